@@ -1,0 +1,26 @@
+import { expect, test } from './fixtures.ts';
+
+test('the page opens in Chromium on its first screen, in Turkish', async ({ page, appUrl }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(appUrl);
+  await expect(page.getByRole('heading', { name: 'Glarvent' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+  expect(await page.locator('meta[name="glarvent-api-url"]').getAttribute('content')).toMatch(
+    /^http:\/\/127\.0\.0\.1:\d+$/,
+  );
+  expect(errors).toEqual([]);
+});
+
+test('the stand-in answers the page origin across origins', async ({ page, appUrl, service }) => {
+  await page.goto(appUrl);
+  const status = await page.evaluate(async (api) => {
+    const res = await fetch(`${api}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'sahip@demo-optik.test', password: 'yanlis', trustedDevice: true }),
+    });
+    return { status: res.status, body: (await res.json()) as unknown };
+  }, service.url);
+  expect(status).toEqual({ status: 401, body: { message: 'E-posta adresi veya şifre hatalı.' } });
+});

@@ -1,0 +1,29 @@
+import { test as base } from '@playwright/test';
+import { startPageServer } from '../scripts/pageServer.ts';
+import { PAGE_DIR } from '../scripts/buildPage.ts';
+import { startService, type RunningService } from '../standin/service/server.ts';
+
+export const DEMO_PASSWORD = 'e2e-demo-parola';
+
+interface Stack {
+  /** The stand-in cloud service, in memory, on a free loopback port. */
+  service: RunningService;
+  /** Address of the built page, which calls that service. */
+  appUrl: string;
+}
+
+// One stand-in and one page server per test, so tests never see each other's data.
+export const test = base.extend<Stack>({
+  service: async ({}, use) => {
+    const service = await startService(0, { settings: { demoPassword: DEMO_PASSWORD } });
+    await use(service);
+    await service.close();
+  },
+  appUrl: async ({ service }, use) => {
+    const page = await startPageServer(PAGE_DIR, service.url);
+    await use(`${page.url}/`);
+    await page.close();
+  },
+});
+
+export { expect } from '@playwright/test';

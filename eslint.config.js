@@ -1,0 +1,64 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+// Imports go one way: the page may take only types from the host's bridge,
+// the host never reaches into the page, the stand-ins speak HTTP only.
+const pageRestrictions = {
+  patterns: [
+    {
+      group: ['**/host/**', '!**/host/bridge', '!**/host/bridge/**'],
+      message: 'The page talks to the host only through the bridge.',
+    },
+    {
+      group: ['**/host/bridge', '**/host/bridge/**'],
+      allowTypeImports: true,
+      message: 'The page may import only types from host/bridge.',
+    },
+    { group: ['**/standin/**'], message: 'The page reaches the stand-ins over HTTP only.' },
+  ],
+};
+const hostRestrictions = {
+  patterns: [
+    { group: ['**/src/**'], message: 'The host never imports the page.' },
+    { group: ['**/standin/**'], message: 'The host reaches the stand-ins over the network only.' },
+  ],
+};
+const standinRestrictions = {
+  patterns: [
+    { group: ['**/src/**', '**/host/**'], message: 'The stand-ins import neither the page nor the host.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', pageRestrictions] },
+  },
+  {
+    files: ['host/**/*.ts'],
+    languageOptions: { globals: globals.node },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', hostRestrictions] },
+  },
+  {
+    files: ['standin/**/*.ts'],
+    languageOptions: { globals: globals.node },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', standinRestrictions] },
+  },
+  {
+    files: ['scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  // Playwright fixtures take their dependencies by destructuring, even none.
+  { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
+);

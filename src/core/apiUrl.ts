@@ -1,0 +1,20 @@
+// The cloud service's origin: a build setting. The program that serves the
+// page files (the desktop host, `npm start`, the end-to-end server) may name
+// another origin in <meta name="glarvent-api-url">; it is read once, so the
+// value never changes while the page runs.
+const DEFAULT_API_URL = 'http://127.0.0.1:5260';
+
+function readApiUrl(): string {
+  const fromPage =
+    typeof document === 'undefined'
+      ? null
+      : document.querySelector('meta[name="glarvent-api-url"]')?.getAttribute('content');
+  const raw = fromPage?.trim() || import.meta.env.VITE_GLARVENT_API_URL?.trim() || DEFAULT_API_URL;
+  return raw.replace(/\/+$/, '');
+}
+
+export const API_URL = readApiUrl();
+
+export function getApiUrl(): string {
+  return API_URL;
+}

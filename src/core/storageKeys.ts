@@ -1,0 +1,54 @@
+// Every key the page keeps in its persistent store, its per-window store or
+// its local database is declared here once, with who it belongs to and what
+// clears it. Sales waiting in the offline queue are never cleared by sign-out.
+
+/** persistent: localStorage; window: sessionStorage; database: IndexedDB. */
+export type StoreKind = 'persistent' | 'window' | 'database';
+
+/** Whose value it is: the whole computer, one shop, one user of a shop, or one window. */
+export type KeyScope = 'computer' | 'tenant' | 'user' | 'window';
+
+export type ClearedBy = 'sign-out' | 'branch-switch' | 'never';
+
+export interface StoredKey {
+  /** The key itself, or its prefix when `prefix` is set (the rest names the tenant or user). */
+  readonly key: string;
+  readonly store: StoreKind;
+  readonly scope: KeyScope;
+  readonly clearedBy: readonly ClearedBy[];
+  readonly prefix?: boolean;
+  readonly holds: string;
+}
+
+export const STORAGE_KEYS = {
+  accessToken: {
+    key: 'glarvent.accessToken',
+    store: 'persistent',
+    scope: 'user',
+    clearedBy: ['sign-out'],
+    holds: 'access token of the signed-in user',
+  },
+  refreshToken: {
+    key: 'glarvent.refreshToken',
+    store: 'persistent',
+    scope: 'user',
+    clearedBy: ['sign-out'],
+    holds: 'refresh token of the signed-in user',
+  },
+  user: {
+    key: 'glarvent.user',
+    store: 'persistent',
+    scope: 'user',
+    clearedBy: ['sign-out'],
+    holds: 'the signed-in user as JSON',
+  },
+} as const satisfies Record<string, StoredKey>;
+
+/**
+ * Key of a value that belongs to one shop (and one user of it): the base key
+ * followed by the tenant and, for personal values, the user. A second shop
+ * signing in on the same computer never reads the first one's value.
+ */
+export function tenantScopedKey(base: string, tenantId: string, userId?: string): string {
+  return userId ? `${base}:${tenantId}:${userId}` : `${base}:${tenantId}`;
+}

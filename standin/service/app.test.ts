@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { createService } from './app.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from './seed.ts';
+
+const PASSWORD = 'test-parola';
+
+function setup() {
+  let clock = Date.parse('2026-12-28T09:00:00Z');
+  const { app, db } = createService({
+    settings: { demoPassword: PASSWORD, accessTtlSeconds: 60, refreshTtlSeconds: 3600 },
+    now: () => clock,
+  });
+  const call = (path: string, init: { method?: string; body?: unknown; token?: string; raw?: string } = {}) =>
+    app.request(path, {
+      method: init.method ?? (init.body !== undefined || init.raw !== undefined ? 'POST' : 'GET'),
+      headers: {
+        'Content-Type': 'application/json',
+        ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+      },
+      body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
+    });
+  const login = async (email: string = DEMO_USERS[0].email) => {
+    const res = await call('/api/v1/auth/login', {
+      body: { email, password: PASSWORD, trustedDevice: true },
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as { accessToken: string; refreshToken: string; user: Record<string, unknown> };
+  };
+  return { call, login, db, advance: (ms: number) => (clock += ms) };
+}
+
+describe('stand-in sign-in', () => {
+  it('signs in and answers the user record of the shop and branch', async () => {
+    const { login, call } = setup();
+    const auth = await login('SAHIP@Demo-Optik.test');
+    expect(auth.accessToken.split('.')).toHaveLength(3);
+    expect(auth.user).toMatchObject({
+      email: DEMO_USERS[0].email,
+      role: 'Owner',
+      tenantType: 'Store',
+      tenantName: 'Demo Optik',
+      branchId: DEMO_BRANCHES[0].id,
+      branchName: 'Merkez Şube',
+      disabledModules: [],
+    });
+    const me = await call('/api/v1/auth/me', { token: auth.accessToken });
+    expect(await me.json()).toEqual(auth.user);
+  });
+
+  it('gives each role its own permission keys', async () => {
+    const { login } = setup();
+    const admin = (await login(DEMO_USERS[1].email)).user;
+    const cashier = (await login(DEMO_USERS[2].email)).user;
+    expect(admin.permissions).not.toContain('tenant.staff');
+    expect(admin.permissions).toContain('tenant.customers.sensitive');
+    expect(cashier.permissions).toContain('tenant.pos');
+    expect(cashier.permissions).not.toContain('tenant.stock.cost.view');
+    expect(cashier.roleName).toBe('Personel');
+  });
+
+  it.each([
+    [
+      'wrong password',
+      { email: DEMO_USERS[0].email, password: 'yanlis' },
+      401,
+      'E-posta adresi veya şifre hatalı.',
+    ],
+    [
+      'unknown address',
+      { email: 'kimse@yok.test', password: PASSWORD },
+      401,
+      'E-posta adresi veya şifre hatalı.',
+    ],
+    ['missing password', { email: DEMO_USERS[0].email }, 400, 'Şifre gerekli.'],
+    ['blank e-mail', { email: '  ', password: PASSWORD }, 400, 'E-posta adresi gerekli.'],
+    ['not an object', [1, 2], 400, 'İstek gövdesi bir JSON nesnesi olmalı.'],
+  ])('refuses a sign-in with %s', async (_name, body, status, message) => {
+    const { call } = setup();
+    const res = await call('/api/v1/auth/login', { body });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ message });
+  });
+
+  it('answers broken JSON with 400, never a crash', async () => {
+    const { call } = setup();
+    const res = await call('/api/v1/auth/login', { raw: '{"email": ' });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message: 'İstek gövdesi geçerli bir JSON değil.' });
+  });
+});
+
+describe('stand-in tokens', () => {
+  it('rotates refresh tokens: the new pair works, the spent one is refused', async () => {
+    const { login, call } = setup();
+    const first = await login();
+    const res = await call('/api/v1/auth/refresh', {
+      body: { refreshToken: first.refreshToken },
+      token: first.accessToken,
+    });
+    expect(res.status).toBe(200);
+    const second = (await res.json()) as { accessToken: string; refreshToken: string; user: unknown };
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    expect(second.user).toEqual(first.user);
+    expect((await call('/api/v1/auth/me', { token: second.accessToken })).status).toBe(200);
+
+    const again = await call('/api/v1/auth/refresh', { body: { refreshToken: first.refreshToken } });
+    expect(again.status).toBe(401);
+    expect((await again.json()) as object).toHaveProperty('message');
+    expect((await call('/api/v1/auth/refresh', { body: { refreshToken: 'bilinmeyen' } })).status).toBe(401);
+  });
+
+  it('refuses an expired access token and an expired refresh token', async () => {
+    const { login, call, advance } = setup();
+    const auth = await login();
+    advance(61_000);
+    const me = await call('/api/v1/auth/me', { token: auth.accessToken });
+    expect(me.status).toBe(401);
+    expect(await me.json()).toEqual({ message: 'Oturum geçersiz veya süresi dolmuş.' });
+    expect((await call('/api/v1/auth/refresh', { body: { refreshToken: auth.refreshToken } })).status).toBe(
+      200,
+    );
+
+    const later = await login();
+    advance(3_601_000);
+    expect((await call('/api/v1/auth/refresh', { body: { refreshToken: later.refreshToken } })).status).toBe(
+      401,
+    );
+  });
+
+  it('refuses a token whose signature does not match', async () => {
+    const { login, call } = setup();
+    const [head, payload] = (await login()).accessToken.split('.');
+    const forged = JSON.parse(Buffer.from(payload!, 'base64url').toString()) as Record<string, unknown>;
+    forged.sub = DEMO_USERS[2].id;
+    const token = `${head}.${Buffer.from(JSON.stringify(forged)).toString('base64url')}.AAAA`;
+    expect((await call('/api/v1/auth/me', { token })).status).toBe(401);
+    expect((await call('/api/v1/auth/me')).status).toBe(401);
+  });
+
+  it('ends the session of the refresh token at sign-out', async () => {
+    const { login, call } = setup();
+    const auth = await login();
+    const out = await call('/api/v1/auth/logout', {
+      body: { refreshToken: auth.refreshToken },
+      token: auth.accessToken,
+    });
+    expect(out.status).toBe(204);
+    expect((await call('/api/v1/auth/refresh', { body: { refreshToken: auth.refreshToken } })).status).toBe(
+      401,
+    );
+    expect((await call('/api/v1/auth/logout', { raw: 'bozuk' })).status).toBe(204);
+  });
+});
+
+describe('stand-in system paths', () => {
+  it('answers health on both addresses', async () => {
+    const { call } = setup();
+    expect((await call('/health')).status).toBe(200);
+    expect((await call('/api/v1/health')).status).toBe(200);
+  });
+
+  it('keeps client error reports without the token they carry', async () => {
+    const { call, db } = setup();
+    const res = await call('/api/v1/client-errors', {
+      body: {
+        app: 'desktop',
+        version: 'desktop',
+        token: 'eyJgizli.jeton.degeri',
+        events: [{ kind: 'error' }],
+      },
+    });
+    expect(res.status).toBe(204);
+    const row = db.prepare('SELECT body FROM client_errors').get() as { body: string };
+    expect(row.body).not.toContain('eyJgizli');
+    expect(JSON.parse(row.body)).toMatchObject({ app: 'desktop', events: [{ kind: 'error' }] });
+  });
+
+  it('answers unknown paths with a Turkish 404', async () => {
+    const { call } = setup();
+    const res = await call('/api/v1/yok');
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ message: 'İstenen adres bulunamadı.' });
+  });
+
+  it('lets loopback pages call it and no other origin', async () => {
+    const { app } = createService({ settings: { demoPassword: PASSWORD } });
+    const preflight = (origin: string) =>
+      app.request('/api/v1/auth/me', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+    expect((await preflight('http://127.0.0.1:41234')).headers.get('access-control-allow-origin')).toBe(
+      'http://127.0.0.1:41234',
+    );
+    expect((await preflight('https://kotu.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

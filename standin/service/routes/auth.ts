@@ -1,0 +1,67 @@
+import { Hono } from 'hono';
+import { requireAuth, type AppEnv, type Service } from '../context.ts';
+import { readJsonRecord, requireText, unauthorized } from '../errors.ts';
+import { verifyPassword } from '../passwords.ts';
+import { OWNER_PERMISSIONS } from '../seed.ts';
+import { findUserByEmail, userRecord } from '../users.ts';
+
+const WRONG_LOGIN = 'E-posta adresi veya şifre hatalı.';
+
+export function authRoutes(service: Service) {
+  const { db, tokens } = service;
+  const app = new Hono<AppEnv>();
+
+  const authResponse = (userId: string, tenantId: string, branchId: string | null) => {
+    const user = userRecord(db, userId, branchId, OWNER_PERMISSIONS);
+    if (!user) throw unauthorized();
+    const branch = (user.branchId as string | null) ?? null;
+    return {
+      accessToken: tokens.issueAccessToken(userId, tenantId, branch),
+      refreshToken: tokens.issueRefreshToken(userId, branch),
+      user,
+    };
+  };
+
+  app.post('/login', async (c) => {
+    const body = await readJsonRecord(c);
+    const email = requireText(body, 'email', 'E-posta adresi').trim().toLowerCase();
+    const password = requireText(body, 'password', 'Şifre');
+    const user = findUserByEmail(db, email);
+    // Same answer for an unknown address and a wrong password.
+    if (!user || !verifyPassword(password, user.password_hash)) throw unauthorized(WRONG_LOGIN);
+    return c.json(authResponse(user.id, user.tenant_id, user.branch_id));
+  });
+
+  app.post('/refresh', async (c) => {
+    const body = await readJsonRecord(c);
+    const refreshToken = requireText(body, 'refreshToken', 'Yenileme anahtarı');
+    const spent = tokens.spendRefreshToken(refreshToken);
+    if (!spent) throw unauthorized('Oturum yenilenemedi. Lütfen yeniden giriş yapın.');
+    const row = db.prepare('SELECT tenant_id FROM users WHERE id = ?').get(spent.userId) as
+      { tenant_id: string } | undefined;
+    if (!row) throw unauthorized('Oturum yenilenemedi. Lütfen yeniden giriş yapın.');
+    return c.json(authResponse(spent.userId, row.tenant_id, spent.branchId));
+  });
+
+  app.get('/me', requireAuth(service), (c) => {
+    const claims = c.get('claims');
+    const user = userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS);
+    if (!user) throw unauthorized();
+    return c.json(user);
+  });
+
+  // Ends the session the refresh token belongs to; answers 204 whatever the token.
+  app.post('/logout', async (c) => {
+    const text = await c.req.text();
+    try {
+      const body = JSON.parse(text) as { refreshToken?: unknown };
+      if (typeof body?.refreshToken === 'string' && body.refreshToken)
+        tokens.revokeRefreshToken(body.refreshToken);
+    } catch {
+      // Nothing to revoke.
+    }
+    return c.body(null, 204);
+  });
+
+  return app;
+}

@@ -1,0 +1,45 @@
+import os from 'node:os';
+import path from 'node:path';
+
+export interface ServiceSettings {
+  /** Lifetime of an access token, seconds. */
+  accessTtlSeconds: number;
+  /** Lifetime of a refresh token, seconds. */
+  refreshTtlSeconds: number;
+  /** Password of the demo accounts. */
+  demoPassword: string;
+  /** Origins besides loopback ones that may call the service from a page. */
+  extraOrigins: string[];
+}
+
+export const DEFAULT_PORT = 5260;
+export const DEFAULT_DEMO_PASSWORD = 'demo-optik-2026';
+
+function positiveNumber(raw: string | undefined, fallback: number): number {
+  const n = Number(raw);
+  return raw && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  return {
+    accessTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_ACCESS_TTL, 15 * 60),
+    refreshTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_REFRESH_TTL, 30 * 24 * 3600),
+    demoPassword: env.GLARVENT_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    extraOrigins: (env.GLARVENT_STANDIN_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  };
+}
+
+/** The stand-in's data folder of this user, as the operating system places such folders. */
+export function defaultDataDir(env: NodeJS.ProcessEnv = process.env): string {
+  const home = os.homedir();
+  if (process.platform === 'win32') {
+    return path.join(env.LOCALAPPDATA || path.join(home, 'AppData', 'Local'), 'Glarvent', 'standin');
+  }
+  if (process.platform === 'darwin') {
+    return path.join(home, 'Library', 'Application Support', 'Glarvent', 'standin');
+  }
+  return path.join(env.XDG_DATA_HOME || path.join(home, '.local', 'share'), 'glarvent', 'standin');
+}
