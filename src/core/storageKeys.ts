@@ -42,6 +42,35 @@ export const STORAGE_KEYS = {
     clearedBy: ['sign-out'],
     holds: 'the signed-in user as JSON',
   },
+  cookieConsent: {
+    key: 'glarvent.cookie-consent',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'cookie choice of this computer: "accepted" or "rejected"',
+  },
+  privacyMode: {
+    key: 'glarvent.privacy',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'privacy mode of the header: "1" on, "0" off',
+  },
+  navRail: {
+    key: 'glarvent.nav.rail',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'navigation as a narrow rail: "1" narrow, "0" full',
+  },
+  accessDenied: {
+    key: 'glarvent.accessDenied',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['never'],
+    holds:
+      '"1" after the protected route turned the user away; the layout removes it when it shows the notice',
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**

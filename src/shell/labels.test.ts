@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { ACTIVITY_ACTION_LABELS, activityActionLabel, activityEntityLabel } from './activityLabels';
+import { invoiceStatusLabel, isPortionSale, paymentLabel } from './saleLabels';
+
+describe('activity labels', () => {
+  it.each([
+    ['SALE', 'Satış'],
+    ['customer_note', 'Müşteri notu'],
+    ['invoice', 'Kayıt'],
+    ['constructor', 'Kayıt'],
+    [null, 'Kayıt'],
+  ])('entity %s is %s', (type, label) => {
+    expect(activityEntityLabel(type)).toBe(label);
+  });
+
+  it('words known actions and shows others as they came', () => {
+    expect(Object.keys(ACTIVITY_ACTION_LABELS).map(activityActionLabel)).toEqual(
+      Object.values(ACTIVITY_ACTION_LABELS),
+    );
+    expect(activityActionLabel('Cancelled')).toBe('İptal etti');
+    expect(activityActionLabel('archived')).toBe('archived');
+  });
+});
+
+describe('sale and payment labels', () => {
+  it.each([
+    ['Nakit', 'Nakit'],
+    ['Kredi Kartı', 'Kart'],
+    ['kart', 'Kart'],
+    ['Açık Hesap', 'Açık Hesap'],
+    ['acik hesap', 'Açık Hesap'],
+    ['Havale', 'Havale'],
+    ['Karma (nakit + kart)', 'Nakit'],
+  ])('payment %s is %s', (method, label) => {
+    expect(paymentLabel(method)).toBe(label);
+  });
+
+  it.each([
+    ['pending', 'GİB kuyruğunda (gönderilmedi)'],
+    ['issued', 'Kuyrukta işaretli (GİB canlı değil)'],
+    ['failed', 'Başarısız'],
+    ['sent', 'Yok'],
+    [undefined, 'Yok'],
+  ])('invoice state %s is %s', (status, text) => {
+    expect(invoiceStatusLabel(status)).toBe(text);
+  });
+
+  it.each([
+    [{ paymentMethod: 'Karma' }, true],
+    [{ paymentMethod: '3 Taksit' }, true],
+    [{ paymentMethod: 'Açık Hesap' }, true],
+    [{ paymentMethod: 'Nakit', isInstallment: true }, true],
+    [{ paymentMethod: 'Kredi Kartı' }, false],
+    [{}, false],
+  ])('portion sale %j is %s', (sale, expected) => {
+    expect(isPortionSale(sale)).toBe(expected);
+  });
+});
