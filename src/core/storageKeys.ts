@@ -71,6 +71,20 @@ export const STORAGE_KEYS = {
     holds:
       '"1" after the protected route turned the user away; the layout removes it when it shows the notice',
   },
+  darkMode: {
+    key: 'glarvent.ui.darkMode',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'the panel drawn dark: "1", or light: "0"',
+  },
+  navHistory: {
+    key: 'glarvent.app.navHistory.v1',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['never'],
+    holds: 'the in-app addresses this window has shown, oldest first, as a JSON array (at most 30)',
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**
