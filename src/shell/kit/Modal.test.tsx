@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Modal } from './Modal';
+import { PanelFormModal } from './PanelFormModal';
+
+describe('Modal and PanelFormModal', () => {
+  it('Escape, even from a text field, closes every open Modal and never the form frame', () => {
+    const closeA = vi.fn();
+    const closeB = vi.fn();
+    const closeForm = vi.fn();
+    render(
+      <>
+        <PanelFormModal open title="Yeni reçete" onClose={closeForm}>
+          <input aria-label="Not" />
+        </PanelFormModal>
+        <Modal title="Geri bildirim" onClose={closeA}>
+          <input aria-label="Mesaj" />
+        </Modal>
+        <Modal title="Yenilikler" onClose={closeB} />
+      </>,
+    );
+    const field = screen.getByRole('textbox', { name: 'Mesaj' });
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(closeA).toHaveBeenCalledTimes(1);
+    expect(closeB).toHaveBeenCalledTimes(1);
+    expect(closeForm).not.toHaveBeenCalled();
+  });
+
+  it('a click on the dimmed area closes a Modal, not the form frame; clicks inside close neither', () => {
+    const closeModal = vi.fn();
+    const closeForm = vi.fn();
+    const { unmount } = render(
+      <Modal title="Yenilikler" onClose={closeModal}>
+        <p>Notlar</p>
+      </Modal>,
+    );
+    fireEvent.click(screen.getByText('Notlar'));
+    expect(closeModal).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('dialog', { name: 'Yenilikler' }));
+    expect(closeModal).toHaveBeenCalledTimes(1);
+    unmount();
+
+    render(
+      <PanelFormModal open title="Toptancı düzenle" onClose={closeForm}>
+        <p>Form</p>
+      </PanelFormModal>,
+    );
+    fireEvent.click(screen.getByRole('dialog', { name: 'Toptancı düzenle' }).parentElement!);
+    expect(closeForm).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(closeForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('the close buttons never submit the form around them', () => {
+    const submit = vi.fn((e: { preventDefault: () => void }) => e.preventDefault());
+    render(
+      <form onSubmit={submit}>
+        <PanelFormModal open title="Satış ekle" onClose={() => {}}>
+          <Modal title="Uyarı" onClose={() => {}} />
+        </PanelFormModal>
+      </form>,
+    );
+    for (const button of screen.getAllByRole('button', { name: 'Kapat' })) fireEvent.click(button);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ compact: true, wide: true }, 'compact'],
+    [{ full: true, compact: true }, 'full'],
+    [{ wide: true }, 'wide'],
+    [{}, 'normal'],
+  ])('sizes %o as %s', (flags, size) => {
+    render(<PanelFormModal open title="Alım grubu detayı" onClose={() => {}} {...flags} />);
+    expect(screen.getByRole('dialog')).toHaveAttribute('data-size', size);
+  });
+
+  it('renders no element at all while closed', () => {
+    const { container } = render(<PanelFormModal open={false} title="Profili düzenle" onClose={() => {}} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});

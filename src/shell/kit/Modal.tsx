@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { CloseButton } from './CloseButton';
+import { useEscapeKey } from './useEscapeKey';
+
+export interface ModalProps {
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * The small dialog for short content. Shown while rendered; Escape, the
+ * backdrop and "Kapat" all ask the host to close it. It lies above every
+ * other overlay of the kit.
+ */
+export function Modal({ title, onClose, children }: ModalProps) {
+  useEscapeKey(onClose);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      className="fixed inset-0 z-[560] flex items-end justify-center bg-slate-900/50 sm:items-center sm:p-4"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div
+        className="flex max-h-[90vh] w-full max-w-[32rem] flex-col overflow-y-auto rounded-t-2xl bg-white shadow-xl sm:rounded-2xl"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="flex items-center justify-between gap-3 px-5 pt-4 pb-2">
+          <h2 className="text-base font-semibold text-slate-900">{title}</h2>
+          <CloseButton onClick={onClose} className="size-9" />
+        </div>
+        <div className="px-5 pb-5">{children}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { CloseButton } from './CloseButton';
+
+export interface PanelFormModalProps {
+  open: boolean;
+  title: string;
+  onClose: () => void;
+  children?: ReactNode;
+  wide?: boolean;
+  compact?: boolean;
+  full?: boolean;
+}
+
+const SHEET = 'w-full rounded-t-2xl sm:m-4 sm:rounded-2xl';
+const SIZES = {
+  full: 'h-full w-full max-w-[1480px] sm:m-3 sm:h-[calc(100%-1.5rem)] sm:w-[calc(100%-1.5rem)] sm:rounded-2xl',
+  compact: `max-h-[78vh] max-w-[48rem] ${SHEET}`,
+  wide: `max-h-[92vh] max-w-[64rem] ${SHEET}`,
+  normal: `max-h-[92vh] max-w-[48rem] ${SHEET}`,
+};
+
+/**
+ * The large frame of create and edit forms. Closed only by its own "Kapat"
+ * or the form's actions: Escape and the dimmed area do nothing, so a half
+ * filled form is not lost by a stray key or click. The lowest overlay layer.
+ */
+export function PanelFormModal({ open, title, onClose, children, wide, compact, full }: PanelFormModalProps) {
+  if (!open) return null;
+  const size = full ? 'full' : compact ? 'compact' : wide ? 'wide' : 'normal';
+  return (
+    <div
+      className={`fixed inset-0 z-50 flex justify-center bg-slate-900/50 ${
+        size === 'full' ? 'items-stretch sm:items-center' : 'items-end sm:items-center'
+      }`}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="panel-form-modal-title"
+        data-size={size}
+        className={`flex flex-col overflow-hidden bg-white shadow-xl ${SIZES[size]}`}
+      >
+        <div className="flex shrink-0 items-center justify-between gap-3 border-b border-slate-200 py-2 pr-2 pl-5">
+          <h2 id="panel-form-modal-title" className="text-lg font-semibold text-slate-900">
+            {title}
+          </h2>
+          <CloseButton onClick={onClose} className="size-11" />
+        </div>
+        <div className="min-h-0 flex-1 overflow-y-auto">{children}</div>
+      </div>
+    </div>
+  );
+}
