@@ -1,0 +1,38 @@
+import { useId, type ReactNode } from 'react';
+import { ChevronDown } from 'lucide-react';
+
+export interface CollapsibleSectionProps {
+  title: string;
+  icon?: ReactNode;
+  open: boolean;
+  onToggle: () => void;
+  children?: ReactNode;
+}
+
+/** A card whose body is rendered only while open, so its state starts afresh on every opening. */
+export function CollapsibleSection({ title, icon, open, onToggle, children }: CollapsibleSectionProps) {
+  const bodyId = useId();
+  return (
+    <section className="rounded-2xl border border-slate-200 bg-white">
+      <button
+        type="button"
+        onClick={onToggle}
+        aria-expanded={open}
+        aria-controls={open ? bodyId : undefined}
+        className="flex w-full items-center gap-2 px-4 py-3 text-left font-semibold text-slate-800 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-brand-cyan"
+      >
+        {icon ? <span className="text-brand-blue [&>svg]:size-5">{icon}</span> : null}
+        <span className="flex-1">{title}</span>
+        <ChevronDown
+          className={`size-5 text-slate-400 transition-transform ${open ? 'rotate-180' : ''}`}
+          aria-hidden
+        />
+      </button>
+      {open ? (
+        <div id={bodyId} className="border-t border-slate-200 px-4 py-3">
+          {children}
+        </div>
+      ) : null}
+    </section>
+  );
+}
