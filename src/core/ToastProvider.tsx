@@ -28,13 +28,14 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
   // Made once: screens may hold the services without redrawing.
   const [services] = useState(() => {
+    const forgetTimer = (timers: Map<string, ReturnType<typeof setTimeout>>, id: string) => {
+      clearTimeout(timers.get(id));
+      timers.delete(id);
+    };
+
     const dismiss = (id: string) => {
       setToasts((list) => list.filter((t) => t.id !== id));
-      const timer = closeTimers.current.get(id);
-      if (timer !== undefined) {
-        clearTimeout(timer);
-        closeTimers.current.delete(id);
-      }
+      forgetTimer(closeTimers.current, id);
     };
 
     const push = (message: string, type: ToastItem['type'], durationMs = TOAST_MS) => {
@@ -48,11 +49,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
 
     const removeUndo = (id: string) => {
       setUndoItems((list) => list.filter((u) => u.id !== id));
-      const timer = undoTimers.current.get(id);
-      if (timer !== undefined) {
-        clearTimeout(timer);
-        undoTimers.current.delete(id);
-      }
+      forgetTimer(undoTimers.current, id);
     };
 
     const showUndo = (message: string, onUndo: () => unknown, durationMs = UNDO_MS) => {

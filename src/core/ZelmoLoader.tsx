@@ -5,8 +5,15 @@ import { useId } from 'react';
 
 const CYAN = '#06b6d4';
 const NAVY = '#0b1d45';
-// Eased in and out between the key times of the blink.
-const EASE = '0.42 0 0.58 1';
+// The lid is hidden until 42 % of the cycle, shut from 48 % to 52 %, hidden
+// again from 58 %, eased in and out between.
+const BLINK = {
+  keyTimes: '0;0.42;0.48;0.52;0.58;1',
+  calcMode: 'spline',
+  keySplines: Array(5).fill('0.42 0 0.58 1').join(';'),
+  dur: '3.2s',
+  repeatCount: 'indefinite',
+} as const;
 
 export function LoaderEmblem() {
   const gradientId = `eye-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -66,24 +73,12 @@ export function LoaderEmblem() {
         {/* The lid closes about the eye's centre (40, 38). */}
         <g transform="translate(40 38)">
           <g opacity="0" transform="scale(1 0)">
-            <animate
-              attributeName="opacity"
-              values="0;0;1;1;0;0"
-              keyTimes="0;0.42;0.48;0.52;0.58;1"
-              calcMode="spline"
-              keySplines={Array(5).fill(EASE).join(';')}
-              dur="3.2s"
-              repeatCount="indefinite"
-            />
+            <animate attributeName="opacity" values="0;0;1;1;0;0" {...BLINK} />
             <animateTransform
               attributeName="transform"
               type="scale"
               values="1 0;1 0;1 1;1 1;1 0;1 0"
-              keyTimes="0;0.42;0.48;0.52;0.58;1"
-              calcMode="spline"
-              keySplines={Array(5).fill(EASE).join(';')}
-              dur="3.2s"
-              repeatCount="indefinite"
+              {...BLINK}
             />
             <rect x="-13" y="-8" width="26" height="16" rx="8" fill={NAVY} />
           </g>
@@ -99,23 +94,31 @@ export interface ZelmoLoaderProps {
   className?: string;
 }
 
-/** The core's loader: fills the space it is given on a light grey ground. */
-export function ZelmoLoader({
+/** The emblem over its message, as a busy status; `look` is the ground and the full-form size. */
+export function LoaderFrame({
   message = 'Yükleniyor...',
   fullScreen = true,
   className = '',
-}: ZelmoLoaderProps) {
+  look,
+}: ZelmoLoaderProps & { look: { ground: string; full: string } }) {
   return (
     <div
       role="status"
       aria-live="polite"
       aria-busy="true"
-      className={`flex flex-col items-center justify-center gap-5 bg-slate-100 ${
-        fullScreen ? 'h-full w-full' : 'w-full py-12'
+      className={`flex flex-col items-center justify-center gap-5 ${look.ground} ${
+        fullScreen ? look.full : 'w-full py-12'
       } ${className}`.trim()}
     >
       <LoaderEmblem />
       <p className="text-sm font-medium text-slate-500">{message}</p>
     </div>
   );
+}
+
+const CORE_LOOK = { ground: 'bg-slate-100', full: 'h-full w-full' };
+
+/** The core's loader: fills the space it is given on a light grey ground. */
+export function ZelmoLoader(props: ZelmoLoaderProps) {
+  return <LoaderFrame {...props} look={CORE_LOOK} />;
 }

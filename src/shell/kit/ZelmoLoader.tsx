@@ -1,25 +1,11 @@
-import { LoaderEmblem, type ZelmoLoaderProps } from '../../core/ZelmoLoader';
+import { LoaderFrame, type ZelmoLoaderProps } from '../../core/ZelmoLoader';
+
+const KIT_LOOK = { ground: 'bg-white', full: 'min-h-screen w-full' };
 
 /**
  * The kit's loader for screens and panels: on white, and in its full form at
  * least as tall as the window (the core's own loader fills its container).
  */
-export function ZelmoLoader({
-  message = 'Yükleniyor...',
-  fullScreen = true,
-  className = '',
-}: ZelmoLoaderProps) {
-  return (
-    <div
-      role="status"
-      aria-live="polite"
-      aria-busy="true"
-      className={`flex flex-col items-center justify-center gap-5 bg-white ${
-        fullScreen ? 'min-h-screen w-full' : 'w-full py-12'
-      } ${className}`.trim()}
-    >
-      <LoaderEmblem />
-      <p className="text-sm font-medium text-slate-500">{message}</p>
-    </div>
-  );
+export function ZelmoLoader(props: ZelmoLoaderProps) {
+  return <LoaderFrame {...props} look={KIT_LOOK} />;
 }
