@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import {
+  parseAmount,
+  parseBalanceAmount,
+  parseSignedDecimal,
+  sanitizeAmountInput,
+  sanitizeDecimalInput,
+  sanitizeIntegerInput,
+  sanitizeMoneyInput,
+  sanitizeSignedDecimalInput,
+} from './numberInput';
+
+describe('parseAmount', () => {
+  it.each([
+    ['1.234,56', 1234.56],
+    ['1,234.56', 1234.56],
+    ['1,234', 1.234],
+    ['1.234', 1234],
+    ['1.234.567', 1234567],
+    ['0.500', 500],
+    ['1,234,567', 1234567],
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    ['1.23', 1.23],
+    ['1.2345.67', 12345.67],
+    ['1.2.3', 12.3],
+    ['1 234,5', 1234.5],
+    ['\u00a01\u202f234,5 ', 1234.5],
+    ['12abc', 12],
+    ['1e3', 1000],
+    ['-', 0],
+    ['', 0],
+    ['abc', 0],
+    ['-5', 0],
+    ['999999999999', 999_999_999],
+  ])('%j → %d', (text, expected) => {
+    expect(parseAmount(text)).toBe(expected);
+  });
+
+  it('keeps the sign only when negatives are allowed, within the same bound', () => {
+    expect(parseAmount('-5', { allowNegative: true })).toBe(-5);
+    expect(parseBalanceAmount('-1.234,5')).toBe(-1234.5);
+    expect(parseBalanceAmount('-999999999999')).toBe(-999_999_999);
+    expect(Object.is(parseBalanceAmount('-0'), 0)).toBe(true);
+  });
+});
+
+describe('parseSignedDecimal', () => {
+  it.each([
+    ['-2,25', 0, -2.25],
+    ['+1.5', 0, 1.5],
+    ['abc', 5, 5],
+    ['', 7, 7],
+    ['-', 7, 7],
+    ['1.234,5', 0, 1.234],
+    ['-99999999999', 0, -999_999_999],
+  ])('%j (fallback %d) → %d', (text, fallback, expected) => {
+    expect(parseSignedDecimal(text, fallback)).toBe(expected);
+  });
+});
+
+describe('sanitizers', () => {
+  it.each([
+    [' 1 234,50 ₺', '1234,50'],
+    ['12-3', '123'],
+    ['--5', '-5'],
+    ['-', '-'],
+    ['', ''],
+    ['12345678901234567890', '1234567890123456'],
+  ])('sanitizeMoneyInput %j → %j', (text, expected) => {
+    expect(sanitizeMoneyInput(text)).toBe(expected);
+  });
+
+  it.each([
+    ['12,5', '12.5'],
+    ['12.555', '12.55'],
+    ['1,2,3', '1.23'],
+    ['1.2.3', '1.23'],
+    ['1234567890,12', '123456789.12'],
+    ['-abc', '-'],
+    ['-0', '-0'],
+    [',5', '.5'],
+    ['12.', '12.'],
+    ['007', '007'],
+  ])('sanitizeDecimalInput %j → %j', (text, expected) => {
+    expect(sanitizeDecimalInput(text)).toBe(expected);
+  });
+
+  it('sanitizeDecimalInput honours its limits', () => {
+    expect(sanitizeDecimalInput('12345,6789', 3, 4)).toBe('1234.678');
+  });
+
+  it.each([
+    ['+1,25', '+1.25'],
+    ['\u22120.5', '-0.5'],
+    ['\u20132,75', '-2.75'],
+    ['\u20143', '-3'],
+    ['+', '+'],
+    ['+abc', '+'],
+    ['+-2', '-2'],
+    ['-', '-'],
+  ])('sanitizeSignedDecimalInput %j → %j', (text, expected) => {
+    expect(sanitizeSignedDecimalInput(text)).toBe(expected);
+  });
+
+  it.each([
+    ['007', '007'],
+    ['-12a3', '-123'],
+    ['12.5', '125'],
+    ['1234567890123', '123456789'],
+    ['-x', '-'],
+    ['x', ''],
+  ])('sanitizeIntegerInput %j → %j', (text, expected) => {
+    expect(sanitizeIntegerInput(text)).toBe(expected);
+  });
+
+  it.each([
+    ['007', '7'],
+    ['000', '0'],
+    ['1a2', '12'],
+    ['abc', ''],
+    ['12345678901', '123456789'],
+  ])('sanitizeAmountInput %j → %j', (text, expected) => {
+    expect(sanitizeAmountInput(text)).toBe(expected);
+  });
+});

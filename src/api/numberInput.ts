@@ -1,0 +1,122 @@
+// What money, decimal and whole-number fields accept on every keystroke, and
+// how their text becomes a number when a form is saved. Nothing here throws:
+// bad text gives the empty text, 0 or the caller's fallback.
+
+/** The largest number of installments any sale, purchase or plan form accepts. */
+export const MAX_INSTALLMENT_COUNT = 60;
+export const maxInstallmentError = `Taksit sayısı en fazla ${MAX_INSTALLMENT_COUNT} olabilir.`;
+
+const AMOUNT_LIMIT = 999_999_999;
+const MINUS_LIKE = /[\u2212\u2013\u2014]/g;
+const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?/i;
+
+export function digitsOnly(value: string): string {
+  return (value ?? '').replace(/[^0-9]/g, '');
+}
+
+export function sanitizeMoneyInput(value: string): string {
+  const text = (value ?? '').replace(/\s/g, '');
+  if (text === '' || text === '-') return text;
+  const negative = text.startsWith('-');
+  const body = (negative ? text.slice(1) : text).replace(/[^0-9.,]/g, '').slice(0, 16);
+  return negative ? `-${body}` : body;
+}
+
+export function sanitizeDecimalInput(value: string, maxDecimals = 2, maxDigits = 9): string {
+  const text = (value ?? '').trim();
+  if (text === '' || text === '-') return text;
+  const negative = text.startsWith('-');
+  const kept = (negative ? text.slice(1) : text).replace(/[^0-9.,]/g, '').replace(',', '.');
+  const point = kept.indexOf('.');
+  const hasPoint = point >= 0;
+  const integer = (hasPoint ? kept.slice(0, point) : kept).slice(0, maxDigits);
+  const decimals = hasPoint ? digitsOnly(kept.slice(point + 1)).slice(0, maxDecimals) : '';
+  if (integer === '' && !hasPoint) return negative ? '-' : '';
+  const result = hasPoint ? `${integer}.${decimals}` : integer;
+  return negative ? `-${result}` : result;
+}
+
+export function sanitizeSignedDecimalInput(value: string, maxDecimals = 2, maxDigits = 9): string {
+  const text = (value ?? '').trim().replace(MINUS_LIKE, '-');
+  const plus = text.startsWith('+');
+  const result = sanitizeDecimalInput(plus ? text.slice(1) : text, maxDecimals, maxDigits);
+  if (result === '') return plus ? '+' : '';
+  if (result === '-') return result;
+  return plus && !result.startsWith('-') ? `+${result}` : result;
+}
+
+export function sanitizeIntegerInput(value: string, maxDigits = 9): string {
+  const text = (value ?? '').trim();
+  if (text === '' || text === '-') return text;
+  const digits = digitsOnly(text).slice(0, maxDigits);
+  const negative = text.startsWith('-');
+  if (digits === '') return negative ? '-' : '';
+  return negative ? `-${digits}` : digits;
+}
+
+/** Whole non-negative amounts: digits only, written back without leading zeros. */
+export function sanitizeAmountInput(value: string, maxDigits = 9): string {
+  const digits = digitsOnly(value).slice(0, maxDigits);
+  return digits === '' ? '' : digits.replace(/^0+(?=\d)/, '');
+}
+
+function readLeadingNumber(text: string): number | null {
+  const match = LEADING_NUMBER.exec(text);
+  return match ? Number(match[0]) : null;
+}
+
+function clamp(value: number, min: number, max: number): number {
+  // "+ 0" turns a minus zero into zero.
+  return Math.min(max, Math.max(min, value)) + 0;
+}
+
+/** Decides which of the points and commas is the decimal mark and returns a plain number text. */
+function resolveDecimalMark(text: string): string {
+  const lastComma = text.lastIndexOf(',');
+  const lastPoint = text.lastIndexOf('.');
+  if (lastComma >= 0 && lastPoint >= 0) {
+    return lastComma > lastPoint
+      ? text.replace(/\./g, '').replace(',', '.')
+      : text.replace(/,/g, '');
+  }
+  if (lastComma >= 0) {
+    return /^\d{1,3}(?:,\d{3}){2,}$/.test(text) ? text.replace(/,/g, '') : text.replace(',', '.');
+  }
+  if (lastPoint >= 0) {
+    if (/^\d{1,3}(?:\.\d{3})+$/.test(text)) return text.replace(/\./g, '');
+    if (text.indexOf('.') !== lastPoint) {
+      return text.slice(0, lastPoint).replace(/\./g, '') + text.slice(lastPoint);
+    }
+  }
+  return text;
+}
+
+/**
+ * Reads money and quantities: a comma or a point may be the decimal mark,
+ * «1.234,56» and «1,234.56» are both 1234.56, a lone «1.234» groups thousands
+ * while «1,234» is a decimal comma. Clamped to 0 … 999,999,999 (or ± with
+ * `allowNegative`).
+ */
+export function parseAmount(value: string, options: { allowNegative?: boolean } = {}): number {
+  const text = (value ?? '').replace(/\s/g, '');
+  if (text === '' || text === '-') return 0;
+  const negative = text.startsWith('-');
+  const read = readLeadingNumber(resolveDecimalMark(negative ? text.slice(1) : text));
+  if (read === null) return 0;
+  const signed = negative ? -read : read;
+  return clamp(signed, options.allowNegative ? -AMOUNT_LIMIT : 0, AMOUNT_LIMIT);
+}
+
+/** The balance field of the customer forms, which may be negative. */
+export function parseBalanceAmount(value: string): number {
+  return parseAmount(value, { allowNegative: true });
+}
+
+/** Eye powers and other signed decimals; no thousands grouping («1.234,5» reads 1.234). */
+export function parseSignedDecimal(value: string, fallback = 0): number {
+  const text = (value ?? '').trim();
+  if (text === '' || text === '-') return fallback;
+  const read = readLeadingNumber(text.replace(',', '.'));
+  if (read === null) return fallback;
+  return clamp(read, -AMOUNT_LIMIT, AMOUNT_LIMIT);
+}
