@@ -1,0 +1,27 @@
+// Two money texts with different uses; keep them apart.
+
+const wholeLira = new Intl.NumberFormat('tr-TR', {
+  style: 'currency',
+  currency: 'TRY',
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 0,
+  signDisplay: 'negative',
+});
+
+const twoDecimals = new Intl.NumberFormat('tr-TR', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
+
+const finite = (value: number) => (Number.isFinite(value) ? value : 0);
+
+/** Whole lira with the sign in front, halves away from zero: 1234.5 → «₺1.235». */
+export function formatMoney(value: number): string {
+  return wholeLira.format(finite(value));
+}
+
+/** Two decimals followed by a blank and the lira sign: 1234.5 → «1.234,50 ₺». */
+export function formatTry(value: number): string {
+  return `${twoDecimals.format(finite(value))} ₺`;
+}

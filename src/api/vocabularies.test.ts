@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { LENS_STOCK_INDEX_OPTIONS, PRESCRIPTION_LENS_TYPES, productTypeLabel } from './vocabularies';
+import { formatMoney, formatTry } from './moneyText';
+
+describe('productTypeLabel', () => {
+  it.each([
+    ['Frame', 'Çerçeve'],
+    ['LENS', 'Optik Cam'],
+    ['contactlens', 'Kontakt Lens'],
+    ['cerceve', 'cerceve'],
+    [' Glasses ', 'Glasses'],
+    ['  ', 'Diğer'],
+    [undefined, 'Diğer'],
+    [null, 'Diğer'],
+  ])('%j → %j', (value, expected) => {
+    expect(productTypeLabel(value)).toBe(expected);
+  });
+
+  it('uses one text for the sun lens in the stock index and lens type lists', () => {
+    expect(LENS_STOCK_INDEX_OPTIONS.at(-1)).toBe('Güneş camı');
+    expect(PRESCRIPTION_LENS_TYPES).toContain(LENS_STOCK_INDEX_OPTIONS.at(-1));
+  });
+});
+
+describe('money texts', () => {
+  it.each([
+    [0, '₺0'],
+    [1234.5, '₺1.235'],
+    [1234.49, '₺1.234'],
+    [-1234.5, '-₺1.235'],
+    [-0.4, '₺0'],
+    [1_000_000, '₺1.000.000'],
+    [Number.NaN, '₺0'],
+  ])('formatMoney(%d) → %j', (value, expected) => {
+    expect(formatMoney(value)).toBe(expected);
+  });
+
+  it.each([
+    [1234.5, '1.234,50 ₺'],
+    [0, '0,00 ₺'],
+    [-12.345, '-12,35 ₺'],
+    [Number.POSITIVE_INFINITY, '0,00 ₺'],
+  ])('formatTry(%d) → %j', (value, expected) => {
+    expect(formatTry(value)).toBe(expected);
+  });
+});

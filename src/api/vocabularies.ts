@@ -1,0 +1,74 @@
+// The fixed word lists of the optical trade. The chosen text itself is stored
+// on the record, so these are also the values that reach the service.
+
+export const PRODUCT_CATEGORIES = [
+  'Optik Cam',
+  'Güneş Gözlüğü',
+  'Numaralı Cam',
+  'Kontakt Lens',
+  'Çerçeve',
+  'Aksesuar',
+  'Genel',
+] as const;
+
+export const PRODUCT_TYPES = [
+  { value: 'frame', label: 'Çerçeve' },
+  { value: 'lens', label: 'Optik Cam' },
+  { value: 'sunglasses', label: 'Güneş Gözlüğü' },
+  { value: 'contactlens', label: 'Kontakt Lens' },
+  { value: 'accessory', label: 'Aksesuar' },
+  { value: 'other', label: 'Diğer' },
+] as const;
+
+export const LENS_INDEX_OPTIONS = ['1.50', '1.56', '1.57', '1.59', '1.61', '1.67', '1.74'] as const;
+export const LENS_STOCK_INDEX_OPTIONS = [...LENS_INDEX_OPTIONS, 'Güneş camı'] as const;
+export const LENS_DIAMETER_MM_OPTIONS = ['50', '55', '65', '70', '75'] as const;
+export const LENS_MATERIAL_OPTIONS = ['Mineral', 'Polikarbonat', 'Trivex', 'Organik'] as const;
+export const LENS_COATING_OPTIONS = [
+  'Antirefle',
+  'Blue Cut',
+  'Fotochromik',
+  'Polarize',
+  'Hard Coat',
+  'Süper hidrofobik',
+] as const;
+export const LENS_TINT_OPTIONS = ['Gri', 'Kahve', 'Yeşil', 'Mavi', 'Sarı', 'Pembe', 'Mor', 'G-15'] as const;
+export const PRESCRIPTION_USAGE_OPTIONS = [
+  'Uzak',
+  'Yakın',
+  'Uzak ve yakın',
+  'Progresif',
+  'Bifokal',
+  'Ofis',
+] as const;
+export const PRESCRIPTION_LENS_TYPES = ['Tek odak', 'Progresif', 'Bifokal', 'Ofis camı', 'Güneş camı'] as const;
+export const CONTACT_LENS_REPLACEMENT_SCHEDULES = [
+  'Günlük',
+  'İki haftalık',
+  'Aylık',
+  'Üç aylık',
+  'Altı aylık',
+  'Yıllık',
+] as const;
+export const PRODUCT_BRANDS = ['Essilor', 'Hoya', 'Zeiss', 'Oakley', 'Vogue', 'Seiko', 'Diğer'] as const;
+
+/** Role names of the service as the account page and the activity history show them. */
+export const ROLE_LABELS: Readonly<Record<string, string>> = {
+  Owner: 'Sahip',
+  Admin: 'Müdür',
+  Cashier: 'Personel',
+};
+
+/** Public government portals that the accounting page links to. */
+export const EXTERNAL_PORTALS = {
+  eArsiv: 'https://earsivportal.efatura.gov.tr/intragiris.html',
+  muhasebe: 'https://dijital.gib.gov.tr/',
+  uts: 'https://utsuygulama.saglik.gov.tr/',
+} as const;
+
+export function productTypeLabel(value: string | null | undefined): string {
+  const raw = value ?? 'other';
+  const match = PRODUCT_TYPES.find((type) => type.value === raw.toLowerCase());
+  if (match) return match.label;
+  return raw.trim() || 'Diğer';
+}
