@@ -58,7 +58,12 @@ describe('chunkCustomerImport: matching orders to customers', () => {
       [[], 2500],
       [['Küçük'], 1003], // the last 1001 orders, then Küçük's order and the orphan
     ]);
-    expect(chunks.flatMap((c) => c.orders).slice(0, 6000).map((o) => o.id)).toEqual(big.map((o) => o.id));
+    expect(
+      chunks
+        .flatMap((c) => c.orders)
+        .slice(0, 6000)
+        .map((o) => o.id),
+    ).toEqual(big.map((o) => o.id));
   });
 
   it('fills the last chunks with orphans and never makes an empty chunk', () => {
@@ -104,7 +109,12 @@ describe('runChunks', () => {
     const { send, sent } = scripted({ 0: [busy(), busy(), busy()] });
     const progress: ChunkProgress[] = [];
     const results: Array<[unknown, number]> = [];
-    const run = runChunks([0, 1], send, (answer, index) => void results.push([answer, index]), (p) => void progress.push(p));
+    const run = runChunks(
+      [0, 1],
+      send,
+      (answer, index) => void results.push([answer, index]),
+      (p) => void progress.push(p),
+    );
     await vi.advanceTimersByTimeAsync(2_500);
     expect(sent).toEqual([0, 0]); // the first wait is 2 s plus up to 1 s
     await vi.runAllTimersAsync();
@@ -142,13 +152,27 @@ describe('runChunks', () => {
     ['a plain error', new Error('boom')],
   ])('stops at once on %s', async (_name, error) => {
     const { send, sent } = scripted({ 0: [error] });
-    await expect(runChunks([0, 1], send, () => {}, () => {})).resolves.toEqual({ failedAt: 0, error });
+    await expect(
+      runChunks(
+        [0, 1],
+        send,
+        () => {},
+        () => {},
+      ),
+    ).resolves.toEqual({ failedAt: 0, error });
     expect(sent).toEqual([0]);
   });
 
   it('treats no connection (status 0) and 502 as busy', async () => {
-    const { send, sent } = scripted({ 0: [new StatusError('Bağlantı yok', 0), new StatusError('Kötü ağ geçidi', 502)] });
-    const run = runChunks([0], send, () => {}, () => {});
+    const { send, sent } = scripted({
+      0: [new StatusError('Bağlantı yok', 0), new StatusError('Kötü ağ geçidi', 502)],
+    });
+    const run = runChunks(
+      [0],
+      send,
+      () => {},
+      () => {},
+    );
     await vi.runAllTimersAsync();
     await expect(run).resolves.toEqual({ failedAt: null, error: null });
     expect(sent).toEqual([0, 0, 0]);
@@ -158,14 +182,27 @@ describe('runChunks', () => {
     const refused = new StatusError('Satır 3 hatalı', 400);
     const first = scripted({ 2: [refused] });
     const stored: number[] = [];
-    await expect(runChunks([0, 1, 2, 3], first.send, (_a, i) => void stored.push(i), () => {})).resolves.toEqual({
+    await expect(
+      runChunks(
+        [0, 1, 2, 3],
+        first.send,
+        (_a, i) => void stored.push(i),
+        () => {},
+      ),
+    ).resolves.toEqual({
       failedAt: 2,
       error: refused,
     });
     expect(first.sent).toEqual([0, 1, 2]);
     const again = scripted({});
     const progress: ChunkProgress[] = [];
-    await runChunks([0, 1, 2, 3], again.send, (_a, i) => void stored.push(i), (p) => void progress.push(p), 2);
+    await runChunks(
+      [0, 1, 2, 3],
+      again.send,
+      (_a, i) => void stored.push(i),
+      (p) => void progress.push(p),
+      2,
+    );
     expect(again.sent).toEqual([2, 3]);
     expect(stored).toEqual([0, 1, 2, 3]);
     expect(progress[0]).toEqual({ done: 2, total: 4, waiting: false });
@@ -174,7 +211,15 @@ describe('runChunks', () => {
   it('reports completion at once when starting past the end', async () => {
     const { send } = scripted({});
     const progress: ChunkProgress[] = [];
-    await expect(runChunks([0], send, () => {}, (p) => void progress.push(p), 5)).resolves.toEqual({
+    await expect(
+      runChunks(
+        [0],
+        send,
+        () => {},
+        (p) => void progress.push(p),
+        5,
+      ),
+    ).resolves.toEqual({
       failedAt: null,
       error: null,
     });
@@ -188,10 +233,15 @@ describe('runChunks', () => {
       events.push(`send ${chunk}`);
       return chunk;
     };
-    await runChunks([0, 1], send, async (answer) => {
-      await Promise.resolve();
-      events.push(`result ${answer}`);
-    }, () => {});
+    await runChunks(
+      [0, 1],
+      send,
+      async (answer) => {
+        await Promise.resolve();
+        events.push(`result ${answer}`);
+      },
+      () => {},
+    );
     expect(events).toEqual(['send 0', 'result 0', 'send 1', 'result 1']);
   });
 });

@@ -11,7 +11,10 @@ export const PRODUCT_CHUNK_ROWS = 2000;
 type CustomerLike = Pick<CustomerImportRow, 'name' | 'phone'>;
 type OrderLike = Pick<CustomerImportOrder, 'customerName' | 'phone'>;
 
-export interface CustomerImportChunk<C extends CustomerLike = CustomerImportRow, O extends OrderLike = CustomerImportOrder> {
+export interface CustomerImportChunk<
+  C extends CustomerLike = CustomerImportRow,
+  O extends OrderLike = CustomerImportOrder,
+> {
   customers: C[];
   orders: O[];
 }

@@ -43,7 +43,9 @@ describe('focusWithoutScroll', () => {
     const input = document.createElement('input');
     document.body.append(input);
     const original = window.matchMedia;
-    window.matchMedia = ((query: string) => ({ matches: query === '(pointer: coarse)' })) as typeof window.matchMedia;
+    window.matchMedia = ((query: string) => ({
+      matches: query === '(pointer: coarse)',
+    })) as typeof window.matchMedia;
     focusWithoutScroll(input);
     expect(document.activeElement).not.toBe(input);
     window.matchMedia = ((_query: string) => ({ matches: false })) as typeof window.matchMedia;

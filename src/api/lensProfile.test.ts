@@ -63,8 +63,23 @@ describe('power grids', () => {
     expect(LENS_PROFILE_OPTIONS[0]).toEqual({ key: '-12.00', label: 'SPH -12.00', value: -12 });
     expect(LENS_PROFILE_OPTIONS[48]).toEqual({ key: '0.00', label: 'SPH 0.00', value: 0 });
     expect(LENS_CYL_OPTIONS.map((o) => o.key)).toEqual([
-      '-4.00', '-3.75', '-3.50', '-3.25', '-3.00', '-2.75', '-2.50', '-2.25', '-2.00',
-      '-1.75', '-1.50', '-1.25', '-1.00', '-0.75', '-0.50', '-0.25', '0.00',
+      '-4.00',
+      '-3.75',
+      '-3.50',
+      '-3.25',
+      '-3.00',
+      '-2.75',
+      '-2.50',
+      '-2.25',
+      '-2.00',
+      '-1.75',
+      '-1.50',
+      '-1.25',
+      '-1.00',
+      '-0.75',
+      '-0.50',
+      '-0.25',
+      '0.00',
     ]);
     expect(LENS_STOCK_SPH_OPTIONS).toHaveLength(161);
     expect(LENS_STOCK_SPH_OPTIONS.slice(0, 3).map((o) => o.key)).toEqual(['0.00', '+0.25', '+0.50']);
@@ -106,12 +121,24 @@ describe('listLensProfilesForSearch', () => {
     expect(listLensProfilesForSearch(text)).toEqual([key]);
   });
 
-  it.each(['2', '+2', '12', '2,', '12.3', '-13', '-12.25', '+12.25', '2/0.5', '-2/-5', 'Ray-Ban', 'ABC123', '', '-2/-0.3'])(
-    '%j names nothing',
-    (text) => {
-      expect(listLensProfilesForSearch(text)).toEqual([]);
-    },
-  );
+  it.each([
+    '2',
+    '+2',
+    '12',
+    '2,',
+    '12.3',
+    '-13',
+    '-12.25',
+    '+12.25',
+    '2/0.5',
+    '-2/-5',
+    'Ray-Ban',
+    'ABC123',
+    '',
+    '-2/-0.3',
+  ])('%j names nothing', (text) => {
+    expect(listLensProfilesForSearch(text)).toEqual([]);
+  });
 
   it('tells a power search from a name or barcode', () => {
     expect(looksLikePartialLensPrescriptionSearch('  -1')).toBe(true);
@@ -129,7 +156,13 @@ describe('lens trays', () => {
     expect(normalizeLensTrayIndex('GÜNEŞ CAMI')).toBe('güneş camı');
     expect(normalizeLensTrayIndex(null)).toBe('');
     const a = { lensIndex: '1.6', lensCoating: 'Blue Cut', lensDiameter: 65, brand: 'ISIK', color: null };
-    const b = { lensIndex: '1,60', lensCoating: ' blue cut ', lensDiameter: '65', brand: 'ısık', lensProfileKey: 'x' };
+    const b = {
+      lensIndex: '1,60',
+      lensCoating: ' blue cut ',
+      lensDiameter: '65',
+      brand: 'ısık',
+      lensProfileKey: 'x',
+    };
     expect(sameLensTray(a, b)).toBe(true);
     expect(sameLensTray(a, { ...b, brand: 'isik' })).toBe(false);
     expect(sameLensTray(a, { ...b, lensIndex: '1.61' })).toBe(false);
@@ -138,9 +171,17 @@ describe('lens trays', () => {
 
 describe('lens summaries', () => {
   it.each([
-    [{ lensProfileKey: ' -2.00/-0.50 ', lensIndex: ' 1.67 ', lensCoating: 'Blue Cut' }, 'İndeks 1.67 · SPH -2.00 · CYL -0.50 · Blue Cut', 'İndeks 1.67 · SPH -2.00 · CYL -0.50 · Blue Cut'],
+    [
+      { lensProfileKey: ' -2.00/-0.50 ', lensIndex: ' 1.67 ', lensCoating: 'Blue Cut' },
+      'İndeks 1.67 · SPH -2.00 · CYL -0.50 · Blue Cut',
+      'İndeks 1.67 · SPH -2.00 · CYL -0.50 · Blue Cut',
+    ],
     [{ lensProfileKey: '-2' }, 'SPH -2 · CYL 0.00', 'SPH -2 · CYL 0.00'],
-    [{ lensProfileKey: '', lensIndex: '1.6', lensMaterial: 'Organik' }, null, 'İndeks 1.6 · Organik · numara girilmemiş'],
+    [
+      { lensProfileKey: '', lensIndex: '1.6', lensMaterial: 'Organik' },
+      null,
+      'İndeks 1.6 · Organik · numara girilmemiş',
+    ],
     [{ lensProfileKey: null, lensCoating: ' ' }, null, null],
   ])('%j', (product, summary, line) => {
     expect(formatLensSummary(product)).toBe(summary);

@@ -52,7 +52,10 @@ export function normalizeLensProfileKey(text: string): string {
 }
 
 /** A full key for storing on a product; a missing or unreadable CYL is "0.00". */
-export function buildLensProfileKey(sphText: string | null | undefined, cylText: string | null | undefined): string {
+export function buildLensProfileKey(
+  sphText: string | null | undefined,
+  cylText: string | null | undefined,
+): string {
   const sph = normalizeSingleLensValue(sphText ?? '', 'SPH');
   if (!sph) return '';
   return `${sph}/${normalizeSingleLensValue(cylText ?? '', 'CYL') || '0.00'}`;

@@ -1,9 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { candidates, describe as describePower, parseLensPower, parseLensSmartQuery, tokenize } from './lensQuery';
+import {
+  candidates,
+  describe as describePower,
+  parseLensPower,
+  parseLensSmartQuery,
+  tokenize,
+} from './lensQuery';
 
 describe('parseLensSmartQuery', () => {
   it.each([
-    ['1.67 -2 -0.75 blue', { index: '1.67', sph: ['-2.00'], cyl: ['-0.75'], text: 'blue', label: 'İndeks 1.67 · SPH -2.00 · CYL -0.75 · "blue"' }],
+    [
+      '1.67 -2 -0.75 blue',
+      {
+        index: '1.67',
+        sph: ['-2.00'],
+        cyl: ['-0.75'],
+        text: 'blue',
+        label: 'İndeks 1.67 · SPH -2.00 · CYL -0.75 · "blue"',
+      },
+    ],
     ['167 -2', { index: '1.67', sph: ['-2.00'], cyl: null, label: 'İndeks 1.67 · SPH -2.00 · CYL tümü' }],
     ['-2-0.75', { sph: ['-2.00'], cyl: ['-0.75'], label: 'SPH -2.00 · CYL -0.75' }],
     ['sph -2 cyl -0.5', { sph: ['-2.00'], cyl: ['-0.50'], label: 'SPH -2.00 · CYL -0.50' }],
@@ -18,21 +33,45 @@ describe('parseLensSmartQuery', () => {
     ['mavi -2', { sph: ['-2.00'], cyl: null, text: 'mavi', label: 'SPH -2.00 · CYL tümü · "mavi"' }],
     ['0 -1', { sph: ['0.00'], cyl: ['-1.00'], label: 'SPH 0.00 · CYL -1.00' }],
     ['-2', { sph: ['-2.00'], cyl: null, label: 'SPH -2.00 · CYL tümü' }],
-    ['INDEKS 1.67 -2', { index: '1.67', sph: ['-2.00'], cyl: null, label: 'İndeks 1.67 · SPH -2.00 · CYL tümü' }],
-    ['İndeks: 1.67 SPH: -2 SIL -1', { index: '1.67', sph: ['-2.00'], cyl: ['-1.00'], label: 'İndeks 1.67 · SPH -2.00 · CYL -1.00' }],
+    [
+      'INDEKS 1.67 -2',
+      { index: '1.67', sph: ['-2.00'], cyl: null, label: 'İndeks 1.67 · SPH -2.00 · CYL tümü' },
+    ],
+    [
+      'İndeks: 1.67 SPH: -2 SIL -1',
+      { index: '1.67', sph: ['-2.00'], cyl: ['-1.00'], label: 'İndeks 1.67 · SPH -2.00 · CYL -1.00' },
+    ],
     ['IŞIK -2', { sph: ['-2.00'], cyl: null, text: 'ışık', label: 'SPH -2.00 · CYL tümü · "ışık"' }],
     ['-2 -40', { sph: ['-2.00'], cyl: ['-4.00'], label: 'SPH -2.00 · CYL -4.00' }],
-    ['2 1 mavi', { sph: ['-2.00', '+2.00'], cyl: ['-1.00', '+1.00'], text: 'mavi', label: 'SPH ±2.00 · CYL ±1.00 · "mavi"' }],
+    [
+      '2 1 mavi',
+      {
+        sph: ['-2.00', '+2.00'],
+        cyl: ['-1.00', '+1.00'],
+        text: 'mavi',
+        label: 'SPH ±2.00 · CYL ±1.00 · "mavi"',
+      },
+    ],
   ])('%j', (text, expected) => {
     expect(parseLensSmartQuery(text)).toEqual(expected);
   });
 
-  it.each(['', '   ', '2', '2 mavi', '2 1', '1.55 -2', '-2 -1 -3', '-2 167', '-0.3 -1', '-2 -12', '-2 #', 'mavi'])(
-    '%j is no lens query',
-    (text) => {
-      expect(parseLensSmartQuery(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    '2',
+    '2 mavi',
+    '2 1',
+    '1.55 -2',
+    '-2 -1 -3',
+    '-2 167',
+    '-0.3 -1',
+    '-2 -12',
+    '-2 #',
+    'mavi',
+  ])('%j is no lens query', (text) => {
+    expect(parseLensSmartQuery(text)).toBeNull();
+  });
 });
 
 describe('lens power tokens', () => {

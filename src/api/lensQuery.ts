@@ -3,7 +3,16 @@
 import { lowerTr } from './turkishText';
 
 export const KNOWN_LENS_INDEXES: readonly string[] = [
-  '1.50', '1.53', '1.56', '1.59', '1.60', '1.61', '1.67', '1.71', '1.74', '1.76',
+  '1.50',
+  '1.53',
+  '1.56',
+  '1.59',
+  '1.60',
+  '1.61',
+  '1.67',
+  '1.71',
+  '1.74',
+  '1.76',
 ];
 /** «167» stands for the index 1.67 when it is the first token. */
 export const COMPACT_INDEXES: Readonly<Record<string, string>> = Object.fromEntries(
@@ -91,7 +100,12 @@ const WORD_TOKEN = /^[a-zçğıöşü][a-z0-9çğıöşü.-]*$/;
 const INDEX_TOKEN = /^1\.\d{1,2}$/;
 const PACKED_TOKEN = /^(?:\d{3,4}|0\d)$/;
 
-function label(index: string | undefined, sph: LensPower, cyl: LensPower | undefined, words: string[]): string {
+function label(
+  index: string | undefined,
+  sph: LensPower,
+  cyl: LensPower | undefined,
+  words: string[],
+): string {
   const parts: string[] = [];
   if (index) parts.push(`İndeks ${index}`);
   parts.push(`SPH ${describe(sph)}`);

@@ -75,9 +75,7 @@ function resolveDecimalMark(text: string): string {
   const lastComma = text.lastIndexOf(',');
   const lastPoint = text.lastIndexOf('.');
   if (lastComma >= 0 && lastPoint >= 0) {
-    return lastComma > lastPoint
-      ? text.replace(/\./g, '').replace(',', '.')
-      : text.replace(/,/g, '');
+    return lastComma > lastPoint ? text.replace(/\./g, '').replace(',', '.') : text.replace(/,/g, '');
   }
   if (lastComma >= 0) {
     return /^\d{1,3}(?:,\d{3}){2,}$/.test(text) ? text.replace(/,/g, '') : text.replace(',', '.');

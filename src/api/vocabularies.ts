@@ -41,7 +41,13 @@ export const PRESCRIPTION_USAGE_OPTIONS = [
   'Bifokal',
   'Ofis',
 ] as const;
-export const PRESCRIPTION_LENS_TYPES = ['Tek odak', 'Progresif', 'Bifokal', 'Ofis camı', 'Güneş camı'] as const;
+export const PRESCRIPTION_LENS_TYPES = [
+  'Tek odak',
+  'Progresif',
+  'Bifokal',
+  'Ofis camı',
+  'Güneş camı',
+] as const;
 export const CONTACT_LENS_REPLACEMENT_SCHEDULES = [
   'Günlük',
   'İki haftalık',

@@ -77,7 +77,12 @@ describe('ready date and the overdue rule (process zone America/New_York)', () =
     expect(parseReadyDate('5.3.2026')).toBeNull();
   });
 
-  const slip = (readyNote: string, extra: object = {}) => ({ status: 'open' as const, jobStatus: 'montajda', readyNote, ...extra });
+  const slip = (readyNote: string, extra: object = {}) => ({
+    status: 'open' as const,
+    jobStatus: 'montajda',
+    readyNote,
+    ...extra,
+  });
 
   it.each([
     ['04.03.2026 hazır', {}, true],

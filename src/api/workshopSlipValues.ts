@@ -53,7 +53,9 @@ function roundCents(value: number): number {
 }
 
 /** The deposit still held on a slip, never below 0. */
-export function heldDeposit(slip: Pick<WorkshopSlip, 'depositStatus' | 'depositAmount'> | null | undefined): number {
+export function heldDeposit(
+  slip: Pick<WorkshopSlip, 'depositStatus' | 'depositAmount'> | null | undefined,
+): number {
   if (!slip || slip.depositStatus !== 'held') return 0;
   const amount = Number(slip.depositAmount ?? 0);
   if (!Number.isFinite(amount)) return 0;

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatDate, formatDateTime, prescriptionTitle, startOfMonthInTurkey, startOfWeekInTurkey } from './istanbulDates';
+import {
+  formatDate,
+  formatDateTime,
+  prescriptionTitle,
+  startOfMonthInTurkey,
+  startOfWeekInTurkey,
+} from './istanbulDates';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -53,7 +53,8 @@ export function formatDateTime(value: DateValue): string {
 /** dd.MM.yyyy in Istanbul; a calendar date shows the day written, whatever the computer's zone. */
 export function formatDate(value: DateValue): string {
   if (value == null || value === '') return EMPTY;
-  const moment = typeof value === 'string' && CALENDAR_DATE.test(value) ? new Date(`${value}T12:00:00Z`) : toMoment(value);
+  const moment =
+    typeof value === 'string' && CALENDAR_DATE.test(value) ? new Date(`${value}T12:00:00Z`) : toMoment(value);
   if (Number.isNaN(moment.getTime())) return String(value);
   return istanbulParts(moment).date;
 }
@@ -66,7 +67,11 @@ export function prescriptionTitle(
   const number = (prescriptionNo ?? '').trim();
   const date = formatDate(prescriptionDate);
   if (number === '') return date === EMPTY ? '' : date;
-  if (date === EMPTY || number.startsWith(date) || (prescriptionDate && number.startsWith(prescriptionDate))) {
+  if (
+    date === EMPTY ||
+    number.startsWith(date) ||
+    (prescriptionDate && number.startsWith(prescriptionDate))
+  ) {
     return number;
   }
   return `${date} · ${number}`;
