@@ -85,6 +85,58 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'the in-app addresses this window has shown, oldest first, as a JSON array (at most 30)',
   },
+  // Earlier versions kept the three session keys in the window store too;
+  // the core moves such copies over at start and sign-out removes both.
+  rememberMe: {
+    key: 'glarvent.rememberMe',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['sign-out'],
+    holds: '"1" while a session is kept; nothing reads it',
+  },
+  legacyOfflineQueue: {
+    key: 'glarvent.pos.offlineQueue',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['sign-out'],
+    holds: 'offline sale queue of earlier versions, only removed',
+  },
+  rolePreview: {
+    key: 'glarvent.rolePreview',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['never'],
+    holds: 'role preview mark; while set, writes are refused',
+  },
+  rolePreviewPersistent: {
+    key: 'glarvent.rolePreview',
+    store: 'persistent',
+    scope: 'computer',
+    // Nothing sets it, and a stale copy would block every write: sign-in clears it too.
+    clearedBy: ['sign-out'],
+    holds: 'role preview mark read when the window store has none',
+  },
+  posSession: {
+    key: 'glarvent.pos.session',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['sign-out', 'branch-switch'],
+    holds: 'the open checkout of this window as JSON',
+  },
+  errorReporterSends: {
+    key: 'glarvent.errorReporter.sends',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['never'],
+    holds: 'number of error report batches this window has sent',
+  },
+  responseCache: {
+    key: 'glarvent-cache',
+    store: 'database',
+    scope: 'user',
+    clearedBy: ['sign-out'],
+    holds: 'recent answers of the service, keyed by user, tenant, branch and path',
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**

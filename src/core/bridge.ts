@@ -1,0 +1,35 @@
+import type { GlarventBridge } from '../../host/bridge/types';
+
+// The host's bridge exists only inside the desktop application, and an older
+// host may lack members: every desktop-only step asks for the member it needs
+// and is skipped without it.
+
+export function getBridge(): Partial<GlarventBridge> | undefined {
+  return typeof window === 'undefined' ? undefined : window.glarvent;
+}
+
+/** The bridge's member `name` when it is a function, bound to the bridge; else undefined. */
+export function bridgeMethod<K extends keyof GlarventBridge>(name: K): GlarventBridge[K] | undefined {
+  const bridge = getBridge();
+  const member = bridge?.[name];
+  return typeof member === 'function'
+    ? ((member as (...args: unknown[]) => unknown).bind(bridge) as GlarventBridge[K])
+    : undefined;
+}
+
+/**
+ * Calls a bridge member without waiting for it: a missing member, a thrown
+ * error or a refused promise are all ignored.
+ */
+export function callBridgeQuietly<K extends keyof GlarventBridge>(
+  name: K,
+  ...args: GlarventBridge[K] extends (...a: infer A) => unknown ? A : never
+): void {
+  const method = bridgeMethod(name) as ((...a: unknown[]) => unknown) | undefined;
+  if (!method) return;
+  try {
+    void Promise.resolve(method(...args)).catch(() => {});
+  } catch {
+    // The host's answer is never needed here.
+  }
+}

@@ -1,0 +1,267 @@
+import { ApiError } from './apiError';
+import { getApiUrl } from './apiUrl';
+import { login } from './auth';
+import { bridgeMethod, callBridgeQuietly } from './bridge';
+import { reportHttpFailure } from './errorReporter';
+import { connectionLostText, fetchWithin, REQUEST_TIMEOUT_MS, SHORT_TIMEOUT_MS } from './http';
+import { cachedGet, DATA_CHANGED_EVENT, invalidateRequestCache } from './responseCache';
+import {
+  clearSession,
+  getAccessToken,
+  getRefreshToken,
+  getStoredUser,
+  saveSession,
+  type AuthResponse,
+} from './session';
+import { readKey } from './storage';
+import { STORAGE_KEYS } from './storageKeys';
+
+// The one road to the cloud service: cache for reads, retries for reads,
+// one shared token renewal for every call that meets a 401, a silent
+// sign-in with the password the host keeps, and Turkish error messages.
+
+export const SESSION_EXPIRED_EVENT = 'glarvent:session-expired';
+
+export const ROLE_PREVIEW_TEXT = 'Rol önizlemede kayıt yapılamaz. Önizlemeyi kapatın.';
+export const RENEWAL_FAILED_TEXT = 'Oturum yenilenemedi. Bağlantınızı kontrol edin.';
+export const RENEWAL_LATER_TEXT = 'Oturum şu an yenilenemedi. Birkaç saniye sonra tekrar denenecek.';
+export const SESSION_ENDED_TEXT = 'Oturum süresi doldu.';
+export const REQUEST_FAILED_TEXT = 'İstek başarısız';
+
+const RETRY_STEP_MS = 700;
+const RETRYABLE_STATUS = new Set([502, 503, 504]);
+const READ_METHODS = new Set(['GET', 'HEAD']);
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+const nonBlank = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * The message of a service error body: `message`; else the first text of the
+ * `errors` record (lists read in order); else `title`; else `detail`.
+ */
+export function errorBodyMessage(body: unknown, fallback: string): string {
+  if (!body || typeof body !== 'object') return fallback;
+  const { message, errors, title, detail } = body as Record<string, unknown>;
+  if (nonBlank(message)) return message;
+  if (errors && typeof errors === 'object' && !Array.isArray(errors)) {
+    for (const value of Object.values(errors)) {
+      for (const item of Array.isArray(value) ? value : [value]) if (nonBlank(item)) return item;
+    }
+    return fallback;
+  }
+  if (nonBlank(title)) return title;
+  if (nonBlank(detail)) return detail;
+  return fallback;
+}
+
+export function parseJsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export function rolePreviewActive(): boolean {
+  const key = STORAGE_KEYS.rolePreview.key;
+  const value = readKey('window', key) ?? readKey('persistent', key);
+  return value !== null && value !== '' && value !== 'null';
+}
+
+/** After a successful write: every cached answer goes stale and open screens reload. */
+export function notifyDataChange(method: string): void {
+  if (SAFE_METHODS.has(method.toUpperCase())) return;
+  invalidateRequestCache();
+  window.dispatchEvent(new CustomEvent(DATA_CHANGED_EVENT));
+}
+
+export function isTransientAuthError(error: unknown): boolean {
+  return !(error instanceof ApiError) || error.status === 0 || error.status === 429 || error.status >= 500;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function request(
+  path: string,
+  options: RequestInit = {},
+  auth = true,
+  retryAuth = true,
+  retry502 = true,
+): Promise<unknown> {
+  const method = (options.method ?? 'GET').toUpperCase();
+  const user = method === 'GET' && auth && !options.signal && !rolePreviewActive() ? getStoredUser() : null;
+  if (user?.id) {
+    const key = `${user.id}|${user.tenantId ?? ''}|${user.branchId ?? ''}|${path}`;
+    return cachedGet(key, path, () => networkRequest(path, options, auth, retryAuth, retry502));
+  }
+  return networkRequest(path, options, auth, retryAuth, retry502);
+}
+
+interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
+function endSession(): never {
+  clearSession();
+  window.dispatchEvent(new CustomEvent(SESSION_EXPIRED_EVENT));
+  throw new ApiError(SESSION_ENDED_TEXT, 401);
+}
+
+export async function networkRequest(
+  path: string,
+  options: RequestInit = {},
+  auth = true,
+  retryAuth = true,
+  retry502 = true,
+): Promise<unknown> {
+  const method = (options.method ?? 'GET').toUpperCase();
+  if (!SAFE_METHODS.has(method) && !path.includes('/api/v1/auth/') && rolePreviewActive()) {
+    throw new ApiError(ROLE_PREVIEW_TEXT, 403);
+  }
+
+  const headers = new Headers(options.headers);
+  headers.set('Content-Type', 'application/json');
+  const token = auth ? getAccessToken() : null;
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+
+  const attempts = READ_METHODS.has(method) ? 3 : retry502 ? 1 : 2;
+  let answer: Answer | undefined;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      answer = await fetchWithin(
+        `${getApiUrl()}${path}`,
+        { ...options, headers },
+        REQUEST_TIMEOUT_MS,
+        async (res) => ({ status: res.status, headers: res.headers, text: await res.text() }),
+      );
+    } catch {
+      // A call its own caller aborted is not sent again.
+      if (attempt < attempts && !options.signal?.aborted) {
+        await wait(RETRY_STEP_MS * attempt);
+        continue;
+      }
+      throw new ApiError(connectionLostText(), 0);
+    }
+    if (RETRYABLE_STATUS.has(answer.status) && attempt < attempts) {
+      await wait(RETRY_STEP_MS * attempt);
+      continue;
+    }
+    break;
+  }
+
+  const { status, text } = answer;
+  if (status >= 500) reportHttpFailure(method, path, status);
+
+  if (status === 401 && auth) {
+    if (!retryAuth) endSession();
+    let renewed: boolean;
+    try {
+      renewed = await refreshAccessToken();
+    } catch (error) {
+      if (!isTransientAuthError(error)) endSession();
+      throw error instanceof ApiError ? error : new ApiError(RENEWAL_FAILED_TEXT, 0);
+    }
+    if (!renewed) endSession();
+    return networkRequest(path, options, auth, false, retry502);
+  }
+
+  if (status < 200 || status > 299) {
+    const body = parseJsonOrNull(text);
+    const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
+    throw new ApiError(
+      errorBodyMessage(body, REQUEST_FAILED_TEXT),
+      status,
+      nonBlank(code) ? code : undefined,
+    );
+  }
+
+  if (status === 204 || answer.headers.get('content-length') === '0') {
+    notifyDataChange(method);
+    return undefined;
+  }
+  notifyDataChange(method);
+  return text.trim() === '' ? undefined : JSON.parse(text);
+}
+
+let refreshPromise: Promise<boolean> | null = null;
+
+/**
+ * Renews the session once for every caller that needs it: with the refresh
+ * token, else by another window's renewal, else by a silent sign-in.
+ */
+export function refreshAccessToken(): Promise<boolean> {
+  if (refreshPromise) return refreshPromise;
+  const running = renewSession();
+  refreshPromise = running;
+  const forget = () => {
+    if (refreshPromise === running) refreshPromise = null;
+  };
+  running.then(forget, forget);
+  return running;
+}
+
+async function renewSession(): Promise<boolean> {
+  const sent = getRefreshToken();
+  if (!sent) return silentRelogin();
+  let answer: { status: number; text: string };
+  try {
+    answer = await fetchWithin(
+      `${getApiUrl()}/api/v1/auth/refresh`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${getAccessToken() ?? ''}` },
+        body: JSON.stringify({ refreshToken: sent }),
+      },
+      SHORT_TIMEOUT_MS,
+      async (res) => ({ status: res.status, text: await res.text() }),
+    );
+  } catch {
+    throw new ApiError(RENEWAL_FAILED_TEXT, 0);
+  }
+  if (answer.status >= 200 && answer.status <= 299) {
+    saveSession(JSON.parse(answer.text) as AuthResponse);
+    return true;
+  }
+  if (answer.status >= 500 || answer.status === 429) throw new ApiError(RENEWAL_LATER_TEXT, 0);
+  const now = getRefreshToken();
+  if (now && now !== sent) return true;
+  return silentRelogin();
+}
+
+/** Signs in again with the password the host keeps for the stored user's address. */
+export async function silentRelogin(): Promise<boolean> {
+  const email = getStoredUser()?.email;
+  const getPassword = bridgeMethod('getAccountPassword');
+  if (!email || !getPassword) return false;
+  let password: string | null;
+  try {
+    password = await getPassword(email);
+  } catch {
+    return false;
+  }
+  if (!password) return false;
+  try {
+    await login(email, password);
+    return true;
+  } catch (error) {
+    if (error instanceof ApiError) {
+      if (error.status === 400 || error.status === 401 || error.status === 403) {
+        callBridgeQuietly('forgetAccountPassword', email);
+        return false;
+      }
+      throw error;
+    }
+    throw new ApiError(RENEWAL_FAILED_TEXT, 0);
+  }
+}
+
+/** True when the service's health address answers with success. */
+export async function checkHealth(): Promise<boolean> {
+  try {
+    return await fetchWithin(`${getApiUrl()}/health`, {}, SHORT_TIMEOUT_MS, async (res) => res.ok);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,342 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { STORAGE_KEYS } from './storageKeys';
+
+// Reads of a signed-in user are answered from memory and the local database
+// by a policy chosen from the path, and refreshed in the background so that
+// screens open at once and stay current without polling.
+
+export type CachePolicy = 'never' | 'network' | 'swr';
+
+export interface CacheEntry {
+  /** user id | tenant id | branch id | path with query */
+  key: string;
+  /** Clock time at which the call that produced the answer started. */
+  at: number;
+  /** The answer as JSON text; an empty answer is "null". */
+  json: string;
+}
+
+export type Fetcher = () => Promise<unknown>;
+
+export const FRESH_MS = 10_000;
+export const MAX_MEMORY = 800;
+export const MAX_PERSISTED = 500;
+export const MAX_PERSIST_CHARS = 1_500_000;
+export const LIVE_INTERVAL_MS = 15_000;
+export const LIVE_WINDOW_MS = 90_000;
+export const LIVE_MAX_KEYS = 12;
+const PRUNE_EVERY_WRITES = 50;
+const FORGET_RECENT_MS = 4 * LIVE_WINDOW_MS;
+const DATA_EVENT_DELAY_MS = 250;
+
+export const DATA_CHANGED_EVENT = 'zelmo-data';
+export const CONNECTION_EVENT = 'zelmo-connection';
+
+// ---- policy ---------------------------------------------------------------
+
+const NEVER_PREFIXES = [
+  '/api/v1/auth/',
+  '/health',
+  '/api/v1/push/',
+  '/api/v1/medula',
+  '/api/v1/client-errors',
+  '/uploads/',
+];
+const FILE_SEGMENT = /\/(?:export|pdf|download|image|photo|file)s?(?:[/?]|$)/i;
+const MONEY_SEGMENT =
+  /\/(?:debts?|open-account|balance|statement|collections?|deposits?|payments?|installments?)(?:\/|$)/i;
+const ONE_CUSTOMER = /^\/api\/v1\/customers\/[0-9a-f-]{36}(?:\/|$)/i;
+const LOOKUP_SEGMENT = /\/(?:barcode|by-barcode|by-code|lookup)(?:\/|$)/i;
+const PRODUCT_SEARCH_PARAMS = [
+  'q',
+  'barcode',
+  'includeStats',
+  'lensSph',
+  'lensCyl',
+  'lensIndex',
+  'lensProfileKey',
+];
+const SWR_PREFIXES = [
+  '/api/v1/customers',
+  '/api/v1/mvp/customers',
+  '/api/v1/customer-groups',
+  '/api/v1/customer-segments',
+  '/api/v1/prescriptions',
+  '/api/v1/dashboard',
+  '/api/v1/shop-desk/reports',
+  '/api/v1/reports',
+  '/api/v1/suppliers',
+  '/api/v1/staff',
+  '/api/v1/branches',
+  '/api/v1/expenses',
+  '/api/v1/reminders',
+  '/api/v1/activity',
+  '/api/v1/trash',
+  '/api/v1/sales',
+  '/api/v1/products',
+];
+
+function hasParam(query: string, names: string[]): boolean {
+  const lower = names.map((n) => `${n.toLowerCase()}=`);
+  return query.split('&').some((part) => lower.some((prefix) => part.toLowerCase().startsWith(prefix)));
+}
+
+export function cachePolicyFor(path: string): CachePolicy {
+  if (NEVER_PREFIXES.some((p) => path.startsWith(p))) return 'never';
+  if (FILE_SEGMENT.test(path)) return 'never';
+  const mark = path.indexOf('?');
+  const base = mark < 0 ? path : path.slice(0, mark);
+  const query = mark < 0 ? '' : path.slice(mark + 1).split('?')[0]!;
+  if (MONEY_SEGMENT.test(base)) return 'network';
+  if (ONE_CUSTOMER.test(base)) return 'network';
+  if (base.startsWith('/api/v1/prescriptions') && hasParam(query, ['customerId'])) return 'network';
+  if (base === '/api/v1/products' || base.startsWith('/api/v1/products/')) {
+    if (base !== '/api/v1/products') return 'network';
+    return hasParam(query, PRODUCT_SEARCH_PARAMS) ? 'network' : 'swr';
+  }
+  if (SWR_PREFIXES.some((p) => base === p || base.startsWith(`${p}/`))) {
+    return LOOKUP_SEGMENT.test(base) ? 'network' : 'swr';
+  }
+  return 'network';
+}
+
+// ---- state ----------------------------------------------------------------
+
+interface CacheDb extends DBSchema {
+  entries: { key: string; value: CacheEntry; indexes: { at: number } };
+}
+
+const memory = new Map<string, CacheEntry>();
+const inFlight = new Map<string, { promise: Promise<unknown>; startedAt: number }>();
+const recent = new Map<string, { usedAt: number; fetcher: Fetcher }>();
+let invalidatedAt = 0;
+let online = true;
+let dataEventTimer: ReturnType<typeof setTimeout> | undefined;
+let dbPromise: Promise<IDBPDatabase<CacheDb> | null> | undefined;
+let writesSincePrune = 0;
+let liveSyncStarted = false;
+
+/** The local database, opened once; null for the life of the page when the platform refuses it. */
+function database(): Promise<IDBPDatabase<CacheDb> | null> {
+  dbPromise ??= (async () => {
+    try {
+      if (typeof indexedDB === 'undefined') return null;
+      return await openDB<CacheDb>(STORAGE_KEYS.responseCache.key, 1, {
+        upgrade(db) {
+          db.createObjectStore('entries', { keyPath: 'key' }).createIndex('at', 'at');
+        },
+      });
+    } catch {
+      return null;
+    }
+  })();
+  return dbPromise;
+}
+
+async function readPersisted(key: string): Promise<CacheEntry | undefined> {
+  try {
+    return (await (await database())?.get('entries', key)) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function writePersisted(entry: CacheEntry): void {
+  void (async () => {
+    try {
+      await (await database())?.put('entries', entry);
+    } catch {
+      // The memory copy still serves this page.
+    }
+  })();
+  writesSincePrune += 1;
+  if (writesSincePrune >= PRUNE_EVERY_WRITES) {
+    writesSincePrune = 0;
+    void pruneDatabase();
+  }
+}
+
+/** Keeps the newest entries of the local database, by the time their calls started. */
+export async function pruneDatabase(): Promise<void> {
+  try {
+    const db = await database();
+    if (!db) return;
+    const tx = db.transaction('entries', 'readwrite');
+    let excess = (await tx.store.count()) - MAX_PERSISTED;
+    if (excess > 0) {
+      let cursor = await tx.store.index('at').openCursor();
+      while (cursor && excess > 0) {
+        await cursor.delete();
+        excess -= 1;
+        cursor = await cursor.continue();
+      }
+    }
+    await tx.done;
+  } catch {
+    // Pruning is tried again after the next writes.
+  }
+}
+
+function remember(entry: CacheEntry): void {
+  memory.delete(entry.key);
+  memory.set(entry.key, entry);
+  if (memory.size > MAX_MEMORY) {
+    const oldest = memory.keys().next().value;
+    if (oldest !== undefined) memory.delete(oldest);
+  }
+}
+
+function storeAnswer(key: string, value: unknown, at: number): CacheEntry {
+  const entry: CacheEntry = { key, at, json: JSON.stringify(value ?? null) };
+  remember(entry);
+  if (entry.json.length <= MAX_PERSIST_CHARS) writePersisted(entry);
+  return entry;
+}
+
+async function lookUp(key: string): Promise<CacheEntry | undefined> {
+  const inMemory = memory.get(key);
+  if (inMemory) return inMemory;
+  const persisted = await readPersisted(key);
+  // A database hit joins memory as it is; the memory cap is kept by the next store.
+  if (persisted) memory.set(key, persisted);
+  return persisted;
+}
+
+const isStale = (entry: CacheEntry) => entry.at <= invalidatedAt;
+
+function sharedCall(key: string, fetcher: Fetcher): { promise: Promise<unknown>; startedAt: number } {
+  const running = inFlight.get(key);
+  if (running && running.startedAt > invalidatedAt) return running;
+  const startedAt = Date.now();
+  const call = { promise: fetcher(), startedAt };
+  inFlight.set(key, call);
+  const settle = () => {
+    if (inFlight.get(key) === call) inFlight.delete(key);
+  };
+  call.promise.then(settle, settle);
+  return call;
+}
+
+export function isNetworkError(error: unknown): boolean {
+  return !!error && typeof error === 'object' && (error as { status?: unknown }).status === 0;
+}
+
+function backgroundRefresh(key: string, fetcher: Fetcher): void {
+  const call = sharedCall(key, fetcher);
+  call.promise.then(
+    (value) => {
+      setOnline(true);
+      const before = memory.get(key);
+      if (before && before.at > call.startedAt) return;
+      const stored = storeAnswer(key, value, call.startedAt);
+      if (!before || before.json !== stored.json) scheduleDataEvent(DATA_EVENT_DELAY_MS);
+    },
+    (error: unknown) => {
+      if (isNetworkError(error)) setOnline(false);
+    },
+  );
+}
+
+// ---- interface ------------------------------------------------------------
+
+export async function cachedGet(key: string, path: string, fetcher: Fetcher): Promise<unknown> {
+  const policy = cachePolicyFor(path);
+  if (policy === 'never') return fetcher();
+  if (policy === 'swr') recent.set(key, { usedAt: Date.now(), fetcher });
+
+  const entry = await lookUp(key);
+  if (policy === 'swr' && entry && !isStale(entry)) {
+    if (Date.now() - entry.at >= FRESH_MS) backgroundRefresh(key, fetcher);
+    return JSON.parse(entry.json);
+  }
+
+  const call = sharedCall(key, fetcher);
+  try {
+    const value = await call.promise;
+    setOnline(true);
+    storeAnswer(key, value, call.startedAt);
+    return value;
+  } catch (error) {
+    if (isNetworkError(error)) {
+      setOnline(false);
+      if (entry) return JSON.parse(entry.json);
+    }
+    throw error;
+  }
+}
+
+/** Marks every cached answer stale: it is served again only when the service cannot be reached. */
+export function invalidateRequestCache(): void {
+  invalidatedAt = Date.now();
+}
+
+/** Forgets every cached answer, in memory now and in the local database soon. */
+export async function clearRequestCache(): Promise<void> {
+  memory.clear();
+  recent.clear();
+  try {
+    await (await database())?.clear('entries');
+  } catch {
+    // An entry left behind is keyed by its user and never shown to another.
+  }
+}
+
+/** Forgets the recently used keys and the shared calls in flight (branch switch). */
+export function forgetRecentRequests(): void {
+  recent.clear();
+  inFlight.clear();
+}
+
+export function isOnline(): boolean {
+  return online;
+}
+
+export function setOnline(value: boolean): void {
+  if (value === online) return;
+  online = value;
+  window.dispatchEvent(new CustomEvent(CONNECTION_EVENT, { detail: { online: value } }));
+  if (value) {
+    invalidateRequestCache();
+    scheduleDataEvent(0);
+  }
+}
+
+/** Raises one "zelmo-data" for a burst of changes, `delay` ms after the last. */
+export function scheduleDataEvent(delay = DATA_EVENT_DELAY_MS): void {
+  if (dataEventTimer !== undefined) clearTimeout(dataEventTimer);
+  dataEventTimer = setTimeout(() => {
+    dataEventTimer = undefined;
+    window.dispatchEvent(new CustomEvent(DATA_CHANGED_EVENT, { detail: { source: 'sync' } }));
+  }, delay);
+}
+
+/** One live refresh pass over the stale-while-revalidate answers used lately. */
+export function revalidateRecent(): void {
+  if (typeof document !== 'undefined' && document.visibilityState !== 'visible') return;
+  const now = Date.now();
+  const candidates = [...recent.entries()]
+    .filter(([, use]) => now - use.usedAt < LIVE_WINDOW_MS)
+    .sort((a, b) => b[1].usedAt - a[1].usedAt)
+    .slice(0, LIVE_MAX_KEYS);
+  for (const [key, use] of candidates) {
+    const entry = memory.get(key);
+    if (entry && now - entry.at < FRESH_MS) continue;
+    backgroundRefresh(key, use.fetcher);
+  }
+  for (const [key, use] of recent) {
+    if (now - use.usedAt > FORGET_RECENT_MS) recent.delete(key);
+  }
+}
+
+export function startLiveSync(): void {
+  if (liveSyncStarted) return;
+  liveSyncStarted = true;
+  setInterval(revalidateRecent, LIVE_INTERVAL_MS);
+  window.addEventListener('focus', revalidateRecent);
+  window.addEventListener('online', () => {
+    invalidateRequestCache();
+    scheduleDataEvent(0);
+  });
+  window.addEventListener('offline', () => setOnline(false));
+  void pruneDatabase();
+}

@@ -1,0 +1,204 @@
+import type { ShopSessionFile } from '../../host/bridge/types';
+import { invalidateDashboardOverviewCache } from '../api/dashboardOverview';
+import { bridgeMethod, callBridgeQuietly } from './bridge';
+import { refreshAccessToken } from './request';
+import { clearRequestCache } from './responseCache';
+import { readKey, removeKey, writeKey } from './storage';
+import { STORAGE_KEYS } from './storageKeys';
+
+// The signed-in session: tokens and user in the persistent store, mirrored
+// to the host's session file so that it survives the loss of the page's store.
+
+/** The service's user record as stored, with defaults for the fields the access model reads. */
+export interface SessionUser {
+  id?: string;
+  email?: string;
+  fullName?: string;
+  role?: string;
+  tenantId?: string;
+  tenantName?: string;
+  tenantPhone?: string | null;
+  tenantLogoUrl?: string | null;
+  tenantOwnerName?: string | null;
+  branchId?: string | null;
+  branchName?: string | null;
+  phoneVerified?: boolean;
+  serviceContractAcceptedAt?: string | null;
+  serviceContractVersion?: string | null;
+  permissions: string[];
+  roleId: string | null;
+  roleName: string | null;
+  tenantType: string | null;
+  wholesalerApprovalStatus: string | null;
+  disabledModules: string[];
+  [field: string]: unknown;
+}
+
+/** Answer of sign-in, token renewal and branch switch. */
+export interface AuthResponse {
+  accessToken: string;
+  refreshToken: string;
+  user: Record<string, unknown>;
+}
+
+const ACCESS = STORAGE_KEYS.accessToken.key;
+const REFRESH = STORAGE_KEYS.refreshToken.key;
+const USER = STORAGE_KEYS.user.key;
+const SESSION_KEYS = [ACCESS, REFRESH, USER] as const;
+const REMEMBER = STORAGE_KEYS.rememberMe.key;
+
+/** A token counts as expired this long before its `exp`. */
+const EXPIRY_MARGIN_MS = 120_000;
+
+export function mapUser(raw: unknown): SessionUser {
+  const record = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  return {
+    ...record,
+    permissions: (record.permissions as string[] | null | undefined) ?? [],
+    roleId: (record.roleId as string | null | undefined) ?? null,
+    roleName: (record.roleName as string | null | undefined) ?? null,
+    tenantType: (record.tenantType as string | null | undefined) ?? null,
+    wholesalerApprovalStatus: (record.wholesalerApprovalStatus as string | null | undefined) ?? null,
+    disabledModules: (record.disabledModules as string[] | null | undefined) ?? [],
+  };
+}
+
+export function getStoredUser(): SessionUser | null {
+  const text = readKey('persistent', USER);
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' ? (parsed as SessionUser) : null;
+  } catch {
+    return null;
+  }
+}
+export const getTenantUser = getStoredUser;
+
+export const getAccessToken = (): string | null => readKey('persistent', ACCESS);
+export const getRefreshToken = (): string | null => readKey('persistent', REFRESH);
+export const getTenantToken = getAccessToken;
+
+export function isTenantOwner(user?: SessionUser | null): boolean {
+  const who = user ?? getStoredUser();
+  return typeof who?.role === 'string' && who.role.toLowerCase() === 'owner';
+}
+
+/** The session is always kept; the remember choice decides only whether the host keeps the password. */
+export const isRememberMeEnabled = (): boolean => true;
+
+/** True when the token has expired or expires within the next 2 minutes; unreadable tokens are not expired. */
+export function accessTokenExpired(token: string): boolean {
+  const parts = token.split('.');
+  if (parts.length < 3 || !parts[1]) return false;
+  try {
+    const base64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
+    const binary = atob(base64.padEnd(base64.length + ((4 - (base64.length % 4)) % 4), '='));
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const claims = JSON.parse(new TextDecoder().decode(bytes)) as { exp?: unknown };
+    return typeof claims?.exp === 'number' && claims.exp * 1000 < Date.now() + EXPIRY_MARGIN_MS;
+  } catch {
+    return false;
+  }
+}
+
+/** Stores a sign-in answer and returns its user. `rememberMe` changes nothing here. */
+export function saveSession(data: AuthResponse, _rememberMe = true): SessionUser {
+  writeKey('persistent', REMEMBER, '1');
+  const user = mapUser(data.user);
+  writeKey('persistent', ACCESS, data.accessToken);
+  writeKey('persistent', REFRESH, data.refreshToken);
+  writeKey('persistent', USER, JSON.stringify(user));
+  for (const key of SESSION_KEYS) removeKey('window', key);
+  persistDesktopSession();
+  return user;
+}
+
+/** Ends the session on this computer; the open checkout and the per-user offline queue stay. */
+export function clearSession(): void {
+  removeKey('persistent', STORAGE_KEYS.legacyOfflineQueue.key);
+  invalidateDashboardOverviewCache();
+  removeKey('persistent', REMEMBER);
+  for (const key of SESSION_KEYS) {
+    removeKey('persistent', key);
+    removeKey('window', key);
+  }
+  clearPersistentRolePreview();
+  callBridgeQuietly('clearShopSession');
+  void clearRequestCache();
+}
+
+/**
+ * Nothing in the system sets the persistent role-preview copy, yet the
+ * request layer honours it: a stale one would refuse every write for good.
+ */
+export function clearPersistentRolePreview(): void {
+  removeKey('persistent', STORAGE_KEYS.rolePreviewPersistent.key);
+}
+
+/** Moves session keys that an earlier version left in the window store to the persistent store. */
+export function keepDesktopSession(): void {
+  for (const key of SESSION_KEYS) {
+    const windowValue = readKey('window', key);
+    if (readKey('persistent', key) === null && windowValue !== null) writeKey('persistent', key, windowValue);
+    removeKey('window', key);
+  }
+  writeKey('persistent', REMEMBER, '1');
+}
+
+export function currentDiskSession(): ShopSessionFile | null {
+  const accessToken = readKey('persistent', ACCESS);
+  const refreshToken = readKey('persistent', REFRESH);
+  const userJson = readKey('persistent', USER);
+  if (!accessToken || !refreshToken || !userJson) return null;
+  return { accessToken, refreshToken, userJson };
+}
+
+export function applyDiskSession(data: ShopSessionFile): void {
+  writeKey('persistent', ACCESS, data.accessToken);
+  writeKey('persistent', REFRESH, data.refreshToken);
+  writeKey('persistent', USER, data.userJson);
+  writeKey('persistent', REMEMBER, '1');
+}
+
+export function persistDesktopSession(): void {
+  const session = currentDiskSession();
+  if (session) callBridgeQuietly('writeShopSession', session);
+}
+
+const isComplete = (file: ShopSessionFile | null | undefined): file is ShopSessionFile =>
+  !!file &&
+  typeof file === 'object' &&
+  !!file.accessToken &&
+  !!file.refreshToken &&
+  !!file.userJson &&
+  typeof file.accessToken === 'string' &&
+  typeof file.refreshToken === 'string' &&
+  typeof file.userJson === 'string';
+
+/** Restores the session from the host's file when the page holds none, else refreshes the host's copy. */
+export async function hydrateDesktopSession(): Promise<void> {
+  const read = bridgeMethod('readShopSession');
+  if (!read) return;
+  let file: ShopSessionFile | null;
+  try {
+    file = await read();
+  } catch {
+    file = null;
+  }
+  if (!currentDiskSession() && isComplete(file)) applyDiskSession(file);
+  else if (currentDiskSession()) persistDesktopSession();
+}
+
+/** The start sequence's session step: restore, then renew a token that is about to expire. */
+export async function ensureDesktopSession(): Promise<void> {
+  await hydrateDesktopSession();
+  const token = getAccessToken();
+  if (token && accessTokenExpired(token)) {
+    try {
+      await refreshAccessToken();
+    } catch {
+      // The first call will try again.
+    }
+  }
+}
