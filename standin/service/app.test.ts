@@ -152,6 +152,28 @@ describe('stand-in tokens', () => {
   });
 });
 
+describe('stand-in password change', () => {
+  it('changes the password, ends the other sessions and refuses a wrong current password', async () => {
+    const { login, call } = setup();
+    const auth = await login();
+    const change = (body: unknown) => call('/api/v1/auth/change-password', { body, token: auth.accessToken });
+    const wrong = await change({ currentPassword: 'yanlis', newPassword: 'yeni-parola-1' });
+    expect(wrong.status).toBe(400);
+    expect(await wrong.json()).toEqual({ message: 'Mevcut şifre hatalı.' });
+    expect((await change({ currentPassword: PASSWORD, newPassword: 'kisa' })).status).toBe(400);
+
+    const ok = await change({ currentPassword: PASSWORD, newPassword: 'yeni-parola-1' });
+    expect(await ok.json()).toEqual({ message: 'Şifreniz değiştirildi. Yeni şifrenizle giriş yapın.' });
+    expect((await call('/api/v1/auth/refresh', { body: { refreshToken: auth.refreshToken } })).status).toBe(
+      401,
+    );
+    const relogin = await call('/api/v1/auth/login', {
+      body: { email: DEMO_USERS[0].email, password: 'yeni-parola-1' },
+    });
+    expect(relogin.status).toBe(200);
+  });
+});
+
 describe('stand-in system paths', () => {
   it('answers health on both addresses', async () => {
     const { call } = setup();

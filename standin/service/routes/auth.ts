@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { readJsonRecord, requireText, unauthorized } from '../errors.ts';
-import { verifyPassword } from '../passwords.ts';
+import { badRequest, readJsonRecord, requireText, unauthorized } from '../errors.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
 import { OWNER_PERMISSIONS } from '../seed.ts';
 import { findUserByEmail, userRecord } from '../users.ts';
 
@@ -48,6 +48,29 @@ export function authRoutes(service: Service) {
     const user = userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS);
     if (!user) throw unauthorized();
     return c.json(user);
+  });
+
+  // A wrong current password is a 400, not a 401: the session itself is fine.
+  app.post('/change-password', requireAuth(service), async (c) => {
+    const body = await readJsonRecord(c);
+    const current = requireText(body, 'currentPassword', 'Mevcut şifre');
+    const next = requireText(body, 'newPassword', 'Yeni şifre');
+    const { sub } = c.get('claims');
+    const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(sub) as
+      { password_hash: string } | undefined;
+    if (!user) throw unauthorized();
+    if (!verifyPassword(current, user.password_hash)) throw badRequest('Mevcut şifre hatalı.');
+    if (next.length < 8 || next.length > 72)
+      throw badRequest('Yeni şifre 8 ile 72 karakter arasında olmalı.');
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), sub);
+      // Every other session of the user ends with the old password.
+      db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE user_id = ? AND spent_at IS NULL').run(
+        service.now(),
+        sub,
+      );
+    })();
+    return c.json({ message: 'Şifreniz değiştirildi. Yeni şifrenizle giriş yapın.' });
   });
 
   // Ends the session the refresh token belongs to; answers 204 whatever the token.
