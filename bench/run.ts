@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+import { ensureHarnessBuilt, HARNESS_DIR } from '../scripts/buildHarness.ts';
 import { ensurePageBuilt, PAGE_DIR } from '../scripts/buildPage.ts';
 import { findChromium, QUIET_BROWSER_ARGS } from '../scripts/chromium.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
@@ -23,12 +24,14 @@ function print(figure: Figure): void {
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
 
 await ensurePageBuilt(() => {});
+await ensureHarnessBuilt();
 const browserPath = findChromium();
 if (!browserPath)
   throw new Error('No Chromium-family browser found: install chromium or set GLARVENT_CHROMIUM.');
 
 const service = await startService(0);
 const pageServer = await startPageServer(PAGE_DIR, service.url);
+const harness = await startPageServer(HARNESS_DIR, service.url);
 const browser = await chromium.launch({ executablePath: browserPath, args: QUIET_BROWSER_ARGS });
 try {
   const page = await browser.newPage();
@@ -40,8 +43,94 @@ try {
   await page.locator('#root > *').first().waitFor();
   const kb = [...scripts].reduce((sum, p) => sum + gzipKb(path.join(PAGE_DIR, p)), 0);
   print({ name: 'page.js.beforeFirstScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 200 });
+
+  await benchResponseCache(await browser.newPage());
 } finally {
+  await harness.close();
   await browser.close();
   await pageServer.close();
   await service.close();
+}
+
+/**
+ * Response cache answers: from memory (one list answer read many times) and
+ * from the local database (after a reload, each of many keys read once).
+ */
+async function benchResponseCache(page: Page): Promise<void> {
+  const KEYS = 200;
+  const READS = 2000;
+  const LIST = '/api/v1/customers?page=1&pageSize=100';
+  await page.goto(`${harness.url}/`);
+  await page.waitForFunction(() => !!window.glarventCore);
+
+  const memoryMs = await page.evaluate(
+    async ({ reads, list }) => {
+      const { cachedGet } = window.glarventCore;
+      const answer = {
+        items: Array.from({ length: 100 }, (_, i) => ({
+          id: `c${i}`,
+          name: `Müşteri ${i}`,
+          balance: i * 10,
+        })),
+        total: 100,
+      };
+      await cachedGet('bench|t|b|mem', list, async () => answer);
+      // The page's clock is coarse (0.1 ms): time batches of reads, take the median batch.
+      const BATCH = 20;
+      const times: number[] = [];
+      for (let i = 0; i < reads / BATCH; i++) {
+        const start = performance.now();
+        for (let j = 0; j < BATCH; j++) await cachedGet('bench|t|b|mem', list, async () => answer);
+        times.push((performance.now() - start) / BATCH);
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+    },
+    { reads: READS, list: LIST },
+  );
+  print({ name: 'cache.read.memory.median', value: Number(memoryMs.toFixed(3)), unit: 'ms', budget: 1 });
+
+  await page.evaluate(
+    async ({ keys, list }) => {
+      const { cachedGet } = window.glarventCore;
+      for (let k = 0; k < keys; k++) {
+        const answer = {
+          items: Array.from({ length: 100 }, (_, i) => ({ id: `c${k}-${i}`, name: `Müşteri ${i}` })),
+        };
+        await cachedGet(`bench|t|b|db${k}`, list, async () => answer);
+      }
+    },
+    { keys: KEYS, list: LIST },
+  );
+  // The database writes are not awaited by the cache: wait until all have landed.
+  await page.waitForFunction(
+    (keys) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('glarvent-cache');
+        open.onsuccess = () => {
+          const count = open.result.transaction('entries').objectStore('entries').count();
+          count.onsuccess = () => {
+            open.result.close();
+            resolve(count.result >= keys + 1);
+          };
+        };
+        open.onerror = () => resolve(false);
+      }),
+    KEYS,
+  );
+  await page.reload();
+  await page.waitForFunction(() => !!window.glarventCore);
+  const databaseMs = await page.evaluate(
+    async ({ keys, list }) => {
+      const { cachedGet } = window.glarventCore;
+      const times: number[] = [];
+      for (let k = 0; k < keys; k++) {
+        const start = performance.now();
+        await cachedGet(`bench|t|b|db${k}`, list, async () => ({ fetched: true }));
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+    },
+    { keys: KEYS, list: LIST },
+  );
+  print({ name: 'cache.read.database.median', value: Number(databaseMs.toFixed(3)), unit: 'ms', budget: 10 });
 }

@@ -1,3 +1,4 @@
+import { ensureHarnessBuilt } from '../scripts/buildHarness.ts';
 import { ensurePageBuilt } from '../scripts/buildPage.ts';
 import { findChromium } from '../scripts/chromium.ts';
 
@@ -6,4 +7,5 @@ export default async function globalSetup(): Promise<void> {
     throw new Error('No Chromium-family browser found: install chromium or set GLARVENT_CHROMIUM.');
   }
   await ensurePageBuilt();
+  await ensureHarnessBuilt();
 }
