@@ -1,21 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { newestMtime } from './buildPage.ts';
 
 // The core harness page of the end-to-end tests and the bench, built apart
 // from the application into its own folder.
 
 export const HARNESS_DIR = path.resolve('dist/e2e-harness');
 const ROOT = path.resolve('e2e/harness');
-const SOURCES = ['src/core', 'src/api', 'e2e/harness', 'package.json'];
-
-function newestMtime(p: string): number {
-  const stat = fs.statSync(p, { throwIfNoEntry: false });
-  if (!stat) return 0;
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(p)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
-  return newest;
-}
+const SOURCES = ['src', 'e2e/harness', 'package.json'];
 
 /** Builds the harness when its build is missing or older than its sources. */
 export async function ensureHarnessBuilt(): Promise<void> {

@@ -4,7 +4,7 @@ import path from 'node:path';
 export const PAGE_DIR = path.resolve('dist/page');
 const SOURCES = ['src', 'index.html', 'vite.config.ts', 'package.json'];
 
-function newestMtime(p: string): number {
+export function newestMtime(p: string): number {
   const stat = fs.statSync(p, { throwIfNoEntry: false });
   if (!stat) return 0;
   if (!stat.isDirectory()) return stat.mtimeMs;
