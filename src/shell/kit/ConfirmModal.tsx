@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { inputClassName } from '../../api/formStyles';
 import { CloseButton } from './CloseButton';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -90,7 +91,7 @@ function ConfirmDialog({
                 placeholder={inputPlaceholder}
                 value={inputValue}
                 onChange={(event) => onInputChange?.(event.target.value)}
-                className="w-full rounded-lg border border-slate-300 px-3 py-2 focus:border-brand-blue focus:outline-none"
+                className={inputClassName}
               />
             </div>
           ) : null}
