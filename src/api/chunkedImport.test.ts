@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../core/apiError';
 import { chunkCustomerImport, chunkRows, runChunks, type ChunkProgress } from './chunkedImport';
-
-class StatusError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
-}
 
 const customer = (name: string, phone?: string) => ({ name, phone });
 const order = (customerName: string, phone?: string, id = 0) => ({ customerName, phone, id });
@@ -105,7 +97,7 @@ describe('runChunks', () => {
   }
 
   it('waits out a busy service and reports the waiting', async () => {
-    const busy = () => new StatusError('Meşgul', 503);
+    const busy = () => new ApiError('Meşgul', 503);
     const { send, sent } = scripted({ 0: [busy(), busy(), busy()] });
     const progress: ChunkProgress[] = [];
     const results: Array<[unknown, number]> = [];
@@ -135,7 +127,7 @@ describe('runChunks', () => {
   });
 
   it('gives up a chunk after 12 busy answers, 13 sends in all', async () => {
-    const answers = Array.from({ length: 13 }, () => new StatusError('Çok fazla istek', 429));
+    const answers = Array.from({ length: 13 }, () => new ApiError('Çok fazla istek', 429));
     const last = answers[12];
     const { send, sent } = scripted({ 0: answers });
     const onResult = vi.fn();
@@ -147,9 +139,10 @@ describe('runChunks', () => {
   });
 
   it.each([
-    ['504', new StatusError('Ağ geçidi', 504)],
-    ['400', new StatusError('Geçersiz satır', 400)],
+    ['504', new ApiError('Ağ geçidi', 504)],
+    ['400', new ApiError('Geçersiz satır', 400)],
     ['a plain error', new Error('boom')],
+    ['a 503 that is no service answer', Object.assign(new TypeError('Failed to fetch'), { status: 503 })],
   ])('stops at once on %s', async (_name, error) => {
     const { send, sent } = scripted({ 0: [error] });
     await expect(
@@ -165,7 +158,7 @@ describe('runChunks', () => {
 
   it('treats no connection (status 0) and 502 as busy', async () => {
     const { send, sent } = scripted({
-      0: [new StatusError('Bağlantı yok', 0), new StatusError('Kötü ağ geçidi', 502)],
+      0: [new ApiError('Bağlantı yok', 0), new ApiError('Kötü ağ geçidi', 502)],
     });
     const run = runChunks(
       [0],
@@ -179,7 +172,7 @@ describe('runChunks', () => {
   });
 
   it('resumes from the failed chunk and sends nothing before it', async () => {
-    const refused = new StatusError('Satır 3 hatalı', 400);
+    const refused = new ApiError('Satır 3 hatalı', 400);
     const first = scripted({ 2: [refused] });
     const stored: number[] = [];
     await expect(

@@ -1,6 +1,7 @@
 // Bulk imports go to the service in chunks, one after the other, so that a
 // large file survives a busy service and a failed run can go on from the
 // chunk that failed.
+import { ApiError } from '../core/apiError';
 import type { CustomerImportOrder, CustomerImportRow } from '../customers/importRows';
 import { lowerTr } from './turkishText';
 
@@ -127,9 +128,7 @@ export function chunkRows<T>(rows: readonly T[], maxRows: number = PRODUCT_CHUNK
 
 /** A busy service or no connection: worth waiting out. Anything else stops the run. */
 function isBusyAnswer(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  const status = (error as { status?: unknown }).status;
-  return typeof status === 'number' && BUSY_STATUSES.has(status);
+  return error instanceof ApiError && BUSY_STATUSES.has(error.status);
 }
 
 function wait(ms: number): Promise<void> {

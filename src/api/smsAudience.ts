@@ -1,0 +1,84 @@
+// Calls that pick an SMS audience, read one customer's consent, send one SMS
+// and hand a staff member's open orders to another.
+import { request } from '../core/request';
+import { query } from './serviceCall';
+
+export interface SmsAudienceCustomer {
+  id: string;
+  name: string;
+  phone: string;
+  lastSale: unknown;
+  smsConsent: boolean;
+}
+
+export interface SmsAudienceFilters {
+  q?: string;
+  balanceFilter?: string;
+  lastVisitOlderThanMonths?: number;
+  page?: number;
+  pageSize?: number;
+}
+
+export interface SmsSendAnswer {
+  ok: boolean;
+  message: string;
+}
+
+type Raw = Record<string, unknown>;
+const record = (value: unknown): Raw => (value && typeof value === 'object' ? (value as Raw) : {});
+
+function toAudienceCustomer(value: unknown): SmsAudienceCustomer {
+  const raw = record(value);
+  return {
+    id: raw.id as string,
+    name: raw.name as string,
+    phone: typeof raw.phone === 'string' ? raw.phone : '',
+    lastSale: raw.lastSale ?? null,
+    // Only a real true counts as consent, never a text or a missing value.
+    smsConsent: raw.smsConsent === true,
+  };
+}
+
+export async function fetchSmsAudienceCustomers(
+  filters: SmsAudienceFilters = {},
+): Promise<{ items: SmsAudienceCustomer[]; total: number }> {
+  const path = query()
+    .truthy('q', filters.q)
+    .truthy('balanceFilter', filters.balanceFilter)
+    .truthy('lastVisitOlderThanMonths', filters.lastVisitOlderThanMonths)
+    .always('includeLastSale', 'true', 'true')
+    .always('page', filters.page, 1)
+    .always('pageSize', filters.pageSize, 50)
+    .on('/api/v1/customers');
+  const answer = record(await request(path));
+  const items = Array.isArray(answer.items) ? answer.items.map(toAudienceCustomer) : [];
+  return { items, total: Number(answer.total) || 0 };
+}
+
+export async function fetchCustomerSmsConsent(customerId: string): Promise<boolean> {
+  return record(await request(`/api/v1/customers/${customerId}`)).smsConsent === true;
+}
+
+/** `ok` false is a refusal whose `message` the caller shows. */
+export async function sendSmsOne(
+  phone: string,
+  message: string,
+  header?: string,
+  purpose = 'service',
+): Promise<SmsSendAnswer> {
+  const body: Raw = { phone, message };
+  if (header) body.header = header;
+  body.purpose = purpose;
+  return (await request('/api/v1/shop-desk/sms-one', {
+    method: 'POST',
+    body: JSON.stringify(body),
+  })) as SmsSendAnswer;
+}
+
+/** Hands the open workshop slips of one staff member to another; the answer counts them in `slips`. */
+export function handoffStaff(fromUserId: string, toUserId: string): Promise<unknown> {
+  return request('/api/v1/shop-desk/handoff', {
+    method: 'POST',
+    body: JSON.stringify({ fromUserId, toUserId }),
+  });
+}

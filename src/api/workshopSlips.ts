@@ -1,0 +1,111 @@
+// Calls for workshop slips and for the lab board's work orders.
+import { request } from '../core/request';
+import type { WorkshopSlip } from '../workshop/workshopSlip';
+import { opsRequest, query } from './serviceCall';
+import { normalizeWorkshopSlipCode } from './workshopSlipValues';
+
+/** Every slip read asks the service; the response cache still falls back to its copy offline. */
+export function slipRequest(path: string, options: RequestInit = {}): Promise<unknown> {
+  return request(path, { ...options, cache: 'no-store' });
+}
+
+const json = (method: string, body: unknown): RequestInit => ({ method, body: JSON.stringify(body) });
+
+export interface WorkshopSlipFilters {
+  status?: string;
+  q?: string;
+  from?: string;
+  to?: string;
+  jobStatus?: string;
+  deposit?: string;
+  take?: number;
+}
+
+export interface CancelWorkshopSlipBody {
+  /** "credit" moves a held deposit to the customer's advance, "refund" pays it back. */
+  action?: 'credit' | 'refund';
+  reason?: string;
+}
+
+export async function createWorkshopSlip(body: object): Promise<WorkshopSlip> {
+  return (await slipRequest('/api/v1/workshop-slips', json('POST', body))) as WorkshopSlip;
+}
+
+export async function updateWorkshopSlip(id: string, body: object): Promise<WorkshopSlip> {
+  return (await slipRequest(`/api/v1/workshop-slips/${id}`, json('PUT', body))) as WorkshopSlip;
+}
+
+export async function cancelWorkshopSlip(
+  id: string,
+  body: CancelWorkshopSlipBody = {},
+): Promise<WorkshopSlip> {
+  const sent: CancelWorkshopSlipBody = {};
+  if (body.action) sent.action = body.action;
+  if (body.reason) sent.reason = body.reason;
+  return (await slipRequest(`/api/v1/workshop-slips/${id}/cancel`, json('POST', sent))) as WorkshopSlip;
+}
+
+export function fetchHeldDeposits(): Promise<unknown> {
+  return slipRequest('/api/v1/workshop-slips/deposits/held');
+}
+
+/** A text counts as the status; with no argument the open slips. */
+export async function fetchWorkshopSlips(
+  filters: string | WorkshopSlipFilters = 'open',
+): Promise<WorkshopSlip[]> {
+  const f: WorkshopSlipFilters = typeof filters === 'string' ? { status: filters } : filters;
+  const path = query()
+    .truthy('status', f.status)
+    .truthy('q', f.q?.trim())
+    .truthy('from', f.from)
+    .truthy('to', f.to)
+    .truthy('jobStatus', f.jobStatus)
+    .truthy('deposit', f.deposit)
+    .truthy('take', f.take)
+    .on('/api/v1/workshop-slips');
+  return (await slipRequest(path)) as WorkshopSlip[];
+}
+
+export function fetchWorkshopSlipSummary(): Promise<unknown> {
+  return slipRequest('/api/v1/workshop-slips/summary');
+}
+
+export async function fetchWorkshopSlip(id: string): Promise<WorkshopSlip> {
+  return (await slipRequest(`/api/v1/workshop-slips/${id}`)) as WorkshopSlip;
+}
+
+export function fetchWorkshopSlipHistory(id: string): Promise<unknown> {
+  return slipRequest(`/api/v1/workshop-slips/${id}/history`);
+}
+
+/** A scanned or typed code, normalised when it is a slip code. */
+export async function fetchWorkshopSlipByCode(code: string): Promise<WorkshopSlip> {
+  const sent = normalizeWorkshopSlipCode(code) ?? (code ?? '').trim();
+  return (await slipRequest(`/api/v1/workshop-slips/by-code/${encodeURIComponent(sent)}`)) as WorkshopSlip;
+}
+
+export async function deleteWorkshopSlip(id: string): Promise<void> {
+  await slipRequest(`/api/v1/workshop-slips/${id}`, { method: 'DELETE' });
+}
+
+export function completeWorkshopSlip(id: string, saleId: string | null): Promise<unknown> {
+  return slipRequest(`/api/v1/workshop-slips/${id}/complete`, json('POST', { saleId: saleId ?? null }));
+}
+
+// The lab board's work orders go the uncached operations way.
+
+export function fetchWorkshopOrders(status: string): Promise<unknown> {
+  return opsRequest(`/api/v1/workshop/orders?status=${encodeURIComponent(status)}`);
+}
+
+export function createWorkshopOrder(body: object): Promise<unknown> {
+  return opsRequest('/api/v1/workshop/orders', json('POST', body));
+}
+
+export function updateWorkshopOrder(id: string, body: object): Promise<unknown> {
+  return opsRequest(`/api/v1/workshop/orders/${id}`, json('PUT', body));
+}
+
+export function deleteWorkshopOrder(id: string): Promise<unknown> {
+  return opsRequest(`/api/v1/workshop/orders/${id}`, { method: 'DELETE' });
+}
