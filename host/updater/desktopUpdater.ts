@@ -198,13 +198,17 @@ export function createDesktopUpdater(config: DesktopUpdaterConfig): DesktopUpdat
     fs.mkdirSync(config.updateDir, { recursive: true });
     const installer = path.join(config.updateDir, INSTALLER_FILE_NAME);
     fs.copyFileSync(packagePath, installer);
-    fs.rmSync(packagePath, { force: true });
+    removeQuietly(packagePath);
 
     try {
       await verifyInstaller(installerSteps.verifier, installer, address);
     } catch (error) {
-      fs.rmSync(installer, { force: true });
-      if (lastOfferedVersion) recordAttempt(config.updateDir, lastOfferedVersion, now());
+      removeQuietly(installer);
+      try {
+        if (lastOfferedVersion) recordAttempt(config.updateDir, lastOfferedVersion, now());
+      } catch {
+        // the refusal is what the user must see
+      }
       log(`Installer refused: ${(error as { reason?: string }).reason ?? messageOf(error)}`);
       throw error;
     }
@@ -236,6 +240,14 @@ export function createDesktopUpdater(config: DesktopUpdaterConfig): DesktopUpdat
         installerRunning: () => config.system.installerRunning(INSTALLER_FILE_NAME),
       }),
   };
+}
+
+function removeQuietly(file: string): void {
+  try {
+    fs.rmSync(file, { force: true });
+  } catch {
+    // left for the next download to overwrite
+  }
 }
 
 function messageOf(error: unknown): string {

@@ -33,6 +33,7 @@ export function manifestDigest(value: unknown): string | undefined {
 /** The decision on a Windows signature: valid, and signed by exactly the expected signer. */
 export function judgeSignature(status: string, signer: string, expectedSigner: string): string | null {
   if (status !== 'Valid') return `imza durumu ${status || 'bilinmiyor'}`;
-  if (signer.trim() !== expectedSigner) return `imzalayan "${signer.trim()}"`;
+  if (signer.trim().normalize('NFC') !== expectedSigner.normalize('NFC'))
+    return `imzalayan "${signer.trim()}"`;
   return null;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { judgeSignature } from './integrity.ts';
 import { assertAllowedUpdateDownloadUrl, isZipUrl } from './updateAddress.ts';
 import { DEFAULT_MANIFEST_URL, manifestSourceFromEnv } from './updateSettings.ts';
 import { compareVersions } from './versions.ts';
@@ -62,5 +63,19 @@ describe('update addresses', () => {
       manifestUrl,
       testOrigin,
     });
+  });
+});
+
+describe('Windows signature decision', () => {
+  it.each([
+    ['Valid', 'Glarvent Yazılım A.Ş.', null],
+    ['Valid', ' Glarvent Yazılım A.Ş. ', null],
+    ['Valid', 'Glarvent Yazilim A.S.', 'imzalayan "Glarvent Yazilim A.S."'],
+    ['Valid', 'Glarvent Yazılım A.Ş. Ltd', 'imzalayan "Glarvent Yazılım A.Ş. Ltd"'],
+    ['NotSigned', '', 'imza durumu NotSigned'],
+    ['HashMismatch', 'Glarvent Yazılım A.Ş.', 'imza durumu HashMismatch'],
+    ['', '', 'imza durumu bilinmiyor'],
+  ])('%s by "%s"', (status, signer, refusal) => {
+    expect(judgeSignature(status, signer, 'Glarvent Yazılım A.Ş.')).toBe(refusal);
   });
 });
