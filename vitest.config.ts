@@ -15,6 +15,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
+          globalSetup: ['scripts/pageTestStandins.ts'],
         },
       },
       {
