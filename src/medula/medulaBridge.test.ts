@@ -56,11 +56,14 @@ function testTimers() {
 
 type Client = ReturnType<typeof createMedulaClient>;
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; !condition(); i++) {
-    if (i > 500) throw new Error('timed out waiting');
+/** Waits until the bridge holds the call: the page engine cannot abort a call before it is sent. */
+async function inFlight(path: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    const received = (await (await fetch(`${bridgeUrl}/standin/received`)).json()) as Record<string, number>;
+    if (received[path]) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+  throw new Error(`${path} never reached the bridge`);
 }
 
 const failure = (promise: Promise<unknown>) =>
@@ -140,7 +143,8 @@ describe('Medula bridge client against the stand-in bridge', () => {
     await client.fetchMedulaBridgeHealth();
     await faults({ '/status': 'stall' });
     const call = failure(client.medulaPortalStatus('oturum'));
-    await until(() => timers.pending().includes(15_000));
+    await inFlight('/status');
+    expect(timers.pending()).toContain(15_000);
     timers.runOut(15_000);
     const text =
       "SGK 15 saniyede yanıt vermedi. Biraz sonra tekrar deneyin; sürerse bu ağ SGK'yı engelliyor olabilir.";
@@ -160,7 +164,7 @@ describe('Medula bridge client against the stand-in bridge', () => {
     await client.fetchMedulaBridgeHealth();
     await faults({ [path]: 'stall' });
     const call = failure(step(client));
-    await until(() => timers.pending().includes(ms));
+    await inFlight(path);
     timers.runOut(ms);
     expect((await call).message).toMatch(new RegExp(`^SGK ${ms / 1000} saniyede yanıt vermedi`));
   });

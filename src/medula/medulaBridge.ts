@@ -1,5 +1,6 @@
 import type { MedulaBridgeState, MedulaBridgeStatus } from '../../host/bridge/types';
 import { ApiError } from '../core/apiError';
+import { bridgeMethod } from '../core/bridge';
 import { request } from '../core/request';
 
 // The page's client of the Medula bridge program that runs beside the desktop
@@ -250,10 +251,10 @@ export function createMedulaClient(base = MEDULA_BRIDGE, timers: ClientTimers = 
   }
 
   async function hostBridgeStatus(): Promise<MedulaBridgeStatus | null> {
+    const status = bridgeMethod('medulaBridgeStatus');
+    if (!status) return null;
     try {
-      const bridge = typeof window === 'undefined' ? undefined : window.glarvent;
-      if (typeof bridge?.medulaBridgeStatus !== 'function') return null;
-      return await bridge.medulaBridgeStatus();
+      return await status();
     } catch {
       return null;
     }

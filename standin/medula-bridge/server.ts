@@ -15,7 +15,8 @@ const CAPTCHA_PNG =
 const MENU = ['Reçete Sorgu', 'Reçete Listesi', 'Çıkış'];
 
 /**
- * What a path does instead of its canned answer, set through POST /standin/faults:
+ * What a path does instead of its canned answer, set through POST /standin/faults
+ * (which also clears the counts that GET /standin/received gives per path):
  * "stall" never answers, "drop" cuts the connection, a status answers it with `body` as text.
  */
 export type Fault = 'stall' | 'drop' | { status: number; body?: string };
@@ -83,6 +84,7 @@ export interface MedulaBridgeStandin {
 export function startMedulaBridgeStandin(port = DEFAULT_PORT): Promise<MedulaBridgeStandin> {
   const sessions = new Map<string, Session>();
   let faults: Record<string, Fault> = {};
+  let received: Record<string, number> = {};
 
   function answer(path: string, body: Record<string, unknown>): [number, unknown] {
     if (path === '/start') {
@@ -161,8 +163,13 @@ export function startMedulaBridgeStandin(port = DEFAULT_PORT): Promise<MedulaBri
       }
       if (path === '/standin/faults' && req.method === 'POST') {
         faults = body as Record<string, Fault>;
+        received = {};
         return void res.writeHead(204).end();
       }
+      if (path === '/standin/received') {
+        return void res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(received));
+      }
+      received[path] = (received[path] ?? 0) + 1;
       const fault = faults[path];
       if (fault === 'stall') return;
       if (fault === 'drop') return void req.socket.destroy();
