@@ -108,3 +108,30 @@ export class Query {
 }
 
 export const query = (): Query => new Query();
+
+/**
+ * An argument written into a path, percent-encoded. The service's ids are
+ * UUIDs and pass unchanged; anything else can never reach another path.
+ */
+export const seg = (value: string | number): string => encodeURIComponent(String(value));
+
+type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+const withBody = (method: WriteMethod, body: unknown): RequestInit =>
+  body === undefined ? { method } : { method, body: JSON.stringify(body) };
+
+/** A write through `request`; `body`, when given, goes as JSON. */
+export function send(method: WriteMethod, path: string, body?: unknown): Promise<unknown> {
+  return request(path, withBody(method, body));
+}
+
+/** A write the uncached operations way. */
+export function opsSend(method: WriteMethod, path: string, body?: unknown): Promise<unknown> {
+  return opsRequest(path, withBody(method, body));
+}
+
+export type Raw = Record<string, unknown>;
+
+/** The answer as a record; anything else reads as an empty one. */
+export const asRecord = (value: unknown): Raw =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {};

@@ -1,0 +1,284 @@
+// Recording, changing and reading sales, and the sales reports.
+import { request } from '../core/request';
+import { invalidateDashboardOverviewCache } from './dashboardOverview';
+import { asRecord, query, seg, send } from './serviceCall';
+
+/** Eye powers, pupillary distances, usage type and notes of a lens line. */
+export type OpticalDetails = Record<string, unknown>;
+
+export interface StockSaleLine {
+  productId: string;
+  quantity: number;
+  unitPrice: number;
+  discountAmount: number;
+  warrantyYears: number;
+  opticalDetails?: OpticalDetails;
+}
+
+export interface ManualSaleLine {
+  quantity: number;
+  manualProduct: { productName: string; unitPrice: number };
+  discountAmount: number;
+  warrantyYears: number;
+  opticalDetails?: OpticalDetails;
+}
+
+export type SaleLineInput = StockSaleLine | ManualSaleLine;
+
+export interface SaleInput {
+  customerId?: string | null;
+  paymentMethod?: string;
+  lines?: SaleLineInput[];
+  skipStockDeduction?: boolean | null;
+  prescriptionId?: string | null;
+  discountAmount?: number | null;
+  taxAmount?: number | null;
+  isInstallment?: boolean | null;
+  installmentCount?: number | null;
+  paidAtSale?: number | null;
+  installmentDueDates?: string[] | null;
+  installmentAmounts?: number[] | null;
+  warrantyYears?: number | null;
+  soldAt?: string | null;
+  cashAmount?: number | null;
+  cardAmount?: number | null;
+  loyaltyPointsRedeem?: number | null;
+  warrantyExtension?: boolean | null;
+  allowAfterHours?: boolean | null;
+  campaignRuleId?: string | null;
+  expectedPaymentDate?: string | null;
+  /** One per sale attempt: the service books a repeated post of the same attempt once. */
+  clientSaleId?: string | null;
+  careIntervalMonths?: number | null;
+  careFirstMonth?: boolean | null;
+  warrantyRemind?: boolean | null;
+  kaskoFee?: number | null;
+  cardTerminalName?: string | null;
+  wireBankName?: string | null;
+  workshopSlipId?: string | null;
+  expectedDepositAmount?: number | null;
+  saleNote?: string | null;
+}
+
+/** The service's record of a recorded sale, passed on as it comes. */
+export type Sale = Record<string, unknown>;
+
+export interface SalesSummary {
+  periodFrom: string;
+  periodTo: string;
+  saleCount: number;
+  totalRevenue: number;
+  grossProfit: number;
+  cashTotal: number;
+  cardTotal: number;
+  havaleTotal: number;
+  openAccountTotal: number;
+  installmentTotal: number;
+  repairTotal: number;
+  kaskoTotal: number;
+  cancelledCount: number;
+  cancelledTotal: number;
+  refundedCount: number;
+  refundedTotal: number;
+  /** May be missing: read as 0. */
+  depositAppliedTotal?: number;
+}
+
+/** Fields 1 to 30 of a sale, in the service's order; a default replaces only a missing or null value. */
+function saleBody(input: SaleInput): Record<string, unknown> {
+  return {
+    customerId: input.customerId ?? null,
+    paymentMethod: input.paymentMethod,
+    lines: input.lines,
+    skipStockDeduction: input.skipStockDeduction ?? false,
+    prescriptionId: input.prescriptionId ?? null,
+    discountAmount: input.discountAmount ?? 0,
+    taxAmount: input.taxAmount ?? 0,
+    isInstallment: input.isInstallment ?? false,
+    installmentCount: input.installmentCount ?? 0,
+    paidAtSale: input.paidAtSale ?? 0,
+    installmentDueDates: input.installmentDueDates ?? null,
+    installmentAmounts: input.installmentAmounts ?? null,
+    warrantyYears: input.warrantyYears ?? 1,
+    soldAt: input.soldAt ?? null,
+    cashAmount: input.cashAmount ?? 0,
+    cardAmount: input.cardAmount ?? 0,
+    loyaltyPointsRedeem: input.loyaltyPointsRedeem ?? 0,
+    warrantyExtension: input.warrantyExtension ?? false,
+    allowAfterHours: input.allowAfterHours ?? false,
+    campaignRuleId: input.campaignRuleId ?? null,
+    expectedPaymentDate: input.expectedPaymentDate ?? null,
+    clientSaleId: input.clientSaleId ?? null,
+    careIntervalMonths: input.careIntervalMonths ?? 0,
+    careFirstMonth: input.careFirstMonth ?? false,
+    warrantyRemind: input.warrantyRemind ?? false,
+    kaskoFee: input.kaskoFee ?? 0,
+    cardTerminalName: input.cardTerminalName ?? '',
+    wireBankName: input.wireBankName ?? '',
+    workshopSlipId: input.workshopSlipId ?? null,
+    expectedDepositAmount: input.expectedDepositAmount ?? null,
+  };
+}
+
+async function postSale(body: Record<string, unknown>): Promise<Sale> {
+  const sale = (await send('POST', '/api/v1/sales', body)) as Sale;
+  invalidateDashboardOverviewCache();
+  return sale;
+}
+
+/** Records a sale (one attempt; writes are never retried). A note in the input is not sent. */
+export function createSale(input: SaleInput): Promise<Sale> {
+  return postSale(saleBody(input));
+}
+
+/** Records a sale with its note, trimmed; without a note it is exactly `createSale`. */
+export function createSaleWithNote(input: SaleInput): Promise<Sale> {
+  const { saleNote, ...rest } = input;
+  const note = typeof saleNote === 'string' ? saleNote.trim() : '';
+  if (!note) return createSale(rest);
+  return postSale({ ...saleBody(rest), saleNote: note });
+}
+
+export interface SaleChange {
+  paymentMethod?: string | null;
+  prescriptionId?: string | null;
+  clearPrescription?: boolean;
+  skipStockDeduction?: boolean | null;
+  lines?: SaleLineInput[] | null;
+  discountAmount?: number | null;
+  taxAmount?: number | null;
+  soldAt?: string | null;
+  expectedPaymentDate?: string | null;
+  clearExpectedPaymentDate?: boolean;
+  installmentDueDates?: string[] | null;
+  installmentCount?: number | null;
+  paidAtSale?: number | null;
+}
+
+/** Sends only what is given, so the service changes only that; the clear flags go only as true. */
+export function updateSale(id: string, input: SaleChange): Promise<unknown> {
+  return send('PATCH', `/api/v1/sales/${seg(id)}`, {
+    paymentMethod: input.paymentMethod,
+    prescriptionId: input.prescriptionId,
+    clearPrescription: input.clearPrescription === true ? true : undefined,
+    skipStockDeduction: input.skipStockDeduction,
+    lines: input.lines,
+    discountAmount: input.discountAmount,
+    taxAmount: input.taxAmount,
+    soldAt: input.soldAt,
+    expectedPaymentDate: input.expectedPaymentDate,
+    clearExpectedPaymentDate: input.clearExpectedPaymentDate === true ? true : undefined,
+    installmentDueDates: input.installmentDueDates,
+    installmentCount: input.installmentCount,
+    paidAtSale: input.paidAtSale,
+  });
+}
+
+export function reassignSaleCustomer(saleId: string, customerId: string | null): Promise<unknown> {
+  return send('POST', `/api/v1/sales/${seg(saleId)}/reassign-customer`, { customerId });
+}
+
+/** `profileOnly`: the customer page has just made a product card from the line. */
+export function linkSaleLineProduct(
+  saleId: string,
+  lineId: string,
+  productId: string,
+  profileOnly = false,
+): Promise<unknown> {
+  return send('POST', `/api/v1/sales/${seg(saleId)}/lines/${seg(lineId)}/link-product`, {
+    productId,
+    profileOnly,
+  });
+}
+
+export function cancelSale(id: string, reason: string): Promise<unknown> {
+  return send('POST', `/api/v1/sales/${seg(id)}/cancel`, { reason });
+}
+
+export function refundSale(id: string, reason: string): Promise<unknown> {
+  return send('POST', `/api/v1/sales/${seg(id)}/refund`, { reason });
+}
+
+export function deleteCancelledSale(id: string, reason: string): Promise<unknown> {
+  return send('POST', `/api/v1/sales/${seg(id)}/delete-record`, { reason });
+}
+
+export function invoiceFromSale(saleId: string): Promise<unknown> {
+  return send('POST', `/api/v1/shop-desk/invoices/from-sale/${seg(saleId)}`);
+}
+
+export interface SaleFilters {
+  customerId?: string;
+  from?: string;
+  to?: string;
+  paymentMethod?: string;
+  status?: string;
+  page?: number;
+  pageSize?: number;
+  includeTenderParts?: boolean;
+}
+
+export interface SalePage {
+  items: Sale[];
+  total: number;
+  page: number;
+  pageSize: number;
+  totalPages: number;
+}
+
+export async function fetchSales(filters: SaleFilters = {}): Promise<SalePage> {
+  const path = query()
+    .truthy('customerId', filters.customerId)
+    .truthy('from', filters.from)
+    .truthy('to', filters.to)
+    .truthy('paymentMethod', filters.paymentMethod)
+    .truthy('status', filters.status)
+    .truthy('page', filters.page)
+    .truthy('pageSize', filters.pageSize)
+    .flag('includeTenderParts', filters.includeTenderParts)
+    .on('/api/v1/sales');
+  return (await request(path)) as SalePage;
+}
+
+const CUSTOMER_SALES_PAGE = 50;
+const CUSTOMER_SALES_MAX_PAGES = 40;
+
+/** All of a customer's sales, page after page; at most 40 pages (2000 sales). */
+export async function fetchCustomerSales(customerId: string): Promise<Sale[]> {
+  const sales: Sale[] = [];
+  for (let page = 1; page <= CUSTOMER_SALES_MAX_PAGES; page++) {
+    const answer = asRecord(await fetchSales({ customerId, page, pageSize: CUSTOMER_SALES_PAGE }));
+    const items = Array.isArray(answer.items) ? (answer.items as Sale[]) : [];
+    sales.push(...items);
+    const totalPages = Number(answer.totalPages) || 0;
+    if (items.length < CUSTOMER_SALES_PAGE) break;
+    if (totalPages > 0 && page >= totalPages) break;
+  }
+  return sales;
+}
+
+export async function fetchSale(id: string): Promise<Sale> {
+  return (await request(`/api/v1/sales/${seg(id)}`)) as Sale;
+}
+
+export function fetchSaleRevisions(saleId: string): Promise<unknown> {
+  return request(`/api/v1/sales/${seg(saleId)}/revisions`);
+}
+
+export async function fetchSalesSummary(from?: string, to?: string): Promise<SalesSummary> {
+  const path = query().truthy('from', from).truthy('to', to).on('/api/v1/sales/summary');
+  return (await request(path)) as SalesSummary;
+}
+
+export function fetchMonthlyRevenue(months = 12): Promise<unknown> {
+  return request(`/api/v1/dashboard/monthly-revenue?months=${seg(months)}`);
+}
+
+export function fetchBranchReport(from?: string, to?: string): Promise<unknown> {
+  return request(query().truthy('from', from).truthy('to', to).onAlways('/api/v1/branches/report'));
+}
+
+/** Mails the report (a whole HTML document); the answer's `sentTo` is the address it went to. */
+export function emailSalesReport(input: { html: string; periodLabel: string }): Promise<unknown> {
+  return send('POST', '/api/v1/sales/report-email', input);
+}
