@@ -50,6 +50,16 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-restricted-imports': ['error', hostRestrictions] },
   },
+  // The host's tests may start the stand-ins they talk to.
+  {
+    files: ['host/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/**'], message: 'The host never imports the page.' }] },
+      ],
+    },
+  },
   {
     files: ['standin/**/*.ts'],
     languageOptions: { globals: globals.node },
