@@ -74,14 +74,16 @@ const SERVICE = 'Glarvent';
 const ACCOUNT = 'string-encryption-key';
 
 /** The key in the operating system's credential store, through @napi-rs/keyring. */
-export async function osKeyStore(): Promise<KeyStore> {
-  const { AsyncEntry } = await import('@napi-rs/keyring');
-  // On Linux only the Secret Service keeps a key across restarts; the kernel
-  // keyring that the library would fall back to forgets it at log-out.
-  const entry = new AsyncEntry(SERVICE, ACCOUNT, { linux: { store: 'secret-service' } });
+export function osKeyStore(): KeyStore {
+  const entry = async () => {
+    const { AsyncEntry } = await import('@napi-rs/keyring');
+    // On Linux only the Secret Service keeps a key across restarts; the kernel
+    // keyring that the library would fall back to forgets it at log-out.
+    return new AsyncEntry(SERVICE, ACCOUNT, { linux: { store: 'secret-service' } });
+  };
   return {
-    get: () => entry.getPassword(),
-    set: (value) => entry.setPassword(value),
+    get: async () => (await entry()).getPassword(),
+    set: async (value) => (await entry()).setPassword(value),
   };
 }
 

@@ -1,0 +1,69 @@
+import { hostConfigFromEnv, type HostConfig } from './config.ts';
+import { ChromiumShell } from './platform/chromiumShell.ts';
+import { findChromium } from './platform/findBrowser.ts';
+import { createStringEncryption, osKeyStore } from './platform/stringEncryption.ts';
+import { startHost, type HostHooks, type HostOutcome } from './start.ts';
+
+// The desktop host on this computer's Chromium-family browser.
+
+export interface RunHostOptions {
+  env?: NodeJS.ProcessEnv;
+  argv?: string[];
+  /** Hands links to the system; tests record them. */
+  openExternal?: (url: string) => Promise<void>;
+  hooks?: HostHooks;
+  /** Timing marks of the start (for the bench). */
+  onMark?: (mark: 'boot-painted' | 'first-screen-painted', at: number) => void;
+}
+
+export type RunHostResult =
+  | { kind: 'no-browser' }
+  | (HostOutcome & { shell: ChromiumShell; config: HostConfig });
+
+export async function runHost(options: RunHostOptions = {}): Promise<RunHostResult> {
+  const env = options.env ?? process.env;
+  const executablePath = findChromium(env);
+  if (!executablePath) return { kind: 'no-browser' };
+  const config = hostConfigFromEnv(env, options.argv ?? process.argv.slice(2));
+  const shell = new ChromiumShell({
+    executablePath,
+    userDataDir: config.userDataDir,
+    encryption: createStringEncryption(osKeyStore()),
+    openExternal: options.openExternal,
+    argv: config.argv,
+    onBootPainted: options.onMark && ((at) => options.onMark!('boot-painted', at)),
+  });
+  const outcome = await startHost(shell, config, options.hooks);
+  if (outcome.kind === 'running' && options.onMark) {
+    const page = shell.pageOf(outcome.mainWindow);
+    if (page) {
+      await page.locator('#root > *').first().waitFor();
+      const at = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) =>
+            (globalThis as unknown as { requestAnimationFrame(cb: () => void): void }).requestAnimationFrame(() =>
+              resolve(performance.timeOrigin + performance.now()),
+            ),
+          ),
+      );
+      options.onMark('first-screen-painted', at);
+    }
+  }
+  return { ...outcome, shell, config };
+}
+
+// Run directly: `tsx host/main.ts`.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const result = await runHost({
+    onMark:
+      process.env.GLARVENT_BENCH_MARKS === '1'
+        ? (mark, at) => console.log(JSON.stringify({ mark, at }))
+        : undefined,
+  });
+  if (result.kind === 'no-browser') {
+    console.error('[host] no Chromium-family browser found (setting GLARVENT_CHROMIUM).');
+    process.exit(1);
+  }
+  if (result.kind === 'handed-over') process.exit(0);
+  result.shell.onWindowAllClosed(() => setTimeout(() => process.exit(0), 100));
+}

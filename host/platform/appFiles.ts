@@ -1,0 +1,70 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { AppFiles } from './types.ts';
+
+// The page's built files as the host serves them at the application's origin
+// (and the tools' page server on a loopback port).
+
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Names the cloud service's origin in the page (<meta name="glarvent-api-url">). */
+export function withApiUrl(html: string, apiUrl: string): string {
+  return html.replace(
+    '</head>',
+    `  <meta name="glarvent-api-url" content="${escapeAttribute(apiUrl)}" />\n  </head>`,
+  );
+}
+
+export interface AppFilesOptions {
+  /** The built page's folder. */
+  root: string;
+  apiUrl: string;
+  /** Extra files outside the page's folder, by path (the window icon). */
+  extra?: Record<string, string>;
+}
+
+/** Every address inside the page folder; anything else, the entry document. */
+export async function createAppFiles(options: AppFilesOptions): Promise<AppFiles> {
+  const base = path.resolve(options.root);
+  const index = withApiUrl(await fs.readFile(path.join(base, 'index.html'), 'utf8'), options.apiUrl);
+  const html = { status: 200, contentType: CONTENT_TYPES['.html']!, body: index, cacheControl: 'no-cache' };
+  return {
+    async read(pathname) {
+      const extra = options.extra?.[pathname];
+      const file = extra ?? path.resolve(base, `.${pathname}`);
+      // Nothing outside the page's folder is ever served.
+      if (pathname === '/' || pathname === '/index.html' || (!extra && !file.startsWith(base + path.sep))) {
+        return html;
+      }
+      try {
+        return {
+          status: 200,
+          contentType: CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+          body: await fs.readFile(file),
+          cacheControl: pathname.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
+        };
+      } catch {
+        return { status: 404, contentType: CONTENT_TYPES['.txt']!, body: 'Bulunamadı', cacheControl: 'no-cache' };
+      }
+    },
+  };
+}

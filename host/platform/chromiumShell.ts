@@ -1,0 +1,811 @@
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-core';
+import type { Display, Rect, Size } from '../windowRules.ts';
+import { QUIET_BROWSER_ARGS } from './findBrowser.ts';
+import { requestInstanceLock, type InstanceLock } from './singleInstance.ts';
+import type { StringEncryption } from './stringEncryption.ts';
+import type {
+  AppFiles,
+  BridgeHandler,
+  DesktopShell,
+  MessageBoxOptions,
+  NewWindowDecision,
+  ShellWindow,
+  WindowEvents,
+  WindowKind,
+  WindowOptions,
+} from './types.ts';
+
+// Functions handed to page.evaluate run in the page; the host is compiled
+// without the DOM's types, so the few page globals they use are named here.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+declare const document: any, screen: any, devicePixelRatio: number, MutationObserver: any;
+declare const requestAnimationFrame: (callback: () => void) => void;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+// The desktop shell on the computer's Chromium-family browser, driven over
+// its pipe by playwright-core: application windows on a persistent profile,
+// the page served at a fixed origin from the application's files.
+
+export interface ChromiumShellOptions {
+  executablePath: string;
+  userDataDir: string;
+  encryption: StringEncryption;
+  /** The boot window's splash, shown until the page loads. */
+  splashHtml?: string;
+  /** Hands an address to the system; tests record it instead. */
+  openExternal?: (url: string) => Promise<void>;
+  /** Called with the time of the boot window's first paint (ms since 1970). */
+  onBootPainted?: (at: number) => void;
+  argv?: string[];
+}
+
+const GUARD_SOURCE = fileURLToPath(new URL('./chromiumGuard.js', import.meta.url));
+// Every permission a page may ask for that the shell can decide; anything
+// not granted is refused.
+const PERMISSION_NAMES = [
+  'geolocation',
+  'notifications',
+  'midi',
+  'midi-sysex',
+  'background-sync',
+  'sensors',
+  'payment-handler',
+  'storage-access',
+  'local-fonts',
+  'idle-detection',
+  'window-management',
+  'display-capture',
+  'clipboard-read',
+  'camera',
+  'microphone',
+  'clipboard-write',
+  'local-network-access',
+  'screen-wake-lock',
+];
+const PLAYWRIGHT_PERMISSIONS: Record<string, string> = {
+  camera: 'camera',
+  microphone: 'microphone',
+  'clipboard-write': 'clipboard-write',
+  'clipboard-read': 'clipboard-read',
+  'local-network-access': 'local-network-access',
+  notifications: 'notifications',
+  geolocation: 'geolocation',
+};
+const CDP_PERMISSIONS: Record<string, string> = {
+  camera: 'video_capture',
+  microphone: 'audio_capture',
+  'clipboard-write': 'clipboard-sanitized-write',
+  'clipboard-read': 'clipboard-read-write',
+  'background-sync': 'background-sync',
+  'payment-handler': 'payment-handler',
+  'storage-access': 'storage-access',
+  'local-fonts': 'local-fonts',
+  'idle-detection': 'idle-detection',
+  'window-management': 'window-management',
+  'display-capture': 'display-capture',
+  'screen-wake-lock': 'screen-wake-lock',
+  'local-network-access': 'local-network-access',
+};
+
+function defaultOpenExternal(url: string): Promise<void> {
+  const [cmd, args] =
+    process.platform === 'win32'
+      ? ['rundll32', ['url.dll,FileProtocolHandler', url]]
+      : process.platform === 'darwin'
+        ? ['open', [url]]
+        : ['xdg-open', [url]];
+  return new Promise((resolve) => {
+    // Arguments go as they are, never through a shell.
+    const child = spawn(cmd, args, { stdio: 'ignore', detached: true });
+    child.once('error', () => resolve());
+    child.once('spawn', () => {
+      child.unref();
+      resolve();
+    });
+  });
+}
+
+const SPLASH = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>Glarvent</title>
+<style>html,body{height:100%;margin:0}body{display:flex;align-items:center;justify-content:center;
+background:#0f172a;color:#e2e8f0;font:600 28px system-ui,sans-serif;letter-spacing:.02em}</style></head>
+<body>Glarvent</body></html>`;
+
+const withoutHash = (url: string) => url.split('#')[0] ?? '';
+const originOf = (url: string) => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+};
+
+class ChromiumWindow implements ShellWindow {
+  readonly id: number;
+  private destroyed = false;
+  private zoom = 1;
+  private zoomScriptAdded = -1;
+  private emulatedMaximized = false;
+  private normalBounds: Rect | null = null;
+  private unloadGuard: (() => Promise<boolean>) | null = null;
+  private readonly listeners = new Map<keyof WindowEvents, Set<() => void>>();
+  private cdpSession: Promise<CDPSession> | null = null;
+  /** The last address that the host allowed in this window. */
+  allowedUrl = '';
+
+  constructor(
+    private readonly shell: ChromiumShell,
+    readonly page: Page,
+    readonly kind: WindowKind,
+    id: number,
+  ) {
+    this.id = id;
+    page.on('close', () => {
+      this.destroyed = true;
+      this.emit('closed');
+    });
+    page.on('load', () => this.emit('loaded'));
+    page.on('domcontentloaded', () => void this.applyZoom().catch(() => {}));
+    page.on('dialog', (dialog) => {
+      if (dialog.type() !== 'beforeunload') {
+        void dialog.dismiss().catch(() => {});
+        return;
+      }
+      const ask = this.unloadGuard ?? (async () => true);
+      void ask()
+        .catch(() => false)
+        .then((leave) => (leave ? dialog.accept() : dialog.dismiss()))
+        .catch(() => {});
+    });
+  }
+
+  emit(event: keyof WindowEvents): void {
+    for (const listener of this.listeners.get(event) ?? []) listener();
+  }
+
+  on<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  private cdp(): Promise<CDPSession> {
+    this.cdpSession ??= this.page.context().newCDPSession(this.page);
+    return this.cdpSession;
+  }
+
+  async windowId(): Promise<number> {
+    const { windowId } = await (await this.cdp()).send('Browser.getWindowForTarget');
+    return windowId;
+  }
+
+  private async state(): Promise<{ bounds: Rect; state: string }> {
+    const cdp = await this.cdp();
+    const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId: await this.windowId() });
+    return {
+      bounds: { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 },
+      state: bounds.windowState ?? 'normal',
+    };
+  }
+
+  private async setWindowBounds(bounds: Record<string, unknown>): Promise<void> {
+    const cdp = await this.cdp();
+    await cdp.send('Browser.setWindowBounds', { windowId: await this.windowId(), bounds });
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed || this.page.isClosed();
+  }
+
+  url(): string {
+    return this.page.url();
+  }
+
+  async loadURL(url: string): Promise<void> {
+    this.allowedUrl = url;
+    await this.page.goto(url, { waitUntil: 'load' });
+  }
+
+  async getBounds(): Promise<Rect> {
+    return (await this.state()).bounds;
+  }
+
+  async setBounds(bounds: Rect): Promise<void> {
+    if ((await this.state()).state !== 'normal') await this.setWindowBounds({ windowState: 'normal' });
+    this.emulatedMaximized = false;
+    await this.setWindowBounds({ left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height });
+  }
+
+  async getNormalBounds(): Promise<Rect> {
+    return this.normalBounds ?? (await this.getBounds());
+  }
+
+  async isMaximized(): Promise<boolean> {
+    return this.emulatedMaximized || (await this.state()).state === 'maximized';
+  }
+
+  async maximize(): Promise<void> {
+    const before = await this.state();
+    if (before.state === 'maximized' || this.emulatedMaximized) return;
+    this.normalBounds = before.bounds;
+    await this.setWindowBounds({ windowState: 'maximized' });
+    if ((await this.state()).state !== 'maximized') {
+      // Without a window manager (a bare X server) the state does not change:
+      // fill the work area and remember that the window counts as maximised.
+      const { workArea } = await this.display();
+      await this.setWindowBounds({
+        left: workArea.x,
+        top: workArea.y,
+        width: workArea.width,
+        height: workArea.height,
+      });
+      this.emulatedMaximized = true;
+    }
+    this.emit('maximized');
+  }
+
+  async unmaximize(): Promise<void> {
+    if (!(await this.isMaximized())) return;
+    if (this.emulatedMaximized) {
+      this.emulatedMaximized = false;
+      if (this.normalBounds) await this.setBounds(this.normalBounds);
+    } else {
+      await this.setWindowBounds({ windowState: 'normal' });
+    }
+    this.emit('unmaximized');
+  }
+
+  async isMinimized(): Promise<boolean> {
+    return (await this.state()).state === 'minimized';
+  }
+
+  async minimize(): Promise<void> {
+    await this.setWindowBounds({ windowState: 'minimized' });
+  }
+
+  async restore(): Promise<void> {
+    if (await this.isMinimized()) await this.setWindowBounds({ windowState: 'normal' });
+  }
+
+  async isFullScreen(): Promise<boolean> {
+    return (await this.state()).state === 'fullscreen';
+  }
+
+  async setFullScreen(on: boolean): Promise<void> {
+    await this.setWindowBounds({ windowState: on ? 'fullscreen' : 'normal' });
+  }
+
+  async show(): Promise<void> {
+    await this.restore();
+    await this.page.bringToFront();
+  }
+
+  async focus(): Promise<void> {
+    await this.page.bringToFront();
+  }
+
+  getZoom(): number {
+    return this.zoom;
+  }
+
+  // There is no zoom command for a window: the zoom is CSS zoom on the root
+  // element, set again for every document before its first paint.
+  async setZoom(factor: number): Promise<void> {
+    this.zoom = factor;
+    if (this.zoomScriptAdded !== factor) {
+      this.zoomScriptAdded = factor;
+      await this.page.addInitScript((z: number) => {
+        const apply = () => document.documentElement?.style.setProperty('zoom', String(z));
+        if (document.documentElement) apply();
+        else
+          new MutationObserver((_m: unknown, o: { disconnect(): void }) => {
+            if (document.documentElement) {
+              apply();
+              o.disconnect();
+            }
+          }).observe(document, { childList: true });
+      }, factor);
+    }
+    await this.applyZoom();
+  }
+
+  private async applyZoom(): Promise<void> {
+    const z = this.zoom;
+    await this.page.evaluate((value) => document.documentElement.style.setProperty('zoom', String(value)), z);
+  }
+
+  async display(): Promise<Display> {
+    return displayOfPage(this.page);
+  }
+
+  async send(channel: string, payload: unknown): Promise<void> {
+    await this.page.evaluate(
+      ([name, ch, data]) => (globalThis as unknown as Record<string, (c: unknown, d: unknown) => void>)[name as string]?.(ch, data),
+      [this.shell.noticeName, channel, payload] as const,
+    );
+  }
+
+  setUnloadGuard(ask: () => Promise<boolean>): void {
+    this.unloadGuard = ask;
+  }
+
+  async close(): Promise<void> {
+    if (!this.isDestroyed()) await this.page.close({ runBeforeUnload: false });
+  }
+
+  /** Asks the page to close as a user would, its unload guard included. */
+  async requestClose(): Promise<void> {
+    if (!this.isDestroyed()) await this.page.close({ runBeforeUnload: true });
+  }
+
+  resize(size: Size): Promise<void> {
+    return this.setWindowBounds({ width: size.width, height: size.height });
+  }
+}
+
+async function displayOfPage(page: Page): Promise<Display> {
+  const s = await page.evaluate(() => ({
+    x: (screen.left as number | undefined) ?? 0,
+    y: (screen.top as number | undefined) ?? 0,
+    width: screen.width as number,
+    height: screen.height as number,
+    ax: (screen.availLeft as number | undefined) ?? 0,
+    ay: (screen.availTop as number | undefined) ?? 0,
+    aw: screen.availWidth as number,
+    ah: screen.availHeight as number,
+    dpr: devicePixelRatio,
+  }));
+  // CSS zoom leaves the screen's metrics as they are: these are screen pixels.
+  return {
+    bounds: { x: s.x, y: s.y, width: s.width, height: s.height },
+    workArea: { x: s.ax, y: s.ay, width: s.aw, height: s.ah },
+    scaleFactor: s.dpr,
+  };
+}
+
+export class ChromiumShell implements DesktopShell {
+  readonly platform = process.platform;
+  versions = { engine: '', shell: '' };
+  readonly encryption: StringEncryption;
+  readonly noticeName = `__glarventNotice_${crypto.randomBytes(6).toString('hex')}`;
+  private readonly bindingName = `__glarventHost_${crypto.randomBytes(6).toString('hex')}`;
+  private context: BrowserContext | null = null;
+  private bootPage: Page | null = null;
+  private lock: InstanceLock | null = null;
+  private nextId = 1;
+  private readonly byPage = new Map<Page, ChromiumWindow>();
+  private readonly displayListeners = new Set<() => void>();
+  private readonly allClosedListeners = new Set<() => void>();
+  private windowOpenHandler: (opener: ShellWindow | null, url: string) => NewWindowDecision = () => ({
+    allow: false,
+  });
+  private navigationHandler: (window: ShellWindow, url: string) => boolean = () => false;
+  private bridgeHandler: BridgeHandler = async () => {
+    throw new Error('Köprü hazır değil.');
+  };
+  private appOrigin = '';
+  private appFiles: AppFiles | null = null;
+  private rewrite: { apiOrigin: string; origin: string } | null = null;
+  /** Popups accepted by the window-open handler, by address, waiting for their page. */
+  private readonly acceptedPopups = new Map<string, WindowOptions>();
+  private ownPagesPending = 0;
+  private quitting = false;
+
+  constructor(private readonly options: ChromiumShellOptions) {
+    this.encryption = options.encryption;
+  }
+
+  async requestSingleInstanceLock(onSecondInstance: (argv: string[]) => void): Promise<boolean> {
+    this.lock = await requestInstanceLock(this.options.userDataDir, onSecondInstance, this.options.argv);
+    return this.lock !== null;
+  }
+
+  async whenReady(): Promise<void> {
+    const { chromium } = await import('playwright-core');
+    const profile = path.join(this.options.userDataDir, 'browser-profile');
+    fs.mkdirSync(profile, { recursive: true });
+    const splash = `data:text/html;charset=utf-8,${encodeURIComponent(this.options.splashHtml ?? SPLASH)}`;
+    const root = process.getuid?.() === 0;
+    this.context = await chromium.launchPersistentContext(profile, {
+      executablePath: this.options.executablePath,
+      headless: false,
+      viewport: null,
+      // The browser's sandbox cannot run as root; everywhere else it stays on.
+      chromiumSandbox: !root,
+      ignoreDefaultArgs: ['about:blank', '--disable-popup-blocking', '--enable-automation'],
+      args: [`--app=${splash}`, '--lang=tr', '--test-type', ...QUIET_BROWSER_ARGS],
+      locale: 'tr-TR',
+      acceptDownloads: true,
+    });
+    const context = this.context;
+    this.bootPage = context.pages()[0] ?? (await context.newPage());
+    this.versions = { engine: context.browser()?.version() ?? '', shell: `playwright-core` };
+    if (this.options.onBootPainted) {
+      const at = await this.bootPage
+        .evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const paint = performance.getEntriesByType('paint' as never)[0];
+              if (paint) resolve(performance.timeOrigin + paint.startTime);
+              else requestAnimationFrame(() => requestAnimationFrame(() => resolve(Date.now())));
+            }),
+        )
+        .catch(() => Date.now());
+      this.options.onBootPainted(at);
+    }
+    await context.route('**/*', (route) => this.onRequest(route));
+    context.on('page', (page) => void this.onNewPage(page));
+    context.on('close', () => {
+      if (!this.quitting) for (const listener of this.allClosedListeners) listener();
+    });
+  }
+
+  setAppIdentity(_id: string): void {
+    // Chromium groups application windows by the page's own manifest; nothing to set here.
+  }
+
+  async primaryDisplay(): Promise<Display> {
+    const page = this.bootPage && !this.bootPage.isClosed() ? this.bootPage : this.context?.pages()[0];
+    if (!page) throw new Error('Ekran bilgisi alınamadı.');
+    return displayOfPage(page);
+  }
+
+  onDisplayMetricsChanged(listener: () => void): () => void {
+    this.displayListeners.add(listener);
+    return () => this.displayListeners.delete(listener);
+  }
+
+  serveAppFiles(origin: string, files: AppFiles): void {
+    this.appOrigin = origin;
+    this.appFiles = files;
+  }
+
+  rewriteOrigin(apiOrigin: string, origin: string): void {
+    this.rewrite = { apiOrigin, origin };
+  }
+
+  async setPermissions(origin: string, decisions: Record<string, boolean>): Promise<void> {
+    const context = this.requireContext();
+    const granted = Object.keys(decisions).filter((n) => decisions[n] && PLAYWRIGHT_PERMISSIONS[n]);
+    await context.grantPermissions(granted.map((n) => PLAYWRIGHT_PERMISSIONS[n]!), { origin }).catch((err: Error) => {
+      console.error('[shell] permissions not granted:', err.message);
+    });
+    {
+      const page = this.bootPage ?? context.pages()[0];
+      if (!page) return;
+      const cdp = await context.newCDPSession(page);
+      for (const name of PERMISSION_NAMES) {
+        if (decisions[name]) continue;
+        await cdp
+          .send('Browser.setPermission', {
+            permission: { name: CDP_PERMISSIONS[name] ?? name },
+            setting: 'denied',
+            origin,
+          })
+          .catch(() => {});
+      }
+      await cdp.detach().catch(() => {});
+    }
+  }
+
+  setWindowOpenHandler(handler: (opener: ShellWindow | null, url: string) => NewWindowDecision): void {
+    this.windowOpenHandler = handler;
+  }
+
+  setNavigationHandler(handler: (window: ShellWindow, url: string) => boolean): void {
+    this.navigationHandler = handler;
+  }
+
+  async setBridge(pageScript: string, handler: BridgeHandler): Promise<void> {
+    const context = this.requireContext();
+    this.bridgeHandler = handler;
+    const guard = fs.readFileSync(GUARD_SOURCE, 'utf8');
+    const binding = JSON.stringify(this.bindingName);
+    const notice = JSON.stringify(this.noticeName);
+    const script = `(() => {
+  const raw = globalThis[${binding}];
+  try { delete globalThis[${binding}]; } catch {}
+  if (typeof raw !== 'function') return;
+  const send = (message) => raw(message);
+  ${guard}
+  installGlarventGuard(send);
+  const noticeListeners = [];
+  Object.defineProperty(globalThis, ${notice}, {
+    value: (channel, payload) => { for (const l of noticeListeners) l(channel, payload); },
+    enumerable: false,
+  });
+  const transport = {
+    async call(member, args) {
+      const answer = await raw({ t: 'bridge', member, args });
+      if (answer && answer.ok) return answer.value;
+      throw new Error((answer && answer.message) || 'İşlem tamamlanamadı.');
+    },
+    onNotice(listener) { noticeListeners.push(listener); },
+  };
+  ${pageScript}
+})();`;
+    await context.exposeBinding(this.bindingName, (source, message: unknown) =>
+      this.onBinding(source.page, source.frame, message),
+    );
+    await context.addInitScript({ content: script });
+  }
+
+  async createWindow(options: WindowOptions): Promise<ShellWindow> {
+    const context = this.requireContext();
+    let page: Page;
+    if (this.bootPage && !this.bootPage.isClosed() && !this.byPage.has(this.bootPage)) {
+      // The first window is the boot window, already shown with its splash.
+      page = this.bootPage;
+    } else {
+      this.ownPagesPending++;
+      page = await context.newPage();
+    }
+    const win = this.adopt(page, options.kind);
+    await this.applyOptions(win, options);
+    return win;
+  }
+
+  windows(): ShellWindow[] {
+    return [...this.byPage.values()].filter((w) => !w.isDestroyed());
+  }
+
+  async showMessageBox(parent: ShellWindow, options: MessageBoxOptions): Promise<number> {
+    // A page of its own: the parent's page is blocked while it asks.
+    const context = this.requireContext();
+    this.ownPagesPending++;
+    const page = await context.newPage();
+    const buttons = options.buttons
+      .map((label, i) => `<button data-i="${i}" ${i === options.defaultId ? 'autofocus' : ''}>${escapeHtml(label)}</button>`)
+      .join('');
+    const html = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>${escapeHtml(options.title)}</title>
+<style>body{font:14px system-ui,sans-serif;margin:20px;color:#0f172a}h1{font-size:16px;margin:0 0 8px}
+p{margin:0 0 16px;color:#475569}div{display:flex;gap:8px;justify-content:flex-end}
+button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(options.message)}</h1>
+<p>${escapeHtml(options.detail)}</p><div>${buttons}</div></body></html>`;
+    try {
+      const box = new ChromiumWindow(this, page, 'customer-display', 0);
+      const parentBounds = await parent.getBounds().catch(() => null);
+      const size = { width: 440, height: 200 };
+      if (parentBounds) {
+        await box
+          .resize(size)
+          .then(() =>
+            (box as unknown as { setWindowBounds(b: object): Promise<void> }).setWindowBounds({
+              left: Math.round(parentBounds.x + (parentBounds.width - size.width) / 2),
+              top: Math.round(parentBounds.y + (parentBounds.height - size.height) / 3),
+            }),
+          )
+          .catch(() => {});
+      }
+      await page.setContent(html);
+      const answer = await Promise.race([
+        page.evaluate(
+          (cancelId) =>
+            new Promise<number>((resolve) => {
+              document.addEventListener('click', (e: { target: { dataset: Record<string, string> } }) => {
+                const i = e.target.dataset.i;
+                if (i !== undefined) resolve(Number(i));
+              });
+              document.addEventListener('keydown', (e: { key: string }) => e.key === 'Escape' && resolve(cancelId));
+            }),
+          options.cancelId,
+        ),
+        new Promise<number>((resolve) => page.once('close', () => resolve(options.cancelId))),
+      ]).catch(() => options.cancelId);
+      return answer;
+    } finally {
+      if (!page.isClosed()) await page.close().catch(() => {});
+    }
+  }
+
+  openExternal(url: string): Promise<void> {
+    return (this.options.openExternal ?? defaultOpenExternal)(url);
+  }
+
+  onWindowAllClosed(listener: () => void): void {
+    this.allClosedListeners.add(listener);
+  }
+
+  async quit(): Promise<void> {
+    this.quitting = true;
+    await this.context?.close().catch(() => {});
+    await this.lock?.release().catch(() => {});
+  }
+
+  /** The browser page of a window, for tests and the bench. */
+  pageOf(window: ShellWindow): Page | undefined {
+    return window instanceof ChromiumWindow ? window.page : undefined;
+  }
+
+  get browserContext(): BrowserContext {
+    return this.requireContext();
+  }
+
+  private requireContext(): BrowserContext {
+    if (!this.context) throw new Error('Tarayıcı henüz başlatılmadı.');
+    return this.context;
+  }
+
+  private adopt(page: Page, kind: WindowKind): ChromiumWindow {
+    const win = new ChromiumWindow(this, page, kind, this.nextId++);
+    this.byPage.set(page, win);
+    page.on('close', () => {
+      this.byPage.delete(page);
+      if (!this.quitting && this.windows().length === 0) {
+        for (const listener of this.allClosedListeners) listener();
+      }
+    });
+    page.on('framenavigated', (frame) => void this.onFrameNavigated(win, frame));
+    page.on('crash', () => console.error('[shell] a window\'s page crashed'));
+    void this.watchWindowOpens(win);
+    return win;
+  }
+
+  private async applyOptions(win: ChromiumWindow, options: WindowOptions): Promise<void> {
+    if (options.bounds) await win.setBounds(options.bounds).catch(() => {});
+    if (options.zoom) await win.setZoom(options.zoom).catch(() => {});
+    const title = options.title;
+    // The page's own title gives way to the window's title.
+    await win.page
+      .addInitScript((t: string) => {
+        const keep = () => {
+          if (document.title !== t) document.title = t;
+        };
+        document.addEventListener('DOMContentLoaded', () => {
+          keep();
+          const head = document.querySelector('title') ?? document.head;
+          if (head) new MutationObserver(keep).observe(head, { childList: true, characterData: true, subtree: true });
+        });
+      }, title)
+      .catch(() => {});
+    await win.page.evaluate((t) => (document.title = t), title).catch(() => {});
+  }
+
+  // The browser itself says when a page asks for a window, with its opener;
+  // the guard in the page catches most requests before they get here.
+  private async watchWindowOpens(win: ChromiumWindow): Promise<void> {
+    try {
+      const cdp = await win.page.context().newCDPSession(win.page);
+      await cdp.send('Page.enable');
+      cdp.on('Page.windowOpen', (event) => {
+        const decision = this.windowOpenHandler(win, event.url);
+        if (decision.allow && decision.options) this.acceptedPopups.set(event.url, decision.options);
+      });
+    } catch {
+      // A page closed before it was watched asks for nothing.
+    }
+  }
+
+  private async onNewPage(page: Page): Promise<void> {
+    if (this.byPage.has(page) || page === this.bootPage) return;
+    const opener = await page.opener().catch(() => null);
+    if (!opener && this.ownPagesPending > 0) {
+      this.ownPagesPending--;
+      return;
+    }
+    const url = page.url();
+    const options = this.acceptedPopups.get(url);
+    const openerWindow = opener ? this.byPage.get(opener) : undefined;
+    if (options && openerWindow?.kind === 'main') {
+      this.acceptedPopups.delete(url);
+      const win = this.adopt(page, options.kind);
+      win.allowedUrl = url;
+      await this.applyOptions(win, options);
+      return;
+    }
+    // Refused: the window the browser made for it goes at once.
+    await page.close({ runBeforeUnload: false }).catch(() => {});
+  }
+
+  private async onFrameNavigated(win: ChromiumWindow, frame: Frame): Promise<void> {
+    if (frame !== win.page.mainFrame() || win.isDestroyed()) return;
+    const url = frame.url();
+    if (!win.allowedUrl || withoutHash(url) === withoutHash(win.allowedUrl)) return;
+    if (this.navigationHandler(win, url)) {
+      win.allowedUrl = url;
+      return;
+    }
+    // A document that no request showed us (about:blank and the like): back to the page.
+    await win.page.goto(win.allowedUrl).catch(() => {});
+  }
+
+  private async onBinding(page: Page, frame: Frame, message: unknown): Promise<unknown> {
+    const win = this.byPage.get(page) ?? null;
+    const m = (message ?? {}) as { t?: string; member?: unknown; args?: unknown; url?: unknown };
+    const isTop = frame === page.mainFrame();
+    switch (m.t) {
+      case 'bridge': {
+        try {
+          const value = await this.bridgeHandler(
+            { window: win, origin: originOf(frame.url()), isTopFrame: isTop },
+            String(m.member),
+            Array.isArray(m.args) ? m.args : [],
+          );
+          return { ok: true, value };
+        } catch (err) {
+          return { ok: false, message: (err as Error)?.message || 'İşlem tamamlanamadı.' };
+        }
+      }
+      case 'open':
+        // The guard lets the same page through to the browser and asks only
+        // for other addresses, which never become a window: the host may hand
+        // them to the system.
+        if (typeof m.url === 'string') this.windowOpenHandler(win, m.url);
+        return null;
+      case 'navigate':
+        if (win && isTop && typeof m.url === 'string' && this.navigationHandler(win, m.url)) {
+          win.allowedUrl = m.url;
+          await page.goto(m.url).catch(() => {});
+        }
+        return null;
+      case 'moved':
+        if (win && isTop) win.emit('moved');
+        return null;
+      case 'display':
+        if (win && isTop) for (const listener of this.displayListeners) listener();
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  private async onRequest(route: Route): Promise<void> {
+    const request = route.request();
+    const url = request.url();
+    const origin = originOf(url);
+    try {
+      if (request.isNavigationRequest()) {
+        let frame: Frame | null = null;
+        try {
+          frame = request.frame();
+        } catch {
+          frame = null;
+        }
+        if (!frame) {
+          // The first document of a new window: only an accepted popup loads.
+          if (!this.acceptedPopups.has(url) && !this.windowOpenHandler(null, url).allow) {
+            return await route.abort('aborted');
+          }
+        } else if (frame === frame.page().mainFrame()) {
+          const win = this.byPage.get(frame.page());
+          const allowed =
+            !win ||
+            withoutHash(url) === withoutHash(win.allowedUrl) ||
+            url === win.allowedUrl ||
+            this.navigationHandler(win, url);
+          if (!allowed) return await route.abort('aborted');
+          if (win) win.allowedUrl = url;
+        }
+      }
+      if (origin === this.appOrigin && this.appFiles) {
+        const file = await this.appFiles.read(decodeURIComponent(new URL(url).pathname));
+        return await route.fulfill({
+          status: file.status,
+          contentType: file.contentType,
+          body: file.body,
+          headers: { 'Cache-Control': file.cacheControl },
+        });
+      }
+      if (this.rewrite && origin === this.rewrite.apiOrigin) {
+        // The service sees the public origin; the page, an answer for its own.
+        const response = await route.fetch({ headers: { ...request.headers(), origin: this.rewrite.origin } });
+        const headers = response.headers();
+        const allowed = headers['access-control-allow-origin'];
+        if (allowed === this.rewrite.origin) headers['access-control-allow-origin'] = this.appOrigin;
+        return await route.fulfill({ response, headers });
+      }
+      return await route.continue();
+    } catch {
+      await route.abort('failed').catch(() => {});
+    }
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
