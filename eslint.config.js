@@ -50,6 +50,12 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-restricted-imports': ['error', hostRestrictions] },
   },
+  // Scripts that the host runs inside its pages.
+  {
+    files: ['host/bridge/*.js', 'host/platform/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { varsIgnorePattern: '^install' }] },
+  },
   // The host's tests may start the stand-ins they talk to.
   {
     files: ['host/**/*.test.ts'],

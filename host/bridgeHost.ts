@@ -22,7 +22,6 @@ export const BRIDGE_TEXTS = {
   unknown: 'Bu işlem kullanılamıyor.',
   checkFailed: 'Güncelleme kontrol edilemedi.',
   noDownloadUrl: 'İndirme adresi bulunamadı.',
-  installRunning: 'Güncelleme zaten devam ediyor.',
   updaterNotReady: 'Güncelleme modülü henüz hazır değil.',
 } as const;
 
@@ -45,7 +44,12 @@ export function createBridgeRegistry(appOrigin: string, log: (line: string) => v
       members.set(member, { handler, mainWindowOnly: options.mainWindowOnly ?? false });
     },
     async handle(caller: BridgeCaller, member: string, args: unknown[]) {
-      if (!caller.window || caller.window.isDestroyed() || !caller.isTopFrame || caller.origin !== appOrigin) {
+      if (
+        !caller.window ||
+        caller.window.isDestroyed() ||
+        !caller.isTopFrame ||
+        caller.origin !== appOrigin
+      ) {
         throw new Error(BRIDGE_TEXTS.notHere);
       }
       const entry = members.get(member);
@@ -57,41 +61,54 @@ export function createBridgeRegistry(appOrigin: string, log: (line: string) => v
         // The member's name and the message only: arguments may hold tokens or passwords.
         const message = (err as Error)?.message || 'İşlem tamamlanamadı.';
         log(`[bridge] ${member} failed: ${message}`);
-        throw new Error(message);
+        throw new Error(message, { cause: err });
       }
     },
   };
 }
 
 /** The session-file and saved-account members, registered before the pre-launch update. */
-export function registerStores(bridge: BridgeRegistry, sessions: ShopSessionStore, accounts: AccountStore): void {
+export function registerStores(
+  bridge: BridgeRegistry,
+  sessions: ShopSessionStore,
+  accounts: AccountStore,
+): void {
   bridge.register('readShopSession', () => sessions.readShopSession());
   bridge.register('writeShopSession', (_c, data) => sessions.writeShopSession(data as ShopSessionFile));
   bridge.register('clearShopSession', () => sessions.clearShopSession());
   const mainWindowOnly = { mainWindowOnly: true };
   bridge.register('listAccounts', () => accounts.listAccounts(), mainWindowOnly);
-  bridge.register('saveAccount', (_c, input) => accounts.saveAccount(input as SaveAccountInput), mainWindowOnly);
-  bridge.register('getAccountPassword', (_c, email) => accounts.getAccountPassword(email as string), mainWindowOnly);
-  bridge.register('forgetAccountPassword', (_c, email) => accounts.forgetAccountPassword(email as string), mainWindowOnly);
+  bridge.register(
+    'saveAccount',
+    (_c, input) => accounts.saveAccount(input as SaveAccountInput),
+    mainWindowOnly,
+  );
+  bridge.register(
+    'getAccountPassword',
+    (_c, email) => accounts.getAccountPassword(email as string),
+    mainWindowOnly,
+  );
+  bridge.register(
+    'forgetAccountPassword',
+    (_c, email) => accounts.forgetAccountPassword(email as string),
+    mainWindowOnly,
+  );
   bridge.register('removeAccount', (_c, email) => accounts.removeAccount(email as string), mainWindowOnly);
 }
 
-/** What the self-updater offers the bridge. */
-export interface Updater {
-  getAppVersion(): string;
-  /** The check's result with its `autoInstall` flag; fails when the manifest cannot be read. */
-  checkForUpdate(): Promise<UpdateCheckResult>;
-  /** Succeeds only when the installer runs and the application is quitting. */
-  downloadAndInstall(downloadUrl: string, onProgress: (progress: UpdateProgress) => void): Promise<void>;
-}
-
-/** Until the self-updater is built: the running version, no update known, no install. */
-export function unavailableUpdater(version: string): Updater {
-  return {
-    getAppVersion: () => version,
-    checkForUpdate: () => Promise.reject(new Error(BRIDGE_TEXTS.updaterNotReady)),
-    downloadAndInstall: () => Promise.reject(new Error(BRIDGE_TEXTS.updaterNotReady)),
-  };
+/**
+ * The self-updater as the start and the bridge use it; the names are those of
+ * the updater's host side, which plugs in here.
+ */
+export interface UpdaterSeam {
+  /** true: the update has taken over the start (an installer runs). */
+  runPreLaunchUpdateIfNeeded(): Promise<boolean>;
+  /** The bridge's `checkForUpdate`: never fails. */
+  checkForPage(): Promise<UpdateCheckResult>;
+  /** The bridge's `installUpdate`: one install at a time, progress to the caller. */
+  installForPage(downloadUrl: string, onProgress: (progress: UpdateProgress) => void): Promise<void>;
+  /** After the main window's first show: the update-available notice to send, or null. */
+  checkAtFirstShow(): Promise<UpdateCheckResult | null>;
 }
 
 export function checkFallback(version: string): UpdateCheckResult {
@@ -107,11 +124,22 @@ export function checkFallback(version: string): UpdateCheckResult {
   };
 }
 
+/** Until an updater is plugged in: no update is known and none installs. */
+export function updaterNotReady(version: string): UpdaterSeam {
+  return {
+    runPreLaunchUpdateIfNeeded: async () => false,
+    checkForPage: async () => checkFallback(version),
+    installForPage: async (url) => {
+      if (!url.trim()) throw new Error(BRIDGE_TEXTS.noDownloadUrl);
+      throw new Error(BRIDGE_TEXTS.updaterNotReady);
+    },
+    checkAtFirstShow: async () => null,
+  };
+}
+
 export interface RemainingMembers {
-  platform: string;
-  updater: Updater;
-  /** Shared with the pre-launch update: one install at a time. */
-  install: { inProgress: boolean };
+  version: string;
+  updater: UpdaterSeam;
   openExternal(url: string): Promise<void>;
   isAllowedExternalUrl(url: string): boolean;
   beginWindowDrag(window: ShellWindow, request: WindowDragRequest): Promise<boolean>;
@@ -137,29 +165,21 @@ export function registerRemaining(bridge: BridgeRegistry, m: RemainingMembers): 
     return next;
   });
   bridge.register('isFullscreen', async ({ window }) => alive(window) && (await window.isFullScreen()));
-  bridge.register('getAppVersion', () => m.updater.getAppVersion());
+  bridge.register('getAppVersion', () => m.version);
   bridge.register('checkForUpdate', async () => {
     try {
-      return await m.updater.checkForUpdate();
+      return await m.updater.checkForPage();
     } catch {
       // The reason stays in the host: the page gets the fixed fallback.
-      return checkFallback(m.updater.getAppVersion());
+      return checkFallback(m.version);
     }
   });
-  bridge.register('installUpdate', async ({ window }, url) => {
-    const address = typeof url === 'string' ? url.trim() : '';
-    if (!address) throw new Error(BRIDGE_TEXTS.noDownloadUrl);
-    if (m.install.inProgress) throw new Error(BRIDGE_TEXTS.installRunning);
-    m.install.inProgress = true;
-    try {
-      await m.updater.downloadAndInstall(address, (progress) => {
-        if (alive(window)) void window.send('update-download-progress', progress).catch(() => {});
-      });
-    } catch (err) {
-      m.install.inProgress = false;
-      throw err;
-    }
-  });
+  bridge.register('installUpdate', ({ window }, url) =>
+    m.updater.installForPage(typeof url === 'string' ? url : '', (progress) => {
+      // Only the page that started the install hears of its progress.
+      if (alive(window)) void window.send('update-download-progress', progress).catch(() => {});
+    }),
+  );
   bridge.register('openExternal', async (_c, url) => {
     if (typeof url === 'string' && m.isAllowedExternalUrl(url)) await m.openExternal(url);
   });

@@ -42,14 +42,18 @@ export function resolveUserDataDir(
 ): string {
   const given = env.GLARVENT_USER_DATA_DIR;
   if (given) return given;
-  if (platform === 'win32') return path.join(env.APPDATA || path.join(home, 'AppData', 'Roaming'), 'Glarvent');
+  if (platform === 'win32')
+    return path.join(env.APPDATA || path.join(home, 'AppData', 'Roaming'), 'Glarvent');
   if (platform === 'darwin') return path.join(home, 'Library', 'Application Support', 'Glarvent');
   return path.join(env.XDG_CONFIG_HOME || path.join(home, '.config'), 'Glarvent');
 }
 
 function readVersion(): string {
   try {
-    return (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version?: string }).version ?? '0.0.0';
+    return (
+      (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { version?: string })
+        .version ?? '0.0.0'
+    );
   } catch {
     return '0.0.0';
   }
@@ -63,7 +67,10 @@ const originOf = (value: string | undefined, fallback: string) => {
   }
 };
 
-export function hostConfigFromEnv(env: NodeJS.ProcessEnv = process.env, argv = process.argv.slice(2)): HostConfig {
+export function hostConfigFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  argv = process.argv.slice(2),
+): HostConfig {
   const appOrigin = originOf(env.GLARVENT_APP_ORIGIN, DEFAULT_APP_ORIGIN);
   const devServerUrl = env.GLARVENT_DEV_SERVER_URL?.trim() || null;
   return {

@@ -17,8 +17,7 @@ export interface RunHostOptions {
 }
 
 export type RunHostResult =
-  | { kind: 'no-browser' }
-  | (HostOutcome & { shell: ChromiumShell; config: HostConfig });
+  { kind: 'no-browser' } | (HostOutcome & { shell: ChromiumShell; config: HostConfig });
 
 export async function runHost(options: RunHostOptions = {}): Promise<RunHostResult> {
   const env = options.env ?? process.env;
@@ -41,8 +40,8 @@ export async function runHost(options: RunHostOptions = {}): Promise<RunHostResu
       const at = await page.evaluate(
         () =>
           new Promise<number>((resolve) =>
-            (globalThis as unknown as { requestAnimationFrame(cb: () => void): void }).requestAnimationFrame(() =>
-              resolve(performance.timeOrigin + performance.now()),
+            (globalThis as unknown as { requestAnimationFrame(cb: () => void): void }).requestAnimationFrame(
+              () => resolve(performance.timeOrigin + performance.now()),
             ),
           ),
       );

@@ -7,7 +7,8 @@ import { isAllowedExternalUrl } from './windowRules.ts';
 export const GRANTED_PERMISSIONS = ['camera', 'microphone', 'clipboard-write', 'local-network-access'];
 
 export function decidePermission(permission: string, details: { externalUrl?: string } = {}): boolean {
-  if (permission === 'openExternal') return Boolean(details.externalUrl) && isAllowedExternalUrl(details.externalUrl!);
+  if (permission === 'openExternal')
+    return Boolean(details.externalUrl) && isAllowedExternalUrl(details.externalUrl!);
   return GRANTED_PERMISSIONS.includes(permission);
 }
 

@@ -5,9 +5,9 @@ import {
   createBridgeRegistry,
   registerRemaining,
   registerStores,
-  unavailableUpdater,
+  updaterNotReady,
   type BridgeRegistry,
-  type Updater,
+  type UpdaterSeam,
 } from './bridgeHost.ts';
 import type { HostConfig } from './config.ts';
 import { GRANTED_PERMISSIONS, permissionDecisions } from './permissions.ts';
@@ -16,28 +16,41 @@ import type { DesktopShell, ShellWindow } from './platform/types.ts';
 import { sendPosPayment, testPosTerminalConnection } from './posTerminal.ts';
 import { createShopSessionStore } from './shopSessionStore.ts';
 import { isAllowedExternalUrl } from './windowRules.ts';
-import { beginWindowDrag, createWindow, decideNavigation, decideNewWindow, type WindowContext, type WindowHostState } from './windows.ts';
+import {
+  beginWindowDrag,
+  createWindow,
+  decideNavigation,
+  decideNewWindow,
+  type WindowContext,
+  type WindowHostState,
+} from './windows.ts';
 
 // The host from its first step to its exit.
 
-/** What later parts of the host plug into the start. */
+/** The Medula bridge program's supervisor, as the start and the bridge use it. */
+export interface MedulaSeam {
+  startMedulaBridge(): void;
+  stopMedulaBridge(): void | Promise<void>;
+  getMedulaBridgeStatus(): MedulaBridgeStatus;
+}
+
+/** What the self-updater and the Medula supervision plug into the start. */
 export interface HostHooks {
-  /** The self-updater, created once the platform is ready. */
-  createUpdater?(config: HostConfig): Updater;
-  /**
-   * The pre-launch update: true when it has taken over the start (an
-   * installer runs); the Medula bridge and the main window then never start.
-   */
-  runPreLaunchUpdate?(context: { state: WindowHostState; install: { inProgress: boolean } }): Promise<boolean>;
-  startMedulaBridge?(): void;
-  stopMedulaBridge?(): void | Promise<void>;
-  medulaBridgeStatus?(): MedulaBridgeStatus;
+  /** Created once the platform is ready (ready sequence, step 5). */
+  createUpdater?(context: { shell: DesktopShell; config: HostConfig; state: WindowHostState }): UpdaterSeam;
+  medula?: MedulaSeam;
 }
 
 export type HostOutcome =
   | { kind: 'handed-over' }
   | { kind: 'taken-over-by-update'; quit(): Promise<void> }
-  | { kind: 'running'; mainWindow: ShellWindow; state: WindowHostState; bridge: BridgeRegistry; quit(): Promise<void> };
+  | {
+      kind: 'running';
+      mainWindow: ShellWindow;
+      state: WindowHostState;
+      bridge: BridgeRegistry;
+      quit(): Promise<void>;
+    };
 
 /** The bridge status until the supervisor of the Medula bridge program exists. */
 export const MEDULA_BRIDGE_MISSING: MedulaBridgeStatus = {
@@ -78,7 +91,7 @@ export async function startHost(
   let quitting: Promise<void> | null = null;
   const quit = () =>
     (quitting ??= (async () => {
-      await hooks.stopMedulaBridge?.();
+      await hooks.medula?.stopMedulaBridge();
       await shell.quit();
     })());
   shell.onWindowAllClosed(() => {
@@ -94,14 +107,17 @@ export async function startHost(
   shell.setAppIdentity(config.appId);
   shell.serveAppFiles(
     config.appOrigin,
-    await createAppFiles({ root: config.pageDir, apiUrl: config.apiUrl, extra: { '/favicon.ico': config.iconFile } }),
+    await createAppFiles({
+      root: config.pageDir,
+      apiUrl: config.apiUrl,
+      extra: { '/favicon.ico': config.iconFile },
+    }),
   );
   shell.rewriteOrigin(new URL(config.apiUrl).origin, config.apiPublicOrigin);
   // Everything not granted here is refused by the shell.
   await shell.setPermissions(config.appOrigin, permissionDecisions(GRANTED_PERMISSIONS));
 
-  const updater = hooks.createUpdater?.(config) ?? unavailableUpdater(config.version);
-  const install = { inProgress: false };
+  const updater = hooks.createUpdater?.({ shell, config, state }) ?? updaterNotReady(config.version);
   const bridge = createBridgeRegistry(config.appOrigin, log);
   registerStores(
     bridge,
@@ -112,7 +128,11 @@ export async function startHost(
     pageBridgeScript({
       appOrigin: config.appOrigin,
       platform: shell.platform,
-      versions: { runtime: process.versions.node, engine: shell.versions.engine, shell: shell.versions.shell },
+      versions: {
+        runtime: process.versions.node,
+        engine: shell.versions.engine,
+        shell: shell.versions.shell,
+      },
     }),
     bridge.handle,
   );
@@ -125,26 +145,23 @@ export async function startHost(
     isDev: config.isDev,
     devServerUrl: config.devServerUrl,
     log,
-    checkForUpdate: () => updater.checkForUpdate(),
+    checkAtFirstShow: () => updater.checkAtFirstShow(),
   };
   shell.setWindowOpenHandler((opener, url) => decideNewWindow(ctx, opener, url));
   shell.setNavigationHandler((window, url) => decideNavigation(ctx, window, url));
 
-  if (await hooks.runPreLaunchUpdate?.({ state, install })) {
-    return { kind: 'taken-over-by-update', quit };
-  }
+  if (await updater.runPreLaunchUpdateIfNeeded()) return { kind: 'taken-over-by-update', quit };
 
-  hooks.startMedulaBridge?.();
+  hooks.medula?.startMedulaBridge();
   registerRemaining(bridge, {
-    platform: shell.platform,
+    version: config.version,
     updater,
-    install,
     openExternal: (url) => shell.openExternal(url),
     isAllowedExternalUrl,
     beginWindowDrag: (window, request) => beginWindowDrag(ctx, window, request),
     testPosTerminal: (settings) => testPosTerminalConnection(settings),
     sendPosPayment: (request) => sendPosPayment(request),
-    medulaBridgeStatus: () => hooks.medulaBridgeStatus?.() ?? MEDULA_BRIDGE_MISSING,
+    medulaBridgeStatus: () => hooks.medula?.getMedulaBridgeStatus() ?? MEDULA_BRIDGE_MISSING,
   });
   const mainWindow = await createWindow(ctx);
   return { kind: 'running', mainWindow, state, bridge, quit };

@@ -34,8 +34,8 @@ export interface WindowContext {
   isDev: boolean;
   devServerUrl: string | null;
   log(line: string): void;
-  /** The update check at the main window's first show. */
-  checkForUpdate(): Promise<UpdateCheckResult>;
+  /** The update check at the main window's first show: the notice to send, or null. */
+  checkAtFirstShow(): Promise<UpdateCheckResult | null>;
 }
 
 export async function applyAutoZoom(window: ShellWindow, state?: WindowHostState): Promise<void> {
@@ -96,7 +96,9 @@ const originOf = (url: string) => {
 /** Hands an address to the system when it is an outside one that may go there. */
 function handOut(ctx: WindowContext, url: string): void {
   if (originOf(url) === ctx.appOrigin || !isAllowedExternalUrl(url)) return;
-  void ctx.shell.openExternal(url).catch((err: Error) => ctx.log(`[host] could not open a link: ${err.message}`));
+  void ctx.shell
+    .openExternal(url)
+    .catch((err: Error) => ctx.log(`[host] could not open a link: ${err.message}`));
 }
 
 function mainPageUrl(ctx: WindowContext): string {
@@ -105,7 +107,11 @@ function mainPageUrl(ctx: WindowContext): string {
 }
 
 /** The one kind of window a page may open: the customer display, asked for by the main window. */
-export function decideNewWindow(ctx: WindowContext, opener: ShellWindow | null, url: string): NewWindowDecision {
+export function decideNewWindow(
+  ctx: WindowContext,
+  opener: ShellWindow | null,
+  url: string,
+): NewWindowDecision {
   const customerDisplay = isCustomerDisplayUrl(mainPageUrl(ctx), url);
   if (opener === null) return customerDisplay ? { allow: true } : { allow: false };
   if (opener.kind === 'main' && customerDisplay) {
@@ -190,23 +196,28 @@ export async function createWindow(ctx: WindowContext): Promise<ShellWindow> {
 
   // Restore bounds, for a later drag out of the maximised state.
   window.on('maximized', () => {
-    void window.getNormalBounds().then((b) => state.windowRestoreBounds.set(window, b), () => {});
+    void window.getNormalBounds().then(
+      (b) => state.windowRestoreBounds.set(window, b),
+      () => {},
+    );
   });
   window.on('unmaximized', () => {
-    void window.getBounds().then((b) => state.windowRestoreBounds.set(window, b), () => {});
+    void window.getBounds().then(
+      (b) => state.windowRestoreBounds.set(window, b),
+      () => {},
+    );
   });
 
   await window.maximize();
   await window.show();
   await window.loadURL(ctx.isDev && ctx.devServerUrl ? ctx.devServerUrl : ctx.pageUrl);
 
-  if (!ctx.isDev) {
-    void ctx
-      .checkForUpdate()
-      .then((result) => {
-        if (result.hasUpdate && !window.isDestroyed()) return window.send('update-available', result);
-      })
-      .catch((err: Error) => ctx.log(`[updater] check failed: ${err?.message ?? err}`));
-  }
+  // The updater skips this in development runs and logs its own failures.
+  void ctx
+    .checkAtFirstShow()
+    .then((result) => {
+      if (result && !window.isDestroyed()) return window.send('update-available', result);
+    })
+    .catch((err: Error) => ctx.log(`[updater] check failed: ${err?.message ?? err}`));
   return window;
 }

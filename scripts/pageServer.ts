@@ -24,7 +24,9 @@ export async function startPageServer(root: string, apiUrl: string, port = 0): P
         return;
       }
       const file = await files.read(pathname);
-      res.writeHead(file.status, { 'Content-Type': file.contentType, 'Cache-Control': file.cacheControl }).end(file.body);
+      res
+        .writeHead(file.status, { 'Content-Type': file.contentType, 'Cache-Control': file.cacheControl })
+        .end(file.body);
     })();
   });
 

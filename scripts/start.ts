@@ -1,51 +1,63 @@
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
-import { startService } from '../standin/service/server.ts';
+import { runHost } from '../host/main.ts';
+import { startService, type RunningService } from '../standin/service/server.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
 import { ensurePageBuilt, PAGE_DIR } from './buildPage.ts';
-import { findChromium, QUIET_BROWSER_ARGS } from './chromium.ts';
-import { startPageServer } from './pageServer.ts';
+import { startPageServer, type PageServer } from './pageServer.ts';
 
-// npm start: the stand-in cloud service, the built page, and a browser window on it.
+// npm start: the stand-in cloud service and the desktop host, whose main
+// window shows the built page. Without a browser: the page on a local port.
 const dataDir = defaultDataDir();
 const servicePort = Number(process.env.GLARVENT_STANDIN_PORT || DEFAULT_PORT);
 const pagePort = Number(process.env.GLARVENT_PAGE_PORT || servicePort + 1);
 
 await ensurePageBuilt();
-const service = await startService(servicePort, { dbFile: path.join(dataDir, 'service.db') });
-const page = await startPageServer(PAGE_DIR, service.url, pagePort);
+let service: RunningService | null = null;
+try {
+  service = await startService(servicePort, { dbFile: path.join(dataDir, 'service.db') });
+} catch (err) {
+  // A running Glarvent keeps its stand-in; a second start only hands over.
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.log(`[start] port ${servicePort} is in use: using the cloud service stand-in already there.`);
+}
+const apiUrl = service?.url ?? `http://127.0.0.1:${servicePort}`;
+let page: PageServer | null = null;
 
-console.log(`[start] cloud service stand-in: ${service.url}/api/v1`);
-console.log(`[start] page: ${page.url}`);
+let stopping = false;
+async function stop(quitHost?: () => Promise<void>): Promise<never> {
+  if (!stopping) {
+    stopping = true;
+    await quitHost?.().catch(() => {});
+    await Promise.all([page?.close(), service?.close()]);
+  }
+  process.exit(0);
+}
+
+const result = await runHost({ env: { ...process.env, GLARVENT_API_URL: apiUrl } });
+if (result.kind === 'handed-over' || result.kind === 'taken-over-by-update') {
+  console.log('[start] Glarvent is already open: its window was brought to the front.');
+  await stop();
+}
+
+console.log(`[start] cloud service stand-in: ${apiUrl}/api/v1`);
 console.log('[start] demo sign-in (any of):');
 for (const u of DEMO_USERS) console.log(`[start]   ${u.role.padEnd(7)} ${u.email}`);
 console.log(`[start]   password: ${settingsFromEnv().demoPassword} (setting GLARVENT_DEMO_PASSWORD)`);
 
-const browser = findChromium();
-let child: ReturnType<typeof spawn> | null = null;
-if (browser) {
-  const profile = path.join(dataDir, 'browser-profile');
-  fs.mkdirSync(profile, { recursive: true });
-  const args = [`--app=${page.url}/`, `--user-data-dir=${profile}`, '--lang=tr', ...QUIET_BROWSER_ARGS];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  child = spawn(browser, args, { stdio: 'ignore' });
-  child.on('exit', () => void stop());
-  console.log('[start] opened in the browser window; close it or press Ctrl+C to stop.');
-} else {
+if (result.kind === 'no-browser') {
+  page = await startPageServer(PAGE_DIR, apiUrl, pagePort);
   console.log(
-    '[start] no Chromium-family browser found (setting GLARVENT_CHROMIUM); open the page address above.',
+    `[start] no Chromium-family browser found (setting GLARVENT_CHROMIUM); open ${page.url}/ in a browser.`,
   );
-}
-
-let stopping = false;
-async function stop(): Promise<void> {
-  if (stopping) return;
-  stopping = true;
-  child?.kill();
-  await Promise.all([page.close(), service.close()]);
-  process.exit(0);
+} else if (result.kind === 'running') {
+  console.log(
+    `[start] Glarvent is open (data folder ${result.config.userDataDir}); close its window or press Ctrl+C to stop.`,
+  );
+  const quitHost = result.quit;
+  result.shell.onWindowAllClosed(() => void stop(quitHost));
+  process.once('SIGINT', () => void stop(quitHost));
+  process.once('SIGTERM', () => void stop(quitHost));
 }
 process.once('SIGINT', () => void stop());
 process.once('SIGTERM', () => void stop());

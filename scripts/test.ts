@@ -39,7 +39,7 @@ let failed = 0;
 const count = (ok: boolean) => (ok ? passed++ : failed++);
 
 const typecheck = await Promise.all(
-  ['tsconfig.page.json', 'tsconfig.node.json', 'tsconfig.browser-tests.json'].map((p) =>
+  ['tsconfig.page.json', 'tsconfig.node.json', 'tsconfig.browser-tests.json', 'tsconfig.host-page.json'].map((p) =>
     run(bin('tsc'), ['-p', p]),
   ),
 );

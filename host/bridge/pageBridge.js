@@ -21,7 +21,10 @@
  * @param {BridgeConfig} config
  */
 function installGlarventBridge(transport, config) {
-  if (window.top !== window || location.origin !== config.appOrigin) return;
+  if (Object.prototype.hasOwnProperty.call(window, 'glarvent')) return;
+  // Judged when a script looks: a new window starts on an empty document
+  // whose global object the application's page then takes over.
+  const here = () => window.top === window && location.origin === config.appOrigin;
 
   /** @type {Map<string, Set<(payload: any) => void>>} */
   const listeners = new Map([
@@ -96,10 +99,10 @@ function installGlarventBridge(transport, config) {
     onUpdateAvailable: subscribe('update-available'),
     versions: Object.freeze({ ...config.versions }),
   };
+  const frozen = Object.freeze(bridge);
   Object.defineProperty(window, 'glarvent', {
-    value: Object.freeze(bridge),
+    get: () => (here() ? frozen : undefined),
     enumerable: false,
     configurable: false,
-    writable: false,
   });
 }

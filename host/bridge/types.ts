@@ -72,13 +72,7 @@ export interface PosTerminalResult {
 }
 
 export type MedulaBridgeState =
-  | 'stopped'
-  | 'starting'
-  | 'running'
-  | 'external'
-  | 'restarting'
-  | 'failed'
-  | 'missing';
+  'stopped' | 'starting' | 'running' | 'external' | 'restarting' | 'failed' | 'missing';
 
 export interface MedulaBridgeStatus {
   state: MedulaBridgeState;

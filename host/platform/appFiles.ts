@@ -63,7 +63,12 @@ export async function createAppFiles(options: AppFilesOptions): Promise<AppFiles
           cacheControl: pathname.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
         };
       } catch {
-        return { status: 404, contentType: CONTENT_TYPES['.txt']!, body: 'Bulunamadı', cacheControl: 'no-cache' };
+        return {
+          status: 404,
+          contentType: CONTENT_TYPES['.txt']!,
+          body: 'Bulunamadı',
+          cacheControl: 'no-cache',
+        };
       }
     },
   };

@@ -40,8 +40,11 @@ function installGlarventGuard(send) {
   };
   /** @param {MouseEvent} event */
   const onClick = (event) => {
-    const anchor = event.composedPath().find((n) => n instanceof HTMLAnchorElement || n instanceof SVGAElement);
-    if (!anchor || !(anchor instanceof Element) || !anchor.hasAttribute('href') || event.defaultPrevented) return;
+    const anchor = event
+      .composedPath()
+      .find((n) => n instanceof HTMLAnchorElement || n instanceof SVGAElement);
+    if (!anchor || !(anchor instanceof Element) || !anchor.hasAttribute('href') || event.defaultPrevented)
+      return;
     if (!opensWindow(anchor, event)) return;
     const address = absolute(
       anchor instanceof HTMLAnchorElement ? anchor.href : (anchor.getAttribute('href') ?? undefined),
@@ -78,7 +81,7 @@ function installGlarventGuard(send) {
 
   let last = '';
   const watch = () => {
-    const s = screen;
+    const s = /** @type {Screen & { availLeft?: number; availTop?: number }} */ (screen);
     const place = `${screenX},${screenY}`;
     const metrics = `${s.availLeft},${s.availTop},${s.availWidth},${s.availHeight},${devicePixelRatio}`;
     const now = `${place};${metrics}`;

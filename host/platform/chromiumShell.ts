@@ -188,7 +188,12 @@ class ChromiumWindow implements ShellWindow {
     const cdp = await this.cdp();
     const { bounds } = await cdp.send('Browser.getWindowBounds', { windowId: await this.windowId() });
     return {
-      bounds: { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 },
+      bounds: {
+        x: bounds.left ?? 0,
+        y: bounds.top ?? 0,
+        width: bounds.width ?? 0,
+        height: bounds.height ?? 0,
+      },
       state: bounds.windowState ?? 'normal',
     };
   }
@@ -325,7 +330,11 @@ class ChromiumWindow implements ShellWindow {
 
   async send(channel: string, payload: unknown): Promise<void> {
     await this.page.evaluate(
-      ([name, ch, data]) => (globalThis as unknown as Record<string, (c: unknown, d: unknown) => void>)[name as string]?.(ch, data),
+      ([name, ch, data]) =>
+        (globalThis as unknown as Record<string, (c: unknown, d: unknown) => void>)[name as string]?.(
+          ch,
+          data,
+        ),
       [this.shell.noticeName, channel, payload] as const,
     );
   }
@@ -472,9 +481,14 @@ export class ChromiumShell implements DesktopShell {
   async setPermissions(origin: string, decisions: Record<string, boolean>): Promise<void> {
     const context = this.requireContext();
     const granted = Object.keys(decisions).filter((n) => decisions[n] && PLAYWRIGHT_PERMISSIONS[n]);
-    await context.grantPermissions(granted.map((n) => PLAYWRIGHT_PERMISSIONS[n]!), { origin }).catch((err: Error) => {
-      console.error('[shell] permissions not granted:', err.message);
-    });
+    await context
+      .grantPermissions(
+        granted.map((n) => PLAYWRIGHT_PERMISSIONS[n]!),
+        { origin },
+      )
+      .catch((err: Error) => {
+        console.error('[shell] permissions not granted:', err.message);
+      });
     {
       const page = this.bootPage ?? context.pages()[0];
       if (!page) return;
@@ -507,10 +521,20 @@ export class ChromiumShell implements DesktopShell {
     const guard = fs.readFileSync(GUARD_SOURCE, 'utf8');
     const binding = JSON.stringify(this.bindingName);
     const notice = JSON.stringify(this.noticeName);
+    // A new window's first empty document shares its global object with the
+    // page that follows it, and scripts run only once for both: so the raw
+    // channel leaves the page as soon as it shows the application, whenever
+    // that is.
     const script = `(() => {
   const raw = globalThis[${binding}];
-  try { delete globalThis[${binding}]; } catch {}
   if (typeof raw !== 'function') return;
+  const hide = () => {
+    if (window.top === window && location.origin === ${JSON.stringify(this.appOrigin)}) {
+      try { delete globalThis[${binding}]; } catch {}
+    }
+  };
+  hide();
+  window.addEventListener('DOMContentLoaded', hide, true);
   const send = (message) => raw(message);
   ${guard}
   installGlarventGuard(send);
@@ -560,7 +584,10 @@ export class ChromiumShell implements DesktopShell {
     this.ownPagesPending++;
     const page = await context.newPage();
     const buttons = options.buttons
-      .map((label, i) => `<button data-i="${i}" ${i === options.defaultId ? 'autofocus' : ''}>${escapeHtml(label)}</button>`)
+      .map(
+        (label, i) =>
+          `<button data-i="${i}" ${i === options.defaultId ? 'autofocus' : ''}>${escapeHtml(label)}</button>`,
+      )
       .join('');
     const html = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>${escapeHtml(options.title)}</title>
 <style>body{font:14px system-ui,sans-serif;margin:20px;color:#0f172a}h1{font-size:16px;margin:0 0 8px}
@@ -591,7 +618,10 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
                 const i = e.target.dataset.i;
                 if (i !== undefined) resolve(Number(i));
               });
-              document.addEventListener('keydown', (e: { key: string }) => e.key === 'Escape' && resolve(cancelId));
+              document.addEventListener(
+                'keydown',
+                (e: { key: string }) => e.key === 'Escape' && resolve(cancelId),
+              );
             }),
           options.cancelId,
         ),
@@ -641,7 +671,7 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
       }
     });
     page.on('framenavigated', (frame) => void this.onFrameNavigated(win, frame));
-    page.on('crash', () => console.error('[shell] a window\'s page crashed'));
+    page.on('crash', () => console.error("[shell] a window's page crashed"));
     void this.watchWindowOpens(win);
     return win;
   }
@@ -659,7 +689,8 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
         document.addEventListener('DOMContentLoaded', () => {
           keep();
           const head = document.querySelector('title') ?? document.head;
-          if (head) new MutationObserver(keep).observe(head, { childList: true, characterData: true, subtree: true });
+          if (head)
+            new MutationObserver(keep).observe(head, { childList: true, characterData: true, subtree: true });
         });
       }, title)
       .catch(() => {});
@@ -768,9 +799,11 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
         }
         if (!frame) {
           // The first document of a new window: only an accepted popup loads.
-          if (!this.acceptedPopups.has(url) && !this.windowOpenHandler(null, url).allow) {
-            return await route.abort('aborted');
-          }
+          // Its request carries no fragment, and the browser's word on the
+          // accepted window may come a moment after it.
+          const accepted = () => [...this.acceptedPopups.keys()].some((k) => withoutHash(k) === url);
+          for (let i = 0; i < 10 && !accepted(); i++) await new Promise((r) => setTimeout(r, 25));
+          if (!accepted()) return await route.abort('aborted');
         } else if (frame === frame.page().mainFrame()) {
           const win = this.byPage.get(frame.page());
           const allowed =
@@ -793,7 +826,9 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
       }
       if (this.rewrite && origin === this.rewrite.apiOrigin) {
         // The service sees the public origin; the page, an answer for its own.
-        const response = await route.fetch({ headers: { ...request.headers(), origin: this.rewrite.origin } });
+        const response = await route.fetch({
+          headers: { ...request.headers(), origin: this.rewrite.origin },
+        });
         const headers = response.headers();
         const allowed = headers['access-control-allow-origin'];
         if (allowed === this.rewrite.origin) headers['access-control-allow-origin'] = this.appOrigin;

@@ -80,7 +80,9 @@ export interface MessageBoxOptions {
 
 /** Files served at the application's origin. */
 export interface AppFiles {
-  read(pathname: string): Promise<{ status: number; contentType: string; body: Buffer | string; cacheControl: string }>;
+  read(
+    pathname: string,
+  ): Promise<{ status: number; contentType: string; body: Buffer | string; cacheControl: string }>;
 }
 
 export interface NewWindowDecision {

@@ -218,6 +218,10 @@ describe('stand-in system paths', () => {
     expect((await preflight('http://127.0.0.1:41234')).headers.get('access-control-allow-origin')).toBe(
       'http://127.0.0.1:41234',
     );
+    // The desktop host's calls arrive with the service's public origin.
+    expect((await preflight('https://glarvent.invalid')).headers.get('access-control-allow-origin')).toBe(
+      'https://glarvent.invalid',
+    );
     expect((await preflight('https://kotu.example')).headers.get('access-control-allow-origin')).toBeNull();
   });
 });

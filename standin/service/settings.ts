@@ -13,6 +13,11 @@ export interface ServiceSettings {
 }
 
 export const DEFAULT_PORT = 5260;
+/**
+ * The desktop host's pages: its fixed application origin, and the service's
+ * public origin that the host puts in the Origin header of its API calls.
+ */
+export const DESKTOP_ORIGINS = ['https://app.glarvent.invalid', 'https://glarvent.invalid'];
 export const DEFAULT_DEMO_PASSWORD = 'demo-optik-2026';
 
 function positiveNumber(raw: string | undefined, fallback: number): number {
@@ -25,10 +30,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     accessTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_ACCESS_TTL, 15 * 60),
     refreshTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_REFRESH_TTL, 30 * 24 * 3600),
     demoPassword: env.GLARVENT_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    extraOrigins: (env.GLARVENT_STANDIN_ORIGINS ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    extraOrigins: [
+      ...DESKTOP_ORIGINS,
+      ...(env.GLARVENT_STANDIN_ORIGINS ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    ],
   };
 }
 
