@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
@@ -45,6 +47,7 @@ try {
   print({ name: 'page.js.beforeFirstScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 200 });
 
   await benchResponseCache(await browser.newPage());
+  await benchHostStart();
 } finally {
   await harness.close();
   await browser.close();
@@ -133,4 +136,62 @@ async function benchResponseCache(page: Page): Promise<void> {
     { keys: KEYS, list: LIST },
   );
   print({ name: 'cache.read.database.median', value: Number(databaseMs.toFixed(3)), unit: 'ms', budget: 10 });
+}
+
+/**
+ * A cold start of the desktop host (a new process and a new browser profile):
+ * from the process start to the boot window's first paint, and to the first
+ * screen of the page painted in the main window.
+ */
+async function benchHostStart(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-bench-host-'));
+  // Without a display, a virtual one, started before the clock runs.
+  let xvfb: ReturnType<typeof spawn> | null = null;
+  let display = process.env.DISPLAY;
+  if (!display && process.platform === 'linux') {
+    display = `:${90 + Math.floor(Math.random() * 9)}`;
+    xvfb = spawn('Xvfb', [display, '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
+    await new Promise((r) => setTimeout(r, 700));
+  }
+  try {
+    // One process, with the TypeScript loader inside it as `npm start` has it.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts'], {
+      env: { ...process.env, DISPLAY: display, GLARVENT_USER_DATA_DIR: dataDir, GLARVENT_BENCH_MARKS: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const marks = new Map<string, number>();
+    let text = '';
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('the host did not show its first screen within 30 s')),
+        30_000,
+      );
+      child.stdout!.on('data', (piece: Buffer) => {
+        text += piece.toString();
+        for (const line of text.split('\n').slice(0, -1)) {
+          try {
+            const { mark, ms } = JSON.parse(line) as { mark: string; ms: number };
+            marks.set(mark, ms);
+          } catch {
+            // not a mark
+          }
+        }
+        text = text.slice(text.lastIndexOf('\n') + 1);
+        if (marks.has('first-screen-painted')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+      child.once('exit', () => reject(new Error('the host ended before its first screen')));
+    });
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+    const figure = (name: string, mark: string, budget: number) =>
+      print({ name, value: marks.get(mark) ?? Number.NaN, unit: 'ms', budget });
+    figure('host.start.bootWindowPainted', 'boot-painted', 1200);
+    figure('host.start.firstScreenPainted', 'first-screen-painted', 2000);
+  } finally {
+    xvfb?.kill();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 }

@@ -20,6 +20,8 @@ export type RunHostResult =
   { kind: 'no-browser' } | (HostOutcome & { shell: ChromiumShell; config: HostConfig });
 
 export async function runHost(options: RunHostOptions = {}): Promise<RunHostResult> {
+  // The browser driver is the largest thing to load: start on it at once.
+  void import('playwright-core');
   const env = options.env ?? process.env;
   const executablePath = findChromium(env);
   if (!executablePath) return { kind: 'no-browser' };
@@ -56,7 +58,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const result = await runHost({
     onMark:
       process.env.GLARVENT_BENCH_MARKS === '1'
-        ? (mark, at) => console.log(JSON.stringify({ mark, at }))
+        ? // Since this process started (Node's time origin is the process's start).
+          (mark, at) => console.log(JSON.stringify({ mark, ms: Math.round(at - performance.timeOrigin) }))
         : undefined,
   });
   if (result.kind === 'no-browser') {
@@ -64,5 +67,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(1);
   }
   if (result.kind === 'handed-over') process.exit(0);
-  result.shell.onWindowAllClosed(() => setTimeout(() => process.exit(0), 100));
+  const quit = 'quit' in result ? result.quit : async () => {};
+  const end = () => void quit().finally(() => process.exit(0));
+  result.shell.onWindowAllClosed(end);
+  process.once('SIGINT', end);
+  process.once('SIGTERM', end);
 }

@@ -70,7 +70,7 @@ describe('window sizes and zoom', () => {
       height: 852,
     });
     // A second display to the right keeps its own origin.
-    expect(boundsUnderCursor(area(1920, 1040, 1920, 0), null, 1930, 40, 0, 1920).x).toBe(1920);
+    expect(boundsUnderCursor(area(1920, 1040, 1920, 0), null, 1930, 40, 1000, 1920).x).toBe(1920);
   });
 });
 
