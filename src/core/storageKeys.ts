@@ -63,6 +63,29 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'navigation as a narrow rail: "1" narrow, "0" full',
   },
+  navAdminOpen: {
+    key: 'glarvent.nav.adminOpen',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'navigation group "Yönetim" unfolded: "1", folded: "0"',
+  },
+  navAccountOpen: {
+    key: 'glarvent.nav.accountOpen',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'navigation group "Hesap ve ayarlar" unfolded: "1", folded: "0"',
+  },
+  offlineSaleQueue: {
+    key: 'glarvent.pos.offlineQueue.v2',
+    store: 'persistent',
+    scope: 'user',
+    prefix: true,
+    // A queued sale is money taken at the counter: nothing but a successful send or the user removes it.
+    clearedBy: ['never'],
+    holds: 'sales waiting to be sent, per tenant and user (":" tenant ":" user), oldest first, as JSON',
+  },
   accessDenied: {
     key: 'glarvent.accessDenied',
     store: 'window',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from './app.ts';
-import { DEMO_BRANCHES, DEMO_USERS } from './seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed.ts';
 
 const PASSWORD = 'test-parola';
 
@@ -223,5 +223,71 @@ describe('stand-in system paths', () => {
       'https://glarvent.invalid',
     );
     expect((await preflight('https://kotu.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('stand-in sales', () => {
+  const sale = { paymentMethod: 'Nakit', lines: [{ productId: 'p1', quantity: 1, unitPrice: 250 }] };
+
+  it('books a sale once per client sale id and refuses other content under the same id', async () => {
+    const { login, call, db } = setup();
+    const auth = await login();
+    const post = (body: unknown) => call('/api/v1/sales', { body, token: auth.accessToken });
+    const first = await post({ ...sale, clientSaleId: 'c-1' });
+    expect(first.status).toBe(201);
+    const booked = (await first.json()) as { id: string; soldAt: string };
+    expect(booked.soldAt).toBe('2026-12-28');
+    // The same sale again, now naming its day: the stored one answers.
+    const again = await post({ ...sale, clientSaleId: 'c-1', soldAt: '2026-12-28' });
+    expect(again.status).toBe(200);
+    expect(((await again.json()) as { id: string }).id).toBe(booked.id);
+    const other = await post({ ...sale, paymentMethod: 'Kart', clientSaleId: 'c-1' });
+    expect(other.status).toBe(409);
+    expect(await other.json()).toMatchObject({ code: 'client_sale_id_conflict' });
+    expect((await post(sale)).status).toBe(201);
+    expect((await post(sale)).status).toBe(201);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sales').get()).toEqual({ n: 3 });
+    expect(() =>
+      db
+        .prepare(
+          `INSERT INTO sales (id, tenant_id, user_id, client_sale_id, content, sold_at, created_at)
+           VALUES ('x', ?, ?, 'c-1', '{}', '2026-12-28', '')`,
+        )
+        .run(DEMO_TENANT_ID, DEMO_USERS[0].id),
+    ).toThrow(/UNIQUE/);
+
+    const list = await call('/api/v1/sales', { token: auth.accessToken });
+    expect(await list.json()).toMatchObject({ total: 3, page: 1, totalPages: 1 });
+    expect((await post({ paymentMethod: 'Nakit', lines: [] })).status).toBe(400);
+    expect((await call('/api/v1/sales', { body: sale })).status).toBe(401);
+  });
+});
+
+describe('stand-in branch switch', () => {
+  it('moves the session to another branch of the shop, never to one of another shop', async () => {
+    const { login, call, db } = setup();
+    const auth = await login(DEMO_USERS[2].email);
+    const res = await call('/api/v1/auth/switch-branch', {
+      body: { branchId: DEMO_BRANCHES[1].id },
+      token: auth.accessToken,
+    });
+    expect(res.status).toBe(200);
+    const moved = (await res.json()) as typeof auth;
+    expect(moved.user).toMatchObject({ branchId: DEMO_BRANCHES[1].id, branchName: 'Kadıköy Şube' });
+    const me = await call('/api/v1/auth/me', { token: moved.accessToken });
+    expect(await me.json()).toMatchObject({ branchName: 'Kadıköy Şube' });
+    const renewed = await call('/api/v1/auth/refresh', { body: { refreshToken: moved.refreshToken } });
+    expect(await renewed.json()).toMatchObject({ user: { branchName: 'Kadıköy Şube' } });
+
+    db.prepare("INSERT INTO tenants (id, name, created_at) VALUES ('t2', 'Başka Optik', '')").run();
+    db.prepare(
+      "INSERT INTO branches (id, tenant_id, name, created_at) VALUES ('b-other', 't2', 'Dış', '')",
+    ).run();
+    const foreign = await call('/api/v1/auth/switch-branch', {
+      body: { branchId: 'b-other' },
+      token: moved.accessToken,
+    });
+    expect(foreign.status).toBe(404);
+    expect(await foreign.json()).toEqual({ message: 'Şube bulunamadı.' });
   });
 });

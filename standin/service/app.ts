@@ -4,6 +4,7 @@ import type { AppEnv, Service } from './context.ts';
 import { openDb, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { authRoutes } from './routes/auth.ts';
+import { salesRoutes } from './routes/sales.ts';
 import { systemRoutes } from './routes/system.ts';
 import { seedDemoShop } from './seed.ts';
 import { settingsFromEnv, type ServiceSettings } from './settings.ts';
@@ -45,6 +46,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
 
   const api = new Hono<AppEnv>();
   api.route('/auth', authRoutes(service));
+  api.route('/sales', salesRoutes(service));
   api.route('/', systemRoutes(service));
   app.route('/api/v1', api);
   app.get('/health', (c) => c.json({ status: 'ok' }));

@@ -53,6 +53,17 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   expires_at INTEGER NOT NULL,
   spent_at INTEGER
 );
+CREATE TABLE IF NOT EXISTS sales (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  client_sale_id TEXT,
+  content TEXT NOT NULL,
+  sold_at TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (tenant_id, client_sale_id)
+);
 CREATE TABLE IF NOT EXISTS client_errors (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   received_at TEXT NOT NULL,

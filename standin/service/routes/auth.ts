@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest, readJsonRecord, requireText, unauthorized } from '../errors.ts';
+import { badRequest, notFound, readJsonRecord, requireText, unauthorized } from '../errors.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { OWNER_PERMISSIONS } from '../seed.ts';
 import { findUserByEmail, userRecord } from '../users.ts';
@@ -48,6 +48,16 @@ export function authRoutes(service: Service) {
     const user = userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS);
     if (!user) throw unauthorized();
     return c.json(user);
+  });
+
+  // Moves the session to another branch of the user's own shop: new tokens on that branch.
+  app.post('/switch-branch', requireAuth(service), async (c) => {
+    const branchId = requireText(await readJsonRecord(c), 'branchId', 'Şube');
+    const { sub, tid } = c.get('claims');
+    const branch = db.prepare('SELECT id FROM branches WHERE id = ? AND tenant_id = ?').get(branchId, tid);
+    // A branch of another shop is answered like one that does not exist.
+    if (!branch) throw notFound('Şube bulunamadı.');
+    return c.json(authResponse(sub, tid, branchId));
   });
 
   // A wrong current password is a 400, not a 401: the session itself is fine.
