@@ -179,6 +179,23 @@ test('the customer display opens as its own window, without the saved accounts',
   await display!.close();
 });
 
+test('a page with unsaved changes asks before it goes, and stays on "Kal"', async () => {
+  await main.evaluate(() => window.addEventListener('beforeunload', (e) => e.preventDefault()));
+  // Unload handlers run only for pages the user has touched.
+  await main.click('h1');
+  const [box] = await Promise.all([
+    host.shell.browserContext.waitForEvent('page'),
+    main.close({ runBeforeUnload: true }),
+  ]);
+  await expect(box!.getByText('Kaydedilmemiş değişiklikler var.')).toBeVisible();
+  await expect(box!.getByText('Çıkarsanız bu değişiklikler kaybolur.')).toBeVisible();
+  expect(await box!.title()).toBe('Kaydedilmemiş değişiklikler');
+  await box!.getByRole('button', { name: 'Kal' }).click();
+  await expect.poll(() => box!.isClosed()).toBe(true);
+  expect(main.isClosed()).toBe(false);
+  expect(pages()).toEqual([main]);
+});
+
 test('a second start hands over to the running one and quits', async () => {
   const second = await runHost({
     env: { ...process.env, GLARVENT_USER_DATA_DIR: dataDir },

@@ -142,6 +142,15 @@ describe('host start', () => {
     expect(order).toEqual(['start', 'stop']);
   });
 
+  it('replaces a crashed main window with a new one', async () => {
+    const { shell, main } = await start();
+    main.emit('crashed');
+    await vi.waitFor(() => expect(main.destroyed).toBe(true));
+    expect(shell.windows()).toHaveLength(1);
+    expect(shell.windows()[0]).toMatchObject({ kind: 'main', address: PAGE });
+    expect(shell.quitCalls).toBe(0);
+  });
+
   it('stops at the pre-launch update when it takes over', async () => {
     const shell = new MemoryShell();
     const hooks: HostHooks = {

@@ -194,6 +194,14 @@ export async function createWindow(ctx: WindowContext): Promise<ShellWindow> {
 
   window.setUnloadGuard(async () => (await shell.showMessageBox(window, UNLOAD_QUESTION)) === 0);
 
+  // A crashed page cannot be reloaded: a new main window takes its place.
+  window.on('crashed', () => {
+    ctx.log('[host] the main window stopped responding; opening it again');
+    void createWindow(ctx)
+      .then(() => window.close())
+      .catch((err: Error) => ctx.log(`[host] could not open the main window again: ${err.message}`));
+  });
+
   // Restore bounds, for a later drag out of the maximised state.
   window.on('maximized', () => {
     void window.getNormalBounds().then(

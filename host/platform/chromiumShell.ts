@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-core';
-import type { Display, Rect, Size } from '../windowRules.ts';
+import type { Display, Rect } from '../windowRules.ts';
 import { QUIET_BROWSER_ARGS } from './findBrowser.ts';
 import { requestInstanceLock, type InstanceLock } from './singleInstance.ts';
 import type { StringEncryption } from './stringEncryption.ts';
@@ -351,10 +351,6 @@ class ChromiumWindow implements ShellWindow {
   async requestClose(): Promise<void> {
     if (!this.isDestroyed()) await this.page.close({ runBeforeUnload: true });
   }
-
-  resize(size: Size): Promise<void> {
-    return this.setWindowBounds({ width: size.width, height: size.height });
-  }
 }
 
 async function displayOfPage(page: Page): Promise<Display> {
@@ -595,19 +591,22 @@ p{margin:0 0 16px;color:#475569}div{display:flex;gap:8px;justify-content:flex-en
 button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(options.message)}</h1>
 <p>${escapeHtml(options.detail)}</p><div>${buttons}</div></body></html>`;
     try {
-      const box = new ChromiumWindow(this, page, 'customer-display', 0);
       const parentBounds = await parent.getBounds().catch(() => null);
       const size = { width: 440, height: 200 };
       if (parentBounds) {
-        await box
-          .resize(size)
-          .then(() =>
-            (box as unknown as { setWindowBounds(b: object): Promise<void> }).setWindowBounds({
+        const cdp = await context.newCDPSession(page);
+        const { windowId } = await cdp.send('Browser.getWindowForTarget');
+        await cdp
+          .send('Browser.setWindowBounds', {
+            windowId,
+            bounds: {
               left: Math.round(parentBounds.x + (parentBounds.width - size.width) / 2),
               top: Math.round(parentBounds.y + (parentBounds.height - size.height) / 3),
-            }),
-          )
+              ...size,
+            },
+          })
           .catch(() => {});
+        await cdp.detach().catch(() => {});
       }
       await page.setContent(html);
       const answer = await Promise.race([
@@ -671,7 +670,7 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
       }
     });
     page.on('framenavigated', (frame) => void this.onFrameNavigated(win, frame));
-    page.on('crash', () => console.error("[shell] a window's page crashed"));
+    page.on('crash', () => win.emit('crashed'));
     void this.watchWindowOpens(win);
     return win;
   }
@@ -805,14 +804,12 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
           for (let i = 0; i < 10 && !accepted(); i++) await new Promise((r) => setTimeout(r, 25));
           if (!accepted()) return await route.abort('aborted');
         } else if (frame === frame.page().mainFrame()) {
+          // A page that is no window of ours (a refused one, about to close) loads nothing.
           const win = this.byPage.get(frame.page());
           const allowed =
-            !win ||
-            withoutHash(url) === withoutHash(win.allowedUrl) ||
-            url === win.allowedUrl ||
-            this.navigationHandler(win, url);
+            !!win && (withoutHash(url) === withoutHash(win.allowedUrl) || this.navigationHandler(win, url));
           if (!allowed) return await route.abort('aborted');
-          if (win) win.allowedUrl = url;
+          win.allowedUrl = url;
         }
       }
       if (origin === this.appOrigin && this.appFiles) {

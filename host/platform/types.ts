@@ -23,6 +23,8 @@ export interface WindowEvents {
   moved: () => void;
   maximized: () => void;
   unmaximized: () => void;
+  /** The page's renderer died; such a page cannot be loaded again. */
+  crashed: () => void;
   closed: () => void;
 }
 
