@@ -1,4 +1,5 @@
 import { hostConfigFromEnv, type HostConfig } from './config.ts';
+import { desktopHostHooks } from './hostHooks.ts';
 import { ChromiumShell } from './platform/chromiumShell.ts';
 import { findChromium } from './platform/findBrowser.ts';
 import { createStringEncryption, osKeyStore } from './platform/stringEncryption.ts';
@@ -11,6 +12,7 @@ export interface RunHostOptions {
   argv?: string[];
   /** Hands links to the system; tests record them. */
   openExternal?: (url: string) => Promise<void>;
+  /** By default the self-updater and the Medula bridge supervisor. */
   hooks?: HostHooks;
   /** Timing marks of the start (for the bench). */
   onMark?: (mark: 'boot-painted' | 'first-screen-painted', at: number) => void;
@@ -34,7 +36,7 @@ export async function runHost(options: RunHostOptions = {}): Promise<RunHostResu
     argv: config.argv,
     onBootPainted: options.onMark && ((at) => options.onMark!('boot-painted', at)),
   });
-  const outcome = await startHost(shell, config, options.hooks);
+  const outcome = await startHost(shell, config, options.hooks ?? desktopHostHooks(config, { env }));
   if (outcome.kind === 'running' && options.onMark) {
     const page = shell.pageOf(outcome.mainWindow);
     if (page) {

@@ -14,6 +14,7 @@ import type {
   DesktopShell,
   MessageBoxOptions,
   NewWindowDecision,
+  ProgressWindow,
   ShellWindow,
   WindowEvents,
   WindowKind,
@@ -572,6 +573,65 @@ export class ChromiumShell implements DesktopShell {
 
   windows(): ShellWindow[] {
     return [...this.byPage.values()].filter((w) => !w.isDestroyed());
+  }
+
+  // The boot window serves as the update's progress window: it is already on
+  // screen, and when the update fails it shows its splash again and becomes
+  // the main window as usual.
+  async openUpdateProgressWindow(html: string): Promise<ProgressWindow> {
+    const context = this.requireContext();
+    const boot = this.bootPage && !this.bootPage.isClosed() && !this.byPage.has(this.bootPage);
+    let page: Page;
+    if (boot) {
+      page = this.bootPage!;
+    } else {
+      this.ownPagesPending++;
+      page = await context.newPage();
+    }
+    const size = { width: 460, height: 200 };
+    const area = (await displayOfPage(page).catch(() => null))?.workArea;
+    const cdp = await context.newCDPSession(page);
+    try {
+      const { windowId } = await cdp.send('Browser.getWindowForTarget');
+      await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+      await cdp.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: {
+          ...size,
+          ...(area
+            ? {
+                left: Math.round(area.x + (area.width - size.width) / 2),
+                top: Math.round(area.y + (area.height - size.height) / 2),
+              }
+            : {}),
+        },
+      });
+    } catch {
+      // shown at the size it has
+    } finally {
+      await cdp.detach().catch(() => {});
+    }
+    await page.setContent(html);
+    await page.evaluate(() => (document.title = 'Glarvent Güncelleme')).catch(() => {});
+    return {
+      setProgress: async (pct, text) => {
+        if (page.isClosed()) return;
+        await page.evaluate(
+          ({ pct, text }) => {
+            const bar = document.getElementById('bar');
+            const status = document.getElementById('status');
+            if (bar) bar.style.width = `${pct}%`;
+            if (status) status.textContent = text;
+          },
+          { pct, text },
+        );
+      },
+      close: async () => {
+        if (page.isClosed()) return;
+        if (boot) await page.setContent(this.options.splashHtml ?? SPLASH);
+        else await page.close();
+      },
+    };
   }
 
   async showMessageBox(parent: ShellWindow, options: MessageBoxOptions): Promise<number> {

@@ -157,6 +157,8 @@ export class MemoryShell implements DesktopShell {
   messageBoxAnswer = 1;
   zoomSets = 0;
   quitCalls = 0;
+  /** Update progress windows: their document, what they showed, whether they went. */
+  readonly progressWindows: Array<{ html: string; shown: Array<[number, string]>; closed: boolean }> = [];
   /** Steps in the order they happened. */
   readonly steps: string[] = [];
   private readonly all: MemoryWindow[] = [];
@@ -220,6 +222,19 @@ export class MemoryShell implements DesktopShell {
     const win = new MemoryWindow(this, this.nextId++, options.kind, options);
     this.all.push(win);
     return win;
+  }
+  async openUpdateProgressWindow(html: string) {
+    this.steps.push('window:update-progress');
+    const record = { html, shown: [] as Array<[number, string]>, closed: false };
+    this.progressWindows.push(record);
+    return {
+      setProgress: async (pct: number, text: string) => {
+        if (!record.closed) record.shown.push([pct, text]);
+      },
+      close: async () => {
+        record.closed = true;
+      },
+    };
   }
   /** A page of `opener` asks for a window at `url`, as window.open would. */
   async requestWindow(opener: ShellWindow, url: string): Promise<MemoryWindow | null> {

@@ -92,6 +92,14 @@ export interface NewWindowDecision {
   options?: WindowOptions;
 }
 
+/** The small window of an update installed before the start. */
+export interface ProgressWindow {
+  /** Fills the element "bar" to `pct` % and writes `text` into "status"; nothing once the window is gone. */
+  setProgress(pct: number, text: string): Promise<void>;
+  /** Takes the window away; the start goes on without it. */
+  close(): Promise<void>;
+}
+
 export interface DesktopShell {
   /** The operating system's name. */
   readonly platform: string;
@@ -125,6 +133,11 @@ export interface DesktopShell {
    */
   setBridge(pageScript: string, handler: BridgeHandler): Promise<void>;
   createWindow(options: WindowOptions): Promise<ShellWindow>;
+  /**
+   * Shows the host's own document (no bridge, no scripts) in a small window,
+   * 460 × 200 and centred, titled "Glarvent Güncelleme". Not one of `windows()`.
+   */
+  openUpdateProgressWindow(html: string): Promise<ProgressWindow>;
   windows(): ShellWindow[];
   showMessageBox(parent: ShellWindow, options: MessageBoxOptions): Promise<number>;
   /** Hands an address to the system's browser, mail, phone or SMS handler. */

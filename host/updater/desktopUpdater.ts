@@ -52,6 +52,8 @@ export interface DesktopUpdaterConfig extends ManifestSource, UpdateFolders {
 
 export interface DesktopUpdater {
   getAppVersion(): string;
+  /** false where updates are offered as a download only. */
+  readonly installsHere: boolean;
   checkForUpdate(): Promise<UpdateCheckResult>;
   /** On success the application is quitting for the installer. */
   downloadAndInstall(downloadUrl: string, onProgress: (progress: UpdateProgress) => void): Promise<void>;
@@ -230,6 +232,7 @@ export function createDesktopUpdater(config: DesktopUpdaterConfig): DesktopUpdat
 
   return {
     getAppVersion: () => current,
+    installsHere: config.system.installer !== null,
     checkForUpdate,
     downloadAndInstall,
     isApplyLocked: () =>

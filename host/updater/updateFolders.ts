@@ -11,9 +11,12 @@ export interface FolderContext {
   systemTemp: string;
 }
 
-export function folderContext(userDataDir: string | null): FolderContext {
+export function folderContext(
+  userDataDir: string | null,
+  env: NodeJS.ProcessEnv = process.env,
+): FolderContext {
   return {
-    env: process.env,
+    env,
     platform: process.platform,
     home: os.homedir(),
     userDataDir,

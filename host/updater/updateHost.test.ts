@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDesktopUpdater } from './desktopUpdater.ts';
+import { DOWNLOAD_ONLY_SYSTEM } from './updaterSystem.ts';
 import {
   createUpdateHost,
   formatUpdateSplashProgress,
@@ -65,11 +66,13 @@ function setup(
     ...(options.manifestUrl ? { manifestUrl: options.manifestUrl } : {}),
   });
   const shown: Array<[number, string]> = [];
+  const closed = vi.fn(async () => {});
   const windows = {
-    openProgressWindow: vi.fn((_html: string) => ({
-      showProgress: (pct: number, text: string) => void shown.push([pct, text]),
+    open: vi.fn(async (_html: string) => ({
+      setProgress: async (pct: number, text: string) => void shown.push([pct, text]),
+      close: closed,
     })),
-    abandonProgressWindows: vi.fn(),
+    abandon: vi.fn(),
   };
   const errors: unknown[][] = [];
   const exit = vi.fn();
@@ -83,19 +86,19 @@ function setup(
     ...options,
   });
   host.setUpdater(createDesktopUpdater(config));
-  return { host, fake, config, windows, shown, errors, exit };
+  return { host, fake, config, windows, shown, errors, exit, closed };
 }
 
 describe('pre-launch update', () => {
   it('installs a mandatory update behind the progress window and takes over the start', async () => {
     const { host, fake, config, windows, shown } = setup();
     expect(await host.runPreLaunchUpdateIfNeeded()).toBe(true);
-    expect(windows.openProgressWindow.mock.calls[0]![0]).toContain('v0.4.9 → v0.5.0');
+    expect(windows.open.mock.calls[0]![0]).toContain('v0.4.9 → v0.5.0');
     expect(shown.at(-2)).toEqual([100, 'İndiriliyor… 1.5 / 1.5 MB (100%)']);
     expect(shown.at(-1)).toEqual([100, 'Kurulum başlıyor, uygulama yeniden açılacak…']);
     expect(fake.launches).toHaveLength(1);
     expect(config.quit).toHaveBeenCalledOnce();
-    expect(windows.abandonProgressWindows).not.toHaveBeenCalled();
+    expect(windows.abandon).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -109,7 +112,7 @@ describe('pre-launch update', () => {
       expect(await host.runPreLaunchUpdateIfNeeded()).toBe(false);
       expect(fake.launches).toEqual([]);
       expect(config.quit).not.toHaveBeenCalled();
-      expect(windows.abandonProgressWindows).toHaveBeenCalledOnce();
+      expect(windows.abandon).toHaveBeenCalledOnce();
       expect(errors[0]![0]).toBe('[updater] pre-launch update failed:');
       expect((await host.checkForPage()).autoInstall).toBe(false);
     },
@@ -123,7 +126,7 @@ describe('pre-launch update', () => {
     const { host, windows, exit } = setup({ running: true });
     expect(await host.runPreLaunchUpdateIfNeeded()).toBe(true);
     expect(exit).toHaveBeenCalledWith(0);
-    expect(windows.openProgressWindow).not.toHaveBeenCalled();
+    expect(windows.open).not.toHaveBeenCalled();
   });
 
   it('skips a version whose automatic installs are used up', async () => {
@@ -134,7 +137,7 @@ describe('pre-launch update', () => {
     );
     const { host, windows } = setup();
     expect(await host.runPreLaunchUpdateIfNeeded()).toBe(false);
-    expect(windows.openProgressWindow).not.toHaveBeenCalled();
+    expect(windows.open).not.toHaveBeenCalled();
     expect(await host.checkForPage()).toMatchObject({
       hasUpdate: true,
       autoBlocked: true,
@@ -149,7 +152,16 @@ describe('pre-launch update', () => {
     await server.configure(change);
     const { host, windows } = setup({}, options);
     expect(await host.runPreLaunchUpdateIfNeeded()).toBe(false);
-    expect(windows.openProgressWindow).not.toHaveBeenCalled();
+    expect(windows.open).not.toHaveBeenCalled();
+  });
+
+  it('leaves the update to the page as a download where nothing can be installed', async () => {
+    const { host, windows, errors } = setup();
+    host.setUpdater(createDesktopUpdater(updaterConfig(server, folders, DOWNLOAD_ONLY_SYSTEM)));
+    expect(await host.runPreLaunchUpdateIfNeeded()).toBe(false);
+    expect(windows.open).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
+    expect(await host.checkForPage()).toMatchObject({ hasUpdate: true, autoInstall: false });
   });
 
   it('a failed check lets the start go on and keeps auto-install open', async () => {
@@ -160,7 +172,7 @@ describe('pre-launch update', () => {
       '[updater] pre-launch update failed:',
       new Error('Güncelleme bilgisi alınamadı.'),
     ]);
-    expect(windows.abandonProgressWindows).toHaveBeenCalledOnce();
+    expect(windows.abandon).toHaveBeenCalledOnce();
     await server.configure({ reset: true });
     expect(await host.checkForPage()).toMatchObject({ hasUpdate: true, autoInstall: true });
   });
@@ -210,7 +222,7 @@ describe('bridge update members', () => {
       appVersion: '0.4.9',
       isDev: false,
       startedWithUpdated: false,
-      windows: { openProgressWindow: vi.fn(), abandonProgressWindows: vi.fn() },
+      windows: { open: vi.fn(), abandon: vi.fn() },
       exit: vi.fn(),
     });
     await expect(host.installForPage(server.installerUrl, () => {})).rejects.toThrow(

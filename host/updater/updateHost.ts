@@ -15,18 +15,18 @@ export const SPLASH_STATUS_ID = 'status';
 /** The small window that shows a pre-launch update. */
 export interface UpdateProgressWindow {
   /** Shows the bar at `pct` % and the status line; does nothing once the window is gone. */
-  showProgress(pct: number, text: string): void | Promise<void>;
+  setProgress(pct: number, text: string): Promise<void>;
+  close(): Promise<void>;
 }
 
 export interface PreLaunchWindows {
   /**
-   * Opens the progress window (460 × 200, frameless, centred, fixed, on top,
-   * titled "Glarvent Güncelleme", sandboxed, without the bridge) on this document,
-   * shown once loaded.
+   * Opens the progress window (460 × 200, centred, titled "Glarvent Güncelleme",
+   * without the bridge) on this document.
    */
-  openProgressWindow(html: string): UpdateProgressWindow;
-  /** Sets `mainWindowPending` and destroys every window. */
-  abandonProgressWindows(): void;
+  open(html: string): Promise<UpdateProgressWindow>;
+  /** After a failed pre-launch update: `mainWindowPending` is set; the progress window is gone. */
+  abandon(): void;
 }
 
 export interface UpdateHostOptions {
@@ -100,9 +100,10 @@ export function createUpdateHost(options: UpdateHostOptions): UpdateHost {
     return updater;
   };
 
+  // A page may install without asking only where an install can run at all.
   const withAutoInstallFlag = (result: UpdateCheckResult): UpdateCheckResult => ({
     ...result,
-    autoInstall: !preLaunchUpdateTried && !result.autoBlocked,
+    autoInstall: !preLaunchUpdateTried && !result.autoBlocked && updater?.installsHere !== false,
   });
 
   async function runPreLaunchUpdateIfNeeded(): Promise<boolean> {
@@ -112,27 +113,26 @@ export function createUpdateHost(options: UpdateHostOptions): UpdateHost {
       options.exit(0);
       return true;
     }
+    let window: UpdateProgressWindow | null = null;
     try {
       const result = await up.checkForUpdate();
       const pkg = result.updateDownloadUrl || result.downloadUrl;
-      if (!result.mandatoryUpdate || !pkg || result.autoBlocked) return false;
+      // Where nothing can be installed the page offers the download instead.
+      if (!result.mandatoryUpdate || !pkg || result.autoBlocked || !up.installsHere) return false;
       updateInstallInProgress = true;
       preLaunchUpdateTried = true;
-      const window = options.windows.openProgressWindow(
-        updateSplashHtml(result.currentVersion, result.latestVersion),
-      );
+      window = await options.windows.open(updateSplashHtml(result.currentVersion, result.latestVersion));
+      const shown = window;
       await up.downloadAndInstall(pkg, (progress) => {
         const { pct, text } = formatUpdateSplashProgress(progress);
-        try {
-          void Promise.resolve(window.showProgress(pct, text)).catch(() => {});
-        } catch {
-          // the window went away: the install goes on
-        }
+        // A window that cannot show it does not stop the install.
+        shown.setProgress(pct, text).catch(() => {});
       });
       return true;
     } catch (error) {
       updateInstallInProgress = false;
-      options.windows.abandonProgressWindows();
+      options.windows.abandon();
+      await window?.close().catch(() => {});
       errorOutput('[updater] pre-launch update failed:', error);
       return false;
     }

@@ -1,7 +1,7 @@
 // Build settings of the updater and the test-manifest rule.
 
 /** The maker's domain: downloads come only from it or its subdomains, over HTTPS. */
-export const MAKER_DOMAIN = 'glarvent.com.tr';
+export const MAKER_DOMAIN = 'glarvent.invalid';
 export const DEFAULT_MANIFEST_URL = `https://${MAKER_DOMAIN}/downloads/desktop/latest.json`;
 /** The signer named in the installer's code signature (the certificate's common name). */
 export const INSTALLER_SIGNER = 'Glarvent Yazılım A.Ş.';
