@@ -1,13 +1,11 @@
 import type { UpdateCheckResult, UpdateProgress } from '../bridge/types.ts';
+import { BRIDGE_TEXTS, checkFallback } from '../bridgeHost.ts';
 import type { DesktopUpdater } from './desktopUpdater.ts';
 
 // The host's side of updating: the pre-launch install, the checks and installs
 // that the pages ask for, and the state they share within one process.
 
-export const UPDATER_NOT_READY = 'Güncelleme modülü henüz hazır değil.';
-export const INSTALL_NO_ADDRESS = 'İndirme adresi bulunamadı.';
 export const INSTALL_ALREADY_RUNNING = 'Güncelleme zaten devam ediyor.';
-export const CHECK_FAILED = 'Güncelleme kontrol edilemedi.';
 
 export const SPLASH_BAR_ID = 'bar';
 export const SPLASH_STATUS_ID = 'status';
@@ -96,7 +94,7 @@ export function createUpdateHost(options: UpdateHostOptions): UpdateHost {
   let preLaunchUpdateTried = options.startedWithUpdated;
 
   const ready = () => {
-    if (!updater) throw new Error(UPDATER_NOT_READY);
+    if (!updater) throw new Error(BRIDGE_TEXTS.updaterNotReady);
     return updater;
   };
 
@@ -142,17 +140,8 @@ export function createUpdateHost(options: UpdateHostOptions): UpdateHost {
     try {
       return withAutoInstallFlag(await ready().checkForUpdate());
     } catch {
-      const version = options.appVersion;
-      return {
-        hasUpdate: false,
-        mandatoryUpdate: false,
-        currentVersion: version,
-        latestVersion: version,
-        releaseDate: '',
-        notes: '',
-        downloadUrl: '',
-        error: CHECK_FAILED,
-      };
+      // The reason stays in the host.
+      return checkFallback(options.appVersion);
     }
   }
 
@@ -160,7 +149,7 @@ export function createUpdateHost(options: UpdateHostOptions): UpdateHost {
     downloadUrl: string,
     onProgress: (progress: UpdateProgress) => void,
   ): Promise<void> {
-    if (!downloadUrl) throw new Error(INSTALL_NO_ADDRESS);
+    if (!downloadUrl) throw new Error(BRIDGE_TEXTS.noDownloadUrl);
     if (updateInstallInProgress) throw new Error(INSTALL_ALREADY_RUNNING);
     const up = ready();
     updateInstallInProgress = true;
