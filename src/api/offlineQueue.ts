@@ -1,6 +1,7 @@
 import { getStoredUser } from '../core/session';
 import { readKey, removeKey, writeKey } from '../core/storage';
 import { STORAGE_KEYS, tenantScopedKey } from '../core/storageKeys';
+import type { SaleInput, SaleLineInput } from './sales';
 
 // Sales the checkout could not send wait here, one list per tenant and user
 // in the persistent store, so that they survive a restart and are never sent
@@ -12,38 +13,20 @@ const QUEUE_BASE = STORAGE_KEYS.offlineSaleQueue.key;
 
 export const QUEUE_WRITE_FAILED_TEXT = 'Satış bu bilgisayarda saklanamadı.';
 
-/** The sale as the checkout would have posted it. */
-export interface OfflineSaleInput {
-  customerId?: string | null;
-  prescriptionId?: string | null;
+/**
+ * The sale as the checkout would have posted it. A sale tied to a workshop
+ * slip is never queued; the booking day and the client sale id are the
+ * replay's to set.
+ */
+export type OfflineSaleInput = Omit<
+  SaleInput,
+  'soldAt' | 'clientSaleId' | 'workshopSlipId' | 'expectedDepositAmount' | 'paymentMethod' | 'lines'
+> & {
   paymentMethod: string;
-  lines: readonly unknown[];
-  skipStockDeduction?: boolean;
-  discountAmount?: number;
-  taxAmount?: number;
-  isInstallment?: boolean;
-  installmentCount?: number;
-  paidAtSale?: number;
-  installmentDueDates?: readonly string[] | null;
-  installmentAmounts?: readonly number[] | null;
-  expectedPaymentDate?: string | null;
-  warrantyYears?: number;
-  careIntervalMonths?: number;
-  careFirstMonth?: boolean;
-  warrantyRemind?: boolean;
-  kaskoFee?: number;
-  cashAmount?: number;
-  cardAmount?: number;
-  loyaltyPointsRedeem?: number;
-  warrantyExtension?: boolean;
-  allowAfterHours?: boolean;
-  campaignRuleId?: string | null;
-  saleNote?: string | null;
-  cardTerminalName?: string;
-  wireBankName?: string;
+  lines: SaleLineInput[];
   /** The card was already charged on the terminal; shown in the queue, never sent. */
   posTerminalCharged?: boolean;
-}
+};
 
 export interface OfflineSale extends OfflineSaleInput {
   /** Sent as `clientSaleId`, so the service books the sale once however often it is sent. */
@@ -56,17 +39,20 @@ export interface OfflineSale extends OfflineSaleInput {
   failed?: true;
 }
 
-function queueKey(): string | null {
+/** The key of the signed-in tenant and user's queue, or null while the stored user lacks either. */
+export function offlineQueueKey(): string | null {
   const user = getStoredUser();
   const tenantId = typeof user?.tenantId === 'string' ? user.tenantId : '';
   const userId = typeof user?.id === 'string' ? user.id : '';
   return tenantId && userId ? tenantScopedKey(QUEUE_BASE, tenantId, userId) : null;
 }
 
-function readQueue(): OfflineSale[] {
+// Every call may name the queue it works on; by default the signed-in user's.
+// The replay names the queue it started on, so a session that ends or changes
+// meanwhile never has its sales changed or sent in another's name.
+function readQueue(key = offlineQueueKey()): OfflineSale[] {
   try {
     removeKey('persistent', LEGACY_KEY);
-    const key = queueKey();
     if (!key) return [];
     const text = readKey('persistent', key);
     if (text === null) return [];
@@ -78,15 +64,14 @@ function readQueue(): OfflineSale[] {
 }
 
 /** Fails when nothing could be written, so no caller reports a sale as kept that is not. */
-function writeQueue(list: readonly OfflineSale[]): void {
-  const key = queueKey();
+function writeQueue(list: readonly OfflineSale[], key = offlineQueueKey()): void {
   if (!key || !writeKey('persistent', key, JSON.stringify(list))) throw new Error(QUEUE_WRITE_FAILED_TEXT);
   removeKey('persistent', LEGACY_KEY);
 }
 
 /** The queued sales of the signed-in tenant and user, oldest first. Never fails. */
-export function getOfflineSaleQueue(): OfflineSale[] {
-  return readQueue();
+export function getOfflineSaleQueue(key = offlineQueueKey()): OfflineSale[] {
+  return readQueue(key);
 }
 
 /** Appends a sale and writes it at once; fails when it could not be kept. */
@@ -101,15 +86,15 @@ export function enqueueOfflineSale(payload: OfflineSaleInput & { id?: string }):
   return record;
 }
 
-export function removeOfflineSale(id: string): void {
-  const list = readQueue();
+export function removeOfflineSale(id: string, key = offlineQueueKey()): void {
+  const list = readQueue(key);
   const rest = list.filter((sale) => sale.id !== id);
-  if (rest.length !== list.length) writeQueue(rest);
+  if (rest.length !== list.length) writeQueue(rest, key);
 }
 
 /** Lays `patch` over the record; a field given as undefined is removed from it. */
-export function updateOfflineSale(id: string, patch: Partial<OfflineSale>): void {
-  const list = readQueue();
+export function updateOfflineSale(id: string, patch: Partial<OfflineSale>, key = offlineQueueKey()): void {
+  const list = readQueue(key);
   if (!list.some((sale) => sale.id === id)) return;
   writeQueue(
     list.map((sale) => {
@@ -118,6 +103,7 @@ export function updateOfflineSale(id: string, patch: Partial<OfflineSale>): void
       for (const [field, value] of Object.entries(patch)) if (value === undefined) delete next[field];
       return next as unknown as OfflineSale;
     }),
+    key,
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { canAccessPanelPath, firstAllowedPanelPath } from './access';
 import { useAuth } from './AuthProvider';
+import { BranchSwitchProvider } from './BranchSwitchProvider';
 import { writeKey } from './storage';
 import { STORAGE_KEYS } from './storageKeys';
 import { TenantSessionProvider } from './TenantSession';
@@ -39,7 +40,9 @@ export function ProtectedRoute() {
 
   return (
     <TenantSessionProvider initialUser={user}>
-      <Outlet />
+      <BranchSwitchProvider>
+        <Outlet />
+      </BranchSwitchProvider>
     </TenantSessionProvider>
   );
 }

@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { HARNESS_DIR } from '../scripts/buildHarness.ts';
+import { startPageServer } from '../scripts/pageServer.ts';
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { startService, type RunningService } from '../standin/service/server.ts';
+import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+
+test('a sale queued while the service is down survives a reload and is booked once when it returns', async ({
+  page,
+}) => {
+  // The service keeps its data in a file, so that it comes back as it was, on the same port.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-offline-'));
+  const dbFile = path.join(dir, 'service.db');
+  const options = { dbFile, settings: { demoPassword: DEMO_PASSWORD } };
+  let service: RunningService | null = await startService(0, options);
+  const port = service.port;
+  const harness = await startPageServer(HARNESS_DIR, service.url);
+  const salePosts: number[] = [];
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname === '/api/v1/sales' && res.request().method() === 'POST')
+      salePosts.push(res.status());
+  });
+  const open = async () => {
+    await page.goto(`${harness.url}/`);
+    await page.waitForFunction(() => !!window.glarventOffline);
+  };
+
+  try {
+    await open();
+    const owner = DEMO_USERS[0];
+    await page.evaluate(([email, password]) => window.glarventCore.login(email, password), [
+      owner.email,
+      DEMO_PASSWORD,
+    ] as const);
+
+    await service.close();
+    service = null;
+    // The checkout's post fails as unreachable; the sale goes to the queue.
+    const queuedId = await page.evaluate(async () => {
+      const off = window.glarventOffline;
+      const sale = {
+        paymentMethod: 'Nakit',
+        lines: [
+          {
+            quantity: 1,
+            manualProduct: { productName: 'Güneş gözlüğü', unitPrice: 1500 },
+            discountAmount: 0,
+            warrantyYears: 0,
+          },
+        ],
+        saleNote: 'çevrimdışı',
+      };
+      const status = await off.createSaleWithNote(sale).then(
+        () => 'sent',
+        (e: { status?: number }) => e.status,
+      );
+      if (status !== 0) throw new Error(`expected status 0, got ${String(status)}`);
+      const record = off.enqueueOfflineSale(sale);
+      // A replay while the service is still down changes nothing.
+      const synced = await off.syncPendingOfflineSales();
+      return { id: record.id, synced, waiting: off.getOfflineSaleQueue().length };
+    });
+    expect(queuedId).toMatchObject({ synced: 0, waiting: 1 });
+
+    await page.reload();
+    await page.waitForFunction(() => !!window.glarventOffline);
+    expect(await page.evaluate(() => window.glarventOffline.getOfflineSaleQueue().map((s) => s.id))).toEqual([
+      queuedId.id,
+    ]);
+
+    service = await startService(port, options);
+    expect(await page.evaluate(() => window.glarventOffline.syncOfflineSalesInBackground())).toBe(1);
+    expect(await page.evaluate(() => window.glarventOffline.syncOfflineSalesInBackground())).toBe(0);
+    expect(await page.evaluate(() => window.glarventOffline.offlineQueueCount())).toBe(0);
+
+    // The service holds the sale once, under the queue's id.
+    const sales = await page.evaluate(async (url) => {
+      const res = await fetch(`${url}/api/v1/sales`, {
+        headers: { Authorization: `Bearer ${window.glarventCore.getAccessToken() ?? ''}` },
+      });
+      return (await res.json()) as { total: number; items: { clientSaleId: string; saleNote: string }[] };
+    }, service.url);
+    expect(sales.total).toBe(1);
+    expect(sales.items[0]).toMatchObject({ clientSaleId: queuedId.id, saleNote: 'çevrimdışı' });
+    expect(salePosts).toEqual([201]);
+  } finally {
+    await harness.close();
+    await service?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
