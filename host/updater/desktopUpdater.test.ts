@@ -1,35 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { UpdateProgress } from '../bridge/types.ts';
 import { DOWNLOAD_ONLY_SYSTEM } from './updaterSystem.ts';
-import {
-  fakeSystem,
-  INSTALL_DIR,
-  makeUpdater,
-  NOW,
-  readLog,
-  startUpdateServer,
-  tempFolders,
-  type UpdateServer,
-} from './updaterFixture.ts';
+import { fakeSystem, INSTALL_DIR, makeUpdater, NOW, readLog, useUpdateServer } from './updaterFixture.ts';
 
-let server: UpdateServer;
-let folders: ReturnType<typeof tempFolders>;
+const fixture = useUpdateServer();
 
-beforeAll(async () => {
-  server = await startUpdateServer('0.5.0');
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  folders = tempFolders();
-  await server.configure({ reset: true });
-});
-afterEach(() => folders.remove());
-
-const attemptsFile = () => path.join(folders.updateDir, 'attempts.json');
-const lockFile = () => path.join(folders.updateDir, 'apply.lock');
-const installerFile = () => path.join(folders.updateDir, 'Glarvent-Setup.exe');
+const attemptsFile = () => path.join(fixture.folders.updateDir, 'attempts.json');
+const lockFile = () => path.join(fixture.folders.updateDir, 'apply.lock');
+const installerFile = () => path.join(fixture.folders.updateDir, 'Glarvent-Setup.exe');
 
 describe('checkForUpdate', () => {
   it.each([
@@ -41,16 +21,16 @@ describe('checkForUpdate', () => {
       { hasUpdate: false, mandatoryUpdate: true },
     ],
   ])('reads %s', async (_name, manifest, expected) => {
-    await server.configure({ manifest });
-    const { updater } = makeUpdater(server, folders, fakeSystem().system);
+    await fixture.server.configure({ manifest });
+    const { updater } = makeUpdater(fixture.server, fixture.folders, fakeSystem().system);
     expect(await updater.checkForUpdate()).toEqual({
       ...expected,
       currentVersion: '0.4.9',
       latestVersion: manifest.version,
       releaseDate: '2026-12-28',
       notes: 'Deneme sürümü: yerel güncelleme sunucusu.',
-      downloadUrl: server.installerUrl,
-      updateDownloadUrl: server.installerUrl,
+      downloadUrl: fixture.server.installerUrl,
+      updateDownloadUrl: fixture.server.installerUrl,
       autoBlocked: false,
     });
   });
@@ -59,30 +39,32 @@ describe('checkForUpdate', () => {
     ['a .zip package', 'https://glarvent.com.tr/paket.zip'],
     ['a blank package', '   '],
   ])('offers the installer in place of %s', async (_name, updateDownloadUrl) => {
-    await server.configure({
+    await fixture.server.configure({
       manifest: { updateDownloadUrl, downloadUrl: 'https://glarvent.com.tr/kur.exe' },
     });
-    const { updater } = makeUpdater(server, folders, fakeSystem().system);
+    const { updater } = makeUpdater(fixture.server, fixture.folders, fakeSystem().system);
     expect((await updater.checkForUpdate()).updateDownloadUrl).toBe('https://glarvent.com.tr/kur.exe');
   });
 
   it('fails with its text when the manifest cannot be read', async () => {
-    const { updater } = makeUpdater(server, folders, fakeSystem().system, {
-      manifestUrl: `${server.origin}/downloads/desktop/yok.json`,
+    const { updater } = makeUpdater(fixture.server, fixture.folders, fakeSystem().system, {
+      manifestUrl: `${fixture.server.origin}/downloads/desktop/yok.json`,
     });
     await expect(updater.checkForUpdate()).rejects.toThrow('Güncelleme bilgisi alınamadı.');
   });
 
   it('blocks a version after two attempts and forgets them once it runs', async () => {
-    fs.mkdirSync(folders.updateDir, { recursive: true });
+    fs.mkdirSync(fixture.folders.updateDir, { recursive: true });
     fs.writeFileSync(attemptsFile(), JSON.stringify({ target: '0.5.0', count: 2, lastAt: NOW - 3_600_000 }));
-    const blocked = makeUpdater(server, folders, fakeSystem().system).updater;
+    const blocked = makeUpdater(fixture.server, fixture.folders, fakeSystem().system).updater;
     expect((await blocked.checkForUpdate()).autoBlocked).toBe(true);
 
-    const updated = makeUpdater(server, folders, fakeSystem().system, { appVersion: '0.5.0' }).updater;
+    const updated = makeUpdater(fixture.server, fixture.folders, fakeSystem().system, {
+      appVersion: '0.5.0',
+    }).updater;
     expect((await updated.checkForUpdate()).autoBlocked).toBe(false);
     expect(fs.existsSync(attemptsFile())).toBe(false);
-    expect(readLog(folders.updateDir)).toBe(
+    expect(readLog(fixture.folders.updateDir)).toBe(
       '[2026-12-28T09:00:00.000Z] Running 0.5.0; update to 0.5.0 finished\r\n',
     );
   });
@@ -91,10 +73,10 @@ describe('checkForUpdate', () => {
 describe('downloadAndInstall', () => {
   it('downloads, verifies, locks, counts the attempt, starts the installer and quits', async () => {
     const fake = fakeSystem();
-    const { updater, config } = makeUpdater(server, folders, fake.system);
+    const { updater, config } = makeUpdater(fixture.server, fixture.folders, fake.system);
     await updater.checkForUpdate();
     const progress: UpdateProgress[] = [];
-    await updater.downloadAndInstall(server.installerUrl, (p) => progress.push(p));
+    await updater.downloadAndInstall(fixture.server.installerUrl, (p) => progress.push(p));
 
     const size = 1536 * 1024;
     expect(progress.length).toBeGreaterThan(2);
@@ -107,7 +89,7 @@ describe('downloadAndInstall', () => {
       {
         installer: installerFile(),
         args: ['/S', '--updated', '--force-run', `/D=${INSTALL_DIR}`],
-        cwd: folders.updateDir,
+        cwd: fixture.folders.updateDir,
         bytes: size,
       },
     ]);
@@ -117,14 +99,14 @@ describe('downloadAndInstall', () => {
       count: 1,
       lastAt: NOW,
     });
-    expect(fs.existsSync(path.join(folders.downloadDir, 'Glarvent-Setup.exe'))).toBe(false);
+    expect(fs.existsSync(path.join(fixture.folders.downloadDir, 'Glarvent-Setup.exe'))).toBe(false);
     expect(config.quit).toHaveBeenCalledOnce();
     expect(
-      readLog(folders.updateDir)
+      readLog(fixture.folders.updateDir)
         .split('\r\n')
         .map((l) => l.slice(27)),
     ).toEqual([
-      `Downloading ${server.installerUrl} (running 0.4.9)`,
+      `Downloading ${fixture.server.installerUrl} (running 0.4.9)`,
       `Starting installer: ${installerFile()} /S --updated --force-run /D=${INSTALL_DIR}`,
       '',
     ]);
@@ -155,11 +137,11 @@ describe('downloadAndInstall', () => {
   ])(
     'refused by %s: nothing starts and the attempt counts',
     async (_name, behaviour, manifest, text, logged) => {
-      await server.configure({ manifest });
+      await fixture.server.configure({ manifest });
       const fake = fakeSystem(behaviour);
-      const { updater, config } = makeUpdater(server, folders, fake.system);
+      const { updater, config } = makeUpdater(fixture.server, fixture.folders, fake.system);
       await updater.checkForUpdate();
-      await expect(updater.downloadAndInstall(server.installerUrl, () => {})).rejects.toThrow(text);
+      await expect(updater.downloadAndInstall(fixture.server.installerUrl, () => {})).rejects.toThrow(text);
 
       expect(fake.launches).toEqual([]);
       expect(config.quit).not.toHaveBeenCalled();
@@ -169,50 +151,50 @@ describe('downloadAndInstall', () => {
         target: '0.5.0',
         count: 1,
       });
-      expect(readLog(folders.updateDir)).toContain(logged);
+      expect(readLog(fixture.folders.updateDir)).toContain(logged);
     },
   );
 
   it('checks the signature alone when the manifest gives no digest', async () => {
-    await server.configure({ manifest: { sha256: null } });
+    await fixture.server.configure({ manifest: { sha256: null } });
     const fake = fakeSystem();
-    const { updater } = makeUpdater(server, folders, fake.system);
+    const { updater } = makeUpdater(fixture.server, fixture.folders, fake.system);
     await updater.checkForUpdate();
-    await updater.downloadAndInstall(server.installerUrl, () => {});
+    await updater.downloadAndInstall(fixture.server.installerUrl, () => {});
     expect(fake.verified).toHaveLength(1);
     expect(fake.launches).toHaveLength(1);
   });
 
   it('an installer that does not start drops the lock, still counts, and tells the user', async () => {
     const fake = fakeSystem({ launchFails: 'EACCES' });
-    const { updater, config } = makeUpdater(server, folders, fake.system);
+    const { updater, config } = makeUpdater(fixture.server, fixture.folders, fake.system);
     await updater.checkForUpdate();
-    await expect(updater.downloadAndInstall(server.installerUrl, () => {})).rejects.toThrow(
+    await expect(updater.downloadAndInstall(fixture.server.installerUrl, () => {})).rejects.toThrow(
       'Kurulum başlatılamadı. Kurulum dosyasını indirip elle çalıştırın.',
     );
     expect(fs.existsSync(lockFile())).toBe(false);
     expect(JSON.parse(fs.readFileSync(attemptsFile(), 'utf8')).count).toBe(1);
     expect(config.quit).not.toHaveBeenCalled();
-    expect(readLog(folders.updateDir)).toContain('Installer did not start: EACCES');
+    expect(readLog(fixture.folders.updateDir)).toContain('Installer did not start: EACCES');
   });
 
   it('refuses a package below 1 MiB', async () => {
-    await server.configure({ installerBytes: 1024 * 1024 - 1 });
+    await fixture.server.configure({ installerBytes: 1024 * 1024 - 1 });
     const fake = fakeSystem();
-    const { updater } = makeUpdater(server, folders, fake.system);
+    const { updater } = makeUpdater(fixture.server, fixture.folders, fake.system);
     await updater.checkForUpdate();
-    await expect(updater.downloadAndInstall(server.installerUrl, () => {})).rejects.toThrow(
+    await expect(updater.downloadAndInstall(fixture.server.installerUrl, () => {})).rejects.toThrow(
       'İndirilen güncelleme dosyası geçersiz.',
     );
     expect(fake.verified).toEqual([]);
   });
 
   it('logs a failed download', async () => {
-    const { updater } = makeUpdater(server, folders, fakeSystem().system);
-    await expect(updater.downloadAndInstall(`${server.origin}/yok.exe`, () => {})).rejects.toThrow(
+    const { updater } = makeUpdater(fixture.server, fixture.folders, fakeSystem().system);
+    await expect(updater.downloadAndInstall(`${fixture.server.origin}/yok.exe`, () => {})).rejects.toThrow(
       'HTTP 404',
     );
-    expect(readLog(folders.updateDir)).toContain('Download failed: HTTP 404');
+    expect(readLog(fixture.folders.updateDir)).toContain('Download failed: HTTP 404');
   });
 
   it.each([
@@ -241,8 +223,8 @@ describe('downloadAndInstall', () => {
       'Bu bilgisayarda güncelleme otomatik kurulamaz. Kurulum dosyasını indirip elle kurun.',
     ],
   ])('refuses %s without downloading', async (_name, overrides, address, text) => {
-    const { updater } = makeUpdater(server, folders, fakeSystem().system, overrides);
+    const { updater } = makeUpdater(fixture.server, fixture.folders, fakeSystem().system, overrides);
     await expect(updater.downloadAndInstall(address, () => {})).rejects.toThrow(text);
-    expect(fs.existsSync(folders.downloadDir)).toBe(false);
+    expect(fs.existsSync(fixture.folders.downloadDir)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createDesktopUpdater } from './desktopUpdater.ts';
 import { DOWNLOAD_ONLY_SYSTEM } from './updaterSystem.ts';
 import {
@@ -9,15 +9,7 @@ import {
   updateSplashHtml,
   type UpdateHostOptions,
 } from './updateHost.ts';
-import {
-  fakeSystem,
-  NOW,
-  startUpdateServer,
-  tempFolders,
-  updaterConfig,
-  type FakeSystem,
-  type UpdateServer,
-} from './updaterFixture.ts';
+import { fakeSystem, NOW, useUpdateServer, updaterConfig, type FakeSystem } from './updaterFixture.ts';
 
 describe('progress window texts', () => {
   it.each([
@@ -44,24 +36,14 @@ describe('progress window texts', () => {
   });
 });
 
-let server: UpdateServer;
-let folders: ReturnType<typeof tempFolders>;
-beforeAll(async () => {
-  server = await startUpdateServer('0.5.0');
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  folders = tempFolders();
-  await server.configure({ reset: true });
-});
-afterEach(() => folders.remove());
+const fixture = useUpdateServer();
 
 function setup(
   behaviour: Parameters<typeof fakeSystem>[0] = {},
   options: Partial<UpdateHostOptions> & { manifestUrl?: string } = {},
 ) {
   const fake: FakeSystem = fakeSystem(behaviour);
-  const config = updaterConfig(server, folders, fake.system, {
+  const config = updaterConfig(fixture.server, fixture.folders, fake.system, {
     startedWithUpdated: options.startedWithUpdated ?? false,
     ...(options.manifestUrl ? { manifestUrl: options.manifestUrl } : {}),
   });
@@ -107,7 +89,7 @@ describe('pre-launch update', () => {
   ])(
     'refused by %s: not started, the application starts, pages may not auto-install',
     async (_n, behaviour, manifest) => {
-      await server.configure({ manifest });
+      await fixture.server.configure({ manifest });
       const { host, fake, config, windows, errors } = setup(behaviour);
       expect(await host.runPreLaunchUpdateIfNeeded()).toBe(false);
       expect(fake.launches).toEqual([]);
@@ -119,10 +101,10 @@ describe('pre-launch update', () => {
   );
 
   it('ends the start at once while an installer holds a fresh lock', async () => {
-    fs.mkdirSync(folders.updateDir, { recursive: true });
-    fs.writeFileSync(path.join(folders.updateDir, 'apply.lock'), '');
+    fs.mkdirSync(fixture.folders.updateDir, { recursive: true });
+    fs.writeFileSync(path.join(fixture.folders.updateDir, 'apply.lock'), '');
     const at = (NOW - 60_000) / 1000;
-    fs.utimesSync(path.join(folders.updateDir, 'apply.lock'), at, at);
+    fs.utimesSync(path.join(fixture.folders.updateDir, 'apply.lock'), at, at);
     const { host, windows, exit } = setup({ running: true });
     expect(await host.runPreLaunchUpdateIfNeeded()).toBe(true);
     expect(exit).toHaveBeenCalledWith(0);
@@ -130,9 +112,9 @@ describe('pre-launch update', () => {
   });
 
   it('skips a version whose automatic installs are used up', async () => {
-    fs.mkdirSync(folders.updateDir, { recursive: true });
+    fs.mkdirSync(fixture.folders.updateDir, { recursive: true });
     fs.writeFileSync(
-      path.join(folders.updateDir, 'attempts.json'),
+      path.join(fixture.folders.updateDir, 'attempts.json'),
       JSON.stringify({ target: '0.5.0', count: 2, lastAt: NOW - 60_000 }),
     );
     const { host, windows } = setup();
@@ -149,7 +131,7 @@ describe('pre-launch update', () => {
     ['no newer version', { manifest: { version: '0.4.9' } }, {}],
     ['a development run', {}, { isDev: true }],
   ])('does nothing with %s', async (_n, change, options) => {
-    await server.configure(change);
+    await fixture.server.configure(change);
     const { host, windows } = setup({}, options);
     expect(await host.runPreLaunchUpdateIfNeeded()).toBe(false);
     expect(windows.open).not.toHaveBeenCalled();
@@ -157,7 +139,9 @@ describe('pre-launch update', () => {
 
   it('leaves the update to the page as a download where nothing can be installed', async () => {
     const { host, windows, errors } = setup();
-    host.setUpdater(createDesktopUpdater(updaterConfig(server, folders, DOWNLOAD_ONLY_SYSTEM)));
+    host.setUpdater(
+      createDesktopUpdater(updaterConfig(fixture.server, fixture.folders, DOWNLOAD_ONLY_SYSTEM)),
+    );
     expect(await host.runPreLaunchUpdateIfNeeded()).toBe(false);
     expect(windows.open).not.toHaveBeenCalled();
     expect(errors).toEqual([]);
@@ -165,7 +149,7 @@ describe('pre-launch update', () => {
   });
 
   it('a failed check lets the start go on and keeps auto-install open', async () => {
-    await server.configure({ manifest: { version: 5 } });
+    await fixture.server.configure({ manifest: { version: 5 } });
     const { host, errors, windows } = setup();
     expect(await host.runPreLaunchUpdateIfNeeded()).toBe(false);
     expect(errors[0]).toEqual([
@@ -173,7 +157,7 @@ describe('pre-launch update', () => {
       new Error('Güncelleme bilgisi alınamadı.'),
     ]);
     expect(windows.abandon).toHaveBeenCalledOnce();
-    await server.configure({ reset: true });
+    await fixture.server.configure({ reset: true });
     expect(await host.checkForPage()).toMatchObject({ hasUpdate: true, autoInstall: true });
   });
 });
@@ -201,19 +185,21 @@ describe('bridge update members', () => {
   it('runs one install at a time and accepts a new one after a failure', async () => {
     const { host, fake } = setup({ refuse: 'imza yok' });
     await expect(host.installForPage('', () => {})).rejects.toThrow('İndirme adresi bulunamadı.');
-    const first = host.installForPage(server.installerUrl, () => {});
-    await expect(host.installForPage(server.installerUrl, () => {})).rejects.toThrow(
+    const first = host.installForPage(fixture.server.installerUrl, () => {});
+    await expect(host.installForPage(fixture.server.installerUrl, () => {})).rejects.toThrow(
       'Güncelleme zaten devam ediyor.',
     );
     await expect(first).rejects.toThrow('imzası doğrulanamadı');
-    await expect(host.installForPage(server.installerUrl, () => {})).rejects.toThrow('imzası doğrulanamadı');
+    await expect(host.installForPage(fixture.server.installerUrl, () => {})).rejects.toThrow(
+      'imzası doğrulanamadı',
+    );
     expect(fake.verified).toHaveLength(2);
   });
 
   it('sends the first-show notice only for a newer version, with its flag', async () => {
     const { host } = setup();
     expect(await host.checkAtFirstShow()).toMatchObject({ hasUpdate: true, autoInstall: true });
-    await server.configure({ manifest: { version: '0.4.9' } });
+    await fixture.server.configure({ manifest: { version: '0.4.9' } });
     expect(await host.checkAtFirstShow()).toBeNull();
   });
 
@@ -225,7 +211,7 @@ describe('bridge update members', () => {
       windows: { open: vi.fn(), abandon: vi.fn() },
       exit: vi.fn(),
     });
-    await expect(host.installForPage(server.installerUrl, () => {})).rejects.toThrow(
+    await expect(host.installForPage(fixture.server.installerUrl, () => {})).rejects.toThrow(
       'Güncelleme modülü henüz hazır değil.',
     );
     expect((await host.checkForPage()).error).toBe('Güncelleme kontrol edilemedi.');

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandin, standinScript, type StandinProcess } from '../testing/standinProcess.ts';
 import { createDesktopUpdater, type DesktopUpdaterConfig } from './desktopUpdater.ts';
 import type { UpdaterSystem } from './updaterSystem.ts';
@@ -122,3 +122,18 @@ export const readLog = (updateDir: string) => {
     return '';
   }
 };
+
+/** One stand-in server for the test file, reset before each test, and fresh folders per test. */
+export function useUpdateServer(version = '0.5.0') {
+  const state = {} as { server: UpdateServer; folders: ReturnType<typeof tempFolders> };
+  beforeAll(async () => {
+    state.server = await startUpdateServer(version);
+  });
+  afterAll(() => state.server.stop());
+  beforeEach(async () => {
+    state.folders = tempFolders();
+    await state.server.configure({ reset: true });
+  });
+  afterEach(() => state.folders.remove());
+  return state;
+}
