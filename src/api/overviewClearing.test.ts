@@ -3,6 +3,14 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { json, recordingFetch } from '../core/testDoubles';
 import { fetchDashboardOverview, invalidateDashboardOverviewCache } from './dashboardOverview';
+import {
+  collectCustomerPayment,
+  payCustomerInstallment,
+  reverseCustomerCollection,
+  unpayCustomerInstallment,
+  updateCustomerCollection,
+  updateCustomerInstallmentDueDate,
+} from './customers';
 import { createSale, createSaleWithNote, updateSale } from './sales';
 
 beforeEach(() => {
@@ -25,6 +33,11 @@ const clearing: [string, () => Promise<unknown>][] = [
   ['createSale', () => createSale({ paymentMethod: 'Nakit', lines: [] })],
   ['createSaleWithNote', () => createSaleWithNote({ paymentMethod: 'Nakit', lines: [], saleNote: 'not' })],
   ['createSaleWithNote without a note', () => createSaleWithNote({ paymentMethod: 'Nakit', lines: [] })],
+  ['payCustomerInstallment', () => payCustomerInstallment('c1', 'i1', 'Nakit')],
+  ['unpayCustomerInstallment', () => unpayCustomerInstallment('c1', 'i1')],
+  ['collectCustomerPayment', () => collectCustomerPayment('c1', { amount: 5, paymentMethod: 'Nakit' })],
+  ['updateCustomerCollection', () => updateCustomerCollection('c1', 'k1', { amount: 5 })],
+  ['reverseCustomerCollection', () => reverseCustomerCollection('c1', 'k1')],
 ];
 
 it.each(clearing)(
@@ -36,9 +49,9 @@ it.each(clearing)(
   },
 );
 
-it.each([['updateSale', () => updateSale('s1', { paidAtSale: 10 })]])(
-  '%s leaves the overview',
-  async (_n, write) => {
-    expect(await overviewReadsAround(write)).toBe(1);
-  },
-);
+it.each([
+  ['updateSale', () => updateSale('s1', { paidAtSale: 10 })],
+  ['updateCustomerInstallmentDueDate', () => updateCustomerInstallmentDueDate('c1', 'i1', '2026-04-01')],
+])('%s leaves the overview', async (_n, write) => {
+  expect(await overviewReadsAround(write)).toBe(1);
+});
