@@ -1,0 +1,31 @@
+// The shop's Medula login on the cloud service and the provision figures.
+import { request } from '../core/request';
+import { opsRequest, send, type Raw } from './serviceCall';
+
+/** The saved portal login, password included: read from the service every time, never cached. */
+export interface MedulaLogin {
+  userCode: string;
+  password: string;
+  facilityCode: string;
+  branchCode: string;
+  doctorTcKimlikNo: string;
+  useTestEnvironment: boolean;
+}
+
+export async function fetchMedulaLogin(): Promise<MedulaLogin> {
+  // The response cache never keeps a Medula answer, so this read always reaches the service.
+  return (await request('/api/v1/medula/settings/login')) as MedulaLogin;
+}
+
+/**
+ * After a successful portal login the Medula screen sends `userCode`,
+ * `password`, `facilityCode`, `branchCode`, `doctorTcKimlikNo` (left out
+ * when empty), `isEnabled` true and `useTestEnvironment`.
+ */
+export function updateMedulaSettings(input: Raw): Promise<unknown> {
+  return send('PUT', '/api/v1/medula/settings', input);
+}
+
+export function fetchMedulaProvision(): Promise<unknown> {
+  return opsRequest('/api/v1/operations/medula-provision');
+}
