@@ -1,0 +1,39 @@
+// Corporate agreements and campaign rules, sent and received as given, the
+// uncached operations way.
+import type { CampaignRule } from '../campaigns/campaignRule';
+import { opsRequest, opsSend, seg, type Raw } from './serviceCall';
+
+/** A corporate agreement as the service keeps it. */
+export type CorporateAgreement = Raw;
+
+export function fetchCorporateAgreements(): Promise<unknown> {
+  return opsRequest('/api/v1/corporate-agreements');
+}
+
+export function createCorporateAgreement(body: CorporateAgreement): Promise<unknown> {
+  return opsSend('POST', '/api/v1/corporate-agreements', body);
+}
+
+export function updateCorporateAgreement(id: string, body: CorporateAgreement): Promise<unknown> {
+  return opsSend('PUT', `/api/v1/corporate-agreements/${seg(id)}`, body);
+}
+
+export function deleteCorporateAgreement(id: string): Promise<unknown> {
+  return opsSend('DELETE', `/api/v1/corporate-agreements/${seg(id)}`);
+}
+
+export async function fetchCampaignRules(): Promise<CampaignRule[]> {
+  return (await opsRequest('/api/v1/campaigns')) as CampaignRule[];
+}
+
+export function createCampaignRule(body: Partial<CampaignRule> & Raw): Promise<unknown> {
+  return opsSend('POST', '/api/v1/campaigns', body);
+}
+
+export function updateCampaignRule(id: string, body: Partial<CampaignRule> & Raw): Promise<unknown> {
+  return opsSend('PUT', `/api/v1/campaigns/${seg(id)}`, body);
+}
+
+export function deleteCampaignRule(id: string): Promise<unknown> {
+  return opsSend('DELETE', `/api/v1/campaigns/${seg(id)}`);
+}
