@@ -16,12 +16,18 @@ export const tenantApiRequest = apiRequest;
 export const OPS_FAILED_TEXT = 'İşlem başarısız.';
 
 /**
- * The second way to the service: one attempt, no token renewal, no response
- * cache, no data-changed event. A 401 fails like any other status and the
- * session stays. An unreachable service's error reaches the caller as the
- * platform gives it; a time-out fails with status 0.
+ * One call straight to the service, outside the request layer: the JSON
+ * content type unless the caller sets its own, the bearer token when one is
+ * stored, no caching by the platform; one attempt, no token renewal, no
+ * response cache, no data-changed event. A failure is an `ApiError` whose
+ * message `messageOf` picks from the error body (null when it is no JSON),
+ * with the body's `code` when it is a text. An empty answer gives nothing.
  */
-export async function opsRequest(path: string, options: RequestInit = {}): Promise<unknown> {
+export async function directRequest(
+  path: string,
+  options: RequestInit,
+  messageOf: (body: unknown) => string,
+): Promise<unknown> {
   const headers = new Headers({ 'Content-Type': 'application/json' });
   new Headers(options.headers).forEach((value, name) => headers.set(name, value));
   const token = getAccessToken();
@@ -35,14 +41,20 @@ export async function opsRequest(path: string, options: RequestInit = {}): Promi
   if (!ok) {
     const body = parseJsonOrNull(text);
     const code = body && typeof body === 'object' ? (body as { code?: unknown }).code : undefined;
-    throw new ApiError(
-      errorBodyMessage(body, OPS_FAILED_TEXT),
-      status,
-      typeof code === 'string' ? code : undefined,
-    );
+    throw new ApiError(messageOf(body), status, typeof code === 'string' ? code : undefined);
   }
-  if (status === 204) return undefined;
+  if (status === 204 || text.trim() === '') return undefined;
   return JSON.parse(text);
+}
+
+/**
+ * The second way to the service: one attempt, no token renewal, no response
+ * cache, no data-changed event. A 401 fails like any other status and the
+ * session stays. An unreachable service's error reaches the caller as the
+ * platform gives it; a time-out fails with status 0.
+ */
+export function opsRequest(path: string, options: RequestInit = {}): Promise<unknown> {
+  return directRequest(path, options, (body) => errorBodyMessage(body, OPS_FAILED_TEXT));
 }
 
 type QueryValue = string | number | boolean | null | undefined;

@@ -160,6 +160,32 @@ export const STORAGE_KEYS = {
     clearedBy: ['sign-out'],
     holds: 'recent answers of the service, keyed by user, tenant, branch and path',
   },
+  // The bell's marks follow the user's id (the service's UUID, so no other
+  // shop's user shares them); nothing clears them, sign-out included.
+  notificationsRead: {
+    key: 'glarvent.notifications.read:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'user',
+    clearedBy: ['never'],
+    holds: 'ids of the bell notices the user has read, the last 400, as a JSON list',
+  },
+  notificationsDismissed: {
+    key: 'glarvent.notifications.dismissed:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'user',
+    clearedBy: ['never'],
+    holds: 'ids of the bell notices the user has removed, the last 400, as a JSON list',
+  },
+  notificationsHistory: {
+    key: 'glarvent.notifications.history:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'user',
+    clearedBy: ['never'],
+    holds: 'the notices the bell showed the user in the last 60 days (at most 300), newest first, as JSON',
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**

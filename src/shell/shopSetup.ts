@@ -1,5 +1,6 @@
 // The shop's setup state, which the dashboard's setup card reads: kinds of
 // records the shop has none of yet and shop details still missing.
+import { request } from '../core/request';
 import { lookUp } from './tableLookup';
 
 export interface ShopSetupState {
@@ -49,4 +50,9 @@ export function shopSetupNotice(state: ShopSetupState): ShopSetupNotice | null {
   if (waiting.length > 0) parts.push(`Kayıt bekleyen: ${waiting.join(', ')}. `);
   if (missing.length > 0) parts.push(`Eksik: ${missing.join(', ')}. `);
   return { waiting, missing, text: parts.join('') };
+}
+
+/** The counts of the shop's records and its missing details, from the service. */
+export async function fetchShopSetup(): Promise<ShopSetupState> {
+  return (await request('/api/v1/shop-desk/setup')) as ShopSetupState;
 }

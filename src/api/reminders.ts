@@ -1,0 +1,122 @@
+// Reminders and the notification preferences on the service, and the rule
+// that decides which reminders belong on today's list, the same on every
+// screen.
+import {
+  normalizeNotificationPreferences,
+  prefsRequest,
+  remindersRequest,
+} from '../dashboard/notificationFeed';
+import { todayInTurkey } from '../help/turkeyTime';
+import { PAST_DUE_TYPES, type NotificationPreferences } from './notificationPreferences';
+import { query, seg } from './serviceCall';
+
+export interface ReminderItem {
+  /** Unique and stable; "installment-" and the installment's id for an installment. */
+  key: string;
+  type: string;
+  title: string;
+  description: string;
+  /** ISO; its first ten characters are the due day. */
+  dueDate: string | null;
+  customerId: string | null;
+  customerName: string | null;
+  customerPhone: string | null;
+  amount: number | null;
+  /** A panel path, or null. */
+  linkHref: string | null;
+  purchaseDate?: string | null;
+}
+
+export interface RemindersAnswer {
+  items: ReminderItem[];
+  dismissedKeys: string[];
+}
+
+export interface ManualPlanInput {
+  title: string;
+  description: string;
+  dueDate: string;
+  amount: number | null;
+}
+
+const json = (method: string, body?: unknown): RequestInit =>
+  body === undefined ? { method } : { method, body: JSON.stringify(body) };
+
+export async function fetchReminders(from?: string, to?: string): Promise<RemindersAnswer> {
+  const path = query().truthy('from', from).truthy('to', to).on('/api/v1/reminders');
+  return (await remindersRequest(path)) as RemindersAnswer;
+}
+
+export function recordCallOutcome(key: string, outcome: 'called' | 'unreachable'): Promise<unknown> {
+  return remindersRequest('/api/v1/reminders/outcome', json('POST', { key, outcome }));
+}
+
+export function dismissReminder(key: string): Promise<unknown> {
+  return remindersRequest('/api/v1/reminders/dismiss', json('POST', { key }));
+}
+
+export function createManualPlan(body: ManualPlanInput): Promise<unknown> {
+  return remindersRequest(
+    '/api/v1/reminders/plans',
+    json('POST', {
+      title: body.title,
+      description: body.description,
+      dueDate: body.dueDate,
+      amount: body.amount,
+    }),
+  );
+}
+
+export function deleteManualPlan(id: string): Promise<unknown> {
+  return remindersRequest(`/api/v1/reminders/plans/${seg(id)}`, json('DELETE'));
+}
+
+export async function fetchNotificationPreferences(): Promise<NotificationPreferences> {
+  return normalizeNotificationPreferences(await prefsRequest('/api/v1/account/preferences'));
+}
+
+export async function updateNotificationPreferences(
+  prefs: NotificationPreferences,
+): Promise<NotificationPreferences> {
+  const body = normalizeNotificationPreferences(prefs);
+  return normalizeNotificationPreferences(
+    await prefsRequest('/api/v1/account/preferences', json('PUT', body)),
+  );
+}
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The due day, or null when the due date does not begin with one. */
+export function dueDay(item: Pick<ReminderItem, 'dueDate'>): string | null {
+  const day = typeof item.dueDate === 'string' ? item.dueDate.slice(0, 10) : '';
+  return ISO_DAY.test(day) ? day : null;
+}
+
+/** No readable due day, or a day gone by of a kind that stays until it is done. */
+export function isCarriedOverdue(
+  item: Pick<ReminderItem, 'dueDate' | 'type'>,
+  today = todayInTurkey(),
+): boolean {
+  const day = dueDay(item);
+  return day === null || (day < today && PAST_DUE_TYPES.includes(item.type));
+}
+
+export function isOnTodayList(
+  item: Pick<ReminderItem, 'dueDate' | 'type'>,
+  today = todayInTurkey(),
+): boolean {
+  return dueDay(item) === today || isCarriedOverdue(item, today);
+}
+
+/** The items not dismissed, of a kind the user wants, that belong on today's list, in their order. */
+export function dueTodayItems<T extends Pick<ReminderItem, 'key' | 'dueDate' | 'type'>>(
+  items: readonly T[],
+  dismissed: Iterable<string>,
+  isTypeEnabled: (type: string) => boolean,
+  today = todayInTurkey(),
+): T[] {
+  const gone = new Set(dismissed);
+  return items.filter(
+    (item) => !gone.has(item.key) && isTypeEnabled(item.type) && isOnTodayList(item, today),
+  );
+}
