@@ -4,6 +4,7 @@ import { FILE_TIMEOUT_MS, fetchWithin } from '../core/http';
 import { parseJsonOrNull } from '../core/request';
 import { getAccessToken } from '../core/session';
 import { mapProduct, type Product } from './mappers';
+import { seg } from './serviceCall';
 
 // Files go to and come from the service directly with the bearer token:
 // one attempt, no response cache, no data-changed event; the calling screen
@@ -50,13 +51,18 @@ export async function uploadShopFile(file: Blob, kind: string): Promise<void> {
 }
 
 export async function uploadProductImage(id: string, file: Blob): Promise<Product> {
-  const answer = await upload(`/api/v1/products/${id}/image`, { file }, 'non-empty', 'Görsel yüklenemedi.');
+  const answer = await upload(
+    `/api/v1/products/${seg(id)}/image`,
+    { file },
+    'non-empty',
+    'Görsel yüklenemedi.',
+  );
   return mapProduct(answer as Record<string, unknown>);
 }
 
 export function uploadCustomerNoteImage(customerId: string, noteId: string, file: Blob): Promise<unknown> {
   return upload(
-    `/api/v1/customers/${customerId}/notes/${noteId}/image`,
+    `/api/v1/customers/${seg(customerId)}/notes/${seg(noteId)}/image`,
     { file },
     'non-empty',
     'Not fotoğrafı yüklenemedi.',
@@ -101,7 +107,7 @@ export async function fetchProductImageBlob(productId: string): Promise<string |
   if (!getAccessToken()) return null;
   try {
     const blob = await fetchWithin(
-      `${getApiUrl()}/api/v1/products/${productId}/image`,
+      `${getApiUrl()}/api/v1/products/${seg(productId)}/image`,
       { headers: bearer() },
       FILE_TIMEOUT_MS,
       async (res) => (res.ok ? res.blob() : null),

@@ -3,7 +3,7 @@ import { request } from '../core/request';
 import { opsRequest, send, type Raw } from './serviceCall';
 
 /** The saved portal login, password included: read from the service every time, never cached. */
-export interface MedulaLogin {
+export interface MedulaLoginSettings {
   userCode: string;
   password: string;
   facilityCode: string;
@@ -12,9 +12,9 @@ export interface MedulaLogin {
   useTestEnvironment: boolean;
 }
 
-export async function fetchMedulaLogin(): Promise<MedulaLogin> {
+export async function fetchMedulaLogin(): Promise<MedulaLoginSettings> {
   // The response cache never keeps a Medula answer, so this read always reaches the service.
-  return (await request('/api/v1/medula/settings/login')) as MedulaLogin;
+  return (await request('/api/v1/medula/settings/login')) as MedulaLoginSettings;
 }
 
 /**

@@ -13,6 +13,26 @@ afterEach(() => {
 
 const K = '/api/v1/einvoice/kolaysoft';
 
+// The transfer card in the order it is sent, every text empty unless given.
+const transferBody = (given: Record<string, unknown>) => ({
+  productType: '',
+  productName: '',
+  brand: '',
+  category: '',
+  model: '',
+  price: null,
+  costPrice: null,
+  color: '',
+  size: '',
+  stockLocation: '',
+  lensIndex: '',
+  lensMaterial: '',
+  lensCoating: '',
+  lensDiameter: '',
+  lensProfileKey: '',
+  ...given,
+});
+
 describe('e-invoice wrappers', () => {
   wrapperTable([
     {
@@ -265,47 +285,20 @@ describe('ÜTS wrappers', () => {
         }),
       method: 'POST',
       url: '/api/v1/uts/accepted/r1/transfer',
-      body: {
+      body: transferBody({
         productType: 'contactlens',
         productName: ' Lens X ',
-        brand: '',
-        category: '',
-        model: '',
         price: 450,
         costPrice: 0,
         color: 'mavi',
-        size: '',
-        stockLocation: '',
-        lensIndex: '',
-        lensMaterial: '',
-        lensCoating: '',
-        lensDiameter: '',
-        lensProfileKey: '',
-      },
+      }),
     },
     {
       name: 'transferUtsAccepted without prices sends null',
-      call: () =>
-        u.transferUtsAccepted('r1', { productName: 'A', productType: 'other' }).then(() => undefined),
+      call: () => u.transferUtsAccepted('r1', { productName: 'A', productType: 'other' }),
       method: 'POST',
       url: '/api/v1/uts/accepted/r1/transfer',
-      body: {
-        productType: 'other',
-        productName: 'A',
-        brand: '',
-        category: '',
-        model: '',
-        price: null,
-        costPrice: null,
-        color: '',
-        size: '',
-        stockLocation: '',
-        lensIndex: '',
-        lensMaterial: '',
-        lensCoating: '',
-        lensDiameter: '',
-        lensProfileKey: '',
-      },
+      body: transferBody({ productType: 'other', productName: 'A', price: null, costPrice: null }),
     },
     {
       name: 'fetchUtsReceipts sends only the non-empty texts, in order',

@@ -1,7 +1,7 @@
 // Calls that pick an SMS audience, read one customer's consent, send one SMS
 // and hand a staff member's open orders to another.
 import { request } from '../core/request';
-import { query } from './serviceCall';
+import { query, seg } from './serviceCall';
 
 export interface SmsAudienceCustomer {
   id: string;
@@ -56,7 +56,7 @@ export async function fetchSmsAudienceCustomers(
 }
 
 export async function fetchCustomerSmsConsent(customerId: string): Promise<boolean> {
-  return record(await request(`/api/v1/customers/${customerId}`)).smsConsent === true;
+  return record(await request(`/api/v1/customers/${seg(customerId)}`)).smsConsent === true;
 }
 
 /** `ok` false is a refusal whose `message` the caller shows. */

@@ -1,15 +1,16 @@
 import { request } from '../core/request';
 import { normalizeStockProduct, type StockProduct } from './mappers';
+import { seg } from './serviceCall';
 
 // The product detail screen reads and writes its product through these.
 
 export async function fetchStockProduct(id: string): Promise<StockProduct> {
-  return normalizeStockProduct(await request(`/api/v1/products/${id}`));
+  return normalizeStockProduct(await request(`/api/v1/products/${seg(id)}`));
 }
 
 export async function patchStockProduct(id: string, input: Record<string, unknown>): Promise<StockProduct> {
   return normalizeStockProduct(
-    await request(`/api/v1/products/${id}`, { method: 'PATCH', body: JSON.stringify(input) }),
+    await request(`/api/v1/products/${seg(id)}`, { method: 'PATCH', body: JSON.stringify(input) }),
   );
 }
 

@@ -1,7 +1,7 @@
 // Calls for workshop slips and for the lab board's work orders.
 import { request } from '../core/request';
 import type { WorkshopSlip } from '../workshop/workshopSlip';
-import { opsRequest, query } from './serviceCall';
+import { opsRequest, query, seg } from './serviceCall';
 import { normalizeWorkshopSlipCode } from './workshopSlipValues';
 
 /** Every slip read asks the service; the response cache still falls back to its copy offline. */
@@ -32,7 +32,7 @@ export async function createWorkshopSlip(body: object): Promise<WorkshopSlip> {
 }
 
 export async function updateWorkshopSlip(id: string, body: object): Promise<WorkshopSlip> {
-  return (await slipRequest(`/api/v1/workshop-slips/${id}`, json('PUT', body))) as WorkshopSlip;
+  return (await slipRequest(`/api/v1/workshop-slips/${seg(id)}`, json('PUT', body))) as WorkshopSlip;
 }
 
 export async function cancelWorkshopSlip(
@@ -42,7 +42,7 @@ export async function cancelWorkshopSlip(
   const sent: CancelWorkshopSlipBody = {};
   if (body.action) sent.action = body.action;
   if (body.reason) sent.reason = body.reason;
-  return (await slipRequest(`/api/v1/workshop-slips/${id}/cancel`, json('POST', sent))) as WorkshopSlip;
+  return (await slipRequest(`/api/v1/workshop-slips/${seg(id)}/cancel`, json('POST', sent))) as WorkshopSlip;
 }
 
 export function fetchHeldDeposits(): Promise<unknown> {
@@ -71,11 +71,11 @@ export function fetchWorkshopSlipSummary(): Promise<unknown> {
 }
 
 export async function fetchWorkshopSlip(id: string): Promise<WorkshopSlip> {
-  return (await slipRequest(`/api/v1/workshop-slips/${id}`)) as WorkshopSlip;
+  return (await slipRequest(`/api/v1/workshop-slips/${seg(id)}`)) as WorkshopSlip;
 }
 
 export function fetchWorkshopSlipHistory(id: string): Promise<unknown> {
-  return slipRequest(`/api/v1/workshop-slips/${id}/history`);
+  return slipRequest(`/api/v1/workshop-slips/${seg(id)}/history`);
 }
 
 /** A scanned or typed code, normalised when it is a slip code. */
@@ -85,11 +85,11 @@ export async function fetchWorkshopSlipByCode(code: string): Promise<WorkshopSli
 }
 
 export async function deleteWorkshopSlip(id: string): Promise<void> {
-  await slipRequest(`/api/v1/workshop-slips/${id}`, { method: 'DELETE' });
+  await slipRequest(`/api/v1/workshop-slips/${seg(id)}`, { method: 'DELETE' });
 }
 
 export function completeWorkshopSlip(id: string, saleId: string | null): Promise<unknown> {
-  return slipRequest(`/api/v1/workshop-slips/${id}/complete`, json('POST', { saleId: saleId ?? null }));
+  return slipRequest(`/api/v1/workshop-slips/${seg(id)}/complete`, json('POST', { saleId: saleId ?? null }));
 }
 
 // The lab board's work orders go the uncached operations way.
@@ -103,9 +103,9 @@ export function createWorkshopOrder(body: object): Promise<unknown> {
 }
 
 export function updateWorkshopOrder(id: string, body: object): Promise<unknown> {
-  return opsRequest(`/api/v1/workshop/orders/${id}`, json('PUT', body));
+  return opsRequest(`/api/v1/workshop/orders/${seg(id)}`, json('PUT', body));
 }
 
 export function deleteWorkshopOrder(id: string): Promise<unknown> {
-  return opsRequest(`/api/v1/workshop/orders/${id}`, { method: 'DELETE' });
+  return opsRequest(`/api/v1/workshop/orders/${seg(id)}`, { method: 'DELETE' });
 }

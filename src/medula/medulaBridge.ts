@@ -1,7 +1,6 @@
 import type { MedulaBridgeState, MedulaBridgeStatus } from '../../host/bridge/types';
 import { ApiError } from '../core/apiError';
 import { bridgeMethod } from '../core/bridge';
-import { request } from '../core/request';
 
 // The page's client of the Medula bridge program that runs beside the desktop
 // application on the loopback address. Every failure becomes an ApiError with
@@ -70,15 +69,6 @@ export interface MedulaPortalResult {
   screen?: MedulaScreen | null;
   fileBase64?: string;
   fileName?: string;
-}
-
-export interface MedulaLoginSettings {
-  userCode: string;
-  password: string;
-  facilityCode: string;
-  branchCode: string;
-  doctorTcKimlikNo: string;
-  useTestEnvironment: boolean;
 }
 
 export interface MedulaBridgeError {
@@ -336,7 +326,5 @@ export const {
   medulaPortalStatus,
 } = client;
 
-/** The shop's saved portal login, as the cloud service keeps it. */
-export function fetchMedulaLogin(): Promise<MedulaLoginSettings> {
-  return request('/api/v1/medula/settings/login') as Promise<MedulaLoginSettings>;
-}
+// The shop's saved portal login is read through the Medula settings wrapper.
+export { fetchMedulaLogin, type MedulaLoginSettings } from '../api/medula';
