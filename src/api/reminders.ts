@@ -8,7 +8,7 @@ import {
 } from '../dashboard/notificationFeed';
 import { todayInTurkey } from '../help/turkeyTime';
 import { PAST_DUE_TYPES, type NotificationPreferences } from './notificationPreferences';
-import { query, seg } from './serviceCall';
+import { query, seg, withBody } from './serviceCall';
 
 export interface ReminderItem {
   /** Unique and stable; "installment-" and the installment's id for an installment. */
@@ -39,26 +39,23 @@ export interface ManualPlanInput {
   amount: number | null;
 }
 
-const json = (method: string, body?: unknown): RequestInit =>
-  body === undefined ? { method } : { method, body: JSON.stringify(body) };
-
 export async function fetchReminders(from?: string, to?: string): Promise<RemindersAnswer> {
   const path = query().truthy('from', from).truthy('to', to).on('/api/v1/reminders');
   return (await remindersRequest(path)) as RemindersAnswer;
 }
 
 export function recordCallOutcome(key: string, outcome: 'called' | 'unreachable'): Promise<unknown> {
-  return remindersRequest('/api/v1/reminders/outcome', json('POST', { key, outcome }));
+  return remindersRequest('/api/v1/reminders/outcome', withBody('POST', { key, outcome }));
 }
 
 export function dismissReminder(key: string): Promise<unknown> {
-  return remindersRequest('/api/v1/reminders/dismiss', json('POST', { key }));
+  return remindersRequest('/api/v1/reminders/dismiss', withBody('POST', { key }));
 }
 
 export function createManualPlan(body: ManualPlanInput): Promise<unknown> {
   return remindersRequest(
     '/api/v1/reminders/plans',
-    json('POST', {
+    withBody('POST', {
       title: body.title,
       description: body.description,
       dueDate: body.dueDate,
@@ -68,7 +65,7 @@ export function createManualPlan(body: ManualPlanInput): Promise<unknown> {
 }
 
 export function deleteManualPlan(id: string): Promise<unknown> {
-  return remindersRequest(`/api/v1/reminders/plans/${seg(id)}`, json('DELETE'));
+  return remindersRequest(`/api/v1/reminders/plans/${seg(id)}`, withBody('DELETE'));
 }
 
 export async function fetchNotificationPreferences(): Promise<NotificationPreferences> {
@@ -80,7 +77,7 @@ export async function updateNotificationPreferences(
 ): Promise<NotificationPreferences> {
   const body = normalizeNotificationPreferences(prefs);
   return normalizeNotificationPreferences(
-    await prefsRequest('/api/v1/account/preferences', json('PUT', body)),
+    await prefsRequest('/api/v1/account/preferences', withBody('PUT', body)),
   );
 }
 

@@ -127,9 +127,10 @@ export const query = (): Query => new Query();
  */
 export const seg = (value: string | number): string => encodeURIComponent(String(value));
 
-type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type WriteMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-const withBody = (method: WriteMethod, body: unknown): RequestInit =>
+/** The options of a write: the method and, when given, the body as JSON. */
+export const withBody = (method: WriteMethod, body?: unknown): RequestInit =>
   body === undefined ? { method } : { method, body: JSON.stringify(body) };
 
 /** A write through `request`; `body`, when given, goes as JSON. */

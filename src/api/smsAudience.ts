@@ -1,7 +1,7 @@
 // Calls that pick an SMS audience, read one customer's consent, send one SMS
 // and hand a staff member's open orders to another.
 import { request } from '../core/request';
-import { query, seg } from './serviceCall';
+import { asRecord, query, seg, type Raw } from './serviceCall';
 
 export interface SmsAudienceCustomer {
   id: string;
@@ -24,11 +24,8 @@ export interface SmsSendAnswer {
   message: string;
 }
 
-type Raw = Record<string, unknown>;
-const record = (value: unknown): Raw => (value && typeof value === 'object' ? (value as Raw) : {});
-
 function toAudienceCustomer(value: unknown): SmsAudienceCustomer {
-  const raw = record(value);
+  const raw = asRecord(value);
   return {
     id: raw.id as string,
     name: raw.name as string,
@@ -50,13 +47,13 @@ export async function fetchSmsAudienceCustomers(
     .always('page', filters.page, 1)
     .always('pageSize', filters.pageSize, 50)
     .on('/api/v1/customers');
-  const answer = record(await request(path));
+  const answer = asRecord(await request(path));
   const items = Array.isArray(answer.items) ? answer.items.map(toAudienceCustomer) : [];
   return { items, total: Number(answer.total) || 0 };
 }
 
 export async function fetchCustomerSmsConsent(customerId: string): Promise<boolean> {
-  return record(await request(`/api/v1/customers/${seg(customerId)}`)).smsConsent === true;
+  return asRecord(await request(`/api/v1/customers/${seg(customerId)}`)).smsConsent === true;
 }
 
 /** `ok` false is a refusal whose `message` the caller shows. */

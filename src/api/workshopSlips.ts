@@ -1,15 +1,13 @@
 // Calls for workshop slips and for the lab board's work orders.
 import { request } from '../core/request';
 import type { WorkshopSlip } from '../workshop/workshopSlip';
-import { opsRequest, query, seg } from './serviceCall';
+import { opsRequest, query, seg, withBody } from './serviceCall';
 import { normalizeWorkshopSlipCode } from './workshopSlipValues';
 
 /** Every slip read asks the service; the response cache still falls back to its copy offline. */
 export function slipRequest(path: string, options: RequestInit = {}): Promise<unknown> {
   return request(path, { ...options, cache: 'no-store' });
 }
-
-const json = (method: string, body: unknown): RequestInit => ({ method, body: JSON.stringify(body) });
 
 export interface WorkshopSlipFilters {
   status?: string;
@@ -28,11 +26,11 @@ export interface CancelWorkshopSlipBody {
 }
 
 export async function createWorkshopSlip(body: object): Promise<WorkshopSlip> {
-  return (await slipRequest('/api/v1/workshop-slips', json('POST', body))) as WorkshopSlip;
+  return (await slipRequest('/api/v1/workshop-slips', withBody('POST', body))) as WorkshopSlip;
 }
 
 export async function updateWorkshopSlip(id: string, body: object): Promise<WorkshopSlip> {
-  return (await slipRequest(`/api/v1/workshop-slips/${seg(id)}`, json('PUT', body))) as WorkshopSlip;
+  return (await slipRequest(`/api/v1/workshop-slips/${seg(id)}`, withBody('PUT', body))) as WorkshopSlip;
 }
 
 export async function cancelWorkshopSlip(
@@ -42,7 +40,10 @@ export async function cancelWorkshopSlip(
   const sent: CancelWorkshopSlipBody = {};
   if (body.action) sent.action = body.action;
   if (body.reason) sent.reason = body.reason;
-  return (await slipRequest(`/api/v1/workshop-slips/${seg(id)}/cancel`, json('POST', sent))) as WorkshopSlip;
+  return (await slipRequest(
+    `/api/v1/workshop-slips/${seg(id)}/cancel`,
+    withBody('POST', sent),
+  )) as WorkshopSlip;
 }
 
 export function fetchHeldDeposits(): Promise<unknown> {
@@ -89,7 +90,10 @@ export async function deleteWorkshopSlip(id: string): Promise<void> {
 }
 
 export function completeWorkshopSlip(id: string, saleId: string | null): Promise<unknown> {
-  return slipRequest(`/api/v1/workshop-slips/${seg(id)}/complete`, json('POST', { saleId: saleId ?? null }));
+  return slipRequest(
+    `/api/v1/workshop-slips/${seg(id)}/complete`,
+    withBody('POST', { saleId: saleId ?? null }),
+  );
 }
 
 // The lab board's work orders go the uncached operations way.
@@ -99,11 +103,11 @@ export function fetchWorkshopOrders(status: string): Promise<unknown> {
 }
 
 export function createWorkshopOrder(body: object): Promise<unknown> {
-  return opsRequest('/api/v1/workshop/orders', json('POST', body));
+  return opsRequest('/api/v1/workshop/orders', withBody('POST', body));
 }
 
 export function updateWorkshopOrder(id: string, body: object): Promise<unknown> {
-  return opsRequest(`/api/v1/workshop/orders/${seg(id)}`, json('PUT', body));
+  return opsRequest(`/api/v1/workshop/orders/${seg(id)}`, withBody('PUT', body));
 }
 
 export function deleteWorkshopOrder(id: string): Promise<unknown> {
