@@ -101,6 +101,13 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'the panel drawn dark: "1", or light: "0"',
   },
+  fontScale: {
+    key: 'glarvent.ui.fontScale',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'interface font scale: "small", "normal", "large" or "xlarge"',
+  },
   navHistory: {
     key: 'glarvent.app.navHistory.v1',
     store: 'window',
