@@ -41,10 +41,30 @@ try {
   page.on('request', (req) => {
     if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
   });
+  // The frame after the one in which the sign-in heading first stands: the screen is painted.
+  // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+  await page.addInitScript(`(() => {
+    const look = () => {
+      const heading = [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Giriş Yap');
+      if (heading) requestAnimationFrame(() => (window.signInPaintedAt = performance.now()));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
   await page.goto(`${pageServer.url}/`);
-  await page.locator('#root > *').first().waitFor();
+  await page.getByRole('heading', { name: 'Giriş Yap' }).waitFor();
+  const paintedMs = await page.waitForFunction(
+    () => (window as { signInPaintedAt?: number }).signInPaintedAt,
+  );
   const kb = [...scripts].reduce((sum, p) => sum + gzipKb(path.join(PAGE_DIR, p)), 0);
-  print({ name: 'page.js.beforeFirstScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 200 });
+  print({ name: 'page.js.beforeSignInScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 200 });
+  // From the start of the navigation (the page's time origin); the host start's budget of the same screen.
+  print({
+    name: 'page.signInScreen.painted',
+    value: Math.round((await paintedMs.jsonValue()) as number),
+    unit: 'ms',
+    budget: 2000,
+  });
 
   await benchResponseCache(await browser.newPage());
   await benchHostStart();

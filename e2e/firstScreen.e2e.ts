@@ -1,10 +1,11 @@
 import { expect, test } from './fixtures.ts';
 
-test('the page opens in Chromium on its first screen, in Turkish', async ({ page, appUrl }) => {
+test('the page opens in Chromium on the sign-in screen, in Turkish', async ({ page, appUrl }) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto(appUrl);
-  await expect(page.getByRole('heading', { name: 'Glarvent' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Glarvent — Yönet, Analiz Et, Büyüt' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
   expect(await page.locator('meta[name="glarvent-api-url"]').getAttribute('content')).toMatch(
     /^http:\/\/127\.0\.0\.1:\d+$/,

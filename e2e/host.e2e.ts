@@ -30,7 +30,7 @@ test.beforeAll(async () => {
   if (result.kind !== 'running') throw new Error(`host did not start: ${result.kind}`);
   host = result;
   main = host.shell.pageOf(host.mainWindow)!;
-  await expect(main.getByRole('heading', { name: 'Glarvent' })).toBeVisible();
+  await expect(main.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
 });
 
 test.afterAll(async () => {
@@ -174,7 +174,8 @@ test('the customer display opens as its own window, without the saved accounts',
   await WAYS['link in the window']!(display!, 'https://example.com/disari');
   await display!.waitForTimeout(300);
   expect(opened).toEqual([]);
-  expect(display!.url()).toBe(`${PAGE}#/musteri-ekrani`);
+  // Nobody is signed in here, so the page itself shows its sign-in route; the document stays.
+  expect(display!.url().split('#')[0]).toBe(PAGE);
   expect(pages()).toHaveLength(2);
   await display!.close();
 });

@@ -40,7 +40,8 @@ export async function runHost(options: RunHostOptions = {}): Promise<RunHostResu
   if (outcome.kind === 'running' && options.onMark) {
     const page = shell.pageOf(outcome.mainWindow);
     if (page) {
-      await page.locator('#root > *').first().waitFor();
+      // The sign-in screen's heading, not the start-up loader before it.
+      await page.locator('#root h1').first().waitFor();
       const at = await page.evaluate(
         () =>
           new Promise<number>((resolve) =>

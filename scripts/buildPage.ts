@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const PAGE_DIR = path.resolve('dist/page');
-const SOURCES = ['src', 'index.html', 'vite.config.ts', 'package.json'];
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
 
 export function newestMtime(p: string): number {
   const stat = fs.statSync(p, { throwIfNoEntry: false });

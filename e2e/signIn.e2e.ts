@@ -1,0 +1,45 @@
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+
+const owner = DEMO_USERS[0];
+
+test('the owner signs in, lands in the panel, stays signed in across a reload and signs out', async ({
+  page,
+  appUrl,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(owner.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+
+  await expect(page).toHaveURL(/#\/app$/);
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expect(page.getByText(owner.fullName)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/app$/);
+
+  // A screen loaded on first use opens inside the layout.
+  await page.goto(`${appUrl}#/app/stock/reservation`);
+  await expect(page.getByRole('heading', { name: 'Şubeler' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/app\/branches\?tab=rezervasyon$/);
+
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password is refused with the Turkish text', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(owner.email);
+  await page.getByLabel('Şifre', { exact: true }).fill('yanlis-parola');
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await expect(page.getByRole('alert')).toHaveText('E-posta adresi veya şifre hatalı.');
+  await expect(page.getByRole('button', { name: 'Panele Gir' })).toBeEnabled();
+  expect(new URL(page.url()).hash).toBe('');
+});

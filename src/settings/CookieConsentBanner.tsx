@@ -1,0 +1,4 @@
+// Placeholder until the cookie banner is built: it shows nothing yet.
+export function CookieConsentBanner() {
+  return null;
+}

@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react';
+import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APP_REDIRECTS, APP_ROUTES } from '../core/appPaths';
+import { AuthContext, type AuthContextValue } from '../core/AuthProvider';
+import { mapUser, type SessionUser } from '../core/session';
+import { AppRoutes, SCREEN_ROUTES } from './AppRoutes';
+
+const OWNER = mapUser({
+  id: 'u1',
+  email: 'sahip@demo.test',
+  fullName: 'Selin Aydın',
+  role: 'Owner',
+  tenantName: 'Demo Optik',
+  tenantType: 'Store',
+  permissions: [],
+});
+
+let navigate: NavigateFunction;
+function Where() {
+  const location = useLocation();
+  navigate = useNavigate();
+  return <output data-testid="where">{location.pathname + location.search}</output>;
+}
+
+async function open(entries: string[], user: SessionUser | null = OWNER) {
+  const auth: AuthContextValue = {
+    user,
+    isOnline: true,
+    loading: false,
+    signIn: vi.fn(),
+    signOut: vi.fn(),
+    refreshUser: vi.fn(),
+  };
+  // Awaited: a screen that suspends while its module loads is shown once it arrives.
+  await act(async () => {
+    render(
+      <AuthContext.Provider value={auth}>
+        <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+          <AppRoutes />
+          <Where />
+        </MemoryRouter>
+      </AuthContext.Provider>,
+    );
+  });
+}
+
+const where = () => screen.getByTestId('where').textContent;
+
+afterEach(() => sessionStorage.clear());
+
+describe('route table', () => {
+  it('holds exactly the routes that links resolve to', () => {
+    expect(new Set(['/app', ...Object.keys(SCREEN_ROUTES)])).toEqual(new Set(APP_ROUTES));
+    expect(Object.keys(SCREEN_ROUTES)).toHaveLength(APP_ROUTES.length - 1);
+    // A redirect and a screen never share a route.
+    for (const route of Object.keys(APP_REDIRECTS)) expect(SCREEN_ROUTES[route]).toBeUndefined();
+  });
+
+  it.each([
+    // route, heading shown, address after any redirect
+    ['/app/stock/reservation', 'Şubeler', '/app/branches?tab=rezervasyon'],
+    ['/app/stock/8f2c', 'Ürün', '/app/stock/8f2c'],
+    ['/app/stock/profil/-1.00%2F-0.50', 'Cam profili', '/app/stock/profil/-1.00%2F-0.50'],
+    ['/app/customers/ziyaretler', 'Müşteri ziyaretleri', '/app/customers/ziyaretler'],
+    ['/app/customers/42', 'Müşteri', '/app/customers/42'],
+    ['/app/reports/stock/cam-numaralari', 'Cam numaraları', '/app/reports/stock/cam-numaralari'],
+    ['/app/reports/stock', 'Stok raporları', '/app/reports/stock'],
+    ['/app/cargo', 'E-Ticaret', '/app/ecommerce?tab=kargo'],
+    ['/app/ecommerce/yardim', 'E-Ticaret yardım', '/app/ecommerce/help'],
+    ['/app/roles', 'Personel ve roller', '/app/staff?tab=roller'],
+    ['/app/news/yeni-kampanya', 'Haber', '/app/news/yeni-kampanya'],
+  ])('%s shows %s in the layout', async (route, heading, address) => {
+    await open([route]);
+    expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeInTheDocument();
+    expect(where()).toBe(address);
+    expect(screen.getByRole('button', { name: 'Çıkış yap' })).toBeInTheDocument();
+  });
+
+  it.each(['/app', '/app/'])('%s is the dashboard, drawn without a waiting view', async (route) => {
+    await open([route]);
+    expect(screen.getByRole('heading', { name: 'Genel Bakış' })).toBeInTheDocument();
+    expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
+  });
+
+  it('a redirect replaces the history entry: going back skips the old route', async () => {
+    await open(['/app', '/app/cargo']);
+    await screen.findByRole('heading', { name: 'E-Ticaret' });
+    act(() => void navigate(-1));
+    expect(where()).toBe('/app');
+  });
+
+  it.each([
+    ['a route under /app that matches nothing', '/app/bilinmeyen'],
+    ['a route outside /app', '/nereye/gidiyor'],
+    ['a too-deep child', '/app/customers/42/extra'],
+  ])('%s leads to "/" and a signed-in user on to the dashboard', async (_label, route) => {
+    await open([route]);
+    expect(await screen.findByRole('heading', { name: 'Genel Bakış' })).toBeInTheDocument();
+    expect(where()).toBe('/app');
+  });
+
+  it('without a signed-in user the protected routes lead to the sign-in screen', async () => {
+    await open(['/app/bilinmeyen'], null);
+    expect(await screen.findByRole('heading', { name: 'Giriş Yap' })).toBeInTheDocument();
+    expect(where()).toBe('/');
+    await open(['/musteri-ekrani'], null);
+    expect(await screen.findAllByRole('heading', { name: 'Giriş Yap' })).toHaveLength(2);
+  });
+
+  it('the customer display stands alone, without the layout', async () => {
+    await open(['/musteri-ekrani']);
+    expect(await screen.findByRole('heading', { name: 'Müşteri ekranı' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Çıkış yap' })).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,6 @@
+import { ScreenPlaceholder } from './ScreenPlaceholder';
+
+// Placeholder until this screen is built.
+export function DownloadPage() {
+  return <ScreenPlaceholder title="İndir" />;
+}

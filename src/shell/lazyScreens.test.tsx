@@ -1,0 +1,147 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageErrorBoundary } from '../core/ErrorBoundary';
+import { ScreenPlaceholder } from './ScreenPlaceholder';
+
+// Each test takes a fresh copy: which modules are loaded and whether the
+// prefetch is scheduled is state of the page load.
+const fresh = async () => {
+  vi.resetModules();
+  return import('./lazyScreens');
+};
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('lazy screens', () => {
+  it('a load that runs is shared, a finished one reused, a failed one tried again', async () => {
+    const { loadModule } = await fresh();
+    const ok = vi.fn(async () => ({ Screen: () => null }));
+    const [a, b] = [loadModule(ok), loadModule(ok)];
+    expect(a).toBe(b);
+    await a;
+    expect(loadModule(ok)).toBe(a);
+    expect(ok).toHaveBeenCalledTimes(1);
+
+    const broken = vi.fn(async () => Promise.reject(new Error('chunk missing')));
+    await expect(loadModule(broken)).rejects.toThrow('chunk missing');
+    await expect(loadModule(broken)).rejects.toThrow('chunk missing');
+    expect(broken).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the waiting view until the module arrives', async () => {
+    const { LazyRoute, lazyScreen } = await fresh();
+    let arrive!: (module: Record<string, unknown>) => void;
+    const loading = new Promise<Record<string, unknown>>((resolve) => (arrive = resolve));
+    const Later = lazyScreen(() => loading, 'Later');
+    await act(async () => {
+      render(
+        <LazyRoute>
+          <Later />
+        </LazyRoute>,
+      );
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Yükleniyor...');
+    await act(async () => {
+      arrive({ Later: () => <ScreenPlaceholder title="Geldi" /> });
+      await loading;
+    });
+    expect(await screen.findByRole('heading', { name: 'Geldi' })).toBeInTheDocument();
+  });
+
+  it('a screen whose module is loaded shows at once: the topic reports share one module', async () => {
+    const { LazyRoute, CustomerReportsPage, StaffReportsPage } = await fresh();
+    await act(async () => {
+      render(
+        <LazyRoute>
+          <CustomerReportsPage />
+        </LazyRoute>,
+      );
+    });
+    expect(await screen.findByRole('heading', { name: 'Müşteri raporları' })).toBeInTheDocument();
+    cleanup();
+    render(
+      <LazyRoute>
+        <StaffReportsPage />
+      </LazyRoute>,
+    );
+    expect(screen.getByRole('heading', { name: 'Personel raporları' })).toBeInTheDocument();
+    expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
+  });
+
+  it('a module that cannot be loaded is the screen\'s error; "Yeniden dene" loads it again', async () => {
+    const { LazyRoute, lazyScreen } = await fresh();
+    let fail = true;
+    const Broken = lazyScreen(async () => {
+      if (fail) throw new Error('Failed to fetch dynamically imported module');
+      return { Broken: () => <ScreenPlaceholder title="Geldi" /> };
+    }, 'Broken');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      render(
+        <PageErrorBoundary>
+          <LazyRoute>
+            <Broken />
+          </LazyRoute>
+        </PageErrorBoundary>,
+      );
+    });
+    expect(await screen.findByText('Bu sayfa açılamadı')).toBeInTheDocument();
+    fail = false;
+    await act(async () => screen.getByRole('button', { name: 'Yeniden dene' }).click());
+    expect(await screen.findByRole('heading', { name: 'Geldi' })).toBeInTheDocument();
+  });
+});
+
+describe('background prefetch', () => {
+  function Frame({ use }: { use: () => void }) {
+    use();
+    return null;
+  }
+
+  it('runs once at the first idle moment, at the latest after 3 s, and warms the five counter screens', async () => {
+    const lazy = await fresh();
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    const { rerender } = render(
+      <StrictMode>
+        <Frame use={lazy.usePrefetchMainPages} />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <Frame use={lazy.usePrefetchMainPages} />
+      </StrictMode>,
+    );
+    expect(idle).toHaveBeenCalledTimes(1);
+    expect(idle).toHaveBeenCalledWith(lazy.prefetchMainPages, { timeout: 3000 });
+
+    act(() => idle.mock.calls[0]![0]());
+    await Promise.all(lazy.PREFETCH_MODULES.map(lazy.loadModule));
+    for (const [Screen, title] of [
+      [lazy.POSPage, 'Dovir Arir'],
+      [lazy.CustomersPage, 'Müşteriler'],
+      [lazy.CustomerDetailPage, 'Müşteri'],
+      [lazy.StockPage, 'Stok'],
+      [lazy.MedulaPage, 'Medula'],
+    ] as const) {
+      const view = render(
+        <lazy.LazyRoute>
+          <Screen />
+        </lazy.LazyRoute>,
+      );
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      view.unmount();
+    }
+  });
+
+  it('without idle callbacks it starts 1500 ms after the frame first shows', async () => {
+    const lazy = await fresh();
+    const timer = vi.spyOn(window, 'setTimeout');
+    render(<Frame use={lazy.usePrefetchMainPages} />);
+    expect(timer).toHaveBeenCalledWith(lazy.prefetchMainPages, 1500);
+  });
+});

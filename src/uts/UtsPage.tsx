@@ -1,0 +1,6 @@
+import { ScreenPlaceholder } from '../shell/ScreenPlaceholder';
+
+// Placeholder until this screen is built.
+export function UtsPage() {
+  return <ScreenPlaceholder title="ÜTS" />;
+}
