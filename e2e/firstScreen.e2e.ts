@@ -13,6 +13,14 @@ test('the page opens in Chromium on the sign-in screen, in Turkish', async ({ pa
   expect(errors).toEqual([]);
 });
 
+test('the stored font scale sizes the root font at start', async ({ page, appUrl }) => {
+  await page.addInitScript(() => localStorage.setItem('glarvent.ui.fontScale', 'large'));
+  await page.goto(appUrl);
+  await page.waitForFunction(() => document.documentElement.dataset.fontScale === 'large');
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('18px');
+  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+});
+
 test('the stand-in answers the page origin across origins', async ({ page, appUrl, service }) => {
   await page.goto(appUrl);
   const status = await page.evaluate(async (api) => {
