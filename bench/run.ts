@@ -5,6 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { ensureHarnessBuilt, HARNESS_DIR } from '../scripts/buildHarness.ts';
+import { ensureHostBuilt, HOST_ENTRY } from '../scripts/buildHost.ts';
 import { ensurePageBuilt, PAGE_DIR } from '../scripts/buildPage.ts';
 import { findChromium, QUIET_BROWSER_ARGS } from '../scripts/chromium.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
@@ -158,24 +159,11 @@ async function benchResponseCache(page: Page): Promise<void> {
   print({ name: 'cache.read.database.median', value: Number(databaseMs.toFixed(3)), unit: 'ms', budget: 10 });
 }
 
-/**
- * A cold start of the desktop host (a new process and a new browser profile):
- * from the process start to the boot window's first paint, and to the first
- * screen of the page painted in the main window.
- */
-async function benchHostStart(): Promise<void> {
+/** The timing marks of one start of the built host, in ms since its process started. */
+async function hostStartMarks(display: string | undefined): Promise<Map<string, number>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-bench-host-'));
-  // Without a display, a virtual one, started before the clock runs.
-  let xvfb: ReturnType<typeof spawn> | null = null;
-  let display = process.env.DISPLAY;
-  if (!display && process.platform === 'linux') {
-    display = `:${90 + Math.floor(Math.random() * 9)}`;
-    xvfb = spawn('Xvfb', [display, '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
-    await new Promise((r) => setTimeout(r, 700));
-  }
   try {
-    // One process, with the TypeScript loader inside it as `npm start` has it.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts'], {
+    const child = spawn(process.execPath, [HOST_ENTRY], {
       env: { ...process.env, DISPLAY: display, GLARVENT_USER_DATA_DIR: dataDir, GLARVENT_BENCH_MARKS: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -206,12 +194,38 @@ async function benchHostStart(): Promise<void> {
     });
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));
-    const figure = (name: string, mark: string, budget: number) =>
-      print({ name, value: marks.get(mark) ?? Number.NaN, unit: 'ms', budget });
+    return marks;
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Cold starts of the desktop host as it ships (JavaScript, no TypeScript
+ * loader; a new process and a new browser profile each): from the process
+ * start to the boot window's first paint, and to the sign-in screen painted
+ * in the main window. The median of three starts.
+ */
+async function benchHostStart(): Promise<void> {
+  ensureHostBuilt();
+  // Without a display, a virtual one, started before the clock runs.
+  let xvfb: ReturnType<typeof spawn> | null = null;
+  let display = process.env.DISPLAY;
+  if (!display && process.platform === 'linux') {
+    display = `:${90 + Math.floor(Math.random() * 9)}`;
+    xvfb = spawn('Xvfb', [display, '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
+    await new Promise((r) => setTimeout(r, 700));
+  }
+  try {
+    const runs: Map<string, number>[] = [];
+    for (let i = 0; i < 3; i++) runs.push(await hostStartMarks(display));
+    const figure = (name: string, mark: string, budget: number) => {
+      const values = runs.map((m) => m.get(mark) ?? Number.NaN).sort((a, b) => a - b);
+      print({ name, value: values[1] ?? Number.NaN, unit: 'ms', budget });
+    };
     figure('host.start.bootWindowPainted', 'boot-painted', 1200);
     figure('host.start.firstScreenPainted', 'first-screen-painted', 2000);
   } finally {
     xvfb?.kill();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

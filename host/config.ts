@@ -6,7 +6,15 @@ import { fileURLToPath } from 'node:url';
 // Build settings of the host, each replaceable from the environment for a
 // run on this computer (the stand-in service, tests).
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The application's folder: the first one above this module that holds the
+// package file, whether the host runs from its sources or from its build.
+function findRoot(from: string): string {
+  for (let dir = from; ; dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'package.json'))) return dir;
+    if (path.dirname(dir) === dir) return path.resolve(from, '..');
+  }
+}
+const ROOT = findRoot(path.dirname(fileURLToPath(import.meta.url)));
 
 /** The fixed origin at which the host serves the page; its stores are kept by origin. */
 export const DEFAULT_APP_ORIGIN = 'https://app.glarvent.invalid';
