@@ -193,6 +193,28 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'the notices the bell showed the user in the last 60 days (at most 300), newest first, as JSON',
   },
+  releaseNotesSeen: {
+    key: 'glarvent.releaseNotes.seen',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'id of the newest release note seen on this computer',
+  },
+  tourDone: {
+    key: 'glarvent.tour.done.',
+    prefix: true,
+    store: 'persistent',
+    scope: 'user',
+    clearedBy: ['never'],
+    holds: '"1" once the service reported the guided tour finished or dismissed for the user (key + e-mail)',
+  },
+  downloadClicked: {
+    key: 'glarvent.download.clicked',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: '"1" after the Windows installer was asked for on the download page; never read back',
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**

@@ -291,3 +291,46 @@ describe('stand-in branch switch', () => {
     expect(await foreign.json()).toEqual({ message: 'Şube bulunamadı.' });
   });
 });
+
+describe('stand-in reads of the signed-in frame', () => {
+  it("lists only the caller's shop's branches, main first, and refuses a user without the right", async () => {
+    const { login, call, db } = setup();
+    db.prepare("INSERT INTO tenants (id, name, created_at) VALUES ('t2', 'Başka Optik', '')").run();
+    db.prepare("INSERT INTO branches (id, tenant_id, name, created_at) VALUES ('b-other', 't2', 'Dış', '')").run();
+    const auth = await login(DEMO_USERS[2].email);
+    const res = await call('/api/v1/branches', { token: auth.accessToken });
+    expect(await res.json()).toEqual([
+      { id: DEMO_BRANCHES[0].id, name: 'Merkez Şube', isMain: true },
+      { id: DEMO_BRANCHES[1].id, name: 'Kadıköy Şube', isMain: false },
+    ]);
+
+    db.prepare("UPDATE roles SET permissions = '[\"tenant.pos\"]' WHERE id = ?").run(DEMO_USERS[2].roleId);
+    expect((await call('/api/v1/branches', { token: auth.accessToken })).status).toBe(403);
+    expect((await call('/api/v1/branches')).status).toBe(401);
+  });
+
+  it('keeps the guided tour dismissed per user and files feedback tickets', async () => {
+    const { login, call } = setup();
+    const owner = await login();
+    const admin = await login(DEMO_USERS[1].email);
+    const training = (token: string) => call('/api/v1/assistant/training', { token }).then((r) => r.json());
+    expect(await training(owner.accessToken)).toEqual({ steps: [], completed: false, dismissed: false });
+    await call('/api/v1/assistant/training', {
+      method: 'PATCH',
+      body: { dismissed: true },
+      token: owner.accessToken,
+    });
+    expect(await training(owner.accessToken)).toMatchObject({ dismissed: true });
+    expect(await training(admin.accessToken)).toMatchObject({ dismissed: false });
+
+    const ticket = (body: unknown) => call('/api/v1/support/tickets', { body, token: owner.accessToken });
+    const created = await ticket({ subject: '[Geri bildirim] Hata · /app', message: 'Kasa açılmıyor.' });
+    expect(created.status).toBe(201);
+    expect(await created.json()).toMatchObject({ ticketNumber: 'DST-00001' });
+    expect((await ticket({ subject: 'x', message: 'y'.repeat(4001) })).status).toBe(400);
+    const mine = await call('/api/v1/support/tickets', { token: owner.accessToken }).then((r) => r.json());
+    const theirs = await call('/api/v1/support/tickets', { token: admin.accessToken }).then((r) => r.json());
+    expect(mine).toHaveLength(1);
+    expect(theirs).toEqual([]);
+  });
+});

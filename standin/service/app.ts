@@ -5,6 +5,7 @@ import { openDb, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { authRoutes } from './routes/auth.ts';
 import { salesRoutes } from './routes/sales.ts';
+import { shellRoutes } from './routes/shell.ts';
 import { systemRoutes } from './routes/system.ts';
 import { seedDemoShop } from './seed.ts';
 import { settingsFromEnv, type ServiceSettings } from './settings.ts';
@@ -48,6 +49,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   api.route('/auth', authRoutes(service));
   api.route('/sales', salesRoutes(service));
   api.route('/', systemRoutes(service));
+  api.route('/', shellRoutes(service));
   app.route('/api/v1', api);
   app.get('/health', (c) => c.json({ status: 'ok' }));
 

@@ -64,6 +64,22 @@ CREATE TABLE IF NOT EXISTS sales (
   created_at TEXT NOT NULL,
   UNIQUE (tenant_id, client_sale_id)
 );
+CREATE TABLE IF NOT EXISTS assistant_training (
+  user_id TEXT PRIMARY KEY REFERENCES users(id),
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  completed INTEGER NOT NULL DEFAULT 0,
+  dismissed INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS support_tickets (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  ticket_number TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (tenant_id, ticket_number)
+);
 CREATE TABLE IF NOT EXISTS client_errors (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   received_at TEXT NOT NULL,

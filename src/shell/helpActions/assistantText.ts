@@ -1,0 +1,26 @@
+// Text and voice helpers of the assistant drawer.
+
+const YES_NO_HINT = /\s*\(evet\s*\/\s*hay[ıiIİ]r\)\s*/gi;
+const CASH_HINT = /\s*\(nakit\s*\/[^)]*\)\s*/gi;
+
+/** The answer without backticks and without the reply hints in parentheses the drawer offers as buttons. */
+export function cleanAssistantText(text: string): string {
+  return text.replace(/`/g, '').replace(YES_NO_HINT, ' ').replace(CASH_HINT, ' ').trim();
+}
+
+type SpeechRecognitionCtor = new () => unknown;
+
+/** The runtime's speech recogniser, the standard one first; null without one. */
+export function getSpeechRecognitionCtor(): SpeechRecognitionCtor | null {
+  if (typeof window === 'undefined') return null;
+  const w = window as unknown as Record<string, SpeechRecognitionCtor | undefined>;
+  return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
+}
+
+// The drawer's small callbacks.
+export const flipFlag = (value: boolean): boolean => !value;
+/** A refused microphone means no voice input. */
+export const answerNo = (): boolean => false;
+/** A recogniser that fails to stop is already stopped for our purposes. */
+export const ignoreFailure = (): void => {};
+export const stopTrack = (track: { stop(): void }): void => track.stop();
