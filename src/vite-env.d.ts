@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_GLARVENT_API_URL?: string;
   /** Origin of the maker's public web site, fixed at build time. */
   readonly VITE_GLARVENT_PUBLIC_SITE_URL?: string;
+  /** Store pages of the Mac, iPhone and Android editions on the download page, fixed at build time. */
+  readonly VITE_GLARVENT_MACOS_STORE_URL?: string;
+  readonly VITE_GLARVENT_IOS_STORE_URL?: string;
+  readonly VITE_GLARVENT_ANDROID_STORE_URL?: string;
 }
 
 interface ImportMeta {

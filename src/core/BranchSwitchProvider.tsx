@@ -31,11 +31,13 @@ export interface BranchSwitchValue {
   switchToBranch(branchId: string, branchName?: string | null): Promise<void>;
 }
 
-interface Overlay {
+export interface BranchOverlayState {
   fromName: string;
   toName: string;
   progress: number;
 }
+
+const PROVIDER_TEXT = 'Aktif şube değiştiriliyor, veriler yenileniyor…';
 
 const BranchSwitchContext = createContext<BranchSwitchValue | null>(null);
 
@@ -47,7 +49,7 @@ export function BranchSwitchProvider({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const [switching, setSwitching] = useState(false);
-  const [overlay, setOverlay] = useState<Overlay | null>(null);
+  const [overlay, setOverlay] = useState<BranchOverlayState | null>(null);
   const busy = useRef(false);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // The switch reads the location and user as they are when it is called.
@@ -117,7 +119,7 @@ export function BranchSwitchProvider({ children }: { children: ReactNode }) {
   return (
     <BranchSwitchContext.Provider value={value}>
       {children}
-      {overlay && <BranchSwitchOverlay {...overlay} />}
+      {overlay && <BranchSwitchOverlay {...overlay} text={PROVIDER_TEXT} />}
     </BranchSwitchContext.Provider>
   );
 }
@@ -128,14 +130,24 @@ export function useBranchSwitch(): BranchSwitchValue {
   return value;
 }
 
-function BranchSwitchOverlay({ fromName, toName, progress }: Overlay) {
+export interface BranchSwitchOverlayProps extends BranchOverlayState {
+  /** The line under the names: each way of switching says what it opens afterwards. */
+  text: string;
+  /** The layout's own switch lies on a darker ground than the provider's. */
+  ground?: 'dim' | 'dark';
+}
+
+/** The window-wide progress card of a branch switch. */
+export function BranchSwitchOverlay({ fromName, toName, progress, text, ground = 'dim' }: BranchSwitchOverlayProps) {
   return (
     // Below the toasts, which stay readable above it.
     <div
       role="status"
       aria-live="polite"
       aria-busy="true"
-      className="fixed inset-0 z-[1000] flex items-center justify-center bg-slate-900/40 p-4 backdrop-blur-sm"
+      className={`fixed inset-0 z-[1000] flex items-center justify-center p-4 backdrop-blur-sm ${
+        ground === 'dark' ? 'bg-slate-950/80' : 'bg-slate-900/40'
+      }`}
     >
       <div className="w-full max-w-sm rounded-2xl bg-white p-6 shadow-2xl">
         <div className="flex items-center gap-3">
@@ -149,7 +161,7 @@ function BranchSwitchOverlay({ fromName, toName, progress }: Overlay) {
             </p>
           </div>
         </div>
-        <p className="mt-4 text-sm text-slate-600">Aktif şube değiştiriliyor, veriler yenileniyor…</p>
+        <p className="mt-4 text-sm text-slate-600">{text}</p>
         <div className="mt-3 h-2 overflow-hidden rounded-full bg-slate-100">
           <div
             data-testid="branch-switch-progress"

@@ -3,7 +3,7 @@ import { Navigate, Route, Routes } from 'react-router';
 import { APP_REDIRECTS } from '../core/appPaths';
 import { ProtectedRoute } from '../core/ProtectedRoute';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { AppLayout } from './AppLayout';
+import { AppLayout } from './layout/AppLayout';
 import * as screens from './lazyScreens';
 import { LazyRoute } from './lazyScreens';
 import { LoginPage } from './login/LoginPage';
