@@ -9,6 +9,7 @@ import { ensureHostBuilt, HOST_ENTRY } from '../scripts/buildHost.ts';
 import { ensurePageBuilt, PAGE_DIR } from '../scripts/buildPage.ts';
 import { findChromium, QUIET_BROWSER_ARGS } from '../scripts/chromium.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
+import { DEMO_USERS } from '../standin/service/seed.ts';
 import { startService } from '../standin/service/server.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
@@ -32,7 +33,8 @@ const browserPath = findChromium();
 if (!browserPath)
   throw new Error('No Chromium-family browser found: install chromium or set GLARVENT_CHROMIUM.');
 
-const service = await startService(0);
+const BENCH_PASSWORD = 'bench-demo-parola';
+const service = await startService(0, { settings: { demoPassword: BENCH_PASSWORD } });
 const pageServer = await startPageServer(PAGE_DIR, service.url);
 const harness = await startPageServer(HARNESS_DIR, service.url);
 const browser = await chromium.launch({ executablePath: browserPath, args: QUIET_BROWSER_ARGS });
@@ -65,6 +67,25 @@ try {
     value: Math.round((await paintedMs.jsonValue()) as number),
     unit: 'ms',
     budget: 2000,
+  });
+
+  // The layout with the dashboard: what a sign-in loads beyond the sign-in screen and its idle prefetch.
+  await page.waitForLoadState('networkidle');
+  const beforeSignIn = new Set(scripts);
+  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
+  await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await page.getByRole('navigation', { name: 'Ana menü' }).waitFor();
+  await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  const layoutKb = [...scripts]
+    .filter((p) => !beforeSignIn.has(p))
+    .reduce((sum, p) => sum + gzipKb(path.join(PAGE_DIR, p)), 0);
+  print({
+    name: 'page.js.layoutWithDashboard',
+    value: Number(layoutKb.toFixed(1)),
+    unit: 'KB gzip',
+    budget: 250,
   });
 
   await benchResponseCache(await browser.newPage());

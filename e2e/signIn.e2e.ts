@@ -16,7 +16,7 @@ test('the owner signs in, lands in the panel, stays signed in across a reload an
 
   await expect(page).toHaveURL(/#\/app$/);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
-  await expect(page.getByText(owner.fullName)).toBeVisible();
+  await expect(page.getByText(owner.email)).toBeVisible();
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();

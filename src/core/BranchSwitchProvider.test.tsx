@@ -64,6 +64,8 @@ describe('switchToBranch', () => {
       void branch.switchToBranch('b2', '').then(() => (done = true));
     });
     expect(screen.getByRole('status')).toHaveTextContent('Merkez → Yeni şube');
+    // Its own caption: the layout's switch says it opens the overview instead.
+    expect(screen.getByRole('status')).toHaveTextContent('Aktif şube değiştiriliyor, veriler yenileniyor…');
     expect(bar()).toBe('18%');
     expect(branch.switching).toBe(true);
     await advance(80);

@@ -138,7 +138,13 @@ export interface BranchSwitchOverlayProps extends BranchOverlayState {
 }
 
 /** The window-wide progress card of a branch switch. */
-export function BranchSwitchOverlay({ fromName, toName, progress, text, ground = 'dim' }: BranchSwitchOverlayProps) {
+export function BranchSwitchOverlay({
+  fromName,
+  toName,
+  progress,
+  text,
+  ground = 'dim',
+}: BranchSwitchOverlayProps) {
   return (
     // Below the toasts, which stay readable above it.
     <div

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_REDIRECTS, APP_ROUTES } from '../core/appPaths';
 import { AuthContext, type AuthContextValue } from '../core/AuthProvider';
 import { mapUser, type SessionUser } from '../core/session';
+import { ToastProvider } from '../core/ToastProvider';
 import { AppRoutes, SCREEN_ROUTES } from './AppRoutes';
 
 const OWNER = mapUser({
@@ -36,10 +37,12 @@ async function open(entries: string[], user: SessionUser | null = OWNER) {
   await act(async () => {
     render(
       <AuthContext.Provider value={auth}>
-        <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-          <AppRoutes />
-          <Where />
-        </MemoryRouter>
+        <ToastProvider>
+          <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+            <AppRoutes />
+            <Where />
+          </MemoryRouter>
+        </ToastProvider>
       </AuthContext.Provider>,
     );
   });
@@ -47,7 +50,18 @@ async function open(entries: string[], user: SessionUser | null = OWNER) {
 
 const where = () => screen.getByTestId('where').textContent;
 
-afterEach(() => sessionStorage.clear());
+// The layout's own reads (user, branches, counts) stay unanswered here.
+beforeEach(
+  () =>
+    void vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    ),
+);
+afterEach(() => {
+  sessionStorage.clear();
+  vi.unstubAllGlobals();
+});
 
 describe('route table', () => {
   it('holds exactly the routes that links resolve to', () => {

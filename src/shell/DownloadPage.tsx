@@ -16,12 +16,18 @@ export const APP_DOWNLOAD_OPTIONS: readonly { label: string; hint: string; href:
   {
     label: 'macOS',
     hint: 'App Store',
-    href: setting(import.meta.env.VITE_GLARVENT_MACOS_STORE_URL, 'https://apps.apple.com/tr/search?term=Glarvent'),
+    href: setting(
+      import.meta.env.VITE_GLARVENT_MACOS_STORE_URL,
+      'https://apps.apple.com/tr/search?term=Glarvent',
+    ),
   },
   {
     label: 'iOS',
     hint: 'App Store',
-    href: setting(import.meta.env.VITE_GLARVENT_IOS_STORE_URL, 'https://apps.apple.com/tr/search?term=Glarvent'),
+    href: setting(
+      import.meta.env.VITE_GLARVENT_IOS_STORE_URL,
+      'https://apps.apple.com/tr/search?term=Glarvent',
+    ),
   },
   {
     label: 'Android',

@@ -296,7 +296,9 @@ describe('stand-in reads of the signed-in frame', () => {
   it("lists only the caller's shop's branches, main first, and refuses a user without the right", async () => {
     const { login, call, db } = setup();
     db.prepare("INSERT INTO tenants (id, name, created_at) VALUES ('t2', 'Başka Optik', '')").run();
-    db.prepare("INSERT INTO branches (id, tenant_id, name, created_at) VALUES ('b-other', 't2', 'Dış', '')").run();
+    db.prepare(
+      "INSERT INTO branches (id, tenant_id, name, created_at) VALUES ('b-other', 't2', 'Dış', '')",
+    ).run();
     const auth = await login(DEMO_USERS[2].email);
     const res = await call('/api/v1/branches', { token: auth.accessToken });
     expect(await res.json()).toEqual([
@@ -304,7 +306,7 @@ describe('stand-in reads of the signed-in frame', () => {
       { id: DEMO_BRANCHES[1].id, name: 'Kadıköy Şube', isMain: false },
     ]);
 
-    db.prepare("UPDATE roles SET permissions = '[\"tenant.pos\"]' WHERE id = ?").run(DEMO_USERS[2].roleId);
+    db.prepare('UPDATE roles SET permissions = \'["tenant.pos"]\' WHERE id = ?').run(DEMO_USERS[2].roleId);
     expect((await call('/api/v1/branches', { token: auth.accessToken })).status).toBe(403);
     expect((await call('/api/v1/branches')).status).toBe(401);
   });
@@ -313,7 +315,7 @@ describe('stand-in reads of the signed-in frame', () => {
     const { login, call } = setup();
     const owner = await login();
     const admin = await login(DEMO_USERS[1].email);
-    const training = (token: string) => call('/api/v1/assistant/training', { token }).then((r) => r.json());
+    const training = async (token: string) => (await call('/api/v1/assistant/training', { token })).json();
     expect(await training(owner.accessToken)).toEqual({ steps: [], completed: false, dismissed: false });
     await call('/api/v1/assistant/training', {
       method: 'PATCH',
@@ -328,8 +330,8 @@ describe('stand-in reads of the signed-in frame', () => {
     expect(created.status).toBe(201);
     expect(await created.json()).toMatchObject({ ticketNumber: 'DST-00001' });
     expect((await ticket({ subject: 'x', message: 'y'.repeat(4001) })).status).toBe(400);
-    const mine = await call('/api/v1/support/tickets', { token: owner.accessToken }).then((r) => r.json());
-    const theirs = await call('/api/v1/support/tickets', { token: admin.accessToken }).then((r) => r.json());
+    const mine = await (await call('/api/v1/support/tickets', { token: owner.accessToken })).json();
+    const theirs = await (await call('/api/v1/support/tickets', { token: admin.accessToken })).json();
     expect(mine).toHaveLength(1);
     expect(theirs).toEqual([]);
   });

@@ -84,7 +84,9 @@ export function FeedbackDialog({ onClose }: { onClose: () => void }) {
         aria-label="Geri bildirim metni"
         value={text}
         onChange={(event) => setText(event.target.value.slice(0, MAX_MESSAGE))}
-        placeholder={kind === 'yavaslik' ? 'Hangi sayfada, ne yaparken yavaşladı?' : 'Ne oldu? Ne bekliyordunuz?'}
+        placeholder={
+          kind === 'yavaslik' ? 'Hangi sayfada, ne yaparken yavaşladı?' : 'Ne oldu? Ne bekliyordunuz?'
+        }
         className="mt-3 w-full resize-none rounded-lg border border-slate-200 px-3 py-2 text-sm outline-none focus:border-brand-blue"
       />
       <div className="mt-4 flex justify-end gap-2">

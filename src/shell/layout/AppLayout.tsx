@@ -69,7 +69,11 @@ function readBranches(answer: unknown): LayoutBranch[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((b): b is Record<string, unknown> => !!b && typeof b === 'object' && typeof b.id === 'string')
-    .map((b) => ({ id: b.id as string, name: typeof b.name === 'string' ? b.name : '', isMain: b.isMain === true }));
+    .map((b) => ({
+      id: b.id as string,
+      name: typeof b.name === 'string' ? b.name : '',
+      isMain: b.isMain === true,
+    }));
 }
 
 const failureText = (error: unknown, fallback: string) => (isApiError(error) ? error.message : fallback);
@@ -150,7 +154,10 @@ export function AppLayout() {
     const askFullscreen = bridgeMethod('isFullscreen');
     if (askFullscreen) {
       try {
-        void Promise.resolve(askFullscreen()).then((on) => setIsFullscreen(on === true), () => {});
+        void Promise.resolve(askFullscreen()).then(
+          (on) => setIsFullscreen(on === true),
+          () => {},
+        );
       } catch {
         // The window counts as not in full screen.
       }
@@ -315,7 +322,10 @@ export function AppLayout() {
   return (
     <div className="flex h-dvh flex-col">
       {offline && (
-        <div role="status" className="shrink-0 bg-amber-500 px-4 py-2 text-center text-sm font-medium text-slate-900">
+        <div
+          role="status"
+          className="shrink-0 bg-amber-500 px-4 py-2 text-center text-sm font-medium text-slate-900"
+        >
           {OFFLINE_TEXT}
         </div>
       )}
@@ -355,7 +365,10 @@ export function AppLayout() {
             </div>
           )}
           {shellError && (
-            <div role="alert" className="bg-amber-50 px-4 py-2 text-sm text-amber-900 dark:bg-amber-950 dark:text-amber-100">
+            <div
+              role="alert"
+              className="bg-amber-50 px-4 py-2 text-sm text-amber-900 dark:bg-amber-950 dark:text-amber-100"
+            >
               {shellError}
             </div>
           )}

@@ -92,7 +92,13 @@ export function Header(props: HeaderProps) {
           >
             <FullscreenIcon className="size-[1.1rem]" aria-hidden="true" />
           </button>
-          <button type="button" onClick={props.onLogout} title="Çıkış" aria-label="Çıkış" className={`${iconButton} lg:hidden`}>
+          <button
+            type="button"
+            onClick={props.onLogout}
+            title="Çıkış"
+            aria-label="Çıkış"
+            className={`${iconButton} lg:hidden`}
+          >
             <LogOut className="size-[1.1rem]" aria-hidden="true" />
           </button>
           <ProfileMenu

@@ -22,7 +22,10 @@ export function NavDrawer({ onClose, onLogout, onOpenAssistant }: NavDrawerProps
       <div className="absolute inset-y-0 left-0 flex w-72 max-w-[85vw] flex-col bg-brand-deep text-slate-200 shadow-2xl">
         <div className="flex items-center gap-2 px-4 py-4">
           <HomeLink light className="flex-1" />
-          <CloseButton onClick={onClose} className="size-9 text-slate-300 hover:bg-white/10 hover:text-white" />
+          <CloseButton
+            onClick={onClose}
+            className="size-9 text-slate-300 hover:bg-white/10 hover:text-white"
+          />
         </div>
         <div className="min-h-0 flex-1 overflow-y-auto px-3 pb-3">
           <PanelNavLinks onNavigate={onClose} />

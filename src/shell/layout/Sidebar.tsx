@@ -14,10 +14,19 @@ export interface SidebarProps {
   onOpenAssistant: () => void;
 }
 
-const iconButton = 'flex size-9 shrink-0 items-center justify-center rounded-lg text-slate-300 hover:bg-white/10 hover:text-white';
+const iconButton =
+  'flex size-9 shrink-0 items-center justify-center rounded-lg text-slate-300 hover:bg-white/10 hover:text-white';
 
 /** The desktop sidebar: the full navigation or, collapsed, a rail of icons. */
-export function Sidebar({ rail, onToggleRail, tenantName, email, initials, onLogout, onOpenAssistant }: SidebarProps) {
+export function Sidebar({
+  rail,
+  onToggleRail,
+  tenantName,
+  email,
+  initials,
+  onLogout,
+  onOpenAssistant,
+}: SidebarProps) {
   const railTitle = rail ? 'Menüyü aç' : 'Menüyü kapat';
   const RailIcon = rail ? PanelLeftOpen : PanelLeftClose;
   return (
@@ -33,7 +42,13 @@ export function Sidebar({ rail, onToggleRail, tenantName, email, initials, onLog
             <PanelDarkModeToggle />
           </>
         )}
-        <button type="button" onClick={onToggleRail} title={railTitle} aria-label={railTitle} className={iconButton}>
+        <button
+          type="button"
+          onClick={onToggleRail}
+          title={railTitle}
+          aria-label={railTitle}
+          className={iconButton}
+        >
           <RailIcon className="size-[1.1rem]" aria-hidden="true" />
         </button>
       </div>
@@ -54,7 +69,13 @@ export function Sidebar({ rail, onToggleRail, tenantName, email, initials, onLog
               </span>
             </>
           )}
-          <button type="button" onClick={onLogout} title="Çıkış yap" aria-label="Çıkış yap" className={iconButton}>
+          <button
+            type="button"
+            onClick={onLogout}
+            title="Çıkış yap"
+            aria-label="Çıkış yap"
+            className={iconButton}
+          >
             <LogOut className="size-[1.1rem]" aria-hidden="true" />
           </button>
         </div>

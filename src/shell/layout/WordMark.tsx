@@ -4,7 +4,9 @@ import { Link } from 'react-router';
 export function WordMark({ subtitle = false, light = false }: { subtitle?: boolean; light?: boolean }) {
   return (
     <span className="flex min-w-0 flex-col leading-tight">
-      <span className={`text-lg font-bold tracking-tight ${light ? 'text-white' : 'text-brand-navy dark:text-white'}`}>
+      <span
+        className={`text-lg font-bold tracking-tight ${light ? 'text-white' : 'text-brand-navy dark:text-white'}`}
+      >
         Glar<span className="text-brand-cyan">vent</span>
       </span>
       {subtitle && <span className="text-[0.7rem] font-medium text-slate-400">Mağaza Paneli</span>}
@@ -13,7 +15,12 @@ export function WordMark({ subtitle = false, light = false }: { subtitle?: boole
 }
 
 /** The logo icon and word mark leading to the dashboard. */
-export function HomeLink({ subtitle, light, wordMark = true, className = '' }: {
+export function HomeLink({
+  subtitle,
+  light,
+  wordMark = true,
+  className = '',
+}: {
   subtitle?: boolean;
   light?: boolean;
   wordMark?: boolean | 'sm';

@@ -18,7 +18,8 @@ export function beginTitleBarDrag(event: ReactMouseEvent<HTMLElement>): void {
 
   const onMove = (move: MouseEvent) => {
     const far =
-      Math.abs(move.screenX - startX) >= DRAG_THRESHOLD_PX || Math.abs(move.screenY - startY) >= DRAG_THRESHOLD_PX;
+      Math.abs(move.screenX - startX) >= DRAG_THRESHOLD_PX ||
+      Math.abs(move.screenY - startY) >= DRAG_THRESHOLD_PX;
     if (!far) return;
     stop();
     callBridgeQuietly('beginWindowDrag', { screenX: move.screenX, screenY: move.screenY, offsetX });

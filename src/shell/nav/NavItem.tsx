@@ -13,7 +13,16 @@ export interface NavItemProps {
 }
 
 /** One link of the navigation; in the rail only its icon, with a dot for a badge. */
-export function NavItem({ to, label, icon: Icon, active, onNavigate, tourKey, iconOnly, badge }: NavItemProps) {
+export function NavItem({
+  to,
+  label,
+  icon: Icon,
+  active,
+  onNavigate,
+  tourKey,
+  iconOnly,
+  badge,
+}: NavItemProps) {
   const tone = active
     ? 'bg-brand-blue text-white shadow-sm'
     : 'text-slate-300 hover:bg-white/10 hover:text-white';
@@ -31,7 +40,9 @@ export function NavItem({ to, label, icon: Icon, active, onNavigate, tourKey, ic
     >
       <Icon className="size-[1.15rem] shrink-0" aria-hidden="true" />
       {iconOnly ? (
-        badge && <span className="absolute top-1.5 right-1.5 size-2 rounded-full bg-amber-400" aria-hidden="true" />
+        badge && (
+          <span className="absolute top-1.5 right-1.5 size-2 rounded-full bg-amber-400" aria-hidden="true" />
+        )
       ) : (
         <>
           <span className="min-w-0 flex-1 truncate">{label}</span>

@@ -109,7 +109,9 @@ export function PanelNavLinks({
           );
         else
           heading = (
-            <p className="px-3 pb-1 text-[0.7rem] font-semibold tracking-wider text-slate-400 uppercase">{group}</p>
+            <p className="px-3 pb-1 text-[0.7rem] font-semibold tracking-wider text-slate-400 uppercase">
+              {group}
+            </p>
           );
         return (
           <div key={group} role="group" aria-label={group}>

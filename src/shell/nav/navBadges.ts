@@ -1,9 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { fetchAppointments } from '../../api/appointments';
-import {
-  defaultNotificationPreferences,
-  isReminderTypeEnabled,
-} from '../../api/notificationPreferences';
+import { defaultNotificationPreferences, isReminderTypeEnabled } from '../../api/notificationPreferences';
 import { dueTodayItems, fetchNotificationPreferences, fetchReminders } from '../../api/reminders';
 import { fetchWorkshopSlipSummary } from '../../api/workshopSlips';
 import { todayInTurkey } from '../../help/turkeyTime';

@@ -14,9 +14,7 @@ export function activeModuleId(pathname: string, modules: readonly TenantModule[
   let best: { id: string; length: number } | undefined;
   for (const module of modules) {
     for (const route of [module.to.split('?')[0]!, ...(module.matches ?? [])]) {
-      const hit = module.end
-        ? pathname === route
-        : pathname === route || pathname.startsWith(`${route}/`);
+      const hit = module.end ? pathname === route : pathname === route || pathname.startsWith(`${route}/`);
       if (hit && (!best || route.length > best.length)) best = { id: module.id, length: route.length };
     }
   }

@@ -55,7 +55,11 @@ export function shellRoutes(service: Service) {
     const current = trainingOf(sub);
     const restart = body.restart === true;
     const completed = restart ? false : current.completed;
-    const dismissed = restart ? false : typeof body.dismissed === 'boolean' ? body.dismissed : current.dismissed;
+    const dismissed = restart
+      ? false
+      : typeof body.dismissed === 'boolean'
+        ? body.dismissed
+        : current.dismissed;
     db.prepare(
       `INSERT INTO assistant_training (user_id, tenant_id, completed, dismissed) VALUES (?, ?, ?, ?)
        ON CONFLICT(user_id) DO UPDATE SET completed = excluded.completed, dismissed = excluded.dismissed`,
@@ -73,7 +77,9 @@ export function shellRoutes(service: Service) {
     const id = randomUUID();
     const createdAt = new Date(service.now()).toISOString();
     const ticketNumber = db.transaction(() => {
-      const { n } = db.prepare('SELECT COUNT(*) + 1 AS n FROM support_tickets WHERE tenant_id = ?').get(tid) as {
+      const { n } = db
+        .prepare('SELECT COUNT(*) + 1 AS n FROM support_tickets WHERE tenant_id = ?')
+        .get(tid) as {
         n: number;
       };
       const number = `DST-${String(n).padStart(5, '0')}`;

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
+import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+
+// Each role sees its own navigation and every entry leads to its screen.
+
+const COMMON_HEAD = [
+  ['Ana sayfa', '/app'],
+  ['Dovir Arir', '/app/pos'],
+  ['Siparişler ve atölye', '/app/pos/siparisler'],
+  ['Müşteriler ve cari', '/app/customers'],
+  ['Reçeteler', '/app/prescriptions'],
+  ['Stok', '/app/stock'],
+  ['Raporlar', '/app/reports'],
+  ['Toptancılar ve alışlar', '/app/suppliers'],
+  ['Kasa ve muhasebe', '/app/accounting'],
+  ['Medula', '/app/medula'],
+  ['ÜTS', '/app/uts'],
+];
+const ADMIN_MIDDLE = [
+  ['E-Fatura', '/app/einvoice'],
+  ['POS cihazı', '/app/pos-device'],
+  ['Hatırlatma ve SMS', '/app/reminders'],
+];
+const ACCOUNT = [
+  ['Ayarlar ve entegrasyonlar', '/app/settings'],
+  ['Hesabım', '/app/account'],
+  ['İşlem geçmişi', '/app/activity'],
+  ['Çöp kutusu', '/app/trash'],
+  ['Destek', '/app/support'],
+];
+
+const NAVIGATION: Record<string, string[][]> = {
+  Owner: [
+    ...COMMON_HEAD,
+    ...ADMIN_MIDDLE,
+    ['Personel ve roller', '/app/staff'],
+    ['Kampanya ve anlaşmalar', '/app/operations'],
+    ['E-Ticaret', '/app/ecommerce'],
+    ['Şubeler', '/app/branches'],
+    ...ACCOUNT,
+  ],
+  Admin: [
+    ...COMMON_HEAD,
+    ...ADMIN_MIDDLE,
+    ['Kampanya ve anlaşmalar', '/app/operations'],
+    ['E-Ticaret', '/app/ecommerce'],
+    ['Şubeler', '/app/branches'],
+    ['Staj günlüğü', '/app/intern-journal'],
+    ...ACCOUNT,
+  ],
+  Cashier: [
+    ...COMMON_HEAD,
+    ['POS cihazı', '/app/pos-device'],
+    ['Hatırlatma ve SMS', '/app/reminders'],
+    ['Şubeler', '/app/branches'],
+    ['Hesabım', '/app/account'],
+    ['İşlem geçmişi', '/app/activity'],
+    ['Destek', '/app/support'],
+  ],
+};
+
+async function signIn(page: Page, appUrl: string, email: string) {
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+}
+
+for (const user of DEMO_USERS) {
+  test(`${user.role} sees their navigation and reaches every screen of it`, async ({ page, appUrl }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await signIn(page, appUrl, user.email);
+    const nav = page.getByRole('navigation', { name: 'Ana menü' });
+    // Unfold the folded groups so that every entry is drawn.
+    for (const group of ['Yönetim', 'Hesap ve ayarlar']) {
+      const heading = nav.getByRole('button', { name: group });
+      if (await heading.count()) await heading.click();
+    }
+    const expected = NAVIGATION[user.role]!;
+    await expect(nav.getByRole('link')).toHaveText(expected.map(([label]) => label!));
+
+    const body = page.locator('[data-tour="page-body"]');
+    for (const [label, route] of expected) {
+      await nav.getByRole('link', { name: label, exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`#${route}$`));
+      await expect(nav.getByRole('link', { name: label, exact: true })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await expect(body.getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(page.getByText('Bu sayfa açılamadı')).toHaveCount(0);
+    }
+    await expect(page.getByText('Bu sayfaya erişim yetkiniz yok.')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the owner switches the branch, hides the amounts and signs out', async ({ page, appUrl }) => {
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  const selector = page.getByRole('combobox', { name: 'Şube seç' });
+  await expect(selector.locator('option:checked')).toHaveText('Merkez Şube (Ana)');
+
+  await selector.selectOption(DEMO_BRANCHES[1].id);
+  const overlay = page.getByRole('status').filter({ hasText: 'Şube geçişi' });
+  await expect(overlay).toContainText('Merkez Şube → Kadıköy Şube');
+  await expect(overlay).toContainText('Aktif şube değiştiriliyor, genel bakış açılıyor…');
+  await expect(overlay).toHaveCount(0);
+  await expect(selector.locator('option:checked')).toHaveText('Kadıköy Şube');
+  await expect(page).toHaveURL(/#\/app\/customers$/);
+  // The session itself moved: a reload still finds the new branch.
+  await page.reload();
+  await expect(page.getByRole('combobox', { name: 'Şube seç' }).locator('option:checked')).toHaveText(
+    'Kadıköy Şube',
+  );
+
+  // An amount as the screens mark it.
+  await page.evaluate(() => {
+    const span = document.createElement('span');
+    span.className = 'privacy-amount';
+    span.textContent = '₺1.250';
+    document.querySelector('[data-tour="page-body"]')!.append(span);
+  });
+  const filter = () =>
+    page.evaluate(() => getComputedStyle(document.querySelector('.privacy-amount')!).filter);
+  expect(await filter()).toBe('none');
+  await page.getByRole('button', { name: 'Tutarları gizle' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-privacy', 'on');
+  expect(await filter()).toBe('blur(8px)');
+  await page.getByRole('button', { name: 'Tutarları göster' }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-privacy', 'off');
+
+  await page.getByRole('button', { name: 'Hesap menüsü' }).click();
+  await page.getByRole('menuitem', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+});
