@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Link } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TENANT_MODULES } from '../../core/accessCatalogue';
+import { ROLE_PERMISSION_PRESETS, TENANT_MODULES } from '../../core/accessCatalogue';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { authValue, renderInFrame, shopUser } from '../testFrame';
 import { PanelNavLinks } from './PanelNavLinks';
@@ -17,26 +17,7 @@ vi.mock('../../api/reminders', async (original) => ({
 }));
 
 // The demo shop's role templates.
-const CASHIER = [
-  'tenant.dashboard',
-  'tenant.reports',
-  'tenant.pos',
-  'tenant.customers',
-  'tenant.customers.manage',
-  'tenant.stock',
-  'tenant.suppliers',
-  'tenant.medula',
-  'tenant.uts',
-  'tenant.accounting',
-  'tenant.branches',
-  'tenant.support',
-  'tenant.activity',
-  'tenant.account',
-  'tenant.requests.submit',
-  'tenant.reminders',
-  'tenant.appointments',
-  'tenant.workshop',
-];
+const CASHIER = [...ROLE_PERMISSION_PRESETS.find((p) => p.id === 'cashier')!.permissions];
 const ADMIN = [...CASHIER, 'tenant.settings', 'tenant.trash', 'tenant.ecommerce', 'tenant.stock.manage'];
 
 let userNo = 0;
