@@ -172,10 +172,11 @@ const power = (range: 'Uzak' | 'Yakın', name: 'SPH' | 'CYL' | 'AKS') =>
   within(screen.getByRole('group', { name: range })).getByLabelText(name);
 const addField = () => screen.getByLabelText('ADD');
 
+// The whole text at once: key-by-key typing is covered above.
 async function retype(input: HTMLElement, text: string) {
-  await userEvent.clear(input);
-  await userEvent.type(input, text);
-  await userEvent.tab();
+  act(() => input.focus());
+  fireEvent.change(input, { target: { value: text } });
+  act(() => input.blur());
 }
 
 describe('EyeValueInputs ADD coupling', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FormEvent } from 'react';
 import { createPortal } from 'react-dom';
@@ -165,10 +165,11 @@ const power = (eye: 'Sağ göz (R)' | 'Sol göz (L)', range: 'Uzak' | 'Yakın', 
 const saveButton = () =>
   screen.getByRole('button', { name: /Kaydet ve seç|Değişiklikleri kaydet|Medula reçetesi/ });
 
-async function typeInto(u: ReturnType<typeof user>, field: HTMLElement, text: string) {
-  await u.clear(field);
-  await u.type(field, text);
-  await u.tab();
+// Whole texts at once: key-by-key typing is covered by the input's own tests and is slow here.
+async function typeInto(_u: ReturnType<typeof user>, field: HTMLElement, text: string) {
+  act(() => field.focus());
+  fireEvent.change(field, { target: { value: text } });
+  act(() => field.blur());
 }
 
 const stored: Prescription = {
