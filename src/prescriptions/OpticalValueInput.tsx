@@ -1,0 +1,124 @@
+import { Minus, Plus } from 'lucide-react';
+import { useState } from 'react';
+import { parseSignedDecimal, sanitizeIntegerInput, sanitizeSignedDecimalInput } from '../api/numberInput';
+import { formatOpticalText, isIncomplete, wrapAxis } from './opticalText';
+
+export interface OpticalValueInputProps {
+  value: number;
+  onChange: (value: number) => void;
+  integer?: boolean;
+  axis?: boolean;
+  className?: string;
+  step?: number;
+  min?: number;
+  id?: string;
+  'aria-label'?: string;
+}
+
+const FIELD =
+  'min-h-12 w-full rounded-lg border border-slate-300 bg-white px-2 text-center text-lg font-semibold tabular-nums ' +
+  'text-slate-900 focus:border-sky-500 focus:outline-none focus:ring-2 focus:ring-sky-500/30 ' +
+  'dark:border-slate-600 dark:bg-slate-800 dark:text-slate-100';
+const STEP_BUTTON =
+  'flex min-h-11 min-w-11 flex-1 items-center justify-center rounded-lg border border-slate-200 text-slate-600 ' +
+  'hover:bg-slate-100 dark:border-slate-600 dark:text-slate-300 dark:hover:bg-slate-700';
+
+const wholeNumber = (text: string) => (/^-?\d+$/.test(text) ? Number(text) : Number.NaN);
+
+/**
+ * One optical number typed as text: partial text ("-", "1.") is shown but not
+ * committed, and the owner's changes do not overwrite what is being typed.
+ */
+export function OpticalValueInput({
+  value,
+  onChange,
+  integer = false,
+  axis = false,
+  className = '',
+  step,
+  min,
+  id,
+  'aria-label': ariaLabel,
+}: OpticalValueInputProps) {
+  const resolvedStep = step ?? (integer ? 1 : 0.25);
+  const display = (n: number) => formatOpticalText(n, integer);
+  const [text, setText] = useState(() => display(value));
+  const [focused, setFocused] = useState(false);
+  const [seen, setSeen] = useState(value);
+
+  if (!Object.is(value, seen)) {
+    setSeen(value);
+    if (!focused) setText(display(value));
+  }
+
+  const parse = (raw: string) => (integer ? wholeNumber(raw) : parseSignedDecimal(raw, Number.NaN));
+  const clampMin = (n: number) => (min !== undefined && n < min ? min : n);
+  const typed = (n: number) => clampMin(axis ? wrapAxis(n) : n);
+
+  const change = (raw: string) => {
+    const clean = integer ? sanitizeIntegerInput(raw, 3) : sanitizeSignedDecimalInput(raw);
+    setText(clean);
+    if (isIncomplete(clean)) return;
+    const n = parse(clean);
+    if (Number.isFinite(n)) onChange(typed(n));
+  };
+
+  const commitText = () => {
+    setFocused(false);
+    const n = parse(text);
+    const committed = typed(Number.isFinite(n) ? n : 0);
+    onChange(committed);
+    setText(display(committed));
+  };
+
+  const applyValue = (direction: 1 | -1) => {
+    const current = parse(text);
+    const moved = (Number.isFinite(current) ? current : value) + direction * resolvedStep;
+    const stepped = axis
+      ? wrapAxis(moved, true)
+      : integer
+        ? Math.round(moved)
+        : Math.round(moved * 100) / 100;
+    const committed = clampMin(stepped) + 0;
+    onChange(committed);
+    setText(display(committed));
+  };
+
+  return (
+    <div className="flex flex-col gap-1">
+      <input
+        id={id}
+        type="text"
+        aria-label={ariaLabel}
+        inputMode={integer ? 'numeric' : 'decimal'}
+        autoComplete="off"
+        enterKeyHint="done"
+        className={`${FIELD} ${className}`.trim()}
+        value={text}
+        onFocus={() => setFocused(true)}
+        onBlur={commitText}
+        onChange={(event) => change(event.target.value)}
+      />
+      <div className="flex gap-1">
+        <button
+          type="button"
+          tabIndex={-1}
+          aria-label="Değeri azalt"
+          className={STEP_BUTTON}
+          onClick={() => applyValue(-1)}
+        >
+          <Minus className="size-4" aria-hidden />
+        </button>
+        <button
+          type="button"
+          tabIndex={-1}
+          aria-label="Değeri artır"
+          className={STEP_BUTTON}
+          onClick={() => applyValue(1)}
+        >
+          <Plus className="size-4" aria-hidden />
+        </button>
+      </div>
+    </div>
+  );
+}

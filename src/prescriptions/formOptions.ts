@@ -1,0 +1,24 @@
+// Choices of the prescription form's lists, each led by an empty "Seçin".
+import {
+  CONTACT_LENS_REPLACEMENT_SCHEDULES,
+  LENS_DIAMETER_MM_OPTIONS,
+  PRESCRIPTION_LENS_TYPES,
+  PRESCRIPTION_USAGE_OPTIONS,
+} from '../api/vocabularies';
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+const same = (entries: readonly string[]): Choice[] =>
+  entries.map((entry) => ({ value: entry, label: entry }));
+
+export const REPLACEMENT_SCHEDULE_CHOICES = same(CONTACT_LENS_REPLACEMENT_SCHEDULES);
+export const LENS_TYPE_CHOICES = same(PRESCRIPTION_LENS_TYPES);
+export const USAGE_CHOICES = same(PRESCRIPTION_USAGE_OPTIONS);
+// Stored without the unit.
+export const LENS_DIAMETER_CHOICES: Choice[] = LENS_DIAMETER_MM_OPTIONS.map((mm) => ({
+  value: mm,
+  label: `${mm} mm`,
+}));

@@ -1,0 +1,85 @@
+// Texts of the sale and prescription history: status labels, dates and the
+// history's own money text.
+import { lowerTr } from '../api/turkishText';
+
+const STATUS_LABELS: Readonly<Record<string, string>> = {
+  draft: 'Taslak',
+  pendingmedula: 'Medula bekliyor',
+  approved: 'Onaylandı',
+  rejected: 'Reddedildi',
+  cancelled: 'İptal',
+};
+
+/** The Turkish label of a prescription status; an unknown status shows as it came. */
+export function prescriptionStatusLabel(status: string | null | undefined): string {
+  const text = status ?? '';
+  return STATUS_LABELS[text.toLowerCase()] ?? text;
+}
+
+export const canEditPrescriptionStatus = (status: string | null | undefined): boolean =>
+  (status ?? '').toLowerCase() !== 'cancelled';
+
+const HISTORY_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?$/;
+
+/** 2026-03-05 → 05.03.2026, with " HH:MM" when given; any other text trimmed and unchanged. */
+export function trDate(value: string | null | undefined): string {
+  const text = (value ?? '').trim();
+  const match = HISTORY_DATE.exec(text);
+  if (!match) return text;
+  const [, year, month, day, hour, minute] = match;
+  return hour ? `${day}.${month}.${year} ${hour}:${minute}` : `${day}.${month}.${year}`;
+}
+
+const lira = (digits: number) =>
+  new Intl.NumberFormat('tr-TR', {
+    style: 'currency',
+    currency: 'TRY',
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+    signDisplay: 'negative',
+  });
+const WHOLE = lira(0);
+const CENTS = lira(2);
+
+/** ₺1.500 for a whole amount (after rounding to kuruş), else two decimals: ₺349,90. */
+export function formatMoney(amount: number | null | undefined): string {
+  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  const kurus = Math.round(value * 100);
+  return kurus % 100 === 0 ? WHOLE.format(kurus / 100) : CENTS.format(kurus / 100);
+}
+
+export interface CollectableDebt {
+  saleId: string;
+  label: string;
+  remaining: number;
+  date: string;
+}
+
+/** The open-account debts the collect-payment dialog offers, in the service's order. */
+export function mapOpenAccountDebtsToCollectable(debts: unknown): CollectableDebt[] {
+  if (!Array.isArray(debts)) return [];
+  return debts.flatMap((item) => {
+    const debt = (item ?? {}) as Record<string, unknown>;
+    const remaining = Number(debt.remaining);
+    if (!(remaining > 0)) return [];
+    return [
+      {
+        saleId: String(debt.id ?? ''),
+        label: `Satış · ${formatMoney(Number(debt.totalAmount))}`,
+        remaining,
+        date: trDate(typeof debt.createdAt === 'string' ? debt.createdAt : ''),
+      },
+    ];
+  });
+}
+
+const CREDIT_WORDS = ['veresiye', 'açık', 'acik', 'taksit'];
+
+/** A sale on credit: an installment sale, or one paid by an open-account method. */
+export function isCreditSale(sale: { isInstallment?: unknown; paymentMethod?: unknown }): boolean {
+  if (sale.isInstallment === true) return true;
+  const method = typeof sale.paymentMethod === 'string' ? sale.paymentMethod : '';
+  // Both lower-casings: "AÇIK" needs the Turkish one, "VERESIYE" the plain one.
+  const forms = [lowerTr(method), method.toLowerCase()];
+  return CREDIT_WORDS.some((word) => forms.some((form) => form.includes(word)));
+}

@@ -1,0 +1,41 @@
+// What other screens take from prescriptions and customer sales.
+export { CustomerPrescriptionForm, type CustomerPrescriptionFormProps } from './CustomerPrescriptionForm';
+export { PrescriptionDetailModal, type PrescriptionDetailModalProps } from './PrescriptionDetailModal';
+export { EyeBlock, PrescriptionEyeTable, type PrescriptionEyeTableProps } from './PrescriptionEyeTable';
+export { useMobileFormKeyboard } from './useMobileFormKeyboard';
+export {
+  activeRanges,
+  blankTriple,
+  buildPrintLines,
+  classifyUsage,
+  cloneEye,
+  emptyEye,
+  eyeHasData,
+  isBlankTriple,
+  visibleRanges,
+  visionRangeFromUsage,
+  type EyeRange,
+  type PowerTriple,
+  type PrescriptionEye,
+  type PrescriptionPrintLine,
+  type PrintLinesInput,
+  type VisionRange,
+} from './eyeModel';
+export { formatSignedDiopter } from './opticalText';
+export { readEye } from './prescriptionRecord';
+export {
+  canEditPrescriptionStatus,
+  formatMoney,
+  isCreditSale,
+  mapOpenAccountDebtsToCollectable,
+  prescriptionStatusLabel,
+  trDate,
+  type CollectableDebt,
+} from './historyText';
+export {
+  createEmptyOpticalDetails,
+  defaultInstallmentDueDates,
+  type CartLine,
+  type ManualProduct,
+  type OpticalDetails,
+} from './saleValues';
