@@ -3,13 +3,11 @@ import { cors } from 'hono/cors';
 import type { AppEnv, Service } from './context.ts';
 import { openDb, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
-import { authRoutes } from './routes/auth.ts';
-import { salesRoutes } from './routes/sales.ts';
-import { shellRoutes } from './routes/shell.ts';
-import { systemRoutes } from './routes/system.ts';
+import { ROUTES } from './routes/index.ts';
 import { seedDemoShop } from './seed.ts';
 import { settingsFromEnv, type ServiceSettings } from './settings.ts';
 import { TokenService } from './tokens.ts';
+import { limitBody } from './validate.ts';
 
 export interface ServiceOptions {
   /** Database file, or ":memory:" (the default). */
@@ -25,7 +23,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   const settings = { ...settingsFromEnv(), ...options.settings };
   const now = options.now ?? Date.now;
   const db = openDb(options.dbFile ?? ':memory:');
-  seedDemoShop(db, settings.demoPassword);
+  seedDemoShop(db, { demoPassword: settings.demoPassword, now });
   const service: Service = {
     db,
     settings,
@@ -46,10 +44,8 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   );
 
   const api = new Hono<AppEnv>();
-  api.route('/auth', authRoutes(service));
-  api.route('/sales', salesRoutes(service));
-  api.route('/', systemRoutes(service));
-  api.route('/', shellRoutes(service));
+  api.use('*', limitBody());
+  for (const [path, routes] of ROUTES) api.route(path, routes(service));
   app.route('/api/v1', api);
   app.get('/health', (c) => c.json({ status: 'ok' }));
 
