@@ -102,7 +102,9 @@ export function queryOf<S extends z.ZodType>(
 /** Building blocks with the stand-in's Turkish texts. */
 export const text = (label: string, max = 500) =>
   z
-    .string({ error: `${label} bir metin olmalı.` })
+    .string({
+      error: (issue) => (issue.input === undefined ? `${label} gerekli.` : `${label} bir metin olmalı.`),
+    })
     .trim()
     .max(max, { error: `${label} en fazla ${max} karakter olabilir.` });
 export const requiredText = (label: string, max = 500) =>

@@ -162,8 +162,8 @@ export function seededProducts(): SeededProduct[] {
   });
   // Spectacle lenses: one card per power profile and index, SPH −4.00…+4.00, CYL 0.00…−2.00.
   for (let i = 0; i < 40; i++) {
-    const sph = -4 + ((i * 7) % 33) * 0.25;
-    const cyl = -((i * 3) % 9) * 0.25;
+    const sph = -4 + ((i * 13) % 33) * 0.25;
+    const cyl = -(Math.floor(i / 5) % 9) * 0.25;
     const index = INDEXES[i % 3]!;
     const price = { '1.50': 60000, '1.60': 110000, '1.67': 180000 }[index];
     add(

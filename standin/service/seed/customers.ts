@@ -147,7 +147,7 @@ export function seededCustomers(): SeededCustomer[] {
   const names = new Map<number, string>();
   for (let n = 1; n <= CUSTOMER_COUNT; n++) {
     const [first] = FIRST_NAMES[(n * 7) % FIRST_NAMES.length]!;
-    names.set(n, `${first} ${LAST_NAMES[(n * 11 + 3) % LAST_NAMES.length]!}`);
+    names.set(n, `${first} ${LAST_NAMES[(n * 11 + 3 + Math.floor(n / 32) * 5) % LAST_NAMES.length]!}`);
   }
   for (const group of SAME_NAME) for (const n of group.slice(1)) names.set(n, names.get(group[0]!)!);
   return Array.from({ length: CUSTOMER_COUNT }, (_, i) => {
