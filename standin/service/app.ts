@@ -1,10 +1,11 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { AppEnv, Service } from './context.ts';
-import { openDb, type Db } from './db.ts';
+import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { ROUTES } from './routes/index.ts';
 import { seedDemoShop } from './seed.ts';
+import { seedBench } from './seed/bench.ts';
 import { settingsFromEnv, type ServiceSettings } from './settings.ts';
 import { TokenService } from './tokens.ts';
 import { limitBody } from './validate.ts';
@@ -13,7 +14,9 @@ export interface ServiceOptions {
   /** Database file, or ":memory:" (the default). */
   dbFile?: string;
   settings?: Partial<ServiceSettings>;
-  /** Clock in milliseconds; tests move it to expire tokens. */
+  /** Adds the benchmarks' large data the first time the database is made. */
+  bench?: boolean;
+  /** Clock in milliseconds; tests move it to expire tokens and fix the demo shop's "today". */
   now?: () => number;
 }
 
@@ -24,6 +27,10 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   const now = options.now ?? Date.now;
   const db = openDb(options.dbFile ?? ':memory:');
   seedDemoShop(db, { demoPassword: settings.demoPassword, now });
+  if (options.bench && !getMeta(db, 'seed:bench')) {
+    seedBench(db, getMeta(db, 'seed_day')!);
+    setMeta(db, 'seed:bench', 'done');
+  }
   const service: Service = {
     db,
     settings,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import { DEMO_TENANT_ID } from '../seed.ts';
+import { BENCH_CUSTOMER_ID } from './bench.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
 
 /** The two check digits of a Turkish identity number. */
@@ -199,5 +200,18 @@ describe('the demo shop seed', () => {
     expect(count("SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ? AND phone = ''")).toBeGreaterThan(
       0,
     );
+  });
+});
+
+describe('the bench seed', () => {
+  it('adds its large data beside the demo shop, its books in agreement', () => {
+    const { db } = createService({ settings: { demoPassword: 'x' }, now: () => NOW, bench: true });
+    const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
+    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(119 + 5_000);
+    expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
+    expect(
+      n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),
+    ).toBe(0);
   });
 });
