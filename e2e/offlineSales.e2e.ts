@@ -82,7 +82,8 @@ test('a sale queued while the service is down survives a reload and is booked on
       });
       return (await res.json()) as { total: number; items: { clientSaleId: string; saleNote: string }[] };
     }, service.url);
-    expect(sales.total).toBe(1);
+    // The demo shop's own sales come after it: the newest is first.
+    expect(sales.items.filter((s) => s.clientSaleId === queuedId.id)).toHaveLength(1);
     expect(sales.items[0]).toMatchObject({ clientSaleId: queuedId.id, saleNote: 'çevrimdışı' });
     expect(salePosts).toEqual([201]);
   } finally {

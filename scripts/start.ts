@@ -5,9 +5,11 @@ import { DEMO_USERS } from '../standin/service/seed.ts';
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
 import { ensurePageBuilt, PAGE_DIR } from './buildPage.ts';
 import { startPageServer, type PageServer } from './pageServer.ts';
+import { ensureSystemTools } from './preflight.ts';
 
 // npm start: the stand-in cloud service and the desktop host, whose main
 // window shows the built page. Without a browser: the page on a local port.
+ensureSystemTools(false);
 const dataDir = defaultDataDir();
 const servicePort = Number(process.env.GLARVENT_STANDIN_PORT || DEFAULT_PORT);
 const pagePort = Number(process.env.GLARVENT_PAGE_PORT || servicePort + 1);
@@ -46,9 +48,16 @@ for (const u of DEMO_USERS) console.log(`[start]   ${u.role.padEnd(7)} ${u.email
 console.log(`[start]   password: ${settingsFromEnv().demoPassword} (setting GLARVENT_DEMO_PASSWORD)`);
 
 if (result.kind === 'no-browser') {
-  page = await startPageServer(PAGE_DIR, apiUrl, pagePort);
+  try {
+    page = await startPageServer(PAGE_DIR, apiUrl, pagePort);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    // A first start without a browser serves the page there already.
+    console.log(`[start] Glarvent is already running: open http://127.0.0.1:${pagePort}/ in a browser.`);
+    await stop();
+  }
   console.log(
-    `[start] no Chromium-family browser found (setting GLARVENT_CHROMIUM); open ${page.url}/ in a browser.`,
+    `[start] no Chromium-family browser found (setting GLARVENT_CHROMIUM); open ${page!.url}/ in a browser.`,
   );
 } else if (result.kind === 'running') {
   console.log(

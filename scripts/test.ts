@@ -1,10 +1,14 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { ensureSystemTools } from './preflight.ts';
 
 // npm test: type check, lint, unit and component tests, end-to-end tests.
 // Ends with one line "tests: N passed, M failed" summing every runner; the
 // type check and the lint count as one test each.
+
+// Chromium for the end-to-end tests, and Xvfb for the host's window tests where no display is there.
+ensureSystemTools(true);
 
 const CACHE = path.resolve('.cache');
 fs.mkdirSync(CACHE, { recursive: true });
@@ -39,8 +43,8 @@ let failed = 0;
 const count = (ok: boolean) => (ok ? passed++ : failed++);
 
 const typecheck = await Promise.all(
-  ['tsconfig.page.json', 'tsconfig.node.json', 'tsconfig.browser-tests.json', 'tsconfig.host-page.json'].map((p) =>
-    run(bin('tsc'), ['-p', p]),
+  ['tsconfig.page.json', 'tsconfig.node.json', 'tsconfig.browser-tests.json', 'tsconfig.host-page.json'].map(
+    (p) => run(bin('tsc'), ['-p', p]),
   ),
 );
 count(typecheck.every((code) => code === 0));

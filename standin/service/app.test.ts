@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from './app.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed.ts';
+import { fixedId } from './seed/ids.ts';
 
 const PASSWORD = 'test-parola';
 
@@ -227,11 +228,16 @@ describe('stand-in system paths', () => {
 });
 
 describe('stand-in sales', () => {
-  const sale = { paymentMethod: 'Nakit', lines: [{ productId: 'p1', quantity: 1, unitPrice: 250 }] };
+  const sale = {
+    paymentMethod: 'Nakit',
+    lines: [{ productId: fixedId('product', 1), quantity: 1, unitPrice: 250 }],
+  };
 
   it('books a sale once per client sale id and refuses other content under the same id', async () => {
     const { login, call, db } = setup();
     const auth = await login();
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM sales').get() as { n: number }).n;
+    const seeded = count();
     const post = (body: unknown) => call('/api/v1/sales', { body, token: auth.accessToken });
     const first = await post({ ...sale, clientSaleId: 'c-1' });
     expect(first.status).toBe(201);
@@ -246,7 +252,7 @@ describe('stand-in sales', () => {
     expect(await other.json()).toMatchObject({ code: 'client_sale_id_conflict' });
     expect((await post(sale)).status).toBe(201);
     expect((await post(sale)).status).toBe(201);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM sales').get()).toEqual({ n: 3 });
+    expect(count()).toBe(seeded + 3);
     expect(() =>
       db
         .prepare(
@@ -256,8 +262,10 @@ describe('stand-in sales', () => {
         .run(DEMO_TENANT_ID, DEMO_USERS[0].id),
     ).toThrow(/UNIQUE/);
 
-    const list = await call('/api/v1/sales', { token: auth.accessToken });
-    expect(await list.json()).toMatchObject({ total: 3, page: 1, totalPages: 1 });
+    const list = (await (await call('/api/v1/sales', { token: auth.accessToken })).json()) as {
+      items: { id: string }[];
+    };
+    expect(list.items[0]).toMatchObject({ status: 'completed', totalAmount: 250 });
     expect((await post({ paymentMethod: 'Nakit', lines: [] })).status).toBe(400);
     expect((await call('/api/v1/sales', { body: sale })).status).toBe(401);
   });
@@ -334,5 +342,126 @@ describe('stand-in reads of the signed-in frame', () => {
     const theirs = await (await call('/api/v1/support/tickets', { token: admin.accessToken })).json();
     expect(mine).toHaveLength(1);
     expect(theirs).toEqual([]);
+  });
+});
+
+describe('stand-in bad input', () => {
+  it('caps the body size with a Turkish 413 and the nesting depth with a 400', async () => {
+    const { login, call } = setup();
+    const auth = await login();
+    const huge = await call('/api/v1/sales', {
+      raw: `{"x":"${'a'.repeat(9 * 1024 * 1024)}"}`,
+      token: auth.accessToken,
+    });
+    expect(huge.status).toBe(413);
+    expect(await huge.json()).toEqual({ message: 'İstek gövdesi çok büyük (en fazla 8 MB).' });
+    const deep = `{"paymentMethod":"Nakit","lines":[{"productId":"x","quantity":1,"o":${'['.repeat(5000)}${']'.repeat(5000)}}]}`;
+    const res = await call('/api/v1/sales', { raw: deep, token: auth.accessToken });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message: 'İstek gövdesi çok derin iç içe yapılar içeriyor.' });
+    // Brackets inside texts are not nesting.
+    const text = await call('/api/v1/support/tickets', {
+      body: { subject: '[['.repeat(50), message: '{'.repeat(100) },
+      token: auth.accessToken,
+    });
+    expect(text.status).toBe(201);
+  });
+
+  it.each([
+    ['an impossible day', { soldAt: '2026-13-45' }, 'Satış tarihi geçersiz.'],
+    ['the 30th of February', { soldAt: '2026-02-30' }, 'Satış tarihi geçersiz.'],
+    ['a null line', { lines: [null] }, 'Satış satırı geçersiz.'],
+    [
+      'a negative quantity',
+      { lines: [{ productId: fixedId('product', 1), quantity: -2 }] },
+      'Adet en az 1 olmalı.',
+    ],
+    [
+      'a fractional quantity',
+      { lines: [{ productId: fixedId('product', 1), quantity: 1.5 }] },
+      'Adet tam sayı olmalı.',
+    ],
+    [
+      'a line with no product',
+      { lines: [{ quantity: 1 }] },
+      'Her satır bir stok ürünü ya da elle girilen bir ürün içermeli.',
+    ],
+    ['an unknown product', { lines: [{ productId: 'yok', quantity: 1 }] }, 'Satırdaki ürün bulunamadı.'],
+    [
+      'open account without a customer',
+      { paymentMethod: 'Açık Hesap' },
+      'Açık hesap veya taksitli satış için müşteri seçin.',
+    ],
+    [
+      'a negative price',
+      { lines: [{ manualProduct: { productName: 'Tamir', unitPrice: -5 }, quantity: 1 }] },
+      'Birim fiyat eksi olamaz.',
+    ],
+  ])('refuses a sale with %s', async (_name, change, message) => {
+    const { login, call, db } = setup();
+    const auth = await login();
+    const before = db.prepare('SELECT COUNT(*) AS n FROM account_movements').get();
+    const body = {
+      paymentMethod: 'Nakit',
+      lines: [{ productId: fixedId('product', 1), quantity: 1 }],
+      ...change,
+    };
+    const res = await call('/api/v1/sales', { body, token: auth.accessToken });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ message });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM account_movements').get()).toEqual(before);
+  });
+
+  it('books a sale into the stock and account ledgers, installments adding up to the rest', async () => {
+    const { login, call, db } = setup();
+    const auth = await login();
+    const product = fixedId('product', 1);
+    const stockOf = () =>
+      (
+        db
+          .prepare('SELECT quantity FROM product_stock WHERE product_id = ? AND branch_id = ?')
+          .get(product, DEMO_BRANCHES[0].id) as { quantity: number }
+      ).quantity;
+    const before = stockOf();
+    const customer = '00000000-0c02-4000-8000-000000000005';
+    const balance = () =>
+      (
+        db
+          .prepare('SELECT COALESCE(SUM(amount_kurus), 0) AS v FROM account_movements WHERE customer_id = ?')
+          .get(customer) as { v: number }
+      ).v;
+    const owed = balance();
+    const res = await call('/api/v1/sales', {
+      token: auth.accessToken,
+      body: {
+        customerId: customer,
+        paymentMethod: 'Taksit',
+        isInstallment: true,
+        installmentCount: 3,
+        paidAtSale: 100,
+        lines: [
+          { productId: product, quantity: 2, unitPrice: 500.5, discountAmount: 1 },
+          { manualProduct: { productName: 'Montaj', unitPrice: 0.01 }, quantity: 1 },
+        ],
+      },
+    });
+    expect(res.status).toBe(201);
+    expect(await res.json()).toMatchObject({
+      totalAmount: 1000.01,
+      status: 'completed',
+      soldAt: '2026-12-28',
+    });
+    expect(stockOf()).toBe(before - 2);
+    expect(balance() - owed).toBe(90_001);
+    const plan = db
+      .prepare(
+        'SELECT amount_kurus AS a, due_date AS d FROM installments WHERE customer_id = ? AND created_at LIKE ? ORDER BY installment_number',
+      )
+      .all(customer, '2026-12-28%');
+    expect(plan).toEqual([
+      { a: 30_000, d: '2027-01-28' },
+      { a: 30_000, d: '2027-02-28' },
+      { a: 30_001, d: '2027-03-28' },
+    ]);
   });
 });

@@ -1,21 +1,22 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { AppEnv, Service } from './context.ts';
-import { openDb, type Db } from './db.ts';
+import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
-import { authRoutes } from './routes/auth.ts';
-import { salesRoutes } from './routes/sales.ts';
-import { shellRoutes } from './routes/shell.ts';
-import { systemRoutes } from './routes/system.ts';
+import { ROUTES } from './routes/index.ts';
 import { seedDemoShop } from './seed.ts';
+import { seedBench } from './seed/bench.ts';
 import { settingsFromEnv, type ServiceSettings } from './settings.ts';
 import { TokenService } from './tokens.ts';
+import { limitBody } from './validate.ts';
 
 export interface ServiceOptions {
   /** Database file, or ":memory:" (the default). */
   dbFile?: string;
   settings?: Partial<ServiceSettings>;
-  /** Clock in milliseconds; tests move it to expire tokens. */
+  /** Adds the benchmarks' large data the first time the database is made. */
+  bench?: boolean;
+  /** Clock in milliseconds; tests move it to expire tokens and fix the demo shop's "today". */
   now?: () => number;
 }
 
@@ -25,7 +26,11 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   const settings = { ...settingsFromEnv(), ...options.settings };
   const now = options.now ?? Date.now;
   const db = openDb(options.dbFile ?? ':memory:');
-  seedDemoShop(db, settings.demoPassword);
+  seedDemoShop(db, { demoPassword: settings.demoPassword, now });
+  if (options.bench && !getMeta(db, 'seed:bench')) {
+    seedBench(db, getMeta(db, 'seed_day')!);
+    setMeta(db, 'seed:bench', 'done');
+  }
   const service: Service = {
     db,
     settings,
@@ -46,10 +51,8 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   );
 
   const api = new Hono<AppEnv>();
-  api.route('/auth', authRoutes(service));
-  api.route('/sales', salesRoutes(service));
-  api.route('/', systemRoutes(service));
-  api.route('/', shellRoutes(service));
+  api.use('*', limitBody());
+  for (const [path, routes] of ROUTES) api.route(path, routes(service));
   app.route('/api/v1', api);
   app.get('/health', (c) => c.json({ status: 'ok' }));
 

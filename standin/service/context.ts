@@ -1,8 +1,10 @@
 import type { MiddlewareHandler } from 'hono';
 import type { Db } from './db.ts';
-import { unauthorized } from './errors.ts';
+import { forbidden, unauthorized } from './errors.ts';
+import { OWNER_PERMISSIONS } from './seed.ts';
 import type { ServiceSettings } from './settings.ts';
 import type { AccessClaims, TokenService } from './tokens.ts';
+import { userRecord } from './users.ts';
 
 /** What every route module of the stand-in is given. */
 export interface Service {
@@ -16,7 +18,8 @@ export interface AppEnv {
   Variables: { claims: AccessClaims };
 }
 
-/** Requires a valid, unexpired bearer access token; its claims go on the context. */
+/** Requires a valid, unexpired bearer access token; its claims go on the context. Each router that
+ * needs a session puts it first: `app.use('*', requireAuth(service))`. */
 export function requireAuth(service: Service): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const header = c.req.header('authorization') ?? '';
@@ -24,6 +27,20 @@ export function requireAuth(service: Service): MiddlewareHandler<AppEnv> {
     const claims = match ? service.tokens.verifyAccessToken(match[1]!) : null;
     if (!claims) throw unauthorized();
     c.set('claims', claims);
+    await next();
+  };
+}
+
+/** True when the signed-in user's role (or ownership) gives the permission key. */
+export function holdsPermission(service: Service, claims: AccessClaims, permission: string): boolean {
+  const user = userRecord(service.db, claims.sub, claims.bid, OWNER_PERMISSIONS);
+  return Array.isArray(user?.permissions) && user.permissions.includes(permission);
+}
+
+/** Refuses with 403 a signed-in user without the permission key; put after requireAuth. */
+export function requirePermission(service: Service, permission: string): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    if (!holdsPermission(service, c.get('claims'), permission)) throw forbidden();
     await next();
   };
 }

@@ -4,18 +4,21 @@ import { startService } from './server.ts';
 import { DEMO_USERS } from './seed.ts';
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from './settings.ts';
 
-// Stand-in of the cloud service: `--port`, `--db <file>` or `--memory`.
+// Stand-in of the cloud service: `--port`, `--db <file>` or `--memory`; `--bench` adds large data
+// (10,000 customers, 5,000 cards, a customer with 2,000 sales) in a database of its own.
 const { values } = parseArgs({
   options: {
     port: { type: 'string' },
     db: { type: 'string' },
     memory: { type: 'boolean', default: false },
+    bench: { type: 'boolean', default: false },
   },
 });
 
 const port = Number(values.port ?? process.env.GLARVENT_STANDIN_PORT ?? DEFAULT_PORT);
-const dbFile = values.memory ? ':memory:' : (values.db ?? path.join(defaultDataDir(), 'service.db'));
-const running = await startService(port, { dbFile });
+const fileName = values.bench ? 'service-bench.db' : 'service.db';
+const dbFile = values.memory ? ':memory:' : (values.db ?? path.join(defaultDataDir(), fileName));
+const running = await startService(port, { dbFile, bench: values.bench });
 const settings = settingsFromEnv();
 
 console.log(`[standin] cloud service stand-in at ${running.url}/api/v1 (database: ${dbFile})`);

@@ -40,8 +40,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
   };
 }
 
-/** The stand-in's data folder of this user, as the operating system places such folders. */
+/**
+ * The stand-in's data folder: under GLARVENT_USER_DATA_DIR when it is set (the
+ * host's folder moves with it), else this user's folder as the system places it.
+ */
 export function defaultDataDir(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.GLARVENT_USER_DATA_DIR) return path.join(path.resolve(env.GLARVENT_USER_DATA_DIR), 'standin');
   const home = os.homedir();
   if (process.platform === 'win32') {
     return path.join(env.LOCALAPPDATA || path.join(home, 'AppData', 'Local'), 'Glarvent', 'standin');

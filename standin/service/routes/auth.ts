@@ -1,11 +1,15 @@
 import { Hono } from 'hono';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest, notFound, readJsonRecord, requireText, unauthorized } from '../errors.ts';
+import { badRequest, notFound, unauthorized } from '../errors.ts';
+import { readJsonRecord, requireText } from '../validate.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { OWNER_PERMISSIONS } from '../seed.ts';
 import { findUserByEmail, userRecord } from '../users.ts';
 
 const WRONG_LOGIN = 'E-posta adresi veya şifre hatalı.';
+// An unknown address is checked against this hash, so that it costs the same
+// time as a known one and the answer's timing does not tell which exist.
+const NO_USER_HASH = hashPassword('glarvent-no-such-user');
 
 export function authRoutes(service: Service) {
   const { db, tokens } = service;
@@ -28,7 +32,8 @@ export function authRoutes(service: Service) {
     const password = requireText(body, 'password', 'Şifre');
     const user = findUserByEmail(db, email);
     // Same answer for an unknown address and a wrong password.
-    if (!user || !verifyPassword(password, user.password_hash)) throw unauthorized(WRONG_LOGIN);
+    const matches = verifyPassword(password, user?.password_hash ?? NO_USER_HASH);
+    if (!user || !matches) throw unauthorized(WRONG_LOGIN);
     return c.json(authResponse(user.id, user.tenant_id, user.branch_id));
   });
 

@@ -1,10 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { z } from 'zod';
+import { bookSale, canonical, saleTotal, splitInstallments, type SaleLine } from '../booking.ts';
+import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest, readJsonRecord, requireText, ServiceError } from '../errors.ts';
+import { badRequest, ServiceError } from '../errors.ts';
+import { toKurus, toLira } from '../ledger.ts';
+import { jsonBody, money, requiredText, whole } from '../validate.ts';
 
 // Sales, booked once per client sale id: the checkout and the offline replay
-// may post the same sale again when an answer was lost.
+// may post the same sale again when an answer was lost. Each booked sale
+// writes its stock movements and its account movements.
 
 const CONFLICT = new ServiceError(
   409,
@@ -12,29 +18,72 @@ const CONFLICT = new ServiceError(
   'client_sale_id_conflict',
 );
 
+const day = (label: string) =>
+  z
+    .string({ error: `${label} geçersiz.` })
+    .refine((v) => isCalendarDay(v.slice(0, 10)) && /^\d{4}-\d{2}-\d{2}(T|$)/.test(v), {
+      error: `${label} geçersiz.`,
+    });
+
+const line = z
+  .looseObject(
+    {
+      productId: z
+        .string({ error: 'Satırın ürünü geçersiz.' })
+        .min(1, { error: 'Satırın ürünü geçersiz.' })
+        .optional(),
+      manualProduct: z
+        .looseObject(
+          { productName: requiredText('Ürün adı', 200), unitPrice: money('Birim fiyat') },
+          {
+            error: 'Elle girilen ürün geçersiz.',
+          },
+        )
+        .optional(),
+      quantity: whole('Adet', 1, 999_999),
+      unitPrice: money('Birim fiyat').nullish(),
+      discountAmount: money('Satır indirimi').nullish(),
+      warrantyYears: whole('Garanti yılı', 0, 10).nullish(),
+    },
+    { error: 'Satış satırı geçersiz.' },
+  )
+  .refine((l) => (l.productId === undefined) !== (l.manualProduct === undefined), {
+    error: 'Her satır bir stok ürünü ya da elle girilen bir ürün içermeli.',
+  });
+
+const saleInput = z.looseObject({
+  paymentMethod: requiredText('Ödeme yöntemi', 60),
+  lines: z
+    .array(line, { error: 'Satışta en az bir satır olmalı.' })
+    .min(1, { error: 'Satışta en az bir satır olmalı.' })
+    .max(500, { error: 'Bir satışta en fazla 500 satır olabilir.' }),
+  soldAt: day('Satış tarihi').nullish(),
+  clientSaleId: z.string({ error: 'clientSaleId bir metin olmalı.' }).max(100).nullish(),
+  customerId: z.string({ error: 'Müşteri geçersiz.' }).nullish(),
+  prescriptionId: z.string({ error: 'Reçete geçersiz.' }).nullish(),
+  skipStockDeduction: z.boolean().nullish(),
+  discountAmount: money('İndirim').nullish(),
+  isInstallment: z.boolean().nullish(),
+  installmentCount: whole('Taksit sayısı', 0, 60).nullish(),
+  installmentDueDates: z.array(day('Taksit tarihi')).max(60).nullish(),
+  installmentAmounts: z.array(money('Taksit tutarı')).max(60).nullish(),
+  paidAtSale: money('Peşin ödenen').nullish(),
+  cashAmount: money('Nakit tutar').nullish(),
+  cardAmount: money('Kart tutarı').nullish(),
+});
+type SaleInput = z.output<typeof saleInput>;
+
 interface SaleRow {
   id: string;
   branch_id: string | null;
   client_sale_id: string | null;
+  customer_id: string | null;
+  status: string;
+  total_kurus: number;
   content: string;
   sold_at: string;
   created_at: string;
 }
-
-/** JSON with its keys sorted at every level, so equal content gives equal text. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
-  }
-  return JSON.stringify(value);
-}
-
-const istanbulDay = (ms: number) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date(ms));
 
 function saleRecord(row: SaleRow): Record<string, unknown> {
   return {
@@ -42,6 +91,9 @@ function saleRecord(row: SaleRow): Record<string, unknown> {
     id: row.id,
     clientSaleId: row.client_sale_id,
     branchId: row.branch_id,
+    customerId: row.customer_id,
+    status: row.status,
+    totalAmount: toLira(row.total_kurus),
     soldAt: row.sold_at,
     createdAt: row.created_at,
   };
@@ -53,21 +105,34 @@ export function salesRoutes(service: Service) {
   app.use('*', requireAuth(service));
 
   const byClientId = db.prepare('SELECT * FROM sales WHERE tenant_id = ? AND client_sale_id = ?');
+  const inShop = (table: string, id: string, tenantId: string) =>
+    db.prepare(`SELECT * FROM ${table} WHERE id = ? AND tenant_id = ?`).get(id, tenantId) as
+      Record<string, unknown> | undefined;
 
-  app.post('/', async (c) => {
-    const body = await readJsonRecord(c);
-    requireText(body, 'paymentMethod', 'Ödeme yöntemi');
-    if (!Array.isArray(body.lines) || body.lines.length === 0)
-      throw badRequest('Satışta en az bir satır olmalı.');
-    const { soldAt, clientSaleId, ...rest } = body;
-    if (clientSaleId !== undefined && clientSaleId !== null && typeof clientSaleId !== 'string')
-      throw badRequest('clientSaleId bir metin olmalı.');
-    if (
-      soldAt !== undefined &&
-      soldAt !== null &&
-      (typeof soldAt !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(soldAt))
-    )
-      throw badRequest('Satış tarihi geçersiz.');
+  /** The sale's lines in kuruş, stock lines priced from their cards when no price is sent. */
+  const linesOf = (input: SaleInput, tenantId: string): SaleLine[] =>
+    input.lines.map((l) => {
+      const product = l.productId ? inShop('products', l.productId, tenantId) : undefined;
+      if (l.productId && !product) throw badRequest('Satırdaki ürün bulunamadı.');
+      const unitPrice = l.manualProduct?.unitPrice ?? l.unitPrice;
+      const line: SaleLine = {
+        productId: l.productId ?? null,
+        name: l.manualProduct?.productName ?? String(product!.name),
+        quantity: l.quantity,
+        unitPriceKurus:
+          unitPrice === undefined || unitPrice === null ? Number(product!.price_kurus) : toKurus(unitPrice),
+        discountKurus: toKurus(l.discountAmount ?? 0),
+        warrantyYears: l.warrantyYears ?? 0,
+        opticalDetails: l.opticalDetails,
+      };
+      if (line.discountKurus > line.quantity * line.unitPriceKurus)
+        throw badRequest('Satır indirimi satır tutarını aşamaz.');
+      return line;
+    });
+
+  app.post('/', jsonBody(saleInput), (c) => {
+    const input = c.req.valid('json');
+    const { soldAt, clientSaleId, ...rest } = input;
     // The booking day is not part of the sale's content: a retry sent on a later day names the day of
     // queuing, which is the day the first send booked it on.
     const content = canonical(rest);
@@ -81,19 +146,79 @@ export function salesRoutes(service: Service) {
       const existing = byClientId.get(tid, clientSaleId) as SaleRow | undefined;
       if (existing) return answerExisting(existing);
     }
+    if (input.customerId && !inShop('customers', input.customerId, tid))
+      throw badRequest('Müşteri bulunamadı.');
+    if (input.prescriptionId && !inShop('prescriptions', input.prescriptionId, tid))
+      throw badRequest('Reçete bulunamadı.');
+    const lines = linesOf(input, tid);
+    const discountKurus = toKurus(input.discountAmount ?? 0);
+    const total = saleTotal(lines, discountKurus);
+    if (total < 0) throw badRequest('İndirim satış tutarını aşamaz.');
+
+    const day = soldAt ? soldAt.slice(0, 10) : istanbulDay(service.now());
+    const method = input.paymentMethod.trim();
+    const onAccount = input.isInstallment === true || /açık hesap|taksit/i.test(method);
+    let payments = [{ method, amountKurus: total }];
+    let installments: { dueDate: string; amountKurus: number }[] = [];
+    if (onAccount) {
+      if (!input.customerId) throw badRequest('Açık hesap veya taksitli satış için müşteri seçin.');
+      payments = [{ method: 'Nakit', amountKurus: toKurus(input.paidAtSale ?? 0) }];
+    } else if (/karma/i.test(method)) {
+      payments = [
+        { method: 'Nakit', amountKurus: toKurus(input.cashAmount ?? 0) },
+        { method: 'Kredi Kartı', amountKurus: toKurus(input.cardAmount ?? 0) },
+      ];
+      if (payments[0]!.amountKurus + payments[1]!.amountKurus !== total)
+        throw badRequest('Nakit ve kart tutarlarının toplamı satış tutarına eşit olmalı.');
+    }
+    const paid = payments.reduce((s, p) => s + p.amountKurus, 0);
+    if (paid > total) throw badRequest('Peşin ödenen tutar satış tutarını aşamaz.');
+    if (input.isInstallment && total > paid) {
+      const count = input.installmentCount ?? 0;
+      if (count < 1) throw badRequest('Taksit sayısı en az 1 olmalı.');
+      const given = input.installmentAmounts?.map(toKurus);
+      const amounts =
+        given?.length === count && given.reduce((s, a) => s + a, 0) === total - paid
+          ? given
+          : splitInstallments(total - paid, count);
+      installments = amounts.map((amountKurus, k) => ({
+        dueDate: input.installmentDueDates?.[k]?.slice(0, 10) ?? addMonths(day, k + 1),
+        amountKurus,
+      }));
+    }
+
     const row: SaleRow = {
       id: randomUUID(),
       branch_id: bid,
       client_sale_id: clientSaleId || null,
+      customer_id: input.customerId ?? null,
+      status: 'completed',
+      total_kurus: total,
       content,
-      sold_at: typeof soldAt === 'string' ? soldAt.slice(0, 10) : istanbulDay(service.now()),
-      created_at: new Date(service.now()).toISOString(),
+      sold_at: day,
+      created_at: istanbulStamp(service.now()),
     };
     try {
-      db.prepare(
-        `INSERT INTO sales (id, tenant_id, branch_id, user_id, client_sale_id, content, sold_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(row.id, tid, row.branch_id, sub, row.client_sale_id, row.content, row.sold_at, row.created_at);
+      db.transaction(() =>
+        bookSale(db, {
+          id: row.id,
+          tenantId: tid,
+          branchId: bid,
+          userId: sub,
+          clientSaleId: row.client_sale_id,
+          customerId: row.customer_id,
+          prescriptionId: input.prescriptionId ?? null,
+          paymentMethod: method,
+          lines,
+          discountKurus,
+          payments,
+          installments,
+          skipStockDeduction: input.skipStockDeduction === true,
+          content,
+          soldAt: day,
+          createdAt: row.created_at,
+        }),
+      )();
     } catch (error) {
       // Another post of the same sale won the race: the unique constraint keeps one.
       const existing = clientSaleId ? (byClientId.get(tid, clientSaleId) as SaleRow | undefined) : undefined;

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { preflight, preflightPlan, type SystemFacts } from './preflight.ts';
+
+const base: SystemFacts = { chromium: true, needsXvfb: false, xvfb: false, root: false, aptGet: true };
+
+describe('preflight', () => {
+  it.each([
+    ['all found', {}, { kind: 'ready' }],
+    ['a display is there, Xvfb not needed', { xvfb: false }, { kind: 'ready' }],
+    [
+      'Chromium missing, root with apt',
+      { chromium: false, root: true },
+      { kind: 'install', packages: ['chromium'] },
+    ],
+    [
+      'Chromium and Xvfb missing, root with apt',
+      { chromium: false, needsXvfb: true, root: true },
+      { kind: 'install', packages: ['chromium', 'xvfb', 'xauth'] },
+    ],
+    [
+      'Chromium missing, not root',
+      { chromium: false },
+      {
+        kind: 'stop',
+        message: 'No Chromium-family browser found: run `sudo apt-get install -y chromium`, then try again.',
+      },
+    ],
+    [
+      'Xvfb missing without a display, not root',
+      { needsXvfb: true },
+      {
+        kind: 'stop',
+        message: 'No display and no Xvfb found: run `sudo apt-get install -y xvfb xauth`, then try again.',
+      },
+    ],
+    [
+      'Chromium missing, root without apt',
+      { chromium: false, root: true, aptGet: false },
+      {
+        kind: 'stop',
+        message:
+          'No Chromium-family browser found: run `install Chromium (or set GLARVENT_CHROMIUM to a Chromium-family browser)`, then try again.',
+      },
+    ],
+  ])('%s', (_name, change, plan) => {
+    expect(preflightPlan({ ...base, ...change })).toEqual(plan);
+  });
+
+  it('runs apt-get only when it installs, and says so when the install fails', () => {
+    const calls: string[] = [];
+    const lines: string[] = [];
+    const deps = (facts: Partial<SystemFacts>, code = 0) => ({
+      facts: { ...base, ...facts },
+      run: (cmd: string, args: string[]) => (calls.push([cmd, ...args].join(' ')), code),
+      log: (line: string) => lines.push(line),
+    });
+    expect(preflight(deps({}))).toBe(true);
+    expect(calls).toEqual([]);
+    expect(preflight(deps({ chromium: false, root: true }))).toBe(true);
+    expect(calls).toEqual(['apt-get update -qq', 'apt-get install -y -qq --no-install-recommends chromium']);
+    expect(preflight(deps({ chromium: false, root: true }, 100))).toBe(false);
+    expect(lines.at(-1)).toBe('Installing chromium failed: run `apt-get install -y chromium` and try again.');
+  });
+});

@@ -1,0 +1,260 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from './db.ts';
+import { bookAccount, moveStock } from './ledger.ts';
+
+// Booking a sale and what happens to it later, in the stock and account
+// ledgers. The sales route and the demo seed both book through here, so a
+// seeded sale and a sale made at the checkout leave the same traces.
+
+export interface SaleLine {
+  productId: string | null;
+  name: string;
+  quantity: number;
+  unitPriceKurus: number;
+  discountKurus: number;
+  warrantyYears: number;
+  opticalDetails?: unknown;
+}
+
+export interface SaleBooking {
+  id: string;
+  tenantId: string;
+  branchId: string | null;
+  userId: string;
+  clientSaleId: string | null;
+  customerId: string | null;
+  prescriptionId: string | null;
+  paymentMethod: string;
+  lines: SaleLine[];
+  discountKurus: number;
+  /** What was paid at the sale, by method. */
+  payments: { method: string; amountKurus: number }[];
+  /** The plan of the rest, when it is paid in installments. */
+  installments: { dueDate: string; amountKurus: number }[];
+  skipStockDeduction: boolean;
+  /** The sale's content as posted, kept to answer a repeated post. */
+  content: string;
+  soldAt: string;
+  createdAt: string;
+  /** Ids of the lines and installments; random when not given. */
+  lineId?: (index: number) => string;
+  installmentId?: (index: number) => string;
+}
+
+/** JSON with its keys sorted at every level, so equal content gives equal text. */
+export function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+export const lineTotal = (line: SaleLine) => line.quantity * line.unitPriceKurus - line.discountKurus;
+export const saleTotal = (lines: SaleLine[], discountKurus: number) =>
+  lines.reduce((sum, line) => sum + lineTotal(line), 0) - discountKurus;
+
+export function bookSale(db: Db, sale: SaleBooking): number {
+  const total = saleTotal(sale.lines, sale.discountKurus);
+  const { tenantId, branchId, userId } = sale;
+  db.prepare(
+    `INSERT INTO sales (id, tenant_id, branch_id, user_id, client_sale_id, content, sold_at, created_at,
+       customer_id, prescription_id, status, payment_method, total_kurus, discount_kurus)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?, ?)`,
+  ).run(
+    sale.id,
+    tenantId,
+    branchId,
+    userId,
+    sale.clientSaleId,
+    sale.content,
+    sale.soldAt,
+    sale.createdAt,
+    sale.customerId,
+    sale.prescriptionId,
+    sale.paymentMethod,
+    total,
+    sale.discountKurus,
+  );
+  const insertLine = db.prepare(
+    `INSERT INTO sale_lines (id, tenant_id, sale_id, line_no, product_id, name, quantity, unit_price_kurus,
+       discount_kurus, total_kurus, warranty_years, optical_details)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  sale.lines.forEach((line, i) => {
+    insertLine.run(
+      sale.lineId?.(i) ?? randomUUID(),
+      tenantId,
+      sale.id,
+      i + 1,
+      line.productId,
+      line.name,
+      line.quantity,
+      line.unitPriceKurus,
+      line.discountKurus,
+      lineTotal(line),
+      line.warrantyYears,
+      line.opticalDetails === undefined ? null : JSON.stringify(line.opticalDetails),
+    );
+    if (line.productId && branchId && !sale.skipStockDeduction) {
+      moveStock(db, {
+        tenantId,
+        branchId,
+        productId: line.productId,
+        quantity: -line.quantity,
+        kind: 'sale',
+        saleId: sale.id,
+        userId,
+        at: sale.createdAt,
+      });
+    }
+  });
+  const account = {
+    tenantId,
+    branchId,
+    customerId: sale.customerId,
+    saleId: sale.id,
+    userId,
+    at: sale.createdAt,
+  };
+  bookAccount(db, { ...account, kind: 'sale', amountKurus: total });
+  for (const p of sale.payments) {
+    if (p.amountKurus > 0)
+      bookAccount(db, { ...account, kind: 'payment', amountKurus: -p.amountKurus, paymentMethod: p.method });
+  }
+  sale.installments.forEach((plan, i) => {
+    db.prepare(
+      `INSERT INTO installments (id, tenant_id, sale_id, customer_id, installment_number, total_installments,
+         amount_kurus, due_date, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      sale.installmentId?.(i) ?? randomUUID(),
+      tenantId,
+      sale.id,
+      sale.customerId,
+      i + 1,
+      sale.installments.length,
+      plan.amountKurus,
+      plan.dueDate,
+      sale.createdAt,
+    );
+  });
+  return total;
+}
+
+/** Installment amounts that add up exactly to the total: equal parts, the remainder on the last. */
+export function splitInstallments(totalKurus: number, count: number): number[] {
+  const part = Math.floor(totalKurus / count);
+  return Array.from({ length: count }, (_, i) => (i === count - 1 ? totalKurus - part * (count - 1) : part));
+}
+
+export function payInstallment(
+  db: Db,
+  installmentId: string,
+  at: string,
+  method: string,
+  userId: string | null,
+): void {
+  const row = db.prepare('SELECT * FROM installments WHERE id = ?').get(installmentId) as {
+    tenant_id: string;
+    sale_id: string;
+    customer_id: string;
+    amount_kurus: number;
+  };
+  db.prepare('UPDATE installments SET paid_at = ?, payment_method = ? WHERE id = ?').run(
+    at,
+    method,
+    installmentId,
+  );
+  const sale = db.prepare('SELECT branch_id FROM sales WHERE id = ?').get(row.sale_id) as {
+    branch_id: string | null;
+  };
+  bookAccount(db, {
+    tenantId: row.tenant_id,
+    branchId: sale.branch_id,
+    customerId: row.customer_id,
+    kind: 'installment',
+    amountKurus: -row.amount_kurus,
+    paymentMethod: method,
+    saleId: row.sale_id,
+    installmentId,
+    userId,
+    at,
+  });
+}
+
+export function collectPayment(
+  db: Db,
+  c: {
+    tenantId: string;
+    branchId: string | null;
+    customerId: string;
+    saleId: string | null;
+    amountKurus: number;
+    method: string;
+    at: string;
+    userId: string | null;
+    note?: string;
+  },
+): void {
+  bookAccount(db, { ...c, kind: 'collection', amountKurus: -c.amountKurus, paymentMethod: c.method });
+}
+
+/**
+ * Cancels or refunds a sale: its stock comes back, its total leaves the
+ * account and what was paid on it is given back.
+ */
+export function reverseSale(
+  db: Db,
+  saleId: string,
+  status: 'cancelled' | 'refunded',
+  reason: string,
+  at: string,
+  userId: string | null,
+): void {
+  const sale = db.prepare('SELECT * FROM sales WHERE id = ?').get(saleId) as {
+    tenant_id: string;
+    branch_id: string | null;
+    customer_id: string | null;
+    total_kurus: number;
+  };
+  db.prepare('UPDATE sales SET status = ?, status_reason = ? WHERE id = ?').run(status, reason, saleId);
+  const kind = status === 'cancelled' ? 'cancel' : 'refund';
+  const moves = db
+    .prepare(
+      "SELECT product_id, branch_id, quantity FROM stock_movements WHERE sale_id = ? AND kind = 'sale'",
+    )
+    .all(saleId) as { product_id: string; branch_id: string; quantity: number }[];
+  for (const m of moves) {
+    moveStock(db, {
+      tenantId: sale.tenant_id,
+      branchId: m.branch_id,
+      productId: m.product_id,
+      quantity: -m.quantity,
+      kind,
+      saleId,
+      userId,
+      at,
+    });
+  }
+  const account = {
+    tenantId: sale.tenant_id,
+    branchId: sale.branch_id,
+    customerId: sale.customer_id,
+    saleId,
+    userId,
+    at,
+  };
+  bookAccount(db, { ...account, kind: 'sale_reversal', amountKurus: -sale.total_kurus, note: reason });
+  const { paid } = db
+    .prepare(
+      `SELECT COALESCE(-SUM(amount_kurus), 0) AS paid FROM account_movements
+       WHERE sale_id = ? AND kind IN ('payment', 'collection', 'installment')`,
+    )
+    .get(saleId) as { paid: number };
+  if (paid > 0)
+    bookAccount(db, { ...account, kind: 'payout', amountKurus: paid, paymentMethod: 'Nakit', note: reason });
+}

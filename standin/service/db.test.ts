@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createService } from './app.ts';
+import { migrate, openDb, SCHEMA_VERSION } from './db.ts';
+import { MIGRATIONS } from './migrations.ts';
+import { DEMO_TENANT_ID } from './seed.ts';
+import { seedContext } from './seed/context.ts';
+import { seedShop } from './seed/shop.ts';
+
+const dirs: string[] = [];
+const tempFile = () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-db-'));
+  dirs.push(dir);
+  return path.join(dir, 'service.db');
+};
+afterEach(() => {
+  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('stand-in database versions', () => {
+  it('migrates a database of version 1 that holds the demo shop, keeping its rows and adding its data', () => {
+    const file = tempFile();
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0]!);
+    old.pragma('user_version = 1');
+    seedShop(seedContext(old, DEMO_TENANT_ID, '2025-01-01'));
+    old.prepare("INSERT INTO meta (key, value) VALUES ('signing_key', 'aa')").run();
+    old.close();
+
+    const { db } = createService({ dbFile: file, now: () => Date.parse('2026-03-10T09:00:00Z') });
+    expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    expect(db.prepare("SELECT value FROM meta WHERE key = 'signing_key'").get()).toEqual({ value: 'aa' });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM tenants').get()).toEqual({ n: 1 });
+    // The column of the later step is there, and the business data reached the old database.
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sales WHERE status = ?').get('completed')).not.toEqual({
+      n: 0,
+    });
+    expect((db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n).toBe(64);
+    db.close();
+  });
+
+  it('refuses a database newer than the code and leaves it untouched', () => {
+    const file = tempFile();
+    const newer = new Database(file);
+    newer.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    newer.close();
+    expect(() => openDb(file)).toThrow(/schema version 3, newer than this code \(2\)/);
+    const again = new Database(file);
+    expect(again.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION + 1);
+    again.close();
+  });
+
+  it('applies a failing step not at all', () => {
+    const file = tempFile();
+    openDb(file).close();
+    const db = new Database(file);
+    expect(() =>
+      migrate(db, [...MIGRATIONS, 'CREATE TABLE extra (id TEXT); SELECT * FROM missing_table;']),
+    ).toThrow(/missing_table/);
+    expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'extra'").get()).toBeUndefined();
+    db.close();
+  });
+});

@@ -1,0 +1,116 @@
+import type { Db } from './db.ts';
+
+// The two ledgers every figure is computed from. Every change of stock goes
+// through moveStock and every change of money on an account through
+// bookAccount, in the seed and in the routes alike.
+
+/** Lira as the page sends it to whole kuruş; halves go up, as the checkout rounds. */
+export const toKurus = (lira: number): number => Math.round(lira * 100);
+export const toLira = (kurus: number): number => kurus / 100;
+
+export interface StockMove {
+  tenantId: string;
+  branchId: string;
+  productId: string;
+  /** Units in (positive) or out (negative). */
+  quantity: number;
+  kind: string;
+  at: string;
+  saleId?: string | null;
+  purchaseId?: string | null;
+  userId?: string | null;
+  note?: string | null;
+}
+
+export function moveStock(db: Db, move: StockMove): void {
+  db.prepare(
+    `INSERT INTO stock_movements
+       (tenant_id, branch_id, product_id, quantity, kind, sale_id, purchase_id, user_id, note, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    move.tenantId,
+    move.branchId,
+    move.productId,
+    move.quantity,
+    move.kind,
+    move.saleId ?? null,
+    move.purchaseId ?? null,
+    move.userId ?? null,
+    move.note ?? null,
+    move.at,
+  );
+  db.prepare(
+    `INSERT INTO product_stock (tenant_id, product_id, branch_id, quantity) VALUES (?, ?, ?, ?)
+     ON CONFLICT (product_id, branch_id) DO UPDATE SET quantity = quantity + excluded.quantity`,
+  ).run(move.tenantId, move.productId, move.branchId, move.quantity);
+}
+
+/** Kinds of account movements; their sign is the caller's. */
+export type AccountKind =
+  | 'sale' // + the sale's total
+  | 'payment' // − paid at the sale
+  | 'collection' // − collected later against the account
+  | 'installment' // − an installment paid
+  | 'sale_reversal' // − the total of a cancelled or refunded sale
+  | 'payout' // + money given back to the customer
+  | 'adjustment' // ± a correction by hand
+  | 'purchase' // + owed to a supplier
+  | 'supplier_payment'; // − paid to a supplier
+
+export interface AccountMove {
+  tenantId: string;
+  branchId?: string | null;
+  customerId?: string | null;
+  supplierId?: string | null;
+  kind: AccountKind;
+  amountKurus: number;
+  at: string;
+  paymentMethod?: string | null;
+  saleId?: string | null;
+  purchaseId?: string | null;
+  installmentId?: string | null;
+  userId?: string | null;
+  note?: string | null;
+}
+
+export function bookAccount(db: Db, move: AccountMove): void {
+  db.prepare(
+    `INSERT INTO account_movements
+       (tenant_id, branch_id, customer_id, supplier_id, kind, amount_kurus, payment_method, sale_id,
+        purchase_id, installment_id, user_id, note, occurred_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    move.tenantId,
+    move.branchId ?? null,
+    move.customerId ?? null,
+    move.supplierId ?? null,
+    move.kind,
+    move.amountKurus,
+    move.paymentMethod ?? null,
+    move.saleId ?? null,
+    move.purchaseId ?? null,
+    move.installmentId ?? null,
+    move.userId ?? null,
+    move.note ?? null,
+    move.at,
+  );
+}
+
+/**
+ * SQL of a customer's figures (movement times are Istanbul local times, so
+ * their first ten characters are the Istanbul day) from the account movements, for a query whose
+ * customers table is named `c`. Sales that were reversed count neither in the
+ * total nor in the count.
+ */
+export const CUSTOMER_FIGURES = {
+  balanceKurus:
+    'COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m WHERE m.customer_id = c.id), 0)',
+  totalPurchasesKurus: `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
+      WHERE m.customer_id = c.id AND m.kind IN ('sale', 'sale_reversal')), 0)`,
+  saleCount: `(SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale')
+      - (SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale_reversal')`,
+  firstVisit: `(SELECT MIN(substr(m.occurred_at, 1, 10)) FROM account_movements m
+      WHERE m.customer_id = c.id AND m.kind = 'sale')`,
+  lastVisit: `(SELECT MAX(substr(m.occurred_at, 1, 10)) FROM account_movements m
+      WHERE m.customer_id = c.id AND m.kind = 'sale')`,
+} as const;

@@ -1,0 +1,327 @@
+import { randomUUID } from 'node:crypto';
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { istanbulStamp } from './clock.ts';
+import { requireAuth, requirePermission, type AppEnv, type Service } from './context.ts';
+import type { Db } from './db.ts';
+import { badRequest, notFound } from './errors.ts';
+import type { AccessClaims } from './tokens.ts';
+import { toKurus, toLira } from './ledger.ts';
+import { jsonBody, parseWith } from './validate.ts';
+
+// The generic resource layer: one table entry gives a plain resource its list
+// (paged, searched, filtered, sorted), record, create, update and delete,
+// always inside the caller's shop (and branch, where the resource is kept per
+// branch). Column names come only from the entry; what callers send reaches
+// SQL only as parameters. Screens' own behaviour goes in their route files,
+// beside the routes this layer gives.
+
+export type FieldKind = 'text' | 'int' | 'number' | 'money' | 'bool' | 'json';
+
+export interface ResourceField {
+  /** Column of the resource's table; left out for a computed field. */
+  column?: string;
+  /** SQL of a computed, read-only field, in terms of the table's alias. */
+  sql?: string;
+  /** How the stored value reads: money is kept in kuruş and answered in lira. */
+  kind?: FieldKind;
+  /** Answered when the stored value is null. */
+  fallback?: unknown;
+}
+
+export interface Resource {
+  table: string;
+  /** Alias of the table in the resource's queries (computed fields use it). */
+  alias: string;
+  /** The record's fields in the order they are answered. `id` is always the table's id column. */
+  fields: Record<string, ResourceField>;
+  /** Permission keys of reading and of changing. */
+  read: string;
+  write: string;
+  /** Rows are kept per branch: the caller sees and writes only the session's branch. */
+  branchScoped?: boolean;
+  /** Column that marks a deleted row; without it a delete removes the row. */
+  deletedAt?: string;
+  /** Fields searched by `q`. */
+  search?: string[];
+  /** Query parameters that filter a field by equality: parameter → field. */
+  filters?: Record<string, string>;
+  /** `sortBy` values → fields; the first is the default. */
+  sorts: Record<string, string>;
+  defaultSortDir?: 'asc' | 'desc';
+  /** False for a resource whose list is answered as a plain array. */
+  paged?: boolean;
+  defaultPageSize?: number;
+  /** What a new record must and may hold: keys are field names. */
+  create: z.ZodObject;
+  /** What a change may hold; the create schema with every member optional when left out. */
+  update?: z.ZodObject;
+  /** Fields that name a record of another table of the same shop, checked on write. */
+  refs?: Record<string, { table: string; message: string }>;
+  /** Further columns of a new row (a running code, a creation time beyond `created_at`). */
+  prepareCreate?: (ctx: { db: Db; claims: AccessClaims; now: number }) => Record<string, unknown>;
+  deletedMessage?: string;
+}
+
+const MAX_PAGE_SIZE = 500;
+const NOT_FOUND = 'Kayıt bulunamadı.';
+
+const pageQuery = z.object({
+  page: z.coerce
+    .number({ error: 'Sayfa numarası geçersiz.' })
+    .int({ error: 'Sayfa numarası geçersiz.' })
+    .min(1, { error: 'Sayfa numarası geçersiz.' })
+    .optional(),
+  pageSize: z.coerce
+    .number({ error: 'Sayfa boyutu geçersiz.' })
+    .int({ error: 'Sayfa boyutu geçersiz.' })
+    .min(1, { error: 'Sayfa boyutu geçersiz.' })
+    .max(MAX_PAGE_SIZE, { error: `Sayfa boyutu en fazla ${MAX_PAGE_SIZE} olabilir.` })
+    .optional(),
+  q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
+  sortBy: z.string().optional(),
+  sortDir: z.enum(['asc', 'desc'], { error: 'Sıralama yönü "asc" veya "desc" olmalı.' }).optional(),
+});
+
+/** A LIKE pattern that finds the text anywhere, with the pattern's own characters escaped. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+function readValue(field: ResourceField, value: unknown): unknown {
+  if (value === null || value === undefined) return field.fallback ?? null;
+  switch (field.kind) {
+    case 'money':
+      return toLira(Number(value));
+    case 'bool':
+      return value === 1 || value === true;
+    case 'json':
+      try {
+        return JSON.parse(String(value)) as unknown;
+      } catch {
+        return field.fallback ?? null;
+      }
+    default:
+      return value;
+  }
+}
+
+function writeValue(field: ResourceField, value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  switch (field.kind) {
+    case 'money':
+      return toKurus(Number(value));
+    case 'bool':
+      return value ? 1 : 0;
+    case 'json':
+      return JSON.stringify(value);
+    default:
+      return value;
+  }
+}
+
+export interface ListOptions {
+  page?: number;
+  pageSize?: number;
+  q?: string;
+  sortBy?: string;
+  sortDir?: 'asc' | 'desc';
+  /** Filters by field, equality. */
+  where?: Record<string, unknown>;
+}
+
+export interface Page<T> {
+  items: T[];
+  total: number;
+  page: number;
+  pageSize: number;
+  totalPages: number;
+}
+
+export type ResourceStore = ReturnType<typeof resourceStore>;
+
+/** Reads of one resource, for its generic routes and for the specific routes beside them. */
+export function resourceStore(db: Db, resource: Resource) {
+  const { alias: a, table } = resource;
+  const expr = (name: string): string => {
+    const field = resource.fields[name];
+    if (name === 'id') return `${a}.id`;
+    if (!field) throw new Error(`unknown field ${name} of ${table}`);
+    return field.sql ? `(${field.sql})` : `${a}.${field.column}`;
+  };
+  const selectList = [
+    `${a}.id AS "id"`,
+    ...Object.keys(resource.fields)
+      .filter((n) => n !== 'id')
+      .map((n) => `${expr(n)} AS "${n}"`),
+  ].join(', ');
+
+  const scope = (claims: AccessClaims, params: unknown[]): string => {
+    const parts = [`${a}.tenant_id = ?`];
+    params.push(claims.tid);
+    if (resource.branchScoped) {
+      parts.push(`${a}.branch_id IS ?`);
+      params.push(claims.bid);
+    }
+    if (resource.deletedAt) parts.push(`${a}.${resource.deletedAt} IS NULL`);
+    return parts.join(' AND ');
+  };
+
+  const toRecord = (row: Record<string, unknown>): Record<string, unknown> => {
+    const record: Record<string, unknown> = { id: row.id };
+    for (const [name, field] of Object.entries(resource.fields)) {
+      if (name !== 'id') record[name] = readValue(field, row[name]);
+    }
+    return record;
+  };
+
+  function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
+    const params: unknown[] = [];
+    const conditions = [scope(claims, params)];
+    const q = options.q?.trim();
+    if (q && resource.search?.length) {
+      const pattern = containsPattern(q.toLocaleLowerCase('tr'));
+      conditions.push(
+        `(${resource.search.map((n) => `tr_lower(${expr(n)}) LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+      );
+      for (const _ of resource.search) params.push(pattern);
+    }
+    for (const [name, value] of Object.entries(options.where ?? {})) {
+      if (value === undefined) continue;
+      conditions.push(`${expr(name)} IS ?`);
+      params.push(writeValue(resource.fields[name] ?? {}, value));
+    }
+    const sortKeys = Object.keys(resource.sorts);
+    const sortField = resource.sorts[options.sortBy ?? sortKeys[0]!];
+    if (!sortField) throw badRequest('Sıralama alanı geçersiz.');
+    const dir = (options.sortDir ?? resource.defaultSortDir ?? 'asc') === 'desc' ? 'DESC' : 'ASC';
+    const from = `FROM ${table} ${a} WHERE ${conditions.join(' AND ')}`;
+    const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...params) as { total: number };
+    const pageSize = options.pageSize ?? resource.defaultPageSize ?? 100;
+    const page = options.page ?? 1;
+    const rows = db
+      .prepare(`SELECT ${selectList} ${from} ORDER BY ${expr(sortField)} ${dir}, ${a}.id LIMIT ? OFFSET ?`)
+      .all(...params, pageSize, (page - 1) * pageSize) as Record<string, unknown>[];
+    return { items: rows.map(toRecord), total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
+  }
+
+  function get(claims: AccessClaims, id: string): Record<string, unknown> | null {
+    const params: unknown[] = [];
+    const where = scope(claims, params);
+    const row = db
+      .prepare(`SELECT ${selectList} FROM ${table} ${a} WHERE ${where} AND ${a}.id = ?`)
+      .get(...params, id) as Record<string, unknown> | undefined;
+    return row ? toRecord(row) : null;
+  }
+
+  const columnsOf = (values: Record<string, unknown>): [string, unknown][] =>
+    Object.entries(values)
+      .filter(([name, value]) => value !== undefined && resource.fields[name]?.column)
+      .map(([name, value]) => [resource.fields[name]!.column!, writeValue(resource.fields[name]!, value)]);
+
+  function checkRefs(claims: AccessClaims, values: Record<string, unknown>): void {
+    for (const [name, ref] of Object.entries(resource.refs ?? {})) {
+      const id = values[name];
+      if (id === undefined || id === null) continue;
+      const found = db
+        .prepare(`SELECT 1 FROM ${ref.table} WHERE id = ? AND tenant_id = ?`)
+        .get(id, claims.tid);
+      if (!found) throw badRequest(ref.message);
+    }
+  }
+
+  function create(
+    claims: AccessClaims,
+    values: Record<string, unknown>,
+    now: number,
+  ): Record<string, unknown> {
+    checkRefs(claims, values);
+    const id = randomUUID();
+    const columns: [string, unknown][] = [
+      ['id', id],
+      ['tenant_id', claims.tid],
+      ...(resource.branchScoped ? ([['branch_id', claims.bid]] as [string, unknown][]) : []),
+      ['created_at', istanbulStamp(now)],
+      ...Object.entries(resource.prepareCreate?.({ db, claims, now }) ?? {}),
+      ...columnsOf(values),
+    ];
+    db.prepare(
+      `INSERT INTO ${table} (${columns.map(([c]) => c).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    ).run(...columns.map(([, v]) => v));
+    return get(claims, id)!;
+  }
+
+  function update(
+    claims: AccessClaims,
+    id: string,
+    values: Record<string, unknown>,
+  ): Record<string, unknown> {
+    if (!get(claims, id)) throw notFound(NOT_FOUND);
+    checkRefs(claims, values);
+    const columns = columnsOf(values);
+    if (columns.length > 0) {
+      db.prepare(`UPDATE ${table} SET ${columns.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+        ...columns.map(([, v]) => v),
+        id,
+      );
+    }
+    return get(claims, id)!;
+  }
+
+  function remove(claims: AccessClaims, id: string, now: number): void {
+    if (!get(claims, id)) throw notFound(NOT_FOUND);
+    if (resource.deletedAt) {
+      db.prepare(`UPDATE ${table} SET ${resource.deletedAt} = ? WHERE id = ?`).run(istanbulStamp(now), id);
+    } else {
+      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
+    }
+  }
+
+  return { list, get, create, update, remove };
+}
+
+/**
+ * The plain routes of a resource: GET /, GET /:id, POST /, PATCH /:id, DELETE /:id,
+ * behind sign-in. `specific` adds a screen's own routes first, so that a path
+ * such as "/summary-counts" is not read as an id.
+ */
+export function resourceRoutes(
+  service: Service,
+  resource: Resource,
+  specific?: (app: Hono<AppEnv>, store: ResourceStore) => void,
+) {
+  const store = resourceStore(service.db, resource);
+  const canRead = requirePermission(service, resource.read);
+  const canWrite = requirePermission(service, resource.write);
+  const updateSchema = resource.update ?? resource.create.partial();
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+  specific?.(app, store);
+
+  app.get('/', canRead, (c) => {
+    const query = parseWith(pageQuery, c.req.query());
+    const where: Record<string, unknown> = {};
+    for (const [param, field] of Object.entries(resource.filters ?? {})) {
+      const value = c.req.query(param);
+      if (value !== undefined && value !== '') where[field] = value;
+    }
+    const page = store.list(c.get('claims'), { ...query, where });
+    return c.json(resource.paged === false ? page.items : page);
+  });
+  app.get('/:id', canRead, (c) => {
+    const record = store.get(c.get('claims'), c.req.param('id'));
+    if (!record) throw notFound(NOT_FOUND);
+    return c.json(record);
+  });
+  app.post('/', canWrite, jsonBody(resource.create), (c) =>
+    c.json(store.create(c.get('claims'), c.req.valid('json') as Record<string, unknown>, service.now()), 201),
+  );
+  app.patch('/:id', canWrite, jsonBody(updateSchema), (c) =>
+    c.json(store.update(c.get('claims'), c.req.param('id'), c.req.valid('json') as Record<string, unknown>)),
+  );
+  app.delete('/:id', canWrite, (c) => {
+    store.remove(c.get('claims'), c.req.param('id'), service.now());
+    return c.json({ message: resource.deletedMessage ?? 'Kayıt silindi.' });
+  });
+  return app;
+}

@@ -1,0 +1,27 @@
+import type { Hono } from 'hono';
+import type { AppEnv, Service } from '../context.ts';
+import { accountRoutes } from './account.ts';
+import { assistantRoutes } from './assistant.ts';
+import { authRoutes } from './auth.ts';
+import { branchesRoutes } from './branches.ts';
+import { customersRoutes } from './customers.ts';
+import { remindersRoutes } from './reminders.ts';
+import { salesRoutes } from './sales.ts';
+import { supportRoutes } from './support.ts';
+import { systemRoutes } from './system.ts';
+import { workshopSlipsRoutes } from './workshopSlips.ts';
+
+// Every route file of /api/v1, one line each: the path it serves and its router.
+export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppEnv>])[] = [
+  ['/auth', authRoutes],
+  ['/account', accountRoutes],
+  ['/assistant', assistantRoutes],
+  ['/branches', branchesRoutes],
+  ['/customers', customersRoutes],
+  ['/reminders', remindersRoutes],
+  ['/sales', salesRoutes],
+  ['/support', supportRoutes],
+  ['/workshop-slips', workshopSlipsRoutes],
+  // Health and error reports, without a session; last, as it serves the root.
+  ['/', systemRoutes],
+];

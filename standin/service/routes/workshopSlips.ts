@@ -1,0 +1,12 @@
+import { Hono } from 'hono';
+import { requireAuth, type AppEnv, type Service } from '../context.ts';
+
+// The stand-in keeps no workshop slips yet: the navigation's count is empty.
+export function workshopSlipsRoutes(service: Service) {
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+  app.get('/summary', (c) =>
+    c.json({ open: 0, done: 0, cancelled: 0, readyWaiting: 0, createdToday: 0, heldTotal: 0, heldCount: 0 }),
+  );
+  return app;
+}

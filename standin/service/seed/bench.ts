@@ -1,0 +1,94 @@
+import { randomUUID } from 'node:crypto';
+import { bookSale } from '../booking.ts';
+import { stampAt } from '../clock.ts';
+import type { Db } from '../db.ts';
+import { moveStock } from '../ledger.ts';
+import { ean13 } from './random.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './shop.ts';
+
+// Large data for the benchmarks, on top of the demo shop in a database of its
+// own: many customers and cards, and one customer with a long history.
+export interface BenchSizes {
+  customers: number;
+  products: number;
+  /** Sales of the one long-standing customer. */
+  customerSales: number;
+}
+export const BENCH_SIZES: BenchSizes = { customers: 10_000, products: 5_000, customerSales: 2_000 };
+export const BENCH_CUSTOMER_ID = '00000000-0b00-4000-8000-000000000001';
+
+export function seedBench(db: Db, today: string, sizes: BenchSizes = BENCH_SIZES): void {
+  const tenantId = DEMO_TENANT_ID;
+  const at = stampAt(today, '09:00');
+  db.transaction(() => {
+    const customer = db.prepare(
+      'INSERT INTO customers (id, tenant_id, branch_id, code, name, phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (let n = 1; n <= sizes.customers; n++) {
+      customer.run(
+        n === 1 ? BENCH_CUSTOMER_ID : randomUUID(),
+        tenantId,
+        DEMO_BRANCHES[n % 2]!.id,
+        `B-${String(n).padStart(5, '0')}`,
+        `Deneme Müşteri ${n}`,
+        `0500${String(n).padStart(7, '0')}`,
+        at,
+      );
+    }
+    const product = db.prepare(
+      `INSERT INTO products (id, tenant_id, barcode, name, brand, category, product_type, price_kurus, created_at)
+       VALUES (?, ?, ?, ?, 'Deneme', 'Çerçeve', 'frame', ?, ?)`,
+    );
+    const ids: string[] = [];
+    for (let n = 1; n <= sizes.products; n++) {
+      const id = randomUUID();
+      ids.push(id);
+      product.run(
+        id,
+        tenantId,
+        ean13(`868${String(n).padStart(9, '0')}`),
+        `Deneme Çerçeve ${n}`,
+        10_000 + n,
+        at,
+      );
+      moveStock(db, {
+        tenantId,
+        branchId: DEMO_BRANCHES[0].id,
+        productId: id,
+        quantity: 50,
+        kind: 'purchase',
+        at,
+      });
+    }
+    for (let n = 0; n < sizes.customerSales; n++) {
+      const productId = ids[n % ids.length]!;
+      bookSale(db, {
+        id: randomUUID(),
+        tenantId,
+        branchId: DEMO_BRANCHES[0].id,
+        userId: DEMO_USERS[0].id,
+        clientSaleId: null,
+        customerId: BENCH_CUSTOMER_ID,
+        prescriptionId: null,
+        paymentMethod: 'Nakit',
+        lines: [
+          {
+            productId,
+            name: 'Deneme',
+            quantity: 1,
+            unitPriceKurus: 10_000,
+            discountKurus: 0,
+            warrantyYears: 0,
+          },
+        ],
+        discountKurus: 0,
+        payments: [{ method: 'Nakit', amountKurus: 10_000 }],
+        installments: [],
+        skipStockDeduction: true,
+        content: '{}',
+        soldAt: today,
+        createdAt: at,
+      });
+    }
+  })();
+}

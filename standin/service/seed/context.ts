@@ -1,0 +1,24 @@
+import { addDays, stampAt } from '../clock.ts';
+import type { Db } from '../db.ts';
+
+/** What each seed module is given: the database and the demo shop's calendar. */
+export interface SeedContext {
+  db: Db;
+  tenantId: string;
+  /** The Istanbul day the demo database was created; every seeded date is laid relative to it. */
+  today: string;
+  /** The day `offset` days from today (negative: in the past). */
+  day(offset: number): string;
+  /** A time of that day, as stored. */
+  at(offset: number, time: string): string;
+}
+
+export function seedContext(db: Db, tenantId: string, today: string): SeedContext {
+  return {
+    db,
+    tenantId,
+    today,
+    day: (offset) => addDays(today, offset),
+    at: (offset, time) => stampAt(addDays(today, offset), time),
+  };
+}

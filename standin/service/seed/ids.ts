@@ -1,0 +1,18 @@
+// Fixed ids of the demo shop's records: the same id for the same record on
+// every machine and every start. One block per kind of record; a later kind
+// takes the next free block number.
+export const ID_BLOCKS = {
+  customerGroup: 0x0c01,
+  customer: 0x0c02,
+  prescription: 0x0c03,
+  supplier: 0x0c04,
+  product: 0x0c05,
+  purchase: 0x0c06,
+  sale: 0x0c07,
+  saleLine: 0x0c08,
+  installment: 0x0c09,
+} as const;
+
+export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {
+  return `00000000-${ID_BLOCKS[block].toString(16).padStart(4, '0')}-4000-8000-${String(n).padStart(12, '0')}`;
+}

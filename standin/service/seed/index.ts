@@ -1,0 +1,49 @@
+import { istanbulDay } from '../clock.ts';
+import { getMeta, setMeta, type Db } from '../db.ts';
+import { hashPassword } from '../passwords.ts';
+import { seedCatalogue } from './catalogue.ts';
+import { seedContext, type SeedContext } from './context.ts';
+import { seedCustomers } from './customers.ts';
+import { seedPrescriptions } from './prescriptions.ts';
+import { seedSales } from './sales.ts';
+import { DEMO_TENANT_ID, seedShop } from './shop.ts';
+
+// The demo shop's seed: modules in order, each run once per database and
+// marked done in its meta table, so that a module added later also reaches a
+// database made before it. A module adds only its own records and computes
+// nothing it could read from the ledgers.
+export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => void])[] = [
+  ['shop', seedShop],
+  ['customers', seedCustomers],
+  ['prescriptions', seedPrescriptions],
+  ['catalogue', seedCatalogue],
+  ['sales', seedSales],
+];
+
+export interface SeedOptions {
+  demoPassword: string;
+  /** The clock, ms: the first seed takes its Istanbul day as the demo shop's "today". */
+  now: () => number;
+}
+
+/** Seeds what the database lacks of the demo shop and sets the demo accounts' password every time. */
+export function seedDemoShop(db: Db, { demoPassword, now }: SeedOptions): void {
+  db.transaction(() => {
+    let today = getMeta(db, 'seed_day');
+    if (!today) {
+      today = istanbulDay(now());
+      setMeta(db, 'seed_day', today);
+      // A database made before the seed was kept in modules already holds the shop.
+      if (db.prepare('SELECT 1 FROM tenants WHERE id = ?').get(DEMO_TENANT_ID))
+        setMeta(db, 'seed:shop', 'done');
+    }
+    const ctx = seedContext(db, DEMO_TENANT_ID, today);
+    for (const [name, run] of SEED_MODULES) {
+      if (getMeta(db, `seed:${name}`)) continue;
+      run(ctx);
+      setMeta(db, `seed:${name}`, 'done');
+    }
+    // One hash for all demo accounts keeps the start fast; each still verifies on its own.
+    db.prepare('UPDATE users SET password_hash = ? WHERE is_demo = 1').run(hashPassword(demoPassword));
+  })();
+}

@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import { createService } from '../app.ts';
+import { DEMO_TENANT_ID } from '../seed.ts';
+import { BENCH_CUSTOMER_ID } from './bench.ts';
+import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
+
+/** The two check digits of a Turkish identity number. */
+function isValidTc(tc: string): boolean {
+  const d = [...tc].map(Number);
+  if (d.length !== 11 || d[0] === 0) return false;
+  const odd = d[0]! + d[2]! + d[4]! + d[6]! + d[8]!;
+  const even = d[1]! + d[3]! + d[5]! + d[7]!;
+  return (
+    (((7 * odd - even) % 10) + 10) % 10 === d[9] && d.slice(0, 10).reduce((s, x) => s + x, 0) % 10 === d[10]
+  );
+}
+
+const NOW = Date.parse('2026-05-20T09:00:00Z');
+
+function seeded() {
+  return createService({ settings: { demoPassword: 'test-parola' }, now: () => NOW }).db;
+}
+
+describe('the demo shop seed', () => {
+  it('is the same on every run, dated from the day the database is made', () => {
+    const dump = (db: ReturnType<typeof seeded>) =>
+      [
+        'customers',
+        'products',
+        'sales',
+        'sale_lines',
+        'installments',
+        'account_movements',
+        'stock_movements',
+      ].map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all());
+    const db = seeded();
+    expect(dump(db)).toEqual(dump(seeded()));
+    const { first, last } = db
+      .prepare('SELECT MIN(sold_at) AS first, MAX(sold_at) AS last FROM sales')
+      .get() as {
+      first: string;
+      last: string;
+    };
+    expect(last <= '2026-05-20' && last >= '2026-05-01').toBe(true);
+    expect(first >= '2024-05-20').toBe(true);
+  });
+
+  it("gives every customer the balance of its sales' remainders, which is the sum of its movements", async () => {
+    const { app, db } = createService({ settings: { demoPassword: 'test-parola' }, now: () => NOW });
+    const login = await app.request('/api/v1/auth/login', {
+      method: 'POST',
+      body: JSON.stringify({ email: 'sahip@demo-optik.test', password: 'test-parola' }),
+    });
+    const { accessToken } = (await login.json()) as { accessToken: string };
+    const res = await app.request('/api/v1/customers?pageSize=500', {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    const { items } = (await res.json()) as { items: { id: string; balance: number; saleCount: number }[] };
+    expect(items).toHaveLength(64);
+
+    const kurus = (sql: string, ...args: unknown[]) =>
+      (db.prepare(sql).get(...args) as { v: number | null }).v ?? 0;
+    for (const c of items) {
+      // From the sale records: what each completed sale left open, installments not yet paid included.
+      const open = kurus(
+        `SELECT SUM(s.total_kurus - COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
+           WHERE m.sale_id = s.id AND m.kind IN ('payment', 'collection', 'installment')), 0)) AS v
+         FROM sales s WHERE s.customer_id = ? AND s.status = 'completed'`,
+        c.id,
+      );
+      const unpaidInstallments = kurus(
+        'SELECT SUM(amount_kurus) AS v FROM installments WHERE customer_id = ? AND paid_at IS NULL',
+        c.id,
+      );
+      const openAccount = kurus(
+        `SELECT SUM(s.total_kurus + COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
+           WHERE m.sale_id = s.id AND m.kind IN ('payment', 'collection')), 0)) AS v
+         FROM sales s WHERE s.customer_id = ? AND s.status = 'completed' AND s.payment_method = 'Açık Hesap'`,
+        c.id,
+      );
+      const movements = kurus(
+        'SELECT SUM(amount_kurus) AS v FROM account_movements WHERE customer_id = ?',
+        c.id,
+      );
+      expect(Math.round(c.balance * 100)).toBe(movements);
+      expect(movements).toBe(open);
+      expect(movements).toBe(unpaidInstallments + openAccount);
+      const sales = kurus(
+        "SELECT COUNT(*) AS v FROM sales WHERE customer_id = ? AND status = 'completed'",
+        c.id,
+      );
+      expect(c.saleCount).toBe(sales);
+    }
+    expect(items.some((c) => c.balance > 0)).toBe(true);
+  });
+
+  it('keeps sales, plans and stock in agreement', () => {
+    const db = seeded();
+    // Each sale's total is its lines less its discount.
+    const wrongTotals = db
+      .prepare(
+        `SELECT s.id FROM sales s WHERE s.total_kurus !=
+           (SELECT SUM(l.total_kurus) FROM sale_lines l WHERE l.sale_id = s.id) - s.discount_kurus`,
+      )
+      .all();
+    expect(wrongTotals).toEqual([]);
+    // Each installment plan adds up exactly to what was left after the payment at the sale.
+    const wrongPlans = db
+      .prepare(
+        `SELECT s.id FROM sales s WHERE EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id)
+           AND (SELECT SUM(amount_kurus) FROM installments i WHERE i.sale_id = s.id) != s.total_kurus +
+             (SELECT SUM(m.amount_kurus) FROM account_movements m WHERE m.sale_id = s.id AND m.kind = 'payment')`,
+      )
+      .all();
+    expect(wrongPlans).toEqual([]);
+    // Each branch's stock of each card is the sum of its movements, and never below zero.
+    const drift = db
+      .prepare(
+        `SELECT ps.product_id, ps.branch_id FROM product_stock ps WHERE ps.quantity !=
+           (SELECT SUM(quantity) FROM stock_movements m WHERE m.product_id = ps.product_id AND m.branch_id = ps.branch_id)
+           OR ps.quantity < 0`,
+      )
+      .all();
+    expect(drift).toEqual([]);
+    const stockLinesWithoutMove = db
+      .prepare(
+        `SELECT l.id FROM sale_lines l WHERE l.product_id IS NOT NULL AND NOT EXISTS
+           (SELECT 1 FROM stock_movements m WHERE m.sale_id = l.sale_id AND m.product_id = l.product_id AND m.kind = 'sale')`,
+      )
+      .all();
+    expect(stockLinesWithoutMove).toEqual([]);
+  });
+
+  it('holds the cases the screens show', () => {
+    const db = seeded();
+    const count = (sql: string) => (db.prepare(sql).get(DEMO_TENANT_ID) as { n: number }).n;
+    expect(
+      db
+        .prepare('SELECT status FROM sales WHERE id IN (?, ?) ORDER BY status')
+        .all(CANCELLED_SALE, REFUNDED_SALE),
+    ).toEqual([{ status: 'cancelled' }, { status: 'refunded' }]);
+    expect(
+      count('SELECT COUNT(*) AS n FROM installments WHERE tenant_id = ? AND paid_at IS NOT NULL'),
+    ).toBeGreaterThan(0);
+    expect(
+      count(
+        "SELECT COUNT(*) AS n FROM installments WHERE tenant_id = ? AND paid_at IS NULL AND due_date < '2026-05-20'",
+      ),
+    ).toBeGreaterThan(0);
+    expect(
+      count(
+        "SELECT COUNT(*) AS n FROM installments WHERE tenant_id = ? AND paid_at IS NULL AND due_date >= '2026-05-20'",
+      ),
+    ).toBeGreaterThan(0);
+    expect(
+      count("SELECT COUNT(*) AS n FROM account_movements WHERE tenant_id = ? AND kind = 'collection'"),
+    ).toBeGreaterThan(0);
+    expect(
+      count('SELECT COUNT(*) AS n FROM product_stock WHERE tenant_id = ? AND quantity = 0'),
+    ).toBeGreaterThan(0);
+    expect(
+      count(
+        `SELECT COUNT(*) AS n FROM product_stock ps JOIN products p ON p.id = ps.product_id
+         WHERE ps.tenant_id = ? AND ps.quantity > 0 AND ps.quantity <= p.min_stock`,
+      ),
+    ).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) AS n FROM products WHERE tenant_id = ?')).toBeGreaterThanOrEqual(115);
+    expect(
+      count(
+        "SELECT COUNT(DISTINCT lens_profile_key) AS n FROM products WHERE tenant_id = ? AND product_type = 'lens'",
+      ),
+    ).toBe(40);
+    expect(
+      count('SELECT COUNT(*) AS n FROM sale_lines WHERE tenant_id = ? AND optical_details IS NOT NULL'),
+    ).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ?')).toBe(150);
+    expect(
+      count('SELECT COUNT(DISTINCT payment_method) AS n FROM sales WHERE tenant_id = ?'),
+    ).toBeGreaterThanOrEqual(6);
+
+    // Valid codes on the cards and the identity numbers, the duplicates kept on purpose.
+    for (const { barcode } of db.prepare('SELECT barcode FROM products WHERE barcode IS NOT NULL').all() as {
+      barcode: string;
+    }[]) {
+      const digits = [...barcode].map(Number);
+      const sum = digits.slice(0, 12).reduce((s, d, i) => s + d * (i % 2 ? 3 : 1), 0);
+      expect((10 - (sum % 10)) % 10).toBe(digits[12]);
+    }
+    const tcs = db
+      .prepare('SELECT tc_kimlik_no AS tc FROM customers WHERE tc_kimlik_no IS NOT NULL')
+      .all() as { tc: string }[];
+    expect(tcs.every(({ tc }) => isValidTc(tc))).toBe(true);
+    const dup = (column: string) =>
+      db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM (SELECT ${column} FROM customers WHERE ${column} != '' GROUP BY ${column} HAVING COUNT(*) > 1)`,
+        )
+        .get() as { n: number };
+    expect([dup('tc_kimlik_no').n, dup('phone').n, dup('name').n]).toEqual([1, 3, 3]);
+    expect(count("SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ? AND phone = ''")).toBeGreaterThan(
+      0,
+    );
+  });
+});
+
+describe('the bench seed', () => {
+  it('adds its large data beside the demo shop, its books in agreement', () => {
+    const { db } = createService({ settings: { demoPassword: 'x' }, now: () => NOW, bench: true });
+    const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
+    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(119 + 5_000);
+    expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
+    expect(
+      n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),
+    ).toBe(0);
+  });
+});

@@ -1,0 +1,137 @@
+import type { SeedContext } from './context.ts';
+
+// The demo shop: one optician tenant with two branches and one user of each role.
+export const DEMO_TENANT_ID = '7b0e2f0a-4c1d-4e59-9a57-1f6a2d3c4b01';
+export const DEMO_BRANCHES = [
+  { id: '7b0e2f0a-4c1d-4e59-9a57-1f6a2d3c4b11', name: 'Merkez Şube', isMain: true },
+  { id: '7b0e2f0a-4c1d-4e59-9a57-1f6a2d3c4b12', name: 'Kadıköy Şube', isMain: false },
+] as const;
+
+export const DEMO_USERS = [
+  {
+    id: '7b0e2f0a-4c1d-4e59-9a57-1f6a2d3c4b21',
+    email: 'sahip@demo-optik.test',
+    fullName: 'Selin Aydın',
+    role: 'Owner',
+    roleId: null,
+  },
+  {
+    id: '7b0e2f0a-4c1d-4e59-9a57-1f6a2d3c4b22',
+    email: 'mudur@demo-optik.test',
+    fullName: 'Murat Demir',
+    role: 'Admin',
+    roleId: '7b0e2f0a-4c1d-4e59-9a57-1f6a2d3c4b31',
+  },
+  {
+    id: '7b0e2f0a-4c1d-4e59-9a57-1f6a2d3c4b23',
+    email: 'kasiyer@demo-optik.test',
+    fullName: 'Elif Kaya',
+    role: 'Cashier',
+    roleId: '7b0e2f0a-4c1d-4e59-9a57-1f6a2d3c4b32',
+  },
+] as const;
+
+// Every permission key the client knows; the owner holds them all.
+const ALL_PERMISSIONS = [
+  'tenant.dashboard',
+  'tenant.reports',
+  'tenant.reminders',
+  'tenant.appointments',
+  'tenant.workshop',
+  'tenant.pos',
+  'tenant.sales.update',
+  'tenant.sales.cancel',
+  'tenant.sales.refund',
+  'tenant.customers',
+  'tenant.customers.manage',
+  'tenant.stock',
+  'tenant.stock.manage',
+  'tenant.suppliers',
+  'tenant.medula',
+  'tenant.uts',
+  'tenant.accounting',
+  'tenant.branches',
+  'tenant.ecommerce',
+  'tenant.support',
+  'tenant.activity',
+  'tenant.trash',
+  'tenant.settings',
+  'tenant.staff',
+  'tenant.roles',
+  'tenant.requests.submit',
+  'tenant.requests.review',
+  'tenant.account',
+  'tenant.stock.cost.view',
+  'tenant.reports.financial',
+  'tenant.customers.sensitive',
+  'tenant.suppliers.financial',
+  'tenant.intern.journal',
+  'tenant.intern.journal.review',
+];
+
+const ROLES = [
+  {
+    id: DEMO_USERS[1].roleId,
+    name: 'Müdür',
+    permissions: ALL_PERMISSIONS.filter((k) => k !== 'tenant.staff' && k !== 'tenant.roles'),
+  },
+  {
+    id: DEMO_USERS[2].roleId,
+    name: 'Personel',
+    permissions: [
+      'tenant.dashboard',
+      'tenant.reports',
+      'tenant.pos',
+      'tenant.customers',
+      'tenant.customers.manage',
+      'tenant.stock',
+      'tenant.suppliers',
+      'tenant.medula',
+      'tenant.uts',
+      'tenant.accounting',
+      'tenant.branches',
+      'tenant.support',
+      'tenant.activity',
+      'tenant.account',
+      'tenant.requests.submit',
+      'tenant.reminders',
+      'tenant.appointments',
+      'tenant.workshop',
+    ],
+  },
+];
+
+export const OWNER_PERMISSIONS: readonly string[] = ALL_PERMISSIONS;
+
+/** The shop itself: tenant, branches, roles and the three demo accounts (password set by the caller). */
+export function seedShop({ db, at }: SeedContext): void {
+  const created = at(-760, '09:00');
+  db.prepare(
+    `INSERT INTO tenants (id, name, phone, logo_url, owner_name, tenant_type, created_at)
+     VALUES (?, ?, ?, ?, ?, 'Store', ?)`,
+  ).run(DEMO_TENANT_ID, 'Demo Optik', '0212 555 01 01', null, DEMO_USERS[0].fullName, created);
+  for (const b of DEMO_BRANCHES) {
+    db.prepare('INSERT INTO branches (id, tenant_id, name, is_main, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      b.id,
+      DEMO_TENANT_ID,
+      b.name,
+      b.isMain ? 1 : 0,
+      created,
+    );
+  }
+  for (const r of ROLES) {
+    db.prepare('INSERT INTO roles (id, tenant_id, name, permissions) VALUES (?, ?, ?, ?)').run(
+      r.id,
+      DEMO_TENANT_ID,
+      r.name,
+      JSON.stringify(r.permissions),
+    );
+  }
+  for (const u of DEMO_USERS) {
+    db.prepare(
+      `INSERT INTO users (id, tenant_id, branch_id, email, full_name, role, role_id, password_hash,
+         phone_verified, is_demo, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, '-', 1, 1, ?)`,
+    ).run(u.id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id, u.email, u.fullName, u.role, u.roleId, created);
+  }
+}
