@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CampaignRuleType } from '../campaigns';
 import type { CartItem } from '../core/posSession';
 import {
   campaignSuggestedDiscount,
@@ -135,7 +136,7 @@ describe('checkout totals', () => {
 });
 
 describe('campaign discount', () => {
-  const rule = (ruleType: string, minAmount: number | null = null) =>
+  const rule = (ruleType: CampaignRuleType, minAmount: number | null = null) =>
     ({ ruleType, discountPercent: 50, minAmount }) as const;
   const frame = (id: string, price: number) => item({ id, price, productType: 'frame' });
 
