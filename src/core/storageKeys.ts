@@ -215,6 +215,27 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: '"1" after the Windows installer was asked for on the download page; never read back',
   },
+  appSettings: {
+    key: 'glarvent.app.settings',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'device settings of this computer (scanner, card terminal, label size) as JSON',
+  },
+  posLayout: {
+    key: 'glarvent.pos.layout.v1',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'which optional blocks the checkout shows, shared by every user of this computer, as JSON',
+  },
+  customerDisplay: {
+    key: 'glarvent.customerDisplay',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'what the customer display shows now (shop name, lines, total, thanks) as JSON',
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**

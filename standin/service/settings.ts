@@ -10,6 +10,8 @@ export interface ServiceSettings {
   demoPassword: string;
   /** Origins besides loopback ones that may call the service from a page. */
   extraOrigins: string[];
+  /** What the checkout's after-hours check answers: within hours, a warning, or sales blocked. */
+  afterHours?: 'off' | 'warn' | 'block';
 }
 
 export const DEFAULT_PORT = 5260;
@@ -30,6 +32,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     accessTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_ACCESS_TTL, 15 * 60),
     refreshTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_REFRESH_TTL, 30 * 24 * 3600),
     demoPassword: env.GLARVENT_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    afterHours: ({ warn: 'warn', block: 'block' } as const)[env.GLARVENT_STANDIN_AFTER_HOURS ?? ''] ?? 'off',
     extraOrigins: [
       ...DESKTOP_ORIGINS,
       ...(env.GLARVENT_STANDIN_ORIGINS ?? '')

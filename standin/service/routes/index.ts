@@ -4,6 +4,7 @@ import { accountRoutes } from './account.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { customersRoutes } from './customers.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
@@ -22,6 +23,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/sales', salesRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
+  ['/wave4', checkoutRoutes],
   // Health and error reports, without a session; last, as it serves the root.
   ['/', systemRoutes],
 ];

@@ -1,0 +1,3 @@
+// What the campaigns subsystem offers the other screens.
+export type { CampaignRule, CampaignRuleType } from './campaignRule';
+export * from './wave4Client';
