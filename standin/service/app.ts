@@ -4,6 +4,7 @@ import type { AppEnv, Service } from './context.ts';
 import { openDb, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { authRoutes } from './routes/auth.ts';
+import { labelTemplateRoutes } from './routes/labels.ts';
 import { salesRoutes } from './routes/sales.ts';
 import { shellRoutes } from './routes/shell.ts';
 import { systemRoutes } from './routes/system.ts';
@@ -48,6 +49,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   const api = new Hono<AppEnv>();
   api.route('/auth', authRoutes(service));
   api.route('/sales', salesRoutes(service));
+  api.route('/label-templates', labelTemplateRoutes(service));
   api.route('/', systemRoutes(service));
   api.route('/', shellRoutes(service));
   app.route('/api/v1', api);

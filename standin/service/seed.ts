@@ -1,5 +1,6 @@
 import { hashPassword } from './passwords.ts';
 import type { Db } from './db.ts';
+import { seedLabelTemplates } from './routes/labels.ts';
 
 // The demo shop: one optician tenant with two branches and one user of each role.
 export const DEMO_TENANT_ID = '7b0e2f0a-4c1d-4e59-9a57-1f6a2d3c4b01';
@@ -135,6 +136,7 @@ export function seedDemoShop(db: Db, demoPassword: string): void {
         ).run(u.id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id, u.email, u.fullName, u.role, u.roleId, '-', now);
       }
     }
+    seedLabelTemplates(db, DEMO_TENANT_ID);
     // One hash for all demo accounts keeps the start fast; each still verifies on its own.
     db.prepare('UPDATE users SET password_hash = ? WHERE is_demo = 1').run(hashPassword(demoPassword));
   })();

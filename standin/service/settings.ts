@@ -10,6 +10,8 @@ export interface ServiceSettings {
   demoPassword: string;
   /** Origins besides loopback ones that may call the service from a page. */
   extraOrigins: string[];
+  /** Off: the service keeps no label templates and answers their path with 404. */
+  labelTemplates: boolean;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -37,6 +39,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
         .map((s) => s.trim())
         .filter(Boolean),
     ],
+    labelTemplates: env.GLARVENT_STANDIN_LABEL_TEMPLATES !== 'off',
   };
 }
 
