@@ -189,7 +189,11 @@ async function benchLabelPrintDocument(page: Page): Promise<void> {
     const L = window.glarventLabels;
     const template = L.BUILTIN_TEMPLATES.find((t) => t.id === 'builtin:a4-3x8')!;
     const items = Array.from({ length: 100 }, (_, i) => ({
-      product: { ...L.sampleProduct(template), name: `Ürün ${i}`, barcode: `86900${String(i).padStart(7, '0')}` },
+      product: {
+        ...L.sampleProduct(template),
+        name: `Ürün ${i}`,
+        barcode: `86900${String(i).padStart(7, '0')}`,
+      },
       copies: 5,
     }));
     const times: number[] = [];
