@@ -222,7 +222,7 @@ export const STORAGE_KEYS = {
     store: 'persistent',
     scope: 'tenant',
     clearedBy: ['never'],
-    holds: 'the shop\'s label templates while the service keeps none, as JSON {templates, defaultTemplateId}',
+    holds: "the shop's label templates while the service keeps none, as JSON {templates, defaultTemplateId}",
   },
   legacyLabelTemplates: {
     key: 'glarvent.label.templates.v1',
