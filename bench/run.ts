@@ -89,6 +89,7 @@ try {
   });
 
   await benchResponseCache(await browser.newPage());
+  await benchLabelPrintDocument(await browser.newPage());
   await benchHostStart();
 } finally {
   await harness.close();
@@ -178,6 +179,33 @@ async function benchResponseCache(page: Page): Promise<void> {
     { keys: KEYS, list: LIST },
   );
   print({ name: 'cache.read.database.median', value: Number(databaseMs.toFixed(3)), unit: 'ms', budget: 10 });
+}
+
+/** A print document of 100 products × 5 copies on the A4 3×8 sheet (500 labels, 21 pages), built in the page. */
+async function benchLabelPrintDocument(page: Page): Promise<void> {
+  await page.goto(`${harness.url}/`);
+  await page.waitForFunction(() => !!window.glarventLabels);
+  const ms = await page.evaluate(() => {
+    const L = window.glarventLabels;
+    const template = L.BUILTIN_TEMPLATES.find((t) => t.id === 'builtin:a4-3x8')!;
+    const items = Array.from({ length: 100 }, (_, i) => ({
+      product: {
+        ...L.sampleProduct(template),
+        name: `Ürün ${i}`,
+        barcode: `86900${String(i).padStart(7, '0')}`,
+      },
+      copies: 5,
+    }));
+    const times: number[] = [];
+    for (let run = 0; run < 9; run++) {
+      const start = performance.now();
+      const doc = L.buildPrintDocument(template, items, { storeName: 'Demo Optik' });
+      times.push(performance.now() - start);
+      if (doc.labelCount !== 500 || doc.pageCount !== 21) throw new Error('unexpected document');
+    }
+    return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  });
+  print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
 }
 
 /** The timing marks of one start of the built host, in ms since its process started. */

@@ -5,15 +5,21 @@ import * as offlineQueue from '../../src/api/offlineQueue';
 import { createSaleWithNote } from '../../src/api/sales';
 import * as core from '../../src/core';
 import * as offlineReplay from '../../src/core/offlineReplay';
+import * as labelRenderer from '../../src/labels/labelRenderer';
+import * as labelTemplates from '../../src/labels/labelTemplates';
+import * as labelTemplateStore from '../../src/labels/labelTemplateStore';
 
 const offline = { ...offlineQueue, ...offlineReplay, createSaleWithNote };
+const labels = { ...labelTemplates, ...labelRenderer, ...labelTemplateStore };
 
 declare global {
   interface Window {
     glarventCore: typeof core;
     glarventOffline: typeof offline;
+    glarventLabels: typeof labels;
   }
 }
 
 window.glarventCore = core;
 window.glarventOffline = offline;
+window.glarventLabels = labels;

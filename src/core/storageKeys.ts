@@ -236,6 +236,23 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'what the customer display shows now (shop name, lines, total, thanks) as JSON',
   },
+  // One shop's templates only: the base key is followed by ":" and the tenant.
+  labelTemplates: {
+    key: 'glarvent.label.templates.v2',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: "the shop's label templates while the service keeps none, as JSON {templates, defaultTemplateId}",
+  },
+  legacyLabelTemplates: {
+    key: 'glarvent.label.templates.v1',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: 'label templates in the older list form, only read; removed by a save',
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**

@@ -12,6 +12,8 @@ export interface ServiceSettings {
   extraOrigins: string[];
   /** What the checkout's after-hours check answers: within hours, a warning, or sales blocked. */
   afterHours?: 'off' | 'warn' | 'block';
+  /** Off: the service keeps no label templates and answers their path with 404. */
+  labelTemplates: boolean;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -40,6 +42,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
         .map((s) => s.trim())
         .filter(Boolean),
     ],
+    labelTemplates: env.GLARVENT_STANDIN_LABEL_TEMPLATES !== 'off',
   };
 }
 

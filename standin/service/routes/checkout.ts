@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { readJsonRecord } from '../validate.ts';
-import { OWNER_PERMISSIONS } from '../seed.ts';
+import { OWNER_PERMISSIONS } from '../seed/shop.ts';
 import { userRecord } from '../users.ts';
 
 // The checkout's settings behind its quick-checkout panel, the loyalty value
