@@ -4,7 +4,9 @@ import { decodeSpreadsheetText, readAllSheets } from './workbook';
 
 /** Two sheets: a list starting at B3 with date cells, then a hidden empty one. */
 function workbookBytes(bookType: XLSX.BookType, date1904 = false): Uint8Array {
-  const list = XLSX.utils.aoa_to_sheet(
+  const list = XLSX.utils.aoa_to_sheet([]);
+  XLSX.utils.sheet_add_aoa(
+    list,
     [
       ['Ad', 'Doğum', 'Saat', 'Telefon', 'Tutar'],
       ['Şükrü Öztürk', 45000, 0.5, '05321112233', 1250.5],
