@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 // A page with the client core and nothing else, for end-to-end tests and the
-// bench: it loads the core as the application does and hands it to the test.
+// bench: it loads the core as the application does and hands it to the test,
+// and the customer spreadsheet reader on demand.
 import * as offlineQueue from '../../src/api/offlineQueue';
 import { createSaleWithNote } from '../../src/api/sales';
 import * as core from '../../src/core';
@@ -8,12 +9,17 @@ import * as offlineReplay from '../../src/core/offlineReplay';
 
 const offline = { ...offlineQueue, ...offlineReplay, createSaleWithNote };
 
+// Fetched on first use, as the import dialog does.
+const loadCustomerReader = () => import('../../src/customers/import/customerExcelImport');
+
 declare global {
   interface Window {
     glarventCore: typeof core;
     glarventOffline: typeof offline;
+    glarventCustomerReader: typeof loadCustomerReader;
   }
 }
 
 window.glarventCore = core;
 window.glarventOffline = offline;
+window.glarventCustomerReader = loadCustomerReader;

@@ -10,16 +10,38 @@ export type CellValue = string | number | boolean | null | undefined;
  * Turkish letters apart; the two are not interchangeable.
  */
 export function normalizeHeaderKey(text: CellValue): string {
-  return (text == null ? '' : String(text))
-    .trim()
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/ı/g, 'i');
+  const value = text == null ? '' : String(text);
+  let folded = foldCache.get(value);
+  if (folded === undefined) {
+    folded = value.trim().toLowerCase();
+    // Decomposing is the slow part of a 10,000-row file; plain ASCII has nothing to decompose.
+    if (NON_ASCII.test(folded)) {
+      folded = folded
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .replace(/ı/g, 'i');
+    }
+    if (foldCache.size >= FOLD_CACHE_LIMIT) foldCache.clear();
+    foldCache.set(value, folded);
+  }
+  return folded;
 }
 
+const NON_ASCII = /[^ -~]/;
+// Each row folds the same name several times over; a bounded memo keeps that cheap.
+const FOLD_CACHE_LIMIT = 20_000;
+const foldCache = new Map<string, string>();
+const nameKeyCache = new Map<string, string>();
+
 export function normalizeNameKey(text: CellValue): string {
-  return normalizeHeaderKey(text).replace(/\s+/g, ' ');
+  const value = text == null ? '' : String(text);
+  let key = nameKeyCache.get(value);
+  if (key === undefined) {
+    key = normalizeHeaderKey(value).replace(/\s+/g, ' ');
+    if (nameKeyCache.size >= FOLD_CACHE_LIMIT) nameKeyCache.clear();
+    nameKeyCache.set(value, key);
+  }
+  return key;
 }
 
 export function cellToString(value: CellValue): string {

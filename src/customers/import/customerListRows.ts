@@ -92,8 +92,10 @@ export function totalsRowReason(row: SheetRow, name: string): string | undefined
   return undefined;
 }
 
+const TWO_LETTERS = /\p{L}.*\p{L}/su;
+
 export function isCustomerName(name: string): boolean {
-  return (name.match(/\p{L}/gu)?.length ?? 0) >= 2 && !isPaymentStatusLabel(name);
+  return TWO_LETTERS.test(name) && !isPaymentStatusLabel(name);
 }
 
 export function listNumbers(numbers: readonly number[], limit: number): string {
