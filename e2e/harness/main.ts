@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 // A page with the client core and nothing else, for end-to-end tests and the
-// bench: it loads the core as the application does and hands it to the test.
+// bench: it loads the core as the application does and hands it to the test,
+// and the customer spreadsheet reader on demand.
 import * as offlineQueue from '../../src/api/offlineQueue';
 import { createSaleWithNote } from '../../src/api/sales';
 import * as core from '../../src/core';
@@ -12,14 +13,19 @@ import * as labelTemplateStore from '../../src/labels/labelTemplateStore';
 const offline = { ...offlineQueue, ...offlineReplay, createSaleWithNote };
 const labels = { ...labelTemplates, ...labelRenderer, ...labelTemplateStore };
 
+// Fetched on first use, as the import dialog does.
+const loadCustomerReader = () => import('../../src/customers/import/customerExcelImport');
+
 declare global {
   interface Window {
     glarventCore: typeof core;
     glarventOffline: typeof offline;
     glarventLabels: typeof labels;
+    glarventCustomerReader: typeof loadCustomerReader;
   }
 }
 
 window.glarventCore = core;
 window.glarventOffline = offline;
 window.glarventLabels = labels;
+window.glarventCustomerReader = loadCustomerReader;
