@@ -3,6 +3,7 @@ import type { Service } from '../context.ts';
 import { CUSTOMER_FIGURES } from '../ledger.ts';
 import { resourceRoutes, type Resource } from '../resource.ts';
 import { optionalText, requiredText } from '../validate.ts';
+import { customerRecordRoutes } from './customerRecord.ts';
 
 // Customers of the shop, over all its branches. Balance, total purchases, sale
 // count and visits are computed from the account movements, never stored.
@@ -106,5 +107,7 @@ export const CUSTOMERS: Resource = {
 };
 
 export function customersRoutes(service: Service) {
-  return resourceRoutes(service, CUSTOMERS);
+  return resourceRoutes(service, CUSTOMERS, (app, store) => {
+    customerRecordRoutes(service, app, store, CUSTOMERS);
+  });
 }

@@ -5,8 +5,10 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
+import { prescriptionsRoutes } from './prescriptions.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
 import { supportRoutes } from './support.ts';
@@ -20,7 +22,9 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
   ['/customers', customersRoutes],
+  ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
+  ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/support', supportRoutes],

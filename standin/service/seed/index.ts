@@ -4,6 +4,7 @@ import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
+import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
@@ -19,6 +20,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['prescriptions', seedPrescriptions],
   ['catalogue', seedCatalogue],
   ['sales', seedSales],
+  ['customer-page', seedCustomerPage],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
 ];
 

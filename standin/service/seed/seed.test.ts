@@ -82,9 +82,14 @@ describe('the demo shop seed', () => {
         'SELECT SUM(amount_kurus) AS v FROM account_movements WHERE customer_id = ?',
         c.id,
       );
+      // Advances and corrections stand on the account without a sale.
+      const unsold = kurus(
+        'SELECT SUM(amount_kurus) AS v FROM account_movements WHERE customer_id = ? AND sale_id IS NULL',
+        c.id,
+      );
       expect(Math.round(c.balance * 100)).toBe(movements);
-      expect(movements).toBe(open);
-      expect(movements).toBe(unpaidInstallments + openAccount);
+      expect(movements).toBe(open + unsold);
+      expect(movements).toBe(unpaidInstallments + openAccount + unsold);
       const sales = kurus(
         "SELECT COUNT(*) AS v FROM sales WHERE customer_id = ? AND status = 'completed'",
         c.id,
