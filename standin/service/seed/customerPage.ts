@@ -1,6 +1,5 @@
 import { bookAccount } from '../ledger.ts';
 import type { SeedContext } from './context.ts';
-import { fixedId } from './ids.ts';
 import { seededPrescriptions } from './prescriptions.ts';
 import { DEMO_USERS } from './shop.ts';
 
