@@ -39,3 +39,11 @@ export {
   type ManualProduct,
   type OpticalDetails,
 } from './saleValues';
+export {
+  CustomerHistorySections,
+  type CustomerHistorySectionsProps,
+  type HistorySection,
+  type SaleLinePrefill,
+} from './CustomerHistorySections';
+export { CustomerManualSaleForm, type CustomerManualSaleFormProps } from './CustomerManualSaleForm';
+export { isPendingOpenAccountSale, listPendingOpenAccountDebts } from './saleRecords';

@@ -77,7 +77,6 @@ describe('route table', () => {
     ['/app/stock/8f2c', 'Ürün', '/app/stock/8f2c'],
     ['/app/stock/profil/-1.00%2F-0.50', 'Cam profili', '/app/stock/profil/-1.00%2F-0.50'],
     ['/app/customers/ziyaretler', 'Müşteri ziyaretleri', '/app/customers/ziyaretler'],
-    ['/app/customers/42', 'Müşteri', '/app/customers/42'],
     ['/app/reports/stock/cam-numaralari', 'Cam numaraları', '/app/reports/stock/cam-numaralari'],
     ['/app/reports/stock', 'Stok raporları', '/app/reports/stock'],
     ['/app/cargo', 'E-Ticaret', '/app/ecommerce?tab=kargo'],
@@ -89,6 +88,14 @@ describe('route table', () => {
     expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeInTheDocument();
     expect(where()).toBe(address);
     expect(screen.getByRole('button', { name: 'Çıkış yap' })).toBeInTheDocument();
+  });
+
+  it('/app/customers/42 opens that customer page in the layout', async () => {
+    await open(['/app/customers/42']);
+    expect(
+      (await screen.findAllByText(/Müşteri profili yükleniyor|Müşteri bulunamadı|Listeye dön/))[0],
+    ).toBeInTheDocument();
+    expect(where()).toBe('/app/customers/42');
   });
 
   it.each(['/app', '/app/'])('%s is the dashboard, drawn without a waiting view', async (route) => {

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRouter } from 'react-router';
 import { PageErrorBoundary } from '../core/ErrorBoundary';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 
@@ -121,19 +122,26 @@ describe('background prefetch', () => {
 
     act(() => idle.mock.calls[0]![0]());
     await Promise.all(lazy.PREFETCH_MODULES.map(lazy.loadModule));
+    // The same module instance as the screens, which were loaded after the reset.
+    const { ToastProvider } = await import('../core/ToastProvider');
     for (const [Screen, title] of [
       [lazy.POSPage, 'Dovir Arir'],
       [lazy.CustomersPage, 'Müşteriler'],
-      [lazy.CustomerDetailPage, 'Müşteri'],
+      [lazy.CustomerDetailPage, 'Müşteri profili yükleniyor...'],
       [lazy.StockPage, 'Stok'],
       [lazy.MedulaPage, 'Medula'],
     ] as const) {
       const view = render(
-        <lazy.LazyRoute>
-          <Screen />
-        </lazy.LazyRoute>,
+        <MemoryRouter>
+          <ToastProvider>
+            <lazy.LazyRoute>
+              <Screen />
+            </lazy.LazyRoute>
+          </ToastProvider>
+        </MemoryRouter>,
       );
-      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      // Drawn at once: the heading, or the customer page's own loading view.
+      expect(screen.getAllByText(title)[0]).toBeInTheDocument();
       view.unmount();
     }
   });

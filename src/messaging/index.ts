@@ -1,0 +1,2 @@
+// What messaging offers the other screens.
+export { periodicWhatsappHref } from './whatsappLink';
