@@ -121,8 +121,8 @@ export function fillProfileForm(record: CustomerRecord): { form: ProfileForm; ba
     form: {
       name: field('name'),
       phone: field('phone'),
-      // Plain decimal text that reads back as the same number, so an untouched field never counts as changed.
-      balance: String(balance),
+      // A comma as the decimal mark reads back as the same number: "12.345" would read as 12345.
+      balance: String(balance).replace('.', ','),
       birthDate: field('birthDate'),
       email: field('email'),
       address: field('address'),
