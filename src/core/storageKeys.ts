@@ -215,6 +215,15 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: '"1" after the Windows installer was asked for on the download page; never read back',
   },
+  // One list per shop (":" tenant); an unscoped list of earlier versions is never read.
+  stockImportHistory: {
+    key: 'zelmo:stock-import-history',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: "the shop's last 20 purchase-invoice imports, newest first, as JSON",
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**
