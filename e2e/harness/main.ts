@@ -5,6 +5,7 @@ import * as offlineQueue from '../../src/api/offlineQueue';
 import { createSaleWithNote } from '../../src/api/sales';
 import * as core from '../../src/core';
 import * as offlineReplay from '../../src/core/offlineReplay';
+import { extractRowsFromPdf } from '../../src/products/pdfInvoiceText';
 
 const offline = { ...offlineQueue, ...offlineReplay, createSaleWithNote };
 
@@ -12,8 +13,10 @@ declare global {
   interface Window {
     glarventCore: typeof core;
     glarventOffline: typeof offline;
+    glarventPdfRows: typeof extractRowsFromPdf;
   }
 }
 
 window.glarventCore = core;
 window.glarventOffline = offline;
+window.glarventPdfRows = extractRowsFromPdf;

@@ -10,14 +10,14 @@ const byFileName = (files: Record<string, string>) =>
   new Map(Object.entries(files).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
 
 const standardFonts = byFileName(
-  import.meta.glob<string>('/node_modules/pdfjs-dist/standard_fonts/*', {
+  import.meta.glob<string>('../../node_modules/pdfjs-dist/standard_fonts/*', {
     query: '?url',
     import: 'default',
     eager: true,
   }),
 );
 const characterMaps = byFileName(
-  import.meta.glob<string>('/node_modules/pdfjs-dist/cmaps/*.bcmap', {
+  import.meta.glob<string>('../../node_modules/pdfjs-dist/cmaps/*.bcmap', {
     query: '?url',
     import: 'default',
     eager: true,
