@@ -35,13 +35,14 @@ test('a PDF is read in Chromium with pdf.js, its worker and font data from the a
   page.on('request', (req) => requests.push(req.url()));
   try {
     await page.goto(`${harness.url}/`);
-    await page.waitForFunction(() => !!window.glarventPdfRows);
+    await page.waitForFunction(() => !!window.glarventInvoices);
     await page.waitForLoadState('networkidle');
     expect(requests.filter((url) => /pdf/i.test(url))).toEqual([]);
 
     const bytes = await invoicePdf();
     const rows = await page.evaluate(
-      async (data) => (await window.glarventPdfRows(new Blob([new Uint8Array(data)]))).rowParts,
+      async (data) =>
+        (await window.glarventInvoices.extractRowsFromPdf(new Blob([new Uint8Array(data)]))).rowParts,
       bytes,
     );
     expect(rows.slice(0, 2)).toEqual([

@@ -6,17 +6,19 @@ import { createSaleWithNote } from '../../src/api/sales';
 import * as core from '../../src/core';
 import * as offlineReplay from '../../src/core/offlineReplay';
 import { extractRowsFromPdf } from '../../src/products/pdfInvoiceText';
+import { parseUblInvoiceXml } from '../../src/products/ublInvoice';
 
 const offline = { ...offlineQueue, ...offlineReplay, createSaleWithNote };
+const invoices = { extractRowsFromPdf, parseUblInvoiceXml };
 
 declare global {
   interface Window {
     glarventCore: typeof core;
     glarventOffline: typeof offline;
-    glarventPdfRows: typeof extractRowsFromPdf;
+    glarventInvoices: typeof invoices;
   }
 }
 
 window.glarventCore = core;
 window.glarventOffline = offline;
-window.glarventPdfRows = extractRowsFromPdf;
+window.glarventInvoices = invoices;

@@ -27,13 +27,19 @@ export function ublLocalName(element: Element): string {
   return name.slice(name.lastIndexOf(':') + 1).toLowerCase();
 }
 
-const named = (element: Element, name: string) => ublLocalName(element) === name.toLowerCase();
+// The parser is namespace-aware, so `localName` is the name less its prefix.
+function named(element: Element, name: string): boolean {
+  const local = element.localName;
+  return local.length === name.length && local.toLowerCase() === name.toLowerCase();
+}
 
 /** The first element of that name in document order, the element itself included. */
 export function ublFindDeep(element: Element | null, name: string): Element | null {
   if (!element) return null;
   if (named(element, name)) return element;
-  for (const inner of Array.from(element.getElementsByTagName('*'))) {
+  // Walked in order and left at the first hit, without copying the whole subtree.
+  const inside = element.getElementsByTagName('*');
+  for (let i = 0, inner = inside[0]; inner; inner = inside[++i]) {
     if (named(inner, name)) return inner;
   }
   return null;
