@@ -9,9 +9,13 @@ import * as offlineReplay from '../../src/core/offlineReplay';
 import * as labelRenderer from '../../src/labels/labelRenderer';
 import * as labelTemplates from '../../src/labels/labelTemplates';
 import * as labelTemplateStore from '../../src/labels/labelTemplateStore';
+import { extractRowsFromPdf } from '../../src/products/pdfInvoiceText';
+import { parseUblInvoiceXml } from '../../src/products/ublInvoice';
 
 const offline = { ...offlineQueue, ...offlineReplay, createSaleWithNote };
 const labels = { ...labelTemplates, ...labelRenderer, ...labelTemplateStore };
+
+const invoices = { extractRowsFromPdf, parseUblInvoiceXml };
 
 // Fetched on first use, as the import dialog does.
 const loadCustomerReader = () => import('../../src/customers/import/customerExcelImport');
@@ -22,6 +26,7 @@ declare global {
     glarventOffline: typeof offline;
     glarventLabels: typeof labels;
     glarventCustomerReader: typeof loadCustomerReader;
+    glarventInvoices: typeof invoices;
   }
 }
 
@@ -29,3 +34,4 @@ window.glarventCore = core;
 window.glarventOffline = offline;
 window.glarventLabels = labels;
 window.glarventCustomerReader = loadCustomerReader;
+window.glarventInvoices = invoices;

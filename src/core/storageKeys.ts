@@ -253,6 +253,15 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'label templates in the older list form, only read; removed by a save',
   },
+  // One list per shop (":" tenant); an unscoped list of earlier versions is never read.
+  stockImportHistory: {
+    key: 'zelmo:stock-import-history',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: "the shop's last 20 purchase-invoice imports, newest first, as JSON",
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**
