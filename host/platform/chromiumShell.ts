@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-core';
-import type { Display, Rect } from '../windowRules.ts';
+import { withoutFragment, type Display, type Rect } from '../windowRules.ts';
 import { QUIET_BROWSER_ARGS } from './findBrowser.ts';
 import { requestInstanceLock, type InstanceLock } from './singleInstance.ts';
 import type { StringEncryption } from './stringEncryption.ts';
@@ -116,7 +116,6 @@ const SPLASH = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><titl
 background:#0f172a;color:#e2e8f0;font:600 28px system-ui,sans-serif;letter-spacing:.02em}</style></head>
 <body>Glarvent</body></html>`;
 
-const withoutHash = (url: string) => url.split('#')[0] ?? '';
 const originOf = (url: string) => {
   try {
     return new URL(url).origin;
@@ -795,7 +794,7 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
   private async onFrameNavigated(win: ChromiumWindow, frame: Frame): Promise<void> {
     if (frame !== win.page.mainFrame() || win.isDestroyed()) return;
     const url = frame.url();
-    if (!win.allowedUrl || withoutHash(url) === withoutHash(win.allowedUrl)) return;
+    if (!win.allowedUrl || withoutFragment(url) === withoutFragment(win.allowedUrl)) return;
     if (this.navigationHandler(win, url)) {
       win.allowedUrl = url;
       return;
@@ -860,14 +859,15 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
           // The first document of a new window: only an accepted popup loads.
           // Its request carries no fragment, and the browser's word on the
           // accepted window may come a moment after it.
-          const accepted = () => [...this.acceptedPopups.keys()].some((k) => withoutHash(k) === url);
+          const accepted = () => [...this.acceptedPopups.keys()].some((k) => withoutFragment(k) === url);
           for (let i = 0; i < 10 && !accepted(); i++) await new Promise((r) => setTimeout(r, 25));
           if (!accepted()) return await route.abort('aborted');
         } else if (frame === frame.page().mainFrame()) {
           // A page that is no window of ours (a refused one, about to close) loads nothing.
           const win = this.byPage.get(frame.page());
           const allowed =
-            !!win && (withoutHash(url) === withoutHash(win.allowedUrl) || this.navigationHandler(win, url));
+            !!win &&
+            (withoutFragment(url) === withoutFragment(win.allowedUrl) || this.navigationHandler(win, url));
           if (!allowed) return await route.abort('aborted');
           win.allowedUrl = url;
         }

@@ -3,7 +3,14 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { UpdateProgress } from '../bridge/types.ts';
 import { DOWNLOAD_ONLY_SYSTEM } from './updaterSystem.ts';
-import { fakeSystem, INSTALL_DIR, makeUpdater, NOW, readLog, useUpdateServer } from './updaterFixture.ts';
+import {
+  fakeSystem,
+  INSTALL_DIR,
+  makeUpdater,
+  NOW,
+  readLog,
+  useUpdateServer,
+} from './updaterFixture.testkit.ts';
 
 const fixture = useUpdateServer();
 
