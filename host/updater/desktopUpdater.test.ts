@@ -9,6 +9,7 @@ import {
   makeUpdater,
   NOW,
   readLog,
+  startUpdateServer,
   useUpdateServer,
 } from './updaterFixture.testkit.ts';
 
@@ -58,6 +59,19 @@ describe('checkForUpdate', () => {
       manifestUrl: `${fixture.server.origin}/downloads/desktop/yok.json`,
     });
     await expect(updater.checkForUpdate()).rejects.toThrow('Güncelleme bilgisi alınamadı.');
+  });
+
+  it('follows a manifest redirect within its origin only', async () => {
+    const { updater } = makeUpdater(fixture.server, fixture.folders, fakeSystem().system);
+    await fixture.server.configure({ manifestRedirect: '/downloads/desktop/current/latest.json' });
+    expect((await updater.checkForUpdate()).latestVersion).toBe('0.5.0');
+    const other = await startUpdateServer('9.9.9');
+    try {
+      await fixture.server.configure({ manifestRedirect: other.manifestUrl });
+      await expect(updater.checkForUpdate()).rejects.toThrow('Güncelleme bilgisi alınamadı.');
+    } finally {
+      await other.stop();
+    }
   });
 
   it('blocks a version after two attempts and forgets them once it runs', async () => {
