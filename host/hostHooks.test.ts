@@ -38,6 +38,7 @@ function config(argv: string[] = []): HostConfig {
     pageDir: path.join(dir, 'page'),
     iconFile: path.join(dir, 'icon.ico'),
     userDataDir: path.join(dir, 'data'),
+    downloadDir: path.join(dir, 'downloads'),
     isDev: false,
     devServerUrl: null,
     argv,
