@@ -20,6 +20,7 @@ export interface UpdateServer {
     reset?: boolean;
     installerBytes?: number;
     manifest?: Record<string, unknown>;
+    manifestRedirect?: string | null;
   }): Promise<void>;
   stop(): Promise<void>;
 }
