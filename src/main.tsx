@@ -7,7 +7,7 @@ import { bridgeMethod, getAccessToken, getApiUrl, initErrorReporter, setErrorRep
 import { AuthProvider, SessionGuard } from './core/AuthProvider';
 import { ErrorBoundary } from './core/ErrorBoundary';
 import { App } from './shell/App';
-import { applyUiFontScale, loadUiFontScale } from './shell/fontScale';
+import { applyUiFontScale, loadUiFontScale } from './shell/values/fontScale';
 
 // The start of every window's page: the stored font scale first, so the
 // first frame is drawn at its size; then the error reporter, so errors of

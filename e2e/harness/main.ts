@@ -4,7 +4,7 @@
 import * as offlineQueue from '../../src/api/offlineQueue';
 import { createSaleWithNote } from '../../src/api/sales';
 import * as core from '../../src/core';
-import * as offlineReplay from '../../src/core/offlineReplay';
+import * as offlineReplay from '../../src/shell/flows/offlineReplay';
 
 const offline = { ...offlineQueue, ...offlineReplay, createSaleWithNote };
 

@@ -4,9 +4,8 @@
 import { getStoredUser } from '../core/session';
 import { readKey, writeKey } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import type { BellNotification } from '../dashboard/notificationFeed';
-import { isoShift } from '../shell/dayShift';
-import { formatDate, formatDateTime } from '../shell/istanbulDates';
+import type { BellNotification } from './notificationFeed';
+import { formatDate, formatDateTime, isoShift } from '../core/istanbulTime';
 
 /** A notice as last shown, with the time its id was first shown (ms since 1970). */
 export interface BellHistoryEntry extends BellNotification {

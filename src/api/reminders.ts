@@ -5,8 +5,8 @@ import {
   normalizeNotificationPreferences,
   prefsRequest,
   remindersRequest,
-} from '../dashboard/notificationFeed';
-import { todayInTurkey } from '../help/turkeyTime';
+} from './notificationFeed';
+import { todayInTurkey } from '../core/istanbulTime';
 import { PAST_DUE_TYPES, type NotificationPreferences } from './notificationPreferences';
 import { query, seg, withBody } from './serviceCall';
 

@@ -12,7 +12,8 @@ import { useNavigate } from 'react-router';
 import { isApiError } from './apiError';
 import { fetchMe, login } from './auth';
 import { callBridgeQuietly } from './bridge';
-import { checkHealth, SESSION_EXPIRED_EVENT } from './request';
+import { checkHealth } from './request';
+import { on, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
   clearSession,
   ensureDesktopSession,
@@ -175,8 +176,7 @@ export function SessionGuard() {
       signOut();
       void navigate('/', { replace: true });
     };
-    window.addEventListener(SESSION_EXPIRED_EVENT, onExpired);
-    return () => window.removeEventListener(SESSION_EXPIRED_EVENT, onExpired);
+    return on(SESSION_EXPIRED_EVENT, onExpired);
   }, [signOut, navigate]);
   return null;
 }

@@ -1,7 +1,8 @@
 import { getApiUrl } from './apiUrl';
 import { fetchWithin, SHORT_TIMEOUT_MS } from './http';
 import { clearPosSession } from './posSession';
-import { request, SESSION_EXPIRED_EVENT } from './request';
+import { request } from './request';
+import { emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
   clearPersistentRolePreview,
   clearSession,
@@ -53,7 +54,7 @@ export async function changePassword(input: ChangePasswordInput): Promise<string
     body: JSON.stringify(input),
   })) as { message?: string } | undefined;
   clearSession();
-  window.dispatchEvent(new CustomEvent(SESSION_EXPIRED_EVENT));
+  emit(SESSION_EXPIRED_EVENT);
   return answer?.message;
 }
 

@@ -4,7 +4,8 @@ import { login } from './auth';
 import { bridgeMethod, callBridgeQuietly } from './bridge';
 import { reportHttpFailure } from './errorReporter';
 import { connectionLostText, fetchWithin, REQUEST_TIMEOUT_MS, SHORT_TIMEOUT_MS } from './http';
-import { cachedGet, DATA_CHANGED_EVENT, invalidateRequestCache } from './responseCache';
+import { cachedGet, invalidateRequestCache } from './responseCache';
+import { DATA_CHANGED_EVENT, emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
   clearSession,
   getAccessToken,
@@ -20,7 +21,7 @@ import { STORAGE_KEYS } from './storageKeys';
 // one shared token renewal for every call that meets a 401, a silent
 // sign-in with the password the host keeps, and Turkish error messages.
 
-export const SESSION_EXPIRED_EVENT = 'glarvent:session-expired';
+export { SESSION_EXPIRED_EVENT } from './windowEvents';
 
 export const ROLE_PREVIEW_TEXT = 'Rol önizlemede kayıt yapılamaz. Önizlemeyi kapatın.';
 export const RENEWAL_FAILED_TEXT = 'Oturum yenilenemedi. Bağlantınızı kontrol edin.';
@@ -72,7 +73,7 @@ export function rolePreviewActive(): boolean {
 export function notifyDataChange(method: string): void {
   if (SAFE_METHODS.has(method.toUpperCase())) return;
   invalidateRequestCache();
-  window.dispatchEvent(new CustomEvent(DATA_CHANGED_EVENT));
+  emit(DATA_CHANGED_EVENT);
 }
 
 export function isTransientAuthError(error: unknown): boolean {
@@ -105,7 +106,7 @@ interface Answer {
 
 function endSession(): never {
   clearSession();
-  window.dispatchEvent(new CustomEvent(SESSION_EXPIRED_EVENT));
+  emit(SESSION_EXPIRED_EVENT);
   throw new ApiError(SESSION_ENDED_TEXT, 401);
 }
 

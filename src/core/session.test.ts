@@ -9,7 +9,7 @@ import {
   settle,
   tokenExpiringIn,
   useFakeClock,
-} from './testDoubles';
+} from './testDoubles.testkit';
 
 type Core = Awaited<ReturnType<typeof freshCore>>;
 let core: Core;

@@ -1,10 +1,10 @@
 import type { ShopSessionFile } from '../../host/bridge/types';
-import { invalidateDashboardOverviewCache } from '../api/dashboardOverview';
 import { bridgeMethod, callBridgeQuietly } from './bridge';
 import { refreshAccessToken } from './request';
 import { clearRequestCache } from './responseCache';
 import { readKey, removeKey, writeKey } from './storage';
 import { STORAGE_KEYS } from './storageKeys';
+import { emit, SESSION_CLEARED_EVENT } from './windowEvents';
 
 // The signed-in session: tokens and user in the persistent store, mirrored
 // to the host's session file so that it survives the loss of the page's store.
@@ -117,7 +117,6 @@ export function saveSession(data: AuthResponse, _rememberMe = true): SessionUser
 /** Ends the session on this computer; the open checkout and the per-user offline queue stay. */
 export function clearSession(): void {
   removeKey('persistent', STORAGE_KEYS.legacyOfflineQueue.key);
-  invalidateDashboardOverviewCache();
   removeKey('persistent', REMEMBER);
   for (const key of SESSION_KEYS) {
     removeKey('persistent', key);
@@ -126,6 +125,7 @@ export function clearSession(): void {
   clearPersistentRolePreview();
   callBridgeQuietly('clearShopSession');
   void clearRequestCache();
+  emit(SESSION_CLEARED_EVENT);
 }
 
 /**

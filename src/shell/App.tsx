@@ -1,6 +1,6 @@
 import { PanelDarkModeProvider } from '../core/PanelDarkModeProvider';
 import { ToastProvider } from '../core/ToastProvider';
-import { CookieConsentBanner } from '../settings/CookieConsentBanner';
+import { CookieConsentBanner } from '../settings';
 import { AppRoutes } from './AppRoutes';
 import { usePrefetchMainPages } from './lazyScreens';
 

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { APP_REDIRECTS } from '../core/appPaths';
-import { ProtectedRoute } from '../core/ProtectedRoute';
-import { DashboardPage } from '../dashboard/DashboardPage';
+import { ProtectedRoute } from './flows/ProtectedRoute';
+import { DashboardPage } from '../dashboard';
 import { AppLayout } from './layout/AppLayout';
 import * as screens from './lazyScreens';
 import { LazyRoute } from './lazyScreens';

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../core/ErrorBoundary';
-import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { ScreenPlaceholder } from './kit/ScreenPlaceholder';
 
 // Each test takes a fresh copy: which modules are loaded and whether the
 // prefetch is scheduled is state of the page load.

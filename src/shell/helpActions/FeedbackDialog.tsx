@@ -4,7 +4,7 @@ import { isApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { getErrorContextForFeedback } from '../../core/errorReporter';
 import { useToast } from '../../core/ToastProvider';
-import { describeMedulaForFeedback } from '../../medula/medulaBridge';
+import { describeMedulaForFeedback } from '../../medula';
 import { Modal } from '../kit/Modal';
 import {
   buildFeedbackTicket,

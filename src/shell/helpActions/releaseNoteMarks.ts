@@ -1,4 +1,4 @@
-import { RELEASE_NOTES, type ReleaseNote } from '../../help/releaseNotes';
+import { RELEASE_NOTES, type ReleaseNote } from '../../help';
 import { readKey, writeKey } from '../../core/storage';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 

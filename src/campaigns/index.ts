@@ -1,0 +1,2 @@
+// What the campaigns subsystem offers the rest of the page.
+export type * from '../api/campaignRule';
