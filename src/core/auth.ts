@@ -1,6 +1,5 @@
 import { getApiUrl } from './apiUrl';
 import { fetchWithin, SHORT_TIMEOUT_MS } from './http';
-import { clearPosSession } from './posSession';
 import { request } from './request';
 import { emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
@@ -14,8 +13,7 @@ import {
   type AuthResponse,
   type SessionUser,
 } from './session';
-import { writeKey } from './storage';
-import { STORAGE_KEYS } from './storageKeys';
+import { clearStoredKeys, writeStored } from './storage';
 
 // The calls that create, read or end a session.
 
@@ -36,7 +34,7 @@ export async function login(email: string, password: string, _rememberMe = true)
 /** Reads the signed-in user anew and stores it; the tokens stay as they are. */
 export async function fetchMe(): Promise<SessionUser> {
   const user = mapUser(await request('/api/v1/auth/me'));
-  writeKey('persistent', STORAGE_KEYS.user.key, JSON.stringify(user));
+  writeStored('user', JSON.stringify(user));
   persistDesktopSession();
   return user;
 }
@@ -85,6 +83,6 @@ export async function logoutTenantSession(): Promise<void> {
     // The service forgets the session by itself in time.
   } finally {
     clearSession();
-    clearPosSession();
+    clearStoredKeys('logout');
   }
 }

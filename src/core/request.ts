@@ -14,8 +14,7 @@ import {
   saveSession,
   type AuthResponse,
 } from './session';
-import { readKey } from './storage';
-import { STORAGE_KEYS } from './storageKeys';
+import { readStored } from './storage';
 
 // The one road to the cloud service: cache for reads, retries for reads,
 // one shared token renewal for every call that meets a 401, a silent
@@ -64,8 +63,7 @@ export function parseJsonOrNull(text: string): unknown {
 }
 
 export function rolePreviewActive(): boolean {
-  const key = STORAGE_KEYS.rolePreview.key;
-  const value = readKey('window', key) ?? readKey('persistent', key);
+  const value = readStored('rolePreview') ?? readStored('rolePreviewPersistent');
   return value !== null && value !== '' && value !== 'null';
 }
 

@@ -3,8 +3,7 @@ import { Navigate, Outlet, useLocation } from 'react-router';
 import { canAccessPanelPath, firstAllowedPanelPath } from '../../core/access';
 import { useAuth } from '../../core/AuthProvider';
 import { BranchSwitchProvider } from './BranchSwitchProvider';
-import { writeKey } from '../../core/storage';
-import { STORAGE_KEYS } from '../../core/storageKeys';
+import { writeStored } from '../../core/storage';
 import { TenantSessionProvider } from '../../core/TenantSession';
 import { ZelmoLoader } from '../../core/ZelmoLoader';
 
@@ -33,7 +32,7 @@ export function ProtectedRoute() {
   ) {
     const fallback = firstAllowedPanelPath(user.permissions, user.role, user.disabledModules);
     if (!below(fallback.split('?')[0]!, pathname)) {
-      writeKey('window', STORAGE_KEYS.accessDenied.key, '1');
+      writeStored('accessDenied', '1');
       return <Navigate to={fallback} replace />;
     }
   }

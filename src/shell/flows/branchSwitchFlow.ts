@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { switchBranch } from '../../api/organisation';
 import { attempt } from '../../core/attempt';
-import { clearPosSession } from '../../core/posSession';
+import { clearStoredKeys } from '../../core/storage';
 import type { SessionUser } from '../../core/session';
 import { branchSwitchSafePath, dispatchBranchChanged } from '../../core/TenantSession';
 import { BRANCH_SWITCH_PROGRESS, nextBranchSwitchProgress } from '../values/layoutRules';
@@ -73,7 +73,7 @@ export function useBranchSwitchFlow(user: SessionUser | null | undefined) {
         async () => {
           const next = await switchBranch(branchId);
           stopTicker();
-          clearPosSession();
+          clearStoredKeys('branch-switch');
           await steps.afterSwitch(next);
           dispatchBranchChanged({ branchId: next.branchId, branchName: next.branchName });
           setOverlay({ fromName, toName: next.branchName?.trim() || toName, progress: 100 });

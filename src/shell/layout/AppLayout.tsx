@@ -12,8 +12,7 @@ import { BRANCH_SWITCH_FAILED_TEXT, BranchSwitchOverlay } from '../flows/BranchS
 import { useBranchSwitchFlow } from '../flows/branchSwitchFlow';
 import { syncOfflineSalesInBackground } from '../flows/offlineReplay';
 import { usePanelDarkMode } from '../../core/PanelDarkModeProvider';
-import { readKey, removeKey, writeKey } from '../../core/storage';
-import { STORAGE_KEYS } from '../../core/storageKeys';
+import { readStored, removeStored, writeStored } from '../../core/storage';
 import { useToast } from '../../core/ToastProvider';
 import {
   CONNECTION_EVENT,
@@ -75,7 +74,7 @@ export function AppLayout() {
   const compact = useViewportCompact();
 
   const [accessDenied, setAccessDenied] = useState(
-    () => readKey('window', STORAGE_KEYS.accessDenied.key) === '1',
+    () => readStored('accessDenied') === '1',
   );
   const [shellError, setShellError] = useState<string | null>(null);
   const [branches, setBranches] = useState<LayoutBranch[]>([]);
@@ -115,8 +114,8 @@ export function AppLayout() {
 
   useEffect(() => {
     // The banner keeps what the first frame read.
-    removeKey('window', STORAGE_KEYS.rolePreview.key);
-    removeKey('window', STORAGE_KEYS.accessDenied.key);
+    removeStored('rolePreview');
+    removeStored('accessDenied');
 
     void fetchTenantMe().catch((error: unknown) =>
       setShellError(errMessage(error, 'Hesap bilgileri yüklenemedi.')),
@@ -150,12 +149,12 @@ export function AppLayout() {
     if (!user || tourChecked.current) return;
     if (pathname !== '/app' && pathname !== '/app/') return;
     tourChecked.current = true;
-    const key = `${STORAGE_KEYS.tourDone.key}${user.email ?? ''}`;
-    if (readKey('persistent', key) === '1') return;
+    const email = user.email ?? '';
+    if (readStored('tourDone', email) === '1') return;
     void attempt(
       async () => {
         const training = await fetchAssistantTraining();
-        if (training?.completed || training?.dismissed) writeKey('persistent', key, '1');
+        if (training?.completed || training?.dismissed) writeStored('tourDone', '1', email);
         else setTourOpen(true);
       },
       () => {},

@@ -1,4 +1,5 @@
 // The cookie choice of this computer, read and written by the cookie banner.
+import { readStored, writeStored } from '../../core/storage';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 
 export type CookieConsent = 'accepted' | 'rejected';
@@ -9,19 +10,11 @@ export { COOKIE_PREFERENCES_EVENT } from '../../core/windowEvents';
 
 /** The stored choice; anything else (an old "yes", no entry, a store that cannot be read) is no choice. */
 export function getCookieConsent(): CookieConsent | null {
-  try {
-    const value = localStorage.getItem(COOKIE_CONSENT_KEY);
-    return value === 'accepted' || value === 'rejected' ? value : null;
-  } catch {
-    return null;
-  }
+  const value = readStored('cookieConsent');
+  return value === 'accepted' || value === 'rejected' ? value : null;
 }
 
 /** Keeps the choice; a store that refuses the write leaves the banner to ask again next time. */
 export function setCookieConsent(value: CookieConsent): void {
-  try {
-    localStorage.setItem(COOKIE_CONSENT_KEY, value);
-  } catch {
-    // private mode or a full store: nothing else to do
-  }
+  writeStored('cookieConsent', value);
 }

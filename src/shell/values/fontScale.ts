@@ -1,5 +1,4 @@
-import { readKey, writeKey } from '../../core/storage';
-import { STORAGE_KEYS } from '../../core/storageKeys';
+import { readStored, writeStored } from '../../core/storage';
 
 // The interface font scale of this computer. The stylesheet multiplies the
 // root font size by "--zelmo-font-scale", so every size in rem follows it.
@@ -20,7 +19,6 @@ export const SCALE_MAP: Readonly<Record<UiFontScale, number>> = {
   xlarge: 1.25,
 };
 
-const KEY = STORAGE_KEYS.fontScale.key;
 
 function isScale(value: unknown): value is UiFontScale {
   return typeof value === 'string' && Object.hasOwn(SCALE_MAP, value);
@@ -29,7 +27,7 @@ function isScale(value: unknown): value is UiFontScale {
 /** The stored scale; "normal" when nothing usable is stored or the store cannot be read. */
 export function loadUiFontScale(): UiFontScale {
   if (typeof window === 'undefined') return 'normal';
-  const stored = readKey('persistent', KEY);
+  const stored = readStored('fontScale');
   return isScale(stored) ? stored : 'normal';
 }
 
@@ -43,6 +41,6 @@ export function applyUiFontScale(scale: string): void {
 
 /** Stores the choice, then applies it; a store that refuses it fails here and nothing changes. */
 export function saveUiFontScale(scale: UiFontScale): void {
-  if (!writeKey('persistent', KEY, scale)) throw new Error('Yazı boyutu bu bilgisayarda saklanamadı.');
+  if (!writeStored('fontScale', scale)) throw new Error('Yazı boyutu bu bilgisayarda saklanamadı.');
   applyUiFontScale(scale);
 }

@@ -2,7 +2,7 @@
 // the header's initials and branch choices, the branch-switch overlay's
 // progress, and the frame's flags on this computer.
 import { getApiUrl } from '../../core/apiUrl';
-import { STORAGE_KEYS } from '../../core/storageKeys';
+import { readStored, removeStored, writeStored } from '../../core/storage';
 
 /** The address the header loads the tenant's logo from, or null without a logo. */
 export function resolveTenantLogoUrl(logoUrl: string | null | undefined): string | null {
@@ -43,51 +43,29 @@ export function nextBranchSwitchProgress(progress: number): number {
 
 // The frame's flags. A store that cannot be read counts as "off"; a refused
 // write only means the choice is not remembered.
-function read(store: () => Storage, key: string): string | null {
-  try {
-    return store().getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function write(store: () => Storage, key: string, value: string): void {
-  try {
-    store().setItem(key, value);
-  } catch {
-    // nothing to keep it in
-  }
-}
-
-const persistent = () => localStorage;
-const perWindow = () => sessionStorage;
 
 /** Privacy mode is on only for a stored "1". */
 export function readPrivacyMode(): boolean {
-  return read(persistent, STORAGE_KEYS.privacyMode.key) === '1';
+  return readStored('privacyMode') === '1';
 }
 
 export function storePrivacyMode(on: boolean): void {
-  write(persistent, STORAGE_KEYS.privacyMode.key, on ? '1' : '0');
+  writeStored('privacyMode', on ? '1' : '0');
 }
 
 /** The navigation starts as a narrow rail only for a stored "1". */
 export function readNavRail(): boolean {
-  return read(persistent, STORAGE_KEYS.navRail.key) === '1';
+  return readStored('navRail') === '1';
 }
 
 export function storeNavRail(narrow: boolean): void {
-  write(persistent, STORAGE_KEYS.navRail.key, narrow ? '1' : '0');
+  writeStored('navRail', narrow ? '1' : '0');
 }
 
 /** Whether the protected route turned the user away; the flag is removed once read. */
 export function takeAccessDenied(): boolean {
-  const denied = read(perWindow, STORAGE_KEYS.accessDenied.key) === '1';
-  try {
-    sessionStorage.removeItem(STORAGE_KEYS.accessDenied.key);
-  } catch {
-    // nothing to remove it from
-  }
+  const denied = readStored('accessDenied') === '1';
+  removeStored('accessDenied');
   return denied;
 }
 

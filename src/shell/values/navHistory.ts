@@ -1,15 +1,14 @@
-import { STORAGE_KEYS } from '../../core/storageKeys';
+import { readStored, writeStored } from '../../core/storage';
 
 // The window's own list of the in-app addresses it has shown, oldest first,
 // for the back link. Kept in the per-window store: it survives a reload of
 // the window and is not shared with other windows.
 
-const KEY = STORAGE_KEYS.navHistory.key;
 const MAX = 30;
 
 function readHistory(): string[] {
   try {
-    const parsed: unknown = JSON.parse(sessionStorage.getItem(KEY) ?? '[]');
+    const parsed: unknown = JSON.parse(readStored('navHistory') ?? '[]');
     return Array.isArray(parsed) ? parsed.filter((entry): entry is string => typeof entry === 'string') : [];
   } catch {
     return [];
@@ -24,7 +23,7 @@ export function recordAppNav(path: string): void {
     if (history[history.length - 1] === path) return;
     if (history.length >= 2 && history[history.length - 2] === path) history.pop();
     else history.push(path);
-    sessionStorage.setItem(KEY, JSON.stringify(history.slice(-MAX)));
+    writeStored('navHistory', JSON.stringify(history.slice(-MAX)));
   } catch {
     // A full or missing store leaves the history as it was.
   }
