@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 // A page with the client core and nothing else, for end-to-end tests and the
-// bench: it loads the core as the application does and hands it to the test.
+// bench: it starts the core as the application's start does and hands it to the test.
 import * as offlineQueue from '../../src/api/offlineQueue';
 import { createSaleWithNote } from '../../src/api/sales';
 import * as core from '../../src/core';
@@ -14,6 +14,9 @@ declare global {
     glarventOffline: typeof offline;
   }
 }
+
+core.keepDesktopSession();
+core.startLiveSync();
 
 window.glarventCore = core;
 window.glarventOffline = offline;

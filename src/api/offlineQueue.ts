@@ -65,7 +65,8 @@ function readQueue(key = offlineQueueKey()): OfflineSale[] {
 
 /** Fails when nothing could be written, so no caller reports a sale as kept that is not. */
 function writeQueue(list: readonly OfflineSale[], key = offlineQueueKey()): void {
-  if (!key || !writeKey(storeOf('offlineSaleQueue'), key, JSON.stringify(list))) throw new Error(QUEUE_WRITE_FAILED_TEXT);
+  if (!key || !writeKey(storeOf('offlineSaleQueue'), key, JSON.stringify(list)))
+    throw new Error(QUEUE_WRITE_FAILED_TEXT);
   removeStored('legacyOfflineQueue');
 }
 

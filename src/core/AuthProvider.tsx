@@ -64,11 +64,24 @@ export function listAccountOnThisPc(account: AccountOnThisPc): void {
   });
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export interface AuthProviderProps {
+  children: ReactNode;
+  /** Called once, when the stored session has been checked (signed in or not). */
+  onSessionKnown?: () => void;
+}
+
+export function AuthProvider({ children, onSessionKnown }: AuthProviderProps) {
   const [user, setUser] = useState<SessionUser | null>(null);
   const [isOnline, setIsOnline] = useState(false);
   const [loading, setLoading] = useState(true);
   const alive = useRef(false);
+  const sessionKnown = useRef(onSessionKnown);
+  sessionKnown.current = onSessionKnown;
+
+  // Loading ends once, so this runs once.
+  useEffect(() => {
+    if (!loading) sessionKnown.current?.();
+  }, [loading]);
 
   useEffect(() => {
     let shown = true;

@@ -9,7 +9,6 @@ type Listener = () => void;
 const listeners = new Set<Listener>();
 let isDark: boolean | undefined;
 
-
 export function getDarkMode(): boolean {
   if (isDark === undefined) isDark = readStored('darkMode') === '1';
   return isDark;

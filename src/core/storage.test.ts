@@ -22,7 +22,10 @@ describe('declared keys', () => {
     // One key text in two stores: each name reaches its own.
     localStorage.setItem('glarvent.rolePreview', 'persistent');
     sessionStorage.setItem('glarvent.rolePreview', 'window');
-    expect([readStored('rolePreviewPersistent'), readStored('rolePreview')]).toEqual(['persistent', 'window']);
+    expect([readStored('rolePreviewPersistent'), readStored('rolePreview')]).toEqual([
+      'persistent',
+      'window',
+    ]);
     removeStored('rolePreview');
     expect(localStorage.getItem('glarvent.rolePreview')).toBe('persistent');
   });

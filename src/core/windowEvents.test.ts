@@ -3,7 +3,9 @@ import { CONNECTION_EVENT, emit, on, SWITCH_BRANCH_EVENT, type WindowEvents } fr
 
 describe('window events', () => {
   it('a name takes only its own detail, and a detail-less event none', () => {
-    expectTypeOf(emit<'glarvent:switch-branch'>).parameter(1).toEqualTypeOf<{ branchId: string }>();
+    expectTypeOf(emit<'glarvent:switch-branch'>)
+      .parameter(1)
+      .toEqualTypeOf<{ branchId: string }>();
     expectTypeOf<WindowEvents['zelmo-connection']>().toEqualTypeOf<{ online: boolean }>();
     const never = () => {
       // @ts-expect-error the branch to switch to is required

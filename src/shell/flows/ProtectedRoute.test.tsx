@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthContext, type AuthContextValue } from '../../core/AuthProvider';
 import { ProtectedRoute } from './ProtectedRoute';
 import { mapUser } from '../../core/session';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { useTenantSession } from '../../core/TenantSession';
+import { authValue } from '../testFrame.testkit';
 
 function Screen() {
   const { pathname, search } = useLocation();
@@ -19,15 +20,7 @@ function Screen() {
 }
 
 function guard(at: string, value: Partial<AuthContextValue>) {
-  const auth: AuthContextValue = {
-    user: null,
-    isOnline: true,
-    loading: false,
-    signIn: vi.fn(),
-    signOut: vi.fn(),
-    refreshUser: vi.fn(),
-    ...value,
-  };
+  const auth = authValue(null, value);
   render(
     <MemoryRouter initialEntries={[at]}>
       <AuthContext.Provider value={auth}>

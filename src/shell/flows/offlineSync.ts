@@ -12,7 +12,6 @@ export const CLIENT_SALE_ID_CONFLICT_TEXT =
   'Bu satış daha önce farklı içerikle kaydedilmiş. Satış listesini kontrol edin; kayıt varsa bu satırı silin.';
 export const SALE_SEND_FAILED_TEXT = 'Satış gönderilemedi.';
 
-
 let offlineSyncInFlight = false;
 
 /** Set while a replay or a single retry runs; the background entry reads it. */

@@ -52,7 +52,6 @@ const LAYOUT_SWITCH_TEXT = 'Aktif şube değiştiriliyor, genel bakış açılı
 /** Below this width the drawer stays open during the tour's steps. */
 const WIDE_HEADER_PX = 1280;
 
-
 /** The branches of the service's answer, in its order; anything unreadable is left out. */
 function readBranches(answer: unknown): LayoutBranch[] {
   if (!Array.isArray(answer)) return [];
@@ -73,9 +72,7 @@ export function AppLayout() {
   const { showSuccess } = useToast();
   const compact = useViewportCompact();
 
-  const [accessDenied, setAccessDenied] = useState(
-    () => readStored('accessDenied') === '1',
-  );
+  const [accessDenied, setAccessDenied] = useState(() => readStored('accessDenied') === '1');
   const [shellError, setShellError] = useState<string | null>(null);
   const [branches, setBranches] = useState<LayoutBranch[]>([]);
   const [mobileOpen, setMobileOpen] = useState(false);

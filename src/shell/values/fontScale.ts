@@ -19,7 +19,6 @@ export const SCALE_MAP: Readonly<Record<UiFontScale, number>> = {
   xlarge: 1.25,
 };
 
-
 function isScale(value: unknown): value is UiFontScale {
   return typeof value === 'string' && Object.hasOwn(SCALE_MAP, value);
 }

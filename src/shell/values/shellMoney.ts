@@ -13,7 +13,6 @@ function liraFormat(fractionDigits: number): Intl.NumberFormat {
   });
 }
 
-const WHOLE_LIRA = liraFormat(0);
 const TWO_DECIMALS = liraFormat(2);
 
 // A missing or broken figure is shown as zero rather than "₺NaN".
@@ -21,10 +20,8 @@ function finite(amount: number | null | undefined): number {
   return typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
 }
 
-/** Whole lira, halves away from zero: 1234.5 → "₺1.235". */
-export function formatMoney(amount: number | null | undefined): string {
-  return WHOLE_LIRA.format(finite(amount));
-}
+/** Whole lira, halves away from zero: 1234.5 → "₺1.235"; the one rule of api. */
+export { formatMoney } from '../../api/moneyText';
 
 /** Exactly two decimals: 1234.5 → "₺1.234,50". */
 export function formatCurrency(amount: number | null | undefined): string {
