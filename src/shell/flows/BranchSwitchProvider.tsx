@@ -4,6 +4,7 @@ import { ApiError, isApiError } from '../../core/apiError';
 import { AuthContext } from '../../core/AuthProvider';
 import { useTenantSession } from '../../core/TenantSession';
 import { useBranchSwitchFlow, type BranchOverlayState } from './branchSwitchFlow';
+import { errMessage } from '../../core/failureMessage';
 
 // Moves the session to another branch behind a progress overlay, then lets
 // every screen that shows branch data reload and a detail screen go back to
@@ -44,8 +45,7 @@ export function BranchSwitchProvider({ children }: { children: ReactNode }) {
         });
       } catch (error) {
         if (isApiError(error)) throw error;
-        const message = error instanceof Error && error.message ? error.message : BRANCH_SWITCH_FAILED_TEXT;
-        throw new ApiError(message, 500);
+        throw new ApiError(errMessage(error, BRANCH_SWITCH_FAILED_TEXT), 500);
       }
     },
     [refreshSignedInUser, setUser, switchTo],
