@@ -10,13 +10,12 @@ import {
 } from 'react';
 import { useNavigate } from 'react-router';
 import { isApiError } from './apiError';
-import { fetchMe, login } from './auth';
+import { ensureDesktopSession, fetchMe, login } from './auth';
 import { callBridgeQuietly } from './bridge';
 import { checkHealth } from './request';
 import { on, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
   clearSession,
-  ensureDesktopSession,
   getAccessToken,
   getStoredUser,
   hydrateDesktopSession,

@@ -1,35 +1,22 @@
 import { getApiUrl } from './apiUrl';
 import { fetchWithin, SHORT_TIMEOUT_MS } from './http';
-import { request } from './request';
+import { refreshAccessToken, request } from './request';
 import { emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
-  clearPersistentRolePreview,
+  accessTokenExpired,
   clearSession,
   getAccessToken,
   getRefreshToken,
+  hydrateDesktopSession,
   mapUser,
   persistDesktopSession,
-  saveSession,
-  type AuthResponse,
   type SessionUser,
 } from './session';
 import { clearStoredKeys, writeStored } from './storage';
 
 // The calls that create, read or end a session.
 
-/** Signs in; `rememberMe` only matters to the host's saved password, which the sign-in provider handles. */
-export async function login(email: string, password: string, _rememberMe = true): Promise<SessionUser> {
-  const answer = (await request(
-    '/api/v1/auth/login',
-    {
-      method: 'POST',
-      body: JSON.stringify({ email: email.trim().toLowerCase(), password, trustedDevice: true }),
-    },
-    false,
-  )) as AuthResponse;
-  clearPersistentRolePreview();
-  return saveSession(answer);
-}
+export { login } from './request';
 
 /** Reads the signed-in user anew and stores it; the tokens stay as they are. */
 export async function fetchMe(): Promise<SessionUser> {
@@ -84,5 +71,18 @@ export async function logoutTenantSession(): Promise<void> {
   } finally {
     clearSession();
     clearStoredKeys('logout');
+  }
+}
+
+/** The start sequence's session step: restore, then renew a token that is about to expire. */
+export async function ensureDesktopSession(): Promise<void> {
+  await hydrateDesktopSession();
+  const token = getAccessToken();
+  if (token && accessTokenExpired(token)) {
+    try {
+      await refreshAccessToken();
+    } catch {
+      // The first call will try again.
+    }
   }
 }

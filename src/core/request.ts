@@ -1,18 +1,19 @@
 import { ApiError } from './apiError';
 import { getApiUrl } from './apiUrl';
-import { login } from './auth';
 import { bridgeMethod, callBridgeQuietly } from './bridge';
 import { reportHttpFailure } from './errorReporter';
 import { connectionLostText, fetchWithin, REQUEST_TIMEOUT_MS, SHORT_TIMEOUT_MS } from './http';
 import { cachedGet, invalidateRequestCache } from './responseCache';
 import { DATA_CHANGED_EVENT, emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
+  clearPersistentRolePreview,
   clearSession,
   getAccessToken,
   getRefreshToken,
   getStoredUser,
   saveSession,
   type AuthResponse,
+  type SessionUser,
 } from './session';
 import { readStored } from './storage';
 
@@ -227,6 +228,20 @@ async function renewSession(): Promise<boolean> {
   const now = getRefreshToken();
   if (now && now !== sent) return true;
   return silentRelogin();
+}
+
+/** Signs in; `rememberMe` only matters to the host's saved password, which the sign-in provider handles. */
+export async function login(email: string, password: string, _rememberMe = true): Promise<SessionUser> {
+  const answer = (await request(
+    '/api/v1/auth/login',
+    {
+      method: 'POST',
+      body: JSON.stringify({ email: email.trim().toLowerCase(), password, trustedDevice: true }),
+    },
+    false,
+  )) as AuthResponse;
+  clearPersistentRolePreview();
+  return saveSession(answer);
 }
 
 /** Signs in again with the password the host keeps for the stored user's address. */

@@ -1,6 +1,5 @@
 import type { ShopSessionFile } from '../../host/bridge/types';
 import { bridgeMethod, callBridgeQuietly } from './bridge';
-import { refreshAccessToken } from './request';
 import { clearRequestCache } from './responseCache';
 import { clearStoredKeys, readStored, removeStored, writeStored, type StoredKeyName } from './storage';
 import { emit, SESSION_CLEARED_EVENT } from './windowEvents';
@@ -185,17 +184,4 @@ export async function hydrateDesktopSession(): Promise<void> {
   }
   if (!currentDiskSession() && isComplete(file)) applyDiskSession(file);
   else if (currentDiskSession()) persistDesktopSession();
-}
-
-/** The start sequence's session step: restore, then renew a token that is about to expire. */
-export async function ensureDesktopSession(): Promise<void> {
-  await hydrateDesktopSession();
-  const token = getAccessToken();
-  if (token && accessTokenExpired(token)) {
-    try {
-      await refreshAccessToken();
-    } catch {
-      // The first call will try again.
-    }
-  }
 }
