@@ -7,7 +7,7 @@ import * as salesApi from '../api/sales';
 import { ApiError } from '../core/apiError';
 import * as auth from '../core/auth';
 import { ToastProvider } from '../core/ToastProvider';
-import { Where } from '../shell/testFrame';
+import { Where } from '../shell/testFrame.testkit';
 import { CustomerDetailPage } from './CustomerDetailPage';
 
 vi.mock('../api/customers');

@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import { maskTcKimlikNo } from '../api/tcKimlik';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { useEscapeKey } from '../shell/kit/useEscapeKey';
-import { formatMoney } from '../shell/shellMoney';
+import { formatMoney } from '../api/moneyText';
 import { mergeReasonLabel, type CustomerDuplicateGroup, type DuplicateMember } from './customerPageRules';
 
 export interface CustomerMergeModalProps {

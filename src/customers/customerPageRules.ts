@@ -6,7 +6,7 @@ import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import type { SessionUser } from '../core/session';
 import { listPendingOpenAccountDebts } from '../prescriptions';
-import { formatDate } from '../shell/istanbulDates';
+import { formatDate } from '../core/istanbulTime';
 
 // The customer page's pure rules: who may do what, which collect button
 // shows, how dates read, and the profile form's checks and update body.

@@ -1,4 +1,9 @@
-// What the dashboard offers the other screens.
+// What the dashboard subsystem offers the rest of the page: the home screen, the bell and its history,
+// and the panels the customer page hosts.
+export { DashboardPage } from './DashboardPage';
+export { NotificationBell } from './NotificationBell';
+export * from './notificationHistory';
+export * from '../api/notificationFeed';
 export {
   CustomerSegmentsPanel,
   PrescriptionComparePanel,

@@ -1,2 +1,2 @@
-// What messaging offers the other screens.
+// What this subsystem offers the others; its screens are loaded through the screen table.
 export { periodicWhatsappHref } from './whatsappLink';

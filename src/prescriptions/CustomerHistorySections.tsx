@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Prescription } from '../api/prescriptions';
 import type { Sale } from '../api/sales';
-import { formatDate, prescriptionTitle } from '../shell/istanbulDates';
+import { formatDate } from '../core/istanbulTime';
+import { prescriptionTitle } from '../shell/values/prescriptionTitle';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import { CustomerPrescriptionForm } from './CustomerPrescriptionForm';
 import { canEditPrescriptionStatus, formatMoney } from './historyText';

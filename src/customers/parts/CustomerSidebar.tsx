@@ -2,7 +2,7 @@ import { Pencil } from 'lucide-react';
 import { useState } from 'react';
 import { balanceTone } from '../../api/customerBalance';
 import { formatLira } from '../../api/moneyText';
-import { isSyntheticImportPhone } from '../syntheticImportPhone';
+import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import { displayDate, genderLabel, num, text, type CustomerRecord } from '../customerPageRules';
 import type { CustomerProfileState } from '../useCustomerProfile';
 import { CustomerNotesCard } from './financePlaceholders';

@@ -1,7 +1,7 @@
 import { AlertTriangle } from 'lucide-react';
 import { maskTcKimlikNo } from '../../api/tcKimlik';
 import { CloseButton } from '../../shell/kit/CloseButton';
-import { isSyntheticImportPhone } from '../syntheticImportPhone';
+import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import { duplicateSentence, text } from '../customerPageRules';
 import type { CustomerMergeState } from '../useCustomerMerge';
 
