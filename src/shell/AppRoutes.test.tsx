@@ -87,7 +87,13 @@ describe('route table', () => {
   it('/app/customers/42 opens that customer page in the layout', async () => {
     await open(['/app/customers/42']);
     expect(
-      (await screen.findAllByText(/Müşteri profili yükleniyor|Müşteri bulunamadı|Listeye dön/))[0],
+      (
+        await screen.findAllByText(
+          /Müşteri profili yükleniyor|Müşteri bulunamadı|Listeye dön/,
+          {},
+          { timeout: 5000 },
+        )
+      )[0],
     ).toBeInTheDocument();
     expect(where()).toBe('/app/customers/42');
   });

@@ -1,4 +1,6 @@
 // The demo shop: its accounts and the seed of its data.
+import { customerId } from './seed/customers.ts';
+
 export { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, OWNER_PERMISSIONS } from './seed/shop.ts';
 export { seedDemoShop } from './seed/index.ts';
 export {
@@ -9,7 +11,6 @@ export {
 } from './seed/customerPage.ts';
 export { customerId } from './seed/customers.ts';
 
-import { customerId } from './seed/customers.ts';
 /** Customers the tests name: one owing on open account, one owing installments only, one holding an advance. */
 export const OPEN_ACCOUNT_CUSTOMER = customerId(2);
 export const INSTALLMENT_ONLY_CUSTOMER = customerId(12);
