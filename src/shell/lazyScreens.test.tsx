@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../core/ErrorBoundary';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
@@ -121,17 +122,23 @@ describe('background prefetch', () => {
 
     act(() => idle.mock.calls[0]![0]());
     await Promise.all(lazy.PREFETCH_MODULES.map(lazy.loadModule));
+    // The same module copy as the screens' own, after the reset above.
+    const { ToastProvider } = await import('../core/ToastProvider');
     for (const [Screen, title] of [
       [lazy.POSPage, 'Dovir Arir'],
-      [lazy.CustomersPage, 'Müşteriler'],
+      [lazy.CustomersPage, 'Müşteriler & Cari'],
       [lazy.CustomerDetailPage, 'Müşteri'],
       [lazy.StockPage, 'Stok'],
       [lazy.MedulaPage, 'Medula'],
     ] as const) {
       const view = render(
-        <lazy.LazyRoute>
-          <Screen />
-        </lazy.LazyRoute>,
+        <MemoryRouter>
+          <ToastProvider>
+            <lazy.LazyRoute>
+              <Screen />
+            </lazy.LazyRoute>
+          </ToastProvider>
+        </MemoryRouter>,
       );
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       view.unmount();
