@@ -21,7 +21,9 @@ const chip = (active: boolean) =>
       ? 'border-brand-blue bg-brand-blue text-white'
       : 'border-slate-300 bg-white text-slate-700 hover:bg-slate-50 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-200'
   }`;
-const select = `${inputClassName} w-auto py-1.5`;
+// The bar's compact fields size to their content.
+const compact = inputClassName.replace('w-full ', '');
+const select = `${compact} w-auto py-1.5`;
 
 export function CustomerFilterBar({ filters, onChange, canManageCustomers }: CustomerFilterBarProps) {
   const set = <K extends keyof CustomerListFilterState>(field: K, value: CustomerListFilterState[K]) =>
@@ -90,7 +92,7 @@ export function CustomerFilterBar({ filters, onChange, canManageCustomers }: Cus
           placeholder={field === 'minTotal' ? 'Min tutar' : 'Max tutar'}
           value={filters[field]}
           onChange={(e) => set(field, sanitizeMoneyInput(e.target.value))}
-          className={`${inputClassName} w-28 py-1.5`}
+          className={`${compact} w-28 py-1.5`}
         />
       ))}
       <CustomerGroupsSection

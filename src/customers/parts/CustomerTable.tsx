@@ -33,7 +33,11 @@ export function CustomerTable({
 }: CustomerTableProps) {
   const sortHeading = (label: string, column: SortColumn) => (
     <th className={`${cell} text-left`}>
-      <button type="button" onClick={() => onSort(column)} className="font-semibold hover:underline">
+      <button
+        type="button"
+        onClick={() => onSort(column)}
+        className="font-semibold whitespace-nowrap uppercase hover:underline"
+      >
         {label}
         {sortArrow(filters, column)}
       </button>
@@ -88,7 +92,7 @@ export function CustomerTable({
                     </span>
                   </td>
                   <td className={cell}>
-                    <span className="flex items-center gap-1.5 font-medium text-slate-900 dark:text-white">
+                    <span className="flex items-center gap-1.5 font-medium whitespace-nowrap text-slate-900 dark:text-white">
                       <Users className="size-4 text-slate-400" aria-hidden />
                       {c.name}
                       {c.isFromMainBranch ? (
