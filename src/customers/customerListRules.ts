@@ -2,7 +2,7 @@
 // address asks for, and how the list shows money and dates.
 import type { CustomerFilters } from '../api/customers';
 import { parseAmount } from '../api/numberInput';
-import { formatDate } from '../shell/istanbulDates';
+import { formatDate } from '../core/istanbulTime';
 
 export type BalanceFilter = 'all' | 'debt' | 'credit' | 'zero';
 export type SortColumn = 'name' | 'firstVisit' | 'createdAt';

@@ -1,4 +1,6 @@
-// What other screens take from the customer directory.
+// What the customers subsystem offers the rest of the page.
+export type { CustomerImportOrder, CustomerImportRow } from '../api/customerImportRows';
+export { isSyntheticImportPhone } from '../api/syntheticImportPhone';
 export {
   confirmSameNameCustomer,
   findSameNameCustomers,
@@ -6,5 +8,4 @@ export {
   normalizeCustomerName,
   sameNameWarning,
 } from './customerNameMatch';
-export { isSyntheticImportPhone } from './syntheticImportPhone';
 export { CustomerCollectPayment, type CustomerCollectPaymentProps } from './parts/CustomerCollectPayment';

@@ -8,7 +8,7 @@ import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useListPageSize } from '../shell/kit/useListPageSize';
-import { useZelmoDataRefresh } from '../shell/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
 import {
   applyAddressChange,
   filterKey,

@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import { inputClassName } from '../../api/formStyles';
+import { inputClassName } from '../../shell/kit/formStyles';
 import { sanitizeMoneyInput } from '../../api/numberInput';
 import {
   BALANCE_CHIPS,

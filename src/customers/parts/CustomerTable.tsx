@@ -1,6 +1,6 @@
 import { Phone, Users } from 'lucide-react';
 import { balanceTone } from '../../api/customerBalance';
-import { isSyntheticImportPhone } from '../syntheticImportPhone';
+import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import {
   collectedOf,
   displayDate,

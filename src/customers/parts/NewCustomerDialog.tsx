@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { inputClassName, labelClassName } from '../../api/formStyles';
+import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { sanitizeMoneyInput } from '../../api/numberInput';
 import { sanitizePhoneInput } from '../../api/phoneInput';
 import { CloseButton } from '../../shell/kit/CloseButton';

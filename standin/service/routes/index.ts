@@ -5,7 +5,9 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { customersRoutes } from './customers.ts';
+import { labelTemplateRoutes } from './labels.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
 import { supportRoutes } from './support.ts';
@@ -20,10 +22,12 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/branches', branchesRoutes],
   ['/customers', customersRoutes],
   ['/customer-groups', customerGroupsRoutes],
+  ['/label-templates', labelTemplateRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
+  ['/wave4', checkoutRoutes],
   // Health and error reports, without a session; last, as it serves the root.
   ['/', systemRoutes],
 ];

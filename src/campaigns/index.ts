@@ -1,0 +1,3 @@
+// What the campaigns subsystem offers the rest of the page.
+export type * from '../api/campaignRule';
+export * from './wave4Client';
