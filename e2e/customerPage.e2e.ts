@@ -20,7 +20,6 @@ async function signIn(page: Page, appUrl: string, email: string) {
 }
 
 async function openCustomer(page: Page, appUrl: string, id: string) {
-  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
   await page.goto(`${appUrl}#/app/customers/${id}`);
   await expect(page.getByText('Müşteri profili yükleniyor...')).toHaveCount(0);
 }
@@ -32,17 +31,24 @@ test('the owner reads a customer, collects, edits the profile and moves a record
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await signIn(page, appUrl, DEMO_USERS[0].email);
-  await openCustomer(page, appUrl, OPEN_ACCOUNT_CUSTOMER);
+  // From the list, as staff reach it.
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  await page.getByPlaceholder('Ad, telefon, e-posta, TC veya not ara...').fill('Şükran Doğan');
+  await page
+    .getByRole('button', { name: /Şükran Doğan/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(new RegExp(`#/app/customers/${OPEN_ACCOUNT_CUSTOMER}$`));
   const heading = page.getByRole('heading', { level: 1 });
-  await expect(heading).toHaveText('Büşra Gümüş');
+  await expect(heading).toHaveText('Şükran Doğan');
   const tel = page.getByRole('link', { name: /^0500/ });
   const phone = (await tel.textContent())!;
   await expect(tel).toHaveAttribute('href', `tel:${phone.replace(/\s/g, '')}`);
   await expect(page.getByRole('link', { name: 'WhatsApp üzerinden ulaş' })).toHaveAttribute(
     'href',
-    `https://wa.me/90${phone.slice(1)}?text=${encodeURIComponent('Merhaba Büşra Gümüş,')}`,
+    `https://wa.me/90${phone.slice(1)}?text=${encodeURIComponent('Merhaba Şükran Doğan,')}`,
   );
-  await expect(page.getByRole('button', { name: /Cari bakiye/ })).toContainText('₺3.870');
+  await expect(page.getByRole('button', { name: /Cari bakiye/ })).toContainText('₺1.500');
   await page.getByRole('button', { name: /Cari bakiye/ }).click();
   await expect(page.getByRole('button', { name: 'Tahsilat kaydet' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tahsilat', exact: true })).toBeVisible();
@@ -77,6 +83,8 @@ test('the owner reads a customer, collects, edits the profile and moves a record
   await page.getByRole('button', { name: 'Evet, çöp kutusuna al' }).click();
   await expect(page).toHaveURL(/#\/app\/customers$/);
   await expect(page.getByText('Müşteri çöp kutusuna taşındı.')).toBeVisible();
+  await page.getByPlaceholder('Ad, telefon, e-posta, TC veya not ara...').fill('Mustafa Akgül');
+  await expect(page.getByText('Aramanıza uygun müşteri bulunamadı.')).toBeVisible();
   await page.goto(`${appUrl}#/app/customers/${customerId(5)}`);
   await expect(page.getByText('Müşteri bulunamadı.')).toBeVisible();
   expect(errors).toEqual([]);

@@ -1,5 +1,9 @@
 import { Link } from 'react-router';
-import { CustomerManualSaleForm, CustomerPrescriptionForm } from '../prescriptions';
+import {
+  CustomerManualSaleForm,
+  CustomerPrescriptionForm,
+  listPendingOpenAccountDebts,
+} from '../prescriptions';
 import { BackLink } from '../shell/kit/BackLink';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
@@ -8,7 +12,7 @@ import { CustomerHeader, DeletePanel } from './parts/CustomerHeader';
 import { CustomerSidebar } from './parts/CustomerSidebar';
 import { CustomerSummary } from './parts/CustomerSummary';
 import { CustomerTabBar, CustomerTabContent } from './parts/CustomerTabs';
-import { CustomerCollectPayment } from './parts/financePlaceholders';
+import { CustomerCollectPayment } from './parts/CustomerCollectPayment';
 import { DuplicateBanner, MergePartnerPicker } from './parts/MergeParts';
 import { ProfileFormFields } from './parts/ProfileFormFields';
 import { useCustomerMerge } from './useCustomerMerge';
@@ -109,9 +113,12 @@ export function CustomerProfile({ id }: { id: string }) {
       <MergePartnerPicker merge={merge} />
       <CustomerCollectPayment
         open={page.collect !== null}
-        customerId={id}
-        saleId={page.collect?.saleId ?? null}
+        customerName={String(customer.name ?? '')}
+        currentBalance={Number(customer.balance) || 0}
+        debts={listPendingOpenAccountDebts(page.sales)}
+        initialSaleId={page.collect?.saleId ?? null}
         onClose={() => page.setCollect(null)}
+        onConfirm={() => page.setCollect(null)}
       />
     </div>
   );

@@ -47,3 +47,4 @@ export {
 } from './CustomerHistorySections';
 export { CustomerManualSaleForm, type CustomerManualSaleFormProps } from './CustomerManualSaleForm';
 export { isPendingOpenAccountSale, listPendingOpenAccountDebts } from './saleRecords';
+export { SaleDetailPanel, type SaleDetailPanelProps } from './SaleDetailPanel';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../core/ErrorBoundary';
 import { ScreenPlaceholder } from './kit/ScreenPlaceholder';
 
@@ -112,11 +112,11 @@ describe('background prefetch', () => {
 
     act(() => idle.mock.calls[0]![0]());
     await Promise.all(lazy.PREFETCH_MODULES.map(lazy.loadModule));
-    // The same module instance as the screens, which were loaded after the reset.
+    // The same module copy as the screens' own, after the reset above.
     const { ToastProvider } = await import('../core/ToastProvider');
     for (const [Screen, title] of [
       [lazy.screenAt('/app/pos'), 'Dovir Arir'],
-      [lazy.screenAt('/app/customers'), 'Müşteriler'],
+      [lazy.screenAt('/app/customers'), 'Müşteriler & Cari'],
       [lazy.screenAt('/app/customers/:id'), 'Müşteri profili yükleniyor...'],
       [lazy.screenAt('/app/stock'), 'Stok'],
       [lazy.screenAt('/app/medula'), 'Medula'],

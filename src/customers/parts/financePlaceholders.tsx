@@ -1,8 +1,7 @@
 import { PanelPlaceholder } from '../../shell/kit/PanelPlaceholder';
-import { PanelFormModal } from '../../shell/kit/PanelFormModal';
 
-// The finance cards, the notes card and the collect dialog of the customer
-// page, with the inputs their own screens will take.
+// The finance cards and the notes card of the customer page, with the
+// inputs their own screens will take.
 
 export interface CustomerStatementPanelProps {
   customerId: string;
@@ -50,21 +49,5 @@ export function CustomerNotesCard(_props: CustomerNotesCardProps) {
       <h2 className="mb-2 font-semibold text-slate-900">Notlar</h2>
       <PanelPlaceholder title="Notlar" />
     </section>
-  );
-}
-
-export interface CustomerCollectPaymentProps {
-  open: boolean;
-  customerId: string;
-  saleId: string | null;
-  onClose: () => void;
-}
-export function CustomerCollectPayment({ open, onClose }: CustomerCollectPaymentProps) {
-  return (
-    <PanelFormModal open={open} title="Tahsilat" onClose={onClose} compact>
-      <div className="p-5">
-        <PanelPlaceholder title="Tahsilat" />
-      </div>
-    </PanelFormModal>
   );
 }

@@ -86,6 +86,8 @@ export function customerRecordRoutes(
   app: Hono<AppEnv>,
   store: ResourceStore,
   resource: Resource,
+  /** The branches whose customers the session sees, as the list has them. */
+  scope: (claims: AccessClaims) => { sql: string; params: unknown[] }[],
 ): void {
   const { db } = service;
   const mustRead = (claims: AccessClaims) => {
@@ -98,7 +100,7 @@ export function customerRecordRoutes(
     if (!isOwnerOrAdmin(service, claims)) throw forbidden();
   };
   const found = (claims: AccessClaims, id: string) => {
-    const record = store.get(claims, id);
+    const record = store.list(claims, { where: { id }, conditions: scope(claims), pageSize: 1 }).items[0];
     if (!record) throw notFound(NOT_FOUND);
     return record;
   };
@@ -107,7 +109,7 @@ export function customerRecordRoutes(
     const claims = c.get('claims');
     mustAdmin(claims);
     const customerId = c.req.query('customerId');
-    const all = store.list(claims, { pageSize: 1_000_000, sortBy: 'code' }).items;
+    const all = store.list(claims, { pageSize: 1_000_000, sortBy: 'code', conditions: scope(claims) }).items;
     let groups = duplicateGroups(all);
     if (customerId) groups = groups.filter((g) => g.members.some((m) => m.id === customerId));
     return c.json({
