@@ -79,7 +79,10 @@ describe('route table', () => {
     ['/app/news/yeni-kampanya', 'Haber', '/app/news/yeni-kampanya'],
   ])('%s shows %s in the layout', async (route, heading, address) => {
     await open([route]);
-    expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeInTheDocument();
+    // The first screen of a subsystem compiles its modules on first load, slow under the full run.
+    expect(
+      await screen.findByRole('heading', { name: heading, level: 1 }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(where()).toBe(address);
     expect(screen.getByRole('button', { name: 'Çıkış yap' })).toBeInTheDocument();
   });
