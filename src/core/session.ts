@@ -113,11 +113,20 @@ export function saveSession(data: AuthResponse, _rememberMe = true): SessionUser
   return user;
 }
 
+// Counts the sessions ended here: an answer that left before the latest end
+// (a renewal, a user record) must not bring the ended session back.
+let endedSessions = 0;
+
+/** A mark of the current session; compare it with `sessionStillCurrent` after waiting. */
+export const sessionMark = (): number => endedSessions;
+export const sessionStillCurrent = (mark: number): boolean => mark === endedSessions;
+
 /**
  * Ends the session on this computer: every key declared cleared by sign-out
  * goes; the open checkout and the per-user offline queue stay.
  */
 export function clearSession(): void {
+  endedSessions += 1;
   clearStoredKeys('sign-out');
   callBridgeQuietly('clearShopSession');
   void clearRequestCache();
