@@ -17,6 +17,7 @@ import { recordEvents } from '../../core/testDoubles.testkit';
 afterEach(() => {
   endOfflineSync();
   window.location.hash = '';
+  window.name = '';
 });
 
 describe('judging a failed send', () => {
@@ -59,8 +60,12 @@ describe('the replay guard', () => {
     expect(tryBeginOfflineSync()).toBe(true);
   });
 
-  it('never lets the customer-display window replay', () => {
-    window.location.hash = '#/musteri-ekrani';
+  it.each([
+    ['on its route', '', '#/musteri-ekrani'],
+    ['moved to another route', 'glarvent-customer-display', '#/app'],
+  ])('never lets the customer-display window replay, %s', (_case, name, hash) => {
+    window.name = name;
+    window.location.hash = hash;
     expect(tryBeginOfflineSync()).toBe(false);
   });
 
