@@ -168,7 +168,7 @@ describe('token renewal', () => {
       Promise.all([0, 50, 100, 200].map((ms) => core.request.networkRequest(`/api/v1/x/${ms}`))),
       1000,
     );
-    expect((await results).value).toHaveLength(4);
+    expect(((await results) as { value: unknown[] }).value).toHaveLength(4);
     expect(renewals).toBe(1);
     expect(calls.filter((c) => c.headers.get('Authorization') === 'Bearer new1')).toHaveLength(4);
   });

@@ -69,10 +69,10 @@ describe('the replay guard', () => {
     expect(tryBeginOfflineSync()).toBe(false);
   });
 
-  it('reports the queue with refused sales counted', () => {
+  it('reports the queue with refused sales counted', async () => {
     localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id: 'U', tenantId: 'T', permissions: [] }));
-    const refused = enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
-    enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
+    const refused = await enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
+    await enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
     updateOfflineSale(refused.id, { failed: true });
     const events = recordEvents(OFFLINE_QUEUE_EVENT);
     notifyQueueChanged(3);
