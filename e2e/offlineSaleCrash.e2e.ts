@@ -52,6 +52,18 @@ test('a sale queued a second before the browser is killed is queued at the next 
       owner.email,
       DEMO_PASSWORD,
     ] as const);
+    // Where the host keeps the session in its encrypted file (a credential
+    // store is at hand), the browser's store holds no token; elsewhere it does.
+    await expect
+      .poll(async () => {
+        const kept = fs.existsSync(path.join(dataDir, 'shop-session.json'));
+        const absent = await first.page.evaluate(
+          () =>
+            !localStorage.getItem('glarvent.accessToken') && !localStorage.getItem('glarvent.refreshToken'),
+        );
+        return absent === kept;
+      })
+      .toBe(true);
     const queued = await first.page.evaluate(async () => {
       const record = await window.glarventOffline.enqueueOfflineSale({
         paymentMethod: 'Nakit',

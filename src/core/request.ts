@@ -14,6 +14,7 @@ import {
   saveSession,
   sessionMark,
   sessionStillCurrent,
+  takeSessionRenewedElsewhere,
   type AuthResponse,
   type SessionUser,
 } from './session';
@@ -248,6 +249,7 @@ async function renewSession(): Promise<boolean> {
   if (answer.status >= 500 || answer.status === 429) throw new ApiError(RENEWAL_LATER_TEXT, 0);
   const now = getRefreshToken();
   if (now && now !== sent) return true;
+  if (await takeSessionRenewedElsewhere(sent)) return true;
   return silentRelogin(mark);
 }
 
