@@ -1,0 +1,130 @@
+import { Trash2 } from 'lucide-react';
+import { inputClassName } from '../../api/formStyles';
+import { formatMoney as formatWholeLira } from '../../api/moneyText';
+import { sanitizeIntegerInput } from '../../api/numberInput';
+import { MoneyInput } from '../../shell/kit/MoneyInput';
+import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { quantityFromText } from '../saleProductRules';
+import { lineTotal, type CartLine } from '../saleValues';
+import type { SaleProducts } from '../useSaleProducts';
+
+const WARRANTY_YEARS = [1, 2, 3, 4, 5, 10];
+const SMALL = `${inputClassName} py-1.5`;
+
+export interface SaleLineCardProps {
+  line: CartLine;
+  products: SaleProducts;
+  /** Edit mode with the permission: the name can be changed. */
+  canRename: boolean;
+  locked: boolean;
+}
+
+export function SaleLineCard({ line, products, canRename, locked }: SaleLineCardProps) {
+  const replacing = products.replacingLineKey === line.key;
+  const stock = line.source === 'catalog' && line.product;
+  return (
+    <article
+      aria-label={line.label}
+      className={`flex flex-wrap gap-3 rounded-xl border p-3 ${
+        replacing
+          ? 'border-amber-400 bg-amber-50 dark:bg-amber-950'
+          : 'border-slate-200 dark:border-slate-700'
+      }`}
+    >
+      <div className="flex min-w-48 flex-1 items-start gap-3">
+        {stock && (
+          <ProductThumbnail
+            productId={line.product!.id}
+            imageUrl={line.product!.imageUrl}
+            name={line.label}
+          />
+        )}
+        <div className="min-w-0 flex-1">
+          {canRename && !locked ? (
+            <input
+              type="text"
+              className={SMALL}
+              placeholder="Ürün adı"
+              aria-label="Ürün adı"
+              value={line.label}
+              onChange={(e) => products.setLabel(line.key, e.target.value)}
+            />
+          ) : (
+            <p className="font-medium">{line.label}</p>
+          )}
+          <p className="text-xs text-slate-500">
+            {stock ? line.product!.barcode : 'Manuel ürün'}
+            {canRename && !locked && ' · Adı buradan değiştirebilirsiniz (stok kartı değişmez)'}
+          </p>
+          {!locked && (
+            <button
+              type="button"
+              className="text-xs font-semibold text-sky-700 hover:underline dark:text-sky-400"
+              onClick={() => products.beginReplaceLine(line.key)}
+            >
+              Ürünü değiştir
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="flex flex-wrap items-end gap-2">
+        <input
+          type="text"
+          inputMode="numeric"
+          className={`${SMALL} w-16`}
+          placeholder="Adet"
+          aria-label="Adet"
+          value={line.quantity > 0 ? String(line.quantity) : ''}
+          readOnly={locked}
+          disabled={locked}
+          onChange={(e) =>
+            products.setQuantity(line.key, quantityFromText(sanitizeIntegerInput(e.target.value)))
+          }
+        />
+        <MoneyInput
+          className={`${SMALL} w-24`}
+          title="Birim fiyat"
+          aria-label="Birim fiyat"
+          placeholder="Fiyat"
+          value={line.unitPrice}
+          readOnly={locked}
+          disabled={locked}
+          onValueChange={(v) => products.setUnitPrice(line.key, v)}
+        />
+        <MoneyInput
+          className={`${SMALL} w-24`}
+          title="Ürün indirimi (₺)"
+          aria-label="Ürün indirimi"
+          placeholder="İndirim"
+          value={line.lineDiscount ?? 0}
+          onValueChange={(v) => products.setLineDiscount(line.key, v)}
+        />
+        <select
+          className={`${SMALL} w-24`}
+          aria-label="Ürün garanti süresi"
+          value={String(line.warrantyYears ?? 0)}
+          onChange={(e) => products.setWarranty(line.key, Number(e.target.value))}
+        >
+          <option value="0">Garanti</option>
+          {WARRANTY_YEARS.map((y) => (
+            <option key={y} value={String(y)}>
+              {y} yıl
+            </option>
+          ))}
+        </select>
+        <span className="min-w-20 text-right font-semibold" data-testid="line-total">
+          {formatWholeLira(lineTotal(line))}
+        </span>
+        <button
+          type="button"
+          aria-label="Satırı kaldır"
+          className="rounded-lg p-2 text-rose-600 hover:bg-rose-50 disabled:opacity-40"
+          disabled={locked}
+          onClick={() => products.removeLine(line.key)}
+        >
+          <Trash2 className="size-4" />
+        </button>
+      </div>
+    </article>
+  );
+}
