@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { inputClassName, labelClassName } from '../../api/formStyles';
+import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import {
   LENS_COATING_OPTIONS,
   LENS_INDEX_OPTIONS,

@@ -1,5 +1,5 @@
 import { Trash2 } from 'lucide-react';
-import { inputClassName } from '../../api/formStyles';
+import { inputClassName } from '../../shell/kit/formStyles';
 import { formatMoney as formatWholeLira } from '../../api/moneyText';
 import { sanitizeIntegerInput } from '../../api/numberInput';
 import { MoneyInput } from '../../shell/kit/MoneyInput';

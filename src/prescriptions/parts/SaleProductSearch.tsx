@@ -1,5 +1,5 @@
 import { Barcode } from 'lucide-react';
-import { inputClassName } from '../../api/formStyles';
+import { inputClassName } from '../../shell/kit/formStyles';
 import { formatMoney as formatWholeLira } from '../../api/moneyText';
 import { availableStock } from '../../api/mappers';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
