@@ -1,4 +1,5 @@
 import { Trash2 } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { formatMoney as formatWholeLira } from '../../api/moneyText';
 import { sanitizeIntegerInput } from '../../api/numberInput';
@@ -10,6 +11,18 @@ import type { SaleProducts } from '../useSaleProducts';
 
 const WARRANTY_YEARS = [1, 2, 3, 4, 5, 10];
 const SMALL = `${inputClassName} py-1.5`;
+
+/** A narrow column of the line's controls with its caption; the control keeps its own name. */
+function Column({ caption, width, children }: { caption: string; width: string; children: ReactNode }) {
+  return (
+    <div className={width}>
+      <span aria-hidden="true" className="mb-0.5 block text-[11px] font-medium text-slate-500">
+        {caption}
+      </span>
+      {children}
+    </div>
+  );
+}
 
 export interface SaleLineCardProps {
   line: CartLine;
@@ -68,50 +81,58 @@ export function SaleLineCard({ line, products, canRename, locked }: SaleLineCard
         </div>
       </div>
       <div className="flex flex-wrap items-end gap-2">
-        <input
-          type="text"
-          inputMode="numeric"
-          className={`${SMALL} w-16`}
-          placeholder="Adet"
-          aria-label="Adet"
-          value={line.quantity > 0 ? String(line.quantity) : ''}
-          readOnly={locked}
-          disabled={locked}
-          onChange={(e) =>
-            products.setQuantity(line.key, quantityFromText(sanitizeIntegerInput(e.target.value)))
-          }
-        />
-        <MoneyInput
-          className={`${SMALL} w-24`}
-          title="Birim fiyat"
-          aria-label="Birim fiyat"
-          placeholder="Fiyat"
-          value={line.unitPrice}
-          readOnly={locked}
-          disabled={locked}
-          onValueChange={(v) => products.setUnitPrice(line.key, v)}
-        />
-        <MoneyInput
-          className={`${SMALL} w-24`}
-          title="Ürün indirimi (₺)"
-          aria-label="Ürün indirimi"
-          placeholder="İndirim"
-          value={line.lineDiscount ?? 0}
-          onValueChange={(v) => products.setLineDiscount(line.key, v)}
-        />
-        <select
-          className={`${SMALL} w-24`}
-          aria-label="Ürün garanti süresi"
-          value={String(line.warrantyYears ?? 0)}
-          onChange={(e) => products.setWarranty(line.key, Number(e.target.value))}
-        >
-          <option value="0">Garanti</option>
-          {WARRANTY_YEARS.map((y) => (
-            <option key={y} value={String(y)}>
-              {y} yıl
-            </option>
-          ))}
-        </select>
+        <Column caption="Adet" width="w-16">
+          <input
+            type="text"
+            inputMode="numeric"
+            className={SMALL}
+            placeholder="Adet"
+            aria-label="Adet"
+            value={line.quantity > 0 ? String(line.quantity) : ''}
+            readOnly={locked}
+            disabled={locked}
+            onChange={(e) =>
+              products.setQuantity(line.key, quantityFromText(sanitizeIntegerInput(e.target.value)))
+            }
+          />
+        </Column>
+        <Column caption="Birim fiyat" width="w-24">
+          <MoneyInput
+            className={SMALL}
+            title="Birim fiyat"
+            aria-label="Birim fiyat"
+            placeholder="Fiyat"
+            value={line.unitPrice}
+            readOnly={locked}
+            disabled={locked}
+            onValueChange={(v) => products.setUnitPrice(line.key, v)}
+          />
+        </Column>
+        <Column caption="İndirim ₺" width="w-24">
+          <MoneyInput
+            className={SMALL}
+            title="Ürün indirimi (₺)"
+            aria-label="Ürün indirimi"
+            placeholder="İndirim"
+            value={line.lineDiscount ?? 0}
+            onValueChange={(v) => products.setLineDiscount(line.key, v)}
+          />
+        </Column>
+        <Column caption="Garanti" width="w-24">
+          <select
+            className={SMALL}
+            aria-label="Ürün garanti süresi"
+            value={String(line.warrantyYears ?? 0)}
+            onChange={(e) => products.setWarranty(line.key, Number(e.target.value))}
+          >
+            <option value="0">Garanti</option>
+            {WARRANTY_YEARS.map((y) => (
+              <option key={y} value={String(y)}>
+                {y} yıl
+              </option>
+            ))}
+          </select>
+        </Column>
         <span className="min-w-20 text-right font-semibold" data-testid="line-total">
           {formatWholeLira(lineTotal(line))}
         </span>

@@ -328,7 +328,8 @@ export function seedCatalogue(ctx: SeedContext): void {
  * Cards the customer sale form is tried with, kept after the sales so that the
  * sales seeded before them stay as they were: a power profile whose first card
  * has no units of its own while a card of the same tray, written apart, has
- * some; a frame sold out everywhere; lenses at common powers in three indexes.
+ * some; a frame sold out everywhere and one in stock; lenses at common powers in
+ * three indexes.
  */
 export function saleFormCards(): SeededProduct[] {
   const list: SeededProduct[] = [];
@@ -388,6 +389,24 @@ export function saleFormCards(): SeededProduct[] {
     lensDiameter: null,
     lensProfileKey: null,
     opening: [0, 0],
+  });
+  add({
+    name: 'Karya Design Titanyum Çerçeve 901',
+    brand: 'Karya Design',
+    supplierId: SUPPLIERS[0].id,
+    category: 'Çerçeve',
+    productType: 'frame',
+    model: 'KA-901',
+    color: 'Gri',
+    size: '54-17-140',
+    priceKurus: 189000,
+    costKurus: 85000,
+    minStock: 2,
+    lensIndex: null,
+    lensCoating: null,
+    lensDiameter: null,
+    lensProfileKey: null,
+    opening: [5, 3],
   });
   for (const sph of ['-0.50', '-1.00', '-1.50', '-2.00']) {
     for (const index of ['1.50', '1.60', '1.67']) {
