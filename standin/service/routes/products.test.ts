@@ -7,7 +7,7 @@ type Item = Record<string, unknown>;
 
 function setup() {
   const { app, db, service } = createService({});
-  const token = (user = DEMO_USERS[2], tenant = DEMO_TENANT_ID) =>
+  const token = (user: (typeof DEMO_USERS)[number] = DEMO_USERS[2], tenant = DEMO_TENANT_ID) =>
     service.tokens.issueAccessToken(user.id, tenant, DEMO_BRANCHES[0].id);
   const get = async (path: string, bearer = token()) => {
     const res = await app.request(`/api/v1/products${path}`, {
