@@ -41,3 +41,4 @@ export {
   type ManualProduct,
   type OpticalDetails,
 } from './saleValues';
+export { SaleDetailPanel, type SaleDetailPanelProps } from './SaleDetailPanel';

@@ -5,6 +5,7 @@ import { seedLabelTemplates } from '../routes/labels.ts';
 import { seedCatalogue, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCustomers } from './customers.ts';
+import { seedDirectory } from './directory.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
 import { DEMO_TENANT_ID, seedShop } from './shop.ts';
@@ -19,6 +20,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['prescriptions', seedPrescriptions],
   ['catalogue', seedCatalogue],
   ['sales', seedSales],
+  ['directory', seedDirectory],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['saleFormCards', seedSaleFormCards],
 ];
