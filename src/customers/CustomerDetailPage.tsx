@@ -1,8 +1,12 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useParams } from 'react-router';
-import { CustomerManualSaleForm } from '../prescriptions';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+
+// The sale form comes with its first opening, so the page itself stays light.
+const CustomerManualSaleForm = lazy(() =>
+  import('../prescriptions').then((m) => ({ default: m.CustomerManualSaleForm })),
+);
 
 // Placeholder until this screen is built; it already opens the sale form.
 export function CustomerDetailPage() {
@@ -21,12 +25,14 @@ export function CustomerDetailPage() {
         </button>
       </div>
       <PanelFormModal open={saleOpen} title="Satış ekle" onClose={() => setSaleOpen(false)} full>
-        <CustomerManualSaleForm
-          customerId={id}
-          embedded
-          onCreated={() => setSaleOpen(false)}
-          onClose={() => setSaleOpen(false)}
-        />
+        <Suspense fallback={<p className="p-4 text-sm text-slate-500">Yükleniyor...</p>}>
+          <CustomerManualSaleForm
+            customerId={id}
+            embedded
+            onCreated={() => setSaleOpen(false)}
+            onClose={() => setSaleOpen(false)}
+          />
+        </Suspense>
       </PanelFormModal>
     </>
   );
