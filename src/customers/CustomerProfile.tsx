@@ -1,9 +1,6 @@
+import { lazy, Suspense } from 'react';
 import { Link } from 'react-router';
-import {
-  CustomerManualSaleForm,
-  CustomerPrescriptionForm,
-  listPendingOpenAccountDebts,
-} from '../prescriptions';
+import { CustomerPrescriptionForm, listPendingOpenAccountDebts } from '../prescriptions';
 import { BackLink } from '../shell/kit/BackLink';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
@@ -18,6 +15,11 @@ import { ProfileFormFields } from './parts/ProfileFormFields';
 import { useCustomerMerge } from './useCustomerMerge';
 import { useCustomerProfile } from './useCustomerProfile';
 import { useProfileEditor } from './useProfileEditor';
+
+// The sale form comes with its first opening, so the page itself stays light.
+const CustomerManualSaleForm = lazy(() =>
+  import('../prescriptions').then((m) => ({ default: m.CustomerManualSaleForm })),
+);
 
 /** One customer's page: the frame, its body and the dialogs it hosts. */
 export function CustomerProfile({ id }: { id: string }) {
@@ -85,12 +87,14 @@ export function CustomerProfile({ id }: { id: string }) {
             onClose={() => page.setDialog(null)}
             full
           >
-            <CustomerManualSaleForm
-              customerId={id}
-              embedded
-              onCreated={page.onSaleCreated}
-              onClose={() => page.setDialog(null)}
-            />
+            <Suspense fallback={<p className="p-4 text-sm text-slate-500">Yükleniyor...</p>}>
+              <CustomerManualSaleForm
+                customerId={id}
+                embedded
+                onCreated={page.onSaleCreated}
+                onClose={() => page.setDialog(null)}
+              />
+            </Suspense>
           </PanelFormModal>
           <PanelFormModal
             open={page.dialog === 'profile'}

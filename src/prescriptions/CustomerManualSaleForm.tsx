@@ -1,24 +1,23 @@
-// The customer page's new-sale entry. The sale form is built in its own
-// module; until then the dialog says so and offers only its close.
+import { CustomerSaleForm } from './CustomerSaleForm';
 
 export interface CustomerManualSaleFormProps {
   customerId: string;
+  onCreated: () => void;
+  /** Set by the host: the entry lives inside the host's dialog. */
   embedded?: boolean;
-  onCreated: (sale: unknown) => void;
-  onClose: () => void;
+  onClose?: () => void;
 }
 
-export function CustomerManualSaleForm({ onClose }: CustomerManualSaleFormProps) {
+/** A new sale of one customer, entered by hand from the customer page. */
+export function CustomerManualSaleForm({ customerId, onCreated, onClose }: CustomerManualSaleFormProps) {
   return (
-    <div className="space-y-4 p-5">
-      <p className="text-sm text-slate-600">Satış formu hazırlanıyor.</p>
-      <button
-        type="button"
-        className="rounded-lg border border-slate-300 px-4 py-2 text-sm"
-        onClick={onClose}
-      >
-        Kapat
-      </button>
-    </div>
+    <CustomerSaleForm
+      customerId={customerId}
+      onSaved={() => {
+        onCreated();
+        onClose?.();
+      }}
+      onCancel={onClose}
+    />
   );
 }

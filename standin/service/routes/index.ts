@@ -9,6 +9,7 @@ import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
+import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
 import { supportRoutes } from './support.ts';
@@ -25,6 +26,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],
+  ['/products', productsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/support', supportRoutes],
