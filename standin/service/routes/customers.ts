@@ -8,6 +8,7 @@ import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
+import { customerAccountRoutes } from './customerAccount.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
@@ -384,6 +385,8 @@ export function customersRoutes(service: Service) {
       return c.json(created, 201);
     });
 
-    customerRecordRoutes(service, app, store, CUSTOMERS, (claims) => branchScope(db, claims).conditions);
+    const scope = (claims: AccessClaims) => branchScope(db, claims).conditions;
+    customerAccountRoutes(service, app, store, scope);
+    customerRecordRoutes(service, app, store, CUSTOMERS, scope);
   });
 }
