@@ -1,13 +1,14 @@
 import { BarChart3, UserPlus } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { Pagination } from '../shell/kit/Pagination';
-import { chooseSort, type CustomerListRow } from './customerListRules';
+import { chooseSort } from './customerListRules';
 import { CustomerCollectPayment } from './parts/CustomerCollectPayment';
 import { CustomerFilterBar } from './parts/CustomerFilterBar';
 import { CustomerTable } from './parts/CustomerTable';
 import { NewCustomerDialog } from './parts/NewCustomerDialog';
 import { useCustomerList } from './useCustomerList';
+import { useListCollect } from './useListCollect';
 import { useNewCustomerForm } from './useNewCustomerForm';
 
 const count = new Intl.NumberFormat('tr-TR');
@@ -19,7 +20,7 @@ export function CustomersPage() {
   const form = useNewCustomerForm(rights, { setError: list.setError, setSuccess: list.setSuccess });
   const navigate = useNavigate();
   const location = useLocation();
-  const [collecting, setCollecting] = useState<CustomerListRow | null>(null);
+  const collect = useListCollect(list);
 
   // "?yeni=1" opens the form once, as soon as the right to manage customers is known.
   const newFormOpened = useRef(false);
@@ -113,7 +114,7 @@ export function CustomersPage() {
           canCollect={rights.canCollect}
           onSort={(column) => changeFilters((s) => chooseSort(s, column))}
           onOpen={(row) => void navigate(`/app/customers/${row.id}`)}
-          onCollect={setCollecting}
+          onCollect={collect.openListCollect}
         />
       )}
       <Pagination
@@ -125,14 +126,14 @@ export function CustomersPage() {
         itemLabel="müşteri"
       />
       <CustomerCollectPayment
-        open={collecting !== null}
-        customerName={collecting?.name ?? ''}
-        currentBalance={collecting?.balance ?? 0}
-        debts={[]}
-        saving={false}
-        externalError={null}
-        onClose={() => setCollecting(null)}
-        onConfirm={() => undefined}
+        open={collect.collecting !== null}
+        customerName={collect.collecting?.name ?? ''}
+        currentBalance={collect.collecting?.balance ?? 0}
+        debts={collect.debts}
+        saving={collect.saving}
+        externalError={collect.error}
+        onClose={collect.closeListCollect}
+        onConfirm={collect.handleCollectPayment}
       />
     </section>
   );
