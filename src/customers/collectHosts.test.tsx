@@ -6,6 +6,7 @@ import type { Sale } from '../api/sales';
 import { ApiError } from '../core/apiError';
 import { ToastProvider } from '../core/ToastProvider';
 import { CustomerCollectPayment } from './parts/CustomerCollectPayment';
+import type { CollectPaymentSubmission } from './collectPaymentRules';
 import { useCollectPayment, type CollectPageDeps } from './useCollectPayment';
 import { useListCollect } from './useListCollect';
 
@@ -23,7 +24,13 @@ const openSale = {
   isInstallment: false,
   remainingAmount: 100,
 };
-const submission = { amount: 50, method: 'Nakit', historical: false, saleId: 's1', saleIds: ['s1'] } as const;
+const submission: CollectPaymentSubmission = {
+  amount: 50,
+  method: 'Nakit',
+  historical: false,
+  saleId: 's1',
+  saleIds: ['s1'],
+};
 const sentIds = () =>
   vi.mocked(api.collectCustomerPayment).mock.calls.map(([, input]) => input.clientCollectionId);
 const deferred = <T,>() => {
