@@ -299,4 +299,13 @@ ALTER TABLE customers ADD COLUMN aydinlatma_acknowledged INTEGER NOT NULL DEFAUL
 ALTER TABLE customers ADD COLUMN job_status TEXT;
 CREATE INDEX customers_tenant_branch ON customers (tenant_id, branch_id);
 `,
+  // 4: duplicate groups the shop marked as none, and the record a merged
+  // customer went into.
+  `CREATE TABLE dismissed_duplicate_groups (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  key TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, key)
+);
+ALTER TABLE customers ADD COLUMN merged_into TEXT REFERENCES customers(id);
+`,
 ];

@@ -7,6 +7,7 @@ import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
+import { customerDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
@@ -227,6 +228,10 @@ export function customersRoutes(service: Service) {
 
   return resourceRoutes(service, CUSTOMERS, (app, store) => {
     const sql = store.fieldSql;
+    customerDuplicateRoutes(app, service, store, (claims) => {
+      const [branch] = branchScope(db, claims).conditions;
+      return branch ?? { sql: '1', params: [] };
+    });
 
     app.get('/summary-counts', canRead, (c) => {
       const claims = c.get('claims');
