@@ -117,7 +117,7 @@ describe('dismissed groups', () => {
 describe('merging two customers', () => {
   it('moves the sales, prescriptions and movements, adds up the figures and leaves the source out', async () => {
     const { db, call, scan } = await setup();
-    const [sourceId, targetId] = DIFFERING_PAIR.map(customerId);
+    const [sourceId, targetId] = [customerId(DIFFERING_PAIR[0]), customerId(DIFFERING_PAIR[1])];
     const get = async (id: string) => (await call(`/customers/${id}`)).body;
     const [source, target] = [await get(sourceId), await get(targetId)];
     const { status, body: kept } = await call('/customers/merge', {
