@@ -89,7 +89,7 @@ beforeEach(() => {
   signIn('tenant-a');
   scan.mockReset().mockResolvedValue(answer([G1, G2]));
   readKeys.mockReset().mockResolvedValue([]);
-  writeKeys.mockReset().mockImplementation(async (change) => change.add ?? []);
+  writeKeys.mockReset().mockImplementation(async (change) => change?.add ?? []);
   merge.mockReset().mockResolvedValue({ id: 'a' });
 });
 afterEach(() => vi.useRealTimers());
