@@ -8,6 +8,7 @@ import { customerGroupsRoutes } from './customerGroups.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
+import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
 import { supportRoutes } from './support.ts';
@@ -23,6 +24,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/customers', customersRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
+  ['/products', productsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/support', supportRoutes],
