@@ -1,17 +1,18 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { DuplicateGroup } from '../api/customers';
 import { CustomerMergeModal, type CustomerMergeModalProps } from './CustomerMergeModal';
+import type { CustomerDuplicateGroup } from './customerPageRules';
 
-const member = (id: string, fields: Record<string, unknown> = {}) => ({
+const member = (id: string, fields: { tcKimlikNo?: string; balance?: number; saleCount?: number } = {}) => ({
   id,
   name: `Kişi ${id}`,
   phone: `0500000000${id.length}`,
+  tcKimlikNo: null,
   balance: 0,
   saleCount: 1,
   ...fields,
 });
-const group = (reason: string, ...ids: string[]): DuplicateGroup => ({
+const group = (reason: string, ...ids: string[]): CustomerDuplicateGroup => ({
   reason,
   members: ids.map((id) => member(id)),
 });

@@ -108,7 +108,7 @@ export function CustomersPage() {
         groups={duplicates.visibleGroups}
         meta={duplicates.duplicateScanMeta}
         onRescan={duplicates.rescan}
-        onMerge={duplicates.setMergeGroup}
+        onMerge={duplicates.openMerge}
         onDismiss={duplicates.dismissDuplicateGroup}
         onOpen={(id) => void navigate(`/app/customers/${id}`)}
       />

@@ -12,7 +12,7 @@ import {
   reasonTag,
   type DuplicateReasonFilter,
 } from './duplicateBannerRules';
-import { duplicateGroupKey, membersOf, type DuplicateMember } from './duplicateGroups';
+import { duplicateGroupKey, membersOf, type DuplicateScanMember } from './duplicateGroups';
 
 export interface DuplicateBannerProps {
   /** Drawn only while true; the banner keeps its state while hidden, as during a rescan. */
@@ -166,7 +166,7 @@ export function DuplicateComparison({
   members,
   onOpen,
 }: {
-  members: DuplicateMember[];
+  members: DuplicateScanMember[];
   onOpen: (customerId: string) => void;
 }) {
   return (

@@ -7,14 +7,14 @@ import {
   filterDuplicateGroups,
   groupSummary,
 } from './duplicateBannerRules';
-import type { DuplicateMember } from './duplicateGroups';
+import type { DuplicateScanMember } from './duplicateGroups';
 
-const member = (id: string, fields: Partial<DuplicateMember> = {}): DuplicateMember => ({
+const member = (id: string, fields: Partial<DuplicateScanMember> = {}): DuplicateScanMember => ({
   id,
   name: id,
   ...fields,
 });
-const group = (reason: string, ...members: DuplicateMember[]): DuplicateGroup => ({
+const group = (reason: string, ...members: DuplicateScanMember[]): DuplicateGroup => ({
   reason,
   members: members as unknown as DuplicateGroup['members'],
 });

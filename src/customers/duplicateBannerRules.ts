@@ -3,7 +3,7 @@ import { isSyntheticImportPhone } from '../api/syntheticImportPhone';
 import { maskTcKimlikNo } from '../api/tcKimlik';
 import { lowerTr } from '../api/turkishText';
 import { displayDate, formatMoney } from './customerListRules';
-import { membersOf, type DuplicateMember, type DuplicateScanSnapshot } from './duplicateGroups';
+import { membersOf, type DuplicateScanMember, type DuplicateScanSnapshot } from './duplicateGroups';
 
 export type DuplicateReasonFilter = 'all' | 'tc' | 'phone' | 'name';
 
@@ -69,7 +69,7 @@ export interface ComparisonRow {
 
 const orDash = (text: string | null | undefined) => (text ?? '').trim() || '—';
 
-const FIELDS: [string, (m: DuplicateMember) => string][] = [
+const FIELDS: [string, (m: DuplicateScanMember) => string][] = [
   ['Telefon', (m) => (isSyntheticImportPhone(m.phone) ? '—' : orDash(m.phone))],
   ['TC', (m) => (m.tcKimlikNo ? maskTcKimlikNo(m.tcKimlikNo) : '—')],
   ['E-posta', (m) => orDash(m.email)],
@@ -83,7 +83,7 @@ const FIELDS: [string, (m: DuplicateMember) => string][] = [
 ];
 
 /** The ten compared fields; a row whose texts are not all the same is marked. */
-export function comparisonRows(members: DuplicateMember[]): ComparisonRow[] {
+export function comparisonRows(members: DuplicateScanMember[]): ComparisonRow[] {
   return FIELDS.map(([label, text]) => {
     const cells = members.map(text);
     return { label, cells, differs: new Set(cells).size > 1 };

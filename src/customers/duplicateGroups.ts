@@ -2,13 +2,14 @@ import type { DuplicateGroup } from '../api/customers';
 import { getStoredUser } from '../core/session';
 import { readStored, removeStored, writeStored } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
+import type { CustomerDuplicateGroup } from './customerPageRules';
 
 // Duplicate groups as the customer list keeps them: their keys, the scan
 // snapshot kept for a few minutes in the window, and the hidden groups kept
 // on this computer, per shop, while the service keeps none.
 
 /** One record of a duplicate group, as the scan sends it. */
-export interface DuplicateMember {
+export interface DuplicateScanMember {
   id: string;
   name: string;
   phone?: string | null;
@@ -39,8 +40,8 @@ export const DUPLICATE_SCAN_CACHE_KEY = STORAGE_KEYS.duplicateScanCache.key;
 export const DISMISSED_DUPLICATES_KEY = STORAGE_KEYS.dismissedDuplicateGroups.key;
 export const DUPLICATE_SCAN_TTL_MS = 5 * 60 * 1000;
 
-export const membersOf = (group: DuplicateGroup): DuplicateMember[] =>
-  group.members as unknown as DuplicateMember[];
+export const membersOf = (group: DuplicateGroup): DuplicateScanMember[] =>
+  group.members as unknown as DuplicateScanMember[];
 
 /** The reason and the members' ids in plain character order: the same customers give the same key. */
 export function duplicateGroupKey(group: DuplicateGroup): string {
@@ -145,9 +146,17 @@ export function forgetUnscopedDismissedKeys(): void {
   removeStored('legacyDismissedDuplicateGroups');
 }
 
-/** The label of a group's reason. */
-export function mergeReasonLabel(reason: string | null | undefined): string {
-  if (reason === 'tc') return 'Aynı T.C. kimlik numarasına sahip kayıtlar';
-  if (reason === 'phone') return 'Aynı telefon numarasına sahip kayıtlar';
-  return 'Aynı isme sahip kayıtlar';
+/** The group as the merge dialog takes it. */
+export function mergeGroupOf(group: DuplicateGroup): CustomerDuplicateGroup {
+  return {
+    reason: group.reason,
+    members: membersOf(group).map((m) => ({
+      id: m.id,
+      name: m.name,
+      phone: m.phone ?? '',
+      tcKimlikNo: m.tcKimlikNo ?? null,
+      balance: m.balance ?? 0,
+      saleCount: m.saleCount ?? 0,
+    })),
+  };
 }

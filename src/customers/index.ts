@@ -10,4 +10,4 @@ export {
 } from './customerNameMatch';
 export { CustomerCollectPayment, type CustomerCollectPaymentProps } from './parts/CustomerCollectPayment';
 export { CustomerMergeModal, type CustomerMergeModalProps } from './CustomerMergeModal';
-export { mergeReasonLabel, type DuplicateMember } from './duplicateGroups';
+export { mergeReasonLabel, type CustomerDuplicateGroup, type DuplicateMember } from './customerPageRules';

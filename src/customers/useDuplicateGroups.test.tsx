@@ -244,7 +244,7 @@ describe('the merge', () => {
     scan.mockReturnValueOnce(rescan.promise);
     const { result, keysOf, input } = mount();
     await flush();
-    act(() => result.current.setMergeGroup(G1));
+    act(() => result.current.openMerge(G1));
     await act(() => result.current.handleConfirmMerge('a', 'b'));
     expect(merge).toHaveBeenCalledWith({ sourceCustomerId: 'b', targetCustomerId: 'a' });
     expect(keysOf()).toEqual([K2]);
@@ -266,9 +266,9 @@ describe('the merge', () => {
     merge.mockRejectedValueOnce(new ApiError('Müşteri bulunamadı.', 404));
     const { result, input } = mount();
     await flush();
-    act(() => result.current.setMergeGroup(G1));
+    act(() => result.current.openMerge(G1));
     await act(() => result.current.handleConfirmMerge('a', 'b'));
-    expect(result.current.mergeGroup).toBe(G1);
+    expect(result.current.mergeGroup?.members.map((m) => m.id)).toEqual(['a', 'b']);
     expect(result.current.mergeError).toBe('Müşteri bulunamadı.');
     expect(input.setError).toHaveBeenLastCalledWith('Müşteri bulunamadı.');
     expect(screen.getByText('Müşteri bulunamadı.')).toBeInTheDocument();

@@ -19,6 +19,7 @@ import {
   duplicateScanScope,
   forgetUnscopedDismissedKeys,
   loadDismissedDuplicateKeys,
+  mergeGroupOf,
   readDuplicateScanCache,
   saveDismissedDuplicateKeys,
   snapshotOf,
@@ -26,6 +27,7 @@ import {
   type DismissChange,
   type DuplicateScanSnapshot,
 } from './duplicateGroups';
+import type { CustomerDuplicateGroup } from './customerPageRules';
 
 export interface DuplicateGroupsInput {
   canManageBalance: boolean;
@@ -54,7 +56,7 @@ export function useDuplicateGroups(input: DuplicateGroupsInput) {
   const [duplicatesLoading, setDuplicatesLoading] = useState(false);
   const [dismissedKeys, setDismissedState] = useState<ReadonlySet<string>>(() => new Set());
   const [dismissedReady, setDismissedReady] = useState(false);
-  const [mergeGroup, setMergeGroup] = useState<DuplicateGroup | null>(null);
+  const [mergeGroup, setMergeGroup] = useState<CustomerDuplicateGroup | null>(null);
   const [merging, setMerging] = useState(false);
   const [mergeError, setMergeError] = useState<string | null>(null);
 
@@ -266,6 +268,8 @@ export function useDuplicateGroups(input: DuplicateGroupsInput) {
     void loadDismissedDuplicates();
   }, [scanDuplicates, loadDismissedDuplicates]);
 
+  const openMerge = useCallback((group: DuplicateGroup) => setMergeGroup(mergeGroupOf(group)), []);
+
   const cancelMerge = useCallback(() => {
     setMergeGroup(null);
     setMergeError(null);
@@ -288,7 +292,7 @@ export function useDuplicateGroups(input: DuplicateGroupsInput) {
     dismissDuplicateGroup,
     rescan,
     mergeGroup,
-    setMergeGroup,
+    openMerge,
     merging,
     mergeError,
     handleConfirmMerge,
