@@ -308,7 +308,14 @@ ALTER TABLE prescriptions ADD COLUMN sgk_coverage_kurus INTEGER;
 ALTER TABLE prescriptions ADD COLUMN patient_share_kurus INTEGER;
 ALTER TABLE prescriptions ADD COLUMN updated_at TEXT;
 `,
-  // 5: collections as the customer page shows them: when each was entered, a
+  // 5: duplicate groups the shop marked as none.
+  `CREATE TABLE dismissed_duplicate_groups (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  key TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, key)
+);
+`,
+  // 6: collections as the customer page shows them: when each was entered, a
   // payment received on an earlier day, workshop deposits, and the attempt ids
   // a repeated collection is recognised by.
   `ALTER TABLE account_movements ADD COLUMN recorded_at TEXT;
