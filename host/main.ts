@@ -1,6 +1,7 @@
 import { hostConfigFromEnv, type HostConfig } from './config.ts';
 import { desktopHostHooks } from './hostHooks.ts';
 import { ChromiumShell } from './platform/chromiumShell.ts';
+import { saveDriverCache } from './platform/driverLoad.ts';
 import { findChromium } from './platform/findBrowser.ts';
 import { createStringEncryption, osKeyStore } from './platform/stringEncryption.ts';
 import { startHost, type HostHooks, type HostOutcome } from './start.ts';
@@ -18,12 +19,12 @@ export interface RunHostOptions {
   onMark?: (mark: 'boot-painted' | 'first-screen-painted', at: number) => void;
 }
 
+export const DRIVER_CACHE_SAVE_DELAY_MS = 2_000;
+
 export type RunHostResult =
   { kind: 'no-browser' } | (HostOutcome & { shell: ChromiumShell; config: HostConfig });
 
 export async function runHost(options: RunHostOptions = {}): Promise<RunHostResult> {
-  // The browser driver is the largest thing to load: start on it at once.
-  void import('playwright-core');
   const env = options.env ?? process.env;
   const executablePath = findChromium(env);
   if (!executablePath) return { kind: 'no-browser' };
@@ -38,6 +39,8 @@ export async function runHost(options: RunHostOptions = {}): Promise<RunHostResu
     onBootPainted: options.onMark && ((at) => options.onMark!('boot-painted', at)),
   });
   const outcome = await startHost(shell, config, options.hooks ?? desktopHostHooks(config, { env }));
+  // Once the start is over, so the writing delays none of it, and with the code the start compiled.
+  if (outcome.kind === 'running') setTimeout(saveDriverCache, DRIVER_CACHE_SAVE_DELAY_MS).unref();
   if (outcome.kind === 'running' && options.onMark) {
     const page = shell.pageOf(outcome.mainWindow);
     if (page) {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Dialog, Download, Frame, Page, Route } from 'playwright-core';
 import { downloadPlacer, userDownloadDir } from '../downloads.ts';
+import { loadDriver } from './driverLoad.ts';
 import { permissionDescriptor } from '../permissions.ts';
 import { withoutFragment, type Display, type Rect } from '../windowRules.ts';
 import { QUIET_BROWSER_ARGS } from './findBrowser.ts';
@@ -371,7 +372,13 @@ class ChromiumWindow implements ShellWindow {
   }
 
   async display(): Promise<Display> {
-    return displayOfPage(this.page);
+    try {
+      return await displayOfPage(this.page);
+    } catch (err) {
+      // The window's document was replaced while it was asked (it loads the page meanwhile): ask the new one.
+      if (this.isDestroyed()) throw err;
+      return displayOfPage(this.page);
+    }
   }
 
   async send(channel: string, payload: unknown): Promise<void> {
@@ -464,7 +471,7 @@ export class ChromiumShell implements DesktopShell {
   }
 
   async whenReady(): Promise<void> {
-    const { chromium } = await import('playwright-core');
+    const { chromium } = loadDriver(this.options.userDataDir);
     const profile = path.join(this.options.userDataDir, 'browser-profile');
     fs.mkdirSync(profile, { recursive: true });
     writeQuietPreferences(profile);
