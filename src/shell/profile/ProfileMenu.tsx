@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Link } from 'react-router';
 import { PROFILE_NAV_GROUP } from '../../core/accessCatalogue';
+import { NavIcon } from '../nav/navIcons';
 import { useVisibleTenantModules } from '../nav/visibleModules';
 
 export interface ProfileMenuProps {
@@ -75,7 +76,7 @@ export function ProfileMenu({ name, email, initials, photo, onLogout }: ProfileM
               <p className="truncate text-xs text-slate-500">{email}</p>
             </div>
             <div className="py-1">
-              {modules.map(({ id, to, label, icon: Icon }) => (
+              {modules.map(({ id, to, label, icon }) => (
                 <Link
                   key={id}
                   to={to}
@@ -83,7 +84,7 @@ export function ProfileMenu({ name, email, initials, photo, onLogout }: ProfileM
                   onClick={() => setBox(null)}
                   className="flex items-center gap-3 px-4 py-2 text-sm text-slate-700 hover:bg-slate-50"
                 >
-                  <Icon className="size-4 text-slate-400" aria-hidden="true" />
+                  <NavIcon name={icon} className="size-4 text-slate-400" aria-hidden="true" />
                   {label}
                 </Link>
               ))}
