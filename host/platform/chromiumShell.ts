@@ -47,6 +47,8 @@ export interface ChromiumShellOptions {
   downloadDir?: string;
   /** Called with the time of the boot window's first paint (ms since 1970). */
   onBootPainted?: (at: number) => void;
+  /** Scripts run in every document before its own (the bench's watch of the first screen's paint). */
+  initScripts?: readonly string[];
   argv?: string[];
 }
 
@@ -507,6 +509,7 @@ export class ChromiumShell implements DesktopShell {
         .catch(() => Date.now());
       this.options.onBootPainted(at);
     }
+    for (const content of this.options.initScripts ?? []) await context.addInitScript({ content });
     await context.route('**/*', (route) => this.onRequest(route));
     context.on('page', (page) => void this.onNewPage(page));
     context.on('close', () => {
