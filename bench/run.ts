@@ -187,7 +187,8 @@ async function benchResponseCache(page: Page): Promise<void> {
       total: 1000,
     };
     await cachedGet('bench|t|b|long', list, async () => answer);
-    const BATCH = 20;
+    // The clock is coarse (0.1 ms): batches of 100 reads.
+    const BATCH = 100;
     const times: number[] = [];
     for (let i = 0; i < 51; i++) {
       const start = performance.now();
