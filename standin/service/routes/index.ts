@@ -5,8 +5,11 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
+import { prescriptionsRoutes } from './prescriptions.ts';
+import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
 import { supportRoutes } from './support.ts';
@@ -20,7 +23,10 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
   ['/customers', customersRoutes],
+  ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
+  ['/prescriptions', prescriptionsRoutes],
+  ['/products', productsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/support', supportRoutes],
