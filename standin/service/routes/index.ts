@@ -5,8 +5,11 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { customersRoutes } from './customers.ts';
+import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
+import { shopDeskRoutes } from './shopDesk.ts';
+import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { workshopSlipsRoutes } from './workshopSlips.ts';
@@ -18,8 +21,11 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
   ['/customers', customersRoutes],
+  ['/products', productsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
+  ['/shop-desk', shopDeskRoutes],
+  ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
   // Health and error reports, without a session; last, as it serves the root.

@@ -4,6 +4,7 @@ import { hashPassword } from '../passwords.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCustomers } from './customers.ts';
+import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
 import { DEMO_TENANT_ID, seedShop } from './shop.ts';
@@ -18,6 +19,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['prescriptions', seedPrescriptions],
   ['catalogue', seedCatalogue],
   ['sales', seedSales],
+  ['lens-sales', seedLensSales],
 ];
 
 export interface SeedOptions {
