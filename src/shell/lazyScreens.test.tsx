@@ -121,17 +121,24 @@ describe('background prefetch', () => {
 
     act(() => idle.mock.calls[0]![0]());
     await Promise.all(lazy.PREFETCH_MODULES.map(lazy.loadModule));
+    // The screens read the router and the toasts of the same fresh module graph.
+    const { MemoryRouter } = await import('react-router');
+    const { ToastProvider } = await import('../core/ToastProvider');
     for (const [Screen, title] of [
       [lazy.POSPage, 'Dovir Arir'],
       [lazy.CustomersPage, 'Müşteriler'],
       [lazy.CustomerDetailPage, 'Müşteri'],
-      [lazy.StockPage, 'Stok'],
+      [lazy.StockPage, 'Stok & Ürünler'],
       [lazy.MedulaPage, 'Medula'],
     ] as const) {
       const view = render(
-        <lazy.LazyRoute>
-          <Screen />
-        </lazy.LazyRoute>,
+        <MemoryRouter>
+          <ToastProvider>
+            <lazy.LazyRoute>
+              <Screen />
+            </lazy.LazyRoute>
+          </ToastProvider>
+        </MemoryRouter>,
       );
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       view.unmount();

@@ -271,6 +271,21 @@ function productRoutes(service: Service) {
       return c.json({ brands: distinct('brand'), categories: distinct('category') });
     });
 
+    // The branch's stock movements, newest first, with the card they moved.
+    app.get('/stock-history', canRead, (c) => {
+      const claims = c.get('claims');
+      const take = Math.min(Math.max(Number(c.req.query('take') ?? 400) || 400, 1), 1000);
+      const rows = db
+        .prepare(
+          `SELECT m.id, m.product_id AS productId, p.name AS productName, p.barcode, m.quantity, m.kind,
+             m.purchase_id AS purchaseId, m.sale_id AS saleId, m.note, m.created_at AS createdAt
+           FROM stock_movements m JOIN products p ON p.id = m.product_id
+           WHERE m.tenant_id = ? AND m.branch_id IS ? ORDER BY m.created_at DESC, m.id DESC LIMIT ?`,
+        )
+        .all(claims.tid, claims.bid, take);
+      return c.json(rows);
+    });
+
     app.get('/by-barcode/:code', canRead, (c) => {
       const claims = c.get('claims');
       const row = db

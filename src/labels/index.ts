@@ -1,0 +1,3 @@
+// What other screens take from labels and barcode printing.
+export { LabelPrintModal, type LabelPrintModalProps } from './LabelPrintModal';
+export { LabelStudio, type LabelStudioProps } from './LabelStudio';

@@ -1,0 +1,2 @@
+// What other screens take from lens stock.
+export { LensStockBoard } from './LensStockBoard';

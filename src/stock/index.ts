@@ -1,0 +1,2 @@
+// What other screens take from the stock catalogue.
+export { lensProfileHref } from './productList';
