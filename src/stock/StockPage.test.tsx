@@ -2,6 +2,8 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
+import type * as AuthModule from '../core/auth';
+import type * as RequestModule from '../core/request';
 import { request } from '../core/request';
 import { DATA_CHANGED_EVENT } from '../core/responseCache';
 import { BRANCH_CHANGED_EVENT } from '../core/TenantSession';
@@ -10,12 +12,12 @@ import { StockPage } from './StockPage';
 import { useProductList } from './useProductList';
 
 vi.mock('../core/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/request')>()),
+  ...(await importOriginal<typeof RequestModule>()),
   request: vi.fn(),
 }));
 // The account read of the client core goes to the same fake service.
 vi.mock('../core/auth', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/auth')>()),
+  ...(await importOriginal<typeof AuthModule>()),
   fetchTenantMe: () => request('/api/v1/auth/me'),
 }));
 const fake = vi.mocked(request);
