@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import * as XLSX from '@e965/xlsx';
 import { chromium, type Page } from 'playwright-core';
 import { ensureHarnessBuilt, HARNESS_DIR } from '../scripts/buildHarness.ts';
 import { ensureHostBuilt, HOST_ENTRY } from '../scripts/buildHost.ts';
@@ -89,6 +90,9 @@ try {
   });
 
   await benchResponseCache(await browser.newPage());
+  await benchLabelPrintDocument(await browser.newPage());
+  await benchCustomerSpreadsheet(await browser.newPage());
+  await benchInvoiceRead(await browser.newPage());
   await benchHostStart();
 } finally {
   await harness.close();
@@ -180,7 +184,145 @@ async function benchResponseCache(page: Page): Promise<void> {
   print({ name: 'cache.read.database.median', value: Number(databaseMs.toFixed(3)), unit: 'ms', budget: 10 });
 }
 
+/** A print document of 100 products × 5 copies on the A4 3×8 sheet (500 labels, 21 pages), built in the page. */
+async function benchLabelPrintDocument(page: Page): Promise<void> {
+  await page.goto(`${harness.url}/`);
+  await page.waitForFunction(() => !!window.glarventLabels);
+  const ms = await page.evaluate(() => {
+    const L = window.glarventLabels;
+    const template = L.BUILTIN_TEMPLATES.find((t) => t.id === 'builtin:a4-3x8')!;
+    const items = Array.from({ length: 100 }, (_, i) => ({
+      product: {
+        ...L.sampleProduct(template),
+        name: `Ürün ${i}`,
+        barcode: `86900${String(i).padStart(7, '0')}`,
+      },
+      copies: 5,
+    }));
+    const times: number[] = [];
+    for (let run = 0; run < 9; run++) {
+      const start = performance.now();
+      const doc = L.buildPrintDocument(template, items, { storeName: 'Demo Optik' });
+      times.push(performance.now() - start);
+      if (doc.labelCount !== 500 || doc.pageCount !== 21) throw new Error('unexpected document');
+    }
+    return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  });
+  print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
+}
+
+/**
+ * A shop's customer list of 10,000 rows: names, phones, balances, e-mails,
+ * addresses and birth dates as date cells; every tenth row repeats the row
+ * nine above it and another tenth has no phone.
+ */
+function customerListWorkbook(rowCount: number): Uint8Array {
+  // Inside the function: the figures run before this module's later constants exist.
+  const FIRST_NAMES = [
+    'Ayşe',
+    'Mehmet',
+    'Fatma',
+    'Mustafa',
+    'Emine',
+    'Ahmet',
+    'Hatice',
+    'Ali',
+    'Zeynep',
+    'Hüseyin',
+  ];
+  const MIDDLE_NAMES = ['Nur', 'Can', 'Gül', 'Efe', 'Naz', 'Eren', 'Su', 'Kaan', 'Ece', 'Tuna'];
+  const SURNAMES = [
+    'Yılmaz',
+    'Kaya',
+    'Demir',
+    'Şahin',
+    'Çelik',
+    'Yıldız',
+    'Öztürk',
+    'Aydın',
+    'Özdemir',
+    'Arslan',
+  ];
+  const rows: (string | number)[][] = [['Ad Soyad', 'Telefon', 'Bakiye', 'E-posta', 'Adres', 'Doğum Tarihi']];
+  for (let i = 0; i < rowCount; i++) {
+    const person = i % 10 === 9 ? i - 9 : i;
+    const name = [
+      FIRST_NAMES[person % 10],
+      MIDDLE_NAMES[Math.floor(person / 10) % 10],
+      MIDDLE_NAMES[Math.floor(person / 100) % 10],
+      SURNAMES[Math.floor(person / 1000) % 10],
+    ].join(' ');
+    const phone = person % 10 === 5 ? '' : `05${30 + (person % 10)}${String(1_000_000 + person).slice(-7)}`;
+    rows.push([
+      name,
+      phone,
+      person % 3 === 0 ? `${(person % 50) * 25},50` : '',
+      `musteri${person}@ornek.com.tr`,
+      `Atatürk Cad. No:${person % 200} Kadıköy/İstanbul`,
+      25569 + ((person * 37) % 15000),
+    ]);
+  }
+  const sheet = XLSX.utils.aoa_to_sheet(rows);
+  for (let r = 1; r <= rowCount; r++) sheet[XLSX.utils.encode_cell({ r, c: 5 })]!.z = 'dd.mm.yyyy';
+  const book = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(book, sheet, 'Müşteriler');
+  return new Uint8Array(XLSX.write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer);
+}
+
+/** A 10,000-row customer .xlsx read and analysed in the page: the median of three runs. */
+async function benchCustomerSpreadsheet(page: Page): Promise<void> {
+  const ROWS = 10_000;
+  const file = Buffer.from(customerListWorkbook(ROWS)).toString('base64');
+  await page.goto(`${harness.url}/`);
+  await page.waitForFunction(() => !!window.glarventCustomerReader);
+  const { median, customers } = await page.evaluate(async (base64) => {
+    const text = atob(base64);
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const { analyzeCustomerExcel } = await window.glarventCustomerReader();
+    const times: number[] = [];
+    let customers = 0;
+    for (let run = 0; run < 3; run++) {
+      const start = performance.now();
+      customers = (await analyzeCustomerExcel(bytes)).stats.uniqueCustomers;
+      times.push(performance.now() - start);
+    }
+    return { median: times.sort((a, b) => a - b)[1]!, customers };
+  }, file);
+  // The repeated tenth merges: a different count means the figure timed a wrong analysis.
+  if (customers !== ROWS - ROWS / 10) throw new Error(`customer spreadsheet: ${customers} customers read`);
+  print({ name: 'customers.spreadsheet10k.analysed', value: Math.round(median), unit: 'ms', budget: 2000 });
+}
+
 /** The timing marks of one start of the built host, in ms since its process started. */
+/** A supplier's 300-line UBL invoice read into lines (matching against stock not included). */
+async function benchInvoiceRead(page: Page): Promise<void> {
+  await page.goto(`${harness.url}/`);
+  await page.waitForFunction(() => !!window.glarventInvoices);
+  // No named functions inside: the TypeScript loader would wrap them in a helper the page lacks.
+  const medianMs = await page.evaluate(() => {
+    const lines = Array.from(
+      { length: 300 },
+      (_, i) =>
+        `<cac:InvoiceLine><cbc:ID>${i + 1}</cbc:ID><cbc:InvoicedQuantity unitCode="C62">${1 + (i % 5)}</cbc:InvoicedQuantity>` +
+        `<cbc:LineExtensionAmount currencyID="TRY">${(i * 12.5).toFixed(2)}</cbc:LineExtensionAmount>` +
+        `<cac:Item><cbc:Name>Çerçeve model ${i}</cbc:Name><cac:SellersItemIdentification><cbc:ID>AB-${i}</cbc:ID>` +
+        `</cac:SellersItemIdentification></cac:Item><cac:Price><cbc:PriceAmount currencyID="TRY">${i}.50</cbc:PriceAmount>` +
+        '</cac:Price></cac:InvoiceLine>',
+    );
+    const text =
+      '<Invoice xmlns="urn:oasis:names:specification:ubl:schema:xsd:Invoice-2" xmlns:cac="urn:cac" xmlns:cbc="urn:cbc">' +
+      `<cbc:ID>BENCH2024000000001</cbc:ID>${lines.join('')}</Invoice>`;
+    const times: number[] = [];
+    for (let run = 0; run < 7; run++) {
+      const start = performance.now();
+      window.glarventInvoices.parseUblInvoiceXml(text);
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[3] ?? Number.NaN;
+  });
+  print({ name: 'invoice.ubl300.read.median', value: Number(medianMs.toFixed(1)), unit: 'ms', budget: 200 });
+}
+
 async function hostStartMarks(display: string | undefined): Promise<Map<string, number>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-bench-host-'));
   try {

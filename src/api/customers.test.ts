@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, recordingFetch } from '../core/testDoubles';
+import { json, recordingFetch } from '../core/testDoubles.testkit';
 import * as c from './customers';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());
@@ -59,6 +59,18 @@ describe('customer wrappers', () => {
       url: '/api/v1/customers?maxTotal=500&page=1&pageSize=100',
       answer: { items: [{ id: 'c1' }] },
       result: { items: [{ id: 'c1' }] },
+    },
+    {
+      name: 'fetchVisitCalendar without a year ends its path with the question mark',
+      call: () => c.fetchVisitCalendar(),
+      method: 'GET',
+      url: '/api/v1/customers/visit-calendar?',
+    },
+    {
+      name: 'fetchVisitCalendar sends the year, then the month',
+      call: () => c.fetchVisitCalendar(2025, 3),
+      method: 'GET',
+      url: '/api/v1/customers/visit-calendar?year=2025&month=3',
     },
     {
       name: 'fetchCustomerSummaryCounts',

@@ -3,7 +3,7 @@
 // statement, segment tags and the comparison of a customer's prescriptions.
 import { isApiError } from '../core/apiError';
 import { request } from '../core/request';
-import type { CustomerImportOrder, CustomerImportRow } from '../customers/importRows';
+import type { CustomerImportOrder, CustomerImportRow } from './customerImportRows';
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
 import { mapCustomer, type Customer } from './mappers';
 import { asRecord, opsRequest, opsSend, query, seg, send, type Raw } from './serviceCall';
@@ -375,4 +375,29 @@ export function fetchPrescriptionCompare(customerId: string, limit = 5): Promise
   return opsRequest(
     `/api/v1/operations/customers/${seg(customerId)}/prescriptions/compare?limit=${seg(limit)}`,
   );
+}
+
+export interface VisitCalendar {
+  years?: { year: number; count: number }[];
+  months?: { month: number; count: number }[];
+  visits?: CustomerVisit[];
+}
+
+export interface CustomerVisit {
+  saleId: string;
+  customerId: string;
+  customerName: string;
+  summary: string;
+  totalAmount: number;
+  date: string;
+  time: string;
+}
+
+/** The visits of the signed-in branch: years, the months of a year and the visits of a month. */
+export async function fetchVisitCalendar(year?: number, month?: number): Promise<VisitCalendar> {
+  const path = query()
+    .notNull('year', year)
+    .notNull('month', month)
+    .onAlways('/api/v1/customers/visit-calendar');
+  return (await request(path, { cache: 'no-store' })) as VisitCalendar;
 }

@@ -1,2 +1,4 @@
-// What other screens take from campaigns and feature panels.
+// What the campaigns subsystem offers the rest of the page.
+export type * from '../api/campaignRule';
+export * from './wave4Client';
 export { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from './StockFeaturePanels';

@@ -4,7 +4,7 @@ import { formatLensProfileLabel } from '../api/lensProfile';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { fetchStockBoardReport } from '../reports';
-import { errMessage } from '../shell/failureMessage';
+import { errMessage } from '../core/failureMessage';
 import { lensNumberRows, SALES_WINDOW_DAYS, type LensNumberRow } from './lensRules';
 
 /** The best-selling lens powers of the last 30 days, how long their stock lasts and what to order. */

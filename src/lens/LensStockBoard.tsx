@@ -3,16 +3,14 @@ import { Link } from 'react-router';
 import { formatLensProfileLabel } from '../api/lensProfile';
 import { fetchStockProducts } from '../api/products';
 import { attempt } from '../core/attempt';
-import { readKey, writeKey } from '../core/storage';
-import { STORAGE_KEYS } from '../core/storageKeys';
+import { readStored, writeStored } from '../core/storage';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { errMessage } from '../shell/failureMessage';
+import { errMessage } from '../core/failureMessage';
 import { Pagination } from '../shell/kit/Pagination';
-import { useZelmoDataRefresh } from '../shell/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
 import { lensProfileHref } from '../stock';
 
 const PAGE_SIZE = 50;
-const HIDE_SOLD_KEY = STORAGE_KEYS.stockHideSold.key;
 
 interface ProfileRow {
   id: string;
@@ -22,7 +20,7 @@ interface ProfileRow {
   stock?: number | null;
 }
 
-const storedHideSold = () => readKey('persistent', HIDE_SOLD_KEY) !== 'false';
+const storedHideSold = () => readStored('stockHideSold') !== 'false';
 
 /** The lens stock by power profile: one row per profile and index, 50 a page. */
 export function LensStockBoard() {
@@ -74,7 +72,7 @@ export function LensStockBoard() {
   const changeHideSold = (value: boolean) => {
     setHideSold(value);
     setPage(1);
-    writeKey('persistent', HIDE_SOLD_KEY, value ? 'true' : 'false');
+    writeStored('stockHideSold', value ? 'true' : 'false');
   };
 
   return (

@@ -4,8 +4,8 @@ import { formatLensProfileLabel } from '../api/lensProfile';
 import { fetchProducts } from '../api/products';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { errMessage } from '../shell/failureMessage';
-import { useZelmoDataRefresh } from '../shell/useZelmoDataRefresh';
+import { errMessage } from '../core/failureMessage';
+import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
 import { isNamedTray, profileKeyFromParam, traysOf, type TrayProduct } from './lensRules';
 
 const trayTitle = (p: TrayProduct) =>

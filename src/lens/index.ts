@@ -1,2 +1,2 @@
-// What other screens take from lens stock.
+// What this subsystem offers the others; its screens are loaded through the screen table.
 export { LensStockBoard } from './LensStockBoard';

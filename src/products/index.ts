@@ -1,2 +1,2 @@
-// What other screens take from product detail and purchase intake.
+// What this subsystem offers the others; its screens are loaded through the screen table.
 export { EInvoiceStockImport } from './EInvoiceStockImport';

@@ -1,2 +1,2 @@
-// What other screens take from reports and activity.
+// What this subsystem offers the others; its screens are loaded through the screen table.
 export { fetchStockBoardReport, type LensNumber, type StockBoardReport } from './topicReports';

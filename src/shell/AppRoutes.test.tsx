@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_REDIRECTS, APP_ROUTES } from '../core/appPaths';
-import { AuthContext, type AuthContextValue } from '../core/AuthProvider';
+import { AuthContext } from '../core/AuthProvider';
 import { mapUser, type SessionUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
+import { authValue } from './testFrame.testkit';
 import { AppRoutes, SCREEN_ROUTES } from './AppRoutes';
 
 const OWNER = mapUser({
@@ -25,14 +26,7 @@ function Where() {
 }
 
 async function open(entries: string[], user: SessionUser | null = OWNER) {
-  const auth: AuthContextValue = {
-    user,
-    isOnline: true,
-    loading: false,
-    signIn: vi.fn(),
-    signOut: vi.fn(),
-    refreshUser: vi.fn(),
-  };
+  const auth = authValue(user);
   // Awaited: a screen that suspends while its module loads is shown once it arrives.
   await act(async () => {
     render(
@@ -76,7 +70,7 @@ describe('route table', () => {
     ['/app/stock/reservation', 'Şubeler', '/app/branches?tab=rezervasyon'],
     ['/app/stock/8f2c', 'Ürün', '/app/stock/8f2c'],
     ['/app/stock/profil/-1.00%2F-0.50', 'SPH -1.00 · CYL -0.50', '/app/stock/profil/-1.00%2F-0.50'],
-    ['/app/customers/ziyaretler', 'Müşteri ziyaretleri', '/app/customers/ziyaretler'],
+    ['/app/customers/ziyaretler', 'Ziyaret raporları', '/app/customers/ziyaretler'],
     ['/app/customers/42', 'Müşteri', '/app/customers/42'],
     [
       '/app/reports/stock/cam-numaralari',

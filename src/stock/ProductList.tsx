@@ -4,7 +4,7 @@ import { Link, useNavigate } from 'react-router';
 import { formatLensProfileLabel } from '../api/lensProfile';
 import { formatMoney } from '../api/moneyText';
 import { PRODUCT_TYPES, productTypeLabel } from '../api/vocabularies';
-import { formatDate } from '../shell/istanbulDates';
+import { formatDate } from '../core/istanbulTime';
 import { Pagination } from '../shell/kit/Pagination';
 import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
 import {

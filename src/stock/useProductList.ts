@@ -9,10 +9,9 @@ import {
 } from '../api/products';
 import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../api/vocabularies';
 import { attempt } from '../core/attempt';
-import { STORAGE_KEYS } from '../core/storageKeys';
-import { readKey, writeKey } from '../core/storage';
+import { readStored, writeStored } from '../core/storage';
 import { useToast } from '../core/ToastProvider';
-import { errMessage } from '../shell/failureMessage';
+import { errMessage } from '../core/failureMessage';
 import { askConfirm } from '../shell/kit/askConfirm';
 import { useListPageSize } from '../shell/kit/useListPageSize';
 import {
@@ -32,7 +31,6 @@ import {
 } from './productList';
 
 const LOAD_WAIT_MS = 250;
-const HIDE_SOLD_KEY = STORAGE_KEYS.stockHideSold.key;
 
 export interface ProductListOptions {
   /** The page's error line. */
@@ -124,7 +122,7 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
   // The stored hide-sold choice is read one display frame after the first paint.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      const stored = readKey('persistent', HIDE_SOLD_KEY);
+      const stored = readStored('stockHideSold');
       const hideSold = stored === null ? true : stored === 'true';
       setInputs((prev) => (prev.hideSold === hideSold ? prev : { ...prev, hideSold, page: 1 }));
     });
@@ -135,7 +133,7 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
     (hideSold: boolean) => {
       setFilters({ hideSold });
       setSelection(new Set());
-      writeKey('persistent', HIDE_SOLD_KEY, hideSold ? 'true' : 'false');
+      writeStored('stockHideSold', hideSold ? 'true' : 'false');
     },
     [setFilters],
   );

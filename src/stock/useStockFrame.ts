@@ -5,9 +5,9 @@ import { fetchProductStockHistory, type StockHistoryEntry } from '../api/product
 import { fetchSuppliers } from '../api/suppliers';
 import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
-import { DATA_CHANGED_EVENT } from '../core/responseCache';
+import { DATA_CHANGED_EVENT, on } from '../core/windowEvents';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { errMessage } from '../shell/failureMessage';
+import { errMessage } from '../core/failureMessage';
 import { useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
 import { useEscapeKey } from '../shell/kit/useEscapeKey';
 import { NO_RIGHTS, stockRights, type ListProduct, type StockRights } from './productList';
@@ -153,9 +153,9 @@ export function useStockFrame() {
         if (tab === 'history') void loadStockHistory();
       }, RELOAD_WAIT_MS);
     };
-    window.addEventListener(DATA_CHANGED_EVENT, onChange);
+    const stop = on(DATA_CHANGED_EVENT, onChange);
     return () => {
-      window.removeEventListener(DATA_CHANGED_EVENT, onChange);
+      stop();
       clearTimeout(wait);
     };
   }, [tab, list.inputs, loadProducts, loadStockHistory]);

@@ -1,4 +1,4 @@
-// What other screens take from UTS device tracking.
+// What this subsystem offers the others; its screens are loaded through the screen table.
 export {
   EmptyQrStocksPanel,
   UtsConsumerSalePanel,

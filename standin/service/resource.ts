@@ -27,6 +27,8 @@ export interface ResourceField {
   kind?: FieldKind;
   /** Answered when the stored value is null. */
   fallback?: unknown;
+  /** SQL the list orders this field by, when not the value itself (a name in alphabetical order). */
+  sortSql?: string;
 }
 
 export interface Resource {
@@ -130,7 +132,7 @@ export interface ListOptions {
   sortDir?: 'asc' | 'desc';
   /** Filters by field, equality. */
   where?: Record<string, unknown>;
-  /** Further conditions of a screen's own route: fixed SQL text, values only as parameters. */
+  /** Further conditions of a screen's own list: SQL written by the route, values only as parameters. */
   conditions?: { sql: string; params: unknown[] }[];
 }
 
@@ -153,6 +155,12 @@ export function resourceStore(db: Db, resource: Resource) {
     if (!field) throw new Error(`unknown field ${name} of ${table}`);
     return field.sql ? `(${field.sql})` : `${a}.${field.column}`;
   };
+  const sortExpr = (name: string): string => {
+    const sql = resource.fields[name]?.sortSql;
+    return sql ? `(${sql})` : expr(name);
+  };
+  /** SQL of a field, for the conditions a route writes. */
+  const fieldSql = expr;
   const selectList = [
     `${a}.id AS "id"`,
     ...Object.keys(resource.fields)
@@ -207,20 +215,20 @@ export function resourceStore(db: Db, resource: Resource) {
   }
 
   function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
-    const filter = filterOf(claims, options);
+    const { sql: where, params } = filterOf(claims, options);
     const sortKeys = Object.keys(resource.sorts);
     const sortField = resource.sorts[options.sortBy ?? sortKeys[0]!];
     if (!sortField) throw badRequest('Sıralama alanı geçersiz.');
     const dir = (options.sortDir ?? resource.defaultSortDir ?? 'asc') === 'desc' ? 'DESC' : 'ASC';
-    const from = `FROM ${table} ${a} WHERE ${filter.sql}`;
-    const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...filter.params) as {
-      total: number;
-    };
+    const from = `FROM ${table} ${a} WHERE ${where}`;
+    const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...params) as { total: number };
     const pageSize = options.pageSize ?? resource.defaultPageSize ?? 100;
     const page = options.page ?? 1;
     const rows = db
-      .prepare(`SELECT ${selectList} ${from} ORDER BY ${expr(sortField)} ${dir}, ${a}.id LIMIT ? OFFSET ?`)
-      .all(...filter.params, pageSize, (page - 1) * pageSize) as Record<string, unknown>[];
+      .prepare(
+        `SELECT ${selectList} ${from} ORDER BY ${sortExpr(sortField)} ${dir}, ${a}.id LIMIT ? OFFSET ?`,
+      )
+      .all(...params, pageSize, (page - 1) * pageSize) as Record<string, unknown>[];
     return { items: rows.map(toRecord), total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
   }
 
@@ -296,7 +304,7 @@ export function resourceStore(db: Db, resource: Resource) {
     }
   }
 
-  return { list, get, create, update, remove, filterOf, expr, toRecord, selectList };
+  return { list, get, create, update, remove, fieldSql, filterOf };
 }
 
 /**

@@ -10,6 +10,10 @@ export interface ServiceSettings {
   demoPassword: string;
   /** Origins besides loopback ones that may call the service from a page. */
   extraOrigins: string[];
+  /** What the checkout's after-hours check answers: within hours, a warning, or sales blocked. */
+  afterHours?: 'off' | 'warn' | 'block';
+  /** Off: the service keeps no label templates and answers their path with 404. */
+  labelTemplates: boolean;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -30,6 +34,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     accessTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_ACCESS_TTL, 15 * 60),
     refreshTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_REFRESH_TTL, 30 * 24 * 3600),
     demoPassword: env.GLARVENT_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    afterHours: ({ warn: 'warn', block: 'block' } as const)[env.GLARVENT_STANDIN_AFTER_HOURS ?? ''] ?? 'off',
     extraOrigins: [
       ...DESKTOP_ORIGINS,
       ...(env.GLARVENT_STANDIN_ORIGINS ?? '')
@@ -37,6 +42,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
         .map((s) => s.trim())
         .filter(Boolean),
     ],
+    labelTemplates: env.GLARVENT_STANDIN_LABEL_TEMPLATES !== 'off',
   };
 }
 

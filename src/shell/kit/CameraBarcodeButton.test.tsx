@@ -47,7 +47,8 @@ describe('CameraBarcodeButton', () => {
     await waitFor(() => expect(onScan).toHaveBeenCalledWith('8690000123457'));
     expect(onScan).toHaveBeenCalledTimes(1);
     expect(overlay()).toBeNull();
-    expect(fake.track.stop).toHaveBeenCalled();
+    // The overlay's effects are cleaned up after the commit that removed it.
+    await waitFor(() => expect(fake.track.stop).toHaveBeenCalled());
     expect(fake.camera.createDetector).toHaveBeenCalledWith([
       'ean_13',
       'ean_8',

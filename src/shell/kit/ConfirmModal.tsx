@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { inputClassName } from '../../api/formStyles';
+import { inputClassName } from './formStyles';
 import { CloseButton } from './CloseButton';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -42,7 +42,7 @@ function ConfirmDialog({
   onConfirm,
   onCancel,
 }: ConfirmModalProps) {
-  useEscapeKey(onCancel);
+  useEscapeKey(onCancel, { blocking: true });
   const titleId = useId();
   const inputId = useId();
   const inputMissing = requireInput && inputValue.trim().length < 3;

@@ -4,8 +4,11 @@ import { accountRoutes } from './account.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
+import { customerGroupsRoutes } from './customerGroups.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { customersRoutes } from './customers.ts';
 import { productsRoutes } from './products.ts';
+import { labelTemplateRoutes } from './labels.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
@@ -22,12 +25,15 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/branches', branchesRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
+  ['/customer-groups', customerGroupsRoutes],
+  ['/label-templates', labelTemplateRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
+  ['/wave4', checkoutRoutes],
   // Health and error reports, without a session; last, as it serves the root.
   ['/', systemRoutes],
 ];

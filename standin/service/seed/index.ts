@@ -1,9 +1,11 @@
 import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
+import { seedLabelTemplates } from '../routes/labels.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCustomers } from './customers.ts';
+import { seedDirectory } from './directory.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
@@ -19,6 +21,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['prescriptions', seedPrescriptions],
   ['catalogue', seedCatalogue],
   ['sales', seedSales],
+  ['directory', seedDirectory],
+  ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['lens-sales', seedLensSales],
 ];
 

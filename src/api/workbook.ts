@@ -1,0 +1,120 @@
+// Reads spreadsheet files (.xlsx, .xls, .csv) into plain rows of cell values.
+// The only importer of the spreadsheet library, which is fetched on first use.
+import type * as Xlsx from '@e965/xlsx';
+
+export type SheetCell = string | number | boolean;
+
+export interface WorkbookSheet {
+  name: string;
+  /** The used range, first to last row, blank rows included; empty cells are ''. */
+  rows: SheetCell[][];
+  /** The sheet's own row number (from 1) of `rows[0]`. */
+  firstRow: number;
+}
+
+type SpreadsheetLibrary = typeof Xlsx;
+
+let library: Promise<SpreadsheetLibrary> | null = null;
+
+function loadLibrary(): Promise<SpreadsheetLibrary> {
+  library ??= import('@e965/xlsx').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
+const startsWith = (bytes: Uint8Array, mark: number[]) => mark.every((b, i) => bytes[i] === b);
+const ZIP_MARK = [0x50, 0x4b];
+const OLE_MARK = [0xd0, 0xcf, 0x11, 0xe0];
+const UTF8_BOM = [0xef, 0xbb, 0xbf];
+
+/**
+ * The text of a plain-text spreadsheet. The library would read bytes without a
+ * byte-order mark as Latin-1 and spoil every Turkish letter, so: a mark or
+ * valid UTF-8 is UTF-8, anything else is what Turkish Excel writes (Windows-1254).
+ */
+export function decodeSpreadsheetText(bytes: Uint8Array): string {
+  if (startsWith(bytes, UTF8_BOM)) return new TextDecoder('utf-8').decode(bytes.subarray(3));
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder('windows-1254').decode(bytes);
+  }
+}
+
+function isoDay(year: number, month: number, day: number): string {
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** Date-formatted number cells become year-month-day text; a time of day alone becomes ''. */
+function dateCellsToText(xlsx: SpreadsheetLibrary, sheet: Xlsx.WorkSheet, date1904: boolean): void {
+  const dateFormats = new Map<string, boolean>();
+  const isDateFormat = (format: string) => {
+    let known = dateFormats.get(format);
+    if (known === undefined) {
+      known = xlsx.SSF.is_date(format) === true;
+      dateFormats.set(format, known);
+    }
+    return known;
+  };
+  for (const address of Object.keys(sheet)) {
+    if (address.startsWith('!')) continue;
+    const cell = sheet[address] as Xlsx.CellObject;
+    if (typeof cell.z !== 'string' || !isDateFormat(cell.z)) continue;
+    // Without its format the row reader leaves the value alone (it would make Date objects).
+    delete cell.z;
+    if (cell.t !== 'n' || typeof cell.v !== 'number') continue;
+    let text = '';
+    if (cell.v >= 1) {
+      const parts = xlsx.SSF.parse_date_code(cell.v, { date1904 });
+      if (!parts) continue;
+      text = isoDay(parts.y, parts.m, parts.d);
+    }
+    cell.t = 's';
+    cell.v = text;
+    delete cell.w;
+  }
+}
+
+const plainCell = (value: unknown): SheetCell =>
+  typeof value === 'string' ||
+  typeof value === 'boolean' ||
+  (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : '';
+
+/**
+ * Every sheet of the workbook in workbook order, hidden ones included. Fails
+ * with the library's error when the bytes are no spreadsheet it can read.
+ */
+export async function readAllSheets(bytes: ArrayBuffer | Uint8Array): Promise<WorkbookSheet[]> {
+  const xlsx = await loadLibrary();
+  const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+  const workbook =
+    startsWith(data, ZIP_MARK) || startsWith(data, OLE_MARK)
+      ? xlsx.read(data, { type: 'array', cellNF: true })
+      : // raw: text cells stay text ("05321112234", "1.250,50"); the separator is detected.
+        xlsx.read(decodeSpreadsheetText(data), { type: 'string', raw: true });
+  const date1904 = Boolean(workbook.Workbook?.WBProps?.date1904);
+  return workbook.SheetNames.map((name) => {
+    const sheet = workbook.Sheets[name];
+    const ref = sheet?.['!ref'];
+    // Old .xls files give an empty sheet the range A1 without any cell in it.
+    if (!sheet || !ref || !Object.keys(sheet).some((key) => !key.startsWith('!'))) {
+      return { name, rows: [], firstRow: 1 };
+    }
+    dateCellsToText(xlsx, sheet, date1904);
+    const raw = xlsx.utils.sheet_to_json<unknown[]>(sheet, {
+      header: 1,
+      defval: '',
+      raw: true,
+      blankrows: true,
+    });
+    return {
+      name,
+      rows: raw.map((row) => Array.from(row, plainCell)),
+      firstRow: xlsx.utils.decode_range(ref).s.r + 1,
+    };
+  });
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applyRegisterLayoutFallback,
+  detectHeaderRow,
+  mapColumnsFromHeaders,
+  resolveColumnIndices,
+  W1_NO_HEADER,
+  W4_NO_PHONE,
+  W5_MIXED,
+} from './columnDetection';
+
+describe('detectHeaderRow', () => {
+  it('passes over a title row, ties and rows holding a phone', () => {
+    expect(
+      detectHeaderRow([['Müşteri Listesi'], ['Ad', 'Telefon', 'Bakiye'], ['Ali', '0532 111 22 33', '5']]),
+    ).toMatchObject({ index: 1, score: 3, headers: ['Ad', 'Telefon', 'Bakiye'] });
+    expect(
+      detectHeaderRow([
+        ['Ad', 'Telefon'],
+        ['İsim', 'Tel'],
+      ])?.index,
+    ).toBe(0);
+    expect(
+      detectHeaderRow([
+        ['Ad', 'Telefon', '0500 000 00 00'],
+        ['', 'Ad', 'Telefon'],
+      ])?.index,
+    ).toBe(1);
+  });
+
+  it('finds no header below the 30th row', () => {
+    const rows = [...Array.from({ length: 30 }, () => ['x']), ['Ad', 'Telefon']];
+    expect(detectHeaderRow(rows)).toBeUndefined();
+    expect(detectHeaderRow(rows.slice(1))?.index).toBe(29);
+  });
+});
+
+describe('mapColumnsFromHeaders', () => {
+  it.each<[string[], Record<string, number>]>([
+    [['İşlem Tarihi'], { date: 0 }],
+    // "islem" stands in it as a word, and the work field comes before the date.
+    [['İşlem Tarihi Bilgisi'], { transaction: 0 }],
+    [['cep tel.', 'E-Posta Adresi'], { phone: 0, email: 1 }],
+    [['tel1'], { phone: 0 }],
+    [['Cari'], { name: 0 }],
+    [['Ad', 'Soyad'], { name: 0, surname: 1 }],
+    [['Ad Soyad', 'Soyad'], { name: 0 }],
+    [['Adet', 'Telefon'], { phone: 1 }],
+  ])('%j → %j', (headers, indices) => {
+    expect(mapColumnsFromHeaders(headers)).toEqual(indices);
+  });
+});
+
+describe('resolveColumnIndices', () => {
+  const data = ['02.03.2024', 'Ali Veli', '05321112233', 'Cam', '1.500', 'Ödendi'];
+
+  it.each<[string[], boolean]>([
+    [['Tarih', 'Ad Soyad', 'Telefon', 'İşlem', 'Ücret', 'Ödeme'], true],
+    [['Ad', 'Telefon', 'Bakiye', 'Tutar'], false],
+    [['Ad', 'Telefon', 'Toplam'], true],
+    [['Ad', 'Telefon', 'Bakiye', 'Tarih', 'Tutar'], true],
+  ])('headers %j: ledger %s', (headers, ledger) => {
+    expect(resolveColumnIndices([headers, data.slice(0, headers.length)]).ledger).toBe(ledger);
+  });
+
+  it('drops ledger fields from a customer list', () => {
+    const resolved = resolveColumnIndices([
+      ['Ad', 'Telefon', 'Bakiye', 'Tutar'],
+      ['Ali', '05321112233', '5', '9'],
+    ]);
+    expect(resolved).toMatchObject({
+      indices: { name: 0, phone: 1, balance: 2 },
+      mapping: { name: 'Ad', phone: 'Telefon', balance: 'Bakiye' },
+      detectionMethod: 'headers',
+      dataStartIndex: 1,
+      warnings: [],
+    });
+  });
+
+  it('reads a sheet without headers by content alone', () => {
+    const resolved = resolveColumnIndices([
+      ['Ali Veli', '0532 111 22 33'],
+      ['Ayşe Kaya', '05334445566'],
+    ]);
+    expect(resolved).toEqual({
+      indices: { name: 0, phone: 1 },
+      mapping: { name: 'Sütun 1', phone: 'Sütun 2' },
+      detectionMethod: 'content',
+      dataStartIndex: 0,
+      ledger: false,
+      warnings: [W1_NO_HEADER],
+    });
+  });
+
+  it('fills a missing phone by content and says so', () => {
+    const resolved = resolveColumnIndices([
+      ['Ad', 'Not', ''],
+      ['Ali Veli', 'iyi müşteri', '05321112233'],
+    ]);
+    expect(resolved.mapping).toEqual({ name: 'Ad', notes: 'Not', phone: 'Sütun 3' });
+    expect(resolved.detectionMethod).toBe('hybrid');
+    expect(resolved.warnings).toEqual([W5_MIXED]);
+  });
+
+  it('warns that a ledger does not read its balance column', () => {
+    const resolved = resolveColumnIndices([
+      ['Ad', 'Bakiye', 'Tarih', 'Tutar'],
+      ['Ali', '5', '02.03.2024', '10'],
+    ]);
+    expect(resolved.warnings).toEqual([
+      '"Bakiye" sütunu işlem defterinde kullanılmaz; borçlar ödeme ve not sütunlarından hesaplanır.',
+      W4_NO_PHONE,
+    ]);
+  });
+
+  it('gives a ledger without date and work columns the register defaults', () => {
+    const { indices } = resolveColumnIndices([
+      ['Ad Soyad', 'Telefon', 'Ücret', 'Ödeme'],
+      ['Ali Veli', '05321112233', '1.500', 'Nakit'],
+    ]);
+    expect(applyRegisterLayoutFallback(indices, 4)).toEqual({ ...indices, date: 0, transaction: 3 });
+    expect(applyRegisterLayoutFallback({ fee: 1 }, 2)).toEqual({ fee: 1 });
+  });
+});

@@ -1,0 +1,92 @@
+import * as XLSX from '@e965/xlsx';
+import { describe, expect, it } from 'vitest';
+import { analyzeCustomerExcel } from './customerExcelImport';
+
+type Cell = string | number;
+
+function workbook(sheets: Record<string, Cell[][]>, bookType: XLSX.BookType = 'xlsx'): Uint8Array {
+  const book = XLSX.utils.book_new();
+  for (const [name, rows] of Object.entries(sheets)) {
+    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), name);
+  }
+  return new Uint8Array(XLSX.write(book, { type: 'array', bookType }) as ArrayBuffer);
+}
+
+const customers = (count: number): Cell[][] => [
+  ['Ad Soyad', 'Telefon'],
+  ...Array.from({ length: count }, (_, i) => [`Müşteri Adı ${i}`, `0532${String(i).padStart(7, '0')}`]),
+];
+
+describe('analyzeCustomerExcel', () => {
+  it('picks the sheet with the most customers and says why', async () => {
+    const analysis = await analyzeCustomerExcel(workbook({ Boş: [], Liste: customers(50) }));
+    expect(analysis.sheetName).toBe('Liste');
+    expect(analysis.stats.uniqueCustomers).toBe(50);
+    expect(analysis.previewRows).toHaveLength(8);
+    expect(analysis.warnings[0]).toBe(
+      '"Liste" sayfası en çok müşteri içerdiği için seçildi (2 sayfa tarandı).',
+    );
+  });
+
+  it('keeps the first of two equal sheets', async () => {
+    const analysis = await analyzeCustomerExcel(workbook({ Bir: customers(3), İki: customers(3) }));
+    expect(analysis.sheetName).toBe('Bir');
+    expect(analysis.warnings[0]).toBe('2 sayfa tarandı; en uygun sayfa seçildi.');
+  });
+
+  it('says when no sheet holds a customer', async () => {
+    const analysis = await analyzeCustomerExcel(
+      workbook({
+        Bir: [
+          ['Ad', 'Telefon'],
+          ['Ödendi', ''],
+        ],
+        İki: [],
+      }),
+    );
+    expect(analysis.stats.uniqueCustomers).toBe(0);
+    expect(analysis.warnings.at(-1)).toBe(
+      'Hiçbir sayfada geçerli müşteri bulunamadı. Ad ve telefon sütunlarının doğru olduğundan emin olun.',
+    );
+    const empty = await analyzeCustomerExcel(workbook({ Sayfa1: [] }));
+    expect(empty).toEqual({
+      mode: 'template',
+      mapping: {},
+      previewRows: [],
+      customers: [],
+      orders: [],
+      stats: { totalRows: 0, uniqueCustomers: 0, skippedRows: 0, withDebt: 0, ordersExtracted: 0 },
+      warnings: ['"Sayfa1" sayfasında okunabilir satır bulunamadı.'],
+      sheetName: 'Sayfa1',
+    });
+  });
+
+  describe('reads one list alike from every kind of file', () => {
+    const rows: Cell[][] = [
+      ['Ad Soyad', 'Telefon', 'Bakiye', 'Doğum Tarihi'],
+      ['Şükrü Öztürk', '05321112233', '1.250,50', '12.05.1985'],
+      ['Gülşen İnce', '0212 555 44 33', '', ''],
+    ];
+    const csv = rows.map((row) => row.join(';')).join('\r\n');
+    const WINDOWS_1254: Record<string, number> = { ğ: 0xf0, İ: 0xdd, Ö: 0xd6, Ş: 0xde, ş: 0xfe, ü: 0xfc };
+
+    it.each<[string, Uint8Array]>([
+      ['.xlsx', workbook({ Liste: rows })],
+      ['.xls', workbook({ Liste: rows }, 'biff8')],
+      ['.csv in UTF-8', new TextEncoder().encode(csv)],
+      ['.csv in Windows-1254', Uint8Array.from([...csv], (c) => WINDOWS_1254[c] ?? c.charCodeAt(0))],
+    ])('%s', async (_, bytes) => {
+      const analysis = await analyzeCustomerExcel(bytes);
+      expect(analysis.customers).toEqual([
+        { name: 'Gülşen İnce', phone: '02125554433' },
+        { name: 'Şükrü Öztürk', phone: '05321112233', balance: 1250.5, birthDate: '1985-05-12' },
+      ]);
+      expect(analysis.mapping).toEqual({
+        name: 'Ad Soyad',
+        phone: 'Telefon',
+        balance: 'Bakiye',
+        birthDate: 'Doğum Tarihi',
+      });
+    });
+  });
+});

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import type { CustomerImportRow } from '../../api/customerImportRows';
+import {
+  buildImportPhoneFallback,
+  buildRowFingerprint,
+  hashImportKey,
+  isInvalidContactToken,
+  mergeImportCustomersByName,
+  mergeNotes,
+  mergeParsedImportCustomer,
+  normalizePhoneForImport,
+  resolveImportPhoneWithRegistry,
+  type PhoneRegistry,
+} from './importPhones';
+
+describe('normalizePhoneForImport', () => {
+  it.each<[unknown, string | undefined]>([
+    ['+90 500 000 00 00', '05000000000'],
+    ['0500 000 00 00', '05000000000'],
+    ['500 000 00 00', '05000000000'],
+    [5321112233, '05321112233'],
+    ['(212) 000 00 00', '2120000000'],
+    ['0212 000 00 00', '02120000000'],
+    ['0532 111 22 33 / 0533 444 55 66', undefined],
+    ['00012345678', '00012345678'],
+    ['12345', undefined],
+  ])('%j → %j', (text, phone) => {
+    expect(normalizePhoneForImport(text as string)).toBe(phone);
+  });
+
+  it.each(['yok', 'WhatsApp', 'Boş', ' tel yok ', '—'])('%j stands for no phone', (text) => {
+    expect(isInvalidContactToken(text)).toBe(true);
+  });
+});
+
+describe('placeholder phones', () => {
+  it('hashes with 32-bit FNV-1a and keeps 8 digits', () => {
+    expect(`000${hashImportKey('abc')}`).toBe('00040920331');
+  });
+
+  it('gives the first data row of Ali Veli with balance 100 a stable placeholder', () => {
+    const fingerprint = buildRowFingerprint(0, undefined, 100, undefined);
+    expect(fingerprint).toBe('|100||0');
+    expect(resolveImportPhoneWithRegistry('Ali Veli', undefined, fingerprint, new Map())).toBe('00022590406');
+    expect(buildImportPhoneFallback('ALİ   VELİ||100||0')).toBe('00022590406');
+  });
+
+  it('treats a placeholder-shaped number from the file as no phone', () => {
+    const phone = resolveImportPhoneWithRegistry('Ayşe', '00012345678', '|0||3', new Map());
+    expect(phone).toMatch(/^000\d{8}$/);
+    expect(phone).not.toBe('00012345678');
+  });
+
+  it('keeps a shared real phone with the first name and gives the second a variant of its own', () => {
+    const registry: PhoneRegistry = new Map();
+    const real = '05321112233';
+    expect(resolveImportPhoneWithRegistry('Ali Veli', real, 'a', registry)).toBe(real);
+    const variant = resolveImportPhoneWithRegistry('Ayşe Veli', real, 'b', registry);
+    expect(variant).toMatch(/^000\d{8}$/);
+    expect(resolveImportPhoneWithRegistry('AYŞE VELİ', real, 'c', registry)).toBe(variant);
+    expect(resolveImportPhoneWithRegistry('ali veli', real, 'd', registry)).toBe(real);
+  });
+});
+
+describe('merging', () => {
+  it('sums balances, keeps the first contact data and the last consents, takes the longer name', () => {
+    const target: CustomerImportRow = {
+      name: 'Ali Veli',
+      phone: '00011111111',
+      balance: 100,
+      email: 'ali@ornek.com',
+      smsConsent: true,
+    };
+    mergeParsedImportCustomer(
+      target,
+      {
+        name: 'Ali  Veli',
+        phone: '05321112233',
+        balance: 50,
+        email: 'baska@ornek.com',
+        address: 'Kadıköy',
+        smsConsent: false,
+        notes: 'not',
+      },
+      false,
+    );
+    expect(target).toEqual({
+      name: 'Ali  Veli',
+      phone: '05321112233',
+      balance: 150,
+      email: 'ali@ornek.com',
+      address: 'Kadıköy',
+      smsConsent: false,
+      notes: 'not',
+    });
+    const ledger: CustomerImportRow = { name: 'Ali', phone: '05321112233' };
+    mergeParsedImportCustomer(ledger, { name: 'Ali', phone: '05321112233', balance: 9, notes: 'x' }, true);
+    expect(ledger).toEqual({ name: 'Ali', phone: '05321112233' });
+  });
+
+  it('joins a placeholder to a real phone, keeps two real phones apart and moves the orders', () => {
+    const P = '05321112233';
+    const S = '00012345678';
+    const Q = '05334445566';
+    const { customers, orders } = mergeImportCustomersByName(
+      [
+        { name: 'Ali Veli', phone: P },
+        { name: 'Ali Veli', phone: S },
+        { name: 'Ali Veli', phone: Q },
+        { name: 'Ayşe', phone: '00087654321' },
+      ],
+      [
+        { customerName: 'Ali Veli', phone: S, amount: 10 },
+        { customerName: 'Ali Veli', phone: Q, amount: 20 },
+      ],
+      true,
+    );
+    expect(customers.map((c) => c.phone)).toEqual([P, Q, '00087654321']);
+    expect(orders.map((o) => o.phone)).toEqual([P, Q]);
+  });
+
+  it('moves the orders of a placeholder customer that takes a real phone later', () => {
+    const S = '00012345678';
+    const P = '05321112233';
+    const { customers, orders } = mergeImportCustomersByName(
+      [
+        { name: 'Ali Veli', phone: S },
+        { name: 'ALİ VELİ', phone: P },
+      ],
+      [{ customerName: 'Ali Veli', phone: S, amount: 10 }],
+      true,
+    );
+    expect(customers).toEqual([{ name: 'Ali Veli', phone: P }]);
+    expect(orders[0]!.phone).toBe(P);
+  });
+
+  it('keeps the last three notes and cuts them at 500 characters', () => {
+    let notes: string | undefined;
+    for (const part of ['a', 'b', 'c', 'd', '  ']) notes = mergeNotes(notes, part);
+    expect(notes).toBe('b | c | d');
+    const long = mergeNotes('x'.repeat(300), 'y'.repeat(300))!;
+    expect(long).toHaveLength(500);
+    expect(long.endsWith('y…')).toBe(true);
+  });
+});

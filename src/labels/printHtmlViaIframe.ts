@@ -1,0 +1,48 @@
+// Prints a built HTML document through a frame of no size, so that the
+// system print dialog opens for the document alone. Each print has its own
+// frame, gone a second after the print call.
+
+export const PRINT_FAILED_TEXT = 'Yazdırma başlatılamadı. Tarayıcı yazdırma iznini kontrol edin.';
+
+const SETTLE_MS = 50;
+const REMOVE_AFTER_MS = 1000;
+
+export function printHtmlViaIframe(html: string): void {
+  const frame = document.createElement('iframe');
+  frame.title = 'Etiket yazdır';
+  frame.setAttribute('aria-hidden', 'true');
+  Object.assign(frame.style, {
+    position: 'fixed',
+    right: '0',
+    bottom: '0',
+    width: '0',
+    height: '0',
+    border: '0',
+    opacity: '0',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(frame);
+
+  const win = frame.contentWindow;
+  const doc = win?.document ?? frame.contentDocument;
+  if (!win || !doc) {
+    frame.remove();
+    window.alert(PRINT_FAILED_TEXT);
+    return;
+  }
+  doc.open();
+  doc.write(html);
+  doc.close();
+
+  const print = () => {
+    try {
+      win.focus();
+      win.print();
+    } catch {
+      window.alert(PRINT_FAILED_TEXT);
+    }
+    window.setTimeout(() => frame.remove(), REMOVE_AFTER_MS);
+  };
+  if (doc.readyState === 'complete') window.setTimeout(print, SETTLE_MS);
+  else frame.addEventListener('load', () => window.setTimeout(print, SETTLE_MS), { once: true });
+}

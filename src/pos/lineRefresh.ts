@@ -1,0 +1,42 @@
+import { fetchProduct, fetchProductByBarcode } from '../api/products';
+import type { Product } from '../api/mappers';
+import type { CartItem } from '../core/posSession';
+
+// Just before a sale each stock line is read again: stock, type, barcode and
+// (unless the line's price is locked) the price come from the product as it
+// is now. A line that cannot be sold stops the sale in its own name.
+
+export class LineRefreshError extends Error {}
+
+export async function refreshCartLine(line: CartItem): Promise<CartItem> {
+  if (line.manual) return line;
+  let product: Product | null = null;
+  if (line.id) {
+    try {
+      product = await fetchProduct(line.id);
+    } catch {
+      product = null;
+    }
+  }
+  const barcode = (line.barcode ?? '').trim();
+  // A barcode the service does not know reads as null; any other failure stops the refresh with its message.
+  if (!product && barcode) product = await fetchProductByBarcode(barcode);
+  if (!product) throw new LineRefreshError(`${line.name} artık bulunamıyor.`);
+  const available = product.stock;
+  if (!(available > 0)) throw new LineRefreshError(`${line.name} stokta kalmadı.`);
+  if (line.quantity > available) {
+    throw new LineRefreshError(`${line.name} için yeterli stok yok (maks. ${available} adet).`);
+  }
+  return {
+    ...line,
+    stock: available,
+    productType: product.productType,
+    barcode: product.barcode || line.barcode,
+    price: line.priceLocked ? line.price : product.price,
+  };
+}
+
+/** Every line at once; the cart is replaced only when all of them succeed. */
+export function refreshCartLines(cart: readonly CartItem[]): Promise<CartItem[]> {
+  return Promise.all(cart.map(refreshCartLine));
+}

@@ -1,0 +1,142 @@
+import { Hono } from 'hono';
+import { requireAuth, type AppEnv, type Service } from '../context.ts';
+import type { Db } from '../db.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
+import { readJsonRecord } from '../validate.ts';
+import { OWNER_PERMISSIONS } from '../seed/shop.ts';
+import { userRecord } from '../users.ts';
+
+// The shop's label templates: one document per shop, {templates,
+// defaultTemplateId}, kept as given. The templates themselves are the page's
+// to read; only their id and name are checked here. With the setting
+// `labelTemplates` off the service keeps none and answers 404, as a service
+// without the feature does.
+
+const MAX_TEMPLATES = 200;
+const NOT_KEPT = 'Etiket şablonları bu sunucuda tutulmuyor.';
+const BAD_LIST = 'Şablon listesi geçersiz.';
+const BAD_DEFAULT = 'Varsayılan şablon geçersiz.';
+
+interface LabelTemplateDocument {
+  templates: Record<string, unknown>[];
+  defaultTemplateId: string | null;
+}
+
+const EMPTY: LabelTemplateDocument = { templates: [], defaultTemplateId: null };
+
+function ensureTable(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS label_templates (
+    tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+    document TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`);
+}
+
+function readDocument(db: Db, tenantId: string): LabelTemplateDocument {
+  const row = db.prepare('SELECT document FROM label_templates WHERE tenant_id = ?').get(tenantId) as
+    { document: string } | undefined;
+  return row ? (JSON.parse(row.document) as LabelTemplateDocument) : EMPTY;
+}
+
+function writeDocument(db: Db, tenantId: string, document: LabelTemplateDocument, at: string): void {
+  db.prepare(
+    `INSERT INTO label_templates (tenant_id, document, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT(tenant_id) DO UPDATE SET document = excluded.document, updated_at = excluded.updated_at`,
+  ).run(tenantId, JSON.stringify(document), at);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parseBody(body: Record<string, unknown>): LabelTemplateDocument {
+  const { templates, defaultTemplateId } = body;
+  if (
+    !Array.isArray(templates) ||
+    templates.length > MAX_TEMPLATES ||
+    !templates.every((t) => isRecord(t) && isText(t.id) && isText(t.name))
+  ) {
+    throw badRequest(BAD_LIST);
+  }
+  if (defaultTemplateId !== null && typeof defaultTemplateId !== 'string') throw badRequest(BAD_DEFAULT);
+  // Built-ins belong to the page; a mark that came along is not kept.
+  const kept = (templates as Record<string, unknown>[]).map(({ builtin: _builtin, ...rest }) => rest);
+  return { templates: kept, defaultTemplateId };
+}
+
+export function labelTemplateRoutes(service: Service) {
+  const { db } = service;
+  ensureTable(db);
+  const app = new Hono<AppEnv>();
+  app.use('*', async (_c, next) => {
+    if (!service.settings.labelTemplates) throw notFound(NOT_KEPT);
+    await next();
+  });
+  app.use('*', requireAuth(service));
+
+  const requirePermission = (userId: string, branchId: string | null, permission: string) => {
+    const user = userRecord(db, userId, branchId, OWNER_PERMISSIONS);
+    if (!Array.isArray(user?.permissions) || !user.permissions.includes(permission)) throw forbidden();
+  };
+
+  app.get('/', (c) => {
+    const { sub, tid, bid } = c.get('claims');
+    requirePermission(sub, bid, 'tenant.stock');
+    return c.json(readDocument(db, tid));
+  });
+
+  app.put('/', async (c) => {
+    const { sub, tid, bid } = c.get('claims');
+    requirePermission(sub, bid, 'tenant.stock.manage');
+    const document = parseBody(await readJsonRecord(c));
+    writeDocument(db, tid, document, new Date(service.now()).toISOString());
+    return c.json(readDocument(db, tid));
+  });
+
+  return app;
+}
+
+const demoTemplate = (fields: { id: string; name: string } & Record<string, unknown>) => ({
+  kind: 'shelf',
+  paddingMm: 2,
+  layout: 'stack',
+  tailPanelMm: 13,
+  align: 'center',
+  fontPt: 7.5,
+  pricePt: 20,
+  barcode: 'code128',
+  barcodeHeightMm: 7,
+  installmentCount: 6,
+  customText: '',
+  origin: '',
+  sheet: null,
+  ...fields,
+});
+
+/** The demo shop's own templates, put in once: a later save, even of an empty list, stays. */
+export function seedLabelTemplates(db: Db, tenantId: string): void {
+  ensureTable(db);
+  const vitrin = demoTemplate({
+    id: 'user:demo-vitrin-60x40',
+    name: 'Vitrin 60×40',
+    widthMm: 60,
+    heightMm: 40,
+    fields: ['store', 'name', 'brand', 'model', 'oldPrice', 'price', 'installment', 'vatNote', 'barcode'],
+  });
+  const shelfSheet = demoTemplate({
+    id: 'user:demo-raf-a4-3x8',
+    name: 'Raf A4 3×8',
+    widthMm: 70,
+    heightMm: 37,
+    paddingMm: 2.5,
+    fields: ['store', 'name', 'brand', 'price', 'barcode', 'barcodeText'],
+    pricePt: 16,
+    sheet: { presetId: 'a4-3x8', cols: 3, rows: 8, marginTopMm: 0.5, marginLeftMm: 0, gapXMm: 0, gapYMm: 0 },
+  });
+  const document = { templates: [vitrin, shelfSheet], defaultTemplateId: vitrin.id };
+  db.prepare('INSERT OR IGNORE INTO label_templates (tenant_id, document, updated_at) VALUES (?, ?, ?)').run(
+    tenantId,
+    JSON.stringify(document),
+    new Date().toISOString(),
+  );
+}
