@@ -84,7 +84,10 @@ describe('route table', () => {
     ['/app/news/yeni-kampanya', 'Haber', '/app/news/yeni-kampanya'],
   ])('%s shows %s in the layout', async (route, heading, address) => {
     await open([route]);
-    expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeInTheDocument();
+    // A screen loaded on first use can take more than a second while the whole suite runs.
+    expect(
+      await screen.findByRole('heading', { name: heading, level: 1 }, { timeout: 4000 }),
+    ).toBeInTheDocument();
     expect(where()).toBe(address);
     expect(screen.getByRole('button', { name: 'Çıkış yap' })).toBeInTheDocument();
   });
