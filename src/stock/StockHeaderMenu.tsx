@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { EllipsisVertical, GitMerge, History, Printer, Tag } from 'lucide-react';
-import { useDismiss } from './StockToolbar';
+import { useDismiss } from '../shell/kit/useDismiss';
 
 export interface StockHeaderMenuProps {
   onHistory: () => void;
@@ -13,7 +13,8 @@ export interface StockHeaderMenuProps {
 export function StockHeaderMenu({ onHistory, onPrint, onMerge, onBrand }: StockHeaderMenuProps) {
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
-  const box = useDismiss(open, close, true);
+  const box = useRef<HTMLDivElement>(null);
+  useDismiss(open, close, { inside: [box] });
   const items = [
     { label: 'Stok Geçmişi', icon: <History className="size-4" />, run: onHistory },
     { label: 'Etiket Yazdır', icon: <Printer className="size-4" />, run: onPrint },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Aperture,
   ArrowUp,
@@ -13,6 +13,7 @@ import {
   Tag,
   Truck,
 } from 'lucide-react';
+import { useDismiss } from '../shell/kit/useDismiss';
 import type { StockTab } from './stockAddress';
 
 // The stock page's tab strip: plain tabs, groups that open a small menu of
@@ -118,27 +119,6 @@ export function overflowTarget(item: ToolbarItem, active: StockTab): StockTab | 
   return item.tab ?? null;
 }
 
-/** Closes a menu on a press outside it and, where asked, on Escape. */
-export function useDismiss(open: boolean, close: () => void, escape: boolean) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const onPress = (event: MouseEvent) => {
-      if (box.current && !box.current.contains(event.target as Node)) close();
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (escape && event.key === 'Escape') close();
-    };
-    document.addEventListener('mousedown', onPress);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('mousedown', onPress);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, [open, close, escape]);
-  return box;
-}
-
 const tabLook = (selected: boolean, danger = false) =>
   `inline-flex items-center gap-1.5 whitespace-nowrap rounded-lg px-3 py-2 text-sm font-medium focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-brand-cyan ${
     selected
@@ -168,7 +148,8 @@ interface ChangeProps {
 export function DropdownButton({ item, active, onChange }: ChangeProps & { item: ToolbarItem }) {
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
-  const box = useDismiss(open, close, false);
+  const box = useRef<HTMLDivElement>(null);
+  useDismiss(open, close, { inside: [box] });
   const selected = isGroupActive(item, active);
   const onClick = () => {
     if (!selected && item.subs?.[0]) onChange(item.subs[0].id);
@@ -216,7 +197,8 @@ export function DropdownButton({ item, active, onChange }: ChangeProps & { item:
 export function OverflowMenu({ items, active, onChange }: ChangeProps & { items: readonly ToolbarItem[] }) {
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
-  const box = useDismiss(open, close, true);
+  const box = useRef<HTMLDivElement>(null);
+  useDismiss(open, close, { inside: [box] });
   if (items.length === 0) return null;
   const filled = items.some((item) => isGroupActive(item, active));
   return (
