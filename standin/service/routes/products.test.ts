@@ -84,6 +84,7 @@ describe('the product list', () => {
     const prices = sorted.map((p) => Number(p.price));
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     expect((await call('/products?pageSize=501')).status).toBe(400);
+    expect((await call(`/products?q=${'x'.repeat(201)}`)).status).toBe(400);
   });
 
   it('groups lenses by power profile and index, the units summed', async () => {

@@ -99,6 +99,8 @@ const STOCK_STATUSES = ['all', 'instock', 'critical', 'out', 'healthy', 'missing
 type StockStatus = (typeof STOCK_STATUSES)[number];
 
 const listQuery = z.object({
+  q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
+  sortDir: z.enum(['asc', 'desc'], { error: 'Sıralama yönü "asc" veya "desc" olmalı.' }).optional(),
   stockStatus: z.enum(STOCK_STATUSES, { error: 'Stok durumu geçersiz.' }).optional(),
   groupByProfile: z.enum(['true', 'false'], { error: 'Gruplama geçersiz.' }).optional(),
   sortBy: z.enum(['price', 'stock', 'createdAt', 'name'], { error: 'Sıralama alanı geçersiz.' }).optional(),
@@ -157,9 +159,9 @@ function listRoute(app: Hono<AppEnv>, service: Service, store: ResourceStore) {
     const own = parseWith(listQuery, query);
     const claims = c.get('claims');
     const options: ListOptions = {
-      q: query.q,
+      q: own.q,
       sortBy: own.sortBy,
-      sortDir: query.sortDir === 'asc' || query.sortDir === 'desc' ? query.sortDir : undefined,
+      sortDir: own.sortDir,
       page: query.page ? Number(query.page) : undefined,
       pageSize: query.pageSize ? Number(query.pageSize) : 20,
       where: Object.fromEntries(
