@@ -1,5 +1,7 @@
 // What other screens take from prescriptions and customer sales.
+export { CustomerManualSaleForm, type CustomerManualSaleFormProps } from './CustomerManualSaleForm';
 export { CustomerPrescriptionForm, type CustomerPrescriptionFormProps } from './CustomerPrescriptionForm';
+export { CustomerSaleForm, type CustomerSaleFormProps } from './CustomerSaleForm';
 export { PrescriptionDetailModal, type PrescriptionDetailModalProps } from './PrescriptionDetailModal';
 export { EyeBlock, PrescriptionEyeTable, type PrescriptionEyeTableProps } from './PrescriptionEyeTable';
 export { useMobileFormKeyboard } from './useMobileFormKeyboard';

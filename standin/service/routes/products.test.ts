@@ -1,11 +1,72 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
-import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+import { saleFormCards } from '../seed/catalogue.ts';
+
+type Item = Record<string, unknown>;
+
+function setup() {
+  const { app, db, service } = createService({});
+  const token = (user: (typeof DEMO_USERS)[number] = DEMO_USERS[2], tenant = DEMO_TENANT_ID) =>
+    service.tokens.issueAccessToken(user.id, tenant, DEMO_BRANCHES[0].id);
+  const get = async (path: string, bearer = token()) => {
+    const res = await app.request(`/api/v1/products${path}`, {
+      headers: { Authorization: `Bearer ${bearer}` },
+    });
+    return { status: res.status, body: (await res.json()) as { items: Item[]; total: number } & Item };
+  };
+  return { get, db, token };
+}
+
+const [ownEmpty, sibling, other160, soldOutFrame] = saleFormCards();
+
+describe('stand-in product reads of the sale form', () => {
+  it('finds a lens power query with its profile stock, in-stock only, sorted by name', async () => {
+    const { get } = setup();
+    const { body } = await get(
+      '?productType=lens&lensSph=-2.00&lensCyl=-0.50,%2B0.50&lensIndex=1.50&stockStatus=instock&includeStats=false&sortBy=name&sortDir=asc&page=1&pageSize=40',
+    );
+    expect(body.items.map((p) => p.id)).toEqual([ownEmpty!.id, sibling!.id]);
+    expect(body.items[0]).toMatchObject({ stock: 0, profileStock: 4 + 2, lensIndex: '1.5', price: 600 });
+  });
+
+  it('reads a prefix index, a profile key, a Turkish free text and marks no profile stock off lenses', async () => {
+    const { get } = setup();
+    const prefix = await get(
+      '?productType=lens&lensIndex=1.6&lensIndexPrefix=true&lensProfileKey=-2.00/-0.50',
+    );
+    expect(prefix.body.items.map((p) => p.id)).toEqual([other160!.id]);
+    const text = await get(`?q=${encodeURIComponent('VESTARO ASETAT ÇERÇEVE 9')}`);
+    expect(text.body.items.map((p) => [p.id, p.stock, p.profileStock])).toEqual([
+      [soldOutFrame!.id, 0, null],
+    ]);
+  });
+
+  it('looks a barcode up exactly, else answers 404 with a Turkish text', async () => {
+    const { get } = setup();
+    const found = await get(`/by-barcode/${soldOutFrame!.barcode}?exact=true`);
+    expect(found.body).toMatchObject({ id: soldOutFrame!.id, stock: 0, supplier: 'Ege Gözlük Toptan' });
+    expect(await get('/by-barcode/0000000000000')).toEqual({
+      status: 404,
+      body: { message: 'Ürün bulunamadı.' },
+    });
+  });
+
+  it('keeps another shop out and refuses bad filters', async () => {
+    const { get, token } = setup();
+    const other = await get(`/by-barcode/${soldOutFrame!.barcode}`, token(DEMO_USERS[0], 'another-shop'));
+    expect(other.status).toBe(404);
+    expect((await get('?lensSph=-2')).status).toBe(400);
+    expect((await get("?q=%25' OR 1=1 --")).body.total).toBe(0);
+  });
+});
+
+// ---- the stock page's reads and writes ----
 
 const PASSWORD = 'test-parola';
 type Body = Record<string, unknown> & { items: Record<string, unknown>[] };
 
-async function setup() {
+async function signedIn() {
   const { app, db } = createService({
     settings: { demoPassword: PASSWORD },
     now: () => Date.parse('2026-05-20T09:00:00Z'),
@@ -41,7 +102,7 @@ async function setup() {
 
 describe('the product list', () => {
   it('answers the branch stock with counts over the filtered set, whatever the stock status', async () => {
-    const { call, unitsOf } = await setup();
+    const { call, unitsOf } = await signedIn();
     const all = (await call('/products?pageSize=500')).body;
     expect(all.total).toBeGreaterThanOrEqual(115);
     const items = all.items;
@@ -65,13 +126,15 @@ describe('the product list', () => {
     expect(onlyCritical.items.map((p) => p.id)).toEqual(critical.map((p) => p.id));
     expect(onlyCritical.outOfStock).toBe(out.length);
     expect((await byStatus('out')).total).toBe(out.length);
-    expect((await byStatus('instock')).total).toBe(Number(all.total) - out.length);
+    // A lens card counts as in stock while its power profile has units.
+    const inStock = items.filter((p) => Number(p.profileStock ?? p.stock) > 0);
+    expect((await byStatus('instock')).total).toBe(inStock.length);
     expect((await byStatus('missingid')).items.every((p) => p.barcode === '')).toBe(true);
     expect((await call('/products?stockStatus=low')).status).toBe(400);
   });
 
   it('searches name, barcode, SKU, brand and model by Turkish rules, the pattern characters as text', async () => {
-    const { call } = await setup();
+    const { call } = await signedIn();
     const names = async (q: string) =>
       (await call(`/products?q=${encodeURIComponent(q)}&pageSize=500`)).body.items.map((p) => String(p.name));
     expect((await names('GÖZLÜK KILIFI')).sort()).toEqual(['Gözlük Kılıfı Deri', 'Gözlük Kılıfı Sert']);
@@ -88,9 +151,12 @@ describe('the product list', () => {
   });
 
   it('groups lenses by power profile and index, the units summed', async () => {
-    const { call, otherBranch } = await setup();
+    const { call, otherBranch } = await signedIn();
     const grouped = (await call('/products?productType=lens&groupByProfile=true&pageSize=500')).body;
-    expect(grouped.total).toBe(40);
+    const lenses = (await call('/products?productType=lens&pageSize=500')).body.items;
+    const groups = new Set(lenses.map((p) => `${String(p.lensProfileKey)}|${String(p.lensIndex)}`));
+    expect(grouped.total).toBe(groups.size);
+    expect(groups.size).toBeGreaterThanOrEqual(40);
     const row = grouped.items[0]!;
     const cards = (
       await call(
@@ -115,7 +181,7 @@ describe('the product list', () => {
 
 describe('product reads beside the list', () => {
   it('finds a card by its exact barcode and lists the brands and categories', async () => {
-    const { call } = await setup();
+    const { call } = await signedIn();
     const card = (await call('/products?productType=frame&pageSize=1')).body.items[0]!;
     expect((await call(`/products/by-barcode/${String(card.barcode)}`)).body.id).toBe(card.id);
     const missing = await call(`/products/by-barcode/${String(card.barcode).slice(0, 8)}`);
@@ -128,7 +194,7 @@ describe('product reads beside the list', () => {
 
 describe('stock added and purchases cancelled', () => {
   it('adds stock on hand or bought, and takes a cancelled purchase back once', async () => {
-    const { call, db, unitsOf } = await setup();
+    const { call, db, unitsOf } = await signedIn();
     const card = (await call('/products?productType=accessory&pageSize=1')).body.items[0]!;
     const id = String(card.id);
     const before = Number(card.stock);
@@ -168,7 +234,7 @@ describe('stock added and purchases cancelled', () => {
   });
 
   it('lets only a stock manager add stock', async () => {
-    const { call, tokenOf } = await setup();
+    const { call, tokenOf } = await signedIn();
     const cashier = await tokenOf(DEMO_USERS[2].email);
     const card = (await call('/products?pageSize=1', { token: cashier })).body.items[0]!;
     const res = await call(`/products/${String(card.id)}/add-stock`, {
@@ -181,14 +247,17 @@ describe('stock added and purchases cancelled', () => {
 
 describe('suppliers and the stock board', () => {
   it('pages suppliers up to 200 and counts lens sales of the last 30 days per profile', async () => {
-    const { call, db } = await setup();
+    const { call, db } = await signedIn();
     const suppliers = (await call('/suppliers?page=1&pageSize=200')).body;
     expect(suppliers.total).toBe(4);
     expect((await call('/suppliers?pageSize=201')).status).toBe(400);
 
     const board = (await call('/shop-desk/reports/stock-board')).body;
     const lensNumbers = board.lensNumbers as { key: string; sold: number; stock: number }[];
-    expect(lensNumbers).toHaveLength(40);
+    const keys = db
+      .prepare("SELECT COUNT(DISTINCT lens_profile_key) AS n FROM products WHERE product_type = 'lens'")
+      .get() as { n: number };
+    expect(lensNumbers).toHaveLength(keys.n);
     const sold = db
       .prepare(
         `SELECT SUM(l.quantity) AS n FROM sale_lines l JOIN sales s ON s.id = l.sale_id

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
-import { requirePermission, type AppEnv, type Service } from '../context.ts';
-import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { holdsPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
@@ -11,10 +11,20 @@ import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '.
 // Stock cards of the shop. A card is the shop's; its stock is the session
 // branch's, read from the stock ledger, and every change of it is a stock
 // movement (with a purchase and the supplier's debt where one was bought).
+// The list serves the stock page (statuses, counts, profile groups) and the
+// sale form's and checkout's searches (lens powers and index); a lens card
+// carries its power profile's units in the branch (`profileStock`), others null.
 
 /** Units of the card in the session's branch. */
 const STOCK_SQL =
   'COALESCE((SELECT s.quantity FROM product_stock s WHERE s.product_id = p.id AND s.branch_id = @branch), 0)';
+/** Units of every active lens card of the same power profile in the branch. */
+const PROFILE_STOCK_SQL = `CASE WHEN p.product_type = 'lens' AND p.lens_profile_key IS NOT NULL THEN
+  (SELECT COALESCE(SUM(ps.quantity), 0) FROM products o JOIN product_stock ps ON ps.product_id = o.id
+    WHERE ps.branch_id = @branch AND o.tenant_id = p.tenant_id AND o.product_type = 'lens'
+      AND o.is_active = 1 AND o.lens_profile_key = p.lens_profile_key) END`;
+/** Who may read cards: the stock page and the checkout. */
+const READERS = ['tenant.stock', 'tenant.pos'];
 
 const productInput = z.object({
   name: requiredText('Ürün adı', 200),
@@ -49,7 +59,7 @@ export const PRODUCTS: Resource = {
   fields: {
     barcode: { column: 'barcode', fallback: '' },
     sku: { column: 'sku' },
-    name: { column: 'name' },
+    name: { column: 'name', sortSql: 'tr_lower(p.name)' },
     brand: { column: 'brand' },
     supplier: { sql: 'SELECT s.name FROM suppliers s WHERE s.id = p.supplier_id', fallback: '' },
     supplierId: { column: 'supplier_id' },
@@ -61,6 +71,7 @@ export const PRODUCTS: Resource = {
     price: { column: 'price_kurus', kind: 'money' },
     costPrice: { column: 'cost_price_kurus', kind: 'money' },
     stock: { sql: STOCK_SQL },
+    profileStock: { sql: PROFILE_STOCK_SQL },
     minStock: { column: 'min_stock' },
     description: { column: 'description' },
     lensIndex: { column: 'lens_index' },
@@ -98,7 +109,19 @@ export const PRODUCTS: Resource = {
 const STOCK_STATUSES = ['all', 'instock', 'critical', 'out', 'healthy', 'missingid'] as const;
 type StockStatus = (typeof STOCK_STATUSES)[number];
 
+const signedList = z
+  .string()
+  .regex(/^[+-]?\d{1,2}\.\d{2}(,[+-]?\d{1,2}\.\d{2})*$/, { error: 'Cam değerleri geçersiz.' })
+  .transform((v) => v.split(','));
+
 const listQuery = z.object({
+  lensSph: signedList.optional(),
+  lensCyl: signedList.optional(),
+  lensIndex: z
+    .string()
+    .regex(/^\d(\.\d{0,2})?$/, { error: 'Cam indeksi geçersiz.' })
+    .optional(),
+  lensIndexPrefix: z.enum(['true', 'false']).optional(),
   q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
   sortDir: z.enum(['asc', 'desc'], { error: 'Sıralama yönü "asc" veya "desc" olmalı.' }).optional(),
   stockStatus: z.enum(STOCK_STATUSES, { error: 'Stok durumu geçersiz.' }).optional(),
@@ -142,6 +165,13 @@ const addStockInput = z.object({
   invoiceNo: optionalText('Fatura numarası', 64),
 });
 
+const requireAnyPermission =
+  (service: Service, keys: readonly string[]): MiddlewareHandler<AppEnv> =>
+  async (c, next) => {
+    if (!keys.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
+    await next();
+  };
+
 interface PurchaseRow {
   id: string;
   branch_id: string;
@@ -154,7 +184,7 @@ interface PurchaseRow {
 
 function listRoute(app: Hono<AppEnv>, service: Service, store: ResourceStore) {
   const { db } = service;
-  app.get('/', requirePermission(service, PRODUCTS.read), (c) => {
+  app.get('/', requireAnyPermission(service, READERS), (c) => {
     const query = c.req.query();
     const own = parseWith(listQuery, query);
     const claims = c.get('claims');
@@ -163,14 +193,43 @@ function listRoute(app: Hono<AppEnv>, service: Service, store: ResourceStore) {
       sortBy: own.sortBy,
       sortDir: own.sortDir,
       page: query.page ? Number(query.page) : undefined,
-      pageSize: query.pageSize ? Number(query.pageSize) : 20,
+      pageSize: query.pageSize ? Number(query.pageSize) : 100,
       where: Object.fromEntries(
         Object.entries(PRODUCTS.filters!)
-          .map(([param, field]) => [field, query[param] || undefined] as const)
+          .map(
+            ([param, field]) =>
+              [
+                field,
+                (param === 'productType' ? query[param]?.toLowerCase() : query[param]) || undefined,
+              ] as const,
+          )
           .filter(([, value]) => value !== undefined),
       ),
     };
     const status = own.stockStatus ?? 'all';
+    const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+    const sphOf = `substr(p.lens_profile_key, 1, instr(p.lens_profile_key, '/') - 1)`;
+    const cylOf = `substr(p.lens_profile_key, instr(p.lens_profile_key, '/') + 1)`;
+    const lens: { sql: string; params: unknown[] }[] = [{ sql: 'p.is_active = 1', params: [] }];
+    if (own.lensSph)
+      lens.push({ sql: `${sphOf} IN (${placeholders(own.lensSph.length)})`, params: own.lensSph });
+    if (own.lensCyl)
+      lens.push({ sql: `${cylOf} IN (${placeholders(own.lensCyl.length)})`, params: own.lensCyl });
+    if (own.lensIndex) {
+      // "1.5" and "1.50" are one index; a prefix query "1.6" finds 1.60 and 1.67.
+      lens.push(
+        own.lensIndexPrefix === 'true'
+          ? {
+              sql: `replace(trim(p.lens_index), ',', '.') LIKE ? ESCAPE '\\'`,
+              params: [`${own.lensIndex.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`],
+            }
+          : {
+              sql: `CAST(replace(trim(p.lens_index), ',', '.') AS REAL) = ?`,
+              params: [Number(own.lensIndex)],
+            },
+      );
+    }
+    options.conditions = lens;
     // The summary counts follow the search and filters but not the stock status.
     const base = store.filterOf(claims, options);
     const pageSize = options.pageSize!;
@@ -218,12 +277,14 @@ function listRoute(app: Hono<AppEnv>, service: Service, store: ResourceStore) {
       return c.json(answer(items, total, page, pageSize, figures));
     }
 
-    const cond = statusCondition(status, STOCK_SQL, 'p.min_stock', 'p.barcode');
+    // Off the profile groups, a lens card is in stock while its profile has units.
+    const units = status === 'instock' ? `COALESCE((${PROFILE_STOCK_SQL}), ${STOCK_SQL})` : STOCK_SQL;
+    const cond = statusCondition(status, units, 'p.min_stock', 'p.barcode');
     const listed = store.list(claims, {
       ...options,
       sortBy: own.sortBy,
-      sortDir: own.sortBy ? (options.sortDir ?? 'asc') : 'desc',
-      conditions: cond ? [{ sql: cond, params: [] }] : [],
+      sortDir: own.sortDir ?? (own.sortBy === 'name' || own.sortBy ? 'asc' : 'desc'),
+      conditions: [...lens, ...(cond ? [{ sql: cond, params: [] }] : [])],
     });
     const figures = db
       .prepare(
@@ -256,7 +317,7 @@ const answer = (items: unknown[], total: number, page: number, pageSize: number,
 function productRoutes(service: Service) {
   return (app: Hono<AppEnv>, store: ResourceStore) => {
     const { db } = service;
-    const canRead = requirePermission(service, PRODUCTS.read);
+    const canRead = requireAnyPermission(service, READERS);
     const canWrite = requirePermission(service, PRODUCTS.write);
     listRoute(app, service, store);
 
@@ -290,10 +351,15 @@ function productRoutes(service: Service) {
 
     app.get('/by-barcode/:code', canRead, (c) => {
       const claims = c.get('claims');
+      const code = c.req.param('code').trim();
+      // Without `exact`, a scanner's letters may come in either case.
+      const match = c.req.query('exact') === 'true' ? 'barcode = ?' : 'lower(barcode) = lower(?)';
       const row = db
-        .prepare('SELECT id FROM products WHERE tenant_id = ? AND barcode = ? AND is_active = 1 LIMIT 1')
-        .get(claims.tid, c.req.param('code').trim()) as { id: string } | undefined;
-      if (!row) throw notFound('Ürün bulunamadı.');
+        .prepare(
+          `SELECT id FROM products WHERE tenant_id = ? AND is_active = 1 AND ${match} ORDER BY created_at LIMIT 1`,
+        )
+        .get(claims.tid, code) as { id: string } | undefined;
+      if (!code || !row) throw notFound('Ürün bulunamadı.');
       return c.json(store.get(claims, row.id));
     });
 

@@ -2,7 +2,7 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
-import { seedCatalogue } from './catalogue.ts';
+import { seedCatalogue, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
@@ -23,6 +23,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['sales', seedSales],
   ['directory', seedDirectory],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
+  ['saleFormCards', seedSaleFormCards],
   ['lens-sales', seedLensSales],
 ];
 
