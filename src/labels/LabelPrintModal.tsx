@@ -11,7 +11,7 @@ export function LabelPrintModal({ open, onClose }: LabelPrintModalProps) {
   if (!open) return null;
   return (
     <Modal title="Etiket Yazdır" onClose={onClose}>
-      <p className="text-sm text-slate-600">Bu bölüm yakında kullanıma açılacak.</p>
+      <p className="text-sm text-slate-600">Bu bölüm hazırlanıyor.</p>
     </Modal>
   );
 }

@@ -157,8 +157,8 @@ describe('rights', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Stok işlemleri' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Ürün listesi' })).toBeNull();
-    if (panel) expect(screen.getByRole('region', { name: panel })).toBeInTheDocument();
-    else expect(screen.queryByRole('region', { name: 'Geçmiş' })).toBeNull();
+    if (panel) expect(screen.getByText(`${panel}: bu bölüm hazırlanıyor.`)).toBeInTheDocument();
+    else expect(screen.queryByText('Geçmiş: bu bölüm hazırlanıyor.')).toBeNull();
   });
 
   it('an Admin without the manage right gets no header menu', async () => {
@@ -175,7 +175,7 @@ describe('rights', () => {
     expect(within(screen.getByRole('group', { name: 'Alt sekmeler' })).getAllByRole('button')).toHaveLength(
       3,
     );
-    expect(screen.queryByRole('region', { name: 'ÜTS stok ekle' })).toBeNull();
+    expect(screen.queryByText('ÜTS stok ekle: bu bölüm hazırlanıyor.')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Stok işlemleri' }));
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([
@@ -199,7 +199,7 @@ describe('the toolbar', () => {
     fireEvent.click(more);
     fireEvent.click(screen.getByRole('menuitem', { name: 'E-Arşiv fatura' }));
     expect(location).toBe('/app/stock?tab=einvoice');
-    expect(screen.getByRole('region', { name: 'E-Arşiv fatura' })).toBeInTheDocument();
+    expect(screen.getByText('E-Arşiv fatura: bu bölüm hazırlanıyor.')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Etiket oluşturucu' }));
     expect(location).toBe('/app/stock?tab=labels');

@@ -1,12 +1,8 @@
-/** A hosted panel whose own work is still to come: its title in a quiet box. */
+/** Stands where a panel of a later screen goes, so its host can be built and seen first. */
 export function PanelPlaceholder({ title }: { title: string }) {
   return (
-    <section
-      aria-label={title}
-      className="rounded-xl border border-dashed border-slate-300 bg-white p-6 text-sm text-slate-500"
-    >
-      <h2 className="text-base font-semibold text-slate-800">{title}</h2>
-      <p className="mt-1">Bu bölüm yakında kullanıma açılacak.</p>
-    </section>
+    <p className="rounded-xl border border-dashed border-slate-300 px-4 py-3 text-sm text-slate-500">
+      {title}: bu bölüm hazırlanıyor.
+    </p>
   );
 }

@@ -47,7 +47,7 @@ export function StockSnapshotPanel({ open, setOpen }: StockSnapshotPanelProps) {
   if (!open) return null;
   return (
     <Modal title="Stok Geçmişi" onClose={() => setOpen(false)}>
-      <p className="text-sm text-slate-600">Bu bölüm yakında kullanıma açılacak.</p>
+      <p className="text-sm text-slate-600">Bu bölüm hazırlanıyor.</p>
     </Modal>
   );
 }
@@ -63,7 +63,7 @@ export function ProductMergeModal({ open, onClose }: ProductMergeModalProps) {
   if (!open) return null;
   return (
     <Modal title="Ürün birleştir" onClose={onClose}>
-      <p className="text-sm text-slate-600">Bu bölüm yakında kullanıma açılacak.</p>
+      <p className="text-sm text-slate-600">Bu bölüm hazırlanıyor.</p>
     </Modal>
   );
 }
@@ -71,7 +71,7 @@ export function ProductMergeModal({ open, onClose }: ProductMergeModalProps) {
 export function BrandMergeBar({ onClose }: { brands: readonly string[]; onClose: () => void }) {
   return (
     <div className="flex items-center justify-between rounded-xl border border-dashed border-slate-300 bg-white p-3 text-sm text-slate-600">
-      Marka birleştir: bu bölüm yakında kullanıma açılacak.
+      Marka birleştir: bu bölüm hazırlanıyor.
       <button type="button" className="text-brand-blue" onClick={onClose}>
         Kapat
       </button>

@@ -4,11 +4,12 @@ import { accountRoutes } from './account.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
-import { customerGroupsRoutes } from './customerGroups.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
-import { productsRoutes } from './products.ts';
 import { labelTemplateRoutes } from './labels.ts';
+import { prescriptionsRoutes } from './prescriptions.ts';
+import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
@@ -27,6 +28,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/products', productsRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
+  ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/shop-desk', shopDeskRoutes],
