@@ -1,16 +1,22 @@
-import { BarChart3, UserPlus } from 'lucide-react';
+import { BarChart3, FileSpreadsheet, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { Pagination } from '../shell/kit/Pagination';
 import { chooseSort, type CustomerListRow } from './customerListRules';
+import { CustomerImportModal } from './import/CustomerImportModal';
 import { CustomerCollectPayment } from './parts/CustomerCollectPayment';
+import { ExcelImportIntro } from './parts/ExcelImportIntro';
 import { CustomerFilterBar } from './parts/CustomerFilterBar';
 import { CustomerTable } from './parts/CustomerTable';
 import { NewCustomerDialog } from './parts/NewCustomerDialog';
+import { useCustomerImport } from './useCustomerImport';
 import { useCustomerList } from './useCustomerList';
 import { useNewCustomerForm } from './useNewCustomerForm';
 
 const count = new Intl.NumberFormat('tr-TR');
+
+// The duplicate scan is not on this screen yet; an import asks for a forced rescan through this.
+const forceDuplicateRescan = () => undefined;
 
 /** The customer directory: counts, filters, the list with its money position, paging and the new-customer form. */
 export function CustomersPage() {
@@ -20,6 +26,15 @@ export function CustomersPage() {
   const navigate = useNavigate();
   const location = useLocation();
   const [collecting, setCollecting] = useState<CustomerListRow | null>(null);
+  const [showExcelInfo, setShowExcelInfo] = useState(false);
+  const excel = useCustomerImport({
+    loadCustomers: list.loadCustomers,
+    loadStats: list.loadStats,
+    setError: list.setError,
+    setSuccess: list.setSuccess,
+    canManageBalance: rights.canManageBalance,
+    scanDuplicates: forceDuplicateRescan,
+  });
 
   // "?yeni=1" opens the form once, as soon as the right to manage customers is known.
   const newFormOpened = useRef(false);
@@ -76,7 +91,28 @@ export function CustomersPage() {
               <UserPlus className="size-4" aria-hidden /> Yeni Müşteri
             </button>
           ) : null}
-          {/* "Excel Yükle" and its intro dialog come with the customer import. */}
+          {rights.canManageBalance ? (
+            <button
+              type="button"
+              onClick={() => setShowExcelInfo(true)}
+              disabled={excel.importing}
+              className="inline-flex items-center gap-1.5 rounded-xl border border-emerald-600 px-3 py-2 text-sm font-semibold text-emerald-700 hover:bg-emerald-50 disabled:opacity-50"
+            >
+              <FileSpreadsheet className="size-4" aria-hidden />
+              {excel.importing ? 'Aktarılıyor...' : 'Excel Yükle'}
+            </button>
+          ) : null}
+          <input
+            ref={excel.fileInputRef}
+            type="file"
+            accept=".xlsx,.xls,.csv"
+            className="hidden"
+            data-testid="customer-import-file"
+            onChange={(event) => {
+              const file = event.target.files?.[0];
+              if (file) void excel.handleImportFile(file);
+            }}
+          />
         </div>
       </header>
 
@@ -85,7 +121,7 @@ export function CustomersPage() {
           {list.listError}
         </p>
       ) : null}
-      {list.error && !form.open ? (
+      {list.error && !form.open && !excel.showImportModal ? (
         <p role="alert" className="rounded-lg bg-red-50 p-3 text-sm text-red-700">
           {list.error}
         </p>
@@ -124,6 +160,25 @@ export function CustomersPage() {
         onPageChange={list.setPage}
         itemLabel="müşteri"
       />
+      <CustomerImportModal
+        open={excel.showImportModal}
+        result={excel.importPreview}
+        loading={excel.importing}
+        externalError={excel.importError}
+        progress={excel.importProgress}
+        resumeFrom={excel.importResume?.startAt ?? null}
+        onConfirm={() => void excel.handleConfirmImport()}
+        onCancel={excel.handleCancelImport}
+      />
+      {showExcelInfo ? (
+        <ExcelImportIntro
+          onClose={() => setShowExcelInfo(false)}
+          onChoose={() => {
+            setShowExcelInfo(false);
+            excel.fileInputRef.current?.click();
+          }}
+        />
+      ) : null}
       <CustomerCollectPayment
         open={collecting !== null}
         customerName={collecting?.name ?? ''}

@@ -299,4 +299,17 @@ ALTER TABLE customers ADD COLUMN aydinlatma_acknowledged INTEGER NOT NULL DEFAUL
 ALTER TABLE customers ADD COLUMN job_status TEXT;
 CREATE INDEX customers_tenant_branch ON customers (tenant_id, branch_id);
 `,
+  // 4: files a shop keeps on the service (the sources of finished imports).
+  `CREATE TABLE shop_uploads (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  content BLOB NOT NULL,
+  user_id TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX shop_uploads_tenant ON shop_uploads (tenant_id, created_at);
+`,
 ];

@@ -8,6 +8,7 @@ import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
+import { customerImportRoutes } from './customerImport.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
 // branch's. Balance, total purchases, collected amount, sale count and visits
@@ -227,6 +228,7 @@ export function customersRoutes(service: Service) {
 
   return resourceRoutes(service, CUSTOMERS, (app, store) => {
     const sql = store.fieldSql;
+    customerImportRoutes(app, service);
 
     app.get('/summary-counts', canRead, (c) => {
       const claims = c.get('claims');

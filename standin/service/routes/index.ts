@@ -10,6 +10,7 @@ import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
+import { shopUploadsRoutes } from './uploads.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { workshopSlipsRoutes } from './workshopSlips.ts';
@@ -25,6 +26,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/label-templates', labelTemplateRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
+  ['/shop-uploads', shopUploadsRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
   ['/wave4', checkoutRoutes],
