@@ -4,10 +4,12 @@ import { accountRoutes } from './account.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
-import { customerGroupsRoutes } from './customerGroups.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
+import { prescriptionsRoutes } from './prescriptions.ts';
+import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
 import { shopUploadsRoutes } from './uploads.ts';
@@ -24,6 +26,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/customers', customersRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
+  ['/prescriptions', prescriptionsRoutes],
+  ['/products', productsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/shop-uploads', shopUploadsRoutes],
