@@ -1,28 +1,35 @@
-import { BarChart3, FileSpreadsheet, UserPlus } from 'lucide-react';
+import { BarChart3, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { Pagination } from '../shell/kit/Pagination';
 import { chooseSort, type CustomerListRow } from './customerListRules';
+import { CustomerMergeModal } from './CustomerMergeModal';
+import { DuplicateBanner } from './DuplicateBanner';
 import { CustomerImportModal } from './import/CustomerImportModal';
 import { CustomerCollectPayment } from './parts/CustomerCollectPayment';
-import { ExcelImportIntro } from './parts/ExcelImportIntro';
+import { ExcelImportButton, ExcelImportIntro } from './parts/ExcelImportIntro';
 import { CustomerFilterBar } from './parts/CustomerFilterBar';
 import { CustomerTable } from './parts/CustomerTable';
 import { NewCustomerDialog } from './parts/NewCustomerDialog';
 import { useCustomerImport } from './useCustomerImport';
 import { useCustomerList } from './useCustomerList';
+import { useDuplicateGroups } from './useDuplicateGroups';
 import { useNewCustomerForm } from './useNewCustomerForm';
 
 const count = new Intl.NumberFormat('tr-TR');
 
-// The duplicate scan is not on this screen yet; an import asks for a forced rescan through this.
-const forceDuplicateRescan = () => undefined;
-
-/** The customer directory: counts, filters, the list with its money position, paging and the new-customer form. */
+/** The customer directory: counts, possible duplicates, filters, the list with its money position, paging, the new-customer form and the spreadsheet import. */
 export function CustomersPage() {
   const list = useCustomerList();
   const { rights, filters, changeFilters } = list;
   const form = useNewCustomerForm(rights, { setError: list.setError, setSuccess: list.setSuccess });
+  const duplicates = useDuplicateGroups({
+    canManageBalance: rights.canManageBalance,
+    loadCustomers: list.loadCustomers,
+    loadStats: list.loadStats,
+    setError: list.setError,
+    setSuccess: list.setSuccess,
+  });
   const navigate = useNavigate();
   const location = useLocation();
   const [collecting, setCollecting] = useState<CustomerListRow | null>(null);
@@ -33,7 +40,7 @@ export function CustomersPage() {
     setError: list.setError,
     setSuccess: list.setSuccess,
     canManageBalance: rights.canManageBalance,
-    scanDuplicates: forceDuplicateRescan,
+    scanDuplicates: duplicates.scanDuplicates,
   });
 
   // "?yeni=1" opens the form once, as soon as the right to manage customers is known.
@@ -92,15 +99,7 @@ export function CustomersPage() {
             </button>
           ) : null}
           {rights.canManageBalance ? (
-            <button
-              type="button"
-              onClick={() => setShowExcelInfo(true)}
-              disabled={excel.importing}
-              className="inline-flex items-center gap-1.5 rounded-xl border border-emerald-600 px-3 py-2 text-sm font-semibold text-emerald-700 hover:bg-emerald-50 disabled:opacity-50"
-            >
-              <FileSpreadsheet className="size-4" aria-hidden />
-              {excel.importing ? 'Aktarılıyor...' : 'Excel Yükle'}
-            </button>
+            <ExcelImportButton importing={excel.importing} onClick={() => setShowExcelInfo(true)} />
           ) : null}
           <input
             ref={excel.fileInputRef}
@@ -129,7 +128,15 @@ export function CustomersPage() {
       {list.success && !form.open ? (
         <p className="rounded-lg bg-emerald-50 p-3 text-sm text-emerald-700">{list.success}</p>
       ) : null}
-      {/* The duplicate banner comes with the duplicate scan. */}
+      <DuplicateBanner
+        shown={duplicates.bannerShown}
+        groups={duplicates.visibleGroups}
+        meta={duplicates.duplicateScanMeta}
+        onRescan={duplicates.rescan}
+        onMerge={duplicates.openMerge}
+        onDismiss={duplicates.dismissDuplicateGroup}
+        onOpen={(id) => void navigate(`/app/customers/${id}`)}
+      />
       {form.open ? (
         <NewCustomerDialog form={form} rights={rights} error={list.error} success={list.success} />
       ) : null}
@@ -169,6 +176,14 @@ export function CustomersPage() {
         resumeFrom={excel.importResume?.startAt ?? null}
         onConfirm={() => void excel.handleConfirmImport()}
         onCancel={excel.handleCancelImport}
+      />
+      <CustomerMergeModal
+        open={duplicates.mergeGroup !== null}
+        group={duplicates.mergeGroup}
+        loading={duplicates.merging}
+        externalError={duplicates.mergeError}
+        onConfirm={(targetId, sourceId) => void duplicates.handleConfirmMerge(targetId, sourceId)}
+        onCancel={duplicates.cancelMerge}
       />
       {showExcelInfo ? (
         <ExcelImportIntro

@@ -38,7 +38,7 @@ export interface CustomerImportHost {
   setSuccess: (text: string | null) => void;
   canManageBalance: boolean;
   /** The duplicate scan, forced past its cached result. */
-  scanDuplicates: (options: { force: boolean }) => void;
+  scanDuplicates: (options: { force: boolean }) => unknown;
 }
 
 /** The customer list's spreadsheet import: analysis, preview, chunked transfer and its resume. */
@@ -145,7 +145,7 @@ export function useCustomerImport(host: CustomerImportHost) {
       }
       await host.loadCustomers();
       host.loadStats();
-      host.scanDuplicates({ force: true });
+      void host.scanDuplicates({ force: true });
       const outcome = importOutcomeMessage(totals);
       host.setSuccess(outcome);
       toast.showSuccess(outcome);

@@ -1,6 +1,21 @@
 import { FileSpreadsheet } from 'lucide-react';
 import { createPortal } from 'react-dom';
 
+/** The list's entry to the import; shows the running transfer. */
+export function ExcelImportButton({ importing, onClick }: { importing: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      disabled={importing}
+      className="inline-flex items-center gap-1.5 rounded-xl border border-emerald-600 px-3 py-2 text-sm font-semibold text-emerald-700 hover:bg-emerald-50 disabled:opacity-50"
+    >
+      <FileSpreadsheet className="size-4" aria-hidden />
+      {importing ? 'Aktarılıyor...' : 'Excel Yükle'}
+    </button>
+  );
+}
+
 /** What the import recognises, before the file chooser opens; closed only by its two buttons. */
 export function ExcelImportIntro({ onClose, onChoose }: { onClose: () => void; onChoose: () => void }) {
   return createPortal(
