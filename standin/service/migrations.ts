@@ -315,7 +315,20 @@ ALTER TABLE prescriptions ADD COLUMN updated_at TEXT;
   PRIMARY KEY (tenant_id, key)
 );
 `,
-  // 6: collections as the customer page shows them: when each was entered, a
+  // 6: files a shop keeps on the service (the sources of finished imports).
+  `CREATE TABLE shop_uploads (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  content BLOB NOT NULL,
+  user_id TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX shop_uploads_tenant ON shop_uploads (tenant_id, created_at);
+`,
+  // 7: collections as the customer page shows them: when each was entered, a
   // payment received on an earlier day, workshop deposits, and the attempt ids
   // a repeated collection is recognised by.
   `ALTER TABLE account_movements ADD COLUMN recorded_at TEXT;

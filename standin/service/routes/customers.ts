@@ -9,6 +9,7 @@ import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
+import { customerImportRoutes } from './customerImport.ts';
 import { customerAccountRoutes } from './customerAccount.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
 
@@ -231,6 +232,7 @@ export function customersRoutes(service: Service) {
   return resourceRoutes(service, CUSTOMERS, (app, store) => {
     const sql = store.fieldSql;
     dismissedDuplicateRoutes(app, service);
+    customerImportRoutes(app, service);
 
     app.get('/summary-counts', canRead, (c) => {
       const claims = c.get('claims');

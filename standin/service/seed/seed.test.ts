@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
-import { DEMO_BRANCHES, DEMO_TENANT_ID } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { BENCH_CUSTOMER_ID } from './bench.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
 
@@ -187,13 +187,29 @@ describe('the demo shop seed', () => {
     expect(
       count('SELECT COUNT(*) AS n FROM sale_lines WHERE tenant_id = ? AND optical_details IS NOT NULL'),
     ).toBeGreaterThan(0);
-    expect(count('SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ?')).toBe(150);
+    expect(
+      count("SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__'"),
+    ).toBe(150);
+    // The last 30 days also sold lenses, the pairs of a few powers most often.
+    expect(
+      count(
+        `SELECT COUNT(*) AS n FROM sale_lines l JOIN products p ON p.id = l.product_id
+         WHERE l.tenant_id = ? AND p.product_type = 'lens' AND l.sale_id LIKE '%-0000000005__'`,
+      ),
+    ).toBeGreaterThan(20);
     expect(
       count('SELECT COUNT(DISTINCT payment_method) AS n FROM sales WHERE tenant_id = ?'),
     ).toBeGreaterThanOrEqual(6);
 
     // Valid codes on the cards and the identity numbers, the duplicates kept on purpose.
-    for (const { barcode } of db.prepare('SELECT barcode FROM products WHERE barcode IS NOT NULL').all() as {
+    const lensCodes = db
+      .prepare("SELECT barcode FROM products WHERE product_type = 'lens' AND barcode IS NOT NULL")
+      .all() as { barcode: string }[];
+    expect(lensCodes.length).toBeGreaterThan(30);
+    expect(lensCodes.every(({ barcode }) => /^GL[0-9A-F]{10}$/.test(barcode))).toBe(true);
+    for (const { barcode } of db
+      .prepare("SELECT barcode FROM products WHERE barcode IS NOT NULL AND product_type != 'lens'")
+      .all() as {
       barcode: string;
     }[]) {
       const digits = [...barcode].map(Number);
@@ -218,8 +234,12 @@ describe('the demo shop seed', () => {
 });
 
 describe('the bench seed', () => {
-  it('adds its large data beside the demo shop, its books in agreement', () => {
-    const { db } = createService({ settings: { demoPassword: 'x' }, now: () => NOW, bench: true });
+  it('adds its large data beside the demo shop, its books in agreement', async () => {
+    const { app, db, service } = createService({
+      settings: { demoPassword: 'x' },
+      now: () => NOW,
+      bench: true,
+    });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
     expect(n('SELECT COUNT(*) AS n FROM products')).toBe(136 + 5_000);
@@ -227,5 +247,12 @@ describe('the bench seed', () => {
     expect(
       n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),
     ).toBe(0);
+    // The long-standing customer opens for a session of the main branch.
+    const token = service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
+    const res = await app.request(`/api/v1/customers/${BENCH_CUSTOMER_ID}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { saleCount: number }).saleCount).toBe(2_000);
   });
 });
