@@ -9,3 +9,9 @@ export {
   sameNameWarning,
 } from './customerNameMatch';
 export { CustomerCollectPayment, type CustomerCollectPaymentProps } from './parts/CustomerCollectPayment';
+export {
+  EMPTY_NEW_CUSTOMER,
+  newCustomerBody,
+  newCustomerError,
+  type NewCustomerRights,
+} from './newCustomerRules';

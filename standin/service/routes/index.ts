@@ -6,6 +6,13 @@ import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { checkoutRoutes } from './checkout.ts';
+import {
+  agreementRoutes,
+  branchSettingsRoutes,
+  campaignRoutes,
+  checkoutProductRoutes,
+  prescriptionRoutes,
+} from './checkoutReads.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
 import { remindersRoutes } from './reminders.ts';
@@ -28,6 +35,12 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
   ['/wave4', checkoutRoutes],
+  // The checkout's reads; the product searches until the stock resource serves them.
+  ['/products', checkoutProductRoutes],
+  ['/settings', branchSettingsRoutes],
+  ['/prescriptions', prescriptionRoutes],
+  ['/campaigns', campaignRoutes],
+  ['/corporate-agreements', agreementRoutes],
   // Health and error reports, without a session; last, as it serves the root.
   ['/', systemRoutes],
 ];
