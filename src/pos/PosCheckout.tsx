@@ -39,7 +39,7 @@ function CheckoutPrescriptionBox({ state }: { state: PosCheckoutState }) {
         </p>
       ) : (
         <select
-          aria-label="Reçete"
+          aria-label="Bağlı reçete"
           className="w-full rounded border border-slate-300 px-2 py-2 text-sm dark:border-slate-600 dark:bg-slate-800"
           value={state.selectedPrescriptionId}
           onChange={(e) => state.setSelectedPrescriptionId(e.target.value)}

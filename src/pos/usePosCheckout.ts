@@ -108,6 +108,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
   // Prescription
   const [customerPrescriptions, setCustomerPrescriptions] = useState<Prescription[]>([]);
   const [selectedPrescriptionId, setSelectedPrescriptionId] = useState('');
+  const [prescriptionReadKey, setPrescriptionReadKey] = useState(0);
   const [takeDistanceFrame, setTakeDistanceFrame] = useState(false);
   const [takeNearFrame, setTakeNearFrame] = useState(false);
   const [takeDistanceLens, setTakeDistanceLens] = useState(false);
@@ -558,7 +559,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
         setCustomerPrescriptions([]);
       },
     );
-  }, [customerId]);
+  }, [customerId, prescriptionReadKey]);
   // 11, 12: the intake is applied with the list above, in the same update.
   // 13
   useEffect(() => {
@@ -649,14 +650,21 @@ export function usePosCheckout(props: PosCheckoutProps) {
   useEffect(() => {
     if (!initialCustomerId) return;
     let live = true;
+    if (initialPrescriptionId)
+      pendingPrescription.current = { id: initialPrescriptionId, customerId: initialCustomerId };
     fetchCustomer(initialCustomerId).then(
-      (customer) => live && selectCustomer(customer),
+      (customer) => {
+        if (!live) return;
+        selectCustomer(customer);
+        // The same customer keeps its id: its list is read again for the address's prescription.
+        setPrescriptionReadKey((key) => key + 1);
+      },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [initialCustomerId, selectCustomer]);
+  }, [initialCustomerId, initialPrescriptionId, selectCustomer]);
   // 24
   useEffect(() => {
     if (!initialSlipCode) return;
