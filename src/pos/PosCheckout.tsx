@@ -1,4 +1,6 @@
+import { memo } from 'react';
 import { Link } from 'react-router';
+import type { CartItem } from '../core/posSession';
 import { formatDate } from '../core/istanbulTime';
 import { Modal } from '../shell/kit/Modal';
 import { CartLineCard } from './CartLineCard';
@@ -70,8 +72,23 @@ function prescriptionLabel(p: Record<string, unknown>): string {
     .join(' · ');
 }
 
-function CartArea({ state }: { state: PosCheckoutState }) {
-  if (state.cart.length === 0)
+interface CartAreaProps {
+  cart: readonly CartItem[];
+  onQuantity: (line: CartItem, quantity: number) => void;
+  onRemove: (line: CartItem) => void;
+  onStockLimit: (line: CartItem) => void;
+  onPatch: (line: CartItem, patch: Partial<CartItem>) => void;
+}
+
+// Typing in the product field leaves the cart alone; a scan touches only its line.
+const CartArea = memo(function CartArea({
+  cart,
+  onQuantity,
+  onRemove,
+  onStockLimit,
+  onPatch,
+}: CartAreaProps) {
+  if (cart.length === 0)
     return (
       <p className="rounded-xl border border-dashed border-slate-300 p-6 text-center text-slate-500 dark:border-slate-700">
         Sepet boş
@@ -79,19 +96,19 @@ function CartArea({ state }: { state: PosCheckoutState }) {
     );
   return (
     <ul className="space-y-2" aria-label="Sepet">
-      {state.cart.map((line) => (
+      {cart.map((line) => (
         <CartLineCard
           key={`${line.id}|${line.salePurpose ?? ''}`}
           line={line}
-          onQuantity={state.changeQuantity}
-          onRemove={state.removeLine}
-          onStockLimit={state.reportStockLimit}
-          onPatch={state.patchLine}
+          onQuantity={onQuantity}
+          onRemove={onRemove}
+          onStockLimit={onStockLimit}
+          onPatch={onPatch}
         />
       ))}
     </ul>
   );
-}
+});
 
 function SettingsDialog({ state }: { state: PosCheckoutState }) {
   return (
@@ -173,7 +190,13 @@ export function PosCheckout(props: PosCheckoutProps) {
             </p>
           )}
           <ProductEntry state={state} />
-          <CartArea state={state} />
+          <CartArea
+            cart={state.cart}
+            onQuantity={state.changeQuantity}
+            onRemove={state.removeLine}
+            onStockLimit={state.reportStockLimit}
+            onPatch={state.patchLine}
+          />
           {/* Parking the cart comes with the parked-cart list. */}
         </div>
         <aside className="w-full space-y-4 lg:w-96 lg:shrink-0">

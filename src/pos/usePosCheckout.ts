@@ -758,8 +758,10 @@ export function usePosCheckout(props: PosCheckoutProps) {
     installmentCount,
     setInstallmentCount,
     installmentDueDates,
+    setInstallmentDueDates,
     installmentPreviewOpen,
     // frame
+    appSettings,
     offlineItems,
     posLayout,
     togglePosLayout,
