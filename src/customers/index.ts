@@ -15,3 +15,5 @@ export {
   newCustomerError,
   type NewCustomerRights,
 } from './newCustomerRules';
+export { CustomerMergeModal, type CustomerMergeModalProps } from './CustomerMergeModal';
+export { mergeReasonLabel, type CustomerDuplicateGroup, type DuplicateMember } from './customerPageRules';

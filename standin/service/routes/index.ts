@@ -4,17 +4,13 @@ import { accountRoutes } from './account.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
-import { customerGroupsRoutes } from './customerGroups.ts';
 import { checkoutRoutes } from './checkout.ts';
-import {
-  agreementRoutes,
-  branchSettingsRoutes,
-  campaignRoutes,
-  checkoutProductRoutes,
-  prescriptionRoutes,
-} from './checkoutReads.ts';
+import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
+import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
+import { prescriptionsRoutes } from './prescriptions.ts';
+import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
 import { supportRoutes } from './support.ts';
@@ -30,15 +26,15 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/customers', customersRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
+  ['/prescriptions', prescriptionsRoutes],
+  ['/products', productsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
   ['/wave4', checkoutRoutes],
-  // The checkout's reads; the product searches until the stock resource serves them.
-  ['/products', checkoutProductRoutes],
+  // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],
-  ['/prescriptions', prescriptionRoutes],
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],
   // Health and error reports, without a session; last, as it serves the root.
