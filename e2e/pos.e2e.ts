@@ -64,8 +64,16 @@ test('the cashier scans, picks, limits, discounts, chooses a customer and keeps 
   await expect(first.locator('s')).toBeVisible();
 
   // A customer by search.
-  const customer = seededCustomers().find((c) => c.n === 6)!;
-  await page.getByLabel('Müşteri ara').fill(customer.name.split(' ')[0]!);
+  // One of a kind by name, with several prescriptions.
+  const customers = seededCustomers();
+  const prescriptions = seededPrescriptions();
+  const customer = customers.find(
+    (c) =>
+      c.branchId === customers[0]!.branchId &&
+      customers.filter((o) => o.name === c.name).length === 1 &&
+      prescriptions.filter((p) => p.customerN === c.n).length >= 2,
+  )!;
+  await page.getByLabel('Müşteri ara').fill(customer.name);
   await page
     .getByRole('listbox', { name: 'Müşteri sonuçları' })
     .getByRole('button', { name: customer.name })
@@ -82,7 +90,7 @@ test('the cashier scans, picks, limits, discounts, chooses a customer and keeps 
   await expect(page.getByTestId('total')).toHaveText(total!);
 
   // The address names the customer and an older prescription than the newest.
-  const own = seededPrescriptions().filter((p) => p.customerN === customer.n);
+  const own = prescriptions.filter((p) => p.customerN === customer.n);
   const oldest = own.reduce((a, b) => (a.day <= b.day ? a : b));
   await page.goto(`${appUrl}#/app/pos?customerId=${customer.id}&prescriptionId=${oldest.id}`);
   await expect(page.getByLabel('Bağlı reçete')).toHaveValue(oldest.id);
