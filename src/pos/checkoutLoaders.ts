@@ -65,7 +65,7 @@ export async function readAfterHoursBlocked(): Promise<boolean> {
 
 export const PRESCRIPTION_PAGE_SIZE = 50;
 
-export async function readCustomerPrescriptions(customerId: string): Promise<Prescription[]> {
+export async function loadCustomerPrescriptions(customerId: string): Promise<Prescription[]> {
   const answer = (await fetchPrescriptions(customerId, 1, PRESCRIPTION_PAGE_SIZE)) as
     { items?: unknown } | unknown[];
   const items = Array.isArray(answer) ? answer : Array.isArray(answer?.items) ? answer.items : [];
@@ -74,7 +74,7 @@ export async function readCustomerPrescriptions(customerId: string): Promise<Pre
 
 export const CUSTOMER_SEARCH_PAGE_SIZE = 8;
 
-export async function searchCustomersForCheckout(term: string): Promise<Customer[]> {
+export async function searchCheckoutCustomers(term: string): Promise<Customer[]> {
   return (await fetchCustomers({ q: term, page: 1, pageSize: CUSTOMER_SEARCH_PAGE_SIZE })).items;
 }
 
@@ -88,7 +88,7 @@ export interface CorporateAgreement {
 
 export type CheckoutCampaign = CampaignRule & { id: string; name: string; isActive: boolean };
 
-export async function readCampaignChoices(): Promise<{
+export async function loadCampaignChoices(): Promise<{
   campaigns: CheckoutCampaign[];
   agreements: CorporateAgreement[];
 }> {
@@ -117,7 +117,7 @@ export function looksLikeScannedCode(text: string): boolean {
 }
 
 /** The suggestions under the product field for a trimmed text of at least 2 characters. */
-export async function productSuggestions(text: string): Promise<Product[]> {
+export async function searchProductSuggestions(text: string): Promise<Product[]> {
   const term = text.trim();
   if (term.length < 2) return [];
   const lens = parseLensSmartQuery(term);

@@ -27,13 +27,13 @@ import {
   addProductToCart,
   findProductForCart,
   pickPrescription,
-  productSuggestions,
+  searchProductSuggestions,
   readAfterHoursBlocked,
-  readCampaignChoices,
+  loadCampaignChoices,
   readCheckoutBranchSettings,
-  readCustomerPrescriptions,
+  loadCustomerPrescriptions,
   readQuickProductSuppliers,
-  searchCustomersForCheckout,
+  searchCheckoutCustomers,
   SUGGESTION_DELAY_MS,
   type CheckoutCampaign,
   type CorporateAgreement,
@@ -415,7 +415,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
   useEffect(() => on(OFFLINE_QUEUE_EVENT, () => setOfflineItems(getOfflineSaleQueue())), []);
   // 3
   useMobileFormKeyboard();
-  // 4
+  // 4 loadCheckoutBranchSettings
   useEffect(() => {
     let live = true;
     readCheckoutBranchSettings().then(
@@ -440,7 +440,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
       live = false;
     };
   }, [toast]);
-  // 5
+  // 5 applyPosCheckoutSettings, again when the settings dialog closes
   useEffect(() => {
     if (posSettingsOpen) return;
     let live = true;
@@ -467,11 +467,11 @@ export function usePosCheckout(props: PosCheckoutProps) {
     };
   }, [posSettingsOpen]);
   // 6 resuming a parked cart comes with the parked-cart list.
-  // 7
+  // 7 loadCampaignChoices
   useEffect(() => {
     if (!showCampaignPanel) return;
     let live = true;
-    readCampaignChoices()
+    loadCampaignChoices()
       .then(
         (c) => {
           if (!live) return;
@@ -485,7 +485,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
       live = false;
     };
   }, [showCampaignPanel, toast]);
-  // 8
+  // 8 saveCheckoutSession
   useEffect(() => {
     savePosSession({
       cart,
@@ -525,7 +525,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     slipDeposit,
     selectedPrescriptionId,
   ]);
-  // 9
+  // 9 refreshCustomerAfterDelay
   useEffect(() => {
     if (!customerId) return;
     const timer = setTimeout(() => {
@@ -537,10 +537,10 @@ export function usePosCheckout(props: PosCheckoutProps) {
     }, CUSTOMER_REFRESH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [customerId]);
-  // 10
+  // 10 loadCustomerPrescriptions, with the intake
   useEffect(() => {
     if (!customerId) return;
-    readCustomerPrescriptions(customerId).then(
+    loadCustomerPrescriptions(customerId).then(
       (list) => {
         if (selectedCustomerIdRef.current !== customerId) return;
         const picked = pickPrescription(
@@ -565,7 +565,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
   useEffect(() => {
     focusBarcode();
   }, [focusBarcode]);
-  // 15
+  // 15 searchProductSuggestions
   useEffect(() => {
     const term = barcode.trim();
     if (term.length < 2) {
@@ -575,7 +575,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     let live = true;
     const timer = setTimeout(() => {
       setSearchLoading(true);
-      productSuggestions(term)
+      searchProductSuggestions(term)
         .then(
           (list) => live && setSuggestions(list),
           (err: unknown) => {
@@ -591,7 +591,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
       clearTimeout(timer);
     };
   }, [barcode]);
-  // 16
+  // 16 searchCheckoutCustomers
   useEffect(() => {
     const term = customerQuery.trim();
     if (term.length < 2) {
@@ -601,7 +601,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     let live = true;
     const timer = setTimeout(() => {
       setCustomerSearchLoading(true);
-      searchCustomersForCheckout(term)
+      searchCheckoutCustomers(term)
         .then(
           (list) => {
             if (!live) return;
@@ -630,7 +630,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     document.addEventListener('mousedown', onDown);
     return () => document.removeEventListener('mousedown', onDown);
   }, []);
-  // 18
+  // 18 reloadCheckoutDeviceSettings
   useEffect(() => {
     const reread = () => setAppSettings(loadAppSettings());
     window.addEventListener('storage', reread);
@@ -646,7 +646,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     enabled: scanner.enabled && scanner.autoAddToCart,
     onScan: (code) => void addToCart(code),
   });
-  // 23
+  // 23 customer intake
   useEffect(() => {
     if (!initialCustomerId) return;
     let live = true;
@@ -665,7 +665,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
       live = false;
     };
   }, [initialCustomerId, initialPrescriptionId, selectCustomer]);
-  // 24
+  // 24 slip intake
   useEffect(() => {
     if (!initialSlipCode) return;
     const timer = setTimeout(() => {
