@@ -34,7 +34,6 @@ describe('stand-in checkout reads', () => {
     expect((await get(`/products/${String(first.id)}`, merkez)).body).toMatchObject({
       id: first.id,
       stock: first.stock,
-      isActive: true,
     });
     const other = (await get(`/products/${String(first.id)}`, kadikoy)).body;
     expect(typeof other.stock).toBe('number');

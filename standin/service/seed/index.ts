@@ -7,6 +7,7 @@ import { seedContext, type SeedContext } from './context.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
+import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
 import { DEMO_TENANT_ID, seedShop } from './shop.ts';
@@ -25,6 +26,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['customer-page', seedCustomerPage],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['saleFormCards', seedSaleFormCards],
+  ['lens-sales', seedLensSales],
 ];
 
 export interface SeedOptions {
