@@ -1,7 +1,8 @@
 import { z } from 'zod';
-import type { Service } from '../context.ts';
+import { requirePermission, type Service } from '../context.ts';
+import { ServiceError } from '../errors.ts';
 import { resourceRoutes, type Resource } from '../resource.ts';
-import { optionalText, requiredText } from '../validate.ts';
+import { jsonBody, optionalText, requiredText } from '../validate.ts';
 
 // The shop's suppliers. What the shop bought from and paid to each is summed
 // from the account movements, never stored.
@@ -41,5 +42,16 @@ export const SUPPLIERS: Resource = {
 };
 
 export function suppliersRoutes(service: Service) {
-  return resourceRoutes(service, SUPPLIERS);
+  return resourceRoutes(service, SUPPLIERS, (app, store) => {
+    // One supplier per name in a shop, however it is cased.
+    app.post('/', requirePermission(service, SUPPLIERS.write), jsonBody(SUPPLIERS.create), (c) => {
+      const claims = c.get('claims');
+      const input = c.req.valid('json') as Record<string, unknown> & { name: string };
+      const known = service.db
+        .prepare('SELECT 1 FROM suppliers WHERE tenant_id = ? AND tr_lower(trim(name)) = tr_lower(?)')
+        .get(claims.tid, input.name);
+      if (known) throw new ServiceError(409, 'Bu isimde bir toptancı zaten var.');
+      return c.json(store.create(claims, input, service.now()), 201);
+    });
+  });
 }
