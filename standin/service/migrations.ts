@@ -315,4 +315,14 @@ ALTER TABLE prescriptions ADD COLUMN updated_at TEXT;
   PRIMARY KEY (tenant_id, key)
 );
 `,
+  // 6: the brands a supplier carries.
+  `CREATE TABLE supplier_brands (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  supplier_id TEXT NOT NULL REFERENCES suppliers(id),
+  name TEXT NOT NULL,
+  category TEXT,
+  created_at TEXT NOT NULL
+);
+`,
 ];

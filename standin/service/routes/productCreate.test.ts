@@ -114,4 +114,31 @@ describe('stand-in product creation', () => {
       body: { message: 'Toptancı adı gerekli.' },
     });
   });
+
+  it('registers a supplier brand once, deletes a card as inactive and gives an unused shop barcode', async () => {
+    const { call } = setup();
+    expect(
+      (await call('POST', `/suppliers/${supplier}/brands`, { name: 'Lirava', category: 'Çerçeve' })).status,
+    ).toBe(201);
+    expect((await call('POST', `/suppliers/${supplier}/brands`, { name: ' lirava ' })).status).toBe(409);
+    expect(((await call('GET', `/suppliers/${supplier}/brands`)).body as Item[]).map((b) => b.name)).toEqual([
+      'Lirava',
+    ]);
+    expect((await call('GET', '/suppliers/no-such/brands')).status).toBe(404);
+
+    const made = await call('POST', '/products', { ...frame, barcode: 'DEL-1' });
+    expect((await call('DELETE', `/products/${String(made.body.id)}`)).body).toEqual({
+      id: made.body.id,
+      name: frame.name,
+      barcode: 'DEL-1',
+    });
+    // The code is free again once its card is gone.
+    expect((await call('POST', '/products', { ...frame, barcode: 'DEL-1' })).status).toBe(201);
+
+    const { barcode } = (await call('POST', '/shop-desk/random-barcode')).body as { barcode: string };
+    expect(barcode).toMatch(/^2\d{12}$/);
+    const digits = [...barcode].map(Number);
+    const sum = digits.slice(0, 12).reduce((acc, d, i) => acc + d * (i % 2 ? 3 : 1), 0);
+    expect((10 - (sum % 10)) % 10).toBe(digits[12]);
+  });
 });

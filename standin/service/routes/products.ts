@@ -486,6 +486,15 @@ function productRoutes(service: Service) {
       return c.json(store.get(claims, created), 201);
     });
 
+    // A deleted card goes inactive, so its sales and movements keep their card.
+    app.delete('/:id', canWrite, (c) => {
+      const claims = c.get('claims');
+      const product = store.get(claims, c.req.param('id'));
+      if (!product) throw notFound('Ürün bulunamadı.');
+      db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(product.id);
+      return c.json({ id: product.id, name: product.name, barcode: product.barcode });
+    });
+
     // Active cards whose name reads the same (trimmed, Turkish case folded), for the duplicate check.
     app.get('/name-matches', canRead, (c) => {
       const claims = c.get('claims');

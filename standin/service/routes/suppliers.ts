@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
+import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type Service } from '../context.ts';
-import { ServiceError } from '../errors.ts';
+import { notFound, ServiceError } from '../errors.ts';
 import { resourceRoutes, type Resource } from '../resource.ts';
 import { jsonBody, optionalText, requiredText } from '../validate.ts';
 
@@ -52,6 +54,43 @@ export function suppliersRoutes(service: Service) {
         .get(claims.tid, input.name);
       if (known) throw new ServiceError(409, 'Bu isimde bir toptancı zaten var.');
       return c.json(store.create(claims, input, service.now()), 201);
+    });
+
+    const brandInput = z.object({
+      name: requiredText('Marka adı', 120),
+      category: optionalText('Kategori', 120),
+    });
+    const ownSupplier = (tenantId: string, id: string) => {
+      if (!service.db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(id, tenantId))
+        throw notFound('Toptancı bulunamadı.');
+    };
+    app.get('/:id/brands', requirePermission(service, SUPPLIERS.read), (c) => {
+      const claims = c.get('claims');
+      ownSupplier(claims.tid, c.req.param('id'));
+      return c.json(
+        service.db
+          .prepare(
+            'SELECT id, name, category FROM supplier_brands WHERE supplier_id = ? AND tenant_id = ? ORDER BY tr_sort(name)',
+          )
+          .all(c.req.param('id'), claims.tid),
+      );
+    });
+    app.post('/:id/brands', requirePermission(service, 'tenant.stock.manage'), jsonBody(brandInput), (c) => {
+      const claims = c.get('claims');
+      const supplierId = c.req.param('id');
+      ownSupplier(claims.tid, supplierId);
+      const input = c.req.valid('json');
+      const known = service.db
+        .prepare('SELECT 1 FROM supplier_brands WHERE supplier_id = ? AND tr_lower(trim(name)) = tr_lower(?)')
+        .get(supplierId, input.name);
+      if (known) throw new ServiceError(409, 'Bu marka bu toptancıda zaten kayıtlı.');
+      const id = randomUUID();
+      service.db
+        .prepare(
+          'INSERT INTO supplier_brands (id, tenant_id, supplier_id, name, category, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(id, claims.tid, supplierId, input.name, input.category ?? null, istanbulStamp(service.now()));
+      return c.json({ id, name: input.name, category: input.category ?? null }, 201);
     });
   });
 }
