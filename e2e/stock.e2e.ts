@@ -90,13 +90,59 @@ test('an owner filters, sorts and pages the list, follows a lens profile and sca
 
   await scan(page, '8690000009999');
   await expect(page.getByText('Barkod bulunamadı — yeni ürün formu açıldı (8690000009999)')).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Yeni Ürün' })).toContainText('8690000009999');
+  const wizard = page.getByRole('dialog', { name: 'Yeni ürün' });
+  await wizard.getByRole('button', { name: 'Devam et →' }).click();
+  await expect(wizard.getByLabel('Barkod (isteğe bağlı)')).toHaveValue('8690000009999');
   await page.keyboard.press('Escape');
 
   // The dashboard's link to critical stock.
   await page.goto(`${appUrl}#/app/stock?stock=critical`);
   await expect(page.getByLabel('Stok durumu')).toHaveValue('critical');
   await expect(page.locator('[data-tone="green"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('an admin creates a frame as a supplier purchase, then adds stock to the same name', async ({
+  page,
+  appUrl,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await openStock(page, appUrl, DEMO_USERS[1].email);
+  const name = 'Deneme Asetat Çerçeve';
+  await page.getByRole('button', { name: 'Yeni Ürün' }).click();
+  const wizard = page.getByRole('dialog', { name: 'Yeni ürün' });
+  await wizard.getByLabel('Ürün türü *').selectOption('frame');
+  await wizard.getByRole('button', { name: 'Devam et →' }).click();
+  await wizard.getByLabel('Ürün adı *').fill(name);
+  await wizard.getByLabel('Satış fiyatı (₺) *').fill('1500');
+  await wizard.getByLabel('Adet *').fill('2');
+  await wizard.getByLabel('Toptancı *').selectOption({ label: 'Anadolu Optik Dağıtım' });
+  await wizard.getByLabel('Alış fiyatı (₺ / adet)').fill('750');
+  await wizard.getByLabel('Ödenen tutar (₺)').fill('500');
+  await wizard.getByLabel('Kalan borç taksitlendir').check();
+  await wizard.getByLabel('Taksit sayısı').fill('3');
+  await wizard.getByRole('button', { name: 'Ürünü Kaydet' }).click();
+  await expect(page.getByText(`"${name}" eklendi.`)).toBeVisible();
+  await expect(page).toHaveURL(/#\/app\/stock\/[0-9a-f-]{36}$/);
+
+  await page.goto(`${appUrl}#/app/stock`);
+  await page.getByLabel('Ürün ara').fill(name);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first().locator('[data-tone]')).toHaveText('2');
+
+  await page.getByRole('button', { name: 'Yeni Ürün' }).click();
+  await wizard.getByRole('button', { name: 'Devam et →' }).click();
+  await wizard.getByLabel('Ürün adı *').fill(name);
+  await wizard.getByLabel('Satış fiyatı (₺) *').fill('1500');
+  await wizard.getByRole('button', { name: 'Mevcut stoktan ekleme' }).click();
+  await wizard.getByLabel('Adet *').fill('3');
+  await wizard.getByRole('button', { name: 'Ürünü Kaydet' }).click();
+  const same = page.getByRole('dialog', { name: 'Benzer ürün bulundu' });
+  await same.getByRole('button', { name: 'Bu ürüne stok ekle' }).click();
+  await expect(page.getByText(`"${name}" stoğuna +3 eklendi.`)).toBeVisible();
+  await expect(rows(page).first().locator('[data-tone]')).toHaveText('5');
+  await page.screenshot({ path: 'test-results/new-product.png' });
   expect(errors).toEqual([]);
 });
 

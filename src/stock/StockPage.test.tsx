@@ -438,18 +438,19 @@ describe('barcode scan', () => {
     scan('GL0000ABCDEF');
     await settle(0);
     expect(screen.getByText('Barkod bulunamadı — yeni ürün formu açıldı (GL0000ABCDEF)')).toBeInTheDocument();
-    expect(
-      within(screen.getByRole('dialog', { name: 'Yeni Ürün' })).getByText('GL0000ABCDEF'),
-    ).toBeInTheDocument();
+    const wizard = screen.getByRole('dialog', { name: 'Yeni ürün' });
+    expect(within(wizard).getByText('Yeni ürün · Adım 1/2')).toBeInTheDocument();
+    fireEvent.click(within(wizard).getByRole('button', { name: 'Devam et →' }));
+    expect(within(wizard).getByDisplayValue('GL0000ABCDEF')).toBeInTheDocument();
     fireEvent.keyDown(window, { key: 'Escape' });
-    expect(screen.queryByRole('dialog', { name: 'Yeni Ürün' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Yeni ürün' })).toBeNull();
 
     serve({ byBarcode: () => Promise.reject(new ApiError('Sunucu hatası.', 500)) });
     const loads = listCalls().length;
     scan('8690000000002');
     await settle(300);
     expect(screen.getByText('Sunucu hatası.')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog', { name: 'Yeni Ürün' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Yeni ürün' })).toBeNull();
     expect(listCalls()).toHaveLength(loads);
   });
 });

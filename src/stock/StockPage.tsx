@@ -5,6 +5,7 @@ import { LensStockBoard } from '../lens';
 import { EInvoiceStockImport } from '../products';
 import { EmptyQrStocksPanel, UtsConsumerSalePanel, UtsIncomingStockPanel, UtsTransferredPanel } from '../uts';
 import { NewProductWizard } from './NewProductWizard';
+import { supplierList as supplierChoices } from './quickStockRules';
 import { ProductList } from './ProductList';
 import { tabPanelShown } from './productList';
 import {
@@ -109,11 +110,20 @@ export function StockPage() {
           </p>
         ) : null}
         {tabPanelShown(tab, rights) ? <TabPanel tab={tab} frame={frame} /> : null}
-        {frame.wizard.open && rights.canManage ? (
+        {rights.canManage ? (
           <NewProductWizard
             wizard={frame.wizard}
             onClose={frame.closeStockForm}
+            onStep={(step) => frame.setWizard((prev) => ({ ...prev, step }))}
             onSaved={() => void list.loadProducts({ silent: true })}
+            onResetList={() =>
+              list.setFilters({ filter: 'all', categoryFilter: '', brandFilter: '', typeFilter: '' })
+            }
+            onPageError={frame.setError}
+            suppliers={supplierChoices({ items: frame.suppliers })}
+            multiBranch={frame.multiBranch}
+            canViewCost={rights.canViewCost}
+            camera={false}
           />
         ) : null}
       </div>

@@ -204,6 +204,7 @@ export function useStockFrame() {
     tab,
     setStockTabWithUrl,
     error,
+    setError,
     rights,
     suppliers,
     multiBranch,

@@ -344,4 +344,14 @@ CREATE TABLE collection_requests (
   PRIMARY KEY (tenant_id, client_collection_id)
 );
 `,
+  // 8: the brands a supplier carries.
+  `CREATE TABLE supplier_brands (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  supplier_id TEXT NOT NULL REFERENCES suppliers(id),
+  name TEXT NOT NULL,
+  category TEXT,
+  created_at TEXT NOT NULL
+);
+`,
 ];

@@ -182,6 +182,92 @@ interface PurchaseRow {
   status: string;
 }
 
+interface Intake {
+  productId: string;
+  supplierId: string | null;
+  quantity: number;
+  unitKurus: number;
+  paidKurus: number;
+  invoiceNo: string | null;
+  /** Books what is owed to the supplier (less what was paid at once). */
+  debt: boolean;
+  at: string;
+}
+
+/** A purchase of units: the purchase row, its stock movement and, with a supplier, the debt. */
+function bookPurchase(
+  service: Service,
+  claims: { tid: string; bid: string | null; sub: string },
+  intake: Intake,
+) {
+  const { db } = service;
+  const branchId = claims.bid!;
+  const purchaseId = randomUUID();
+  const total = intake.unitKurus * intake.quantity;
+  db.prepare(
+    `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
+       total_kurus, invoice_no, purchased_on, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    purchaseId,
+    claims.tid,
+    branchId,
+    intake.supplierId,
+    intake.productId,
+    intake.quantity,
+    intake.unitKurus,
+    total,
+    intake.invoiceNo,
+    istanbulDay(service.now()),
+    intake.at,
+  );
+  moveStock(db, {
+    tenantId: claims.tid,
+    branchId,
+    productId: intake.productId,
+    quantity: intake.quantity,
+    kind: 'purchase',
+    purchaseId,
+    userId: claims.sub,
+    at: intake.at,
+  });
+  if (intake.supplierId && intake.debt) {
+    const account = {
+      tenantId: claims.tid,
+      branchId,
+      supplierId: intake.supplierId,
+      purchaseId,
+      at: intake.at,
+      userId: claims.sub,
+    };
+    bookAccount(db, { ...account, kind: 'purchase', amountKurus: total });
+    const paid = intake.paidKurus;
+    if (paid > 0) bookAccount(db, { ...account, kind: 'supplier_payment', amountKurus: -paid });
+  }
+}
+
+const createInput = productInput.extend({
+  price: z
+    .number({ error: 'Satış fiyatı geçersiz.' })
+    .finite({ error: 'Satış fiyatı geçersiz.' })
+    .min(0, { error: 'Satış fiyatı geçersiz.' })
+    .max(999_999_999, { error: 'Satış fiyatı geçersiz.' }),
+  stock: whole('Stok', 0, 99_999).nullish(),
+  supplier: optionalText('Toptancı', 200),
+  paidAmount: money('Ödenen tutar').nullish(),
+  vatPercent: money('KDV').max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  isInstallment: z.boolean().nullish(),
+  installmentCount: whole('Taksit sayısı', 0, 60).nullish(),
+  invoiceNo: optionalText('Fatura numarası', 64),
+  invoiceBatchId: optionalText('Fatura', 100),
+  skipSupplierDebt: z.boolean().nullish(),
+  existingStockOnly: z.boolean().nullish(),
+});
+
+const nameMatchQuery = z.object({
+  name: z.string().max(200, { error: 'Ürün adı en fazla 200 karakter olabilir.' }).default(''),
+  supplier: z.string().max(200).optional(),
+});
+
 function listRoute(app: Hono<AppEnv>, service: Service, store: ResourceStore) {
   const { db } = service;
   app.get('/', requireAnyPermission(service, READERS), (c) => {
@@ -321,6 +407,112 @@ function productRoutes(service: Service) {
     const canWrite = requirePermission(service, PRODUCTS.write);
     listRoute(app, service, store);
 
+    app.post('/', canWrite, jsonBody(createInput), (c) => {
+      const claims = c.get('claims');
+      const input = c.req.valid('json');
+      if (!claims.bid) throw badRequest('Stok eklemek için bir şube seçin.');
+      const barcode = input.barcode?.trim() || null;
+      if (
+        barcode &&
+        db
+          .prepare('SELECT 1 FROM products WHERE tenant_id = ? AND barcode = ? AND is_active = 1')
+          .get(claims.tid, barcode)
+      )
+        throw new ServiceError(409, 'Bu barkod başka bir ürüne ait.');
+      let supplierId = input.supplierId?.trim() || null;
+      if (supplierId) {
+        if (!db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(supplierId, claims.tid))
+          throw notFound('Toptancı bulunamadı.');
+      } else if (input.supplier?.trim()) {
+        // A supplier typed by name is the shop's supplier of that name, when it has one.
+        const named = db
+          .prepare(
+            'SELECT id FROM suppliers WHERE tenant_id = ? AND tr_lower(trim(name)) = tr_lower(?) LIMIT 1',
+          )
+          .get(claims.tid, input.supplier.trim()) as { id: string } | undefined;
+        supplierId = named?.id ?? null;
+      }
+      const quantity = input.stock ?? 0;
+      const at = istanbulStamp(service.now());
+      const card = {
+        name: input.name,
+        barcode,
+        sku: input.sku,
+        brand: input.brand,
+        category: input.category,
+        productType: input.productType,
+        model: input.model,
+        color: input.color,
+        size: input.size,
+        price: input.price,
+        costPrice: input.costPrice ?? 0,
+        minStock: input.minStock ?? 3,
+        description: input.description,
+        lensIndex: input.lensIndex,
+        lensMaterial: input.lensMaterial,
+        lensCoating: input.lensCoating,
+        lensDiameter: input.lensDiameter,
+        lensProfileKey: input.lensProfileKey,
+        stockLocation: input.stockLocation,
+        supplierId,
+      };
+      const created = db.transaction(() => {
+        const made = store.create(claims, card, service.now());
+        const productId = String(made.id);
+        if (quantity > 0 && input.existingStockOnly !== false) {
+          moveStock(db, {
+            tenantId: claims.tid,
+            branchId: claims.bid!,
+            productId,
+            quantity,
+            kind: 'stock_in',
+            userId: claims.sub,
+            at,
+          });
+        } else if (quantity > 0) {
+          bookPurchase(service, claims, {
+            productId,
+            supplierId,
+            quantity,
+            unitKurus: toKurus(input.costPrice ?? 0),
+            paidKurus: toKurus(input.paidAmount ?? 0),
+            invoiceNo: input.invoiceNo ?? null,
+            debt: input.skipSupplierDebt !== true,
+            at,
+          });
+        }
+        return productId;
+      })();
+      return c.json(store.get(claims, created), 201);
+    });
+
+    // A deleted card goes inactive, so its sales and movements keep their card.
+    app.delete('/:id', canWrite, (c) => {
+      const claims = c.get('claims');
+      const product = store.get(claims, c.req.param('id'));
+      if (!product) throw notFound('Ürün bulunamadı.');
+      db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(product.id);
+      return c.json({ id: product.id, name: product.name, barcode: product.barcode });
+    });
+
+    // Active cards whose name reads the same (trimmed, Turkish case folded), for the duplicate check.
+    app.get('/name-matches', canRead, (c) => {
+      const claims = c.get('claims');
+      const query = parseWith(nameMatchQuery, c.req.query());
+      const name = query.name.trim();
+      if (!name) return c.json([]);
+      const supplier = query.supplier?.trim();
+      const rows = db
+        .prepare(
+          `SELECT p.id FROM products p LEFT JOIN suppliers s ON s.id = p.supplier_id
+           WHERE p.tenant_id = ? AND p.is_active = 1 AND tr_lower(trim(p.name)) = tr_lower(?)
+             AND (? IS NULL OR tr_lower(trim(COALESCE(s.name, ''))) = tr_lower(?))
+           ORDER BY p.created_at, p.id LIMIT 50`,
+        )
+        .all(claims.tid, name, supplier ?? null, supplier ?? null) as { id: string }[];
+      return c.json(rows.map((row) => store.get(claims, row.id)));
+    });
+
     app.get('/filter-options', canRead, (c) => {
       const tid = c.get('claims').tid;
       const distinct = (column: string) =>
@@ -382,44 +574,16 @@ function productRoutes(service: Service) {
           !db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(supplierId, claims.tid)
         )
           throw badRequest('Toptancı bulunamadı.');
-        const unit = toKurus(input.costPrice ?? Number(product.costPrice ?? 0));
-        const purchaseId = randomUUID();
-        db.prepare(
-          `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
-             total_kurus, invoice_no, purchased_on, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          purchaseId,
-          claims.tid,
-          claims.bid,
+        bookPurchase(service, claims, {
+          productId: String(product.id),
           supplierId,
-          product.id,
-          input.quantity,
-          unit,
-          unit * input.quantity,
-          input.invoiceNo ?? null,
-          istanbulDay(service.now()),
-          at,
-        );
-        moveStock(db, {
-          ...move,
           quantity: input.quantity,
-          kind: 'purchase',
-          purchaseId,
-          userId: claims.sub,
+          unitKurus: toKurus(input.costPrice ?? Number(product.costPrice ?? 0)),
+          paidKurus: toKurus(input.paidAmount ?? 0),
+          invoiceNo: input.invoiceNo ?? null,
+          debt: true,
+          at,
         });
-        if (supplierId) {
-          const account = {
-            tenantId: claims.tid,
-            branchId: claims.bid,
-            supplierId,
-            purchaseId,
-            at,
-            userId: claims.sub,
-          };
-          bookAccount(db, { ...account, kind: 'purchase', amountKurus: unit * input.quantity });
-          const paid = toKurus(input.paidAmount ?? 0);
-          if (paid > 0) bookAccount(db, { ...account, kind: 'supplier_payment', amountKurus: -paid });
-        }
       })();
       return c.json(store.get(claims, String(product.id)));
     });

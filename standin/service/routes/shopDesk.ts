@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { Hono } from 'hono';
 import { addDays, istanbulDay } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
@@ -51,5 +52,20 @@ export function shopDeskRoutes(service: Service) {
       low: [],
     });
   });
+  // An EAN-13 in the shop's own range ("2…") that no card of the shop holds.
+  app.post('/random-barcode', requirePermission(service, 'tenant.stock.manage'), (c) => {
+    const claims = c.get('claims');
+    const taken = db.prepare('SELECT 1 FROM products WHERE tenant_id = ? AND barcode = ?');
+    for (;;) {
+      const body = `2${Array.from({ length: 11 }, () => randomInt(10)).join('')}`;
+      const barcode = `${body}${ean13Check(body)}`;
+      if (!taken.get(claims.tid, barcode)) return c.json({ barcode });
+    }
+  });
   return app;
+}
+
+export function ean13Check(twelve: string): number {
+  const sum = [...twelve].reduce((acc, digit, i) => acc + Number(digit) * (i % 2 === 0 ? 1 : 3), 0);
+  return (10 - (sum % 10)) % 10;
 }

@@ -1,7 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
-import type { Service } from '../context.ts';
+import { istanbulStamp } from '../clock.ts';
+import { requirePermission, type Service } from '../context.ts';
+import { notFound, ServiceError } from '../errors.ts';
 import { resourceRoutes, type Resource } from '../resource.ts';
-import { optionalText, requiredText } from '../validate.ts';
+import { jsonBody, optionalText, requiredText } from '../validate.ts';
 
 // The shop's suppliers. What the shop bought from and paid to each is summed
 // from the account movements, never stored.
@@ -41,5 +44,53 @@ export const SUPPLIERS: Resource = {
 };
 
 export function suppliersRoutes(service: Service) {
-  return resourceRoutes(service, SUPPLIERS);
+  return resourceRoutes(service, SUPPLIERS, (app, store) => {
+    // One supplier per name in a shop, however it is cased.
+    app.post('/', requirePermission(service, SUPPLIERS.write), jsonBody(SUPPLIERS.create), (c) => {
+      const claims = c.get('claims');
+      const input = c.req.valid('json') as Record<string, unknown> & { name: string };
+      const known = service.db
+        .prepare('SELECT 1 FROM suppliers WHERE tenant_id = ? AND tr_lower(trim(name)) = tr_lower(?)')
+        .get(claims.tid, input.name);
+      if (known) throw new ServiceError(409, 'Bu isimde bir toptancı zaten var.');
+      return c.json(store.create(claims, input, service.now()), 201);
+    });
+
+    const brandInput = z.object({
+      name: requiredText('Marka adı', 120),
+      category: optionalText('Kategori', 120),
+    });
+    const ownSupplier = (tenantId: string, id: string) => {
+      if (!service.db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(id, tenantId))
+        throw notFound('Toptancı bulunamadı.');
+    };
+    app.get('/:id/brands', requirePermission(service, SUPPLIERS.read), (c) => {
+      const claims = c.get('claims');
+      ownSupplier(claims.tid, c.req.param('id'));
+      return c.json(
+        service.db
+          .prepare(
+            'SELECT id, name, category FROM supplier_brands WHERE supplier_id = ? AND tenant_id = ? ORDER BY tr_sort(name)',
+          )
+          .all(c.req.param('id'), claims.tid),
+      );
+    });
+    app.post('/:id/brands', requirePermission(service, 'tenant.stock.manage'), jsonBody(brandInput), (c) => {
+      const claims = c.get('claims');
+      const supplierId = c.req.param('id');
+      ownSupplier(claims.tid, supplierId);
+      const input = c.req.valid('json');
+      const known = service.db
+        .prepare('SELECT 1 FROM supplier_brands WHERE supplier_id = ? AND tr_lower(trim(name)) = tr_lower(?)')
+        .get(supplierId, input.name);
+      if (known) throw new ServiceError(409, 'Bu marka bu toptancıda zaten kayıtlı.');
+      const id = randomUUID();
+      service.db
+        .prepare(
+          'INSERT INTO supplier_brands (id, tenant_id, supplier_id, name, category, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(id, claims.tid, supplierId, input.name, input.category ?? null, istanbulStamp(service.now()));
+      return c.json({ id, name: input.name, category: input.category ?? null }, 201);
+    });
+  });
 }

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as files from '../api/files';
+import { mapProduct } from '../api/mappers';
+import * as products from '../api/products';
+import { ToastProvider } from '../core/ToastProvider';
+import { NewProductWizard, type NewProductWizardProps } from './NewProductWizard';
+
+vi.mock('../api/products', () => ({
+  fetchProductNameMatches: vi.fn(),
+  createStockProduct: vi.fn(),
+  addProductStock: vi.fn(),
+  deleteProduct: vi.fn(),
+}));
+vi.mock('../api/files', () => ({ uploadProductImage: vi.fn() }));
+vi.mock('../api/suppliers', () => ({
+  fetchSupplierBrands: vi.fn(async () => []),
+  createSupplierBrand: vi.fn(),
+  createSupplier: vi.fn(),
+}));
+vi.mock('../api/stockProduct', () => ({ randomBarcode: vi.fn() }));
+
+const api = vi.mocked(products);
+
+function renderWizard(patch: Partial<NewProductWizardProps> = {}) {
+  const props: NewProductWizardProps = {
+    wizard: { open: true, step: 2, barcode: '', productType: 'frame', prefill: {} },
+    onClose: vi.fn(),
+    onStep: vi.fn(),
+    onSaved: vi.fn(),
+    onResetList: vi.fn(),
+    onPageError: vi.fn(),
+    suppliers: [{ id: 's1', name: 'Anadolu' }],
+    multiBranch: false,
+    canViewCost: true,
+    camera: false,
+    ...patch,
+  };
+  render(
+    <ToastProvider>
+      <MemoryRouter initialEntries={['/app/stock']}>
+        <Routes>
+          <Route path="/app/stock" element={<NewProductWizard {...props} />} />
+          <Route path="/app/stock/:id" element={<p>ürün sayfası</p>} />
+        </Routes>
+      </MemoryRouter>
+    </ToastProvider>,
+  );
+  const wizard = screen.getByRole('dialog', { name: 'Yeni ürün' });
+  const fill = (label: string, value: string) =>
+    fireEvent.change(within(wizard).getByLabelText(label), { target: { value } });
+  fill('Ürün adı *', 'Ray 1');
+  fill('Satış fiyatı (₺) *', '1200');
+  return {
+    props,
+    wizard,
+    fill,
+    save: () => fireEvent.click(within(wizard).getByRole('button', { name: 'Ürünü Kaydet' })),
+  };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  api.createStockProduct.mockResolvedValue({ id: 'new1', name: 'Ray 1', costPrice: 0, stockLocation: '' });
+  api.fetchProductNameMatches.mockResolvedValue([]);
+});
+
+describe('NewProductWizard', () => {
+  it('shows the first failure, opens the payment section and focuses its field', async () => {
+    const { wizard, fill, save } = renderWizard();
+    fill('Adet *', '2');
+    fireEvent.click(within(wizard).getByRole('button', { name: 'Alış / ödeme bilgileri' }));
+    fireEvent.change(within(wizard).getByLabelText('Toptancı *'), { target: { value: 's1' } });
+    save();
+    expect(within(wizard).getByRole('alert')).toHaveTextContent(
+      'Toptancıdan alım için alış fiyatı zorunludur.',
+    );
+    await waitFor(() => expect(document.activeElement).toBe(within(wizard).getByLabelText(/^Alış fiyatı/)));
+    expect(api.createStockProduct).not.toHaveBeenCalled();
+  });
+
+  it('creates once after "Yine de yeni kayıt", then offers undo and opens the product page', async () => {
+    api.fetchProductNameMatches.mockResolvedValueOnce([mapProduct({ id: 'p1', name: 'Ray 1' })]);
+    const { props, save } = renderWizard();
+    save();
+    fireEvent.click(await screen.findByRole('button', { name: 'Yine de yeni kayıt' }));
+    await screen.findByText('ürün sayfası');
+    expect(api.createStockProduct).toHaveBeenCalledTimes(1);
+    expect(api.fetchProductNameMatches).toHaveBeenCalledTimes(1);
+    expect(props.onResetList).toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Geri al/ })));
+    expect(api.deleteProduct).toHaveBeenCalledWith('new1');
+  });
+
+  it('keeps the card when the photo upload fails, without an undo', async () => {
+    vi.mocked(files.uploadProductImage).mockRejectedValue(new Error('upload'));
+    const { wizard, save } = renderWizard({ canViewCost: false });
+    fireEvent.click(within(wizard).getByRole('button', { name: 'Mevcut stoktan ekleme' }));
+    const chooser = wizard.querySelector('input[type="file"]') as HTMLInputElement;
+    fireEvent.change(chooser, { target: { files: [new File(['x'], 'foto.png', { type: 'image/png' })] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kullan' }));
+    save();
+    await screen.findByText('Ürün eklendi, fotoğraf yüklenemedi — detaydan tekrar deneyin');
+    expect(screen.queryByRole('button', { name: /Geri al/ })).toBeNull();
+    await screen.findByText('ürün sayfası');
+  });
+});

@@ -1,0 +1,82 @@
+import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+
+export interface ProductTypeDetailFieldsProps {
+  productType: string;
+  model: string;
+  color: string;
+  size: string;
+  lensWidth: string;
+  bridge: string;
+  temple: string;
+  lensIndex: string;
+  lensMaterial: string;
+  lensCoating: string;
+  lensDiameter: string;
+  lensDia: string;
+  onModelChange: (text: string) => void;
+  onColorChange: (text: string) => void;
+  onSizeChange: (text: string) => void;
+  onLensWidthChange: (text: string) => void;
+  onBridgeChange: (text: string) => void;
+  onTempleChange: (text: string) => void;
+  onLensIndexChange: (text: string) => void;
+  onLensMaterialChange: (text: string) => void;
+  onLensCoatingChange: (text: string) => void;
+  onLensDiameterChange: (text: string) => void;
+  onLensDiaChange: (text: string) => void;
+}
+
+function Text({
+  label,
+  value,
+  onChange,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+}) {
+  return (
+    <label className="block">
+      <span className={labelClassName}>{label}</span>
+      <input
+        className={inputClassName}
+        value={value}
+        placeholder={placeholder}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** The fields that differ by product type: frame sizes in three parts, contact lens diameters, or one size. */
+export function ProductTypeDetailFields(props: ProductTypeDetailFieldsProps) {
+  const { productType } = props;
+  const framed = productType === 'frame' || productType === 'sunglasses';
+  return (
+    <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
+      <Text label="Model" value={props.model} onChange={props.onModelChange} placeholder="Model / kod" />
+      <Text label="Renk" value={props.color} onChange={props.onColorChange} />
+      {framed ? (
+        <>
+          <Text
+            label="Cam genişliği"
+            value={props.lensWidth}
+            onChange={props.onLensWidthChange}
+            placeholder="52"
+          />
+          <Text label="Köprü" value={props.bridge} onChange={props.onBridgeChange} placeholder="18" />
+          <Text label="Sap" value={props.temple} onChange={props.onTempleChange} placeholder="140" />
+        </>
+      ) : productType === 'contactlens' ? (
+        <>
+          <Text label="Çap (DIA)" value={props.lensDia} onChange={props.onLensDiaChange} placeholder="14.2" />
+          <Text label="Cam çapı" value={props.lensDiameter} onChange={props.onLensDiameterChange} />
+        </>
+      ) : (
+        <Text label="Ölçü" value={props.size} onChange={props.onSizeChange} />
+      )}
+    </div>
+  );
+}
