@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapProduct, type Product } from '../api/mappers';
 import { fetchProducts, type ProductPage } from '../api/products';
 import { APP_SETTINGS_KEY } from '../core/appSettings';
+import type * as Session from '../core/session';
 import { getTenantUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
 import { downloadTextFile } from './downloadTextFile';
@@ -13,7 +14,7 @@ vi.mock('../api/products', () => ({ fetchProducts: vi.fn() }));
 vi.mock('./printHtmlDocument', () => ({ printHtmlDocument: vi.fn() }));
 vi.mock('./downloadTextFile', () => ({ downloadTextFile: vi.fn() }));
 vi.mock('../core/session', async (original) => ({
-  ...(await original<typeof import('../core/session')>()),
+  ...(await original<typeof Session>()),
   getTenantUser: vi.fn(),
 }));
 
