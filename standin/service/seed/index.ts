@@ -5,6 +5,7 @@ import { seedLabelTemplates } from '../routes/labels.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCustomers } from './customers.ts';
+import { seedLabelCases } from './labelCases.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
 import { DEMO_TENANT_ID, seedShop } from './shop.ts';
@@ -20,6 +21,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['catalogue', seedCatalogue],
   ['sales', seedSales],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
+  ['labelCases', seedLabelCases],
 ];
 
 export interface SeedOptions {

@@ -178,8 +178,11 @@ describe('the demo shop seed', () => {
       count('SELECT COUNT(DISTINCT payment_method) AS n FROM sales WHERE tenant_id = ?'),
     ).toBeGreaterThanOrEqual(6);
 
-    // Valid codes on the cards and the identity numbers, the duplicates kept on purpose.
-    for (const { barcode } of db.prepare('SELECT barcode FROM products WHERE barcode IS NOT NULL').all() as {
+    // Valid codes on the cards and the identity numbers, the duplicates kept on purpose; the label
+    // cases carry their wrong codes on purpose too.
+    for (const { barcode } of db
+      .prepare("SELECT barcode FROM products WHERE barcode IS NOT NULL AND id NOT LIKE '00000000-0c0a-%'")
+      .all() as {
       barcode: string;
     }[]) {
       const digits = [...barcode].map(Number);
@@ -208,7 +211,7 @@ describe('the bench seed', () => {
     const { db } = createService({ settings: { demoPassword: 'x' }, now: () => NOW, bench: true });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
-    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(119 + 5_000);
+    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(129 + 5_000);
     expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
     expect(
       n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),
