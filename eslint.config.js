@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { pageLayers } from './lint/pageLayers.js';
 
 // Imports go one way: the page may take only types from the host's bridge,
 // the host never reaches into the page, the stand-ins speak HTTP only.
@@ -43,7 +44,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', pageRestrictions] },
+    plugins: { page: { rules: { layers: pageLayers } } },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', pageRestrictions],
+      'page/layers': 'error',
+    },
   },
   {
     files: ['host/**/*.ts'],
@@ -72,7 +77,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', standinRestrictions] },
   },
   {
-    files: ['scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}'],
+    files: ['scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}', 'lint/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   // Playwright fixtures take their dependencies by destructuring, even none.

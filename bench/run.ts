@@ -92,6 +92,7 @@ try {
   await benchResponseCache(await browser.newPage());
   await benchLabelPrintDocument(await browser.newPage());
   await benchCustomerSpreadsheet(await browser.newPage());
+  await benchInvoiceRead(await browser.newPage());
   await benchHostStart();
 } finally {
   await harness.close();
@@ -293,6 +294,35 @@ async function benchCustomerSpreadsheet(page: Page): Promise<void> {
 }
 
 /** The timing marks of one start of the built host, in ms since its process started. */
+/** A supplier's 300-line UBL invoice read into lines (matching against stock not included). */
+async function benchInvoiceRead(page: Page): Promise<void> {
+  await page.goto(`${harness.url}/`);
+  await page.waitForFunction(() => !!window.glarventInvoices);
+  // No named functions inside: the TypeScript loader would wrap them in a helper the page lacks.
+  const medianMs = await page.evaluate(() => {
+    const lines = Array.from(
+      { length: 300 },
+      (_, i) =>
+        `<cac:InvoiceLine><cbc:ID>${i + 1}</cbc:ID><cbc:InvoicedQuantity unitCode="C62">${1 + (i % 5)}</cbc:InvoicedQuantity>` +
+        `<cbc:LineExtensionAmount currencyID="TRY">${(i * 12.5).toFixed(2)}</cbc:LineExtensionAmount>` +
+        `<cac:Item><cbc:Name>Çerçeve model ${i}</cbc:Name><cac:SellersItemIdentification><cbc:ID>AB-${i}</cbc:ID>` +
+        `</cac:SellersItemIdentification></cac:Item><cac:Price><cbc:PriceAmount currencyID="TRY">${i}.50</cbc:PriceAmount>` +
+        '</cac:Price></cac:InvoiceLine>',
+    );
+    const text =
+      '<Invoice xmlns="urn:oasis:names:specification:ubl:schema:xsd:Invoice-2" xmlns:cac="urn:cac" xmlns:cbc="urn:cbc">' +
+      `<cbc:ID>BENCH2024000000001</cbc:ID>${lines.join('')}</Invoice>`;
+    const times: number[] = [];
+    for (let run = 0; run < 7; run++) {
+      const start = performance.now();
+      window.glarventInvoices.parseUblInvoiceXml(text);
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[3] ?? Number.NaN;
+  });
+  print({ name: 'invoice.ubl300.read.median', value: Number(medianMs.toFixed(1)), unit: 'ms', budget: 200 });
+}
+
 async function hostStartMarks(display: string | undefined): Promise<Map<string, number>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-bench-host-'));
   try {

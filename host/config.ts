@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { userDownloadDir } from './downloads.ts';
 
 // Build settings of the host, each replaceable from the environment for a
 // run on this computer (the stand-in service, tests).
@@ -36,6 +37,8 @@ export interface HostConfig {
   pageDir: string;
   iconFile: string;
   userDataDir: string;
+  /** Where downloads of the application's pages are saved. */
+  downloadDir: string;
   /** A development run: no pre-launch update and no update check at the first show. */
   isDev: boolean;
   devServerUrl: string | null;
@@ -91,6 +94,7 @@ export function hostConfigFromEnv(
     pageDir: path.join(ROOT, 'dist', 'page'),
     iconFile: path.join(ROOT, 'host', 'resources', 'icon.ico'),
     userDataDir: resolveUserDataDir(env),
+    downloadDir: userDownloadDir(env),
     // Only an installed copy is a release run; every run from the sources is a development run.
     isDev: env.GLARVENT_PACKAGED !== '1',
     devServerUrl,

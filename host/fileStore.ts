@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
@@ -19,12 +20,20 @@ export function parseJsonOrNull(text: string | null): unknown {
   }
 }
 
-/** Writes through "<file>.tmp" and a rename, so a torn write never replaces the old content. */
+/**
+ * Writes through a temporary file of its own and a rename, so a torn write
+ * never replaces the old content and two writes never share a temporary file.
+ */
 export async function writeFileAtomic(file: string, text: string): Promise<void> {
   await fs.mkdir(path.dirname(file), { recursive: true });
-  const tmp = `${file}.tmp`;
-  await fs.writeFile(tmp, text, 'utf8');
-  await fs.rename(tmp, file);
+  const tmp = `${file}.${process.pid}-${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    await fs.writeFile(tmp, text, 'utf8');
+    await fs.rename(tmp, file);
+  } catch (err) {
+    await fs.rm(tmp, { force: true }).catch(() => {});
+    throw err;
+  }
 }
 
 /** Runs each task after the one before it has settled. */

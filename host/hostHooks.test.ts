@@ -6,7 +6,7 @@ import type { HostConfig } from './config.ts';
 import { desktopHostHooks } from './hostHooks.ts';
 import { MemoryShell, type MemoryWindow } from './platform/memoryShell.ts';
 import { startHost } from './start.ts';
-import { fakeSystem, startUpdateServer, type UpdateServer } from './updater/updaterFixture.ts';
+import { fakeSystem, startUpdateServer, type UpdateServer } from './updater/updaterFixture.testkit.ts';
 
 // The start with the updater and the Medula supervisor plugged in, on the
 // in-memory shell and the stand-in update server.
@@ -38,6 +38,7 @@ function config(argv: string[] = []): HostConfig {
     pageDir: path.join(dir, 'page'),
     iconFile: path.join(dir, 'icon.ico'),
     userDataDir: path.join(dir, 'data'),
+    downloadDir: path.join(dir, 'downloads'),
     isDev: false,
     devServerUrl: null,
     argv,

@@ -31,6 +31,7 @@ export async function runHost(options: RunHostOptions = {}): Promise<RunHostResu
   const shell = new ChromiumShell({
     executablePath,
     userDataDir: config.userDataDir,
+    downloadDir: config.downloadDir,
     encryption: createStringEncryption(osKeyStore()),
     openExternal: options.openExternal,
     argv: config.argv,

@@ -112,6 +112,22 @@ describe('parseAck', () => {
     ['cut line at the end of the connection', '{"ok":', true, null],
     ['json words are no plain text', '{"status":"pending","message":"ok"}\n', false, null],
     ['plain text beside a json line', '{"status":"pending"}\nAPPROVED\n', false, approved()],
+    // A negation or a refusal word never lets the approval words approve.
+    ['not approved', 'NOT APPROVED\n', false, declined()],
+    ['not ok', 'not ok', false, declined()],
+    ['approval set to false in text', 'approved: false', false, declined()],
+    ['no in Turkish', 'ONAY DEĞİL ok', false, declined()],
+    ['Turkish refusal in capitals', 'İPTAL', false, declined()],
+    ['Turkish failure', 'İşlem BAŞARISIZ - ok', false, declined()],
+    ['a Turkish refusal beside success', 'success: reddedildi', false, declined()],
+    ['denied', 'payment denied', false, declined()],
+    ['error in capitals', 'OK HATA', false, declined()],
+    // Only a JSON object with a true approval approves.
+    ['an array with a refusal', '[{"ok":false}]', false, null],
+    ['an array with an approval', '[{"ok":true}]\n', true, null],
+    ['a JSON text', '"approved"\n', true, null],
+    ['a JSON true', 'true\n', true, null],
+    ['a cut array', '[{"ok":tr', false, null],
   ])('%s', (_name, text, ended, expected) => {
     expect(parseAck(text, ended)).toEqual(expected);
   });
@@ -159,6 +175,17 @@ describe('the exchange over loopback', () => {
       message: 'Yetersiz bakiye',
     });
     expect(await pay({ kind: 'text', text: 'OK\n' })).toEqual({ ok: true, message: TEXTS.approved });
+  });
+
+  it('never books a refusal in words or a JSON array as paid', async () => {
+    expect(await pay({ kind: 'text', text: 'NOT APPROVED\n' })).toEqual({
+      ok: false,
+      message: TEXTS.declined,
+    });
+    expect(await pay({ kind: 'text', text: '[{"ok":true}]\n' }, 300)).toEqual({
+      ok: false,
+      message: TEXTS.ackTimeout,
+    });
   });
 
   it('waits for the rest of a split JSON line', async () => {

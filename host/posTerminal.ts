@@ -67,15 +67,26 @@ export function socketErrorMessage(error: unknown, fallback: string): string {
 const DECLINE_STATUSES = new Set(['declined', 'rejected', 'failed', 'error']);
 const APPROVE_STATUSES = new Set(['approved', 'ok', 'success', 'paid']);
 const APPROVE_WORDS = ['approved', 'ok', 'success', 'paid'];
-const DECLINE_WORDS = ['declined', 'reject', 'fail', 'error'];
+// A refusal read as an approval books a card sale that was never paid: any
+// negation or refusal word, in English or Turkish, keeps a text from approving.
+const DECLINE_WORDS = [
+  'declined',
+  'reject',
+  'fail',
+  'error',
+  'not',
+  'no',
+  'değil',
+  'denied',
+  'red',
+  'reddedildi',
+  'iptal',
+  'hata',
+  'başarısız',
+  'false',
+];
 
-function judgeJsonLine(line: string): PosTerminalResult | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(line);
-  } catch {
-    return null;
-  }
+function judgeJsonLine(value: unknown): PosTerminalResult | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const o = value as Record<string, unknown>;
   const rawStatus = o.status ?? o.result;
@@ -94,42 +105,49 @@ function judgeJsonLine(line: string): PosTerminalResult | null {
   return result;
 }
 
+const NOT_JSON = Symbol('not json');
+function parseJson(line: string): unknown {
+  try {
+    return JSON.parse(line) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+const looksLikeJson = (line: string) => line.startsWith('{') || line.startsWith('[');
+
+/** The words of a text, lower-cased by both the Turkish and the general rule ("FAIL", "İPTAL"). */
+function wordsOf(text: string): Set<string> {
+  const split = (t: string) => t.split(/[^\p{L}\p{N}_]+/u).filter(Boolean);
+  return new Set([...split(text.toLowerCase()), ...split(text.toLocaleLowerCase('tr'))]);
+}
+
 /**
  * The terminal's answer so far, or null while it is not conclusive. A line
- * that begins with "{" is judged only once it is whole: its line feed came,
- * the connection ended (`ended`), or it already parses as one object. Half a
- * JSON line is never read by the word rule, where `"ok":false` cut before
- * "false" would read as an approval, and a cut "declined" as nothing; nor is
- * any JSON line, so `{"status":"pending","message":"ok"}` approves nothing.
+ * that begins with "{" or "[" is judged only once it is whole: its line feed
+ * came, the connection ended (`ended`), or it already parses. Half a JSON
+ * line is never read by the word rule, where `"ok":false` cut before "false"
+ * would read as an approval; nor is any JSON line, so
+ * `{"status":"pending","message":"ok"}` and `[{"ok":true}]` approve nothing:
+ * only an object with a true approval does.
  */
 export function parseAck(text: string, ended = false): PosTerminalResult | null {
   if (!text || !text.trim()) return null;
   const pieces = text.split(/\r?\n/);
   const tail = ended ? '' : (pieces.pop() ?? '').trim();
-  let tailWaits = false;
-  if (tail.startsWith('{')) {
-    try {
-      JSON.parse(tail);
-    } catch {
-      tailWaits = true;
-    }
-  }
+  const tailWaits = looksLikeJson(tail) && parseJson(tail) === NOT_JSON;
   const lines = [...pieces, tailWaits ? '' : tail].map((l) => l.trim()).filter(Boolean);
+  const plain: string[] = [];
   for (const line of lines) {
-    const verdict = judgeJsonLine(line);
+    const value = parseJson(line);
+    if (value === NOT_JSON && !looksLikeJson(line)) {
+      plain.push(line);
+      continue;
+    }
+    const verdict = judgeJsonLine(value);
     if (verdict) return verdict;
   }
   if (tailWaits) return null;
-  // The word rule reads plain text only: a line that begins with "{" is a
-  // JSON answer, whole or cut, and its words say nothing on their own.
-  const words = new Set(
-    lines
-      .filter((l) => !l.startsWith('{'))
-      .join('\n')
-      .toLowerCase()
-      .split(/[^\p{L}\p{N}_]+/u)
-      .filter(Boolean),
-  );
+  const words = wordsOf(plain.join('\n'));
   if (DECLINE_WORDS.some((w) => words.has(w))) return { ok: false, message: TEXTS.declined };
   if (APPROVE_WORDS.some((w) => words.has(w))) return { ok: true, message: TEXTS.approved };
   return null;

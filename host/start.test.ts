@@ -36,6 +36,7 @@ function config(): HostConfig {
     pageDir: path.join(dir, 'page'),
     iconFile: path.join(dir, 'icon.ico'),
     userDataDir: path.join(dir, 'data'),
+    downloadDir: path.join(dir, 'downloads'),
     isDev: true,
     devServerUrl: null,
     argv: [],
@@ -71,8 +72,10 @@ describe('host start', () => {
     expect(
       Object.entries(shell.permissions)
         .filter(([, v]) => v)
-        .map(([k]) => k),
-    ).toEqual(['camera', 'microphone', 'clipboard-write', 'local-network-access']);
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual(['camera', 'clipboard-write', 'local-network-access', 'microphone']);
+    expect(shell.permissions).toMatchObject({ geolocation: false, notifications: false, usb: false });
     expect(shell.pageScript).toContain(`"appOrigin":"${APP}"`);
     expect(main.title).toBe('Glarvent');
     expect(main.address).toBe(PAGE);
@@ -204,6 +207,19 @@ describe('windows and addresses a page asks for', () => {
     expect(shell.navigation!(display!, 'https://example.com/c')).toBe(false);
     expect(shell.navigation!(display!, `${PAGE}#/musteri-ekrani/2`)).toBe(true);
     expect(shell.opened).toHaveLength(2);
+    // Within its page the display keeps its route; only the main window moves freely.
+    for (const [route, allowed] of [
+      ['#/musteri-ekrani?sepet=1', true],
+      ['#/', true],
+      ['', true],
+      ['#/app', false],
+      ['#/app/satis', false],
+      ['#/musteri', false],
+      ['#x#/musteri-ekrani', false],
+    ] as const) {
+      expect(shell.route!(display!, `${PAGE}${route}`), route).toBe(allowed);
+    }
+    expect(shell.route!(main, `${PAGE}#/app/satis`)).toBe(true);
   });
 
   it('keeps the main window on its page', async () => {
@@ -288,7 +304,7 @@ describe('bridge', () => {
   it('never puts tokens or passwords into failures or logs', async () => {
     const { call } = await start();
     // A folder where the session file should be makes the write fail.
-    await fs.mkdir(path.join(dir, 'data', 'shop-session.json.tmp'), { recursive: true });
+    await fs.mkdir(path.join(dir, 'data', 'shop-session.json', 'taken'), { recursive: true });
     const secret = { accessToken: 'TOKEN-SECRET-1', refreshToken: 'REFRESH-SECRET-2', userJson: '{"id":1}' };
     const failure = await call('writeShopSession', [secret]).catch((err: Error) => err.message);
     expect(failure).toEqual(expect.any(String));

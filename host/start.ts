@@ -10,7 +10,7 @@ import {
   type UpdaterSeam,
 } from './bridgeHost.ts';
 import type { HostConfig } from './config.ts';
-import { GRANTED_PERMISSIONS, permissionDecisions } from './permissions.ts';
+import { permissionDecisions } from './permissions.ts';
 import { createAppFiles } from './platform/appFiles.ts';
 import type { DesktopShell, ShellWindow } from './platform/types.ts';
 import { sendPosPayment, testPosTerminalConnection } from './posTerminal.ts';
@@ -21,6 +21,7 @@ import {
   createWindow,
   decideNavigation,
   decideNewWindow,
+  decideRouteChange,
   type WindowContext,
   type WindowHostState,
 } from './windows.ts';
@@ -111,11 +112,12 @@ export async function startHost(
       root: config.pageDir,
       apiUrl: config.apiUrl,
       extra: { '/favicon.ico': config.iconFile },
+      icon: config.iconFile,
     }),
   );
   shell.rewriteOrigin(new URL(config.apiUrl).origin, config.apiPublicOrigin);
-  // Everything not granted here is refused by the shell.
-  await shell.setPermissions(config.appOrigin, permissionDecisions(GRANTED_PERMISSIONS));
+  // Before any page of the application loads, so the policy holds from its first document.
+  await shell.setPermissions(config.appOrigin, permissionDecisions());
 
   const updater = hooks.createUpdater?.({ shell, config, state }) ?? updaterNotReady(config.version);
   const bridge = createBridgeRegistry(config.appOrigin, log);
@@ -149,6 +151,7 @@ export async function startHost(
   };
   shell.setWindowOpenHandler((opener, url) => decideNewWindow(ctx, opener, url));
   shell.setNavigationHandler((window, url) => decideNavigation(ctx, window, url));
+  shell.setRouteHandler((window, url) => decideRouteChange(ctx, window, url));
 
   if (await updater.runPreLaunchUpdateIfNeeded()) return { kind: 'taken-over-by-update', quit };
 

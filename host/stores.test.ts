@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccountStore } from './accountStore.ts';
 import { createStringEncryption, memoryKeyStore } from './platform/stringEncryption.ts';
 import { createShopSessionStore } from './shopSessionStore.ts';
@@ -125,10 +125,6 @@ describe('saved accounts', () => {
     );
     const accounts = store();
     expect((await accounts.listAccounts()).map((a) => a.email)).toEqual(['ok@x.test']);
-    for (const junk of ['{not json', '{"email":"x"}', '']) {
-      await fs.writeFile(file, junk);
-      expect(await accounts.listAccounts()).toEqual([]);
-    }
     // Overlapping saves are run one after another: none is lost.
     await Promise.all(['a', 'b', 'c', 'd'].map((n) => accounts.saveAccount(save(`${n}@x.test`))));
     expect((await accounts.listAccounts()).map((a) => a.email).sort()).toEqual([
@@ -136,11 +132,39 @@ describe('saved accounts', () => {
       'b@x.test',
       'c@x.test',
       'd@x.test',
+      'ok@x.test',
     ]);
-    // A write that cannot finish leaves the old list whole.
-    await fs.mkdir(`${file}.tmp`);
-    await expect(accounts.saveAccount(save('e@x.test'))).rejects.toThrow();
-    expect((await accounts.listAccounts()).length).toBe(4);
+    // A write that cannot finish leaves the old list whole and no temporary file behind.
+    const rename = vi.spyOn(fs, 'rename').mockRejectedValueOnce(new Error('disk full'));
+    await expect(accounts.saveAccount(save('e@x.test'))).rejects.toThrow('disk full');
+    rename.mockRestore();
+    expect((await accounts.listAccounts()).length).toBe(5);
+    expect(await fs.readdir(dir)).toEqual(['accounts.json']);
+  });
+
+  const entry = (email: string, lastUsedAt: number) => ({ email, fullName: '', tenantName: '', lastUsedAt });
+  const list = JSON.stringify([entry('a@x.test', 2), entry('b@x.test', 1)]);
+  it.each<[string, string, string[], boolean]>([
+    ['a byte-order mark', `\uFEFF${list}`, ['a@x.test', 'b@x.test'], false],
+    ['a torn list', list.slice(0, list.length - 12), ['a@x.test'], true],
+    ['one entry stored alone', JSON.stringify(entry('a@x.test', 2)), ['a@x.test'], true],
+    ['no JSON at all', '{not json', [], true],
+    ['an empty file', '', [], false],
+  ])('reads a file with %s and keeps what it could not read', async (_name, content, listed, kept) => {
+    const file = path.join(dir, 'accounts.json');
+    await fs.writeFile(file, content);
+    const accounts = store();
+    expect((await accounts.listAccounts()).map((a) => a.email)).toEqual(listed);
+    await accounts.saveAccount(save('new@x.test'));
+    const backups = (await fs.readdir(dir)).filter((n) => n.startsWith('accounts.json.damaged-'));
+    expect(backups.length).toBe(kept ? 1 : 0);
+    if (kept) expect(await fs.readFile(path.join(dir, backups[0]!), 'utf8')).toBe(content);
+    expect((await accounts.listAccounts()).map((a) => a.email)).toEqual(['new@x.test', ...listed]);
+    // Once rewritten the file is whole: no second backup.
+    await accounts.saveAccount(save('other@x.test'));
+    expect((await fs.readdir(dir)).filter((n) => n.startsWith('accounts.json.damaged-')).length).toBe(
+      kept ? 1 : 0,
+    );
   });
 });
 
@@ -187,5 +211,26 @@ describe('session file', () => {
     expect(await sessions.readShopSession()).toBeNull();
     await sessions.writeShopSession({ accessToken: 'a', refreshToken: 'b' } as never);
     expect(JSON.parse(await fs.readFile(file(), 'utf8'))).toEqual({ secret: 'bm90IGVuY3J5cHRlZA==' });
+  });
+
+  it('runs overlapping writes one after another, each through its own temporary file', async () => {
+    const sessions = createShopSessionStore(dir, encryption());
+    const versions = Array.from({ length: 20 }, (_, i) => ({ ...session, accessToken: `acc-${i}` }));
+    await Promise.all(versions.map((v) => sessions.writeShopSession(v)));
+    expect(await sessions.readShopSession()).toEqual(versions[19]);
+    expect(await fs.readdir(dir)).toEqual(['shop-session.json']);
+  });
+
+  it('a clear wins over every write that came before it', async () => {
+    const sessions = createShopSessionStore(dir, encryption());
+    for (let i = 0; i < 10; i++) {
+      const write = sessions.writeShopSession(session);
+      await Promise.all([write, sessions.clearShopSession()]);
+      expect(await sessions.readShopSession()).toBeNull();
+    }
+    // A write after the clear lands as usual.
+    await sessions.clearShopSession();
+    await sessions.writeShopSession(session);
+    expect(await sessions.readShopSession()).toEqual(session);
   });
 });

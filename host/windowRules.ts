@@ -110,6 +110,14 @@ export function isCustomerDisplayUrl(pageAddress: string, address: string): bool
   return parts[0] === withoutFragment(pageAddress) && (parts[1] ?? '').startsWith(CUSTOMER_DISPLAY_ROUTE);
 }
 
+/** The page's sign-in route ("#/", or no route at all) of the page shown at `pageAddress`. */
+export function isSignInUrl(pageAddress: string, address: string): boolean {
+  if (typeof address !== 'string' || !pageAddress) return false;
+  const i = address.indexOf('#');
+  const route = i === -1 ? '' : address.slice(i + 1);
+  return withoutFragment(address) === withoutFragment(pageAddress) && (route === '' || route === '/');
+}
+
 /** Whether an address may be handed to the system's browser, mail, phone or SMS handler. */
 export function isAllowedExternalUrl(address: string): boolean {
   let url: URL;

@@ -7,6 +7,7 @@ import {
   CUSTOMER_DISPLAY_TITLE,
   isAllowedExternalUrl,
   isCustomerDisplayUrl,
+  isSignInUrl,
   MAIN_TITLE,
   minimumWindowSize,
   withoutFragment,
@@ -135,6 +136,17 @@ export function decideNavigation(ctx: WindowContext, window: ShellWindow, url: s
   if (ctx.isDev && ctx.devServerUrl && url.startsWith(ctx.devServerUrl)) return true;
   handOut(ctx, url);
   return false;
+}
+
+/**
+ * A page moved to another route of its own document. The main window goes
+ * anywhere; the customer display stays on its route, or the sign-in its page
+ * sends it to without a session (moving it back would only start a loop).
+ */
+export function decideRouteChange(ctx: WindowContext, window: ShellWindow, url: string): boolean {
+  if (window.kind === 'main') return true;
+  const page = mainPageUrl(ctx);
+  return isCustomerDisplayUrl(page, url) || isSignInUrl(page, url);
 }
 
 /** The customer display opens as 900 × 700 in the middle of the main window's display. */

@@ -2,19 +2,25 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HashRouter } from 'react-router';
 import './index.css';
-// Loading the core barrel keeps a desktop session and starts the live refresh before anything renders.
-import { bridgeMethod, getAccessToken, getApiUrl, initErrorReporter, setErrorReporterVersion } from './core';
 import { AuthProvider, SessionGuard } from './core/AuthProvider';
+import { askBridge } from './core/bridge';
 import { ErrorBoundary } from './core/ErrorBoundary';
+import { getApiUrl } from './core/apiUrl';
+import { initErrorReporter, setErrorReporterVersion } from './core/errorReporter';
+import { startLiveSync } from './core/responseCache';
+import { getAccessToken, keepDesktopSession } from './core/session';
 import { App } from './shell/App';
-import { applyUiFontScale, loadUiFontScale } from './shell/fontScale';
+import { scheduleIdlePrefetch } from './shell/lazyScreens';
+import { applyUiFontScale, loadUiFontScale } from './shell/values/fontScale';
 
-// The start of every window's page: the stored font scale first, so the
-// first frame is drawn at its size; then the error reporter, so errors of
-// the first render are reported; then the interface.
+// The start of every window's page, in three phases.
 
+// 1. Before the first paint: the stored font scale, so the first frame is
+// drawn at its size; session keys an earlier version left in the window store
+// moved over before the sign-in provider reads them; the error reporter, so
+// errors of the first render are reported.
 applyUiFontScale(loadUiFontScale());
-
+keepDesktopSession();
 initErrorReporter({
   app: 'desktop',
   apiUrl: getApiUrl(),
@@ -23,25 +29,22 @@ initErrorReporter({
   getPath: () => window.location.hash.replace(/^#/, '') || '/',
 });
 
-const getAppVersion = bridgeMethod('getAppVersion');
-if (getAppVersion) {
-  try {
-    Promise.resolve(getAppVersion()).then(
-      (version) => {
-        if (version) setErrorReporterVersion(`desktop@${version}`);
-      },
-      () => {},
-    );
-  } catch {
-    // The reports keep the version "desktop".
-  }
+// 2. Once the stored session is known: the live refresh of cached answers,
+// and the host's version for the error reports (they say "desktop" until then).
+// 3. When the page is idle: the counter screens fetched in the background.
+function afterSessionKnown(): void {
+  startLiveSync();
+  void askBridge('getAppVersion').then((version) => {
+    if (version) setErrorReporterVersion(`desktop@${version}`);
+  });
+  scheduleIdlePrefetch();
 }
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <ErrorBoundary>
       <HashRouter>
-        <AuthProvider>
+        <AuthProvider onSessionKnown={afterSessionKnown}>
           <SessionGuard />
           <App />
         </AuthProvider>

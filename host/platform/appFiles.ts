@@ -40,12 +40,28 @@ export interface AppFilesOptions {
   apiUrl: string;
   /** Extra files outside the page's folder, by path (the window icon). */
   extra?: Record<string, string>;
+  /**
+   * The window icon, named in the entry document as the page's icon. The
+   * browser fetches an unnamed "/favicon.ico" on its own, past the host.
+   */
+  icon?: string;
+}
+
+/** Names `icon` (an .ico file's bytes) in the page as its icon, inline. */
+export function withIcon(html: string, icon: Buffer): string {
+  return html.replace(
+    '</head>',
+    `  <link rel="icon" type="image/x-icon" href="data:image/x-icon;base64,${icon.toString('base64')}" />\n  </head>`,
+  );
 }
 
 /** Every address inside the page folder; anything else, the entry document. */
 export async function createAppFiles(options: AppFilesOptions): Promise<AppFiles> {
   const base = path.resolve(options.root);
-  const index = withApiUrl(await fs.readFile(path.join(base, 'index.html'), 'utf8'), options.apiUrl);
+  let index = withApiUrl(await fs.readFile(path.join(base, 'index.html'), 'utf8'), options.apiUrl);
+  // A page without its icon still works: a missing icon file is no failure of the start.
+  const icon = options.icon ? await fs.readFile(options.icon).catch(() => null) : null;
+  if (icon) index = withIcon(index, icon);
   const html = { status: 200, contentType: CONTENT_TYPES['.html']!, body: index, cacheControl: 'no-cache' };
   return {
     async read(pathname) {

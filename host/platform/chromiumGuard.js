@@ -74,7 +74,8 @@ function installGlarventGuard(send) {
   const nav = /** @type {any} */ (window).navigation;
   nav?.addEventListener('navigate', (/** @type {any} */ event) => {
     const url = String(event.destination?.url ?? '');
-    if (samePage(url) || !event.cancelable) return;
+    // A download loads no document: the host saves it.
+    if (samePage(url) || !event.cancelable || typeof event.downloadRequest === 'string') return;
     event.preventDefault();
     ask({ t: 'navigate', url });
   });

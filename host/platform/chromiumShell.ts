@@ -3,8 +3,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-core';
-import type { Display, Rect } from '../windowRules.ts';
+import type { BrowserContext, CDPSession, Dialog, Download, Frame, Page, Route } from 'playwright-core';
+import { downloadPlacer, userDownloadDir } from '../downloads.ts';
+import { permissionDescriptor } from '../permissions.ts';
+import { withoutFragment, type Display, type Rect } from '../windowRules.ts';
 import { QUIET_BROWSER_ARGS } from './findBrowser.ts';
 import { requestInstanceLock, type InstanceLock } from './singleInstance.ts';
 import type { StringEncryption } from './stringEncryption.ts';
@@ -40,58 +42,84 @@ export interface ChromiumShellOptions {
   splashHtml?: string;
   /** Hands an address to the system; tests record it instead. */
   openExternal?: (url: string) => Promise<void>;
+  /** Where downloads of the application's pages are saved; by default the user's download folder. */
+  downloadDir?: string;
   /** Called with the time of the boot window's first paint (ms since 1970). */
   onBootPainted?: (at: number) => void;
   argv?: string[];
 }
 
 const GUARD_SOURCE = fileURLToPath(new URL('./chromiumGuard.js', import.meta.url));
-// Every permission a page may ask for that the shell can decide; anything
-// not granted is refused.
-const PERMISSION_NAMES = [
-  'geolocation',
-  'notifications',
-  'midi',
-  'midi-sysex',
-  'background-sync',
-  'sensors',
-  'payment-handler',
-  'storage-access',
-  'local-fonts',
-  'idle-detection',
-  'window-management',
-  'display-capture',
-  'clipboard-read',
-  'camera',
-  'microphone',
-  'clipboard-write',
-  'local-network-access',
-  'screen-wake-lock',
-];
-const PLAYWRIGHT_PERMISSIONS: Record<string, string> = {
+// Features that a document of the application's origin may not use at all,
+// by permission name: a request fails at once, with no prompt or chooser.
+// (Linux builds have no Web Bluetooth and would warn of an unknown feature.)
+const POLICY_FEATURES: Record<string, string> = {
+  accelerometer: 'accelerometer',
   camera: 'camera',
-  microphone: 'microphone',
-  'clipboard-write': 'clipboard-write',
+  'captured-surface-control': 'captured-surface-control',
   'clipboard-read': 'clipboard-read',
-  'local-network-access': 'local-network-access',
-  notifications: 'notifications',
-  geolocation: 'geolocation',
-};
-const CDP_PERMISSIONS: Record<string, string> = {
-  camera: 'video_capture',
-  microphone: 'audio_capture',
-  'clipboard-write': 'clipboard-sanitized-write',
-  'clipboard-read': 'clipboard-read-write',
-  'background-sync': 'background-sync',
-  'payment-handler': 'payment-handler',
-  'storage-access': 'storage-access',
-  'local-fonts': 'local-fonts',
-  'idle-detection': 'idle-detection',
-  'window-management': 'window-management',
+  'clipboard-write': 'clipboard-write',
   'display-capture': 'display-capture',
-  'screen-wake-lock': 'screen-wake-lock',
+  geolocation: 'geolocation',
+  gyroscope: 'gyroscope',
+  hid: 'hid',
+  'idle-detection': 'idle-detection',
+  'local-fonts': 'local-fonts',
   'local-network-access': 'local-network-access',
+  magnetometer: 'magnetometer',
+  microphone: 'microphone',
+  midi: 'midi',
+  'midi-sysex': 'midi',
+  'screen-wake-lock': 'screen-wake-lock',
+  serial: 'serial',
+  'storage-access': 'storage-access',
+  usb: 'usb',
+  'window-management': 'window-management',
+  ...(process.platform === 'linux' ? {} : { bluetooth: 'bluetooth' }),
 };
+
+/** The Permissions-Policy header of the application's documents. */
+export function permissionsPolicy(decisions: Record<string, boolean>): string {
+  const features = new Map<string, boolean>();
+  for (const [name, granted] of Object.entries(decisions)) {
+    const feature = POLICY_FEATURES[name];
+    if (feature) features.set(feature, (features.get(feature) ?? true) && granted);
+  }
+  return [...features].map(([feature, granted]) => `${feature}=${granted ? '(self)' : '()'}`).join(', ');
+}
+
+/**
+ * The browser's preferences that keep its own English bubbles away: no
+ * offer to translate, no offer to save a password. Written into the profile
+ * before the browser starts; whatever else the profile holds stays.
+ */
+export function writeQuietPreferences(profile: string): void {
+  const file = path.join(profile, 'Default', 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    const read = JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
+    if (read && typeof read === 'object' && !Array.isArray(read)) prefs = read as Record<string, unknown>;
+  } catch {
+    // a new or unreadable profile starts from these alone
+  }
+  const section = (key: string) => {
+    const v = prefs[key];
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  };
+  prefs.translate = { ...section('translate'), enabled: false };
+  prefs.credentials_enable_service = false;
+  prefs.credentials_enable_autosignin = false;
+  prefs.profile = {
+    ...section('profile'),
+    password_manager_enabled: false,
+    password_manager_leak_detection: false,
+  };
+  prefs.intl = { ...section('intl'), accept_languages: 'tr-TR,tr', selected_languages: 'tr-TR,tr' };
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(prefs));
+}
+
+export const ALERT_BUTTON = 'Tamam';
 
 function defaultOpenExternal(url: string): Promise<void> {
   const [cmd, args] =
@@ -116,7 +144,6 @@ const SPLASH = `<!doctype html><html lang="tr"><head><meta charset="utf-8"><titl
 background:#0f172a;color:#e2e8f0;font:600 28px system-ui,sans-serif;letter-spacing:.02em}</style></head>
 <body>Glarvent</body></html>`;
 
-const withoutHash = (url: string) => url.split('#')[0] ?? '';
 const originOf = (url: string) => {
   try {
     return new URL(url).origin;
@@ -151,21 +178,39 @@ class ChromiumWindow implements ShellWindow {
     });
     page.on('load', () => this.emit('loaded'));
     page.on('domcontentloaded', () => void this.applyZoom().catch(() => {}));
-    page.on('dialog', (dialog) => {
-      if (dialog.type() !== 'beforeunload') {
-        void dialog.dismiss().catch(() => {});
-        return;
-      }
-      const ask = this.unloadGuard ?? (async () => true);
-      void ask()
-        .catch(() => false)
-        .then((leave) => (leave ? dialog.accept() : dialog.dismiss()))
-        .catch(() => {});
-    });
+    page.on('dialog', (dialog) => void this.onDialog(dialog));
   }
 
   emit(event: keyof WindowEvents): void {
     for (const listener of this.listeners.get(event) ?? []) listener();
+  }
+
+  // The page has its own dialogs for questions; an alert is shown in the
+  // host's message box, and the leave question is the unload guard's.
+  private async onDialog(dialog: Dialog): Promise<void> {
+    try {
+      if (dialog.type() === 'alert') {
+        await this.shell
+          .showMessageBox(this, {
+            title: 'Glarvent',
+            message: dialog.message(),
+            detail: '',
+            buttons: [ALERT_BUTTON],
+            defaultId: 0,
+            cancelId: 0,
+          })
+          .catch(() => 0);
+        await dialog.accept();
+      } else if (dialog.type() === 'beforeunload') {
+        const ask = this.unloadGuard ?? (async () => true);
+        const leave = await ask().catch(() => false);
+        await (leave ? dialog.accept() : dialog.dismiss());
+      } else {
+        await dialog.dismiss();
+      }
+    } catch {
+      // the page went meanwhile
+    }
   }
 
   on<K extends keyof WindowEvents>(event: K, listener: WindowEvents[K]): () => void {
@@ -391,6 +436,7 @@ export class ChromiumShell implements DesktopShell {
     allow: false,
   });
   private navigationHandler: (window: ShellWindow, url: string) => boolean = () => false;
+  private routeHandler: (window: ShellWindow, url: string) => boolean = () => true;
   private bridgeHandler: BridgeHandler = async () => {
     throw new Error('Köprü hazır değil.');
   };
@@ -401,9 +447,15 @@ export class ChromiumShell implements DesktopShell {
   private readonly acceptedPopups = new Map<string, WindowOptions>();
   private ownPagesPending = 0;
   private quitting = false;
+  /** Kept open for the whole run: the browser drops a session's permission settings when it detaches. */
+  private permissionSession: CDPSession | null = null;
+  private documentPolicy = '';
+  private readonly downloads: ReturnType<typeof downloadPlacer>;
 
   constructor(private readonly options: ChromiumShellOptions) {
     this.encryption = options.encryption;
+    const downloadDir = options.downloadDir ?? userDownloadDir();
+    this.downloads = downloadPlacer(() => downloadDir);
   }
 
   async requestSingleInstanceLock(onSecondInstance: (argv: string[]) => void): Promise<boolean> {
@@ -415,6 +467,7 @@ export class ChromiumShell implements DesktopShell {
     const { chromium } = await import('playwright-core');
     const profile = path.join(this.options.userDataDir, 'browser-profile');
     fs.mkdirSync(profile, { recursive: true });
+    writeQuietPreferences(profile);
     const splash = `data:text/html;charset=utf-8,${encodeURIComponent(this.options.splashHtml ?? SPLASH)}`;
     const root = process.getuid?.() === 0;
     this.context = await chromium.launchPersistentContext(profile, {
@@ -424,7 +477,10 @@ export class ChromiumShell implements DesktopShell {
       // The browser's sandbox cannot run as root; everywhere else it stays on.
       chromiumSandbox: !root,
       ignoreDefaultArgs: ['about:blank', '--disable-popup-blocking', '--enable-automation'],
+      // On Linux only the environment sets the browser's own language (its
+      // field checks, its menus); --lang does not.
       args: [`--app=${splash}`, '--lang=tr', '--test-type', ...QUIET_BROWSER_ARGS],
+      env: { ...process.env, LANGUAGE: 'tr' } as Record<string, string>,
       locale: 'tr-TR',
       acceptDownloads: true,
     });
@@ -477,30 +533,18 @@ export class ChromiumShell implements DesktopShell {
 
   async setPermissions(origin: string, decisions: Record<string, boolean>): Promise<void> {
     const context = this.requireContext();
-    const granted = Object.keys(decisions).filter((n) => decisions[n] && PLAYWRIGHT_PERMISSIONS[n]);
-    await context
-      .grantPermissions(
-        granted.map((n) => PLAYWRIGHT_PERMISSIONS[n]!),
-        { origin },
-      )
-      .catch((err: Error) => {
-        console.error('[shell] permissions not granted:', err.message);
-      });
-    {
-      const page = this.bootPage ?? context.pages()[0];
-      if (!page) return;
-      const cdp = await context.newCDPSession(page);
-      for (const name of PERMISSION_NAMES) {
-        if (decisions[name]) continue;
-        await cdp
-          .send('Browser.setPermission', {
-            permission: { name: CDP_PERMISSIONS[name] ?? name },
-            setting: 'denied',
-            origin,
-          })
-          .catch(() => {});
-      }
-      await cdp.detach().catch(() => {});
+    this.documentPolicy = permissionsPolicy(decisions);
+    this.permissionSession ??= await (context.browser()?.newBrowserCDPSession() ??
+      context.newCDPSession(this.bootPage ?? context.pages()[0]!));
+    for (const [name, granted] of Object.entries(decisions)) {
+      await this.permissionSession
+        .send('Browser.setPermission', {
+          permission: permissionDescriptor(name) as { name: string },
+          setting: granted ? 'granted' : 'denied',
+          origin,
+        })
+        // A chooser has no permission setting, and an older browser may lack a name: the policy covers both.
+        .catch(() => {});
     }
   }
 
@@ -510,6 +554,10 @@ export class ChromiumShell implements DesktopShell {
 
   setNavigationHandler(handler: (window: ShellWindow, url: string) => boolean): void {
     this.navigationHandler = handler;
+  }
+
+  setRouteHandler(handler: (window: ShellWindow, url: string) => boolean): void {
+    this.routeHandler = handler;
   }
 
   async setBridge(pageScript: string, handler: BridgeHandler): Promise<void> {
@@ -526,7 +574,7 @@ export class ChromiumShell implements DesktopShell {
   const raw = globalThis[${binding}];
   if (typeof raw !== 'function') return;
   const hide = () => {
-    if (window.top === window && location.origin === ${JSON.stringify(this.appOrigin)}) {
+    if (window.top !== window || location.origin === ${JSON.stringify(this.appOrigin)}) {
       try { delete globalThis[${binding}]; } catch {}
     }
   };
@@ -731,6 +779,7 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
     });
     page.on('framenavigated', (frame) => void this.onFrameNavigated(win, frame));
     page.on('crash', () => win.emit('crashed'));
+    page.on('download', (download) => void this.saveDownload(download));
     void this.watchWindowOpens(win);
     return win;
   }
@@ -771,6 +820,21 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
     }
   }
 
+  // Saved where the user finds it; the browser would keep it in a temporary
+  // folder under a random name and delete it with the profile's session.
+  private async saveDownload(download: Download): Promise<void> {
+    const { file, release } = this.downloads.place(download.suggestedFilename());
+    try {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      await download.saveAs(file);
+    } catch (err) {
+      console.error(`[shell] download not saved: ${(err as Error)?.message ?? err}`);
+      await download.cancel().catch(() => {});
+    } finally {
+      release();
+    }
+  }
+
   private async onNewPage(page: Page): Promise<void> {
     if (this.byPage.has(page) || page === this.bootPage) return;
     const opener = await page.opener().catch(() => null);
@@ -795,7 +859,12 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
   private async onFrameNavigated(win: ChromiumWindow, frame: Frame): Promise<void> {
     if (frame !== win.page.mainFrame() || win.isDestroyed()) return;
     const url = frame.url();
-    if (!win.allowedUrl || withoutHash(url) === withoutHash(win.allowedUrl)) return;
+    if (!win.allowedUrl) return;
+    if (withoutFragment(url) === withoutFragment(win.allowedUrl)) {
+      if (this.routeHandler(win, url)) return;
+      await win.page.goto(win.allowedUrl).catch(() => {});
+      return;
+    }
     if (this.navigationHandler(win, url)) {
       win.allowedUrl = url;
       return;
@@ -808,11 +877,15 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
     const win = this.byPage.get(page) ?? null;
     const m = (message ?? {}) as { t?: string; member?: unknown; args?: unknown; url?: unknown };
     const isTop = frame === page.mainFrame();
+    const origin = originOf(frame.url());
+    // Bridge calls are judged by the bridge itself; every other message
+    // counts only from the application's own top frame.
+    if (m.t !== 'bridge' && (!win || !isTop || origin !== this.appOrigin)) return null;
     switch (m.t) {
       case 'bridge': {
         try {
           const value = await this.bridgeHandler(
-            { window: win, origin: originOf(frame.url()), isTopFrame: isTop },
+            { window: win, origin, isTopFrame: isTop },
             String(m.member),
             Array.isArray(m.args) ? m.args : [],
           );
@@ -828,16 +901,16 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
         if (typeof m.url === 'string') this.windowOpenHandler(win, m.url);
         return null;
       case 'navigate':
-        if (win && isTop && typeof m.url === 'string' && this.navigationHandler(win, m.url)) {
-          win.allowedUrl = m.url;
+        if (typeof m.url === 'string' && this.navigationHandler(win!, m.url)) {
+          win!.allowedUrl = m.url;
           await page.goto(m.url).catch(() => {});
         }
         return null;
       case 'moved':
-        if (win && isTop) win.emit('moved');
+        win!.emit('moved');
         return null;
       case 'display':
-        if (win && isTop) for (const listener of this.displayListeners) listener();
+        for (const listener of this.displayListeners) listener();
         return null;
       default:
         return null;
@@ -860,14 +933,15 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
           // The first document of a new window: only an accepted popup loads.
           // Its request carries no fragment, and the browser's word on the
           // accepted window may come a moment after it.
-          const accepted = () => [...this.acceptedPopups.keys()].some((k) => withoutHash(k) === url);
+          const accepted = () => [...this.acceptedPopups.keys()].some((k) => withoutFragment(k) === url);
           for (let i = 0; i < 10 && !accepted(); i++) await new Promise((r) => setTimeout(r, 25));
           if (!accepted()) return await route.abort('aborted');
         } else if (frame === frame.page().mainFrame()) {
           // A page that is no window of ours (a refused one, about to close) loads nothing.
           const win = this.byPage.get(frame.page());
           const allowed =
-            !!win && (withoutHash(url) === withoutHash(win.allowedUrl) || this.navigationHandler(win, url));
+            !!win &&
+            (withoutFragment(url) === withoutFragment(win.allowedUrl) || this.navigationHandler(win, url));
           if (!allowed) return await route.abort('aborted');
           win.allowedUrl = url;
         }
@@ -878,7 +952,10 @@ button{padding:6px 16px;font:inherit}</style></head><body><h1>${escapeHtml(optio
           status: file.status,
           contentType: file.contentType,
           body: file.body,
-          headers: { 'Cache-Control': file.cacheControl },
+          headers: {
+            'Cache-Control': file.cacheControl,
+            ...(this.documentPolicy ? { 'Permissions-Policy': this.documentPolicy } : {}),
+          },
         });
       }
       if (this.rewrite && origin === this.rewrite.apiOrigin) {

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { cleanDownloadName, freeDownloadName } from '../downloads.ts';
 import type { Display, Rect } from '../windowRules.ts';
 import { createStringEncryption, memoryKeyStore, type StringEncryption } from './stringEncryption.ts';
 import type {
@@ -152,8 +154,12 @@ export class MemoryShell implements DesktopShell {
   bridge: BridgeHandler | null = null;
   windowOpen: ((opener: ShellWindow | null, url: string) => NewWindowDecision) | null = null;
   navigation: ((window: ShellWindow, url: string) => boolean) | null = null;
+  route: ((window: ShellWindow, url: string) => boolean) | null = null;
   readonly opened: string[] = [];
   readonly messageBoxes: MessageBoxOptions[] = [];
+  downloadDir = path.join('/home/kasiyer', 'Downloads');
+  /** Files the pages downloaded, as the Chromium shell would save them. */
+  readonly downloads: Array<{ window: number; suggestedName: string; savedAs: string }> = [];
   messageBoxAnswer = 1;
   zoomSets = 0;
   quitCalls = 0;
@@ -212,6 +218,9 @@ export class MemoryShell implements DesktopShell {
   setNavigationHandler(handler: (window: ShellWindow, url: string) => boolean) {
     this.navigation = handler;
   }
+  setRouteHandler(handler: (window: ShellWindow, url: string) => boolean) {
+    this.route = handler;
+  }
   async setBridge(pageScript: string, handler: BridgeHandler) {
     this.steps.push('bridge');
     this.pageScript = pageScript;
@@ -243,6 +252,16 @@ export class MemoryShell implements DesktopShell {
     const win = (await this.createWindow(decision.options)) as MemoryWindow;
     await win.loadURL(url);
     return win;
+  }
+  /** A page of `window` downloads a file under the name it suggests; answers where it was saved. */
+  download(window: ShellWindow, suggestedName: string): string {
+    const saved = new Set(this.downloads.map((d) => d.savedAs));
+    const name = freeDownloadName(cleanDownloadName(suggestedName), (n) =>
+      saved.has(path.join(this.downloadDir, n)),
+    );
+    const savedAs = path.join(this.downloadDir, name);
+    this.downloads.push({ window: window.id, suggestedName, savedAs });
+    return savedAs;
   }
   windows() {
     return this.all.filter((w) => !w.destroyed);

@@ -126,6 +126,8 @@ export interface DesktopShell {
   setWindowOpenHandler(handler: (opener: ShellWindow | null, url: string) => NewWindowDecision): void;
   /** A window is about to load another document; false cancels it. */
   setNavigationHandler(handler: (window: ShellWindow, url: string) => boolean): void;
+  /** A window's page moved to another route of its own document; false moves it back. */
+  setRouteHandler(handler: (window: ShellWindow, url: string) => boolean): void;
   /**
    * The page-side bridge script, run before any script of every page with a
    * `transport` ({call(member, args), onNotice(listener)}) in its scope, and

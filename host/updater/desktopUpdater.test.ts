@@ -3,7 +3,15 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { UpdateProgress } from '../bridge/types.ts';
 import { DOWNLOAD_ONLY_SYSTEM } from './updaterSystem.ts';
-import { fakeSystem, INSTALL_DIR, makeUpdater, NOW, readLog, useUpdateServer } from './updaterFixture.ts';
+import {
+  fakeSystem,
+  INSTALL_DIR,
+  makeUpdater,
+  NOW,
+  readLog,
+  startUpdateServer,
+  useUpdateServer,
+} from './updaterFixture.testkit.ts';
 
 const fixture = useUpdateServer();
 
@@ -51,6 +59,19 @@ describe('checkForUpdate', () => {
       manifestUrl: `${fixture.server.origin}/downloads/desktop/yok.json`,
     });
     await expect(updater.checkForUpdate()).rejects.toThrow('Güncelleme bilgisi alınamadı.');
+  });
+
+  it('follows a manifest redirect within its origin only', async () => {
+    const { updater } = makeUpdater(fixture.server, fixture.folders, fakeSystem().system);
+    await fixture.server.configure({ manifestRedirect: '/downloads/desktop/current/latest.json' });
+    expect((await updater.checkForUpdate()).latestVersion).toBe('0.5.0');
+    const other = await startUpdateServer('9.9.9');
+    try {
+      await fixture.server.configure({ manifestRedirect: other.manifestUrl });
+      await expect(updater.checkForUpdate()).rejects.toThrow('Güncelleme bilgisi alınamadı.');
+    } finally {
+      await other.stop();
+    }
   });
 
   it('blocks a version after two attempts and forgets them once it runs', async () => {

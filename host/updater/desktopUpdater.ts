@@ -18,6 +18,7 @@ import {
   FORCED_EXIT_MS,
   INSTALLER_FILE_NAME,
   MANIFEST_TIMEOUT_MS,
+  MAX_REDIRECTS,
   MIN_PACKAGE_BYTES,
   type ManifestSource,
 } from './updateSettings.ts';
@@ -32,6 +33,26 @@ export const PACKAGE_INVALID = 'İndirilen güncelleme dosyası geçersiz.';
 export const INSTALLER_NOT_STARTED = 'Kurulum başlatılamadı. Kurulum dosyasını indirip elle çalıştırın.';
 export const INSTALL_DOWNLOAD_ONLY =
   'Bu bilgisayarda güncelleme otomatik kurulamaz. Kurulum dosyasını indirip elle kurun.';
+
+/**
+ * The manifest, following redirects only within its own origin: an offer
+ * from anywhere else is no offer of ours.
+ */
+async function fetchManifest(address: string, timeoutMs: number): Promise<Response> {
+  const signal = AbortSignal.timeout(timeoutMs);
+  const origin = new URL(address).origin;
+  let url = address;
+  for (let redirects = 0; ; redirects++) {
+    const res = await fetch(url, { headers: { 'Cache-Control': 'no-cache' }, redirect: 'manual', signal });
+    const location = res.headers.get('location');
+    if (res.status < 300 || res.status > 399 || !location) return res;
+    await res.body?.cancel();
+    const next = new URL(location, url);
+    if (next.origin !== origin) throw new Error(`redirect to another origin: ${next.origin}`);
+    if (redirects >= MAX_REDIRECTS) throw new Error('too many redirects');
+    url = next.href;
+  }
+}
 
 export interface DesktopUpdaterConfig extends ManifestSource, UpdateFolders {
   appVersion: string;
@@ -84,10 +105,7 @@ export function createDesktopUpdater(config: DesktopUpdaterConfig): DesktopUpdat
   async function readManifest(): Promise<Manifest> {
     let body: unknown;
     try {
-      const res = await fetch(config.manifestUrl, {
-        headers: { 'Cache-Control': 'no-cache' },
-        signal: AbortSignal.timeout(config.manifestTimeoutMs ?? MANIFEST_TIMEOUT_MS),
-      });
+      const res = await fetchManifest(config.manifestUrl, config.manifestTimeoutMs ?? MANIFEST_TIMEOUT_MS);
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       body = await res.json();
     } catch (error) {

@@ -9,7 +9,13 @@ import {
   updateSplashHtml,
   type UpdateHostOptions,
 } from './updateHost.ts';
-import { fakeSystem, NOW, useUpdateServer, updaterConfig, type FakeSystem } from './updaterFixture.ts';
+import {
+  fakeSystem,
+  NOW,
+  useUpdateServer,
+  updaterConfig,
+  type FakeSystem,
+} from './updaterFixture.testkit.ts';
 
 describe('progress window texts', () => {
   it.each([

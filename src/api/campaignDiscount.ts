@@ -1,4 +1,4 @@
-import type { CampaignRule } from '../campaigns/campaignRule';
+import type { CampaignRule } from './campaignRule';
 
 export const CAMPAIGN_TYPE_LABELS: Readonly<Record<string, string>> = {
   second_frame_half: '2. çerçeve indirimi',

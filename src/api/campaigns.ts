@@ -1,6 +1,6 @@
 // Corporate agreements and campaign rules, sent and received as given, the
 // uncached operations way.
-import type { CampaignRule } from '../campaigns/campaignRule';
+import type { CampaignRule } from './campaignRule';
 import { opsRequest, opsSend, seg, type Raw } from './serviceCall';
 
 /** A corporate agreement as the service keeps it. */

@@ -2,7 +2,7 @@
 // large file survives a busy service and a failed run can go on from the
 // chunk that failed.
 import { ApiError } from '../core/apiError';
-import type { CustomerImportOrder, CustomerImportRow } from '../customers/importRows';
+import type { CustomerImportOrder, CustomerImportRow } from './customerImportRows';
 import { lowerTr } from './turkishText';
 
 export const CUSTOMER_CHUNK_ROWS = 2500;

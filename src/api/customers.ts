@@ -3,7 +3,7 @@
 // statement, segment tags and the comparison of a customer's prescriptions.
 import { isApiError } from '../core/apiError';
 import { request } from '../core/request';
-import type { CustomerImportOrder, CustomerImportRow } from '../customers/importRows';
+import type { CustomerImportOrder, CustomerImportRow } from './customerImportRows';
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
 import { mapCustomer, type Customer } from './mappers';
 import { asRecord, opsRequest, opsSend, query, seg, send, type Raw } from './serviceCall';

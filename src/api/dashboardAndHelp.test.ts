@@ -5,7 +5,7 @@ import * as as from './assistant';
 import * as d from './dashboard';
 import * as s from './search';
 import * as sp from './support';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type * as Overview from './dashboardOverview';
-import { freshCore, json, recordingFetch, settle, useFakeClock } from '../core/testDoubles';
+import { freshCore, json, recordingFetch, settle, useFakeClock } from '../core/testDoubles.testkit';
 
 afterEach(() => {
   vi.useRealTimers();

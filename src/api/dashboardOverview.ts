@@ -1,5 +1,6 @@
 import { request } from '../core/request';
 import { getStoredUser } from '../core/session';
+import { on, SESSION_CLEARED_EVENT } from '../core/windowEvents';
 
 // The dashboard overview is read often and costs the service much: one
 // answer is kept for 90 s per tenant and branch, and dropped by the writes
@@ -41,3 +42,6 @@ export async function fetchDashboardOverview(options: { force?: boolean } = {}):
 export function invalidateDashboardOverviewCache(): void {
   entry = null;
 }
+
+// Subscribed on load: a sign-out clears the overview before any screen could read it again.
+on(SESSION_CLEARED_EVENT, invalidateDashboardOverviewCache);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApiUrl } from '../core/apiUrl';
-import { json, recordEvents, recordingFetch, useFakeClock } from '../core/testDoubles';
+import { json, recordEvents, recordingFetch, useFakeClock } from '../core/testDoubles.testkit';
 import {
   fetchKolaysoftPdfBlob,
   fetchProductImageBlob,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, vi } from 'vitest';
 import * as cargo from './cargo';
 import * as i from './integrations';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());

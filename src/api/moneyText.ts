@@ -14,10 +14,12 @@ const twoDecimals = new Intl.NumberFormat('tr-TR', {
   signDisplay: 'negative',
 });
 
-const finite = (value: number) => (Number.isFinite(value) ? value : 0);
+// A missing or broken figure is shown as zero rather than "₺NaN".
+const finite = (value: number | null | undefined): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /** Whole lira with the sign in front, halves away from zero: 1234.5 → «₺1.235». */
-export function formatMoney(value: number): string {
+export function formatMoney(value: number | null | undefined): string {
   return wholeLira.format(finite(value));
 }
 

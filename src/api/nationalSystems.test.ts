@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingFetch } from '../core/testDoubles';
+import { recordingFetch } from '../core/testDoubles.testkit';
 import * as e from './einvoice';
 import * as m from './medula';
 import * as u from './uts';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {

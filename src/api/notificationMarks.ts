@@ -2,11 +2,10 @@
 // notices, the history of what it showed) and the small rules it shares
 // with the reminders page and the navigation badges.
 import { getStoredUser } from '../core/session';
-import { readKey, writeKey } from '../core/storage';
+import { readKey, storeOf, writeKey } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import type { BellNotification } from '../dashboard/notificationFeed';
-import { isoShift } from '../shell/dayShift';
-import { formatDate, formatDateTime } from '../shell/istanbulDates';
+import type { BellNotification } from './notificationFeed';
+import { formatDate, formatDateTime, isoShift } from '../core/istanbulTime';
 
 /** A notice as last shown, with the time its id was first shown (ms since 1970). */
 export interface BellHistoryEntry extends BellNotification {
@@ -30,7 +29,7 @@ const MARKS_KEPT = 400;
 
 function readList(key: string): unknown[] {
   try {
-    const value: unknown = JSON.parse(readKey('persistent', key) ?? 'null');
+    const value: unknown = JSON.parse(readKey(storeOf('notificationsRead'), key) ?? 'null');
     return Array.isArray(value) ? value : [];
   } catch {
     return [];
@@ -42,7 +41,7 @@ const readIds = (key: string): Set<string> =>
 
 // A store that refuses the write loses only the marks; the bell goes on.
 const writeIds = (key: string, ids: Iterable<string>): void => {
-  writeKey('persistent', key, JSON.stringify([...ids].slice(-MARKS_KEPT)));
+  writeKey(storeOf('notificationsRead'), key, JSON.stringify([...ids].slice(-MARKS_KEPT)));
 };
 
 export const loadReadIds = (user?: string | null): Set<string> => readIds(getReadStorageKey(user));

@@ -1,5 +1,5 @@
 import { getStoredUser } from '../core/session';
-import { readKey, removeKey, writeKey } from '../core/storage';
+import { readKey, removeStored, storeOf, writeKey } from '../core/storage';
 import { STORAGE_KEYS, tenantScopedKey } from '../core/storageKeys';
 import type { SaleInput, SaleLineInput } from './sales';
 
@@ -52,9 +52,9 @@ export function offlineQueueKey(): string | null {
 // meanwhile never has its sales changed or sent in another's name.
 function readQueue(key = offlineQueueKey()): OfflineSale[] {
   try {
-    removeKey('persistent', LEGACY_KEY);
+    removeStored('legacyOfflineQueue');
     if (!key) return [];
-    const text = readKey('persistent', key);
+    const text = readKey(storeOf('offlineSaleQueue'), key);
     if (text === null) return [];
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? (parsed as OfflineSale[]) : [];
@@ -65,8 +65,9 @@ function readQueue(key = offlineQueueKey()): OfflineSale[] {
 
 /** Fails when nothing could be written, so no caller reports a sale as kept that is not. */
 function writeQueue(list: readonly OfflineSale[], key = offlineQueueKey()): void {
-  if (!key || !writeKey('persistent', key, JSON.stringify(list))) throw new Error(QUEUE_WRITE_FAILED_TEXT);
-  removeKey('persistent', LEGACY_KEY);
+  if (!key || !writeKey(storeOf('offlineSaleQueue'), key, JSON.stringify(list)))
+    throw new Error(QUEUE_WRITE_FAILED_TEXT);
+  removeStored('legacyOfflineQueue');
 }
 
 /** The queued sales of the signed-in tenant and user, oldest first. Never fails. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, recordEvents, recordingFetch } from '../core/testDoubles';
+import { json, recordEvents, recordingFetch } from '../core/testDoubles.testkit';
 import * as ap from './appointments';
 import * as cm from './campaigns';
 import * as op from './operations';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshCore, json, recordingFetch, settle, useFakeClock } from '../core/testDoubles';
+import { freshCore, json, recordingFetch, settle, useFakeClock } from '../core/testDoubles.testkit';
 import {
   fetchBranchApplications,
   fetchBranches,
@@ -35,7 +35,7 @@ import {
 } from './tenant';
 import type * as Overview from './dashboardOverview';
 import type * as Organisation from './organisation';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 // The writes that change money clear the dashboard overview once they
 // succeed; a failed write, and every other write, leave it.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { json, recordingFetch } from '../core/testDoubles';
+import { json, recordingFetch } from '../core/testDoubles.testkit';
 import { fetchDashboardOverview, invalidateDashboardOverviewCache } from './dashboardOverview';
 import {
   collectCustomerPayment,

@@ -5,7 +5,7 @@ import {
   fetchPrescriptions,
   updatePrescription,
 } from './prescriptions';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());

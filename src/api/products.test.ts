@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, recordingFetch } from '../core/testDoubles';
+import { json, recordingFetch } from '../core/testDoubles.testkit';
 import * as p from './products';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());

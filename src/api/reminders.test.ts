@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, recordingFetch, useFakeClock } from '../core/testDoubles';
+import { json, recordingFetch, useFakeClock } from '../core/testDoubles.testkit';
 import {
   defaultNotificationPreferences,
   isBellTypeEnabled,
@@ -7,7 +7,7 @@ import {
   type NotificationPreferences,
 } from './notificationPreferences';
 import * as r from './reminders';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {

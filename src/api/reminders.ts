@@ -1,12 +1,8 @@
 // Reminders and the notification preferences on the service, and the rule
 // that decides which reminders belong on today's list, the same on every
 // screen.
-import {
-  normalizeNotificationPreferences,
-  prefsRequest,
-  remindersRequest,
-} from '../dashboard/notificationFeed';
-import { todayInTurkey } from '../help/turkeyTime';
+import { normalizeNotificationPreferences, prefsRequest, remindersRequest } from './notificationFeed';
+import { todayInTurkey } from '../core/istanbulTime';
 import { PAST_DUE_TYPES, type NotificationPreferences } from './notificationPreferences';
 import { query, seg, withBody } from './serviceCall';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, recordingFetch } from '../core/testDoubles';
+import { json, recordingFetch } from '../core/testDoubles.testkit';
 import {
   cancelSale,
   createSale,
@@ -20,7 +20,7 @@ import {
   updateSale,
   type SaleLineInput,
 } from './sales';
-import { wrapperTable } from './wrapperTable';
+import { wrapperTable } from './wrapperTable.testkit';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, recordEvents, recordingFetch, useFakeClock } from '../core/testDoubles';
+import { json, recordEvents, recordingFetch, useFakeClock } from '../core/testDoubles.testkit';
 import { opsRequest, query } from './serviceCall';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // SMS starter texts, the reachable-phone test and the part counter, counted
 // the way the operator bills: GSM 7-bit septets, or UCS-2 characters once a
 // character outside the 7-bit alphabet appears.
-import { isSyntheticImportPhone } from '../customers/syntheticImportPhone';
+import { isSyntheticImportPhone } from './syntheticImportPhone';
 
 export interface SmsLengthInfo {
   characters: number;

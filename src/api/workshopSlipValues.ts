@@ -1,7 +1,7 @@
 // Values of a workshop slip that the slip list, the editor, the lab board,
 // the checkout and the navigation badges must agree on.
-import type { WorkshopSlip } from '../workshop/workshopSlip';
-import { formatInTurkey } from '../help/turkeyTime';
+import type { WorkshopSlip } from './workshopSlip';
+import { formatInTurkey } from '../core/istanbulTime';
 
 export const JOB_STATUS_OPTIONS = [
   { key: 'sipariste', label: 'Siparişte' },

@@ -1,6 +1,6 @@
 // Calls for workshop slips and for the lab board's work orders.
 import { request } from '../core/request';
-import type { WorkshopSlip } from '../workshop/workshopSlip';
+import type { WorkshopSlip } from './workshopSlip';
 import { opsRequest, query, seg, withBody } from './serviceCall';
 import { normalizeWorkshopSlipCode } from './workshopSlipValues';
 

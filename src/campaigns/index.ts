@@ -1,3 +1,3 @@
-// What the campaigns subsystem offers the other screens.
-export type { CampaignRule, CampaignRuleType } from './campaignRule';
+// What the campaigns subsystem offers the rest of the page.
+export type * from '../api/campaignRule';
 export * from './wave4Client';

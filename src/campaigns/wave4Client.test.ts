@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { wrapperTable } from '../api/wrapperTable';
+import { wrapperTable } from '../api/wrapperTable.testkit';
 import * as w4 from './wave4Client';
 
 afterEach(() => {

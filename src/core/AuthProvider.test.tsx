@@ -6,7 +6,7 @@ import { AuthProvider, SessionGuard, useAuth, type AuthContextValue } from './Au
 import { SESSION_EXPIRED_EVENT } from './request';
 import { mapUser, type SessionUser } from './session';
 import { STORAGE_KEYS } from './storageKeys';
-import { installBridge, removeBridge } from './testDoubles';
+import { installBridge, removeBridge } from './testDoubles.testkit';
 
 const core = vi.hoisted(() => ({ fetchMe: vi.fn(), login: vi.fn(), checkHealth: vi.fn() }));
 vi.mock('./auth', async (original) => ({

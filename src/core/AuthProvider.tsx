@@ -10,12 +10,12 @@ import {
 } from 'react';
 import { useNavigate } from 'react-router';
 import { isApiError } from './apiError';
-import { fetchMe, login } from './auth';
+import { ensureDesktopSession, fetchMe, login } from './auth';
 import { callBridgeQuietly } from './bridge';
-import { checkHealth, SESSION_EXPIRED_EVENT } from './request';
+import { checkHealth } from './request';
+import { on, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
   clearSession,
-  ensureDesktopSession,
   getAccessToken,
   getStoredUser,
   hydrateDesktopSession,
@@ -63,11 +63,24 @@ export function listAccountOnThisPc(account: AccountOnThisPc): void {
   });
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export interface AuthProviderProps {
+  children: ReactNode;
+  /** Called once, when the stored session has been checked (signed in or not). */
+  onSessionKnown?: () => void;
+}
+
+export function AuthProvider({ children, onSessionKnown }: AuthProviderProps) {
   const [user, setUser] = useState<SessionUser | null>(null);
   const [isOnline, setIsOnline] = useState(false);
   const [loading, setLoading] = useState(true);
   const alive = useRef(false);
+  const sessionKnown = useRef(onSessionKnown);
+  sessionKnown.current = onSessionKnown;
+
+  // Loading ends once, so this runs once.
+  useEffect(() => {
+    if (!loading) sessionKnown.current?.();
+  }, [loading]);
 
   useEffect(() => {
     let shown = true;
@@ -175,8 +188,7 @@ export function SessionGuard() {
       signOut();
       void navigate('/', { replace: true });
     };
-    window.addEventListener(SESSION_EXPIRED_EVENT, onExpired);
-    return () => window.removeEventListener(SESSION_EXPIRED_EVENT, onExpired);
+    return on(SESSION_EXPIRED_EVENT, onExpired);
   }, [signOut, navigate]);
   return null;
 }

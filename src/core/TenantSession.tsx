@@ -11,16 +11,12 @@ import {
 import { fetchTenantMe } from './auth';
 import { AuthContext } from './AuthProvider';
 import { getTenantUser, type SessionUser } from './session';
+import { BRANCH_CHANGED_EVENT, emit, on, type BranchChangedDetail } from './windowEvents';
 
 // The signed-in user as the screens of the signed-in area see it, the event a
 // branch switch raises, and how a screen reloads its branch data after one.
 
-export const BRANCH_CHANGED_EVENT = 'glarvent:branch-changed';
-
-export interface BranchChangedDetail {
-  branchId: string | null | undefined;
-  branchName: string | null | undefined;
-}
+export { BRANCH_CHANGED_EVENT, type BranchChangedDetail } from './windowEvents';
 
 export interface TenantSessionValue {
   user: SessionUser | null;
@@ -67,7 +63,7 @@ export function useOptionalTenantSession(): TenantSessionValue | undefined {
 }
 
 export function dispatchBranchChanged(detail: BranchChangedDetail): void {
-  window.dispatchEvent(new CustomEvent(BRANCH_CHANGED_EVENT, { detail }));
+  emit(BRANCH_CHANGED_EVENT, detail);
 }
 
 /** Detail screens show one branch's record: after a switch they go back to their list. */
@@ -100,8 +96,6 @@ export function useReloadOnBranchChange(reload: () => void): void {
   }, [branchId, reload]);
 
   useEffect(() => {
-    const onChanged = () => reload();
-    window.addEventListener(BRANCH_CHANGED_EVENT, onChanged);
-    return () => window.removeEventListener(BRANCH_CHANGED_EVENT, onChanged);
+    return on(BRANCH_CHANGED_EVENT, () => reload());
   }, [reload]);
 }

@@ -30,7 +30,7 @@ import {
   Wrench,
   type LucideIcon,
 } from 'lucide-react';
-import { STORAGE_KEYS } from './storageKeys';
+import type { StoredKeyName } from './storage';
 
 // The fixed vocabulary of the access model: modules, permission keys, which
 // key each module and route needs, and the texts of the roles editor. The
@@ -50,9 +50,9 @@ export type TenantModuleGroup = (typeof TENANT_MODULE_GROUPS)[number];
 export const PROFILE_NAV_GROUP: TenantModuleGroup = 'Hesap ve ayarlar';
 
 /** Groups the navigation lets the user fold, with the key that remembers them ("1" open). */
-export const COLLAPSIBLE_NAV_GROUPS: readonly { group: TenantModuleGroup; storageKey: string }[] = [
-  { group: 'Yönetim', storageKey: STORAGE_KEYS.navAdminOpen.key },
-  { group: 'Hesap ve ayarlar', storageKey: STORAGE_KEYS.navAccountOpen.key },
+export const COLLAPSIBLE_NAV_GROUPS: readonly { group: TenantModuleGroup; storedKey: StoredKeyName }[] = [
+  { group: 'Yönetim', storedKey: 'navAdminOpen' },
+  { group: 'Hesap ve ayarlar', storedKey: 'navAccountOpen' },
 ];
 
 export interface TenantModule {

@@ -2,6 +2,7 @@
 // ("/panel/musteriler"); the desktop shows the same things under "/app".
 // These turn one into the other, tell which texts name a desktop screen, and
 // build links to the public web site for what the desktop does not show.
+import { SCREENS } from './screenTable';
 
 const DEFAULT_PUBLIC_SITE_ORIGIN = 'https://glarvent.com.tr';
 
@@ -60,54 +61,7 @@ export const PANEL_TO_APP: readonly (readonly [string, string])[] = [
 /** The screen routes of "/app"; a ":" segment stands for any one segment. */
 export const APP_ROUTES: readonly string[] = [
   '/app',
-  '/app/dashboard/edit',
-  '/app/pos',
-  '/app/pos/siparisler',
-  '/app/customers',
-  '/app/customers/ziyaretler',
-  '/app/customers/:id',
-  '/app/stock',
-  '/app/stock/:id',
-  '/app/stock/profil/:key',
-  '/app/suppliers',
-  '/app/suppliers/:id',
-  '/app/operations',
-  '/app/integrations',
-  '/app/medula',
-  '/app/face-measurement',
-  '/app/reminders',
-  '/app/appointments',
-  '/app/workshop',
-  '/app/prescriptions',
-  '/app/sms',
-  '/app/intern-journal',
-  '/app/uts',
-  '/app/pos-device',
-  '/app/accounting',
-  '/app/einvoice',
-  '/app/reports',
-  '/app/reports/customers',
-  '/app/reports/stock',
-  '/app/reports/stock/cam-numaralari',
-  '/app/reports/prescriptions',
-  '/app/reports/staff',
-  '/app/branches',
-  '/app/ecommerce',
-  '/app/ecommerce/help',
-  '/app/support',
-  '/app/articles',
-  '/app/news',
-  '/app/news/:slug',
-  '/app/search',
-  '/app/roles',
-  '/app/activity',
-  '/app/trash',
-  '/app/staff',
-  '/app/staff/:id',
-  '/app/requests',
-  '/app/account',
-  '/app/settings',
-  '/app/download',
+  ...SCREENS.filter((row) => !row.bare).map((row) => row.path),
 ];
 
 /** The routes the route table answers with a redirect, with their targets. */

@@ -1,41 +1,27 @@
 import { getApiUrl } from './apiUrl';
 import { fetchWithin, SHORT_TIMEOUT_MS } from './http';
-import { clearPosSession } from './posSession';
-import { request, SESSION_EXPIRED_EVENT } from './request';
+import { refreshAccessToken, request } from './request';
+import { emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
-  clearPersistentRolePreview,
+  accessTokenExpired,
   clearSession,
   getAccessToken,
   getRefreshToken,
+  hydrateDesktopSession,
   mapUser,
   persistDesktopSession,
-  saveSession,
-  type AuthResponse,
   type SessionUser,
 } from './session';
-import { writeKey } from './storage';
-import { STORAGE_KEYS } from './storageKeys';
+import { clearStoredKeys, writeStored } from './storage';
 
 // The calls that create, read or end a session.
 
-/** Signs in; `rememberMe` only matters to the host's saved password, which the sign-in provider handles. */
-export async function login(email: string, password: string, _rememberMe = true): Promise<SessionUser> {
-  const answer = (await request(
-    '/api/v1/auth/login',
-    {
-      method: 'POST',
-      body: JSON.stringify({ email: email.trim().toLowerCase(), password, trustedDevice: true }),
-    },
-    false,
-  )) as AuthResponse;
-  clearPersistentRolePreview();
-  return saveSession(answer);
-}
+export { login } from './request';
 
 /** Reads the signed-in user anew and stores it; the tokens stay as they are. */
 export async function fetchMe(): Promise<SessionUser> {
   const user = mapUser(await request('/api/v1/auth/me'));
-  writeKey('persistent', STORAGE_KEYS.user.key, JSON.stringify(user));
+  writeStored('user', JSON.stringify(user));
   persistDesktopSession();
   return user;
 }
@@ -53,7 +39,7 @@ export async function changePassword(input: ChangePasswordInput): Promise<string
     body: JSON.stringify(input),
   })) as { message?: string } | undefined;
   clearSession();
-  window.dispatchEvent(new CustomEvent(SESSION_EXPIRED_EVENT));
+  emit(SESSION_EXPIRED_EVENT);
   return answer?.message;
 }
 
@@ -84,6 +70,19 @@ export async function logoutTenantSession(): Promise<void> {
     // The service forgets the session by itself in time.
   } finally {
     clearSession();
-    clearPosSession();
+    clearStoredKeys('logout');
+  }
+}
+
+/** The start sequence's session step: restore, then renew a token that is about to expire. */
+export async function ensureDesktopSession(): Promise<void> {
+  await hydrateDesktopSession();
+  const token = getAccessToken();
+  if (token && accessTokenExpired(token)) {
+    try {
+      await refreshAccessToken();
+    } catch {
+      // The first call will try again.
+    }
   }
 }

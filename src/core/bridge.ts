@@ -33,3 +33,24 @@ export function callBridgeQuietly<K extends keyof GlarventBridge>(
     // The host's answer is never needed here.
   }
 }
+
+type BridgeAnswer<K extends keyof GlarventBridge> = GlarventBridge[K] extends (...a: never[]) => infer R
+  ? Awaited<R>
+  : never;
+
+/**
+ * Asks the host for a value: undefined when the member is missing, throws or
+ * refuses, so a plain browser and an older host simply go without it.
+ */
+export async function askBridge<K extends keyof GlarventBridge>(
+  name: K,
+  ...args: GlarventBridge[K] extends (...a: infer A) => unknown ? A : never
+): Promise<BridgeAnswer<K> | undefined> {
+  const method = bridgeMethod(name) as ((...a: unknown[]) => unknown) | undefined;
+  if (!method) return undefined;
+  try {
+    return (await method(...args)) as BridgeAnswer<K>;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,4 +1,4 @@
-import { STORAGE_KEYS } from './storageKeys';
+import { readStored, writeStored } from './storage';
 
 // The panel's dark-mode choice: one value for the whole page, kept on this
 // computer. Light until the user turns it on; the system's colour preference
@@ -9,16 +9,8 @@ type Listener = () => void;
 const listeners = new Set<Listener>();
 let isDark: boolean | undefined;
 
-function readStored(): boolean {
-  try {
-    return localStorage.getItem(STORAGE_KEYS.darkMode.key) === '1';
-  } catch {
-    return false;
-  }
-}
-
 export function getDarkMode(): boolean {
-  if (isDark === undefined) isDark = typeof localStorage === 'undefined' ? false : readStored();
+  if (isDark === undefined) isDark = readStored('darkMode') === '1';
   return isDark;
 }
 
@@ -31,10 +23,7 @@ export function subscribeDarkMode(listener: Listener): () => void {
 
 export function toggleDarkMode(): void {
   isDark = !getDarkMode();
-  try {
-    localStorage.setItem(STORAGE_KEYS.darkMode.key, isDark ? '1' : '0');
-  } catch {
-    // The choice then lasts until the page closes.
-  }
+  // A refused write: the choice then lasts until the page closes.
+  writeStored('darkMode', isDark ? '1' : '0');
   for (const listener of [...listeners]) listener();
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanPath, scrubStack, scrubText } from './errorReporter';
-import { freshCore, useFakeClock } from './testDoubles';
+import { freshCore, useFakeClock } from './testDoubles.testkit';
 
 type Reporter = Awaited<ReturnType<typeof freshCore>>['reporter'];
 let reporter: Reporter;

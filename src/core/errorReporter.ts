@@ -1,5 +1,5 @@
 import { fetchWithin, SHORT_TIMEOUT_MS } from './http';
-import { readKey, writeKey } from './storage';
+import { readStored, writeStored } from './storage';
 import { STORAGE_KEYS } from './storageKeys';
 
 // Reports the page's own failures to the service: grouped, counted, scrubbed
@@ -239,7 +239,7 @@ function scheduleFlush(): void {
 }
 
 function sendsSoFar(): number {
-  const stored = readKey('window', SEND_COUNTER_KEY);
+  const stored = readStored('errorReporterSends');
   if (stored === null) return sendsInMemory;
   const n = Number.parseInt(stored, 10);
   return Number.isFinite(n) && n >= 0 ? n : 0;
@@ -287,7 +287,7 @@ export function flush(): void {
     }
     for (const group of batch) group.pending = 0;
     sendsInMemory = sent + 1;
-    writeKey('window', SEND_COUNTER_KEY, String(sendsInMemory));
+    writeStored('errorReporterSends', String(sendsInMemory));
     send(text);
     if (pending.length > batch.length) scheduleFlush();
   } catch {

@@ -1,8 +1,5 @@
-// The client core. Loading it moves session keys an earlier version left in
-// the window store and starts the live refresh of cached answers, before
-// anything renders.
-import { keepDesktopSession } from './session';
-import { startLiveSync } from './responseCache';
+// The client core's public face. Importing it starts nothing: the page's
+// start (main.tsx) runs the session keeper and the live refresh in its phases.
 
 export * from './apiError';
 export * from './apiUrl';
@@ -15,6 +12,4 @@ export * from './posSession';
 export * from './request';
 export * from './responseCache';
 export * from './session';
-
-keepDesktopSession();
-startLiveSync();
+export * from './windowEvents';

@@ -1,4 +1,4 @@
-import { readKey, removeKey, writeKey } from './storage';
+import { readStored, removeStored, writeStored } from './storage';
 import { STORAGE_KEYS } from './storageKeys';
 
 // The open checkout of this window, kept in the window store so that a reload
@@ -157,7 +157,7 @@ function paymentMethodOf(raw: unknown): string {
 }
 
 export function loadPosSession(): PosSession {
-  const stored = readKey('window', POS_SESSION_KEY);
+  const stored = readStored('posSession');
   if (stored === null) return defaultSession();
   try {
     const parsed: unknown = JSON.parse(stored);
@@ -186,9 +186,9 @@ export function loadPosSession(): PosSession {
 }
 
 export function savePosSession(session: PosSession): void {
-  writeKey('window', POS_SESSION_KEY, JSON.stringify(session));
+  writeStored('posSession', JSON.stringify(session));
 }
 
 export function clearPosSession(): void {
-  removeKey('window', POS_SESSION_KEY);
+  removeStored('posSession');
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PosTerminalSettings } from '../../host/bridge/types';
-import { installBridge, removeBridge } from './testDoubles';
+import { installBridge, removeBridge } from './testDoubles.testkit';
 import { sendSaleToPosTerminal, testPosTerminalConnection } from './posTerminal';
 
 afterEach(removeBridge);

@@ -7,7 +7,7 @@ import {
   recordingFetch,
   settle,
   useFakeClock,
-} from './testDoubles';
+} from './testDoubles.testkit';
 
 type Core = Awaited<ReturnType<typeof freshCore>>;
 let core: Core;

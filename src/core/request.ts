@@ -1,26 +1,27 @@
 import { ApiError } from './apiError';
 import { getApiUrl } from './apiUrl';
-import { login } from './auth';
 import { bridgeMethod, callBridgeQuietly } from './bridge';
 import { reportHttpFailure } from './errorReporter';
 import { connectionLostText, fetchWithin, REQUEST_TIMEOUT_MS, SHORT_TIMEOUT_MS } from './http';
-import { cachedGet, DATA_CHANGED_EVENT, invalidateRequestCache } from './responseCache';
+import { cachedGet, invalidateRequestCache } from './responseCache';
+import { DATA_CHANGED_EVENT, emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
+  clearPersistentRolePreview,
   clearSession,
   getAccessToken,
   getRefreshToken,
   getStoredUser,
   saveSession,
   type AuthResponse,
+  type SessionUser,
 } from './session';
-import { readKey } from './storage';
-import { STORAGE_KEYS } from './storageKeys';
+import { readStored } from './storage';
 
 // The one road to the cloud service: cache for reads, retries for reads,
 // one shared token renewal for every call that meets a 401, a silent
 // sign-in with the password the host keeps, and Turkish error messages.
 
-export const SESSION_EXPIRED_EVENT = 'glarvent:session-expired';
+export { SESSION_EXPIRED_EVENT } from './windowEvents';
 
 export const ROLE_PREVIEW_TEXT = 'Rol önizlemede kayıt yapılamaz. Önizlemeyi kapatın.';
 export const RENEWAL_FAILED_TEXT = 'Oturum yenilenemedi. Bağlantınızı kontrol edin.';
@@ -63,8 +64,7 @@ export function parseJsonOrNull(text: string): unknown {
 }
 
 export function rolePreviewActive(): boolean {
-  const key = STORAGE_KEYS.rolePreview.key;
-  const value = readKey('window', key) ?? readKey('persistent', key);
+  const value = readStored('rolePreview') ?? readStored('rolePreviewPersistent');
   return value !== null && value !== '' && value !== 'null';
 }
 
@@ -72,7 +72,7 @@ export function rolePreviewActive(): boolean {
 export function notifyDataChange(method: string): void {
   if (SAFE_METHODS.has(method.toUpperCase())) return;
   invalidateRequestCache();
-  window.dispatchEvent(new CustomEvent(DATA_CHANGED_EVENT));
+  emit(DATA_CHANGED_EVENT);
 }
 
 export function isTransientAuthError(error: unknown): boolean {
@@ -105,7 +105,7 @@ interface Answer {
 
 function endSession(): never {
   clearSession();
-  window.dispatchEvent(new CustomEvent(SESSION_EXPIRED_EVENT));
+  emit(SESSION_EXPIRED_EVENT);
   throw new ApiError(SESSION_ENDED_TEXT, 401);
 }
 
@@ -228,6 +228,20 @@ async function renewSession(): Promise<boolean> {
   const now = getRefreshToken();
   if (now && now !== sent) return true;
   return silentRelogin();
+}
+
+/** Signs in; `rememberMe` only matters to the host's saved password, which the sign-in provider handles. */
+export async function login(email: string, password: string, _rememberMe = true): Promise<SessionUser> {
+  const answer = (await request(
+    '/api/v1/auth/login',
+    {
+      method: 'POST',
+      body: JSON.stringify({ email: email.trim().toLowerCase(), password, trustedDevice: true }),
+    },
+    false,
+  )) as AuthResponse;
+  clearPersistentRolePreview();
+  return saveSession(answer);
 }
 
 /** Signs in again with the password the host keeps for the stored user's address. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshCore, recordEvents, settle, useFakeClock } from './testDoubles';
+import { freshCore, recordEvents, settle, useFakeClock } from './testDoubles.testkit';
 
 type Cache = Awaited<ReturnType<typeof freshCore>>['cache'];
 let cache: Cache;

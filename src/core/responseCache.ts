@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { STORAGE_KEYS } from './storageKeys';
+import { CONNECTION_EVENT, DATA_CHANGED_EVENT, emit } from './windowEvents';
 
 // Reads of a signed-in user are answered from memory and the local database
 // by a policy chosen from the path, and refreshed in the background so that
@@ -29,8 +30,7 @@ const PRUNE_EVERY_WRITES = 50;
 const FORGET_RECENT_MS = 4 * LIVE_WINDOW_MS;
 const DATA_EVENT_DELAY_MS = 250;
 
-export const DATA_CHANGED_EVENT = 'zelmo-data';
-export const CONNECTION_EVENT = 'zelmo-connection';
+export { CONNECTION_EVENT, DATA_CHANGED_EVENT } from './windowEvents';
 
 // ---- policy ---------------------------------------------------------------
 
@@ -294,7 +294,7 @@ export function isOnline(): boolean {
 export function setOnline(value: boolean): void {
   if (value === online) return;
   online = value;
-  window.dispatchEvent(new CustomEvent(CONNECTION_EVENT, { detail: { online: value } }));
+  emit(CONNECTION_EVENT, { online: value });
   if (value) {
     invalidateRequestCache();
     scheduleDataEvent(0);
@@ -306,7 +306,7 @@ export function scheduleDataEvent(delay = DATA_EVENT_DELAY_MS): void {
   if (dataEventTimer !== undefined) clearTimeout(dataEventTimer);
   dataEventTimer = setTimeout(() => {
     dataEventTimer = undefined;
-    window.dispatchEvent(new CustomEvent(DATA_CHANGED_EVENT, { detail: { source: 'sync' } }));
+    emit(DATA_CHANGED_EVENT, { source: 'sync' });
   }, delay);
 }
 

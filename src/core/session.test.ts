@@ -9,7 +9,7 @@ import {
   settle,
   tokenExpiringIn,
   useFakeClock,
-} from './testDoubles';
+} from './testDoubles.testkit';
 
 type Core = Awaited<ReturnType<typeof freshCore>>;
 let core: Core;
@@ -166,20 +166,20 @@ describe('desktop session mirror', () => {
     installBridge({ readShopSession: () => Promise.reject(new Error('bozuk')) });
     await core.session.hydrateDesktopSession();
     installBridge({});
-    await core.session.ensureDesktopSession();
+    await core.auth.ensureDesktopSession();
     expect(core.session.currentDiskSession()).toBeNull();
   });
 
   it('renews an access token that expires within 2 minutes at start, and survives a failed renewal', async () => {
     core.session.saveSession(auth(tokenExpiringIn(60), 'r1'));
     const { calls } = recordingFetch(() => json(auth('new', 'r2')));
-    await core.session.ensureDesktopSession();
+    await core.auth.ensureDesktopSession();
     expect(calls.map((c) => c.path)).toEqual(['/api/v1/auth/refresh']);
     expect(core.session.getAccessToken()).toBe('new');
 
     core.session.saveSession(auth(tokenExpiringIn(60), 'r3'));
     recordingFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(core.session.ensureDesktopSession()).resolves.toBeUndefined();
+    await expect(core.auth.ensureDesktopSession()).resolves.toBeUndefined();
     expect(core.session.getRefreshToken()).toBe('r3');
   });
 });

@@ -1,10 +1,8 @@
 import type { ShopSessionFile } from '../../host/bridge/types';
-import { invalidateDashboardOverviewCache } from '../api/dashboardOverview';
 import { bridgeMethod, callBridgeQuietly } from './bridge';
-import { refreshAccessToken } from './request';
 import { clearRequestCache } from './responseCache';
-import { readKey, removeKey, writeKey } from './storage';
-import { STORAGE_KEYS } from './storageKeys';
+import { clearStoredKeys, readStored, removeStored, writeStored, type StoredKeyName } from './storage';
+import { emit, SESSION_CLEARED_EVENT } from './windowEvents';
 
 // The signed-in session: tokens and user in the persistent store, mirrored
 // to the host's session file so that it survives the loss of the page's store.
@@ -41,11 +39,12 @@ export interface AuthResponse {
   user: Record<string, unknown>;
 }
 
-const ACCESS = STORAGE_KEYS.accessToken.key;
-const REFRESH = STORAGE_KEYS.refreshToken.key;
-const USER = STORAGE_KEYS.user.key;
-const SESSION_KEYS = [ACCESS, REFRESH, USER] as const;
-const REMEMBER = STORAGE_KEYS.rememberMe.key;
+/** Each session key with the copy an earlier version kept in the window store. */
+const SESSION_KEYS: readonly (readonly [StoredKeyName, StoredKeyName])[] = [
+  ['accessToken', 'accessTokenWindowCopy'],
+  ['refreshToken', 'refreshTokenWindowCopy'],
+  ['user', 'userWindowCopy'],
+];
 
 /** A token counts as expired this long before its `exp`. */
 const EXPIRY_MARGIN_MS = 120_000;
@@ -64,7 +63,7 @@ export function mapUser(raw: unknown): SessionUser {
 }
 
 export function getStoredUser(): SessionUser | null {
-  const text = readKey('persistent', USER);
+  const text = readStored('user');
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -75,8 +74,8 @@ export function getStoredUser(): SessionUser | null {
 }
 export const getTenantUser = getStoredUser;
 
-export const getAccessToken = (): string | null => readKey('persistent', ACCESS);
-export const getRefreshToken = (): string | null => readKey('persistent', REFRESH);
+export const getAccessToken = (): string | null => readStored('accessToken');
+export const getRefreshToken = (): string | null => readStored('refreshToken');
 export const getTenantToken = getAccessToken;
 
 export function isTenantOwner(user?: SessionUser | null): boolean {
@@ -104,28 +103,25 @@ export function accessTokenExpired(token: string): boolean {
 
 /** Stores a sign-in answer and returns its user. `rememberMe` changes nothing here. */
 export function saveSession(data: AuthResponse, _rememberMe = true): SessionUser {
-  writeKey('persistent', REMEMBER, '1');
+  writeStored('rememberMe', '1');
   const user = mapUser(data.user);
-  writeKey('persistent', ACCESS, data.accessToken);
-  writeKey('persistent', REFRESH, data.refreshToken);
-  writeKey('persistent', USER, JSON.stringify(user));
-  for (const key of SESSION_KEYS) removeKey('window', key);
+  writeStored('accessToken', data.accessToken);
+  writeStored('refreshToken', data.refreshToken);
+  writeStored('user', JSON.stringify(user));
+  for (const [, copy] of SESSION_KEYS) removeStored(copy);
   persistDesktopSession();
   return user;
 }
 
-/** Ends the session on this computer; the open checkout and the per-user offline queue stay. */
+/**
+ * Ends the session on this computer: every key declared cleared by sign-out
+ * goes; the open checkout and the per-user offline queue stay.
+ */
 export function clearSession(): void {
-  removeKey('persistent', STORAGE_KEYS.legacyOfflineQueue.key);
-  invalidateDashboardOverviewCache();
-  removeKey('persistent', REMEMBER);
-  for (const key of SESSION_KEYS) {
-    removeKey('persistent', key);
-    removeKey('window', key);
-  }
-  clearPersistentRolePreview();
+  clearStoredKeys('sign-out');
   callBridgeQuietly('clearShopSession');
   void clearRequestCache();
+  emit(SESSION_CLEARED_EVENT);
 }
 
 /**
@@ -133,32 +129,32 @@ export function clearSession(): void {
  * request layer honours it: a stale one would refuse every write for good.
  */
 export function clearPersistentRolePreview(): void {
-  removeKey('persistent', STORAGE_KEYS.rolePreviewPersistent.key);
+  removeStored('rolePreviewPersistent');
 }
 
 /** Moves session keys that an earlier version left in the window store to the persistent store. */
 export function keepDesktopSession(): void {
-  for (const key of SESSION_KEYS) {
-    const windowValue = readKey('window', key);
-    if (readKey('persistent', key) === null && windowValue !== null) writeKey('persistent', key, windowValue);
-    removeKey('window', key);
+  for (const [name, copy] of SESSION_KEYS) {
+    const windowValue = readStored(copy);
+    if (readStored(name) === null && windowValue !== null) writeStored(name, windowValue);
+    removeStored(copy);
   }
-  writeKey('persistent', REMEMBER, '1');
+  writeStored('rememberMe', '1');
 }
 
 export function currentDiskSession(): ShopSessionFile | null {
-  const accessToken = readKey('persistent', ACCESS);
-  const refreshToken = readKey('persistent', REFRESH);
-  const userJson = readKey('persistent', USER);
+  const accessToken = readStored('accessToken');
+  const refreshToken = readStored('refreshToken');
+  const userJson = readStored('user');
   if (!accessToken || !refreshToken || !userJson) return null;
   return { accessToken, refreshToken, userJson };
 }
 
 export function applyDiskSession(data: ShopSessionFile): void {
-  writeKey('persistent', ACCESS, data.accessToken);
-  writeKey('persistent', REFRESH, data.refreshToken);
-  writeKey('persistent', USER, data.userJson);
-  writeKey('persistent', REMEMBER, '1');
+  writeStored('accessToken', data.accessToken);
+  writeStored('refreshToken', data.refreshToken);
+  writeStored('user', data.userJson);
+  writeStored('rememberMe', '1');
 }
 
 export function persistDesktopSession(): void {
@@ -188,17 +184,4 @@ export async function hydrateDesktopSession(): Promise<void> {
   }
   if (!currentDiskSession() && isComplete(file)) applyDiskSession(file);
   else if (currentDiskSession()) persistDesktopSession();
-}
-
-/** The start sequence's session step: restore, then renew a token that is about to expire. */
-export async function ensureDesktopSession(): Promise<void> {
-  await hydrateDesktopSession();
-  const token = getAccessToken();
-  if (token && accessTokenExpired(token)) {
-    try {
-      await refreshAccessToken();
-    } catch {
-      // The first call will try again.
-    }
-  }
 }

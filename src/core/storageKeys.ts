@@ -8,7 +8,12 @@ export type StoreKind = 'persistent' | 'window' | 'database';
 /** Whose value it is: the whole computer, one shop, one user of a shop, or one window. */
 export type KeyScope = 'computer' | 'tenant' | 'user' | 'window';
 
-export type ClearedBy = 'sign-out' | 'branch-switch' | 'never';
+/**
+ * sign-out: the session ends on this computer (`clearSession`: the user's
+ * sign-out or a session that could not be renewed); logout: only the user's
+ * own sign-out; branch-switch: the session moves to another branch.
+ */
+export type ClearedBy = 'sign-out' | 'logout' | 'branch-switch' | 'never';
 
 export interface StoredKey {
   /** The key itself, or its prefix when `prefix` is set (the rest names the tenant or user). */
@@ -117,6 +122,27 @@ export const STORAGE_KEYS = {
   },
   // Earlier versions kept the three session keys in the window store too;
   // the core moves such copies over at start and sign-out removes both.
+  accessTokenWindowCopy: {
+    key: 'glarvent.accessToken',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['sign-out'],
+    holds: 'access token an earlier version kept here; moved to the persistent store at start',
+  },
+  refreshTokenWindowCopy: {
+    key: 'glarvent.refreshToken',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['sign-out'],
+    holds: 'refresh token an earlier version kept here; moved to the persistent store at start',
+  },
+  userWindowCopy: {
+    key: 'glarvent.user',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['sign-out'],
+    holds: 'signed-in user an earlier version kept here; moved to the persistent store at start',
+  },
   rememberMe: {
     key: 'glarvent.rememberMe',
     store: 'persistent',
@@ -150,7 +176,8 @@ export const STORAGE_KEYS = {
     key: 'glarvent.pos.session',
     store: 'window',
     scope: 'window',
-    clearedBy: ['sign-out', 'branch-switch'],
+    // An expired session keeps the checkout for the next sign-in; the user's own sign-out drops it.
+    clearedBy: ['logout', 'branch-switch'],
     holds: 'the open checkout of this window as JSON',
   },
   errorReporterSends: {
@@ -252,6 +279,15 @@ export const STORAGE_KEYS = {
     scope: 'tenant',
     clearedBy: ['never'],
     holds: 'label templates in the older list form, only read; removed by a save',
+  },
+  // One list per shop (":" tenant); an unscoped list of earlier versions is never read.
+  stockImportHistory: {
+    key: 'zelmo:stock-import-history',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: "the shop's last 20 purchase-invoice imports, newest first, as JSON",
   },
 } as const satisfies Record<string, StoredKey>;
 

@@ -1,4 +1,4 @@
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder';
+import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
 
 // Placeholder until this screen is built.
 export function CustomersPage() {

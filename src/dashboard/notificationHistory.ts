@@ -1,7 +1,7 @@
 // The bell's history of what it showed each user on this computer.
 import { getHistoryStorageKey, type BellHistoryEntry } from '../api/notificationMarks';
-import { writeKey } from '../core/storage';
-import type { BellNotification } from './notificationFeed';
+import { storeOf, writeKey } from '../core/storage';
+import type { BellNotification } from '../api/notificationFeed';
 
 export const HISTORY_DAYS = 60;
 export const HISTORY_MAX = 300;
@@ -39,6 +39,6 @@ export function mergeHistory(
     .filter((entry) => typeof entry.firstSeenAt === 'number' && entry.firstSeenAt >= oldest)
     .sort((a, b) => b.firstSeenAt - a.firstSeenAt)
     .slice(0, HISTORY_MAX);
-  writeKey('persistent', getHistoryStorageKey(user), JSON.stringify(merged));
+  writeKey(storeOf('notificationsHistory'), getHistoryStorageKey(user), JSON.stringify(merged));
   return merged;
 }

@@ -1,6 +1,6 @@
 import { Bot } from 'lucide-react';
-import { OPEN_ASSISTANT_EVENT } from '../shell/layout/layoutEvents';
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder';
+import { emit, OPEN_ASSISTANT_EVENT } from '../core/windowEvents';
+import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
 
 // Placeholder until this screen is built; it already hands questions to the assistant.
 export function SupportPage() {
@@ -9,7 +9,7 @@ export function SupportPage() {
       <ScreenPlaceholder title="Destek" />
       <button
         type="button"
-        onClick={() => window.dispatchEvent(new CustomEvent(OPEN_ASSISTANT_EVENT))}
+        onClick={() => emit(OPEN_ASSISTANT_EVENT)}
         className="mx-6 inline-flex items-center gap-2 rounded-lg bg-brand-blue px-4 py-2 text-sm font-semibold text-white hover:bg-brand-navy"
       >
         <Bot className="size-4" aria-hidden="true" />

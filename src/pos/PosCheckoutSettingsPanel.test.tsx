@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { json, recordingFetch, type SentCall } from '../core/testDoubles';
+import { json, recordingFetch, type SentCall } from '../core/testDoubles.testkit';
 import { ToastProvider } from '../core/ToastProvider';
 import { PosCheckoutSettingsPanel } from './PosCheckoutSettingsPanel';
 

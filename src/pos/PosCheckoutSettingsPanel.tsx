@@ -1,6 +1,6 @@
 import { ShieldCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { inputClassName, labelClassName } from '../api/formStyles';
+import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import { fetchPosCheckoutSettings, updatePosCheckoutSettings, type PosCheckoutSettings } from '../campaigns';
 import { isApiError } from '../core/apiError';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
-import { json, recordingFetch } from '../core/testDoubles';
+import { json, recordingFetch } from '../core/testDoubles.testkit';
 import type { CartItem } from '../core/posSession';
 import { refreshCartLine, refreshCartLines } from './lineRefresh';
 

@@ -1,6 +1,6 @@
 import { escapeHtml } from '../api/htmlText';
-import { formatDate, formatDateTime } from '../shell/istanbulDates';
-import { printHtmlViaIframe } from '../labels/printHtmlViaIframe';
+import { formatDate, formatDateTime } from '../core/istanbulTime';
+import { printHtmlViaIframe } from '../labels';
 import { salePurposeLabel } from './cartLines';
 import { formatReceiptMoney } from './checkoutMoney';
 

@@ -2,7 +2,7 @@ import { FileText, Pencil } from 'lucide-react';
 import { useId } from 'react';
 import { createPortal } from 'react-dom';
 import type { Prescription } from '../api/prescriptions';
-import { prescriptionTitle } from '../shell/istanbulDates';
+import { prescriptionTitle } from '../shell/values/prescriptionTitle';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { prescriptionStatusLabel } from './historyText';
 import { PrescriptionEyeTable } from './PrescriptionEyeTable';

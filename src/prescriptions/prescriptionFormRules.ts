@@ -1,7 +1,7 @@
 // The prescription form's values, checks and request bodies, kept apart from
 // the screen so that each rule can be read and tested on its own.
 import type { Prescription, PrescriptionChange, PrescriptionInput } from '../api/prescriptions';
-import { todayInTurkey } from '../help/turkeyTime';
+import { todayInTurkey } from '../core/istanbulTime';
 import {
   emptyEye,
   eyeForSave,

@@ -1,4 +1,4 @@
-import { ScreenPlaceholder } from '../shell/ScreenPlaceholder';
+import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
 
 // Placeholders until the topic reports are built; the four share one module.
 export function CustomerReportsPage() {

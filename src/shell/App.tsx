@@ -1,12 +1,10 @@
 import { PanelDarkModeProvider } from '../core/PanelDarkModeProvider';
 import { ToastProvider } from '../core/ToastProvider';
-import { CookieConsentBanner } from '../settings/CookieConsentBanner';
+import { CookieConsentBanner } from '../settings';
 import { AppRoutes } from './AppRoutes';
-import { usePrefetchMainPages } from './lazyScreens';
 
 /** The application frame inside the sign-in provider: dark mode, toasts, the cookie banner and the routes. */
 export function App() {
-  usePrefetchMainPages();
   return (
     <PanelDarkModeProvider>
       <ToastProvider>

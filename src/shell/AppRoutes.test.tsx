@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_REDIRECTS, APP_ROUTES } from '../core/appPaths';
-import { AuthContext, type AuthContextValue } from '../core/AuthProvider';
+import { AuthContext } from '../core/AuthProvider';
 import { mapUser, type SessionUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
+import { authValue } from './testFrame.testkit';
 import { AppRoutes, SCREEN_ROUTES } from './AppRoutes';
 
 const OWNER = mapUser({
@@ -25,14 +26,7 @@ function Where() {
 }
 
 async function open(entries: string[], user: SessionUser | null = OWNER) {
-  const auth: AuthContextValue = {
-    user,
-    isOnline: true,
-    loading: false,
-    signIn: vi.fn(),
-    signOut: vi.fn(),
-    refreshUser: vi.fn(),
-  };
+  const auth = authValue(user);
   // Awaited: a screen that suspends while its module loads is shown once it arrives.
   await act(async () => {
     render(

@@ -1,6 +1,6 @@
 import { Download } from 'lucide-react';
 import { toPublicUrl } from '../core/appPaths';
-import { writeKey } from '../core/storage';
+import { writeStored } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
 
 // Where the application can be had: the Windows installer from the public web
@@ -40,7 +40,7 @@ export const APP_DOWNLOAD_OPTIONS: readonly { label: string; hint: string; href:
 ];
 
 export function markDesktopDownloadClicked(): void {
-  writeKey('persistent', DOWNLOAD_TRACKED_KEY, '1');
+  writeStored('downloadClicked', '1');
 }
 
 export function DownloadPage() {

@@ -1,8 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../core/ErrorBoundary';
-import { ScreenPlaceholder } from './ScreenPlaceholder';
+import { ScreenPlaceholder } from './kit/ScreenPlaceholder';
 
 // Each test takes a fresh copy: which modules are loaded and whether the
 // prefetch is scheduled is state of the page load.
@@ -53,7 +52,11 @@ describe('lazy screens', () => {
   });
 
   it('a screen whose module is loaded shows at once: the topic reports share one module', async () => {
-    const { LazyRoute, CustomerReportsPage, StaffReportsPage } = await fresh();
+    const { LazyRoute, screenAt } = await fresh();
+    const [CustomerReportsPage, StaffReportsPage] = [
+      screenAt('/app/reports/customers'),
+      screenAt('/app/reports/staff'),
+    ];
     await act(async () => {
       render(
         <LazyRoute>
@@ -97,36 +100,23 @@ describe('lazy screens', () => {
 });
 
 describe('background prefetch', () => {
-  function Frame({ use }: { use: () => void }) {
-    use();
-    return null;
-  }
-
   it('runs once at the first idle moment, at the latest after 3 s, and warms the five counter screens', async () => {
     const lazy = await fresh();
     const idle = vi.fn();
     vi.stubGlobal('requestIdleCallback', idle);
-    const { rerender } = render(
-      <StrictMode>
-        <Frame use={lazy.usePrefetchMainPages} />
-      </StrictMode>,
-    );
-    rerender(
-      <StrictMode>
-        <Frame use={lazy.usePrefetchMainPages} />
-      </StrictMode>,
-    );
+    lazy.scheduleIdlePrefetch();
+    lazy.scheduleIdlePrefetch();
     expect(idle).toHaveBeenCalledTimes(1);
     expect(idle).toHaveBeenCalledWith(lazy.prefetchMainPages, { timeout: 3000 });
 
     act(() => idle.mock.calls[0]![0]());
     await Promise.all(lazy.PREFETCH_MODULES.map(lazy.loadModule));
     for (const [Screen, title] of [
-      [lazy.POSPage, 'Dovir Arir'],
-      [lazy.CustomersPage, 'Müşteriler'],
-      [lazy.CustomerDetailPage, 'Müşteri'],
-      [lazy.StockPage, 'Stok'],
-      [lazy.MedulaPage, 'Medula'],
+      [lazy.screenAt('/app/pos'), 'Dovir Arir'],
+      [lazy.screenAt('/app/customers'), 'Müşteriler'],
+      [lazy.screenAt('/app/customers/:id'), 'Müşteri'],
+      [lazy.screenAt('/app/stock'), 'Stok'],
+      [lazy.screenAt('/app/medula'), 'Medula'],
     ] as const) {
       const view = render(
         <lazy.LazyRoute>
@@ -138,10 +128,10 @@ describe('background prefetch', () => {
     }
   });
 
-  it('without idle callbacks it starts 1500 ms after the frame first shows', async () => {
+  it('without idle callbacks it starts 1500 ms later', async () => {
     const lazy = await fresh();
     const timer = vi.spyOn(window, 'setTimeout');
-    render(<Frame use={lazy.usePrefetchMainPages} />);
+    lazy.scheduleIdlePrefetch();
     expect(timer).toHaveBeenCalledWith(lazy.prefetchMainPages, 1500);
   });
 });

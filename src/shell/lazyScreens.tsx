@@ -1,4 +1,5 @@
-import { Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { SCREENS, screenName } from '../core/screenTable';
 import { ZelmoLoader } from '../core/ZelmoLoader';
 
 // Every screen but the sign-in screen, the layout and the dashboard is a
@@ -51,124 +52,56 @@ export function LazyRoute({ children }: { children: ReactNode }) {
   return <Suspense fallback={<RouteFallback />}>{children}</Suspense>;
 }
 
-// One loader per module; the route table and the prefetch use the same ones.
-const modules = {
-  CustomerDisplayPage: () => import('../customers/CustomerDisplayPage'),
-  DashboardEditPage: () => import('../dashboard/DashboardEditPage'),
-  POSPage: () => import('../pos/POSPage'),
-  WorkshopSlipsPage: () => import('../workshop/WorkshopSlipsPage'),
-  CustomersPage: () => import('../customers/CustomersPage'),
-  CustomerVisitsPage: () => import('../customers/CustomerVisitsPage'),
-  CustomerDetailPage: () => import('../customers/CustomerDetailPage'),
-  StockPage: () => import('../stock/StockPage'),
-  StockDetailPage: () => import('../products/StockDetailPage'),
-  StockProfilePage: () => import('../lens/StockProfilePage'),
-  LensNumbersReportPage: () => import('../lens/LensNumbersReportPage'),
-  MedulaPage: () => import('../medula/MedulaPage'),
-  TopicReportsPages: () => import('../reports/TopicReportsPages'),
-  AccountingPage: () => import('../accounting/AccountingPage'),
-  EInvoicePage: () => import('../einvoice/EInvoicePage'),
-  BranchesPage: () => import('../organisation/BranchesPage'),
-  EcommercePage: () => import('../storefront/EcommercePage'),
-  AccountPage: () => import('../organisation/AccountPage'),
-  SettingsPage: () => import('../settings/SettingsPage'),
-  SupportPage: () => import('../help/SupportPage'),
-  ActivityHistoryPage: () => import('../reports/ActivityHistoryPage'),
-  StaffPage: () => import('../organisation/StaffPage'),
-  RequestsPage: () => import('../organisation/RequestsPage'),
-  RolesPage: () => import('../organisation/RolesPage'),
-  SuppliersPage: () => import('../accounting/SuppliersPage'),
-  SupplierDetailPage: () => import('../accounting/SupplierDetailPage'),
-  RemindersPage: () => import('../messaging/RemindersPage'),
-  AppointmentsPage: () => import('../messaging/AppointmentsPage'),
-  WorkshopPage: () => import('../workshop/WorkshopPage'),
-  PrescriptionsPage: () => import('../medula/PrescriptionsPage'),
-  SmsPage: () => import('../messaging/SmsPage'),
-  UtsPage: () => import('../uts/UtsPage'),
-  PosDevicePage: () => import('../pos/PosDevicePage'),
-  NewsPage: () => import('../help/NewsPage'),
-  ArticlesPage: () => import('../storefront/ArticlesPage'),
-  NewsDetailPage: () => import('../help/NewsDetailPage'),
-  SearchPage: () => import('../help/SearchPage'),
-  OperationsPage: () => import('../organisation/OperationsPage'),
-  IntegrationsPage: () => import('../einvoice/IntegrationsPage'),
-  TrashPage: () => import('../reports/TrashPage'),
-  DownloadPage: () => import('./DownloadPage'),
-  InternJournalPage: () => import('../organisation/InternJournalPage'),
-  EcommerceHelpPage: () => import('../storefront/EcommerceHelpPage'),
-  StaffDetailPage: () => import('../organisation/StaffDetailPage'),
-  FaceMeasurementPage: () => import('../facemeasure/FaceMeasurementPage'),
-  ReportsPage: () => import('../reports/ReportsPage'),
-} satisfies Record<string, Loader>;
+// The screens' modules, one chunk each. The screen table names them; the
+// sign-in screen and the dashboard come with the frame itself.
+const files = import.meta.glob<Record<string, unknown>>([
+  '../*/*Page.tsx',
+  '../*/*Pages.tsx',
+  '../*/*/*Page.tsx',
+  '!../shell/login/**',
+  '!../dashboard/DashboardPage.tsx',
+]);
 
-const own = (name: keyof typeof modules) => lazyScreen(modules[name], name);
+/** One loader per module under src/ ("customers/CustomersPage"); the routes and the prefetch share them. */
+const loaders = new Map<string, Loader>(
+  Object.entries(files).map(([file, load]) => [
+    file
+      .replace(/^\.\.\//, '')
+      .replace(/^\.\//, 'shell/')
+      .replace(/\.tsx$/, ''),
+    load,
+  ]),
+);
 
-export const CustomerDisplayPage = own('CustomerDisplayPage');
-export const DashboardEditPage = own('DashboardEditPage');
-export const POSPage = own('POSPage');
-export const WorkshopSlipsPage = own('WorkshopSlipsPage');
-export const CustomersPage = own('CustomersPage');
-export const CustomerVisitsPage = own('CustomerVisitsPage');
-export const CustomerDetailPage = own('CustomerDetailPage');
-export const StockPage = own('StockPage');
-export const StockDetailPage = own('StockDetailPage');
-export const StockProfilePage = own('StockProfilePage');
-export const LensNumberReportPage = lazyScreen(modules.LensNumbersReportPage, 'LensNumberReportPage');
-export const MedulaPage = own('MedulaPage');
-export const CustomerReportsPage = lazyScreen(modules.TopicReportsPages, 'CustomerReportsPage');
-export const PrescriptionReportsPage = lazyScreen(modules.TopicReportsPages, 'PrescriptionReportsPage');
-export const StaffReportsPage = lazyScreen(modules.TopicReportsPages, 'StaffReportsPage');
-export const StockReportsPage = lazyScreen(modules.TopicReportsPages, 'StockReportsPage');
-export const AccountingPage = own('AccountingPage');
-export const EInvoicePage = own('EInvoicePage');
-export const BranchesPage = own('BranchesPage');
-export const EcommercePage = own('EcommercePage');
-export const AccountPage = own('AccountPage');
-export const SettingsPage = own('SettingsPage');
-export const SupportPage = own('SupportPage');
-export const ActivityHistoryPage = own('ActivityHistoryPage');
-export const StaffPage = own('StaffPage');
-export const RequestsPage = own('RequestsPage');
-export const RolesPage = own('RolesPage');
-export const SuppliersPage = own('SuppliersPage');
-export const SupplierDetailPage = own('SupplierDetailPage');
-export const RemindersPage = own('RemindersPage');
-export const AppointmentsPage = own('AppointmentsPage');
-export const WorkshopPage = own('WorkshopPage');
-export const PrescriptionsPage = own('PrescriptionsPage');
-export const SmsPage = own('SmsPage');
-export const UtsPage = own('UtsPage');
-export const PosDevicePage = own('PosDevicePage');
-export const NewsPage = own('NewsPage');
-export const ArticlesPage = own('ArticlesPage');
-export const NewsDetailPage = own('NewsDetailPage');
-export const SearchPage = own('SearchPage');
-export const OperationsPage = own('OperationsPage');
-export const IntegrationsPage = own('IntegrationsPage');
-export const TrashPage = own('TrashPage');
-export const DownloadPage = own('DownloadPage');
-export const InternJournalPage = own('InternJournalPage');
-export const EcommerceHelpPage = own('EcommerceHelpPage');
-export const StaffDetailPage = own('StaffDetailPage');
-export const FaceMeasurementPage = own('FaceMeasurementPage');
-export const ReportsPage = own('ReportsPage');
+export function loaderOf(module: string): Loader {
+  const load = loaders.get(module);
+  if (!load) throw new Error(`No screen module ${module}`);
+  return load;
+}
 
-/** The five screens counter work starts from, in this order. */
-export const PREFETCH_MODULES: readonly Loader[] = [
-  modules.POSPage,
-  modules.CustomersPage,
-  modules.CustomerDetailPage,
-  modules.StockPage,
-  modules.MedulaPage,
-];
+const screens = new Map<string, ComponentType>(
+  SCREENS.map((row) => [row.path, lazyScreen(loaderOf(row.module), screenName(row))]),
+);
+
+/** The screen of a route of the screen table, loaded on first use. */
+export function screenAt(path: string): ComponentType {
+  const screen = screens.get(path);
+  if (!screen) throw new Error(`No screen at ${path}`);
+  return screen;
+}
+
+/** The counter screens' modules, in the order they are fetched. */
+export const PREFETCH_MODULES: readonly Loader[] = SCREENS.filter((row) => row.prefetch !== undefined)
+  .sort((a, b) => a.prefetch! - b.prefetch!)
+  .map((row) => loaderOf(row.module));
 
 export const PREFETCH_IDLE_TIMEOUT_MS = 3000;
 export const PREFETCH_FALLBACK_DELAY_MS = 1500;
 
 /**
- * Starts the five fetches side by side and returns at once. A failure is not
- * handled here: it reaches the error reporter as an unhandled failure, and
- * the screen's own load tries again when it is first shown.
+ * Starts the counter screens' fetches side by side and returns at once. A
+ * failure is not handled here: it reaches the error reporter as an unhandled
+ * failure, and the screen's own load tries again when it is first shown.
  */
 export function prefetchMainPages(): void {
   for (const load of PREFETCH_MODULES) void loadModule(load).then(() => {});
@@ -176,15 +109,13 @@ export function prefetchMainPages(): void {
 
 let prefetchScheduled = false;
 
-/** Schedules the prefetch once per page load, after the frame is first shown; never cancelled. */
-export function usePrefetchMainPages(): void {
-  useEffect(() => {
-    if (prefetchScheduled) return;
-    prefetchScheduled = true;
-    if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(prefetchMainPages, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
-    } else {
-      window.setTimeout(prefetchMainPages, PREFETCH_FALLBACK_DELAY_MS);
-    }
-  }, []);
+/** Schedules the prefetch once per page load, at the first idle moment; never cancelled. */
+export function scheduleIdlePrefetch(): void {
+  if (prefetchScheduled) return;
+  prefetchScheduled = true;
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(prefetchMainPages, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+  } else {
+    window.setTimeout(prefetchMainPages, PREFETCH_FALLBACK_DELAY_MS);
+  }
 }

@@ -8,10 +8,13 @@ import type { AddressInfo } from 'node:net';
 export const MANIFEST_PATH = '/downloads/desktop/latest.json';
 export const INSTALLER_PATH = '/downloads/desktop/Glarvent-Setup.exe';
 /**
- * POST {reset?: true, installerBytes?: n, manifest?: fields laid over it, null removing one}:
+ * POST {reset?: true, installerBytes?: n, manifest?: fields laid over it, null removing one,
+ * manifestRedirect?: an address the manifest's path answers 302 with, null for none}:
  * changes what is served from now on (reset: back to what the server started with).
  */
 export const CONFIG_PATH = '/standin/config';
+/** The manifest, always served as it is, for redirects to land on. */
+export const MOVED_MANIFEST_PATH = '/downloads/desktop/current/latest.json';
 /** Above the updater's 1 MiB floor. */
 export const DEFAULT_INSTALLER_BYTES = 1536 * 1024;
 
@@ -46,6 +49,7 @@ export function startUpdateServer(options: UpdateServerOptions = {}): Promise<Ru
   const digest = () => createHash('sha256').update(installer).digest('hex');
   let manifest: Record<string, unknown> = {};
   let initialManifest: Record<string, unknown> = {};
+  let manifestRedirect: string | null = null;
 
   const server = http.createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
@@ -58,8 +62,10 @@ export function startUpdateServer(options: UpdateServerOptions = {}): Promise<Ru
             reset?: boolean;
             manifest?: Record<string, unknown>;
             installerBytes?: number;
+            manifestRedirect?: string | null;
           };
           if (change.reset) {
+            manifestRedirect = null;
             installer = dummyInstaller(initialBytes);
             manifest = { ...initialManifest };
           }
@@ -67,6 +73,7 @@ export function startUpdateServer(options: UpdateServerOptions = {}): Promise<Ru
             installer = dummyInstaller(change.installerBytes);
             if ('sha256' in manifest) manifest.sha256 = digest();
           }
+          if (change.manifestRedirect !== undefined) manifestRedirect = change.manifestRedirect;
           for (const [key, value] of Object.entries(change.manifest ?? {})) {
             if (value === null) delete manifest[key];
             else manifest[key] = value;
@@ -78,7 +85,9 @@ export function startUpdateServer(options: UpdateServerOptions = {}): Promise<Ru
       });
     } else if (req.method !== 'GET') {
       res.writeHead(405).end();
-    } else if (path === MANIFEST_PATH) {
+    } else if (path === MANIFEST_PATH && manifestRedirect) {
+      res.writeHead(302, { Location: manifestRedirect }).end();
+    } else if (path === MANIFEST_PATH || path === MOVED_MANIFEST_PATH) {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
       res.end(JSON.stringify(manifest));
     } else if (path === INSTALLER_PATH) {

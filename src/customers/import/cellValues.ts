@@ -1,6 +1,6 @@
 // Single cell values of hand-written shop spreadsheets: folding, amounts,
 // dates, yes/no words, identity numbers and the payment vocabulary.
-import { todayInTurkey } from '../../help/turkeyTime';
+import { todayInTurkey } from '../../core/istanbulTime';
 
 export type CellValue = string | number | boolean | null | undefined;
 

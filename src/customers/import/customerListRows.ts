@@ -1,7 +1,7 @@
 // The rows of a plain customer list, and the row tests that ledgers share.
 import { isValidCustomerPhone } from '../../api/phoneInput';
-import type { CustomerImportRow } from '../importRows';
-import { isSyntheticImportPhone } from '../syntheticImportPhone';
+import type { CustomerImportRow } from '../../api/customerImportRows';
+import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import {
   cellToString,
   isPaymentStatusLabel,

@@ -1,5 +1,5 @@
 // What the customer spreadsheet reader tells the import dialog about a file.
-import type { CustomerImportOrder, CustomerImportRow } from '../importRows';
+import type { CustomerImportOrder, CustomerImportRow } from '../../api/customerImportRows';
 
 export const IMPORT_FIELDS = [
   'name',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerImportRow } from '../importRows';
+import type { CustomerImportRow } from '../../api/customerImportRows';
 import {
   buildImportPhoneFallback,
   buildRowFingerprint,

@@ -2,8 +2,8 @@
 // per amount. Written by hand, so names and dates carry down and amounts,
 // dates and phones may stand in any column.
 import { isValidCustomerPhone } from '../../api/phoneInput';
-import type { CustomerImportOrder, CustomerImportRow } from '../importRows';
-import { isSyntheticImportPhone } from '../syntheticImportPhone';
+import type { CustomerImportOrder, CustomerImportRow } from '../../api/customerImportRows';
+import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import {
   cellToString,
   isDateShaped,

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { createSupportTicket } from '../../api/support';
-import { isApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { getErrorContextForFeedback } from '../../core/errorReporter';
 import { useToast } from '../../core/ToastProvider';
-import { describeMedulaForFeedback } from '../../medula/medulaBridge';
+import { describeMedulaForFeedback } from '../../medula';
 import { Modal } from '../kit/Modal';
 import {
   buildFeedbackTicket,
@@ -14,6 +13,7 @@ import {
   MIN_TEXT,
   type FeedbackKind,
 } from './feedbackTicket';
+import { errMessage } from '../../core/failureMessage';
 
 const THANKS = 'Geri bildiriminiz için teşekkürler. Ekiplerimiz en kısa sürede inceleyecektir.';
 
@@ -51,7 +51,7 @@ export function FeedbackDialog({ onClose }: { onClose: () => void }) {
         showSuccess(THANKS);
         onClose();
       },
-      (error) => showError(isApiError(error) ? error.message : 'Gönderilemedi. Lütfen tekrar deneyin.'),
+      (error) => showError(errMessage(error, 'Gönderilemedi. Lütfen tekrar deneyin.')),
       () => setSending(false),
     );
   };

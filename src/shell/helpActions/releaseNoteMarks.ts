@@ -1,21 +1,19 @@
-import { RELEASE_NOTES, type ReleaseNote } from '../../help/releaseNotes';
-import { readKey, writeKey } from '../../core/storage';
-import { STORAGE_KEYS } from '../../core/storageKeys';
+import { RELEASE_NOTES, type ReleaseNote } from '../../help';
+import { readStored, writeStored } from '../../core/storage';
 
 // Which release notes the user has seen on this computer, and which to show.
 
 export const LATEST_RELEASE_NOTE_ID = RELEASE_NOTES[0]?.id ?? '';
 
-const SEEN_KEY = STORAGE_KEYS.releaseNotesSeen.key;
 const MAX_NEWER = 3;
 
 /** The newest note seen here; null when none is stored or the store cannot be read. */
 export function readSeenReleaseNoteId(): string | null {
-  return readKey('persistent', SEEN_KEY);
+  return readStored('releaseNotesSeen');
 }
 
 export function markReleaseNoteSeen(id: string): void {
-  writeKey('persistent', SEEN_KEY, id);
+  writeStored('releaseNotesSeen', id);
 }
 
 /** The notes newer than the seen one (at most three); otherwise those of the newest day. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { backLabelFor, previousAppPath } from '../navHistory';
+import { backLabelFor, previousAppPath } from '../values/navHistory';
 
 export interface BackLinkProps {
   fallbackHref: string;

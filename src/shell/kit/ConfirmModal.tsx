@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { inputClassName } from '../../api/formStyles';
+import { inputClassName } from './formStyles';
 import { CloseButton } from './CloseButton';
 import { useEscapeKey } from './useEscapeKey';
 

@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import { closeWithoutGhostClick } from '../../help/closeWithoutGhostClick';
+import { closeWithoutGhostClick } from './closeWithoutGhostClick';
 import { CloseButton } from './CloseButton';
 import { useEscapeKey } from './useEscapeKey';
 

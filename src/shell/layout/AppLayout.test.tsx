@@ -4,10 +4,10 @@ import { ApiError } from '../../core/apiError';
 import { POS_SESSION_KEY } from '../../core/posSession';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { BRANCH_CHANGED_EVENT } from '../../core/TenantSession';
-import { installBridge, recordEvents, removeBridge } from '../../core/testDoubles';
-import { authValue, renderInFrame, shopUser } from '../testFrame';
+import { installBridge, recordEvents, removeBridge } from '../../core/testDoubles.testkit';
+import { authValue, renderInFrame, shopUser } from '../testFrame.testkit';
 import { AppLayout } from './AppLayout';
-import { PANEL_FULLSCREEN_EVENT, SWITCH_BRANCH_EVENT, TOUR_STEP_EVENT } from './layoutEvents';
+import { PANEL_FULLSCREEN_EVENT, SWITCH_BRANCH_EVENT, TOUR_STEP_EVENT } from '../../core/windowEvents';
 
 const api = vi.hoisted(() => ({
   fetchBranches: vi.fn(),
@@ -31,7 +31,7 @@ vi.mock('../../core/auth', async (original) => ({
   fetchTenantMe: api.fetchTenantMe,
   logoutTenantSession: api.logoutTenantSession,
 }));
-vi.mock('../../core/offlineReplay', () => ({ syncOfflineSalesInBackground: api.replay }));
+vi.mock('../flows/offlineReplay', () => ({ syncOfflineSalesInBackground: api.replay }));
 vi.mock('../../api/workshopSlips', () => ({
   fetchWorkshopSlipSummary: vi.fn(async () => ({ readyWaiting: 0 })),
 }));

@@ -1,49 +1,41 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { updateAssistantTraining, fetchAssistantTraining } from '../../api/assistant';
-import { fetchBranches, switchBranch } from '../../api/organisation';
+import { fetchBranches } from '../../api/organisation';
 import { isApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { fetchTenantMe, logoutTenantSession } from '../../core/auth';
 import { useAuth } from '../../core/AuthProvider';
-import { bridgeMethod } from '../../core/bridge';
-import {
-  BRANCH_SWITCH_FAILED_TEXT,
-  BranchSwitchOverlay,
-  type BranchOverlayState,
-} from '../../core/BranchSwitchProvider';
-import { syncOfflineSalesInBackground } from '../../core/offlineReplay';
+import { askBridge } from '../../core/bridge';
+import { errMessage } from '../../core/failureMessage';
+import { BRANCH_SWITCH_FAILED_TEXT, BranchSwitchOverlay } from '../flows/BranchSwitchProvider';
+import { useBranchSwitchFlow } from '../flows/branchSwitchFlow';
+import { syncOfflineSalesInBackground } from '../flows/offlineReplay';
 import { usePanelDarkMode } from '../../core/PanelDarkModeProvider';
-import { clearPosSession } from '../../core/posSession';
-import { CONNECTION_EVENT } from '../../core/responseCache';
-import { readKey, removeKey, writeKey } from '../../core/storage';
-import { STORAGE_KEYS } from '../../core/storageKeys';
-import { branchSwitchSafePath, dispatchBranchChanged } from '../../core/TenantSession';
+import { readStored, removeStored, writeStored } from '../../core/storage';
 import { useToast } from '../../core/ToastProvider';
-import { PanelAssistantDrawer } from '../../help/PanelAssistantDrawer';
-import { PanelGuidedTour } from '../../help/PanelGuidedTour';
-import { TourExitGuide } from '../../help/TourExitGuide';
-import { applyUiFontScale, loadUiFontScale } from '../fontScale';
 import {
-  BRANCH_SWITCH_PROGRESS,
-  headerInitials,
-  markPanelTheme,
-  nextBranchSwitchProgress,
-  readNavRail,
-  resolveTenantLogoUrl,
-  storeNavRail,
-} from '../layoutRules';
-import { recordAppNav } from '../navHistory';
-import { RouteSlideOutlet } from '../RouteSlideOutlet';
-import { useZelmoDataRefresh } from '../useZelmoDataRefresh';
-import { useViewportCompact } from '../viewportCompact';
-import { Header, type LayoutBranch } from './Header';
-import {
+  CONNECTION_EVENT,
+  on,
   OPEN_ASSISTANT_EVENT,
   PANEL_FULLSCREEN_EVENT,
   SWITCH_BRANCH_EVENT,
   TOUR_STEP_EVENT,
-} from './layoutEvents';
+} from '../../core/windowEvents';
+import { PanelAssistantDrawer, PanelGuidedTour, TourExitGuide } from '../../help';
+import { applyUiFontScale, loadUiFontScale } from '../values/fontScale';
+import {
+  headerInitials,
+  markPanelTheme,
+  readNavRail,
+  resolveTenantLogoUrl,
+  storeNavRail,
+} from '../values/layoutRules';
+import { recordAppNav } from '../values/navHistory';
+import { RouteSlideOutlet } from '../RouteSlideOutlet';
+import { useZelmoDataRefresh } from '../kit/useZelmoDataRefresh';
+import { useViewportCompact } from '../kit/viewportCompact';
+import { Header, type LayoutBranch } from './Header';
 import { NavDrawer } from './NavDrawer';
 import { Sidebar } from './Sidebar';
 
@@ -57,12 +49,8 @@ export const OFFLINE_REPLAY_MS = 30_000;
 export const OFFLINE_TEXT =
   'İnternet bağlantısı yok — son kayıtlı veriler gösteriliyor. Bağlantı gelince bekleyen satışlar gönderilir ve her şey kendiliğinden eşitlenir.';
 const LAYOUT_SWITCH_TEXT = 'Aktif şube değiştiriliyor, genel bakış açılıyor…';
-const OVERLAY_REMOVE_MS = 200;
 /** Below this width the drawer stays open during the tour's steps. */
 const WIDE_HEADER_PX = 1280;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const detailOf = (event: Event) => ((event as CustomEvent).detail ?? {}) as Record<string, unknown>;
 
 /** The branches of the service's answer, in its order; anything unreadable is left out. */
 function readBranches(answer: unknown): LayoutBranch[] {
@@ -76,8 +64,6 @@ function readBranches(answer: unknown): LayoutBranch[] {
     }));
 }
 
-const failureText = (error: unknown, fallback: string) => (isApiError(error) ? error.message : fallback);
-
 export function AppLayout() {
   const { user, signOut, refreshUser } = useAuth();
   const { pathname, search } = useLocation();
@@ -86,13 +72,9 @@ export function AppLayout() {
   const { showSuccess } = useToast();
   const compact = useViewportCompact();
 
-  const [accessDenied, setAccessDenied] = useState(
-    () => readKey('window', STORAGE_KEYS.accessDenied.key) === '1',
-  );
+  const [accessDenied, setAccessDenied] = useState(() => readStored('accessDenied') === '1');
   const [shellError, setShellError] = useState<string | null>(null);
   const [branches, setBranches] = useState<LayoutBranch[]>([]);
-  const [switchingBranch, setSwitchingBranch] = useState(false);
-  const [branchOverlay, setBranchOverlay] = useState<BranchOverlayState | null>(null);
   const [mobileOpen, setMobileOpen] = useState(false);
   const [navRail, setNavRail] = useState(readNavRail);
   const [assistantOpen, setAssistantOpen] = useState(false);
@@ -116,52 +98,38 @@ export function AppLayout() {
   }, [pathname, search]);
 
   useEffect(() => {
-    const openAssistant = () => setAssistantOpen(true);
-    const onFullscreen = (event: Event) => setFullscreenContent(detailOf(event).enabled === true);
-    const onTourStep = (event: Event) => {
-      const key = detailOf(event).key;
-      setMobileOpen(window.innerWidth < WIDE_HEADER_PX && key !== 'search' && key !== 'notifications');
-    };
-    window.addEventListener(OPEN_ASSISTANT_EVENT, openAssistant);
-    window.addEventListener(PANEL_FULLSCREEN_EVENT, onFullscreen);
-    window.addEventListener(TOUR_STEP_EVENT, onTourStep);
-    return () => {
-      window.removeEventListener(OPEN_ASSISTANT_EVENT, openAssistant);
-      window.removeEventListener(PANEL_FULLSCREEN_EVENT, onFullscreen);
-      window.removeEventListener(TOUR_STEP_EVENT, onTourStep);
-    };
+    const stops = [
+      on(OPEN_ASSISTANT_EVENT, () => setAssistantOpen(true)),
+      on(PANEL_FULLSCREEN_EVENT, (detail) => setFullscreenContent(detail?.enabled === true)),
+      on(TOUR_STEP_EVENT, (detail) => {
+        const key = detail?.key;
+        setMobileOpen(window.innerWidth < WIDE_HEADER_PX && key !== 'search' && key !== 'notifications');
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
   }, []);
 
   useEffect(() => {
     // The banner keeps what the first frame read.
-    removeKey('window', STORAGE_KEYS.rolePreview.key);
-    removeKey('window', STORAGE_KEYS.accessDenied.key);
+    removeStored('rolePreview');
+    removeStored('accessDenied');
 
     void fetchTenantMe().catch((error: unknown) =>
-      setShellError(failureText(error, 'Hesap bilgileri yüklenemedi.')),
+      setShellError(errMessage(error, 'Hesap bilgileri yüklenemedi.')),
     );
     void fetchBranches().then(
       (answer) => setBranches(readBranches(answer)),
       (error: unknown) => {
         // A user who may not list branches simply gets no selector.
         if (isApiError(error) && error.status === 403) return;
-        setShellError(failureText(error, 'Şubeler yüklenemedi.'));
+        setShellError(errMessage(error, 'Şubeler yüklenemedi.'));
       },
     );
 
     applyUiFontScale(loadUiFontScale());
 
-    const askFullscreen = bridgeMethod('isFullscreen');
-    if (askFullscreen) {
-      try {
-        void Promise.resolve(askFullscreen()).then(
-          (on) => setIsFullscreen(on === true),
-          () => {},
-        );
-      } catch {
-        // The window counts as not in full screen.
-      }
-    }
+    // Without an answer the window counts as not in full screen.
+    void askBridge('isFullscreen').then((full) => setIsFullscreen(full === true));
   }, []);
 
   useEffect(() => markPanelTheme(isDark), [isDark]);
@@ -178,76 +146,43 @@ export function AppLayout() {
     if (!user || tourChecked.current) return;
     if (pathname !== '/app' && pathname !== '/app/') return;
     tourChecked.current = true;
-    const key = `${STORAGE_KEYS.tourDone.key}${user.email ?? ''}`;
-    if (readKey('persistent', key) === '1') return;
+    const email = user.email ?? '';
+    if (readStored('tourDone', email) === '1') return;
     void attempt(
       async () => {
         const training = await fetchAssistantTraining();
-        if (training?.completed || training?.dismissed) writeKey('persistent', key, '1');
+        if (training?.completed || training?.dismissed) writeStored('tourDone', '1', email);
         else setTourOpen(true);
       },
       () => {},
     );
   }, [pathname, user]);
 
-  const switching = useRef(false);
-  const now = useRef({ user, branches, pathname });
-  now.current = { user, branches, pathname };
+  const { switching: switchingBranch, overlay: branchOverlay, switchTo } = useBranchSwitchFlow(user);
+  const knownBranches = useRef(branches);
+  knownBranches.current = branches;
 
   const handleBranchChange = useCallback(
-    async (branchId: string) => {
-      if (!branchId || switching.current) return;
-      const { user: current, branches: known, pathname: from } = now.current;
-      if (branchId === current?.branchId) {
-        if (from !== '/app') void navigate('/app');
-        return;
-      }
-      const fromName = current?.branchName?.trim() || 'Mevcut şube';
-      const toName = known.find((branch) => branch.id === branchId)?.name.trim() || 'Yeni şube';
-      switching.current = true;
-      setSwitchingBranch(true);
-      setShellError(null);
-      setBranchOverlay({ fromName, toName, progress: BRANCH_SWITCH_PROGRESS.start });
-      const ticker = setInterval(
-        () => setBranchOverlay((o) => o && { ...o, progress: nextBranchSwitchProgress(o.progress) }),
-        BRANCH_SWITCH_PROGRESS.stepMs,
-      );
-      await attempt(
-        async () => {
-          const updated = await switchBranch(branchId);
-          clearInterval(ticker);
-          clearPosSession();
+    (branchId: string) =>
+      switchTo(branchId, {
+        toName: knownBranches.current.find((branch) => branch.id === branchId)?.name,
+        onStart: () => setShellError(null),
+        afterSwitch: async () => {
           await refreshUser();
           setBranches(readBranches(await fetchBranches()));
-          dispatchBranchChanged({ branchId: updated.branchId, branchName: updated.branchName });
-          setBranchOverlay({ fromName, toName: updated.branchName?.trim() || toName, progress: 100 });
-          await wait(BRANCH_SWITCH_PROGRESS.doneHoldMs);
-          const safe = branchSwitchSafePath(from);
-          if (safe) void navigate(safe);
         },
-        (error) => {
-          setBranchOverlay(null);
-          setShellError(failureText(error, BRANCH_SWITCH_FAILED_TEXT));
-        },
-        () => {
-          clearInterval(ticker);
-          setTimeout(() => setBranchOverlay(null), OVERLAY_REMOVE_MS);
-          setSwitchingBranch(false);
-          switching.current = false;
-        },
-      );
-    },
-    [navigate, refreshUser],
+      }).catch((error: unknown) => setShellError(errMessage(error, BRANCH_SWITCH_FAILED_TEXT))),
+    [refreshUser, switchTo],
   );
 
-  useEffect(() => {
-    const onSwitch = (event: Event) => {
-      const branchId = detailOf(event).branchId;
-      if (typeof branchId === 'string' && branchId) void handleBranchChange(branchId);
-    };
-    window.addEventListener(SWITCH_BRANCH_EVENT, onSwitch);
-    return () => window.removeEventListener(SWITCH_BRANCH_EVENT, onSwitch);
-  }, [handleBranchChange]);
+  useEffect(
+    () =>
+      on(SWITCH_BRANCH_EVENT, (detail) => {
+        const branchId = detail?.branchId;
+        if (typeof branchId === 'string' && branchId) void handleBranchChange(branchId);
+      }),
+    [handleBranchChange],
+  );
 
   // Sales kept while the service was unreachable go out at mount, every 30 s and when the connection returns.
   useEffect(() => {
@@ -260,21 +195,19 @@ export function AppLayout() {
       void replay();
     };
     const onOffline = () => setOffline(true);
-    const onConnection = (event: Event) => {
-      const detail = (event as CustomEvent).detail as { online?: unknown } | null | undefined;
+    window.addEventListener('online', onOnline);
+    window.addEventListener('offline', onOffline);
+    const stopConnection = on(CONNECTION_EVENT, (detail) => {
       // An event without detail says nothing about the connection: the banner goes, nothing is sent.
       setOffline(detail != null && detail.online !== true);
       if (detail?.online === true) void replay();
-    };
-    window.addEventListener('online', onOnline);
-    window.addEventListener('offline', onOffline);
-    window.addEventListener(CONNECTION_EVENT, onConnection);
+    });
     const timer = setInterval(() => void replay(), OFFLINE_REPLAY_MS);
     void replay();
     return () => {
       window.removeEventListener('online', onOnline);
       window.removeEventListener('offline', onOffline);
-      window.removeEventListener(CONNECTION_EVENT, onConnection);
+      stopConnection();
       clearInterval(timer);
     };
   }, [showSuccess]);
@@ -289,13 +222,9 @@ export function AppLayout() {
   }, [navigate, signOut]);
 
   const toggleFullscreen = async () => {
-    const toggle = bridgeMethod('toggleFullscreen');
-    if (!toggle) return;
-    try {
-      setIsFullscreen((await toggle()) === true);
-    } catch {
-      // The window stays as it was.
-    }
+    // A missing or refused toggle leaves the window as it was.
+    const full = await askBridge('toggleFullscreen');
+    if (full !== undefined) setIsFullscreen(full === true);
   };
 
   const toggleRail = () => {

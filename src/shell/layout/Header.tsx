@@ -1,8 +1,8 @@
 import { LogOut, Maximize2, Menu, Minimize2 } from 'lucide-react';
-import { NotificationBell } from '../../dashboard/NotificationBell';
-import { GlobalSearch } from '../../help/GlobalSearch';
+import { NotificationBell } from '../../dashboard';
+import { GlobalSearch } from '../../help';
 import { PanelHelpActions } from '../helpActions/PanelHelpActions';
-import { branchChoiceLabel } from '../layoutRules';
+import { branchChoiceLabel } from '../values/layoutRules';
 import { PrivacyToggle } from '../profile/PrivacyToggle';
 import { ProfileMenu } from '../profile/ProfileMenu';
 import { beginTitleBarDrag } from './titleBarDrag';

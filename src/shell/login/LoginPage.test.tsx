@@ -7,7 +7,7 @@ import type { SavedAccountListItem, UpdateCheckResult } from '../../../host/brid
 import { ApiError } from '../../core/apiError';
 import { AuthContext, type AuthContextValue } from '../../core/AuthProvider';
 import { mapUser, type SessionUser } from '../../core/session';
-import { installBridge, removeBridge } from '../../core/testDoubles';
+import { installBridge, removeBridge } from '../../core/testDoubles.testkit';
 import { LoginPage, TYPE_PASSWORD_ONCE, WHOLESALER_REFUSED } from './LoginPage';
 import { WEB_WHOLESALER, WEB_WHOLESALER_PENDING } from './savedAccounts';
 

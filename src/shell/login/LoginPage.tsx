@@ -6,7 +6,8 @@ import { isApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { fetchMe } from '../../core/auth';
 import { useAuth } from '../../core/AuthProvider';
-import { bridgeMethod, callBridgeQuietly } from '../../core/bridge';
+import { askBridge, callBridgeQuietly } from '../../core/bridge';
+import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../core/ZelmoLoader';
 import { LoginBrandLoop } from './LoginBrandLoop';
 import { LoginUpdateCard } from './LoginUpdateCard';
@@ -33,11 +34,6 @@ export const TYPE_PASSWORD_ONCE =
   'Şifrenizi bir kereliğine yazın; bu bilgisayarda hatırlanır. Sonraki girişlerde hesabınıza tek tıkla girersiniz.';
 
 const REFUSED_STATUSES = [400, 401, 403];
-
-function failureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : NO_CONNECTION;
-}
 
 function GlarventMark() {
   return (
@@ -74,17 +70,10 @@ export function LoginPage() {
 
   useEffect(() => {
     let shown = true;
-    const list = bridgeMethod('listAccounts');
-    if (list) {
-      try {
-        Promise.resolve(list()).then(
-          (items) => shown && setAccounts(Array.isArray(items) ? items : []),
-          () => {},
-        );
-      } catch {
-        // No list: no rows.
-      }
-    }
+    // No list: no rows.
+    void askBridge('listAccounts').then((items) => {
+      if (shown && items !== undefined) setAccounts(Array.isArray(items) ? items : []);
+    });
     return () => {
       shown = false;
     };
@@ -112,7 +101,7 @@ export function LoginPage() {
         return 'ok';
       },
       (failure) => {
-        setError(failureText(failure));
+        setError(errMessage(failure, NO_CONNECTION));
         return isApiError(failure) && REFUSED_STATUSES.includes(failure.status) ? 'rejected' : 'failed';
       },
       () => {
@@ -142,15 +131,7 @@ export function LoginPage() {
     setMenuOpen(false);
     setMenuQuery(account.email);
     if (account.hasPassword) {
-      let password: string | null = null;
-      const read = bridgeMethod('getAccountPassword');
-      if (read) {
-        try {
-          password = (await read(account.email)) ?? null;
-        } catch {
-          password = null;
-        }
-      }
+      const password = (await askBridge('getAccountPassword', account.email)) ?? null;
       if (password) {
         const outcome = await loginWith(account.email, password, true);
         if (outcome !== 'rejected') return;

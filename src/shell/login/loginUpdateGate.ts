@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UpdateCheckResult } from '../../../host/bridge/types';
-import { bridgeMethod } from '../../core/bridge';
+import { askBridge, bridgeMethod } from '../../core/bridge';
 import { useInstallAppUpdate, type InstallAppUpdate, type InstallPhase } from '../update/installAppUpdate';
 
 // The sign-in screen's watch for a newer version. Where the host allows it
@@ -55,15 +55,8 @@ export function useLoginUpdateGate(): LoginUpdateGate {
     const take = (result: UpdateCheckResult | null | undefined) => {
       if (shown && result && typeof result === 'object') setUpdate(result);
     };
-    const check = () => {
-      const ask = bridgeMethod('checkForUpdate');
-      if (!ask) return;
-      try {
-        Promise.resolve(ask()).then(take, () => {});
-      } catch {
-        // A failed check changes nothing.
-      }
-    };
+    // A failed check changes nothing.
+    const check = () => void askBridge('checkForUpdate').then(take);
     check();
     window.addEventListener('focus', check);
     const subscribe = bridgeMethod('onUpdateAvailable');

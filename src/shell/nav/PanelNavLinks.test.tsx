@@ -4,7 +4,7 @@ import { Link } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROLE_PERMISSION_PRESETS, TENANT_MODULES } from '../../core/accessCatalogue';
 import { STORAGE_KEYS } from '../../core/storageKeys';
-import { authValue, renderInFrame, shopUser } from '../testFrame';
+import { authValue, renderInFrame, shopUser } from '../testFrame.testkit';
 import { PanelNavLinks } from './PanelNavLinks';
 import { activeModuleId } from './visibleModules';
 

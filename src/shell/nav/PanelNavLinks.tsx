@@ -10,7 +10,7 @@ import {
   type TenantModuleGroup,
 } from '../../core/accessCatalogue';
 import { useAuth } from '../../core/AuthProvider';
-import { readKey, writeKey } from '../../core/storage';
+import { readStored, writeStored } from '../../core/storage';
 import { useNavBadges } from './navBadges';
 import { NavItem } from './NavItem';
 import { activeModuleId, useVisibleTenantModules } from './visibleModules';
@@ -28,7 +28,7 @@ const collapsible = (group: TenantModuleGroup | undefined) =>
 
 function readOpenFlags(): Partial<Record<TenantModuleGroup, boolean>> {
   return Object.fromEntries(
-    COLLAPSIBLE_NAV_GROUPS.map(({ group, storageKey }) => [group, readKey('persistent', storageKey) === '1']),
+    COLLAPSIBLE_NAV_GROUPS.map(({ group, storedKey }) => [group, readStored(storedKey) === '1']),
   );
 }
 
@@ -57,7 +57,7 @@ export function PanelNavLinks({
     iconOnly || !collapsible(group) || stored[group] === true || group === activeGroup;
   const toggle = (group: TenantModuleGroup) => {
     const next = !isOpen(group);
-    writeKey('persistent', collapsible(group)!.storageKey, next ? '1' : '0');
+    writeStored(collapsible(group)!.storedKey, next ? '1' : '0');
     setStored((flags) => ({ ...flags, [group]: next }));
   };
 

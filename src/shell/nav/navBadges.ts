@@ -3,7 +3,8 @@ import { fetchAppointments } from '../../api/appointments';
 import { defaultNotificationPreferences, isReminderTypeEnabled } from '../../api/notificationPreferences';
 import { dueTodayItems, fetchNotificationPreferences, fetchReminders } from '../../api/reminders';
 import { fetchWorkshopSlipSummary } from '../../api/workshopSlips';
-import { todayInTurkey } from '../../help/turkeyTime';
+import { todayInTurkey } from '../../core/istanbulTime';
+import { NAV_BADGES_REFRESH_EVENT, on } from '../../core/windowEvents';
 
 // The small counts on the navigation. One store for the whole page, so that
 // the sidebar and the drawer never ask the service twice for the same counts,
@@ -11,7 +12,7 @@ import { todayInTurkey } from '../../help/turkeyTime';
 
 export const REFRESH_MS = 300_000;
 export const FOCUS_MIN_MS = 120_000;
-export const NAV_BADGES_REFRESH_EVENT = 'glarvent:nav-badges-refresh';
+export { NAV_BADGES_REFRESH_EVENT } from '../../core/windowEvents';
 export const APPOINTMENT_CLOSED: readonly string[] = ['cancelled', 'rejected', 'completed', 'no_show'];
 
 /** The modules that can carry a badge. */
@@ -150,11 +151,11 @@ export function useNavBadges(ids: readonly string[], enabled: boolean, scope: st
     };
     const onAsked = () => refresh(scope, badgeIds, true);
     document.addEventListener('visibilitychange', onVisible);
-    window.addEventListener(NAV_BADGES_REFRESH_EVENT, onAsked);
+    const stopAsked = on(NAV_BADGES_REFRESH_EVENT, onAsked);
     return () => {
       clearInterval(timer);
       document.removeEventListener('visibilitychange', onVisible);
-      window.removeEventListener(NAV_BADGES_REFRESH_EVENT, onAsked);
+      stopAsked();
     };
   }, [listKey, scope]);
 

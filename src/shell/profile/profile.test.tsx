@@ -2,8 +2,8 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../../core/storageKeys';
-import { authValue, renderInFrame, shopUser } from '../testFrame';
-import { useZelmoDataRefresh } from '../useZelmoDataRefresh';
+import { authValue, renderInFrame, shopUser } from '../testFrame.testkit';
+import { useZelmoDataRefresh } from '../kit/useZelmoDataRefresh';
 import { PrivacyToggle } from './PrivacyToggle';
 import { ProfileMenu } from './ProfileMenu';
 

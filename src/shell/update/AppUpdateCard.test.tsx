@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateCheckResult, UpdateProgress } from '../../../host/bridge/types';
-import { installBridge, removeBridge } from '../../core/testDoubles';
+import { installBridge, removeBridge } from '../../core/testDoubles.testkit';
 import { AppUpdateCard, POLL_MS } from './AppUpdateCard';
 
 const READY: UpdateCheckResult = {

@@ -4,6 +4,7 @@ import type { UpdateCheckResult } from '../../../host/bridge/types';
 import { bridgeMethod, callBridgeQuietly, getBridge } from '../../core/bridge';
 import { useInstallAppUpdate } from './installAppUpdate';
 import { UpdateDownloadProgressBar } from './UpdateDownloadProgressBar';
+import { errMessage } from '../../core/failureMessage';
 
 // The sidebar's card of the self-updater: the running version, a check every
 // ten minutes and on every focus of the window, and the install on a click.
@@ -37,8 +38,7 @@ export function AppUpdateCard() {
         if (result.error) setCheckError(result.error);
       }
     } catch (error) {
-      const message = (error as { message?: unknown } | null)?.message;
-      setCheckError(typeof message === 'string' && message ? message : CHECK_FAILED);
+      setCheckError(errMessage(error, CHECK_FAILED));
     } finally {
       setChecking(false);
     }

@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The page's layers, bottom up. A file imports only its own layer and those
+// below it; subsystems reach each other only through their index.ts. The
+// frame may load any screen module with import(): that is how screens are
+// split into chunks of their own.
+
+const SRC = path.resolve(import.meta.dirname, '..', 'src');
+
+const LAYERS = ['core', 'api', 'kit and shared values', 'subsystem', 'frame'];
+const SHARED = ['shell/kit/', 'shell/values/', 'shell/flows/'];
+
+const isTestFile = (rel) => /\.(test|testkit)(\.tsx?)?$/.test(rel);
+
+/** The layer of a file under src/ (path relative to src/, with "/"). */
+export function layerOf(rel) {
+  if (rel.startsWith('core/')) return { rank: 0 };
+  if (rel.startsWith('api/')) return { rank: 1 };
+  if (SHARED.some((folder) => rel.startsWith(folder))) return { rank: 2 };
+  if (rel.startsWith('shell/') || !rel.includes('/')) return { rank: 4 };
+  const slash = rel.indexOf('/');
+  return { rank: 3, subsystem: rel.slice(0, slash), inner: rel.slice(slash + 1) };
+}
+
+const withoutExtension = (file) => file.replace(/\.(d\.ts|tsx?|jsx?)$/, '');
+const isIndex = (inner) => inner === '' || withoutExtension(inner) === 'index';
+
+export const pageLayers = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps the imports inside the page one-way.' },
+    schema: [],
+    messages: {
+      upward: '{{from}} may not import {{to}}: a layer imports only layers below it ({{target}}).',
+      index: 'Another subsystem is reached only through its index.ts: import "{{suggest}}".',
+      testOnly: 'Production code never imports tests or test kits ({{target}}).',
+    },
+  },
+  create(context) {
+    const filename = context.filename;
+    const rel = path.relative(SRC, filename).split(path.sep).join('/');
+    if (rel.startsWith('..') || path.isAbsolute(rel)) return {};
+    const testSide = isTestFile(rel);
+    const from = layerOf(rel);
+
+    function check(node, source, dynamic) {
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const specifier = source.value.split('?')[0];
+      const resolved = path.resolve(path.dirname(filename), specifier);
+      const folder = fs.existsSync(resolved) && fs.statSync(resolved).isDirectory();
+      const target = path
+        .relative(SRC, folder ? path.join(resolved, 'index') : resolved)
+        .split(path.sep)
+        .join('/');
+      if (target.startsWith('..')) return;
+      if (isTestFile(target)) {
+        if (!testSide) context.report({ node, messageId: 'testOnly', data: { target } });
+        return;
+      }
+      if (testSide) return;
+      const to = layerOf(target);
+      if (to.rank > from.rank) {
+        context.report({
+          node,
+          messageId: 'upward',
+          data: { from: LAYERS[from.rank], to: `the ${LAYERS[to.rank]} layer`, target },
+        });
+        return;
+      }
+      if (to.rank !== 3 || from.subsystem === to.subsystem || isIndex(to.inner)) return;
+      if (dynamic && from.rank === 4) return;
+      context.report({ node, messageId: 'index', data: { suggest: `src/${to.subsystem}` } });
+    }
+
+    return {
+      ImportDeclaration: (node) => check(node, node.source, false),
+      ExportNamedDeclaration: (node) => check(node, node.source, false),
+      ExportAllDeclaration: (node) => check(node, node.source, false),
+      ImportExpression: (node) => check(node, node.source.type === 'Literal' ? node.source : null, true),
+    };
+  },
+};

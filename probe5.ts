@@ -1,0 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'probe-'));
+const env = process.argv[2] === 'tr' ? { ...process.env, LANGUAGE: 'tr' } : process.env;
+const ctx = await chromium.launchPersistentContext(dir, { executablePath: '/usr/bin/chromium', headless: false, viewport: null, env: env as Record<string,string>, args: ['--lang=tr'], locale: 'tr-TR' });
+await ctx.route('**/*', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<form><input id=a required><input id=e type=email value="x"></form>' }));
+const page = ctx.pages()[0]!;
+await page.goto('https://app.glarvent.invalid/');
+console.log(await page.evaluate(() => [(document.getElementById('a') as HTMLInputElement).validationMessage, (document.getElementById('e') as HTMLInputElement).validationMessage, navigator.language]));
+await ctx.close();

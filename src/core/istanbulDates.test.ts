@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { prescriptionTitle } from '../shell/values/prescriptionTitle';
+import { formatDate, formatDateTime, startOfMonthInTurkey, startOfWeekInTurkey } from './istanbulTime';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('week and month starts (process zone America/New_York)', () => {
+  it.each([
+    ['2026-12-21T09:00:00Z', '2026-12-21', '2026-12-01'], // Monday
+    ['2026-12-27T09:00:00Z', '2026-12-21', '2026-12-01'], // Sunday
+    ['2026-07-01T09:00:00Z', '2026-06-29', '2026-07-01'], // Wednesday
+    ['2027-01-01T09:00:00Z', '2026-12-28', '2027-01-01'], // Friday
+    ['2026-03-01T09:00:00Z', '2026-02-23', '2026-03-01'], // Sunday
+    ['2026-12-27T22:30:00Z', '2026-12-28', '2026-12-01'], // Sunday evening, already Monday in Istanbul
+    ['2026-06-30T21:30:00Z', '2026-06-29', '2026-07-01'], // last day of June, already 1 July in Istanbul
+  ])('at %s: week %s, month %s', (now, week, month) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(now));
+    expect(startOfWeekInTurkey()).toBe(week);
+    expect(startOfMonthInTurkey()).toBe(month);
+  });
+});
+
+describe('formatDate and formatDateTime', () => {
+  it.each([
+    ['2026-03-05', '05.03.2026', '05.03.2026 03:00'], // a date alone is UTC midnight to the date reader
+    ['2026-03-04T22:30:00Z', '05.03.2026', '05.03.2026 01:30'],
+    ['2026-03-04T21:00:00Z', '05.03.2026', '05.03.2026 00:00'],
+    // no zone offset: the computer's own time, 22:30 in New York
+    ['2026-03-04T22:30:00', '05.03.2026', '05.03.2026 06:30'],
+    [new Date('2026-03-04T22:30:00Z'), '05.03.2026', '05.03.2026 01:30'],
+    [null, '—', '—'],
+    [undefined, '—', '—'],
+    ['', '—', '—'],
+    ['abc', 'abc', 'abc'],
+  ])('%j → %j, %j', (value, date, dateTime) => {
+    expect(formatDate(value)).toBe(date);
+    expect(formatDateTime(value)).toBe(dateTime);
+  });
+});
+
+describe('prescriptionTitle', () => {
+  it.each([
+    ['12345', '2026-03-05', '05.03.2026 · 12345'],
+    [' 12345 ', '2026-03-05', '05.03.2026 · 12345'],
+    ['05.03.2026-12', '2026-03-05', '05.03.2026-12'],
+    ['2026-03-05/7', '2026-03-05', '2026-03-05/7'],
+    ['', '2026-03-05', '05.03.2026'],
+    [null, null, ''],
+    ['12345', null, '12345'],
+  ])('(%j, %j) → %j', (number, date, title) => {
+    expect(prescriptionTitle(number, date)).toBe(title);
+  });
+});

@@ -1,0 +1,121 @@
+// Istanbul time, whatever the computer's own zone: date keys (year-month-day),
+// week and month starts, day arithmetic and date display. Every call reads the
+// clock anew, so a screen left open past midnight gets the new day at its next call.
+
+export const TZ = 'Europe/Istanbul';
+
+const dayParts = new Intl.DateTimeFormat('en-US', {
+  timeZone: TZ,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** The Istanbul calendar day of an instant; an invalid date throws. */
+export function formatInTurkey(date: Date): string {
+  const parts = dayParts.formatToParts(date);
+  const get = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('year').padStart(4, '0')}-${get('month')}-${get('day')}`;
+}
+
+export function todayInTurkey(): string {
+  return formatInTurkey(new Date());
+}
+
+/**
+ * The Istanbul day `days` calendar days before today. Counted on the Istanbul
+ * calendar itself, so a daylight-saving change of the computer's own zone
+ * cannot move the result by a day.
+ */
+export function daysAgoInTurkey(days: number): string {
+  const [year, month, day] = todayInTurkey().split('-').map(Number) as [number, number, number];
+  const shifted = new Date(Date.UTC(year, month - 1, day - Math.trunc(days || 0)));
+  return shifted.toISOString().slice(0, 10);
+}
+
+export function startOfYearInTurkey(): string {
+  return `${todayInTurkey().slice(0, 4) || '2026'}-01-01`;
+}
+
+/** With today as its end, a range of 365 days. */
+export function startOfLastYearInTurkey(): string {
+  return daysAgoInTurkey(364);
+}
+
+export function allTimeStartInTurkey(): string {
+  return '2000-01-01';
+}
+
+// Calendar days travel as year-month-day text. Shifting one is pure calendar
+// arithmetic, done in UTC so neither the computer's zone nor a clock change
+// can move the result to another day.
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The day `days` calendar days after `iso` (before it when negative); text that is no day comes back unchanged. */
+export function isoShift(iso: string, days: number): string {
+  const match = DAY_KEY.exec(iso);
+  if (!match || !Number.isFinite(days)) return iso;
+  const date = new Date(
+    Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + Math.trunc(days), 12),
+  );
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+}
+
+type DateValue = string | Date | null | undefined;
+
+const EMPTY = '—';
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const displayParts = new Intl.DateTimeFormat('en-US', {
+  timeZone: TZ,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+function istanbulParts(moment: Date) {
+  const parts = displayParts.formatToParts(moment);
+  const get = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return {
+    date: `${get('day')}.${get('month')}.${get('year').padStart(4, '0')}`,
+    time: `${get('hour')}:${get('minute')}`,
+  };
+}
+
+/** Monday of the current Istanbul week; a Sunday belongs to the week that began six days before. */
+export function startOfWeekInTurkey(): string {
+  const [year, month, day] = todayInTurkey().split('-').map(Number) as [number, number, number];
+  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+  const back = weekday === 0 ? 6 : weekday - 1;
+  return formatInTurkey(new Date(Date.UTC(year, month - 1, day - back)));
+}
+
+export function startOfMonthInTurkey(): string {
+  return `${todayInTurkey().slice(0, 7)}-01`;
+}
+
+function toMoment(value: string | Date): Date {
+  return typeof value === 'string' ? new Date(value) : value;
+}
+
+/** dd.MM.yyyy HH:mm in Istanbul; "—" for nothing; an unreadable value as its own text. */
+export function formatDateTime(value: DateValue): string {
+  if (value == null || value === '') return EMPTY;
+  const moment = toMoment(value);
+  if (Number.isNaN(moment.getTime())) return String(value);
+  const { date, time } = istanbulParts(moment);
+  return `${date} ${time}`;
+}
+
+/** dd.MM.yyyy in Istanbul; a calendar date shows the day written, whatever the computer's zone. */
+export function formatDate(value: DateValue): string {
+  if (value == null || value === '') return EMPTY;
+  const moment =
+    typeof value === 'string' && CALENDAR_DATE.test(value) ? new Date(`${value}T12:00:00Z`) : toMoment(value);
+  if (Number.isNaN(moment.getTime())) return String(value);
+  return istanbulParts(moment).date;
+}

@@ -1,0 +1,3 @@
+// What the customers subsystem offers the rest of the page.
+export type { CustomerImportOrder, CustomerImportRow } from '../api/customerImportRows';
+export { isSyntheticImportPhone } from '../api/syntheticImportPhone';

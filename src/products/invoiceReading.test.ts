@@ -1,0 +1,204 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  INVOICE_TEXTS,
+  MAX_INVOICE_FILE_BYTES,
+  isXmlInvoiceFile,
+  looksLikeXml,
+  parseEInvoiceFile,
+} from './invoiceReading';
+import { XML_UNREADABLE } from './ublInvoice';
+
+vi.mock('../api/products', () => ({
+  fetchProductByBarcode: async () => null,
+  fetchProducts: async () => ({ items: [] }),
+}));
+// No PDF is read here; a call would show as a failure.
+vi.mock('./pdfInvoiceText', () => ({
+  extractRowsFromPdf: async () => {
+    throw new Error('PDF okuyucu çağrıldı');
+  },
+}));
+
+// Public UBL-TR invoices that no one here wrote, beside the repository.
+const REAL_INVOICES = import.meta.glob<string>('../../../shared/fixtures/invoices/*.xml', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+const file = (text: string | Uint8Array, name: string, type = '') =>
+  new File([text as BlobPart], name, { type });
+
+const UBL =
+  '<Invoice xmlns:cbc="urn:cbc" xmlns:cac="urn:cac"><cbc:ID>A-1</cbc:ID>' +
+  '<cac:InvoiceLine><cbc:InvoicedQuantity>2</cbc:InvoicedQuantity><cac:Item><cbc:Name>Çerçeve</cbc:Name></cac:Item>' +
+  '<cac:Price><cbc:PriceAmount>150</cbc:PriceAmount></cac:Price></cac:InvoiceLine></Invoice>';
+
+describe('kind of invoice file', () => {
+  it.each([
+    ['fatura.XML', ''],
+    ['fatura', 'text/xml'],
+    ['fatura.dat', 'application/XML'],
+  ])('%s (%s) is read as UBL', async (name, type) => {
+    const { lines, meta } = await parseEInvoiceFile(file(`\uFEFF  \n${UBL}`, name, type));
+    expect(meta.invoiceNo).toBe('A-1');
+    expect(lines).toMatchObject([{ name: 'Çerçeve', quantity: 2, unitCost: 150, isNew: true }]);
+  });
+
+  it('reads a text file holding UBL as UBL, and other text by rows', async () => {
+    expect((await parseEInvoiceFile(file(UBL, 'fatura.txt'))).meta.invoiceNo).toBe('A-1');
+    const text =
+      'FATURA NO: TXT-9\r\n  1   ABC123 Çerçeve   Siyah 2 Adet 150,00 TL %20 300,00 TL\r\n\r\nODENECEK TUTAR 360,00 TL';
+    const { lines, meta } = await parseEInvoiceFile(file(text, 'fatura', 'text/plain'));
+    expect(lines).toMatchObject([
+      { name: 'ABC123 · Çerçeve Siyah', quantity: 2, unitCost: 150, barcode: '' },
+    ]);
+    expect(meta).toMatchObject({ invoiceNo: 'TXT-9', totalAmount: 360 });
+  });
+
+  it.each([
+    ['an XML name on text that is no XML', file('merhaba', 'fatura.xml'), INVOICE_TEXTS.notXml],
+    [
+      'a text without product rows',
+      file('Sayın müşterimiz, faturanız ektedir.', 'not.txt'),
+      INVOICE_TEXTS.noRows,
+    ],
+    ['another kind', file('x', 'fatura.docx', 'application/msword'), INVOICE_TEXTS.unsupported],
+    [
+      'a document type inside',
+      file(`<?xml version="1.0"?><!DOCTYPE Invoice [<!ENTITY x SYSTEM "http://127.0.0.1/">]>${UBL}`, 'f.xml'),
+      XML_UNREADABLE,
+    ],
+  ])('refuses %s', async (_, chosen, message) => {
+    await expect(parseEInvoiceFile(chosen)).rejects.toThrow(message);
+  });
+
+  it('refuses a file over 20 MB unread', async () => {
+    const huge = {
+      name: 'fatura.xml',
+      type: 'text/xml',
+      size: MAX_INVOICE_FILE_BYTES + 1,
+      arrayBuffer: vi.fn(),
+    };
+    await expect(parseEInvoiceFile(huge)).rejects.toThrow('Fatura dosyası çok büyük (en fazla 20 MB).');
+    expect(huge.arrayBuffer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['<?xml version="1.0"?><a/>', true],
+    ['\uFEFF\n <INVOICE>', true],
+    ['<ns1:Invoice xmlns:ns1="u">', true],
+    [`<Envelope>${' '.repeat(200)}<Invoice>`, false],
+    ['Fatura', false],
+  ])('looksLikeXml(%j) = %s', (text, expected) => expect(looksLikeXml(text)).toBe(expected));
+
+  it('tells XML by name or type only', () => {
+    expect([
+      isXmlInvoiceFile({ name: 'a.pdf', type: 'application/pdf' }),
+      isXmlInvoiceFile({ name: 'A.Xml', type: '' }),
+    ]).toEqual([false, true]);
+  });
+});
+
+// What each real invoice must give: its head, and its lines as [name, quantity, unit cost].
+const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, number, number][] }> = {
+  'inv-01.xml': {
+    meta: {
+      invoiceNo: 'GIB20090000000001',
+      sellerName: 'AAA Anonim Şirketi',
+      totalAmount: 17.88,
+      vatAmount: 2.73,
+      ettn: 'F47AC10B-58CC-4372-A567-0E02B2C3D479',
+    },
+    lines: [['Elektrik Tüketim Bedeli', 101, 0.15]],
+  },
+  // Line discounts of 5 % and 3 %: the cost is what the line charges, not the list price (825.50, 1215.00).
+  'inv-02.xml': {
+    meta: { invoiceNo: 'GIB2009000000011', totalAmount: 29755.47, subtotal: 25216.5 },
+    lines: [
+      ['Masa Üstü Bilgisayar', 12, 784.23],
+      ['Notebook Bilgisayar', 8, 1178.55],
+      ['Notebook Çantası', 18, 38.25],
+      ['Yazıcı', 13, 121.3],
+      ['CD-R 2*56', 200, 7],
+      ['DVD-R', 200, 11],
+      ['Dolma Kalem', 80, 4.25],
+      ['Tükenmez Kalem', 80, 2.15],
+    ],
+  },
+  'inv-03.xml': {
+    meta: {
+      invoiceNo: 'DMY2018062513525',
+      sellerName: 'İZİBİZ BİLİŞİM TEKNOLOJİLERİ ANONİM ŞİRKETİ',
+      totalAmount: 59,
+      subtotal: 50,
+      vatAmount: 9,
+    },
+    lines: [['Ürün', 1, 100]],
+  },
+  // 7.5 units less a 367.50 discount: 931.00 a unit, the quantity booked rounded to 8.
+  'inv-04.xml': {
+    meta: {
+      invoiceNo: 'EAR2026000000004',
+      invoiceDate: '2026-11-02',
+      sellerName: 'Örnek Yazılım ve Danışmanlık A.Ş.',
+      totalAmount: 14571.24,
+    },
+    lines: [
+      ['Yazılım lisansı (yıllık)', 3, 1250.5],
+      ['Danışmanlık hizmeti', 8, 931],
+      ['Teknik kitap', 4, 312.46],
+      ['Ekmek', 25, 12.5],
+    ],
+  },
+  'inv-05.xml': {
+    meta: {
+      invoiceNo: 'SYN2026000000001',
+      sellerName: 'Örnek Yazılım ve Danışmanlık A.Ş.',
+      vatAmount: 2274.91,
+    },
+    lines: [
+      ['Yazılım lisansı (yıllık)', 3, 1250.5],
+      ['Danışmanlık hizmeti', 8, 931],
+      ['Teknik kitap', 4, 312.46],
+      ['Ekmek', 25, 12.5],
+    ],
+  },
+  'inv-06.xml': {
+    meta: {
+      invoiceNo: 'EAR2026000000001',
+      sellerName: 'AAA Anonim Şirketi',
+      totalAmount: 1079.88,
+      ettn: '8C4E3F40-5162-4D73-AE84-9FA0B1C2D3E4',
+    },
+    lines: [['Kablosuz Kulaklık', 1, 899.9]],
+  },
+  'inv-07.xml': {
+    meta: { invoiceNo: 'DMY2018625161605', totalAmount: 327, subtotal: 300, vatAmount: 27 },
+    lines: [
+      ['deneme', 1, 100],
+      ['deneme2', 1, 100],
+      ['deneme3', 1, 100],
+    ],
+  },
+};
+
+describe('real UBL-TR invoices', () => {
+  const found = Object.entries(REAL_INVOICES).map(
+    ([path, text]) => [path.slice(path.lastIndexOf('/') + 1), text] as const,
+  );
+
+  it('finds every one of them beside the repository', () => {
+    expect(found.map(([name]) => name).sort(), 'fixtures missing: ../shared/fixtures/invoices/*.xml').toEqual(
+      Object.keys(EXPECTED),
+    );
+  });
+
+  it.each(found)('reads %s', async (name, text) => {
+    const { meta, lines } = await parseEInvoiceFile(file(text, name, 'text/xml'));
+    const expected = EXPECTED[name];
+    expect(meta).toMatchObject(expected?.meta ?? {});
+    expect(lines.map((line) => [line.name, line.quantity, line.unitCost])).toEqual(expected?.lines);
+    for (const line of lines) expect(line.salePrice).toBe(line.unitCost);
+  });
+});

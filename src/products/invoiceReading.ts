@@ -1,0 +1,91 @@
+// One chosen supplier invoice to matched lines and a head: UBL XML, an
+// e-archive PDF with a text layer, or plain text. The reading gives the whole
+// result or fails with one text the screen shows as it is.
+import { matchInvoiceLines } from './invoiceMatching';
+import { parseInvoiceMeta, parseStructuredInvoiceRows, type ParsedInvoice } from './invoiceRows';
+import { extractRowsFromPdf } from './pdfInvoiceText';
+import { parseUblInvoiceXml } from './ublInvoice';
+
+export interface InvoiceFile {
+  name: string;
+  /** The media type the file chooser reports; may be empty. */
+  type: string;
+  size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export const MAX_INVOICE_FILE_BYTES = 20 * 1024 * 1024;
+
+export const INVOICE_TEXTS = {
+  tooLarge: 'Fatura dosyası çok büyük (en fazla 20 MB).',
+  notXml: 'Seçilen dosya geçerli bir XML gibi görünmüyor.',
+  noPdfText:
+    "PDF'den metin çıkarılamadı. Dosya taranmış/görsel olabilir; OCR desteklenmiyor. UBL/XML veya satırları manuel ekleyin.",
+  unsupported: 'Desteklenen formatlar: UBL/XML e-Fatura, e-Arşiv PDF veya metin dosyası.',
+  noRows: 'Faturadan ürün satırı okunamadı. Mümkünse GİB UBL/XML yükleyin; PDF metin tabanlı olmalıdır.',
+} as const;
+
+const PDF_TEXT_MIN = 40;
+
+export function isXmlInvoiceFile(file: Pick<InvoiceFile, 'name' | 'type'>): boolean {
+  return file.name.toLowerCase().endsWith('.xml') || file.type.toLowerCase().includes('xml');
+}
+
+function isPdfFile(file: Pick<InvoiceFile, 'name' | 'type'>): boolean {
+  return file.type === 'application/pdf' || file.name.toLowerCase().endsWith('.pdf');
+}
+
+function isTextFile(file: Pick<InvoiceFile, 'name' | 'type'>): boolean {
+  return file.type.startsWith('text/') || file.name.toLowerCase().endsWith('.txt');
+}
+
+/** After leading white space (a byte-order mark too), an XML declaration or an invoice element early on. */
+export function looksLikeXml(text: string): boolean {
+  const head = text
+    .replace(/^[\s\uFEFF]+/, '')
+    .slice(0, 200)
+    .toLowerCase();
+  return head.startsWith('<?xml') || head.includes('<invoice') || head.includes(':invoice');
+}
+
+// Always UTF-8, whatever an XML declaration names.
+async function textOf(file: InvoiceFile): Promise<string> {
+  return new TextDecoder('utf-8').decode(await file.arrayBuffer());
+}
+
+async function readUbl(text: string): Promise<ParsedInvoice> {
+  const { lines, meta } = parseUblInvoiceXml(text);
+  return { lines: await matchInvoiceLines(lines), meta };
+}
+
+async function readRows(rowParts: string[][], documentText: string): Promise<ParsedInvoice> {
+  const lines = parseStructuredInvoiceRows(rowParts);
+  if (lines.length === 0) throw new Error(INVOICE_TEXTS.noRows);
+  return { lines: await matchInvoiceLines(lines), meta: parseInvoiceMeta(documentText) };
+}
+
+/** The invoice read, its lines matched to stock; fails with the text the user reads. */
+export async function parseEInvoiceFile(file: InvoiceFile): Promise<ParsedInvoice> {
+  // Refused unread: a huge file would hold the page for nothing.
+  if (file.size > MAX_INVOICE_FILE_BYTES) throw new Error(INVOICE_TEXTS.tooLarge);
+  if (isXmlInvoiceFile(file)) {
+    const text = await textOf(file);
+    if (!looksLikeXml(text)) throw new Error(INVOICE_TEXTS.notXml);
+    return readUbl(text);
+  }
+  if (isPdfFile(file)) {
+    const { text, rowParts } = await extractRowsFromPdf(file);
+    if (text.replace(/\s+/g, ' ').trim().length < PDF_TEXT_MIN) throw new Error(INVOICE_TEXTS.noPdfText);
+    return readRows(rowParts, text);
+  }
+  if (isTextFile(file)) {
+    const text = await textOf(file);
+    if (looksLikeXml(text)) return readUbl(text);
+    const rowParts = text
+      .split('\n')
+      .map((line) => line.replace(/\s+/g, ' ').trim())
+      .map((line) => (line === '' ? [] : line.split(' ')));
+    return readRows(rowParts, text);
+  }
+  throw new Error(INVOICE_TEXTS.unsupported);
+}

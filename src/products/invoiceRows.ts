@@ -1,0 +1,220 @@
+// The records of a read purchase invoice, and the text rules that turn an
+// e-archive table row or a printed invoice head into them. Both the PDF and
+// the plain-text reader feed these, so one row reads the same from either.
+import { buildLensProfileKey, normalizeLensProfileKey } from '../api/lensProfile';
+import type { Product } from '../api/mappers';
+
+export interface PurchaseInvoiceMeta {
+  invoiceNo: string | null;
+  /** As printed or as in the XML; never converted. */
+  invoiceDate: string | null;
+  totalAmount: number | null;
+  subtotal: number | null;
+  vatAmount: number | null;
+  sellerName: string | null;
+  ettn: string | null;
+}
+
+export interface PurchaseInvoiceLine {
+  /** Made here and never sent. */
+  id: string;
+  name: string;
+  barcode: string;
+  quantity: number;
+  unitCost: number;
+  salePrice: number;
+  lensProfileKey: string | null;
+  matchedProduct?: Product | null;
+  isNew?: boolean;
+  matchConfidence?: number;
+  matchReason?: string;
+  quantityInput?: string;
+  unitCostInput?: string;
+  salePriceInput?: string;
+}
+
+export interface ParsedInvoice {
+  lines: PurchaseInvoiceLine[];
+  meta: PurchaseInvoiceMeta;
+}
+
+export const MAX_LINE_NAME = 160;
+
+export function uid(): string {
+  return `${Date.now()}-${Math.random().toString(36).slice(2, 9)}`;
+}
+
+export function normalizeLineText(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** Times 100, nearest whole number with halves upwards, divided by 100. */
+export function roundCents(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** Nearest whole number, halves upwards, never below 1. */
+export function wholeQuantity(value: number): number {
+  return Math.max(1, Math.round(value));
+}
+
+const XML_NUMBER = /^[+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?/;
+
+/** A decimal number from the start of the text, point as the mark; 0 when none. */
+export function parseXmlNumber(text: string | null | undefined): number {
+  const match = XML_NUMBER.exec((text ?? '').trim());
+  return match ? Number(match[0]) : 0;
+}
+
+/** A number as invoices print it: comma or point decimals, points as thousands, "TL" and "%" dropped. */
+export function parseNumber(text: string | null | undefined): number {
+  let value = (text ?? '').replace(/\s+/g, '').replace(/TL$/i, '').replace(/%/g, '').trim();
+  if (value === '') return 0;
+  const comma = value.lastIndexOf(',');
+  const point = value.lastIndexOf('.');
+  if (comma >= 0 && point >= 0) {
+    value = comma > point ? value.replace(/\./g, '').replace(',', '.') : value.replace(/,/g, '');
+  } else if (comma >= 0) {
+    value = value.replace(',', '.');
+  } else if (/^\d{1,3}(?:\.\d{3})+$/.test(value)) {
+    value = value.replace(/\./g, '');
+  }
+  return parseXmlNumber(value);
+}
+
+const LENS_CODE = /^[A-Z]{2,}([+-]\d{4})-\d{3,4}$/;
+
+/** The SPH of a lens product code such as AB-0175-1560 as a profile key, CYL always 0.00. */
+export function parseLensSphFromCode(code: string | null | undefined): string | null {
+  const match = LENS_CODE.exec((code ?? '').trim().toUpperCase().replace(/\s+/g, ''));
+  if (!match) return null;
+  const sph = normalizeLensProfileKey((Number(match[1]) / 100).toFixed(2));
+  return buildLensProfileKey(sph, '0.00') || null;
+}
+
+export const PRODUCT_CODE_PATTERN = /^[A-Za-z0-9][A-Za-z0-9+\-.]+$/;
+
+const HEADER_CODES = new Set(['no', 'kodu', 'mal']);
+const UNITS = new Set(['ADET', 'NIU', 'C62', 'ADT']);
+const PRICE_IN_PART = /^(\d+[.,]?\d*)\s*TL$/i;
+const PLAIN_NUMBER = /^\d+[.,]?\d*$/;
+const LINE_TOTAL = /\d+[.,]\d{2}\s*TL$/i;
+
+function unitPrice(parts: readonly string[], from: number): number {
+  for (let i = from; i < parts.length; i += 1) {
+    const part = parts[i] ?? '';
+    if (part.startsWith('%')) continue;
+    const inPart = PRICE_IN_PART.exec(part);
+    if (inPart) return parseNumber(inPart[1]);
+    if (PLAIN_NUMBER.test(part) && /^TL$/i.test(parts[i + 1] ?? '')) return parseNumber(part);
+  }
+  return 0;
+}
+
+function lineTotal(parts: readonly string[]): number {
+  for (let i = parts.length - 1; i >= 0; i -= 1) {
+    const part = parts[i] ?? '';
+    if (LINE_TOTAL.test(part)) return parseNumber(part);
+  }
+  return 0;
+}
+
+/**
+ * One product line from an e-archive table row: row number, code, description,
+ * quantity, unit, unit price, further columns, line total. Null for any other row.
+ */
+export function parseTurkishEfaturaRowParts(parts: readonly string[]): PurchaseInvoiceLine | null {
+  if (parts.length < 6) return null;
+  const rowNumber = Number(/^\d+/.exec((parts[0] ?? '').trim())?.[0] ?? 0);
+  if (rowNumber < 1 || rowNumber > 999) return null;
+  const code = (parts[1] ?? '').trim();
+  if (!PRODUCT_CODE_PATTERN.test(code) || HEADER_CODES.has(code.toLowerCase())) return null;
+  const unit = parts.findIndex((part) => UNITS.has(part.trim().toUpperCase()));
+  if (unit < 2) return null;
+  const quantity = wholeQuantity(parseNumber(parts[unit - 1]));
+  const description = parts
+    .slice(2, unit - 1)
+    .join(' ')
+    .trim();
+  const lensProfileKey = parseLensSphFromCode(code);
+  const name = `${code}${description ? ` · ${description}` : ''}${lensProfileKey ? ` · SPH ${lensProfileKey}` : ''}`;
+  const price = unitPrice(parts, unit + 1);
+  const total = lineTotal(parts);
+  if (!(price > 0) && !(total > 0)) return null;
+  const unitCost = roundCents(price > 0 ? price : total / quantity);
+  return {
+    id: uid(),
+    name: name.slice(0, MAX_LINE_NAME),
+    barcode: /^\d{8,14}$/.test(code) ? code : '',
+    quantity,
+    unitCost,
+    salePrice: unitCost,
+    lensProfileKey,
+  };
+}
+
+/** The product lines of all rows; a repeat of an earlier line (name, quantity, cost) is dropped. */
+export function parseStructuredInvoiceRows(rowParts: readonly (readonly string[])[]): PurchaseInvoiceLine[] {
+  const seen = new Set<string>();
+  const lines: PurchaseInvoiceLine[] = [];
+  for (const parts of rowParts) {
+    const line = parseTurkishEfaturaRowParts(parts);
+    if (!line) continue;
+    const key = JSON.stringify([line.name.toLowerCase(), line.quantity, line.unitCost]);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    lines.push(line);
+  }
+  return lines;
+}
+
+// Labels are matched for A-Z only, without the "u" flag: a case-blind match
+// then never pairs a Turkish letter with a Latin one.
+function labelPattern(labels: readonly string[], value: string): RegExp {
+  const words = labels.map((label) => label.split(' ').join('\\s*'));
+  return new RegExp(`(?:${words.join('|')})\\s*[:-]?\\s*(${value})`, 'i');
+}
+
+const AMOUNT = '[\\d.]+,\\d{2}(?=\\s*T)';
+
+const META_PATTERNS = {
+  invoiceNo: [labelPattern(['FATURA NO'], '[A-Za-z0-9/-]+'), labelPattern(['BELGE NO'], '[A-Za-z0-9/-]+')],
+  invoiceDate: [
+    labelPattern(['FATURA TARIHI'], '(?:[0-3]\\d|\\d)[./-](?:[01]\\d|\\d)[./-]\\d{2,4}'),
+    labelPattern(['BELGE TARIHI'], '(?:[0-3]\\d|\\d)[./-](?:[01]\\d|\\d)[./-]\\d{2,4}'),
+  ],
+  totalAmount: [labelPattern(['ODENECEK TUTAR', 'VERGILER DAHIL TOPLAM', 'GENEL TOPLAM'], AMOUNT)],
+  subtotal: [labelPattern(['ARA TOPLAM', 'MAL HIZMET TOPLAM'], AMOUNT)],
+  vatAmount: [labelPattern(['HESAPLANAN KDV', 'TOPLAM KDV', 'KDV TUTARI'], AMOUNT)],
+  sellerName: [labelPattern(['SATICI'], '[^\\n]{3,120}'), labelPattern(['UNVAN'], '[^\\n]{3,120}')],
+  ettn: [labelPattern(['ETTN'], '[0-9A-Fa-f-]{20,40}')],
+};
+
+/** The value of the first pattern that matches anywhere in the text, white space collapsed. */
+export function extractFirst(text: string, patterns: readonly RegExp[]): string | null {
+  for (const pattern of patterns) {
+    const match = pattern.exec(text);
+    if (match) return normalizeLineText(match[1] ?? '') || null;
+  }
+  return null;
+}
+
+/** An amount by the patterns, kept only when above 0. */
+export function extractAmount(text: string, patterns: readonly RegExp[]): number | null {
+  const value = parseNumber(extractFirst(text, patterns));
+  return value > 0 ? value : null;
+}
+
+/** The invoice head from the document text by its printed labels. */
+export function parseInvoiceMeta(text: string): PurchaseInvoiceMeta {
+  const source = text.replace(/\r/g, '\n');
+  return {
+    invoiceNo: extractFirst(source, META_PATTERNS.invoiceNo),
+    invoiceDate: extractFirst(source, META_PATTERNS.invoiceDate),
+    totalAmount: extractAmount(source, META_PATTERNS.totalAmount),
+    subtotal: extractAmount(source, META_PATTERNS.subtotal),
+    vatAmount: extractAmount(source, META_PATTERNS.vatAmount),
+    sellerName: extractFirst(source, META_PATTERNS.sellerName),
+    ettn: extractFirst(source, META_PATTERNS.ettn),
+  };
+}

@@ -1,0 +1,244 @@
+import { describe, expect, it } from 'vitest';
+import { parseUblInvoiceXml, UBL_NO_INVOICE, UBL_NO_LINES, XML_UNREADABLE } from './ublInvoice';
+
+const NS =
+  'xmlns="urn:oasis:names:specification:ubl:schema:xsd:Invoice-2" ' +
+  'xmlns:cac="urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2" ' +
+  'xmlns:cbc="urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2"';
+
+const invoice = (body: string, root = 'Invoice') =>
+  `<?xml version="1.0" encoding="UTF-8"?><${root} ${NS}>${body}</${root}>`;
+
+interface LineFields {
+  name?: string | null;
+  quantity?: string | null;
+  price?: string;
+  extension?: string;
+  item?: string;
+  extra?: string;
+}
+
+function line({
+  name = 'Çerçeve',
+  quantity = '1',
+  price = '100',
+  extension,
+  item = '',
+  extra = '',
+}: LineFields = {}) {
+  return (
+    '<cac:InvoiceLine><cbc:ID>1</cbc:ID>' +
+    (quantity === null ? '' : `<cbc:InvoicedQuantity unitCode="C62">${quantity}</cbc:InvoicedQuantity>`) +
+    (extension === undefined
+      ? ''
+      : `<cbc:LineExtensionAmount currencyID="TRY">${extension}</cbc:LineExtensionAmount>`) +
+    extra +
+    `<cac:Item>${name === null ? '' : `<cbc:Name>${name}</cbc:Name>`}${item}</cac:Item>` +
+    `<cac:Price><cbc:PriceAmount currencyID="TRY">${price}</cbc:PriceAmount></cac:Price>` +
+    '</cac:InvoiceLine>'
+  );
+}
+
+const supplier = (party: string) =>
+  `<cac:AccountingSupplierParty><cac:Party>${party}</cac:Party></cac:AccountingSupplierParty>`;
+const address =
+  '<cac:PostalAddress><cac:Country><cbc:Name>Türkiye</cbc:Name></cac:Country></cac:PostalAddress>';
+const taxScheme =
+  '<cac:PartyTaxScheme><cac:TaxScheme><cbc:Name>Kadıköy</cbc:Name></cac:TaxScheme></cac:PartyTaxScheme>';
+const id = (kind: string, value: string) => `<cac:${kind}><cbc:ID>${value}</cbc:ID></cac:${kind}>`;
+
+const firstLine = (body: string) => parseUblInvoiceXml(invoice(body)).lines[0];
+
+describe('UBL invoice head', () => {
+  it('reads number, ETTN, date, seller and the three amounts', () => {
+    const { meta } = parseUblInvoiceXml(
+      invoice(
+        '<cbc:ID> ABC2024000000001 </cbc:ID><cbc:UUID>5a1e-77</cbc:UUID><cbc:IssueDate>2024-03-05</cbc:IssueDate>' +
+          supplier(`${address}<cac:PartyName><cbc:Name>Net Optik Ltd.</cbc:Name></cac:PartyName>`) +
+          '<cac:TaxTotal><cbc:TaxAmount>40.00</cbc:TaxAmount></cac:TaxTotal>' +
+          '<cac:LegalMonetaryTotal><cbc:LineExtensionAmount>210</cbc:LineExtensionAmount>' +
+          '<cbc:TaxExclusiveAmount>200.00</cbc:TaxExclusiveAmount><cbc:TaxInclusiveAmount>240.00</cbc:TaxInclusiveAmount>' +
+          '<cbc:PayableAmount>240.00</cbc:PayableAmount></cac:LegalMonetaryTotal>' +
+          line(),
+      ),
+    );
+    expect(meta).toEqual({
+      invoiceNo: 'ABC2024000000001',
+      ettn: '5a1e-77',
+      invoiceDate: '2024-03-05',
+      sellerName: 'Net Optik Ltd.',
+      totalAmount: 240,
+      subtotal: 200,
+      vatAmount: 40,
+    });
+  });
+
+  it.each([
+    [
+      'a payable 0.00 is no total, without falling back',
+      '<cbc:TaxInclusiveAmount>240</cbc:TaxInclusiveAmount><cbc:PayableAmount>0.00</cbc:PayableAmount>',
+      { totalAmount: null },
+    ],
+    [
+      'a missing payable falls back to the amount with tax',
+      '<cbc:TaxInclusiveAmount>240</cbc:TaxInclusiveAmount>',
+      { totalAmount: 240 },
+    ],
+    [
+      'a missing amount before tax falls back to the line sum',
+      '<cbc:LineExtensionAmount>210.5</cbc:LineExtensionAmount>',
+      { subtotal: 210.5 },
+    ],
+  ])('%s', (_, totals, expected) => {
+    const { meta } = parseUblInvoiceXml(
+      invoice(`<cac:LegalMonetaryTotal>${totals}</cac:LegalMonetaryTotal>${line()}`),
+    );
+    expect(meta).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'the party name, not the country before it',
+      `${address}<cac:PartyName><cbc:Name>Net Optik</cbc:Name></cac:PartyName>`,
+      'Net Optik',
+    ],
+    [
+      'a person seller by first and family name, never the country or tax office',
+      `${address}${taxScheme}<cac:Person><cbc:FirstName>Ayşe</cbc:FirstName><cbc:FamilyName>Yılmaz</cbc:FamilyName></cac:Person>`,
+      'Ayşe Yılmaz',
+    ],
+    ['no name of the seller at all', `${address}${taxScheme}`, null],
+  ])('seller: %s', (_, party, seller) => {
+    expect(parseUblInvoiceXml(invoice(supplier(party) + line())).meta.sellerName).toBe(seller);
+  });
+});
+
+describe('UBL invoice lines', () => {
+  it.each([
+    ['2.6', 3],
+    ['0', 1],
+    ['', 1],
+    ['-2', 1],
+    [null, 1],
+  ])('quantity %j reads %d', (quantity, expected) => {
+    expect(firstLine(line({ quantity }))?.quantity).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a zero price takes the line amount over the quantity',
+      { price: '0', extension: '300', quantity: '2' },
+      150,
+    ],
+    ['four decimals round to cents', { price: '312.4567', extension: '1249.83', quantity: '4' }, 312.46],
+    [
+      "a line's own discount books what the line charges, not the list price",
+      {
+        price: '100',
+        quantity: '2',
+        extension: '180',
+        extra:
+          '<cac:AllowanceCharge><cbc:ChargeIndicator>false</cbc:ChargeIndicator><cbc:Amount>20</cbc:Amount></cac:AllowanceCharge>',
+      },
+      90,
+    ],
+    [
+      'a decimal quantity with a discount divides by the quantity invoiced',
+      {
+        price: '980',
+        quantity: '7.5',
+        extension: '6982.50',
+        extra: '<cac:AllowanceCharge><cbc:Amount>367.50</cbc:Amount></cac:AllowanceCharge>',
+      },
+      931,
+    ],
+    [
+      'a discount of 0 leaves the price',
+      {
+        price: '38.25',
+        quantity: '18',
+        extension: '688.5',
+        extra: '<cac:AllowanceCharge><cbc:Amount>0</cbc:Amount></cac:AllowanceCharge>',
+      },
+      38.25,
+    ],
+  ])('unit cost: %s', (_, fields, cost) => {
+    const read = firstLine(line(fields));
+    expect(read?.unitCost).toBe(cost);
+    expect(read?.salePrice).toBe(cost);
+  });
+
+  it.each([
+    [
+      'an all-digit identification wins though it comes last',
+      id('SellersItemIdentification', 'ABC-1') + id('ManufacturersItemIdentification', '8690000000012'),
+      '8690000000012',
+      null,
+    ],
+    ['a first code that is no product code gives none', id('SellersItemIdentification', 'AB 12'), '', null],
+    [
+      'a lens code gives its profile',
+      id('SellersItemIdentification', 'AB-0175-1560'),
+      'AB-0175-1560',
+      '-1.75/0.00',
+    ],
+  ])('barcode: %s', (_, item, barcode, lensKey) => {
+    expect(firstLine(line({ item }))).toMatchObject({ barcode, lensProfileKey: lensKey });
+  });
+
+  it('takes a nameless item by the first name in its line and skips a line without any', () => {
+    const taxed =
+      '<cac:TaxTotal><cac:TaxSubtotal><cac:TaxCategory><cac:TaxScheme><cbc:Name>KDV</cbc:Name></cac:TaxScheme></cac:TaxCategory></cac:TaxSubtotal></cac:TaxTotal>';
+    const { lines } = parseUblInvoiceXml(
+      invoice(
+        line({ name: null, extra: taxed }) + line({ name: null }) + line({ name: `  ${'x'.repeat(200)} ` }),
+      ),
+    );
+    expect(lines.map((read) => read.name.length)).toEqual([3, 160]);
+    expect(lines[0]?.name).toBe('KDV');
+    expect(() => parseUblInvoiceXml(invoice(line({ name: null })))).toThrow(UBL_NO_LINES);
+  });
+});
+
+describe('UBL documents', () => {
+  it.each([
+    [
+      'an envelope around the invoice',
+      `<Envelope><Header><ID>ENV</ID></Header>${invoice(`<cbc:ID>INV-1</cbc:ID>${line()}`).replace(/^<\?xml[^>]*>/, '')}</Envelope>`,
+      'INV-1',
+    ],
+    ['a credit note', invoice(`<cbc:ID>CN-1</cbc:ID>${line()}`, 'CreditNote'), 'CN-1'],
+    [
+      'a despatch advice with invoice lines inside',
+      invoice(`<cbc:ID>DA-1</cbc:ID><cac:Shipment>${line()}</cac:Shipment>`, 'DespatchAdvice'),
+      'DA-1',
+    ],
+    [
+      'unprefixed elements',
+      '<Invoice><ID>P-1</ID><InvoiceLine><Item><Name>a</Name></Item><Price><PriceAmount>5</PriceAmount></Price></InvoiceLine></Invoice>',
+      'P-1',
+    ],
+  ])('reads %s', (_, text, number) => {
+    const { meta, lines } = parseUblInvoiceXml(text);
+    expect(meta.invoiceNo).toBe(number);
+    expect(lines).toHaveLength(1);
+  });
+
+  it.each([
+    ['a malformed document', '<Invoice><cbc:ID>1</Invoice>', XML_UNREADABLE],
+    [
+      'a document type',
+      '<?xml version="1.0"?><!DOCTYPE Invoice SYSTEM "file:///etc/passwd"><Invoice><ID>1</ID></Invoice>',
+      XML_UNREADABLE,
+    ],
+    [
+      'an entity declaration',
+      '<!DOCTYPE x [<!ENTITY a "aaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><Invoice><ID>&b;</ID></Invoice>',
+      XML_UNREADABLE,
+    ],
+    ['a document without an invoice', '<Order><ID>1</ID></Order>', UBL_NO_INVOICE],
+    ['an invoice without lines', invoice('<cbc:ID>1</cbc:ID>'), UBL_NO_LINES],
+  ])('refuses %s', (_, text, message) => {
+    expect(() => parseUblInvoiceXml(text)).toThrow(message);
+  });
+});

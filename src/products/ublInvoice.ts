@@ -1,0 +1,202 @@
+// UBL-TR invoices from suppliers. Elements are found by local name, case-blind,
+// whatever prefix or namespace the sender's software wrote: real files come
+// with `cbc:`/`cac:`, with default namespaces on every element, or in envelopes.
+import {
+  MAX_LINE_NAME,
+  PRODUCT_CODE_PATTERN,
+  parseLensSphFromCode,
+  parseXmlNumber,
+  roundCents,
+  uid,
+  wholeQuantity,
+  normalizeLineText,
+  type PurchaseInvoiceLine,
+  type PurchaseInvoiceMeta,
+} from './invoiceRows';
+
+export const XML_UNREADABLE = "XML dosyası okunamadı. Geçerli bir UBL e-Fatura XML'i yükleyin.";
+export const XML_NO_ROOT = 'XML kök elemanı bulunamadı.';
+export const UBL_NO_INVOICE =
+  'UBL Invoice kökü bulunamadı. GİB e-Fatura / e-Arşiv XML (Invoice) dosyası bekleniyor.';
+export const UBL_NO_LINES =
+  'UBL XML içinde InvoiceLine satırı bulunamadı. Dosyanın e-Fatura UBL olduğundan emin olun.';
+
+/** The name less any prefix, lower-cased. */
+export function ublLocalName(element: Element): string {
+  const name = element.tagName;
+  return name.slice(name.lastIndexOf(':') + 1).toLowerCase();
+}
+
+// The parser is namespace-aware, so `localName` is the name less its prefix.
+function named(element: Element, name: string): boolean {
+  const local = element.localName;
+  return local.length === name.length && local.toLowerCase() === name.toLowerCase();
+}
+
+/** The first element of that name in document order, the element itself included. */
+export function ublFindDeep(element: Element | null, name: string): Element | null {
+  if (!element) return null;
+  if (named(element, name)) return element;
+  // Walked in order and left at the first hit, without copying the whole subtree.
+  const inside = element.getElementsByTagName('*');
+  for (let i = 0, inner = inside[0]; inner; inner = inside[++i]) {
+    if (named(inner, name)) return inner;
+  }
+  return null;
+}
+
+function ublFindAllDeep(element: Element, name: string): Element[] {
+  return Array.from(element.getElementsByTagName('*')).filter((inner) => named(inner, name));
+}
+
+export function ublDirectChildren(element: Element | null, name: string): Element[] {
+  return element ? Array.from(element.children).filter((child) => named(child, name)) : [];
+}
+
+export function ublDirectChild(element: Element | null, name: string): Element | null {
+  return ublDirectChildren(element, name)[0] ?? null;
+}
+
+/** All the text inside, white space collapsed; null when empty. */
+export function ublText(element: Element | null): string | null {
+  return element ? normalizeLineText(element.textContent ?? '') || null : null;
+}
+
+export function ublFirstText(element: Element | null, name: string): string | null {
+  return ublText(ublFindDeep(element, name));
+}
+
+const positive = (value: number): number | null => (value > 0 ? value : null);
+
+function amountOf(element: Element | null): number | null {
+  return positive(parseXmlNumber(ublText(element)));
+}
+
+/** The first child of `first` that has a text, else of `second`. */
+function childWithText(parent: Element | null, first: string, second: string): Element | null {
+  const primary = ublDirectChild(parent, first);
+  return ublText(primary) !== null ? primary : ublDirectChild(parent, second);
+}
+
+// The seller is the party's registered name, or the person's name for a sole
+// trader. The party's first `Name` anywhere would be the country or the tax
+// office for such a seller, and the supplier proposal would pick a wrong account.
+function sellerOf(invoice: Element): string | null {
+  const supplier =
+    ublFindDeep(invoice, 'AccountingSupplierParty') ?? ublFindDeep(invoice, 'DespatchSupplierParty');
+  if (!supplier) return null;
+  const party = ublDirectChild(supplier, 'Party') ?? supplier;
+  const partyName = ublText(ublDirectChild(ublDirectChild(party, 'PartyName'), 'Name'));
+  if (partyName) return partyName;
+  const person = ublDirectChild(party, 'Person');
+  const personName = [
+    ublText(ublDirectChild(person, 'FirstName')),
+    ublText(ublDirectChild(person, 'FamilyName')),
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return personName || null;
+}
+
+function metaOf(invoice: Element): PurchaseInvoiceMeta {
+  const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
+  const taxTotal = ublDirectChild(invoice, 'TaxTotal') ?? ublFindDeep(invoice, 'TaxTotal');
+  const childText = (name: string) => ublText(ublDirectChild(invoice, name));
+  return {
+    invoiceNo: childText('ID'),
+    invoiceDate: childText('IssueDate'),
+    totalAmount: amountOf(childWithText(totals, 'PayableAmount', 'TaxInclusiveAmount')),
+    subtotal: amountOf(childWithText(totals, 'TaxExclusiveAmount', 'LineExtensionAmount')),
+    vatAmount: amountOf(ublDirectChild(taxTotal, 'TaxAmount')),
+    sellerName: sellerOf(invoice),
+    ettn: childText('UUID'),
+  };
+}
+
+const IDENTIFICATIONS = [
+  'StandardItemIdentification',
+  'SellersItemIdentification',
+  'BuyersItemIdentification',
+  'ManufacturersItemIdentification',
+];
+
+/** An all-digit 8 to 14 character identification wins; else the first one when it is a product code. */
+export function pickBarcodeFromItem(item: Element | null): string {
+  const candidates = IDENTIFICATIONS.flatMap((name) => {
+    const id = ublFirstText(ublDirectChild(item, name), 'ID');
+    return id ? [id] : [];
+  });
+  const digits = candidates.find((candidate) => /^\d{8,14}$/.test(candidate));
+  if (digits) return digits;
+  const first = candidates[0] ?? '';
+  return PRODUCT_CODE_PATTERN.test(first) ? first : '';
+}
+
+// What the line charges after its own discount or surcharge: the price element
+// holds the list price before it, and booking that would overstate the cost.
+function chargedUnitCost(line: Element, quantityRead: number, quantity: number): number | null {
+  const adjusted = ublDirectChildren(line, 'AllowanceCharge').some(
+    (entry) => parseXmlNumber(ublText(ublDirectChild(entry, 'Amount'))) !== 0,
+  );
+  const extension = parseXmlNumber(ublText(ublDirectChild(line, 'LineExtensionAmount')));
+  if (!adjusted || !(extension > 0)) return null;
+  return extension / (quantityRead > 0 ? quantityRead : quantity);
+}
+
+function lineOf(line: Element): PurchaseInvoiceLine | null {
+  const item = ublDirectChild(line, 'Item');
+  const name = ublFirstText(item, 'Name') ?? ublFirstText(line, 'Name');
+  if (!name) return null;
+
+  const quantityElement = ublDirectChild(line, 'InvoicedQuantity') ?? ublFindDeep(line, 'InvoicedQuantity');
+  const quantityRead = quantityElement ? parseXmlNumber(ublText(quantityElement)) : 1;
+  const quantity = wholeQuantity(quantityRead === 0 ? 1 : quantityRead);
+
+  const priceText =
+    ublFirstText(ublDirectChild(line, 'Price'), 'PriceAmount') ?? ublFirstText(line, 'PriceAmount');
+  let unitCost = parseXmlNumber(priceText);
+  const extensionText = ublText(ublDirectChild(line, 'LineExtensionAmount'));
+  if (!(unitCost > 0) && extensionText !== null) unitCost = parseXmlNumber(extensionText) / quantity;
+  unitCost = roundCents(chargedUnitCost(line, quantityRead, quantity) ?? unitCost);
+
+  const barcode = item ? pickBarcodeFromItem(item) : '';
+  return {
+    id: uid(),
+    name: name.slice(0, MAX_LINE_NAME),
+    barcode,
+    quantity,
+    unitCost,
+    salePrice: unitCost,
+    lensProfileKey: barcode ? parseLensSphFromCode(barcode) : null,
+  };
+}
+
+function invoiceElementOf(root: Element): Element | null {
+  const rootName = ublLocalName(root);
+  if (rootName === 'invoice' || rootName === 'creditnote') return root;
+  const nested = ublFindDeep(root, 'Invoice') ?? ublFindDeep(root, 'CreditNote');
+  if (rootName === 'despatchadvice') return nested ?? root;
+  return nested;
+}
+
+/** Lines (not yet matched) and head of a UBL invoice; fails with the text the user reads. */
+export function parseUblInvoiceXml(text: string): {
+  lines: PurchaseInvoiceLine[];
+  meta: PurchaseInvoiceMeta;
+} {
+  // UBL-TR carries no document type: one is refused before parsing, so no
+  // entity can expand or reach outside the file.
+  if (/<!\s*(?:DOCTYPE|ENTITY)/i.test(text)) throw new Error(XML_UNREADABLE);
+  const document = new DOMParser().parseFromString(text, 'application/xml');
+  if (document.getElementsByTagName('parsererror').length > 0) throw new Error(XML_UNREADABLE);
+  const root = document.documentElement;
+  if (!root) throw new Error(XML_NO_ROOT);
+  const invoice = invoiceElementOf(root);
+  if (!invoice) throw new Error(UBL_NO_INVOICE);
+
+  const direct = ublDirectChildren(invoice, 'InvoiceLine');
+  const lineElements = direct.length > 0 ? direct : ublFindAllDeep(invoice, 'InvoiceLine');
+  const lines = lineElements.map(lineOf).filter((line): line is PurchaseInvoiceLine => line !== null);
+  if (lines.length === 0) throw new Error(UBL_NO_LINES);
+  return { lines, meta: metaOf(invoice) };
+}

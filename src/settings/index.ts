@@ -1,0 +1,2 @@
+// What the settings subsystem offers the rest of the page.
+export { CookieConsentBanner } from './CookieConsentBanner';

@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  enqueueOfflineSale,
+  getOfflineSaleQueue,
+  removeOfflineSale,
+  updateOfflineSale,
+  type OfflineSale,
+} from '../../api/offlineQueue';
+import { retryOfflineSale, syncOfflineSalesInBackground, syncPendingOfflineSales } from './offlineReplay';
+import { CLIENT_SALE_ID_CONFLICT_TEXT, OFFLINE_QUEUE_EVENT } from './offlineSync';
+import { STORAGE_KEYS } from '../../core/storageKeys';
+import { json, recordEvents } from '../../core/testDoubles.testkit';
+
+// A small cloud service: books sales once per client sale id, or answers as scripted.
+type Outcome =
+  | 'book'
+  | 'network'
+  | 'lost answer'
+  | 'booked, connection lost'
+  | { status: number; message: string; code?: string }
+  | ((body: Record<string, unknown>) => void);
+
+function fakeService() {
+  const booked = new Map<string, string>();
+  const posts: Record<string, unknown>[] = [];
+  const script: Outcome[] = [];
+  const book = (body: Record<string, unknown>) => {
+    const { soldAt: _day, ...content } = body;
+    const id = String(body.clientSaleId);
+    const text = JSON.stringify(content);
+    if (booked.has(id) && booked.get(id) !== text)
+      return json({ message: 'clientSaleId çakışması', code: 'client_sale_id_conflict' }, 409);
+    const again = booked.has(id);
+    booked.set(id, text);
+    return json({ id: `sale-${id}` }, again ? 200 : 201);
+  };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      const body = JSON.parse(String(init.body)) as Record<string, unknown>;
+      posts.push(body);
+      const outcome = script.shift() ?? 'book';
+      if (outcome === 'network') throw new TypeError('Failed to fetch');
+      if (outcome === 'booked, connection lost') {
+        book(body);
+        throw new TypeError('Failed to fetch');
+      }
+      if (outcome === 'lost answer') {
+        book(body);
+        return new Promise<Response>((_, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      }
+      if (typeof outcome === 'function') {
+        outcome(body);
+        return book(body);
+      }
+      if (outcome !== 'book') return json({ message: outcome.message, code: outcome.code }, outcome.status);
+      return book(body);
+    }),
+  );
+  return { booked, posts, script, sentIds: () => posts.map((p) => p.clientSaleId) };
+}
+
+const KEY = 'glarvent.pos.offlineQueue.v2:T:U';
+const signInAs = (id: string) => {
+  localStorage.setItem(STORAGE_KEYS.accessToken.key, 'token');
+  localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id, tenantId: 'T', permissions: [] }));
+};
+const queue = (...notes: string[]) =>
+  notes.map((note) =>
+    enqueueOfflineSale({
+      paymentMethod: 'Nakit',
+      lines: [
+        {
+          quantity: 1,
+          manualProduct: { productName: note, unitPrice: 100 },
+          discountAmount: 0,
+          warrantyYears: 0,
+        },
+      ],
+      saleNote: note,
+    }),
+  );
+const stored = (id: string): OfflineSale | undefined => getOfflineSaleQueue(KEY).find((s) => s.id === id);
+
+beforeEach(() => {
+  localStorage.clear();
+  window.location.hash = '';
+  signInAs('U');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('replay outcomes', () => {
+  it.each<[string, Outcome, number, Partial<OfflineSale> | 'removed', boolean]>([
+    ['sent', 'book', 2, 'removed', true],
+    [
+      '409 conflict',
+      { status: 409, message: 'Çakışma', code: 'client_sale_id_conflict' },
+      1,
+      { failed: true, attempts: 1, lastError: CLIENT_SALE_ID_CONFLICT_TEXT },
+      true,
+    ],
+    [
+      '422 refused',
+      { status: 422, message: 'Stok yetersiz.' },
+      1,
+      { failed: true, attempts: 1, lastError: 'Stok yetersiz.' },
+      true,
+    ],
+    ['503', { status: 503, message: 'Bakımda.' }, 0, { attempts: 1, lastError: 'Bakımda.' }, false],
+    [
+      '429',
+      { status: 429, message: 'Çok fazla istek.' },
+      0,
+      { attempts: 1, lastError: 'Çok fazla istek.' },
+      false,
+    ],
+    ['unreachable', 'network', 0, { attempts: 0 }, false],
+    [
+      'session ended',
+      { status: 401, message: 'x' },
+      0,
+      { attempts: 1, lastError: 'Oturum süresi doldu.' },
+      false,
+    ],
+  ])('%s', async (_name, first, count, firstAfter, nextSent) => {
+    const service = fakeService();
+    const [a, b] = queue('a', 'b');
+    service.script.push(first);
+    expect(await syncPendingOfflineSales()).toBe(count);
+    if (firstAfter === 'removed') expect(stored(a!.id)).toBeUndefined();
+    else {
+      expect(stored(a!.id)).toMatchObject(firstAfter);
+      if (!firstAfter.failed) expect(stored(a!.id)).not.toHaveProperty('failed');
+    }
+    expect(service.sentIds()).toEqual(nextSent ? [a!.id, b!.id] : [a!.id]);
+    expect(stored(b!.id) === undefined).toBe(nextSent);
+  });
+
+  it('a sale that reached the service unseen is answered as a duplicate and booked once', async () => {
+    const service = fakeService();
+    const [a] = queue('a');
+    service.script.push('booked, connection lost');
+    expect(await syncPendingOfflineSales()).toBe(0);
+    expect(stored(a!.id)).toMatchObject({ attempts: 0 });
+    expect(await syncPendingOfflineSales()).toBe(1);
+    expect(service.sentIds()).toEqual([a!.id, a!.id]);
+    expect(service.booked.size).toBe(1);
+    expect(getOfflineSaleQueue()).toEqual([]);
+  });
+
+  it('after a time-out the next replay sends the same id, and the service books it once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const service = fakeService();
+    const [a] = queue('a');
+    service.script.push('lost answer');
+    const first = syncPendingOfflineSales();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await first).toBe(0);
+    expect(stored(a!.id)).toMatchObject({ attempts: 0 });
+    expect(await syncPendingOfflineSales()).toBe(1);
+    expect(service.sentIds()).toEqual([a!.id, a!.id]);
+    expect(service.booked.size).toBe(1);
+    expect(getOfflineSaleQueue()).toEqual([]);
+  });
+
+  it('raises the queue event with the refused sale still counted', async () => {
+    fakeService().script.push('book', { status: 422, message: 'Hayır' });
+    queue('a', 'b', 'c');
+    const events = recordEvents(OFFLINE_QUEUE_EVENT);
+    expect(await syncPendingOfflineSales()).toBe(2);
+    events.stop();
+    expect(events.seen.map((e) => e.detail)).toEqual([{ remaining: 1, synced: 2 }]);
+  });
+});
+
+describe('one replay at a time', () => {
+  it('two replays started at once send each sale once', async () => {
+    const service = fakeService();
+    queue('a', 'b', 'c');
+    const [first, second, background] = await Promise.all([
+      syncPendingOfflineSales(),
+      syncPendingOfflineSales(),
+      syncOfflineSalesInBackground(),
+    ]);
+    expect([first, second, background]).toEqual([3, null, 0]);
+    expect(service.posts).toHaveLength(3);
+    expect(new Set(service.sentIds()).size).toBe(3);
+    expect(await retryOfflineSale('none')).toBe('synced');
+  });
+
+  it('a retry while a replay runs gives null; a refused sale retried and accepted is removed', async () => {
+    const service = fakeService();
+    const [a, b] = queue('a', 'b');
+    updateOfflineSale(a!.id, { failed: true, lastError: 'Hayır', attempts: 1 });
+    const replay = syncPendingOfflineSales();
+    expect(await retryOfflineSale(a!.id)).toBeNull();
+    expect(await replay).toBe(1);
+    expect(service.sentIds()).toEqual([b!.id]);
+    expect(await retryOfflineSale(a!.id)).toBe('synced');
+    expect(getOfflineSaleQueue()).toEqual([]);
+  });
+
+  it('a retry that meets a server failure lifts the refused mark', async () => {
+    fakeService().script.push({ status: 500, message: 'Hata' });
+    const [a] = queue('a');
+    updateOfflineSale(a!.id, { failed: true, attempts: 1 });
+    expect(await retryOfflineSale(a!.id)).toBe('error');
+    expect(stored(a!.id)).toMatchObject({ attempts: 2, lastError: 'Hata' });
+    expect(stored(a!.id)).not.toHaveProperty('failed');
+  });
+
+  it('the customer-display window never replays', async () => {
+    const service = fakeService();
+    queue('a');
+    window.location.hash = '#/musteri-ekrani';
+    expect(await syncOfflineSalesInBackground()).toBe(0);
+    expect(await syncPendingOfflineSales()).toBeNull();
+    expect(service.posts).toHaveLength(0);
+  });
+
+  it('sends nothing and raises nothing when only refused sales wait', async () => {
+    const service = fakeService();
+    const [a] = queue('a');
+    updateOfflineSale(a!.id, { failed: true });
+    const events = recordEvents(OFFLINE_QUEUE_EVENT);
+    expect(await syncOfflineSalesInBackground()).toBe(0);
+    events.stop();
+    expect(events.seen).toEqual([]);
+    expect(service.posts).toHaveLength(0);
+  });
+});
+
+describe('what changes during a replay', () => {
+  it('a sale deleted at the checkout meanwhile is not sent', async () => {
+    const service = fakeService();
+    const [a, b, c] = queue('a', 'b', 'c');
+    service.script.push(() => removeOfflineSale(b!.id));
+    expect(await syncPendingOfflineSales()).toBe(2);
+    expect(service.sentIds()).toEqual([a!.id, c!.id]);
+  });
+
+  it('another user signing in meanwhile never gets the first user’s sales sent', async () => {
+    const service = fakeService();
+    const [a, b] = queue('a', 'b');
+    service.script.push(() => signInAs('V'));
+    expect(await syncPendingOfflineSales()).toBe(1);
+    expect(service.sentIds()).toEqual([a!.id]);
+    expect(stored(b!.id)).toMatchObject({ attempts: 0 });
+  });
+});
+
+describe('booking day', () => {
+  it.each([
+    [
+      'queued at 23:50 and sent at 00:10 the next day',
+      '2026-03-02T20:50:00Z',
+      '2026-03-02T21:10:00Z',
+      '2026-03-02',
+    ],
+    ['queued and sent the same day', '2026-03-02T06:00:00Z', '2026-03-02T20:59:00Z', null],
+  ])('%s', async (_name, queuedAt, sentAt, soldAt) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const service = fakeService();
+    vi.setSystemTime(new Date(queuedAt));
+    queue('a');
+    vi.setSystemTime(new Date(sentAt));
+    await syncPendingOfflineSales();
+    expect(service.posts[0]).toMatchObject({ soldAt, saleNote: 'a' });
+    expect(service.posts[0]).not.toHaveProperty('posTerminalCharged');
+  });
+});

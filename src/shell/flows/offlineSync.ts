@@ -1,0 +1,73 @@
+import { offlineQueueCount } from '../../api/offlineQueue';
+import { isApiError } from '../../core/apiError';
+import { emit, OFFLINE_QUEUE_EVENT } from '../../core/windowEvents';
+
+// What the replay of offline sales keeps beside it: the guard that lets one
+// replay or retry run at a time in the page, how a failed send is judged, the
+// text stored on the sale and the queue-changed event.
+
+export { OFFLINE_QUEUE_EVENT, type OfflineQueueEventDetail } from '../../core/windowEvents';
+
+export const CLIENT_SALE_ID_CONFLICT_TEXT =
+  'Bu satış daha önce farklı içerikle kaydedilmiş. Satış listesini kontrol edin; kayıt varsa bu satırı silin.';
+export const SALE_SEND_FAILED_TEXT = 'Satış gönderilemedi.';
+
+let offlineSyncInFlight = false;
+
+/** Set while a replay or a single retry runs; the background entry reads it. */
+export let running = false;
+
+export function setOfflineSyncRunning(value: boolean): void {
+  running = value;
+}
+
+/**
+ * The customer-display window loads the same page and shares its store; it
+ * must never send the queue, or two windows could post the same sales.
+ */
+export function isCustomerDisplayWindow(): boolean {
+  return typeof window !== 'undefined' && window.location.hash.startsWith('#/musteri-ekrani');
+}
+
+/** Takes the single-flight flag; false when a replay or retry already holds it. */
+export function tryBeginOfflineSync(): boolean {
+  if (offlineSyncInFlight || isCustomerDisplayWindow()) return false;
+  offlineSyncInFlight = true;
+  return true;
+}
+
+export function endOfflineSync(): void {
+  offlineSyncInFlight = false;
+}
+
+/** The service refused the sale itself: a 4xx other than an ended session, a time-out or a rate limit. */
+export function isRejectedByServer(error: unknown): boolean {
+  return (
+    isApiError(error) &&
+    error.status >= 400 &&
+    error.status <= 499 &&
+    error.status !== 401 &&
+    error.status !== 408 &&
+    error.status !== 429
+  );
+}
+
+/** The service already holds a different sale under this client sale id. */
+export function isClientSaleIdConflict(error: unknown): boolean {
+  return (
+    isApiError(error) &&
+    error.status === 409 &&
+    (error.code === 'client_sale_id_conflict' || error.message.toLowerCase().includes('clientsaleid'))
+  );
+}
+
+/** The text kept on a queued sale as its last error. */
+export function offlineSaleErrorText(error: unknown): string {
+  if (isClientSaleIdConflict(error)) return CLIENT_SALE_ID_CONFLICT_TEXT;
+  if (isApiError(error)) return error.message;
+  return SALE_SEND_FAILED_TEXT;
+}
+
+export function notifyQueueChanged(synced: number): void {
+  emit(OFFLINE_QUEUE_EVENT, { remaining: offlineQueueCount(), synced });
+}

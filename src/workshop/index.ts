@@ -1,0 +1,2 @@
+// What the workshop subsystem offers the rest of the page.
+export type * from '../api/workshopSlip';
