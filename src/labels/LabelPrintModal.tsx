@@ -1,5 +1,5 @@
 import { Download, Printer, Tag } from 'lucide-react';
-import { inputClassName, labelClassName } from '../api/formStyles';
+import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import type { Product } from '../api/mappers';
 import { Button } from '../shell/kit/Button';
 import { CloseButton } from '../shell/kit/CloseButton';

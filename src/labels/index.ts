@@ -1,3 +1,7 @@
 // What the labels subsystem offers the rest of the page. The code generators
 // stay behind the label screens: nothing here pulls them in.
 export { printHtmlViaIframe } from './printHtmlViaIframe';
+export { printHtmlDocument } from './printHtmlDocument';
+export { LabelPrintModal, printProductLabel } from './lazyLabels';
+export type { LabelPrintModalProps } from './LabelPrintModal';
+export type { LabelPrintOptions, SimpleLabelProduct } from './productLabel';
