@@ -61,6 +61,18 @@ describe('customer wrappers', () => {
       result: { items: [{ id: 'c1' }] },
     },
     {
+      name: 'fetchVisitCalendar without a year ends its path with the question mark',
+      call: () => c.fetchVisitCalendar(),
+      method: 'GET',
+      url: '/api/v1/customers/visit-calendar?',
+    },
+    {
+      name: 'fetchVisitCalendar sends the year, then the month',
+      call: () => c.fetchVisitCalendar(2025, 3),
+      method: 'GET',
+      url: '/api/v1/customers/visit-calendar?year=2025&month=3',
+    },
+    {
       name: 'fetchCustomerSummaryCounts',
       call: () => c.fetchCustomerSummaryCounts(),
       method: 'GET',

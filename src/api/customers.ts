@@ -376,3 +376,28 @@ export function fetchPrescriptionCompare(customerId: string, limit = 5): Promise
     `/api/v1/operations/customers/${seg(customerId)}/prescriptions/compare?limit=${seg(limit)}`,
   );
 }
+
+export interface VisitCalendar {
+  years?: { year: number; count: number }[];
+  months?: { month: number; count: number }[];
+  visits?: CustomerVisit[];
+}
+
+export interface CustomerVisit {
+  saleId: string;
+  customerId: string;
+  customerName: string;
+  summary: string;
+  totalAmount: number;
+  date: string;
+  time: string;
+}
+
+/** The visits of the signed-in branch: years, the months of a year and the visits of a month. */
+export async function fetchVisitCalendar(year?: number, month?: number): Promise<VisitCalendar> {
+  const path = query()
+    .notNull('year', year)
+    .notNull('month', month)
+    .onAlways('/api/v1/customers/visit-calendar');
+  return (await request(path, { cache: 'no-store' })) as VisitCalendar;
+}

@@ -1,6 +1,139 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { BarChart3, UserPlus } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { Link, useLocation, useNavigate } from 'react-router';
+import { Pagination } from '../shell/kit/Pagination';
+import { chooseSort, type CustomerListRow } from './customerListRules';
+import { CustomerCollectPayment } from './parts/CustomerCollectPayment';
+import { CustomerFilterBar } from './parts/CustomerFilterBar';
+import { CustomerTable } from './parts/CustomerTable';
+import { NewCustomerDialog } from './parts/NewCustomerDialog';
+import { useCustomerList } from './useCustomerList';
+import { useNewCustomerForm } from './useNewCustomerForm';
 
-// Placeholder until this screen is built.
+const count = new Intl.NumberFormat('tr-TR');
+
+/** The customer directory: counts, filters, the list with its money position, paging and the new-customer form. */
 export function CustomersPage() {
-  return <ScreenPlaceholder title="Müşteriler" />;
+  const list = useCustomerList();
+  const { rights, filters, changeFilters } = list;
+  const form = useNewCustomerForm(rights, { setError: list.setError, setSuccess: list.setSuccess });
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [collecting, setCollecting] = useState<CustomerListRow | null>(null);
+
+  // "?yeni=1" opens the form once, as soon as the right to manage customers is known.
+  const newFormOpened = useRef(false);
+  const { setOpen: setFormOpen } = form;
+  useEffect(() => {
+    if (!rights.canManageCustomers || newFormOpened.current) return;
+    if (new URLSearchParams(location.search).get('yeni') !== '1') return;
+    newFormOpened.current = true;
+    setFormOpen(true);
+  }, [rights.canManageCustomers, location.search, setFormOpen]);
+
+  const openForm = () => {
+    list.setError(null);
+    list.setSuccess(null);
+    form.setOpen(true);
+  };
+
+  return (
+    <section className="space-y-4 p-4 sm:p-6">
+      <header className="flex flex-wrap items-start justify-between gap-3">
+        <div>
+          <h1 className="text-2xl font-semibold text-slate-900 dark:text-white">Müşteriler &amp; Cari</h1>
+          <p className="mt-1 flex flex-wrap items-center gap-3 text-sm text-slate-600 dark:text-slate-300">
+            <span>{count.format(list.customerStats.all)} müşteri</span>
+            <button
+              type="button"
+              className="hover:underline"
+              onClick={() => changeFilters((s) => ({ ...s, hasPrescriptionOnly: true }))}
+            >
+              {count.format(list.customerStats.prescription)} reçeteli
+            </button>
+            <button
+              type="button"
+              className="text-red-600 hover:underline"
+              onClick={() => changeFilters((s) => ({ ...s, balanceFilter: 'debt' }))}
+            >
+              {count.format(list.customerStats.debt)} borçlu
+            </button>
+          </p>
+        </div>
+        <div className="flex flex-wrap gap-2">
+          <Link
+            to="/app/customers/ziyaretler"
+            className="inline-flex items-center gap-1.5 rounded-xl border border-slate-300 px-3 py-2 text-sm font-semibold text-slate-700 hover:bg-slate-50 dark:text-slate-200"
+          >
+            <BarChart3 className="size-4" aria-hidden /> Raporlar
+          </Link>
+          {rights.canManageCustomers ? (
+            <button
+              type="button"
+              onClick={openForm}
+              className="inline-flex items-center gap-1.5 rounded-xl bg-brand-blue px-3 py-2 text-sm font-semibold text-white hover:bg-brand-navy"
+            >
+              <UserPlus className="size-4" aria-hidden /> Yeni Müşteri
+            </button>
+          ) : null}
+          {/* "Excel Yükle" and its intro dialog come with the customer import. */}
+        </div>
+      </header>
+
+      {list.listError ? (
+        <p role="alert" className="rounded-lg bg-red-50 p-3 text-sm text-red-700">
+          {list.listError}
+        </p>
+      ) : null}
+      {list.error && !form.open ? (
+        <p role="alert" className="rounded-lg bg-red-50 p-3 text-sm text-red-700">
+          {list.error}
+        </p>
+      ) : null}
+      {list.success && !form.open ? (
+        <p className="rounded-lg bg-emerald-50 p-3 text-sm text-emerald-700">{list.success}</p>
+      ) : null}
+      {/* The duplicate banner comes with the duplicate scan. */}
+      {form.open ? (
+        <NewCustomerDialog form={form} rights={rights} error={list.error} success={list.success} />
+      ) : null}
+
+      <CustomerFilterBar
+        filters={filters}
+        onChange={changeFilters}
+        canManageCustomers={rights.canManageCustomers}
+      />
+
+      {list.loading ? (
+        <p className="py-8 text-center text-sm text-slate-500">Yükleniyor...</p>
+      ) : (
+        <CustomerTable
+          customers={list.customers}
+          filters={filters}
+          canCollect={rights.canCollect}
+          onSort={(column) => changeFilters((s) => chooseSort(s, column))}
+          onOpen={(row) => void navigate(`/app/customers/${row.id}`)}
+          onCollect={setCollecting}
+        />
+      )}
+      <Pagination
+        page={list.page}
+        totalPages={list.totalPages}
+        total={list.total}
+        loading={list.loading}
+        onPageChange={list.setPage}
+        itemLabel="müşteri"
+      />
+      <CustomerCollectPayment
+        open={collecting !== null}
+        customerName={collecting?.name ?? ''}
+        currentBalance={collecting?.balance ?? 0}
+        debts={[]}
+        saving={false}
+        externalError={null}
+        onClose={() => setCollecting(null)}
+        onConfirm={() => undefined}
+      />
+    </section>
+  );
 }

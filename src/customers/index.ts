@@ -1,3 +1,11 @@
 // What the customers subsystem offers the rest of the page.
 export type { CustomerImportOrder, CustomerImportRow } from '../api/customerImportRows';
 export { isSyntheticImportPhone } from '../api/syntheticImportPhone';
+export {
+  confirmSameNameCustomer,
+  findSameNameCustomers,
+  isSameCustomerName,
+  normalizeCustomerName,
+  sameNameWarning,
+} from './customerNameMatch';
+export { CustomerCollectPayment, type CustomerCollectPaymentProps } from './parts/CustomerCollectPayment';

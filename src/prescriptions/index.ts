@@ -39,3 +39,4 @@ export {
   type ManualProduct,
   type OpticalDetails,
 } from './saleValues';
+export { SaleDetailPanel, type SaleDetailPanelProps } from './SaleDetailPanel';

@@ -70,7 +70,7 @@ describe('route table', () => {
     ['/app/stock/reservation', 'Şubeler', '/app/branches?tab=rezervasyon'],
     ['/app/stock/8f2c', 'Ürün', '/app/stock/8f2c'],
     ['/app/stock/profil/-1.00%2F-0.50', 'Cam profili', '/app/stock/profil/-1.00%2F-0.50'],
-    ['/app/customers/ziyaretler', 'Müşteri ziyaretleri', '/app/customers/ziyaretler'],
+    ['/app/customers/ziyaretler', 'Ziyaret raporları', '/app/customers/ziyaretler'],
     ['/app/customers/42', 'Müşteri', '/app/customers/42'],
     ['/app/reports/stock/cam-numaralari', 'Cam numaraları', '/app/reports/stock/cam-numaralari'],
     ['/app/reports/stock', 'Stok raporları', '/app/reports/stock'],

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../core/ErrorBoundary';
 import { ScreenPlaceholder } from './kit/ScreenPlaceholder';
@@ -111,17 +112,23 @@ describe('background prefetch', () => {
 
     act(() => idle.mock.calls[0]![0]());
     await Promise.all(lazy.PREFETCH_MODULES.map(lazy.loadModule));
+    // The same module copy as the screens' own, after the reset above.
+    const { ToastProvider } = await import('../core/ToastProvider');
     for (const [Screen, title] of [
       [lazy.screenAt('/app/pos'), 'Dovir Arir'],
-      [lazy.screenAt('/app/customers'), 'Müşteriler'],
+      [lazy.screenAt('/app/customers'), 'Müşteriler & Cari'],
       [lazy.screenAt('/app/customers/:id'), 'Müşteri'],
       [lazy.screenAt('/app/stock'), 'Stok'],
       [lazy.screenAt('/app/medula'), 'Medula'],
     ] as const) {
       const view = render(
-        <lazy.LazyRoute>
-          <Screen />
-        </lazy.LazyRoute>,
+        <MemoryRouter>
+          <ToastProvider>
+            <lazy.LazyRoute>
+              <Screen />
+            </lazy.LazyRoute>
+          </ToastProvider>
+        </MemoryRouter>,
       );
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       view.unmount();

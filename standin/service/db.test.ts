@@ -47,7 +47,9 @@ describe('stand-in database versions', () => {
     const newer = new Database(file);
     newer.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
     newer.close();
-    expect(() => openDb(file)).toThrow(/schema version 3, newer than this code \(2\)/);
+    expect(() => openDb(file)).toThrow(
+      new RegExp(`schema version ${SCHEMA_VERSION + 1}, newer than this code \\(${SCHEMA_VERSION}\\)`),
+    );
     const again = new Database(file);
     expect(again.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION + 1);
     again.close();

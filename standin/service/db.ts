@@ -27,6 +27,13 @@ export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): voi
   })();
 }
 
+const AFTER: Record<string, string> = { ç: 'c~', ğ: 'g~', ı: 'h~', ö: 'o~', ş: 's~', ü: 'u~' };
+
+/** A text whose binary order is the Turkish alphabetical order of the name, case ignored. */
+export function turkishSortKey(text: string): string {
+  return text.toLocaleLowerCase('tr').replace(/[çğıöşü]/g, (ch) => AFTER[ch]!);
+}
+
 /** Opens (and creates) the stand-in's database; `:memory:` keeps it in memory. */
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -37,6 +44,10 @@ export function openDb(file: string): Db {
     // Searches compare by the Turkish rules (I → ı, İ → i), which SQLite's own lower() does not know.
     db.function('tr_lower', { deterministic: true }, (value: unknown) =>
       typeof value === 'string' ? value.toLocaleLowerCase('tr') : value,
+    );
+    // Orders by the Turkish alphabet: ç after c, ğ after g, ı before i, ö after o, ş after s, ü after u.
+    db.function('tr_sort', { deterministic: true }, (value: unknown) =>
+      typeof value === 'string' ? turkishSortKey(value) : value,
     );
     migrate(db);
   } catch (error) {

@@ -291,4 +291,12 @@ CREATE INDEX account_movements_customer ON account_movements (customer_id, kind)
 CREATE INDEX account_movements_supplier ON account_movements (supplier_id);
 CREATE INDEX account_movements_sale ON account_movements (sale_id);
 `,
+  // 3: what the new-customer form records beyond the record above, and the
+  // customer's current workshop job as the stand-in keeps it until it keeps slips.
+  `ALTER TABLE customers ADD COLUMN postal_code TEXT;
+ALTER TABLE customers ADD COLUMN is_minor INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE customers ADD COLUMN aydinlatma_acknowledged INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE customers ADD COLUMN job_status TEXT;
+CREATE INDEX customers_tenant_branch ON customers (tenant_id, branch_id);
+`,
 ];

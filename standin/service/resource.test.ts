@@ -37,9 +37,10 @@ describe('the resource layer, on customers', () => {
   it('pages the list with its totals and searches by the Turkish letter rules', async () => {
     const { call } = await setup();
     const page = await call('/customers?page=2&pageSize=25&sortBy=code');
-    expect(page.body).toMatchObject({ total: 64, page: 2, pageSize: 25, totalPages: 3 });
+    // The main branch sees its own 40 customers.
+    expect(page.body).toMatchObject({ total: 40, page: 2, pageSize: 25, totalPages: 2 });
     expect(page.body.items!.map((c) => c.code).slice(0, 2)).toEqual(['M-0026', 'M-0027']);
-    expect((await call('/customers?page=3&pageSize=25')).body.items).toHaveLength(14);
+    expect((await call('/customers?page=2&pageSize=25')).body.items).toHaveLength(15);
 
     // "IŞIK" finds "Işık" (I → ı), never "işik"-less names.
     const found = (await call('/customers?q=IŞIK')).body.items!;
@@ -77,13 +78,13 @@ describe('the resource layer, on customers', () => {
       message: 'Müşteri çöp kutusuna taşındı.',
     });
     expect((await call(`/customers/${id}`)).status).toBe(404);
-    expect((await call('/customers')).body.total).toBe(64);
+    expect((await call('/customers')).body.total).toBe(40);
   });
 
   it.each([
-    [{}, 'Ad soyad gerekli.'],
-    [{ name: '   ' }, 'Ad soyad gerekli.'],
-    [{ name: 5 }, 'Ad soyad bir metin olmalı.'],
+    [{}, 'Müşteri adı gerekli.'],
+    [{ name: '   ' }, 'Müşteri adı zorunludur.'],
+    [{ name: 5 }, 'Müşteri adı bir metin olmalı.'],
     [{ name: 'A', rightPd: -1 }, 'Sağ PD eksi olamaz.'],
     [{ name: 'A', smsConsent: 'evet' }, 'SMS izni doğru veya yanlış olmalı.'],
     [{ name: 'A', customerGroupId: 'yok' }, 'Müşteri grubu bulunamadı.'],
@@ -94,8 +95,8 @@ describe('the resource layer, on customers', () => {
 
   it.each([
     ['/customers?page=0', 'Sayfa numarası geçersiz.'],
-    ['/customers?pageSize=5000', 'Sayfa boyutu en fazla 500 olabilir.'],
-    ['/customers?sortBy=tenant_id', 'Sıralama alanı geçersiz.'],
+    ['/customers?pageSize=5000', 'Sayfa boyutu 1 ile 100 arasında olmalı.'],
+    ['/customers?sortBy=tenant_id', 'Geçersiz sıralama alanı.'],
     ['/customers?sortDir=up', 'Sıralama yönü "asc" veya "desc" olmalı.'],
   ])('refuses the list query %s', async (path, message) => {
     const { call } = await setup();

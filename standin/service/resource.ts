@@ -27,6 +27,8 @@ export interface ResourceField {
   kind?: FieldKind;
   /** Answered when the stored value is null. */
   fallback?: unknown;
+  /** SQL the list orders this field by, when not the value itself (a name in alphabetical order). */
+  sortSql?: string;
 }
 
 export interface Resource {
@@ -128,6 +130,8 @@ export interface ListOptions {
   sortDir?: 'asc' | 'desc';
   /** Filters by field, equality. */
   where?: Record<string, unknown>;
+  /** Further conditions of a screen's own list: SQL written by the route, values only as parameters. */
+  conditions?: { sql: string; params: unknown[] }[];
 }
 
 export interface Page<T> {
@@ -149,6 +153,12 @@ export function resourceStore(db: Db, resource: Resource) {
     if (!field) throw new Error(`unknown field ${name} of ${table}`);
     return field.sql ? `(${field.sql})` : `${a}.${field.column}`;
   };
+  const sortExpr = (name: string): string => {
+    const sql = resource.fields[name]?.sortSql;
+    return sql ? `(${sql})` : expr(name);
+  };
+  /** SQL of a field, for the conditions a route writes. */
+  const fieldSql = expr;
   const selectList = [
     `${a}.id AS "id"`,
     ...Object.keys(resource.fields)
@@ -191,6 +201,10 @@ export function resourceStore(db: Db, resource: Resource) {
       conditions.push(`${expr(name)} IS ?`);
       params.push(writeValue(resource.fields[name] ?? {}, value));
     }
+    for (const condition of options.conditions ?? []) {
+      conditions.push(`(${condition.sql})`);
+      params.push(...condition.params);
+    }
     const sortKeys = Object.keys(resource.sorts);
     const sortField = resource.sorts[options.sortBy ?? sortKeys[0]!];
     if (!sortField) throw badRequest('Sıralama alanı geçersiz.');
@@ -200,7 +214,9 @@ export function resourceStore(db: Db, resource: Resource) {
     const pageSize = options.pageSize ?? resource.defaultPageSize ?? 100;
     const page = options.page ?? 1;
     const rows = db
-      .prepare(`SELECT ${selectList} ${from} ORDER BY ${expr(sortField)} ${dir}, ${a}.id LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT ${selectList} ${from} ORDER BY ${sortExpr(sortField)} ${dir}, ${a}.id LIMIT ? OFFSET ?`,
+      )
       .all(...params, pageSize, (page - 1) * pageSize) as Record<string, unknown>[];
     return { items: rows.map(toRecord), total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
   }
@@ -277,7 +293,7 @@ export function resourceStore(db: Db, resource: Resource) {
     }
   }
 
-  return { list, get, create, update, remove };
+  return { list, get, create, update, remove, fieldSql };
 }
 
 /**

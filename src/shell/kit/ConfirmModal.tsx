@@ -42,7 +42,7 @@ function ConfirmDialog({
   onConfirm,
   onCancel,
 }: ConfirmModalProps) {
-  useEscapeKey(onCancel);
+  useEscapeKey(onCancel, { blocking: true });
   const titleId = useId();
   const inputId = useId();
   const inputMissing = requireInput && inputValue.trim().length < 3;

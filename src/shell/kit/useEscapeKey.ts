@@ -1,12 +1,34 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
-/** Calls `onEscape` on every Escape key-down of the window while mounted. */
-export function useEscapeKey(onEscape: () => void): void {
+// One window listener for every open layer. Escape reaches every open layer,
+// except that a question (a blocking layer) takes it alone from the layers
+// opened before it: cancelling a question never closes the form under it.
+interface Layer {
+  run: () => void;
+  blocking: boolean;
+}
+const layers: Layer[] = [];
+
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== 'Escape') return;
+  const blocker = layers.map((l) => l.blocking).lastIndexOf(true);
+  for (const layer of layers.slice(Math.max(0, blocker))) layer.run();
+}
+
+/** Calls `onEscape` on every Escape key-down of the window while mounted; see the layers above. */
+export function useEscapeKey(onEscape: () => void, options: { blocking?: boolean } = {}): void {
+  const latest = useRef(onEscape);
   useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onEscape();
+    latest.current = onEscape;
+  });
+  const blocking = options.blocking ?? false;
+  useEffect(() => {
+    const layer: Layer = { run: () => latest.current(), blocking };
+    if (layers.length === 0) window.addEventListener('keydown', onKeyDown);
+    layers.push(layer);
+    return () => {
+      layers.splice(layers.indexOf(layer), 1);
+      if (layers.length === 0) window.removeEventListener('keydown', onKeyDown);
     };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [onEscape]);
+  }, [blocking]);
 }

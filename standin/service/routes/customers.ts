@@ -1,11 +1,17 @@
 import { z } from 'zod';
-import type { Service } from '../context.ts';
-import { CUSTOMER_FIGURES } from '../ledger.ts';
-import { resourceRoutes, type Resource } from '../resource.ts';
-import { optionalText, requiredText } from '../validate.ts';
+import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { holdsPermission, requirePermission, type Service } from '../context.ts';
+import type { Db } from '../db.ts';
+import { badRequest, forbidden } from '../errors.ts';
+import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
+import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
+import type { AccessClaims } from '../tokens.ts';
+import { findUserById } from '../users.ts';
+import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
 
-// Customers of the shop, over all its branches. Balance, total purchases, sale
-// count and visits are computed from the account movements, never stored.
+// Customers of the shop. A branch sees its own customers and the main
+// branch's. Balance, total purchases, collected amount, sale count and visits
+// are computed from the account movements, never stored.
 
 const nonNegative = (label: string) =>
   z
@@ -15,17 +21,39 @@ const nonNegative = (label: string) =>
       error: `${label} geçersiz.`,
     });
 
+const PHONE_ERROR = 'Geçerli bir telefon numarası girin (en az 10 rakam).';
+const TC_ERROR = 'Geçerli bir T.C. kimlik numarası girin (11 hane).';
+
+/** The two check digits of a Turkish identity number. */
+export function isValidTc(tc: string): boolean {
+  if (!/^[1-9][0-9]{10}$/.test(tc)) return false;
+  const d = [...tc].map(Number);
+  const odd = d[0]! + d[2]! + d[4]! + d[6]! + d[8]!;
+  const even = d[1]! + d[3]! + d[5]! + d[7]!;
+  return (
+    (((7 * odd - even) % 10) + 10) % 10 === d[9] && d.slice(0, 10).reduce((s, x) => s + x, 0) % 10 === d[10]
+  );
+}
+
+const flag = (label: string) => z.boolean({ error: `${label} doğru veya yanlış olmalı.` }).nullish();
+
 const customerInput = z.object({
-  name: requiredText('Ad soyad', 200),
-  phone: optionalText('Telefon', 30),
+  name: text('Müşteri adı', 200).min(1, { error: 'Müşteri adı zorunludur.' }),
+  phone: optionalText('Telefon', 30).refine((v) => !v || /^\d{10,11}$/.test(v.replace(/\D/g, '')), {
+    error: PHONE_ERROR,
+  }),
   landlinePhone: optionalText('Sabit telefon', 30),
   email: optionalText('E-posta', 200),
   address: optionalText('Adres', 1000),
-  tcKimlikNo: optionalText('T.C. kimlik numarası', 11),
-  birthDate: optionalText('Doğum tarihi', 10),
+  tcKimlikNo: optionalText('T.C. kimlik numarası', 11).refine((v) => !v || isValidTc(v), { error: TC_ERROR }),
+  birthDate: optionalText('Doğum tarihi', 10).refine((v) => !v || isCalendarDay(v), {
+    error: 'Doğum tarihi geçersiz.',
+  }),
   gender: optionalText('Cinsiyet', 20),
   occupation: optionalText('Meslek', 200),
-  isCompany: z.boolean({ error: 'Kurumsal alanı doğru veya yanlış olmalı.' }).nullish(),
+  postalCode: optionalText('Posta kodu', 20),
+  isCompany: flag('Kurumsal alanı'),
+  isMinor: flag('Reşit olmayan alanı'),
   companyName: optionalText('Firma adı', 200),
   taxOffice: optionalText('Vergi dairesi', 200),
   taxNumber: optionalText('Vergi numarası', 20),
@@ -34,10 +62,24 @@ const customerInput = z.object({
   notes: optionalText('Not', 4000),
   rightPd: nonNegative('Sağ PD').nullish(),
   leftPd: nonNegative('Sol PD').nullish(),
-  smsConsent: z.boolean({ error: 'SMS izni doğru veya yanlış olmalı.' }).nullish(),
-  emailConsent: z.boolean({ error: 'E-posta izni doğru veya yanlış olmalı.' }).nullish(),
-  callConsent: z.boolean({ error: 'Arama izni doğru veya yanlış olmalı.' }).nullish(),
+  smsConsent: flag('SMS izni'),
+  emailConsent: flag('E-posta izni'),
+  callConsent: flag('Arama izni'),
+  aydinlatmaAcknowledged: flag('Aydınlatma onayı'),
 });
+
+const createInput = customerInput.extend({
+  // The opening balance: positive when the customer owes the shop.
+  balance: z
+    .number({ error: 'Açılış bakiyesi bir sayı olmalı.' })
+    .finite({ error: 'Açılış bakiyesi geçersiz.' })
+    .min(-999_999_999, { error: 'Açılış bakiyesi geçersiz.' })
+    .max(999_999_999, { error: 'Açılış bakiyesi geçersiz.' })
+    .nullish(),
+});
+
+const collected = `(SELECT -SUM(m.amount_kurus) FROM account_movements m
+  WHERE m.customer_id = c.id AND m.kind IN ('payment', 'collection', 'installment', 'payout'))`;
 
 export const CUSTOMERS: Resource = {
   table: 'customers',
@@ -47,13 +89,16 @@ export const CUSTOMERS: Resource = {
   deletedAt: 'deleted_at',
   fields: {
     code: { column: 'code' },
-    name: { column: 'name' },
+    customerCode: { column: 'code' },
+    name: { column: 'name', sortSql: 'tr_sort(c.name)' },
     phone: { column: 'phone', fallback: '' },
     email: { column: 'email', fallback: '' },
     address: { column: 'address', fallback: '' },
     tcKimlikNo: { column: 'tc_kimlik_no' },
     notes: { column: 'notes' },
     balance: { sql: CUSTOMER_FIGURES.balanceKurus, kind: 'money' },
+    totalPurchases: { sql: CUSTOMER_FIGURES.totalPurchasesKurus, kind: 'money' },
+    collectedAmount: { sql: collected, kind: 'money' },
     lastVisit: { sql: CUSTOMER_FIGURES.lastVisit },
     firstVisit: { sql: CUSTOMER_FIGURES.firstVisit },
     createdAt: { column: 'created_at' },
@@ -64,33 +109,38 @@ export const CUSTOMERS: Resource = {
     dominantEye: { column: 'dominant_eye' },
     prescriptionCount: { sql: 'SELECT COUNT(*) FROM prescriptions p WHERE p.customer_id = c.id' },
     saleCount: { sql: CUSTOMER_FIGURES.saleCount },
-    totalPurchases: { sql: CUSTOMER_FIGURES.totalPurchasesKurus, kind: 'money' },
     branchId: { column: 'branch_id' },
     landlinePhone: { column: 'landline_phone', fallback: '' },
     gender: { column: 'gender', fallback: '' },
     occupation: { column: 'occupation', fallback: '' },
+    postalCode: { column: 'postal_code', fallback: '' },
     isCompany: { column: 'is_company', kind: 'bool' },
+    isMinor: { column: 'is_minor', kind: 'bool' },
     companyName: { column: 'company_name', fallback: '' },
     taxOffice: { column: 'tax_office', fallback: '' },
     taxNumber: { column: 'tax_number', fallback: '' },
     invoiceAddress: { column: 'invoice_address', fallback: '' },
     customerGroupId: { column: 'customer_group_id' },
     customerGroupName: { sql: 'SELECT g.name FROM customer_groups g WHERE g.id = c.customer_group_id' },
+    jobStatus: { column: 'job_status' },
     smsConsent: { column: 'sms_consent', kind: 'bool' },
     emailConsent: { column: 'email_consent', kind: 'bool' },
     callConsent: { column: 'call_consent', kind: 'bool' },
+    aydinlatmaAcknowledged: { column: 'aydinlatma_acknowledged', kind: 'bool' },
   },
   search: ['name', 'phone', 'code', 'tcKimlikNo', 'email'],
   filters: { groupId: 'customerGroupId', gender: 'gender' },
   sorts: {
     name: 'name',
-    code: 'code',
+    firstVisit: 'firstVisit',
     createdAt: 'createdAt',
+    code: 'code',
     balance: 'balance',
     totalPurchases: 'totalPurchases',
     lastVisit: 'lastVisit',
   },
-  create: customerInput,
+  create: createInput,
+  update: customerInput.partial(),
   refs: { customerGroupId: { table: 'customer_groups', message: 'Müşteri grubu bulunamadı.' } },
   // The next running code of the shop, "M-0065" after "M-0064".
   prepareCreate: ({ db, claims }) => {
@@ -105,6 +155,232 @@ export const CUSTOMERS: Resource = {
   deletedMessage: 'Müşteri çöp kutusuna taşındı.',
 };
 
+const listQuery = z.object({
+  q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
+  balanceFilter: z.enum(['all', 'debt', 'credit', 'zero'], { error: 'Geçersiz bakiye filtresi.' }).optional(),
+  hasPrescription: z.enum(['true', 'false'], { error: 'Reçete filtresi geçersiz.' }).optional(),
+  groupId: z.string().max(100).optional(),
+  gender: z.string().max(20).optional(),
+  jobStatus: z.string().max(40).optional(),
+  minTotal: z.coerce
+    .number({ error: 'Tutar sınırı geçersiz.' })
+    .finite({ error: 'Tutar sınırı geçersiz.' })
+    .optional(),
+  maxTotal: z.coerce
+    .number({ error: 'Tutar sınırı geçersiz.' })
+    .finite({ error: 'Tutar sınırı geçersiz.' })
+    .optional(),
+  sortBy: z
+    .enum(Object.keys(CUSTOMERS.sorts) as [string, ...string[]], { error: 'Geçersiz sıralama alanı.' })
+    .optional(),
+  sortDir: z.enum(['asc', 'desc'], { error: 'Sıralama yönü "asc" veya "desc" olmalı.' }).optional(),
+  page: z.coerce
+    .number({ error: 'Sayfa numarası geçersiz.' })
+    .int({ error: 'Sayfa numarası geçersiz.' })
+    .min(1, { error: 'Sayfa numarası geçersiz.' })
+    .optional(),
+  pageSize: z.coerce
+    .number({ error: 'Sayfa boyutu 1 ile 100 arasında olmalı.' })
+    .int({ error: 'Sayfa boyutu 1 ile 100 arasında olmalı.' })
+    .min(1, { error: 'Sayfa boyutu 1 ile 100 arasında olmalı.' })
+    .max(100, { error: 'Sayfa boyutu 1 ile 100 arasında olmalı.' })
+    .optional(),
+});
+
+const calendarQuery = z.object({
+  year: z.coerce
+    .number({ error: 'Geçersiz yıl.' })
+    .int({ error: 'Geçersiz yıl.' })
+    .min(1900, { error: 'Geçersiz yıl.' })
+    .max(2999, { error: 'Geçersiz yıl.' })
+    .optional(),
+  month: z.coerce
+    .number({ error: 'Geçersiz ay.' })
+    .int({ error: 'Geçersiz ay.' })
+    .min(1, { error: 'Geçersiz ay.' })
+    .max(12, { error: 'Geçersiz ay.' })
+    .optional(),
+});
+
+const mainBranchOf = (db: Db, tenantId: string) =>
+  (
+    db.prepare('SELECT id FROM branches WHERE tenant_id = ? AND is_main = 1').get(tenantId) as
+      { id: string } | undefined
+  )?.id ?? null;
+
+/** The customers a session sees: its branch's and the main branch's; every branch without a branch. */
+function branchScope(db: Db, claims: AccessClaims) {
+  const main = mainBranchOf(db, claims.tid);
+  const conditions: { sql: string; params: unknown[] }[] = claims.bid
+    ? [{ sql: 'c.branch_id IS ? OR c.branch_id IS ?', params: [claims.bid, main] }]
+    : [];
+  return { main, conditions };
+}
+
+const isOwner = (service: Service, claims: AccessClaims) =>
+  findUserById(service.db, claims.sub)?.role === 'Owner';
+
 export function customersRoutes(service: Service) {
-  return resourceRoutes(service, CUSTOMERS);
+  const { db } = service;
+  const canRead = requirePermission(service, CUSTOMERS.read);
+  const canWrite = requirePermission(service, CUSTOMERS.write);
+
+  return resourceRoutes(service, CUSTOMERS, (app, store) => {
+    const sql = store.fieldSql;
+
+    app.get('/summary-counts', canRead, (c) => {
+      const claims = c.get('claims');
+      const { conditions } = branchScope(db, claims);
+      const where = ['c.tenant_id = ?', 'c.deleted_at IS NULL', ...conditions.map((x) => `(${x.sql})`)];
+      const params = [claims.tid, ...conditions.flatMap((x) => x.params)];
+      const row = db
+        .prepare(
+          `SELECT COUNT(*) AS "all",
+             COALESCE(SUM(${sql('prescriptionCount')} > 0), 0) AS prescription,
+             COALESCE(SUM(${sql('balance')} > 0), 0) AS debt
+           FROM customers c WHERE ${where.join(' AND ')}`,
+        )
+        .get(...params) as { all: number; prescription: number; debt: number };
+      return c.json(row);
+    });
+
+    // A visit is one sale of the signed-in branch with a customer.
+    app.get('/visit-calendar', canRead, (c) => {
+      const { year, month } = parseWith(calendarQuery, c.req.query());
+      if (month !== undefined && year === undefined) throw badRequest('Geçersiz yıl.');
+      const { tid, bid } = c.get('claims');
+      const scope = 's.tenant_id = ? AND s.customer_id IS NOT NULL AND (? IS NULL OR s.branch_id = ?)';
+      const base = [tid, bid, bid];
+      const years = db
+        .prepare(
+          `SELECT CAST(substr(s.sold_at, 1, 4) AS INTEGER) AS year, COUNT(*) AS count FROM sales s
+           WHERE ${scope} GROUP BY year ORDER BY year DESC`,
+        )
+        .all(...base);
+      const yearText = year === undefined ? null : String(year).padStart(4, '0');
+      const months =
+        yearText === null
+          ? []
+          : db
+              .prepare(
+                `SELECT CAST(substr(s.sold_at, 6, 2) AS INTEGER) AS month, COUNT(*) AS count FROM sales s
+                 WHERE ${scope} AND substr(s.sold_at, 1, 4) = ? GROUP BY month ORDER BY month`,
+              )
+              .all(...base, yearText);
+      const visits =
+        yearText === null || month === undefined
+          ? []
+          : (
+              db
+                .prepare(
+                  `SELECT s.id AS saleId, s.customer_id AS customerId, cu.name AS customerName,
+                     (SELECT group_concat(name, ', ') FROM (SELECT l.name FROM sale_lines l
+                        WHERE l.sale_id = s.id ORDER BY l.line_no)) AS summary,
+                     s.total_kurus AS total, s.sold_at AS soldAt, s.created_at AS createdAt
+                   FROM sales s JOIN customers cu ON cu.id = s.customer_id
+                   WHERE ${scope} AND substr(s.sold_at, 1, 7) = ?
+                   ORDER BY s.sold_at, s.created_at, s.id`,
+                )
+                .all(...base, `${yearText}-${String(month).padStart(2, '0')}`) as {
+                saleId: string;
+                customerId: string;
+                customerName: string;
+                summary: string | null;
+                total: number;
+                soldAt: string;
+                createdAt: string;
+              }[]
+            ).map((v) => ({
+              saleId: v.saleId,
+              customerId: v.customerId,
+              customerName: v.customerName,
+              summary: v.summary ?? '',
+              totalAmount: v.total / 100,
+              date: `${v.soldAt.slice(8, 10)}.${v.soldAt.slice(5, 7)}.${v.soldAt.slice(0, 4)}`,
+              time: v.createdAt.slice(11, 16),
+            }));
+      return c.json({ years, months, visits });
+    });
+
+    app.get('/', canRead, (c) => {
+      const query = parseWith(listQuery, c.req.query());
+      const claims = c.get('claims');
+      const { main, conditions } = branchScope(db, claims);
+      const q = query.q?.trim();
+      if (q) {
+        const pattern = containsPattern(q.toLocaleLowerCase('tr'));
+        const parts = ['name', 'email', 'tcKimlikNo', 'notes', 'code'].map(
+          (f) => `tr_lower(${sql(f)}) LIKE ? ESCAPE '\\'`,
+        );
+        const params: unknown[] = parts.map(() => pattern);
+        // A search made of a phone's characters finds the phone by its digits, however it is written.
+        const digits = q.replace(/\D/g, '');
+        if (digits && /^[\d\s()+-]+$/.test(q)) {
+          parts.push(`${sql('phone')} LIKE ?`);
+          params.push(`%${digits}%`);
+        }
+        conditions.push({ sql: parts.join(' OR '), params });
+      }
+      const balance = { debt: '> 0', credit: '< 0', zero: '= 0' } as const;
+      if (query.balanceFilter && query.balanceFilter !== 'all')
+        conditions.push({ sql: `${sql('balance')} ${balance[query.balanceFilter]}`, params: [] });
+      if (query.hasPrescription === 'true')
+        conditions.push({ sql: `${sql('prescriptionCount')} > 0`, params: [] });
+      if (query.jobStatus) conditions.push({ sql: `${sql('jobStatus')} = ?`, params: [query.jobStatus] });
+      if (query.minTotal !== undefined)
+        conditions.push({ sql: `${sql('totalPurchases')} >= ?`, params: [toKurus(query.minTotal)] });
+      if (query.maxTotal !== undefined)
+        conditions.push({ sql: `${sql('totalPurchases')} <= ?`, params: [toKurus(query.maxTotal)] });
+      const page = store.list(claims, {
+        page: query.page,
+        pageSize: query.pageSize ?? 100,
+        sortBy: query.sortBy,
+        sortDir: query.sortDir,
+        where: { customerGroupId: query.groupId || undefined, gender: query.gender || undefined },
+        conditions,
+      });
+      const items = page.items.map((row) => {
+        const { collectedAmount, ...rest } = row;
+        return {
+          ...rest,
+          // Never paid anything: the field is left out, the screen works it out.
+          ...(collectedAmount === null ? {} : { collectedAmount }),
+          isFromMainBranch: claims.bid !== main && row.branchId === main,
+        };
+      });
+      return c.json({ ...page, items });
+    });
+
+    app.post('/', canWrite, jsonBody(createInput), (c) => {
+      const claims = c.get('claims');
+      const body = c.req.valid('json');
+      const sensitive =
+        isOwner(service, claims) || holdsPermission(service, claims, 'tenant.customers.sensitive');
+      if ((body.tcKimlikNo || body.birthDate) && !sensitive)
+        throw forbidden('T.C. kimlik numarası ve doğum tarihi için yetkiniz yok.');
+      const role = findUserById(db, claims.sub)?.role;
+      const { balance, ...values } = body;
+      if (balance !== undefined && balance !== null && role !== 'Owner' && role !== 'Admin')
+        throw forbidden('Açılış bakiyesi yalnızca işletme sahibi veya yönetici tarafından girilebilir.');
+      const now = service.now();
+      const created = db.transaction(() => {
+        const record = store.create(claims, values, now);
+        const kurus = toKurus(balance ?? 0);
+        if (kurus !== 0) {
+          bookAccount(db, {
+            tenantId: claims.tid,
+            branchId: claims.bid,
+            customerId: String(record.id),
+            kind: 'adjustment',
+            amountKurus: kurus,
+            userId: claims.sub,
+            note: 'Açılış bakiyesi',
+            at: istanbulStamp(now),
+          });
+        }
+        return store.get(claims, String(record.id))!;
+      })();
+      return c.json(created, 201);
+    });
+  });
 }

@@ -4,6 +4,7 @@ import { accountRoutes } from './account.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
+import { customerGroupsRoutes } from './customerGroups.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
@@ -21,6 +22,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
   ['/customers', customersRoutes],
+  ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
   ['/products', productsRoutes],
   ['/reminders', remindersRoutes],

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { bookSale, canonical, saleTotal, splitInstallments, type SaleLine } from '../booking.ts';
 import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest, ServiceError } from '../errors.ts';
+import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 
@@ -245,6 +245,58 @@ export function salesRoutes(service: Service) {
       page,
       pageSize,
       totalPages: Math.ceil(total / pageSize),
+    });
+  });
+
+  // One sale of the shop with its lines, as the sale detail shows it.
+  app.get('/:id', (c) => {
+    const { tid } = c.get('claims');
+    const row = db
+      .prepare('SELECT * FROM sales WHERE id = ? AND tenant_id = ?')
+      .get(c.req.param('id'), tid) as
+      (SaleRow & { payment_method: string | null; discount_kurus: number; user_id: string }) | undefined;
+    if (!row) throw notFound('Satış bulunamadı.');
+    const lines = db.prepare('SELECT * FROM sale_lines WHERE sale_id = ? ORDER BY line_no').all(row.id) as {
+      id: string;
+      product_id: string | null;
+      name: string;
+      quantity: number;
+      unit_price_kurus: number;
+      discount_kurus: number;
+      total_kurus: number;
+    }[];
+    const { paid } = db
+      .prepare(
+        `SELECT COALESCE(-SUM(amount_kurus), 0) AS paid FROM account_movements
+         WHERE sale_id = ? AND kind IN ('payment', 'collection', 'installment')`,
+      )
+      .get(row.id) as { paid: number };
+    const names = db
+      .prepare(
+        `SELECT (SELECT name FROM customers WHERE id = ?) AS customerName,
+           (SELECT full_name FROM users WHERE id = ?) AS userName`,
+      )
+      .get(row.customer_id, row.user_id) as {
+      customerName: string | null;
+      userName: string | null;
+    };
+    return c.json({
+      ...saleRecord(row),
+      customerName: names.customerName ?? '',
+      userName: names.userName ?? '',
+      paymentMethod: row.payment_method ?? '',
+      discountAmount: toLira(row.discount_kurus),
+      remainingAmount: row.status === 'completed' ? toLira(Math.max(0, row.total_kurus - paid)) : 0,
+      createdAt: `${row.created_at.slice(0, 10)} ${row.created_at.slice(11, 16)}`,
+      lines: lines.map((l) => ({
+        lineId: l.id,
+        productId: l.product_id,
+        productName: l.name,
+        quantity: l.quantity,
+        unitPrice: toLira(l.unit_price_kurus),
+        discountAmount: toLira(l.discount_kurus),
+        lineTotal: toLira(l.total_kurus),
+      })),
     });
   });
 

@@ -5,6 +5,7 @@ import { seedLabelTemplates } from '../routes/labels.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCustomers } from './customers.ts';
+import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
@@ -20,6 +21,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['prescriptions', seedPrescriptions],
   ['catalogue', seedCatalogue],
   ['sales', seedSales],
+  ['directory', seedDirectory],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['labelCases', seedLabelCases],
 ];

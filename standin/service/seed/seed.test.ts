@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
-import { DEMO_TENANT_ID } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID } from '../seed.ts';
 import { BENCH_CUSTOMER_ID } from './bench.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
 
@@ -51,8 +51,15 @@ describe('the demo shop seed', () => {
       method: 'POST',
       body: JSON.stringify({ email: 'sahip@demo-optik.test', password: 'test-parola' }),
     });
-    const { accessToken } = (await login.json()) as { accessToken: string };
-    const res = await app.request('/api/v1/customers?pageSize=500', {
+    const { accessToken: onMain } = (await login.json()) as { accessToken: string };
+    // The second branch sees its own customers and the main branch's: all of them.
+    const switched = await app.request('/api/v1/auth/switch-branch', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${onMain}` },
+      body: JSON.stringify({ branchId: DEMO_BRANCHES[1].id }),
+    });
+    const { accessToken } = (await switched.json()) as { accessToken: string };
+    const res = await app.request('/api/v1/customers?pageSize=100', {
       headers: { Authorization: `Bearer ${accessToken}` },
     });
     const { items } = (await res.json()) as { items: { id: string; balance: number; saleCount: number }[] };
@@ -82,16 +89,23 @@ describe('the demo shop seed', () => {
         'SELECT SUM(amount_kurus) AS v FROM account_movements WHERE customer_id = ?',
         c.id,
       );
+      // Paid in advance, against no sale.
+      const advance = kurus(
+        'SELECT SUM(amount_kurus) AS v FROM account_movements WHERE customer_id = ? AND sale_id IS NULL',
+        c.id,
+      );
       expect(Math.round(c.balance * 100)).toBe(movements);
-      expect(movements).toBe(open);
-      expect(movements).toBe(unpaidInstallments + openAccount);
+      expect(movements).toBe(open + advance);
+      expect(movements).toBe(unpaidInstallments + openAccount + advance);
       const sales = kurus(
         "SELECT COUNT(*) AS v FROM sales WHERE customer_id = ? AND status = 'completed'",
         c.id,
       );
       expect(c.saleCount).toBe(sales);
     }
-    expect(items.some((c) => c.balance > 0)).toBe(true);
+    expect([items.filter((c) => c.balance > 0).length, items.filter((c) => c.balance < 0).length]).toEqual([
+      15, 5,
+    ]);
   });
 
   it('keeps sales, plans and stock in agreement', () => {

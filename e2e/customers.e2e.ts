@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+
+// A user's walk through the customer directory against the demo shop.
+
+async function signIn(page: Page, appUrl: string, email: string) {
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  await expect(page.getByRole('heading', { name: 'Müşteriler & Cari' })).toBeVisible();
+}
+
+const shot = (page: Page, name: string) =>
+  process.env.GLARVENT_SHOTS
+    ? page.screenshot({ path: `${process.env.GLARVENT_SHOTS}/${name}.png`, fullPage: true })
+    : null;
+
+test('the owner filters, pages and creates a customer under an existing name', async ({ page, appUrl }) => {
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  const rows = page.locator('tbody tr[role="button"]');
+  await expect(page.getByText('40 müşteri')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d+ borçlu$/ })).toBeVisible();
+  await expect(rows).toHaveCount(20);
+  await shot(page, 'customers-owner');
+
+  // A capitalised Turkish search.
+  const search = page.getByRole('searchbox', { name: 'Müşteri ara' });
+  await search.fill('IŞIK');
+  await expect(rows.first()).toContainText('Işık');
+  for (const text of await rows.allTextContents()) expect(text).toContain('Işık');
+  await search.fill('');
+
+  await page.getByRole('button', { name: 'Borçlu', exact: true }).click();
+  await expect(rows.first()).toBeVisible();
+  const debtors = await page.getByRole('button', { name: /^\d+ borçlu$/ }).textContent();
+  await expect(rows).toHaveCount(Number.parseInt(debtors!, 10));
+  await page.getByRole('button', { name: 'Tümü', exact: true }).click();
+
+  await page
+    .getByRole('group', { name: 'Müşteri grupları' })
+    .getByRole('button', { name: 'Öğrenci' })
+    .click();
+  await expect(rows.first()).toBeVisible();
+  const inGroup = await rows.count();
+  expect(inGroup).toBeGreaterThan(0);
+  expect(inGroup).toBeLessThan(20);
+  await page.getByRole('button', { name: 'Tüm gruplar' }).click();
+  await expect(rows).toHaveCount(20);
+
+  await page.getByRole('button', { name: 'Sonraki' }).click();
+  await expect(page.getByText('Sayfa 2 / 2 · 40 müşteri')).toBeVisible();
+  await expect(rows).toHaveCount(20);
+
+  // A new customer under a name the shop has: "Vazgeç" keeps the form, "Tamam" creates it.
+  const existing = 'Hüseyin Çetin';
+  await page.getByRole('button', { name: 'Yeni Müşteri' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Yeni müşteri' });
+  await dialog.getByLabel('Ad Soyad').fill(existing);
+  await expect(dialog.getByRole('status')).toHaveText(`Bu ad başka kayıtta var: ${existing}`);
+  await expect(dialog.getByLabel('TC Kimlik No')).toBeVisible();
+  await dialog.getByRole('checkbox', { name: /aydınlatma metnini sundum/ }).check();
+  await shot(page, 'new-customer-owner');
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  const question = page.getByRole('dialog', { name: 'Onay' });
+  await expect(question).toContainText('Bu adda 1 müşteri var:');
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(dialog.getByLabel('Ad Soyad')).toHaveValue(existing);
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await page.getByRole('dialog', { name: 'Onay' }).getByRole('button', { name: 'Tamam' }).click();
+  await expect(page).toHaveURL(/#\/app\/customers\/[0-9a-f-]{36}$/);
+
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  await search.fill(existing);
+  await expect(rows).toHaveCount(2);
+});
+
+test("a cashier's form lacks the identity number, the birth date and the balance", async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl, DEMO_USERS[2].email);
+  await page.getByRole('button', { name: 'Yeni Müşteri' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Yeni müşteri' });
+  await expect(dialog.getByLabel('Ad Soyad')).toBeVisible();
+  await expect(dialog.getByLabel('TC Kimlik No')).toHaveCount(0);
+  await expect(dialog.getByLabel('Doğum tarihi (isteğe bağlı)')).toHaveCount(0);
+  await expect(dialog.getByLabel('Açılış cari bakiyesi (₺)')).toHaveCount(0);
+  await shot(page, 'new-customer-cashier');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Tahsilat' }).first()).toBeVisible();
+  await shot(page, 'customers-cashier');
+});
+
+test('the visit reports drill from a year to a month and open a sale', async ({ page, appUrl }) => {
+  await signIn(page, appUrl, DEMO_USERS[1].email);
+  await page.getByRole('main').getByRole('link', { name: 'Raporlar' }).click();
+  await expect(page.getByRole('heading', { name: 'Ziyaret raporları' })).toBeVisible();
+  await page.getByRole('button', { name: /^2025/ }).click();
+  await page.getByRole('button', { name: /^Mart/ }).click();
+  await expect(page.getByText('Farklı müşteri')).toBeVisible();
+  await page.getByRole('button', { name: 'Satış detayı' }).first().click();
+  const panel = page.getByRole('dialog', { name: 'Satış detayı' });
+  await expect(panel.getByText('Toplam')).toBeVisible();
+  await shot(page, 'visits-admin');
+  await panel.getByRole('button', { name: 'Kapat' }).click();
+  await expect(panel).toHaveCount(0);
+});
