@@ -12,6 +12,8 @@ import { useLabelProductList } from './useLabelProductList';
 
 export const EMPTY_PRODUCTS: readonly Product[] = [];
 
+const COPIES_INPUT = inputClassName.replace('w-full', 'w-20');
+
 export interface LabelPrintModalProps {
   open?: boolean;
   onClose?: () => void;
@@ -238,7 +240,7 @@ export function LabelPrintModal({
                     <label className="flex items-center gap-2 text-xs text-slate-600">
                       Adet
                       <input
-                        className={`${inputClassName} w-16 py-1`}
+                        className={COPIES_INPUT}
                         inputMode="numeric"
                         aria-label={`${product.name} adet`}
                         value={String(copies)}

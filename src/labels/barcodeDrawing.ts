@@ -103,14 +103,15 @@ export function qrModuleCount(value: string): number {
  * letter as bytes that scanners read as other letters.
  */
 export function codeWithValueSvg(value: string, barHeight: number): string | null {
+  // The generator scales height, text and margin with the module: at scale 2
+  // these are half the drawing units asked for.
   const options = {
     text: value,
-    scaleX: 2,
-    scaleY: 1,
-    height: (barHeight * 25.4) / 72,
+    scale: 2,
+    height: (barHeight / 2) * (25.4 / 72),
     includetext: true,
-    textsize: 12,
-    padding: 4,
+    textsize: 6,
+    padding: 2,
   };
   if (/^[0-9]{13}$/.test(value)) {
     try {

@@ -70,7 +70,7 @@ describe('one product label', () => {
     expect(resolveLabelSize(options)).toEqual({ page, width, height });
     const { html } = print({}, 1, options);
     expect(html).toContain(`@page{size:${page};margin:0}`);
-    expect(html).toContain(`.label{width:${width};min-height:${height};`);
+    expect(html).toContain(`.label{width:${width};height:${height};`);
   });
 
   it.each([
