@@ -19,6 +19,7 @@ const invoices = { extractRowsFromPdf, parseUblInvoiceXml };
 
 // Fetched on first use, as the import dialog does.
 const loadCustomerReader = () => import('../../src/customers/import/customerExcelImport');
+const loadLabelDialog = () => import('./labelDialog');
 
 declare global {
   interface Window {
@@ -27,6 +28,7 @@ declare global {
     glarventLabels: typeof labels;
     glarventCustomerReader: typeof loadCustomerReader;
     glarventInvoices: typeof invoices;
+    glarventLabelDialog: typeof loadLabelDialog;
   }
 }
 
@@ -38,3 +40,4 @@ window.glarventOffline = offline;
 window.glarventLabels = labels;
 window.glarventCustomerReader = loadCustomerReader;
 window.glarventInvoices = invoices;
+window.glarventLabelDialog = loadLabelDialog;
