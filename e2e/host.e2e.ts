@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { runHost, type RunHostResult } from '../host/main.ts';
+import { browserLacksTurkish } from '../scripts/preflight.ts';
 import { CHOOSERS, decidePermission, PERMISSION_NAMES, permissionDescriptor } from '../host/permissions.ts';
 import { expect, test } from '@playwright/test';
 
@@ -392,11 +393,8 @@ test('the browser speaks Turkish and offers neither translation nor saving passw
 });
 
 test('the browser’s own field checks are Turkish', async () => {
-  // Debian ships the browser's other languages apart (chromium-l10n).
-  test.skip(
-    process.platform === 'linux' && !fs.existsSync('/usr/lib/chromium/locales/tr.pak'),
-    'the browser on this computer has no Turkish texts installed',
-  );
+  // Debian ships the browser's other languages apart; the preflight installs them where it can.
+  test.skip(browserLacksTurkish(), 'the browser on this computer has no Turkish texts installed');
   const message = await main.evaluate(() => {
     const input = Object.assign(document.createElement('input'), { required: true });
     document.body.append(input);
@@ -451,9 +449,12 @@ test('an alert shows in the host’s message box; confirm and prompt are answere
 
 test('the window icon is the page’s icon', async () => {
   const icon = fs.readFileSync(host.config.iconFile).toString('base64');
-  expect(await main.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href)).toBe(
-    `data:image/x-icon;base64,${icon}`,
-  );
+  // Of several icons the browser takes the last: the window's, after the page's own.
+  expect(
+    await main.evaluate(
+      () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="icon"]')].at(-1)?.href,
+    ),
+  ).toBe(`data:image/x-icon;base64,${icon}`);
 });
 
 test('a second start hands over to the running one and quits', async () => {

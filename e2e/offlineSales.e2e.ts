@@ -57,7 +57,7 @@ test('a sale queued while the service is down survives a reload and is booked on
         (e: { status?: number }) => e.status,
       );
       if (status !== 0) throw new Error(`expected status 0, got ${String(status)}`);
-      const record = off.enqueueOfflineSale(sale);
+      const record = await off.enqueueOfflineSale(sale);
       // A replay while the service is still down changes nothing.
       const synced = await off.syncPendingOfflineSales();
       return { id: record.id, synced, waiting: off.getOfflineSaleQueue().length };

@@ -39,6 +39,7 @@ export function desktopHostHooks(config: HostConfig, options: DesktopHookOptions
       const host = createUpdateHost({
         appVersion: config.version,
         isDev: config.isDev,
+        updateAddressConfigured: manifestSourceFromEnv(env).testOrigin !== null,
         startedWithUpdated,
         windows: {
           open: (html) => shell.openUpdateProgressWindow(html),

@@ -14,6 +14,8 @@ export interface RunHostOptions {
   openExternal?: (url: string) => Promise<void>;
   /** By default the self-updater and the Medula bridge supervisor. */
   hooks?: HostHooks;
+  /** The built page to serve in place of the application's (tests serve the core harness). */
+  pageDir?: string;
   /** Timing marks of the start (for the bench). */
   onMark?: (mark: 'boot-painted' | 'first-screen-painted', at: number) => void;
 }
@@ -28,6 +30,7 @@ export async function runHost(options: RunHostOptions = {}): Promise<RunHostResu
   const executablePath = findChromium(env);
   if (!executablePath) return { kind: 'no-browser' };
   const config = hostConfigFromEnv(env, options.argv ?? process.argv.slice(2));
+  if (options.pageDir) config.pageDir = options.pageDir;
   const shell = new ChromiumShell({
     executablePath,
     userDataDir: config.userDataDir,

@@ -9,6 +9,8 @@ import { findChromium } from './chromium.ts';
 
 export interface SystemFacts {
   chromium: boolean;
+  /** Debian's browser (there or to come) without its Turkish texts, which it ships apart. */
+  turkishTextsMissing: boolean;
   /** Needed only where a window must open and no display is there. */
   needsXvfb: boolean;
   xvfb: boolean;
@@ -16,16 +18,39 @@ export interface SystemFacts {
   aptGet: boolean;
 }
 
+/** The browser's own texts (field checks, its dialogs) in the other languages, Turkish among them. */
+export const BROWSER_TEXTS_PACKAGE = 'chromium-l10n';
+const DEBIAN_CHROMIUM_DIR = '/usr/lib/chromium';
+
+/** True where Debian's browser is installed without its Turkish texts. */
+export function browserLacksTurkish(): boolean {
+  return (
+    process.platform === 'linux' &&
+    fs.existsSync(DEBIAN_CHROMIUM_DIR) &&
+    !fs.existsSync(path.join(DEBIAN_CHROMIUM_DIR, 'locales', 'tr.pak'))
+  );
+}
+
 export type Plan =
-  { kind: 'ready' } | { kind: 'install'; packages: string[] } | { kind: 'stop'; message: string };
+  | { kind: 'ready'; hint?: string }
+  /** `optional` packages may fail to install without stopping anything. */
+  | { kind: 'install'; packages: string[]; optional: string[] }
+  | { kind: 'stop'; message: string };
 
 export function preflightPlan(facts: SystemFacts): Plan {
   const packages = [
     ...(facts.chromium ? [] : ['chromium']),
     ...(facts.needsXvfb && !facts.xvfb ? ['xvfb', 'xauth'] : []),
   ];
-  if (packages.length === 0) return { kind: 'ready' };
-  if (facts.root && facts.aptGet) return { kind: 'install', packages };
+  const optional = facts.turkishTextsMissing ? [BROWSER_TEXTS_PACKAGE] : [];
+  if (packages.length === 0 && optional.length === 0) return { kind: 'ready' };
+  if (facts.root && facts.aptGet) return { kind: 'install', packages, optional };
+  if (packages.length === 0) {
+    return {
+      kind: 'ready',
+      hint: `The browser shows its own texts in English: run \`sudo apt-get install -y ${BROWSER_TEXTS_PACKAGE}\` for Turkish.`,
+    };
+  }
   const command = facts.aptGet
     ? `sudo apt-get install -y ${packages.join(' ')}`
     : 'install Chromium (or set GLARVENT_CHROMIUM to a Chromium-family browser)';
@@ -40,12 +65,16 @@ function onPath(name: string, env: NodeJS.ProcessEnv): boolean {
 }
 
 export function systemFacts(needsWindow: boolean, env: NodeJS.ProcessEnv = process.env): SystemFacts {
+  const chromium = findChromium(env) !== null;
+  const aptGet = process.platform === 'linux' && onPath('apt-get', env);
   return {
-    chromium: findChromium(env) !== null,
+    chromium,
+    // A browser installed now with apt-get is Debian's, and its texts come apart.
+    turkishTextsMissing: chromium ? browserLacksTurkish() : aptGet,
     needsXvfb: needsWindow && process.platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY,
     xvfb: onPath('xvfb-run', env),
     root: process.getuid?.() === 0,
-    aptGet: process.platform === 'linux' && onPath('apt-get', env),
+    aptGet,
   };
 }
 
@@ -58,21 +87,28 @@ export interface PreflightDeps {
 /** True when the tools are there (installed now if need be); false after printing what to do. */
 export function preflight({ facts, run, log }: PreflightDeps): boolean {
   const plan = preflightPlan(facts);
-  if (plan.kind === 'ready') return true;
+  if (plan.kind === 'ready') {
+    if (plan.hint) log(`[preflight] ${plan.hint}`);
+    return true;
+  }
   if (plan.kind === 'stop') {
     log(plan.message);
     return false;
   }
-  log(`[preflight] installing ${plan.packages.join(', ')} with apt-get…`);
-  const env = ['-y', '-qq', '--no-install-recommends'];
-  if (
-    run('apt-get', ['update', '-qq']) !== 0 ||
-    run('apt-get', ['install', ...env, ...plan.packages]) !== 0
-  ) {
+  const { packages, optional } = plan;
+  log(`[preflight] installing ${[...packages, ...optional].join(', ')} with apt-get…`);
+  const install = (names: string[]) =>
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...names]) === 0;
+  const updated = run('apt-get', ['update', '-qq']) === 0;
+  if (packages.length > 0 && (!updated || !install(packages))) {
     log(
-      `Installing ${plan.packages.join(' ')} failed: run \`apt-get install -y ${plan.packages.join(' ')}\` and try again.`,
+      `Installing ${packages.join(' ')} failed: run \`apt-get install -y ${packages.join(' ')}\` and try again.`,
     );
     return false;
+  }
+  // Where the system has no such package the browser keeps its English texts; nothing else changes.
+  if (optional.length > 0 && !(updated && install(optional))) {
+    log(`[preflight] ${optional.join(' ')} could not be installed: the browser's own texts stay English.`);
   }
   return true;
 }

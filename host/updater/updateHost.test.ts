@@ -209,6 +209,20 @@ describe('bridge update members', () => {
     expect(await host.checkAtFirstShow()).toBeNull();
   });
 
+  it('reports a development run without an update address as up to date, not as a failed check', async () => {
+    const host = createUpdateHost({
+      appVersion: '0.4.9',
+      isDev: true,
+      updateAddressConfigured: false,
+      startedWithUpdated: false,
+      windows: { open: vi.fn(), abandon: vi.fn() },
+      exit: vi.fn(),
+    });
+    const result = await host.checkForPage();
+    expect(result).toMatchObject({ hasUpdate: false, currentVersion: '0.4.9' });
+    expect(result.error).toBeUndefined();
+  });
+
   it('fails before the updater exists', async () => {
     const host = createUpdateHost({
       appVersion: '0.4.9',

@@ -30,6 +30,8 @@ export interface PreLaunchWindows {
 export interface UpdateHostOptions {
   appVersion: string;
   isDev: boolean;
+  /** false: a development run with no update address of its own, where no check can run. */
+  updateAddressConfigured?: boolean;
   startedWithUpdated: boolean;
   windows: PreLaunchWindows;
   exit: (code: number) => void;
@@ -137,6 +139,11 @@ export function createUpdateHost(options: UpdateHostOptions): UpdateHost {
   }
 
   async function checkForPage(): Promise<UpdateCheckResult> {
+    // Nothing to check against is no failure to alarm the user with.
+    if (options.isDev && options.updateAddressConfigured === false) {
+      const { error: _none, ...upToDate } = checkFallback(options.appVersion);
+      return upToDate;
+    }
     try {
       return withAutoInstallFlag(await ready().checkForUpdate());
     } catch {

@@ -10,6 +10,8 @@ import {
   hydrateDesktopSession,
   mapUser,
   persistDesktopSession,
+  sessionMark,
+  sessionStillCurrent,
   type SessionUser,
 } from './session';
 import { clearStoredKeys, writeStored } from './storage';
@@ -20,9 +22,13 @@ export { login } from './request';
 
 /** Reads the signed-in user anew and stores it; the tokens stay as they are. */
 export async function fetchMe(): Promise<SessionUser> {
+  const mark = sessionMark();
   const user = mapUser(await request('/api/v1/auth/me'));
-  writeStored('user', JSON.stringify(user));
-  persistDesktopSession();
+  // A record that arrives after a sign-out is not stored over the ended session.
+  if (sessionStillCurrent(mark)) {
+    writeStored('user', JSON.stringify(user));
+    persistDesktopSession();
+  }
   return user;
 }
 export const fetchTenantMe = fetchMe;

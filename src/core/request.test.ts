@@ -148,6 +148,64 @@ describe('token renewal', () => {
     expect(core.session.getRefreshToken()).toBe('r2');
   });
 
+  it('repeats a call whose 401 answered a token already replaced, without renewing again', async () => {
+    signIn('old', 'r1');
+    let renewals = 0;
+    const later = (ms: number, answer: () => Response) =>
+      new Promise<Response>((resolve) => setTimeout(() => resolve(answer()), ms));
+    const { calls } = recordingFetch((c) => {
+      if (c.path === '/api/v1/auth/refresh') {
+        renewals += 1;
+        return later(20, () =>
+          json({ accessToken: `new${renewals}`, refreshToken: `r${renewals + 1}`, user: USER }),
+        );
+      }
+      if (c.headers.get('Authorization') !== 'Bearer old') return json({ path: c.path });
+      // The refusals of the old token arrive spread over 200 ms.
+      return later(Number(c.path.split('/').pop()), () => json({}, 401));
+    });
+    const results = outcome(
+      Promise.all([0, 50, 100, 200].map((ms) => core.request.networkRequest(`/api/v1/x/${ms}`))),
+      1000,
+    );
+    expect(((await results) as { value: unknown[] }).value).toHaveLength(4);
+    expect(renewals).toBe(1);
+    expect(calls.filter((c) => c.headers.get('Authorization') === 'Bearer new1')).toHaveLength(4);
+  });
+
+  it.each([
+    ['a renewal', () => core.request.networkRequest('/api/v1/a')],
+    ['the user record', () => core.auth.fetchMe()],
+  ])('never brings back a session signed out while %s was on its way', async (_name, call) => {
+    const hostCalls: string[] = [];
+    installBridge({
+      writeShopSession: async (data) => void hostCalls.push(`write ${data.accessToken}`),
+      clearShopSession: async () => void hostCalls.push('clear'),
+    });
+    signIn('a1', 'r1');
+    const later = (answer: () => Response) =>
+      new Promise<Response>((resolve) => setTimeout(() => resolve(answer()), 50));
+    const { calls } = recordingFetch((c) => {
+      if (c.path === '/api/v1/auth/refresh')
+        return later(() => json({ accessToken: 'late', refreshToken: 'r2', user: USER }));
+      if (c.path === '/api/v1/auth/me') return later(() => json(USER));
+      return json({}, 401);
+    });
+    const events = recordEvents('glarvent:session-expired');
+    const settled = call().catch(() => {});
+    await vi.advanceTimersByTimeAsync(10);
+    core.session.clearSession();
+    // Another user signs in before the late answer lands: that session stays.
+    core.session.saveSession({ accessToken: 'b1', refreshToken: 'rb', user: { ...USER, id: 'u2' } });
+    await vi.advanceTimersByTimeAsync(200);
+    await settled;
+    expect(core.session.getAccessToken()).toBe('b1');
+    expect(core.session.getStoredUser()?.id).toBe('u2');
+    expect(hostCalls).toEqual(['write a1', 'clear', 'write b1']);
+    expect(calls.filter((c) => c.headers.get('Authorization') === 'Bearer b1')).toEqual([]);
+    expect(events.seen).toEqual([]);
+  });
+
   it('ends the session when the repeated call is refused too', async () => {
     signIn();
     const events = recordEvents('glarvent:session-expired');
@@ -274,6 +332,16 @@ describe('answers', () => {
     );
     const result = await outcome(core.request.networkRequest('/api/v1/x', { method: 'POST' }), 0);
     expect(result.error).toMatchObject({ status: 422, message });
+  });
+
+  it('fails a success answered with a page that is not JSON in Turkish', async () => {
+    recordingFetch(() => new Response('<html><body>Wi-Fi girişi</body></html>', { status: 200 }));
+    const result = await outcome(core.request.networkRequest('/api/v1/x'), 0);
+    expect(result.error).toBeInstanceOf(core.apiError.ApiError);
+    expect(result.error).toMatchObject({
+      status: 200,
+      message: 'Sunucudan okunamayan bir yanıt geldi. Bağlantınızı kontrol edip tekrar deneyin.',
+    });
   });
 
   it('keeps a non-blank code and drops a blank one', async () => {

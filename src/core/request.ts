@@ -12,6 +12,9 @@ import {
   getRefreshToken,
   getStoredUser,
   saveSession,
+  sessionMark,
+  sessionStillCurrent,
+  takeSessionRenewedElsewhere,
   type AuthResponse,
   type SessionUser,
 } from './session';
@@ -28,6 +31,8 @@ export const RENEWAL_FAILED_TEXT = 'Oturum yenilenemedi. Bağlantınızı kontro
 export const RENEWAL_LATER_TEXT = 'Oturum şu an yenilenemedi. Birkaç saniye sonra tekrar denenecek.';
 export const SESSION_ENDED_TEXT = 'Oturum süresi doldu.';
 export const REQUEST_FAILED_TEXT = 'İstek başarısız';
+export const UNREADABLE_ANSWER_TEXT =
+  'Sunucudan okunamayan bir yanıt geldi. Bağlantınızı kontrol edip tekrar deneyin.';
 
 const RETRY_STEP_MS = 700;
 const RETRYABLE_STATUS = new Set([502, 503, 504]);
@@ -123,6 +128,7 @@ export async function networkRequest(
 
   const headers = new Headers(options.headers);
   headers.set('Content-Type', 'application/json');
+  const mark = sessionMark();
   const token = auth ? getAccessToken() : null;
   if (token) headers.set('Authorization', `Bearer ${token}`);
 
@@ -155,14 +161,21 @@ export async function networkRequest(
   if (status >= 500) reportHttpFailure(method, path, status);
 
   if (status === 401 && auth) {
+    // The session this call belonged to has ended: nothing is sent in another's name.
+    if (!sessionStillCurrent(mark)) throw new ApiError(SESSION_ENDED_TEXT, 401);
+    // The token sent was replaced meanwhile (a renewal that settled while
+    // this call was on its way): the current one may well be accepted.
+    const current = getAccessToken();
+    if (current && current !== token) return networkRequest(path, options, auth, retryAuth, retry502);
     if (!retryAuth) endSession();
     let renewed: boolean;
     try {
       renewed = await refreshAccessToken();
     } catch (error) {
-      if (!isTransientAuthError(error)) endSession();
+      if (!isTransientAuthError(error) && sessionStillCurrent(mark)) endSession();
       throw error instanceof ApiError ? error : new ApiError(RENEWAL_FAILED_TEXT, 0);
     }
+    if (!sessionStillCurrent(mark)) throw new ApiError(SESSION_ENDED_TEXT, 401);
     if (!renewed) endSession();
     return networkRequest(path, options, auth, false, retry502);
   }
@@ -182,7 +195,13 @@ export async function networkRequest(
     return undefined;
   }
   notifyDataChange(method);
-  return text.trim() === '' ? undefined : JSON.parse(text);
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // A page in place of the answer (a captive portal, a proxy's notice).
+    throw new ApiError(UNREADABLE_ANSWER_TEXT, status);
+  }
 }
 
 let refreshPromise: Promise<boolean> | null = null;
@@ -203,8 +222,9 @@ export function refreshAccessToken(): Promise<boolean> {
 }
 
 async function renewSession(): Promise<boolean> {
+  const mark = sessionMark();
   const sent = getRefreshToken();
-  if (!sent) return silentRelogin();
+  if (!sent) return silentRelogin(mark);
   let answer: { status: number; text: string };
   try {
     answer = await fetchWithin(
@@ -221,13 +241,16 @@ async function renewSession(): Promise<boolean> {
     throw new ApiError(RENEWAL_FAILED_TEXT, 0);
   }
   if (answer.status >= 200 && answer.status <= 299) {
+    // Signed out while the renewal was on its way: the session stays ended.
+    if (!sessionStillCurrent(mark)) return false;
     saveSession(JSON.parse(answer.text) as AuthResponse);
     return true;
   }
   if (answer.status >= 500 || answer.status === 429) throw new ApiError(RENEWAL_LATER_TEXT, 0);
   const now = getRefreshToken();
   if (now && now !== sent) return true;
-  return silentRelogin();
+  if (await takeSessionRenewedElsewhere(sent)) return true;
+  return silentRelogin(mark);
 }
 
 /** Signs in; `rememberMe` only matters to the host's saved password, which the sign-in provider handles. */
@@ -244,8 +267,11 @@ export async function login(email: string, password: string, _rememberMe = true)
   return saveSession(answer);
 }
 
-/** Signs in again with the password the host keeps for the stored user's address. */
-export async function silentRelogin(): Promise<boolean> {
+/**
+ * Signs in again with the password the host keeps for the stored user's
+ * address; not once the session that `mark` names has ended.
+ */
+export async function silentRelogin(mark = sessionMark()): Promise<boolean> {
   const email = getStoredUser()?.email;
   const getPassword = bridgeMethod('getAccountPassword');
   if (!email || !getPassword) return false;
@@ -255,7 +281,7 @@ export async function silentRelogin(): Promise<boolean> {
   } catch {
     return false;
   }
-  if (!password) return false;
+  if (!password || !sessionStillCurrent(mark)) return false;
   try {
     await login(email, password);
     return true;

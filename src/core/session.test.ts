@@ -170,6 +170,51 @@ describe('desktop session mirror', () => {
     expect(core.session.currentDiskSession()).toBeNull();
   });
 
+  /** A host whose session file lives in memory; `keeps` false plays a computer without a credential store. */
+  const host = (keeps: boolean) => {
+    let held: ShopSessionFile | null = null;
+    return installBridge({
+      readShopSession: async () => held,
+      writeShopSession: async (data) => void (keeps && (held = data)),
+      clearShopSession: async () => void (held = null),
+    });
+  };
+
+  it.each([
+    ['keeps its file', null, true],
+    ['cannot keep a file', 'a1', false],
+  ])(
+    'with a host that %s the browser store holds the access token %j, and the next start has the session',
+    async (_name, stored, keeps) => {
+      const bridge = host(keeps);
+      core.session.saveSession(auth());
+      await settle();
+      expect(localStorage.getItem('glarvent.accessToken')).toBe(stored);
+      expect(localStorage.getItem('glarvent.refreshToken')).toBe(stored && 'r1');
+      expect(core.session.getAccessToken()).toBe('a1');
+      vi.resetModules();
+      const restarted = await import('./session');
+      installBridge(bridge);
+      await restarted.hydrateDesktopSession();
+      expect([restarted.getAccessToken(), restarted.getRefreshToken()]).toEqual(['a1', 'r1']);
+      expect(restarted.getStoredUser()?.id).toBe('u1');
+    },
+  );
+
+  it('takes the session another window renewed from the host file when its own refresh is refused', async () => {
+    const bridge = host(true);
+    core.session.saveSession(auth('a1', 'r1'));
+    await settle();
+    await bridge.writeShopSession!({ accessToken: 'a2', refreshToken: 'r2', userJson: JSON.stringify(USER) });
+    recordingFetch((c) => {
+      if (c.path === '/api/v1/auth/refresh') return json({ message: 'spent' }, 400);
+      return c.headers.get('Authorization') === 'Bearer a2' ? json({ ok: 1 }) : json({}, 401);
+    });
+    expect(await core.request.networkRequest('/api/v1/a')).toEqual({ ok: 1 });
+    expect(core.session.getRefreshToken()).toBe('r2');
+    expect(localStorage.getItem('glarvent.refreshToken')).toBeNull();
+  });
+
   it('renews an access token that expires within 2 minutes at start, and survives a failed renewal', async () => {
     core.session.saveSession(auth(tokenExpiringIn(60), 'r1'));
     const { calls } = recordingFetch(() => json(auth('new', 'r2')));

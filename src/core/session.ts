@@ -74,8 +74,28 @@ export function getStoredUser(): SessionUser | null {
 }
 export const getTenantUser = getStoredUser;
 
-export const getAccessToken = (): string | null => readStored('accessToken');
-export const getRefreshToken = (): string | null => readStored('refreshToken');
+// In the desktop window the tokens stay out of the browser's store, which
+// keeps them in clear text in its profile, once the host has shown that its
+// encrypted session file holds them: the page then keeps them in memory and
+// takes them from that file at every start. A host without a credential store
+// keeps nothing, and the tokens stay in the persistent store as before.
+let heldTokens: { accessToken: string; refreshToken: string } | null = null;
+let hostHoldsSession = false;
+
+export const getAccessToken = (): string | null => heldTokens?.accessToken ?? readStored('accessToken');
+export const getRefreshToken = (): string | null => heldTokens?.refreshToken ?? readStored('refreshToken');
+
+function storeTokens(accessToken: string, refreshToken: string): void {
+  if (hostHoldsSession && bridgeMethod('readShopSession')) {
+    heldTokens = { accessToken, refreshToken };
+    removeStored('accessToken');
+    removeStored('refreshToken');
+  } else {
+    heldTokens = null;
+    writeStored('accessToken', accessToken);
+    writeStored('refreshToken', refreshToken);
+  }
+}
 export const getTenantToken = getAccessToken;
 
 export function isTenantOwner(user?: SessionUser | null): boolean {
@@ -105,19 +125,28 @@ export function accessTokenExpired(token: string): boolean {
 export function saveSession(data: AuthResponse, _rememberMe = true): SessionUser {
   writeStored('rememberMe', '1');
   const user = mapUser(data.user);
-  writeStored('accessToken', data.accessToken);
-  writeStored('refreshToken', data.refreshToken);
+  storeTokens(data.accessToken, data.refreshToken);
   writeStored('user', JSON.stringify(user));
   for (const [, copy] of SESSION_KEYS) removeStored(copy);
   persistDesktopSession();
   return user;
 }
 
+// Counts the sessions ended here: an answer that left before the latest end
+// (a renewal, a user record) must not bring the ended session back.
+let endedSessions = 0;
+
+/** A mark of the current session; compare it with `sessionStillCurrent` after waiting. */
+export const sessionMark = (): number => endedSessions;
+export const sessionStillCurrent = (mark: number): boolean => mark === endedSessions;
+
 /**
  * Ends the session on this computer: every key declared cleared by sign-out
  * goes; the open checkout and the per-user offline queue stay.
  */
 export function clearSession(): void {
+  endedSessions += 1;
+  heldTokens = null;
   clearStoredKeys('sign-out');
   callBridgeQuietly('clearShopSession');
   void clearRequestCache();
@@ -143,23 +172,66 @@ export function keepDesktopSession(): void {
 }
 
 export function currentDiskSession(): ShopSessionFile | null {
-  const accessToken = readStored('accessToken');
-  const refreshToken = readStored('refreshToken');
+  const accessToken = getAccessToken();
+  const refreshToken = getRefreshToken();
   const userJson = readStored('user');
   if (!accessToken || !refreshToken || !userJson) return null;
   return { accessToken, refreshToken, userJson };
 }
 
 export function applyDiskSession(data: ShopSessionFile): void {
-  writeStored('accessToken', data.accessToken);
-  writeStored('refreshToken', data.refreshToken);
+  // The host just gave its file back: it holds sessions.
+  if (bridgeMethod('readShopSession')) hostHoldsSession = true;
+  storeTokens(data.accessToken, data.refreshToken);
   writeStored('user', data.userJson);
   writeStored('rememberMe', '1');
 }
 
 export function persistDesktopSession(): void {
   const session = currentDiskSession();
-  if (session) callBridgeQuietly('writeShopSession', session);
+  if (!session) return;
+  if (hostHoldsSession) callBridgeQuietly('writeShopSession', session);
+  else void confirmHostHolds(session);
+}
+
+/**
+ * Writes the session to the host and reads it back: when the host gives it
+ * back, the tokens move out of the browser's store into memory.
+ */
+async function confirmHostHolds(session: ShopSessionFile): Promise<void> {
+  const write = bridgeMethod('writeShopSession');
+  const read = bridgeMethod('readShopSession');
+  if (!write) return;
+  try {
+    await write(session);
+    const back = read ? await read() : null;
+    const same = (file: ShopSessionFile | null | undefined) =>
+      !!file && file.accessToken === session.accessToken && file.refreshToken === session.refreshToken;
+    if (!same(back) || !same(currentDiskSession())) return;
+    hostHoldsSession = true;
+    storeTokens(session.accessToken, session.refreshToken);
+  } catch {
+    // The browser's store keeps the tokens.
+  }
+}
+
+/**
+ * After the service refused `sentRefreshToken`: the session as another window
+ * of this computer renewed it, taken from the host's file. True when taken.
+ */
+export async function takeSessionRenewedElsewhere(sentRefreshToken: string): Promise<boolean> {
+  if (!heldTokens) return false;
+  const mark = sessionMark();
+  const read = bridgeMethod('readShopSession');
+  let file: ShopSessionFile | null;
+  try {
+    file = read ? await read() : null;
+  } catch {
+    return false;
+  }
+  if (!isComplete(file) || file.refreshToken === sentRefreshToken || !sessionStillCurrent(mark)) return false;
+  applyDiskSession(file);
+  return true;
 }
 
 const isComplete = (file: ShopSessionFile | null | undefined): file is ShopSessionFile =>

@@ -91,6 +91,23 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'sales waiting to be sent, per tenant and user (":" tenant ":" user), oldest first, as JSON',
   },
+  // The persistent store reaches the disk seconds late; a sale queued just
+  // before the browser dies lives on here and is merged back at the next start.
+  offlineSaleMirror: {
+    key: 'glarvent-offline-sales',
+    store: 'database',
+    scope: 'user',
+    clearedBy: ['never'],
+    holds: 'each queued sale as it was queued, by queue key and id; removed with the sale',
+  },
+  offlineSaleQueueDamaged: {
+    key: 'glarvent.pos.offlineQueue.damaged',
+    store: 'persistent',
+    scope: 'user',
+    prefix: true,
+    clearedBy: ['never'],
+    holds: 'an offline queue value that could not be read, kept as it was instead of being overwritten',
+  },
   accessDenied: {
     key: 'glarvent.accessDenied',
     store: 'window',

@@ -67,21 +67,25 @@ const signInAs = (id: string) => {
   localStorage.setItem(STORAGE_KEYS.accessToken.key, 'token');
   localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id, tenantId: 'T', permissions: [] }));
 };
-const queue = (...notes: string[]) =>
-  notes.map((note) =>
-    enqueueOfflineSale({
-      paymentMethod: 'Nakit',
-      lines: [
-        {
-          quantity: 1,
-          manualProduct: { productName: note, unitPrice: 100 },
-          discountAmount: 0,
-          warrantyYears: 0,
-        },
-      ],
-      saleNote: note,
-    }),
-  );
+const queue = async (...notes: string[]) => {
+  const kept: OfflineSale[] = [];
+  for (const note of notes)
+    kept.push(
+      await enqueueOfflineSale({
+        paymentMethod: 'Nakit',
+        lines: [
+          {
+            quantity: 1,
+            manualProduct: { productName: note, unitPrice: 100 },
+            discountAmount: 0,
+            warrantyYears: 0,
+          },
+        ],
+        saleNote: note,
+      }),
+    );
+  return kept;
+};
 const stored = (id: string): OfflineSale | undefined => getOfflineSaleQueue(KEY).find((s) => s.id === id);
 
 beforeEach(() => {
@@ -129,7 +133,7 @@ describe('replay outcomes', () => {
     ],
   ])('%s', async (_name, first, count, firstAfter, nextSent) => {
     const service = fakeService();
-    const [a, b] = queue('a', 'b');
+    const [a, b] = await queue('a', 'b');
     service.script.push(first);
     expect(await syncPendingOfflineSales()).toBe(count);
     if (firstAfter === 'removed') expect(stored(a!.id)).toBeUndefined();
@@ -143,7 +147,7 @@ describe('replay outcomes', () => {
 
   it('a sale that reached the service unseen is answered as a duplicate and booked once', async () => {
     const service = fakeService();
-    const [a] = queue('a');
+    const [a] = await queue('a');
     service.script.push('booked, connection lost');
     expect(await syncPendingOfflineSales()).toBe(0);
     expect(stored(a!.id)).toMatchObject({ attempts: 0 });
@@ -156,7 +160,7 @@ describe('replay outcomes', () => {
   it('after a time-out the next replay sends the same id, and the service books it once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const service = fakeService();
-    const [a] = queue('a');
+    const [a] = await queue('a');
     service.script.push('lost answer');
     const first = syncPendingOfflineSales();
     await vi.advanceTimersByTimeAsync(30_000);
@@ -168,9 +172,22 @@ describe('replay outcomes', () => {
     expect(getOfflineSaleQueue()).toEqual([]);
   });
 
+  it('a damaged entry stops nothing, and a sale without id is sent under one id every time', async () => {
+    const service = fakeService();
+    localStorage.setItem(KEY, JSON.stringify([null, { paymentMethod: 'Nakit', lines: [], attempts: 0 }]));
+    service.script.push('booked, connection lost');
+    expect(await syncPendingOfflineSales()).toBe(0);
+    expect(await syncPendingOfflineSales()).toBe(1);
+    const [first, again] = service.sentIds();
+    expect(first).toEqual(expect.any(String));
+    expect(again).toBe(first);
+    expect(service.booked.size).toBe(1);
+    expect(localStorage.getItem(KEY)).toBe('[null]');
+  });
+
   it('raises the queue event with the refused sale still counted', async () => {
     fakeService().script.push('book', { status: 422, message: 'Hayır' });
-    queue('a', 'b', 'c');
+    await queue('a', 'b', 'c');
     const events = recordEvents(OFFLINE_QUEUE_EVENT);
     expect(await syncPendingOfflineSales()).toBe(2);
     events.stop();
@@ -181,7 +198,7 @@ describe('replay outcomes', () => {
 describe('one replay at a time', () => {
   it('two replays started at once send each sale once', async () => {
     const service = fakeService();
-    queue('a', 'b', 'c');
+    await queue('a', 'b', 'c');
     const [first, second, background] = await Promise.all([
       syncPendingOfflineSales(),
       syncPendingOfflineSales(),
@@ -195,7 +212,7 @@ describe('one replay at a time', () => {
 
   it('a retry while a replay runs gives null; a refused sale retried and accepted is removed', async () => {
     const service = fakeService();
-    const [a, b] = queue('a', 'b');
+    const [a, b] = await queue('a', 'b');
     updateOfflineSale(a!.id, { failed: true, lastError: 'Hayır', attempts: 1 });
     const replay = syncPendingOfflineSales();
     expect(await retryOfflineSale(a!.id)).toBeNull();
@@ -207,7 +224,7 @@ describe('one replay at a time', () => {
 
   it('a retry that meets a server failure lifts the refused mark', async () => {
     fakeService().script.push({ status: 500, message: 'Hata' });
-    const [a] = queue('a');
+    const [a] = await queue('a');
     updateOfflineSale(a!.id, { failed: true, attempts: 1 });
     expect(await retryOfflineSale(a!.id)).toBe('error');
     expect(stored(a!.id)).toMatchObject({ attempts: 2, lastError: 'Hata' });
@@ -216,7 +233,7 @@ describe('one replay at a time', () => {
 
   it('the customer-display window never replays', async () => {
     const service = fakeService();
-    queue('a');
+    await queue('a');
     window.location.hash = '#/musteri-ekrani';
     expect(await syncOfflineSalesInBackground()).toBe(0);
     expect(await syncPendingOfflineSales()).toBeNull();
@@ -225,7 +242,7 @@ describe('one replay at a time', () => {
 
   it('sends nothing and raises nothing when only refused sales wait', async () => {
     const service = fakeService();
-    const [a] = queue('a');
+    const [a] = await queue('a');
     updateOfflineSale(a!.id, { failed: true });
     const events = recordEvents(OFFLINE_QUEUE_EVENT);
     expect(await syncOfflineSalesInBackground()).toBe(0);
@@ -238,7 +255,7 @@ describe('one replay at a time', () => {
 describe('what changes during a replay', () => {
   it('a sale deleted at the checkout meanwhile is not sent', async () => {
     const service = fakeService();
-    const [a, b, c] = queue('a', 'b', 'c');
+    const [a, b, c] = await queue('a', 'b', 'c');
     service.script.push(() => removeOfflineSale(b!.id));
     expect(await syncPendingOfflineSales()).toBe(2);
     expect(service.sentIds()).toEqual([a!.id, c!.id]);
@@ -246,7 +263,7 @@ describe('what changes during a replay', () => {
 
   it('another user signing in meanwhile never gets the first user’s sales sent', async () => {
     const service = fakeService();
-    const [a, b] = queue('a', 'b');
+    const [a, b] = await queue('a', 'b');
     service.script.push(() => signInAs('V'));
     expect(await syncPendingOfflineSales()).toBe(1);
     expect(service.sentIds()).toEqual([a!.id]);
@@ -267,7 +284,7 @@ describe('booking day', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const service = fakeService();
     vi.setSystemTime(new Date(queuedAt));
-    queue('a');
+    await queue('a');
     vi.setSystemTime(new Date(sentAt));
     await syncPendingOfflineSales();
     expect(service.posts[0]).toMatchObject({ soldAt, saleNote: 'a' });

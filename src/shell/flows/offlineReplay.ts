@@ -3,6 +3,7 @@ import {
   offlineQueueKey,
   pendingOfflineSaleCount,
   removeOfflineSale,
+  restoreOfflineSales,
   updateOfflineSale,
   type OfflineSale,
 } from '../../api/offlineQueue';
@@ -11,6 +12,7 @@ import { formatInTurkey, todayInTurkey } from '../../core/istanbulTime';
 import { isApiError } from '../../core/apiError';
 import {
   endOfflineSync,
+  isCustomerDisplayWindow,
   isRejectedByServer,
   notifyQueueChanged,
   offlineSaleErrorText,
@@ -114,6 +116,7 @@ export async function syncPendingOfflineSales(): Promise<number | null> {
   let count = 0;
   try {
     const key = offlineQueueKey();
+    await restoreOfflineSales(key);
     for (const listed of getOfflineSaleQueue(key)) {
       // A session that ended or changed meanwhile: the rest waits for its own user.
       if (offlineQueueKey() !== key) break;
@@ -145,7 +148,10 @@ export async function retryOfflineSale(id: string): Promise<OfflineSendResult | 
 /** The layout's timer and reconnect entry: 0 at once when a run is active or nothing waits. */
 export async function syncOfflineSalesInBackground(): Promise<number> {
   try {
-    if (running || pendingOfflineSaleCount() === 0) return 0;
+    if (running || isCustomerDisplayWindow()) return 0;
+    // Sales the browser lost before its store reached the disk come back first.
+    await restoreOfflineSales();
+    if (pendingOfflineSaleCount() === 0) return 0;
     return (await syncPendingOfflineSales()) ?? 0;
   } catch {
     return 0;

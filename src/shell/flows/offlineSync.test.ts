@@ -17,6 +17,7 @@ import { recordEvents } from '../../core/testDoubles.testkit';
 afterEach(() => {
   endOfflineSync();
   window.location.hash = '';
+  window.name = '';
 });
 
 describe('judging a failed send', () => {
@@ -59,15 +60,19 @@ describe('the replay guard', () => {
     expect(tryBeginOfflineSync()).toBe(true);
   });
 
-  it('never lets the customer-display window replay', () => {
-    window.location.hash = '#/musteri-ekrani';
+  it.each([
+    ['on its route', '', '#/musteri-ekrani'],
+    ['moved to another route', 'glarvent-customer-display', '#/app'],
+  ])('never lets the customer-display window replay, %s', (_case, name, hash) => {
+    window.name = name;
+    window.location.hash = hash;
     expect(tryBeginOfflineSync()).toBe(false);
   });
 
-  it('reports the queue with refused sales counted', () => {
+  it('reports the queue with refused sales counted', async () => {
     localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id: 'U', tenantId: 'T', permissions: [] }));
-    const refused = enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
-    enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
+    const refused = await enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
+    await enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
     updateOfflineSale(refused.id, { failed: true });
     const events = recordEvents(OFFLINE_QUEUE_EVENT);
     notifyQueueChanged(3);

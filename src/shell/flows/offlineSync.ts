@@ -21,12 +21,19 @@ export function setOfflineSyncRunning(value: boolean): void {
   running = value;
 }
 
+/** The name the checkout gives the customer-display window; the host keeps it. */
+export const CUSTOMER_DISPLAY_WINDOW_NAME = 'glarvent-customer-display';
+
 /**
  * The customer-display window loads the same page and shares its store; it
- * must never send the queue, or two windows could post the same sales.
+ * must never send the queue, or two windows could post the same sales. Its
+ * name holds wherever a link moved its route.
  */
 export function isCustomerDisplayWindow(): boolean {
-  return typeof window !== 'undefined' && window.location.hash.startsWith('#/musteri-ekrani');
+  return (
+    typeof window !== 'undefined' &&
+    (window.name === CUSTOMER_DISPLAY_WINDOW_NAME || window.location.hash.startsWith('#/musteri-ekrani'))
+  );
 }
 
 /** Takes the single-flight flag; false when a replay or retry already holds it. */

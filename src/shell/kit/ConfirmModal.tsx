@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { createPortal } from 'react-dom';
 import { inputClassName } from './formStyles';
 import { CloseButton } from './CloseButton';
 import { useEscapeKey } from './useEscapeKey';
@@ -47,7 +48,7 @@ function ConfirmDialog({
   const inputId = useId();
   const inputMissing = requireInput && inputValue.trim().length < 3;
 
-  return (
+  return createPortal(
     <div
       className="fixed inset-0 z-[600] flex items-center justify-center bg-slate-900/50 p-4"
       onClick={(event) => {
@@ -117,6 +118,7 @@ function ConfirmDialog({
           </button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ConfirmModal } from './ConfirmModal';
 import { Modal } from './Modal';
 import { PanelFormModal } from './PanelFormModal';
 
@@ -78,5 +79,20 @@ describe('Modal and PanelFormModal', () => {
   it('renders no element at all while closed', () => {
     const { container } = render(<PanelFormModal open={false} title="Profili düzenle" onClose={() => {}} />);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['Modal', <Modal key="m" title="Yenilikler" onClose={() => {}} />],
+    ['PanelFormModal', <PanelFormModal key="p" open title="Yeni reçete" onClose={() => {}} />],
+    [
+      'ConfirmModal',
+      <ConfirmModal key="c" open title="Silinsin mi?" message="" onConfirm={() => {}} onCancel={() => {}} />,
+    ],
+  ])('%s lies at the end of the body, outside the bar that opened it', (_name, dialog) => {
+    // A blurred bar is the containing block of fixed children: inside it the overlay would be cut off.
+    const { container } = render(<header className="backdrop-blur">{dialog}</header>);
+    const overlay = screen.getByRole('dialog').closest('.fixed')!;
+    expect(container.contains(overlay)).toBe(false);
+    expect(overlay.parentElement).toBe(document.body);
   });
 });

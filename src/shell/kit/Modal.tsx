@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { CloseButton } from './CloseButton';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -11,11 +12,12 @@ export interface ModalProps {
 /**
  * The small dialog for short content. Shown while rendered; Escape, the
  * backdrop and "Kapat" all ask the host to close it. It lies above every
- * other overlay of the kit.
+ * other overlay of the kit. It renders at the end of the body, so an opener
+ * inside a blurred or transformed bar cannot clip its fixed overlay.
  */
 export function Modal({ title, onClose, children }: ModalProps) {
   useEscapeKey(onClose);
-  return (
+  return createPortal(
     <div
       role="dialog"
       aria-modal="true"
@@ -35,6 +37,7 @@ export function Modal({ title, onClose, children }: ModalProps) {
         </div>
         <div className="px-5 pb-5">{children}</div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { CloseButton } from './CloseButton';
 
 export interface PanelFormModalProps {
@@ -22,12 +23,13 @@ const SIZES = {
 /**
  * The large frame of create and edit forms. Closed only by its own "Kapat"
  * or the form's actions: Escape and the dimmed area do nothing, so a half
- * filled form is not lost by a stray key or click. The lowest overlay layer.
+ * filled form is not lost by a stray key or click. The lowest overlay layer,
+ * at the end of the body like every dialog of the kit.
  */
 export function PanelFormModal({ open, title, onClose, children, wide, compact, full }: PanelFormModalProps) {
   if (!open) return null;
   const size = full ? 'full' : compact ? 'compact' : wide ? 'wide' : 'normal';
-  return (
+  return createPortal(
     <div
       className={`fixed inset-0 z-50 flex justify-center bg-slate-900/50 ${
         size === 'full' ? 'items-stretch sm:items-center' : 'items-end sm:items-center'
@@ -48,6 +50,7 @@ export function PanelFormModal({ open, title, onClose, children, wide, compact, 
         </div>
         <div className="min-h-0 flex-1 overflow-y-auto">{children}</div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

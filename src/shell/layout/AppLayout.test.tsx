@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/apiError';
+import { UNREACHABLE_TEXT } from '../../core/http';
 import { POS_SESSION_KEY } from '../../core/posSession';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { BRANCH_CHANGED_EVENT } from '../../core/TenantSession';
@@ -111,6 +112,31 @@ describe('AppLayout at mount', () => {
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Hesap bilgileri yüklenemedi.');
     expect(screen.queryByRole('combobox', { name: 'Şube seç' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['the connection returns', () => raise('zelmo-connection', { online: true })],
+    [
+      'the next branch reload answers',
+      async () => {
+        await raise('zelmo-data');
+        await settle(250);
+      },
+    ],
+  ])('drops an outage from the banner when %s, and keeps any other failure', async (_name, back) => {
+    api.fetchTenantMe.mockRejectedValue(new ApiError(UNREACHABLE_TEXT, 0));
+    mount();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(UNREACHABLE_TEXT);
+    await back();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    cleanup();
+    api.fetchTenantMe.mockRejectedValue(new ApiError('Hesap askıya alındı.', 423));
+    mount();
+    await settle();
+    await back();
+    expect(screen.getByRole('alert')).toHaveTextContent('Hesap askıya alındı.');
   });
 
   it('folds the sidebar to a rail and remembers it', async () => {

@@ -64,8 +64,18 @@ function readBranches(answer: unknown): LayoutBranch[] {
     }));
 }
 
+/** A failure shown in the shell banner; an outage goes by itself when the service answers again. */
+interface ShellError {
+  text: string;
+  outage: boolean;
+}
+
+function shellErrorOf(error: unknown, fallback: string): ShellError {
+  return { text: errMessage(error, fallback), outage: isApiError(error) && error.status === 0 };
+}
+
 export function AppLayout() {
-  const { user, signOut, refreshUser } = useAuth();
+  const { user, isOnline, signOut, refreshUser } = useAuth();
   const { pathname, search } = useLocation();
   const navigate = useNavigate();
   const { isDark } = usePanelDarkMode();
@@ -73,7 +83,7 @@ export function AppLayout() {
   const compact = useViewportCompact();
 
   const [accessDenied, setAccessDenied] = useState(() => readStored('accessDenied') === '1');
-  const [shellError, setShellError] = useState<string | null>(null);
+  const [shellError, setShellError] = useState<ShellError | null>(null);
   const [branches, setBranches] = useState<LayoutBranch[]>([]);
   const [mobileOpen, setMobileOpen] = useState(false);
   const [navRail, setNavRail] = useState(readNavRail);
@@ -115,14 +125,14 @@ export function AppLayout() {
     removeStored('accessDenied');
 
     void fetchTenantMe().catch((error: unknown) =>
-      setShellError(errMessage(error, 'Hesap bilgileri yüklenemedi.')),
+      setShellError(shellErrorOf(error, 'Hesap bilgileri yüklenemedi.')),
     );
     void fetchBranches().then(
       (answer) => setBranches(readBranches(answer)),
       (error: unknown) => {
         // A user who may not list branches simply gets no selector.
         if (isApiError(error) && error.status === 403) return;
-        setShellError(errMessage(error, 'Şubeler yüklenemedi.'));
+        setShellError(shellErrorOf(error, 'Şubeler yüklenemedi.'));
       },
     );
 
@@ -134,9 +144,18 @@ export function AppLayout() {
 
   useEffect(() => markPanelTheme(isDark), [isDark]);
 
+  const clearOutage = useCallback(() => setShellError((shown) => (shown?.outage ? null : shown)), []);
+  // The health check found the service again.
+  useEffect(() => {
+    if (isOnline) clearOutage();
+  }, [isOnline, clearOutage]);
+
   useZelmoDataRefresh(() => {
     void fetchBranches().then(
-      (answer) => setBranches(readBranches(answer)),
+      (answer) => {
+        clearOutage();
+        setBranches(readBranches(answer));
+      },
       () => {},
     );
   });
@@ -171,7 +190,7 @@ export function AppLayout() {
           await refreshUser();
           setBranches(readBranches(await fetchBranches()));
         },
-      }).catch((error: unknown) => setShellError(errMessage(error, BRANCH_SWITCH_FAILED_TEXT))),
+      }).catch((error: unknown) => setShellError(shellErrorOf(error, BRANCH_SWITCH_FAILED_TEXT))),
     [refreshUser, switchTo],
   );
 
@@ -200,7 +219,10 @@ export function AppLayout() {
     const stopConnection = on(CONNECTION_EVENT, (detail) => {
       // An event without detail says nothing about the connection: the banner goes, nothing is sent.
       setOffline(detail != null && detail.online !== true);
-      if (detail?.online === true) void replay();
+      if (detail?.online === true) {
+        clearOutage();
+        void replay();
+      }
     });
     const timer = setInterval(() => void replay(), OFFLINE_REPLAY_MS);
     void replay();
@@ -210,7 +232,7 @@ export function AppLayout() {
       stopConnection();
       clearInterval(timer);
     };
-  }, [showSuccess]);
+  }, [showSuccess, clearOutage]);
 
   const handleLogout = useCallback(async () => {
     try {
@@ -298,7 +320,7 @@ export function AppLayout() {
               role="alert"
               className="bg-amber-50 px-4 py-2 text-sm text-amber-900 dark:bg-amber-950 dark:text-amber-100"
             >
-              {shellError}
+              {shellError.text}
             </div>
           )}
           {!fullscreenContent && (

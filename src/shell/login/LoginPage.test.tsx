@@ -8,7 +8,7 @@ import { ApiError } from '../../core/apiError';
 import { AuthContext, type AuthContextValue } from '../../core/AuthProvider';
 import { mapUser, type SessionUser } from '../../core/session';
 import { installBridge, removeBridge } from '../../core/testDoubles.testkit';
-import { LoginPage, TYPE_PASSWORD_ONCE, WHOLESALER_REFUSED } from './LoginPage';
+import { FIELD_CHECK_TEXTS, LoginPage, TYPE_PASSWORD_ONCE, WHOLESALER_REFUSED } from './LoginPage';
 import { WEB_WHOLESALER, WEB_WHOLESALER_PENDING } from './savedAccounts';
 
 const core = vi.hoisted(() => ({ fetchMe: vi.fn() }));
@@ -164,6 +164,23 @@ describe('sign-in with e-mail and password', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
   });
 
+  it('opens with the focus in the e-mail field; its checks speak Turkish and go once the text changes', async () => {
+    await open();
+    expect(email()).toHaveFocus();
+    const form = email().form!;
+    act(() => void form.checkValidity());
+    expect([email().validationMessage, password().validationMessage]).toEqual([
+      FIELD_CHECK_TEXTS.emailMissing,
+      FIELD_CHECK_TEXTS.passwordMissing,
+    ]);
+    await userEvent.type(email(), 'sahip');
+    act(() => void form.checkValidity());
+    expect(email().validationMessage).toBe(FIELD_CHECK_TEXTS.emailMalformed);
+    await userEvent.type(email(), '@demo-optik.test');
+    await userEvent.type(password(), 'parola123');
+    expect(form.checkValidity()).toBe(true);
+  });
+
   it('a password of spaces only is refused without a request', async () => {
     await open();
     await typeAndSend('sahip@demo-optik.test', '   ');
@@ -241,7 +258,10 @@ describe('saved accounts of this computer', () => {
     savedAccountsHost();
     await open();
     await userEvent.click(rememberBox());
+    // A failed check from before does not hold back the e-mail the pick writes in.
+    act(() => void email().form!.checkValidity());
     await userEvent.click(row('Güneş Optik'));
+    expect(email().validity.valid).toBe(true);
     expect(signIn).not.toHaveBeenCalled();
     expect(rememberBox()).toBeChecked();
     expect(screen.getByText(TYPE_PASSWORD_ONCE)).toBeInTheDocument();

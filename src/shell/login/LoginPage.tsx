@@ -35,6 +35,32 @@ export const TYPE_PASSWORD_ONCE =
 
 const REFUSED_STATUSES = [400, 401, 403];
 
+export const FIELD_CHECK_TEXTS = {
+  emailMissing: 'E-posta adresinizi girin.',
+  emailMalformed: 'Geçerli bir e-posta adresi girin.',
+  passwordMissing: 'Şifrenizi girin.',
+} as const;
+
+/**
+ * The form's own checks speak Turkish whatever language the browser has:
+ * each failed check gets our text in place of the browser's.
+ */
+function checkInTurkish(input: HTMLInputElement) {
+  input.setCustomValidity('');
+  const { valueMissing, typeMismatch } = input.validity;
+  if (input.type === 'email') {
+    if (valueMissing) input.setCustomValidity(FIELD_CHECK_TEXTS.emailMissing);
+    else if (typeMismatch) input.setCustomValidity(FIELD_CHECK_TEXTS.emailMalformed);
+  } else if (valueMissing) input.setCustomValidity(FIELD_CHECK_TEXTS.passwordMissing);
+}
+
+/** A text set in code raises no input event: its old check text must not hold the form back. */
+function setFieldText(input: HTMLInputElement | null, text: string) {
+  if (!input) return;
+  input.value = text;
+  input.setCustomValidity('');
+}
+
 function GlarventMark() {
   return (
     <span
@@ -67,6 +93,18 @@ export function LoginPage() {
   const passwordRef = useRef<HTMLInputElement>(null);
   // A second sign-in never starts while one runs, even before the next render.
   const busy = useRef(false);
+  const quietFocus = useRef(false);
+
+  // Once the form shows, the first empty field takes the focus.
+  const formShown = !restoring && !(user && !loading);
+  useEffect(() => {
+    if (!formShown) return;
+    const first = [emailRef.current, passwordRef.current].find((field) => field && !field.value);
+    // The account rows are in view already: this focus opens no menu under the field.
+    quietFocus.current = first === emailRef.current;
+    first?.focus();
+    quietFocus.current = false;
+  }, [formShown]);
 
   useEffect(() => {
     let shown = true;
@@ -142,11 +180,9 @@ export function LoginPage() {
         );
       }
     }
-    if (emailRef.current) emailRef.current.value = account.email;
-    if (passwordRef.current) {
-      passwordRef.current.value = '';
-      passwordRef.current.focus();
-    }
+    setFieldText(emailRef.current, account.email);
+    setFieldText(passwordRef.current, '');
+    passwordRef.current?.focus();
     if (!account.hasPassword) {
       setRemember(true);
       setNotice(TYPE_PASSWORD_ONCE);
@@ -244,10 +280,12 @@ export function LoginPage() {
                   autoComplete={accounts.length > 0 ? 'off' : 'email'}
                   placeholder="magaza@ornekoptik.com"
                   className={FIELD}
-                  onFocus={() => setMenuOpen(true)}
+                  onInvalid={(e) => checkInTurkish(e.currentTarget)}
+                  onFocus={() => setMenuOpen(!quietFocus.current)}
                   onClick={() => setMenuOpen(true)}
                   onBlur={() => setMenuOpen(false)}
                   onChange={(e) => {
+                    e.target.setCustomValidity('');
                     setMenuQuery(e.target.value);
                     setMenuOpen(true);
                   }}
@@ -301,6 +339,8 @@ export function LoginPage() {
                     maxLength={PASSWORD_MAX_LENGTH}
                     placeholder="••••••••"
                     className={`${FIELD} pr-11`}
+                    onInvalid={(e) => checkInTurkish(e.currentTarget)}
+                    onChange={(e) => e.target.setCustomValidity('')}
                   />
                   <button
                     type="button"

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Link } from 'react-router';
 import { PROFILE_NAV_GROUP } from '../../core/accessCatalogue';
+import { useDismiss } from '../kit/useDismiss';
 import { useVisibleTenantModules } from '../nav/visibleModules';
 
 export interface ProfileMenuProps {
@@ -33,20 +34,13 @@ export function ProfileMenu({ name, email, initials, photo, onLogout }: ProfileM
   const modules = useVisibleTenantModules().filter((module) => module.group === PROFILE_NAV_GROUP);
   const open = box !== null;
 
+  useDismiss(open, () => setBox(null), { inside: [button, menu], opener: button });
+
   useEffect(() => {
     if (!open) return;
-    const onPress = (event: MouseEvent) => {
-      const target = event.target as Node | null;
-      if (button.current?.contains(target) || menu.current?.contains(target)) return;
-      setBox(null);
-    };
     const onResize = () => button.current && setBox(placeBelow(button.current));
-    window.addEventListener('mousedown', onPress);
     window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('mousedown', onPress);
-      window.removeEventListener('resize', onResize);
-    };
+    return () => window.removeEventListener('resize', onResize);
   }, [open]);
 
   return (
@@ -68,11 +62,11 @@ export function ProfileMenu({ name, email, initials, photo, onLogout }: ProfileM
             role="menu"
             aria-label="Hesap menüsü"
             style={{ top: box.top, right: box.right }}
-            className="fixed z-[1150] w-64 overflow-hidden rounded-xl border border-slate-200 bg-white py-1 shadow-xl"
+            className="fixed z-[1150] w-64 overflow-hidden rounded-xl border border-slate-200 bg-white py-1 shadow-xl dark:border-white/10 dark:bg-slate-900"
           >
-            <div className="border-b border-slate-100 px-4 py-3">
-              <p className="truncate text-sm font-semibold text-slate-900">{name}</p>
-              <p className="truncate text-xs text-slate-500">{email}</p>
+            <div className="border-b border-slate-100 px-4 py-3 dark:border-white/10">
+              <p className="truncate text-sm font-semibold text-slate-900 dark:text-white">{name}</p>
+              <p className="truncate text-xs text-slate-500 dark:text-slate-400">{email}</p>
             </div>
             <div className="py-1">
               {modules.map(({ id, to, label, icon: Icon }) => (
@@ -81,19 +75,19 @@ export function ProfileMenu({ name, email, initials, photo, onLogout }: ProfileM
                   to={to}
                   role="menuitem"
                   onClick={() => setBox(null)}
-                  className="flex items-center gap-3 px-4 py-2 text-sm text-slate-700 hover:bg-slate-50"
+                  className="flex items-center gap-3 px-4 py-2 text-sm text-slate-700 hover:bg-slate-50 dark:text-slate-200 dark:hover:bg-white/5"
                 >
                   <Icon className="size-4 text-slate-400" aria-hidden="true" />
                   {label}
                 </Link>
               ))}
             </div>
-            <div className="border-t border-slate-100 py-1">
+            <div className="border-t border-slate-100 py-1 dark:border-white/10">
               <button
                 type="button"
                 role="menuitem"
                 onClick={onLogout}
-                className="flex w-full items-center gap-3 px-4 py-2 text-sm font-medium text-red-600 hover:bg-red-50"
+                className="flex w-full items-center gap-3 px-4 py-2 text-sm font-medium text-red-600 hover:bg-red-50 dark:text-red-400 dark:hover:bg-red-500/10"
               >
                 <LogOut className="size-4" aria-hidden="true" />
                 Çıkış yap

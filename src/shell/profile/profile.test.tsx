@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../../core/storageKeys';
@@ -97,6 +97,25 @@ describe('ProfileMenu', () => {
 
     await userEvent.click(document.body);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+  });
+
+  it('closes on Escape with the focus back on its button; a press on a field outside keeps the focus there', async () => {
+    mount({ role: 'Owner' });
+    const button = screen.getByRole('button', { name: 'Hesap menüsü' });
+    await userEvent.click(button);
+    await userEvent.tab();
+    expect(screen.getByRole('menu')).toContainElement(document.activeElement as HTMLElement);
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    await waitFor(() => expect(button).toHaveFocus());
+
+    const field = document.body.appendChild(Object.assign(document.createElement('input'), { id: 'ara' }));
+    await userEvent.click(button);
+    await userEvent.click(field);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+    expect(field).toHaveFocus();
+    field.remove();
   });
 });
 
