@@ -7,6 +7,7 @@ import type * as Session from '../core/session';
 import { getTenantUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
 import { downloadTextFile } from './downloadTextFile';
+import { LabelPrintModal as LazyLabelPrintModal } from './index';
 import { LabelPrintModal } from './LabelPrintModal';
 import { printHtmlDocument } from './printHtmlDocument';
 
@@ -221,14 +222,16 @@ describe('label print dialog', () => {
     expect(within(preview).getByText('SKU: SK-1')).toBeInTheDocument();
   });
 
-  it('keeps its state while hidden and starts the selection afresh when shown again', async () => {
+  it('keeps its state while hidden and starts the selection afresh when shown again, as other screens take it', async () => {
     fetched.mockResolvedValue(page([product(1)]));
     const ui = (open: boolean) => (
       <ToastProvider>
-        <LabelPrintModal open={open} onClose={() => {}} />
+        <LazyLabelPrintModal open={open} onClose={() => {}} />
       </ToastProvider>
     );
-    const { rerender } = render(ui(true));
+    const { rerender } = render(ui(false));
+    expect(fetched).not.toHaveBeenCalled();
+    rerender(ui(true));
     await screen.findByText('Ürün 1');
     fireEvent.change(screen.getByRole('combobox', { name: 'Etiket boyutu' }), { target: { value: '40x25' } });
     tick('Ürün 1');
