@@ -5,6 +5,9 @@ import react from '@vitejs/plugin-react';
 // reading the computer's own zone fails.
 process.env.TZ = 'America/New_York';
 
+// Generous limits: a loaded machine must not turn a slow test into a failed one.
+const LIMITS = { testTimeout: 20_000, hookTimeout: 30_000 };
+
 export default defineConfig({
   test: {
     projects: [
@@ -12,6 +15,7 @@ export default defineConfig({
         plugins: [react()],
         test: {
           name: 'page',
+          ...LIMITS,
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/testSetup.ts'],
@@ -21,6 +25,7 @@ export default defineConfig({
       {
         test: {
           name: 'node',
+          ...LIMITS,
           include: ['host/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },

@@ -160,3 +160,8 @@ const CATEGORY_TYPES: Record<string, ProductType> = {
 export function categoryToProductType(category: string): ProductType {
   return Object.hasOwn(CATEGORY_TYPES, category) ? CATEGORY_TYPES[category]! : 'other';
 }
+
+/** The units a sale may take: the whole power profile of a lens card where the service gives it. */
+export function availableStock(product: Pick<Product, 'stock' | 'profileStock'>): number {
+  return typeof product.profileStock === 'number' ? product.profileStock : product.stock;
+}

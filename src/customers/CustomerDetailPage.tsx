@@ -1,6 +1,8 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { useParams } from 'react-router';
+import { CustomerProfile } from './CustomerProfile';
 
-// Placeholder until this screen is built.
+/** The route's screen: a fresh page for every customer id. */
 export function CustomerDetailPage() {
-  return <ScreenPlaceholder title="Müşteri" />;
+  const { id = '' } = useParams();
+  return <CustomerProfile key={id} id={id} />;
 }

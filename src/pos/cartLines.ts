@@ -1,5 +1,5 @@
 import { parseAmount } from '../api/numberInput';
-import type { Product } from '../api/mappers';
+import { availableStock } from '../api/mappers';
 import type { CartItem, DiscountMode, SalePurpose } from '../core/posSession';
 import { isWorkshopSlipCode, slipLineName } from '../api/workshopSlipValues';
 import { allocateCents, roundCents } from './checkoutMoney';
@@ -75,10 +75,8 @@ export function salePurposeMeta(
   return { usageType: purpose!.startsWith('near') ? 'Yakın' : 'Uzak', notes: label };
 }
 
-/** The quantity the checkout may sell: a lens profile's own stock where the service gives one. */
-export function availableStock(product: Pick<Product, 'stock' | 'profileStock'>): number {
-  return typeof product.profileStock === 'number' ? product.profileStock : product.stock;
-}
+// The quantity the checkout may sell; one rule with the customer sale form.
+export { availableStock };
 export const shownStock = availableStock;
 
 const BARCODE_CHARS = /^[A-Za-z0-9._-]+$/;

@@ -1,5 +1,7 @@
 // What other screens take from prescriptions and customer sales.
+export { CustomerManualSaleForm, type CustomerManualSaleFormProps } from './CustomerManualSaleForm';
 export { CustomerPrescriptionForm, type CustomerPrescriptionFormProps } from './CustomerPrescriptionForm';
+export { CustomerSaleForm, type CustomerSaleFormProps } from './CustomerSaleForm';
 export { PrescriptionDetailModal, type PrescriptionDetailModalProps } from './PrescriptionDetailModal';
 export { EyeBlock, PrescriptionEyeTable, type PrescriptionEyeTableProps } from './PrescriptionEyeTable';
 export { useMobileFormKeyboard } from './useMobileFormKeyboard';
@@ -39,4 +41,11 @@ export {
   type ManualProduct,
   type OpticalDetails,
 } from './saleValues';
+export {
+  CustomerHistorySections,
+  type CustomerHistorySectionsProps,
+  type HistorySection,
+  type SaleLinePrefill,
+} from './CustomerHistorySections';
+export { isPendingOpenAccountSale, listPendingOpenAccountDebts } from './saleRecords';
 export { SaleDetailPanel, type SaleDetailPanelProps } from './SaleDetailPanel';

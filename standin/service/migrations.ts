@@ -299,4 +299,13 @@ ALTER TABLE customers ADD COLUMN aydinlatma_acknowledged INTEGER NOT NULL DEFAUL
 ALTER TABLE customers ADD COLUMN job_status TEXT;
 CREATE INDEX customers_tenant_branch ON customers (tenant_id, branch_id);
 `,
+  // 4: prescriptions taken over from Medula are locked; their numbers, and
+  // when a prescription was last changed.
+  `ALTER TABLE prescriptions ADD COLUMN locked INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE prescriptions ADD COLUMN medula_reference TEXT;
+ALTER TABLE prescriptions ADD COLUMN e_prescription_no TEXT;
+ALTER TABLE prescriptions ADD COLUMN sgk_coverage_kurus INTEGER;
+ALTER TABLE prescriptions ADD COLUMN patient_share_kurus INTEGER;
+ALTER TABLE prescriptions ADD COLUMN updated_at TEXT;
+`,
 ];

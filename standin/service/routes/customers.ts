@@ -8,6 +8,7 @@ import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
+import { customerRecordRoutes } from './customerRecord.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
 // branch's. Balance, total purchases, collected amount, sale count and visits
@@ -382,5 +383,7 @@ export function customersRoutes(service: Service) {
       })();
       return c.json(created, 201);
     });
+
+    customerRecordRoutes(service, app, store, CUSTOMERS, (claims) => branchScope(db, claims).conditions);
   });
 }

@@ -4,10 +4,11 @@ import { accountRoutes } from './account.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
-import { customerGroupsRoutes } from './customerGroups.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
+import { prescriptionsRoutes } from './prescriptions.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
@@ -24,6 +25,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/customers', customersRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
+  ['/prescriptions', prescriptionsRoutes],
   ['/products', productsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],

@@ -194,22 +194,15 @@ export function seededProducts(): SeededProduct[] {
 /** Day offset of the opening purchases, before the first sale. */
 export const OPENING_DAY = -745;
 
-export function seedCatalogue({ db, tenantId, at, day }: SeedContext): void {
-  for (const s of SUPPLIERS) {
-    db.prepare(
-      'INSERT INTO suppliers (id, tenant_id, name, phone, email, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      s.id,
-      tenantId,
-      s.name,
-      s.phone,
-      `siparis@${s.name
-        .split(' ')[0]!
-        .toLocaleLowerCase('tr')
-        .replace(/[^a-z]/g, '')}.test`,
-      at(OPENING_DAY - 5, '09:00'),
-    );
-  }
+/**
+ * Puts the cards into the shop and buys their opening units into each branch;
+ * gives what each supplier is owed for them.
+ */
+function stockCards(
+  { db, tenantId, at, day }: SeedContext,
+  cards: readonly SeededProduct[],
+  { createdDay, firstPurchase }: { createdDay: number; firstPurchase: number },
+): Map<string, number> {
   const insert = db.prepare(
     `INSERT INTO products (id, tenant_id, barcode, sku, name, brand, supplier_id, category, product_type, model,
        color, size, price_kurus, cost_price_kurus, min_stock, lens_index, lens_material, lens_coating,
@@ -221,9 +214,9 @@ export function seedCatalogue({ db, tenantId, at, day }: SeedContext): void {
        total_kurus, invoice_no, purchased_on, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  let purchaseN = 0;
+  let purchaseN = firstPurchase;
   const owed = new Map<string, number>();
-  for (const p of seededProducts()) {
+  for (const p of cards) {
     insert.run(
       p.id,
       tenantId,
@@ -250,12 +243,13 @@ export function seedCatalogue({ db, tenantId, at, day }: SeedContext): void {
         : p.productType === 'accessory'
           ? 'Tezgâh'
           : `Vitrin ${(p.n % 6) + 1}`,
-      at(OPENING_DAY, '09:30'),
+      at(createdDay, '09:30'),
     );
     DEMO_BRANCHES.forEach((branch, b) => {
       const quantity = p.opening[b]!;
+      if (quantity <= 0) return;
       const id = fixedId('purchase', ++purchaseN);
-      const at_ = at(OPENING_DAY, '10:00');
+      const at_ = at(createdDay, '10:00');
       const total = quantity * p.costKurus;
       purchase.run(
         id,
@@ -267,7 +261,7 @@ export function seedCatalogue({ db, tenantId, at, day }: SeedContext): void {
         p.costKurus,
         total,
         `AF-${String(purchaseN).padStart(6, '0')}`,
-        day(OPENING_DAY),
+        day(createdDay),
         at_,
       );
       moveStock(db, {
@@ -293,6 +287,27 @@ export function seedCatalogue({ db, tenantId, at, day }: SeedContext): void {
       owed.set(p.supplierId, (owed.get(p.supplierId) ?? 0) + total);
     });
   }
+  return owed;
+}
+
+export function seedCatalogue(ctx: SeedContext): void {
+  const { db, tenantId, at } = ctx;
+  for (const s of SUPPLIERS) {
+    db.prepare(
+      'INSERT INTO suppliers (id, tenant_id, name, phone, email, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      s.id,
+      tenantId,
+      s.name,
+      s.phone,
+      `siparis@${s.name
+        .split(' ')[0]!
+        .toLocaleLowerCase('tr')
+        .replace(/[^a-z]/g, '')}.test`,
+      at(OPENING_DAY - 5, '09:00'),
+    );
+  }
+  const owed = stockCards(ctx, seededProducts(), { createdDay: OPENING_DAY, firstPurchase: 0 });
   // Most of each supplier's bill is paid; the rest stays as the shop's debt.
   SUPPLIERS.forEach((s, i) => {
     const paid = Math.round(((owed.get(s.id) ?? 0) * [1, 0.8, 0.6, 0.9][i]!) / 100) * 100;
@@ -307,4 +322,100 @@ export function seedCatalogue({ db, tenantId, at, day }: SeedContext): void {
       userId: DEMO_USERS[0].id,
     });
   });
+}
+
+/**
+ * Cards the customer sale form is tried with, kept after the sales so that the
+ * sales seeded before them stay as they were: a power profile whose first card
+ * has no units of its own while a card of the same tray, written apart, has
+ * some; a frame sold out everywhere and one in stock; lenses at common powers in
+ * three indexes.
+ */
+export function saleFormCards(): SeededProduct[] {
+  const list: SeededProduct[] = [];
+  const lens = (
+    name: string,
+    index: string,
+    coating: string,
+    key: string,
+    opening: [number, number],
+  ): Omit<SeededProduct, 'n' | 'id' | 'barcode'> => {
+    const price = { '1.5': 60000, '1.50': 60000, '1.60': 110000, '1.67': 180000 }[index] ?? 60000;
+    return {
+      name,
+      brand: 'Nova Lens',
+      supplierId: SUPPLIERS[1].id,
+      category: 'Numaralı Cam',
+      productType: 'lens',
+      model: 'Tek Odak',
+      color: '',
+      size: '',
+      priceKurus: price,
+      costKurus: Math.round(price * 0.35),
+      minStock: 2,
+      lensIndex: index,
+      lensCoating: coating,
+      lensDiameter: '65',
+      lensProfileKey: key,
+      opening,
+    };
+  };
+  const add = (p: Omit<SeededProduct, 'n' | 'id' | 'barcode'>) => {
+    const n = 901 + list.length;
+    list.push({
+      n,
+      id: fixedId('product', n),
+      barcode: ean13(`869${String(4200000 + n).padStart(9, '0')}`),
+      ...p,
+    });
+  };
+  add(lens('Nova 1.5 Blue Cut Tek Odak -2.00 / -0.50', '1.5', 'Blue Cut', '-2.00/-0.50', [0, 0]));
+  add(lens('Nova 1.50 Blue Cut Tek Odak -2.00 / -0.50 (depo)', '1.50', 'blue cut', '-2.00/-0.50', [4, 2]));
+  add(lens('Nova 1.60 Blue Cut Tek Odak -2.00 / -0.50', '1.60', 'Blue Cut', '-2.00/-0.50', [2, 1]));
+  add({
+    name: 'Vestaro Asetat Çerçeve 900',
+    brand: 'Vestaro',
+    supplierId: SUPPLIERS[2].id,
+    category: 'Çerçeve',
+    productType: 'frame',
+    model: 'VE-900',
+    color: 'Havana',
+    size: '52-18-145',
+    priceKurus: 240000,
+    costKurus: 108000,
+    minStock: 2,
+    lensIndex: null,
+    lensCoating: null,
+    lensDiameter: null,
+    lensProfileKey: null,
+    opening: [0, 0],
+  });
+  add({
+    name: 'Karya Design Titanyum Çerçeve 901',
+    brand: 'Karya Design',
+    supplierId: SUPPLIERS[0].id,
+    category: 'Çerçeve',
+    productType: 'frame',
+    model: 'KA-901',
+    color: 'Gri',
+    size: '54-17-140',
+    priceKurus: 189000,
+    costKurus: 85000,
+    minStock: 2,
+    lensIndex: null,
+    lensCoating: null,
+    lensDiameter: null,
+    lensProfileKey: null,
+    opening: [5, 3],
+  });
+  for (const sph of ['-0.50', '-1.00', '-1.50', '-2.00']) {
+    for (const index of ['1.50', '1.60', '1.67']) {
+      add(lens(`Nova ${index} Tek Odak ${sph} / 0.00`, index, 'Süper Antirefle', `${sph}/0.00`, [3, 2]));
+    }
+  }
+  return list;
+}
+
+export function seedSaleFormCards(ctx: SeedContext): void {
+  stockCards(ctx, saleFormCards(), { createdDay: -20, firstPurchase: 900 });
 }

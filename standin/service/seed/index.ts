@@ -2,8 +2,9 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
-import { seedCatalogue } from './catalogue.ts';
+import { seedCatalogue, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
+import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
@@ -22,8 +23,10 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['catalogue', seedCatalogue],
   ['sales', seedSales],
   ['directory', seedDirectory],
+  ['customer-page', seedCustomerPage],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['labelCases', seedLabelCases],
+  ['saleFormCards', seedSaleFormCards],
 ];
 
 export interface SeedOptions {

@@ -1,0 +1,218 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { formatMoney as formatWholeLira } from '../api/moneyText';
+import { fetchSuppliers } from '../api/suppliers';
+import { hasTenantPermission } from '../core/access';
+import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
+import { getTenantUser } from '../core/session';
+import { useToast } from '../core/ToastProvider';
+import { ManualProductCard, type SupplierChoice } from './parts/ManualProductCard';
+import { SaleLineCard } from './parts/SaleLineCard';
+import { SaleLineOpticalFields } from './parts/SaleLineOpticalFields';
+import { SaleProductSearch } from './parts/SaleProductSearch';
+import type { RecordedSale } from './saleLines';
+import { lineTotal } from './saleValues';
+import { useSaleProducts, type AddMode } from './useSaleProducts';
+
+export interface CustomerSaleFormProps {
+  customerId: string;
+  /** A recorded sale to revise; without it the form records a new sale. */
+  initialSale?: RecordedSale & { skipStockDeduction?: boolean | null };
+  onSaved: () => void;
+  onCancel?: () => void;
+}
+
+const TAB = (active: boolean) =>
+  `flex-1 rounded-lg px-3 py-2 text-sm font-semibold ${
+    active
+      ? 'bg-sky-600 text-white'
+      : 'text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800'
+  }`;
+const CARD = 'rounded-xl border border-slate-200 p-3 dark:border-slate-700';
+
+function supplierChoices(answer: unknown): SupplierChoice[] {
+  const items = (answer as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) return [];
+  return items
+    .map((s) => s as { id?: unknown; name?: unknown })
+    .filter((s) => typeof s.name === 'string' && s.name.trim() !== '')
+    .map((s) => ({ id: String(s.id ?? s.name), name: String(s.name) }));
+}
+
+/**
+ * The sale form of the customer page: products and lines on the left, the
+ * payment side on the right. Payment terms, totals and saving are not here yet.
+ */
+export function CustomerSaleForm({ customerId, initialSale, onCancel }: CustomerSaleFormProps) {
+  const { showSuccess } = useToast();
+  const isEdit = initialSale !== undefined;
+  const [canUpdateSaleAmount] = useState(() => {
+    const user = getTenantUser();
+    return hasTenantPermission(TENANT_PERMISSIONS.salesUpdate, user?.permissions, user?.role);
+  });
+  const locked = isEdit && !canUpdateSaleAmount;
+  const [error, setErrorText] = useState<string | null>(null);
+  const [success, setSuccessText] = useState<string | null>(null);
+  const [skipStockDeduction, setSkipStockDeduction] = useState(
+    () => initialSale?.skipStockDeduction === true,
+  );
+  const [suppliers, setSuppliers] = useState<SupplierChoice[]>([]);
+  const bannerRef = useRef<HTMLDivElement>(null);
+
+  const setError = useCallback((message: string | null) => {
+    setErrorText(message);
+    if (message) setSuccessText(null);
+  }, []);
+  const setSuccess = useCallback((message: string | null) => setSuccessText(message), []);
+
+  const products = useSaleProducts({
+    initialSale,
+    skipStockDeduction,
+    locked,
+    setError,
+    setSuccess,
+    showSuccess,
+  });
+
+  useEffect(() => {
+    if (error) bannerRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
+  }, [error]);
+
+  useEffect(() => {
+    let current = true;
+    fetchSuppliers(undefined, 1, 200).then(
+      (answer) => current && setSuppliers(supplierChoices(answer)),
+      () => current && setSuppliers([]),
+    );
+    return () => {
+      current = false;
+    };
+  }, [customerId]);
+
+  const { lines, addMode } = products;
+  const sum = lines.reduce((s, line) => s + lineTotal(line), 0);
+  const banner = error ?? success;
+  const switchMode = (mode: AddMode) => products.setAddMode(mode);
+  // Saving comes with the payment side; until then a submit does nothing.
+  const submit = (event: FormEvent) => event.preventDefault();
+
+  return (
+    <form noValidate onSubmit={submit} className="space-y-4 p-4">
+      <div ref={bannerRef} role="alert" className="sticky top-0 z-30">
+        {banner && (
+          <p
+            className={`rounded-lg px-3 py-2 text-sm font-medium ${
+              error
+                ? 'bg-rose-50 text-rose-800 dark:bg-rose-950 dark:text-rose-200'
+                : 'bg-emerald-50 text-emerald-800 dark:bg-emerald-950 dark:text-emerald-200'
+            }`}
+          >
+            {banner}
+          </p>
+        )}
+      </div>
+      {isEdit && !canUpdateSaleAmount && (
+        <p className="rounded-lg bg-amber-50 px-3 py-2 text-sm text-amber-900">
+          Satış düzenleme yetkiniz yok. Değişiklik yapmak için yöneticinizden "Satış düzenleme (ürün / tutar)"
+          iznini isteyin.
+        </p>
+      )}
+      {isEdit && canUpdateSaleAmount && (
+        <p className="rounded-lg bg-sky-50 px-3 py-2 text-sm text-sky-900">
+          Eksik ürün için yukarıdan stoktan/manuel ekleyin. Yanlış ürün için satırdaki "Ürünü değiştir"i
+          kullanın.
+        </p>
+      )}
+      {products.replacingLineKey && (
+        <div className="flex items-center justify-between gap-3 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900">
+          <span>Ürün değiştirme modu: yeni ürünü seçip onaylayın.</span>
+          <button type="button" className="font-semibold underline" onClick={products.cancelReplaceLine}>
+            İptal
+          </button>
+        </div>
+      )}
+      <div className="grid gap-4 lg:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
+        <div className="space-y-3">
+          <div className="flex gap-1 rounded-xl bg-slate-100 p-1 dark:bg-slate-800">
+            <button
+              type="button"
+              className={TAB(addMode === 'catalog')}
+              onClick={() => switchMode('catalog')}
+            >
+              Stoktan seç
+            </button>
+            <button type="button" className={TAB(addMode === 'manual')} onClick={() => switchMode('manual')}>
+              Manuel ürün
+            </button>
+          </div>
+          {addMode === 'catalog' ? (
+            <SaleProductSearch products={products} />
+          ) : (
+            <ManualProductCard products={products} suppliers={suppliers} />
+          )}
+          <div className={CARD}>
+            <h3 className="text-sm font-semibold">Sepet</h3>
+            <p className="text-xs text-slate-500">
+              Eklenen ürün burada durur. Bu müşteriden çıksanız da yazdıklarınız silinmez.
+            </p>
+          </div>
+          {lines.map((line) => (
+            <SaleLineCard
+              key={line.key}
+              line={line}
+              products={products}
+              canRename={isEdit && canUpdateSaleAmount}
+              locked={locked}
+            />
+          ))}
+          {lines.length > 0 && products.showPdSection && (
+            <SaleLineOpticalFields value={products.salePd} onChange={products.setSalePd} />
+          )}
+        </div>
+        <div className="space-y-3">
+          <label className="flex gap-3 rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm dark:border-amber-700 dark:bg-amber-950">
+            <input
+              type="checkbox"
+              className="mt-1"
+              checked={skipStockDeduction}
+              onChange={(e) => setSkipStockDeduction(e.target.checked)}
+            />
+            <span>
+              <span className="block font-semibold">Bu satış mevcut stoktan eksilmesin</span>
+              <span className="block text-xs text-slate-600 dark:text-slate-300">
+                Geçmişe dönük kayıt için; stok kontrolü yapılmaz ve stok düşülmez.
+              </span>
+            </span>
+          </label>
+          <div className="sticky bottom-0 space-y-2 rounded-xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-900">
+            <div className="flex items-center justify-between text-sm">
+              <span>{lines.length} kalem</span>
+              <span className="text-lg font-bold">{formatWholeLira(sum)}</span>
+            </div>
+            <div className="flex gap-2">
+              <button
+                type="submit"
+                disabled
+                className="flex-1 rounded-lg bg-sky-600 px-4 py-2 text-sm font-semibold text-white disabled:opacity-50"
+              >
+                {isEdit ? 'Satışı Güncelle' : 'Siparişi Kaydet'}
+              </button>
+              {onCancel && (
+                <button
+                  type="button"
+                  className="rounded-lg border border-slate-300 px-4 py-2 text-sm font-semibold"
+                  onClick={() => {
+                    products.cancelReplaceLine();
+                    setError(null);
+                    onCancel();
+                  }}
+                >
+                  İptal
+                </button>
+              )}
+            </div>
+          </div>
+        </div>
+      </div>
+    </form>
+  );
+}
