@@ -250,6 +250,16 @@ describe('stores', () => {
     expect(fetcher).not.toHaveBeenCalled();
   });
 
+  it('after a restart still fetches first what the local database kept from before a write', async () => {
+    await cache.cachedGet('p', SWR, answering({ keys: [] }));
+    await settle();
+    vi.advanceTimersByTime(1);
+    cache.invalidateRequestCache();
+    vi.resetModules();
+    const restarted = await import('./responseCache');
+    expect(await restarted.cachedGet('p', SWR, answering({ keys: ['a'] }))).toEqual({ keys: ['a'] });
+  });
+
   it('after 50 writes with 520 entries stored deletes the 20 oldest', async () => {
     await cache.pruneDatabase(); // opens and creates the database
     const { openDB } = await import('idb');

@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { readStored, writeStored } from './storage';
 import { STORAGE_KEYS } from './storageKeys';
 import { CONNECTION_EVENT, DATA_CHANGED_EVENT, emit } from './windowEvents';
 
@@ -109,7 +110,10 @@ interface CacheDb extends DBSchema {
 const memory = new Map<string, CacheEntry>();
 const inFlight = new Map<string, { promise: Promise<unknown>; startedAt: number }>();
 const recent = new Map<string, { usedAt: number; fetcher: Fetcher }>();
-let invalidatedAt = 0;
+// The last write's stale mark, kept in the page store so that answers the
+// local database holds from before it are not served as fresh after a reload.
+let invalidatedAt: number | null = null;
+const staleMark = (): number => (invalidatedAt ??= Number(readStored('responseCacheStaleAt')) || 0);
 let online = true;
 let dataEventTimer: ReturnType<typeof setTimeout> | undefined;
 let dbPromise: Promise<IDBPDatabase<CacheDb> | null> | undefined;
@@ -202,11 +206,11 @@ async function lookUp(key: string): Promise<CacheEntry | undefined> {
   return persisted;
 }
 
-const isStale = (entry: CacheEntry) => entry.at <= invalidatedAt;
+const isStale = (entry: CacheEntry) => entry.at <= staleMark();
 
 function sharedCall(key: string, fetcher: Fetcher): { promise: Promise<unknown>; startedAt: number } {
   const running = inFlight.get(key);
-  if (running && running.startedAt > invalidatedAt) return running;
+  if (running && running.startedAt > staleMark()) return running;
   const startedAt = Date.now();
   const call = { promise: fetcher(), startedAt };
   inFlight.set(key, call);
@@ -268,6 +272,7 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
 /** Marks every cached answer stale: it is served again only when the service cannot be reached. */
 export function invalidateRequestCache(): void {
   invalidatedAt = Date.now();
+  writeStored('responseCacheStaleAt', String(invalidatedAt));
 }
 
 /** Forgets every cached answer, in memory now and in the local database soon. */

@@ -31,9 +31,10 @@ function settle(choice: Choice, group: CustomerDuplicateGroup | null): Choice {
     const target = members[0]?.id ?? '';
     return { group, target, source: firstOther(members, target) };
   }
-  if (!choice.source || choice.source === choice.target)
-    return { ...choice, source: firstOther(members, choice.target) };
-  return choice;
+  if (choice.source && choice.source !== choice.target) return choice;
+  // The same choice back when nothing changes, or a group of one would redraw for ever.
+  const source = firstOther(members, choice.target);
+  return source === choice.source ? choice : { ...choice, source };
 }
 
 /** Two records of a duplicate group: which to keep, which to merge into it. The caller sends the merge. */

@@ -308,4 +308,11 @@ ALTER TABLE prescriptions ADD COLUMN sgk_coverage_kurus INTEGER;
 ALTER TABLE prescriptions ADD COLUMN patient_share_kurus INTEGER;
 ALTER TABLE prescriptions ADD COLUMN updated_at TEXT;
 `,
+  // 5: duplicate groups the shop marked as none.
+  `CREATE TABLE dismissed_duplicate_groups (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  key TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, key)
+);
+`,
 ];

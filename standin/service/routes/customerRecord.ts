@@ -17,7 +17,6 @@ const NOT_FOUND = 'Müşteri bulunamadı.';
 const BALANCE_LOCKED = 'Ödenmemiş taksit veya açık hesap borcu varken bakiye elle değiştirilemez.';
 const PHONE_ERROR = 'Geçerli bir telefon numarası girin (en az 10 rakam).';
 const TC_ERROR = 'Geçerli bir T.C. kimlik numarası girin (11 hane).';
-const MAX_DUPLICATE_GROUPS = 100;
 
 export function isValidTcKimlikNo(tc: string): boolean {
   if (!/^[1-9]\d{10}$/.test(tc)) return false;
@@ -69,10 +68,15 @@ const member = (c: Row): Row => ({
   name: c.name,
   phone: c.phone,
   tcKimlikNo: c.tcKimlikNo ?? null,
+  email: c.email || null,
+  birthDate: c.birthDate ?? null,
+  address: c.address || null,
+  createdAt: c.createdAt,
   balance: c.balance,
   saleCount: c.saleCount,
   lastVisitAt: c.lastVisit ?? null,
   totalSpent: c.totalPurchases,
+  prescriptionCount: c.prescriptionCount,
 });
 
 const mergeInput = z.object({
@@ -112,9 +116,10 @@ export function customerRecordRoutes(
     const all = store.list(claims, { pageSize: 1_000_000, sortBy: 'code', conditions: scope(claims) }).items;
     let groups = duplicateGroups(all);
     if (customerId) groups = groups.filter((g) => g.members.some((m) => m.id === customerId));
+    const limit = service.settings.duplicateGroupLimit;
     return c.json({
-      groups: groups.slice(0, MAX_DUPLICATE_GROUPS).map((g) => ({ ...g, members: g.members.map(member) })),
-      truncated: groups.length > MAX_DUPLICATE_GROUPS,
+      groups: groups.slice(0, limit).map((g) => ({ ...g, members: g.members.map(member) })),
+      truncated: groups.length > limit,
       groupTotal: groups.length,
     });
   });
@@ -141,7 +146,10 @@ export function customerRecordRoutes(
            tc_kimlik_no = COALESCE(NULLIF(customers.tc_kimlik_no, ''), s.tc_kimlik_no),
            birth_date = COALESCE(NULLIF(customers.birth_date, ''), s.birth_date),
            address = COALESCE(NULLIF(customers.address, ''), s.address),
-           customer_group_id = COALESCE(customers.customer_group_id, s.customer_group_id)
+           customer_group_id = COALESCE(customers.customer_group_id, s.customer_group_id),
+           notes = CASE WHEN COALESCE(customers.notes, '') = '' THEN s.notes
+                        WHEN COALESCE(s.notes, '') = '' THEN customers.notes
+                        ELSE customers.notes || char(10) || s.notes END
          FROM (SELECT * FROM customers WHERE id = ?) AS s WHERE customers.id = ?`,
       ).run(source, target);
       // Inactive and in the trash, where it can be seen.

@@ -7,6 +7,7 @@ import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
+import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
 
@@ -228,6 +229,7 @@ export function customersRoutes(service: Service) {
 
   return resourceRoutes(service, CUSTOMERS, (app, store) => {
     const sql = store.fieldSql;
+    dismissedDuplicateRoutes(app, service);
 
     app.get('/summary-counts', canRead, (c) => {
       const claims = c.get('claims');
