@@ -75,14 +75,19 @@ describe('cachePolicyFor', () => {
 
 describe('cachedGet', () => {
   it('serves a fresh swr answer without a call, refreshes it in the background from 10 s', async () => {
-    const fetcher = answering({ v: 1 });
-    expect(await cache.cachedGet('k', SWR, fetcher)).toEqual({ v: 1 });
+    const fetcher = answering({ v: 1, items: [{ name: 'a' }] });
+    const first = (await cache.cachedGet('k', SWR, fetcher)) as { v: number };
+    first.v = 42; // the service's answer is the caller's own
     vi.advanceTimersByTime(9000);
-    const copy = (await cache.cachedGet('k', SWR, fetcher)) as { v: number };
+    const hit = (await cache.cachedGet('k', SWR, fetcher)) as { v: number; items: { name: string }[] };
     expect(fetcher).toHaveBeenCalledTimes(1);
-    copy.v = 99; // each caller gets its own copy
+    expect(hit).toEqual({ v: 1, items: [{ name: 'a' }] });
+    // A hit is shared with the next caller: no one can change it, to any depth.
+    expect(() => (hit.v = 99)).toThrow(TypeError);
+    expect(() => hit.items.push({ name: 'b' })).toThrow(TypeError);
+    expect(() => (hit.items[0]!.name = 'b')).toThrow(TypeError);
     vi.advanceTimersByTime(1000);
-    expect(await cache.cachedGet('k', SWR, fetcher)).toEqual({ v: 1 });
+    expect(await cache.cachedGet('k', SWR, fetcher)).toEqual({ v: 1, items: [{ name: 'a' }] });
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 

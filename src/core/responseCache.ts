@@ -190,6 +190,26 @@ function remember(entry: CacheEntry): void {
   }
 }
 
+// Every hit of an entry is served one parsed copy of its text, frozen all
+// through so that no caller can change what the next one is served: parsing
+// a long list again at every hit cost more than a screen's frame.
+const servedCopies = new WeakMap<CacheEntry, unknown>();
+
+function deepFreeze(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+function served(entry: CacheEntry): unknown {
+  if (servedCopies.has(entry)) return servedCopies.get(entry);
+  const value = deepFreeze(JSON.parse(entry.json));
+  servedCopies.set(entry, value);
+  return value;
+}
+
 function storeAnswer(key: string, value: unknown, at: number): CacheEntry {
   const entry: CacheEntry = { key, at, json: JSON.stringify(value ?? null) };
   remember(entry);
@@ -251,7 +271,7 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
   const entry = await lookUp(key);
   if (policy === 'swr' && entry && !isStale(entry)) {
     if (Date.now() - entry.at >= FRESH_MS) backgroundRefresh(key, fetcher);
-    return JSON.parse(entry.json);
+    return served(entry);
   }
 
   const call = sharedCall(key, fetcher);
@@ -263,7 +283,7 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
   } catch (error) {
     if (isNetworkError(error)) {
       setOnline(false);
-      if (entry) return JSON.parse(entry.json);
+      if (entry) return served(entry);
     }
     throw error;
   }

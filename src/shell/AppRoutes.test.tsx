@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_REDIRECTS, APP_ROUTES } from '../core/appPaths';
 import { AuthContext } from '../core/AuthProvider';
 import { mapUser, type SessionUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
 import { authValue } from './testFrame.testkit';
 import { AppRoutes, SCREEN_ROUTES } from './AppRoutes';
+import { prefetchFrame } from './lazyScreens';
 
 const OWNER = mapUser({
   id: 'u1',
@@ -43,6 +44,9 @@ async function open(entries: string[], user: SessionUser | null = OWNER) {
 }
 
 const where = () => screen.getByTestId('where').textContent;
+
+// As the sign-in screen does while it waits for the user.
+beforeAll(() => prefetchFrame());
 
 // The layout's own reads (user, branches, counts) stay unanswered here.
 beforeEach(
@@ -101,11 +105,34 @@ describe('route table', () => {
     expect(where()).toBe('/app/customers/42');
   });
 
-  it.each(['/app', '/app/'])('%s is the dashboard, drawn without a waiting view', async (route) => {
-    await open([route]);
-    expect(screen.getByRole('heading', { name: 'Genel Bakış' })).toBeInTheDocument();
-    expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
-  });
+  it.each(['/app', '/app/'])(
+    '%s is the dashboard with the layout, in the first render once their unit is fetched',
+    async (route) => {
+      // A page of its own, where only the prefetch has touched the unit.
+      vi.resetModules();
+      const fresh = {
+        ...(await import('./AppRoutes')),
+        ...(await import('./lazyScreens')),
+        ...(await import('../core/AuthProvider')),
+        ...(await import('../core/ToastProvider')),
+      };
+      await fresh.prefetchFrame();
+      act(() => {
+        render(
+          <fresh.AuthContext.Provider value={authValue(OWNER)}>
+            <fresh.ToastProvider>
+              <MemoryRouter initialEntries={[route]}>
+                <fresh.AppRoutes />
+              </MemoryRouter>
+            </fresh.ToastProvider>
+          </fresh.AuthContext.Provider>,
+        );
+      });
+      expect(screen.getByRole('heading', { name: 'Genel Bakış' })).toBeInTheDocument();
+      expect(screen.getByRole('navigation', { name: 'Ana menü' })).toBeInTheDocument();
+      expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
+    },
+  );
 
   it('a redirect replaces the history entry: going back skips the old route', async () => {
     await open(['/app', '/app/cargo']);
