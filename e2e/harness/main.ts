@@ -19,7 +19,6 @@ const invoices = { extractRowsFromPdf, parseUblInvoiceXml };
 
 // Fetched on first use, as the import dialog does.
 const loadCustomerReader = () => import('../../src/customers/import/customerExcelImport');
-const loadLabelDialog = () => import('./labelDialog');
 
 declare global {
   interface Window {
@@ -28,7 +27,6 @@ declare global {
     glarventLabels: typeof labels;
     glarventCustomerReader: typeof loadCustomerReader;
     glarventInvoices: typeof invoices;
-    glarventLabelDialog: typeof loadLabelDialog;
   }
 }
 
@@ -40,4 +38,3 @@ window.glarventOffline = offline;
 window.glarventLabels = labels;
 window.glarventCustomerReader = loadCustomerReader;
 window.glarventInvoices = invoices;
-window.glarventLabelDialog = loadLabelDialog;

@@ -5,3 +5,4 @@ export { printHtmlDocument } from './printHtmlDocument';
 export { LabelPrintModal, printProductLabel } from './lazyLabels';
 export type { LabelPrintModalProps } from './LabelPrintModal';
 export type { LabelPrintOptions, SimpleLabelProduct } from './productLabel';
+export { LabelStudio, type LabelStudioProps } from './LabelStudio';

@@ -8,6 +8,7 @@ import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
+import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
 import { DEMO_TENANT_ID, seedShop } from './shop.ts';
@@ -27,6 +28,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['labelCases', seedLabelCases],
   ['saleFormCards', seedSaleFormCards],
+  ['lens-sales', seedLensSales],
 ];
 
 export interface SeedOptions {
