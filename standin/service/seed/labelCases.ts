@@ -1,5 +1,6 @@
 import { moveStock } from '../ledger.ts';
 import type { SeedContext } from './context.ts';
+import { SUPPLIERS } from './catalogue.ts';
 import { fixedId } from './ids.ts';
 import { ean13 } from './random.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
@@ -118,9 +119,9 @@ export const LABEL_CASES: readonly LabelCase[] = [
 
 export function seedLabelCases({ db, tenantId, at }: SeedContext): void {
   const insert = db.prepare(
-    `INSERT INTO products (id, tenant_id, barcode, sku, name, brand, category, product_type, price_kurus,
-       cost_price_kurus, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO products (id, tenant_id, barcode, sku, name, brand, supplier_id, category, product_type,
+       price_kurus, cost_price_kurus, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   LABEL_CASES.forEach((p, i) => {
     const id = fixedId('labelCase', i + 1);
@@ -132,6 +133,8 @@ export function seedLabelCases({ db, tenantId, at }: SeedContext): void {
       p.sku,
       p.name,
       p.brand,
+      // Accessories from the accessory wholesaler, frames and sunglasses from the frame one.
+      SUPPLIERS[p.productType === 'accessory' ? 3 : 2].id,
       p.category,
       p.productType,
       p.priceKurus,
