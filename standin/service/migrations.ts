@@ -315,4 +315,17 @@ ALTER TABLE prescriptions ADD COLUMN updated_at TEXT;
   PRIMARY KEY (tenant_id, key)
 );
 `,
+  // 6: files a shop keeps on the service (the sources of finished imports).
+  `CREATE TABLE shop_uploads (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  content BLOB NOT NULL,
+  user_id TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX shop_uploads_tenant ON shop_uploads (tenant_id, created_at);
+`,
 ];
