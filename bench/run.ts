@@ -16,6 +16,8 @@ import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { BENCH_CUSTOMER_ID, BENCH_SIZES } from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
+import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
+import { buildRawLabels } from '../src/labels/rawLabels.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 
@@ -123,6 +125,7 @@ try {
   await benchCustomerPage();
   await benchResponseCache(await browser.newPage());
   await benchLabelPrintDocument(await browser.newPage());
+  benchRawLabels();
   await benchCustomerSpreadsheet(await browser.newPage());
   await benchInvoiceRead(await browser.newPage());
   await benchStockList(await browser.newPage());
@@ -396,6 +399,40 @@ async function benchLabelPrintDocument(page: Page): Promise<void> {
     return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   });
   print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
+}
+
+/** Label-printer programs of 1,000 items in Node, each format on a bar-code and on a QR template: the median of nine. */
+function benchRawLabels(): void {
+  const items = Array.from({ length: 1000 }, (_, i) => ({
+    product: {
+      name: `Metal çerçeve ${i}`,
+      brand: 'Lumo',
+      model: `L-${i}`,
+      color: 'Siyah',
+      size: '52□18',
+      price: 950 + i,
+      barcode: `86900${String(i).padStart(7, '0')}`,
+    },
+    copies: 1 + (i % 3),
+  }));
+  for (const id of ['builtin:standard-50x30', 'builtin:frame-tail-72x10']) {
+    const template = BUILTIN_TEMPLATES.find((t) => t.id === id)!;
+    for (const format of ['zpl', 'tspl'] as const) {
+      const times: number[] = [];
+      for (let run = 0; run < 9; run++) {
+        const start = performance.now();
+        buildRawLabels(format, template, items, { storeName: 'Demo Optik' });
+        times.push(performance.now() - start);
+      }
+      const median = times.sort((a, b) => a - b)[4]!;
+      print({
+        name: `labels.rawPrograms.1000.${format}.${id.replace('builtin:', '')}`,
+        value: Number(median.toFixed(1)),
+        unit: 'ms',
+        budget: 100,
+      });
+    }
+  }
 }
 
 /**

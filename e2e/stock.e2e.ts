@@ -50,7 +50,8 @@ test('an owner filters, sorts and pages the list, follows a lens profile and sca
 
   await page.getByRole('button', { name: 'Fiyat' }).click();
   await expect(page.getByText(/Sayfa 1 \/ \d+ · \d+ ürün/)).toBeVisible();
-  await expect(rows(page).first()).toContainText('₺40');
+  // The cheapest card is the label test card given away for nothing.
+  await expect(rows(page).first()).toContainText('₺0');
   await page
     .getByRole('navigation', { name: 'Sayfalar' })
     .getByRole('button', { name: '2', exact: true })

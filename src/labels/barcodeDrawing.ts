@@ -94,3 +94,39 @@ export function qrModuleCount(value: string): number {
     return 25;
   }
 }
+
+/**
+ * The simple label's code with its value under the bars: EAN-13 for 13 digits
+ * the generator accepts, else Code 128; null when neither takes the value.
+ * Narrow bar 2 units, bars `barHeight` units high, text size 12, margin 4.
+ * Code 128 takes printable ASCII only: the generator would carry a Turkish
+ * letter as bytes that scanners read as other letters.
+ */
+export function codeWithValueSvg(value: string, barHeight: number): string | null {
+  // The generator scales height, text and margin with the module: at scale 2
+  // these are half the drawing units asked for.
+  const options = {
+    text: value,
+    scale: 2,
+    height: (barHeight / 2) * (25.4 / 72),
+    includetext: true,
+    textsize: 6,
+    padding: 2,
+  };
+  if (/^[0-9]{13}$/.test(value)) {
+    try {
+      return marked('ean13', ean13({ bcid: 'ean13', ...options }, drawingSVG()));
+    } catch {
+      // A wrong check digit: Code 128 carries it as it is.
+    }
+  }
+  if (!isCode128Printable(value)) return null;
+  try {
+    return marked('code128', code128({ bcid: 'code128', ...options }, drawingSVG()));
+  } catch {
+    return null;
+  }
+}
+
+// Names the symbology on the drawing, so a printed document can be checked.
+const marked = (kind: string, svg: string): string => svg.replace('<svg ', `<svg data-code="${kind}" `);

@@ -1,5 +1,8 @@
 // What the labels subsystem offers the rest of the page. The code generators
 // stay behind the label screens: nothing here pulls them in.
 export { printHtmlViaIframe } from './printHtmlViaIframe';
-export { LabelPrintModal, type LabelPrintModalProps } from './LabelPrintModal';
+export { printHtmlDocument } from './printHtmlDocument';
+export { LabelPrintModal, printProductLabel } from './lazyLabels';
+export type { LabelPrintModalProps } from './LabelPrintModal';
+export type { LabelPrintOptions, SimpleLabelProduct } from './productLabel';
 export { LabelStudio, type LabelStudioProps } from './LabelStudio';

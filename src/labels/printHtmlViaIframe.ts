@@ -7,7 +7,13 @@ export const PRINT_FAILED_TEXT = 'Yazdırma başlatılamadı. Tarayıcı yazdır
 const SETTLE_MS = 50;
 const REMOVE_AFTER_MS = 1000;
 
-export function printHtmlViaIframe(html: string): void {
+/**
+ * A frame of no size holding the written document; null, after telling the
+ * user, when the page gives the frame no window or document.
+ */
+export function openPrintFrame(
+  html: string,
+): { frame: HTMLIFrameElement; win: Window; doc: Document } | null {
   const frame = document.createElement('iframe');
   frame.title = 'Etiket yazdır';
   frame.setAttribute('aria-hidden', 'true');
@@ -28,19 +34,30 @@ export function printHtmlViaIframe(html: string): void {
   if (!win || !doc) {
     frame.remove();
     window.alert(PRINT_FAILED_TEXT);
-    return;
+    return null;
   }
   doc.open();
   doc.write(html);
   doc.close();
+  return { frame, win, doc };
+}
 
+/** Opens the print dialog of the frame; a refusal is told to the user. */
+export function printFrame(win: Window): void {
+  try {
+    win.focus();
+    win.print();
+  } catch {
+    window.alert(PRINT_FAILED_TEXT);
+  }
+}
+
+export function printHtmlViaIframe(html: string): void {
+  const opened = openPrintFrame(html);
+  if (!opened) return;
+  const { frame, win, doc } = opened;
   const print = () => {
-    try {
-      win.focus();
-      win.print();
-    } catch {
-      window.alert(PRINT_FAILED_TEXT);
-    }
+    printFrame(win);
     window.setTimeout(() => frame.remove(), REMOVE_AFTER_MS);
   };
   if (doc.readyState === 'complete') window.setTimeout(print, SETTLE_MS);

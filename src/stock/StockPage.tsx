@@ -128,11 +128,7 @@ export function StockPage() {
         ) : null}
       </div>
 
-      <LabelPrintModal
-        open={dialogs.labelPrint}
-        onClose={() => open('labelPrint', false)}
-        initialProducts={[]}
-      />
+      <LabelPrintModal open={dialogs.labelPrint} onClose={() => open('labelPrint', false)} />
     </section>
   );
 }

@@ -61,6 +61,20 @@ describe('stand-in product reads of the sale form', () => {
   });
 });
 
+describe('stand-in product list of the label print dialog', () => {
+  it('filters by category and finds the label test cards by a Turkish text', async () => {
+    const { get } = setup();
+    const accessories = await get(`?category=${encodeURIComponent('Aksesuar')}&page=1&pageSize=2`);
+    expect(accessories.body.items).toHaveLength(2);
+    expect(accessories.body.total).toBeGreaterThan(10);
+    expect(accessories.body.items.every((p) => p.category === 'Aksesuar')).toBe(true);
+    const sun = await get(`?q=${encodeURIComponent('güneş GÖZLÜĞÜ kedi')}&page=1&pageSize=50`);
+    expect(sun.body.items).toEqual([
+      expect.objectContaining({ name: 'Güneş gözlüğü Kedi Göz', barcode: '', price: 1890 }),
+    ]);
+  });
+});
+
 // ---- the stock page's reads and writes ----
 
 const PASSWORD = 'test-parola';

@@ -11,6 +11,7 @@ export const ID_BLOCKS = {
   sale: 0x0c07,
   saleLine: 0x0c08,
   installment: 0x0c09,
+  labelCase: 0x0c0a,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -8,6 +8,7 @@ import { seedCollections } from './collections.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
+import { seedLabelCases } from './labelCases.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
@@ -26,6 +27,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['directory', seedDirectory],
   ['customer-page', seedCustomerPage],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
+  ['labelCases', seedLabelCases],
   ['saleFormCards', seedSaleFormCards],
   ['lens-sales', seedLensSales],
   ['collections', seedCollections],

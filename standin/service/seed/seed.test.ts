@@ -201,14 +201,17 @@ describe('the demo shop seed', () => {
       count('SELECT COUNT(DISTINCT payment_method) AS n FROM sales WHERE tenant_id = ?'),
     ).toBeGreaterThanOrEqual(6);
 
-    // Valid codes on the cards and the identity numbers, the duplicates kept on purpose.
+    // Valid codes on the cards and the identity numbers, the duplicates kept on purpose; the label
+    // cases carry their wrong codes on purpose too.
     const lensCodes = db
       .prepare("SELECT barcode FROM products WHERE product_type = 'lens' AND barcode IS NOT NULL")
       .all() as { barcode: string }[];
     expect(lensCodes.length).toBeGreaterThan(30);
     expect(lensCodes.every(({ barcode }) => /^GL[0-9A-F]{10}$/.test(barcode))).toBe(true);
     for (const { barcode } of db
-      .prepare("SELECT barcode FROM products WHERE barcode IS NOT NULL AND product_type != 'lens'")
+      .prepare(
+        "SELECT barcode FROM products WHERE barcode IS NOT NULL AND product_type != 'lens' AND id NOT LIKE '00000000-0c0a-%'",
+      )
       .all() as {
       barcode: string;
     }[]) {
@@ -242,7 +245,7 @@ describe('the bench seed', () => {
     });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
-    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(136 + 5_000);
+    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 5_000);
     expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
     expect(
       n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),
