@@ -8,9 +8,12 @@ import { customerGroupsRoutes } from './customerGroups.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
+import { prescriptionsRoutes } from './prescriptions.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
+import { settingsRoutes } from './settings.ts';
+import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { workshopSlipsRoutes } from './workshopSlips.ts';
@@ -24,9 +27,12 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/customers', customersRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
+  ['/prescriptions', prescriptionsRoutes],
   ['/products', productsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
+  ['/settings', settingsRoutes],
+  ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
   ['/wave4', checkoutRoutes],

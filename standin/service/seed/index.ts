@@ -8,7 +8,7 @@ import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
-import { DEMO_TENANT_ID, seedShop } from './shop.ts';
+import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -23,6 +23,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['directory', seedDirectory],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['saleFormCards', seedSaleFormCards],
+  ['saleTerms', seedSaleTerms],
 ];
 
 export interface SeedOptions {
