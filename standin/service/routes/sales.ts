@@ -136,7 +136,6 @@ function planError(p: {
   return null;
 }
 
-const PAID_AT_SALE = /^(nakit|kart|kredi kartı)$/i;
 type SaleInput = z.output<typeof saleInput>;
 
 interface SaleRow {
