@@ -3,7 +3,10 @@ import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
 
 // The card-terminal page only announces the coming link: nothing on it acts.
 
-test('the cashier opens the card-terminal page; its maker cards do nothing', async ({ page, appUrl }, info) => {
+test('the cashier opens the card-terminal page; its maker cards do nothing', async ({
+  page,
+  appUrl,
+}, info) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto(appUrl);

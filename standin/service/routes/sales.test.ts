@@ -59,7 +59,12 @@ async function setup() {
   return { db, call, tokenOf, balance, stock, plan, counts };
 }
 
-const manual = (unitPrice: number) => ({ manualProduct: { productName: 'Cam', unitPrice }, quantity: 1 });
+// As the sale form sends it: a manual line names no product.
+const manual = (unitPrice: number) => ({
+  productId: null,
+  manualProduct: { productName: 'Cam', unitPrice },
+  quantity: 1,
+});
 const planSale = (change: Row = {}) => ({
   customerId: CUSTOMER,
   paymentMethod: 'Taksit',

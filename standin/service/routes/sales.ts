@@ -40,7 +40,7 @@ const line = z
       productId: z
         .string({ error: 'Satırın ürünü geçersiz.' })
         .min(1, { error: 'Satırın ürünü geçersiz.' })
-        .optional(),
+        .nullish(),
       manualProduct: z
         .looseObject(
           { productName: requiredText('Ürün adı', 200), unitPrice: money('Birim fiyat') },
@@ -56,7 +56,7 @@ const line = z
     },
     { error: 'Satış satırı geçersiz.' },
   )
-  .refine((l) => (l.productId === undefined) !== (l.manualProduct === undefined), {
+  .refine((l) => (l.productId == null) !== (l.manualProduct == null), {
     error: 'Her satır bir stok ürünü ya da elle girilen bir ürün içermeli.',
   });
 
