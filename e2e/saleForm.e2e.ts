@@ -1,3 +1,4 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { saleFormCards } from '../standin/service/seed/catalogue.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
@@ -71,7 +72,7 @@ test('the owner puts stock, a tray-swapped lens and a manual lens into a sale of
   expect(errors).toEqual([]);
 });
 
-async function signIn(page: import('@playwright/test').Page, appUrl: string) {
+async function signIn(page: Page, appUrl: string) {
   await page.goto(appUrl);
   await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
   await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
@@ -80,7 +81,7 @@ async function signIn(page: import('@playwright/test').Page, appUrl: string) {
 }
 
 /** Reads the stand-in as the owner, beside the page. */
-async function reader(request: import('@playwright/test').APIRequestContext, serviceUrl: string) {
+async function reader(request: APIRequestContext, serviceUrl: string) {
   const login = await request.post(`${serviceUrl}/api/v1/auth/login`, {
     data: { email: DEMO_USERS[0].email, password: DEMO_PASSWORD },
   });
