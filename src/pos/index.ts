@@ -1,3 +1,2 @@
 // What this subsystem offers the others; its screens are loaded through the screen table.
 export { roundCents } from './checkoutMoney';
-export { wholeCount } from './checkoutTotals';

@@ -2,9 +2,9 @@
 // of a recorded sale, the due-date list, the save checks and the two bodies
 // sent to the service. All pure, so each rule is seen in a table.
 import { defaultInstallmentDueDates } from '../api/installmentDates';
-import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../api/numberInput';
+import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount, wholeCount } from '../api/numberInput';
 import type { SaleChange, SaleInput, SaleLineInput as ApiSaleLine } from '../api/sales';
-import { roundCents, wholeCount } from '../pos';
+import { roundCents } from '../pos';
 import {
   applyPdToLines,
   saleLinesUnchanged,

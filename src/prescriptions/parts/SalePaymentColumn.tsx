@@ -1,6 +1,5 @@
 import { formatMoney as formatWholeLira } from '../../api/moneyText';
-import { parseAmount, sanitizeAmountInput, sanitizeMoneyInput } from '../../api/numberInput';
-import { wholeCount } from '../../pos';
+import { parseAmount, sanitizeAmountInput, sanitizeMoneyInput, wholeCount } from '../../api/numberInput';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { prescriptionTitle } from '../../shell/values/prescriptionTitle';
 import { OPEN_ACCOUNT, PAYMENT_METHODS, INSTALLMENT } from '../saleFormRules';
