@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,6 +32,23 @@ function print(figure: Figure): void {
 
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
 
+/** A built script and every script it imports statically, by their paths in the page ("/assets/…"). */
+function staticClosure(start: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const text = fs.readFileSync(path.join(PAGE_DIR, file), 'utf8');
+    // Static imports only: `import … from "./x.js"` and `import "./x.js"`, never `import("./x.js")`.
+    for (const [, target] of text.matchAll(
+      /\bimport\s*(?:[\w${}\s,*]*?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g,
+    ))
+      visit(path.posix.join(path.posix.dirname(file), target!));
+  };
+  visit(start);
+  return seen;
+}
+
 await ensurePageBuilt(() => {});
 await ensureHarnessBuilt();
 const browserPath = findChromium();
@@ -43,53 +62,62 @@ const harness = await startPageServer(HARNESS_DIR, service.url);
 const browser = await chromium.launch({ executablePath: browserPath, args: QUIET_BROWSER_ARGS });
 try {
   const page = await browser.newPage();
-  const scripts = new Set<string>();
-  page.on('request', (req) => {
-    if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
-  });
-  // The frame after the one in which the sign-in heading first stands: the screen is painted.
+  // The frame after the one in which the sign-in heading first stands: the screen is painted; the
+  // scripts loaded by then are the ones it needed (the idle prefetch starts after it).
   // A script text: the TypeScript loader would add helpers to a function that the page lacks.
   await page.addInitScript(`(() => {
     const look = () => {
       const heading = [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Giriş Yap');
-      if (heading) requestAnimationFrame(() => (window.signInPaintedAt = performance.now()));
+      if (heading)
+        requestAnimationFrame(() => {
+          window.signInScripts = performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => p.endsWith('.js'));
+          window.signInPaintedAt = performance.now();
+        });
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })()`);
   await page.goto(`${pageServer.url}/`);
-  await page.getByRole('heading', { name: 'Giriş Yap' }).waitFor();
   const paintedMs = await page.waitForFunction(
     () => (window as { signInPaintedAt?: number }).signInPaintedAt,
   );
+  const scripts = new Set(
+    await page.evaluate(() => (window as unknown as { signInScripts: string[] }).signInScripts),
+  );
   const kb = [...scripts].reduce((sum, p) => sum + gzipKb(path.join(PAGE_DIR, p)), 0);
-  print({ name: 'page.js.beforeSignInScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 200 });
+  print({ name: 'page.js.beforeSignInScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 130 });
   // From the start of the navigation (the page's time origin); the host start's budget of the same screen.
   print({
     name: 'page.signInScreen.painted',
     value: Math.round((await paintedMs.jsonValue()) as number),
     unit: 'ms',
-    budget: 2000,
+    budget: 1500,
   });
 
-  // The layout with the dashboard: what a sign-in loads beyond the sign-in screen and its idle prefetch.
-  await page.waitForLoadState('networkidle');
+  // The layout with the dashboard: their unit and what it needs beyond the sign-in screen's
+  // scripts (fetched while the sign-in screen is idle, so timing the sign-in would not see it).
   const beforeSignIn = new Set(scripts);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
-  await page.getByRole('navigation', { name: 'Ana menü' }).waitFor();
-  await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
-  await page.waitForLoadState('networkidle');
-  const layoutKb = [...scripts]
+  const frame = fs.readdirSync(path.join(PAGE_DIR, 'assets')).find((f) => /^signedInFrame-.*\.js$/.test(f));
+  if (!frame) throw new Error('no unit of the layout with the dashboard in the build');
+  const layoutKb = [...staticClosure(`/assets/${frame}`)]
     .filter((p) => !beforeSignIn.has(p))
     .reduce((sum, p) => sum + gzipKb(path.join(PAGE_DIR, p)), 0);
   print({
     name: 'page.js.layoutWithDashboard',
     value: Number(layoutKb.toFixed(1)),
     unit: 'KB gzip',
-    budget: 250,
+    budget: 60,
   });
+  // A sign-in then shows the dashboard from that unit.
+  await page.waitForLoadState('networkidle');
+  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
+  await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await page.getByRole('navigation', { name: 'Ana menü' }).waitFor();
+  await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
 
   await benchSaleFormDiscount(page, pageServer.url);
   await benchResponseCache(await browser.newPage());
@@ -140,6 +168,39 @@ async function benchResponseCache(page: Page): Promise<void> {
     { reads: READS, list: LIST },
   );
   print({ name: 'cache.read.memory.median', value: Number(memoryMs.toFixed(3)), unit: 'ms', budget: 1 });
+
+  // A long list: 1,000 customer rows as the service sends them (about 280 KB of JSON).
+  const longMs = await page.evaluate(async (list) => {
+    const { cachedGet } = window.glarventCore;
+    const answer = {
+      items: Array.from({ length: 1000 }, (_, i) => ({
+        id: `c${i}-4b1e-4c1a-9d7e-1f2a3b4c5d6e`,
+        name: `Müşteri ${i}`,
+        phone: '05321234567',
+        email: `musteri${i}@ornek.com.tr`,
+        balance: i * 10.5,
+        lastVisit: '2024-05-01T10:00:00Z',
+        createdAt: '2023-01-01T00:00:00Z',
+        prescriptionCount: i % 7,
+        salesCount: i % 11,
+        totalPurchases: i * 100,
+        notes: null,
+        tags: ['kurumsal', 'sgk'],
+      })),
+      total: 1000,
+    };
+    await cachedGet('bench|t|b|long', list, async () => answer);
+    // The clock is coarse (0.1 ms): batches of 100 reads.
+    const BATCH = 100;
+    const times: number[] = [];
+    for (let i = 0; i < 51; i++) {
+      const start = performance.now();
+      for (let j = 0; j < BATCH; j++) await cachedGet('bench|t|b|long', list, async () => answer);
+      times.push((performance.now() - start) / BATCH);
+    }
+    return times.sort((a, b) => a - b)[25]!;
+  }, '/api/v1/customers?page=1&pageSize=1000');
+  print({ name: 'cache.read.memory.1000.median', value: Number(longMs.toFixed(3)), unit: 'ms', budget: 1 });
 
   await page.evaluate(
     async ({ keys, list }) => {
@@ -296,7 +357,6 @@ async function benchCustomerSpreadsheet(page: Page): Promise<void> {
   print({ name: 'customers.spreadsheet10k.analysed', value: Math.round(median), unit: 'ms', budget: 2000 });
 }
 
-/** The timing marks of one start of the built host, in ms since its process started. */
 /** A supplier's 300-line UBL invoice read into lines (matching against stock not included). */
 async function benchInvoiceRead(page: Page): Promise<void> {
   await page.goto(`${harness.url}/`);
@@ -326,18 +386,41 @@ async function benchInvoiceRead(page: Page): Promise<void> {
   print({ name: 'invoice.ubl300.read.median', value: Number(medianMs.toFixed(1)), unit: 'ms', budget: 200 });
 }
 
-async function hostStartMarks(display: string | undefined): Promise<Map<string, number>> {
+interface HostRun {
+  display: string | undefined;
+  /** The cloud service's address the host is given. */
+  apiUrl: string;
+  /** The driver's code cache of an earlier start, copied into the new data folder. */
+  codeCache?: string;
+  /** Waits for the host to write its code cache and copies it here. */
+  keepCodeCache?: string;
+}
+
+/** The timing marks of one start of the built host, in ms since its process started. */
+async function hostStartMarks(run: HostRun): Promise<Map<string, number>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-bench-host-'));
+  const cacheIn = path.join(dataDir, 'code-cache', 'playwright-core.bin');
+  if (run.codeCache) {
+    fs.mkdirSync(path.dirname(cacheIn), { recursive: true });
+    fs.copyFileSync(run.codeCache, cacheIn);
+  }
+  const child = spawn(process.execPath, [HOST_ENTRY], {
+    env: {
+      ...process.env,
+      DISPLAY: run.display,
+      GLARVENT_USER_DATA_DIR: dataDir,
+      GLARVENT_BENCH_MARKS: '1',
+      GLARVENT_API_URL: run.apiUrl,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((r) => child.once('exit', r));
   try {
-    const child = spawn(process.execPath, [HOST_ENTRY], {
-      env: { ...process.env, DISPLAY: display, GLARVENT_USER_DATA_DIR: dataDir, GLARVENT_BENCH_MARKS: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
     const marks = new Map<string, number>();
     let text = '';
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(
-        () => reject(new Error('the host did not show its first screen within 30 s')),
+        () => reject(new Error('the host did not show its sign-in screen within 30 s')),
         30_000,
       );
       child.stdout!.on('data', (piece: Buffer) => {
@@ -351,26 +434,81 @@ async function hostStartMarks(display: string | undefined): Promise<Map<string, 
           }
         }
         text = text.slice(text.lastIndexOf('\n') + 1);
-        if (marks.has('first-screen-painted')) {
+        if (marks.has('sign-in-painted')) {
           clearTimeout(timer);
           resolve();
         }
       });
-      child.once('exit', () => reject(new Error('the host ended before its first screen')));
+      void exited.then(() => reject(new Error('the host ended before its sign-in screen')));
     });
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    if (run.keepCodeCache) {
+      for (let i = 0; i < 100 && !fs.existsSync(cacheIn); i++) await new Promise((r) => setTimeout(r, 100));
+      fs.copyFileSync(cacheIn, run.keepCodeCache);
+    }
     return marks;
   } finally {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await exited;
+    }
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
+/** A stand-in of the service that answers everything 300 ms late, by way of the real one. */
+function slowService(target: string, delayMs: number): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    setTimeout(() => {
+      const forward = http.request(
+        new URL(req.url ?? '/', target),
+        { method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      forward.on('error', () => res.destroy());
+      req.pipe(forward);
+    }, delayMs);
+  });
+  return listening(server);
+}
+
+/** A stand-in of the service that takes every connection and never answers. */
+function silentService(): Promise<{ url: string; close(): Promise<void> }> {
+  const held = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    held.add(socket);
+    socket.on('close', () => held.delete(socket));
+  });
+  return listening(server, () => held.forEach((s) => s.destroy()));
+}
+
+async function listening(
+  server: net.Server,
+  beforeClose: () => void = () => {},
+): Promise<{ url: string; close(): Promise<void> }> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        beforeClose();
+        (server as http.Server).closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
 /**
  * Cold starts of the desktop host as it ships (JavaScript, no TypeScript
- * loader; a new process and a new browser profile each): from the process
- * start to the boot window's first paint, and to the sign-in screen painted
- * in the main window. The median of three starts.
+ * loader; a new process and a new browser profile each, with the driver's
+ * code cache an earlier start left): from the process start to the boot
+ * window's first paint, and to the sign-in screen painted in the main window
+ * with its form ready (taken inside the page), against a quick stand-in
+ * service, one that answers in 300 ms and one that never answers. The median
+ * of three starts each.
  */
 async function benchHostStart(): Promise<void> {
   ensureHostBuilt();
@@ -382,16 +520,39 @@ async function benchHostStart(): Promise<void> {
     xvfb = spawn('Xvfb', [display, '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
     await new Promise((r) => setTimeout(r, 700));
   }
+  const slow = await slowService(service.url, 300);
+  const silent = await silentService();
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-bench-cache-'));
   try {
-    const runs: Map<string, number>[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await hostStartMarks(display));
-    const figure = (name: string, mark: string, budget: number) => {
-      const values = runs.map((m) => m.get(mark) ?? Number.NaN).sort((a, b) => a - b);
-      print({ name, value: values[1] ?? Number.NaN, unit: 'ms', budget });
+    const codeCache = path.join(cacheDir, 'playwright-core.bin');
+    // The first start on a computer compiles the driver and keeps its code: not counted.
+    await hostStartMarks({ display, apiUrl: service.url, keepCodeCache: codeCache });
+    const starts = async (apiUrl: string) => {
+      const runs: Map<string, number>[] = [];
+      for (let i = 0; i < 3; i++) runs.push(await hostStartMarks({ display, apiUrl, codeCache }));
+      return (mark: string) => runs.map((m) => m.get(mark) ?? Number.NaN).sort((a, b) => a - b)[1]!;
     };
-    figure('host.start.bootWindowPainted', 'boot-painted', 1200);
-    figure('host.start.firstScreenPainted', 'first-screen-painted', 2000);
+    const quick = await starts(service.url);
+    print({ name: 'host.start.bootWindowPainted', value: quick('boot-painted'), unit: 'ms', budget: 1000 });
+    print({ name: 'host.start.signInPainted', value: quick('sign-in-painted'), unit: 'ms', budget: 1500 });
+    const late = await starts(slow.url);
+    print({
+      name: 'host.start.signInUsable.service300ms',
+      value: late('sign-in-painted'),
+      unit: 'ms',
+      budget: 1900,
+    });
+    const never = await starts(silent.url);
+    print({
+      name: 'host.start.signInUsable.serviceSilent',
+      value: never('sign-in-painted'),
+      unit: 'ms',
+      budget: 4000,
+    });
   } finally {
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+    await slow.close();
+    await silent.close();
     xvfb?.kill();
   }
 }

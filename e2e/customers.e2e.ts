@@ -93,6 +93,7 @@ test("a cashier's form lacks the identity number, the birth date and the balance
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Tahsilat' }).first()).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Olası mükerrer kayıtlar' })).toHaveCount(0);
   await shot(page, 'customers-cashier');
 });
 
@@ -109,4 +110,69 @@ test('the visit reports drill from a year to a month and open a sale', async ({ 
   await shot(page, 'visits-admin');
   await panel.getByRole('button', { name: 'Kapat' }).click();
   await expect(panel).toHaveCount(0);
+});
+
+test('the owner hides a duplicate group with undo and merges a pair', async ({ page, appUrl }) => {
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  const banner = page.getByRole('region', { name: 'Olası mükerrer kayıtlar' });
+  const head = banner.getByRole('button', { name: /^Olası mükerrer kayıtlar: \d+ grup$/ });
+  await expect(head).toHaveText('Olası mükerrer kayıtlar: 9 grup');
+  await banner.getByRole('button', { name: 'İncele', exact: true }).click();
+  await expect(banner.getByText('9 grup bulundu.')).toBeVisible();
+
+  // Hidden, brought back, hidden again: it stays hidden after a reload.
+  const rows = banner.getByRole('listitem');
+  const first = await rows.first().getByRole('button').first().textContent();
+  await rows.first().getByRole('button', { name: 'Tekrar etmiyor' }).click();
+  await expect(page.getByText('Grup gizlendi.')).toBeVisible();
+  await expect(head).toHaveText('Olası mükerrer kayıtlar: 8 grup');
+  await page.getByRole('button', { name: /Geri al/ }).click();
+  await expect(head).toHaveText('Olası mükerrer kayıtlar: 9 grup');
+  await expect(rows.first()).toContainText(first!);
+  await rows.first().getByRole('button', { name: 'Tekrar etmiyor' }).click();
+  await expect(head).toHaveText('Olası mükerrer kayıtlar: 8 grup');
+  await page.reload();
+  await expect(head).toHaveText('Olası mükerrer kayıtlar: 8 grup');
+
+  // The pair that differs everywhere: compared, then merged keeping the second.
+  await head.click();
+  await banner.getByRole('searchbox', { name: 'Grupta ara' }).fill('GÜLŞEN YILDIZ');
+  await expect(rows).toHaveCount(1);
+  await rows.first().getByRole('button', { name: 'İncele' }).click();
+  const table = rows.first().getByRole('table');
+  await expect(table.locator('tr[data-differs]')).toHaveCount(10);
+  await shot(page, 'duplicates-comparison');
+  const sales = await table
+    .getByRole('row', { name: /^Satış/ })
+    .getByRole('cell')
+    .allTextContents();
+  const total = sales.reduce((sum, text) => sum + Number.parseInt(text, 10), 0);
+  await rows.first().getByRole('button', { name: 'Birleştir' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Mükerrer kayıtları birleştir' });
+  await expect(dialog.getByText('Aynı isme sahip kayıtlar')).toBeVisible();
+  await dialog.getByRole('radio').nth(1).check();
+  await shot(page, 'duplicates-merge');
+  await dialog.getByRole('button', { name: 'Birleştir' }).click();
+  await expect(page.getByText('Mükerrer kayıtlar birleştirildi.').first()).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(head).toHaveText('Olası mükerrer kayıtlar: 7 grup');
+  await expect(page.getByText('39 müşteri', { exact: true })).toBeVisible();
+  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('Gülşen Yıldız');
+  const listRows = page.locator('tbody tr[role="button"]');
+  await expect(listRows).toHaveCount(1);
+  await expect(listRows.first().locator('td').nth(7)).toHaveText(String(total));
+});
+
+test('without the service keeping them, hidden groups stay on this computer', async ({ page, appUrl }) => {
+  await page.route('**/api/v1/customers/duplicates/dismissed', (route) =>
+    route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Bulunamadı"}' }),
+  );
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  const banner = page.getByRole('region', { name: 'Olası mükerrer kayıtlar' });
+  const head = banner.getByRole('button', { name: /^Olası mükerrer kayıtlar: \d+ grup$/ });
+  await head.click();
+  await banner.getByRole('listitem').first().getByRole('button', { name: 'Tekrar etmiyor' }).click();
+  await expect(head).toHaveText('Olası mükerrer kayıtlar: 8 grup');
+  await page.reload();
+  await expect(head).toHaveText('Olası mükerrer kayıtlar: 8 grup');
 });

@@ -1,6 +1,7 @@
 import { hostConfigFromEnv, type HostConfig } from './config.ts';
 import { desktopHostHooks } from './hostHooks.ts';
 import { ChromiumShell } from './platform/chromiumShell.ts';
+import { saveDriverCache } from './platform/driverLoad.ts';
 import { findChromium } from './platform/findBrowser.ts';
 import { createStringEncryption, osKeyStore } from './platform/stringEncryption.ts';
 import { startHost, type HostHooks, type HostOutcome } from './start.ts';
@@ -17,15 +18,34 @@ export interface RunHostOptions {
   /** The built page to serve in place of the application's (tests serve the core harness). */
   pageDir?: string;
   /** Timing marks of the start (for the bench). */
-  onMark?: (mark: 'boot-painted' | 'first-screen-painted', at: number) => void;
+  onMark?: (mark: 'boot-painted' | 'sign-in-painted', at: number) => void;
 }
+
+export const DRIVER_CACHE_SAVE_DELAY_MS = 2_000;
+
+const SIGN_IN_PAINTED = '__glarventSignInPaintedAt';
+/**
+ * Taken inside the page: the time at which the browser painted the sign-in
+ * screen's heading, with its form ready for input (ms since 1970).
+ */
+const SIGN_IN_WATCH = `(() => {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'sign-in' && !globalThis.${SIGN_IN_PAINTED})
+        globalThis.${SIGN_IN_PAINTED} = performance.timeOrigin + (e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    const email = document.querySelector('input[type="email"]');
+    if (!email || email.disabled) return;
+    for (const h of document.querySelectorAll('h1:not([elementtiming])'))
+      if (h.textContent === 'Giriş Yap') h.setAttribute('elementtiming', 'sign-in');
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
 
 export type RunHostResult =
   { kind: 'no-browser' } | (HostOutcome & { shell: ChromiumShell; config: HostConfig });
 
 export async function runHost(options: RunHostOptions = {}): Promise<RunHostResult> {
-  // The browser driver is the largest thing to load: start on it at once.
-  void import('playwright-core');
   const env = options.env ?? process.env;
   const executablePath = findChromium(env);
   if (!executablePath) return { kind: 'no-browser' };
@@ -39,22 +59,20 @@ export async function runHost(options: RunHostOptions = {}): Promise<RunHostResu
     openExternal: options.openExternal,
     argv: config.argv,
     onBootPainted: options.onMark && ((at) => options.onMark!('boot-painted', at)),
+    initScripts: options.onMark ? [SIGN_IN_WATCH] : [],
   });
   const outcome = await startHost(shell, config, options.hooks ?? desktopHostHooks(config, { env }));
+  // Once the start is over, so the writing delays none of it, and with the code the start compiled.
+  if (outcome.kind === 'running') setTimeout(saveDriverCache, DRIVER_CACHE_SAVE_DELAY_MS).unref();
   if (outcome.kind === 'running' && options.onMark) {
     const page = shell.pageOf(outcome.mainWindow);
     if (page) {
-      // The sign-in screen's heading, not the start-up loader before it.
-      await page.locator('#root h1').first().waitFor();
-      const at = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) =>
-            (globalThis as unknown as { requestAnimationFrame(cb: () => void): void }).requestAnimationFrame(
-              () => resolve(performance.timeOrigin + performance.now()),
-            ),
-          ),
+      const at = await page.waitForFunction(
+        (name) => (globalThis as Record<string, unknown>)[name],
+        SIGN_IN_PAINTED,
+        { timeout: 0, polling: 50 },
       );
-      options.onMark('first-screen-painted', at);
+      options.onMark('sign-in-painted', (await at.jsonValue()) as number);
     }
   }
   return { ...outcome, shell, config };

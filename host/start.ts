@@ -102,22 +102,20 @@ export async function startHost(
     void quit();
   });
 
+  // The page's files are read while the browser starts; a failure to read them ends the start below.
+  const appFiles = createAppFiles({
+    root: config.pageDir,
+    apiUrl: config.apiUrl,
+    extra: { '/favicon.ico': config.iconFile },
+    icon: config.iconFile,
+  });
+  appFiles.catch(() => {});
   await shell.whenReady();
 
-  // Ready sequence.
+  // Ready sequence. Steps that do not depend on each other run side by side.
   shell.setAppIdentity(config.appId);
-  shell.serveAppFiles(
-    config.appOrigin,
-    await createAppFiles({
-      root: config.pageDir,
-      apiUrl: config.apiUrl,
-      extra: { '/favicon.ico': config.iconFile },
-      icon: config.iconFile,
-    }),
-  );
+  shell.serveAppFiles(config.appOrigin, await appFiles);
   shell.rewriteOrigin(new URL(config.apiUrl).origin, config.apiPublicOrigin);
-  // Before any page of the application loads, so the policy holds from its first document.
-  await shell.setPermissions(config.appOrigin, permissionDecisions());
 
   const updater = hooks.createUpdater?.({ shell, config, state }) ?? updaterNotReady(config.version);
   const bridge = createBridgeRegistry(config.appOrigin, log);
@@ -126,18 +124,22 @@ export async function startHost(
     createShopSessionStore(config.userDataDir, shell.encryption, log),
     createAccountStore(config.userDataDir, shell.encryption),
   );
-  await shell.setBridge(
-    pageBridgeScript({
-      appOrigin: config.appOrigin,
-      platform: shell.platform,
-      versions: {
-        runtime: process.versions.node,
-        engine: shell.versions.engine,
-        shell: shell.versions.shell,
-      },
-    }),
-    bridge.handle,
-  );
+  await Promise.all([
+    // Before any page of the application loads, so the policy holds from its first document.
+    shell.setPermissions(config.appOrigin, permissionDecisions()),
+    shell.setBridge(
+      pageBridgeScript({
+        appOrigin: config.appOrigin,
+        platform: shell.platform,
+        versions: {
+          runtime: process.versions.node,
+          engine: shell.versions.engine,
+          shell: shell.versions.shell,
+        },
+      }),
+      bridge.handle,
+    ),
+  ]);
 
   const ctx: WindowContext = {
     shell,

@@ -228,9 +228,11 @@ export async function createWindow(ctx: WindowContext): Promise<ShellWindow> {
     );
   });
 
-  await window.maximize();
-  await window.show();
-  await window.loadURL(ctx.isDev && ctx.devServerUrl ? ctx.devServerUrl : ctx.pageUrl);
+  // The page loads while the window takes its place on the screen.
+  await Promise.all([
+    window.maximize().then(() => window.show()),
+    window.loadURL(ctx.isDev && ctx.devServerUrl ? ctx.devServerUrl : ctx.pageUrl),
+  ]);
 
   // The updater skips this in development runs and logs its own failures.
   void ctx

@@ -10,17 +10,20 @@ import { initErrorReporter, setErrorReporterVersion } from './core/errorReporter
 import { startLiveSync } from './core/responseCache';
 import { getAccessToken, keepDesktopSession } from './core/session';
 import { App } from './shell/App';
-import { scheduleIdlePrefetch } from './shell/lazyScreens';
+import { prefetchFrame, scheduleIdlePrefetch } from './shell/lazyScreens';
 import { applyUiFontScale, loadUiFontScale } from './shell/values/fontScale';
 
 // The start of every window's page, in three phases.
 
 // 1. Before the first paint: the stored font scale, so the first frame is
 // drawn at its size; session keys an earlier version left in the window store
-// moved over before the sign-in provider reads them; the error reporter, so
-// errors of the first render are reported.
+// moved over before the sign-in provider reads them; with a stored session,
+// the layout with the dashboard fetched at once, as the stored user is shown
+// without waiting; the error reporter, so errors of the first render are
+// reported.
 applyUiFontScale(loadUiFontScale());
 keepDesktopSession();
+if (getAccessToken()) void prefetchFrame();
 initErrorReporter({
   app: 'desktop',
   apiUrl: getApiUrl(),

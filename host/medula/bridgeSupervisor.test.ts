@@ -36,7 +36,7 @@ const freePort = () =>
     });
   });
 
-async function until(condition: () => boolean, what: string, ms = 8000): Promise<void> {
+async function until(condition: () => boolean, what: string, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

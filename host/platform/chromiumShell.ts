@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Dialog, Download, Frame, Page, Route } from 'playwright-core';
 import { downloadPlacer, userDownloadDir } from '../downloads.ts';
+import { loadDriver } from './driverLoad.ts';
 import { permissionDescriptor } from '../permissions.ts';
 import { withoutFragment, type Display, type Rect } from '../windowRules.ts';
 import { QUIET_BROWSER_ARGS } from './findBrowser.ts';
@@ -46,6 +47,8 @@ export interface ChromiumShellOptions {
   downloadDir?: string;
   /** Called with the time of the boot window's first paint (ms since 1970). */
   onBootPainted?: (at: number) => void;
+  /** Scripts run in every document before its own (the bench's watch of the first screen's paint). */
+  initScripts?: readonly string[];
   argv?: string[];
 }
 
@@ -371,7 +374,13 @@ class ChromiumWindow implements ShellWindow {
   }
 
   async display(): Promise<Display> {
-    return displayOfPage(this.page);
+    try {
+      return await displayOfPage(this.page);
+    } catch (err) {
+      // The window's document was replaced while it was asked (it loads the page meanwhile): ask the new one.
+      if (this.isDestroyed()) throw err;
+      return displayOfPage(this.page);
+    }
   }
 
   async send(channel: string, payload: unknown): Promise<void> {
@@ -464,7 +473,7 @@ export class ChromiumShell implements DesktopShell {
   }
 
   async whenReady(): Promise<void> {
-    const { chromium } = await import('playwright-core');
+    const { chromium } = loadDriver(this.options.userDataDir);
     const profile = path.join(this.options.userDataDir, 'browser-profile');
     fs.mkdirSync(profile, { recursive: true });
     writeQuietPreferences(profile);
@@ -500,6 +509,7 @@ export class ChromiumShell implements DesktopShell {
         .catch(() => Date.now());
       this.options.onBootPainted(at);
     }
+    for (const content of this.options.initScripts ?? []) await context.addInitScript({ content });
     await context.route('**/*', (route) => this.onRequest(route));
     context.on('page', (page) => void this.onNewPage(page));
     context.on('close', () => {

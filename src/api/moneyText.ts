@@ -27,3 +27,20 @@ export function formatMoney(value: number | null | undefined): string {
 export function formatTry(value: number): string {
   return `${twoDecimals.format(finite(value))} ₺`;
 }
+
+const liraCents = new Intl.NumberFormat('tr-TR', {
+  style: 'currency',
+  currency: 'TRY',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
+
+/**
+ * The customer screens' money: no decimals when the amount in whole kuruş is
+ * whole lira, else two: 1500 → «₺1.500», 349.9 → «₺349,90», 1250.999 → «₺1.251».
+ */
+export function formatLira(value: number | null | undefined): string {
+  const kurus = Math.round(typeof value === 'number' && Number.isFinite(value) ? value * 100 : 0);
+  return kurus % 100 === 0 ? wholeLira.format(kurus / 100) : liraCents.format(kurus / 100);
+}

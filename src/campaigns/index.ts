@@ -1,3 +1,4 @@
 // What the campaigns subsystem offers the rest of the page.
 export type * from '../api/campaignRule';
 export * from './wave4Client';
+export { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from './customerPanels';

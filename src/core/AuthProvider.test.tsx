@@ -1,8 +1,17 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginPage } from '../shell/login/LoginPage';
 import { ApiError } from './apiError';
-import { AuthProvider, SessionGuard, useAuth, type AuthContextValue } from './AuthProvider';
+import {
+  AuthProvider,
+  HEALTH_INTERVAL_MS,
+  SessionGuard,
+  useAuth,
+  type AuthContextValue,
+} from './AuthProvider';
+import { HEALTH_TIMEOUT_MS } from './http';
+import type * as requestModule from './request';
 import { SESSION_EXPIRED_EVENT } from './request';
 import { mapUser, type SessionUser } from './session';
 import { STORAGE_KEYS } from './storageKeys';
@@ -125,6 +134,62 @@ describe('start sequence', () => {
     start();
     await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent('nobody'));
     expect(core.fetchMe).not.toHaveBeenCalled();
+  });
+});
+
+describe('a service that takes the connection and never answers', () => {
+  /** The real health check against a fetch that answers `healthy` for ever after, or hangs until aborted. */
+  async function service(answers: () => 'up' | 'silent') {
+    const { checkHealth } = await vi.importActual<typeof requestModule>('./request');
+    core.checkHealth.mockImplementation(checkHealth);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit = {}) =>
+        answers() === 'up'
+          ? Promise.resolve(new Response('ok'))
+          : new Promise<Response>((_resolve, reject) =>
+              init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+            ),
+      ),
+    );
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('holds the sign-in form back only for the health time-out, then counts the service unreachable', async () => {
+    await service(() => 'silent');
+    render(
+      <MemoryRouter>
+        <AuthProvider>
+          <LoginPage />
+          <Probe />
+        </AuthProvider>
+      </MemoryRouter>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(HEALTH_TIMEOUT_MS - 100));
+    expect(screen.getByText('Uygulama başlatılıyor...')).toBeInTheDocument();
+    expect(screen.queryByLabelText('E-posta')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByLabelText('E-posta')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Panele Gir' })).toBeEnabled();
+    expect(auth.isOnline).toBe(false);
+  });
+
+  it('bounds the 30 s checks the same way', async () => {
+    let state: 'up' | 'silent' = 'up';
+    await service(() => state);
+    start();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(auth.isOnline).toBe(true);
+    state = 'silent';
+    await act(() => vi.advanceTimersByTimeAsync(HEALTH_INTERVAL_MS + HEALTH_TIMEOUT_MS - 100));
+    expect(auth.isOnline).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(auth.isOnline).toBe(false);
   });
 });
 

@@ -1,35 +1,3 @@
-import {
-  Bell,
-  Building2,
-  Calendar,
-  ChartColumn,
-  ClipboardList,
-  FileHeart,
-  FileText,
-  History,
-  LayoutDashboard,
-  LifeBuoy,
-  Megaphone,
-  MessageSquare,
-  MessagesSquare,
-  NotebookPen,
-  Package,
-  Plug,
-  ScanFace,
-  ShieldCheck,
-  ShoppingBag,
-  ShoppingCart,
-  SlidersHorizontal,
-  SmartphoneNfc,
-  Trash2,
-  Truck,
-  User,
-  UserCog,
-  Users,
-  Wallet,
-  Wrench,
-  type LucideIcon,
-} from 'lucide-react';
 import type { StoredKeyName } from './storage';
 
 // The fixed vocabulary of the access model: modules, permission keys, which
@@ -55,11 +23,47 @@ export const COLLAPSIBLE_NAV_GROUPS: readonly { group: TenantModuleGroup; stored
   { group: 'Hesap ve ayarlar', storedKey: 'navAccountOpen' },
 ];
 
+/**
+ * A navigation icon, by its name in the icon set. The pictures themselves
+ * come with the navigation, so the sign-in screen, which reads this
+ * catalogue, loads none of them.
+ */
+export type NavIconName =
+  | 'Bell'
+  | 'Building2'
+  | 'Calendar'
+  | 'ChartColumn'
+  | 'ClipboardList'
+  | 'FileHeart'
+  | 'FileText'
+  | 'History'
+  | 'LayoutDashboard'
+  | 'LifeBuoy'
+  | 'Megaphone'
+  | 'MessageSquare'
+  | 'MessagesSquare'
+  | 'NotebookPen'
+  | 'Package'
+  | 'Plug'
+  | 'ScanFace'
+  | 'ShieldCheck'
+  | 'ShoppingBag'
+  | 'ShoppingCart'
+  | 'SlidersHorizontal'
+  | 'SmartphoneNfc'
+  | 'Trash2'
+  | 'Truck'
+  | 'User'
+  | 'UserCog'
+  | 'Users'
+  | 'Wallet'
+  | 'Wrench';
+
 export interface TenantModule {
   id: string;
   label: string;
   to: string;
-  icon: LucideIcon;
+  icon: NavIconName;
   group?: TenantModuleGroup;
   end?: boolean;
   ownerOnly?: boolean;
@@ -70,48 +74,48 @@ export interface TenantModule {
 }
 
 export const TENANT_MODULES: readonly TenantModule[] = [
-  { id: 'dashboard', label: 'Ana sayfa', to: '/app', icon: LayoutDashboard, end: true },
-  { id: 'pos', label: 'Dovir Arir', to: '/app/pos', icon: ShoppingCart, group: 'Tezgâh' },
+  { id: 'dashboard', label: 'Ana sayfa', to: '/app', icon: 'LayoutDashboard', end: true },
+  { id: 'pos', label: 'Dovir Arir', to: '/app/pos', icon: 'ShoppingCart', group: 'Tezgâh' },
   {
     id: 'orders',
     label: 'Siparişler ve atölye',
     to: '/app/pos/siparisler',
-    icon: Wrench,
+    icon: 'Wrench',
     group: 'Tezgâh',
     matches: ['/app/workshop'],
   },
-  { id: 'customers', label: 'Müşteriler ve cari', to: '/app/customers', icon: Users, group: 'Tezgâh' },
+  { id: 'customers', label: 'Müşteriler ve cari', to: '/app/customers', icon: 'Users', group: 'Tezgâh' },
   {
     id: 'prescriptions',
     label: 'Reçeteler',
     to: '/app/prescriptions',
-    icon: ClipboardList,
+    icon: 'ClipboardList',
     group: 'Tezgâh',
     matches: ['/app/face-measurement'],
   },
-  { id: 'stock', label: 'Stok', to: '/app/stock', icon: Package, group: 'Ürün ve para' },
-  { id: 'reports', label: 'Raporlar', to: '/app/reports', icon: ChartColumn, group: 'Ürün ve para' },
+  { id: 'stock', label: 'Stok', to: '/app/stock', icon: 'Package', group: 'Ürün ve para' },
+  { id: 'reports', label: 'Raporlar', to: '/app/reports', icon: 'ChartColumn', group: 'Ürün ve para' },
   {
     id: 'suppliers',
     label: 'Toptancılar ve alışlar',
     to: '/app/suppliers',
-    icon: Truck,
+    icon: 'Truck',
     group: 'Ürün ve para',
   },
   {
     id: 'accounting',
     label: 'Kasa ve muhasebe',
     to: '/app/accounting',
-    icon: Wallet,
+    icon: 'Wallet',
     group: 'Ürün ve para',
   },
-  { id: 'medula', label: 'Medula', to: '/app/medula', icon: FileHeart, group: 'SGK ve resmi işler' },
-  { id: 'uts', label: 'ÜTS', to: '/app/uts', icon: ShieldCheck, group: 'SGK ve resmi işler' },
+  { id: 'medula', label: 'Medula', to: '/app/medula', icon: 'FileHeart', group: 'SGK ve resmi işler' },
+  { id: 'uts', label: 'ÜTS', to: '/app/uts', icon: 'ShieldCheck', group: 'SGK ve resmi işler' },
   {
     id: 'einvoice',
     label: 'E-Fatura',
     to: '/app/einvoice',
-    icon: FileText,
+    icon: 'FileText',
     group: 'SGK ve resmi işler',
     adminOnly: true,
   },
@@ -119,14 +123,14 @@ export const TENANT_MODULES: readonly TenantModule[] = [
     id: 'pos-device',
     label: 'POS cihazı',
     to: '/app/pos-device',
-    icon: SmartphoneNfc,
+    icon: 'SmartphoneNfc',
     group: 'SGK ve resmi işler',
   },
   {
     id: 'reminders',
     label: 'Hatırlatma ve SMS',
     to: '/app/reminders',
-    icon: Bell,
+    icon: 'Bell',
     group: 'Müşteriyle iletişim',
     matches: ['/app/sms', '/app/appointments'],
   },
@@ -134,7 +138,7 @@ export const TENANT_MODULES: readonly TenantModule[] = [
     id: 'staff',
     label: 'Personel ve roller',
     to: '/app/staff',
-    icon: UserCog,
+    icon: 'UserCog',
     group: 'Yönetim',
     ownerOnly: true,
     matches: ['/app/roles'],
@@ -143,57 +147,57 @@ export const TENANT_MODULES: readonly TenantModule[] = [
     id: 'operations',
     label: 'Kampanya ve anlaşmalar',
     to: '/app/operations',
-    icon: Megaphone,
+    icon: 'Megaphone',
     group: 'Yönetim',
   },
   {
     id: 'ecommerce',
     label: 'E-Ticaret',
     to: '/app/ecommerce',
-    icon: ShoppingBag,
+    icon: 'ShoppingBag',
     group: 'Yönetim',
     adminOnly: true,
   },
-  { id: 'branches', label: 'Şubeler', to: '/app/branches', icon: Building2, group: 'Yönetim' },
+  { id: 'branches', label: 'Şubeler', to: '/app/branches', icon: 'Building2', group: 'Yönetim' },
   {
     id: 'intern-journal',
     label: 'Staj günlüğü',
     to: '/app/intern-journal',
-    icon: NotebookPen,
+    icon: 'NotebookPen',
     group: 'Yönetim',
   },
   {
     id: 'settings',
     label: 'Ayarlar ve entegrasyonlar',
     to: '/app/settings',
-    icon: SlidersHorizontal,
+    icon: 'SlidersHorizontal',
     group: 'Hesap ve ayarlar',
     adminOnly: true,
     matches: ['/app/integrations'],
   },
-  { id: 'account', label: 'Hesabım', to: '/app/account', icon: User, group: 'Hesap ve ayarlar' },
-  { id: 'activity', label: 'İşlem geçmişi', to: '/app/activity', icon: History, group: 'Hesap ve ayarlar' },
+  { id: 'account', label: 'Hesabım', to: '/app/account', icon: 'User', group: 'Hesap ve ayarlar' },
+  { id: 'activity', label: 'İşlem geçmişi', to: '/app/activity', icon: 'History', group: 'Hesap ve ayarlar' },
   {
     id: 'trash',
     label: 'Çöp kutusu',
     to: '/app/trash',
-    icon: Trash2,
+    icon: 'Trash2',
     group: 'Hesap ve ayarlar',
     adminOnly: true,
   },
-  { id: 'support', label: 'Destek', to: '/app/support', icon: LifeBuoy, group: 'Hesap ve ayarlar' },
-  { id: 'appointments', label: 'Randevular', to: '/app/appointments', icon: Calendar, navHidden: true },
+  { id: 'support', label: 'Destek', to: '/app/support', icon: 'LifeBuoy', group: 'Hesap ve ayarlar' },
+  { id: 'appointments', label: 'Randevular', to: '/app/appointments', icon: 'Calendar', navHidden: true },
   {
     id: 'face-measurement',
     label: 'Dijital Ölçüm',
     to: '/app/face-measurement',
-    icon: ScanFace,
+    icon: 'ScanFace',
     navHidden: true,
   },
-  { id: 'sms', label: 'SMS', to: '/app/sms', icon: MessageSquare, navHidden: true },
-  { id: 'integrations', label: 'Entegrasyonlar', to: '/app/integrations', icon: Plug, navHidden: true },
-  { id: 'articles', label: 'Yazılar', to: '/app/articles', icon: FileText, navHidden: true },
-  { id: 'news', label: 'Haberler', to: '/app/news', icon: MessagesSquare, navHidden: true },
+  { id: 'sms', label: 'SMS', to: '/app/sms', icon: 'MessageSquare', navHidden: true },
+  { id: 'integrations', label: 'Entegrasyonlar', to: '/app/integrations', icon: 'Plug', navHidden: true },
+  { id: 'articles', label: 'Yazılar', to: '/app/articles', icon: 'FileText', navHidden: true },
+  { id: 'news', label: 'Haberler', to: '/app/news', icon: 'MessagesSquare', navHidden: true },
 ];
 
 export const TENANT_PERMISSIONS = {

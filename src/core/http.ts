@@ -6,8 +6,14 @@ import { ApiError } from './apiError';
 
 /** Ordinary calls of the JSON interface, body included. */
 export const REQUEST_TIMEOUT_MS = 30_000;
-/** Small calls that nobody waits for long: health, token renewal, sign-out, error reports. */
+/** Small calls that nobody waits for long: token renewal, sign-out, error reports. */
 export const SHORT_TIMEOUT_MS = 15_000;
+/**
+ * The health check: without a stored session the sign-in screen waits for
+ * it, so a service that takes the connection and never answers must not hold
+ * the form for long.
+ */
+export const HEALTH_TIMEOUT_MS = 3_000;
 /** Uploads and downloads of files. */
 export const FILE_TIMEOUT_MS = 120_000;
 

@@ -2,7 +2,13 @@ import { ApiError } from './apiError';
 import { getApiUrl } from './apiUrl';
 import { bridgeMethod, callBridgeQuietly } from './bridge';
 import { reportHttpFailure } from './errorReporter';
-import { connectionLostText, fetchWithin, REQUEST_TIMEOUT_MS, SHORT_TIMEOUT_MS } from './http';
+import {
+  connectionLostText,
+  fetchWithin,
+  HEALTH_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS,
+  SHORT_TIMEOUT_MS,
+} from './http';
 import { cachedGet, invalidateRequestCache } from './responseCache';
 import { DATA_CHANGED_EVENT, emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
@@ -300,7 +306,7 @@ export async function silentRelogin(mark = sessionMark()): Promise<boolean> {
 /** True when the service's health address answers with success. */
 export async function checkHealth(): Promise<boolean> {
   try {
-    return await fetchWithin(`${getApiUrl()}/health`, {}, SHORT_TIMEOUT_MS, async (res) => res.ok);
+    return await fetchWithin(`${getApiUrl()}/health`, {}, HEALTH_TIMEOUT_MS, async (res) => res.ok);
   } catch {
     return false;
   }

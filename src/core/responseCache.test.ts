@@ -75,14 +75,19 @@ describe('cachePolicyFor', () => {
 
 describe('cachedGet', () => {
   it('serves a fresh swr answer without a call, refreshes it in the background from 10 s', async () => {
-    const fetcher = answering({ v: 1 });
-    expect(await cache.cachedGet('k', SWR, fetcher)).toEqual({ v: 1 });
+    const fetcher = answering({ v: 1, items: [{ name: 'a' }] });
+    const first = (await cache.cachedGet('k', SWR, fetcher)) as { v: number };
+    first.v = 42; // the service's answer is the caller's own
     vi.advanceTimersByTime(9000);
-    const copy = (await cache.cachedGet('k', SWR, fetcher)) as { v: number };
+    const hit = (await cache.cachedGet('k', SWR, fetcher)) as { v: number; items: { name: string }[] };
     expect(fetcher).toHaveBeenCalledTimes(1);
-    copy.v = 99; // each caller gets its own copy
+    expect(hit).toEqual({ v: 1, items: [{ name: 'a' }] });
+    // A hit is shared with the next caller: no one can change it, to any depth.
+    expect(() => (hit.v = 99)).toThrow(TypeError);
+    expect(() => hit.items.push({ name: 'b' })).toThrow(TypeError);
+    expect(() => (hit.items[0]!.name = 'b')).toThrow(TypeError);
     vi.advanceTimersByTime(1000);
-    expect(await cache.cachedGet('k', SWR, fetcher)).toEqual({ v: 1 });
+    expect(await cache.cachedGet('k', SWR, fetcher)).toEqual({ v: 1, items: [{ name: 'a' }] });
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
@@ -248,6 +253,16 @@ describe('stores', () => {
     const fetcher = answering('not used');
     expect(await restarted.cachedGet('p', SWR, fetcher)).toEqual({ kept: true });
     expect(fetcher).not.toHaveBeenCalled();
+  });
+
+  it('after a restart still fetches first what the local database kept from before a write', async () => {
+    await cache.cachedGet('p', SWR, answering({ keys: [] }));
+    await settle();
+    vi.advanceTimersByTime(1);
+    cache.invalidateRequestCache();
+    vi.resetModules();
+    const restarted = await import('./responseCache');
+    expect(await restarted.cachedGet('p', SWR, answering({ keys: ['a'] }))).toEqual({ keys: ['a'] });
   });
 
   it('after 50 writes with 520 entries stored deletes the 20 oldest', async () => {

@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { readStored, writeStored } from './storage';
 import { STORAGE_KEYS } from './storageKeys';
 import { CONNECTION_EVENT, DATA_CHANGED_EVENT, emit } from './windowEvents';
 
@@ -109,7 +110,10 @@ interface CacheDb extends DBSchema {
 const memory = new Map<string, CacheEntry>();
 const inFlight = new Map<string, { promise: Promise<unknown>; startedAt: number }>();
 const recent = new Map<string, { usedAt: number; fetcher: Fetcher }>();
-let invalidatedAt = 0;
+// The last write's stale mark, kept in the page store so that answers the
+// local database holds from before it are not served as fresh after a reload.
+let invalidatedAt: number | null = null;
+const staleMark = (): number => (invalidatedAt ??= Number(readStored('responseCacheStaleAt')) || 0);
 let online = true;
 let dataEventTimer: ReturnType<typeof setTimeout> | undefined;
 let dbPromise: Promise<IDBPDatabase<CacheDb> | null> | undefined;
@@ -186,6 +190,26 @@ function remember(entry: CacheEntry): void {
   }
 }
 
+// Every hit of an entry is served one parsed copy of its text, frozen all
+// through so that no caller can change what the next one is served: parsing
+// a long list again at every hit cost more than a screen's frame.
+const servedCopies = new WeakMap<CacheEntry, unknown>();
+
+function deepFreeze(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+function served(entry: CacheEntry): unknown {
+  if (servedCopies.has(entry)) return servedCopies.get(entry);
+  const value = deepFreeze(JSON.parse(entry.json));
+  servedCopies.set(entry, value);
+  return value;
+}
+
 function storeAnswer(key: string, value: unknown, at: number): CacheEntry {
   const entry: CacheEntry = { key, at, json: JSON.stringify(value ?? null) };
   remember(entry);
@@ -202,11 +226,11 @@ async function lookUp(key: string): Promise<CacheEntry | undefined> {
   return persisted;
 }
 
-const isStale = (entry: CacheEntry) => entry.at <= invalidatedAt;
+const isStale = (entry: CacheEntry) => entry.at <= staleMark();
 
 function sharedCall(key: string, fetcher: Fetcher): { promise: Promise<unknown>; startedAt: number } {
   const running = inFlight.get(key);
-  if (running && running.startedAt > invalidatedAt) return running;
+  if (running && running.startedAt > staleMark()) return running;
   const startedAt = Date.now();
   const call = { promise: fetcher(), startedAt };
   inFlight.set(key, call);
@@ -247,7 +271,7 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
   const entry = await lookUp(key);
   if (policy === 'swr' && entry && !isStale(entry)) {
     if (Date.now() - entry.at >= FRESH_MS) backgroundRefresh(key, fetcher);
-    return JSON.parse(entry.json);
+    return served(entry);
   }
 
   const call = sharedCall(key, fetcher);
@@ -259,7 +283,7 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
   } catch (error) {
     if (isNetworkError(error)) {
       setOnline(false);
-      if (entry) return JSON.parse(entry.json);
+      if (entry) return served(entry);
     }
     throw error;
   }
@@ -268,6 +292,7 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
 /** Marks every cached answer stale: it is served again only when the service cannot be reached. */
 export function invalidateRequestCache(): void {
   invalidatedAt = Date.now();
+  writeStored('responseCacheStaleAt', String(invalidatedAt));
 }
 
 /** Forgets every cached answer, in memory now and in the local database soon. */

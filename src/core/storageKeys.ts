@@ -316,6 +316,40 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: "the shop's last 20 purchase-invoice imports, newest first, as JSON",
   },
+  responseCacheStaleAt: {
+    key: 'glarvent-cache.staleAt',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds:
+      'time of the last write (ms): cached answers from before it are fetched again first, also after a reload',
+  },
+  // One snapshot for the window; it names the tenant, user and branch it was taken for.
+  duplicateScanCache: {
+    key: 'glarvent.duplicate-scan-cache',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['sign-out'],
+    holds: 'the last duplicate scan with its time and scope, as JSON; used for 5 minutes',
+  },
+  // One list per shop (":" tenant), for a service that keeps none.
+  dismissedDuplicateGroups: {
+    key: 'glarvent.dismissed-duplicate-groups:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds:
+      'keys of the duplicate groups the shop hid, as a JSON list; sent to the service once it keeps them',
+  },
+  // Its shop is unknown: never read, removed at the first load of the hidden groups.
+  legacyDismissedDuplicateGroups: {
+    key: 'glarvent.dismissed-duplicate-groups',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'hidden duplicate groups of earlier versions for the whole computer, only removed',
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**

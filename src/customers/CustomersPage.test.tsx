@@ -4,10 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createCustomerGroup,
   createCustomerRecord,
+  fetchCustomerDuplicates,
   fetchCustomerGroups,
   fetchCustomerRecords,
   fetchCustomers,
   fetchCustomerSummaryCounts,
+  fetchDismissedDuplicateGroups,
+  mergeCustomers,
   type CustomerFilters,
 } from '../api/customers';
 import { ApiError } from '../core/apiError';
@@ -22,6 +25,10 @@ vi.mock('../api/customers', () => ({
   createCustomerRecord: vi.fn(),
   fetchCustomerGroups: vi.fn(),
   createCustomerGroup: vi.fn(),
+  fetchCustomerDuplicates: vi.fn(),
+  fetchDismissedDuplicateGroups: vi.fn(),
+  updateDismissedDuplicateGroups: vi.fn(),
+  mergeCustomers: vi.fn(),
 }));
 vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
 
@@ -53,6 +60,10 @@ beforeEach(() => {
   me.mockReset().mockResolvedValue(OWNER as never);
   vi.mocked(fetchCustomerSummaryCounts).mockResolvedValue({ all: 3, prescription: 1, debt: 1 });
   vi.mocked(fetchCustomerGroups).mockResolvedValue([]);
+  vi.mocked(fetchCustomerDuplicates).mockReset().mockResolvedValue(DUPLICATES);
+  vi.mocked(fetchDismissedDuplicateGroups).mockResolvedValue([]);
+  vi.mocked(mergeCustomers).mockReset();
+  sessionStorage.clear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -75,6 +86,14 @@ async function open(address = '/app/customers') {
   );
   await flush();
 }
+
+const DUPLICATES = {
+  groups: [
+    { reason: 'phone', members: [row('a', { phone: '05001112233' }), row('b', { phone: '05001112233' })] },
+  ],
+  truncated: false,
+  groupTotal: 1,
+};
 
 const sentPages = () => records.mock.calls.map(([filters]) => (filters as CustomerFilters).page);
 
@@ -218,5 +237,37 @@ describe('customer groups', () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(add).toHaveBeenCalledWith({ name: 'VIP', color: '#2563eb' });
     expect(fetchCustomerGroups).toHaveBeenCalledTimes(loads + 1);
+  });
+});
+
+describe('duplicate groups', () => {
+  it('a cashier is never asked about them and sees no banner', async () => {
+    me.mockResolvedValue({ role: 'Cashier', permissions: ['tenant.customers.manage'] } as never);
+    await open();
+    expect(fetchCustomerDuplicates).not.toHaveBeenCalled();
+    expect(screen.queryByRole('region', { name: 'Olası mükerrer kayıtlar' })).toBeNull();
+  });
+
+  it('a refused merge shows its message in the dialog, on the page and in a toast, and stays open', async () => {
+    vi.mocked(mergeCustomers).mockRejectedValue(new ApiError('Kayıtlar birleştirilemedi.', 409));
+    await open();
+    const banner = screen.getByRole('region', { name: 'Olası mükerrer kayıtlar' });
+    fireEvent.click(within(banner).getByRole('button', { name: 'Olası mükerrer kayıtlar: 1 grup' }));
+    fireEvent.click(within(banner).getByRole('button', { name: 'Birleştir' }));
+    const dialog = screen.getByRole('dialog', { name: 'Mükerrer kayıtları birleştir' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Birleştir' }));
+    await flush();
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('Kayıtlar birleştirilemedi.');
+    expect(screen.getAllByText('Kayıtlar birleştirilemedi.')).toHaveLength(3);
+    expect(mergeCustomers).toHaveBeenCalledWith({ sourceCustomerId: 'b', targetCustomerId: 'a' });
+
+    // The next try succeeds: the dialog closes and the list is read again.
+    vi.mocked(mergeCustomers).mockResolvedValue({ id: 'a' });
+    const loads = records.mock.calls.length;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Birleştir' }));
+    await flush();
+    expect(screen.queryByRole('dialog', { name: 'Mükerrer kayıtları birleştir' })).toBeNull();
+    expect(records.mock.calls.length).toBeGreaterThan(loads);
+    expect(screen.getAllByText('Mükerrer kayıtlar birleştirildi.').length).toBeGreaterThan(0);
   });
 });

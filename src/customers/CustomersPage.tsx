@@ -3,20 +3,30 @@ import { useEffect, useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { Pagination } from '../shell/kit/Pagination';
 import { chooseSort, type CustomerListRow } from './customerListRules';
+import { CustomerMergeModal } from './CustomerMergeModal';
+import { DuplicateBanner } from './DuplicateBanner';
 import { CustomerCollectPayment } from './parts/CustomerCollectPayment';
 import { CustomerFilterBar } from './parts/CustomerFilterBar';
 import { CustomerTable } from './parts/CustomerTable';
 import { NewCustomerDialog } from './parts/NewCustomerDialog';
 import { useCustomerList } from './useCustomerList';
+import { useDuplicateGroups } from './useDuplicateGroups';
 import { useNewCustomerForm } from './useNewCustomerForm';
 
 const count = new Intl.NumberFormat('tr-TR');
 
-/** The customer directory: counts, filters, the list with its money position, paging and the new-customer form. */
+/** The customer directory: counts, possible duplicates, filters, the list with its money position, paging and the new-customer form. */
 export function CustomersPage() {
   const list = useCustomerList();
   const { rights, filters, changeFilters } = list;
   const form = useNewCustomerForm(rights, { setError: list.setError, setSuccess: list.setSuccess });
+  const duplicates = useDuplicateGroups({
+    canManageBalance: rights.canManageBalance,
+    loadCustomers: list.loadCustomers,
+    loadStats: list.loadStats,
+    setError: list.setError,
+    setSuccess: list.setSuccess,
+  });
   const navigate = useNavigate();
   const location = useLocation();
   const [collecting, setCollecting] = useState<CustomerListRow | null>(null);
@@ -93,7 +103,15 @@ export function CustomersPage() {
       {list.success && !form.open ? (
         <p className="rounded-lg bg-emerald-50 p-3 text-sm text-emerald-700">{list.success}</p>
       ) : null}
-      {/* The duplicate banner comes with the duplicate scan. */}
+      <DuplicateBanner
+        shown={duplicates.bannerShown}
+        groups={duplicates.visibleGroups}
+        meta={duplicates.duplicateScanMeta}
+        onRescan={duplicates.rescan}
+        onMerge={duplicates.openMerge}
+        onDismiss={duplicates.dismissDuplicateGroup}
+        onOpen={(id) => void navigate(`/app/customers/${id}`)}
+      />
       {form.open ? (
         <NewCustomerDialog form={form} rights={rights} error={list.error} success={list.success} />
       ) : null}
@@ -133,6 +151,14 @@ export function CustomersPage() {
         externalError={null}
         onClose={() => setCollecting(null)}
         onConfirm={() => undefined}
+      />
+      <CustomerMergeModal
+        open={duplicates.mergeGroup !== null}
+        group={duplicates.mergeGroup}
+        loading={duplicates.merging}
+        externalError={duplicates.mergeError}
+        onConfirm={(targetId, sourceId) => void duplicates.handleConfirmMerge(targetId, sourceId)}
+        onCancel={duplicates.cancelMerge}
       />
     </section>
   );

@@ -9,3 +9,5 @@ export {
   sameNameWarning,
 } from './customerNameMatch';
 export { CustomerCollectPayment, type CustomerCollectPaymentProps } from './parts/CustomerCollectPayment';
+export { CustomerMergeModal, type CustomerMergeModalProps } from './CustomerMergeModal';
+export { mergeReasonLabel, type CustomerDuplicateGroup, type DuplicateMember } from './customerPageRules';

@@ -1,5 +1,6 @@
 // Texts of the sale and prescription history: status labels, dates and the
 // history's own money text.
+import { formatLira } from '../api/moneyText';
 import { lowerTr } from '../api/turkishText';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -30,23 +31,8 @@ export function trDate(value: string | null | undefined): string {
   return hour ? `${day}.${month}.${year} ${hour}:${minute}` : `${day}.${month}.${year}`;
 }
 
-const lira = (digits: number) =>
-  new Intl.NumberFormat('tr-TR', {
-    style: 'currency',
-    currency: 'TRY',
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-    signDisplay: 'negative',
-  });
-const WHOLE = lira(0);
-const CENTS = lira(2);
-
-/** ₺1.500 for a whole amount (after rounding to kuruş), else two decimals: ₺349,90. */
-export function formatMoney(amount: number | null | undefined): string {
-  const value = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  const kurus = Math.round(value * 100);
-  return kurus % 100 === 0 ? WHOLE.format(kurus / 100) : CENTS.format(kurus / 100);
-}
+/** The history's money text is the customer screens' one. */
+export const formatMoney = formatLira;
 
 export interface CollectableDebt {
   saleId: string;

@@ -41,4 +41,11 @@ export {
   type ManualProduct,
   type OpticalDetails,
 } from './saleValues';
+export {
+  CustomerHistorySections,
+  type CustomerHistorySectionsProps,
+  type HistorySection,
+  type SaleLinePrefill,
+} from './CustomerHistorySections';
+export { isPendingOpenAccountSale, listPendingOpenAccountDebts } from './saleRecords';
 export { SaleDetailPanel, type SaleDetailPanelProps } from './SaleDetailPanel';

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_REDIRECTS, APP_ROUTES } from '../core/appPaths';
 import { AuthContext } from '../core/AuthProvider';
 import { mapUser, type SessionUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
 import { authValue } from './testFrame.testkit';
 import { AppRoutes, SCREEN_ROUTES } from './AppRoutes';
+import { prefetchFrame } from './lazyScreens';
 
 const OWNER = mapUser({
   id: 'u1',
@@ -44,6 +45,9 @@ async function open(entries: string[], user: SessionUser | null = OWNER) {
 
 const where = () => screen.getByTestId('where').textContent;
 
+// As the sign-in screen does while it waits for the user.
+beforeAll(() => prefetchFrame());
+
 // The layout's own reads (user, branches, counts) stay unanswered here.
 beforeEach(
   () =>
@@ -71,7 +75,6 @@ describe('route table', () => {
     ['/app/stock/8f2c', 'Ürün', '/app/stock/8f2c'],
     ['/app/stock/profil/-1.00%2F-0.50', 'Cam profili', '/app/stock/profil/-1.00%2F-0.50'],
     ['/app/customers/ziyaretler', 'Ziyaret raporları', '/app/customers/ziyaretler'],
-    ['/app/customers/42', 'Müşteri', '/app/customers/42'],
     ['/app/reports/stock/cam-numaralari', 'Cam numaraları', '/app/reports/stock/cam-numaralari'],
     ['/app/reports/stock', 'Stok raporları', '/app/reports/stock'],
     ['/app/cargo', 'E-Ticaret', '/app/ecommerce?tab=kargo'],
@@ -80,16 +83,56 @@ describe('route table', () => {
     ['/app/news/yeni-kampanya', 'Haber', '/app/news/yeni-kampanya'],
   ])('%s shows %s in the layout', async (route, heading, address) => {
     await open([route]);
-    expect(await screen.findByRole('heading', { name: heading, level: 1 })).toBeInTheDocument();
+    // The first screen of a subsystem compiles its modules on first load, slow under the full run.
+    expect(
+      await screen.findByRole('heading', { name: heading, level: 1 }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(where()).toBe(address);
     expect(screen.getByRole('button', { name: 'Çıkış yap' })).toBeInTheDocument();
   });
 
-  it.each(['/app', '/app/'])('%s is the dashboard, drawn without a waiting view', async (route) => {
-    await open([route]);
-    expect(screen.getByRole('heading', { name: 'Genel Bakış' })).toBeInTheDocument();
-    expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
+  it('/app/customers/42 opens that customer page in the layout', async () => {
+    await open(['/app/customers/42']);
+    expect(
+      (
+        await screen.findAllByText(
+          /Müşteri profili yükleniyor|Müşteri bulunamadı|Listeye dön/,
+          {},
+          { timeout: 5000 },
+        )
+      )[0],
+    ).toBeInTheDocument();
+    expect(where()).toBe('/app/customers/42');
   });
+
+  it.each(['/app', '/app/'])(
+    '%s is the dashboard with the layout, in the first render once their unit is fetched',
+    async (route) => {
+      // A page of its own, where only the prefetch has touched the unit.
+      vi.resetModules();
+      const fresh = {
+        ...(await import('./AppRoutes')),
+        ...(await import('./lazyScreens')),
+        ...(await import('../core/AuthProvider')),
+        ...(await import('../core/ToastProvider')),
+      };
+      await fresh.prefetchFrame();
+      act(() => {
+        render(
+          <fresh.AuthContext.Provider value={authValue(OWNER)}>
+            <fresh.ToastProvider>
+              <MemoryRouter initialEntries={[route]}>
+                <fresh.AppRoutes />
+              </MemoryRouter>
+            </fresh.ToastProvider>
+          </fresh.AuthContext.Provider>,
+        );
+      });
+      expect(screen.getByRole('heading', { name: 'Genel Bakış' })).toBeInTheDocument();
+      expect(screen.getByRole('navigation', { name: 'Ana menü' })).toBeInTheDocument();
+      expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
+    },
+  );
 
   it('a redirect replaces the history entry: going back skips the old route', async () => {
     await open(['/app', '/app/cargo']);

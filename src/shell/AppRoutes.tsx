@@ -1,11 +1,10 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { APP_REDIRECTS } from '../core/appPaths';
 import { SCREENS } from '../core/screenTable';
+import { ZelmoLoader } from '../core/ZelmoLoader';
 import { ProtectedRoute } from './flows/ProtectedRoute';
-import { DashboardPage } from '../dashboard';
-import { AppLayout } from './layout/AppLayout';
-import { LazyRoute, screenAt } from './lazyScreens';
+import { FrameDashboard, FrameLayout, LazyRoute, screenAt } from './lazyScreens';
 import { LoginPage } from './login/LoginPage';
 
 // Which screen a window shows for its route. The same for every user, role
@@ -19,6 +18,15 @@ export const SCREEN_ROUTES: Readonly<Record<string, ComponentType>> = Object.fro
 const bare = SCREENS.filter((row) => row.bare);
 
 const below = (route: string) => route.slice('/app/'.length);
+
+/** The layout, behind a whole-window waiting view while its unit loads. */
+function SignedInFrame() {
+  return (
+    <Suspense fallback={<ZelmoLoader className="min-h-screen" />}>
+      <FrameLayout />
+    </Suspense>
+  );
+}
 
 export function AppRoutes() {
   return (
@@ -39,8 +47,8 @@ export function AppRoutes() {
             />
           );
         })}
-        <Route path="/app" element={<AppLayout />}>
-          <Route index element={<DashboardPage />} />
+        <Route path="/app" element={<SignedInFrame />}>
+          <Route index element={<FrameDashboard />} />
           {Object.entries(SCREEN_ROUTES).map(([route, Screen]) => (
             <Route
               key={route}

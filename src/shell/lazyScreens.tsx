@@ -2,10 +2,11 @@ import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { SCREENS, screenName } from '../core/screenTable';
 import { ZelmoLoader } from '../core/ZelmoLoader';
 
-// Every screen but the sign-in screen, the layout and the dashboard is a
-// unit of its own, fetched the first time it is shown. A module that is
-// loading or loaded is never fetched twice: a running load is shared and a
-// loaded module is shown at once, without the waiting view.
+// Every screen but the sign-in screen is fetched the first time it is shown:
+// each screen a unit of its own, the layout and the dashboard one unit
+// together. A module that is loading or loaded is never fetched twice: a
+// running load is shared and a loaded module is shown at once, without the
+// waiting view.
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -28,11 +29,19 @@ export function loadModule(load: Loader): Promise<Record<string, unknown>> {
 
 /** A screen loaded on first use: the export named after it, from the given module. */
 export function lazyScreen(load: Loader, name: string): ComponentType {
-  function LazyScreen() {
-    const module = ready.get(load) ?? use(loadModule(load));
+  const show = (module: Record<string, unknown>) => {
     const Screen = module[name] as ComponentType | undefined;
     if (!Screen) throw new Error(`${name} ekranı yüklenemedi.`);
     return <Screen />;
+  };
+  // Waits in a component of its own: React replays a waiting component with
+  // the same calls, and by then the module may already count as loaded.
+  function Arriving() {
+    return show(use(loadModule(load)));
+  }
+  function LazyScreen() {
+    const module = ready.get(load);
+    return module ? show(module) : <Arriving />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
@@ -53,7 +62,7 @@ export function LazyRoute({ children }: { children: ReactNode }) {
 }
 
 // The screens' modules, one chunk each. The screen table names them; the
-// sign-in screen and the dashboard come with the frame itself.
+// sign-in screen comes with the page itself, the dashboard with the layout.
 const files = import.meta.glob<Record<string, unknown>>([
   '../*/*Page.tsx',
   '../*/*Pages.tsx',
@@ -117,5 +126,30 @@ export function scheduleIdlePrefetch(): void {
     window.requestIdleCallback(prefetchMainPages, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
   } else {
     window.setTimeout(prefetchMainPages, PREFETCH_FALLBACK_DELAY_MS);
+  }
+}
+
+const loadFrame: Loader = () => import('./signedInFrame');
+
+/** The layout; until its unit has arrived, the signed-in area's waiting view stands in its place. */
+export const FrameLayout = lazyScreen(loadFrame, 'AppLayout');
+/** The dashboard: it comes with the layout, so it never waits once the layout is shown. */
+export const FrameDashboard = lazyScreen(loadFrame, 'DashboardPage');
+
+/** Starts or joins the load of the layout with the dashboard; a failure is left to the error reporter. */
+export function prefetchFrame(): Promise<void> {
+  return loadModule(loadFrame).then(() => {});
+}
+
+let framePrefetchScheduled = false;
+
+/** Fetches the layout with the dashboard at the first idle moment, once per page load. */
+export function scheduleFramePrefetch(): void {
+  if (framePrefetchScheduled) return;
+  framePrefetchScheduled = true;
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(() => void prefetchFrame(), { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+  } else {
+    window.setTimeout(() => void prefetchFrame(), PREFETCH_FALLBACK_DELAY_MS);
   }
 }

@@ -111,6 +111,20 @@ export const CUSTOMER_FIGURES = {
       - (SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale_reversal')`,
   firstVisit: `(SELECT MIN(substr(m.occurred_at, 1, 10)) FROM account_movements m
       WHERE m.customer_id = c.id AND m.kind = 'sale')`,
-  lastVisit: `(SELECT MAX(substr(m.occurred_at, 1, 10)) FROM account_movements m
-      WHERE m.customer_id = c.id AND m.kind = 'sale')`,
+  // A prescription entered in the shop is a visit too.
+  lastVisit: `(SELECT MAX(d) FROM (
+      SELECT substr(m.occurred_at, 1, 10) AS d FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale'
+      UNION ALL SELECT substr(p.created_at, 1, 10) FROM prescriptions p WHERE p.customer_id = c.id))`,
 } as const;
+
+/** SQL of what is still owed on a sale named `s`: its total less everything paid on it (0 once reversed). */
+export const SALE_REMAINING_KURUS =
+  'COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m WHERE m.sale_id = s.id), 0)';
+
+/** SQL that holds for a sale `s` still owed on open account (no installment plan). */
+export const OPEN_ACCOUNT_SALE = `s.status = 'completed'
+  AND NOT EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id)
+  AND (lower(s.payment_method) LIKE '%veresiye%' OR lower(s.payment_method) LIKE '%açık%'
+    OR tr_lower(s.payment_method) LIKE '%açık%' OR lower(s.payment_method) LIKE '%acik%'
+    OR lower(s.payment_method) LIKE '%taksit%')
+  AND ${SALE_REMAINING_KURUS} > 0`;

@@ -299,7 +299,23 @@ ALTER TABLE customers ADD COLUMN aydinlatma_acknowledged INTEGER NOT NULL DEFAUL
 ALTER TABLE customers ADD COLUMN job_status TEXT;
 CREATE INDEX customers_tenant_branch ON customers (tenant_id, branch_id);
 `,
-  // 4: what the customer page's sale form records beyond the lines: VAT and
+  // 4: prescriptions taken over from Medula are locked; their numbers, and
+  // when a prescription was last changed.
+  `ALTER TABLE prescriptions ADD COLUMN locked INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE prescriptions ADD COLUMN medula_reference TEXT;
+ALTER TABLE prescriptions ADD COLUMN e_prescription_no TEXT;
+ALTER TABLE prescriptions ADD COLUMN sgk_coverage_kurus INTEGER;
+ALTER TABLE prescriptions ADD COLUMN patient_share_kurus INTEGER;
+ALTER TABLE prescriptions ADD COLUMN updated_at TEXT;
+`,
+  // 5: duplicate groups the shop marked as none.
+  `CREATE TABLE dismissed_duplicate_groups (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  key TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, key)
+);
+`,
+  // 6: what the customer page's sale form records beyond the lines: VAT and
   // kasko fee in the total, the planned payment day, the stock flag and the
   // time of the last revision; each branch's VAT rate; the checkout settings.
   `ALTER TABLE branches ADD COLUMN vat_percent INTEGER NOT NULL DEFAULT 20;

@@ -112,7 +112,7 @@ describe('the resource layer, on customers', () => {
     for (const [method, body] of [['GET'], ['PATCH', { name: 'x' }], ['DELETE']] as const) {
       expect(await call('/customers/c-other', { method, body })).toEqual({
         status: 404,
-        body: { message: 'Kayıt bulunamadı.' },
+        body: { message: 'Müşteri bulunamadı.' },
       });
     }
     expect((await call('/customers?q=Dış')).body.total).toBe(0);

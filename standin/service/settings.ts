@@ -14,6 +14,8 @@ export interface ServiceSettings {
   afterHours?: 'off' | 'warn' | 'block';
   /** Off: the service keeps no label templates and answers their path with 404. */
   labelTemplates: boolean;
+  /** At most this many duplicate groups in one answer of the duplicate scan. */
+  duplicateGroupLimit: number;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -43,6 +45,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
         .filter(Boolean),
     ],
     labelTemplates: env.GLARVENT_STANDIN_LABEL_TEMPLATES !== 'off',
+    duplicateGroupLimit: Math.floor(positiveNumber(env.GLARVENT_STANDIN_DUPLICATE_LIMIT, 100)),
   };
 }
 

@@ -9,6 +9,7 @@ import { useAuth } from '../../core/AuthProvider';
 import { askBridge, callBridgeQuietly } from '../../core/bridge';
 import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../core/ZelmoLoader';
+import { scheduleFramePrefetch } from '../lazyScreens';
 import { LoginBrandLoop } from './LoginBrandLoop';
 import { LoginUpdateCard } from './LoginUpdateCard';
 import { useLoginUpdateGate } from './loginUpdateGate';
@@ -188,6 +189,11 @@ export function LoginPage() {
       setNotice(TYPE_PASSWORD_ONCE);
     }
   };
+
+  // What a sign-in opens next is fetched while the form waits for the user.
+  useEffect(() => {
+    if (!restoring) scheduleFramePrefetch();
+  }, [restoring]);
 
   const removeAccount = (email: string) => {
     callBridgeQuietly('removeAccount', email);

@@ -10,6 +10,7 @@ import {
   type TenantModuleGroup,
 } from '../../core/accessCatalogue';
 import { useAuth } from '../../core/AuthProvider';
+import { NAV_ICONS } from './navIcons';
 import { readStored, writeStored } from '../../core/storage';
 import { useNavBadges } from './navBadges';
 import { NavItem } from './NavItem';
@@ -72,7 +73,7 @@ export function PanelNavLinks({
       <NavItem
         to={module.to}
         label={module.label}
-        icon={module.icon}
+        icon={NAV_ICONS[module.icon]}
         active={module.id === activeId}
         onNavigate={onNavigate}
         tourKey={module.id}

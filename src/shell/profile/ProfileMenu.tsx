@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { Link } from 'react-router';
 import { PROFILE_NAV_GROUP } from '../../core/accessCatalogue';
 import { useDismiss } from '../kit/useDismiss';
+import { NavIcon } from '../nav/navIcons';
 import { useVisibleTenantModules } from '../nav/visibleModules';
 
 export interface ProfileMenuProps {
@@ -69,7 +70,7 @@ export function ProfileMenu({ name, email, initials, photo, onLogout }: ProfileM
               <p className="truncate text-xs text-slate-500 dark:text-slate-400">{email}</p>
             </div>
             <div className="py-1">
-              {modules.map(({ id, to, label, icon: Icon }) => (
+              {modules.map(({ id, to, label, icon }) => (
                 <Link
                   key={id}
                   to={to}
@@ -77,7 +78,7 @@ export function ProfileMenu({ name, email, initials, photo, onLogout }: ProfileM
                   onClick={() => setBox(null)}
                   className="flex items-center gap-3 px-4 py-2 text-sm text-slate-700 hover:bg-slate-50 dark:text-slate-200 dark:hover:bg-white/5"
                 >
-                  <Icon className="size-4 text-slate-400" aria-hidden="true" />
+                  <NavIcon name={icon} className="size-4 text-slate-400" aria-hidden="true" />
                   {label}
                 </Link>
               ))}

@@ -7,7 +7,9 @@ import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
+import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
+import { customerRecordRoutes } from './customerRecord.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
 // branch's. Balance, total purchases, collected amount, sale count and visits
@@ -227,6 +229,7 @@ export function customersRoutes(service: Service) {
 
   return resourceRoutes(service, CUSTOMERS, (app, store) => {
     const sql = store.fieldSql;
+    dismissedDuplicateRoutes(app, service);
 
     app.get('/summary-counts', canRead, (c) => {
       const claims = c.get('claims');
@@ -382,5 +385,7 @@ export function customersRoutes(service: Service) {
       })();
       return c.json(created, 201);
     });
+
+    customerRecordRoutes(service, app, store, CUSTOMERS, (claims) => branchScope(db, claims).conditions);
   });
 }

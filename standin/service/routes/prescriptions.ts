@@ -1,62 +1,263 @@
+import { randomUUID } from 'node:crypto';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
-import type { Service } from '../context.ts';
-import { resourceRoutes, type Resource } from '../resource.ts';
-import { optionalText, text } from '../validate.ts';
+import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import type { Db } from '../db.ts';
+import { forbidden, notFound, ServiceError } from '../errors.ts';
+import { toKurus, toLira } from '../ledger.ts';
+import { findUserById } from '../users.ts';
+import { jsonBody, money, optionalText, parseWith } from '../validate.ts';
 
-// A customer's prescriptions: the customer page lists them and the sale form links one to a sale.
+// A customer's prescriptions, shop-wide like the customer. One taken over
+// from Medula is locked; a cancelled one is kept as it is.
 
-const eye = z.looseObject({}).nullish();
-const pd = z.number({ error: 'PD bir sayı olmalı.' }).min(0).max(99).nullish();
+const CUSTOMER_NOT_FOUND = 'Müşteri bulunamadı.';
+const NOT_FOUND = 'Reçete bulunamadı.';
+const BAD_EYE = 'Göz değerleri geçersiz.';
+const BAD_DATE = 'Geçerli bir reçete tarihi girin.';
 
-const prescriptionInput = z.looseObject({
-  customerId: z.string({ error: 'Müşteri seçin.' }).min(1, { error: 'Müşteri seçin.' }),
-  prescriptionDate: text('Reçete tarihi', 30).regex(/^\d{4}-\d{2}-\d{2}/, {
-    error: 'Reçete tarihi geçersiz.',
-  }),
-  prescriptionNo: optionalText('Reçete numarası', 60),
-  kind: z.enum(['glasses', 'contactLens'], { error: 'Reçete türü geçersiz.' }).nullish(),
-  usageType: optionalText('Kullanım', 60),
-  doctorName: optionalText('Doktor', 200),
+const power = z
+  .object(
+    {
+      sph: z.number({ error: BAD_EYE }).min(-30, { error: BAD_EYE }).max(30, { error: BAD_EYE }),
+      cyl: z.number({ error: BAD_EYE }).min(-30, { error: BAD_EYE }).max(30, { error: BAD_EYE }),
+      axis: z.number({ error: BAD_EYE }).int({ error: BAD_EYE }).min(0, { error: BAD_EYE }).max(180, {
+        error: BAD_EYE,
+      }),
+    },
+    { error: BAD_EYE },
+  )
+  .nullish();
+const eye = z
+  .object(
+    { distance: power, near: power, add: z.number({ error: BAD_EYE }).min(0, { error: BAD_EYE }).nullish() },
+    { error: BAD_EYE },
+  )
+  .nullish();
+const pd = z
+  .number({ error: 'PD bir sayı olmalı.' })
+  .min(0, { error: 'PD eksi olamaz.' })
+  .max(100, { error: 'PD geçersiz.' })
+  .nullish();
+const day = z.string({ error: BAD_DATE }).refine(isCalendarDay, { error: BAD_DATE });
+
+const fields = {
+  doctorName: optionalText('Doktor adı', 200),
   institution: optionalText('Kurum', 200),
+  prescriptionDate: day,
   rightEye: eye,
   leftEye: eye,
+  sgkCoverageAmount: money('SGK katkısı').nullish(),
+  patientShareAmount: money('Hasta payı').nullish(),
+  ePrescriptionNo: optionalText('E-reçete numarası', 60),
   rightPd: pd,
   leftPd: pd,
   lensType: optionalText('Cam tipi', 100),
-  lensBrand: optionalText('Cam markası', 100),
-  replacementSchedule: optionalText('Değişim', 100),
-  notes: optionalText('Not', 2000),
+  usageType: optionalText('Kullanım', 100),
+  lensBrand: optionalText('Lens markası', 200),
+  lensDiameter: optionalText('Çap', 20),
+  lensDia: optionalText('Baz eğri', 20),
+  kind: z
+    .enum(['glasses', 'contactLens'], { error: 'Reçete türü "glasses" veya "contactLens" olmalı.' })
+    .nullish(),
+  replacementSchedule: optionalText('Değişim periyodu', 60),
+  notes: optionalText('Not', 4000),
+};
+const createInput = z.object({
+  customerId: z.string({ error: CUSTOMER_NOT_FOUND }).min(1, { error: CUSTOMER_NOT_FOUND }),
+  ...fields,
+});
+const updateInput = z.object({
+  ...fields,
+  prescriptionDate: day.optional(),
+  clearRightPd: z.boolean().nullish(),
+  clearLeftPd: z.boolean().nullish(),
+});
+const listQuery = z.object({
+  customerId: z.string().optional(),
+  page: z.coerce.number({ error: 'Sayfa numarası geçersiz.' }).int().min(1).optional(),
+  pageSize: z.coerce.number({ error: 'Sayfa boyutu geçersiz.' }).int().min(1).max(500).optional(),
 });
 
-export const PRESCRIPTIONS: Resource = {
-  table: 'prescriptions',
-  alias: 'p',
-  read: 'tenant.customers',
-  write: 'tenant.customers',
-  fields: {
-    customerId: { column: 'customer_id' },
-    prescriptionNo: { column: 'prescription_no', fallback: '' },
-    prescriptionDate: { column: 'prescription_date' },
-    kind: { column: 'kind', fallback: 'glasses' },
-    status: { column: 'status' },
-    usageType: { column: 'usage_type', fallback: '' },
-    doctorName: { column: 'doctor_name', fallback: '' },
-    institution: { column: 'institution', fallback: '' },
-    rightEye: { column: 'right_eye', kind: 'json' },
-    leftEye: { column: 'left_eye', kind: 'json' },
-    rightPd: { column: 'right_pd', kind: 'number' },
-    leftPd: { column: 'left_pd', kind: 'number' },
-    lensType: { column: 'lens_type', fallback: '' },
-    lensBrand: { column: 'lens_brand', fallback: '' },
-    replacementSchedule: { column: 'replacement_schedule', fallback: '' },
-    notes: { column: 'notes', fallback: '' },
-    createdAt: { column: 'created_at' },
-  },
-  filters: { customerId: 'customerId' },
-  sorts: { prescriptionDate: 'prescriptionDate', createdAt: 'createdAt' },
-  defaultSortDir: 'desc',
-  create: prescriptionInput,
-  refs: { customerId: { table: 'customers', message: 'Müşteri bulunamadı.' } },
+/** Request members → columns; the eyes are kept as JSON, the amounts in kuruş. */
+const COLUMNS: Record<string, [string, (v: unknown) => unknown]> = {
+  doctorName: ['doctor_name', (v) => v],
+  institution: ['institution', (v) => v],
+  prescriptionDate: ['prescription_date', (v) => v],
+  rightEye: ['right_eye', (v) => (v == null ? null : JSON.stringify(v))],
+  leftEye: ['left_eye', (v) => (v == null ? null : JSON.stringify(v))],
+  sgkCoverageAmount: ['sgk_coverage_kurus', (v) => (v == null ? null : toKurus(v as number))],
+  patientShareAmount: ['patient_share_kurus', (v) => (v == null ? null : toKurus(v as number))],
+  ePrescriptionNo: ['e_prescription_no', (v) => v],
+  rightPd: ['right_pd', (v) => v],
+  leftPd: ['left_pd', (v) => v],
+  lensType: ['lens_type', (v) => v],
+  usageType: ['usage_type', (v) => v],
+  lensBrand: ['lens_brand', (v) => v],
+  lensDiameter: ['lens_diameter', (v) => v],
+  lensDia: ['lens_dia', (v) => v],
+  kind: ['kind', (v) => v ?? 'glasses'],
+  replacementSchedule: ['replacement_schedule', (v) => v],
+  notes: ['notes', (v) => v],
 };
 
-export const prescriptionsRoutes = (service: Service) => resourceRoutes(service, PRESCRIPTIONS);
+const json = (text: unknown) => {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+};
+
+const SELECT = `SELECT p.*, u.full_name AS created_by_name FROM prescriptions p
+  LEFT JOIN users u ON u.id = p.created_by`;
+
+/** Every field the page reads of a prescription. */
+export function prescriptionRecord(row: Record<string, unknown>): Record<string, unknown> {
+  const lira = (v: unknown) => (v == null ? null : toLira(Number(v)));
+  return {
+    id: row.id,
+    customerId: row.customer_id,
+    prescriptionNo: row.prescription_no ?? null,
+    prescriptionDate: row.prescription_date,
+    doctorName: row.doctor_name ?? '',
+    institution: row.institution ?? '',
+    kind: row.kind ?? 'glasses',
+    status: row.status,
+    locked: row.locked === 1,
+    createdByName: row.created_by_name ?? null,
+    rightEye: json(row.right_eye),
+    leftEye: json(row.left_eye),
+    usageType: row.usage_type ?? null,
+    rightPd: row.right_pd ?? null,
+    leftPd: row.left_pd ?? null,
+    lensType: row.lens_type ?? null,
+    lensBrand: row.lens_brand ?? null,
+    lensDiameter: row.lens_diameter ?? null,
+    lensDia: row.lens_dia ?? null,
+    replacementSchedule: row.replacement_schedule ?? null,
+    notes: row.notes ?? null,
+    medulaReference: row.medula_reference ?? null,
+    ePrescriptionNo: row.e_prescription_no ?? null,
+    sgkCoverageAmount: lira(row.sgk_coverage_kurus),
+    patientShareAmount: lira(row.patient_share_kurus),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at ?? row.created_at,
+  };
+}
+
+function findPrescription(db: Db, tenantId: string, id: string) {
+  return db.prepare(`${SELECT} WHERE p.id = ? AND p.tenant_id = ?`).get(id, tenantId) as
+    Record<string, unknown> | undefined;
+}
+
+export function prescriptionsRoutes(service: Service) {
+  const { db } = service;
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+  const canRead = requirePermission(service, 'tenant.customers');
+  // The checkout enters prescriptions too.
+  const canWrite: MiddlewareHandler<AppEnv> = async (c, next) => {
+    const claims = c.get('claims');
+    if (
+      !holdsPermission(service, claims, 'tenant.customers.manage') &&
+      !holdsPermission(service, claims, 'tenant.pos')
+    )
+      throw forbidden();
+    await next();
+  };
+
+  app.get('/', canRead, (c) => {
+    const { tid } = c.get('claims');
+    const query = parseWith(listQuery, c.req.query());
+    const page = query.page ?? 1;
+    const pageSize = query.pageSize ?? 100;
+    const where = query.customerId ? 'p.tenant_id = ? AND p.customer_id = ?' : 'p.tenant_id = ?';
+    const params = query.customerId ? [tid, query.customerId] : [tid];
+    const { total } = db
+      .prepare(`SELECT COUNT(*) AS total FROM prescriptions p WHERE ${where}`)
+      .get(...params) as {
+      total: number;
+    };
+    const rows = db
+      .prepare(
+        `${SELECT} WHERE ${where} ORDER BY p.prescription_date DESC, p.created_at DESC, p.id LIMIT ? OFFSET ?`,
+      )
+      .all(...params, pageSize, (page - 1) * pageSize) as Record<string, unknown>[];
+    return c.json({
+      items: rows.map(prescriptionRecord),
+      total,
+      page,
+      pageSize,
+      totalPages: Math.ceil(total / pageSize),
+    });
+  });
+
+  app.get('/:id', canRead, (c) => {
+    const row = findPrescription(db, c.get('claims').tid, c.req.param('id'));
+    if (!row) throw notFound(NOT_FOUND);
+    return c.json(prescriptionRecord(row));
+  });
+
+  app.post('/', canWrite, jsonBody(createInput), (c) => {
+    const { tid, sub, bid } = c.get('claims');
+    const input = c.req.valid('json');
+    const customer = db
+      .prepare('SELECT id FROM customers WHERE id = ? AND tenant_id = ? AND deleted_at IS NULL')
+      .get(input.customerId, tid);
+    if (!customer) throw notFound(CUSTOMER_NOT_FOUND);
+    const now = istanbulStamp(service.now());
+    const values: Record<string, unknown> = {
+      kind: 'glasses',
+      ...input,
+      institution: input.institution ?? 'SGK',
+    };
+    const columns: [string, unknown][] = [
+      ['id', randomUUID()],
+      ['tenant_id', tid],
+      ['branch_id', bid],
+      ['customer_id', input.customerId],
+      ['status', 'draft'],
+      ['created_by', findUserById(db, sub) ? sub : null],
+      ['created_at', now],
+      ['updated_at', now],
+      ...Object.entries(COLUMNS)
+        .filter(([name]) => values[name] !== undefined)
+        .map(([name, [column, write]]) => [column, write(values[name])] as [string, unknown]),
+    ];
+    db.prepare(
+      `INSERT INTO prescriptions (${columns.map(([k]) => k).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    ).run(...columns.map(([, v]) => v));
+    return c.json(prescriptionRecord(findPrescription(db, tid, columns[0]![1] as string)!), 201);
+  });
+
+  app.patch('/:id', canWrite, jsonBody(updateInput), (c) => {
+    const { tid } = c.get('claims');
+    const id = c.req.param('id');
+    const row = findPrescription(db, tid, id);
+    if (!row) throw notFound(NOT_FOUND);
+    if (row.locked === 1)
+      throw new ServiceError(
+        409,
+        "Medula'dan aktarılan reçete değiştirilemez. Düzeltme gerekiyorsa yeni reçete ekleyin.",
+      );
+    if (String(row.status).toLowerCase() === 'cancelled')
+      throw new ServiceError(409, 'İptal edilmiş reçete değiştirilemez.');
+    const input = c.req.valid('json') as Record<string, unknown>;
+    const changes: [string, unknown][] = Object.entries(COLUMNS)
+      .filter(([name]) => input[name] !== undefined)
+      .map(([name, [column, write]]) => [column, write(input[name])]);
+    if (input.clearRightPd === true) changes.push(['right_pd', null]);
+    if (input.clearLeftPd === true) changes.push(['left_pd', null]);
+    changes.push(['updated_at', istanbulStamp(service.now())]);
+    db.prepare(`UPDATE prescriptions SET ${changes.map(([k]) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
+      ...changes.map(([, v]) => v),
+      id,
+    );
+    return c.json(prescriptionRecord(findPrescription(db, tid, id)!));
+  });
+
+  return app;
+}

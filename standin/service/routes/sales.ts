@@ -14,7 +14,8 @@ import {
 import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, moveStock, toKurus, toLira } from '../ledger.ts';
+import type { Db } from '../db.ts';
+import { bookAccount, moveStock, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 
 // Sales, booked once per client sale id: the checkout and the offline replay
@@ -374,18 +375,18 @@ export function salesRoutes(service: Service) {
 
   app.get('/', (c) => {
     const { tid, bid } = c.get('claims');
+    const customerId = c.req.query('customerId');
+    if (customerId)
+      return c.json(customerSales(db, tid, customerId, c.req.query(), istanbulDay(service.now())));
     const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
     const pageSize = Math.min(100, Math.max(1, Number.parseInt(c.req.query('pageSize') ?? '20', 10) || 20));
-    // A customer's sales are the customer's in every branch; the plain list is the branch's.
-    const customerId = c.req.query('customerId');
-    const where = customerId ? 'tenant_id = ? AND customer_id = ?' : 'tenant_id = ? AND branch_id IS ?';
-    const scope = customerId ?? bid;
-    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM sales WHERE ${where}`).get(tid, scope) as {
+    const where = 'tenant_id = ? AND branch_id IS ?';
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM sales WHERE ${where}`).get(tid, bid) as {
       total: number;
     };
     const rows = db
       .prepare(`SELECT * FROM sales WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`)
-      .all(tid, scope, pageSize, (page - 1) * pageSize) as SaleRow[];
+      .all(tid, bid, pageSize, (page - 1) * pageSize) as SaleRow[];
     return c.json({
       items: rows.map(saleRecord),
       total,
@@ -724,4 +725,139 @@ export function salesRoutes(service: Service) {
   );
 
   return app;
+}
+
+// A customer's sales from every branch: the account is the customer's. Each
+// sale comes with its lines, its installments and what is still owed on it.
+
+interface LineRow {
+  id: string;
+  sale_id: string;
+  product_id: string | null;
+  name: string;
+  quantity: number;
+  unit_price_kurus: number;
+  discount_kurus: number;
+  total_kurus: number;
+  warranty_years: number;
+  optical_details: string | null;
+  barcode: string | null;
+  brand: string | null;
+  category: string | null;
+  product_type: string | null;
+  model: string | null;
+  color: string | null;
+  size: string | null;
+  supplier: string | null;
+  lens_index: string | null;
+  lens_material: string | null;
+  lens_coating: string | null;
+  lens_diameter: string | null;
+}
+
+interface InstallmentRow {
+  id: string;
+  sale_id: string;
+  installment_number: number;
+  total_installments: number;
+  amount_kurus: number;
+  due_date: string;
+  paid_at: string | null;
+  payment_method: string | null;
+}
+
+function customerSales(
+  db: Db,
+  tenantId: string,
+  customerId: string,
+  query: Record<string, string>,
+  today: string,
+) {
+  const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+  const pageSize = Math.min(100, Math.max(1, Number.parseInt(query.pageSize ?? '50', 10) || 50));
+  const { total } = db
+    .prepare('SELECT COUNT(*) AS total FROM sales WHERE tenant_id = ? AND customer_id = ?')
+    .get(tenantId, customerId) as { total: number };
+  const rows = db
+    .prepare(
+      `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus FROM sales s
+       WHERE s.tenant_id = ? AND s.customer_id = ? ORDER BY s.created_at DESC, s.rowid DESC LIMIT ? OFFSET ?`,
+    )
+    .all(tenantId, customerId, pageSize, (page - 1) * pageSize) as (SaleRow & {
+    remaining_kurus: number;
+    prescription_id: string | null;
+    payment_method: string | null;
+    discount_kurus: number;
+  })[];
+  const ids = rows.map((r) => r.id);
+  const marks = ids.map(() => '?').join(', ');
+  const lines = ids.length
+    ? (db
+        .prepare(
+          `SELECT l.*, p.barcode, p.brand, p.category, p.product_type, p.model, p.color, p.size, p.lens_index,
+             p.lens_material, p.lens_coating, p.lens_diameter, sp.name AS supplier
+           FROM sale_lines l LEFT JOIN products p ON p.id = l.product_id
+           LEFT JOIN suppliers sp ON sp.id = p.supplier_id
+           WHERE l.sale_id IN (${marks}) ORDER BY l.line_no`,
+        )
+        .all(...ids) as LineRow[])
+    : [];
+  const plans = ids.length
+    ? (db
+        .prepare(`SELECT * FROM installments WHERE sale_id IN (${marks}) ORDER BY installment_number`)
+        .all(...ids) as InstallmentRow[])
+    : [];
+  const items = rows.map((row) => {
+    const saleLines = lines.filter((l) => l.sale_id === row.id);
+    const installments = plans.filter((i) => i.sale_id === row.id);
+    const completed = row.status === 'completed';
+    return {
+      ...saleRecord(row),
+      paymentMethod: row.payment_method,
+      isInstallment: installments.length > 0,
+      remainingAmount: completed ? toLira(Math.max(0, row.remaining_kurus)) : 0,
+      expectedPaymentDate: row.expected_payment_date ?? null,
+      skipStockDeduction: row.skip_stock_deduction === 1,
+      prescriptionId: row.prescription_id,
+      prescription: row.prescription_id ? { id: row.prescription_id } : null,
+      subtotalAmount: toLira(saleLines.reduce((sum, l) => sum + l.total_kurus, 0)),
+      discountAmount: toLira(row.discount_kurus),
+      taxAmount: toLira(row.tax_kurus ?? 0),
+      updatedAt: row.updated_at ?? row.created_at,
+      installments: installments.map((i) => ({
+        id: i.id,
+        installmentNumber: i.installment_number,
+        totalInstallments: i.total_installments,
+        amount: toLira(i.amount_kurus),
+        dueDate: i.due_date,
+        isPaid: i.paid_at !== null,
+        paidAt: i.paid_at,
+        // Overdue by Istanbul's today, whatever the computer's zone.
+        isOverdue: i.paid_at === null && completed && i.due_date < today,
+      })),
+      lines: saleLines.map((l) => ({
+        lineId: l.id,
+        productId: l.product_id,
+        productName: l.name,
+        barcode: l.barcode,
+        brand: l.brand,
+        category: l.category,
+        productType: l.product_type ?? 'other',
+        model: l.model,
+        color: l.color,
+        size: l.size,
+        supplier: l.supplier,
+        lensIndex: l.lens_index,
+        lensMaterial: l.lens_material,
+        lensCoating: l.lens_coating,
+        lensDiameter: l.lens_diameter,
+        quantity: l.quantity,
+        unitPrice: toLira(l.unit_price_kurus),
+        discountAmount: toLira(l.discount_kurus),
+        warrantyYears: l.warranty_years,
+        opticalDetails: l.optical_details ? (JSON.parse(l.optical_details) as unknown) : null,
+      })),
+    };
+  });
+  return { items, total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
 }

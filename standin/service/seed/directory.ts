@@ -10,6 +10,8 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 // all lie in the main branch as well.
 
 export const PLACEHOLDER_PHONE_CUSTOMER = 27;
+export const SAME_NAME_FOUR = [2, 5, 17, 22] as const;
+export const DIFFERING_PAIR = [6, 26] as const;
 /** Paid in advance of a sale: the shop owes them. */
 export const CREDIT_CUSTOMERS = [4, 16, 29, 43, 57] as const;
 export const JOB_STATUSES = [
@@ -34,13 +36,16 @@ export function seedDirectory({ db, tenantId, at }: SeedContext): void {
 
   set(PLACEHOLDER_PHONE_CUSTOMER, 'phone', '00012345678');
 
-  // Duplicates of the main branch: an identity number, three phone pairs, three name groups.
+  // Duplicates of the main branch: an identity number, three phone pairs, five name groups.
   set(28, 'tc_kimlik_no', one(8).tc_kimlik_no!);
   set(31, 'phone', one(11).phone);
   set(30, 'phone', one(20).phone);
   set(34, 'name', one(14).name);
   set(35, 'name', one(15).name);
   set(39, 'name', one(15).name);
+  // Four under one name, and a pair of one name that differs in every other field.
+  for (const n of SAME_NAME_FOUR.slice(1)) set(n, 'name', one(SAME_NAME_FOUR[0]).name);
+  set(DIFFERING_PAIR[1], 'name', one(DIFFERING_PAIR[0]).name);
 
   for (let n = 3; n <= 64; n += 5) set(n, 'job_status', JOB_STATUSES[n % JOB_STATUSES.length]!);
 

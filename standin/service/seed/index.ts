@@ -4,6 +4,7 @@ import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
 import { seedCatalogue, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
+import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
 import { seedPrescriptions } from './prescriptions.ts';
@@ -21,6 +22,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['catalogue', seedCatalogue],
   ['sales', seedSales],
   ['directory', seedDirectory],
+  ['customer-page', seedCustomerPage],
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['saleFormCards', seedSaleFormCards],
   ['saleTerms', seedSaleTerms],

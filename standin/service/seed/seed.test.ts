@@ -210,7 +210,7 @@ describe('the demo shop seed', () => {
           `SELECT COUNT(*) AS n FROM (SELECT ${column} FROM customers WHERE ${column} != '' GROUP BY ${column} HAVING COUNT(*) > 1)`,
         )
         .get() as { n: number };
-    expect([dup('tc_kimlik_no').n, dup('phone').n, dup('name').n]).toEqual([1, 3, 3]);
+    expect([dup('tc_kimlik_no').n, dup('phone').n, dup('name').n]).toEqual([1, 3, 5]);
     expect(count("SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ? AND phone = ''")).toBeGreaterThan(
       0,
     );

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizePhoneInput } from '../api/phoneInput';
+import { periodicWhatsappHref } from '../messaging';
+import {
+  checkProfileForm,
+  collectChoice,
+  customerPageFlags,
+  displayDate,
+  fillProfileForm,
+  openAccountRemaining,
+  profileUpdateBody,
+} from './customerPageRules';
+
+describe('the customer page rights', () => {
+  it.each([
+    ['Owner', [], [true, true, true, true, true]],
+    ['owner', [], [true, false, true, true, true]],
+    ['Admin', ['tenant.customers.manage'], [true, true, false, true, false]],
+    ['Cashier', ['tenant.pos'], [false, false, true, true, false]],
+    ['Cashier', [], [false, false, false, true, false]],
+    ['Staff', ['tenant.sales.update', 'tenant.customers.sensitive'], [false, false, true, true, true]],
+  ] as const)('%s with %j', (role, permissions, expected) => {
+    const f = customerPageFlags({ role, permissions: [...permissions] });
+    expect([f.canManage, f.canAdminCustomerOps, f.canManageSales, f.canCollect, f.canViewSensitive]).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('the collect button', () => {
+  const sale = (remainingAmount: number, fields: Record<string, unknown> = {}) => ({
+    id: 's',
+    status: 'completed',
+    isInstallment: false,
+    paymentMethod: 'Açık Hesap',
+    remainingAmount,
+    ...fields,
+  });
+
+  it('sums only pending open-account remainders', () => {
+    expect(
+      openAccountRemaining([
+        sale(100),
+        sale(50, { paymentMethod: 'VERESIYE' }),
+        sale(70, { isInstallment: true, paymentMethod: 'Taksit' }),
+        sale(30, { status: 'cancelled' }),
+        sale(20, { paymentMethod: 'Nakit' }),
+      ]),
+    ).toBe(150);
+  });
+
+  it.each([
+    ['all owed in installments', { balance: 500, historyLoading: false, remaining: 0 }, 'installments'],
+    ['sales still loading', { balance: 500, historyLoading: true, remaining: 0 }, 'collect'],
+    ['remainders of 0.009', { balance: 500, historyLoading: false, remaining: 0.009 }, 'installments'],
+    ['remainders of 0.01', { balance: 500, historyLoading: false, remaining: 0.01 }, 'collect'],
+    ['a closed account', { balance: 0, historyLoading: false, remaining: 5 }, 'none'],
+    ['an advance', { balance: -5, historyLoading: true, remaining: 0 }, 'none'],
+    // Unread sales give no remainder: what is owed counts as installments.
+    [
+      'sales failed to load',
+      { balance: 500, historyLoading: false, remaining: openAccountRemaining([]) },
+      'installments',
+    ],
+  ] as const)('%s', (_, c, expected) => {
+    expect(
+      collectChoice({
+        canCollect: true,
+        balance: c.balance,
+        historyLoading: c.historyLoading,
+        openAccountRemaining: c.remaining,
+      }),
+    ).toBe(expected);
+    expect(
+      collectChoice({ canCollect: false, balance: 500, historyLoading: true, openAccountRemaining: 9 }),
+    ).toBe('none');
+  });
+});
+
+describe('texts of the page', () => {
+  it.each([
+    ['01/02/2000', '01.02.2000'],
+    ['2026-03-05', '05.03.2026'],
+    ['  ', '—'],
+    ['—', '—'],
+  ])('displayDate(%j) = %s', (value, text) => expect(displayDate(value)).toBe(text));
+
+  it('links a stored mobile number to WhatsApp with the greeting', () => {
+    expect(periodicWhatsappHref('0532 123 45 67', 'Merhaba Ayşe Kaya,')).toBe(
+      'https://wa.me/905321234567?text=Merhaba%20Ay%C5%9Fe%20Kaya%2C',
+    );
+    expect(periodicWhatsappHref('905321234567', 'x')).toBe('https://wa.me/905321234567?text=x');
+  });
+});
+
+describe('the profile form', () => {
+  const record = {
+    id: 'c1',
+    name: 'Ayşe Kaya',
+    phone: '05321234567',
+    balance: 12.345,
+    tcKimlikNo: '10000000146',
+    birthDate: '1980-04-02',
+    customerGroupId: 'g1',
+    taxNumber: '',
+    gender: 'diğer',
+    smsConsent: 1,
+  };
+  const owner = { canViewSensitive: true, canAdminCustomerOps: true };
+  const filled = () => fillProfileForm(record);
+
+  it('cleans a pasted international phone', () => {
+    expect(sanitizePhoneInput('+90 532 123 45 67')).toBe('05321234567');
+    expect(sanitizePhoneInput('0090 532 123 45 67')).toBe('05321234567');
+  });
+
+  it('checks name, then phone, then identity number', () => {
+    const { form } = filled();
+    const cases = [
+      [{ name: '  ', phone: '123', tcKimlikNo: '1' }, 'Müşteri adı zorunludur.'],
+      [{ phone: '053212345', tcKimlikNo: '1' }, 'Geçerli bir telefon numarası girin (en az 10 rakam).'],
+      [{ tcKimlikNo: '12345678901' }, 'Geçerli bir T.C. kimlik numarası girin (11 hane).'],
+      [{ phone: '', tcKimlikNo: '' }, null],
+    ] as const;
+    for (const [change, message] of cases)
+      expect(checkProfileForm({ ...form, ...change }, owner)).toBe(message);
+    // Not seen, not checked.
+    expect(checkProfileForm({ ...form, tcKimlikNo: '1' }, { canViewSensitive: false })).toBeNull();
+  });
+
+  it('sends a balance only when it was changed, read with either decimal mark', () => {
+    const { form, balanceBase } = filled();
+    expect(profileUpdateBody(form, balanceBase, owner)).not.toHaveProperty('balance');
+    const advance = fillProfileForm({ ...record, balance: -0.5 });
+    expect(profileUpdateBody(advance.form, advance.balanceBase, owner)).not.toHaveProperty('balance');
+    expect(profileUpdateBody({ ...form, balance: '1.234,50' }, balanceBase, owner).balance).toBe(1234.5);
+    expect(profileUpdateBody({ ...form, balance: '' }, balanceBase, owner).balance).toBe(0);
+    expect(
+      profileUpdateBody({ ...form, balance: '1.234,50' }, balanceBase, {
+        ...owner,
+        canAdminCustomerOps: false,
+      }),
+    ).not.toHaveProperty('balance');
+  });
+
+  it('clears the group with "Grup yok" and leaves out what the user may not see', () => {
+    const { form, balanceBase } = filled();
+    expect(profileUpdateBody({ ...form, customerGroupId: '' }, balanceBase, owner)).toMatchObject({
+      customerGroupId: null,
+      clearCustomerGroup: true,
+      gender: 'diğer',
+      smsConsent: true,
+    });
+    expect(profileUpdateBody(form, balanceBase, owner)).toMatchObject({
+      customerGroupId: 'g1',
+      clearCustomerGroup: false,
+    });
+    const plain = profileUpdateBody(form, balanceBase, {
+      canViewSensitive: false,
+      canAdminCustomerOps: false,
+    });
+    expect(Object.keys(plain)).not.toEqual(expect.arrayContaining(['tcKimlikNo']));
+    expect(plain).not.toHaveProperty('birthDate');
+    expect(plain).not.toHaveProperty('taxNumber');
+  });
+});

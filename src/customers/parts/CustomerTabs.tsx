@@ -1,0 +1,134 @@
+import { FileText, FolderOpen, Landmark, ShoppingBag } from 'lucide-react';
+import { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from '../../campaigns';
+import { CustomerSegmentsPanel, PrescriptionComparePanel, WarrantyClaimsPanel } from '../../dashboard';
+import { useToast } from '../../core/ToastProvider';
+import { CustomerHistorySections } from '../../prescriptions';
+import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
+import { SectionTabs } from '../../shell/kit/SectionTabs';
+import { text, type CustomerRecord } from '../customerPageRules';
+import type { CustomerProfileState, CustomerTab, FilesSection } from '../useCustomerProfile';
+import {
+  CustomerCollectionsPanel,
+  CustomerInstallmentsCard,
+  CustomerStatementPanel,
+} from './financePlaceholders';
+import { historyInputs } from './historyInputs';
+
+const TABS = [
+  { id: 'sales', label: 'Satış geçmişi', icon: <ShoppingBag /> },
+  { id: 'prescriptions', label: 'Reçeteler', icon: <FileText /> },
+  { id: 'finance', label: 'Finans', icon: <Landmark /> },
+  { id: 'files', label: 'Dosya', icon: <FolderOpen /> },
+] as const;
+
+export function CustomerTabBar({ page }: { page: CustomerProfileState }) {
+  return (
+    <SectionTabs
+      tabs={TABS}
+      active={page.activeTab}
+      onChange={(id) => page.setActiveTab(id as CustomerTab)}
+    />
+  );
+}
+
+/** Only the active tab's content exists; a section's panel only while it is open. */
+export function CustomerTabContent({
+  page,
+  customer,
+}: {
+  page: CustomerProfileState;
+  customer: CustomerRecord;
+}) {
+  const { showSuccess } = useToast();
+  const base = historyInputs(page);
+  const name = text(customer.name);
+  const { flags } = page;
+  const section = (key: FilesSection, title: string, content: React.ReactNode) => (
+    <CollapsibleSection
+      title={title}
+      open={page.filesSection === key}
+      onToggle={() => page.toggleSection(key)}
+    >
+      {content}
+    </CollapsibleSection>
+  );
+  const onUpdated = () => {
+    void page.reloadSales();
+    void page.reloadCustomer();
+    showSuccess('Tahsilat güncellendi.');
+  };
+  switch (page.activeTab) {
+    case 'sales':
+      return (
+        <CustomerHistorySections
+          {...base}
+          sections={['sales']}
+          customerName={name}
+          focusSaleId={page.focusSaleId}
+          onFocusSaleConsumed={page.clearFocus}
+          onSendToWarranty={page.handleSendToWarranty}
+          onCollectSale={flags.canCollect ? (sale) => page.openCollect(String(sale.id)) : undefined}
+        />
+      );
+    case 'prescriptions':
+      return (
+        <div className="space-y-4">
+          {section('rx-compare', 'Reçete karşılaştır', <PrescriptionComparePanel customerId={page.id} />)}
+          <CustomerHistorySections
+            {...base}
+            sections={['prescriptions']}
+            customerName={name}
+            onPrescriptionsTabFocus={() => page.setActiveTab('prescriptions')}
+          />
+        </div>
+      );
+    case 'finance':
+      return (
+        <div className="space-y-4">
+          <CustomerStatementPanel
+            customerId={page.id}
+            customerName={name}
+            refreshKey={page.historyRefreshKey}
+            canAdjust={flags.canCollect || flags.canManage}
+            onChanged={() => void page.reloadCustomer()}
+            onOpenSale={page.openSale}
+          />
+          <CustomerInstallmentsCard
+            customerId={page.id}
+            refreshKey={page.historyRefreshKey}
+            canManage={flags.canManage || flags.canManageSales}
+            onPaid={() => void page.reloadSales().then(() => page.reloadCustomer())}
+          />
+          <CustomerCollectionsPanel
+            customerId={page.id}
+            refreshKey={page.historyRefreshKey}
+            canEdit={flags.canCollect}
+            onOpenSale={page.openSale}
+            onUpdated={onUpdated}
+            onChanged={() => void page.reloadCustomer().then(() => page.reloadSales())}
+          />
+        </div>
+      );
+    case 'files':
+      return (
+        <div className="space-y-3">
+          {section('family', 'Aile dosyası', <CustomerFamilyPanel customerId={page.id} />)}
+          {section('consent', 'KVKK onay', <ConsentLogPanel customerId={page.id} />)}
+          {section('segments', 'Segmentler', <CustomerSegmentsPanel customerId={page.id} />)}
+          {section(
+            'warranty',
+            'Garanti & hasar',
+            <div className="space-y-4">
+              <WarrantyClaimsPanel
+                customerId={page.id}
+                prefill={page.warrantyPrefill}
+                onPrefillConsumed={page.clearWarrantyPrefill}
+              />
+              <hr className="border-slate-200" />
+              <InsuranceClaimsPanel customerId={page.id} />
+            </div>,
+          )}
+        </div>
+      );
+  }
+}

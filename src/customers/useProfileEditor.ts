@@ -1,0 +1,77 @@
+import { useRef, useState, type FormEvent } from 'react';
+import { updateCustomerRecord } from '../api/customers';
+import { attempt } from '../core/attempt';
+import { useToast } from '../core/ToastProvider';
+import {
+  checkProfileForm,
+  fillProfileForm,
+  profileUpdateBody,
+  type CustomerRecord,
+  type ProfileForm,
+} from './customerPageRules';
+import { failureText, type CustomerProfileState } from './useCustomerProfile';
+
+/** The "Profili düzenle" form: filled on opening and after a save, never by a reload meanwhile. */
+export function useProfileEditor(page: CustomerProfileState) {
+  const { showError, showSuccess } = useToast();
+  const [form, setForm] = useState<ProfileForm>(() => fillProfileForm({}).form);
+  const balanceBase = useRef(0);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const fill = (record: CustomerRecord) => {
+    const filled = fillProfileForm(record);
+    setForm(filled.form);
+    balanceBase.current = filled.balanceBase;
+  };
+  page.onLoaded.current = fill;
+
+  const openProfile = () => {
+    if (page.customer) fill(page.customer);
+    page.setError(null);
+    page.setSuccess(null);
+    page.setDialog('profile');
+  };
+
+  const change = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
+    setForm((old) => ({ ...old, [key]: value }));
+
+  const handleSave = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (savingRef.current || !page.customer) return;
+    savingRef.current = true;
+    setSaving(true);
+    page.setError(null);
+    page.setSuccess(null);
+    const stop = (message: string) => {
+      page.setError(message);
+      showError(message);
+    };
+    const refused = checkProfileForm(form, page.flags);
+    if (refused) {
+      stop(refused);
+      savingRef.current = false;
+      setSaving(false);
+      return;
+    }
+    const body = profileUpdateBody(form, balanceBase.current, page.flags);
+    await attempt(
+      async () => {
+        const saved = (await updateCustomerRecord(String(page.customer!.id), body)) as CustomerRecord;
+        page.setCustomer(saved);
+        fill(saved);
+        page.setSuccess('Müşteri bilgileri güncellendi.');
+        showSuccess('Müşteri bilgileri güncellendi.');
+      },
+      (failure) => stop(failureText(failure, 'Güncelleme başarısız.')),
+      () => {
+        savingRef.current = false;
+        setSaving(false);
+      },
+    );
+  };
+
+  return { form, change, saving, openProfile, handleSave };
+}
+
+export type ProfileEditor = ReturnType<typeof useProfileEditor>;

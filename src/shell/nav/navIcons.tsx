@@ -1,0 +1,73 @@
+import {
+  Bell,
+  Building2,
+  Calendar,
+  ChartColumn,
+  ClipboardList,
+  FileHeart,
+  FileText,
+  History,
+  LayoutDashboard,
+  LifeBuoy,
+  Megaphone,
+  MessageSquare,
+  MessagesSquare,
+  NotebookPen,
+  Package,
+  Plug,
+  ScanFace,
+  ShieldCheck,
+  ShoppingBag,
+  ShoppingCart,
+  SlidersHorizontal,
+  SmartphoneNfc,
+  Trash2,
+  Truck,
+  User,
+  UserCog,
+  Users,
+  Wallet,
+  Wrench,
+  type LucideIcon,
+  type LucideProps,
+} from 'lucide-react';
+import type { NavIconName } from '../../core/accessCatalogue';
+
+/** The picture of each navigation icon that the module catalogue names. */
+export const NAV_ICONS: Readonly<Record<NavIconName, LucideIcon>> = {
+  Bell,
+  Building2,
+  Calendar,
+  ChartColumn,
+  ClipboardList,
+  FileHeart,
+  FileText,
+  History,
+  LayoutDashboard,
+  LifeBuoy,
+  Megaphone,
+  MessageSquare,
+  MessagesSquare,
+  NotebookPen,
+  Package,
+  Plug,
+  ScanFace,
+  ShieldCheck,
+  ShoppingBag,
+  ShoppingCart,
+  SlidersHorizontal,
+  SmartphoneNfc,
+  Trash2,
+  Truck,
+  User,
+  UserCog,
+  Users,
+  Wallet,
+  Wrench,
+};
+
+/** One navigation icon, drawn by its name. */
+export function NavIcon({ name, ...props }: { name: NavIconName } & LucideProps) {
+  const Icon = NAV_ICONS[name];
+  return <Icon {...props} />;
+}
