@@ -153,6 +153,9 @@ test('the owner records a sale on a plan with a prescription made on the spot', 
     prescription: unknown;
     installments: { amount: number }[];
   }>(`/sales/${sales.items[0]!.id}`);
+  // The customer page shows it at once in the sales history.
+  await expect(page.getByRole('tab', { name: 'Satış geçmişi' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator(`article[data-sale-id="${sales.items[0]!.id}"]`)).toBeVisible();
   expect(booked.prescription).not.toBeNull();
   expect(booked.installments).toHaveLength(3);
   const planned = booked.installments.reduce((sum, i) => sum + Math.round(i.amount * 100), 0);
