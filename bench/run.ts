@@ -124,12 +124,83 @@ try {
   await benchLabelPrintDocument(await browser.newPage());
   await benchCustomerSpreadsheet(await browser.newPage());
   await benchInvoiceRead(await browser.newPage());
+  await benchStockList(await browser.newPage());
   await benchHostStart();
 } finally {
   await harness.close();
   await browser.close();
   await pageServer.close();
   await service.close();
+}
+
+/**
+ * The stock list over 5,000 more cards (the bench seed): in its search box,
+ * each keystroke to the next painted frame, and each filtered answer to its
+ * rows painted (the list's 250 ms pause is not counted). Medians of a word typed.
+ */
+async function benchStockList(page: Page): Promise<void> {
+  const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
+  const app = await startPageServer(PAGE_DIR, big.url);
+  try {
+    await page.goto(`${app.url}/`);
+    await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
+    await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
+    await page.getByRole('button', { name: 'Panele Gir' }).click();
+    await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
+    await page.goto(`${app.url}/#/app/stock`);
+    await page.getByTestId('stock-row').first().waitFor();
+    await page.evaluate(`(() => {
+      const box = document.querySelector('input[aria-label="Ürün ara"]');
+      const body = document.querySelector('table tbody');
+      window.stockBench = { keys: [], answers: [] };
+      const painted = (start, into) =>
+        requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - start), 0));
+      box.addEventListener('keydown', () => painted(performance.now(), window.stockBench.keys));
+      // An answer of the list's search: its rows are painted in the frame after they change.
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (!entry.name.includes('/api/v1/products?q=')) continue;
+          const arrived = performance.timeOrigin + entry.responseEnd;
+          const watch = new MutationObserver(() => {
+            watch.disconnect();
+            painted(arrived - performance.timeOrigin, window.stockBench.answers);
+          });
+          watch.observe(body, { childList: true, subtree: true, characterData: true });
+        }
+      }).observe({ type: 'resource', buffered: false });
+    })()`);
+    const box = page.getByLabel('Ürün ara');
+    for (const word of ['Deneme 12', 'Nova 1.6', 'Lirava']) {
+      await box.fill('');
+      for (const ch of word) {
+        await box.press(ch === ' ' ? 'Space' : ch);
+        await page.waitForTimeout(320);
+      }
+    }
+    await page.waitForTimeout(500);
+    const { keys, answers } = (await page.evaluate('window.stockBench')) as {
+      keys: number[];
+      answers: number[];
+    };
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+    if (answers.length < 5) throw new Error(`stock list: only ${answers.length} search answers painted`);
+    print({
+      name: 'stock.list5k.keystroke.painted',
+      value: Math.round(median(keys)),
+      unit: 'ms',
+      budget: 100,
+    });
+    print({
+      name: 'stock.list5k.answer.painted',
+      value: Math.round(median(answers)),
+      unit: 'ms',
+      budget: 100,
+    });
+  } finally {
+    await app.close();
+    await big.close();
+  }
 }
 
 /**

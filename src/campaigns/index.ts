@@ -2,3 +2,4 @@
 export type * from '../api/campaignRule';
 export * from './wave4Client';
 export { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from './customerPanels';
+export { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from './StockFeaturePanels';

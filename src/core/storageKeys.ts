@@ -262,6 +262,13 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: '"1" once the service reported the guided tour finished or dismissed for the user (key + e-mail)',
   },
+  stockHideSold: {
+    key: 'glarvent.stock.hideSold',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'stock list and lens board: hide sold-out cards, "true" or "false"',
+  },
   downloadClicked: {
     key: 'glarvent.download.clicked',
     store: 'persistent',

@@ -73,9 +73,13 @@ describe('route table', () => {
     // route, heading shown, address after any redirect
     ['/app/stock/reservation', 'Şubeler', '/app/branches?tab=rezervasyon'],
     ['/app/stock/8f2c', 'Ürün', '/app/stock/8f2c'],
-    ['/app/stock/profil/-1.00%2F-0.50', 'Cam profili', '/app/stock/profil/-1.00%2F-0.50'],
+    ['/app/stock/profil/-1.00%2F-0.50', 'SPH -1.00 · CYL -0.50', '/app/stock/profil/-1.00%2F-0.50'],
     ['/app/customers/ziyaretler', 'Ziyaret raporları', '/app/customers/ziyaretler'],
-    ['/app/reports/stock/cam-numaralari', 'Cam numaraları', '/app/reports/stock/cam-numaralari'],
+    [
+      '/app/reports/stock/cam-numaralari',
+      'En çok satılan cam numaraları',
+      '/app/reports/stock/cam-numaralari',
+    ],
     ['/app/reports/stock', 'Stok raporları', '/app/reports/stock'],
     ['/app/cargo', 'E-Ticaret', '/app/ecommerce?tab=kargo'],
     ['/app/ecommerce/yardim', 'E-Ticaret yardım', '/app/ecommerce/help'],

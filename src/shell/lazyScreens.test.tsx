@@ -118,7 +118,7 @@ describe('background prefetch', () => {
       [lazy.screenAt('/app/pos'), 'Dovir Arir'],
       [lazy.screenAt('/app/customers'), 'Müşteriler & Cari'],
       [lazy.screenAt('/app/customers/:id'), 'Müşteri profili yükleniyor...'],
-      [lazy.screenAt('/app/stock'), 'Stok'],
+      [lazy.screenAt('/app/stock'), 'Stok & Ürünler'],
       [lazy.screenAt('/app/medula'), 'Medula'],
     ] as const) {
       const view = render(

@@ -1,6 +1,184 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { Plus, Upload } from 'lucide-react';
+import { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from '../campaigns';
+import { LabelPrintModal, LabelStudio } from '../labels';
+import { LensStockBoard } from '../lens';
+import { EInvoiceStockImport } from '../products';
+import { EmptyQrStocksPanel, UtsConsumerSalePanel, UtsIncomingStockPanel, UtsTransferredPanel } from '../uts';
+import { NewProductWizard } from './NewProductWizard';
+import { ProductList } from './ProductList';
+import { tabPanelShown } from './productList';
+import {
+  BrandMergeBar,
+  BulkStockEditor,
+  CycleCountPanel,
+  DeadStockPanel,
+  ProductMergeModal,
+  StockHistoryPanel,
+  StockSnapshotPanel,
+} from './parts/StockFeaturePlaceholders';
+import { StockSummary } from './parts/StockSummary';
+import { StockHeaderMenu } from './StockHeaderMenu';
+import type { StockTab } from './stockAddress';
+import { STOCK_OVERFLOW, StockSubTabs, StockToolbar, stockToolbarTabs, SUB_TAB_ROWS } from './StockToolbar';
+import { useStockFrame, type StockFrame } from './useStockFrame';
 
-// Placeholder until this screen is built.
+/** The stock catalogue's frame: header, summary cards, tabs and the active tab's panel. */
 export function StockPage() {
-  return <ScreenPlaceholder title="Stok" />;
+  const frame = useStockFrame();
+  const { tab, rights, list, dialogs, setDialogs, setStockTabWithUrl } = frame;
+  const open = (name: keyof typeof dialogs, value = true) => setDialogs((d) => ({ ...d, [name]: value }));
+
+  return (
+    <section className="space-y-4 p-4 sm:p-6">
+      <header className="flex flex-wrap items-center justify-between gap-3">
+        <h1 className="text-2xl font-semibold text-slate-900">Stok &amp; Ürünler</h1>
+        {rights.canManage ? (
+          <div className="flex items-center gap-2">
+            <StockHeaderMenu
+              onHistory={() => open('snapshot')}
+              onPrint={() => open('labelPrint')}
+              onMerge={rights.canMergeProducts ? () => open('merge') : undefined}
+              onBrand={rights.isOwnerOrAdmin ? () => open('brandMerge') : undefined}
+            />
+            {tab !== 'lens' ? (
+              <>
+                <button
+                  type="button"
+                  disabled
+                  className="inline-flex h-10 items-center gap-1.5 rounded-lg border border-slate-300 px-3 text-sm text-slate-700 disabled:opacity-50"
+                >
+                  <Upload className="size-4" aria-hidden />
+                  Excel yükle
+                </button>
+                <button
+                  type="button"
+                  onClick={frame.openNewProduct}
+                  className="inline-flex h-10 items-center gap-1.5 rounded-lg bg-brand-blue px-3 text-sm font-semibold text-white hover:opacity-90"
+                >
+                  <Plus className="size-4" aria-hidden />
+                  Yeni Ürün
+                </button>
+              </>
+            ) : null}
+          </div>
+        ) : null}
+      </header>
+
+      {rights.canManage ? (
+        <StockSnapshotPanel
+          open={dialogs.snapshot}
+          setOpen={(value) => open('snapshot', value)}
+          onRestored={() => void list.loadProducts({ silent: true })}
+        />
+      ) : null}
+      <ProductMergeModal
+        open={dialogs.merge && rights.canMergeProducts}
+        products={list.products}
+        onClose={() => open('merge', false)}
+        onMerged={() => void list.loadProducts()}
+      />
+
+      <StockSummary list={list} />
+
+      {rights.canManage ? (
+        <nav aria-label="Stok bölümleri">
+          <StockToolbar
+            active={tab}
+            onChange={setStockTabWithUrl}
+            tabs={stockToolbarTabs(rights.canUts)}
+            overflow={STOCK_OVERFLOW}
+            canUts={rights.canUts}
+          />
+          {SUB_TAB_ROWS.map((subs) => (
+            <StockSubTabs key={subs[0]!.id} subs={subs} active={tab} onChange={setStockTabWithUrl} />
+          ))}
+        </nav>
+      ) : null}
+
+      {dialogs.brandMerge && rights.isOwnerOrAdmin ? (
+        <BrandMergeBar brands={list.choices.brands} onClose={() => open('brandMerge', false)} />
+      ) : null}
+
+      <div className="space-y-3">
+        {frame.error ? (
+          <p
+            role="alert"
+            className="rounded-lg border border-rose-200 bg-rose-50 px-3 py-2 text-sm text-rose-700"
+          >
+            {frame.error}
+          </p>
+        ) : null}
+        {tabPanelShown(tab, rights) ? <TabPanel tab={tab} frame={frame} /> : null}
+        {frame.wizard.open && rights.canManage ? (
+          <NewProductWizard
+            wizard={frame.wizard}
+            onClose={frame.closeStockForm}
+            onSaved={() => void list.loadProducts({ silent: true })}
+          />
+        ) : null}
+      </div>
+
+      <LabelPrintModal
+        open={dialogs.labelPrint}
+        onClose={() => open('labelPrint', false)}
+        initialProducts={[]}
+      />
+    </section>
+  );
+}
+
+function TabPanel({ tab, frame }: { tab: StockTab; frame: StockFrame }) {
+  const { list } = frame;
+  const reload = () => void list.loadProducts();
+  switch (tab) {
+    case 'list':
+      return <ProductList list={list} onLabel={frame.handToLabels} />;
+    case 'lens':
+      return <LensStockBoard />;
+    case 'edit':
+      return <BulkStockEditor onSaved={reload} />;
+    case 'uts-incoming':
+      return (
+        <UtsIncomingStockPanel
+          onAccepted={() => {
+            reload();
+            void frame.loadStockHistory();
+          }}
+          onShowInStock={(barcode) => {
+            list.setFilters({ query: barcode });
+            frame.setStockTabWithUrl('list');
+          }}
+        />
+      );
+    case 'uts-transferred':
+      return <UtsTransferredPanel />;
+    case 'uts-sale':
+      return <UtsConsumerSalePanel />;
+    case 'empty-qr':
+      return <EmptyQrStocksPanel onUpdated={reload} />;
+    case 'labels':
+      return <LabelStudio initialProduct={frame.labelProduct} />;
+    case 'label-batch':
+      return <LabelStudio initialSource="queue" />;
+    case 'label-reprint':
+      return <LabelReprintPanel />;
+    case 'history':
+      return (
+        <StockHistoryPanel
+          {...frame.history}
+          cancellingPurchaseId={list.cancellingPurchaseId}
+          onCancelPurchase={list.handleCancelPurchase}
+        />
+      );
+    case 'cycle-count':
+      return <CycleCountPanel />;
+    case 'barcode-test':
+      return <BarcodeScannerTestPanel />;
+    case 'einvoice':
+      return <EInvoiceStockImport />;
+    case 'bulk-price':
+      return <BulkPriceWizardPanel />;
+    case 'dead-stock':
+      return <DeadStockPanel />;
+  }
 }

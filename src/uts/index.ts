@@ -1,2 +1,8 @@
 // What this subsystem offers the others; its screens are loaded through the screen table.
-export {};
+export {
+  EmptyQrStocksPanel,
+  UtsConsumerSalePanel,
+  UtsIncomingStockPanel,
+  UtsTransferredPanel,
+  type UtsIncomingStockPanelProps,
+} from './UtsStockPanels';

@@ -21,7 +21,7 @@ export type FieldKind = 'text' | 'int' | 'number' | 'money' | 'bool' | 'json';
 export interface ResourceField {
   /** Column of the resource's table; left out for a computed field. */
   column?: string;
-  /** SQL of a computed, read-only field, in terms of the table's alias. */
+  /** SQL of a computed, read-only field, in terms of the table's alias; `@branch` is the session's branch. */
   sql?: string;
   /** How the stored value reads: money is kept in kuruş and answered in lira. */
   kind?: FieldKind;
@@ -54,6 +54,8 @@ export interface Resource {
   /** False for a resource whose list is answered as a plain array. */
   paged?: boolean;
   defaultPageSize?: number;
+  /** Largest page a caller may ask for, when below the layer's 500. */
+  maxPageSize?: number;
   /** What a new record must and may hold: keys are field names. */
   create: z.ZodObject;
   /** What a change may hold; the create schema with every member optional when left out. */
@@ -177,6 +179,8 @@ export function resourceStore(db: Db, resource: Resource) {
     return parts.join(' AND ');
   };
 
+  const named = (claims: AccessClaims) => ({ branch: claims.bid ?? null });
+
   const toRecord = (row: Record<string, unknown>): Record<string, unknown> => {
     const record: Record<string, unknown> = { id: row.id };
     for (const [name, field] of Object.entries(resource.fields)) {
@@ -185,7 +189,8 @@ export function resourceStore(db: Db, resource: Resource) {
     return record;
   };
 
-  function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
+  /** The WHERE text of a list and its parameters; the session's branch is bound by name. */
+  function filterOf(claims: AccessClaims, options: ListOptions = {}): { sql: string; params: unknown[] } {
     const params: unknown[] = [];
     const conditions = [scope(claims, params)];
     const q = options.q?.trim();
@@ -205,11 +210,17 @@ export function resourceStore(db: Db, resource: Resource) {
       conditions.push(`(${condition.sql})`);
       params.push(...condition.params);
     }
+    params.push(named(claims));
+    return { sql: conditions.join(' AND '), params };
+  }
+
+  function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
+    const { sql: where, params } = filterOf(claims, options);
     const sortKeys = Object.keys(resource.sorts);
     const sortField = resource.sorts[options.sortBy ?? sortKeys[0]!];
     if (!sortField) throw badRequest('Sıralama alanı geçersiz.');
     const dir = (options.sortDir ?? resource.defaultSortDir ?? 'asc') === 'desc' ? 'DESC' : 'ASC';
-    const from = `FROM ${table} ${a} WHERE ${conditions.join(' AND ')}`;
+    const from = `FROM ${table} ${a} WHERE ${where}`;
     const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...params) as { total: number };
     const pageSize = options.pageSize ?? resource.defaultPageSize ?? 100;
     const page = options.page ?? 1;
@@ -226,7 +237,7 @@ export function resourceStore(db: Db, resource: Resource) {
     const where = scope(claims, params);
     const row = db
       .prepare(`SELECT ${selectList} FROM ${table} ${a} WHERE ${where} AND ${a}.id = ?`)
-      .get(...params, id) as Record<string, unknown> | undefined;
+      .get(...params, id, named(claims)) as Record<string, unknown> | undefined;
     return row ? toRecord(row) : null;
   }
 
@@ -293,7 +304,7 @@ export function resourceStore(db: Db, resource: Resource) {
     }
   }
 
-  return { list, get, create, update, remove, fieldSql };
+  return { list, get, create, update, remove, fieldSql, filterOf };
 }
 
 /**
@@ -316,6 +327,8 @@ export function resourceRoutes(
 
   app.get('/', canRead, (c) => {
     const query = parseWith(pageQuery, c.req.query());
+    const largest = resource.maxPageSize ?? MAX_PAGE_SIZE;
+    if ((query.pageSize ?? 0) > largest) throw badRequest(`Sayfa boyutu en fazla ${largest} olabilir.`);
     const where: Record<string, unknown> = {};
     for (const [param, field] of Object.entries(resource.filters ?? {})) {
       const value = c.req.query(param);

@@ -127,7 +127,9 @@ describe('stand-in customer record', () => {
   it('finds a customer duplicate groups and merges a pair in one go', async () => {
     const { call, owner, cashier } = setup();
     const [first, second] = SAME_TC_PAIR;
-    expect((await call(`/customers/duplicates?customerId=${first}`, cashier)).status).toBe(403);
+    // The page's probe of one record answers whoever may manage customers; the shop's scan does not.
+    expect((await call(`/customers/duplicates?customerId=${first}`, cashier)).status).toBe(200);
+    expect((await call('/customers/duplicates', cashier)).status).toBe(403);
     const { groups } = (await call(`/customers/duplicates?customerId=${first}`, owner)).body as {
       groups: Json[];
     };

@@ -111,8 +111,10 @@ export function customerRecordRoutes(
 
   app.get('/duplicates', (c) => {
     const claims = c.get('claims');
-    mustAdmin(claims);
     const customerId = c.req.query('customerId');
+    // The customer page asks about its own record for anyone who may manage customers;
+    // the whole shop's scan stays with owners and admins.
+    if (!customerId || !holdsPermission(service, claims, 'tenant.customers.manage')) mustAdmin(claims);
     const all = store.list(claims, { pageSize: 1_000_000, sortBy: 'code', conditions: scope(claims) }).items;
     let groups = duplicateGroups(all);
     if (customerId) groups = groups.filter((g) => g.members.some((m) => m.id === customerId));

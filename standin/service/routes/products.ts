@@ -1,28 +1,120 @@
-import { Hono } from 'hono';
+import { randomUUID } from 'node:crypto';
+import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
-import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
-import { forbidden, notFound } from '../errors.ts';
-import { toLira } from '../ledger.ts';
-import { containsPattern } from '../resource.ts';
-import { parseWith } from '../validate.ts';
+import { istanbulDay, istanbulStamp } from '../clock.ts';
+import { holdsPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { bookAccount, moveStock, toKurus } from '../ledger.ts';
+import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } from '../resource.ts';
+import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
 
-// ---- Product reads of the customer sale form and the checkout ----------------
-// The product search (free text, type, lens powers and index, in stock) and the
-// barcode look-up. Stock is the session branch's; a lens card also carries its
-// power profile's stock in the branch (`profileStock`), other cards null.
+// Stock cards of the shop. A card is the shop's; its stock is the session
+// branch's, read from the stock ledger, and every change of it is a stock
+// movement (with a purchase and the supplier's debt where one was bought).
+// The list serves the stock page (statuses, counts, profile groups) and the
+// sale form's and checkout's searches (lens powers and index); a lens card
+// carries its power profile's units in the branch (`profileStock`), others null.
 
+/** Units of the card in the session's branch. */
+const STOCK_SQL =
+  'COALESCE((SELECT s.quantity FROM product_stock s WHERE s.product_id = p.id AND s.branch_id = @branch), 0)';
+/** Units of every active lens card of the same power profile in the branch. */
+const PROFILE_STOCK_SQL = `CASE WHEN p.product_type = 'lens' AND p.lens_profile_key IS NOT NULL THEN
+  (SELECT COALESCE(SUM(ps.quantity), 0) FROM products o JOIN product_stock ps ON ps.product_id = o.id
+    WHERE ps.branch_id = @branch AND o.tenant_id = p.tenant_id AND o.product_type = 'lens'
+      AND o.is_active = 1 AND o.lens_profile_key = p.lens_profile_key) END`;
+/** Who may read cards: the stock page and the checkout. */
 const READERS = ['tenant.stock', 'tenant.pos'];
-const NOT_FOUND = 'Ürün bulunamadı.';
+
+const productInput = z.object({
+  name: requiredText('Ürün adı', 200),
+  barcode: optionalText('Barkod', 64),
+  sku: optionalText('SKU', 64),
+  brand: optionalText('Marka', 120),
+  category: optionalText('Kategori', 120),
+  productType: z.enum(['frame', 'lens', 'sunglasses', 'contactlens', 'accessory', 'other'], {
+    error: 'Ürün tipi geçersiz.',
+  }),
+  model: optionalText('Model', 120),
+  color: optionalText('Renk', 120),
+  size: optionalText('Ölçü', 120),
+  price: money('Fiyat'),
+  costPrice: money('Geliş fiyatı').nullish(),
+  minStock: whole('Kritik stok', 0, 99_999).nullish(),
+  description: optionalText('Açıklama', 4000),
+  lensIndex: optionalText('İndeks', 40),
+  lensMaterial: optionalText('Materyal', 120),
+  lensCoating: optionalText('Kaplama', 120),
+  lensDiameter: optionalText('Çap', 40),
+  lensProfileKey: optionalText('Numara', 40),
+  stockLocation: optionalText('Stok lokasyonu', 120),
+  supplierId: optionalText('Toptancı', 100),
+});
+
+export const PRODUCTS: Resource = {
+  table: 'products',
+  alias: 'p',
+  read: 'tenant.stock',
+  write: 'tenant.stock.manage',
+  fields: {
+    barcode: { column: 'barcode', fallback: '' },
+    sku: { column: 'sku' },
+    name: { column: 'name', sortSql: 'tr_lower(p.name)' },
+    brand: { column: 'brand' },
+    supplier: { sql: 'SELECT s.name FROM suppliers s WHERE s.id = p.supplier_id', fallback: '' },
+    supplierId: { column: 'supplier_id' },
+    category: { column: 'category' },
+    productType: { column: 'product_type' },
+    model: { column: 'model' },
+    color: { column: 'color' },
+    size: { column: 'size' },
+    price: { column: 'price_kurus', kind: 'money' },
+    costPrice: { column: 'cost_price_kurus', kind: 'money' },
+    stock: { sql: STOCK_SQL },
+    profileStock: { sql: PROFILE_STOCK_SQL },
+    minStock: { column: 'min_stock' },
+    description: { column: 'description' },
+    lensIndex: { column: 'lens_index' },
+    lensMaterial: { column: 'lens_material' },
+    lensCoating: { column: 'lens_coating' },
+    lensDiameter: { column: 'lens_diameter' },
+    lensProfileKey: { column: 'lens_profile_key' },
+    stockLocation: { column: 'stock_location' },
+    imageUrl: { column: 'image_url' },
+    createdAt: { column: 'created_at' },
+    // The catalogue is the main branch's: another branch sees its cards and may sell them.
+    isFromMainBranch: {
+      sql: 'SELECT b.is_main = 0 FROM branches b WHERE b.id = @branch',
+      kind: 'bool',
+      fallback: false,
+    },
+    canSell: { sql: '1', kind: 'bool' },
+  },
+  deletedAt: undefined,
+  search: ['name', 'barcode', 'sku', 'brand', 'model'],
+  filters: {
+    category: 'category',
+    brand: 'brand',
+    supplier: 'supplier',
+    productType: 'productType',
+    lensProfileKey: 'lensProfileKey',
+  },
+  sorts: { createdAt: 'createdAt', name: 'name', price: 'price', stock: 'stock' },
+  defaultSortDir: 'desc',
+  create: productInput,
+  refs: { supplierId: { table: 'suppliers', message: 'Toptancı bulunamadı.' } },
+  deletedMessage: 'Ürün silindi.',
+};
+
+const STOCK_STATUSES = ['all', 'instock', 'critical', 'out', 'healthy', 'missingid'] as const;
+type StockStatus = (typeof STOCK_STATUSES)[number];
 
 const signedList = z
   .string()
   .regex(/^[+-]?\d{1,2}\.\d{2}(,[+-]?\d{1,2}\.\d{2})*$/, { error: 'Cam değerleri geçersiz.' })
   .transform((v) => v.split(','));
 
-const searchQuery = z.object({
-  q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
-  productType: z.string().max(40).optional(),
-  lensProfileKey: z.string().max(40).optional(),
+const listQuery = z.object({
   lensSph: signedList.optional(),
   lensCyl: signedList.optional(),
   lensIndex: z
@@ -30,151 +122,347 @@ const searchQuery = z.object({
     .regex(/^\d(\.\d{0,2})?$/, { error: 'Cam indeksi geçersiz.' })
     .optional(),
   lensIndexPrefix: z.enum(['true', 'false']).optional(),
-  stockStatus: z.enum(['all', 'instock'], { error: 'Stok durumu geçersiz.' }).optional(),
-  sortBy: z.enum(['name', 'createdAt'], { error: 'Sıralama alanı geçersiz.' }).optional(),
+  q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
   sortDir: z.enum(['asc', 'desc'], { error: 'Sıralama yönü "asc" veya "desc" olmalı.' }).optional(),
-  includeStats: z.enum(['true', 'false']).optional(),
-  page: z.coerce.number().int().min(1, { error: 'Sayfa numarası geçersiz.' }).optional(),
-  pageSize: z.coerce
-    .number()
-    .int()
-    .min(1, { error: 'Sayfa boyutu geçersiz.' })
-    .max(500, { error: 'Sayfa boyutu en fazla 500 olabilir.' })
-    .optional(),
+  stockStatus: z.enum(STOCK_STATUSES, { error: 'Stok durumu geçersiz.' }).optional(),
+  groupByProfile: z.enum(['true', 'false'], { error: 'Gruplama geçersiz.' }).optional(),
+  sortBy: z.enum(['price', 'stock', 'createdAt', 'name'], { error: 'Sıralama alanı geçersiz.' }).optional(),
 });
 
-// The branch is the first parameter of every query below (twice: own and profile stock).
-const SELECT = `
-  SELECT p.*, s.name AS supplier_name,
-    COALESCE((SELECT ps.quantity FROM product_stock ps WHERE ps.product_id = p.id AND ps.branch_id = ?), 0)
-      AS stock,
-    CASE WHEN p.product_type = 'lens' AND p.lens_profile_key IS NOT NULL THEN
-      (SELECT COALESCE(SUM(ps.quantity), 0) FROM products o JOIN product_stock ps ON ps.product_id = o.id
-        WHERE ps.branch_id = ? AND o.tenant_id = p.tenant_id AND o.product_type = 'lens'
-          AND o.is_active = 1 AND o.lens_profile_key = p.lens_profile_key)
-    END AS profile_stock
-  FROM products p LEFT JOIN suppliers s ON s.id = p.supplier_id`;
+/** The stock status as a condition on a units and a minimum expression. */
+function statusCondition(
+  status: StockStatus,
+  units: string,
+  minimum: string,
+  barcode: string,
+): string | null {
+  switch (status) {
+    case 'instock':
+      return `${units} > 0`;
+    case 'critical':
+      return `${units} > 0 AND ${units} <= ${minimum}`;
+    case 'out':
+      return `${units} <= 0`;
+    case 'healthy':
+      return `${units} > ${minimum}`;
+    case 'missingid':
+      return `COALESCE(${barcode}, '') = ''`;
+    default:
+      return null;
+  }
+}
 
-type Row = Record<string, unknown>;
+const addStockInput = z.object({
+  quantity: z
+    .number({ error: 'Adet en az 1 olmalı.' })
+    .int({ error: 'Adet tam sayı olmalı.' })
+    .min(1, { error: 'Adet en az 1 olmalı.' })
+    .max(99_999, { error: 'Adet en fazla 99999 olabilir.' }),
+  existingStockOnly: z.boolean({ error: 'Stok türü geçersiz.' }).nullish(),
+  supplierId: optionalText('Toptancı', 100),
+  costPrice: money('Geliş fiyatı').nullish(),
+  paidAmount: money('Ödenen tutar').nullish(),
+  invoiceNo: optionalText('Fatura numarası', 64),
+});
 
-function productRecord(row: Row): Record<string, unknown> {
-  const profileStock = row.profile_stock === null ? null : Number(row.profile_stock);
-  return {
-    id: row.id,
-    barcode: row.barcode ?? '',
-    sku: row.sku,
-    name: row.name,
-    brand: row.brand,
-    supplier: row.supplier_name ?? '',
-    supplierId: row.supplier_id,
-    category: row.category,
-    productType: row.product_type,
-    model: row.model,
-    color: row.color,
-    size: row.size,
-    price: toLira(Number(row.price_kurus)),
-    costPrice: toLira(Number(row.cost_price_kurus)),
-    stock: Number(row.stock),
-    minStock: row.min_stock,
-    description: row.description ?? null,
-    lensIndex: row.lens_index,
-    lensMaterial: row.lens_material,
-    lensCoating: row.lens_coating,
-    lensDiameter: row.lens_diameter,
-    lensProfileKey: row.lens_profile_key,
-    profileStock,
-    stockLocation: row.stock_location,
-    imageUrl: row.image_url,
-    createdAt: row.created_at,
+const requireAnyPermission =
+  (service: Service, keys: readonly string[]): MiddlewareHandler<AppEnv> =>
+  async (c, next) => {
+    if (!keys.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
+    await next();
+  };
+
+interface PurchaseRow {
+  id: string;
+  branch_id: string;
+  supplier_id: string | null;
+  product_id: string;
+  quantity: number;
+  total_kurus: number;
+  status: string;
+}
+
+function listRoute(app: Hono<AppEnv>, service: Service, store: ResourceStore) {
+  const { db } = service;
+  app.get('/', requireAnyPermission(service, READERS), (c) => {
+    const query = c.req.query();
+    const own = parseWith(listQuery, query);
+    const claims = c.get('claims');
+    const options: ListOptions = {
+      q: own.q,
+      sortBy: own.sortBy,
+      sortDir: own.sortDir,
+      page: query.page ? Number(query.page) : undefined,
+      pageSize: query.pageSize ? Number(query.pageSize) : 100,
+      where: Object.fromEntries(
+        Object.entries(PRODUCTS.filters!)
+          .map(
+            ([param, field]) =>
+              [
+                field,
+                (param === 'productType' ? query[param]?.toLowerCase() : query[param]) || undefined,
+              ] as const,
+          )
+          .filter(([, value]) => value !== undefined),
+      ),
+    };
+    const status = own.stockStatus ?? 'all';
+    const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+    const sphOf = `substr(p.lens_profile_key, 1, instr(p.lens_profile_key, '/') - 1)`;
+    const cylOf = `substr(p.lens_profile_key, instr(p.lens_profile_key, '/') + 1)`;
+    const lens: { sql: string; params: unknown[] }[] = [{ sql: 'p.is_active = 1', params: [] }];
+    if (own.lensSph)
+      lens.push({ sql: `${sphOf} IN (${placeholders(own.lensSph.length)})`, params: own.lensSph });
+    if (own.lensCyl)
+      lens.push({ sql: `${cylOf} IN (${placeholders(own.lensCyl.length)})`, params: own.lensCyl });
+    if (own.lensIndex) {
+      // "1.5" and "1.50" are one index; a prefix query "1.6" finds 1.60 and 1.67.
+      lens.push(
+        own.lensIndexPrefix === 'true'
+          ? {
+              sql: `replace(trim(p.lens_index), ',', '.') LIKE ? ESCAPE '\\'`,
+              params: [`${own.lensIndex.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`],
+            }
+          : {
+              sql: `CAST(replace(trim(p.lens_index), ',', '.') AS REAL) = ?`,
+              params: [Number(own.lensIndex)],
+            },
+      );
+    }
+    options.conditions = lens;
+    // The summary counts follow the search and filters but not the stock status.
+    const base = store.filterOf(claims, options);
+    const pageSize = options.pageSize!;
+    const page = options.page ?? 1;
+    if (!Number.isInteger(page) || page < 1) throw badRequest('Sayfa numarası geçersiz.');
+    if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 500)
+      throw badRequest('Sayfa boyutu en fazla 500 olabilir.');
+    const dir = (options.sortDir ?? 'desc') === 'asc' ? 'ASC' : 'DESC';
+
+    if (own.groupByProfile === 'true') {
+      // One row per power profile and index; a card without a profile stands alone.
+      const rows = `WITH f AS (
+          SELECT p.id, p.created_at, p.name, p.price_kurus, p.min_stock, p.barcode,
+            ${STOCK_SQL} AS units,
+            CASE WHEN trim(COALESCE(p.lens_profile_key, '')) = '' THEN 'id:' || p.id
+              ELSE trim(p.lens_profile_key) END AS grp,
+            COALESCE(trim(p.lens_index), '') AS ix
+          FROM products p WHERE ${base.sql}),
+        g AS (SELECT MIN(id) AS id, SUM(units) AS units, MIN(min_stock) AS minimum, MIN(price_kurus) AS price,
+            MAX(created_at) AS created, MIN(grp) AS grp, MAX(COALESCE(barcode, '')) AS barcode
+          FROM f GROUP BY grp, ix)`;
+      const cond = statusCondition(status, 'g.units', 'g.minimum', 'g.barcode');
+      const where = cond ? `WHERE ${cond}` : '';
+      const order = { price: 'g.price', stock: 'g.units', createdAt: 'g.created', name: 'g.grp' }[
+        own.sortBy ?? 'name'
+      ];
+      const defaultDir = own.sortBy ? dir : 'ASC';
+      const figures = db
+        .prepare(
+          `${rows} SELECT COUNT(*) AS n, SUM(g.units > 0 AND g.units <= g.minimum) AS critical,
+             SUM(g.units <= 0) AS out, SUM(MAX(g.units, 0)) AS units FROM g`,
+        )
+        .get(...base.params) as Figures;
+      const { total } = db
+        .prepare(`${rows} SELECT COUNT(*) AS total FROM g ${where}`)
+        .get(...base.params) as {
+        total: number;
+      };
+      const found = db
+        .prepare(
+          `${rows} SELECT g.id, g.units FROM g ${where} ORDER BY ${order} ${defaultDir}, g.id LIMIT ? OFFSET ?`,
+        )
+        .all(...base.params, pageSize, (page - 1) * pageSize) as { id: string; units: number }[];
+      const items = found.map((row) => ({ ...store.get(claims, row.id)!, profileStock: row.units }));
+      return c.json(answer(items, total, page, pageSize, figures));
+    }
+
+    // Off the profile groups, a lens card is in stock while its profile has units.
+    const units = status === 'instock' ? `COALESCE((${PROFILE_STOCK_SQL}), ${STOCK_SQL})` : STOCK_SQL;
+    const cond = statusCondition(status, units, 'p.min_stock', 'p.barcode');
+    const listed = store.list(claims, {
+      ...options,
+      sortBy: own.sortBy,
+      sortDir: own.sortDir ?? (own.sortBy === 'name' || own.sortBy ? 'asc' : 'desc'),
+      conditions: [...lens, ...(cond ? [{ sql: cond, params: [] }] : [])],
+    });
+    const figures = db
+      .prepare(
+        `SELECT COUNT(*) AS n, SUM(u > 0 AND u <= m) AS critical, SUM(u <= 0) AS out, SUM(MAX(u, 0)) AS units
+         FROM (SELECT ${STOCK_SQL} AS u, p.min_stock AS m FROM products p WHERE ${base.sql})`,
+      )
+      .get(...base.params) as Figures;
+    return c.json(answer(listed.items, listed.total, page, pageSize, figures));
+  });
+}
+
+interface Figures {
+  n: number;
+  critical: number | null;
+  out: number | null;
+  units: number | null;
+}
+
+const answer = (items: unknown[], total: number, page: number, pageSize: number, f: Figures) => ({
+  items,
+  total,
+  page,
+  pageSize,
+  totalPages: Math.max(1, Math.ceil(total / pageSize)),
+  criticalStock: f.critical ?? 0,
+  outOfStock: f.out ?? 0,
+  totalStock: f.units ?? 0,
+});
+
+function productRoutes(service: Service) {
+  return (app: Hono<AppEnv>, store: ResourceStore) => {
+    const { db } = service;
+    const canRead = requireAnyPermission(service, READERS);
+    const canWrite = requirePermission(service, PRODUCTS.write);
+    listRoute(app, service, store);
+
+    app.get('/filter-options', canRead, (c) => {
+      const tid = c.get('claims').tid;
+      const distinct = (column: string) =>
+        (
+          db
+            .prepare(
+              `SELECT DISTINCT ${column} AS v FROM products WHERE tenant_id = ? AND trim(${column}) != '' ORDER BY 1`,
+            )
+            .all(tid) as { v: string }[]
+        ).map((r) => r.v);
+      return c.json({ brands: distinct('brand'), categories: distinct('category') });
+    });
+
+    // The branch's stock movements, newest first, with the card they moved.
+    app.get('/stock-history', canRead, (c) => {
+      const claims = c.get('claims');
+      const take = Math.min(Math.max(Number(c.req.query('take') ?? 400) || 400, 1), 1000);
+      const rows = db
+        .prepare(
+          `SELECT m.id, m.product_id AS productId, p.name AS productName, p.barcode, m.quantity, m.kind,
+             m.purchase_id AS purchaseId, m.sale_id AS saleId, m.note, m.created_at AS createdAt
+           FROM stock_movements m JOIN products p ON p.id = m.product_id
+           WHERE m.tenant_id = ? AND m.branch_id IS ? ORDER BY m.created_at DESC, m.id DESC LIMIT ?`,
+        )
+        .all(claims.tid, claims.bid, take);
+      return c.json(rows);
+    });
+
+    app.get('/by-barcode/:code', canRead, (c) => {
+      const claims = c.get('claims');
+      const code = c.req.param('code').trim();
+      // Without `exact`, a scanner's letters may come in either case.
+      const match = c.req.query('exact') === 'true' ? 'barcode = ?' : 'lower(barcode) = lower(?)';
+      const row = db
+        .prepare(
+          `SELECT id FROM products WHERE tenant_id = ? AND is_active = 1 AND ${match} ORDER BY created_at LIMIT 1`,
+        )
+        .get(claims.tid, code) as { id: string } | undefined;
+      if (!code || !row) throw notFound('Ürün bulunamadı.');
+      return c.json(store.get(claims, row.id));
+    });
+
+    app.post('/:id/add-stock', canWrite, jsonBody(addStockInput), (c) => {
+      const claims = c.get('claims');
+      const input = c.req.valid('json');
+      const product = store.get(claims, c.req.param('id'));
+      if (!product) throw notFound('Ürün bulunamadı.');
+      if (!claims.bid) throw badRequest('Stok eklemek için bir şube seçin.');
+      const at = istanbulStamp(service.now());
+      const move = { tenantId: claims.tid, branchId: claims.bid, productId: String(product.id), at };
+      db.transaction(() => {
+        if (input.existingStockOnly) {
+          moveStock(db, { ...move, quantity: input.quantity, kind: 'stock_in', userId: claims.sub });
+          return;
+        }
+        const supplierId = input.supplierId ?? (product.supplierId as string | null);
+        if (
+          supplierId &&
+          !db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(supplierId, claims.tid)
+        )
+          throw badRequest('Toptancı bulunamadı.');
+        const unit = toKurus(input.costPrice ?? Number(product.costPrice ?? 0));
+        const purchaseId = randomUUID();
+        db.prepare(
+          `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
+             total_kurus, invoice_no, purchased_on, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          purchaseId,
+          claims.tid,
+          claims.bid,
+          supplierId,
+          product.id,
+          input.quantity,
+          unit,
+          unit * input.quantity,
+          input.invoiceNo ?? null,
+          istanbulDay(service.now()),
+          at,
+        );
+        moveStock(db, {
+          ...move,
+          quantity: input.quantity,
+          kind: 'purchase',
+          purchaseId,
+          userId: claims.sub,
+        });
+        if (supplierId) {
+          const account = {
+            tenantId: claims.tid,
+            branchId: claims.bid,
+            supplierId,
+            purchaseId,
+            at,
+            userId: claims.sub,
+          };
+          bookAccount(db, { ...account, kind: 'purchase', amountKurus: unit * input.quantity });
+          const paid = toKurus(input.paidAmount ?? 0);
+          if (paid > 0) bookAccount(db, { ...account, kind: 'supplier_payment', amountKurus: -paid });
+        }
+      })();
+      return c.json(store.get(claims, String(product.id)));
+    });
+
+    app.patch('/purchases/:id/cancel', canWrite, (c) => {
+      const claims = c.get('claims');
+      const purchase = db
+        .prepare('SELECT * FROM purchases WHERE id = ? AND tenant_id = ?')
+        .get(c.req.param('id'), claims.tid) as PurchaseRow | undefined;
+      if (!purchase) throw notFound('Alım bulunamadı.');
+      if (purchase.status === 'cancelled') throw new ServiceError(409, 'Alım zaten iptal edilmiş.');
+      const at = istanbulStamp(service.now());
+      db.transaction(() => {
+        db.prepare("UPDATE purchases SET status = 'cancelled' WHERE id = ?").run(purchase.id);
+        moveStock(db, {
+          tenantId: claims.tid,
+          branchId: purchase.branch_id,
+          productId: purchase.product_id,
+          quantity: -purchase.quantity,
+          kind: 'purchase_cancel',
+          purchaseId: purchase.id,
+          userId: claims.sub,
+          at,
+        });
+        // What the supplier was owed for it goes; what was paid stays a payment on the account.
+        if (purchase.supplier_id)
+          bookAccount(db, {
+            tenantId: claims.tid,
+            branchId: purchase.branch_id,
+            supplierId: purchase.supplier_id,
+            kind: 'purchase',
+            amountKurus: -purchase.total_kurus,
+            purchaseId: purchase.id,
+            userId: claims.sub,
+            note: 'Alım iptali',
+            at,
+          });
+      })();
+      return c.json({ id: purchase.id, message: 'Alım iptal edildi.' });
+    });
   };
 }
 
-const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
-
 export function productsRoutes(service: Service) {
-  const { db } = service;
-  const app = new Hono<AppEnv>();
-  app.use('*', requireAuth(service));
-  app.use('*', async (c, next) => {
-    if (!READERS.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
-    await next();
-  });
-
-  app.get('/by-barcode/:code', (c) => {
-    const { tid, bid } = c.get('claims');
-    const code = c.req.param('code').trim();
-    const exact = c.req.query('exact') === 'true';
-    // Without `exact`, a scanner's letters may come in either case.
-    const match = exact ? 'p.barcode = ?' : 'lower(p.barcode) = lower(?)';
-    const row = db
-      .prepare(
-        `${SELECT} WHERE p.tenant_id = ? AND p.is_active = 1 AND ${match} ORDER BY p.created_at LIMIT 1`,
-      )
-      .get(bid, bid, tid, code) as Row | undefined;
-    if (!code || !row) throw notFound(NOT_FOUND);
-    return c.json(productRecord(row));
-  });
-
-  app.get('/', (c) => {
-    const query = parseWith(searchQuery, c.req.query());
-    const { tid, bid } = c.get('claims');
-    const where = ['p.tenant_id = ?', 'p.is_active = 1'];
-    const params: unknown[] = [tid];
-    const q = query.q?.trim();
-    if (q) {
-      const columns = ['p.name', 'p.barcode', 'p.brand', 'p.model', 'p.sku'];
-      where.push(`(${columns.map((col) => `tr_lower(${col}) LIKE ? ESCAPE '\\'`).join(' OR ')})`);
-      params.push(...columns.map(() => containsPattern(q.toLocaleLowerCase('tr'))));
-    }
-    if (query.productType) {
-      where.push('p.product_type = ?');
-      params.push(query.productType.toLowerCase());
-    }
-    if (query.lensProfileKey) {
-      where.push('p.lens_profile_key = ?');
-      params.push(query.lensProfileKey);
-    }
-    const sphOf = `substr(p.lens_profile_key, 1, instr(p.lens_profile_key, '/') - 1)`;
-    const cylOf = `substr(p.lens_profile_key, instr(p.lens_profile_key, '/') + 1)`;
-    if (query.lensSph) {
-      where.push(`${sphOf} IN (${placeholders(query.lensSph.length)})`);
-      params.push(...query.lensSph);
-    }
-    if (query.lensCyl) {
-      where.push(`${cylOf} IN (${placeholders(query.lensCyl.length)})`);
-      params.push(...query.lensCyl);
-    }
-    if (query.lensIndex) {
-      // "1.5" and "1.50" are one index; a prefix query "1.6" finds 1.60 and 1.67.
-      if (query.lensIndexPrefix === 'true') {
-        where.push(`replace(trim(p.lens_index), ',', '.') LIKE ? ESCAPE '\\'`);
-        params.push(`${query.lensIndex.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`);
-      } else {
-        where.push(`CAST(replace(trim(p.lens_index), ',', '.') AS REAL) = ?`);
-        params.push(Number(query.lensIndex));
-      }
-    }
-    const inner = `${SELECT} WHERE ${where.join(' AND ')}`;
-    const outer = query.stockStatus === 'instock' ? 'WHERE COALESCE(profile_stock, stock) > 0' : '';
-    const from = `FROM (${inner}) ${outer}`;
-    const all = [bid, bid, ...params];
-    const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...all) as { total: number };
-    const order = query.sortBy === 'name' ? 'tr_lower(name)' : 'created_at';
-    const dir = (query.sortDir ?? (query.sortBy === 'name' ? 'asc' : 'desc')) === 'asc' ? 'ASC' : 'DESC';
-    const page = query.page ?? 1;
-    const pageSize = query.pageSize ?? 100;
-    const rows = db
-      .prepare(`SELECT * ${from} ORDER BY ${order} ${dir}, id LIMIT ? OFFSET ?`)
-      .all(...all, pageSize, (page - 1) * pageSize) as Row[];
-    return c.json({
-      items: rows.map(productRecord),
-      total,
-      page,
-      pageSize,
-      totalPages: Math.ceil(total / pageSize),
-    });
-  });
-
-  return app;
+  return resourceRoutes(service, PRODUCTS, productRoutes(service));
 }
-// ---- end of the sale form's product reads --------------------------------------

@@ -1,23 +1,18 @@
 import { z } from 'zod';
 import type { Service } from '../context.ts';
 import { resourceRoutes, type Resource } from '../resource.ts';
-import { optionalText, text } from '../validate.ts';
+import { optionalText, requiredText } from '../validate.ts';
 
-// The shop's suppliers: the stock screens and the sale form's manual products name them.
+// The shop's suppliers. What the shop bought from and paid to each is summed
+// from the account movements, never stored.
 
-const supplierInput = z.object({
-  name: text('Tedarikçi adı', 200).min(1, { error: 'Tedarikçi adı zorunludur.' }),
-  contactName: optionalText('Yetkili', 200),
-  phone: optionalText('Telefon', 40),
-  email: optionalText('E-posta', 200),
-  taxNumber: optionalText('Vergi numarası', 20),
-  address: optionalText('Adres', 500),
-});
+const owedSql = (kinds: string) =>
+  `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m WHERE m.supplier_id = s.id AND m.kind IN (${kinds})), 0)`;
 
 export const SUPPLIERS: Resource = {
   table: 'suppliers',
   alias: 's',
-  read: 'tenant.stock',
+  read: 'tenant.suppliers',
   write: 'tenant.suppliers',
   fields: {
     name: { column: 'name' },
@@ -27,11 +22,24 @@ export const SUPPLIERS: Resource = {
     taxNumber: { column: 'tax_number', fallback: '' },
     address: { column: 'address', fallback: '' },
     createdAt: { column: 'created_at' },
+    totalPurchased: { sql: owedSql("'purchase'"), kind: 'money' },
+    totalPaid: { sql: `-${owedSql("'supplier_payment'")}`, kind: 'money' },
+    totalRemaining: { sql: owedSql("'purchase', 'supplier_payment'"), kind: 'money' },
   },
-  search: ['name', 'contactName', 'phone'],
-  sorts: { name: 'name', createdAt: 'createdAt' },
-  defaultSortDir: 'asc',
-  create: supplierInput,
+  search: ['name', 'phone', 'contactName'],
+  sorts: { name: 'name', createdAt: 'createdAt', totalRemaining: 'totalRemaining' },
+  defaultPageSize: 50,
+  maxPageSize: 200,
+  create: z.object({
+    name: requiredText('Toptancı adı', 200),
+    contactName: optionalText('Yetkili', 200),
+    phone: optionalText('Telefon', 30),
+    email: optionalText('E-posta', 200),
+    taxNumber: optionalText('Vergi numarası', 20),
+    address: optionalText('Adres', 1000),
+  }),
 };
 
-export const suppliersRoutes = (service: Service) => resourceRoutes(service, SUPPLIERS);
+export function suppliersRoutes(service: Service) {
+  return resourceRoutes(service, SUPPLIERS);
+}

@@ -64,6 +64,12 @@ const CONTACT = [
 ] as const;
 const INDEXES = ['1.50', '1.60', '1.67'] as const;
 
+// Lens cards carry the shop's own code, "GL" and ten hex digits; every other card an EAN-13.
+const barcodeOf = (productType: string, n: number) =>
+  productType === 'lens'
+    ? `GL${(0x3a5c000000 + n * 0x9e3779).toString(16).toUpperCase().padStart(10, '0').slice(-10)}`
+    : ean13(`869${String(4200000 + n).padStart(9, '0')}`);
+
 const signed = (v: number) => (v === 0 ? '0.00' : `${v > 0 ? '+' : '-'}${Math.abs(v).toFixed(2)}`);
 
 export function seededProducts(): SeededProduct[] {
@@ -74,7 +80,7 @@ export function seededProducts(): SeededProduct[] {
     list.push({
       n,
       id: fixedId('product', n),
-      barcode: withBarcode ? ean13(`869${String(4200000 + n).padStart(9, '0')}`) : null,
+      barcode: withBarcode ? barcodeOf(p.productType, n) : null,
       ...p,
     });
   };
@@ -362,12 +368,7 @@ export function saleFormCards(): SeededProduct[] {
   };
   const add = (p: Omit<SeededProduct, 'n' | 'id' | 'barcode'>) => {
     const n = 901 + list.length;
-    list.push({
-      n,
-      id: fixedId('product', n),
-      barcode: ean13(`869${String(4200000 + n).padStart(9, '0')}`),
-      ...p,
-    });
+    list.push({ n, id: fixedId('product', n), barcode: barcodeOf(p.productType, n), ...p });
   };
   add(lens('Nova 1.5 Blue Cut Tek Odak -2.00 / -0.50', '1.5', 'Blue Cut', '-2.00/-0.50', [0, 0]));
   add(lens('Nova 1.50 Blue Cut Tek Odak -2.00 / -0.50 (depo)', '1.50', 'blue cut', '-2.00/-0.50', [4, 2]));

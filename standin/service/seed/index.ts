@@ -7,6 +7,7 @@ import { seedContext, type SeedContext } from './context.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
+import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
@@ -26,6 +27,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['saleFormCards', seedSaleFormCards],
   ['saleTerms', seedSaleTerms],
+  ['lens-sales', seedLensSales],
 ];
 
 export interface SeedOptions {

@@ -187,13 +187,29 @@ describe('the demo shop seed', () => {
     expect(
       count('SELECT COUNT(*) AS n FROM sale_lines WHERE tenant_id = ? AND optical_details IS NOT NULL'),
     ).toBeGreaterThan(0);
-    expect(count('SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ?')).toBe(150);
+    expect(
+      count("SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__'"),
+    ).toBe(150);
+    // The last 30 days also sold lenses, the pairs of a few powers most often.
+    expect(
+      count(
+        `SELECT COUNT(*) AS n FROM sale_lines l JOIN products p ON p.id = l.product_id
+         WHERE l.tenant_id = ? AND p.product_type = 'lens' AND l.sale_id LIKE '%-0000000005__'`,
+      ),
+    ).toBeGreaterThan(20);
     expect(
       count('SELECT COUNT(DISTINCT payment_method) AS n FROM sales WHERE tenant_id = ?'),
     ).toBeGreaterThanOrEqual(6);
 
     // Valid codes on the cards and the identity numbers, the duplicates kept on purpose.
-    for (const { barcode } of db.prepare('SELECT barcode FROM products WHERE barcode IS NOT NULL').all() as {
+    const lensCodes = db
+      .prepare("SELECT barcode FROM products WHERE product_type = 'lens' AND barcode IS NOT NULL")
+      .all() as { barcode: string }[];
+    expect(lensCodes.length).toBeGreaterThan(30);
+    expect(lensCodes.every(({ barcode }) => /^GL[0-9A-F]{10}$/.test(barcode))).toBe(true);
+    for (const { barcode } of db
+      .prepare("SELECT barcode FROM products WHERE barcode IS NOT NULL AND product_type != 'lens'")
+      .all() as {
       barcode: string;
     }[]) {
       const digits = [...barcode].map(Number);

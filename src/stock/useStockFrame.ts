@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { fetchBranches } from '../api/organisation';
+import { fetchProductStockHistory, type StockHistoryEntry } from '../api/products';
+import { fetchSuppliers } from '../api/suppliers';
+import { attempt } from '../core/attempt';
+import { fetchTenantMe } from '../core/auth';
+import { DATA_CHANGED_EVENT, on } from '../core/windowEvents';
+import { useReloadOnBranchChange } from '../core/TenantSession';
+import { errMessage } from '../core/failureMessage';
+import { useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
+import { useEscapeKey } from '../shell/kit/useEscapeKey';
+import { NO_RIGHTS, stockRights, type ListProduct, type StockRights } from './productList';
+import {
+  addressWithTab,
+  cleanStockAddress,
+  readStockAddress,
+  type StockTab,
+  type WizardPrefill,
+} from './stockAddress';
+import { useProductList } from './useProductList';
+
+const RELOAD_WAIT_MS = 250;
+
+export interface WizardState {
+  open: boolean;
+  step: number;
+  barcode: string;
+  productType: string;
+  prefill: WizardPrefill;
+}
+
+const INITIAL_WIZARD: WizardState = { open: false, step: 1, barcode: '', productType: 'frame', prefill: {} };
+
+/** Everything the stock page holds while it is open: tab and address, rights, shared lists, the list, dialogs. */
+export function useStockFrame() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [tab, setTab] = useState<StockTab>('list');
+  const [lastQuery, setLastQuery] = useState<string | null>(null);
+  const [error, setError] = useState('');
+  const [rights, setRights] = useState<StockRights>(NO_RIGHTS);
+  const [suppliers, setSuppliers] = useState<unknown[]>([]);
+  const [multiBranch, setMultiBranch] = useState(false);
+  const [wizard, setWizard] = useState<WizardState>(INITIAL_WIZARD);
+  const [dialogs, setDialogs] = useState({
+    snapshot: false,
+    merge: false,
+    brandMerge: false,
+    labelPrint: false,
+  });
+  const [labelProduct, setLabelProduct] = useState<ListProduct | null>(null);
+  const [history, setHistory] = useState<{ entries: StockHistoryEntry[]; loading: boolean; error: string }>({
+    entries: [],
+    loading: false,
+    error: '',
+  });
+
+  const openWizardWithBarcode = useCallback((code: string) => {
+    setTab('list');
+    setWizard((prev) => ({ ...prev, open: true, step: 1, barcode: code }));
+  }, []);
+  const list = useProductList({ setError, onUnknownBarcode: openWizardWithBarcode });
+
+  // The address is read before the display is drawn, whenever its query changed.
+  const query = location.search;
+  if (query !== lastQuery) {
+    setLastQuery(query);
+    const reading = readStockAddress(query);
+    const patch: Parameters<typeof list.setFilters>[0] = {};
+    if (reading.typeFilter) patch.typeFilter = reading.typeFilter;
+    if (reading.stockFilter) patch.filter = reading.stockFilter;
+    if (reading.search !== undefined) patch.query = reading.search;
+    if (Object.keys(patch).length > 0) {
+      const changes = Object.entries(patch).some(([k, v]) => list.inputs[k as keyof typeof patch] !== v);
+      if (changes || reading.search !== undefined) list.setFilters(patch);
+    }
+    if (reading.prefill) {
+      const { productType, ...fields } = reading.prefill;
+      setWizard((prev) => ({
+        ...prev,
+        open: true,
+        productType: productType ?? prev.productType,
+        prefill: { ...prev.prefill, ...fields },
+      }));
+    }
+    if (reading.tab) setTab(reading.tab);
+  }
+
+  useEffect(() => {
+    const cleaned = cleanStockAddress(query);
+    if (cleaned) void navigate(cleaned, { replace: true });
+  }, [query, navigate]);
+
+  const setStockTabWithUrl = useCallback(
+    (id: StockTab) => {
+      setTab(id);
+      void navigate(addressWithTab(location.search, id), { replace: true });
+    },
+    [location.search, navigate],
+  );
+
+  const loadStockHistory = useCallback(async () => {
+    setHistory((prev) => ({ ...prev, loading: true, error: '' }));
+    await attempt(
+      async () => {
+        const entries = await fetchProductStockHistory(400, 'year');
+        setHistory({ entries, loading: false, error: '' });
+      },
+      (err) =>
+        setHistory((prev) => ({
+          ...prev,
+          loading: false,
+          error: errMessage(err, 'Stok geçmişi yüklenemedi.'),
+        })),
+    );
+  }, []);
+
+  // The loads of the opening, side by side; rights are read once.
+  useEffect(() => {
+    void attempt(
+      async () => setRights(stockRights(await fetchTenantMe())),
+      (err) => setError(errMessage(err, 'Hesap bilgileri yüklenemedi.')),
+    );
+    void attempt(
+      async () => {
+        const answer = (await fetchSuppliers(undefined, 1, 200)) as { items?: unknown[] } | null;
+        setSuppliers(Array.isArray(answer?.items) ? answer.items : []);
+      },
+      () => undefined,
+    );
+    void attempt(
+      async () => {
+        const branches = await fetchBranches();
+        setMultiBranch(Array.isArray(branches) && branches.length > 1);
+      },
+      () => setMultiBranch(false),
+    );
+  }, []);
+
+  useEffect(() => {
+    if (tab === 'history') void loadStockHistory();
+  }, [tab, loadStockHistory]);
+
+  // Data changed elsewhere: one silent reload 250 ms after the last event of a burst.
+  const { loadProducts } = list;
+  useEffect(() => {
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const onChange = () => {
+      clearTimeout(wait);
+      wait = setTimeout(() => {
+        void loadProducts({ silent: true });
+        if (tab === 'history') void loadStockHistory();
+      }, RELOAD_WAIT_MS);
+    };
+    const stop = on(DATA_CHANGED_EVENT, onChange);
+    return () => {
+      stop();
+      clearTimeout(wait);
+    };
+  }, [tab, list.inputs, loadProducts, loadStockHistory]);
+
+  const onBranchChange = useRef(() => {});
+  onBranchChange.current = () => {
+    void loadProducts();
+    void loadStockHistory();
+  };
+  const reloadOnBranch = useCallback(() => onBranchChange.current(), []);
+  useReloadOnBranchChange(reloadOnBranch);
+
+  useBarcodeScanner({
+    enabled: tab === 'list' && rights.canManage && !wizard.open,
+    onScan: (code) => void list.handleStockBarcodeScan(code),
+  });
+
+  const closeStockForm = useCallback(() => setWizard((prev) => ({ ...prev, open: false, step: 1 })), []);
+  const openNewProduct = useCallback(() => {
+    setError('');
+    setWizard((prev) => ({ ...prev, open: true, step: 1 }));
+  }, []);
+
+  // The wizard is a modal dialog: the page does not scroll and Escape closes it.
+  useEffect(() => {
+    if (!wizard.open) return;
+    const before = document.body.style.overflow;
+    document.body.style.overflow = 'hidden';
+    return () => {
+      document.body.style.overflow = before;
+    };
+  }, [wizard.open]);
+  useEscapeKey(() => {
+    if (wizard.open) closeStockForm();
+  });
+
+  const handToLabels = useCallback(
+    (product: ListProduct) => {
+      setLabelProduct(product);
+      setStockTabWithUrl('labels');
+    },
+    [setStockTabWithUrl],
+  );
+
+  return {
+    tab,
+    setStockTabWithUrl,
+    error,
+    rights,
+    suppliers,
+    multiBranch,
+    wizard,
+    setWizard,
+    openNewProduct,
+    closeStockForm,
+    dialogs,
+    setDialogs,
+    labelProduct,
+    handToLabels,
+    history,
+    loadStockHistory,
+    list,
+  };
+}
+
+export type StockFrame = ReturnType<typeof useStockFrame>;

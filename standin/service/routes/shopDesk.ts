@@ -1,0 +1,55 @@
+import { Hono } from 'hono';
+import { addDays, istanbulDay } from '../clock.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+
+// The shop desk's reports of the session's branch. The stock board counts
+// the cards and, per lens power profile, the units sold in the last 30 days
+// beside the units on hand; the board's other figures come with the reports.
+
+const SOLD_DAYS = 30;
+
+export function shopDeskRoutes(service: Service) {
+  const { db } = service;
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+
+  app.get('/reports/stock-board', requirePermission(service, 'tenant.reports'), (c) => {
+    const claims = c.get('claims');
+    const units = `COALESCE((SELECT s.quantity FROM product_stock s WHERE s.product_id = p.id AND s.branch_id = @branch), 0)`;
+    const counts = db
+      .prepare(
+        `SELECT COUNT(*) AS total, COALESCE(SUM(u > 0), 0) AS inStock, COALESCE(SUM(u <= 0), 0) AS outStock,
+           COALESCE(SUM(u > 0 AND u <= m), 0) AS critical, COALESCE(SUM(COALESCE(b, '') = ''), 0) AS missingBarcode
+         FROM (SELECT ${units} AS u, p.min_stock AS m, p.barcode AS b FROM products p
+               WHERE p.tenant_id = ? AND p.is_active = 1)`,
+      )
+      .get(claims.tid, { branch: claims.bid }) as Record<string, number>;
+    const since = addDays(istanbulDay(service.now()), -(SOLD_DAYS - 1));
+    const lensNumbers = db
+      .prepare(
+        `SELECT trim(p.lens_profile_key) AS key,
+           COALESCE(SUM((SELECT COALESCE(SUM(l.quantity), 0) FROM sale_lines l JOIN sales sa ON sa.id = l.sale_id
+             WHERE l.product_id = p.id AND sa.branch_id = @branch AND sa.status = 'completed'
+               AND substr(sa.sold_at, 1, 10) >= ?)), 0) AS sold,
+           COALESCE(SUM(${units}), 0) AS stock
+         FROM products p
+         WHERE p.tenant_id = ? AND p.product_type = 'lens' AND trim(COALESCE(p.lens_profile_key, '')) != ''
+         GROUP BY trim(p.lens_profile_key) ORDER BY sold DESC, key`,
+      )
+      .all(since, claims.tid, { branch: claims.bid }) as { key: string; sold: number; stock: number }[];
+    return c.json({
+      ...counts,
+      onStore: 0,
+      canMoney: holdsPermission(service, claims, 'tenant.stock.cost.view'),
+      cost: 0,
+      sale: 0,
+      potential: 0,
+      types: [],
+      brands: [],
+      suppliers: [],
+      lensNumbers,
+      low: [],
+    });
+  });
+  return app;
+}
