@@ -15,6 +15,7 @@ import { startPageServer } from '../scripts/pageServer.ts';
 import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
+import { BENCH_CUSTOMER_ID, BENCH_SIZES } from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
@@ -120,6 +121,7 @@ try {
   await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
 
   await benchSaleFormDiscount(page, pageServer.url);
+  await benchCustomerPage();
   await benchResponseCache(await browser.newPage());
   await benchLabelPrintDocument(await browser.newPage());
   await benchCustomerSpreadsheet(await browser.newPage());
@@ -131,6 +133,57 @@ try {
   await browser.close();
   await pageServer.close();
   await service.close();
+}
+
+/** Signs a new page in as the owner and waits for the dashboard. */
+async function signedInPage(appUrl: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(`${appUrl}/`);
+  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
+  await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+/**
+ * A customer with 2,000 sales (40 pages of 50) on a service of its own with
+ * the bench data: from the navigation to the frame after the one in which
+ * every sale stands in the sales section. Each run on a new page, so that no
+ * answer comes from the response cache; the median of three.
+ */
+async function benchCustomerPage(): Promise<void> {
+  const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
+  const server = await startPageServer(PAGE_DIR, big.url);
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const page = await signedInPage(server.url);
+      // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+      const ms = (await page.evaluate(`new Promise((resolve) => {
+        const start = performance.now();
+        const look = () => {
+          const shown = document.querySelectorAll('section[aria-label="Satışlar"] article').length;
+          if (shown >= ${BENCH_SIZES.customerSales}) requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(look);
+        };
+        location.hash = '#/app/customers/${BENCH_CUSTOMER_ID}';
+        requestAnimationFrame(look);
+      })`)) as number;
+      times.push(ms);
+      await page.close();
+    }
+    print({
+      name: 'customers.page2000Sales.painted.median',
+      value: Math.round(times.sort((a, b) => a - b)[1]!),
+      unit: 'ms',
+      budget: 2000,
+    });
+  } finally {
+    await server.close();
+    await big.close();
+  }
 }
 
 /**

@@ -22,7 +22,7 @@ const shot = (page: Page, name: string) =>
 test('the owner filters, pages and creates a customer under an existing name', async ({ page, appUrl }) => {
   await signIn(page, appUrl, DEMO_USERS[0].email);
   const rows = page.locator('tbody tr[role="button"]');
-  await expect(page.getByText('40 müşteri')).toBeVisible();
+  await expect(page.getByText('40 müşteri', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d+ borçlu$/ })).toBeVisible();
   await expect(rows).toHaveCount(20);
   await shot(page, 'customers-owner');

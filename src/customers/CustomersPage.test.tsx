@@ -173,6 +173,33 @@ describe('rights', () => {
   });
 });
 
+describe('the spreadsheet import entry', () => {
+  it.each([
+    ['Owner', true],
+    ['Admin', true],
+    ['Cashier', false],
+  ])('%s sees "Excel Yükle": %s', async (role, shown) => {
+    me.mockResolvedValue({ role, permissions: ['tenant.customers.manage'] } as never);
+    await open();
+    expect(screen.queryByRole('button', { name: 'Excel Yükle' }) !== null).toBe(shown);
+  });
+
+  it('the intro closes only by its buttons; "Dosya seç" opens the file chooser', async () => {
+    await open();
+    const chooser = screen.getByTestId('customer-import-file');
+    const picked = vi.spyOn(chooser, 'click').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Excel Yükle' }));
+    const intro = screen.getByRole('dialog', { name: 'Akıllı Excel algılama' });
+    expect(chooser).toHaveAttribute('accept', '.xlsx,.xls,.csv');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.click(intro.parentElement!);
+    expect(screen.getByRole('dialog', { name: 'Akıllı Excel algılama' })).toBeInTheDocument();
+    fireEvent.click(within(intro).getByRole('button', { name: 'Dosya seç' }));
+    expect(picked).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog', { name: 'Akıllı Excel algılama' })).toBeNull();
+  });
+});
+
 describe('the new-customer form', () => {
   async function fillForm(name: string) {
     await open('/app/customers?yeni=1');

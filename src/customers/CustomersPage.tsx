@@ -5,17 +5,20 @@ import { Pagination } from '../shell/kit/Pagination';
 import { chooseSort, type CustomerListRow } from './customerListRules';
 import { CustomerMergeModal } from './CustomerMergeModal';
 import { DuplicateBanner } from './DuplicateBanner';
+import { CustomerImportModal } from './import/CustomerImportModal';
 import { CustomerCollectPayment } from './parts/CustomerCollectPayment';
+import { ExcelImportButton, ExcelImportIntro } from './parts/ExcelImportIntro';
 import { CustomerFilterBar } from './parts/CustomerFilterBar';
 import { CustomerTable } from './parts/CustomerTable';
 import { NewCustomerDialog } from './parts/NewCustomerDialog';
+import { useCustomerImport } from './useCustomerImport';
 import { useCustomerList } from './useCustomerList';
 import { useDuplicateGroups } from './useDuplicateGroups';
 import { useNewCustomerForm } from './useNewCustomerForm';
 
 const count = new Intl.NumberFormat('tr-TR');
 
-/** The customer directory: counts, possible duplicates, filters, the list with its money position, paging and the new-customer form. */
+/** The customer directory: counts, possible duplicates, filters, the list with its money position, paging, the new-customer form and the spreadsheet import. */
 export function CustomersPage() {
   const list = useCustomerList();
   const { rights, filters, changeFilters } = list;
@@ -30,6 +33,15 @@ export function CustomersPage() {
   const navigate = useNavigate();
   const location = useLocation();
   const [collecting, setCollecting] = useState<CustomerListRow | null>(null);
+  const [showExcelInfo, setShowExcelInfo] = useState(false);
+  const excel = useCustomerImport({
+    loadCustomers: list.loadCustomers,
+    loadStats: list.loadStats,
+    setError: list.setError,
+    setSuccess: list.setSuccess,
+    canManageBalance: rights.canManageBalance,
+    scanDuplicates: duplicates.scanDuplicates,
+  });
 
   // "?yeni=1" opens the form once, as soon as the right to manage customers is known.
   const newFormOpened = useRef(false);
@@ -86,7 +98,20 @@ export function CustomersPage() {
               <UserPlus className="size-4" aria-hidden /> Yeni Müşteri
             </button>
           ) : null}
-          {/* "Excel Yükle" and its intro dialog come with the customer import. */}
+          {rights.canManageBalance ? (
+            <ExcelImportButton importing={excel.importing} onClick={() => setShowExcelInfo(true)} />
+          ) : null}
+          <input
+            ref={excel.fileInputRef}
+            type="file"
+            accept=".xlsx,.xls,.csv"
+            className="hidden"
+            data-testid="customer-import-file"
+            onChange={(event) => {
+              const file = event.target.files?.[0];
+              if (file) void excel.handleImportFile(file);
+            }}
+          />
         </div>
       </header>
 
@@ -95,7 +120,7 @@ export function CustomersPage() {
           {list.listError}
         </p>
       ) : null}
-      {list.error && !form.open ? (
+      {list.error && !form.open && !excel.showImportModal ? (
         <p role="alert" className="rounded-lg bg-red-50 p-3 text-sm text-red-700">
           {list.error}
         </p>
@@ -142,6 +167,33 @@ export function CustomersPage() {
         onPageChange={list.setPage}
         itemLabel="müşteri"
       />
+      <CustomerImportModal
+        open={excel.showImportModal}
+        result={excel.importPreview}
+        loading={excel.importing}
+        externalError={excel.importError}
+        progress={excel.importProgress}
+        resumeFrom={excel.importResume?.startAt ?? null}
+        onConfirm={() => void excel.handleConfirmImport()}
+        onCancel={excel.handleCancelImport}
+      />
+      <CustomerMergeModal
+        open={duplicates.mergeGroup !== null}
+        group={duplicates.mergeGroup}
+        loading={duplicates.merging}
+        externalError={duplicates.mergeError}
+        onConfirm={(targetId, sourceId) => void duplicates.handleConfirmMerge(targetId, sourceId)}
+        onCancel={duplicates.cancelMerge}
+      />
+      {showExcelInfo ? (
+        <ExcelImportIntro
+          onClose={() => setShowExcelInfo(false)}
+          onChoose={() => {
+            setShowExcelInfo(false);
+            excel.fileInputRef.current?.click();
+          }}
+        />
+      ) : null}
       <CustomerCollectPayment
         open={collecting !== null}
         customerName={collecting?.name ?? ''}
@@ -151,14 +203,6 @@ export function CustomersPage() {
         externalError={null}
         onClose={() => setCollecting(null)}
         onConfirm={() => undefined}
-      />
-      <CustomerMergeModal
-        open={duplicates.mergeGroup !== null}
-        group={duplicates.mergeGroup}
-        loading={duplicates.merging}
-        externalError={duplicates.mergeError}
-        onConfirm={(targetId, sourceId) => void duplicates.handleConfirmMerge(targetId, sourceId)}
-        onCancel={duplicates.cancelMerge}
       />
     </section>
   );

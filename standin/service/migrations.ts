@@ -315,7 +315,20 @@ ALTER TABLE prescriptions ADD COLUMN updated_at TEXT;
   PRIMARY KEY (tenant_id, key)
 );
 `,
-  // 6: what the customer page's sale form records beyond the lines: VAT and
+  // 6: files a shop keeps on the service (the sources of finished imports).
+  `CREATE TABLE shop_uploads (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  content BLOB NOT NULL,
+  user_id TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX shop_uploads_tenant ON shop_uploads (tenant_id, created_at);
+`,
+  // 7: what the customer page's sale form records beyond the lines: VAT and
   // kasko fee in the total, the planned payment day, the stock flag and the
   // time of the last revision; each branch's VAT rate; the checkout settings.
   `ALTER TABLE branches ADD COLUMN vat_percent INTEGER NOT NULL DEFAULT 20;

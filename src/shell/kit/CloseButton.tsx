@@ -5,16 +5,19 @@ import { X } from 'lucide-react';
 export function CloseButton({
   onClick,
   className = '',
+  disabled = false,
 }: {
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
   className?: string;
+  disabled?: boolean;
 }) {
   return (
     <button
       type="button"
       aria-label="Kapat"
       onClick={onClick}
-      className={`flex shrink-0 items-center justify-center rounded-lg text-slate-500 transition-colors hover:bg-slate-100 hover:text-slate-800 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-brand-cyan ${className}`}
+      disabled={disabled}
+      className={`flex shrink-0 items-center justify-center rounded-lg text-slate-500 transition-colors hover:bg-slate-100 hover:text-slate-800 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-brand-cyan disabled:opacity-40 ${className}`}
     >
       <X className="size-5" aria-hidden />
     </button>

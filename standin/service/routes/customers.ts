@@ -9,6 +9,7 @@ import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
+import { customerImportRoutes } from './customerImport.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
@@ -230,6 +231,7 @@ export function customersRoutes(service: Service) {
   return resourceRoutes(service, CUSTOMERS, (app, store) => {
     const sql = store.fieldSql;
     dismissedDuplicateRoutes(app, service);
+    customerImportRoutes(app, service);
 
     app.get('/summary-counts', canRead, (c) => {
       const claims = c.get('claims');

@@ -17,6 +17,7 @@ import { shopDeskRoutes } from './shopDesk.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
+import { shopUploadsRoutes } from './uploads.ts';
 import { workshopSlipsRoutes } from './workshopSlips.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
@@ -34,6 +35,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/sales', salesRoutes],
   ['/settings', settingsRoutes],
   ['/shop-desk', shopDeskRoutes],
+  ['/shop-uploads', shopUploadsRoutes],
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],

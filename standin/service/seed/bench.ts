@@ -28,7 +28,8 @@ export function seedBench(db: Db, today: string, sizes: BenchSizes = BENCH_SIZES
       customer.run(
         n === 1 ? BENCH_CUSTOMER_ID : randomUUID(),
         tenantId,
-        DEMO_BRANCHES[n % 2]!.id,
+        // The long-standing customer is the main branch's, where its sales are booked and every session sees it.
+        DEMO_BRANCHES[n === 1 ? 0 : n % 2]!.id,
         `B-${String(n).padStart(5, '0')}`,
         `Deneme Müşteri ${n}`,
         `0500${String(n).padStart(7, '0')}`,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
-import { DEMO_BRANCHES, DEMO_TENANT_ID } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { BENCH_CUSTOMER_ID } from './bench.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
 
@@ -234,8 +234,12 @@ describe('the demo shop seed', () => {
 });
 
 describe('the bench seed', () => {
-  it('adds its large data beside the demo shop, its books in agreement', () => {
-    const { db } = createService({ settings: { demoPassword: 'x' }, now: () => NOW, bench: true });
+  it('adds its large data beside the demo shop, its books in agreement', async () => {
+    const { app, db, service } = createService({
+      settings: { demoPassword: 'x' },
+      now: () => NOW,
+      bench: true,
+    });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
     expect(n('SELECT COUNT(*) AS n FROM products')).toBe(136 + 5_000);
@@ -243,5 +247,12 @@ describe('the bench seed', () => {
     expect(
       n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),
     ).toBe(0);
+    // The long-standing customer opens for a session of the main branch.
+    const token = service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
+    const res = await app.request(`/api/v1/customers/${BENCH_CUSTOMER_ID}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { saleCount: number }).saleCount).toBe(2_000);
   });
 });

@@ -1,0 +1,270 @@
+import { createHash, randomUUID } from 'node:crypto';
+import type { Hono } from 'hono';
+import { bookSale, canonical } from '../booking.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp, stampAt } from '../clock.ts';
+import type { AppEnv, Service } from '../context.ts';
+import type { Db } from '../db.ts';
+import { badRequest, forbidden } from '../errors.ts';
+import { bookAccount, toKurus } from '../ledger.ts';
+import type { AccessClaims } from '../tokens.ts';
+import { findUserById } from '../users.ts';
+import { readJsonRecord } from '../validate.ts';
+import { isValidTc } from './customers.ts';
+
+// One chunk of a spreadsheet import, in one transaction. A row that is a
+// customer the shop already has is linked to it (empty fields filled, its
+// balance not booked again), so importing the same file twice creates
+// nothing and doubles no debt. Past orders become sales of their customer.
+
+export const IMPORT_MAX_ROWS = 2500;
+
+const PLACEHOLDER_PHONE = /^000\d{8}$/;
+const DEBT_WORDS = /borç|borc|veresiye|açık|acik|kısmi|kismi|taksit|ödenmedi|odenmedi|bekliyor|alacak|kalan/;
+
+type Row = Record<string, unknown>;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const nameKey = (name: string) => name.toLocaleLowerCase('tr').replace(/\s+/g, ' ').trim();
+
+/** The placeholder as it is; a real phone by its last 10 digits; null for a bad one. */
+function phoneKey(phone: string): string | null {
+  if (phone === '') return '';
+  if (PLACEHOLDER_PHONE.test(phone)) return phone;
+  const digits = phone.replace(/\D/g, '');
+  return digits.length === 10 || digits.length === 11 ? digits.slice(-10) : null;
+}
+
+interface Known {
+  id: string;
+  phone: string;
+}
+
+interface Answer {
+  imported: number;
+  skipped: number;
+  ordersImported: number;
+  existingCustomersLinked: number;
+  ordersSkippedDuplicate: number;
+  errors: string[];
+}
+
+const FILLABLE = [
+  ['email', 'email'],
+  ['address', 'address'],
+  ['notes', 'notes'],
+  ['birthDate', 'birth_date'],
+  ['tcKimlikNo', 'tc_kimlik_no'],
+] as const;
+const CONSENTS = [
+  ['smsConsent', 'sms_consent'],
+  ['emailConsent', 'email_consent'],
+  ['callConsent', 'call_consent'],
+  ['aydinlatmaAcknowledged', 'aydinlatma_acknowledged'],
+] as const;
+
+function importChunk(
+  db: Db,
+  claims: AccessClaims,
+  now: number,
+  customers: unknown[],
+  orders: unknown[],
+): Answer {
+  const answer: Answer = {
+    imported: 0,
+    skipped: 0,
+    ordersImported: 0,
+    existingCustomersLinked: 0,
+    ordersSkippedDuplicate: 0,
+    errors: [],
+  };
+  const fail = (line: string) => {
+    answer.skipped++;
+    answer.errors.push(line);
+  };
+  const stamp = istanbulStamp(now);
+
+  // The shop's active customers by name and phone key, as the import matches them.
+  const byPair = new Map<string, Known>();
+  const byPhone = new Map<string, Known | 'many'>();
+  const byName = new Map<string, Known>();
+  const remember = (name: string, known: Known) => {
+    const phone = phoneKey(known.phone) ?? '';
+    const key = nameKey(name);
+    if (!byPair.has(`${phone}|${key}`)) byPair.set(`${phone}|${key}`, known);
+    if (phone !== '' && !PLACEHOLDER_PHONE.test(phone))
+      byPhone.set(phone, byPhone.has(phone) ? 'many' : known);
+    if (!byName.has(key)) byName.set(key, known);
+  };
+  const active = db
+    .prepare(
+      'SELECT id, name, phone FROM customers WHERE tenant_id = ? AND deleted_at IS NULL ORDER BY created_at, id',
+    )
+    .all(claims.tid) as { id: string; name: string; phone: string }[];
+  for (const c of active) remember(c.name, { id: c.id, phone: c.phone });
+
+  let nextCode = (
+    db
+      .prepare(
+        `SELECT COALESCE(MAX(CAST(substr(code, 3) AS INTEGER)), 0) + 1 AS n FROM customers
+         WHERE tenant_id = ? AND code LIKE 'M-%'`,
+      )
+      .get(claims.tid) as { n: number }
+  ).n;
+
+  customers.forEach((raw, index) => {
+    const row = (raw && typeof raw === 'object' ? raw : {}) as Row;
+    const name = textOf(row.name).replace(/\s+/g, ' ');
+    if (name === '') return fail(`${index + 1}. müşteri: ad eksik.`);
+    const phone = textOf(row.phone);
+    const key = phoneKey(phone);
+    if (key === null) return fail(`${name}: telefon geçersiz.`);
+    const birthDate = textOf(row.birthDate);
+    if (birthDate && !isCalendarDay(birthDate)) return fail(`${name}: doğum tarihi geçersiz.`);
+    const tc = textOf(row.tcKimlikNo);
+    if (tc && !isValidTc(tc)) return fail(`${name}: T.C. kimlik numarası geçersiz.`);
+    const balance = row.balance ?? 0;
+    if (typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0 || balance > 999_999_999)
+      return fail(`${name}: bakiye geçersiz.`);
+
+    const existing = byPair.get(`${key}|${nameKey(name)}`);
+    if (existing) {
+      const current = db.prepare('SELECT * FROM customers WHERE id = ?').get(existing.id) as Row;
+      const fills = FILLABLE.filter(([field, column]) => textOf(row[field]) && !current[column]);
+      if (fills.length > 0) {
+        db.prepare(
+          `UPDATE customers SET ${fills.map(([, column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
+        ).run(...fills.map(([field]) => textOf(row[field])), existing.id);
+      }
+      answer.existingCustomersLinked++;
+      return;
+    }
+
+    const id = randomUUID();
+    const values: [string, unknown][] = [
+      ['id', id],
+      ['tenant_id', claims.tid],
+      ['branch_id', claims.bid],
+      ['code', `M-${String(nextCode++).padStart(4, '0')}`],
+      ['name', name],
+      ['phone', phone],
+      ['created_at', stamp],
+      ...FILLABLE.filter(([field]) => textOf(row[field])).map(
+        ([field, column]) => [column, textOf(row[field])] as [string, unknown],
+      ),
+      ...CONSENTS.filter(([field]) => row[field] === true).map(
+        ([, column]) => [column, 1] as [string, unknown],
+      ),
+    ];
+    db.prepare(
+      `INSERT INTO customers (${values.map(([c]) => c).join(', ')}) VALUES (${values.map(() => '?').join(', ')})`,
+    ).run(...values.map(([, v]) => v));
+    const kurus = toKurus(balance);
+    if (kurus > 0) {
+      bookAccount(db, {
+        tenantId: claims.tid,
+        branchId: claims.bid,
+        customerId: id,
+        kind: 'adjustment',
+        amountKurus: kurus,
+        userId: claims.sub,
+        note: 'Açılış bakiyesi',
+        at: stamp,
+      });
+    }
+    remember(name, { id, phone });
+    answer.imported++;
+  });
+
+  const today = istanbulDay(now);
+  for (const raw of orders) {
+    const order = (raw && typeof raw === 'object' ? raw : {}) as Row;
+    const customerName = textOf(order.customerName).replace(/\s+/g, ' ');
+    const label = customerName || 'Adı olmayan sipariş';
+    const phone = phoneKey(textOf(order.phone));
+    const single = phone ? byPhone.get(phone) : undefined;
+    const owner =
+      (phone !== null ? byPair.get(`${phone}|${nameKey(customerName)}`) : undefined) ??
+      (single && single !== 'many' ? single : undefined) ??
+      (customerName ? byName.get(nameKey(customerName)) : undefined);
+    if (!owner) {
+      fail(`${label}: siparişin müşterisi bulunamadı.`);
+      continue;
+    }
+    const amount = order.amount;
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > 999_999_999) {
+      fail(`${label}: sipariş tutarı geçersiz.`);
+      continue;
+    }
+    const date = textOf(order.orderDate) || today;
+    if (!isCalendarDay(date)) {
+      fail(`${label}: sipariş tarihi geçersiz.`);
+      continue;
+    }
+    const transaction = textOf(order.transactionType);
+    const totalKurus = toKurus(amount);
+    // The same customer, day, amount and kind of work is the same order sent again.
+    const clientSaleId = `import:${createHash('sha256')
+      .update(`${owner.id}|${date}|${totalKurus}|${nameKey(transaction)}`)
+      .digest('hex')
+      .slice(0, 32)}`;
+    const seen = db
+      .prepare('SELECT 1 FROM sales WHERE tenant_id = ? AND client_sale_id = ?')
+      .get(claims.tid, clientSaleId);
+    if (seen) {
+      answer.ordersSkippedDuplicate++;
+      continue;
+    }
+    const lineName =
+      [transaction, textOf(order.frame), textOf(order.lens)].filter(Boolean).join(' · ') || 'Geçmiş sipariş';
+    const owes = DEBT_WORDS.test(textOf(order.paymentStatus).toLocaleLowerCase('tr'));
+    bookSale(db, {
+      id: randomUUID(),
+      tenantId: claims.tid,
+      branchId: claims.bid,
+      userId: claims.sub,
+      clientSaleId,
+      customerId: owner.id,
+      prescriptionId: null,
+      paymentMethod: owes ? 'Açık Hesap' : 'Nakit',
+      lines: [
+        {
+          productId: null,
+          name: lineName,
+          quantity: 1,
+          unitPriceKurus: totalKurus,
+          discountKurus: 0,
+          warrantyYears: 0,
+          opticalDetails: textOf(order.prescriptionNumbers) || undefined,
+        },
+      ],
+      discountKurus: 0,
+      payments: owes ? [] : [{ method: 'Nakit', amountKurus: totalKurus }],
+      installments: [],
+      skipStockDeduction: true,
+      content: canonical({ imported: order }),
+      soldAt: date,
+      createdAt: date === today ? stamp : stampAt(date, '12:00'),
+    });
+    answer.ordersImported++;
+  }
+  return answer;
+}
+
+/** POST /customers/import, on the customer router (which has checked the session). */
+export function customerImportRoutes(app: Hono<AppEnv>, service: Service) {
+  const { db } = service;
+  app.post('/import', async (c) => {
+    const claims = c.get('claims');
+    const role = findUserById(db, claims.sub)?.role;
+    if (role !== 'Owner' && role !== 'Admin')
+      throw forbidden('Toplu müşteri aktarımı yalnızca işletme sahibi veya yönetici tarafından yapılabilir.');
+    const body = await readJsonRecord(c);
+    const { customers, orders } = body;
+    if (!Array.isArray(customers) || !Array.isArray(orders))
+      throw badRequest('customers ve orders birer liste olmalı.');
+    if (customers.length + orders.length > IMPORT_MAX_ROWS)
+      throw badRequest(`Bir istekte en fazla ${IMPORT_MAX_ROWS} satır gönderilebilir.`);
+    const now = service.now();
+    return c.json(db.transaction(() => importChunk(db, claims, now, customers, orders))());
+  });
+}

@@ -1,0 +1,47 @@
+import { randomUUID } from 'node:crypto';
+import { Hono } from 'hono';
+import { istanbulStamp } from '../clock.ts';
+import { requireAuth, type AppEnv, type Service } from '../context.ts';
+import { badRequest, ServiceError } from '../errors.ts';
+
+// Files a shop keeps on the service, such as the source spreadsheet of a
+// finished import. Kept per tenant; nothing here reads them back yet.
+
+export const SHOP_UPLOAD_MAX_BYTES = 8_000_000;
+const KINDS = new Set(['customers', 'products']);
+
+export function shopUploadsRoutes(service: Service) {
+  const { db } = service;
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+
+  app.post('/', async (c) => {
+    const claims = c.get('claims');
+    let form: Record<string, unknown>;
+    try {
+      form = await c.req.parseBody();
+    } catch {
+      throw badRequest('Dosya gerekli.');
+    }
+    const { file, kind } = form;
+    if (typeof kind !== 'string' || !KINDS.has(kind)) throw badRequest('Geçersiz dosya türü.');
+    if (!(file instanceof File)) throw badRequest('Dosya gerekli.');
+    if (file.size > SHOP_UPLOAD_MAX_BYTES) throw new ServiceError(413, 'Dosya 8 MB sınırını aşıyor.');
+    const id = randomUUID();
+    db.prepare(
+      `INSERT INTO shop_uploads (id, tenant_id, kind, name, size, content, user_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      claims.tid,
+      kind,
+      file.name.slice(0, 255) || 'dosya',
+      file.size,
+      Buffer.from(await file.arrayBuffer()),
+      claims.sub,
+      istanbulStamp(service.now()),
+    );
+    return c.json({ id }, 201);
+  });
+  return app;
+}
