@@ -48,7 +48,7 @@ test('the owner reads a customer, collects, edits the profile and moves a record
     'href',
     `https://wa.me/90${phone.slice(1)}?text=${encodeURIComponent('Merhaba Şükran Doğan,')}`,
   );
-  await expect(page.getByRole('button', { name: /Cari bakiye/ })).toContainText('₺1.500');
+  await expect(page.getByRole('button', { name: /Cari bakiye/ })).toContainText('₺3.440');
   await page.getByRole('button', { name: /Cari bakiye/ }).click();
   await expect(page.getByRole('button', { name: 'Tahsilat kaydet' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tahsilat', exact: true })).toBeVisible();

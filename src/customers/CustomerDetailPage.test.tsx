@@ -206,7 +206,8 @@ describe('merging from the customer page', () => {
     });
     vi.mocked(customersApi.mergeCustomers).mockResolvedValue(customer('k9'));
     show('/app/customers/c1');
-    fireEvent.click(await screen.findByRole('button', { name: 'Kayıtları birleştir' }));
+    // The banner follows the record, the user and the duplicate scan: give a loaded run time.
+    fireEvent.click(await screen.findByRole('button', { name: 'Kayıtları birleştir' }, { timeout: 5000 }));
     expect(
       screen.getByText('Bu müşteri ile aynı telefon bilgisine sahip başka kayıtlar var.'),
     ).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { Link } from 'react-router';
-import { CustomerPrescriptionForm, listPendingOpenAccountDebts } from '../prescriptions';
+import { CustomerPrescriptionForm } from '../prescriptions';
 import { BackLink } from '../shell/kit/BackLink';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
@@ -116,13 +116,16 @@ export function CustomerProfile({ id }: { id: string }) {
       />
       <MergePartnerPicker merge={merge} />
       <CustomerCollectPayment
-        open={page.collect !== null}
+        open={page.collect.open}
         customerName={String(customer.name ?? '')}
         currentBalance={Number(customer.balance) || 0}
-        debts={listPendingOpenAccountDebts(page.sales)}
-        initialSaleId={page.collect?.saleId ?? null}
-        onClose={() => page.setCollect(null)}
-        onConfirm={() => page.setCollect(null)}
+        debts={page.collect.debts}
+        debtsLoading={page.collect.loading}
+        initialSaleId={page.collect.initialSaleId}
+        saving={page.collect.saving}
+        externalError={page.collect.error}
+        onClose={page.collect.closeCollect}
+        onConfirm={page.collect.handleCollectPayment}
       />
     </div>
   );

@@ -2,7 +2,7 @@ import { BarChart3, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import { Pagination } from '../shell/kit/Pagination';
-import { chooseSort, type CustomerListRow } from './customerListRules';
+import { chooseSort } from './customerListRules';
 import { CustomerMergeModal } from './CustomerMergeModal';
 import { DuplicateBanner } from './DuplicateBanner';
 import { CustomerImportModal } from './import/CustomerImportModal';
@@ -14,6 +14,7 @@ import { NewCustomerDialog } from './parts/NewCustomerDialog';
 import { useCustomerImport } from './useCustomerImport';
 import { useCustomerList } from './useCustomerList';
 import { useDuplicateGroups } from './useDuplicateGroups';
+import { useListCollect } from './useListCollect';
 import { useNewCustomerForm } from './useNewCustomerForm';
 
 const count = new Intl.NumberFormat('tr-TR');
@@ -32,7 +33,7 @@ export function CustomersPage() {
   });
   const navigate = useNavigate();
   const location = useLocation();
-  const [collecting, setCollecting] = useState<CustomerListRow | null>(null);
+  const collect = useListCollect(list);
   const [showExcelInfo, setShowExcelInfo] = useState(false);
   const excel = useCustomerImport({
     loadCustomers: list.loadCustomers,
@@ -156,7 +157,7 @@ export function CustomersPage() {
           canCollect={rights.canCollect}
           onSort={(column) => changeFilters((s) => chooseSort(s, column))}
           onOpen={(row) => void navigate(`/app/customers/${row.id}`)}
-          onCollect={setCollecting}
+          onCollect={collect.openListCollect}
         />
       )}
       <Pagination
@@ -195,14 +196,14 @@ export function CustomersPage() {
         />
       ) : null}
       <CustomerCollectPayment
-        open={collecting !== null}
-        customerName={collecting?.name ?? ''}
-        currentBalance={collecting?.balance ?? 0}
-        debts={[]}
-        saving={false}
-        externalError={null}
-        onClose={() => setCollecting(null)}
-        onConfirm={() => undefined}
+        open={collect.collecting !== null}
+        customerName={collect.collecting?.name ?? ''}
+        currentBalance={collect.collecting?.balance ?? 0}
+        debts={collect.debts}
+        saving={collect.saving}
+        externalError={collect.error}
+        onClose={collect.closeListCollect}
+        onConfirm={collect.handleCollectPayment}
       />
     </section>
   );

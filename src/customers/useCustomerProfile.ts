@@ -18,6 +18,7 @@ import {
   type CustomerPageFlags,
   type CustomerRecord,
 } from './customerPageRules';
+import { useCollectPayment } from './useCollectPayment';
 
 // The customer page's data and state: the first load, the reloads after
 // writes, the permission flags, the tabs and the sale named in the address.
@@ -69,7 +70,6 @@ export function useCustomerProfile(id: string) {
   const [dialog, setDialog] = useState<FormDialog>(null);
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [collect, setCollect] = useState<{ saleId: string | null } | null>(null);
 
   // The first load fills the profile form once its record is in.
   const onLoaded = useRef<(record: CustomerRecord) => void>(() => undefined);
@@ -156,24 +156,27 @@ export function useCustomerProfile(id: string) {
       },
     );
   }, [id, showError]);
-  const reloadSales = useCallback(async () => {
-    const turn = ++turns.current.sales;
-    const current = () => alive.current && turn === turns.current.sales;
-    await attempt(
-      async () => {
-        const rows = await fetchCustomerSales(id);
-        if (!current()) return;
-        setSales(rows);
-        setHistoryError(null);
-      },
-      (failure) => {
-        if (!current()) return;
-        const message = failureText(failure, 'Satış geçmişi yenilenemedi.');
-        setHistoryError(message);
-        showError(message);
-      },
-    );
-  }, [id, showError]);
+  const reloadSales = useCallback(
+    async (fallback = 'Satış geçmişi yenilenemedi.') => {
+      const turn = ++turns.current.sales;
+      const current = () => alive.current && turn === turns.current.sales;
+      await attempt(
+        async () => {
+          const rows = await fetchCustomerSales(id);
+          if (!current()) return;
+          setSales(rows);
+          setHistoryError(null);
+        },
+        (failure) => {
+          if (!current()) return;
+          const message = failureText(failure, fallback);
+          setHistoryError(message);
+          showError(message);
+        },
+      );
+    },
+    [id, showError],
+  );
   const reloadPrescriptions = useCallback(async () => {
     const turn = ++turns.current.prescriptions;
     const current = () => alive.current && turn === turns.current.prescriptions;
@@ -213,7 +216,17 @@ export function useCustomerProfile(id: string) {
   const clearWarrantyPrefill = useCallback(() => setWarrantyPrefill(null), []);
   const toggleSection = (key: FilesSection) => setFilesSection((open) => (open === key ? null : key));
   const toggleDetail = (key: CustomerDetail) => setActiveDetail((open) => (open === key ? null : key));
-  const openCollect = useCallback((saleId: string | null) => setCollect({ saleId }), []);
+  const collect = useCollectPayment({
+    id,
+    customer,
+    setCustomer,
+    sales,
+    historyLoading,
+    showFinance: () => setActiveTab('finance'),
+    setError,
+    setSuccess,
+    reloadSales,
+  });
 
   const handleDeleteCustomer = async () => {
     if (!customer || deleting) return;
@@ -291,8 +304,7 @@ export function useCustomerProfile(id: string) {
     deleting,
     handleDeleteCustomer,
     collect,
-    setCollect,
-    openCollect,
+    openCollect: collect.openCollect,
     reloadCustomer,
     reloadSales,
     reloadPrescriptions,

@@ -53,6 +53,7 @@ export type AccountKind =
   | 'installment' // − an installment paid
   | 'sale_reversal' // − the total of a cancelled or refunded sale
   | 'payout' // + money given back to the customer
+  | 'deposit' // − a workshop order's deposit (+ when it is given back)
   | 'adjustment' // ± a correction by hand
   | 'purchase' // + owed to a supplier
   | 'supplier_payment'; // − paid to a supplier
@@ -71,14 +72,18 @@ export interface AccountMove {
   installmentId?: string | null;
   userId?: string | null;
   note?: string | null;
+  /** When it was entered, where that differs from when the money moved. */
+  recordedAt?: string | null;
+  isHistorical?: boolean;
+  workshopSlipId?: string | null;
 }
 
 export function bookAccount(db: Db, move: AccountMove): void {
   db.prepare(
     `INSERT INTO account_movements
        (tenant_id, branch_id, customer_id, supplier_id, kind, amount_kurus, payment_method, sale_id,
-        purchase_id, installment_id, user_id, note, occurred_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        purchase_id, installment_id, user_id, note, occurred_at, recorded_at, is_historical, workshop_slip_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     move.tenantId,
     move.branchId ?? null,
@@ -93,6 +98,9 @@ export function bookAccount(db: Db, move: AccountMove): void {
     move.userId ?? null,
     move.note ?? null,
     move.at,
+    move.recordedAt ?? null,
+    move.isHistorical ? 1 : 0,
+    move.workshopSlipId ?? null,
   );
 }
 

@@ -328,7 +328,23 @@ ALTER TABLE prescriptions ADD COLUMN updated_at TEXT;
 );
 CREATE INDEX shop_uploads_tenant ON shop_uploads (tenant_id, created_at);
 `,
-  // 7: what the customer page's sale form records beyond the lines: VAT and
+  // 7: collections as the customer page shows them: when each was entered, a
+  // payment received on an earlier day, workshop deposits, and the attempt ids
+  // a repeated collection is recognised by.
+  `ALTER TABLE account_movements ADD COLUMN recorded_at TEXT;
+ALTER TABLE account_movements ADD COLUMN is_historical INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE account_movements ADD COLUMN workshop_slip_id TEXT;
+CREATE INDEX account_movements_installment ON account_movements (installment_id);
+CREATE TABLE collection_requests (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  client_collection_id TEXT NOT NULL,
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  content TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, client_collection_id)
+);
+`,
+  // 8: what the customer page's sale form records beyond the lines: VAT and
   // kasko fee in the total, the planned payment day, the stock flag and the
   // time of the last revision; each branch's VAT rate; the checkout settings.
   `ALTER TABLE branches ADD COLUMN vat_percent INTEGER NOT NULL DEFAULT 20;

@@ -10,7 +10,7 @@ export {
 } from './seed/customerPage.ts';
 export { customerId } from './seed/customers.ts';
 
-/** Customers the tests name: one owing on open account, one owing installments only, one holding an advance. */
+/** Customers the tests name: one owing on two open-account sales, one owing installments only, one holding an advance. */
 export const OPEN_ACCOUNT_CUSTOMER = customerId(24);
 export const INSTALLMENT_ONLY_CUSTOMER = customerId(12);
 export const ADVANCE_CUSTOMER = customerId(4);

@@ -7,11 +7,9 @@ import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
 import { SectionTabs } from '../../shell/kit/SectionTabs';
 import { text, type CustomerRecord } from '../customerPageRules';
 import type { CustomerProfileState, CustomerTab, FilesSection } from '../useCustomerProfile';
-import {
-  CustomerCollectionsPanel,
-  CustomerInstallmentsCard,
-  CustomerStatementPanel,
-} from './financePlaceholders';
+import { CustomerCollectionsPanel } from './CustomerCollectionsPanel';
+import { CustomerInstallmentsCard } from './CustomerInstallmentsCard';
+import { CustomerStatementPanel } from './financePlaceholders';
 import { historyInputs } from './historyInputs';
 
 const TABS = [

@@ -1,6 +1,6 @@
 import { PanelPlaceholder } from '../../shell/kit/PanelPlaceholder';
 
-// The finance cards and the notes card of the customer page, with the
+// The statement card and the notes card of the customer page, with the
 // inputs their own screens will take.
 
 export interface CustomerStatementPanelProps {
@@ -13,28 +13,6 @@ export interface CustomerStatementPanelProps {
 }
 export function CustomerStatementPanel(_props: CustomerStatementPanelProps) {
   return <PanelPlaceholder title="Hesap ekstresi" />;
-}
-
-export interface CustomerInstallmentsCardProps {
-  customerId: string;
-  refreshKey: number;
-  canManage: boolean;
-  onPaid: () => void;
-}
-export function CustomerInstallmentsCard(_props: CustomerInstallmentsCardProps) {
-  return <PanelPlaceholder title="Taksitler" />;
-}
-
-export interface CustomerCollectionsPanelProps {
-  customerId: string;
-  refreshKey: number;
-  canEdit: boolean;
-  onOpenSale: (saleId: string) => void;
-  onUpdated: () => void;
-  onChanged: () => void;
-}
-export function CustomerCollectionsPanel(_props: CustomerCollectionsPanelProps) {
-  return <PanelPlaceholder title="Tahsilatlar" />;
 }
 
 export interface CustomerNotesCardProps {

@@ -10,6 +10,7 @@ import { findUserById } from '../users.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
 import { customerImportRoutes } from './customerImport.ts';
+import { customerAccountRoutes } from './customerAccount.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
@@ -388,6 +389,8 @@ export function customersRoutes(service: Service) {
       return c.json(created, 201);
     });
 
-    customerRecordRoutes(service, app, store, CUSTOMERS, (claims) => branchScope(db, claims).conditions);
+    const scope = (claims: AccessClaims) => branchScope(db, claims).conditions;
+    customerAccountRoutes(service, app, store, scope);
+    customerRecordRoutes(service, app, store, CUSTOMERS, scope);
   });
 }

@@ -4,6 +4,7 @@ import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
 import { seedCatalogue, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
+import { seedCollections } from './collections.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
@@ -28,6 +29,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['saleFormCards', seedSaleFormCards],
   ['saleTerms', seedSaleTerms],
   ['lens-sales', seedLensSales],
+  ['collections', seedCollections],
 ];
 
 export interface SeedOptions {

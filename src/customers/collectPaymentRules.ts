@@ -1,0 +1,137 @@
+import type { CollectPaymentInput } from '../api/customers';
+import { formatLira } from '../api/moneyText';
+import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+import type { CollectableDebt } from '../prescriptions';
+
+// The collect dialog's pure rules: what is offered, the most that may be
+// collected, the checks of a submit, and what the hosts send and note.
+
+export const COLLECT_METHODS = ['Nakit', 'Kredi Kartı'] as const;
+export type CollectMethod = (typeof COLLECT_METHODS)[number];
+
+export interface CollectPaymentSubmission {
+  amount: number;
+  method: CollectMethod;
+  historical: boolean;
+  historicalPaidAt?: string;
+  saleId?: string;
+  saleIds?: string[];
+}
+
+const kurus = (lira: number) => Math.round(lira * 100);
+
+/** The debts the dialog offers: none while loading, else those with a sale and something owed. */
+export function offeredDebts(debts: readonly CollectableDebt[], loading: boolean): CollectableDebt[] {
+  return loading ? [] : debts.filter((d) => d.saleId && d.remaining > 0);
+}
+
+/**
+ * The most that may be collected for the chosen debts: their sum, never above the
+ * balance. Added in whole kuruş, so 0,70 and 0,10 make exactly 0,80.
+ */
+export function collectMaximum(selected: readonly CollectableDebt[], balance: number): number {
+  const sum = selected.reduce((total, d) => total + kurus(d.remaining), 0);
+  return Math.min(Math.max(0, kurus(balance)), Math.max(0, sum)) / 100;
+}
+
+/** The maximum as the fill button writes it: a plain number with a point, read back as the same kuruş. */
+export const fillText = (maximum: number): string => (maximum > 0 ? String(kurus(maximum) / 100) : '0');
+
+/** What the amount field keeps of an edit: the money characters, without zeros before another digit. */
+export const cleanAmountText = (text: string): string =>
+  sanitizeMoneyInput(text).replace(/^(-?)0+(?=\d)/, '$1');
+
+/** The selection at an opening: the given sale when offered, else the first offered debt. */
+export function initialSelection(
+  offered: readonly CollectableDebt[],
+  initialSaleId?: string | null,
+): string[] {
+  if (initialSaleId && offered.some((d) => d.saleId === initialSaleId)) return [initialSaleId];
+  return offered[0] ? [offered[0].saleId] : [];
+}
+
+/** A click on a debt: adds or removes it, but never empties the selection. */
+export function toggleSelection(selected: readonly string[], saleId: string): string[] {
+  if (!selected.includes(saleId)) return [...selected, saleId];
+  return selected.length === 1 ? [...selected] : selected.filter((id) => id !== saleId);
+}
+
+export interface CollectForm {
+  selectedIds: readonly string[];
+  amountText: string;
+  maximum: number;
+  historical: boolean;
+  historicalDate: string;
+}
+
+/** The first failing check of a submit, in the dialog's order, or null. */
+export function collectError(form: CollectForm): string | null {
+  if (form.selectedIds.length === 0) return 'En az bir borç seçin.';
+  const amount = parseAmount(form.amountText);
+  if (!(amount > 0)) return 'Geçerli bir tahsilat tutarı girin.';
+  if (kurus(amount) > kurus(form.maximum))
+    return `Tutar seçilen borçlardan (${formatLira(form.maximum)}) fazla olamaz.`;
+  if (form.historical && !form.historicalDate) return 'Geçmiş ödeme için tarih seçin.';
+  return null;
+}
+
+/** The submission of a form that passed its checks; the ids in the offered order. */
+export function buildSubmission(
+  form: CollectForm & { method: CollectMethod },
+  offered: readonly CollectableDebt[],
+): CollectPaymentSubmission {
+  const saleIds = offered.filter((d) => form.selectedIds.includes(d.saleId)).map((d) => d.saleId);
+  return {
+    amount: parseAmount(form.amountText),
+    method: form.method,
+    historical: form.historical,
+    ...(form.historical ? { historicalPaidAt: form.historicalDate } : {}),
+    ...(saleIds.length === 1 ? { saleId: saleIds[0] } : {}),
+    ...(saleIds.length ? { saleIds } : {}),
+  };
+}
+
+const localDay = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+
+/** "Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · satış 3f2a9c1e" */
+export function buildCollectPaymentNote(
+  submission: CollectPaymentSubmission,
+  date: Date = new Date(),
+): string {
+  let day = date;
+  const past = submission.historical
+    ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(submission.historicalPaidAt ?? '')
+    : null;
+  // Noon of the chosen day, so that no zone can move it to another day.
+  if (past) day = new Date(Number(past[1]), Number(past[2]) - 1, Number(past[3]), 12);
+  const parts = [
+    submission.historical ? 'Geçmişte ödendi' : 'Tahsilat',
+    submission.method,
+    formatLira(submission.amount),
+    localDay.format(day),
+  ].join(' · ');
+  const ids = submission.saleIds?.length ? submission.saleIds : submission.saleId ? [submission.saleId] : [];
+  if (ids.length === 0) return parts;
+  return ids.length === 1 ? `${parts} · satış ${ids[0]!.slice(0, 8)}` : `${parts} · ${ids.length} satış`;
+}
+
+/** What both hosts post for a submission. */
+export function collectInput(
+  submission: CollectPaymentSubmission,
+  notes: string,
+  clientCollectionId: string,
+): CollectPaymentInput {
+  return {
+    amount: submission.amount,
+    paymentMethod: submission.method,
+    isHistorical: submission.historical,
+    historicalPaidAt: submission.historicalPaidAt ?? null,
+    notes,
+    saleId: submission.saleId ?? null,
+    saleIds: submission.saleIds ?? null,
+    clientCollectionId,
+  };
+}
+
+/** A new attempt id, kept through the retries of one opening. */
+export const newAttemptId = (): string => crypto.randomUUID();

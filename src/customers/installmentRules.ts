@@ -1,0 +1,78 @@
+import { formatLira } from '../api/moneyText';
+import { formatDate } from '../core/istanbulTime';
+
+// The installments card's pure rules: groups per sale, titles, head lines and days overdue.
+
+export interface CustomerInstallment {
+  id: string;
+  saleId?: string | null;
+  installmentNumber: number;
+  totalInstallments: number;
+  amount: number;
+  dueDate: string;
+  isPaid: boolean;
+  paidAt?: string | null;
+  paymentMethod?: string | null;
+  saleTotal?: number;
+  saleCreatedAt?: string | null;
+  createdAt?: string | null;
+}
+
+/** The card's three methods: shown label and the method sent. */
+export const INSTALLMENT_METHODS = [
+  ['Nakit', 'Nakit'],
+  ['Kart', 'Kredi Kartı'],
+  ['Açık Hesap', 'Açık Hesap'],
+] as const;
+
+/** Rows grouped by sale in the order each sale first appears; each group by installment number. */
+export function groupInstallments(rows: readonly CustomerInstallment[]): CustomerInstallment[][] {
+  const groups = new Map<string, CustomerInstallment[]>();
+  for (const row of rows) {
+    const key = row.saleId ?? '';
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  return [...groups.values()].map((g) => [...g].sort((a, b) => a.installmentNumber - b.installmentNumber));
+}
+
+export function formatSaleLabel(rows: readonly CustomerInstallment[]): string {
+  const first = rows[0];
+  if (!first) return 'Satış';
+  const day = first.saleCreatedAt || first.createdAt;
+  return `Satış · ${formatLira(first.saleTotal ?? 0)}${day ? ` · ${formatDate(day)}` : ''}`;
+}
+
+const unpaidSum = (rows: readonly CustomerInstallment[]) =>
+  rows.filter((r) => !r.isPaid).reduce((sum, r) => sum + Math.round(r.amount * 100), 0) / 100;
+
+/** "6 taksit · 2 ödenmemiş · ₺1.000" or "6 taksit · tamamı ödendi". */
+export function groupHeadLine(rows: readonly CustomerInstallment[]): string {
+  const unpaid = rows.filter((r) => !r.isPaid).length;
+  return unpaid
+    ? `${rows.length} taksit · ${unpaid} ödenmemiş · ${formatLira(unpaidSum(rows))}`
+    : `${rows.length} taksit · tamamı ödendi`;
+}
+
+/** The closing line, or null when everything is paid. */
+export function unpaidLine(rows: readonly CustomerInstallment[]): string | null {
+  const unpaid = rows.filter((r) => !r.isPaid).length;
+  return unpaid ? `${unpaid} ödenmemiş taksit · toplam ${formatLira(unpaidSum(rows))}` : null;
+}
+
+/**
+ * Whole days an unpaid installment is late, on the computer's calendar. Counted
+ * in calendar days, so a day shortened by a clock change still counts as one.
+ */
+export function overdueDays(
+  row: Pick<CustomerInstallment, 'dueDate' | 'isPaid'>,
+  now: Date = new Date(),
+): number {
+  const due = /^(\d{4})-(\d{2})-(\d{2})/.exec(row.dueDate ?? '');
+  if (row.isPaid || !due) return 0;
+  const dueDay = Date.UTC(Number(due[1]), Number(due[2]) - 1, Number(due[3]));
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return today > dueDay ? Math.floor((today - dueDay) / 86_400_000) : 0;
+}
+
+/** The amount field's first text: the scheduled amount as a plain number with a point. */
+export const plainAmount = (amount: number): string => String(Math.round(amount * 100) / 100);
