@@ -15,6 +15,7 @@ import { startPageServer } from '../scripts/pageServer.ts';
 import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
+import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { BENCH_CUSTOMER_ID, BENCH_SIZES } from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
 
@@ -121,6 +122,7 @@ try {
   await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
 
   await benchSaleFormDiscount(page, pageServer.url);
+  await benchPosScan(page);
   await benchCustomerPage();
   await benchResponseCache(await browser.newPage());
   await benchLabelPrintDocument(await browser.newPage());
@@ -739,4 +741,64 @@ async function benchSaleFormDiscount(page: Page, appUrl: string): Promise<void> 
     unit: 'ms',
     budget: 50,
   });
+}
+
+/**
+ * A scanned barcode to its line shown, with 100 lines already in the cart:
+ * from the scanner's Enter to the frame after the new line stands.
+ */
+async function benchPosScan(page: Page): Promise<void> {
+  const filler = Array.from({ length: 100 }, (_, i) => ({
+    id: `bench-line-${i}`,
+    barcode: `BENCH${i}`,
+    name: `Deneme satırı ${i}`,
+    brand: '',
+    price: 100 + i,
+    quantity: 1,
+    stock: 999,
+    lineDiscount: '',
+    lineDiscountMode: 'amount',
+    manual: false,
+    priceLocked: false,
+  }));
+  await page.evaluate(
+    (cart) => sessionStorage.setItem('glarvent.pos.session', JSON.stringify({ cart })),
+    filler,
+  );
+  await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  const field = page.getByLabel('Barkod, ürün adı veya numara');
+  await field.waitFor();
+  if (filler.length)
+    await page
+      .getByTestId('cart-line')
+      .nth(filler.length - 1)
+      .waitFor();
+  const codes = seededProducts()
+    .filter((p) => p.productType === 'frame' && p.barcode)
+    .slice(0, 7)
+    .map((p) => p.barcode!);
+  // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+  await page.evaluate(`window.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') window.benchEnterAt = performance.now();
+  }, { capture: true })`);
+  const times: number[] = [];
+  for (const code of codes) {
+    await field.focus();
+    await page.keyboard.type(code, { delay: 5 });
+    const before = await page.getByTestId('cart-line').count();
+    // The frame in which the new line is first painted.
+    const shown = page.evaluate(`new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelectorAll('[data-testid="cart-line"]').length <= ${before}) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - window.benchEnterAt));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    })`) as Promise<number>;
+    await page.keyboard.press('Enter');
+    times.push(await shown);
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)]!;
+  print({ name: 'pos.scanToLine.cart100.median', value: Number(median.toFixed(1)), unit: 'ms', budget: 50 });
 }

@@ -9,5 +9,11 @@ export {
   sameNameWarning,
 } from './customerNameMatch';
 export { CustomerCollectPayment, type CustomerCollectPaymentProps } from './parts/CustomerCollectPayment';
+export {
+  EMPTY_NEW_CUSTOMER,
+  newCustomerBody,
+  newCustomerError,
+  type NewCustomerRights,
+} from './newCustomerRules';
 export { CustomerMergeModal, type CustomerMergeModalProps } from './CustomerMergeModal';
 export { mergeReasonLabel, type CustomerDuplicateGroup, type DuplicateMember } from './customerPageRules';

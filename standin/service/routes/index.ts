@@ -5,6 +5,7 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
 import { labelTemplateRoutes } from './labels.ts';
@@ -40,6 +41,10 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
   ['/wave4', checkoutRoutes],
+  // The checkout's reads beside the customers, prescriptions and products.
+  ['/settings', branchSettingsRoutes],
+  ['/campaigns', campaignRoutes],
+  ['/corporate-agreements', agreementRoutes],
   // Health and error reports, without a session; last, as it serves the root.
   ['/', systemRoutes],
 ];

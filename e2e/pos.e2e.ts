@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { seededProducts } from '../standin/service/seed/catalogue.ts';
+import { seededCustomers } from '../standin/service/seed/customers.ts';
+import { seededPrescriptions } from '../standin/service/seed/prescriptions.ts';
+import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+
+// The cashier's walk through the checkout against the demo shop.
+
+const shot = (page: Page, name: string) =>
+  process.env.GLARVENT_SHOTS
+    ? page.screenshot({ path: `${process.env.GLARVENT_SHOTS}/${name}.png`, fullPage: true })
+    : null;
+
+async function openCheckout(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(DEMO_USERS[2].email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  await expect(page.getByRole('heading', { name: /Dovir Arir/ })).toBeVisible();
+}
+
+test('the cashier scans, picks, limits, discounts, chooses a customer and keeps it all over a reload', async ({
+  page,
+  appUrl,
+}) => {
+  await openCheckout(page, appUrl);
+  const frames = seededProducts().filter((p) => p.productType === 'frame' && p.barcode);
+  const field = page.getByLabel('Barkod, ürün adı veya numara');
+  const lines = page.getByTestId('cart-line');
+
+  // Two scans: fast keys into the focused field, then Enter.
+  for (const product of frames.slice(0, 2)) {
+    await field.focus();
+    await page.keyboard.type(product.barcode!, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await expect(lines.filter({ hasText: product.name })).toHaveCount(1);
+  }
+
+  // A third from the suggestions, by name.
+  const third = frames[2]!;
+  await field.fill(third.name);
+  await page
+    .getByRole('listbox', { name: 'Ürün önerileri' })
+    .getByRole('button', { name: new RegExp(third.name) })
+    .click();
+  const thirdLine = lines.filter({ hasText: third.name });
+  await expect(thirdLine).toHaveCount(1);
+  await expect(lines).toHaveCount(3);
+
+  // Up to its stock, then the message.
+  for (let i = 0; i < 20; i++) {
+    await thirdLine.getByRole('button', { name: 'Artır' }).click();
+    if (await page.getByRole('alert').filter({ hasText: 'Stok yetersiz' }).isVisible()) break;
+  }
+  await expect(page.getByRole('alert')).toContainText(`Stok yetersiz: ${third.name} (maks.`);
+
+  // 10 % off the first line.
+  const first = lines.filter({ hasText: frames[0]!.name });
+  await first.getByRole('button', { name: '%' }).click();
+  await first.getByLabel(`${frames[0]!.name} satır indirimi`).fill('10');
+  await expect(first.locator('s')).toBeVisible();
+
+  // A customer by search.
+  // One of a kind by name, with several prescriptions.
+  const customers = seededCustomers();
+  const prescriptions = seededPrescriptions();
+  const customer = customers.find(
+    (c) =>
+      c.branchId === customers[0]!.branchId &&
+      customers.filter((o) => o.name === c.name).length === 1 &&
+      prescriptions.filter((p) => p.customerN === c.n).length >= 2,
+  )!;
+  await page.getByLabel('Müşteri ara').fill(customer.name);
+  await page
+    .getByRole('listbox', { name: 'Müşteri sonuçları' })
+    .getByRole('button', { name: customer.name })
+    .click();
+  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+  await expect(page.getByLabel('Bağlı reçete')).not.toHaveValue('');
+  const total = await page.getByTestId('total').textContent();
+  await shot(page, 'pos-cart');
+
+  await page.reload();
+  await expect(lines).toHaveCount(3);
+  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+  await expect(first.getByLabel(`${frames[0]!.name} satır indirimi`)).toHaveValue('10');
+  await expect(page.getByTestId('total')).toHaveText(total!);
+
+  // The address names the customer and an older prescription than the newest.
+  const own = prescriptions.filter((p) => p.customerN === customer.n);
+  const oldest = own.reduce((a, b) => (a.day <= b.day ? a : b));
+  await page.goto(`${appUrl}#/app/pos?customerId=${customer.id}&prescriptionId=${oldest.id}`);
+  await expect(page.getByLabel('Bağlı reçete')).toHaveValue(oldest.id);
+  await shot(page, 'pos-prescription');
+});
