@@ -13,7 +13,6 @@ import { prescriptionsRoutes } from './prescriptions.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { salesRoutes } from './sales.ts';
-import { settingsRoutes } from './settings.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
@@ -34,7 +33,6 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
-  ['/settings', settingsRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-uploads', shopUploadsRoutes],
   ['/suppliers', suppliersRoutes],

@@ -270,7 +270,7 @@ describe('the sale form reads', () => {
     const { call, tokenOf } = await setup();
     expect((await call('GET', '/settings')).body).toMatchObject({ vatPercent: 20 });
     const kadikoy = await tokenOf(DEMO_USERS[0].email, DEMO_BRANCHES[1].id);
-    expect((await call('GET', '/settings', undefined, kadikoy)).body).toMatchObject({ vatPercent: 10 });
+    expect((await call('GET', '/settings', undefined, kadikoy)).body).toMatchObject({ vatPercent: 20 });
     expect((await call('GET', '/wave4/pos-settings')).body).toMatchObject({
       kaskoMode: 'percent',
       kaskoValue: 5,

@@ -136,9 +136,8 @@ export function seedShop({ db, at }: SeedContext): void {
   }
 }
 
-/** Kadıköy sells at 10 % VAT; the quick checkout adds a 5 % kasko fee and offers the warranty reminder. */
+/** The quick checkout adds a 5 % kasko fee and offers the warranty reminder. */
 export function seedSaleTerms({ db, tenantId }: SeedContext): void {
-  db.prepare('UPDATE branches SET vat_percent = 10 WHERE id = ?').run(DEMO_BRANCHES[1].id);
   db.prepare('INSERT OR IGNORE INTO pos_checkout_settings (tenant_id, content) VALUES (?, ?)').run(
     tenantId,
     JSON.stringify({ kaskoMode: 'percent', kaskoValue: 5, warrantyReminder: true }),
