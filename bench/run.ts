@@ -12,7 +12,9 @@ import { ensureHostBuilt, HOST_ENTRY } from '../scripts/buildHost.ts';
 import { ensurePageBuilt, PAGE_DIR } from '../scripts/buildPage.ts';
 import { findChromium, QUIET_BROWSER_ARGS } from '../scripts/chromium.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
+import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
+import { customerId } from '../standin/service/seed/customers.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { BENCH_CUSTOMER_ID, BENCH_SIZES } from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
@@ -121,6 +123,7 @@ try {
   await page.getByRole('navigation', { name: 'Ana menü' }).waitFor();
   await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
 
+  await benchSaleFormDiscount(page, pageServer.url);
   await benchPosScan(page);
   await benchCustomerPage();
   await benchResponseCache(await browser.newPage());
@@ -715,6 +718,66 @@ async function benchHostStart(): Promise<void> {
     await silent.close();
     xvfb?.kill();
   }
+}
+
+/**
+ * A 30-line sale on the customer page: one keystroke in the discount field
+ * until the new total stands on screen (the frame after it), the median of 25.
+ */
+async function benchSaleFormDiscount(page: Page, appUrl: string): Promise<void> {
+  const customer = customerId(12);
+  const lines = Array.from({ length: 30 }, (_, i) => ({
+    key: `bench-${i}`,
+    source: 'manual',
+    manual: { productName: `Cam ${i + 1}`, unitPrice: 100 + i, productType: 'lens' },
+    quantity: 1,
+    unitPrice: 100 + i,
+    label: `Cam ${i + 1}`,
+    optical: createEmptyOpticalDetails(),
+    showOptical: false,
+  }));
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key!, value!),
+    [`glarvent.manual-sale.v1.${customer}`, JSON.stringify({ lines })],
+  );
+  await page.goto(`${appUrl}/#/app/customers/${customer}`);
+  await page.getByRole('button', { name: 'Satış ekle' }).click();
+  const field = page.getByRole('dialog', { name: 'Satış ekle' }).getByLabel('İndirim');
+  await field.waitFor();
+  await field.focus();
+  const times: number[] = [];
+  for (let i = 0; i < 25; i++) {
+    const key = String((i % 9) + 1);
+    // A script text: the TypeScript loader would wrap a named function in a helper the page lacks.
+    await page.evaluate(`(() => {
+      window.paintedAt = undefined;
+      const label = [...document.querySelectorAll('span')].find((el) => el.textContent === 'Toplam');
+      const total = label.nextElementSibling;
+      const before = total.textContent;
+      document.addEventListener('keydown', () => {
+        window.keyAt = performance.now();
+        const look = () => {
+          if (total.textContent !== before) requestAnimationFrame(() => (window.paintedAt = performance.now()));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, { once: true });
+    })()`);
+    await page.keyboard.press(key);
+    const ms = await page.waitForFunction(() => {
+      const w = window as { keyAt?: number; paintedAt?: number };
+      return w.paintedAt !== undefined && w.keyAt !== undefined ? w.paintedAt - w.keyAt : false;
+    });
+    times.push((await ms.jsonValue()) as number);
+    await page.keyboard.press('Backspace');
+  }
+  const median = times.sort((a, b) => a - b)[12]!;
+  print({
+    name: 'saleForm.discountKeystroke30Lines.median',
+    value: Number(median.toFixed(1)),
+    unit: 'ms',
+    budget: 50,
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { APIRequestContext, Page } from '@playwright/test';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { saleFormCards } from '../standin/service/seed/catalogue.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
@@ -69,4 +70,145 @@ test('the owner puts stock, a tray-swapped lens and a manual lens into a sale of
   await form.getByText('PD ve yükseklik').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('sale-form-lines.png') });
   expect(errors).toEqual([]);
+});
+
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+}
+
+/** Reads the stand-in as the owner, beside the page. */
+async function reader(request: APIRequestContext, serviceUrl: string) {
+  const login = await request.post(`${serviceUrl}/api/v1/auth/login`, {
+    data: { email: DEMO_USERS[0].email, password: DEMO_PASSWORD },
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return async <T = Record<string, unknown>>(path: string): Promise<T> =>
+    (await (
+      await request.get(`${serviceUrl}/api/v1${path}`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      })
+    ).json()) as T;
+}
+
+test('the owner records a sale on a plan with a prescription made on the spot', async ({
+  page,
+  appUrl,
+  service,
+  request,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const read = await reader(request, service.url);
+  const customer = customerId(6);
+  const balanceBefore = (await read<{ balance: number }>(`/customers/${customer}`)).balance;
+  const stockBefore = (await read<{ stock: number }>(`/products/by-barcode/${frame.barcode}`)).stock;
+  await signIn(page, appUrl);
+
+  await page.goto(`${appUrl}#/app/customers/${customer}`);
+  await page.getByRole('button', { name: 'Satış ekle' }).click();
+  const form = page.getByRole('dialog', { name: 'Satış ekle' });
+  const search = form.getByRole('textbox', { name: 'Ürün ara' });
+  await search.fill(frame.barcode!);
+  await expect(form.getByText(`${frame.barcode} · Stok: ${stockBefore}`)).toBeVisible();
+  await search.press('Enter');
+  await search.fill('1.50 -2 050');
+  await form.getByRole('button', { name: /Nova 1\.5 Blue Cut Tek Odak/ }).click();
+  await expect(form.getByRole('article')).toHaveCount(2);
+
+  await form.getByRole('button', { name: '%', exact: true }).click();
+  await form.getByLabel('İndirim').fill('10');
+  await form.getByRole('button', { name: '%20' }).click();
+  await expect(form.getByLabel('KDV ekle (%20)')).toBeChecked();
+  await form.getByLabel('Ödeme yöntemi').selectOption('Açık Hesap');
+  await form.getByRole('button', { name: 'Böl (taksit)' }).click();
+  await form.getByLabel('Taksit sayısı').fill('3');
+  await form.getByLabel('Peşinat (₺, isteğe bağlı)').fill('500');
+  await form.getByLabel('Peşinat — nakit ₺').fill('300');
+  await form.getByLabel('Peşinat — kart ₺').fill('200');
+  await expect(form.getByText('Nakit + kart = peşinat (500 ₺)')).toBeVisible();
+
+  await form.getByRole('button', { name: 'Reçete ekle' }).click();
+  const rxDialog = page.getByRole('dialog', { name: 'Yeni reçete' });
+  await rxDialog.getByRole('button', { name: 'Uzak', exact: true }).click();
+  await rxDialog.getByLabel('Doktor adı').fill('Dr. Deniz Ak');
+  await rxDialog.getByRole('button', { name: 'Kaydet ve seç' }).click();
+  await expect(rxDialog).toBeHidden();
+  await expect(form).toBeVisible();
+  await expect(form.getByLabel('Reçete (isteğe bağlı)')).not.toHaveValue('');
+  await expect(form.getByLabel('Reçete (isteğe bağlı)').locator('option:checked')).toContainText(
+    'Dr. Deniz Ak',
+  );
+  await page.screenshot({ path: testInfo.outputPath('sale-form-payment.png'), fullPage: true });
+
+  await form.getByRole('button', { name: 'Siparişi Kaydet' }).click();
+  await expect(page.getByText('Sipariş kaydedildi.')).toBeVisible();
+
+  const sales = await read<{ items: { id: string; totalAmount: number }[] }>(`/sales?customerId=${customer}`);
+  const booked = await read<{
+    totalAmount: number;
+    prescription: unknown;
+    installments: { amount: number }[];
+  }>(`/sales/${sales.items[0]!.id}`);
+  // The customer page shows it at once in the sales history.
+  await expect(page.getByRole('tab', { name: 'Satış geçmişi' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator(`article[data-sale-id="${sales.items[0]!.id}"]`)).toBeVisible();
+  expect(booked.prescription).not.toBeNull();
+  expect(booked.installments).toHaveLength(3);
+  const planned = booked.installments.reduce((sum, i) => sum + Math.round(i.amount * 100), 0);
+  expect(planned).toBe(Math.round(booked.totalAmount * 100) - 50_000);
+  const balanceAfter = (await read<{ balance: number }>(`/customers/${customer}`)).balance;
+  expect(Math.round((balanceAfter - balanceBefore) * 100)).toBe(planned);
+  expect((await read<{ stock: number }>(`/products/by-barcode/${frame.barcode}`)).stock).toBe(
+    stockBefore - 1,
+  );
+  expect(errors).toEqual([]);
+});
+
+test('a sale whose answer was lost is booked once, and a typed sale waits for the next opening', async ({
+  page,
+  appUrl,
+  service,
+  request,
+}) => {
+  const read = await reader(request, service.url);
+  const customer = customerId(9);
+  await signIn(page, appUrl);
+  await page.goto(`${appUrl}#/app/customers/${customer}`);
+  const open = async () => {
+    await page.getByRole('button', { name: 'Satış ekle' }).click();
+    return page.getByRole('dialog', { name: 'Satış ekle' });
+  };
+  let form = await open();
+  await form.getByRole('button', { name: 'Manuel ürün' }).click();
+  await form.getByLabel('Ürün adı *').fill('Laboratuvar camı');
+  await form.getByLabel('Birim fiyat (₺) *').fill('750');
+  await form.getByRole('button', { name: 'Sepete ekle' }).click();
+  await expect(form.getByRole('article')).toHaveCount(1);
+
+  await form.getByRole('button', { name: 'İptal' }).click();
+  await expect(form).toBeHidden();
+  form = await open();
+  await expect(form.getByRole('article')).toHaveCount(1);
+
+  // The first post reaches the stand-in, but its answer never comes back.
+  let dropped = false;
+  await page.route('**/api/v1/sales', async (route) => {
+    if (dropped || route.request().method() !== 'POST') return route.fallback();
+    dropped = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await form.getByRole('button', { name: 'Siparişi Kaydet' }).click();
+  await expect(form.getByRole('alert')).not.toBeEmpty();
+  await form.getByRole('button', { name: 'Siparişi Kaydet' }).click();
+  await expect(page.getByText('Sipariş kaydedildi.')).toBeVisible();
+  const sales = await read<{ total: number }>(`/sales?customerId=${customer}`);
+  const seeded = (await read<{ items: { clientSaleId: string | null }[] }>(`/sales?customerId=${customer}`))
+    .items;
+  expect(seeded.filter((s) => s.clientSaleId).length).toBe(1);
+  expect(sales.total).toBeGreaterThan(0);
 });

@@ -54,6 +54,12 @@ export function sanitizeIntegerInput(value: string, maxDigits = 9): string {
   return negative ? `-${digits}` : digits;
 }
 
+/** A count text as a whole number; 0 when it is none ("3.5", "abc", ""). */
+export function wholeCount(text: string): number {
+  const value = (text ?? '').trim();
+  return /^\d+$/.test(value) ? Number(value) : 0;
+}
+
 /** Whole non-negative amounts: digits only, written back without leading zeros. */
 export function sanitizeAmountInput(value: string, maxDigits = 9): string {
   const digits = digitsOnly(value).slice(0, maxDigits);

@@ -237,6 +237,16 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'the notices the bell showed the user in the last 60 days (at most 300), newest first, as JSON',
   },
+  // A customer's id names one shop's customer (the service's UUID), so the
+  // draft is already kept per shop; colleagues at one counter share it.
+  manualSale: {
+    key: 'glarvent.manual-sale.v1.',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: 'the new sale being typed on a customer page, per customer id, as JSON; removed once saved',
+  },
   releaseNotesSeen: {
     key: 'glarvent.releaseNotes.seen',
     store: 'persistent',

@@ -1,5 +1,5 @@
 import { computeCampaignDiscountForRule } from '../api/campaignDiscount';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount, wholeCount } from '../api/numberInput';
 import type { CampaignRule } from '../campaigns';
 import type { CartItem, DiscountMode, SlipDeposit } from '../core/posSession';
 import { cartLineNet } from './cartLines';
@@ -55,11 +55,7 @@ export const MIXED_PAYMENT = 'Karma Ödeme';
 export const OPEN_ACCOUNT = 'Açık Hesap';
 export const INSTALLMENT_PAYMENT = 'Taksit';
 
-/** A count text as a whole number; 0 when it is none ("3.5", "abc", ""). */
-export function wholeCount(text: string): number {
-  const value = (text ?? '').trim();
-  return /^\d+$/.test(value) ? Number(value) : 0;
-}
+export { wholeCount };
 
 export function checkoutTotals(s: CheckoutTotalsInput): CheckoutTotals {
   const isRepairPayment = s.serviceMode === 'repair';

@@ -1,22 +1,28 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { formatMoney as formatWholeLira } from '../api/moneyText';
 import { fetchSuppliers } from '../api/suppliers';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { getTenantUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
+import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { ManualProductCard, type SupplierChoice } from './parts/ManualProductCard';
+import { NewPrescriptionDialog } from './parts/NewPrescriptionDialog';
+import { SaleMoveBlock } from './parts/SaleMoveBlock';
+import { SaleNoteField, SalePaymentColumn } from './parts/SalePaymentColumn';
+import { SaleTotalsBox } from './parts/SaleTotalsBox';
+import { PrescriptionDetailModal } from './PrescriptionDetailModal';
 import { SaleLineCard } from './parts/SaleLineCard';
 import { SaleLineOpticalFields } from './parts/SaleLineOpticalFields';
 import { SaleProductSearch } from './parts/SaleProductSearch';
-import type { RecordedSale } from './saleLines';
-import { lineTotal } from './saleValues';
+import type { EditableSale } from './saleFormRules';
+import { useSaleForm } from './useSaleForm';
 import { useSaleProducts, type AddMode } from './useSaleProducts';
 
 export interface CustomerSaleFormProps {
   customerId: string;
   /** A recorded sale to revise; without it the form records a new sale. */
-  initialSale?: RecordedSale & { skipStockDeduction?: boolean | null };
+  initialSale?: EditableSale;
   onSaved: () => void;
   onCancel?: () => void;
 }
@@ -40,10 +46,11 @@ function supplierChoices(answer: unknown): SupplierChoice[] {
 
 /**
  * The sale form of the customer page: products and lines on the left, the
- * payment side on the right. Payment terms, totals and saving are not here yet.
+ * payment side on the right; a new sale is parked per customer while it is typed.
  */
-export function CustomerSaleForm({ customerId, initialSale, onCancel }: CustomerSaleFormProps) {
-  const { showSuccess } = useToast();
+export function CustomerSaleForm({ customerId, initialSale, onSaved, onCancel }: CustomerSaleFormProps) {
+  const toast = useToast();
+  const { showSuccess } = toast;
   const isEdit = initialSale !== undefined;
   const [canUpdateSaleAmount] = useState(() => {
     const user = getTenantUser();
@@ -73,6 +80,19 @@ export function CustomerSaleForm({ customerId, initialSale, onCancel }: Customer
     showSuccess,
   });
 
+  const form = useSaleForm({
+    customerId,
+    initialSale,
+    products,
+    canUpdateSaleAmount,
+    skipStockDeduction,
+    setSkipStockDeduction,
+    setError,
+    setSuccess,
+    toast,
+    onSaved,
+  });
+
   useEffect(() => {
     if (error) bannerRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   }, [error]);
@@ -89,14 +109,26 @@ export function CustomerSaleForm({ customerId, initialSale, onCancel }: Customer
   }, [customerId]);
 
   const { lines, addMode } = products;
-  const sum = lines.reduce((s, line) => s + lineTotal(line), 0);
   const banner = error ?? success;
   const switchMode = (mode: AddMode) => products.setAddMode(mode);
-  // Saving comes with the payment side; until then a submit does nothing.
-  const submit = (event: FormEvent) => event.preventDefault();
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (event.target === event.currentTarget) form.handleSubmit();
+  };
+  // Enter in a text field never records the sale; the product search handles its own Enter.
+  const keyDown = (event: KeyboardEvent<HTMLFormElement>) => {
+    const target = event.target as HTMLElement;
+    if (event.key === 'Enter' && target.tagName === 'INPUT') event.preventDefault();
+  };
+  const cancelEdit = () => {
+    products.cancelReplaceLine();
+    form.setShowAmountConfirm(false);
+    setError(null);
+    onCancel?.();
+  };
 
   return (
-    <form noValidate onSubmit={submit} className="space-y-4 p-4">
+    <form noValidate onSubmit={submit} onKeyDown={keyDown} className="space-y-4 p-4">
       <div ref={bannerRef} role="alert" className="sticky top-0 z-30">
         {banner && (
           <p
@@ -122,6 +154,7 @@ export function CustomerSaleForm({ customerId, initialSale, onCancel }: Customer
           kullanın.
         </p>
       )}
+      {isEdit && canUpdateSaleAmount && initialSale?.status === 'completed' && <SaleMoveBlock form={form} />}
       {products.replacingLineKey && (
         <div className="flex items-center justify-between gap-3 rounded-lg bg-amber-100 px-3 py-2 text-sm text-amber-900">
           <span>Ürün değiştirme modu: yeni ürünü seçip onaylayın.</span>
@@ -167,8 +200,10 @@ export function CustomerSaleForm({ customerId, initialSale, onCancel }: Customer
           {lines.length > 0 && products.showPdSection && (
             <SaleLineOpticalFields value={products.salePd} onChange={products.setSalePd} />
           )}
+          {lines.length > 0 && <SaleTotalsBox form={form} />}
         </div>
         <div className="space-y-3">
+          <SalePaymentColumn form={form} editInstallments={initialSale?.installments ?? []} />
           <label className="flex gap-3 rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm dark:border-amber-700 dark:bg-amber-950">
             <input
               type="checkbox"
@@ -183,28 +218,25 @@ export function CustomerSaleForm({ customerId, initialSale, onCancel }: Customer
               </span>
             </span>
           </label>
+          {!isEdit && <SaleNoteField form={form} />}
           <div className="sticky bottom-0 space-y-2 rounded-xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-900">
             <div className="flex items-center justify-between text-sm">
               <span>{lines.length} kalem</span>
-              <span className="text-lg font-bold">{formatWholeLira(sum)}</span>
+              <span className="text-lg font-bold">{formatWholeLira(form.totals.total)}</span>
             </div>
             <div className="flex gap-2">
               <button
                 type="submit"
-                disabled
+                disabled={form.saving || lines.length === 0 || locked}
                 className="flex-1 rounded-lg bg-sky-600 px-4 py-2 text-sm font-semibold text-white disabled:opacity-50"
               >
-                {isEdit ? 'Satışı Güncelle' : 'Siparişi Kaydet'}
+                {form.saving ? 'Kaydediliyor...' : isEdit ? 'Satışı Güncelle' : 'Siparişi Kaydet'}
               </button>
               {onCancel && (
                 <button
                   type="button"
                   className="rounded-lg border border-slate-300 px-4 py-2 text-sm font-semibold"
-                  onClick={() => {
-                    products.cancelReplaceLine();
-                    setError(null);
-                    onCancel();
-                  }}
+                  onClick={cancelEdit}
                 >
                   İptal
                 </button>
@@ -213,6 +245,28 @@ export function CustomerSaleForm({ customerId, initialSale, onCancel }: Customer
           </div>
         </div>
       </div>
+      <ConfirmModal
+        open={form.showAmountConfirm}
+        title="Satış tutarını güncelle"
+        message="Satış tutarını güncellemek istediğinize emin misiniz? Müşteri bakiyesi yeniden hesaplanır."
+        confirmLabel={form.saving ? 'İşleniyor...' : 'Güncelle'}
+        loading={form.saving}
+        onConfirm={() => void form.performSave()}
+        onCancel={() => form.setShowAmountConfirm(false)}
+      />
+      {form.showRxForm && (
+        <NewPrescriptionDialog
+          customerId={customerId}
+          onCreated={form.onPrescriptionCreated}
+          onClose={() => form.setShowRxForm(false)}
+        />
+      )}
+      {form.viewingPrescription && (
+        <PrescriptionDetailModal
+          rx={form.viewingPrescription}
+          onClose={() => form.setViewingPrescription(null)}
+        />
+      )}
     </form>
   );
 }

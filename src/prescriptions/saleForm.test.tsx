@@ -27,6 +27,9 @@ vi.mock('../api/products', async (actual) => ({
   fetchLensIndexProducts: vi.fn(),
 }));
 vi.mock('../api/suppliers', () => ({ fetchSuppliers: vi.fn() }));
+vi.mock('../api/prescriptions', () => ({ fetchPrescriptions: vi.fn(async () => ({ items: [] })) }));
+vi.mock('../api/organisation', () => ({ fetchBranchSettings: vi.fn(async () => ({})) }));
+vi.mock('../campaigns', () => ({ fetchPosCheckoutSettings: vi.fn(async () => ({})) }));
 vi.mock('../core/session', async (actual) => ({
   ...(await actual<Record<string, unknown>>()),
   getTenantUser: vi.fn(),
@@ -41,6 +44,7 @@ const page = (items: Product[]): ProductPage =>
   ({ items, total: items.length, page: 1, pageSize: 20, totalPages: 1 }) as ProductPage;
 
 beforeEach(() => {
+  localStorage.clear();
   vi.useFakeTimers();
   for (const fn of [byBarcode, search, lensSearch, indexSearch, user]) fn.mockReset();
   byBarcode.mockResolvedValue(null);

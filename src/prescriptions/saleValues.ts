@@ -122,19 +122,7 @@ const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-
 /** Only a UUID key names a recorded line to the service; the form's own keys never do. */
 export const isGuidKey = (text: string | null | undefined): boolean => GUID.test(text ?? '');
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The computer's local calendar date. */
-export function toIsoDate(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** Today's day of the month, 1 … count months on; a day past a short month's end carries over. */
-export function defaultInstallmentDueDates(count: number): string[] {
-  const today = new Date();
-  const [year, month, day] = [today.getFullYear(), today.getMonth(), today.getDate()];
-  return Array.from({ length: Math.max(0, count) }, (_, i) => toIsoDate(new Date(year, month + i + 1, day)));
-}
+export { defaultInstallmentDueDates, toIsoDate } from '../api/installmentDates';
 
 /** The parked draft under the key, or nothing when it is missing or broken. */
 export function readParkedManualSale(key: string): unknown {

@@ -225,6 +225,22 @@ export function useSaleProducts(options: SaleProductsOptions) {
     if (replacingRef.current === key) setReplacing(null);
   };
 
+  /** A parked draft taken over the current lines and manual card. */
+  const restoreParked = (parked: { lines?: CartLine[]; manualDraft?: ManualProduct }) => {
+    if (parked.lines) setLines(parked.lines);
+    if (parked.manualDraft) setManualDraft(parked.manualDraft);
+  };
+
+  /** After a created sale: a fresh start of the products half. */
+  const resetProducts = () => {
+    setLines([]);
+    clearSearch();
+    setManualDraft(emptyManualProduct());
+    setSalePd(emptySalePd());
+    setAddMode('catalog');
+    setReplacing(null);
+  };
+
   return {
     addMode,
     setAddMode,
@@ -249,6 +265,8 @@ export function useSaleProducts(options: SaleProductsOptions) {
     beginReplaceLine,
     cancelReplaceLine,
     removeLine,
+    restoreParked,
+    resetProducts,
     setQuantity: (key: string, quantity: number) => updateLine(key, (l) => ({ ...l, quantity })),
     setUnitPrice: (key: string, unitPrice: number) =>
       updateLine(key, (l) => ({

@@ -230,7 +230,8 @@ describe('stand-in system paths', () => {
 describe('stand-in sales', () => {
   const sale = {
     paymentMethod: 'Nakit',
-    lines: [{ productId: fixedId('product', 1), quantity: 1, unitPrice: 250 }],
+    // A card the branch holds plenty of, so each booking finds its stock.
+    lines: [{ productId: fixedId('product', 71), quantity: 1, unitPrice: 250 }],
   };
 
   it('books a sale once per client sale id and refuses other content under the same id', async () => {
@@ -386,7 +387,7 @@ describe('stand-in bad input', () => {
       { lines: [{ quantity: 1 }] },
       'Her satır bir stok ürünü ya da elle girilen bir ürün içermeli.',
     ],
-    ['an unknown product', { lines: [{ productId: 'yok', quantity: 1 }] }, 'Satırdaki ürün bulunamadı.'],
+    ['an unknown product', { lines: [{ productId: 'yok', quantity: 1 }] }, 'Ürün bulunamadı.'],
     [
       'open account without a customer',
       { paymentMethod: 'Açık Hesap' },

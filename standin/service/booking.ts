@@ -27,6 +27,10 @@ export interface SaleBooking {
   paymentMethod: string;
   lines: SaleLine[];
   discountKurus: number;
+  /** VAT and kasko fee, added to the total after the discount. */
+  taxKurus?: number;
+  kaskoKurus?: number;
+  expectedPaymentDate?: string | null;
   /** What was paid at the sale, by method. */
   payments: { method: string; amountKurus: number }[];
   /** The plan of the rest, when it is paid in installments. */
@@ -54,16 +58,17 @@ export function canonical(value: unknown): string {
 }
 
 export const lineTotal = (line: SaleLine) => line.quantity * line.unitPriceKurus - line.discountKurus;
-export const saleTotal = (lines: SaleLine[], discountKurus: number) =>
-  lines.reduce((sum, line) => sum + lineTotal(line), 0) - discountKurus;
+export const saleTotal = (lines: SaleLine[], discountKurus: number, extraKurus = 0) =>
+  lines.reduce((sum, line) => sum + lineTotal(line), 0) - discountKurus + extraKurus;
 
 export function bookSale(db: Db, sale: SaleBooking): number {
-  const total = saleTotal(sale.lines, sale.discountKurus);
+  const total = saleTotal(sale.lines, sale.discountKurus, (sale.taxKurus ?? 0) + (sale.kaskoKurus ?? 0));
   const { tenantId, branchId, userId } = sale;
   db.prepare(
     `INSERT INTO sales (id, tenant_id, branch_id, user_id, client_sale_id, content, sold_at, created_at,
-       customer_id, prescription_id, status, payment_method, total_kurus, discount_kurus)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?, ?)`,
+       customer_id, prescription_id, status, payment_method, total_kurus, discount_kurus, tax_kurus, kasko_kurus,
+       expected_payment_date, skip_stock_deduction)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     sale.id,
     tenantId,
@@ -78,13 +83,44 @@ export function bookSale(db: Db, sale: SaleBooking): number {
     sale.paymentMethod,
     total,
     sale.discountKurus,
+    sale.taxKurus ?? 0,
+    sale.kaskoKurus ?? 0,
+    sale.expectedPaymentDate ?? null,
+    sale.skipStockDeduction ? 1 : 0,
   );
+  insertSaleLines(db, sale, sale.lines);
+  const account = {
+    tenantId,
+    branchId,
+    customerId: sale.customerId,
+    saleId: sale.id,
+    userId,
+    at: sale.createdAt,
+  };
+  bookAccount(db, { ...account, kind: 'sale', amountKurus: total });
+  for (const p of sale.payments) {
+    if (p.amountKurus > 0)
+      bookAccount(db, { ...account, kind: 'payment', amountKurus: -p.amountKurus, paymentMethod: p.method });
+  }
+  insertInstallments(db, sale, sale.installments);
+  return total;
+}
+
+/** The sale's lines and their stock movements; a line keeps its id when `lineId` names one. */
+export function insertSaleLines(
+  db: Db,
+  sale: Pick<SaleBooking, 'id' | 'tenantId' | 'branchId' | 'userId' | 'skipStockDeduction' | 'lineId'> & {
+    createdAt: string;
+  },
+  lines: SaleLine[],
+): void {
+  const { tenantId, branchId, userId } = sale;
   const insertLine = db.prepare(
     `INSERT INTO sale_lines (id, tenant_id, sale_id, line_no, product_id, name, quantity, unit_price_kurus,
        discount_kurus, total_kurus, warranty_years, optical_details)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  sale.lines.forEach((line, i) => {
+  lines.forEach((line, i) => {
     insertLine.run(
       sale.lineId?.(i) ?? randomUUID(),
       tenantId,
@@ -112,37 +148,32 @@ export function bookSale(db: Db, sale: SaleBooking): number {
       });
     }
   });
-  const account = {
-    tenantId,
-    branchId,
-    customerId: sale.customerId,
-    saleId: sale.id,
-    userId,
-    at: sale.createdAt,
-  };
-  bookAccount(db, { ...account, kind: 'sale', amountKurus: total });
-  for (const p of sale.payments) {
-    if (p.amountKurus > 0)
-      bookAccount(db, { ...account, kind: 'payment', amountKurus: -p.amountKurus, paymentMethod: p.method });
-  }
-  sale.installments.forEach((plan, i) => {
-    db.prepare(
-      `INSERT INTO installments (id, tenant_id, sale_id, customer_id, installment_number, total_installments,
-         amount_kurus, due_date, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+}
+
+/** A plan's rows, numbered from 1; `installmentId` names their ids when given. */
+export function insertInstallments(
+  db: Db,
+  sale: Pick<SaleBooking, 'id' | 'tenantId' | 'customerId' | 'installmentId'> & { createdAt: string },
+  plan: { dueDate: string; amountKurus: number }[],
+): void {
+  const insert = db.prepare(
+    `INSERT INTO installments (id, tenant_id, sale_id, customer_id, installment_number, total_installments,
+       amount_kurus, due_date, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  plan.forEach((row, i) => {
+    insert.run(
       sale.installmentId?.(i) ?? randomUUID(),
-      tenantId,
+      sale.tenantId,
       sale.id,
       sale.customerId,
       i + 1,
-      sale.installments.length,
-      plan.amountKurus,
-      plan.dueDate,
+      plan.length,
+      row.amountKurus,
+      row.dueDate,
       sale.createdAt,
     );
   });
-  return total;
 }
 
 /** Installment amounts that add up exactly to the total: equal parts, the remainder on the last. */
@@ -222,6 +253,7 @@ export function reverseSale(
     total_kurus: number;
   };
   db.prepare('UPDATE sales SET status = ?, status_reason = ? WHERE id = ?').run(status, reason, saleId);
+  db.prepare('DELETE FROM installments WHERE sale_id = ? AND paid_at IS NULL').run(saleId);
   const kind = status === 'cancelled' ? 'cancel' : 'refund';
   const moves = db
     .prepare(

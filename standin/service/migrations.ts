@@ -354,4 +354,18 @@ CREATE TABLE collection_requests (
   created_at TEXT NOT NULL
 );
 `,
+  // 9: what the customer page's sale form records beyond the lines: VAT and
+  // kasko fee in the total, the planned payment day, the stock flag and the
+  // time of the last revision; each branch's VAT rate; the checkout settings.
+  `ALTER TABLE branches ADD COLUMN vat_percent INTEGER NOT NULL DEFAULT 20;
+ALTER TABLE sales ADD COLUMN tax_kurus INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE sales ADD COLUMN kasko_kurus INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE sales ADD COLUMN expected_payment_date TEXT;
+ALTER TABLE sales ADD COLUMN skip_stock_deduction INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE sales ADD COLUMN updated_at TEXT;
+CREATE TABLE IF NOT EXISTS pos_checkout_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  content TEXT NOT NULL
+);
+`,
 ];

@@ -10,6 +10,8 @@ const DEFAULTS = {
   kaskoValue: 0,
   warrantyReminder: false,
 };
+// The demo shop's own record, from the seed.
+const DEMO_RECORD = { ...DEFAULTS, kaskoMode: 'percent', kaskoValue: 5, warrantyReminder: true };
 
 function setup(options: ServiceOptions = {}) {
   const { app, db, service } = createService(options);
@@ -27,7 +29,7 @@ function setup(options: ServiceOptions = {}) {
 describe('stand-in checkout settings', () => {
   it('answers the defaults, then keeps a saved record for the shop', async () => {
     const { call, service, owner, cashier } = setup();
-    expect(await (await call('/pos-settings', owner)).json()).toEqual(DEFAULTS);
+    expect(await (await call('/pos-settings', owner)).json()).toEqual(DEMO_RECORD);
     const saved = {
       ...DEFAULTS,
       kaskoMode: 'percent',
@@ -62,7 +64,7 @@ describe('stand-in checkout settings', () => {
     const res = await call('/pos-settings', owner, { method: 'PUT', body: { ...DEFAULTS, ...change } });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message });
-    expect(await (await call('/pos-settings', owner)).json()).toEqual(DEFAULTS);
+    expect(await (await call('/pos-settings', owner)).json()).toEqual(DEMO_RECORD);
   });
 
   it('accepts 150 as an amount and 100 as a percent', async () => {

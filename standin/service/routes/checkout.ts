@@ -57,10 +57,6 @@ function validSettings(body: Record<string, unknown>): PosSettings {
 
 export function checkoutRoutes(service: Service) {
   const { db } = service;
-  db.exec(`CREATE TABLE IF NOT EXISTS pos_checkout_settings (
-    tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
-    content TEXT NOT NULL
-  )`);
   const read = (tenantId: string): PosSettings => {
     const row = db.prepare('SELECT content FROM pos_checkout_settings WHERE tenant_id = ?').get(tenantId) as
       { content: string } | undefined;

@@ -10,10 +10,13 @@ export function branchSettingsRoutes(service: Service) {
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
   app.get('/', (c) => {
-    const { bid } = c.get('claims');
+    const { tid, bid } = c.get('claims');
     const multi = bid === DEMO_BRANCHES[1].id;
+    const branch = service.db
+      .prepare('SELECT vat_percent FROM branches WHERE tenant_id = ? AND id IS ?')
+      .get(tid, bid) as { vat_percent: number } | undefined;
     return c.json({
-      vatPercent: 20,
+      vatPercent: branch?.vat_percent ?? 20,
       multiCurrencyEnabled: multi,
       usdExchangeRate: multi ? 41.5 : null,
       eurExchangeRate: multi ? 48.25 : null,

@@ -1,12 +1,21 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { bookSale, canonical, saleTotal, splitInstallments, type SaleLine } from '../booking.ts';
+import {
+  bookSale,
+  canonical,
+  insertInstallments,
+  insertSaleLines,
+  reverseSale,
+  saleTotal,
+  splitInstallments,
+  type SaleLine,
+} from '../booking.ts';
 import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
+import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
-import { SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import type { Db } from '../db.ts';
+import { bookAccount, moveStock, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 
 // Sales, booked once per client sale id: the checkout and the offline replay
@@ -32,7 +41,7 @@ const line = z
       productId: z
         .string({ error: 'Satırın ürünü geçersiz.' })
         .min(1, { error: 'Satırın ürünü geçersiz.' })
-        .optional(),
+        .nullish(),
       manualProduct: z
         .looseObject(
           { productName: requiredText('Ürün adı', 200), unitPrice: money('Birim fiyat') },
@@ -48,7 +57,7 @@ const line = z
     },
     { error: 'Satış satırı geçersiz.' },
   )
-  .refine((l) => (l.productId === undefined) !== (l.manualProduct === undefined), {
+  .refine((l) => (l.productId == null) !== (l.manualProduct == null), {
     error: 'Her satır bir stok ürünü ya da elle girilen bir ürün içermeli.',
   });
 
@@ -71,11 +80,76 @@ const saleInput = z.looseObject({
   paidAtSale: money('Peşin ödenen').nullish(),
   cashAmount: money('Nakit tutar').nullish(),
   cardAmount: money('Kart tutarı').nullish(),
+  taxAmount: money('KDV').nullish(),
+  kaskoFee: money('Kasko ücreti').nullish(),
+  expectedPaymentDate: day('Planlanan ödeme tarihi').nullish(),
 });
+
+const saleChange = z.looseObject({
+  paymentMethod: requiredText('Ödeme yöntemi', 60).optional(),
+  lines: z
+    .array(line, { error: 'Satışta en az bir satır olmalı.' })
+    .min(1, { error: 'Satışta en az bir satır olmalı.' })
+    .max(500, { error: 'Bir satışta en fazla 500 satır olabilir.' })
+    .optional(),
+  prescriptionId: z.string({ error: 'Reçete geçersiz.' }).optional(),
+  clearPrescription: z.boolean().optional(),
+  skipStockDeduction: z.boolean().optional(),
+  discountAmount: money('İndirim').optional(),
+  taxAmount: money('KDV').optional(),
+  soldAt: day('Satış tarihi').optional(),
+  expectedPaymentDate: day('Planlanan ödeme tarihi').optional(),
+  clearExpectedPaymentDate: z.boolean().optional(),
+  installmentDueDates: z.array(day('Taksit tarihi')).max(60).optional(),
+  installmentCount: whole('Taksit sayısı', 0, 60).optional(),
+  paidAtSale: money('Peşin ödenen').optional(),
+});
+
+const reasonBody = z.looseObject({
+  reason: z
+    .string({ error: 'İptal nedeni en az 3 karakter olmalıdır.' })
+    .refine((v) => v.trim().length >= 3, { error: 'İptal nedeni en az 3 karakter olmalıdır.' }),
+});
+const reassignBody = z.looseObject({
+  customerId: z.string({ error: 'Müşteri seçin.' }).min(1, { error: 'Müşteri seçin.' }),
+});
+
+/** The form's plan rules: 2 to 60 installments, a down payment below the total, dates in order. */
+function planError(p: {
+  count: number;
+  totalKurus: number;
+  downKurus: number;
+  cashKurus: number;
+  cardKurus: number;
+  dates: string[] | null | undefined;
+}): string | null {
+  if (p.count < 2) return 'Taksit sayısı en az 2 olmalıdır.';
+  if (p.count > 60) return 'Taksit sayısı en fazla 60 olabilir.';
+  if (p.downKurus >= p.totalKurus) return 'Peşinat tutarı toplam tutardan küçük olmalıdır.';
+  const parts = p.cashKurus + p.cardKurus;
+  if (p.downKurus > 0 && parts > 0 && Math.abs(parts - p.downKurus) > 5)
+    return 'Peşinat nakit + kart toplamı peşinat tutarına eşit olmalıdır.';
+  if (p.dates) {
+    if (p.dates.length !== p.count || p.dates.some((d) => !d)) return 'Her taksit için ödeme günü seçin.';
+    const days = p.dates.map((d) => d.slice(0, 10));
+    if (days.some((d, i) => i > 0 && d < days[i - 1]!)) return 'Taksit ödeme günleri sırayla artmalıdır.';
+  }
+  return null;
+}
+
 type SaleInput = z.output<typeof saleInput>;
 
 interface SaleRow {
   id: string;
+  tenant_id?: string;
+  payment_method?: string | null;
+  discount_kurus?: number;
+  tax_kurus?: number;
+  kasko_kurus?: number;
+  prescription_id?: string | null;
+  expected_payment_date?: string | null;
+  skip_stock_deduction?: number;
+  updated_at?: string | null;
   branch_id: string | null;
   client_sale_id: string | null;
   customer_id: string | null;
@@ -97,6 +171,19 @@ function saleRecord(row: SaleRow): Record<string, unknown> {
     totalAmount: toLira(row.total_kurus),
     soldAt: row.sold_at,
     createdAt: row.created_at,
+    // What a revision may change is read from the row, not from the content as first posted.
+    ...(row.payment_method !== undefined
+      ? {
+          paymentMethod: row.payment_method ?? '',
+          discountAmount: toLira(row.discount_kurus ?? 0),
+          taxAmount: toLira(row.tax_kurus ?? 0),
+          kaskoFee: toLira(row.kasko_kurus ?? 0),
+          prescriptionId: row.prescription_id ?? null,
+          expectedPaymentDate: row.expected_payment_date ?? null,
+          skipStockDeduction: row.skip_stock_deduction === 1,
+          updatedAt: row.updated_at ?? null,
+        }
+      : {}),
   };
 }
 
@@ -111,10 +198,10 @@ export function salesRoutes(service: Service) {
       Record<string, unknown> | undefined;
 
   /** The sale's lines in kuruş, stock lines priced from their cards when no price is sent. */
-  const linesOf = (input: SaleInput, tenantId: string): SaleLine[] =>
+  const linesOf = (input: { lines: SaleInput['lines'] }, tenantId: string): SaleLine[] =>
     input.lines.map((l) => {
       const product = l.productId ? inShop('products', l.productId, tenantId) : undefined;
-      if (l.productId && !product) throw badRequest('Satırdaki ürün bulunamadı.');
+      if (l.productId && !product) throw badRequest('Ürün bulunamadı.');
       const unitPrice = l.manualProduct?.unitPrice ?? l.unitPrice;
       const line: SaleLine = {
         productId: l.productId ?? null,
@@ -126,12 +213,42 @@ export function salesRoutes(service: Service) {
         warrantyYears: l.warrantyYears ?? 0,
         opticalDetails: l.opticalDetails,
       };
+      if (!(line.unitPriceKurus > 0))
+        throw badRequest(`${line.name} için birim fiyat 0'dan büyük olmalıdır.`);
       if (line.discountKurus > line.quantity * line.unitPriceKurus)
         throw badRequest('Satır indirimi satır tutarını aşamaz.');
       return line;
     });
 
-  app.post('/', jsonBody(saleInput), (c) => {
+  const stockOf = db.prepare(
+    'SELECT COALESCE(SUM(quantity), 0) AS q FROM product_stock WHERE product_id = ? AND branch_id IS ?',
+  );
+  /** Refuses lines the branch cannot give; `back` counts what the sale being revised already took. */
+  const checkStock = (lines: SaleLine[], branchId: string | null, back: Map<string, number> = new Map()) => {
+    const wanted = new Map<string, { name: string; quantity: number }>();
+    for (const l of lines) {
+      if (!l.productId) continue;
+      const entry = wanted.get(l.productId) ?? { name: l.name, quantity: 0 };
+      entry.quantity += l.quantity;
+      wanted.set(l.productId, entry);
+    }
+    for (const [productId, { name, quantity }] of wanted) {
+      const { q } = stockOf.get(productId, branchId) as { q: number };
+      if (quantity > q + (back.get(productId) ?? 0)) throw badRequest(`${name} için yeterli stok yok.`);
+    }
+  };
+
+  const paidOn = (saleId: string) =>
+    (
+      db
+        .prepare(
+          `SELECT COALESCE(-SUM(amount_kurus), 0) AS paid FROM account_movements
+           WHERE sale_id = ? AND kind IN ('payment', 'collection', 'installment')`,
+        )
+        .get(saleId) as { paid: number }
+    ).paid;
+
+  app.post('/', requirePermission(service, 'tenant.pos'), jsonBody(saleInput), (c) => {
     const input = c.req.valid('json');
     const { soldAt, clientSaleId, ...rest } = input;
     // The booking day is not part of the sale's content: a retry sent on a later day names the day of
@@ -152,9 +269,12 @@ export function salesRoutes(service: Service) {
     if (input.prescriptionId && !inShop('prescriptions', input.prescriptionId, tid))
       throw badRequest('Reçete bulunamadı.');
     const lines = linesOf(input, tid);
+    if (input.skipStockDeduction !== true) checkStock(lines, bid);
     const discountKurus = toKurus(input.discountAmount ?? 0);
-    const total = saleTotal(lines, discountKurus);
-    if (total < 0) throw badRequest('İndirim satış tutarını aşamaz.');
+    if (discountKurus > saleTotal(lines, 0)) throw badRequest('İndirim satış tutarını aşamaz.');
+    const taxKurus = toKurus(input.taxAmount ?? 0);
+    const kaskoKurus = toKurus(input.kaskoFee ?? 0);
+    const total = saleTotal(lines, discountKurus, taxKurus + kaskoKurus);
 
     const day = soldAt ? soldAt.slice(0, 10) : istanbulDay(service.now());
     const method = input.paymentMethod.trim();
@@ -163,7 +283,28 @@ export function salesRoutes(service: Service) {
     let installments: { dueDate: string; amountKurus: number }[] = [];
     if (onAccount) {
       if (!input.customerId) throw badRequest('Açık hesap veya taksitli satış için müşteri seçin.');
-      payments = [{ method: 'Nakit', amountKurus: toKurus(input.paidAtSale ?? 0) }];
+      const down = toKurus(input.paidAtSale ?? 0);
+      const cash = toKurus(input.cashAmount ?? 0);
+      const card = toKurus(input.cardAmount ?? 0);
+      if (input.isInstallment) {
+        const error = planError({
+          count: input.installmentCount ?? 0,
+          totalKurus: total,
+          downKurus: down,
+          cashKurus: cash,
+          cardKurus: card,
+          dates: input.installmentDueDates,
+        });
+        if (error) throw badRequest(error);
+      }
+      // The down payment is what was paid: its card part as given, the rest in cash.
+      payments =
+        card > 0 && down > 0
+          ? [
+              { method: 'Nakit', amountKurus: Math.max(0, down - card) },
+              { method: 'Kredi Kartı', amountKurus: Math.min(card, down) },
+            ]
+          : [{ method: 'Nakit', amountKurus: down }];
     } else if (/karma/i.test(method)) {
       payments = [
         { method: 'Nakit', amountKurus: toKurus(input.cashAmount ?? 0) },
@@ -176,7 +317,6 @@ export function salesRoutes(service: Service) {
     if (paid > total) throw badRequest('Peşin ödenen tutar satış tutarını aşamaz.');
     if (input.isInstallment && total > paid) {
       const count = input.installmentCount ?? 0;
-      if (count < 1) throw badRequest('Taksit sayısı en az 1 olmalı.');
       const given = input.installmentAmounts?.map(toKurus);
       const amounts =
         given?.length === count && given.reduce((s, a) => s + a, 0) === total - paid
@@ -212,6 +352,9 @@ export function salesRoutes(service: Service) {
           paymentMethod: method,
           lines,
           discountKurus,
+          taxKurus,
+          kaskoKurus,
+          expectedPaymentDate: onAccount && !input.isInstallment ? (input.expectedPaymentDate ?? null) : null,
           payments,
           installments,
           skipStockDeduction: input.skipStockDeduction === true,
@@ -226,7 +369,8 @@ export function salesRoutes(service: Service) {
       if (existing) return answerExisting(existing);
       throw error;
     }
-    return c.json(saleRecord(row), 201);
+    const booked = db.prepare('SELECT * FROM sales WHERE id = ?').get(row.id) as SaleRow;
+    return c.json(saleRecord(booked), 201);
   });
 
   app.get('/', (c) => {
@@ -268,6 +412,16 @@ export function salesRoutes(service: Service) {
       unit_price_kurus: number;
       discount_kurus: number;
       total_kurus: number;
+      warranty_years: number;
+    }[];
+    const plan = db
+      .prepare('SELECT * FROM installments WHERE sale_id = ? ORDER BY installment_number')
+      .all(row.id) as {
+      id: string;
+      installment_number: number;
+      amount_kurus: number;
+      due_date: string;
+      paid_at: string | null;
     }[];
     const { paid } = db
       .prepare(
@@ -300,9 +454,275 @@ export function salesRoutes(service: Service) {
         unitPrice: toLira(l.unit_price_kurus),
         discountAmount: toLira(l.discount_kurus),
         lineTotal: toLira(l.total_kurus),
+        warrantyYears: l.warranty_years,
+      })),
+      subtotalAmount: toLira(lines.reduce((sum, l) => sum + l.total_kurus, 0)),
+      prescription: row.prescription_id ? { id: row.prescription_id } : null,
+      isInstallment: plan.length > 0,
+      installments: plan.map((i) => ({
+        id: i.id,
+        installmentNumber: i.installment_number,
+        amount: toLira(i.amount_kurus),
+        dueDate: i.due_date,
+        isPaid: i.paid_at !== null,
+        isOverdue: i.paid_at === null && i.due_date < istanbulDay(service.now()),
       })),
     });
   });
+
+  type FullRow = SaleRow & { tenant_id: string; user_id: string; payment_method: string | null };
+  const saleOf = (id: string, tenantId: string): FullRow => {
+    const row = db.prepare('SELECT * FROM sales WHERE id = ? AND tenant_id = ?').get(id, tenantId) as
+      FullRow | undefined;
+    if (!row) throw notFound('Satış bulunamadı.');
+    return row;
+  };
+  const completed = (row: FullRow) => {
+    if (row.status !== 'completed') throw badRequest('Yalnızca tamamlanmış satış değiştirilebilir.');
+  };
+  const unpaidOf = (saleId: string) =>
+    db
+      .prepare(
+        'SELECT id, amount_kurus FROM installments WHERE sale_id = ? AND paid_at IS NULL ORDER BY installment_number',
+      )
+      .all(saleId) as { id: string; amount_kurus: number }[];
+  const hasPlan = (saleId: string) =>
+    Boolean(db.prepare('SELECT 1 FROM installments WHERE sale_id = ? LIMIT 1').get(saleId));
+  /** Spreads what is still owed over the unpaid installments, the remainder on the last. */
+  const respread = (saleId: string, owedKurus: number) => {
+    const unpaid = unpaidOf(saleId);
+    if (unpaid.length === 0) return;
+    const amounts = splitInstallments(owedKurus, unpaid.length);
+    const update = db.prepare('UPDATE installments SET amount_kurus = ? WHERE id = ?');
+    unpaid.forEach((row, i) => update.run(amounts[i], row.id));
+  };
+
+  app.patch('/:id', requirePermission(service, 'tenant.sales.update'), jsonBody(saleChange), (c) => {
+    const input = c.req.valid('json');
+    const { tid, sub } = c.get('claims');
+    const row = saleOf(c.req.param('id'), tid);
+    completed(row);
+    if (input.prescriptionId && !inShop('prescriptions', input.prescriptionId, tid))
+      throw badRequest('Reçete bulunamadı.');
+    const now = istanbulStamp(service.now());
+    const skip = input.skipStockDeduction ?? row.skip_stock_deduction === 1;
+    const oldLines = db
+      .prepare('SELECT * FROM sale_lines WHERE sale_id = ? ORDER BY line_no')
+      .all(row.id) as {
+      id: string;
+      product_id: string | null;
+      quantity: number;
+      total_kurus: number;
+    }[];
+    const lines = input.lines ? linesOf({ lines: input.lines }, tid) : null;
+    const linesKurus = lines ? saleTotal(lines, 0) : oldLines.reduce((sum, l) => sum + l.total_kurus, 0);
+    const discountKurus =
+      input.discountAmount === undefined ? row.discount_kurus! : toKurus(input.discountAmount);
+    if (discountKurus > linesKurus) throw badRequest('İndirim satış tutarını aşamaz.');
+    const taxKurus = input.taxAmount === undefined ? row.tax_kurus! : toKurus(input.taxAmount);
+    const total = linesKurus - discountKurus + taxKurus + row.kasko_kurus!;
+    const paid = paidOn(row.id);
+    if (total < paid) throw badRequest('Satış tutarı ödenen tutarın altına indirilemez.');
+    const toPlan = input.paymentMethod === 'Taksit' && !hasPlan(row.id);
+    const down = toPlan ? toKurus(input.paidAtSale ?? 0) : 0;
+    if (toPlan) {
+      const error = planError({
+        count: input.installmentCount ?? 0,
+        totalKurus: total - paid,
+        downKurus: down,
+        cashKurus: 0,
+        cardKurus: 0,
+        dates: input.installmentDueDates ?? null,
+      });
+      if (error) throw badRequest(error);
+    }
+
+    db.transaction(() => {
+      const account = {
+        tenantId: tid,
+        branchId: row.branch_id,
+        customerId: row.customer_id,
+        saleId: row.id,
+        userId: sub,
+        at: now,
+      };
+      const stockWas = row.skip_stock_deduction === 1;
+      // Lines or the stock flag changed: what the sale took goes back, the new lines take theirs.
+      if (lines || skip !== stockWas) {
+        const taken = db
+          .prepare(
+            'SELECT product_id, branch_id, SUM(quantity) AS q FROM stock_movements WHERE sale_id = ? GROUP BY product_id, branch_id',
+          )
+          .all(row.id) as { product_id: string; branch_id: string; q: number }[];
+        const back = new Map<string, number>();
+        for (const t of taken) if (t.q !== 0) back.set(t.product_id, -t.q);
+        if (!skip) checkStock(lines ?? [], row.branch_id, back);
+        for (const t of taken) {
+          if (t.q === 0) continue;
+          moveStock(db, {
+            tenantId: tid,
+            branchId: t.branch_id,
+            productId: t.product_id,
+            quantity: -t.q,
+            kind: 'sale',
+            saleId: row.id,
+            userId: sub,
+            at: now,
+          });
+        }
+        const kept = new Set(oldLines.map((l) => l.id));
+        const ids = (input.lines ?? []).map((l) => {
+          const id = (l as { lineId?: unknown }).lineId;
+          return typeof id === 'string' && kept.has(id) ? id : randomUUID();
+        });
+        if (lines) db.prepare('DELETE FROM sale_lines WHERE sale_id = ?').run(row.id);
+        if (!lines && !skip) {
+          // Only the flag changed: the recorded lines take their stock again.
+          for (const l of oldLines) {
+            if (l.product_id && row.branch_id)
+              moveStock(db, {
+                tenantId: tid,
+                branchId: row.branch_id,
+                productId: l.product_id,
+                quantity: -l.quantity,
+                kind: 'sale',
+                saleId: row.id,
+                userId: sub,
+                at: now,
+              });
+          }
+        }
+        if (lines)
+          insertSaleLines(
+            db,
+            {
+              id: row.id,
+              tenantId: tid,
+              branchId: row.branch_id,
+              userId: sub,
+              skipStockDeduction: skip,
+              createdAt: now,
+              lineId: (i) => ids[i]!,
+            },
+            lines,
+          );
+      }
+      if (total !== row.total_kurus)
+        bookAccount(db, {
+          ...account,
+          kind: 'adjustment',
+          amountKurus: total - row.total_kurus,
+          note: 'Satış düzenlendi',
+        });
+      if (toPlan) {
+        if (down > 0)
+          bookAccount(db, { ...account, kind: 'payment', amountKurus: -down, paymentMethod: 'Nakit' });
+        const count = input.installmentCount!;
+        const amounts = splitInstallments(total - paid - down, count);
+        const start = now.slice(0, 10);
+        insertInstallments(
+          db,
+          { id: row.id, tenantId: tid, customerId: row.customer_id, createdAt: now },
+          amounts.map((amountKurus, k) => ({
+            amountKurus,
+            dueDate: input.installmentDueDates?.[k]?.slice(0, 10) ?? addMonths(start, k + 1),
+          })),
+        );
+      } else if (total !== row.total_kurus) {
+        respread(row.id, total - paid);
+      }
+      if (!toPlan && input.installmentDueDates) {
+        const unpaid = db
+          .prepare(
+            'SELECT id, installment_number AS n FROM installments WHERE sale_id = ? AND paid_at IS NULL',
+          )
+          .all(row.id) as { id: string; n: number }[];
+        const setDue = db.prepare('UPDATE installments SET due_date = ? WHERE id = ?');
+        for (const u of unpaid) {
+          const due = input.installmentDueDates[u.n - 1];
+          if (due) setDue.run(due.slice(0, 10), u.id);
+        }
+      }
+      const expected = input.clearExpectedPaymentDate
+        ? null
+        : (input.expectedPaymentDate?.slice(0, 10) ?? row.expected_payment_date ?? null);
+      const prescription = input.clearPrescription
+        ? null
+        : (input.prescriptionId ?? row.prescription_id ?? null);
+      db.prepare(
+        `UPDATE sales SET payment_method = ?, prescription_id = ?, discount_kurus = ?, tax_kurus = ?, total_kurus = ?,
+           expected_payment_date = ?, skip_stock_deduction = ?, sold_at = ?, updated_at = ? WHERE id = ?`,
+      ).run(
+        input.paymentMethod ?? row.payment_method,
+        prescription,
+        discountKurus,
+        taxKurus,
+        total,
+        expected,
+        skip ? 1 : 0,
+        input.soldAt ? input.soldAt.slice(0, 10) : row.sold_at,
+        now,
+        row.id,
+      );
+    })();
+    return c.json(saleRecord(saleOf(row.id, tid)));
+  });
+
+  app.post('/:id/cancel', requirePermission(service, 'tenant.sales.cancel'), jsonBody(reasonBody), (c) => {
+    const { tid, sub } = c.get('claims');
+    const row = saleOf(c.req.param('id'), tid);
+    completed(row);
+    db.transaction(() =>
+      reverseSale(
+        db,
+        row.id,
+        'cancelled',
+        c.req.valid('json').reason.trim(),
+        istanbulStamp(service.now()),
+        sub,
+      ),
+    )();
+    return c.json(saleRecord(saleOf(row.id, tid)));
+  });
+
+  app.post(
+    '/:id/reassign-customer',
+    requirePermission(service, 'tenant.sales.update'),
+    jsonBody(reassignBody),
+    (c) => {
+      const { tid, sub } = c.get('claims');
+      const row = saleOf(c.req.param('id'), tid);
+      completed(row);
+      const target = c.req.valid('json').customerId;
+      if (!inShop('customers', target, tid)) throw badRequest('Müşteri bulunamadı.');
+      if (target === row.customer_id) throw badRequest('Satış zaten bu müşteride.');
+      const remaining = row.total_kurus - paidOn(row.id);
+      const at = istanbulStamp(service.now());
+      db.transaction(() => {
+        // The debt still open moves; what was paid stays in the old customer's history.
+        if (remaining > 0) {
+          const move = {
+            tenantId: tid,
+            branchId: row.branch_id,
+            saleId: row.id,
+            userId: sub,
+            at,
+            kind: 'adjustment' as const,
+            note: 'Satış müşteri değişikliği',
+          };
+          if (row.customer_id)
+            bookAccount(db, { ...move, customerId: row.customer_id, amountKurus: -remaining });
+          bookAccount(db, { ...move, customerId: target, amountKurus: remaining });
+        }
+        db.prepare('UPDATE installments SET customer_id = ? WHERE sale_id = ? AND paid_at IS NULL').run(
+          target,
+          row.id,
+        );
+        db.prepare('UPDATE sales SET customer_id = ?, updated_at = ? WHERE id = ?').run(target, at, row.id);
+      })();
+      return c.json(saleRecord(saleOf(row.id, tid)));
+    },
+  );
 
   return app;
 }
@@ -388,7 +808,6 @@ function customerSales(
         .all(...ids) as InstallmentRow[])
     : [];
   const items = rows.map((row) => {
-    const content = JSON.parse(row.content) as Record<string, unknown>;
     const saleLines = lines.filter((l) => l.sale_id === row.id);
     const installments = plans.filter((i) => i.sale_id === row.id);
     const completed = row.status === 'completed';
@@ -397,14 +816,14 @@ function customerSales(
       paymentMethod: row.payment_method,
       isInstallment: installments.length > 0,
       remainingAmount: completed ? toLira(Math.max(0, row.remaining_kurus)) : 0,
-      expectedPaymentDate: content.expectedPaymentDate ?? null,
-      skipStockDeduction: content.skipStockDeduction === true,
+      expectedPaymentDate: row.expected_payment_date ?? null,
+      skipStockDeduction: row.skip_stock_deduction === 1,
       prescriptionId: row.prescription_id,
       prescription: row.prescription_id ? { id: row.prescription_id } : null,
       subtotalAmount: toLira(saleLines.reduce((sum, l) => sum + l.total_kurus, 0)),
       discountAmount: toLira(row.discount_kurus),
-      taxAmount: typeof content.taxAmount === 'number' ? content.taxAmount : 0,
-      updatedAt: row.created_at,
+      taxAmount: toLira(row.tax_kurus ?? 0),
+      updatedAt: row.updated_at ?? row.created_at,
       installments: installments.map((i) => ({
         id: i.id,
         installmentNumber: i.installment_number,

@@ -12,7 +12,7 @@ import { seedLabelCases } from './labelCases.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
-import { DEMO_TENANT_ID, seedShop } from './shop.ts';
+import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -29,6 +29,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['labels', ({ db, tenantId }) => seedLabelTemplates(db, tenantId)],
   ['labelCases', seedLabelCases],
   ['saleFormCards', seedSaleFormCards],
+  ['saleTerms', seedSaleTerms],
   ['lens-sales', seedLensSales],
   ['collections', seedCollections],
 ];

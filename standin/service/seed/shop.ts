@@ -135,3 +135,11 @@ export function seedShop({ db, at }: SeedContext): void {
     ).run(u.id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id, u.email, u.fullName, u.role, u.roleId, created);
   }
 }
+
+/** The quick checkout adds a 5 % kasko fee and offers the warranty reminder. */
+export function seedSaleTerms({ db, tenantId }: SeedContext): void {
+  db.prepare('INSERT OR IGNORE INTO pos_checkout_settings (tenant_id, content) VALUES (?, ?)').run(
+    tenantId,
+    JSON.stringify({ kaskoMode: 'percent', kaskoValue: 5, warrantyReminder: true }),
+  );
+}
