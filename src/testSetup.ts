@@ -1,6 +1,21 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { API_URL } from './core/apiUrl';
+
+// No cloud service runs beside the page tests. A screen that a test renders
+// without faking its reads is answered at once as offline, the way the
+// browser answers, instead of dialling a closed port and leaving the refused
+// socket's stack trace in the output after the test has ended.
+const networkFetch = globalThis.fetch.bind(globalThis);
+const serviceOrigin = new URL(API_URL).origin;
+globalThis.fetch = (input, init) => {
+  const url = input instanceof Request ? input.url : String(input);
+  if (new URL(url, serviceOrigin).origin === serviceOrigin) {
+    return Promise.reject(new TypeError('Failed to fetch'));
+  }
+  return networkFetch(input, init);
+};
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import processConsole from 'node:console';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import type { MedulaBridgeStatus } from '../../host/bridge/types';
 import { ApiError } from '../core/apiError';
 import { createMedulaClient, MEDULA_BRIDGE_DOWN, MEDULA_LINK_DROPPED } from './medulaBridge';
@@ -16,9 +17,15 @@ const faults = (set: Record<string, unknown>) =>
 // Nothing listens on port 9 of the loopback address.
 const deadUrl = 'http://127.0.0.1:9';
 
-// The page engine logs refused and failed requests, as a browser does: expected here.
-beforeEach(() => faults({}));
+// The page engine logs refused and failed requests, as a browser does, on the
+// process's own console: expected here, so the test keeps them out of the output.
+let engineLog: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  engineLog = vi.spyOn(processConsole, 'error').mockImplementation(() => {});
+  return faults({});
+});
 afterEach(() => {
+  engineLog.mockRestore();
   delete window.glarvent;
 });
 

@@ -53,6 +53,8 @@ describe('release notes', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Yenilikler' });
     expect(dialog).toHaveTextContent('Not n8');
     expect(dialog).not.toHaveTextContent('Not n6');
+    // The dialog can be on screen before its key listener is attached.
+    await act(async () => {});
     await userEvent.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(localStorage.getItem(SEEN)).toBe('n8');

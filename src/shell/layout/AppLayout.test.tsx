@@ -67,7 +67,7 @@ function mount(at = '/app', fields: Record<string, unknown> = {}) {
 const where = () => screen.getByTestId('where').textContent;
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const raise = (name: string, detail?: unknown) =>
-  act(() => void window.dispatchEvent(new CustomEvent(name, { detail })));
+  act(async () => void window.dispatchEvent(new CustomEvent(name, { detail })));
 const bar = () => screen.queryByTestId('branch-switch-progress')?.style.width;
 
 beforeEach(() => {
