@@ -184,8 +184,8 @@ describe('PDF invoices', () => {
   });
 
   it("passes on the PDF reader's own failure", async () => {
-    // The reader notes its recovery attempt on the console before it gives up.
-    const note = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The reader warns of its recovery attempt on the console before it gives up.
+    const note = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(parseEInvoiceFile(pdfFile(new TextEncoder().encode('%PDF-1.7 bozuk')))).rejects.toThrow(
       /\S/,
     );
