@@ -20,6 +20,8 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     // The page runs in the shop's Chromium-family browser, never an old one.
     target: 'es2022',
+    // pdf.js is one module of about 540 kB, loaded only with the first PDF invoice.
+    chunkSizeWarningLimit: 600,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
