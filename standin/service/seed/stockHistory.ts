@@ -63,6 +63,9 @@ export const HISTORY_CARDS = {
 } as const;
 
 type CardKey = keyof typeof HISTORY_CARDS;
+
+/** The barcode of the n-th card above, from 1. */
+export const historyCardBarcode = (n: number) => ean13(`86903700${String(n).padStart(4, '0')}`);
 const CREATED_DAY = -58;
 
 export function seedStockHistory(ctx: SeedContext): void {
@@ -79,7 +82,7 @@ export function seedStockHistory(ctx: SeedContext): void {
     ).run(
       c.id,
       tenantId,
-      ean13(`86903700${String(i + 1).padStart(4, '0')}`),
+      historyCardBarcode(i + 1),
       `GH-${i + 1}`,
       c.name,
       c.brand,
