@@ -1,5 +1,5 @@
 import { ArrowDown, ArrowUp, ArrowUpDown } from 'lucide-react';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { formatLensProfileLabel } from '../api/lensProfile';
 import { formatMoney } from '../api/moneyText';
@@ -40,6 +40,8 @@ export interface ProductListProps {
   list: ProductListState;
   /** Hands a product to the label studio. */
   onLabel: (product: ListProduct) => void;
+  /** Beside the hide-sold choice: the bulk tools of the ticked cards. */
+  selectionBar?: ReactNode;
 }
 
 function SortHeader({ label, sortKey, list }: { label: string; sortKey: SortKey; list: ProductListState }) {
@@ -60,7 +62,7 @@ function SortHeader({ label, sortKey, list }: { label: string; sortKey: SortKey;
 }
 
 /** The product list tab: filters, the table of one service page, the pager. */
-export function ProductList({ list, onLabel }: ProductListProps) {
+export function ProductList({ list, onLabel, selectionBar }: ProductListProps) {
   const navigate = useNavigate();
   const { inputs, choices } = list;
   const rows = shownRows(list.products, inputs);
@@ -133,14 +135,17 @@ export function ProductList({ list, onLabel }: ProductListProps) {
           onChange={(e) => list.setFilters({ query: e.target.value })}
         />
       </div>
-      <label className="inline-flex items-center gap-2 text-sm text-slate-700">
-        <input
-          type="checkbox"
-          checked={!inputs.hideSold}
-          onChange={(e) => list.changeHideSold(!e.target.checked)}
-        />
-        Satılan ürünleri de listele
-      </label>
+      <div className="flex flex-wrap items-center justify-between gap-3">
+        <label className="inline-flex items-center gap-2 text-sm text-slate-700">
+          <input
+            type="checkbox"
+            checked={!inputs.hideSold}
+            onChange={(e) => list.changeHideSold(!e.target.checked)}
+          />
+          Satılan ürünleri de listele
+        </label>
+        {selectionBar}
+      </div>
 
       <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white">
         <table className="w-full text-left text-sm">

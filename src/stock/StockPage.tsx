@@ -8,15 +8,15 @@ import { NewProductWizard } from './NewProductWizard';
 import { supplierList as supplierChoices } from './quickStockRules';
 import { ProductList } from './ProductList';
 import { tabPanelShown } from './productList';
+import { BrandMergeBar, BulkEditDialog, BulkSelectionBar } from './BulkProductActions';
 import {
-  BrandMergeBar,
   BulkStockEditor,
   CycleCountPanel,
   DeadStockPanel,
-  ProductMergeModal,
-  StockHistoryPanel,
   StockSnapshotPanel,
 } from './parts/StockFeaturePlaceholders';
+import { ProductMergeModal } from './ProductMergeModal';
+import { StockHistoryTab } from './StockHistoryTab';
 import { StockSummary } from './parts/StockSummary';
 import { StockHeaderMenu } from './StockHeaderMenu';
 import type { StockTab } from './stockAddress';
@@ -97,7 +97,11 @@ export function StockPage() {
       ) : null}
 
       {dialogs.brandMerge && rights.isOwnerOrAdmin ? (
-        <BrandMergeBar brands={list.choices.brands} onClose={() => open('brandMerge', false)} />
+        <BrandMergeBar
+          bulk={frame.bulk}
+          brands={list.choices.brands}
+          onClose={() => open('brandMerge', false)}
+        />
       ) : null}
 
       <div className="space-y-3">
@@ -128,6 +132,14 @@ export function StockPage() {
         ) : null}
       </div>
 
+      {rights.canManage ? (
+        <BulkEditDialog
+          count={list.selection.size}
+          bulk={frame.bulk}
+          categories={list.choices.categories}
+          canViewCost={rights.canViewCost}
+        />
+      ) : null}
       <LabelPrintModal open={dialogs.labelPrint} onClose={() => open('labelPrint', false)} />
     </section>
   );
@@ -138,7 +150,15 @@ function TabPanel({ tab, frame }: { tab: StockTab; frame: StockFrame }) {
   const reload = () => void list.loadProducts();
   switch (tab) {
     case 'list':
-      return <ProductList list={list} onLabel={frame.handToLabels} />;
+      return (
+        <ProductList
+          list={list}
+          onLabel={frame.handToLabels}
+          selectionBar={
+            frame.rights.canManage ? <BulkSelectionBar count={list.selection.size} bulk={frame.bulk} /> : null
+          }
+        />
+      );
     case 'lens':
       return <LensStockBoard />;
     case 'edit':
@@ -170,10 +190,13 @@ function TabPanel({ tab, frame }: { tab: StockTab; frame: StockFrame }) {
       return <LabelReprintPanel />;
     case 'history':
       return (
-        <StockHistoryPanel
-          {...frame.history}
+        <StockHistoryTab
+          history={frame.history}
+          canManage={frame.rights.canManage}
+          canViewCost={frame.rights.canViewCost}
           cancellingPurchaseId={list.cancellingPurchaseId}
           onCancelPurchase={list.handleCancelPurchase}
+          onStockChanged={() => void list.loadProducts({ silent: true })}
         />
       );
     case 'cycle-count':

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { fetchBranches } from '../api/organisation';
-import { fetchProductStockHistory, type StockHistoryEntry } from '../api/products';
 import { fetchSuppliers } from '../api/suppliers';
 import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
@@ -18,7 +17,9 @@ import {
   type StockTab,
   type WizardPrefill,
 } from './stockAddress';
+import { useBulkProductActions } from './useBulkProductActions';
 import { useProductList } from './useProductList';
+import { useStockHistory } from './useStockHistory';
 
 const RELOAD_WAIT_MS = 250;
 
@@ -50,11 +51,6 @@ export function useStockFrame() {
     labelPrint: false,
   });
   const [labelProduct, setLabelProduct] = useState<ListProduct | null>(null);
-  const [history, setHistory] = useState<{ entries: StockHistoryEntry[]; loading: boolean; error: string }>({
-    entries: [],
-    loading: false,
-    error: '',
-  });
 
   const openWizardWithBarcode = useCallback((code: string) => {
     setTab('list');
@@ -100,21 +96,10 @@ export function useStockFrame() {
     [location.search, navigate],
   );
 
-  const loadStockHistory = useCallback(async () => {
-    setHistory((prev) => ({ ...prev, loading: true, error: '' }));
-    await attempt(
-      async () => {
-        const entries = await fetchProductStockHistory(400, 'year');
-        setHistory({ entries, loading: false, error: '' });
-      },
-      (err) =>
-        setHistory((prev) => ({
-          ...prev,
-          loading: false,
-          error: errMessage(err, 'Stok geçmişi yüklenemedi.'),
-        })),
-    );
-  }, []);
+  const history = useStockHistory(tab === 'history' && rights.canManage);
+  const { loadStockHistory } = history;
+  const closeBrandMerge = useCallback(() => setDialogs((d) => ({ ...d, brandMerge: false })), []);
+  const bulk = useBulkProductActions(list, closeBrandMerge);
 
   // The loads of the opening, side by side; rights are read once.
   useEffect(() => {
@@ -137,10 +122,6 @@ export function useStockFrame() {
       () => setMultiBranch(false),
     );
   }, []);
-
-  useEffect(() => {
-    if (tab === 'history') void loadStockHistory();
-  }, [tab, loadStockHistory]);
 
   // Data changed elsewhere: one silent reload 250 ms after the last event of a burst.
   const { loadProducts } = list;
@@ -218,6 +199,7 @@ export function useStockFrame() {
     handToLabels,
     history,
     loadStockHistory,
+    bulk,
     list,
   };
 }

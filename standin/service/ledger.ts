@@ -20,13 +20,22 @@ export interface StockMove {
   purchaseId?: string | null;
   userId?: string | null;
   note?: string | null;
+  /** The stock history's type where `kind` does not tell it ("uts-accept", "archive", …). */
+  entryType?: string | null;
+  /** Where the units came from or went, as the stock history names it. */
+  sourceName?: string | null;
+  serialNo?: string | null;
+  lotNo?: string | null;
+  /** A tracked device's notification id (VBI). */
+  notificationId?: string | null;
 }
 
 export function moveStock(db: Db, move: StockMove): void {
   db.prepare(
     `INSERT INTO stock_movements
-       (tenant_id, branch_id, product_id, quantity, kind, sale_id, purchase_id, user_id, note, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       (tenant_id, branch_id, product_id, quantity, kind, sale_id, purchase_id, user_id, note, created_at,
+        entry_type, source_name, serial_no, lot_no, notification_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     move.tenantId,
     move.branchId,
@@ -38,6 +47,11 @@ export function moveStock(db: Db, move: StockMove): void {
     move.userId ?? null,
     move.note ?? null,
     move.at,
+    move.entryType ?? null,
+    move.sourceName ?? null,
+    move.serialNo ?? null,
+    move.lotNo ?? null,
+    move.notificationId ?? null,
   );
   db.prepare(
     `INSERT INTO product_stock (tenant_id, product_id, branch_id, quantity) VALUES (?, ?, ?, ?)

@@ -368,4 +368,13 @@ CREATE TABLE IF NOT EXISTS pos_checkout_settings (
   content TEXT NOT NULL
 );
 `,
+  // 10: what the stock history shows of a movement beyond its units: its type
+  // where the kind does not tell it, its source, a tracked device's numbers.
+  `ALTER TABLE stock_movements ADD COLUMN entry_type TEXT;
+ALTER TABLE stock_movements ADD COLUMN source_name TEXT;
+ALTER TABLE stock_movements ADD COLUMN serial_no TEXT;
+ALTER TABLE stock_movements ADD COLUMN lot_no TEXT;
+ALTER TABLE stock_movements ADD COLUMN notification_id TEXT;
+CREATE INDEX stock_movements_branch_time ON stock_movements (tenant_id, branch_id, created_at);
+`,
 ];

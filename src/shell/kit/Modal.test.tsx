@@ -9,6 +9,7 @@ describe('Modal and PanelFormModal', () => {
     const closeA = vi.fn();
     const closeB = vi.fn();
     const closeForm = vi.fn();
+    const closeKept = vi.fn();
     render(
       <>
         <PanelFormModal open title="Yeni reçete" onClose={closeForm}>
@@ -18,6 +19,7 @@ describe('Modal and PanelFormModal', () => {
           <input aria-label="Mesaj" />
         </Modal>
         <Modal title="Yenilikler" onClose={closeB} />
+        <Modal title="Toplu düzenle" onClose={closeKept} closeOnEscape={false} />
       </>,
     );
     const field = screen.getByRole('textbox', { name: 'Mesaj' });
@@ -26,6 +28,7 @@ describe('Modal and PanelFormModal', () => {
     expect(closeA).toHaveBeenCalledTimes(1);
     expect(closeB).toHaveBeenCalledTimes(1);
     expect(closeForm).not.toHaveBeenCalled();
+    expect(closeKept).not.toHaveBeenCalled();
   });
 
   it('a click on the dimmed area closes a Modal, not the form frame; clicks inside close neither', () => {

@@ -7,6 +7,8 @@ export interface ModalProps {
   title: string;
   onClose: () => void;
   children?: ReactNode;
+  /** False for a dialog whose typed fields a stray Escape must not close (the backdrop still does). */
+  closeOnEscape?: boolean;
 }
 
 /**
@@ -15,8 +17,10 @@ export interface ModalProps {
  * other overlay of the kit. It renders at the end of the body, so an opener
  * inside a blurred or transformed bar cannot clip its fixed overlay.
  */
-export function Modal({ title, onClose, children }: ModalProps) {
-  useEscapeKey(onClose);
+export function Modal({ title, onClose, children, closeOnEscape = true }: ModalProps) {
+  useEscapeKey(() => {
+    if (closeOnEscape) onClose();
+  });
   return createPortal(
     <div
       role="dialog"

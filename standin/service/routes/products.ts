@@ -7,6 +7,7 @@ import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
+import { stockMovementRoutes } from './stockMovements.ts';
 
 // Stock cards of the shop. A card is the shop's; its stock is the session
 // branch's, read from the stock ledger, and every change of it is a stock
@@ -406,6 +407,7 @@ function productRoutes(service: Service) {
     const canRead = requireAnyPermission(service, READERS);
     const canWrite = requirePermission(service, PRODUCTS.write);
     listRoute(app, service, store);
+    stockMovementRoutes(service)(app, store);
 
     app.post('/', canWrite, jsonBody(createInput), (c) => {
       const claims = c.get('claims');
@@ -466,6 +468,7 @@ function productRoutes(service: Service) {
             productId,
             quantity,
             kind: 'stock_in',
+            entryType: 'product-created',
             userId: claims.sub,
             at,
           });
@@ -524,21 +527,6 @@ function productRoutes(service: Service) {
             .all(tid) as { v: string }[]
         ).map((r) => r.v);
       return c.json({ brands: distinct('brand'), categories: distinct('category') });
-    });
-
-    // The branch's stock movements, newest first, with the card they moved.
-    app.get('/stock-history', canRead, (c) => {
-      const claims = c.get('claims');
-      const take = Math.min(Math.max(Number(c.req.query('take') ?? 400) || 400, 1), 1000);
-      const rows = db
-        .prepare(
-          `SELECT m.id, m.product_id AS productId, p.name AS productName, p.barcode, m.quantity, m.kind,
-             m.purchase_id AS purchaseId, m.sale_id AS saleId, m.note, m.created_at AS createdAt
-           FROM stock_movements m JOIN products p ON p.id = m.product_id
-           WHERE m.tenant_id = ? AND m.branch_id IS ? ORDER BY m.created_at DESC, m.id DESC LIMIT ?`,
-        )
-        .all(claims.tid, claims.bid, take);
-      return c.json(rows);
     });
 
     app.get('/by-barcode/:code', canRead, (c) => {

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { Hono } from 'hono';
 import { addDays, istanbulDay } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { productRuleRoutes } from './productRules.ts';
 
 // The shop desk's reports of the session's branch. The stock board counts
 // the cards and, per lens power profile, the units sold in the last 30 days
@@ -13,6 +14,7 @@ export function shopDeskRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
+  productRuleRoutes(service)(app);
 
   app.get('/reports/stock-board', requirePermission(service, 'tenant.reports'), (c) => {
     const claims = c.get('claims');

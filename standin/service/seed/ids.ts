@@ -12,6 +12,9 @@ export const ID_BLOCKS = {
   saleLine: 0x0c08,
   installment: 0x0c09,
   labelCase: 0x0c0a,
+  historyCard: 0x0c25,
+  historyPurchase: 0x0c26,
+  historySale: 0x0c27,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

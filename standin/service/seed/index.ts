@@ -12,6 +12,7 @@ import { seedLabelCases } from './labelCases.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
+import { seedStockHistory } from './stockHistory.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
@@ -32,6 +33,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['saleTerms', seedSaleTerms],
   ['lens-sales', seedLensSales],
   ['collections', seedCollections],
+  ['stock-history', seedStockHistory],
 ];
 
 export interface SeedOptions {

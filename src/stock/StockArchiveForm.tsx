@@ -1,0 +1,113 @@
+import { useState, type FormEvent } from 'react';
+import { createStockArchive } from '../api/products';
+import { attempt } from '../core/attempt';
+import { errMessage } from '../core/failureMessage';
+import { ARCHIVE_KINDS, archiveQuantity, DIRECTIONS } from './stockHistory';
+
+const FIELD = 'h-10 rounded-lg border border-slate-300 bg-white px-2 text-sm text-slate-800';
+
+/** The manual movement row: one archive movement for a barcode. */
+export function StockArchiveForm({ onDone }: { onDone: () => void }) {
+  const [barcode, setBarcode] = useState('');
+  const [kind, setKind] = useState('count');
+  const [direction, setDirection] = useState<'in' | 'out'>('in');
+  const [quantity, setQuantity] = useState(1);
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [success, setSuccess] = useState('');
+  const [error, setError] = useState('');
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    // The fields' own constraints: a barcode, and a whole quantity of at least 1.
+    if (busy || barcode === '' || !Number.isInteger(quantity) || quantity < 1) return;
+    setBusy(true);
+    setSuccess('');
+    setError('');
+    await attempt(
+      async () => {
+        const answer = (await createStockArchive({ barcode, kind, direction, quantity, note })) as {
+          message?: unknown;
+        } | null;
+        setSuccess(typeof answer?.message === 'string' ? answer.message : '');
+        setBarcode('');
+        setNote('');
+        onDone();
+      },
+      (err) => setError(errMessage(err, 'Hareket yazılamadı.')),
+      () => setBusy(false),
+    );
+  };
+
+  return (
+    <form aria-label="Manuel stok hareketi" className="space-y-2" onSubmit={(e) => void submit(e)}>
+      <div className="flex flex-wrap items-center gap-2">
+        <input
+          aria-label="Barkod"
+          placeholder="Barkod"
+          required
+          className={`${FIELD} w-44`}
+          value={barcode}
+          onChange={(e) => setBarcode(e.target.value)}
+        />
+        <select
+          aria-label="Hareket türü"
+          className={FIELD}
+          value={kind}
+          onChange={(e) => setKind(e.target.value)}
+        >
+          {ARCHIVE_KINDS.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label="Yön"
+          className={FIELD}
+          value={direction}
+          onChange={(e) => setDirection(e.target.value as 'in' | 'out')}
+        >
+          {DIRECTIONS.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+        <input
+          aria-label="Adet"
+          type="number"
+          min={1}
+          step={1}
+          required
+          className={`${FIELD} w-20`}
+          value={quantity}
+          onChange={(e) => setQuantity(archiveQuantity(e.target.value))}
+        />
+        <input
+          aria-label="Not"
+          placeholder="Not"
+          className={`${FIELD} min-w-40 flex-1`}
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+        />
+        <button
+          type="submit"
+          disabled={busy}
+          className="h-10 rounded-lg bg-brand-blue px-3 text-sm font-semibold text-white hover:opacity-90 disabled:opacity-50"
+        >
+          {busy ? 'Yazılıyor…' : 'Hareket yaz'}
+        </button>
+      </div>
+      {error ? (
+        <p role="alert" className="text-sm text-rose-700">
+          {error}
+        </p>
+      ) : success ? (
+        <p role="status" className="text-sm text-emerald-700">
+          {success}
+        </p>
+      ) : null}
+    </form>
+  );
+}
