@@ -88,8 +88,8 @@ export function ProductProfileForm({ page }: { page: ProductPageState }) {
             onChange={(e) => changeField('supplier', e.target.value)}
           >
             <option value="">Seçin</option>
-            {withStored(page.supplierOptions, fields.supplier).map((name) => (
-              <option key={name} value={name}>
+            {withStored(page.supplierOptions, fields.supplier).map((name, i) => (
+              <option key={`${i}-${name}`} value={name}>
                 {name}
               </option>
             ))}

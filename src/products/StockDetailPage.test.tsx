@@ -237,6 +237,6 @@ describe('refresh and writes', () => {
     fireEvent.click(screen.getByRole('button', { name: /Geri al/ }));
     expect(await screen.findByText('İşlem geri alındı.')).toBeInTheDocument();
     expect(productsApi.restoreProduct).toHaveBeenCalledWith('a', '869a');
-    expect(where()).toBe('/app/stock/a');
+    await waitFor(() => expect(where()).toBe('/app/stock/a'));
   });
 });
