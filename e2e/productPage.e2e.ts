@@ -31,6 +31,8 @@ test('a manager edits, stocks and deletes a card', async ({ page, appUrl }) => {
   await page.getByLabel('Ürün ara').fill('Vestaro Alım');
   await page.getByTestId('stock-row').first().getByRole('link').first().click();
   await expect(page.getByRole('heading', { name: 'Vestaro Alım Geçmişi Çerçeve' })).toBeVisible();
+  await page.getByRole('button', { name: /Satış ·/ }).click();
+  await expect(page.getByRole('region', { name: 'Satış geçmişi' })).toContainText('Müşteri');
 
   const price = page.getByLabel('Satış fiyatı (₺)');
   await price.fill('1.250,50');
@@ -98,7 +100,6 @@ test('a three-decimal price survives an unchanged save; a keyless lens asks for 
   await page.getByRole('button', { name: 'SPH -2.00', exact: true }).click();
   await page.getByRole('tab', { name: 'Stok ekle' }).click();
   await expect(page.getByRole('heading', { name: 'Optik cam — seri barkod girişi' })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('lens.png'), fullPage: true });
 });
 
 test('a cashier asks for a price change and leaves on a branch switch', async ({ page, appUrl }) => {
@@ -118,7 +119,6 @@ test('a cashier asks for a price change and leaves on a branch switch', async ({
     currentValue: '1800',
     proposedValue: '1300.5',
   });
-  await page.screenshot({ path: test.info().outputPath('cashier.png'), fullPage: true });
 
   await page.evaluate(() =>
     window.dispatchEvent(
