@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountFieldText,
   parseAmount,
   parseBalanceAmount,
   parseSignedDecimal,
@@ -122,5 +123,20 @@ describe('sanitizers', () => {
     ['12345678901', '123456789'],
   ])('sanitizeAmountInput %j → %j', (text, expected) => {
     expect(sanitizeAmountInput(text)).toBe(expected);
+  });
+});
+
+describe('amountFieldText', () => {
+  it.each([1.234, 12.345, 999.999, 149.9, 1250, 1250.5, 123456789.123, 0])('%s reads back unchanged', (x) => {
+    expect(parseAmount(amountFieldText(x))).toBe(x);
+  });
+
+  it('writes a decimal comma and nothing for a missing figure', () => {
+    expect([
+      amountFieldText(1.234),
+      amountFieldText(149.9),
+      amountFieldText(null),
+      amountFieldText(NaN),
+    ]).toEqual(['1,234', '149,9', '', '']);
   });
 });

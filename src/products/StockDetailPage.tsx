@@ -1,6 +1,101 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { Package, Plus, Shield, TrendingUp, Truck } from 'lucide-react';
+import { Link, useParams } from 'react-router';
+import { BackLink } from '../shell/kit/BackLink';
+import { CloseButton } from '../shell/kit/CloseButton';
+import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
+import { SectionTabs, type SectionTab } from '../shell/kit/SectionTabs';
+import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { ProductHeader } from './parts/ProductHeader';
+import { ProductInfoColumn } from './parts/ProductInfoColumn';
+import { PriceChangeRequest } from './PriceChangeRequest';
+import { ProductProfileForm } from './ProductProfileForm';
+import { StockIntakeTab } from './StockIntakeTab';
+import { useProductPage, type ProductPageState, type ProductTab } from './useProductPage';
 
-// Placeholder until this screen is built.
+function tabsFor(canManage: boolean): SectionTab[] {
+  return [
+    { id: 'profile', label: 'Ürün profili', icon: <Package /> },
+    ...(canManage ? [{ id: 'stock', label: 'Stok ekle', icon: <Plus /> }] : []),
+    { id: 'sales', label: 'Satış geçmişi', icon: <TrendingUp /> },
+    { id: 'purchases', label: 'Alım geçmişi', icon: <Truck /> },
+    { id: 'writeoffs', label: 'Zayi & garanti', icon: <Shield /> },
+  ];
+}
+
+/** A list the page loads, until its tab shows the rows. */
+function ListTab({ title, list }: { title: string; list: ProductPageState['lists']['sales'] }) {
+  if (list.loading) return <p className="text-sm text-slate-500">Yükleniyor...</p>;
+  if (list.error) return <p className="text-sm text-red-600">{list.error}</p>;
+  return <PanelPlaceholder title={`${title} (${list.items.length} kayıt)`} />;
+}
+
+function TabContent({ page }: { page: ProductPageState }) {
+  switch (page.activeTab) {
+    case 'profile':
+      return page.canManage ? <ProductProfileForm page={page} /> : <PriceChangeRequest page={page} />;
+    case 'stock':
+      return page.canManage ? <StockIntakeTab page={page} /> : null;
+    case 'sales':
+      return <ListTab title="Satış geçmişi" list={page.lists.sales} />;
+    case 'purchases':
+      return <ListTab title="Alım geçmişi" list={page.lists.purchases} />;
+    case 'writeoffs':
+      return <ListTab title="Zayi & garanti" list={page.lists.writeOffs} />;
+  }
+}
+
+/** One stock card: header and figures, messages, the tabs and the information column. */
 export function StockDetailPage() {
-  return <ScreenPlaceholder title="Ürün" />;
+  const { id = '' } = useParams();
+  const page = useProductPage(id);
+  const { product, loading, error, success } = page;
+
+  if (loading) return <ZelmoLoader message="Ürün yükleniyor..." fullScreen={false} />;
+  if (!product) {
+    return (
+      <div className="flex flex-col items-center gap-3 py-16 text-center">
+        <p className="text-red-600">{error || 'Ürün bulunamadı.'}</p>
+        <Link to="/app/stock" className="text-sm font-medium text-brand-blue hover:underline">
+          Stok listesine dön
+        </Link>
+      </div>
+    );
+  }
+
+  const writeOffMode = page.targets.writeOffMode;
+  return (
+    <div className="space-y-4">
+      <BackLink fallbackHref="/app/stock" fallbackLabel="Stok listesine dön" />
+      <ProductHeader page={page} product={product} />
+      {error || success ? (
+        <div
+          role="alert"
+          className={`rounded-xl px-4 py-2 text-sm ${error ? 'bg-red-50 text-red-700' : 'bg-emerald-50 text-emerald-700'}`}
+        >
+          {error || success}
+        </div>
+      ) : null}
+      <div className="grid grid-cols-1 gap-4 xl:grid-cols-[minmax(0,1fr)_300px]">
+        <div className="order-2 min-w-0 space-y-4 xl:order-1">
+          <SectionTabs
+            tabs={tabsFor(page.canManage)}
+            active={page.activeTab}
+            onChange={(tab) => page.setActiveTab(tab as ProductTab)}
+          />
+          <TabContent page={page} />
+        </div>
+        <div className="order-1 xl:order-2">
+          <ProductInfoColumn product={product} description={page.fields.description} />
+        </div>
+      </div>
+      {writeOffMode ? (
+        <section className="flex items-start gap-3 rounded-2xl border border-slate-200 bg-white p-4">
+          <div className="flex-1">
+            <PanelPlaceholder title={writeOffMode === 'waste' ? 'Zayi kaydı' : 'Garantiye gönder'} />
+          </div>
+          <CloseButton onClick={() => page.targets.setWriteOffMode(null)} />
+        </section>
+      ) : null}
+    </div>
+  );
 }

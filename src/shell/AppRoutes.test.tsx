@@ -72,7 +72,6 @@ describe('route table', () => {
   it.each([
     // route, heading shown, address after any redirect
     ['/app/stock/reservation', 'Şubeler', '/app/branches?tab=rezervasyon'],
-    ['/app/stock/8f2c', 'Ürün', '/app/stock/8f2c'],
     ['/app/stock/profil/-1.00%2F-0.50', 'SPH -1.00 · CYL -0.50', '/app/stock/profil/-1.00%2F-0.50'],
     ['/app/customers/ziyaretler', 'Ziyaret raporları', '/app/customers/ziyaretler'],
     [
@@ -93,6 +92,14 @@ describe('route table', () => {
     ).toBeInTheDocument();
     expect(where()).toBe(address);
     expect(screen.getByRole('button', { name: 'Çıkış yap' })).toBeInTheDocument();
+  });
+
+  it('/app/stock/8f2c opens that product page in the layout', async () => {
+    await open(['/app/stock/8f2c']);
+    expect(
+      (await screen.findAllByText(/Ürün yükleniyor|Ürün bulunamadı/, {}, { timeout: 5000 }))[0],
+    ).toBeInTheDocument();
+    expect(where()).toBe('/app/stock/8f2c');
   });
 
   it('/app/customers/42 opens that customer page in the layout', async () => {

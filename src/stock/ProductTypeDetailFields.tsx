@@ -12,7 +12,8 @@ export interface ProductTypeDetailFieldsProps {
   lensMaterial: string;
   lensCoating: string;
   lensDiameter: string;
-  lensDia: string;
+  /** The contact-lens diameter; its field shows only with its callback. */
+  lensDia?: string;
   onModelChange: (text: string) => void;
   onColorChange: (text: string) => void;
   onSizeChange: (text: string) => void;
@@ -23,7 +24,7 @@ export interface ProductTypeDetailFieldsProps {
   onLensMaterialChange: (text: string) => void;
   onLensCoatingChange: (text: string) => void;
   onLensDiameterChange: (text: string) => void;
-  onLensDiaChange: (text: string) => void;
+  onLensDiaChange?: (text: string) => void;
 }
 
 function Text({
@@ -71,7 +72,14 @@ export function ProductTypeDetailFields(props: ProductTypeDetailFieldsProps) {
         </>
       ) : productType === 'contactlens' ? (
         <>
-          <Text label="Çap (DIA)" value={props.lensDia} onChange={props.onLensDiaChange} placeholder="14.2" />
+          {props.onLensDiaChange ? (
+            <Text
+              label="Çap (DIA)"
+              value={props.lensDia ?? ''}
+              onChange={props.onLensDiaChange}
+              placeholder="14.2"
+            />
+          ) : null}
           <Text label="Cam çapı" value={props.lensDiameter} onChange={props.onLensDiameterChange} />
         </>
       ) : (

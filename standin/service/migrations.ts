@@ -377,4 +377,46 @@ ALTER TABLE stock_movements ADD COLUMN lot_no TEXT;
 ALTER TABLE stock_movements ADD COLUMN notification_id TEXT;
 CREATE INDEX stock_movements_branch_time ON stock_movements (tenant_id, branch_id, created_at);
 `,
+  // 11: what the product page shows of a purchase (VAT, instalments, where it
+  // came from, who entered it), the staff's change requests and the stock
+  // write-offs of a branch.
+  `ALTER TABLE purchases ADD COLUMN vat_percent REAL;
+ALTER TABLE purchases ADD COLUMN is_installment INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE purchases ADD COLUMN installment_count INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE purchases ADD COLUMN description TEXT;
+ALTER TABLE purchases ADD COLUMN notes TEXT;
+ALTER TABLE purchases ADD COLUMN source TEXT NOT NULL DEFAULT 'purchase';
+ALTER TABLE purchases ADD COLUMN created_by TEXT REFERENCES users(id);
+CREATE INDEX purchases_product ON purchases (product_id, branch_id);
+CREATE TABLE staff_requests (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  request_type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  message TEXT,
+  entity_type TEXT,
+  entity_id TEXT,
+  current_value TEXT,
+  proposed_value TEXT,
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE stock_write_offs (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT NOT NULL REFERENCES branches(id),
+  product_id TEXT NOT NULL REFERENCES products(id),
+  type TEXT NOT NULL CHECK (type IN ('waste', 'warranty')),
+  quantity INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  reason TEXT NOT NULL DEFAULT '',
+  notes TEXT NOT NULL DEFAULT '',
+  image_url TEXT,
+  user_id TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX stock_write_offs_product ON stock_write_offs (product_id, branch_id);
+`,
 ];

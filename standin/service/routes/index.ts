@@ -12,6 +12,7 @@ import { labelTemplateRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
+import { requestsRoutes } from './requests.ts';
 import { salesRoutes } from './sales.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { suppliersRoutes } from './suppliers.ts';
@@ -19,6 +20,7 @@ import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
 import { workshopSlipsRoutes } from './workshopSlips.ts';
+import { writeOffsRoutes } from './writeOffs.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
 export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppEnv>])[] = [
@@ -38,6 +40,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
+  ['/staff-requests', requestsRoutes],
+  ['/stock-write-offs', writeOffsRoutes],
   ['/wave4', checkoutRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],

@@ -223,14 +223,17 @@ describe('stock added and purchases cancelled', () => {
       body: { quantity: 1, existingStockOnly: true },
     });
     expect(onHand.body.stock).toBe(before + 1);
-    expect(purchases()).toBe(bought);
+    // Recorded without amounts, so the purchase list accounts for the units.
+    expect(purchases()).toBe(bought + 1);
 
     await call(`/products/${id}/add-stock`, {
       body: { quantity: 3, existingStockOnly: false, costPrice: 10 },
     });
     expect(unitsOf(id)).toBe(before + 4);
     const purchase = db
-      .prepare('SELECT id, supplier_id FROM purchases WHERE product_id = ? ORDER BY created_at DESC LIMIT 1')
+      .prepare(
+        'SELECT id, supplier_id FROM purchases WHERE product_id = ? AND total_kurus > 0 ORDER BY created_at DESC LIMIT 1',
+      )
       .get(id) as { id: string; supplier_id: string };
     const owed = () =>
       (

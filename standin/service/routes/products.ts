@@ -8,6 +8,7 @@ import { bookAccount, moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
 import { stockMovementRoutes } from './stockMovements.ts';
+import { EXISTING_STOCK_TEXT, productPageRoutes } from './productPage.ts';
 
 // Stock cards of the shop. A card is the shop's; its stock is the session
 // branch's, read from the stock ledger, and every change of it is a stock
@@ -82,6 +83,7 @@ export const PRODUCTS: Resource = {
     lensProfileKey: { column: 'lens_profile_key' },
     stockLocation: { column: 'stock_location' },
     imageUrl: { column: 'image_url' },
+    isActive: { column: 'is_active', kind: 'bool', fallback: true },
     createdAt: { column: 'created_at' },
     // The catalogue is the main branch's: another branch sees its cards and may sell them.
     isFromMainBranch: {
@@ -163,7 +165,11 @@ const addStockInput = z.object({
   supplierId: optionalText('Toptancı', 100),
   costPrice: money('Geliş fiyatı').nullish(),
   paidAmount: money('Ödenen tutar').nullish(),
+  vatPercent: money('KDV').nullish(),
+  isInstallment: z.boolean().nullish(),
+  installmentCount: z.number().int().nullish(),
   invoiceNo: optionalText('Fatura numarası', 64),
+  invoiceBatchId: optionalText('Fatura', 100),
 });
 
 const requireAnyPermission =
@@ -193,6 +199,12 @@ interface Intake {
   /** Books what is owed to the supplier (less what was paid at once). */
   debt: boolean;
   at: string;
+  vatPercent?: number | null;
+  installmentCount?: number;
+  description?: string | null;
+  source?: string;
+  /** The stock movement's kind; an existing-stock addition is no purchase. */
+  moveKind?: string;
 }
 
 /** A purchase of units: the purchase row, its stock movement and, with a supplier, the debt. */
@@ -205,9 +217,11 @@ function bookPurchase(
   const branchId = claims.bid!;
   const purchaseId = randomUUID();
   const total = intake.unitKurus * intake.quantity;
+  const installments = intake.installmentCount ?? 0;
   db.prepare(
     `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
-       total_kurus, invoice_no, purchased_on, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       total_kurus, invoice_no, purchased_on, created_at, vat_percent, is_installment, installment_count,
+       description, source, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     purchaseId,
     claims.tid,
@@ -220,13 +234,19 @@ function bookPurchase(
     intake.invoiceNo,
     istanbulDay(service.now()),
     intake.at,
+    intake.vatPercent ?? null,
+    installments > 0 ? 1 : 0,
+    installments,
+    intake.description ?? null,
+    intake.source ?? 'purchase',
+    claims.sub,
   );
   moveStock(db, {
     tenantId: claims.tid,
     branchId,
     productId: intake.productId,
     quantity: intake.quantity,
-    kind: 'purchase',
+    kind: intake.moveKind ?? 'purchase',
     purchaseId,
     userId: claims.sub,
     at: intake.at,
@@ -408,6 +428,7 @@ function productRoutes(service: Service) {
     const canWrite = requirePermission(service, PRODUCTS.write);
     listRoute(app, service, store);
     stockMovementRoutes(service)(app, store);
+    productPageRoutes(app, service, store, { canRead, canWrite });
 
     app.post('/', canWrite, jsonBody(createInput), (c) => {
       const claims = c.get('claims');
@@ -550,30 +571,53 @@ function productRoutes(service: Service) {
       if (!product) throw notFound('Ürün bulunamadı.');
       if (!claims.bid) throw badRequest('Stok eklemek için bir şube seçin.');
       const at = istanbulStamp(service.now());
-      const move = { tenantId: claims.tid, branchId: claims.bid, productId: String(product.id), at };
-      db.transaction(() => {
-        if (input.existingStockOnly) {
-          moveStock(db, { ...move, quantity: input.quantity, kind: 'stock_in', userId: claims.sub });
-          return;
-        }
-        const supplierId = input.supplierId ?? (product.supplierId as string | null);
-        if (
-          supplierId &&
-          !db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(supplierId, claims.tid)
-        )
-          throw badRequest('Toptancı bulunamadı.');
+      const productId = String(product.id);
+      if (input.existingStockOnly) {
+        // Recorded as a purchase row without amounts, so the purchase list accounts for the units.
+        db.transaction(() =>
+          bookPurchase(service, claims, {
+            productId,
+            supplierId: null,
+            quantity: input.quantity,
+            unitKurus: 0,
+            paidKurus: 0,
+            invoiceNo: null,
+            debt: false,
+            at,
+            description: EXISTING_STOCK_TEXT,
+            source: 'existing',
+            moveKind: 'stock_in',
+          }),
+        )();
+        return c.json(store.get(claims, productId));
+      }
+      const supplierId = input.supplierId?.trim() || (product.supplierId as string | null);
+      if (
+        supplierId &&
+        !db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(supplierId, claims.tid)
+      )
+        throw notFound('Toptancı bulunamadı.');
+      const unitKurus = toKurus(input.costPrice ?? Number(product.costPrice ?? 0));
+      const paidKurus = toKurus(input.paidAmount ?? 0);
+      if (paidKurus > unitKurus * input.quantity)
+        throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');
+      const count = input.isInstallment ? (input.installmentCount ?? 0) : 0;
+      if (input.isInstallment && (count < 2 || count > 60)) throw badRequest('Taksit sayısı geçersiz.');
+      db.transaction(() =>
         bookPurchase(service, claims, {
-          productId: String(product.id),
+          productId,
           supplierId,
           quantity: input.quantity,
-          unitKurus: toKurus(input.costPrice ?? Number(product.costPrice ?? 0)),
-          paidKurus: toKurus(input.paidAmount ?? 0),
+          unitKurus,
+          paidKurus,
           invoiceNo: input.invoiceNo ?? null,
           debt: true,
           at,
-        });
-      })();
-      return c.json(store.get(claims, String(product.id)));
+          vatPercent: input.vatPercent ?? null,
+          installmentCount: count,
+        }),
+      )();
+      return c.json(store.get(claims, productId));
     });
 
     app.patch('/purchases/:id/cancel', canWrite, (c) => {

@@ -11,6 +11,7 @@ import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
+import { seedProductPage } from './productPage.ts';
 import { seedSales } from './sales.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
@@ -34,6 +35,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['lens-sales', seedLensSales],
   ['collections', seedCollections],
   ['stock-history', seedStockHistory],
+  ['product-page', seedProductPage],
 ];
 
 export interface SeedOptions {
