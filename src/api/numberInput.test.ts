@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountFieldText,
   parseAmount,
   parseBalanceAmount,
   parseSignedDecimal,
@@ -42,6 +43,19 @@ describe('parseAmount', () => {
     expect(parseBalanceAmount('-1.234,5')).toBe(-1234.5);
     expect(parseBalanceAmount('-999999999999')).toBe(-999_999_999);
     expect(Object.is(parseBalanceAmount('-0'), 0)).toBe(true);
+  });
+});
+
+describe('amountFieldText', () => {
+  it('writes amounts that read back as themselves', () => {
+    for (const value of [1.234, 12.345, 999.999, 149.9, 1250, 1250.5, 123456789.123, 0]) {
+      expect(parseAmount(amountFieldText(value))).toBe(value);
+    }
+    expect([amountFieldText(1.5), amountFieldText(null), amountFieldText(Number.NaN)]).toEqual([
+      '1,5',
+      '',
+      '',
+    ]);
   });
 });
 

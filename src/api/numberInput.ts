@@ -111,6 +111,16 @@ export function parseAmount(value: string, options: { allowNegative?: boolean } 
   return clamp(signed, options.allowNegative ? -AMOUNT_LIMIT : 0, AMOUNT_LIMIT);
 }
 
+/**
+ * A stored amount as the text of an amount field: its shortest decimals with a
+ * decimal comma ("1,234", "149,9", "1250"), which `parseAmount` reads back as
+ * the same number. A point would read "1.234" as a thousand and more.
+ */
+export function amountFieldText(value: number | null | undefined): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  return String(value).replace('.', ',');
+}
+
 /** The balance field of the customer forms, which may be negative. */
 export function parseBalanceAmount(value: string): number {
   return parseAmount(value, { allowNegative: true });

@@ -368,4 +368,9 @@ CREATE TABLE IF NOT EXISTS pos_checkout_settings (
   content TEXT NOT NULL
 );
 `,
+  // 10: the invoice a purchase was booked from: its batch (one approval of an
+  // invoice import) and where the purchase came from.
+  `ALTER TABLE purchases ADD COLUMN invoice_batch_id TEXT;
+ALTER TABLE purchases ADD COLUMN source TEXT;
+`,
 ];

@@ -163,6 +163,7 @@ const addStockInput = z.object({
   costPrice: money('Geliş fiyatı').nullish(),
   paidAmount: money('Ödenen tutar').nullish(),
   invoiceNo: optionalText('Fatura numarası', 64),
+  invoiceBatchId: optionalText('Fatura', 100),
 });
 
 const requireAnyPermission =
@@ -189,6 +190,8 @@ interface Intake {
   unitKurus: number;
   paidKurus: number;
   invoiceNo: string | null;
+  /** One approval of an invoice import; its purchases come from an e-invoice. */
+  invoiceBatchId: string | null;
   /** Books what is owed to the supplier (less what was paid at once). */
   debt: boolean;
   at: string;
@@ -206,7 +209,8 @@ function bookPurchase(
   const total = intake.unitKurus * intake.quantity;
   db.prepare(
     `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
-       total_kurus, invoice_no, purchased_on, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       total_kurus, invoice_no, invoice_batch_id, source, purchased_on, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     purchaseId,
     claims.tid,
@@ -217,6 +221,8 @@ function bookPurchase(
     intake.unitKurus,
     total,
     intake.invoiceNo,
+    intake.invoiceBatchId,
+    intake.invoiceBatchId ? 'einvoice' : null,
     istanbulDay(service.now()),
     intake.at,
   );
@@ -477,6 +483,7 @@ function productRoutes(service: Service) {
             unitKurus: toKurus(input.costPrice ?? 0),
             paidKurus: toKurus(input.paidAmount ?? 0),
             invoiceNo: input.invoiceNo ?? null,
+            invoiceBatchId: input.invoiceBatchId ?? null,
             debt: input.skipSupplierDebt !== true,
             at,
           });
@@ -581,6 +588,7 @@ function productRoutes(service: Service) {
           unitKurus: toKurus(input.costPrice ?? Number(product.costPrice ?? 0)),
           paidKurus: toKurus(input.paidAmount ?? 0),
           invoiceNo: input.invoiceNo ?? null,
+          invoiceBatchId: input.invoiceBatchId ?? null,
           debt: true,
           at,
         });
