@@ -849,7 +849,8 @@ async function benchPosScan(page: Page): Promise<void> {
     (cart) => sessionStorage.setItem('glarvent.pos.session', JSON.stringify({ cart })),
     filler,
   );
-  await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  // By address: the sale form of the step before still covers the navigation.
+  await page.evaluate(`location.hash = '#/app/pos'`);
   const field = page.getByLabel('Barkod, ürün adı veya numara');
   await field.waitFor();
   if (filler.length)
