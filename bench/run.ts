@@ -131,6 +131,7 @@ try {
   benchRawLabels();
   await benchCustomerSpreadsheet(await browser.newPage());
   await benchInvoiceRead(await browser.newPage());
+  await benchInvoiceReview(await signedInPage(pageServer.url));
   await benchStockList(await browser.newPage());
   await benchHostStart();
 } finally {
@@ -549,6 +550,52 @@ async function benchInvoiceRead(page: Page): Promise<void> {
   print({ name: 'invoice.ubl300.read.median', value: Number(medianMs.toFixed(1)), unit: 'ms', budget: 200 });
 }
 
+/**
+ * A 300-line invoice in the review, every line matched to a card (so each has
+ * its product choice): a keystroke in a line's name to the next painted frame,
+ * the median of a word typed.
+ */
+async function benchInvoiceReview(page: Page): Promise<void> {
+  const barcodes = seededProducts().flatMap((p) => (p.barcode ? [p.barcode] : []));
+  const lines = Array.from(
+    { length: 300 },
+    (_, i) =>
+      `<cac:InvoiceLine><cbc:ID>${i + 1}</cbc:ID><cbc:InvoicedQuantity>1</cbc:InvoicedQuantity>` +
+      `<cac:Item><cbc:Name>Satır ${i}</cbc:Name><cac:StandardItemIdentification><cbc:ID>` +
+      `${barcodes[i % barcodes.length]}</cbc:ID></cac:StandardItemIdentification></cac:Item>` +
+      '<cac:Price><cbc:PriceAmount>100</cbc:PriceAmount></cac:Price></cac:InvoiceLine>',
+  );
+  const xml =
+    '<Invoice xmlns="urn:oasis:names:specification:ubl:schema:xsd:Invoice-2" xmlns:cac="urn:cac" xmlns:cbc="urn:cbc">' +
+    `<cbc:ID>BENCH2024000000002</cbc:ID>${lines.join('')}</Invoice>`;
+  await page.goto(`${pageServer.url}/#/app/stock?tab=einvoice`);
+  await page.getByRole('heading', { name: 'E-faturadan stok aktarımı' }).waitFor();
+  await page.getByTestId('invoice-file').setInputFiles({
+    name: 'bench.xml',
+    mimeType: 'application/xml',
+    buffer: Buffer.from(xml, 'utf8'),
+  });
+  await page.getByLabel('Ürün 300').waitFor({ timeout: 120_000 });
+  await page.evaluate(`(() => {
+    window.reviewBench = [];
+    document.querySelector('input[aria-label="Ürün 150"]').addEventListener('keydown', () => {
+      const start = performance.now();
+      requestAnimationFrame(() => setTimeout(() => window.reviewBench.push(performance.now() - start), 0));
+    });
+  })()`);
+  const field = page.getByLabel('Ürün 150');
+  await field.click();
+  for (const ch of 'yenimodel') {
+    await field.press(ch);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(200);
+  const times = (await page.evaluate('window.reviewBench')) as number[];
+  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? NaN;
+  print({ name: 'invoice.review300.keystroke.painted', value: Math.round(median), unit: 'ms', budget: 50 });
+  await page.close();
+}
+
 interface HostRun {
   display: string | undefined;
   /** The cloud service's address the host is given. */
@@ -802,7 +849,8 @@ async function benchPosScan(page: Page): Promise<void> {
     (cart) => sessionStorage.setItem('glarvent.pos.session', JSON.stringify({ cart })),
     filler,
   );
-  await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  // By address: the sale form of the step before still covers the navigation.
+  await page.evaluate(`location.hash = '#/app/pos'`);
   const field = page.getByLabel('Barkod, ürün adı veya numara');
   await field.waitFor();
   if (filler.length)

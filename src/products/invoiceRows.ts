@@ -3,6 +3,7 @@
 // the plain-text reader feed these, so one row reads the same from either.
 import { buildLensProfileKey, normalizeLensProfileKey } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
+import { roundCents } from '../pos';
 
 export interface PurchaseInvoiceMeta {
   invoiceNo: string | null;
@@ -48,10 +49,7 @@ export function normalizeLineText(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-/** Times 100, nearest whole number with halves upwards, divided by 100. */
-export function roundCents(value: number): number {
-  return Math.round(value * 100) / 100;
-}
+export { roundCents };
 
 /** Nearest whole number, halves upwards, never below 1. */
 export function wholeQuantity(value: number): number {

@@ -2,6 +2,7 @@ import { buildLensProfileKey } from '../api/lensProfile';
 import { categoryToProductType } from '../api/mappers';
 import { parseAmount } from '../api/numberInput';
 import type { AddStockInput, ProductInput } from '../api/products';
+import { supplierChoices } from '../api/suppliers';
 
 export interface QuickStockEntry {
   barcode: string;
@@ -172,11 +173,4 @@ export function applyPrefill(
 }
 
 /** The named suppliers of a supplier page, in the service's order. */
-export function supplierList(answer: unknown): QuickSupplier[] {
-  const items = (answer as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items)) return [];
-  return items
-    .map((s) => s as { id?: unknown; name?: unknown })
-    .filter((s) => typeof s.name === 'string' && s.name.trim() !== '' && s.id != null)
-    .map((s) => ({ id: String(s.id), name: String(s.name) }));
-}
+export const supplierList: (answer: unknown) => QuickSupplier[] = supplierChoices;

@@ -419,4 +419,8 @@ CREATE TABLE stock_write_offs (
 );
 CREATE INDEX stock_write_offs_product ON stock_write_offs (product_id, branch_id);
 `,
+  // 12: the invoice import a purchase was booked in (one approval of an
+  // invoice); such purchases have the source "einvoice".
+  `ALTER TABLE purchases ADD COLUMN invoice_batch_id TEXT;
+`,
 ];

@@ -29,7 +29,14 @@ function setup() {
         'SELECT kind, quantity, purchase_id IS NOT NULL AS bought FROM stock_movements WHERE product_id = ?',
       )
       .all(productId);
-  return { call, remaining, movements, token };
+  const purchaseOf = (productId: string) =>
+    db
+      .prepare(
+        `SELECT invoice_no AS invoiceNo, invoice_batch_id AS batch, source, total_kurus AS total
+         FROM purchases WHERE product_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+      )
+      .get(productId);
+  return { call, remaining, movements, token, purchaseOf };
 }
 
 const frame = { name: 'Test Çerçeve 1', productType: 'frame', category: 'Çerçeve', price: 1200 };
@@ -135,10 +142,45 @@ describe('stand-in product creation', () => {
     // The code is free again once its card is gone.
     expect((await call('POST', '/products', { ...frame, barcode: 'DEL-1' })).status).toBe(201);
 
-    const { barcode } = (await call('POST', '/shop-desk/random-barcode')).body as unknown as { barcode: string };
+    const { barcode } = (await call('POST', '/shop-desk/random-barcode')).body as unknown as {
+      barcode: string;
+    };
     expect(barcode).toMatch(/^2\d{12}$/);
     const digits = [...barcode].map(Number);
     const sum = digits.slice(0, 12).reduce((acc, d, i) => acc + d * (i % 2 ? 3 : 1), 0);
     expect((10 - (sum % 10)) % 10).toBe(digits[12]);
+  });
+
+  it('keeps the invoice and its batch on purchases booked from an invoice, the whole cost owed', async () => {
+    const { call, remaining, purchaseOf } = setup();
+    const before = remaining(supplier);
+    const invoice = { invoiceNo: 'ABC2026000000123', invoiceBatchId: 'batch-1', paidAmount: 0 };
+    const made = await call('POST', '/products', {
+      ...frame,
+      stock: 2,
+      costPrice: 150,
+      supplierId: supplier,
+      existingStockOnly: false,
+      ...invoice,
+    });
+    const id = String(made.body.id);
+    expect(purchaseOf(id)).toEqual({
+      invoiceNo: invoice.invoiceNo,
+      batch: 'batch-1',
+      source: 'einvoice',
+      total: 30000,
+    });
+    await call('POST', `/products/${id}/add-stock`, {
+      quantity: 1,
+      costPrice: 100,
+      supplierId: supplier,
+      ...invoice,
+      invoiceBatchId: 'batch-2',
+    });
+    expect(purchaseOf(id)).toMatchObject({ batch: 'batch-2', source: 'einvoice', total: 10000 });
+    expect(remaining(supplier) - before).toBe(40000);
+
+    await call('POST', `/products/${id}/add-stock`, { quantity: 1, costPrice: 100, supplierId: supplier });
+    expect(purchaseOf(id)).toMatchObject({ invoiceNo: null, batch: null, source: 'purchase' });
   });
 });

@@ -196,6 +196,8 @@ interface Intake {
   unitKurus: number;
   paidKurus: number;
   invoiceNo: string | null;
+  /** One approval of an invoice import; its purchases come from an e-invoice. */
+  invoiceBatchId?: string | null;
   /** Books what is owed to the supplier (less what was paid at once). */
   debt: boolean;
   at: string;
@@ -220,8 +222,8 @@ function bookPurchase(
   const installments = intake.installmentCount ?? 0;
   db.prepare(
     `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
-       total_kurus, invoice_no, purchased_on, created_at, vat_percent, is_installment, installment_count,
-       description, source, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       total_kurus, invoice_no, invoice_batch_id, purchased_on, created_at, vat_percent, is_installment,
+       installment_count, description, source, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     purchaseId,
     claims.tid,
@@ -232,13 +234,14 @@ function bookPurchase(
     intake.unitKurus,
     total,
     intake.invoiceNo,
+    intake.invoiceBatchId ?? null,
     istanbulDay(service.now()),
     intake.at,
     intake.vatPercent ?? null,
     installments > 0 ? 1 : 0,
     installments,
     intake.description ?? null,
-    intake.source ?? 'purchase',
+    intake.invoiceBatchId ? 'einvoice' : (intake.source ?? 'purchase'),
     claims.sub,
   );
   moveStock(db, {
@@ -501,6 +504,7 @@ function productRoutes(service: Service) {
             unitKurus: toKurus(input.costPrice ?? 0),
             paidKurus: toKurus(input.paidAmount ?? 0),
             invoiceNo: input.invoiceNo ?? null,
+            invoiceBatchId: input.invoiceBatchId ?? null,
             debt: input.skipSupplierDebt !== true,
             at,
           });
@@ -611,6 +615,7 @@ function productRoutes(service: Service) {
           unitKurus,
           paidKurus,
           invoiceNo: input.invoiceNo ?? null,
+          invoiceBatchId: input.invoiceBatchId ?? null,
           debt: true,
           at,
           vatPercent: input.vatPercent ?? null,

@@ -330,6 +330,35 @@ export function seedCatalogue(ctx: SeedContext): void {
   });
 }
 
+/** A single-vision spectacle lens card of the demo supplier. */
+function lensCard(
+  name: string,
+  index: string,
+  coating: string,
+  key: string,
+  opening: [number, number],
+): Omit<SeededProduct, 'n' | 'id' | 'barcode'> {
+  const price = { '1.5': 60000, '1.50': 60000, '1.60': 110000, '1.67': 180000 }[index] ?? 60000;
+  return {
+    name,
+    brand: 'Nova Lens',
+    supplierId: SUPPLIERS[1].id,
+    category: 'Numaralı Cam',
+    productType: 'lens',
+    model: 'Tek Odak',
+    color: '',
+    size: '',
+    priceKurus: price,
+    costKurus: Math.round(price * 0.35),
+    minStock: 2,
+    lensIndex: index,
+    lensCoating: coating,
+    lensDiameter: '65',
+    lensProfileKey: key,
+    opening,
+  };
+}
+
 /**
  * Cards the customer sale form is tried with, kept after the sales so that the
  * sales seeded before them stay as they were: a power profile whose first card
@@ -339,40 +368,15 @@ export function seedCatalogue(ctx: SeedContext): void {
  */
 export function saleFormCards(): SeededProduct[] {
   const list: SeededProduct[] = [];
-  const lens = (
-    name: string,
-    index: string,
-    coating: string,
-    key: string,
-    opening: [number, number],
-  ): Omit<SeededProduct, 'n' | 'id' | 'barcode'> => {
-    const price = { '1.5': 60000, '1.50': 60000, '1.60': 110000, '1.67': 180000 }[index] ?? 60000;
-    return {
-      name,
-      brand: 'Nova Lens',
-      supplierId: SUPPLIERS[1].id,
-      category: 'Numaralı Cam',
-      productType: 'lens',
-      model: 'Tek Odak',
-      color: '',
-      size: '',
-      priceKurus: price,
-      costKurus: Math.round(price * 0.35),
-      minStock: 2,
-      lensIndex: index,
-      lensCoating: coating,
-      lensDiameter: '65',
-      lensProfileKey: key,
-      opening,
-    };
-  };
   const add = (p: Omit<SeededProduct, 'n' | 'id' | 'barcode'>) => {
     const n = 901 + list.length;
     list.push({ n, id: fixedId('product', n), barcode: barcodeOf(p.productType, n), ...p });
   };
-  add(lens('Nova 1.5 Blue Cut Tek Odak -2.00 / -0.50', '1.5', 'Blue Cut', '-2.00/-0.50', [0, 0]));
-  add(lens('Nova 1.50 Blue Cut Tek Odak -2.00 / -0.50 (depo)', '1.50', 'blue cut', '-2.00/-0.50', [4, 2]));
-  add(lens('Nova 1.60 Blue Cut Tek Odak -2.00 / -0.50', '1.60', 'Blue Cut', '-2.00/-0.50', [2, 1]));
+  add(lensCard('Nova 1.5 Blue Cut Tek Odak -2.00 / -0.50', '1.5', 'Blue Cut', '-2.00/-0.50', [0, 0]));
+  add(
+    lensCard('Nova 1.50 Blue Cut Tek Odak -2.00 / -0.50 (depo)', '1.50', 'blue cut', '-2.00/-0.50', [4, 2]),
+  );
+  add(lensCard('Nova 1.60 Blue Cut Tek Odak -2.00 / -0.50', '1.60', 'Blue Cut', '-2.00/-0.50', [2, 1]));
   add({
     name: 'Vestaro Asetat Çerçeve 900',
     brand: 'Vestaro',
@@ -411,7 +415,7 @@ export function saleFormCards(): SeededProduct[] {
   });
   for (const sph of ['-0.50', '-1.00', '-1.50', '-2.00']) {
     for (const index of ['1.50', '1.60', '1.67']) {
-      add(lens(`Nova ${index} Tek Odak ${sph} / 0.00`, index, 'Süper Antirefle', `${sph}/0.00`, [3, 2]));
+      add(lensCard(`Nova ${index} Tek Odak ${sph} / 0.00`, index, 'Süper Antirefle', `${sph}/0.00`, [3, 2]));
     }
   }
   return list;
@@ -419,4 +423,15 @@ export function saleFormCards(): SeededProduct[] {
 
 export function seedSaleFormCards(ctx: SeedContext): void {
   stockCards(ctx, saleFormCards(), { createdDay: -20, firstPurchase: 900 });
+}
+
+/** The lens card a supplier invoice's lens code (SPH -1.75, no CYL) is matched to. */
+export function invoiceCards(): SeededProduct[] {
+  const n = 960;
+  const card = lensCard('Nova 1.60 Tek Odak -1.75 / 0.00', '1.60', 'Süper Antirefle', '-1.75/0.00', [2, 1]);
+  return [{ n, id: fixedId('product', n), barcode: barcodeOf(card.productType, n), ...card }];
+}
+
+export function seedInvoiceCards(ctx: SeedContext): void {
+  stockCards(ctx, invoiceCards(), { createdDay: -15, firstPurchase: 960 });
 }

@@ -2,7 +2,7 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
-import { seedCatalogue, seedSaleFormCards } from './catalogue.ts';
+import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
 import { seedCustomerPage } from './customerPage.ts';
@@ -36,6 +36,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['collections', seedCollections],
   ['stock-history', seedStockHistory],
   ['product-page', seedProductPage],
+  ['invoiceCards', seedInvoiceCards],
 ];
 
 export interface SeedOptions {

@@ -183,7 +183,7 @@ describe('the demo shop seed', () => {
       count(
         "SELECT COUNT(DISTINCT lens_profile_key) AS n FROM products WHERE tenant_id = ? AND product_type = 'lens'",
       ),
-    ).toBe(45);
+    ).toBe(46);
     expect(
       count('SELECT COUNT(*) AS n FROM sale_lines WHERE tenant_id = ? AND optical_details IS NOT NULL'),
     ).toBeGreaterThan(0);
@@ -247,7 +247,7 @@ describe('the bench seed', () => {
     });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
-    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 5 + 5 + 5_000);
+    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 5 + 5 + 1 + 5_000);
     expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
     expect(
       n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { seededProducts } from '../standin/service/seed/catalogue.ts';
+import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+
+// A supplier's UBL invoice booked into stock as a stock manager would: lines
+// matched by barcode and lens power, one refused and fixed, the repeat warning.
+
+const [frameA, frameB] = seededProducts().filter((p) => p.productType === 'frame' && p.barcode);
+
+function ublLine(n: number, name: string, code: string, quantity: number, price: number): string {
+  return (
+    `<cac:InvoiceLine><cbc:ID>${n}</cbc:ID>` +
+    `<cbc:InvoicedQuantity unitCode="C62">${quantity}</cbc:InvoicedQuantity>` +
+    `<cbc:LineExtensionAmount currencyID="TRY">${quantity * price}</cbc:LineExtensionAmount>` +
+    `<cac:Item><cbc:Name>${name}</cbc:Name>` +
+    `<cac:SellersItemIdentification><cbc:ID>${code}</cbc:ID></cac:SellersItemIdentification></cac:Item>` +
+    `<cac:Price><cbc:PriceAmount currencyID="TRY">${price}</cbc:PriceAmount></cac:Price></cac:InvoiceLine>`
+  );
+}
+
+const invoiceXml =
+  '<?xml version="1.0" encoding="UTF-8"?>' +
+  '<Invoice xmlns="urn:oasis:names:specification:ubl:schema:xsd:Invoice-2" ' +
+  'xmlns:cac="urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2" ' +
+  'xmlns:cbc="urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2">' +
+  '<cbc:ID>EGE2026000000777</cbc:ID><cbc:UUID>6f1c2a9e-0d4b-4c1e-9a77-2b1f3c4d5e6f</cbc:UUID>' +
+  '<cbc:IssueDate>2026-12-20</cbc:IssueDate>' +
+  '<cac:AccountingSupplierParty><cac:Party><cac:PartyName><cbc:Name>Ege Gözlük Toptan</cbc:Name></cac:PartyName>' +
+  '<cac:PostalAddress><cac:Country><cbc:Name>Türkiye</cbc:Name></cac:Country></cac:PostalAddress>' +
+  '</cac:Party></cac:AccountingSupplierParty>' +
+  '<cac:TaxTotal><cbc:TaxAmount currencyID="TRY">330</cbc:TaxAmount></cac:TaxTotal>' +
+  '<cac:LegalMonetaryTotal><cbc:PayableAmount currencyID="TRY">1980</cbc:PayableAmount></cac:LegalMonetaryTotal>' +
+  ublLine(1, 'Kemik Çerçeve', frameA!.barcode!, 2, 400) +
+  ublLine(2, 'Organik Cam 1.60', 'AB-0175-1560', 2, 150) +
+  ublLine(3, 'Faturadan Yeni Çerçeve', frameB!.barcode!, 1, 350) +
+  '</Invoice>';
+
+async function openInvoiceTab(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(DEMO_USERS[1].email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Ana menü' })
+    .getByRole('link', { name: 'Stok', exact: true })
+    .click();
+  await page.getByRole('button', { name: 'Diğer işlemler' }).click();
+  await page.getByRole('menuitem', { name: 'E-Arşiv fatura' }).click();
+  await expect(page.getByRole('heading', { name: 'E-faturadan stok aktarımı' })).toBeVisible();
+}
+
+const chooseInvoice = (page: Page) =>
+  page.getByTestId('invoice-file').setInputFiles({
+    name: 'ege-fatura.xml',
+    mimeType: 'application/xml',
+    buffer: Buffer.from(invoiceXml, 'utf8'),
+  });
+
+test('an admin books a supplier invoice, fixes a refused line, and is warned before booking it again', async ({
+  page,
+  appUrl,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await openInvoiceTab(page, appUrl);
+  await chooseInvoice(page);
+
+  const review = page.getByRole('dialog', { name: 'Fatura inceleme' });
+  const lines = review.getByTestId('invoice-line');
+  await expect(lines).toHaveCount(3);
+  await expect(lines.nth(0)).toContainText('%98 · Barkod eşleşti');
+  await expect(lines.nth(1)).toContainText('%80 · Cam profili');
+  await expect(review.getByLabel('Toptancı *')).toHaveValue(/.+/);
+  await expect(review).toContainText('toptancı önerisi uygulandı.');
+  await expect(review).toContainText('Fatura özeti: No EGE2026000000777');
+
+  await review.getByLabel('Eşleşme 3').selectOption('new');
+  await review.getByLabel('Satış 3').fill('900');
+  await review.getByRole('button', { name: '3 satırı onayla ve stoka aktar' }).click();
+  const approval = page.getByRole('dialog', { name: 'Stoka aktarımı onayı' });
+  await expect(approval).toContainText('Toptancı: Ege Gözlük Toptan');
+  await approval.getByRole('button', { name: 'Onayla ve stoka aktar' }).click();
+
+  await expect(
+    page.getByText('2 satır aktarıldı. 1 satır formda kaldı; yeniden aktarınca yalnız onlar gider.'),
+  ).toBeVisible();
+  await expect(review.getByRole('alert')).toContainText('Bu barkod başka bir ürüne ait.');
+  await expect(lines).toHaveCount(1);
+
+  await review.getByLabel('Barkod 1').fill('');
+  await review.getByRole('button', { name: '1 satırı onayla ve stoka aktar' }).click();
+  await approval.getByRole('button', { name: 'Onayla ve stoka aktar' }).click();
+  await expect(page.getByText('1 satır stoka aktarıldı.')).toBeVisible();
+  await expect(review).toBeHidden();
+  await expect(page.getByRole('button', { name: /Fatura EGE2026000000777/ })).toHaveCount(2);
+
+  // The new card was made under a generated code.
+  await page.getByRole('tab', { name: 'Ürün listesi' }).click();
+  await page.getByLabel('Ürün ara').fill('Faturadan Yeni');
+  await expect(page.getByTestId('stock-row').first()).toContainText(/INV-\d+-0/);
+
+  await page.getByRole('button', { name: 'Diğer işlemler' }).click();
+  await page.getByRole('menuitem', { name: 'E-Arşiv fatura' }).click();
+  await chooseInvoice(page);
+  await review.getByRole('button', { name: '3 satırı onayla ve stoka aktar' }).click();
+  const question = page.getByRole('dialog', { name: 'Fatura daha önce aktarıldı' });
+  await expect(question).toContainText('EGE2026000000777 numaralı fatura');
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(approval).toBeHidden();
+  await expect(lines).toHaveCount(3);
+  expect(errors).toEqual([]);
+});

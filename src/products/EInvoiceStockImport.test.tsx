@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Product } from '../api/mappers';
+import * as products from '../api/products';
+import * as suppliers from '../api/suppliers';
+import { ApiError } from '../core/apiError';
+import { STORAGE_KEYS } from '../core/storageKeys';
+import * as confirm from '../shell/kit/askConfirm';
+import { EInvoiceStockImport } from './EInvoiceStockImport';
+import { loadImportHistory } from './importHistory';
+import * as reading from './invoiceReading';
+import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
+
+vi.mock('../api/products', () => ({
+  fetchProducts: vi.fn(),
+  addStockToProduct: vi.fn(),
+  createStockProduct: vi.fn(),
+}));
+vi.mock('../api/suppliers', async (original) => ({
+  ...(await original<typeof suppliers>()),
+  fetchSuppliers: vi.fn(),
+}));
+vi.mock('./invoiceReading', () => ({ parseEInvoiceFile: vi.fn() }));
+vi.mock('../shell/kit/askConfirm');
+
+const card = { id: 'p1', name: 'Mevcut Çerçeve', lensProfileKey: null, price: 300 } as unknown as Product;
+const meta: PurchaseInvoiceMeta = {
+  invoiceNo: 'ABC2026000000123',
+  invoiceDate: '2026-12-20',
+  totalAmount: 900,
+  subtotal: 750,
+  vatAmount: 150,
+  sellerName: 'Ege Gözlük Toptan A.Ş.',
+  ettn: 'ETTN-1',
+};
+const line = (id: string, fields: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
+  id,
+  name: `Satır ${id}`,
+  barcode: '',
+  quantity: 1,
+  unitCost: 100,
+  salePrice: 200,
+  lensProfileKey: null,
+  matchedProduct: null,
+  isNew: true,
+  matchConfidence: 0,
+  matchReason: 'Eşleşme yok',
+  ...fields,
+});
+
+const read = vi.mocked(reading.parseEInvoiceFile);
+const create = vi.mocked(products.createStockProduct);
+const addStock = vi.mocked(products.addStockToProduct);
+const ask = vi.mocked(confirm.askConfirm);
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id: 'u', tenantId: 't1', permissions: [] }));
+  vi.mocked(suppliers.fetchSuppliers).mockResolvedValue({
+    items: [
+      { id: 's1', name: 'Anadolu Optik Dağıtım' },
+      { id: 's2', name: 'Ege Gözlük Toptan' },
+    ],
+  });
+  vi.mocked(products.fetchProducts).mockResolvedValue({ items: [card] } as never);
+  create.mockResolvedValue({} as never);
+  addStock.mockResolvedValue({} as never);
+  ask.mockResolvedValue(true);
+});
+afterEach(() => vi.clearAllMocks());
+
+async function chooseFile() {
+  await act(async () => {
+    fireEvent.change(screen.getByTestId('invoice-file'), {
+      target: { files: [new File(['<Invoice/>'], 'fatura.xml', { type: 'application/xml' })] },
+    });
+  });
+}
+
+async function openInvoice(lines: PurchaseInvoiceLine[], mounted = false) {
+  read.mockResolvedValueOnce({ lines, meta });
+  if (!mounted) render(<EInvoiceStockImport />);
+  await chooseFile();
+  return screen.getByRole('dialog', { name: 'Fatura inceleme' });
+}
+
+async function approve() {
+  const review = screen.getByRole('dialog', { name: 'Fatura inceleme' });
+  await act(async () => fireEvent.click(within(review).getByRole('button', { name: /satırı onayla/ })));
+  const confirmDialog = screen.getByRole('dialog', { name: 'Stoka aktarımı onayı' });
+  await act(async () =>
+    fireEvent.click(within(confirmDialog).getByRole('button', { name: 'Onayla ve stoka aktar' })),
+  );
+}
+
+const batchOf = (call: unknown[]) => (call[call.length - 1] as { invoiceBatchId: string }).invoiceBatchId;
+
+describe('invoice import screen', () => {
+  it('proposes the seller as supplier and books a partly failing invoice, then the rest without asking again', async () => {
+    create.mockRejectedValueOnce(new ApiError('Bu barkod başka bir ürüne ait.', 409));
+    const review = await openInvoice([
+      line('1', { isNew: false, matchedProduct: card, matchConfidence: 98, matchReason: 'Barkod eşleşti' }),
+      line('2', { barcode: '8690000000011' }),
+      line('3'),
+    ]);
+    expect(within(review).getByLabelText('Toptancı *')).toHaveValue('s2');
+    expect(review).toHaveTextContent(
+      'Faturadaki satıcı: Ege Gözlük Toptan A.Ş. — toptancı önerisi uygulandı.',
+    );
+    expect(review).toHaveTextContent('%98 · Barkod eşleşti');
+
+    await approve();
+    expect(
+      screen.getByText('2 satır aktarıldı. 1 satır formda kaldı; yeniden aktarınca yalnız onlar gider.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Satır 2: Bu barkod başka bir ürüne ait.');
+    expect(screen.getAllByTestId('invoice-line')).toHaveLength(1);
+    expect(screen.getByLabelText('Ürün 1')).toHaveValue('Satır 2');
+    expect(addStock).toHaveBeenCalledWith('p1', expect.objectContaining({ supplierId: 's2', paidAmount: 0 }));
+
+    // The same invoice's rest: no repeat question, a new batch, a second history entry.
+    await approve();
+    expect(ask).not.toHaveBeenCalled();
+    expect(screen.getByText('1 satır stoka aktarıldı.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Fatura inceleme' })).not.toBeInTheDocument();
+    const batches = [...addStock.mock.calls, ...create.mock.calls].map(batchOf);
+    expect(new Set(batches).size).toBe(2);
+    expect(loadImportHistory().map((e) => e.lineCount)).toEqual([1, 2]);
+    expect(screen.getAllByRole('button', { name: /Fatura ABC2026000000123/ })).toHaveLength(2);
+  });
+
+  it('keeps every line and writes no history when all fail, showing five of the failures', async () => {
+    create.mockRejectedValue(new Error('Sunucu hatası'));
+    await openInvoice(['1', '2', '3', '4', '5', '6'].map((id) => line(id)));
+    await approve();
+    expect(screen.getAllByTestId('invoice-line')).toHaveLength(6);
+    expect(screen.getByRole('alert').textContent!.split(' · ')).toHaveLength(5);
+    expect(loadImportHistory()).toEqual([]);
+    expect(screen.queryByText(/stoka aktarıldı/)).not.toBeInTheDocument();
+  });
+
+  it('books once for a double click, and an existing line without a card fails unsent', async () => {
+    let release!: () => void;
+    create.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({} as never))));
+    await openInvoice([line('1'), line('2', { isNew: false })]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /satırı onayla/ })));
+    const button = screen.getByRole('button', { name: 'Onayla ve stoka aktar' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await act(async () => release());
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(addStock).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Satır 2: Mevcut ürün seçili ama ürün eşleşmesi yok.',
+    );
+  });
+
+  it('asks before booking an invoice again; declining leaves the review as it was', async () => {
+    await openInvoice([line('1')]);
+    await approve();
+    ask.mockResolvedValueOnce(false);
+    await openInvoice([line('9')], true);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /satırı onayla/ })));
+    expect(ask).toHaveBeenCalledWith(expect.stringContaining('ABC2026000000123 numaralı fatura'), {
+      title: 'Fatura daha önce aktarıldı',
+      confirmLabel: 'Yine de aktar',
+    });
+    expect(screen.queryByRole('dialog', { name: 'Stoka aktarımı onayı' })).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Ürün 1')).toHaveValue('Satır 9');
+  });
+
+  it('opens the review without suppliers when their list fails, and shows a failed reading on the card', async () => {
+    vi.mocked(suppliers.fetchSuppliers).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const review = await openInvoice([line('1')]);
+    expect(review).toHaveTextContent('Toptancı listesi yüklenemedi.');
+    await act(async () => fireEvent.click(within(review).getByRole('button', { name: 'Vazgeç' })));
+
+    read.mockRejectedValueOnce(new Error("XML dosyası okunamadı. Geçerli bir UBL e-Fatura XML'i yükleyin."));
+    await chooseFile();
+    expect(screen.getByText(/XML dosyası okunamadı/)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Fatura inceleme' })).not.toBeInTheDocument();
+  });
+});

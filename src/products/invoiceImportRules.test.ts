@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import {
+  addStockBody,
+  amountShown,
+  bookingRefusal,
+  lineTextPatch,
+  matchBadge,
+  newProductBody,
+  proposeSupplier,
+  repeatQuestion,
+} from './invoiceImportRules';
+import type { PurchaseInvoiceLine } from './invoiceRows';
+
+const line = (fields: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
+  id: 'l1',
+  name: 'Çerçeve Siyah',
+  barcode: '',
+  quantity: 2,
+  unitCost: 150,
+  salePrice: 300,
+  lensProfileKey: null,
+  matchedProduct: null,
+  isNew: true,
+  ...fields,
+});
+
+describe('checks before a booking', () => {
+  it.each<[string, PurchaseInvoiceLine[], string, string | null, boolean]>([
+    ['no named line', [line({ name: '  ' })], 's1', 'En az bir geçerli ürün satırı girin.', false],
+    ['a zero quantity', [line({ quantity: 0 })], 's1', 'Her satır için miktar en az 1 olmalıdır.', false],
+    [
+      'a negative price',
+      [line({ salePrice: -1, isNew: false })],
+      's1',
+      'Satış fiyatları negatif olamaz.',
+      false,
+    ],
+    [
+      'an unpriced new line',
+      [line({ salePrice: 0 })],
+      's1',
+      'Yeni ürünler için satış fiyatı sıfırdan büyük olmalıdır.',
+      false,
+    ],
+    ['a cost without a supplier', [line()], '', 'Toptancıdan alım için toptancı seçimi zorunludur.', true],
+    ['no cost, no supplier needed', [line({ unitCost: 0 })], '', null, false],
+    // A blank line is neither checked nor counted.
+    [
+      'a blank line beside a good one',
+      [line(), line({ id: 'l2', name: '', quantity: 0 })],
+      's1',
+      null,
+      false,
+    ],
+    ['an unpriced existing line', [line({ salePrice: 0, isNew: false })], 's1', null, false],
+  ])('%s', (_case, lines, supplierId, message, supplier) => {
+    const refusal = bookingRefusal(lines, supplierId);
+    expect(refusal?.message ?? null).toBe(message);
+    if (refusal) expect(refusal.supplier).toBe(supplier);
+  });
+});
+
+describe('review fields', () => {
+  it.each<[Parameters<typeof lineTextPatch>[0], string, Partial<PurchaseInvoiceLine>]>([
+    ['quantity', '-3', { quantityInput: '3', quantity: 3 }],
+    ['quantity', '', { quantityInput: '', quantity: 0 }],
+    ['salePrice', '1.250,50', { salePriceInput: '1.250,50', salePrice: 1250.5 }],
+    ['unitCost', 'abc', { unitCostInput: '', unitCost: 0 }],
+  ])('%s typed as %j', (field, text, patch) => {
+    expect(lineTextPatch(field, text)).toEqual(patch);
+  });
+
+  it('shows an amount so that typing on reads back right', () => {
+    expect([amountShown(undefined, 1.5), amountShown(undefined, 0), amountShown('1.', 1)]).toEqual([
+      '1,5',
+      '',
+      '1.',
+    ]);
+  });
+
+  it('colours the badge by confidence, grey or red below 50 by kind', () => {
+    expect(
+      [
+        line({ isNew: false, matchConfidence: 98, matchReason: 'Barkod eşleşti' }),
+        line({ isNew: true, matchConfidence: 98, matchReason: 'Barkod eşleşti' }),
+        line({ isNew: false, matchConfidence: 65 }),
+        line({ isNew: true, matchConfidence: 0 }),
+        line({ isNew: false, matchConfidence: 0 }),
+      ].map(matchBadge),
+    ).toEqual([
+      { text: '%98 · Barkod eşleşti', tone: 'green' },
+      { text: 'Yeni ürün', tone: 'green' },
+      { text: '%65 · Eşleşme', tone: 'amber' },
+      { text: 'Yeni ürün', tone: 'grey' },
+      { text: '%0 · Eşleşme', tone: 'red' },
+    ]);
+  });
+});
+
+describe('supplier proposal', () => {
+  const suppliers = [
+    { id: 'a', name: 'Ege Gözlük Toptan A.Ş.' },
+    { id: 'b', name: ' ege gözlük toptan ' },
+    { id: 'c', name: 'Kuzey Aksesuar' },
+  ];
+  it.each([
+    ['Ege Gözlük Toptan', 'b'],
+    ['EGE GÖZLÜK', 'a'],
+    ['Kuzey Aksesuar Ltd.', 'c'],
+    ['Başka Firma', null],
+    ['  ', null],
+  ])('%j → %j', (seller, id) => {
+    expect(proposeSupplier(seller, suppliers)?.id ?? null).toBe(id);
+  });
+});
+
+describe('booking bodies', () => {
+  const ctx = { supplier: { id: 's1', name: 'Ege' }, invoiceNo: 'INV1', batchId: 'b-1' };
+  it('adds stock to a matched card as a purchase, nothing paid', () => {
+    expect(addStockBody(line({ quantity: 3, unitCost: 1.234 }), ctx)).toEqual({
+      quantity: 3,
+      existingStockOnly: false,
+      supplierId: 's1',
+      costPrice: 1.234,
+      paidAmount: 0,
+      vatPercent: null,
+      isInstallment: false,
+      installmentCount: 0,
+      invoiceNo: 'INV1',
+      invoiceBatchId: 'b-1',
+    });
+  });
+
+  it('creates a lens or a general card; an empty barcode becomes an INV- code', () => {
+    const lens = newProductBody(line({ barcode: ' 869 ', lensProfileKey: '-1.75/0.00' }), ctx, 0);
+    expect(lens).toMatchObject({
+      barcode: '869',
+      category: 'Optik Cam',
+      productType: 'lens',
+      lensProfileKey: '-1.75/0.00',
+      supplier: 'Ege',
+      supplierId: 's1',
+      paidAmount: 0,
+      minStock: 3,
+      invoiceBatchId: 'b-1',
+    });
+    const plain = newProductBody(line(), { ...ctx, supplier: null }, 2, 1_700_000_000_000);
+    expect(plain).toMatchObject({
+      barcode: 'INV-1700000000000-2',
+      category: 'Genel',
+      productType: 'other',
+      supplier: '',
+      supplierId: null,
+    });
+    expect('lensProfileKey' in plain).toBe(false);
+  });
+
+  it('asks before the same invoice goes in again', () => {
+    const previous = {
+      id: 'b0',
+      createdAt: '2026-03-04T22:30:07.000Z',
+      lineCount: 3,
+      supplierId: null,
+      supplierName: null,
+      invoiceNo: null,
+      invoiceDate: null,
+      totalAmount: null,
+    };
+    const meta = {
+      invoiceNo: null,
+      invoiceDate: null,
+      totalAmount: null,
+      subtotal: null,
+      vatAmount: null,
+      sellerName: null,
+      ettn: 'ETTN-1',
+    };
+    expect(repeatQuestion(previous, meta)).toBe(
+      'ETTN-1 numaralı fatura 05.03.2026 01:30:07 tarihinde zaten stoka aktarıldı (3 satır).\n\n' +
+        'Tekrar aktarırsanız stok ve toptancı borcu ikinci kez eklenir. Yine de aktarmak istiyor musunuz?',
+    );
+  });
+});

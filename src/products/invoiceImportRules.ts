@@ -1,0 +1,251 @@
+// The review and booking rules of the invoice import screen: what a typed
+// field makes of a line, the checks before a booking, the bodies sent for a
+// line, and the texts of the review. Pure, so the screen stays thin.
+import type { Product } from '../api/mappers';
+import { amountFieldText, parseAmount, sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import type { AddStockInput, StockProductInput } from '../api/products';
+import { formatDateTimeSeconds } from '../core/istanbulTime';
+import type { InvoiceImportEntry } from './importHistory';
+import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
+
+export const INVOICE_FILE_ACCEPT = '.xml,application/xml,text/xml,.pdf,application/pdf,text/plain,.txt';
+
+export interface SupplierChoice {
+  id: string;
+  name: string;
+}
+
+/** Two decimals, a point, no grouping: "1250.50 ₺". */
+export function plainAmount(value: number): string {
+  return `${(Number.isFinite(value) ? value : 0).toFixed(2)} ₺`;
+}
+
+/** A stored moment as dd.MM.yyyy HH:mm:ss, Istanbul time. */
+export const importMoment = formatDateTimeSeconds;
+
+export function emptyLine(now = Date.now()): PurchaseInvoiceLine {
+  return {
+    id: `${now}-${Math.random().toString(36).slice(2, 7)}`,
+    name: '',
+    barcode: '',
+    quantity: 1,
+    unitCost: 0,
+    salePrice: 0,
+    lensProfileKey: null,
+    matchedProduct: null,
+    isNew: true,
+  };
+}
+
+/** One id for all lines of one approval. */
+export function newInvoiceBatchId(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const hex = Array.from({ length: 16 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  return `${Date.now()}-${hex}`;
+}
+
+/** The barcode of a new card whose line has none. */
+export function fallbackInvoiceBarcode(index: number, now = Date.now()): string {
+  return `INV-${now}-${index}`;
+}
+
+export const isValidLine = (line: PurchaseInvoiceLine) => line.name.trim() !== '';
+
+export function validLines(lines: readonly PurchaseInvoiceLine[]): PurchaseInvoiceLine[] {
+  return lines.filter(isValidLine);
+}
+
+export function supplierRequired(lines: readonly PurchaseInvoiceLine[]): boolean {
+  return validLines(lines).some((line) => line.unitCost > 0);
+}
+
+export function totalImportCost(lines: readonly PurchaseInvoiceLine[]): number {
+  return validLines(lines).reduce((sum, line) => sum + line.unitCost * line.quantity, 0);
+}
+
+const folded = (text: string | null | undefined) => (text ?? '').trim().toLowerCase();
+
+/** The supplier named on the invoice: the same name first, else one containing the other. */
+export function proposeSupplier(
+  sellerName: string | null | undefined,
+  suppliers: readonly SupplierChoice[],
+): SupplierChoice | null {
+  const seller = folded(sellerName);
+  if (!seller) return null;
+  return (
+    suppliers.find((s) => folded(s.name) === seller) ??
+    suppliers.find((s) => {
+      const name = folded(s.name);
+      return name !== '' && (name.includes(seller) || seller.includes(name));
+    }) ??
+    null
+  );
+}
+
+export type LineTextField = 'name' | 'barcode' | 'quantity' | 'unitCost' | 'salePrice';
+
+/** What a typed text makes of a line's field. */
+export function lineTextPatch(field: LineTextField, text: string): Partial<PurchaseInvoiceLine> {
+  switch (field) {
+    case 'name':
+      return { name: text };
+    case 'barcode':
+      return { barcode: text };
+    case 'quantity': {
+      const digits = sanitizeIntegerInput(text).replace(/-/g, '');
+      return { quantityInput: digits, quantity: digits === '' ? 0 : Number(digits) };
+    }
+    case 'unitCost': {
+      const typed = sanitizeMoneyInput(text);
+      return { unitCostInput: typed, unitCost: parseAmount(typed) || 0 };
+    }
+    case 'salePrice': {
+      const typed = sanitizeMoneyInput(text);
+      return { salePriceInput: typed, salePrice: parseAmount(typed) || 0 };
+    }
+  }
+}
+
+/** A product chosen by hand, or "Ürün seç" (none). */
+export function productChoicePatch(product: Product | null): Partial<PurchaseInvoiceLine> {
+  return product
+    ? { matchedProduct: product, isNew: false, matchConfidence: 100, matchReason: 'Manuel seçim' }
+    : { matchedProduct: null, isNew: false, matchConfidence: 0, matchReason: 'Eşleşme yok' };
+}
+
+/** The text of an amount field: what was typed, else the amount ("" for 0), read back exactly. */
+export function amountShown(typed: string | undefined, value: number): string {
+  if (typed !== undefined) return typed;
+  return value === 0 ? '' : amountFieldText(value);
+}
+
+export interface BookingRefusal {
+  message: string;
+  /** The refusal belongs under the supplier field too. */
+  supplier: boolean;
+}
+
+/** The first check a booking fails, in the order the user reads them; null when it may go. */
+export function bookingRefusal(
+  lines: readonly PurchaseInvoiceLine[],
+  supplierId: string,
+): BookingRefusal | null {
+  const valid = validLines(lines);
+  const refuse = (message: string, supplier = false) => ({ message, supplier });
+  if (valid.length === 0) return refuse('En az bir geçerli ürün satırı girin.');
+  if (valid.some((l) => !Number.isFinite(l.quantity) || l.quantity < 1))
+    return refuse('Her satır için miktar en az 1 olmalıdır.');
+  if (valid.some((l) => !Number.isFinite(l.salePrice) || l.salePrice < 0))
+    return refuse('Satış fiyatları negatif olamaz.');
+  if (valid.some((l) => l.isNew !== false && !(l.salePrice > 0)))
+    return refuse('Yeni ürünler için satış fiyatı sıfırdan büyük olmalıdır.');
+  if (supplierRequired(lines) && !supplierId)
+    return refuse('Toptancıdan alım için toptancı seçimi zorunludur.', true);
+  return null;
+}
+
+/** The question before an invoice is booked again. */
+export function repeatQuestion(previous: InvoiceImportEntry, meta: PurchaseInvoiceMeta | null): string {
+  const label = previous.invoiceNo || meta?.invoiceNo || meta?.ettn || '';
+  return (
+    `${label} numaralı fatura ${importMoment(previous.createdAt)} tarihinde zaten stoka aktarıldı ` +
+    `(${previous.lineCount} satır).\n\n` +
+    'Tekrar aktarırsanız stok ve toptancı borcu ikinci kez eklenir. Yine de aktarmak istiyor musunuz?'
+  );
+}
+
+export interface BookingContext {
+  supplier: SupplierChoice | null;
+  invoiceNo: string | null;
+  batchId: string;
+}
+
+/** An existing card's line: a supplier purchase, nothing paid now. */
+export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): AddStockInput {
+  return {
+    quantity: line.quantity,
+    existingStockOnly: false,
+    supplierId: ctx.supplier?.id ?? null,
+    costPrice: line.unitCost,
+    paidAmount: 0,
+    vatPercent: null,
+    isInstallment: false,
+    installmentCount: 0,
+    invoiceNo: ctx.invoiceNo,
+    invoiceBatchId: ctx.batchId,
+  };
+}
+
+/** A new card with its opening stock bought on the invoice. */
+export function newProductBody(
+  line: PurchaseInvoiceLine,
+  ctx: BookingContext,
+  bookedSoFar: number,
+  now = Date.now(),
+): StockProductInput {
+  const lens = line.lensProfileKey || null;
+  return {
+    barcode: line.barcode.trim() || fallbackInvoiceBarcode(bookedSoFar, now),
+    name: line.name.trim(),
+    brand: '',
+    supplier: ctx.supplier?.name ?? '',
+    category: lens ? 'Optik Cam' : 'Genel',
+    price: line.salePrice,
+    stock: line.quantity,
+    sku: '',
+    model: '',
+    color: '',
+    size: '',
+    productType: lens ? 'lens' : 'other',
+    costPrice: line.unitCost,
+    minStock: 3,
+    ...(lens ? { lensProfileKey: lens } : {}),
+    stockLocation: '',
+    supplierId: ctx.supplier?.id ?? null,
+    paidAmount: 0,
+    vatPercent: null,
+    isInstallment: false,
+    installmentCount: 0,
+    invoiceNo: ctx.invoiceNo,
+    invoiceBatchId: ctx.batchId,
+    skipSupplierDebt: false,
+    existingStockOnly: false,
+    oldPrice: 0,
+    installmentPrice: 0,
+    originCountry: '',
+    webPrice: null,
+    seoTitle: '',
+    seoDescription: '',
+    storefrontSlug: '',
+    audienceGender: '',
+  };
+}
+
+export type BadgeTone = 'green' | 'amber' | 'grey' | 'red';
+
+/** The match badge: "Yeni ürün" or "%98 · Barkod eşleşti", coloured by the confidence. */
+export function matchBadge(line: PurchaseInvoiceLine): { text: string; tone: BadgeTone } {
+  const confidence = line.matchConfidence ?? 0;
+  const isNew = line.isNew !== false;
+  const tone: BadgeTone = confidence >= 80 ? 'green' : confidence >= 50 ? 'amber' : isNew ? 'grey' : 'red';
+  return {
+    text: isNew ? 'Yeni ürün' : `%${confidence} · ${line.matchReason || 'Eşleşme'}`,
+    tone,
+  };
+}
+
+/** A product of the hand-picked list: its name, and its lens power when it has one. */
+export function productOptionLabel(product: Product): string {
+  return product.lensProfileKey ? `${product.name} (SPH ${product.lensProfileKey})` : product.name;
+}
+
+/** The first failure texts of a run, as one line. */
+export function failureLine(failures: readonly string[]): string {
+  return failures.slice(0, 5).join(' · ');
+}
+
+/** One line's failure: its name's start and what went wrong. */
+export function failureText(line: PurchaseInvoiceLine, error: unknown): string {
+  const message = error instanceof Error && error.message ? error.message : 'Hata';
+  return `${line.name.slice(0, 30)}: ${message}`;
+}

@@ -1,0 +1,275 @@
+// The state of the invoice import screen: the file read, the review, the
+// repeat question, and the booking of its lines one request at a time.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { Product } from '../api/mappers';
+import { addStockToProduct, createStockProduct, fetchProducts } from '../api/products';
+import { fetchSuppliers, supplierChoices } from '../api/suppliers';
+import { ApiError } from '../core/apiError';
+import { attempt } from '../core/attempt';
+import { askConfirm } from '../shell/kit/askConfirm';
+import {
+  findPreviousImport,
+  invoiceKey,
+  loadImportHistory,
+  recordImport,
+  type InvoiceImportEntry,
+} from './importHistory';
+import {
+  addStockBody,
+  bookingRefusal,
+  emptyLine,
+  failureLine,
+  failureText,
+  isValidLine,
+  newInvoiceBatchId,
+  newProductBody,
+  proposeSupplier,
+  repeatQuestion,
+  supplierRequired,
+  totalImportCost,
+  validLines,
+  type BookingContext,
+  type SupplierChoice,
+} from './invoiceImportRules';
+import { parseEInvoiceFile } from './invoiceReading';
+import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
+
+const serviceText = (error: unknown, otherwise: string) =>
+  error instanceof ApiError && error.message ? error.message : otherwise;
+
+export function useInvoiceImport() {
+  const [lines, setLines] = useState<PurchaseInvoiceLine[]>([]);
+  const [meta, setMeta] = useState<PurchaseInvoiceMeta | null>(null);
+  const [supplierId, setSupplierIdState] = useState('');
+  const [suppliers, setSuppliers] = useState<SupplierChoice[]>([]);
+  const [productOptions, setProductOptions] = useState<Product[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [approveError, setApproveError] = useState<string | null>(null);
+  const [supplierError, setSupplierError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [importing, setImporting] = useState(false);
+  const [showReviewModal, setShowReviewModal] = useState(false);
+  const [showApproveModal, setShowApproveModal] = useState(false);
+  const [importHistory, setImportHistory] = useState<InvoiceImportEntry[]>(loadImportHistory);
+  const [historyDetailEntry, setHistoryDetailEntry] = useState<InvoiceImportEntry | null>(null);
+
+  const booking = useRef(false);
+  const partialKey = useRef<string | null>(null);
+  // The review as it stands now, for the checks and the booking that read it
+  // outside a render.
+  const current = useRef({ lines, meta, supplierId, suppliers });
+  current.current = { lines, meta, supplierId, suppliers };
+
+  const loadProducts = useCallback(async () => {
+    await attempt(
+      async () => setProductOptions((await fetchProducts({ page: 1, pageSize: 500 })).items),
+      (failure) => setError(serviceText(failure, 'Ürün listesi yüklenemedi.')),
+    );
+  }, []);
+
+  const handleFile = useCallback(
+    async (file: File | null | undefined) => {
+      if (!file) return;
+      partialKey.current = null;
+      setLoading(true);
+      setError(null);
+      setSuccess(null);
+      setApproveError(null);
+      setSupplierError(null);
+      const supplierList = attempt(
+        async () => supplierChoices(await fetchSuppliers(undefined, 1, 200)),
+        (failure) => {
+          setSupplierError(serviceText(failure, 'Toptancı listesi yüklenemedi.'));
+          return [] as SupplierChoice[];
+        },
+      );
+      await attempt(
+        async () => {
+          const [read, found] = await Promise.all([parseEInvoiceFile(file), supplierList]);
+          setSuppliers(found);
+          setLines(read.lines);
+          setMeta(read.meta);
+          const proposed = proposeSupplier(read.meta.sellerName, found);
+          if (proposed) setSupplierIdState(proposed.id);
+          void loadProducts();
+          setShowReviewModal(true);
+        },
+        (failure) =>
+          setError(failure instanceof Error && failure.message ? failure.message : 'Fatura okunamadı.'),
+        () => setLoading(false),
+      );
+    },
+    [loadProducts],
+  );
+
+  const setSupplierId = useCallback((id: string) => {
+    setSupplierIdState(id);
+    setSupplierError(null);
+  }, []);
+
+  const updateLine = useCallback((id: string, patch: Partial<PurchaseInvoiceLine>) => {
+    setLines((all) => all.map((line) => (line.id === id ? { ...line, ...patch } : line)));
+  }, []);
+  const addLine = useCallback(() => setLines((all) => [...all, emptyLine()]), []);
+  const removeLine = useCallback((id: string) => setLines((all) => all.filter((l) => l.id !== id)), []);
+
+  const closeReviewModal = useCallback(() => {
+    partialKey.current = null;
+    setShowReviewModal(false);
+    setLines([]);
+    setMeta(null);
+    setApproveError(null);
+    setSupplierError(null);
+  }, []);
+
+  /** The checks before a booking; false when one refused. */
+  const passesChecks = useCallback(() => {
+    const { lines: now, supplierId: chosen } = current.current;
+    const refusal = bookingRefusal(now, chosen);
+    if (!refusal) return true;
+    setApproveError(refusal.message);
+    if (refusal.supplier) setSupplierError(refusal.message);
+    return false;
+  }, []);
+
+  const requestApprove = useCallback(async () => {
+    if (booking.current) return;
+    if (!passesChecks()) return;
+    const { meta: invoice } = current.current;
+    const key = invoiceKey(invoice);
+    if (key === null || key !== partialKey.current) {
+      const previous = findPreviousImport(invoice);
+      if (previous) {
+        const again = await askConfirm(repeatQuestion(previous, invoice), {
+          title: 'Fatura daha önce aktarıldı',
+          confirmLabel: 'Yine de aktar',
+        });
+        if (!again) return;
+      }
+    }
+    setApproveError(null);
+    setShowApproveModal(true);
+  }, [passesChecks]);
+
+  const handleApprove = useCallback(async () => {
+    if (!passesChecks()) return;
+    if (booking.current) return;
+    booking.current = true;
+    setImporting(true);
+    setApproveError(null);
+    setSuccess(null);
+    // The run works on the review as it was when it started.
+    const { lines: run, meta: invoice, supplierId: chosen, suppliers: known } = current.current;
+    const supplier = known.find((s) => s.id === chosen) ?? null;
+    const ctx: BookingContext = {
+      supplier,
+      invoiceNo: invoice?.invoiceNo ?? null,
+      batchId: newInvoiceBatchId(),
+    };
+    const booked: PurchaseInvoiceLine[] = [];
+    const failed = new Set<string>();
+    const failures: string[] = [];
+    try {
+      for (const line of run) {
+        if (!isValidLine(line)) continue;
+        const done = await attempt(
+          async () => {
+            if (line.isNew === false) {
+              if (!line.matchedProduct) throw new Error('Mevcut ürün seçili ama ürün eşleşmesi yok.');
+              await addStockToProduct(line.matchedProduct.id, addStockBody(line, ctx));
+            } else {
+              await createStockProduct(newProductBody(line, ctx, booked.length));
+            }
+            return true;
+          },
+          (failure) => {
+            failures.push(failureText(line, failure));
+            return false;
+          },
+        );
+        if (done) booked.push(line);
+        else failed.add(line.id);
+      }
+      if (booked.length > 0) {
+        setSuccess(
+          failed.size > 0
+            ? `${booked.length} satır aktarıldı. ${failed.size} satır formda kaldı; yeniden aktarınca yalnız onlar gider.`
+            : `${booked.length} satır stoka aktarıldı.`,
+        );
+        if (failures.length > 0) setApproveError(failureLine(failures));
+        setImportHistory(
+          recordImport({
+            id: ctx.batchId,
+            createdAt: new Date().toISOString(),
+            lineCount: booked.length,
+            supplierId: supplier?.id ?? null,
+            supplierName: supplier?.name ?? null,
+            invoiceNo: invoice?.invoiceNo ?? null,
+            invoiceDate: invoice?.invoiceDate ?? null,
+            totalAmount: invoice?.totalAmount ?? null,
+            meta: invoice,
+            lines: booked.map(({ name, barcode, quantity, unitCost, salePrice, isNew }) => ({
+              name,
+              barcode,
+              quantity,
+              unitCost,
+              salePrice,
+              isNew: isNew !== false,
+            })),
+          }),
+        );
+        if (failed.size === 0) {
+          partialKey.current = null;
+          setLines([]);
+          setMeta(null);
+          setShowReviewModal(false);
+        } else {
+          partialKey.current = invoiceKey(invoice);
+          setLines(run.filter((line) => failed.has(line.id) || !isValidLine(line)));
+        }
+      } else if (failures.length > 0) {
+        setApproveError(failureLine(failures));
+      }
+    } finally {
+      booking.current = false;
+      setImporting(false);
+      setShowApproveModal(false);
+    }
+  }, [passesChecks]);
+
+  const valid = useMemo(() => validLines(lines), [lines]);
+  return {
+    lines,
+    meta,
+    supplierId,
+    suppliers,
+    productOptions,
+    error,
+    success,
+    approveError,
+    supplierError,
+    loading,
+    importing,
+    showReviewModal,
+    showApproveModal,
+    importHistory,
+    historyDetailEntry,
+    validLines: valid,
+    supplierRequired: supplierRequired(lines),
+    totalImportCost: totalImportCost(lines),
+    selectedSupplier: suppliers.find((s) => s.id === supplierId) ?? null,
+    handleFile,
+    setSupplierId,
+    updateLine,
+    addLine,
+    removeLine,
+    closeReviewModal,
+    requestApprove,
+    handleApprove,
+    closeApproveModal: () => setShowApproveModal(false),
+    setHistoryDetailEntry,
+  };
+}
+
+export type InvoiceImportState = ReturnType<typeof useInvoiceImport>;
