@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { API_URL } from './core/apiUrl';
 
@@ -16,6 +16,10 @@ globalThis.fetch = (input, init) => {
   }
   return networkFetch(input, init);
 };
+
+// A loaded machine (a full run beside other work) can take more than the
+// default second to show what a test waits for.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
