@@ -87,17 +87,19 @@ export function ProductPanel(props: ProductPanelProps) {
             <button type="button" className={smallButton} onClick={props.onOpenBulk}>
               Toplu düzenle
             </button>
-            <span className="text-sm text-slate-600">Hepsine</span>
-            <input
-              aria-label="Hepsine kopya sayısı"
-              inputMode="numeric"
-              className="h-8 w-14 rounded-lg border border-slate-300 px-2 text-sm"
-              value={props.bulkCopies}
-              onChange={(event) => props.onBulkCopiesText(copiesInput(event.target.value))}
-            />
-            <button type="button" className={smallButton} onClick={props.onBulkCopies}>
-              kopya
-            </button>
+            <span className="inline-flex items-center gap-1.5">
+              <span className="text-sm text-slate-600">Hepsine</span>
+              <input
+                aria-label="Hepsine kopya sayısı"
+                inputMode="numeric"
+                className="h-8 w-14 rounded-lg border border-slate-300 px-2 text-sm"
+                value={props.bulkCopies}
+                onChange={(event) => props.onBulkCopiesText(copiesInput(event.target.value))}
+              />
+              <button type="button" className={smallButton} onClick={props.onBulkCopies}>
+                kopya
+              </button>
+            </span>
             <button type="button" className={smallButton} onClick={props.onClear}>
               Temizle
             </button>
