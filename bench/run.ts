@@ -13,7 +13,7 @@ import { ensurePageBuilt, PAGE_DIR } from '../scripts/buildPage.ts';
 import { findChromium, QUIET_BROWSER_ARGS } from '../scripts/chromium.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
 import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
-import { DEMO_USERS } from '../standin/service/seed.ts';
+import { DEMO_TENANT_ID, DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { BENCH_CUSTOMER_ID, BENCH_SIZES } from '../standin/service/seed/bench.ts';
@@ -125,6 +125,7 @@ try {
 
   await benchSaleFormDiscount(page, pageServer.url);
   await benchPosScan(page);
+  await benchLabelStudioSheet(page, pageServer.url);
   await benchCustomerPage();
   await benchResponseCache(await browser.newPage());
   await benchLabelPrintDocument(await browser.newPage());
@@ -886,4 +887,64 @@ async function benchPosScan(page: Page): Promise<void> {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)]!;
   print({ name: 'pos.scanToLine.cart100.median', value: Number(median.toFixed(1)), unit: 'ms', budget: 50 });
+}
+
+/**
+ * The label studio with 65 products on the A4 5×13 sheet: a copies change
+ * typed into the first item until the preview and the sheet page stand
+ * (the frame after the change), the median of 15.
+ */
+async function benchLabelStudioSheet(page: Page, appUrl: string): Promise<void> {
+  const { builtin: _mark, ...draft } = BUILTIN_TEMPLATES.find((t) => t.id === 'builtin:a4-5x13')!;
+  const selected = Array.from({ length: 65 }, (_, i) => ({
+    product: {
+      id: `bench-label-${i}`,
+      name: `Metal çerçeve ${i + 1}`,
+      brand: 'Norden',
+      barcode: `86900${String(i).padStart(8, '0')}`,
+      price: 1000 + i * 10,
+    },
+    copies: 1,
+  }));
+  await page.evaluate(
+    ([key, value]) => sessionStorage.setItem(key!, value!),
+    [
+      `glarvent.labelStudio.session.v1:${DEMO_TENANT_ID}`,
+      JSON.stringify({ activeId: 'builtin:a4-5x13', draft, selected }),
+    ],
+  );
+  await page.goto(`${appUrl}/#/app/stock?tab=labels`);
+  const first = page.getByRole('textbox', { name: 'Metal çerçeve 1 adet' });
+  await first.waitFor();
+  await page.getByTestId('sheet-preview').waitFor();
+  const times: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    await first.focus();
+    await first.selectText();
+    // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+    await page.evaluate(`(() => {
+      window.paintedAt = undefined;
+      const sheet = document.querySelector('[data-testid="sheet-preview"]');
+      const before = sheet.innerHTML;
+      const heading = [...document.querySelectorAll('h3')].find((el) => el.textContent.startsWith('Seçilenler'));
+      const label = heading.textContent;
+      document.addEventListener('keydown', () => {
+        window.keyAt = performance.now();
+        const look = () => {
+          if (heading.textContent !== label && sheet.innerHTML !== before)
+            requestAnimationFrame(() => (window.paintedAt = performance.now()));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, { once: true });
+    })()`);
+    await page.keyboard.press(String((i % 2) + 2));
+    const ms = await page.waitForFunction(() => {
+      const w = window as { keyAt?: number; paintedAt?: number };
+      return w.paintedAt !== undefined && w.keyAt !== undefined ? w.paintedAt - w.keyAt : false;
+    });
+    times.push((await ms.jsonValue()) as number);
+  }
+  const median = times.sort((a, b) => a - b)[7]!;
+  print({ name: 'labels.studio.sheetPreview', value: Number(median.toFixed(1)), unit: 'ms', budget: 100 });
 }

@@ -1,5 +1,6 @@
 // What the campaigns subsystem offers the rest of the page.
 export type * from '../api/campaignRule';
 export * from './wave4Client';
+export * from './wave5Client';
 export { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from './customerPanels';
 export { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from './StockFeaturePanels';

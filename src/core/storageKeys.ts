@@ -314,6 +314,30 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'label templates in the older list form, only read; removed by a save',
   },
+  // The label studio's open job for this window, per shop (":" tenant): it
+  // holds product names and prices, so another shop signing in never resumes it.
+  labelStudioSession: {
+    key: 'glarvent.labelStudio.session.v1',
+    prefix: true,
+    store: 'window',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: "the label studio's template id, working template and selection, as JSON",
+  },
+  labelStudioMode: {
+    key: 'glarvent.labelStudio.mode.v1',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'the label studio\'s mode on this computer: "quick" or "advanced"',
+  },
+  labelStudioOutput: {
+    key: 'glarvent.labelStudio.output.v1',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'the label studio\'s printer choice on this computer: "browser", "zpl" or "tspl"',
+  },
   // One list per shop (":" tenant); an unscoped list of earlier versions is never read.
   stockImportHistory: {
     key: 'zelmo:stock-import-history',

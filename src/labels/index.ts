@@ -2,7 +2,7 @@
 // stay behind the label screens: nothing here pulls them in.
 export { printHtmlViaIframe } from './printHtmlViaIframe';
 export { printHtmlDocument } from './printHtmlDocument';
-export { LabelPrintModal, printProductLabel } from './lazyLabels';
+export { LabelPrintModal, LabelStudio, printProductLabel } from './lazyLabels';
 export type { LabelPrintModalProps } from './LabelPrintModal';
 export type { LabelPrintOptions, SimpleLabelProduct } from './productLabel';
-export { LabelStudio, type LabelStudioProps } from './LabelStudio';
+export type { LabelStudioProps } from './studio/LabelStudio';

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import type { LabelPrintModalProps } from './LabelPrintModal';
 import type { LabelPrintOptions, SimpleLabelProduct } from './productLabel';
+import type { LabelStudioProps } from './studio/LabelStudio';
 
 // The label tools as other screens take them: the code generators load with
 // their first use, not with the screen that offers them.
@@ -32,4 +33,15 @@ export function printProductLabel(
   options: LabelPrintOptions = {},
 ): void {
   void import('./productLabel').then((m) => m.printProductLabel(product, copies, options));
+}
+
+const LazyLabelStudio = lazy(() => import('./studio/LabelStudio').then((m) => ({ default: m.LabelStudio })));
+
+/** The label studio, loaded with its first display. */
+export function LabelStudio(props: LabelStudioProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyLabelStudio {...props} />
+    </Suspense>
+  );
 }

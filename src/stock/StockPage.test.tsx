@@ -149,15 +149,23 @@ describe('rights', () => {
       'a cashier: the list only, the label studio by address',
       CASHIER,
       '/app/stock?tab=labels',
-      'Etiket oluştur',
+      "Barkodu okutun ya da yazıp Enter'a basın",
     ],
     ['a cashier: nothing under the cards on the history tab', CASHIER, '/app/stock?tab=history', null],
   ])('%s', async (_, me, address, panel) => {
+    // Loaded beforehand, so that the studio's lazy import does not race the checks on a busy machine.
+    await import('../labels/studio/LabelStudio');
     await mount({ me }, address);
-    expect(screen.queryByRole('tablist')).toBeNull();
+    // The studio's own mode switch is no stock tab bar.
+    expect(
+      screen.queryAllByRole('tablist').filter((t) => t.getAttribute('aria-label') !== 'Etiket modu'),
+    ).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Stok işlemleri' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Ürün listesi' })).toBeNull();
-    if (panel) expect(screen.getByText(`${panel}: bu bölüm hazırlanıyor.`)).toBeInTheDocument();
+    // The studio loads with its first display.
+    if (panel?.endsWith('basın'))
+      await vi.waitFor(() => expect(screen.getByText(panel)).toBeInTheDocument(), { timeout: 10_000 });
+    else if (panel) expect(screen.getByText(`${panel}: bu bölüm hazırlanıyor.`)).toBeInTheDocument();
     else expect(screen.queryByText('Geçmiş: bu bölüm hazırlanıyor.')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import type { AppEnv, Service } from './context.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { ROUTES } from './routes/index.ts';
+import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './routes/labels.ts';
 import { seedDemoShop } from './seed.ts';
 import { seedBench } from './seed/bench.ts';
 import { settingsFromEnv, type ServiceSettings } from './settings.ts';
@@ -55,6 +56,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   for (const [path, routes] of ROUTES) api.route(path, routes(service));
   app.route('/api/v1', api);
   app.get('/health', (c) => c.json({ status: 'ok' }));
+  app.get(DEMO_LOGO_PATH, (c) => c.body(DEMO_LOGO_PNG, 200, { 'Content-Type': 'image/png' }));
 
   app.notFound((c) => c.json({ message: 'İstenen adres bulunamadı.' }, 404));
   app.onError((err, c) => {

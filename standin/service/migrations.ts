@@ -423,4 +423,22 @@ CREATE INDEX stock_write_offs_product ON stock_write_offs (product_id, branch_id
   // invoice); such purchases have the source "einvoice".
   `ALTER TABLE purchases ADD COLUMN invoice_batch_id TEXT;
 `,
+  // 13: what a label prints beyond the price (the old and instalment prices,
+  // the origin) and the label reprint queue: products whose price changed or
+  // that were queued by hand, with the row as it stood when queued, so that a
+  // card deleted since still has a name.
+  `ALTER TABLE products ADD COLUMN old_price_kurus INTEGER;
+ALTER TABLE products ADD COLUMN installment_price_kurus INTEGER;
+ALTER TABLE products ADD COLUMN origin_country TEXT;
+CREATE TABLE label_print_queue (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  product_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  barcode TEXT,
+  brand TEXT NOT NULL DEFAULT '',
+  price_kurus INTEGER NOT NULL,
+  queued_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, product_id)
+);
+`,
 ];

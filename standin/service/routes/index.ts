@@ -8,7 +8,7 @@ import { checkoutRoutes } from './checkout.ts';
 import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
-import { labelTemplateRoutes } from './labels.ts';
+import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
@@ -43,6 +43,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/staff-requests', requestsRoutes],
   ['/stock-write-offs', writeOffsRoutes],
   ['/wave4', checkoutRoutes],
+  ['/wave5', labelQueueRoutes],
+  ['/tenant-branding', tenantBrandingRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],
   ['/campaigns', campaignRoutes],

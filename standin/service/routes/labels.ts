@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
+import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
+import { toLira } from '../ledger.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { readJsonRecord } from '../validate.ts';
 import { OWNER_PERMISSIONS } from '../seed/shop.ts';
@@ -139,4 +140,113 @@ export function seedLabelTemplates(db: Db, tenantId: string): void {
     JSON.stringify(document),
     new Date().toISOString(),
   );
+}
+
+// The label reprint queue: products whose price changed (a PATCH of the card
+// with another price queues it once) or that were queued by hand, in the
+// order they were queued. A row keeps the card as it stood when queued; the
+// card's current values are answered while it exists.
+
+const NOT_QUEUED = 'Ürün yeniden basım listesinde değil.';
+
+/** The card's price in kuruş, or null when the shop has no such card. */
+export function cardPrice(db: Db, tenantId: string, productId: string): number | null {
+  const row = db
+    .prepare('SELECT price_kurus FROM products WHERE id = ? AND tenant_id = ?')
+    .get(productId, tenantId) as { price_kurus: number } | undefined;
+  return row ? row.price_kurus : null;
+}
+
+/** Puts the card on the queue when its price is no longer `beforeKurus`; a queued card stays queued once. */
+export function queueOnPriceChange(
+  db: Db,
+  tenantId: string,
+  productId: string,
+  beforeKurus: number,
+  at: string,
+): void {
+  const card = db
+    .prepare('SELECT name, barcode, brand, price_kurus FROM products WHERE id = ? AND tenant_id = ?')
+    .get(productId, tenantId) as
+    { name: string; barcode: string | null; brand: string; price_kurus: number } | undefined;
+  if (!card || card.price_kurus === beforeKurus) return;
+  queueProduct(db, tenantId, productId, card, at);
+}
+
+export function queueProduct(
+  db: Db,
+  tenantId: string,
+  productId: string,
+  row: { name: string; barcode: string | null; brand: string; price_kurus: number },
+  at: string,
+): void {
+  db.prepare(
+    `INSERT INTO label_print_queue (tenant_id, product_id, name, barcode, brand, price_kurus, queued_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT(tenant_id, product_id) DO UPDATE SET name = excluded.name, barcode = excluded.barcode,
+       brand = excluded.brand, price_kurus = excluded.price_kurus`,
+  ).run(tenantId, productId, row.name, row.barcode, row.brand, row.price_kurus, at);
+}
+
+export function labelQueueRoutes(service: Service) {
+  const { db } = service;
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+  app.use('/inventory/label-print-queue/*', requirePermission(service, 'tenant.stock'));
+  app.use('/inventory/label-print-queue', requirePermission(service, 'tenant.stock'));
+
+  app.get('/inventory/label-print-queue', (c) => {
+    const rows = db
+      .prepare(
+        `SELECT q.product_id AS productId, COALESCE(p.name, q.name) AS name,
+           CASE WHEN p.id IS NULL THEN q.barcode ELSE p.barcode END AS barcode,
+           COALESCE(p.brand, q.brand) AS brand, COALESCE(p.price_kurus, q.price_kurus) AS priceKurus
+         FROM label_print_queue q LEFT JOIN products p ON p.id = q.product_id AND p.tenant_id = q.tenant_id
+         WHERE q.tenant_id = ? ORDER BY q.queued_at, q.rowid`,
+      )
+      .all(c.get('claims').tid) as {
+      productId: string;
+      name: string;
+      barcode: string | null;
+      brand: string;
+      priceKurus: number;
+    }[];
+    return c.json({
+      items: rows.map(({ priceKurus, barcode, ...row }) => ({
+        ...row,
+        barcode: barcode ?? '',
+        price: toLira(priceKurus),
+      })),
+    });
+  });
+
+  app.post('/inventory/label-print-queue/:productId/ack', (c) => {
+    const done = db
+      .prepare('DELETE FROM label_print_queue WHERE tenant_id = ? AND product_id = ?')
+      .run(c.get('claims').tid, c.req.param('productId'));
+    if (done.changes === 0) throw notFound(NOT_QUEUED);
+    return c.body(null, 204);
+  });
+
+  return app;
+}
+
+// The shop's branding: its logo as a path on this service, served below
+// without a token, as the page loads it in an image and a print frame.
+export const DEMO_LOGO_PATH = '/media/demo-optik-logo.png';
+export const DEMO_LOGO_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAQCAIAAADfzGvmAAAAa0lEQVR42mP4P8gAAy4JOYf1JBlEqnpiHSTnsB4T4XcHSepJcxBW0/HYQap' +
+    '60hyEx3SsdpCqnjQHEWkxfkGCUuQ4CH/U4BEhUj3BQB2UDqJ64sVUMMRDiA4OGvq5bNCVQ4OxpB6MddlgqO0Bupz9q97gm7QAAAAASUVORK5CYII=',
+  'base64',
+);
+
+export function tenantBrandingRoutes(service: Service) {
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+  app.get('/', (c) => {
+    const row = service.db.prepare('SELECT logo_url FROM tenants WHERE id = ?').get(c.get('claims').tid) as
+      { logo_url: string | null } | undefined;
+    return c.json({ logoUrl: row?.logo_url ?? null, profileImageUrl: null });
+  });
+  return app;
 }

@@ -6,6 +6,7 @@ import { holdsPermission, requirePermission, type AppEnv, type Service } from '.
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } from '../resource.ts';
+import { cardPrice, queueOnPriceChange } from './labels.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
 import { stockMovementRoutes } from './stockMovements.ts';
 import { EXISTING_STOCK_TEXT, productPageRoutes } from './productPage.ts';
@@ -72,6 +73,9 @@ export const PRODUCTS: Resource = {
     size: { column: 'size' },
     price: { column: 'price_kurus', kind: 'money' },
     costPrice: { column: 'cost_price_kurus', kind: 'money' },
+    oldPrice: { column: 'old_price_kurus', kind: 'money' },
+    installmentPrice: { column: 'installment_price_kurus', kind: 'money' },
+    originCountry: { column: 'origin_country' },
     stock: { sql: STOCK_SQL },
     profileStock: { sql: PROFILE_STOCK_SQL },
     minStock: { column: 'min_stock' },
@@ -430,6 +434,15 @@ function productRoutes(service: Service) {
     const canRead = requireAnyPermission(service, READERS);
     const canWrite = requirePermission(service, PRODUCTS.write);
     listRoute(app, service, store);
+    // A change of price puts the card on the label reprint queue, once.
+    app.patch('/:id', canWrite, async (c, next) => {
+      const before = cardPrice(db, c.get('claims').tid, c.req.param('id'));
+      await next();
+      if (before !== null && c.res.ok) {
+        queueOnPriceChange(db, c.get('claims').tid, c.req.param('id'), before, istanbulStamp(service.now()));
+      }
+    });
+
     stockMovementRoutes(service)(app, store);
     productPageRoutes(app, service, store, { canRead, canWrite });
 

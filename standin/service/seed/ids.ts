@@ -15,6 +15,7 @@ export const ID_BLOCKS = {
   historyCard: 0x0c25,
   historyPurchase: 0x0c26,
   historySale: 0x0c27,
+  labelQueue: 0x0c0b,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

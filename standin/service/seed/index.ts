@@ -9,6 +9,7 @@ import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
+import { seedLabelStudio } from './labelStudio.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
@@ -37,6 +38,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stock-history', seedStockHistory],
   ['product-page', seedProductPage],
   ['invoiceCards', seedInvoiceCards],
+  ['labelStudio', seedLabelStudio],
 ];
 
 export interface SeedOptions {

@@ -1,0 +1,25 @@
+import { asRecord, seg, tenantApiRequest } from '../api/serviceCall';
+
+// The calls of the feature panels under /wave5: the label reprint queue, the
+// products whose price changed or that were queued by hand. Failures reach
+// the caller as `ApiError`.
+
+export interface LabelPrintQueueRow {
+  productId: string;
+  name: string;
+  barcode: string;
+  brand: string;
+  price: number;
+}
+
+const QUEUE = '/api/v1/wave5/inventory/label-print-queue';
+
+/** The queue in its order; an answer without a list reads as an empty queue. */
+export async function fetchLabelPrintQueue(): Promise<{ items: LabelPrintQueueRow[] }> {
+  const answer = asRecord(await tenantApiRequest(QUEUE));
+  return { items: Array.isArray(answer.items) ? (answer.items as LabelPrintQueueRow[]) : [] };
+}
+
+export async function ackLabelPrintQueue(productId: string): Promise<void> {
+  await tenantApiRequest(`${QUEUE}/${seg(productId)}/ack`, { method: 'POST' });
+}

@@ -1,0 +1,291 @@
+// The label studio's job as pure rules: the selection and its merges, the
+// scan's match, the template kind of a product and the suggestion made from
+// it, the warnings under the preview, the sheet's page count, the preview
+// zoom and the size text of a template.
+import { lowerTr } from '../../api/turkishText';
+import { estimateCode128Modules } from '../labelBarcodes';
+import { buildLabelContent, type LabelContext, type LabelProduct } from '../labelRenderer';
+import {
+  BUILTIN_TEMPLATES,
+  LABEL_KIND_LABELS,
+  sheetOverflow,
+  type LabelKind,
+  type LabelTemplate,
+} from '../labelTemplates';
+
+/** A product of the studio: every label product with the id the selection keys it by. */
+export type StudioProduct = LabelProduct & { id: string; name?: string | null };
+
+/** One product chosen for printing; `edited` once the bulk editor changed its name or prices. */
+export interface LabelJobItem {
+  product: StudioProduct;
+  copies: number;
+  edited?: boolean;
+}
+
+export const MAX_COPIES = 500;
+
+export const clampCopies = (n: number): number =>
+  Number.isFinite(n) ? Math.min(MAX_COPIES, Math.max(1, Math.trunc(n))) : 1;
+
+/** What a copies field keeps of the typed text: digits only, at most three. */
+export const copiesInput = (text: string): string => text.replace(/\D/g, '').slice(0, 3);
+
+/** The copies a field's text stands for: empty or 0 gives 1, above 500 gives 500. */
+export const copiesFromText = (text: string): number => clampCopies(Number(copiesInput(text)) || 1);
+
+export function toggle(selected: readonly LabelJobItem[], product: StudioProduct): LabelJobItem[] {
+  return selected.some((item) => item.product.id === product.id)
+    ? selected.filter((item) => item.product.id !== product.id)
+    : [...selected, { product, copies: 1 }];
+}
+
+export function selectAllInList(
+  selected: readonly LabelJobItem[],
+  list: readonly StudioProduct[],
+): LabelJobItem[] {
+  const ids = new Set(selected.map((item) => item.product.id));
+  const added: LabelJobItem[] = [];
+  for (const product of list) {
+    if (ids.has(product.id)) continue;
+    ids.add(product.id);
+    added.push({ product, copies: 1 });
+  }
+  return added.length ? [...selected, ...added] : [...selected];
+}
+
+export function setCopies(selected: readonly LabelJobItem[], id: string, copies: number): LabelJobItem[] {
+  return selected.map((item) => (item.product.id === id ? { ...item, copies: clampCopies(copies) } : item));
+}
+
+export function setAllCopies(selected: readonly LabelJobItem[], text: string): LabelJobItem[] {
+  const copies = copiesFromText(text);
+  return selected.map((item) => ({ ...item, copies }));
+}
+
+/** A product already selected gets one copy more (at most 500); a new one is appended with 1 copy. */
+export function addToSelection(
+  selected: readonly LabelJobItem[],
+  products: readonly StudioProduct[],
+): LabelJobItem[] {
+  let next = [...selected];
+  for (const product of products) {
+    const at = next.findIndex((item) => item.product.id === product.id);
+    if (at < 0) next = [...next, { product, copies: 1 }];
+    else next[at] = { ...next[at]!, copies: clampCopies(next[at]!.copies + 1) };
+  }
+  return next;
+}
+
+/** The barcode list's finds: a selected product keeps its item and edits and gains the copies. */
+export function mergeFound(
+  selected: readonly LabelJobItem[],
+  found: readonly { product: StudioProduct; copies: number }[],
+): LabelJobItem[] {
+  const next = [...selected];
+  for (const { product, copies } of found) {
+    const at = next.findIndex((item) => item.product.id === product.id);
+    if (at < 0) next.push({ product, copies: clampCopies(copies) });
+    else next[at] = { ...next[at]!, copies: clampCopies(next[at]!.copies + copies) };
+  }
+  return next;
+}
+
+/**
+ * The whole queue's add: newness is decided against the ids selected when
+ * the add started; the new ones are appended to the selection as it is now.
+ */
+export function appendQueue(
+  current: readonly LabelJobItem[],
+  queued: readonly StudioProduct[],
+  selectedAtStart: ReadonlySet<string>,
+): { selected: LabelJobItem[]; added: number } {
+  const fresh = queued.filter((product) => !selectedAtStart.has(product.id));
+  const ids = new Set(current.map((item) => item.product.id));
+  const appended: LabelJobItem[] = [];
+  for (const product of fresh) {
+    if (ids.has(product.id)) continue;
+    ids.add(product.id);
+    appended.push({ product, copies: 1 });
+  }
+  return { selected: [...current, ...appended], added: fresh.length };
+}
+
+export function removeItem(
+  selected: readonly LabelJobItem[],
+  previewIndex: number,
+  id: string,
+): { selected: LabelJobItem[]; previewIndex: number } {
+  const next = selected.filter((item) => item.product.id !== id);
+  return { selected: next, previewIndex: Math.max(0, Math.min(previewIndex, next.length - 1)) };
+}
+
+/** The position the preview shows: the index kept within the selection. */
+export const previewPosition = (previewIndex: number, count: number): number =>
+  Math.min(previewIndex, Math.max(0, count - 1));
+
+export const totalLabels = (selected: readonly LabelJobItem[]): number =>
+  selected.reduce((sum, item) => sum + item.copies, 0);
+
+/**
+ * The scanned product among the answers: an exact barcode, or a SKU equal by
+ * Turkish case rules; else the only answer when there is exactly one.
+ */
+export function matchScan<T extends StudioProduct>(code: string, items: readonly T[]): T | null {
+  const lower = lowerTr(code);
+  const exact = items.find((p) => (p.barcode ?? '') === code || (!!p.sku && lowerTr(p.sku) === lower));
+  return exact ?? (items.length === 1 ? items[0]! : null);
+}
+
+export type StudioKind = Exclude<LabelKind, 'shelf' | 'general'>;
+
+export function kindForProduct(
+  product: Pick<LabelProduct, 'productType' | 'lensProfileKey'>,
+): StudioKind | null {
+  const type = (product.productType ?? '').toLowerCase();
+  if (type === 'lens' || (product.lensProfileKey ?? '').trim() !== '') return 'lens';
+  if (type === 'sunglasses') return 'sun';
+  if (type === 'accessory') return 'accessory';
+  if (type === 'frame') return 'frame-tail';
+  return null;
+}
+
+/** The first built-in of the selection's one kind, when it is not the draft's kind. */
+export function suggestion(
+  products: readonly LabelProduct[],
+  draft: Pick<LabelTemplate, 'kind'>,
+): LabelTemplate | null {
+  const kinds = new Set(products.map(kindForProduct).filter((k): k is StudioKind => k !== null));
+  if (kinds.size !== 1) return null;
+  const [kind] = kinds;
+  if (kind === draft.kind) return null;
+  return BUILTIN_TEMPLATES.find((t) => t.kind === kind) ?? null;
+}
+
+export const suggestionText = (template: LabelTemplate): { lead: string; name: string; tail: string } => ({
+  lead: `Seçilenler ${lowerTr(LABEL_KIND_LABELS[template.kind])} ürünü. `,
+  name: template.name,
+  tail: ' şablonuna geç.',
+});
+
+const MIN_MODULE_MM = 0.19;
+
+/** Width of the panel the bar code is drawn in, in mm. */
+export function codePanelMm(
+  t: Pick<LabelTemplate, 'layout' | 'widthMm' | 'paddingMm' | 'tailPanelMm'>,
+): number {
+  if (t.layout === 'tail') return Math.min(t.tailPanelMm, t.widthMm / 2) - 2 * t.paddingMm;
+  if (t.layout === 'split') return (t.widthMm - 2 * t.paddingMm) * 0.45;
+  return t.widthMm - 2 * t.paddingMm;
+}
+
+/** The texts under the preview, in their fixed order. */
+export function warnings(
+  draft: LabelTemplate,
+  products: readonly LabelProduct[],
+  previewProduct: LabelProduct,
+  context: LabelContext,
+): string[] {
+  const out: string[] = [];
+  const checked = products.length ? products : [previewProduct];
+  const many = products.length > 1;
+  const barcodeOn = draft.fields.includes('barcode');
+  const counts = new Map<string, number>();
+  let codeless = 0;
+  for (const product of checked) {
+    const warning = buildLabelContent(draft, product, context).barcode?.warning;
+    if (warning) counts.set(warning, (counts.get(warning) ?? 0) + 1);
+    if (
+      barcodeOn &&
+      draft.barcode !== 'none' &&
+      !(product.barcode ?? '').trim() &&
+      !(product.sku ?? '').trim()
+    )
+      codeless += 1;
+  }
+  for (const [warning, count] of counts) out.push(many ? `${count} üründe: ${warning}.` : `${warning}.`);
+  if (codeless > 0) out.push(`${codeless} üründe barkod ve stok kodu yok; barkod basılmaz.`);
+
+  if (barcodeOn && draft.barcode === 'code128') {
+    const code = ((previewProduct.barcode ?? '').trim() || (previewProduct.sku ?? '')).trim();
+    if (code && codePanelMm(draft) / estimateCode128Modules(code) < MIN_MODULE_MM)
+      out.push('Barkod çubukları çok ince; okuyucu okumayabilir. Etiketi genişletin ya da QR seçin.');
+  }
+  if (draft.fields.includes('logo') && !context.logoUrl)
+    out.push("Mağaza logosu yok. Ayarlar > Mağaza'dan yükleyebilirsiniz.");
+  const { x, y } = sheetOverflow(draft);
+  if (x > 0 || y > 0) {
+    const parts = [x > 0 ? `yatayda ${x} mm` : '', y > 0 ? `dikeyde ${y} mm` : ''].filter(Boolean);
+    out.push(`Dizilim A4'e sığmıyor (${parts.join(', ')} taşıyor).`);
+  }
+  return out;
+}
+
+/** Cells of one A4 page of the sheet template. */
+export const sheetCells = (t: Pick<LabelTemplate, 'sheet'>): number =>
+  t.sheet ? t.sheet.cols * t.sheet.rows : 0;
+
+/** The skipped cells as printed: at most one page less one cell. */
+export const effectiveSkip = (t: Pick<LabelTemplate, 'sheet'>, skip: number): number =>
+  t.sheet ? Math.min(Math.max(0, Math.trunc(skip) || 0), sheetCells(t) - 1) : 0;
+
+export function pageCount(t: Pick<LabelTemplate, 'sheet'>, labels: number, skip: number): number {
+  if (!t.sheet) return labels;
+  return Math.ceil((labels + effectiveSkip(t, skip)) / sheetCells(t));
+}
+
+export const ZOOMS = [1, 1.5, 2, 3, 4] as const;
+const PREVIEW_MAX_MM = 115;
+
+export function autoZoom(widthMm: number): number {
+  const fitting = ZOOMS.filter((z) => z * widthMm <= PREVIEW_MAX_MM);
+  return fitting.length ? fitting[fitting.length - 1]! : 1;
+}
+
+const decimal = (n: number): string => String(n).replace('.', ',');
+
+export const zoomText = (zoom: number): string => (zoom === 1 ? '1:1' : `${decimal(zoom)}×`);
+
+export const sizeText = (t: Pick<LabelTemplate, 'widthMm' | 'heightMm'>): string =>
+  `${decimal(t.widthMm)}×${decimal(t.heightMm)} mm`;
+
+/** The quick select's option text of a template. */
+export function templateOptionText(t: LabelTemplate, defaultId: string | null): string {
+  const sheet = t.builtin && t.sheet ? ` · A4 ${t.sheet.cols}×${t.sheet.rows}` : '';
+  return `${t.id === defaultId ? '★ ' : ''}${t.name} · ${sizeText(t)}${sheet}`;
+}
+
+/** The draft differs from its template beyond the id, the name and the built-in mark. */
+export function isDirty(draft: LabelTemplate, template: LabelTemplate): boolean {
+  const { id: _a, name: _b, builtin: _c, ...d } = draft;
+  const { id: _x, name: _y, builtin: _z, ...t } = template;
+  return JSON.stringify(canonical(d)) !== JSON.stringify(canonical(t));
+}
+
+// Field by field in a fixed key order; the field list keeps its own order.
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(
+      Object.keys(value)
+        .sort()
+        .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+    );
+  return value ?? null;
+}
+
+export const SOURCE_LABELS = [
+  { id: 'search', label: 'Ara' },
+  { id: 'queue', label: 'Yeniden basılacaklar' },
+  { id: 'recent', label: 'Son eklenenler' },
+] as const;
+
+export type StudioSource = (typeof SOURCE_LABELS)[number]['id'];
+
+/** The logo's address: an absolute web address as it is, a path on the service after its origin. */
+export function logoAddress(value: unknown, apiUrl: string): string | null {
+  if (typeof value !== 'string' || !value.trim()) return null;
+  const url = value.trim();
+  if (/^https?:\/\//i.test(url)) return url;
+  return `${apiUrl}${url.startsWith('/') ? '' : '/'}${url}`;
+}
