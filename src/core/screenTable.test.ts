@@ -36,7 +36,8 @@ describe('screen table', () => {
       const module = await loaderOf(row.module)();
       expect(typeof module[screenName(row)], row.path).toBe('function');
     }
-  });
+    // Every screen module is compiled here, slow beside other work.
+  }, 90_000);
 
   it('every navigation entry leads to a screen of the table', () => {
     for (const entry of TENANT_MODULES.flatMap((m) => [m, ...(m.children ?? [])])) {

@@ -88,7 +88,7 @@ describe('route table', () => {
     await open([route]);
     // The first screen of a subsystem compiles its modules on first load, slow under the full run.
     expect(
-      await screen.findByRole('heading', { name: heading, level: 1 }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: heading, level: 1 }, { timeout: 15_000 }),
     ).toBeInTheDocument();
     expect(where()).toBe(address);
     expect(screen.getByRole('button', { name: 'Çıkış yap' })).toBeInTheDocument();

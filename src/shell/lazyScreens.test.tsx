@@ -134,7 +134,8 @@ describe('background prefetch', () => {
       expect(screen.getAllByText(title)[0]).toBeInTheDocument();
       view.unmount();
     }
-  });
+    // The five screens' modules are compiled here, slow beside other work.
+  }, 90_000);
 
   it('without idle callbacks it starts 1500 ms later', async () => {
     const lazy = await fresh();
