@@ -6,6 +6,7 @@ import { holdsPermission, requirePermission, type AppEnv, type Service } from '.
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } from '../resource.ts';
+import { productBulkRoutes } from './productBulk.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
 
 // Stock cards of the shop. A card is the shop's; its stock is the session
@@ -406,6 +407,7 @@ function productRoutes(service: Service) {
     const canRead = requireAnyPermission(service, READERS);
     const canWrite = requirePermission(service, PRODUCTS.write);
     listRoute(app, service, store);
+    productBulkRoutes(service, app, store);
 
     app.post('/', canWrite, jsonBody(createInput), (c) => {
       const claims = c.get('claims');
