@@ -7,7 +7,7 @@ type Body = Record<string, unknown>;
 
 function setup() {
   const { app, db, service } = createService({ now: () => Date.parse('2026-05-20T09:00:00Z') });
-  const token = (user = DEMO_USERS[0], branch: string = DEMO_BRANCHES[0].id) =>
+  const token = (user: (typeof DEMO_USERS)[number] = DEMO_USERS[0], branch: string = DEMO_BRANCHES[0].id) =>
     service.tokens.issueAccessToken(user.id, DEMO_TENANT_ID, branch);
   const call = async (method: string, path: string, body: unknown, bearer = token()) => {
     const res = await app.request(`/api/v1/products${path}`, {
