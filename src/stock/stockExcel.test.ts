@@ -132,17 +132,15 @@ function fileOf(rows: number, fields: { price?: Cell; blank?: number } = {}, siz
   return file;
 }
 
-function deps(fields: Partial<StockImportDeps> = {}) {
-  const d = {
-    canArchive: true,
-    setProgress: vi.fn(),
+function deps({ canArchive = true }: { canArchive?: boolean } = {}) {
+  return {
+    canArchive,
+    setProgress: vi.fn<StockImportDeps['setProgress']>(),
     reloadList: vi.fn(async () => undefined),
     reloadFilterOptions: vi.fn(async () => undefined),
-    showSuccess: vi.fn(),
-    showError: vi.fn(),
-    ...fields,
+    showSuccess: vi.fn<StockImportDeps['showSuccess']>(),
+    showError: vi.fn<StockImportDeps['showError']>(),
   };
-  return d;
 }
 
 const accepted = (rows: unknown[]) => ({ imported: rows.length, skipped: 0 });
