@@ -10,7 +10,7 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 export const OVERSOLD_CARD = {
   id: fixedId('bulkEditor', 1),
   barcode: ean13('869990000101'),
-  name: 'Gözlük Zinciri Metal',
+  name: 'Gözlük Kordonu Örgü',
   units: -2,
 } as const;
 
