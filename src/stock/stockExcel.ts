@@ -1,15 +1,10 @@
 // A shop's product list from a spreadsheet: the first sheet, its columns
 // found by the words of their headers, one row per product with both a
-// barcode and a name. The texts of the import's outcome are built here too.
-import { chunkRows, PRODUCT_CHUNK_ROWS, runChunks } from '../api/chunkedImport';
-import { uploadShopFile } from '../api/files';
+// barcode and a name, and the texts of an import's outcome. Holds no service
+// call, so that it loads alone where only the reading is needed.
 import { parseAmount } from '../api/numberInput';
-import { importProducts } from '../api/products';
 import { lowerTr } from '../api/turkishText';
 import { readAllSheets, type SheetCell } from '../api/workbook';
-import { isApiError } from '../core/apiError';
-import { attempt } from '../core/attempt';
-import { askConfirm } from '../shell/kit/askConfirm';
 
 export interface StockExcelRow {
   barcode: string;
@@ -196,94 +191,4 @@ export function importButtonLabel(
   if (!busy) return 'Excel yükle';
   if (!progress) return 'Yükleniyor…';
   return progress.waiting ? 'Sıra bekleniyor…' : `Yükleniyor ${progress.done}/${progress.total}`;
-}
-
-// ---- the import ----
-
-export interface ChunkProgressView {
-  done: number;
-  total: number;
-  waiting: boolean;
-}
-
-export interface StockImportDeps {
-  /** Owners and admins keep the file in the shop's file store. */
-  canArchive: boolean;
-  setProgress: (progress: ChunkProgressView | null) => void;
-  reloadList: () => Promise<unknown>;
-  reloadFilterOptions: () => Promise<unknown>;
-  showSuccess: (message: string) => void;
-  showError: (message: string) => void;
-}
-
-interface ImportAnswer {
-  imported?: unknown;
-  skipped?: unknown;
-  errors?: unknown;
-}
-
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const MAX_ERROR_TEXTS = 20;
-
-/** One file from the chooser to the service; the caller holds the busy flag around it. */
-export async function runStockImport(file: File, deps: StockImportDeps): Promise<void> {
-  let reading: StockExcelReading;
-  try {
-    reading = await readStockExcel(new Uint8Array(await file.arrayBuffer()));
-  } catch {
-    deps.showError(UNREADABLE_TEXT);
-    return;
-  }
-  const { rows, dropped } = reading;
-  if (rows.length === 0) {
-    deps.showError(NO_ROWS_TEXT);
-    return;
-  }
-  const unpriced = rows.filter((row) => row.price === 0);
-  if (unpriced.length > 0 && !(await askConfirm(unpricedQuestion(unpriced)))) return;
-
-  await attempt(
-    async () => {
-      const parts = chunkRows(rows, PRODUCT_CHUNK_ROWS);
-      const tally = { imported: 0, skipped: 0, errors: [] as string[] };
-      const result = await runChunks(
-        parts,
-        (part) => importProducts(part as unknown as Record<string, unknown>[]),
-        (answer) => {
-          const a = (answer ?? {}) as ImportAnswer;
-          tally.imported += count(a.imported);
-          tally.skipped += count(a.skipped);
-          if (Array.isArray(a.errors)) {
-            for (const text of a.errors) {
-              if (tally.errors.length >= MAX_ERROR_TEXTS) break;
-              tally.errors.push(String(text));
-            }
-          }
-        },
-        (progress) => {
-          if (parts.length > 1) deps.setProgress({ ...progress });
-        },
-      );
-      deps.setProgress(null);
-      if (result.failedAt !== null) {
-        const reason = isApiError(result.error) ? result.error.message : IMPORT_FAILED_TEXT;
-        deps.showError(stoppedText(tally.imported, result.failedAt, parts.length, reason));
-        await deps.reloadList();
-        return;
-      }
-      deps.showSuccess(importedText(tally.imported, tally.skipped, dropped));
-      if (tally.errors.length > 0) deps.showError(tally.errors[0]!);
-      if (deps.canArchive && file.size <= ARCHIVE_LIMIT_BYTES) {
-        uploadShopFile(file, 'products').catch((error: unknown) =>
-          deps.showError(archiveFailedText(isApiError(error) ? error.message : null)),
-        );
-      }
-      void deps.reloadFilterOptions();
-      await deps.reloadList();
-    },
-    (error) => {
-      deps.setProgress(null);
-      deps.showError(isApiError(error) ? error.message : IMPORT_FAILED_TEXT);
-    },
-  );
 }

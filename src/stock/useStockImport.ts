@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ChangeEvent } from 'react';
 import { useToast } from '../core/ToastProvider';
-import { runStockImport, type ChunkProgressView } from './stockExcel';
+import { runStockImport, type ChunkProgressView } from './stockImport';
 
 export interface StockImportOptions {
   canArchive: boolean;

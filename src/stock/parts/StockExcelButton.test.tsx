@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastProvider } from '../../core/ToastProvider';
-import type * as StockExcel from '../stockExcel';
-import { runStockImport, type StockImportDeps } from '../stockExcel';
+import type * as StockImport from '../stockImport';
+import { runStockImport, type StockImportDeps } from '../stockImport';
 import { StockExcelButton } from './StockExcelButton';
 
-vi.mock('../stockExcel', async (importOriginal) => ({
-  ...(await importOriginal<typeof StockExcel>()),
+vi.mock('../stockImport', async (importOriginal) => ({
+  ...(await importOriginal<typeof StockImport>()),
   runStockImport: vi.fn(),
 }));
 const run = vi.mocked(runStockImport);
