@@ -169,7 +169,6 @@ export function useBulkStockEditor(onSaved?: () => void) {
     setAside.current = null;
     setRows([]);
     setDirty(false);
-    setSelection([]);
     setOwner(next);
     reload();
   }, [reload, writeDraftNow]);
