@@ -218,13 +218,17 @@ describe('the draft', () => {
     expect(screen.queryByText(/Kaydedilmemiş taslak var/)).toBeNull();
   });
 
-  it('keeps the restored rows when the first load answers after "Devam et"', async () => {
+  it.each([
+    ['while the first load runs', 1],
+    ['before the first load has started', 0],
+  ])('keeps the restored rows when "Devam et" comes %s', async (_, started) => {
     saveStockDraft(OWNER, BULK_EDITOR_KIND, [draftRow], { query: '', page: '1' });
     let answer: (value: unknown) => void = () => undefined;
     listAnswer = () => new Promise((resolve) => (answer = resolve));
     open();
-    await waitFor(() => expect(listCalls()).toHaveLength(1));
+    if (started) await waitFor(() => expect(listCalls()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'Devam et' }));
+    await waitFor(() => expect(listCalls()).toHaveLength(1));
     await act(async () => answer({ items: [product(1)], total: 40, totalPages: 2 }));
     await loaded(1);
     expect(field('Fiyat: Ürün 7').value).toBe('999');

@@ -67,8 +67,9 @@ export function useBulkStockEditor(onSaved?: () => void) {
   const latest = useRef({ filters, page, pageSize, dirty, rows, owner });
   latest.current = { filters, page, pageSize, dirty, rows, owner };
   const setAside = useRef<EditorRow[] | null>(null);
-  const restoreEpoch = useRef(0);
   const loadCounter = useRef(0);
+  /** A load is waiting for its timer or for its answer. */
+  const loadActive = useRef(true);
   const pendingDraft = useRef<(() => void) | null>(null);
 
   // A new page size waits while edits are unsaved; the next allowed reload takes it.
@@ -80,7 +81,6 @@ export function useBulkStockEditor(onSaved?: () => void) {
 
   const load = useCallback(async () => {
     const number = ++loadCounter.current;
-    const epoch = restoreEpoch.current;
     const { filters: f, page: p, pageSize: size } = latest.current;
     setLoading(true);
     await attempt(
@@ -91,7 +91,7 @@ export function useBulkStockEditor(onSaved?: () => void) {
         if (setAside.current) {
           setRows(setAside.current);
           setAside.current = null;
-        } else if (epoch === restoreEpoch.current) {
+        } else {
           setRows(answer.items.map(editorRowOf));
         }
       },
@@ -100,12 +100,15 @@ export function useBulkStockEditor(onSaved?: () => void) {
           setErrorLine(isApiError(error) ? error.message : 'Ürünler yüklenemedi.');
       },
       () => {
-        if (number === loadCounter.current) setLoading(false);
+        if (number !== loadCounter.current) return;
+        setLoading(false);
+        loadActive.current = false;
       },
     );
   }, []);
 
   useEffect(() => {
+    loadActive.current = true;
     const wait = setTimeout(() => void load(), LOAD_WAIT_MS);
     return () => clearTimeout(wait);
   }, [filters, page, pageSize, reloadToken, load]);
@@ -148,9 +151,10 @@ export function useBulkStockEditor(onSaved?: () => void) {
     setDraftAge(null);
     const draft = loadStockDraft(latest.current.owner, kind);
     if (!draft) return;
-    restoreEpoch.current += 1;
     setRows(draft.rows);
     setDirty(true);
+    // A load under way, or the one a new search brings, shows the draft's rows in place of its own.
+    if (loadActive.current) setAside.current = draft.rows;
     if (draft.meta.query !== latest.current.filters.search) {
       setAside.current = draft.rows;
       setSearchBox(draft.meta.query);
@@ -164,8 +168,8 @@ export function useBulkStockEditor(onSaved?: () => void) {
     const next = draftOwnerOf(getTenantUser());
     const before = latest.current.owner;
     if (next?.branchId === before?.branchId && next?.tenantId === before?.tenantId) return;
+    pendingDraft.current?.();
     pendingDraft.current = null;
-    writeDraftNow(before);
     setAside.current = null;
     setRows([]);
     setDirty(false);
