@@ -196,7 +196,8 @@ describe('saving the page', () => {
 describe('the draft', () => {
   const draftRow = { ...editorRowOf(product(7)), price: '999' };
 
-  it("never offers another user's or another branch's draft", async () => {
+  it("never offers another user's or another branch's draft, nor one without rows", async () => {
+    saveStockDraft(OWNER, BULK_EDITOR_KIND, [], { query: '', page: '1' });
     saveStockDraft({ ...OWNER, userId: 'u2' }, BULK_EDITOR_KIND, [draftRow], { query: '', page: '1' });
     saveStockDraft({ ...OWNER, branchId: 'b2' }, BULK_EDITOR_KIND, [draftRow], { query: '', page: '1' });
     open();
