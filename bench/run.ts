@@ -131,6 +131,7 @@ try {
   await benchLabelPrintDocument(await browser.newPage());
   benchRawLabels();
   await benchCustomerSpreadsheet(await browser.newPage());
+  await benchStockSpreadsheet(await browser.newPage());
   await benchInvoiceRead(await browser.newPage());
   await benchInvoiceReview(await signedInPage(pageServer.url));
   await benchStockList(await browser.newPage());
@@ -520,6 +521,46 @@ async function benchCustomerSpreadsheet(page: Page): Promise<void> {
   // The repeated tenth merges: a different count means the figure timed a wrong analysis.
   if (customers !== ROWS - ROWS / 10) throw new Error(`customer spreadsheet: ${customers} customers read`);
   print({ name: 'customers.spreadsheet10k.analysed', value: Math.round(median), unit: 'ms', budget: 2000 });
+}
+
+/** A 10,000-row product .xlsx read into import rows in the page: the median of three runs. */
+async function benchStockSpreadsheet(page: Page): Promise<void> {
+  const ROWS = 10_000;
+  const rows: (string | number)[][] = [
+    ['Barkod', 'Ürün Adı', 'Marka', 'Kategori', 'Alış Fiyatı', 'Satış Fiyatı', 'Stok Adedi'],
+  ];
+  for (let i = 0; i < ROWS; i++)
+    rows.push([
+      8690000000000 + i,
+      `Asetat Çerçeve ${i}`,
+      'Lirava',
+      'Çerçeve',
+      400 + (i % 90),
+      i % 7 === 0 ? '1.250,50 TL' : 900 + (i % 300),
+      i % 12,
+    ]);
+  const book = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Ürünler');
+  const file = Buffer.from(XLSX.write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer).toString(
+    'base64',
+  );
+  await page.goto(`${harness.url}/`);
+  await page.waitForFunction(() => !!window.glarventStockReader);
+  const { median, read } = await page.evaluate(async (base64) => {
+    const text = atob(base64);
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const { readStockExcel } = await window.glarventStockReader();
+    const times: number[] = [];
+    let read = 0;
+    for (let run = 0; run < 3; run++) {
+      const start = performance.now();
+      read = (await readStockExcel(bytes)).rows.length;
+      times.push(performance.now() - start);
+    }
+    return { median: times.sort((a, b) => a - b)[1]!, read };
+  }, file);
+  if (read !== ROWS) throw new Error(`stock spreadsheet: ${read} rows read`);
+  print({ name: 'stock.spreadsheet10k.read', value: Math.round(median), unit: 'ms', budget: 2000 });
 }
 
 /** A supplier's 300-line UBL invoice read into lines (matching against stock not included). */

@@ -19,6 +19,7 @@ const invoices = { extractRowsFromPdf, parseUblInvoiceXml };
 
 // Fetched on first use, as the import dialog does.
 const loadCustomerReader = () => import('../../src/customers/import/customerExcelImport');
+const loadStockReader = () => import('../../src/stock/stockExcel');
 
 declare global {
   interface Window {
@@ -26,6 +27,7 @@ declare global {
     glarventOffline: typeof offline;
     glarventLabels: typeof labels;
     glarventCustomerReader: typeof loadCustomerReader;
+    glarventStockReader: typeof loadStockReader;
     glarventInvoices: typeof invoices;
   }
 }
@@ -37,4 +39,5 @@ window.glarventCore = core;
 window.glarventOffline = offline;
 window.glarventLabels = labels;
 window.glarventCustomerReader = loadCustomerReader;
+window.glarventStockReader = loadStockReader;
 window.glarventInvoices = invoices;

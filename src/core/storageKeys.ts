@@ -381,6 +381,15 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'hidden duplicate groups of earlier versions for the whole computer, only removed',
   },
+  // Stock counts are a branch's: a draft is one user's in one branch (tenant, kind, user, branch follow).
+  stockDraft: {
+    key: 'glarvent:stock-draft:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'user',
+    clearedBy: ['never'],
+    holds: 'unsaved rows of the bulk stock editor, per tenant, kind, user and branch, as JSON',
+  },
 } as const satisfies Record<string, StoredKey>;
 
 /**

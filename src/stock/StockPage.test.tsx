@@ -214,7 +214,7 @@ describe('the toolbar', () => {
     expect(screen.getByRole('menuitem', { name: 'Etiket oluştur' })).toHaveAttribute('aria-current', 'true');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Etiket kuyruğu' }));
     expect(screen.getByRole('tab', { name: 'Etiket oluşturucu' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.queryByRole('button', { name: 'Excel yükle' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Excel yükle' })).toBeEnabled();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Cam stoğu' }));
     expect(screen.queryByRole('button', { name: 'Yeni Ürün' })).toBeNull();

@@ -1,22 +1,23 @@
-import { Plus, Upload } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from '../campaigns';
 import { LabelPrintModal, LabelStudio } from '../labels';
 import { LensStockBoard } from '../lens';
 import { EInvoiceStockImport } from '../products';
 import { EmptyQrStocksPanel, UtsConsumerSalePanel, UtsIncomingStockPanel, UtsTransferredPanel } from '../uts';
+import { BulkStockEditor } from './BulkStockEditor';
 import { NewProductWizard } from './NewProductWizard';
 import { supplierList as supplierChoices } from './quickStockRules';
 import { ProductList } from './ProductList';
 import { tabPanelShown } from './productList';
 import { BrandMergeBar, BulkEditDialog, BulkSelectionBar } from './BulkProductActions';
 import {
-  BulkStockEditor,
   CycleCountPanel,
   DeadStockPanel,
   StockSnapshotPanel,
 } from './parts/StockFeaturePlaceholders';
 import { ProductMergeModal } from './ProductMergeModal';
 import { StockHistoryTab } from './StockHistoryTab';
+import { StockExcelButton } from './parts/StockExcelButton';
 import { StockSummary } from './parts/StockSummary';
 import { StockHeaderMenu } from './StockHeaderMenu';
 import type { StockTab } from './stockAddress';
@@ -43,14 +44,11 @@ export function StockPage() {
             />
             {tab !== 'lens' ? (
               <>
-                <button
-                  type="button"
-                  disabled
-                  className="inline-flex h-10 items-center gap-1.5 rounded-lg border border-slate-300 px-3 text-sm text-slate-700 disabled:opacity-50"
-                >
-                  <Upload className="size-4" aria-hidden />
-                  Excel yükle
-                </button>
+                <StockExcelButton
+                  canArchive={rights.isOwnerOrAdmin}
+                  reloadList={() => list.loadProducts({ silent: true })}
+                  reloadFilterOptions={list.loadFilterOptions}
+                />
                 <button
                   type="button"
                   onClick={frame.openNewProduct}

@@ -127,7 +127,8 @@ describe('the product list', () => {
     expect(all).toMatchObject({
       criticalStock: critical.length,
       outOfStock: out.length,
-      totalStock: items.reduce((s, p) => s + Number(p.stock), 0),
+      // A card sold below zero counts as none in the total.
+      totalStock: items.reduce((s, p) => s + Math.max(0, Number(p.stock)), 0),
     });
     expect(critical.length).toBeGreaterThan(0);
     expect(out.length).toBeGreaterThan(0);

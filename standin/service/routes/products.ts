@@ -7,6 +7,7 @@ import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } from '../resource.ts';
 import { cardPrice, queueOnPriceChange } from './labels.ts';
+import { productBulkRoutes } from './productBulk.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
 import { stockMovementRoutes } from './stockMovements.ts';
 import { EXISTING_STOCK_TEXT, productPageRoutes } from './productPage.ts';
@@ -443,6 +444,7 @@ function productRoutes(service: Service) {
       }
     });
 
+    productBulkRoutes(service, app, store);
     stockMovementRoutes(service)(app, store);
     productPageRoutes(app, service, store, { canRead, canWrite });
 

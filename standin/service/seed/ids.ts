@@ -16,6 +16,7 @@ export const ID_BLOCKS = {
   historyPurchase: 0x0c26,
   historySale: 0x0c27,
   labelQueue: 0x0c0b,
+  bulkEditor: 0x0c38,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -2,6 +2,7 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
+import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
@@ -39,6 +40,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['product-page', seedProductPage],
   ['invoiceCards', seedInvoiceCards],
   ['labelStudio', seedLabelStudio],
+  ['bulk-editor', seedBulkEditor],
 ];
 
 export interface SeedOptions {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { BENCH_CUSTOMER_ID } from './bench.ts';
+import { OVERSOLD_CARD } from './bulkEditor.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
 
 /** The two check digits of a Turkish identity number. */
@@ -127,14 +128,14 @@ describe('the demo shop seed', () => {
       )
       .all();
     expect(wrongPlans).toEqual([]);
-    // Each branch's stock of each card is the sum of its movements, and never below zero.
+    // Each branch's stock of each card is the sum of its movements, and never below zero but for the one oversold card.
     const drift = db
       .prepare(
         `SELECT ps.product_id, ps.branch_id FROM product_stock ps WHERE ps.quantity !=
            (SELECT SUM(quantity) FROM stock_movements m WHERE m.product_id = ps.product_id AND m.branch_id = ps.branch_id)
-           OR ps.quantity < 0`,
+           OR (ps.quantity < 0 AND ps.product_id != ?)`,
       )
-      .all();
+      .all(OVERSOLD_CARD.id);
     expect(drift).toEqual([]);
     const stockLinesWithoutMove = db
       .prepare(
@@ -247,7 +248,7 @@ describe('the bench seed', () => {
     });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
-    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 5 + 5 + 1 + 5_000);
+    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 1 + 5 + 5 + 1 + 5_000);
     expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
     expect(
       n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),

@@ -1,0 +1,156 @@
+import * as XLSX from '@e965/xlsx';
+import type { Page } from '@playwright/test';
+import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
+import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+
+// An owner loads products from a spreadsheet, and edits a page of cards in
+// the bulk editor, finding the unsaved edits again after a reload.
+
+async function openStock(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Ana menü' })
+    .getByRole('link', { name: 'Stok', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Stok & Ürünler' })).toBeVisible();
+}
+
+const shot = (page: Page, name: string) =>
+  process.env.GLARVENT_SHOTS
+    ? page.screenshot({ path: `${process.env.GLARVENT_SHOTS}/${name}.png`, fullPage: true })
+    : null;
+
+function xlsxOf(rows: unknown[][]): Buffer {
+  const book = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Ürünler');
+  return Buffer.from(XLSX.write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer);
+}
+
+async function pick(page: Page, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Excel yükle' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name,
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer,
+  });
+}
+
+const HEADER = ['Barkod', 'Ürün Adı', 'Marka', 'Kategori', 'Satış Fiyatı', 'Stok Adedi'];
+
+test('an owner imports 30 rows after the question about unpriced rows, then a 4,001-row file past a busy service', async ({
+  page,
+  appUrl,
+}) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await openStock(page, appUrl);
+
+  const rows: unknown[][] = [HEADER];
+  for (let i = 1; i <= 29; i++)
+    rows.push([
+      `86977700000${String(i).padStart(2, '0')}`,
+      `Excel Çerçeve ${i}`,
+      'Norden',
+      'Çerçeve',
+      i <= 2 ? '' : 1000 + i,
+      2,
+    ]);
+  rows.push(['8697770000099', '', 'Norden', 'Çerçeve', 500, 1]);
+  const upload = page.waitForResponse((r) => r.url().endsWith('/api/v1/shop-uploads'));
+  await pick(page, 'urunler.xlsx', xlsxOf(rows));
+  const question = page.getByRole('dialog', { name: 'Onay' });
+  await expect(question).toContainText(
+    '2 satırda fiyat okunamadı veya 0 (ör. Excel Çerçeve 1, Excel Çerçeve 2). Bu ürünler 0 ₺ fiyatla eklenecek. Devam edilsin mi?',
+  );
+  await question.getByRole('button', { name: 'Tamam' }).click();
+  await expect(
+    page.getByText('29 ürün alındı. 1 satır barkodu veya adı boş olduğu için alınmadı.'),
+  ).toBeVisible();
+  expect((await upload).status()).toBe(201);
+  await page.getByLabel('Ürün ara').fill('Excel Çerçeve');
+  await expect(page.getByTestId('stock-row').first()).toContainText('Excel Çerçeve');
+  await expect(page.getByText(/29 ürün/).first()).toBeVisible();
+  await shot(page, 'stock-import');
+
+  // A large file goes in three parts; the second is answered "busy" once and sent again.
+  const big: unknown[][] = [HEADER];
+  for (let i = 0; i < 4001; i++)
+    big.push([`B${String(i).padStart(6, '0')}`, `Toplu Ürün ${i}`, 'Aurelio', 'Aksesuar', 50, 1]);
+  let parts = 0;
+  await page.route('**/api/v1/products/import', async (route) => {
+    parts += 1;
+    if (parts === 2)
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Meşgul"}' });
+    else await route.continue();
+  });
+  await pick(page, 'buyuk.xlsx', xlsxOf(big));
+  await expect(page.getByRole('button', { name: 'Sıra bekleniyor…' })).toBeVisible();
+  await expect(page.getByText('4001 ürün alındı.')).toBeVisible({ timeout: 20_000 });
+  expect(parts).toBe(4);
+  await expect(page.getByRole('button', { name: 'Excel yükle' })).toBeEnabled();
+  expect(errors).toEqual([]);
+});
+
+test('the bulk editor keeps a draft per branch across a reload and saves the two changed cards', async ({
+  page,
+  appUrl,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await openStock(page, appUrl);
+  await page.getByRole('tab', { name: 'Toplu düzenle' }).click();
+  const editor = page.getByRole('region', { name: 'Toplu düzenle' });
+  // Sunglasses: a page without the oversold accessory, which would block the save.
+  await editor.getByLabel('Kategori', { exact: true }).selectOption('Güneş Gözlüğü');
+  const rows = editor.getByTestId('bulk-edit-row');
+  await expect(rows).toHaveCount(17);
+  const first = rows.nth(0);
+  const second = rows.nth(1);
+  const firstName = await first.getByRole('textbox').first().inputValue();
+  const secondName = await second.getByRole('textbox').first().inputValue();
+  await editor.getByLabel(`Fiyat: ${firstName}`, { exact: true }).fill('777');
+  await editor.getByLabel(`Stok: ${secondName}`, { exact: true }).fill('42');
+  await expect(
+    editor.getByText('Kaydedilmemiş değişiklikler var — sayfa değiştirmeden önce kaydedin.'),
+  ).toBeVisible();
+  await shot(page, 'bulk-editor');
+  // The draft is written 800 ms after the last keystroke.
+  await page.waitForTimeout(1200);
+
+  await page.reload();
+  await expect(
+    editor.getByText('Kaydedilmemiş taslak var (az önce). Devam etmek ister misiniz?'),
+  ).toBeVisible();
+
+  const selector = page.getByRole('combobox', { name: 'Şube seç' });
+  await selector.selectOption(DEMO_BRANCHES[1].id);
+  await expect(selector.locator('option:checked')).toHaveText('Kadıköy Şube');
+  await page.getByRole('tab', { name: 'Toplu düzenle' }).click();
+  await expect(editor.getByTestId('bulk-edit-row').first()).toBeVisible();
+  await expect(editor.getByText(/Kaydedilmemiş taslak var/)).toHaveCount(0);
+
+  await selector.selectOption(DEMO_BRANCHES[0].id);
+  await expect(selector.locator('option:checked')).toHaveText('Merkez Şube (Ana)');
+  await page.getByRole('tab', { name: 'Toplu düzenle' }).click();
+  await editor.getByRole('button', { name: 'Devam et' }).click();
+  await expect(editor.getByLabel(`Fiyat: ${firstName}`, { exact: true })).toHaveValue('777');
+  await editor.getByRole('button', { name: 'Değişiklikleri kaydet' }).click();
+  await page.getByRole('dialog', { name: 'Onay' }).getByRole('button', { name: 'Tamam' }).click();
+  await expect(editor.getByText('2 ürün güncellendi.')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Ürün listesi' }).click();
+  await page.getByLabel('Satılan ürünleri de listele').check();
+  await page.getByLabel('Ürün ara').fill(firstName);
+  await expect(page.getByTestId('stock-row').first()).toContainText('777');
+  await page.getByLabel('Ürün ara').fill(secondName);
+  await expect(page.getByTestId('stock-row').first()).toContainText('42');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,105 @@
+import * as XLSX from '@e965/xlsx';
+import { describe, expect, it } from 'vitest';
+import { findStockExcelColumn, readStockExcel, STOCK_EXCEL_KEYWORDS } from './stockExcel';
+
+type Cell = string | number;
+
+function workbook(rows: Cell[][], bookType: XLSX.BookType = 'xlsx', extraSheet = false): Uint8Array {
+  const book = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Ürünler');
+  if (extraSheet)
+    XLSX.utils.book_append_sheet(
+      book,
+      XLSX.utils.aoa_to_sheet([
+        ['Barkod', 'Ad'],
+        ['1', 'x'],
+      ]),
+      'B',
+    );
+  return new Uint8Array(XLSX.write(book, { type: 'array', bookType }) as ArrayBuffer);
+}
+
+const HEADERS = ['Barkod', 'Ürün Adı', 'Marka', 'Kategori', 'Alış Fiyatı', 'Satış Fiyatı', 'Stok Adedi'];
+
+describe('findStockExcelColumn', () => {
+  const { name, price, stock } = STOCK_EXCEL_KEYWORDS;
+  it.each([
+    ['a plain-I capital is no price column', ['FIYAT'], price, undefined],
+    ['a dotted capital is', ['FİYAT'], price, 'FİYAT'],
+    ['nor is the purchase price', ['Alış Fiyatı', 'Fiyat'], price, 'Fiyat'],
+    ['the exact name wins over a code', ['Ürün Kodu', 'Ürün'], name, 'Ürün'],
+    ['a code alone is no name', ['Ürün Kodu', 'Stok Adedi'], name, undefined],
+    ['a stock code is no count', ['Stok Kodu', 'Miktar'], stock, undefined],
+    ['white space is folded', ['  Stok   Adedi '], stock, '  Stok   Adedi '],
+  ])('%s', (_, headers, field, expected) => {
+    expect(findStockExcelColumn(headers, field.words, field.exclude)).toBe(expected);
+  });
+});
+
+describe('readStockExcel', () => {
+  it('maps every column and reads the sale price, not the purchase price, from the first sheet only', async () => {
+    const bytes = workbook(
+      [HEADERS, [8690000000001, ' Asetat Çerçeve ', 'Lirava', '', 900, 1500, 4]],
+      'xlsx',
+      true,
+    );
+    expect(await readStockExcel(bytes)).toEqual({
+      rows: [
+        {
+          barcode: '8690000000001',
+          name: 'Asetat Çerçeve',
+          brand: 'Lirava',
+          category: 'Genel',
+          price: 1500,
+          stock: 4,
+        },
+      ],
+      dropped: 0,
+    });
+  });
+
+  it.each([
+    [19.999, 20, 3.9, 3],
+    ['1.250,50 TL', 1250.5, '2,7', 2],
+    ['-5', 0, -4, 0],
+    ['', 0, '', 0],
+  ])('price %j reads %j, stock %j reads %j', async (price, readPrice, stock, readStock) => {
+    const { rows } = await readStockExcel(
+      workbook([
+        ['Barkod', 'Ad', 'Fiyat', 'Stok'],
+        ['1', 'A', price, stock],
+      ]),
+    );
+    expect(rows[0]).toMatchObject({ price: readPrice, stock: readStock });
+  });
+
+  it('counts rows with only one of barcode and name, ignores empty ones, in .xlsx and .xls alike', async () => {
+    const sheet: Cell[][] = [
+      ['Barkod', 'Ad', 'Fiyat'],
+      ['111', 'Bir', 10],
+      ['222', '', 10],
+      ['', 'Adsız barkod', 10],
+      ['', '', ''],
+      ['333', 'Üç', 30],
+    ];
+    for (const type of ['xlsx', 'biff8'] as const) {
+      const reading = await readStockExcel(workbook(sheet, type));
+      expect(reading.rows.map((r) => r.barcode)).toEqual(['111', '333']);
+      expect(reading.dropped).toBe(2);
+    }
+  });
+
+  it('takes headers by position: a repeated header reads its first column, a year header stays in place', async () => {
+    const { rows } = await readStockExcel(
+      workbook([
+        ['2024', 'Barkod', 'Ad', 'Fiyat', 'Fiyat'],
+        ['x', '1', 'A', 50, 99],
+      ]),
+    );
+    expect(rows).toEqual([{ barcode: '1', name: 'A', brand: '', category: 'Genel', price: 50, stock: 0 }]);
+  });
+
+  it('fails on bytes that are no workbook', async () => {
+    await expect(readStockExcel(new Uint8Array([0x50, 0x4b, 1, 2, 3]))).rejects.toThrow();
+  });
+});
