@@ -2,6 +2,7 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
+import { seedShopDeskPrefs } from '../routes/checkout.ts';
 import { seedCatalogue, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
@@ -32,6 +33,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['saleTerms', seedSaleTerms],
   ['lens-sales', seedLensSales],
   ['collections', seedCollections],
+  ['shopDeskPrefs', seedShopDeskPrefs],
 ];
 
 export interface SeedOptions {
