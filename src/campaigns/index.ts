@@ -3,3 +3,5 @@ export type * from '../api/campaignRule';
 export * from './wave4Client';
 export { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from './customerPanels';
 export { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from './StockFeaturePanels';
+export { AfterHoursBanner } from './AfterHoursBanner';
+export { DraftSalesPanel } from './DraftSalesPanel';
