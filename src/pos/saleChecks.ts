@@ -66,8 +66,7 @@ function termsFailure(s: SaleCheckInput, stage: 'confirm' | 'record'): SaleCheck
       stage === 'confirm' ? `${base} Kaporayı siparişler ekranından iade edin veya avansa aktarın.` : base,
     );
   }
-  // A mixed payment's down payment has its own texts below.
-  if (s.useInstallment && s.paymentMethod !== MIXED_PAYMENT && totals.downPayment >= totals.payable)
+  if (s.useInstallment && totals.downPayment >= totals.payable)
     return fail('Peşinat tutarı ödenecek tutardan küçük olmalıdır.');
   if (s.paymentMethod === OPEN_ACCOUNT && s.openAccountMode === 'partial' && !s.useInstallment) {
     const paid = parseAmount(s.paidAtSale);
