@@ -85,7 +85,7 @@ function snapshot(over: Partial<SaleSnapshot & CheckoutTotalsInput> = {}): SaleS
 }
 
 function fakes(post: RecordDeps['post'], charge?: RecordDeps['charge']) {
-  const queued: (OfflineSale & Record<string, unknown>)[] = [];
+  const queued: OfflineSale[] = [];
   const deps: RecordDeps = {
     post: vi.fn(post),
     charge: charge === undefined ? null : charge && vi.fn(charge),
@@ -105,8 +105,11 @@ const shown = { customerName: 'Ayşe Kaya', total: 1000 };
 
 describe('recording a sale', () => {
   it('charges the card once across retries and posts every retry under the same attempt id', async () => {
-    const posts = [() => Promise.reject(new ApiError('Geçici hata', 500)), async () => ({ id: 'sale-1' })];
-    const { deps } = fakes(async (input) => posts.shift()!(input), approve);
+    const posts: (() => Promise<Record<string, unknown>>)[] = [
+      () => Promise.reject(new ApiError('Geçici hata', 500)),
+      async () => ({ id: 'sale-1' }),
+    ];
+    const { deps } = fakes(() => posts.shift()!(), approve);
     const attempt = newSaleAttempt();
     const input = buildSaleInput(snapshot());
     expect(await recordSale(input, attempt, deps, shown)).toEqual({
