@@ -247,7 +247,11 @@ export function PosCheckout(props: PosCheckoutProps) {
                 </button>
               )}
               {state.message && (
-                <span role="status" className="text-sm text-emerald-700 dark:text-emerald-300">
+                <span
+                  role="status"
+                  data-testid="pos-notice"
+                  className="text-sm text-emerald-700 dark:text-emerald-300"
+                >
                   {state.message.includes('satış tamamlandı') ? '✓ ' : ''}
                   {state.message}
                 </span>
