@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import 'fake-indexeddb/auto';
+import { describe, expect, it, vi } from 'vitest';
+import { STORAGE_KEYS } from '../core/storageKeys';
 import { defaultInstallmentDueDates } from '../api/installmentDates';
 import { DRAFT_LOAD_FAILED_TEXT, parkedCartJson, parseParkedCart, resumedSlipDeposit } from './parkedCarts';
 
@@ -66,5 +68,28 @@ describe('a parked cart read back', () => {
     expect(await resumedSlipDeposit(parked, () => Promise.reject(new Error('yok')))).toEqual(
       parked.slipDeposit,
     );
+  });
+});
+
+describe('the parked cart of a sale kept offline', () => {
+  it('is deleted once the replay has sent the sale, and kept when the sale was removed by hand', async () => {
+    const { enqueueOfflineSale, removeOfflineSale } = await import('../api/offlineQueue');
+    const { emit, OFFLINE_QUEUE_EVENT } = await import('../core/windowEvents');
+    const { deleteParkedCartOnceSent, forgetParkedCartOf } = await import('./parkedCarts');
+    localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id: 'U', tenantId: 'T', permissions: [] }));
+    const remove = vi.fn(async () => ({}));
+    const sent = await enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [], id: 'sale-1' });
+    const dropped = await enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [], id: 'sale-2' });
+    deleteParkedCartOnceSent(sent.id, 'draft-1', remove);
+    deleteParkedCartOnceSent(dropped.id, 'draft-2', remove);
+
+    emit(OFFLINE_QUEUE_EVENT, { remaining: 2, synced: 0 });
+    expect(remove).not.toHaveBeenCalled();
+    forgetParkedCartOf('sale-2');
+    removeOfflineSale('sale-2');
+    removeOfflineSale('sale-1');
+    emit(OFFLINE_QUEUE_EVENT, { remaining: 0, synced: 1 });
+    emit(OFFLINE_QUEUE_EVENT, { remaining: 0, synced: 0 });
+    expect(remove.mock.calls).toEqual([['draft-1']]);
   });
 });
