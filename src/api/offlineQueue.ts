@@ -29,6 +29,9 @@ export type OfflineSaleInput = Omit<
   lines: SaleLineInput[];
   /** The card was already charged on the terminal; shown in the queue, never sent. */
   posTerminalCharged?: boolean;
+  /** The buyer's name and the sale's total as the checkout showed them; for the queue list, never sent. */
+  customerName?: string | null;
+  totalAmount?: number;
 };
 
 export interface OfflineSale extends OfflineSaleInput {

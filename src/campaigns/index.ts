@@ -4,3 +4,5 @@ export * from './wave4Client';
 export * from './wave5Client';
 export { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from './customerPanels';
 export { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from './StockFeaturePanels';
+export { AfterHoursBanner } from './AfterHoursBanner';
+export { DraftSalesPanel } from './DraftSalesPanel';

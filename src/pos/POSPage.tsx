@@ -1,7 +1,9 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { hasTenantPermission } from '../core/access';
 import { getTenantUser } from '../core/session';
+import { BRANCH_CHANGED_EVENT, on } from '../core/windowEvents';
+import { DraftSalesPanel, type ParkedCart } from '../campaigns';
 
 const PosCheckout = lazy(async () => ({ default: (await import('./PosCheckout')).PosCheckout }));
 
@@ -19,6 +21,14 @@ export function POSPage() {
       { replace: true },
     );
   }, [setParams]);
+  const [resumeDraft, setResumeDraft] = useState<ParkedCart | null>(null);
+  const [draftsKey, setDraftsKey] = useState(0);
+  const reloadDrafts = useCallback(() => setDraftsKey((key) => key + 1), []);
+  const onDraftResumed = useCallback(() => {
+    setResumeDraft(null);
+    reloadDrafts();
+  }, [reloadDrafts]);
+  useEffect(() => on(BRANCH_CHANGED_EVENT, reloadDrafts), [reloadDrafts]);
 
   if (!hasTenantPermission('tenant.pos', user?.permissions, user?.role))
     return (
@@ -36,9 +46,12 @@ export function POSPage() {
           initialPrescriptionId={params.get('prescriptionId') || undefined}
           initialSlipCode={params.get('slip') || undefined}
           onSlipConsumed={onSlipConsumed}
+          resumeDraft={resumeDraft}
+          onDraftResumed={onDraftResumed}
+          onDraftParked={reloadDrafts}
         />
       </Suspense>
-      {/* The parked carts are listed here. */}
+      <DraftSalesPanel refreshKey={draftsKey} onResume={setResumeDraft} />
     </section>
   );
 }

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Link } from 'react-router';
 import type { CartItem } from '../core/posSession';
 import { formatDate } from '../core/istanbulTime';
+import { AfterHoursBanner } from '../campaigns';
 import { Modal } from '../shell/kit/Modal';
+import { sanitizeMoneyInput } from '../api/numberInput';
 import { CartLineCard } from './CartLineCard';
 import { CustomerCard } from './CustomerCard';
 import { PosCheckoutSettingsPanel } from './PosCheckoutSettingsPanel';
@@ -10,10 +12,14 @@ import { POS_LAYOUT_LABELS, type PosLayout } from './posLayout';
 import { ProductEntry } from './ProductEntry';
 import { TotalsCard } from './TotalsCard';
 import { displayAmount } from './checkoutTotals';
+import { OfflineQueuePanel } from './OfflineQueuePanel';
+import { PaymentCard } from './PaymentCard';
+import { SaleConfirmDialog } from './SaleConfirmDialog';
+import { printSaleReceipt } from './saleReceipt';
 import { usePosCheckout, type PosCheckoutProps, type PosCheckoutState } from './usePosCheckout';
 
-// The checkout frame: the entry column and the side column. Payment and
-// completion, the prescription panel and the dialogs have their own places.
+// The checkout frame: the entry column and the side column, and the dialogs
+// after them. The prescription panel has its place in the prescription box.
 
 const CURRENCIES = ['TRY', 'USD', 'EUR'] as const;
 
@@ -131,6 +137,68 @@ function SettingsDialog({ state }: { state: PosCheckoutState }) {
   );
 }
 
+function RepairForm({ state }: { state: PosCheckoutState }) {
+  return (
+    <section
+      className="space-y-2 rounded-xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900"
+      aria-label="Tamir ödemesi"
+    >
+      <h2 className="font-semibold">Hizmet — Tamir</h2>
+      <label className="block text-sm">
+        Tamir tutarı
+        <input
+          inputMode="decimal"
+          className="mt-1 w-full rounded border border-slate-300 px-2 py-1.5 dark:border-slate-600 dark:bg-slate-800"
+          value={state.repairAmount}
+          onChange={(e) => state.setRepairAmount(sanitizeMoneyInput(e.target.value).replace(/^-/, ''))}
+        />
+      </label>
+      <label className="block text-sm">
+        Açıklama
+        <input
+          className="mt-1 w-full rounded border border-slate-300 px-2 py-1.5 dark:border-slate-600 dark:bg-slate-800"
+          value={state.repairNote}
+          onChange={(e) => state.setRepairNote(e.target.value)}
+        />
+      </label>
+    </section>
+  );
+}
+
+function ActionBlock({ state }: { state: PosCheckoutState }) {
+  const { totals, displayCurrency } = state;
+  const [label, amount] = totals.isRepairPayment
+    ? ['Tamir ödemesi', totals.repairTotal]
+    : totals.depositApplied > 0
+      ? ['Ödenecek', totals.payable]
+      : ['Toplam', totals.total];
+  return (
+    <section className="space-y-2 rounded-xl border border-slate-200 bg-white p-4 shadow-sm dark:border-slate-700 dark:bg-slate-900">
+      <p className="flex justify-between text-sm">
+        <span>
+          {label} · {totals.effectivePayment}
+        </span>
+        <span className="font-semibold tabular-nums" data-testid="payable">
+          {displayAmount(amount, displayCurrency)}
+        </span>
+      </p>
+      <button
+        type="button"
+        disabled={!totals.canCompleteSale || state.submitting}
+        className="w-full rounded bg-emerald-600 px-3 py-2.5 font-semibold text-white disabled:opacity-50"
+        onClick={() => void state.requestSaleConfirm()}
+      >
+        {state.submitting
+          ? 'Kaydediliyor...'
+          : totals.isRepairPayment
+            ? 'Tamir Ödemesini Tamamla'
+            : 'Satışı Tamamla'}
+      </button>
+      {/* "Sipariş oluştur" opens the workshop-slip dialog once it is placed here. */}
+    </section>
+  );
+}
+
 export function PosCheckout(props: PosCheckoutProps) {
   const state = usePosCheckout(props);
   const { displayCurrency } = state;
@@ -169,17 +237,48 @@ export function PosCheckout(props: PosCheckoutProps) {
                 </div>
               )}
               {state.offlineItems.length > 0 && (
-                <span className="rounded bg-amber-100 px-2 py-1 text-sm text-amber-800">
+                <button
+                  type="button"
+                  aria-expanded={state.showOfflinePanel}
+                  className="rounded bg-amber-100 px-2 py-1 text-sm text-amber-800"
+                  onClick={() => state.setShowOfflinePanel(!state.showOfflinePanel)}
+                >
                   Kuyruk ({state.offlineItems.length})
-                </span>
+                </button>
               )}
               {state.message && (
-                <span role="status" className="text-sm text-emerald-700 dark:text-emerald-300">
+                <span
+                  role="status"
+                  data-testid="pos-notice"
+                  className="text-sm text-emerald-700 dark:text-emerald-300"
+                >
+                  {state.message.includes('satış tamamlandı') ? '✓ ' : ''}
                   {state.message}
                 </span>
               )}
+              {state.lastReceipt && (
+                <button
+                  type="button"
+                  className="rounded border border-slate-300 px-2 py-1 text-sm dark:border-slate-600"
+                  onClick={() => state.lastReceipt && printSaleReceipt(state.lastReceipt)}
+                >
+                  Fişi yazdır
+                </button>
+              )}
             </div>
           </header>
+          {state.showOfflinePanel && <OfflineQueuePanel state={state} />}
+          <AfterHoursBanner />
+          {state.afterHoursBlocked && (state.role === 'Owner' || state.role === 'Admin') && (
+            <label className="flex items-center gap-2 text-sm">
+              <input
+                type="checkbox"
+                checked={state.allowAfterHours}
+                onChange={(e) => state.setAllowAfterHours(e.target.checked)}
+              />
+              Mesai dışı satışı onaylıyorum (sahip)
+            </label>
+          )}
           {state.selectedCustomer && <CheckoutPrescriptionBox state={state} />}
           {state.error && (
             <p
@@ -190,34 +289,44 @@ export function PosCheckout(props: PosCheckoutProps) {
             </p>
           )}
           <ProductEntry state={state} />
-          <CartArea
-            cart={state.cart}
-            onQuantity={state.changeQuantity}
-            onRemove={state.removeLine}
-            onStockLimit={state.reportStockLimit}
-            onPatch={state.patchLine}
-          />
-          {/* Parking the cart comes with the parked-cart list. */}
+          {state.totals.isRepairPayment ? (
+            <RepairForm state={state} />
+          ) : (
+            <CartArea
+              cart={state.cart}
+              onQuantity={state.changeQuantity}
+              onRemove={state.removeLine}
+              onStockLimit={state.reportStockLimit}
+              onPatch={state.patchLine}
+            />
+          )}
+          <button
+            type="button"
+            disabled={state.cart.length === 0 || state.submitting || state.parkingCart}
+            className="rounded border border-slate-300 px-3 py-2 text-sm disabled:opacity-50 dark:border-slate-600"
+            onClick={() => void state.parkCart()}
+          >
+            {state.parkingCart ? 'Kaydediliyor…' : 'Sepeti kaydet'}
+          </button>
         </div>
         <aside className="w-full space-y-4 lg:w-96 lg:shrink-0">
           <CustomerCard state={state} />
           <TotalsCard state={state} />
-          <section
-            className="rounded-xl border border-slate-200 bg-white p-4 shadow-sm dark:border-slate-700 dark:bg-slate-900"
-            aria-label="Ödeme"
+          <PaymentCard state={state} />
+          <button
+            type="button"
+            disabled
+            className="w-full rounded border border-slate-200 px-3 py-2 text-sm text-slate-400 dark:border-slate-700"
           >
-            <h2 className="font-semibold">Ödeme yöntemi</h2>
-            {/* Payment methods and sale completion come here. */}
-            <p className="mt-2 flex justify-between text-sm">
-              <span>Toplam · {state.totals.effectivePayment}</span>
-              <span className="font-semibold tabular-nums">
-                {displayAmount(state.totals.total, displayCurrency)}
-              </span>
-            </p>
-          </section>
+            POS&apos;a gönder{' '}
+            <span className="ml-1 rounded bg-slate-100 px-1 text-xs dark:bg-slate-800">Yakında</span>
+          </button>
+          <ActionBlock state={state} />
         </aside>
       </div>
       {state.posSettingsOpen && <SettingsDialog state={state} />}
+      {state.showConfirmModal && <SaleConfirmDialog state={state} />}
+      {/* The quick product, duplicate, prescription and workshop-slip dialogs and the past sales come here. */}
     </div>
   );
 }

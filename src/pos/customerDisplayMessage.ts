@@ -1,4 +1,5 @@
 import { getTenantUser } from '../core/session';
+import { storeOf, writeKey } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { CartItem } from '../core/posSession';
 import { cartLineNet } from './cartLines';
@@ -52,4 +53,22 @@ export function buildCustomerDisplayMessage(input: {
 /** Shown once a sale is recorded. */
 export function thanksDisplayMessage(shopName: string, grand: number): CustomerDisplayMessage {
   return { shopName, lines: [], grand, thanks: true };
+}
+
+/** The channel the customer display listens on, under the key's name; null where the platform has none. */
+export function openCustomerDisplayChannel(): BroadcastChannel | null {
+  return typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CUSTOMER_DISPLAY_KEY);
+}
+
+/** Stores the message for a display that opens later and posts it to one already open. */
+export function publishCustomerDisplayMessage(
+  message: CustomerDisplayMessage,
+  channel: BroadcastChannel | null,
+): void {
+  writeKey(storeOf('customerDisplay'), CUSTOMER_DISPLAY_KEY, JSON.stringify(message));
+  try {
+    channel?.postMessage(message);
+  } catch {
+    // A closed channel: the stored copy still reaches the display.
+  }
 }

@@ -36,7 +36,13 @@ export async function refreshCartLine(line: CartItem): Promise<CartItem> {
   };
 }
 
-/** Every line at once; the cart is replaced only when all of them succeed. */
-export function refreshCartLines(cart: readonly CartItem[]): Promise<CartItem[]> {
-  return Promise.all(cart.map(refreshCartLine));
+/**
+ * Every line at once; the cart is replaced only when all of them succeed.
+ * A failure is the first failing line's in cart order, whichever answered first.
+ */
+export async function refreshCartLines(cart: readonly CartItem[]): Promise<CartItem[]> {
+  const results = await Promise.allSettled(cart.map(refreshCartLine));
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  return results.map((r) => (r as PromiseFulfilledResult<CartItem>).value);
 }

@@ -43,18 +43,63 @@ import {
 import {
   checkoutTotals,
   campaignSuggestedDiscount,
+  type CheckoutTotalsInput,
   MIXED_PAYMENT,
   wholeCount,
   type ServiceMode,
 } from './checkoutTotals';
 import { roundCents } from './checkoutMoney';
 import { loadPosLayout, savePosLayout, type PosLayout } from './posLayout';
+import { fetchShopPrefs } from '../api/tenant';
+import { fetchWorkshopSlip } from '../api/workshopSlips';
+import { deleteDraftSale, saveDraftSale, type ParkedCart } from '../campaigns';
+import { getTenantUser } from '../core/session';
+import { removeOfflineSale } from '../api/offlineQueue';
+import { retryOfflineSale, syncPendingOfflineSales } from '../shell/flows/offlineReplay';
+import { askConfirm } from '../shell/kit/askConfirm';
+import { cartContentKey, cartLineNet } from './cartLines';
+import {
+  buildReceiptData,
+  buildSaleInput,
+  defaultRecordDeps,
+  newSaleAttempt,
+  QUEUED_NOTICE,
+  recordSale,
+  type SaleAttempt,
+  type SaleSnapshot,
+} from './completeSale';
+import { useCustomerDisplayFeed } from './customerDisplayFeed';
+import { posShopName } from './customerDisplayMessage';
+import { formatMoney } from './checkoutMoney';
+import { refreshCartLines } from './lineRefresh';
+import {
+  CHARGED_PARK_TEXT,
+  deleteParkedCartOnceSent,
+  DRAFT_LOAD_FAILED_TEXT,
+  forgetParkedCartOf,
+  PARK_FAILED_TEXT,
+  PARKED_TEXT,
+  parkedCartJson,
+  parkedCartLabel,
+  parseParkedCart,
+  resumedSlipDeposit,
+} from './parkedCarts';
+import {
+  confirmSaleFailure,
+  recordSaleFailure,
+  type SaleCheckFailure,
+  type SaleCheckInput,
+} from './saleChecks';
+import type { SaleReceiptData } from './saleReceipt';
 
 // The checkout's one state owner. Values that follow another are adjusted
 // while rendering; the effects below are registered in a fixed order, since
 // later ones rely on what earlier ones set in the same pass.
 
 export interface PosCheckoutProps {
+  resumeDraft?: ParkedCart | null;
+  onDraftResumed?: () => void;
+  onDraftParked?: () => void;
   initialCustomerId?: string;
   initialPrescriptionId?: string;
   initialSlipCode?: string;
@@ -66,6 +111,9 @@ export type SelectedCustomer = PosCustomer | (Customer & PosCustomer);
 export const ADD_NOTICE_MS = 1500;
 export const SCAN_HIGHLIGHT_MS = 650;
 export const CUSTOMER_REFRESH_DELAY_MS = 300;
+export const SALE_NOTICE_MS = 3500;
+
+type ReceiptContact = NonNullable<SaleReceiptData['contact']>;
 
 const toPosCustomer = (c: Customer | PosCustomer): SelectedCustomer => ({
   ...c,
@@ -83,8 +131,50 @@ function useChanged<T>(value: T, same: (a: T, b: T) => boolean = Object.is): [bo
   return [false, seen];
 }
 
+interface DebouncedSearchHandlers<T> {
+  setLoading: (loading: boolean) => void;
+  onResults: (results: T[]) => void;
+  /** A text shorter than two characters empties the results at once. */
+  onEmpty: () => void;
+  onError: (error: unknown) => void;
+}
+
+/**
+ * Runs `search` for the trimmed text 250 ms after its last change; a newer
+ * text cancels the wait and drops an older answer still on its way.
+ */
+function useDebouncedSearch<T>(
+  text: string,
+  search: (term: string) => Promise<T[]>,
+  handlers: DebouncedSearchHandlers<T>,
+) {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useEffect(() => {
+    const term = text.trim();
+    if (term.length < 2) {
+      latest.current.onEmpty();
+      return;
+    }
+    let live = true;
+    const timer = setTimeout(() => {
+      latest.current.setLoading(true);
+      search(term)
+        .then(
+          (list) => live && latest.current.onResults(list),
+          (err: unknown) => live && latest.current.onError(err),
+        )
+        .finally(() => live && latest.current.setLoading(false));
+    }, SUGGESTION_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [text, search]);
+}
+
 export function usePosCheckout(props: PosCheckoutProps) {
-  const { initialCustomerId, initialPrescriptionId, initialSlipCode, onSlipConsumed } = props;
+  const { initialCustomerId, initialPrescriptionId, initialSlipCode, onSlipConsumed, resumeDraft } = props;
   const toast = useToast();
   const [session] = useState(loadPosSession);
 
@@ -114,8 +204,16 @@ export function usePosCheckout(props: PosCheckoutProps) {
   const [takeDistanceLens, setTakeDistanceLens] = useState(false);
   const [takeNearLens, setTakeNearLens] = useState(false);
 
-  // Payment (the payment card comes later; the session keeps these)
+  // Payment
   const [paymentMethod, setPaymentMethod] = useState(session.paymentMethod || 'Nakit');
+  const [cardTerminal, setCardTerminal] = useState('');
+  const [wireBank, setWireBank] = useState('');
+  const [terminals, setTerminals] = useState<string[]>([]);
+  const [banks, setBanks] = useState<string[]>([]);
+  const [receiptContact, setReceiptContact] = useState<ReceiptContact>({});
+  const [expectedPaymentDate, setExpectedPaymentDate] = useState('');
+  const [saleNote, setSaleNote] = useState('');
+  const [submitting, setSubmitting] = useState(false);
   const [useInstallment, setUseInstallment] = useState(session.useInstallment);
   const [cashAmount, setCashAmount] = useState('');
   const [cardAmount, setCardAmount] = useState('');
@@ -137,13 +235,15 @@ export function usePosCheckout(props: PosCheckoutProps) {
   const [activeAgreements, setActiveAgreements] = useState<CorporateAgreement[]>([]);
   const [showCampaignPanel, setShowCampaignPanel] = useState(false);
   const [operationsLoading, setOperationsLoading] = useState(false);
-  const [tax] = useState(session.tax);
+  const [tax, setTax] = useState(session.tax);
   const [applyTax, setApplyTax] = useState(session.applyTax);
   const [vatPercent, setVatPercentState] = useState(20);
 
   // Service modes, warranty and care
-  const [serviceMode] = useState<ServiceMode>('none');
-  const [repairAmount] = useState('');
+  const [serviceMode, setServiceMode] = useState<ServiceMode>('none');
+  const [repairAmount, setRepairAmount] = useState('');
+  const [repairNote, setRepairNote] = useState('');
+  const [warrantyExtension, setWarrantyExtension] = useState(false);
   const [kaskoMode, setKaskoMode] = useState<'amount' | 'percent'>('amount');
   const [kaskoValue, setKaskoValue] = useState(0);
   const [warrantyYears, setWarrantyYears] = useState(1);
@@ -153,7 +253,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
   const [warrantyReminderAllowed, setWarrantyReminderAllowed] = useState(false);
   const [, setLoyaltyRedeemKurus] = useState(10);
   const [, setLoyaltyBalance] = useState(0);
-  const [, setLoyaltyRedeem] = useState(0);
+  const [loyaltyRedeem, setLoyaltyRedeem] = useState(0);
 
   // Display currency
   const [multiCurrencyEnabled, setMultiCurrencyEnabled] = useState(false);
@@ -165,8 +265,20 @@ export function usePosCheckout(props: PosCheckoutProps) {
   const [activeSlipId, setActiveSlipId] = useState<string | null>(session.activeSlipId);
   const [slipDeposit, setSlipDeposit] = useState<SlipDeposit | null>(session.slipDeposit);
 
+  // Parked cart, receipt, past sales
+  const [loadedDraftId, setLoadedDraftId] = useState<string | null>(null);
+  const [parkingCart, setParkingCart] = useState(false);
+  const [lastReceipt, setLastReceipt] = useState<SaleReceiptData | null>(null);
+  const [salesRefreshKey, setSalesRefreshKey] = useState(0);
+
   // Offline queue, device settings, gate
   const [offlineItems, setOfflineItems] = useState<OfflineSale[]>(() => getOfflineSaleQueue());
+  const [syncingOffline, setSyncingOffline] = useState(false);
+  const [retryingOfflineId, setRetryingOfflineId] = useState<string | null>(null);
+  const [showOfflinePanel, setShowOfflinePanel] = useState(false);
+  const [showConfirmModal, setShowConfirmModal] = useState(false);
+  const [confirmModalError, setConfirmModalError] = useState<string | null>(null);
+  const [allowAfterHours, setAllowAfterHours] = useState(false);
   const [posSettingsOpen, setPosSettingsOpen] = useState(false);
   const [posLayout, setPosLayout] = useState<PosLayout>(loadPosLayout);
   const [appSettings, setAppSettings] = useState<AppSettings>(loadAppSettings);
@@ -185,6 +297,14 @@ export function usePosCheckout(props: PosCheckoutProps) {
         : null,
   );
   const vatTouchedRef = useRef(false);
+  const completeSaleLockRef = useRef(false);
+  const attemptRef = useRef<SaleAttempt>(newSaleAttempt());
+  // A resumed cart's keys: the adjustments leave its paid-now text and due dates as parked.
+  const restoredKeys = useRef<{ payment?: string; installment?: string }>({});
+  const onDraftResumedRef = useRef(props.onDraftResumed);
+  onDraftResumedRef.current = props.onDraftResumed;
+  const onDraftParkedRef = useRef(props.onDraftParked);
+  onDraftParkedRef.current = props.onDraftParked;
   // The host's callback may change on every render; only a new slip code counts.
   const onSlipConsumedRef = useRef(onSlipConsumed);
   onSlipConsumedRef.current = onSlipConsumed;
@@ -214,14 +334,18 @@ export function usePosCheckout(props: PosCheckoutProps) {
 
   const paymentKey = paymentSyncKeyOf(paymentMethod, useInstallment, cashAmount, cardAmount);
   const [paymentKeyChanged] = useChanged(paymentKey);
-  if (paymentKeyChanged && paymentMethod === MIXED_PAYMENT && useInstallment) {
+  const paymentRestored = paymentKeyChanged && restoredKeys.current.payment === paymentKey;
+  if (paymentKeyChanged) restoredKeys.current.payment = undefined;
+  if (paymentKeyChanged && !paymentRestored && paymentMethod === MIXED_PAYMENT && useInstallment) {
     const sum = roundCents(parseAmount(cashAmount) + parseAmount(cardAmount));
     setPaidAtSale(sum > 0 ? String(sum) : '');
   }
 
   const installmentKey = installmentSyncKeyOf(useInstallment, installmentCount);
   const [installmentKeyChanged] = useChanged(installmentKey);
-  if (installmentKeyChanged && useInstallment) {
+  const installmentRestored = installmentKeyChanged && restoredKeys.current.installment === installmentKey;
+  if (installmentKeyChanged) restoredKeys.current.installment = undefined;
+  if (installmentKeyChanged && !installmentRestored && useInstallment) {
     const count = wholeCount(installmentCount);
     if (count < 2) {
       setInstallmentDueDates([]);
@@ -254,7 +378,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     setTakeNearLens(has('near-lens'));
   }
 
-  const totals = checkoutTotals({
+  const totalsInput: CheckoutTotalsInput = {
     cart,
     serviceMode,
     repairAmount,
@@ -274,7 +398,12 @@ export function usePosCheckout(props: PosCheckoutProps) {
     cashAmount,
     cardAmount,
     installmentAmountDrafts,
-  });
+  };
+  const totals = checkoutTotals(totalsInput);
+
+  // Typed installment amounts belong to one plan: a new payable or down payment starts it over.
+  const [planBasisChanged] = useChanged(`${useInstallment}|${totals.payable}|${totals.downPayment}`);
+  if (planBasisChanged && installmentAmountDrafts.length > 0) setInstallmentAmountDrafts([]);
 
   // ---- operations ----
   const reportPosError = useCallback(
@@ -406,13 +535,310 @@ export function usePosCheckout(props: PosCheckoutProps) {
     });
   }, []);
 
+  // ---- sale completion, parking and the after-sale reset ----
+  const role = String(getTenantUser()?.role ?? '');
+  const checkInput = (): SaleCheckInput => ({
+    totals,
+    serviceMode,
+    paymentMethod,
+    useInstallment,
+    installmentCount,
+    installmentDueDates,
+    openAccountMode,
+    paidAtSale,
+    cashAmount,
+    cardAmount,
+    hasCustomer: !!selectedCustomer,
+    afterHoursBlocked,
+    allowAfterHours,
+    role,
+  });
+
+  const openPlanOn = (failure: SaleCheckFailure) => {
+    if (failure.openPlan) setInstallmentPreviewOpen(true);
+  };
+
+  /** Each stock line read again, in place; a line that cannot be sold stops the sale in its own words. */
+  const refreshCartBeforeSale = async (): Promise<{ cart: CartItem[] } | { error: string }> => {
+    if (totals.isRepairPayment || cart.length === 0) return { cart };
+    try {
+      const fresh = await refreshCartLines(cart);
+      cartRef.current = fresh;
+      setCart(fresh);
+      return { cart: fresh };
+    } catch (err) {
+      const text = errMessage(err, 'Stok doğrulanamadı.');
+      reportPosError(text);
+      return { error: text };
+    }
+  };
+
+  const requestSaleConfirm = async () => {
+    if (!totals.canCompleteSale || submitting) return;
+    const failure = confirmSaleFailure(checkInput());
+    if (failure) {
+      openPlanOn(failure);
+      reportPosError(failure.message);
+      return;
+    }
+    if ('error' in (await refreshCartBeforeSale())) return;
+    setError(null);
+    setConfirmModalError(null);
+    setShowConfirmModal(true);
+  };
+
+  const resetAfterSaleSuccess = () => {
+    cartRef.current = [];
+    setCart([]);
+    setRepairAmount('');
+    setRepairNote('');
+    setServiceMode('none');
+    setDiscount('');
+    setDiscountMode('amount');
+    setWarrantyYears(1);
+    setCareInterval(0);
+    setCareFirstMonth(false);
+    setWarrantyRemind(false);
+    setUseInstallment(false);
+    setInstallmentCount('3');
+    setInstallmentDueDates(defaultInstallmentDueDates(3));
+    setInstallmentAmountDrafts([]);
+    setTax('');
+    setApplyTax(false);
+    setPaidAtSale('');
+    setCashAmount('');
+    setCardAmount('');
+    setWarrantyExtension(false);
+    setLoyaltyRedeem(0);
+    setSelectedPrescriptionId('');
+    setSelectedCampaignId('');
+    setSelectedAgreementId('');
+    setAllowAfterHours(false);
+    setLoadedDraftId(null);
+    setSalesRefreshKey((key) => key + 1);
+    setShowConfirmModal(false);
+    setConfirmModalError(null);
+    setExpectedPaymentDate('');
+    focusBarcode();
+  };
+
+  const shopName = posShopName();
+  const displayGoods = totals.isRepairPayment
+    ? cart.reduce((sum, line) => sum + cartLineNet(line), 0)
+    : Math.max(0, totals.subtotal - totals.discountValue);
+  // 21 publishCustomerDisplay: the feed follows the cart and the totals.
+  const { publishThanks } = useCustomerDisplayFeed({
+    shopName,
+    cart,
+    goodsTotal: displayGoods,
+    grand: totals.total,
+  });
+
+  const completeSale = async () => {
+    if (!totals.canCompleteSale || submitting || completeSaleLockRef.current) return;
+    const failure = recordSaleFailure(checkInput());
+    if (failure) {
+      openPlanOn(failure);
+      setConfirmModalError(failure.message);
+      return;
+    }
+    completeSaleLockRef.current = true;
+    setSubmitting(true);
+    setError(null);
+    setConfirmModalError(null);
+    try {
+      const refreshed = await refreshCartBeforeSale();
+      if ('error' in refreshed) {
+        setConfirmModalError(refreshed.error);
+        return;
+      }
+      const saleCart = refreshed.cart;
+      const saleTotals = saleCart === cart ? totals : checkoutTotals({ ...totalsInput, cart: saleCart });
+      const prescription = customerPrescriptions.find((p) => String(p.id) === selectedPrescriptionId) ?? null;
+      const snapshot: SaleSnapshot = {
+        cart: saleCart,
+        totals: saleTotals,
+        repairNote,
+        customerId: selectedCustomer?.id ?? null,
+        customerName: selectedCustomer?.name ?? null,
+        prescriptionId: selectedPrescriptionId || null,
+        prescription,
+        paymentMethod,
+        useInstallment,
+        installmentCount,
+        installmentDueDates,
+        openAccountMode,
+        paidAtSale,
+        cashAmount,
+        cardAmount,
+        warrantyYears,
+        careInterval,
+        careFirstMonth,
+        warrantyRemind: warrantyReminderAllowed && warrantyRemind,
+        allowAfterHours,
+        selectedCampaignId,
+        cardTerminal,
+        wireBank,
+        activeSlipId,
+        saleNote,
+        expectedPaymentDate,
+      };
+      const input = buildSaleInput(snapshot);
+      const result = await recordSale(input, attemptRef.current, defaultRecordDeps(appSettings), {
+        customerName: snapshot.customerName,
+        total: saleTotals.total,
+      });
+      if (result.kind === 'refused') {
+        setConfirmModalError(result.message);
+        return;
+      }
+      publishThanks(saleTotals.total);
+      const draftId = loadedDraftId;
+      if (result.kind === 'recorded') {
+        setLastReceipt(
+          buildReceiptData(snapshot, result.input, {
+            shopName,
+            contact: receiptContact,
+            cashierName: getTenantUser()?.fullName ?? null,
+            soldAt: new Date(),
+          }),
+        );
+        const text = `${snapshot.customerName || 'Perakende'} · ${saleTotals.effectivePayment} · ${formatMoney(saleTotals.total)} satış tamamlandı`;
+        showNotice(text, SALE_NOTICE_MS);
+        toast.showSuccess(text, SALE_NOTICE_MS);
+      } else {
+        setLastReceipt(null);
+        setOfflineItems(getOfflineSaleQueue());
+        showNotice(QUEUED_NOTICE, SALE_NOTICE_MS);
+        toast.showSuccess(QUEUED_NOTICE, SALE_NOTICE_MS);
+      }
+      if (draftId) {
+        const queuedId = result.kind === 'queued' ? result.queued.id : null;
+        deleteDraftSale(draftId).catch(() => {
+          if (queuedId) deleteParkedCartOnceSent(queuedId, draftId);
+        });
+      }
+      setActiveSlipId(null);
+      setSlipDeposit(null);
+      attemptRef.current = newSaleAttempt();
+      setSaleNote('');
+      resetAfterSaleSuccess();
+    } finally {
+      completeSaleLockRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const parkCart = async () => {
+    if (cart.length === 0 || parkingCart) return;
+    if (attemptRef.current.charged) {
+      showNotice(CHARGED_PARK_TEXT, SALE_NOTICE_MS);
+      toast.showError(CHARGED_PARK_TEXT);
+      return;
+    }
+    setParkingCart(true);
+    try {
+      await saveDraftSale({
+        label: parkedCartLabel(selectedCustomer?.name),
+        customerId: selectedCustomer?.id ?? null,
+        cartJson: parkedCartJson(cart, {
+          paymentMethod,
+          useInstallment,
+          discount,
+          discountMode,
+          tax,
+          applyTax,
+          installmentCount,
+          paidAtSale,
+          selectedCampaignId,
+          selectedAgreementId,
+          warrantyExtension,
+          loyaltyRedeem,
+          warrantyYears,
+          serviceMode,
+          openAccountMode,
+          cashAmount,
+          cardAmount,
+          wireBank,
+          installmentDueDates,
+          expectedPaymentDate,
+          ...(activeSlipId ? { workshopSlipId: activeSlipId } : {}),
+          slipDeposit: activeSlipId && slipDeposit?.slipId === activeSlipId ? slipDeposit : null,
+        }),
+        subtotalAmount: totals.subtotal,
+        notes: '',
+      });
+      showNotice(PARKED_TEXT, SALE_NOTICE_MS);
+      toast.showSuccess(PARKED_TEXT, SALE_NOTICE_MS);
+      cartRef.current = [];
+      setCart([]);
+      setActiveSlipId(null);
+      setSlipDeposit(null);
+      attemptRef.current = newSaleAttempt();
+      onDraftParkedRef.current?.();
+    } catch (err) {
+      reportPosError(errMessage(err, PARK_FAILED_TEXT));
+    } finally {
+      setParkingCart(false);
+    }
+  };
+
+  const cancelConfirm = () => {
+    setShowConfirmModal(false);
+    setConfirmModalError(null);
+  };
+
+  // The offline queue list: one sale again, all of them, or a refused one removed.
+  const afterResend = (synced: number) => {
+    setOfflineItems(getOfflineSaleQueue());
+    if (synced > 0) setSalesRefreshKey((key) => key + 1);
+  };
+  const resendOfflineSale = async (id: string) => {
+    setRetryingOfflineId(id);
+    try {
+      const result = await retryOfflineSale(id);
+      afterResend(result === 'synced' ? 1 : 0);
+      if (result === 'synced') toast.showSuccess('Satış gönderildi.');
+      else if (result === 'offline') toast.showError('Bağlantı yok; satış kuyrukta bekliyor.');
+    } finally {
+      setRetryingOfflineId(null);
+    }
+  };
+  const sendAllOffline = async () => {
+    setSyncingOffline(true);
+    try {
+      afterResend((await syncPendingOfflineSales()) ?? 0);
+    } finally {
+      setSyncingOffline(false);
+    }
+  };
+  const deleteOfflineSale = async (id: string) => {
+    if (
+      !(await askConfirm('Kuyruktaki satış silinsin mi? Bu satış kaydedilmeyecek.', {
+        title: 'Satışı sil',
+        confirmLabel: 'Sil',
+      }))
+    )
+      return;
+    forgetParkedCartOf(id);
+    removeOfflineSale(id);
+    afterResend(0);
+  };
+
   // ---- effects, in their fixed order ----
   // 1
   useEffect(() => {
     selectedCustomerIdRef.current = customerId;
   }, [customerId]);
   // 2
-  useEffect(() => on(OFFLINE_QUEUE_EVENT, () => setOfflineItems(getOfflineSaleQueue())), []);
+  useEffect(
+    () =>
+      on(OFFLINE_QUEUE_EVENT, (detail) => {
+        setOfflineItems(getOfflineSaleQueue());
+        if ((detail?.synced ?? 0) > 0) setSalesRefreshKey((key) => key + 1);
+      }),
+    [],
+  );
   // 3
   useMobileFormKeyboard();
   // 4 loadCheckoutBranchSettings
@@ -466,7 +892,69 @@ export function usePosCheckout(props: PosCheckoutProps) {
       live = false;
     };
   }, [posSettingsOpen]);
-  // 6 resuming a parked cart comes with the parked-cart list.
+  // 6 loadDraft
+  useEffect(() => {
+    if (!resumeDraft) return;
+    let live = true;
+    void (async () => {
+      try {
+        const parked = parseParkedCart(resumeDraft.cartJson);
+        const deposit = await resumedSlipDeposit(parked, fetchWorkshopSlip);
+        if (!live) return;
+        cartRef.current = parked.cart;
+        setCart(parked.cart);
+        setActiveSlipId(parked.workshopSlipId);
+        setSlipDeposit(deposit);
+        const c = parked.checkout;
+        if (c) {
+          restoredKeys.current = {
+            payment: paymentSyncKeyOf(c.paymentMethod, c.useInstallment, c.cashAmount, c.cardAmount),
+            installment: installmentSyncKeyOf(c.useInstallment, c.installmentCount),
+          };
+          setPaymentMethod(c.paymentMethod);
+          setUseInstallment(c.useInstallment);
+          setDiscount(c.discount);
+          setDiscountMode(c.discountMode);
+          setTax(c.tax);
+          setApplyTax(c.applyTax);
+          setInstallmentCount(c.installmentCount);
+          setPaidAtSale(c.paidAtSale);
+          setOpenAccountMode(c.openAccountMode);
+          setCashAmount(c.cashAmount);
+          setCardAmount(c.cardAmount);
+          setWireBank(c.wireBank);
+          setExpectedPaymentDate(c.expectedPaymentDate);
+          setInstallmentDueDates(c.installmentDueDates);
+          setSelectedCampaignId(c.selectedCampaignId);
+          setSelectedAgreementId(c.selectedAgreementId);
+          setWarrantyExtension(c.warrantyExtension);
+          setLoyaltyRedeem(c.loyaltyRedeem);
+          if (c.warrantyYears !== undefined) setWarrantyYears(c.warrantyYears);
+          if (c.serviceMode !== undefined) setServiceMode(c.serviceMode as ServiceMode);
+        }
+        setError(null);
+        if (selectedCustomerIdRef.current !== resumeDraft.customerId || !resumeDraft.customerId) {
+          setSelectedCustomer(null);
+          setSelectedPrescriptionId('');
+        }
+        const parkedCustomer = resumeDraft.customerId;
+        if (parkedCustomer)
+          fetchCustomer(parkedCustomer).then(
+            (customer) => live && setSelectedCustomer(toPosCustomer(customer)),
+            () => {},
+          );
+        setLoadedDraftId(resumeDraft.id);
+        showNotice(`"${resumeDraft.label ?? ''}" sepeti yüklendi.`, SALE_NOTICE_MS);
+      } catch {
+        if (!live) return;
+        setError(DRAFT_LOAD_FAILED_TEXT);
+      }
+      onDraftResumedRef.current?.();
+    })();
+    return () => {
+      live = false;
+    };
+  }, [resumeDraft, showNotice]);
   // 7 loadCampaignChoices
   useEffect(() => {
     if (!showCampaignPanel) return;
@@ -566,61 +1054,28 @@ export function usePosCheckout(props: PosCheckoutProps) {
     focusBarcode();
   }, [focusBarcode]);
   // 15 searchProductSuggestions
-  useEffect(() => {
-    const term = barcode.trim();
-    if (term.length < 2) {
+  useDebouncedSearch(barcode, searchProductSuggestions, {
+    setLoading: setSearchLoading,
+    onResults: setSuggestions,
+    onEmpty: () => setSuggestions([]),
+    onError: (err) => {
+      setError(errMessage(err, 'Ürün araması başarısız.'));
       setSuggestions([]);
-      return;
-    }
-    let live = true;
-    const timer = setTimeout(() => {
-      setSearchLoading(true);
-      searchProductSuggestions(term)
-        .then(
-          (list) => live && setSuggestions(list),
-          (err: unknown) => {
-            if (!live) return;
-            setError(errMessage(err, 'Ürün araması başarısız.'));
-            setSuggestions([]);
-          },
-        )
-        .finally(() => live && setSearchLoading(false));
-    }, SUGGESTION_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [barcode]);
+    },
+  });
   // 16 searchCheckoutCustomers
-  useEffect(() => {
-    const term = customerQuery.trim();
-    if (term.length < 2) {
+  useDebouncedSearch(customerQuery, searchCheckoutCustomers, {
+    setLoading: setCustomerSearchLoading,
+    onResults: (list) => {
+      setCustomerResults(list);
+      setCustomerSearchOpen(true);
+    },
+    onEmpty: () => setCustomerResults([]),
+    onError: (err) => {
+      setError(errMessage(err, 'Müşteri araması başarısız.'));
       setCustomerResults([]);
-      return;
-    }
-    let live = true;
-    const timer = setTimeout(() => {
-      setCustomerSearchLoading(true);
-      searchCheckoutCustomers(term)
-        .then(
-          (list) => {
-            if (!live) return;
-            setCustomerResults(list);
-            setCustomerSearchOpen(true);
-          },
-          (err: unknown) => {
-            if (!live) return;
-            setError(errMessage(err, 'Müşteri araması başarısız.'));
-            setCustomerResults([]);
-          },
-        )
-        .finally(() => live && setCustomerSearchLoading(false));
-    }, SUGGESTION_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [customerQuery]);
+    },
+  });
   // 17
   useEffect(() => {
     const onDown = (event: MouseEvent) => {
@@ -646,6 +1101,43 @@ export function usePosCheckout(props: PosCheckoutProps) {
     enabled: scanner.enabled && scanner.autoAddToCart,
     onScan: (code) => void addToCart(code),
   });
+  // 20 loadShopPrefsForCheckout
+  useEffect(() => {
+    let live = true;
+    fetchShopPrefs().then(
+      (prefs) => {
+        if (!live) return;
+        const list = (v: unknown) =>
+          Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x.trim() !== '') : [];
+        setTerminals(list(prefs.cardTerminals));
+        setBanks(list(prefs.wireBanks));
+        const contact: ReceiptContact = {};
+        for (const field of ['address', 'gsm', 'phone'] as const) {
+          const value = typeof prefs[field] === 'string' ? prefs[field].trim() : '';
+          if (value) contact[field] = value;
+        }
+        setReceiptContact(contact);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  // 22 resetSaleAttempt
+  const cartKey = cartContentKey(cart);
+  const cartEmpty = cart.length === 0;
+  useEffect(() => {
+    // A completion in flight holds its attempt; the lines it refreshed are its own.
+    if (completeSaleLockRef.current) return;
+    const attempt = attemptRef.current;
+    if (attempt.charged && !cartEmpty) return;
+    if (attempt.charged)
+      toast.showError(
+        'Önceki denemede kart çekilmişti. POS cihazından iade etmediyseniz son satışları kontrol edin.',
+      );
+    attemptRef.current = newSaleAttempt();
+  }, [customerId, totals.payable, cartKey, cartEmpty, toast]);
   // 23 customer intake
   useEffect(() => {
     if (!initialCustomerId) return;
@@ -743,7 +1235,48 @@ export function usePosCheckout(props: PosCheckoutProps) {
     warrantyReminderAllowed,
     displayCurrency,
     setPosDisplayCurrency,
-    // payment, kept for the session and the payment card
+    // payment card
+    serviceMode,
+    setServiceMode,
+    repairAmount,
+    setRepairAmount,
+    repairNote,
+    setRepairNote,
+    cardTerminal,
+    setCardTerminal,
+    wireBank,
+    setWireBank,
+    terminals,
+    banks,
+    openAccountMode,
+    installmentAmountDrafts,
+    setInstallmentAmountDrafts,
+    setInstallmentPreviewOpen,
+    expectedPaymentDate,
+    setExpectedPaymentDate,
+    saleNote,
+    setSaleNote,
+    submitting,
+    // completion, parking, receipt, queue
+    requestSaleConfirm,
+    completeSale,
+    cancelConfirm,
+    showConfirmModal,
+    confirmModalError,
+    parkCart,
+    parkingCart,
+    lastReceipt,
+    salesRefreshKey,
+    allowAfterHours,
+    setAllowAfterHours,
+    role,
+    showOfflinePanel,
+    setShowOfflinePanel,
+    syncingOffline,
+    retryingOfflineId,
+    resendOfflineSale,
+    sendAllOffline,
+    deleteOfflineSale,
     paymentMethod,
     setPaymentMethod,
     useInstallment,

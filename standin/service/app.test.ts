@@ -387,11 +387,10 @@ describe('stand-in bad input', () => {
       { lines: [{ quantity: 1 }] },
       'Her satır bir stok ürünü ya da elle girilen bir ürün içermeli.',
     ],
-    ['an unknown product', { lines: [{ productId: 'yok', quantity: 1 }] }, 'Ürün bulunamadı.'],
     [
       'open account without a customer',
       { paymentMethod: 'Açık Hesap' },
-      'Açık hesap veya taksitli satış için müşteri seçin.',
+      'Açık hesap ve taksitli satış için müşteri seçin.',
     ],
     [
       'a negative price',

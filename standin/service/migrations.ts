@@ -441,4 +441,24 @@ CREATE TABLE label_print_queue (
   PRIMARY KEY (tenant_id, product_id)
 );
 `,
+  // 14: carts parked at the checkout, per branch, and the shop desk's
+  // preferences (card devices, transfer banks, receipt contact).
+  `CREATE TABLE draft_sales (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT,
+  label TEXT,
+  customer_id TEXT,
+  cart_json TEXT NOT NULL,
+  subtotal_kurus INTEGER NOT NULL,
+  notes TEXT,
+  user_id TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX draft_sales_branch ON draft_sales (tenant_id, branch_id, created_at);
+CREATE TABLE shop_desk_prefs (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  content TEXT NOT NULL
+);
+`,
 ];

@@ -1,6 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest, forbidden } from '../errors.ts';
+import { istanbulStamp } from '../clock.ts';
+import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
+import { toKurus, toLira } from '../ledger.ts';
 import { readJsonRecord } from '../validate.ts';
 import { OWNER_PERMISSIONS } from '../seed/shop.ts';
 import { userRecord } from '../users.ts';
@@ -89,5 +92,126 @@ export function checkoutRoutes(service: Service) {
 
   app.get('/after-hours/check', (c) => c.json(AFTER_HOURS[service.settings.afterHours ?? 'off']));
 
+  // Carts parked at the checkout, kept per branch; the customer's name is read with the row.
+  const draftRow = (id: string, tenantId: string) =>
+    db
+      .prepare(
+        `SELECT d.*, c.name AS customer_name FROM draft_sales d
+         LEFT JOIN customers c ON c.id = d.customer_id AND c.tenant_id = d.tenant_id
+         WHERE d.id = ? AND d.tenant_id = ?`,
+      )
+      .get(id, tenantId) as DraftRow | undefined;
+
+  app.get('/draft-sales', requirePermission(service, 'tenant.pos'), (c) => {
+    const { tid, bid } = c.get('claims');
+    const rows = db
+      .prepare(
+        `SELECT d.*, c.name AS customer_name FROM draft_sales d
+         LEFT JOIN customers c ON c.id = d.customer_id AND c.tenant_id = d.tenant_id
+         WHERE d.tenant_id = ? AND d.branch_id IS ? ORDER BY d.created_at DESC, d.rowid DESC`,
+      )
+      .all(tid, bid) as DraftRow[];
+    return c.json(rows.map(draftRecord));
+  });
+
+  app.post('/draft-sales', requirePermission(service, 'tenant.pos'), async (c) => {
+    const { tid, bid, sub } = c.get('claims');
+    const body = await readJsonRecord(c);
+    const { label, customerId, cartJson, subtotalAmount, notes } = body;
+    if (typeof cartJson !== 'string' || cartJson.trim() === '') throw badRequest('Sepet içeriği boş olamaz.');
+    if (Buffer.byteLength(cartJson, 'utf8') > MAX_CART_BYTES)
+      throw badRequest('Sepet çok büyük; en fazla 200 KB kaydedilebilir.');
+    if (!isNumber(subtotalAmount) || subtotalAmount < 0) throw badRequest('Ara toplam geçersiz.');
+    if (label != null && (typeof label !== 'string' || label.length > 200))
+      throw badRequest('Sepet adı en fazla 200 karakter olabilir.');
+    if (notes != null && (typeof notes !== 'string' || notes.length > 2000))
+      throw badRequest('Not en fazla 2000 karakter olabilir.');
+    if (customerId != null) {
+      const known =
+        typeof customerId === 'string' &&
+        db.prepare('SELECT 1 FROM customers WHERE id = ? AND tenant_id = ?').get(customerId, tid);
+      if (!known) throw badRequest('Müşteri bulunamadı.');
+    }
+    const id = randomUUID();
+    db.prepare(
+      `INSERT INTO draft_sales (id, tenant_id, branch_id, label, customer_id, cart_json, subtotal_kurus, notes,
+         user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      tid,
+      bid,
+      typeof label === 'string' && label.trim() ? label.trim() : null,
+      customerId ?? null,
+      cartJson,
+      toKurus(subtotalAmount),
+      typeof notes === 'string' && notes.trim() ? notes : null,
+      sub,
+      istanbulStamp(service.now()),
+    );
+    return c.json(draftRecord(draftRow(id, tid)!), 201);
+  });
+
+  app.delete('/draft-sales/:id', requirePermission(service, 'tenant.pos'), (c) => {
+    const { tid, bid } = c.get('claims');
+    const row = draftRow(c.req.param('id'), tid);
+    if (!row || row.branch_id !== bid) throw notFound('Kayıtlı sepet bulunamadı.');
+    db.prepare('DELETE FROM draft_sales WHERE id = ?').run(row.id);
+    return c.json({ id: row.id });
+  });
+
   return app;
+}
+
+const MAX_CART_BYTES = 200 * 1024;
+
+interface DraftRow {
+  id: string;
+  branch_id: string | null;
+  label: string | null;
+  customer_id: string | null;
+  customer_name: string | null;
+  cart_json: string;
+  subtotal_kurus: number;
+  notes: string | null;
+  created_at: string;
+}
+
+const draftRecord = (row: DraftRow) => ({
+  id: row.id,
+  label: row.label,
+  customerId: row.customer_id,
+  customerName: row.customer_name,
+  cartJson: row.cart_json,
+  subtotalAmount: toLira(row.subtotal_kurus),
+  notes: row.notes,
+  createdAt: row.created_at,
+});
+
+/** What the shop desk keeps beside the checkout: card devices, transfer banks and the receipt's contact. */
+export function shopDeskPrefsRoutes(service: Service) {
+  const { db } = service;
+  const app = new Hono<AppEnv>();
+  app.use('/prefs', requireAuth(service));
+  app.get('/prefs', (c) => {
+    const row = db
+      .prepare('SELECT content FROM shop_desk_prefs WHERE tenant_id = ?')
+      .get(c.get('claims').tid) as { content: string } | undefined;
+    const stored = row ? (JSON.parse(row.content) as Record<string, unknown>) : {};
+    return c.json({ cardTerminals: [], wireBanks: [], address: '', gsm: '', phone: '', ...stored });
+  });
+  return app;
+}
+
+/** The demo shop's two card devices and three transfer banks. */
+export function seedShopDeskPrefs({ db, tenantId }: { db: Service['db']; tenantId: string }): void {
+  db.prepare('INSERT OR IGNORE INTO shop_desk_prefs (tenant_id, content) VALUES (?, ?)').run(
+    tenantId,
+    JSON.stringify({
+      cardTerminals: ['Kasa POS 1', 'Mobil POS'],
+      wireBanks: ['Ziraat Bankası', 'Garanti BBVA', 'İş Bankası'],
+      address: 'Atatürk Cad. No: 12, Kadıköy / İstanbul',
+      gsm: '0532 000 00 00',
+      phone: '0216 000 00 00',
+    }),
+  );
 }

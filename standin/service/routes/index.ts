@@ -4,7 +4,7 @@ import { accountRoutes } from './account.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
-import { checkoutRoutes } from './checkout.ts';
+import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
 import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { customersRoutes } from './customers.ts';
@@ -36,6 +36,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
   ['/shop-desk', shopDeskRoutes],
+  ['/shop-desk', shopDeskPrefsRoutes],
   ['/shop-uploads', shopUploadsRoutes],
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],

@@ -126,19 +126,9 @@ describe('a customer sale', () => {
       'Taksit ödeme günleri sırayla artmalıdır.',
     ],
     [
-      'too little stock',
-      { paymentMethod: 'Nakit', lines: [{ productId: SPRAY, quantity: 18, unitPrice: 10 }] },
-      'Cam Temizleme Spreyi için yeterli stok yok.',
-    ],
-    [
       'a price of 0',
       { paymentMethod: 'Nakit', lines: [manual(0)] },
       "Cam için birim fiyat 0'dan büyük olmalıdır.",
-    ],
-    [
-      'an unknown card',
-      { paymentMethod: 'Nakit', lines: [{ productId: 'yok', quantity: 1 }] },
-      'Ürün bulunamadı.',
     ],
     [
       'a discount above the lines',

@@ -13,9 +13,11 @@ import {
 } from '../booking.ts';
 import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
-import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { Db } from '../db.ts';
 import { bookAccount, moveStock, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
+import { userRecord } from '../users.ts';
+import { OWNER_PERMISSIONS } from '../seed/shop.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 
 // Sales, booked once per client sale id: the checkout and the offline replay
@@ -224,7 +226,12 @@ export function salesRoutes(service: Service) {
     'SELECT COALESCE(SUM(quantity), 0) AS q FROM product_stock WHERE product_id = ? AND branch_id IS ?',
   );
   /** Refuses lines the branch cannot give; `back` counts what the sale being revised already took. */
-  const checkStock = (lines: SaleLine[], branchId: string | null, back: Map<string, number> = new Map()) => {
+  const checkStock = (
+    lines: SaleLine[],
+    branchId: string | null,
+    back: Map<string, number> = new Map(),
+    short: (name: string) => ServiceError = (name) => badRequest(`${name} için yeterli stok yok.`),
+  ) => {
     const wanted = new Map<string, { name: string; quantity: number }>();
     for (const l of lines) {
       if (!l.productId) continue;
@@ -234,7 +241,7 @@ export function salesRoutes(service: Service) {
     }
     for (const [productId, { name, quantity }] of wanted) {
       const { q } = stockOf.get(productId, branchId) as { q: number };
-      if (quantity > q + (back.get(productId) ?? 0)) throw badRequest(`${name} için yeterli stok yok.`);
+      if (quantity > q + (back.get(productId) ?? 0)) throw short(name);
     }
   };
 
@@ -248,6 +255,14 @@ export function salesRoutes(service: Service) {
         .get(saleId) as { paid: number }
     ).paid;
 
+  /** Hours the shop blocks take a sale only with the approval of an owner or administrator. */
+  const afterHoursRefused = (claims: { sub: string; bid: string | null }, approved: boolean) => {
+    if (service.settings.afterHours !== 'block') return false;
+    if (!approved) return true;
+    const role = String(userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS)?.role ?? '');
+    return role !== 'Owner' && role !== 'Admin';
+  };
+
   app.post('/', requirePermission(service, 'tenant.pos'), jsonBody(saleInput), (c) => {
     const input = c.req.valid('json');
     const { soldAt, clientSaleId, ...rest } = input;
@@ -258,18 +273,24 @@ export function salesRoutes(service: Service) {
 
     const answerExisting = (row: SaleRow) => {
       if (row.content !== content) throw CONFLICT;
-      return c.json(saleRecord(row));
+      return c.json(saleDetail(db, row.id, tid, istanbulDay(service.now())));
     };
     if (clientSaleId) {
       const existing = byClientId.get(tid, clientSaleId) as SaleRow | undefined;
       if (existing) return answerExisting(existing);
     }
+    if (afterHoursRefused(c.get('claims'), input.allowAfterHours === true))
+      throw forbidden('Çalışma saatleri dışında satış engellenmiş.');
     if (input.customerId && !inShop('customers', input.customerId, tid))
       throw badRequest('Müşteri bulunamadı.');
     if (input.prescriptionId && !inShop('prescriptions', input.prescriptionId, tid))
       throw badRequest('Reçete bulunamadı.');
+    // Stock lines name the shop's own cards; another shop's id reads as unknown.
+    for (const l of input.lines)
+      if (l.productId && !inShop('products', l.productId, tid)) throw notFound('Ürün bulunamadı.');
     const lines = linesOf(input, tid);
-    if (input.skipStockDeduction !== true) checkStock(lines, bid);
+    if (input.skipStockDeduction !== true)
+      checkStock(lines, bid, new Map(), (name) => new ServiceError(409, `Stok yetersiz: ${name}`));
     const discountKurus = toKurus(input.discountAmount ?? 0);
     if (discountKurus > saleTotal(lines, 0)) throw badRequest('İndirim satış tutarını aşamaz.');
     const taxKurus = toKurus(input.taxAmount ?? 0);
@@ -282,7 +303,7 @@ export function salesRoutes(service: Service) {
     let payments = [{ method, amountKurus: total }];
     let installments: { dueDate: string; amountKurus: number }[] = [];
     if (onAccount) {
-      if (!input.customerId) throw badRequest('Açık hesap veya taksitli satış için müşteri seçin.');
+      if (!input.customerId) throw badRequest('Açık hesap ve taksitli satış için müşteri seçin.');
       const down = toKurus(input.paidAtSale ?? 0);
       const cash = toKurus(input.cashAmount ?? 0);
       const card = toKurus(input.cardAmount ?? 0);
@@ -369,8 +390,7 @@ export function salesRoutes(service: Service) {
       if (existing) return answerExisting(existing);
       throw error;
     }
-    const booked = db.prepare('SELECT * FROM sales WHERE id = ?').get(row.id) as SaleRow;
-    return c.json(saleRecord(booked), 201);
+    return c.json(saleDetail(db, row.id, tid, istanbulDay(service.now())), 201);
   });
 
   app.get('/', (c) => {
@@ -399,75 +419,9 @@ export function salesRoutes(service: Service) {
   // One sale of the shop with its lines, as the sale detail shows it.
   app.get('/:id', (c) => {
     const { tid } = c.get('claims');
-    const row = db
-      .prepare('SELECT * FROM sales WHERE id = ? AND tenant_id = ?')
-      .get(c.req.param('id'), tid) as
-      (SaleRow & { payment_method: string | null; discount_kurus: number; user_id: string }) | undefined;
-    if (!row) throw notFound('Satış bulunamadı.');
-    const lines = db.prepare('SELECT * FROM sale_lines WHERE sale_id = ? ORDER BY line_no').all(row.id) as {
-      id: string;
-      product_id: string | null;
-      name: string;
-      quantity: number;
-      unit_price_kurus: number;
-      discount_kurus: number;
-      total_kurus: number;
-      warranty_years: number;
-    }[];
-    const plan = db
-      .prepare('SELECT * FROM installments WHERE sale_id = ? ORDER BY installment_number')
-      .all(row.id) as {
-      id: string;
-      installment_number: number;
-      amount_kurus: number;
-      due_date: string;
-      paid_at: string | null;
-    }[];
-    const { paid } = db
-      .prepare(
-        `SELECT COALESCE(-SUM(amount_kurus), 0) AS paid FROM account_movements
-         WHERE sale_id = ? AND kind IN ('payment', 'collection', 'installment')`,
-      )
-      .get(row.id) as { paid: number };
-    const names = db
-      .prepare(
-        `SELECT (SELECT name FROM customers WHERE id = ?) AS customerName,
-           (SELECT full_name FROM users WHERE id = ?) AS userName`,
-      )
-      .get(row.customer_id, row.user_id) as {
-      customerName: string | null;
-      userName: string | null;
-    };
-    return c.json({
-      ...saleRecord(row),
-      customerName: names.customerName ?? '',
-      userName: names.userName ?? '',
-      paymentMethod: row.payment_method ?? '',
-      discountAmount: toLira(row.discount_kurus),
-      remainingAmount: row.status === 'completed' ? toLira(Math.max(0, row.total_kurus - paid)) : 0,
-      createdAt: `${row.created_at.slice(0, 10)} ${row.created_at.slice(11, 16)}`,
-      lines: lines.map((l) => ({
-        lineId: l.id,
-        productId: l.product_id,
-        productName: l.name,
-        quantity: l.quantity,
-        unitPrice: toLira(l.unit_price_kurus),
-        discountAmount: toLira(l.discount_kurus),
-        lineTotal: toLira(l.total_kurus),
-        warrantyYears: l.warranty_years,
-      })),
-      subtotalAmount: toLira(lines.reduce((sum, l) => sum + l.total_kurus, 0)),
-      prescription: row.prescription_id ? { id: row.prescription_id } : null,
-      isInstallment: plan.length > 0,
-      installments: plan.map((i) => ({
-        id: i.id,
-        installmentNumber: i.installment_number,
-        amount: toLira(i.amount_kurus),
-        dueDate: i.due_date,
-        isPaid: i.paid_at !== null,
-        isOverdue: i.paid_at === null && i.due_date < istanbulDay(service.now()),
-      })),
-    });
+    const detail = saleDetail(db, c.req.param('id'), tid, istanbulDay(service.now()));
+    if (!detail) throw notFound('Satış bulunamadı.');
+    return c.json(detail);
   });
 
   type FullRow = SaleRow & { tenant_id: string; user_id: string; payment_method: string | null };
@@ -725,6 +679,79 @@ export function salesRoutes(service: Service) {
   );
 
   return app;
+}
+
+/** One sale as the sale detail reads it: lines with their names and optics, the plan, what is owed. */
+function saleDetail(db: Db, id: string, tenantId: string, today: string): Record<string, unknown> | null {
+  const row = db.prepare('SELECT * FROM sales WHERE id = ? AND tenant_id = ?').get(id, tenantId) as
+    (SaleRow & { payment_method: string | null; discount_kurus: number; user_id: string }) | undefined;
+  if (!row) return null;
+  const lines = db.prepare('SELECT * FROM sale_lines WHERE sale_id = ? ORDER BY line_no').all(row.id) as {
+    id: string;
+    product_id: string | null;
+    name: string;
+    quantity: number;
+    unit_price_kurus: number;
+    discount_kurus: number;
+    total_kurus: number;
+    warranty_years: number;
+    optical_details: string | null;
+  }[];
+  const plan = db
+    .prepare('SELECT * FROM installments WHERE sale_id = ? ORDER BY installment_number')
+    .all(row.id) as {
+    id: string;
+    installment_number: number;
+    amount_kurus: number;
+    due_date: string;
+    paid_at: string | null;
+  }[];
+  const { paid } = db
+    .prepare(
+      `SELECT COALESCE(-SUM(amount_kurus), 0) AS paid FROM account_movements
+       WHERE sale_id = ? AND kind IN ('payment', 'collection', 'installment')`,
+    )
+    .get(row.id) as { paid: number };
+  const names = db
+    .prepare(
+      `SELECT (SELECT name FROM customers WHERE id = ?) AS customerName,
+         (SELECT full_name FROM users WHERE id = ?) AS userName`,
+    )
+    .get(row.customer_id, row.user_id) as {
+    customerName: string | null;
+    userName: string | null;
+  };
+  return {
+    ...saleRecord(row),
+    customerName: names.customerName ?? '',
+    userName: names.userName ?? '',
+    paymentMethod: row.payment_method ?? '',
+    discountAmount: toLira(row.discount_kurus),
+    remainingAmount: row.status === 'completed' ? toLira(Math.max(0, row.total_kurus - paid)) : 0,
+    createdAt: `${row.created_at.slice(0, 10)} ${row.created_at.slice(11, 16)}`,
+    lines: lines.map((l) => ({
+      lineId: l.id,
+      productId: l.product_id,
+      productName: l.name,
+      quantity: l.quantity,
+      unitPrice: toLira(l.unit_price_kurus),
+      discountAmount: toLira(l.discount_kurus),
+      lineTotal: toLira(l.total_kurus),
+      warrantyYears: l.warranty_years,
+      opticalDetails: l.optical_details ? (JSON.parse(l.optical_details) as unknown) : null,
+    })),
+    subtotalAmount: toLira(lines.reduce((sum, l) => sum + l.total_kurus, 0)),
+    prescription: row.prescription_id ? { id: row.prescription_id } : null,
+    isInstallment: plan.length > 0,
+    installments: plan.map((i) => ({
+      id: i.id,
+      installmentNumber: i.installment_number,
+      amount: toLira(i.amount_kurus),
+      dueDate: i.due_date,
+      isPaid: i.paid_at !== null,
+      isOverdue: i.paid_at === null && i.due_date < today,
+    })),
+  };
 }
 
 // A customer's sales from every branch: the account is the customer's. Each

@@ -2,6 +2,7 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
+import { seedShopDeskPrefs } from '../routes/checkout.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -41,6 +42,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['invoiceCards', seedInvoiceCards],
   ['labelStudio', seedLabelStudio],
   ['bulk-editor', seedBulkEditor],
+  ['shopDeskPrefs', seedShopDeskPrefs],
 ];
 
 export interface SeedOptions {

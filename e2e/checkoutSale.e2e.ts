@@ -1,0 +1,177 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { PAGE_DIR } from '../scripts/buildPage.ts';
+import { startPageServer } from '../scripts/pageServer.ts';
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { seededProducts } from '../standin/service/seed/catalogue.ts';
+import { startService, type RunningService } from '../standin/service/server.ts';
+import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+
+// The cashier completes sales at the checkout: recorded at once, or kept in
+// the queue while the service is out of reach and booked once when it returns.
+
+const shot = (page: Page, name: string) =>
+  process.env.GLARVENT_SHOTS
+    ? page.screenshot({ path: `${process.env.GLARVENT_SHOTS}/${name}.png`, fullPage: true })
+    : null;
+
+const cashier = DEMO_USERS[2];
+const frames = seededProducts()
+  .filter((p) => p.productType === 'frame' && p.barcode)
+  .slice(0, 2);
+
+async function signInToCheckout(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(cashier.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  await expect(page.getByRole('heading', { name: /Dovir Arir/ })).toBeVisible();
+}
+
+async function scanBoth(page: Page) {
+  const field = page.getByLabel('Barkod, ürün adı veya numara');
+  for (const product of frames) {
+    await field.focus();
+    await page.keyboard.type(product.barcode!, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('cart-line').filter({ hasText: product.name })).toHaveCount(1);
+  }
+}
+
+/** What the service says now, read as the cashier. */
+async function serviceRead(url: string, route: string): Promise<unknown> {
+  const login = await fetch(`${url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: cashier.email, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const res = await fetch(`${url}${route}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  return res.json();
+}
+const stockOf = async (url: string, id: string) =>
+  ((await serviceRead(url, `/api/v1/products/${id}`)) as { stock: number }).stock;
+
+/** Keeps the document each print frame was asked to print, in place of the print dialog. */
+async function capturePrints(page: Page) {
+  await page.evaluate(() => {
+    const printed: string[] = [];
+    (window as unknown as { printed: string[] }).printed = printed;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLIFrameElement)) continue;
+          node.contentWindow!.print = () => printed.push(node.contentDocument!.documentElement.outerHTML);
+        }
+    }).observe(document.body, { childList: true });
+  });
+}
+
+test('a card sale is confirmed, recorded, printed on its receipt and taken from stock', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const before = await Promise.all(frames.map((p) => stockOf(service.url, p.id)));
+  await signInToCheckout(page, appUrl);
+  await scanBoth(page);
+  await page
+    .getByRole('group', { name: 'Ödeme yöntemleri' })
+    .getByRole('button', { name: 'Kredi Kartı' })
+    .click();
+  const total = (await page.getByTestId('total').textContent())!;
+  await shot(page, 'checkout-payment');
+  await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Satışı onayla' });
+  await expect(dialog).toContainText('Perakende');
+  await expect(dialog.getByTestId('confirm-total')).toHaveText(total);
+  await shot(page, 'checkout-confirm');
+  await dialog.getByRole('button', { name: 'Onayla' }).click();
+  await expect(page.getByTestId('pos-notice')).toContainText(
+    `Perakende · Kredi Kartı · ${total} satış tamamlandı`,
+  );
+  await expect(page.getByTestId('cart-line')).toHaveCount(0);
+
+  await capturePrints(page);
+  await page.getByRole('button', { name: 'Fişi yazdır' }).click();
+  const receipt = await page
+    .waitForFunction(() => (window as unknown as { printed: string[] }).printed[0])
+    .then((h) => h.jsonValue() as Promise<string>);
+  for (const product of frames) expect(receipt).toContain(product.name);
+  expect(receipt).toContain('Toplam');
+  expect(await Promise.all(frames.map((p) => stockOf(service.url, p.id)))).toEqual(before.map((n) => n - 1));
+});
+
+test('a sale made while the service is down waits in the queue and is booked once, also after a lost answer', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-checkout-'));
+  const options = { dbFile: path.join(dir, 'service.db'), settings: { demoPassword: DEMO_PASSWORD } };
+  let service: RunningService | null = await startService(0, options);
+  const port = service.port;
+  const url = service.url;
+  const pageServer = await startPageServer(PAGE_DIR, url);
+  const complete = async () => {
+    await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+    await page.getByRole('dialog', { name: 'Satışı onayla' }).getByRole('button', { name: 'Onayla' }).click();
+  };
+  const salesOf = async (clientSaleId: string) =>
+    (
+      (await serviceRead(url, '/api/v1/sales?pageSize=100')) as { items: { clientSaleId: string }[] }
+    ).items.filter((s) => s.clientSaleId === clientSaleId).length;
+  const queuedIds = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('glarvent.pos.offlineQueue.v2:'))
+        .flatMap((k) => (JSON.parse(localStorage.getItem(k)!) as { id: string }[]).map((s) => s.id)),
+    );
+
+  try {
+    const before = await stockOf(url, frames[0]!.id);
+    await signInToCheckout(page, `${pageServer.url}/`);
+    await scanBoth(page);
+    await service.close();
+    service = null;
+    await complete();
+    await expect(page.getByRole('button', { name: 'Kuyruk (1)' })).toBeVisible();
+    await expect(page.getByTestId('pos-notice')).toContainText('Bağlantı yok — satış kuyruğa alındı');
+    const [firstId] = await queuedIds();
+    await page.getByRole('button', { name: 'Kuyruk (1)' }).click();
+    await expect(page.getByTestId('queued-sale')).toContainText('Perakende');
+    await shot(page, 'checkout-queue');
+
+    service = await startService(port, options);
+    await page.getByRole('button', { name: 'Tümünü gönder' }).click();
+    await expect(page.getByRole('button', { name: /Kuyruk/ })).toHaveCount(0);
+    expect(await salesOf(firstId!)).toBe(1);
+    expect(await stockOf(url, frames[0]!.id)).toBe(before - 1);
+
+    // The post reaches the service, but its answer is lost on the way back.
+    await scanBoth(page);
+    let dropped = 0;
+    await page.route('**/api/v1/sales', async (route) => {
+      if (route.request().method() !== 'POST' || dropped > 0) return route.fallback();
+      dropped++;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await complete();
+    await expect(page.getByRole('button', { name: 'Kuyruk (1)' })).toBeVisible();
+    const [lostId] = await queuedIds();
+    expect(await salesOf(lostId!)).toBe(1);
+    // The list stayed open from the first sale.
+    await page.getByRole('button', { name: 'Tümünü gönder' }).click();
+    await expect(page.getByRole('button', { name: /Kuyruk/ })).toHaveCount(0);
+    expect(await salesOf(lostId!)).toBe(1);
+    expect(await stockOf(url, frames[0]!.id)).toBe(before - 2);
+  } finally {
+    await pageServer.close();
+    await service?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,249 @@
+import { act, renderHook, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installBridge, json, recordingFetch, removeBridge, settle } from '../core/testDoubles.testkit';
+import { ToastProvider } from '../core/ToastProvider';
+import { POS_SESSION_KEY, type CartItem } from '../core/posSession';
+import { APP_SETTINGS_KEY } from '../core/appSettings';
+import type { ParkedCart } from '../campaigns';
+import { CHARGED_PARK_TEXT } from './parkedCarts';
+import { usePosCheckout, type PosCheckoutProps } from './usePosCheckout';
+
+// Completing, parking and resuming at the checkout, against a small service double.
+
+const wrapper = ({ children }: { children: ReactNode }) => <ToastProvider>{children}</ToastProvider>;
+
+const frame = (id: string, price: number, extra: Partial<CartItem> = {}): CartItem => ({
+  id,
+  barcode: `B${id}`,
+  name: `Çerçeve ${id}`,
+  brand: '',
+  price,
+  quantity: 1,
+  stock: 5,
+  productType: 'frame',
+  lineDiscount: '',
+  lineDiscountMode: 'amount',
+  manual: false,
+  priceLocked: false,
+  ...extra,
+});
+
+interface World {
+  /** Stock of each product id; a missing id is a product that is gone. */
+  stock?: Record<string, number>;
+  sale?: () => Response;
+}
+
+function service(world: World = {}) {
+  return recordingFetch((call) => {
+    const url = new URL(call.url, 'http://x');
+    const path = url.pathname;
+    if (path === '/api/v1/sales' && call.method === 'POST')
+      return world.sale?.() ?? json({ id: 'sale-1' }, 201);
+    const product = /^\/api\/v1\/products\/(?:by-barcode\/B)?([^/]+)$/.exec(path);
+    if (product) {
+      const id = decodeURIComponent(product[1]!);
+      const stock = world.stock?.[id];
+      if (stock === undefined) return json({ message: 'Ürün bulunamadı.' }, 404);
+      return json({ id, barcode: `B${id}`, name: `Çerçeve ${id}`, price: 100, stock, productType: 'frame' });
+    }
+    if (path.startsWith('/api/v1/customers/')) {
+      const id = decodeURIComponent(path.split('/').pop()!);
+      return json({ id, name: `Müşteri ${id}`, phone: '', balance: 0 });
+    }
+    if (path === '/api/v1/prescriptions') return json({ items: [] });
+    if (path === '/api/v1/suppliers') return json({ items: [] });
+    if (path.endsWith('/after-hours/check')) return json({ blocked: false });
+    if (path.endsWith('/pos-settings'))
+      return json({ kaskoMode: 'amount', kaskoValue: 0, warrantyReminder: false });
+    if (path === '/api/v1/settings') return json({ vatPercent: 20 });
+    if (path === '/api/v1/shop-desk/prefs')
+      return json({ cardTerminals: ['Kasa POS 1'], wireBanks: ['Ziraat'] });
+    return json({});
+  });
+}
+
+const store = (session: Record<string, unknown>) =>
+  sessionStorage.setItem(POS_SESSION_KEY, JSON.stringify(session));
+
+async function open(props: PosCheckoutProps = {}) {
+  const view = renderHook((p: PosCheckoutProps) => usePosCheckout(p), { wrapper, initialProps: props });
+  await act(() => settle());
+  return view;
+}
+
+const posts = (calls: { method: string; url: string; body: unknown }[]) =>
+  calls
+    .filter((c) => c.method === 'POST' && c.url.endsWith('/api/v1/sales'))
+    .map((c) => c.body as Record<string, unknown>);
+
+beforeEach(() => {
+  sessionStorage.clear();
+  localStorage.clear();
+});
+afterEach(() => {
+  removeBridge();
+  vi.unstubAllGlobals();
+});
+
+describe('completing a sale', () => {
+  it('returns the sale to its start and keeps the buyer, method, account mode, device and bank', async () => {
+    const { calls } = service({ stock: { '1': 5, '2': 5 } });
+    store({
+      cart: [frame('1', 100), frame('2', 100)],
+      selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 },
+      paymentMethod: 'Kredi Kartı',
+      discount: '10',
+      applyTax: true,
+    });
+    const { result } = await open();
+    act(() => {
+      result.current.setCardTerminal('Kasa POS 1');
+      result.current.setWireBank('Ziraat');
+      result.current.setOpenAccountMode('partial');
+      result.current.setWarrantyYears(3);
+      result.current.setSaleNote('  hızlı teslim ');
+    });
+    await act(() => result.current.requestSaleConfirm());
+    expect(result.current.showConfirmModal).toBe(true);
+    await act(() => result.current.completeSale());
+    await act(() => settle());
+
+    const s = result.current;
+    expect({
+      cart: s.cart,
+      discount: s.discount,
+      applyTax: s.applyTax,
+      warrantyYears: s.warrantyYears,
+      saleNote: s.saleNote,
+      dialog: s.showConfirmModal,
+      refresh: s.salesRefreshKey,
+    }).toEqual({
+      cart: [],
+      discount: '',
+      applyTax: false,
+      warrantyYears: 1,
+      saleNote: '',
+      dialog: false,
+      refresh: 1,
+    });
+    expect({
+      customer: s.selectedCustomer?.id,
+      method: s.paymentMethod,
+      mode: s.openAccountMode,
+      device: s.cardTerminal,
+      bank: s.wireBank,
+    }).toEqual({
+      customer: 'c1',
+      method: 'Kredi Kartı',
+      mode: 'partial',
+      device: 'Kasa POS 1',
+      bank: 'Ziraat',
+    });
+    expect(s.message).toBe('Ayşe · Kredi Kartı · ₺228 satış tamamlandı');
+    expect(s.lastReceipt).toMatchObject({ total: 228, cardAmount: 228, customerName: 'Ayşe' });
+    const [sent] = posts(calls);
+    expect(sent).toMatchObject({ paymentMethod: 'Kredi Kartı', cardAmount: 228, saleNote: 'hızlı teslim' });
+    expect(typeof sent!.clientSaleId).toBe('string');
+  });
+
+  it.each([
+    ['a gone line', { '1': 5 }, 'Çerçeve 2 artık bulunamıyor.'],
+    ['an empty line', { '1': 5, '2': 0 }, 'Çerçeve 2 stokta kalmadı.'],
+    ['a short line', { '1': 5, '2': 1 }, 'Çerçeve 2 için yeterli stok yok (maks. 1 adet).'],
+  ])('stops the confirmation at %s, read again in cart order', async (_name, stock, message) => {
+    service({ stock });
+    store({ cart: [frame('1', 100), frame('2', 100, { quantity: 2 })] });
+    const { result } = await open();
+    await act(() => result.current.requestSaleConfirm());
+    expect(result.current.showConfirmModal).toBe(false);
+    expect(result.current.error).toBe(message);
+  });
+});
+
+describe('a card charged for a sale that was not recorded', () => {
+  it('keeps the cart from parking and warns once the cart is emptied', async () => {
+    service({ stock: { '1': 5 }, sale: () => json({ message: 'Geçici hata' }, 500) });
+    const sendPosPayment = vi.fn(async () => ({ ok: true, message: 'POS terminal ödemeyi onayladı.' }));
+    installBridge({ sendPosPayment });
+    localStorage.setItem(
+      APP_SETTINGS_KEY,
+      JSON.stringify({ posTerminal: { enabled: true, host: '127.0.0.1' } }),
+    );
+    store({ cart: [frame('1', 100)], paymentMethod: 'Kredi Kartı' });
+    const { result } = await open();
+    await act(() => result.current.requestSaleConfirm());
+    await act(() => result.current.completeSale());
+    expect(result.current.confirmModalError).toBe('Geçici hata');
+    await act(() => result.current.completeSale());
+    expect(sendPosPayment).toHaveBeenCalledTimes(1);
+
+    await act(() => result.current.parkCart());
+    expect(result.current.message).toBe(CHARGED_PARK_TEXT);
+    expect(result.current.cart).toHaveLength(1);
+
+    act(() => result.current.removeLine(result.current.cart[0]!));
+    await act(() => settle());
+    expect(
+      screen.getByText(
+        'Önceki denemede kart çekilmişti. POS cihazından iade etmediyseniz son satışları kontrol edin.',
+      ),
+    ).toBeInTheDocument();
+  });
+});
+
+describe('resuming a parked cart', () => {
+  const parked = (cartJson: string, customerId: string | null = null): ParkedCart => ({
+    id: 'd1',
+    label: 'Ayşe sepeti',
+    customerId,
+    customerName: null,
+    cartJson,
+    subtotalAmount: 100,
+    createdAt: '2027-01-31T12:00:00.000+03:00',
+  });
+
+  it('keeps the parked paid-now text and due dates, and the parked customer over the one selected', async () => {
+    service();
+    store({ selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 } });
+    const onDraftResumed = vi.fn();
+    const checkout = {
+      paymentMethod: 'Karma Ödeme',
+      useInstallment: true,
+      cashAmount: '100',
+      cardAmount: '50',
+      paidAtSale: '120',
+      installmentCount: '2',
+      installmentDueDates: ['2027-03-15', '2027-04-15'],
+    };
+    const { result } = await open({
+      resumeDraft: parked(JSON.stringify({ v: 1, cart: [frame('1', 100)], checkout }), 'c2'),
+      onDraftResumed,
+    });
+    await act(() => settle());
+    const s = result.current;
+    expect([s.paidAtSale, s.installmentDueDates, s.installmentCount]).toEqual([
+      '120',
+      ['2027-03-15', '2027-04-15'],
+      '2',
+    ]);
+    expect(s.selectedCustomer?.id).toBe('c2');
+    expect(s.message).toBe('"Ayşe sepeti" sepeti yüklendi.');
+    expect(onDraftResumed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a bare list, clearing the customer', JSON.stringify([frame('1', 100)]), null, 1],
+    ['garbage', '{nope', 'Taslak sepet yüklenemedi.', 0],
+  ])('reads %s', async (_name, cartJson, error, lines) => {
+    service();
+    store({ selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 } });
+    const onDraftResumed = vi.fn();
+    const { result } = await open({ resumeDraft: parked(cartJson), onDraftResumed });
+    expect(result.current.error).toBe(error);
+    expect(result.current.cart).toHaveLength(lines);
+    expect(result.current.selectedCustomer?.id ?? null).toBe(error ? 'c1' : null);
+    expect(onDraftResumed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { createService } from '../app.ts';
+import type { ServiceSettings } from '../settings.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
+import { customerId } from '../seed/customers.ts';
+import { fixedId } from '../seed/ids.ts';
+
+// The checkout's booking, its parked carts and the shop desk's preferences.
+
+const PASSWORD = 'test-parola';
+type Row = Record<string, unknown>;
+const CUSTOMER = customerId(4);
+// A card the main branch holds 17 of.
+const SPRAY = fixedId('product', 71);
+
+async function setup(settings: Partial<ServiceSettings> = {}) {
+  const { app, db } = createService({
+    settings: { demoPassword: PASSWORD, ...settings },
+    now: () => Date.parse('2027-01-31T09:00:00Z'),
+  });
+  const send = (method: string, path: string, body: unknown, token?: string) =>
+    app.request(`/api/v1${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const tokenOf = async (email: string, branchId?: string) => {
+    const res = await send('POST', '/auth/login', { email, password: PASSWORD });
+    const token = ((await res.json()) as { accessToken: string }).accessToken;
+    if (!branchId) return token;
+    const switched = await send('POST', '/auth/switch-branch', { branchId }, token);
+    return ((await switched.json()) as { accessToken: string }).accessToken;
+  };
+  const owner = await tokenOf(DEMO_USERS[0].email);
+  const call = async (method: string, path: string, body?: unknown, token = owner) => {
+    const res = await send(method, path, body, token);
+    return { status: res.status, body: (await res.json()) as Row & { message?: string } };
+  };
+  const stock = (product: string) =>
+    (
+      db
+        .prepare('SELECT quantity AS v FROM product_stock WHERE product_id = ? AND branch_id = ?')
+        .get(product, DEMO_BRANCHES[0].id) as { v: number }
+    ).v;
+  const counts = () =>
+    ['sales', 'account_movements', 'stock_movements'].map(
+      (t) => (db.prepare(`SELECT COUNT(*) AS v FROM ${t}`).get() as { v: number }).v,
+    );
+  return { db, call, tokenOf, stock, counts };
+}
+
+const sprayLine = (quantity: number) => ({ productId: SPRAY, quantity, unitPrice: 10 });
+
+describe('a checkout sale', () => {
+  it.each([
+    [
+      'an unknown card',
+      { paymentMethod: 'Nakit', lines: [{ productId: 'yok', quantity: 1 }] },
+      404,
+      'Ürün bulunamadı.',
+    ],
+    [
+      'more than the branch holds',
+      { paymentMethod: 'Nakit', lines: [sprayLine(18)] },
+      409,
+      'Stok yetersiz: Cam Temizleme Spreyi',
+    ],
+    [
+      'open account without a customer',
+      { paymentMethod: 'Açık Hesap', lines: [sprayLine(1)] },
+      400,
+      'Açık hesap ve taksitli satış için müşteri seçin.',
+    ],
+    [
+      'installments without a customer',
+      { paymentMethod: 'Taksit', isInstallment: true, installmentCount: 3, lines: [sprayLine(1)] },
+      400,
+      'Açık hesap ve taksitli satış için müşteri seçin.',
+    ],
+  ])('refuses %s and stores nothing', async (_name, body, status, message) => {
+    const { call, counts, stock } = await setup();
+    const [before, spray] = [counts(), stock(SPRAY)];
+    expect(await call('POST', '/sales', body)).toEqual({ status, body: { message } });
+    expect(counts()).toEqual(before);
+    expect(stock(SPRAY)).toBe(spray);
+  });
+
+  it('books once per client sale id, takes the stock once and answers the sale as the detail reads it', async () => {
+    const { call, db, stock } = await setup();
+    const spray = stock(SPRAY);
+    const optics = { usageType: 'Uzak', notes: 'Uzak cam' };
+    const body = {
+      paymentMethod: 'Açık Hesap',
+      customerId: CUSTOMER,
+      clientSaleId: 'attempt-1',
+      lines: [{ ...sprayLine(2), opticalDetails: optics }],
+    };
+    const first = await call('POST', '/sales', body);
+    expect(first.status).toBe(201);
+    expect(first.body).toMatchObject({
+      status: 'completed',
+      clientSaleId: 'attempt-1',
+      userName: DEMO_USERS[0].fullName,
+      totalAmount: 20,
+      subtotalAmount: 20,
+      remainingAmount: 20,
+      lines: [{ productName: 'Cam Temizleme Spreyi', quantity: 2, lineTotal: 20, opticalDetails: optics }],
+    });
+    expect(first.body.createdAt).toMatch(/^2027-01-31 12:00$/);
+    // The answer was lost: the same attempt again is the same sale.
+    const again = await call('POST', '/sales', body);
+    expect(again.status).toBe(200);
+    expect(again.body.id).toBe(first.body.id);
+    expect(stock(SPRAY)).toBe(spray - 2);
+    const moves = db
+      .prepare('SELECT SUM(quantity) AS q, COUNT(*) AS n FROM stock_movements WHERE sale_id = ?')
+      .get(first.body.id) as { q: number; n: number };
+    expect(moves).toEqual({ q: -2, n: 1 });
+  });
+
+  it('takes a sale at blocked hours only with the approval of an owner or administrator', async () => {
+    const { call, tokenOf } = await setup({ afterHours: 'block' });
+    const cashier = await tokenOf(DEMO_USERS[2].email);
+    const admin = await tokenOf(DEMO_USERS[1].email);
+    const sale = (allowAfterHours: boolean) => ({
+      paymentMethod: 'Nakit',
+      lines: [sprayLine(1)],
+      allowAfterHours,
+    });
+    const refused = { status: 403, body: { message: 'Çalışma saatleri dışında satış engellenmiş.' } };
+    expect(await call('POST', '/sales', sale(false))).toEqual(refused);
+    expect(await call('POST', '/sales', sale(true), cashier)).toEqual(refused);
+    expect((await call('POST', '/sales', sale(true), admin)).status).toBe(201);
+    expect((await call('POST', '/sales', sale(true))).status).toBe(201);
+  });
+});
+
+describe('parked carts', () => {
+  it('are kept per branch with the customer name, refused above 200 KB and deleted once', async () => {
+    const { call, tokenOf } = await setup();
+    const other = await tokenOf(DEMO_USERS[0].email, DEMO_BRANCHES[1].id);
+    const saved = await call('POST', '/wave4/draft-sales', {
+      label: 'Ayşe sepeti',
+      customerId: CUSTOMER,
+      cartJson: '{"v":1,"cart":[]}',
+      subtotalAmount: 1250.5,
+      notes: '',
+    });
+    expect(saved.status).toBe(201);
+    expect(saved.body).toMatchObject({ label: 'Ayşe sepeti', customerId: CUSTOMER, subtotalAmount: 1250.5 });
+    expect(typeof saved.body.customerName).toBe('string');
+    const list = await call('GET', '/wave4/draft-sales');
+    expect(list.body).toEqual([saved.body]);
+    expect((await call('GET', '/wave4/draft-sales', undefined, other)).body).toEqual([]);
+
+    const big = await call('POST', '/wave4/draft-sales', {
+      customerId: null,
+      cartJson: 'x'.repeat(200 * 1024 + 1),
+      subtotalAmount: 1,
+    });
+    expect(big).toEqual({
+      status: 400,
+      body: { message: 'Sepet çok büyük; en fazla 200 KB kaydedilebilir.' },
+    });
+
+    const path = `/wave4/draft-sales/${String(saved.body.id)}`;
+    expect((await call('DELETE', path, undefined, other)).status).toBe(404);
+    expect((await call('DELETE', path)).status).toBe(200);
+    expect((await call('DELETE', path)).status).toBe(404);
+    expect((await call('GET', '/wave4/draft-sales')).body).toEqual([]);
+  });
+});
+
+it("the shop desk's preferences carry two card devices and three banks", async () => {
+  const { call } = await setup();
+  const prefs = await call('GET', '/shop-desk/prefs');
+  expect(prefs.status).toBe(200);
+  expect((prefs.body.cardTerminals as string[]).length).toBe(2);
+  expect((prefs.body.wireBanks as string[]).length).toBe(3);
+  expect(prefs.body).toHaveProperty('address');
+});
