@@ -208,7 +208,7 @@ describe('sale line values', () => {
     ]);
     expect(sellable({ stock: 0, profileStock: 4 })).toBe(true);
     expect(sellable({ stock: 5, profileStock: 0 })).toBe(false);
-    expect(sellable({ stock: 1 })).toBe(true);
+    expect(sellable({ stock: 1, profileStock: null })).toBe(true);
   });
 
   it('history line texts', () => {
