@@ -90,6 +90,7 @@ export const SaleCard = memo(function SaleCard({
         role="button"
         tabIndex={0}
         aria-expanded={expanded}
+        aria-label={`Satış ${formatMoney(sale.totalAmount)} · ${trDate(sale.createdAt)}`}
         className="flex cursor-pointer flex-wrap items-center gap-2 p-3"
         onClick={onToggle}
         onKeyDown={(event) => {

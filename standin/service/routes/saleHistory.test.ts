@@ -66,7 +66,7 @@ describe("a customer's sale history", () => {
       expect.objectContaining({ amount: 100, isHistorical: true, notes: 'Defterden aktarıldı' }),
     ]);
     const rx = items.find((s) => s.id === HISTORY_MANUAL_SALE)!;
-    expect(rx.prescription).toMatchObject({ kind: 'glasses', status: 'approved' });
+    expect(rx.prescription).toMatchObject({ kind: 'contactLens', status: 'approved' });
     const [lens, frame] = rx.lines as Row[];
     expect(lens).toMatchObject({
       productId: null,

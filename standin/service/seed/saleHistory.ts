@@ -22,7 +22,7 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 // and without a lens profile key, a cancelled, a refunded and an edited sale
 // with two revisions. Sale numbers 580 and up, beside the lens sales.
 
-export const HISTORY_CUSTOMER = customerId(48);
+export const HISTORY_CUSTOMER = customerId(27);
 /** A card the main branch holds 17 of. */
 export const HISTORY_STOCK_CARD = fixedId('product', 71);
 const FIRST = 580;
@@ -51,7 +51,7 @@ export function seedSaleHistory({ db, tenantId, at, day }: SeedContext): void {
   const [owner, manager] = DEMO_USERS;
   const branch = DEMO_BRANCHES[0].id;
   const card = seededProducts().find((p) => p.id === HISTORY_STOCK_CARD)!;
-  const rx = seededPrescriptions().find((p) => p.customerN === 48 && p.kind === 'glasses')!;
+  const rx = seededPrescriptions().find((p) => p.customerN === 27)!;
   const stockLine = (quantity = 1): SaleLine => ({
     productId: card.id,
     name: card.name,
