@@ -55,7 +55,7 @@ test('the admin works through a customer sale history', async ({ page, appUrl, s
   const open = card(page, HISTORY_OPEN_SALE);
   await expect(open.getByText('Ödeme bekliyor')).toBeVisible();
   await expect(open.getByText('Veresiye', { exact: true })).toBeVisible();
-  await expect(open.getByRole('button', { name: 'Tahsilat' })).toBeVisible();
+  await expect(open.getByRole('button', { name: 'Tahsilat · ₺700,50' })).toBeVisible();
   await open.getByRole('button', { name: 'Detayı gör' }).click();
   await expect(open.getByText('Bu satış için tahsilat (₺700,50)')).toBeVisible();
   await expect(open.getByText('Sisteme işlendi:')).toHaveCount(1);

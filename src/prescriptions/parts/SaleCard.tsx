@@ -127,6 +127,8 @@ export const SaleCard = memo(function SaleCard({
             <button
               type="button"
               title="Tahsilat"
+              // Named with the amount: the page's own "Tahsilat" stands beside the cards.
+              aria-label={`Tahsilat · ${formatMoney(sale.remainingAmount ?? 0)}`}
               className="inline-flex items-center gap-1 rounded-lg bg-brand-blue px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-brand-navy"
               onClick={() => onCollect?.(given)}
             >
