@@ -1,7 +1,6 @@
 // The printed prescription: the rows both the preview and the page show, and
 // the one-page document handed to the print frame.
 import { formatDate, todayInTurkey } from '../core/istanbulTime';
-import { printHtmlDocument } from '../labels';
 import { buildPrintLines, type PrescriptionEye, type PrescriptionPrintLine } from './eyeModel';
 import { formatSignedDiopter } from './opticalText';
 
@@ -143,7 +142,11 @@ export function prescriptionDocument(data: PrescriptionPrintData): string {
   return `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>Reçete</title><style>${STYLE}</style></head><body>${parts.join('')}</body></html>`;
 }
 
-/** Starts printing and returns; the print frame reports its own failure. */
+/**
+ * Starts printing and returns; the print frame reports its own failure. The
+ * labels subsystem loads on the first print, not with the customer page.
+ */
 export function printPrescriptionTemplate(data: PrescriptionPrintData): void {
-  printHtmlDocument(prescriptionDocument(data));
+  const html = prescriptionDocument(data);
+  void import('../labels').then(({ printHtmlDocument }) => printHtmlDocument(html));
 }
