@@ -12,8 +12,8 @@ import {
   type SaleLine,
 } from '../booking.ts';
 import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
-import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
-import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { Db } from '../db.ts';
 import { bookAccount, moveStock, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
@@ -664,39 +664,37 @@ export function salesRoutes(service: Service) {
     );
   });
 
-  app.post(
-    '/:id/lines/:lineId/link-product',
-    requirePermission(service, 'tenant.sales.update'),
-    jsonBody(linkBody),
-    (c) => {
-      const { tid, sub } = c.get('claims');
-      const row = saleOf(c.req.param('id'), tid);
-      const { productId, profileOnly } = c.req.valid('json');
-      if (!inShop('products', productId, tid)) throw notFound('Ürün bulunamadı.');
-      const line = db
-        .prepare('SELECT id, product_id, quantity FROM sale_lines WHERE id = ? AND sale_id = ?')
-        .get(c.req.param('lineId'), row.id) as
-        { id: string; product_id: string | null; quantity: number } | undefined;
-      if (!line) throw notFound('Satış satırı bulunamadı.');
-      if (line.product_id) throw new ServiceError(409, 'Bu satır zaten bir ürüne bağlı.', 'line_linked');
-      db.transaction(() => {
-        db.prepare('UPDATE sale_lines SET product_id = ? WHERE id = ?').run(productId, line.id);
-        // Only a link that is more than a profile takes the sold units from the card.
-        if (!profileOnly && row.status === 'completed' && row.branch_id && row.skip_stock_deduction !== 1)
-          moveStock(db, {
-            tenantId: tid,
-            branchId: row.branch_id,
-            productId,
-            quantity: -line.quantity,
-            kind: 'sale',
-            saleId: row.id,
-            userId: sub,
-            at: istanbulStamp(service.now()),
-          });
-      })();
-      return c.json({ saleId: row.id, lineId: line.id, productId });
-    },
-  );
+  app.post('/:id/lines/:lineId/link-product', jsonBody(linkBody), (c) => {
+    // The sale's editors, and the stock's managers who have just made the card.
+    const may = ['tenant.sales.update', 'tenant.stock.manage'];
+    if (!may.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
+    const { tid, sub } = c.get('claims');
+    const row = saleOf(c.req.param('id'), tid);
+    const { productId, profileOnly } = c.req.valid('json');
+    if (!inShop('products', productId, tid)) throw notFound('Ürün bulunamadı.');
+    const line = db
+      .prepare('SELECT id, product_id, quantity FROM sale_lines WHERE id = ? AND sale_id = ?')
+      .get(c.req.param('lineId'), row.id) as
+      { id: string; product_id: string | null; quantity: number } | undefined;
+    if (!line) throw notFound('Satış satırı bulunamadı.');
+    if (line.product_id) throw new ServiceError(409, 'Bu satır zaten bir ürüne bağlı.', 'line_linked');
+    db.transaction(() => {
+      db.prepare('UPDATE sale_lines SET product_id = ? WHERE id = ?').run(productId, line.id);
+      // Only a link that is more than a profile takes the sold units from the card.
+      if (!profileOnly && row.status === 'completed' && row.branch_id && row.skip_stock_deduction !== 1)
+        moveStock(db, {
+          tenantId: tid,
+          branchId: row.branch_id,
+          productId,
+          quantity: -line.quantity,
+          kind: 'sale',
+          saleId: row.id,
+          userId: sub,
+          at: istanbulStamp(service.now()),
+        });
+    })();
+    return c.json({ saleId: row.id, lineId: line.id, productId });
+  });
 
   app.post(
     '/:id/reassign-customer',
@@ -909,13 +907,15 @@ function saleItems(db: Db, rows: ListRow[], today: string) {
     const completed = row.status === 'completed';
     const rx = row.prescription_id ? prescriptions.get(row.prescription_id) : undefined;
     const customer = row.customer_id ? customers.get(row.customer_id) : undefined;
+    const record = saleRecord(row);
     return {
-      ...saleRecord(row),
+      ...record,
       customerName: customer?.name ?? '',
       customerPhone: customer?.phone ?? '',
       userName: users.get(row.user_id) ?? '',
       createdAt: shortStamp(row.created_at),
-      statusNote: row.status_reason ?? '',
+      // The order note the sale was posted with.
+      statusNote: typeof record.saleNote === 'string' ? record.saleNote : '',
       paymentMethod: row.payment_method ?? '',
       isInstallment: installments.length > 0,
       remainingAmount: completed ? toLira(Math.max(0, row.remaining_kurus)) : 0,
