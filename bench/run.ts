@@ -157,8 +157,9 @@ async function signedInPage(appUrl: string): Promise<Page> {
 
 /**
  * A customer with 2,000 sales (40 pages of 50) on a service of its own with
- * the bench data: from the navigation to the frame after the one in which
- * every sale stands in the sales section. Each run on a new page, so that no
+ * the bench data: from the navigation to the frame after the one in which the
+ * sales section stands with all of them read: its first 50 cards drawn and
+ * the rest counted on its "more" button. Each run on a new page, so that no
  * answer comes from the response cache; the median of three.
  */
 async function benchCustomerPage(): Promise<void> {
@@ -172,8 +173,10 @@ async function benchCustomerPage(): Promise<void> {
       const ms = (await page.evaluate(`new Promise((resolve) => {
         const start = performance.now();
         const look = () => {
-          const shown = document.querySelectorAll('section[aria-label="Satışlar"] article').length;
-          if (shown >= ${BENCH_SIZES.customerSales}) requestAnimationFrame(() => resolve(performance.now() - start));
+          const section = document.querySelector('section[aria-label="Satışlar"]');
+          const shown = section ? section.querySelectorAll('article[data-sale-id]').length : 0;
+          const rest = section ? section.textContent.includes('(${BENCH_SIZES.customerSales - 50} satış daha)') : false;
+          if (shown >= 50 && rest) requestAnimationFrame(() => resolve(performance.now() - start));
           else requestAnimationFrame(look);
         };
         location.hash = '#/app/customers/${BENCH_CUSTOMER_ID}';

@@ -106,7 +106,7 @@ test('the visit reports drill from a year to a month and open a sale', async ({ 
   await expect(page.getByText('Farklı müşteri')).toBeVisible();
   await page.getByRole('button', { name: 'Satış detayı' }).first().click();
   const panel = page.getByRole('dialog', { name: 'Satış detayı' });
-  await expect(panel.getByText('Toplam')).toBeVisible();
+  await expect(panel.getByText('Toplam', { exact: true })).toBeVisible();
   await shot(page, 'visits-admin');
   await panel.getByRole('button', { name: 'Kapat' }).click();
   await expect(panel).toHaveCount(0);

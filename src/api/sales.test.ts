@@ -262,6 +262,29 @@ describe('fetchCustomerSales', () => {
     expect(calls[0]!.path).toBe('/api/v1/sales?customerId=c1&page=1&pageSize=50');
   });
 
+  it('reads the pages after the first side by side and joins them in page order', async () => {
+    let open = 0;
+    let most = 0;
+    recordingFetch(async (call) => {
+      const page = Number(new URL(call.url).searchParams.get('page'));
+      open += 1;
+      most = Math.max(most, open);
+      // Later pages answer first.
+      await new Promise((resolve) => setTimeout(resolve, page === 1 ? 0 : 50 - page));
+      open -= 1;
+      return json({ items: Array.from({ length: 50 }, (_, i) => ({ id: `${page}-${i}` })), totalPages: 5 });
+    });
+    const sales = await fetchCustomerSales('c1');
+    expect(most).toBe(4);
+    expect(sales.filter((_, i) => i % 50 === 0).map((s) => s.id)).toEqual([
+      '1-0',
+      '2-0',
+      '3-0',
+      '4-0',
+      '5-0',
+    ]);
+  });
+
   it('fails as a whole when one page fails', async () => {
     let n = 0;
     recordingFetch(() =>

@@ -243,16 +243,30 @@ export async function fetchSales(filters: SaleFilters = {}): Promise<SalePage> {
 const CUSTOMER_SALES_PAGE = 50;
 const CUSTOMER_SALES_MAX_PAGES = 40;
 
-/** All of a customer's sales, page after page; at most 40 pages (2000 sales). */
+/**
+ * All of a customer's sales in the service's order; at most 40 pages (2000
+ * sales). The first answer tells how many pages follow: those are read side
+ * by side. Without a page count the pages are read one after another.
+ */
 export async function fetchCustomerSales(customerId: string): Promise<Sale[]> {
-  const sales: Sale[] = [];
-  for (let page = 1; page <= CUSTOMER_SALES_MAX_PAGES; page++) {
+  const read = async (page: number) => {
     const answer = asRecord(await fetchSales({ customerId, page, pageSize: CUSTOMER_SALES_PAGE }));
     const items = Array.isArray(answer.items) ? (answer.items as Sale[]) : [];
+    return { items, totalPages: Number(answer.totalPages) || 0 };
+  };
+  const first = await read(1);
+  const sales: Sale[] = [...first.items];
+  if (first.items.length < CUSTOMER_SALES_PAGE) return sales;
+  if (first.totalPages > 0) {
+    const last = Math.min(first.totalPages, CUSTOMER_SALES_MAX_PAGES);
+    const rest = await Promise.all(Array.from({ length: last - 1 }, (_, i) => read(i + 2)));
+    for (const page of rest) sales.push(...page.items);
+    return sales;
+  }
+  for (let page = 2; page <= CUSTOMER_SALES_MAX_PAGES; page++) {
+    const { items } = await read(page);
     sales.push(...items);
-    const totalPages = Number(answer.totalPages) || 0;
     if (items.length < CUSTOMER_SALES_PAGE) break;
-    if (totalPages > 0 && page >= totalPages) break;
   }
   return sales;
 }

@@ -3,7 +3,15 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchVisitCalendar } from '../api/customers';
 import { fetchSale } from '../api/sales';
+import { ToastProvider } from '../core/ToastProvider';
 import { CustomerVisitsPage } from './CustomerVisitsPage';
+
+// The sale overlay shows the real sale detail, which needs the toasts.
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <MemoryRouter>
+    <ToastProvider>{children}</ToastProvider>
+  </MemoryRouter>
+);
 
 vi.mock('../api/customers', () => ({ fetchVisitCalendar: vi.fn() }));
 vi.mock('../api/sales', () => ({ fetchSale: vi.fn() }));
@@ -34,7 +42,7 @@ const flush = () => act(async () => vi.advanceTimersByTimeAsync(10));
 
 describe('visit reports', () => {
   it('drills to a month and sums its visits', async () => {
-    render(<CustomerVisitsPage />, { wrapper: MemoryRouter });
+    render(<CustomerVisitsPage />, { wrapper });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: /2025/ }));
     await flush();
@@ -52,7 +60,7 @@ describe('visit reports', () => {
   it('drops a sale answer that comes after its overlay was closed and another opened', async () => {
     const answers: ((value: never) => void)[] = [];
     sale.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    render(<CustomerVisitsPage />, { wrapper: MemoryRouter });
+    render(<CustomerVisitsPage />, { wrapper });
     await flush();
     fireEvent.click(screen.getByRole('button', { name: /2025/ }));
     await flush();

@@ -1,25 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Prescription } from '../api/prescriptions';
-import type { Sale } from '../api/sales';
-import { formatDate } from '../core/istanbulTime';
-import { prescriptionTitle } from '../shell/values/prescriptionTitle';
+import { fetchPrescription, type Prescription } from '../api/prescriptions';
+import { cancelSale, deleteCancelledSale, refundSale, type Sale } from '../api/sales';
+import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
+import { hasTenantPermission } from '../core/access';
+import { isApiError } from '../core/apiError';
+import { getTenantUser } from '../core/session';
+import { useToast } from '../core/ToastProvider';
+import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import { CustomerPrescriptionForm } from './CustomerPrescriptionForm';
-import { canEditPrescriptionStatus, formatMoney } from './historyText';
+import { CustomerSaleForm } from './CustomerSaleForm';
+import { formatMoney, noop, trDate } from './historyText';
+import { PrescriptionCard } from './parts/PrescriptionCard';
+import { SaleCard, type SaleAction, type SalePermissions } from './parts/SaleCard';
 import { PrescriptionDetailModal } from './PrescriptionDetailModal';
-import { isPendingOpenAccountSale } from './saleRecords';
+import { PrescriptionPrintModal } from './PrescriptionPrintModal';
+import { SaleRevisionModal } from './SaleRevisionModal';
+import type { EditableSale } from './saleFormRules';
+import { toPrintData, type SalePrescriptionSummary, type WarrantyPrefill } from './saleRecords';
+import { canEditPrescriptionStatus } from './historyText';
 
-// The customer's sales and prescriptions, one card each. The sale history
-// screen gives the cards their full content; the focus, collect, warranty and
-// prescription hand-overs are the ones the customer page relies on.
+// The customer's sales and prescriptions as cards, with the actions on them.
+// The lists come from the customer page, which reloads them when told.
 
-export interface SaleLinePrefill {
-  productName: string;
-  saleId: string;
-  productId?: string;
-  saleLineId?: string;
-  purchaseDate: string;
-}
+/** The warranty hand-over of a sale line (the customer page's name for it). */
+export type SaleLinePrefill = WarrantyPrefill;
 
 export type HistorySection = 'sales' | 'prescriptions';
 
@@ -41,15 +46,71 @@ export interface CustomerHistorySectionsProps {
 }
 
 const FOCUS_DELAY_MS = 80;
-const CARD = 'rounded-xl border border-slate-200 bg-white p-3';
-const STATUS: Record<string, string> = { completed: 'Tamamlandı', cancelled: 'İptal', refunded: 'İade' };
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** Cards drawn at first and per "more": a customer with thousands of sales still paints at once. */
+export const SALE_CARDS_PER_PAGE = 50;
+
+const ACTIONS: Record<
+  SaleAction,
+  {
+    title: string;
+    message: string;
+    confirm: string;
+    placeholder: string;
+    run: (id: string, reason: string) => Promise<unknown>;
+    done: string;
+    failed: string;
+  }
+> = {
+  cancel: {
+    title: 'Satışı iptal et',
+    message: 'Bu satış iptal edilecek ve stok geri yüklenir. Devam etmek için açıklama girin.',
+    confirm: 'İptal et',
+    placeholder: 'İptal/iade nedeni...',
+    run: (id, reason) => cancelSale(id, reason),
+    done: 'Satış iptal edildi.',
+    failed: 'Satış iptal edilemedi.',
+  },
+  refund: {
+    title: 'Satışı iade et',
+    message: 'Bu satış iade olarak işaretlenecek. Devam etmek için açıklama girin.',
+    confirm: 'İade et',
+    placeholder: 'İptal/iade nedeni...',
+    run: (id, reason) => refundSale(id, reason),
+    done: 'İade kaydedildi.',
+    failed: 'İade işlenemedi.',
+  },
+  delete: {
+    title: 'İptal satışı geçmişten kaldır',
+    message:
+      'Bu iptal satış geçmişten kaldırılır; çöp kutusuna gitmez ve geri alınamaz (soft-hide). Devam etmek için açıklama girin.',
+    confirm: 'Geçmişten kaldır',
+    placeholder: 'Silme nedeni...',
+    run: (id, reason) => deleteCancelledSale(id, reason),
+    done: 'İptal satış geçmişten kaldırıldı.',
+    failed: 'Satış silinemedi.',
+  },
+};
+
+function readPermissions(): SalePermissions {
+  const user = getTenantUser();
+  const has = (key: string) => hasTenantPermission(key, user?.permissions, user?.role);
+  return {
+    edit: has(TENANT_PERMISSIONS.salesUpdate),
+    cancel: has(TENANT_PERMISSIONS.salesCancel),
+    refund: has(TENANT_PERMISSIONS.salesRefund),
+  };
+}
+
+const idOf = (sale: Sale) => String(sale.id ?? '');
+/** Another sale, or another version of the same sale, starts the edit form afresh. */
+const versionOf = (sale: Sale) => `${idOf(sale)}|${String(sale.updatedAt ?? sale.createdAt ?? '')}`;
 
 export function CustomerHistorySections({
   sales,
   prescriptions,
   salesLoading = false,
   prescriptionsLoading = false,
+  customerId,
   customerName = 'Müşteri',
   sections = ['sales', 'prescriptions'],
   focusSaleId,
@@ -58,19 +119,35 @@ export function CustomerHistorySections({
   onCollectSale,
   onSalesChanged,
   onPrescriptionsChanged,
-  customerId,
+  onPrescriptionsTabFocus,
 }: CustomerHistorySectionsProps) {
-  const showSales = sections.includes('sales');
+  const { showSuccess, showError } = useToast();
+  const [permissions] = useState(readPermissions);
   const listRef = useRef<HTMLDivElement>(null);
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const [shown, setShown] = useState(SALE_CARDS_PER_PAGE);
+  const [editingSale, setEditingSale] = useState<Sale | null>(null);
+  const [revisionsOf, setRevisionsOf] = useState<Sale | null>(null);
+  const [busySale, setBusySale] = useState<string | null>(null);
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [pending, setPending] = useState<{ kind: SaleAction; saleId: string } | null>(null);
+  const [reason, setReason] = useState('');
   const [viewed, setViewed] = useState<Prescription | null>(null);
-  const [editing, setEditing] = useState<Prescription | null>(null);
+  const [editingRx, setEditingRx] = useState<Prescription | null>(null);
+  const [printing, setPrinting] = useState<Prescription | null>(null);
+  const showSales = sections.includes('sales');
 
   useEffect(() => {
     if (!focusSaleId || !showSales || salesLoading) return;
-    if (!sales.some((s) => String(s.id) === focusSaleId)) {
+    const index = sales.findIndex((s) => idOf(s) === focusSaleId);
+    if (index < 0) {
       onFocusSaleConsumed?.();
       return;
     }
+    // A sale further down than the cards drawn so far is drawn first.
+    setShown((count) =>
+      index < count ? count : Math.ceil((index + 1) / SALE_CARDS_PER_PAGE) * SALE_CARDS_PER_PAGE,
+    );
     const wait = setTimeout(() => {
       const card = listRef.current?.querySelector<HTMLElement>(`[data-sale-id="${CSS.escape(focusSaleId)}"]`);
       card?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
@@ -79,89 +156,159 @@ export function CustomerHistorySections({
     return () => clearTimeout(wait);
   }, [focusSaleId, showSales, salesLoading, sales, onFocusSaleConsumed]);
 
+  const ask = (kind: SaleAction, saleId: string) => {
+    setReason('');
+    setPending({ kind, saleId });
+  };
+  const giveUp = () => {
+    setPending(null);
+    setReason('');
+  };
+  const confirm = async () => {
+    const trimmed = reason.trim();
+    if (!pending || trimmed.length < 3) return;
+    const { kind, saleId } = pending;
+    const action = ACTIONS[kind];
+    setBusySale(saleId);
+    setActionError(null);
+    try {
+      await action.run(saleId, trimmed);
+      setExpanded((open) => (open === saleId ? null : open));
+      setPending(null);
+      setReason('');
+      showSuccess(action.done);
+      onSalesChanged?.();
+    } catch (failure) {
+      const message = isApiError(failure) ? failure.message : action.failed;
+      setActionError(message);
+      showError(message);
+    } finally {
+      setBusySale(null);
+    }
+  };
+
+  const editSalePrescription = async (summary: SalePrescriptionSummary) => {
+    const known = prescriptions.find((rx) => String(rx.id) === summary.id);
+    if (known) {
+      setEditingRx(known);
+      return;
+    }
+    try {
+      setEditingRx(await fetchPrescription(summary.id));
+    } catch {
+      // The summary lacks notes and other fields: filling the form from it would wipe them on save.
+      showError('Reçete açılamadı. Notlar silinmesin diye satış özeti kullanılmadı.');
+    }
+  };
+
+  const pendingAction = pending ? ACTIONS[pending.kind] : null;
+  const visibleSales = sales.slice(0, shown);
+  const hidden = sales.length - visibleSales.length;
+
   return (
     <div className="space-y-4" ref={listRef}>
+      <ConfirmModal
+        open={pending !== null}
+        title={pendingAction?.title ?? ''}
+        message={pendingAction?.message ?? ''}
+        confirmLabel={pendingAction?.confirm}
+        cancelLabel="Vazgeç"
+        variant="danger"
+        loading={busySale !== null}
+        requireInput
+        inputLabel="Açıklama (zorunlu)"
+        inputPlaceholder={pendingAction?.placeholder}
+        inputValue={reason}
+        onInputChange={setReason}
+        onConfirm={() => void confirm()}
+        onCancel={giveUp}
+      />
+      {actionError ? (
+        <p role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700">
+          {actionError}
+        </p>
+      ) : null}
+      {revisionsOf ? (
+        <SaleRevisionModal
+          saleId={idOf(revisionsOf)}
+          open
+          saleLabel={`${formatMoney(Number(revisionsOf.totalAmount))} · ${trDate(String(revisionsOf.createdAt ?? ''))}`}
+          onClose={() => setRevisionsOf(null)}
+        />
+      ) : null}
+      <PanelFormModal
+        open={editingSale !== null}
+        title="Satışı düzenle"
+        onClose={() => setEditingSale(null)}
+        wide
+      >
+        {editingSale ? (
+          <CustomerSaleForm
+            key={versionOf(editingSale)}
+            customerId={customerId}
+            initialSale={editingSale as unknown as EditableSale}
+            onSaved={() => {
+              setEditingSale(null);
+              onSalesChanged?.();
+            }}
+            onCancel={() => setEditingSale(null)}
+          />
+        ) : null}
+      </PanelFormModal>
       {showSales ? (
         <section aria-label="Satışlar" className="space-y-2">
+          <h3 className="text-base font-semibold text-slate-900">Satış geçmişi</h3>
           {salesLoading ? <p className="text-sm text-slate-500">Satışlar yükleniyor...</p> : null}
           {!salesLoading && sales.length === 0 ? (
-            <p className="text-sm text-slate-500">Kayıtlı satış yok.</p>
+            <p className="text-sm text-slate-500">Bu müşteriye ait satış kaydı yok.</p>
           ) : null}
-          {sales.map((sale) => {
-            const id = String(sale.id);
-            const lines = Array.isArray(sale.lines) ? (sale.lines as Record<string, unknown>[]) : [];
+          {visibleSales.map((sale) => {
+            const id = idOf(sale);
             return (
-              <article key={id} data-sale-id={id} className={CARD}>
-                <div className="flex flex-wrap items-center gap-3">
-                  <span className="font-medium text-slate-900">{formatDate(text(sale.createdAt))}</span>
-                  <span className="font-semibold">{formatMoney(Number(sale.totalAmount))}</span>
-                  <span className="text-sm text-slate-500">
-                    {STATUS[text(sale.status)] ?? text(sale.status)}
-                  </span>
-                  {onCollectSale && isPendingOpenAccountSale(sale) ? (
-                    <button
-                      type="button"
-                      className="ml-auto rounded-lg bg-brand-blue px-3 py-1.5 text-sm font-semibold text-white"
-                      onClick={() => onCollectSale(sale)}
-                    >
-                      Tahsil et
-                    </button>
-                  ) : null}
-                </div>
-                {lines.length ? (
-                  <ul className="mt-2 space-y-1 text-sm text-slate-700">
-                    {lines.map((line, k) => (
-                      <li key={text(line.lineId) || k} className="flex items-center gap-2">
-                        <span className="flex-1">
-                          {text(line.productName)} × {Number(line.quantity) || 1}
-                        </span>
-                        {onSendToWarranty ? (
-                          <button
-                            type="button"
-                            className="text-xs font-medium text-brand-blue hover:underline"
-                            onClick={() =>
-                              onSendToWarranty({
-                                productName: text(line.productName),
-                                saleId: id,
-                                ...(line.productId ? { productId: text(line.productId) } : {}),
-                                ...(line.lineId ? { saleLineId: text(line.lineId) } : {}),
-                                purchaseDate: text(sale.createdAt).slice(0, 10),
-                              })
-                            }
-                          >
-                            Garantiye gönder
-                          </button>
-                        ) : null}
-                      </li>
-                    ))}
-                  </ul>
-                ) : null}
-              </article>
+              <SaleCard
+                key={id}
+                sale={sale}
+                expanded={expanded === id}
+                busy={busySale === id}
+                permissions={permissions}
+                onToggle={() => setExpanded((open) => (open === id ? null : id))}
+                onAction={ask}
+                onEdit={setEditingSale}
+                onShowRevisions={setRevisionsOf}
+                onCollect={onCollectSale}
+                onSendToWarranty={onSendToWarranty}
+                onSalesChanged={onSalesChanged}
+                onEditPrescription={(rx) => void editSalePrescription(rx)}
+              />
             );
           })}
+          {hidden > 0 ? (
+            <button
+              type="button"
+              className="w-full rounded-xl border border-slate-300 px-3 py-2 text-sm font-semibold text-slate-700 hover:bg-slate-50"
+              onClick={() => setShown((count) => count + SALE_CARDS_PER_PAGE)}
+            >
+              Daha fazla satış göster ({hidden} satış daha)
+            </button>
+          ) : null}
         </section>
       ) : null}
       {sections.includes('prescriptions') ? (
         <section aria-label="Reçeteler" className="space-y-2">
+          <h3 className="text-base font-semibold text-slate-900">Reçete geçmişi</h3>
           {prescriptionsLoading ? <p className="text-sm text-slate-500">Reçeteler yükleniyor...</p> : null}
           {!prescriptionsLoading && prescriptions.length === 0 ? (
-            <p className="text-sm text-slate-500">Kayıtlı reçete yok.</p>
+            <p className="text-sm text-slate-500">Bu müşteriye ait reçete kaydı yok.</p>
           ) : null}
-          {prescriptions.map((rx) => {
-            const doctor = text(rx.doctorName).trim();
-            const title = prescriptionTitle(text(rx.prescriptionNo), text(rx.prescriptionDate));
-            return (
-              <button
-                key={String(rx.id)}
-                type="button"
-                className={`${CARD} block w-full text-left hover:border-brand-blue`}
-                onClick={() => setViewed(rx)}
-              >
-                <span className="font-medium text-slate-900">{title || 'Reçete'}</span>
-                {doctor ? <span className="text-slate-600"> · {doctor}</span> : null}
-              </button>
-            );
-          })}
+          {prescriptions.map((rx) => (
+            <PrescriptionCard
+              key={String(rx.id)}
+              rx={rx}
+              onOpen={() => setViewed(rx)}
+              onPrint={() => setPrinting(rx)}
+              onEdit={() => setEditingRx(rx)}
+            />
+          ))}
         </section>
       ) : null}
       {viewed ? (
@@ -170,36 +317,42 @@ export function CustomerHistorySections({
           customerName={customerName}
           onClose={() => setViewed(null)}
           onEdit={
-            canEditPrescriptionStatus(text(viewed.status))
+            canEditPrescriptionStatus(String(viewed.status ?? ''))
               ? () => {
                   setViewed(null);
-                  setEditing(viewed);
+                  setEditingRx(viewed);
                 }
               : undefined
           }
         />
       ) : null}
       <PanelFormModal
-        open={editing !== null}
+        open={editingRx !== null}
         title="Reçeteyi düzenle"
-        onClose={() => setEditing(null)}
+        onClose={() => setEditingRx(null)}
         compact
       >
-        {editing ? (
+        {editingRx ? (
           <CustomerPrescriptionForm
             customerId={customerId}
-            initialPrescription={editing}
+            initialPrescription={editingRx}
             embedded
-            onCreated={() => undefined}
+            onCreated={noop}
             onUpdated={() => {
-              setEditing(null);
+              setEditingRx(null);
               onPrescriptionsChanged?.();
               onSalesChanged?.();
             }}
-            onClose={() => setEditing(null)}
+            onClose={() => setEditingRx(null)}
           />
         ) : null}
       </PanelFormModal>
+      <PrescriptionPrintModal
+        open={printing !== null}
+        data={printing ? toPrintData(printing, customerName) : null}
+        onClose={() => setPrinting(null)}
+        onPrinted={onPrescriptionsTabFocus}
+      />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import {
   PRESCRIPTION_LENS_TYPES,
   PRESCRIPTION_USAGE_OPTIONS,
 } from '../api/vocabularies';
+import { prescriptionTitle } from '../shell/values/prescriptionTitle';
 
 export interface Choice {
   value: string;
@@ -22,3 +23,23 @@ export const LENS_DIAMETER_CHOICES: Choice[] = LENS_DIAMETER_MM_OPTIONS.map((mm)
   value: mm,
   label: `${mm} mm`,
 }));
+
+/** The year counts the sale form offers for a line's or a sale's warranty. */
+export const WARRANTY_CHOICES: Choice[] = [1, 2, 3, 4, 5, 10].map((years) => ({
+  value: String(years),
+  label: `${years} yıl`,
+}));
+
+/** A prescription in the sale form's list: its title and the doctor. */
+export function prescriptionChoice(rx: {
+  id?: unknown;
+  prescriptionNo?: unknown;
+  prescriptionDate?: unknown;
+  doctorName?: unknown;
+}): Choice {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    value: String(rx.id ?? ''),
+    label: `${prescriptionTitle(text(rx.prescriptionNo), text(rx.prescriptionDate))} · ${text(rx.doctorName)}`,
+  };
+}

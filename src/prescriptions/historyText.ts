@@ -69,3 +69,13 @@ export function isCreditSale(sale: { isInstallment?: unknown; paymentMethod?: un
   const forms = [lowerTr(method), method.toLowerCase()];
   return CREDIT_WORDS.some((word) => forms.some((form) => form.includes(word)));
 }
+
+/** One entry of a revision's list of changes. */
+export const revisionBullet = (change: string): string => `• ${change}`;
+
+/** "2× Çerçeve": how a sale line is named in a card's summary and a snapshot. */
+export const lineSummary = (line: { quantity?: unknown; productName?: unknown }): string =>
+  `${String(line.quantity ?? '')}× ${typeof line.productName === 'string' ? line.productName : ''}`;
+
+/** A callback that does nothing, for a form's creation hand-over that this history never uses. */
+export const noop = (): void => undefined;

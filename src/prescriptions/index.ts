@@ -47,5 +47,16 @@ export {
   type HistorySection,
   type SaleLinePrefill,
 } from './CustomerHistorySections';
-export { isPendingOpenAccountSale, listPendingOpenAccountDebts } from './saleRecords';
+export {
+  isPendingOpenAccountSale,
+  listPendingOpenAccountDebts,
+  paymentMethodLabel,
+  saleDisplayStatus,
+  toPrintData,
+  type SaleRecord,
+  type WarrantyPrefill,
+} from './saleRecords';
+export { SaleRevisionModal, SaleUpdatedBadge, type SaleRevision } from './SaleRevisionModal';
+export { PrescriptionPrintModal } from './PrescriptionPrintModal';
+export { printPrescriptionTemplate, type PrescriptionPrintData } from './prescriptionPrint';
 export { SaleDetailPanel, type SaleDetailPanelProps } from './SaleDetailPanel';

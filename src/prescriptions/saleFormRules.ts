@@ -12,7 +12,13 @@ import {
   type RecordedSale,
   type SalePd,
 } from './saleLines';
-import { lineTotal, type CartLine, type ManualProduct } from './saleValues';
+import {
+  isMissingDueDate,
+  linesSum,
+  saleWarrantyYears,
+  type CartLine,
+  type ManualProduct,
+} from './saleValues';
 
 export const OPEN_ACCOUNT = 'Açık Hesap';
 export const INSTALLMENT = 'Taksit';
@@ -68,7 +74,7 @@ export interface SaleTotals {
 
 /** Binary floating point rounded to the cent, as the checkout does, so both screens agree. */
 export function saleFormTotals(s: TotalsInput): SaleTotals {
-  const subtotal = s.lines.reduce((sum, line) => sum + lineTotal(line), 0);
+  const subtotal = linesSum(s.lines);
   const rawDiscount = parseAmount(s.discount);
   const discountValue =
     s.discountMode === 'percent'
@@ -147,7 +153,8 @@ export function planCheck(p: PlanState): PlanCheck {
       return { error: 'Peşinat nakit + kart toplamı peşinat tutarına eşit olmalıdır.' };
   }
   const dates = p.installmentDueDates;
-  if (dates.length !== count || dates.some((d) => !d)) return { error: 'Her taksit için ödeme günü seçin.' };
+  if (dates.length !== count || dates.some(isMissingDueDate))
+    return { error: 'Her taksit için ödeme günü seçin.' };
   if (dates.some((d, i) => i > 0 && d < dates[i - 1]!))
     return { error: 'Taksit ödeme günleri sırayla artmalıdır.' };
   return { count, down, cash, card };
@@ -188,7 +195,7 @@ type Plan = Extract<PlanCheck, { count: number }> | null;
 
 export function createBody(s: SaveState, plan: Plan, clientSaleId: string): SaleInput {
   const note = s.saleNote.trim();
-  const warrantyYears = Math.max(s.saleWarrantyYears, ...s.lines.map((l) => l.warrantyYears ?? 0), 1);
+  const warrantyYears = saleWarrantyYears(s.saleWarrantyYears, s.lines);
   return {
     customerId: s.customerId,
     ...(note ? { saleNote: note } : {}),

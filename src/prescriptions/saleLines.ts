@@ -4,9 +4,9 @@
 import { emptyEye, eyeHasData, type PrescriptionEye } from './eyeModel';
 import {
   emptyOptical,
-  getLineProductType,
+  isFrameLine,
   isGuidKey,
-  isLensProductType,
+  isLensLine,
   type CartLine,
   type CartProduct,
   type ManualProduct,
@@ -157,17 +157,14 @@ const hasAnyPd = (pd: SalePd) => PD_FIELDS.some((field) => pd[field] !== null);
 
 /** The PD section is offered once the lines hold a lens and a frame. */
 export function showPdSectionFor(lines: readonly CartLine[]): boolean {
-  const types = lines.map(getLineProductType);
-  return types.some(isLensProductType) && types.includes('frame');
+  return lines.some(isLensLine) && lines.some(isFrameLine);
 }
 
 /** Every lens line carries the sale's PD values while the section is shown. */
 export function applyPdToLines(lines: readonly CartLine[], pd: SalePd, showPdSection: boolean): CartLine[] {
   if (!showPdSection) return [...lines];
   return lines.map((line) =>
-    isLensProductType(getLineProductType(line))
-      ? { ...line, optical: { ...line.optical, ...pdOf(pd) }, showOptical: true }
-      : line,
+    isLensLine(line) ? { ...line, optical: { ...line.optical, ...pdOf(pd) }, showOptical: true } : line,
   );
 }
 

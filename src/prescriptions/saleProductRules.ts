@@ -13,9 +13,6 @@ export function isBarcodeLike(term: string): boolean {
   return digits / compact.length >= 0.7;
 }
 
-export const sellable = (product: Pick<Product, 'stock' | 'profileStock'>): boolean =>
-  availableStock(product) > 0;
-
 /** The lens part of a suggestion's detail line, led by " · "; empty for other products. */
 export function suggestionLensPart(product: Product): string {
   const summary = product.productType === 'lens' ? formatLensSummary(product) : null;

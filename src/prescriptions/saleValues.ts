@@ -1,6 +1,6 @@
 // The customer sale form's line and optics records and the small rules the
 // sale form, the history and the checkout share about them.
-import type { Product } from '../api/mappers';
+import { availableStock, type Product } from '../api/mappers';
 import { lowerTr } from '../api/turkishText';
 import { readKey } from '../core/storage';
 import { emptyEye, type PrescriptionEye } from './eyeModel';
@@ -96,6 +96,35 @@ export function getLineProductType(line: Pick<CartLine, 'source' | 'product' | '
 }
 
 export const isLensProductType = (type: string): boolean => type === 'lens' || type === 'contactlens';
+
+export const isFrameLine = (line: Pick<CartLine, 'source' | 'product' | 'manual'>): boolean =>
+  getLineProductType(line) === 'frame';
+
+export const isLensLine = (line: Pick<CartLine, 'source' | 'product' | 'manual'>): boolean =>
+  isLensProductType(getLineProductType(line));
+
+/** The form's subtotal: every line after its own discount. */
+export const linesSum = (
+  lines: readonly Pick<CartLine, 'unitPrice' | 'quantity' | 'lineDiscount'>[],
+): number => lines.reduce((sum, line) => sum + lineTotal(line), 0);
+
+export const lineWarrantyYears = (line: Pick<CartLine, 'warrantyYears'>): number => line.warrantyYears ?? 0;
+
+/** A new sale's warranty: the longest of the sale's choice and its lines', at least one year. */
+export const saleWarrantyYears = (
+  saleChoice: number,
+  lines: readonly Pick<CartLine, 'warrantyYears'>[],
+): number => Math.max(saleChoice, ...lines.map(lineWarrantyYears), 1);
+
+/** The recorded due date of one installment of the sale being edited. */
+export const installmentDueDate = (installment: { dueDate?: string | null }): string =>
+  installment.dueDate ?? '';
+
+export const isMissingDueDate = (date: string | null | undefined): boolean => !date;
+
+/** A search hit is offered only with units to sell: its power profile's when known, else its own. */
+export const sellable = (product: Pick<Product, 'stock' | 'profileStock'>): boolean =>
+  availableStock(product) > 0;
 
 const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/;
 

@@ -32,7 +32,7 @@ import {
   type ParkedManualSale,
   type SaveState,
 } from './saleFormRules';
-import { readParkedManualSale } from './saleValues';
+import { installmentDueDate, readParkedManualSale } from './saleValues';
 import type { SaleProducts } from './useSaleProducts';
 
 const MOVE_PAGE = 8;
@@ -81,7 +81,7 @@ export function useSaleForm(o: Options) {
   const [expectedPaymentDate, setExpectedPaymentDate] = useState(() => sale?.expectedPaymentDate ?? '');
   const [installmentCount, setInstallmentCount] = useState('3');
   const [installmentDueDates, setInstallmentDueDates] = useState<string[]>(() => {
-    const recorded = (sale?.installments ?? []).map((i) => i.dueDate ?? '');
+    const recorded = (sale?.installments ?? []).map(installmentDueDate);
     return recorded.length > 0 ? recorded : defaultInstallmentDueDates(3);
   });
   const [paidAtSale, setPaidAtSale] = useState('');

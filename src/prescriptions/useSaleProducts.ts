@@ -27,11 +27,10 @@ import {
   isBarcodeLike,
   needsTraySwap,
   newLineKey,
-  sellable,
   traySibling,
   type LineOutcome,
 } from './saleProductRules';
-import type { CartLine, ManualProduct } from './saleValues';
+import { sellable, type CartLine, type ManualProduct } from './saleValues';
 
 export type AddMode = 'catalog' | 'manual';
 

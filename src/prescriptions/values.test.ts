@@ -4,17 +4,26 @@ import {
   formatMoney,
   isCreditSale,
   mapOpenAccountDebtsToCollectable,
+  lineSummary,
   prescriptionStatusLabel,
+  revisionBullet,
   trDate,
 } from './historyText';
+import { prescriptionChoice, WARRANTY_CHOICES } from './formOptions';
 import { formatOpticalText, formatSignedDiopter, isIncomplete, parsePd, wrapAxis } from './opticalText';
 import {
   createEmptyOpticalDetails,
   defaultInstallmentDueDates,
   getLineProductType,
   isGuidKey,
+  isFrameLine,
+  isLensLine,
+  isMissingDueDate,
   lineTotal,
+  linesSum,
   readParkedManualSale,
+  saleWarrantyYears,
+  sellable,
   sameLensText,
   type CartLine,
 } from './saleValues';
@@ -150,6 +159,61 @@ describe('sale line values', () => {
     const card = { id: 'p', name: 'Cam', barcode: '', price: 1, brand: '', productType: 'Lens', stock: 1 };
     expect(getLineProductType(line({ source: 'catalog', product: card }))).toBe('lens');
     expect(getLineProductType(line({}))).toBe('other');
+  });
+
+  it('frame and lens lines, the sum and the warranty of a new sale', () => {
+    const frame = line({
+      manual: { productType: 'Frame' } as CartLine['manual'],
+      quantity: 2,
+      unitPrice: 50,
+    });
+    const lens = line({
+      manual: { productType: 'contactlens' } as CartLine['manual'],
+      unitPrice: 30,
+      warrantyYears: 3,
+    });
+    expect([isFrameLine(frame), isLensLine(frame), isFrameLine(lens), isLensLine(lens)]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
+    expect(linesSum([frame, lens, line({ quantity: 1, unitPrice: 10, lineDiscount: 99 })])).toBe(130);
+    expect(saleWarrantyYears(2, [frame, lens])).toBe(3);
+    expect(saleWarrantyYears(0, [frame])).toBe(1);
+  });
+
+  it('choices, due dates and the sellable test', () => {
+    expect(WARRANTY_CHOICES.map((c) => c.label)).toEqual([
+      '1 yıl',
+      '2 yıl',
+      '3 yıl',
+      '4 yıl',
+      '5 yıl',
+      '10 yıl',
+    ]);
+    expect(
+      prescriptionChoice({
+        id: 'r1',
+        prescriptionNo: 'A-7',
+        prescriptionDate: '2026-03-05',
+        doctorName: 'Dr. Ece',
+      }).value,
+    ).toBe('r1');
+    expect(prescriptionChoice({ id: 'r1', doctorName: 'Dr. Ece' }).label).toMatch(/ · Dr\. Ece$/);
+    expect([isMissingDueDate(''), isMissingDueDate(null), isMissingDueDate('2026-02-01')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(sellable({ stock: 0, profileStock: 4 })).toBe(true);
+    expect(sellable({ stock: 5, profileStock: 0 })).toBe(false);
+    expect(sellable({ stock: 1, profileStock: null })).toBe(true);
+  });
+
+  it('history line texts', () => {
+    expect(lineSummary({ quantity: 2, productName: 'Çerçeve' })).toBe('2× Çerçeve');
+    expect(revisionBullet('Toplam değişti')).toBe('• Toplam değişti');
   });
 
   it('two empty optics are separate records', () => {

@@ -14,6 +14,8 @@ export interface SaleLine {
   discountKurus: number;
   warrantyYears: number;
   opticalDetails?: unknown;
+  /** A manual line's product fields as sold (brand, type, lens fields, profile key). */
+  manual?: Record<string, unknown>;
 }
 
 export interface SaleBooking {
@@ -117,8 +119,8 @@ export function insertSaleLines(
   const { tenantId, branchId, userId } = sale;
   const insertLine = db.prepare(
     `INSERT INTO sale_lines (id, tenant_id, sale_id, line_no, product_id, name, quantity, unit_price_kurus,
-       discount_kurus, total_kurus, warranty_years, optical_details)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       discount_kurus, total_kurus, warranty_years, optical_details, manual_details)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   lines.forEach((line, i) => {
     insertLine.run(
@@ -134,6 +136,7 @@ export function insertSaleLines(
       lineTotal(line),
       line.warrantyYears,
       line.opticalDetails === undefined ? null : JSON.stringify(line.opticalDetails),
+      line.manual === undefined ? null : JSON.stringify(line.manual),
     );
     if (line.productId && branchId && !sale.skipStockDeduction) {
       moveStock(db, {

@@ -461,4 +461,20 @@ CREATE TABLE shop_desk_prefs (
   content TEXT NOT NULL
 );
 `,
+  // 15: the sale history: what a manual line was sold as (its product fields,
+  // for a later stock card), a sale removed from the history, and one revision
+  // per edit with the sale before and after it.
+  `ALTER TABLE sale_lines ADD COLUMN manual_details TEXT;
+ALTER TABLE sales ADD COLUMN removed_at TEXT;
+ALTER TABLE sales ADD COLUMN removed_reason TEXT;
+CREATE TABLE sale_revisions (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  sale_id TEXT NOT NULL REFERENCES sales(id),
+  user_name TEXT NOT NULL,
+  content TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX sale_revisions_sale ON sale_revisions (sale_id);
+`,
 ];

@@ -5,11 +5,11 @@ import { formatMoney as formatWholeLira } from '../../api/moneyText';
 import { sanitizeIntegerInput } from '../../api/numberInput';
 import { MoneyInput } from '../../shell/kit/MoneyInput';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { WARRANTY_CHOICES } from '../formOptions';
 import { quantityFromText } from '../saleProductRules';
 import { lineTotal, type CartLine } from '../saleValues';
 import type { SaleProducts } from '../useSaleProducts';
 
-const WARRANTY_YEARS = [1, 2, 3, 4, 5, 10];
 const SMALL = `${inputClassName} py-1.5`;
 
 /** A narrow column of the line's controls with its caption; the control keeps its own name. */
@@ -126,9 +126,9 @@ export function SaleLineCard({ line, products, canRename, locked }: SaleLineCard
             onChange={(e) => products.setWarranty(line.key, Number(e.target.value))}
           >
             <option value="0">Garanti</option>
-            {WARRANTY_YEARS.map((y) => (
-              <option key={y} value={String(y)}>
-                {y} yıl
+            {WARRANTY_CHOICES.map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
               </option>
             ))}
           </select>

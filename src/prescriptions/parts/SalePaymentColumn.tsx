@@ -1,7 +1,7 @@
 import { formatMoney as formatWholeLira } from '../../api/moneyText';
 import { parseAmount, sanitizeAmountInput, sanitizeMoneyInput, wholeCount } from '../../api/numberInput';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { prescriptionTitle } from '../../shell/values/prescriptionTitle';
+import { prescriptionChoice, WARRANTY_CHOICES } from '../formOptions';
 import { OPEN_ACCOUNT, PAYMENT_METHODS, INSTALLMENT } from '../saleFormRules';
 import type { SaleForm } from '../useSaleForm';
 
@@ -10,7 +10,6 @@ const TOGGLE = (active: boolean) =>
   `flex-1 rounded-md px-2 py-1 text-sm font-semibold ${
     active ? 'bg-sky-600 text-white' : 'bg-slate-100 text-slate-700 dark:bg-slate-800 dark:text-slate-200'
   }`;
-const WARRANTY_YEARS = [1, 2, 3, 4, 5, 10];
 const CARE = [
   [0, 'Yok'],
   [3, '3 ay'],
@@ -19,7 +18,6 @@ const CARE = [
 ] as const;
 
 const money = (text: string) => sanitizeMoneyInput(text).replace(/^-/, '');
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function Field({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -215,9 +213,9 @@ export function SalePaymentColumn({
           >
             <option value="">Reçetesiz satış</option>
             {form.prescriptionId && !chosenRx && <option value={form.prescriptionId}>Kayıtlı reçete</option>}
-            {form.prescriptions.map((p) => (
-              <option key={String(p.id)} value={String(p.id)}>
-                {prescriptionTitle(text(p.prescriptionNo), text(p.prescriptionDate))} · {text(p.doctorName)}
+            {form.prescriptions.map(prescriptionChoice).map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
               </option>
             ))}
           </select>
@@ -249,9 +247,9 @@ export function SalePaymentColumn({
               value={form.saleWarrantyYears}
               onChange={(e) => form.setSaleWarrantyYears(Number(e.target.value))}
             >
-              {WARRANTY_YEARS.map((y) => (
-                <option key={y} value={y}>
-                  {y} yıl
+              {WARRANTY_CHOICES.map((choice) => (
+                <option key={choice.value} value={choice.value}>
+                  {choice.label}
                 </option>
               ))}
             </select>

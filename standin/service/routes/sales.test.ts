@@ -172,7 +172,7 @@ describe('a customer sale', () => {
     expect(plan(id)).toEqual([]);
     // The down payment is given back, so nothing is owed either way.
     expect(balance(CUSTOMER)).toBe(owed);
-    expect((await call('POST', `/sales/${id}/cancel`, { reason: 'yine' })).status).toBe(400);
+    expect((await call('POST', `/sales/${id}/cancel`, { reason: 'yine' })).status).toBe(409);
   });
 
   it('moves its remaining debt and plan to another customer; what was paid stays', async () => {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import {
   bookSale,
@@ -12,7 +12,7 @@ import {
   type SaleLine,
 } from '../booking.ts';
 import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
-import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { Db } from '../db.ts';
 import { bookAccount, moveStock, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
@@ -107,11 +107,15 @@ const saleChange = z.looseObject({
   paidAtSale: money('Peşin ödenen').optional(),
 });
 
+const REASON_SHORT = 'Açıklama en az 3 karakter olmalı.';
 const reasonBody = z.looseObject({
-  reason: z
-    .string({ error: 'İptal nedeni en az 3 karakter olmalıdır.' })
-    .refine((v) => v.trim().length >= 3, { error: 'İptal nedeni en az 3 karakter olmalıdır.' }),
+  reason: z.string({ error: REASON_SHORT }).refine((v) => v.trim().length >= 3, { error: REASON_SHORT }),
 });
+const linkBody = z.looseObject({
+  productId: z.string({ error: 'Ürün seçin.' }).min(1, { error: 'Ürün seçin.' }),
+  profileOnly: z.boolean().optional(),
+});
+const WRONG_STATUS = new ServiceError(409, 'Satışın durumu bu işleme uygun değil.', 'sale_status');
 const reassignBody = z.looseObject({
   customerId: z.string({ error: 'Müşteri seçin.' }).min(1, { error: 'Müşteri seçin.' }),
 });
@@ -214,6 +218,7 @@ export function salesRoutes(service: Service) {
         discountKurus: toKurus(l.discountAmount ?? 0),
         warrantyYears: l.warrantyYears ?? 0,
         opticalDetails: l.opticalDetails,
+        ...(l.manualProduct ? { manual: manualDetails(l.manualProduct) } : {}),
       };
       if (!(line.unitPriceKurus > 0))
         throw badRequest(`${line.name} için birim fiyat 0'dan büyük olmalıdır.`);
@@ -400,7 +405,7 @@ export function salesRoutes(service: Service) {
       return c.json(customerSales(db, tid, customerId, c.req.query(), istanbulDay(service.now())));
     const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
     const pageSize = Math.min(100, Math.max(1, Number.parseInt(c.req.query('pageSize') ?? '20', 10) || 20));
-    const where = 'tenant_id = ? AND branch_id IS ?';
+    const where = 'tenant_id = ? AND branch_id IS ? AND removed_at IS NULL';
     const { total } = db.prepare(`SELECT COUNT(*) AS total FROM sales WHERE ${where}`).get(tid, bid) as {
       total: number;
     };
@@ -416,7 +421,7 @@ export function salesRoutes(service: Service) {
     });
   });
 
-  // One sale of the shop with its lines, as the sale detail shows it.
+  // One sale of the shop, whole, as the sale detail shows it.
   app.get('/:id', (c) => {
     const { tid } = c.get('claims');
     const detail = saleDetail(db, c.req.param('id'), tid, istanbulDay(service.now()));
@@ -426,8 +431,9 @@ export function salesRoutes(service: Service) {
 
   type FullRow = SaleRow & { tenant_id: string; user_id: string; payment_method: string | null };
   const saleOf = (id: string, tenantId: string): FullRow => {
-    const row = db.prepare('SELECT * FROM sales WHERE id = ? AND tenant_id = ?').get(id, tenantId) as
-      FullRow | undefined;
+    const row = db
+      .prepare('SELECT * FROM sales WHERE id = ? AND tenant_id = ? AND removed_at IS NULL')
+      .get(id, tenantId) as FullRow | undefined;
     if (!row) throw notFound('Satış bulunamadı.');
     return row;
   };
@@ -491,6 +497,7 @@ export function salesRoutes(service: Service) {
       if (error) throw badRequest(error);
     }
 
+    const before = snapshotOf(db, row.id);
     db.transaction(() => {
       const account = {
         tenantId: tid,
@@ -618,25 +625,90 @@ export function salesRoutes(service: Service) {
         now,
         row.id,
       );
+      recordRevision(db, { tenantId: tid, saleId: row.id, userId: sub, at: now, before });
     })();
     return c.json(saleRecord(saleOf(row.id, tid)));
   });
 
-  app.post('/:id/cancel', requirePermission(service, 'tenant.sales.cancel'), jsonBody(reasonBody), (c) => {
+  const reverse = (status: 'cancelled' | 'refunded') => (c: Context<AppEnv>, reason: string) => {
+    const { tid, sub } = c.get('claims');
+    const row = saleOf(c.req.param('id')!, tid);
+    if (row.status !== 'completed') throw WRONG_STATUS;
+    db.transaction(() => reverseSale(db, row.id, status, reason.trim(), istanbulStamp(service.now()), sub))();
+    return c.json(saleRecord(saleOf(row.id, tid)));
+  };
+  const cancel = reverse('cancelled');
+  const refund = reverse('refunded');
+  app.post('/:id/cancel', requirePermission(service, 'tenant.sales.cancel'), jsonBody(reasonBody), (c) =>
+    cancel(c, c.req.valid('json').reason),
+  );
+  app.post('/:id/refund', requirePermission(service, 'tenant.sales.refund'), jsonBody(reasonBody), (c) =>
+    refund(c, c.req.valid('json').reason),
+  );
+  // Hidden from every list and read; its ledgers were already reversed by the cancel.
+  app.post(
+    '/:id/delete-record',
+    requirePermission(service, 'tenant.sales.cancel'),
+    jsonBody(reasonBody),
+    (c) => {
+      const { tid } = c.get('claims');
+      const row = saleOf(c.req.param('id'), tid);
+      if (row.status !== 'cancelled') throw WRONG_STATUS;
+      db.prepare('UPDATE sales SET removed_at = ?, removed_reason = ? WHERE id = ?').run(
+        istanbulStamp(service.now()),
+        c.req.valid('json').reason.trim(),
+        row.id,
+      );
+      return c.json({ id: row.id, removed: true });
+    },
+  );
+
+  app.get('/:id/revisions', (c) => {
+    const { tid } = c.get('claims');
+    const row = saleOf(c.req.param('id'), tid);
+    const revisions = db
+      .prepare('SELECT * FROM sale_revisions WHERE sale_id = ? ORDER BY created_at DESC, rowid DESC')
+      .all(row.id) as { id: string; user_name: string; content: string; created_at: string }[];
+    return c.json(
+      revisions.map((r) => ({
+        id: r.id,
+        createdAt: shortStamp(r.created_at),
+        userName: r.user_name,
+        ...(JSON.parse(r.content) as Record<string, unknown>),
+      })),
+    );
+  });
+
+  app.post('/:id/lines/:lineId/link-product', jsonBody(linkBody), (c) => {
+    // The sale's editors, and the stock's managers who have just made the card.
+    const may = ['tenant.sales.update', 'tenant.stock.manage'];
+    if (!may.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
     const { tid, sub } = c.get('claims');
     const row = saleOf(c.req.param('id'), tid);
-    completed(row);
-    db.transaction(() =>
-      reverseSale(
-        db,
-        row.id,
-        'cancelled',
-        c.req.valid('json').reason.trim(),
-        istanbulStamp(service.now()),
-        sub,
-      ),
-    )();
-    return c.json(saleRecord(saleOf(row.id, tid)));
+    const { productId, profileOnly } = c.req.valid('json');
+    if (!inShop('products', productId, tid)) throw notFound('Ürün bulunamadı.');
+    const line = db
+      .prepare('SELECT id, product_id, quantity FROM sale_lines WHERE id = ? AND sale_id = ?')
+      .get(c.req.param('lineId'), row.id) as
+      { id: string; product_id: string | null; quantity: number } | undefined;
+    if (!line) throw notFound('Satış satırı bulunamadı.');
+    if (line.product_id) throw new ServiceError(409, 'Bu satır zaten bir ürüne bağlı.', 'line_linked');
+    db.transaction(() => {
+      db.prepare('UPDATE sale_lines SET product_id = ? WHERE id = ?').run(productId, line.id);
+      // Only a link that is more than a profile takes the sold units from the card.
+      if (!profileOnly && row.status === 'completed' && row.branch_id && row.skip_stock_deduction !== 1)
+        moveStock(db, {
+          tenantId: tid,
+          branchId: row.branch_id,
+          productId,
+          quantity: -line.quantity,
+          kind: 'sale',
+          saleId: row.id,
+          userId: sub,
+          at: istanbulStamp(service.now()),
+        });
+    })();
+    return c.json({ saleId: row.id, lineId: line.id, productId });
   });
 
   app.post(
@@ -681,81 +753,38 @@ export function salesRoutes(service: Service) {
   return app;
 }
 
-/** One sale as the sale detail reads it: lines with their names and optics, the plan, what is owed. */
-function saleDetail(db: Db, id: string, tenantId: string, today: string): Record<string, unknown> | null {
-  const row = db.prepare('SELECT * FROM sales WHERE id = ? AND tenant_id = ?').get(id, tenantId) as
-    (SaleRow & { payment_method: string | null; discount_kurus: number; user_id: string }) | undefined;
-  if (!row) return null;
-  const lines = db.prepare('SELECT * FROM sale_lines WHERE sale_id = ? ORDER BY line_no').all(row.id) as {
-    id: string;
-    product_id: string | null;
-    name: string;
-    quantity: number;
-    unit_price_kurus: number;
-    discount_kurus: number;
-    total_kurus: number;
-    warranty_years: number;
-    optical_details: string | null;
-  }[];
-  const plan = db
-    .prepare('SELECT * FROM installments WHERE sale_id = ? ORDER BY installment_number')
-    .all(row.id) as {
-    id: string;
-    installment_number: number;
-    amount_kurus: number;
-    due_date: string;
-    paid_at: string | null;
-  }[];
-  const { paid } = db
-    .prepare(
-      `SELECT COALESCE(-SUM(amount_kurus), 0) AS paid FROM account_movements
-       WHERE sale_id = ? AND kind IN ('payment', 'collection', 'installment')`,
-    )
-    .get(row.id) as { paid: number };
-  const names = db
-    .prepare(
-      `SELECT (SELECT name FROM customers WHERE id = ?) AS customerName,
-         (SELECT full_name FROM users WHERE id = ?) AS userName`,
-    )
-    .get(row.customer_id, row.user_id) as {
-    customerName: string | null;
-    userName: string | null;
-  };
-  return {
-    ...saleRecord(row),
-    customerName: names.customerName ?? '',
-    userName: names.userName ?? '',
-    paymentMethod: row.payment_method ?? '',
-    discountAmount: toLira(row.discount_kurus),
-    remainingAmount: row.status === 'completed' ? toLira(Math.max(0, row.total_kurus - paid)) : 0,
-    createdAt: `${row.created_at.slice(0, 10)} ${row.created_at.slice(11, 16)}`,
-    lines: lines.map((l) => ({
-      lineId: l.id,
-      productId: l.product_id,
-      productName: l.name,
-      quantity: l.quantity,
-      unitPrice: toLira(l.unit_price_kurus),
-      discountAmount: toLira(l.discount_kurus),
-      lineTotal: toLira(l.total_kurus),
-      warrantyYears: l.warranty_years,
-      opticalDetails: l.optical_details ? (JSON.parse(l.optical_details) as unknown) : null,
-    })),
-    subtotalAmount: toLira(lines.reduce((sum, l) => sum + l.total_kurus, 0)),
-    prescription: row.prescription_id ? { id: row.prescription_id } : null,
-    isInstallment: plan.length > 0,
-    installments: plan.map((i) => ({
-      id: i.id,
-      installmentNumber: i.installment_number,
-      amount: toLira(i.amount_kurus),
-      dueDate: i.due_date,
-      isPaid: i.paid_at !== null,
-      isOverdue: i.paid_at === null && i.due_date < today,
-    })),
-  };
+// The sale records of the lists and of one read: each sale with its lines,
+// installments, collections, prescription summary and what is still owed.
+
+/** "yyyy-MM-dd HH:mm" of a stored Istanbul stamp. */
+const shortStamp = (stamp: string) =>
+  stamp.length >= 16 ? `${stamp.slice(0, 10)} ${stamp.slice(11, 16)}` : stamp;
+
+/** A manual line's product fields as sold, without its name and price (the line has those). */
+function manualDetails(manual: Record<string, unknown>): Record<string, unknown> {
+  const { productName: _name, unitPrice: _price, ...rest } = manual;
+  return rest;
 }
 
-// A customer's sales from every branch: the account is the customer's. Each
-// sale comes with its lines, its installments and what is still owed on it.
+type ListRow = SaleRow & {
+  remaining_kurus: number;
+  prescription_id: string | null;
+  payment_method: string | null;
+  discount_kurus: number;
+  status_reason?: string | null;
+  user_id: string;
+};
+
+/** One sale of the shop, whole, as the lists give it; null when it is not the shop's or was removed. */
+function saleDetail(db: Db, id: string, tenantId: string, today: string): Record<string, unknown> | null {
+  const row = db
+    .prepare(
+      `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus FROM sales s
+       WHERE s.id = ? AND s.tenant_id = ? AND s.removed_at IS NULL`,
+    )
+    .get(id, tenantId) as ListRow | undefined;
+  return row ? (saleItems(db, [row], today)[0] as Record<string, unknown>) : null;
+}
 
 interface LineRow {
   id: string;
@@ -768,7 +797,10 @@ interface LineRow {
   total_kurus: number;
   warranty_years: number;
   optical_details: string | null;
+  manual_details: string | null;
   barcode: string | null;
+  sku: string | null;
+  image_url: string | null;
   brand: string | null;
   category: string | null;
   product_type: string | null;
@@ -780,6 +812,7 @@ interface LineRow {
   lens_material: string | null;
   lens_coating: string | null;
   lens_diameter: string | null;
+  lens_profile_key: string | null;
 }
 
 interface InstallmentRow {
@@ -793,63 +826,155 @@ interface InstallmentRow {
   payment_method: string | null;
 }
 
-function customerSales(
-  db: Db,
-  tenantId: string,
-  customerId: string,
-  query: Record<string, string>,
-  today: string,
-) {
-  const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
-  const pageSize = Math.min(100, Math.max(1, Number.parseInt(query.pageSize ?? '50', 10) || 50));
-  const { total } = db
-    .prepare('SELECT COUNT(*) AS total FROM sales WHERE tenant_id = ? AND customer_id = ?')
-    .get(tenantId, customerId) as { total: number };
-  const rows = db
-    .prepare(
-      `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus FROM sales s
-       WHERE s.tenant_id = ? AND s.customer_id = ? ORDER BY s.created_at DESC, s.rowid DESC LIMIT ? OFFSET ?`,
-    )
-    .all(tenantId, customerId, pageSize, (page - 1) * pageSize) as (SaleRow & {
-    remaining_kurus: number;
-    prescription_id: string | null;
-    payment_method: string | null;
-    discount_kurus: number;
-  })[];
+interface CollectionRow {
+  id: number;
+  sale_id: string;
+  amount_kurus: number;
+  payment_method: string | null;
+  note: string | null;
+  occurred_at: string;
+  recorded_at: string | null;
+  is_historical: number;
+  user_name: string | null;
+}
+
+interface PrescriptionRow {
+  id: string;
+  kind: string;
+  status: string;
+  prescription_no: string | null;
+  prescription_date: string;
+  doctor_name: string | null;
+  institution: string | null;
+  right_eye: string | null;
+  left_eye: string | null;
+  usage_type: string | null;
+  right_pd: number | null;
+  left_pd: number | null;
+  lens_type: string | null;
+  lens_brand: string | null;
+}
+
+const json = (text: string | null) => (text ? (JSON.parse(text) as unknown) : null);
+const groupBy = <T extends { sale_id: string }>(rows: T[]) => {
+  const map = new Map<string, T[]>();
+  for (const r of rows) map.set(r.sale_id, [...(map.get(r.sale_id) ?? []), r]);
+  return map;
+};
+
+function saleItems(db: Db, rows: ListRow[], today: string) {
   const ids = rows.map((r) => r.id);
+  if (ids.length === 0) return [];
   const marks = ids.map(() => '?').join(', ');
-  const lines = ids.length
-    ? (db
-        .prepare(
-          `SELECT l.*, p.barcode, p.brand, p.category, p.product_type, p.model, p.color, p.size, p.lens_index,
-             p.lens_material, p.lens_coating, p.lens_diameter, sp.name AS supplier
-           FROM sale_lines l LEFT JOIN products p ON p.id = l.product_id
-           LEFT JOIN suppliers sp ON sp.id = p.supplier_id
-           WHERE l.sale_id IN (${marks}) ORDER BY l.line_no`,
-        )
-        .all(...ids) as LineRow[])
-    : [];
-  const plans = ids.length
-    ? (db
-        .prepare(`SELECT * FROM installments WHERE sale_id IN (${marks}) ORDER BY installment_number`)
-        .all(...ids) as InstallmentRow[])
-    : [];
-  const items = rows.map((row) => {
-    const saleLines = lines.filter((l) => l.sale_id === row.id);
-    const installments = plans.filter((i) => i.sale_id === row.id);
+  const lines = groupBy(
+    db
+      .prepare(
+        `SELECT l.*, p.barcode, p.sku, p.image_url, p.brand, p.category, p.product_type, p.model, p.color, p.size,
+           p.lens_index, p.lens_material, p.lens_coating, p.lens_diameter, p.lens_profile_key, sp.name AS supplier
+         FROM sale_lines l LEFT JOIN products p ON p.id = l.product_id
+         LEFT JOIN suppliers sp ON sp.id = p.supplier_id
+         WHERE l.sale_id IN (${marks}) ORDER BY l.line_no`,
+      )
+      .all(...ids) as LineRow[],
+  );
+  const plans = groupBy(
+    db
+      .prepare(`SELECT * FROM installments WHERE sale_id IN (${marks}) ORDER BY installment_number`)
+      .all(...ids) as InstallmentRow[],
+  );
+  const collections = groupBy(
+    db
+      .prepare(
+        `SELECT m.id, m.sale_id, m.amount_kurus, m.payment_method, m.note, m.occurred_at, m.recorded_at,
+           m.is_historical, u.full_name AS user_name
+         FROM account_movements m LEFT JOIN users u ON u.id = m.user_id
+         WHERE m.sale_id IN (${marks}) AND m.kind = 'collection' ORDER BY m.occurred_at, m.id`,
+      )
+      .all(...ids) as CollectionRow[],
+  );
+  const revised = new Set(
+    (
+      db.prepare(`SELECT DISTINCT sale_id FROM sale_revisions WHERE sale_id IN (${marks})`).all(...ids) as {
+        sale_id: string;
+      }[]
+    ).map((r) => r.sale_id),
+  );
+  const rxIds = [...new Set(rows.map((r) => r.prescription_id).filter((id): id is string => Boolean(id)))];
+  const prescriptions = new Map(
+    (rxIds.length
+      ? (db
+          .prepare(`SELECT * FROM prescriptions WHERE id IN (${rxIds.map(() => '?').join(', ')})`)
+          .all(...rxIds) as PrescriptionRow[])
+      : []
+    ).map((p) => [p.id, p]),
+  );
+  const userIds = [...new Set(rows.map((r) => r.user_id))];
+  const users = new Map(
+    (
+      db
+        .prepare(`SELECT id, full_name FROM users WHERE id IN (${userIds.map(() => '?').join(', ')})`)
+        .all(...userIds) as { id: string; full_name: string }[]
+    ).map((u) => [u.id, u.full_name]),
+  );
+  const customerIds = [...new Set(rows.map((r) => r.customer_id).filter((id): id is string => Boolean(id)))];
+  const customers = new Map(
+    (customerIds.length
+      ? (db
+          .prepare(
+            `SELECT id, name, phone FROM customers WHERE id IN (${customerIds.map(() => '?').join(', ')})`,
+          )
+          .all(...customerIds) as { id: string; name: string; phone: string | null }[])
+      : []
+    ).map((c) => [c.id, c]),
+  );
+  return rows.map((row) => {
+    const saleLines = lines.get(row.id) ?? [];
+    const installments = plans.get(row.id) ?? [];
     const completed = row.status === 'completed';
+    const rx = row.prescription_id ? prescriptions.get(row.prescription_id) : undefined;
+    const customer = row.customer_id ? customers.get(row.customer_id) : undefined;
+    const record = saleRecord(row);
     return {
-      ...saleRecord(row),
-      paymentMethod: row.payment_method,
+      ...record,
+      customerName: customer?.name ?? '',
+      customerPhone: customer?.phone ?? '',
+      userName: users.get(row.user_id) ?? '',
+      createdAt: shortStamp(row.created_at),
+      // The order note the sale was posted with.
+      statusNote: typeof record.saleNote === 'string' ? record.saleNote : '',
+      paymentMethod: row.payment_method ?? '',
       isInstallment: installments.length > 0,
       remainingAmount: completed ? toLira(Math.max(0, row.remaining_kurus)) : 0,
       expectedPaymentDate: row.expected_payment_date ?? null,
       skipStockDeduction: row.skip_stock_deduction === 1,
       prescriptionId: row.prescription_id,
-      prescription: row.prescription_id ? { id: row.prescription_id } : null,
+      prescription: row.prescription_id
+        ? {
+            id: row.prescription_id,
+            ...(rx
+              ? {
+                  kind: rx.kind,
+                  status: rx.status,
+                  prescriptionNo: rx.prescription_no,
+                  prescriptionDate: rx.prescription_date,
+                  doctorName: rx.doctor_name ?? '',
+                  institution: rx.institution,
+                  rightEye: json(rx.right_eye),
+                  leftEye: json(rx.left_eye),
+                  usageType: rx.usage_type,
+                  rightPd: rx.right_pd,
+                  leftPd: rx.left_pd,
+                  lensType: rx.lens_type,
+                  lensBrand: rx.lens_brand,
+                }
+              : {}),
+          }
+        : null,
       subtotalAmount: toLira(saleLines.reduce((sum, l) => sum + l.total_kurus, 0)),
       discountAmount: toLira(row.discount_kurus),
       taxAmount: toLira(row.tax_kurus ?? 0),
+      lineCount: saleLines.reduce((sum, l) => sum + l.quantity, 0),
+      wasUpdated: revised.has(row.id),
       updatedAt: row.updated_at ?? row.created_at,
       installments: installments.map((i) => ({
         id: i.id,
@@ -862,29 +987,167 @@ function customerSales(
         // Overdue by Istanbul's today, whatever the computer's zone.
         isOverdue: i.paid_at === null && completed && i.due_date < today,
       })),
-      lines: saleLines.map((l) => ({
-        lineId: l.id,
-        productId: l.product_id,
-        productName: l.name,
-        barcode: l.barcode,
-        brand: l.brand,
-        category: l.category,
-        productType: l.product_type ?? 'other',
-        model: l.model,
-        color: l.color,
-        size: l.size,
-        supplier: l.supplier,
-        lensIndex: l.lens_index,
-        lensMaterial: l.lens_material,
-        lensCoating: l.lens_coating,
-        lensDiameter: l.lens_diameter,
-        quantity: l.quantity,
-        unitPrice: toLira(l.unit_price_kurus),
-        discountAmount: toLira(l.discount_kurus),
-        warrantyYears: l.warranty_years,
-        opticalDetails: l.optical_details ? (JSON.parse(l.optical_details) as unknown) : null,
+      collections: (collections.get(row.id) ?? []).map((m) => ({
+        id: String(m.id),
+        amount: toLira(-m.amount_kurus),
+        collectedAt: m.is_historical ? m.occurred_at.slice(0, 10) : shortStamp(m.occurred_at),
+        createdAt: shortStamp(m.recorded_at ?? m.occurred_at),
+        isHistorical: m.is_historical === 1,
+        notes: m.note ?? '',
+        paymentMethod: m.payment_method ?? '',
+        userName: m.user_name ?? '',
       })),
+      lines: saleLines.map((l) => {
+        // A manual line reads its product fields from what it was sold as.
+        const m = (json(l.manual_details) ?? {}) as Record<string, unknown>;
+        const pick = (column: string | null, key: string) =>
+          l.product_id ? column : typeof m[key] === 'string' ? (m[key] as string) : null;
+        return {
+          lineId: l.id,
+          productId: l.product_id,
+          productName: l.name,
+          barcode: pick(l.barcode, 'barcode') ?? '',
+          sku: pick(l.sku, 'sku') ?? '',
+          imageUrl: l.product_id ? l.image_url : null,
+          brand: pick(l.brand, 'brand') ?? '',
+          category: pick(l.category, 'category') ?? '',
+          productType: pick(l.product_type, 'productType') || 'other',
+          model: pick(l.model, 'model') ?? '',
+          color: pick(l.color, 'color') ?? '',
+          size: pick(l.size, 'size') ?? '',
+          supplier: pick(l.supplier, 'supplier') ?? '',
+          lensIndex: pick(l.lens_index, 'lensIndex') || null,
+          lensMaterial: pick(l.lens_material, 'lensMaterial') || null,
+          lensCoating: pick(l.lens_coating, 'lensCoating') || null,
+          lensDiameter: pick(l.lens_diameter, 'lensDiameter') || null,
+          lensColor: pick(l.color, 'lensColor') || null,
+          lensProfileKey: pick(l.lens_profile_key, 'lensProfileKey') || null,
+          quantity: l.quantity,
+          unitPrice: toLira(l.unit_price_kurus),
+          discountAmount: toLira(l.discount_kurus),
+          lineTotal: toLira(l.total_kurus),
+          warrantyYears: l.warranty_years,
+          opticalDetails: json(l.optical_details),
+        };
+      }),
     };
   });
-  return { items, total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
 }
+
+// A customer's sales from every branch, newest first: the account is the customer's.
+function customerSales(
+  db: Db,
+  tenantId: string,
+  customerId: string,
+  query: Record<string, string>,
+  today: string,
+) {
+  const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+  const pageSize = Math.min(100, Math.max(1, Number.parseInt(query.pageSize ?? '50', 10) || 50));
+  const where = 's.tenant_id = ? AND s.customer_id = ? AND s.removed_at IS NULL';
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM sales s WHERE ${where}`)
+    .get(tenantId, customerId) as {
+    total: number;
+  };
+  const rows = db
+    .prepare(
+      `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus FROM sales s
+       WHERE ${where} ORDER BY s.created_at DESC, s.rowid DESC LIMIT ? OFFSET ?`,
+    )
+    .all(tenantId, customerId, pageSize, (page - 1) * pageSize) as ListRow[];
+  return {
+    items: saleItems(db, rows, today),
+    total,
+    page,
+    pageSize,
+    totalPages: Math.ceil(total / pageSize),
+  };
+}
+
+// One revision per edit: the sale before and after it, and a sentence per change.
+
+interface Snapshot {
+  totalAmount: number;
+  paymentMethod: string;
+  discountAmount: number;
+  soldAt: string;
+  lines: { quantity: number; productName: string; lineTotal: number; unitPrice: number; barcode: string }[];
+}
+
+function snapshotOf(db: Db, saleId: string): Snapshot {
+  const sale = db
+    .prepare('SELECT total_kurus, payment_method, discount_kurus, sold_at FROM sales WHERE id = ?')
+    .get(saleId) as {
+    total_kurus: number;
+    payment_method: string | null;
+    discount_kurus: number;
+    sold_at: string;
+  };
+  const lines = db
+    .prepare(
+      `SELECT l.quantity, l.name, l.total_kurus, l.unit_price_kurus, l.manual_details, p.barcode
+       FROM sale_lines l LEFT JOIN products p ON p.id = l.product_id WHERE l.sale_id = ? ORDER BY l.line_no`,
+    )
+    .all(saleId) as {
+    quantity: number;
+    name: string;
+    total_kurus: number;
+    unit_price_kurus: number;
+    manual_details: string | null;
+    barcode: string | null;
+  }[];
+  return {
+    totalAmount: toLira(sale.total_kurus),
+    paymentMethod: sale.payment_method ?? '',
+    discountAmount: toLira(sale.discount_kurus),
+    soldAt: sale.sold_at,
+    lines: lines.map((l) => {
+      const manual = (json(l.manual_details) ?? {}) as { barcode?: unknown };
+      return {
+        quantity: l.quantity,
+        productName: l.name,
+        lineTotal: toLira(l.total_kurus),
+        unitPrice: toLira(l.unit_price_kurus),
+        barcode: l.barcode ?? (typeof manual.barcode === 'string' ? manual.barcode : ''),
+      };
+    }),
+  };
+}
+
+const lira = (n: number) => `₺${n.toLocaleString('tr-TR', { maximumFractionDigits: 2 })}`;
+
+export function revisionChanges(before: Snapshot, after: Snapshot): string[] {
+  const changes: string[] = [];
+  if (before.totalAmount !== after.totalAmount)
+    changes.push(`Toplam ${lira(before.totalAmount)} → ${lira(after.totalAmount)}`);
+  if (before.paymentMethod !== after.paymentMethod)
+    changes.push(`Ödeme yöntemi ${before.paymentMethod} → ${after.paymentMethod}`);
+  if (before.discountAmount !== after.discountAmount)
+    changes.push(`İndirim ${lira(before.discountAmount)} → ${lira(after.discountAmount)}`);
+  if (before.soldAt !== after.soldAt) changes.push(`Satış tarihi ${before.soldAt} → ${after.soldAt}`);
+  const lineText = (s: Snapshot) => canonical(s.lines);
+  if (lineText(before) !== lineText(after)) changes.push('Ürün satırları güncellendi');
+  return changes;
+}
+
+export function recordRevision(
+  db: Db,
+  r: { tenantId: string; saleId: string; userId: string; at: string; before: Snapshot },
+): void {
+  const after = snapshotOf(db, r.saleId);
+  const user = db.prepare('SELECT full_name FROM users WHERE id = ?').get(r.userId) as
+    { full_name: string } | undefined;
+  db.prepare(
+    'INSERT INTO sale_revisions (id, tenant_id, sale_id, user_name, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
+    randomUUID(),
+    r.tenantId,
+    r.saleId,
+    user?.full_name ?? '',
+    JSON.stringify({ changes: revisionChanges(r.before, after), before: r.before, after }),
+    r.at,
+  );
+}
+
+export { snapshotOf };

@@ -17,6 +17,7 @@ export const ID_BLOCKS = {
   historySale: 0x0c27,
   labelQueue: 0x0c0b,
   bulkEditor: 0x0c38,
+  saleRevision: 0x0c0c,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -15,6 +15,7 @@ import { seedLabelStudio } from './labelStudio.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
+import { seedSaleHistory } from './saleHistory.ts';
 import { seedSales } from './sales.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
@@ -43,6 +44,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['labelStudio', seedLabelStudio],
   ['bulk-editor', seedBulkEditor],
   ['shopDeskPrefs', seedShopDeskPrefs],
+  ['sale-history', seedSaleHistory],
 ];
 
 export interface SeedOptions {

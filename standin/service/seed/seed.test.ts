@@ -83,7 +83,8 @@ describe('the demo shop seed', () => {
       const openAccount = kurus(
         `SELECT SUM(s.total_kurus + COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
            WHERE m.sale_id = s.id AND m.kind IN ('payment', 'collection')), 0)) AS v
-         FROM sales s WHERE s.customer_id = ? AND s.status = 'completed' AND s.payment_method = 'Açık Hesap'`,
+         FROM sales s WHERE s.customer_id = ? AND s.status = 'completed' AND (s.payment_method = 'Açık Hesap'
+           OR (s.payment_method = 'Taksit' AND NOT EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id)))`,
         c.id,
       );
       const movements = kurus(
@@ -139,7 +140,8 @@ describe('the demo shop seed', () => {
     expect(drift).toEqual([]);
     const stockLinesWithoutMove = db
       .prepare(
-        `SELECT l.id FROM sale_lines l WHERE l.product_id IS NOT NULL AND NOT EXISTS
+        `SELECT l.id FROM sale_lines l JOIN sales s ON s.id = l.sale_id
+         WHERE l.product_id IS NOT NULL AND s.skip_stock_deduction = 0 AND NOT EXISTS
            (SELECT 1 FROM stock_movements m WHERE m.sale_id = l.sale_id AND m.product_id = l.product_id AND m.kind = 'sale')`,
       )
       .all();
