@@ -368,4 +368,16 @@ CREATE TABLE IF NOT EXISTS pos_checkout_settings (
   content TEXT NOT NULL
 );
 `,
+  // 10: a product's photo, served by its unguessable id (a picture element
+  // sends no bearer token).
+  `CREATE TABLE product_images (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  product_id TEXT NOT NULL REFERENCES products(id),
+  mime TEXT NOT NULL,
+  content BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX product_images_product ON product_images (product_id);
+`,
 ];

@@ -7,6 +7,7 @@ import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
+import { productImageUpload } from './productImages.ts';
 
 // Stock cards of the shop. A card is the shop's; its stock is the session
 // branch's, read from the stock ledger, and every change of it is a stock
@@ -406,6 +407,7 @@ function productRoutes(service: Service) {
     const canRead = requireAnyPermission(service, READERS);
     const canWrite = requirePermission(service, PRODUCTS.write);
     listRoute(app, service, store);
+    productImageUpload(app, service, store);
 
     app.post('/', canWrite, jsonBody(createInput), (c) => {
       const claims = c.get('claims');

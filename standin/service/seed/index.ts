@@ -13,6 +13,7 @@ import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedSales } from './sales.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
+import { seedStockEntry } from './stockEntry.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -32,6 +33,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['saleTerms', seedSaleTerms],
   ['lens-sales', seedLensSales],
   ['collections', seedCollections],
+  ['stockEntry', seedStockEntry],
 ];
 
 export interface SeedOptions {
