@@ -5,6 +5,8 @@ import { LensStockBoard } from '../lens';
 import { EInvoiceStockImport } from '../products';
 import { EmptyQrStocksPanel, UtsConsumerSalePanel, UtsIncomingStockPanel, UtsTransferredPanel } from '../uts';
 import { NewProductWizard } from './NewProductWizard';
+import { CameraWait } from './parts/CameraWait';
+import { ProductImageEditor } from './ProductImageEditor';
 import { supplierList as supplierChoices } from './quickStockRules';
 import { ProductList } from './ProductList';
 import { tabPanelShown } from './productList';
@@ -123,12 +125,20 @@ export function StockPage() {
             suppliers={supplierChoices({ items: frame.suppliers })}
             multiBranch={frame.multiBranch}
             canViewCost={rights.canViewCost}
-            camera={false}
+            photos={frame.photos}
           />
         ) : null}
       </div>
 
       <LabelPrintModal open={dialogs.labelPrint} onClose={() => open('labelPrint', false)} />
+
+      {frame.photos.waiting ? <CameraWait onCancel={frame.photos.endWait} /> : null}
+      <ProductImageEditor
+        file={frame.photos.toCrop}
+        open={frame.photos.toCrop !== null}
+        onClose={frame.photos.dropPicture}
+        onConfirm={frame.photos.confirm}
+      />
     </section>
   );
 }

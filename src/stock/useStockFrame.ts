@@ -18,6 +18,7 @@ import {
   type StockTab,
   type WizardPrefill,
 } from './stockAddress';
+import { usePhotoHandOff } from './photoHandOff';
 import { useProductList } from './useProductList';
 
 const RELOAD_WAIT_MS = 250;
@@ -61,6 +62,7 @@ export function useStockFrame() {
     setWizard((prev) => ({ ...prev, open: true, step: 1, barcode: code }));
   }, []);
   const list = useProductList({ setError, onUnknownBarcode: openWizardWithBarcode });
+  const photos = usePhotoHandOff();
 
   // The address is read before the display is drawn, whenever its query changed.
   const query = location.search;
@@ -219,6 +221,7 @@ export function useStockFrame() {
     history,
     loadStockHistory,
     list,
+    photos,
   };
 }
 

@@ -163,7 +163,7 @@ describe('stand-in product creation', () => {
       const token = service.tokens.issueAccessToken(DEMO_USERS[1].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
       const send = (id: string, body: Uint8Array, type = 'image/png', bearer = token) => {
         const form = new FormData();
-        form.append('file', new File([body as BlobPart], 'p', { type }));
+        form.append('file', new File([Buffer.from(body)], 'p', { type }));
         return app.request(`/api/v1/products/${id}/image`, {
           method: 'POST',
           headers: { Authorization: `Bearer ${bearer}` },
