@@ -6,6 +6,7 @@ import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { errMessage } from '../core/failureMessage';
 import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { LensBatchStockForm } from './LensBatchStockForm';
 import { isNamedTray, profileKeyFromParam, traysOf, type TrayProduct } from './lensRules';
 
 const trayTitle = (p: TrayProduct) =>
@@ -62,6 +63,9 @@ export function StockProfilePage() {
         >
           {error}
         </p>
+      ) : null}
+      {key ? (
+        <LensBatchStockForm profileKey={key} showProfileLink={false} onSaved={() => void load()} />
       ) : null}
       {loading ? (
         <p className="text-sm text-slate-500">Yükleniyor...</p>

@@ -78,6 +78,7 @@ export function NewProductWizard(props: NewProductWizardProps) {
   const { photo, setPhoto } = props.photos;
   const skipNameCheck = useRef(false);
   const formRef = useRef<HTMLFormElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
   const valuesRef = useRef(values);
   valuesRef.current = values;
 
@@ -207,7 +208,7 @@ export function NewProductWizard(props: NewProductWizardProps) {
         const text = failure(error, 'Ürün eklenemedi.');
         setFormError(text);
         toast.showError(text);
-        nextFrames(() => formRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }), 1);
+        nextFrames(() => dialogRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }), 1);
       },
       () => setBusy(false),
     );
@@ -243,7 +244,7 @@ export function NewProductWizard(props: NewProductWizardProps) {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (busy || wizard.step !== 2 || values.productType === 'lens') return;
+    if (busy) return;
     void save();
   };
 
@@ -282,13 +283,11 @@ export function NewProductWizard(props: NewProductWizardProps) {
         if (e.target === e.currentTarget) onClose();
       }}
     >
-      <form
-        ref={formRef}
-        noValidate
+      <div
+        ref={dialogRef}
         role="dialog"
         aria-modal="true"
         aria-label="Yeni ürün"
-        onSubmit={submit}
         className="max-h-[92vh] w-full max-w-3xl overflow-y-auto rounded-2xl bg-white p-5 shadow-xl dark:bg-slate-900"
       >
         <div className="flex items-center justify-between">
@@ -333,7 +332,7 @@ export function NewProductWizard(props: NewProductWizardProps) {
             </Button>
           </div>
         ) : (
-          <div className="mt-4 space-y-4">
+          <form ref={formRef} noValidate onSubmit={submit} className="mt-4 space-y-4">
             <div className="flex gap-2">
               {(
                 [
@@ -514,9 +513,9 @@ export function NewProductWizard(props: NewProductWizardProps) {
                 {busy ? 'Kaydediliyor...' : 'Ürünü Kaydet'}
               </Button>
             </div>
-          </div>
+          </form>
         )}
-      </form>
+      </div>
       <ProductDuplicateDialog
         open={dialogOpen}
         productName={values.name.trim()}

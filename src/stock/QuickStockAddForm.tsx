@@ -3,7 +3,6 @@ import { LENS_CYL_OPTIONS, LENS_PROFILE_OPTIONS } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
 import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
-import { fetchSuppliers } from '../api/suppliers';
 import { PRODUCT_CATEGORIES } from '../api/vocabularies';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -11,7 +10,7 @@ import { useToast } from '../core/ToastProvider';
 import { Button } from '../shell/kit/Button';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { SupplierPicker } from './parts/SupplierPicker';
+import { SupplierPicker, useSupplierChoices } from './parts/SupplierPicker';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import {
   afterQuickSave,
@@ -23,10 +22,8 @@ import {
   quickAddStockBody,
   quickCreateBody,
   resolveSupplierName,
-  supplierList,
   type QuickStockEntry,
   type QuickStockPrefill,
-  type QuickSupplier,
 } from './quickStockRules';
 
 export interface QuickStockAddFormProps {
@@ -46,7 +43,7 @@ export function QuickStockAddForm({
 }: QuickStockAddFormProps) {
   const toast = useToast();
   const [entry, setEntry] = useState<QuickStockEntry>(() => applyPrefill(QUICK_STOCK_START, initialValues));
-  const [suppliers, setSuppliers] = useState<QuickSupplier[]>([]);
+  const [suppliers, setSuppliers] = useSupplierChoices();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
@@ -60,13 +57,6 @@ export function QuickStockAddForm({
   // The latest entries, for a save started from the dialog after a render.
   const entryRef = useRef(entry);
   entryRef.current = entry;
-
-  useEffect(() => {
-    void attempt(
-      async () => setSuppliers(supplierList(await fetchSuppliers(undefined, 1, 200))),
-      () => undefined,
-    );
-  }, []);
 
   const key = prefillKey(initialValues);
   useEffect(() => {

@@ -1,2 +1,4 @@
 // What this subsystem offers the others; its screens are loaded through the screen table.
 export { lensProfileHref } from './productList';
+export { SupplierPicker, useSupplierChoices } from './parts/SupplierPicker';
+export type { QuickSupplier } from './quickStockRules';

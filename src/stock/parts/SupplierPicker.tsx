@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { createSupplier } from '../../api/suppliers';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createSupplier, fetchSuppliers } from '../../api/suppliers';
 import { attempt } from '../../core/attempt';
 import { errMessage } from '../../core/failureMessage';
 import { useToast } from '../../core/ToastProvider';
@@ -23,6 +23,18 @@ export interface SupplierPickerProps {
   error?: string;
   /** The key `focusFirstFormError` finds the control by. */
   fieldKey?: string;
+}
+
+/** The shop's first 200 suppliers for a form's choice; none when they cannot be read. */
+export function useSupplierChoices() {
+  const [suppliers, setSuppliers] = useState<QuickSupplier[]>([]);
+  useEffect(() => {
+    void attempt(
+      async () => setSuppliers(supplierList(await fetchSuppliers(undefined, 1, 200))),
+      () => undefined,
+    );
+  }, []);
+  return [suppliers, setSuppliers] as const;
 }
 
 /** The supplier choice of the stock entry forms, with the quick add of a new supplier by name. */
