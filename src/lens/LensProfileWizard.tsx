@@ -124,6 +124,7 @@ export function LensProfileWizard({ onSaved, onClose }: LensProfileWizardProps) 
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
           <Labelled label="SPH">
             <select
+              aria-label="SPH"
               className={inputClassName}
               value={values.sph}
               onChange={(e) => set({ sph: e.target.value })}
@@ -138,6 +139,7 @@ export function LensProfileWizard({ onSaved, onClose }: LensProfileWizardProps) 
           </Labelled>
           <Labelled label="CYL">
             <select
+              aria-label="CYL"
               className={inputClassName}
               value={values.cyl}
               onChange={(e) => set({ cyl: e.target.value })}

@@ -328,7 +328,7 @@ export function NewProductWizard(props: NewProductWizardProps) {
           <div className="mt-4 space-y-4">
             <LensTrayStock onSaved={onSaved} />
             <Button type="button" variant="ghost" onClick={() => onStep(1)}>
-              ← Geri
+              ← Ürün türü
             </Button>
           </div>
         ) : (
