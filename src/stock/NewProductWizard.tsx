@@ -29,6 +29,7 @@ import {
   type NewProductValues,
   type SupplierChoice,
 } from './newProductForm';
+import { EntryModeToggle } from './parts/EntryModeToggle';
 import { SupplierPicker } from './parts/SupplierPicker';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import type { PhotoHandOff } from './photoHandOff';
@@ -333,25 +334,7 @@ export function NewProductWizard(props: NewProductWizardProps) {
           </div>
         ) : (
           <form ref={formRef} noValidate onSubmit={submit} className="mt-4 space-y-4">
-            <div className="flex gap-2">
-              {(
-                [
-                  ['existing', 'Mevcut stoktan ekleme'],
-                  ['purchase', 'Toptancıdan alım'],
-                ] as const
-              ).map(([value, label]) => (
-                <Button
-                  key={value}
-                  type="button"
-                  size="sm"
-                  variant={values.mode === value ? 'primary' : 'outline'}
-                  aria-pressed={values.mode === value}
-                  onClick={() => setMode(value)}
-                >
-                  {label}
-                </Button>
-              ))}
-            </div>
+            <EntryModeToggle mode={values.mode} onChange={setMode} />
             <p className="text-sm text-slate-500">
               Tür: {typeLabel(values.productType)}
               {purchase

@@ -2,3 +2,4 @@
 export { lensProfileHref } from './productList';
 export { SupplierPicker, useSupplierChoices } from './parts/SupplierPicker';
 export type { QuickSupplier } from './quickStockRules';
+export { EntryModeToggle } from './parts/EntryModeToggle';

@@ -7,9 +7,8 @@ import {
   LENS_STOCK_INDEX_OPTIONS,
   PRODUCT_BRANDS,
 } from '../../api/vocabularies';
-import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { SupplierPicker, type QuickSupplier } from '../../stock';
+import { EntryModeToggle, SupplierPicker, type QuickSupplier } from '../../stock';
 import { LENS_KINDS, type LensEntry, type LensIdentity, type LensKind } from '../lensStockEntry';
 
 export function Labelled({ label, children }: { label: string; children: ReactNode }) {
@@ -136,25 +135,7 @@ export function LensEntryFields({ entry, onChange, suppliers, onSupplierAdded }:
   const purchase = entry.mode === 'purchase';
   return (
     <div className="space-y-3">
-      <div className="flex flex-wrap gap-2">
-        {(
-          [
-            ['existing', 'Mevcut stoktan ekleme'],
-            ['purchase', 'Toptancıdan alım'],
-          ] as const
-        ).map(([value, label]) => (
-          <Button
-            key={value}
-            type="button"
-            size="sm"
-            variant={entry.mode === value ? 'primary' : 'outline'}
-            aria-pressed={entry.mode === value}
-            onClick={() => onChange({ mode: value })}
-          >
-            {label}
-          </Button>
-        ))}
-      </div>
+      <EntryModeToggle mode={entry.mode} onChange={(mode) => onChange({ mode })} />
       <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
         {purchase ? (
           <>
