@@ -123,6 +123,19 @@ test('an admin creates a frame as a supplier purchase, then adds stock to the sa
   await wizard.getByLabel('Ödenen tutar (₺)').fill('500');
   await wizard.getByLabel('Kalan borç taksitlendir').check();
   await wizard.getByLabel('Taksit sayısı').fill('3');
+  // A 1 × 1 PNG as the card's photo, through the crop editor.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await wizard
+    .getByText('Dosya seç')
+    .locator('input')
+    .setInputFiles({ name: 'cerceve.png', mimeType: 'image/png', buffer: png });
+  await page
+    .getByRole('dialog', { name: 'Ürün fotoğrafını kırp' })
+    .getByRole('button', { name: 'Kullan' })
+    .click();
   await wizard.getByRole('button', { name: 'Ürünü Kaydet' }).click();
   await expect(page.getByText(`"${name}" eklendi.`)).toBeVisible();
   await expect(page).toHaveURL(/#\/app\/stock\/[0-9a-f-]{36}$/);
@@ -131,6 +144,11 @@ test('an admin creates a frame as a supplier purchase, then adds stock to the sa
   await page.getByLabel('Ürün ara').fill(name);
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first().locator('[data-tone]')).toHaveText('2');
+  // The uploaded photo is served at the card's picture address.
+  await expect(rows(page).first().locator('img[src*="/api/v1/product-images/"]')).toHaveJSProperty(
+    'naturalWidth',
+    1,
+  );
 
   await page.getByRole('button', { name: 'Yeni Ürün' }).click();
   await wizard.getByRole('button', { name: 'Devam et →' }).click();

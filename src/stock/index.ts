@@ -3,3 +3,7 @@ export { lensProfileHref } from './productList';
 export { SupplierPicker, useSupplierChoices } from './parts/SupplierPicker';
 export type { QuickSupplier } from './quickStockRules';
 export { EntryModeToggle } from './parts/EntryModeToggle';
+export { ProductTypeDetailFields, type ProductTypeDetailFieldsProps } from './ProductTypeDetailFields';
+export { joinFrameSize } from './newProductForm';
+export { ProductDuplicateDialog } from './ProductDuplicateDialog';
+export { QuickStockAddForm } from './QuickStockAddForm';
