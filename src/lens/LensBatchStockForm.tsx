@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { Link } from 'react-router';
-import { formatLensProfileLabel, normalizeLensProfileKey } from '../api/lensProfile';
+import { buildLensProfileKey, formatLensProfileLabel } from '../api/lensProfile';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
@@ -85,7 +85,8 @@ export function LensBatchStockForm({
   lockedLens = null,
 }: LensBatchStockFormProps) {
   const toast = useToast();
-  const key = normalizeLensProfileKey(profileKey);
+  const [sph = '', cyl = ''] = profileKey.split('/');
+  const key = buildLensProfileKey(sph, cyl);
   const [identity, setIdentity] = useState<LensIdentity>(LENS_IDENTITY_START);
   const [entry, setEntry] = useState<LensEntry>(LENS_ENTRY_START);
   const [suppliers, setSuppliers] = useSupplierChoices();

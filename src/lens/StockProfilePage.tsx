@@ -2,7 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Link, useParams, useSearchParams } from 'react-router';
 import { formatLensProfileLabel } from '../api/lensProfile';
 import { fetchProducts } from '../api/products';
+import { hasTenantPermission } from '../core/access';
+import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { attempt } from '../core/attempt';
+import { useAuth } from '../core/AuthProvider';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { errMessage } from '../core/failureMessage';
 import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
@@ -23,6 +26,8 @@ const trayTitle = (p: TrayProduct) =>
 /** One lens power profile: its trays with their stock, each product leading to its page. */
 export function StockProfilePage() {
   const key = profileKeyFromParam(useParams().key);
+  const { user } = useAuth();
+  const canManage = hasTenantPermission(TENANT_PERMISSIONS.stockManage, user?.permissions, user?.role);
   const [params] = useSearchParams();
   const index = params.get('index');
   const [products, setProducts] = useState<TrayProduct[]>([]);
@@ -64,7 +69,7 @@ export function StockProfilePage() {
           {error}
         </p>
       ) : null}
-      {key ? (
+      {key && canManage ? (
         <LensBatchStockForm profileKey={key} showProfileLink={false} onSaved={() => void load()} />
       ) : null}
       {loading ? (
