@@ -67,10 +67,12 @@ test('an owner filters, sorts and pages the list, follows a lens profile and sca
   // A lens profile row leads to its page, and the page back to the board.
   await page.getByLabel('Ürün tipi').selectOption('lens');
   await expect(totalCard).toContainText('Toplam cam · ');
+  // Every row a lens row: the filtered answer is in, and the first row stays put.
+  await expect(rows(page).filter({ hasNotText: ' · CYL ' })).toHaveCount(0);
   const profile = rows(page).first().getByRole('link');
   await expect(profile).toHaveText(/^SPH [+-]?\d\.\d{2} · CYL -?\d\.\d{2}$/);
   const label = (await profile.textContent())!;
-  await profile.click();
+  await page.getByRole('link', { name: label, exact: true }).first().click();
   await expect(page.getByRole('heading', { name: label, level: 1 })).toBeVisible();
   await expect(page.getByText(/\d+ adet/).first()).toBeVisible();
   await page.getByRole('link', { name: '← Cam stoğu' }).click();
