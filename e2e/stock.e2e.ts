@@ -67,10 +67,12 @@ test('an owner filters, sorts and pages the list, follows a lens profile and sca
   // A lens profile row leads to its page, and the page back to the board.
   await page.getByLabel('Ürün tipi').selectOption('lens');
   await expect(totalCard).toContainText('Toplam cam · ');
+  // Every row a lens row: the filtered answer is in, and the first row stays put.
+  await expect(rows(page).filter({ hasNotText: ' · CYL ' })).toHaveCount(0);
   const profile = rows(page).first().getByRole('link');
   await expect(profile).toHaveText(/^SPH [+-]?\d\.\d{2} · CYL -?\d\.\d{2}$/);
   const label = (await profile.textContent())!;
-  await profile.click();
+  await page.getByRole('link', { name: label, exact: true }).first().click();
   await expect(page.getByRole('heading', { name: label, level: 1 })).toBeVisible();
   await expect(page.getByText(/\d+ adet/).first()).toBeVisible();
   await page.getByRole('link', { name: '← Cam stoğu' }).click();
@@ -123,6 +125,19 @@ test('an admin creates a frame as a supplier purchase, then adds stock to the sa
   await wizard.getByLabel('Ödenen tutar (₺)').fill('500');
   await wizard.getByLabel('Kalan borç taksitlendir').check();
   await wizard.getByLabel('Taksit sayısı').fill('3');
+  // A 1 × 1 PNG as the card's photo, through the crop editor.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await wizard
+    .getByText('Dosya seç')
+    .locator('input')
+    .setInputFiles({ name: 'cerceve.png', mimeType: 'image/png', buffer: png });
+  await page
+    .getByRole('dialog', { name: 'Ürün fotoğrafını kırp' })
+    .getByRole('button', { name: 'Kullan' })
+    .click();
   await wizard.getByRole('button', { name: 'Ürünü Kaydet' }).click();
   await expect(page.getByText(`"${name}" eklendi.`)).toBeVisible();
   await expect(page).toHaveURL(/#\/app\/stock\/[0-9a-f-]{36}$/);
@@ -131,6 +146,11 @@ test('an admin creates a frame as a supplier purchase, then adds stock to the sa
   await page.getByLabel('Ürün ara').fill(name);
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first().locator('[data-tone]')).toHaveText('2');
+  // The uploaded photo is served at the card's picture address.
+  await expect(rows(page).first().locator('img[src*="/api/v1/product-images/"]')).toHaveJSProperty(
+    'naturalWidth',
+    1,
+  );
 
   await page.getByRole('button', { name: 'Yeni Ürün' }).click();
   await wizard.getByRole('button', { name: 'Devam et →' }).click();
@@ -156,4 +176,76 @@ test('a cashier sees the list only', async ({ page, appUrl }) => {
   await page.goto(`${page.url().split('#')[0]}#/app/stock?tab=history`);
   await expect(page.getByRole('region', { name: 'Ürün listesi' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Kritik stok/ })).toBeVisible();
+});
+
+test('an admin enters lens stock by power, then units by serial barcode on its profile page', async ({
+  page,
+  appUrl,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await openStock(page, appUrl, DEMO_USERS[1].email);
+  const board = page.getByRole('region', { name: 'Cam stoğu' });
+  const boardRow = board
+    .getByRole('row')
+    .filter({ has: page.getByRole('link', { name: 'SPH -2.00 · CYL -0.50', exact: true }) })
+    .filter({ hasText: '1.60' });
+  await page.getByRole('tab', { name: 'Cam stoğu' }).click();
+  await expect(board.getByRole('row').nth(1)).toBeVisible();
+  const before = (await boardRow.count()) ? Number(await boardRow.getByRole('cell').nth(2).textContent()) : 0;
+
+  // "Optik Cam" in the new-product wizard leads to the lens stock wizard.
+  await page.getByRole('tab', { name: 'Ürün listesi' }).click();
+  await page.getByRole('button', { name: 'Yeni Ürün' }).click();
+  const wizard = page.getByRole('dialog', { name: 'Yeni ürün' });
+  await wizard.getByLabel('Ürün türü *').selectOption('lens');
+  await wizard.getByRole('button', { name: 'Devam et →' }).click();
+  const lens = wizard.getByRole('form', { name: 'Cam stok girişi' });
+  await lens.getByLabel('SPH', { exact: true }).selectOption('-2.00');
+  await lens.getByLabel('CYL', { exact: true }).selectOption('-0.50');
+  await lens.getByRole('button', { name: 'Devam et →' }).click();
+  await lens.getByLabel('Marka').fill('Deneme Optik');
+  await lens.getByLabel('İndeks').fill('1.60');
+  await lens.getByLabel('Kaplama').fill('Antirefle');
+  await lens.getByRole('button', { name: 'Devam et →' }).click();
+  await lens.getByLabel('Toptancı *').selectOption({ label: 'Boğaziçi Lens Ltd. Şti.' });
+  await lens.getByLabel('Alış fiyatı (₺ / adet) *').fill('350');
+  await lens.getByLabel('Satış fiyatı (₺) *').fill('900');
+  await lens.getByRole('button', { name: 'Devam et →' }).click();
+  await lens.getByLabel('Adet *').fill('4');
+  await page.screenshot({ path: 'test-results/lens-wizard.png' });
+  await lens.getByRole('button', { name: 'Stoğa ekle' }).click();
+  await expect(page.getByText('SPH -2.00 · CYL -0.50 için yeni cam kartı açıldı: 4 adet.')).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('tab', { name: 'Cam stoğu' }).click();
+  await expect(boardRow.getByRole('cell').nth(2)).toHaveText(String(before + 4));
+  await page.screenshot({ path: 'test-results/lens-board.png' });
+  await boardRow.getByRole('link').click();
+  await expect(page.getByRole('heading', { name: 'SPH -2.00 · CYL -0.50', level: 1 })).toBeVisible();
+  const tray = page.getByRole('listitem').filter({ hasText: 'Deneme Optik · İndeks 1.60 · Antirefle' });
+  await expect(tray.getByText('4 adet').first()).toBeVisible();
+
+  const serial = page.getByRole('region', { name: 'Seri barkodla stok girişi' });
+  await serial.getByLabel('Marka').fill('Deneme Optik');
+  await serial.getByLabel('İndeks').fill('1.60');
+  await serial.getByLabel('Kaplama').fill('Antirefle');
+  await serial.getByRole('button', { name: 'Mevcut stoktan ekleme' }).click();
+  await serial.getByLabel('Satış fiyatı (₺) *').fill('900');
+  const code = serial.getByLabel(/Seri barkod/);
+  for (const sn of ['SN-E2E-0001', 'SN-E2E-0002']) {
+    await code.fill(sn);
+    await code.press('Enter');
+  }
+  await expect(serial.getByText('Yeni cam kartı, 1 adet')).toHaveCount(2);
+  await expect(tray.locator('h2 + span')).toHaveText('6 adet');
+
+  const other = seededProducts().find((p) => p.productType === 'lens' && p.lensProfileKey !== '-2.00/-0.50')!;
+  await code.fill(other.barcode!);
+  await code.press('Enter');
+  await expect(
+    serial.getByText(`${other.barcode}: Bu barkod başka bir profile ait. Stok eklenmedi.`),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/lens-profile.png', fullPage: true });
+  expect(errors).toEqual([]);
 });

@@ -97,16 +97,6 @@ export function fetchSuppliers(
   return request(path);
 }
 
-/** The named suppliers of a supplier page, in the service's order. */
-export function supplierChoices(answer: unknown): { id: string; name: string }[] {
-  const items = (answer as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items)) return [];
-  return items
-    .map((s) => s as { id?: unknown; name?: unknown })
-    .filter((s) => typeof s.name === 'string' && s.name.trim() !== '' && s.id != null)
-    .map((s) => ({ id: String(s.id), name: String(s.name) }));
-}
-
 export async function fetchSupplier(id: string): Promise<SupplierProfile> {
   return (await request(`/api/v1/suppliers/${seg(id)}`)) as SupplierProfile;
 }

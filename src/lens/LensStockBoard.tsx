@@ -9,6 +9,7 @@ import { errMessage } from '../core/failureMessage';
 import { Pagination } from '../shell/kit/Pagination';
 import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
 import { lensProfileHref } from '../stock';
+import { LensTrayStock } from './LensTrayStock';
 
 const PAGE_SIZE = 50;
 
@@ -77,6 +78,7 @@ export function LensStockBoard() {
 
   return (
     <section aria-label="Cam stoğu" className="space-y-3">
+      <LensTrayStock onSaved={() => void load()} />
       <div className="flex flex-wrap items-center justify-between gap-2">
         <h2 className="text-lg font-semibold text-slate-900">Cam stoğu</h2>
         <label className="inline-flex items-center gap-2 text-sm text-slate-700">

@@ -1,11 +1,11 @@
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
+import { LensProfileWizard } from './LensProfileWizard';
 
 export interface LensTrayStockProps {
-  /** Units saved, for the host to reload. */
+  /** After each entry the service accepted, for the host to reload. */
   onSaved?: () => void;
 }
 
-// Placeholder until the lens stock wizard is built.
-export function LensTrayStock(_props: LensTrayStockProps) {
-  return <PanelPlaceholder title="Optik cam stok girişi" />;
+/** The lens stock wizard as the board and the new-product wizard host it: it stays open after a save. */
+export function LensTrayStock({ onSaved }: LensTrayStockProps) {
+  return <LensProfileWizard onSaved={onSaved} />;
 }

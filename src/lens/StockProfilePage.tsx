@@ -2,10 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { Link, useParams, useSearchParams } from 'react-router';
 import { formatLensProfileLabel } from '../api/lensProfile';
 import { fetchProducts } from '../api/products';
+import { hasTenantPermission } from '../core/access';
+import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { attempt } from '../core/attempt';
+import { useAuth } from '../core/AuthProvider';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { errMessage } from '../core/failureMessage';
 import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { LensBatchStockForm } from './LensBatchStockForm';
 import { isNamedTray, profileKeyFromParam, traysOf, type TrayProduct } from './lensRules';
 
 const trayTitle = (p: TrayProduct) =>
@@ -22,6 +26,8 @@ const trayTitle = (p: TrayProduct) =>
 /** One lens power profile: its trays with their stock, each product leading to its page. */
 export function StockProfilePage() {
   const key = profileKeyFromParam(useParams().key);
+  const { user } = useAuth();
+  const canManage = hasTenantPermission(TENANT_PERMISSIONS.stockManage, user?.permissions, user?.role);
   const [params] = useSearchParams();
   const index = params.get('index');
   const [products, setProducts] = useState<TrayProduct[]>([]);
@@ -62,6 +68,9 @@ export function StockProfilePage() {
         >
           {error}
         </p>
+      ) : null}
+      {key && canManage ? (
+        <LensBatchStockForm profileKey={key} showProfileLink={false} onSaved={() => void load()} />
       ) : null}
       {loading ? (
         <p className="text-sm text-slate-500">Yükleniyor...</p>

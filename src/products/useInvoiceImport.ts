@@ -3,7 +3,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
 import { addStockToProduct, createStockProduct, fetchProducts } from '../api/products';
-import { fetchSuppliers, supplierChoices } from '../api/suppliers';
+import { supplierChoices } from '../api/supplierChoices';
+import { fetchSuppliers } from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { askConfirm } from '../shell/kit/askConfirm';

@@ -6,6 +6,8 @@ import { mapProduct } from '../api/mappers';
 import * as products from '../api/products';
 import { ToastProvider } from '../core/ToastProvider';
 import { NewProductWizard, type NewProductWizardProps } from './NewProductWizard';
+import { usePhotoHandOff } from './photoHandOff';
+import { ProductImageEditor } from './ProductImageEditor';
 
 vi.mock('../api/products', () => ({
   fetchProductNameMatches: vi.fn(),
@@ -23,8 +25,8 @@ vi.mock('../api/stockProduct', () => ({ randomBarcode: vi.fn() }));
 
 const api = vi.mocked(products);
 
-function renderWizard(patch: Partial<NewProductWizardProps> = {}) {
-  const props: NewProductWizardProps = {
+function renderWizard(patch: Partial<Omit<NewProductWizardProps, 'photos'>> = {}) {
+  const props: Omit<NewProductWizardProps, 'photos'> = {
     wizard: { open: true, step: 2, barcode: '', productType: 'frame', prefill: {} },
     onClose: vi.fn(),
     onStep: vi.fn(),
@@ -34,14 +36,28 @@ function renderWizard(patch: Partial<NewProductWizardProps> = {}) {
     suppliers: [{ id: 's1', name: 'Anadolu' }],
     multiBranch: false,
     canViewCost: true,
-    camera: false,
     ...patch,
   };
+  // The page's side of the photo hand-off: the crop editor and the cropped photo.
+  function Host() {
+    const photos = usePhotoHandOff();
+    return (
+      <>
+        <NewProductWizard {...props} photos={photos} />
+        <ProductImageEditor
+          file={photos.toCrop}
+          open={photos.toCrop !== null}
+          onClose={photos.dropPicture}
+          onConfirm={photos.confirm}
+        />
+      </>
+    );
+  }
   render(
     <ToastProvider>
       <MemoryRouter initialEntries={['/app/stock']}>
         <Routes>
-          <Route path="/app/stock" element={<NewProductWizard {...props} />} />
+          <Route path="/app/stock" element={<Host />} />
           <Route path="/app/stock/:id" element={<p>ürün sayfası</p>} />
         </Routes>
       </MemoryRouter>

@@ -5,7 +5,7 @@ import type { Product } from '../api/mappers';
 import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
 import { addProductStock, createStockProduct, deleteProduct, fetchProductNameMatches } from '../api/products';
 import { randomBarcode } from '../api/stockProduct';
-import { createSupplier, createSupplierBrand, fetchSupplierBrands } from '../api/suppliers';
+import { createSupplierBrand, fetchSupplierBrands } from '../api/suppliers';
 import { PRODUCT_TYPES } from '../api/vocabularies';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -29,8 +29,10 @@ import {
   type NewProductValues,
   type SupplierChoice,
 } from './newProductForm';
+import { EntryModeToggle } from './parts/EntryModeToggle';
+import { SupplierPicker } from './parts/SupplierPicker';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
-import { ProductImageEditor } from './ProductImageEditor';
+import type { PhotoHandOff } from './photoHandOff';
 import { ProductTypeDetailFields } from './ProductTypeDetailFields';
 import type { WizardState } from './useStockFrame';
 
@@ -46,7 +48,8 @@ export interface NewProductWizardProps {
   suppliers: readonly SupplierChoice[];
   multiBranch: boolean;
   canViewCost: boolean;
-  camera: boolean;
+  /** The page's photo hand-off: camera device, camera wait, crop editor and the cropped photo. */
+  photos: Pick<PhotoHandOff, 'camera' | 'photo' | 'setPhoto' | 'awaitPhoto' | 'deliver'>;
 }
 
 const failure = (error: unknown, fallback: string) => (isApiError(error) ? error.message : fallback);
@@ -70,15 +73,13 @@ export function NewProductWizard(props: NewProductWizardProps) {
   const [formError, setFormError] = useState('');
   const [busy, setBusy] = useState(false);
   const [paymentOpen, setPaymentOpen] = useState(true);
-  const [quick, setQuick] = useState({ open: false, name: '', busy: false });
   const [matches, setMatches] = useState<Product[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [brands, setBrands] = useState<string[]>([]);
-  const [photo, setPhoto] = useState<File | null>(null);
-  const [editorFile, setEditorFile] = useState<File | null>(null);
-  const [cameraWait, setCameraWait] = useState(false);
+  const { photo, setPhoto } = props.photos;
   const skipNameCheck = useRef(false);
   const formRef = useRef<HTMLFormElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
   const valuesRef = useRef(values);
   valuesRef.current = values;
 
@@ -127,18 +128,10 @@ export function NewProductWizard(props: NewProductWizardProps) {
     );
   }, [supplierId, mode]);
 
+  // A cropped photo clears the photo's error.
   useEffect(() => {
-    if (!cameraWait) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onFocus = () => {
-      timer = setTimeout(() => setCameraWait(false), 800);
-    };
-    window.addEventListener('focus', onFocus);
-    return () => {
-      window.removeEventListener('focus', onFocus);
-      clearTimeout(timer);
-    };
-  }, [cameraWait]);
+    if (photo) setErrors((e) => (e.image ? { ...e, image: undefined } : e));
+  }, [photo]);
 
   const set = (patch: Partial<NewProductValues>, clears?: keyof FieldErrors) => {
     setValues((v) => ({ ...v, ...patch }));
@@ -216,7 +209,7 @@ export function NewProductWizard(props: NewProductWizardProps) {
         const text = failure(error, 'Ürün eklenemedi.');
         setFormError(text);
         toast.showError(text);
-        nextFrames(() => formRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }), 1);
+        nextFrames(() => dialogRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }), 1);
       },
       () => setBusy(false),
     );
@@ -238,29 +231,6 @@ export function NewProductWizard(props: NewProductWizardProps) {
     );
   };
 
-  const addSupplier = async () => {
-    const name = quick.name.trim();
-    if (!name) return;
-    setQuick((q) => ({ ...q, busy: true }));
-    setFormError('');
-    await attempt(
-      async () => {
-        const made = (await createSupplier({ name })) as { id?: unknown; name?: unknown };
-        const choice = { id: String(made.id), name: String(made.name ?? name) };
-        setSuppliers((list) => [...list, choice]);
-        set({ supplierId: choice.id, supplierName: choice.name }, 'supplierId');
-        setQuick({ open: false, name: '', busy: false });
-        toast.showSuccess('Toptancı eklendi ve seçildi.');
-      },
-      (error) => {
-        const text = failure(error, 'Toptancı eklenemedi.');
-        setFormError(text);
-        toast.showError(text);
-      },
-      () => setQuick((q) => ({ ...q, busy: false })),
-    );
-  };
-
   const generate = () =>
     void attempt(
       async () => set({ barcode: (await randomBarcode()).barcode }, 'barcode'),
@@ -270,14 +240,12 @@ export function NewProductWizard(props: NewProductWizardProps) {
   const chooseFile = (input: HTMLInputElement) => {
     const file = input.files?.[0] ?? null;
     input.value = '';
-    setCameraWait(false);
-    setErrors((e) => ({ ...e, image: undefined }));
-    if (file) setEditorFile(file);
+    if (file) props.photos.deliver(file);
   };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (busy || wizard.step !== 2 || values.productType === 'lens') return;
+    if (busy) return;
     void save();
   };
 
@@ -316,13 +284,11 @@ export function NewProductWizard(props: NewProductWizardProps) {
         if (e.target === e.currentTarget) onClose();
       }}
     >
-      <form
-        ref={formRef}
-        noValidate
+      <div
+        ref={dialogRef}
         role="dialog"
         aria-modal="true"
         aria-label="Yeni ürün"
-        onSubmit={submit}
         className="max-h-[92vh] w-full max-w-3xl overflow-y-auto rounded-2xl bg-white p-5 shadow-xl dark:bg-slate-900"
       >
         <div className="flex items-center justify-between">
@@ -363,30 +329,12 @@ export function NewProductWizard(props: NewProductWizardProps) {
           <div className="mt-4 space-y-4">
             <LensTrayStock onSaved={onSaved} />
             <Button type="button" variant="ghost" onClick={() => onStep(1)}>
-              ← Geri
+              ← Ürün türü
             </Button>
           </div>
         ) : (
-          <div className="mt-4 space-y-4">
-            <div className="flex gap-2">
-              {(
-                [
-                  ['existing', 'Mevcut stoktan ekleme'],
-                  ['purchase', 'Toptancıdan alım'],
-                ] as const
-              ).map(([value, label]) => (
-                <Button
-                  key={value}
-                  type="button"
-                  size="sm"
-                  variant={values.mode === value ? 'primary' : 'outline'}
-                  aria-pressed={values.mode === value}
-                  onClick={() => setMode(value)}
-                >
-                  {label}
-                </Button>
-              ))}
-            </div>
+          <form ref={formRef} noValidate onSubmit={submit} className="mt-4 space-y-4">
+            <EntryModeToggle mode={values.mode} onChange={setMode} />
             <p className="text-sm text-slate-500">
               Tür: {typeLabel(values.productType)}
               {purchase
@@ -427,74 +375,22 @@ export function NewProductWizard(props: NewProductWizardProps) {
               </Field>
               {field('Adet *', 'quantity', { errorKey: 'stock', whole: true })}
               {purchase ? (
-                <div>
-                  <Field label="Toptancı *" error={errors.supplierId}>
-                    {suppliers.length > 0 ? (
-                      <select
-                        data-field="supplierId"
-                        className={`${inputClassName} ${errors.supplierId ? 'border-red-500' : ''}`}
-                        value={values.supplierId}
-                        onChange={(e) => {
-                          const chosen = suppliers.find((s) => s.id === e.target.value);
-                          set(
-                            { supplierId: chosen?.id ?? '', supplierName: chosen?.name ?? '' },
-                            'supplierId',
-                          );
-                        }}
-                      >
-                        <option value="">Toptancı seçin</option>
-                        {suppliers.map((s) => (
-                          <option key={s.id} value={s.id}>
-                            {s.name}
-                          </option>
-                        ))}
-                      </select>
-                    ) : (
-                      <input
-                        data-field="supplierId"
-                        className={inputClassName}
-                        placeholder="Toptancı adı"
-                        value={values.supplierName}
-                        onChange={(e) => set({ supplierName: e.target.value }, 'supplierId')}
-                      />
-                    )}
-                  </Field>
-                  {quick.open ? (
-                    <span className="mt-1 flex gap-1">
-                      <input
-                        className={inputClassName}
-                        placeholder="Toptancı adı"
-                        aria-label="Yeni toptancı adı"
-                        value={quick.name}
-                        onChange={(e) => setQuick((q) => ({ ...q, name: e.target.value }))}
-                      />
-                      <Button
-                        type="button"
-                        size="sm"
-                        disabled={quick.busy || !quick.name.trim()}
-                        onClick={() => void addSupplier()}
-                      >
-                        {quick.busy ? '...' : 'Ekle'}
-                      </Button>
-                      <Button
-                        type="button"
-                        size="sm"
-                        variant="ghost"
-                        onClick={() => setQuick({ open: false, name: '', busy: false })}
-                      >
-                        İptal
-                      </Button>
-                    </span>
-                  ) : (
-                    <button
-                      type="button"
-                      className="mt-1 text-xs text-sky-700"
-                      onClick={() => setQuick((q) => ({ ...q, open: true }))}
-                    >
-                      + Hızlı toptancı ekle
-                    </button>
-                  )}
-                </div>
+                <SupplierPicker
+                  label="Toptancı *"
+                  emptyOption="Toptancı seçin"
+                  typedPlaceholder="Toptancı adı"
+                  fieldKey="supplierId"
+                  error={errors.supplierId}
+                  suppliers={suppliers}
+                  supplierId={values.supplierId}
+                  supplierName={values.supplierName}
+                  onPick={(chosen) => set({ supplierId: chosen.id, supplierName: chosen.name }, 'supplierId')}
+                  onAdded={(made) => {
+                    setSuppliers((list) => [...list, made]);
+                    setFormError('');
+                  }}
+                  onError={setFormError}
+                />
               ) : null}
               {props.multiBranch
                 ? field('Stok lokasyonu', 'stockLocation', { placeholder: 'Vitrin A, Depo 1' })
@@ -566,10 +462,10 @@ export function NewProductWizard(props: NewProductWizardProps) {
                     onChange={(e) => chooseFile(e.currentTarget)}
                   />
                 </label>
-                {props.camera ? (
+                {props.photos.camera ? (
                   <label
                     className="cursor-pointer rounded-lg border px-3 py-1.5"
-                    onClick={() => setCameraWait(true)}
+                    onClick={props.photos.awaitPhoto}
                   >
                     Kamera
                     <input
@@ -600,32 +496,9 @@ export function NewProductWizard(props: NewProductWizardProps) {
                 {busy ? 'Kaydediliyor...' : 'Ürünü Kaydet'}
               </Button>
             </div>
-          </div>
+          </form>
         )}
-      </form>
-      {cameraWait && !editorFile ? (
-        <div className="fixed inset-x-0 top-4 z-[550] mx-auto w-fit rounded-xl bg-white p-4 text-sm shadow-lg">
-          <p className="font-semibold">Kamera açılıyor…</p>
-          <p>Fotoğraf çekildikten hemen sonra kırpma ekranı açılacak.</p>
-          <Button type="button" size="sm" variant="ghost" onClick={() => setCameraWait(false)}>
-            Vazgeç
-          </Button>
-        </div>
-      ) : null}
-      <ProductImageEditor
-        file={editorFile}
-        open={editorFile !== null}
-        onClose={() => {
-          setEditorFile(null);
-          setCameraWait(false);
-        }}
-        onConfirm={(file) => {
-          setPhoto(file);
-          setEditorFile(null);
-          setCameraWait(false);
-          setErrors((e) => ({ ...e, image: undefined }));
-        }}
-      />
+      </div>
       <ProductDuplicateDialog
         open={dialogOpen}
         productName={values.name.trim()}

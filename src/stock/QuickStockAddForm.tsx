@@ -3,7 +3,6 @@ import { LENS_CYL_OPTIONS, LENS_PROFILE_OPTIONS } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
 import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
-import { createSupplier, fetchSuppliers } from '../api/suppliers';
 import { PRODUCT_CATEGORIES } from '../api/vocabularies';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -11,6 +10,7 @@ import { useToast } from '../core/ToastProvider';
 import { Button } from '../shell/kit/Button';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { SupplierPicker, useSupplierChoices } from './parts/SupplierPicker';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import {
   afterQuickSave,
@@ -22,10 +22,8 @@ import {
   quickAddStockBody,
   quickCreateBody,
   resolveSupplierName,
-  supplierList,
   type QuickStockEntry,
   type QuickStockPrefill,
-  type QuickSupplier,
 } from './quickStockRules';
 
 export interface QuickStockAddFormProps {
@@ -45,8 +43,7 @@ export function QuickStockAddForm({
 }: QuickStockAddFormProps) {
   const toast = useToast();
   const [entry, setEntry] = useState<QuickStockEntry>(() => applyPrefill(QUICK_STOCK_START, initialValues));
-  const [suppliers, setSuppliers] = useState<QuickSupplier[]>([]);
-  const [quick, setQuick] = useState({ open: false, name: '', saving: false });
+  const [suppliers, setSuppliers] = useSupplierChoices();
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
@@ -60,13 +57,6 @@ export function QuickStockAddForm({
   // The latest entries, for a save started from the dialog after a render.
   const entryRef = useRef(entry);
   entryRef.current = entry;
-
-  useEffect(() => {
-    void attempt(
-      async () => setSuppliers(supplierList(await fetchSuppliers(undefined, 1, 200))),
-      () => undefined,
-    );
-  }, []);
 
   const key = prefillKey(initialValues);
   useEffect(() => {
@@ -144,29 +134,6 @@ export function QuickStockAddForm({
         toast.showError(message);
       },
       () => setSaving(false),
-    );
-  };
-
-  const addSupplier = async () => {
-    const name = quick.name.trim();
-    if (!name) return;
-    setQuick((q) => ({ ...q, saving: true }));
-    setError('');
-    await attempt(
-      async () => {
-        const made = supplierList({ items: [await createSupplier({ name })] })[0] ?? { id: '', name };
-        setSuppliers((list) => [...list, made]);
-        set({ supplierId: made.id, supplierName: made.name });
-        setQuick({ open: false, name: '', saving: false });
-        setSuccess('Toptancı eklendi ve seçildi.');
-        toast.showSuccess('Toptancı eklendi ve seçildi.');
-      },
-      (caught) => {
-        const message = failure(caught, 'Toptancı eklenemedi.');
-        setError(message);
-        toast.showError(message);
-      },
-      () => setQuick((q) => ({ ...q, saving: false })),
     );
   };
 
@@ -307,76 +274,21 @@ export function QuickStockAddForm({
             </label>
           </>
         ) : null}
-        <div className="block">
-          <label className="block">
-            <span className={labelClassName}>Toptancı</span>
-            {suppliers.length > 0 ? (
-              <select
-                className={inputClassName}
-                value={entry.supplierId}
-                onChange={(e) => {
-                  const chosen = suppliers.find((s) => s.id === e.target.value);
-                  set({ supplierId: chosen?.id ?? '', supplierName: chosen?.name ?? '' });
-                }}
-              >
-                <option value="">Seçin (opsiyonel)</option>
-                {suppliers.map((s) => (
-                  <option key={s.id} value={s.id}>
-                    {s.name}
-                  </option>
-                ))}
-              </select>
-            ) : (
-              <input
-                className={inputClassName}
-                placeholder="Toptancı adı (opsiyonel)"
-                value={entry.supplierName}
-                onChange={(e) => set({ supplierName: e.target.value })}
-              />
-            )}
-          </label>
-          {quick.open ? (
-            <span className="mt-1 flex gap-1">
-              <input
-                className={inputClassName}
-                placeholder="Toptancı adı"
-                aria-label="Toptancı adı"
-                value={quick.name}
-                onChange={(e) => setQuick((q) => ({ ...q, name: e.target.value }))}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') {
-                    e.preventDefault();
-                    void addSupplier();
-                  }
-                }}
-              />
-              <Button
-                type="button"
-                size="sm"
-                disabled={quick.saving || !quick.name.trim()}
-                onClick={() => void addSupplier()}
-              >
-                {quick.saving ? '...' : 'Ekle'}
-              </Button>
-              <Button
-                type="button"
-                size="sm"
-                variant="ghost"
-                onClick={() => setQuick({ open: false, name: '', saving: false })}
-              >
-                İptal
-              </Button>
-            </span>
-          ) : (
-            <button
-              type="button"
-              className="mt-1 text-xs text-sky-700"
-              onClick={() => setQuick((q) => ({ ...q, open: true }))}
-            >
-              + Hızlı toptancı ekle
-            </button>
-          )}
-        </div>
+        <SupplierPicker
+          label="Toptancı"
+          emptyOption="Seçin (opsiyonel)"
+          typedPlaceholder="Toptancı adı (opsiyonel)"
+          suppliers={suppliers}
+          supplierId={entry.supplierId}
+          supplierName={entry.supplierName}
+          onPick={(chosen) => set({ supplierId: chosen.id, supplierName: chosen.name })}
+          onAdded={(made) => {
+            setSuppliers((list) => [...list, made]);
+            setError('');
+            setSuccess('Toptancı eklendi ve seçildi.');
+          }}
+          onError={setError}
+        />
         <label className="block">
           <span className={labelClassName}>Alış fiyatı (₺)</span>
           <input

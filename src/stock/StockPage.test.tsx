@@ -463,6 +463,36 @@ describe('barcode scan', () => {
   });
 });
 
+describe('photo hand-off', () => {
+  it('on a touch device: the camera wait, then the picture straight to the crop editor', async () => {
+    const real = window.matchMedia.bind(window);
+    vi.spyOn(window, 'matchMedia').mockImplementation((query: string) =>
+      query === '(pointer: coarse)' ? ({ ...real(query), matches: true } as MediaQueryList) : real(query),
+    );
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Ürün' }));
+    const wizard = screen.getByRole('dialog', { name: 'Yeni ürün' });
+    fireEvent.click(within(wizard).getByRole('button', { name: 'Devam et →' }));
+    fireEvent.click(within(wizard).getByText('Kamera'));
+    expect(screen.getByText('Kamera açılıyor…')).toBeInTheDocument();
+    // The camera was closed without a photo: the wait ends 800 ms after the focus is back.
+    fireEvent.focus(window);
+    await settle(800);
+    expect(screen.queryByText('Kamera açılıyor…')).toBeNull();
+
+    fireEvent.click(within(wizard).getByText('Kamera'));
+    const camera = within(wizard).getByText('Kamera').querySelector('input') as HTMLInputElement;
+    fireEvent.change(camera, { target: { files: [new File(['x'], 'cekim.jpg', { type: 'image/jpeg' })] } });
+    expect(screen.queryByText('Kamera açılıyor…')).toBeNull();
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Ürün fotoğrafını kırp' })).getByRole('button', {
+        name: 'Kullan',
+      }),
+    );
+    expect(within(wizard).getByText(/cekim\.jpg/)).toBeInTheDocument();
+  });
+});
+
 describe('purchase cancellation', () => {
   it('asks first: declined sends nothing, confirmed cancels and answers yes', async () => {
     serve({});

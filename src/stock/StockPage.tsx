@@ -6,6 +6,8 @@ import { EInvoiceStockImport } from '../products';
 import { EmptyQrStocksPanel, UtsConsumerSalePanel, UtsIncomingStockPanel, UtsTransferredPanel } from '../uts';
 import { BulkStockEditor } from './BulkStockEditor';
 import { NewProductWizard } from './NewProductWizard';
+import { CameraWait } from './parts/CameraWait';
+import { ProductImageEditor } from './ProductImageEditor';
 import { supplierList as supplierChoices } from './quickStockRules';
 import { ProductList } from './ProductList';
 import { tabPanelShown } from './productList';
@@ -125,7 +127,7 @@ export function StockPage() {
             suppliers={supplierChoices({ items: frame.suppliers })}
             multiBranch={frame.multiBranch}
             canViewCost={rights.canViewCost}
-            camera={false}
+            photos={frame.photos}
           />
         ) : null}
       </div>
@@ -139,6 +141,14 @@ export function StockPage() {
         />
       ) : null}
       <LabelPrintModal open={dialogs.labelPrint} onClose={() => open('labelPrint', false)} />
+
+      {frame.photos.waiting ? <CameraWait onCancel={frame.photos.endWait} /> : null}
+      <ProductImageEditor
+        file={frame.photos.toCrop}
+        open={frame.photos.toCrop !== null}
+        onClose={frame.photos.dropPicture}
+        onConfirm={frame.photos.confirm}
+      />
     </section>
   );
 }

@@ -2,7 +2,7 @@ import { buildLensProfileKey } from '../api/lensProfile';
 import { categoryToProductType } from '../api/mappers';
 import { parseAmount } from '../api/numberInput';
 import type { AddStockInput, ProductInput } from '../api/products';
-import { supplierChoices } from '../api/suppliers';
+import { supplierChoices } from '../api/supplierChoices';
 
 export interface QuickStockEntry {
   barcode: string;

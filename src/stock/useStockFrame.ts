@@ -18,6 +18,7 @@ import {
   type WizardPrefill,
 } from './stockAddress';
 import { useBulkProductActions } from './useBulkProductActions';
+import { usePhotoHandOff } from './photoHandOff';
 import { useProductList } from './useProductList';
 import { useStockHistory } from './useStockHistory';
 
@@ -57,6 +58,7 @@ export function useStockFrame() {
     setWizard((prev) => ({ ...prev, open: true, step: 1, barcode: code }));
   }, []);
   const list = useProductList({ setError, onUnknownBarcode: openWizardWithBarcode });
+  const photos = usePhotoHandOff();
 
   // The address is read before the display is drawn, whenever its query changed.
   const query = location.search;
@@ -201,6 +203,7 @@ export function useStockFrame() {
     loadStockHistory,
     bulk,
     list,
+    photos,
   };
 }
 

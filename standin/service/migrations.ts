@@ -477,4 +477,16 @@ CREATE TABLE sale_revisions (
 );
 CREATE INDEX sale_revisions_sale ON sale_revisions (sale_id);
 `,
+  // 16: a product's photo, served by its unguessable id (a picture element
+  // sends no bearer token).
+  `CREATE TABLE product_images (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  product_id TEXT NOT NULL REFERENCES products(id),
+  mime TEXT NOT NULL,
+  content BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX product_images_product ON product_images (product_id);
+`,
 ];

@@ -125,11 +125,15 @@ describe('stand-in product creation', () => {
   it('registers a supplier brand once, deletes a card as inactive and gives an unused shop barcode', async () => {
     const { call } = setup();
     expect(
-      (await call('POST', `/suppliers/${supplier}/brands`, { name: 'Lirava', category: 'Çerçeve' })).status,
+      (await call('POST', `/suppliers/${supplier}/brands`, { name: 'Ornella', category: 'Çerçeve' })).status,
     ).toBe(201);
-    expect((await call('POST', `/suppliers/${supplier}/brands`, { name: ' lirava ' })).status).toBe(409);
+    // The seed's brand and the new one alike are known whatever their case.
+    expect((await call('POST', `/suppliers/${supplier}/brands`, { name: ' ornella ' })).status).toBe(409);
+    expect((await call('POST', `/suppliers/${supplier}/brands`, { name: 'LİRAVA' })).status).toBe(409);
     expect(((await call('GET', `/suppliers/${supplier}/brands`)).body as Item[]).map((b) => b.name)).toEqual([
+      'Karya Design',
       'Lirava',
+      'Ornella',
     ]);
     expect((await call('GET', '/suppliers/no-such/brands')).status).toBe(404);
 
@@ -182,5 +186,66 @@ describe('stand-in product creation', () => {
 
     await call('POST', `/products/${id}/add-stock`, { quantity: 1, costPrice: 100, supplierId: supplier });
     expect(purchaseOf(id)).toMatchObject({ invoiceNo: null, batch: null, source: 'purchase' });
+  });
+
+  it('offers the two seeded cards of one name', async () => {
+    const { call } = setup();
+    const found = (
+      await call('GET', '/products/name-matches?name=norden%20klasik%20metal%20%C3%A7er%C3%A7eve')
+    ).body as Item[];
+    expect(found.map((p) => p.supplier)).toEqual([SUPPLIERS[0].name, SUPPLIERS[2].name]);
+  });
+
+  describe('product photo', () => {
+    const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    it('keeps an image, serves it at the card’s address without a session, and refuses the rest', async () => {
+      const { app, service } = createService({});
+      const token = service.tokens.issueAccessToken(DEMO_USERS[1].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
+      const send = (id: string, body: Uint8Array, type = 'image/png', bearer = token) => {
+        const form = new FormData();
+        form.append('file', new File([Buffer.from(body)], 'p', { type }));
+        return app.request(`/api/v1/products/${id}/image`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${bearer}` },
+          body: form,
+        });
+      };
+      const made = await app.request('/api/v1/products', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(frame),
+      });
+      const id = String(((await made.json()) as Item).id);
+
+      const stored = await send(id, PNG);
+      const card = (await stored.json()) as Item;
+      expect(stored.status).toBe(200);
+      expect(card.imageUrl).toMatch(/^\/api\/v1\/product-images\/[0-9a-f-]{36}$/);
+      const served = await app.request(String(card.imageUrl));
+      expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+
+      const refusals: [Uint8Array, string, number, string][] = [
+        [
+          new Uint8Array(2 * 1024 * 1024 + 1).fill(0xff),
+          'image/jpeg',
+          400,
+          "Fotoğraf 2 MB'tan büyük olamaz.",
+        ],
+        // Said to be a picture, but it is markup that could carry script.
+        [
+          new TextEncoder().encode('<svg onload="x()"/>'),
+          'image/png',
+          400,
+          'Yalnızca JPEG, PNG, WebP veya GIF fotoğraf yüklenebilir.',
+        ],
+      ];
+      for (const [body, type, status, message] of refusals) {
+        const res = await send(id, body, type);
+        expect([res.status, await res.json()]).toEqual([status, { message }]);
+      }
+      const other = service.tokens.issueAccessToken(DEMO_USERS[1].id, 'another-shop', DEMO_BRANCHES[0].id);
+      expect((await send(id, PNG, 'image/png', other)).status).toBe(404);
+    });
   });
 });

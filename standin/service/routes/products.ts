@@ -11,6 +11,7 @@ import { productBulkRoutes } from './productBulk.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
 import { stockMovementRoutes } from './stockMovements.ts';
 import { EXISTING_STOCK_TEXT, productPageRoutes } from './productPage.ts';
+import { productImageUpload } from './productImages.ts';
 
 // Stock cards of the shop. A card is the shop's; its stock is the session
 // branch's, read from the stock ledger, and every change of it is a stock
@@ -447,6 +448,7 @@ function productRoutes(service: Service) {
     productBulkRoutes(service, app, store);
     stockMovementRoutes(service)(app, store);
     productPageRoutes(app, service, store, { canRead, canWrite });
+    productImageUpload(app, service, store);
 
     app.post('/', canWrite, jsonBody(createInput), (c) => {
       const claims = c.get('claims');

@@ -204,7 +204,7 @@ export const OPENING_DAY = -745;
  * Puts the cards into the shop and buys their opening units into each branch;
  * gives what each supplier is owed for them.
  */
-function stockCards(
+export function stockCards(
   { db, tenantId, at, day }: SeedContext,
   cards: readonly SeededProduct[],
   { createdDay, firstPurchase }: { createdDay: number; firstPurchase: number },

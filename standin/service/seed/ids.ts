@@ -18,6 +18,7 @@ export const ID_BLOCKS = {
   labelQueue: 0x0c0b,
   bulkEditor: 0x0c38,
   saleRevision: 0x0c0c,
+  supplierBrand: 0x0c0d,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -19,6 +19,7 @@ import { seedSaleHistory } from './saleHistory.ts';
 import { seedSales } from './sales.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
+import { seedStockEntry } from './stockEntry.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -45,6 +46,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['bulk-editor', seedBulkEditor],
   ['shopDeskPrefs', seedShopDeskPrefs],
   ['sale-history', seedSaleHistory],
+  ['stockEntry', seedStockEntry],
 ];
 
 export interface SeedOptions {

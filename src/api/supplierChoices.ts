@@ -1,0 +1,11 @@
+// The supplier list of a choice field, read from a supplier page. Kept apart
+// from the supplier calls, so a test that fakes the calls still reads pages.
+/** The named suppliers of a supplier page, in the service's order. */
+export function supplierChoices(answer: unknown): { id: string; name: string }[] {
+  const items = (answer as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) return [];
+  return items
+    .map((s) => s as { id?: unknown; name?: unknown })
+    .filter((s) => typeof s.name === 'string' && s.name.trim() !== '' && s.id != null)
+    .map((s) => ({ id: String(s.id), name: String(s.name) }));
+}

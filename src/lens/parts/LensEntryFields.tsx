@@ -1,0 +1,173 @@
+import { useId, type ReactNode } from 'react';
+import { sanitizeMoneyInput } from '../../api/numberInput';
+import {
+  LENS_COATING_OPTIONS,
+  LENS_DIAMETER_MM_OPTIONS,
+  LENS_MATERIAL_OPTIONS,
+  LENS_STOCK_INDEX_OPTIONS,
+  PRODUCT_BRANDS,
+} from '../../api/vocabularies';
+import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { EntryModeToggle, SupplierPicker, type QuickSupplier } from '../../stock';
+import { LENS_KINDS, type LensEntry, type LensIdentity, type LensKind } from '../lensStockEntry';
+
+export function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className="block">
+      <span className={labelClassName}>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+/** A text field with suggestions of the list, so that a value outside it can still be typed. */
+function Suggested({
+  label,
+  value,
+  options,
+  onChange,
+  disabled,
+}: {
+  label: string;
+  value: string;
+  options: readonly string[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+}) {
+  const listId = useId();
+  return (
+    <Labelled label={label}>
+      <input
+        className={inputClassName}
+        list={listId}
+        value={value}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <datalist id={listId}>
+        {options.map((o) => (
+          <option key={o} value={o} />
+        ))}
+      </datalist>
+    </Labelled>
+  );
+}
+
+export interface LensIdentityFieldsProps {
+  identity: LensIdentity;
+  onChange: (patch: Partial<LensIdentity>) => void;
+  /** Fields fixed by the host: shown, not editable. */
+  locked?: boolean;
+  /** Only the brand is asked. */
+  brandOnly?: boolean;
+}
+
+/** The lens of a tray: brand, index, coating, diameter, material and kind. */
+export function LensIdentityFields({ identity, onChange, locked, brandOnly }: LensIdentityFieldsProps) {
+  return (
+    <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
+      <Suggested
+        label="Marka"
+        value={identity.brand}
+        options={PRODUCT_BRANDS}
+        disabled={locked}
+        onChange={(brand) => onChange({ brand })}
+      />
+      {brandOnly ? null : (
+        <>
+          <Suggested
+            label="İndeks"
+            value={identity.lensIndex}
+            options={LENS_STOCK_INDEX_OPTIONS}
+            disabled={locked}
+            onChange={(lensIndex) => onChange({ lensIndex })}
+          />
+          <Suggested
+            label="Kaplama"
+            value={identity.lensCoating}
+            options={LENS_COATING_OPTIONS}
+            disabled={locked}
+            onChange={(lensCoating) => onChange({ lensCoating })}
+          />
+          <Suggested
+            label="Çap (mm)"
+            value={identity.lensDiameter}
+            options={LENS_DIAMETER_MM_OPTIONS}
+            disabled={locked}
+            onChange={(lensDiameter) => onChange({ lensDiameter })}
+          />
+          <Suggested
+            label="Materyal"
+            value={identity.lensMaterial}
+            options={LENS_MATERIAL_OPTIONS}
+            disabled={locked}
+            onChange={(lensMaterial) => onChange({ lensMaterial })}
+          />
+          <Labelled label="Cam tipi">
+            <select
+              className={inputClassName}
+              value={identity.kind}
+              disabled={locked}
+              onChange={(e) => onChange({ kind: e.target.value as LensKind })}
+            >
+              {LENS_KINDS.map((k) => (
+                <option key={k.value} value={k.value}>
+                  {k.label}
+                </option>
+              ))}
+            </select>
+          </Labelled>
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface LensEntryFieldsProps {
+  entry: LensEntry;
+  onChange: (patch: Partial<LensEntry>) => void;
+  suppliers: readonly QuickSupplier[];
+  onSupplierAdded: (choice: QuickSupplier) => void;
+}
+
+/** Existing stock or a supplier purchase with its cost, and the sale price. */
+export function LensEntryFields({ entry, onChange, suppliers, onSupplierAdded }: LensEntryFieldsProps) {
+  const purchase = entry.mode === 'purchase';
+  return (
+    <div className="space-y-3">
+      <EntryModeToggle mode={entry.mode} onChange={(mode) => onChange({ mode })} />
+      <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
+        {purchase ? (
+          <>
+            <SupplierPicker
+              label="Toptancı *"
+              emptyOption="Toptancı seçin"
+              typedPlaceholder="Toptancı adı"
+              suppliers={suppliers}
+              supplierId={entry.supplierId}
+              supplierName={entry.supplierName}
+              onPick={(chosen) => onChange({ supplierId: chosen.id, supplierName: chosen.name })}
+              onAdded={onSupplierAdded}
+            />
+            <Labelled label="Alış fiyatı (₺ / adet) *">
+              <input
+                className={inputClassName}
+                inputMode="decimal"
+                value={entry.cost}
+                onChange={(e) => onChange({ cost: sanitizeMoneyInput(e.target.value) })}
+              />
+            </Labelled>
+          </>
+        ) : null}
+        <Labelled label="Satış fiyatı (₺) *">
+          <input
+            className={inputClassName}
+            inputMode="decimal"
+            value={entry.price}
+            onChange={(e) => onChange({ price: sanitizeMoneyInput(e.target.value) })}
+          />
+        </Labelled>
+      </div>
+    </div>
+  );
+}
