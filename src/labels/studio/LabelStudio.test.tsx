@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchTenantBranding } from '../../api/integrations';
 import type { Product } from '../../api/mappers';
@@ -87,9 +88,11 @@ async function flush() {
 
 async function open(props: LabelStudioProps = {}) {
   const view = render(
-    <ToastProvider>
-      <LabelStudio {...props} />
-    </ToastProvider>,
+    <MemoryRouter initialEntries={['/app/stock']}>
+      <ToastProvider>
+        <LabelStudio {...props} />
+      </ToastProvider>
+    </MemoryRouter>,
   );
   await flush();
   return view;
