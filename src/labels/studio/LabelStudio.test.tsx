@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchTenantBranding } from '../../api/integrations';
 import type { Product } from '../../api/mappers';
@@ -9,7 +10,9 @@ import { ApiError } from '../../core/apiError';
 import type * as Session from '../../core/session';
 import { getTenantUser } from '../../core/session';
 import { ToastProvider } from '../../core/ToastProvider';
-import { loadLabelTemplates, type LabelTemplateStoreResult } from '../labelTemplateStore';
+import { askConfirm } from '../../shell/kit/askConfirm';
+import { Where } from '../../shell/testFrame.testkit';
+import { loadLabelTemplates, saveLabelTemplates, type LabelTemplateStoreResult } from '../labelTemplateStore';
 import { BUILTIN_TEMPLATES, normalizeTemplate, type LabelTemplate } from '../labelTemplates';
 import { printHtmlDocument } from '../printHtmlDocument';
 import { LabelStudio, type LabelStudioProps } from './LabelStudio';
@@ -19,7 +22,8 @@ import type { StudioProduct } from './studioJob';
 vi.mock('../../api/products', () => ({ fetchProducts: vi.fn(), fetchProduct: vi.fn() }));
 vi.mock('../../api/integrations', () => ({ fetchTenantBranding: vi.fn() }));
 vi.mock('../../campaigns', () => ({ fetchLabelPrintQueue: vi.fn(), ackLabelPrintQueue: vi.fn() }));
-vi.mock('../labelTemplateStore', () => ({ loadLabelTemplates: vi.fn() }));
+vi.mock('../labelTemplateStore', () => ({ loadLabelTemplates: vi.fn(), saveLabelTemplates: vi.fn() }));
+vi.mock('../../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 vi.mock('../printHtmlDocument', () => ({ printHtmlDocument: vi.fn() }));
 vi.mock('../downloadTextFile', () => ({ downloadTextFile: vi.fn() }));
 vi.mock('../../core/session', async (original) => ({
@@ -85,11 +89,21 @@ async function flush() {
   });
 }
 
+let view: ReturnType<typeof render> | null = null;
+const cleanupStudio = () => {
+  view?.unmount();
+  sessionStorage.clear();
+};
+
 async function open(props: LabelStudioProps = {}) {
-  const view = render(
-    <ToastProvider>
-      <LabelStudio {...props} />
-    </ToastProvider>,
+  view = render(
+    <MemoryRouter initialEntries={['/app/stock']}>
+      <ToastProvider>
+        <a href="#/app/customers">Müşteriler</a>
+        <LabelStudio {...props} />
+        <Where />
+      </ToastProvider>
+    </MemoryRouter>,
   );
   await flush();
   return view;
@@ -322,5 +336,170 @@ describe('printing and the reprint queue', () => {
     expect(writeText.mock.calls[0]![0]).toMatch(/^SIZE 50 mm, 30 mm\n/);
     expect(screen.getByText('Panoya kopyalanamadı. Dosyayı indirin.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Listeden düşür' })).toBeNull();
+  });
+});
+
+describe('templates', () => {
+  const saves = vi.mocked(saveLabelTemplates);
+  const LOCAL = ' Sunucu güncellenene kadar yalnız bu tarayıcıda.';
+  const raf = normalizeTemplate({ id: 'user:raf', name: 'Raf', widthMm: 60, heightMm: 40 })!;
+  const vitrin = normalizeTemplate({ id: 'user:vitrin', name: 'Vitrin', widthMm: 70, heightMm: 40 })!;
+
+  // The store keeps what it is given and answers it back.
+  const echo = (source: 'server' | 'local' = 'server') =>
+    saves.mockImplementation(async (list, defaultTemplateId) => ({
+      templates: list.map((t) => ({ ...t })),
+      defaultTemplateId,
+      source,
+    }));
+  const sent = (call = 0) => {
+    const [list, defaultId] = saves.mock.calls[call]!;
+    return { names: list.map((t) => `${t.id}:${t.name}`), defaultId, list };
+  };
+  const advanced = async (result: LabelTemplateStoreResult) => {
+    localStorage.setItem('glarvent.labelStudio.mode.v1', 'advanced');
+    templates.mockResolvedValue(result);
+    await open();
+  };
+  const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+  const card = (name: string) =>
+    within(screen.getByRole('list', { name: 'Şablonlar' }))
+      .getByText(name)
+      .closest('button')!;
+  const cardNames = () =>
+    within(screen.getByRole('list', { name: 'Şablonlar' }))
+      .getAllByRole('button')
+      .map((b) => b.querySelector('span span')!.textContent);
+  const type = (label: string, text: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+
+  it('a new template under an own name in another case replaces it, last, under "Şablonlarım"', async () => {
+    echo();
+    await advanced(store([raf, vitrin], null));
+    type('En', '55');
+    type('Şablon adı', '  RAF ');
+    press('Yeni şablon olarak kaydet');
+    await flush();
+    const { names, defaultId, list } = sent();
+    expect(names).toEqual(['user:vitrin:Vitrin', expect.stringMatching(/^user:.+:RAF$/)]);
+    expect(list[1]!.id).not.toBe('user:raf');
+    expect(list[1]!.widthMm).toBe(55);
+    expect(defaultId).toBeNull();
+    expect(screen.getByText('Şablon mağaza ayarına kaydedildi.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Şablonlarım' }).getAttribute('aria-pressed')).toBe('true');
+    expect(cardNames()).toEqual(['Vitrin', 'RAF']);
+    expect(card('RAF').getAttribute('aria-pressed')).toBe('true');
+    expect(previewLine()).toBe('RAF · 55×30 mm · örnek ürün');
+    expect((screen.getByLabelText('Şablon adı') as HTMLInputElement).value).toBe('');
+  });
+
+  it("replacing the default's namesake keeps its id as the default, so the next studio starts on the standard", async () => {
+    echo();
+    await advanced(store([raf], raf.id));
+    expect(previewLine()).toBe('Raf · 60×40 mm · örnek ürün');
+    type('Şablon adı', 'raf');
+    press('Yeni şablon olarak kaydet');
+    await flush();
+    expect(sent().defaultId).toBe('user:raf');
+    const answered = await saves.mock.results[0]!.value;
+
+    cleanupStudio();
+    templates.mockResolvedValue(answered);
+    await open();
+    expect(previewLine()).toBe('Standart barkod 50×30 · 50×30 mm · örnek ürün');
+  });
+
+  it('an empty name is refused and nothing is sent', async () => {
+    echo();
+    await advanced(store());
+    type('Şablon adı', '   ');
+    press('Yeni şablon olarak kaydet');
+    await flush();
+    expect(screen.getByText('Şablona bir ad verin.')).toBeTruthy();
+    expect(saves).not.toHaveBeenCalled();
+  });
+
+  it('deleting the default asks first; declined sends nothing, confirmed clears the default', async () => {
+    echo();
+    await advanced(store([raf, vitrin], raf.id));
+    vi.mocked(askConfirm).mockResolvedValueOnce(false);
+    press('Sil');
+    await flush();
+    expect(askConfirm).toHaveBeenCalledWith('"Raf" şablonu silinsin mi?', expect.anything());
+    expect(saves).not.toHaveBeenCalled();
+
+    vi.mocked(askConfirm).mockResolvedValueOnce(true);
+    press('Sil');
+    await flush();
+    expect(sent().names).toEqual(['user:vitrin:Vitrin']);
+    expect(sent().defaultId).toBeNull();
+    expect(screen.getByText('Şablon silindi.')).toBeTruthy();
+    expect(previewLine()).toBe('Standart barkod 50×30 · 50×30 mm · örnek ürün');
+  });
+
+  it('saves changes in place; in local mode every toast says so and the header shows it', async () => {
+    echo('local');
+    await advanced({ ...store([raf, vitrin], null), source: 'local' });
+    expect(screen.getByText('Şablonlar şimdilik bu tarayıcıda saklanıyor.')).toBeTruthy();
+    fireEvent.click(card('Raf'));
+    type('Boy', '45');
+    press('"Raf" değişikliklerini kaydet');
+    await flush();
+    expect(sent().names).toEqual(['user:raf:Raf', 'user:vitrin:Vitrin']);
+    expect(sent().list[0]!.heightMm).toBe(45);
+    expect(screen.getByText(`Şablon güncellendi.${LOCAL}`)).toBeTruthy();
+    expect(previewLine()).toBe('Raf · 60×45 mm · örnek ürün');
+    press('Varsayılan yap');
+    await flush();
+    expect(screen.getByText(`"Raf" varsayılan etiket oldu.${LOCAL}`)).toBeTruthy();
+  });
+
+  it('a built-in made the default carries the star in the list and in the quick select', async () => {
+    echo();
+    await advanced(store([raf], raf.id));
+    fireEvent.click(card('A4 3×8 raf fiyatı'));
+    press('Varsayılan yap');
+    await flush();
+    expect(sent().names).toEqual(['user:raf:Raf']);
+    expect(sent().defaultId).toBe('builtin:a4-3x8');
+    expect(within(card('A4 3×8 raf fiyatı')).getByRole('img', { name: 'Varsayılan' })).toBeTruthy();
+    expect(within(card('Raf')).queryByRole('img', { name: 'Varsayılan' })).toBeNull();
+    expect(within(card('Raf')).getByText('Benim')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Hızlı yazdır' }));
+    const select = screen.getByLabelText('Etiket modeli') as HTMLSelectElement;
+    expect(select.selectedOptions[0]!.textContent).toBe('★ A4 3×8 raf fiyatı · 70×37 mm · A4 3×8');
+  });
+
+  it('a failed save shows its message and changes nothing', async () => {
+    saves.mockRejectedValue(new ApiError('Yetkiniz yok.', 403));
+    await advanced(store([raf], null));
+    fireEvent.click(card('Raf'));
+    type('Boy', '45');
+    press('"Raf" değişikliklerini kaydet');
+    await flush();
+    expect(screen.getByText('Yetkiniz yok.')).toBeTruthy();
+    expect(previewLine()).toBe('Raf (değişti) · 60×45 mm · örnek ürün');
+    expect(cardNames().slice(-1)).toEqual(['Raf']);
+    saves.mockRejectedValue(new Error('x'));
+    press('"Raf" değişikliklerini kaydet');
+    await flush();
+    expect(screen.getByText('Şablon kaydedilemedi.')).toBeTruthy();
+  });
+
+  it('a changed built-in left by a link is saved under the offered name, then the route opens', async () => {
+    echo();
+    await advanced(store());
+    type('En', '60');
+    fireEvent.click(screen.getByText('Müşteriler'));
+    const dialog = screen.getByRole('alertdialog');
+    expect(within(dialog).getByText('Etiket şablonundaki değişiklikler kaydedilmedi')).toBeTruthy();
+    expect((within(dialog).getByLabelText('Şablon adı') as HTMLInputElement).value).toBe(
+      'Standart barkod 50×30 (özel)',
+    );
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    await flush();
+    expect(sent().names).toEqual([expect.stringMatching(/:Standart barkod 50×30 \(özel\)$/)]);
+    expect(sent().list[0]!.widthMm).toBe(60);
+    expect(screen.getByTestId('where').textContent).toBe('/app/customers');
   });
 });

@@ -12,6 +12,7 @@ import { API_URL } from '../../core/apiUrl';
 import { attempt } from '../../core/attempt';
 import { getTenantUser } from '../../core/session';
 import { useToast } from '../../core/ToastProvider';
+import { askConfirm } from '../../shell/kit/askConfirm';
 import { downloadTextFile } from '../downloadTextFile';
 import {
   LABEL_CSS,
@@ -20,7 +21,7 @@ import {
   sheetPageHtml,
   buildPrintDocument,
 } from '../labelRenderer';
-import { loadLabelTemplates } from '../labelTemplateStore';
+import { loadLabelTemplates, saveLabelTemplates, type LabelTemplateStoreResult } from '../labelTemplateStore';
 import { BUILTIN_TEMPLATES, DEFAULT_TEMPLATE_ID, type LabelTemplate } from '../labelTemplates';
 import { printHtmlDocument } from '../printHtmlDocument';
 import { buildRawLabels } from '../rawLabels';
@@ -29,19 +30,26 @@ import { PrintPanel } from './PrintPanel';
 import { ProductPanel } from './ProductPanel';
 import { QuickPanel } from './QuickPanel';
 import { loadQueueProducts } from './queueProducts';
+import { CustomisePanel } from './CustomisePanel';
+import { LabelBarcodeAdd } from './LabelBarcodeAdd';
+import { LabelBulkEditor } from './LabelBulkEditor';
+import { TemplatePanel, type TemplateFilter } from './TemplatePanel';
 import {
-  CustomisePanel,
-  LabelBarcodeAdd,
-  LabelBulkEditor,
-  TemplatePanel,
-  UnsavedChangesGuard,
-} from './StudioPlaceholders';
+  copyOf,
+  defaultAfterDelete,
+  dirty as isDirty,
+  ownTemplate,
+  replaceTemplate,
+  savedOver,
+  withNewTemplate,
+  withoutTemplate,
+} from './templateSaving';
+import { UnsavedChangesGuard } from './UnsavedChangesGuard';
 import {
   addToSelection,
   appendQueue,
   autoZoom,
   effectiveSkip,
-  isDirty,
   logoAddress,
   matchScan,
   mergeFound,
@@ -87,13 +95,6 @@ const SEARCH_WAIT_MS = 250;
 const builtinById = (id: string) => BUILTIN_TEMPLATES.find((t) => t.id === id);
 const STANDARD = builtinById(DEFAULT_TEMPLATE_ID) ?? BUILTIN_TEMPLATES[0]!;
 
-/** A copy the working template owns: later changes never reach the template. */
-const copyOf = (t: LabelTemplate): LabelTemplate => ({
-  ...t,
-  fields: [...t.fields],
-  sheet: t.sheet ? { ...t.sheet } : null,
-});
-
 const failure = (error: unknown, fallback: string): string =>
   isApiError(error) && error.message ? error.message : fallback;
 
@@ -123,7 +124,10 @@ export function LabelStudio({ initialProduct = null, initialSource = 'search' }:
   const [storeSource, setStoreSource] = useState<'server' | 'local'>('server');
   const [activeId, setActiveId] = useState(STANDARD.id);
   const [draft, setDraft] = useState<LabelTemplate>(() => copyOf(STANDARD));
-  const [filter, setFilter] = useState('all');
+  const [filter, setFilter] = useState<TemplateFilter>('all');
+  const [saveName, setSaveName] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
   const [storeNameOverride, setStoreNameOverride] = useState<string | null>(null);
   const [logoUrl, setLogoUrl] = useState<string | null>(null);
 
@@ -451,7 +455,102 @@ export function LabelStudio({ initialProduct = null, initialSource = 'search' }:
     else showError(`${ids.length - done} ürün kuyruktan düşülemedi.`);
   };
 
-  const saveForLeave = async (_name: string) => false;
+  /** Saves the whole own list; the store's answer, or null after a failure it has shown. */
+  const persist = async (
+    templates: LabelTemplate[],
+    nextDefault: string | null,
+    message: string,
+  ): Promise<LabelTemplateStoreResult | null> => {
+    if (savingRef.current) return null;
+    savingRef.current = true;
+    setSaving(true);
+    return attempt(
+      async () => {
+        const result = await saveLabelTemplates(templates, nextDefault);
+        setUserTemplates(result.templates);
+        setDefaultTemplateId(result.defaultTemplateId);
+        setStoreSource(result.source);
+        showSuccess(
+          result.source === 'local' ? `${message} Sunucu güncellenene kadar yalnız bu tarayıcıda.` : message,
+        );
+        return result;
+      },
+      (error) => {
+        showError(failure(error, 'Şablon kaydedilemedi.'));
+        return null;
+      },
+      () => {
+        savingRef.current = false;
+        setSaving(false);
+      },
+    );
+  };
+
+  const saved = (result: LabelTemplateStoreResult, sent: LabelTemplate) =>
+    result.templates.find((t) => t.id === sent.id) ?? sent;
+
+  const saveNew = async (name: string) => {
+    const created = ownTemplate(draft, name);
+    const result = await persist(
+      withNewTemplate(userTemplates, created),
+      defaultTemplateId,
+      'Şablon mağaza ayarına kaydedildi.',
+    );
+    return result ? { result, created } : null;
+  };
+
+  const saveAsNew = async () => {
+    const name = saveName.trim();
+    if (!name) {
+      showError('Şablona bir ad verin.');
+      return;
+    }
+    const done = await saveNew(name);
+    if (!done) return;
+    applyTemplate(saved(done.result, done.created));
+    setSaveName('');
+    setFilter('mine');
+  };
+
+  const saveOver = async () => {
+    const updated = savedOver(draft, activeTemplate);
+    const result = await persist(
+      replaceTemplate(userTemplates, updated),
+      defaultTemplateId,
+      'Şablon güncellendi.',
+    );
+    return result ? saved(result, updated) : null;
+  };
+
+  const saveChanges = async () => {
+    if (activeTemplate.builtin) return;
+    const template = await saveOver();
+    if (template) applyTemplate(template);
+  };
+
+  const deleteTemplate = async () => {
+    const template = activeTemplate;
+    if (template.builtin) return;
+    if (!(await askConfirm(`"${template.name}" şablonu silinsin mi?`, { confirmLabel: 'Sil' }))) return;
+    const result = await persist(
+      withoutTemplate(userTemplates, template.id),
+      defaultAfterDelete(defaultTemplateId, template.id),
+      'Şablon silindi.',
+    );
+    if (result) applyTemplate(STANDARD);
+  };
+
+  const makeDefault = async () => {
+    await persist(userTemplates, activeTemplate.id, `"${activeTemplate.name}" varsayılan etiket oldu.`);
+  };
+
+  // The page leaves the studio right after, so nothing is applied.
+  const saveForLeave = async (name: string | undefined): Promise<boolean> => {
+    if (!activeTemplate.builtin) return (await saveOver()) !== null;
+    const trimmed = (name ?? '').trim().slice(0, 60);
+    if (!trimmed) return false;
+    return (await saveNew(trimmed)) !== null;
+  };
 
   const quick = mode === 'quick';
   return (
@@ -563,6 +662,14 @@ export function LabelStudio({ initialProduct = null, initialSource = 'search' }:
               draft={draft}
               activeTemplate={activeTemplate}
               dirty={dirty}
+              defaultTemplateId={defaultTemplateId}
+              saving={saving}
+              saveName={saveName}
+              onSaveName={setSaveName}
+              onSaveAsNew={() => void saveAsNew()}
+              onSaveChanges={() => void saveChanges()}
+              onMakeDefault={() => void makeDefault()}
+              onDelete={() => void deleteTemplate()}
               storeName={storeName}
               skip={skip}
               onSkip={setSkip}

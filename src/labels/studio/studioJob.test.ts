@@ -6,7 +6,6 @@ import {
   autoZoom,
   copiesFromText,
   copiesInput,
-  isDirty,
   kindForProduct,
   logoAddress,
   matchScan,
@@ -268,17 +267,7 @@ describe('pages, zoom and size', () => {
   });
 });
 
-describe('draft and logo', () => {
-  it('is clean when only id, name and mark differ, or when a change is put back', () => {
-    const standard = builtin('builtin:standard-50x30');
-    const draft = { ...standard, id: 'x', name: 'Başka', fields: [...standard.fields] };
-    delete (draft as Partial<LabelTemplate>).builtin;
-    expect(isDirty(draft, standard)).toBe(false);
-    expect(isDirty({ ...draft, fontPt: 8 }, standard)).toBe(true);
-    expect(isDirty({ ...draft, fields: [...standard.fields].reverse() }, standard)).toBe(true);
-    expect(isDirty({ ...draft, sheet: presetSheet('a4-3x8') }, standard)).toBe(true);
-  });
-
+describe('logo', () => {
   it.each([
     ['/media/logo.png', 'http://svc:5260/media/logo.png'],
     ['media/logo.png', 'http://svc:5260/media/logo.png'],

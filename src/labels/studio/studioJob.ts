@@ -255,25 +255,6 @@ export function templateOptionText(t: LabelTemplate, defaultId: string | null): 
   return `${t.id === defaultId ? '★ ' : ''}${t.name} · ${sizeText(t)}${sheet}`;
 }
 
-/** The draft differs from its template beyond the id, the name and the built-in mark. */
-export function isDirty(draft: LabelTemplate, template: LabelTemplate): boolean {
-  const { id: _a, name: _b, builtin: _c, ...d } = draft;
-  const { id: _x, name: _y, builtin: _z, ...t } = template;
-  return JSON.stringify(canonical(d)) !== JSON.stringify(canonical(t));
-}
-
-// Field by field in a fixed key order; the field list keeps its own order.
-function canonical(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(canonical);
-  if (value && typeof value === 'object')
-    return Object.fromEntries(
-      Object.keys(value)
-        .sort()
-        .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
-    );
-  return value ?? null;
-}
-
 export const SOURCE_LABELS = [
   { id: 'search', label: 'Ara' },
   { id: 'queue', label: 'Yeniden basılacaklar' },
