@@ -111,7 +111,9 @@ test('the bulk editor keeps a draft per branch across a reload and saves the two
   // Sunglasses: a page without the oversold accessory, which would block the save.
   await editor.getByLabel('Kategori', { exact: true }).selectOption('Güneş Gözlüğü');
   const rows = editor.getByTestId('bulk-edit-row');
-  await expect(rows).toHaveCount(17);
+  // The filtered page, whatever number of sunglasses the demo shop holds.
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => rows.count()).toBeGreaterThan(2);
   const first = rows.nth(0);
   const second = rows.nth(1);
   const firstName = await first.getByRole('textbox').first().inputValue();
