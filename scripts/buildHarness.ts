@@ -18,6 +18,7 @@ export async function ensureHarnessBuilt(): Promise<void> {
     configFile: false,
     root: ROOT,
     logLevel: 'warn',
-    build: { outDir: HARNESS_DIR, emptyOutDir: true, target: 'es2022' },
+    // pdf.js's module (about 540 kB) is the harness's on purpose: its tests read PDFs.
+    build: { outDir: HARNESS_DIR, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 600 },
   });
 }
