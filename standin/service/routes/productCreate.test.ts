@@ -135,7 +135,9 @@ describe('stand-in product creation', () => {
     // The code is free again once its card is gone.
     expect((await call('POST', '/products', { ...frame, barcode: 'DEL-1' })).status).toBe(201);
 
-    const { barcode } = (await call('POST', '/shop-desk/random-barcode')).body as unknown as { barcode: string };
+    const { barcode } = (await call('POST', '/shop-desk/random-barcode')).body as unknown as {
+      barcode: string;
+    };
     expect(barcode).toMatch(/^2\d{12}$/);
     const digits = [...barcode].map(Number);
     const sum = digits.slice(0, 12).reduce((acc, d, i) => acc + d * (i % 2 ? 3 : 1), 0);

@@ -5,6 +5,7 @@ import { seedLabelTemplates } from '../routes/labels.ts';
 import { seedCatalogue, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
+import { seedAccountHistory } from './accountHistory.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
@@ -32,6 +33,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['saleTerms', seedSaleTerms],
   ['lens-sales', seedLensSales],
   ['collections', seedCollections],
+  ['account-history', seedAccountHistory],
 ];
 
 export interface SeedOptions {
