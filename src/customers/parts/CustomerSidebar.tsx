@@ -5,7 +5,7 @@ import { formatLira } from '../../api/moneyText';
 import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import { displayDate, genderLabel, num, text, type CustomerRecord } from '../customerPageRules';
 import type { CustomerProfileState } from '../useCustomerProfile';
-import { CustomerNotesCard } from './financePlaceholders';
+import { CustomerNotesCard } from './CustomerNotesCard';
 
 const CARD = 'rounded-2xl border border-slate-200 bg-white p-4';
 const shown = (value: unknown) => text(value).trim() || '—';
