@@ -45,7 +45,7 @@ export function CustomerSidebar({
   const balance = num(customer.balance);
   const address = text(customer.address).trim();
   return (
-    <aside className="space-y-4 lg:sticky lg:top-4 lg:self-start">
+    <aside className="space-y-4 lg:sticky lg:top-4 lg:max-h-[calc(100vh-6rem)] lg:self-start lg:overflow-y-auto">
       <section className={CARD}>
         <div className="mb-3 flex items-center justify-between">
           <h2 className="font-semibold text-slate-900">Müşteri bilgileri</h2>

@@ -55,7 +55,7 @@ export function seedAccountHistory({ db, tenantId, at, today }: SeedContext): vo
   const span = Math.floor(720 / sizes.length);
   const base = { tenantId, customerId: STATEMENT_CUSTOMER, userId: owner };
   sizes.forEach((size, block) => {
-    const start = -725 + block * span;
+    const start = -725 + Math.floor((block * 720) / sizes.length);
     const day = (k: number) => Math.min(-1, start + Math.min(span - 1, k));
     if (block % 25 === 12 && size === 2) {
       const amount = random.int(3, 12) * 5000;
