@@ -70,6 +70,8 @@ test('the owner pages, filters, adds a slip to and prints a long statement, and 
   await statement.getByRole('button', { name: 'Borç ekle' }).click();
   await statement.getByLabel('Tutar').fill('1.250,50');
   await statement.getByLabel('Açıklama').fill('<b>Devir</b> & faiz');
+  await statement.getByLabel('Tutar').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/statement-slip.png' });
   await statement.getByRole('button', { name: 'Kaydet' }).click();
   await expect(rows.first()).toContainText('Borç dekontu');
   await expect(rows.first()).toContainText('<b>Devir</b> & faiz');
