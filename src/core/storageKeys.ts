@@ -290,11 +290,13 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'which optional blocks the checkout shows, shared by every user of this computer, as JSON',
   },
+  // One shop's display (":" tenant); the broadcast channel keeps the plain name.
   customerDisplay: {
     key: 'glarvent.customerDisplay',
+    prefix: true,
     store: 'persistent',
-    scope: 'computer',
-    clearedBy: ['never'],
+    scope: 'tenant',
+    clearedBy: ['sign-out'],
     holds: 'what the customer display shows now (shop name, lines, total, thanks) as JSON',
   },
   // One shop's templates only: the base key is followed by ":" and the tenant.

@@ -17,3 +17,4 @@ export {
 } from './newCustomerRules';
 export { CustomerMergeModal, type CustomerMergeModalProps } from './CustomerMergeModal';
 export { mergeReasonLabel, type CustomerDuplicateGroup, type DuplicateMember } from './customerPageRules';
+export { HeldDepositsRow } from './HeldDepositsRow';

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CartItem } from '../core/posSession';
 import { useCustomerDisplayFeed, type DisplayFeedInput } from './customerDisplayFeed';
-import { CUSTOMER_DISPLAY_KEY } from './customerDisplayMessage';
+import { STORAGE_KEYS } from '../core/storageKeys';
+import { CUSTOMER_DISPLAY_KEY, customerDisplayStoreKey } from './customerDisplayMessage';
 
 const line = (id: string, price: number): CartItem => ({
   id,
@@ -39,11 +40,14 @@ afterEach(() => {
   localStorage.clear();
 });
 
-const stored = () => JSON.parse(localStorage.getItem(CUSTOMER_DISPLAY_KEY) ?? 'null') as unknown;
+// The message is kept under the signed-in shop's own key.
+const stored = () => JSON.parse(localStorage.getItem(customerDisplayStoreKey() ?? '') ?? 'null') as unknown;
 
 describe('the customer display feed', () => {
   it('stores and posts the cart on each change, keeps the thanks over the emptied cart and closes on unmount', () => {
     vi.stubGlobal('BroadcastChannel', FakeChannel);
+    localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id: 'u', tenantId: 't1', permissions: [] }));
+    expect(customerDisplayStoreKey()).not.toBe(CUSTOMER_DISPLAY_KEY);
     const input: DisplayFeedInput = {
       shopName: 'Demo Optik',
       cart: [line('a', 300), line('b', 100)],

@@ -1,6 +1,6 @@
 import { getTenantUser } from '../core/session';
 import { storeOf, writeKey } from '../core/storage';
-import { STORAGE_KEYS } from '../core/storageKeys';
+import { STORAGE_KEYS, tenantScopedKey } from '../core/storageKeys';
 import type { CartItem } from '../core/posSession';
 import { cartLineNet } from './cartLines';
 import { allocateCents } from './checkoutMoney';
@@ -9,7 +9,17 @@ import { allocateCents } from './checkoutMoney';
 // goods total after the order discount, spread over them by their nets, so
 // the customer sees lines that add up to what is asked.
 
+/** The broadcast channel's name, and the prefix of each shop's stored message. */
 export const CUSTOMER_DISPLAY_KEY = STORAGE_KEYS.customerDisplay.key;
+
+/**
+ * Where the signed-in shop's latest message is kept in the persistent store;
+ * none while no shop is signed in, so nothing is read or written then.
+ */
+export function customerDisplayStoreKey(): string | null {
+  const tenantId = getTenantUser()?.tenantId;
+  return typeof tenantId === 'string' && tenantId ? tenantScopedKey(CUSTOMER_DISPLAY_KEY, tenantId) : null;
+}
 
 export interface CustomerDisplayLine {
   name: string;
@@ -65,7 +75,8 @@ export function publishCustomerDisplayMessage(
   message: CustomerDisplayMessage,
   channel: BroadcastChannel | null,
 ): void {
-  writeKey(storeOf('customerDisplay'), CUSTOMER_DISPLAY_KEY, JSON.stringify(message));
+  const key = customerDisplayStoreKey();
+  if (key) writeKey(storeOf('customerDisplay'), key, JSON.stringify(message));
   try {
     channel?.postMessage(message);
   } catch {

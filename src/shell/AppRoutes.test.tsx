@@ -172,7 +172,7 @@ describe('route table', () => {
 
   it('the customer display stands alone, without the layout', async () => {
     await open(['/musteri-ekrani']);
-    expect(await screen.findByRole('heading', { name: 'Müşteri ekranı' })).toBeInTheDocument();
+    expect(await screen.findByText('Hoş geldiniz')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Çıkış yap' })).not.toBeInTheDocument();
   });
 });

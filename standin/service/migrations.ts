@@ -489,4 +489,21 @@ CREATE INDEX sale_revisions_sale ON sale_revisions (sale_id);
 );
 CREATE INDEX product_images_product ON product_images (product_id);
 `,
+  // 17: notes about a customer, each with an optional photo kept here (or an
+  // address elsewhere, as an imported note may carry) and a notification day.
+  `CREATE TABLE customer_notes (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  body TEXT NOT NULL,
+  remind_on TEXT,
+  image BLOB,
+  image_type TEXT,
+  image_url TEXT,
+  user_id TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT
+);
+CREATE INDEX customer_notes_customer ON customer_notes (tenant_id, customer_id, created_at);
+`,
 ];

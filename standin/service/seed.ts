@@ -16,3 +16,5 @@ export const INSTALLMENT_ONLY_CUSTOMER = customerId(12);
 export const ADVANCE_CUSTOMER = customerId(4);
 /** Two records of one person by identity number, both in the main branch. */
 export const SAME_TC_PAIR = [customerId(8), customerId(28)] as const;
+/** The corporate customer with 450 account movements, and its notes' photos. */
+export { FOREIGN_NOTE_PHOTO, STATEMENT_CUSTOMER, STATEMENT_MOVEMENTS } from './seed/accountHistory.ts';

@@ -5,7 +5,7 @@ import { formatLira } from '../../api/moneyText';
 import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import { displayDate, genderLabel, num, text, type CustomerRecord } from '../customerPageRules';
 import type { CustomerProfileState } from '../useCustomerProfile';
-import { CustomerNotesCard } from './financePlaceholders';
+import { CustomerNotesCard } from './CustomerNotesCard';
 
 const CARD = 'rounded-2xl border border-slate-200 bg-white p-4';
 const shown = (value: unknown) => text(value).trim() || '—';
@@ -45,7 +45,7 @@ export function CustomerSidebar({
   const balance = num(customer.balance);
   const address = text(customer.address).trim();
   return (
-    <aside className="space-y-4 lg:sticky lg:top-4 lg:self-start">
+    <aside className="space-y-4 lg:sticky lg:top-4 lg:max-h-[calc(100vh-6rem)] lg:self-start lg:overflow-y-auto">
       <section className={CARD}>
         <div className="mb-3 flex items-center justify-between">
           <h2 className="font-semibold text-slate-900">Müşteri bilgileri</h2>

@@ -9,7 +9,7 @@ import { text, type CustomerRecord } from '../customerPageRules';
 import type { CustomerProfileState, CustomerTab, FilesSection } from '../useCustomerProfile';
 import { CustomerCollectionsPanel } from './CustomerCollectionsPanel';
 import { CustomerInstallmentsCard } from './CustomerInstallmentsCard';
-import { CustomerStatementPanel } from './financePlaceholders';
+import { CustomerStatementPanel } from './CustomerStatementPanel';
 import { historyInputs } from './historyInputs';
 
 const TABS = [

@@ -7,6 +7,10 @@ export interface ImageLightboxProps {
   src: string;
   alt: string;
   onClose: () => void;
+  /** The dialog's accessible name. */
+  label?: string;
+  /** A click on the photo itself closes the view too. */
+  closeOnImage?: boolean;
 }
 
 /**
@@ -14,13 +18,19 @@ export interface ImageLightboxProps {
  * reaches the row or panel around the thumbnail that opened it, and the
  * closing click does not land on what lies underneath.
  */
-export function ImageLightbox({ src, alt, onClose }: ImageLightboxProps) {
+export function ImageLightbox({
+  src,
+  alt,
+  onClose,
+  label = 'Ürün fotoğrafı',
+  closeOnImage = false,
+}: ImageLightboxProps) {
   useEscapeKey(onClose);
   return createPortal(
     <div
       role="dialog"
       aria-modal="true"
-      aria-label="Ürün fotoğrafı"
+      aria-label={label}
       className="fixed inset-0 z-[200] flex items-center justify-center bg-black/75 p-4"
       onMouseDown={(event) => event.stopPropagation()}
       onClick={(event) => {
@@ -35,6 +45,7 @@ export function ImageLightbox({ src, alt, onClose }: ImageLightboxProps) {
         onClick={(event) => {
           event.preventDefault();
           event.stopPropagation();
+          if (closeOnImage) closeWithoutGhostClick(onClose, event);
         }}
       />
       <CloseButton

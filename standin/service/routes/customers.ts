@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requirePermission, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
-import { badRequest, forbidden } from '../errors.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
 import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -12,6 +12,8 @@ import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
 import { customerImportRoutes } from './customerImport.ts';
 import { customerAccountRoutes } from './customerAccount.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
+import { customerNotesRoutes } from './customerNotes.ts';
+import { customerStatementRoutes } from './customerStatement.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
 // branch's. Balance, total purchases, collected amount, sale count and visits
@@ -392,5 +394,14 @@ export function customersRoutes(service: Service) {
     const scope = (claims: AccessClaims) => branchScope(db, claims).conditions;
     customerAccountRoutes(service, app, store, scope);
     customerRecordRoutes(service, app, store, CUSTOMERS, scope);
+    // A customer this session may read, else 403 or 404.
+    const customerOf = (claims: AccessClaims, id: string) => {
+      if (!holdsPermission(service, claims, CUSTOMERS.read)) throw forbidden();
+      const record = store.list(claims, { where: { id }, conditions: scope(claims), pageSize: 1 }).items[0];
+      if (!record) throw notFound('Müşteri bulunamadı.');
+      return record;
+    };
+    customerStatementRoutes(app, db, customerOf);
+    customerNotesRoutes(service, app, customerOf);
   });
 }

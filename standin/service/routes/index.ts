@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv, Service } from '../context.ts';
 import { accountRoutes } from './account.ts';
+import { accountingRoutes } from './accounting.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
@@ -27,6 +28,7 @@ import { writeOffsRoutes } from './writeOffs.ts';
 export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppEnv>])[] = [
   ['/auth', authRoutes],
   ['/account', accountRoutes],
+  ['/accounting', accountingRoutes],
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
   ['/customers', customersRoutes],

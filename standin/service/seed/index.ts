@@ -7,6 +7,7 @@ import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
+import { seedAccountHistory } from './accountHistory.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
@@ -47,6 +48,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['shopDeskPrefs', seedShopDeskPrefs],
   ['sale-history', seedSaleHistory],
   ['stockEntry', seedStockEntry],
+  ['account-history', seedAccountHistory],
 ];
 
 export interface SeedOptions {

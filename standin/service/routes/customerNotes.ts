@@ -1,0 +1,171 @@
+import { randomUUID } from 'node:crypto';
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { holdsPermission, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import type { AccessClaims } from '../tokens.ts';
+import { jsonBody } from '../validate.ts';
+
+// Notes about a customer, each with an optional photo. The photo is kept
+// here and answered only to a signed-in user of the shop; a note brought
+// over from elsewhere may carry an address of its own instead.
+
+export const NOTE_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
+const BODY_NEEDED = 'Not metni veya fotoğraf gerekli.';
+const WRITE_RIGHTS = ['tenant.customers.manage', 'tenant.sales.update', 'tenant.pos'];
+
+const noteInput = z.object({
+  body: z.string({ error: BODY_NEEDED }).max(4000, { error: 'Not en fazla 4000 karakter olabilir.' }),
+  remindOn: z
+    .string()
+    .refine((v) => v === '' || isCalendarDay(v), { error: 'Geçersiz bildirim tarihi.' })
+    .nullish(),
+});
+const editInput = z.object({
+  body: z.string({ error: BODY_NEEDED }).max(4000, { error: 'Not en fazla 4000 karakter olabilir.' }),
+});
+
+interface NoteRow {
+  id: string;
+  customer_id: string;
+  body: string;
+  remind_on: string | null;
+  has_image: number;
+  image_url: string | null;
+  author: string | null;
+  created_at: string;
+}
+
+const NOTE_SQL = `SELECT n.id, n.customer_id, n.body, n.remind_on, n.image IS NOT NULL AS has_image, n.image_url,
+    u.full_name AS author, n.created_at
+  FROM customer_notes n LEFT JOIN users u ON u.id = n.user_id`;
+
+/** "2026-12-28T09:15:00.000+03:00" → "28.12.2026 09:15"; "2026-12-30" → "30.12.2026". */
+const shownDay = (text: string) => `${text.slice(8, 10)}.${text.slice(5, 7)}.${text.slice(0, 4)}`;
+
+function noteAnswer(row: NoteRow) {
+  return {
+    id: row.id,
+    body: row.body,
+    imageUrl: row.has_image
+      ? `/api/v1/customers/${encodeURIComponent(row.customer_id)}/notes/${encodeURIComponent(row.id)}/image`
+      : (row.image_url ?? ''),
+    authorName: row.author ?? '',
+    createdAt: `${shownDay(row.created_at)} ${row.created_at.slice(11, 16)}`,
+    remindOn: row.remind_on ? shownDay(row.remind_on) : '',
+  };
+}
+
+export function customerNotesRoutes(
+  service: Service,
+  app: Hono<AppEnv>,
+  customerOf: (claims: AccessClaims, id: string) => unknown,
+): void {
+  const { db } = service;
+  const allowed = (claims: AccessClaims, rights: string[]) => {
+    if (!rights.some((key) => holdsPermission(service, claims, key))) throw forbidden();
+  };
+  const noteOf = (claims: AccessClaims, customerId: string, noteId: string) => {
+    const row = db
+      .prepare(`${NOTE_SQL} WHERE n.id = ? AND n.tenant_id = ? AND n.customer_id = ?`)
+      .get(noteId, claims.tid, customerId) as NoteRow | undefined;
+    if (!row) throw notFound('Not bulunamadı.');
+    return row;
+  };
+
+  app.get('/:id/notes', (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    customerOf(claims, id);
+    const rows = db
+      .prepare(
+        `${NOTE_SQL} WHERE n.tenant_id = ? AND n.customer_id = ? ORDER BY n.created_at DESC, n.rowid DESC`,
+      )
+      .all(claims.tid, id) as NoteRow[];
+    return c.json(rows.map(noteAnswer));
+  });
+
+  app.post('/:id/notes', jsonBody(noteInput), (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    allowed(claims, WRITE_RIGHTS);
+    customerOf(claims, id);
+    const input = c.req.valid('json');
+    const body = input.body.trim();
+    if (!body) throw badRequest(BODY_NEEDED);
+    const noteId = randomUUID();
+    db.prepare(
+      `INSERT INTO customer_notes (id, tenant_id, customer_id, body, remind_on, user_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(noteId, claims.tid, id, body, input.remindOn || null, claims.sub, istanbulStamp(service.now()));
+    return c.json(noteAnswer(noteOf(claims, id, noteId)), 201);
+  });
+
+  app.put('/:id/notes/:nid', jsonBody(editInput), (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    allowed(claims, WRITE_RIGHTS);
+    customerOf(claims, id);
+    const row = noteOf(claims, id, c.req.param('nid'));
+    const body = c.req.valid('json').body.trim();
+    if (!body && !row.has_image && !row.image_url) throw badRequest(BODY_NEEDED);
+    db.prepare('UPDATE customer_notes SET body = ?, updated_at = ? WHERE id = ?').run(
+      body,
+      istanbulStamp(service.now()),
+      row.id,
+    );
+    return c.json(noteAnswer(noteOf(claims, id, row.id)));
+  });
+
+  app.delete('/:id/notes/:nid', (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    allowed(claims, ['tenant.customers.manage']);
+    customerOf(claims, id);
+    const row = noteOf(claims, id, c.req.param('nid'));
+    db.prepare('DELETE FROM customer_notes WHERE id = ?').run(row.id);
+    return c.json({ ok: true });
+  });
+
+  app.post('/:id/notes/:nid/image', async (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    allowed(claims, WRITE_RIGHTS);
+    customerOf(claims, id);
+    const row = noteOf(claims, id, c.req.param('nid'));
+    let file: unknown;
+    try {
+      file = (await c.req.parseBody()).file;
+    } catch {
+      throw badRequest('Dosya gerekli.');
+    }
+    if (!(file instanceof File)) throw badRequest('Dosya gerekli.');
+    if (!file.type.startsWith('image/')) throw badRequest('Yalnızca görsel dosyası yükleyin.');
+    if (file.size > NOTE_IMAGE_MAX_BYTES) throw new ServiceError(413, 'Dosya çok büyük.');
+    db.prepare('UPDATE customer_notes SET image = ?, image_type = ?, image_url = NULL WHERE id = ?').run(
+      Buffer.from(await file.arrayBuffer()),
+      file.type,
+      row.id,
+    );
+    return c.json(noteAnswer(noteOf(claims, id, row.id)));
+  });
+
+  app.get('/:id/notes/:nid/image', (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    customerOf(claims, id);
+    const found = db
+      .prepare(
+        'SELECT image, image_type FROM customer_notes WHERE id = ? AND tenant_id = ? AND customer_id = ?',
+      )
+      .get(c.req.param('nid'), claims.tid, id) as
+      { image: Buffer | null; image_type: string | null } | undefined;
+    if (!found?.image) throw notFound('Fotoğraf bulunamadı.');
+    return c.body(new Uint8Array(found.image), 200, {
+      'Content-Type': found.image_type ?? 'application/octet-stream',
+      'Cache-Control': 'private, no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+}

@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { createService } from '../app.ts';
+import {
+  ADVANCE_CUSTOMER,
+  DEMO_BRANCHES,
+  DEMO_TENANT_ID,
+  DEMO_USERS,
+  FOREIGN_NOTE_PHOTO,
+  STATEMENT_CUSTOMER,
+  STATEMENT_MOVEMENTS,
+} from '../seed.ts';
+
+type Json = Record<string, unknown>;
+interface Row {
+  date: string;
+  kind: string;
+  amount: number;
+  balance: number;
+  title: string;
+}
+
+function setup() {
+  const { app, service } = createService({ now: () => Date.parse('2026-12-28T09:00:00Z') });
+  const token = (user: (typeof DEMO_USERS)[number]) =>
+    service.tokens.issueAccessToken(user.id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
+  const owner = token(DEMO_USERS[0]);
+  const call = async (path: string, init: { method?: string; body?: unknown; auth?: string | null } = {}) => {
+    const auth = init.auth === undefined ? owner : init.auth;
+    const res = await app.request(`/api/v1${path}`, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: {
+        ...(init.body instanceof FormData ? {} : { 'Content-Type': 'application/json' }),
+        ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
+      },
+      body: init.body === undefined || init.body instanceof FormData ? init.body : JSON.stringify(init.body),
+    });
+    const type = res.headers.get('content-type') ?? '';
+    return {
+      status: res.status,
+      type,
+      body: (type.includes('json') ? await res.json() : await res.arrayBuffer()) as Json & Json[],
+    };
+  };
+  return { call, token };
+}
+
+const statement = (query = '') => `/customers/${STATEMENT_CUSTOMER}/statement${query}`;
+
+describe('the account statement', () => {
+  it('pages 450 movements newest first, each balance following from the opening and the rows', async () => {
+    const { call } = setup();
+    const pages = await Promise.all([1, 2, 3].map((p) => call(statement(`?pageSize=200&page=${p}`))));
+    const rows = pages.flatMap((p) => p.body.items as unknown as Row[]);
+    expect(pages[0]!.body.total).toBe(STATEMENT_MOVEMENTS);
+    expect(pages.map((p) => (p.body.items as unknown[]).length)).toEqual([200, 200, 50]);
+    const dates = rows.map((r) => r.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(pages[0]!.body.balance).toBeCloseTo(rows[0]!.balance, 2);
+
+    // A range in the middle: its opening plus its rows, oldest first, gives every running balance.
+    const from = rows[250]!.date;
+    const to = rows[100]!.date;
+    const ranged = await call(statement(`?from=${from}&to=${to}&pageSize=200`));
+    const inRange = (ranged.body.items as unknown as Row[]).slice().reverse();
+    expect(inRange.length).toBe(ranged.body.total);
+    expect(inRange.every((r) => r.date >= from && r.date <= to)).toBe(true);
+    let running = ranged.body.rangeOpening as number;
+    for (const row of inRange) {
+      running += row.amount;
+      expect(row.balance).toBeCloseTo(running, 2);
+    }
+    const debit = inRange.filter((r) => r.amount > 0).reduce((s, r) => s + r.amount, 0);
+    expect(ranged.body.totalDebit).toBeCloseTo(debit, 2);
+    expect(new Set(rows.map((r) => r.title))).toEqual(
+      new Set([
+        'Borç dekontu',
+        'Alacak dekontu',
+        'Tahsilat · Nakit',
+        'Tahsilat · Kredi Kartı',
+        'Kapora',
+        'Kapora iadesi',
+      ]),
+    );
+  });
+
+  it.each([
+    ['?pageSize=201', 'Sayfa boyutu 1 ile 200 arasında olmalı.'],
+    ['?from=2026-02-30', 'Geçersiz tarih.'],
+    ['?from=2026-05-01&to=2026-04-01', 'Başlangıç tarihi bitişten sonra olamaz.'],
+  ])('refuses %s', async (query, message) => {
+    const { call } = setup();
+    const res = await call(statement(query));
+    expect([res.status, res.body.message]).toEqual([400, message]);
+  });
+
+  it('counts the deposit still held on an order', async () => {
+    const { call } = setup();
+    expect((await call(`/customers/${ADVANCE_CUSTOMER}/statement`)).body.heldDeposit).toBe(300);
+    expect((await call('/workshop-slips/deposits/held')).body).toEqual({ heldCount: 1, heldTotal: 300 });
+  });
+});
+
+describe('manual slips', () => {
+  it('books a debit and a credit slip on the account and refuses what is not one', async () => {
+    const { call } = setup();
+    const slip = (body: Json, auth?: string) => call('/accounting/adjustments', { body, auth });
+    const debit = await slip({
+      kind: 'customer-debit',
+      amount: 1250.5,
+      customerId: STATEMENT_CUSTOMER,
+      note: 'Devir',
+    });
+    expect([debit.status, debit.body.balance]).toEqual([201, 1250.5]);
+    await slip({ kind: 'customer-credit', amount: 250.5, customerId: STATEMENT_CUSTOMER });
+    const rows = (await call(statement())).body.items as unknown as (Row & { note: string })[];
+    expect(rows.slice(0, 2).map((r) => [r.title, r.amount, r.balance, r.note])).toEqual([
+      ['Alacak dekontu', -250.5, 1000, ''],
+      ['Borç dekontu', 1250.5, 1250.5, 'Devir'],
+    ]);
+    const refusals = await Promise.all([
+      slip({ kind: 'transfer', amount: 5, customerId: STATEMENT_CUSTOMER }),
+      slip({ kind: 'customer-debit', amount: 0, customerId: STATEMENT_CUSTOMER }),
+      slip({ kind: 'customer-debit', amount: -5, customerId: STATEMENT_CUSTOMER }),
+      slip({ kind: 'customer-debit', amount: 5, customerId: 'yok' }),
+    ]);
+    expect(refusals.map((r) => [r.status, r.body.message])).toEqual([
+      [400, 'Geçersiz dekont türü.'],
+      [400, 'Geçerli bir tutar yazın.'],
+      [400, 'Geçerli bir tutar yazın.'],
+      [404, 'Müşteri bulunamadı.'],
+    ]);
+  });
+});
+
+describe('customer notes', () => {
+  const notes = `/customers/${STATEMENT_CUSTOMER}/notes`;
+  const image = (bytes: number, type: string) => {
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array(bytes)], 'foto', { type }));
+    return form;
+  };
+
+  it('keeps a note, its photo for a signed-in user only, and the address of a photo elsewhere', async () => {
+    const { call } = setup();
+    const listed = (await call(notes)).body as unknown as { body: string; imageUrl: string }[];
+    expect(listed.map((n) => n.imageUrl)).toContain(FOREIGN_NOTE_PHOTO);
+    const refused = await call(notes, { body: { body: '   ' } });
+    expect([refused.status, refused.body.message]).toEqual([400, 'Not metni veya fotoğraf gerekli.']);
+
+    const created = await call(notes, { body: { body: 'Fotoğraf', remindOn: '2027-01-05' } });
+    expect([created.status, created.body.remindOn]).toEqual([201, '05.01.2027']);
+    const id = created.body.id as string;
+    const upload = (form: FormData) => call(`${notes}/${id}/image`, { body: form });
+    expect((await upload(image(10, 'application/pdf'))).body.message).toBe(
+      'Yalnızca görsel dosyası yükleyin.',
+    );
+    const large = await upload(image(5 * 1024 * 1024 + 1, 'image/webp'));
+    expect([large.status, large.body.message]).toEqual([413, 'Dosya çok büyük.']);
+    const done = await upload(image(12, 'image/webp'));
+    expect(done.body.imageUrl).toBe(`/api/v1/customers/${STATEMENT_CUSTOMER}/notes/${id}/image`);
+
+    const path = (done.body.imageUrl as string).replace('/api/v1', '');
+    const photo = await call(path);
+    expect([photo.status, photo.type, (photo.body as unknown as ArrayBuffer).byteLength]).toEqual([
+      200,
+      'image/webp',
+      12,
+    ]);
+    expect((await call(path, { auth: null })).status).toBe(401);
+    expect((await call(path, { auth: 'not-a-token' })).status).toBe(401);
+
+    // A photo keeps a note whose text is emptied; the text alone does not.
+    expect((await call(`${notes}/${id}`, { method: 'PUT', body: { body: '' } })).status).toBe(200);
+    const plain = await call(notes, { body: { body: 'Yazı' } });
+    const emptied = await call(`${notes}/${plain.body.id as string}`, { method: 'PUT', body: { body: ' ' } });
+    expect(emptied.body.message).toBe('Not metni veya fotoğraf gerekli.');
+  });
+
+  it('deletes a note once', async () => {
+    const { call } = setup();
+    const created = await call(notes, { body: { body: 'Silinecek' } });
+    const path = `${notes}/${created.body.id as string}`;
+    expect((await call(path, { method: 'DELETE' })).status).toBe(200);
+    expect((await call(path, { method: 'DELETE' })).status).toBe(404);
+  });
+
+});

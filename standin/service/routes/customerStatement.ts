@@ -1,0 +1,160 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import { isCalendarDay } from '../clock.ts';
+import type { AppEnv } from '../context.ts';
+import type { Db } from '../db.ts';
+import { badRequest } from '../errors.ts';
+import { toLira } from '../ledger.ts';
+import { parseWith } from '../validate.ts';
+
+// A customer's account statement: the movements of a range of Istanbul days,
+// newest first, each with the balance after it counted from the account's
+// start, and the range's figures. Everything is summed from the movements.
+
+export const STATEMENT_MAX_PAGE_SIZE = 200;
+const PAGE_SIZE_ERROR = `Sayfa boyutu 1 ile ${STATEMENT_MAX_PAGE_SIZE} arasında olmalı.`;
+const day = z.string().refine(isCalendarDay, { error: 'Geçersiz tarih.' }).optional();
+
+const statementQuery = z.object({
+  from: day,
+  to: day,
+  page: z.coerce
+    .number({ error: 'Sayfa numarası geçersiz.' })
+    .int({ error: 'Sayfa numarası geçersiz.' })
+    .min(1, { error: 'Sayfa numarası geçersiz.' })
+    .optional(),
+  pageSize: z.coerce
+    .number({ error: PAGE_SIZE_ERROR })
+    .int({ error: PAGE_SIZE_ERROR })
+    .min(1, { error: PAGE_SIZE_ERROR })
+    .max(STATEMENT_MAX_PAGE_SIZE, { error: PAGE_SIZE_ERROR })
+    .optional(),
+});
+
+/**
+ * Deposits still held on workshop orders: per slip, what was taken less what
+ * was given back; a slip counts while that is above 0. One customer's, or the shop's.
+ */
+export function heldDeposits(
+  db: Db,
+  tenantId: string,
+  customerId: string | null = null,
+): { heldCount: number; heldKurus: number } {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(held), 0) AS total FROM (
+         SELECT -SUM(amount_kurus) AS held FROM account_movements
+         WHERE tenant_id = ? AND kind = 'deposit' AND workshop_slip_id IS NOT NULL
+           AND (? IS NULL OR customer_id = ?)
+         GROUP BY workshop_slip_id)
+       WHERE held > 0`,
+    )
+    .get(tenantId, customerId, customerId) as { n: number; total: number };
+  return { heldCount: row.n, heldKurus: row.total };
+}
+
+interface StatementMovement {
+  id: number;
+  kind: string;
+  amount_kurus: number;
+  payment_method: string | null;
+  occurred_at: string;
+  note: string | null;
+  sale_id: string | null;
+  sale_status: string | null;
+  running: number;
+}
+
+const withMethod = (title: string, method: string | null) => (method ? `${title} · ${method}` : title);
+
+/** The statement's kind and Turkish title of a ledger movement. */
+function describe(m: StatementMovement): { kind: string; title: string } {
+  const debit = m.amount_kurus > 0;
+  switch (m.kind) {
+    case 'sale':
+      return { kind: 'sale', title: 'Satış' };
+    case 'payment':
+      return { kind: 'sale_payment', title: withMethod('Satışta ödeme', m.payment_method) };
+    case 'collection':
+    case 'installment':
+      return { kind: 'collection', title: withMethod('Tahsilat', m.payment_method) };
+    case 'sale_reversal':
+      return { kind: 'refund', title: m.sale_status === 'cancelled' ? 'İptal' : 'İade' };
+    case 'payout':
+      return { kind: 'refund', title: withMethod('İade', m.payment_method) };
+    case 'deposit':
+      return { kind: 'deposit', title: debit ? 'Kapora iadesi' : 'Kapora' };
+    default:
+      return { kind: 'adjustment', title: debit ? 'Borç dekontu' : 'Alacak dekontu' };
+  }
+}
+
+export function customerStatementRoutes(
+  app: Hono<AppEnv>,
+  db: Db,
+  customerOf: (claims: AppEnv['Variables']['claims'], id: string) => unknown,
+): void {
+  app.get('/:id/statement', (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    customerOf(claims, id);
+    const query = parseWith(statementQuery, c.req.query());
+    if (query.from && query.to && query.from > query.to)
+      throw badRequest('Başlangıç tarihi bitişten sonra olamaz.');
+    const pageSize = query.pageSize ?? STATEMENT_MAX_PAGE_SIZE;
+    const page = query.page ?? 1;
+    const from = query.from ?? null;
+    const to = query.to ?? null;
+    // Movement times are Istanbul local stamps: their first ten characters are the day.
+    const inRange = `(? IS NULL OR substr(occurred_at, 1, 10) >= ?) AND (? IS NULL OR substr(occurred_at, 1, 10) <= ?)`;
+    const rangeParams = [from, from, to, to];
+    const account = `SELECT m.*, s.status AS sale_status,
+        SUM(m.amount_kurus) OVER (ORDER BY m.occurred_at, m.id ROWS UNBOUNDED PRECEDING) AS running
+      FROM account_movements m LEFT JOIN sales s ON s.id = m.sale_id
+      WHERE m.tenant_id = ? AND m.customer_id = ?`;
+    const rows = db
+      .prepare(
+        `WITH mv AS (${account}) SELECT * FROM mv WHERE ${inRange}
+         ORDER BY occurred_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(claims.tid, id, ...rangeParams, pageSize, (page - 1) * pageSize) as StatementMovement[];
+    const figures = db
+      .prepare(
+        `SELECT COUNT(*) AS total,
+           COALESCE(SUM(CASE WHEN amount_kurus > 0 THEN amount_kurus END), 0) AS debit,
+           COALESCE(-SUM(CASE WHEN amount_kurus < 0 THEN amount_kurus END), 0) AS credit
+         FROM account_movements WHERE tenant_id = ? AND customer_id = ? AND ${inRange}`,
+      )
+      .get(claims.tid, id, ...rangeParams) as { total: number; debit: number; credit: number };
+    const sum = (where: string, ...params: unknown[]) =>
+      (
+        db
+          .prepare(
+            `SELECT COALESCE(SUM(amount_kurus), 0) AS v FROM account_movements
+             WHERE tenant_id = ? AND customer_id = ? ${where}`,
+          )
+          .get(claims.tid, id, ...params) as { v: number }
+      ).v;
+    const opening = from ? sum('AND substr(occurred_at, 1, 10) < ?', from) : 0;
+    return c.json({
+      items: rows.map((m) => ({
+        id: String(m.id),
+        date: m.occurred_at.slice(0, 10),
+        time: m.occurred_at.slice(11, 16),
+        ...describe(m),
+        amount: toLira(m.amount_kurus),
+        balance: toLira(m.running),
+        note: m.note ?? '',
+        saleId: m.sale_id ?? null,
+      })),
+      total: figures.total,
+      page,
+      pageSize,
+      rangeOpening: toLira(opening),
+      totalDebit: toLira(figures.debit),
+      totalCredit: toLira(figures.credit),
+      balance: toLira(sum('')),
+      heldDeposit: toLira(heldDeposits(db, claims.tid, id).heldKurus),
+    });
+  });
+}
