@@ -7,9 +7,12 @@ import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
+import { cycleCountsRoutes } from './cycleCounts.ts';
 import { customersRoutes } from './customers.ts';
+import { inventoryRoutes } from './inventory.ts';
 import { labelTemplateRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
+import { productBulkRoutes } from './productBulk.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
@@ -30,6 +33,9 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/branches', branchesRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
+  ['/product-bulk', productBulkRoutes],
+  ['/cycle-counts', cycleCountsRoutes],
+  ['/mvp/inventory', inventoryRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],

@@ -9,6 +9,7 @@ import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } f
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
 import { stockMovementRoutes } from './stockMovements.ts';
 import { EXISTING_STOCK_TEXT, productPageRoutes } from './productPage.ts';
+import { stockSnapshotRoutes } from './stockSnapshots.ts';
 
 // Stock cards of the shop. A card is the shop's; its stock is the session
 // branch's, read from the stock ledger, and every change of it is a stock
@@ -18,7 +19,7 @@ import { EXISTING_STOCK_TEXT, productPageRoutes } from './productPage.ts';
 // carries its power profile's units in the branch (`profileStock`), others null.
 
 /** Units of the card in the session's branch. */
-const STOCK_SQL =
+export const STOCK_SQL =
   'COALESCE((SELECT s.quantity FROM product_stock s WHERE s.product_id = p.id AND s.branch_id = @branch), 0)';
 /** Units of every active lens card of the same power profile in the branch. */
 const PROFILE_STOCK_SQL = `CASE WHEN p.product_type = 'lens' AND p.lens_profile_key IS NOT NULL THEN
@@ -109,8 +110,8 @@ export const PRODUCTS: Resource = {
   deletedMessage: 'Ürün silindi.',
 };
 
-const STOCK_STATUSES = ['all', 'instock', 'critical', 'out', 'healthy', 'missingid'] as const;
-type StockStatus = (typeof STOCK_STATUSES)[number];
+export const STOCK_STATUSES = ['all', 'instock', 'critical', 'out', 'healthy', 'missingid'] as const;
+export type StockStatus = (typeof STOCK_STATUSES)[number];
 
 const signedList = z
   .string()
@@ -133,7 +134,7 @@ const listQuery = z.object({
 });
 
 /** The stock status as a condition on a units and a minimum expression. */
-function statusCondition(
+export function statusCondition(
   status: StockStatus,
   units: string,
   minimum: string,
@@ -431,6 +432,7 @@ function productRoutes(service: Service) {
     const canWrite = requirePermission(service, PRODUCTS.write);
     listRoute(app, service, store);
     stockMovementRoutes(service)(app, store);
+    stockSnapshotRoutes(service)(app);
     productPageRoutes(app, service, store, { canRead, canWrite });
 
     app.post('/', canWrite, jsonBody(createInput), (c) => {

@@ -15,6 +15,10 @@ export const ID_BLOCKS = {
   historyCard: 0x0c25,
   historyPurchase: 0x0c26,
   historySale: 0x0c27,
+  stockToolCard: 0x0c50,
+  bulkPriceOp: 0x0c51,
+  cycleCount: 0x0c52,
+  cycleCountLine: 0x0c53,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -14,6 +14,7 @@ import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSales } from './sales.ts';
 import { seedStockHistory } from './stockHistory.ts';
+import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
@@ -37,6 +38,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stock-history', seedStockHistory],
   ['product-page', seedProductPage],
   ['invoiceCards', seedInvoiceCards],
+  ['stock-tools', seedStockTools],
 ];
 
 export interface SeedOptions {
