@@ -1,5 +1,5 @@
 import { Plus, Upload } from 'lucide-react';
-import { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from '../campaigns';
+import { BarcodeScannerTestPanel, LabelReprintPanel } from '../campaigns';
 import { LabelPrintModal, LabelStudio } from '../labels';
 import { LensStockBoard } from '../lens';
 import { EInvoiceStockImport } from '../products';
@@ -9,12 +9,11 @@ import { supplierList as supplierChoices } from './quickStockRules';
 import { ProductList } from './ProductList';
 import { tabPanelShown } from './productList';
 import { BrandMergeBar, BulkEditDialog, BulkSelectionBar } from './BulkProductActions';
-import {
-  BulkStockEditor,
-  CycleCountPanel,
-  DeadStockPanel,
-  StockSnapshotPanel,
-} from './parts/StockFeaturePlaceholders';
+import { BulkStockEditor } from './parts/StockFeaturePlaceholders';
+import { BulkPriceTab } from './parts/BulkPriceTab';
+import { CycleCountPanel } from './CycleCountPanel';
+import { DeadStockPanel } from './DeadStockPanel';
+import { StockSnapshotPanel } from './StockSnapshotPanel';
 import { ProductMergeModal } from './ProductMergeModal';
 import { StockHistoryTab } from './StockHistoryTab';
 import { StockSummary } from './parts/StockSummary';
@@ -68,7 +67,8 @@ export function StockPage() {
       {rights.canManage ? (
         <StockSnapshotPanel
           open={dialogs.snapshot}
-          setOpen={(value) => open('snapshot', value)}
+          onOpenChange={(value) => open('snapshot', value)}
+          showTrigger={false}
           onRestored={() => void list.loadProducts({ silent: true })}
         />
       ) : null}
@@ -206,7 +206,7 @@ function TabPanel({ tab, frame }: { tab: StockTab; frame: StockFrame }) {
     case 'einvoice':
       return <EInvoiceStockImport />;
     case 'bulk-price':
-      return <BulkPriceWizardPanel />;
+      return <BulkPriceTab frame={frame} />;
     case 'dead-stock':
       return <DeadStockPanel />;
   }
