@@ -13,7 +13,11 @@ vi.mock('../api/products', () => ({
   createProduct: vi.fn(),
   addProductStock: vi.fn(),
 }));
-vi.mock('../api/suppliers', () => ({ fetchSuppliers: vi.fn(), createSupplier: vi.fn() }));
+vi.mock('../api/suppliers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../api/suppliers')>()),
+  fetchSuppliers: vi.fn(),
+  createSupplier: vi.fn(),
+}));
 
 const api = vi.mocked(products);
 const listed = (fields: Record<string, unknown>): Product =>
