@@ -14,7 +14,7 @@ vi.mock('../api/products', () => ({
   addProductStock: vi.fn(),
 }));
 vi.mock('../api/suppliers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../api/suppliers')>()),
+  ...(await importOriginal<typeof suppliers>()),
   fetchSuppliers: vi.fn(),
   createSupplier: vi.fn(),
 }));
