@@ -290,7 +290,7 @@ async function benchBulkPrice(page: Page): Promise<void> {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           if (!entry.name.endsWith('/api/v1/product-bulk/price')) continue;
-          window.bulkBench.last = entry.responseEnd - entry.requestStart;
+          window.bulkBench.last = entry.duration;
         }
       }).observe({ type: 'resource', buffered: false });
       section.addEventListener('click', (event) => {

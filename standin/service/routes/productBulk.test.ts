@@ -13,6 +13,7 @@ describe('bulk price arithmetic', () => {
     ['percent_down', 50, 1_001, 501], // 5.005 → 5.01, halves up
     ['amount_down', 20, 1_000, -1_000],
     ['set', 250, 123, 25_000],
+    ['percent_up', 10, 123.4, 135], // a stored fraction of a kuruş
   ] as const)('%s %d on %d kuruş gives %d', (mode, value, kurus, expected) => {
     expect(applyMode(kurus, mode, value)).toBe(expected);
   });

@@ -49,7 +49,8 @@ const priceInput = z.object({
 /** The price after the mode, in kuruş with halves up; may fall below zero. */
 export function applyMode(kurus: number, mode: Mode, value: number): number {
   const hundredths = BigInt(Math.round(value * 100));
-  const k = BigInt(kurus);
+  // A card imported with a fraction of a kuruş is priced from its whole kuruş.
+  const k = BigInt(Math.round(kurus));
   const halfUp = (num: bigint, den: bigint) => {
     const q = num / den;
     const r = num % den;
@@ -62,9 +63,9 @@ export function applyMode(kurus: number, mode: Mode, value: number): number {
     case 'percent_down':
       return Number(halfUp(k * (10_000n - hundredths), 10_000n));
     case 'amount_up':
-      return kurus + Number(hundredths);
+      return Number(k + hundredths);
     case 'amount_down':
-      return kurus - Number(hundredths);
+      return Number(k - hundredths);
     case 'set':
       return Number(hundredths);
   }
