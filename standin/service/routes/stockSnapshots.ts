@@ -86,13 +86,40 @@ export function stockSnapshotRoutes(service: Service) {
       const scope = scopeOf(c.get('claims'));
       const { days } = parseWith(listQuery, c.req.query());
       const today = istanbulDay(service.now());
-      const recorded = recordedDays(db, scope, addDays(today, -(days - 1)), today, today);
+      const oldest = addDays(today, -(days - 1));
+      const recorded = recordedDays(db, scope, oldest, today, today);
+      // Walking back from today's record, each day's end is the next day's end less that day's movements.
+      const units = dayRecord(db, scope, today, today);
+      const moved = db
+        .prepare(
+          `SELECT product_id AS id, substr(created_at, 1, 10) AS day, SUM(quantity) AS net FROM stock_movements
+           WHERE tenant_id = ? AND branch_id = ? AND substr(created_at, 1, 10) > ?
+           GROUP BY product_id, day`,
+        )
+        .all(scope.tenant, scope.branch, oldest) as { id: string; day: string; net: number }[];
+      const byDay = new Map<string, { id: string; net: number }[]>();
+      for (const m of moved) byDay.set(m.day, [...(byDay.get(m.day) ?? []), m]);
+      // Today's record may stand before a restore; the earlier days start from the stock now.
+      const ends = new Map(
+        (
+          db
+            .prepare(
+              'SELECT product_id AS id, quantity FROM product_stock WHERE tenant_id = ? AND branch_id = ?',
+            )
+            .all(scope.tenant, scope.branch) as { id: string; quantity: number }[]
+        ).map((r) => [r.id, r.quantity]),
+      );
+      // Movements dated after today (none in practice) belong to no listed day.
+      for (const [day, list] of byDay)
+        if (day > today) for (const m of list) ends.set(m.id, (ends.get(m.id) ?? 0) - m.net);
+      const held = (record: Map<string, number>) => [...record.values()].filter((n) => n > 0).length;
       const entries = Array.from({ length: days }, (_, i) => {
         const date = addDays(today, -i);
-        if (!recorded.has(date)) return { date, hasSnapshot: false, productCount: 0 };
-        let productCount = 0;
-        for (const units of dayRecord(db, scope, date, today).values()) if (units > 0) productCount++;
-        return { date, hasSnapshot: true, productCount };
+        const productCount = i === 0 ? held(units) : held(ends);
+        for (const m of byDay.get(date) ?? []) ends.set(m.id, (ends.get(m.id) ?? 0) - m.net);
+        return recorded.has(date)
+          ? { date, hasSnapshot: true, productCount }
+          : { date, hasSnapshot: false, productCount: 0 };
       });
       return c.json(entries);
     });
