@@ -135,6 +135,7 @@ try {
   await benchInvoiceRead(await browser.newPage());
   await benchInvoiceReview(await signedInPage(pageServer.url));
   await benchStockList(await browser.newPage());
+  await benchBulkPrice(await browser.newPage());
   await benchHostStart();
 } finally {
   await harness.close();
@@ -202,16 +203,28 @@ async function benchCustomerPage(): Promise<void> {
  * each keystroke to the next painted frame, and each filtered answer to its
  * rows painted (the list's 250 ms pause is not counted). Medians of a word typed.
  */
-async function benchStockList(page: Page): Promise<void> {
+/** The owner signed in on a stand-in with the bench seed's 5,000 more cards. */
+async function benchShop(page: Page): Promise<{ url: string; close(): Promise<void> }> {
   const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
   const app = await startPageServer(PAGE_DIR, big.url);
+  await page.goto(`${app.url}/`);
+  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
+  await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
+  return {
+    url: app.url,
+    close: async () => {
+      await app.close();
+      await big.close();
+    },
+  };
+}
+
+async function benchStockList(page: Page): Promise<void> {
+  const shop = await benchShop(page);
   try {
-    await page.goto(`${app.url}/`);
-    await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
-    await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
-    await page.getByRole('button', { name: 'Panele Gir' }).click();
-    await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
-    await page.goto(`${app.url}/#/app/stock`);
+    await page.goto(`${shop.url}/#/app/stock`);
     await page.getByTestId('stock-row').first().waitFor();
     await page.evaluate(`(() => {
       const box = document.querySelector('input[aria-label="Ürün ara"]');
@@ -262,8 +275,70 @@ async function benchStockList(page: Page): Promise<void> {
       budget: 100,
     });
   } finally {
-    await app.close();
-    await big.close();
+    await shop.close();
+  }
+}
+
+/**
+ * A bulk price change over every card of the bench seed: the dry run's and the
+ * real run's service answers, and "Önizle" to the preview painted. Medians of three.
+ */
+async function benchBulkPrice(page: Page): Promise<void> {
+  const shop = await benchShop(page);
+  try {
+    await page.goto(`${shop.url}/#/app/stock?tab=bulk-price`);
+    const panel = page.getByRole('region', { name: 'Toplu fiyat değiştir' });
+    await panel.waitFor();
+    await page.evaluate(`(() => {
+      window.bulkBench = { dry: [], real: [], painted: [] };
+      const section = document.querySelector('section[aria-label="Toplu fiyat değiştir"]');
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (!entry.name.endsWith('/api/v1/product-bulk/price')) continue;
+          window.bulkBench.last = entry.duration;
+        }
+      }).observe({ type: 'resource', buffered: false });
+      section.addEventListener('click', (event) => {
+        if (event.target.textContent !== 'Önizle') return;
+        const start = performance.now();
+        const watch = new MutationObserver(() => {
+          if (!section.querySelector('[aria-label="Önizleme"]')) return;
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => window.bulkBench.painted.push(performance.now() - start), 0));
+        });
+        watch.observe(section, { childList: true, subtree: true });
+      }, true);
+    })()`);
+    const lastAnswer = async () => {
+      await page.waitForFunction('window.bulkBench.last !== undefined');
+      const ms = (await page.evaluate('window.bulkBench.last')) as number;
+      await page.evaluate('window.bulkBench.last = undefined');
+      return ms;
+    };
+    const dry: number[] = [];
+    const real: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await panel.getByLabel('Oran (%)').fill('10');
+      await panel.getByRole('button', { name: 'Önizle' }).click();
+      await panel.getByRole('status', { name: 'Önizleme' }).waitFor();
+      dry.push(await lastAnswer());
+      await panel.getByRole('button', { name: 'Uygula' }).click();
+      await page.getByRole('dialog', { name: 'Onay' }).getByRole('button', { name: 'Tamam' }).click();
+      real.push(await lastAnswer());
+      await page.getByRole('dialog', { name: 'Onay' }).waitFor({ state: 'detached' });
+    }
+    const painted = (await page.evaluate('window.bulkBench.painted')) as number[];
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+    const figures = [
+      ['stock.bulkPrice5k.dryRun.answer', dry],
+      ['stock.bulkPrice5k.realRun.answer', real],
+      ['stock.bulkPrice5k.preview.painted', painted],
+    ] as const;
+    for (const [name, values] of figures)
+      print({ name, value: Math.round(median(values)), unit: 'ms', budget: 200 });
+  } finally {
+    await shop.close();
   }
 }
 

@@ -12,11 +12,9 @@ import { supplierList as supplierChoices } from './quickStockRules';
 import { ProductList } from './ProductList';
 import { tabPanelShown } from './productList';
 import { BrandMergeBar, BulkEditDialog, BulkSelectionBar } from './BulkProductActions';
-import {
-  CycleCountPanel,
-  DeadStockPanel,
-  StockSnapshotPanel,
-} from './parts/StockFeaturePlaceholders';
+import { CycleCountPanel } from './CycleCountPanel';
+import { DeadStockPanel } from './DeadStockPanel';
+import { StockSnapshotPanel } from './StockSnapshotPanel';
 import { ProductMergeModal } from './ProductMergeModal';
 import { StockHistoryTab } from './StockHistoryTab';
 import { StockExcelButton } from './parts/StockExcelButton';
@@ -68,7 +66,8 @@ export function StockPage() {
       {rights.canManage ? (
         <StockSnapshotPanel
           open={dialogs.snapshot}
-          setOpen={(value) => open('snapshot', value)}
+          onOpenChange={(value) => open('snapshot', value)}
+          showTrigger={false}
           onRestored={() => void list.loadProducts({ silent: true })}
         />
       ) : null}

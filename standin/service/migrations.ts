@@ -506,4 +506,56 @@ CREATE INDEX product_images_product ON product_images (product_id);
 );
 CREATE INDEX customer_notes_customer ON customer_notes (tenant_id, customer_id, created_at);
 `,
+  // 18: bulk price changes with their old and new prices, the label-reprint
+  // mark, stock restores (the last movement before each) and cycle counts.
+  `ALTER TABLE products ADD COLUMN label_reprint INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE bulk_price_ops (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT REFERENCES users(id),
+  summary TEXT NOT NULL,
+  undone INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE bulk_price_items (
+  op_id TEXT NOT NULL REFERENCES bulk_price_ops(id),
+  product_id TEXT NOT NULL REFERENCES products(id),
+  old_kurus INTEGER NOT NULL,
+  new_kurus INTEGER NOT NULL,
+  PRIMARY KEY (op_id, product_id)
+);
+CREATE TABLE stock_restores (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT NOT NULL REFERENCES branches(id),
+  restored_day TEXT NOT NULL,
+  last_movement_id INTEGER NOT NULL,
+  user_id TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE cycle_counts (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT NOT NULL REFERENCES branches(id),
+  status TEXT NOT NULL DEFAULT 'active',
+  notes TEXT,
+  started_by TEXT REFERENCES users(id),
+  diff_count INTEGER NOT NULL DEFAULT 0,
+  unknown_scan_count INTEGER NOT NULL DEFAULT 0,
+  duplicate_scan_count INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  closed_at TEXT
+);
+CREATE TABLE cycle_count_lines (
+  id TEXT PRIMARY KEY,
+  count_id TEXT NOT NULL REFERENCES cycle_counts(id),
+  product_id TEXT NOT NULL REFERENCES products(id),
+  system_stock INTEGER NOT NULL,
+  counted_stock INTEGER NOT NULL,
+  -- The last movement of the card before its first scan: what moved after it happened during the count.
+  last_movement_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (count_id, product_id)
+);
+`,
 ];

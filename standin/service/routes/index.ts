@@ -8,10 +8,13 @@ import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
 import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
+import { cycleCountsRoutes } from './cycleCounts.ts';
 import { customersRoutes } from './customers.ts';
+import { inventoryRoutes } from './inventory.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productImagesRoutes } from './productImages.ts';
+import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
@@ -34,6 +37,9 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
   ['/product-images', productImagesRoutes],
+  ['/product-bulk', bulkPriceRoutes],
+  ['/cycle-counts', cycleCountsRoutes],
+  ['/mvp/inventory', inventoryRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],

@@ -12,6 +12,7 @@ import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '.
 import { stockMovementRoutes } from './stockMovements.ts';
 import { EXISTING_STOCK_TEXT, productPageRoutes } from './productPage.ts';
 import { productImageUpload } from './productImages.ts';
+import { stockSnapshotRoutes } from './stockSnapshots.ts';
 
 // Stock cards of the shop. A card is the shop's; its stock is the session
 // branch's, read from the stock ledger, and every change of it is a stock
@@ -21,7 +22,7 @@ import { productImageUpload } from './productImages.ts';
 // carries its power profile's units in the branch (`profileStock`), others null.
 
 /** Units of the card in the session's branch. */
-const STOCK_SQL =
+export const STOCK_SQL =
   'COALESCE((SELECT s.quantity FROM product_stock s WHERE s.product_id = p.id AND s.branch_id = @branch), 0)';
 /** Units of every active lens card of the same power profile in the branch. */
 const PROFILE_STOCK_SQL = `CASE WHEN p.product_type = 'lens' AND p.lens_profile_key IS NOT NULL THEN
@@ -115,8 +116,8 @@ export const PRODUCTS: Resource = {
   deletedMessage: 'Ürün silindi.',
 };
 
-const STOCK_STATUSES = ['all', 'instock', 'critical', 'out', 'healthy', 'missingid'] as const;
-type StockStatus = (typeof STOCK_STATUSES)[number];
+export const STOCK_STATUSES = ['all', 'instock', 'critical', 'out', 'healthy', 'missingid'] as const;
+export type StockStatus = (typeof STOCK_STATUSES)[number];
 
 const signedList = z
   .string()
@@ -139,7 +140,7 @@ const listQuery = z.object({
 });
 
 /** The stock status as a condition on a units and a minimum expression. */
-function statusCondition(
+export function statusCondition(
   status: StockStatus,
   units: string,
   minimum: string,
@@ -447,6 +448,7 @@ function productRoutes(service: Service) {
 
     productBulkRoutes(service, app, store);
     stockMovementRoutes(service)(app, store);
+    stockSnapshotRoutes(service)(app);
     productPageRoutes(app, service, store, { canRead, canWrite });
     productImageUpload(app, service, store);
 

@@ -19,6 +19,10 @@ export const ID_BLOCKS = {
   bulkEditor: 0x0c38,
   saleRevision: 0x0c0c,
   supplierBrand: 0x0c0d,
+  stockToolCard: 0x0c50,
+  bulkPriceOp: 0x0c51,
+  cycleCount: 0x0c52,
+  cycleCountLine: 0x0c53,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

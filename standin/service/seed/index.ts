@@ -19,6 +19,7 @@ import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
 import { seedSales } from './sales.ts';
 import { seedStockHistory } from './stockHistory.ts';
+import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedStockEntry } from './stockEntry.ts';
 
@@ -49,6 +50,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['sale-history', seedSaleHistory],
   ['stockEntry', seedStockEntry],
   ['account-history', seedAccountHistory],
+  ['stock-tools', seedStockTools],
 ];
 
 export interface SeedOptions {
