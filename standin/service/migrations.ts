@@ -423,4 +423,17 @@ CREATE INDEX stock_write_offs_product ON stock_write_offs (product_id, branch_id
   // invoice); such purchases have the source "einvoice".
   `ALTER TABLE purchases ADD COLUMN invoice_batch_id TEXT;
 `,
+  // 13: pictures the service keeps for a shop: a card's photo ("product:{id}")
+  // and the photos of stock write-offs ("write-off").
+  `CREATE TABLE stored_images (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  kind TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  content BLOB NOT NULL,
+  user_id TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX stored_images_kind ON stored_images (tenant_id, kind);
+`,
 ];

@@ -12,6 +12,7 @@ import { seedLabelCases } from './labelCases.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
+import { seedProductRecords } from './productRecords.ts';
 import { seedSales } from './sales.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
@@ -37,6 +38,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stock-history', seedStockHistory],
   ['product-page', seedProductPage],
   ['invoiceCards', seedInvoiceCards],
+  ['product-records', seedProductRecords],
 ];
 
 export interface SeedOptions {
