@@ -30,7 +30,7 @@ import {
   type SupplierChoice,
 } from './newProductForm';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
-import { ProductImageEditor } from './ProductImageEditor';
+import { ProductImageEditor } from '../products';
 import { ProductTypeDetailFields } from './ProductTypeDetailFields';
 import type { WizardState } from './useStockFrame';
 
