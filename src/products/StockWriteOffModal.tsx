@@ -95,7 +95,8 @@ function WriteOffDialog({
 
   return (
     <PanelFormModal open compact title={texts.title} onClose={onClose}>
-      <form className="space-y-4 p-5" onSubmit={(event) => void save(event)}>
+      {/* Our own checks speak; the platform's bubbles would not say what to fix. */}
+      <form noValidate className="space-y-4 p-5" onSubmit={(event) => void save(event)}>
         <p className="text-sm text-slate-600">
           {productName} · Mevcut stok: {maxStock}
         </p>
