@@ -54,6 +54,7 @@ function WriteOffDialog({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
+  const chooser = useRef<HTMLInputElement | null>(null);
   const ids = useId();
   const texts = TEXTS[mode];
   const set = (key: keyof WriteOffFields) => (value: string) =>
@@ -144,16 +145,20 @@ function WriteOffDialog({
           </label>
           <input
             id={`${ids}-photo`}
+            ref={chooser}
             type="file"
             accept="image/*"
+            hidden
             onChange={(event) => {
               const file = event.target.files?.[0] ?? null;
               // Emptied, so that the same file can be chosen again.
               event.target.value = '';
               if (file) setEditorFile(file);
             }}
-            className="block w-full text-sm text-slate-600"
           />
+          <Button type="button" variant="outline" size="sm" onClick={() => chooser.current?.click()}>
+            Fotoğraf seç
+          </Button>
           {photo ? (
             <p className="mt-1 text-xs text-slate-600">
               Seçildi: {photo.name} ({Math.round(photo.size / 1024)} KB)
