@@ -407,7 +407,7 @@ describe('the photo tile', () => {
     paste(screen.getByLabelText('Ürün adı'));
     expect(screen.queryByRole('button', { name: /^Kırp:/ })).toBeNull();
     paste(document.body);
-    fireEvent.click(screen.getByRole('button', { name: 'Kırp: Ürün fotoğrafını kırp' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Kırp: Ürün fotoğrafını kırp' }));
     expect((await screen.findAllByText('Ürün fotoğrafı yüklendi.')).length).toBeGreaterThan(0);
     expect(filesApi.uploadProductImage).toHaveBeenCalledWith(
       'a',

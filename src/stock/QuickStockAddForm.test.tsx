@@ -7,13 +7,18 @@ import * as suppliers from '../api/suppliers';
 import { ToastProvider } from '../core/ToastProvider';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import { QuickStockAddForm, type QuickStockAddFormProps } from './QuickStockAddForm';
+import type * as SuppliersModule from '../api/suppliers';
 
 vi.mock('../api/products', () => ({
   fetchProductNameMatches: vi.fn(),
   createProduct: vi.fn(),
   addProductStock: vi.fn(),
 }));
-vi.mock('../api/suppliers', () => ({ fetchSuppliers: vi.fn(), createSupplier: vi.fn() }));
+vi.mock('../api/suppliers', async (importOriginal) => ({
+  ...(await importOriginal<typeof SuppliersModule>()),
+  fetchSuppliers: vi.fn(),
+  createSupplier: vi.fn(),
+}));
 
 const api = vi.mocked(products);
 const listed = (fields: Record<string, unknown>): Product =>

@@ -199,7 +199,7 @@ describe('the toolbar', () => {
     fireEvent.click(more);
     fireEvent.click(screen.getByRole('menuitem', { name: 'E-Arşiv fatura' }));
     expect(location).toBe('/app/stock?tab=einvoice');
-    expect(screen.getByText('E-Arşiv fatura: bu bölüm hazırlanıyor.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'E-faturadan stok aktarımı' })).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Etiket oluşturucu' }));
     expect(location).toBe('/app/stock?tab=labels');
