@@ -32,7 +32,7 @@ test('a manager edits, stocks and deletes a card', async ({ page, appUrl }) => {
   await page.getByTestId('stock-row').first().getByRole('link').first().click();
   await expect(page.getByRole('heading', { name: 'Vestaro Alım Geçmişi Çerçeve' })).toBeVisible();
   await page.getByRole('button', { name: /Satış ·/ }).click();
-  await expect(page.getByRole('region', { name: 'Satış geçmişi' })).toContainText('Müşteri');
+  await expect(page.getByRole('region', { name: 'Satış geçmişi' })).toContainText(' · 1 adet');
 
   const price = page.getByLabel('Satış fiyatı (₺)');
   await price.fill('1.250,50');
@@ -56,7 +56,7 @@ test('a manager edits, stocks and deletes a card', async ({ page, appUrl }) => {
   await expect(alert(page).first()).toContainText('3 adet toptancıdan alım kaydedildi.');
   // Five seeded purchases and the new one.
   await page.getByRole('tab', { name: 'Alım geçmişi' }).click();
-  await expect(page.getByText('Alım geçmişi (6 kayıt)', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('purchase-row')).toHaveCount(6);
   await page.getByRole('tab', { name: 'Stok ekle' }).click();
 
   await page.getByLabel('Eklenecek adet').fill('2');

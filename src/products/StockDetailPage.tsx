@@ -1,13 +1,17 @@
 import { Package, Plus, Shield, TrendingUp, Truck } from 'lucide-react';
 import { Link, useParams } from 'react-router';
 import { BackLink } from '../shell/kit/BackLink';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import { SectionTabs, type SectionTab } from '../shell/kit/SectionTabs';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
 import { ProductHeader } from './parts/ProductHeader';
 import { ProductInfoColumn } from './parts/ProductInfoColumn';
 import { PriceChangeRequest } from './PriceChangeRequest';
+import { ProductImageEditor } from './ProductImageEditor';
+import { SalesTab } from './ProductSaleRows';
+import { PurchaseCancelDialog, PurchaseDetailPanel, PurchasesTab } from './PurchasesTab';
+import { PurchaseEditDialog } from './PurchaseEditDialog';
+import { StockWriteOffModal } from './StockWriteOffModal';
+import { WriteOffsTab } from './WriteOffsTab';
 import { ProductProfileForm } from './ProductProfileForm';
 import { StockIntakeTab } from './StockIntakeTab';
 import { useProductPage, type ProductPageState, type ProductTab } from './useProductPage';
@@ -22,13 +26,6 @@ function tabsFor(canManage: boolean): SectionTab[] {
   ];
 }
 
-/** A list the page loads, until its tab shows the rows. */
-function ListTab({ title, list }: { title: string; list: ProductPageState['lists']['sales'] }) {
-  if (list.loading) return <p className="text-sm text-slate-500">Yükleniyor...</p>;
-  if (list.error) return <p className="text-sm text-red-600">{list.error}</p>;
-  return <PanelPlaceholder title={`${title} (${list.items.length} kayıt)`} />;
-}
-
 function TabContent({ page }: { page: ProductPageState }) {
   switch (page.activeTab) {
     case 'profile':
@@ -36,11 +33,11 @@ function TabContent({ page }: { page: ProductPageState }) {
     case 'stock':
       return page.canManage ? <StockIntakeTab page={page} /> : null;
     case 'sales':
-      return <ListTab title="Satış geçmişi" list={page.lists.sales} />;
+      return <SalesTab list={page.lists.sales} open={page.records.sales} />;
     case 'purchases':
-      return <ListTab title="Alım geçmişi" list={page.lists.purchases} />;
+      return <PurchasesTab page={page} />;
     case 'writeoffs':
-      return <ListTab title="Zayi & garanti" list={page.lists.writeOffs} />;
+      return <WriteOffsTab page={page} />;
   }
 }
 
@@ -83,19 +80,31 @@ export function StockDetailPage() {
             onChange={(tab) => page.setActiveTab(tab as ProductTab)}
           />
           <TabContent page={page} />
+          <PurchaseEditDialog page={page} />
         </div>
         <div className="order-1 xl:order-2">
           <ProductInfoColumn product={product} description={page.fields.description} />
         </div>
       </div>
+      <PurchaseDetailPanel page={page} />
+      <PurchaseCancelDialog page={page} />
       {writeOffMode ? (
-        <section className="flex items-start gap-3 rounded-2xl border border-slate-200 bg-white p-4">
-          <div className="flex-1">
-            <PanelPlaceholder title={writeOffMode === 'waste' ? 'Zayi kaydı' : 'Garantiye gönder'} />
-          </div>
-          <CloseButton onClick={() => page.targets.setWriteOffMode(null)} />
-        </section>
+        <StockWriteOffModal
+          open
+          mode={writeOffMode}
+          productId={String(product.id)}
+          productName={typeof product.name === 'string' ? product.name : ''}
+          maxStock={typeof product.stock === 'number' ? product.stock : 0}
+          onClose={() => page.targets.setWriteOffMode(null)}
+          onSaved={() => page.records.writeOffs.onSaved(writeOffMode)}
+        />
       ) : null}
+      <ProductImageEditor
+        file={page.records.photo.file}
+        open={page.records.photo.file !== null}
+        onClose={page.records.photo.closeEditor}
+        onConfirm={(file) => void page.records.photo.upload(file)}
+      />
     </div>
   );
 }

@@ -40,6 +40,7 @@ import {
   type PurchaseFields,
   type SupplierRecord,
 } from './stockIntake';
+import { useProductRecords } from './useProductRecords';
 
 // The product page's state and every load and write on it. Each answer is
 // tagged with the id it was asked for: after a move to another product, a
@@ -108,13 +109,8 @@ export function useProductPage(id: string) {
   const [proposedPrice, setProposedPrice] = useState('');
   const [priceNote, setPriceNote] = useState('');
   const [priceSending, setPriceSending] = useState(false);
-  // Targets of the write-off, purchase, sale and photo panels.
+  // The write-off dialog's mode; the other records' targets are in useProductRecords.
   const [writeOffMode, setWriteOffMode] = useState<'waste' | 'warranty' | null>(null);
-  const [selectedPurchase, setSelectedPurchase] = useState<Record<string, unknown> | null>(null);
-  const [cancelPurchaseTarget, setCancelPurchaseTarget] = useState<Record<string, unknown> | null>(null);
-  const [editingPurchaseId, setEditingPurchaseId] = useState('');
-  const [expandedSaleId, setExpandedSaleId] = useState<string | null>(null);
-  const [photoFile, setPhotoFile] = useState<File | null>(null);
 
   // The id whose answers count; set before a load is sent, cleared when the page goes.
   const shownId = useRef<string | null>(null);
@@ -256,6 +252,17 @@ export function useProductPage(id: string) {
     },
     [toast],
   );
+
+  const records = useProductRecords({
+    id,
+    purchases: purchases.items,
+    isShown: live,
+    applyProduct,
+    setPurchaseRows: (rows) => setPurchases({ items: rows, loading: false, error: null }),
+    reloadWriteOffs,
+    report,
+    showWriteOffs: () => setActiveTab('writeoffs'),
+  });
 
   const reloadPurchases = async (forId: string) => {
     await attempt(
@@ -516,17 +523,8 @@ export function useProductPage(id: string) {
     targets: {
       writeOffMode,
       setWriteOffMode,
-      selectedPurchase,
-      setSelectedPurchase,
-      cancelPurchaseTarget,
-      setCancelPurchaseTarget,
-      editingPurchaseId,
-      setEditingPurchaseId,
-      expandedSaleId,
-      setExpandedSaleId,
-      photoFile,
-      setPhotoFile,
     },
+    records,
     priceRequest: {
       proposedPrice,
       setProposedPrice,

@@ -7,7 +7,7 @@ import * as products from '../api/products';
 import { ToastProvider } from '../core/ToastProvider';
 import { NewProductWizard, type NewProductWizardProps } from './NewProductWizard';
 import { usePhotoHandOff } from './photoHandOff';
-import { ProductImageEditor } from './ProductImageEditor';
+import { ProductImageEditor } from '../products';
 
 vi.mock('../api/products', () => ({
   fetchProductNameMatches: vi.fn(),
@@ -22,6 +22,15 @@ vi.mock('../api/suppliers', () => ({
   createSupplier: vi.fn(),
 }));
 vi.mock('../api/stockProduct', () => ({ randomBarcode: vi.fn() }));
+// The photo editor hands the chosen file back as it is; cropping needs a real canvas.
+vi.mock('../products', () => ({
+  ProductImageEditor: (p: { open: boolean; file: File | null; onConfirm: (file: File) => void }) =>
+    p.open && p.file ? (
+      <button type="button" onClick={() => p.onConfirm(p.file!)}>
+        Kullan
+      </button>
+    ) : null,
+}));
 
 const api = vi.mocked(products);
 

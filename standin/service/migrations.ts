@@ -558,4 +558,19 @@ CREATE TABLE cycle_count_lines (
   UNIQUE (count_id, product_id)
 );
 `,
+  // 19: pictures the service keeps for a shop: a card's photo ("product:{id}")
+  // and the photos of stock write-offs ("write-off"). They replace step 16's
+  // photo table.
+  `DROP TABLE IF EXISTS product_images;
+CREATE TABLE stored_images (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  kind TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  content BLOB NOT NULL,
+  user_id TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX stored_images_kind ON stored_images (tenant_id, kind);
+`,
 ];

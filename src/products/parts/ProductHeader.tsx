@@ -5,6 +5,8 @@ import { printProductLabel } from '../../labels';
 import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
 import { ProductArchiveList } from '../../stock';
+import { ProductPhotoTile } from '../ProductPhotoTile';
+import { ProductSaleRows } from '../ProductSaleRows';
 import { lensPropertiesLine, stockStatus } from '../productPageRules';
 import type { ProductDetail, ProductPageState } from '../useProductPage';
 
@@ -41,13 +43,23 @@ export function ProductHeader({ page, product }: { page: ProductPageState; produ
   return (
     <section className="rounded-2xl border border-slate-200 bg-white p-4">
       <div className="flex flex-wrap items-start gap-4">
-        {/* The photo tile of a manager comes with the photo tab; until then the plain picture. */}
-        <ProductThumbnail
-          productId={text(product.id)}
-          imageUrl={text(product.imageUrl) || null}
-          name={text(product.name)}
-          size="xl"
-        />
+        {canManage && !deleted ? (
+          <ProductPhotoTile
+            productId={text(product.id)}
+            imageUrl={text(product.imageUrl) || null}
+            name={text(product.name)}
+            busy={page.records.photo.busy}
+            onPick={page.records.photo.pick}
+            onDelete={() => void page.records.photo.remove()}
+          />
+        ) : (
+          <ProductThumbnail
+            productId={text(product.id)}
+            imageUrl={text(product.imageUrl) || null}
+            name={text(product.name)}
+            size="xl"
+          />
+        )}
         <div className="min-w-0 flex-1 space-y-2">
           <h1 className="text-2xl font-bold text-slate-900">{text(product.name)}</h1>
           <ProductArchiveList productId={text(product.id)} />
@@ -181,18 +193,7 @@ export function ProductHeader({ page, product }: { page: ProductPageState; produ
           ) : lists.sales.items.length === 0 ? (
             <p className="text-sm text-slate-500">Henüz satış kaydı yok.</p>
           ) : (
-            <ul className="divide-y divide-slate-100 text-sm">
-              {lists.sales.items.map((sale, i) => (
-                <li key={`${text(sale.id)}-${i}`} className="flex justify-between gap-3 py-1.5">
-                  <span>
-                    {text(sale.date)} · {text(sale.customerName).trim() || 'Müşteri'}
-                  </span>
-                  <span>
-                    {num(sale.quantity)} adet · {formatMoney(num(sale.lineTotal))}
-                  </span>
-                </li>
-              ))}
-            </ul>
+            <ProductSaleRows sales={lists.sales.items} open={page.records.sales} compact />
           )
         ) : null}
         {activeDetail === 'supplier' ? (

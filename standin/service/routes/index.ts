@@ -13,7 +13,6 @@ import { customersRoutes } from './customers.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
-import { productImagesRoutes } from './productImages.ts';
 import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
@@ -36,7 +35,6 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/branches', branchesRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
-  ['/product-images', productImagesRoutes],
   ['/product-bulk', bulkPriceRoutes],
   ['/cycle-counts', cycleCountsRoutes],
   ['/mvp/inventory', inventoryRoutes],

@@ -1,10 +1,12 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
-import { notFound, ServiceError } from '../errors.ts';
-import { toLira } from '../ledger.ts';
+import { badRequest, notFound, ServiceError } from '../errors.ts';
 import type { ResourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
+import { dropImages, readImageUpload, serveImage, storeImage } from '../images.ts';
+import { bookAccount, moveStock, toKurus, toLira } from '../ledger.ts';
+import { istanbulStamp } from '../clock.ts';
 import { jsonBody, optionalText } from '../validate.ts';
 
 // What the product page reads and writes of one card: the card with its sales
@@ -80,6 +82,41 @@ const patchInput = z.object({
 
 const restoreInput = z.object({ barcode: optionalText('Barkod', 64) });
 
+const QUANTITY_ERROR = 'Geçerli bir adet girin.';
+const UNIT_COST_ERROR = 'Geçerli bir birim alış fiyatı girin.';
+
+// What the purchase edit dialog sends: the row's other values come back as they were.
+const purchaseEdit = z.object({
+  description: optionalText('Açıklama', 500),
+  quantity: z
+    .number({ error: QUANTITY_ERROR })
+    .int({ error: QUANTITY_ERROR })
+    .min(1, { error: QUANTITY_ERROR })
+    .max(99_999, { error: QUANTITY_ERROR }),
+  unitCost: z
+    .number({ error: UNIT_COST_ERROR })
+    .finite({ error: UNIT_COST_ERROR })
+    .gt(0, { error: UNIT_COST_ERROR })
+    .max(999_999_999, { error: UNIT_COST_ERROR }),
+  paidAmount: z.number().finite().min(0).nullish(),
+  vatPercent: z.number().finite().min(0).max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  isInstallment: z.boolean().nullish(),
+  installmentCount: z.number().int().min(0).max(60).nullish(),
+  purchaseDate: z
+    .string()
+    .regex(/^\d{4}-\d{2}-\d{2}/, { error: 'Alım tarihi geçersiz.' })
+    .transform((v) => v.slice(0, 10))
+    .nullish(),
+  notes: optionalText('Not', 2000),
+});
+
+const PURCHASE_SELECT = `SELECT pu.*, p.name AS product_name, p.brand AS product_brand, p.barcode AS product_barcode,
+    s.name AS supplier_name, u.full_name AS created_by_name,
+    COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
+      WHERE m.purchase_id = pu.id AND m.kind = 'supplier_payment'), 0) AS paid_kurus
+  FROM purchases pu JOIN products p ON p.id = pu.product_id
+    LEFT JOIN suppliers s ON s.id = pu.supplier_id LEFT JOIN users u ON u.id = pu.created_by`;
+
 interface Guards {
   canRead: MiddlewareHandler<AppEnv>;
   canWrite: MiddlewareHandler<AppEnv>;
@@ -90,6 +127,24 @@ const BARCODE_TAKEN = 'Bu barkod başka bir ürüne ait.';
 export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: ResourceStore, guards: Guards) {
   const { db } = service;
   const { canRead, canWrite } = guards;
+
+  const paidKurusOf = (purchaseId: string) =>
+    (
+      db
+        .prepare(
+          `SELECT COALESCE(-SUM(amount_kurus), 0) AS paid FROM account_movements
+           WHERE purchase_id = ? AND kind = 'supplier_payment'`,
+        )
+        .get(purchaseId) as { paid: number }
+    ).paid;
+  const stockOf = (productId: string, branchId: string) =>
+    (
+      (db
+        .prepare('SELECT quantity FROM product_stock WHERE product_id = ? AND branch_id = ?')
+        .get(productId, branchId) as { quantity: number } | undefined) ?? { quantity: 0 }
+    ).quantity;
+  const purchaseRow = (purchaseId: string) =>
+    db.prepare(`${PURCHASE_SELECT} WHERE pu.id = ?`).get(purchaseId) as PurchaseRecord | undefined;
 
   const barcodeTaken = (tenantId: string, barcode: string, ownId: string) =>
     !!db
@@ -191,19 +246,107 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
     return c.json(cardOf(claims, id));
   });
 
+  // The card's one photo: a new one replaces the old; the address changes with it, so no cache shows the old.
+  app.post(`/${CARD_ID}/image`, canWrite, async (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    if (!store.get(claims, id)) throw notFound('Ürün bulunamadı.');
+    const image = await readImageUpload(c);
+    dropImages(service, claims.tid, `product:${id}`);
+    const imageId = storeImage(service, claims, `product:${id}`, image);
+    db.prepare('UPDATE products SET image_url = ? WHERE id = ?').run(
+      `/api/v1/products/${id}/image?v=${imageId}`,
+      id,
+    );
+    return c.json(cardOf(claims, id));
+  });
+
+  app.delete(`/${CARD_ID}/image`, canWrite, (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    if (!store.get(claims, id)) throw notFound('Ürün bulunamadı.');
+    dropImages(service, claims.tid, `product:${id}`);
+    db.prepare('UPDATE products SET image_url = NULL WHERE id = ?').run(id);
+    return c.json(cardOf(claims, id));
+  });
+
+  app.get(`/${CARD_ID}/image`, canRead, (c) => {
+    const id = c.req.param('id');
+    if (!store.get(c.get('claims'), id)) throw notFound('Ürün bulunamadı.');
+    return serveImage(c, service, `product:${id}`);
+  });
+
+  app.patch('/purchases/:purchaseId', canWrite, jsonBody(purchaseEdit), (c) => {
+    const claims = c.get('claims');
+    const input = c.req.valid('json');
+    const row = db
+      .prepare('SELECT * FROM purchases WHERE id = ? AND tenant_id = ? AND branch_id IS ?')
+      .get(c.req.param('purchaseId'), claims.tid, claims.bid) as
+      (PurchaseRecord & { branch_id: string; supplier_id: string | null }) | undefined;
+    if (!row) throw notFound('Alım bulunamadı.');
+    if (row.status === 'cancelled') throw new ServiceError(409, 'İptal edilmiş alım düzenlenemez.');
+    const unitKurus = kurusKeepingMills(input.unitCost);
+    const total = Math.round(unitKurus * input.quantity);
+    const paid = paidKurusOf(row.id);
+    if (toKurus(input.paidAmount ?? 0) > total || paid > total)
+      throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');
+    const at = istanbulStamp(service.now());
+    db.transaction(() => {
+      const count = input.isInstallment ? (input.installmentCount ?? row.installment_count) : 0;
+      db.prepare(
+        `UPDATE purchases SET description = ?, quantity = ?, unit_cost_kurus = ?, total_kurus = ?, vat_percent = ?,
+           is_installment = ?, installment_count = ?, purchased_on = ?, notes = ? WHERE id = ?`,
+      ).run(
+        input.description?.trim() || row.description,
+        input.quantity,
+        unitKurus,
+        total,
+        input.vatPercent === undefined ? row.vat_percent : input.vatPercent,
+        count > 0 ? 1 : 0,
+        count,
+        input.purchaseDate ?? row.purchased_on,
+        input.notes === undefined ? row.notes : input.notes,
+        row.id,
+      );
+      // The stock follows the change of units, but never below 0.
+      const stock = stockOf(row.product_id, row.branch_id);
+      const change = Math.max(input.quantity - row.quantity, -stock);
+      if (change !== 0)
+        moveStock(db, {
+          tenantId: claims.tid,
+          branchId: row.branch_id,
+          productId: row.product_id,
+          quantity: change,
+          kind: change > 0 ? 'stock_in' : 'purchase_cancel',
+          entryType: 'purchase-edit',
+          sourceName: 'Alım düzeltmesi',
+          purchaseId: row.id,
+          userId: claims.sub,
+          at,
+        });
+      if (row.supplier_id && total !== row.total_kurus)
+        bookAccount(db, {
+          tenantId: claims.tid,
+          branchId: row.branch_id,
+          supplierId: row.supplier_id,
+          kind: 'purchase',
+          amountKurus: total - row.total_kurus,
+          purchaseId: row.id,
+          userId: claims.sub,
+          note: 'Alım düzeltmesi',
+          at,
+        });
+    })();
+    return c.json(purchaseAnswer(purchaseRow(row.id)!));
+  });
+
   app.get(`/${CARD_ID}/purchases`, canRead, (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     if (!store.get(claims, id)) throw notFound('Ürün bulunamadı.');
     const rows = db
       .prepare(
-        `SELECT pu.*, p.name AS product_name, p.brand AS product_brand, p.barcode AS product_barcode,
-           s.name AS supplier_name, u.full_name AS created_by_name,
-           COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
-             WHERE m.purchase_id = pu.id AND m.kind = 'supplier_payment'), 0) AS paid_kurus
-         FROM purchases pu JOIN products p ON p.id = pu.product_id
-           LEFT JOIN suppliers s ON s.id = pu.supplier_id LEFT JOIN users u ON u.id = pu.created_by
-         WHERE pu.product_id = ? AND pu.tenant_id = ? AND pu.branch_id IS ?
+        `${PURCHASE_SELECT} WHERE pu.product_id = ? AND pu.tenant_id = ? AND pu.branch_id IS ?
          ORDER BY pu.created_at DESC, pu.id DESC`,
       )
       .all(id, claims.tid, claims.bid) as PurchaseRecord[];

@@ -11,7 +11,6 @@ import { productBulkRoutes } from './productBulk.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
 import { stockMovementRoutes } from './stockMovements.ts';
 import { EXISTING_STOCK_TEXT, productPageRoutes } from './productPage.ts';
-import { productImageUpload } from './productImages.ts';
 import { stockSnapshotRoutes } from './stockSnapshots.ts';
 
 // Stock cards of the shop. A card is the shop's; its stock is the session
@@ -450,7 +449,6 @@ function productRoutes(service: Service) {
     stockMovementRoutes(service)(app, store);
     stockSnapshotRoutes(service)(app);
     productPageRoutes(app, service, store, { canRead, canWrite });
-    productImageUpload(app, service, store);
 
     app.post('/', canWrite, jsonBody(createInput), (c) => {
       const claims = c.get('claims');
@@ -654,16 +652,22 @@ function productRoutes(service: Service) {
       const at = istanbulStamp(service.now());
       db.transaction(() => {
         db.prepare("UPDATE purchases SET status = 'cancelled' WHERE id = ?").run(purchase.id);
-        moveStock(db, {
-          tenantId: claims.tid,
-          branchId: purchase.branch_id,
-          productId: purchase.product_id,
-          quantity: -purchase.quantity,
-          kind: 'purchase_cancel',
-          purchaseId: purchase.id,
-          userId: claims.sub,
-          at,
-        });
+        // Units already sold or written off are gone: at most the purchase's units, never below 0.
+        const held = db
+          .prepare('SELECT quantity FROM product_stock WHERE product_id = ? AND branch_id = ?')
+          .get(purchase.product_id, purchase.branch_id) as { quantity: number } | undefined;
+        const units = Math.min(purchase.quantity, Math.max(0, held?.quantity ?? 0));
+        if (units > 0)
+          moveStock(db, {
+            tenantId: claims.tid,
+            branchId: purchase.branch_id,
+            productId: purchase.product_id,
+            quantity: -units,
+            kind: 'purchase_cancel',
+            purchaseId: purchase.id,
+            userId: claims.sub,
+            at,
+          });
         // What the supplier was owed for it goes; what was paid stays a payment on the account.
         if (purchase.supplier_id)
           bookAccount(db, {

@@ -17,6 +17,7 @@ import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
+import { seedProductRecords } from './productRecords.ts';
 import { seedSales } from './sales.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
@@ -51,6 +52,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stockEntry', seedStockEntry],
   ['account-history', seedAccountHistory],
   ['stock-tools', seedStockTools],
+  ['product-records', seedProductRecords],
 ];
 
 export interface SeedOptions {

@@ -192,7 +192,7 @@ describe('the demo shop seed', () => {
     ).toBeGreaterThan(0);
     expect(
       count(
-        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%'",
+        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%' AND id NOT LIKE '%-0c60-%'",
       ),
     ).toBe(150);
     // The last 30 days also sold lenses, the pairs of a few powers most often.
@@ -250,7 +250,7 @@ describe('the bench seed', () => {
     });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
-    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 2 + 1 + 5 + 5 + 1 + 7 + 5_000);
+    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 2 + 1 + 5 + 5 + 1 + 7 + 2 + 5_000);
     expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
     expect(
       n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),

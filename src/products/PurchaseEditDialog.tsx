@@ -1,0 +1,61 @@
+import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import { Button } from '../shell/kit/Button';
+import { inputClassName } from '../shell/kit/formStyles';
+import { PanelFormModal } from '../shell/kit/PanelFormModal';
+import type { PurchaseEditFields } from './purchaseRecords';
+import type { ProductPageState } from './useProductPage';
+
+/** "Alım kaydını düzenle": description, units and unit cost of one record; a stray click keeps it open. */
+export function PurchaseEditDialog({ page }: { page: ProductPageState }) {
+  const records = page.records.purchases;
+  if (!records.editingId) return null;
+  const { editFields: fields } = records;
+  const set = (key: keyof PurchaseEditFields, value: string) =>
+    records.setEditFields((current) => ({ ...current, [key]: value }));
+  return (
+    <PanelFormModal open compact title="Alım kaydını düzenle" onClose={records.closeEdit}>
+      <form
+        className="space-y-3 p-5"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void records.submitEdit();
+        }}
+      >
+        {records.editError ? (
+          <p role="alert" className="text-sm text-red-600">
+            {records.editError}
+          </p>
+        ) : null}
+        <input
+          aria-label="Açıklama"
+          placeholder="Açıklama"
+          value={fields.description}
+          onChange={(event) => set('description', event.target.value)}
+          className={inputClassName}
+        />
+        <input
+          aria-label="Adet"
+          placeholder="Adet"
+          inputMode="numeric"
+          value={fields.quantity}
+          onChange={(event) => set('quantity', sanitizeIntegerInput(event.target.value))}
+          className={inputClassName}
+        />
+        <input
+          aria-label="Birim alış"
+          placeholder="Birim alış"
+          inputMode="decimal"
+          value={fields.unitCost}
+          onChange={(event) => set('unitCost', sanitizeMoneyInput(event.target.value))}
+          className={inputClassName}
+        />
+        <div className="flex justify-end gap-2">
+          <Button type="button" variant="ghost" onClick={records.closeEdit}>
+            Vazgeç
+          </Button>
+          <Button type="submit">Kaydet</Button>
+        </div>
+      </form>
+    </PanelFormModal>
+  );
+}
