@@ -146,8 +146,8 @@ test('an admin creates a frame as a supplier purchase, then adds stock to the sa
   await page.getByLabel('Ürün ara').fill(name);
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first().locator('[data-tone]')).toHaveText('2');
-  // The uploaded photo is shown in the list (fetched with the user's session).
-  await expect(rows(page).first().locator('img')).toHaveJSProperty('naturalWidth', 1);
+  // The framed photo (480 × 480) is shown in the list, fetched with the user's session.
+  await expect(rows(page).first().locator('img')).toHaveJSProperty('naturalWidth', 480);
 
   await page.getByRole('button', { name: 'Yeni Ürün' }).click();
   await wizard.getByRole('button', { name: 'Devam et →' }).click();

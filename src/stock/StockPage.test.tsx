@@ -10,6 +10,18 @@ import { ToastProvider } from '../core/ToastProvider';
 import { StockPage } from './StockPage';
 import { useProductList } from './useProductList';
 
+// Cropping needs a real canvas: the editor hands the chosen file back as it is.
+vi.mock('../products', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  ProductImageEditor: (p: { open: boolean; file: File | null; onConfirm: (file: File) => void }) =>
+    p.open && p.file ? (
+      <div role="dialog" aria-label="Ürün fotoğrafını kırp">
+        <button type="button" onClick={() => p.onConfirm(p.file!)}>
+          Kullan
+        </button>
+      </div>
+    ) : null,
+}));
 vi.mock('../core/request', async (importOriginal) => ({
   ...(await importOriginal<typeof RequestModule>()),
   request: vi.fn(),
