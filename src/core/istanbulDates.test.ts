@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prescriptionTitle } from '../shell/values/prescriptionTitle';
-import { formatDate, formatDateTime, formatDateTimeSeconds, startOfMonthInTurkey, startOfWeekInTurkey } from './istanbulTime';
+import { formatDate, formatDateTime, startOfMonthInTurkey, startOfWeekInTurkey } from './istanbulTime';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -38,11 +38,6 @@ describe('formatDate and formatDateTime', () => {
   ])('%j → %j, %j', (value, date, dateTime) => {
     expect(formatDate(value)).toBe(date);
     expect(formatDateTime(value)).toBe(dateTime);
-  });
-
-  it('writes the seconds when asked', () => {
-    expect(formatDateTimeSeconds('2026-03-04T22:30:07.120Z')).toBe('05.03.2026 01:30:07');
-    expect(formatDateTimeSeconds(null)).toBe('—');
   });
 });
 

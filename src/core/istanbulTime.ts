@@ -74,7 +74,6 @@ const displayParts = new Intl.DateTimeFormat('en-US', {
   day: '2-digit',
   hour: '2-digit',
   minute: '2-digit',
-  second: '2-digit',
   hourCycle: 'h23',
 });
 
@@ -84,7 +83,6 @@ function istanbulParts(moment: Date) {
   return {
     date: `${get('day')}.${get('month')}.${get('year').padStart(4, '0')}`,
     time: `${get('hour')}:${get('minute')}`,
-    seconds: get('second'),
   };
 }
 
@@ -111,15 +109,6 @@ export function formatDateTime(value: DateValue): string {
   if (Number.isNaN(moment.getTime())) return String(value);
   const { date, time } = istanbulParts(moment);
   return `${date} ${time}`;
-}
-
-/** dd.MM.yyyy HH:mm:ss in Istanbul; "—" for nothing; an unreadable value as its own text. */
-export function formatDateTimeSeconds(value: DateValue): string {
-  if (value == null || value === '') return EMPTY;
-  const moment = toMoment(value);
-  if (Number.isNaN(moment.getTime())) return String(value);
-  const { date, time, seconds } = istanbulParts(moment);
-  return `${date} ${time}:${seconds}`;
 }
 
 /** dd.MM.yyyy in Istanbul; a calendar date shows the day written, whatever the computer's zone. */

@@ -1,6 +1,6 @@
 import { ShieldCheck, Trash2 } from 'lucide-react';
 import type { ProductPageState } from './useProductPage';
-import { writeOffTime } from './writeOffRules';
+import { localMoment } from './localMoment';
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
@@ -39,7 +39,7 @@ export function WriteOffsTab({ page }: { page: ProductPageState }) {
                   {row.type === 'waste' ? 'Zayi' : 'Garanti'} · {text(row.quantity)} adet
                 </p>
                 <p className="text-xs text-slate-500">
-                  {writeOffTime(row.createdAt)} · {text(row.createdByName)} · {text(row.status)}
+                  {localMoment(row.createdAt)} · {text(row.createdByName)} · {text(row.status)}
                 </p>
                 {text(row.reason) ? <p className="text-slate-700">{text(row.reason)}</p> : null}
                 {text(row.notes) ? <p className="text-slate-600">Not: {text(row.notes)}</p> : null}

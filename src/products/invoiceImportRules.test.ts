@@ -176,7 +176,7 @@ describe('booking bodies', () => {
       ettn: 'ETTN-1',
     };
     expect(repeatQuestion(previous, meta)).toBe(
-      'ETTN-1 numaralı fatura 05.03.2026 01:30:07 tarihinde zaten stoka aktarıldı (3 satır).\n\n' +
+      'ETTN-1 numaralı fatura 04.03.2026 17:30:07 tarihinde zaten stoka aktarıldı (3 satır).\n\n' +
         'Tekrar aktarırsanız stok ve toptancı borcu ikinci kez eklenir. Yine de aktarmak istiyor musunuz?',
     );
   });

@@ -4,8 +4,8 @@
 import type { Product } from '../api/mappers';
 import { amountFieldText, parseAmount, sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
 import type { AddStockInput, StockProductInput } from '../api/products';
-import { formatDateTimeSeconds } from '../core/istanbulTime';
 import type { InvoiceImportEntry } from './importHistory';
+import { localMoment } from './localMoment';
 import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
 
 export const INVOICE_FILE_ACCEPT = '.xml,application/xml,text/xml,.pdf,application/pdf,text/plain,.txt';
@@ -20,8 +20,8 @@ export function plainAmount(value: number): string {
   return `${(Number.isFinite(value) ? value : 0).toFixed(2)} ₺`;
 }
 
-/** A stored moment as dd.MM.yyyy HH:mm:ss, Istanbul time. */
-export const importMoment = formatDateTimeSeconds;
+/** A stored moment as dd.MM.yyyy HH:mm:ss on this computer's clock. */
+export const importMoment = localMoment;
 
 export function emptyLine(now = Date.now()): PurchaseInvoiceLine {
   return {
