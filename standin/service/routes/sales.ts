@@ -834,6 +834,22 @@ function customerSales(
         .prepare(`SELECT * FROM installments WHERE sale_id IN (${marks}) ORDER BY installment_number`)
         .all(...ids) as InstallmentRow[])
     : [];
+  // The cash and card parts paid at the sale, for the checkout's past sales.
+  const tenders =
+    query.includeTenderParts === 'true' && ids.length
+      ? (db
+          .prepare(
+            `SELECT sale_id, payment_method, -SUM(amount_kurus) AS paid FROM account_movements
+             WHERE sale_id IN (${marks}) AND kind = 'payment' GROUP BY sale_id, payment_method`,
+          )
+          .all(...ids) as { sale_id: string; payment_method: string | null; paid: number }[])
+      : null;
+  const tenderOf = (saleId: string, method: RegExp) =>
+    toLira(
+      (tenders ?? [])
+        .filter((t) => t.sale_id === saleId && method.test(t.payment_method ?? ''))
+        .reduce((sum, t) => sum + t.paid, 0),
+    );
   const items = rows.map((row) => {
     const saleLines = lines.filter((l) => l.sale_id === row.id);
     const installments = plans.filter((i) => i.sale_id === row.id);
@@ -851,6 +867,7 @@ function customerSales(
       discountAmount: toLira(row.discount_kurus),
       taxAmount: toLira(row.tax_kurus ?? 0),
       updatedAt: row.updated_at ?? row.created_at,
+      ...(tenders ? { cashAmount: tenderOf(row.id, /nakit/i), cardAmount: tenderOf(row.id, /kart/i) } : {}),
       installments: installments.map((i) => ({
         id: i.id,
         installmentNumber: i.installment_number,

@@ -12,6 +12,7 @@ export const ID_BLOCKS = {
   saleLine: 0x0c08,
   installment: 0x0c09,
   labelCase: 0x0c0a,
+  prescriptionSale: 0x0c70,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

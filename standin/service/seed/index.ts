@@ -12,6 +12,7 @@ import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
+import { seedPrescriptionSale } from './prescriptionSale.ts';
 import { seedSales } from './sales.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 
@@ -34,6 +35,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['lens-sales', seedLensSales],
   ['collections', seedCollections],
   ['shopDeskPrefs', seedShopDeskPrefs],
+  ['prescriptionSale', seedPrescriptionSale],
 ];
 
 export interface SeedOptions {

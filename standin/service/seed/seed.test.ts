@@ -103,8 +103,9 @@ describe('the demo shop seed', () => {
       );
       expect(c.saleCount).toBe(sales);
     }
+    // The prescription sale's customer is in credit by a workshop deposit.
     expect([items.filter((c) => c.balance > 0).length, items.filter((c) => c.balance < 0).length]).toEqual([
-      15, 5,
+      15, 6,
     ]);
   });
 
@@ -245,7 +246,7 @@ describe('the bench seed', () => {
     });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(64 + 10_000);
-    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 5_000);
+    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(150 + 5_000);
     expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
     expect(
       n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),
