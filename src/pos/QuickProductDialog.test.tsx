@@ -61,7 +61,7 @@ function Harness({
 function open(text = 'Titan Çerçeve', purpose?: 'distance-lens-right') {
   const deps = {
     suppliers: [{ id: 's1', name: 'Optik Toptan' }],
-    addToCart: vi.fn(async () => {}),
+    addToCart: vi.fn(async (_code: string, _hint?: unknown, _purpose?: string) => {}),
     clearProductField: vi.fn(),
     setError: vi.fn(),
     reportPosError: vi.fn(),
