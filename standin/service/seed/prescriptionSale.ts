@@ -11,7 +11,7 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 
 const block = (n: number) => fixedId('prescriptionSale', n);
 
-export const RX_SALE_CUSTOMER = customerId(34);
+export const RX_SALE_CUSTOMER = customerId(31);
 export const RX_SALE_PRESCRIPTION = block(2);
 export const RX_SALE_LENSES = { essilor: block(11), hoya: block(12), empty: block(13) } as const;
 export const RX_SALE_FRAME = block(14);
