@@ -27,7 +27,6 @@ export function ProductEntry({
   // A text that names no power profile closes the lens sale dialog.
   if (lensSaleProfile && listLensProfilesForSearch(barcode).length === 0) setLensSaleProfile(null);
   const term = barcode.trim();
-  const offerNewStock = !!onQuickCreate && term.length >= 2 && !searchLoading && suggestions.length === 0;
   return (
     <div className="relative">
       <div className="flex gap-2">
@@ -55,7 +54,7 @@ export function ProductEntry({
         <CameraBarcodeButton onScan={(code) => void addToCart(code)} />
       </div>
       {searchLoading && <p className="mt-1 text-xs text-slate-500">Aranıyor…</p>}
-      {(suggestions.length > 0 || profile || offerNewStock) && (
+      {(suggestions.length > 0 || profile) && (
         <ul
           role="listbox"
           aria-label="Ürün önerileri"
@@ -69,18 +68,6 @@ export function ProductEntry({
                 onClick={() => setLensSaleProfile(profile)}
               >
                 Cam sat
-              </button>
-            </li>
-          )}
-          {offerNewStock && (
-            <li role="option" aria-selected={false}>
-              <button
-                type="button"
-                className="flex w-full items-center justify-between gap-3 px-3 py-2 text-left text-sm hover:bg-sky-50 dark:hover:bg-slate-800"
-                onClick={() => onQuickCreate(term)}
-              >
-                <span className="min-w-0 truncate">{`“${term}” adıyla yeni stok ekle`}</span>
-                <span className="shrink-0 rounded bg-sky-100 px-1.5 text-xs text-sky-800">Hızlı ekle</span>
               </button>
             </li>
           )}
