@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { Link } from 'react-router';
 import type { CartItem } from '../core/posSession';
-import { formatDate } from '../core/istanbulTime';
 import { AfterHoursBanner } from '../campaigns';
-import { Modal } from '../shell/kit/Modal';
 import { sanitizeMoneyInput } from '../api/numberInput';
 import { CartLineCard } from './CartLineCard';
 import { CustomerCard } from './CustomerCard';
-import { PosCheckoutSettingsPanel } from './PosCheckoutSettingsPanel';
-import { POS_LAYOUT_LABELS, type PosLayout } from './posLayout';
+import { CheckoutSettingsDialog } from './CheckoutSettingsDialog';
+import { CheckoutPrescriptionBox } from './CheckoutPrescriptionBox';
+import { PANEL_ONLY_TEXT, PastSalesBlock, useMainCartLines, WorkshopSlipOrder } from './CheckoutBlocks';
+import { QuickProductDialog } from './QuickProductDialog';
+import { useQuickProduct } from './useQuickProduct';
 import { ProductEntry } from './ProductEntry';
 import { TotalsCard } from './TotalsCard';
 import { displayAmount } from './checkoutTotals';
@@ -23,63 +24,10 @@ import { usePosCheckout, type PosCheckoutProps, type PosCheckoutState } from './
 
 const CURRENCIES = ['TRY', 'USD', 'EUR'] as const;
 
-function CheckoutPrescriptionBox({ state }: { state: PosCheckoutState }) {
-  const list = state.customerPrescriptions;
-  return (
-    <section
-      className="rounded-xl border border-slate-200 bg-white p-4 shadow-sm dark:border-slate-700 dark:bg-slate-900"
-      aria-label="Reçete"
-    >
-      <div className="mb-2 flex items-center justify-between">
-        <h2 className="text-sm font-semibold">Reçete bağla (isteğe bağlı)</h2>
-        <button
-          type="button"
-          disabled
-          title="Yakında"
-          className="text-sm text-sky-700 opacity-60 dark:text-sky-300"
-        >
-          + Yeni reçete ekle
-        </button>
-      </div>
-      {list.length === 0 ? (
-        <p className="text-sm text-slate-500">
-          Bu müşteride kayıtlı reçete yok — yeni reçete ekleyebilirsiniz.
-        </p>
-      ) : (
-        <select
-          aria-label="Bağlı reçete"
-          className="w-full rounded border border-slate-300 px-2 py-2 text-sm dark:border-slate-600 dark:bg-slate-800"
-          value={state.selectedPrescriptionId}
-          onChange={(e) => state.setSelectedPrescriptionId(e.target.value)}
-        >
-          <option value="">Reçete seçilmedi</option>
-          {list.map((p) => (
-            <option key={String(p.id)} value={String(p.id)}>
-              {prescriptionLabel(p)}
-            </option>
-          ))}
-        </select>
-      )}
-      {/* The prescription panel with its frame and lens boxes comes here. */}
-    </section>
-  );
-}
-
-function prescriptionLabel(p: Record<string, unknown>): string {
-  const date = typeof p.prescriptionDate === 'string' ? formatDate(p.prescriptionDate.slice(0, 10)) : '';
-  const kind = p.kind === 'contactLens' ? 'Kontakt lens' : typeof p.usageType === 'string' ? p.usageType : '';
-  return [
-    date,
-    kind,
-    typeof p.doctorName === 'string' ? p.doctorName : '',
-    typeof p.prescriptionNo === 'string' ? p.prescriptionNo : '',
-  ]
-    .filter(Boolean)
-    .join(' · ');
-}
-
 interface CartAreaProps {
   cart: readonly CartItem[];
+  /** Every line of a non-empty cart stands in the prescription panel. */
+  allInPanel: boolean;
   onQuantity: (line: CartItem, quantity: number) => void;
   onRemove: (line: CartItem) => void;
   onStockLimit: (line: CartItem) => void;
@@ -89,6 +37,7 @@ interface CartAreaProps {
 // Typing in the product field leaves the cart alone; a scan touches only its line.
 const CartArea = memo(function CartArea({
   cart,
+  allInPanel,
   onQuantity,
   onRemove,
   onStockLimit,
@@ -97,7 +46,7 @@ const CartArea = memo(function CartArea({
   if (cart.length === 0)
     return (
       <p className="rounded-xl border border-dashed border-slate-300 p-6 text-center text-slate-500 dark:border-slate-700">
-        Sepet boş
+        {allInPanel ? PANEL_ONLY_TEXT : 'Sepet boş'}
       </p>
     );
   return (
@@ -115,27 +64,6 @@ const CartArea = memo(function CartArea({
     </ul>
   );
 });
-
-function SettingsDialog({ state }: { state: PosCheckoutState }) {
-  return (
-    <Modal title="Dovir arir ayarları" onClose={() => state.setPosSettingsOpen(false)}>
-      <PosCheckoutSettingsPanel />
-      <h3 className="mt-4 font-semibold">Kasada görünsün</h3>
-      <div className="mt-2 space-y-1">
-        {(Object.keys(POS_LAYOUT_LABELS) as (keyof PosLayout)[]).map((key) => (
-          <label key={key} className="flex items-center gap-2 text-sm">
-            <input
-              type="checkbox"
-              checked={state.posLayout[key]}
-              onChange={() => state.togglePosLayout(key)}
-            />
-            {POS_LAYOUT_LABELS[key]}
-          </label>
-        ))}
-      </div>
-    </Modal>
-  );
-}
 
 function RepairForm({ state }: { state: PosCheckoutState }) {
   return (
@@ -194,7 +122,7 @@ function ActionBlock({ state }: { state: PosCheckoutState }) {
             ? 'Tamir Ödemesini Tamamla'
             : 'Satışı Tamamla'}
       </button>
-      {/* "Sipariş oluştur" opens the workshop-slip dialog once it is placed here. */}
+      <WorkshopSlipOrder state={state} />
     </section>
   );
 }
@@ -202,6 +130,14 @@ function ActionBlock({ state }: { state: PosCheckoutState }) {
 export function PosCheckout(props: PosCheckoutProps) {
   const state = usePosCheckout(props);
   const { displayCurrency } = state;
+  const quick = useQuickProduct({
+    suppliers: state.quickProductSuppliers,
+    addToCart: state.addToCart,
+    clearProductField: () => state.setBarcode(''),
+    setError: state.setError,
+    reportPosError: state.reportPosError,
+  });
+  const mainLines = useMainCartLines(state);
   return (
     <div className="w-full">
       <div className="flex flex-col gap-4 lg:flex-row lg:items-start">
@@ -279,7 +215,7 @@ export function PosCheckout(props: PosCheckoutProps) {
               Mesai dışı satışı onaylıyorum (sahip)
             </label>
           )}
-          {state.selectedCustomer && <CheckoutPrescriptionBox state={state} />}
+          {state.selectedCustomer && <CheckoutPrescriptionBox state={state} quick={quick} />}
           {state.error && (
             <p
               role="alert"
@@ -288,12 +224,13 @@ export function PosCheckout(props: PosCheckoutProps) {
               {state.error}
             </p>
           )}
-          <ProductEntry state={state} />
+          <ProductEntry state={state} onQuickCreate={(text) => quick.openQuickProductFlow(text)} />
           {state.totals.isRepairPayment ? (
             <RepairForm state={state} />
           ) : (
             <CartArea
-              cart={state.cart}
+              cart={mainLines}
+              allInPanel={state.cart.length > 0}
               onQuantity={state.changeQuantity}
               onRemove={state.removeLine}
               onStockLimit={state.reportStockLimit}
@@ -324,9 +261,16 @@ export function PosCheckout(props: PosCheckoutProps) {
           <ActionBlock state={state} />
         </aside>
       </div>
-      {state.posSettingsOpen && <SettingsDialog state={state} />}
+      {state.posSettingsOpen && (
+        <CheckoutSettingsDialog
+          posLayout={state.posLayout}
+          onToggle={state.togglePosLayout}
+          onClose={() => state.setPosSettingsOpen(false)}
+        />
+      )}
       {state.showConfirmModal && <SaleConfirmDialog state={state} />}
-      {/* The quick product, duplicate, prescription and workshop-slip dialogs and the past sales come here. */}
+      <QuickProductDialog quick={quick} />
+      <PastSalesBlock state={state} />
     </div>
   );
 }

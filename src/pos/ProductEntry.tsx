@@ -1,13 +1,32 @@
 import { ScanBarcode } from 'lucide-react';
-import { formatLensSummary } from '../api/lensProfile';
+import { useState } from 'react';
+import { formatLensSummary, listLensProfilesForSearch } from '../api/lensProfile';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { availableStock } from './cartLines';
 import { formatMoney } from './checkoutMoney';
+import { LensSaleDialog } from './LensSalePick';
 import type { PosCheckoutState } from './usePosCheckout';
 
+/** The one power profile a typed text names, which the lens sale dialog can sell from; else null. */
+export function singleLensProfile(text: string): string | null {
+  const keys = listLensProfilesForSearch(text);
+  return keys.length === 1 ? keys[0]! : null;
+}
+
 // The main product field: a scanner's Enter, a typed barcode, a name or a lens power.
-export function ProductEntry({ state }: { state: PosCheckoutState }) {
+export function ProductEntry({
+  state,
+  onQuickCreate,
+}: {
+  state: PosCheckoutState;
+  onQuickCreate?: (text: string) => void;
+}) {
   const { barcode, setBarcode, suggestions, searchLoading, scanOk, barcodeRef, addToCart } = state;
+  const [lensSaleProfile, setLensSaleProfile] = useState<string | null>(null);
+  const profile = singleLensProfile(barcode);
+  // A text that names no power profile closes the lens sale dialog.
+  if (lensSaleProfile && listLensProfilesForSearch(barcode).length === 0) setLensSaleProfile(null);
+  const term = barcode.trim();
   return (
     <div className="relative">
       <div className="flex gap-2">
@@ -35,12 +54,23 @@ export function ProductEntry({ state }: { state: PosCheckoutState }) {
         <CameraBarcodeButton onScan={(code) => void addToCart(code)} />
       </div>
       {searchLoading && <p className="mt-1 text-xs text-slate-500">Aranıyor…</p>}
-      {suggestions.length > 0 && (
+      {(suggestions.length > 0 || profile) && (
         <ul
           role="listbox"
           aria-label="Ürün önerileri"
           className="absolute z-20 mt-1 max-h-80 w-full overflow-auto rounded-lg border border-slate-200 bg-white shadow-lg dark:border-slate-700 dark:bg-slate-900"
         >
+          {profile && (
+            <li role="option" aria-selected={false}>
+              <button
+                type="button"
+                className="flex w-full items-center justify-between gap-3 px-3 py-2 text-left font-medium text-sky-800 hover:bg-sky-50 dark:text-sky-300 dark:hover:bg-slate-800"
+                onClick={() => setLensSaleProfile(profile)}
+              >
+                Cam sat
+              </button>
+            </li>
+          )}
           {suggestions.map((p) => {
             const lens = formatLensSummary(p);
             return (
@@ -62,6 +92,25 @@ export function ProductEntry({ state }: { state: PosCheckoutState }) {
             );
           })}
         </ul>
+      )}
+      {onQuickCreate && (
+        <button
+          type="button"
+          className="mt-2 text-sm text-sky-700 hover:underline dark:text-sky-300"
+          onClick={() => onQuickCreate(term)}
+        >
+          Hızlı stok ekle
+        </button>
+      )}
+      {lensSaleProfile && (
+        <LensSaleDialog
+          profileKey={lensSaleProfile}
+          onClose={() => setLensSaleProfile(null)}
+          onAdd={(code) => {
+            setLensSaleProfile(null);
+            void addToCart(code);
+          }}
+        />
       )}
     </div>
   );

@@ -91,6 +91,8 @@ import {
   type SaleCheckInput,
 } from './saleChecks';
 import type { SaleReceiptData } from './saleReceipt';
+import type { TakeFlags } from './prescriptionRanges';
+import { loadWorkshopSlipIntake, SLIP_NOTICE_MS } from './workshopSlipIntake';
 
 // The checkout's one state owner. Values that follow another are adjusted
 // while rendering; the effects below are registered in a fixed order, since
@@ -112,6 +114,7 @@ export const ADD_NOTICE_MS = 1500;
 export const SCAN_HIGHLIGHT_MS = 650;
 export const CUSTOMER_REFRESH_DELAY_MS = 300;
 export const SALE_NOTICE_MS = 3500;
+export const SLIP_SAVED_NOTICE_MS = 4000;
 
 type ReceiptContact = NonNullable<SaleReceiptData['contact']>;
 
@@ -514,6 +517,50 @@ export function usePosCheckout(props: PosCheckoutProps) {
     (line: CartItem) => setError(`Stok yetersiz: ${line.name} (maks. ${line.stock} adet)`),
     [],
   );
+
+  const loadWorkshopSlip = async (code: string) => {
+    setError(null);
+    const intake = await loadWorkshopSlipIntake(code);
+    if (!intake.ok) {
+      setError(intake.error);
+      return;
+    }
+    if (intake.customer) selectCustomer(intake.customer);
+    setActiveSlipId(intake.slipId);
+    setSlipDeposit(intake.deposit);
+    if (intake.cart) {
+      cartRef.current = intake.cart;
+      setCart(intake.cart);
+      setDiscount('');
+      setDiscountMode('amount');
+    }
+    setBarcode('');
+    showNotice(intake.notice, SLIP_NOTICE_MS);
+  };
+
+  /** A slip saved from the checkout's cart: the cart is done with, the slip is delivered later. */
+  const onSlipCreated = (slip: { id?: unknown; code?: unknown }) => {
+    if (!slip.id) return;
+    setActiveSlipId(null);
+    setSlipDeposit(null);
+    cartRef.current = [];
+    setCart([]);
+    setBarcode('');
+    showNotice(
+      `${String(slip.code ?? '')} kaydedildi — teslimde bu kodu kasada okutun.`,
+      SLIP_SAVED_NOTICE_MS,
+    );
+  };
+
+  const setTakeSwitch = useCallback((key: keyof TakeFlags, value: boolean) => {
+    const setters = {
+      takeDistanceFrame: setTakeDistanceFrame,
+      takeNearFrame: setTakeNearFrame,
+      takeDistanceLens: setTakeDistanceLens,
+      takeNearLens: setTakeNearLens,
+    };
+    setters[key](value);
+  }, []);
 
   const setVatPercent = useCallback((rate: number) => {
     vatTouchedRef.current = true;
@@ -1166,7 +1213,10 @@ export function usePosCheckout(props: PosCheckoutProps) {
     }, 0);
     return () => clearTimeout(timer);
   }, [initialSlipCode]);
-  // 25: workshop slips come with their own issue; until then a slip code is ignored.
+  // 25
+  useEffect(() => {
+    loadSlipRef.current = (code: string) => void loadWorkshopSlip(code);
+  });
 
   const displayCurrency = { multiCurrencyEnabled, posDisplayCurrency, usdRate, eurRate };
 
@@ -1205,6 +1255,11 @@ export function usePosCheckout(props: PosCheckoutProps) {
     selectedPrescriptionId,
     setSelectedPrescriptionId,
     takeSwitches: { takeDistanceFrame, takeNearFrame, takeDistanceLens, takeNearLens },
+    setTakeSwitch,
+    loadWorkshopSlip,
+    onSlipCreated,
+    activeSlipId,
+    setPrescriptionReadKey,
     // totals
     totals,
     discount,

@@ -6,5 +6,5 @@ export type { QuickSupplier } from './quickStockRules';
 export { EntryModeToggle } from './parts/EntryModeToggle';
 export { ProductTypeDetailFields, type ProductTypeDetailFieldsProps } from './ProductTypeDetailFields';
 export { joinFrameSize } from './newProductForm';
-export { ProductDuplicateDialog } from './ProductDuplicateDialog';
+export { ProductDuplicateDialog, type ProductDuplicateDialogProps } from './ProductDuplicateDialog';
 export { QuickStockAddForm } from './QuickStockAddForm';

@@ -573,4 +573,17 @@ CREATE TABLE stored_images (
 );
 CREATE INDEX stored_images_kind ON stored_images (tenant_id, kind);
 `,
+  // 20: workshop slips as the checkout takes them in by code: the customer and
+  // the lines (the held deposit is read from the account movements).
+  `CREATE TABLE workshop_slips (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  code TEXT NOT NULL,
+  status TEXT NOT NULL,
+  customer_id TEXT,
+  lines TEXT NOT NULL DEFAULT '[]',
+  created_at TEXT NOT NULL,
+  UNIQUE (tenant_id, code)
+);
+`,
 ];

@@ -96,7 +96,8 @@ describe('the account statement', () => {
   it('counts the deposit still held on an order', async () => {
     const { call } = setup();
     expect((await call(`/customers/${ADVANCE_CUSTOMER}/statement`)).body.heldDeposit).toBe(300);
-    expect((await call('/workshop-slips/deposits/held')).body).toEqual({ heldCount: 1, heldTotal: 300 });
+    // With the open checkout slip of the seed (a deposit of 500).
+    expect((await call('/workshop-slips/deposits/held')).body).toEqual({ heldCount: 2, heldTotal: 800 });
   });
 });
 
@@ -183,5 +184,4 @@ describe('customer notes', () => {
     expect((await call(path, { method: 'DELETE' })).status).toBe(200);
     expect((await call(path, { method: 'DELETE' })).status).toBe(404);
   });
-
 });

@@ -1056,13 +1056,44 @@ function customerSales(
        WHERE ${where} ORDER BY s.created_at DESC, s.rowid DESC LIMIT ? OFFSET ?`,
     )
     .all(tenantId, customerId, pageSize, (page - 1) * pageSize) as ListRow[];
+  const items = saleItems(db, rows, today);
   return {
-    items: saleItems(db, rows, today),
+    items:
+      query.includeTenderParts === 'true'
+        ? withTenderParts(
+            db,
+            rows.map((r) => r.id),
+            items,
+          )
+        : items,
     total,
     page,
     pageSize,
     totalPages: Math.ceil(total / pageSize),
   };
+}
+
+/** The cash and card parts paid at each sale, for the checkout's past sales. */
+function withTenderParts<T extends object>(db: Db, ids: string[], items: T[]) {
+  if (ids.length === 0) return items;
+  const tenders = db
+    .prepare(
+      `SELECT sale_id, payment_method, -SUM(amount_kurus) AS paid FROM account_movements
+       WHERE sale_id IN (${ids.map(() => '?').join(', ')}) AND kind = 'payment'
+       GROUP BY sale_id, payment_method`,
+    )
+    .all(...ids) as { sale_id: string; payment_method: string | null; paid: number }[];
+  const part = (saleId: string, method: RegExp) =>
+    toLira(
+      tenders
+        .filter((t) => t.sale_id === saleId && method.test(t.payment_method ?? ''))
+        .reduce((sum, t) => sum + t.paid, 0),
+    );
+  return items.map((item, i) => ({
+    ...item,
+    cashAmount: part(ids[i]!, /nakit/i),
+    cardAmount: part(ids[i]!, /kart/i),
+  }));
 }
 
 // One revision per edit: the sale before and after it, and a sentence per change.

@@ -23,6 +23,7 @@ export const ID_BLOCKS = {
   bulkPriceOp: 0x0c51,
   cycleCount: 0x0c52,
   cycleCountLine: 0x0c53,
+  prescriptionSale: 0x0c70,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

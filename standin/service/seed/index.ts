@@ -18,6 +18,7 @@ import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
 import { seedProductRecords } from './productRecords.ts';
+import { seedPrescriptionSale } from './prescriptionSale.ts';
 import { seedSales } from './sales.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
@@ -53,6 +54,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['account-history', seedAccountHistory],
   ['stock-tools', seedStockTools],
   ['product-records', seedProductRecords],
+  ['prescriptionSale', seedPrescriptionSale],
 ];
 
 export interface SeedOptions {

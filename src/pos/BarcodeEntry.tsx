@@ -1,0 +1,162 @@
+import { ScanBarcode } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import type { Product } from '../api/mappers';
+import { fetchProducts } from '../api/products';
+import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
+import { shownStock } from './cartLines';
+import { formatMoney } from './checkoutMoney';
+import { SUGGESTION_DELAY_MS } from './checkoutLoaders';
+
+// The small product field of the prescription panel's boxes: barcode or name,
+// in-stock suggestions, and the offer to create what is not found. It never
+// changes the cart itself: picks and create requests go to its owner.
+
+export const BARCODE_ENTRY_PAGE_SIZE = 8;
+
+/** The product handed on with a pick; its stock is the stock the field showed. */
+export type ProductHint = Product;
+
+export function toProductHint(product: Product): ProductHint {
+  return { ...product, stock: shownStock(product), profileStock: null, imageUrl: product.imageUrl ?? null };
+}
+
+export interface BarcodeEntryProps {
+  placeholder: string;
+  onPick: (barcode: string, hint: ProductHint) => void;
+  onQuickCreate: (text: string) => void;
+}
+
+const codeOf = (p: Product) => p.barcode || p.sku || p.id;
+
+export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntryProps) {
+  const [text, setText] = useState('');
+  const [list, setList] = useState<Product[]>([]);
+  const [searching, setSearching] = useState(false);
+  const term = text.trim();
+  const latest = useRef(term);
+  latest.current = term;
+  const sent = useRef(0);
+
+  useEffect(() => {
+    if (term.length < 2) {
+      setList([]);
+      return;
+    }
+    const timer = setTimeout(() => {
+      const mine = ++sent.current;
+      setSearching(true);
+      fetchProducts({
+        q: term,
+        page: 1,
+        pageSize: BARCODE_ENTRY_PAGE_SIZE,
+        sortBy: 'createdAt',
+        sortDir: 'desc',
+      })
+        .then(
+          // An answer for an older term is dropped; the field shows what the current text found.
+          (page) => latest.current === term && setList(page.items.filter((p) => shownStock(p) > 0)),
+          () => latest.current === term && setList([]),
+        )
+        .finally(() => mine === sent.current && setSearching(false));
+    }, SUGGESTION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [term]);
+
+  const clear = () => {
+    setText('');
+    setList([]);
+  };
+  const pick = (product: Product) => onPick(codeOf(product), toProductHint(product));
+  const offerCreate = term.length >= 2 && !searching && list.length === 0;
+
+  return (
+    <form
+      className="relative"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        const first = list[0];
+        if (first) {
+          pick(first);
+          return;
+        }
+        if (!term) return;
+        onQuickCreate(term);
+        clear();
+      }}
+    >
+      <div className="relative">
+        <ScanBarcode className="pointer-events-none absolute left-2.5 top-1/2 h-4 w-4 -translate-y-1/2 text-slate-400" />
+        <input
+          aria-label={placeholder}
+          placeholder={placeholder}
+          data-barcode-input="true"
+          autoComplete="off"
+          className="w-full rounded-lg border border-slate-300 py-2 pl-8 pr-24 text-sm dark:border-slate-600 dark:bg-slate-800"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        {searching && (
+          <span className="absolute right-2.5 top-1/2 -translate-y-1/2 text-xs text-slate-500">
+            Aranıyor...
+          </span>
+        )}
+      </div>
+      {(list.length > 0 || offerCreate) && (
+        <ul
+          role="listbox"
+          aria-label={`${placeholder} önerileri`}
+          className="absolute z-20 mt-1 max-h-72 w-full overflow-auto rounded-lg border border-slate-200 bg-white shadow-lg dark:border-slate-700 dark:bg-slate-900"
+        >
+          {list.length > 0 ? (
+            list.map((product) => (
+              <li
+                key={product.id}
+                role="option"
+                aria-selected={false}
+                className="flex items-center gap-2 px-2 py-1.5 hover:bg-sky-50 dark:hover:bg-slate-800"
+              >
+                <ProductThumbnail
+                  productId={product.id}
+                  imageUrl={product.imageUrl}
+                  name={product.name}
+                  size="sm"
+                />
+                <button
+                  type="button"
+                  className="flex min-w-0 flex-1 items-center justify-between gap-2 text-left"
+                  onClick={() => {
+                    pick(product);
+                    clear();
+                  }}
+                >
+                  <span className="min-w-0">
+                    <span className="block truncate text-sm font-medium">{product.name}</span>
+                    <span className="block truncate text-xs text-slate-500">
+                      {`${product.barcode} · Stok: ${shownStock(product)}`}
+                    </span>
+                  </span>
+                  <span className="shrink-0 text-sm tabular-nums">{formatMoney(product.price)}</span>
+                </button>
+              </li>
+            ))
+          ) : (
+            <li role="option" aria-selected={false}>
+              <button
+                type="button"
+                className="flex w-full items-center justify-between gap-2 px-3 py-2 text-left text-sm hover:bg-sky-50 dark:hover:bg-slate-800"
+                onClick={() => {
+                  onQuickCreate(term);
+                  clear();
+                }}
+              >
+                <span className="min-w-0 truncate">{`“${term}” adıyla yeni stok ekle`}</span>
+                <span className="shrink-0 rounded bg-sky-100 px-1.5 text-xs text-sky-800">Hızlı ekle</span>
+              </button>
+            </li>
+          )}
+        </ul>
+      )}
+    </form>
+  );
+}
