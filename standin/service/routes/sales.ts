@@ -301,11 +301,15 @@ export function salesRoutes(service: Service) {
     const taxKurus = toKurus(input.taxAmount ?? 0);
     const kaskoKurus = toKurus(input.kaskoFee ?? 0);
     const total = saleTotal(lines, discountKurus, taxKurus + kaskoKurus);
+    // A workshop slip delivered with the sale: it must still be open, and its
+    // held deposit, as the checkout took it in, pays part of the sale.
+    const slip = deliveredSlip(db, tid, input.workshopSlipId, input.expectedDepositAmount);
+    const due = total - slip.depositKurus;
 
     const day = soldAt ? soldAt.slice(0, 10) : istanbulDay(service.now());
     const method = input.paymentMethod.trim();
     const onAccount = input.isInstallment === true || /açık hesap|taksit/i.test(method);
-    let payments = [{ method, amountKurus: total }];
+    let payments = [{ method, amountKurus: due }];
     let installments: { dueDate: string; amountKurus: number }[] = [];
     if (onAccount) {
       if (!input.customerId) throw badRequest('Açık hesap ve taksitli satış için müşteri seçin.');
@@ -315,7 +319,7 @@ export function salesRoutes(service: Service) {
       if (input.isInstallment) {
         const error = planError({
           count: input.installmentCount ?? 0,
-          totalKurus: total,
+          totalKurus: due,
           downKurus: down,
           cashKurus: cash,
           cardKurus: card,
@@ -336,18 +340,18 @@ export function salesRoutes(service: Service) {
         { method: 'Nakit', amountKurus: toKurus(input.cashAmount ?? 0) },
         { method: 'Kredi Kartı', amountKurus: toKurus(input.cardAmount ?? 0) },
       ];
-      if (payments[0]!.amountKurus + payments[1]!.amountKurus !== total)
+      if (payments[0]!.amountKurus + payments[1]!.amountKurus !== due)
         throw badRequest('Nakit ve kart tutarlarının toplamı satış tutarına eşit olmalı.');
     }
     const paid = payments.reduce((s, p) => s + p.amountKurus, 0);
-    if (paid > total) throw badRequest('Peşin ödenen tutar satış tutarını aşamaz.');
-    if (input.isInstallment && total > paid) {
+    if (paid > due) throw badRequest('Peşin ödenen tutar satış tutarını aşamaz.');
+    if (input.isInstallment && due > paid) {
       const count = input.installmentCount ?? 0;
       const given = input.installmentAmounts?.map(toKurus);
       const amounts =
-        given?.length === count && given.reduce((s, a) => s + a, 0) === total - paid
+        given?.length === count && given.reduce((s, a) => s + a, 0) === due - paid
           ? given
-          : splitInstallments(total - paid, count);
+          : splitInstallments(due - paid, count);
       installments = amounts.map((amountKurus, k) => ({
         dueDate: input.installmentDueDates?.[k]?.slice(0, 10) ?? addMonths(day, k + 1),
         amountKurus,
@@ -366,7 +370,7 @@ export function salesRoutes(service: Service) {
       created_at: istanbulStamp(service.now()),
     };
     try {
-      db.transaction(() =>
+      db.transaction(() => {
         bookSale(db, {
           id: row.id,
           tenantId: tid,
@@ -387,8 +391,15 @@ export function salesRoutes(service: Service) {
           content,
           soldAt: day,
           createdAt: row.created_at,
-        }),
-      )();
+        });
+        // In the same transaction: a sale is never booked with its slip left open.
+        if (slip.id)
+          deliverSlip(
+            db,
+            { tenantId: tid, branchId: bid, userId: sub, saleId: row.id, at: row.created_at },
+            slip,
+          );
+      })();
     } catch (error) {
       // Another post of the same sale won the race: the unique constraint keeps one.
       const existing = clientSaleId ? (byClientId.get(tid, clientSaleId) as SaleRow | undefined) : undefined;
@@ -1182,3 +1193,66 @@ export function recordRevision(
 }
 
 export { snapshotOf };
+
+interface DeliveredSlip {
+  id: string | null;
+  customerId: string | null;
+  depositKurus: number;
+}
+
+const NO_SLIP: DeliveredSlip = { id: null, customerId: null, depositKurus: 0 };
+
+/** The open slip a sale delivers, with the deposit it holds; refuses a closed one or a changed deposit. */
+function deliveredSlip(db: Db, tenantId: string, slipId: unknown, expectedDeposit: unknown): DeliveredSlip {
+  if (typeof slipId !== 'string' || slipId === '') return NO_SLIP;
+  const slip = db
+    .prepare('SELECT status, customer_id FROM workshop_slips WHERE id = ? AND tenant_id = ?')
+    .get(slipId, tenantId) as { status: string; customer_id: string | null } | undefined;
+  if (!slip) throw notFound('Sipariş bulunamadı.');
+  if (slip.status === 'done') throw new ServiceError(409, 'Bu sipariş zaten tamamlanmış.');
+  if (slip.status === 'cancelled') throw new ServiceError(409, 'Bu sipariş iptal edilmiş.');
+  const { held } = db
+    .prepare(
+      `SELECT COALESCE(-SUM(amount_kurus), 0) AS held FROM account_movements
+       WHERE tenant_id = ? AND workshop_slip_id = ? AND kind = 'deposit'`,
+    )
+    .get(tenantId, slipId) as { held: number };
+  const depositKurus = Math.max(0, held);
+  const expected =
+    typeof expectedDeposit === 'number' && Number.isFinite(expectedDeposit) ? expectedDeposit : 0;
+  if (toKurus(expected) !== depositKurus)
+    throw new ServiceError(409, 'Siparişin kaporası değişti; siparişi yeniden kasaya alın.');
+  return { id: slipId, customerId: slip.customer_id, depositKurus };
+}
+
+/** The slip is delivered: its deposit leaves the hold and is booked as paid on the sale. */
+function deliverSlip(
+  db: Db,
+  at: { tenantId: string; branchId: string | null; userId: string; saleId: string; at: string },
+  slip: DeliveredSlip,
+) {
+  if (slip.depositKurus > 0) {
+    const move = {
+      tenantId: at.tenantId,
+      branchId: at.branchId,
+      customerId: slip.customerId,
+      userId: at.userId,
+      at: at.at,
+      workshopSlipId: slip.id,
+    };
+    bookAccount(db, {
+      ...move,
+      kind: 'deposit',
+      amountKurus: slip.depositKurus,
+      note: 'Kapora satışa aktarıldı',
+    });
+    bookAccount(db, {
+      ...move,
+      kind: 'payment',
+      amountKurus: -slip.depositKurus,
+      paymentMethod: 'Kapora',
+      saleId: at.saleId,
+    });
+  }
+  db.prepare("UPDATE workshop_slips SET status = 'done' WHERE id = ?").run(slip.id);
+}

@@ -110,3 +110,43 @@ describe('a prescription sale', () => {
     expect([paid.cashAmount, paid.cardAmount]).toEqual([900, 0]);
   });
 });
+
+describe('a sale that delivers a slip', () => {
+  it('takes the held deposit as paid, closes the slip, and refuses the slip a second time', async () => {
+    const call = await setup();
+    const slip = (await call('GET', `/workshop-slips/by-code/${RX_SALE_SLIP_CODES.open}`)).body;
+    const balance = async () => (await call('GET', `/customers/${RX_SALE_CUSTOMER}`)).body.balance as number;
+    const before = await balance();
+    const deliver = (fields: Record<string, unknown>) =>
+      call('POST', '/sales', {
+        paymentMethod: 'Nakit',
+        customerId: RX_SALE_CUSTOMER,
+        workshopSlipId: slip.id,
+        lines: [{ productId: RX_SALE_LENSES.hoya, quantity: 1, unitPrice: 900 }],
+        ...fields,
+      });
+
+    expect(await deliver({ expectedDepositAmount: 100 })).toEqual({
+      status: 409,
+      body: { message: 'Siparişin kaporası değişti; siparişi yeniden kasaya alın.' },
+    });
+    const sale = await deliver({ expectedDepositAmount: 500 });
+    expect([sale.status, sale.body.remainingAmount]).toEqual([201, 0]);
+    const page = await call(
+      'GET',
+      `/sales?customerId=${RX_SALE_CUSTOMER}&page=1&pageSize=20&includeTenderParts=true`,
+    );
+    const listed = (page.body.items as Record<string, unknown>[]).find((s) => s.id === sale.body.id)!;
+    expect(listed.cashAmount).toBe(400);
+    // The deposit the customer had paid is used up by the sale: nothing owed, nothing held.
+    expect([before, await balance()]).toEqual([-500, 0]);
+    expect((await call('GET', `/workshop-slips/by-code/${RX_SALE_SLIP_CODES.open}`)).body).toMatchObject({
+      status: 'done',
+      depositAmount: null,
+    });
+    expect((await call('GET', '/workshop-slips/deposits/held')).body).toMatchObject({ heldTotal: 300 });
+    expect((await deliver({ expectedDepositAmount: 0 })).body).toEqual({
+      message: 'Bu sipariş zaten tamamlanmış.',
+    });
+  });
+});
