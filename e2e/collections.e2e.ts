@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, INSTALLMENT_ONLY_CUSTOMER, OPEN_ACCOUNT_CUSTOMER } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // Money on the account against the stand-in: a collection over two sales on a
 // past day, a repeat after a lost answer booked once, the collections list
@@ -8,10 +8,7 @@ import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
 // list's own "Tahsilat".
 
 async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 }
 

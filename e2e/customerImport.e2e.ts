@@ -1,15 +1,12 @@
 import * as XLSX from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // An owner brings the shop's old customer list in from a spreadsheet.
 
 async function openCustomers(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
   await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
   await expect(page.getByText('40 müşteri', { exact: true })).toBeVisible();

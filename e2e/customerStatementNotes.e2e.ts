@@ -5,7 +5,7 @@ import {
   FOREIGN_NOTE_PHOTO,
   STATEMENT_CUSTOMER,
 } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // The finance tab's statement of a customer with 450 movements (paging, a
 // period, a kind filter, a debit slip, the printed document), the notes with
@@ -17,10 +17,7 @@ const PNG = Buffer.from(
 );
 
 async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 }
 

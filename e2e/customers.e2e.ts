@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // A user's walk through the customer directory against the demo shop.
 
 async function signIn(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
   await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
   await expect(page.getByRole('heading', { name: 'Müşteriler & Cari' })).toBeVisible();

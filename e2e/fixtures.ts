@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { startPageServer } from '../scripts/pageServer.ts';
 import { PAGE_DIR } from '../scripts/buildPage.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
@@ -27,3 +27,11 @@ export const test = base.extend<Stack>({
 });
 
 export { expect } from '@playwright/test';
+
+/** Signs in on the sign-in screen as a demo account; the caller waits for what it needs next. */
+export async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Panele Gir' }).click();
+}

@@ -7,7 +7,7 @@ import { startPageServer } from '../scripts/pageServer.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 import { UNREACHABLE_TEXT } from '../src/core/http.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The frame as a new user meets it in a plain browser: the header's dialogs,
 // the keyboard, the sign-in form's checks, the outage banner, the icon.
@@ -17,10 +17,7 @@ const owner = DEMO_USERS[0];
 const CONNECTION_CHECK_MS = 30_000;
 
 async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(owner.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, owner.email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // A supplier's UBL invoice booked into stock as a stock manager would: lines
 // matched by barcode and lens power, one refused and fixed, the repeat warning.
@@ -37,10 +37,7 @@ const invoiceXml =
   '</Invoice>';
 
 async function openInvoiceTab(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[1].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, DEMO_USERS[1].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
   await page
     .getByRole('navigation', { name: 'Ana menü' })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // Each role sees its own navigation and every entry leads to its screen.
 
@@ -61,10 +61,7 @@ const NAVIGATION: Record<string, string[][]> = {
 };
 
 async function signIn(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 }
 

@@ -3,7 +3,7 @@ import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { seededPrescriptions } from '../standin/service/seed/prescriptions.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // The cashier's walk through the checkout against the demo shop.
 
@@ -13,10 +13,7 @@ const shot = (page: Page, name: string) =>
     : null;
 
 async function openCheckout(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[2].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, DEMO_USERS[2].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
   await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
   await expect(page.getByRole('heading', { name: /Dovir Arir/ })).toBeVisible();

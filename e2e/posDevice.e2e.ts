@@ -1,5 +1,5 @@
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // The card-terminal page only announces the coming link: nothing on it acts.
 
@@ -9,10 +9,7 @@ test('the cashier opens the card-terminal page; its maker cards do nothing', asy
 }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[2].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, DEMO_USERS[2].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 
   await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'POS cihazı' }).click();

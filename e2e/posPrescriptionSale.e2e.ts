@@ -5,7 +5,7 @@ import {
   RX_SALE_PRESCRIPTION,
   RX_SALE_SLIP_CODES,
 } from '../standin/service/seed/prescriptionSale.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The cashier sells a frame and a pair of lenses on a customer's prescription,
 // and takes a workshop slip in from its address.
@@ -18,10 +18,7 @@ const shot = (page: Page, name: string) =>
 const cashier = DEMO_USERS[2];
 
 async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(cashier.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, cashier.email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 }
 

@@ -1,15 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_USERS, OPEN_ACCOUNT_CUSTOMER } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // A new glasses prescription from the customer page: coupled ADD, axis wrap,
 // copy, transpose and the PD split, saved to the stand-in and read back.
 
 async function signIn(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 }
 

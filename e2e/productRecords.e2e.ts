@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { PRODUCT_RECORD_CARDS as CARDS } from '../standin/service/seed/productRecords.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // The product page's photo, write-offs, purchases and sales, walked by a
 // stock manager and a cashier against the stand-in.
 
 async function signIn(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 }
 

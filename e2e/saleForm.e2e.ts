@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { saleFormCards } from '../standin/service/seed/catalogue.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 const cards = saleFormCards();
 const named = (name: string) => cards.find((c) => c.name === name)!;
@@ -15,10 +15,7 @@ test('the owner puts stock, a tray-swapped lens and a manual lens into a sale of
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 
   await page.goto(`${appUrl}#/app/customers/${customerId(3)}`);
@@ -73,10 +70,7 @@ test('the owner puts stock, a tray-swapped lens and a manual lens into a sale of
 });
 
 async function signIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 }
 

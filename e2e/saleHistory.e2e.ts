@@ -8,17 +8,14 @@ import {
   HISTORY_OPEN_SALE,
   HISTORY_STOCK_CARD,
 } from '../standin/service/seed/saleHistory.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // A customer's sales tab against the stand-in: the open-account card, a
 // cancel that puts the stock back, the revision history, a prescription
 // printed after its preview and a stock card made from a manual line.
 
 async function signIn(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 const owner = DEMO_USERS[0];
 
@@ -9,10 +9,7 @@ test('the owner signs in, lands in the panel, stays signed in across a reload an
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(owner.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, owner.email);
 
   await expect(page).toHaveURL(/#\/app$/);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // The stock page walked as a user: the list's filters, sort and pages, the
 // lens profiles, a keyboard-wedge scan, an address from another screen.
 
 async function openStock(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
   await page
     .getByRole('navigation', { name: 'Ana menü' })

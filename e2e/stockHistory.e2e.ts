@@ -2,17 +2,14 @@ import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId, seededCustomers } from '../standin/service/seed/customers.ts';
 import { HISTORY_CARDS, historyCardBarcode } from '../standin/service/seed/stockHistory.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // A manager's walk through the stock history (a sale opened at its customer,
 // a purchase cancelled, a manual movement) and the list's bulk tools: a price
 // for three ticked cards, two cards of one name merged, a brand renamed.
 
 async function openStock(page: Page, appUrl: string, email: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
   await page
     .getByRole('navigation', { name: 'Ana menü' })

@@ -1,16 +1,13 @@
 import * as XLSX from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // An owner loads products from a spreadsheet, and edits a page of cards in
 // the bulk editor, finding the unsaved edits again after a reload.
 
 async function openStock(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
   await page
     .getByRole('navigation', { name: 'Ana menü' })

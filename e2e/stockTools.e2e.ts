@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { STOCK_TOOL_CARDS, stockToolBarcode } from '../standin/service/seed/stockTools.ts';
-import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
+import { expect, signInAs, test } from './fixtures.ts';
 
 // A manager's walk through the stock tools: a bulk price change previewed,
 // applied and undone; the branch's stock put back to an earlier day and taken
@@ -11,10 +11,7 @@ const ADMIN = DEMO_USERS[1].email;
 const rows = (page: Page) => page.getByTestId('stock-row');
 
 async function openStock(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(ADMIN);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, ADMIN);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
   await page
     .getByRole('navigation', { name: 'Ana menü' })
