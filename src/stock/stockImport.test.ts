@@ -4,6 +4,8 @@ import { uploadShopFile } from '../api/files';
 import { importProducts } from '../api/products';
 import { ApiError } from '../core/apiError';
 import { askConfirm } from '../shell/kit/askConfirm';
+
+const realSetTimeout = globalThis.setTimeout;
 import { runStockImport, type StockImportDeps } from './stockImport';
 
 vi.mock('../api/products', () => ({ importProducts: vi.fn() }));
@@ -119,7 +121,12 @@ describe('runStockImport', () => {
       .mockImplementation(async (rows) => accepted(rows));
     const d = deps();
     const run = runStockImport(fileOf(2001), d);
-    await vi.waitFor(() => expect(d.setProgress).toHaveBeenCalledWith({ done: 0, total: 2, waiting: true }));
+    // Waited for on the real clock: `vi.waitFor` would move the fake one on by each poll, and
+    // a slow file read would carry it past the retry.
+    const waiting = () =>
+      d.setProgress.mock.calls.some(([p]) => JSON.stringify(p) === '{"done":0,"total":2,"waiting":true}');
+    for (let i = 0; i < 1000 && !waiting(); i++) await new Promise((resolve) => realSetTimeout(resolve, 5));
+    expect(waiting()).toBe(true);
     await vi.advanceTimersByTimeAsync(1999);
     expect(send).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1001);
