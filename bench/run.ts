@@ -657,7 +657,7 @@ async function benchInvoiceRead(page: Page): Promise<void> {
         '</cac:Price></cac:InvoiceLine>',
     );
     const text =
-      '<Invoice xmlns="urn:oasis:names:specification:ubl:schema:xsd:Invoice-2" xmlns:cac="urn:cac" xmlns:cbc="urn:cbc">' +
+      '<Invoice xmlns="urn:invoice" xmlns:cac="urn:cac" xmlns:cbc="urn:cbc">' +
       `<cbc:ID>BENCH2024000000001</cbc:ID>${lines.join('')}</Invoice>`;
     const times: number[] = [];
     for (let run = 0; run < 7; run++) {
@@ -686,7 +686,7 @@ async function benchInvoiceReview(page: Page): Promise<void> {
       '<cac:Price><cbc:PriceAmount>100</cbc:PriceAmount></cac:Price></cac:InvoiceLine>',
   );
   const xml =
-    '<Invoice xmlns="urn:oasis:names:specification:ubl:schema:xsd:Invoice-2" xmlns:cac="urn:cac" xmlns:cbc="urn:cbc">' +
+    '<Invoice xmlns="urn:invoice" xmlns:cac="urn:cac" xmlns:cbc="urn:cbc">' +
     `<cbc:ID>BENCH2024000000002</cbc:ID>${lines.join('')}</Invoice>`;
   await page.goto(`${pageServer.url}/#/app/stock?tab=einvoice`);
   await page.getByRole('heading', { name: 'E-faturadan stok aktarımı' }).waitFor();

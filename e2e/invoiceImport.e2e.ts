@@ -21,9 +21,9 @@ function ublLine(n: number, name: string, code: string, quantity: number, price:
 
 const invoiceXml =
   '<?xml version="1.0" encoding="UTF-8"?>' +
-  '<Invoice xmlns="urn:oasis:names:specification:ubl:schema:xsd:Invoice-2" ' +
-  'xmlns:cac="urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2" ' +
-  'xmlns:cbc="urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2">' +
+  '<Invoice xmlns="urn:invoice" ' +
+  'xmlns:cac="urn:cac" ' +
+  'xmlns:cbc="urn:cbc">' +
   '<cbc:ID>EGE2026000000777</cbc:ID><cbc:UUID>6f1c2a9e-0d4b-4c1e-9a77-2b1f3c4d5e6f</cbc:UUID>' +
   '<cbc:IssueDate>2026-12-20</cbc:IssueDate>' +
   '<cac:AccountingSupplierParty><cac:Party><cac:PartyName><cbc:Name>Ege Gözlük Toptan</cbc:Name></cac:PartyName>' +

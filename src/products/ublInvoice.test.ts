@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseUblInvoiceXml, UBL_NO_INVOICE, UBL_NO_LINES, XML_UNREADABLE } from './ublInvoice';
 
-const NS =
-  'xmlns="urn:oasis:names:specification:ubl:schema:xsd:Invoice-2" ' +
-  'xmlns:cac="urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2" ' +
-  'xmlns:cbc="urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2"';
+const NS = 'xmlns="urn:invoice" ' + 'xmlns:cac="urn:cac" ' + 'xmlns:cbc="urn:cbc"';
 
 const invoice = (body: string, root = 'Invoice') =>
   `<?xml version="1.0" encoding="UTF-8"?><${root} ${NS}>${body}</${root}>`;
