@@ -1,5 +1,5 @@
 import { FileUp, Plus, Trash2 } from 'lucide-react';
-import { memo, useRef, useState, type ChangeEvent } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
@@ -232,43 +232,31 @@ const ReviewRow = memo(function ReviewRow({
   removeLine,
 }: ReviewRowProps) {
   const badge = matchBadge(line);
-  const text = (field: LineTextField) => (event: ChangeEvent<HTMLInputElement>) =>
-    updateLine(line.id, lineTextPatch(field, event.target.value));
+  // One text cell of the row: its label, the field it edits, what it shows.
+  const input = (
+    width: string,
+    label: string,
+    field: LineTextField,
+    value: string,
+    inputMode?: 'numeric' | 'decimal',
+  ) => (
+    <td className={`${cell} ${width}`}>
+      <input
+        className={small}
+        aria-label={`${label} ${n}`}
+        inputMode={inputMode}
+        value={value}
+        onChange={(event) => updateLine(line.id, lineTextPatch(field, event.target.value))}
+      />
+    </td>
+  );
   return (
     <tr data-testid="invoice-line">
-      <td className={`${cell} w-[28%]`}>
-        <input className={small} aria-label={`Ürün ${n}`} value={line.name} onChange={text('name')} />
-      </td>
-      <td className={`${cell} w-[16%]`}>
-        <input className={small} aria-label={`Barkod ${n}`} value={line.barcode} onChange={text('barcode')} />
-      </td>
-      <td className={`${cell} w-20`}>
-        <input
-          className={small}
-          aria-label={`Adet ${n}`}
-          inputMode="numeric"
-          value={line.quantityInput ?? String(line.quantity)}
-          onChange={text('quantity')}
-        />
-      </td>
-      <td className={`${cell} w-24`}>
-        <input
-          className={small}
-          aria-label={`Alış ${n}`}
-          inputMode="decimal"
-          value={amountShown(line.unitCostInput, line.unitCost)}
-          onChange={text('unitCost')}
-        />
-      </td>
-      <td className={`${cell} w-24`}>
-        <input
-          className={small}
-          aria-label={`Satış ${n}`}
-          inputMode="decimal"
-          value={amountShown(line.salePriceInput, line.salePrice)}
-          onChange={text('salePrice')}
-        />
-      </td>
+      {input('w-[28%]', 'Ürün', 'name', line.name)}
+      {input('w-[16%]', 'Barkod', 'barcode', line.barcode)}
+      {input('w-20', 'Adet', 'quantity', line.quantityInput ?? String(line.quantity), 'numeric')}
+      {input('w-24', 'Alış', 'unitCost', amountShown(line.unitCostInput, line.unitCost), 'decimal')}
+      {input('w-24', 'Satış', 'salePrice', amountShown(line.salePriceInput, line.salePrice), 'decimal')}
       <td className={`${cell} space-y-1`}>
         <select
           className={small}

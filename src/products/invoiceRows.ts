@@ -49,8 +49,6 @@ export function normalizeLineText(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-export { roundCents };
-
 /** Nearest whole number, halves upwards, never below 1. */
 export function wholeQuantity(value: number): number {
   return Math.max(1, Math.round(value));

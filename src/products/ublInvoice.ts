@@ -1,12 +1,12 @@
 // UBL-TR invoices from suppliers. Elements are found by local name, case-blind,
 // whatever prefix or namespace the sender's software wrote: real files come
 // with `cbc:`/`cac:`, with default namespaces on every element, or in envelopes.
+import { roundCents } from '../pos';
 import {
   MAX_LINE_NAME,
   PRODUCT_CODE_PATTERN,
   parseLensSphFromCode,
   parseXmlNumber,
-  roundCents,
   uid,
   wholeQuantity,
   normalizeLineText,

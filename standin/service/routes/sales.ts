@@ -14,6 +14,7 @@ import {
 import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { slipDepositKurus } from './workshopSlips.ts';
 import type { Db } from '../db.ts';
 import { bookAccount, moveStock, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import { userRecord } from '../users.ts';
@@ -1211,13 +1212,7 @@ function deliveredSlip(db: Db, tenantId: string, slipId: unknown, expectedDeposi
   if (!slip) throw notFound('Sipariş bulunamadı.');
   if (slip.status === 'done') throw new ServiceError(409, 'Bu sipariş zaten tamamlanmış.');
   if (slip.status === 'cancelled') throw new ServiceError(409, 'Bu sipariş iptal edilmiş.');
-  const { held } = db
-    .prepare(
-      `SELECT COALESCE(-SUM(amount_kurus), 0) AS held FROM account_movements
-       WHERE tenant_id = ? AND workshop_slip_id = ? AND kind = 'deposit'`,
-    )
-    .get(tenantId, slipId) as { held: number };
-  const depositKurus = Math.max(0, held);
+  const depositKurus = Math.max(0, slipDepositKurus(db, tenantId, slipId));
   const expected =
     typeof expectedDeposit === 'number' && Number.isFinite(expectedDeposit) ? expectedDeposit : 0;
   if (toKurus(expected) !== depositKurus)

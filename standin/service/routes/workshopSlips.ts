@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
+import type { Db } from '../db.ts';
 import { notFound } from '../errors.ts';
 import { toLira } from '../ledger.ts';
 import { heldDeposits } from './customerStatement.ts';
@@ -16,17 +17,24 @@ interface SlipRow {
   created_at: string;
 }
 
+/** What the deposit movements of a slip still hold, in kuruş (taken less given back). */
+export function slipDepositKurus(db: Db, tenantId: string, slipId: string): number {
+  const { held } = db
+    .prepare(
+      `SELECT COALESCE(-SUM(amount_kurus), 0) AS held FROM account_movements
+       WHERE workshop_slip_id = ? AND tenant_id = ? AND kind = 'deposit'`,
+    )
+    .get(slipId, tenantId) as { held: number };
+  return held;
+}
+
 export function workshopSlipsRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
 
-  const depositOf = db.prepare(
-    `SELECT COALESCE(-SUM(amount_kurus), 0) AS held FROM account_movements
-     WHERE workshop_slip_id = ? AND tenant_id = ? AND kind = 'deposit'`,
-  );
   const record = (row: SlipRow, tenantId: string) => {
-    const { held } = depositOf.get(row.id, tenantId) as { held: number };
+    const held = slipDepositKurus(db, tenantId, row.id);
     const holding = row.status === 'open' && held > 0;
     return {
       id: row.id,
