@@ -14,6 +14,7 @@ import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLensSales } from './lensSales.ts';
+import { seedOrganisation } from './organisation.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -55,6 +56,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stock-tools', seedStockTools],
   ['product-records', seedProductRecords],
   ['prescriptionSale', seedPrescriptionSale],
+  ['organisation', seedOrganisation],
 ];
 
 export interface SeedOptions {
