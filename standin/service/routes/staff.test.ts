@@ -127,23 +127,19 @@ describe('staff accounts', () => {
     });
   });
 
-  it('refuses the changes no one may make', async () => {
-    const { owner, as, db } = setup();
+  it('refuses the changes no one may make, and another shop’s people and branches', async () => {
+    const { owner, db } = setup();
     db.prepare("INSERT INTO tenants (id, name, created_at) VALUES ('t2', 'Başka Optik', '')").run();
     db.prepare(
       "INSERT INTO branches (id, tenant_id, name, created_at) VALUES ('b2', 't2', 'Öteki', '')",
     ).run();
+    db.prepare(
+      `INSERT INTO users (id, tenant_id, email, full_name, role, password_hash, created_at)
+       VALUES ('u2', 't2', 'baska@optik.test', 'Başka', 'Cashier', '-', '')`,
+    ).run();
     const staffId = ORGANISATION_USERS.staff.id;
-    const cases: [
-      ReturnType<typeof as>,
-      string,
-      string,
-      Record<string, unknown> | undefined,
-      number,
-      string,
-    ][] = [
+    const cases: [string, string, Record<string, unknown> | undefined, number, string][] = [
       [
-        owner,
         'PATCH',
         staffId,
         { permissions: ['tenant.pos'], followRolePermissions: true },
@@ -151,20 +147,20 @@ describe('staff accounts', () => {
         'İzin listesi ile rol izinleri birlikte gönderilemez.',
       ],
       [
-        owner,
         'PATCH',
         OWNER.id,
         { tenantRoleId: STAFF_ROLE },
         403,
         'Mağaza sahibinin rolü ve izinleri değiştirilemez.',
       ],
-      [owner, 'PATCH', staffId, { branchId: 'b2' }, 404, 'Şube bulunamadı.'],
-      [owner, 'PATCH', staffId, { permissions: [] }, 400, 'En az bir izin seçilmelidir.'],
-      [owner, 'DELETE', OWNER.id, undefined, 403, 'Mağaza sahibinin hesabı silinemez.'],
-      [owner, 'PATCH', 'baska-dukkan', { fullName: 'X' }, 404, 'Personel bulunamadı.'],
+      ['PATCH', staffId, { branchId: 'b2' }, 404, 'Şube bulunamadı.'],
+      ['PATCH', staffId, { permissions: [] }, 400, 'En az bir izin seçilmelidir.'],
+      ['DELETE', OWNER.id, undefined, 403, 'Mağaza sahibinin hesabı silinemez.'],
+      ['PATCH', 'u2', { fullName: 'X' }, 404, 'Personel bulunamadı.'],
+      ['DELETE', 'u2', undefined, 404, 'Personel bulunamadı.'],
     ];
-    for (const [call, method, id, body, status, message] of cases) {
-      expect(await call(method, `/staff/${id}`, body)).toEqual({ status, body: { message } });
+    for (const [method, id, body, status, message] of cases) {
+      expect(await owner(method, `/staff/${id}`, body)).toEqual({ status, body: { message } });
     }
   });
 
