@@ -53,7 +53,12 @@ export function recordActivity(
 ): void {
   insertActivity(
     service.db,
-    { tenantId: claims.tid, branchId: claims.bid, userId: claims.sub, createdAt: activityStamp(service.now()) },
+    {
+      tenantId: claims.tid,
+      branchId: claims.bid,
+      userId: claims.sub,
+      createdAt: activityStamp(service.now()),
+    },
     entry,
   );
 }

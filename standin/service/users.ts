@@ -18,8 +18,7 @@ interface UserRow {
 /** A deleted account cannot sign in. */
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL').get(email) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: string): UserRow | undefined {

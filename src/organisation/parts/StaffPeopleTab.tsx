@@ -9,6 +9,7 @@ import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import type { StaffPageState } from '../useStaffPage';
 import { MessageLines } from './MessageLines';
 import { PermissionMatrix } from './PermissionMatrix';
+import { SelectField } from './SelectField';
 
 const selectClassName = `${inputClassName} py-1.5`;
 
@@ -52,22 +53,14 @@ function CreateForm({ s }: { s: StaffPageState }) {
             {...field('password')}
           />
         </label>
-        <label>
-          <span className={labelClassName}>Rol</span>
-          <select
-            required
-            className={inputClassName}
-            value={s.form.roleId}
-            onChange={(e) => s.pickFormRole(e.target.value)}
-          >
-            {s.form.roleId === '' ? <option value="">Rol seçin</option> : null}
-            {s.roles.map((r) => (
-              <option key={r.id} value={r.id}>
-                {r.name}
-              </option>
-            ))}
-          </select>
-        </label>
+        <SelectField
+          label="Rol"
+          required
+          value={s.form.roleId}
+          onValue={s.pickFormRole}
+          empty={s.form.roleId === '' ? 'Rol seçin' : undefined}
+          options={s.roles.map((r) => ({ value: r.id, label: r.name }))}
+        />
       </div>
       {s.form.roleId ? (
         <CollapsibleSection
@@ -99,21 +92,14 @@ function CreateForm({ s }: { s: StaffPageState }) {
 function Handoff({ s }: { s: StaffPageState }) {
   const [open, setOpen] = useState(false);
   const choice = (side: 'from' | 'to', label: string) => (
-    <label className="flex-1">
-      <span className={labelClassName}>{label}</span>
-      <select
-        className={inputClassName}
-        value={s.handoff[side]}
-        onChange={(e) => s.setHandoff((h) => ({ ...h, [side]: e.target.value }))}
-      >
-        <option value="">Personel seçin</option>
-        {s.staff.map((p) => (
-          <option key={p.id} value={p.id}>
-            {p.fullName}
-          </option>
-        ))}
-      </select>
-    </label>
+    <SelectField
+      label={label}
+      className="flex-1"
+      value={s.handoff[side]}
+      onValue={(value) => s.setHandoff((h) => ({ ...h, [side]: value }))}
+      empty="Personel seçin"
+      options={s.staff.map((p) => ({ value: p.id, label: p.fullName }))}
+    />
   );
   return (
     <CollapsibleSection
