@@ -6,7 +6,7 @@ import { holdsPermission, requirePermission, type AppEnv, type Service } from '.
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ListOptions, type Resource, type ResourceStore } from '../resource.ts';
-import { cardPrice, queueOnPriceChange } from './labels.ts';
+import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
 import { productBulkRoutes } from './productBulk.ts';
 import { jsonBody, money, optionalText, parseWith, requiredText, whole } from '../validate.ts';
 import { stockMovementRoutes } from './stockMovements.ts';

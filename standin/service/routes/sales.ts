@@ -18,7 +18,7 @@ import { slipDepositKurus } from './workshopSlips.ts';
 import type { Db } from '../db.ts';
 import { bookAccount, moveStock, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import { userRecord } from '../users.ts';
-import { OWNER_PERMISSIONS } from '../seed/shop.ts';
+import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 
 // Sales, booked once per client sale id: the checkout and the offline replay
