@@ -117,11 +117,11 @@ export function seedSupplierAccounts(ctx: SeedContext): void {
   const [a, b, c] = lenses as [(typeof lenses)[0], (typeof lenses)[0], (typeof lenses)[0]];
   purchase(a, 4, -9, '11:00', SUPPLIER_ACCOUNT.splitInvoice);
   purchase(b, 2, -7, '11:30', SUPPLIER_ACCOUNT.splitInvoice);
-  purchase(c, 2, -5, '15:42', null);
-  purchase(a, 1, -5, '15:42', null);
-  const batchFirst = purchase(a, 6, -2, '10:15', SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId);
-  purchase(b, 4, -1, '09:40', SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId);
-  purchase(c, 4, -1, '09:40', SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId);
+  purchase(c, 2, -6, '15:42', null);
+  purchase(a, 1, -6, '15:42', null);
+  const batchFirst = purchase(a, 6, -3, '10:15', SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId);
+  purchase(b, 4, -2, '09:40', SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId);
+  purchase(c, 4, -2, '09:40', SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId);
 
   // Stock glass bought by power, without a card of its own.
   db.prepare(
@@ -158,7 +158,7 @@ export function seedSupplierAccounts(ctx: SeedContext): void {
     paymentMethod: 'Havale',
     detail: `Fatura ${SUPPLIER_ACCOUNT.batchInvoice} · Havale · Garanti BBVA`,
     note: 'Banka dekontu klasörde',
-    at: at(-1, '16:00'),
+    at: at(-2, '16:00'),
   });
   bookAccount(db, {
     ...pay,
