@@ -612,5 +612,6 @@ ALTER TABLE account_movements ADD COLUMN payment_group INTEGER;
 ALTER TABLE account_movements ADD COLUMN reverses_id INTEGER;
 ALTER TABLE account_movements ADD COLUMN detail TEXT;
 CREATE INDEX account_movements_purchase ON account_movements (purchase_id);
+CREATE INDEX account_movements_supplier_debt ON account_movements (supplier_debt_id);
 `,
 ];
