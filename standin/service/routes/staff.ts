@@ -7,7 +7,7 @@ import { requireAuth, requirePermission, type AppEnv, type Service } from '../co
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { hashPassword, passwordProblem } from '../passwords.ts';
-import { OWNER_PERMISSIONS } from '../seed.ts';
+import { OWNER_PERMISSIONS } from '../permissions.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { parseList, userRecord } from '../users.ts';
 import { jsonBody } from '../validate.ts';

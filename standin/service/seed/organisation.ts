@@ -1,4 +1,5 @@
 import { insertActivity, type ActivityEntry } from '../activity.ts';
+import { INTERN_PERMISSIONS, STAFF_PERMISSIONS } from '../permissions.ts';
 import type { SeedContext } from './context.ts';
 import { fixedId } from './ids.ts';
 import { seededRandom } from './random.ts';
@@ -12,17 +13,6 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 const block = (n: number) => fixedId('organisation', n);
 
 export const INTERN_ROLE_ID = block(1);
-// The intern role's keys: those of the wizard's intern template.
-const INTERN_PERMISSIONS = [
-  'tenant.dashboard',
-  'tenant.customers',
-  'tenant.stock',
-  'tenant.support',
-  'tenant.account',
-  'tenant.intern.journal',
-  'tenant.requests.submit',
-  'tenant.reminders',
-];
 
 export const ORGANISATION_USERS = {
   intern: { id: block(11), email: 'stajyer@demo-optik.test', fullName: 'Deniz Yıldız' },
@@ -49,10 +39,7 @@ export function seedOrganisation(ctx: SeedContext): void {
     DEMO_USERS[2].roleId,
     INTERN_ROLE_ID,
   );
-  const staffRole = db.prepare('SELECT permissions FROM roles WHERE id = ?').get(DEMO_USERS[2].roleId) as {
-    permissions: string;
-  };
-  const ownList = [...(JSON.parse(staffRole.permissions) as string[]), 'tenant.stock.manage'];
+  const ownList = [...STAFF_PERMISSIONS, 'tenant.stock.manage'];
   const user = db.prepare(
     `INSERT INTO users (id, tenant_id, branch_id, email, full_name, role, role_id, password_hash, permissions,
        phone_verified, is_demo, created_at) VALUES (?, ?, ?, ?, ?, 'Cashier', ?, '-', ?, 1, 1, ?)`,
