@@ -19,8 +19,8 @@ export function SaleRecordLink({ saleId }: { saleId: string }) {
     setMessage('');
     await attempt(
       async () => {
-        const sale = await fetchSale(saleId);
-        if (sale.customerId) void navigate(saleCustomerHref(sale.customerId, saleId));
+        const { customerId } = await fetchSale(saleId);
+        if (typeof customerId === 'string' && customerId) void navigate(saleCustomerHref(customerId, saleId));
         else setMessage('Bu satış bir müşteri kartına bağlı değil.');
       },
       (err) => setMessage(errMessage(err, 'Satış kaydı açılamadı.')),
