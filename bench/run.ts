@@ -20,6 +20,7 @@ import { BENCH_CUSTOMER_ID, BENCH_SIZES } from '../standin/service/seed/bench.ts
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
+import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 
@@ -130,6 +131,8 @@ try {
   await benchResponseCache(await browser.newPage());
   await benchLabelPrintDocument(await browser.newPage());
   benchRawLabels();
+  benchFeatureMatching();
+  await benchHeaderSearch(await signedInPage(pageServer.url));
   await benchCustomerSpreadsheet(await browser.newPage());
   await benchStockSpreadsheet(await browser.newPage());
   await benchInvoiceRead(await browser.newPage());
@@ -483,6 +486,72 @@ async function benchLabelPrintDocument(page: Page): Promise<void> {
     return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   });
   print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
+}
+
+/** The header search's feature hits: one query matched against the whole catalogue, the median over a typed word's prefixes. */
+function benchFeatureMatching(): void {
+  const queries = [
+    'et',
+    'eti',
+    'etik',
+    'etike',
+    'etiket',
+    'yazar kasa',
+    'İşlem',
+    'stok sayımı',
+    'ekran',
+    'zz',
+  ];
+  const times: number[] = [];
+  for (let run = 0; run < 50; run++) {
+    for (const q of queries) {
+      const start = performance.now();
+      matchPanelFeatures(q);
+      times.push(performance.now() - start);
+    }
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.features.match.median', value: Number(median.toFixed(3)), unit: 'ms', budget: 1 });
+}
+
+/**
+ * The header search in its advanced mode on "Stok" with "Ürün adı": each
+ * answer of 20 rows to the dropdown painted with them (the 280 ms pause is
+ * not counted). The median over several words.
+ */
+async function benchHeaderSearch(page: Page): Promise<void> {
+  const box = page.getByPlaceholder('Müşteri, stok, özellik veya reçete ara…');
+  await box.fill('');
+  await box.focus();
+  const dropdown = page.getByRole('region', { name: 'Arama sonuçları' });
+  await dropdown.getByRole('button', { name: 'Gelişmiş arama' }).click();
+  await dropdown.getByRole('tab', { name: 'Stok' }).click();
+  await dropdown.getByRole('radio', { name: 'Ürün adı' }).check();
+  await page.evaluate(`(() => {
+    window.searchBench = [];
+    const region = document.querySelector('[aria-label="Arama sonuçları"]');
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.name.includes('/api/v1/search?') || !entry.name.includes('field=name')) continue;
+        const arrived = entry.responseEnd;
+        const watch = new MutationObserver(() => {
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => window.searchBench.push(performance.now() - arrived), 0));
+        });
+        watch.observe(region, { childList: true, subtree: true, characterData: true });
+      }
+    }).observe({ type: 'resource', buffered: false });
+  })()`);
+  for (const word of ['çerçeve', 'güneş', 'nova', 'çerçeve 1', 'lirava', 'kemik']) {
+    await box.fill(word);
+    await dropdown.getByRole('link').nth(1).waitFor();
+    await page.waitForTimeout(400);
+  }
+  const times = (await page.evaluate('window.searchBench')) as number[];
+  if (times.length < 5) throw new Error(`header search: only ${times.length} answers painted`);
+  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.dropdown.answer20.painted', value: Math.round(median), unit: 'ms', budget: 100 });
+  await page.close();
 }
 
 /** Label-printer programs of 1,000 items in Node, each format on a bar-code and on a QR template: the median of nine. */

@@ -18,6 +18,7 @@ import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
 import { salesRoutes } from './sales.ts';
+import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
@@ -43,6 +44,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
+  ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-desk', shopDeskPrefsRoutes],
   ['/shop-uploads', shopUploadsRoutes],
