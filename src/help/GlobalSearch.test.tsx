@@ -183,6 +183,12 @@ describe('the header search', () => {
     type(field, 'çerç');
     await wait(280);
     expect(screen.getByRole('tab', { name: 'Stok' })).toHaveAttribute('aria-selected', 'true');
+    // Once on "Stok", a hit of the probe leaves the chosen search type alone.
+    fireEvent.click(screen.getByRole('radio', { name: 'Barkod' }));
+    type(field, 'çerçe');
+    await wait(280);
+    expect(screen.getByRole('radio', { name: 'Barkod' })).toBeChecked();
+    expect(api.globalSearch).toHaveBeenCalledWith('çerçe', expect.objectContaining({ field: 'barcode' }));
   });
 
   it('enlarges a product photo without following the row or closing the dropdown', async () => {

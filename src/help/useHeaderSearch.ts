@@ -40,6 +40,8 @@ export function useHeaderSearch({ compact }: { compact: boolean }) {
   const [error, setError] = useState<string | null>(null);
   // Kept in a ref too: the probe's answer reads it when it arrives.
   const tabPicked = useRef(false);
+  const scopeNow = useRef(scope);
+  scopeNow.current = scope;
 
   const state = { query, scope, searchType, exact, advanced };
   const searchable = isSearchable(state);
@@ -104,7 +106,8 @@ export function useHeaderSearch({ compact }: { compact: boolean }) {
       globalSearch(trimmed, { scope: 'products', field: 'all' }).then(
         (answer) => {
           if (probeGeneration.current !== mine || tabPicked.current) return;
-          if ((answer.products?.length ?? 0) > 0) {
+          // Already on "Stok": the search type chosen there stays.
+          if ((answer.products?.length ?? 0) > 0 && scopeNow.current !== 'products') {
             setScopeState('products');
             setSearchType('all');
           }

@@ -27,7 +27,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   const settings = { ...settingsFromEnv(), ...options.settings };
   const now = options.now ?? Date.now;
   const db = openDb(options.dbFile ?? ':memory:');
-  seedDemoShop(db, { demoPassword: settings.demoPassword, now });
+  seedDemoShop(db, { demoPassword: settings.demoPassword, forumToken: settings.forumToken, now });
   if (options.bench && !getMeta(db, 'seed:bench')) {
     seedBench(db, getMeta(db, 'seed_day')!);
     setMeta(db, 'seed:bench', 'done');

@@ -6,6 +6,7 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
+import { communityRoutes } from './community.ts';
 import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
@@ -34,6 +35,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/accounting', accountingRoutes],
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
+  // The community spans shops: no shop session.
+  ['/community', communityRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],

@@ -7,6 +7,7 @@ import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
+import { seedCommunityNews, setDemoForumToken } from './communityNews.ts';
 import { seedAccountHistory } from './accountHistory.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
@@ -57,16 +58,19 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['product-records', seedProductRecords],
   ['prescriptionSale', seedPrescriptionSale],
   ['search', seedSearch],
+  ['community-news', seedCommunityNews],
 ];
 
 export interface SeedOptions {
   demoPassword: string;
+  /** The demo forum member's token on the community routes. */
+  forumToken: string;
   /** The clock, ms: the first seed takes its Istanbul day as the demo shop's "today". */
   now: () => number;
 }
 
 /** Seeds what the database lacks of the demo shop and sets the demo accounts' password every time. */
-export function seedDemoShop(db: Db, { demoPassword, now }: SeedOptions): void {
+export function seedDemoShop(db: Db, { demoPassword, forumToken, now }: SeedOptions): void {
   db.transaction(() => {
     let today = getMeta(db, 'seed_day');
     if (!today) {
@@ -84,5 +88,6 @@ export function seedDemoShop(db: Db, { demoPassword, now }: SeedOptions): void {
     }
     // One hash for all demo accounts keeps the start fast; each still verifies on its own.
     db.prepare('UPDATE users SET password_hash = ? WHERE is_demo = 1').run(hashPassword(demoPassword));
+    setDemoForumToken(db, forumToken);
   })();
 }
