@@ -18,6 +18,8 @@ export interface ServiceSettings {
   duplicateGroupLimit: number;
   /** The demo forum member's token on the community routes; never printed. */
   forumToken: string;
+  /** Key that seals the shops' secrets (64 hex digits or base64); empty: one kept in the data folder. */
+  sealKey?: string;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -50,6 +52,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     labelTemplates: env.GLARVENT_STANDIN_LABEL_TEMPLATES !== 'off',
     duplicateGroupLimit: Math.floor(positiveNumber(env.GLARVENT_STANDIN_DUPLICATE_LIMIT, 100)),
     forumToken: env.GLARVENT_STANDIN_FORUM_TOKEN || DEFAULT_FORUM_TOKEN,
+    sealKey: env.GLARVENT_STANDIN_SEAL_KEY,
   };
 }
 
