@@ -72,8 +72,8 @@ describe('the header search on the stand-in', () => {
 
     const suppliers = async (params: Record<string, string>) =>
       (await list('suppliers', params)).map((s) => s.name);
-    expect(await suppliers({ q: '9001005', field: 'phone' })).toEqual([PLAIN_SUPPLIER.name]);
-    expect(await suppliers({ q: '(0500) 900-10-05', field: 'phone', exact: 'true' })).toEqual([
+    expect(await suppliers({ q: '9001009', field: 'phone' })).toEqual([PLAIN_SUPPLIER.name]);
+    expect(await suppliers({ q: '(0500) 900-10-09', field: 'phone', exact: 'true' })).toEqual([
       PLAIN_SUPPLIER.name,
     ]);
     expect(await suppliers({ q: 'siparis@ege', field: 'email' })).toEqual(['Ege Gözlük Toptan']);

@@ -12,7 +12,7 @@ export const PHOTO_CARD_ID = fixedId('product', 1);
 export const LENS_SEARCH_POWER = -1.25;
 export const SEARCH_PRESCRIPTIONS = [fixedId('searchCase', 1), fixedId('searchCase', 2)] as const;
 export const DRAFT_PRESCRIPTION = fixedId('searchCase', 3);
-export const PLAIN_SUPPLIER = { id: fixedId('searchCase', 4), name: 'Marmara Optik Aksesuar' } as const;
+export const PLAIN_SUPPLIER = { id: fixedId('searchCase', 4), name: 'Akdeniz Optik Malzeme' } as const;
 const PHOTO_ID = fixedId('searchCase', 5);
 
 const eye = (sph: number, cyl: number) =>
@@ -68,7 +68,7 @@ export function seedSearch({ db, tenantId, day, at }: SeedContext): void {
     PLAIN_SUPPLIER.id,
     tenantId,
     PLAIN_SUPPLIER.name,
-    '0500 900 10 05',
+    '0500 900 10 09',
     at(-200, '09:00'),
   );
 }
