@@ -586,4 +586,17 @@ CREATE INDEX stored_images_kind ON stored_images (tenant_id, kind);
   UNIQUE (tenant_id, code)
 );
 `,
+  // 21: the shop's SGK portal account, its password sealed.
+  `CREATE TABLE medula_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  user_code TEXT NOT NULL,
+  password_sealed TEXT NOT NULL DEFAULT '',
+  facility_code TEXT NOT NULL DEFAULT '',
+  branch_code TEXT NOT NULL DEFAULT '',
+  doctor_tc TEXT NOT NULL DEFAULT '',
+  is_enabled INTEGER NOT NULL DEFAULT 1,
+  use_test_environment INTEGER NOT NULL DEFAULT 0,
+  updated_at TEXT NOT NULL
+);
+`,
 ];
