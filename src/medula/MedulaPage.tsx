@@ -32,7 +32,10 @@ export function MedulaPage() {
     <div className="flex flex-col gap-4 p-4 lg:flex-row lg:items-start">
       <aside className="w-full shrink-0 space-y-3 lg:w-64">
         <div className="flex gap-2">
-          <button type="button" className="rounded-lg bg-brand-tint px-3 py-1.5 text-sm font-semibold text-brand-navy">
+          <button
+            type="button"
+            className="rounded-lg bg-brand-tint px-3 py-1.5 text-sm font-semibold text-brand-navy"
+          >
             Medula
           </button>
           <Link
@@ -87,7 +90,9 @@ export function MedulaPage() {
             {!isResult && (isQuery || (isEreceteLabel(s.activeMenu) && screen?.kind !== 'form')) ? (
               <QueryForm portal={portal} />
             ) : null}
-            {screen?.kind === 'form' && !isQuery && hasEdits ? <GenericForm portal={portal} screen={screen} /> : null}
+            {screen?.kind === 'form' && !isQuery && hasEdits ? (
+              <GenericForm portal={portal} screen={screen} />
+            ) : null}
             {screen && isResult ? (
               <div className="space-y-3">
                 <button
@@ -108,7 +113,9 @@ export function MedulaPage() {
                 />
               </div>
             ) : null}
-            {screen && !isResult && !isQuery && !hasEdits && s.detail ? <pre className={detailBox}>{s.detail}</pre> : null}
+            {screen && !isResult && !isQuery && !hasEdits && s.detail ? (
+              <pre className={detailBox}>{s.detail}</pre>
+            ) : null}
           </>
         )}
 

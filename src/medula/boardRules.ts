@@ -44,7 +44,9 @@ const LIST_WORDS = ['listele', 'göster', 'getir', 'sorgula', 'döküm', 'dokum'
 export function listAction(actions: readonly MedulaAction[]): MedulaAction | undefined {
   return actions.find((action) => {
     const label = lowerTr(action.label);
-    return LIST_WORDS.some((word) => label.includes(word)) || /(^|[^\p{L}\p{N}])ara($|[^\p{L}\p{N}])/u.test(label);
+    return (
+      LIST_WORDS.some((word) => label.includes(word)) || /(^|[^\p{L}\p{N}])ara($|[^\p{L}\p{N}])/u.test(label)
+    );
   });
 }
 
@@ -70,7 +72,10 @@ export function groupScreen(screen: MedulaScreen, edits: readonly MedulaEdit[]):
   );
   const periodEdits = edits.filter(
     (edit) =>
-      !dateEdits.includes(edit) && !frameEdits.includes(edit) && !barcodeEdits.includes(edit) && isPeriodEdit(edit),
+      !dateEdits.includes(edit) &&
+      !frameEdits.includes(edit) &&
+      !barcodeEdits.includes(edit) &&
+      isPeriodEdit(edit),
   );
   const field = screen.captcha?.field;
   return {

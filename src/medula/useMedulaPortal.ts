@@ -110,8 +110,7 @@ function initialState(): PortalState {
 
 export type FormField = 'userName' | 'password' | 'securityCode' | 'tcKimlikNo' | 'ePrescriptionNo';
 
-const messageOf = (error: unknown, fallback: string) =>
-  (error instanceof Error && error.message) || fallback;
+const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message) || fallback;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -356,7 +355,10 @@ export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
       patch({ activeMenu: label, busy: true, error: null });
       await attempt(
         async () => {
-          const answer = await client.openMedulaPortal({ sessionId: current.current.sessionId, screen: label });
+          const answer = await client.openMedulaPortal({
+            sessionId: current.current.sessionId,
+            screen: label,
+          });
           if (answer.success === false) patch({ error: answer.message || 'Ekran açılmadı.' });
           applyScreen(answer);
         },
@@ -384,7 +386,11 @@ export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
             ? {
                 screen: {
                   ...now.screen,
-                  captcha: { ...now.screen.captcha, imageBase64: answer.captchaImageBase64 ?? '', error: undefined },
+                  captcha: {
+                    ...now.screen.captcha,
+                    imageBase64: answer.captchaImageBase64 ?? '',
+                    error: undefined,
+                  },
                 },
               }
             : {}),
@@ -406,7 +412,10 @@ export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
       if (s.screen?.captcha && isRefreshAction(action)) return refreshScreenCaptcha();
       patch({ busy: true, error: null });
       const fields = Object.fromEntries(
-        s.edits.map((edit) => [edit.name, override && edit.name === override.name ? override.value : edit.value]),
+        s.edits.map((edit) => [
+          edit.name,
+          override && edit.name === override.name ? override.value : edit.value,
+        ]),
       );
       await attempt(
         async () => {

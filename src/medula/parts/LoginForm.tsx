@@ -75,7 +75,9 @@ export function LoginForm({ portal }: { portal: MedulaPortal }) {
             <div role="alert" className="space-y-1 rounded-lg bg-red-50 p-3 text-sm text-red-800">
               <p>Güvenlik resmi gelmedi.</p>
               <p>{s.captchaBroken ? "SGK'dan gelen resim açılamadı." : s.captchaError}</p>
-              {s.bridgeReady === false && s.captchaError !== MEDULA_BRIDGE_DOWN ? <p>{MEDULA_BRIDGE_DOWN}</p> : null}
+              {s.bridgeReady === false && s.captchaError !== MEDULA_BRIDGE_DOWN ? (
+                <p>{MEDULA_BRIDGE_DOWN}</p>
+              ) : null}
               <button
                 type="button"
                 onClick={() => void portal.loadCaptcha()}
@@ -83,7 +85,9 @@ export function LoginForm({ portal }: { portal: MedulaPortal }) {
               >
                 Tekrar dene
               </button>
-              <p className="text-xs">Sürerse Geri bildirim ile bize yazın; Medula bağlantı bilgisi otomatik eklenir.</p>
+              <p className="text-xs">
+                Sürerse Geri bildirim ile bize yazın; Medula bağlantı bilgisi otomatik eklenir.
+              </p>
             </div>
           )}
         </div>

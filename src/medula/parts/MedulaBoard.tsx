@@ -23,7 +23,15 @@ export interface MedulaBoardProps {
 const heading = 'mb-2 text-sm font-semibold text-slate-800 dark:text-slate-200';
 const block = 'rounded-xl border border-slate-200 p-3 dark:border-slate-700';
 
-export function MedulaBoard({ screen, edits, busy, showActions, onEdit, onAction, onRefreshCaptcha }: MedulaBoardProps) {
+export function MedulaBoard({
+  screen,
+  edits,
+  busy,
+  showActions,
+  onEdit,
+  onAction,
+  onRefreshCaptcha,
+}: MedulaBoardProps) {
   const groups = groupScreen(screen, edits);
   const showGlasses = !!groups.glassesSection || groups.eyeSections.length > 0;
   const actions = screen.actions ?? [];
@@ -31,7 +39,8 @@ export function MedulaBoard({ screen, edits, busy, showActions, onEdit, onAction
   const onPeriod = (edit: MedulaEdit, value: string) => {
     onEdit(edit.name, value);
     // A period chosen from a list fetches that period's list at once.
-    if (edit.type === 'select' && groups.listAction) onAction(groups.listAction.id, { name: edit.name, value });
+    if (edit.type === 'select' && groups.listAction)
+      onAction(groups.listAction.id, { name: edit.name, value });
   };
 
   return (

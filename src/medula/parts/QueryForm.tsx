@@ -48,7 +48,11 @@ export function QueryForm({ portal }: { portal: MedulaPortal }) {
       </div>
       {captcha ? (
         <>
-          <ScreenCaptcha captcha={captcha} busy={s.busy} onRefresh={() => void portal.refreshScreenCaptcha()} />
+          <ScreenCaptcha
+            captcha={captcha}
+            busy={s.busy}
+            onRefresh={() => void portal.refreshScreenCaptcha()}
+          />
           {captchaEdit ? (
             <EditField edit={captchaEdit} onChange={(value) => portal.setEdit(captchaEdit.name, value)} />
           ) : null}

@@ -15,7 +15,8 @@ export function ScreenCaptcha({
   const [failedData, setFailedData] = useState<string | null>(null);
   const data = captcha.imageBase64;
   const failed = !data || data === failedData;
-  const notice = captcha.error || (data ? "SGK'dan gelen güvenlik resmi açılamadı." : 'Güvenlik resmi gelmedi.');
+  const notice =
+    captcha.error || (data ? "SGK'dan gelen güvenlik resmi açılamadı." : 'Güvenlik resmi gelmedi.');
   return (
     <div className="space-y-1">
       <div className="flex flex-wrap items-center gap-3">
