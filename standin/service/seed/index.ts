@@ -24,6 +24,7 @@ import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedStockEntry } from './stockEntry.ts';
+import { seedSupplierAccounts } from './supplierAccounts.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -55,6 +56,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stock-tools', seedStockTools],
   ['product-records', seedProductRecords],
   ['prescriptionSale', seedPrescriptionSale],
+  ['suppliers', seedSupplierAccounts],
 ];
 
 export interface SeedOptions {
