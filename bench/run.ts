@@ -62,6 +62,9 @@ async function measure(group: string, run: () => Promise<void> | void): Promise<
   }
 }
 
+/** A line only the cookie policy holds: it tells a script that carries the legal texts. */
+const LEGAL_MARK = 'glarvent.cookie-consent: çerez tercihinizi';
+
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
 
 /** A built script and every script it imports statically, by their paths in the page ("/assets/…"). */
@@ -198,8 +201,6 @@ async function onPage(open: () => Promise<Page>, run: (page: Page) => Promise<vo
   }
 }
 
-const LEGAL_MARK = 'glarvent.cookie-consent: çerez tercihinizi';
-
 function scriptsHoldLegalTexts(scripts: string[]): boolean {
   return scripts.some((p) => fs.readFileSync(path.join(PAGE_DIR, p), 'utf8').includes(LEGAL_MARK));
 }
@@ -308,7 +309,7 @@ async function benchSupplierAccount(): Promise<void> {
     }
     print({
       name: 'suppliers.account2000Lines.painted.median',
-      value: Math.round(times.sort((a, b) => a - b)[1]!),
+      value: Math.round(median(times)),
       unit: 'ms',
       budget: 1000,
     });
