@@ -7,6 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as XLSX from '@e965/xlsx';
 import { chromium, type Page } from 'playwright-core';
+import { build as viteBuild } from 'vite';
 import { ensureHarnessBuilt, HARNESS_DIR } from '../scripts/buildHarness.ts';
 import { appWindowLaunchOptions, firstPaintAt } from '../host/platform/appWindowLaunch.ts';
 import { ensureHostBuilt, HOST_ENTRY } from '../scripts/buildHost.ts';
@@ -21,6 +22,7 @@ import { BENCH_CUSTOMER_ID, BENCH_SIZES, BENCH_SUPPLIER_ID } from '../standin/se
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
+import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -60,6 +62,9 @@ async function measure(group: string, run: () => Promise<void> | void): Promise<
     console.log(JSON.stringify({ name: group, error: message }));
   }
 }
+
+/** A line only the cookie policy holds: it tells a script that carries the legal texts. */
+const LEGAL_MARK = 'glarvent.cookie-consent: çerez tercihinizi';
 
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
 
@@ -103,6 +108,8 @@ try {
   await measure('cache.read', () => onPage(blank, benchResponseCache));
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
+  await measure('search.features', benchFeatureMatching);
+  await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
   await measure('stock.spreadsheet', () => onPage(blank, benchStockSpreadsheet));
   await measure('invoice.read', () => onPage(blank, benchInvoiceRead));
@@ -173,6 +180,9 @@ async function benchSignInScreen(): Promise<void> {
     unit: 'KB gzip',
     budget: 60,
   });
+  if (scriptsHoldLegalTexts([...beforeSignIn]))
+    throw new Error('the legal texts load before the sign-in screen');
+  print({ name: 'page.js.legalTexts', value: await legalTextsKb(), unit: 'KB gzip', budget: 45 });
   // A sign-in then shows the dashboard from that unit.
   await page.waitForLoadState('networkidle');
   await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
@@ -192,6 +202,31 @@ async function onPage(open: () => Promise<Page>, run: (page: Page) => Promise<vo
   } finally {
     await page.close().catch(() => {});
   }
+}
+
+function scriptsHoldLegalTexts(scripts: string[]): boolean {
+  return scripts.some((p) => fs.readFileSync(path.join(PAGE_DIR, p), 'utf8').includes(LEGAL_MARK));
+}
+
+/**
+ * The twelve documents as the chunk they load in with their first dialog: their
+ * module and what it imports of the page's own code, minified, gzip. Built on
+ * their own, so the figure stands before any screen opens the dialog.
+ */
+async function legalTextsKb(): Promise<number> {
+  const output = (await viteBuild({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: path.resolve('src/settings/legal/legalContent.ts'), formats: ['es'], fileName: 'legal' },
+    },
+  })) as { output: { type: string; code?: string }[] }[];
+  const code = output[0]!.output.find((o) => o.type === 'chunk')!.code!;
+  if (!code.includes(LEGAL_MARK)) throw new Error('the legal texts were not in their own build');
+  return Number((gzipSync(code).length / 1024).toFixed(1));
 }
 
 /** Signs a new page in as the owner and waits for the dashboard. */
@@ -277,7 +312,7 @@ async function benchSupplierAccount(): Promise<void> {
     }
     print({
       name: 'suppliers.account2000Lines.painted.median',
-      value: Math.round(times.sort((a, b) => a - b)[1]!),
+      value: Math.round(median(times)),
       unit: 'ms',
       budget: 1000,
     });
@@ -576,6 +611,73 @@ async function benchLabelPrintDocument(page: Page): Promise<void> {
     return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   }, samples(9));
   print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
+}
+
+/** The header search's feature hits: one query matched against the whole catalogue, the median over a typed word's prefixes. */
+function benchFeatureMatching(): void {
+  const queries = [
+    'et',
+    'eti',
+    'etik',
+    'etike',
+    'etiket',
+    'yazar kasa',
+    'İşlem',
+    'stok sayımı',
+    'ekran',
+    'zz',
+  ];
+  const times: number[] = [];
+  for (let run = 0; run < samples(50); run++) {
+    for (const q of queries) {
+      const start = performance.now();
+      matchPanelFeatures(q);
+      times.push(performance.now() - start);
+    }
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.features.match.median', value: Number(median.toFixed(3)), unit: 'ms', budget: 1 });
+}
+
+/**
+ * The header search in its advanced mode on "Stok" with "Ürün adı": each
+ * answer of 20 rows to the dropdown painted with them (the 280 ms pause is
+ * not counted). The median over several words.
+ */
+async function benchHeaderSearch(page: Page): Promise<void> {
+  const box = page.getByPlaceholder('Müşteri, stok, özellik veya reçete ara…');
+  await box.fill('');
+  await box.focus();
+  const dropdown = page.getByRole('region', { name: 'Arama sonuçları' });
+  await dropdown.getByRole('button', { name: 'Gelişmiş arama' }).click();
+  await dropdown.getByRole('tab', { name: 'Stok' }).click();
+  await dropdown.getByRole('radio', { name: 'Ürün adı' }).check();
+  await page.evaluate(`(() => {
+    window.searchBench = [];
+    const region = document.querySelector('[aria-label="Arama sonuçları"]');
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.name.includes('/api/v1/search?') || !entry.name.includes('field=name')) continue;
+        const arrived = entry.responseEnd;
+        const watch = new MutationObserver(() => {
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => window.searchBench.push(performance.now() - arrived), 0));
+        });
+        watch.observe(region, { childList: true, subtree: true, characterData: true });
+      }
+    }).observe({ type: 'resource', buffered: false });
+  })()`);
+  const words = ['çerçeve', 'güneş', 'nova', 'çerçeve 1', 'lirava', 'kemik'].slice(0, samples(6));
+  for (const word of words) {
+    await box.fill(word);
+    await dropdown.getByRole('link').nth(1).waitFor();
+    await page.waitForTimeout(400);
+  }
+  const times = (await page.evaluate('window.searchBench')) as number[];
+  if (times.length < Math.min(5, words.length))
+    throw new Error(`header search: only ${times.length} answers painted`);
+  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.dropdown.answer20.painted', value: Math.round(median), unit: 'ms', budget: 100 });
 }
 
 /** Label-printer programs of 1,000 items in Node, each format on a bar-code and on a QR template: the median of nine. */
