@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as XLSX from '@e965/xlsx';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { ensureHarnessBuilt, HARNESS_DIR } from '../scripts/buildHarness.ts';
 import { ensureHostBuilt, HOST_ENTRY } from '../scripts/buildHost.ts';
 import { ensurePageBuilt, PAGE_DIR } from '../scripts/buildPage.ts';
@@ -125,6 +125,7 @@ try {
 
   await benchSaleFormDiscount(page, pageServer.url);
   await benchPosScan(page);
+  await benchSlipEditor(page);
   await benchLabelStudioSheet(page, pageServer.url);
   await benchCustomerPage();
   await benchResponseCache(await browser.newPage());
@@ -888,6 +889,40 @@ async function benchHostStart(): Promise<void> {
 }
 
 /**
+ * Digits typed into a field, each undone after, 25 times: from the keystroke
+ * to the frame after the element that `target` (a script expression) finds
+ * shows another text; the median.
+ */
+async function keystrokeToText(page: Page, field: Locator, target: string): Promise<number> {
+  await field.focus();
+  const times: number[] = [];
+  for (let i = 0; i < 25; i++) {
+    // A script text: the TypeScript loader would wrap a named function in a helper the page lacks.
+    await page.evaluate(`(() => {
+      window.paintedAt = undefined;
+      const total = ${target};
+      const before = total.textContent;
+      document.addEventListener('keydown', () => {
+        window.keyAt = performance.now();
+        const look = () => {
+          if (total.textContent !== before) requestAnimationFrame(() => (window.paintedAt = performance.now()));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, { once: true });
+    })()`);
+    await page.keyboard.press(String((i % 9) + 1));
+    const ms = await page.waitForFunction(() => {
+      const w = window as { keyAt?: number; paintedAt?: number };
+      return w.paintedAt !== undefined && w.keyAt !== undefined ? w.paintedAt - w.keyAt : false;
+    });
+    times.push((await ms.jsonValue()) as number);
+    await page.keyboard.press('Backspace');
+  }
+  return times.sort((a, b) => a - b)[12]!;
+}
+
+/**
  * A 30-line sale on the customer page: one keystroke in the discount field
  * until the new total stands on screen (the frame after it), the median of 25.
  */
@@ -911,34 +946,11 @@ async function benchSaleFormDiscount(page: Page, appUrl: string): Promise<void> 
   await page.getByRole('button', { name: 'Satış ekle' }).click();
   const field = page.getByRole('dialog', { name: 'Satış ekle' }).getByLabel('İndirim');
   await field.waitFor();
-  await field.focus();
-  const times: number[] = [];
-  for (let i = 0; i < 25; i++) {
-    const key = String((i % 9) + 1);
-    // A script text: the TypeScript loader would wrap a named function in a helper the page lacks.
-    await page.evaluate(`(() => {
-      window.paintedAt = undefined;
-      const label = [...document.querySelectorAll('span')].find((el) => el.textContent === 'Toplam');
-      const total = label.nextElementSibling;
-      const before = total.textContent;
-      document.addEventListener('keydown', () => {
-        window.keyAt = performance.now();
-        const look = () => {
-          if (total.textContent !== before) requestAnimationFrame(() => (window.paintedAt = performance.now()));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }, { once: true });
-    })()`);
-    await page.keyboard.press(key);
-    const ms = await page.waitForFunction(() => {
-      const w = window as { keyAt?: number; paintedAt?: number };
-      return w.paintedAt !== undefined && w.keyAt !== undefined ? w.paintedAt - w.keyAt : false;
-    });
-    times.push((await ms.jsonValue()) as number);
-    await page.keyboard.press('Backspace');
-  }
-  const median = times.sort((a, b) => a - b)[12]!;
+  const median = await keystrokeToText(
+    page,
+    field,
+    `[...document.querySelectorAll('span')].find((el) => el.textContent === 'Toplam').nextElementSibling`,
+  );
   print({
     name: 'saleForm.discountKeystroke30Lines.median',
     value: Number(median.toFixed(1)),
@@ -1006,6 +1018,50 @@ async function benchPosScan(page: Page): Promise<void> {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)]!;
   print({ name: 'pos.scanToLine.cart100.median', value: Number(median.toFixed(1)), unit: 'ms', budget: 50 });
+}
+
+/**
+ * A 50-line workshop slip opened from the checkout: a keystroke in a line's
+ * price until the sheet's total stands (the frame after it), the median of 25.
+ */
+async function benchSlipEditor(page: Page): Promise<void> {
+  const cart = Array.from({ length: 50 }, (_, i) => ({
+    id: `bench-slip-${i}`,
+    barcode: '',
+    name: `Cam ${i + 1}`,
+    brand: '',
+    price: 100 + i,
+    quantity: 1,
+    stock: 999,
+    lineDiscount: '',
+    lineDiscountMode: 'amount',
+    manual: true,
+    priceLocked: false,
+  }));
+  const selectedCustomer = { id: customerId(12), name: 'Bench Müşteri', phone: '' };
+  // Away from the checkout first, so that it reads the session below when it opens again.
+  await page.evaluate(`location.hash = '#/app/customers'`);
+  await page.getByLabel('Barkod, ürün adı veya numara').waitFor({ state: 'detached' });
+  await page.evaluate((session) => sessionStorage.setItem('glarvent.pos.session', JSON.stringify(session)), {
+    cart,
+    selectedCustomer,
+  });
+  await page.evaluate(`location.hash = '#/app/pos'`);
+  await page.getByRole('button', { name: 'Sipariş oluştur' }).click();
+  const field = page.getByRole('dialog', { name: 'Yeni sipariş' }).getByLabel('25. kalem birim fiyatı');
+  await field.waitFor();
+  const median = await keystrokeToText(
+    page,
+    field,
+    `[...document.querySelector('[data-slip-sheet]').querySelectorAll('p')].find((el) => el.textContent.startsWith('Toplam '))`,
+  );
+  print({
+    name: 'workshop.slip50.priceKeystroke.painted',
+    value: Number(median.toFixed(1)),
+    unit: 'ms',
+    budget: 50,
+  });
+  await page.getByRole('button', { name: 'Vazgeç' }).click();
 }
 
 /**

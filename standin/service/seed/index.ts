@@ -23,6 +23,7 @@ import { seedSales } from './sales.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
+import { seedShopProfile } from './shopProfile.ts';
 import { seedStockEntry } from './stockEntry.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
@@ -55,6 +56,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stock-tools', seedStockTools],
   ['product-records', seedProductRecords],
   ['prescriptionSale', seedPrescriptionSale],
+  ['shopProfile', seedShopProfile],
 ];
 
 export interface SeedOptions {
