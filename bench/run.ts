@@ -17,7 +17,7 @@ import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { BENCH_CUSTOMER_ID, BENCH_SIZES } from '../standin/service/seed/bench.ts';
+import { BENCH_CUSTOMER_ID, BENCH_SIZES, BENCH_SUPPLIER_ID } from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
@@ -100,6 +100,7 @@ try {
   await measure('workshop.slipEditor', () => onPage(signedIn, benchSlipEditor));
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
+  await measure('suppliers.account2000Lines', benchSupplierAccount);
   await measure('cache.read', () => onPage(blank, benchResponseCache));
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
@@ -241,6 +242,45 @@ async function benchCustomerPage(): Promise<void> {
       value: Math.round(median(times)),
       unit: 'ms',
       budget: 2000,
+    });
+  } finally {
+    await server.close();
+    await big.close();
+  }
+}
+
+/**
+ * A supplier with 2,000 purchase lines (the bench seed): from the navigation
+ * to the frame after the one in which the account stands with its lines
+ * grouped. Each run on a new page; the median of three.
+ */
+async function benchSupplierAccount(): Promise<void> {
+  const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
+  const server = await startPageServer(PAGE_DIR, big.url);
+  const groups = Math.ceil(BENCH_SIZES.supplierLines / 3);
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < samples(3); run++) {
+      const page = await signedInPage(server.url);
+      const ms = (await page.evaluate(`new Promise((resolve) => {
+        const start = performance.now();
+        const look = () => {
+          const text = document.body.textContent;
+          if (text.includes('${BENCH_SIZES.supplierLines} satır') && text.includes('${groups} grup'))
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(look);
+        };
+        location.hash = '#/app/suppliers/${BENCH_SUPPLIER_ID}';
+        requestAnimationFrame(look);
+      })`)) as number;
+      times.push(ms);
+      await page.close();
+    }
+    print({
+      name: 'suppliers.account2000Lines.painted.median',
+      value: Math.round(times.sort((a, b) => a - b)[1]!),
+      unit: 'ms',
+      budget: 1000,
     });
   } finally {
     await server.close();

@@ -24,6 +24,7 @@ export const ID_BLOCKS = {
   cycleCount: 0x0c52,
   cycleCountLine: 0x0c53,
   prescriptionSale: 0x0c70,
+  supplierAccount: 0x0c90,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {
