@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, expect, signInAs, test } from './fixtures.ts';
 
 // The cashier writes a workshop slip from the checkout's cart with a deposit
 // by card, prints it as the desktop window does (no print window, a hidden
@@ -12,49 +12,17 @@ const shot = (page: Page, name: string) =>
     ? page.screenshot({ path: `${process.env.GLARVENT_SHOTS}/${name}.png`, fullPage: true })
     : null;
 
-declare global {
-  interface Window {
-    __printed?: { title: string; text: string; images: number }[];
-  }
-}
-
-/** As in the desktop host: no new window; a frame's print call is recorded instead of run. */
-function recordPrints(page: Page) {
-  return page.addInitScript(() => {
-    window.open = () => null;
-    window.__printed = [];
-    const contentWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      get(this: HTMLIFrameElement) {
-        const win = contentWindow.get!.call(this) as Window | null;
-        if (!win) return win;
-        const record = () => {
-          const doc = win.document;
-          window.__printed!.push({
-            title: doc.title,
-            text: doc.body.innerText,
-            images: Array.from(doc.images).filter((i) => i.src.startsWith('data:image/png')).length,
-          });
-        };
-        return new Proxy(win, {
-          get: (target, key) => {
-            if (key === 'print') return record;
-            const value = Reflect.get(target, key) as unknown;
-            return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
-          },
-        });
-      },
-    });
-  });
-}
-
 test('a slip from the cart with a card deposit, printed through a frame and taken in by its code', async ({
   page,
   appUrl,
 }) => {
-  await recordPrints(page);
+  // As in the desktop host: no print window opens.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
   await signInAs(page, appUrl, DEMO_USERS[2].email);
   await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  const printed = await capturePrints(page);
   await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
   await page.getByLabel('Müşteri ara').fill('Doğan Bozkurt');
   await page
@@ -105,10 +73,12 @@ test('a slip from the cart with a card deposit, printed through a frame and take
   await shot(page, 'workshop-slip-sheet');
 
   await saved.getByRole('button', { name: 'A5 yazdır' }).click();
-  await expect.poll(() => page.evaluate(() => window.__printed!.length)).toBe(1);
-  const [printed] = await page.evaluate(() => window.__printed!);
-  expect(printed).toMatchObject({ title: code, images: 2 });
-  expect(printed!.text).toContain('Teslim alırken bu fişi getirin.');
+  await expect.poll(async () => (await printed()).length).toBe(1);
+  const [html] = await printed();
+  expect(html).toContain(`<title>${code}</title>`);
+  expect(html).toContain('size: A5 portrait; margin: 8mm;');
+  expect(html.match(/src="data:image\/png/g)).toHaveLength(2);
+  expect(html).toContain('Teslim alırken bu fişi getirin.');
 
   await saved.getByRole('button', { name: 'Bitti' }).click();
   await field.fill(code.toLowerCase());

@@ -613,6 +613,7 @@ ALTER TABLE account_movements ADD COLUMN reverses_id INTEGER;
 ALTER TABLE account_movements ADD COLUMN detail TEXT;
 CREATE INDEX account_movements_purchase ON account_movements (purchase_id);
 CREATE INDEX account_movements_supplier_debt ON account_movements (supplier_debt_id);
+`,
   // 22: workshop slips written by the slip editor: their branch, job, ready
   // note, notes and prescription, job status, who opened them and when they
   // last changed; what happened to each slip; the shop's public profile.
