@@ -74,7 +74,7 @@ test('a slip from the cart with a card deposit, printed through a frame and take
 
   await saved.getByRole('button', { name: 'A5 yazdır' }).click();
   await expect.poll(async () => (await printed()).length).toBe(1);
-  const [html] = await printed();
+  const [html = ''] = await printed();
   expect(html).toContain(`<title>${code}</title>`);
   expect(html).toContain('size: A5 portrait; margin: 8mm;');
   expect(html.match(/src="data:image\/png/g)).toHaveLength(2);
