@@ -627,7 +627,45 @@ CREATE INDEX account_movements_supplier_debt ON account_movements (supplier_debt
   updated_at TEXT NOT NULL
 );
 `,
-  // 23: workshop slips written by the slip editor: their branch, job, ready
+  // 23: the community area, which spans shops (no tenant): forum members with
+  // the digest of their token, news articles, their comments and likes.
+  `CREATE TABLE forum_members (
+  id TEXT PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  display_name TEXT NOT NULL,
+  city TEXT,
+  role_badge TEXT,
+  token_digest TEXT UNIQUE
+);
+CREATE TABLE community_news (
+  id TEXT PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  summary TEXT NOT NULL,
+  category TEXT NOT NULL,
+  cover_image_url TEXT,
+  published_at TEXT NOT NULL,
+  body TEXT NOT NULL,
+  author_name TEXT,
+  tags TEXT NOT NULL DEFAULT '[]'
+);
+CREATE TABLE community_comments (
+  id TEXT PRIMARY KEY,
+  news_id TEXT NOT NULL REFERENCES community_news(id),
+  -- Deleting a comment takes its direct replies; a reply to one of those stays.
+  parent_comment_id TEXT,
+  member_id TEXT NOT NULL REFERENCES forum_members(id),
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX community_comments_news ON community_comments (news_id);
+CREATE TABLE community_likes (
+  news_id TEXT NOT NULL REFERENCES community_news(id),
+  member_id TEXT NOT NULL REFERENCES forum_members(id),
+  PRIMARY KEY (news_id, member_id)
+);
+`,
+  // 24: workshop slips written by the slip editor: their branch, job, ready
   // note, notes and prescription, job status, who opened them and when they
   // last changed; what happened to each slip; the shop's public profile.
   `ALTER TABLE workshop_slips ADD COLUMN branch_id TEXT REFERENCES branches(id);

@@ -6,6 +6,7 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
+import { communityRoutes } from './community.ts';
 import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
@@ -19,6 +20,7 @@ import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
 import { salesRoutes } from './sales.ts';
+import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
@@ -34,6 +36,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/accounting', accountingRoutes],
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
+  // The community spans shops: no shop session.
+  ['/community', communityRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],
@@ -45,6 +49,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
+  ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-desk', shopDeskPrefsRoutes],
   ['/shop-uploads', shopUploadsRoutes],
