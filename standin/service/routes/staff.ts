@@ -312,7 +312,8 @@ export function handoffRoute(service: Service) {
       const slips = db.transaction(() => {
         const moved = db
           .prepare(
-            `UPDATE workshop_slips SET assigned_user_id = ? WHERE tenant_id = ? AND assigned_user_id = ? AND status = 'open'`,
+            `UPDATE workshop_slips SET assigned_user_id = ?
+             WHERE tenant_id = ? AND COALESCE(assigned_user_id, created_by) = ? AND status = 'open'`,
           )
           .run(to.id, claims.tid, from.id).changes;
         recordActivity(service, claims, {

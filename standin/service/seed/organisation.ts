@@ -75,8 +75,8 @@ function seedCashierSlips({ db, tenantId, at }: SeedContext): void {
     .prepare('SELECT id FROM customers WHERE tenant_id = ? ORDER BY code LIMIT ?')
     .all(tenantId, CASHIER_SLIP_CODES.length) as { id: string }[];
   const slip = db.prepare(
-    `INSERT INTO workshop_slips (id, tenant_id, code, status, customer_id, lines, created_at, assigned_user_id)
-     VALUES (?, ?, ?, 'open', ?, ?, ?, ?)`,
+    `INSERT INTO workshop_slips (id, tenant_id, branch_id, code, status, customer_id, lines, created_at, created_by,
+       assigned_user_id) VALUES (?, ?, ?, ?, 'open', ?, ?, ?, ?, ?)`,
   );
   CASHIER_SLIP_CODES.forEach((code, i) => {
     const lines = JSON.stringify([
@@ -85,10 +85,12 @@ function seedCashierSlips({ db, tenantId, at }: SeedContext): void {
     slip.run(
       block(21 + i),
       tenantId,
+      DEMO_BRANCHES[0].id,
       code,
       customers[i]?.id ?? null,
       lines,
       at(-2 - i, '15:00'),
+      DEMO_USERS[2].id,
       DEMO_USERS[2].id,
     );
   });
