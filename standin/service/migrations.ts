@@ -718,4 +718,22 @@ CREATE INDEX activity_log_tenant ON activity_log (tenant_id, created_at);
 CREATE INDEX activity_log_user ON activity_log (user_id, created_at);
 UPDATE workshop_slips SET assigned_user_id = created_by;
 `,
+  // 26: the branch network: a branch's city, its isolation record (what it
+  // shares with the main branch, its modules) and whether it is open; the
+  // applications for a new branch, approved outside the shop.
+  `ALTER TABLE branches ADD COLUMN city TEXT NOT NULL DEFAULT '';
+ALTER TABLE branches ADD COLUMN settings TEXT;
+ALTER TABLE branches ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1;
+CREATE TABLE branch_applications (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  name TEXT NOT NULL,
+  city TEXT NOT NULL,
+  settings TEXT,
+  requested_by TEXT REFERENCES users(id),
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, created_at);
+`,
 ];

@@ -17,6 +17,7 @@ import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedOrganisation } from './organisation.ts';
+import { seedBranchNetwork } from './branchNetwork.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -68,6 +69,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['community-news', seedCommunityNews],
   ['shopProfile', seedShopProfile],
   ['organisation', seedOrganisation],
+  ['branches', seedBranchNetwork],
 ];
 
 export interface SeedOptions {
