@@ -4,6 +4,7 @@ import { hashPassword } from '../passwords.ts';
 import { seedLabelTemplates } from '../routes/labels.ts';
 import { seedShopDeskPrefs } from '../routes/checkout.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
+import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
@@ -57,6 +58,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['product-records', seedProductRecords],
   ['prescriptionSale', seedPrescriptionSale],
   ['suppliers', seedSupplierAccounts],
+  ['campaigns', seedCampaigns],
 ];
 
 export interface SeedOptions {
