@@ -5,7 +5,7 @@ import type { AppEnv, Service } from './context.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { ROUTES } from './routes/index.ts';
-import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './routes/labels.ts';
+import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './seed/logo.ts';
 import { createSeal, loadSealKey } from './seal.ts';
 import { seedDemoShop } from './seed.ts';
 import { seedBench } from './seed/bench.ts';
@@ -31,7 +31,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   const dbFile = options.dbFile ?? ':memory:';
   const seal = createSeal(loadSealKey(settings.sealKey, dbFile === ':memory:' ? null : path.dirname(dbFile)));
   const db = openDb(dbFile);
-  seedDemoShop(db, { demoPassword: settings.demoPassword, now });
+  seedDemoShop(db, { demoPassword: settings.demoPassword, seal, now });
   if (options.bench && !getMeta(db, 'seed:bench')) {
     seedBench(db, getMeta(db, 'seed_day')!);
     setMeta(db, 'seed:bench', 'done');

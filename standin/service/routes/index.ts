@@ -13,6 +13,7 @@ import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { customersRoutes } from './customers.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { medulaRoutes } from './medula.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
@@ -41,6 +42,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/product-bulk', bulkPriceRoutes],
   ['/cycle-counts', cycleCountsRoutes],
   ['/mvp/inventory', inventoryRoutes],
+  ['/medula', medulaRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],
