@@ -12,6 +12,7 @@ import { ApiError } from '../core/apiError';
 import { ToastProvider } from '../core/ToastProvider';
 import { CampaignAbComparePanel } from './CampaignAbComparePanel';
 import { CampaignRulesPanel } from './CampaignRulesPanel';
+import type * as wave5 from './wave5Client';
 import { CorporateAgreementsPanel } from './CorporateAgreementsPanel';
 import { InsuranceClaimsPanel } from './InsuranceClaimsPanel';
 import {
