@@ -8,6 +8,7 @@ import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
 import { campaignRoutes } from './campaigns.ts';
 import { branchSettingsRoutes } from './checkoutReads.ts';
+import { communityRoutes } from './community.ts';
 import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
@@ -21,13 +22,14 @@ import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
 import { salesRoutes } from './sales.ts';
+import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
 import { wave5Routes } from './wave5.ts';
-import { workshopSlipsRoutes } from './workshopSlips.ts';
+import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
@@ -37,6 +39,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/accounting', accountingRoutes],
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
+  // The community spans shops: no shop session.
+  ['/community', communityRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],
@@ -48,6 +52,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
+  ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-desk', shopDeskPrefsRoutes],
   ['/shop-uploads', shopUploadsRoutes],
@@ -60,6 +65,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/wave5', labelQueueRoutes],
   ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],
+  ['/tenant-community-profile', tenantCommunityProfileRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],
   ['/campaigns', campaignRoutes],

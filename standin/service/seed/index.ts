@@ -7,6 +7,7 @@ import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
+import { seedCommunityNews, setDemoForumToken } from './communityNews.ts';
 import { seedAccountHistory } from './accountHistory.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
@@ -23,9 +24,11 @@ import { seedProductRecords } from './productRecords.ts';
 import { seedPrescriptionSale } from './prescriptionSale.ts';
 import { seedSales } from './sales.ts';
 import { seedShopDeskPrefs } from './shopDesk.ts';
+import { seedSearch } from './search.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
+import { seedShopProfile } from './shopProfile.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 
@@ -61,18 +64,23 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['prescriptionSale', seedPrescriptionSale],
   ['suppliers', seedSupplierAccounts],
   ['medulaLogin', seedMedulaLogin],
+  ['search', seedSearch],
+  ['community-news', seedCommunityNews],
+  ['shopProfile', seedShopProfile],
   ['campaigns', seedCampaigns],
 ];
 
 export interface SeedOptions {
   demoPassword: string;
   seal: Seal;
+  /** The demo forum member's token on the community routes. */
+  forumToken: string;
   /** The clock, ms: the first seed takes its Istanbul day as the demo shop's "today". */
   now: () => number;
 }
 
 /** Seeds what the database lacks of the demo shop and sets the demo accounts' password every time. */
-export function seedDemoShop(db: Db, { demoPassword, seal, now }: SeedOptions): void {
+export function seedDemoShop(db: Db, { demoPassword, forumToken, seal, now }: SeedOptions): void {
   db.transaction(() => {
     let today = getMeta(db, 'seed_day');
     if (!today) {
@@ -90,5 +98,6 @@ export function seedDemoShop(db: Db, { demoPassword, seal, now }: SeedOptions): 
     }
     // One hash for all demo accounts keeps the start fast; each still verifies on its own.
     db.prepare('UPDATE users SET password_hash = ? WHERE is_demo = 1').run(hashPassword(demoPassword));
+    setDemoForumToken(db, forumToken);
   })();
 }
