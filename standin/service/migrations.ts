@@ -695,7 +695,30 @@ ALTER TABLE tenants ADD COLUMN public_address TEXT;
 ALTER TABLE tenants ADD COLUMN public_city TEXT;
 ALTER TABLE tenants ADD COLUMN public_phone TEXT;
 `,
-  // 25: the shop's campaign rules and corporate agreements (until now fixed
+  // 25: staff accounts with a permission list of their own (null: the
+  // role's), deleted accounts kept for their records, the system roles, who
+  // holds a workshop slip, and the activity log.
+  `ALTER TABLE users ADD COLUMN permissions TEXT;
+ALTER TABLE users ADD COLUMN deleted_at TEXT;
+ALTER TABLE roles ADD COLUMN is_system INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE workshop_slips ADD COLUMN assigned_user_id TEXT REFERENCES users(id);
+CREATE TABLE activity_log (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  user_id TEXT REFERENCES users(id),
+  action TEXT NOT NULL,
+  entity_type TEXT NOT NULL,
+  entity_id TEXT,
+  summary TEXT NOT NULL,
+  details TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX activity_log_tenant ON activity_log (tenant_id, created_at);
+CREATE INDEX activity_log_user ON activity_log (user_id, created_at);
+UPDATE workshop_slips SET assigned_user_id = created_by;
+`,
+  // 26: the shop's campaign rules and corporate agreements (until now fixed
   // answers), and a customer's kasko claim files with their running number.
   `CREATE TABLE campaign_rules (
   id TEXT PRIMARY KEY,

@@ -17,6 +17,7 @@ import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
+import { seedOrganisation } from './organisation.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -67,6 +68,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['search', seedSearch],
   ['community-news', seedCommunityNews],
   ['shopProfile', seedShopProfile],
+  ['organisation', seedOrganisation],
   ['campaigns', seedCampaigns],
 ];
 
