@@ -69,7 +69,6 @@ describe('branch insights', () => {
   });
 
   it('applies a search 300 ms after the last keystroke, not for blanks, and keeps only the newest answer', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     let answerStale!: (v: unknown) => void;
     vi.mocked(activityApi.fetchActivityLogs).mockImplementation(({ q, branch } = {}) => {
       if (branch === 'b1' && !q) return new Promise((resolve) => (answerStale = resolve));
@@ -81,24 +80,29 @@ describe('branch insights', () => {
     await act(async () => answerStale({ items: entries(3, 300), total: 3 }));
     expect(screen.queryByText('İşlem 300')).toBeNull();
 
+    // The clock moves only when the test moves it.
+    vi.useFakeTimers();
     const calls = () => vi.mocked(activityApi.fetchActivityLogs).mock.calls.length;
     const before = calls();
-    fireEvent.change(screen.getByLabelText('İşlem ara'), { target: { value: '   ' } });
+    const type = (text: string) =>
+      fireEvent.change(screen.getByLabelText('İşlem ara'), { target: { value: text } });
+    type('   ');
     await act(async () => vi.advanceTimersByTime(300));
     expect(calls()).toBe(before);
-    fireEvent.change(screen.getByLabelText('İşlem ara'), { target: { value: ' Ay' } });
+    type(' Ay');
     await act(async () => vi.advanceTimersByTime(200));
-    fireEvent.change(screen.getByLabelText('İşlem ara'), { target: { value: ' Ayşe ' } });
+    type(' Ayşe ');
     await act(async () => vi.advanceTimersByTime(299));
     expect(calls()).toBe(before);
     await act(async () => vi.advanceTimersByTime(1));
-    expect(await screen.findByText('İşlem 100')).toBeInTheDocument();
+    expect(calls()).toBe(before + 1);
     expect(activityApi.fetchActivityLogs).toHaveBeenLastCalledWith({
       branch: 'b2',
       page: 1,
       pageSize: 25,
       q: 'Ayşe',
     });
+    expect(screen.getByText('İşlem 100')).toBeInTheDocument();
   });
 
   it('shows one branch without bars, totals or selector, and the profit column when a row has it', async () => {
