@@ -1,4 +1,5 @@
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
+import { dashboardGreeting } from './dashboardReady.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
 import { PAGE_DIR } from '../scripts/buildPage.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
@@ -27,6 +28,7 @@ export const test = base.extend<Stack>({
 });
 
 export { expect } from '@playwright/test';
+export { dashboardGreeting };
 
 /** Signs in on the sign-in screen as a demo account; the caller waits for what it needs next. */
 export async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
@@ -34,4 +36,9 @@ export async function signInAs(page: Page, appUrl: string, email: string): Promi
   await page.getByLabel('E-posta').fill(email);
   await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Panele Gir' }).click();
+}
+
+/** Waits for the dashboard after a sign-in. */
+export async function expectDashboard(page: Page): Promise<void> {
+  await expect(dashboardGreeting(page)).toBeVisible();
 }

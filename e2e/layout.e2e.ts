@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // Each role sees its own navigation and every entry leads to its screen.
 
@@ -62,7 +62,7 @@ const NAVIGATION: Record<string, string[][]> = {
 
 async function signIn(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 for (const user of DEMO_USERS) {

@@ -9,6 +9,7 @@ import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
 import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { customersRoutes } from './customers.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
@@ -18,6 +19,7 @@ import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
 import { salesRoutes } from './sales.ts';
+import { salesSummaryRoutes } from './salesSummary.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
@@ -42,6 +44,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
+  ['/dashboard', dashboardRoutes],
+  ['/sales', salesSummaryRoutes],
   ['/sales', salesRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-desk', shopDeskPrefsRoutes],

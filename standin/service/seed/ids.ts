@@ -24,6 +24,10 @@ export const ID_BLOCKS = {
   cycleCount: 0x0c52,
   cycleCountLine: 0x0c53,
   prescriptionSale: 0x0c70,
+  dashboardSale: 0x0c90,
+  dashboardSaleLine: 0x0c91,
+  dashboardInstallment: 0x0c92,
+  shopReminder: 0x0c93,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

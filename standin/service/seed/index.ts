@@ -10,6 +10,7 @@ import { seedCollections } from './collections.ts';
 import { seedAccountHistory } from './accountHistory.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
+import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
@@ -55,6 +56,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stock-tools', seedStockTools],
   ['product-records', seedProductRecords],
   ['prescriptionSale', seedPrescriptionSale],
+  ['dashboard', seedDashboard],
 ];
 
 export interface SeedOptions {

@@ -69,6 +69,27 @@ const ALL_PERMISSIONS = [
   'tenant.intern.journal.review',
 ];
 
+/** The counter staff's role: selling, customers and stock, without the sales figures. */
+export const CASHIER_PERMISSIONS: readonly string[] = [
+  'tenant.dashboard',
+  'tenant.pos',
+  'tenant.customers',
+  'tenant.customers.manage',
+  'tenant.stock',
+  'tenant.suppliers',
+  'tenant.medula',
+  'tenant.uts',
+  'tenant.accounting',
+  'tenant.branches',
+  'tenant.support',
+  'tenant.activity',
+  'tenant.account',
+  'tenant.requests.submit',
+  'tenant.reminders',
+  'tenant.appointments',
+  'tenant.workshop',
+];
+
 const ROLES = [
   {
     id: DEMO_USERS[1].roleId,
@@ -78,26 +99,7 @@ const ROLES = [
   {
     id: DEMO_USERS[2].roleId,
     name: 'Personel',
-    permissions: [
-      'tenant.dashboard',
-      'tenant.reports',
-      'tenant.pos',
-      'tenant.customers',
-      'tenant.customers.manage',
-      'tenant.stock',
-      'tenant.suppliers',
-      'tenant.medula',
-      'tenant.uts',
-      'tenant.accounting',
-      'tenant.branches',
-      'tenant.support',
-      'tenant.activity',
-      'tenant.account',
-      'tenant.requests.submit',
-      'tenant.reminders',
-      'tenant.appointments',
-      'tenant.workshop',
-    ],
+    permissions: CASHIER_PERMISSIONS,
   },
 ];
 
