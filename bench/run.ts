@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import * as XLSX from '@e965/xlsx';
 import { chromium, type Page } from 'playwright-core';
 import { ensureHarnessBuilt, HARNESS_DIR } from '../scripts/buildHarness.ts';
+import { appWindowLaunchOptions, firstPaintAt } from '../host/platform/appWindowLaunch.ts';
 import { ensureHostBuilt, HOST_ENTRY } from '../scripts/buildHost.ts';
 import { ensurePageBuilt, PAGE_DIR } from '../scripts/buildPage.ts';
 import { findChromium, QUIET_BROWSER_ARGS } from '../scripts/chromium.ts';
@@ -17,22 +18,48 @@ import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { BENCH_CUSTOMER_ID, BENCH_SIZES } from '../standin/service/seed/bench.ts';
+import { BENCH_CUSTOMER_ID, BENCH_SIZES, BENCH_SUPPLIER_ID } from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
+// `npm run bench -- --check` measures every figure once: it fails only when a
+// figure cannot be measured (a time-out, a crash), never on a budget.
+
+const CHECK = process.argv.includes('--check');
+/** How often a figure's sample is taken: `n`, or once in the checking mode. */
+const samples = (n: number) => (CHECK ? 1 : n);
 
 interface Figure {
   name: string;
   value: number;
   unit: string;
   budget: number;
+  /** Figures measured with it that have no budget of their own. */
+  detail?: Record<string, number>;
 }
 
 function print(figure: Figure): void {
+  if (!Number.isFinite(figure.value)) throw new Error(`${figure.name}: no value measured`);
   console.log(JSON.stringify({ ...figure, withinBudget: figure.value <= figure.budget }));
+}
+
+/** The middle value (the upper one of an even count); NaN of none. */
+function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+}
+
+const failures: string[] = [];
+/** One group of figures: a failure is printed and counted, and the groups after it still run. */
+async function measure(group: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (err) {
+    const message = err instanceof Error ? err.message.split('\n')[0]! : String(err);
+    failures.push(group);
+    console.log(JSON.stringify({ name: group, error: message }));
+  }
 }
 
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
@@ -66,6 +93,38 @@ const pageServer = await startPageServer(PAGE_DIR, service.url);
 const harness = await startPageServer(HARNESS_DIR, service.url);
 const browser = await chromium.launch({ executablePath: browserPath, args: QUIET_BROWSER_ARGS });
 try {
+  await measure('page.signInScreen', benchSignInScreen);
+  const signedIn = () => signedInPage(pageServer.url);
+  const blank = () => browser.newPage();
+  await measure('dashboard', () => onPage(blank, (page) => benchDashboard(page, pageServer.url)));
+  await measure('saleForm.discountKeystroke', () => onPage(signedIn, benchSaleFormDiscount));
+  await measure('pos.scanToLine', () => onPage(signedIn, benchPosScan));
+  await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
+  await measure('customers.page2000Sales', benchCustomerPage);
+  await measure('suppliers.account2000Lines', benchSupplierAccount);
+  await measure('cache.read', () => onPage(blank, benchResponseCache));
+  await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
+  await measure('labels.rawPrograms', benchRawLabels);
+  await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
+  await measure('stock.spreadsheet', () => onPage(blank, benchStockSpreadsheet));
+  await measure('invoice.read', () => onPage(blank, benchInvoiceRead));
+  await measure('invoice.review', () => onPage(signedIn, benchInvoiceReview));
+  await measure('stock.list5k', () => onPage(blank, benchStockList));
+  await measure('stock.bulkPrice5k', () => onPage(blank, benchBulkPrice));
+  await measure('host.start', benchHostStart);
+} finally {
+  await harness.close();
+  await browser.close();
+  await pageServer.close();
+  await service.close();
+}
+if (failures.length) {
+  console.error(`bench: not measured: ${failures.join(', ')}`);
+  process.exitCode = 1;
+}
+
+/** The sign-in screen's scripts and paint, the layout's unit, then a sign-in onto the dashboard. */
+async function benchSignInScreen(): Promise<void> {
   const page = await browser.newPage();
   // The frame after the one in which the sign-in heading first stands: the screen is painted; the
   // scripts loaded by then are the ones it needed (the idle prefetch starts after it).
@@ -124,26 +183,17 @@ try {
   await page.getByRole('navigation', { name: 'Ana menü' }).waitFor();
   await dashboardGreeting(page).waitFor();
 
-  await benchDashboard(await browser.newPage(), pageServer.url);
-  await benchSaleFormDiscount(page, pageServer.url);
-  await benchPosScan(page);
-  await benchLabelStudioSheet(page, pageServer.url);
-  await benchCustomerPage();
-  await benchResponseCache(await browser.newPage());
-  await benchLabelPrintDocument(await browser.newPage());
-  benchRawLabels();
-  await benchCustomerSpreadsheet(await browser.newPage());
-  await benchStockSpreadsheet(await browser.newPage());
-  await benchInvoiceRead(await browser.newPage());
-  await benchInvoiceReview(await signedInPage(pageServer.url));
-  await benchStockList(await browser.newPage());
-  await benchBulkPrice(await browser.newPage());
-  await benchHostStart();
-} finally {
-  await harness.close();
-  await browser.close();
-  await pageServer.close();
-  await service.close();
+  await page.close();
+}
+
+/** Runs a group of figures on a page of its own, closed after it whatever happened. */
+async function onPage(open: () => Promise<Page>, run: (page: Page) => Promise<void>): Promise<void> {
+  const page = await open();
+  try {
+    await run(page);
+  } finally {
+    await page.close().catch(() => {});
+  }
 }
 
 /**
@@ -170,7 +220,6 @@ async function benchDashboard(page: Page, appUrl: string): Promise<void> {
     requestAnimationFrame(look);
   })`)) as number;
   print({ name: 'dashboard.signInToFigures.painted', value: Math.round(painted), unit: 'ms', budget: 1000 });
-  await page.close();
 
   const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
   try {
@@ -225,7 +274,7 @@ async function benchCustomerPage(): Promise<void> {
   const server = await startPageServer(PAGE_DIR, big.url);
   try {
     const times: number[] = [];
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run < samples(3); run++) {
       const page = await signedInPage(server.url);
       // A script text: the TypeScript loader would add helpers to a function that the page lacks.
       const ms = (await page.evaluate(`new Promise((resolve) => {
@@ -245,9 +294,48 @@ async function benchCustomerPage(): Promise<void> {
     }
     print({
       name: 'customers.page2000Sales.painted.median',
-      value: Math.round(times.sort((a, b) => a - b)[1]!),
+      value: Math.round(median(times)),
       unit: 'ms',
       budget: 2000,
+    });
+  } finally {
+    await server.close();
+    await big.close();
+  }
+}
+
+/**
+ * A supplier with 2,000 purchase lines (the bench seed): from the navigation
+ * to the frame after the one in which the account stands with its lines
+ * grouped. Each run on a new page; the median of three.
+ */
+async function benchSupplierAccount(): Promise<void> {
+  const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
+  const server = await startPageServer(PAGE_DIR, big.url);
+  const groups = Math.ceil(BENCH_SIZES.supplierLines / 3);
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < samples(3); run++) {
+      const page = await signedInPage(server.url);
+      const ms = (await page.evaluate(`new Promise((resolve) => {
+        const start = performance.now();
+        const look = () => {
+          const text = document.body.textContent;
+          if (text.includes('${BENCH_SIZES.supplierLines} satır') && text.includes('${groups} grup'))
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(look);
+        };
+        location.hash = '#/app/suppliers/${BENCH_SUPPLIER_ID}';
+        requestAnimationFrame(look);
+      })`)) as number;
+      times.push(ms);
+      await page.close();
+    }
+    print({
+      name: 'suppliers.account2000Lines.painted.median',
+      value: Math.round(times.sort((a, b) => a - b)[1]!),
+      unit: 'ms',
+      budget: 1000,
     });
   } finally {
     await server.close();
@@ -304,7 +392,7 @@ async function benchStockList(page: Page): Promise<void> {
       }).observe({ type: 'resource', buffered: false });
     })()`);
     const box = page.getByLabel('Ürün ara');
-    for (const word of ['Deneme 12', 'Nova 1.6', 'Lirava']) {
+    for (const word of ['Deneme 12', 'Nova 1.6', 'Lirava'].slice(0, samples(3))) {
       await box.fill('');
       for (const ch of word) {
         await box.press(ch === ' ' ? 'Space' : ch);
@@ -316,9 +404,8 @@ async function benchStockList(page: Page): Promise<void> {
       keys: number[];
       answers: number[];
     };
-    const median = (values: number[]) =>
-      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-    if (answers.length < 5) throw new Error(`stock list: only ${answers.length} search answers painted`);
+    if (answers.length < (CHECK ? 1 : 5))
+      throw new Error(`stock list: only ${answers.length} search answers painted`);
     print({
       name: 'stock.list5k.keystroke.painted',
       value: Math.round(median(keys)),
@@ -343,7 +430,11 @@ async function benchStockList(page: Page): Promise<void> {
 async function benchBulkPrice(page: Page): Promise<void> {
   const shop = await benchShop(page);
   try {
-    await page.goto(`${shop.url}/#/app/stock?tab=bulk-price`);
+    // As a user does: the bulk editor's tab, then its price change.
+    await page.goto(`${shop.url}/#/app/stock`);
+    await page.getByRole('tab', { name: 'Toplu düzenle' }).click();
+    const editor = page.getByRole('region', { name: 'Toplu düzenle' });
+    await editor.getByRole('button', { name: 'Toplu fiyat değiştir / zam' }).click();
     const panel = page.getByRole('region', { name: 'Toplu fiyat değiştir' });
     await panel.waitFor();
     await page.evaluate(`(() => {
@@ -374,7 +465,7 @@ async function benchBulkPrice(page: Page): Promise<void> {
     };
     const dry: number[] = [];
     const real: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < samples(3); i++) {
       await panel.getByLabel('Oran (%)').fill('10');
       await panel.getByRole('button', { name: 'Önizle' }).click();
       await panel.getByRole('status', { name: 'Önizleme' }).waitFor();
@@ -385,8 +476,6 @@ async function benchBulkPrice(page: Page): Promise<void> {
       await page.getByRole('dialog', { name: 'Onay' }).waitFor({ state: 'detached' });
     }
     const painted = (await page.evaluate('window.bulkBench.painted')) as number[];
-    const median = (values: number[]) =>
-      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
     const figures = [
       ['stock.bulkPrice5k.dryRun.answer', dry],
       ['stock.bulkPrice5k.realRun.answer', real],
@@ -425,48 +514,51 @@ async function benchResponseCache(page: Page): Promise<void> {
       // The page's clock is coarse (0.1 ms): time batches of reads, take the median batch.
       const BATCH = 20;
       const times: number[] = [];
-      for (let i = 0; i < reads / BATCH; i++) {
+      for (let i = 0; i < Math.ceil(reads / BATCH); i++) {
         const start = performance.now();
         for (let j = 0; j < BATCH; j++) await cachedGet('bench|t|b|mem', list, async () => answer);
         times.push((performance.now() - start) / BATCH);
       }
       return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
     },
-    { reads: READS, list: LIST },
+    { reads: samples(READS), list: LIST },
   );
   print({ name: 'cache.read.memory.median', value: Number(memoryMs.toFixed(3)), unit: 'ms', budget: 1 });
 
   // A long list: 1,000 customer rows as the service sends them (about 280 KB of JSON).
-  const longMs = await page.evaluate(async (list) => {
-    const { cachedGet } = window.glarventCore;
-    const answer = {
-      items: Array.from({ length: 1000 }, (_, i) => ({
-        id: `c${i}-4b1e-4c1a-9d7e-1f2a3b4c5d6e`,
-        name: `Müşteri ${i}`,
-        phone: '05321234567',
-        email: `musteri${i}@ornek.com.tr`,
-        balance: i * 10.5,
-        lastVisit: '2024-05-01T10:00:00Z',
-        createdAt: '2023-01-01T00:00:00Z',
-        prescriptionCount: i % 7,
-        salesCount: i % 11,
-        totalPurchases: i * 100,
-        notes: null,
-        tags: ['kurumsal', 'sgk'],
-      })),
-      total: 1000,
-    };
-    await cachedGet('bench|t|b|long', list, async () => answer);
-    // The clock is coarse (0.1 ms): batches of 100 reads.
-    const BATCH = 100;
-    const times: number[] = [];
-    for (let i = 0; i < 51; i++) {
-      const start = performance.now();
-      for (let j = 0; j < BATCH; j++) await cachedGet('bench|t|b|long', list, async () => answer);
-      times.push((performance.now() - start) / BATCH);
-    }
-    return times.sort((a, b) => a - b)[25]!;
-  }, '/api/v1/customers?page=1&pageSize=1000');
+  const longMs = await page.evaluate(
+    async ({ list, batches }) => {
+      const { cachedGet } = window.glarventCore;
+      const answer = {
+        items: Array.from({ length: 1000 }, (_, i) => ({
+          id: `c${i}-4b1e-4c1a-9d7e-1f2a3b4c5d6e`,
+          name: `Müşteri ${i}`,
+          phone: '05321234567',
+          email: `musteri${i}@ornek.com.tr`,
+          balance: i * 10.5,
+          lastVisit: '2024-05-01T10:00:00Z',
+          createdAt: '2023-01-01T00:00:00Z',
+          prescriptionCount: i % 7,
+          salesCount: i % 11,
+          totalPurchases: i * 100,
+          notes: null,
+          tags: ['kurumsal', 'sgk'],
+        })),
+        total: 1000,
+      };
+      await cachedGet('bench|t|b|long', list, async () => answer);
+      // The clock is coarse (0.1 ms): batches of 100 reads.
+      const BATCH = 100;
+      const times: number[] = [];
+      for (let i = 0; i < batches; i++) {
+        const start = performance.now();
+        for (let j = 0; j < BATCH; j++) await cachedGet('bench|t|b|long', list, async () => answer);
+        times.push((performance.now() - start) / BATCH);
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+    },
+    { list: '/api/v1/customers?page=1&pageSize=1000', batches: samples(51) },
+  );
   print({ name: 'cache.read.memory.1000.median', value: Number(longMs.toFixed(3)), unit: 'ms', budget: 1 });
 
   await page.evaluate(
@@ -519,7 +611,7 @@ async function benchResponseCache(page: Page): Promise<void> {
 async function benchLabelPrintDocument(page: Page): Promise<void> {
   await page.goto(`${harness.url}/`);
   await page.waitForFunction(() => !!window.glarventLabels);
-  const ms = await page.evaluate(() => {
+  const ms = await page.evaluate((runs) => {
     const L = window.glarventLabels;
     const template = L.BUILTIN_TEMPLATES.find((t) => t.id === 'builtin:a4-3x8')!;
     const items = Array.from({ length: 100 }, (_, i) => ({
@@ -531,14 +623,14 @@ async function benchLabelPrintDocument(page: Page): Promise<void> {
       copies: 5,
     }));
     const times: number[] = [];
-    for (let run = 0; run < 9; run++) {
+    for (let run = 0; run < runs; run++) {
       const start = performance.now();
       const doc = L.buildPrintDocument(template, items, { storeName: 'Demo Optik' });
       times.push(performance.now() - start);
       if (doc.labelCount !== 500 || doc.pageCount !== 21) throw new Error('unexpected document');
     }
     return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-  });
+  }, samples(9));
   print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
 }
 
@@ -560,15 +652,14 @@ function benchRawLabels(): void {
     const template = BUILTIN_TEMPLATES.find((t) => t.id === id)!;
     for (const format of ['zpl', 'tspl'] as const) {
       const times: number[] = [];
-      for (let run = 0; run < 9; run++) {
+      for (let run = 0; run < samples(9); run++) {
         const start = performance.now();
         buildRawLabels(format, template, items, { storeName: 'Demo Optik' });
         times.push(performance.now() - start);
       }
-      const median = times.sort((a, b) => a - b)[4]!;
       print({
         name: `labels.rawPrograms.1000.${format}.${id.replace('builtin:', '')}`,
-        value: Number(median.toFixed(1)),
+        value: Number(median(times).toFixed(1)),
         unit: 'ms',
         budget: 100,
       });
@@ -640,22 +731,25 @@ async function benchCustomerSpreadsheet(page: Page): Promise<void> {
   const file = Buffer.from(customerListWorkbook(ROWS)).toString('base64');
   await page.goto(`${harness.url}/`);
   await page.waitForFunction(() => !!window.glarventCustomerReader);
-  const { median, customers } = await page.evaluate(async (base64) => {
-    const text = atob(base64);
-    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
-    const { analyzeCustomerExcel } = await window.glarventCustomerReader();
-    const times: number[] = [];
-    let customers = 0;
-    for (let run = 0; run < 3; run++) {
-      const start = performance.now();
-      customers = (await analyzeCustomerExcel(bytes)).stats.uniqueCustomers;
-      times.push(performance.now() - start);
-    }
-    return { median: times.sort((a, b) => a - b)[1]!, customers };
-  }, file);
+  const { middle, customers } = await page.evaluate(
+    async ({ base64, runs }) => {
+      const text = atob(base64);
+      const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+      const { analyzeCustomerExcel } = await window.glarventCustomerReader();
+      const times: number[] = [];
+      let customers = 0;
+      for (let run = 0; run < runs; run++) {
+        const start = performance.now();
+        customers = (await analyzeCustomerExcel(bytes)).stats.uniqueCustomers;
+        times.push(performance.now() - start);
+      }
+      return { middle: times.sort((a, b) => a - b)[Math.floor(runs / 2)]!, customers };
+    },
+    { base64: file, runs: samples(3) },
+  );
   // The repeated tenth merges: a different count means the figure timed a wrong analysis.
   if (customers !== ROWS - ROWS / 10) throw new Error(`customer spreadsheet: ${customers} customers read`);
-  print({ name: 'customers.spreadsheet10k.analysed', value: Math.round(median), unit: 'ms', budget: 2000 });
+  print({ name: 'customers.spreadsheet10k.analysed', value: Math.round(middle), unit: 'ms', budget: 2000 });
 }
 
 /** A 10,000-row product .xlsx read into import rows in the page: the median of three runs. */
@@ -681,21 +775,24 @@ async function benchStockSpreadsheet(page: Page): Promise<void> {
   );
   await page.goto(`${harness.url}/`);
   await page.waitForFunction(() => !!window.glarventStockReader);
-  const { median, read } = await page.evaluate(async (base64) => {
-    const text = atob(base64);
-    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
-    const { readStockExcel } = await window.glarventStockReader();
-    const times: number[] = [];
-    let read = 0;
-    for (let run = 0; run < 3; run++) {
-      const start = performance.now();
-      read = (await readStockExcel(bytes)).rows.length;
-      times.push(performance.now() - start);
-    }
-    return { median: times.sort((a, b) => a - b)[1]!, read };
-  }, file);
+  const { middle, read } = await page.evaluate(
+    async ({ base64, runs }) => {
+      const text = atob(base64);
+      const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+      const { readStockExcel } = await window.glarventStockReader();
+      const times: number[] = [];
+      let read = 0;
+      for (let run = 0; run < runs; run++) {
+        const start = performance.now();
+        read = (await readStockExcel(bytes)).rows.length;
+        times.push(performance.now() - start);
+      }
+      return { middle: times.sort((a, b) => a - b)[Math.floor(runs / 2)]!, read };
+    },
+    { base64: file, runs: samples(3) },
+  );
   if (read !== ROWS) throw new Error(`stock spreadsheet: ${read} rows read`);
-  print({ name: 'stock.spreadsheet10k.read', value: Math.round(median), unit: 'ms', budget: 2000 });
+  print({ name: 'stock.spreadsheet10k.read', value: Math.round(middle), unit: 'ms', budget: 2000 });
 }
 
 /** A supplier's 300-line UBL invoice read into lines (matching against stock not included). */
@@ -703,7 +800,7 @@ async function benchInvoiceRead(page: Page): Promise<void> {
   await page.goto(`${harness.url}/`);
   await page.waitForFunction(() => !!window.glarventInvoices);
   // No named functions inside: the TypeScript loader would wrap them in a helper the page lacks.
-  const medianMs = await page.evaluate(() => {
+  const medianMs = await page.evaluate((runs) => {
     const lines = Array.from(
       { length: 300 },
       (_, i) =>
@@ -717,13 +814,13 @@ async function benchInvoiceRead(page: Page): Promise<void> {
       '<Invoice xmlns="urn:invoice" xmlns:cac="urn:cac" xmlns:cbc="urn:cbc">' +
       `<cbc:ID>BENCH2024000000001</cbc:ID>${lines.join('')}</Invoice>`;
     const times: number[] = [];
-    for (let run = 0; run < 7; run++) {
+    for (let run = 0; run < runs; run++) {
       const start = performance.now();
       window.glarventInvoices.parseUblInvoiceXml(text);
       times.push(performance.now() - start);
     }
-    return times.sort((a, b) => a - b)[3] ?? Number.NaN;
-  });
+    return times.sort((a, b) => a - b)[Math.floor(runs / 2)] ?? Number.NaN;
+  }, samples(7));
   print({ name: 'invoice.ubl300.read.median', value: Number(medianMs.toFixed(1)), unit: 'ms', budget: 200 });
 }
 
@@ -762,15 +859,18 @@ async function benchInvoiceReview(page: Page): Promise<void> {
   })()`);
   const field = page.getByLabel('Ürün 150');
   await field.click();
-  for (const ch of 'yenimodel') {
+  for (const ch of 'yenimodel'.slice(0, samples(9))) {
     await field.press(ch);
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(200);
   const times = (await page.evaluate('window.reviewBench')) as number[];
-  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? NaN;
-  print({ name: 'invoice.review300.keystroke.painted', value: Math.round(median), unit: 'ms', budget: 50 });
-  await page.close();
+  print({
+    name: 'invoice.review300.keystroke.painted',
+    value: Math.round(median(times)),
+    unit: 'ms',
+    budget: 50,
+  });
 }
 
 interface HostRun {
@@ -914,14 +1014,31 @@ async function benchHostStart(): Promise<void> {
     const codeCache = path.join(cacheDir, 'playwright-core.bin');
     // The first start on a computer compiles the driver and keeps its code: not counted.
     await hostStartMarks({ display, apiUrl: service.url, keepCodeCache: codeCache });
-    const starts = async (apiUrl: string) => {
+    const starts = async (apiUrl: string, beside?: () => Promise<number>) => {
       const runs: Map<string, number>[] = [];
-      for (let i = 0; i < 3; i++) runs.push(await hostStartMarks({ display, apiUrl, codeCache }));
-      return (mark: string) => runs.map((m) => m.get(mark) ?? Number.NaN).sort((a, b) => a - b)[1]!;
+      for (let i = 0; i < samples(3); i++) {
+        const marks = await hostStartMarks({ display, apiUrl, codeCache });
+        if (beside) {
+          const bare = await beside();
+          marks.set('bare-painted', bare);
+          marks.set('over-bare', (marks.get('boot-painted') ?? Number.NaN) - bare);
+        }
+        runs.push(marks);
+      }
+      return (mark: string) => median(runs.map((m) => m.get(mark) ?? Number.NaN));
     };
-    const quick = await starts(service.url);
+    // Each host start beside a bare start of its browser, so that both meet the same load.
+    const quick = await starts(service.url, () => bareBrowserPainted(display));
     print({ name: 'host.start.bootWindowPainted', value: quick('boot-painted'), unit: 'ms', budget: 1000 });
     print({ name: 'host.start.signInPainted', value: quick('sign-in-painted'), unit: 'ms', budget: 1500 });
+    // What the host adds to its browser's own start (each pair's difference); the bare start beside it.
+    print({
+      name: 'host.start.overBareBrowser',
+      value: quick('over-bare'),
+      unit: 'ms',
+      budget: 400,
+      detail: { bareBrowserPainted: quick('bare-painted') },
+    });
     const late = await starts(slow.url);
     print({
       name: 'host.start.signInUsable.service300ms',
@@ -945,10 +1062,32 @@ async function benchHostStart(): Promise<void> {
 }
 
 /**
+ * The browser the host drives, started by the bench's own driver with the
+ * host's flags on a blank page and a new profile: from the launch to that
+ * page's first paint, read as the host reads its boot window's.
+ */
+async function bareBrowserPainted(display: string | undefined): Promise<number> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-bench-bare-'));
+  const options = appWindowLaunchOptions(browserPath!, 'data:text/html,<!doctype html><title></title>');
+  const started = Date.now();
+  const context = await chromium.launchPersistentContext(profile, {
+    ...options,
+    env: { ...options.env, ...(display ? { DISPLAY: display } : {}) },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    return (await firstPaintAt(page)) - started;
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/**
  * A 30-line sale on the customer page: one keystroke in the discount field
  * until the new total stands on screen (the frame after it), the median of 25.
  */
-async function benchSaleFormDiscount(page: Page, appUrl: string): Promise<void> {
+async function benchSaleFormDiscount(page: Page): Promise<void> {
   const customer = customerId(12);
   const lines = Array.from({ length: 30 }, (_, i) => ({
     key: `bench-${i}`,
@@ -964,13 +1103,13 @@ async function benchSaleFormDiscount(page: Page, appUrl: string): Promise<void> 
     ([key, value]) => localStorage.setItem(key!, value!),
     [`glarvent.manual-sale.v1.${customer}`, JSON.stringify({ lines })],
   );
-  await page.goto(`${appUrl}/#/app/customers/${customer}`);
+  await page.goto(`${pageServer.url}/#/app/customers/${customer}`);
   await page.getByRole('button', { name: 'Satış ekle' }).click();
   const field = page.getByRole('dialog', { name: 'Satış ekle' }).getByLabel('İndirim');
   await field.waitFor();
   await field.focus();
   const times: number[] = [];
-  for (let i = 0; i < 25; i++) {
+  for (let i = 0; i < samples(25); i++) {
     const key = String((i % 9) + 1);
     // A script text: the TypeScript loader would wrap a named function in a helper the page lacks.
     await page.evaluate(`(() => {
@@ -995,10 +1134,9 @@ async function benchSaleFormDiscount(page: Page, appUrl: string): Promise<void> 
     times.push((await ms.jsonValue()) as number);
     await page.keyboard.press('Backspace');
   }
-  const median = times.sort((a, b) => a - b)[12]!;
   print({
     name: 'saleForm.discountKeystroke30Lines.median',
-    value: Number(median.toFixed(1)),
+    value: Number(median(times).toFixed(1)),
     unit: 'ms',
     budget: 50,
   });
@@ -1037,7 +1175,7 @@ async function benchPosScan(page: Page): Promise<void> {
       .waitFor();
   const codes = seededProducts()
     .filter((p) => p.productType === 'frame' && p.barcode)
-    .slice(0, 7)
+    .slice(0, samples(7))
     .map((p) => p.barcode!);
   // A script text: the TypeScript loader would add helpers to a function that the page lacks.
   await page.evaluate(`window.addEventListener('keydown', (event) => {
@@ -1060,9 +1198,12 @@ async function benchPosScan(page: Page): Promise<void> {
     await page.keyboard.press('Enter');
     times.push(await shown);
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)]!;
-  print({ name: 'pos.scanToLine.cart100.median', value: Number(median.toFixed(1)), unit: 'ms', budget: 50 });
+  print({
+    name: 'pos.scanToLine.cart100.median',
+    value: Number(median(times).toFixed(1)),
+    unit: 'ms',
+    budget: 50,
+  });
 }
 
 /**
@@ -1070,7 +1211,7 @@ async function benchPosScan(page: Page): Promise<void> {
  * typed into the first item until the preview and the sheet page stand
  * (the frame after the change), the median of 15.
  */
-async function benchLabelStudioSheet(page: Page, appUrl: string): Promise<void> {
+async function benchLabelStudioSheet(page: Page): Promise<void> {
   const { builtin: _mark, ...draft } = BUILTIN_TEMPLATES.find((t) => t.id === 'builtin:a4-5x13')!;
   const selected = Array.from({ length: 65 }, (_, i) => ({
     product: {
@@ -1089,12 +1230,12 @@ async function benchLabelStudioSheet(page: Page, appUrl: string): Promise<void> 
       JSON.stringify({ activeId: 'builtin:a4-5x13', draft, selected }),
     ],
   );
-  await page.goto(`${appUrl}/#/app/stock?tab=labels`);
+  await page.goto(`${pageServer.url}/#/app/stock?tab=labels`);
   const first = page.getByRole('textbox', { name: 'Metal çerçeve 1 adet' });
   await first.waitFor();
   await page.getByTestId('sheet-preview').waitFor();
   const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
+  for (let i = 0; i < samples(15); i++) {
     await first.focus();
     await first.selectText();
     // A script text: the TypeScript loader would add helpers to a function that the page lacks.
@@ -1121,6 +1262,10 @@ async function benchLabelStudioSheet(page: Page, appUrl: string): Promise<void> 
     });
     times.push((await ms.jsonValue()) as number);
   }
-  const median = times.sort((a, b) => a - b)[7]!;
-  print({ name: 'labels.studio.sheetPreview', value: Number(median.toFixed(1)), unit: 'ms', budget: 100 });
+  print({
+    name: 'labels.studio.sheetPreview',
+    value: Number(median(times).toFixed(1)),
+    unit: 'ms',
+    budget: 100,
+  });
 }

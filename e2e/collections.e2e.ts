@@ -83,7 +83,10 @@ test('the owner collects over two sales, repeats a lost post once, reverses it a
   await expect(page.getByText('Taksit ödemesi kaydedildi.')).toBeVisible();
   await expect(page.getByText('1 gün gecikti')).toHaveCount(0);
   await expect(page.getByText(/yükleniyor\.\.\./)).toHaveCount(0);
-  await page.getByRole('heading', { name: 'Taksit planı' }).scrollIntoViewIfNeeded();
+  // The card is drawn again when the write's refresh lands: the scroll is tried on the card then shown.
+  await expect(async () => {
+    await page.getByRole('heading', { name: 'Taksit planı' }).scrollIntoViewIfNeeded({ timeout: 1000 });
+  }).toPass();
   await page.screenshot({ path: 'test-results/installments-card.png' });
   await page.getByTestId('installment-row').getByRole('button', { name: 'Ödemeyi iptal' }).first().click();
   await page.getByRole('button', { name: 'Tamam' }).click();

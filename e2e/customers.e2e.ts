@@ -18,7 +18,8 @@ const shot = (page: Page, name: string) =>
 
 test('the owner filters, pages and creates a customer under an existing name', async ({ page, appUrl }) => {
   await signIn(page, appUrl, DEMO_USERS[0].email);
-  const rows = page.locator('tbody tr[role="button"]');
+  // The rows of an answer: while a filter's answer is on its way the old rows stand busy.
+  const rows = page.locator('table:not([aria-busy="true"]) tbody tr[role="button"]');
   await expect(page.getByText('40 müşteri', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d+ borçlu$/ })).toBeVisible();
   await expect(rows).toHaveCount(20);

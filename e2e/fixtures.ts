@@ -42,3 +42,19 @@ export async function signInAs(page: Page, appUrl: string, email: string): Promi
 export async function expectDashboard(page: Page): Promise<void> {
   await expect(dashboardGreeting(page)).toBeVisible();
 }
+
+/** Keeps the document each print frame was asked to print, in place of the print dialog. */
+export async function capturePrints(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const printed: string[] = [];
+    (window as unknown as { printed: string[] }).printed = printed;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLIFrameElement)) continue;
+          node.contentWindow!.print = () => printed.push(node.contentDocument!.documentElement.outerHTML);
+        }
+    }).observe(document.body, { childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { printed: string[] }).printed);
+}

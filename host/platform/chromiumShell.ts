@@ -5,10 +5,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Dialog, Download, Frame, Page, Route } from 'playwright-core';
 import { downloadPlacer, userDownloadDir } from '../downloads.ts';
+import { appWindowLaunchOptions, firstPaintAt } from './appWindowLaunch.ts';
 import { loadDriver } from './driverLoad.ts';
 import { permissionDescriptor } from '../permissions.ts';
 import { withoutFragment, type Display, type Rect } from '../windowRules.ts';
-import { QUIET_BROWSER_ARGS } from './findBrowser.ts';
 import { requestInstanceLock, type InstanceLock } from './singleInstance.ts';
 import type { StringEncryption } from './stringEncryption.ts';
 import type {
@@ -28,7 +28,6 @@ import type {
 // without the DOM's types, so the few page globals they use are named here.
 /* eslint-disable @typescript-eslint/no-explicit-any */
 declare const document: any, screen: any, devicePixelRatio: number, MutationObserver: any;
-declare const requestAnimationFrame: (callback: () => void) => void;
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 // The desktop shell on the computer's Chromium-family browser, driven over
@@ -478,35 +477,15 @@ export class ChromiumShell implements DesktopShell {
     fs.mkdirSync(profile, { recursive: true });
     writeQuietPreferences(profile);
     const splash = `data:text/html;charset=utf-8,${encodeURIComponent(this.options.splashHtml ?? SPLASH)}`;
-    const root = process.getuid?.() === 0;
-    this.context = await chromium.launchPersistentContext(profile, {
-      executablePath: this.options.executablePath,
-      headless: false,
-      viewport: null,
-      // The browser's sandbox cannot run as root; everywhere else it stays on.
-      chromiumSandbox: !root,
-      ignoreDefaultArgs: ['about:blank', '--disable-popup-blocking', '--enable-automation'],
-      // On Linux only the environment sets the browser's own language (its
-      // field checks, its menus); --lang does not.
-      args: [`--app=${splash}`, '--lang=tr', '--test-type', ...QUIET_BROWSER_ARGS],
-      env: { ...process.env, LANGUAGE: 'tr' } as Record<string, string>,
-      locale: 'tr-TR',
-      acceptDownloads: true,
-    });
+    this.context = await chromium.launchPersistentContext(
+      profile,
+      appWindowLaunchOptions(this.options.executablePath, splash),
+    );
     const context = this.context;
     this.bootPage = context.pages()[0] ?? (await context.newPage());
     this.versions = { engine: context.browser()?.version() ?? '', shell: `playwright-core` };
     if (this.options.onBootPainted) {
-      const at = await this.bootPage
-        .evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const paint = performance.getEntriesByType('paint' as never)[0];
-              if (paint) resolve(performance.timeOrigin + paint.startTime);
-              else requestAnimationFrame(() => requestAnimationFrame(() => resolve(Date.now())));
-            }),
-        )
-        .catch(() => Date.now());
+      const at = await firstPaintAt(this.bootPage);
       this.options.onBootPainted(at);
     }
     for (const content of this.options.initScripts ?? []) await context.addInitScript({ content });

@@ -3,29 +3,57 @@
 import { request } from '../core/request';
 import { query, seg, send } from './serviceCall';
 
+// Amounts are lira; the service answers them as null to a user who may not
+// see what the shop owes its suppliers.
+export type SupplierAmount = number | null;
+
+/** One row of the supplier list. */
+export interface SupplierSummary {
+  id: string;
+  name: string;
+  phone: string;
+  email: string;
+  brandNames?: string[];
+  lastPurchaseDate?: string | null;
+  totalPurchased: SupplierAmount;
+  totalPaid: SupplierAmount;
+  totalRemaining: SupplierAmount;
+  [field: string]: unknown;
+}
+
+export interface SupplierListPage {
+  items: SupplierSummary[];
+  total: number;
+  totalPages: number;
+}
+
+export interface SupplierBrand {
+  id: string;
+  name: string;
+  category?: string | null;
+}
+
+/** A line the shop bought from the supplier: a stock card's purchase, or a line without a card. */
 export interface SupplierPurchase {
   id: string;
   productId: string | null;
-  productName: string;
+  productName: string | null;
   description: string;
   quantity: number;
-  unitCost?: number;
-  totalAmount: number;
-  paidAmount: number;
-  remainingAmount: number;
+  unitCost?: SupplierAmount;
+  totalAmount: SupplierAmount;
+  paidAmount: SupplierAmount;
+  remainingAmount: SupplierAmount;
   purchaseDate: string;
+  createdAt?: string | null;
   invoiceNo: string | null;
-  vatPercent: number | null;
-  isInstallment: boolean;
-  installmentCount: number;
-  notes: string | null;
-  isCancelled: boolean;
+  invoiceBatchId?: string | null;
   [field: string]: unknown;
 }
 
 export interface SupplierPayment {
   id: string;
-  amount: number;
+  amount: SupplierAmount;
   paymentMethod: string;
   paymentDate: string;
   notes: string | null;
@@ -42,9 +70,9 @@ export interface SupplierProfile {
     email: string;
     address: string;
     notes: string | null;
-    totalPurchased: number;
-    totalPaid: number;
-    totalRemaining: number;
+    totalPurchased: SupplierAmount;
+    totalPaid: SupplierAmount;
+    totalRemaining: SupplierAmount;
     purchaseCount: number;
     lastPurchaseDate: string | null;
   };

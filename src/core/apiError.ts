@@ -14,3 +14,7 @@ export class ApiError extends Error {
 }
 
 export const isApiError = (error: unknown): error is ApiError => error instanceof ApiError;
+
+/** The service's words for an ApiError, else the screen's own text. */
+export const apiErrorText = (error: unknown, fallback: string): string =>
+  isApiError(error) && error.message ? error.message : fallback;

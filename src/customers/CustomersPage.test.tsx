@@ -113,6 +113,26 @@ describe('list loads', () => {
     expect(records.mock.calls[2]![0]).toMatchObject({ q: 'ayşe', page: 1 });
   });
 
+  it('after a filter change the old rows stand dimmed and busy until the new answer', async () => {
+    await open();
+    const table = () => screen.getByRole('table');
+    expect(table()).not.toHaveAttribute('aria-busy');
+    records.mockResolvedValueOnce(pageOf([row('debtor')]));
+    fireEvent.click(screen.getByRole('button', { name: 'Borçlu' }));
+    // Before the load's pause is over, and once more while nothing has changed after it fails.
+    expect(table()).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByText('Müşteri a')).toBeInTheDocument();
+    await flush();
+    expect(table()).not.toHaveAttribute('aria-busy');
+    expect(screen.getByText('Müşteri debtor')).toBeInTheDocument();
+    records.mockRejectedValueOnce(new ApiError('Sunucu hatası', 500));
+    fireEvent.click(screen.getByRole('button', { name: 'Alacaklı' }));
+    expect(table()).toHaveAttribute('aria-busy', 'true');
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Sunucu hatası');
+    expect(table()).not.toHaveAttribute('aria-busy');
+  });
+
   it('an older answer or failure that comes after a newer answer changes nothing', async () => {
     let answerOld!: (value: unknown) => void;
     let failOld!: (error: unknown) => void;

@@ -155,6 +155,7 @@ export function CustomersPage() {
           customers={list.customers}
           filters={filters}
           canCollect={rights.canCollect}
+          pending={list.pending}
           onSort={(column) => changeFilters((s) => chooseSort(s, column))}
           onOpen={(row) => void navigate(`/app/customers/${row.id}`)}
           onCollect={collect.openListCollect}

@@ -40,6 +40,9 @@ const NO_RIGHTS: CustomerListRights = {
 
 const LOAD_DELAY_MS = 250;
 
+const listKey = (filters: CustomerListFilterState, page: number, pageSize: number) =>
+  `${filterKey(filters)}|${page}|${pageSize}`;
+
 const messageOf = (error: unknown, fallback: string) =>
   isApiError(error) && error.message ? error.message : fallback;
 
@@ -66,6 +69,10 @@ export function useCustomerList() {
 
   const requestCounter = useRef(0);
   const loadedKey = useRef<string | null>(null);
+  // The rows shown answer the list of this key (filters, page, size) once its load settles;
+  // until then they are the old answer, shown as pending.
+  const wantedKey = listKey(filters, page, pageSize);
+  const [settledKey, setSettledKey] = useState<string | null>(null);
   const appliedSearch = useRef(location.search);
 
   // Each change of the address's query is applied once.
@@ -86,6 +93,7 @@ export function useCustomerList() {
           return;
         }
       }
+      const wanted = listKey(filters, page, pageSize);
       const number = ++requestCounter.current;
       const latest = () => number === requestCounter.current;
       if (!quiet) setLoading(true);
@@ -106,7 +114,9 @@ export function useCustomerList() {
           if (latest()) setListError(messageOf(failure, 'Müşteriler yüklenemedi.'));
         },
         () => {
-          if (latest()) setLoading(false);
+          if (!latest()) return;
+          setLoading(false);
+          setSettledKey(wanted);
         },
       );
     },
@@ -182,6 +192,7 @@ export function useCustomerList() {
     customers,
     setCustomers,
     loading,
+    pending: wantedKey !== settledKey,
     listError,
     total,
     totalPages,

@@ -1,6 +1,7 @@
 // What the labels subsystem offers the rest of the page. The code generators
 // stay behind the label screens: nothing here pulls them in.
-export { printHtmlViaIframe } from './printHtmlViaIframe';
+export { openPrintFrame, printFrame, printHtmlViaIframe } from './printHtmlViaIframe';
+export type { PrintFrame, PrintFrameOptions } from './printHtmlViaIframe';
 export { printHtmlDocument } from './printHtmlDocument';
 export { LabelPrintModal, LabelStudio, printProductLabel } from './lazyLabels';
 export type { LabelPrintModalProps } from './LabelPrintModal';

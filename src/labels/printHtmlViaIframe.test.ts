@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { printHtmlViaIframe, PRINT_FAILED_TEXT } from './printHtmlViaIframe';
+import { openPrintFrame, printHtmlViaIframe, PRINT_FAILED_TEXT } from './printHtmlViaIframe';
 
 const frames = () => document.querySelectorAll('iframe');
 
@@ -57,13 +57,22 @@ describe('printing through a hidden frame', () => {
     expect(frames()).toHaveLength(0);
   });
 
-  it('removes the frame and tells the user when it has no document', () => {
+  it.each([
+    ['the default text', {}, 'Yazdırma başlatılamadı. Tarayıcı yazdırma iznini kontrol edin.'],
+    ['its own text', { failureText: 'Fiş yazdırılamadı.' }, 'Fiş yazdırılamadı.'],
+    ['nothing when asked for none', { failureText: null }, null],
+  ])('removes the frame without a document and tells %s', (_, options, told) => {
     vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(null);
     vi.spyOn(HTMLIFrameElement.prototype, 'contentDocument', 'get').mockReturnValue(null);
-    printHtmlViaIframe('<p>Fiş</p>');
+    expect(openPrintFrame('<p>Fiş</p>', options)).toBeNull();
     expect(frames()).toHaveLength(0);
-    expect(window.alert).toHaveBeenCalledWith(
-      'Yazdırma başlatılamadı. Tarayıcı yazdırma iznini kontrol edin.',
-    );
+    if (told) expect(window.alert).toHaveBeenCalledWith(told);
+    else expect(window.alert).not.toHaveBeenCalled();
+  });
+
+  it('names the frame as asked', () => {
+    fakeFrameWindow('complete');
+    const opened = openPrintFrame('<p>Fiş</p>', { title: 'SIP-1A2B3C4D' });
+    expect(opened?.frame.title).toBe('SIP-1A2B3C4D');
   });
 });

@@ -7,15 +7,28 @@ export const PRINT_FAILED_TEXT = 'Yazdırma başlatılamadı. Tarayıcı yazdır
 const SETTLE_MS = 50;
 const REMOVE_AFTER_MS = 1000;
 
+export interface PrintFrameOptions {
+  /** The frame's title (what assistive technology names it). */
+  title?: string;
+  /** Told to the user when the frame has no document; null tells nothing. */
+  failureText?: string | null;
+}
+
+export interface PrintFrame {
+  frame: HTMLIFrameElement;
+  win: Window;
+  doc: Document;
+}
+
 /**
  * A frame of no size holding the written document; null, after telling the
- * user, when the page gives the frame no window or document.
+ * user, when the page gives the frame no window or document. The caller
+ * removes the frame when its print is done.
  */
-export function openPrintFrame(
-  html: string,
-): { frame: HTMLIFrameElement; win: Window; doc: Document } | null {
+export function openPrintFrame(html: string, options: PrintFrameOptions = {}): PrintFrame | null {
+  const { title = 'Etiket yazdır', failureText = PRINT_FAILED_TEXT } = options;
   const frame = document.createElement('iframe');
-  frame.title = 'Etiket yazdır';
+  frame.title = title;
   frame.setAttribute('aria-hidden', 'true');
   Object.assign(frame.style, {
     position: 'fixed',
@@ -33,7 +46,7 @@ export function openPrintFrame(
   const doc = win?.document ?? frame.contentDocument;
   if (!win || !doc) {
     frame.remove();
-    window.alert(PRINT_FAILED_TEXT);
+    if (failureText !== null) window.alert(failureText);
     return null;
   }
   doc.open();

@@ -148,7 +148,10 @@ export function ProductList({ list, onLabel, selectionBar }: ProductListProps) {
       </div>
 
       <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white">
-        <table className="w-full text-left text-sm">
+        <table
+          aria-busy={list.pending || undefined}
+          className={`w-full text-left text-sm transition-opacity ${list.pending && !list.loading ? 'opacity-50' : ''}`}
+        >
           <thead className="bg-slate-50 text-xs text-slate-600">
             <tr>
               <th className="p-2">

@@ -347,6 +347,30 @@ describe('the list', () => {
     expect(within(screen.getByRole('button', { name: /Kritik stok/ })).getByText('4')).toBeInTheDocument();
   });
 
+  it('marks the old rows busy from a search change until its answer or failure settles', async () => {
+    let fail = false;
+    await mount({
+      list: (path: string) => {
+        if (fail) throw new ApiError('Servis meşgul.', 503);
+        return page([product(path.includes('q=b') ? 2 : 1)]);
+      },
+    });
+    const table = () => screen.getByRole('table');
+    expect(table()).not.toHaveAttribute('aria-busy');
+    fireEvent.change(screen.getByLabelText('Ürün ara'), { target: { value: 'b' } });
+    expect(table()).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByText('Ürün 1')).toBeInTheDocument();
+    await settle(260);
+    expect(screen.getByText('Ürün 2')).toBeInTheDocument();
+    expect(table()).not.toHaveAttribute('aria-busy');
+    fail = true;
+    fireEvent.change(screen.getByLabelText('Ürün ara'), { target: { value: 'c' } });
+    expect(table()).toHaveAttribute('aria-busy', 'true');
+    await settle(260);
+    expect(screen.getByRole('alert')).toHaveTextContent('Servis meşgul.');
+    expect(table()).not.toHaveAttribute('aria-busy');
+  });
+
   it('keeps the rows of a failed load and shows its message', async () => {
     let fail = false;
     await mount({

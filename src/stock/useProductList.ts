@@ -56,6 +56,8 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
     totalStock: 0,
   });
   const [loading, setLoading] = useState(true);
+  // The inputs the rows shown answer, once their load settled: other inputs mean a newer answer is due.
+  const [settled, setSettled] = useState<ListInputs | null>(null);
   const [selection, setSelection] = useState<Set<string>>(() => new Set());
   const [activeDetail, setActiveDetail] = useState<StockDetail | null>(null);
   const [detailProducts, setDetailProducts] = useState<ListProduct[]>([]);
@@ -87,10 +89,11 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
     async ({ silent = false }: { silent?: boolean } = {}) => {
       const number = ++requestCounter.current;
       const isNewest = () => number === requestCounter.current;
+      const asked = latest.current;
       if (!silent) setLoading(true);
       await attempt(
         async () => {
-          const answer = await fetchStockProducts(listRequest(latest.current));
+          const answer = await fetchStockProducts(listRequest(asked));
           if (!isNewest()) return;
           setError('');
           setProducts(answer.items as unknown as ListProduct[]);
@@ -106,7 +109,9 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
           if (isNewest()) setError(errMessage(error, 'Stok verileri yüklenemedi.'));
         },
         () => {
-          if (isNewest()) setLoading(false);
+          if (!isNewest()) return;
+          setLoading(false);
+          setSettled(asked);
         },
       );
     },
@@ -249,6 +254,7 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
     products,
     ...figures,
     loading,
+    pending: settled !== inputs,
     selection,
     setSelection,
     activeDetail,

@@ -1,10 +1,12 @@
+import path from 'node:path';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { AppEnv, Service } from './context.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { ROUTES } from './routes/index.ts';
-import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './routes/labels.ts';
+import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './seed/logo.ts';
+import { createSeal, loadSealKey } from './seal.ts';
 import { seedDemoShop } from './seed.ts';
 import { seedBench } from './seed/bench.ts';
 import { settingsFromEnv, type ServiceSettings } from './settings.ts';
@@ -26,7 +28,9 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>; service: Service; db: Db } {
   const settings = { ...settingsFromEnv(), ...options.settings };
   const now = options.now ?? Date.now;
-  const db = openDb(options.dbFile ?? ':memory:');
+  const dbFile = options.dbFile ?? ':memory:';
+  const seal = createSeal(loadSealKey(settings.sealKey, dbFile === ':memory:' ? null : path.dirname(dbFile)));
+  const db = openDb(dbFile);
   seedDemoShop(db, { demoPassword: settings.demoPassword, now });
   if (options.bench && !getMeta(db, 'seed:bench')) {
     seedBench(db, getMeta(db, 'seed_day')!);
@@ -36,6 +40,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
     db,
     settings,
     now,
+    seal,
     tokens: new TokenService(db, settings.accessTtlSeconds, settings.refreshTtlSeconds, now),
   };
 

@@ -1,7 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
 import type { Db } from './db.ts';
 import { forbidden, unauthorized } from './errors.ts';
-import { OWNER_PERMISSIONS } from './seed.ts';
+import { OWNER_PERMISSIONS } from './permissions.ts';
+import type { Seal } from './seal.ts';
 import type { ServiceSettings } from './settings.ts';
 import type { AccessClaims, TokenService } from './tokens.ts';
 import { userRecord } from './users.ts';
@@ -12,6 +13,8 @@ export interface Service {
   tokens: TokenService;
   settings: ServiceSettings;
   now: () => number;
+  /** Seals the secrets the service keeps for a shop. */
+  seal: Seal;
 }
 
 export interface AppEnv {

@@ -94,14 +94,24 @@ export interface AccountMove {
   recordedAt?: string | null;
   isHistorical?: boolean;
   workshopSlipId?: string | null;
+  /** A supplier's line without a stock card. */
+  supplierDebtId?: string | null;
+  /** The first movement of the payment this one is part of. */
+  paymentGroup?: number | null;
+  /** The movement this one takes back. */
+  reversesId?: number | null;
+  /** What a supplier payment paid, as its account shows it. */
+  detail?: string | null;
 }
 
-export function bookAccount(db: Db, move: AccountMove): void {
-  db.prepare(
+/** Books one movement; answers its id. */
+export function bookAccount(db: Db, move: AccountMove): number {
+  const result = db.prepare(
     `INSERT INTO account_movements
        (tenant_id, branch_id, customer_id, supplier_id, kind, amount_kurus, payment_method, sale_id,
-        purchase_id, installment_id, user_id, note, occurred_at, recorded_at, is_historical, workshop_slip_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        purchase_id, installment_id, user_id, note, occurred_at, recorded_at, is_historical, workshop_slip_id,
+        supplier_debt_id, payment_group, reverses_id, detail)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     move.tenantId,
     move.branchId ?? null,
@@ -119,7 +129,12 @@ export function bookAccount(db: Db, move: AccountMove): void {
     move.recordedAt ?? null,
     move.isHistorical ? 1 : 0,
     move.workshopSlipId ?? null,
+    move.supplierDebtId ?? null,
+    move.paymentGroup ?? null,
+    move.reversesId ?? null,
+    move.detail ?? null,
   );
+  return Number(result.lastInsertRowid);
 }
 
 /**

@@ -586,7 +586,35 @@ CREATE INDEX stored_images_kind ON stored_images (tenant_id, kind);
   UNIQUE (tenant_id, code)
 );
 `,
-  // 21: the dashboard: the shop's chosen widgets, the shop's own reminders
+  // 21: the supplier account: a supplier's notes; what the shop owes a
+  // supplier for lines without a stock card; and on the account movements the
+  // such line a movement names, the payment a movement is part of (its first
+  // movement's id), the movement a reversal takes back and the description a
+  // payment carries.
+  `ALTER TABLE suppliers ADD COLUMN notes TEXT;
+CREATE TABLE supplier_debts (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  supplier_id TEXT NOT NULL REFERENCES suppliers(id),
+  description TEXT NOT NULL,
+  quantity INTEGER NOT NULL DEFAULT 1,
+  total_kurus INTEGER NOT NULL,
+  is_installment INTEGER NOT NULL DEFAULT 0,
+  installment_count INTEGER NOT NULL DEFAULT 0,
+  purchased_on TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  created_by TEXT REFERENCES users(id)
+);
+CREATE INDEX supplier_debts_supplier ON supplier_debts (supplier_id);
+ALTER TABLE account_movements ADD COLUMN supplier_debt_id TEXT REFERENCES supplier_debts(id);
+ALTER TABLE account_movements ADD COLUMN payment_group INTEGER;
+ALTER TABLE account_movements ADD COLUMN reverses_id INTEGER;
+ALTER TABLE account_movements ADD COLUMN detail TEXT;
+CREATE INDEX account_movements_purchase ON account_movements (purchase_id);
+CREATE INDEX account_movements_supplier_debt ON account_movements (supplier_debt_id);
+`,
+  // 22: the dashboard: the shop's chosen widgets, the shop's own reminders
   // (follow-ups, notes, appointment requests), the reminders each user marked
   // done, and the indexes its figures read sales and plans by.
   `CREATE INDEX installments_sale ON installments (sale_id);

@@ -70,7 +70,8 @@ export interface Resource {
 const MAX_PAGE_SIZE = 500;
 const NOT_FOUND = 'Kayıt bulunamadı.';
 
-const pageQuery = z.object({
+/** The query of a list: page, page size, search and sort. */
+export const pageQuery = z.object({
   page: z.coerce
     .number({ error: 'Sayfa numarası geçersiz.' })
     .int({ error: 'Sayfa numarası geçersiz.' })

@@ -1,7 +1,7 @@
 // The demo shop: its accounts and the seed of its data.
 import { customerId } from './seed/customers.ts';
 
-export { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, OWNER_PERMISSIONS } from './seed/shop.ts';
+export { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed/shop.ts';
 export { seedDemoShop } from './seed/index.ts';
 export {
   CANCELLED_PRESCRIPTION,
@@ -18,3 +18,4 @@ export const ADVANCE_CUSTOMER = customerId(4);
 export const SAME_TC_PAIR = [customerId(8), customerId(28)] as const;
 /** The corporate customer with 450 account movements, and its notes' photos. */
 export { FOREIGN_NOTE_PHOTO, STATEMENT_CUSTOMER, STATEMENT_MOVEMENTS } from './seed/accountHistory.ts';
+export { SUPPLIER_ACCOUNT } from './seed/supplierAccounts.ts';

@@ -16,6 +16,8 @@ export interface ServiceSettings {
   labelTemplates: boolean;
   /** At most this many duplicate groups in one answer of the duplicate scan. */
   duplicateGroupLimit: number;
+  /** Key that seals the shops' secrets (64 hex digits or base64); empty: one kept in the data folder. */
+  sealKey?: string;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -46,6 +48,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     ],
     labelTemplates: env.GLARVENT_STANDIN_LABEL_TEMPLATES !== 'off',
     duplicateGroupLimit: Math.floor(positiveNumber(env.GLARVENT_STANDIN_DUPLICATE_LIMIT, 100)),
+    sealKey: env.GLARVENT_STANDIN_SEAL_KEY,
   };
 }
 

@@ -15,6 +15,8 @@ export interface CustomerTableProps {
   customers: CustomerListRow[];
   filters: CustomerListFilterState;
   canCollect: boolean;
+  /** The rows are the last answer while a newer one is on its way: dimmed and marked busy. */
+  pending?: boolean;
   onSort: (column: SortColumn) => void;
   onOpen: (row: CustomerListRow) => void;
   onCollect: (row: CustomerListRow) => void;
@@ -27,6 +29,7 @@ export function CustomerTable({
   customers,
   filters,
   canCollect,
+  pending = false,
   onSort,
   onOpen,
   onCollect,
@@ -45,7 +48,10 @@ export function CustomerTable({
   );
   return (
     <div className="overflow-x-auto rounded-xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-900">
-      <table className="min-w-full text-sm">
+      <table
+        aria-busy={pending || undefined}
+        className={`min-w-full text-sm transition-opacity ${pending ? 'opacity-50' : ''}`}
+      >
         <thead className="bg-slate-50 text-xs text-slate-600 uppercase dark:bg-slate-800 dark:text-slate-300">
           <tr>
             {HEADINGS.map((h) => (

@@ -1,36 +1,66 @@
 import { randomUUID } from 'node:crypto';
+import type { MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
-import { requirePermission, type Service } from '../context.ts';
-import { notFound, ServiceError } from '../errors.ts';
-import { resourceRoutes, type Resource } from '../resource.ts';
-import { jsonBody, optionalText, requiredText } from '../validate.ts';
+import { holdsPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { bookAccount, toLira } from '../ledger.ts';
+import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
+import type { AccessClaims } from '../tokens.ts';
+import { findUserById } from '../users.ts';
+import { jsonBody, optionalText, parseWith, requiredText } from '../validate.ts';
 
 // The shop's suppliers. What the shop bought from and paid to each is summed
-// from the account movements, never stored.
+// from the account movements, never stored. A supplier's lines are its
+// purchases of stock cards and the lines it is owed without a card
+// (supplier_debts); a payment is one or more payment movements
+// (payment_group), taken back by counter movements that name them.
 
 const owedSql = (kinds: string) =>
   `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m WHERE m.supplier_id = s.id AND m.kind IN (${kinds})), 0)`;
+
+const LAST_PURCHASE_SQL = `(SELECT MAX(d) FROM (
+    SELECT pu.purchased_on AS d FROM purchases pu WHERE pu.supplier_id = s.id AND pu.status != 'cancelled'
+    UNION ALL SELECT sd.purchased_on FROM supplier_debts sd WHERE sd.supplier_id = s.id))`;
+
+const MONEY_FIELDS = ['totalPurchased', 'totalPaid', 'totalRemaining'] as const;
+const FINANCIAL = 'tenant.suppliers.financial';
+const MANAGE = 'tenant.stock.manage';
 
 export const SUPPLIERS: Resource = {
   table: 'suppliers',
   alias: 's',
   read: 'tenant.suppliers',
-  write: 'tenant.suppliers',
+  write: MANAGE,
   fields: {
-    name: { column: 'name' },
+    name: { column: 'name', sortSql: 'tr_sort(s.name)' },
     contactName: { column: 'contact_name', fallback: '' },
     phone: { column: 'phone', fallback: '' },
     email: { column: 'email', fallback: '' },
     taxNumber: { column: 'tax_number', fallback: '' },
     address: { column: 'address', fallback: '' },
+    notes: { column: 'notes' },
     createdAt: { column: 'created_at' },
+    brandNames: {
+      sql: `SELECT json_group_array(name) FROM (SELECT b.name FROM supplier_brands b
+        WHERE b.supplier_id = s.id ORDER BY tr_sort(b.name))`,
+      kind: 'json',
+      fallback: [],
+    },
+    lastPurchaseDate: { sql: LAST_PURCHASE_SQL },
     totalPurchased: { sql: owedSql("'purchase'"), kind: 'money' },
     totalPaid: { sql: `-${owedSql("'supplier_payment'")}`, kind: 'money' },
-    totalRemaining: { sql: owedSql("'purchase', 'supplier_payment'"), kind: 'money' },
+    totalRemaining: { sql: `${owedSql("'purchase', 'supplier_payment', 'adjustment'")}`, kind: 'money' },
   },
-  search: ['name', 'phone', 'contactName'],
-  sorts: { name: 'name', createdAt: 'createdAt', totalRemaining: 'totalRemaining' },
+  search: ['name', 'phone', 'contactName', 'email'],
+  sorts: {
+    name: 'name',
+    createdAt: 'createdAt',
+    lastPurchase: 'lastPurchaseDate',
+    totalPurchased: 'totalPurchased',
+    totalPaid: 'totalPaid',
+    totalRemaining: 'totalRemaining',
+  },
   defaultPageSize: 50,
   maxPageSize: 200,
   create: z.object({
@@ -40,57 +70,259 @@ export const SUPPLIERS: Resource = {
     email: optionalText('E-posta', 200),
     taxNumber: optionalText('Vergi numarası', 20),
     address: optionalText('Adres', 1000),
+    notes: optionalText('Notlar', 2000),
   }),
 };
 
+const brandInput = z.object({
+  name: requiredText('Marka adı', 120),
+  category: optionalText('Kategori', 120),
+});
+
+interface LineRow {
+  id: string;
+  productId: string | null;
+  productName: string | null;
+  description: string;
+  quantity: number;
+  unitKurus: number;
+  totalKurus: number;
+  paidKurus: number;
+  remainingKurus: number;
+  purchaseDate: string;
+  createdAt: string;
+  invoiceNo: string | null;
+  invoiceBatchId: string | null;
+}
+
+// A line's paid and remaining amounts are read from the movements that name it.
+const LINES_SQL = `SELECT * FROM (
+  SELECT pu.id, pu.product_id AS productId, p.name AS productName,
+    COALESCE(NULLIF(trim(pu.description), ''), p.name) AS description, pu.quantity,
+    pu.unit_cost_kurus AS unitKurus, pu.total_kurus AS totalKurus,
+    COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
+      WHERE m.purchase_id = pu.id AND m.kind = 'supplier_payment'), 0) AS paidKurus,
+    COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m WHERE m.purchase_id = pu.id), 0) AS remainingKurus,
+    pu.purchased_on AS purchaseDate, pu.created_at AS createdAt, pu.invoice_no AS invoiceNo,
+    pu.invoice_batch_id AS invoiceBatchId
+  FROM purchases pu JOIN products p ON p.id = pu.product_id
+  WHERE pu.tenant_id = @tenant AND pu.supplier_id = @supplier AND pu.status != 'cancelled'
+  UNION ALL
+  SELECT sd.id, NULL, NULL, sd.description, sd.quantity,
+    sd.total_kurus / MAX(sd.quantity, 1), sd.total_kurus,
+    COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
+      WHERE m.supplier_debt_id = sd.id AND m.kind = 'supplier_payment'), 0),
+    COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m WHERE m.supplier_debt_id = sd.id), 0),
+    sd.purchased_on, sd.created_at, NULL, NULL
+  FROM supplier_debts sd WHERE sd.tenant_id = @tenant AND sd.supplier_id = @supplier
+) ORDER BY purchaseDate DESC, createdAt DESC, id DESC`;
+
+// Payment movements not taken back, one payment per group, newest first.
+const PAYMENTS_SQL = `SELECT COALESCE(m.payment_group, m.id) AS id, -SUM(m.amount_kurus) AS amountKurus,
+    MIN(m.payment_method) AS paymentMethod, substr(MIN(m.occurred_at), 1, 10) AS paymentDate,
+    MAX(m.note) AS notes, MAX(m.detail) AS detail,
+    CASE WHEN COUNT(*) = 1 THEN COALESCE(MAX(m.purchase_id), MAX(m.supplier_debt_id)) END AS supplierPurchaseId,
+    MIN(m.occurred_at) AS at
+  FROM account_movements m
+  WHERE m.tenant_id = @tenant AND m.supplier_id = @supplier AND m.kind = 'supplier_payment'
+    AND m.amount_kurus < 0 AND m.reverses_id IS NULL
+    AND NOT EXISTS (SELECT 1 FROM account_movements r WHERE r.reverses_id = m.id)
+  GROUP BY COALESCE(m.payment_group, m.id)
+  ORDER BY at DESC, id DESC`;
+
+const isManager = (service: Service, claims: AccessClaims) => {
+  const role = findUserById(service.db, claims.sub)?.role;
+  return role === 'Owner' || role === 'Admin';
+};
+
+/** The permission, or the role Owner or Admin, which may always do this. */
+export function requirePermissionOrManager(service: Service, permission: string): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const claims = c.get('claims');
+    if (!holdsPermission(service, claims, permission) && !isManager(service, claims)) throw forbidden();
+    await next();
+  };
+}
+
+const lira = (kurus: number, shown: boolean) => (shown ? toLira(kurus) : null);
+
 export function suppliersRoutes(service: Service) {
+  const { db } = service;
+  const manage = requirePermissionOrManager(service, MANAGE);
   return resourceRoutes(service, SUPPLIERS, (app, store) => {
+    const ownSupplier = (tenantId: string, id: string) => {
+      if (!db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(id, tenantId))
+        throw notFound('Toptancı bulunamadı.');
+    };
+    // Amounts are answered only to a user who may see what the shop owes.
+    const seesMoney = (claims: AccessClaims) => holdsPermission(service, claims, FINANCIAL);
+    const withheld = (record: Record<string, unknown>, claims: AccessClaims) => {
+      if (seesMoney(claims)) return record;
+      return { ...record, ...Object.fromEntries(MONEY_FIELDS.map((f) => [f, null])) };
+    };
+
+    app.get('/', requirePermission(service, SUPPLIERS.read), (c) => {
+      const claims = c.get('claims');
+      const query = parseWith(pageQuery, c.req.query());
+      if ((query.pageSize ?? 0) > SUPPLIERS.maxPageSize!)
+        throw badRequest(`Sayfa boyutu en fazla ${SUPPLIERS.maxPageSize} olabilir.`);
+      // Without the amounts an order by them would tell them: such a list goes by name.
+      const hidden = !seesMoney(claims) && (MONEY_FIELDS as readonly string[]).includes(query.sortBy ?? '');
+      const page = store.list(claims, hidden ? { ...query, sortBy: undefined, sortDir: undefined } : query);
+      return c.json({ ...page, items: page.items.map((r) => withheld(r, claims)) });
+    });
+
     // One supplier per name in a shop, however it is cased.
-    app.post('/', requirePermission(service, SUPPLIERS.write), jsonBody(SUPPLIERS.create), (c) => {
+    app.post('/', manage, jsonBody(SUPPLIERS.create), (c) => {
       const claims = c.get('claims');
       const input = c.req.valid('json') as Record<string, unknown> & { name: string };
-      const known = service.db
+      const known = db
         .prepare('SELECT 1 FROM suppliers WHERE tenant_id = ? AND tr_lower(trim(name)) = tr_lower(?)')
         .get(claims.tid, input.name);
       if (known) throw new ServiceError(409, 'Bu isimde bir toptancı zaten var.');
-      return c.json(store.create(claims, input, service.now()), 201);
+      return c.json(withheld(store.create(claims, input, service.now()), claims), 201);
+    });
+    app.patch('/:id', manage, jsonBody(SUPPLIERS.create.partial()), (c) => {
+      const claims = c.get('claims');
+      ownSupplier(claims.tid, c.req.param('id'));
+      const input = c.req.valid('json') as Record<string, unknown>;
+      // A cleared text is stored empty, so that it clears.
+      const values = Object.fromEntries(Object.entries(input).map(([k, v]) => [k, v === '' ? null : v]));
+      return c.json(withheld(store.update(claims, c.req.param('id'), values), claims));
     });
 
-    const brandInput = z.object({
-      name: requiredText('Marka adı', 120),
-      category: optionalText('Kategori', 120),
+    app.get('/:id', requirePermission(service, SUPPLIERS.read), (c) => {
+      const claims = c.get('claims');
+      const supplier = store.get(claims, c.req.param('id'));
+      if (!supplier) throw notFound('Toptancı bulunamadı.');
+      const shown = seesMoney(claims);
+      const names = { tenant: claims.tid, supplier: supplier.id };
+      const lines = db.prepare(LINES_SQL).all(names) as LineRow[];
+      const payments = db.prepare(PAYMENTS_SQL).all(names) as {
+        id: number;
+        amountKurus: number;
+        paymentMethod: string | null;
+        paymentDate: string;
+        notes: string | null;
+        detail: string | null;
+        supplierPurchaseId: string | null;
+      }[];
+      return c.json({
+        supplier: {
+          ...withheld(supplier, claims),
+          notes: supplier.notes ?? null,
+          purchaseCount: lines.length,
+          lastPurchaseDate: supplier.lastPurchaseDate ?? null,
+        },
+        purchases: lines.map((l) => ({
+          id: l.id,
+          productId: l.productId,
+          productName: l.productName,
+          description: l.description,
+          quantity: l.quantity,
+          unitCost: lira(l.unitKurus, shown),
+          totalAmount: lira(l.totalKurus, shown),
+          paidAmount: lira(l.paidKurus, shown),
+          remainingAmount: lira(l.remainingKurus, shown),
+          purchaseDate: l.purchaseDate,
+          createdAt: l.createdAt,
+          invoiceNo: l.invoiceNo,
+          invoiceBatchId: l.invoiceBatchId,
+        })),
+        payments: payments.map((p) => ({
+          id: String(p.id),
+          amount: lira(p.amountKurus, shown),
+          paymentMethod: p.paymentMethod ?? '',
+          paymentDate: p.paymentDate,
+          notes: p.notes,
+          detail: p.detail,
+          supplierPurchaseId: p.supplierPurchaseId,
+        })),
+      });
     });
-    const ownSupplier = (tenantId: string, id: string) => {
-      if (!service.db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(id, tenantId))
-        throw notFound('Toptancı bulunamadı.');
-    };
+
+    app.post('/:id/payments/:paymentId/reverse', requirePermissionOrManager(service, FINANCIAL), (c) => {
+      const claims = c.get('claims');
+      const supplierId = c.req.param('id');
+      ownSupplier(claims.tid, supplierId);
+      const group = Number(c.req.param('paymentId'));
+      const moves = Number.isSafeInteger(group)
+        ? (db
+            .prepare(
+              `SELECT m.*, EXISTS (SELECT 1 FROM account_movements r WHERE r.reverses_id = m.id) AS reversed
+                 FROM account_movements m
+                 WHERE m.tenant_id = ? AND m.supplier_id = ? AND m.kind = 'supplier_payment'
+                   AND m.amount_kurus < 0 AND m.reverses_id IS NULL AND COALESCE(m.payment_group, m.id) = ?`,
+            )
+            .all(claims.tid, supplierId, group) as {
+            id: number;
+            branch_id: string | null;
+            amount_kurus: number;
+            purchase_id: string | null;
+            supplier_debt_id: string | null;
+            payment_method: string | null;
+            reversed: number;
+          }[])
+        : [];
+      if (moves.length === 0) throw notFound('Ödeme bulunamadı.');
+      if (moves.some((m) => m.reversed)) throw new ServiceError(409, 'Bu ödeme zaten iptal edilmiş.');
+      const at = istanbulStamp(service.now());
+      db.transaction(() => {
+        for (const m of moves) {
+          bookAccount(db, {
+            tenantId: claims.tid,
+            branchId: m.branch_id,
+            supplierId,
+            kind: 'supplier_payment',
+            amountKurus: -m.amount_kurus,
+            paymentMethod: m.payment_method,
+            purchaseId: m.purchase_id,
+            supplierDebtId: m.supplier_debt_id,
+            reversesId: m.id,
+            userId: claims.sub,
+            note: 'Ödeme iptali',
+            at,
+          });
+        }
+      })();
+      return c.json({ message: 'Toptancı ödemesi iptal edildi.' });
+    });
+
     app.get('/:id/brands', requirePermission(service, SUPPLIERS.read), (c) => {
       const claims = c.get('claims');
       ownSupplier(claims.tid, c.req.param('id'));
       return c.json(
-        service.db
+        db
           .prepare(
             'SELECT id, name, category FROM supplier_brands WHERE supplier_id = ? AND tenant_id = ? ORDER BY tr_sort(name)',
           )
           .all(c.req.param('id'), claims.tid),
       );
     });
-    app.post('/:id/brands', requirePermission(service, 'tenant.stock.manage'), jsonBody(brandInput), (c) => {
+    app.post('/:id/brands', manage, jsonBody(brandInput), (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
       ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
-      const known = service.db
+      const known = db
         .prepare('SELECT 1 FROM supplier_brands WHERE supplier_id = ? AND tr_lower(trim(name)) = tr_lower(?)')
         .get(supplierId, input.name);
       if (known) throw new ServiceError(409, 'Bu marka bu toptancıda zaten kayıtlı.');
       const id = randomUUID();
-      service.db
-        .prepare(
-          'INSERT INTO supplier_brands (id, tenant_id, supplier_id, name, category, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(id, claims.tid, supplierId, input.name, input.category ?? null, istanbulStamp(service.now()));
-      return c.json({ id, name: input.name, category: input.category ?? null }, 201);
+      db.prepare(
+        'INSERT INTO supplier_brands (id, tenant_id, supplier_id, name, category, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(id, claims.tid, supplierId, input.name, input.category || null, istanbulStamp(service.now()));
+      return c.json({ id, name: input.name, category: input.category || null }, 201);
+    });
+    app.delete('/:id/brands/:brandId', manage, (c) => {
+      const claims = c.get('claims');
+      const supplierId = c.req.param('id');
+      ownSupplier(claims.tid, supplierId);
+      const removed = db
+        .prepare('DELETE FROM supplier_brands WHERE id = ? AND supplier_id = ? AND tenant_id = ?')
+        .run(c.req.param('brandId'), supplierId, claims.tid);
+      if (removed.changes === 0) throw notFound('Marka bulunamadı.');
+      return c.body(null, 204);
     });
   });
 }

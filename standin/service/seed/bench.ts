@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { bookSale } from '../booking.ts';
-import { stampAt } from '../clock.ts';
+import { addDays, stampAt } from '../clock.ts';
 import type { Db } from '../db.ts';
-import { moveStock } from '../ledger.ts';
+import { bookAccount, moveStock } from '../ledger.ts';
 import { ean13 } from './random.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './shop.ts';
 
@@ -13,9 +13,17 @@ export interface BenchSizes {
   products: number;
   /** Sales of the one long-standing customer. */
   customerSales: number;
+  /** Purchase lines of the one large supplier, three to an invoice. */
+  supplierLines: number;
 }
-export const BENCH_SIZES: BenchSizes = { customers: 10_000, products: 5_000, customerSales: 2_000 };
+export const BENCH_SIZES: BenchSizes = {
+  customers: 10_000,
+  products: 5_000,
+  customerSales: 2_000,
+  supplierLines: 2_000,
+};
 export const BENCH_CUSTOMER_ID = '00000000-0b00-4000-8000-000000000001';
+export const BENCH_SUPPLIER_ID = '00000000-0b00-4000-8000-000000000002';
 
 export function seedBench(db: Db, today: string, sizes: BenchSizes = BENCH_SIZES): void {
   const tenantId = DEMO_TENANT_ID;
@@ -89,6 +97,40 @@ export function seedBench(db: Db, today: string, sizes: BenchSizes = BENCH_SIZES
         content: '{}',
         soldAt: today,
         createdAt: at,
+      });
+    }
+    db.prepare('INSERT INTO suppliers (id, tenant_id, name, created_at) VALUES (?, ?, ?, ?)').run(
+      BENCH_SUPPLIER_ID,
+      tenantId,
+      'Deneme Toptancı',
+      at,
+    );
+    const purchase = db.prepare(
+      `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
+         total_kurus, invoice_no, purchased_on, created_at) VALUES (?, ?, ?, ?, ?, 1, 5000, 5000, ?, ?, ?)`,
+    );
+    for (let n = 0; n < sizes.supplierLines; n++) {
+      const id = randomUUID();
+      const invoice = Math.floor(n / 3);
+      const day = addDays(today, -Math.floor(invoice / 4));
+      purchase.run(
+        id,
+        tenantId,
+        DEMO_BRANCHES[0].id,
+        BENCH_SUPPLIER_ID,
+        ids[n % ids.length]!,
+        `DF-${invoice}`,
+        day,
+        at,
+      );
+      bookAccount(db, {
+        tenantId,
+        branchId: DEMO_BRANCHES[0].id,
+        supplierId: BENCH_SUPPLIER_ID,
+        kind: 'purchase',
+        amountKurus: 5000,
+        purchaseId: id,
+        at,
       });
     }
   })();

@@ -10,7 +10,8 @@ import { addMonths } from '../clock.ts';
 import type { SeedContext } from './context.ts';
 import { customerId, seededCustomers } from './customers.ts';
 import { fixedId } from './ids.ts';
-import { CASHIER_PERMISSIONS, DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
+import { STAFF_PERMISSIONS } from '../permissions.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 
 // What the first screen shows of a working day in the main branch: four
 // sales today (cash, card, mixed, open account) and one cancelled, an
@@ -49,7 +50,7 @@ export function seedDashboard(ctx: SeedContext): void {
   const { db, tenantId, at, day, today } = ctx;
   // The counter staff see no sales figures; a database made earlier gave them the reports.
   db.prepare('UPDATE roles SET permissions = ? WHERE id = ?').run(
-    JSON.stringify(CASHIER_PERMISSIONS),
+    JSON.stringify(STAFF_PERMISSIONS),
     DEMO_USERS[2].roleId,
   );
   // Cards the branch holds a few of, so that today's sales leave none below zero.

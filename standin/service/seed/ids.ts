@@ -24,10 +24,11 @@ export const ID_BLOCKS = {
   cycleCount: 0x0c52,
   cycleCountLine: 0x0c53,
   prescriptionSale: 0x0c70,
-  dashboardSale: 0x0c90,
-  dashboardSaleLine: 0x0c91,
-  dashboardInstallment: 0x0c92,
-  shopReminder: 0x0c93,
+  supplierAccount: 0x0c90,
+  dashboardSale: 0x0ca0,
+  dashboardSaleLine: 0x0ca1,
+  dashboardInstallment: 0x0ca2,
+  shopReminder: 0x0ca3,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

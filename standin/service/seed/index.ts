@@ -1,8 +1,6 @@
 import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
-import { seedLabelTemplates } from '../routes/labels.ts';
-import { seedShopDeskPrefs } from '../routes/checkout.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -14,6 +12,7 @@ import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
+import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
@@ -21,10 +20,12 @@ import { seedSaleHistory } from './saleHistory.ts';
 import { seedProductRecords } from './productRecords.ts';
 import { seedPrescriptionSale } from './prescriptionSale.ts';
 import { seedSales } from './sales.ts';
+import { seedShopDeskPrefs } from './shopDesk.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedStockEntry } from './stockEntry.ts';
+import { seedSupplierAccounts } from './supplierAccounts.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -56,6 +57,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stock-tools', seedStockTools],
   ['product-records', seedProductRecords],
   ['prescriptionSale', seedPrescriptionSale],
+  ['suppliers', seedSupplierAccounts],
   ['dashboard', seedDashboard],
 ];
 

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS, SUPPLIER_ACCOUNT } from '../standin/service/seed.ts';
+import { capturePrints, expect, signInAs, test } from './fixtures.ts';
+
+// The supplier screens against the stand-in: the list with its search, sort
+// and add form; an account with its groups, payments and their reversal,
+// brands, editing and the report; and what a cashier sees of them.
+
+async function openSuppliers(page: Page, appUrl: string, email: string) {
+  await signInAs(page, appUrl, email);
+  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await page.getByRole('link', { name: 'Toptancılar ve alışlar' }).click();
+  await expect(page.getByRole('heading', { name: 'Toptancılar', exact: true })).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('tbody tr');
+
+test('the owner finds, sorts and adds suppliers, and keeps an account', async ({ page, appUrl }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await openSuppliers(page, appUrl, DEMO_USERS[0].email);
+  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page).filter({ hasText: 'Marmara Optik Aksesuar' })).toContainText('—');
+
+  await page.getByPlaceholder('Tedarikçi ara...').fill('ege');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Ege Gözlük Toptan');
+  await page.getByPlaceholder('Tedarikçi ara...').fill('');
+  await expect(rows(page)).toHaveCount(5);
+  await page.getByRole('button', { name: /^Kalan/ }).click();
+  await expect(rows(page).first()).toContainText('Ege Gözlük Toptan');
+  await expect(page.getByRole('button', { name: /^Kalan/ }).getByLabel('azalan')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Yeni Tedarikçi' }).click();
+  const form = page.getByRole('dialog', { name: 'Yeni tedarikçi' });
+  await form.getByLabel('Tedarikçi adı').fill('Trakya Optik');
+  await form.getByLabel('Telefon').fill('+90 532 123 45 67');
+  await expect(form.getByLabel('Telefon')).toHaveValue('05321234567');
+  await form.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Tedarikçi eklendi.')).toBeVisible();
+  await expect(rows(page)).toHaveCount(6);
+
+  // The lens supplier's account.
+  await page.getByRole('link', { name: 'Boğaziçi Lens Ltd. Şti.' }).click();
+  await expect(page.getByRole('heading', { name: 'Boğaziçi Lens Ltd. Şti.', level: 1 })).toBeVisible();
+  for (const card of ['Toplam alım', 'Ödenen', 'Kalan borç', 'Son alım'])
+    await expect(page.getByRole('button', { name: new RegExp(card) }).first()).toBeVisible();
+  await expect(page.getByText(SUPPLIER_ACCOUNT.batchInvoice)).toBeVisible();
+  await expect(page.getByText('3 kalem')).toBeVisible();
+  const debt = page.getByRole('button', { name: /Kalan borç/ });
+  const owedBefore = (await debt.textContent())!;
+
+  await page.getByRole('tab', { name: 'Alım geçmişi' }).click();
+  await expect(page.getByText('Sayfa 1 /')).toBeVisible();
+  await rows(page).filter({ hasText: SUPPLIER_ACCOUNT.batchInvoice }).locator('td').first().click();
+  const group = page.getByRole('dialog', { name: 'Alım grubu detayı' });
+  await expect(group.locator('tbody tr')).toHaveCount(3);
+  await group.getByRole('button', { name: 'Kapat' }).click();
+  await expect(page.getByRole('link', { name: SUPPLIER_ACCOUNT.cardlessName })).toHaveAttribute(
+    'href',
+    '#/app/stock/profil/-2.50',
+  );
+
+  await page.getByRole('tab', { name: 'Ödeme geçmişi' }).click();
+  await expect(page.getByText('Fatura BLT2026000000087')).toBeVisible();
+  const partial = page.getByRole('listitem').filter({ hasText: 'Kısmi ödeme, kalanı ay sonunda' });
+  await partial.getByRole('button', { name: 'Ödemeyi iptal' }).click();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByText('Toptancı ödemesi iptal edildi.')).toBeVisible();
+  await expect(partial).toHaveCount(0);
+  await expect(debt).not.toHaveText(owedBefore);
+
+  await page.getByRole('tab', { name: 'Markalar' }).click();
+  await page.getByLabel('Marka adı').fill('Optiva');
+  await page.getByRole('button', { name: 'Ekle' }).click();
+  await expect(page.getByText('Marka eklendi.')).toBeVisible();
+  const optiva = page.getByRole('listitem').filter({ hasText: 'Optiva' });
+  await optiva.getByRole('button', { name: 'Markayı sil' }).click();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByText('Marka silindi.')).toBeVisible();
+  await expect(optiva).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Düzenle' }).click();
+  const edit = page.getByRole('dialog', { name: 'Toptancı düzenle' });
+  await edit.getByLabel('Notlar').fill('Yeni vade: 45 gün');
+  await edit.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Toptancı güncellendi.')).toBeVisible();
+  await expect(page.getByText('Yeni vade: 45 gün')).toBeVisible();
+
+  const printed = await capturePrints(page);
+  await page.getByRole('button', { name: 'Toptancı raporu' }).click();
+  await expect.poll(async () => (await printed()).length).toBe(1);
+  expect((await printed())[0]).toContain('<title>Toptancı Raporu — Boğaziçi Lens Ltd. Şti.</title>');
+  await page.screenshot({ path: 'test-results/supplier-account.png', fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test('a cashier sees suppliers without their amounts and changes nothing', async ({ page, appUrl }) => {
+  await openSuppliers(page, appUrl, DEMO_USERS[2].email);
+  await expect(rows(page)).toHaveCount(5);
+  await expect(page.getByRole('columnheader')).toHaveText([/Tedarikçi/, /Son alım/]);
+  await expect(page.getByRole('button', { name: 'Yeni Tedarikçi' })).toHaveCount(0);
+  await page.getByRole('link', { name: 'Boğaziçi Lens Ltd. Şti.' }).click();
+  await expect(page.getByRole('heading', { name: 'Boğaziçi Lens Ltd. Şti.', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Kalan borç/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Düzenle' })).toHaveCount(0);
+  await expect(page.getByText('Toplam alım').first()).toBeVisible();
+  await expect(page.locator('dd', { hasText: /₺/ })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Ödeme geçmişi' }).click();
+  await expect(page.getByRole('button', { name: 'Ödemeyi iptal' })).toHaveCount(0);
+  await expect(page.getByRole('listitem').filter({ hasText: 'Fatura BLT2026000000087' })).toContainText('—');
+  await page.getByRole('tab', { name: 'Borç / Ödeme' }).click();
+  await expect(
+    page.getByText('Borç ve ödeme işlemleri için «Toptancı maliyeti / borç» izni gerekir'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/supplier-cashier.png', fullPage: true });
+});

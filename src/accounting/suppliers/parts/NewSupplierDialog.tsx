@@ -1,0 +1,77 @@
+import type { FormEvent } from 'react';
+import { sanitizePhoneInput } from '../../../api/phoneInput';
+import { Button } from '../../../shell/kit/Button';
+import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
+import { PanelFormModal } from '../../../shell/kit/PanelFormModal';
+import type { NewSupplierFields } from '../supplierListRules';
+
+export interface NewSupplierDialogProps {
+  open: boolean;
+  fields: NewSupplierFields;
+  setFields: (change: (fields: NewSupplierFields) => NewSupplierFields) => void;
+  saving: boolean;
+  error: string | null;
+  onClose: () => void;
+  onSave: () => void;
+}
+
+const FIELDS: readonly { key: keyof NewSupplierFields; label: string; placeholder: string }[] = [
+  { key: 'name', label: 'Tedarikçi adı', placeholder: 'Ad' },
+  { key: 'phone', label: 'Telefon', placeholder: '05xx xxx xx xx' },
+  { key: 'email', label: 'E-posta (opsiyonel)', placeholder: 'E-posta' },
+  { key: 'address', label: 'Adres (opsiyonel)', placeholder: 'Adres' },
+  { key: 'notes', label: 'Notlar (opsiyonel)', placeholder: 'Notlar' },
+];
+
+export function NewSupplierDialog({
+  open,
+  fields,
+  setFields,
+  saving,
+  error,
+  onClose,
+  onSave,
+}: NewSupplierDialogProps) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSave();
+  };
+  const change = (key: keyof NewSupplierFields, value: string) =>
+    setFields((f) => ({ ...f, [key]: key === 'phone' ? sanitizePhoneInput(value) : value }));
+  return (
+    <PanelFormModal open={open} title="Yeni tedarikçi" onClose={onClose} compact>
+      <form onSubmit={submit} className="space-y-3 p-5" noValidate>
+        {FIELDS.map(({ key, label, placeholder }) => (
+          <label key={key} className="block">
+            <span className={labelClassName}>{label}</span>
+            {key === 'notes' ? (
+              <textarea
+                rows={2}
+                className={inputClassName}
+                placeholder={placeholder}
+                value={fields.notes}
+                onChange={(e) => change('notes', e.target.value)}
+              />
+            ) : (
+              <input
+                className={inputClassName}
+                type={key === 'email' ? 'email' : key === 'phone' ? 'tel' : 'text'}
+                placeholder={placeholder}
+                value={fields[key]}
+                onChange={(e) => change(key, e.target.value)}
+              />
+            )}
+          </label>
+        ))}
+        {error ? (
+          <p role="alert" className="text-sm text-red-600">
+            {error}
+          </p>
+        ) : null}
+        <Button type="submit" className="w-full" disabled={saving}>
+          {saving ? 'Kaydediliyor...' : 'Kaydet'}
+        </Button>
+      </form>
+    </PanelFormModal>
+  );
+}

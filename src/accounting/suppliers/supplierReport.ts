@@ -1,0 +1,155 @@
+// The printed supplier report: who the supplier is, the account's figures,
+// the largest purchases and the latest payments, as one HTML document.
+import { escapeHtml } from '../../api/htmlText';
+import type { SupplierPayment, SupplierProfile, SupplierPurchase } from '../../api/suppliers';
+import { supplierMoney } from './supplierMoney';
+
+export const LOGO_FALLBACK = '/images/logo-icon.png';
+
+/** The first and the last purchase date, compared as text. */
+export function purchaseDates(purchases: readonly Pick<SupplierPurchase, 'purchaseDate'>[]): {
+  first: string | null;
+  last: string | null;
+} {
+  if (purchases.length === 0) return { first: null, last: null };
+  const dates = purchases.map((p) => p.purchaseDate ?? '').sort();
+  return { first: dates[0]!, last: dates.at(-1)! };
+}
+
+/** The largest purchases first; equal totals keep the account's order. */
+export function topPurchases<T extends Pick<SupplierPurchase, 'totalAmount'>>(
+  purchases: readonly T[],
+  limit = 10,
+): T[] {
+  return [...purchases].sort((a, b) => (b.totalAmount ?? 0) - (a.totalAmount ?? 0)).slice(0, limit);
+}
+
+/** The latest payments first, by date as text; equal dates keep the account's order. */
+export function latestPayments<T extends Pick<SupplierPayment, 'paymentDate'>>(
+  payments: readonly T[],
+  limit = 10,
+): T[] {
+  return [...payments]
+    .sort((a, b) => (a.paymentDate < b.paymentDate ? 1 : a.paymentDate > b.paymentDate ? -1 : 0))
+    .slice(0, limit);
+}
+
+export interface SupplierReportInput {
+  profile: SupplierProfile;
+  brandCount: number;
+  shopName?: string | null;
+  /** When it was printed, as shown. */
+  printedAt: string;
+  logoSrc: string;
+  siteOrigin: string;
+}
+
+const STYLE = `
+  body { margin: 0; font-family: "Segoe UI", Arial, sans-serif; color: #0f172a; }
+  .page { max-width: 900px; margin: 0 auto; padding: 24px; }
+  header { display: flex; justify-content: space-between; align-items: flex-start; padding-bottom: 12px; border-bottom: 3px solid #1d6fd6; }
+  header img { height: 48px; }
+  .shop { margin-top: 6px; font-size: 13px; color: #334155; }
+  .title { text-align: right; }
+  .title strong { display: block; font-size: 18px; }
+  .title span { font-size: 12px; color: #64748b; }
+  h1 { margin: 20px 0 4px; font-size: 24px; }
+  .contact { margin: 0; font-size: 13px; color: #475569; }
+  .figures { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; margin: 18px 0; }
+  .figure { border: 1px solid #cbd5e1; border-radius: 10px; padding: 10px 12px; }
+  .figure .label { font-size: 11px; text-transform: uppercase; color: #64748b; letter-spacing: .04em; }
+  .figure .value { font-size: 20px; font-weight: 700; margin-top: 2px; }
+  h2 { margin: 22px 0 8px; font-size: 12px; text-transform: uppercase; color: #1d6fd6; letter-spacing: .06em; }
+  table { width: 100%; border-collapse: collapse; font-size: 13px; }
+  th, td { border: 1px solid #e2e8f0; padding: 6px 8px; text-align: left; }
+  th { background: #f1f5f9; text-transform: uppercase; font-size: 11px; color: #475569; }
+  tbody tr:nth-child(even) td { background: #f8fafc; }
+  .empty { font-size: 13px; color: #64748b; }
+  footer { display: flex; justify-content: space-between; margin-top: 28px; padding-top: 8px; border-top: 1px solid #e2e8f0; font-size: 11px; color: #94a3b8; }
+`;
+
+const cell = (text: string) => `<td>${text}</td>`;
+
+export function supplierReportHtml({
+  profile,
+  brandCount,
+  shopName,
+  printedAt,
+  logoSrc,
+  siteOrigin,
+}: SupplierReportInput): string {
+  const { supplier, purchases, payments } = profile;
+  const { first, last } = purchaseDates(purchases);
+  const name = escapeHtml(supplier.name);
+  const figures: [string, string][] = [
+    ['Toplam alım', supplierMoney(supplier.totalPurchased)],
+    ['Ödenen', supplierMoney(supplier.totalPaid)],
+    ['Kalan borç', supplierMoney(supplier.totalRemaining)],
+    ['Alım sayısı', String(supplier.purchaseCount ?? 0)],
+    ['İlk alım', escapeHtml(first ?? '—')],
+    ['Son alım', escapeHtml(last ?? supplier.lastPurchaseDate ?? '—')],
+    ['Ödeme sayısı', String(payments.length)],
+    ['Marka sayısı', String(brandCount)],
+  ];
+  const purchaseRows = topPurchases(purchases)
+    .map(
+      (p) =>
+        `<tr>${[
+          escapeHtml(p.description || p.productName || '—'),
+          escapeHtml(p.purchaseDate),
+          String(p.quantity),
+          supplierMoney(p.totalAmount),
+          supplierMoney(p.remainingAmount),
+        ]
+          .map(cell)
+          .join('')}</tr>`,
+    )
+    .join('');
+  const paymentRows = latestPayments(payments)
+    .map(
+      (p) =>
+        `<tr>${cell(escapeHtml(p.paymentDate))}<td><strong>${supplierMoney(p.amount)}</strong></td>${cell(
+          escapeHtml(p.detail?.trim() || p.notes?.trim() || '—'),
+        )}</tr>`,
+    )
+    .join('');
+  const shop = shopName?.trim() ? `<div class="shop">${escapeHtml(shopName.trim())}</div>` : '';
+  const address = supplier.address?.trim() ? `<br />${escapeHtml(supplier.address.trim())}` : '';
+  return `<!doctype html>
+<html lang="tr">
+<head>
+<meta charset="utf-8" />
+<title>Toptancı Raporu — ${name}</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<div class="page">
+<header>
+  <div>
+    <img src="${escapeHtml(logoSrc)}" alt="Glarvent" onerror="this.onerror=null;this.src='${LOGO_FALLBACK}'" />
+    ${shop}
+  </div>
+  <div class="title"><strong>Toptancı Raporu</strong><span>${escapeHtml(printedAt)}</span></div>
+</header>
+<h1>${name}</h1>
+<p class="contact">${escapeHtml(supplier.phone || '—')} · ${escapeHtml(supplier.email || '—')}${address}</p>
+<section class="figures">
+${figures.map(([label, value]) => `<div class="figure"><div class="label">${label}</div><div class="value">${value}</div></div>`).join('\n')}
+</section>
+<h2>En yüksek alımlar</h2>
+${
+  purchaseRows
+    ? `<table><thead><tr><th>Açıklama</th><th>Tarih</th><th>Adet</th><th>Tutar</th><th>Kalan</th></tr></thead><tbody>${purchaseRows}</tbody></table>`
+    : '<p class="empty">Alım kaydı yok.</p>'
+}
+<h2>Son ödemeler</h2>
+${
+  paymentRows
+    ? `<table><thead><tr><th>Tarih</th><th>Tutar</th><th>Detay</th></tr></thead><tbody>${paymentRows}</tbody></table>`
+    : '<p class="empty">Ödeme kaydı yok.</p>'
+}
+<footer><span>Glarvent — Toptancı raporu</span><span>${escapeHtml(siteOrigin)}</span></footer>
+</div>
+</body>
+</html>`;
+}
