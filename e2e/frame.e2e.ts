@@ -66,7 +66,8 @@ test('menus and the assistant close on Escape and a click outside, the focus bac
 
   const account = page.getByRole('button', { name: 'Hesap menüsü' });
   await account.click();
-  await page.keyboard.press('Tab');
+  // The focus goes into the menu (the menu stands at the end of the page, after the screen's own links).
+  await page.getByRole('menuitem').first().focus();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toBeHidden();
   await expect(account).toBeFocused();

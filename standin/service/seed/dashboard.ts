@@ -53,14 +53,19 @@ export function seedDashboard(ctx: SeedContext): void {
     JSON.stringify(STAFF_PERMISSIONS),
     DEMO_USERS[2].roleId,
   );
-  // Cards the branch holds a few of, so that today's sales leave none below zero.
+  // Catalogue cards the branch holds the most of, so that today's sales leave the screens' own cases alone.
   const cards = db
     .prepare(
       `SELECT p.id, p.name, p.price_kurus FROM products p JOIN product_stock s ON s.product_id = p.id
-       WHERE p.tenant_id = ? AND s.branch_id = ? AND s.quantity >= 3 AND p.product_type IN ('frame', 'sunglass')
-       ORDER BY p.id LIMIT 4`,
+       WHERE p.tenant_id = ? AND s.branch_id = ? AND s.quantity >= 5 AND p.id LIKE ?
+         AND p.product_type IN ('frame', 'sunglass')
+       ORDER BY s.quantity DESC, p.id LIMIT 4`,
     )
-    .all(tenantId, MAIN) as { id: string; name: string; price_kurus: number }[];
+    .all(tenantId, MAIN, `${fixedId('product', 0).slice(0, 14)}%`) as {
+    id: string;
+    name: string;
+    price_kurus: number;
+  }[];
   const line = (n: number, unitPriceKurus?: number): SaleLine => {
     const card = cards[n % cards.length]!;
     return {
@@ -141,10 +146,11 @@ export function seedDashboard(ctx: SeedContext): void {
       { method: 'Kredi Kartı', amountKurus: MIXED_PARTS.card * 100 },
     ],
   });
+  // The cancelled sale's card is back on the shelf.
   book(TODAY_SALES.open, '10:45', {
     customerId: DASHBOARD_CUSTOMERS.open,
     method: 'Açık Hesap',
-    lines: [line(0)],
+    lines: [line(2)],
     payments: [],
     expectedPaymentDate: day(2),
   });
