@@ -2,9 +2,24 @@ import { expect, test as base, type Page } from '@playwright/test';
 import { dashboardGreeting } from './dashboardReady.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
 import { PAGE_DIR } from '../scripts/buildPage.ts';
+import {
+  DEFAULT_PORT as MEDULA_BRIDGE_PORT,
+  startMedulaBridgeStandin,
+  type MedulaBridgeStandin,
+} from '../standin/medula-bridge/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 
+const MEDULA_BRIDGE_ADDRESS = `http://127.0.0.1:${MEDULA_BRIDGE_PORT}`;
+
 export const DEMO_PASSWORD = 'e2e-demo-parola';
+
+interface Options {
+  /**
+   * The cookie choice this computer has already made, so that the cookie bar
+   * stays out of a walk's way; null starts as a computer that has never chosen.
+   */
+  cookieChoice: 'accepted' | 'rejected' | null;
+}
 
 interface Stack {
   /** The stand-in cloud service, in memory, on a free loopback port. */
@@ -14,7 +29,20 @@ interface Stack {
 }
 
 // One stand-in and one page server per test, so tests never see each other's data.
-export const test = base.extend<Stack>({
+export const test = base.extend<Stack & Options>({
+  cookieChoice: ['accepted', { option: true }],
+  context: async ({ context, cookieChoice }, use) => {
+    if (cookieChoice)
+      await context.addInitScript((choice) => {
+        try {
+          if (localStorage.getItem('glarvent.cookie-consent') === null)
+            localStorage.setItem('glarvent.cookie-consent', choice);
+        } catch {
+          // A page without a store (about:blank) has nothing to ask.
+        }
+      }, cookieChoice);
+    await use(context);
+  },
   service: async ({}, use) => {
     const service = await startService(0, { settings: { demoPassword: DEMO_PASSWORD } });
     await use(service);
@@ -57,4 +85,17 @@ export async function capturePrints(page: Page): Promise<() => Promise<string[]>
     }).observe(document.body, { childList: true });
   });
   return () => page.evaluate(() => (window as unknown as { printed: string[] }).printed);
+}
+
+/**
+ * A bridge stand-in of this test's own, on a free port, standing in for the
+ * bridge program's fixed address: walks never share port 47631.
+ */
+export async function routeMedulaBridge(page: Page): Promise<MedulaBridgeStandin> {
+  const bridge = await startMedulaBridgeStandin(0);
+  await page.route(`${MEDULA_BRIDGE_ADDRESS}/**`, async (route) => {
+    const url = route.request().url().replace(MEDULA_BRIDGE_ADDRESS, bridge.url);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+  return bridge;
 }

@@ -614,7 +614,20 @@ ALTER TABLE account_movements ADD COLUMN detail TEXT;
 CREATE INDEX account_movements_purchase ON account_movements (purchase_id);
 CREATE INDEX account_movements_supplier_debt ON account_movements (supplier_debt_id);
 `,
-  // 22: the dashboard: the shop's chosen widgets, the shop's own reminders
+  // 22: the shop's SGK portal account, its password sealed.
+  `CREATE TABLE medula_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  user_code TEXT NOT NULL,
+  password_sealed TEXT NOT NULL DEFAULT '',
+  facility_code TEXT NOT NULL DEFAULT '',
+  branch_code TEXT NOT NULL DEFAULT '',
+  doctor_tc TEXT NOT NULL DEFAULT '',
+  is_enabled INTEGER NOT NULL DEFAULT 1,
+  use_test_environment INTEGER NOT NULL DEFAULT 0,
+  updated_at TEXT NOT NULL
+);
+`,
+  // 23: the dashboard: the shop's chosen widgets, the shop's own reminders
   // (follow-ups, notes, appointment requests), the reminders each user marked
   // done, and the indexes its figures read sales and plans by.
   `CREATE INDEX installments_sale ON installments (sale_id);

@@ -12,6 +12,7 @@ import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { customersRoutes } from './customers.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { medulaRoutes } from './medula.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
@@ -40,6 +41,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/product-bulk', bulkPriceRoutes],
   ['/cycle-counts', cycleCountsRoutes],
   ['/mvp/inventory', inventoryRoutes],
+  ['/medula', medulaRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],

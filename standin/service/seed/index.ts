@@ -1,6 +1,7 @@
 import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
+import type { Seal } from '../seal.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -14,6 +15,7 @@ import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
+import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -58,17 +60,19 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['product-records', seedProductRecords],
   ['prescriptionSale', seedPrescriptionSale],
   ['suppliers', seedSupplierAccounts],
+  ['medulaLogin', seedMedulaLogin],
   ['dashboard', seedDashboard],
 ];
 
 export interface SeedOptions {
   demoPassword: string;
+  seal: Seal;
   /** The clock, ms: the first seed takes its Istanbul day as the demo shop's "today". */
   now: () => number;
 }
 
 /** Seeds what the database lacks of the demo shop and sets the demo accounts' password every time. */
-export function seedDemoShop(db: Db, { demoPassword, now }: SeedOptions): void {
+export function seedDemoShop(db: Db, { demoPassword, seal, now }: SeedOptions): void {
   db.transaction(() => {
     let today = getMeta(db, 'seed_day');
     if (!today) {
@@ -78,7 +82,7 @@ export function seedDemoShop(db: Db, { demoPassword, now }: SeedOptions): void {
       if (db.prepare('SELECT 1 FROM tenants WHERE id = ?').get(DEMO_TENANT_ID))
         setMeta(db, 'seed:shop', 'done');
     }
-    const ctx = seedContext(db, DEMO_TENANT_ID, today);
+    const ctx = seedContext(db, DEMO_TENANT_ID, today, { demoPassword, seal });
     for (const [name, run] of SEED_MODULES) {
       if (getMeta(db, `seed:${name}`)) continue;
       run(ctx);
