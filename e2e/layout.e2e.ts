@@ -86,10 +86,7 @@ for (const user of DEMO_USERS) {
     for (const [label, route] of expected) {
       await nav.getByRole('link', { name: entry(label!) }).click();
       await expect(page).toHaveURL(new RegExp(`#${route}$`));
-      await expect(nav.getByRole('link', { name: entry(label!) })).toHaveAttribute(
-        'aria-current',
-        'page',
-      );
+      await expect(nav.getByRole('link', { name: entry(label!) })).toHaveAttribute('aria-current', 'page');
       await expect(body.getByRole('heading', { level: 1 })).toBeVisible();
       await expect(page.getByText('Bu sayfa açılamadı')).toHaveCount(0);
     }

@@ -58,7 +58,8 @@ export function salesSummary(
   // Written out per case so that the branch and day index serves it.
   const scope = `s.tenant_id = @tenant ${branchId === null ? '' : 'AND s.branch_id = @branch'}
     AND s.sold_at >= @from AND s.sold_at <= @to AND s.removed_at IS NULL`;
-  const params = branchId === null ? { tenant: tenantId, from, to } : { tenant: tenantId, branch: branchId, from, to };
+  const params =
+    branchId === null ? { tenant: tenantId, from, to } : { tenant: tenantId, branch: branchId, from, to };
   const byStatus = db
     .prepare(
       `SELECT s.status, COUNT(*) AS n, COALESCE(SUM(s.total_kurus), 0) AS total,

@@ -30,6 +30,7 @@ export const ID_BLOCKS = {
   forumMember: 0x0c87,
   communityComment: 0x0c88,
   organisation: 0x0c80,
+  campaigns: 0x0c91,
   dashboardSale: 0x0ca0,
   dashboardSaleLine: 0x0ca1,
   dashboardInstallment: 0x0ca2,

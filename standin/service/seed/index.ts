@@ -3,6 +3,7 @@ import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Seal } from '../seal.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
+import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
@@ -69,6 +70,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['community-news', seedCommunityNews],
   ['shopProfile', seedShopProfile],
   ['organisation', seedOrganisation],
+  ['campaigns', seedCampaigns],
   ['dashboard', seedDashboard],
 ];
 
