@@ -6,3 +6,5 @@ export { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from './cu
 export { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from './StockFeaturePanels';
 export { AfterHoursBanner } from './AfterHoursBanner';
 export { DraftSalesPanel } from './DraftSalesPanel';
+export { WebhooksPanel } from './WebhooksPanel';
+export { ConsentExportStub } from './ConsentExportStub';
