@@ -5,7 +5,7 @@ import type { AppEnv, Service } from './context.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { ROUTES } from './routes/index.ts';
-import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './routes/labels.ts';
+import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './seed/logo.ts';
 import { createSeal, loadSealKey } from './seal.ts';
 import { seedDemoShop } from './seed.ts';
 import { seedBench } from './seed/bench.ts';

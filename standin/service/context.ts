@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { Db } from './db.ts';
 import { forbidden, unauthorized } from './errors.ts';
-import { OWNER_PERMISSIONS } from './seed.ts';
+import { OWNER_PERMISSIONS } from './permissions.ts';
 import type { Seal } from './seal.ts';
 import type { ServiceSettings } from './settings.ts';
 import type { AccessClaims, TokenService } from './tokens.ts';

@@ -1,7 +1,7 @@
 // The demo shop: its accounts and the seed of its data.
 import { customerId } from './seed/customers.ts';
 
-export { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, OWNER_PERMISSIONS } from './seed/shop.ts';
+export { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed/shop.ts';
 export { seedDemoShop } from './seed/index.ts';
 export {
   CANCELLED_PRESCRIPTION,

@@ -3,7 +3,7 @@ import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, unauthorized } from '../errors.ts';
 import { readJsonRecord, requireText } from '../validate.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { OWNER_PERMISSIONS } from '../seed.ts';
+import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { findUserByEmail, userRecord } from '../users.ts';
 
 const WRONG_LOGIN = 'E-posta adresi veya şifre hatalı.';

@@ -6,7 +6,7 @@ import { requireAuth, requirePermission, type AppEnv, type Service } from '../co
 import { notFound, ServiceError } from '../errors.ts';
 import { resourceStore } from '../resource.ts';
 import { jsonBody } from '../validate.ts';
-import { PRODUCTS, STOCK_SQL, STOCK_STATUSES, statusCondition } from './products.ts';
+import { PRODUCTS, STOCK_SQL, STOCK_STATUSES, statusCondition } from './productCard.ts';
 
 // Bulk price changes of the bulk editor: a dry run, the real run in one
 // transaction with its history entry (old and new price of every changed

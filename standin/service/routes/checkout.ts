@@ -5,7 +5,7 @@ import { requireAuth, requirePermission, type AppEnv, type Service } from '../co
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
 import { readJsonRecord } from '../validate.ts';
-import { OWNER_PERMISSIONS } from '../seed/shop.ts';
+import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
 
 // The checkout's settings behind its quick-checkout panel, the loyalty value
@@ -200,18 +200,4 @@ export function shopDeskPrefsRoutes(service: Service) {
     return c.json({ cardTerminals: [], wireBanks: [], address: '', gsm: '', phone: '', ...stored });
   });
   return app;
-}
-
-/** The demo shop's two card devices and three transfer banks. */
-export function seedShopDeskPrefs({ db, tenantId }: { db: Service['db']; tenantId: string }): void {
-  db.prepare('INSERT OR IGNORE INTO shop_desk_prefs (tenant_id, content) VALUES (?, ?)').run(
-    tenantId,
-    JSON.stringify({
-      cardTerminals: ['Kasa POS 1', 'Mobil POS'],
-      wireBanks: ['Ziraat Bankası', 'Garanti BBVA', 'İş Bankası'],
-      address: 'Atatürk Cad. No: 12, Kadıköy / İstanbul',
-      gsm: '0532 000 00 00',
-      phone: '0216 000 00 00',
-    }),
-  );
 }

@@ -9,7 +9,7 @@ import { bookAccount, toKurus } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { readJsonRecord } from '../validate.ts';
-import { isValidTc } from './customers.ts';
+import { isValidTc } from '../identity.ts';
 
 // One chunk of a spreadsheet import, in one transaction. A row that is a
 // customer the shop already has is linked to it (empty fields filled, its

@@ -2,10 +2,11 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, type AppEnv, type Service } from '../context.ts';
+import { isValidTc, TC_ERROR } from '../identity.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { bookAccount, OPEN_ACCOUNT_SALE, toKurus } from '../ledger.ts';
 import type { Resource, ResourceStore } from '../resource.ts';
-import { OWNER_PERMISSIONS } from '../seed.ts';
+import { OWNER_PERMISSIONS } from '../permissions.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { userRecord } from '../users.ts';
 import { jsonBody, parseWith } from '../validate.ts';
@@ -16,17 +17,6 @@ import { jsonBody, parseWith } from '../validate.ts';
 const NOT_FOUND = 'Müşteri bulunamadı.';
 const BALANCE_LOCKED = 'Ödenmemiş taksit veya açık hesap borcu varken bakiye elle değiştirilemez.';
 const PHONE_ERROR = 'Geçerli bir telefon numarası girin (en az 10 rakam).';
-const TC_ERROR = 'Geçerli bir T.C. kimlik numarası girin (11 hane).';
-
-export function isValidTcKimlikNo(tc: string): boolean {
-  if (!/^[1-9]\d{10}$/.test(tc)) return false;
-  const d = [...tc].map(Number);
-  const odd = d[0]! + d[2]! + d[4]! + d[6]! + d[8]!;
-  const even = d[1]! + d[3]! + d[5]! + d[7]!;
-  const tenth = (((7 * odd - even) % 10) + 10) % 10;
-  const eleventh = d.slice(0, 10).reduce((s, v) => s + v, 0) % 10;
-  return d[9] === tenth && d[10] === eleventh;
-}
 
 const isPlaceholderPhone = (phone: string) => /^000\d{8}$/.test(phone);
 const digits = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
@@ -194,7 +184,7 @@ export function customerRecordRoutes(
     const phone = input.phone?.trim() ?? '';
     if (phone && !/^\d{10,11}$/.test(digits(phone))) throw badRequest(PHONE_ERROR);
     const tc = input.tcKimlikNo?.trim() ?? '';
-    if (tc && !isValidTcKimlikNo(tc)) throw badRequest(TC_ERROR);
+    if (tc && !isValidTc(tc)) throw badRequest(TC_ERROR);
 
     const changes: Row = { ...input, name: input.name?.trim() };
     if (clearCustomerGroup) changes.customerGroupId = null;

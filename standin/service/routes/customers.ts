@@ -7,6 +7,7 @@ import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
+import { isValidTc, TC_ERROR } from '../identity.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
 import { customerImportRoutes } from './customerImport.ts';
@@ -28,19 +29,6 @@ const nonNegative = (label: string) =>
     });
 
 const PHONE_ERROR = 'Geçerli bir telefon numarası girin (en az 10 rakam).';
-const TC_ERROR = 'Geçerli bir T.C. kimlik numarası girin (11 hane).';
-
-/** The two check digits of a Turkish identity number. */
-export function isValidTc(tc: string): boolean {
-  if (!/^[1-9][0-9]{10}$/.test(tc)) return false;
-  const d = [...tc].map(Number);
-  const odd = d[0]! + d[2]! + d[4]! + d[6]! + d[8]!;
-  const even = d[1]! + d[3]! + d[5]! + d[7]!;
-  return (
-    (((7 * odd - even) % 10) + 10) % 10 === d[9] && d.slice(0, 10).reduce((s, x) => s + x, 0) % 10 === d[10]
-  );
-}
-
 const flag = (label: string) => z.boolean({ error: `${label} doğru veya yanlış olmalı.` }).nullish();
 
 const customerInput = z.object({

@@ -4,8 +4,9 @@ import type { Db } from '../db.ts';
 import { toLira } from '../ledger.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { readJsonRecord } from '../validate.ts';
-import { OWNER_PERMISSIONS } from '../seed/shop.ts';
+import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
+import { ensureLabelTemplateTable } from '../labelStore.ts';
 
 // The shop's label templates: one document per shop, {templates,
 // defaultTemplateId}, kept as given. The templates themselves are the page's
@@ -24,14 +25,6 @@ interface LabelTemplateDocument {
 }
 
 const EMPTY: LabelTemplateDocument = { templates: [], defaultTemplateId: null };
-
-function ensureTable(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS label_templates (
-    tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
-    document TEXT NOT NULL,
-    updated_at TEXT NOT NULL
-  )`);
-}
 
 function readDocument(db: Db, tenantId: string): LabelTemplateDocument {
   const row = db.prepare('SELECT document FROM label_templates WHERE tenant_id = ?').get(tenantId) as
@@ -67,7 +60,7 @@ function parseBody(body: Record<string, unknown>): LabelTemplateDocument {
 
 export function labelTemplateRoutes(service: Service) {
   const { db } = service;
-  ensureTable(db);
+  ensureLabelTemplateTable(db);
   const app = new Hono<AppEnv>();
   app.use('*', async (_c, next) => {
     if (!service.settings.labelTemplates) throw notFound(NOT_KEPT);
@@ -97,96 +90,7 @@ export function labelTemplateRoutes(service: Service) {
   return app;
 }
 
-const demoTemplate = (fields: { id: string; name: string } & Record<string, unknown>) => ({
-  kind: 'shelf',
-  paddingMm: 2,
-  layout: 'stack',
-  tailPanelMm: 13,
-  align: 'center',
-  fontPt: 7.5,
-  pricePt: 20,
-  barcode: 'code128',
-  barcodeHeightMm: 7,
-  installmentCount: 6,
-  customText: '',
-  origin: '',
-  sheet: null,
-  ...fields,
-});
-
-/** The demo shop's own templates, put in once: a later save, even of an empty list, stays. */
-export function seedLabelTemplates(db: Db, tenantId: string): void {
-  ensureTable(db);
-  const vitrin = demoTemplate({
-    id: 'user:demo-vitrin-60x40',
-    name: 'Vitrin 60×40',
-    widthMm: 60,
-    heightMm: 40,
-    fields: ['store', 'name', 'brand', 'model', 'oldPrice', 'price', 'installment', 'vatNote', 'barcode'],
-  });
-  const shelfSheet = demoTemplate({
-    id: 'user:demo-raf-a4-3x8',
-    name: 'Raf A4 3×8',
-    widthMm: 70,
-    heightMm: 37,
-    paddingMm: 2.5,
-    fields: ['store', 'name', 'brand', 'price', 'barcode', 'barcodeText'],
-    pricePt: 16,
-    sheet: { presetId: 'a4-3x8', cols: 3, rows: 8, marginTopMm: 0.5, marginLeftMm: 0, gapXMm: 0, gapYMm: 0 },
-  });
-  const document = { templates: [vitrin, shelfSheet], defaultTemplateId: vitrin.id };
-  db.prepare('INSERT OR IGNORE INTO label_templates (tenant_id, document, updated_at) VALUES (?, ?, ?)').run(
-    tenantId,
-    JSON.stringify(document),
-    new Date().toISOString(),
-  );
-}
-
-// The label reprint queue: products whose price changed (a PATCH of the card
-// with another price queues it once) or that were queued by hand, in the
-// order they were queued. A row keeps the card as it stood when queued; the
-// card's current values are answered while it exists.
-
 const NOT_QUEUED = 'Ürün yeniden basım listesinde değil.';
-
-/** The card's price in kuruş, or null when the shop has no such card. */
-export function cardPrice(db: Db, tenantId: string, productId: string): number | null {
-  const row = db
-    .prepare('SELECT price_kurus FROM products WHERE id = ? AND tenant_id = ?')
-    .get(productId, tenantId) as { price_kurus: number } | undefined;
-  return row ? row.price_kurus : null;
-}
-
-/** Puts the card on the queue when its price is no longer `beforeKurus`; a queued card stays queued once. */
-export function queueOnPriceChange(
-  db: Db,
-  tenantId: string,
-  productId: string,
-  beforeKurus: number,
-  at: string,
-): void {
-  const card = db
-    .prepare('SELECT name, barcode, brand, price_kurus FROM products WHERE id = ? AND tenant_id = ?')
-    .get(productId, tenantId) as
-    { name: string; barcode: string | null; brand: string; price_kurus: number } | undefined;
-  if (!card || card.price_kurus === beforeKurus) return;
-  queueProduct(db, tenantId, productId, card, at);
-}
-
-export function queueProduct(
-  db: Db,
-  tenantId: string,
-  productId: string,
-  row: { name: string; barcode: string | null; brand: string; price_kurus: number },
-  at: string,
-): void {
-  db.prepare(
-    `INSERT INTO label_print_queue (tenant_id, product_id, name, barcode, brand, price_kurus, queued_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT(tenant_id, product_id) DO UPDATE SET name = excluded.name, barcode = excluded.barcode,
-       brand = excluded.brand, price_kurus = excluded.price_kurus`,
-  ).run(tenantId, productId, row.name, row.barcode, row.brand, row.price_kurus, at);
-}
 
 export function labelQueueRoutes(service: Service) {
   const { db } = service;
@@ -231,15 +135,7 @@ export function labelQueueRoutes(service: Service) {
   return app;
 }
 
-// The shop's branding: its logo as a path on this service, served below
-// without a token, as the page loads it in an image and a print frame.
-export const DEMO_LOGO_PATH = '/media/demo-optik-logo.png';
-export const DEMO_LOGO_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAQCAIAAADfzGvmAAAAa0lEQVR42mP4P8gAAy4JOYf1JBlEqnpiHSTnsB4T4XcHSepJcxBW0/HYQap' +
-    '60hyEx3SsdpCqnjQHEWkxfkGCUuQ4CH/U4BEhUj3BQB2UDqJ64sVUMMRDiA4OGvq5bNCVQ4OxpB6MddlgqO0Bupz9q97gm7QAAAAASUVORK5CYII=',
-  'base64',
-);
-
+// The shop's branding: its logo as a path on this service (the demo shop's is served by the app).
 export function tenantBrandingRoutes(service: Service) {
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));

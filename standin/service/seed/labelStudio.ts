@@ -1,4 +1,5 @@
-import { DEMO_LOGO_PATH, queueProduct } from '../routes/labels.ts';
+import { queueProduct } from '../labelStore.ts';
+import { DEMO_LOGO_PATH } from './logo.ts';
 import type { SeedContext } from './context.ts';
 import { fixedId } from './ids.ts';
 import { ean13 } from './random.ts';

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
+import { isValidTc } from '../identity.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { BENCH_CUSTOMER_ID } from './bench.ts';
 import { OVERSOLD_CARD } from './bulkEditor.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
-
-/** The two check digits of a Turkish identity number. */
-function isValidTc(tc: string): boolean {
-  const d = [...tc].map(Number);
-  if (d.length !== 11 || d[0] === 0) return false;
-  const odd = d[0]! + d[2]! + d[4]! + d[6]! + d[8]!;
-  const even = d[1]! + d[3]! + d[5]! + d[7]!;
-  return (
-    (((7 * odd - even) % 10) + 10) % 10 === d[9] && d.slice(0, 10).reduce((s, x) => s + x, 0) % 10 === d[10]
-  );
-}
 
 const NOW = Date.parse('2026-05-20T09:00:00Z');
 

@@ -1,3 +1,4 @@
+import { MANAGER_PERMISSIONS, STAFF_PERMISSIONS } from '../permissions.ts';
 import type { SeedContext } from './context.ts';
 
 // The demo shop: one optician tenant with two branches and one user of each role.
@@ -31,77 +32,10 @@ export const DEMO_USERS = [
   },
 ] as const;
 
-// Every permission key the client knows; the owner holds them all.
-const ALL_PERMISSIONS = [
-  'tenant.dashboard',
-  'tenant.reports',
-  'tenant.reminders',
-  'tenant.appointments',
-  'tenant.workshop',
-  'tenant.pos',
-  'tenant.sales.update',
-  'tenant.sales.cancel',
-  'tenant.sales.refund',
-  'tenant.customers',
-  'tenant.customers.manage',
-  'tenant.stock',
-  'tenant.stock.manage',
-  'tenant.suppliers',
-  'tenant.medula',
-  'tenant.uts',
-  'tenant.accounting',
-  'tenant.branches',
-  'tenant.ecommerce',
-  'tenant.support',
-  'tenant.activity',
-  'tenant.trash',
-  'tenant.settings',
-  'tenant.staff',
-  'tenant.roles',
-  'tenant.requests.submit',
-  'tenant.requests.review',
-  'tenant.account',
-  'tenant.stock.cost.view',
-  'tenant.reports.financial',
-  'tenant.customers.sensitive',
-  'tenant.suppliers.financial',
-  'tenant.intern.journal',
-  'tenant.intern.journal.review',
-];
-
 const ROLES = [
-  {
-    id: DEMO_USERS[1].roleId,
-    name: 'Müdür',
-    permissions: ALL_PERMISSIONS.filter((k) => k !== 'tenant.staff' && k !== 'tenant.roles'),
-  },
-  {
-    id: DEMO_USERS[2].roleId,
-    name: 'Personel',
-    permissions: [
-      'tenant.dashboard',
-      'tenant.reports',
-      'tenant.pos',
-      'tenant.customers',
-      'tenant.customers.manage',
-      'tenant.stock',
-      'tenant.suppliers',
-      'tenant.medula',
-      'tenant.uts',
-      'tenant.accounting',
-      'tenant.branches',
-      'tenant.support',
-      'tenant.activity',
-      'tenant.account',
-      'tenant.requests.submit',
-      'tenant.reminders',
-      'tenant.appointments',
-      'tenant.workshop',
-    ],
-  },
+  { id: DEMO_USERS[1].roleId, name: 'Müdür', permissions: MANAGER_PERMISSIONS },
+  { id: DEMO_USERS[2].roleId, name: 'Personel', permissions: STAFF_PERMISSIONS },
 ];
-
-export const OWNER_PERMISSIONS: readonly string[] = ALL_PERMISSIONS;
 
 /** The shop itself: tenant, branches, roles and the three demo accounts (password set by the caller). */
 export function seedShop({ db, at }: SeedContext): void {

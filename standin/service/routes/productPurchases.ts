@@ -1,0 +1,228 @@
+import { randomUUID } from 'node:crypto';
+import type { Hono, MiddlewareHandler } from 'hono';
+import { z } from 'zod';
+import { istanbulDay, istanbulStamp } from '../clock.ts';
+import type { AppEnv, Service } from '../context.ts';
+import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { bookAccount, moveStock, toKurus } from '../ledger.ts';
+import type { ResourceStore } from '../resource.ts';
+import { jsonBody, money, optionalText } from '../validate.ts';
+import { EXISTING_STOCK_TEXT } from './productPage.ts';
+
+// Units bought or added to a card: the purchase row, its stock movement and,
+// with a supplier, the debt; and a purchase cancelled without taking the stock below 0.
+
+const addStockInput = z.object({
+  quantity: z
+    .number({ error: 'Adet en az 1 olmalı.' })
+    .int({ error: 'Adet tam sayı olmalı.' })
+    .min(1, { error: 'Adet en az 1 olmalı.' })
+    .max(99_999, { error: 'Adet en fazla 99999 olabilir.' }),
+  existingStockOnly: z.boolean({ error: 'Stok türü geçersiz.' }).nullish(),
+  supplierId: optionalText('Toptancı', 100),
+  costPrice: money('Geliş fiyatı').nullish(),
+  paidAmount: money('Ödenen tutar').nullish(),
+  vatPercent: money('KDV').nullish(),
+  isInstallment: z.boolean().nullish(),
+  installmentCount: z.number().int().nullish(),
+  invoiceNo: optionalText('Fatura numarası', 64),
+  invoiceBatchId: optionalText('Fatura', 100),
+});
+
+interface PurchaseRow {
+  id: string;
+  branch_id: string;
+  supplier_id: string | null;
+  product_id: string;
+  quantity: number;
+  total_kurus: number;
+  status: string;
+}
+
+export interface Intake {
+  productId: string;
+  supplierId: string | null;
+  quantity: number;
+  unitKurus: number;
+  paidKurus: number;
+  invoiceNo: string | null;
+  /** One approval of an invoice import; its purchases come from an e-invoice. */
+  invoiceBatchId?: string | null;
+  /** Books what is owed to the supplier (less what was paid at once). */
+  debt: boolean;
+  at: string;
+  vatPercent?: number | null;
+  installmentCount?: number;
+  description?: string | null;
+  source?: string;
+  /** The stock movement's kind; an existing-stock addition is no purchase. */
+  moveKind?: string;
+}
+
+/** A purchase of units: the purchase row, its stock movement and, with a supplier, the debt. */
+export function bookPurchase(
+  service: Service,
+  claims: { tid: string; bid: string | null; sub: string },
+  intake: Intake,
+) {
+  const { db } = service;
+  const branchId = claims.bid!;
+  const purchaseId = randomUUID();
+  const total = intake.unitKurus * intake.quantity;
+  const installments = intake.installmentCount ?? 0;
+  db.prepare(
+    `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
+       total_kurus, invoice_no, invoice_batch_id, purchased_on, created_at, vat_percent, is_installment,
+       installment_count, description, source, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    purchaseId,
+    claims.tid,
+    branchId,
+    intake.supplierId,
+    intake.productId,
+    intake.quantity,
+    intake.unitKurus,
+    total,
+    intake.invoiceNo,
+    intake.invoiceBatchId ?? null,
+    istanbulDay(service.now()),
+    intake.at,
+    intake.vatPercent ?? null,
+    installments > 0 ? 1 : 0,
+    installments,
+    intake.description ?? null,
+    intake.invoiceBatchId ? 'einvoice' : (intake.source ?? 'purchase'),
+    claims.sub,
+  );
+  moveStock(db, {
+    tenantId: claims.tid,
+    branchId,
+    productId: intake.productId,
+    quantity: intake.quantity,
+    kind: intake.moveKind ?? 'purchase',
+    purchaseId,
+    userId: claims.sub,
+    at: intake.at,
+  });
+  if (intake.supplierId && intake.debt) {
+    const account = {
+      tenantId: claims.tid,
+      branchId,
+      supplierId: intake.supplierId,
+      purchaseId,
+      at: intake.at,
+      userId: claims.sub,
+    };
+    bookAccount(db, { ...account, kind: 'purchase', amountKurus: total });
+    const paid = intake.paidKurus;
+    if (paid > 0) bookAccount(db, { ...account, kind: 'supplier_payment', amountKurus: -paid });
+  }
+}
+
+export function productPurchaseRoutes(
+  app: Hono<AppEnv>,
+  service: Service,
+  store: ResourceStore,
+  canWrite: MiddlewareHandler<AppEnv>,
+) {
+  const { db } = service;
+  app.post('/:id/add-stock', canWrite, jsonBody(addStockInput), (c) => {
+    const claims = c.get('claims');
+    const input = c.req.valid('json');
+    const product = store.get(claims, c.req.param('id'));
+    if (!product) throw notFound('Ürün bulunamadı.');
+    if (!claims.bid) throw badRequest('Stok eklemek için bir şube seçin.');
+    const at = istanbulStamp(service.now());
+    const productId = String(product.id);
+    if (input.existingStockOnly) {
+      // Recorded as a purchase row without amounts, so the purchase list accounts for the units.
+      db.transaction(() =>
+        bookPurchase(service, claims, {
+          productId,
+          supplierId: null,
+          quantity: input.quantity,
+          unitKurus: 0,
+          paidKurus: 0,
+          invoiceNo: null,
+          debt: false,
+          at,
+          description: EXISTING_STOCK_TEXT,
+          source: 'existing',
+          moveKind: 'stock_in',
+        }),
+      )();
+      return c.json(store.get(claims, productId));
+    }
+    const supplierId = input.supplierId?.trim() || (product.supplierId as string | null);
+    if (
+      supplierId &&
+      !db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(supplierId, claims.tid)
+    )
+      throw notFound('Toptancı bulunamadı.');
+    const unitKurus = toKurus(input.costPrice ?? Number(product.costPrice ?? 0));
+    const paidKurus = toKurus(input.paidAmount ?? 0);
+    if (paidKurus > unitKurus * input.quantity)
+      throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');
+    const count = input.isInstallment ? (input.installmentCount ?? 0) : 0;
+    if (input.isInstallment && (count < 2 || count > 60)) throw badRequest('Taksit sayısı geçersiz.');
+    db.transaction(() =>
+      bookPurchase(service, claims, {
+        productId,
+        supplierId,
+        quantity: input.quantity,
+        unitKurus,
+        paidKurus,
+        invoiceNo: input.invoiceNo ?? null,
+        invoiceBatchId: input.invoiceBatchId ?? null,
+        debt: true,
+        at,
+        vatPercent: input.vatPercent ?? null,
+        installmentCount: count,
+      }),
+    )();
+    return c.json(store.get(claims, productId));
+  });
+
+  app.patch('/purchases/:id/cancel', canWrite, (c) => {
+    const claims = c.get('claims');
+    const purchase = db
+      .prepare('SELECT * FROM purchases WHERE id = ? AND tenant_id = ?')
+      .get(c.req.param('id'), claims.tid) as PurchaseRow | undefined;
+    if (!purchase) throw notFound('Alım bulunamadı.');
+    if (purchase.status === 'cancelled') throw new ServiceError(409, 'Alım zaten iptal edilmiş.');
+    const at = istanbulStamp(service.now());
+    db.transaction(() => {
+      db.prepare("UPDATE purchases SET status = 'cancelled' WHERE id = ?").run(purchase.id);
+      // Units already sold or written off are gone: at most the purchase's units, never below 0.
+      const held = db
+        .prepare('SELECT quantity FROM product_stock WHERE product_id = ? AND branch_id = ?')
+        .get(purchase.product_id, purchase.branch_id) as { quantity: number } | undefined;
+      const units = Math.min(purchase.quantity, Math.max(0, held?.quantity ?? 0));
+      if (units > 0)
+        moveStock(db, {
+          tenantId: claims.tid,
+          branchId: purchase.branch_id,
+          productId: purchase.product_id,
+          quantity: -units,
+          kind: 'purchase_cancel',
+          purchaseId: purchase.id,
+          userId: claims.sub,
+          at,
+        });
+      // What the supplier was owed for it goes; what was paid stays a payment on the account.
+      if (purchase.supplier_id)
+        bookAccount(db, {
+          tenantId: claims.tid,
+          branchId: purchase.branch_id,
+          supplierId: purchase.supplier_id,
+          kind: 'purchase',
+          amountKurus: -purchase.total_kurus,
+          purchaseId: purchase.id,
+          userId: claims.sub,
+          note: 'Alım iptali',
+          at,
+        });
+    })();
+    return c.json({ id: purchase.id, message: 'Alım iptal edildi.' });
+  });
+}

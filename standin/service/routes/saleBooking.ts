@@ -1,0 +1,258 @@
+import { randomUUID } from 'node:crypto';
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import { bookSale, canonical, saleTotal, splitInstallments } from '../booking.ts';
+import { addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
+import { requirePermission, type AppEnv, type Service } from '../context.ts';
+import type { Db } from '../db.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { bookAccount, toKurus } from '../ledger.ts';
+import { OWNER_PERMISSIONS } from '../permissions.ts';
+import { userRecord } from '../users.ts';
+import { jsonBody, money, requiredText, whole } from '../validate.ts';
+import { saleDetail, type SaleRow } from './saleRecords.ts';
+import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
+import { slipDepositKurus } from './workshopSlips.ts';
+
+// Sales, booked once per client sale id: the checkout and the offline replay
+// may post the same sale again when an answer was lost. Each booked sale
+// writes its stock movements and its account movements.
+
+const CONFLICT = new ServiceError(
+  409,
+  'Bu clientSaleId ile farklı içerikte bir satış zaten kayıtlı.',
+  'client_sale_id_conflict',
+);
+
+const saleInput = z.looseObject({
+  paymentMethod: requiredText('Ödeme yöntemi', 60),
+  lines: saleLines,
+  soldAt: day('Satış tarihi').nullish(),
+  clientSaleId: z.string({ error: 'clientSaleId bir metin olmalı.' }).max(100).nullish(),
+  customerId: z.string({ error: 'Müşteri geçersiz.' }).nullish(),
+  prescriptionId: z.string({ error: 'Reçete geçersiz.' }).nullish(),
+  skipStockDeduction: z.boolean().nullish(),
+  discountAmount: money('İndirim').nullish(),
+  isInstallment: z.boolean().nullish(),
+  installmentCount: whole('Taksit sayısı', 0, 60).nullish(),
+  installmentDueDates: z.array(day('Taksit tarihi')).max(60).nullish(),
+  installmentAmounts: z.array(money('Taksit tutarı')).max(60).nullish(),
+  paidAtSale: money('Peşin ödenen').nullish(),
+  cashAmount: money('Nakit tutar').nullish(),
+  cardAmount: money('Kart tutarı').nullish(),
+  taxAmount: money('KDV').nullish(),
+  kaskoFee: money('Kasko ücreti').nullish(),
+  expectedPaymentDate: day('Planlanan ödeme tarihi').nullish(),
+});
+
+interface DeliveredSlip {
+  id: string | null;
+  customerId: string | null;
+  depositKurus: number;
+}
+
+const NO_SLIP: DeliveredSlip = { id: null, customerId: null, depositKurus: 0 };
+
+/** The open slip a sale delivers, with the deposit it holds; refuses a closed one or a changed deposit. */
+function deliveredSlip(db: Db, tenantId: string, slipId: unknown, expectedDeposit: unknown): DeliveredSlip {
+  if (typeof slipId !== 'string' || slipId === '') return NO_SLIP;
+  const slip = db
+    .prepare('SELECT status, customer_id FROM workshop_slips WHERE id = ? AND tenant_id = ?')
+    .get(slipId, tenantId) as { status: string; customer_id: string | null } | undefined;
+  if (!slip) throw notFound('Sipariş bulunamadı.');
+  if (slip.status === 'done') throw new ServiceError(409, 'Bu sipariş zaten tamamlanmış.');
+  if (slip.status === 'cancelled') throw new ServiceError(409, 'Bu sipariş iptal edilmiş.');
+  const depositKurus = Math.max(0, slipDepositKurus(db, tenantId, slipId));
+  const expected =
+    typeof expectedDeposit === 'number' && Number.isFinite(expectedDeposit) ? expectedDeposit : 0;
+  if (toKurus(expected) !== depositKurus)
+    throw new ServiceError(409, 'Siparişin kaporası değişti; siparişi yeniden kasaya alın.');
+  return { id: slipId, customerId: slip.customer_id, depositKurus };
+}
+
+/** The slip is delivered: its deposit leaves the hold and is booked as paid on the sale. */
+function deliverSlip(
+  db: Db,
+  at: { tenantId: string; branchId: string | null; userId: string; saleId: string; at: string },
+  slip: DeliveredSlip,
+) {
+  if (slip.depositKurus > 0) {
+    const move = {
+      tenantId: at.tenantId,
+      branchId: at.branchId,
+      customerId: slip.customerId,
+      userId: at.userId,
+      at: at.at,
+      workshopSlipId: slip.id,
+    };
+    bookAccount(db, {
+      ...move,
+      kind: 'deposit',
+      amountKurus: slip.depositKurus,
+      note: 'Kapora satışa aktarıldı',
+    });
+    bookAccount(db, {
+      ...move,
+      kind: 'payment',
+      amountKurus: -slip.depositKurus,
+      paymentMethod: 'Kapora',
+      saleId: at.saleId,
+    });
+  }
+  db.prepare("UPDATE workshop_slips SET status = 'done' WHERE id = ?").run(slip.id);
+}
+
+export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: SaleDesk) {
+  const { db } = service;
+  const { inShop, linesOf, checkStock } = desk;
+  const byClientId = db.prepare('SELECT * FROM sales WHERE tenant_id = ? AND client_sale_id = ?');
+
+  /** Hours the shop blocks take a sale only with the approval of an owner or administrator. */
+  const afterHoursRefused = (claims: { sub: string; bid: string | null }, approved: boolean) => {
+    if (service.settings.afterHours !== 'block') return false;
+    if (!approved) return true;
+    const role = String(userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS)?.role ?? '');
+    return role !== 'Owner' && role !== 'Admin';
+  };
+
+  app.post('/', requirePermission(service, 'tenant.pos'), jsonBody(saleInput), (c) => {
+    const input = c.req.valid('json');
+    const { soldAt, clientSaleId, ...rest } = input;
+    // The booking day is not part of the sale's content: a retry sent on a later day names the day of
+    // queuing, which is the day the first send booked it on.
+    const content = canonical(rest);
+    const { tid, sub, bid } = c.get('claims');
+
+    const answerExisting = (row: SaleRow) => {
+      if (row.content !== content) throw CONFLICT;
+      return c.json(saleDetail(db, row.id, tid, istanbulDay(service.now())));
+    };
+    if (clientSaleId) {
+      const existing = byClientId.get(tid, clientSaleId) as SaleRow | undefined;
+      if (existing) return answerExisting(existing);
+    }
+    if (afterHoursRefused(c.get('claims'), input.allowAfterHours === true))
+      throw forbidden('Çalışma saatleri dışında satış engellenmiş.');
+    if (input.customerId && !inShop('customers', input.customerId, tid))
+      throw badRequest('Müşteri bulunamadı.');
+    if (input.prescriptionId && !inShop('prescriptions', input.prescriptionId, tid))
+      throw badRequest('Reçete bulunamadı.');
+    // Stock lines name the shop's own cards; another shop's id reads as unknown.
+    for (const l of input.lines)
+      if (l.productId && !inShop('products', l.productId, tid)) throw notFound('Ürün bulunamadı.');
+    const lines = linesOf(input, tid);
+    if (input.skipStockDeduction !== true)
+      checkStock(lines, bid, new Map(), (name) => new ServiceError(409, `Stok yetersiz: ${name}`));
+    const discountKurus = toKurus(input.discountAmount ?? 0);
+    if (discountKurus > saleTotal(lines, 0)) throw badRequest('İndirim satış tutarını aşamaz.');
+    const taxKurus = toKurus(input.taxAmount ?? 0);
+    const kaskoKurus = toKurus(input.kaskoFee ?? 0);
+    const total = saleTotal(lines, discountKurus, taxKurus + kaskoKurus);
+    // A workshop slip delivered with the sale: it must still be open, and its
+    // held deposit, as the checkout took it in, pays part of the sale.
+    const slip = deliveredSlip(db, tid, input.workshopSlipId, input.expectedDepositAmount);
+    const due = total - slip.depositKurus;
+
+    const day = soldAt ? soldAt.slice(0, 10) : istanbulDay(service.now());
+    const method = input.paymentMethod.trim();
+    const onAccount = input.isInstallment === true || /açık hesap|taksit/i.test(method);
+    let payments = [{ method, amountKurus: due }];
+    let installments: { dueDate: string; amountKurus: number }[] = [];
+    if (onAccount) {
+      if (!input.customerId) throw badRequest('Açık hesap ve taksitli satış için müşteri seçin.');
+      const down = toKurus(input.paidAtSale ?? 0);
+      const cash = toKurus(input.cashAmount ?? 0);
+      const card = toKurus(input.cardAmount ?? 0);
+      if (input.isInstallment) {
+        const error = planError({
+          count: input.installmentCount ?? 0,
+          totalKurus: due,
+          downKurus: down,
+          cashKurus: cash,
+          cardKurus: card,
+          dates: input.installmentDueDates,
+        });
+        if (error) throw badRequest(error);
+      }
+      // The down payment is what was paid: its card part as given, the rest in cash.
+      payments =
+        card > 0 && down > 0
+          ? [
+              { method: 'Nakit', amountKurus: Math.max(0, down - card) },
+              { method: 'Kredi Kartı', amountKurus: Math.min(card, down) },
+            ]
+          : [{ method: 'Nakit', amountKurus: down }];
+    } else if (/karma/i.test(method)) {
+      payments = [
+        { method: 'Nakit', amountKurus: toKurus(input.cashAmount ?? 0) },
+        { method: 'Kredi Kartı', amountKurus: toKurus(input.cardAmount ?? 0) },
+      ];
+      if (payments[0]!.amountKurus + payments[1]!.amountKurus !== due)
+        throw badRequest('Nakit ve kart tutarlarının toplamı satış tutarına eşit olmalı.');
+    }
+    const paid = payments.reduce((s, p) => s + p.amountKurus, 0);
+    if (paid > due) throw badRequest('Peşin ödenen tutar satış tutarını aşamaz.');
+    if (input.isInstallment && due > paid) {
+      const count = input.installmentCount ?? 0;
+      const given = input.installmentAmounts?.map(toKurus);
+      const amounts =
+        given?.length === count && given.reduce((s, a) => s + a, 0) === due - paid
+          ? given
+          : splitInstallments(due - paid, count);
+      installments = amounts.map((amountKurus, k) => ({
+        dueDate: input.installmentDueDates?.[k]?.slice(0, 10) ?? addMonths(day, k + 1),
+        amountKurus,
+      }));
+    }
+
+    const row: SaleRow = {
+      id: randomUUID(),
+      branch_id: bid,
+      client_sale_id: clientSaleId || null,
+      customer_id: input.customerId ?? null,
+      status: 'completed',
+      total_kurus: total,
+      content,
+      sold_at: day,
+      created_at: istanbulStamp(service.now()),
+    };
+    try {
+      db.transaction(() => {
+        bookSale(db, {
+          id: row.id,
+          tenantId: tid,
+          branchId: bid,
+          userId: sub,
+          clientSaleId: row.client_sale_id,
+          customerId: row.customer_id,
+          prescriptionId: input.prescriptionId ?? null,
+          paymentMethod: method,
+          lines,
+          discountKurus,
+          taxKurus,
+          kaskoKurus,
+          expectedPaymentDate: onAccount && !input.isInstallment ? (input.expectedPaymentDate ?? null) : null,
+          payments,
+          installments,
+          skipStockDeduction: input.skipStockDeduction === true,
+          content,
+          soldAt: day,
+          createdAt: row.created_at,
+        });
+        // In the same transaction: a sale is never booked with its slip left open.
+        if (slip.id)
+          deliverSlip(
+            db,
+            { tenantId: tid, branchId: bid, userId: sub, saleId: row.id, at: row.created_at },
+            slip,
+          );
+      })();
+    } catch (error) {
+      // Another post of the same sale won the race: the unique constraint keeps one.
+      const existing = clientSaleId ? (byClientId.get(tid, clientSaleId) as SaleRow | undefined) : undefined;
+      if (existing) return answerExisting(existing);
+      throw error;
+    }
+    return c.json(saleDetail(db, row.id, tid, istanbulDay(service.now())), 201);
+  });
+}

@@ -1,0 +1,55 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import { reverseSale } from '../booking.ts';
+import { istanbulStamp } from '../clock.ts';
+import { requirePermission, type AppEnv, type Service } from '../context.ts';
+import { ServiceError } from '../errors.ts';
+import { jsonBody } from '../validate.ts';
+import { saleRecord } from './saleRecords.ts';
+import type { SaleDesk } from './saleRules.ts';
+
+// A sale cancelled or refunded (its stock and account movements reversed),
+// and a cancelled sale removed from every list and read.
+
+const REASON_SHORT = 'Açıklama en az 3 karakter olmalı.';
+const reasonBody = z.looseObject({
+  reason: z.string({ error: REASON_SHORT }).refine((v) => v.trim().length >= 3, { error: REASON_SHORT }),
+});
+const WRONG_STATUS = new ServiceError(409, 'Satışın durumu bu işleme uygun değil.', 'sale_status');
+
+export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: SaleDesk) {
+  const { db } = service;
+  const { saleOf } = desk;
+  const reverse = (status: 'cancelled' | 'refunded') => (c: Context<AppEnv>, reason: string) => {
+    const { tid, sub } = c.get('claims');
+    const row = saleOf(c.req.param('id')!, tid);
+    if (row.status !== 'completed') throw WRONG_STATUS;
+    db.transaction(() => reverseSale(db, row.id, status, reason.trim(), istanbulStamp(service.now()), sub))();
+    return c.json(saleRecord(saleOf(row.id, tid)));
+  };
+  const cancel = reverse('cancelled');
+  const refund = reverse('refunded');
+  app.post('/:id/cancel', requirePermission(service, 'tenant.sales.cancel'), jsonBody(reasonBody), (c) =>
+    cancel(c, c.req.valid('json').reason),
+  );
+  app.post('/:id/refund', requirePermission(service, 'tenant.sales.refund'), jsonBody(reasonBody), (c) =>
+    refund(c, c.req.valid('json').reason),
+  );
+  // Hidden from every list and read; its ledgers were already reversed by the cancel.
+  app.post(
+    '/:id/delete-record',
+    requirePermission(service, 'tenant.sales.cancel'),
+    jsonBody(reasonBody),
+    (c) => {
+      const { tid } = c.get('claims');
+      const row = saleOf(c.req.param('id'), tid);
+      if (row.status !== 'cancelled') throw WRONG_STATUS;
+      db.prepare('UPDATE sales SET removed_at = ?, removed_reason = ? WHERE id = ?').run(
+        istanbulStamp(service.now()),
+        c.req.valid('json').reason.trim(),
+        row.id,
+      );
+      return c.json({ id: row.id, removed: true });
+    },
+  );
+}
