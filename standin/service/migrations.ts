@@ -614,4 +614,10 @@ ALTER TABLE account_movements ADD COLUMN detail TEXT;
 CREATE INDEX account_movements_purchase ON account_movements (purchase_id);
 CREATE INDEX account_movements_supplier_debt ON account_movements (supplier_debt_id);
 `,
+  // 22: a branch's tourist currency beside its VAT rate.
+  `ALTER TABLE branches ADD COLUMN multi_currency_enabled INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE branches ADD COLUMN usd_exchange_rate REAL;
+ALTER TABLE branches ADD COLUMN eur_exchange_rate REAL;
+ALTER TABLE branches ADD COLUMN pos_display_currency TEXT NOT NULL DEFAULT 'TRY';
+`,
 ];

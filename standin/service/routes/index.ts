@@ -6,7 +6,8 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
-import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
+import { agreementRoutes, campaignRoutes } from './checkoutReads.ts';
+import { branchSettingsRoutes } from './branchSettings.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { customersRoutes } from './customers.ts';
@@ -54,8 +55,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/wave4', checkoutRoutes],
   ['/wave5', labelQueueRoutes],
   ['/tenant-branding', tenantBrandingRoutes],
-  // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],
+  // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],
   // Health and error reports, without a session; last, as it serves the root.

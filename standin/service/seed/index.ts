@@ -1,6 +1,7 @@
 import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
+import { seedBranchSettings } from './branchSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -57,6 +58,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['product-records', seedProductRecords],
   ['prescriptionSale', seedPrescriptionSale],
   ['suppliers', seedSupplierAccounts],
+  ['branchSettings', seedBranchSettings],
 ];
 
 export interface SeedOptions {
