@@ -62,6 +62,9 @@ async function measure(group: string, run: () => Promise<void> | void): Promise<
   }
 }
 
+/** A line only the cookie policy holds: it tells a script that carries the legal texts. */
+const LEGAL_MARK = 'glarvent.cookie-consent: çerez tercihinizi';
+
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
 
 /** A built script and every script it imports statically, by their paths in the page ("/assets/…"). */
@@ -197,8 +200,6 @@ async function onPage(open: () => Promise<Page>, run: (page: Page) => Promise<vo
     await page.close().catch(() => {});
   }
 }
-
-const LEGAL_MARK = 'glarvent.cookie-consent: çerez tercihinizi';
 
 function scriptsHoldLegalTexts(scripts: string[]): boolean {
   return scripts.some((p) => fs.readFileSync(path.join(PAGE_DIR, p), 'utf8').includes(LEGAL_MARK));
