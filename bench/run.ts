@@ -309,7 +309,7 @@ async function benchSupplierAccount(): Promise<void> {
     }
     print({
       name: 'suppliers.account2000Lines.painted.median',
-      value: Math.round(times.sort((a, b) => a - b)[1]!),
+      value: Math.round(median(times)),
       unit: 'ms',
       budget: 1000,
     });
