@@ -22,6 +22,7 @@ import { BENCH_CUSTOMER_ID, BENCH_SIZES, BENCH_SUPPLIER_ID } from '../standin/se
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
+import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -107,6 +108,8 @@ try {
   await measure('cache.read', () => onPage(blank, benchResponseCache));
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
+  await measure('search.features', benchFeatureMatching);
+  await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
   await measure('stock.spreadsheet', () => onPage(blank, benchStockSpreadsheet));
   await measure('invoice.read', () => onPage(blank, benchInvoiceRead));
@@ -608,6 +611,73 @@ async function benchLabelPrintDocument(page: Page): Promise<void> {
     return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   }, samples(9));
   print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
+}
+
+/** The header search's feature hits: one query matched against the whole catalogue, the median over a typed word's prefixes. */
+function benchFeatureMatching(): void {
+  const queries = [
+    'et',
+    'eti',
+    'etik',
+    'etike',
+    'etiket',
+    'yazar kasa',
+    'İşlem',
+    'stok sayımı',
+    'ekran',
+    'zz',
+  ];
+  const times: number[] = [];
+  for (let run = 0; run < samples(50); run++) {
+    for (const q of queries) {
+      const start = performance.now();
+      matchPanelFeatures(q);
+      times.push(performance.now() - start);
+    }
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.features.match.median', value: Number(median.toFixed(3)), unit: 'ms', budget: 1 });
+}
+
+/**
+ * The header search in its advanced mode on "Stok" with "Ürün adı": each
+ * answer of 20 rows to the dropdown painted with them (the 280 ms pause is
+ * not counted). The median over several words.
+ */
+async function benchHeaderSearch(page: Page): Promise<void> {
+  const box = page.getByPlaceholder('Müşteri, stok, özellik veya reçete ara…');
+  await box.fill('');
+  await box.focus();
+  const dropdown = page.getByRole('region', { name: 'Arama sonuçları' });
+  await dropdown.getByRole('button', { name: 'Gelişmiş arama' }).click();
+  await dropdown.getByRole('tab', { name: 'Stok' }).click();
+  await dropdown.getByRole('radio', { name: 'Ürün adı' }).check();
+  await page.evaluate(`(() => {
+    window.searchBench = [];
+    const region = document.querySelector('[aria-label="Arama sonuçları"]');
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.name.includes('/api/v1/search?') || !entry.name.includes('field=name')) continue;
+        const arrived = entry.responseEnd;
+        const watch = new MutationObserver(() => {
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => window.searchBench.push(performance.now() - arrived), 0));
+        });
+        watch.observe(region, { childList: true, subtree: true, characterData: true });
+      }
+    }).observe({ type: 'resource', buffered: false });
+  })()`);
+  const words = ['çerçeve', 'güneş', 'nova', 'çerçeve 1', 'lirava', 'kemik'].slice(0, samples(6));
+  for (const word of words) {
+    await box.fill(word);
+    await dropdown.getByRole('link').nth(1).waitFor();
+    await page.waitForTimeout(400);
+  }
+  const times = (await page.evaluate('window.searchBench')) as number[];
+  if (times.length < Math.min(5, words.length))
+    throw new Error(`header search: only ${times.length} answers painted`);
+  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.dropdown.answer20.painted', value: Math.round(median), unit: 'ms', budget: 100 });
 }
 
 /** Label-printer programs of 1,000 items in Node, each format on a bar-code and on a QR template: the median of nine. */

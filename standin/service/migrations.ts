@@ -614,7 +614,58 @@ ALTER TABLE account_movements ADD COLUMN detail TEXT;
 CREATE INDEX account_movements_purchase ON account_movements (purchase_id);
 CREATE INDEX account_movements_supplier_debt ON account_movements (supplier_debt_id);
 `,
-  // 22: a branch's tourist currency beside its VAT rate.
+  // 22: the shop's SGK portal account, its password sealed.
+  `CREATE TABLE medula_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  user_code TEXT NOT NULL,
+  password_sealed TEXT NOT NULL DEFAULT '',
+  facility_code TEXT NOT NULL DEFAULT '',
+  branch_code TEXT NOT NULL DEFAULT '',
+  doctor_tc TEXT NOT NULL DEFAULT '',
+  is_enabled INTEGER NOT NULL DEFAULT 1,
+  use_test_environment INTEGER NOT NULL DEFAULT 0,
+  updated_at TEXT NOT NULL
+);
+`,
+  // 23: the community area, which spans shops (no tenant): forum members with
+  // the digest of their token, news articles, their comments and likes.
+  `CREATE TABLE forum_members (
+  id TEXT PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  display_name TEXT NOT NULL,
+  city TEXT,
+  role_badge TEXT,
+  token_digest TEXT UNIQUE
+);
+CREATE TABLE community_news (
+  id TEXT PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  summary TEXT NOT NULL,
+  category TEXT NOT NULL,
+  cover_image_url TEXT,
+  published_at TEXT NOT NULL,
+  body TEXT NOT NULL,
+  author_name TEXT,
+  tags TEXT NOT NULL DEFAULT '[]'
+);
+CREATE TABLE community_comments (
+  id TEXT PRIMARY KEY,
+  news_id TEXT NOT NULL REFERENCES community_news(id),
+  -- Deleting a comment takes its direct replies; a reply to one of those stays.
+  parent_comment_id TEXT,
+  member_id TEXT NOT NULL REFERENCES forum_members(id),
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX community_comments_news ON community_comments (news_id);
+CREATE TABLE community_likes (
+  news_id TEXT NOT NULL REFERENCES community_news(id),
+  member_id TEXT NOT NULL REFERENCES forum_members(id),
+  PRIMARY KEY (news_id, member_id)
+);
+`,
+  // 24: a branch's tourist currency beside its VAT rate.
   `ALTER TABLE branches ADD COLUMN multi_currency_enabled INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE branches ADD COLUMN usd_exchange_rate REAL;
 ALTER TABLE branches ADD COLUMN eur_exchange_rate REAL;

@@ -6,12 +6,14 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
+import { communityRoutes } from './community.ts';
 import { agreementRoutes, campaignRoutes } from './checkoutReads.ts';
 import { branchSettingsRoutes } from './branchSettings.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { customersRoutes } from './customers.ts';
 import { inventoryRoutes } from './inventory.ts';
+import { medulaRoutes } from './medula.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
@@ -19,6 +21,7 @@ import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
 import { salesRoutes } from './sales.ts';
+import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
@@ -34,16 +37,20 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/accounting', accountingRoutes],
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
+  // The community spans shops: no shop session.
+  ['/community', communityRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],
   ['/cycle-counts', cycleCountsRoutes],
   ['/mvp/inventory', inventoryRoutes],
+  ['/medula', medulaRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
+  ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-desk', shopDeskPrefsRoutes],
   ['/shop-uploads', shopUploadsRoutes],
