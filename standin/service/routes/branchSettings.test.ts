@@ -6,7 +6,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 
 function setup() {
   const { app, service, db } = createService({});
-  const token = (user: number, branch = DEMO_BRANCHES[0].id) =>
+  const token = (user: number, branch: string = DEMO_BRANCHES[0].id) =>
     service.tokens.issueAccessToken(DEMO_USERS[user]!.id, DEMO_TENANT_ID, branch);
   const call = async (method: string, path: string, bearer: string, body?: unknown) => {
     const res = await app.request(`/api/v1${path}`, {
