@@ -27,7 +27,7 @@ import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
-import { workshopSlipsRoutes } from './workshopSlips.ts';
+import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
@@ -62,6 +62,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/wave4', checkoutRoutes],
   ['/wave5', labelQueueRoutes],
   ['/tenant-branding', tenantBrandingRoutes],
+  ['/tenant-community-profile', tenantCommunityProfileRoutes],
   ['/settings', branchSettingsRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],

@@ -28,6 +28,7 @@ import { seedSearch } from './search.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
+import { seedShopProfile } from './shopProfile.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 
@@ -65,6 +66,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['medulaLogin', seedMedulaLogin],
   ['search', seedSearch],
   ['community-news', seedCommunityNews],
+  ['shopProfile', seedShopProfile],
   ['branchSettings', seedBranchSettings],
 ];
 
