@@ -761,7 +761,13 @@ CREATE TABLE insurance_claims (
 );
 CREATE INDEX insurance_claims_customer ON insurance_claims (customer_id);
 `,
-  // 27: the dashboard: the shop's chosen widgets, the shop's own reminders
+  // 27: a branch's tourist currency beside its VAT rate.
+  `ALTER TABLE branches ADD COLUMN multi_currency_enabled INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE branches ADD COLUMN usd_exchange_rate REAL;
+ALTER TABLE branches ADD COLUMN eur_exchange_rate REAL;
+ALTER TABLE branches ADD COLUMN pos_display_currency TEXT NOT NULL DEFAULT 'TRY';
+`,
+  // 28: the dashboard: the shop's chosen widgets, the shop's own reminders
   // (follow-ups, notes, appointment requests), the reminders each user marked
   // done, and the indexes its figures read sales and plans by.
   `CREATE INDEX installments_sale ON installments (sale_id);
