@@ -665,4 +665,11 @@ CREATE TABLE community_likes (
   PRIMARY KEY (news_id, member_id)
 );
 `,
+  // 24: what a forum member's profile card shows: profile badges, the day the
+  // member joined, topics opened and replies written.
+  `ALTER TABLE forum_members ADD COLUMN badges TEXT NOT NULL DEFAULT '[]';
+ALTER TABLE forum_members ADD COLUMN joined_at TEXT;
+ALTER TABLE forum_members ADD COLUMN topic_count INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE forum_members ADD COLUMN reply_count INTEGER NOT NULL DEFAULT 0;
+`,
 ];

@@ -15,6 +15,7 @@ import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
+import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
@@ -64,6 +65,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['medulaLogin', seedMedulaLogin],
   ['search', seedSearch],
   ['community-news', seedCommunityNews],
+  ['news-markup', seedNewsMarkup],
 ];
 
 export interface SeedOptions {
