@@ -25,11 +25,14 @@ export function NewsDetailPage() {
   return (
     <div className="mx-auto w-full max-w-3xl p-4 sm:p-6">
       {!mine ? (
-        <p className="text-sm text-slate-500">Yükleniyor…</p>
+        <>
+          <h1 className="sr-only">Haber</h1>
+          <p className="text-sm text-slate-500">Yükleniyor…</p>
+        </>
       ) : mine.article ? (
         <NewsDetailClient key={mine.article.id} article={mine.article} backHref="/app/news" />
       ) : (
-        <p className="text-sm text-slate-600">Haber bulunamadı.</p>
+        <h1 className="text-lg font-semibold text-slate-700 dark:text-slate-200">Haber bulunamadı.</h1>
       )}
     </div>
   );
