@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as XLSX from '@e965/xlsx';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { ensureHarnessBuilt, HARNESS_DIR } from '../scripts/buildHarness.ts';
 import { appWindowLaunchOptions, firstPaintAt } from '../host/platform/appWindowLaunch.ts';
@@ -103,6 +103,7 @@ try {
   const blank = () => browser.newPage();
   await measure('saleForm.discountKeystroke', () => onPage(signedIn, benchSaleFormDiscount));
   await measure('pos.scanToLine', () => onPage(signedIn, benchPosScan));
+  await measure('workshop.slipEditor', () => onPage(signedIn, benchSlipEditor));
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
   await measure('suppliers.account2000Lines', benchSupplierAccount);
@@ -1161,6 +1162,40 @@ async function bareBrowserPainted(display: string | undefined): Promise<number> 
 }
 
 /**
+ * Digits typed into a field, each undone after: from each keystroke to the
+ * frame after the element that `target` (a script expression) finds shows
+ * another text.
+ */
+async function keystrokesToText(page: Page, field: Locator, target: string): Promise<number[]> {
+  await field.focus();
+  const times: number[] = [];
+  for (let i = 0; i < samples(25); i++) {
+    // A script text: the TypeScript loader would wrap a named function in a helper the page lacks.
+    await page.evaluate(`(() => {
+      window.paintedAt = undefined;
+      const total = ${target};
+      const before = total.textContent;
+      document.addEventListener('keydown', () => {
+        window.keyAt = performance.now();
+        const look = () => {
+          if (total.textContent !== before) requestAnimationFrame(() => (window.paintedAt = performance.now()));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, { once: true });
+    })()`);
+    await page.keyboard.press(String((i % 9) + 1));
+    const ms = await page.waitForFunction(() => {
+      const w = window as { keyAt?: number; paintedAt?: number };
+      return w.paintedAt !== undefined && w.keyAt !== undefined ? w.paintedAt - w.keyAt : false;
+    });
+    times.push((await ms.jsonValue()) as number);
+    await page.keyboard.press('Backspace');
+  }
+  return times;
+}
+
+/**
  * A 30-line sale on the customer page: one keystroke in the discount field
  * until the new total stands on screen (the frame after it), the median of 25.
  */
@@ -1184,35 +1219,53 @@ async function benchSaleFormDiscount(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Satış ekle' }).click();
   const field = page.getByRole('dialog', { name: 'Satış ekle' }).getByLabel('İndirim');
   await field.waitFor();
-  await field.focus();
-  const times: number[] = [];
-  for (let i = 0; i < samples(25); i++) {
-    const key = String((i % 9) + 1);
-    // A script text: the TypeScript loader would wrap a named function in a helper the page lacks.
-    await page.evaluate(`(() => {
-      window.paintedAt = undefined;
-      const label = [...document.querySelectorAll('span')].find((el) => el.textContent === 'Toplam');
-      const total = label.nextElementSibling;
-      const before = total.textContent;
-      document.addEventListener('keydown', () => {
-        window.keyAt = performance.now();
-        const look = () => {
-          if (total.textContent !== before) requestAnimationFrame(() => (window.paintedAt = performance.now()));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }, { once: true });
-    })()`);
-    await page.keyboard.press(key);
-    const ms = await page.waitForFunction(() => {
-      const w = window as { keyAt?: number; paintedAt?: number };
-      return w.paintedAt !== undefined && w.keyAt !== undefined ? w.paintedAt - w.keyAt : false;
-    });
-    times.push((await ms.jsonValue()) as number);
-    await page.keyboard.press('Backspace');
-  }
+  const times = await keystrokesToText(
+    page,
+    field,
+    `[...document.querySelectorAll('span')].find((el) => el.textContent === 'Toplam').nextElementSibling`,
+  );
   print({
     name: 'saleForm.discountKeystroke30Lines.median',
+    value: Number(median(times).toFixed(1)),
+    unit: 'ms',
+    budget: 50,
+  });
+}
+
+/**
+ * A 50-line workshop slip opened from the checkout: a keystroke in a line's
+ * price until the sheet's total stands (the frame after it), the median of 25.
+ */
+async function benchSlipEditor(page: Page): Promise<void> {
+  const cart = Array.from({ length: 50 }, (_, i) => ({
+    id: `bench-slip-${i}`,
+    barcode: '',
+    name: `Cam ${i + 1}`,
+    brand: '',
+    price: 100 + i,
+    quantity: 1,
+    stock: 999,
+    lineDiscount: '',
+    lineDiscountMode: 'amount',
+    manual: true,
+    priceLocked: false,
+  }));
+  const selectedCustomer = { id: customerId(12), name: 'Bench Müşteri', phone: '' };
+  await page.evaluate((session) => sessionStorage.setItem('glarvent.pos.session', JSON.stringify(session)), {
+    cart,
+    selectedCustomer,
+  });
+  await page.evaluate(`location.hash = '#/app/pos'`);
+  await page.getByRole('button', { name: 'Sipariş oluştur' }).click();
+  const field = page.getByRole('dialog', { name: 'Yeni sipariş' }).getByLabel('25. kalem birim fiyatı');
+  await field.waitFor();
+  const times = await keystrokesToText(
+    page,
+    field,
+    `[...document.querySelector('[data-slip-sheet]').querySelectorAll('p')].find((el) => el.textContent.startsWith('Toplam '))`,
+  );
+  print({
+    name: 'workshop.slip50.priceKeystroke.painted',
     value: Number(median(times).toFixed(1)),
     unit: 'ms',
     budget: 50,

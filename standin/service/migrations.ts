@@ -665,7 +665,60 @@ CREATE TABLE community_likes (
   PRIMARY KEY (news_id, member_id)
 );
 `,
-  // 24: what a forum member's profile card shows: profile badges, the day the
+  // 24: workshop slips written by the slip editor: their branch, job, ready
+  // note, notes and prescription, job status, who opened them and when they
+  // last changed; what happened to each slip; the shop's public profile.
+  `ALTER TABLE workshop_slips ADD COLUMN branch_id TEXT REFERENCES branches(id);
+ALTER TABLE workshop_slips ADD COLUMN job_type TEXT NOT NULL DEFAULT '';
+ALTER TABLE workshop_slips ADD COLUMN ready_note TEXT NOT NULL DEFAULT '';
+ALTER TABLE workshop_slips ADD COLUMN details TEXT NOT NULL DEFAULT '';
+ALTER TABLE workshop_slips ADD COLUMN prescription_note TEXT NOT NULL DEFAULT '';
+ALTER TABLE workshop_slips ADD COLUMN job_status TEXT NOT NULL DEFAULT '';
+ALTER TABLE workshop_slips ADD COLUMN created_by TEXT REFERENCES users(id);
+ALTER TABLE workshop_slips ADD COLUMN updated_at TEXT;
+UPDATE workshop_slips SET branch_id = (
+  SELECT b.id FROM branches b WHERE b.tenant_id = workshop_slips.tenant_id ORDER BY b.is_main DESC, b.created_at LIMIT 1);
+CREATE INDEX workshop_slips_branch ON workshop_slips (tenant_id, branch_id, status);
+CREATE TABLE workshop_slip_events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  slip_id TEXT NOT NULL REFERENCES workshop_slips(id),
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  amount_kurus INTEGER NOT NULL DEFAULT 0,
+  detail TEXT NOT NULL DEFAULT '',
+  user_id TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX workshop_slip_events_slip ON workshop_slip_events (slip_id, id);
+ALTER TABLE tenants ADD COLUMN public_address TEXT;
+ALTER TABLE tenants ADD COLUMN public_city TEXT;
+ALTER TABLE tenants ADD COLUMN public_phone TEXT;
+`,
+  // 25: staff accounts with a permission list of their own (null: the
+  // role's), deleted accounts kept for their records, the system roles, who
+  // holds a workshop slip, and the activity log.
+  `ALTER TABLE users ADD COLUMN permissions TEXT;
+ALTER TABLE users ADD COLUMN deleted_at TEXT;
+ALTER TABLE roles ADD COLUMN is_system INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE workshop_slips ADD COLUMN assigned_user_id TEXT REFERENCES users(id);
+CREATE TABLE activity_log (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  user_id TEXT REFERENCES users(id),
+  action TEXT NOT NULL,
+  entity_type TEXT NOT NULL,
+  entity_id TEXT,
+  summary TEXT NOT NULL,
+  details TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX activity_log_tenant ON activity_log (tenant_id, created_at);
+CREATE INDEX activity_log_user ON activity_log (user_id, created_at);
+UPDATE workshop_slips SET assigned_user_id = created_by;
+`,
+  // 26: what a forum member's profile card shows: profile badges, the day the
   // member joined, topics opened and replies written.
   `ALTER TABLE forum_members ADD COLUMN badges TEXT NOT NULL DEFAULT '[]';
 ALTER TABLE forum_members ADD COLUMN joined_at TEXT;

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv, Service } from '../context.ts';
 import { accountRoutes } from './account.ts';
 import { accountingRoutes } from './accounting.ts';
+import { activityRoutes } from './activity.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
@@ -20,14 +21,16 @@ import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
+import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
+import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
-import { workshopSlipsRoutes } from './workshopSlips.ts';
+import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
@@ -59,10 +62,14 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
   ['/staff-requests', requestsRoutes],
+  ['/staff', staffRoutes],
+  ['/roles', rolesRoutes],
+  ['/activity', activityRoutes],
   ['/stock-write-offs', writeOffsRoutes],
   ['/wave4', checkoutRoutes],
   ['/wave5', labelQueueRoutes],
   ['/tenant-branding', tenantBrandingRoutes],
+  ['/tenant-community-profile', tenantCommunityProfileRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],
   ['/campaigns', campaignRoutes],

@@ -17,6 +17,7 @@ import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
+import { seedOrganisation } from './organisation.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -28,6 +29,7 @@ import { seedSearch } from './search.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
+import { seedShopProfile } from './shopProfile.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 
@@ -65,6 +67,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['medulaLogin', seedMedulaLogin],
   ['search', seedSearch],
   ['community-news', seedCommunityNews],
+  ['shopProfile', seedShopProfile],
+  ['organisation', seedOrganisation],
   ['news-markup', seedNewsMarkup],
 ];
 
