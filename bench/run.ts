@@ -24,6 +24,7 @@ import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
 import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
+import { parseBody } from '../src/help/newsBody.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -112,6 +113,7 @@ try {
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
   await measure('search.features', benchFeatureMatching);
+  await measure('news.parseBody', benchNewsBody);
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
   await measure('stock.spreadsheet', () => onPage(blank, benchStockSpreadsheet));
@@ -694,6 +696,35 @@ function benchFeatureMatching(): void {
   }
   const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   print({ name: 'search.features.match.median', value: Number(median.toFixed(3)), unit: 'ms', budget: 1 });
+}
+
+/** A news body of 100 KB in every kind of line, read into blocks in Node: the median of nine. */
+function benchNewsBody(): void {
+  const section = [
+    'MANŞET',
+    'Yeni dönemde mağazalar için kısa bir özet: https://ornek.test/ozet adresinde.',
+    '',
+    '### Cam seçenekleri',
+    'Müşteriye önce kullanım alışkanlığı sorulur, ardından çerçeve ölçüsüne göre indis seçilir.',
+    'Bu paragraf birkaç satırdan oluşur ve aralarında boş satır yoktur.',
+    '',
+    'GÖZLÜK CAMLARI VE KAPLAMALAR',
+    'QUOTE:Doğru cam, doğru ölçümle başlar.',
+    '- Yansıma önleyici kaplama',
+    '- Mavi ışık filtresi',
+    '1) Reçeteyi konuşun.',
+    '2) İndisi seçin.',
+    '',
+  ].join('\n');
+  const body = section.repeat(Math.ceil(100_000 / section.length)).slice(0, 100_000);
+  const times: number[] = [];
+  for (let run = 0; run < samples(9); run++) {
+    const start = performance.now();
+    parseBody(body);
+    times.push(performance.now() - start);
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'news.parseBody.100k', value: Number(median.toFixed(2)), unit: 'ms', budget: 10 });
 }
 
 /**

@@ -127,6 +127,8 @@ test('the owner pages, filters, adds a slip to and prints a long statement, and 
   // Another note, taken back with its undo.
   await notes.getByLabel('Yeni not').fill('Geçici not');
   await notes.getByRole('button', { name: 'Ekle' }).click();
+  // Until the note is added its text also stands in the field and the preview.
+  await expect(notes.getByLabel('Yeni not')).toHaveValue('');
   await expect(notes.getByText('Geçici not')).toBeVisible();
   await page
     .getByRole('button', { name: /Geri al/ })

@@ -767,7 +767,14 @@ ALTER TABLE branches ADD COLUMN usd_exchange_rate REAL;
 ALTER TABLE branches ADD COLUMN eur_exchange_rate REAL;
 ALTER TABLE branches ADD COLUMN pos_display_currency TEXT NOT NULL DEFAULT 'TRY';
 `,
-  // 28: the dashboard: the shop's chosen widgets, the shop's own reminders
+  // 28: what a forum member's profile card shows: profile badges, the day the
+  // member joined, topics opened and replies written.
+  `ALTER TABLE forum_members ADD COLUMN badges TEXT NOT NULL DEFAULT '[]';
+ALTER TABLE forum_members ADD COLUMN joined_at TEXT;
+ALTER TABLE forum_members ADD COLUMN topic_count INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE forum_members ADD COLUMN reply_count INTEGER NOT NULL DEFAULT 0;
+`,
+  // 29: the dashboard: the shop's chosen widgets, the shop's own reminders
   // (follow-ups, notes, appointment requests), the reminders each user marked
   // done, and the indexes its figures read sales and plans by.
   `CREATE INDEX installments_sale ON installments (sale_id);

@@ -15,6 +15,7 @@ import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { customersRoutes } from './customers.ts';
+import { forumRoutes } from './forum.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { medulaRoutes } from './medula.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
@@ -46,6 +47,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/branches', branchesRoutes],
   // The community spans shops: no shop session.
   ['/community', communityRoutes],
+  ['/forum', forumRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],

@@ -18,6 +18,7 @@ import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
+import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedPrescriptions } from './prescriptions.ts';
@@ -73,6 +74,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['organisation', seedOrganisation],
   ['campaigns', seedCampaigns],
   ['branchSettings', seedBranchSettings],
+  ['news-markup', seedNewsMarkup],
   ['dashboard', seedDashboard],
 ];
 
