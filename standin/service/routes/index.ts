@@ -8,12 +8,14 @@ import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
 import { campaignRoutes } from './campaigns.ts';
-import { branchSettingsRoutes } from './checkoutReads.ts';
+import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
 import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { customersRoutes } from './customers.ts';
+import { forumRoutes } from './forum.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { medulaRoutes } from './medula.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
@@ -25,6 +27,7 @@ import { requestsRoutes } from './requests.ts';
 import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
+import { salesSummaryRoutes } from './salesSummary.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
@@ -44,6 +47,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/branches', branchesRoutes],
   // The community spans shops: no shop session.
   ['/community', communityRoutes],
+  ['/forum', forumRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],
@@ -54,6 +58,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
+  ['/dashboard', dashboardRoutes],
+  ['/sales', salesSummaryRoutes],
   ['/sales', salesRoutes],
   ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],
@@ -72,8 +78,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
-  // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],
+  // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],
   // Health and error reports, without a session; last, as it serves the root.
