@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The branch network: an application, the owner's edits, a reopened branch
 // and a switch to another branch.
 
 async function openBranches(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page.goto(`${appUrl}#/app/branches`);
   await expect(page.getByTestId('branch-card')).toHaveCount(2);
 }
