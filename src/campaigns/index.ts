@@ -10,3 +10,5 @@ export { CorporateAgreementsPanel } from './CorporateAgreementsPanel';
 export { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from './StockFeaturePanels';
 export { AfterHoursBanner } from './AfterHoursBanner';
 export { DraftSalesPanel } from './DraftSalesPanel';
+export { WebhooksPanel } from './WebhooksPanel';
+export { ConsentExportStub } from './ConsentExportStub';

@@ -761,4 +761,10 @@ CREATE TABLE insurance_claims (
 );
 CREATE INDEX insurance_claims_customer ON insurance_claims (customer_id);
 `,
+  // 27: a branch's tourist currency beside its VAT rate.
+  `ALTER TABLE branches ADD COLUMN multi_currency_enabled INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE branches ADD COLUMN usd_exchange_rate REAL;
+ALTER TABLE branches ADD COLUMN eur_exchange_rate REAL;
+ALTER TABLE branches ADD COLUMN pos_display_currency TEXT NOT NULL DEFAULT 'TRY';
+`,
 ];

@@ -8,7 +8,7 @@ import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
 import { campaignRoutes } from './campaigns.ts';
-import { branchSettingsRoutes } from './checkoutReads.ts';
+import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
 import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
@@ -72,8 +72,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
-  // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],
+  // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],
   // Health and error reports, without a session; last, as it serves the root.

@@ -2,6 +2,7 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Seal } from '../seal.ts';
+import { seedBranchSettings } from './branchSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
@@ -70,6 +71,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['shopProfile', seedShopProfile],
   ['organisation', seedOrganisation],
   ['campaigns', seedCampaigns],
+  ['branchSettings', seedBranchSettings],
 ];
 
 export interface SeedOptions {
