@@ -22,6 +22,7 @@ import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
+import { seedRequests } from './requests.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -78,6 +79,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['news-markup', seedNewsMarkup],
   ['dashboard', seedDashboard],
   ['branches', seedBranchNetwork],
+  ['requests', seedRequests],
 ];
 
 export interface SeedOptions {
