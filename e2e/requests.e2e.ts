@@ -40,12 +40,13 @@ test('the cashier asks for a price, the admin applies it and the card shows it; 
 
   await signIn(page, appUrl, ADMIN.email);
   await page.goto(`${appUrl}#/app/requests`);
-  const seeded = page.getByTestId('request-row').filter({ hasText: '→ Öneri: 1.899,90 ₺' });
-  await seeded.getByRole('button', { name: 'Onayla & uygula' }).click();
-  await expect(page.getByRole('status')).toHaveText('Talep onaylandı ve uygulandı.');
+  // The guard first: the reload that follows a write clears the error line.
   const old = page.getByTestId('request-row').filter({ hasText: 'Kampanya fiyatı.' });
   await old.getByRole('button', { name: 'Onayla & uygula' }).click();
   await expect(page.getByRole('alert')).toContainText('eski biçimde kaydedilmiş');
+  const seeded = page.getByTestId('request-row').filter({ hasText: '→ Öneri: 1.899,90 ₺' });
+  await seeded.getByRole('button', { name: 'Onayla & uygula' }).click();
+  await expect(page.getByRole('status')).toHaveText('Talep onaylandı ve uygulandı.');
   await expect(
     page.getByTestId('request-row').filter({ hasText: 'Müşteri adı düzeltme' }).getByRole('button'),
   ).toHaveText(['İptal']);
