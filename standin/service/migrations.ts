@@ -701,4 +701,17 @@ ALTER TABLE branches ADD COLUMN usd_exchange_rate REAL;
 ALTER TABLE branches ADD COLUMN eur_exchange_rate REAL;
 ALTER TABLE branches ADD COLUMN pos_display_currency TEXT NOT NULL DEFAULT 'TRY';
 `,
+  // 26: the shop's İYS and e-invoice provider credentials, keys and secrets
+  // sealed, and the states of its official-document links.
+  `CREATE TABLE integration_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  iys_brand_code TEXT NOT NULL DEFAULT '',
+  iys_api_key_sealed TEXT NOT NULL DEFAULT '',
+  iys_api_secret_sealed TEXT NOT NULL DEFAULT '',
+  einvoice_provider TEXT NOT NULL DEFAULT '',
+  einvoice_api_key_sealed TEXT NOT NULL DEFAULT '',
+  einvoice_api_secret_sealed TEXT NOT NULL DEFAULT '',
+  document_statuses TEXT NOT NULL DEFAULT '{}'
+);
+`,
 ];

@@ -5,13 +5,14 @@ import { accountingRoutes } from './accounting.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
-import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { communityRoutes } from './community.ts';
 import { agreementRoutes, campaignRoutes } from './checkoutReads.ts';
 import { branchSettingsRoutes } from './branchSettings.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { customersRoutes } from './customers.ts';
+import { integrationRoutes } from './integrations.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { medulaRoutes } from './medula.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
@@ -23,6 +24,7 @@ import { requestsRoutes } from './requests.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
+import { shopDeskPrefsRoutes } from './shopPrefs.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
@@ -64,6 +66,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/tenant-branding', tenantBrandingRoutes],
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
   ['/settings', branchSettingsRoutes],
+  ['/integrations', integrationRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],

@@ -3,6 +3,7 @@ import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Seal } from '../seal.ts';
 import { seedBranchSettings } from './branchSettings.ts';
+import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -68,6 +69,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['community-news', seedCommunityNews],
   ['shopProfile', seedShopProfile],
   ['branchSettings', seedBranchSettings],
+  ['shopSettings', seedShopSettings],
 ];
 
 export interface SeedOptions {
