@@ -1,5 +1,5 @@
 import { useId, useState, type KeyboardEvent } from 'react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { labelClassName } from '../../shell/kit/formStyles';
 import { addTag, removeTag } from '../shopPrefsRules';
 
 /** A labelled list of short names as removable chips, with an entry field that adds on Enter, comma or leaving it. */
@@ -57,7 +57,7 @@ export function TagEditor({
           </span>
         ))}
         <input
-          className={`${inputClassName} min-w-[8rem] flex-1 border-0 px-1 py-1 shadow-none focus:ring-0`}
+          className="min-w-[8rem] flex-1 bg-transparent px-1 py-1 text-sm text-slate-900 outline-none placeholder:text-slate-400 disabled:cursor-not-allowed dark:text-slate-100"
           value={typed}
           placeholder={values.length ? 'Ekle…' : placeholder}
           disabled={disabled}
