@@ -74,7 +74,7 @@ describe('shop preferences form', () => {
   });
 
   it('sends one save for two quick presses and holds the form until the stored record is back', async () => {
-    let answer!: (value: unknown) => void;
+    let answer!: (value: Record<string, unknown>) => void;
     vi.mocked(saveShopPrefs).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     open(<ShopPrefsForm canEdit />);
     const banks = within(await screen.findByRole('group', { name: 'Havale / EFT bankaları' })).getByRole(
