@@ -803,6 +803,7 @@ CREATE TABLE reminder_dismissals (
   key TEXT NOT NULL,
   dismissed_at TEXT NOT NULL,
   PRIMARY KEY (user_id, key)
+);
 `,
   // 30: the shop's İYS and e-invoice provider credentials, keys and secrets
   // sealed, and the states of its official-document links.
