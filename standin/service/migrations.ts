@@ -823,7 +823,20 @@ CREATE TABLE branch_applications (
 );
 CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, created_at);
 `,
-  // 31: change requests as reviewers decide them: the reviewer's note, who
+  // 31: the shop's İYS and e-invoice provider credentials, keys and secrets
+  // sealed, and the states of its official-document links.
+  `CREATE TABLE integration_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  iys_brand_code TEXT NOT NULL DEFAULT '',
+  iys_api_key_sealed TEXT NOT NULL DEFAULT '',
+  iys_api_secret_sealed TEXT NOT NULL DEFAULT '',
+  einvoice_provider TEXT NOT NULL DEFAULT '',
+  einvoice_api_key_sealed TEXT NOT NULL DEFAULT '',
+  einvoice_api_secret_sealed TEXT NOT NULL DEFAULT '',
+  document_statuses TEXT NOT NULL DEFAULT '{}'
+);
+`,
+  // 32: change requests as reviewers decide them: the reviewer's note, who
   // decided and when, and the statuses in the words the screens use; the
   // shop's acceptance of the service contract.
   `ALTER TABLE staff_requests ADD COLUMN review_note TEXT;
