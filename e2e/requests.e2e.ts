@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, expectDashboard, test } from './fixtures.ts';
+import { DEMO_PASSWORD, expect, expectDashboard, signInAs, signOut, test } from './fixtures.ts';
 
 // Change requests from the counter to a reviewer, and a user's own account.
 
 const [OWNER, ADMIN, CASHIER] = DEMO_USERS;
 
 async function signIn(page: Page, appUrl: string, email: string, password = DEMO_PASSWORD) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, email, password);
   await expectDashboard(page);
 }
-
-const signOut = async (page: Page) => {
-  await page.getByRole('button', { name: 'Hesap menüsü' }).click();
-  await page.getByRole('menuitem', { name: 'Çıkış yap' }).click();
-  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
-};
 
 test('the cashier asks for a price, the admin applies it and the card shows it; an old-format price is guarded', async ({
   page,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createService } from '../app.ts';
-import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
 import { CLOSED_BRANCH } from '../seed/branchNetwork.ts';
+import { standinCaller } from './caller.testkit.ts';
 
 // The branch network on the stand-in: who may apply, edit, close and reopen,
 // and what the main branch keeps.
@@ -10,18 +10,7 @@ const [OWNER, ADMIN, CASHIER] = DEMO_USERS;
 type Body = Record<string, unknown>;
 
 function setup() {
-  const { app, db, service } = createService({ now: () => Date.parse('2027-01-31T09:00:00Z') });
-  const as = (userId: string) => {
-    const token = service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await app.request(`/api/v1${path}`, {
-        method,
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: res.status, body: (await res.json()) as Body & Body[] };
-    };
-  };
+  const { db, as } = standinCaller();
   return { db, owner: as(OWNER.id), admin: as(ADMIN.id), cashier: as(CASHIER.id) };
 }
 

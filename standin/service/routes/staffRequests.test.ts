@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createService } from '../app.ts';
-import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
-import { ORGANISATION_USERS } from '../seed/organisation.ts';
+import { DEMO_USERS } from '../seed.ts';
 import { REQUESTS } from '../seed/requests.ts';
+import { standinCaller } from './caller.testkit.ts';
 
 // Change requests on the stand-in: who may list, decide and cancel, and a
 // price applied to the card the way the card's own change goes.
@@ -11,25 +10,8 @@ const [OWNER, ADMIN, CASHIER] = DEMO_USERS;
 type Body = Record<string, unknown>;
 
 function setup() {
-  const { app, db, service } = createService({ now: () => Date.parse('2027-01-31T09:00:00Z') });
-  const as = (userId: string) => {
-    const token = service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await app.request(`/api/v1${path}`, {
-        method,
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: res.status, body: (await res.json()) as Body & Body[] };
-    };
-  };
-  return {
-    db,
-    owner: as(OWNER.id),
-    admin: as(ADMIN.id),
-    cashier: as(CASHIER.id),
-    intern: as(ORGANISATION_USERS.intern.id),
-  };
+  const { db, as } = standinCaller();
+  return { db, owner: as(OWNER.id), admin: as(ADMIN.id), cashier: as(CASHIER.id) };
 }
 
 const apply = { approve: true, applyChange: true };
