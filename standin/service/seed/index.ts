@@ -4,6 +4,7 @@ import { hashPassword } from '../passwords.ts';
 import type { Seal } from '../seal.ts';
 import { seedBranchSettings } from './branchSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
+import { seedAccounting } from './accounting.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -76,6 +77,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['branchSettings', seedBranchSettings],
   ['news-markup', seedNewsMarkup],
   ['dashboard', seedDashboard],
+  ['accounting', seedAccounting],
 ];
 
 export interface SeedOptions {
