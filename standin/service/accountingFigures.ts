@@ -46,7 +46,7 @@ interface PlanRow {
 export function paidKurus(status: string, amountKurus: number, planJson: string): number {
   if (status === 'Planned') return 0;
   if (status !== 'Partial') return amountKurus;
-  let plan: PlanRow[] = [];
+  let plan: PlanRow[];
   try {
     const parsed: unknown = JSON.parse(planJson);
     plan = Array.isArray(parsed) ? (parsed as PlanRow[]) : [];
