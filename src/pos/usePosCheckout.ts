@@ -48,7 +48,7 @@ import {
   wholeCount,
   type ServiceMode,
 } from './checkoutTotals';
-import { roundCents } from './checkoutMoney';
+import { roundCents } from '../api/moneyText';
 import { loadPosLayout, savePosLayout, type PosLayout } from './posLayout';
 import { fetchShopPrefs } from '../api/tenant';
 import { fetchWorkshopSlip } from '../api/workshopSlips';
