@@ -22,6 +22,12 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     // pdf.js is one module of about 540 kB, loaded only with the first PDF invoice.
     chunkSizeWarningLimit: 600,
+    // The legal texts and their dialogs run nothing when loaded. Said so, the
+    // settings index can re-export them without the cookie banner's import
+    // pulling them into the first bundle: they load with their first dialog.
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]settings[\\/]legal[\\/]/, sideEffects: false }] },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as XLSX from '@e965/xlsx';
 import { chromium, type Page } from 'playwright-core';
+import { build as viteBuild } from 'vite';
 import { ensureHarnessBuilt, HARNESS_DIR } from '../scripts/buildHarness.ts';
 import { appWindowLaunchOptions, firstPaintAt } from '../host/platform/appWindowLaunch.ts';
 import { ensureHostBuilt, HOST_ENTRY } from '../scripts/buildHost.ts';
@@ -60,6 +61,9 @@ async function measure(group: string, run: () => Promise<void> | void): Promise<
     console.log(JSON.stringify({ name: group, error: message }));
   }
 }
+
+/** A line only the cookie policy holds: it tells a script that carries the legal texts. */
+const LEGAL_MARK = 'glarvent.cookie-consent: çerez tercihinizi';
 
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
 
@@ -173,6 +177,9 @@ async function benchSignInScreen(): Promise<void> {
     unit: 'KB gzip',
     budget: 60,
   });
+  if (scriptsHoldLegalTexts([...beforeSignIn]))
+    throw new Error('the legal texts load before the sign-in screen');
+  print({ name: 'page.js.legalTexts', value: await legalTextsKb(), unit: 'KB gzip', budget: 45 });
   // A sign-in then shows the dashboard from that unit.
   await page.waitForLoadState('networkidle');
   await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
@@ -192,6 +199,31 @@ async function onPage(open: () => Promise<Page>, run: (page: Page) => Promise<vo
   } finally {
     await page.close().catch(() => {});
   }
+}
+
+function scriptsHoldLegalTexts(scripts: string[]): boolean {
+  return scripts.some((p) => fs.readFileSync(path.join(PAGE_DIR, p), 'utf8').includes(LEGAL_MARK));
+}
+
+/**
+ * The twelve documents as the chunk they load in with their first dialog: their
+ * module and what it imports of the page's own code, minified, gzip. Built on
+ * their own, so the figure stands before any screen opens the dialog.
+ */
+async function legalTextsKb(): Promise<number> {
+  const output = (await viteBuild({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: path.resolve('src/settings/legal/legalContent.ts'), formats: ['es'], fileName: 'legal' },
+    },
+  })) as { output: { type: string; code?: string }[] }[];
+  const code = output[0]!.output.find((o) => o.type === 'chunk')!.code!;
+  if (!code.includes(LEGAL_MARK)) throw new Error('the legal texts were not in their own build');
+  return Number((gzipSync(code).length / 1024).toFixed(1));
 }
 
 /** Signs a new page in as the owner and waits for the dashboard. */
@@ -277,7 +309,7 @@ async function benchSupplierAccount(): Promise<void> {
     }
     print({
       name: 'suppliers.account2000Lines.painted.median',
-      value: Math.round(times.sort((a, b) => a - b)[1]!),
+      value: Math.round(median(times)),
       unit: 'ms',
       budget: 1000,
     });

@@ -5,6 +5,14 @@ import { startService, type RunningService } from '../standin/service/server.ts'
 
 export const DEMO_PASSWORD = 'e2e-demo-parola';
 
+interface Options {
+  /**
+   * The cookie choice this computer has already made, so that the cookie bar
+   * stays out of a walk's way; null starts as a computer that has never chosen.
+   */
+  cookieChoice: 'accepted' | 'rejected' | null;
+}
+
 interface Stack {
   /** The stand-in cloud service, in memory, on a free loopback port. */
   service: RunningService;
@@ -13,7 +21,20 @@ interface Stack {
 }
 
 // One stand-in and one page server per test, so tests never see each other's data.
-export const test = base.extend<Stack>({
+export const test = base.extend<Stack & Options>({
+  cookieChoice: ['accepted', { option: true }],
+  context: async ({ context, cookieChoice }, use) => {
+    if (cookieChoice)
+      await context.addInitScript((choice) => {
+        try {
+          if (localStorage.getItem('glarvent.cookie-consent') === null)
+            localStorage.setItem('glarvent.cookie-consent', choice);
+        } catch {
+          // A page without a store (about:blank) has nothing to ask.
+        }
+      }, cookieChoice);
+    await use(context);
+  },
   service: async ({}, use) => {
     const service = await startService(0, { settings: { demoPassword: DEMO_PASSWORD } });
     await use(service);

@@ -40,6 +40,11 @@ test.beforeAll(async () => {
   host = result;
   main = host.shell.pageOf(host.mainWindow)!;
   await expect(main.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+  // A new computer: the cookie bar asks first.
+  await main
+    .getByRole('dialog', { name: 'Çerez tercihleri' })
+    .getByRole('button', { name: 'Kabul et' })
+    .click();
 });
 
 test.afterAll(async () => {

@@ -40,6 +40,10 @@ test('the card part goes to the terminal once, then the sale is recorded, printe
   if (result.kind !== 'running') throw new Error(`host did not start: ${result.kind}`);
   try {
     const main = result.shell.pageOf(result.mainWindow)!;
+    await main
+      .getByRole('dialog', { name: 'Çerez tercihleri' })
+      .getByRole('button', { name: 'Kabul et' })
+      .click();
     // The device settings of this computer: the terminal on a free loopback port.
     await main.evaluate((port) => {
       localStorage.setItem(

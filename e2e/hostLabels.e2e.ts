@@ -27,6 +27,10 @@ test('"ZPL indir" in the main window leaves etiket.zpl in the download folder', 
   if (result.kind !== 'running') throw new Error(`host did not start: ${result.kind}`);
   try {
     const main = result.shell.pageOf(result.mainWindow)!;
+    await main
+      .getByRole('dialog', { name: 'Çerez tercihleri' })
+      .getByRole('button', { name: 'Kabul et' })
+      .click();
     await main.getByLabel('E-posta').fill(DEMO_USERS[0].email);
     await main.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
     await main.getByRole('button', { name: 'Panele Gir' }).click();

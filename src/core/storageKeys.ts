@@ -54,6 +54,14 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'cookie choice of this computer: "accepted" or "rejected"',
   },
+  legalAck: {
+    key: 'glarvent.legal-ack.',
+    prefix: true,
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'a compliance notice confirmed on this computer: "1" under the notice\'s storage key',
+  },
   privacyMode: {
     key: 'glarvent.privacy',
     store: 'persistent',

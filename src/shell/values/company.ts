@@ -18,9 +18,9 @@ export interface CompanyContact {
 }
 
 export const COMPANY: CompanyContact = {
-  phone: setting(import.meta.env.VITE_GLARVENT_SUPPORT_PHONE, '0850 000 00 00'),
+  phone: /* @__PURE__ */ setting(import.meta.env.VITE_GLARVENT_SUPPORT_PHONE, '0850 000 00 00'),
   emails: {
-    destek: setting(import.meta.env.VITE_GLARVENT_SUPPORT_EMAIL, 'destek@glarvent.example'),
-    kvkk: setting(import.meta.env.VITE_GLARVENT_KVKK_EMAIL, 'kvkk@glarvent.example'),
+    destek: /* @__PURE__ */ setting(import.meta.env.VITE_GLARVENT_SUPPORT_EMAIL, 'destek@glarvent.example'),
+    kvkk: /* @__PURE__ */ setting(import.meta.env.VITE_GLARVENT_KVKK_EMAIL, 'kvkk@glarvent.example'),
   },
 };
