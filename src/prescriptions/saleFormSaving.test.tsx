@@ -132,7 +132,8 @@ describe('saving a new sale', () => {
     const button = submit();
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Servis yanıt vermedi.');
+    // The banner's region stands empty from the start: wait for its text.
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Servis yanıt vermedi.'));
     expect(create).toHaveBeenCalledTimes(1);
     expect(parked()).not.toBeNull();
 
@@ -254,7 +255,7 @@ describe('revising a recorded sale', () => {
   it('refuses an unchanged sale', async () => {
     renderForm(recorded);
     fireEvent.click(submit());
-    expect(await screen.findByRole('alert')).toHaveTextContent('Kaydedilecek değişiklik yok.');
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Kaydedilecek değişiklik yok.'));
   });
 
   it.each([
