@@ -1,7 +1,14 @@
 import { test as base, type Page } from '@playwright/test';
 import { startPageServer } from '../scripts/pageServer.ts';
 import { PAGE_DIR } from '../scripts/buildPage.ts';
+import {
+  DEFAULT_PORT as MEDULA_BRIDGE_PORT,
+  startMedulaBridgeStandin,
+  type MedulaBridgeStandin,
+} from '../standin/medula-bridge/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
+
+const MEDULA_BRIDGE_ADDRESS = `http://127.0.0.1:${MEDULA_BRIDGE_PORT}`;
 
 export const DEMO_PASSWORD = 'e2e-demo-parola';
 
@@ -71,4 +78,17 @@ export async function capturePrints(page: Page): Promise<() => Promise<string[]>
     }).observe(document.body, { childList: true });
   });
   return () => page.evaluate(() => (window as unknown as { printed: string[] }).printed);
+}
+
+/**
+ * A bridge stand-in of this test's own, on a free port, standing in for the
+ * bridge program's fixed address: walks never share port 47631.
+ */
+export async function routeMedulaBridge(page: Page): Promise<MedulaBridgeStandin> {
+  const bridge = await startMedulaBridgeStandin(0);
+  await page.route(`${MEDULA_BRIDGE_ADDRESS}/**`, async (route) => {
+    const url = route.request().url().replace(MEDULA_BRIDGE_ADDRESS, bridge.url);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+  return bridge;
 }

@@ -1,5 +1,10 @@
 import path from 'node:path';
 import { runHost } from '../host/main.ts';
+import {
+  DEFAULT_PORT as MEDULA_BRIDGE_PORT,
+  startMedulaBridgeStandin,
+  type MedulaBridgeStandin,
+} from '../standin/medula-bridge/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
@@ -24,6 +29,14 @@ try {
   console.log(`[start] port ${servicePort} is in use: using the cloud service stand-in already there.`);
 }
 const apiUrl = service?.url ?? `http://127.0.0.1:${servicePort}`;
+// The Medula screen reaches the bridge on its fixed port; a bridge already there serves it.
+let medulaBridge: MedulaBridgeStandin | null = null;
+try {
+  medulaBridge = await startMedulaBridgeStandin(MEDULA_BRIDGE_PORT);
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.log(`[start] port ${MEDULA_BRIDGE_PORT} is in use: using the Medula bridge already there.`);
+}
 let page: PageServer | null = null;
 
 let stopping = false;
@@ -31,7 +44,7 @@ async function stop(quitHost?: () => Promise<void>): Promise<never> {
   if (!stopping) {
     stopping = true;
     await quitHost?.().catch(() => {});
-    await Promise.all([page?.close(), service?.close()]);
+    await Promise.all([page?.close(), service?.close(), medulaBridge?.close()]);
   }
   process.exit(0);
 }
@@ -43,6 +56,7 @@ if (result.kind === 'handed-over' || result.kind === 'taken-over-by-update') {
 }
 
 console.log(`[start] cloud service stand-in: ${apiUrl}/api/v1`);
+if (medulaBridge) console.log(`[start] Medula bridge stand-in: ${medulaBridge.url} (demo patients in the README)`);
 console.log('[start] demo sign-in (any of):');
 for (const u of DEMO_USERS) console.log(`[start]   ${u.role.padEnd(7)} ${u.email}`);
 console.log(`[start]   password: ${settingsFromEnv().demoPassword} (setting GLARVENT_DEMO_PASSWORD)`);

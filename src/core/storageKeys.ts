@@ -391,6 +391,31 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'hidden duplicate groups of earlier versions for the whole computer, only removed',
   },
+  // The bridge's portal session of this window; a later sign-in (perhaps another shop) never resumes it.
+  medulaSessionId: {
+    key: 'glarvent.medula.sessionId',
+    store: 'window',
+    scope: 'window',
+    clearedBy: ['sign-out'],
+    holds: "the Medula bridge's portal session id; removed whenever the portal session is known to be over",
+  },
+  // Patients' identity numbers and names: one list per shop (":" tenant).
+  medulaHistory: {
+    key: 'glarvent.medula.history:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: 'the last 30 e-prescriptions pulled from the portal, newest first, each with its screen, as JSON',
+  },
+  // Its shop is unknown: never read, removed at the first read of the pulled list.
+  legacyMedulaHistory: {
+    key: 'glarvent.medula.history',
+    store: 'persistent',
+    scope: 'computer',
+    clearedBy: ['never'],
+    holds: 'pulled e-prescriptions of earlier versions for the whole computer, only removed',
+  },
   // Stock counts are a branch's: a draft is one user's in one branch (tenant, kind, user, branch follow).
   stockDraft: {
     key: 'glarvent:stock-draft:',

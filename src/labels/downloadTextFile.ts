@@ -1,12 +1,10 @@
-// Saves a text as a file through the page's ordinary download: a link to a
+// Saves data as a file through the page's ordinary download: a link to a
 // Blob, clicked at once. In the desktop window the host saves it into the
 // user's download folder.
 
-const RELEASE_AFTER_MS = 1000;
-
-/** UTF-8 without a byte-order mark; the link's address is released a second later. */
-export function downloadTextFile(content: string, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([content], { type: 'text/plain;charset=utf-8' }));
+/** The link's address is released `releaseMs` after the download starts. */
+export function downloadBlob(blob: Blob, fileName: string, releaseMs = 1000): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;
@@ -14,5 +12,14 @@ export function downloadTextFile(content: string, fileName: string): void {
   document.body.appendChild(link);
   link.click();
   link.remove();
-  window.setTimeout(() => URL.revokeObjectURL(url), RELEASE_AFTER_MS);
+  window.setTimeout(() => URL.revokeObjectURL(url), releaseMs);
+}
+
+/** UTF-8 without a byte-order mark. */
+export function downloadTextFile(
+  content: string,
+  fileName: string,
+  mediaType = 'text/plain;charset=utf-8',
+): void {
+  downloadBlob(new Blob([content], { type: mediaType }), fileName);
 }

@@ -3,6 +3,7 @@
 export { openPrintFrame, printFrame, printHtmlViaIframe } from './printHtmlViaIframe';
 export type { PrintFrame, PrintFrameOptions } from './printHtmlViaIframe';
 export { printHtmlDocument } from './printHtmlDocument';
+export { downloadBlob, downloadTextFile } from './downloadTextFile';
 export { LabelPrintModal, LabelStudio, printProductLabel } from './lazyLabels';
 export type { LabelPrintModalProps } from './LabelPrintModal';
 export type { LabelPrintOptions, SimpleLabelProduct } from './productLabel';

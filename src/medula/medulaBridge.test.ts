@@ -99,13 +99,14 @@ describe('Medula bridge client against the stand-in bridge', () => {
       securityCode: '12345',
       kvkkAccepted: true,
     });
-    expect(login).toMatchObject({ success: true, loggedIn: true, screen: { kind: 'form' } });
+    expect(login).toMatchObject({ success: true, screen: { kind: 'home' } });
+    // A demo patient of the stand-in portal.
     const result = await client.queryMedulaPortal({
       sessionId: sessionId!,
-      tcKimlikNo: '10000000146',
-      ePrescriptionNo: '1A2B',
+      tcKimlikNo: '35271840628',
+      ePrescriptionNo: '3k7t9pa',
     });
-    expect(result.screen?.record).toMatchObject({ tc: '10000000146', ePrescriptionNo: '1A2B' });
+    expect(result.screen?.record).toMatchObject({ tc: '35271840628', ePrescriptionNo: '3K7T9PA' });
     expect(await client.medulaPortalStatus(sessionId!)).toMatchObject({
       loggedIn: true,
       screen: { kind: 'result' },

@@ -1,6 +1,7 @@
 import type { MedulaBridgeState, MedulaBridgeStatus } from '../../host/bridge/types';
 import { ApiError } from '../core/apiError';
 import { bridgeMethod } from '../core/bridge';
+import type { MedulaRecord } from './recordImport';
 
 // The page's client of the Medula bridge program that runs beside the desktop
 // application on the loopback address. Every failure becomes an ApiError with
@@ -46,16 +47,40 @@ export interface MedulaEyePowers {
   axis?: string;
 }
 
+export interface MedulaAction {
+  id: string;
+  label: string;
+}
+
+export interface MedulaSection {
+  title: string;
+  fields?: Array<{ label: string; value: string }>;
+  eye?: MedulaEyePowers;
+}
+
+export interface MedulaTable {
+  title: string;
+  columns: string[];
+  rows: string[][];
+}
+
+export interface MedulaCaptcha {
+  /** Name of the edit that takes the typed code. */
+  field: string;
+  imageBase64: string;
+  error?: string;
+}
+
 export interface MedulaScreen {
+  /** "form", "result", or another kind of page. */
   kind: string;
   menu?: string[];
   edits?: MedulaEdit[];
-  actions: Array<{ id: string; label: string }>;
-  sections: Array<{ title: string; fields?: Array<{ label: string; value: string }>; eye?: MedulaEyePowers }>;
-  tables?: Array<{ title: string; columns: string[]; rows: string[][] }>;
-  captcha?: { field: string; imageBase64: string; error?: string };
-  /** The patient and prescription; the Medula screen reads its fields. */
-  record?: Record<string, unknown>;
+  actions: MedulaAction[];
+  sections: MedulaSection[];
+  tables?: MedulaTable[];
+  captcha?: MedulaCaptcha;
+  record?: MedulaRecord;
 }
 
 export interface MedulaPortalResult {

@@ -1,79 +1,49 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { captchaPng, NOT_A_PNG, randomCode } from './captcha.ts';
+import { DEMO_PATIENTS } from './patients.ts';
+import {
+  homeScreen,
+  listScreen,
+  openScreen,
+  PORTAL_MENU,
+  recordScreen,
+  smallPdf,
+  type Screen,
+} from './screens.ts';
 
 // Stand-in of the Medula bridge program: JSON over HTTP on the loopback address,
-// with canned portal screens. Nothing reaches SGK.
+// with canned portal screens and demo patients. Nothing reaches SGK.
 
 export const DEFAULT_PORT = 47631;
 /** The line the host's supervisor waits for once the port is open. */
 export const READY_LINE = 'Medula köprüsü bağlantısı açık';
+export const EXIT_IP = '203.0.113.10';
 
-// 1 × 1 PNG in place of the portal's security image.
-const CAPTCHA_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-const MENU = ['Reçete Sorgu', 'Reçete Listesi', 'Çıkış'];
+// The page ends its portal session on any of these phrases.
+export const NO_SESSION = 'Oturum bulunamadı; SGK girişini yeniden yapın.';
+export const NOT_LOGGED_IN = 'Önce Medula girişi yapın.';
+export const EXPIRED = 'SGK oturumunun süresi doldu; yeniden giriş yapın.';
+/** The security code the portal always refuses. */
+export const WRONG_CODE = '00000';
 
 /**
  * What a path does instead of its canned answer, set through POST /standin/faults
  * (which also clears the counts that GET /standin/received gives per path):
- * "stall" never answers, "drop" cuts the connection, a status answers it with `body` as text.
+ * "stall" never answers, "drop" cuts the connection, a status answers it with
+ * `body` as text; "noExitIp" (for "/health") answers the next health read
+ * without the exit address; "badImage" (for "/start", "/captcha",
+ * "/screen-captcha" or "/open") hands out image data that is no PNG.
+ * POST /standin/expire lets every portal session run out.
  */
-export type Fault = 'stall' | 'drop' | { status: number; body?: string };
+export type Fault = 'stall' | 'drop' | 'noExitIp' | 'badImage' | { status: number; body?: string };
 
 interface Session {
   loggedIn: boolean;
-  screen: Record<string, unknown> | null;
+  expired: boolean;
+  screen: Screen | null;
 }
-
-const queryScreen = (): Record<string, unknown> => ({
-  kind: 'form',
-  menu: MENU,
-  edits: [
-    { name: 'tcKimlikNo', label: 'T.C. Kimlik No', type: 'text', value: '' },
-    { name: 'ePrescriptionNo', label: 'E-Reçete No', type: 'text', value: '' },
-  ],
-  actions: [{ id: 'sorgula', label: 'Sorgula' }],
-  sections: [],
-  tables: [],
-});
-
-const prescriptionScreen = (tc: string, no: string): Record<string, unknown> => ({
-  kind: 'result',
-  menu: MENU,
-  edits: [],
-  actions: [{ id: 'geri', label: 'Geri' }],
-  sections: [
-    {
-      title: 'Hasta',
-      fields: [
-        { label: 'T.C. Kimlik No', value: tc },
-        { label: 'Ad Soyad', value: 'AYŞE DENEME' },
-      ],
-    },
-    { title: 'Sağ Göz Uzak', fields: [], eye: { sph: '-1.25', cyl: '-0.50', axis: '180' } },
-    { title: 'Sol Göz Uzak', fields: [], eye: { sph: '-1.00', cyl: '-0.25', axis: '175' } },
-  ],
-  tables: [],
-  record: {
-    tc,
-    firstName: 'AYŞE',
-    lastName: 'DENEME',
-    gender: 'Kadın',
-    age: '42',
-    ePrescriptionNo: no || '1A2B3C4',
-    prescriptionDate: '28.12.2026',
-    prescriptionType: 'Normal',
-    doctorName: 'Dr. Deneme Hekim',
-    institution: 'Deneme Devlet Hastanesi',
-    diagnosis: 'Miyopi',
-    usage: 'Uzak',
-    distance: {
-      right: { sph: '-1.25', cyl: '-0.50', axis: '180' },
-      left: { sph: '-1.00', cyl: '-0.25', axis: '175' },
-    },
-  },
-});
 
 export interface MedulaBridgeStandin {
   url: string;
@@ -81,63 +51,180 @@ export interface MedulaBridgeStandin {
   close(): Promise<void>;
 }
 
-export function startMedulaBridgeStandin(port = DEFAULT_PORT): Promise<MedulaBridgeStandin> {
+export interface BridgeOptions {
+  /** Clock of the portal's dates, ms. */
+  now?: () => number;
+}
+
+type Answer = [number, Record<string, unknown>];
+
+export function startMedulaBridgeStandin(
+  port = DEFAULT_PORT,
+  { now = Date.now }: BridgeOptions = {},
+): Promise<MedulaBridgeStandin> {
   const sessions = new Map<string, Session>();
   let faults: Record<string, Fault> = {};
   let received: Record<string, number> = {};
 
-  function answer(path: string, body: Record<string, unknown>): [number, unknown] {
+  const image = (path: string) => (code: string) =>
+    faults[path] === 'badImage' ? NOT_A_PNG : captchaPng(code);
+  const freshCaptcha = (path: string) => image(path)(randomCode());
+
+  /** The screen with a new security image, when it has one. */
+  const renewCaptcha = (screen: Screen, path: string): Screen =>
+    screen.captcha ? { ...screen, captcha: { ...screen.captcha, imageBase64: freshCaptcha(path) } } : screen;
+
+  const screenAnswer = (session: Session, screen: Screen, extra: Record<string, unknown> = {}): Answer => {
+    session.screen = screen;
+    return [200, { success: true, loggedIn: true, message: 'SGK cevap verdi.', screen, ...extra }];
+  };
+
+  const refuse = (session: Session, message: string, screen: Screen | null = session.screen): Answer => {
+    session.screen = screen;
+    return [200, { success: false, loggedIn: true, message, ...(screen ? { screen } : {}) }];
+  };
+
+  function query(session: Session, tc: string, no: string, code?: string): Answer {
+    const shown = session.screen;
+    if (shown?.captcha) {
+      if (!code) return refuse(session, 'Güvenlik kodunu yazın.', renewCaptcha(shown, '/query'));
+      if (code === WRONG_CODE) return refuse(session, 'Güvenlik kodu hatalı.', renewCaptcha(shown, '/query'));
+    }
+    if (!/^\d{11}$/.test(tc))
+      return [200, { success: false, message: 'T.C. kimlik numarası 11 haneli olmalı.' }];
+    const patient = DEMO_PATIENTS.find(
+      (p) =>
+        p.tc === tc &&
+        (!no || p.ePrescriptionNo.toLocaleUpperCase('tr-TR') === no.toLocaleUpperCase('tr-TR')),
+    );
+    if (!patient) {
+      return [
+        200,
+        {
+          success: false,
+          message: 'E-reçete bulunamadı.',
+          detail: `SGK yanıtı: ${tc} kimlik numaralı hastanın ${no || '(numarasız)'} e-reçetesi bulunamadı.\nKimlik ve e-reçete numarasını kontrol edin.`,
+        },
+      ];
+    }
+    return screenAnswer(session, recordScreen(patient, now()), { message: 'E-reçete getirildi.' });
+  }
+
+  function act(session: Session, actionId: string, fields: Record<string, string>): Answer {
+    const shown = session.screen;
+    if (!shown?.actions.some((action) => action.id === actionId)) {
+      return [200, { success: false, message: 'Bu ekranda böyle bir işlem yok.' }];
+    }
+    const period = fields.donem ?? '';
+    switch (actionId) {
+      case 'sorgula':
+        return query(
+          session,
+          fields.tcKimlikNo ?? '',
+          fields.ePrescriptionNo ?? '',
+          fields.guvenlikKodu ?? '',
+        );
+      case 'listele':
+        return screenAnswer(session, listScreen(now(), period || undefined));
+      case 'resim':
+        return screenAnswer(session, renewCaptcha(shown, '/act'));
+      case 'dokum': {
+        const code = fields.kod ?? '';
+        if (!code) return refuse(session, 'Güvenlik kodunu yazın.', renewCaptcha(shown, '/act'));
+        if (code === WRONG_CODE) return refuse(session, 'Güvenlik kodu hatalı.', renewCaptcha(shown, '/act'));
+        return screenAnswer(session, renewCaptcha(shown, '/act'), {
+          message: 'Döküm hazırlandı.',
+          fileBase64: smallPdf(`Fatura ve evrak dokumu ${period}`),
+          fileName: `evrak-dokumu-${period}.pdf`,
+        });
+      }
+      case 'indir':
+        return screenAnswer(session, shown, {
+          message: 'Dönem sonu faturaları hazır.',
+          fileBase64: Buffer.from(`E-recete\tTutar\n3K7T9PA\t640,00\n`, 'utf8').toString('base64'),
+          fileName: `DONEM-SONU-FATURALAR-${period}.XLS`,
+        });
+      case 'kaydet':
+        return screenAnswer(session, shown, { message: 'Reçete SGK’ya kaydedildi.' });
+      case 'arsiv':
+        return screenAnswer(session, shown, {
+          message: 'Arşiv yenilendi.',
+          detail: `Son 30 günde ${DEMO_PATIENTS.length} e-reçete işlendi.`,
+        });
+      default:
+        return screenAnswer(session, shown, { message: 'İşlem tamamlandı.' });
+    }
+  }
+
+  function answer(path: string, body: Record<string, unknown>): Answer {
     if (path === '/start') {
       const sessionId = randomUUID();
-      sessions.set(sessionId, { loggedIn: false, screen: null });
-      return [200, { success: true, sessionId, captchaImageBase64: CAPTCHA_PNG }];
+      sessions.set(sessionId, { loggedIn: false, expired: false, screen: null });
+      return [200, { success: true, sessionId, captchaImageBase64: freshCaptcha(path) }];
     }
     const sessionId = typeof body.sessionId === 'string' ? body.sessionId : '';
     const session = sessions.get(sessionId);
-    if (!session) return [404, { success: false, message: 'Medula oturumu bulunamadı; yeniden başlatın.' }];
+    if (!session) return [404, { success: false, message: NO_SESSION }];
+    if (session.expired) return [401, { success: false, loggedIn: false, message: EXPIRED }];
     switch (path) {
       case '/captcha':
-        return [200, { success: true, sessionId, captchaImageBase64: CAPTCHA_PNG }];
+        return [200, { success: true, sessionId, captchaImageBase64: freshCaptcha(path) }];
       case '/screen-captcha':
-        return [200, { success: true, captchaImageBase64: CAPTCHA_PNG }];
+        return [200, { success: true, captchaImageBase64: freshCaptcha(path) }];
+      case '/status':
+        return [
+          200,
+          { success: true, loggedIn: session.loggedIn, screen: session.screen, menu: PORTAL_MENU },
+        ];
       case '/login': {
-        if (body.kvkkAccepted !== true) {
+        if (body.kvkkAccepted !== true)
           return [400, { success: false, message: 'KVKK taahhüdünü onaylayın.' }];
-        }
         if (!body.userName || !body.password || !body.securityCode) {
           return [400, { success: false, message: 'Kullanıcı adı, şifre ve güvenlik kodu gerekli.' }];
         }
-        session.loggedIn = true;
-        session.screen = queryScreen();
-        return [200, { success: true, loggedIn: true, menu: MENU, screen: session.screen }];
-      }
-      case '/status':
-        return [200, { success: true, loggedIn: session.loggedIn, screen: session.screen }];
-    }
-    if (!session.loggedIn)
-      return [200, { success: false, loggedIn: false, message: 'Medula oturumu kapandı.' }];
-    switch (path) {
-      case '/query': {
-        const tc = String(body.tcKimlikNo ?? '');
-        if (!/^\d{11}$/.test(tc)) {
-          return [400, { success: false, message: 'T.C. kimlik numarası 11 haneli olmalı.' }];
+        if (body.securityCode === WRONG_CODE) {
+          return [
+            200,
+            { success: false, message: 'Güvenlik kodu hatalı.', captchaImageBase64: freshCaptcha(path) },
+          ];
         }
-        session.screen = prescriptionScreen(tc, String(body.ePrescriptionNo ?? ''));
-        return [200, { success: true, loggedIn: true, screen: session.screen }];
+        session.loggedIn = true;
+        session.screen = homeScreen();
+        return [
+          200,
+          { success: true, message: 'SGK cevap verdi.', menu: PORTAL_MENU, screen: session.screen },
+        ];
       }
+    }
+    if (!session.loggedIn) return [401, { success: false, loggedIn: false, message: NOT_LOGGED_IN }];
+    switch (path) {
+      case '/query':
+        return query(
+          session,
+          String(body.tcKimlikNo ?? ''),
+          String(body.ePrescriptionNo ?? '').trim(),
+          typeof body.securityCode === 'string' ? body.securityCode : undefined,
+        );
       case '/open': {
         const label = String(body.screen ?? '');
-        if (label === 'Çıkış') {
+        if (label.trim() === 'Çıkış') {
           session.loggedIn = false;
           session.screen = null;
-          return [200, { success: true, loggedIn: false, message: 'Medula oturumu kapatıldı.' }];
+          return [200, { success: true, loggedIn: false, message: 'SGK oturumu kapatıldı.' }];
         }
-        session.screen = { ...queryScreen(), kind: label === 'Reçete Listesi' ? 'result' : 'form' };
-        return [200, { success: true, loggedIn: true, screen: session.screen }];
+        const opened = openScreen(label, now(), image(path));
+        if (!opened) return [200, { success: false, message: `"${label}" ekranı açılamadı.` }];
+        const extra =
+          opened.screen.kind === 'archive' ? { detail: 'Arşivi görmek için "Arşivi yenile"ye basın.' } : {};
+        return screenAnswer(session, opened.screen, extra);
       }
-      case '/act':
-        session.screen = queryScreen();
-        return [200, { success: true, loggedIn: true, screen: session.screen }];
+      case '/act': {
+        const fields = (body.fields && typeof body.fields === 'object' ? body.fields : {}) as Record<
+          string,
+          string
+        >;
+        return act(session, String(body.actionId ?? ''), fields);
+      }
     }
     return [404, { success: false, message: 'Bilinmeyen köprü adresi.' }];
   }
@@ -166,6 +253,10 @@ export function startMedulaBridgeStandin(port = DEFAULT_PORT): Promise<MedulaBri
         received = {};
         return void res.writeHead(204).end();
       }
+      if (path === '/standin/expire' && req.method === 'POST') {
+        for (const session of sessions.values()) session.expired = true;
+        return void res.writeHead(204).end();
+      }
       if (path === '/standin/received') {
         return void res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(received));
       }
@@ -173,13 +264,15 @@ export function startMedulaBridgeStandin(port = DEFAULT_PORT): Promise<MedulaBri
       const fault = faults[path];
       if (fault === 'stall') return;
       if (fault === 'drop') return void req.socket.destroy();
-      if (fault)
+      if (typeof fault === 'object')
         return void res.writeHead(fault.status, { 'Content-Type': 'text/plain' }).end(fault.body ?? '');
 
       let status: number;
       let payload: unknown;
       if (path === '/health' && req.method === 'GET') {
-        [status, payload] = [200, { exitIp: '203.0.113.10', systemCa: false }];
+        const withoutIp = fault === 'noExitIp';
+        if (withoutIp) delete faults[path];
+        [status, payload] = [200, { exitIp: withoutIp ? '' : EXIT_IP, systemCa: false }];
       } else if (req.method === 'POST') {
         [status, payload] = answer(path, body);
       } else {

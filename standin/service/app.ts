@@ -31,7 +31,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   const dbFile = options.dbFile ?? ':memory:';
   const seal = createSeal(loadSealKey(settings.sealKey, dbFile === ':memory:' ? null : path.dirname(dbFile)));
   const db = openDb(dbFile);
-  seedDemoShop(db, { demoPassword: settings.demoPassword, now });
+  seedDemoShop(db, { demoPassword: settings.demoPassword, forumToken: settings.forumToken, seal, now });
   if (options.bench && !getMeta(db, 'seed:bench')) {
     seedBench(db, getMeta(db, 'seed_day')!);
     setMeta(db, 'seed:bench', 'done');

@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import { addDays, stampAt } from '../clock.ts';
 import type { Db } from '../db.ts';
+import { createSeal, type Seal } from '../seal.ts';
 
 /** What each seed module is given: the database and the demo shop's calendar. */
 export interface SeedContext {
@@ -11,13 +13,23 @@ export interface SeedContext {
   day(offset: number): string;
   /** A time of that day, as stored. */
   at(offset: number, time: string): string;
+  /** The demo accounts' password, which the demo shop's other saved passwords share. */
+  demoPassword: string;
+  /** Seals the secrets the demo shop keeps. */
+  seal: Seal;
 }
 
-export function seedContext(db: Db, tenantId: string, today: string): SeedContext {
+export function seedContext(
+  db: Db,
+  tenantId: string,
+  today: string,
+  secrets: { demoPassword: string; seal: Seal } = { demoPassword: '', seal: createSeal(randomBytes(32)) },
+): SeedContext {
   return {
     db,
     tenantId,
     today,
+    ...secrets,
     day: (offset) => addDays(today, offset),
     at: (offset, time) => stampAt(addDays(today, offset), time),
   };

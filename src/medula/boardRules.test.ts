@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { isPeriodEdit, listAction } from './boardRules';
+import type { MedulaEdit } from './medulaBridge';
+
+const select = (label: string, options: string[]): MedulaEdit => ({
+  name: 's',
+  label,
+  type: 'select',
+  value: '',
+  options: options.map((o) => ({ value: o, label: o })),
+});
+
+describe('a period edit', () => {
+  it.each([
+    ['a "Dönem" text', { name: 'd', label: 'DÖNEM', type: 'text', value: '' }, true],
+    ['a "fatura" text', { name: 'f', label: 'Fatura no', type: 'text', value: '' }, true],
+    ['a select of years', select('Seçim', ['Hepsi', '2026', '2025']), true],
+    ['a select of months', select('Ay', ['ŞUBAT', 'MART']), true],
+    ['a select of one year only', select('Seçim', ['2026']), false],
+    ['a year in the seventh option', select('Seçim', ['a', 'b', 'c', 'd', 'e', 'f', '2026']), false],
+    ['a plain select', select('Tür', ['Gözlük', 'Lens']), false],
+    ['a plain text', { name: 't', label: 'Açıklama', type: 'text', value: '' }, false],
+  ])('%s: %s', (_name, edit, period) => {
+    expect(isPeriodEdit(edit as MedulaEdit)).toBe(period);
+  });
+});
+
+describe('the list action', () => {
+  it.each([
+    [['Kaydet', 'LİSTELE'], 'LİSTELE'],
+    [['Döküm al'], 'Döküm al'],
+    [['Ara'], 'Ara'],
+    [['Hasta ara'], 'Hasta ara'],
+    [['Aralık seç', 'Kaydet'], undefined],
+    [['Sorgula', 'Göster'], 'Sorgula'],
+  ])('among %j is %s', (labels, expected) => {
+    expect(listAction(labels.map((label, i) => ({ id: String(i), label })))?.label).toBe(expected);
+  });
+});
