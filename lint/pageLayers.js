@@ -21,6 +21,7 @@ const SHARED = ['shell/kit/', 'shell/values/', 'shell/flows/'];
 export const SUBSYSTEM_ORDER = [
   'help',
   'organisation',
+  'settings',
   'storefront',
   'reports',
   'accounting',
@@ -37,7 +38,6 @@ export const SUBSYSTEM_ORDER = [
   'uts',
   'labels',
   'dashboard',
-  'settings',
   'messaging',
   'campaigns',
 ];

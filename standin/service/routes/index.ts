@@ -7,8 +7,10 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
+import { campaignRoutes } from './campaigns.ts';
+import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
-import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
+import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { customersRoutes } from './customers.ts';
@@ -29,6 +31,7 @@ import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
+import { wave5Routes } from './wave5.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
@@ -66,10 +69,11 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/stock-write-offs', writeOffsRoutes],
   ['/wave4', checkoutRoutes],
   ['/wave5', labelQueueRoutes],
+  ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
-  // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],
+  // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],
   // Health and error reports, without a session; last, as it serves the root.

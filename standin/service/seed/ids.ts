@@ -30,6 +30,7 @@ export const ID_BLOCKS = {
   forumMember: 0x0c87,
   communityComment: 0x0c88,
   organisation: 0x0c80,
+  campaigns: 0x0c91,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

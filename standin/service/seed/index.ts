@@ -2,7 +2,9 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Seal } from '../seal.ts';
+import { seedBranchSettings } from './branchSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
+import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
@@ -68,6 +70,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['community-news', seedCommunityNews],
   ['shopProfile', seedShopProfile],
   ['organisation', seedOrganisation],
+  ['campaigns', seedCampaigns],
+  ['branchSettings', seedBranchSettings],
 ];
 
 export interface SeedOptions {
