@@ -1,5 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { roundCents } from './moneyText';
+import { formatCurrency, formatMoney, roundCents } from './moneyText';
+
+// tr-TR may separate with no-break spaces in some runtimes; compare on plain ones.
+const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+
+describe('lira formats', () => {
+  it.each([
+    [1234.5, '₺1.235', '₺1.234,50'],
+    [1234.49, '₺1.234', '₺1.234,49'],
+    [2.5, '₺3', '₺2,50'],
+    [-2.5, '-₺3', '-₺2,50'],
+    [1234567.891, '₺1.234.568', '₺1.234.567,89'],
+    [0, '₺0', '₺0,00'],
+    [-0.4, '₺0', '-₺0,40'],
+    [-0.001, '₺0', '₺0,00'],
+    [Number.NaN, '₺0', '₺0,00'],
+    [null, '₺0', '₺0,00'],
+  ])('%s is %s in whole lira and %s with decimals', (amount, whole, decimals) => {
+    expect(plain(formatMoney(amount))).toBe(whole);
+    expect(plain(formatCurrency(amount))).toBe(decimals);
+  });
+});
 
 describe('cent rounding on the double', () => {
   it.each([

@@ -132,7 +132,7 @@ describe('saving a new sale', () => {
     const button = submit();
     fireEvent.click(button);
     fireEvent.click(button);
-    // The banner's region stands empty from the start: wait for its text.
+    // The banner stands empty from the start: wait for the failure's text in it.
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Servis yanıt vermedi.'));
     expect(create).toHaveBeenCalledTimes(1);
     expect(parked()).not.toBeNull();
