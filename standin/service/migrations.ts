@@ -823,7 +823,20 @@ CREATE TABLE branch_applications (
 );
 CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, created_at);
 `,
-  // 31: the shop's expenses per branch, with their checklist and payment plan.
+  // 31: the shop's İYS and e-invoice provider credentials, keys and secrets
+  // sealed, and the states of its official-document links.
+  `CREATE TABLE integration_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  iys_brand_code TEXT NOT NULL DEFAULT '',
+  iys_api_key_sealed TEXT NOT NULL DEFAULT '',
+  iys_api_secret_sealed TEXT NOT NULL DEFAULT '',
+  einvoice_provider TEXT NOT NULL DEFAULT '',
+  einvoice_api_key_sealed TEXT NOT NULL DEFAULT '',
+  einvoice_api_secret_sealed TEXT NOT NULL DEFAULT '',
+  document_statuses TEXT NOT NULL DEFAULT '{}'
+);
+`,
+  // 32: the shop's expenses per branch, with their checklist and payment plan.
   `CREATE TABLE expenses (
   id TEXT PRIMARY KEY,
   tenant_id TEXT NOT NULL REFERENCES tenants(id),
