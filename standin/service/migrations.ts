@@ -836,7 +836,29 @@ CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, creat
   document_statuses TEXT NOT NULL DEFAULT '{}'
 );
 `,
-  // 32: change requests as reviewers decide them: the reviewer's note, who
+  // 32: the shop's expenses per branch, with their checklist and payment plan.
+  `CREATE TABLE expenses (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  title TEXT NOT NULL,
+  category TEXT NOT NULL DEFAULT '',
+  amount_kurus INTEGER NOT NULL,
+  payment_method TEXT NOT NULL DEFAULT '',
+  notes TEXT,
+  status TEXT NOT NULL DEFAULT 'Paid',
+  vendor TEXT,
+  invoice_number TEXT,
+  expense_date TEXT NOT NULL,
+  checklist TEXT NOT NULL DEFAULT '[]',
+  has_payment_plan INTEGER NOT NULL DEFAULT 0,
+  payment_plan TEXT NOT NULL DEFAULT '[]',
+  created_at TEXT NOT NULL,
+  created_by TEXT REFERENCES users(id)
+);
+CREATE INDEX expenses_branch_day ON expenses (tenant_id, branch_id, expense_date);
+`,
+  // 33: change requests as reviewers decide them: the reviewer's note, who
   // decided and when, and the statuses in the words the screens use; the
   // shop's acceptance of the service contract.
   `ALTER TABLE staff_requests ADD COLUMN review_note TEXT;
