@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
+import { accountingOverview } from '../accountingFigures.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { CLOSED_BRANCH } from '../seed/branchNetwork.ts';
 import { standinCaller } from './caller.testkit.ts';
 
@@ -108,5 +109,30 @@ describe('the branch network', () => {
     });
     expect((await owner('PATCH', `/branches/${kadikoy}`, { isActive: true })).status).toBe(200);
     expect((await owner('POST', '/auth/switch-branch', { branchId: kadikoy })).status).toBe(200);
+  });
+
+  it('reports each active branch as the accounting overview reckons it, the profit only with its key', async () => {
+    const { owner, cashier, db } = setup();
+    const from = '2026-12-01';
+    const to = '2027-01-31';
+    const report = (await owner('GET', `/branches/report?from=${from}&to=${to}`)).body;
+    expect(report.rows.map((r: Body) => r.name)).toEqual(['Merkez Şube', 'Kadıköy Şube']);
+    for (const row of report.rows as Body[]) {
+      const books = accountingOverview(db, DEMO_TENANT_ID, String(row.branchId), from, to);
+      expect(row).toMatchObject({
+        revenue: books.sales.totalRevenue,
+        saleCount: books.sales.saleCount,
+        netCash: books.netCash,
+        expenses: books.expenseTotal,
+        grossProfit: books.sales.grossProfit,
+      });
+    }
+    expect((report.rows as Body[])[0]!.revenue).toBeGreaterThan(0);
+    const plain = (await cashier('GET', `/branches/report?from=${from}&to=${to}`)).body;
+    expect((plain.rows as Body[]).map((r) => r.grossProfit)).toEqual([null, null]);
+    expect(await owner('GET', `/branches/report?from=${to}&to=${from}`)).toEqual({
+      status: 400,
+      body: { message: 'Geçersiz tarih.' },
+    });
   });
 });
