@@ -823,7 +823,20 @@ CREATE TABLE branch_applications (
 );
 CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, created_at);
 `,
-  // 31: e-invoice drafts opened from a sale, one per sale; the sale reads its
+  // 31: the shop's İYS and e-invoice provider credentials, keys and secrets
+  // sealed, and the states of its official-document links.
+  `CREATE TABLE integration_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  iys_brand_code TEXT NOT NULL DEFAULT '',
+  iys_api_key_sealed TEXT NOT NULL DEFAULT '',
+  iys_api_secret_sealed TEXT NOT NULL DEFAULT '',
+  einvoice_provider TEXT NOT NULL DEFAULT '',
+  einvoice_api_key_sealed TEXT NOT NULL DEFAULT '',
+  einvoice_api_secret_sealed TEXT NOT NULL DEFAULT '',
+  document_statuses TEXT NOT NULL DEFAULT '{}'
+);
+`,
+  // 32: e-invoice drafts opened from a sale, one per sale; the sale reads its
   // invoice state from here until the e-invoice desk keeps its documents.
   `CREATE TABLE invoice_drafts (
   id TEXT PRIMARY KEY,

@@ -3,6 +3,7 @@ import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Seal } from '../seal.ts';
 import { seedBranchSettings } from './branchSettings.ts';
+import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
@@ -78,6 +79,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['news-markup', seedNewsMarkup],
   ['dashboard', seedDashboard],
   ['branches', seedBranchNetwork],
+  ['shopSettings', seedShopSettings],
 ];
 
 export interface SeedOptions {
