@@ -177,9 +177,10 @@ describe('a news article', () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
     mount();
-    await screen.findByRole('heading', { level: 1 });
+    // The article's own part may stand a moment after its heading: wait for the button itself.
+    const share = await screen.findByRole('button', { name: 'Paylaş' });
     vi.useFakeTimers();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Paylaş' })));
+    await act(async () => fireEvent.click(share));
     expect(writeText).toHaveBeenCalledWith('https://glarvent.com.tr/topluluk/haberler/haber-1');
     expect(screen.getByRole('button', { name: 'Kopyalandı' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(2000));
