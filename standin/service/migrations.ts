@@ -858,7 +858,18 @@ CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, creat
 );
 CREATE INDEX expenses_branch_day ON expenses (tenant_id, branch_id, expense_date);
 `,
-  // 33: change requests as reviewers decide them: the reviewer's note, who
+  // 33: e-invoice drafts opened from a sale, one per sale; the sale reads its
+  // invoice state from here until the e-invoice desk keeps its documents.
+  `CREATE TABLE invoice_drafts (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  sale_id TEXT NOT NULL UNIQUE REFERENCES sales(id),
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+`,
+  // 34: change requests as reviewers decide them: the reviewer's note, who
   // decided and when, and the statuses in the words the screens use; the
   // shop's acceptance of the service contract.
   `ALTER TABLE staff_requests ADD COLUMN review_note TEXT;
