@@ -115,9 +115,9 @@ describe('the branch network', () => {
     const { owner, cashier, db } = setup();
     const from = '2026-12-01';
     const to = '2027-01-31';
-    const report = (await owner('GET', `/branches/report?from=${from}&to=${to}`)).body;
-    expect(report.rows.map((r: Body) => r.name)).toEqual(['Merkez Şube', 'Kadıköy Şube']);
-    for (const row of report.rows as Body[]) {
+    const rows = (await owner('GET', `/branches/report?from=${from}&to=${to}`)).body.rows as Body[];
+    expect(rows.map((r) => r.name)).toEqual(['Merkez Şube', 'Kadıköy Şube']);
+    for (const row of rows) {
       const books = accountingOverview(db, DEMO_TENANT_ID, String(row.branchId), from, to);
       expect(row).toMatchObject({
         revenue: books.sales.totalRevenue,
@@ -127,7 +127,7 @@ describe('the branch network', () => {
         grossProfit: books.sales.grossProfit,
       });
     }
-    expect((report.rows as Body[])[0]!.revenue).toBeGreaterThan(0);
+    expect(rows[0]!.revenue).toBeGreaterThan(0);
     const plain = (await cashier('GET', `/branches/report?from=${from}&to=${to}`)).body;
     expect((plain.rows as Body[]).map((r) => r.grossProfit)).toEqual([null, null]);
     expect(await owner('GET', `/branches/report?from=${to}&to=${from}`)).toEqual({
