@@ -114,7 +114,7 @@ describe('a news article', () => {
   it("with a member signed in: comments trimmed, replies, a kept error, likes and deleting one's own", async () => {
     setForumSession('forum-tok', 'm1');
     mount();
-    await screen.findByRole('heading', { level: 1 });
+    await screen.findByRole('heading', { level: 1, name: 'Yeni kaplamalar' });
     const box = screen.getByLabelText('Yorum');
     fireEvent.change(box, { target: { value: '   ' } });
     expect(screen.getByRole('button', { name: 'Yorum yap' })).toBeDisabled();
@@ -177,7 +177,7 @@ describe('a news article', () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
     mount();
-    await screen.findByRole('heading', { level: 1 });
+    await screen.findByRole('heading', { level: 1, name: 'Yeni kaplamalar' });
     vi.useFakeTimers();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Paylaş' })));
     expect(writeText).toHaveBeenCalledWith('https://glarvent.com.tr/topluluk/haberler/haber-1');

@@ -774,4 +774,33 @@ ALTER TABLE forum_members ADD COLUMN joined_at TEXT;
 ALTER TABLE forum_members ADD COLUMN topic_count INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE forum_members ADD COLUMN reply_count INTEGER NOT NULL DEFAULT 0;
 `,
+  // 29: the assistant's conversations and messages (the questions it could
+  // not answer kept for the shop, the ratings of its answers) and each user's
+  // marks on the guided tour's steps.
+  `CREATE TABLE assistant_conversations (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  started_at TEXT NOT NULL
+);
+CREATE TABLE assistant_messages (
+  id TEXT PRIMARY KEY,
+  conversation_id TEXT NOT NULL REFERENCES assistant_conversations(id),
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  role TEXT NOT NULL,
+  text TEXT NOT NULL,
+  current_path TEXT,
+  unanswered INTEGER NOT NULL DEFAULT 0,
+  helpful INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX assistant_messages_user ON assistant_messages (user_id, created_at);
+CREATE TABLE assistant_step_marks (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  step_key TEXT NOT NULL,
+  PRIMARY KEY (user_id, step_key)
+);
+`,
 ];

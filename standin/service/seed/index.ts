@@ -10,6 +10,7 @@ import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
 import { seedCommunityNews, setDemoForumToken } from './communityNews.ts';
 import { seedAccountHistory } from './accountHistory.ts';
+import { seedAssistantTraining } from './assistantTraining.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDirectory } from './directory.ts';
@@ -74,6 +75,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['campaigns', seedCampaigns],
   ['branchSettings', seedBranchSettings],
   ['news-markup', seedNewsMarkup],
+  ['assistant-training', seedAssistantTraining],
 ];
 
 export interface SeedOptions {
