@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The cashier reads the community news; without a forum member signed in,
 // commenting and liking ask for the forum's sign-in and send nothing.
@@ -16,7 +16,7 @@ async function openNews(page: Page, appUrl: string) {
     };
   });
   await signInAs(page, appUrl, DEMO_USERS[2].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page.goto(`${appUrl}#/app/news`);
 }
 

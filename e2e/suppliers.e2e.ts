@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, SUPPLIER_ACCOUNT } from '../standin/service/seed.ts';
-import { capturePrints, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The supplier screens against the stand-in: the list with its search, sort
 // and add form; an account with its groups, payments and their reversal,
@@ -8,7 +8,7 @@ import { capturePrints, expect, signInAs, test } from './fixtures.ts';
 
 async function openSuppliers(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page.getByRole('link', { name: 'Toptancılar ve alışlar' }).click();
   await expect(page.getByRole('heading', { name: 'Toptancılar', exact: true })).toBeVisible();
 }

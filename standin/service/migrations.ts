@@ -774,7 +774,38 @@ ALTER TABLE forum_members ADD COLUMN joined_at TEXT;
 ALTER TABLE forum_members ADD COLUMN topic_count INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE forum_members ADD COLUMN reply_count INTEGER NOT NULL DEFAULT 0;
 `,
-  // 29: the assistant's conversations and messages (the questions it could
+  // 29: the dashboard: the shop's chosen widgets, the shop's own reminders
+  // (follow-ups, notes, appointment requests), the reminders each user marked
+  // done, and the indexes its figures read sales and plans by.
+  `CREATE INDEX installments_sale ON installments (sale_id);
+CREATE INDEX sales_branch_day ON sales (tenant_id, branch_id, sold_at);
+CREATE TABLE dashboard_layouts (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  widgets TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE shop_reminders (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  key TEXT NOT NULL,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  due_date TEXT,
+  customer_id TEXT REFERENCES customers(id),
+  amount_kurus INTEGER,
+  link_href TEXT,
+  created_at TEXT NOT NULL,
+  UNIQUE (tenant_id, key)
+);
+CREATE TABLE reminder_dismissals (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  dismissed_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+`,
+  // 30: the assistant's conversations and messages (the questions it could
   // not answer kept for the shop, the ratings of its answers) and each user's
   // marks on the guided tour's steps.
   `CREATE TABLE assistant_conversations (

@@ -13,6 +13,7 @@ import { communityRoutes } from './community.ts';
 import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { customersRoutes } from './customers.ts';
 import { forumRoutes } from './forum.ts';
 import { inventoryRoutes } from './inventory.ts';
@@ -26,6 +27,7 @@ import { requestsRoutes } from './requests.ts';
 import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
+import { salesSummaryRoutes } from './salesSummary.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
@@ -56,6 +58,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
+  ['/dashboard', dashboardRoutes],
+  ['/sales', salesSummaryRoutes],
   ['/sales', salesRoutes],
   ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],

@@ -31,6 +31,10 @@ export const ID_BLOCKS = {
   communityComment: 0x0c88,
   organisation: 0x0c80,
   campaigns: 0x0c91,
+  dashboardSale: 0x0ca0,
+  dashboardSaleLine: 0x0ca1,
+  dashboardInstallment: 0x0ca2,
+  shopReminder: 0x0ca3,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -13,6 +13,7 @@ import { seedAccountHistory } from './accountHistory.ts';
 import { seedAssistantTraining } from './assistantTraining.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
+import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
@@ -75,6 +76,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['campaigns', seedCampaigns],
   ['branchSettings', seedBranchSettings],
   ['news-markup', seedNewsMarkup],
+  ['dashboard', seedDashboard],
   ['assistant-training', seedAssistantTraining],
 ];
 
