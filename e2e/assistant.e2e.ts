@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The owner asks the assistant, adds stock from its proposal and takes the
 // guided tour, leaving it early.
@@ -17,7 +17,7 @@ test('a help topic, today’s sales with its link, and stock from the assistant�
   appUrl,
 }) => {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   const drawer = await openAssistant(page);
   await expect(drawer).toContainText('Hangi alanda size yardımcı olabilirim?');
   const guide = drawer.getByRole('region', { name: 'Yardım konuları' });
@@ -52,7 +52,7 @@ test('the guided tour from the assistant: steps, start over, an early close and 
   appUrl,
 }) => {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   const drawer = await openAssistant(page);
   await drawer.getByRole('button', { name: 'Eğitim' }).click();
   const tour = page.getByRole('dialog', { name: 'Başlangıç eğitimi' });
@@ -77,6 +77,6 @@ test('the guided tour from the assistant: steps, start over, an early close and 
   await expect(guide).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await expect(page.getByRole('dialog', { name: 'Başlangıç eğitimi' })).toHaveCount(0);
 });
