@@ -805,7 +805,25 @@ CREATE TABLE reminder_dismissals (
   PRIMARY KEY (user_id, key)
 );
 `,
-  // 30: the assistant's conversations and messages (the questions it could
+  // 30: the branch network: a branch's city, its isolation record (what it
+  // shares with the main branch, its modules) and whether it is open; the
+  // applications for a new branch, approved outside the shop.
+  `ALTER TABLE branches ADD COLUMN city TEXT NOT NULL DEFAULT '';
+ALTER TABLE branches ADD COLUMN settings TEXT;
+ALTER TABLE branches ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1;
+CREATE TABLE branch_applications (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  name TEXT NOT NULL,
+  city TEXT NOT NULL,
+  settings TEXT,
+  requested_by TEXT REFERENCES users(id),
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, created_at);
+`,
+  // 31: the assistant's conversations and messages (the questions it could
   // not answer kept for the shop, the ratings of its answers) and each user's
   // marks on the guided tour's steps.
   `CREATE TABLE assistant_conversations (

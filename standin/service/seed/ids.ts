@@ -35,6 +35,7 @@ export const ID_BLOCKS = {
   dashboardSaleLine: 0x0ca1,
   dashboardInstallment: 0x0ca2,
   shopReminder: 0x0ca3,
+  branchNetwork: 0x0c81,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

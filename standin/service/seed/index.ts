@@ -22,6 +22,7 @@ import { seedLensSales } from './lensSales.ts';
 import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedOrganisation } from './organisation.ts';
+import { seedBranchNetwork } from './branchNetwork.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -77,6 +78,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['branchSettings', seedBranchSettings],
   ['news-markup', seedNewsMarkup],
   ['dashboard', seedDashboard],
+  ['branches', seedBranchNetwork],
   ['assistant-training', seedAssistantTraining],
 ];
 
