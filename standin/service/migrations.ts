@@ -852,4 +852,20 @@ CREATE TABLE assistant_step_marks (
   PRIMARY KEY (user_id, step_key)
 );
 `,
+  // 32: support tickets as the inbox reads them: their status, an answer kept
+  // on the ticket itself (older tickets), when one was resolved, and the
+  // messages of each conversation.
+  `ALTER TABLE support_tickets ADD COLUMN status TEXT NOT NULL DEFAULT 'open';
+ALTER TABLE support_tickets ADD COLUMN admin_reply TEXT;
+ALTER TABLE support_tickets ADD COLUMN resolved_at TEXT;
+CREATE TABLE support_ticket_messages (
+  id TEXT PRIMARY KEY,
+  ticket_id TEXT NOT NULL REFERENCES support_tickets(id),
+  author_type TEXT NOT NULL,
+  author_name TEXT NOT NULL DEFAULT '',
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX support_ticket_messages_ticket ON support_ticket_messages (ticket_id, created_at);
+`,
 ];

@@ -37,6 +37,7 @@ import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
+import { seedSupportTickets } from './supportTickets.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -80,6 +81,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['dashboard', seedDashboard],
   ['branches', seedBranchNetwork],
   ['assistant-training', seedAssistantTraining],
+  ['support-tickets', seedSupportTickets],
 ];
 
 export interface SeedOptions {
