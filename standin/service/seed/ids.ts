@@ -29,6 +29,7 @@ export const ID_BLOCKS = {
   communityNews: 0x0c86,
   forumMember: 0x0c87,
   communityComment: 0x0c88,
+  workshopSlip: 0x0ca0,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {
