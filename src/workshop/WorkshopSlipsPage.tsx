@@ -81,7 +81,10 @@ export function WorkshopSlipsPage() {
           )}
         </div>
       ) : (
-        <div className={`grid gap-3 md:grid-cols-2 xl:grid-cols-3 ${loading ? 'opacity-60' : ''}`}>
+        <div
+          data-testid="slip-grid"
+          className={`grid gap-3 md:grid-cols-2 xl:grid-cols-3 ${loading ? 'opacity-60' : ''}`}
+        >
           {rows.map((row) => (
             <SlipCard
               key={row.id}
