@@ -2,12 +2,15 @@ import type { Hono } from 'hono';
 import type { AppEnv, Service } from '../context.ts';
 import { accountRoutes } from './account.ts';
 import { accountingRoutes } from './accounting.ts';
+import { activityRoutes } from './activity.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
+import { campaignRoutes } from './campaigns.ts';
+import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
-import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
+import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { customersRoutes } from './customers.ts';
@@ -19,13 +22,16 @@ import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
+import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
+import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
+import { wave5Routes } from './wave5.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
@@ -57,13 +63,17 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
   ['/staff-requests', requestsRoutes],
+  ['/staff', staffRoutes],
+  ['/roles', rolesRoutes],
+  ['/activity', activityRoutes],
   ['/stock-write-offs', writeOffsRoutes],
   ['/wave4', checkoutRoutes],
   ['/wave5', labelQueueRoutes],
+  ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
-  // The checkout's reads beside the customers, prescriptions and products.
   ['/settings', branchSettingsRoutes],
+  // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],
   // Health and error reports, without a session; last, as it serves the root.

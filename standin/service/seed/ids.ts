@@ -29,6 +29,8 @@ export const ID_BLOCKS = {
   communityNews: 0x0c86,
   forumMember: 0x0c87,
   communityComment: 0x0c88,
+  organisation: 0x0c80,
+  campaigns: 0x0c91,
   workshopSlip: 0x0ca0,
 } as const;
 

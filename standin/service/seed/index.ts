@@ -2,7 +2,9 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Seal } from '../seal.ts';
+import { seedBranchSettings } from './branchSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
+import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
@@ -16,6 +18,7 @@ import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
+import { seedOrganisation } from './organisation.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -67,6 +70,9 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['search', seedSearch],
   ['community-news', seedCommunityNews],
   ['shopProfile', seedShopProfile],
+  ['organisation', seedOrganisation],
+  ['campaigns', seedCampaigns],
+  ['branchSettings', seedBranchSettings],
   ['workshopSlips', seedWorkshopSlips],
 ];
 
