@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
+import { CASHIER_SLIP_CODES } from '../standin/service/seed/organisation.ts';
 import { SEEDED_SLIPS } from '../standin/service/seed/workshopSlips.ts';
 import { expect, signInAs, test } from './fixtures.ts';
 
@@ -15,6 +16,9 @@ const shot = (page: Page, name: string) =>
 
 const code = (n: number) => `SIP-0CA0${String(n).padStart(4, '0')}`;
 const mainOpen = SEEDED_SLIPS.filter((s) => s.customer <= 40 && s.end === 'open');
+// Beside the desk's: the prescription sale's open slip (three days old, 500 held) and the cashier's three
+// of the staff seed (two to four days old, no deposit).
+const othersOpen = 1 + CASHIER_SLIP_CODES.length;
 const nameOf = (n: number) => seededCustomers().find((c) => c.n === n)!.name;
 
 test('the admin filters the slips, moves one to ready, looks at the actions and hands a slip to the checkout', async ({
@@ -29,25 +33,23 @@ test('the admin filters the slips, moves one to ready, looks at the actions and 
 
   const cards = page.getByTestId('slip-card');
   const status = page.getByRole('status').filter({ hasText: 'sipariş' });
-  // The prescription sale's slip is open on the main branch too.
-  await expect(status).toHaveText(`${mainOpen.length + 1} sipariş`);
+  await expect(status).toHaveText(`${mainOpen.length + othersOpen} sipariş`);
   const figure = (label: string) => page.getByRole('button', { name: new RegExp(label) });
   const ready = mainOpen.filter((s) => s.jobStatus === 'musteri_bekleniyor').length;
   await expect(figure('Hazır · müşteri bekleniyor')).toContainText(String(ready));
   await expect(figure('Bekleyen kapora')).toContainText(
     `${mainOpen.filter((s) => s.deposit).length + 1} siparişte`,
   );
-  await expect(page.getByRole('button', { name: `Açık ${mainOpen.length + 1}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Açık ${mainOpen.length + othersOpen}` })).toBeVisible();
   await shot(page, 'slip-desk');
 
   await page.getByLabel('Sipariş ara').fill(nameOf(14).toLocaleLowerCase('tr-TR'));
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText(code(27));
   await page.getByRole('button', { name: 'Süzgeçleri temizle' }).click();
-  await expect(status).toHaveText(`${mainOpen.length + 1} sipariş`);
+  await expect(status).toHaveText(`${mainOpen.length + othersOpen} sipariş`);
   await page.getByLabel('Tarih').selectOption({ label: 'Son 7 gün' });
-  // With the prescription sale's slip of three days ago, which holds 500.
-  await expect(status).toHaveText(`${mainOpen.filter((s) => s.created >= -6).length + 1} sipariş`);
+  await expect(status).toHaveText(`${mainOpen.filter((s) => s.created >= -6).length + othersOpen} sipariş`);
   await page.getByLabel('Kapora').selectOption({ label: 'Kaporası bekleyen' });
   await expect(status).toHaveText(
     `${mainOpen.filter((s) => s.created >= -6 && s.deposit).length + 1} sipariş`,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededCustomers } from '../seed/customers.ts';
+import { CASHIER_SLIP_CODES } from '../seed/organisation.ts';
 import { RX_SALE_SLIP_CODES } from '../seed/prescriptionSale.ts';
 import { SEEDED_SLIPS } from '../seed/workshopSlips.ts';
 import { ADMIN, CASHIER, SECOND_BRANCH, serviceDesk } from './serviceDesk.testkit.ts';
@@ -18,8 +19,10 @@ describe('the slip list of a branch', () => {
     const { call, token } = serviceDesk();
     const open = await call('GET', '/workshop-slips?status=open&take=200');
     const expected = main.filter((s) => s.end === 'open').map((s) => codeOf(s.n));
-    // The checkout's open slip of the prescription sale is three days old.
-    expect(new Set(codes(open.body))).toEqual(new Set([...expected, RX_SALE_SLIP_CODES.open]));
+    // With the prescription sale's open slip and the cashier's three of the staff seed.
+    expect(new Set(codes(open.body))).toEqual(
+      new Set([...expected, RX_SALE_SLIP_CODES.open, ...CASHIER_SLIP_CODES]),
+    );
     const times = (open.body as unknown as Slip[]).map((s) => String(s.createdAt));
     expect(times).toEqual([...times].sort().reverse());
     const second = await call('GET', '/workshop-slips?status=open', undefined, token(ADMIN, SECOND_BRANCH));
@@ -77,8 +80,9 @@ describe('the slip list of a branch', () => {
     const { call, otherShop } = serviceDesk();
     const held = main.filter((s) => s.end === 'open' && s.deposit);
     expect((await call('GET', '/workshop-slips/summary')).body).toEqual({
-      // With the prescription sale's three slips: one open holding 500, one done, one cancelled.
-      open: main.filter((s) => s.end === 'open').length + 1,
+      // With the prescription sale's three slips (one open holding 500, one done, one cancelled) and the
+      // cashier's three open ones.
+      open: main.filter((s) => s.end === 'open').length + 1 + CASHIER_SLIP_CODES.length,
       done: main.filter((s) => s.end === 'applied' || s.end === 'done').length + 1,
       cancelled: main.filter((s) => ['refunded', 'credited', 'cancelled'].includes(s.end)).length + 1,
       readyWaiting: main.filter((s) => s.end === 'open' && s.jobStatus === 'musteri_bekleniyor').length,

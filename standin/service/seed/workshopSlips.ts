@@ -379,7 +379,8 @@ export function seedWorkshopSlips({ db, tenantId, at, day }: SeedContext): void 
   for (const s of SEEDED_SLIPS) {
     const id = slipId(s.n);
     const branchId = DEMO_BRANCHES[s.customer <= 40 ? 0 : 1].id;
-    const user = DEMO_USERS[s.n % 2 === 0 ? 2 : 1];
+    // The owner and the admin take the desk's orders; the cashier's open slips are the staff hand-over's.
+    const user = DEMO_USERS[s.n % 2 === 0 ? 0 : 1];
     const customer = customerId(s.customer);
     const created = at(s.created, `${String(9 + (s.n % 8)).padStart(2, '0')}:${s.n % 2 ? '15' : '40'}`);
     const closedAt = at(Math.min(0, s.created + 3), '17:30');
