@@ -77,13 +77,16 @@ for (const user of DEMO_USERS) {
       if (await heading.count()) await heading.click();
     }
     const expected = NAVIGATION[user.role]!;
-    await expect(nav.getByRole('link')).toHaveText(expected.map(([label]) => label!));
+    // An entry may carry its count badge ("1 hazır": a workshop slip ready and waiting).
+    const entry = (label: string) =>
+      new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( ?\\d+ \\S+)?$`);
+    await expect(nav.getByRole('link')).toHaveText(expected.map(([label]) => entry(label!)));
 
     const body = page.locator('[data-tour="page-body"]');
     for (const [label, route] of expected) {
-      await nav.getByRole('link', { name: label, exact: true }).click();
+      await nav.getByRole('link', { name: entry(label!) }).click();
       await expect(page).toHaveURL(new RegExp(`#${route}$`));
-      await expect(nav.getByRole('link', { name: label, exact: true })).toHaveAttribute(
+      await expect(nav.getByRole('link', { name: entry(label!) })).toHaveAttribute(
         'aria-current',
         'page',
       );
