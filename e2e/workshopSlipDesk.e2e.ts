@@ -14,7 +14,7 @@ const shot = (page: Page, name: string) =>
     ? page.screenshot({ path: `${process.env.GLARVENT_SHOTS}/${name}.png`, fullPage: true })
     : null;
 
-const code = (n: number) => `SIP-0CA0${String(n).padStart(4, '0')}`;
+const code = (n: number) => `SIP-0CB0${String(n).padStart(4, '0')}`;
 const mainOpen = SEEDED_SLIPS.filter((s) => s.customer <= 40 && s.end === 'open');
 // Beside the desk's: the prescription sale's open slip (three days old, 500 held) and the cashier's three
 // of the staff seed (two to four days old, no deposit).

@@ -10,7 +10,7 @@ import { ADMIN, CASHIER, SECOND_BRANCH, serviceDesk } from './serviceDesk.testki
 // what they do to the account movements.
 
 type Slip = Record<string, unknown> & { code: string; id: string };
-const codeOf = (n: number) => `SIP-0CA0${String(n).padStart(4, '0')}`;
+const codeOf = (n: number) => `SIP-0CB0${String(n).padStart(4, '0')}`;
 const main = SEEDED_SLIPS.filter((s) => s.customer <= 40);
 const codes = (body: unknown) => (body as Slip[]).map((s) => s.code);
 
@@ -61,7 +61,7 @@ describe('the slip list of a branch', () => {
   ])('narrows to %s', async (_, query, keep) => {
     const { call } = serviceDesk();
     const found = codes((await call('GET', `/workshop-slips?${query}`)).body).filter((c) =>
-      c.startsWith('SIP-0CA0'),
+      c.startsWith('SIP-0CB0'),
     );
     expect(new Set(found)).toEqual(new Set(main.filter(keep).map((s) => codeOf(s.n))));
   });

@@ -386,7 +386,7 @@ export function seedWorkshopSlips({ db, tenantId, at, day }: SeedContext): void 
     const closedAt = at(Math.min(0, s.created + 3), '17:30');
     const ready = typeof s.ready === 'number' ? readyNote(day(s.ready)) : (s.ready ?? '');
     const status = s.end === 'open' ? 'open' : s.end === 'applied' || s.end === 'done' ? 'done' : 'cancelled';
-    const code = `SIP-0CA0${String(s.n).padStart(4, '0')}`;
+    const code = `SIP-0CB0${String(s.n).padStart(4, '0')}`;
     const rx =
       s.jobType === 'Cam reçetesi'
         ? 'Sağ uzak  SPH -1.50   CYL -0.50   AKS 90\nSol uzak  SPH -1.25   CYL -0.25   AKS 80'
