@@ -3,7 +3,7 @@ import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { CASHIER_SLIP_CODES } from '../standin/service/seed/organisation.ts';
 import { SEEDED_SLIPS } from '../standin/service/seed/workshopSlips.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The admin works the slip desk of the main branch: figures, filters, one
 // slip's drawer with its job status, the actions above it, the hand-over to
@@ -26,7 +26,7 @@ test('the admin filters the slips, moves one to ready, looks at the actions and 
   appUrl,
 }) => {
   await signInAs(page, appUrl, DEMO_USERS[1].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page.getByRole('link', { name: 'Siparişler ve atölye' }).first().click();
   await expect(page).toHaveURL(/#\/app\/pos\/siparisler$/);
   await expect(page.getByRole('heading', { name: 'Siparişler', exact: true })).toBeVisible();

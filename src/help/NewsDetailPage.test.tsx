@@ -114,8 +114,8 @@ describe('a news article', () => {
   it("with a member signed in: comments trimmed, replies, a kept error, likes and deleting one's own", async () => {
     setForumSession('forum-tok', 'm1');
     mount();
-    await screen.findByRole('heading', { level: 1 });
-    const box = screen.getByLabelText('Yorum');
+    // The comment box stands once the article is drawn (the heading may stand before it).
+    const box = await screen.findByLabelText('Yorum');
     fireEvent.change(box, { target: { value: '   ' } });
     expect(screen.getByRole('button', { name: 'Yorum yap' })).toBeDisabled();
 
@@ -177,9 +177,10 @@ describe('a news article', () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
     mount();
-    await screen.findByRole('heading', { level: 1 });
+    // The share button stands once the article is drawn (the heading may stand before it).
+    const share = await screen.findByRole('button', { name: 'Paylaş' });
     vi.useFakeTimers();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Paylaş' })));
+    await act(async () => fireEvent.click(share));
     expect(writeText).toHaveBeenCalledWith('https://glarvent.com.tr/topluluk/haberler/haber-1');
     expect(screen.getByRole('button', { name: 'Kopyalandı' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(2000));
