@@ -114,7 +114,7 @@ describe('a news article', () => {
   it("with a member signed in: comments trimmed, replies, a kept error, likes and deleting one's own", async () => {
     setForumSession('forum-tok', 'm1');
     mount();
-    // The comment box stands once the article is drawn (the heading may stand before it).
+    // The page has its heading while it loads too: wait for the article's own controls.
     const box = await screen.findByLabelText('Yorum');
     fireEvent.change(box, { target: { value: '   ' } });
     expect(screen.getByRole('button', { name: 'Yorum yap' })).toBeDisabled();
@@ -177,10 +177,10 @@ describe('a news article', () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
     mount();
-    // The share button stands once the article is drawn (the heading may stand before it).
-    const share = await screen.findByRole('button', { name: 'Paylaş' });
+    // The page has its heading while it loads too: wait for the article's own controls.
+    await screen.findByRole('button', { name: 'Paylaş' });
     vi.useFakeTimers();
-    await act(async () => fireEvent.click(share));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Paylaş' })));
     expect(writeText).toHaveBeenCalledWith('https://glarvent.com.tr/topluluk/haberler/haber-1');
     expect(screen.getByRole('button', { name: 'Kopyalandı' })).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(2000));
