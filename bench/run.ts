@@ -238,8 +238,8 @@ async function legalTextsKb(): Promise<number> {
 /**
  * The dashboard. On the demo shop: a sign-in, from the click on "Panele Gir"
  * to the frame after the one in which the live figures stand. Over the bench
- * seed: the overview answered by the service, the median of five after one
- * warm-up.
+ * seed: the overview and a page of 25 sales answered by the service, each the
+ * median of five after one warm-up.
  */
 async function benchDashboard(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
@@ -281,6 +281,27 @@ async function benchDashboard(page: Page, appUrl: string): Promise<void> {
     print({
       name: 'dashboard.overview.benchSeed.answered.median',
       value: Math.round(times.sort((a, b) => a - b)[2]!),
+      unit: 'ms',
+      budget: 100,
+    });
+    // A page of 25 of today's sales (the bench customer's 2,000 are today's) with their lines.
+    const today = new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
+    const pageTimes: number[] = [];
+    for (let run = 0; run < 6; run++) {
+      const start = performance.now();
+      const res = await fetch(
+        `${big.url}/api/v1/sales?from=${today}&to=${today}&status=completed&page=2&pageSize=25`,
+        {
+          headers: { Authorization: `Bearer ${accessToken}` },
+        },
+      );
+      const answer = (await res.json()) as { items?: unknown[] };
+      if (!res.ok || answer.items?.length !== 25) throw new Error(`sales page: ${res.status}`);
+      if (run > 0) pageTimes.push(performance.now() - start);
+    }
+    print({
+      name: 'dashboard.salesPage25.benchSeed.answered.median',
+      value: Math.round(pageTimes.sort((a, b) => a - b)[2]!),
       unit: 'ms',
       budget: 100,
     });
