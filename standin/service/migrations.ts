@@ -858,7 +858,18 @@ CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, creat
 );
 CREATE INDEX expenses_branch_day ON expenses (tenant_id, branch_id, expense_date);
 `,
-  // 33: the assistant's conversations and messages (the questions it could
+  // 33: e-invoice drafts opened from a sale, one per sale; the sale reads its
+  // invoice state from here until the e-invoice desk keeps its documents.
+  `CREATE TABLE invoice_drafts (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  sale_id TEXT NOT NULL UNIQUE REFERENCES sales(id),
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+`,
+  // 34: the assistant's conversations and messages (the questions it could
   // not answer kept for the shop, the ratings of its answers) and each user's
   // marks on the guided tour's steps.
   `CREATE TABLE assistant_conversations (
@@ -887,7 +898,7 @@ CREATE TABLE assistant_step_marks (
   PRIMARY KEY (user_id, step_key)
 );
 `,
-  // 34: support tickets as the inbox reads them: their status, an answer kept
+  // 35: support tickets as the inbox reads them: their status, an answer kept
   // on the ticket itself (older tickets), when one was resolved, and the
   // messages of each conversation.
   `ALTER TABLE support_tickets ADD COLUMN status TEXT NOT NULL DEFAULT 'open';
