@@ -927,4 +927,16 @@ CREATE INDEX staff_requests_tenant ON staff_requests (tenant_id, status, created
 ALTER TABLE tenants ADD COLUMN service_contract_accepted_at TEXT;
 ALTER TABLE tenants ADD COLUMN service_contract_version TEXT;
 `,
+  // 37: the sales reports the shop mailed: no mail leaves the machine, the
+  // outbox keeps who it went to, for which period, how large and when.
+  `CREATE TABLE sales_report_outbox (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT REFERENCES users(id),
+  sent_to TEXT NOT NULL,
+  period_label TEXT NOT NULL,
+  size_bytes INTEGER NOT NULL,
+  sent_at TEXT NOT NULL
+);
+`,
 ];

@@ -32,6 +32,7 @@ import { seedSaleHistory } from './saleHistory.ts';
 import { seedProductRecords } from './productRecords.ts';
 import { seedPrescriptionSale } from './prescriptionSale.ts';
 import { seedSales } from './sales.ts';
+import { seedSalesReport } from './salesReport.ts';
 import { seedShopDeskPrefs } from './shopDesk.ts';
 import { seedSearch } from './search.ts';
 import { seedStockHistory } from './stockHistory.ts';
@@ -90,6 +91,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['assistant-training', seedAssistantTraining],
   ['support-tickets', seedSupportTickets],
   ['requests', seedRequests],
+  ['sales-report', seedSalesReport],
 ];
 
 export interface SeedOptions {
