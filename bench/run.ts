@@ -19,7 +19,12 @@ import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { BENCH_CUSTOMER_ID, BENCH_SIZES, BENCH_SUPPLIER_ID } from '../standin/service/seed/bench.ts';
+import {
+  BENCH_CUSTOMER_ID,
+  BENCH_MONEY_ACCOUNT,
+  BENCH_SIZES,
+  BENCH_SUPPLIER_ID,
+} from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
@@ -109,6 +114,7 @@ try {
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
   await measure('suppliers.account2000Lines', benchSupplierAccount);
+  await measure('accounting.statement2000Entries', benchMoneyStatement);
   await measure('cache.read', () => onPage(blank, benchResponseCache));
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
@@ -374,6 +380,49 @@ async function benchSupplierAccount(): Promise<void> {
       value: Math.round(median(times)),
       unit: 'ms',
       budget: 1000,
+    });
+  } finally {
+    await server.close();
+    await big.close();
+  }
+}
+
+/**
+ * A money account with 2,000 entries (the bench seed; its statement has no
+ * paging): from the press on the account to the frame after the one in which
+ * all its lines stand. Each run on a new page; the median of three.
+ */
+async function benchMoneyStatement(): Promise<void> {
+  const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
+  const server = await startPageServer(PAGE_DIR, big.url);
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < samples(3); run++) {
+      const page = await signedInPage(server.url);
+      await page.evaluate(`location.hash = '#/app/accounting'`);
+      await page.getByRole('tab', { name: 'Kasa & banka hesapları' }).click();
+      const account = page.getByRole('button', { name: new RegExp(`^${BENCH_MONEY_ACCOUNT}`) });
+      await account.waitFor();
+      const ms = (await page.evaluate(`new Promise((resolve) => {
+        const button = [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('${BENCH_MONEY_ACCOUNT}'));
+        const start = performance.now();
+        const look = () => {
+          const list = document.querySelector('ul[aria-label="Ekstre"]');
+          if (list && list.children.length === ${BENCH_SIZES.moneyEntries} && list.textContent.includes('Deneme satırı'))
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(look);
+        };
+        button.click();
+        requestAnimationFrame(look);
+      })`)) as number;
+      times.push(ms);
+      await page.close();
+    }
+    print({
+      name: 'accounting.statement2000Entries.painted.median',
+      value: Math.round(median(times)),
+      unit: 'ms',
+      budget: 300,
     });
   } finally {
     await server.close();
