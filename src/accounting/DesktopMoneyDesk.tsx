@@ -8,6 +8,7 @@ import {
   ADJUSTMENT_KINDS,
   isCustomerKind,
   moneyInput,
+  type Choice,
 } from './moneyDeskRules';
 import { useMoneyDesk } from './useMoneyDesk';
 
@@ -30,6 +31,44 @@ function Row({ label, onSubmit, children }: { label: string; onSubmit: () => voi
 }
 
 const field = `${inputClassName} w-auto min-w-36 flex-1`;
+
+/** A slip's party: a search field and the choice of what it found. */
+function PartyLookup({
+  who,
+  party,
+  onSearch,
+  onChoose,
+}: {
+  who: 'Müşteri' | 'Toptancı';
+  party: { search: string; chosen: string; choices: Choice[] };
+  onSearch: (text: string) => void;
+  onChoose: (id: string) => void;
+}) {
+  return (
+    <>
+      <input
+        className={field}
+        placeholder={`${who} ara`}
+        aria-label={`${who} ara`}
+        value={party.search}
+        onChange={(e) => onSearch(e.target.value)}
+      />
+      <select
+        className={field}
+        aria-label={who}
+        value={party.chosen}
+        onChange={(e) => onChoose(e.target.value)}
+      >
+        <option value="">{who}</option>
+        {party.choices.map((c) => (
+          <option key={c.id} value={c.id}>
+            {c.label}
+          </option>
+        ))}
+      </select>
+    </>
+  );
+}
 
 /** The shop's cash, bank and card accounts: statements, entries, transfers and slips. */
 export function DesktopMoneyDesk({ onChanged }: { onChanged?: () => void }) {
@@ -205,51 +244,19 @@ export function DesktopMoneyDesk({ onChanged }: { onChanged?: () => void }) {
           onChange={(e) => desk.setAdjustment((a) => ({ ...a, amount: moneyInput(e.target.value) }))}
         />
         {customerKind ? (
-          <>
-            <input
-              className={field}
-              placeholder="Müşteri ara"
-              aria-label="Müşteri ara"
-              value={customer.search}
-              onChange={(e) => desk.searchCustomers(e.target.value)}
-            />
-            <select
-              className={field}
-              aria-label="Müşteri"
-              value={customer.chosen}
-              onChange={(e) => desk.setCustomer((c) => ({ ...c, chosen: e.target.value }))}
-            >
-              <option value="">Müşteri</option>
-              {customer.choices.map((c) => (
-                <option key={c.id} value={c.id}>
-                  {c.label}
-                </option>
-              ))}
-            </select>
-          </>
+          <PartyLookup
+            who="Müşteri"
+            party={customer}
+            onSearch={desk.searchCustomers}
+            onChoose={(id) => desk.setCustomer((c) => ({ ...c, chosen: id }))}
+          />
         ) : (
-          <>
-            <input
-              className={field}
-              placeholder="Toptancı ara"
-              aria-label="Toptancı ara"
-              value={supplier.search}
-              onChange={(e) => desk.searchSuppliers(e.target.value)}
-            />
-            <select
-              className={field}
-              aria-label="Toptancı"
-              value={supplier.chosen}
-              onChange={(e) => desk.setSupplier((s) => ({ ...s, chosen: e.target.value }))}
-            >
-              <option value="">Toptancı</option>
-              {supplier.choices.map((s) => (
-                <option key={s.id} value={s.id}>
-                  {s.label}
-                </option>
-              ))}
-            </select>
-          </>
+          <PartyLookup
+            who="Toptancı"
+            party={supplier}
+            onSearch={desk.searchSuppliers}
+            onChoose={(id) => desk.setSupplier((x) => ({ ...x, chosen: id }))}
+          />
         )}
         <Button type="submit" size="sm" disabled={busy}>
           Dekont
