@@ -15,6 +15,7 @@ import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
+import { seedEInvoice } from './einvoice.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
@@ -80,6 +81,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['dashboard', seedDashboard],
   ['branches', seedBranchNetwork],
   ['shopSettings', seedShopSettings],
+  ['einvoice', seedEInvoice],
 ];
 
 export interface SeedOptions {
