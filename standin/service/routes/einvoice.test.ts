@@ -171,8 +171,10 @@ describe('what EDM answers', () => {
     ['refuse', 422, REFUSAL],
     ['error', 502, EDM_FAILED],
   ] as const)('answers a %s of EDM with its own text', async (kind, status, message) => {
-    const { call, connect, integrator } = await einvoiceDesk();
+    const { call, connect, integrator, service } = await einvoiceDesk();
     await connect();
+    // A short wait, so that silence turns into a time-out soon.
+    service.settings.integratorTimeoutMs = 300;
     integrator.setFault('credit', kind);
     expect(await call('/credit')).toEqual({ status, body: expect.objectContaining({ message }) });
   });

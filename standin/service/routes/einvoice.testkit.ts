@@ -29,7 +29,7 @@ export async function einvoiceDesk({
     settings: {
       demoPassword: PASSWORD,
       integratorUrl: integrator.url,
-      integratorTimeoutMs: 300,
+      integratorTimeoutMs: 10_000,
       ...settings,
     },
   });
