@@ -858,7 +858,18 @@ CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, creat
 );
 CREATE INDEX expenses_branch_day ON expenses (tenant_id, branch_id, expense_date);
 `,
-  // 33: the shop's EDM integration account (its password sealed), the outcome
+  // 33: e-invoice drafts opened from a sale, one per sale; the sale reads its
+  // invoice state from here until the e-invoice desk keeps its documents.
+  `CREATE TABLE invoice_drafts (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  sale_id TEXT NOT NULL UNIQUE REFERENCES sales(id),
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+`,
+  // 34: the shop's EDM integration account (its password sealed), the outcome
   // of its last connection test, the seller details printed on its invoices,
   // and the history of the invoices sent from the application.
   `CREATE TABLE einvoice_accounts (

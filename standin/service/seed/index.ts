@@ -37,6 +37,7 @@ import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
+import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 
@@ -83,6 +84,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['branches', seedBranchNetwork],
   ['shopSettings', seedShopSettings],
   ['accounting', seedAccounting],
+  ['workshopSlips', seedWorkshopSlips],
   ['einvoice', seedEInvoice],
 ];
 
