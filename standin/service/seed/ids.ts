@@ -25,6 +25,7 @@ export const ID_BLOCKS = {
   cycleCountLine: 0x0c53,
   prescriptionSale: 0x0c70,
   supplierAccount: 0x0c90,
+  medulaPatient: 0x0ca0,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -15,6 +15,7 @@ import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
+import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -60,6 +61,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['prescriptionSale', seedPrescriptionSale],
   ['suppliers', seedSupplierAccounts],
   ['medulaLogin', seedMedulaLogin],
+  ['medulaPatients', seedMedulaPatients],
 ];
 
 export interface SeedOptions {
