@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as XLSX from '@e965/xlsx';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { build as viteBuild } from 'vite';
 import { ensureHarnessBuilt, HARNESS_DIR } from '../scripts/buildHarness.ts';
 import { appWindowLaunchOptions, firstPaintAt } from '../host/platform/appWindowLaunch.ts';
@@ -22,6 +22,7 @@ import { BENCH_CUSTOMER_ID, BENCH_SIZES, BENCH_SUPPLIER_ID } from '../standin/se
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
+import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -101,12 +102,15 @@ try {
   const blank = () => browser.newPage();
   await measure('saleForm.discountKeystroke', () => onPage(signedIn, benchSaleFormDiscount));
   await measure('pos.scanToLine', () => onPage(signedIn, benchPosScan));
+  await measure('workshop.slipEditor', () => onPage(signedIn, benchSlipEditor));
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
   await measure('suppliers.account2000Lines', benchSupplierAccount);
   await measure('cache.read', () => onPage(blank, benchResponseCache));
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
+  await measure('search.features', benchFeatureMatching);
+  await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
   await measure('stock.spreadsheet', () => onPage(blank, benchStockSpreadsheet));
   await measure('invoice.read', () => onPage(blank, benchInvoiceRead));
@@ -685,6 +689,73 @@ async function benchLabelPrintDocument(page: Page): Promise<void> {
   print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
 }
 
+/** The header search's feature hits: one query matched against the whole catalogue, the median over a typed word's prefixes. */
+function benchFeatureMatching(): void {
+  const queries = [
+    'et',
+    'eti',
+    'etik',
+    'etike',
+    'etiket',
+    'yazar kasa',
+    'İşlem',
+    'stok sayımı',
+    'ekran',
+    'zz',
+  ];
+  const times: number[] = [];
+  for (let run = 0; run < samples(50); run++) {
+    for (const q of queries) {
+      const start = performance.now();
+      matchPanelFeatures(q);
+      times.push(performance.now() - start);
+    }
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.features.match.median', value: Number(median.toFixed(3)), unit: 'ms', budget: 1 });
+}
+
+/**
+ * The header search in its advanced mode on "Stok" with "Ürün adı": each
+ * answer of 20 rows to the dropdown painted with them (the 280 ms pause is
+ * not counted). The median over several words.
+ */
+async function benchHeaderSearch(page: Page): Promise<void> {
+  const box = page.getByPlaceholder('Müşteri, stok, özellik veya reçete ara…');
+  await box.fill('');
+  await box.focus();
+  const dropdown = page.getByRole('region', { name: 'Arama sonuçları' });
+  await dropdown.getByRole('button', { name: 'Gelişmiş arama' }).click();
+  await dropdown.getByRole('tab', { name: 'Stok' }).click();
+  await dropdown.getByRole('radio', { name: 'Ürün adı' }).check();
+  await page.evaluate(`(() => {
+    window.searchBench = [];
+    const region = document.querySelector('[aria-label="Arama sonuçları"]');
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.name.includes('/api/v1/search?') || !entry.name.includes('field=name')) continue;
+        const arrived = entry.responseEnd;
+        const watch = new MutationObserver(() => {
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => window.searchBench.push(performance.now() - arrived), 0));
+        });
+        watch.observe(region, { childList: true, subtree: true, characterData: true });
+      }
+    }).observe({ type: 'resource', buffered: false });
+  })()`);
+  const words = ['çerçeve', 'güneş', 'nova', 'çerçeve 1', 'lirava', 'kemik'].slice(0, samples(6));
+  for (const word of words) {
+    await box.fill(word);
+    await dropdown.getByRole('link').nth(1).waitFor();
+    await page.waitForTimeout(400);
+  }
+  const times = (await page.evaluate('window.searchBench')) as number[];
+  if (times.length < Math.min(5, words.length))
+    throw new Error(`header search: only ${times.length} answers painted`);
+  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.dropdown.answer20.painted', value: Math.round(median), unit: 'ms', budget: 100 });
+}
+
 /** Label-printer programs of 1,000 items in Node, each format on a bar-code and on a QR template: the median of nine. */
 function benchRawLabels(): void {
   const items = Array.from({ length: 1000 }, (_, i) => ({
@@ -1135,6 +1206,40 @@ async function bareBrowserPainted(display: string | undefined): Promise<number> 
 }
 
 /**
+ * Digits typed into a field, each undone after: from each keystroke to the
+ * frame after the element that `target` (a script expression) finds shows
+ * another text.
+ */
+async function keystrokesToText(page: Page, field: Locator, target: string): Promise<number[]> {
+  await field.focus();
+  const times: number[] = [];
+  for (let i = 0; i < samples(25); i++) {
+    // A script text: the TypeScript loader would wrap a named function in a helper the page lacks.
+    await page.evaluate(`(() => {
+      window.paintedAt = undefined;
+      const total = ${target};
+      const before = total.textContent;
+      document.addEventListener('keydown', () => {
+        window.keyAt = performance.now();
+        const look = () => {
+          if (total.textContent !== before) requestAnimationFrame(() => (window.paintedAt = performance.now()));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, { once: true });
+    })()`);
+    await page.keyboard.press(String((i % 9) + 1));
+    const ms = await page.waitForFunction(() => {
+      const w = window as { keyAt?: number; paintedAt?: number };
+      return w.paintedAt !== undefined && w.keyAt !== undefined ? w.paintedAt - w.keyAt : false;
+    });
+    times.push((await ms.jsonValue()) as number);
+    await page.keyboard.press('Backspace');
+  }
+  return times;
+}
+
+/**
  * A 30-line sale on the customer page: one keystroke in the discount field
  * until the new total stands on screen (the frame after it), the median of 25.
  */
@@ -1158,35 +1263,53 @@ async function benchSaleFormDiscount(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Satış ekle' }).click();
   const field = page.getByRole('dialog', { name: 'Satış ekle' }).getByLabel('İndirim');
   await field.waitFor();
-  await field.focus();
-  const times: number[] = [];
-  for (let i = 0; i < samples(25); i++) {
-    const key = String((i % 9) + 1);
-    // A script text: the TypeScript loader would wrap a named function in a helper the page lacks.
-    await page.evaluate(`(() => {
-      window.paintedAt = undefined;
-      const label = [...document.querySelectorAll('span')].find((el) => el.textContent === 'Toplam');
-      const total = label.nextElementSibling;
-      const before = total.textContent;
-      document.addEventListener('keydown', () => {
-        window.keyAt = performance.now();
-        const look = () => {
-          if (total.textContent !== before) requestAnimationFrame(() => (window.paintedAt = performance.now()));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }, { once: true });
-    })()`);
-    await page.keyboard.press(key);
-    const ms = await page.waitForFunction(() => {
-      const w = window as { keyAt?: number; paintedAt?: number };
-      return w.paintedAt !== undefined && w.keyAt !== undefined ? w.paintedAt - w.keyAt : false;
-    });
-    times.push((await ms.jsonValue()) as number);
-    await page.keyboard.press('Backspace');
-  }
+  const times = await keystrokesToText(
+    page,
+    field,
+    `[...document.querySelectorAll('span')].find((el) => el.textContent === 'Toplam').nextElementSibling`,
+  );
   print({
     name: 'saleForm.discountKeystroke30Lines.median',
+    value: Number(median(times).toFixed(1)),
+    unit: 'ms',
+    budget: 50,
+  });
+}
+
+/**
+ * A 50-line workshop slip opened from the checkout: a keystroke in a line's
+ * price until the sheet's total stands (the frame after it), the median of 25.
+ */
+async function benchSlipEditor(page: Page): Promise<void> {
+  const cart = Array.from({ length: 50 }, (_, i) => ({
+    id: `bench-slip-${i}`,
+    barcode: '',
+    name: `Cam ${i + 1}`,
+    brand: '',
+    price: 100 + i,
+    quantity: 1,
+    stock: 999,
+    lineDiscount: '',
+    lineDiscountMode: 'amount',
+    manual: true,
+    priceLocked: false,
+  }));
+  const selectedCustomer = { id: customerId(12), name: 'Bench Müşteri', phone: '' };
+  await page.evaluate((session) => sessionStorage.setItem('glarvent.pos.session', JSON.stringify(session)), {
+    cart,
+    selectedCustomer,
+  });
+  await page.evaluate(`location.hash = '#/app/pos'`);
+  await page.getByRole('button', { name: 'Sipariş oluştur' }).click();
+  const field = page.getByRole('dialog', { name: 'Yeni sipariş' }).getByLabel('25. kalem birim fiyatı');
+  await field.waitFor();
+  const times = await keystrokesToText(
+    page,
+    field,
+    `[...document.querySelector('[data-slip-sheet]').querySelectorAll('p')].find((el) => el.textContent.startsWith('Toplam '))`,
+  );
+  print({
+    name: 'workshop.slip50.priceKeystroke.painted',
     value: Number(median(times).toFixed(1)),
     unit: 'ms',
     budget: 50,

@@ -7,7 +7,7 @@ import { startPageServer } from '../scripts/pageServer.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
-import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The cashier completes sales at the checkout: recorded at once, or kept in
 // the queue while the service is out of reach and booked once when it returns.
@@ -52,21 +52,6 @@ async function serviceRead(url: string, route: string): Promise<unknown> {
 }
 const stockOf = async (url: string, id: string) =>
   ((await serviceRead(url, `/api/v1/products/${id}`)) as { stock: number }).stock;
-
-/** Keeps the document each print frame was asked to print, in place of the print dialog. */
-async function capturePrints(page: Page) {
-  await page.evaluate(() => {
-    const printed: string[] = [];
-    (window as unknown as { printed: string[] }).printed = printed;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLIFrameElement)) continue;
-          node.contentWindow!.print = () => printed.push(node.contentDocument!.documentElement.outerHTML);
-        }
-    }).observe(document.body, { childList: true });
-  });
-}
 
 test('a card sale is confirmed, recorded, printed on its receipt and taken from stock', async ({
   page,

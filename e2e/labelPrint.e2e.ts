@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, expect, signInAs, test } from './fixtures.ts';
 
 // The label print dialog of the stock page against the stand-in: what is
 // printed, what is saved, and the custom size kept on this computer.
@@ -12,22 +12,6 @@ async function openDialog(page: Page) {
   const dialog = page.getByRole('dialog', { name: 'Etiket Oluşturma' });
   await expect(dialog).toBeVisible();
   return dialog;
-}
-
-/** Keeps the document each print frame was asked to print, in place of the print dialog. */
-async function capturePrints(page: Page) {
-  await page.evaluate(() => {
-    const printed: string[] = [];
-    (window as unknown as { printed: string[] }).printed = printed;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLIFrameElement)) continue;
-          node.contentWindow!.print = () => printed.push(node.contentDocument!.documentElement.outerHTML);
-        }
-      }
-    }).observe(document.body, { childList: true });
-  });
 }
 
 test('prints the ticked products, skips one without a barcode, saves a TSPL file and keeps a custom size', async ({

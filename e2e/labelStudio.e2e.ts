@@ -4,29 +4,13 @@ import { PAGE_DIR } from '../scripts/buildPage.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../standin/service/seed.ts';
 import { startService } from '../standin/service/server.ts';
-import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The label studio of the stock page against the stand-in: the reprint
 // queue added whole, a scanned product, a ZPL file, the queue acknowledged,
 // an A4 sheet printed, the job resumed after a reload and a TSPL copy; a
 // template changed, saved, made the default and guarded on leaving; the
 // barcode list and the bulk editor; templates kept on this computer.
-
-/** Keeps the document each print frame was asked to print, in place of the print dialog. */
-async function capturePrints(page: Page) {
-  await page.evaluate(() => {
-    const printed: string[] = [];
-    (window as unknown as { printed: string[] }).printed = printed;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLIFrameElement)) continue;
-          node.contentWindow!.print = () => printed.push(node.contentDocument!.documentElement.outerHTML);
-        }
-      }
-    }).observe(document.body, { childList: true });
-  });
-}
 
 async function signIn(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[1].email);

@@ -8,7 +8,7 @@ import {
   HISTORY_OPEN_SALE,
   HISTORY_STOCK_CARD,
 } from '../standin/service/seed/saleHistory.ts';
-import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // A customer's sales tab against the stand-in: the open-account card, a
 // cancel that puts the stock back, the revision history, a prescription
@@ -24,21 +24,6 @@ const shots = process.env.GLARVENT_E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
 };
-
-/** Keeps the document each print frame was asked to print, in place of the print dialog. */
-async function capturePrints(page: Page) {
-  await page.evaluate(() => {
-    const printed: string[] = [];
-    (window as unknown as { printed: string[] }).printed = printed;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLIFrameElement)) continue;
-          node.contentWindow!.print = () => printed.push(node.contentDocument!.documentElement.outerHTML);
-        }
-    }).observe(document.body, { childList: true });
-  });
-}
 
 test('the admin works through a customer sale history', async ({ page, appUrl, service }) => {
   const errors: string[] = [];

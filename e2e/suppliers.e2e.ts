@@ -19,14 +19,14 @@ test('the owner finds, sorts and adds suppliers, and keeps an account', async ({
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await openSuppliers(page, appUrl, DEMO_USERS[0].email);
-  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page)).toHaveCount(6);
   await expect(rows(page).filter({ hasText: 'Marmara Optik Aksesuar' })).toContainText('—');
 
   await page.getByPlaceholder('Tedarikçi ara...').fill('ege');
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Ege Gözlük Toptan');
   await page.getByPlaceholder('Tedarikçi ara...').fill('');
-  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page)).toHaveCount(6);
   await page.getByRole('button', { name: /^Kalan/ }).click();
   await expect(rows(page).first()).toContainText('Ege Gözlük Toptan');
   await expect(page.getByRole('button', { name: /^Kalan/ }).getByLabel('azalan')).toBeVisible();
@@ -38,7 +38,7 @@ test('the owner finds, sorts and adds suppliers, and keeps an account', async ({
   await expect(form.getByLabel('Telefon')).toHaveValue('05321234567');
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText('Tedarikçi eklendi.')).toBeVisible();
-  await expect(rows(page)).toHaveCount(6);
+  await expect(rows(page)).toHaveCount(7);
 
   // The lens supplier's account.
   await page.getByRole('link', { name: 'Boğaziçi Lens Ltd. Şti.' }).click();
@@ -97,7 +97,7 @@ test('the owner finds, sorts and adds suppliers, and keeps an account', async ({
 
 test('a cashier sees suppliers without their amounts and changes nothing', async ({ page, appUrl }) => {
   await openSuppliers(page, appUrl, DEMO_USERS[2].email);
-  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page)).toHaveCount(6);
   await expect(page.getByRole('columnheader')).toHaveText([/Tedarikçi/, /Son alım/]);
   await expect(page.getByRole('button', { name: 'Yeni Tedarikçi' })).toHaveCount(0);
   await page.getByRole('link', { name: 'Boğaziçi Lens Ltd. Şti.' }).click();

@@ -3,18 +3,37 @@
 import type { CampaignRule } from './campaignRule';
 import { opsRequest, opsSend, seg, type Raw } from './serviceCall';
 
-/** A corporate agreement as the service keeps it. */
-export type CorporateAgreement = Raw;
+/** A corporate agreement as the service keeps it: a discount for an institution's people. */
+export interface CorporateAgreement {
+  id: string;
+  institutionName: string;
+  contactPerson?: string | null;
+  phone?: string | null;
+  /** Percent, 0 to 100. */
+  discountPercent: number;
+  /** The institution's code for the checkout, in capitals. */
+  agreementCode?: string | null;
+  isActive: boolean;
+  /** Last day (YYYY-MM-DD); null for open. */
+  validUntil?: string | null;
+  notes?: string | null;
+}
+
+/** What a create or an update sends: the whole agreement but its id. */
+export type CorporateAgreementBody = Required<Omit<CorporateAgreement, 'id'>>;
 
 export function fetchCorporateAgreements(): Promise<unknown> {
   return opsRequest('/api/v1/corporate-agreements');
 }
 
-export function createCorporateAgreement(body: CorporateAgreement): Promise<unknown> {
+export function createCorporateAgreement(body: Partial<CorporateAgreementBody> & Raw): Promise<unknown> {
   return opsSend('POST', '/api/v1/corporate-agreements', body);
 }
 
-export function updateCorporateAgreement(id: string, body: CorporateAgreement): Promise<unknown> {
+export function updateCorporateAgreement(
+  id: string,
+  body: Partial<CorporateAgreementBody> & Raw,
+): Promise<unknown> {
   return opsSend('PUT', `/api/v1/corporate-agreements/${seg(id)}`, body);
 }
 

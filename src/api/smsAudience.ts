@@ -73,9 +73,9 @@ export async function sendSmsOne(
 }
 
 /** Hands the open workshop slips of one staff member to another; the answer counts them in `slips`. */
-export function handoffStaff(fromUserId: string, toUserId: string): Promise<unknown> {
-  return request('/api/v1/shop-desk/handoff', {
+export async function handoffStaff(fromUserId: string, toUserId: string): Promise<{ slips: number }> {
+  return (await request('/api/v1/shop-desk/handoff', {
     method: 'POST',
     body: JSON.stringify({ fromUserId, toUserId }),
-  });
+  })) as { slips: number };
 }

@@ -2,6 +2,25 @@
 import { request } from '../core/request';
 import { query, seg, send } from './serviceCall';
 
+/** A person who signs in to the shop, as the service lists them. */
+export interface StaffUser {
+  id: string;
+  fullName: string;
+  email: string;
+  /** The account's kind; "Owner" marks the shop's owner (compared exactly). */
+  role: string;
+  roleId: string | null;
+  roleName?: string;
+  extraRoleNames?: string[];
+  /** The effective permission keys. */
+  permissions?: string[];
+  /** True when the person works with a list of their own instead of the role's. */
+  customPermissions: boolean;
+  branchId: string | null;
+  branchName: string;
+  createdAt: string;
+}
+
 /** A new staff user; `permissions` only when the user's own permissions were changed. */
 export interface StaffUserInput {
   email: string;
@@ -35,19 +54,19 @@ export interface StaffChangeReview {
   note?: string;
 }
 
-export function fetchStaffUsers(): Promise<unknown> {
-  return request('/api/v1/staff');
+export async function fetchStaffUsers(): Promise<StaffUser[]> {
+  return (await request('/api/v1/staff')) as StaffUser[];
 }
 
-export function createStaffUser(input: StaffUserInput): Promise<unknown> {
-  return send('POST', '/api/v1/staff', input);
+export async function createStaffUser(input: StaffUserInput): Promise<StaffUser> {
+  return (await send('POST', '/api/v1/staff', input)) as StaffUser;
 }
 
-export function updateStaffUser(id: string, input: StaffUserChange): Promise<unknown> {
-  return send('PATCH', `/api/v1/staff/${seg(id)}`, input);
+export async function updateStaffUser(id: string, input: StaffUserChange): Promise<StaffUser> {
+  return (await send('PATCH', `/api/v1/staff/${seg(id)}`, input)) as StaffUser;
 }
 
-export function updateStaffUserRole(id: string, tenantRoleId: string | null): Promise<unknown> {
+export function updateStaffUserRole(id: string, tenantRoleId: string | null): Promise<StaffUser> {
   return updateStaffUser(id, { tenantRoleId });
 }
 

@@ -8,6 +8,16 @@ export interface TenantRoleInput {
   permissions: string[];
 }
 
+/** A role of the shop: a named set of permission keys. */
+export interface TenantRole {
+  id: string;
+  name: string;
+  permissions: string[];
+  /** Given to every shop: its name is fixed and it cannot be deleted. */
+  isSystem: boolean;
+  staffCount: number;
+}
+
 /** The shop's preferences as the service keeps them. */
 export interface ShopPrefs {
   smsHeader?: string;
@@ -26,8 +36,8 @@ export interface ShopPrefs {
   [field: string]: unknown;
 }
 
-export function fetchTenantRoles(): Promise<unknown> {
-  return request('/api/v1/roles');
+export async function fetchTenantRoles(): Promise<TenantRole[]> {
+  return (await request('/api/v1/roles')) as TenantRole[];
 }
 
 export function createTenantRole(input: TenantRoleInput): Promise<unknown> {

@@ -47,8 +47,8 @@ export function depositStatusLabel(status: string | null | undefined): string {
   return DEPOSIT_STATUS_LABELS[status ?? ''] ?? '';
 }
 
-/** Rounds to cents, halves upwards, without the binary error of ×100 (150.125 → 150.13). */
-function roundCents(value: number): number {
+/** Rounds to kuruş, halves upwards, without the binary error of ×100 (150.125 → 150.13): every slip amount. */
+export function roundKurus(value: number): number {
   return Math.round(Number((value * 100).toPrecision(15))) / 100;
 }
 
@@ -59,7 +59,7 @@ export function heldDeposit(
   if (!slip || slip.depositStatus !== 'held') return 0;
   const amount = Number(slip.depositAmount ?? 0);
   if (!Number.isFinite(amount)) return 0;
-  return Math.max(0, roundCents(amount)) + 0;
+  return Math.max(0, roundKurus(amount)) + 0;
 }
 
 /** The promised ready date at the start of the note (dd.mm.yyyy), at local midnight. */
@@ -122,7 +122,7 @@ export interface PrescriptionNoteFields {
 }
 
 function power(value: number | null | undefined): string {
-  const n = roundCents(Number(value ?? 0) || 0) + 0;
+  const n = roundKurus(Number(value ?? 0) || 0) + 0;
   return `${n > 0 ? '+' : ''}${n.toFixed(2)}`;
 }
 

@@ -9,7 +9,3 @@ export function CustomerFamilyPanel(_props: { customerId: string }) {
 export function ConsentLogPanel(_props: { customerId: string }) {
   return <PanelPlaceholder title="KVKK onay geçmişi" />;
 }
-
-export function InsuranceClaimsPanel(_props: { customerId: string }) {
-  return <PanelPlaceholder title="Sigorta dosyaları" />;
-}

@@ -2,7 +2,13 @@
 export type * from '../api/campaignRule';
 export * from './wave4Client';
 export * from './wave5Client';
-export { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from './customerPanels';
+export { ConsentLogPanel, CustomerFamilyPanel } from './customerPanels';
+export { InsuranceClaimsPanel } from './InsuranceClaimsPanel';
+export { CampaignAbComparePanel } from './CampaignAbComparePanel';
+export { CampaignRulesPanel } from './CampaignRulesPanel';
+export { CorporateAgreementsPanel } from './CorporateAgreementsPanel';
 export { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from './StockFeaturePanels';
 export { AfterHoursBanner } from './AfterHoursBanner';
 export { DraftSalesPanel } from './DraftSalesPanel';
+export { WebhooksPanel } from './WebhooksPanel';
+export { ConsentExportStub } from './ConsentExportStub';

@@ -35,5 +35,38 @@ describe('wave 5 client', () => {
       answer: null,
       result: undefined,
     },
+    {
+      name: 'comparison: the two rules, then the days that are given, form-encoded',
+      call: () =>
+        w5.fetchCampaignAbCompare({ campaignAId: 'a b', campaignBId: 'c', from: '2026-03-01', to: '' }),
+      method: 'GET',
+      url: '/api/v1/wave5/reports/campaign-ab-compare?campaignAId=a+b&campaignBId=c&from=2026-03-01',
+    },
+    {
+      name: "a customer's claim files",
+      call: () => w5.fetchInsuranceClaims('c/1'),
+      method: 'GET',
+      url: '/api/v1/wave5/insurance-claims?customerId=c%2F1',
+    },
+    {
+      name: 'every claim file without a customer',
+      call: () => w5.fetchInsuranceClaims(''),
+      method: 'GET',
+      url: '/api/v1/wave5/insurance-claims',
+    },
+    {
+      name: 'a new claim file',
+      call: () => w5.createInsuranceClaim({ customerId: 'c1' }),
+      method: 'POST',
+      url: '/api/v1/wave5/insurance-claims',
+      body: { customerId: 'c1' },
+    },
+    {
+      name: 'a status change, the id as one segment',
+      call: () => w5.updateInsuranceClaim('k/1', { status: 'sent' }),
+      method: 'PATCH',
+      url: '/api/v1/wave5/insurance-claims/k%2F1',
+      body: { status: 'sent' },
+    },
   ]);
 });

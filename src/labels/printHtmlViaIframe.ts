@@ -55,13 +55,16 @@ export function openPrintFrame(html: string, options: PrintFrameOptions = {}): P
   return { frame, win, doc };
 }
 
-/** Opens the print dialog of the frame; a refusal is told to the user. */
-export function printFrame(win: Window): void {
+/** Opens the print dialog of the frame; a refusal is told to the user (unless `failureText` is null) and gives false. */
+export function printFrame(win: Window, options: Pick<PrintFrameOptions, 'failureText'> = {}): boolean {
+  const { failureText = PRINT_FAILED_TEXT } = options;
   try {
     win.focus();
     win.print();
+    return true;
   } catch {
-    window.alert(PRINT_FAILED_TEXT);
+    if (failureText !== null) window.alert(failureText);
+    return false;
   }
 }
 

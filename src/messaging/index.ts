@@ -1,2 +1,3 @@
 // What this subsystem offers the others; its screens are loaded through the screen table.
 export { periodicWhatsappHref } from './whatsappLink';
+export { NotificationPreferencesPanel } from './NotificationPreferencesPanel';

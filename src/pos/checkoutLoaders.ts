@@ -11,7 +11,7 @@ import {
 } from '../api/products';
 import { parseLensSmartQuery } from '../api/lensQuery';
 import { fetchSuppliers } from '../api/suppliers';
-import { fetchCampaignRules, fetchCorporateAgreements } from '../api/campaigns';
+import { fetchCampaignRules, fetchCorporateAgreements, type CorporateAgreement } from '../api/campaigns';
 import { checkAfterHours, type CampaignRule } from '../campaigns';
 import { sameLensTray } from '../api/lensProfile';
 import type { CartItem, SalePurpose } from '../core/posSession';
@@ -78,15 +78,9 @@ export async function searchCheckoutCustomers(term: string): Promise<Customer[]>
   return (await fetchCustomers({ q: term, page: 1, pageSize: CUSTOMER_SEARCH_PAGE_SIZE })).items;
 }
 
-/** A corporate agreement as the checkout reads it; the rest passes through as sent. */
-export interface CorporateAgreement {
-  id: string;
-  institutionName: string;
-  discountPercent: number;
-  isActive: boolean;
-}
+export type { CorporateAgreement } from '../api/campaigns';
 
-export type CheckoutCampaign = CampaignRule & { id: string; name: string; isActive: boolean };
+export type CheckoutCampaign = CampaignRule;
 
 export async function loadCampaignChoices(): Promise<{
   campaigns: CheckoutCampaign[];

@@ -6,3 +6,4 @@ export {
   type CustomerDisplayLine,
   type CustomerDisplayMessage,
 } from './customerDisplayMessage';
+export { PosCheckoutSettingsPanel } from './PosCheckoutSettingsPanel';

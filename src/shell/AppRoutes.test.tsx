@@ -82,7 +82,7 @@ describe('route table', () => {
     ['/app/reports/stock', 'Stok raporları', '/app/reports/stock'],
     ['/app/cargo', 'E-Ticaret', '/app/ecommerce?tab=kargo'],
     ['/app/ecommerce/yardim', 'E-Ticaret yardım', '/app/ecommerce/help'],
-    ['/app/roles', 'Personel ve roller', '/app/staff?tab=roller'],
+    ['/app/roles', 'Personel yönetimi', '/app/staff?tab=roller'],
     ['/app/news/yeni-kampanya', 'Haber', '/app/news/yeni-kampanya'],
   ])('%s shows %s in the layout', async (route, heading, address) => {
     await open([route]);

@@ -5,6 +5,8 @@ import type { AppEnv, Service } from './context.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { ROUTES } from './routes/index.ts';
+import { LOGO_KIND, LOGO_PATH } from './routes/labels.ts';
+import { servePublicImage } from './images.ts';
 import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './seed/logo.ts';
 import { createSeal, loadSealKey } from './seal.ts';
 import { seedDemoShop } from './seed.ts';
@@ -31,7 +33,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   const dbFile = options.dbFile ?? ':memory:';
   const seal = createSeal(loadSealKey(settings.sealKey, dbFile === ':memory:' ? null : path.dirname(dbFile)));
   const db = openDb(dbFile);
-  seedDemoShop(db, { demoPassword: settings.demoPassword, seal, now });
+  seedDemoShop(db, { demoPassword: settings.demoPassword, forumToken: settings.forumToken, seal, now });
   if (options.bench && !getMeta(db, 'seed:bench')) {
     seedBench(db, getMeta(db, 'seed_day')!);
     setMeta(db, 'seed:bench', 'done');
@@ -62,6 +64,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   app.route('/api/v1', api);
   app.get('/health', (c) => c.json({ status: 'ok' }));
   app.get(DEMO_LOGO_PATH, (c) => c.body(DEMO_LOGO_PNG, 200, { 'Content-Type': 'image/png' }));
+  app.get(`${LOGO_PATH}/:id`, (c) => servePublicImage(service, LOGO_KIND, c.req.param('id')));
 
   app.notFound((c) => c.json({ message: 'İstenen adres bulunamadı.' }, 404));
   app.onError((err, c) => {

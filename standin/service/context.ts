@@ -21,14 +21,17 @@ export interface AppEnv {
   Variables: { claims: AccessClaims };
 }
 
-/** Requires a valid, unexpired bearer access token; its claims go on the context. Each router that
- * needs a session puts it first: `app.use('*', requireAuth(service))`. */
+/** Requires a valid, unexpired bearer access token of an account that still exists; its claims go
+ * on the context. Each router that needs a session puts it first: `app.use('*', requireAuth(service))`. */
 export function requireAuth(service: Service): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const header = c.req.header('authorization') ?? '';
     const match = /^Bearer\s+(\S+)$/i.exec(header);
     const claims = match ? service.tokens.verifyAccessToken(match[1]!) : null;
     if (!claims) throw unauthorized();
+    // A deleted account's sessions end at once, not when their tokens expire.
+    if (!service.db.prepare('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').get(claims.sub))
+      throw unauthorized();
     c.set('claims', claims);
     await next();
   };

@@ -83,3 +83,17 @@ export function serveImage(c: Context<AppEnv>, service: Service, kind: string, i
     headers: { 'Content-Type': row.type, 'Cache-Control': 'private, no-store' },
   });
 }
+
+/**
+ * A picture served without a session: only a kind meant to be seen by anyone
+ * holding its address (a shop's logo), found by its unguessable id alone.
+ */
+export function servePublicImage(service: Service, kind: string, id: string): Response {
+  const row = service.db
+    .prepare('SELECT content_type AS type, content FROM stored_images WHERE id = ? AND kind = ?')
+    .get(id, kind) as { type: string; content: Buffer } | undefined;
+  if (!row) return new Response(JSON.stringify({ message: 'Görsel bulunamadı.' }), { status: 404 });
+  return new Response(new Uint8Array(row.content), {
+    headers: { 'Content-Type': row.type, 'Cache-Control': 'public, max-age=300', 'X-Content-Type-Options': 'nosniff' },
+  });
+}

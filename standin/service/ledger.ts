@@ -102,34 +102,36 @@ export interface AccountMove {
 
 /** Books one movement; answers its id. */
 export function bookAccount(db: Db, move: AccountMove): number {
-  const result = db.prepare(
-    `INSERT INTO account_movements
+  const result = db
+    .prepare(
+      `INSERT INTO account_movements
        (tenant_id, branch_id, customer_id, supplier_id, kind, amount_kurus, payment_method, sale_id,
         purchase_id, installment_id, user_id, note, occurred_at, recorded_at, is_historical, workshop_slip_id,
         supplier_debt_id, payment_group, reverses_id, detail)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    move.tenantId,
-    move.branchId ?? null,
-    move.customerId ?? null,
-    move.supplierId ?? null,
-    move.kind,
-    move.amountKurus,
-    move.paymentMethod ?? null,
-    move.saleId ?? null,
-    move.purchaseId ?? null,
-    move.installmentId ?? null,
-    move.userId ?? null,
-    move.note ?? null,
-    move.at,
-    move.recordedAt ?? null,
-    move.isHistorical ? 1 : 0,
-    move.workshopSlipId ?? null,
-    move.supplierDebtId ?? null,
-    move.paymentGroup ?? null,
-    move.reversesId ?? null,
-    move.detail ?? null,
-  );
+    )
+    .run(
+      move.tenantId,
+      move.branchId ?? null,
+      move.customerId ?? null,
+      move.supplierId ?? null,
+      move.kind,
+      move.amountKurus,
+      move.paymentMethod ?? null,
+      move.saleId ?? null,
+      move.purchaseId ?? null,
+      move.installmentId ?? null,
+      move.userId ?? null,
+      move.note ?? null,
+      move.at,
+      move.recordedAt ?? null,
+      move.isHistorical ? 1 : 0,
+      move.workshopSlipId ?? null,
+      move.supplierDebtId ?? null,
+      move.paymentGroup ?? null,
+      move.reversesId ?? null,
+      move.detail ?? null,
+    );
   return Number(result.lastInsertRowid);
 }
 

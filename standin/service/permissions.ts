@@ -1,5 +1,5 @@
 // The permission tables of the stand-in's roles: what the owner holds, and
-// what the demo shop's two roles are given. The session checks and the seed
+// what the demo shop's roles are given. The session checks and the seed
 // both read them.
 
 // Every permission key the client knows; the owner holds them all.
@@ -65,4 +65,16 @@ export const STAFF_PERMISSIONS: readonly string[] = [
   'tenant.reminders',
   'tenant.appointments',
   'tenant.workshop',
+];
+
+/** The intern's role ("Stajyer"): the wizard's intern template. */
+export const INTERN_PERMISSIONS: readonly string[] = [
+  'tenant.dashboard',
+  'tenant.customers',
+  'tenant.stock',
+  'tenant.support',
+  'tenant.account',
+  'tenant.intern.journal',
+  'tenant.requests.submit',
+  'tenant.reminders',
 ];

@@ -19,3 +19,4 @@ export const SAME_TC_PAIR = [customerId(8), customerId(28)] as const;
 /** The corporate customer with 450 account movements, and its notes' photos. */
 export { FOREIGN_NOTE_PHOTO, STATEMENT_CUSTOMER, STATEMENT_MOVEMENTS } from './seed/accountHistory.ts';
 export { SUPPLIER_ACCOUNT } from './seed/supplierAccounts.ts';
+export { CAMPAIGN_SALE_COUNT, CLAIM_CUSTOMER, DEMO_AGREEMENTS, DEMO_CAMPAIGNS } from './seed/campaigns.ts';

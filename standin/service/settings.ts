@@ -16,6 +16,8 @@ export interface ServiceSettings {
   labelTemplates: boolean;
   /** At most this many duplicate groups in one answer of the duplicate scan. */
   duplicateGroupLimit: number;
+  /** The demo forum member's token on the community routes; never printed. */
+  forumToken: string;
   /** Key that seals the shops' secrets (64 hex digits or base64); empty: one kept in the data folder. */
   sealKey?: string;
 }
@@ -27,6 +29,7 @@ export const DEFAULT_PORT = 5260;
  */
 export const DESKTOP_ORIGINS = ['https://app.glarvent.invalid', 'https://glarvent.invalid'];
 export const DEFAULT_DEMO_PASSWORD = 'demo-optik-2026';
+export const DEFAULT_FORUM_TOKEN = 'demo-forum-uyesi-2026';
 
 function positiveNumber(raw: string | undefined, fallback: number): number {
   const n = Number(raw);
@@ -48,6 +51,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     ],
     labelTemplates: env.GLARVENT_STANDIN_LABEL_TEMPLATES !== 'off',
     duplicateGroupLimit: Math.floor(positiveNumber(env.GLARVENT_STANDIN_DUPLICATE_LIMIT, 100)),
+    forumToken: env.GLARVENT_STANDIN_FORUM_TOKEN || DEFAULT_FORUM_TOKEN,
     sealKey: env.GLARVENT_STANDIN_SEAL_KEY,
   };
 }

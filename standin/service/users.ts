@@ -10,17 +10,22 @@ interface UserRow {
   phone_verified: number;
   tenant_id: string;
   branch_id: string | null;
+  /** The user's own permission list as JSON; null: the role's. */
+  permissions: string | null;
+  deleted_at: string | null;
 }
 
+/** A deleted account cannot sign in. */
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL').get(email) as
+    UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
-function parseList(raw: string | null | undefined): string[] {
+export function parseList(raw: string | null | undefined): string[] {
   try {
     const v: unknown = JSON.parse(raw ?? '[]');
     return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
@@ -40,7 +45,7 @@ export function userRecord(
   ownerPermissions: readonly string[],
 ): Record<string, unknown> | null {
   const user = findUserById(db, userId);
-  if (!user) return null;
+  if (!user || user.deleted_at) return null;
   const tenant = db.prepare('SELECT * FROM tenants WHERE id = ?').get(user.tenant_id) as
     | {
         id: string;
@@ -68,7 +73,8 @@ export function userRecord(
     role: user.role,
     roleId: user.role_id,
     roleName: role?.name ?? null,
-    permissions: user.role === 'Owner' ? [...ownerPermissions] : parseList(role?.permissions),
+    permissions:
+      user.role === 'Owner' ? [...ownerPermissions] : parseList(user.permissions ?? role?.permissions),
     tenantId: tenant.id,
     tenantName: tenant.name,
     tenantPhone: tenant.phone,

@@ -203,7 +203,7 @@ const mainBranchOf = (db: Db, tenantId: string) =>
   )?.id ?? null;
 
 /** The customers a session sees: its branch's and the main branch's; every branch without a branch. */
-function branchScope(db: Db, claims: AccessClaims) {
+export function branchScope(db: Db, claims: AccessClaims) {
   const main = mainBranchOf(db, claims.tid);
   const conditions: { sql: string; params: unknown[] }[] = claims.bid
     ? [{ sql: 'c.branch_id IS ? OR c.branch_id IS ?', params: [claims.bid, main] }]

@@ -2,11 +2,15 @@ import type { Hono } from 'hono';
 import type { AppEnv, Service } from '../context.ts';
 import { accountRoutes } from './account.ts';
 import { accountingRoutes } from './accounting.ts';
+import { activityRoutes } from './activity.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
-import { agreementRoutes, branchSettingsRoutes, campaignRoutes } from './checkoutReads.ts';
+import { campaignRoutes } from './campaigns.ts';
+import { branchSettingsRoutes } from './branchSettings.ts';
+import { communityRoutes } from './community.ts';
+import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { customersRoutes } from './customers.ts';
@@ -18,13 +22,17 @@ import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
 import { productsRoutes } from './products.ts';
 import { remindersRoutes } from './reminders.ts';
 import { requestsRoutes } from './requests.ts';
+import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
+import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
+import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
-import { workshopSlipsRoutes } from './workshopSlips.ts';
+import { wave5Routes } from './wave5.ts';
+import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
@@ -34,6 +42,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/accounting', accountingRoutes],
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
+  // The community spans shops: no shop session.
+  ['/community', communityRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],
@@ -45,6 +55,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
   ['/sales', salesRoutes],
+  ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-desk', shopDeskPrefsRoutes],
   ['/shop-uploads', shopUploadsRoutes],
@@ -52,12 +63,17 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
   ['/staff-requests', requestsRoutes],
+  ['/staff', staffRoutes],
+  ['/roles', rolesRoutes],
+  ['/activity', activityRoutes],
   ['/stock-write-offs', writeOffsRoutes],
   ['/wave4', checkoutRoutes],
   ['/wave5', labelQueueRoutes],
+  ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],
-  // The checkout's reads beside the customers, prescriptions and products.
+  ['/tenant-community-profile', tenantCommunityProfileRoutes],
   ['/settings', branchSettingsRoutes],
+  // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],
   // Health and error reports, without a session; last, as it serves the root.

@@ -7,6 +7,7 @@ import { readJsonRecord } from '../validate.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
 import { ensureLabelTemplateTable } from '../labelStore.ts';
+import { dropImages, readImageUpload, storeImage } from '../images.ts';
 
 // The shop's label templates: one document per shop, {templates,
 // defaultTemplateId}, kept as given. The templates themselves are the page's
@@ -144,5 +145,21 @@ export function tenantBrandingRoutes(service: Service) {
       { logo_url: string | null } | undefined;
     return c.json({ logoUrl: row?.logo_url ?? null, profileImageUrl: null });
   });
+  // The new logo replaces the old one; its address is public, like the demo logo's, by an unguessable id.
+  app.post('/logo', requirePermission(service, 'tenant.settings'), async (c) => {
+    const claims = c.get('claims');
+    const image = await readImageUpload(c);
+    const logoUrl = service.db.transaction(() => {
+      dropImages(service, claims.tid, LOGO_KIND);
+      const url = `${LOGO_PATH}/${storeImage(service, claims, LOGO_KIND, image)}`;
+      service.db.prepare('UPDATE tenants SET logo_url = ? WHERE id = ?').run(url, claims.tid);
+      return url;
+    })();
+    return c.json({ logoUrl, profileImageUrl: null });
+  });
   return app;
 }
+
+export const LOGO_KIND = 'logo';
+/** Where uploaded logos are served, without a session. */
+export const LOGO_PATH = '/media/logos';

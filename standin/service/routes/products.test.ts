@@ -267,7 +267,7 @@ describe('suppliers and the stock board', () => {
   it('pages suppliers up to 200 and counts lens sales of the last 30 days per profile', async () => {
     const { call, db } = await signedIn();
     const suppliers = (await call('/suppliers?page=1&pageSize=200')).body;
-    expect(suppliers.total).toBe(5);
+    expect(suppliers.total).toBe(6);
     expect((await call('/suppliers?pageSize=201')).status).toBe(400);
 
     const board = (await call('/shop-desk/reports/stock-board')).body;

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { addDays, istanbulDay } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { productRuleRoutes } from './productRules.ts';
+import { handoffRoute } from './staff.ts';
 
 // The shop desk's reports of the session's branch. The stock board counts
 // the cards and, per lens power profile, the units sold in the last 30 days
@@ -15,6 +16,7 @@ export function shopDeskRoutes(service: Service) {
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
   productRuleRoutes(service)(app);
+  handoffRoute(service)(app);
 
   app.get('/reports/stock-board', requirePermission(service, 'tenant.reports'), (c) => {
     const claims = c.get('claims');

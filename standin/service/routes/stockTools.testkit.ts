@@ -14,7 +14,8 @@ export function stockToolsService(now?: () => number) {
       headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, body: (await res.json()) as Answer };
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : null) as Answer };
   };
   const units = (productId: string, branch: string = DEMO_BRANCHES[0].id) =>
     (

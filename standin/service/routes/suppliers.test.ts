@@ -34,6 +34,7 @@ describe('the supplier list', () => {
     const { call } = setup();
     const byName = names((await call('')).body);
     expect(byName).toEqual([
+      'Akdeniz Optik Malzeme',
       'Anadolu Optik Dağıtım',
       'Boğaziçi Lens Ltd. Şti.',
       'Ege Gözlük Toptan',

@@ -142,7 +142,9 @@ describe('a sale that delivers a slip', () => {
     expect([before, await balance()]).toEqual([-500, 0]);
     expect((await call('GET', `/workshop-slips/by-code/${RX_SALE_SLIP_CODES.open}`)).body).toMatchObject({
       status: 'done',
-      depositAmount: null,
+      depositStatus: 'applied',
+      depositAmount: 500,
+      remainingAmount: 0,
     });
     expect((await call('GET', '/workshop-slips/deposits/held')).body).toMatchObject({ heldTotal: 300 });
     expect((await deliver({ expectedDepositAmount: 0 })).body).toEqual({

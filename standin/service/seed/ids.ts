@@ -25,6 +25,12 @@ export const ID_BLOCKS = {
   cycleCountLine: 0x0c53,
   prescriptionSale: 0x0c70,
   supplierAccount: 0x0c90,
+  searchCase: 0x0c85,
+  communityNews: 0x0c86,
+  forumMember: 0x0c87,
+  communityComment: 0x0c88,
+  organisation: 0x0c80,
+  campaigns: 0x0c91,
   medulaPatient: 0x0ca0,
 } as const;
 

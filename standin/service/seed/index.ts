@@ -2,10 +2,13 @@ import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Seal } from '../seal.ts';
+import { seedBranchSettings } from './branchSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
+import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
+import { seedCommunityNews, setDemoForumToken } from './communityNews.ts';
 import { seedAccountHistory } from './accountHistory.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
@@ -16,6 +19,7 @@ import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedMedulaPatients } from './medulaPatients.ts';
+import { seedOrganisation } from './organisation.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -23,9 +27,11 @@ import { seedProductRecords } from './productRecords.ts';
 import { seedPrescriptionSale } from './prescriptionSale.ts';
 import { seedSales } from './sales.ts';
 import { seedShopDeskPrefs } from './shopDesk.ts';
+import { seedSearch } from './search.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
+import { seedShopProfile } from './shopProfile.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 
@@ -61,18 +67,26 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['prescriptionSale', seedPrescriptionSale],
   ['suppliers', seedSupplierAccounts],
   ['medulaLogin', seedMedulaLogin],
+  ['search', seedSearch],
+  ['community-news', seedCommunityNews],
+  ['shopProfile', seedShopProfile],
+  ['organisation', seedOrganisation],
+  ['campaigns', seedCampaigns],
+  ['branchSettings', seedBranchSettings],
   ['medulaPatients', seedMedulaPatients],
 ];
 
 export interface SeedOptions {
   demoPassword: string;
   seal: Seal;
+  /** The demo forum member's token on the community routes. */
+  forumToken: string;
   /** The clock, ms: the first seed takes its Istanbul day as the demo shop's "today". */
   now: () => number;
 }
 
 /** Seeds what the database lacks of the demo shop and sets the demo accounts' password every time. */
-export function seedDemoShop(db: Db, { demoPassword, seal, now }: SeedOptions): void {
+export function seedDemoShop(db: Db, { demoPassword, forumToken, seal, now }: SeedOptions): void {
   db.transaction(() => {
     let today = getMeta(db, 'seed_day');
     if (!today) {
@@ -90,5 +104,6 @@ export function seedDemoShop(db: Db, { demoPassword, seal, now }: SeedOptions): 
     }
     // One hash for all demo accounts keeps the start fast; each still verifies on its own.
     db.prepare('UPDATE users SET password_hash = ? WHERE is_demo = 1').run(hashPassword(demoPassword));
+    setDemoForumToken(db, forumToken);
   })();
 }

@@ -117,8 +117,8 @@ export function seedPrescriptionSale({ db, tenantId, at }: SeedContext): void {
   });
 
   const slip = db.prepare(
-    `INSERT INTO workshop_slips (id, tenant_id, code, status, customer_id, lines, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO workshop_slips (id, tenant_id, branch_id, code, status, customer_id, lines, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const lines = JSON.stringify([
     { name: 'Çerçeve · Reçete Çerçeve Titan', quantity: 1, unitPrice: 2400, barcode: '8690000170043' },
@@ -127,6 +127,7 @@ export function seedPrescriptionSale({ db, tenantId, at }: SeedContext): void {
   slip.run(
     RX_SALE_SLIPS.open,
     tenantId,
+    branch,
     RX_SALE_SLIP_CODES.open,
     'open',
     RX_SALE_CUSTOMER,
@@ -136,6 +137,7 @@ export function seedPrescriptionSale({ db, tenantId, at }: SeedContext): void {
   slip.run(
     RX_SALE_SLIPS.done,
     tenantId,
+    branch,
     RX_SALE_SLIP_CODES.done,
     'done',
     RX_SALE_CUSTOMER,
@@ -145,6 +147,7 @@ export function seedPrescriptionSale({ db, tenantId, at }: SeedContext): void {
   slip.run(
     RX_SALE_SLIPS.cancelled,
     tenantId,
+    branch,
     RX_SALE_SLIP_CODES.cancelled,
     'cancelled',
     RX_SALE_CUSTOMER,

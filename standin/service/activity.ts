@@ -1,0 +1,64 @@
+import { randomUUID } from 'node:crypto';
+import { istanbulStamp } from './clock.ts';
+import type { Db } from './db.ts';
+import type { AccessClaims } from './tokens.ts';
+
+// The shop's activity log: who did what to which record, in the branch of the
+// session, at the Istanbul time of the write. Writes add their entry through
+// `recordActivity`, inside their own transaction where they have one.
+
+export interface ActivityEntry {
+  action: string;
+  entityType: string;
+  entityId?: string | null;
+  summary: string;
+  /** Kept as JSON text. */
+  details?: unknown;
+}
+
+/** "2026-12-28 14:05": an Istanbul time to the minute, as the log keeps and answers it. */
+export function activityStamp(ms: number): string {
+  return istanbulStamp(ms).slice(0, 16).replace('T', ' ');
+}
+
+export interface ActivityRow {
+  tenantId: string;
+  branchId: string | null;
+  userId: string | null;
+  createdAt: string;
+}
+
+export function insertActivity(db: Db, row: ActivityRow, entry: ActivityEntry): void {
+  db.prepare(
+    `INSERT INTO activity_log (id, tenant_id, branch_id, user_id, action, entity_type, entity_id, summary, details,
+       created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    randomUUID(),
+    row.tenantId,
+    row.branchId,
+    row.userId,
+    entry.action,
+    entry.entityType,
+    entry.entityId ?? null,
+    entry.summary,
+    entry.details === undefined ? null : JSON.stringify(entry.details),
+    row.createdAt,
+  );
+}
+
+export function recordActivity(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  entry: ActivityEntry,
+): void {
+  insertActivity(
+    service.db,
+    {
+      tenantId: claims.tid,
+      branchId: claims.bid,
+      userId: claims.sub,
+      createdAt: activityStamp(service.now()),
+    },
+    entry,
+  );
+}
