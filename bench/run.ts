@@ -14,6 +14,7 @@ import { ensureHostBuilt, HOST_ENTRY } from '../scripts/buildHost.ts';
 import { ensurePageBuilt, PAGE_DIR } from '../scripts/buildPage.ts';
 import { findChromium, QUIET_BROWSER_ARGS } from '../scripts/chromium.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
+import { dashboardGreeting } from '../e2e/dashboardReady.ts';
 import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
@@ -23,6 +24,7 @@ import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
 import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
+import { parseBody } from '../src/help/newsBody.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -100,6 +102,7 @@ try {
   await measure('page.signInScreen', benchSignInScreen);
   const signedIn = () => signedInPage(pageServer.url);
   const blank = () => browser.newPage();
+  await measure('dashboard', () => onPage(blank, (page) => benchDashboard(page, pageServer.url)));
   await measure('saleForm.discountKeystroke', () => onPage(signedIn, benchSaleFormDiscount));
   await measure('pos.scanToLine', () => onPage(signedIn, benchPosScan));
   await measure('workshop.slipEditor', () => onPage(signedIn, benchSlipEditor));
@@ -110,6 +113,7 @@ try {
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
   await measure('search.features', benchFeatureMatching);
+  await measure('news.parseBody', benchNewsBody);
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
   await measure('stock.spreadsheet', () => onPage(blank, benchStockSpreadsheet));
@@ -191,7 +195,7 @@ async function benchSignInScreen(): Promise<void> {
   await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
   await page.getByRole('button', { name: 'Panele Gir' }).click();
   await page.getByRole('navigation', { name: 'Ana menü' }).waitFor();
-  await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
+  await dashboardGreeting(page).waitFor();
 
   await page.close();
 }
@@ -231,6 +235,60 @@ async function legalTextsKb(): Promise<number> {
   return Number((gzipSync(code).length / 1024).toFixed(1));
 }
 
+/**
+ * The dashboard. On the demo shop: a sign-in, from the click on "Panele Gir"
+ * to the frame after the one in which the live figures stand. Over the bench
+ * seed: the overview answered by the service, the median of five after one
+ * warm-up.
+ */
+async function benchDashboard(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.waitForLoadState('networkidle');
+  await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
+  await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
+  // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+  const painted = (await page.evaluate(`new Promise((resolve) => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Panele Gir');
+    const start = performance.now();
+    const look = () => {
+      if (document.querySelector('section[aria-label="Canlı özet"] button[aria-pressed]'))
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      else requestAnimationFrame(look);
+    };
+    button.click();
+    requestAnimationFrame(look);
+  })`)) as number;
+  print({ name: 'dashboard.signInToFigures.painted', value: Math.round(painted), unit: 'ms', budget: 1000 });
+
+  const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
+  try {
+    const login = await fetch(`${big.url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_USERS[0].email, password: BENCH_PASSWORD }),
+    });
+    const { accessToken } = (await login.json()) as { accessToken: string };
+    const times: number[] = [];
+    for (let run = 0; run < 6; run++) {
+      const start = performance.now();
+      const res = await fetch(`${big.url}/api/v1/dashboard/overview`, {
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      await res.json();
+      if (!res.ok) throw new Error(`dashboard overview: ${res.status}`);
+      if (run > 0) times.push(performance.now() - start);
+    }
+    print({
+      name: 'dashboard.overview.benchSeed.answered.median',
+      value: Math.round(times.sort((a, b) => a - b)[2]!),
+      unit: 'ms',
+      budget: 100,
+    });
+  } finally {
+    await big.close();
+  }
+}
+
 /** Signs a new page in as the owner and waits for the dashboard. */
 async function signedInPage(appUrl: string): Promise<Page> {
   const page = await browser.newPage();
@@ -238,7 +296,7 @@ async function signedInPage(appUrl: string): Promise<Page> {
   await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
   await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
   await page.getByRole('button', { name: 'Panele Gir' }).click();
-  await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
+  await dashboardGreeting(page).waitFor();
   await page.waitForLoadState('networkidle');
   return page;
 }
@@ -337,7 +395,7 @@ async function benchShop(page: Page): Promise<{ url: string; close(): Promise<vo
   await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
   await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
   await page.getByRole('button', { name: 'Panele Gir' }).click();
-  await page.getByRole('heading', { name: 'Genel Bakış' }).waitFor();
+  await dashboardGreeting(page).waitFor();
   return {
     url: app.url,
     close: async () => {
@@ -713,6 +771,35 @@ function benchFeatureMatching(): void {
   }
   const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   print({ name: 'search.features.match.median', value: Number(median.toFixed(3)), unit: 'ms', budget: 1 });
+}
+
+/** A news body of 100 KB in every kind of line, read into blocks in Node: the median of nine. */
+function benchNewsBody(): void {
+  const section = [
+    'MANŞET',
+    'Yeni dönemde mağazalar için kısa bir özet: https://ornek.test/ozet adresinde.',
+    '',
+    '### Cam seçenekleri',
+    'Müşteriye önce kullanım alışkanlığı sorulur, ardından çerçeve ölçüsüne göre indis seçilir.',
+    'Bu paragraf birkaç satırdan oluşur ve aralarında boş satır yoktur.',
+    '',
+    'GÖZLÜK CAMLARI VE KAPLAMALAR',
+    'QUOTE:Doğru cam, doğru ölçümle başlar.',
+    '- Yansıma önleyici kaplama',
+    '- Mavi ışık filtresi',
+    '1) Reçeteyi konuşun.',
+    '2) İndisi seçin.',
+    '',
+  ].join('\n');
+  const body = section.repeat(Math.ceil(100_000 / section.length)).slice(0, 100_000);
+  const times: number[] = [];
+  for (let run = 0; run < samples(9); run++) {
+    const start = performance.now();
+    parseBody(body);
+    times.push(performance.now() - start);
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'news.parseBody.100k', value: Number(median.toFixed(2)), unit: 'ms', budget: 10 });
 }
 
 /**

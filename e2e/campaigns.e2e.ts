@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CLAIM_CUSTOMER, DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // Campaign rules and corporate agreements kept by the shop and offered at the
 // checkout, the comparison of two rules, and a kasko claim file opened on a
@@ -8,7 +8,7 @@ import { expect, signInAs, test } from './fixtures.ts';
 
 async function signIn(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 test('the owner keeps agreements and rules, compares two rules and finds them at the checkout', async ({

@@ -7,7 +7,7 @@ import { startPageServer } from '../scripts/pageServer.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
-import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The cashier completes sales at the checkout: recorded at once, or kept in
 // the queue while the service is out of reach and booked once when it returns.
@@ -24,7 +24,7 @@ const frames = seededProducts()
 
 async function signInToCheckout(page: Page, appUrl: string) {
   await signInAs(page, appUrl, cashier.email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
   await expect(page.getByRole('heading', { name: /Dovir Arir/ })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, INSTALLMENT_ONLY_CUSTOMER, OPEN_ACCOUNT_CUSTOMER } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // Money on the account against the stand-in: a collection over two sales on a
 // past day, a repeat after a lost answer booked once, the collections list
@@ -9,7 +9,7 @@ import { expect, signInAs, test } from './fixtures.ts';
 
 async function signIn(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 const balanceCard = (page: Page) => page.getByRole('button', { name: /Cari bakiye/ });

@@ -1,13 +1,13 @@
 import * as XLSX from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // An owner brings the shop's old customer list in from a spreadsheet.
 
 async function openCustomers(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
   await expect(page.getByText('42 müşteri', { exact: true })).toBeVisible();
 }

@@ -6,14 +6,14 @@ import {
   SAME_TC_PAIR,
   customerId,
 } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The customer page against the stand-in: figures, links, collect buttons,
 // the profile, the merge from the banner, delete to trash, and the rights.
 
 async function signIn(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 async function openCustomer(page: Page, appUrl: string, id: string) {

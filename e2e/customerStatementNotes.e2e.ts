@@ -5,7 +5,7 @@ import {
   FOREIGN_NOTE_PHOTO,
   STATEMENT_CUSTOMER,
 } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The finance tab's statement of a customer with 450 movements (paging, a
 // period, a kind filter, a debit slip, the printed document), the notes with
@@ -18,7 +18,7 @@ const PNG = Buffer.from(
 
 async function signIn(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 test('the owner pages, filters, adds a slip to and prints a long statement, and keeps notes with photos', async ({
@@ -127,6 +127,8 @@ test('the owner pages, filters, adds a slip to and prints a long statement, and 
   // Another note, taken back with its undo.
   await notes.getByLabel('Yeni not').fill('Geçici not');
   await notes.getByRole('button', { name: 'Ekle' }).click();
+  // Until the note is added its text also stands in the field and the preview.
+  await expect(notes.getByLabel('Yeni not')).toHaveValue('');
   await expect(notes.getByText('Geçici not')).toBeVisible();
   await page
     .getByRole('button', { name: /Geri al/ })

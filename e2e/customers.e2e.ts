@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // A user's walk through the customer directory against the demo shop.
 
 async function signIn(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
   await expect(page.getByRole('heading', { name: 'Müşteriler & Cari' })).toBeVisible();
 }

@@ -1,4 +1,5 @@
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
+import { dashboardGreeting } from './dashboardReady.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
 import { PAGE_DIR } from '../scripts/buildPage.ts';
 import {
@@ -55,6 +56,7 @@ export const test = base.extend<Stack & Options>({
 });
 
 export { expect } from '@playwright/test';
+export { dashboardGreeting };
 
 /** Signs in on the sign-in screen as a demo account; the caller waits for what it needs next. */
 export async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
@@ -62,6 +64,11 @@ export async function signInAs(page: Page, appUrl: string, email: string): Promi
   await page.getByLabel('E-posta').fill(email);
   await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Panele Gir' }).click();
+}
+
+/** Waits for the dashboard after a sign-in. */
+export async function expectDashboard(page: Page): Promise<void> {
+  await expect(dashboardGreeting(page)).toBeVisible();
 }
 
 /** Keeps the document each print frame was asked to print, in place of the print dialog. */

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The owner finds records and screens from the header search.
 
 async function signIn(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 const wideBox = (page: Page) => page.getByPlaceholder('Müşteri, stok, özellik veya reçete ara…');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // A supplier's UBL invoice booked into stock as a stock manager would: lines
 // matched by barcode and lens power, one refused and fixed, the repeat warning.
@@ -38,7 +38,7 @@ const invoiceXml =
 
 async function openInvoiceTab(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[1].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page
     .getByRole('navigation', { name: 'Ana menü' })
     .getByRole('link', { name: 'Stok', exact: true })

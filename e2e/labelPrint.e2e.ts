@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { capturePrints, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The label print dialog of the stock page against the stand-in: what is
 // printed, what is saved, and the custom size kept on this computer.
@@ -21,7 +21,7 @@ test('prints the ticked products, skips one without a barcode, saves a TSPL file
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page
     .getByRole('navigation', { name: 'Ana menü' })
     .getByRole('link', { name: 'Stok', exact: true })

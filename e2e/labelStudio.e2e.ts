@@ -4,7 +4,7 @@ import { PAGE_DIR } from '../scripts/buildPage.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../standin/service/seed.ts';
 import { startService } from '../standin/service/server.ts';
-import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The label studio of the stock page against the stand-in: the reprint
 // queue added whole, a scanned product, a ZPL file, the queue acknowledged,
@@ -14,7 +14,7 @@ import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures
 
 async function signIn(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[1].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 test('an admin prints the reprint queue and a scanned product, acknowledges the queue and resumes after a reload', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // Each role sees its own navigation and every entry leads to its screen.
 
@@ -49,8 +49,9 @@ const NAVIGATION: Record<string, string[][]> = {
     ['Staj günlüğü', '/app/intern-journal'],
     ...ACCOUNT,
   ],
+  // The counter staff have no reports.
   Cashier: [
-    ...COMMON_HEAD,
+    ...COMMON_HEAD.filter(([label]) => label !== 'Raporlar'),
     ['POS cihazı', '/app/pos-device'],
     ['Hatırlatma ve SMS', '/app/reminders'],
     ['Şubeler', '/app/branches'],
@@ -62,7 +63,7 @@ const NAVIGATION: Record<string, string[][]> = {
 
 async function signIn(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 for (const user of DEMO_USERS) {
@@ -77,16 +78,15 @@ for (const user of DEMO_USERS) {
       if (await heading.count()) await heading.click();
     }
     const expected = NAVIGATION[user.role]!;
-    await expect(nav.getByRole('link')).toHaveText(expected.map(([label]) => label!));
+    // An entry may carry its count badge (today's reminders).
+    const entry = (label: string) => new RegExp(`^${label.replace(/[()]/g, '\\$&')}\\s*\\d*$`);
+    await expect(nav.getByRole('link')).toHaveText(expected.map(([label]) => entry(label!)));
 
     const body = page.locator('[data-tour="page-body"]');
     for (const [label, route] of expected) {
-      await nav.getByRole('link', { name: label, exact: true }).click();
+      await nav.getByRole('link', { name: entry(label!) }).click();
       await expect(page).toHaveURL(new RegExp(`#${route}$`));
-      await expect(nav.getByRole('link', { name: label, exact: true })).toHaveAttribute(
-        'aria-current',
-        'page',
-      );
+      await expect(nav.getByRole('link', { name: entry(label!) })).toHaveAttribute('aria-current', 'page');
       await expect(body.getByRole('heading', { level: 1 })).toBeVisible();
       await expect(page.getByText('Bu sayfa açılamadı')).toHaveCount(0);
     }

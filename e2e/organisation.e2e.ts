@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
-import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The owner runs the shop's people: accounts, roles, own permissions, the
 // hand-over of open orders, and each person's profile with their activity.
@@ -13,7 +13,7 @@ async function signIn(page: Page, appUrl: string, email: string, password = DEMO
   await page.getByLabel('E-posta').fill(email);
   await page.getByLabel('Şifre', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Panele Gir' }).click();
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 async function openStaff(page: Page, appUrl: string) {
@@ -150,7 +150,7 @@ test('a person’s activity leads to the records, a sale to its customer’s pag
 test('the admin and the cashier are sent away from the staff page', async ({ page, appUrl }) => {
   for (const who of [ADMIN, CASHIER]) {
     await signInAs(page, appUrl, who.email);
-    await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+    await expectDashboard(page);
     await page.goto(`${appUrl}#/app/staff`);
     // The route guard sends them to the first screen they may open.
     await expect(page).toHaveURL(/#\/app\/pos$/);

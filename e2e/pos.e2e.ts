@@ -3,7 +3,7 @@ import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { seededPrescriptions } from '../standin/service/seed/prescriptions.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The cashier's walk through the checkout against the demo shop.
 
@@ -14,7 +14,7 @@ const shot = (page: Page, name: string) =>
 
 async function openCheckout(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[2].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
   await expect(page.getByRole('heading', { name: /Dovir Arir/ })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The card-terminal page only announces the coming link: nothing on it acts.
 
@@ -10,7 +10,7 @@ test('the cashier opens the card-terminal page; its maker cards do nothing', asy
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await signInAs(page, appUrl, DEMO_USERS[2].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 
   await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'POS cihazı' }).click();
   await expect(page).toHaveURL(/#\/app\/pos-device$/);

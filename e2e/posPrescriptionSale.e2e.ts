@@ -5,7 +5,7 @@ import {
   RX_SALE_PRESCRIPTION,
   RX_SALE_SLIP_CODES,
 } from '../standin/service/seed/prescriptionSale.ts';
-import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The cashier sells a frame and a pair of lenses on a customer's prescription,
 // and takes a workshop slip in from its address.
@@ -19,7 +19,7 @@ const cashier = DEMO_USERS[2];
 
 async function signIn(page: Page, appUrl: string) {
   await signInAs(page, appUrl, cashier.email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 async function serviceRead(url: string, route: string): Promise<unknown> {

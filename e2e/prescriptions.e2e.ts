@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_USERS, OPEN_ACCOUNT_CUSTOMER } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // A new glasses prescription from the customer page: coupled ADD, axis wrap,
 // copy, transpose and the PD split, saved to the stand-in and read back.
 
 async function signIn(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 const ADD_REFUSED = 'ADD eksi olamaz. Yakın SPH, uzak SPH’den çıkarılır ve sonuç artı olmalıdır.';

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { PRODUCT_PAGE_CARDS as CARDS } from '../standin/service/seed/productPage.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The product page walked by a stock manager and by a cashier against the stand-in.
 
 async function signIn(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 async function openCard(page: Page, appUrl: string, id: string) {

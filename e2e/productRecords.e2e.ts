@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { PRODUCT_RECORD_CARDS as CARDS } from '../standin/service/seed/productRecords.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The product page's photo, write-offs, purchases and sales, walked by a
 // stock manager and a cashier against the stand-in.
 
 async function signIn(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 async function openCard(page: Page, appUrl: string, id: string) {

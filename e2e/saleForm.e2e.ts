@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { saleFormCards } from '../standin/service/seed/catalogue.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 const cards = saleFormCards();
 const named = (name: string) => cards.find((c) => c.name === name)!;
@@ -16,7 +16,7 @@ test('the owner puts stock, a tray-swapped lens and a manual lens into a sale of
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 
   await page.goto(`${appUrl}#/app/customers/${customerId(3)}`);
   await page.getByRole('button', { name: 'Satış ekle' }).click();
@@ -71,7 +71,7 @@ test('the owner puts stock, a tray-swapped lens and a manual lens into a sale of
 
 async function signIn(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 /** Reads the stand-in as the owner, beside the page. */

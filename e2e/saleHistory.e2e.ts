@@ -8,7 +8,7 @@ import {
   HISTORY_OPEN_SALE,
   HISTORY_STOCK_CARD,
 } from '../standin/service/seed/saleHistory.ts';
-import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // A customer's sales tab against the stand-in: the open-account card, a
 // cancel that puts the stock back, the revision history, a prescription
@@ -16,7 +16,7 @@ import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures
 
 async function signIn(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
 }
 
 const card = (page: Page, saleId: string) => page.locator(`article[data-sale-id="${saleId}"]`);

@@ -1,5 +1,5 @@
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 const owner = DEMO_USERS[0];
 
@@ -12,11 +12,11 @@ test('the owner signs in, lands in the panel, stays signed in across a reload an
   await signInAs(page, appUrl, owner.email);
 
   await expect(page).toHaveURL(/#\/app$/);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await expect(page.getByText(owner.email)).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await expect(page).toHaveURL(/#\/app$/);
 
   // A screen loaded on first use opens inside the layout.

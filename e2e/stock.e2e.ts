@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The stock page walked as a user: the list's filters, sort and pages, the
 // lens profiles, a keyboard-wedge scan, an address from another screen.
 
 async function openStock(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page
     .getByRole('navigation', { name: 'Ana menü' })
     .getByRole('link', { name: 'Stok', exact: true })

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId, seededCustomers } from '../standin/service/seed/customers.ts';
 import { HISTORY_CARDS, historyCardBarcode } from '../standin/service/seed/stockHistory.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // A manager's walk through the stock history (a sale opened at its customer,
 // a purchase cancelled, a manual movement) and the list's bulk tools: a price
@@ -10,7 +10,7 @@ import { expect, signInAs, test } from './fixtures.ts';
 
 async function openStock(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page
     .getByRole('navigation', { name: 'Ana menü' })
     .getByRole('link', { name: 'Stok', exact: true })

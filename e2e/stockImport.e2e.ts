@@ -1,14 +1,14 @@
 import * as XLSX from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // An owner loads products from a spreadsheet, and edits a page of cards in
 // the bulk editor, finding the unsaved edits again after a reload.
 
 async function openStock(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page
     .getByRole('navigation', { name: 'Ana menü' })
     .getByRole('link', { name: 'Stok', exact: true })

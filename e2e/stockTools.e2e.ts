@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { STOCK_TOOL_CARDS, stockToolBarcode } from '../standin/service/seed/stockTools.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // A manager's walk through the stock tools: a bulk price change previewed,
 // applied and undone; the branch's stock put back to an earlier day and taken
@@ -12,7 +12,7 @@ const rows = (page: Page) => page.getByTestId('stock-row');
 
 async function openStock(page: Page, appUrl: string) {
   await signInAs(page, appUrl, ADMIN);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page
     .getByRole('navigation', { name: 'Ana menü' })
     .getByRole('link', { name: 'Stok', exact: true })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS, SUPPLIER_ACCOUNT } from '../standin/service/seed.ts';
-import { capturePrints, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The supplier screens against the stand-in: the list with its search, sort
 // and add form; an account with its groups, payments and their reversal,
@@ -8,7 +8,7 @@ import { capturePrints, expect, signInAs, test } from './fixtures.ts';
 
 async function openSuppliers(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   await page.getByRole('link', { name: 'Toptancılar ve alışlar' }).click();
   await expect(page.getByRole('heading', { name: 'Toptancılar', exact: true })).toBeVisible();
 }
@@ -114,4 +114,37 @@ test('a cashier sees suppliers without their amounts and changes nothing', async
     page.getByText('Borç ve ödeme işlemleri için «Toptancı maliyeti / borç» izni gerekir'),
   ).toBeVisible();
   await page.screenshot({ path: 'test-results/supplier-cashier.png', fullPage: true });
+});
+
+test('the owner books a debt and pays it off on a supplier without purchases', async ({ page, appUrl }) => {
+  await openSuppliers(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('link', { name: 'Marmara Optik Aksesuar' }).click();
+  const debt = page.getByRole('button', { name: /Kalan borç/ });
+  await expect(debt).toContainText('₺0');
+  await page.getByRole('tab', { name: 'Borç / Ödeme' }).click();
+  const debtForm = page.getByRole('form', { name: 'Borç ekle' });
+  await debtForm.getByLabel('Açıklama').fill('Mart ayı lens alımı');
+  await debtForm.getByLabel('Borç tutarı (₺)').fill('1.250,50');
+  await debtForm.getByLabel('Ödenen (₺)').fill('250');
+  await debtForm.getByLabel('Taksitlendir').check();
+  await debtForm.getByLabel('Taksit sayısı').fill('3');
+  await debtForm.getByRole('button', { name: 'Borcu Kaydet' }).click();
+  await expect(page.getByText('Borç kaydı eklendi.')).toBeVisible();
+  await expect(debt).toContainText('₺1.000,50');
+
+  const payForm = page.getByRole('form', { name: 'Ödeme ekle' });
+  const related = payForm.getByLabel('İlgili alım (opsiyonel)');
+  await expect(related.locator('option').nth(1)).toHaveText(/ · Mart ayı lens alımı · Kalan ₺1\.000,50$/);
+  await related.selectOption({ index: 1 });
+  await payForm.getByLabel('Tutar (₺)').fill('1.000,51');
+  await payForm.getByRole('button', { name: 'Ödemeyi Kaydet' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Ödeme tutarı kalan borçtan büyük olamaz.');
+  await payForm.getByLabel('Tutar (₺)').fill('1.000,50');
+  await payForm.getByRole('button', { name: 'Ödemeyi Kaydet' }).click();
+  await expect(page.getByText('Ödeme kaydedildi.')).toBeVisible();
+  await expect(debt).toContainText('₺0');
+  await expect(related).toHaveValue('');
+  await expect(related.locator('option')).toHaveText(['Genel ödeme']);
+  await page.getByRole('tab', { name: 'Alım geçmişi' }).click();
+  await expect(rows(page).filter({ hasText: 'Mart ayı lens alımı' })).toHaveCount(1);
 });

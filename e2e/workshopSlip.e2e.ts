@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { capturePrints, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The cashier writes a workshop slip from the checkout's cart with a deposit
 // by card, prints it as the desktop window does (no print window, a hidden
@@ -21,7 +21,7 @@ test('a slip from the cart with a card deposit, printed through a frame and take
     window.open = () => null;
   });
   await signInAs(page, appUrl, DEMO_USERS[2].email);
-  await expect(page.getByRole('heading', { name: 'Genel Bakış' })).toBeVisible();
+  await expectDashboard(page);
   const printed = await capturePrints(page);
   await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
   await page.getByLabel('Müşteri ara').fill('Doğan Bozkurt');

@@ -3,6 +3,8 @@ import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createSupplierBrand,
+  createSupplierDebt,
+  createSupplierPayment,
   deleteSupplierBrand,
   fetchSupplier,
   fetchSupplierBrands,
@@ -16,6 +18,8 @@ import * as confirm from '../shell/kit/askConfirm';
 import { SupplierDetailPage } from './SupplierDetailPage';
 
 vi.mock('../api/suppliers', () => ({
+  createSupplierDebt: vi.fn(),
+  createSupplierPayment: vi.fn(),
   fetchSupplier: vi.fn(),
   fetchSupplierBrands: vi.fn(),
   updateSupplier: vi.fn(),
@@ -120,6 +124,8 @@ beforeEach(() => {
   vi.mocked(createSupplierBrand).mockReset().mockResolvedValue({});
   vi.mocked(deleteSupplierBrand).mockReset().mockResolvedValue({});
   vi.mocked(confirm.askConfirm).mockReset().mockResolvedValue(false);
+  vi.mocked(createSupplierDebt).mockReset().mockResolvedValue({});
+  vi.mocked(createSupplierPayment).mockReset().mockResolvedValue({});
 });
 afterEach(() => vi.useRealTimers());
 
@@ -232,5 +238,63 @@ describe('the supplier account', () => {
     });
     expect(screen.getByText('Toptancı güncellendi.')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the debt and payment forms', () => {
+  it('share one saving flag: while a debt is sent, neither form sends', async () => {
+    await open();
+    tab('Borç / Ödeme');
+    let answer!: () => void;
+    vi.mocked(createSupplierDebt).mockReturnValue(new Promise((resolve) => (answer = () => resolve({}))));
+    fireEvent.change(screen.getByLabelText('Açıklama'), { target: { value: 'Mart ayı lens alımı' } });
+    fireEvent.change(screen.getByLabelText('Borç tutarı (₺)'), { target: { value: '1.250,50' } });
+    fireEvent.change(screen.getByLabelText('Tutar (₺)'), { target: { value: '100' } });
+    fireEvent.submit(screen.getByRole('form', { name: 'Borç ekle' }));
+    fireEvent.submit(screen.getByRole('form', { name: 'Borç ekle' }));
+    fireEvent.submit(screen.getByRole('form', { name: 'Ödeme ekle' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Ödemeyi Kaydet' })).toHaveProperty('disabled', true);
+    await act(async () => answer());
+    expect(createSupplierDebt).toHaveBeenCalledTimes(1);
+    expect(createSupplierPayment).not.toHaveBeenCalled();
+    expect(screen.getByText('Borç kaydı eklendi.')).toBeTruthy();
+    expect((screen.getByLabelText('Açıklama') as HTMLInputElement).value).toBe('');
+    // The typed payment is kept across a tab change.
+    tab('Genel bakış');
+    tab('Borç / Ödeme');
+    expect((screen.getByLabelText('Tutar (₺)') as HTMLInputElement).value).toBe('100');
+  });
+
+  it('books a payment against a purchase, then falls back to a general payment and offers only open purchases', async () => {
+    await open();
+    tab('Borç / Ödeme');
+    const related = screen.getByLabelText('İlgili alım (opsiyonel)') as HTMLSelectElement;
+    expect([...related.options].map((o) => o.text)).toEqual([
+      'Genel ödeme',
+      '2026-03-01 · SPH -2.50 stok camı · Kalan ₺600',
+    ]);
+    fireEvent.change(related, { target: { value: 'p1' } });
+    fireEvent.change(screen.getByLabelText('Tutar (₺)'), { target: { value: '600,01' } });
+    fireEvent.submit(screen.getByRole('form', { name: 'Ödeme ekle' }));
+    await flush();
+    expect(screen.getAllByText('Ödeme tutarı kalan borçtan büyük olamaz.')).toHaveLength(2);
+    expect(createSupplierPayment).not.toHaveBeenCalled();
+    const paid = profile('s1', 'Toptancı s1');
+    paid.purchases[0]!.remainingAmount = 0;
+    profileCall.mockResolvedValue(paid);
+    fireEvent.change(screen.getByLabelText('Tutar (₺)'), { target: { value: '600' } });
+    fireEvent.submit(screen.getByRole('form', { name: 'Ödeme ekle' }));
+    await flush();
+    expect(createSupplierPayment).toHaveBeenCalledWith('s1', {
+      supplierPurchaseId: 'p1',
+      amount: 600,
+      paymentMethod: 'Nakit',
+      paymentDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
+    // The refusal's line is cleared by the next save; its toast may still stand.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(related.value).toBe('');
+    expect([...related.options].map((o) => o.text)).toEqual(['Genel ödeme']);
   });
 });

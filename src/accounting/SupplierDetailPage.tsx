@@ -14,6 +14,7 @@ import { SupplierPaymentList } from './suppliers/parts/SupplierPaymentRow';
 import type { PurchaseGroup } from './suppliers/purchaseGroups';
 import { SupplierFinanceForms } from './suppliers/SupplierFinanceForms';
 import { useSupplierAccount } from './suppliers/useSupplierAccount';
+import { useSupplierFinance } from './suppliers/useSupplierFinance';
 
 type TabId = 'overview' | 'brands' | 'finance' | 'purchases' | 'payments';
 
@@ -38,6 +39,14 @@ export function SupplierDetailPage() {
   const [groupPageNo, setGroupPageNo] = useState(1);
   const [group, setGroup] = useState<PurchaseGroup | null>(null);
   const edit = useEditSupplierDialog(supplierId, rights.canManage, toast, account.reloadProfile);
+  const finance = useSupplierFinance({
+    supplierId,
+    profile,
+    canFinance: rights.canFinance,
+    reloadProfile: account.reloadProfile,
+    setFinanceError: account.setFinanceError,
+    toast,
+  });
   // The purchase pager starts again when the tab or the number of lines changes.
   const lineCount = profile?.purchases.length ?? 0;
   const [pagerKey, setPagerKey] = useState(`${tab}:${lineCount}`);
@@ -112,14 +121,7 @@ export function SupplierDetailPage() {
                   {account.financeError}
                 </p>
               ) : null}
-              <SupplierFinanceForms
-                supplierId={supplierId}
-                profile={profile}
-                canFinance={rights.canFinance}
-                reloadProfile={account.reloadProfile}
-                financeError={account.financeError}
-                setFinanceError={account.setFinanceError}
-              />
+              <SupplierFinanceForms profile={profile} finance={finance} />
             </>
           ) : (
             <p className="text-sm text-slate-600">{FINANCE_NOTICE}</p>

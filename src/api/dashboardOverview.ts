@@ -9,8 +9,135 @@ import { on, SESSION_CLEARED_EVENT } from '../core/windowEvents';
 
 export const OVERVIEW_TTL_MS = 90_000;
 
-/** The service's dashboard overview answer, passed through as it comes. */
-export type DashboardOverview = Record<string, unknown>;
+/** Today's figures of the branch. */
+export interface TodaySales {
+  totalRevenue: number;
+  saleCount: number;
+  cashTotal: number;
+}
+
+export interface LowStockItem {
+  id: string;
+  name: string;
+  /** 0 or less: sold out. */
+  stock: number;
+  category: string;
+}
+
+export interface OverviewActivity {
+  id: string;
+  summary: string;
+  userName: string;
+  /** As the service writes it. */
+  createdAt: string;
+  entityType: string;
+  action: string;
+}
+
+export interface OverviewSale {
+  id: string;
+  customerName: string;
+  createdAt: string;
+  paymentMethod: string;
+  totalAmount: number;
+  /** Absent: completed. */
+  status?: string | null;
+}
+
+export interface UpcomingBirthday {
+  id: string;
+  name: string;
+  phone: string;
+  birthDate: string;
+  /** 0 is today. */
+  daysUntil: number;
+}
+
+export interface PeriodSummary {
+  period: string;
+  label: string;
+  totalRevenue: number;
+  saleCount: number;
+  grossProfit?: number | null;
+  cancelledCount: number;
+  refundedCount: number;
+}
+
+export interface UpcomingInstallment {
+  id: string;
+  customerId: string;
+  customerName: string;
+  customerPhone: string;
+  /** YYYY-MM-DD. */
+  dueDate: string;
+  installmentNumber: number;
+  totalInstallments: number;
+  amount: number;
+  daysOverdue: number;
+  daysUntil: number;
+}
+
+export interface SupplierDebtor {
+  id: string;
+  name: string;
+  balance: number;
+}
+
+export interface SupplierDebtWarning {
+  supplierCount: number;
+  /** 0 or less: no warning. */
+  totalDebt: number;
+  topDebtors: SupplierDebtor[];
+}
+
+/** The day's figures, counts and short lists of the session's branch; the lists may come missing or null. */
+export interface DashboardOverview {
+  todaySales: TodaySales;
+  totalReceivable: number;
+  totalPrepaid: number;
+  criticalStockCount: number;
+  productCount?: number;
+  customerCount?: number;
+  staffCount?: number;
+  lowStock?: LowStockItem[] | null;
+  recentActivities?: OverviewActivity[] | null;
+  recentSales?: OverviewSale[] | null;
+  upcomingBirthdays?: UpcomingBirthday[] | null;
+  periodSummaries?: PeriodSummary[] | null;
+  upcomingInstallments?: UpcomingInstallment[] | null;
+  supplierDebtWarning?: SupplierDebtWarning | null;
+}
+
+/** An overview with every list present and the supplier warning null when none came. */
+export interface FilledOverview extends DashboardOverview {
+  lowStock: LowStockItem[];
+  recentActivities: OverviewActivity[];
+  recentSales: OverviewSale[];
+  upcomingBirthdays: UpcomingBirthday[];
+  periodSummaries: PeriodSummary[];
+  upcomingInstallments: UpcomingInstallment[];
+  supplierDebtWarning: SupplierDebtWarning | null;
+}
+
+const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+/**
+ * A copy of an answer with the missing lists empty and a missing supplier
+ * warning null. The answer itself is shared through the 90-second copy and
+ * is never changed.
+ */
+export function withOverviewDefaults(answer: DashboardOverview): FilledOverview {
+  return {
+    ...answer,
+    lowStock: list(answer.lowStock),
+    recentActivities: list(answer.recentActivities),
+    recentSales: list(answer.recentSales),
+    upcomingBirthdays: list(answer.upcomingBirthdays),
+    periodSummaries: list(answer.periodSummaries),
+    upcomingInstallments: list(answer.upcomingInstallments),
+    supplierDebtWarning: answer.supplierDebtWarning ?? null,
+  };
+}
 
 interface OverviewEntry {
   at: number;

@@ -1,4 +1,4 @@
-// Two money texts with different uses; keep them apart.
+// Money texts with different uses; keep them apart.
 
 const wholeLira = new Intl.NumberFormat('tr-TR', {
   style: 'currency',
@@ -14,6 +14,14 @@ const twoDecimals = new Intl.NumberFormat('tr-TR', {
   signDisplay: 'negative',
 });
 
+const liraCents = new Intl.NumberFormat('tr-TR', {
+  style: 'currency',
+  currency: 'TRY',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
+
 // A missing or broken figure is shown as zero rather than "₺NaN".
 const finite = (value: number | null | undefined): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -23,18 +31,15 @@ export function formatMoney(value: number | null | undefined): string {
   return wholeLira.format(finite(value));
 }
 
+/** The dashboard's lira with exactly two decimals, the sign in front: 1234.5 → «₺1.234,50». */
+export function formatCurrency(value: number | null | undefined): string {
+  return liraCents.format(finite(value));
+}
+
 /** Two decimals followed by a blank and the lira sign: 1234.5 → «1.234,50 ₺». */
 export function formatTry(value: number): string {
   return `${twoDecimals.format(finite(value))} ₺`;
 }
-
-const liraCents = new Intl.NumberFormat('tr-TR', {
-  style: 'currency',
-  currency: 'TRY',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: 'negative',
-});
 
 /**
  * The customer screens' money: no decimals when the amount in whole kuruş is

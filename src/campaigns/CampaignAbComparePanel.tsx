@@ -9,7 +9,7 @@ import { startOfMonthInTurkey, todayInTurkey } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { Field, LoadError } from './parts/OpsFormParts';
-import { useSingleRun } from './useOpsList';
+import { useSingleRun } from '../shell/kit/useSingleRun';
 import { fetchCampaignAbCompare, type CampaignComparison, type CampaignComparisonSide } from './wave5Client';
 
 export const SAME_RULE_TEXT = 'Karşılaştırmak için iki farklı kampanya seçin.';

@@ -23,7 +23,8 @@ import {
   type CampaignRuleFormValues,
 } from './campaignRuleForm';
 import { Field, LoadError, RecordCard } from './parts/OpsFormParts';
-import { useOpsList, useSingleRun } from './useOpsList';
+import { useSingleRun } from '../shell/kit/useSingleRun';
+import { useOpsList } from './useOpsList';
 
 const TYPES = Object.entries(CAMPAIGN_TYPE_LABELS);
 

@@ -21,7 +21,8 @@ import {
   type AgreementFormValues,
 } from './agreementForm';
 import { Field, LoadError, RecordCard } from './parts/OpsFormParts';
-import { useOpsList, useSingleRun } from './useOpsList';
+import { useSingleRun } from '../shell/kit/useSingleRun';
+import { useOpsList } from './useOpsList';
 
 function AgreementCard({
   a,

@@ -7,7 +7,7 @@ import { formatDate } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { LoadError } from './parts/OpsFormParts';
-import { useSingleRun } from './useOpsList';
+import { useSingleRun } from '../shell/kit/useSingleRun';
 import {
   createInsuranceClaim,
   fetchInsuranceClaims,

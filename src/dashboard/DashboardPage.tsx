@@ -1,6 +1,110 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { useState, type ReactNode } from 'react';
+import { Link } from 'react-router';
+import { canEditDashboardLayout } from '../api/dashboard';
+import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
+import {
+  DASHBOARD_WIDGET_META,
+  dashboardBlocks,
+  type DashboardWidgetId,
+} from '../shell/values/dashboardWidgets';
+import { getTimeGreeting } from './dashboardRules';
+import { DashboardHeader } from './parts/DashboardHeader';
+import {
+  ActivityWidget,
+  BirthdaysWidget,
+  InstallmentsWidget,
+  RecentSalesWidget,
+  SupplierDebtWidget,
+} from './parts/ListWidgets';
+import { MiniReportsWidget } from './parts/MiniReportsWidget';
+import { RemindersStrip } from './parts/RemindersStrip';
+import { ShopSetupCard } from './parts/ShopSetupCard';
+import { LiveSummaryWidget, StoreStatusWidget } from './parts/SummaryWidgets';
+import { useDashboard, type DashboardState } from './useDashboard';
 
-// Placeholder until this screen is built.
+function renderWidget(id: DashboardWidgetId, board: DashboardState): ReactNode {
+  const { overview, loading, canViewReports } = board;
+  switch (id) {
+    case 'live_summary':
+      return <LiveSummaryWidget board={board} />;
+    case 'store_status':
+      return <StoreStatusWidget board={board} />;
+    case 'recent_sales':
+      return <RecentSalesWidget overview={overview} />;
+    case 'activity':
+      return <ActivityWidget overview={overview} />;
+    case 'birthdays':
+      return <BirthdaysWidget overview={overview} loading={loading} />;
+    case 'installments':
+      return <InstallmentsWidget overview={overview} loading={loading} canViewReports={canViewReports} />;
+    case 'supplier_debt':
+      return <SupplierDebtWidget overview={overview} />;
+    case 'mini_reports':
+      return (
+        <MiniReportsWidget
+          summaries={overview?.periodSummaries ?? []}
+          loading={loading}
+          canViewReports={canViewReports}
+        />
+      );
+    case 'quick_actions':
+      return null;
+    default:
+      return <PanelPlaceholder title={DASHBOARD_WIDGET_META[id].label} />;
+  }
+}
+
+/** A pair stands side by side (the birthdays row at least 280 px high); a lone widget takes the row. */
+function renderWidgetGroup(block: DashboardWidgetId[], board: DashboardState): ReactNode {
+  if (block.length === 1) return renderWidget(block[0]!, board);
+  const tall = block.includes('birthdays') ? 'min-h-[280px]' : '';
+  return (
+    <div className={`grid gap-4 lg:grid-cols-2 ${tall}`}>
+      {block.map((id) => (
+        <div key={id}>{renderWidget(id, board)}</div>
+      ))}
+    </div>
+  );
+}
+
+/** The first screen after sign-in: the greeting, today's figures, the reminders and the chosen widgets. */
 export function DashboardPage() {
-  return <ScreenPlaceholder title="Genel Bakış" />;
+  const board = useDashboard();
+  const [greeting] = useState(() => getTimeGreeting());
+  const canEdit = canEditDashboardLayout();
+  const { enabledWidgets, widgetsLoading } = board;
+  return (
+    <div className="space-y-4 p-4 sm:p-6">
+      <ShopSetupCard />
+      <DashboardHeader
+        greeting={greeting}
+        fullName={board.user?.fullName ?? null}
+        overview={board.overview}
+        canViewReports={board.canViewReports}
+        canEdit={canEdit}
+      />
+      {!widgetsLoading && enabledWidgets.includes('quick_actions') ? (
+        <PanelPlaceholder title={DASHBOARD_WIDGET_META.quick_actions.label} />
+      ) : null}
+      <RemindersStrip reminders={board.upcomingReminders} />
+      {widgetsLoading
+        ? null
+        : dashboardBlocks(enabledWidgets)
+            .filter((block) => !(block.length === 1 && block[0] === 'quick_actions'))
+            .map((block, i) => <div key={`${i}:${block.join('+')}`}>{renderWidgetGroup(block, board)}</div>)}
+      {!widgetsLoading && enabledWidgets.length === 0 ? (
+        <div className="rounded-2xl border border-dashed border-slate-300 p-6 text-center text-sm text-slate-500 dark:border-slate-600 dark:text-slate-400">
+          <p>Genel bakışta widget yok.</p>
+          {canEdit ? (
+            <Link
+              to="/app/dashboard/edit"
+              className="mt-1 inline-block font-medium text-brand-blue hover:underline"
+            >
+              Widget eklemek için düzenle →
+            </Link>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
 }

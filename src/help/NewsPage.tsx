@@ -1,6 +1,10 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { useSearchParams } from 'react-router';
+import { PanelNewsContent } from './parts/PanelNewsContent';
 
-// Placeholder until this screen is built.
+/** The community news; "?category=" chooses the category it starts on. */
 export function NewsPage() {
-  return <ScreenPlaceholder title="Haberler" />;
+  const [params] = useSearchParams();
+  const category = params.get('category') ?? '';
+  // Another category in the address starts the list over.
+  return <PanelNewsContent key={category} initialCategory={category} />;
 }

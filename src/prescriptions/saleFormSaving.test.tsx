@@ -132,7 +132,8 @@ describe('saving a new sale', () => {
     const button = submit();
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Servis yanıt vermedi.');
+    // The banner stands empty from the start: wait for the failure's text in it.
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Servis yanıt vermedi.'));
     expect(create).toHaveBeenCalledTimes(1);
     expect(parked()).not.toBeNull();
 

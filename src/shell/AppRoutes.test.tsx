@@ -9,6 +9,9 @@ import { authValue } from './testFrame.testkit';
 import { AppRoutes, SCREEN_ROUTES } from './AppRoutes';
 import { prefetchFrame } from './lazyScreens';
 
+// The dashboard's heading greets whoever signed in.
+const GREETING = /^(Günaydın|İyi günler|İyi akşamlar|İyi geceler|Merhaba), .+ 👋$/;
+
 const OWNER = mapUser({
   id: 'u1',
   email: 'sahip@demo.test',
@@ -139,7 +142,7 @@ describe('route table', () => {
           </fresh.AuthContext.Provider>,
         );
       });
-      expect(screen.getByRole('heading', { name: 'Genel Bakış' })).toBeInTheDocument();
+      expect(screen.getByRole('heading', { level: 1, name: GREETING })).toBeInTheDocument();
       expect(screen.getByRole('navigation', { name: 'Ana menü' })).toBeInTheDocument();
       expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
     },
@@ -158,7 +161,7 @@ describe('route table', () => {
     ['a too-deep child', '/app/customers/42/extra'],
   ])('%s leads to "/" and a signed-in user on to the dashboard', async (_label, route) => {
     await open([route]);
-    expect(await screen.findByRole('heading', { name: 'Genel Bakış' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: GREETING })).toBeInTheDocument();
     expect(where()).toBe('/app');
   });
 

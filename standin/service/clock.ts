@@ -38,3 +38,40 @@ export function isCalendarDay(text: string): boolean {
   const date = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
+
+/** A stored time as the dashboard shows it: "28.12.2026 14:30" (a day alone without the time). */
+export function shownAt(stamp: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(stamp);
+  if (!m) return stamp;
+  const day = `${m[3]}.${m[2]}.${m[1]}`;
+  return m[4] ? `${day} ${m[4]}:${m[5]}` : day;
+}
+
+/** Whole days from `from` to `to` (YYYY-MM-DD). */
+export const daysBetween = (from: string, to: string) =>
+  Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+
+/**
+ * The next birthday on or after `today` of someone born on `birthDate`; a
+ * 29 February birthday falls on 1 March in other years.
+ */
+export function nextBirthday(birthDate: string, today: string): string | null {
+  const m = /^\d{4}-(\d{2})-(\d{2})/.exec(birthDate);
+  if (!m) return null;
+  const on = (year: number) => {
+    const day = `${year}-${m[1]}-${m[2]}`;
+    const date = new Date(`${day}T00:00:00Z`);
+    return Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== day
+      ? addDays(`${year}-${m[1]}-28`, 1)
+      : day;
+  };
+  const year = Number(today.slice(0, 4));
+  const thisYear = on(year);
+  return thisYear >= today ? thisYear : on(year + 1);
+}
+
+/** Monday of the Istanbul week that holds `day`. */
+export function weekStart(day: string): string {
+  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+  return addDays(day, -((weekday + 6) % 7));
+}

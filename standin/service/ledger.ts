@@ -8,6 +8,10 @@ import type { Db } from './db.ts';
 export const toKurus = (lira: number): number => Math.round(lira * 100);
 export const toLira = (kurus: number): number => kurus / 100;
 
+const liraText = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
+/** Lira as the service writes it into its sentences: "₺1.250,00". */
+export const moneyText = (kurus: number) => liraText.format(toLira(kurus));
+
 export interface StockMove {
   tenantId: string;
   branchId: string;

@@ -767,4 +767,60 @@ ALTER TABLE branches ADD COLUMN usd_exchange_rate REAL;
 ALTER TABLE branches ADD COLUMN eur_exchange_rate REAL;
 ALTER TABLE branches ADD COLUMN pos_display_currency TEXT NOT NULL DEFAULT 'TRY';
 `,
+  // 28: what a forum member's profile card shows: profile badges, the day the
+  // member joined, topics opened and replies written.
+  `ALTER TABLE forum_members ADD COLUMN badges TEXT NOT NULL DEFAULT '[]';
+ALTER TABLE forum_members ADD COLUMN joined_at TEXT;
+ALTER TABLE forum_members ADD COLUMN topic_count INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE forum_members ADD COLUMN reply_count INTEGER NOT NULL DEFAULT 0;
+`,
+  // 29: the dashboard: the shop's chosen widgets, the shop's own reminders
+  // (follow-ups, notes, appointment requests), the reminders each user marked
+  // done, and the indexes its figures read sales and plans by.
+  `CREATE INDEX installments_sale ON installments (sale_id);
+CREATE INDEX sales_branch_day ON sales (tenant_id, branch_id, sold_at);
+CREATE TABLE dashboard_layouts (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  widgets TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE shop_reminders (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  key TEXT NOT NULL,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  due_date TEXT,
+  customer_id TEXT REFERENCES customers(id),
+  amount_kurus INTEGER,
+  link_href TEXT,
+  created_at TEXT NOT NULL,
+  UNIQUE (tenant_id, key)
+);
+CREATE TABLE reminder_dismissals (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  dismissed_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+`,
+  // 30: the branch network: a branch's city, its isolation record (what it
+  // shares with the main branch, its modules) and whether it is open; the
+  // applications for a new branch, approved outside the shop.
+  `ALTER TABLE branches ADD COLUMN city TEXT NOT NULL DEFAULT '';
+ALTER TABLE branches ADD COLUMN settings TEXT;
+ALTER TABLE branches ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1;
+CREATE TABLE branch_applications (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  name TEXT NOT NULL,
+  city TEXT NOT NULL,
+  settings TEXT,
+  requested_by TEXT REFERENCES users(id),
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, created_at);
+`,
 ];

@@ -48,7 +48,6 @@ export const MANAGER_PERMISSIONS: readonly string[] = OWNER_PERMISSIONS.filter(
 /** The staff role ("Personel") of the counter. */
 export const STAFF_PERMISSIONS: readonly string[] = [
   'tenant.dashboard',
-  'tenant.reports',
   'tenant.pos',
   'tenant.customers',
   'tenant.customers.manage',

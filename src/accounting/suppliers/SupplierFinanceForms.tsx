@@ -1,19 +1,168 @@
+import type { FormEvent, ReactNode } from 'react';
+import { sanitizeIntegerInput, sanitizeMoneyInput } from '../../api/numberInput';
 import type { SupplierProfile } from '../../api/suppliers';
+import { Button } from '../../shell/kit/Button';
+import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { openPurchases, PAYMENT_METHODS, purchaseOptionLabel } from './supplierFinanceRules';
+import type { SupplierFinance } from './useSupplierFinance';
 
 export interface SupplierFinanceFormsProps {
-  supplierId: string;
   profile: SupplierProfile;
-  canFinance: boolean;
-  reloadProfile: () => Promise<void>;
-  financeError: string | null;
-  setFinanceError: (text: string | null) => void;
+  finance: SupplierFinance;
 }
 
-// Placeholder until the debt and payment forms are built.
-export function SupplierFinanceForms(_props: SupplierFinanceFormsProps) {
+function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <p className="rounded-xl border border-dashed border-slate-300 p-6 text-center text-sm text-slate-500">
-      Borç ve ödeme formları hazırlanıyor.
-    </p>
+    <label className="block">
+      <span className={labelClassName}>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+const submit = (save: () => void) => (event: FormEvent) => {
+  event.preventDefault();
+  save();
+};
+
+/** The debt form and the payment form side by side; one saving flag for both. */
+export function SupplierFinanceForms({ profile, finance }: SupplierFinanceFormsProps) {
+  const { debt, setDebt, payment, setPayment, saving } = finance;
+  const changeDebt = (fields: Partial<typeof debt>) => setDebt((d) => ({ ...d, ...fields }));
+  const changePayment = (fields: Partial<typeof payment>) => setPayment((p) => ({ ...p, ...fields }));
+  return (
+    <div className="grid gap-4 lg:grid-cols-2">
+      <form
+        onSubmit={submit(finance.saveDebt)}
+        noValidate
+        aria-label="Borç ekle"
+        className="space-y-3 rounded-xl border border-slate-200 p-4"
+      >
+        <div>
+          <h3 className="text-base font-semibold text-slate-900">Borç ekle</h3>
+          <p className="text-xs text-slate-500">Açıklama zorunlu — ne için borçlandığını yazın.</p>
+        </div>
+        <Field label="Açıklama">
+          <input
+            className={inputClassName}
+            placeholder="Örn. Mart ayı lens alımı"
+            value={debt.description}
+            onChange={(e) => changeDebt({ description: e.target.value })}
+          />
+        </Field>
+        <Field label="Borç tutarı (₺)">
+          <input
+            inputMode="decimal"
+            className={inputClassName}
+            placeholder="Örn. 1.250,50"
+            value={debt.amount}
+            onChange={(e) => changeDebt({ amount: sanitizeMoneyInput(e.target.value) })}
+          />
+        </Field>
+        <Field label="Ödenen (₺)">
+          <input
+            inputMode="decimal"
+            className={inputClassName}
+            value={debt.paid}
+            onChange={(e) => changeDebt({ paid: sanitizeMoneyInput(e.target.value) })}
+          />
+        </Field>
+        <label className="inline-flex items-center gap-2 text-sm">
+          <input
+            type="checkbox"
+            checked={debt.isInstallment}
+            onChange={(e) => changeDebt({ isInstallment: e.target.checked })}
+          />
+          Taksitlendir
+        </label>
+        {debt.isInstallment ? (
+          <Field label="Taksit sayısı">
+            <input
+              inputMode="numeric"
+              className={inputClassName}
+              value={debt.installmentCount}
+              onChange={(e) => changeDebt({ installmentCount: sanitizeIntegerInput(e.target.value) })}
+            />
+          </Field>
+        ) : null}
+        <Field label="Tarih">
+          <input
+            type="date"
+            className={inputClassName}
+            value={debt.date}
+            onChange={(e) => changeDebt({ date: e.target.value })}
+          />
+        </Field>
+        <Button type="submit" disabled={saving} className="w-full bg-none bg-red-600 hover:bg-red-700">
+          Borcu Kaydet
+        </Button>
+      </form>
+      <form
+        onSubmit={submit(finance.savePayment)}
+        noValidate
+        aria-label="Ödeme ekle"
+        className="space-y-3 rounded-xl border border-slate-200 p-4"
+      >
+        <h3 className="text-base font-semibold text-slate-900">Ödeme ekle</h3>
+        <Field label="Tutar (₺)">
+          <input
+            inputMode="decimal"
+            className={inputClassName}
+            value={payment.amount}
+            onChange={(e) => changePayment({ amount: sanitizeMoneyInput(e.target.value) })}
+          />
+        </Field>
+        <Field label="Ödeme yöntemi">
+          <select
+            className={inputClassName}
+            value={payment.method}
+            onChange={(e) => changePayment({ method: e.target.value })}
+          >
+            {PAYMENT_METHODS.map((m) => (
+              <option key={m} value={m}>
+                {m}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field label="İlgili alım (opsiyonel)">
+          <select
+            className={inputClassName}
+            value={payment.purchaseId}
+            onChange={(e) => changePayment({ purchaseId: e.target.value })}
+          >
+            <option value="">Genel ödeme</option>
+            {openPurchases(profile).map((p) => (
+              <option key={p.id} value={p.id}>
+                {purchaseOptionLabel(p)}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field label="Ödeme tarihi">
+          <input
+            type="date"
+            className={inputClassName}
+            value={payment.date}
+            onChange={(e) => changePayment({ date: e.target.value })}
+          />
+        </Field>
+        <Field label="Not (opsiyonel)">
+          <input
+            className={inputClassName}
+            placeholder="Ödeme notu"
+            value={payment.notes}
+            onChange={(e) => changePayment({ notes: e.target.value })}
+          />
+        </Field>
+        <Button
+          type="submit"
+          disabled={saving}
+          className="w-full bg-none bg-emerald-600 hover:bg-emerald-700"
+        >
+          Ödemeyi Kaydet
+        </Button>
+      </form>
+    </div>
   );
 }

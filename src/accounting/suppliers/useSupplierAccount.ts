@@ -27,7 +27,10 @@ export interface SupplierRights {
 const NO_RIGHTS: SupplierRights = { canManage: false, canFinance: false, canViewFinancial: false };
 
 /** What the signed-in account may do here; an owner or administrator manages and books whatever it holds. */
-export function supplierRights(role: string | null | undefined, permissions: readonly string[]): SupplierRights {
+export function supplierRights(
+  role: string | null | undefined,
+  permissions: readonly string[],
+): SupplierRights {
   const administrator = role === 'Owner' || role === 'Admin';
   const financial = hasTenantPermission(TENANT_PERMISSIONS.suppliersFinancial, [...permissions], role);
   return {

@@ -59,8 +59,10 @@ export function authRoutes(service: Service) {
   app.post('/switch-branch', requireAuth(service), async (c) => {
     const branchId = requireText(await readJsonRecord(c), 'branchId', 'Şube');
     const { sub, tid } = c.get('claims');
-    const branch = db.prepare('SELECT id FROM branches WHERE id = ? AND tenant_id = ?').get(branchId, tid);
-    // A branch of another shop is answered like one that does not exist.
+    const branch = db
+      .prepare('SELECT id FROM branches WHERE id = ? AND tenant_id = ? AND is_active = 1')
+      .get(branchId, tid);
+    // A closed branch and a branch of another shop are answered like one that does not exist.
     if (!branch) throw notFound('Şube bulunamadı.');
     return c.json(authResponse(sub, tid, branchId));
   });

@@ -1,17 +1,218 @@
-import { Hono } from 'hono';
+import { randomUUID } from 'node:crypto';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
+import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import type { Db } from '../db.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
+import type { AccessClaims } from '../tokens.ts';
+import { jsonBody } from '../validate.ts';
 
-// The shop's branches for the branch selector, main branch first.
+// The shop's branches: the active ones for the selector and the branches
+// page, the closed ones, applications for a new branch, and the owner's
+// edits. The main branch is never closed and keeps no isolation settings.
+
+interface BranchRow {
+  id: string;
+  name: string;
+  city: string;
+  is_main: number;
+  settings: string | null;
+}
+
+const ISOLATION_STOCK = ['none', 'view', 'sell'];
+const BAD_SETTINGS = 'Geçersiz izin ayarı.';
+
+/** An isolation record as the page sends it: customers shared, the main stock's use, modules on or off. */
+const isolation = z.strictObject(
+  {
+    shareMainCustomers: z.boolean({ error: BAD_SETTINGS }),
+    shareMainStock: z
+      .string({ error: BAD_SETTINGS })
+      .refine((v) => ISOLATION_STOCK.includes(v), { error: BAD_SETTINGS }),
+    modules: z.record(z.string(), z.boolean({ error: BAD_SETTINGS }), { error: BAD_SETTINGS }),
+  },
+  { error: BAD_SETTINGS },
+);
+
+const name = (label: string) =>
+  z
+    .string({ error: `${label} zorunludur.` })
+    .trim()
+    .min(1, { error: `${label} zorunludur.` })
+    .max(120);
+const application = z.object({
+  name: name('Şube adı'),
+  city: name('Şehir'),
+  settings: isolation.nullish(),
+});
+const change = z.object({
+  name: name('Şube adı').optional(),
+  city: name('Şehir').optional(),
+  settings: isolation.nullish(),
+  isActive: z.boolean({ error: 'Geçersiz durum.' }).optional(),
+});
+
+const role = (db: Db, claims: AccessClaims) =>
+  (db.prepare('SELECT role FROM users WHERE id = ?').get(claims.sub) as { role: string } | undefined)?.role;
+
+const parsed = (text: string | null): unknown => {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+};
+
 export function branchesRoutes(service: Service) {
+  const { db } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
-  app.get('/', requirePermission(service, 'tenant.branches'), (c) => {
-    const rows = service.db
+
+  // The page offers these by the account's kind alone; the service holds them too.
+  const requireRole =
+    (...roles: string[]): MiddlewareHandler<AppEnv> =>
+    async (c, next) => {
+      if (!roles.includes(role(db, c.get('claims')) ?? '')) throw forbidden();
+      await next();
+    };
+
+  const branches = (tenantId: string, active: boolean) =>
+    db
       .prepare(
-        'SELECT id, name, is_main FROM branches WHERE tenant_id = ? ORDER BY is_main DESC, created_at, name',
+        `SELECT id, name, city, is_main, settings FROM branches WHERE tenant_id = ? AND is_active = ?
+         ORDER BY is_main DESC, created_at, name`,
       )
-      .all(c.get('claims').tid) as { id: string; name: string; is_main: number }[];
-    return c.json(rows.map((row) => ({ id: row.id, name: row.name, isMain: row.is_main === 1 })));
+      .all(tenantId, active ? 1 : 0) as BranchRow[];
+
+  app.get('/', requirePermission(service, 'tenant.branches'), (c) =>
+    c.json(
+      branches(c.get('claims').tid, true).map((b) => ({ id: b.id, name: b.name, isMain: b.is_main === 1 })),
+    ),
+  );
+
+  app.get('/summary', requirePermission(service, 'tenant.branches'), (c) => {
+    const claims = c.get('claims');
+    const products = db.prepare(
+      `SELECT COUNT(*) AS n FROM product_stock s JOIN products p ON p.id = s.product_id
+       WHERE s.branch_id = ? AND p.tenant_id = ? AND p.is_active = 1 AND s.quantity > 0`,
+    );
+    const staff = db.prepare(
+      'SELECT COUNT(*) AS n FROM users WHERE branch_id = ? AND tenant_id = ? AND deleted_at IS NULL',
+    );
+    const count = (statement: typeof products, id: string) =>
+      (statement.get(id, claims.tid) as { n: number }).n;
+    return c.json({
+      currentBranchId: claims.bid,
+      branches: branches(claims.tid, true).map((b) => ({
+        id: b.id,
+        name: b.name,
+        city: b.city,
+        isMain: b.is_main === 1,
+        settings: b.is_main === 1 ? null : parsed(b.settings),
+        activeProductCount: count(products, b.id),
+        pendingReservations: 0,
+        staffCount: count(staff, b.id),
+      })),
+    });
   });
+
+  app.get('/inactive', requireRole('Owner'), (c) =>
+    c.json(branches(c.get('claims').tid, false).map((b) => ({ id: b.id, name: b.name, city: b.city }))),
+  );
+
+  const applicationRecord = (row: Record<string, string | null>) => ({
+    id: row.id,
+    name: row.name,
+    city: row.city,
+    requestedByName: row.requested_by_name ?? '',
+    createdAt: (row.created_at ?? '').slice(0, 16).replace('T', ' '),
+    settings: parsed(row.settings ?? null),
+    status: row.status,
+  });
+  const APPLICATION_SELECT = `SELECT a.*, u.full_name AS requested_by_name FROM branch_applications a
+    LEFT JOIN users u ON u.id = a.requested_by WHERE a.tenant_id = ?`;
+
+  app.get('/applications', requirePermission(service, 'tenant.branches'), (c) => {
+    const rows = db
+      .prepare(`${APPLICATION_SELECT} ORDER BY a.created_at DESC, a.rowid DESC`)
+      .all(c.get('claims').tid) as Record<string, string | null>[];
+    return c.json(rows.map(applicationRecord));
+  });
+
+  app.post('/applications', requireRole('Owner', 'Admin'), jsonBody(application), (c) => {
+    const claims = c.get('claims');
+    const input = c.req.valid('json');
+    const id = randomUUID();
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO branch_applications (id, tenant_id, name, city, settings, requested_by, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+      ).run(
+        id,
+        claims.tid,
+        input.name,
+        input.city,
+        input.settings ? JSON.stringify(input.settings) : null,
+        claims.sub,
+        istanbulStamp(service.now()),
+      );
+      recordActivity(service, claims, {
+        action: 'created',
+        entityType: 'branch',
+        entityId: null,
+        summary: `Şube başvurusu yapıldı: ${input.name} (${input.city})`,
+      });
+    })();
+    const row = db.prepare(`${APPLICATION_SELECT} AND a.id = ?`).get(claims.tid, id) as Record<
+      string,
+      string | null
+    >;
+    return c.json(applicationRecord(row), 201);
+  });
+
+  app.patch('/:id', requireRole('Owner'), jsonBody(change), (c) => {
+    const claims = c.get('claims');
+    const input = c.req.valid('json');
+    const branch = db
+      .prepare('SELECT id, name, is_main, is_active FROM branches WHERE id = ? AND tenant_id = ?')
+      .get(c.req.param('id'), claims.tid) as
+      { id: string; name: string; is_main: number; is_active: number } | undefined;
+    if (!branch) throw notFound('Şube bulunamadı.');
+    const main = branch.is_main === 1;
+    if (main && input.settings !== undefined) throw badRequest('Ana şubenin izinleri değiştirilemez.');
+    if (main && input.isActive === false) throw badRequest('Ana şube kapatılamaz.');
+    const sets: string[] = [];
+    const values: unknown[] = [];
+    const set = (column: string, value: unknown) => {
+      sets.push(`${column} = ?`);
+      values.push(value);
+    };
+    if (input.name !== undefined) set('name', input.name);
+    if (input.city !== undefined) set('city', input.city);
+    if (input.settings !== undefined)
+      set('settings', input.settings === null ? null : JSON.stringify(input.settings));
+    if (input.isActive !== undefined) set('is_active', input.isActive ? 1 : 0);
+    const action =
+      input.isActive === false
+        ? 'kapatıldı'
+        : input.isActive === true && branch.is_active === 0
+          ? 'yeniden açıldı'
+          : 'güncellendi';
+    db.transaction(() => {
+      if (sets.length > 0)
+        db.prepare(`UPDATE branches SET ${sets.join(', ')} WHERE id = ?`).run(...values, branch.id);
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'branch',
+        entityId: branch.id,
+        summary: `Şube ${action}: ${input.name ?? branch.name}`,
+      });
+    })();
+    return c.json({ id: branch.id });
+  });
+
   return app;
 }

@@ -33,18 +33,19 @@ function setup() {
 }
 
 describe('the community news on the stand-in', () => {
-  it('lists 18 articles newest first, by page and category, without any sign-in', async () => {
+  it('lists the 21 articles newest first, by page and category, without any sign-in', async () => {
     const { call } = setup();
     const first = await call('/news?page=1&pageSize=10');
-    expect(first.body).toMatchObject({ total: 18, page: 1, pageSize: 10, totalPages: 2 });
-    const second = await call('/news?page=2&pageSize=10');
-    const all = [...(first.body.items as Json[]), ...(second.body.items as Json[])];
-    expect(all).toHaveLength(18);
+    expect(first.body).toMatchObject({ total: 21, page: 1, pageSize: 10, totalPages: 3 });
+    const rest = await Promise.all([2, 3].map((page) => call(`/news?page=${page}&pageSize=10`)));
+    const all = [first, ...rest].flatMap((answer) => answer.body.items as Json[]);
+    expect(all).toHaveLength(21);
+    expect(new Set(all.map((n) => n.id)).size).toBe(21);
     const times = all.map((n) => String(n.publishedAt));
     expect(times).toEqual([...times].sort().reverse());
     expect(all.some((n) => n.coverImageUrl === null)).toBe(true);
     const sgk = await call(`/news?category=${encodeURIComponent('SGK & Medula')}`);
-    expect((sgk.body.items as Json[]).map((n) => n.category)).toEqual(['SGK & Medula', 'SGK & Medula']);
+    expect((sgk.body.items as Json[]).map((n) => n.category)).toEqual(Array(3).fill('SGK & Medula'));
     expect(await call('/news?category=Spor')).toEqual({
       status: 400,
       body: { message: 'Bilinmeyen kategori.' },

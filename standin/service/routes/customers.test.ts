@@ -82,7 +82,7 @@ describe('the customer list', () => {
     expect((await call('/customers/summary-counts', { token: kadikoy })).body).toEqual({
       all: 67,
       prescription: items.filter((c) => Number(c.prescriptionCount) > 0).length,
-      debt: 15,
+      debt: 17,
     });
     expect((await call('/customers/summary-counts')).body.all).toBe(42);
   });

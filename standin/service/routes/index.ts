@@ -13,7 +13,9 @@ import { communityRoutes } from './community.ts';
 import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { customersRoutes } from './customers.ts';
+import { forumRoutes } from './forum.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { medulaRoutes } from './medula.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
@@ -25,6 +27,7 @@ import { requestsRoutes } from './requests.ts';
 import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
+import { salesSummaryRoutes } from './salesSummary.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
@@ -44,6 +47,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/branches', branchesRoutes],
   // The community spans shops: no shop session.
   ['/community', communityRoutes],
+  ['/forum', forumRoutes],
   ['/customers', customersRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],
@@ -54,6 +58,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
+  ['/dashboard', dashboardRoutes],
+  ['/sales', salesSummaryRoutes],
   ['/sales', salesRoutes],
   ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],

@@ -1,10 +1,186 @@
 import { Hono } from 'hono';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
+import { addDays, isCalendarDay, istanbulDay, nextBirthday } from '../clock.ts';
+import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
+import type { Db } from '../db.ts';
+import { badRequest, forbidden } from '../errors.ts';
+import { moneyText, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toLira } from '../ledger.ts';
 
-// The stand-in keeps no reminders yet.
+// The reminders of a span of days, read from the shop's records: unpaid
+// installments, the expected payment days of open-account sales, customers'
+// birthdays and the shop's own reminders. Each user's dismissed keys are
+// answered beside them; the items stay listed.
+
+const DEFAULT_SPAN_DAYS = 30;
+
+export interface ReminderRow {
+  key: string;
+  type: string;
+  title: string;
+  description: string;
+  dueDate: string | null;
+  purchaseDate?: string | null;
+  customerId: string | null;
+  customerName: string | null;
+  customerPhone: string | null;
+  amount: number | null;
+  linkHref: string | null;
+}
+
 export function remindersRoutes(service: Service) {
+  const { db } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
-  app.get('/', (c) => c.json({ items: [], dismissedKeys: [] }));
+  app.get('/', (c) => {
+    const claims = c.get('claims');
+    if (
+      !holdsPermission(service, claims, 'tenant.reminders') &&
+      !holdsPermission(service, claims, 'tenant.dashboard')
+    )
+      throw forbidden();
+    const from = c.req.query('from') || istanbulDay(service.now());
+    const to = c.req.query('to') || addDays(from, DEFAULT_SPAN_DAYS);
+    if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
+    const dismissedKeys = (
+      db
+        .prepare('SELECT key FROM reminder_dismissals WHERE user_id = ? ORDER BY dismissed_at')
+        .all(claims.sub) as {
+        key: string;
+      }[]
+    ).map((row) => row.key);
+    return c.json({ items: remindersBetween(db, claims.tid, from, to), dismissedKeys });
+  });
   return app;
+}
+
+/** The shop's reminders due from `from` to `to`, the earliest first; undated ones last. */
+export function remindersBetween(db: Db, tenantId: string, from: string, to: string): ReminderRow[] {
+  const span = { tenant: tenantId, from, to };
+  const customerLink = (id: string) => `/app/customers/${encodeURIComponent(id)}`;
+  /** A money reminder of a customer, due on `due`. */
+  const owedBy = (row: { customer_id: string; name: string; phone: string }, due: string, kurus: number) => ({
+    dueDate: due,
+    purchaseDate: due,
+    customerId: row.customer_id,
+    customerName: row.name,
+    customerPhone: row.phone || null,
+    amount: toLira(kurus),
+    linkHref: customerLink(row.customer_id),
+  });
+  const installments = (
+    db
+      .prepare(
+        `SELECT i.id, i.customer_id, c.name, c.phone, substr(i.due_date, 1, 10) AS due, i.installment_number,
+           i.total_installments, i.amount_kurus
+         FROM installments i JOIN sales s ON s.id = i.sale_id JOIN customers c ON c.id = i.customer_id
+         WHERE i.tenant_id = @tenant AND i.paid_at IS NULL AND s.status = 'completed' AND s.removed_at IS NULL
+           AND substr(i.due_date, 1, 10) BETWEEN @from AND @to`,
+      )
+      .all(span) as {
+      id: string;
+      customer_id: string;
+      name: string;
+      phone: string;
+      due: string;
+      installment_number: number;
+      total_installments: number;
+      amount_kurus: number;
+    }[]
+  ).map((row): ReminderRow => ({
+    key: `installment-${row.id}`,
+    type: 'installment',
+    title: `${row.installment_number}/${row.total_installments}. taksit`,
+    description: `${row.name} — ${moneyText(row.amount_kurus)} taksit ödemesi`,
+    ...owedBy(row, row.due, row.amount_kurus),
+  }));
+
+  const paymentsDue = (
+    db
+      .prepare(
+        `SELECT s.id, s.customer_id, c.name, c.phone, s.expected_payment_date AS due, ${SALE_REMAINING_KURUS} AS owed
+         FROM sales s JOIN customers c ON c.id = s.customer_id
+         WHERE s.tenant_id = @tenant AND s.removed_at IS NULL AND s.expected_payment_date BETWEEN @from AND @to
+           AND ${OPEN_ACCOUNT_SALE}`,
+      )
+      .all(span) as {
+      id: string;
+      customer_id: string;
+      name: string;
+      phone: string;
+      due: string;
+      owed: number;
+    }[]
+  ).map((row): ReminderRow => ({
+    key: `payment-due-${row.id}`,
+    type: 'payment_due',
+    title: 'Açık hesap ödeme günü',
+    description: `${row.name} — ${moneyText(row.owed)} bekleniyor`,
+    ...owedBy(row, row.due, row.owed),
+  }));
+
+  const birthdays = (
+    db
+      .prepare(
+        `SELECT id, name, phone, birth_date FROM customers
+         WHERE tenant_id = ? AND deleted_at IS NULL AND COALESCE(birth_date, '') != ''`,
+      )
+      .all(tenantId) as { id: string; name: string; phone: string; birth_date: string }[]
+  ).flatMap((row): ReminderRow[] => {
+    const on = nextBirthday(row.birth_date, from);
+    if (!on || on > to) return [];
+    return [
+      {
+        key: `birthday-${row.id}-${on.slice(0, 4)}`,
+        type: 'birthday',
+        title: 'Doğum günü',
+        description: `${row.name} doğum gününü kutluyor.`,
+        dueDate: on,
+        customerId: row.id,
+        customerName: row.name,
+        customerPhone: row.phone || null,
+        amount: null,
+        linkHref: customerLink(row.id),
+      },
+    ];
+  });
+
+  const own = (
+    db
+      .prepare(
+        `SELECT r.key, r.type, r.title, r.description, r.due_date, r.customer_id, c.name, c.phone, r.amount_kurus,
+           r.link_href
+         FROM shop_reminders r LEFT JOIN customers c ON c.id = r.customer_id
+         WHERE r.tenant_id = @tenant AND (r.due_date IS NULL OR r.due_date BETWEEN @from AND @to)`,
+      )
+      .all(span) as {
+      key: string;
+      type: string;
+      title: string;
+      description: string;
+      due_date: string | null;
+      customer_id: string | null;
+      name: string | null;
+      phone: string | null;
+      amount_kurus: number | null;
+      link_href: string | null;
+    }[]
+  ).map((row): ReminderRow => ({
+    key: row.key,
+    type: row.type,
+    title: row.title,
+    description: row.description,
+    dueDate: row.due_date,
+    customerId: row.customer_id,
+    customerName: row.name,
+    customerPhone: row.phone || null,
+    amount: row.amount_kurus === null ? null : toLira(row.amount_kurus),
+    linkHref: row.link_href ?? (row.customer_id ? customerLink(row.customer_id) : null),
+  }));
+
+  const all = [...installments, ...paymentsDue, ...birthdays, ...own];
+  return all.sort((a, b) => {
+    if (a.dueDate === b.dueDate) return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
+    if (a.dueDate === null) return 1;
+    if (b.dueDate === null) return -1;
+    return a.dueDate < b.dueDate ? -1 : 1;
+  });
 }

@@ -56,6 +56,32 @@ export function shopDeskRoutes(service: Service) {
       low: [],
     });
   });
+  // What the dashboard's setup card reads: kinds of records the shop has none
+  // of yet, and the shop details still missing (logo, phone, address).
+  app.get('/setup', (c) => {
+    const { tid } = c.get('claims');
+    const count = (table: string, live = '') =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE tenant_id = ? ${live}`).get(tid) as { n: number })
+        .n;
+    const tenant = db.prepare('SELECT logo_url FROM tenants WHERE id = ?').get(tid) as
+      { logo_url: string | null } | undefined;
+    const stored = db.prepare('SELECT content FROM shop_desk_prefs WHERE tenant_id = ?').get(tid) as
+      { content: string } | undefined;
+    const prefs = (stored ? JSON.parse(stored.content) : {}) as Record<string, unknown>;
+    const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+    const missing = [
+      ...(filled(tenant?.logo_url) ? [] : ['logo']),
+      ...(filled(prefs.phone) || filled(prefs.gsm) ? [] : ['telefon']),
+      ...(filled(prefs.address) ? [] : ['adres']),
+    ];
+    return c.json({
+      customers: count('customers', 'AND deleted_at IS NULL'),
+      suppliers: count('suppliers'),
+      products: count('products', 'AND is_active = 1'),
+      staff: count('users'),
+      missing,
+    });
+  });
   // An EAN-13 in the shop's own range ("2…") that no card of the shop holds.
   app.post('/random-barcode', requirePermission(service, 'tenant.stock.manage'), (c) => {
     const claims = c.get('claims');

@@ -190,3 +190,95 @@ describe("a supplier's account", () => {
     expect((await call('', { as: other })).body.total).toBe(0);
   });
 });
+
+describe('debts and payments on the account', () => {
+  const debt = (fields: Json = {}) => ({
+    description: 'Mart ayı lens alımı',
+    amount: 1250.5,
+    paidAmount: 250,
+    isInstallment: true,
+    installmentCount: 3,
+    purchaseDate: '2026-12-20',
+    ...fields,
+  });
+
+  it('books a debt with what was paid at once, a payment on it, and refuses what passes the debt', async () => {
+    const { call, cashier, admin } = setup();
+    const id = ((await call('', { body: { name: 'Trakya Optik' } })).body as Json).id as string;
+    expect((await call(`/${id}/debts`, { body: debt(), as: cashier })).status).toBe(403);
+    const payment = { amount: 10, paymentMethod: 'Nakit', paymentDate: '2026-12-27' };
+    expect((await call(`/${id}/payments`, { body: payment, as: cashier })).status).toBe(403);
+    const made = await call(`/${id}/debts`, { body: debt(), as: admin });
+    expect(made).toMatchObject({ status: 201, body: { message: 'Borç kaydı eklendi.' } });
+    const profile = async () => (await call(`/${id}`)).body as unknown as Profile;
+    const [line] = (await profile()).purchases;
+    expect(line).toMatchObject({
+      description: 'Mart ayı lens alımı',
+      totalAmount: 1250.5,
+      paidAmount: 250,
+      remainingAmount: 1000.5,
+    });
+    const pay = (body: Json) =>
+      call(`/${id}/payments`, {
+        body: { amount: 1000.51, paymentMethod: 'Havale', paymentDate: '2026-12-27', ...body },
+      });
+    const tooMuch = { status: 400, body: { message: 'Ödeme tutarı kalan borçtan büyük olamaz.' } };
+    expect(await pay({ supplierPurchaseId: line!.id })).toEqual(tooMuch);
+    expect(await pay({})).toEqual(tooMuch);
+    expect((await pay({ supplierPurchaseId: 'yok' })).body).toEqual({ message: 'Alım bulunamadı.' });
+    expect((await pay({ amount: 1000.5, supplierPurchaseId: line!.id, notes: 'Dekont 12' })).status).toBe(
+      201,
+    );
+    const after = await profile();
+    expect(after.purchases[0]).toMatchObject({ remainingAmount: 0 });
+    expect(after.supplier.totalRemaining).toBe(0);
+    expect(after.payments[0]).toMatchObject({
+      amount: 1000.5,
+      notes: 'Dekont 12',
+      supplierPurchaseId: line!.id,
+    });
+  });
+
+  it.each([
+    [{ description: 'ab' }, 'Borç açıklaması en az 3 karakter olmalıdır.'],
+    [{ amount: 0 }, 'Geçerli bir borç tutarı girin.'],
+    [{ paidAmount: 1250.51 }, 'Ödenen tutar borç tutarından büyük olamaz.'],
+    [{ installmentCount: 1 }, 'Taksit sayısı en az 2 olmalıdır.'],
+    [{ installmentCount: 61 }, 'Taksit sayısı en fazla 60 olabilir.'],
+    [{ purchaseDate: '' }, 'Geçersiz tarih.'],
+  ])('refuses the debt %j', async (change, message) => {
+    const { call } = setup();
+    expect(await call(`/${SUPPLIER_ACCOUNT.emptySupplier}/debts`, { body: debt(change) })).toEqual({
+      status: 400,
+      body: { message },
+    });
+  });
+
+  it('spreads a general payment over the open lines oldest first, each line and the supplier agreeing', async () => {
+    const { call } = setup();
+    const id = SUPPLIER_ACCOUNT.emptySupplier;
+    for (const [description, amount, date] of [
+      ['Eski borç', 300, '2026-12-01'],
+      ['Yeni borç', 500, '2026-12-10'],
+    ] as const)
+      await call(`/${id}/debts`, {
+        body: debt({ description, amount, paidAmount: null, isInstallment: false, purchaseDate: date }),
+      });
+    const paid = await call(`/${id}/payments`, {
+      body: { amount: 450, paymentMethod: 'Nakit', paymentDate: '2026-12-27' },
+    });
+    expect(paid.status).toBe(201);
+    const { supplier, purchases, payments } = (await call(`/${id}`)).body as unknown as Profile;
+    expect(purchases.map((p) => [p.description, p.remainingAmount])).toEqual([
+      ['Yeni borç', 350],
+      ['Eski borç', 0],
+    ]);
+    expect(supplier.totalRemaining).toBe(350);
+    expect(payments).toHaveLength(1);
+    expect(payments[0]).toMatchObject({ amount: 450, supplierPurchaseId: null });
+    expect(payments[0]!.detail).toBe('Eski borç ₺300,00 · Yeni borç ₺150,00');
+    // Taken back whole, every line owes again.
+    await call(`/${id}/payments/${payments[0]!.id as string}/reverse`, { method: 'POST' });
+    expect(((await call(`/${id}`)).body as unknown as Profile).supplier.totalRemaining).toBe(800);
+  });
+});

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import { z } from 'zod';
-import { istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulStamp, stampAt } from '../clock.ts';
 import { holdsPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, toLira } from '../ledger.ts';
+import { bookAccount, toKurus, toLira } from '../ledger.ts';
 import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
@@ -73,6 +73,51 @@ export const SUPPLIERS: Resource = {
     notes: optionalText('Notlar', 2000),
   }),
 };
+
+const AMOUNT_ERROR = 'Geçerli bir borç tutarı girin.';
+const PAYMENT_ERROR = 'Geçerli bir ödeme tutarı girin.';
+const COUNT_ERROR = 'Taksit sayısı en az 2 olmalıdır.';
+const MAX_INSTALLMENTS = 60;
+const day = z.string({ error: 'Geçersiz tarih.' }).refine(isCalendarDay, { error: 'Geçersiz tarih.' });
+const positive = (error: string) =>
+  z.number({ error }).finite({ error }).gt(0, { error }).max(999_999_999, { error });
+
+const debtInput = z.object({
+  description: z
+    .string({ error: 'Borç açıklaması en az 3 karakter olmalıdır.' })
+    .trim()
+    .min(3, { error: 'Borç açıklaması en az 3 karakter olmalıdır.' })
+    .max(500),
+  amount: positive(AMOUNT_ERROR),
+  paidAmount: z
+    .number({ error: 'Ödenen tutar geçersiz.' })
+    .finite({ error: 'Ödenen tutar geçersiz.' })
+    .min(0, { error: 'Ödenen tutar geçersiz.' })
+    .nullish(),
+  isInstallment: z.boolean().default(false),
+  installmentCount: z
+    .number({ error: COUNT_ERROR })
+    .int({ error: COUNT_ERROR })
+    .min(0, { error: COUNT_ERROR })
+    .max(MAX_INSTALLMENTS, { error: `Taksit sayısı en fazla ${MAX_INSTALLMENTS} olabilir.` })
+    .default(0),
+  purchaseDate: day,
+});
+
+const paymentInput = z.object({
+  supplierPurchaseId: z.string().trim().max(100).nullish(),
+  amount: positive(PAYMENT_ERROR),
+  paymentMethod: z
+    .string({ error: 'Ödeme yöntemi gerekli.' })
+    .trim()
+    .min(1, { error: 'Ödeme yöntemi gerekli.' })
+    .max(40),
+  paymentDate: day,
+  notes: z.string().trim().max(1000).nullish(),
+});
+
+const liraFormat = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
+const liraText = (kurus: number) => liraFormat.format(kurus / 100);
 
 const brandInput = z.object({
   name: requiredText('Marka adı', 120),
@@ -241,7 +286,146 @@ export function suppliersRoutes(service: Service) {
       });
     });
 
-    app.post('/:id/payments/:paymentId/reverse', requirePermissionOrManager(service, FINANCIAL), (c) => {
+    const finance = requirePermissionOrManager(service, FINANCIAL);
+    const lineRemaining = (column: 'purchase_id' | 'supplier_debt_id', id: string) =>
+      (
+        db
+          .prepare(`SELECT COALESCE(SUM(amount_kurus), 0) AS owed FROM account_movements WHERE ${column} = ?`)
+          .get(id) as { owed: number }
+      ).owed;
+    const supplierRemaining = (supplierId: string) =>
+      (
+        db
+          .prepare(
+            `SELECT COALESCE(SUM(amount_kurus), 0) AS owed FROM account_movements
+             WHERE supplier_id = ? AND kind IN ('purchase', 'supplier_payment', 'adjustment')`,
+          )
+          .get(supplierId) as { owed: number }
+      ).owed;
+    // A day the form gave, at the time of the booking.
+    const stampOf = (day: string) => stampAt(day, istanbulStamp(service.now()).slice(11, 16));
+
+    app.post('/:id/debts', finance, jsonBody(debtInput), (c) => {
+      const claims = c.get('claims');
+      const supplierId = c.req.param('id');
+      ownSupplier(claims.tid, supplierId);
+      const input = c.req.valid('json');
+      const amountKurus = toKurus(input.amount);
+      const paidKurus = toKurus(input.paidAmount ?? 0);
+      if (paidKurus > amountKurus) throw badRequest('Ödenen tutar borç tutarından büyük olamaz.');
+      const count = input.isInstallment ? input.installmentCount : 0;
+      if (input.isInstallment && count < 2) throw badRequest('Taksit sayısı en az 2 olmalıdır.');
+      const id = randomUUID();
+      const move = {
+        tenantId: claims.tid,
+        branchId: claims.bid,
+        supplierId,
+        supplierDebtId: id,
+        userId: claims.sub,
+        at: stampOf(input.purchaseDate),
+      };
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO supplier_debts (id, tenant_id, branch_id, supplier_id, description, quantity, total_kurus,
+             is_installment, installment_count, purchased_on, created_at, created_by)
+           VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          claims.tid,
+          claims.bid,
+          supplierId,
+          input.description,
+          amountKurus,
+          count > 0 ? 1 : 0,
+          count,
+          input.purchaseDate,
+          istanbulStamp(service.now()),
+          claims.sub,
+        );
+        bookAccount(db, { ...move, kind: 'purchase', amountKurus });
+        if (paidKurus > 0) bookAccount(db, { ...move, kind: 'supplier_payment', amountKurus: -paidKurus });
+      })();
+      return c.json({ id, message: 'Borç kaydı eklendi.' }, 201);
+    });
+
+    app.post('/:id/payments', finance, jsonBody(paymentInput), (c) => {
+      const claims = c.get('claims');
+      const supplierId = c.req.param('id');
+      ownSupplier(claims.tid, supplierId);
+      const input = c.req.valid('json');
+      const amountKurus = toKurus(input.amount);
+      const move = {
+        tenantId: claims.tid,
+        branchId: claims.bid,
+        supplierId,
+        kind: 'supplier_payment' as const,
+        paymentMethod: input.paymentMethod,
+        note: input.notes || null,
+        userId: claims.sub,
+        at: stampOf(input.paymentDate),
+      };
+      const tooMuch = badRequest('Ödeme tutarı kalan borçtan büyük olamaz.');
+      if (input.supplierPurchaseId) {
+        const line = db
+          .prepare(
+            `SELECT 'purchase_id' AS col FROM purchases WHERE id = @id AND supplier_id = @supplier
+               AND tenant_id = @tenant AND status != 'cancelled'
+             UNION ALL SELECT 'supplier_debt_id' FROM supplier_debts
+               WHERE id = @id AND supplier_id = @supplier AND tenant_id = @tenant`,
+          )
+          .get({ id: input.supplierPurchaseId, supplier: supplierId, tenant: claims.tid }) as
+          { col: 'purchase_id' | 'supplier_debt_id' } | undefined;
+        if (!line) throw notFound('Alım bulunamadı.');
+        if (amountKurus > lineRemaining(line.col, input.supplierPurchaseId)) throw tooMuch;
+        const onPurchase = line.col === 'purchase_id';
+        const id = bookAccount(db, {
+          ...move,
+          amountKurus: -amountKurus,
+          purchaseId: onPurchase ? input.supplierPurchaseId : null,
+          supplierDebtId: onPurchase ? null : input.supplierPurchaseId,
+        });
+        return c.json({ id: String(id), message: 'Ödeme kaydedildi.' }, 201);
+      }
+      if (amountKurus > supplierRemaining(supplierId)) throw tooMuch;
+      // A general payment pays the open lines, oldest first; what is left over stays on no line.
+      const open = (db.prepare(LINES_SQL).all({ tenant: claims.tid, supplier: supplierId }) as LineRow[])
+        .filter((l) => l.remainingKurus > 0)
+        .reverse();
+      let rest = amountKurus;
+      const parts: { line?: LineRow; kurus: number }[] = [];
+      for (const line of open) {
+        if (rest <= 0) break;
+        const kurus = Math.min(rest, line.remainingKurus);
+        parts.push({ line, kurus });
+        rest -= kurus;
+      }
+      if (rest > 0) parts.push({ kurus: rest });
+      const detail = parts
+        .map((p) => `${p.line?.description ?? 'Genel ödeme'} ${liraText(p.kurus)}`)
+        .join(' · ');
+      const id = db.transaction(() => {
+        let first: number | null = null;
+        for (const part of parts) {
+          const onCard = !!part.line?.productId;
+          const moveId = bookAccount(db, {
+            ...move,
+            amountKurus: -part.kurus,
+            purchaseId: part.line && onCard ? part.line.id : null,
+            supplierDebtId: part.line && !onCard ? part.line.id : null,
+            paymentGroup: first,
+            detail: first === null ? detail : null,
+          });
+          if (first === null) {
+            first = moveId;
+            db.prepare('UPDATE account_movements SET payment_group = ? WHERE id = ?').run(moveId, moveId);
+          }
+        }
+        return first!;
+      })();
+      return c.json({ id: String(id), message: 'Ödeme kaydedildi.' }, 201);
+    });
+
+    app.post('/:id/payments/:paymentId/reverse', finance, (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
       ownSupplier(claims.tid, supplierId);

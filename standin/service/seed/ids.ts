@@ -31,7 +31,12 @@ export const ID_BLOCKS = {
   communityComment: 0x0c88,
   organisation: 0x0c80,
   campaigns: 0x0c91,
-  medulaPatient: 0x0ca0,
+  dashboardSale: 0x0ca0,
+  dashboardSaleLine: 0x0ca1,
+  dashboardInstallment: 0x0ca2,
+  shopReminder: 0x0ca3,
+  branchNetwork: 0x0c81,
+  medulaPatient: 0x0cb0,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

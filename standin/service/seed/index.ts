@@ -12,14 +12,17 @@ import { seedCommunityNews, setDemoForumToken } from './communityNews.ts';
 import { seedAccountHistory } from './accountHistory.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
+import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
+import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedOrganisation } from './organisation.ts';
+import { seedBranchNetwork } from './branchNetwork.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -73,6 +76,9 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['organisation', seedOrganisation],
   ['campaigns', seedCampaigns],
   ['branchSettings', seedBranchSettings],
+  ['news-markup', seedNewsMarkup],
+  ['dashboard', seedDashboard],
+  ['branches', seedBranchNetwork],
   ['medulaPatients', seedMedulaPatients],
 ];
 

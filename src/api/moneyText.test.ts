@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCurrency, formatMoney } from './shellMoney';
+import { formatCurrency, formatMoney } from './moneyText';
 
 // tr-TR may separate with no-break spaces in some runtimes; compare on plain ones.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');

@@ -1,0 +1,103 @@
+import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
+import { DASHBOARD_CUSTOMERS, nameOf } from '../standin/service/seed/dashboard.ts';
+import { DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
+
+// The first screen after sign-in against the demo shop's working day: four
+// sales today in the main branch, one cancelled, reminders due.
+
+const [owner, , cashier] = DEMO_USERS;
+
+/** Saves the shop's widget layout on the service, as the layout editor does. */
+async function saveLayout(serviceUrl: string, widgets: string[]) {
+  const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: owner.email, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const saved = await fetch(`${serviceUrl}/api/v1/dashboard/widgets`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({ widgets }),
+  });
+  expect(saved.status).toBe(200);
+}
+
+test("the owner reads the day's figures and opens one detail at a time", async ({ page, appUrl }) => {
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  const header = page.getByRole('heading', { level: 1 }).locator('xpath=ancestor::header[1]');
+  await expect(page.getByRole('heading', { level: 1 })).toContainText(`, ${owner.fullName} 👋`);
+  await expect(header).toContainText(/Bugün 4 satış · Ciro ₺[\d.]+,\d\d · \d+ kritik stok/);
+  await expect(header.getByRole('link', { name: 'Düzenle' })).toBeVisible();
+  await expect(header.getByRole('link', { name: '+ Hızlı İşlem' })).toBeVisible();
+
+  const strip = page.getByRole('region', { name: 'Yapılacaklar · yaklaşan hatırlatmalar' });
+  await expect(strip.getByRole('listitem')).toHaveCount(6);
+  await expect(strip.getByRole('listitem').first()).toContainText('Vade');
+
+  const live = page.getByRole('region', { name: 'Canlı özet' });
+  await expect(live.locator('button[aria-pressed]')).toHaveCount(4);
+  await live.getByRole('button', { name: /Alacak \(Cari\)/ }).click();
+  await expect(live.getByRole('region', { name: 'Cari alacak detayı' })).toContainText(
+    'Borçlu müşteri carisi',
+  );
+
+  const store = page.getByRole('region', { name: 'Mağaza durumu' });
+  await store.getByRole('button', { name: /Müşteri$/ }).click();
+  await expect(page.getByRole('region', { name: 'Cari alacak detayı' })).toHaveCount(0);
+  await expect(store.getByRole('region', { name: 'Müşteri özeti' })).toContainText(
+    /Toplam \d+ müşteri kaydı\./,
+  );
+
+  await expect(page.getByRole('region', { name: 'Bugünkü ciro' })).toContainText('İptal');
+  await expect(page.getByRole('region', { name: 'İşlem geçmişi' })).toContainText('Satış iptal edildi');
+});
+
+test('a saved layout adds the birthdays, the overdue installments, the supplier warning and the mini reports', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await saveLayout(service.url, ['birthdays', 'installments', 'supplier_debt', 'mini_reports']);
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  const birthdays = page.getByRole('region', { name: 'Yaklaşan doğum günleri' });
+  await expect(
+    birthdays.getByRole('row', { name: new RegExp(nameOf(DASHBOARD_CUSTOMERS.birthdayToday)) }),
+  ).toContainText('Bugün!');
+  const overdue = page.getByRole('region', { name: 'Yaklaşan taksitler' }).locator('tr[data-overdue]');
+  await expect(overdue.first()).toContainText(/\d+ gün gecikti/);
+  await expect(page.getByRole('region', { name: 'Toptancı borç uyarısı' })).toContainText(
+    /tedarikçide toplam/,
+  );
+  await expect(page.getByRole('region', { name: 'Mini raporlar' }).getByRole('link')).toHaveCount(3);
+  // Only the chosen widgets: no live summary.
+  await expect(page.getByRole('region', { name: 'Canlı özet' })).toHaveCount(0);
+});
+
+test('a cashier sees no money figures and cannot edit the layout', async ({ page, appUrl }) => {
+  await signInAs(page, appUrl, cashier.email);
+  await expectDashboard(page);
+  const live = page.getByRole('region', { name: 'Canlı özet' });
+  const turnover = live.getByRole('button', { name: /Bugünkü ciro/ });
+  await expect(turnover).toContainText('Rapor yetkisi gerekli');
+  await turnover.click();
+  await expect(page.getByRole('region', { name: 'Bugünkü ciro detayları' })).toHaveCount(0);
+  await expect(
+    page.getByRole('heading', { level: 1 }).locator('xpath=ancestor::header[1]'),
+  ).not.toContainText('Ciro');
+  await expect(page.getByRole('link', { name: 'Düzenle' })).toHaveCount(0);
+});
+
+test("a branch switch shows that branch's day", async ({ page, appUrl }) => {
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  const figures = page.getByRole('heading', { level: 1 }).locator('xpath=following-sibling::p');
+  await expect(figures).toContainText('Bugün 4 satış');
+  await page.getByRole('combobox', { name: 'Şube seç' }).selectOption(DEMO_BRANCHES[1].id);
+  await expect(page.getByRole('combobox', { name: 'Şube seç' }).locator('option:checked')).toHaveText(
+    'Kadıköy Şube',
+  );
+  await expect(figures).toContainText('Bugün 0 satış');
+});

@@ -1,0 +1,315 @@
+import { Hono } from 'hono';
+import {
+  addDays,
+  daysBetween,
+  istanbulDay,
+  istanbulStamp,
+  nextBirthday,
+  shownAt,
+  weekStart,
+} from '../clock.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import type { Db } from '../db.ts';
+import { badRequest, forbidden } from '../errors.ts';
+import { moneyText, toLira } from '../ledger.ts';
+import { salesSummary } from '../salesFigures.ts';
+import type { AccessClaims } from '../tokens.ts';
+import { findUserById } from '../users.ts';
+
+// The dashboard's reads. The overview is worked out on every request from
+// the sales, the stock and the account movements: sales, stock and the
+// activity of the session's branch; customers, suppliers and staff of the
+// whole shop.
+
+export const DEFAULT_WIDGETS = [
+  'quick_actions',
+  'welcome_charts',
+  'store_status',
+  'live_summary',
+  'recent_sales',
+  'activity',
+];
+const MAX_WIDGETS = 50;
+const LOW_STOCK_ROWS = 10;
+const BIRTHDAY_DAYS = 14;
+const INSTALLMENT_DAYS = 30;
+const INSTALLMENT_ROWS = 50;
+
+export function dashboardRoutes(service: Service) {
+  const { db } = service;
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+
+  app.get('/overview', requirePermission(service, 'tenant.dashboard'), (c) =>
+    c.json(dashboardOverview(service, c.get('claims'))),
+  );
+
+  app.get('/widgets', requirePermission(service, 'tenant.dashboard'), (c) => {
+    const row = db
+      .prepare('SELECT widgets FROM dashboard_layouts WHERE tenant_id = ?')
+      .get(c.get('claims').tid) as { widgets: string } | undefined;
+    return c.json({ enabled: row ? (JSON.parse(row.widgets) as string[]) : DEFAULT_WIDGETS });
+  });
+
+  app.put('/widgets', async (c) => {
+    const claims = c.get('claims');
+    const role = findUserById(db, claims.sub)?.role;
+    if (role !== 'Owner' && role !== 'Admin') throw forbidden();
+    const body = (await c.req.json().catch(() => null)) as { widgets?: unknown } | null;
+    const widgets = body?.widgets;
+    if (
+      !Array.isArray(widgets) ||
+      widgets.length > MAX_WIDGETS ||
+      !widgets.every((id) => typeof id === 'string' && id.length <= 100)
+    )
+      throw badRequest('Widget listesi geçersiz.');
+    db.prepare(
+      `INSERT INTO dashboard_layouts (tenant_id, widgets, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (tenant_id) DO UPDATE SET widgets = excluded.widgets, updated_at = excluded.updated_at`,
+    ).run(claims.tid, JSON.stringify(widgets), istanbulStamp(service.now()));
+    return c.json({ enabled: widgets });
+  });
+
+  return app;
+}
+
+/** The dashboard overview of the session's shop and branch, as of the service's today. */
+export function dashboardOverview(service: Service, claims: AccessClaims) {
+  const { db } = service;
+  const today = istanbulDay(service.now());
+  const scope = { tenant: claims.tid, branch: claims.bid };
+  const financial = holdsPermission(service, claims, 'tenant.reports.financial');
+  const day = salesSummary(db, claims.tid, claims.bid, today, today);
+
+  const count = (sql: string) => (db.prepare(sql).get(scope) as { n: number }).n;
+  const lowStock = db
+    .prepare(
+      `SELECT p.id, p.name, p.category, COALESCE(s.quantity, 0) AS stock
+       FROM products p LEFT JOIN product_stock s ON s.product_id = p.id AND s.branch_id = @branch
+       WHERE p.tenant_id = @tenant AND p.is_active = 1 AND COALESCE(s.quantity, 0) <= p.min_stock
+       ORDER BY stock, p.name, p.id`,
+    )
+    .all(scope) as { id: string; name: string; category: string; stock: number }[];
+
+  const periods = [
+    ['daily', 'Bugün', today],
+    ['weekly', 'Bu hafta', weekStart(today)],
+    ['monthly', 'Bu ay', `${today.slice(0, 7)}-01`],
+  ] as const;
+
+  return {
+    todaySales: { totalRevenue: day.totalRevenue, saleCount: day.saleCount, cashTotal: day.cashTotal },
+    ...customerBalances(db, claims.tid),
+    criticalStockCount: lowStock.length,
+    lowStock: lowStock.slice(0, LOW_STOCK_ROWS),
+    productCount: count('SELECT COUNT(*) AS n FROM products WHERE tenant_id = @tenant AND is_active = 1'),
+    customerCount: count(
+      'SELECT COUNT(*) AS n FROM customers WHERE tenant_id = @tenant AND deleted_at IS NULL',
+    ),
+    staffCount: count('SELECT COUNT(*) AS n FROM users WHERE tenant_id = @tenant'),
+    recentActivities: recentActivities(db, claims),
+    recentSales: recentSales(db, claims, today),
+    upcomingBirthdays: upcomingBirthdays(db, claims.tid, today),
+    periodSummaries: periods.map(([period, label, from]) => {
+      const summary = from === today ? day : salesSummary(db, claims.tid, claims.bid, from, today);
+      return {
+        period,
+        label,
+        totalRevenue: summary.totalRevenue,
+        saleCount: summary.saleCount,
+        ...(financial ? { grossProfit: summary.grossProfit } : {}),
+        cancelledCount: summary.cancelledCount,
+        refundedCount: summary.refundedCount,
+      };
+    }),
+    upcomingInstallments: upcomingInstallments(db, claims.tid, today),
+    supplierDebtWarning: supplierDebtWarning(db, claims.tid),
+  };
+}
+
+function customerBalances(db: Db, tenantId: string) {
+  const { owed, ahead } = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN b > 0 THEN b END), 0) AS owed, COALESCE(SUM(CASE WHEN b < 0 THEN -b END), 0) AS ahead
+       FROM (SELECT SUM(m.amount_kurus) AS b FROM account_movements m JOIN customers c ON c.id = m.customer_id
+             WHERE m.tenant_id = ? AND c.deleted_at IS NULL GROUP BY m.customer_id)`,
+    )
+    .get(tenantId) as { owed: number; ahead: number };
+  return { totalReceivable: toLira(owed), totalPrepaid: toLira(ahead) };
+}
+
+const ACTIVITY_ROWS = 10;
+
+/** The newest records of the branch and the shop: sales booked, cancelled or refunded, customers, supplier payments. */
+function recentActivities(db: Db, claims: AccessClaims) {
+  const rows = db
+    .prepare(
+      `SELECT * FROM (SELECT * FROM (
+         SELECT 'sale-' || s.id AS id, 'sale' AS entityType, 'created' AS action, s.created_at AS at,
+           s.user_id AS userId, COALESCE(c.name, 'Perakende müşteri') AS subject, s.total_kurus AS kurus
+         FROM sales s LEFT JOIN customers c ON c.id = s.customer_id
+         WHERE s.tenant_id = @tenant AND s.branch_id IS @branch AND s.removed_at IS NULL
+         ORDER BY at DESC LIMIT @rows)
+         UNION ALL
+         SELECT 'sale-' || s.status || '-' || s.id, 'sale', s.status, m.occurred_at, m.user_id,
+           COALESCE(c.name, 'Perakende müşteri'), s.total_kurus
+         FROM account_movements m JOIN sales s ON s.id = m.sale_id LEFT JOIN customers c ON c.id = s.customer_id
+         WHERE m.kind = 'sale_reversal' AND s.tenant_id = @tenant AND s.branch_id IS @branch
+           AND s.status IN ('cancelled', 'refunded') AND s.removed_at IS NULL
+         UNION ALL
+         SELECT * FROM (SELECT 'customer-' || c.id, 'customer', 'created', c.created_at AS at, NULL, c.name, NULL
+           FROM customers c WHERE c.tenant_id = @tenant AND c.deleted_at IS NULL ORDER BY at DESC LIMIT @rows)
+         UNION ALL
+         SELECT 'supplier-payment-' || m.id, 'payment', 'created', m.occurred_at, m.user_id,
+           COALESCE(p.name, 'Tedarikçi'), -m.amount_kurus
+         FROM account_movements m LEFT JOIN suppliers p ON p.id = m.supplier_id
+         WHERE m.tenant_id = @tenant AND m.kind = 'supplier_payment'
+       ) ORDER BY at DESC, id LIMIT @rows`,
+    )
+    .all({ tenant: claims.tid, branch: claims.bid, rows: ACTIVITY_ROWS }) as {
+    id: string;
+    entityType: string;
+    action: string;
+    at: string;
+    userId: string | null;
+    subject: string;
+    kurus: number | null;
+  }[];
+  const names = new Map<string, string>();
+  const nameOf = (userId: string | null) => {
+    if (!userId) return 'Sistem';
+    if (!names.has(userId)) names.set(userId, findUserById(db, userId)?.full_name ?? 'Kullanıcı');
+    return names.get(userId)!;
+  };
+  const summaryOf = (row: (typeof rows)[number]) => {
+    const money = row.kurus === null ? '' : ` · ${moneyText(row.kurus)}`;
+    if (row.entityType === 'customer') return `Yeni müşteri kaydı: ${row.subject}`;
+    if (row.entityType === 'payment') return `Tedarikçi ödemesi: ${row.subject}${money}`;
+    if (row.action === 'cancelled') return `Satış iptal edildi: ${row.subject}${money}`;
+    if (row.action === 'refunded') return `Satış iade edildi: ${row.subject}${money}`;
+    return `Satış yapıldı: ${row.subject}${money}`;
+  };
+  return rows.map((row) => ({
+    id: row.id,
+    summary: summaryOf(row),
+    userName: nameOf(row.userId),
+    createdAt: shownAt(row.at),
+    entityType: row.entityType,
+    action: row.action,
+  }));
+}
+
+const RECENT_SALES = 3;
+
+/** Today's latest sales of the branch, else the latest before today. */
+function recentSales(db: Db, claims: AccessClaims, today: string) {
+  const read = (condition: string) =>
+    db
+      .prepare(
+        `SELECT s.id, COALESCE(c.name, 'Perakende müşteri') AS customerName, s.created_at, s.payment_method,
+           s.total_kurus, s.status
+         FROM sales s LEFT JOIN customers c ON c.id = s.customer_id
+         WHERE s.tenant_id = @tenant AND s.branch_id IS @branch AND s.removed_at IS NULL AND ${condition}
+         ORDER BY s.created_at DESC, s.rowid DESC LIMIT ${RECENT_SALES}`,
+      )
+      .all({ tenant: claims.tid, branch: claims.bid, today }) as {
+      id: string;
+      customerName: string;
+      created_at: string;
+      payment_method: string | null;
+      total_kurus: number;
+      status: string;
+    }[];
+  const todays = read('s.sold_at = @today');
+  return (todays.length > 0 ? todays : read('s.sold_at < @today')).map((row) => ({
+    id: row.id,
+    customerName: row.customerName,
+    createdAt: shownAt(row.created_at),
+    paymentMethod: row.payment_method ?? '',
+    totalAmount: toLira(row.total_kurus),
+    status: row.status,
+  }));
+}
+
+function upcomingBirthdays(db: Db, tenantId: string, today: string) {
+  const rows = db
+    .prepare(
+      `SELECT id, name, phone, birth_date FROM customers
+       WHERE tenant_id = ? AND deleted_at IS NULL AND COALESCE(birth_date, '') != ''`,
+    )
+    .all(tenantId) as { id: string; name: string; phone: string; birth_date: string }[];
+  return rows
+    .map((row) => {
+      const next = nextBirthday(row.birth_date, today);
+      return {
+        id: row.id,
+        name: row.name,
+        phone: row.phone ?? '',
+        birthDate: row.birth_date.slice(0, 10),
+        daysUntil: next ? daysBetween(today, next) : Number.POSITIVE_INFINITY,
+      };
+    })
+    .filter((row) => row.daysUntil <= BIRTHDAY_DAYS)
+    .sort((a, b) => a.daysUntil - b.daysUntil || a.name.localeCompare(b.name, 'tr'));
+}
+
+/** Unpaid installments of completed sales, overdue or due within 30 days, the earliest first. */
+function upcomingInstallments(db: Db, tenantId: string, today: string) {
+  const rows = db
+    .prepare(
+      `SELECT i.id, i.customer_id, c.name, c.phone, i.due_date, i.installment_number, i.total_installments,
+         i.amount_kurus
+       FROM installments i JOIN sales s ON s.id = i.sale_id JOIN customers c ON c.id = i.customer_id
+       WHERE i.tenant_id = ? AND i.paid_at IS NULL AND s.status = 'completed' AND s.removed_at IS NULL
+         AND substr(i.due_date, 1, 10) <= ?
+       ORDER BY i.due_date, i.id LIMIT ${INSTALLMENT_ROWS}`,
+    )
+    .all(tenantId, addDays(today, INSTALLMENT_DAYS)) as {
+    id: string;
+    customer_id: string;
+    name: string;
+    phone: string;
+    due_date: string;
+    installment_number: number;
+    total_installments: number;
+    amount_kurus: number;
+  }[];
+  return rows.map((row) => {
+    const due = row.due_date.slice(0, 10);
+    const days = daysBetween(today, due);
+    return {
+      id: row.id,
+      customerId: row.customer_id,
+      customerName: row.name,
+      customerPhone: row.phone ?? '',
+      dueDate: due,
+      installmentNumber: row.installment_number,
+      totalInstallments: row.total_installments,
+      amount: toLira(row.amount_kurus),
+      daysOverdue: Math.max(0, -days),
+      daysUntil: Math.max(0, days),
+    };
+  });
+}
+
+const TOP_DEBTORS = 5;
+
+function supplierDebtWarning(db: Db, tenantId: string) {
+  const owed = db
+    .prepare(
+      `SELECT p.id, p.name, SUM(m.amount_kurus) AS balance
+       FROM account_movements m JOIN suppliers p ON p.id = m.supplier_id
+       WHERE m.tenant_id = ? GROUP BY p.id HAVING balance > 0 ORDER BY balance DESC, p.name`,
+    )
+    .all(tenantId) as { id: string; name: string; balance: number }[];
+  if (owed.length === 0) return null;
+  return {
+    supplierCount: owed.length,
+    totalDebt: toLira(owed.reduce((sum, row) => sum + row.balance, 0)),
+    topDebtors: owed.slice(0, TOP_DEBTORS).map((row) => ({
+      id: row.id,
+      name: row.name,
+      balance: toLira(row.balance),
+    })),
+  };
+}

@@ -1,0 +1,87 @@
+import { insertActivity } from '../activity.ts';
+import type { SeedContext } from './context.ts';
+import { fixedId } from './ids.ts';
+import { seededRandom } from './random.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
+import { ORGANISATION_USERS } from './organisation.ts';
+
+// The branch network: both branches in İstanbul, Kadıköy sharing the main
+// branch's customers and viewing its stock with a few modules off, a closed
+// branch, two applications waiting for approval, and a month of Kadıköy's log.
+
+const block = (n: number) => fixedId('branchNetwork', n);
+
+export const CLOSED_BRANCH = { id: block(1), name: 'Beşiktaş Şube' } as const;
+export const PENDING_APPLICATIONS = { bakirkoy: block(11), uskudar: block(12) } as const;
+
+export const KADIKOY_SETTINGS = {
+  shareMainCustomers: true,
+  shareMainStock: 'view',
+  modules: { ecommerce: true, medula: false, uts: false, einvoice: false, 'intern-journal': true },
+};
+
+const KADIKOY_LOG_ENTRIES = 32;
+
+export function seedBranchNetwork({ db, tenantId, at, day }: SeedContext): void {
+  db.prepare("UPDATE branches SET city = 'İstanbul' WHERE tenant_id = ? AND id IN (?, ?)").run(
+    tenantId,
+    DEMO_BRANCHES[0].id,
+    DEMO_BRANCHES[1].id,
+  );
+  db.prepare('UPDATE branches SET settings = ? WHERE id = ?').run(
+    JSON.stringify(KADIKOY_SETTINGS),
+    DEMO_BRANCHES[1].id,
+  );
+  db.prepare(
+    `INSERT INTO branches (id, tenant_id, name, is_main, created_at, city, settings, is_active)
+     VALUES (?, ?, ?, 0, ?, 'İstanbul', NULL, 0)`,
+  ).run(CLOSED_BRANCH.id, tenantId, CLOSED_BRANCH.name, at(-400, '09:00'));
+  const application = db.prepare(
+    `INSERT INTO branch_applications (id, tenant_id, name, city, settings, requested_by, status, created_at)
+     VALUES (?, ?, ?, 'İstanbul', ?, ?, 'pending', ?)`,
+  );
+  application.run(
+    PENDING_APPLICATIONS.bakirkoy,
+    tenantId,
+    'Bakırköy Şube',
+    JSON.stringify({
+      shareMainCustomers: false,
+      shareMainStock: 'sell',
+      modules: { ecommerce: true, pos: true },
+    }),
+    DEMO_USERS[1].id,
+    at(-3, '11:20'),
+  );
+  application.run(
+    PENDING_APPLICATIONS.uskudar,
+    tenantId,
+    'Üsküdar Şube',
+    null,
+    DEMO_USERS[0].id,
+    at(-9, '16:45'),
+  );
+
+  const random = seededRandom(0x0c81);
+  const customers = db
+    .prepare('SELECT id, name FROM customers WHERE tenant_id = ? ORDER BY code LIMIT 20')
+    .all(tenantId) as { id: string; name: string }[];
+  const people = [ORGANISATION_USERS.staff.id, ORGANISATION_USERS.intern.id];
+  const stamps = Array.from({ length: KADIKOY_LOG_ENTRIES }, (_, i) => {
+    const time = `${String(9 + (i % 10)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}`;
+    return `${day(-Math.floor(i / 2))} ${time}`;
+  }).sort();
+  for (const createdAt of stamps) {
+    const customer = random.pick(customers);
+    const created = random.chance(0.5);
+    insertActivity(
+      db,
+      { tenantId, branchId: DEMO_BRANCHES[1].id, userId: random.pick(people), createdAt },
+      {
+        action: created ? 'created' : 'updated',
+        entityType: 'customer',
+        entityId: customer?.id ?? null,
+        summary: `Kadıköy: müşteri ${created ? 'kaydedildi' : 'güncellendi'}: ${customer?.name ?? ''}`,
+      },
+    );
+  }
+}
