@@ -2,16 +2,19 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { API_URL } from './core/apiUrl';
+import { MEDULA_BRIDGE } from './medula';
 
 // No cloud service runs beside the page tests. A screen that a test renders
 // without faking its reads is answered at once as offline, the way the
 // browser answers, instead of dialling a closed port and leaving the refused
 // socket's stack trace in the output after the test has ended.
+// The same holds for the Medula bridge program's fixed address.
 const networkFetch = globalThis.fetch.bind(globalThis);
 const serviceOrigin = new URL(API_URL).origin;
+const offline = new Set([serviceOrigin, new URL(MEDULA_BRIDGE).origin]);
 globalThis.fetch = (input, init) => {
   const url = input instanceof Request ? input.url : String(input);
-  if (new URL(url, serviceOrigin).origin === serviceOrigin) {
+  if (offline.has(new URL(url, serviceOrigin).origin)) {
     return Promise.reject(new TypeError('Failed to fetch'));
   }
   return networkFetch(input, init);
