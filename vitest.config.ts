@@ -26,7 +26,7 @@ export default defineConfig({
         test: {
           name: 'node',
           ...LIMITS,
-          include: ['host/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['host/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'lint/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -1,7 +1,7 @@
 import * as XLSX from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test, customerRows } from './fixtures.ts';
 
 // An owner brings the shop's old customer list in from a spreadsheet.
 
@@ -87,7 +87,7 @@ test('a 30-row list: preview, transfer, the list and counts after it, the source
   await expect(page.getByText('70 müşteri', { exact: true })).toBeVisible();
   expect((await upload).status()).toBe(201);
   await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('İthal Müşteri 05');
-  await expect(page.locator('tbody tr[role="button"]')).toHaveCount(1);
+  await expect(customerRows(page)).toHaveCount(1);
   await shot(page, 'customer-import-done');
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test, customerRows } from './fixtures.ts';
 
 // A user's walk through the customer directory against the demo shop.
 
@@ -18,8 +18,7 @@ const shot = (page: Page, name: string) =>
 
 test('the owner filters, pages and creates a customer under an existing name', async ({ page, appUrl }) => {
   await signIn(page, appUrl, DEMO_USERS[0].email);
-  // The rows of an answer: while a filter's answer is on its way the old rows stand busy.
-  const rows = page.locator('table:not([aria-busy="true"]) tbody tr[role="button"]');
+  const rows = customerRows(page);
   await expect(page.getByText('42 müşteri', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d+ borçlu$/ })).toBeVisible();
   await expect(rows).toHaveCount(20);
@@ -156,7 +155,7 @@ test('the owner hides a duplicate group with undo and merges a pair', async ({ p
   await expect(head).toHaveText('Olası mükerrer kayıtlar: 7 grup');
   await expect(page.getByText('41 müşteri', { exact: true })).toBeVisible();
   await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('Gülşen Yıldız');
-  const listRows = page.locator('tbody tr[role="button"]');
+  const listRows = customerRows(page);
   await expect(listRows).toHaveCount(1);
   await expect(listRows.first().locator('td').nth(7)).toHaveText(String(total));
 });

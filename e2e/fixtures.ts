@@ -58,6 +58,13 @@ export const test = base.extend<Stack & Options>({
 export { expect } from '@playwright/test';
 export { dashboardGreeting };
 
+// The rows of a list's answer. While a filter's answer is on its way the old rows stand in a busy
+// table; reading those would take the last answer for the new one.
+export const stockRows = (page: Page) =>
+  page.locator('table:not([aria-busy="true"]) [data-testid="stock-row"]');
+export const customerRows = (page: Page) =>
+  page.locator('table:not([aria-busy="true"]) tbody tr[role="button"]');
+
 /** Signs in on the sign-in screen as a demo account; the caller waits for what it needs next. */
 export async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
   await page.goto(appUrl);

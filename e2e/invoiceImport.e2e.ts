@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test, stockRows } from './fixtures.ts';
 
 // A supplier's UBL invoice booked into stock as a stock manager would: lines
 // matched by barcode and lens power, one refused and fixed, the repeat warning.
@@ -96,7 +96,7 @@ test('an admin books a supplier invoice, fixes a refused line, and is warned bef
   // The new card was made under a generated code.
   await page.getByRole('tab', { name: 'Ürün listesi' }).click();
   await page.getByLabel('Ürün ara').fill('Faturadan Yeni');
-  await expect(page.getByTestId('stock-row').first()).toContainText(/INV-\d+-0/);
+  await expect(stockRows(page).first()).toContainText(/INV-\d+-0/);
 
   await page.getByRole('button', { name: 'Diğer işlemler' }).click();
   await page.getByRole('menuitem', { name: 'E-Arşiv fatura' }).click();

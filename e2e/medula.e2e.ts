@@ -81,6 +81,8 @@ test('the owner pulls an e-prescription, lists a period, downloads the documents
   await expect(page.getByText('SGK oturumu kapalı')).toBeVisible();
   await expect(page.getByAltText('Medula güvenlik kodu')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(await page.evaluate(() => sessionStorage.getItem('glarvent.medula.sessionId'))).not.toBe(firstSession);
+  expect(await page.evaluate(() => sessionStorage.getItem('glarvent.medula.sessionId'))).not.toBe(
+    firstSession,
+  );
   await bridge.close();
 });

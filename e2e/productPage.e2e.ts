@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { PRODUCT_PAGE_CARDS as CARDS } from '../standin/service/seed/productPage.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test, stockRows } from './fixtures.ts';
 
 // The product page walked by a stock manager and by a cashier against the stand-in.
 
@@ -26,7 +26,7 @@ test('a manager edits, stocks and deletes a card', async ({ page, appUrl }) => {
     .getByRole('link', { name: 'Stok', exact: true })
     .click();
   await page.getByLabel('Ürün ara').fill('Vestaro Alım');
-  await page.getByTestId('stock-row').first().getByRole('link').first().click();
+  await stockRows(page).filter({ hasText: 'Vestaro Alım' }).first().getByRole('link').first().click();
   await expect(page.getByRole('heading', { name: 'Vestaro Alım Geçmişi Çerçeve' })).toBeVisible();
   await page.getByRole('button', { name: /Satış ·/ }).click();
   await expect(page.getByRole('region', { name: 'Satış geçmişi' })).toContainText(' · 1 adet');

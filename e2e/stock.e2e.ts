@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test, stockRows } from './fixtures.ts';
 
 // The stock page walked as a user: the list's filters, sort and pages, the
 // lens profiles, a keyboard-wedge scan, an address from another screen.
@@ -16,7 +16,7 @@ async function openStock(page: Page, appUrl: string, email: string) {
   await expect(page.getByRole('heading', { name: 'Stok & Ürünler' })).toBeVisible();
 }
 
-const rows = (page: Page) => page.getByTestId('stock-row');
+const rows = stockRows;
 
 /** A scanner types fast and ends with Enter, outside any text field. */
 async function scan(page: Page, code: string) {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId, seededCustomers } from '../standin/service/seed/customers.ts';
 import { HISTORY_CARDS, historyCardBarcode } from '../standin/service/seed/stockHistory.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test, stockRows } from './fixtures.ts';
 
 // A manager's walk through the stock history (a sale opened at its customer,
 // a purchase cancelled, a manual movement) and the list's bulk tools: a price
@@ -18,7 +18,7 @@ async function openStock(page: Page, appUrl: string, email: string) {
   await expect(page.getByRole('heading', { name: 'Stok & Ürünler' })).toBeVisible();
 }
 
-const rows = (page: Page) => page.getByTestId('stock-row');
+const rows = stockRows;
 const historyRows = (page: Page) => page.getByTestId('history-row');
 const ADMIN = DEMO_USERS[1].email;
 

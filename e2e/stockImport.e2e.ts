@@ -1,7 +1,7 @@
 import * as XLSX from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test, stockRows } from './fixtures.ts';
 
 // An owner loads products from a spreadsheet, and edits a page of cards in
 // the bulk editor, finding the unsaved edits again after a reload.
@@ -73,7 +73,7 @@ test('an owner imports 30 rows after the question about unpriced rows, then a 4,
   ).toBeVisible();
   expect((await upload).status()).toBe(201);
   await page.getByLabel('Ürün ara').fill('Excel Çerçeve');
-  await expect(page.getByTestId('stock-row').first()).toContainText('Excel Çerçeve');
+  await expect(stockRows(page).first()).toContainText('Excel Çerçeve');
   await expect(page.getByText(/29 ürün/).first()).toBeVisible();
   await shot(page, 'stock-import');
 
@@ -148,8 +148,8 @@ test('the bulk editor keeps a draft per branch across a reload and saves the two
   await page.getByRole('tab', { name: 'Ürün listesi' }).click();
   await page.getByLabel('Satılan ürünleri de listele').check();
   await page.getByLabel('Ürün ara').fill(firstName);
-  await expect(page.getByTestId('stock-row').first()).toContainText('777');
+  await expect(stockRows(page).first()).toContainText('777');
   await page.getByLabel('Ürün ara').fill(secondName);
-  await expect(page.getByTestId('stock-row').first()).toContainText('42');
+  await expect(stockRows(page).first()).toContainText('42');
   expect(errors).toEqual([]);
 });

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { STOCK_TOOL_CARDS, stockToolBarcode } from '../standin/service/seed/stockTools.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, test, stockRows } from './fixtures.ts';
 
 // A manager's walk through the stock tools: a bulk price change previewed,
 // applied and undone; the branch's stock put back to an earlier day and taken
 // back; a shelf counted while the count is open; the slow movers.
 
 const ADMIN = DEMO_USERS[1].email;
-const rows = (page: Page) => page.getByTestId('stock-row');
+const rows = stockRows;
 
 async function openStock(page: Page, appUrl: string) {
   await signInAs(page, appUrl, ADMIN);

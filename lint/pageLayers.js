@@ -2,14 +2,45 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // The page's layers, bottom up. A file imports only its own layer and those
-// below it; subsystems reach each other only through their index.ts. The
-// frame may load any screen module with import(): that is how screens are
-// split into chunks of their own.
+// below it; subsystems reach each other only through their index.ts, and only
+// downwards in their order. The frame may load any screen module with
+// import(): that is how screens are split into chunks of their own.
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
 
 const LAYERS = ['core', 'api', 'kit and shared values', 'subsystem', 'frame'];
 const SHARED = ['shell/kit/', 'shell/values/', 'shell/flows/'];
+
+/**
+ * The subsystems, top first: one may import another only when that one stands
+ * below it here, so no two of them ever import each other. The checkout and
+ * the back-office screens are on top; the panels, texts and pieces that
+ * other screens host are at the bottom. A new subsystem folder takes its place
+ * here (ARCHITECTURE.md gives the order with the reasons).
+ */
+export const SUBSYSTEM_ORDER = [
+  'help',
+  'organisation',
+  'settings',
+  'storefront',
+  'reports',
+  'accounting',
+  'einvoice',
+  'medula',
+  'pos',
+  'customers',
+  'stock',
+  'products',
+  'lens',
+  'facemeasure',
+  'prescriptions',
+  'workshop',
+  'uts',
+  'labels',
+  'dashboard',
+  'messaging',
+  'campaigns',
+];
 
 const isTestFile = (rel) => /\.(test|testkit)(\.tsx?)?$/.test(rel);
 
@@ -34,6 +65,9 @@ export const pageLayers = {
     messages: {
       upward: '{{from}} may not import {{to}}: a layer imports only layers below it ({{target}}).',
       index: 'Another subsystem is reached only through its index.ts: import "{{suggest}}".',
+      order:
+        'The {{from}} subsystem may not import {{to}}: {{to}} stands above it in SUBSYSTEM_ORDER (lint/pageLayers.js); move what both need down to api or the kit.',
+      unknown: 'The {{name}} subsystem has no place in SUBSYSTEM_ORDER (lint/pageLayers.js): give it one.',
       testOnly: 'Production code never imports tests or test kits ({{target}}).',
     },
   },
@@ -43,6 +77,7 @@ export const pageLayers = {
     if (rel.startsWith('..') || path.isAbsolute(rel)) return {};
     const testSide = isTestFile(rel);
     const from = layerOf(rel);
+    const unplaced = from.rank === 3 && !SUBSYSTEM_ORDER.includes(from.subsystem);
 
     function check(node, source, dynamic) {
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
@@ -68,12 +103,23 @@ export const pageLayers = {
         });
         return;
       }
-      if (to.rank !== 3 || from.subsystem === to.subsystem || isIndex(to.inner)) return;
+      if (to.rank !== 3 || from.subsystem === to.subsystem) return;
+      if (from.rank === 3) {
+        const above = SUBSYSTEM_ORDER.indexOf(to.subsystem) <= SUBSYSTEM_ORDER.indexOf(from.subsystem);
+        if (above && SUBSYSTEM_ORDER.includes(to.subsystem)) {
+          context.report({ node, messageId: 'order', data: { from: from.subsystem, to: to.subsystem } });
+          return;
+        }
+      }
+      if (isIndex(to.inner)) return;
       if (dynamic && from.rank === 4) return;
       context.report({ node, messageId: 'index', data: { suggest: `src/${to.subsystem}` } });
     }
 
     return {
+      Program: (node) => {
+        if (unplaced) context.report({ node, messageId: 'unknown', data: { name: from.subsystem } });
+      },
       ImportDeclaration: (node) => check(node, node.source, false),
       ExportNamedDeclaration: (node) => check(node, node.source, false),
       ExportAllDeclaration: (node) => check(node, node.source, false),

@@ -9,6 +9,7 @@ import {
   formatLensProfileLabel,
   formatLensSummary,
   lensLine,
+  lensProfileHref,
   listLensProfilesForSearch,
   looksLikePartialLensPrescriptionSearch,
   normalizeLensProfileKey,
@@ -40,6 +41,15 @@ describe('normalizeLensProfileKey and formatLensProfileLabel', () => {
   ])('%j → %j, %j', (text, key, label) => {
     expect(normalizeLensProfileKey(text)).toBe(key);
     expect(formatLensProfileLabel(text)).toBe(label);
+  });
+});
+
+describe('lensProfileHref', () => {
+  it('encodes the profile key and the index, "İndeks yok" when blank', () => {
+    expect(lensProfileHref('-2.00/-0.50', null)).toBe(
+      '/app/stock/profil/-2.00%2F-0.50?index=%C4%B0ndeks+yok',
+    );
+    expect(lensProfileHref('+1.00/0.00', ' 1.60 ')).toBe('/app/stock/profil/%2B1.00%2F0.00?index=1.60');
   });
 });
 

@@ -68,6 +68,12 @@ export function formatLensProfileLabel(key: string): string {
   return `SPH ${normalized.slice(0, slash)} · CYL ${normalized.slice(slash + 1)}`;
 }
 
+/** The lens profile page of a key and index: "/app/stock/profil/-2.00%2F-0.50?index=%C4%B0ndeks+yok". */
+export function lensProfileHref(key: string, lensIndex?: string | null): string {
+  const index = (lensIndex ?? '').trim() || 'İndeks yok';
+  return `/app/stock/profil/${encodeURIComponent(key)}?${new URLSearchParams({ index }).toString()}`;
+}
+
 function powerGrid(power: 'SPH' | 'CYL', from: number, to: number): LensOption[] {
   const options: LensOption[] = [];
   for (let quarter = from * 4; quarter <= to * 4; quarter += 1) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCurrency, formatMoney } from './moneyText';
+import { formatCurrency, formatMoney, roundCents } from './moneyText';
 
 // tr-TR may separate with no-break spaces in some runtimes; compare on plain ones.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
@@ -19,5 +19,18 @@ describe('lira formats', () => {
   ])('%s is %s in whole lira and %s with decimals', (amount, whole, decimals) => {
     expect(plain(formatMoney(amount))).toBe(whole);
     expect(plain(formatCurrency(amount))).toBe(decimals);
+  });
+});
+
+describe('cent rounding on the double', () => {
+  it.each([
+    [1.005, 1],
+    [2.675, 2.68],
+    [0.125, 0.13],
+    [-0.125, -0.12],
+    [-0.004, 0],
+    [84.99, 84.99],
+  ])('%s → %s', (value, expected) => {
+    expect(Object.is(roundCents(value), expected)).toBe(true);
   });
 });

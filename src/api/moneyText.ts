@@ -1,4 +1,14 @@
-// Money texts with different uses; keep them apart.
+// Money texts with different uses (keep them apart), and the cent rounding
+// the checkout, the sale form and the invoice reading share.
+
+/**
+ * Nearest cent, an exact half going up (towards +∞); never −0. It works on
+ * the double as it is, like the service: 1.005 × 100 lies just below a half,
+ * so 1.005 gives 1.00.
+ */
+export function roundCents(value: number): number {
+  return Math.round(value * 100) / 100 + 0;
+}
 
 const wholeLira = new Intl.NumberFormat('tr-TR', {
   style: 'currency',

@@ -1,7 +1,12 @@
 // The supplier list of a choice field, read from a supplier page. Kept apart
 // from the supplier calls, so a test that fakes the calls still reads pages.
+export interface SupplierChoice {
+  id: string;
+  name: string;
+}
+
 /** The named suppliers of a supplier page, in the service's order. */
-export function supplierChoices(answer: unknown): { id: string; name: string }[] {
+export function supplierChoices(answer: unknown): SupplierChoice[] {
   const items = (answer as { items?: unknown } | null)?.items;
   if (!Array.isArray(items)) return [];
   return items

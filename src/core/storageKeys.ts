@@ -54,6 +54,14 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'cookie choice of this computer: "accepted" or "rejected"',
   },
+  kvkkStoreMeta: {
+    key: 'glarvent.kvkk-store-meta:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: "the shop's address, phone and e-mail for its data-protection texts, per tenant, as JSON",
+  },
   legalAck: {
     key: 'glarvent.legal-ack.',
     prefix: true,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { RotateCcw, X } from 'lucide-react';
 
 export interface ToastItem {
@@ -88,12 +88,13 @@ export function UndoToastStack({
   const [now, setNow] = useState(() => Date.now());
   const showing = items.length > 0;
 
-  // One frame loop while any offer shows; it ends with the last one.
+  // One frame loop while any offer shows; it ends with the last one. Each tick is a
+  // transition: a countdown redrawn every frame must never hold back a route change.
   useEffect(() => {
     if (!showing) return;
     let frame = 0;
     const tick = () => {
-      setNow(Date.now());
+      startTransition(() => setNow(Date.now()));
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);

@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
 import { readKey } from '../core/storage';
-import { CUSTOMER_DISPLAY_KEY, customerDisplayStoreKey, type CustomerDisplayMessage } from '../pos';
+import {
+  customerDisplayStoreKey,
+  openCustomerDisplayChannel,
+  type CustomerDisplayMessage,
+} from '../api/customerDisplay';
 import { displayAmount, parseDisplayMessage, readDisplayText, START_MESSAGE } from './customerDisplayRules';
 
 // The screen turned towards the customer: it only reads what the checkout
@@ -16,8 +20,7 @@ function useDisplayMessage(): CustomerDisplayMessage {
       if (stored) setMessage(stored);
     };
     readStored();
-    const channel =
-      typeof BroadcastChannel === 'function' ? new BroadcastChannel(CUSTOMER_DISPLAY_KEY) : null;
+    const channel = openCustomerDisplayChannel();
     if (channel) {
       channel.onmessage = (event: MessageEvent) => {
         const next = parseDisplayMessage(event.data);

@@ -1,4 +1,4 @@
-import type { CustomerDisplayMessage } from '../pos';
+import type { CustomerDisplayMessage } from '../api/customerDisplay';
 
 // What the customer display accepts and how it writes amounts. Only a whole
 // message from the checkout replaces what is shown; anything else is ignored.

@@ -4,7 +4,13 @@ import * as api from '../api/customers';
 import { ToastProvider } from '../core/ToastProvider';
 import * as confirm from '../shell/kit/askConfirm';
 import { paymentMethodLabel, showsEnteredLine, toDateInput, toMethodSelect } from './collectionRules';
-import { groupHeadLine, groupInstallments, overdueDays, type CustomerInstallment } from './installmentRules';
+import {
+  formatSaleLabel,
+  groupHeadLine,
+  groupInstallments,
+  overdueDays,
+  type CustomerInstallment,
+} from './installmentRules';
 import { CustomerCollectionsPanel } from './parts/CustomerCollectionsPanel';
 import { CustomerInstallmentsCard } from './parts/CustomerInstallmentsCard';
 
@@ -59,6 +65,14 @@ describe('installment rules', () => {
     const six = Array.from({ length: 6 }, (_, k) => row({ id: String(k), amount: 500, isPaid: k > 1 }));
     expect(groupHeadLine(six)).toBe('6 taksit · 2 ödenmemiş · ₺1.000');
     expect(groupHeadLine(six.map((r) => ({ ...r, isPaid: true })))).toBe('6 taksit · tamamı ödendi');
+  });
+
+  it('titles a group from its lowest installment number, however its rows are ordered', () => {
+    const late = row({ installmentNumber: 3, saleCreatedAt: null, createdAt: '2026-04-10', saleTotal: 1 });
+    const first = row({ installmentNumber: 1, saleCreatedAt: null, createdAt: '2026-02-10' });
+    expect(formatSaleLabel([late, first])).toBe(formatSaleLabel([first, late]));
+    expect(formatSaleLabel([late, first])).toBe('Satış · ₺2.500 · 10.02.2026');
+    expect(formatSaleLabel([])).toBe('Satış');
   });
 });
 

@@ -35,8 +35,12 @@ export function groupInstallments(rows: readonly CustomerInstallment[]): Custome
   return [...groups.values()].map((g) => [...g].sort((a, b) => a.installmentNumber - b.installmentNumber));
 }
 
+/** A group's title, from its row of the lowest installment number whatever order the rows come in. */
 export function formatSaleLabel(rows: readonly CustomerInstallment[]): string {
-  const first = rows[0];
+  const first = rows.reduce<CustomerInstallment | undefined>(
+    (low, row) => (low === undefined || row.installmentNumber < low.installmentNumber ? row : low),
+    undefined,
+  );
   if (!first) return 'Satış';
   const day = first.saleCreatedAt || first.createdAt;
   return `Satış · ${formatLira(first.saleTotal ?? 0)}${day ? ` · ${formatDate(day)}` : ''}`;

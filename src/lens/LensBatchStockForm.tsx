@@ -5,7 +5,8 @@ import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
 import { inputClassName } from '../shell/kit/formStyles';
-import { lensProfileHref, useSupplierChoices } from '../stock';
+import { lensProfileHref } from '../api/lensProfile';
+import { useSupplierChoices } from '../shell/kit/SupplierPicker';
 import {
   LENS_ENTRY_START,
   LENS_IDENTITY_START,

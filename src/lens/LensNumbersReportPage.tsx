@@ -3,7 +3,7 @@ import { Link } from 'react-router';
 import { formatLensProfileLabel } from '../api/lensProfile';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { fetchStockBoardReport } from '../reports';
+import { fetchStockBoardReport } from '../api/topicReports';
 import { errMessage } from '../core/failureMessage';
 import { lensNumberRows, SALES_WINDOW_DAYS, type LensNumberRow } from './lensRules';
 

@@ -7,7 +7,7 @@ import { useToast } from '../core/ToastProvider';
 import { Button } from '../shell/kit/Button';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { inputClassName } from '../shell/kit/formStyles';
-import { useSupplierChoices } from '../stock';
+import { useSupplierChoices } from '../shell/kit/SupplierPicker';
 import {
   afterLensSave,
   LENS_WIZARD_START,

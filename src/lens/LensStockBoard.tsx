@@ -8,7 +8,7 @@ import { useReloadOnBranchChange } from '../core/TenantSession';
 import { errMessage } from '../core/failureMessage';
 import { Pagination } from '../shell/kit/Pagination';
 import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
-import { lensProfileHref } from '../stock';
+import { lensProfileHref } from '../api/lensProfile';
 import { LensTrayStock } from './LensTrayStock';
 
 const PAGE_SIZE = 50;

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { sanitizeMoneyInput } from '../api/numberInput';
 import type { CartItem } from '../core/posSession';
 import { cartLineDiscount, cartLineNet, salePurposeLabel } from './cartLines';
-import { formatMoney, roundCents } from './checkoutMoney';
+import { roundCents } from '../api/moneyText';
+import { formatMoney } from './checkoutMoney';
 
 // One cart line. Memoised with stable callbacks, so that a scan re-renders
 // only the line it changed, not the whole cart.

@@ -6,7 +6,7 @@ import { fetchPosCheckoutSettings, updatePosCheckoutSettings, type PosCheckoutSe
 import { isApiError } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import { Button } from '../shell/kit/Button';
-import { roundCents } from './checkoutMoney';
+import { roundCents } from '../api/moneyText';
 
 // The shop's quick-checkout settings: the kasko fee and the warranty-end
 // reminder. Shown in the checkout's settings dialog and as a settings tab;

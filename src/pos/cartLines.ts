@@ -2,7 +2,8 @@ import { parseAmount } from '../api/numberInput';
 import { availableStock } from '../api/mappers';
 import type { CartItem, DiscountMode, SalePurpose } from '../core/posSession';
 import { isWorkshopSlipCode, slipLineName } from '../api/workshopSlipValues';
-import { allocateCents, roundCents } from './checkoutMoney';
+import { roundCents } from '../api/moneyText';
+import { allocateCents } from './checkoutMoney';
 
 // What one cart line costs, what makes two lines the same line, and the keys
 // by which the checkout notices that its lines or payment choices changed.

@@ -1,13 +1,6 @@
-import { formatMoney as wholeLiraText } from '../api/moneyText';
+import { roundCents, formatMoney as wholeLiraText } from '../api/moneyText';
 
-// The checkout's cent rounding and its three money texts. The rounding works
-// on the double as it is, like the service: 1.005 × 100 lies just below a
-// half, so 1.005 gives 1.00.
-
-/** Nearest cent, an exact half going up (towards +∞); never −0. */
-export function roundCents(value: number): number {
-  return Math.round(value * 100) / 100 + 0;
-}
+// The checkout's three money texts and its cent allocation (the rounding is api's).
 
 const checkoutFormats = new Map<string, Intl.NumberFormat>();
 

@@ -3,7 +3,8 @@ import { parseAmount, wholeCount } from '../api/numberInput';
 import type { CampaignRule } from '../campaigns';
 import type { CartItem, DiscountMode, SlipDeposit } from '../core/posSession';
 import { cartLineNet } from './cartLines';
-import { formatMoney, roundCents } from './checkoutMoney';
+import { roundCents } from '../api/moneyText';
+import { formatMoney } from './checkoutMoney';
 import { buildInstallmentAmounts, type InstallmentRow } from './installmentPlan';
 
 // The checkout's totals, worked out from its state on every render. Typed

@@ -16,7 +16,8 @@ import { errMessage } from '../core/failureMessage';
 import type { CartItem } from '../core/posSession';
 import { sendSaleToPosTerminal } from '../core/posTerminal';
 import { cartLineDiscount, cartLineNet, salePurposeMeta } from './cartLines';
-import { formatMoney, roundCents } from './checkoutMoney';
+import { roundCents } from '../api/moneyText';
+import { formatMoney } from './checkoutMoney';
 import { MIXED_PAYMENT, OPEN_ACCOUNT, type CheckoutTotals } from './checkoutTotals';
 import type { SaleReceiptData } from './saleReceipt';
 

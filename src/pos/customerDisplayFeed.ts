@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { openCustomerDisplayChannel } from '../api/customerDisplay';
 import type { CartItem } from '../core/posSession';
 import {
   buildCustomerDisplayMessage,
-  openCustomerDisplayChannel,
   publishCustomerDisplayMessage,
   thanksDisplayMessage,
 } from './customerDisplayMessage';

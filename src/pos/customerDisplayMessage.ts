@@ -1,6 +1,6 @@
+import { customerDisplayStoreKey, type CustomerDisplayMessage } from '../api/customerDisplay';
 import { getTenantUser } from '../core/session';
 import { storeOf, writeKey } from '../core/storage';
-import { STORAGE_KEYS, tenantScopedKey } from '../core/storageKeys';
 import type { CartItem } from '../core/posSession';
 import { cartLineNet } from './cartLines';
 import { allocateCents } from './checkoutMoney';
@@ -8,31 +8,6 @@ import { allocateCents } from './checkoutMoney';
 // What the customer display shows of the open sale. The lines carry the
 // goods total after the order discount, spread over them by their nets, so
 // the customer sees lines that add up to what is asked.
-
-/** The broadcast channel's name, and the prefix of each shop's stored message. */
-export const CUSTOMER_DISPLAY_KEY = STORAGE_KEYS.customerDisplay.key;
-
-/**
- * Where the signed-in shop's latest message is kept in the persistent store;
- * none while no shop is signed in, so nothing is read or written then.
- */
-export function customerDisplayStoreKey(): string | null {
-  const tenantId = getTenantUser()?.tenantId;
-  return typeof tenantId === 'string' && tenantId ? tenantScopedKey(CUSTOMER_DISPLAY_KEY, tenantId) : null;
-}
-
-export interface CustomerDisplayLine {
-  name: string;
-  qty: number;
-  total: number;
-}
-
-export interface CustomerDisplayMessage {
-  shopName: string;
-  lines: CustomerDisplayLine[];
-  grand: number;
-  thanks: boolean;
-}
 
 /** The signed-in shop's name for the display and the receipt; "Mağaza" without one. */
 export function posShopName(): string {
@@ -63,11 +38,6 @@ export function buildCustomerDisplayMessage(input: {
 /** Shown once a sale is recorded. */
 export function thanksDisplayMessage(shopName: string, grand: number): CustomerDisplayMessage {
   return { shopName, lines: [], grand, thanks: true };
-}
-
-/** The channel the customer display listens on, under the key's name; null where the platform has none. */
-export function openCustomerDisplayChannel(): BroadcastChannel | null {
-  return typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CUSTOMER_DISPLAY_KEY);
 }
 
 /** Stores the message for a display that opens later and posts it to one already open. */

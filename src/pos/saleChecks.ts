@@ -1,5 +1,6 @@
 import { MAX_INSTALLMENT_COUNT, parseAmount, wholeCount } from '../api/numberInput';
-import { formatMoney, roundCents } from './checkoutMoney';
+import { roundCents } from '../api/moneyText';
+import { formatMoney } from './checkoutMoney';
 import { MIXED_PAYMENT, OPEN_ACCOUNT, type CheckoutTotals } from './checkoutTotals';
 import { installmentPlanError } from './installmentPlan';
 

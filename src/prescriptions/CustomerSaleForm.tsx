@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { formatMoney as formatWholeLira } from '../api/moneyText';
-import { fetchSuppliers } from '../api/suppliers';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { getTenantUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
+import { useSupplierChoices } from '../shell/kit/SupplierPicker';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
-import { ManualProductCard, type SupplierChoice } from './parts/ManualProductCard';
+import { ManualProductCard } from './parts/ManualProductCard';
 import { NewPrescriptionDialog } from './parts/NewPrescriptionDialog';
 import { SaleMoveBlock } from './parts/SaleMoveBlock';
 import { SaleNoteField, SalePaymentColumn } from './parts/SalePaymentColumn';
@@ -35,15 +35,6 @@ const TAB = (active: boolean) =>
   }`;
 const CARD = 'rounded-xl border border-slate-200 p-3 dark:border-slate-700';
 
-function supplierChoices(answer: unknown): SupplierChoice[] {
-  const items = (answer as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items)) return [];
-  return items
-    .map((s) => s as { id?: unknown; name?: unknown })
-    .filter((s) => typeof s.name === 'string' && s.name.trim() !== '')
-    .map((s) => ({ id: String(s.id ?? s.name), name: String(s.name) }));
-}
-
 /**
  * The sale form of the customer page: products and lines on the left, the
  * payment side on the right; a new sale is parked per customer while it is typed.
@@ -62,7 +53,7 @@ export function CustomerSaleForm({ customerId, initialSale, onSaved, onCancel }:
   const [skipStockDeduction, setSkipStockDeduction] = useState(
     () => initialSale?.skipStockDeduction === true,
   );
-  const [suppliers, setSuppliers] = useState<SupplierChoice[]>([]);
+  const [suppliers] = useSupplierChoices();
   const bannerRef = useRef<HTMLDivElement>(null);
 
   const setError = useCallback((message: string | null) => {
@@ -96,17 +87,6 @@ export function CustomerSaleForm({ customerId, initialSale, onSaved, onCancel }:
   useEffect(() => {
     if (error) bannerRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   }, [error]);
-
-  useEffect(() => {
-    let current = true;
-    fetchSuppliers(undefined, 1, 200).then(
-      (answer) => current && setSuppliers(supplierChoices(answer)),
-      () => current && setSuppliers([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [customerId]);
 
   const { lines, addMode } = products;
   const banner = error ?? success;

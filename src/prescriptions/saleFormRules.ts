@@ -4,7 +4,7 @@
 import { defaultInstallmentDueDates } from '../api/installmentDates';
 import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount, wholeCount } from '../api/numberInput';
 import type { SaleChange, SaleInput, SaleLineInput as ApiSaleLine } from '../api/sales';
-import { roundCents } from '../pos';
+import { roundCents } from '../api/moneyText';
 import {
   applyPdToLines,
   saleLinesUnchanged,

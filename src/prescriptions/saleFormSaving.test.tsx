@@ -255,7 +255,7 @@ describe('revising a recorded sale', () => {
   it('refuses an unchanged sale', async () => {
     renderForm(recorded);
     fireEvent.click(submit());
-    expect(await screen.findByRole('alert')).toHaveTextContent('Kaydedilecek değişiklik yok.');
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Kaydedilecek değişiklik yok.'));
   });
 
   it.each([

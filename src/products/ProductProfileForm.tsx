@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { Trash2 } from 'lucide-react';
+import { joinFrameSize, splitFrameSize } from '../api/frameSize';
 import { categoryToProductType } from '../api/mappers';
 import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
 import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../api/vocabularies';
@@ -7,9 +8,9 @@ import { Button } from '../shell/kit/Button';
 import { CollapsibleSection } from '../shell/kit/CollapsibleSection';
 import { focusFirstFormError } from '../shell/kit/formFocus';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { joinFrameSize, ProductTypeDetailFields } from '../stock';
 import { LensProfilePicker } from './LensProfilePicker';
-import { splitFrameSize, type ProfileFields } from './productProfile';
+import type { ProfileFields } from './productProfile';
+import { ProductTypeDetailFields } from './ProductTypeDetailFields';
 import type { ProductPageState } from './useProductPage';
 
 /** A stored value outside the choices stays offered, so the field shows what the save sends. */

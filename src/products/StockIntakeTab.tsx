@@ -16,6 +16,28 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
   );
 }
 
+/** A labelled count (whole units) or money field that keeps only what it may hold. */
+function AmountField(props: {
+  label: string;
+  value: string;
+  whole?: boolean;
+  placeholder?: string;
+  onChange: (value: string) => void;
+}) {
+  const clean = props.whole ? sanitizeIntegerInput : sanitizeMoneyInput;
+  return (
+    <Field label={props.label}>
+      <input
+        className={inputClassName}
+        inputMode={props.whole ? 'numeric' : 'decimal'}
+        placeholder={props.placeholder}
+        value={props.value}
+        onChange={(e) => props.onChange(clean(e.target.value))}
+      />
+    </Field>
+  );
+}
+
 /** Stock in: a lens profile's serial barcodes, or a supplier purchase and an addition from existing stock. */
 export function StockIntakeTab({ page }: { page: ProductPageState }) {
   const { intake, canViewCost, supplierRecords, product } = page;
@@ -125,40 +147,16 @@ export function StockIntakeTab({ page }: { page: ProductPageState }) {
               </button>
             )}
           </div>
-          <Field label="Adet *">
-            <input
-              className={inputClassName}
-              inputMode="numeric"
-              value={purchase.quantity}
-              onChange={(e) => set('quantity')(sanitizeIntegerInput(e.target.value))}
-            />
-          </Field>
+          <AmountField label="Adet *" whole value={purchase.quantity} onChange={set('quantity')} />
           {canViewCost ? (
-            <Field label="Alış fiyatı (₺ / adet) *">
-              <input
-                className={inputClassName}
-                inputMode="decimal"
-                value={purchase.costPrice}
-                onChange={(e) => set('costPrice')(sanitizeMoneyInput(e.target.value))}
-              />
-            </Field>
+            <AmountField
+              label="Alış fiyatı (₺ / adet) *"
+              value={purchase.costPrice}
+              onChange={set('costPrice')}
+            />
           ) : null}
-          <Field label="KDV oranı (%)">
-            <input
-              className={inputClassName}
-              inputMode="decimal"
-              value={purchase.vatPercent}
-              onChange={(e) => set('vatPercent')(sanitizeMoneyInput(e.target.value))}
-            />
-          </Field>
-          <Field label="Ödenen tutar (₺)">
-            <input
-              className={inputClassName}
-              inputMode="decimal"
-              value={purchase.paidAmount}
-              onChange={(e) => set('paidAmount')(sanitizeMoneyInput(e.target.value))}
-            />
-          </Field>
+          <AmountField label="KDV oranı (%)" value={purchase.vatPercent} onChange={set('vatPercent')} />
+          <AmountField label="Ödenen tutar (₺)" value={purchase.paidAmount} onChange={set('paidAmount')} />
           <label className="flex items-center gap-2 self-end text-sm text-slate-700">
             <input
               type="checkbox"
@@ -168,14 +166,12 @@ export function StockIntakeTab({ page }: { page: ProductPageState }) {
             Kalan borç taksitlendir
           </label>
           {purchase.isInstallment ? (
-            <Field label="Taksit sayısı">
-              <input
-                className={inputClassName}
-                inputMode="numeric"
-                value={purchase.installmentCount}
-                onChange={(e) => set('installmentCount')(sanitizeIntegerInput(e.target.value))}
-              />
-            </Field>
+            <AmountField
+              label="Taksit sayısı"
+              whole
+              value={purchase.installmentCount}
+              onChange={set('installmentCount')}
+            />
           ) : null}
         </div>
         <Button type="submit" disabled={intake.purchaseAdding}>
@@ -196,15 +192,13 @@ export function StockIntakeTab({ page }: { page: ProductPageState }) {
           Mevcut stok: <strong>{String(product?.stock ?? 0)}</strong> adet. Stok artışı yalnızca buradan
           yapılır.
         </p>
-        <Field label="Eklenecek adet">
-          <input
-            className={inputClassName}
-            inputMode="numeric"
-            placeholder="0"
-            value={intake.stockAddQty}
-            onChange={(e) => intake.setStockAddQty(sanitizeIntegerInput(e.target.value))}
-          />
-        </Field>
+        <AmountField
+          label="Eklenecek adet"
+          whole
+          placeholder="0"
+          value={intake.stockAddQty}
+          onChange={intake.setStockAddQty}
+        />
         <Button type="submit" variant="secondary" disabled={intake.stockAdding}>
           {intake.stockAdding ? 'Ekleniyor...' : 'Stok Ekle'}
         </Button>

@@ -1,3 +1,4 @@
 // What this subsystem offers the others; its screens are loaded through the screen table.
 export { EInvoiceStockImport } from './EInvoiceStockImport';
 export { ProductImageEditor, type ProductImageEditorProps } from './ProductImageEditor';
+export { ProductTypeDetailFields, type ProductTypeDetailFieldsProps } from './ProductTypeDetailFields';

@@ -10,10 +10,9 @@ import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
 
 export const INVOICE_FILE_ACCEPT = '.xml,application/xml,text/xml,.pdf,application/pdf,text/plain,.txt';
 
-export interface SupplierChoice {
-  id: string;
-  name: string;
-}
+import type { SupplierChoice } from '../api/supplierChoices';
+
+export type { SupplierChoice };
 
 /** Two decimals, a point, no grouping: "1250.50 ₺". */
 export function plainAmount(value: number): string {

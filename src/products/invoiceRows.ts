@@ -3,7 +3,7 @@
 // the plain-text reader feed these, so one row reads the same from either.
 import { buildLensProfileKey, normalizeLensProfileKey } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
-import { roundCents } from '../pos';
+import { roundCents } from '../api/moneyText';
 
 export interface PurchaseInvoiceMeta {
   invoiceNo: string | null;

@@ -111,12 +111,6 @@ export function isLensProduct(productType: string, category: string): boolean {
   return productType === 'lens' || category.includes('Cam');
 }
 
-/** Width, bridge and temple of a frame size "52-18-140". */
-export function splitFrameSize(size: string): [string, string, string] {
-  const [width = '', bridge = '', temple = ''] = (size ?? '').split('-');
-  return [width, bridge, temple];
-}
-
 export type ProfileCheck =
   { ok: true; price: number; cost: number; minStock: number } | { ok: false; error: string; field?: 'name' };
 

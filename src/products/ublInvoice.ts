@@ -1,7 +1,7 @@
 // UBL-TR invoices from suppliers. Elements are found by local name, case-blind,
 // whatever prefix or namespace the sender's software wrote: real files come
 // with `cbc:`/`cac:`, with default namespaces on every element, or in envelopes.
-import { roundCents } from '../pos';
+import { roundCents } from '../api/moneyText';
 import {
   MAX_LINE_NAME,
   PRODUCT_CODE_PATTERN,

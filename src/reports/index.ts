@@ -1,2 +1,2 @@
-// What this subsystem offers the others; its screens are loaded through the screen table.
-export { fetchStockBoardReport, type LensNumber, type StockBoardReport } from './topicReports';
+// What this subsystem offers the others: nothing yet; its screens are loaded through the screen table.
+export {};

@@ -17,7 +17,12 @@ vi.mock('../api/branchSettings', () => ({
   updateBranchSettingsFull: vi.fn(),
 }));
 vi.mock('../api/files', () => ({ uploadTenantLogo: vi.fn() }));
-vi.mock('../api/integrations', () => ({ fetchTenantBranding: vi.fn() }));
+vi.mock('../api/integrations', () => ({
+  fetchTenantBranding: vi.fn(),
+  fetchIntegrationSettings: vi.fn(async () => ({ iys: {}, eInvoice: {} })),
+}));
+// The hosted shop preferences form loads by itself; its own card is not the page's error line.
+vi.mock('../api/tenant', () => ({ fetchShopPrefs: vi.fn(async () => ({})), saveShopPrefs: vi.fn() }));
 vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
 vi.mock('../core/request', async (original) => ({ ...(await original()), checkHealth: vi.fn() }));
 

@@ -27,13 +27,13 @@ import {
   opensPayment,
   type FieldErrors,
   type NewProductValues,
-  type SupplierChoice,
 } from './newProductForm';
-import { EntryModeToggle } from './parts/EntryModeToggle';
-import { SupplierPicker } from './parts/SupplierPicker';
+import type { SupplierChoice } from '../api/supplierChoices';
+import { EntryModeToggle } from '../shell/kit/EntryModeToggle';
+import { SupplierPicker } from '../shell/kit/SupplierPicker';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import type { PhotoHandOff } from './photoHandOff';
-import { ProductTypeDetailFields } from './ProductTypeDetailFields';
+import { ProductTypeDetailFields } from '../products';
 import type { WizardState } from './useStockFrame';
 
 export interface NewProductWizardProps {

@@ -10,7 +10,7 @@ import { useToast } from '../core/ToastProvider';
 import { Button } from '../shell/kit/Button';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { SupplierPicker, useSupplierChoices } from './parts/SupplierPicker';
+import { SupplierPicker, useSupplierChoices } from '../shell/kit/SupplierPicker';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import {
   afterQuickSave,

@@ -7,7 +7,7 @@ import { EmptyQrStocksPanel, UtsConsumerSalePanel, UtsIncomingStockPanel, UtsTra
 import { BulkStockEditor } from './BulkStockEditor';
 import { NewProductWizard } from './NewProductWizard';
 import { CameraWait } from './parts/CameraWait';
-import { supplierList as supplierChoices } from './quickStockRules';
+import { supplierChoices } from '../api/supplierChoices';
 import { ProductList } from './ProductList';
 import { tabPanelShown } from './productList';
 import { BrandMergeBar, BulkEditDialog, BulkSelectionBar } from './BulkProductActions';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { joinFrameSize } from '../api/frameSize';
 import {
   addToMatchBody,
   afterCreation,
   brandToRegister,
   checkNewProduct,
   firstError,
-  joinFrameSize,
   NEW_PRODUCT_START,
   newProductBody,
   opensPayment,

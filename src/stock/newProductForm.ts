@@ -1,3 +1,5 @@
+import { joinFrameSize } from '../api/frameSize';
+import type { SupplierChoice } from '../api/supplierChoices';
 import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../api/numberInput';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import { STOCK_FORM_FIELD_ORDER } from '../shell/kit/formFocus';
@@ -93,18 +95,7 @@ export function afterCreation(values: NewProductValues): NewProductValues {
   };
 }
 
-export interface SupplierChoice {
-  id: string;
-  name: string;
-}
-
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
-
-/** Lens width, bridge and temple as one size text; empty parts keep their place. */
-export function joinFrameSize(lensWidth: string, bridge: string, temple: string): string {
-  const parts = [lensWidth, bridge, temple].map((part) => (part ?? '').trim());
-  return parts.every((part) => part === '') ? '' : parts.join('-');
-}
 
 const hasFrameSize = (type: string) => type === 'frame' || type === 'sunglasses';
 

@@ -3,7 +3,6 @@ import {
   INITIAL_INPUTS,
   allOnPageSelected,
   emptyListText,
-  lensProfileHref,
   listRequest,
   mergeChoices,
   nextSort,
@@ -107,11 +106,7 @@ describe('texts, badges and addresses', () => {
     expect(stockTone(stock, min)).toBe(tone);
   });
 
-  it('encodes the profile key and the index, "İndeks yok" when blank', () => {
-    expect(lensProfileHref('-2.00/-0.50', null)).toBe(
-      '/app/stock/profil/-2.00%2F-0.50?index=%C4%B0ndeks+yok',
-    );
-    expect(lensProfileHref('+1.00/0.00', ' 1.60 ')).toBe('/app/stock/profil/%2B1.00%2F0.00?index=1.60');
+  it('leads a lens card of the lens filter to its profile page, others to the card', () => {
     const lens = { id: 'x', name: 'Nova', lensProfileKey: ' -1.00/0.00 ', lensIndex: '' };
     expect(productHref(lens, 'lens')).toBe('/app/stock/profil/-1.00%2F0.00?index=%C4%B0ndeks+yok');
     expect(productHref(lens, 'frame')).toBe('/app/stock/x');

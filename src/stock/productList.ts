@@ -1,6 +1,6 @@
 // Pure rules of the product list: the request its inputs make, the rows it
 // shows, sorting, selection, badges, texts and the rights of the stock page.
-import { formatLensProfileLabel } from '../api/lensProfile';
+import { formatLensProfileLabel, lensProfileHref } from '../api/lensProfile';
 import type { ProductFilters } from '../api/products';
 import { hasTenantPermission } from '../core/access';
 import type { StockTab } from './stockAddress';
@@ -155,12 +155,6 @@ export function emptyListText(inputs: ListInputs): string {
     inputs.typeFilter !== '' ||
     inputs.filter !== 'all';
   return filtered ? 'Filtrelerinizle eşleşen ürün bulunamadı.' : 'Henüz ürün yok. Yeni ürün ekleyin.';
-}
-
-/** "/app/stock/profil/-2.00%2F-0.50?index=%C4%B0ndeks+yok" */
-export function lensProfileHref(key: string, lensIndex?: string | null): string {
-  const index = (lensIndex ?? '').trim() || 'İndeks yok';
-  return `/app/stock/profil/${encodeURIComponent(key)}?${new URLSearchParams({ index }).toString()}`;
 }
 
 export function productHref(product: ListProduct, typeFilter: string): string {

@@ -2,7 +2,7 @@ import { buildLensProfileKey } from '../api/lensProfile';
 import { categoryToProductType } from '../api/mappers';
 import { parseAmount } from '../api/numberInput';
 import type { AddStockInput, ProductInput } from '../api/products';
-import { supplierChoices } from '../api/supplierChoices';
+import type { SupplierChoice } from '../api/supplierChoices';
 
 export interface QuickStockEntry {
   barcode: string;
@@ -19,10 +19,7 @@ export interface QuickStockEntry {
   supplierName: string;
 }
 
-export interface QuickSupplier {
-  id: string;
-  name: string;
-}
+export type QuickSupplier = SupplierChoice;
 
 export const QUICK_STOCK_START: QuickStockEntry = {
   barcode: '',
@@ -171,6 +168,3 @@ export function applyPrefill(
   }
   return next;
 }
-
-/** The named suppliers of a supplier page, in the service's order. */
-export const supplierList: (answer: unknown) => QuickSupplier[] = supplierChoices;

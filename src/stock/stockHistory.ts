@@ -2,6 +2,9 @@
 // and signed quantity, which ones may be cancelled, the detail dialog's pairs.
 import { formatMoney } from '../api/moneyText';
 import type { StockHistoryEntry } from '../api/products';
+import { isOut, type HistoryEntry } from '../api/stockMovement';
+
+export { isOut, type HistoryEntry };
 
 export type HistoryRange = 'week' | 'month' | 'year' | 'all';
 export type HistoryKind = 'all' | 'in' | 'out' | 'uts' | 'sale' | 'purchase';
@@ -39,37 +42,6 @@ export const DIRECTIONS: readonly (readonly ['in' | 'out', string])[] = [
 
 /** The most entries one history request asks for. */
 export const HISTORY_TAKE = 400;
-export const ARCHIVE_TAKE = 50;
-
-export interface HistoryEntry {
-  id?: string | number | null;
-  type?: string | null;
-  direction?: string | null;
-  quantity?: number | null;
-  productId?: string | null;
-  productName?: string | null;
-  sku?: string | null;
-  barcode?: string | null;
-  brand?: string | null;
-  category?: string | null;
-  currentStock?: number | null;
-  supplierName?: string | null;
-  summary?: string | null;
-  notes?: string | null;
-  createdAt?: string | null;
-  purchaseDate?: string | null;
-  invoiceNo?: string | null;
-  invoiceBatchId?: string | null;
-  totalAmount?: number | null;
-  paymentMethod?: string | null;
-  serialNo?: string | null;
-  lotNo?: string | null;
-  notificationId?: string | null;
-  customerName?: string | null;
-  userName?: string | null;
-  relatedId?: string | null;
-  isCancelled?: boolean | null;
-}
 
 export const asHistoryEntry = (entry: StockHistoryEntry) => entry as HistoryEntry;
 
@@ -115,8 +87,6 @@ export function stockHistoryMeta(entry: HistoryEntry): string {
     .filter((part) => part.trim() !== '')
     .join(' · ');
 }
-
-export const isOut = (entry: HistoryEntry) => entry.direction === 'out';
 
 /** "−3" with the minus sign U+2212 for a movement out, "+3" otherwise. */
 export function stockHistoryQty(entry: HistoryEntry): string {

@@ -94,6 +94,10 @@ export function servePublicImage(service: Service, kind: string, id: string): Re
     .get(id, kind) as { type: string; content: Buffer } | undefined;
   if (!row) return new Response(JSON.stringify({ message: 'Görsel bulunamadı.' }), { status: 404 });
   return new Response(new Uint8Array(row.content), {
-    headers: { 'Content-Type': row.type, 'Cache-Control': 'public, max-age=300', 'X-Content-Type-Options': 'nosniff' },
+    headers: {
+      'Content-Type': row.type,
+      'Cache-Control': 'public, max-age=300',
+      'X-Content-Type-Options': 'nosniff',
+    },
   });
 }

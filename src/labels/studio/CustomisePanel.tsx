@@ -95,6 +95,16 @@ export function setSheet(draft: LabelTemplate, key: keyof Omit<LabelSheet, 'pres
   };
 }
 
+/** The sheet's counts (from 1, whole) and its margins and gaps in mm (from 0): key, label, most. */
+const SHEET_FIELDS: readonly (readonly [keyof Omit<LabelSheet, 'presetId'>, string, number, 1?])[] = [
+  ['cols', 'Sütun', 12, 1],
+  ['rows', 'Satır', 30, 1],
+  ['marginTopMm', 'Üst boşluk', 60],
+  ['marginLeftMm', 'Sol boşluk', 60],
+  ['gapXMm', 'Yatay ara', 30],
+  ['gapYMm', 'Dikey ara', 30],
+];
+
 const BARCODE_ORDER: readonly LabelBarcodeKind[] = ['code128', 'ean13', 'qr', 'none'];
 
 const BARCODE_NOTES: Partial<Record<LabelBarcodeKind, string>> = {
@@ -396,54 +406,18 @@ export function CustomisePanel(props: CustomisePanelProps) {
       {draft.sheet ? (
         <>
           <div className="grid gap-2 sm:grid-cols-2">
-            <NumberField
-              label="Sütun"
-              value={draft.sheet.cols}
-              min={1}
-              max={12}
-              step={1}
-              onChange={sheetField('cols')}
-            />
-            <NumberField
-              label="Satır"
-              value={draft.sheet.rows}
-              min={1}
-              max={30}
-              step={1}
-              onChange={sheetField('rows')}
-            />
-            <NumberField
-              label="Üst boşluk"
-              suffix="mm"
-              value={draft.sheet.marginTopMm}
-              min={0}
-              max={60}
-              onChange={sheetField('marginTopMm')}
-            />
-            <NumberField
-              label="Sol boşluk"
-              suffix="mm"
-              value={draft.sheet.marginLeftMm}
-              min={0}
-              max={60}
-              onChange={sheetField('marginLeftMm')}
-            />
-            <NumberField
-              label="Yatay ara"
-              suffix="mm"
-              value={draft.sheet.gapXMm}
-              min={0}
-              max={30}
-              onChange={sheetField('gapXMm')}
-            />
-            <NumberField
-              label="Dikey ara"
-              suffix="mm"
-              value={draft.sheet.gapYMm}
-              min={0}
-              max={30}
-              onChange={sheetField('gapYMm')}
-            />
+            {SHEET_FIELDS.map(([key, label, max, step]) => (
+              <NumberField
+                key={key}
+                label={label}
+                suffix={step ? undefined : 'mm'}
+                value={draft.sheet![key]}
+                min={step ?? 0}
+                max={max}
+                step={step}
+                onChange={sheetField(key)}
+              />
+            ))}
             <NumberField
               label="Baştan atla"
               suffix="etiket"

@@ -8,7 +8,9 @@ import {
   PRODUCT_BRANDS,
 } from '../../api/vocabularies';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { EntryModeToggle, SupplierPicker, type QuickSupplier } from '../../stock';
+import type { SupplierChoice } from '../../api/supplierChoices';
+import { EntryModeToggle } from '../../shell/kit/EntryModeToggle';
+import { SupplierPicker } from '../../shell/kit/SupplierPicker';
 import { LENS_KINDS, type LensEntry, type LensIdentity, type LensKind } from '../lensStockEntry';
 
 export function Labelled({ label, children }: { label: string; children: ReactNode }) {
@@ -126,8 +128,8 @@ export function LensIdentityFields({ identity, onChange, locked, brandOnly }: Le
 export interface LensEntryFieldsProps {
   entry: LensEntry;
   onChange: (patch: Partial<LensEntry>) => void;
-  suppliers: readonly QuickSupplier[];
-  onSupplierAdded: (choice: QuickSupplier) => void;
+  suppliers: readonly SupplierChoice[];
+  onSupplierAdded: (choice: SupplierChoice) => void;
 }
 
 /** Existing stock or a supplier purchase with its cost, and the sale price. */

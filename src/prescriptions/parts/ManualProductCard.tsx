@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import type { SupplierChoice } from '../../api/supplierChoices';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import {
   LENS_COATING_OPTIONS,
@@ -50,10 +51,7 @@ function PlainChoice({
   );
 }
 
-export interface SupplierChoice {
-  id: string;
-  name: string;
-}
+export type { SupplierChoice };
 
 /** The card of a product without a stock card (an ordered or laboratory lens, a service). */
 export function ManualProductCard({

@@ -64,6 +64,14 @@ export interface SaleCardProps {
 const ICON_BUTTON =
   'inline-flex size-8 items-center justify-center rounded-lg border border-slate-200 text-slate-600 hover:bg-slate-50 disabled:opacity-40';
 
+/** The card's cancel, refund and removal buttons: the control that shows each, its label, icon and action. */
+const REVERSALS: readonly (readonly ['cancel' | 'refund' | 'remove', string, typeof XCircle, SaleAction])[] =
+  [
+    ['cancel', 'İptal', XCircle, 'cancel'],
+    ['refund', 'İade', RotateCcw, 'refund'],
+    ['remove', 'Geçmişten kaldır', Trash2, 'delete'],
+  ];
+
 // Drawn once per sale of a long history: a card only redraws when its own inputs change.
 export const SaleCard = memo(function SaleCard({
   sale: given,
@@ -147,42 +155,19 @@ export const SaleCard = memo(function SaleCard({
               <Pencil className="size-4" aria-hidden />
             </button>
           ) : null}
-          {controls.cancel ? (
+          {REVERSALS.filter(([control]) => controls[control]).map(([control, label, Icon, action]) => (
             <button
+              key={control}
               type="button"
-              title="İptal"
-              aria-label="İptal"
+              title={label}
+              aria-label={label}
               disabled={busy}
               className={ICON_BUTTON}
-              onClick={() => onAction('cancel', sale.id)}
+              onClick={() => onAction(action, sale.id)}
             >
-              <XCircle className="size-4" aria-hidden />
+              <Icon className="size-4" aria-hidden />
             </button>
-          ) : null}
-          {controls.refund ? (
-            <button
-              type="button"
-              title="İade"
-              aria-label="İade"
-              disabled={busy}
-              className={ICON_BUTTON}
-              onClick={() => onAction('refund', sale.id)}
-            >
-              <RotateCcw className="size-4" aria-hidden />
-            </button>
-          ) : null}
-          {controls.remove ? (
-            <button
-              type="button"
-              title="Geçmişten kaldır"
-              aria-label="Geçmişten kaldır"
-              disabled={busy}
-              className={ICON_BUTTON}
-              onClick={() => onAction('delete', sale.id)}
-            >
-              <Trash2 className="size-4" aria-hidden />
-            </button>
-          ) : null}
+          ))}
           <span className="rounded-full bg-slate-100 px-2 py-0.5 text-xs font-semibold text-slate-700">
             {paymentMethodLabel(sale.paymentMethod)}
           </span>

@@ -4,7 +4,7 @@ import { formatMoney } from '../../api/moneyText';
 import { printProductLabel } from '../../labels';
 import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
-import { ProductArchiveList } from '../../stock';
+import { ProductArchiveList } from '../ProductArchiveList';
 import { ProductPhotoTile } from '../ProductPhotoTile';
 import { ProductSaleRows } from '../ProductSaleRows';
 import { lensPropertiesLine, stockStatus } from '../productPageRules';

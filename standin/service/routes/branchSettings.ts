@@ -23,13 +23,19 @@ const BAD_RATE = 'Döviz kuru geçerli bir sayı olmalıdır.';
 const rate = z.number({ error: BAD_RATE }).finite({ error: BAD_RATE }).min(0, { error: BAD_RATE }).nullable();
 
 const patchBody = z.object({
-  vatPercent: z.number({ error: VAT_RANGE }).finite({ error: VAT_RANGE }).min(0, { error: VAT_RANGE }).max(100, {
-    error: VAT_RANGE,
-  }),
+  vatPercent: z
+    .number({ error: VAT_RANGE })
+    .finite({ error: VAT_RANGE })
+    .min(0, { error: VAT_RANGE })
+    .max(100, {
+      error: VAT_RANGE,
+    }),
   multiCurrencyEnabled: z.boolean({ error: 'Çoklu para birimi açık ya da kapalı olmalıdır.' }).optional(),
   usdExchangeRate: rate.optional(),
   eurExchangeRate: rate.optional(),
-  posDisplayCurrency: z.enum(['TRY', 'USD', 'EUR'], { error: 'POS para birimi TRY, USD veya EUR olmalıdır.' }).optional(),
+  posDisplayCurrency: z
+    .enum(['TRY', 'USD', 'EUR'], { error: 'POS para birimi TRY, USD veya EUR olmalıdır.' })
+    .optional(),
 });
 
 function answer(row: BranchRow | undefined) {

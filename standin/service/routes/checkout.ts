@@ -186,18 +186,3 @@ const draftRecord = (row: DraftRow) => ({
   notes: row.notes,
   createdAt: row.created_at,
 });
-
-/** What the shop desk keeps beside the checkout: card devices, transfer banks and the receipt's contact. */
-export function shopDeskPrefsRoutes(service: Service) {
-  const { db } = service;
-  const app = new Hono<AppEnv>();
-  app.use('/prefs', requireAuth(service));
-  app.get('/prefs', (c) => {
-    const row = db
-      .prepare('SELECT content FROM shop_desk_prefs WHERE tenant_id = ?')
-      .get(c.get('claims').tid) as { content: string } | undefined;
-    const stored = row ? (JSON.parse(row.content) as Record<string, unknown>) : {};
-    return c.json({ cardTerminals: [], wireBanks: [], address: '', gsm: '', phone: '', ...stored });
-  });
-  return app;
-}

@@ -6,7 +6,7 @@ import { activityRoutes } from './activity.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
-import { checkoutRoutes, shopDeskPrefsRoutes } from './checkout.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { campaignRoutes } from './campaigns.ts';
 import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
@@ -15,7 +15,9 @@ import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { customersRoutes } from './customers.ts';
+import { expensesRoutes } from './expenses.ts';
 import { forumRoutes } from './forum.ts';
+import { integrationRoutes } from './integrations.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { medulaRoutes } from './medula.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
@@ -29,6 +31,7 @@ import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
 import { salesSummaryRoutes } from './salesSummary.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
+import { shopDeskPrefsRoutes } from './shopPrefs.ts';
 import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
@@ -43,6 +46,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/auth', authRoutes],
   ['/account', accountRoutes],
   ['/accounting', accountingRoutes],
+  ['/expenses', expensesRoutes],
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
   // The community spans shops: no shop session.
@@ -79,6 +83,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/tenant-branding', tenantBrandingRoutes],
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
   ['/settings', branchSettingsRoutes],
+  ['/integrations', integrationRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],

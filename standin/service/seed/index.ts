@@ -3,7 +3,9 @@ import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Seal } from '../seal.ts';
 import { seedBranchSettings } from './branchSettings.ts';
+import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
+import { seedAccounting } from './accounting.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -79,6 +81,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['news-markup', seedNewsMarkup],
   ['dashboard', seedDashboard],
   ['branches', seedBranchNetwork],
+  ['shopSettings', seedShopSettings],
+  ['accounting', seedAccounting],
   ['medulaPatients', seedMedulaPatients],
 ];
 

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { fetchProductStockHistory } from '../api/products';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
-import { ARCHIVE_TAKE, isOut, type HistoryEntry } from './stockHistory';
+import { isOut, type HistoryEntry } from '../api/stockMovement';
+
+const ARCHIVE_TAKE = 50;
 
 /** The product page's "Arşiv hareketleri": the archive rows among the product's latest movements. */
 export function ProductArchiveList({ productId }: { productId: string }) {

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { supplierChoices, type SupplierChoice } from '../../api/supplierChoices';
 import { createSupplier, fetchSuppliers } from '../../api/suppliers';
 import { attempt } from '../../core/attempt';
 import { errMessage } from '../../core/failureMessage';
 import { useToast } from '../../core/ToastProvider';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { supplierList, type QuickSupplier } from '../quickStockRules';
+import { Button } from './Button';
+import { inputClassName, labelClassName } from './formStyles';
 
 export interface SupplierPickerProps {
   label: string;
@@ -13,12 +13,12 @@ export interface SupplierPickerProps {
   emptyOption: string;
   /** Placeholder of the name field shown when the shop has no suppliers listed. */
   typedPlaceholder: string;
-  suppliers: readonly QuickSupplier[];
+  suppliers: readonly SupplierChoice[];
   supplierId: string;
   supplierName: string;
-  onPick: (choice: QuickSupplier) => void;
+  onPick: (choice: SupplierChoice) => void;
   /** A supplier added here: the host adds it to its list; it is already picked. */
-  onAdded: (choice: QuickSupplier) => void;
+  onAdded: (choice: SupplierChoice) => void;
   onError?: (message: string) => void;
   error?: string;
   /** The key `focusFirstFormError` finds the control by. */
@@ -27,10 +27,10 @@ export interface SupplierPickerProps {
 
 /** The shop's first 200 suppliers for a form's choice; none when they cannot be read. */
 export function useSupplierChoices() {
-  const [suppliers, setSuppliers] = useState<QuickSupplier[]>([]);
+  const [suppliers, setSuppliers] = useState<SupplierChoice[]>([]);
   useEffect(() => {
     void attempt(
-      async () => setSuppliers(supplierList(await fetchSuppliers(undefined, 1, 200))),
+      async () => setSuppliers(supplierChoices(await fetchSuppliers(undefined, 1, 200))),
       () => undefined,
     );
   }, []);
@@ -50,7 +50,7 @@ export function SupplierPicker(props: SupplierPickerProps) {
     setQuick((q) => ({ ...q, busy: true }));
     await attempt(
       async () => {
-        const made = supplierList({ items: [await createSupplier({ name })] })[0] ?? { id: '', name };
+        const made = supplierChoices({ items: [await createSupplier({ name })] })[0] ?? { id: '', name };
         props.onAdded(made);
         props.onPick(made);
         setQuick({ open: false, name: '', busy: false });

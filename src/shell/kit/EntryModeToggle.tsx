@@ -1,4 +1,4 @@
-import { Button } from '../../shell/kit/Button';
+import { Button } from './Button';
 
 export type EntryMode = 'existing' | 'purchase';
 

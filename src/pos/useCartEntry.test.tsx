@@ -1,0 +1,62 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_APP_SETTINGS, type AppSettings } from '../core/appSettings';
+import { loadPosSession } from '../core/posSession';
+import { json, recordingFetch, settle } from '../core/testDoubles.testkit';
+import type { CheckoutNotices } from './checkoutNotices';
+import { useCartEntry } from './useCartEntry';
+
+// The cart and its product entry on their own: what a code in the field becomes.
+
+function notices(): CheckoutNotices {
+  return { message: null, error: null, setError: vi.fn(), reportPosError: vi.fn(), showNotice: vi.fn() };
+}
+
+function open() {
+  const given = notices();
+  const loadSlip = vi.fn();
+  const view = renderHook(() =>
+    useCartEntry({
+      session: loadPosSession(),
+      notices: given,
+      appSettings: DEFAULT_APP_SETTINGS as AppSettings,
+      loadSlipRef: { current: loadSlip },
+    }),
+  );
+  return { ...view, notices: given, loadSlip };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  sessionStorage.clear();
+});
+
+describe('the cart entry', () => {
+  it('hands a slip code to the slip intake and asks the service for no product', async () => {
+    const { calls } = recordingFetch(() => json({ items: [] }));
+    const { result, loadSlip } = open();
+    await act(() => result.current.addToCart(' sip-0a1b2c3d '));
+    expect(loadSlip).toHaveBeenCalledWith('sip-0a1b2c3d');
+    expect(calls.filter((c) => c.url.includes('/products'))).toEqual([]);
+    expect(result.current.cart).toEqual([]);
+  });
+
+  it('adds a scanned card once per unit in stock, then refuses in the stock words', async () => {
+    recordingFetch((call) =>
+      call.url.includes('/by-barcode/')
+        ? json({ id: 'p1', barcode: '8690001', name: 'Lirava', price: 900, stock: 1, productType: 'frame' })
+        : json({ items: [] }),
+    );
+    const { result, notices: given } = open();
+    await act(() => settle());
+    act(() => result.current.setBarcode('8690001'));
+    await act(() => result.current.addToCart('8690001'));
+    expect(result.current.cart.map((l) => [l.id, l.quantity])).toEqual([['p1', 1]]);
+    expect(result.current.barcode).toBe('');
+    expect(result.current.scanOk).toBe(true);
+    expect(given.showNotice).toHaveBeenCalledWith('Lirava sepete eklendi', 1500);
+    await act(() => result.current.addToCart('8690001'));
+    expect(result.current.cart.map((l) => [l.id, l.quantity])).toEqual([['p1', 1]]);
+    expect(given.setError).toHaveBeenLastCalledWith('Stok yetersiz: Lirava (maks. 1 adet)');
+  });
+});

@@ -1,0 +1,439 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { defaultInstallmentDueDates } from '../api/installmentDates';
+import { roundCents } from '../api/moneyText';
+import { parseAmount } from '../api/numberInput';
+import { fetchShopPrefs } from '../api/tenant';
+import { fetchLoyaltySettings, fetchPosCheckoutSettings } from '../campaigns';
+import type { CartItem, DiscountMode, PosSession, SlipDeposit } from '../core/posSession';
+import type { ToastServices } from '../core/ToastProvider';
+import { installmentSyncKeyOf, paymentSyncKeyOf } from './cartLines';
+import {
+  loadCampaignChoices,
+  readCheckoutBranchSettings,
+  type CheckoutCampaign,
+  type CorporateAgreement,
+  type DisplayCurrencyCode,
+} from './checkoutLoaders';
+import { useChanged } from './checkoutHooks';
+import {
+  campaignSuggestedDiscount,
+  checkoutTotals,
+  MIXED_PAYMENT,
+  wholeCount,
+  type CheckoutTotalsInput,
+  type ServiceMode,
+} from './checkoutTotals';
+import type { ParkedCheckout, RestoredCheckout } from './parkedCarts';
+import type { SaleReceiptData } from './saleReceipt';
+
+// How the sale is paid and what it comes to: the payment method with its
+// split, installments and open account, discounts, campaigns and agreements,
+// tax, the service modes, warranty and care, the display currency, and the
+// totals they make with the cart.
+
+type ReceiptContact = NonNullable<SaleReceiptData['contact']>;
+
+export interface CheckoutPaymentInput {
+  session: PosSession;
+  cart: CartItem[];
+  customerId: string | null;
+  activeSlipId: string | null;
+  slipDeposit: SlipDeposit | null;
+  toast: ToastServices;
+  /** The checkout settings dialog; its values are read again when it closes. */
+  posSettingsOpen: boolean;
+}
+
+export function useCheckoutPayment(input: CheckoutPaymentInput) {
+  const { session, cart, customerId, activeSlipId, slipDeposit, toast, posSettingsOpen } = input;
+
+  const [paymentMethod, setPaymentMethod] = useState(session.paymentMethod || 'Nakit');
+  const [cardTerminal, setCardTerminal] = useState('');
+  const [wireBank, setWireBank] = useState('');
+  const [terminals, setTerminals] = useState<string[]>([]);
+  const [banks, setBanks] = useState<string[]>([]);
+  const [receiptContact, setReceiptContact] = useState<ReceiptContact>({});
+  const [expectedPaymentDate, setExpectedPaymentDate] = useState('');
+  const [saleNote, setSaleNote] = useState('');
+  const [useInstallment, setUseInstallment] = useState(session.useInstallment);
+  const [cashAmount, setCashAmount] = useState('');
+  const [cardAmount, setCardAmount] = useState('');
+  const [openAccountMode, setOpenAccountMode] = useState<'full' | 'partial'>('full');
+  const [paidAtSale, setPaidAtSale] = useState(session.paidAtSale);
+  const [installmentCount, setInstallmentCount] = useState(session.installmentCount);
+  const [installmentDueDates, setInstallmentDueDates] = useState<string[]>(() =>
+    defaultInstallmentDueDates(wholeCount(session.installmentCount) || 3),
+  );
+  const [installmentAmountDrafts, setInstallmentAmountDrafts] = useState<string[]>([]);
+  const [installmentPreviewOpen, setInstallmentPreviewOpen] = useState(true);
+
+  // Discounts, campaigns and tax
+  const [discount, setDiscount] = useState(session.discount);
+  const [discountMode, setDiscountMode] = useState<DiscountMode>(session.discountMode);
+  const [selectedCampaignId, setSelectedCampaignId] = useState('');
+  const [selectedAgreementId, setSelectedAgreementId] = useState('');
+  const [activeCampaigns, setActiveCampaigns] = useState<CheckoutCampaign[]>([]);
+  const [activeAgreements, setActiveAgreements] = useState<CorporateAgreement[]>([]);
+  const [showCampaignPanel, setShowCampaignPanel] = useState(false);
+  const [operationsLoading, setOperationsLoading] = useState(false);
+  const [tax, setTax] = useState(session.tax);
+  const [applyTax, setApplyTax] = useState(session.applyTax);
+  const [vatPercent, setVatPercentState] = useState(20);
+
+  // Service modes, warranty and care
+  const [serviceMode, setServiceMode] = useState<ServiceMode>('none');
+  const [repairAmount, setRepairAmount] = useState('');
+  const [repairNote, setRepairNote] = useState('');
+  const [warrantyExtension, setWarrantyExtension] = useState(false);
+  const [kaskoMode, setKaskoMode] = useState<'amount' | 'percent'>('amount');
+  const [kaskoValue, setKaskoValue] = useState(0);
+  const [warrantyYears, setWarrantyYears] = useState(1);
+  const [careInterval, setCareInterval] = useState(0);
+  const [careFirstMonth, setCareFirstMonth] = useState(false);
+  const [warrantyRemind, setWarrantyRemind] = useState(false);
+  const [warrantyReminderAllowed, setWarrantyReminderAllowed] = useState(false);
+  const [, setLoyaltyRedeemKurus] = useState(10);
+  const [, setLoyaltyBalance] = useState(0);
+  const [loyaltyRedeem, setLoyaltyRedeem] = useState(0);
+
+  // Display currency
+  const [multiCurrencyEnabled, setMultiCurrencyEnabled] = useState(false);
+  const [posDisplayCurrency, setPosDisplayCurrency] = useState<DisplayCurrencyCode>('TRY');
+  const [usdRate, setUsdRate] = useState<number | null>(null);
+  const [eurRate, setEurRate] = useState<number | null>(null);
+
+  const vatTouchedRef = useRef(false);
+  // A resumed cart's keys: the adjustments leave its paid-now text and due dates as parked.
+  const restoredKeys = useRef<{ payment?: string; installment?: string }>({});
+
+  // ---- adjustments made while rendering ----
+  const [customerChanged] = useChanged(customerId);
+  if (customerChanged) {
+    setLoyaltyBalance(0);
+    setLoyaltyRedeem(0);
+  }
+  const [installmentSwitched] = useChanged(useInstallment);
+  if (installmentSwitched && useInstallment) setInstallmentPreviewOpen(true);
+
+  const paymentKey = paymentSyncKeyOf(paymentMethod, useInstallment, cashAmount, cardAmount);
+  const [paymentKeyChanged] = useChanged(paymentKey);
+  const paymentRestored = paymentKeyChanged && restoredKeys.current.payment === paymentKey;
+  if (paymentKeyChanged) restoredKeys.current.payment = undefined;
+  if (paymentKeyChanged && !paymentRestored && paymentMethod === MIXED_PAYMENT && useInstallment) {
+    const sum = roundCents(parseAmount(cashAmount) + parseAmount(cardAmount));
+    setPaidAtSale(sum > 0 ? String(sum) : '');
+  }
+
+  const installmentKey = installmentSyncKeyOf(useInstallment, installmentCount);
+  const [installmentKeyChanged] = useChanged(installmentKey);
+  const installmentRestored = installmentKeyChanged && restoredKeys.current.installment === installmentKey;
+  if (installmentKeyChanged) restoredKeys.current.installment = undefined;
+  if (installmentKeyChanged && !installmentRestored && useInstallment) {
+    const count = wholeCount(installmentCount);
+    if (count < 2) {
+      setInstallmentDueDates([]);
+      setInstallmentAmountDrafts([]);
+    } else {
+      const defaults = defaultInstallmentDueDates(count);
+      setInstallmentAmountDrafts((drafts) => drafts.slice(0, count));
+      setInstallmentDueDates((dates) => defaults.map((d, i) => dates[i] ?? d));
+    }
+  }
+
+  const [cartChanged] = useChanged(cart);
+  const [campaignIdChanged] = useChanged(selectedCampaignId);
+  const [campaignsChanged] = useChanged(activeCampaigns);
+  if ((cartChanged || campaignIdChanged || campaignsChanged) && selectedCampaignId) {
+    const rule = activeCampaigns.find((r) => r.id === selectedCampaignId);
+    if (rule) {
+      const value = campaignSuggestedDiscount(rule, cart);
+      setDiscount(value > 0 ? String(value) : '');
+      setDiscountMode('amount');
+    }
+  }
+
+  const totalsInput: CheckoutTotalsInput = {
+    cart,
+    serviceMode,
+    repairAmount,
+    discount,
+    discountMode,
+    applyTax,
+    vatPercent,
+    kaskoMode,
+    kaskoValue,
+    activeSlipId,
+    slipDeposit,
+    paymentMethod,
+    openAccountMode,
+    useInstallment,
+    installmentCount,
+    paidAtSale,
+    cashAmount,
+    cardAmount,
+    installmentAmountDrafts,
+  };
+  const totals = checkoutTotals(totalsInput);
+
+  // Typed installment amounts belong to one plan: a new payable or down payment starts it over.
+  const [planBasisChanged] = useChanged(`${useInstallment}|${totals.payable}|${totals.downPayment}`);
+  if (planBasisChanged && installmentAmountDrafts.length > 0) setInstallmentAmountDrafts([]);
+
+  // ---- operations ----
+  const setVatPercent = useCallback((rate: number) => {
+    vatTouchedRef.current = true;
+    setVatPercentState(rate);
+  }, []);
+
+  const openCampaignPanel = useCallback(() => {
+    setShowCampaignPanel((open) => {
+      if (!open) setOperationsLoading(true);
+      return !open;
+    });
+  }, []);
+
+  /** What a parked cart keeps of the payment. */
+  const parkedFields = (): Omit<ParkedCheckout, 'workshopSlipId' | 'slipDeposit'> => ({
+    paymentMethod,
+    useInstallment,
+    discount,
+    discountMode,
+    tax,
+    applyTax,
+    installmentCount,
+    paidAtSale,
+    selectedCampaignId,
+    selectedAgreementId,
+    warrantyExtension,
+    loyaltyRedeem,
+    warrantyYears,
+    serviceMode,
+    openAccountMode,
+    cashAmount,
+    cardAmount,
+    wireBank,
+    installmentDueDates,
+    expectedPaymentDate,
+  });
+
+  /** A resumed cart's payment, as it was parked. */
+  const restoreParked = (c: RestoredCheckout) => {
+    restoredKeys.current = {
+      payment: paymentSyncKeyOf(c.paymentMethod, c.useInstallment, c.cashAmount, c.cardAmount),
+      installment: installmentSyncKeyOf(c.useInstallment, c.installmentCount),
+    };
+    setPaymentMethod(c.paymentMethod);
+    setUseInstallment(c.useInstallment);
+    setDiscount(c.discount);
+    setDiscountMode(c.discountMode);
+    setTax(c.tax);
+    setApplyTax(c.applyTax);
+    setInstallmentCount(c.installmentCount);
+    setPaidAtSale(c.paidAtSale);
+    setOpenAccountMode(c.openAccountMode);
+    setCashAmount(c.cashAmount);
+    setCardAmount(c.cardAmount);
+    setWireBank(c.wireBank);
+    setExpectedPaymentDate(c.expectedPaymentDate);
+    setInstallmentDueDates(c.installmentDueDates);
+    setSelectedCampaignId(c.selectedCampaignId);
+    setSelectedAgreementId(c.selectedAgreementId);
+    setWarrantyExtension(c.warrantyExtension);
+    setLoyaltyRedeem(c.loyaltyRedeem);
+    if (c.warrantyYears !== undefined) setWarrantyYears(c.warrantyYears);
+    if (c.serviceMode !== undefined) setServiceMode(c.serviceMode as ServiceMode);
+  };
+
+  /** The next sale starts from a clean payment. */
+  const resetAfterSale = () => {
+    setRepairAmount('');
+    setRepairNote('');
+    setServiceMode('none');
+    setDiscount('');
+    setDiscountMode('amount');
+    setWarrantyYears(1);
+    setCareInterval(0);
+    setCareFirstMonth(false);
+    setWarrantyRemind(false);
+    setUseInstallment(false);
+    setInstallmentCount('3');
+    setInstallmentDueDates(defaultInstallmentDueDates(3));
+    setInstallmentAmountDrafts([]);
+    setTax('');
+    setApplyTax(false);
+    setPaidAtSale('');
+    setCashAmount('');
+    setCardAmount('');
+    setWarrantyExtension(false);
+    setLoyaltyRedeem(0);
+    setSelectedCampaignId('');
+    setSelectedAgreementId('');
+    setExpectedPaymentDate('');
+  };
+
+  // ---- effects ----
+  // The branch's VAT rate and display currency.
+  useEffect(() => {
+    let live = true;
+    readCheckoutBranchSettings().then(
+      (s) => {
+        if (!live) return;
+        if (!vatTouchedRef.current) setVatPercentState(s.vatPercent);
+        setMultiCurrencyEnabled(s.multiCurrencyEnabled);
+        setUsdRate(s.usdRate);
+        setEurRate(s.eurRate);
+        if (s.posDisplayCurrency) setPosDisplayCurrency(s.posDisplayCurrency);
+      },
+      () => {
+        if (live) toast.showError('Kasa ayarları açılmadı. Satışa varsayılan KDV ile devam edebilirsiniz.');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [toast]);
+  // The checkout settings, again when the settings dialog closes.
+  useEffect(() => {
+    if (posSettingsOpen) return;
+    let live = true;
+    setLoyaltyRedeem(0);
+    fetchPosCheckoutSettings().then(
+      (s) => {
+        if (!live) return;
+        setKaskoMode(s.kaskoMode === 'percent' ? 'percent' : 'amount');
+        setKaskoValue(typeof s.kaskoValue === 'number' ? s.kaskoValue : 0);
+        setWarrantyReminderAllowed(s.warrantyReminder === true);
+      },
+      () =>
+        fetchLoyaltySettings().then(
+          (l) =>
+            live &&
+            typeof l.redeemKurusPerPoint === 'number' &&
+            l.redeemKurusPerPoint > 0 &&
+            setLoyaltyRedeemKurus(l.redeemKurusPerPoint),
+          () => {},
+        ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [posSettingsOpen]);
+  useEffect(() => {
+    if (!showCampaignPanel) return;
+    let live = true;
+    loadCampaignChoices()
+      .then(
+        (c) => {
+          if (!live) return;
+          setActiveCampaigns(c.campaigns);
+          setActiveAgreements(c.agreements);
+        },
+        () => live && toast.showError('Kampanya ve anlaşma kuralları yüklenemedi.'),
+      )
+      .finally(() => live && setOperationsLoading(false));
+    return () => {
+      live = false;
+    };
+  }, [showCampaignPanel, toast]);
+  // The shop desk's card devices, transfer banks and the receipt's contact.
+  useEffect(() => {
+    let live = true;
+    fetchShopPrefs().then(
+      (prefs) => {
+        if (!live) return;
+        const list = (v: unknown) =>
+          Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x.trim() !== '') : [];
+        setTerminals(list(prefs.cardTerminals));
+        setBanks(list(prefs.wireBanks));
+        const contact: ReceiptContact = {};
+        for (const field of ['address', 'gsm', 'phone'] as const) {
+          const value = typeof prefs[field] === 'string' ? prefs[field].trim() : '';
+          if (value) contact[field] = value;
+        }
+        setReceiptContact(contact);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const displayCurrency = { multiCurrencyEnabled, posDisplayCurrency, usdRate, eurRate };
+
+  return {
+    totals,
+    totalsInput,
+    discount,
+    setDiscount,
+    discountMode,
+    setDiscountMode,
+    tax,
+    selectedCampaignId,
+    setSelectedCampaignId,
+    selectedAgreementId,
+    setSelectedAgreementId,
+    activeCampaigns,
+    activeAgreements,
+    showCampaignPanel,
+    openCampaignPanel,
+    operationsLoading,
+    applyTax,
+    setApplyTax,
+    vatPercent,
+    setVatPercent,
+    warrantyYears,
+    setWarrantyYears,
+    careInterval,
+    setCareInterval,
+    careFirstMonth,
+    setCareFirstMonth,
+    warrantyRemind,
+    setWarrantyRemind,
+    warrantyReminderAllowed,
+    displayCurrency,
+    setPosDisplayCurrency,
+    serviceMode,
+    setServiceMode,
+    repairAmount,
+    setRepairAmount,
+    repairNote,
+    setRepairNote,
+    cardTerminal,
+    setCardTerminal,
+    wireBank,
+    setWireBank,
+    terminals,
+    banks,
+    receiptContact,
+    openAccountMode,
+    setOpenAccountMode,
+    installmentAmountDrafts,
+    setInstallmentAmountDrafts,
+    installmentPreviewOpen,
+    setInstallmentPreviewOpen,
+    expectedPaymentDate,
+    setExpectedPaymentDate,
+    saleNote,
+    setSaleNote,
+    paymentMethod,
+    setPaymentMethod,
+    useInstallment,
+    setUseInstallment,
+    cashAmount,
+    setCashAmount,
+    cardAmount,
+    setCardAmount,
+    paidAtSale,
+    setPaidAtSale,
+    installmentCount,
+    setInstallmentCount,
+    installmentDueDates,
+    setInstallmentDueDates,
+    parkedFields,
+    restoreParked,
+    resetAfterSale,
+  };
+}
+
+export type CheckoutPayment = ReturnType<typeof useCheckoutPayment>;
