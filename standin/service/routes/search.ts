@@ -10,7 +10,7 @@ import {
   type SearchTerms,
 } from '../searchMatch.ts';
 import { badRequest } from '../errors.ts';
-import { parseWith } from '../validate.ts';
+import { paging, parseWith } from '../validate.ts';
 
 // The header's search over the shop's records. Without a scope each group
 // previews a few rows; with one, that scope's list alone, a little longer.
@@ -28,17 +28,7 @@ const searchQuery = z.object({
 });
 
 const pageQuery = searchQuery.extend({
-  page: z.coerce
-    .number({ error: 'Sayfa bir sayı olmalı.' })
-    .int()
-    .min(1, { error: 'Sayfa en az 1 olmalı.' })
-    .optional(),
-  pageSize: z.coerce
-    .number({ error: 'Sayfa boyutu bir sayı olmalı.' })
-    .int()
-    .min(1, { error: 'Sayfa boyutu en az 1 olmalı.' })
-    .max(100, { error: 'Sayfa boyutu en fazla 100 olabilir.' })
-    .optional(),
+  ...paging(100),
 });
 
 export function searchTerms(query: z.output<typeof searchQuery>): SearchTerms {
