@@ -25,6 +25,7 @@ import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
 import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
 import { parseBody } from '../src/help/newsBody.ts';
+import { dayGroups } from '../src/organisation/branchInsightsRules.ts';
 import { inboxCounts, visibleTickets } from '../src/help/supportInboxRules.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
@@ -116,6 +117,7 @@ try {
   await measure('labels.rawPrograms', benchRawLabels);
   await measure('search.features', benchFeatureMatching);
   await measure('news.parseBody', benchNewsBody);
+  await measure('branches.logDayGroups', benchBranchLogGroups);
   await measure('support.inbox.filter', benchSupportInbox);
   await measure('search.page', () => onPage(signedIn, benchSearchPage));
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
@@ -854,6 +856,25 @@ async function benchSearchPage(page: Page): Promise<void> {
   }
   const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   print({ name: 'search.page.painted', value: Math.round(median), unit: 'ms', budget: 100 });
+}
+
+/** 1,000 loaded entries of a branch's log grouped by day, as the log draws them: the median of nine. */
+function benchBranchLogGroups(): void {
+  const entries = Array.from({ length: 1000 }, (_, i) => ({
+    id: `e${i}`,
+    createdAt: `2026-${String(12 - Math.floor(i / 100)).padStart(2, '0')}-${String(28 - (Math.floor(i / 10) % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`,
+    summary: `Müşteri güncellendi: Müşteri ${i}`,
+    userName: 'Elif Kaya',
+    action: 'updated',
+  }));
+  const times: number[] = [];
+  for (let run = 0; run < samples(9); run++) {
+    const start = performance.now();
+    dayGroups(entries);
+    times.push(performance.now() - start);
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'branches.logDayGroups.1000', value: Number(median.toFixed(2)), unit: 'ms', budget: 16 });
 }
 
 /** A news body of 100 KB in every kind of line, read into blocks in Node: the median of nine. */

@@ -914,4 +914,17 @@ CREATE TABLE support_ticket_messages (
 );
 CREATE INDEX support_ticket_messages_ticket ON support_ticket_messages (ticket_id, created_at);
 `,
+  // 36: change requests as reviewers decide them: the reviewer's note, who
+  // decided and when, and the statuses in the words the screens use; the
+  // shop's acceptance of the service contract.
+  `ALTER TABLE staff_requests ADD COLUMN review_note TEXT;
+ALTER TABLE staff_requests ADD COLUMN reviewed_by TEXT REFERENCES users(id);
+ALTER TABLE staff_requests ADD COLUMN reviewed_at TEXT;
+UPDATE staff_requests SET status = CASE lower(status)
+  WHEN 'pending' THEN 'Pending' WHEN 'approved' THEN 'Approved'
+  WHEN 'rejected' THEN 'Rejected' WHEN 'cancelled' THEN 'Cancelled' ELSE status END;
+CREATE INDEX staff_requests_tenant ON staff_requests (tenant_id, status, created_at);
+ALTER TABLE tenants ADD COLUMN service_contract_accepted_at TEXT;
+ALTER TABLE tenants ADD COLUMN service_contract_version TEXT;
+`,
 ];

@@ -26,6 +26,7 @@ import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
+import { seedRequests } from './requests.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -89,6 +90,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['workshopSlips', seedWorkshopSlips],
   ['assistant-training', seedAssistantTraining],
   ['support-tickets', seedSupportTickets],
+  ['requests', seedRequests],
   ['medulaPatients', seedMedulaPatients],
 ];
 
