@@ -24,6 +24,7 @@ import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
+import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
 import { seedRequests } from './requests.ts';
@@ -91,6 +92,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['assistant-training', seedAssistantTraining],
   ['support-tickets', seedSupportTickets],
   ['requests', seedRequests],
+  ['medulaPatients', seedMedulaPatients],
   ['einvoice', seedEInvoice],
 ];
 
