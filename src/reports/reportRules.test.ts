@@ -57,8 +57,18 @@ describe('the 12-month statistics', () => {
   const row = (label: string, totalRevenue: number, saleCount = 1) => ({ label, totalRevenue, saleCount });
 
   it('takes the first of equal best months and divides by the rows answered', () => {
-    const rows = [row('Eki', 100), row('Kas', 900, 4), row('Ara', 900, 2), ...[1, 2, 3, 4].map((n) => row(`${n}`, 0))];
-    expect(monthStats(rows)).toEqual({ best: rows[1], totalRevenue: 1900, totalSales: 10, average: 1900 / 7 });
+    const rows = [
+      row('Eki', 100),
+      row('Kas', 900, 4),
+      row('Ara', 900, 2),
+      ...[1, 2, 3, 4].map((n) => row(`${n}`, 0)),
+    ];
+    expect(monthStats(rows)).toEqual({
+      best: rows[1],
+      totalRevenue: 1900,
+      totalSales: 11,
+      average: 1900 / 7,
+    });
     expect(monthStats([])).toBeNull();
   });
 

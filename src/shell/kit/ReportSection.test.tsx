@@ -26,9 +26,18 @@ describe('the reports section', () => {
   });
 
   it.each([
-    [[1, 3], ['33%', '100%']],
-    [[1, 200], ['4%', '100%']],
-    [[0, 0], ['4%', '4%']],
+    [
+      [1, 3],
+      ['33%', '100%'],
+    ],
+    [
+      [1, 200],
+      ['4%', '100%'],
+    ],
+    [
+      [0, 0],
+      ['4%', '4%'],
+    ],
     [[5], ['100%']],
   ])('draws values %j as bars of %j', (values, expected) => {
     render(<ReportBars rows={values.map((value, i) => ({ label: `Satır ${i}`, value }))} />);
@@ -39,7 +48,14 @@ describe('the reports section', () => {
     const { unmount } = render(<ReportBars rows={[]} />);
     expect(screen.getByText('Bu dağılım için kayıt yok.')).toBeTruthy();
     unmount();
-    render(<ReportBars rows={[{ label: 'Kadın', value: 2 }, { label: 'Erkek', value: 1 }]} />);
+    render(
+      <ReportBars
+        rows={[
+          { label: 'Kadın', value: 2 },
+          { label: 'Erkek', value: 1 },
+        ]}
+      />,
+    );
     expect(screen.getAllByTestId('report-bar')[1]!.style.animation).toContain('70ms');
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
     render(<ReportBars rows={[{ label: 'Tek', value: 1 }]} />);

@@ -29,9 +29,7 @@ export function ReportSectionNav() {
             <Link
               to={section.to}
               aria-current={current ? 'page' : undefined}
-              className={
-                current ? 'font-semibold text-brand-navy' : 'text-brand-blue hover:underline'
-              }
+              className={current ? 'font-semibold text-brand-navy' : 'text-brand-blue hover:underline'}
             >
               {section.label}
             </Link>
