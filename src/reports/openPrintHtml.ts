@@ -5,6 +5,8 @@ import { downloadBlob, openPrintFrame, printFrame } from '../labels';
 
 /** How long the saved file's address and the print frame outlive their use. */
 export const PRINT_LINGER_MS = 1500;
+/** The written document is given a moment to lay out before the dialog opens. */
+const SETTLE_MS = 50;
 
 export function openPrintHtml(html: string, fileName: string): void {
   downloadBlob(new Blob([html], { type: 'text/html;charset=utf-8' }), fileName, PRINT_LINGER_MS);
@@ -16,6 +18,6 @@ export function openPrintHtml(html: string, fileName: string): void {
     printFrame(win);
     window.setTimeout(() => frame.remove(), PRINT_LINGER_MS);
   };
-  if (doc.readyState === 'complete') print();
-  else frame.addEventListener('load', print, { once: true });
+  if (doc.readyState === 'complete') window.setTimeout(print, SETTLE_MS);
+  else frame.addEventListener('load', () => window.setTimeout(print, SETTLE_MS), { once: true });
 }

@@ -219,18 +219,21 @@ describe('saving, printing and mailing', () => {
 
     await downloadSalesReportPdf('Satış Raporu', { ...SUMMARY, periodFrom: '' }, 'x');
     expect(clicks).toEqual(['satis-raporu-rapor.html']);
+    vi.advanceTimersByTime(50);
     expect((created.mock.calls[0]![0] as Blob).type).toBe('text/html;charset=utf-8');
     expect(print).toHaveBeenCalled();
     // The frame holds the document itself, not the file's address.
     expect(written[0]).toContain('<h2>Satış listesi</h2>');
     const frame = document.querySelector('iframe[title="Rapor yazdır"]');
     expect(frame).not.toBeNull();
-    vi.advanceTimersByTime(1499);
-    expect(document.contains(frame)).toBe(true);
+    // The file's address goes 1500 ms after the save, the frame 1500 ms after the print.
+    vi.advanceTimersByTime(1449);
     expect(revoked).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(document.contains(frame)).toBe(false);
     expect(revoked).toHaveBeenCalledWith('blob:report');
+    expect(document.contains(frame)).toBe(true);
+    vi.advanceTimersByTime(50);
+    expect(document.contains(frame)).toBe(false);
     vi.restoreAllMocks();
   });
 
