@@ -1,6 +1,7 @@
 // The shop's accounting: expenses with the accounting overview, money
 // accounts with their entries, and ledger adjustments.
 import { request } from '../core/request';
+import type { SalesSummary } from './sales';
 import { query, seg, send, type Raw } from './serviceCall';
 
 export interface Expense {
@@ -44,18 +45,58 @@ export type LedgerAdjustment =
   | { kind: 'customer-debit' | 'customer-credit'; amount: number; customerId: string; note?: string }
   | { kind: 'supplier-debit' | 'supplier-credit'; amount: number; supplierId: string; note?: string };
 
-export function fetchAccountingOverview(from?: string, to?: string): Promise<unknown> {
-  return request(query().truthy('from', from).truthy('to', to).on('/api/v1/expenses/overview'));
+/** A customer collection of the period, its amount signed (money in above 0). */
+export interface AccountingCollection {
+  id: string;
+  customerId: string;
+  customerName: string;
+  collectedAt: string;
+  paymentMethod: string;
+  userName: string;
+  isHistorical: boolean;
+  notes: string | null;
+  amount: number;
 }
 
-export function fetchExpenses(from?: string, to?: string, page = 1, pageSize = 100): Promise<unknown> {
+export interface AccountingExpenseRow {
+  id: string;
+  title: string;
+  category: string;
+  status: string;
+  paymentMethod: string;
+  date: string;
+  amount: number;
+}
+
+/** A period's books: its sales figures, collections, expenses and net cash. */
+export interface AccountingOverview {
+  sales?: SalesSummary | null;
+  collectionCashTotal?: number;
+  collections?: AccountingCollection[];
+  expenses?: AccountingExpenseRow[];
+  expenseTotal?: number;
+  netCash?: number;
+}
+
+export async function fetchAccountingOverview(from?: string, to?: string): Promise<AccountingOverview> {
+  return (await request(
+    query().truthy('from', from).truthy('to', to).on('/api/v1/expenses/overview'),
+  )) as AccountingOverview;
+}
+
+export async function fetchExpenses(
+  from?: string,
+  to?: string,
+  page = 1,
+  pageSize = 100,
+): Promise<{ items: Expense[]; total: number }> {
   const path = query()
     .truthy('from', from)
     .truthy('to', to)
     .always('page', page, 1)
     .always('pageSize', pageSize, 100)
     .onAlways('/api/v1/expenses');
-  return request(path);
+  return (await request(path)) as { items: Expense[]; total: number };
 }
 
 /** The expense form's fields, as given. */

@@ -11,3 +11,4 @@ export {
   type WarrantyClaimsPanelProps,
   type WarrantyPrefill,
 } from './customerPanels';
+export { SalesHistoryPanel, type SalesHistoryPanelProps } from './panels/SalesHistoryPanel';

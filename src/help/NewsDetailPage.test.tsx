@@ -114,8 +114,8 @@ describe('a news article', () => {
   it("with a member signed in: comments trimmed, replies, a kept error, likes and deleting one's own", async () => {
     setForumSession('forum-tok', 'm1');
     mount();
-    await screen.findByRole('heading', { level: 1 });
-    const box = screen.getByLabelText('Yorum');
+    // The page has its heading while it loads too: wait for the article's own controls.
+    const box = await screen.findByLabelText('Yorum');
     fireEvent.change(box, { target: { value: '   ' } });
     expect(screen.getByRole('button', { name: 'Yorum yap' })).toBeDisabled();
 
@@ -177,7 +177,8 @@ describe('a news article', () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
     mount();
-    await screen.findByRole('heading', { level: 1 });
+    // The page has its heading while it loads too: wait for the article's own controls.
+    await screen.findByRole('button', { name: 'Paylaş' });
     vi.useFakeTimers();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Paylaş' })));
     expect(writeText).toHaveBeenCalledWith('https://glarvent.com.tr/topluluk/haberler/haber-1');

@@ -5,7 +5,7 @@ import { OWNER_PERMISSIONS } from './permissions.ts';
 import type { Seal } from './seal.ts';
 import type { ServiceSettings } from './settings.ts';
 import type { AccessClaims, TokenService } from './tokens.ts';
-import { userRecord } from './users.ts';
+import { findUserById, userRecord } from './users.ts';
 
 /** What every route module of the stand-in is given. */
 export interface Service {
@@ -47,6 +47,21 @@ export function holdsPermission(service: Service, claims: AccessClaims, permissi
 export function requirePermission(service: Service, permission: string): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     if (!holdsPermission(service, c.get('claims'), permission)) throw forbidden();
+    await next();
+  };
+}
+
+/** True for the roles Owner and Admin, which may always manage the shop's suppliers, expenses and books. */
+export function isManager(service: Service, claims: AccessClaims): boolean {
+  const role = findUserById(service.db, claims.sub)?.role;
+  return role === 'Owner' || role === 'Admin';
+}
+
+/** The permission, or the role Owner or Admin; refuses with 403 otherwise. */
+export function requirePermissionOrManager(service: Service, permission: string): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const claims = c.get('claims');
+    if (!holdsPermission(service, claims, permission) && !isManager(service, claims)) throw forbidden();
     await next();
   };
 }

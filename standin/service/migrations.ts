@@ -836,4 +836,26 @@ CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, creat
   document_statuses TEXT NOT NULL DEFAULT '{}'
 );
 `,
+  // 32: the shop's expenses per branch, with their checklist and payment plan.
+  `CREATE TABLE expenses (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  title TEXT NOT NULL,
+  category TEXT NOT NULL DEFAULT '',
+  amount_kurus INTEGER NOT NULL,
+  payment_method TEXT NOT NULL DEFAULT '',
+  notes TEXT,
+  status TEXT NOT NULL DEFAULT 'Paid',
+  vendor TEXT,
+  invoice_number TEXT,
+  expense_date TEXT NOT NULL,
+  checklist TEXT NOT NULL DEFAULT '[]',
+  has_payment_plan INTEGER NOT NULL DEFAULT 0,
+  payment_plan TEXT NOT NULL DEFAULT '[]',
+  created_at TEXT NOT NULL,
+  created_by TEXT REFERENCES users(id)
+);
+CREATE INDEX expenses_branch_day ON expenses (tenant_id, branch_id, expense_date);
+`,
 ];

@@ -15,6 +15,7 @@ import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { customersRoutes } from './customers.ts';
+import { expensesRoutes } from './expenses.ts';
 import { forumRoutes } from './forum.ts';
 import { integrationRoutes } from './integrations.ts';
 import { inventoryRoutes } from './inventory.ts';
@@ -45,6 +46,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/auth', authRoutes],
   ['/account', accountRoutes],
   ['/accounting', accountingRoutes],
+  ['/expenses', expensesRoutes],
   ['/assistant', assistantRoutes],
   ['/branches', branchesRoutes],
   // The community spans shops: no shop session.

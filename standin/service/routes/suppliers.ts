@@ -1,13 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { isCalendarDay, istanbulStamp, stampAt } from '../clock.ts';
-import { holdsPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
-import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { holdsPermission, requirePermission, requirePermissionOrManager, type Service } from '../context.ts';
+import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, toKurus, toLira } from '../ledger.ts';
 import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { findUserById } from '../users.ts';
 import { jsonBody, optionalText, parseWith, requiredText } from '../validate.ts';
 
 // The shop's suppliers. What the shop bought from and paid to each is summed
@@ -174,20 +172,6 @@ const PAYMENTS_SQL = `SELECT COALESCE(m.payment_group, m.id) AS id, -SUM(m.amoun
     AND NOT EXISTS (SELECT 1 FROM account_movements r WHERE r.reverses_id = m.id)
   GROUP BY COALESCE(m.payment_group, m.id)
   ORDER BY at DESC, id DESC`;
-
-const isManager = (service: Service, claims: AccessClaims) => {
-  const role = findUserById(service.db, claims.sub)?.role;
-  return role === 'Owner' || role === 'Admin';
-};
-
-/** The permission, or the role Owner or Admin, which may always do this. */
-export function requirePermissionOrManager(service: Service, permission: string): MiddlewareHandler<AppEnv> {
-  return async (c, next) => {
-    const claims = c.get('claims');
-    if (!holdsPermission(service, claims, permission) && !isManager(service, claims)) throw forbidden();
-    await next();
-  };
-}
 
 const lira = (kurus: number, shown: boolean) => (shown ? toLira(kurus) : null);
 

@@ -31,6 +31,7 @@ export const ID_BLOCKS = {
   communityComment: 0x0c88,
   organisation: 0x0c80,
   campaigns: 0x0c91,
+  accounting: 0x0c92,
   dashboardSale: 0x0ca0,
   dashboardSaleLine: 0x0ca1,
   dashboardInstallment: 0x0ca2,

@@ -5,6 +5,7 @@ import type { Seal } from '../seal.ts';
 import { seedBranchSettings } from './branchSettings.ts';
 import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
+import { seedAccounting } from './accounting.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -80,6 +81,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['dashboard', seedDashboard],
   ['branches', seedBranchNetwork],
   ['shopSettings', seedShopSettings],
+  ['accounting', seedAccounting],
 ];
 
 export interface SeedOptions {

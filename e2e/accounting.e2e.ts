@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { expect, signInAs, test } from './fixtures.ts';
+
+// The accounting page against the stand-in: a period's summary, an expense
+// kept with its checklist and payment plan, found, changed and deleted, the
+// portals opened outside, and what a cashier may do.
+
+async function openAccounting(page: Page, appUrl: string, email: string) {
+  await signInAs(page, appUrl, email);
+  await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
+  await page.getByRole('link', { name: 'Kasa ve muhasebe' }).click();
+  await expect(page.getByRole('heading', { name: 'Muhasebe & Kasa' })).toBeVisible();
+}
+
+test('the owner reads the month, keeps an expense with a plan, finds, changes and deletes it', async ({
+  page,
+  appUrl,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await openAccounting(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('button', { name: 'Bu ay' }).click();
+  await expect(page.getByText('Brüt kâr')).toBeVisible();
+  await expect(page.getByText('Tahsilat dağılımı')).toBeVisible();
+  await page.getByRole('button', { name: /Gider/ }).filter({ hasText: '₺' }).click();
+  await expect(page.getByRole('region', { name: 'Giderler' })).toBeVisible();
+
+  // A portal is asked for in a new window without referrer; nothing leaves this machine.
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'portal' }));
+  const portal = page.getByRole('link', { name: 'e-Arşiv portalı' });
+  await expect(portal).toHaveAttribute('rel', /noreferrer/);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), portal.click()]);
+  expect(popup.url()).toContain('earsivportal');
+  await popup.close();
+
+  await page.getByRole('button', { name: 'Gider ekle' }).click();
+  const form = page.getByRole('form', { name: 'Gider formu' });
+  await form.getByLabel('Açıklama').fill('Kira');
+  await form.getByLabel('Kategori').selectOption('Kira');
+  await form.getByLabel('Tutar (₺)').fill('15.000');
+  await form.getByLabel('Not (isteğe bağlı)').fill('Aralık kirası');
+  await form.getByLabel('Ödeme planı çiz').check();
+  await expect(form.getByLabel(/Taksit \d tutarı/)).toHaveCount(3);
+  await form.getByRole('button', { name: 'Gideri kaydet' }).click();
+  await expect(page.getByText('Gider kaydedildi.')).toBeVisible();
+  const row = page.getByRole('row').filter({ hasText: 'Aralık kirası' });
+  await expect(row).toContainText('ödeme planı · kontrol 0/3');
+  await expect(page.getByText('Kategoriye göre (bu ay)')).toBeVisible();
+
+  await page.getByLabel('Gider ara').fill('KİRA');
+  await expect(row).toHaveCount(1);
+  await row.getByRole('button', { name: 'Düzenle' }).click();
+  await form.getByLabel('Not (isteğe bağlı)').fill('');
+  await form.getByRole('button', { name: 'Gideri güncelle' }).click();
+  await expect(page.getByText('Gider güncellendi.')).toBeVisible();
+  await page.reload();
+  await page.getByRole('button', { name: 'Bu ay' }).click();
+  await page.getByRole('tab', { name: /Giderler/ }).click();
+  await page.getByLabel('Gider ara').fill('kira');
+  const kept = page.getByRole('row').filter({ hasText: 'ödeme planı · kontrol 0/3' });
+  await expect(kept).toHaveCount(1);
+  await expect(kept).not.toContainText('Aralık kirası');
+  await page.screenshot({ path: 'test-results/accounting.png', fullPage: true });
+  await kept.getByRole('button', { name: 'Sil' }).click();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByText('Gider silindi.')).toBeVisible();
+  await expect(kept).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a cashier adds and changes expenses but deletes none and sees no gross profit', async ({
+  page,
+  appUrl,
+}) => {
+  await openAccounting(page, appUrl, DEMO_USERS[2].email);
+  await page.getByRole('button', { name: 'Bu ay' }).click();
+  await expect(page.getByText('Tahsilat dağılımı')).toBeVisible();
+  await expect(page.getByText('Brüt kâr')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Gider ekle' }).click();
+  const form = page.getByRole('form', { name: 'Gider formu' });
+  await form.getByLabel('Açıklama').fill('Kargo');
+  await form.getByLabel('Tutar (₺)').fill('120');
+  await form.getByRole('button', { name: 'Gideri kaydet' }).click();
+  await expect(page.getByText('Gider kaydedildi.')).toBeVisible();
+  const row = page.getByRole('row').filter({ hasText: 'Kargo' }).first();
+  await expect(row.getByRole('button', { name: 'Düzenle' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sil' })).toHaveCount(0);
+});

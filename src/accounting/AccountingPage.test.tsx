@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  createExpense,
+  deleteExpense,
+  fetchAccountingOverview,
+  fetchExpenses,
+  type AccountingOverview,
+  type Expense,
+} from '../api/accounting';
+import { ApiError } from '../core/apiError';
+import { fetchTenantMe } from '../core/auth';
+import { ToastProvider } from '../core/ToastProvider';
+import * as confirm from '../shell/kit/askConfirm';
+import { AccountingPage } from './AccountingPage';
+import { CollectionRow, ShareBar } from './parts/SummaryTab';
+
+vi.mock('../api/accounting', () => ({
+  fetchAccountingOverview: vi.fn(),
+  fetchExpenses: vi.fn(),
+  createExpense: vi.fn(),
+  updateExpense: vi.fn(),
+  deleteExpense: vi.fn(),
+}));
+vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
+vi.mock('../shell/kit/askConfirm');
+
+const overviewCall = vi.mocked(fetchAccountingOverview);
+const expensesCall = vi.mocked(fetchExpenses);
+const expense = (id: string, fields: Partial<Expense> = {}) =>
+  ({
+    id,
+    title: `Gider ${id}`,
+    category: 'Kira',
+    amount: 100,
+    status: 'Paid',
+    expenseDate: '2026-03-15',
+    ...fields,
+  }) as Expense;
+const overview = (revenue: number): AccountingOverview => ({
+  sales: { totalRevenue: revenue, cashTotal: 10, cardTotal: 0, openAccountTotal: 0, grossProfit: 5 } as never,
+  collectionCashTotal: 0,
+  collections: [],
+  expenses: [],
+  expenseTotal: 0,
+  netCash: 0,
+});
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function open() {
+  render(
+    <MemoryRouter>
+      <ToastProvider>
+        <AccountingPage />
+      </ToastProvider>
+    </MemoryRouter>,
+  );
+  await flush();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: Date.parse('2026-03-15T09:00:00Z') });
+  vi.mocked(fetchTenantMe)
+    .mockReset()
+    .mockResolvedValue({ role: 'Owner', permissions: [] } as never);
+  overviewCall.mockReset().mockResolvedValue(overview(1000));
+  expensesCall.mockReset().mockResolvedValue({ items: [expense('a')], total: 1 });
+  vi.mocked(createExpense).mockReset().mockResolvedValue({});
+  vi.mocked(deleteExpense).mockReset().mockResolvedValue();
+  vi.mocked(confirm.askConfirm).mockReset().mockResolvedValue(false);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the accounting page', () => {
+  it('shows the second of two quick periods when the first answers last', async () => {
+    await open();
+    let late!: (v: AccountingOverview) => void;
+    overviewCall.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
+    overviewCall.mockResolvedValueOnce(overview(2222));
+    fireEvent.click(screen.getByRole('button', { name: 'Dün' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bu ay' }));
+    await flush();
+    await act(async () => late(overview(1111)));
+    expect(overviewCall).toHaveBeenLastCalledWith('2026-03-01', '2026-03-15');
+    expect(screen.getByRole('button', { name: /Ciro/ }).textContent).toContain('₺2.222,00');
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+  });
+
+  it('keeps the former list under the red line when a load fails', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: /Giderler/ }));
+    expect(screen.getByText('Gider a')).toBeTruthy();
+    overviewCall.mockRejectedValueOnce(new ApiError('Sunucu hatası.', 500));
+    fireEvent.click(screen.getByRole('button', { name: 'Dün' }));
+    await flush();
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain('Sunucu hatası.');
+    expect(screen.getByText('Gider a')).toBeTruthy();
+  });
+
+  it('counts the period in the tab and says when only the first 200 are shown', async () => {
+    let answer!: (v: { items: Expense[]; total: number }) => void;
+    expensesCall.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    expect(screen.getByRole('tab', { name: 'Giderler' })).toBeTruthy();
+    await act(async () =>
+      answer({ items: Array.from({ length: 200 }, (_, i) => expense(`e${i}`)), total: 250 }),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Giderler (250)' }));
+    expect(
+      screen.getByText('Dönemdeki ilk 200 gider gösteriliyor (250 kayıt); dönemi daraltın.'),
+    ).toBeTruthy();
+  });
+
+  it('sends nothing when a delete is declined, and keeps a form that failed to save', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: /Giderler/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Sil' }));
+    await flush();
+    expect(confirm.askConfirm).toHaveBeenCalledWith('"Gider a" giderini silmek istediğinize emin misiniz?', {
+      danger: true,
+    });
+    expect(deleteExpense).not.toHaveBeenCalled();
+
+    vi.mocked(createExpense).mockRejectedValueOnce(new Error('x'));
+    fireEvent.click(screen.getByRole('button', { name: 'Gider ekle' }));
+    const form = within(screen.getByRole('form', { name: 'Gider formu' }));
+    fireEvent.change(form.getByLabelText('Açıklama'), { target: { value: 'Kira' } });
+    fireEvent.change(form.getByLabelText('Tutar (₺)'), { target: { value: '15.000' } });
+    fireEvent.click(form.getByRole('button', { name: 'Gideri kaydet' }));
+    await flush();
+    expect(createExpense).toHaveBeenCalledWith(expect.objectContaining({ title: 'Kira', amount: 15000 }));
+    expect(screen.getAllByText('Gider eklenemedi.').length).toBeGreaterThan(0);
+    expect((form.getByLabelText('Açıklama') as HTMLInputElement).value).toBe('Kira');
+  });
+
+  it('gives a cashier with the accounting right no delete and no gross profit', async () => {
+    vi.mocked(fetchTenantMe).mockResolvedValue({
+      role: 'Cashier',
+      permissions: ['tenant.accounting'],
+    } as never);
+    await open();
+    expect(screen.queryByText('Brüt kâr')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: /Giderler/ }));
+    expect(screen.getByRole('button', { name: 'Düzenle' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sil' })).toBeNull();
+  });
+});
+
+describe('the summary rows', () => {
+  it('writes shares and signed collections', () => {
+    render(
+      <MemoryRouter>
+        <ShareBar label="Nakit" value={30} total={70} tone="" />
+        <ShareBar label="Kart" value={0} total={0} tone="" />
+        <ul>
+          <CollectionRow
+            row={{
+              id: '1',
+              customerId: 'c1',
+              customerName: 'Şükran Doğan',
+              collectedAt: '2026-03-15 10:00',
+              paymentMethod: 'Nakit',
+              userName: 'Selin',
+              isHistorical: true,
+              notes: null,
+              amount: -150,
+            }}
+          />
+        </ul>
+      </MemoryRouter>,
+    );
+    expect(screen.getByText('₺30,00 %43')).toBeTruthy();
+    expect(screen.getByText('₺0,00 %0')).toBeTruthy();
+    expect(screen.getByText('−₺150,00').className).toContain('text-red-600');
+    expect(screen.getByText('2026-03-15 10:00 · Nakit · Selin · geçmiş kayıt')).toBeTruthy();
+  });
+});

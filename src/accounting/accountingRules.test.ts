@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Expense } from '../api/accounting';
+import { periodRange, rangeText } from './accountingPeriod';
+import {
+  addMonths,
+  buildEqualPlan,
+  buildExpenseInput,
+  emptyExpenseForm,
+  expenseFormError,
+} from './expenseForm';
+import { categoryChoices, categoryTotals, expenseStatusDisplay, filterExpenses } from './expenseList';
+import { cashIn, sharePercent, tenderTotal } from './summaryRows';
+
+afterEach(() => vi.useRealTimers());
+const at = (iso: string) => vi.useFakeTimers({ now: Date.parse(iso), toFake: ['Date'] });
+
+describe('periodRange', () => {
+  it.each([
+    // A Monday, and a Sunday: weeks begin on Monday.
+    ['2026-03-16T09:00:00Z', 'week', '', '', '2026-03-16', '2026-03-16'],
+    ['2026-03-22T09:00:00Z', 'week', '', '', '2026-03-16', '2026-03-22'],
+    ['2026-01-14T09:00:00Z', 'lastMonth', '', '', '2025-12-01', '2025-12-31'],
+    ['2024-03-05T09:00:00Z', 'lastMonth', '', '', '2024-02-01', '2024-02-29'],
+    ['2026-03-05T09:00:00Z', 'lastMonth', '', '', '2026-02-01', '2026-02-28'],
+    ['2026-01-31T22:30:00Z', 'month', '', '', '2026-02-01', '2026-02-01'],
+    ['2026-03-05T09:00:00Z', 'yesterday', '', '', '2026-03-04', '2026-03-04'],
+    ['2026-03-05T09:00:00Z', 'custom', '', '', '2026-03-05', '2026-03-05'],
+    ['2026-03-05T09:00:00Z', 'custom', '2026-02-10', '', '2026-02-10', '2026-02-10'],
+    ['2026-03-05T09:00:00Z', 'custom', '', '2026-01-10', '2026-03-05', '2026-01-10'],
+    ['2026-03-05T09:00:00Z', 'nope', '', '', '2026-03-05', '2026-03-05'],
+  ])('at %s %s (%j, %j) runs from %s to %s', (now, period, from, to, start, end) => {
+    at(now);
+    expect(periodRange(period, from, to)).toEqual({ from: start, to: end });
+  });
+
+  it('writes one day alone and a range with an en dash', () => {
+    expect(rangeText({ from: '2026-02-01', to: '2026-02-01' })).toBe('01.02.2026');
+    expect(rangeText({ from: '2025-05-01', to: '2025-05-31' })).toBe('01.05.2025 – 31.05.2025');
+  });
+});
+
+describe('the equal plan', () => {
+  it('rounds every row down to the kuruş and gives the rest to the last, a month apart from the first day', () => {
+    expect(buildEqualPlan(100, 3, '2025-01-31')).toEqual([
+      { no: 1, amount: 33.33, dueDate: '2025-01-31', paid: false },
+      { no: 2, amount: 33.33, dueDate: '2025-02-28', paid: false },
+      { no: 3, amount: 33.34, dueDate: '2025-03-31', paid: false },
+    ]);
+    expect(buildEqualPlan(100, 3, '2024-01-31')[1]!.dueDate).toBe('2024-02-29');
+  });
+
+  it.each([
+    [1, 2],
+    [0, 2],
+    [75, 60],
+  ])('a count of %i gives %i rows', (count, rows) =>
+    expect(buildEqualPlan(10, count, '2025-01-01')).toHaveLength(rows),
+  );
+
+  it.each([
+    ['2025-11-15', 3, '2026-02-15'],
+    ['2025-03-31', -1, '2025-02-28'],
+    ['2025-01-00', 1, '2025-02-01'],
+  ])('%s plus %i months is %s', (day, months, result) => expect(addMonths(day, months)).toBe(result));
+});
+
+describe('saving an expense', () => {
+  const form = (fields: Partial<ReturnType<typeof emptyExpenseForm>> = {}) => ({
+    ...emptyExpenseForm(),
+    title: 'Kira',
+    amount: '100',
+    ...fields,
+  });
+  const plan = (...amounts: number[]) =>
+    amounts.map((amount, i) => ({ no: i + 1, amount, dueDate: '', paid: false }));
+
+  it.each([
+    [{ title: ' ' }, 'Başlık ve geçerli tutar girin.'],
+    [{ amount: '0' }, 'Başlık ve geçerli tutar girin.'],
+    [{ amount: 'abc' }, 'Başlık ve geçerli tutar girin.'],
+    [
+      { status: 'Partial' },
+      'Kısmi ödeme için “Ödeme planı çiz” seçeneğini açıp ödenen taksitleri işaretleyin.',
+    ],
+    [{ hasPaymentPlan: true, paymentPlan: plan(100) }, 'Ödeme planı için en az 2 taksit oluşturun.'],
+    [{ hasPaymentPlan: true, paymentPlan: plan(50, 49.95) }, null],
+    [{ hasPaymentPlan: true, paymentPlan: plan(50, 49.94) }, 'Taksit toplamı gider tutarına eşit olmalı.'],
+    [{ status: 'Partial', hasPaymentPlan: true, paymentPlan: plan(50, 50) }, null],
+    [{ amount: '15.000', hasPaymentPlan: true, paymentPlan: plan(7500, 7500) }, null],
+  ])('%j → %j', (fields, text) => expect(expenseFormError(form(fields))).toBe(text));
+
+  it('leaves empties out of a new expense, sends them cleared on a change, and drops a plan switched off', () => {
+    const values = form({
+      notes: ' ',
+      vendor: '',
+      invoiceNumber: ' F-1 ',
+      expenseDate: '',
+      paymentPlan: plan(50, 50),
+    });
+    const created = buildExpenseInput(values, false);
+    expect(Object.keys(created)).toEqual([
+      'title',
+      'category',
+      'amount',
+      'paymentMethod',
+      'status',
+      'invoiceNumber',
+      'checklist',
+      'hasPaymentPlan',
+    ]);
+    expect(buildExpenseInput(values, true)).toMatchObject({ notes: '', vendor: '', invoiceNumber: 'F-1' });
+    expect('paymentPlan' in buildExpenseInput({ ...values, hasPaymentPlan: true }, true)).toBe(true);
+  });
+});
+
+describe('the expense list', () => {
+  const e = (fields: Partial<Expense>): Expense =>
+    ({ id: fields.title, title: '', category: '', amount: 0, status: 'Paid', ...fields }) as Expense;
+  const list = [
+    e({ title: 'iş bankası komisyonu', category: 'Fatura', amount: 40 }),
+    e({ title: 'Kira', category: 'Kira', amount: 100, status: undefined as unknown as Expense['status'] }),
+    e({ title: 'Boya', category: '', amount: 60, vendor: 'Usta' }),
+    e({ title: 'Elektrik', category: 'Elektrik', amount: 100, status: 'Planned' }),
+  ];
+
+  it('finds by Turkish lower case, and reads a missing status as paid', () => {
+    expect(filterExpenses(list, { query: 'İŞ', category: '', status: '' }).map((x) => x.title)).toEqual([
+      'iş bankası komisyonu',
+    ]);
+    expect(filterExpenses(list, { query: 'usta', category: '', status: '' })).toHaveLength(1);
+    expect(filterExpenses(list, { query: '', category: '', status: 'Paid' }).map((x) => x.title)).toEqual([
+      'iş bankası komisyonu',
+      'Kira',
+      'Boya',
+    ]);
+  });
+
+  it('totals by category with an empty one as "Genel", ties in the order first met, and no choice for it', () => {
+    expect(categoryTotals(list)).toEqual([
+      { category: 'Kira', total: 100 },
+      { category: 'Elektrik', total: 100 },
+      { category: 'Genel', total: 60 },
+      { category: 'Fatura', total: 40 },
+    ]);
+    expect(categoryChoices(list)).toEqual(['Elektrik', 'Fatura', 'Kira']);
+    expect([expenseStatusDisplay(undefined).label, expenseStatusDisplay('Partial').label]).toEqual([
+      'Ödendi',
+      'Kısmi',
+    ]);
+  });
+});
+
+describe('the summary figures', () => {
+  it('adds the takings without a transfer total, and is 0 without sales', () => {
+    expect(tenderTotal({ cashTotal: 10, cardTotal: 20, openAccountTotal: 5 })).toBe(35);
+    expect([tenderTotal(null), cashIn(undefined, 50)]).toEqual([0, 0]);
+    expect(cashIn({ cashTotal: 10 }, 5)).toBe(15);
+    expect([sharePercent(30, 70), sharePercent(5, 0)]).toEqual([43, 0]);
+  });
+});

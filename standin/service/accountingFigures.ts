@@ -1,0 +1,115 @@
+import type { Db } from './db.ts';
+import { toLira } from './ledger.ts';
+import { salesSummary, type SalesSummary } from './salesFigures.ts';
+
+// A period's books in one branch (or every branch with `branchId` null): the
+// sales figures, the customer collections, the expenses and the net cash.
+// The accounting page and the branch report reckon them here.
+
+export interface CollectionRow {
+  id: string;
+  customerId: string;
+  customerName: string;
+  collectedAt: string;
+  paymentMethod: string;
+  userName: string;
+  isHistorical: boolean;
+  notes: string | null;
+  amount: number;
+}
+
+export interface ExpenseRow {
+  id: string;
+  title: string;
+  category: string;
+  status: string;
+  paymentMethod: string;
+  date: string;
+  amount: number;
+}
+
+export interface AccountingOverview {
+  sales: Required<SalesSummary>;
+  collectionCashTotal: number;
+  collections: CollectionRow[];
+  expenses: ExpenseRow[];
+  expenseTotal: number;
+  netCash: number;
+}
+
+interface PlanRow {
+  amount?: unknown;
+  paid?: unknown;
+}
+
+/** What of an expense is paid: all of a paid one, nothing of a planned one, the paid rows of a partial one. */
+export function paidKurus(status: string, amountKurus: number, planJson: string): number {
+  if (status === 'Planned') return 0;
+  if (status !== 'Partial') return amountKurus;
+  let plan: PlanRow[];
+  try {
+    const parsed: unknown = JSON.parse(planJson);
+    plan = Array.isArray(parsed) ? (parsed as PlanRow[]) : [];
+  } catch {
+    plan = [];
+  }
+  return plan
+    .filter((row) => row.paid === true)
+    .reduce((sum, row) => sum + Math.round((Number(row.amount) || 0) * 100), 0);
+}
+
+const isCash = (method: string | null) => (method ?? '').toLocaleLowerCase('tr-TR').includes('nakit');
+
+export function accountingOverview(
+  db: Db,
+  tenantId: string,
+  branchId: string | null,
+  from: string,
+  to: string,
+): AccountingOverview {
+  const scope = { tenant: tenantId, branch: branchId, from, to };
+  const collections = db
+    .prepare(
+      `SELECT m.id, m.customer_id AS customerId, COALESCE(c.name, '') AS customerName,
+         replace(substr(m.occurred_at, 1, 16), 'T', ' ') AS collectedAt, COALESCE(m.payment_method, '') AS paymentMethod,
+         COALESCE(u.full_name, '') AS userName, m.is_historical AS isHistorical, m.note AS notes, m.amount_kurus AS kurus
+       FROM account_movements m LEFT JOIN customers c ON c.id = m.customer_id LEFT JOIN users u ON u.id = m.user_id
+       WHERE m.tenant_id = @tenant AND (@branch IS NULL OR m.branch_id = @branch) AND m.customer_id IS NOT NULL
+         AND m.kind IN ('collection', 'installment')
+         AND substr(m.occurred_at, 1, 10) >= @from AND substr(m.occurred_at, 1, 10) <= @to
+       ORDER BY m.occurred_at DESC, m.id DESC`,
+    )
+    .all(scope) as (Omit<CollectionRow, 'amount' | 'isHistorical' | 'id'> & {
+    id: number;
+    kurus: number;
+    isHistorical: number;
+  })[];
+  const expenses = db
+    .prepare(
+      `SELECT id, title, category, status, payment_method AS paymentMethod, expense_date AS date,
+         amount_kurus AS kurus, payment_plan AS plan
+       FROM expenses WHERE tenant_id = @tenant AND (@branch IS NULL OR branch_id = @branch)
+         AND expense_date >= @from AND expense_date <= @to
+       ORDER BY expense_date DESC, created_at DESC`,
+    )
+    .all(scope) as (Omit<ExpenseRow, 'amount'> & { kurus: number; plan: string })[];
+  const sales = salesSummary(db, tenantId, branchId, from, to);
+  // A collection is money that came in: its movement lowers what the customer owes.
+  const cashCollectedKurus = collections
+    .filter((row) => isCash(row.paymentMethod))
+    .reduce((sum, row) => sum - row.kurus, 0);
+  const paidOut = expenses.reduce((sum, e) => sum + paidKurus(e.status, e.kurus, e.plan), 0);
+  return {
+    sales,
+    collectionCashTotal: toLira(cashCollectedKurus),
+    collections: collections.map(({ kurus, isHistorical, id, ...row }) => ({
+      ...row,
+      id: String(id),
+      isHistorical: isHistorical === 1,
+      amount: toLira(-kurus),
+    })),
+    expenses: expenses.map(({ kurus, plan: _plan, ...row }) => ({ ...row, amount: toLira(kurus) })),
+    expenseTotal: toLira(expenses.reduce((sum, e) => sum + e.kurus, 0)),
+    netCash: toLira(Math.round(sales.cashTotal * 100) + cashCollectedKurus - paidOut),
+  };
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { createService } from '../app.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+
+type Json = Record<string, unknown>;
+const TODAY = '2026-12-28';
+
+function setup() {
+  const { app, service } = createService({ now: () => Date.parse(`${TODAY}T09:00:00Z`) });
+  const token = (user: { id: string }, branch: string = DEMO_BRANCHES[0].id) =>
+    service.tokens.issueAccessToken(user.id, DEMO_TENANT_ID, branch);
+  const [owner, , cashier] = DEMO_USERS.map((u) => token(u));
+  const call = async (path: string, init: { method?: string; body?: unknown; as?: string } = {}) => {
+    const res = await app.request(`/api/v1${path}`, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.as ?? owner}` },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    return { status: res.status, body: (res.status === 204 ? null : await res.json()) as Json };
+  };
+  return { service, call, owner, cashier, kadikoy: token(DEMO_USERS[0], DEMO_BRANCHES[1].id) };
+}
+
+const expense = (fields: Json = {}) => ({
+  title: 'Kira',
+  category: 'Kira',
+  amount: 15000,
+  paymentMethod: 'Havale',
+  notes: 'Aralık',
+  status: 'Paid',
+  expenseDate: TODAY,
+  checklist: [{ id: 'c1', label: 'Ödeme onayı', done: false }],
+  hasPaymentPlan: true,
+  paymentPlan: [
+    { no: 1, amount: 7500, dueDate: TODAY, paid: true },
+    { no: 2, amount: 7500, dueDate: '2027-01-28', paid: false },
+  ],
+  ...fields,
+});
+
+describe('expenses', () => {
+  it('lets a cashier add and change but not delete; a cleared text clears and a plan switched off goes', async () => {
+    const { call, cashier } = setup();
+    const made = await call('/expenses', { body: expense(), as: cashier });
+    expect(made).toMatchObject({
+      status: 201,
+      body: { title: 'Kira', notes: 'Aralık', hasPaymentPlan: true },
+    });
+    const path = `/expenses/${made.body.id as string}`;
+    const changed = await call(path, {
+      method: 'PATCH',
+      body: { notes: '', vendor: '', hasPaymentPlan: false },
+      as: cashier,
+    });
+    expect(changed.body).toMatchObject({ notes: '', hasPaymentPlan: false, paymentPlan: [], title: 'Kira' });
+    expect((await call(path, { method: 'DELETE', as: cashier })).status).toBe(403);
+    expect((await call(path, { method: 'DELETE' })).status).toBe(204);
+    expect(await call(path, { method: 'PATCH', body: { title: 'x' } })).toEqual({
+      status: 404,
+      body: { message: 'Gider bulunamadı.' },
+    });
+  });
+
+  it.each([
+    [{ title: ' ' }, 'Başlık zorunludur.'],
+    [{ amount: 0 }, "Tutar 0'dan büyük olmalı."],
+    [{ status: 'Done' }, 'Geçersiz durum.'],
+    [{ expenseDate: '2026-02-30' }, 'Geçersiz tarih.'],
+  ])('refuses %j', async (change, message) => {
+    const { call } = setup();
+    expect(await call('/expenses', { body: expense(change) })).toEqual({ status: 400, body: { message } });
+  });
+
+  it("lists the branch's own expenses of the range, newest first, up to 200 a page", async () => {
+    const { call, kadikoy } = setup();
+    const range = '?from=2026-09-01&to=2026-12-31&page=1&pageSize=200';
+    const main = (await call(`/expenses${range}`)).body as { items: Json[]; total: number };
+    const other = (await call(`/expenses${range}`, { as: kadikoy })).body as { items: Json[]; total: number };
+    expect(main.total).toBeGreaterThan(20);
+    expect(other.items.every((e) => String(e.title).startsWith('Kadıköy'))).toBe(true);
+    expect(main.items.some((e) => String(e.title).startsWith('Kadıköy'))).toBe(false);
+    const days = main.items.map((e) => e.expenseDate as string);
+    expect(days).toEqual([...days].sort().reverse());
+    expect((await call('/expenses?pageSize=201')).status).toBe(400);
+  });
+
+  it('reckons the overview: the sales of the range, cash collections and what of the expenses is paid', async () => {
+    const { call, cashier } = setup();
+    const range = '?from=2026-12-01&to=2026-12-28';
+    const overview = (await call(`/expenses/overview${range}`)).body as {
+      sales: Json & { cashTotal: number };
+      collectionCashTotal: number;
+      collections: Json[];
+      expenses: (Json & { amount: number; status: string })[];
+      expenseTotal: number;
+      netCash: number;
+    };
+    expect(overview.sales).toEqual((await call(`/sales/summary${range}`)).body);
+    const cash = overview.collections
+      .filter((row) => String(row.paymentMethod).toLocaleLowerCase('tr-TR').includes('nakit'))
+      .reduce((sum, row) => sum + (row.amount as number), 0);
+    expect(overview.collectionCashTotal).toBeCloseTo(cash, 2);
+    expect(overview.expenseTotal).toBeCloseTo(
+      overview.expenses.reduce((sum, e) => sum + e.amount, 0),
+      2,
+    );
+    // A planned expense pays nothing yet; adding one leaves the net cash where it was.
+    const before = overview.netCash;
+    await call('/expenses', { body: expense({ status: 'Planned', hasPaymentPlan: false }) });
+    const planned = (await call(`/expenses/overview${range}`)).body as { netCash: number };
+    expect(planned.netCash).toBe(before);
+    await call('/expenses', { body: expense({ status: 'Partial' }) });
+    const partial = (await call(`/expenses/overview${range}`)).body as { netCash: number };
+    expect(partial.netCash).toBeCloseTo(before - 7500, 2);
+    expect(
+      ((await call(`/expenses/overview${range}`, { as: cashier })).body.sales as Json).grossProfit,
+    ).toBeUndefined();
+  });
+});
