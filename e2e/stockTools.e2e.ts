@@ -43,7 +43,7 @@ test('a manager previews, applies and undoes a bulk price change', async ({ page
   const editor = page.getByRole('region', { name: 'Toplu düzenle' });
   await editor.getByLabel('Kategori', { exact: true }).selectOption('Aksesuar');
   await editor.getByLabel('Toplu düzenlemede ara').fill('Zam Deneme');
-  await expect(editor.getByTestId('bulk-edit-row')).toHaveCount(2);
+  await expect(editor.locator('table:not([aria-busy="true"]) [data-testid="bulk-edit-row"]')).toHaveCount(2);
 
   await editor.getByRole('button', { name: 'Toplu fiyat değiştir / zam' }).click();
   const panel = page.getByRole('region', { name: 'Toplu fiyat değiştir' });
