@@ -25,8 +25,16 @@ export default defineConfig(({ command }) => ({
     // The legal texts and their dialogs run nothing when loaded. Said so, the
     // settings index can re-export them without the cookie banner's import
     // pulling them into the first bundle: they load with their first dialog.
+    // The same holds for the dashboard's hosted panels and charts, which the
+    // dashboard loads behind their placeholders.
     rolldownOptions: {
-      treeshake: { moduleSideEffects: [{ test: /[\\/]src[\\/]settings[\\/]legal[\\/]/, sideEffects: false }] },
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]src[\\/]settings[\\/]legal[\\/]/, sideEffects: false },
+          { test: /[\\/]src[\\/]dashboard[\\/]panels[\\/]/, sideEffects: false },
+          { test: /[\\/]src[\\/]dashboard[\\/]parts[\\/]WelcomeChartsWidget/, sideEffects: false },
+        ],
+      },
     },
   },
   server: { host: '127.0.0.1' },

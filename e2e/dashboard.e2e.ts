@@ -1,5 +1,4 @@
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
-import { DASHBOARD_CUSTOMERS, nameOf } from '../standin/service/seed/dashboard.ts';
 import { DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The first screen after sign-in against the demo shop's working day: four
@@ -63,9 +62,7 @@ test('a saved layout adds the birthdays, the overdue installments, the supplier 
   await signInAs(page, appUrl, owner.email);
   await expectDashboard(page);
   const birthdays = page.getByRole('region', { name: 'Yaklaşan doğum günleri' });
-  await expect(
-    birthdays.getByRole('row', { name: new RegExp(nameOf(DASHBOARD_CUSTOMERS.birthdayToday)) }),
-  ).toContainText('Bugün!');
+  await expect(birthdays.getByRole('row').filter({ hasText: 'Bugün!' })).not.toHaveCount(0);
   const overdue = page.getByRole('region', { name: 'Yaklaşan taksitler' }).locator('tr[data-overdue]');
   await expect(overdue.first()).toContainText(/\d+ gün gecikti/);
   await expect(page.getByRole('region', { name: 'Toptancı borç uyarısı' })).toContainText(
@@ -100,4 +97,63 @@ test("a branch switch shows that branch's day", async ({ page, appUrl }) => {
     'Kadıköy Şube',
   );
   await expect(figures).toContainText('Bugün 0 satış');
+});
+
+test("the owner reads today's sales row by row and sees both charts drawn", async ({ page, appUrl }) => {
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  await expect(page.getByRole('img', { name: 'Ödeme dağılımı' }).locator('path').first()).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Aylık ciro grafiği' }).locator('circle')).toHaveCount(12);
+
+  const live = page.getByRole('region', { name: 'Canlı özet' });
+  await live.getByRole('button', { name: /Bugünkü ciro/ }).click();
+  const sales = live.getByRole('region', { name: 'Bugünkü ciro detayları' });
+  const mixed = sales.locator('li[data-sale-row]').filter({ hasText: 'Karma Ödeme' });
+  await expect(mixed).toContainText('Karma Ödeme · Nakit ₺300 · Kart ₺600');
+  await expect(mixed).toContainText('Personel: Elif Kaya');
+  await mixed.getByRole('button', { name: /Detay göster/ }).click();
+  await expect(mixed).toContainText(/1 adet × ₺900/);
+
+  await live.getByRole('button', { name: /Nakit tahsilat/ }).click();
+  const cash = live.getByRole('region', { name: 'Bugünkü nakit tahsilat' });
+  // The cash sale, and the mixed sale by its cash part; not the open-account sale.
+  await expect(cash.locator('li[data-sale-row]')).toHaveCount(2);
+  await expect(cash).not.toContainText('Açık Hesap');
+});
+
+test('the owner adds the birthdays, drags them above the sales and finds the dashboard in that order', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  await page.getByRole('link', { name: 'Düzenle' }).click();
+  await expect(page.getByRole('heading', { name: 'Genel bakışı düzenle' })).toBeVisible();
+  await page.getByRole('button', { name: /Yaklaşan doğum günleri/ }).click();
+  const list = page.getByRole('region', { name: 'Seçili widget sırası' });
+  await expect(list.getByRole('listitem').last()).toContainText('Yaklaşan doğum günleri');
+  await list
+    .locator('[data-widget-row="birthdays"]')
+    .dragTo(list.locator('[data-widget-row="recent_sales"]'));
+  await expect(list.getByRole('listitem').nth(4)).toContainText('Yaklaşan doğum günleri');
+  await page.getByRole('button', { name: 'Kaydet ve genel bakışa dön' }).click();
+  await expect(page.getByText('Genel bakış düzeni kaydedildi.')).toBeVisible();
+  await expectDashboard(page);
+  const top = async (name: string) => (await page.getByRole('region', { name }).boundingBox())!.y;
+  expect(await top('Yaklaşan doğum günleri')).toBeLessThan(await top('Bugünkü ciro'));
+});
+
+test('a cashier who types the editor address lands on the dashboard, and Back skips the editor', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, cashier.email);
+  await expectDashboard(page);
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).first().click();
+  await expect(page).toHaveURL(/#\/app\/customers$/);
+  await page.evaluate(() => (location.hash = '#/app/dashboard/edit'));
+  await expectDashboard(page);
+  await expect(page).toHaveURL(/#\/app$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/app\/customers$/);
 });

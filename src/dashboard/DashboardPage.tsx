@@ -1,13 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { canEditDashboardLayout } from '../api/dashboard';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
-import {
-  DASHBOARD_WIDGET_META,
-  dashboardBlocks,
-  type DashboardWidgetId,
-} from '../shell/values/dashboardWidgets';
+import { dashboardBlocks, type DashboardWidgetId } from '../shell/values/dashboardWidgets';
 import { getTimeGreeting } from './dashboardRules';
+import { KpiFrame, MedulaProvisionFrame, QuickActions } from './parts/HostedWidgets';
 import { DashboardHeader } from './parts/DashboardHeader';
 import {
   ActivityWidget,
@@ -19,8 +15,14 @@ import {
 import { MiniReportsWidget } from './parts/MiniReportsWidget';
 import { RemindersStrip } from './parts/RemindersStrip';
 import { ShopSetupCard } from './parts/ShopSetupCard';
+import { Skeleton } from './parts/WidgetCard';
 import { LiveSummaryWidget, StoreStatusWidget } from './parts/SummaryWidgets';
 import { useDashboard, type DashboardState } from './useDashboard';
+
+// The charts load behind their placeholder, so the first screen's unit stays small.
+const WelcomeChartsWidget = lazy(() =>
+  import('./parts/WelcomeChartsWidget').then((m) => ({ default: m.WelcomeChartsWidget })),
+);
 
 function renderWidget(id: DashboardWidgetId, board: DashboardState): ReactNode {
   const { overview, loading, canViewReports } = board;
@@ -47,10 +49,22 @@ function renderWidget(id: DashboardWidgetId, board: DashboardState): ReactNode {
           canViewReports={canViewReports}
         />
       );
+    case 'welcome_charts':
+      return (
+        <Suspense fallback={<Skeleton className="h-72" />}>
+          <WelcomeChartsWidget
+            yearSummary={board.yearSummary}
+            chartsReady={board.chartsReady}
+            user={board.user}
+          />
+        </Suspense>
+      );
+    case 'kpi_panel':
+      return <KpiFrame />;
+    case 'medula_provision':
+      return <MedulaProvisionFrame />;
     case 'quick_actions':
       return null;
-    default:
-      return <PanelPlaceholder title={DASHBOARD_WIDGET_META[id].label} />;
   }
 }
 
@@ -83,9 +97,7 @@ export function DashboardPage() {
         canViewReports={board.canViewReports}
         canEdit={canEdit}
       />
-      {!widgetsLoading && enabledWidgets.includes('quick_actions') ? (
-        <PanelPlaceholder title={DASHBOARD_WIDGET_META.quick_actions.label} />
-      ) : null}
+      {!widgetsLoading && enabledWidgets.includes('quick_actions') ? <QuickActions /> : null}
       <RemindersStrip reminders={board.upcomingReminders} />
       {widgetsLoading
         ? null

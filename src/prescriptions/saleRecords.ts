@@ -156,22 +156,9 @@ export function listPendingOpenAccountDebts(sales: readonly (Sale | SaleRecord)[
   });
 }
 
-export type StatusTone = 'red' | 'amber' | 'violet' | 'green';
-
-export function saleDisplayStatus(
-  sale: Pick<SaleRecord, 'status' | 'isInstallment' | 'paymentMethod' | 'remainingAmount'>,
-): { label: string; tone: StatusTone } {
-  const status = String(sale.status ?? '').toLowerCase();
-  if (status === 'cancelled') return { label: 'İptal', tone: 'red' };
-  if (status === 'refunded') return { label: 'İade', tone: 'amber' };
-  if (isCreditSale(sale) && num(sale.remainingAmount) > 0) {
-    const method = String(sale.paymentMethod ?? '').toLowerCase();
-    return sale.isInstallment === true || method.includes('taksit')
-      ? { label: 'Taksit devam ediyor', tone: 'violet' }
-      : { label: 'Ödeme bekliyor', tone: 'amber' };
-  }
-  return { label: 'Tamamlandı', tone: 'green' };
-}
+// The status badge is the sales history panel's rule; one copy, in the shell's values.
+export { saleDisplayStatus } from '../shell/values/saleLabels';
+export type { SaleStatusTone as StatusTone } from '../shell/values/saleLabels';
 
 /** The short label of a payment method; "Açık Hesap" reads "Veresiye" here. */
 export function paymentMethodLabel(method: string | null | undefined): string {

@@ -858,4 +858,15 @@ CREATE INDEX branch_applications_tenant ON branch_applications (tenant_id, creat
 );
 CREATE INDEX expenses_branch_day ON expenses (tenant_id, branch_id, expense_date);
 `,
+  // 33: e-invoice drafts opened from a sale, one per sale; the sale reads its
+  // invoice state from here until the e-invoice desk keeps its documents.
+  `CREATE TABLE invoice_drafts (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  sale_id TEXT NOT NULL UNIQUE REFERENCES sales(id),
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+`,
 ];

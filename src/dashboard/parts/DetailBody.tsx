@@ -1,11 +1,16 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import type { FilledOverview } from '../../api/dashboardOverview';
 import { formatCurrency } from '../../api/moneyText';
 import { isTenantOwner } from '../../core/session';
 import type { DashboardDetail } from '../dashboardRules';
-import { SalesHistoryPanel } from '../panels/SalesHistoryPanel';
 import { linkClass } from './WidgetCard';
+
+// The sales list loads with its first panel, not with the dashboard.
+const SalesHistoryPanel = lazy(() =>
+  import('../panels/SalesHistoryPanel').then((m) => ({ default: m.SalesHistoryPanel })),
+);
+const loadingSales = <p className="text-sm text-slate-500">Satışlar yükleniyor...</p>;
 
 function Counted({ before, n, after, link }: { before: string; n: number; after: string; link?: ReactNode }) {
   return (
@@ -28,9 +33,17 @@ export function renderDashboardDetailBody(
 ): ReactNode {
   switch (detail) {
     case 'sales':
-      return <SalesHistoryPanel from={today} to={today} embedded />;
     case 'cash':
-      return <SalesHistoryPanel from={today} to={today} paymentMethod="Nakit" embedded />;
+      return (
+        <Suspense fallback={loadingSales}>
+          <SalesHistoryPanel
+            from={today}
+            to={today}
+            paymentMethod={detail === 'cash' ? 'Nakit' : null}
+            embedded
+          />
+        </Suspense>
+      );
     case 'receivable':
       if (!overview) return null;
       return (

@@ -35,3 +35,47 @@ export function activityEntityLabel(entityType: string | null | undefined): stri
 export function activityActionLabel(action: string | null | undefined): string {
   return lookUp(ACTIVITY_ACTION_LABELS, (action ?? '').toLowerCase()) ?? action ?? '';
 }
+
+// Badge tones: one look per kind of record and per action in every activity list.
+const TONE = {
+  green: 'bg-emerald-100 text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200',
+  paleGreen: 'bg-lime-50 text-lime-700 dark:bg-lime-900/30 dark:text-lime-300',
+  blue: 'bg-blue-100 text-blue-800 dark:bg-blue-900/50 dark:text-blue-200',
+  violet: 'bg-violet-100 text-violet-800 dark:bg-violet-900/50 dark:text-violet-200',
+  pink: 'bg-pink-100 text-pink-800 dark:bg-pink-900/50 dark:text-pink-200',
+  red: 'bg-red-100 text-red-800 dark:bg-red-900/50 dark:text-red-200',
+  amber: 'bg-amber-100 text-amber-900 dark:bg-amber-900/50 dark:text-amber-100',
+  cyan: 'bg-cyan-100 text-cyan-900 dark:bg-cyan-900/50 dark:text-cyan-100',
+  grey: 'bg-slate-200 text-slate-800 dark:bg-slate-600 dark:text-slate-100',
+  neutral: 'bg-slate-50 text-slate-500 dark:bg-slate-800 dark:text-slate-400',
+} as const;
+
+const ENTITY_TONES: Readonly<Record<string, string>> = {
+  sale: TONE.green,
+  product: TONE.blue,
+  customer: TONE.violet,
+  customer_note: TONE.violet,
+  prescription: TONE.pink,
+  expense: TONE.red,
+  supplier: TONE.amber,
+  user: TONE.grey,
+  branch: TONE.cyan,
+};
+
+export function activityEntityColorClass(entityType: string): string {
+  return lookUp(ENTITY_TONES, entityType.toLowerCase()) ?? TONE.neutral;
+}
+
+/** Sales and reversals read by their own scale; other records by what was done to them. */
+export function activityActionColorClass(action: string, entityType?: string | null): string {
+  const act = action.toLowerCase();
+  const reversal = act === 'cancelled' || act === 'refunded';
+  if (reversal || (entityType ?? '').toLowerCase() === 'sale') {
+    if (act === 'created') return TONE.green;
+    return reversal ? TONE.red : TONE.paleGreen;
+  }
+  if (act === 'deleted') return TONE.red;
+  if (act === 'updated') return TONE.amber;
+  if (act === 'created') return TONE.blue;
+  return TONE.neutral;
+}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_ACTION_LABELS, activityActionLabel, activityEntityLabel } from './activityLabels';
+import {
+  ACTIVITY_ACTION_LABELS,
+  activityActionColorClass,
+  activityActionLabel,
+  activityEntityColorClass,
+  activityEntityLabel,
+} from './activityLabels';
 import { invoiceStatusLabel, isPortionSale, paymentLabel } from './saleLabels';
 
 describe('activity labels', () => {
@@ -54,5 +60,21 @@ describe('sale and payment labels', () => {
     [{}, false],
   ])('portion sale %j is %s', (sale, expected) => {
     expect(isPortionSale(sale)).toBe(expected);
+  });
+});
+
+describe('activity badge tones', () => {
+  it('gives one tone per kind and per action, whatever the case', () => {
+    expect(new Set(['SALE', 'Sale', 'sale'].map(activityEntityColorClass)).size).toBe(1);
+    const tone = (action: string, entity?: string) => activityActionColorClass(action, entity);
+    // A created sale is green on both badges; a created customer blue beside violet.
+    expect(tone('created', 'sale')).toBe(activityEntityColorClass('sale'));
+    expect(tone('created', 'customer')).not.toBe(activityEntityColorClass('customer'));
+    // An updated or deleted sale is pale green; any record cancelled or refunded is red.
+    expect(tone('updated', 'sale')).toBe(tone('deleted', 'sale'));
+    expect(tone('updated', 'sale')).not.toBe(tone('updated', 'product'));
+    expect(tone('refunded', 'payment')).toBe(tone('deleted', 'product'));
+    expect(tone('cancelled')).toBe(tone('deleted'));
+    expect(tone('archived')).toBe(activityEntityColorClass('payment'));
   });
 });

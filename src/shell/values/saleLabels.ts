@@ -1,5 +1,5 @@
-// Words for sales, their invoices and payment methods, as the dashboard and
-// the sales history show them.
+// Words for sales, their invoices and payment methods, as the dashboard, the
+// sales history panel and the customer's sale history show them.
 
 /** The sale's invoice state; anything unknown, or none, is "Yok". */
 export function invoiceStatusLabel(status: string | null | undefined): string {
@@ -42,4 +42,28 @@ export function isPortionSale(sale: PortionSaleFields): boolean {
     ['karma', 'taksit', 'açık', 'acik'].some((fragment) => method.includes(fragment)) ||
     sale.isInstallment === true
   );
+}
+
+export type SaleStatusTone = 'red' | 'amber' | 'violet' | 'green';
+
+export interface SaleStatusFields extends PortionSaleFields {
+  readonly status?: string | null;
+  readonly remainingAmount?: unknown;
+}
+
+const CREDIT_FRAGMENTS = ['veresiye', 'açık', 'acik', 'taksit'];
+
+/** A sale's status badge: cancelled, refunded, still owed (in installments or not), or done. */
+export function saleDisplayStatus(sale: SaleStatusFields): { label: string; tone: SaleStatusTone } {
+  const status = lower(sale.status);
+  if (status === 'cancelled') return { label: 'İptal', tone: 'red' };
+  if (status === 'refunded') return { label: 'İade', tone: 'amber' };
+  const method = lower(sale.paymentMethod);
+  const credit = sale.isInstallment === true || CREDIT_FRAGMENTS.some((fragment) => method.includes(fragment));
+  const remaining = Number(sale.remainingAmount) || 0;
+  if (credit && remaining > 0)
+    return sale.isInstallment === true || method.includes('taksit')
+      ? { label: 'Taksit devam ediyor', tone: 'violet' }
+      : { label: 'Ödeme bekliyor', tone: 'amber' };
+  return { label: 'Tamamlandı', tone: 'green' };
 }

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import {
   addDays,
+  addMonths,
   daysBetween,
   istanbulDay,
   istanbulStamp,
@@ -44,6 +45,14 @@ export function dashboardRoutes(service: Service) {
     c.json(dashboardOverview(service, c.get('claims'))),
   );
 
+  app.get('/monthly-revenue', requirePermission(service, 'tenant.dashboard'), (c) => {
+    const claims = c.get('claims');
+    const text = c.req.query('months') ?? '12';
+    const months = /^\d{1,2}$/.test(text) ? Number(text) : Number.NaN;
+    if (!(months >= 1 && months <= MAX_MONTHS)) throw badRequest('Ay sayısı 1 ile 24 arasında olmalı.');
+    return c.json(monthlyRevenue(db, claims, istanbulDay(service.now()), months));
+  });
+
   app.get('/widgets', requirePermission(service, 'tenant.dashboard'), (c) => {
     const row = db
       .prepare('SELECT widgets FROM dashboard_layouts WHERE tenant_id = ?')
@@ -71,6 +80,50 @@ export function dashboardRoutes(service: Service) {
   });
 
   return app;
+}
+
+const MAX_MONTHS = 24;
+const MONTH_NAMES = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+];
+
+/** The branch's completed sales of the last `months` calendar months, the oldest first; this month included. */
+export function monthlyRevenue(db: Db, claims: AccessClaims, today: string, months: number) {
+  const first = addMonths(`${today.slice(0, 7)}-01`, -(months - 1));
+  const sums = new Map(
+    (
+      db
+        .prepare(
+          `SELECT substr(s.sold_at, 1, 7) AS month, COUNT(*) AS n, SUM(s.total_kurus) AS kurus FROM sales s
+           WHERE s.tenant_id = ? AND s.branch_id IS ? AND s.status = 'completed' AND s.removed_at IS NULL
+             AND s.sold_at >= ? GROUP BY month`,
+        )
+        .all(claims.tid, claims.bid, first) as { month: string; n: number; kurus: number }[]
+    ).map((row) => [row.month, row]),
+  );
+  return Array.from({ length: months }, (_, k) => {
+    const from = addMonths(first, k);
+    const to = addDays(addMonths(from, 1), -1);
+    const row = sums.get(from.slice(0, 7));
+    return {
+      label: `${MONTH_NAMES[Number(from.slice(5, 7)) - 1]} ${from.slice(0, 4)}`,
+      from,
+      to,
+      saleCount: row?.n ?? 0,
+      totalRevenue: toLira(row?.kurus ?? 0),
+    };
+  });
 }
 
 /** The dashboard overview of the session's shop and branch, as of the service's today. */

@@ -29,7 +29,6 @@ import { requestsRoutes } from './requests.ts';
 import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
-import { salesSummaryRoutes } from './salesSummary.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
 import { shopDeskPrefsRoutes } from './shopPrefs.ts';
 import { staffRoutes } from './staff.ts';
@@ -63,7 +62,6 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/prescriptions', prescriptionsRoutes],
   ['/reminders', remindersRoutes],
   ['/dashboard', dashboardRoutes],
-  ['/sales', salesSummaryRoutes],
   ['/sales', salesRoutes],
   ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],

@@ -396,3 +396,113 @@ function withTenderParts<T extends object>(db: Db, ids: string[], items: T[]) {
     cardAmount: part(ids[i]!, /kart/i),
   }));
 }
+
+export interface BranchSaleQuery {
+  from?: string;
+  to?: string;
+  status?: string;
+  paymentMethod?: string;
+  page: number;
+  pageSize: number;
+  includeTenderParts: boolean;
+}
+
+// Fragments a mixed or portion sale's method holds; its cash or card part matches those filters.
+const PORTION_SALE = `(tr_lower(s.payment_method) LIKE '%karma%' OR tr_lower(s.payment_method) LIKE '%taksit%'
+  OR tr_lower(s.payment_method) LIKE '%açık%' OR tr_lower(s.payment_method) LIKE '%acik%'
+  OR EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id))`;
+const PAID_PART = (fragments: string[]) => `EXISTS (SELECT 1 FROM account_movements m
+  WHERE m.sale_id = s.id AND m.kind = 'payment' AND m.amount_kurus < 0
+    AND (${fragments.map((f) => `tr_lower(m.payment_method) LIKE '%${f}%'`).join(' OR ')}))`;
+
+/**
+ * A branch's sales, newest first, by sale day, exact status and payment
+ * method (the method holds the word, Turkish case folded; a cash or card
+ * filter also finds mixed and portion sales with such a part paid at the
+ * sale), as the customer's sales rows with the deposit applied, the slip
+ * delivered and the e-invoice draft's state.
+ */
+export function branchSales(
+  db: Db,
+  tenantId: string,
+  branchId: string | null,
+  query: BranchSaleQuery,
+  today: string,
+) {
+  const where = ['s.tenant_id = @tenant', 's.branch_id IS @branch', 's.removed_at IS NULL'];
+  const params: Record<string, unknown> = { tenant: tenantId, branch: branchId };
+  if (query.from) {
+    where.push('s.sold_at >= @from');
+    params.from = query.from;
+  }
+  if (query.to) {
+    where.push('s.sold_at <= @to');
+    params.to = query.to;
+  }
+  if (query.status) {
+    where.push('s.status = @status');
+    params.status = query.status;
+  }
+  if (query.paymentMethod) {
+    const word = query.paymentMethod.toLocaleLowerCase('tr');
+    params.method = word;
+    const parts = [
+      ...(word.includes('nakit') ? [PAID_PART(['nakit'])] : []),
+      ...(word.includes('kart') || word.includes('kredi') ? [PAID_PART(['kart', 'kredi'])] : []),
+    ];
+    where.push(
+      `(instr(tr_lower(COALESCE(s.payment_method, '')), @method) > 0${
+        parts.length ? ` OR (${PORTION_SALE} AND (${parts.join(' OR ')}))` : ''
+      })`,
+    );
+  }
+  const filter = where.join(' AND ');
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM sales s WHERE ${filter}`).get(params) as {
+    total: number;
+  };
+  const rows = db
+    .prepare(
+      `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus FROM sales s WHERE ${filter}
+       ORDER BY s.created_at DESC, s.rowid DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ ...params, limit: query.pageSize, offset: (query.page - 1) * query.pageSize }) as ListRow[];
+  const ids = rows.map((r) => r.id);
+  const items = saleItems(db, rows, today);
+  const extras = saleExtras(db, ids);
+  const withExtras = items.map((item, i) => ({ ...item, ...extras.get(ids[i]!) }));
+  return {
+    items: query.includeTenderParts ? withTenderParts(db, ids, withExtras) : withExtras,
+    total,
+    page: query.page,
+    pageSize: query.pageSize,
+    totalPages: Math.ceil(total / query.pageSize),
+  };
+}
+
+/** What the sales history panel reads beside a sale: the deposit it took in, its slip and its invoice draft. */
+function saleExtras(db: Db, ids: string[]) {
+  const extras = new Map<
+    string,
+    { depositAmount: number; workshopSlipCode: string | null; invoiceStatus: string | null }
+  >();
+  if (ids.length === 0) return extras;
+  const marks = ids.map(() => '?').join(', ');
+  const rows = db
+    .prepare(
+      `SELECT s.id,
+         COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
+           WHERE m.sale_id = s.id AND m.kind = 'payment' AND m.workshop_slip_id IS NOT NULL), 0) AS deposit,
+         (SELECT w.code FROM account_movements m JOIN workshop_slips w ON w.id = m.workshop_slip_id
+           WHERE m.sale_id = s.id AND m.kind = 'payment' LIMIT 1) AS slip,
+         (SELECT d.status FROM invoice_drafts d WHERE d.sale_id = s.id) AS invoice
+       FROM sales s WHERE s.id IN (${marks})`,
+    )
+    .all(...ids) as { id: string; deposit: number; slip: string | null; invoice: string | null }[];
+  for (const row of rows)
+    extras.set(row.id, {
+      depositAmount: toLira(row.deposit),
+      workshopSlipCode: row.slip,
+      invoiceStatus: row.invoice,
+    });
+  return extras;
+}

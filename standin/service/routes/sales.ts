@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
-import { istanbulDay } from '../clock.ts';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { notFound } from '../errors.ts';
+import { isCalendarDay, istanbulDay } from '../clock.ts';
+import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
+import { salesSummary, withoutCosts } from '../salesFigures.ts';
 import { saleBookingRoutes } from './saleBooking.ts';
-import { customerSales, saleDetail, saleRecord, type SaleRow } from './saleRecords.ts';
+import { branchSales, customerSales, saleDetail } from './saleRecords.ts';
 import { saleReversalRoutes } from './saleReversal.ts';
 import { saleRevisionRoutes } from './saleRevisions.ts';
 import { saleDesk } from './saleRules.ts';
@@ -20,25 +21,39 @@ export function salesRoutes(service: Service) {
 
   app.get('/', (c) => {
     const { tid, bid } = c.get('claims');
-    const customerId = c.req.query('customerId');
-    if (customerId)
-      return c.json(customerSales(db, tid, customerId, c.req.query(), istanbulDay(service.now())));
-    const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
-    const pageSize = Math.min(100, Math.max(1, Number.parseInt(c.req.query('pageSize') ?? '20', 10) || 20));
-    const where = 'tenant_id = ? AND branch_id IS ? AND removed_at IS NULL';
-    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM sales WHERE ${where}`).get(tid, bid) as {
-      total: number;
-    };
-    const rows = db
-      .prepare(`SELECT * FROM sales WHERE ${where} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`)
-      .all(tid, bid, pageSize, (page - 1) * pageSize) as SaleRow[];
-    return c.json({
-      items: rows.map(saleRecord),
-      total,
-      page,
-      pageSize,
-      totalPages: Math.ceil(total / pageSize),
-    });
+    const q = c.req.query();
+    const today = istanbulDay(service.now());
+    if (q.customerId) return c.json(customerSales(db, tid, q.customerId, q, today));
+    for (const day of [q.from, q.to]) if (day && !isCalendarDay(day)) throw badRequest('Geçersiz tarih.');
+    return c.json(
+      branchSales(
+        db,
+        tid,
+        bid,
+        {
+          from: q.from,
+          to: q.to,
+          status: q.status,
+          paymentMethod: q.paymentMethod?.trim() || undefined,
+          page: Math.max(1, Number.parseInt(q.page ?? '1', 10) || 1),
+          pageSize: Math.min(100, Math.max(1, Number.parseInt(q.pageSize ?? '20', 10) || 20)),
+          includeTenderParts: q.includeTenderParts === 'true',
+        },
+        today,
+      ),
+    );
+  });
+
+  // The figures of a range of days in the branch, for the reports and the dashboard.
+  app.get('/summary', (c) => {
+    const claims = c.get('claims');
+    const may = (key: string) => holdsPermission(service, claims, key);
+    if (!may('tenant.reports') && !may('tenant.dashboard')) throw forbidden();
+    const to = c.req.query('to') || istanbulDay(service.now());
+    const from = c.req.query('from') || to;
+    if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
+    const summary = salesSummary(db, claims.tid, claims.bid, from, to);
+    return c.json(may('tenant.reports.financial') ? summary : withoutCosts(summary));
   });
 
   // One sale of the shop, whole, as the sale detail shows it.

@@ -1,7 +1,9 @@
-import { randomInt } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { addDays, istanbulDay } from '../clock.ts';
+import { addDays, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
+import { findUserById } from '../users.ts';
 import { productRuleRoutes } from './productRules.ts';
 import { handoffRoute } from './staff.ts';
 
@@ -56,6 +58,26 @@ export function shopDeskRoutes(service: Service) {
       low: [],
     });
   });
+  // An e-invoice draft from a completed sale, one per sale: a second call answers the same draft.
+  app.post('/invoices/from-sale/:saleId', (c) => {
+    const claims = c.get('claims');
+    const role = findUserById(db, claims.sub)?.role;
+    if (role !== 'Owner' && role !== 'Admin') throw forbidden();
+    const sale = db
+      .prepare('SELECT id, status FROM sales WHERE id = ? AND tenant_id = ? AND removed_at IS NULL')
+      .get(c.req.param('saleId'), claims.tid) as { id: string; status: string } | undefined;
+    if (!sale) throw notFound('Satış bulunamadı.');
+    if (sale.status !== 'completed') throw badRequest('Yalnızca tamamlanmış satıştan taslak açılabilir.');
+    db.prepare(
+      `INSERT INTO invoice_drafts (id, tenant_id, sale_id, status, created_by, created_at)
+       VALUES (?, ?, ?, 'pending', ?, ?) ON CONFLICT (sale_id) DO NOTHING`,
+    ).run(randomUUID(), claims.tid, sale.id, claims.sub, istanbulStamp(service.now()));
+    const draft = db
+      .prepare('SELECT id, sale_id, status, created_at FROM invoice_drafts WHERE sale_id = ?')
+      .get(sale.id) as { id: string; sale_id: string; status: string; created_at: string };
+    return c.json({ id: draft.id, saleId: draft.sale_id, status: draft.status, createdAt: draft.created_at });
+  });
+
   // What the dashboard's setup card reads: kinds of records the shop has none
   // of yet, and the shop details still missing (logo, phone, address).
   app.get('/setup', (c) => {

@@ -7,8 +7,9 @@ import {
   type SaleLine,
 } from '../booking.ts';
 import { addMonths } from '../clock.ts';
+import { toLira } from '../ledger.ts';
 import type { SeedContext } from './context.ts';
-import { customerId, seededCustomers } from './customers.ts';
+import { customerId } from './customers.ts';
 import { fixedId } from './ids.ts';
 import { STAFF_PERMISSIONS } from '../permissions.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
@@ -44,10 +45,13 @@ export const DASHBOARD_CUSTOMERS = {
 } as const;
 export const PENDING_APPOINTMENT_KEY = 'appointment-pending-0001';
 
-export const nameOf = (id: string) => seededCustomers().find((c) => c.id === id)!.name;
+const partOf = (payments: { method: string; amountKurus: number }[], method: string) =>
+  payments.filter((p) => p.method === method).reduce((sum, p) => sum + p.amountKurus, 0);
 
 export function seedDashboard(ctx: SeedContext): void {
   const { db, tenantId, at, day, today } = ctx;
+  const nameOf = (id: string) =>
+    (db.prepare('SELECT name FROM customers WHERE id = ?').get(id) as { name: string }).name;
   // The counter staff see no sales figures; a database made earlier gave them the reports.
   db.prepare('UPDATE roles SET permissions = ? WHERE id = ?').run(
     JSON.stringify(STAFF_PERMISSIONS),
@@ -107,7 +111,13 @@ export function seedDashboard(ctx: SeedContext): void {
       payments: sale.payments,
       installments: sale.installments ?? [],
       skipStockDeduction: false,
-      content: canonical({ seed: 'dashboard', id }),
+      // As the checkout posts it: the parts paid at the counter in cash and by card.
+      content: canonical({
+        seed: 'dashboard',
+        id,
+        cashAmount: toLira(partOf(sale.payments, 'Nakit')),
+        cardAmount: toLira(partOf(sale.payments, 'Kredi Kartı')),
+      }),
       soldAt: day(offset),
       createdAt: at(offset, time),
       lineId: () => fixedId('dashboardSaleLine', ++lineN),

@@ -1,0 +1,46 @@
+import { BarChart3, Package, ShoppingBag, Users } from 'lucide-react';
+import { Link } from 'react-router';
+import { PanelPlaceholder } from '../../shell/kit/PanelPlaceholder';
+import { WidgetCard } from './WidgetCard';
+
+const quickActions = [
+  { label: 'Satış yap', to: '/app/pos', icon: ShoppingBag },
+  { label: 'Müşteri ekle', to: '/app/customers?yeni=1', icon: Users },
+  { label: 'Siparişler', to: '/app/pos/siparisler', icon: Package },
+  { label: 'Raporlar', to: '/app/reports', icon: BarChart3 },
+] as const;
+
+/** The four shortcuts; the page draws them above the reminders strip only. */
+export function QuickActions() {
+  return (
+    <nav aria-label="Hızlı kısayollar" className="flex flex-wrap gap-2">
+      {quickActions.map(({ label, to, icon: Icon }) => (
+        <Link
+          key={to}
+          to={to}
+          className="inline-flex items-center gap-2 rounded-xl border border-slate-200 bg-white px-3 py-2 text-sm font-medium text-slate-700 shadow-sm hover:border-brand-blue hover:text-brand-blue dark:border-slate-700 dark:bg-slate-900 dark:text-slate-200"
+        >
+          <Icon className="size-4" aria-hidden /> {label}
+        </Link>
+      ))}
+    </nav>
+  );
+}
+
+/** The store KPI panel's frame; the panel itself reads its own figures. */
+export function KpiFrame() {
+  return (
+    <WidgetCard title="Mağaza KPI">
+      <PanelPlaceholder title="Mağaza KPI panosu" />
+    </WidgetCard>
+  );
+}
+
+/** The SGK provision summary's frame. */
+export function MedulaProvisionFrame() {
+  return (
+    <WidgetCard title="SGK Provizyon">
+      <PanelPlaceholder title="SGK provizyon özeti" />
+    </WidgetCard>
+  );
+}
