@@ -65,12 +65,24 @@ export const stockRows = (page: Page) =>
 export const customerRows = (page: Page) =>
   page.locator('table:not([aria-busy="true"]) tbody tr[role="button"]');
 
-/** Signs in on the sign-in screen as a demo account; the caller waits for what it needs next. */
-export async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
+/** Signs in on the sign-in screen (a demo account unless a password is given); the caller waits for what it needs next. */
+export async function signInAs(
+  page: Page,
+  appUrl: string,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.goto(appUrl);
   await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Panele Gir' }).click();
+}
+
+/** Signs out from the profile menu and waits for the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Hesap menüsü' }).click();
+  await page.getByRole('menuitem', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
 }
 
 /** Waits for the dashboard after a sign-in. */
