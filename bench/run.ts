@@ -19,7 +19,12 @@ import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { BENCH_CUSTOMER_ID, BENCH_SIZES, BENCH_SUPPLIER_ID } from '../standin/service/seed/bench.ts';
+import {
+  BENCH_CUSTOMER_ID,
+  BENCH_MONEY_ACCOUNT,
+  BENCH_SIZES,
+  BENCH_SUPPLIER_ID,
+} from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
@@ -112,6 +117,7 @@ try {
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
   await measure('suppliers.account2000Lines', benchSupplierAccount);
+  await measure('accounting.statement2000Entries', benchMoneyStatement);
   await measure('cache.read', () => onPage(blank, benchResponseCache));
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
@@ -126,6 +132,7 @@ try {
   await measure('invoice.read', () => onPage(blank, benchInvoiceRead));
   await measure('invoice.review', () => onPage(signedIn, benchInvoiceReview));
   await measure('stock.list5k', () => onPage(blank, benchStockList));
+  await measure('prescriptions.archive5k', () => onPage(signedIn, benchPrescriptionArchive));
   await measure('stock.bulkPrice5k', () => onPage(blank, benchBulkPrice));
   await measure('host.start', benchHostStart);
 } finally {
@@ -328,41 +335,25 @@ async function signedInPage(appUrl: string): Promise<Page> {
 }
 
 /**
- * A customer with 2,000 sales (40 pages of 50) on a service of its own with
- * the bench data: from the navigation to the frame after the one in which the
- * sales section stands with all of them read: its first 50 cards drawn and
- * the rest counted on its "more" button. Each run on a new page, so that no
- * answer comes from the response cache; the median of three.
+ * One figure on a service of its own with the bench data: `measure` on a new
+ * signed-in page each run, so that no answer comes from the response cache;
+ * the median of three.
  */
-async function benchCustomerPage(): Promise<void> {
+async function benchOnBigService(
+  name: string,
+  budget: number,
+  measure: (page: Page) => Promise<number>,
+): Promise<void> {
   const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
   const server = await startPageServer(PAGE_DIR, big.url);
   try {
     const times: number[] = [];
     for (let run = 0; run < samples(3); run++) {
       const page = await signedInPage(server.url);
-      // A script text: the TypeScript loader would add helpers to a function that the page lacks.
-      const ms = (await page.evaluate(`new Promise((resolve) => {
-        const start = performance.now();
-        const look = () => {
-          const section = document.querySelector('section[aria-label="Satışlar"]');
-          const shown = section ? section.querySelectorAll('article[data-sale-id]').length : 0;
-          const rest = section ? section.textContent.includes('(${BENCH_SIZES.customerSales - 50} satış daha)') : false;
-          if (shown >= 50 && rest) requestAnimationFrame(() => resolve(performance.now() - start));
-          else requestAnimationFrame(look);
-        };
-        location.hash = '#/app/customers/${BENCH_CUSTOMER_ID}';
-        requestAnimationFrame(look);
-      })`)) as number;
-      times.push(ms);
+      times.push(await measure(page));
       await page.close();
     }
-    print({
-      name: 'customers.page2000Sales.painted.median',
-      value: Math.round(median(times)),
-      unit: 'ms',
-      budget: 2000,
-    });
+    print({ name, value: Math.round(median(times)), unit: 'ms', budget });
   } finally {
     await server.close();
     await big.close();
@@ -370,42 +361,74 @@ async function benchCustomerPage(): Promise<void> {
 }
 
 /**
- * A supplier with 2,000 purchase lines (the bench seed): from the navigation
- * to the frame after the one in which the account stands with its lines
- * grouped. Each run on a new page; the median of three.
+ * A customer with 2,000 sales (40 pages of 50): from the navigation to the
+ * frame after the one in which the sales section stands with all of them
+ * read: its first 50 cards drawn and the rest counted on its "more" button.
  */
-async function benchSupplierAccount(): Promise<void> {
-  const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
-  const server = await startPageServer(PAGE_DIR, big.url);
-  const groups = Math.ceil(BENCH_SIZES.supplierLines / 3);
-  try {
-    const times: number[] = [];
-    for (let run = 0; run < samples(3); run++) {
-      const page = await signedInPage(server.url);
-      const ms = (await page.evaluate(`new Promise((resolve) => {
-        const start = performance.now();
-        const look = () => {
-          const text = document.body.textContent;
-          if (text.includes('${BENCH_SIZES.supplierLines} satır') && text.includes('${groups} grup'))
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          else requestAnimationFrame(look);
-        };
-        location.hash = '#/app/suppliers/${BENCH_SUPPLIER_ID}';
-        requestAnimationFrame(look);
-      })`)) as number;
-      times.push(ms);
-      await page.close();
-    }
-    print({
-      name: 'suppliers.account2000Lines.painted.median',
-      value: Math.round(median(times)),
-      unit: 'ms',
-      budget: 1000,
-    });
-  } finally {
-    await server.close();
-    await big.close();
-  }
+function benchCustomerPage(): Promise<void> {
+  return benchOnBigService(
+    'customers.page2000Sales.painted.median',
+    2000,
+    async (page) =>
+      // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+      (await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      const look = () => {
+        const section = document.querySelector('section[aria-label="Satışlar"]');
+        const shown = section ? section.querySelectorAll('article[data-sale-id]').length : 0;
+        const rest = section ? section.textContent.includes('(${BENCH_SIZES.customerSales - 50} satış daha)') : false;
+        if (shown >= 50 && rest) requestAnimationFrame(() => resolve(performance.now() - start));
+        else requestAnimationFrame(look);
+      };
+      location.hash = '#/app/customers/${BENCH_CUSTOMER_ID}';
+      requestAnimationFrame(look);
+    })`)) as number,
+  );
+}
+
+/**
+ * A supplier with 2,000 purchase lines: from the navigation to the frame
+ * after the one in which the account stands with its lines grouped.
+ */
+function benchSupplierAccount(): Promise<void> {
+  return benchOnBigService('suppliers.account2000Lines.painted.median', 1000, async (page) => {
+    const groups = Math.ceil(BENCH_SIZES.supplierLines / 3);
+    return (await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      const look = () => {
+        const text = document.body.textContent;
+        if (text.includes('${BENCH_SIZES.supplierLines} satır') && text.includes('${groups} grup'))
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        else requestAnimationFrame(look);
+      };
+      location.hash = '#/app/suppliers/${BENCH_SUPPLIER_ID}';
+      requestAnimationFrame(look);
+    })`)) as number;
+  });
+}
+
+/**
+ * A money account with 2,000 entries (its statement has no paging): from the
+ * press on the account to the frame after the one in which all its lines stand.
+ */
+function benchMoneyStatement(): Promise<void> {
+  return benchOnBigService('accounting.statement2000Entries.painted.median', 300, async (page) => {
+    await page.evaluate(`location.hash = '#/app/accounting'`);
+    await page.getByRole('tab', { name: 'Kasa & banka hesapları' }).click();
+    await page.getByRole('button', { name: new RegExp(`^${BENCH_MONEY_ACCOUNT}`) }).waitFor();
+    return (await page.evaluate(`new Promise((resolve) => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('${BENCH_MONEY_ACCOUNT}'));
+      const start = performance.now();
+      const look = () => {
+        const list = document.querySelector('ul[aria-label="Ekstre"]');
+        if (list && list.children.length === ${BENCH_SIZES.moneyEntries} && list.textContent.includes('Deneme satırı'))
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        else requestAnimationFrame(look);
+      };
+      button.click();
+      requestAnimationFrame(look);
+    })`)) as number;
+  });
 }
 
 /**
@@ -492,6 +515,80 @@ async function benchStockList(page: Page): Promise<void> {
  * A bulk price change over every card of the bench seed: the dry run's and the
  * real run's service answers, and "Önizle" to the preview painted. Medians of three.
  */
+/**
+ * The prescriptions archive over 5,000 saved prescriptions (25 pages of 200,
+ * answered in place of the service) and 30 pulled ones: a keystroke in its
+ * search box to the frame that shows the new count. Median over the typed digits.
+ */
+async function benchPrescriptionArchive(page: Page): Promise<void> {
+  const TOTAL = 5000;
+  await page.route('**/api/v1/prescriptions?*', async (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page') ?? 1);
+    const items = Array.from({ length: 200 }, (_, i) => {
+      const k = (n - 1) * 200 + i;
+      return {
+        id: `rx-${k}`,
+        customerId: `c-${k}`,
+        customerName: `Hasta ${k}`,
+        prescriptionDate: `2026-${String((k % 12) + 1).padStart(2, '0')}-${String((k % 28) + 1).padStart(2, '0')}`,
+        doctorName: `Dr. Hekim ${k % 40}`,
+        status: 'approved',
+        kind: k % 5 ? 'glasses' : 'contactLens',
+        usageType: k % 3 ? 'Uzak' : 'Uzak ve yakın',
+        rightEye: { distance: { sph: -1.25, cyl: -0.5, axis: 90 } },
+        leftEye: { distance: { sph: -1, cyl: 0, axis: 0 } },
+        ePrescriptionNo: k % 2 ? `E${k}` : null,
+      };
+    });
+    await route.fulfill({ json: { items, total: TOTAL, page: n, pageSize: 200, totalPages: TOTAL / 200 } });
+  });
+  await page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('glarvent.user') ?? '{}') as { tenantId?: string };
+    const pulled = Array.from({ length: 30 }, (_, i) => ({
+      id: `1000000014${i}:P${i}`,
+      at: Date.now() - i * 1000,
+      name: `Çekilen Hasta ${i}`,
+      no: `P${i}`,
+      date: '5.3.2026',
+      screen: { kind: 'result', actions: [], sections: [], record: { usage: 'Uzak' } },
+    }));
+    localStorage.setItem(`glarvent.medula.history:${user.tenantId}`, JSON.stringify(pulled));
+  });
+  await page.getByRole('link', { name: 'Reçeteler' }).first().click();
+  await page.getByText(`${TOTAL + 30} kayıt · Medula’dan aktarılan ve elle girilen`).waitFor();
+  await page.evaluate(`(() => {
+    const box = document.querySelector('input[placeholder="Hasta, doktor veya reçete no"]');
+    const count = document.querySelector('[data-testid="archive-count"]');
+    window.archiveBench = [];
+    box.addEventListener('keydown', () => {
+      const start = performance.now();
+      const before = count.textContent;
+      const watch = new MutationObserver(() => {
+        if (count.textContent === before) return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => window.archiveBench.push(performance.now() - start), 0));
+      });
+      watch.observe(count, { childList: true, subtree: true, characterData: true });
+    });
+  })()`);
+  const box = page.getByPlaceholder('Hasta, doktor veya reçete no');
+  for (const word of ['1234', '2345', '3456'].slice(0, samples(3))) {
+    await box.fill('');
+    for (const ch of word) {
+      await box.press(ch);
+      await page.waitForTimeout(150);
+    }
+  }
+  const times = (await page.evaluate('window.archiveBench')) as number[];
+  if (times.length === 0) throw new Error('prescriptions archive: no search painted');
+  print({
+    name: 'prescriptions.archive5k.search.painted',
+    value: Math.round(median(times)),
+    unit: 'ms',
+    budget: 100,
+  });
+}
+
 async function benchBulkPrice(page: Page): Promise<void> {
   const shop = await benchShop(page);
   try {

@@ -116,7 +116,7 @@ describe('legal compliance notice', () => {
     fireEvent.click(screen.getByRole('button', { name: 'KVKK Aydınlatma' }));
     expect(await screen.findByRole('dialog', { name: 'KVKK Aydınlatma Metni' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Anladım' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Uyum özeti' }));
     expect(await screen.findByRole('dialog', { name: 'KVKK ve Yasal Uyum Özeti' })).toBeInTheDocument();
     // The summary arrives with its own chunk: its Escape listener is set a moment after it shows.

@@ -34,6 +34,7 @@ export const ID_BLOCKS = {
   organisation: 0x0c80,
   campaigns: 0x0c91,
   accounting: 0x0c92,
+  moneyDesk: 0x0c93,
   dashboardSale: 0x0ca0,
   dashboardSaleLine: 0x0ca1,
   dashboardInstallment: 0x0ca2,
@@ -41,6 +42,7 @@ export const ID_BLOCKS = {
   branchNetwork: 0x0c81,
   workshopSlip: 0x0cb0,
   staffRequest: 0x0c82,
+  medulaPatient: 0x0d60,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

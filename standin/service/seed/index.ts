@@ -6,6 +6,7 @@ import { seedBranchSettings } from './branchSettings.ts';
 import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedAccounting } from './accounting.ts';
+import { seedMoneyDesk } from './moneyDesk.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -17,12 +18,14 @@ import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
+import { seedEInvoice } from './einvoice.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
+import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
 import { seedRequests } from './requests.ts';
@@ -90,6 +93,9 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['assistant-training', seedAssistantTraining],
   ['support-tickets', seedSupportTickets],
   ['requests', seedRequests],
+  ['medulaPatients', seedMedulaPatients],
+  ['einvoice', seedEInvoice],
+  ['money-desk', seedMoneyDesk],
 ];
 
 export interface SeedOptions {
