@@ -469,7 +469,12 @@ async function benchSalesReport(): Promise<void> {
     saves.push(Date.now() - start);
     return painted;
   });
-  print({ name: 'reports.salesDocument800.saved.median', value: Math.round(median(saves)), unit: 'ms', budget: 100 });
+  print({
+    name: 'reports.salesDocument800.saved.median',
+    value: Math.round(median(saves)),
+    unit: 'ms',
+    budget: 100,
+  });
 }
 
 /**

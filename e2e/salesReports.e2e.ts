@@ -9,7 +9,10 @@ import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures
 
 const [owner, , cashier] = DEMO_USERS;
 
-test('the owner reads the year, opens the cash sales, saves, prints and mails the report', async ({ page, appUrl }) => {
+test('the owner reads the year, opens the cash sales, saves, prints and mails the report', async ({
+  page,
+  appUrl,
+}) => {
   await signInAs(page, appUrl, owner.email);
   await page.getByRole('link', { name: 'Raporlar' }).click();
   await expect(page.getByRole('heading', { name: 'Satış raporları' })).toBeVisible();
@@ -17,7 +20,10 @@ test('the owner reads the year, opens the cash sales, saves, prints and mails th
   await expect(page.getByRole('button', { name: /Brüt kâr/ })).toBeVisible();
   await expect(page.getByText(/^Dönem \(Bu sene\): \d{4}-01-01/)).toBeVisible();
 
-  await page.getByRole('button', { name: /Nakit tahsilat/ }).first().click();
+  await page
+    .getByRole('button', { name: /Nakit tahsilat/ })
+    .first()
+    .click();
   const panel = page.getByRole('region', { name: 'Nakit satışları' });
   await expect(panel).toBeVisible();
   await expect(panel.getByText(/Nakit/).first()).toBeVisible();
@@ -43,7 +49,11 @@ test('the owner reads the year, opens the cash sales, saves, prints and mails th
   await expect(page.getByRole('button', { name: 'PDF İndir' })).toHaveCount(0);
 });
 
-test('staff given the reports right see no gross profit and no invoice action', async ({ page, appUrl, service }) => {
+test('staff given the reports right see no gross profit and no invoice action', async ({
+  page,
+  appUrl,
+  service,
+}) => {
   const login = await fetch(`${service.url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
