@@ -38,6 +38,7 @@ export const ID_BLOCKS = {
   shopReminder: 0x0ca3,
   branchNetwork: 0x0c81,
   workshopSlip: 0x0cb0,
+  serviceDesk: 0x0cb1,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

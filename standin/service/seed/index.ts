@@ -36,6 +36,7 @@ import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
+import { seedServiceDesk, seedStockReservations } from './serviceDesk.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
@@ -84,6 +85,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['shopSettings', seedShopSettings],
   ['accounting', seedAccounting],
   ['workshopSlips', seedWorkshopSlips],
+  ['serviceDesk', seedServiceDesk],
+  ['stockReservations', seedStockReservations],
 ];
 
 export interface SeedOptions {
