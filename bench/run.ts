@@ -25,6 +25,7 @@ import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
 import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
 import { parseBody } from '../src/help/newsBody.ts';
+import { inboxCounts, visibleTickets } from '../src/help/supportInboxRules.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -116,6 +117,8 @@ try {
   await measure('labels.rawPrograms', benchRawLabels);
   await measure('search.features', benchFeatureMatching);
   await measure('news.parseBody', benchNewsBody);
+  await measure('support.inbox.filter', benchSupportInbox);
+  await measure('search.page', () => onPage(signedIn, benchSearchPage));
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
   await measure('stock.spreadsheet', () => onPage(blank, benchStockSpreadsheet));
@@ -719,6 +722,64 @@ function benchFeatureMatching(): void {
   }
   const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   print({ name: 'search.features.match.median', value: Number(median.toFixed(3)), unit: 'ms', budget: 1 });
+}
+
+/** The support inbox over 1,000 tickets: the counts, a filter and a Turkish search, the median of a typed word. */
+function benchSupportInbox(): void {
+  const tickets = Array.from({ length: 1000 }, (_, i) => ({
+    id: `t${i}`,
+    ticketNumber: `DST-${String(i).padStart(5, '0')}`,
+    subject: `[Teknik] Yazıcı sorunu ${i}`,
+    status: ['open', 'in_progress', 'resolved', 'escalated'][i % 4]!,
+    createdAt: `2026-05-${String(1 + (i % 28)).padStart(2, '0')}T10:00:00+03:00`,
+    message: 'Fiş yazıcısı kağıt çıkarmıyor; IŞIK yanıp sönüyor.',
+    messages: Array.from({ length: 4 }, (_, k) => ({
+      id: `m${i}-${k}`,
+      authorType: k % 2 ? 'admin' : 'tenant',
+      authorName: k % 2 ? 'Destek' : 'Elif Kaya',
+      body: `Yanıt ${k}: sürücüyü yeniden kurup deneyin ${i}`,
+      createdAt: `2026-05-${String(1 + (i % 28)).padStart(2, '0')}T1${k}:00:00+03:00`,
+    })),
+  }));
+  const times: number[] = [];
+  for (let run = 0; run < samples(5); run++) {
+    for (const term of ['y', 'ya', 'yaz', 'yazı', 'yazıcı', 'ışık']) {
+      const start = performance.now();
+      inboxCounts(tickets);
+      visibleTickets(tickets, 'open', term);
+      times.push(performance.now() - start);
+    }
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'support.inbox.filter.1000', value: Number(median.toFixed(2)), unit: 'ms', budget: 16 });
+}
+
+/** The search page: a scope chip pressed to the frame after its 20 rows are painted, the median of several. */
+async function benchSearchPage(page: Page): Promise<void> {
+  await page.goto(`${page.url().split('#')[0]}#/app/search?scope=products`);
+  await page.getByRole('table').getByRole('link').first().waitFor();
+  const times: number[] = [];
+  const scopes = ['customers', 'products', 'suppliers', 'products', 'prescriptions', 'customers', 'products'];
+  for (const scope of scopes.slice(0, samples(scopes.length))) {
+    const ms = (await page.evaluate(
+      `new Promise((resolve) => {
+        const body = document.querySelector('table tbody');
+        const start = performance.now();
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('table tbody')) return;
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+        watch.observe(document.querySelector('[data-tour="page-body"]'), { childList: true, subtree: true });
+        document.querySelector('nav[aria-label="Arama kapsamı"] a[href$="scope=${scope}"]').click();
+      })`,
+    )) as number;
+    times.push(ms);
+    await page.getByRole('table').waitFor();
+    await page.waitForTimeout(300);
+  }
+  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.page.painted', value: Math.round(median), unit: 'ms', budget: 100 });
 }
 
 /** A news body of 100 KB in every kind of line, read into blocks in Node: the median of nine. */

@@ -869,7 +869,52 @@ CREATE INDEX expenses_branch_day ON expenses (tenant_id, branch_id, expense_date
   created_at TEXT NOT NULL
 );
 `,
-  // 34: the service desk: appointments (the shop's wall-clock time as sent),
+  // 34: the assistant's conversations and messages (the questions it could
+  // not answer kept for the shop, the ratings of its answers) and each user's
+  // marks on the guided tour's steps.
+  `CREATE TABLE assistant_conversations (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  started_at TEXT NOT NULL
+);
+CREATE TABLE assistant_messages (
+  id TEXT PRIMARY KEY,
+  conversation_id TEXT NOT NULL REFERENCES assistant_conversations(id),
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  role TEXT NOT NULL,
+  text TEXT NOT NULL,
+  current_path TEXT,
+  unanswered INTEGER NOT NULL DEFAULT 0,
+  helpful INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX assistant_messages_user ON assistant_messages (user_id, created_at);
+CREATE TABLE assistant_step_marks (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  step_key TEXT NOT NULL,
+  PRIMARY KEY (user_id, step_key)
+);
+`,
+  // 35: support tickets as the inbox reads them: their status, an answer kept
+  // on the ticket itself (older tickets), when one was resolved, and the
+  // messages of each conversation.
+  `ALTER TABLE support_tickets ADD COLUMN status TEXT NOT NULL DEFAULT 'open';
+ALTER TABLE support_tickets ADD COLUMN admin_reply TEXT;
+ALTER TABLE support_tickets ADD COLUMN resolved_at TEXT;
+CREATE TABLE support_ticket_messages (
+  id TEXT PRIMARY KEY,
+  ticket_id TEXT NOT NULL REFERENCES support_tickets(id),
+  author_type TEXT NOT NULL,
+  author_name TEXT NOT NULL DEFAULT '',
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX support_ticket_messages_ticket ON support_ticket_messages (ticket_id, created_at);
+`,
+  // 36: the service desk: appointments (the shop's wall-clock time as sent),
   // the lab board's work orders with their number of the shop, and stock of
   // one branch reserved for another.
   `CREATE TABLE appointments (

@@ -12,6 +12,7 @@ import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
 import { seedCommunityNews, setDemoForumToken } from './communityNews.ts';
 import { seedAccountHistory } from './accountHistory.ts';
+import { seedAssistantTraining } from './assistantTraining.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDashboard } from './dashboard.ts';
@@ -40,6 +41,7 @@ import { seedServiceDesk, seedStockReservations } from './serviceDesk.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
+import { seedSupportTickets } from './supportTickets.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -85,6 +87,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['shopSettings', seedShopSettings],
   ['accounting', seedAccounting],
   ['workshopSlips', seedWorkshopSlips],
+  ['assistant-training', seedAssistantTraining],
+  ['support-tickets', seedSupportTickets],
   ['serviceDesk', seedServiceDesk],
   ['stockReservations', seedStockReservations],
 ];

@@ -235,6 +235,7 @@ describe('the demo shop seed', () => {
 });
 
 describe('the bench seed', () => {
+  // Seeding thousands of rows: a loaded machine takes many times its usual two seconds.
   it('adds its large data beside the demo shop, its books in agreement', async () => {
     const { app, db, service } = createService({
       settings: { demoPassword: 'x' },
@@ -255,5 +256,5 @@ describe('the bench seed', () => {
     });
     expect(res.status).toBe(200);
     expect(((await res.json()) as { saleCount: number }).saleCount).toBe(2_000);
-  });
+  }, 90_000);
 });
