@@ -1,6 +1,7 @@
 import { APPOINTMENT_TYPE_LABELS } from '../api/workshopSlipValues';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { useProgressiveList } from '../shell/kit/useProgressiveList';
+import { labelOf } from '../shell/values/operationsVocabulary';
 import { appointmentStatusLabel, statusButtons } from './appointmentRules';
 import { CustomerPick } from './parts/CustomerPick';
 import { useAppointments } from './useAppointments';
@@ -58,7 +59,9 @@ export function AppointmentsPageContent({ embedded = false }: { embedded?: boole
             value={form.type}
             onChange={(event) => patch({ type: event.target.value })}
           >
-            {!(form.type in APPOINTMENT_TYPE_LABELS) && <option value={form.type}>{form.type}</option>}
+            {!Object.hasOwn(APPOINTMENT_TYPE_LABELS, form.type) && (
+              <option value={form.type}>{form.type}</option>
+            )}
             {Object.entries(APPOINTMENT_TYPE_LABELS).map(([key, label]) => (
               <option key={key} value={key}>
                 {label}
@@ -124,7 +127,7 @@ export function AppointmentsPageContent({ embedded = false }: { embedded?: boole
                 <p className="font-semibold text-slate-900 dark:text-slate-100">{row.title}</p>
                 <p className="text-sm text-slate-600 dark:text-slate-300">
                   {[
-                    APPOINTMENT_TYPE_LABELS[row.type] ?? row.type,
+                    labelOf(APPOINTMENT_TYPE_LABELS, row.type),
                     row.scheduledAt,
                     appointmentStatusLabel(row.status),
                   ].join(' · ')}

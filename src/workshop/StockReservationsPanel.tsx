@@ -1,4 +1,5 @@
 import { inputClassName } from '../shell/kit/formStyles';
+import { reservationProductLabel } from '../shell/values/operationsVocabulary';
 import { reservationButtons, reservationStatusLabel } from './reservationRules';
 import { useStockReservations } from './useStockReservations';
 
@@ -62,8 +63,7 @@ export function StockReservationsPanel() {
             <option value="">Ürün</option>
             {r.products.map((p) => (
               <option key={p.id} value={p.id}>
-                {p.name}
-                {p.barcode ? ` · ${p.barcode}` : ''} · Stok: {p.stock}
+                {reservationProductLabel(p)}
               </option>
             ))}
           </select>

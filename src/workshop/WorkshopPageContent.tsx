@@ -3,14 +3,11 @@ import {
   CalendarClock,
   Check,
   FlaskConical,
-  Glasses,
   Plus,
   RotateCcw,
-  Scissors,
   Trash2,
   User,
   Wrench,
-  type LucideIcon,
 } from 'lucide-react';
 import { todayInTurkey } from '../core/istanbulTime';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
@@ -24,24 +21,10 @@ import {
   workshopTiles,
   workTypeLook,
   WORKSHOP_TYPES,
-  type WorkshopIcon,
-  type WorkshopTone,
 } from './workshopOrderRules';
 
 // The lab order board: four figures, the new-order form and the orders as cards.
 
-const ICONS: Record<WorkshopIcon, LucideIcon> = {
-  scissors: Scissors,
-  glasses: Glasses,
-  flask: FlaskConical,
-  wrench: Wrench,
-};
-const TYPE_TONES: Record<WorkshopTone, string> = {
-  sky: 'bg-sky-50 text-sky-800 border-sky-200',
-  violet: 'bg-violet-50 text-violet-800 border-violet-200',
-  amber: 'bg-amber-50 text-amber-800 border-amber-200',
-  slate: 'bg-slate-100 text-slate-700 border-slate-200',
-};
 const DUE_TONES = {
   late: 'bg-red-100 text-red-700',
   today: 'bg-amber-100 text-amber-800',
@@ -142,14 +125,14 @@ export function WorkshopPageContent({ embedded = false }: { embedded?: boolean }
           <div className="flex flex-wrap gap-2" role="group" aria-label="İş türü">
             {WORKSHOP_TYPES.map((type) => {
               const look = workTypeLook(type);
-              const Icon = ICONS[look.icon];
+              const Icon = look.icon;
               const chosen = form.workType === type;
               return (
                 <button
                   key={type}
                   type="button"
                   aria-pressed={chosen}
-                  className={`${small} ${chosen ? 'border-brand-blue bg-brand-blue text-white' : TYPE_TONES[look.tone]}`}
+                  className={`${small} ${chosen ? 'border-brand-blue bg-brand-blue text-white' : look.className}`}
                   onClick={() => patch({ workType: type })}
                 >
                   <Icon className="size-4" aria-hidden />
@@ -240,7 +223,7 @@ export function WorkshopPageContent({ embedded = false }: { embedded?: boolean }
         <div className="grid gap-3 md:grid-cols-2 xl:grid-cols-3">
           {orders.map((order) => {
             const look = workTypeLook(order.workType);
-            const Icon = ICONS[look.icon];
+            const Icon = look.icon;
             const due = dueMark(order, today);
             const done = isOrderDone(order);
             const busy = board.busy(order.id);
@@ -255,7 +238,7 @@ export function WorkshopPageContent({ embedded = false }: { embedded?: boolean }
               >
                 <div className="flex items-center justify-between gap-2">
                   <span
-                    className={`inline-flex items-center gap-1 rounded-full border px-2 py-0.5 text-xs font-medium ${TYPE_TONES[look.tone]}`}
+                    className={`inline-flex items-center gap-1 rounded-full border px-2 py-0.5 text-xs font-medium ${look.className}`}
                   >
                     <Icon className="size-3.5" aria-hidden />
                     {look.label}

@@ -1,18 +1,7 @@
 // The reservation panel's rules: status labels (by lower case) and the buttons
 // a row offers (by the exact status and whether the user owns the shop).
 
-export const RESERVATION_STATUS_LABELS: Readonly<Record<string, string>> = {
-  pending: 'Bekliyor',
-  pending_owner: 'Sahip onayı bekliyor',
-  approved: 'Onaylandı',
-  fulfilled: 'Tamamlandı',
-  cancelled: 'İptal',
-  rejected: 'Reddedildi',
-};
-
-export function reservationStatusLabel(status: string): string {
-  return RESERVATION_STATUS_LABELS[status.toLowerCase()] ?? status;
-}
+export { RESERVATION_STATUS_LABELS, reservationStatusLabel } from '../shell/values/operationsVocabulary';
 
 export type ReservationAction = 'approve' | 'fulfil' | 'cancel';
 

@@ -1,3 +1,4 @@
+import { FlaskConical, Wrench } from 'lucide-react';
 import { describe, expect, it } from 'vitest';
 import type { Appointment } from '../api/appointments';
 import type { WorkshopOrder } from '../api/workshopSlips';
@@ -152,8 +153,12 @@ describe('the lab board', () => {
   });
 
   it('shows a work type from elsewhere as its key with a wrench in grey', () => {
-    expect(workTypeLook('polish')).toEqual({ label: 'polish', icon: 'wrench', tone: 'slate' });
-    expect(workTypeLook('external_lab')).toEqual({ label: 'Dış laboratuvar', icon: 'flask', tone: 'amber' });
+    expect(workTypeLook('polish')).toMatchObject({
+      label: 'polish',
+      icon: Wrench,
+      className: expect.stringContaining('slate'),
+    });
+    expect(workTypeLook('external_lab')).toMatchObject({ label: 'Dış laboratuvar', icon: FlaskConical });
   });
 
   it('sends an untouched form as assembly with an empty description, and keeps blanks out', () => {

@@ -2,51 +2,39 @@
 // day marks against the Istanbul day, the tile counts, and the bodies sent.
 import type { WorkshopOrder } from '../api/workshopSlips';
 import { WORKSHOP_TYPE_LABELS } from '../api/workshopSlipValues';
+import {
+  dueDayState,
+  isWorkOrderDone,
+  labelOf,
+  workOrderDueDay,
+  workshopStatusLabel,
+  workshopTypeStyle,
+  type WorkshopTypeStyle,
+} from '../shell/values/operationsVocabulary';
 
 export type WorkshopView = 'open' | 'closed';
-export type WorkshopTone = 'sky' | 'violet' | 'amber' | 'slate';
-export type WorkshopIcon = 'scissors' | 'glasses' | 'flask' | 'wrench';
 
 export const WORKSHOP_TYPES = ['lens_cut', 'assembly', 'external_lab'] as const;
 export const DEFAULT_WORK_TYPE = 'assembly';
 
-export const WORKSHOP_TYPE_STYLE: Readonly<Record<string, { icon: WorkshopIcon; tone: WorkshopTone }>> = {
-  lens_cut: { icon: 'scissors', tone: 'sky' },
-  assembly: { icon: 'glasses', tone: 'violet' },
-  external_lab: { icon: 'flask', tone: 'amber' },
-};
-const OTHER_STYLE = { icon: 'wrench', tone: 'slate' } as const;
+export { workshopStatusLabel };
 
-export function workTypeLook(type: string): { label: string; icon: WorkshopIcon; tone: WorkshopTone } {
-  return { label: WORKSHOP_TYPE_LABELS[type] ?? type, ...(WORKSHOP_TYPE_STYLE[type] ?? OTHER_STYLE) };
+/** A work type's label, icon and badge colours; a key from elsewhere as it is, with a wrench in grey. */
+export function workTypeLook(type: string): { label: string } & WorkshopTypeStyle {
+  return { label: labelOf(WORKSHOP_TYPE_LABELS, type), ...workshopTypeStyle(type) };
 }
 
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  queued: 'Sırada',
-  in_progress: 'İşleniyor',
-  done: 'Tamamlandı',
-  completed: 'Tamamlandı',
-};
-
-export function workshopStatusLabel(status: string): string {
-  return STATUS_LABELS[status] ?? status;
-}
-
-export const isOrderDone = (order: Pick<WorkshopOrder, 'status'>) =>
-  order.status === 'done' || order.status === 'completed';
-
-export const dueDay = (order: Pick<WorkshopOrder, 'dueDate'>) => (order.dueDate ?? '').slice(0, 10);
+export const isOrderDone = (order: Pick<WorkshopOrder, 'status'>) => isWorkOrderDone(order.status);
 
 /** The card's due chip: late or today only while the order is not done; none without a due day. */
 export function dueMark(
   order: WorkshopOrder,
   today: string,
 ): { day: string; state: 'late' | 'today' | 'later' } | null {
-  const day = dueDay(order);
-  if (!day) return null;
-  const shown = day.split('-').reverse().join('.');
-  if (isOrderDone(order)) return { day: shown, state: 'later' };
-  return { day: shown, state: day < today ? 'late' : day === today ? 'today' : 'later' };
+  const day = workOrderDueDay(order.dueDate);
+  const state = dueDayState(day, today);
+  if (state === 'none') return null;
+  return { day: day.split('-').reverse().join('.'), state: isOrderDone(order) ? 'later' : state };
 }
 
 export interface WorkshopTiles {
@@ -63,7 +51,7 @@ export function workshopTiles(
   today: string,
 ): WorkshopTiles {
   const open = view === 'open';
-  const days = orders.map(dueDay);
+  const days = orders.map((o) => workOrderDueDay(o.dueDate));
   return {
     listed: orders.length,
     dueToday: open ? days.filter((d) => d !== '' && d === today).length : 0,

@@ -2,17 +2,12 @@ import { useEffect, useState } from 'react';
 import { fetchCustomers } from '../../api/customers';
 import { isApiError } from '../../core/apiError';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { pickCustomer, type PickedCustomer } from '../../shell/values/operationsVocabulary';
 
 // A customer found by name or phone, for the appointment form and the lab
 // board's new order. Two letters at least; only the last query's answer counts.
 
 const WAIT_MS = 250;
-
-interface Hit {
-  id: string;
-  name: string;
-  phone: string;
-}
 
 export function CustomerPick({
   customerName,
@@ -22,7 +17,7 @@ export function CustomerPick({
   onPick: (id: string, name: string) => void;
 }) {
   const [query, setQuery] = useState('');
-  const [hits, setHits] = useState<Hit[]>([]);
+  const [hits, setHits] = useState<PickedCustomer[]>([]);
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
@@ -38,11 +33,9 @@ export function CustomerPick({
         (page) => {
           if (!live) return;
           setHits(
-            page.items.map((c) => ({
-              id: String(c.id),
-              name: String(c.name ?? ''),
-              phone: String(c.phone ?? ''),
-            })),
+            page.items.map((c) =>
+              pickCustomer({ id: String(c.id), name: String(c.name ?? ''), phone: c.phone }),
+            ),
           );
           setError(null);
         },
