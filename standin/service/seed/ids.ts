@@ -40,6 +40,9 @@ export const ID_BLOCKS = {
   shopReminder: 0x0ca3,
   branchNetwork: 0x0c81,
   workshopSlip: 0x0cb0,
+  storefrontCard: 0x0cc0,
+  shopOrder: 0x0cc1,
+  shopCustomer: 0x0cc2,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

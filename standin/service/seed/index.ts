@@ -39,6 +39,7 @@ import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
+import { seedStorefront } from './storefront.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
 
@@ -88,6 +89,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['workshopSlips', seedWorkshopSlips],
   ['assistant-training', seedAssistantTraining],
   ['support-tickets', seedSupportTickets],
+  ['storefront', seedStorefront],
 ];
 
 export interface SeedOptions {
