@@ -40,6 +40,8 @@ export const ID_BLOCKS = {
   shopReminder: 0x0ca3,
   branchNetwork: 0x0c81,
   workshopSlip: 0x0cb0,
+  staffRequest: 0x0c82,
+  medulaPatient: 0x0d60,
   storefrontCard: 0x0cc0,
   shopOrder: 0x0cc1,
   shopCustomer: 0x0cc2,

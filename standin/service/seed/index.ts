@@ -17,14 +17,17 @@ import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
+import { seedEInvoice } from './einvoice.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
+import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
+import { seedRequests } from './requests.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -89,6 +92,9 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['workshopSlips', seedWorkshopSlips],
   ['assistant-training', seedAssistantTraining],
   ['support-tickets', seedSupportTickets],
+  ['requests', seedRequests],
+  ['medulaPatients', seedMedulaPatients],
+  ['einvoice', seedEInvoice],
   ['storefront', seedStorefront],
 ];
 
