@@ -4,6 +4,7 @@ import { accountRoutes } from './account.ts';
 import { appointmentsRoutes } from './appointments.ts';
 import { accountingRoutes } from './accounting.ts';
 import { activityRoutes } from './activity.ts';
+import { customerRestoreRoutes, trashRoutes } from './trash.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
@@ -57,6 +58,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/community', communityRoutes],
   ['/forum', forumRoutes],
   ['/customers', customersRoutes],
+  ['/customers', customerRestoreRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],
   ['/cycle-counts', cycleCountsRoutes],
@@ -82,6 +84,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/staff', staffRoutes],
   ['/roles', rolesRoutes],
   ['/activity', activityRoutes],
+  ['/trash', trashRoutes],
   ['/stock-write-offs', writeOffsRoutes],
   ['/wave4', checkoutRoutes],
   ['/wave5', labelQueueRoutes],

@@ -48,6 +48,7 @@ export const ID_BLOCKS = {
   shopCustomer: 0x0cc2,
   serviceDesk: 0x0cb1,
   reportSale: 0x0d74,
+  activityLog: 0x0d73,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

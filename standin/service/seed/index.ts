@@ -1,3 +1,4 @@
+import { seedActivityLog } from './activityLog.ts';
 import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
@@ -103,6 +104,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['serviceDesk', seedServiceDesk],
   ['stockReservations', seedStockReservations],
   ['sales-report', seedSalesReport],
+  ['activity-log', seedActivityLog],
 ];
 
 export interface SeedOptions {
