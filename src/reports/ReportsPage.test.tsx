@@ -15,7 +15,9 @@ const api = vi.hoisted(() => ({
 vi.mock('../api/sales', () => api);
 const auth = vi.hoisted(() => ({ fetchTenantMe: vi.fn() }));
 vi.mock('../core/auth', () => auth);
-vi.mock('../api/activity', () => ({ fetchActivityLogs: vi.fn(async () => ({ items: [], total: 0, totalPages: 0 })) }));
+vi.mock('../api/activity', () => ({
+  fetchActivityLogs: vi.fn(async () => ({ items: [], total: 0, totalPages: 0 })),
+}));
 vi.mock('../api/workshopSlips', () => ({
   fetchHeldDeposits: vi.fn(async () => ({ heldCount: 0, heldTotal: 0 })),
 }));

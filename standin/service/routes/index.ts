@@ -9,6 +9,7 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { wave4PanelsRoutes } from './wave4Panels.ts';
 import { campaignRoutes } from './campaigns.ts';
 import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
@@ -87,6 +88,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/trash', trashRoutes],
   ['/stock-write-offs', writeOffsRoutes],
   ['/wave4', checkoutRoutes],
+  ['/wave4', wave4PanelsRoutes],
   ['/wave5', labelQueueRoutes],
   ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],

@@ -49,6 +49,7 @@ export const ID_BLOCKS = {
   serviceDesk: 0x0cb1,
   reportSale: 0x0d74,
   activityLog: 0x0d73,
+  topicReport: 0x0d75,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

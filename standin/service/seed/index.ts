@@ -1,3 +1,4 @@
+import { seedTopicReports } from './topicReports.ts';
 import { seedActivityLog } from './activityLog.ts';
 import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
@@ -105,6 +106,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['stockReservations', seedStockReservations],
   ['sales-report', seedSalesReport],
   ['activity-log', seedActivityLog],
+  ['topic-reports', seedTopicReports],
 ];
 
 export interface SeedOptions {
