@@ -1,6 +1,7 @@
 import { FileUp, Plus, Trash2 } from 'lucide-react';
 import { memo, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
+import { formatDate } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { Modal } from '../shell/kit/Modal';
@@ -88,7 +89,7 @@ export function EInvoiceStockImport() {
                   <span>
                     <span className="block font-medium text-slate-800">
                       Fatura {entry.invoiceNo || '—'}
-                      {entry.invoiceDate ? ` · ${entry.invoiceDate}` : ''}
+                      {entry.invoiceDate ? ` · ${formatDate(entry.invoiceDate)}` : ''}
                     </span>
                     <span className="block text-xs text-slate-500">
                       {entry.lineCount} satır
@@ -115,7 +116,8 @@ export function EInvoiceStockImport() {
 function InvoiceFacts({ meta, withTax }: { meta: PurchaseInvoiceMeta; withTax: boolean }) {
   return (
     <>
-      No {meta.invoiceNo || '—'} · Tarih {meta.invoiceDate || '—'} · Toplam {amountOr(meta.totalAmount)}
+      No {meta.invoiceNo || '—'} · Tarih {meta.invoiceDate ? formatDate(meta.invoiceDate) : '—'} · Toplam{' '}
+      {amountOr(meta.totalAmount)}
       {withTax ? ` · KDV ${amountOr(meta.vatAmount)} · Satıcı ${meta.sellerName || '—'}` : ''}
     </>
   );
@@ -406,7 +408,7 @@ function HistoryDetail({ entry, onClose }: { entry: InvoiceImportEntry; onClose:
       <div className="space-y-3 text-sm">
         <p className="text-slate-600">
           Fatura {entry.invoiceNo || '—'}
-          {entry.invoiceDate ? ` · ${entry.invoiceDate}` : ''}
+          {entry.invoiceDate ? ` · ${formatDate(entry.invoiceDate)}` : ''}
         </p>
         <div className="space-y-1 rounded-lg bg-slate-50 p-3">
           <p>

@@ -3,6 +3,7 @@
 // line, and the texts of the review. Pure, so the screen stays thin.
 import type { Product } from '../api/mappers';
 import { amountFieldText, parseAmount, sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import { formatCurrency } from '../api/moneyText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { localMoment } from './localMoment';
@@ -14,10 +15,8 @@ import type { SupplierChoice } from '../api/supplierChoices';
 
 export type { SupplierChoice };
 
-/** Two decimals, a point, no grouping: "1250.50 ₺". */
-export function plainAmount(value: number): string {
-  return `${(Number.isFinite(value) ? value : 0).toFixed(2)} ₺`;
-}
+/** The review's amounts in the application's one money text: "₺1.250,50". */
+export const plainAmount = (value: number): string => formatCurrency(value);
 
 /** A stored moment as dd.MM.yyyy HH:mm:ss on this computer's clock. */
 export const importMoment = localMoment;

@@ -271,7 +271,7 @@ describe('the sale rows', () => {
     show();
     await openTab('Satış geçmişi');
     const [rowA, rowB] = await screen.findAllByTestId('product-sale');
-    expect(rowA).toHaveTextContent('Ayşe · 1 adet · ₺1.800 / birim · Nakit');
+    expect(rowA).toHaveTextContent('Ayşe · 1 adet · ₺1.800,00 / birim · Nakit');
     fireEvent.click(within(rowA!).getByRole('button'));
     expect(within(rowA!).getByText('Detay yükleniyor...')).toBeInTheDocument();
     fireEvent.click(within(rowB!).getByRole('button'));

@@ -1,5 +1,5 @@
 import type { StockProduct } from '../../api/mappers';
-import { formatMoney } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
@@ -12,7 +12,7 @@ export function ProductInfoColumn({ product, description }: { product: StockProd
     ['SKU', text(product.sku) || '—'],
     ['Marka', text(product.brand) || '—'],
     ['Stok', text(product.stock)],
-    ['Fiyat', formatMoney(typeof product.price === 'number' ? product.price : 0)],
+    ['Fiyat', formatCurrency(typeof product.price === 'number' ? product.price : 0)],
   ];
   return (
     <aside className="space-y-3 xl:sticky xl:top-4">
