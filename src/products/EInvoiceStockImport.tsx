@@ -19,7 +19,7 @@ import {
   type BadgeTone,
   type LineTextField,
 } from './invoiceImportRules';
-import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
+import { quantityText, type PurchaseInvoiceLine, type PurchaseInvoiceMeta } from './invoiceRows';
 import { useInvoiceImport, type InvoiceImportState } from './useInvoiceImport';
 
 const amountOr = (value: number | null | undefined) => (typeof value === 'number' ? plainAmount(value) : '—');
@@ -248,7 +248,7 @@ const ReviewRow = memo(function ReviewRow({
         aria-label={`${label} ${n}`}
         inputMode={inputMode}
         value={value}
-        onChange={(event) => updateLine(line.id, lineTextPatch(field, event.target.value))}
+        onChange={(event) => updateLine(line.id, lineTextPatch(field, event.target.value, line))}
       />
     </td>
   );
@@ -256,7 +256,7 @@ const ReviewRow = memo(function ReviewRow({
     <tr data-testid="invoice-line">
       {input('w-[28%]', 'Ürün', 'name', line.name)}
       {input('w-[16%]', 'Barkod', 'barcode', line.barcode)}
-      {input('w-20', 'Adet', 'quantity', line.quantityInput ?? String(line.quantity), 'numeric')}
+      {input('w-20', 'Adet', 'quantity', line.quantityInput ?? quantityText(line.quantity), 'decimal')}
       {input('w-24', 'Alış', 'unitCost', amountShown(line.unitCostInput, line.unitCost), 'decimal')}
       {input('w-24', 'Satış', 'salePrice', amountShown(line.salePriceInput, line.salePrice), 'decimal')}
       <td className={`${cell} space-y-1`}>

@@ -2,12 +2,18 @@
 // field makes of a line, the checks before a booking, the bodies sent for a
 // line, and the texts of the review. Pure, so the screen stays thin.
 import type { Product } from '../api/mappers';
-import { amountFieldText, parseAmount, sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
-import { formatCurrency } from '../api/moneyText';
+import {
+  amountFieldText,
+  parseAmount,
+  QUANTITY_NOT_WHOLE,
+  sanitizeMoneyInput,
+  sanitizeQuantityInput,
+} from '../api/numberInput';
+import { formatCurrency, roundCents } from '../api/moneyText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { localMoment } from './localMoment';
-import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
+import { isWholeQuantity, quantityText, type PurchaseInvoiceLine, type PurchaseInvoiceMeta } from './invoiceRows';
 
 export const INVOICE_FILE_ACCEPT = '.xml,application/xml,text/xml,.pdf,application/pdf,text/plain,.txt';
 
@@ -82,16 +88,28 @@ export function proposeSupplier(
 
 export type LineTextField = 'name' | 'barcode' | 'quantity' | 'unitCost' | 'salePrice';
 
-/** What a typed text makes of a line's field. */
-export function lineTextPatch(field: LineTextField, text: string): Partial<PurchaseInvoiceLine> {
+/**
+ * What a typed text makes of a line's field. A count keeps a typed fraction
+ * (refused at booking, never read as 25 from "2,5"); the whole units set for a
+ * line read with a fraction take its unit cost from what the line charges.
+ */
+export function lineTextPatch(
+  field: LineTextField,
+  text: string,
+  line?: PurchaseInvoiceLine,
+): Partial<PurchaseInvoiceLine> {
   switch (field) {
     case 'name':
       return { name: text };
     case 'barcode':
       return { barcode: text };
     case 'quantity': {
-      const digits = sanitizeIntegerInput(text).replace(/-/g, '');
-      return { quantityInput: digits, quantity: digits === '' ? 0 : Number(digits) };
+      const typed = sanitizeQuantityInput(text);
+      const quantity = typed === '' ? 0 : Number(typed.replace(',', '.')) || 0;
+      const patch: Partial<PurchaseInvoiceLine> = { quantityInput: typed, quantity };
+      if (line?.lineAmount !== undefined && line.unitCostInput === undefined && isWholeQuantity(quantity))
+        patch.unitCost = roundCents(line.lineAmount / quantity);
+      return patch;
     }
     case 'unitCost': {
       const typed = sanitizeMoneyInput(text);
@@ -133,6 +151,11 @@ export function bookingRefusal(
   if (valid.length === 0) return refuse('En az bir geçerli ürün satırı girin.');
   if (valid.some((l) => !Number.isFinite(l.quantity) || l.quantity < 1))
     return refuse('Her satır için miktar en az 1 olmalıdır.');
+  const fraction = valid.find((l) => !isWholeQuantity(l.quantity));
+  if (fraction)
+    return refuse(
+      `${fraction.name}: miktar ${quantityText(fraction.quantity)}. ${QUANTITY_NOT_WHOLE} Stoğa girecek adedi yazın.`,
+    );
   if (valid.some((l) => !Number.isFinite(l.salePrice) || l.salePrice < 0))
     return refuse('Satış fiyatları negatif olamaz.');
   if (valid.some((l) => l.isNew !== false && !(l.salePrice > 0)))
