@@ -40,7 +40,9 @@ export function ProductSaleRows({
               className="flex w-full items-start justify-between gap-3 px-3 py-2 text-left text-sm hover:bg-slate-50"
             >
               <span className="min-w-0 space-y-0.5">
-                <span className="block font-semibold text-slate-900">{formatCurrency(num(sale.lineTotal))}</span>
+                <span className="block font-semibold text-slate-900">
+                  {formatCurrency(num(sale.lineTotal))}
+                </span>
                 <span className="block text-xs text-slate-500">{text(sale.date)}</span>
                 <span className="block text-slate-700">
                   {compact

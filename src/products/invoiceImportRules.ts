@@ -13,7 +13,12 @@ import { formatCurrency, roundCents } from '../api/moneyText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { localMoment } from './localMoment';
-import { isWholeQuantity, quantityText, type PurchaseInvoiceLine, type PurchaseInvoiceMeta } from './invoiceRows';
+import {
+  isWholeQuantity,
+  quantityText,
+  type PurchaseInvoiceLine,
+  type PurchaseInvoiceMeta,
+} from './invoiceRows';
 
 export const INVOICE_FILE_ACCEPT = '.xml,application/xml,text/xml,.pdf,application/pdf,text/plain,.txt';
 
