@@ -21,7 +21,9 @@ function firstOf(root: HTMLElement, selector: string, skipClose = false): HTMLEl
 /** The element a dialog gives the focus to when it opens. */
 export function dialogFocusTarget(root: HTMLElement): HTMLElement | undefined {
   return (
-    firstOf(root, '[data-autofocus]') ?? firstOf(root, FIELDS) ?? firstOf(root, 'button:not([disabled])', true)
+    firstOf(root, '[data-autofocus]') ??
+    firstOf(root, FIELDS) ??
+    firstOf(root, 'button:not([disabled])', true)
   );
 }
 
