@@ -249,7 +249,15 @@ export function NewProductWizard(props: NewProductWizardProps) {
     void save();
   };
 
-  if (!wizard.open) return null;
+  if (!wizard.open) {
+    // Closing keeps the typed values, never the messages about them: a new
+    // opening shows no error the user has not caused yet.
+    if (formError || Object.keys(errors).length > 0) {
+      setFormError('');
+      setErrors({});
+    }
+    return null;
+  }
   const lens = values.productType === 'lens';
   const purchase = values.mode === 'purchase';
   const field = (
