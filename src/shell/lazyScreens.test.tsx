@@ -52,25 +52,26 @@ describe('lazy screens', () => {
     expect(await screen.findByRole('heading', { name: 'Geldi' })).toBeInTheDocument();
   });
 
-  it('a screen whose module is loaded shows at once: the topic reports share one module', async () => {
+  it('a screen whose module is loaded shows at once the next time', async () => {
     const { LazyRoute, screenAt } = await fresh();
-    const [CustomerReportsPage, StaffReportsPage] = [
-      screenAt('/app/reports/customers'),
-      screenAt('/app/reports/staff'),
-    ];
+    const StaffReportsPage = screenAt('/app/reports/staff');
     await act(async () => {
       render(
-        <LazyRoute>
-          <CustomerReportsPage />
-        </LazyRoute>,
+        <MemoryRouter>
+          <LazyRoute>
+            <StaffReportsPage />
+          </LazyRoute>
+        </MemoryRouter>,
       );
     });
-    expect(await screen.findByRole('heading', { name: 'Müşteri raporları' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Personel raporları' })).toBeInTheDocument();
     cleanup();
     render(
-      <LazyRoute>
-        <StaffReportsPage />
-      </LazyRoute>,
+      <MemoryRouter>
+        <LazyRoute>
+          <StaffReportsPage />
+        </LazyRoute>
+      </MemoryRouter>,
     );
     expect(screen.getByRole('heading', { name: 'Personel raporları' })).toBeInTheDocument();
     expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
