@@ -45,6 +45,7 @@ import { seedShopProfile } from './shopProfile.ts';
 import { seedServiceDesk, seedStockReservations } from './serviceDesk.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
+import { seedStorefront } from './storefront.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
 
@@ -98,6 +99,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['medulaPatients', seedMedulaPatients],
   ['einvoice', seedEInvoice],
   ['money-desk', seedMoneyDesk],
+  ['storefront', seedStorefront],
   ['serviceDesk', seedServiceDesk],
   ['stockReservations', seedStockReservations],
   ['face-measurement', seedFaceMeasurement],
