@@ -5,6 +5,7 @@ import { cn } from './classNames';
 import { GlassCard } from './parts/GlassCard';
 import { ManualPdForm } from './parts/ManualPdForm';
 import { PdMeasurementWizard } from './PdMeasurementWizard';
+import { usePdMeasurementSession } from './usePdMeasurementSession';
 
 type Tab = 'photo' | 'manual';
 const TABS: readonly { id: Tab; label: string }[] = [
@@ -15,6 +16,8 @@ const TABS: readonly { id: Tab; label: string }[] = [
 /** The measurement page: the photo wizard or the manual form, and the frame-size suggestion. */
 export function PdMeasurementPageContent() {
   const [tab, setTab] = useState<Tab>('photo');
+  // One session for the page's life: a tab switch keeps its step, result and history.
+  const session = usePdMeasurementSession();
   return (
     <div className="mx-auto max-w-4xl space-y-4 p-4 md:p-6">
       <header className="flex items-start gap-3">
@@ -46,14 +49,14 @@ export function PdMeasurementPageContent() {
       </div>
       {tab === 'photo' ? (
         <GlassCard>
-          <PdMeasurementWizard />
+          <PdMeasurementWizard session={session} />
         </GlassCard>
       ) : (
         <ManualPdForm />
       )}
       <section className="space-y-2">
         <h2 className="text-base font-semibold text-slate-800">Çerçeve ölçü önerisi</h2>
-        <FrameRecommendationPanel />
+        <FrameRecommendationPanel rightPd={session.result?.rightMonoPd} leftPd={session.result?.leftMonoPd} />
       </section>
     </div>
   );
