@@ -147,6 +147,52 @@ describe('the preparation step', () => {
   });
 });
 
+describe('the session', () => {
+  function cameraAnswering() {
+    const stop = vi.fn();
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    vi.mocked(startCameraWithFacing).mockImplementation(async (facing) => ({
+      stream: { getTracks: () => [{ stop }] } as unknown as MediaStream,
+      facing,
+    }));
+    return stop;
+  }
+
+  it('asks again for a picture that has not started, toasting the same text once per change', async () => {
+    cameraAnswering();
+    show();
+    await flush();
+    tickAll();
+    fireEvent.click(openCamera());
+    await flush();
+    const take = screen.getByRole('button', { name: 'Fotoğraf çek' });
+    fireEvent.click(take);
+    await flush();
+    fireEvent.click(take);
+    await flush();
+    expect(screen.getAllByText('Kamera hazır değil. Birkaç saniye bekleyip tekrar deneyin.')).toHaveLength(1);
+  });
+
+  it('switches the side it asks for, and stops the camera when the page goes', async () => {
+    const stop = cameraAnswering();
+    const view = show();
+    await flush();
+    tickAll();
+    fireEvent.click(openCamera());
+    await flush();
+    expect(vi.mocked(startCameraWithFacing).mock.calls.map(([side]) => side)).toEqual(['environment']);
+    fireEvent.click(screen.getByRole('button', { name: 'Kamerayı çevir' }));
+    await flush();
+    expect(vi.mocked(startCameraWithFacing).mock.calls.map(([side]) => side)).toEqual([
+      'environment',
+      'user',
+    ]);
+    view.unmount();
+    expect(stop).toHaveBeenCalled();
+    expect(faceMeshProvider.close).toHaveBeenCalled();
+  });
+});
+
 describe('the step bar and the history', () => {
   it.each([
     ['prep', 0],
