@@ -9,6 +9,7 @@ import {
   type CameraFacing,
 } from './engine/camera';
 import { faceMeshProvider } from './engine/faceMeshProvider';
+import type { GuidanceMessage, OvalState } from './engine/frameSignals';
 import { loadMeasurementHistory, type MeasurementHistoryEntry } from './engine/measurementHistory';
 import type { MeasurementResult } from './engine/pdReading';
 
@@ -17,12 +18,6 @@ import type { MeasurementResult } from './engine/pdReading';
 
 export type SessionStep =
   'prep' | 'capture' | 'preview' | 'calibration' | 'measurement' | 'analysis' | 'result';
-export type OvalState = 'ready' | 'aligning' | 'error';
-export interface GuidanceMessage {
-  id: string;
-  text: string;
-  severity: 'info' | 'warning' | 'success' | 'error';
-}
 
 const LOCKED_STEPS: readonly SessionStep[] = ['capture', 'calibration', 'measurement'];
 

@@ -20,9 +20,19 @@ export function fakeContext(width: number, height: number, shade = 170): FakeCon
     height,
     data,
     reads: 0,
-    getImageData: (_x, _y, w, h) => {
+    getImageData: (x, y, w, h) => {
       context.reads += 1;
-      return { data, width: w, height: h };
+      if (x === 0 && y === 0 && w === width && h === height) return { data, width: w, height: h };
+      // A rectangle of it; what lies beyond the picture reads as 0.
+      const part = new Uint8ClampedArray(w * h * 4);
+      for (let row = 0; row < h; row++)
+        for (let col = 0; col < w; col++) {
+          const sx = x + col;
+          const sy = y + row;
+          if (sx < width && sy < height)
+            part.set(data.subarray((sy * width + sx) * 4, (sy * width + sx) * 4 + 4), (row * w + col) * 4);
+        }
+      return { data: part, width: w, height: h };
     },
   };
   return context;
