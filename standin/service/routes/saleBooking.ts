@@ -47,6 +47,9 @@ const saleInput = z.looseObject({
   expectedPaymentDate: day('Planlanan ödeme tarihi').nullish(),
 });
 
+const SLIP_OF_ANOTHER_CUSTOMER =
+  'Sipariş başka bir müşteriye ait; siparişi o müşterinin adına kasaya alın.';
+
 interface DeliveredSlip {
   id: string | null;
   customerId: string | null;
@@ -163,6 +166,9 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
     // A workshop slip delivered with the sale: it must still be open, and its
     // held deposit, as the checkout took it in, pays part of the sale.
     const slip = deliveredSlip(db, tid, input.workshopSlipId, input.expectedDepositAmount);
+    // The deposit is the slip customer's money: it pays only that customer's sale.
+    if (slip.id && slip.customerId && slip.customerId !== input.customerId)
+      throw new ServiceError(409, SLIP_OF_ANOTHER_CUSTOMER);
     const due = total - slip.depositKurus;
 
     const day = soldAt ? soldAt.slice(0, 10) : istanbulDay(service.now());
