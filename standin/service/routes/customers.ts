@@ -7,6 +7,7 @@ import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
+import { mainBranchOf } from '../branchScope.ts';
 import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
@@ -196,12 +197,6 @@ const calendarQuery = z.object({
     .optional(),
 });
 
-const mainBranchOf = (db: Db, tenantId: string) =>
-  (
-    db.prepare('SELECT id FROM branches WHERE tenant_id = ? AND is_main = 1').get(tenantId) as
-      { id: string } | undefined
-  )?.id ?? null;
-
 /** The customers a session sees: its branch's and the main branch's; every branch without a branch. */
 export function branchScope(db: Db, claims: AccessClaims) {
   const main = mainBranchOf(db, claims.tid);
@@ -215,7 +210,6 @@ export function branchScope(db: Db, claims: AccessClaims) {
 export const customerBranchScope = (db: Db, claims: AccessClaims) => branchScope(db, claims).conditions;
 
 const HIDDEN_DUPLICATE_TC = 'Bu T.C. kimlik numarasıyla başka bir şubede kayıtlı müşteri var.';
-
 
 export function customersRoutes(service: Service) {
   const { db } = service;

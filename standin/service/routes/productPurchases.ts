@@ -8,6 +8,7 @@ import { bookAccount, moveStock, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText } from '../validate.ts';
 import { EXISTING_STOCK_TEXT } from './productPage.ts';
+import { seesRecord } from '../branchScope.ts';
 
 // Units bought or added to a card: the purchase row, its stock movement and,
 // with a supplier, the debt; and a purchase cancelled without taking the stock below 0.
@@ -188,7 +189,7 @@ export function productPurchaseRoutes(
     const purchase = db
       .prepare('SELECT * FROM purchases WHERE id = ? AND tenant_id = ?')
       .get(c.req.param('id'), claims.tid) as PurchaseRow | undefined;
-    if (!purchase) throw notFound('Alım bulunamadı.');
+    if (!purchase || !seesRecord(db, claims, 'purchase', purchase.id)) throw notFound('Alım bulunamadı.');
     if (purchase.status === 'cancelled') throw new ServiceError(409, 'Alım zaten iptal edilmiş.');
     const at = istanbulStamp(service.now());
     db.transaction(() => {

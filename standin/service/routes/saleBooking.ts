@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { bookSale, canonical, saleTotal, splitInstallments } from '../booking.ts';
+import { seesRecord } from '../branchScope.ts';
 import { addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -47,8 +48,7 @@ const saleInput = z.looseObject({
   expectedPaymentDate: day('Planlanan ödeme tarihi').nullish(),
 });
 
-const SLIP_OF_ANOTHER_CUSTOMER =
-  'Sipariş başka bir müşteriye ait; siparişi o müşterinin adına kasaya alın.';
+const SLIP_OF_ANOTHER_CUSTOMER = 'Sipariş başka bir müşteriye ait; siparişi o müşterinin adına kasaya alın.';
 
 interface DeliveredSlip {
   id: string | null;
@@ -148,9 +148,10 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
     }
     if (afterHoursRefused(c.get('claims'), input.allowAfterHours === true))
       throw forbidden('Çalışma saatleri dışında satış engellenmiş.');
-    if (input.customerId && !inShop('customers', input.customerId, tid))
+    const claims = c.get('claims');
+    if (input.customerId && !seesRecord(db, claims, 'customer', input.customerId))
       throw badRequest('Müşteri bulunamadı.');
-    if (input.prescriptionId && !inShop('prescriptions', input.prescriptionId, tid))
+    if (input.prescriptionId && !seesRecord(db, claims, 'prescription', input.prescriptionId))
       throw badRequest('Reçete bulunamadı.');
     // Stock lines name the shop's own cards; another shop's id reads as unknown.
     for (const l of input.lines)
