@@ -170,7 +170,7 @@ describe('customer notes', () => {
     for (const [content, type] of [
       ['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml'],
       ['<html><script>alert(1)</script></html>', 'image/jpeg'],
-    ])
+    ] as const)
       expect(await upload(image(content, type))).toMatchObject({
         status: 400,
         body: { message: 'Yalnız görsel dosyası yüklenebilir.' },
