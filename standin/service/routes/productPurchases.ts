@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, moveStock, toKurus } from '../ledger.ts';
+import { bookAccount, exactKurus, moveStock, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText } from '../validate.ts';
 import { EXISTING_STOCK_TEXT } from './productPage.ts';
@@ -69,7 +69,8 @@ export function bookPurchase(
   const { db } = service;
   const branchId = claims.bid!;
   const purchaseId = randomUUID();
-  const total = intake.unitKurus * intake.quantity;
+  // A unit cost may keep a tenth of a kuruş; what is owed is whole kuruş.
+  const total = exactKurus(Math.round(intake.unitKurus * intake.quantity), 'Alım tutarı');
   const installments = intake.installmentCount ?? 0;
   db.prepare(
     `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,

@@ -7,7 +7,7 @@ import { addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, toKurus } from '../ledger.ts';
+import { bookAccount, exactKurus, toKurus } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
@@ -163,7 +163,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
     if (discountKurus > saleTotal(lines, 0)) throw badRequest('İndirim satış tutarını aşamaz.');
     const taxKurus = toKurus(input.taxAmount ?? 0);
     const kaskoKurus = toKurus(input.kaskoFee ?? 0);
-    const total = saleTotal(lines, discountKurus, taxKurus + kaskoKurus);
+    const total = exactKurus(saleTotal(lines, discountKurus, taxKurus + kaskoKurus), 'Satış tutarı');
     // A workshop slip delivered with the sale: it must still be open, and its
     // held deposit, as the checkout took it in, pays part of the sale.
     const slip = deliveredSlip(db, tid, input.workshopSlipId, input.expectedDepositAmount);
