@@ -1089,4 +1089,16 @@ CREATE TABLE stock_reservations (
 );
 CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created_at);
 `,
+  // 41: the sales reports the shop mailed: no mail leaves the machine, the
+  // outbox keeps who it went to, for which period, how large and when.
+  `CREATE TABLE sales_report_outbox (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT REFERENCES users(id),
+  sent_to TEXT NOT NULL,
+  period_label TEXT NOT NULL,
+  size_bytes INTEGER NOT NULL,
+  sent_at TEXT NOT NULL
+);
+`,
 ];
