@@ -8,7 +8,8 @@ import {
   parseLensSphFromCode,
   parseXmlNumber,
   uid,
-  wholeQuantity,
+  invoiceQuantity,
+  fractionAmount,
   normalizeLineText,
   type PurchaseInvoiceLine,
   type PurchaseInvoiceMeta,
@@ -154,7 +155,7 @@ function lineOf(line: Element): PurchaseInvoiceLine | null {
   // A quantity that is no count is the user's to type (0), not a quiet 1.
   const quantity =
     Number.isFinite(quantityRead) && quantityRead >= 0
-      ? wholeQuantity(quantityRead === 0 ? 1 : quantityRead)
+      ? invoiceQuantity(quantityRead === 0 ? 1 : quantityRead)
       : 0;
 
   const priceText =
@@ -173,6 +174,7 @@ function lineOf(line: Element): PurchaseInvoiceLine | null {
     unitCost,
     salePrice: unitCost,
     lensProfileKey: barcode ? parseLensSphFromCode(barcode) : null,
+    ...fractionAmount(quantity, unitCost, extensionText === null ? 0 : parseXmlNumber(extensionText)),
   };
 }
 
