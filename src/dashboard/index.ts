@@ -10,6 +10,8 @@ export * from './notificationHistory';
 export * from '../api/notificationFeed';
 export {
   CustomerSegmentsPanel,
+  FrameRecommendationPanel,
+  type FrameRecommendationPanelProps,
   PrescriptionComparePanel,
   WarrantyClaimsPanel,
   type WarrantyClaimsPanelProps,

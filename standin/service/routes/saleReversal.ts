@@ -23,11 +23,10 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
   const { saleOf } = desk;
   const reverse = (status: 'cancelled' | 'refunded') => (c: Context<AppEnv>, reason: string) => {
     const claims = c.get('claims');
-    const { tid, sub } = claims;
-    const row = saleOf(c.req.param('id')!, tid);
+    const row = saleOf(c.req.param('id')!, claims);
     if (row.status !== 'completed') throw WRONG_STATUS;
     db.transaction(() => {
-      reverseSale(db, row.id, status, reason.trim(), istanbulStamp(service.now()), sub);
+      reverseSale(db, row.id, status, reason.trim(), istanbulStamp(service.now()), claims.sub);
       recordActivity(service, claims, {
         action: status,
         entityType: 'sale',
@@ -36,7 +35,7 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
         details: { reason: reason.trim(), totalAmount: row.total_kurus / 100, soldAt: row.sold_at },
       });
     })();
-    return c.json(saleRecord(saleOf(row.id, tid)));
+    return c.json(saleRecord(saleOf(row.id, claims)));
   };
   const cancel = reverse('cancelled');
   const refund = reverse('refunded');
@@ -52,8 +51,7 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     requirePermission(service, 'tenant.sales.cancel'),
     jsonBody(reasonBody),
     (c) => {
-      const { tid } = c.get('claims');
-      const row = saleOf(c.req.param('id'), tid);
+      const row = saleOf(c.req.param('id'), c.get('claims'));
       if (row.status !== 'cancelled') throw WRONG_STATUS;
       db.prepare('UPDATE sales SET removed_at = ?, removed_reason = ? WHERE id = ?').run(
         istanbulStamp(service.now()),
