@@ -53,27 +53,23 @@ describe('lazy screens', () => {
   });
 
   it('a screen whose module is loaded shows at once the next time', async () => {
-    const { LazyRoute, screenAt } = await fresh();
-    const StaffReportsPage = screenAt('/app/reports/staff');
+    const { LazyRoute, lazyScreen } = await fresh();
+    const Ready = lazyScreen(async () => ({ Ready: () => <ScreenPlaceholder title="Hazır" /> }), 'Ready');
     await act(async () => {
       render(
-        <MemoryRouter>
-          <LazyRoute>
-            <StaffReportsPage />
-          </LazyRoute>
-        </MemoryRouter>,
+        <LazyRoute>
+          <Ready />
+        </LazyRoute>,
       );
     });
-    expect(await screen.findByRole('heading', { name: 'Personel raporları' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Hazır' })).toBeInTheDocument();
     cleanup();
     render(
-      <MemoryRouter>
-        <LazyRoute>
-          <StaffReportsPage />
-        </LazyRoute>
-      </MemoryRouter>,
+      <LazyRoute>
+        <Ready />
+      </LazyRoute>,
     );
-    expect(screen.getByRole('heading', { name: 'Personel raporları' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Hazır' })).toBeInTheDocument();
     expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
   });
 
