@@ -3,6 +3,7 @@ import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import { EdmConnectPanel } from './parts/EdmConnectPanel';
 import { EInvoiceHome } from './parts/EInvoiceHome';
 import { EInvoiceProviderPicker } from './parts/EInvoiceProviderPicker';
+import { InvoiceComposer } from './parts/InvoiceComposer';
 import { EDM_TASKS, providerName } from './providers';
 import { useEInvoiceWorkspace, type EInvoiceWorkspace } from './useEInvoiceWorkspace';
 
@@ -120,6 +121,17 @@ function WorkspaceBody({ ws }: { ws: EInvoiceWorkspace }) {
         onSellerSaved={ws.setSettings}
       />
     ) : null;
+  if (shown === 'musteri' || shown === 'sgk')
+    return (
+      <InvoiceComposer
+        key={shown}
+        mode={shown}
+        settings={settings}
+        onSellerSaved={ws.setSettings}
+        onSent={ws.loadHistory}
+        onOpenList={() => ws.setView('giden')}
+      />
+    );
   const task = EDM_TASKS.find((t) => t.id === shown);
   return task ? <PanelPlaceholder title={task.title} /> : null;
 }

@@ -985,4 +985,6 @@ CREATE TABLE money_entries (
 );
 CREATE INDEX money_entries_account ON money_entries (account_id, occurred_at);
 `,
+  // 39: the city an invoice to the customer carries.
+  `ALTER TABLE customers ADD COLUMN invoice_city TEXT;`,
 ];

@@ -19,6 +19,7 @@ import { seedCustomers } from './customers.ts';
 import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
 import { seedEInvoice } from './einvoice.ts';
+import { seedSgkPrescriptions } from './sgkPrescriptions.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
@@ -96,6 +97,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['medulaPatients', seedMedulaPatients],
   ['einvoice', seedEInvoice],
   ['money-desk', seedMoneyDesk],
+  ['sgkPrescriptions', seedSgkPrescriptions],
 ];
 
 export interface SeedOptions {
