@@ -114,6 +114,7 @@ try {
   await measure('pos.scanToLine', () => onPage(signedIn, benchPosScan));
   await measure('workshop.slipEditor', () => onPage(signedIn, benchSlipEditor));
   await measure('workshop.slipList', () => onPage(signedIn, benchSlipList));
+  await measure('einvoice.composer', () => onPage(signedIn, benchInvoiceComposer));
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
   await measure('suppliers.account2000Lines', benchSupplierAccount);
@@ -1523,6 +1524,52 @@ async function benchSlipEditor(page: Page): Promise<void> {
   );
   print({
     name: 'workshop.slip50.priceKeystroke.painted',
+    value: Number(median(times).toFixed(1)),
+    unit: 'ms',
+    budget: 50,
+  });
+}
+
+/**
+ * A 100-line invoice in the composer (the EDM account answered in place of
+ * the service): a keystroke in the 50th line's price until the grand total
+ * stands (the frame after it), the median of 25.
+ */
+async function benchInvoiceComposer(page: Page): Promise<void> {
+  const settings = {
+    provider: 'edm',
+    username: 'demooptik.ws',
+    hasPassword: true,
+    useTestEnvironment: true,
+    connected: true,
+    sellerVkn: '9990012345',
+    sellerTitle: 'DEMO OPTİK',
+    sellerAddress: '',
+    sellerCity: 'İstanbul',
+  };
+  await page.route('**/api/v1/einvoice/kolaysoft/settings', (route) => route.fulfill({ json: settings }));
+  await page.route('**/api/v1/einvoice/kolaysoft/test', (route) =>
+    route.fulfill({ json: { success: true, message: 'EDM bağlantısı başarılı.' } }),
+  );
+  await page.route('**/api/v1/einvoice/kolaysoft/{documents,credit,remote}*', (route) =>
+    route.fulfill({ json: route.request().url().includes('/credit') ? { message: 'Kalan kontör: 1.250.' } : [] }),
+  );
+  await page.evaluate(
+    (key) => localStorage.setItem(key, 'edm'),
+    `glarvent.einvoice.provider.${DEMO_TENANT_ID}`,
+  );
+  await page.evaluate(`location.hash = '#/app/einvoice'`);
+  await page.getByRole('button', { name: /Müşteriye fatura kes/ }).click();
+  const quick = page.getByRole('button', { name: '+ Gözlük çerçevesi %10' });
+  for (let i = 0; i < 100; i++) await quick.click();
+  await page.getByLabel('Kalem 100 adı').waitFor();
+  const times = await keystrokesToText(
+    page,
+    page.getByLabel('Kalem 50 birim fiyatı'),
+    `document.querySelector('[data-testid="grand-total"]')`,
+  );
+  print({
+    name: 'einvoice.composer100.priceKeystroke.painted',
     value: Number(median(times).toFixed(1)),
     unit: 'ms',
     budget: 50,

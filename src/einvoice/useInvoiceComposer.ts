@@ -191,9 +191,13 @@ export function useInvoiceComposer({ mode: modeProp, settings, onSent }: Compose
     setImportedSaleTotal(sale.totalAmount);
   };
 
-  const updateLine = (id: string, patch: Partial<Omit<InvoiceLine, 'id'>>) =>
-    setLines((all) => all.map((line) => (line.id === id ? { ...line, ...patch } : line)));
-  const removeLine = (id: string) => setLines((all) => withoutLine(all, id));
+  // Stable, so that an edit redraws only its own row.
+  const updateLine = useCallback(
+    (id: string, patch: Partial<Omit<InvoiceLine, 'id'>>) =>
+      setLines((all) => all.map((line) => (line.id === id ? { ...line, ...patch } : line))),
+    [],
+  );
+  const removeLine = useCallback((id: string) => setLines((all) => withoutLine(all, id)), []);
   const addLine = () => setLines((all) => [...all, newLine({ vatRate: 10 })]);
   const addQuickItem = (item: { name: string; vatRate: number }) =>
     setLines((all) => withQuickItem(all, item));

@@ -1,8 +1,9 @@
 import { Plus, Trash2 } from 'lucide-react';
+import { memo } from 'react';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { MoneyInput } from '../../shell/kit/MoneyInput';
 import { lineAmount, QUICK_ITEMS } from '../composerRules';
-import { money, VAT_RATES } from '../invoiceRules';
+import { money, VAT_RATES, type InvoiceLine } from '../invoiceRules';
 import type { InvoiceComposerState } from '../useInvoiceComposer';
 import { cardClass, cardTitleClass } from './ComposerBuyer';
 
@@ -52,62 +53,14 @@ export function ComposerLines({ c }: { c: InvoiceComposerState }) {
           </thead>
           <tbody>
             {c.lines.map((line, i) => (
-              <tr key={line.id} className="border-t border-slate-100 dark:border-slate-800">
-                <td className={cell}>
-                  <input
-                    aria-label={`Kalem ${i + 1} adı`}
-                    value={line.name}
-                    placeholder="Örn. Numaralı gözlük camı"
-                    onChange={(e) => c.updateLine(line.id, { name: e.target.value })}
-                    className={inputClassName}
-                  />
-                </td>
-                <td className={cell}>
-                  <MoneyInput
-                    aria-label={`Kalem ${i + 1} adedi`}
-                    value={line.quantity}
-                    onValueChange={(quantity) => c.updateLine(line.id, { quantity })}
-                    className={inputClassName}
-                  />
-                </td>
-                <td className={cell}>
-                  <MoneyInput
-                    aria-label={`Kalem ${i + 1} birim fiyatı`}
-                    value={line.price}
-                    placeholder="0,00"
-                    onValueChange={(price) => c.updateLine(line.id, { price })}
-                    className={inputClassName}
-                  />
-                </td>
-                <td className={cell}>
-                  <select
-                    aria-label={`Kalem ${i + 1} KDV oranı`}
-                    value={line.vatRate}
-                    onChange={(e) => c.updateLine(line.id, { vatRate: Number(e.target.value) })}
-                    className={inputClassName}
-                  >
-                    {VAT_RATES.map((rate) => (
-                      <option key={rate} value={rate}>
-                        %{rate}
-                      </option>
-                    ))}
-                  </select>
-                </td>
-                <td className={`${cell} text-right tabular-nums`} data-testid="line-amount">
-                  {money(lineAmount(line, c.pricesIncludeVat))}
-                </td>
-                <td className={cell}>
-                  <button
-                    type="button"
-                    aria-label="Kalemi sil"
-                    title="Kalemi sil"
-                    onClick={() => c.removeLine(line.id)}
-                    className="rounded-lg p-1.5 text-slate-500 hover:bg-red-50 hover:text-red-600"
-                  >
-                    <Trash2 className="size-4" aria-hidden />
-                  </button>
-                </td>
-              </tr>
+              <LineRow
+                key={line.id}
+                line={line}
+                index={i}
+                pricesIncludeVat={c.pricesIncludeVat}
+                onChange={c.updateLine}
+                onRemove={c.removeLine}
+              />
             ))}
           </tbody>
         </table>
@@ -122,3 +75,78 @@ export function ComposerLines({ c }: { c: InvoiceComposerState }) {
     </section>
   );
 }
+
+interface LineRowProps {
+  line: InvoiceLine;
+  index: number;
+  pricesIncludeVat: boolean;
+  onChange: (id: string, patch: Partial<Omit<InvoiceLine, 'id'>>) => void;
+  onRemove: (id: string) => void;
+}
+
+const LineRow = memo(function LineRow({
+  line,
+  index: i,
+  pricesIncludeVat,
+  onChange,
+  onRemove,
+}: LineRowProps) {
+  return (
+    <tr className="border-t border-slate-100 dark:border-slate-800">
+      <td className={cell}>
+        <input
+          aria-label={`Kalem ${i + 1} adı`}
+          value={line.name}
+          placeholder="Örn. Numaralı gözlük camı"
+          onChange={(e) => onChange(line.id, { name: e.target.value })}
+          className={inputClassName}
+        />
+      </td>
+      <td className={cell}>
+        <MoneyInput
+          aria-label={`Kalem ${i + 1} adedi`}
+          value={line.quantity}
+          onValueChange={(quantity) => onChange(line.id, { quantity })}
+          className={inputClassName}
+        />
+      </td>
+      <td className={cell}>
+        <MoneyInput
+          aria-label={`Kalem ${i + 1} birim fiyatı`}
+          value={line.price}
+          placeholder="0,00"
+          onValueChange={(price) => onChange(line.id, { price })}
+          className={inputClassName}
+        />
+      </td>
+      <td className={cell}>
+        <select
+          aria-label={`Kalem ${i + 1} KDV oranı`}
+          value={line.vatRate}
+          onChange={(e) => onChange(line.id, { vatRate: Number(e.target.value) })}
+          className={inputClassName}
+        >
+          {VAT_RATES.map((rate) => (
+            <option key={rate} value={rate}>
+              %{rate}
+            </option>
+          ))}
+        </select>
+      </td>
+      <td className={`${cell} text-right tabular-nums`} data-testid="line-amount">
+        {money(lineAmount(line, pricesIncludeVat))}
+      </td>
+      <td className={cell}>
+        <button
+          type="button"
+          aria-label="Kalemi sil"
+          title="Kalemi sil"
+          onClick={() => onRemove(line.id)}
+          className="rounded-lg p-1.5 text-slate-500 hover:bg-red-50 hover:text-red-600"
+        >
+          <Trash2 className="size-4" aria-hidden />
+        </button>
+      </td>
+    </tr>
+  );
+});

@@ -163,7 +163,7 @@ describe('a customer and their sale', () => {
   it('searches after a pause from two letters, fills the firm and its lookup, and drops cancelled sales', async () => {
     vi.useFakeTimers();
     vi.mocked(fetchCustomers).mockResolvedValue({
-      items: [FIRM],
+      items: [FIRM] as never,
       total: 1,
       page: 1,
       pageSize: 6,
