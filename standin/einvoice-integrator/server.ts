@@ -68,6 +68,24 @@ const str = (value: unknown) => (typeof value === 'string' ? value : '');
 const refuse = (message: string, status: 400 | 401 | 404 | 409 | 422 = 422) =>
   Response.json({ message }, { status });
 const NOT_FOUND = 'Belge bulunamadı.';
+export const CANNOT_RESPOND = 'Bu fatura yanıtlanamaz.';
+export const CANNOT_CANCEL = 'Yalnız gönderilmiş e-Arşiv faturalar iptal edilebilir.';
+
+/** A document's state as EDM words it. */
+export function statusText(doc: Pick<StoredDocument, 'status' | 'responseCode' | 'box' | 'archive'>): string {
+  if (doc.responseCode === 'ACCEPT') return 'Alıcı faturayı kabul etti.';
+  if (doc.responseCode === 'REJECT') return 'Alıcı faturayı reddetti.';
+  switch (doc.status) {
+    case 'WAIT_APPLICATION_RESPONSE':
+      return 'Alıcının kabul veya ret yanıtı bekleniyor.';
+    case 'CANCELLED':
+      return "Fatura iptal edildi; iptal GİB'e raporlandı.";
+    case 'ERROR':
+      return 'GİB faturayı kabul etmedi: imza veya şema hatası.';
+    default:
+      return doc.archive ? "e-Arşiv fatura GİB'e raporlandı." : 'Fatura alıcının posta kutusuna ulaştı.';
+  }
+}
 
 function partyOf(value: unknown): Party {
   const p = (value && typeof value === 'object' ? value : {}) as Body;
@@ -161,6 +179,39 @@ export function createIntegratorApp(store: IntegratorStore, faults: Map<string, 
       if (!doc) return refuse(NOT_FOUND, 404);
       const bytes = await invoicePdf(viewOf(doc, account), { trial: account.test, statedTotal: doc.total });
       return { pdf: Buffer.from(bytes).toString('base64') };
+    },
+    status: (account, body) => {
+      const doc = store.find(account.id, str(body.uuid));
+      return doc ? { message: statusText(doc) } : refuse(NOT_FOUND, 404);
+    },
+    mark: (account, body) => {
+      const doc = store.find(account.id, str(body.uuid));
+      if (!doc) return refuse(NOT_FOUND, 404);
+      if (doc.box !== 'inbox') return refuse('Yalnız gelen faturalar okundu işaretlenebilir.', 409);
+      store.mark(account.id, doc.uuid);
+      return { message: 'Okundu işaretlendi.' };
+    },
+    respond: (account, body) => {
+      const doc = store.find(account.id, str(body.uuid));
+      if (!doc) return refuse(NOT_FOUND, 404);
+      const code = str(body.code);
+      if (code !== 'ACCEPT' && code !== 'REJECT') return refuse('Yanıt "ACCEPT" veya "REJECT" olmalı.', 400);
+      const waiting =
+        doc.box === 'inbox' &&
+        doc.profile === 'TICARIFATURA' &&
+        doc.status === 'WAIT_APPLICATION_RESPONSE' &&
+        !doc.responseCode;
+      if (!waiting) return refuse(CANNOT_RESPOND, 409);
+      store.respond(account.id, doc.uuid, code, str(body.note));
+      return { message: code === 'ACCEPT' ? 'Fatura kabul edildi.' : 'Fatura reddedildi.' };
+    },
+    cancel: (account, body) => {
+      const doc = store.find(account.id, str(body.uuid));
+      if (!doc) return refuse(NOT_FOUND, 404);
+      if (doc.box !== 'outbox' || !doc.archive || /CANCEL/.test(doc.status ?? ''))
+        return refuse(CANNOT_CANCEL, 409);
+      store.cancel(account.id, doc.uuid, str(body.note));
+      return { message: "Fatura iptal edildi; iptal GİB'e raporlandı." };
     },
     list: (account, body) => {
       const box = str(body.box);

@@ -192,6 +192,8 @@ export function openIntegratorStore({ dbFile = ':memory:', demoPassword, now }: 
   migrate(db, SCHEMA);
   db.transaction(() => {
     if (!db.prepare("SELECT 1 FROM meta WHERE key = 'first_day'").get()) seed(db, istanbulDay(now()));
+    // A database of an earlier version lacks the outbox the shop issued at EDM before.
+    if (!db.prepare("SELECT 1 FROM meta WHERE key = 'outbox_seeded'").get()) seedOutbox(db);
     // The demo password is a setting: it follows the setting at every start.
     db.prepare('UPDATE accounts SET password_hash = ? WHERE username = ?').run(
       hashPassword(demoPassword),
@@ -301,6 +303,27 @@ export function openIntegratorStore({ dbFile = ':memory:', demoPassword, now }: 
 
     recordMail,
 
+    /** Marks an inbox document as read. */
+    mark(accountId: number, uuid: string): void {
+      db.prepare("UPDATE documents SET marked = 1 WHERE account_id = ? AND uuid = ? AND box = 'inbox'").run(
+        accountId,
+        uuid,
+      );
+    },
+
+    /** The receiver's answer to a commercial invoice awaiting one. */
+    respond(accountId: number, uuid: string, code: 'ACCEPT' | 'REJECT', note: string): void {
+      db.prepare(
+        'UPDATE documents SET response_code = ?, response_note = ? WHERE account_id = ? AND uuid = ?',
+      ).run(code, note, accountId, uuid);
+    },
+
+    cancel(accountId: number, uuid: string, note: string): void {
+      db.prepare(
+        "UPDATE documents SET status = 'CANCELLED', gib_status = 'CANCELLED', response_note = ? WHERE account_id = ? AND uuid = ?",
+      ).run(note, accountId, uuid);
+    },
+
     mails(): { uuid: string; email: string }[] {
       return db.prepare('SELECT uuid, email FROM mails ORDER BY rowid').all() as {
         uuid: string;
@@ -362,6 +385,63 @@ const STATES = {
   accepted: { status: 'SUCCEED', response: 'ACCEPT' },
   rejected: { status: 'SUCCEED', response: 'REJECT' },
 } as const;
+
+// What the demo shop issued at EDM's own portal before it used the
+// application: an e-Fatura, e-Arşiv invoices, one its buyer rejected, one GİB
+// refused, one whose total EDM wrote with thousands points, one without a date.
+interface SeededOutgoing {
+  to: { title: string; taxId: string };
+  at: Placed | null;
+  profile: 'TEMELFATURA' | 'TICARIFATURA' | 'EARSIVFATURA';
+  status: string;
+  response?: string;
+  total: string;
+}
+
+const PERSON = { title: 'Selin Aksoy', taxId: '10000000146' };
+const FIRM = { title: 'Kuzey Lojistik ve Ticaret A.Ş.', taxId: '9990023456' };
+
+// prettier-ignore
+const OUTBOX: readonly SeededOutgoing[] = [
+  { to: PERSON, at: { month: 0, back: 2 }, profile: 'EARSIVFATURA', status: 'SUCCEED', total: '1850,00' },
+  { to: FIRM, at: { month: -1, day: 20 }, profile: 'TEMELFATURA', status: 'SUCCEED', total: '2450,00' },
+  { to: FIRM, at: { month: -1, day: 8 }, profile: 'TICARIFATURA', status: 'SUCCEED', response: 'REJECT', total: '980,00' },
+  { to: { title: 'Ege Mimarlık Ltd. Şti.', taxId: '9990034567' }, at: { month: -2, day: 24 }, profile: 'EARSIVFATURA', status: 'ERROR', total: '615,40' },
+  { to: { title: 'Deniz Yurt', taxId: '10000000228' }, at: { month: -2, day: 11 }, profile: 'EARSIVFATURA', status: 'SUCCEED', total: '1.234,56' },
+  { to: { title: 'Okan Er', taxId: '10000000310' }, at: null, profile: 'EARSIVFATURA', status: 'SUCCEED', total: '420,00' },
+];
+
+function seedOutbox(db: Db) {
+  const first = db.prepare("SELECT value FROM meta WHERE key = 'first_day'").get() as { value: string };
+  const account = db.prepare('SELECT id FROM accounts WHERE username = ?').get(DEMO_ACCOUNT.username) as
+    { id: number } | undefined;
+  db.prepare("INSERT INTO meta (key, value) VALUES ('outbox_seeded', '1')").run();
+  if (!account) return;
+  const insert = db.prepare(
+    `INSERT INTO documents (uuid, account_id, box, number, title, tax_id, date, total, currency, status,
+       gib_status, response_code, profile, archive, invoice_type, created_at)
+     VALUES (?, ?, 'outbox', ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, 'SATIS', ?)`,
+  );
+  OUTBOX.forEach((doc, i) => {
+    const date = doc.at ? placedDay(first.value, doc.at) : '';
+    const archive = doc.profile === 'EARSIVFATURA';
+    insert.run(
+      randomUUID(),
+      account.id,
+      `${archive ? 'DME' : 'DMP'}${(date || first.value).slice(0, 4)}${String(i + 1).padStart(9, '0')}`,
+      doc.to.title,
+      doc.to.taxId,
+      date,
+      doc.total,
+      doc.status,
+      archive && doc.status === 'SUCCEED' ? 'REPORTED' : doc.status,
+      doc.response ?? '',
+      doc.profile,
+      archive ? 1 : 0,
+      `${date || first.value}T09:00:00.000+03:00`,
+    );
+  });
+}
 
 function placedDay(today: string, at: Placed): string {
   const monthStart = `${today.slice(0, 8)}01`;

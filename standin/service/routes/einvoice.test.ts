@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT, FIRM_CUSTOMERS } from '../../einvoice-integrator/directory.ts';
-import { REFUSAL } from '../../einvoice-integrator/server.ts';
+import { CANNOT_CANCEL, CANNOT_RESPOND, REFUSAL } from '../../einvoice-integrator/server.ts';
 import {
   LIVE_ONLY,
   NO_CREDIT,
@@ -168,7 +168,10 @@ describe('what EDM answers', () => {
     expect(month.map((d) => d.currency)).toContain('EUR');
     expect(month.every((d) => d.date >= '2026-03-01' && d.date <= '2026-03-10')).toBe(true);
     expect((await call('/remote?box=inbox&from=2026-01-01&to=2026-03-10')).body).toHaveLength(15);
-    expect((await call('/remote?box=outbox')).body).toEqual([]);
+    // The outbox holds what the shop issued at EDM before; one without a date is in every range.
+    const outbox = (await call('/remote?box=outbox&from=2026-03-01&to=2026-03-10')).body as Json[];
+    expect(outbox.map((d) => d.date)).toEqual(['2026-03-08', '']);
+    expect((await call('/remote?box=outbox')).body).toHaveLength(6);
     expect((await call('/remote?box=spam')).status).toBe(400);
     expect((await call('/documents')).body).toEqual([]);
   });
@@ -270,7 +273,7 @@ describe('issuing invoices', () => {
     expect(integrator.store.mails()).toEqual([{ uuid: person.body.uuid, email: 'ayse@ornek.test' }]);
     const docs = integrator.store.db
       .prepare(
-        'SELECT uuid, profile, invoice_type, archive, status, total FROM documents WHERE box = ? ORDER BY number',
+        "SELECT uuid, profile, invoice_type, archive, status, total FROM documents WHERE box = ? AND number LIKE 'DMO%' ORDER BY number",
       )
       .all('outbox');
     expect(docs).toEqual([
@@ -308,7 +311,10 @@ describe('issuing invoices', () => {
       ['sent', 'efatura', 'DMO2026000000001', firm.body.uuid, 1401.2, '2026-03-10'],
     ]);
     expect(history[2]).toMatchObject({ buyerTitle: FIRM.buyerTitle, buyerTaxId: FIRM.buyerTaxId });
-    expect((await call('/remote?box=outbox')).body).toHaveLength(3);
+    const issued = ((await call('/remote?box=outbox&from=2026-03-10&to=2026-03-10')).body as Json[]).map(
+      (d) => d.uuid,
+    );
+    expect(issued).toEqual(expect.arrayContaining([firm.body.uuid, person.body.uuid, sgk.body.uuid]));
   });
 
   it.each([
@@ -406,5 +412,100 @@ describe('issuing invoices', () => {
     expect(
       (await call('/email', { method: 'POST', body: { uuid, email: 'a@b.test' }, as: other })).status,
     ).toBe(404);
+  });
+});
+
+describe('answering, marking and cancelling documents', () => {
+  async function desk() {
+    const made = await einvoiceDesk();
+    await made.connect();
+    const inbox = (await made.call('/remote?box=inbox')).body as Json[];
+    const outbox = (await made.call('/remote?box=outbox')).body as Json[];
+    return { ...made, inbox, outbox };
+  }
+  const post = (path: string, body: unknown) => ({ method: 'POST', body }) as const;
+
+  it('marks, accepts and rejects an inbox commercial invoice that awaits an answer', async () => {
+    const { call, inbox } = await desk();
+    const [first, second] = inbox.filter(
+      (d) => d.profile === 'TICARIFATURA' && d.status === 'WAIT_APPLICATION_RESPONSE',
+    );
+    expect((await call(`/status?uuid=${first.uuid}`)).body).toEqual({
+      message: 'Alıcının kabul veya ret yanıtı bekleniyor.',
+    });
+    expect((await call('/mark', post('/mark', { uuid: first.uuid }))).status).toBe(200);
+    expect(await call('/respond', post('', { uuid: first.uuid, code: 'KABUL' }))).toEqual({
+      status: 200,
+      body: { message: 'Fatura kabul edildi.' },
+    });
+    expect(await call('/respond', post('', { uuid: first.uuid, code: 'RED', note: 'geç' }))).toEqual({
+      status: 409,
+      body: { message: CANNOT_RESPOND },
+    });
+    expect(await call('/respond', post('', { uuid: second.uuid, code: 'RED', note: '  ' }))).toEqual({
+      status: 400,
+      body: { message: 'Ret nedeni gerekli.' },
+    });
+    expect(
+      (await call('/respond', post('', { uuid: second.uuid, code: 'RED', note: ' Fiyat farkı ' }))).status,
+    ).toBe(200);
+    const after = (await call('/remote?box=inbox')).body as Json[];
+    expect(after.find((d) => d.uuid === first.uuid)).toMatchObject({ marked: true, responseCode: 'ACCEPT' });
+    expect(after.find((d) => d.uuid === second.uuid)).toMatchObject({ responseCode: 'REJECT' });
+    expect((await call(`/status?uuid=${second.uuid}`)).body.message).toBe('Alıcı faturayı reddetti.');
+    // A basic invoice takes no answer.
+    const basic = inbox.find((d) => d.profile === 'TEMELFATURA')!;
+    expect((await call('/respond', post('', { uuid: basic.uuid, code: 'KABUL' }))).status).toBe(409);
+  });
+
+  it('cancels only a sent e-Arşiv invoice of the outbox, once', async () => {
+    const { call, inbox, outbox } = await desk();
+    const archive = outbox.find((d) => d.archive && d.status === 'SUCCEED')!;
+    const eInvoice = outbox.find((d) => !d.archive)!;
+    const cancel = (uuid: string) => call('/cancel', post('', { uuid, channel: 'archive', note: 'İptal' }));
+    expect(await cancel(archive.uuid)).toEqual({
+      status: 200,
+      body: { message: "Fatura iptal edildi; iptal GİB'e raporlandı." },
+    });
+    expect(
+      ((await call('/remote?box=outbox')).body as Json[]).find((d) => d.uuid === archive.uuid).status,
+    ).toBe('CANCELLED');
+    for (const uuid of [archive.uuid, eInvoice.uuid, inbox[0].uuid])
+      expect(await cancel(uuid)).toEqual({ status: 409, body: { message: CANNOT_CANCEL } });
+    expect((await call('/mark', post('', { uuid: eInvoice.uuid }))).status).toBe(409);
+  });
+
+  it("answers 404 for an unknown or another shop's document and EDM's faults with their texts", async () => {
+    const { call, inbox, integrator, service, otherShop } = await desk();
+    expect(await call('/status?uuid=')).toEqual({ status: 404, body: { message: 'Belge bulunamadı.' } });
+    expect((await call('/mark', post('', { uuid: 'yok' }))).status).toBe(404);
+    const other = otherShop();
+    integrator.store.db
+      .prepare(
+        `INSERT INTO accounts (username, password_hash, test, vkn, title, alias, credit, series)
+         VALUES ('baska.ws', ?, 1, '9990099999', 'BAŞKA OPTİK', 'urn:mail:baska', 10, 'BSK')`,
+      )
+      .run(hashPassword(EDM_PASSWORD));
+    const account = {
+      username: 'baska.ws',
+      password: EDM_PASSWORD,
+      provider: 'edm',
+      useTestEnvironment: true,
+    };
+    await call('/settings', { method: 'PUT', body: account, as: other });
+    expect((await call(`/status?uuid=${inbox[0].uuid}`, { as: other })).status).toBe(404);
+    expect(
+      (await call('/respond', { ...post('', { uuid: inbox[0].uuid, code: 'KABUL' }), as: other })).status,
+    ).toBe(404);
+
+    service.settings.integratorTimeoutMs = 300;
+    for (const [kind, status] of [
+      ['timeout', 504],
+      ['refuse', 422],
+      ['error', 502],
+    ] as const) {
+      integrator.setFault('status', kind);
+      expect((await call(`/status?uuid=${inbox[0].uuid}`)).status).toBe(status);
+    }
   });
 });

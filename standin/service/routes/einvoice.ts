@@ -433,6 +433,46 @@ export function einvoiceRoutes(service: Service) {
     });
   });
 
+  const uuidOf = (body: Record<string, unknown>) => {
+    const uuid = typeof body.uuid === 'string' ? body.uuid.trim() : '';
+    if (!uuid) throw new ServiceError(404, DOCUMENT_MISSING);
+    return uuid;
+  };
+
+  app.get('/status', async (c) => {
+    const uuid = uuidOf({ uuid: c.req.query('uuid') });
+    return c.json(await edm<{ message: string }>(c.get('claims').tid, 'status', { uuid }));
+  });
+
+  app.post('/mark', async (c) => {
+    const uuid = uuidOf(await readJsonRecord(c));
+    return c.json(await edm<{ message: string }>(c.get('claims').tid, 'mark', { uuid }));
+  });
+
+  app.post('/respond', async (c) => {
+    const body = await readJsonRecord(c);
+    const uuid = uuidOf(body);
+    if (body.code !== 'KABUL' && body.code !== 'RED') throw badRequest('Yanıt "KABUL" veya "RED" olmalı.');
+    const note = typeof body.note === 'string' ? body.note.trim().slice(0, 500) : '';
+    if (body.code === 'RED' && !note) throw badRequest('Ret nedeni gerekli.');
+    const answer = await edm<{ message: string }>(c.get('claims').tid, 'respond', {
+      uuid,
+      code: body.code === 'KABUL' ? 'ACCEPT' : 'REJECT',
+      note,
+    });
+    return c.json(answer);
+  });
+
+  app.post('/cancel', async (c) => {
+    const body = await readJsonRecord(c);
+    const uuid = uuidOf(body);
+    if (body.channel !== 'archive') throw badRequest('Yalnız e-Arşiv faturalar iptal edilebilir.');
+    const note = typeof body.note === 'string' ? body.note.trim().slice(0, 500) : '';
+    return c.json(
+      await edm<{ message: string }>(c.get('claims').tid, 'cancel', { uuid, note: note || 'İptal' }),
+    );
+  });
+
   app.get('/documents', (c) =>
     c.json(
       (
