@@ -43,6 +43,7 @@ export function RemoteInvoiceList({ box, localDocuments, onLocalRefresh }: Remot
             onClick={() => list.setSource('local')}
           >
             Glarvent gönderim geçmişi
+            {failed > 0 && ' '}
             {failed > 0 && (
               <span className="ml-2 rounded-full bg-red-100 px-2 py-0.5 text-xs font-semibold text-red-700">
                 {failed} hata
@@ -145,7 +146,7 @@ function FilterPanel({ list }: { list: RemoteInvoices }) {
             onClick={() => list.setFilter(chip.key)}
           >
             {chip.label}
-            {chip.count !== undefined && <span className="ml-1.5 tabular-nums">{chip.count}</span>}
+            {chip.count !== undefined && <span className="ml-1 tabular-nums"> {chip.count}</span>}
           </button>
         ))}
         <span data-testid="sum-line" className="ml-auto text-sm text-slate-600 dark:text-slate-300">
