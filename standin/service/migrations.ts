@@ -985,6 +985,122 @@ CREATE TABLE money_entries (
 );
 CREATE INDEX money_entries_account ON money_entries (account_id, occurred_at);
 `,
-  // 39: the city an invoice to the customer carries.
+  // 39: the shop's web storefront (one record per shop), the cards shown on
+  // it, its web orders with their lines, and the accounts opened on the site
+  // with the shop's customer card each one is linked to.
+  `CREATE TABLE storefronts (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  store_name TEXT NOT NULL,
+  store_slug TEXT,
+  store_url TEXT,
+  requested_domain TEXT,
+  assigned_domain TEXT,
+  theme_id TEXT,
+  logo_url TEXT,
+  hero_title TEXT,
+  hero_subtitle TEXT,
+  appointment_fee_kurus INTEGER,
+  contact_phone TEXT,
+  store_address TEXT,
+  store_opening_hours TEXT,
+  seller_legal_name TEXT,
+  seller_tax_office TEXT,
+  seller_tax_id TEXT,
+  seller_mersis_no TEXT,
+  seller_etbis_no TEXT,
+  seller_license_info TEXT
+);
+ALTER TABLE products ADD COLUMN show_on_storefront INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE shop_customers (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  full_name TEXT NOT NULL,
+  email TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  linked_customer_id TEXT REFERENCES customers(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE shop_orders (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  order_no TEXT NOT NULL,
+  status TEXT NOT NULL,
+  total_kurus INTEGER NOT NULL,
+  buyer_name TEXT NOT NULL DEFAULT '',
+  buyer_phone TEXT NOT NULL DEFAULT '',
+  buyer_email TEXT NOT NULL DEFAULT '',
+  shipping_address TEXT NOT NULL DEFAULT '',
+  -- The site account that ordered; not a reference, a deleted account leaves its orders.
+  shop_customer_id TEXT,
+  lines TEXT NOT NULL DEFAULT '[]',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX shop_orders_tenant ON shop_orders (tenant_id, created_at);
+`,
+  // 40: the service desk: appointments (the shop's wall-clock time as sent),
+  // the lab board's work orders with their number of the shop, and stock of
+  // one branch reserved for another.
+  `CREATE TABLE appointments (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  customer_id TEXT REFERENCES customers(id),
+  title TEXT NOT NULL,
+  type TEXT NOT NULL,
+  scheduled_at TEXT NOT NULL,
+  duration_minutes INTEGER NOT NULL DEFAULT 30,
+  status TEXT NOT NULL,
+  notes TEXT,
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX appointments_day ON appointments (tenant_id, branch_id, scheduled_at);
+CREATE TABLE workshop_orders (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  seq INTEGER NOT NULL,
+  order_no TEXT NOT NULL,
+  work_type TEXT NOT NULL,
+  priority TEXT NOT NULL DEFAULT 'normal',
+  status TEXT NOT NULL,
+  description TEXT,
+  assigned_to TEXT,
+  due_date TEXT,
+  customer_id TEXT REFERENCES customers(id),
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (tenant_id, seq)
+);
+CREATE INDEX workshop_orders_branch ON workshop_orders (tenant_id, branch_id, status);
+CREATE TABLE stock_reservations (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  from_branch_id TEXT NOT NULL REFERENCES branches(id),
+  to_branch_id TEXT NOT NULL REFERENCES branches(id),
+  product_id TEXT NOT NULL REFERENCES products(id),
+  quantity INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created_at);
+`,
+  // 41: the sales reports the shop mailed: no mail leaves the machine, the
+  // outbox keeps who it went to, for which period, how large and when.
+  `CREATE TABLE sales_report_outbox (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT REFERENCES users(id),
+  sent_to TEXT NOT NULL,
+  period_label TEXT NOT NULL,
+  size_bytes INTEGER NOT NULL,
+  sent_at TEXT NOT NULL
+);
+`,
+  // 42: the city an invoice to the customer carries.
   `ALTER TABLE customers ADD COLUMN invoice_city TEXT;`,
 ];

@@ -43,6 +43,11 @@ export const ID_BLOCKS = {
   workshopSlip: 0x0cb0,
   staffRequest: 0x0c82,
   medulaPatient: 0x0d60,
+  storefrontCard: 0x0cc0,
+  shopOrder: 0x0cc1,
+  shopCustomer: 0x0cc2,
+  serviceDesk: 0x0cb1,
+  reportSale: 0x0d74,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

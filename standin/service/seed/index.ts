@@ -36,14 +36,17 @@ import { seedSaleHistory } from './saleHistory.ts';
 import { seedProductRecords } from './productRecords.ts';
 import { seedPrescriptionSale } from './prescriptionSale.ts';
 import { seedSales } from './sales.ts';
+import { seedSalesReport } from './salesReport.ts';
 import { seedShopDeskPrefs } from './shopDesk.ts';
 import { seedSearch } from './search.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
+import { seedServiceDesk, seedStockReservations } from './serviceDesk.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
+import { seedStorefront } from './storefront.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
 
@@ -97,6 +100,10 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['medulaPatients', seedMedulaPatients],
   ['einvoice', seedEInvoice],
   ['money-desk', seedMoneyDesk],
+  ['storefront', seedStorefront],
+  ['serviceDesk', seedServiceDesk],
+  ['stockReservations', seedStockReservations],
+  ['sales-report', seedSalesReport],
   ['sgkPrescriptions', seedSgkPrescriptions],
 ];
 
