@@ -1,5 +1,6 @@
 import { Loader2, RefreshCw, Search } from 'lucide-react';
-import type { EInvoiceHistoryEntry } from '../../api/einvoice';
+import type { EInvoiceHistoryEntry, IntegratorInvoice } from '../../api/einvoice';
+import { VirtualRows } from '../../shell/kit/VirtualRows';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { docAmount, type Box } from '../documentListRules';
 import { dateTr, docKind, edmStatus, PERIODS, toneClass } from '../invoiceRules';
@@ -171,62 +172,46 @@ function DocumentTable({ list }: { list: RemoteInvoices }) {
         {list.rows.length === 0 ? `Bu dönemde ${direction} fatura yok.` : 'Süzgece uyan fatura yok.'}
       </p>
     );
+  const docs = list.visible;
   return (
-    <div className="overflow-x-auto rounded-2xl border border-slate-200 bg-white shadow-sm dark:border-slate-700 dark:bg-slate-900">
-      <table className="w-full min-w-[44rem] text-sm">
-        <thead className="bg-slate-50 text-left text-xs text-slate-500 dark:bg-slate-800">
-          <tr>
-            <th className="px-3 py-2">Tarih</th>
-            <th className="px-3 py-2">{list.box === 'inbox' ? 'Gönderen' : 'Alıcı'}</th>
-            <th className="px-3 py-2">Fatura no</th>
-            <th className="px-3 py-2">Tür</th>
-            <th className="px-3 py-2 text-right">Tutar</th>
-            <th className="px-3 py-2">Durum</th>
-          </tr>
-        </thead>
-        <tbody>
-          {list.visible.map((doc, i) => {
-            const unread = doc.marked === false;
-            const status = edmStatus(doc);
-            return (
-              <tr
-                key={doc.uuid ?? `${doc.number ?? ''}-${i}`}
-                data-testid="invoice-row"
-                onClick={() => list.setSelected(doc)}
-                className="cursor-pointer border-t border-slate-100 hover:bg-slate-50 dark:border-slate-800 dark:hover:bg-slate-800"
-              >
-                <td className="px-3 py-2 whitespace-nowrap">
-                  {unread && (
-                    <span
-                      title="Okunmamış"
-                      className="mr-1.5 inline-block size-2 rounded-full bg-brand-blue"
-                    />
-                  )}
-                  {dateTr(doc.date)}
-                </td>
-                <td className="px-3 py-2">
-                  <span
-                    className={`block ${unread ? 'font-bold' : 'font-medium'} text-slate-900 dark:text-white`}
-                  >
-                    {doc.title || '—'}
-                  </span>
-                  <span className="block text-xs text-slate-500">{doc.taxId}</span>
-                </td>
-                <td className="px-3 py-2">{doc.number || '—'}</td>
-                <td className="px-3 py-2">{docKind(doc).label}</td>
-                <td className="px-3 py-2 text-right tabular-nums">{docAmount(doc)}</td>
-                <td className="px-3 py-2">
-                  <span
-                    className={`rounded-full px-2 py-0.5 text-xs font-semibold ring-1 ${toneClass(status.tone)}`}
-                  >
-                    {status.label}
-                  </span>
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
-    </div>
+    <VirtualRows
+      columns={['Tarih', list.box === 'inbox' ? 'Gönderen' : 'Alıcı', 'Fatura no', 'Tür', 'Tutar', 'Durum']}
+      count={docs.length}
+      rowKey={(i) => docs[i]!.uuid ?? `${docs[i]!.number ?? ''}-${i}`}
+      rowTestId="invoice-row"
+      onRowClick={(i) => list.setSelected(docs[i]!)}
+      row={(i) => <DocumentCells doc={docs[i]!} />}
+    />
+  );
+}
+
+function DocumentCells({ doc }: { doc: IntegratorInvoice }) {
+  const unread = doc.marked === false;
+  const status = edmStatus(doc);
+  return (
+    <>
+      <td className="px-2 py-1 whitespace-nowrap">
+        {unread && (
+          <span title="Okunmamış" className="mr-1.5 inline-block size-2 rounded-full bg-brand-blue" />
+        )}
+        {dateTr(doc.date)}
+      </td>
+      <td className="px-2 py-1">
+        <span
+          className={`block truncate ${unread ? 'font-bold' : 'font-medium'} text-slate-900 dark:text-white`}
+        >
+          {doc.title || '—'}
+        </span>
+        <span className="block text-xs text-slate-500">{doc.taxId}</span>
+      </td>
+      <td className="truncate px-2 py-1">{doc.number || '—'}</td>
+      <td className="px-2 py-1">{docKind(doc).label}</td>
+      <td className="px-2 py-1 text-right tabular-nums">{docAmount(doc)}</td>
+      <td className="px-2 py-1">
+        <span className={`rounded-full px-2 py-0.5 text-xs font-semibold ring-1 ${toneClass(status.tone)}`}>
+          {status.label}
+        </span>
+      </td>
+    </>
   );
 }
