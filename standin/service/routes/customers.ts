@@ -59,6 +59,7 @@ const customerInput = z.object({
   notes: optionalText('Not', 4000),
   rightPd: nonNegative('Sağ PD').nullish(),
   leftPd: nonNegative('Sol PD').nullish(),
+  segmentHeight: nonNegative('Segment yüksekliği').nullish(),
   smsConsent: flag('SMS izni'),
   emailConsent: flag('E-posta izni'),
   callConsent: flag('Arama izni'),
