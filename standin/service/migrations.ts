@@ -1101,7 +1101,9 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
   sent_at TEXT NOT NULL
 );
 `,
-  // 42: the trash: who deleted a card or a customer and when, and the ones
+  // 42: the city an invoice to the customer carries.
+  `ALTER TABLE customers ADD COLUMN invoice_city TEXT;`,
+  // 43: the trash: who deleted a card or a customer and when, and the ones
   // deleted for good (kept for the records that name them, never listed).
   `ALTER TABLE products ADD COLUMN deleted_at TEXT;
 ALTER TABLE products ADD COLUMN deleted_by TEXT REFERENCES users(id);
