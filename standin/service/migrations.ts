@@ -1101,4 +1101,6 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
   sent_at TEXT NOT NULL
 );
 `,
+  // 42: the city an invoice to the customer carries.
+  `ALTER TABLE customers ADD COLUMN invoice_city TEXT;`,
 ];
