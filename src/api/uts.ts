@@ -8,7 +8,8 @@ const BASE = '/api/v1/uts';
 
 /** The read adds `hasToken`, `lastSyncAt` and `lastMessage`; `apiToken` is sent only when typed. */
 export interface UtsSettings {
-  companyId: string;
+  /** Null when the shop has none. */
+  companyId: string | null;
   apiToken?: string;
   isEnabled: boolean;
   useTestEnvironment: boolean;

@@ -22,6 +22,11 @@ export interface ServiceSettings {
   supportReplySeconds: number;
   /** Key that seals the shops' secrets (64 hex digits or base64); empty: one kept in the data folder. */
   sealKey?: string;
+  /**
+   * How the stand-in's ÜTS fails: "tls", "token" or "slow"; unset here, the
+   * setting GLARVENT_STANDIN_UTS_FAULT is read at every call instead.
+   */
+  utsFault?: 'tls' | 'token' | 'slow';
 }
 
 export const DEFAULT_PORT = 5260;

@@ -24,6 +24,7 @@ import { seedLensSales } from './lensSales.ts';
 import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedMedulaPatients } from './medulaPatients.ts';
+import { seedUts } from './uts.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
 import { seedRequests } from './requests.ts';
@@ -92,6 +93,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['support-tickets', seedSupportTickets],
   ['requests', seedRequests],
   ['medulaPatients', seedMedulaPatients],
+  ['uts', seedUts],
 ];
 
 export interface SeedOptions {
