@@ -7,11 +7,14 @@ import {
   startMedulaBridgeStandin,
   type MedulaBridgeStandin,
 } from '../standin/medula-bridge/server.ts';
+import { startIntegratorStandin, type IntegratorStandin } from '../standin/einvoice-integrator/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 
 const MEDULA_BRIDGE_ADDRESS = `http://127.0.0.1:${MEDULA_BRIDGE_PORT}`;
 
 export const DEMO_PASSWORD = 'e2e-demo-parola';
+/** The EDM demo account's password at each walk's integrator. */
+export const EDM_DEMO_PASSWORD = 'e2e-edm-parola';
 
 interface Options {
   /**
@@ -22,6 +25,8 @@ interface Options {
 }
 
 interface Stack {
+  /** The e-invoice integrator behind the service, in memory, on a free loopback port. */
+  integrator: IntegratorStandin;
   /** The stand-in cloud service, in memory, on a free loopback port. */
   service: RunningService;
   /** Address of the built page, which calls that service. */
@@ -43,8 +48,15 @@ export const test = base.extend<Stack & Options>({
       }, cookieChoice);
     await use(context);
   },
-  service: async ({}, use) => {
-    const service = await startService(0, { settings: { demoPassword: DEMO_PASSWORD } });
+  integrator: async ({}, use) => {
+    const integrator = await startIntegratorStandin(0, { demoPassword: EDM_DEMO_PASSWORD });
+    await use(integrator);
+    await integrator.close();
+  },
+  service: async ({ integrator }, use) => {
+    const service = await startService(0, {
+      settings: { demoPassword: DEMO_PASSWORD, integratorUrl: integrator.url },
+    });
     await use(service);
     await service.close();
   },

@@ -927,7 +927,65 @@ CREATE INDEX staff_requests_tenant ON staff_requests (tenant_id, status, created
 ALTER TABLE tenants ADD COLUMN service_contract_accepted_at TEXT;
 ALTER TABLE tenants ADD COLUMN service_contract_version TEXT;
 `,
-  // 37: ÜTS: the shop's connection (token sealed), the national system's
+  // 37: the shop's EDM integration account (its password sealed), the outcome
+  // of its last connection test, the seller details printed on its invoices,
+  // and the history of the invoices sent from the application.
+  `CREATE TABLE einvoice_accounts (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  provider TEXT,
+  username TEXT,
+  password_sealed TEXT NOT NULL DEFAULT '',
+  use_test_environment INTEGER NOT NULL DEFAULT 0,
+  connected INTEGER NOT NULL DEFAULT 0,
+  last_test_at TEXT,
+  last_test_message TEXT,
+  seller_vkn TEXT NOT NULL DEFAULT '',
+  seller_title TEXT NOT NULL DEFAULT '',
+  seller_address TEXT NOT NULL DEFAULT '',
+  seller_city TEXT NOT NULL DEFAULT '',
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE einvoice_sends (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  status TEXT NOT NULL,
+  invoice_number TEXT NOT NULL DEFAULT '',
+  issue_date TEXT NOT NULL,
+  buyer_title TEXT NOT NULL DEFAULT '',
+  buyer_tax_id TEXT NOT NULL DEFAULT '',
+  grand_total REAL NOT NULL DEFAULT 0,
+  scenario TEXT NOT NULL,
+  error_message TEXT NOT NULL DEFAULT '',
+  gib_id TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX einvoice_sends_tenant ON einvoice_sends (tenant_id, created_at);
+`,
+  // 38: the money desk: a branch's cash, bank and card accounts and their
+  // entries (a transfer writes one out of one account and one into the other).
+  `CREATE TABLE money_accounts (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  name TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  opening_kurus INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX money_accounts_branch ON money_accounts (tenant_id, branch_id);
+CREATE TABLE money_entries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  account_id TEXT NOT NULL REFERENCES money_accounts(id),
+  amount_kurus INTEGER NOT NULL,
+  note TEXT,
+  source TEXT NOT NULL DEFAULT 'manual',
+  occurred_at TEXT NOT NULL,
+  user_id TEXT REFERENCES users(id)
+);
+CREATE INDEX money_entries_account ON money_entries (account_id, occurred_at);
+`,
+  // 39: ÜTS: the shop's connection (token sealed), the national system's
   // receipt notices and movement notices, and the receipts the service keeps.
   `CREATE TABLE uts_settings (
   tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),

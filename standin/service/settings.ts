@@ -22,6 +22,10 @@ export interface ServiceSettings {
   supportReplySeconds: number;
   /** Key that seals the shops' secrets (64 hex digits or base64); empty: one kept in the data folder. */
   sealKey?: string;
+  /** Where the e-invoice integrator (its stand-in) answers. */
+  integratorUrl: string;
+  /** How long the service waits for the integrator, ms. */
+  integratorTimeoutMs: number;
   /**
    * How the stand-in's ÜTS fails: "tls", "token" or "slow"; unset here, the
    * setting GLARVENT_STANDIN_UTS_FAULT is read at every call instead.
@@ -37,6 +41,8 @@ export const DEFAULT_PORT = 5260;
 export const DESKTOP_ORIGINS = ['https://app.glarvent.invalid', 'https://glarvent.invalid'];
 export const DEFAULT_DEMO_PASSWORD = 'demo-optik-2026';
 export const DEFAULT_FORUM_TOKEN = 'demo-forum-uyesi-2026';
+/** The integrator stand-in's own port on the loopback address. */
+export const DEFAULT_INTEGRATOR_URL = 'http://127.0.0.1:5280';
 
 function nonNegative(raw: string | undefined, fallback: number): number {
   const n = Number(raw);
@@ -66,6 +72,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     forumToken: env.GLARVENT_STANDIN_FORUM_TOKEN || DEFAULT_FORUM_TOKEN,
     supportReplySeconds: nonNegative(env.GLARVENT_STANDIN_SUPPORT_REPLY_SECONDS, 20),
     sealKey: env.GLARVENT_STANDIN_SEAL_KEY,
+    integratorUrl: (env.GLARVENT_STANDIN_INTEGRATOR_URL || DEFAULT_INTEGRATOR_URL).replace(/\/+$/, ''),
+    integratorTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_INTEGRATOR_TIMEOUT_MS, 8000),
   };
 }
 

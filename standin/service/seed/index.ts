@@ -6,6 +6,7 @@ import { seedBranchSettings } from './branchSettings.ts';
 import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedAccounting } from './accounting.ts';
+import { seedMoneyDesk } from './moneyDesk.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -17,6 +18,7 @@ import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
+import { seedEInvoice } from './einvoice.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
@@ -93,6 +95,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['support-tickets', seedSupportTickets],
   ['requests', seedRequests],
   ['medulaPatients', seedMedulaPatients],
+  ['einvoice', seedEInvoice],
+  ['money-desk', seedMoneyDesk],
   ['uts', seedUts],
 ];
 
