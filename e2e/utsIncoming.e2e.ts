@@ -31,7 +31,7 @@ test('the owner accepts ÜTS notices, moves receipts into stock and takes a wron
   await incomingTab(page);
   const panel = page.getByRole('region', { name: 'ÜTS mal kabul' });
   await expect(panel.getByRole('heading', { name: 'ÜTS mal kabul' })).toBeVisible();
-  await expect(panel.getByText('11 bildirim', { exact: true })).toBeVisible();
+  await expect(panel.getByText('12 bildirim', { exact: true })).toBeVisible();
   const known = panel.getByRole('article').filter({ hasText: UTS_CODES.knownFrame });
   await expect(known).toContainText(/Stokta var · \d+ adet/);
   await expect(panel.getByRole('article', { name: 'Polarize Güneş Gözlüğü 900' })).toContainText('Yeni ürün');
@@ -76,7 +76,7 @@ test('the owner accepts ÜTS notices, moves receipts into stock and takes a wron
   // The wrong acceptance taken back.
   await incomingTab(page);
   await panel.getByRole('button', { name: 'Yanlış kabulü geri al' }).click();
-  await panel.getByPlaceholder('Barkod').fill(UTS_CODES.acceptedLens);
+  await panel.getByPlaceholder('Barkod', { exact: true }).fill(UTS_CODES.acceptedLens);
   await panel.getByRole('button', { name: 'Yerel kabulü geri al' }).click();
   await page.getByRole('dialog', { name: 'Onay' }).getByRole('button', { name: 'Tamam' }).click();
   await expect(panel.getByRole('status')).toHaveText('Kabul geri alındı; stoktan 2 adet düşüldü.');

@@ -77,7 +77,7 @@ describe('accepting notices', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Bekleyenleri kabul et (4)' }));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Marka - M3 - Ürün 3: Hata'));
     expect(screen.getByRole('alert').textContent!.split(' · ')).toHaveLength(3);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText(/bildirim kabul edildi/)).toBeNull();
     expect(screen.getByRole('tab', { name: /Bekleyen/ })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -186,7 +186,9 @@ describe('moving receipts into stock', () => {
       price: 1250,
       costPrice: null,
     });
-    expect(screen.getByRole('status')).toHaveTextContent('2 kayıt aynı karta aktarıldı. Aktarıldı.');
+    expect(
+      screen.getByRole('button', { name: 'Stokta göster' }).closest('[role="status"]'),
+    ).toHaveTextContent('2 kayıt aynı karta aktarıldı. Aktarıldı.');
   });
 
   it('runs once for two quick confirmations, then offers the moved card in stock', async () => {

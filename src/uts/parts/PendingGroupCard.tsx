@@ -50,9 +50,10 @@ export const PendingGroupCard = memo(
 function PendingGroupCardView({ group, accepting, disabled, onAccept, onCopy }: PendingGroupCardProps) {
   const type = group.pending[0]?.productType || group.accepted[0]?.productType;
   return (
+    // Cards out of view skip layout: a search over thousands of notices repaints only what shows.
     <article
       aria-label={group.title}
-      className="space-y-2 rounded-xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-900"
+      className="space-y-2 rounded-xl [contain-intrinsic-size:auto_9rem] [content-visibility:auto] border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-900"
     >
       <div className="flex flex-wrap items-start justify-between gap-2">
         <div className="min-w-0">

@@ -164,7 +164,8 @@ export function seedUts({ db, tenantId, day, at, seal }: SeedContext): void {
     notice.run(
       block(i + 1),
       tenantId,
-      `VBI-${String(260_000 + i * 7).padStart(8, '0')}`,
+      // ÜTS gives unbarcoded notices no number: they are known by code, serial and lot.
+      barcode ? `VBI-${String(260_000 + i * 7).padStart(8, '0')}` : null,
       barcode,
       serialNo,
       lotNo,
