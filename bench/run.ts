@@ -240,7 +240,7 @@ async function legalTextsKb(): Promise<number> {
       write: false,
       target: 'es2022',
       minify: true,
-      lib: { entry: path.resolve('src/settings/legal/legalContent.ts'), formats: ['es'], fileName: 'legal' },
+      lib: { entry: path.resolve('src/legal/legalContent.ts'), formats: ['es'], fileName: 'legal' },
     },
   })) as { output: { type: string; code?: string }[] }[];
   const code = output[0]!.output.find((o) => o.type === 'chunk')!.code!;

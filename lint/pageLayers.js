@@ -40,6 +40,7 @@ export const SUBSYSTEM_ORDER = [
   'dashboard',
   'messaging',
   'campaigns',
+  'legal',
 ];
 
 const isTestFile = (rel) => /\.(test|testkit)(\.tsx?)?$/.test(rel);

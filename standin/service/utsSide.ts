@@ -151,3 +151,19 @@ export function utsError(failure: UtsFailure): ServiceError {
   if (failure.kind !== 'refused') return new ServiceError(502, failure.message);
   return new ServiceError(failure.message.includes('UTS-H052') ? 404 : 422, failure.message);
 }
+
+// The shop's ÜTS account; its system token is sealed to the tenant.
+export interface UtsSettingsRow {
+  company_id: string | null;
+  token_sealed: string;
+  is_enabled: number;
+  use_test_environment: number;
+  last_sync_at: string | null;
+  last_message: string | null;
+}
+
+export const readUtsSettings = (service: Service, tenantId: string) =>
+  service.db.prepare('SELECT * FROM uts_settings WHERE tenant_id = ?').get(tenantId) as
+    UtsSettingsRow | undefined;
+
+export const utsTokenContext = (tenantId: string) => `uts:${tenantId}`;

@@ -1,24 +1,10 @@
 import { Hono } from 'hono';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { readUtsSettings } from '../utsSide.ts';
 import { utsIncomingRoutes } from './utsIncoming.ts';
 
 // The shop's ÜTS connection and what goes through it. The system token is kept
 // sealed and never answered.
-
-export interface UtsSettingsRow {
-  company_id: string | null;
-  token_sealed: string;
-  is_enabled: number;
-  use_test_environment: number;
-  last_sync_at: string | null;
-  last_message: string | null;
-}
-
-export const readUtsSettings = (service: Service, tenantId: string) =>
-  service.db.prepare('SELECT * FROM uts_settings WHERE tenant_id = ?').get(tenantId) as
-    UtsSettingsRow | undefined;
-
-export const utsTokenContext = (tenantId: string) => `uts:${tenantId}`;
 
 export function utsRoutes(service: Service) {
   const app = new Hono<AppEnv>();

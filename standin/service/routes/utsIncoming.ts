@@ -5,9 +5,15 @@ import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound, ServiceError } from '../errors.ts';
 import { moveStock, toKurus } from '../ledger.ts';
-import { acceptNotice, receiptNotices, UtsFailure, utsError, type NoticeRow } from '../utsSide.ts';
+import {
+  acceptNotice,
+  readUtsSettings,
+  receiptNotices,
+  UtsFailure,
+  utsError,
+  type NoticeRow,
+} from '../utsSide.ts';
 import { jsonBody, money, optionalText, requiredText } from '../validate.ts';
-import { readUtsSettings } from './uts.ts';
 
 // Receipt notices from ÜTS: accepted at ÜTS in the session's branch, then moved
 // into that branch's stock on one card per code; a wrong acceptance that was

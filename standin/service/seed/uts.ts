@@ -1,5 +1,5 @@
 import { moveStock } from '../ledger.ts';
-import { utsTokenContext } from '../routes/uts.ts';
+import { utsTokenContext } from '../utsSide.ts';
 import { seededProducts } from './catalogue.ts';
 import type { SeedContext } from './context.ts';
 import { fixedId } from './ids.ts';
