@@ -1048,4 +1048,30 @@ CREATE TABLE uts_receipts (
 );
 CREATE INDEX uts_receipts_branch ON uts_receipts (tenant_id, branch_id, barcode);
 `,
+  // 40: ÜTS data on the stock cards (the unit's code, serial, lot, state and
+  // its last consumer-sale notice), a cancelled movement notice, and the
+  // serial ledger of units in and out.
+  `ALTER TABLE products ADD COLUMN uts_barcode TEXT;
+ALTER TABLE products ADD COLUMN uts_serial_no TEXT;
+ALTER TABLE products ADD COLUMN uts_lot_no TEXT;
+ALTER TABLE products ADD COLUMN uts_status TEXT;
+ALTER TABLE products ADD COLUMN uts_sale_notice TEXT;
+CREATE INDEX products_uts_barcode ON products (tenant_id, uts_barcode);
+ALTER TABLE uts_movements ADD COLUMN cancelled_at TEXT;
+CREATE TABLE uts_serial_ledger (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  barcode TEXT NOT NULL DEFAULT '',
+  serial_no TEXT NOT NULL DEFAULT '',
+  lot_no TEXT NOT NULL DEFAULT '',
+  product_name TEXT NOT NULL DEFAULT '',
+  direction TEXT NOT NULL,
+  quantity INTEGER NOT NULL DEFAULT 1,
+  source TEXT NOT NULL,
+  note TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX uts_serial_ledger_tenant ON uts_serial_ledger (tenant_id, created_at);
+`,
 ];

@@ -167,3 +167,113 @@ export const readUtsSettings = (service: Service, tenantId: string) =>
     UtsSettingsRow | undefined;
 
 export const utsTokenContext = (tenantId: string) => `uts:${tenantId}`;
+
+/** ÜTS takes its system tokens and JSON Web Tokens; anything else it refuses. */
+export async function testUtsToken(service: Service, token: string): Promise<void> {
+  await reach(service);
+  if (!/^(UTSSYS|eyJ)/.test(token)) throw new UtsFailure('token', UTS_TOKEN_TEXT);
+}
+
+export interface UtsDevice {
+  id: string;
+  name: string;
+  product_type: string;
+  uts_barcode: string;
+  uts_serial_no: string | null;
+  uts_lot_no: string | null;
+  uts_status: string | null;
+  uts_sale_notice: string | null;
+}
+
+/** The shop's unit of a code (and serial, when given), as ÜTS knows it. */
+export function utsDevice(
+  db: Db,
+  tenantId: string,
+  barcode: string,
+  serialNo?: string,
+): UtsDevice | undefined {
+  return db
+    .prepare(
+      `SELECT id, name, product_type, uts_barcode, uts_serial_no, uts_lot_no, uts_status, uts_sale_notice
+       FROM products WHERE tenant_id = ? AND uts_barcode = ? AND (? = '' OR uts_serial_no = ?)
+       ORDER BY CASE uts_status WHEN 'InStock' THEN 0 ELSE 1 END, created_at LIMIT 1`,
+    )
+    .get(tenantId, barcode, serialNo ?? '', serialNo ?? '') as UtsDevice | undefined;
+}
+
+export interface SaleNoticeInput {
+  barcode: string;
+  serialNo?: string | null;
+  lotNo?: string | null;
+  consumerId?: string | null;
+}
+
+/**
+ * A consumer-sale notice ("TUKETICIYE_VERME"). ÜTS numbers the notice of a
+ * serial unit; a lot-tracked one it takes without giving a number back.
+ */
+export async function notifyConsumerSale(
+  service: Service,
+  tenantId: string,
+  input: SaleNoticeInput,
+): Promise<{ referenceId: string | null }> {
+  await reach(service);
+  const { db } = service;
+  const device = utsDevice(db, tenantId, input.barcode, input.serialNo ?? undefined);
+  if (!device) throw new UtsFailure('refused', 'ÜTS: UTS-H002 — bu barkodla tekil ürün bulunamadı.');
+  if (device.product_type === 'contactlens' && !input.consumerId) {
+    throw new UtsFailure('refused', 'ÜTS: UTS-H024 — kontakt lens satışında tüketici kimliği gerekir.');
+  }
+  const referenceId = device.uts_serial_no ? `VBI-${randomUUID().slice(0, 8).toUpperCase()}` : null;
+  const at = istanbulStamp(service.now());
+  db.transaction(() => {
+    db.prepare("UPDATE products SET uts_status = 'Sold', uts_sale_notice = ? WHERE id = ?").run(
+      referenceId,
+      device.id,
+    );
+    recordUtsMovement(db, tenantId, {
+      kind: 'TUKETICIYE_VERME',
+      barcode: device.uts_barcode,
+      serialNo: input.serialNo || device.uts_serial_no,
+      lotNo: input.lotNo || device.uts_lot_no,
+      quantity: 1,
+      notificationId: referenceId,
+      counterpart: input.consumerId ? 'Tüketici' : null,
+      at,
+    });
+  })();
+  return { referenceId };
+}
+
+/** Cancels a consumer-sale notice at ÜTS; the unit is the shop's again. */
+export async function cancelConsumerSale(
+  service: Service,
+  tenantId: string,
+  notificationId: string,
+): Promise<void> {
+  await reach(service);
+  const { db } = service;
+  const notice = db
+    .prepare(
+      "SELECT id, barcode, cancelled_at FROM uts_movements WHERE tenant_id = ? AND kind = 'TUKETICIYE_VERME' AND notification_id = ?",
+    )
+    .get(tenantId, notificationId) as
+    { id: string; barcode: string; cancelled_at: string | null } | undefined;
+  if (!notice) throw new UtsFailure('refused', 'ÜTS: UTS-H108 — iptal edilecek bildirim bulunamadı.');
+  if (notice.cancelled_at)
+    throw new UtsFailure('refused', 'ÜTS: UTS-B001 — bu bildirim zaten iptal edilmiş.');
+  const at = istanbulStamp(service.now());
+  db.transaction(() => {
+    db.prepare('UPDATE uts_movements SET cancelled_at = ? WHERE id = ?').run(at, notice.id);
+    db.prepare(
+      "UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL WHERE tenant_id = ? AND uts_sale_notice = ?",
+    ).run(tenantId, notificationId);
+    recordUtsMovement(db, tenantId, {
+      kind: 'TUKETICIYE_VERME_IPTAL',
+      barcode: notice.barcode,
+      quantity: 1,
+      notificationId,
+      at,
+    });
+  })();
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
 import { DEMO_UTS_TOKEN, UTS_CODES } from '../seed/uts.ts';
+import { UTS_DEVICES } from '../seed/utsLists.ts';
 
 const PASSWORD = 'test-parola';
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -9,9 +10,9 @@ type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-exp
 async function setup() {
   const made = createService({ settings: { demoPassword: PASSWORD } });
   const { app, db } = made;
-  const send = async (path: string, init: { body?: unknown; token: string }) => {
+  const send = async (path: string, init: { body?: unknown; token: string; method?: string }) => {
     const res = await app.request(`/api/v1${path}`, {
-      method: init.body === undefined ? 'GET' : 'POST',
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token}` },
       ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
     });
@@ -52,6 +53,85 @@ describe('the ÜTS account', () => {
     });
     expect(JSON.stringify(body)).not.toContain('UTSSYS');
     expect(JSON.stringify(db.prepare('SELECT * FROM uts_settings').all())).not.toContain(DEMO_UTS_TOKEN);
+  });
+
+  it('is saved and tested only by the owner or an administrator, the stored token kept when none is typed', async () => {
+    const { send, owner, tokenOf, service } = await setup();
+    const cashier = await tokenOf(DEMO_USERS[2].email);
+    const save = (token: string, body: unknown) => send('/uts/settings', { token, body, method: 'PUT' });
+    for (const refused of [
+      await save(cashier, { companyId: '1', isEnabled: true }),
+      await send('/uts/test-connection', { token: cashier, body: {} }),
+    ]) {
+      expect(refused).toMatchObject({
+        status: 403,
+        body: { message: 'ÜTS ayarlarını yalnızca Owner ve Admin değiştirebilir.' },
+      });
+    }
+    expect((await save(owner, { companyId: '  ', isEnabled: true })).body.message).toBe(
+      'Firma kimliği gerekli.',
+    );
+    const saved = await save(owner, { companyId: '2650099999', isEnabled: true, useTestEnvironment: false });
+    expect(saved.body).toMatchObject({ companyId: '2650099999', hasToken: true });
+
+    // A typed token is tried, not kept; the stored one is tested with an empty body.
+    const before = (await send('/uts/settings', { token: owner })).body.lastSyncAt;
+    expect(
+      (await send('/uts/test-connection', { token: owner, body: { apiToken: 'firma-kodu' } })).body,
+    ).toEqual({
+      success: false,
+      message: expect.stringContaining('NOT_A_VALID_TOKEN'),
+    });
+    service.settings.utsFault = 'tls';
+    expect((await send('/uts/test-connection', { token: owner, body: {} })).body.success).toBe(false);
+    service.settings.utsFault = undefined;
+    const tested = await send('/uts/test-connection', { token: owner, body: {} });
+    expect(tested.body.success).toBe(true);
+    const after = (await send('/uts/settings', { token: owner })).body;
+    expect(after.lastSyncAt).not.toBe(before);
+    expect(after.lastMessage).toBe(tested.body.message);
+    expect(JSON.stringify([saved.body, tested.body, after])).not.toContain(DEMO_UTS_TOKEN);
+  });
+});
+
+describe('consumer-sale notices', () => {
+  it('numbers a serial unit, takes a lot without a number, wants a consumer for contact lenses, and cancels once', async () => {
+    const { send, owner, db } = await setup();
+    const notify = (body: unknown) => send('/uts/sale/notify', { token: owner, body });
+    const cancel = (body: unknown) => send('/uts/sale/void', { token: owner, body });
+    const state = (id: string) =>
+      (db.prepare('SELECT uts_status FROM products WHERE id = ?').get(id) as { uts_status: string })
+        .uts_status;
+
+    expect((await notify({ barcode: ' ' })).body.message).toBe('Barkod gerekli.');
+    expect((await notify({ barcode: '8690000000000' })).body).toMatchObject({
+      success: false,
+      message: expect.stringContaining('UTS-H002'),
+    });
+    const frame = UTS_DEVICES.serialFrame;
+    const sold = await notify({ barcode: frame.barcode, serialNo: frame.utsSerialNo });
+    expect(sold.body).toMatchObject({ success: true, referenceId: expect.stringMatching(/^VBI-/) });
+    expect(state(frame.id)).toBe('Sold');
+    const lot = await notify({ barcode: UTS_DEVICES.lotLens.barcode });
+    expect(lot.body.success).toBe(true);
+    expect(lot.body).not.toHaveProperty('referenceId');
+    expect((await notify({ barcode: UTS_DEVICES.contactLens.barcode })).body.message).toContain('UTS-H024');
+    expect(
+      (await notify({ barcode: UTS_DEVICES.contactLens.barcode, consumerId: '10000000146' })).body.success,
+    ).toBe(true);
+
+    const undo = { barcode: frame.barcode, notificationId: sold.body.referenceId };
+    expect((await cancel(undo)).body.success).toBe(true);
+    expect(state(frame.id)).toBe('InStock');
+    expect((await cancel(undo)).body).toMatchObject({
+      success: false,
+      message: expect.stringContaining('UTS-B001'),
+    });
+    expect((await cancel({ barcode: UTS_DEVICES.lotLens.barcode })).body).toEqual({
+      success: true,
+      message: 'ÜTS iptali gönderilmedi; ürün yerel olarak geri alındı.',
+    });
+    expect(state(UTS_DEVICES.lotLens.id)).toBe('InStock');
   });
 });
 

@@ -27,6 +27,7 @@ import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedUts } from './uts.ts';
+import { seedUtsLists } from './utsLists.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
 import { seedRequests } from './requests.ts';
@@ -98,6 +99,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['einvoice', seedEInvoice],
   ['money-desk', seedMoneyDesk],
   ['uts', seedUts],
+  ['utsLists', seedUtsLists],
 ];
 
 export interface SeedOptions {
