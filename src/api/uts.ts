@@ -147,3 +147,12 @@ export function notifyUtsSale(input: Raw): Promise<unknown> {
 export function voidUtsSale(barcode: string, notificationId?: string | null): Promise<unknown> {
   return send('POST', `${BASE}/sale/void`, { barcode, notificationId: notificationId || undefined });
 }
+
+export type UtsConnectionStatus = 'missing' | 'disabled' | 'connected' | 'configured';
+
+/** How the shop's ÜTS connection stands: missing without a company or a token, then by the switch and the last sync. */
+export function utsStatus(settings: Partial<UtsSettings> | null | undefined): UtsConnectionStatus {
+  if (!settings || !settings.companyId || settings.hasToken !== true) return 'missing';
+  if (settings.isEnabled !== true) return 'disabled';
+  return settings.lastSyncAt ? 'connected' : 'configured';
+}

@@ -9,7 +9,6 @@ import {
   voidUtsIncoming,
   type UtsSettings,
 } from '../api/uts';
-import { isApiError } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import { askConfirm } from '../shell/kit/askConfirm';
 import {
@@ -27,7 +26,7 @@ import {
 } from './incomingRules';
 import { transferCardOf, transferDraft, type UtsTransferDraft } from './transferRules';
 import { readUtsSettings } from './utsSettings';
-import { filterUtsIncoming, formatUtsErrorMessage, groupUtsIncoming } from './utsText';
+import { filterUtsIncoming, groupUtsIncoming, messageOf, utsFailureText as failureText } from './utsText';
 
 // The ÜTS receipts of the shop: pending notices accepted at ÜTS through the
 // service, one by one or all at once; accepted receipts moved into stock on one
@@ -35,14 +34,6 @@ import { filterUtsIncoming, formatUtsErrorMessage, groupUtsIncoming } from './ut
 
 export type IncomingView = 'pending' | 'accepted';
 
-/** The failure as the user reads it: the service's words with ÜTS's codes explained, else the fallback. */
-const failureText = (error: unknown, fallback: string) =>
-  formatUtsErrorMessage(isApiError(error) && error.message ? error.message : fallback);
-
-const messageOf = (answer: unknown) => {
-  const message = (answer as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-};
 
 export interface UtsIncomingOptions {
   onAccepted?: () => void;

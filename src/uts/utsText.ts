@@ -1,6 +1,7 @@
 // Small pure rules every ÜTS screen shares: how a device's name shows, the
 // incoming list's groups and search, frame sizes, GS1 codes, ÜTS's error codes
 // and the form of a system token.
+import { isApiError } from '../core/apiError';
 
 export interface UtsNameDisplay {
   title: string;
@@ -119,6 +120,19 @@ export function splitUtsCode(raw: string): UtsCodeParts {
   };
 }
 
+/**
+ * A change of a code field: it keeps the code's barcode part, and a serial or
+ * lot found in a GS1 text replaces the one held; a plain code leaves them.
+ */
+export function applyUtsCodeField(text: string, held: { serialNo: string; lotNo: string }): UtsCodeParts {
+  const parts = splitUtsCode(text);
+  return {
+    barcode: parts.barcode,
+    serialNo: parts.serialNo || held.serialNo,
+    lotNo: parts.lotNo || held.lotNo,
+  };
+}
+
 export const UTS_ERROR_MAP: Readonly<Record<string, string>> = {
   'UTS-H001': 'Kullanılabilir miktar yeterli değil.',
   'UTS-H002': 'Tekil ürün bulunamadı.',
@@ -179,3 +193,13 @@ export function validateUtsApiToken(raw: string | null | undefined): string | un
   if (token.startsWith(JWT_START) && token.length >= 40 && token.split('.').length >= 3) return undefined;
   return UTS_WRONG_TOKEN_FIELD;
 }
+
+/** A failure as the user reads it: the service's words with ÜTS's codes explained, else the fallback. */
+export const utsFailureText = (error: unknown, fallback: string) =>
+  formatUtsErrorMessage(isApiError(error) && error.message ? error.message : fallback);
+
+/** The `message` of a service answer, or empty text. */
+export const messageOf = (answer: unknown) => {
+  const message = (answer as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+};
