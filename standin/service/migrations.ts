@@ -985,7 +985,111 @@ CREATE TABLE money_entries (
 );
 CREATE INDEX money_entries_account ON money_entries (account_id, occurred_at);
 `,
-  // 39: ÜTS: the shop's connection (token sealed), the national system's
+  // 39: the shop's web storefront (one record per shop), the cards shown on
+  // it, its web orders with their lines, and the accounts opened on the site
+  // with the shop's customer card each one is linked to.
+  `CREATE TABLE storefronts (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  store_name TEXT NOT NULL,
+  store_slug TEXT,
+  store_url TEXT,
+  requested_domain TEXT,
+  assigned_domain TEXT,
+  theme_id TEXT,
+  logo_url TEXT,
+  hero_title TEXT,
+  hero_subtitle TEXT,
+  appointment_fee_kurus INTEGER,
+  contact_phone TEXT,
+  store_address TEXT,
+  store_opening_hours TEXT,
+  seller_legal_name TEXT,
+  seller_tax_office TEXT,
+  seller_tax_id TEXT,
+  seller_mersis_no TEXT,
+  seller_etbis_no TEXT,
+  seller_license_info TEXT
+);
+ALTER TABLE products ADD COLUMN show_on_storefront INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE shop_customers (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  full_name TEXT NOT NULL,
+  email TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  linked_customer_id TEXT REFERENCES customers(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE shop_orders (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  order_no TEXT NOT NULL,
+  status TEXT NOT NULL,
+  total_kurus INTEGER NOT NULL,
+  buyer_name TEXT NOT NULL DEFAULT '',
+  buyer_phone TEXT NOT NULL DEFAULT '',
+  buyer_email TEXT NOT NULL DEFAULT '',
+  shipping_address TEXT NOT NULL DEFAULT '',
+  -- The site account that ordered; not a reference, a deleted account leaves its orders.
+  shop_customer_id TEXT,
+  lines TEXT NOT NULL DEFAULT '[]',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX shop_orders_tenant ON shop_orders (tenant_id, created_at);
+`,
+  // 40: the service desk: appointments (the shop's wall-clock time as sent),
+  // the lab board's work orders with their number of the shop, and stock of
+  // one branch reserved for another.
+  `CREATE TABLE appointments (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  customer_id TEXT REFERENCES customers(id),
+  title TEXT NOT NULL,
+  type TEXT NOT NULL,
+  scheduled_at TEXT NOT NULL,
+  duration_minutes INTEGER NOT NULL DEFAULT 30,
+  status TEXT NOT NULL,
+  notes TEXT,
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX appointments_day ON appointments (tenant_id, branch_id, scheduled_at);
+CREATE TABLE workshop_orders (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  seq INTEGER NOT NULL,
+  order_no TEXT NOT NULL,
+  work_type TEXT NOT NULL,
+  priority TEXT NOT NULL DEFAULT 'normal',
+  status TEXT NOT NULL,
+  description TEXT,
+  assigned_to TEXT,
+  due_date TEXT,
+  customer_id TEXT REFERENCES customers(id),
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (tenant_id, seq)
+);
+CREATE INDEX workshop_orders_branch ON workshop_orders (tenant_id, branch_id, status);
+CREATE TABLE stock_reservations (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  from_branch_id TEXT NOT NULL REFERENCES branches(id),
+  to_branch_id TEXT NOT NULL REFERENCES branches(id),
+  product_id TEXT NOT NULL REFERENCES products(id),
+  quantity INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created_at);
+`,
+  // 41: ÜTS: the shop's connection (token sealed), the national system's
   // receipt notices and movement notices, and the receipts the service keeps.
   `CREATE TABLE uts_settings (
   tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
@@ -1048,7 +1152,7 @@ CREATE TABLE uts_receipts (
 );
 CREATE INDEX uts_receipts_branch ON uts_receipts (tenant_id, branch_id, barcode);
 `,
-  // 40: ÜTS data on the stock cards (the unit's code, serial, lot, state and
+  // 42: ÜTS data on the stock cards (the unit's code, serial, lot, state and
   // its last consumer-sale notice), a cancelled movement notice, and the
   // serial ledger of units in and out.
   `ALTER TABLE products ADD COLUMN uts_barcode TEXT;

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv, Service } from '../context.ts';
 import { accountRoutes } from './account.ts';
+import { appointmentsRoutes } from './appointments.ts';
 import { accountingRoutes } from './accounting.ts';
 import { activityRoutes } from './activity.ts';
 import { assistantRoutes } from './assistant.ts';
@@ -14,6 +15,7 @@ import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { ecommerceRoutes } from './ecommerce.ts';
 import { einvoiceRoutes } from './einvoice.ts';
 import { customersRoutes } from './customers.ts';
 import { expensesRoutes } from './expenses.ts';
@@ -39,6 +41,8 @@ import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
 import { wave5Routes } from './wave5.ts';
+import { stockReservationsRoutes } from './stockReservations.ts';
+import { workshopOrdersRoutes } from './workshopOrders.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
@@ -73,6 +77,9 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
+  ['/appointments', appointmentsRoutes],
+  ['/workshop/orders', workshopOrdersRoutes],
+  ['/stock-reservations', stockReservationsRoutes],
   ['/staff-requests', requestsRoutes],
   ['/staff', staffRoutes],
   ['/roles', rolesRoutes],
@@ -85,6 +92,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
   ['/settings', branchSettingsRoutes],
   ['/integrations', integrationRoutes],
+  ['/ecommerce', ecommerceRoutes],
   ['/einvoice/kolaysoft', einvoiceRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],

@@ -43,6 +43,10 @@ export const ID_BLOCKS = {
   workshopSlip: 0x0cb0,
   staffRequest: 0x0c82,
   medulaPatient: 0x0d60,
+  storefrontCard: 0x0cc0,
+  shopOrder: 0x0cc1,
+  shopCustomer: 0x0cc2,
+  serviceDesk: 0x0cb1,
   uts: 0x0d61,
 } as const;
 
