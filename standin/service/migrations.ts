@@ -1173,7 +1173,7 @@ CREATE TABLE uts_serial_ledger (
   direction TEXT NOT NULL,
   quantity INTEGER NOT NULL DEFAULT 1,
   source TEXT NOT NULL,
-  note TEXT NOT NULL DEFAULT '',
+  counterparty TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
 CREATE INDEX uts_serial_ledger_tenant ON uts_serial_ledger (tenant_id, created_at);

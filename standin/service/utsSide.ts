@@ -277,3 +277,42 @@ export async function cancelConsumerSale(
     });
   })();
 }
+
+export interface LedgerLine {
+  barcode: string;
+  serialNo?: string | null;
+  lotNo?: string | null;
+  productName?: string | null;
+  direction: 'in' | 'out';
+  quantity: number;
+  source: 'import' | 'accept' | 'live';
+  counterparty?: string | null;
+}
+
+/** One line of the serial ledger; an acceptance writes its own. */
+export function writeLedgerLine(
+  service: Service,
+  tenantId: string,
+  branchId: string | null,
+  line: LedgerLine,
+): void {
+  service.db
+    .prepare(
+      `INSERT INTO uts_serial_ledger (id, tenant_id, branch_id, barcode, serial_no, lot_no, product_name, direction,
+         quantity, source, counterparty, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      randomUUID(),
+      tenantId,
+      branchId,
+      line.barcode,
+      line.serialNo ?? '',
+      line.lotNo ?? '',
+      line.productName ?? '',
+      line.direction,
+      line.quantity,
+      line.source,
+      line.counterparty ?? '',
+      istanbulStamp(service.now()),
+    );
+}

@@ -278,3 +278,68 @@ describe('moving receipts into stock', () => {
     });
   });
 });
+
+describe('the ÜTS lists', () => {
+  it('pages the serial ledger by the service, filters it and takes a line with a serial alone', async () => {
+    const { send, owner } = await setup();
+    const first = (await send('/uts/serial-ledger?page=1', { token: owner })).body;
+    expect(first).toMatchObject({ total: 120, pageSize: 50 });
+    expect(first.items).toHaveLength(50);
+    const live = (await send('/uts/serial-ledger?source=live&direction=out', { token: owner })).body;
+    expect(live.items.every((r: Row) => r.source === 'live' && r.direction === 'out')).toBe(true);
+    // A quote in the search is a text like any other.
+    expect(
+      (await send(`/uts/serial-ledger?q=${encodeURIComponent("a' OR '1'='1")}`, { token: owner })).body.total,
+    ).toBe(0);
+    for (const [body, message] of [
+      [{ direction: 'in', quantity: 1 }, 'Barkod veya seri girin.'],
+      [{ serialNo: 'SN-1', direction: 'in', quantity: 0 }, 'Adet 1 veya daha büyük olmalı.'],
+      [{ serialNo: 'SN-1', direction: 'in', quantity: 2.5 }, 'Adet 1 veya daha büyük olmalı.'],
+    ] as const) {
+      expect((await send('/uts/serial-ledger', { token: owner, body })).body.message).toBe(message);
+    }
+    expect(
+      (
+        await send('/uts/serial-ledger', {
+          token: owner,
+          body: { serialNo: ' SN-9 ', direction: 'out', quantity: 1 },
+        })
+      ).body.message,
+    ).toBe('Seri defterine yazıldı.');
+    const found = (await send('/uts/serial-ledger?q=sn-9&source=live', { token: owner })).body.items;
+    expect(found[0]).toMatchObject({ serialNo: 'SN-9', direction: 'out', barcode: '' });
+  });
+
+  it('lists the cards with ÜTS data by state, the receipts by their move, and the filter choices', async () => {
+    const { send, owner } = await setup();
+    const sold = (await send('/uts/products?status=sold&pageSize=100', { token: owner })).body;
+    expect(sold.total).toBeGreaterThan(0);
+    expect(sold.items.every((r: Row) => r.utsStatus === 'Sold' && r.saleNotificationId && r.lastSaleAt)).toBe(
+      true,
+    );
+    expect((await send('/uts/products?pageSize=101', { token: owner })).status).toBe(400);
+    const frame = UTS_DEVICES.serialFrame;
+    expect((await send(`/uts/products?q=${frame.utsSerialNo}`, { token: owner })).body.items).toMatchObject([
+      { id: frame.id, utsBarcode: frame.barcode, serialNo: frame.utsSerialNo, utsStatus: 'InStock' },
+    ]);
+    const pending = (await send('/uts/receipts?status=pending', { token: owner })).body;
+    const moved = (await send('/uts/receipts?status=transferred', { token: owner })).body;
+    expect(pending.items.every((r: Row) => !r.receipt.transferredToStock)).toBe(true);
+    expect(moved.items.length).toBeGreaterThan(0);
+    expect(moved.items.every((r: Row) => r.receipt.transferredToStock && r.transferredAt)).toBe(true);
+    expect((await send('/uts/receipts?from=2020-13', { token: owner })).status).toBe(400);
+    const options = (await send('/uts/filter-options', { token: owner })).body;
+    expect(options.suppliers).toEqual(expect.arrayContaining(['Anadolu Optik Dağıtım A.Ş.']));
+    expect(options.brands.length).toBeGreaterThan(0);
+  });
+
+  it('writes an acceptance into the ledger', async () => {
+    const { send, owner } = await setup();
+    const items = (await send('/uts/incoming', { token: owner })).body.items as Row[];
+    const notice = items.find((i) => i.barcode === UTS_CODES.newSunglasses)!;
+    await send('/uts/incoming/accept', { token: owner, body: notice });
+    const lines = (await send(`/uts/serial-ledger?q=${notice.serialNo}&source=accept`, { token: owner })).body
+      .items;
+    expect(lines).toMatchObject([{ serialNo: notice.serialNo, direction: 'in', source: 'accept' }]);
+  });
+});

@@ -13,6 +13,7 @@ import {
 import { jsonBody, optionalText } from '../validate.ts';
 import { isOwnerOrAdmin } from './customerRecord.ts';
 import { utsIncomingRoutes } from './utsIncoming.ts';
+import { utsListRoutes } from './utsLists.ts';
 import { utsSaleRoutes } from './utsSale.ts';
 
 // The shop's ÜTS connection and what goes through it. The system token is kept
@@ -104,5 +105,6 @@ export function utsRoutes(service: Service) {
 
   utsIncomingRoutes(service, app);
   utsSaleRoutes(service, app);
+  utsListRoutes(service, app);
   return app;
 }

@@ -11,6 +11,7 @@ import {
   receiptNotices,
   UtsFailure,
   utsError,
+  writeLedgerLine,
   type NoticeRow,
 } from '../utsSide.ts';
 import { jsonBody, money, optionalText, requiredText } from '../validate.ts';
@@ -207,6 +208,16 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
       notice.product_type,
       notice.accepted_at,
     );
+    writeLedgerLine(service, tid, bid, {
+      barcode: notice.barcode,
+      serialNo: notice.serial_no,
+      lotNo: notice.lot_no,
+      productName: notice.product_name,
+      direction: 'in',
+      quantity: notice.quantity,
+      source: 'accept',
+      counterparty: notice.sender_company,
+    });
     return c.json({ message: "Alma bildirimi ÜTS'te kabul edildi.", receiptId: id });
   });
 

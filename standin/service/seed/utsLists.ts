@@ -1,11 +1,14 @@
 import { seededProducts } from './catalogue.ts';
 import type { SeedContext } from './context.ts';
 import { fixedId } from './ids.ts';
-import { UTS_CODES } from './uts.ts';
+import { DEMO_BRANCHES } from './shop.ts';
+import { UTS_CODES, UTS_SUPPLIERS } from './uts.ts';
 
 // The demo shop's units as ÜTS knows them: about sixty stock cards, fifteen of
 // a kind at most, with their ÜTS code, a serial (frames, sunglasses) or a lot
-// (lenses), and a state; some were sold to consumers with a notice.
+// (lenses), and a state; some were sold to consumers with a notice. The serial
+// ledger holds about 120 lines of two years: past records, acceptances and
+// lines written by hand.
 
 const TRACKED = new Set(['frame', 'sunglasses', 'lens', 'contactlens']);
 const STATES = [
@@ -54,6 +57,7 @@ export const UTS_DEVICES = {
 };
 
 export function seedUtsLists({ db, tenantId, at }: SeedContext): void {
+  const main = DEMO_BRANCHES[0].id;
   const mark = db.prepare(
     `UPDATE products SET uts_barcode = ?, uts_serial_no = ?, uts_lot_no = ?, uts_status = ?, uts_sale_notice = ?
      WHERE id = ? AND tenant_id = ?`,
@@ -77,4 +81,29 @@ export function seedUtsLists({ db, tenantId, at }: SeedContext): void {
       );
     }
   });
+
+  const line = db.prepare(
+    `INSERT INTO uts_serial_ledger (id, tenant_id, branch_id, barcode, serial_no, lot_no, product_name, direction,
+       quantity, source, counterparty, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const cards = utsTrackedCards();
+  for (let i = 0; i < 120; i++) {
+    const card = cards[i % cards.length]!;
+    const source = i % 6 === 0 ? 'live' : i % 6 === 1 ? 'accept' : 'import';
+    const out = source !== 'accept' && i % 4 === 3;
+    line.run(
+      fixedId('uts', 1000 + i),
+      tenantId,
+      main,
+      card.barcode,
+      card.utsSerialNo ?? '',
+      card.utsLotNo ?? '',
+      `${card.brand} - ${card.model} - ${card.name}`,
+      out ? 'out' : 'in',
+      card.utsSerialNo ? 1 : 1 + (i % 3),
+      source,
+      out ? 'Tüketici' : UTS_SUPPLIERS[i % 2],
+      at(-Math.round(i * 6.1), '11:00'),
+    );
+  }
 }
