@@ -134,6 +134,26 @@ export function fetchUtsFilterOptions(): Promise<unknown> {
   return request(`${BASE}/filter-options`);
 }
 
+export interface UtsSerialLedgerQuery {
+  q?: string;
+  direction?: string;
+  from?: string;
+  to?: string;
+  brand?: string;
+  supplier?: string;
+  productType?: string;
+  source?: string;
+  page?: number;
+}
+
+/** One page of the serial ledger; the service sets its page size. */
+export function fetchUtsSerialLedgerPage(input: UtsSerialLedgerQuery = {}): Promise<unknown> {
+  const q = query();
+  for (const name of ['q', 'direction', 'from', 'to', 'brand', 'supplier', 'productType', 'source'] as const)
+    q.truthy(name, input[name]);
+  return request(q.always('page', input.page || 1, 1).onAlways(`${BASE}/serial-ledger`));
+}
+
 /** `barcode`, `serialNo` (trimmed), `direction`, `quantity`. */
 export function createUtsSerialLedger(input: Raw): Promise<unknown> {
   return send('POST', `${BASE}/serial-ledger`, input);

@@ -1,7 +1,10 @@
 import { useNavigate } from 'react-router';
 import { IntegrationMissingBanner } from '../shell/kit/IntegrationMissingBanner';
 import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
+import { UtsAcceptedTab } from './parts/UtsAcceptedTab';
+import { UtsProductsPanel } from './parts/UtsProductsPanel';
 import { UtsSaleForm } from './parts/UtsSaleForm';
+import { UtsSerialLedgerPanel } from './parts/UtsSerialLedgerPanel';
 import { UtsSettingsForm } from './parts/UtsSettingsForm';
 import { UtsIncomingStockPanel } from './UtsIncomingStockPanel';
 import { useUtsPage, type UtsPageState } from './useUtsPage';
@@ -21,6 +24,12 @@ function TabBody({ uts }: { uts: UtsPageState }) {
           onShowInStock={(barcode) => void navigate(`/app/stock?tab=list&q=${encodeURIComponent(barcode)}`)}
         />
       );
+    case 'accepted':
+      return <UtsAcceptedTab onOpenTransfer={() => uts.setTab('incoming', { view: 'transfer' })} />;
+    case 'products':
+      return <UtsProductsPanel />;
+    case 'serial':
+      return <UtsSerialLedgerPanel />;
     case 'sale':
       return <UtsSaleForm uts={uts} />;
     case 'settings':

@@ -34,7 +34,6 @@ import { filterUtsIncoming, groupUtsIncoming, messageOf, utsFailureText as failu
 
 export type IncomingView = 'pending' | 'accepted';
 
-
 export interface UtsIncomingOptions {
   onAccepted?: () => void;
   initialView?: IncomingView;
