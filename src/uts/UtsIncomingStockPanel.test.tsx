@@ -36,9 +36,9 @@ const receipt = (n: number, fields: Partial<UtsAcceptedReceipt> = {}): UtsAccept
   ...fields,
 });
 
-function open(props: Parameters<typeof UtsIncomingStockPanel>[0] = {}) {
+function open(props: Parameters<typeof UtsIncomingStockPanel>[0] = {}, at = '/app/stock') {
   return renderInFrame(<UtsIncomingStockPanel {...props} />, {
-    at: '/app/stock',
+    at,
     auth: authValue(shopUser()),
   });
 }
@@ -226,5 +226,40 @@ describe('moving receipts into stock', () => {
     expect(dialog.getByLabelText(/Ürün adı/)).toHaveValue('Vogue Metal');
     expect(dialog.getByLabelText('Alış fiyatı (₺)')).toHaveValue('0');
     expect(api.fetchProductByBarcode).toHaveBeenCalledWith('869SF', { exact: true });
+  });
+});
+
+describe('with the address filters', () => {
+  it.each([
+    ['durum=bekliyor', ['Ürün 1', 'Ürün 3']],
+    ['durum=kabul', ['Ürün 2']],
+    ['firma=boğaz&q=v3', ['Ürün 3']],
+  ])('keeps the notices %s asks for', async (query, titles) => {
+    api.fetchUtsIncoming.mockResolvedValue({
+      items: [
+        notice(1),
+        notice(2, { alreadyAccepted: true }),
+        notice(3, { senderCompany: 'Boğaziçi Lens', notificationDate: '2026-12-21' }),
+      ],
+    });
+    open({ urlFilters: true }, `/app/uts?tab=incoming&${query}`);
+    expect(
+      await screen.findByText(
+        "ÜTS'den alınan listede süzülür; süzgeç ÜTS'yi yeniden sorgulamaz. Tarih ÜTS bildirim tarihidir.",
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual(titles);
+  });
+
+  it('filters the accepted receipts by the same bar, without its status choice', async () => {
+    api.fetchUtsIncoming.mockResolvedValue({ items: [] });
+    api.fetchUtsAccepted.mockResolvedValue([
+      receipt(1),
+      receipt(2, { barcode: '869X', productName: 'Başka', senderCompany: 'Boğaziçi' }),
+    ]);
+    open({ urlFilters: true, initialView: 'accepted' }, '/app/uts?tab=incoming&firma=yok');
+    expect(await screen.findByText('Süzgece uyan kabul kaydı yok.')).toBeInTheDocument();
+    expect(screen.getByText('Tarih kabul tarihidir.')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Durum')).toBeNull();
   });
 });

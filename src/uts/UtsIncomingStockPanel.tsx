@@ -7,7 +7,9 @@ import { AcceptedGroupCard } from './parts/AcceptedGroupCard';
 import { PendingGroupCard } from './parts/PendingGroupCard';
 import { UndoSection } from './parts/UndoSection';
 import { UtsTransferDialog } from './parts/UtsTransferDialog';
+import { IncomingFilterBar } from './parts/IncomingFilterBar';
 import { useUtsIncoming, type IncomingView } from './useUtsIncoming';
+import { useUtsUrlFilters } from './useUtsUrlFilters';
 import { formatUtsErrorMessage } from './utsText';
 
 export interface UtsIncomingStockPanelProps {
@@ -15,6 +17,8 @@ export interface UtsIncomingStockPanelProps {
   onAccepted?: () => void;
   onShowInStock?: (barcode: string) => void;
   initialView?: IncomingView;
+  /** The filter bar of the address in both views, in place of the plain search. */
+  urlFilters?: boolean;
 }
 
 const chip =
@@ -27,8 +31,10 @@ export function UtsIncomingStockPanel({
   onAccepted,
   onShowInStock,
   initialView,
+  urlFilters = false,
 }: UtsIncomingStockPanelProps) {
-  const uts = useUtsIncoming({ onAccepted, initialView });
+  const url = useUtsUrlFilters();
+  const uts = useUtsIncoming({ onAccepted, initialView, filters: urlFilters ? url.filters : null });
   // Stable handlers, so that the cards a search leaves in place are not drawn again.
   const latest = useRef(uts);
   latest.current = uts;
@@ -39,6 +45,9 @@ export function UtsIncomingStockPanel({
   const { counts } = uts;
   const busyAccepting = uts.accepting !== null || uts.bulkRunning;
   const shownGroups = uts.acceptedGroups.slice(0, uts.groupsShown);
+  const filterBar = urlFilters ? (
+    <IncomingFilterBar url={url} view={uts.view} items={uts.items} accepted={uts.accepted} />
+  ) : null;
 
   const body = () => {
     if (!uts.enabled) {
@@ -53,9 +62,18 @@ export function UtsIncomingStockPanel({
     }
     if (uts.view === 'accepted') {
       if (uts.accepted.length === 0)
-        return <p className="text-sm text-slate-500">Kabul edilip stoğa aktarılmamış ürün yok.</p>;
+        return (
+          <div className="space-y-3">
+            {filterBar}
+            <p className="text-sm text-slate-500">Kabul edilip stoğa aktarılmamış ürün yok.</p>
+          </div>
+        );
       return (
         <div className="space-y-3">
+          {filterBar}
+          {shownGroups.length === 0 ? (
+            <p className="text-sm text-slate-500">Süzgece uyan kabul kaydı yok.</p>
+          ) : null}
           {shownGroups.map((group) => (
             <AcceptedGroupCard
               key={group.key}
@@ -130,14 +148,16 @@ export function UtsIncomingStockPanel({
             <span className={chip}>{counts.alreadyAccepted} zaten kabul</span>
           ) : null}
         </div>
-        <input
-          type="search"
-          aria-label="ÜTS bildirimlerinde ara"
-          placeholder="Model, barkod veya toptancı ara…"
-          className={inputClassName}
-          value={uts.search}
-          onChange={(event) => uts.setSearch(event.target.value)}
-        />
+        {filterBar ?? (
+          <input
+            type="search"
+            aria-label="ÜTS bildirimlerinde ara"
+            placeholder="Model, barkod veya toptancı ara…"
+            className={inputClassName}
+            value={uts.search}
+            onChange={(event) => uts.setSearch(event.target.value)}
+          />
+        )}
         {uts.pendingGroups.length === 0 ? (
           <p className="text-sm text-slate-500">Süzgece uyan bildirim yok.</p>
         ) : (

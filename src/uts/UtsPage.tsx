@@ -20,6 +20,7 @@ function TabBody({ uts }: { uts: UtsPageState }) {
     case 'incoming':
       return (
         <UtsIncomingStockPanel
+          urlFilters
           initialView={uts.params.get('view') === 'transfer' ? 'accepted' : 'pending'}
           onShowInStock={(barcode) => void navigate(`/app/stock?tab=list&q=${encodeURIComponent(barcode)}`)}
         />

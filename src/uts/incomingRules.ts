@@ -1,4 +1,5 @@
 import { lowerTr } from '../api/turkishText';
+import { matchesUtsClientFilter, type UtsFilterRow, type UtsFilterState } from './utsFilters';
 import { groupUtsIncoming, type UtsIncomingLike } from './utsText';
 
 // The incoming panel's pure rules: identity and quantity of a notice, the
@@ -148,4 +149,58 @@ export function bulkSuccessText(ok: number, failed: number): string {
 export function isUtsTlsOrNetworkMessage(message: string | null | undefined): boolean {
   const text = lowerTr(message);
   return ['yurt dışı', 'tls', 'ağ zaman aşımı', 'bağlantısı kurulamadı'].some((word) => text.includes(word));
+}
+
+export const INCOMING_STATUS_OPTIONS = [
+  { value: 'bekliyor', label: 'Kabul bekliyor' },
+  { value: 'kabul', label: 'Zaten kabul edildi' },
+] as const;
+
+const joined = (...parts: (string | null | undefined)[]) => parts.map((part) => part ?? '').join(' ');
+
+export function incomingFilterRow(item: UtsIncomingItem): UtsFilterRow {
+  return {
+    productName: item.productName,
+    supplier: item.senderCompany ?? '',
+    productType: item.productType,
+    date: item.notificationDate,
+    searchText: joined(
+      item.productName,
+      item.barcode,
+      item.serialNo,
+      item.lotNo,
+      item.senderCompany,
+      item.notificationId,
+    ),
+  };
+}
+
+export function receiptFilterRow(receipt: UtsAcceptedReceipt): UtsFilterRow {
+  return {
+    productName: receipt.productName,
+    supplier: receipt.senderCompany ?? '',
+    productType: receipt.productType,
+    date: receipt.acceptedAt,
+    searchText: joined(
+      receipt.productName,
+      receipt.barcode,
+      receipt.serialNo,
+      receipt.lotNo,
+      receipt.senderCompany,
+      receipt.notificationId,
+    ),
+  };
+}
+
+/** The pending notices the address filters keep: the status first, then the row test. */
+export function filterIncomingByAddress(
+  items: readonly UtsIncomingItem[],
+  filters: UtsFilterState,
+): UtsIncomingItem[] {
+  return items.filter(
+    (item) =>
+      (filters.status !== 'bekliyor' || !item.alreadyAccepted) &&
+      (filters.status !== 'kabul' || item.alreadyAccepted) &&
+      matchesUtsClientFilter(incomingFilterRow(item), filters),
+  );
 }

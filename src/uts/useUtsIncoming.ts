@@ -16,15 +16,18 @@ import {
   ACCEPTED_GROUP_STEP,
   bulkFailureText,
   bulkSuccessText,
+  filterIncomingByAddress,
   groupAcceptedReceipts,
   incomingCounts,
   incomingStatusOf,
+  receiptFilterRow,
   utsIncomingItemKey,
   type IncomingStatus,
   type UtsAcceptedReceipt,
   type UtsIncomingItem,
 } from './incomingRules';
 import { transferCardOf, transferDraft, type UtsTransferDraft } from './transferRules';
+import { matchesUtsClientFilter, type UtsFilterState } from './utsFilters';
 import { readUtsSettings } from './utsSettings';
 import { filterUtsIncoming, groupUtsIncoming, messageOf, utsFailureText as failureText } from './utsText';
 
@@ -37,9 +40,15 @@ export type IncomingView = 'pending' | 'accepted';
 export interface UtsIncomingOptions {
   onAccepted?: () => void;
   initialView?: IncomingView;
+  /** The address's filters, in place of the plain search. */
+  filters?: UtsFilterState | null;
 }
 
-export function useUtsIncoming({ onAccepted, initialView = 'pending' }: UtsIncomingOptions = {}) {
+export function useUtsIncoming({
+  onAccepted,
+  initialView = 'pending',
+  filters = null,
+}: UtsIncomingOptions = {}) {
   const toast = useToast();
   const [settings, setSettings] = useState<UtsSettings | null>(null);
   const [loading, setLoading] = useState(true);
@@ -325,10 +334,21 @@ export function useUtsIncoming({ onAccepted, initialView = 'pending' }: UtsIncom
   // The box answers each key at once; the groups follow.
   const shownSearch = useDeferredValue(search);
   const pendingGroups = useMemo(
-    () => groupUtsIncoming(filterUtsIncoming(items, shownSearch)),
-    [items, shownSearch],
+    () =>
+      groupUtsIncoming(
+        filters ? filterIncomingByAddress(items, filters) : filterUtsIncoming(items, shownSearch),
+      ),
+    [items, shownSearch, filters],
   );
-  const acceptedGroups = useMemo(() => groupAcceptedReceipts(accepted), [accepted]);
+  const acceptedGroups = useMemo(
+    () =>
+      groupAcceptedReceipts(
+        filters
+          ? accepted.filter((receipt) => matchesUtsClientFilter(receiptFilterRow(receipt), filters))
+          : accepted,
+      ),
+    [accepted, filters],
+  );
 
   return {
     settings,

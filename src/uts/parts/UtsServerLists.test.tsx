@@ -127,7 +127,7 @@ describe('the serial ledger', () => {
       direction: 'out',
       quantity: 2,
     });
-    expect(where()).toBe('/app/uts?tab=serial');
+    await waitFor(() => expect(where()).toBe('/app/uts?tab=serial'));
     await waitFor(() =>
       expect(api.fetchUtsSerialLedgerPage).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 })),
     );
