@@ -57,3 +57,33 @@ test('the cashier sees the ÜTS settings without a way to change them', async ({
   await expect(page.getByLabel('Firma Kimliği (UtsFirmaId)')).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Kaydet' })).toHaveCount(0);
 });
+
+test('the owner filters the incoming notices through a reload and Back, and writes a ledger line', async ({
+  page,
+  appUrl,
+}) => {
+  await openUts(page, appUrl, DEMO_USERS[0].email);
+  const cards = page.getByRole('tabpanel').getByRole('article');
+  await expect(cards.first()).toBeVisible();
+  const all = await cards.count();
+  await page.getByLabel('Durum').selectOption('kabul');
+  await expect(cards).toHaveCount(1);
+  await page.getByLabel('Gönderen firma').fill('Boğaziçi');
+  await expect(page).toHaveURL(/firma=Bo%C4%9Fazi%C3%A7i/);
+  await page.reload();
+  await expect(page.getByLabel('Gönderen firma')).toHaveValue('Boğaziçi');
+  await expect(cards).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByLabel('Durum')).toHaveValue('');
+  await expect(cards).toHaveCount(all);
+
+  await page.getByRole('tab', { name: 'Seri defteri' }).click();
+  await expect(page.getByText('120 kayıt · 1/3. sayfa')).toBeVisible();
+  await page.getByRole('button', { name: 'Sonraki' }).click();
+  await expect(page.getByText('120 kayıt · 2/3. sayfa')).toBeVisible();
+  await page.getByPlaceholder('Seri', { exact: true }).fill('SN-EL-1');
+  await page.getByRole('button', { name: 'Yaz' }).click();
+  await expect(page.getByText('Seri defterine yazıldı.')).toBeVisible();
+  await expect(page.getByText('121 kayıt · 1/3. sayfa')).toBeVisible();
+  await expect(page.getByRole('row').nth(1)).toContainText('SN-EL-1');
+});

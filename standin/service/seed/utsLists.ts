@@ -103,7 +103,7 @@ export function seedUtsLists({ db, tenantId, at }: SeedContext): void {
       card.utsSerialNo ? 1 : 1 + (i % 3),
       source,
       out ? 'Tüketici' : UTS_SUPPLIERS[i % 2],
-      at(-Math.round(i * 6.1), '11:00'),
+      at(-1 - Math.round(i * 6.1), '11:00'),
     );
   }
 }
