@@ -1089,7 +1089,19 @@ CREATE TABLE stock_reservations (
 );
 CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created_at);
 `,
-  // 41: ÜTS: the shop's connection (token sealed), the national system's
+  // 41: the sales reports the shop mailed: no mail leaves the machine, the
+  // outbox keeps who it went to, for which period, how large and when.
+  `CREATE TABLE sales_report_outbox (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT REFERENCES users(id),
+  sent_to TEXT NOT NULL,
+  period_label TEXT NOT NULL,
+  size_bytes INTEGER NOT NULL,
+  sent_at TEXT NOT NULL
+);
+`,
+  // 42: ÜTS: the shop's connection (token sealed), the national system's
   // receipt notices and movement notices, and the receipts the service keeps.
   `CREATE TABLE uts_settings (
   tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
@@ -1152,7 +1164,7 @@ CREATE TABLE uts_receipts (
 );
 CREATE INDEX uts_receipts_branch ON uts_receipts (tenant_id, branch_id, barcode);
 `,
-  // 42: ÜTS data on the stock cards (the unit's code, serial, lot, state and
+  // 43: ÜTS data on the stock cards (the unit's code, serial, lot, state and
   // its last consumer-sale notice), a cancelled movement notice, and the
   // serial ledger of units in and out.
   `ALTER TABLE products ADD COLUMN uts_barcode TEXT;
