@@ -30,7 +30,7 @@ export default defineConfig(({ command }) => ({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [
-          { test: /[\\/]src[\\/]settings[\\/]legal[\\/]/, sideEffects: false },
+          { test: /[\\/]src[\\/]legal[\\/]/, sideEffects: false },
           { test: /[\\/]src[\\/]dashboard[\\/]panels[\\/]/, sideEffects: false },
           { test: /[\\/]src[\\/]dashboard[\\/]parts[\\/]WelcomeChartsWidget/, sideEffects: false },
         ],
