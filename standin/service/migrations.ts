@@ -1103,7 +1103,6 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
 `,
   // 42: the city an invoice to the customer carries.
   `ALTER TABLE customers ADD COLUMN invoice_city TEXT;`,
-`,
   // 43: ÜTS: the shop's connection (token sealed), the national system's
   // receipt notices and movement notices, and the receipts the service keeps.
   `CREATE TABLE uts_settings (
