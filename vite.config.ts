@@ -69,14 +69,14 @@ export default defineConfig(({ command }) => ({
     // pdf.js is one module of about 540 kB, loaded only with the first PDF invoice.
     chunkSizeWarningLimit: 600,
     // The legal texts and their dialogs run nothing when loaded. Said so, the
-    // settings index can re-export them without the cookie banner's import
-    // pulling them into the first bundle: they load with their first dialog.
+    // legal index can re-export them without an import of a notice pulling
+    // them into the first bundle: they load with their first dialog.
     // The same holds for the dashboard's hosted panels and charts, which the
     // dashboard loads behind their placeholders.
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: [
-          { test: /[\\/]src[\\/]settings[\\/]legal[\\/]/, sideEffects: false },
+          { test: /[\\/]src[\\/]legal[\\/]/, sideEffects: false },
           { test: /[\\/]src[\\/]dashboard[\\/]panels[\\/]/, sideEffects: false },
           { test: /[\\/]src[\\/]dashboard[\\/]parts[\\/]WelcomeChartsWidget/, sideEffects: false },
         ],

@@ -152,6 +152,7 @@ try {
   await measure('stock.list5k', () => onPage(blank, benchStockList));
   await measure('prescriptions.archive5k', () => onPage(signedIn, benchPrescriptionArchive));
   await measure('stock.bulkPrice5k', () => onPage(blank, benchBulkPrice));
+  await measure('uts.incoming2000', () => onPage(signedIn, benchUtsIncoming));
   await measure('host.start', benchHostStart);
 } finally {
   await harness.close();
@@ -257,7 +258,7 @@ async function legalTextsKb(): Promise<number> {
       write: false,
       target: 'es2022',
       minify: true,
-      lib: { entry: path.resolve('src/settings/legal/legalContent.ts'), formats: ['es'], fileName: 'legal' },
+      lib: { entry: path.resolve('src/legal/legalContent.ts'), formats: ['es'], fileName: 'legal' },
     },
   })) as { output: { type: string; code?: string }[] }[];
   const code = output[0]!.output.find((o) => o.type === 'chunk')!.code!;
@@ -2070,6 +2071,66 @@ async function benchLabelStudioSheet(page: Page): Promise<void> {
   print({
     name: 'labels.studio.sheetPreview',
     value: Number(median(times).toFixed(1)),
+    unit: 'ms',
+    budget: 100,
+  });
+}
+
+/**
+ * The stock page's ÜTS receipts with 2,000 pending notices (answered in place
+ * of the service): a keystroke in the search box to the frame that shows the
+ * new set of groups. Median over the typed digits.
+ */
+async function benchUtsIncoming(page: Page): Promise<void> {
+  const items = Array.from({ length: 2000 }, (_, i) => ({
+    notificationId: `VBI-${i}`,
+    barcode: `869${String(i).padStart(10, '0')}`,
+    productName: `Marka ${i % 30} - M${i} - Metal Çerçeve ${i}`,
+    quantity: 1 + (i % 3),
+    senderCompany: `Tedarikçi ${i % 7}`,
+    notificationDate: '2026-12-20',
+    productType: 'frame',
+    alreadyAccepted: false,
+    catalogMatch: i % 4 === 0,
+    existingStock: i % 5,
+  }));
+  await page.route('**/api/v1/uts/incoming', (route) => route.fulfill({ json: { status: 'ok', items } }));
+  await page
+    .getByRole('navigation', { name: 'Ana menü' })
+    .getByRole('link', { name: 'Stok', exact: true })
+    .click();
+  await page.getByRole('tab', { name: 'ÜTS', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'ÜTS stok ekle' }).click();
+  await page.getByText('2000 bildirim', { exact: true }).waitFor();
+  await page.evaluate(`(() => {
+    const box = document.querySelector('input[placeholder="Model, barkod veya toptancı ara…"]');
+    const panel = document.querySelector('section[aria-label="ÜTS mal kabul"]');
+    window.utsBench = [];
+    box.addEventListener('keydown', () => {
+      const start = performance.now();
+      const before = panel.querySelectorAll('article').length;
+      const watch = new MutationObserver(() => {
+        if (panel.querySelectorAll('article').length === before) return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => window.utsBench.push(performance.now() - start), 0));
+      });
+      watch.observe(panel, { childList: true, subtree: true });
+    });
+  })()`);
+  const box = page.getByPlaceholder('Model, barkod veya toptancı ara…');
+  for (const word of ['1234', '1987', '1765'].slice(0, samples(3))) {
+    await box.fill('');
+    await page.getByText('2000 bildirim', { exact: true }).waitFor();
+    for (const ch of word) {
+      await box.press(ch);
+      await page.waitForTimeout(200);
+    }
+  }
+  const times = (await page.evaluate('window.utsBench')) as number[];
+  if (times.length === 0) throw new Error('ÜTS incoming: no search painted');
+  print({
+    name: 'uts.incoming2000.search.painted',
+    value: Math.round(median(times)),
     unit: 'ms',
     budget: 100,
   });

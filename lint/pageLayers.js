@@ -41,6 +41,7 @@ export const SUBSYSTEM_ORDER = [
   'labels',
   'dashboard',
   'campaigns',
+  'legal',
 ];
 
 const isTestFile = (rel) => /\.(test|testkit)(\.tsx?)?$/.test(rel);

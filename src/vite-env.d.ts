@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_GLARVENT_SUPPORT_PHONE?: string;
   readonly VITE_GLARVENT_SUPPORT_EMAIL?: string;
   readonly VITE_GLARVENT_KVKK_EMAIL?: string;
+  /** The live and the test ÜTS application portals, and the service's outgoing address that ÜTS may list. */
+  readonly VITE_GLARVENT_UTS_PORTAL_URL?: string;
+  readonly VITE_GLARVENT_UTS_TEST_PORTAL_URL?: string;
+  readonly VITE_GLARVENT_API_EGRESS_IP?: string;
 }
 
 interface ImportMeta {

@@ -8,7 +8,8 @@ const BASE = '/api/v1/uts';
 
 /** The read adds `hasToken`, `lastSyncAt` and `lastMessage`; `apiToken` is sent only when typed. */
 export interface UtsSettings {
-  companyId: string;
+  /** Null when the shop has none. */
+  companyId: string | null;
   apiToken?: string;
   isEnabled: boolean;
   useTestEnvironment: boolean;
@@ -133,6 +134,26 @@ export function fetchUtsFilterOptions(): Promise<unknown> {
   return request(`${BASE}/filter-options`);
 }
 
+export interface UtsSerialLedgerQuery {
+  q?: string;
+  direction?: string;
+  from?: string;
+  to?: string;
+  brand?: string;
+  supplier?: string;
+  productType?: string;
+  source?: string;
+  page?: number;
+}
+
+/** One page of the serial ledger; the service sets its page size. */
+export function fetchUtsSerialLedgerPage(input: UtsSerialLedgerQuery = {}): Promise<unknown> {
+  const q = query();
+  for (const name of ['q', 'direction', 'from', 'to', 'brand', 'supplier', 'productType', 'source'] as const)
+    q.truthy(name, input[name]);
+  return request(q.always('page', input.page || 1, 1).onAlways(`${BASE}/serial-ledger`));
+}
+
 /** `barcode`, `serialNo` (trimmed), `direction`, `quantity`. */
 export function createUtsSerialLedger(input: Raw): Promise<unknown> {
   return send('POST', `${BASE}/serial-ledger`, input);
@@ -145,4 +166,13 @@ export function notifyUtsSale(input: Raw): Promise<unknown> {
 
 export function voidUtsSale(barcode: string, notificationId?: string | null): Promise<unknown> {
   return send('POST', `${BASE}/sale/void`, { barcode, notificationId: notificationId || undefined });
+}
+
+export type UtsConnectionStatus = 'missing' | 'disabled' | 'connected' | 'configured';
+
+/** How the shop's ÜTS connection stands: missing without a company or a token, then by the switch and the last sync. */
+export function utsStatus(settings: Partial<UtsSettings> | null | undefined): UtsConnectionStatus {
+  if (!settings || !settings.companyId || settings.hasToken !== true) return 'missing';
+  if (settings.isEnabled !== true) return 'disabled';
+  return settings.lastSyncAt ? 'connected' : 'configured';
 }

@@ -10,7 +10,7 @@ import { focusFirstFormError } from '../shell/kit/formFocus';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { LensProfilePicker } from './LensProfilePicker';
 import type { ProfileFields } from './productProfile';
-import { ProductTypeDetailFields } from './ProductTypeDetailFields';
+import { ProductTypeDetailFields } from '../shell/kit/ProductTypeDetailFields';
 import type { ProductPageState } from './useProductPage';
 
 /** A stored value outside the choices stays offered, so the field shows what the save sends. */

@@ -24,7 +24,7 @@ vi.mock('../api/sales');
 vi.mock('../core/auth');
 vi.mock('../shell/kit/askConfirm');
 vi.mock('../labels', () => ({ printProductLabel: vi.fn() }));
-vi.mock('../stock', () => ({ ProductArchiveList: () => null, ProductTypeDetailFields: () => null }));
+vi.mock('../stock', () => ({ ProductArchiveList: () => null }));
 vi.mock('../prescriptions', () => ({
   SaleDetailPanel: ({ sale }: { sale: { id: string } }) => <p>Satış fişi {sale.id}</p>,
 }));

@@ -14,7 +14,7 @@ import {
   RESPONSE_CHOICES,
   type KvkkApplicationValues,
 } from './kvkkApplication';
-import { ADDRESS, EMAIL } from './legal/legalCompany';
+import { ADDRESS, EMAIL } from '../legal';
 
 const DETAIL_FIELDS: readonly {
   field: 'name' | 'tc' | 'passport' | 'email' | 'address' | 'mobile' | 'phone';

@@ -17,7 +17,7 @@ import {
   type TenantKvkkStoreMeta,
   type TenantKvkkTemplateId,
 } from './kvkkTemplates';
-import { KVKK_PUBLIC_PATHS } from './legal/legalPaths';
+import { KVKK_PUBLIC_PATHS } from '../legal';
 
 const PRINT_FAILED = 'Yazdırma başlatılamadı.';
 

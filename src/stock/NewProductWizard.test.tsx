@@ -24,8 +24,7 @@ vi.mock('../api/suppliers', () => ({
 }));
 vi.mock('../api/stockProduct', () => ({ randomBarcode: vi.fn() }));
 // The photo editor hands the chosen file back as it is; cropping needs a real canvas.
-vi.mock('../products', async () => ({
-  ProductTypeDetailFields: (await import('../products/ProductTypeDetailFields')).ProductTypeDetailFields,
+vi.mock('../products', () => ({
   ProductImageEditor: (p: { open: boolean; file: File | null; onConfirm: (file: File) => void }) =>
     p.open && p.file ? (
       <button type="button" onClick={() => p.onConfirm(p.file!)}>

@@ -33,7 +33,7 @@ import { EntryModeToggle } from '../shell/kit/EntryModeToggle';
 import { SupplierPicker } from '../shell/kit/SupplierPicker';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import type { PhotoHandOff } from './photoHandOff';
-import { ProductTypeDetailFields } from '../products';
+import { ProductTypeDetailFields } from '../shell/kit/ProductTypeDetailFields';
 import type { WizardState } from './useStockFrame';
 
 export interface NewProductWizardProps {

@@ -1,8 +1,6 @@
 // What this subsystem offers the others; its screens are loaded through the screen table.
-export {
-  EmptyQrStocksPanel,
-  UtsConsumerSalePanel,
-  UtsIncomingStockPanel,
-  UtsTransferredPanel,
-  type UtsIncomingStockPanelProps,
-} from './UtsStockPanels';
+export { EmptyQrStocksPanel, UtsConsumerSalePanel, UtsTransferredPanel } from './UtsStockPanels';
+export { UtsIncomingStockPanel, type UtsIncomingStockPanelProps } from './UtsIncomingStockPanel';
+// For the integrations screen: the token's form, ÜTS's error texts and the settings record.
+export { formatUtsErrorMessage, UTS_WRONG_TOKEN_FIELD, validateUtsApiToken } from './utsText';
+export { readUtsSettings, utsSaveBody, utsTestBody, type UtsSettingsForm } from './utsSettings';

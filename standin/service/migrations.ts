@@ -1111,4 +1111,93 @@ ALTER TABLE products ADD COLUMN purged_at TEXT;
 ALTER TABLE customers ADD COLUMN deleted_by TEXT REFERENCES users(id);
 ALTER TABLE customers ADD COLUMN purged_at TEXT;
 `,
+  // 44: ÜTS: the shop's connection (token sealed), the national system's
+  // receipt notices and movement notices, and the receipts the service keeps.
+  `CREATE TABLE uts_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  company_id TEXT,
+  token_sealed TEXT NOT NULL DEFAULT '',
+  is_enabled INTEGER NOT NULL DEFAULT 0,
+  use_test_environment INTEGER NOT NULL DEFAULT 0,
+  last_sync_at TEXT,
+  last_message TEXT
+);
+CREATE TABLE uts_notices (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  notification_id TEXT,
+  barcode TEXT NOT NULL DEFAULT '',
+  serial_no TEXT,
+  lot_no TEXT,
+  product_name TEXT NOT NULL,
+  quantity INTEGER NOT NULL DEFAULT 1,
+  sender_company TEXT,
+  notification_date TEXT NOT NULL,
+  product_type TEXT,
+  -- The ÜTS code it is refused with, when it is.
+  refusal TEXT,
+  accepted_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX uts_notices_tenant ON uts_notices (tenant_id, notification_id);
+CREATE TABLE uts_movements (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  kind TEXT NOT NULL,
+  barcode TEXT NOT NULL DEFAULT '',
+  serial_no TEXT,
+  lot_no TEXT,
+  quantity INTEGER NOT NULL DEFAULT 1,
+  notification_id TEXT,
+  counterpart TEXT,
+  detail TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX uts_movements_tenant ON uts_movements (tenant_id, created_at);
+CREATE TABLE uts_receipts (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT NOT NULL REFERENCES branches(id),
+  notice_id TEXT,
+  notification_id TEXT,
+  barcode TEXT NOT NULL DEFAULT '',
+  product_name TEXT NOT NULL,
+  sender_company TEXT,
+  serial_no TEXT,
+  lot_no TEXT,
+  quantity INTEGER NOT NULL DEFAULT 1,
+  product_type TEXT,
+  accepted_at TEXT NOT NULL,
+  transferred_to_stock INTEGER NOT NULL DEFAULT 0,
+  product_id TEXT REFERENCES products(id),
+  transferred_at TEXT
+);
+CREATE INDEX uts_receipts_branch ON uts_receipts (tenant_id, branch_id, barcode);
+`,
+  // 45: ÜTS data on the stock cards (the unit's code, serial, lot, state and
+  // its last consumer-sale notice), a cancelled movement notice, and the
+  // serial ledger of units in and out.
+  `ALTER TABLE products ADD COLUMN uts_barcode TEXT;
+ALTER TABLE products ADD COLUMN uts_serial_no TEXT;
+ALTER TABLE products ADD COLUMN uts_lot_no TEXT;
+ALTER TABLE products ADD COLUMN uts_status TEXT;
+ALTER TABLE products ADD COLUMN uts_sale_notice TEXT;
+CREATE INDEX products_uts_barcode ON products (tenant_id, uts_barcode);
+ALTER TABLE uts_movements ADD COLUMN cancelled_at TEXT;
+CREATE TABLE uts_serial_ledger (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  barcode TEXT NOT NULL DEFAULT '',
+  serial_no TEXT NOT NULL DEFAULT '',
+  lot_no TEXT NOT NULL DEFAULT '',
+  product_name TEXT NOT NULL DEFAULT '',
+  direction TEXT NOT NULL,
+  quantity INTEGER NOT NULL DEFAULT 1,
+  source TEXT NOT NULL,
+  counterparty TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX uts_serial_ledger_tenant ON uts_serial_ledger (tenant_id, created_at);
+`,
 ];

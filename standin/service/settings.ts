@@ -26,6 +26,11 @@ export interface ServiceSettings {
   integratorUrl: string;
   /** How long the service waits for the integrator, ms. */
   integratorTimeoutMs: number;
+  /**
+   * How the stand-in's ÜTS fails: "tls", "token" or "slow"; unset here, the
+   * setting GLARVENT_STANDIN_UTS_FAULT is read at every call instead.
+   */
+  utsFault?: 'tls' | 'token' | 'slow';
 }
 
 export const DEFAULT_PORT = 5260;

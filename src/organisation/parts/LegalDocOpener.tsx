@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { toPublicUrl } from '../../core/appPaths';
-import { LEGAL_CONTENT, LEGAL_DOC_PATHS, LegalConsentModal } from '../../settings';
+import { LEGAL_CONTENT, LEGAL_DOC_PATHS, LegalConsentModal } from '../../legal';
 
 /** True when the built-in legal texts hold this document themselves. */
 export function hasLegalDocModal(id: string): boolean {

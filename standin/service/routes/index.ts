@@ -25,6 +25,7 @@ import { forumRoutes } from './forum.ts';
 import { integrationRoutes } from './integrations.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { medulaRoutes } from './medula.ts';
+import { utsRoutes } from './uts.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
@@ -65,6 +66,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/cycle-counts', cycleCountsRoutes],
   ['/mvp/inventory', inventoryRoutes],
   ['/medula', medulaRoutes],
+  ['/uts', utsRoutes],
   ['/customer-groups', customerGroupsRoutes],
   ['/label-templates', labelTemplateRoutes],
   ['/prescriptions', prescriptionsRoutes],

@@ -50,6 +50,7 @@ export const ID_BLOCKS = {
   reportSale: 0x0d74,
   activityLog: 0x0d73,
   topicReport: 0x0d75,
+  uts: 0x0d61,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

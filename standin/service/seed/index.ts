@@ -30,6 +30,8 @@ import { seedLensSales } from './lensSales.ts';
 import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedMedulaPatients } from './medulaPatients.ts';
+import { seedUts } from './uts.ts';
+import { seedUtsLists } from './utsLists.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
 import { seedRequests } from './requests.ts';
@@ -111,6 +113,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['sgkPrescriptions', seedSgkPrescriptions],
   ['activity-log', seedActivityLog],
   ['topic-reports', seedTopicReports],
+  ['uts', seedUts],
+  ['utsLists', seedUtsLists],
 ];
 
 export interface SeedOptions {

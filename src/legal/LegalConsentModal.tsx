@@ -1,5 +1,5 @@
 import { ExternalLink } from 'lucide-react';
-import { toPublicUrl } from '../../core/appPaths';
+import { toPublicUrl } from '../core/appPaths';
 import { LegalDialogFrame } from './LegalDialogFrame';
 import { LEGAL_CONTENT, LEGAL_DOC_PATHS } from './legalContent';
 

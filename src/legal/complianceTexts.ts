@@ -1,8 +1,8 @@
 // The fixed texts of the compliance notices that the UTS and integrations
 // screens show, the compliance summary, and the question asked before an ÜTS
 // consumer-sale notice is sent.
-import { STORAGE_KEYS } from '../../core/storageKeys';
-import { COMPANY } from '../../shell/values/company';
+import { STORAGE_KEYS } from '../core/storageKeys';
+import { COMPANY } from '../shell/values/company';
 import { KVKK_PUBLIC_PATHS } from './legalPaths';
 
 export type LegalComplianceVariant =

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PUBLIC_SITE_ORIGIN } from '../../core/appPaths';
+import { PUBLIC_SITE_ORIGIN } from '../core/appPaths';
 import { ComplianceChecklistModal } from './ComplianceChecklistModal';
 import { LegalConsentModal } from './LegalConsentModal';
 

@@ -1,4 +1,4 @@
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { inputClassName, labelClassName } from './formStyles';
 
 export interface ProductTypeDetailFieldsProps {
   productType: string;

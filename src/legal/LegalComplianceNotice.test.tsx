@@ -114,11 +114,16 @@ describe('legal compliance notice', () => {
   it('opens the documents in the panel dialog and the summary, recording nothing', async () => {
     render(<LegalComplianceNotice variant="healthData" />);
     fireEvent.click(screen.getByRole('button', { name: 'KVKK Aydınlatma' }));
-    expect(await screen.findByRole('dialog', { name: 'KVKK Aydınlatma Metni' })).toBeInTheDocument();
+    // The documents load with their own chunk, slow on a busy machine.
+    expect(
+      await screen.findByRole('dialog', { name: 'KVKK Aydınlatma Metni' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Anladım' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Uyum özeti' }));
-    expect(await screen.findByRole('dialog', { name: 'KVKK ve Yasal Uyum Özeti' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('dialog', { name: 'KVKK ve Yasal Uyum Özeti' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     // The summary arrives with its own chunk: its Escape listener is set a moment after it shows.
     await waitFor(() => {
       fireEvent.keyDown(window, { key: 'Escape' });

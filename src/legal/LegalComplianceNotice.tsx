@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { AlertTriangle, ChevronDown, ChevronUp, Scale } from 'lucide-react';
-import { readStored, writeStored } from '../../core/storage';
+import { readStored, writeStored } from '../core/storage';
 import { getLegalCompliance, type LegalComplianceVariant } from './complianceTexts';
 
 // The documents and the summary load with their first opening, so the screens

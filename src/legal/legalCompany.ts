@@ -1,8 +1,8 @@
 // The maker's company data and the blocks that several legal documents share.
 // Each is one value, so that a change reaches every document that uses it.
 // The firm data is a placeholder of this build, not a registered company's.
-import { PUBLIC_SITE_ORIGIN } from '../../core/appPaths';
-import { COMPANY } from '../../shell/values/company';
+import { PUBLIC_SITE_ORIGIN } from '../core/appPaths';
+import { COMPANY } from '../shell/values/company';
 
 export const TRADE_NAME = 'Glarvent';
 export const EMAIL = COMPANY.emails.kvkk;

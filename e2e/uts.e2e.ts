@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { UTS_DEVICES } from '../standin/service/seed/utsLists.ts';
+import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+
+// The ÜTS page: the shop's connection saved and tested, a consumer-sale notice
+// pasted as GS1 and taken back; the cashier only reads the settings.
+
+async function openUts(page: Page, appUrl: string, email: string) {
+  await signInAs(page, appUrl, email);
+  await expectDashboard(page);
+  await page
+    .getByRole('navigation', { name: 'Ana menü' })
+    .getByRole('link', { name: 'ÜTS', exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'ÜTS — Ürün Takip Sistemi' })).toBeVisible();
+}
+
+test('the owner saves and tests the ÜTS connection, then notifies a sale and takes it back', async ({
+  page,
+  appUrl,
+}) => {
+  await openUts(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('tab', { name: 'Ayarlar' }).click();
+  await expect(page.getByText('API Token (kayıtlı)')).toBeVisible();
+  await page.getByRole('button', { name: 'Okudum, anladım' }).first().click();
+  await page.getByLabel('Firma Kimliği (UtsFirmaId)').fill('2650054321');
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByRole('status')).toHaveText('ÜTS ayarları kaydedildi.');
+  await page.getByRole('button', { name: 'Bağlantıyı test et' }).click();
+  await expect(page.getByRole('status')).toHaveText('ÜTS bağlantısı başarılı.');
+  await expect(page.getByText(/^Son senkron: .* — ÜTS bağlantısı başarılı\.$/)).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('Firma Kimliği (UtsFirmaId)')).toHaveValue('2650054321');
+
+  const unit = UTS_DEVICES.serialFrame;
+  await page.getByRole('tab', { name: 'Satış bildir' }).click();
+  await page.getByLabel('Barkod *').fill(`(01)0${unit.barcode}(21)${unit.utsSerialNo}`);
+  await expect(page.getByLabel('Seri No')).toHaveValue(unit.utsSerialNo!);
+  await page.getByRole('button', { name: 'Satış bildir' }).click();
+  await page
+    .getByRole('dialog', { name: 'ÜTS satış bildirimi' })
+    .getByRole('button', { name: 'Gönder' })
+    .click();
+  await expect(page.getByRole('status')).toContainText('Referans: VBI-');
+  await expect(page.getByText(new RegExp(`son bildirim \\(${unit.barcode}, bildirim no VBI-`))).toBeVisible();
+  await page.getByRole('button', { name: 'Satışı geri al' }).click();
+  await page.getByRole('dialog', { name: 'Satışı geri al' }).getByRole('button', { name: 'Geri al' }).click();
+  await expect(page.getByRole('status')).toHaveText('Satış bildirimi ÜTS’de iptal edildi; ürün stoğa döndü.');
+  await expect(page.getByRole('button', { name: 'Satışı geri al' })).toBeDisabled();
+});
+
+test('the cashier sees the ÜTS settings without a way to change them', async ({ page, appUrl }) => {
+  await openUts(page, appUrl, DEMO_USERS[2].email);
+  await page.getByRole('tab', { name: 'Ayarlar' }).click();
+  await expect(page.getByText('Ayarları yalnızca Owner ve Admin düzenleyebilir.')).toBeVisible();
+  await expect(page.getByLabel('Firma Kimliği (UtsFirmaId)')).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Kaydet' })).toHaveCount(0);
+});
+
+test('the owner filters the incoming notices through a reload and Back, and writes a ledger line', async ({
+  page,
+  appUrl,
+}) => {
+  await openUts(page, appUrl, DEMO_USERS[0].email);
+  const cards = page.getByRole('tabpanel').getByRole('article');
+  await expect(cards.first()).toBeVisible();
+  const all = await cards.count();
+  await page.getByLabel('Durum').selectOption('kabul');
+  await expect(cards).toHaveCount(1);
+  await page.getByLabel('Gönderen firma').fill('Boğaziçi');
+  await expect(page).toHaveURL(/firma=Bo%C4%9Fazi%C3%A7i/);
+  await page.reload();
+  await expect(page.getByLabel('Gönderen firma')).toHaveValue('Boğaziçi');
+  await expect(cards).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByLabel('Durum')).toHaveValue('');
+  await expect(cards).toHaveCount(all);
+
+  await page.getByRole('tab', { name: 'Seri defteri' }).click();
+  await expect(page.getByText('120 kayıt · 1/3. sayfa')).toBeVisible();
+  await page.getByRole('button', { name: 'Sonraki' }).click();
+  await expect(page.getByText('120 kayıt · 2/3. sayfa')).toBeVisible();
+  await page.getByPlaceholder('Seri', { exact: true }).fill('SN-EL-1');
+  await page.getByRole('button', { name: 'Yaz' }).click();
+  await expect(page.getByText('Seri defterine yazıldı.')).toBeVisible();
+  await expect(page.getByText('121 kayıt · 1/3. sayfa')).toBeVisible();
+  await expect(page.getByRole('row').nth(1)).toContainText('SN-EL-1');
+});

@@ -1,0 +1,46 @@
+import { AlertTriangle } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { Link } from 'react-router';
+import { fetchUtsSettings, utsStatus } from '../../api/uts';
+
+export type IntegrationKind = 'uts';
+
+const NAMES: Readonly<Record<IntegrationKind, string>> = { uts: 'ÜTS' };
+
+/**
+ * A notice over a screen whose work needs an outside connection that is not
+ * set up, with the way to the integrations page. Read once while it shows; a
+ * failed read shows nothing.
+ */
+export function IntegrationMissingBanner({ kind }: { kind: IntegrationKind }) {
+  const [missing, setMissing] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    fetchUtsSettings().then(
+      (settings) => {
+        if (live) setMissing(utsStatus(settings) === 'missing');
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [kind]);
+
+  if (!missing) return null;
+  return (
+    <div
+      role="note"
+      className="flex flex-wrap items-center gap-2 rounded-xl border border-amber-200 bg-amber-50 px-4 py-3 text-sm text-amber-900 dark:border-amber-800 dark:bg-amber-950/40 dark:text-amber-100"
+    >
+      <AlertTriangle className="size-4 shrink-0" aria-hidden />
+      <span>
+        <strong>{NAMES[kind]} hesabınız bağlı değil.</strong> Bu sayfadaki işlemler için önce bağlantıyı kurun.
+      </span>
+      <Link to={`/app/integrations?bagla=${kind}`} className="font-semibold underline">
+        Entegrasyonlar&apos;da bağla
+      </Link>
+    </div>
+  );
+}

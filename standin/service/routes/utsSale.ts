@@ -1,0 +1,75 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { AppEnv, Service } from '../context.ts';
+import { cancelConsumerSale, notifyConsumerSale, UtsFailure } from '../utsSide.ts';
+import { jsonBody, optionalText } from '../validate.ts';
+
+// Consumer-sale notices sent from the ÜTS screens and their cancellation.
+// ÜTS's refusals answer `success` false with its own code in the message.
+
+const barcode = z
+  .string({ error: 'Barkod gerekli.' })
+  .trim()
+  .min(1, { error: 'Barkod gerekli.' })
+  .max(120, { error: 'Barkod en fazla 120 karakter olabilir.' });
+
+const notifyInput = z.object({
+  barcode,
+  serialNo: optionalText('Seri numarası', 120),
+  lotNo: optionalText('Lot numarası', 120),
+  consumerId: optionalText('Tüketici kimliği', 20),
+});
+
+const voidInput = z.object({ barcode, notificationId: optionalText('Bildirim numarası', 60) });
+
+/** An ÜTS refusal as the screens read it. */
+async function asAnswer<T extends object>(
+  call: () => Promise<T>,
+): Promise<T | { success: false; message: string }> {
+  try {
+    return await call();
+  } catch (failure) {
+    if (failure instanceof UtsFailure) return { success: false, message: failure.message };
+    throw failure;
+  }
+}
+
+export function utsSaleRoutes(service: Service, app: Hono<AppEnv>): void {
+  const { db } = service;
+
+  app.post('/sale/notify', jsonBody(notifyInput), async (c) => {
+    const { tid } = c.get('claims');
+    const input = c.req.valid('json');
+    return c.json(
+      await asAnswer(async () => {
+        const { referenceId } = await notifyConsumerSale(service, tid, input);
+        return {
+          success: true,
+          message: "Tüketiciye verme bildirimi ÜTS'e iletildi.",
+          ...(referenceId ? { referenceId } : {}),
+        };
+      }),
+    );
+  });
+
+  app.post('/sale/void', jsonBody(voidInput), async (c) => {
+    const { tid } = c.get('claims');
+    const input = c.req.valid('json');
+    if (!input.notificationId) {
+      // Without ÜTS's number nothing can be cancelled there: the unit only comes back here.
+      db.prepare(
+        `UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL
+         WHERE id = (SELECT id FROM products WHERE tenant_id = ? AND uts_barcode = ? AND uts_status = 'Sold'
+                     ORDER BY created_at LIMIT 1)`,
+      ).run(tid, input.barcode);
+      return c.json({ success: true, message: 'ÜTS iptali gönderilmedi; ürün yerel olarak geri alındı.' });
+    }
+    const id = input.notificationId;
+    return c.json(
+      await asAnswer(async () => {
+        await cancelConsumerSale(service, tid, id);
+        return { success: true, message: 'Satış bildirimi ÜTS’de iptal edildi; ürün stoğa döndü.' };
+      }),
+    );
+  });
+}

@@ -1,0 +1,318 @@
+import { randomUUID } from 'node:crypto';
+import { istanbulStamp } from './clock.ts';
+import type { Service } from './context.ts';
+import type { Db } from './db.ts';
+import { ServiceError } from './errors.ts';
+
+// ÜTS, the national device-tracking system, as the service meets it: the
+// company's pending receipt notices and the movement notices it has sent,
+// answered in ÜTS's own codes. Nothing leaves this machine. Faults come from
+// the setting GLARVENT_STANDIN_UTS_FAULT (or the service's settings), read at
+// every call: "tls" (not reachable over TLS), "token" (token refused), "slow".
+
+export type UtsFault = 'tls' | 'token' | 'slow';
+
+export const UTS_TLS_TEXT =
+  'ÜTS sunucusuna TLS bağlantısı kurulamadı: sunucu yurt dışı çıkışlı isteklere yanıt vermiyor.';
+export const UTS_TOKEN_TEXT = 'ÜTS isteği reddetti: NOT_A_VALID_TOKEN';
+const SLOW_MS = 3000;
+
+/** A failure ÜTS answered with, or the way to it failed. */
+export class UtsFailure extends Error {
+  constructor(
+    readonly kind: 'tls' | 'token' | 'refused',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function utsFault(service: Service): UtsFault | undefined {
+  const value = service.settings.utsFault ?? process.env.GLARVENT_STANDIN_UTS_FAULT;
+  return value === 'tls' || value === 'token' || value === 'slow' ? value : undefined;
+}
+
+/** Every call to ÜTS passes here first. */
+async function reach(service: Service): Promise<void> {
+  const fault = utsFault(service);
+  if (fault === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+  if (fault === 'tls') throw new UtsFailure('tls', UTS_TLS_TEXT);
+  if (fault === 'token') throw new UtsFailure('token', UTS_TOKEN_TEXT);
+}
+
+export interface NoticeRow {
+  id: string;
+  notification_id: string | null;
+  barcode: string;
+  serial_no: string | null;
+  lot_no: string | null;
+  product_name: string;
+  quantity: number;
+  sender_company: string | null;
+  notification_date: string;
+  product_type: string | null;
+  refusal: string | null;
+  accepted_at: string | null;
+}
+
+/** The company's notices still pending, and those it accepted since `since`. */
+export async function receiptNotices(
+  service: Service,
+  tenantId: string,
+  since: string,
+): Promise<NoticeRow[]> {
+  await reach(service);
+  return service.db
+    .prepare(
+      `SELECT * FROM uts_notices WHERE tenant_id = ? AND (accepted_at IS NULL OR accepted_at >= ?)
+       ORDER BY created_at, id`,
+    )
+    .all(tenantId, since) as NoticeRow[];
+}
+
+export interface NoticeKey {
+  notificationId?: string | null;
+  barcode: string;
+  serialNo?: string | null;
+  lotNo?: string | null;
+}
+
+/** Accepts a pending notice at ÜTS ("ALMA"); refused in ÜTS's codes. */
+export async function acceptNotice(service: Service, tenantId: string, key: NoticeKey): Promise<NoticeRow> {
+  await reach(service);
+  const { db } = service;
+  const notice = (
+    key.notificationId
+      ? db
+          .prepare('SELECT * FROM uts_notices WHERE tenant_id = ? AND notification_id = ?')
+          .get(tenantId, key.notificationId)
+      : db
+          .prepare(
+            `SELECT * FROM uts_notices WHERE tenant_id = ? AND notification_id IS NULL AND barcode = ?
+               AND COALESCE(serial_no, '') = ? AND COALESCE(lot_no, '') = ? AND accepted_at IS NULL
+             ORDER BY created_at LIMIT 1`,
+          )
+          .get(tenantId, key.barcode, key.serialNo ?? '', key.lotNo ?? '')
+  ) as NoticeRow | undefined;
+  if (!notice || notice.accepted_at) {
+    throw new UtsFailure('refused', 'ÜTS: UTS-H052 — bu bilgilere uyan bekleyen alma bildirimi yok.');
+  }
+  if (notice.refusal) throw new UtsFailure('refused', `ÜTS bildirimi işlemedi: ${notice.refusal}`);
+  const at = istanbulStamp(service.now());
+  db.prepare('UPDATE uts_notices SET accepted_at = ? WHERE id = ?').run(at, notice.id);
+  recordUtsMovement(db, tenantId, {
+    kind: 'ALMA',
+    barcode: notice.barcode,
+    serialNo: notice.serial_no,
+    lotNo: notice.lot_no,
+    quantity: notice.quantity,
+    notificationId: notice.notification_id,
+    counterpart: notice.sender_company,
+    at,
+  });
+  return { ...notice, accepted_at: at };
+}
+
+export interface UtsMovementInput {
+  kind: string;
+  barcode: string;
+  serialNo?: string | null;
+  lotNo?: string | null;
+  quantity: number;
+  notificationId?: string | null;
+  counterpart?: string | null;
+  detail?: string | null;
+  at: string;
+}
+
+/** A movement notice kept at ÜTS; the movement archive reads them. */
+export function recordUtsMovement(db: Db, tenantId: string, m: UtsMovementInput): void {
+  db.prepare(
+    `INSERT INTO uts_movements (id, tenant_id, kind, barcode, serial_no, lot_no, quantity, notification_id,
+       counterpart, detail, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    randomUUID(),
+    tenantId,
+    m.kind,
+    m.barcode,
+    m.serialNo ?? null,
+    m.lotNo ?? null,
+    m.quantity,
+    m.notificationId ?? null,
+    m.counterpart ?? null,
+    m.detail ?? null,
+    m.at,
+  );
+}
+
+/** A failure of ÜTS as the service answers it: the way there as 502, a refusal as 422 (404 for no notice). */
+export function utsError(failure: UtsFailure): ServiceError {
+  if (failure.kind !== 'refused') return new ServiceError(502, failure.message);
+  return new ServiceError(failure.message.includes('UTS-H052') ? 404 : 422, failure.message);
+}
+
+// The shop's ÜTS account; its system token is sealed to the tenant.
+export interface UtsSettingsRow {
+  company_id: string | null;
+  token_sealed: string;
+  is_enabled: number;
+  use_test_environment: number;
+  last_sync_at: string | null;
+  last_message: string | null;
+}
+
+export const readUtsSettings = (service: Service, tenantId: string) =>
+  service.db.prepare('SELECT * FROM uts_settings WHERE tenant_id = ?').get(tenantId) as
+    UtsSettingsRow | undefined;
+
+export const utsTokenContext = (tenantId: string) => `uts:${tenantId}`;
+
+/** ÜTS takes its system tokens and JSON Web Tokens; anything else it refuses. */
+export async function testUtsToken(service: Service, token: string): Promise<void> {
+  await reach(service);
+  if (!/^(UTSSYS|eyJ)/.test(token)) throw new UtsFailure('token', UTS_TOKEN_TEXT);
+}
+
+export interface UtsDevice {
+  id: string;
+  name: string;
+  product_type: string;
+  uts_barcode: string;
+  uts_serial_no: string | null;
+  uts_lot_no: string | null;
+  uts_status: string | null;
+  uts_sale_notice: string | null;
+}
+
+/** The shop's unit of a code (and serial, when given), as ÜTS knows it. */
+export function utsDevice(
+  db: Db,
+  tenantId: string,
+  barcode: string,
+  serialNo?: string,
+): UtsDevice | undefined {
+  return db
+    .prepare(
+      `SELECT id, name, product_type, uts_barcode, uts_serial_no, uts_lot_no, uts_status, uts_sale_notice
+       FROM products WHERE tenant_id = ? AND uts_barcode = ? AND (? = '' OR uts_serial_no = ?)
+       ORDER BY CASE uts_status WHEN 'InStock' THEN 0 ELSE 1 END, created_at LIMIT 1`,
+    )
+    .get(tenantId, barcode, serialNo ?? '', serialNo ?? '') as UtsDevice | undefined;
+}
+
+export interface SaleNoticeInput {
+  barcode: string;
+  serialNo?: string | null;
+  lotNo?: string | null;
+  consumerId?: string | null;
+}
+
+/**
+ * A consumer-sale notice ("TUKETICIYE_VERME"). ÜTS numbers the notice of a
+ * serial unit; a lot-tracked one it takes without giving a number back.
+ */
+export async function notifyConsumerSale(
+  service: Service,
+  tenantId: string,
+  input: SaleNoticeInput,
+): Promise<{ referenceId: string | null }> {
+  await reach(service);
+  const { db } = service;
+  const device = utsDevice(db, tenantId, input.barcode, input.serialNo ?? undefined);
+  if (!device) throw new UtsFailure('refused', 'ÜTS: UTS-H002 — bu barkodla tekil ürün bulunamadı.');
+  if (device.product_type === 'contactlens' && !input.consumerId) {
+    throw new UtsFailure('refused', 'ÜTS: UTS-H024 — kontakt lens satışında tüketici kimliği gerekir.');
+  }
+  const referenceId = device.uts_serial_no ? `VBI-${randomUUID().slice(0, 8).toUpperCase()}` : null;
+  const at = istanbulStamp(service.now());
+  db.transaction(() => {
+    db.prepare("UPDATE products SET uts_status = 'Sold', uts_sale_notice = ? WHERE id = ?").run(
+      referenceId,
+      device.id,
+    );
+    recordUtsMovement(db, tenantId, {
+      kind: 'TUKETICIYE_VERME',
+      barcode: device.uts_barcode,
+      serialNo: input.serialNo || device.uts_serial_no,
+      lotNo: input.lotNo || device.uts_lot_no,
+      quantity: 1,
+      notificationId: referenceId,
+      counterpart: input.consumerId ? 'Tüketici' : null,
+      at,
+    });
+  })();
+  return { referenceId };
+}
+
+/** Cancels a consumer-sale notice at ÜTS; the unit is the shop's again. */
+export async function cancelConsumerSale(
+  service: Service,
+  tenantId: string,
+  notificationId: string,
+): Promise<void> {
+  await reach(service);
+  const { db } = service;
+  const notice = db
+    .prepare(
+      "SELECT id, barcode, cancelled_at FROM uts_movements WHERE tenant_id = ? AND kind = 'TUKETICIYE_VERME' AND notification_id = ?",
+    )
+    .get(tenantId, notificationId) as
+    { id: string; barcode: string; cancelled_at: string | null } | undefined;
+  if (!notice) throw new UtsFailure('refused', 'ÜTS: UTS-H108 — iptal edilecek bildirim bulunamadı.');
+  if (notice.cancelled_at)
+    throw new UtsFailure('refused', 'ÜTS: UTS-B001 — bu bildirim zaten iptal edilmiş.');
+  const at = istanbulStamp(service.now());
+  db.transaction(() => {
+    db.prepare('UPDATE uts_movements SET cancelled_at = ? WHERE id = ?').run(at, notice.id);
+    db.prepare(
+      "UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL WHERE tenant_id = ? AND uts_sale_notice = ?",
+    ).run(tenantId, notificationId);
+    recordUtsMovement(db, tenantId, {
+      kind: 'TUKETICIYE_VERME_IPTAL',
+      barcode: notice.barcode,
+      quantity: 1,
+      notificationId,
+      at,
+    });
+  })();
+}
+
+export interface LedgerLine {
+  barcode: string;
+  serialNo?: string | null;
+  lotNo?: string | null;
+  productName?: string | null;
+  direction: 'in' | 'out';
+  quantity: number;
+  source: 'import' | 'accept' | 'live';
+  counterparty?: string | null;
+}
+
+/** One line of the serial ledger; an acceptance writes its own. */
+export function writeLedgerLine(
+  service: Service,
+  tenantId: string,
+  branchId: string | null,
+  line: LedgerLine,
+): void {
+  service.db
+    .prepare(
+      `INSERT INTO uts_serial_ledger (id, tenant_id, branch_id, barcode, serial_no, lot_no, product_name, direction,
+         quantity, source, counterparty, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      randomUUID(),
+      tenantId,
+      branchId,
+      line.barcode,
+      line.serialNo ?? '',
+      line.lotNo ?? '',
+      line.productName ?? '',
+      line.direction,
+      line.quantity,
+      line.source,
+      line.counterparty ?? '',
+      istanbulStamp(service.now()),
+    );
+}
