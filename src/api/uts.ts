@@ -8,7 +8,8 @@ const BASE = '/api/v1/uts';
 
 /** The read adds `hasToken`, `lastSyncAt` and `lastMessage`; `apiToken` is sent only when typed. */
 export interface UtsSettings {
-  companyId: string;
+  /** Null when the shop has none. */
+  companyId: string | null;
   apiToken?: string;
   isEnabled: boolean;
   useTestEnvironment: boolean;
@@ -145,4 +146,13 @@ export function notifyUtsSale(input: Raw): Promise<unknown> {
 
 export function voidUtsSale(barcode: string, notificationId?: string | null): Promise<unknown> {
   return send('POST', `${BASE}/sale/void`, { barcode, notificationId: notificationId || undefined });
+}
+
+export type UtsConnectionStatus = 'missing' | 'disabled' | 'connected' | 'configured';
+
+/** How the shop's ÜTS connection stands: missing without a company or a token, then by the switch and the last sync. */
+export function utsStatus(settings: Partial<UtsSettings> | null | undefined): UtsConnectionStatus {
+  if (!settings || !settings.companyId || settings.hasToken !== true) return 'missing';
+  if (settings.isEnabled !== true) return 'disabled';
+  return settings.lastSyncAt ? 'connected' : 'configured';
 }

@@ -12,3 +12,5 @@ export { AfterHoursBanner } from './AfterHoursBanner';
 export { DraftSalesPanel } from './DraftSalesPanel';
 export { WebhooksPanel } from './WebhooksPanel';
 export { ConsentExportStub } from './ConsentExportStub';
+export { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
+export { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
