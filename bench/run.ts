@@ -29,6 +29,14 @@ import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
 import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
+import {
+  drawSpectacles,
+  fakeContext,
+  FRAME,
+  syntheticFace,
+} from '../src/facemeasure/engine/engine.testkit.ts';
+import { detectEyewear } from '../src/facemeasure/engine/eyewear.ts';
+import { computeHeadPose } from '../src/facemeasure/engine/headPose.ts';
 import { parseBody } from '../src/help/newsBody.ts';
 import { dayGroups } from '../src/organisation/branchInsightsRules.ts';
 import { inboxCounts, visibleTickets } from '../src/help/supportInboxRules.ts';
@@ -127,6 +135,7 @@ try {
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
   await measure('search.features', benchFeatureMatching);
+  await measure('facemeasure.frame', benchFaceFrame);
   await measure('news.parseBody', benchNewsBody);
   await measure('branches.logDayGroups', benchBranchLogGroups);
   await measure('support.inbox.filter', benchSupportInbox);
@@ -845,6 +854,26 @@ async function benchLabelPrintDocument(page: Page): Promise<void> {
     return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   }, samples(9));
   print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
+}
+
+/** The measurement engine's per-frame work on one 1280 × 720 frame of a face in spectacles, the median. */
+function benchFaceFrame(): void {
+  const picture = fakeContext(FRAME.width, FRAME.height);
+  drawSpectacles(picture);
+  const face = syntheticFace();
+  const time = (work: () => unknown) => {
+    const times: number[] = [];
+    for (let run = 0; run < samples(30); run++) {
+      const start = performance.now();
+      work();
+      times.push(performance.now() - start);
+    }
+    return Number(median(times).toFixed(2));
+  };
+  const eyewear = time(() => detectEyewear(picture, face, FRAME.width, FRAME.height));
+  const pose = time(() => computeHeadPose(face, FRAME.width, FRAME.height));
+  print({ name: 'facemeasure.eyewear.1280x720.median', value: eyewear, unit: 'ms', budget: 5 });
+  print({ name: 'facemeasure.headPose.median', value: pose, unit: 'ms', budget: 5 });
 }
 
 /** The header search's feature hits: one query matched against the whole catalogue, the median over a typed word's prefixes. */

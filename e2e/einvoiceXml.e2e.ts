@@ -101,7 +101,9 @@ test('the integrator writes UBL-TR that the purchase-invoice reader reads back',
       '<cbc:InvoicedQuantity unitCode="C62">1.5</cbc:InvoicedQuantity><cbc:LineExtensionAmount currencyID="TRY">120.00<',
     );
     const profiles = store.db
-      .prepare('SELECT profile, invoice_type FROM documents WHERE box = ? ORDER BY number')
+      .prepare(
+        "SELECT profile, invoice_type FROM documents WHERE box = ? AND number LIKE 'DMO%' ORDER BY number",
+      )
       .all('outbox');
     expect(profiles).toEqual([
       { profile: 'TEMELFATURA', invoice_type: 'SATIS' },
