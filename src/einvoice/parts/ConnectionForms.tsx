@@ -1,4 +1,3 @@
-import { LegalComplianceNotice } from '../../settings';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Button } from '../../shell/kit/Button';
 import type { Integrations } from '../useIntegrations';
@@ -54,7 +53,6 @@ export function UtsConnectionForm({ s }: { s: Integrations }) {
         void s.saveUts();
       }}
     >
-      <LegalComplianceNotice variant="uts" compact settingsOnlyAfterAck />
       <div>
         <label htmlFor="uts-company" className={labelClassName}>
           Firma kimliği (ÜTS firma kodu)
