@@ -13,3 +13,5 @@ export { DraftSalesPanel } from './DraftSalesPanel';
 export { WebhooksPanel } from './WebhooksPanel';
 export { ConsentExportStub } from './ConsentExportStub';
 export { PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';
+export { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
+export { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
