@@ -5,7 +5,14 @@ export { SalesHistoryPanel, type SalesHistoryPanelProps } from './panels/SalesHi
 export { MonthlyRevenueChart } from './panels/MonthlyRevenueChart';
 export { PaymentDistributionChart } from './panels/PaymentDistributionChart';
 export { NotificationBell } from './NotificationBell';
-export * from './notificationHistory';
+export * from './bell/notificationHistory';
+export {
+  buildOverviewNotifications,
+  buildReminderNotifications,
+  canSeeNotificationType,
+  dedupeNotifications,
+} from './bell/notificationRules';
+export { historyBucket, timeAgo } from './bell/historyText';
 export * from '../api/notificationFeed';
 export {
   CustomerSegmentsPanel,

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { addDays, isCalendarDay, istanbulDay, nextBirthday } from '../clock.ts';
+import { addDays, isCalendarDay, istanbulDay, istanbulStamp, nextBirthday } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden } from '../errors.ts';
@@ -48,6 +48,17 @@ export function remindersRoutes(service: Service) {
       }[]
     ).map((row) => row.key);
     return c.json({ items: remindersBetween(db, claims.tid, from, to), dismissedKeys });
+  });
+  // A reminder marked done by the signed-in user; it stays listed, its key among that user's dismissed keys.
+  app.post('/dismiss', async (c) => {
+    const claims = c.get('claims');
+    const body = (await c.req.json().catch(() => null)) as { key?: unknown } | null;
+    const key = typeof body?.key === 'string' ? body.key.trim() : '';
+    if (key === '' || key.length > 200) throw badRequest('Hatırlatma anahtarı gerekli.');
+    db.prepare(
+      'INSERT INTO reminder_dismissals (user_id, key, dismissed_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    ).run(claims.sub, key, istanbulStamp(service.now()));
+    return c.body(null, 204);
   });
   return app;
 }
