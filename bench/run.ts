@@ -106,6 +106,7 @@ try {
   await measure('saleForm.discountKeystroke', () => onPage(signedIn, benchSaleFormDiscount));
   await measure('pos.scanToLine', () => onPage(signedIn, benchPosScan));
   await measure('workshop.slipEditor', () => onPage(signedIn, benchSlipEditor));
+  await measure('workshop.slipList', () => onPage(signedIn, benchSlipList));
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
   await measure('suppliers.account2000Lines', benchSupplierAccount);
@@ -1346,6 +1347,69 @@ async function benchSlipEditor(page: Page): Promise<void> {
     value: Number(median(times).toFixed(1)),
     unit: 'ms',
     budget: 50,
+  });
+}
+
+/**
+ * The slip desk with 200 more open slips on the service: a change of the
+ * deposit filter on the tab "Tümü" (200 cards each way), from each list answer
+ * to the frame after its cards stand; the median.
+ */
+async function benchSlipList(page: Page): Promise<void> {
+  const login = await fetch(`${service.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_USERS[1].email, password: BENCH_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  for (let i = 0; i < 200; i++) {
+    const res = await fetch(`${service.url}/api/v1/workshop-slips`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      body: JSON.stringify({
+        customerId: customerId(12),
+        jobType: 'Cam reçetesi',
+        readyNote: '',
+        details: `Bench ${i}`,
+        prescriptionNote: '',
+        jobStatus: 'sipariste',
+        lines: [{ name: `Cam ${i}`, quantity: 2, unitPrice: 450 }],
+      }),
+    });
+    if (!res.ok) throw new Error(`slip list: a slip was refused (${res.status})`);
+  }
+  await page.evaluate(`location.hash = '#/app/pos/siparisler'`);
+  await page.getByTestId('slip-card').first().waitFor();
+  await page.getByRole('button', { name: /^Tümü/ }).click();
+  const status = page.getByRole('status').filter({ hasText: 'sipariş' });
+  await status.filter({ hasText: '200 sipariş' }).waitFor();
+  // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+  await page.evaluate(`(() => {
+    const grid = document.querySelector('[data-testid="slip-grid"]');
+    window.slipBench = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.name.includes('/api/v1/workshop-slips?')) continue;
+        const arrived = entry.responseEnd;
+        const watch = new MutationObserver(() => {
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => window.slipBench.push(performance.now() - arrived), 0));
+        });
+        watch.observe(grid, { childList: true, subtree: true, characterData: true, attributes: true });
+      }
+    }).observe({ type: 'resource', buffered: false });
+  })()`);
+  const deposit = page.getByLabel('Kapora');
+  for (let i = 0; i < samples(8); i++) {
+    await deposit.selectOption(i % 2 === 0 ? 'none' : '');
+    await page.waitForFunction((n) => (window as unknown as { slipBench: number[] }).slipBench.length > n, i);
+  }
+  const times = (await page.evaluate('window.slipBench')) as number[];
+  print({
+    name: 'workshop.slipList200.answer.painted',
+    value: Math.round(median(times)),
+    unit: 'ms',
+    budget: 100,
   });
 }
 

@@ -78,8 +78,9 @@ for (const user of DEMO_USERS) {
       if (await heading.count()) await heading.click();
     }
     const expected = NAVIGATION[user.role]!;
-    // An entry may carry its count badge (today's reminders).
-    const entry = (label: string) => new RegExp(`^${label.replace(/[()]/g, '\\$&')}\\s*\\d*$`);
+    // An entry may carry its count badge (today's reminders, "1 hazır" ready workshop slips).
+    const entry = (label: string) =>
+      new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*(\\d+( \\S+)?)?$`);
     await expect(nav.getByRole('link')).toHaveText(expected.map(([label]) => entry(label!)));
 
     const body = page.locator('[data-tour="page-body"]');

@@ -52,3 +52,27 @@ export interface WorkshopSlipInput {
   /** Only when a deposit is taken with this save; the id books it once however often it is sent. */
   deposit?: { amount: number; paymentMethod: string; clientCollectionId: string };
 }
+
+/** The slip desk's figures of the session's branch. */
+export interface WorkshopSlipSummary {
+  open: number;
+  done: number;
+  cancelled: number;
+  /** Open slips ready and waiting for the customer. */
+  readyWaiting: number;
+  createdToday: number;
+  /** Lira held on open slips, and how many slips hold it. */
+  heldTotal: number;
+  heldCount: number;
+}
+
+/** One entry of a slip's history. */
+export interface WorkshopSlipEvent {
+  kind: string;
+  title: string;
+  /** Lira moved by the event; shown when above 0. */
+  amount?: number;
+  at: string;
+  detail?: string;
+  userName?: string;
+}

@@ -1,6 +1,6 @@
 // Calls for workshop slips and for the lab board's work orders.
 import { request } from '../core/request';
-import type { WorkshopSlip } from './workshopSlip';
+import type { WorkshopSlip, WorkshopSlipEvent } from './workshopSlip';
 import { opsRequest, query, seg, withBody } from './serviceCall';
 import { normalizeWorkshopSlipCode } from './workshopSlipValues';
 
@@ -75,8 +75,8 @@ export async function fetchWorkshopSlip(id: string): Promise<WorkshopSlip> {
   return (await slipRequest(`/api/v1/workshop-slips/${seg(id)}`)) as WorkshopSlip;
 }
 
-export function fetchWorkshopSlipHistory(id: string): Promise<unknown> {
-  return slipRequest(`/api/v1/workshop-slips/${seg(id)}/history`);
+export async function fetchWorkshopSlipHistory(id: string): Promise<WorkshopSlipEvent[]> {
+  return (await slipRequest(`/api/v1/workshop-slips/${seg(id)}/history`)) as WorkshopSlipEvent[];
 }
 
 /** A scanned or typed code, normalised when it is a slip code. */

@@ -1,6 +1,7 @@
 import { createPortal } from 'react-dom';
 import type { WorkshopSlip, WorkshopSlipLine } from '../api/workshopSlip';
 import { CloseButton } from '../shell/kit/CloseButton';
+import { useEscapeKey } from '../shell/kit/useEscapeKey';
 import { SlipCustomerSection } from './parts/SlipCustomerSection';
 import { SlipDeliverySection } from './parts/SlipDeliverySection';
 import { SlipItemsSection } from './parts/SlipItemsSection';
@@ -35,6 +36,8 @@ const pressed = (on: boolean) =>
 
 export function WorkshopSlipDialog(props: WorkshopSlipDialogProps) {
   const editor = useSlipEditor(props);
+  // Escape stops here: it neither closes this editor nor reaches the slip drawer beneath it.
+  useEscapeKey(() => {}, { blocking: true });
   const { form, patch, current, savedHere, locked, amounts, busy, error } = editor;
   const existing = props.existing ?? null;
   const title = existing

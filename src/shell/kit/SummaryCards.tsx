@@ -28,6 +28,8 @@ export interface SummaryClickCardProps {
   hint?: string;
   linked?: boolean;
   tone?: SummaryTone;
+  /** The icon tile's colours where they differ from the card's. */
+  iconTone?: SummaryTone;
   compact?: boolean;
 }
 
@@ -41,6 +43,7 @@ export function SummaryClickCard({
   hint,
   linked = false,
   tone = 'plain',
+  iconTone = tone,
   compact = false,
 }: SummaryClickCardProps) {
   const look =
@@ -62,7 +65,7 @@ export function SummaryClickCard({
       <span className="flex w-full items-start justify-between gap-2">
         <span
           className={`flex items-center justify-center rounded-xl ${compact ? 'size-8' : 'size-10'} ${
-            active ? 'bg-brand-blue text-white' : TONES[tone].tile
+            active ? 'bg-brand-blue text-white' : TONES[iconTone].tile
           }`}
           aria-hidden
         >

@@ -1,3 +1,4 @@
+import { DESK_HELD_DEPOSITS } from '../seed/workshopSlips.ts';
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import {
@@ -96,8 +97,11 @@ describe('the account statement', () => {
   it('counts the deposit still held on an order', async () => {
     const { call } = setup();
     expect((await call(`/customers/${ADVANCE_CUSTOMER}/statement`)).body.heldDeposit).toBe(300);
-    // With the open checkout slip of the seed (a deposit of 500).
-    expect((await call('/workshop-slips/deposits/held')).body).toEqual({ heldCount: 2, heldTotal: 800 });
+    // With the open checkout slip of the seed (a deposit of 500) and the slip desk's open slips.
+    expect((await call('/workshop-slips/deposits/held')).body).toEqual({
+      heldCount: 2 + DESK_HELD_DEPOSITS.count,
+      heldTotal: 800 + DESK_HELD_DEPOSITS.lira,
+    });
   });
 });
 

@@ -65,6 +65,10 @@ interface StatementMovement {
   running: number;
 }
 
+/** Notes of a deposit leaving its slip without going back to the customer. */
+export const DEPOSIT_TO_SALE = 'Kapora satışa aktarıldı';
+export const DEPOSIT_TO_ADVANCE = 'Kapora avansa aktarıldı';
+
 const withMethod = (title: string, method: string | null) => (method ? `${title} · ${method}` : title);
 
 /** The statement's kind and Turkish title of a ledger movement. */
@@ -83,6 +87,9 @@ function describe(m: StatementMovement): { kind: string; title: string } {
     case 'payout':
       return { kind: 'refund', title: withMethod('İade', m.payment_method) };
     case 'deposit':
+      // A deposit that left its slip for a sale or the customer's advance was not paid back.
+      if (debit && (m.note === DEPOSIT_TO_SALE || m.note === DEPOSIT_TO_ADVANCE))
+        return { kind: 'deposit', title: m.note };
       return { kind: 'deposit', title: debit ? 'Kapora iadesi' : 'Kapora' };
     default:
       return { kind: 'adjustment', title: debit ? 'Borç dekontu' : 'Alacak dekontu' };

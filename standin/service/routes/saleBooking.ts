@@ -12,6 +12,8 @@ import { userRecord } from '../users.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 import { saleDetail, type SaleRow } from './saleRecords.ts';
 import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
+import { DEPOSIT_TO_SALE } from './customerStatement.ts';
+import { recordSlipEvent } from './workshopSlipRecord.ts';
 import { slipDepositKurus } from './workshopSlips.ts';
 
 // Sales, booked once per client sale id: the checkout and the offline replay
@@ -89,7 +91,7 @@ function deliverSlip(
       ...move,
       kind: 'deposit',
       amountKurus: slip.depositKurus,
-      note: 'Kapora satışa aktarıldı',
+      note: DEPOSIT_TO_SALE,
     });
     bookAccount(db, {
       ...move,
@@ -99,7 +101,17 @@ function deliverSlip(
       saleId: at.saleId,
     });
   }
-  db.prepare("UPDATE workshop_slips SET status = 'done' WHERE id = ?").run(slip.id);
+  db.prepare("UPDATE workshop_slips SET status = 'done', updated_at = ? WHERE id = ?").run(at.at, slip.id);
+  recordSlipEvent(db, {
+    tenantId: at.tenantId,
+    slipId: slip.id!,
+    kind: 'completed',
+    title: 'Satışla teslim edildi',
+    amountKurus: slip.depositKurus,
+    detail: slip.depositKurus > 0 ? 'Kapora satışa düşüldü' : '',
+    userId: at.userId,
+    at: at.at,
+  });
 }
 
 export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: SaleDesk) {

@@ -1,3 +1,4 @@
+import { DESK_HELD_DEPOSITS } from '../seed/workshopSlips.ts';
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import { DEMO_USERS } from '../seed.ts';
@@ -146,7 +147,9 @@ describe('a sale that delivers a slip', () => {
       depositAmount: 500,
       remainingAmount: 0,
     });
-    expect((await call('GET', '/workshop-slips/deposits/held')).body).toMatchObject({ heldTotal: 300 });
+    expect((await call('GET', '/workshop-slips/deposits/held')).body).toMatchObject({
+      heldTotal: 300 + DESK_HELD_DEPOSITS.lira,
+    });
     expect((await deliver({ expectedDepositAmount: 0 })).body).toEqual({
       message: 'Bu sipariş zaten tamamlanmış.',
     });

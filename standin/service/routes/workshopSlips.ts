@@ -1,14 +1,14 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody, money, requiredText, text, whole } from '../validate.ts';
-import { heldDeposits } from './customerStatement.ts';
+import { jsonBody, money, queryOf, requiredText, text, whole } from '../validate.ts';
+import { DEPOSIT_TO_ADVANCE, heldDeposits } from './customerStatement.ts';
 import {
   linesTotalKurus,
   moneyText,
@@ -54,6 +54,39 @@ const slipInput = z.object({
 });
 type SlipInput = z.output<typeof slipInput>;
 
+const listQuery = z.object({
+  status: z.enum(['open', 'done', 'cancelled', ''], { error: 'Geçersiz sipariş durumu.' }).optional(),
+  q: z.string().max(200, { error: 'Arama en fazla 200 karakter olabilir.' }).optional(),
+  from: z.iso.date({ error: 'Başlangıç tarihi geçersiz.' }).optional(),
+  to: z.iso.date({ error: 'Bitiş tarihi geçersiz.' }).optional(),
+  jobStatus: z.string().max(40).optional(),
+  deposit: z.enum(['held', 'any', 'none', ''], { error: 'Geçersiz kapora süzgeci.' }).optional(),
+  take: z.coerce
+    .number({ error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
+    .int({ error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
+    .min(1, { error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
+    .max(500, { error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
+    .optional(),
+});
+
+const cancelInput = z.object({
+  action: z.enum(['refund', 'credit'], { error: 'Kapora için iade veya avansa aktarma seçin.' }).optional(),
+  reason: text('İptal nedeni', 200).optional(),
+});
+const completeInput = z.object({ saleId: z.string().max(64).nullish() });
+
+/** What the deposit movements of a slip `w` hold, and what was ever taken on it, in kuruş. */
+const HELD_SQL = `COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
+  WHERE m.workshop_slip_id = w.id AND m.tenant_id = w.tenant_id AND m.kind = 'deposit'), 0)`;
+const TAKEN_SQL = `COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
+  WHERE m.workshop_slip_id = w.id AND m.tenant_id = w.tenant_id AND m.kind = 'deposit' AND m.amount_kurus < 0), 0)`;
+/** The deposit filter as the record's deposit state reads it. */
+const DEPOSIT_FILTER_SQL: Record<'held' | 'any' | 'none', string> = {
+  held: `(w.status = 'open' AND ${HELD_SQL} > 0)`,
+  any: `${TAKEN_SQL} > 0`,
+  none: `${TAKEN_SQL} <= 0`,
+};
+
 const CLOSED = 'Tamamlanan sipariş düzenlenemez.';
 const missingSlip = () => notFound('Sipariş bulunamadı.');
 
@@ -87,6 +120,66 @@ export function workshopSlipsRoutes(service: Service) {
   const answer = (row: SlipRow | undefined) => {
     if (!row) throw missingSlip();
     return slipRecord(db, row);
+  };
+
+  const openSlip = (tenantId: string, id: string): SlipRow => {
+    const slip = slipRow(db, tenantId, id);
+    if (!slip) throw missingSlip();
+    if (slip.status !== 'open') throw new ServiceError(409, 'Bu sipariş kapanmış.');
+    return slip;
+  };
+
+  /**
+   * A cancelled slip's held deposit leaves the hold: paid back by the method it
+   * was taken by, or kept on the customer's balance as an advance.
+   */
+  const releaseDeposit = (
+    claims: AccessClaims,
+    slip: SlipRow,
+    heldKurus: number,
+    action: 'refund' | 'credit',
+    at: string,
+  ) => {
+    const move = {
+      tenantId: claims.tid,
+      branchId: claims.bid,
+      customerId: slip.customer_id,
+      workshopSlipId: slip.id,
+      userId: claims.sub,
+      at,
+      recordedAt: at,
+    };
+    const event = { tenantId: claims.tid, slipId: slip.id, userId: claims.sub, at, amountKurus: heldKurus };
+    if (action === 'refund') {
+      const { method } = db
+        .prepare(
+          `SELECT payment_method AS method FROM account_movements
+           WHERE workshop_slip_id = ? AND tenant_id = ? AND kind = 'deposit' AND amount_kurus < 0 ORDER BY id LIMIT 1`,
+        )
+        .get(slip.id, claims.tid) as { method: string | null };
+      bookAccount(db, {
+        ...move,
+        kind: 'deposit',
+        amountKurus: heldKurus,
+        paymentMethod: method,
+        note: 'Kapora iadesi',
+      });
+      recordSlipEvent(db, {
+        ...event,
+        kind: 'deposit_refund',
+        title: 'Kapora iade edildi',
+        detail: method ?? '',
+      });
+    } else {
+      bookAccount(db, { ...move, kind: 'deposit', amountKurus: heldKurus, note: DEPOSIT_TO_ADVANCE });
+      bookAccount(db, {
+        ...move,
+        kind: 'adjustment',
+        amountKurus: -heldKurus,
+        note: `${slip.code} kaporası avans`,
+      });
+      recordSlipEvent(db, { ...event, kind: 'deposit', title: 'Kapora avansa aktarıldı' });
+    }
   };
 
   /** The slip an earlier send of the same deposit booked, when this one repeats it. */
@@ -205,10 +298,65 @@ export function workshopSlipsRoutes(service: Service) {
     return c.json(answer(row));
   });
 
-  // The navigation's count: nothing is ready and waiting in the stand-in.
-  app.get('/summary', (c) =>
-    c.json({ open: 0, done: 0, cancelled: 0, readyWaiting: 0, createdToday: 0, heldTotal: 0, heldCount: 0 }),
-  );
+  // The desk's list of the session's branch, newest first.
+  app.get('/', queryOf(listQuery), (c) => {
+    const claims = c.get('claims');
+    const q = c.req.valid('query');
+    const where = ['w.tenant_id = ?', '(? IS NULL OR w.branch_id = ?)'];
+    const params: unknown[] = [claims.tid, claims.bid, claims.bid];
+    if (q.status) {
+      where.push('w.status = ?');
+      params.push(q.status);
+    }
+    const text = q.q?.trim();
+    if (text) {
+      where.push(`instr(tr_lower(w.code || char(31) || COALESCE(c.name, '') || char(31) || COALESCE(c.phone, '')
+        || char(31) || w.details || char(31) || w.ready_note), tr_lower(?)) > 0`);
+      params.push(text);
+    }
+    if (q.from) {
+      where.push('substr(w.created_at, 1, 10) >= ?');
+      params.push(q.from);
+    }
+    if (q.to) {
+      where.push('substr(w.created_at, 1, 10) <= ?');
+      params.push(q.to);
+    }
+    if (q.jobStatus) {
+      where.push(q.jobStatus === 'sipariste' ? "w.job_status IN ('', 'sipariste')" : 'w.job_status = ?');
+      if (q.jobStatus !== 'sipariste') params.push(q.jobStatus);
+    }
+    if (q.deposit) where.push(DEPOSIT_FILTER_SQL[q.deposit]);
+    const rows = db
+      .prepare(
+        `SELECT w.* FROM workshop_slips w LEFT JOIN customers c ON c.id = w.customer_id AND c.tenant_id = w.tenant_id
+         WHERE ${where.join(' AND ')} ORDER BY w.created_at DESC, w.id DESC LIMIT ?`,
+      )
+      .all(...params, q.take ?? 200) as SlipRow[];
+    return c.json(rows.map((row) => slipRecord(db, row)));
+  });
+
+  // The desk's figures of the session's branch; the navigation badge reads them too.
+  app.get('/summary', (c) => {
+    const claims = c.get('claims');
+    const row = db
+      .prepare(
+        `SELECT
+           COUNT(CASE WHEN status = 'open' THEN 1 END) AS open,
+           COUNT(CASE WHEN status = 'done' THEN 1 END) AS done,
+           COUNT(CASE WHEN status = 'cancelled' THEN 1 END) AS cancelled,
+           COUNT(CASE WHEN status = 'open' AND job_status = 'musteri_bekleniyor' THEN 1 END) AS readyWaiting,
+           COUNT(CASE WHEN substr(created_at, 1, 10) = ? THEN 1 END) AS createdToday,
+           COALESCE(SUM(CASE WHEN status = 'open' AND held > 0 THEN held END), 0) AS heldKurus,
+           COUNT(CASE WHEN status = 'open' AND held > 0 THEN 1 END) AS heldCount
+         FROM (SELECT w.*, ${HELD_SQL} AS held FROM workshop_slips w
+               WHERE w.tenant_id = ? AND (? IS NULL OR w.branch_id = ?))`,
+      )
+      .get(istanbulDay(service.now()), claims.tid, claims.bid, claims.bid) as Record<string, number>;
+    const { heldKurus, ...counts } = row;
+    return c.json({ ...counts, heldTotal: toLira(heldKurus!) });
+  });
+
   // Deposits held on workshop orders not yet delivered, over the whole shop.
   app.get('/deposits/held', (c) => {
     const { heldCount, heldKurus } = heldDeposits(service.db, c.get('claims').tid);
@@ -224,6 +372,108 @@ export function workshopSlipsRoutes(service: Service) {
       ),
     );
   });
+  app.get('/:id/history', (c) => {
+    const { tid } = c.get('claims');
+    const slip = slipRow(db, tid, c.req.param('id'));
+    if (!slip) throw missingSlip();
+    const events = db
+      .prepare(
+        `SELECT e.kind, e.title, e.amount_kurus, e.detail, e.created_at, u.full_name FROM workshop_slip_events e
+         LEFT JOIN users u ON u.id = e.user_id AND u.tenant_id = e.tenant_id
+         WHERE e.slip_id = ? AND e.tenant_id = ? ORDER BY e.id`,
+      )
+      .all(slip.id, tid) as {
+      kind: string;
+      title: string;
+      amount_kurus: number;
+      detail: string;
+      created_at: string;
+      full_name: string | null;
+    }[];
+    return c.json(
+      events.map((e) => ({
+        kind: e.kind,
+        title: e.title,
+        amount: toLira(e.amount_kurus),
+        at: e.created_at,
+        detail: e.detail,
+        userName: e.full_name ?? '',
+      })),
+    );
+  });
+
+  app.post('/:id/cancel', write, jsonBody(cancelInput), (c) => {
+    const claims = c.get('claims');
+    const { action, reason } = c.req.valid('json');
+    const row = db.transaction(() => {
+      const slip = openSlip(claims.tid, c.req.param('id'));
+      const heldKurus = Math.max(0, slipDepositKurus(db, claims.tid, slip.id));
+      if (heldKurus > 0 && !action) throw badRequest('Kaporalı siparişte iade veya avansa aktarma seçin.');
+      const now = istanbulStamp(service.now());
+      const event = { tenantId: claims.tid, slipId: slip.id, userId: claims.sub, at: now };
+      if (heldKurus > 0) releaseDeposit(claims, slip, heldKurus, action!, now);
+      db.prepare("UPDATE workshop_slips SET status = 'cancelled', updated_at = ? WHERE id = ?").run(
+        now,
+        slip.id,
+      );
+      recordSlipEvent(db, {
+        ...event,
+        kind: 'cancelled',
+        title: 'Sipariş iptal edildi',
+        detail: reason ?? '',
+      });
+      return slipRow(db, claims.tid, slip.id)!;
+    })();
+    return c.json(answer(row));
+  });
+
+  // After the sale: the sale that delivered the slip closed it already.
+  app.post('/:id/complete', write, jsonBody(completeInput), (c) => {
+    const claims = c.get('claims');
+    const { saleId } = c.req.valid('json');
+    const row = db.transaction(() => {
+      const slip = slipRow(db, claims.tid, c.req.param('id'));
+      if (!slip) throw missingSlip();
+      if (slip.status === 'done') return slip;
+      if (slip.status === 'cancelled') throw new ServiceError(409, 'Bu sipariş iptal edilmiş.');
+      if (slipDepositKurus(db, claims.tid, slip.id) > 0)
+        throw new ServiceError(409, 'Kaporalı sipariş kasadan satışla teslim edilir.');
+      const now = istanbulStamp(service.now());
+      db.prepare("UPDATE workshop_slips SET status = 'done', updated_at = ? WHERE id = ?").run(now, slip.id);
+      recordSlipEvent(db, {
+        tenantId: claims.tid,
+        slipId: slip.id,
+        kind: 'completed',
+        title: 'Teslim edildi',
+        detail: saleId ? `Satış ${saleId}` : '',
+        userId: claims.sub,
+        at: now,
+      });
+      return slipRow(db, claims.tid, slip.id)!;
+    })();
+    return c.json(answer(row));
+  });
+
+  // Only a slip that never held money: one with a deposit is cancelled, so that its money stays accounted for.
+  app.delete('/:id', write, (c) => {
+    const claims = c.get('claims');
+    db.transaction(() => {
+      const slip = openSlip(claims.tid, c.req.param('id'));
+      const deposits = db
+        .prepare(
+          "SELECT 1 FROM account_movements WHERE workshop_slip_id = ? AND tenant_id = ? AND kind = 'deposit'",
+        )
+        .get(slip.id, claims.tid);
+      if (deposits) throw new ServiceError(409, 'Kaporası olan sipariş silinemez; iptal edin.');
+      db.prepare('DELETE FROM workshop_slip_events WHERE slip_id = ? AND tenant_id = ?').run(
+        slip.id,
+        claims.tid,
+      );
+      db.prepare('DELETE FROM workshop_slips WHERE id = ? AND tenant_id = ?').run(slip.id, claims.tid);
+    })();
+    return c.body(null, 204);
+  });
+
   app.get('/:id', (c) => c.json(answer(slipRow(db, c.get('claims').tid, c.req.param('id')))));
   return app;
 }

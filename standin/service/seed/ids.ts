@@ -37,6 +37,7 @@ export const ID_BLOCKS = {
   dashboardInstallment: 0x0ca2,
   shopReminder: 0x0ca3,
   branchNetwork: 0x0c81,
+  workshopSlip: 0x0cb0,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -36,6 +36,7 @@ import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
+import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 
@@ -82,6 +83,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['branches', seedBranchNetwork],
   ['shopSettings', seedShopSettings],
   ['accounting', seedAccounting],
+  ['workshopSlips', seedWorkshopSlips],
 ];
 
 export interface SeedOptions {

@@ -95,10 +95,11 @@ describe('the demo shop seed', () => {
       );
       expect(c.saleCount).toBe(sales);
     }
-    // The prescription sale's customer is in credit by a workshop deposit; the dashboard's
-    // open-account and installment customers of today owe.
+    // The prescription sale's customer is in credit by a workshop deposit, and so are seven of the slip
+    // desk's customers whose deposit is still held or was moved to their advance (three owe more: one
+    // of its own, two of them the dashboard's open-account and installment customers of today).
     expect([items.filter((c) => c.balance > 0).length, items.filter((c) => c.balance < 0).length]).toEqual([
-      17, 6,
+      17, 13,
     ]);
   });
 
@@ -184,7 +185,7 @@ describe('the demo shop seed', () => {
     ).toBeGreaterThan(0);
     expect(
       count(
-        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%' AND id NOT LIKE '%-0c60-%' AND id NOT LIKE '00000000-0c91-%' AND id NOT LIKE '%-0ca0-%'",
+        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%' AND id NOT LIKE '%-0c60-%' AND id NOT LIKE '00000000-0c91-%' AND id NOT LIKE '%-0ca0-%' AND id NOT LIKE '%-0cb0-%'",
       ),
     ).toBe(150);
     // The last 30 days also sold lenses, the pairs of a few powers most often.
