@@ -25,6 +25,8 @@ import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
 import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
 import { parseBody } from '../src/help/newsBody.ts';
+import { dayGroups } from '../src/organisation/branchInsightsRules.ts';
+import { inboxCounts, visibleTickets } from '../src/help/supportInboxRules.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -115,12 +117,16 @@ try {
   await measure('labels.rawPrograms', benchRawLabels);
   await measure('search.features', benchFeatureMatching);
   await measure('news.parseBody', benchNewsBody);
+  await measure('branches.logDayGroups', benchBranchLogGroups);
+  await measure('support.inbox.filter', benchSupportInbox);
+  await measure('search.page', () => onPage(signedIn, benchSearchPage));
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
   await measure('stock.spreadsheet', () => onPage(blank, benchStockSpreadsheet));
   await measure('invoice.read', () => onPage(blank, benchInvoiceRead));
   await measure('invoice.review', () => onPage(signedIn, benchInvoiceReview));
   await measure('stock.list5k', () => onPage(blank, benchStockList));
+  await measure('prescriptions.archive5k', () => onPage(signedIn, benchPrescriptionArchive));
   await measure('stock.bulkPrice5k', () => onPage(blank, benchBulkPrice));
   await measure('host.start', benchHostStart);
 } finally {
@@ -487,6 +493,80 @@ async function benchStockList(page: Page): Promise<void> {
  * A bulk price change over every card of the bench seed: the dry run's and the
  * real run's service answers, and "Önizle" to the preview painted. Medians of three.
  */
+/**
+ * The prescriptions archive over 5,000 saved prescriptions (25 pages of 200,
+ * answered in place of the service) and 30 pulled ones: a keystroke in its
+ * search box to the frame that shows the new count. Median over the typed digits.
+ */
+async function benchPrescriptionArchive(page: Page): Promise<void> {
+  const TOTAL = 5000;
+  await page.route('**/api/v1/prescriptions?*', async (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page') ?? 1);
+    const items = Array.from({ length: 200 }, (_, i) => {
+      const k = (n - 1) * 200 + i;
+      return {
+        id: `rx-${k}`,
+        customerId: `c-${k}`,
+        customerName: `Hasta ${k}`,
+        prescriptionDate: `2026-${String((k % 12) + 1).padStart(2, '0')}-${String((k % 28) + 1).padStart(2, '0')}`,
+        doctorName: `Dr. Hekim ${k % 40}`,
+        status: 'approved',
+        kind: k % 5 ? 'glasses' : 'contactLens',
+        usageType: k % 3 ? 'Uzak' : 'Uzak ve yakın',
+        rightEye: { distance: { sph: -1.25, cyl: -0.5, axis: 90 } },
+        leftEye: { distance: { sph: -1, cyl: 0, axis: 0 } },
+        ePrescriptionNo: k % 2 ? `E${k}` : null,
+      };
+    });
+    await route.fulfill({ json: { items, total: TOTAL, page: n, pageSize: 200, totalPages: TOTAL / 200 } });
+  });
+  await page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('glarvent.user') ?? '{}') as { tenantId?: string };
+    const pulled = Array.from({ length: 30 }, (_, i) => ({
+      id: `1000000014${i}:P${i}`,
+      at: Date.now() - i * 1000,
+      name: `Çekilen Hasta ${i}`,
+      no: `P${i}`,
+      date: '5.3.2026',
+      screen: { kind: 'result', actions: [], sections: [], record: { usage: 'Uzak' } },
+    }));
+    localStorage.setItem(`glarvent.medula.history:${user.tenantId}`, JSON.stringify(pulled));
+  });
+  await page.getByRole('link', { name: 'Reçeteler' }).first().click();
+  await page.getByText(`${TOTAL + 30} kayıt · Medula’dan aktarılan ve elle girilen`).waitFor();
+  await page.evaluate(`(() => {
+    const box = document.querySelector('input[placeholder="Hasta, doktor veya reçete no"]');
+    const count = document.querySelector('[data-testid="archive-count"]');
+    window.archiveBench = [];
+    box.addEventListener('keydown', () => {
+      const start = performance.now();
+      const before = count.textContent;
+      const watch = new MutationObserver(() => {
+        if (count.textContent === before) return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => window.archiveBench.push(performance.now() - start), 0));
+      });
+      watch.observe(count, { childList: true, subtree: true, characterData: true });
+    });
+  })()`);
+  const box = page.getByPlaceholder('Hasta, doktor veya reçete no');
+  for (const word of ['1234', '2345', '3456'].slice(0, samples(3))) {
+    await box.fill('');
+    for (const ch of word) {
+      await box.press(ch);
+      await page.waitForTimeout(150);
+    }
+  }
+  const times = (await page.evaluate('window.archiveBench')) as number[];
+  if (times.length === 0) throw new Error('prescriptions archive: no search painted');
+  print({
+    name: 'prescriptions.archive5k.search.painted',
+    value: Math.round(median(times)),
+    unit: 'ms',
+    budget: 100,
+  });
+}
+
 async function benchBulkPrice(page: Page): Promise<void> {
   const shop = await benchShop(page);
   try {
@@ -718,6 +798,83 @@ function benchFeatureMatching(): void {
   }
   const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   print({ name: 'search.features.match.median', value: Number(median.toFixed(3)), unit: 'ms', budget: 1 });
+}
+
+/** The support inbox over 1,000 tickets: the counts, a filter and a Turkish search, the median of a typed word. */
+function benchSupportInbox(): void {
+  const tickets = Array.from({ length: 1000 }, (_, i) => ({
+    id: `t${i}`,
+    ticketNumber: `DST-${String(i).padStart(5, '0')}`,
+    subject: `[Teknik] Yazıcı sorunu ${i}`,
+    status: ['open', 'in_progress', 'resolved', 'escalated'][i % 4]!,
+    createdAt: `2026-05-${String(1 + (i % 28)).padStart(2, '0')}T10:00:00+03:00`,
+    message: 'Fiş yazıcısı kağıt çıkarmıyor; IŞIK yanıp sönüyor.',
+    messages: Array.from({ length: 4 }, (_, k) => ({
+      id: `m${i}-${k}`,
+      authorType: k % 2 ? 'admin' : 'tenant',
+      authorName: k % 2 ? 'Destek' : 'Elif Kaya',
+      body: `Yanıt ${k}: sürücüyü yeniden kurup deneyin ${i}`,
+      createdAt: `2026-05-${String(1 + (i % 28)).padStart(2, '0')}T1${k}:00:00+03:00`,
+    })),
+  }));
+  const times: number[] = [];
+  for (let run = 0; run < samples(5); run++) {
+    for (const term of ['y', 'ya', 'yaz', 'yazı', 'yazıcı', 'ışık']) {
+      const start = performance.now();
+      inboxCounts(tickets);
+      visibleTickets(tickets, 'open', term);
+      times.push(performance.now() - start);
+    }
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'support.inbox.filter.1000', value: Number(median.toFixed(2)), unit: 'ms', budget: 16 });
+}
+
+/** The search page: a scope chip pressed to the frame after its 20 rows are painted, the median of several. */
+async function benchSearchPage(page: Page): Promise<void> {
+  await page.goto(`${page.url().split('#')[0]}#/app/search?scope=products`);
+  await page.getByRole('table').getByRole('link').first().waitFor();
+  const times: number[] = [];
+  const scopes = ['customers', 'products', 'suppliers', 'products', 'prescriptions', 'customers', 'products'];
+  for (const scope of scopes.slice(0, samples(scopes.length))) {
+    const ms = (await page.evaluate(
+      `new Promise((resolve) => {
+        const body = document.querySelector('table tbody');
+        const start = performance.now();
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('table tbody')) return;
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+        watch.observe(document.querySelector('[data-tour="page-body"]'), { childList: true, subtree: true });
+        document.querySelector('nav[aria-label="Arama kapsamı"] a[href$="scope=${scope}"]').click();
+      })`,
+    )) as number;
+    times.push(ms);
+    await page.getByRole('table').waitFor();
+    await page.waitForTimeout(300);
+  }
+  const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'search.page.painted', value: Math.round(median), unit: 'ms', budget: 100 });
+}
+
+/** 1,000 loaded entries of a branch's log grouped by day, as the log draws them: the median of nine. */
+function benchBranchLogGroups(): void {
+  const entries = Array.from({ length: 1000 }, (_, i) => ({
+    id: `e${i}`,
+    createdAt: `2026-${String(12 - Math.floor(i / 100)).padStart(2, '0')}-${String(28 - (Math.floor(i / 10) % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`,
+    summary: `Müşteri güncellendi: Müşteri ${i}`,
+    userName: 'Elif Kaya',
+    action: 'updated',
+  }));
+  const times: number[] = [];
+  for (let run = 0; run < samples(9); run++) {
+    const start = performance.now();
+    dayGroups(entries);
+    times.push(performance.now() - start);
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({ name: 'branches.logDayGroups.1000', value: Number(median.toFixed(2)), unit: 'ms', budget: 16 });
 }
 
 /** A news body of 100 KB in every kind of line, read into blocks in Node: the median of nine. */

@@ -46,6 +46,12 @@ test('the owner applies for a branch, edits Kadıköy and reopens Beşiktaş', a
   await expect(page.getByRole('status')).toHaveText('"Beşiktaş Şube" şubesi yeniden açıldı.');
   await expect(page.getByTestId('branch-card')).toHaveCount(3);
   await expect(page.getByTestId('log-entry').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Geçen ay' }).click();
+  await expect(page.getByRole('button', { name: 'Geçen ay' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('report-totals')).toContainText('Toplam');
+  await expect(page.getByRole('columnheader', { name: 'Brüt kâr' })).toBeVisible();
+  await expect(page.getByText('en yüksek ciro')).toBeVisible();
 });
 
 test('the owner switches to Kadıköy behind the overlay and lands on the dashboard', async ({

@@ -29,6 +29,8 @@ test('the owner keeps agreements and rules, compares two rules and finds them at
   await agreements.getByRole('button', { name: 'Anlaşma ekle' }).click();
   await expect(agreements.getByText('İndirim: %10 · Kod: KIP2')).toBeVisible();
 
+  await page.getByRole('tab', { name: 'Kampanyalar' }).click();
+  await expect(page).toHaveURL(/sekme=campaigns$/);
   const rules = page.getByRole('region', { name: 'Kampanya kuralları' });
   await expect(rules.getByRole('listitem')).toHaveCount(4);
   await rules.getByLabel('Kampanya adı *').fill('Bahar lens günleri');

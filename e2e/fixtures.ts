@@ -7,11 +7,14 @@ import {
   startMedulaBridgeStandin,
   type MedulaBridgeStandin,
 } from '../standin/medula-bridge/server.ts';
+import { startIntegratorStandin, type IntegratorStandin } from '../standin/einvoice-integrator/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 
 const MEDULA_BRIDGE_ADDRESS = `http://127.0.0.1:${MEDULA_BRIDGE_PORT}`;
 
 export const DEMO_PASSWORD = 'e2e-demo-parola';
+/** The EDM demo account's password at each walk's integrator. */
+export const EDM_DEMO_PASSWORD = 'e2e-edm-parola';
 
 interface Options {
   /**
@@ -22,6 +25,8 @@ interface Options {
 }
 
 interface Stack {
+  /** The e-invoice integrator behind the service, in memory, on a free loopback port. */
+  integrator: IntegratorStandin;
   /** The stand-in cloud service, in memory, on a free loopback port. */
   service: RunningService;
   /** Address of the built page, which calls that service. */
@@ -43,8 +48,15 @@ export const test = base.extend<Stack & Options>({
       }, cookieChoice);
     await use(context);
   },
-  service: async ({}, use) => {
-    const service = await startService(0, { settings: { demoPassword: DEMO_PASSWORD } });
+  integrator: async ({}, use) => {
+    const integrator = await startIntegratorStandin(0, { demoPassword: EDM_DEMO_PASSWORD });
+    await use(integrator);
+    await integrator.close();
+  },
+  service: async ({ integrator }, use) => {
+    const service = await startService(0, {
+      settings: { demoPassword: DEMO_PASSWORD, integratorUrl: integrator.url },
+    });
     await use(service);
     await service.close();
   },
@@ -65,12 +77,24 @@ export const stockRows = (page: Page) =>
 export const customerRows = (page: Page) =>
   page.locator('table:not([aria-busy="true"]) tbody tr[role="button"]');
 
-/** Signs in on the sign-in screen as a demo account; the caller waits for what it needs next. */
-export async function signInAs(page: Page, appUrl: string, email: string): Promise<void> {
+/** Signs in on the sign-in screen (a demo account unless a password is given); the caller waits for what it needs next. */
+export async function signInAs(
+  page: Page,
+  appUrl: string,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.goto(appUrl);
   await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Panele Gir' }).click();
+}
+
+/** Signs out from the profile menu and waits for the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Hesap menüsü' }).click();
+  await page.getByRole('menuitem', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
 }
 
 /** Waits for the dashboard after a sign-in. */

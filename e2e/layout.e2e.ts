@@ -68,6 +68,8 @@ async function signIn(page: Page, appUrl: string, email: string) {
 
 for (const user of DEMO_USERS) {
   test(`${user.role} sees their navigation and reaches every screen of it`, async ({ page, appUrl }) => {
+    // A walk through some thirty screens: on a loaded machine it outlasts one test's usual time.
+    test.slow();
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await signIn(page, appUrl, user.email);

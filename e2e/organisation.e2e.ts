@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
-import { DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { DEMO_PASSWORD, expect, expectDashboard, signInAs, signOut, test } from './fixtures.ts';
 
 // The owner runs the shop's people: accounts, roles, own permissions, the
 // hand-over of open orders, and each person's profile with their activity.
@@ -9,10 +9,7 @@ import { DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtur
 const [OWNER, ADMIN, CASHIER] = DEMO_USERS;
 
 async function signIn(page: Page, appUrl: string, email: string, password = DEMO_PASSWORD) {
-  await page.goto(appUrl);
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Panele Gir' }).click();
+  await signInAs(page, appUrl, email, password);
   await expectDashboard(page);
 }
 
@@ -22,12 +19,6 @@ async function openStaff(page: Page, appUrl: string) {
   await expect(page.getByRole('heading', { name: 'Personel yönetimi' })).toBeVisible();
   await expect(page.getByTestId('staff-row').first()).toContainText('Selin Aydın');
 }
-
-const signOut = async (page: Page) => {
-  await page.getByRole('button', { name: 'Hesap menüsü' }).click();
-  await page.getByRole('menuitem', { name: 'Çıkış yap' }).click();
-  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
-};
 
 test('the owner creates an intern with two extra permissions, who then sees just those modules', async ({
   page,

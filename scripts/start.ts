@@ -5,6 +5,12 @@ import {
   startMedulaBridgeStandin,
   type MedulaBridgeStandin,
 } from '../standin/medula-bridge/server.ts';
+import { DEMO_ACCOUNT } from '../standin/einvoice-integrator/directory.ts';
+import {
+  DEFAULT_PORT as INTEGRATOR_PORT,
+  startIntegratorStandin,
+  type IntegratorStandin,
+} from '../standin/einvoice-integrator/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
@@ -20,9 +26,22 @@ const servicePort = Number(process.env.GLARVENT_STANDIN_PORT || DEFAULT_PORT);
 const pagePort = Number(process.env.GLARVENT_PAGE_PORT || servicePort + 1);
 
 await ensurePageBuilt();
+// The e-invoice integrator that the service reaches; one already on the port serves it.
+const integratorPort = Number(process.env.GLARVENT_INTEGRATOR_PORT || INTEGRATOR_PORT);
+let integrator: IntegratorStandin | null = null;
+try {
+  integrator = await startIntegratorStandin(integratorPort, { dbFile: path.join(dataDir, 'integrator.db') });
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.log(`[start] port ${integratorPort} is in use: using the e-invoice integrator already there.`);
+}
+const integratorUrl = integrator?.url ?? `http://127.0.0.1:${integratorPort}`;
 let service: RunningService | null = null;
 try {
-  service = await startService(servicePort, { dbFile: path.join(dataDir, 'service.db') });
+  service = await startService(servicePort, {
+    dbFile: path.join(dataDir, 'service.db'),
+    settings: { integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl },
+  });
 } catch (err) {
   // A running Glarvent keeps its stand-in; a second start only hands over.
   if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
@@ -44,7 +63,7 @@ async function stop(quitHost?: () => Promise<void>): Promise<never> {
   if (!stopping) {
     stopping = true;
     await quitHost?.().catch(() => {});
-    await Promise.all([page?.close(), service?.close(), medulaBridge?.close()]);
+    await Promise.all([page?.close(), service?.close(), medulaBridge?.close(), integrator?.close()]);
   }
   process.exit(0);
 }
@@ -56,10 +75,16 @@ if (result.kind === 'handed-over' || result.kind === 'taken-over-by-update') {
 }
 
 console.log(`[start] cloud service stand-in: ${apiUrl}/api/v1`);
-if (medulaBridge) console.log(`[start] Medula bridge stand-in: ${medulaBridge.url} (demo patients in the README)`);
+if (medulaBridge)
+  console.log(`[start] Medula bridge stand-in: ${medulaBridge.url} (demo patients in the README)`);
 console.log('[start] demo sign-in (any of):');
 for (const u of DEMO_USERS) console.log(`[start]   ${u.role.padEnd(7)} ${u.email}`);
 console.log(`[start]   password: ${settingsFromEnv().demoPassword} (setting GLARVENT_DEMO_PASSWORD)`);
+if (integrator)
+  console.log(
+    `[start] e-invoice integrator stand-in: ${integrator.url}; EDM demo account ${DEMO_ACCOUNT.username}` +
+      ` (trial, VKN ${DEMO_ACCOUNT.vkn}), password ${integrator.demoPassword} (setting GLARVENT_INTEGRATOR_DEMO_PASSWORD)`,
+  );
 
 if (result.kind === 'no-browser') {
   try {

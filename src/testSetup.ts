@@ -7,11 +7,14 @@ import { API_URL } from './core/apiUrl';
 // without faking its reads is answered at once as offline, the way the
 // browser answers, instead of dialling a closed port and leaving the refused
 // socket's stack trace in the output after the test has ended.
+// The same holds for the Medula bridge program's fixed address (`MEDULA_BRIDGE`;
+// its module is not imported here, so that tests can still mock what it imports).
 const networkFetch = globalThis.fetch.bind(globalThis);
 const serviceOrigin = new URL(API_URL).origin;
+const offline = new Set([serviceOrigin, 'http://127.0.0.1:47631']);
 globalThis.fetch = (input, init) => {
   const url = input instanceof Request ? input.url : String(input);
-  if (new URL(url, serviceOrigin).origin === serviceOrigin) {
+  if (offline.has(new URL(url, serviceOrigin).origin)) {
     return Promise.reject(new TypeError('Failed to fetch'));
   }
   return networkFetch(input, init);

@@ -10,8 +10,25 @@ export interface AssistantAnswer {
   conversationId: string;
   assistantMessageId: string;
   answer: string;
+  links?: AssistantLink[];
+  quickReplies?: string[] | null;
+  /** The service had no answer and kept the question for the shop. */
+  recordedAsUnanswered?: boolean;
   clientAction?: { type: string; payload?: Record<string, unknown> } | null;
   [field: string]: unknown;
+}
+
+/** A screen an answer points at: `desktopPath` in the application, `webPath` on the web panel. */
+export interface AssistantLink {
+  key: string;
+  label: string;
+  desktopPath?: string | null;
+  webPath?: string | null;
+}
+
+export interface AssistantTip {
+  slug: string;
+  question: string;
 }
 
 export interface AssistantTraining {
@@ -19,8 +36,8 @@ export interface AssistantTraining {
     key: string;
     title: string;
     description: string;
-    desktopPath?: string;
-    webPath?: string;
+    desktopPath?: string | null;
+    webPath?: string | null;
     completed: boolean;
   }[];
   completed: boolean;
@@ -44,8 +61,8 @@ export async function sendAssistantFeedback(messageId: string, helpful: boolean)
   await send('POST', `/api/v1/assistant/messages/${seg(messageId)}/feedback`, { helpful });
 }
 
-export function fetchAssistantTips(): Promise<unknown> {
-  return request('/api/v1/assistant/tips');
+export async function fetchAssistantTips(): Promise<AssistantTip[]> {
+  return (await request('/api/v1/assistant/tips')) as AssistantTip[];
 }
 
 export async function fetchAssistantTraining(): Promise<AssistantTraining> {

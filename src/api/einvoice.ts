@@ -7,29 +7,120 @@ import { query, seg, send, type Raw } from './serviceCall';
 
 const BASE = '/api/v1/einvoice/kolaysoft';
 
-/** The shop's connection; the password is never read back, only whether one is stored. */
-export type EInvoiceSettings = Raw;
-/** An entry of the send history; its `gibId` fetches the PDF. */
-export type EInvoiceHistoryEntry = Raw;
-/** A document of the integrator's inbox or outbox, with its `uuid`. */
-export type IntegratorInvoice = Raw;
+/**
+ * The shop's integrator account and seller details. The password is never
+ * read back, only whether one is stored; the four seller fields are always
+ * text, empty when not set.
+ */
+export interface EInvoiceSettings {
+  /** The integrator the stored account belongs to; "edm" is the only one in use. */
+  provider?: string | null;
+  username?: string | null;
+  hasPassword?: boolean;
+  useTestEnvironment?: boolean;
+  /** The service's verdict on the stored account after its last test. */
+  connected?: boolean;
+  lastConnectionTestAt?: string | null;
+  lastConnectionMessage?: string | null;
+  sellerVkn: string;
+  sellerTitle: string;
+  sellerAddress: string;
+  sellerCity: string;
+}
+
+/** The account as a form writes or tries it; `password` only when typed (absent: the stored one). */
+export interface EInvoiceAccountInput {
+  username?: string;
+  password?: string;
+  provider: string;
+  useTestEnvironment: boolean;
+}
+
+export interface ConnectionTestResult {
+  success: boolean;
+  message?: string;
+}
+
+export interface EInvoiceSellerInput {
+  sellerVkn: string;
+  sellerTitle: string;
+  sellerAddress: string;
+  sellerCity: string;
+}
+
+/** One send from the application as the service records it, failures included. */
+export interface EInvoiceHistoryEntry {
+  id: string;
+  /** "sent": it reached the integrator; anything else: it did not. */
+  status: string;
+  invoiceNumber?: string;
+  /** YYYY-MM-DD */
+  issueDate?: string;
+  buyerTitle?: string;
+  buyerTaxId?: string;
+  grandTotal?: number;
+  /** "sgk", "efatura", anything else e-Arşiv. */
+  scenario?: string;
+  errorMessage?: string;
+  /** The sent document's ETTN, which fetches its PDF. */
+  gibId?: string;
+}
+
+/** A document of the integrator's inbox or outbox. */
+export interface IntegratorInvoice {
+  /** The ETTN; every action and the PDF name it. */
+  uuid?: string;
+  number?: string;
+  /** The other party: the sender in the inbox, the receiver in the outbox. */
+  title?: string;
+  taxId?: string;
+  /** YYYY-MM-DD or an ISO date-time. */
+  date?: string;
+  /** The payable amount with a decimal comma and no grouping ("1234,56"). */
+  total?: string | null;
+  /** Absent means "TRY". */
+  currency?: string | null;
+  status?: string;
+  gibStatus?: string;
+  responseCode?: string;
+  profile?: string;
+  archive?: boolean;
+  /** Read flag of an inbox document: only false means unread. */
+  marked?: boolean | null;
+  invoiceType?: string;
+}
+
+/** What GİB's list says of a tax number. */
+export interface TaxpayerAnswer {
+  isEInvoiceUser: boolean;
+  title?: string;
+  mailboxAlias?: string;
+  message?: string;
+  taxId?: string;
+}
+
+/** An answer whose optional `message` is shown on success. */
+export interface EInvoiceMessage {
+  message?: string;
+}
 
 export async function fetchKolaysoftSettings(): Promise<EInvoiceSettings> {
   return (await request(`${BASE}/settings`)) as EInvoiceSettings;
 }
 
-/** `username` trimmed, `password` only when typed, `provider` "edm", `useTestEnvironment`. */
-export async function updateKolaysoftSettings(input: Raw): Promise<EInvoiceSettings> {
+export async function updateKolaysoftSettings(input: EInvoiceAccountInput): Promise<EInvoiceSettings> {
   return (await send('PUT', `${BASE}/settings`, input)) as EInvoiceSettings;
 }
 
-/** Without an input the service tests the stored account. */
-export function testKolaysoftConnection(input: Raw = {}): Promise<unknown> {
-  return send('POST', `${BASE}/test`, input);
+/** Without an input the service tests the stored account; a refused account is `success` false. */
+export async function testKolaysoftConnection(
+  input: EInvoiceAccountInput | Raw = {},
+): Promise<ConnectionTestResult> {
+  return (await send('POST', `${BASE}/test`, input)) as ConnectionTestResult;
 }
 
-/** `sellerVkn` (digits only), `sellerTitle`, `sellerAddress`, `sellerCity`. */
-export async function saveEInvoiceSeller(input: Raw): Promise<EInvoiceSettings> {
+/** `sellerVkn` digits only; resolves to the whole stored record. */
+export async function saveEInvoiceSeller(input: EInvoiceSellerInput): Promise<EInvoiceSettings> {
   return (await send('PUT', `${BASE}/seller`, input)) as EInvoiceSettings;
 }
 
@@ -42,17 +133,20 @@ export function issueKolaysoftInvoice(input: Raw): Promise<unknown> {
   return send('POST', `${BASE}/invoices`, input);
 }
 
-export function fetchKolaysoftInvoiceStatus(uuid: string): Promise<unknown> {
-  return request(`${BASE}/status?uuid=${seg(uuid)}`);
+export async function fetchKolaysoftInvoiceStatus(uuid: string): Promise<EInvoiceMessage> {
+  return (await request(`${BASE}/status?uuid=${seg(uuid)}`)) as EInvoiceMessage;
 }
 
-export function emailKolaysoftInvoice(input: { uuid: string; email: string }): Promise<unknown> {
-  return send('POST', `${BASE}/email`, input);
+export async function emailKolaysoftInvoice(input: {
+  uuid: string;
+  email: string;
+}): Promise<EInvoiceMessage> {
+  return (await send('POST', `${BASE}/email`, input)) as EInvoiceMessage;
 }
 
 /** Marks an incoming document as read. */
-export function markKolaysoftInvoice(uuid: string): Promise<unknown> {
-  return send('POST', `${BASE}/mark`, { uuid });
+export async function markKolaysoftInvoice(uuid: string): Promise<EInvoiceMessage> {
+  return (await send('POST', `${BASE}/mark`, { uuid })) as EInvoiceMessage;
 }
 
 export async function fetchKolaysoftRemote(
@@ -69,30 +163,31 @@ export async function fetchKolaysoftRemote(
 }
 
 /** Accepts ("KABUL") or rejects ("RED", with the reason in `note`) an incoming invoice. */
-export function respondKolaysoftInvoice(input: {
+export async function respondKolaysoftInvoice(input: {
   uuid: string;
   code: 'KABUL' | 'RED';
   note?: string;
-}): Promise<unknown> {
-  return send('POST', `${BASE}/respond`, input);
+}): Promise<EInvoiceMessage> {
+  return (await send('POST', `${BASE}/respond`, input)) as EInvoiceMessage;
 }
 
 /** `uuid`, `channel` "archive", `note` "İptal". */
-export function cancelKolaysoftDocument(input: {
+export async function cancelKolaysoftDocument(input: {
   uuid: string;
   channel: string;
   note: string;
-}): Promise<unknown> {
-  return send('POST', `${BASE}/cancel`, input);
+}): Promise<EInvoiceMessage> {
+  return (await send('POST', `${BASE}/cancel`, input)) as EInvoiceMessage;
 }
 
-export function fetchKolaysoftParty(taxId: string): Promise<unknown> {
-  return request(`${BASE}/party?taxId=${seg(taxId)}`);
+export async function fetchKolaysoftParty(taxId: string): Promise<TaxpayerAnswer> {
+  return (await request(`${BASE}/party?taxId=${seg(taxId)}`)) as TaxpayerAnswer;
 }
 
-export function fetchKolaysoftCredit(vkn?: string | null): Promise<unknown> {
+/** `message` holds the remaining credit as EDM words it. */
+export async function fetchKolaysoftCredit(vkn?: string | null): Promise<EInvoiceMessage> {
   const number = (vkn ?? '').trim();
-  return request(number ? `${BASE}/credit?vkn=${seg(number)}` : `${BASE}/credit`);
+  return (await request(number ? `${BASE}/credit?vkn=${seg(number)}` : `${BASE}/credit`)) as EInvoiceMessage;
 }
 
 // The rest of the family; no screen calls them yet.

@@ -57,10 +57,16 @@ describe('e-invoice wrappers', () => {
     },
     {
       name: 'saveEInvoiceSeller',
-      call: () => e.saveEInvoiceSeller({ sellerVkn: '1234567890', sellerTitle: 'Optik' }),
+      call: () =>
+        e.saveEInvoiceSeller({
+          sellerVkn: '1234567890',
+          sellerTitle: 'Optik',
+          sellerAddress: '',
+          sellerCity: 'Bursa',
+        }),
       method: 'PUT',
       url: `${K}/seller`,
-      body: { sellerVkn: '1234567890', sellerTitle: 'Optik' },
+      body: { sellerVkn: '1234567890', sellerTitle: 'Optik', sellerAddress: '', sellerCity: 'Bursa' },
     },
     {
       name: 'fetchKolaysoftDocuments',

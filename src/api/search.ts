@@ -40,8 +40,15 @@ export async function globalSearch(q: string, options: SearchOptions = {}): Prom
   return (await request(path)) as SearchResults;
 }
 
+/** One page of one scope: its rows under the scope's name, and the count over all pages. */
+export interface SearchPageResult extends Partial<SearchResults> {
+  total: number;
+  page: number;
+  pageSize: number;
+}
+
 /** One page of results of one scope. */
-export function searchPage(options: SearchPageOptions): Promise<unknown> {
+export async function searchPage(options: SearchPageOptions): Promise<SearchPageResult> {
   const path = query()
     .always('scope', options.scope, '')
     .truthy('q', options.q)
@@ -52,5 +59,5 @@ export function searchPage(options: SearchPageOptions): Promise<unknown> {
     .always('page', options.page, 1)
     .always('pageSize', options.pageSize, 20)
     .onAlways('/api/v1/search/page');
-  return request(path);
+  return (await request(path)) as SearchPageResult;
 }

@@ -62,6 +62,15 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: "the shop's address, phone and e-mail for its data-protection texts, per tenant, as JSON",
   },
+  einvoiceProvider: {
+    key: 'glarvent.einvoice.provider',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds:
+      'the e-invoice integrator chosen for a shop: the bare id, under "." and the tenant id (the plain key without one)',
+  },
   legalAck: {
     key: 'glarvent.legal-ack.',
     prefix: true,

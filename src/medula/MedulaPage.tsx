@@ -1,21 +1,33 @@
 import { Link } from 'react-router';
+import { formatLira } from '../api/moneyText';
+import { formatDateTime } from '../core/istanbulTime';
+import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { isEreceteLabel, isEreceteQuery } from './medulaMenu';
 import { GenericForm } from './parts/GenericForm';
+import { HandOverStrip } from './parts/HandOverStrip';
 import { LoginForm } from './parts/LoginForm';
 import { MedulaBoard } from './parts/MedulaBoard';
+import { MedulaCustomerDialog } from './parts/MedulaCustomerDialog';
 import { MedulaToast } from './parts/MedulaToast';
 import { PulledList } from './parts/PulledList';
 import { QueryForm } from './parts/QueryForm';
 import { SideMenu } from './parts/SideMenu';
+import { useMedulaHandOver, type SoldWarning } from './useMedulaHandOver';
 import { useMedulaPortal } from './useMedulaPortal';
 
 const QUIET_MESSAGE = 'SGK cevap verdi.';
+export function soldWarningText({ soldAt, soldAmount }: SoldWarning): string {
+  const amount = typeof soldAmount === 'number' ? ` ${formatLira(soldAmount)} tutarında` : '';
+  return `Bu reçeteyle ${formatDateTime(soldAt)} tarihinde${amount} satış yapıldı. Yine de yeniden satış yapmak istiyor musunuz?`;
+}
+
 const detailBox =
   'max-h-72 overflow-auto rounded-xl border border-slate-200 bg-slate-50 p-3 text-xs whitespace-pre-wrap dark:border-slate-700 dark:bg-slate-800';
 
 /** The SGK Medula portal, worked through the bridge program beside the application. */
 export function MedulaPage() {
   const portal = useMedulaPortal();
+  const handOver = useMedulaHandOver(portal);
   const { state: s } = portal;
   const screen = s.screen;
   const isResult = screen?.kind === 'result';
@@ -49,7 +61,15 @@ export function MedulaPage() {
           <p className={`font-semibold ${status.tone}`}>{status.text}</p>
           {s.exitIp ? <p className="text-slate-500">Çıkış adresi: {s.exitIp}</p> : null}
         </div>
-        {s.loggedIn ? <SideMenu portal={portal} /> : null}
+        {s.loggedIn ? (
+          <SideMenu
+            portal={portal}
+            onSignOut={() => {
+              handOver.closeDialog();
+              void portal.signOutMedula();
+            }}
+          />
+        ) : null}
       </aside>
 
       <div className="min-w-0 flex-1 space-y-4">
@@ -97,7 +117,10 @@ export function MedulaPage() {
               <div className="space-y-3">
                 <button
                   type="button"
-                  onClick={portal.back}
+                  onClick={() => {
+                    portal.back();
+                    handOver.clearNote();
+                  }}
                   className="rounded-lg border border-slate-300 px-3 py-1.5 text-sm font-semibold text-slate-700 hover:bg-slate-50 dark:text-slate-300"
                 >
                   Geri
@@ -111,6 +134,7 @@ export function MedulaPage() {
                   onAction={(id, override) => void portal.runAction(id, override)}
                   onRefreshCaptcha={() => void portal.refreshScreenCaptcha()}
                 />
+                {screen.record && !s.historyView ? <HandOverStrip handOver={handOver} busy={s.busy} /> : null}
               </div>
             ) : null}
             {screen && !isResult && !isQuery && !hasEdits && s.detail ? (
@@ -121,8 +145,26 @@ export function MedulaPage() {
 
         {!screen && s.detail ? <pre className={detailBox}>{s.detail}</pre> : null}
         {s.loggedIn && s.history.length > 0 && !s.historyView && !isResult ? (
-          <PulledList entries={s.history} onOpen={portal.showPulled} />
+          <PulledList
+            entries={s.history}
+            onOpen={(entry) => {
+              portal.showPulled(entry);
+              handOver.clearNote();
+            }}
+          />
         ) : null}
+        {handOver.dialogOpen && handOver.record ? (
+          <MedulaCustomerDialog handOver={handOver} record={handOver.record} busy={s.busy} error={s.error} />
+        ) : null}
+        <ConfirmModal
+          open={!!handOver.soldWarning}
+          title="Bu reçetenin satışı yapılmış"
+          message={handOver.soldWarning ? soldWarningText(handOver.soldWarning) : ''}
+          confirmLabel="Evet, yeniden satış yap"
+          cancelLabel="Vazgeç"
+          onConfirm={handOver.confirmSold}
+          onCancel={handOver.dismissSold}
+        />
       </div>
     </div>
   );

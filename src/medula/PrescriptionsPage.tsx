@@ -1,6 +1,6 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { PrescriptionArchive } from './parts/PrescriptionArchive';
 
-// Placeholder until this screen is built.
+/** "Reçeteler": the prescriptions archive. */
 export function PrescriptionsPage() {
-  return <ScreenPlaceholder title="Reçeteler" />;
+  return <PrescriptionArchive />;
 }

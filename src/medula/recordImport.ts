@@ -1,4 +1,12 @@
+import { createCustomer } from '../api/customers';
+import type { Customer } from '../api/mappers';
+import { createPrescription, fetchPrescriptions, type PrescriptionEye } from '../api/prescriptions';
+import { lowerTr } from '../api/turkishText';
+import { isApiError } from '../core/apiError';
+import { todayInTurkey } from '../core/istanbulTime';
 import type { MedulaEyePowers } from './medulaBridge';
+
+// A pulled e-prescription turned into the shop's own customer and prescription.
 
 /** The patient and prescription of a portal prescription page; every field may be absent. */
 export interface MedulaRecord {
@@ -18,4 +26,129 @@ export interface MedulaRecord {
   near?: { right?: MedulaEyePowers; left?: MedulaEyePowers };
   right?: MedulaEyePowers;
   left?: MedulaEyePowers;
+}
+
+export interface PrescriptionRef {
+  id: string;
+  soldAt?: string;
+  soldAmount?: number;
+}
+
+export const DUPLICATE_TC_MESSAGE =
+  'Bu T.C. kimlik numarasıyla kayıtlı bir müşteri zaten var, ama bu şubenin müşteri listesinde görünmüyor. Hasta başka bir şubenizde kayıtlı olabilir. Yeni kayıt açılmadı; o şubeye geçip satışı oradaki müşteri kartından yapın.';
+
+const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/** A portal power text as diopters: blanks dropped, a decimal comma, one leading "+"; unreadable → 0. */
+export function diopter(text: string | null | undefined): number {
+  const cleaned = (text ?? '').replace(/\s/g, '').replace(',', '.').replace(/^\+/, '');
+  return DECIMAL.test(cleaned) ? Number(cleaned) : 0;
+}
+
+interface Power {
+  sph: number;
+  cyl: number;
+  axis: number;
+}
+
+const ZERO: Power = { sph: 0, cyl: 0, axis: 0 };
+
+function powers(eye: MedulaEyePowers | undefined): Power {
+  const sph = diopter(eye?.sph);
+  const cyl = diopter(eye?.cyl);
+  const axis = Math.round(diopter(eye?.axis)) || 0;
+  // A cylinder without its axis stands at 180°.
+  return { sph, cyl, axis: cyl !== 0 && axis === 0 ? 180 : axis };
+}
+
+/** Two decimals, halves towards the larger number, of a difference of two-decimal powers. */
+const twoDecimals = (value: number) => Math.round(Number((value * 100).toFixed(6))) / 100;
+
+export function prescriptionEyes(record: MedulaRecord): {
+  rightEye: PrescriptionEye;
+  leftEye: PrescriptionEye;
+  hasDistance: boolean;
+  hasNear: boolean;
+} {
+  const hasDistance = !!(record.distance?.right || record.distance?.left);
+  const hasNear = !!(record.near?.right || record.near?.left);
+  const side = (key: 'right' | 'left'): PrescriptionEye => {
+    if (hasDistance && hasNear) {
+      const distance = powers(record.distance?.[key]);
+      const near = powers(record.near?.[key]);
+      return { distance, near, add: Math.min(5, Math.max(0, twoDecimals(near.sph - distance.sph))) };
+    }
+    if (hasNear) return { distance: ZERO, near: powers(record.near?.[key] ?? record[key]), add: 0 };
+    return { distance: powers(record.distance?.[key] ?? record[key]), near: ZERO, add: 0 };
+  };
+  return { rightEye: side('right'), leftEye: side('left'), hasDistance, hasNear };
+}
+
+/** yyyy-mm-dd from an ISO date or d.m.yyyy / d/m/yyyy anywhere in the text; else today in Türkiye. */
+export function isoDate(text: string | null | undefined): string {
+  const value = text ?? '';
+  if (/^\d{4}-\d{2}-\d{2}/.test(value)) return value.slice(0, 10);
+  const match = /(\d{1,2})[./](\d{1,2})[./](\d{4})/.exec(value);
+  if (match) return `${match[3]}-${match[2]!.padStart(2, '0')}-${match[1]!.padStart(2, '0')}`;
+  return todayInTurkey();
+}
+
+const upperTr = (value: unknown) => (typeof value === 'string' ? value.toLocaleUpperCase('tr-TR') : '');
+
+const USAGE = { both: 'Uzak ve yakın', near: 'Yakın', distance: 'Uzak' } as const;
+
+/** The customer's prescription of this e-prescription (among the first 50), or a new one made from the record. */
+export async function ensurePrescription(customerId: string, record: MedulaRecord): Promise<PrescriptionRef> {
+  const answer = (await fetchPrescriptions(customerId, 1, 50)) as {
+    items?: Array<Record<string, unknown>>;
+  } | null;
+  const no = record.ePrescriptionNo ?? '';
+  if (no) {
+    const found = (answer?.items ?? []).find((item) => upperTr(item.ePrescriptionNo) === upperTr(no));
+    if (found) {
+      return {
+        id: String(found.id),
+        ...(typeof found.soldAt === 'string' && found.soldAt ? { soldAt: found.soldAt } : {}),
+        ...(typeof found.soldAmount === 'number' ? { soldAmount: found.soldAmount } : {}),
+      };
+    }
+  }
+  const { rightEye, leftEye, hasDistance, hasNear } = prescriptionEyes(record);
+  const type = lowerTr(record.prescriptionType);
+  const created = await createPrescription({
+    customerId,
+    doctorName: record.doctorName ?? '',
+    institution: record.institution || 'SGK',
+    prescriptionDate: isoDate(record.prescriptionDate),
+    ...(no ? { ePrescriptionNo: no } : {}),
+    usageType: hasDistance && hasNear ? USAGE.both : hasNear ? USAGE.near : USAGE.distance,
+    kind: type.includes('lens') && !type.includes('normal') ? 'contactLens' : 'glasses',
+    ...(record.diagnosis ? { notes: record.diagnosis } : {}),
+    rightEye,
+    leftEye,
+  });
+  return { id: String(created.id) };
+}
+
+export function createCustomerFromRecord(record: MedulaRecord, phone = ''): Promise<Customer> {
+  const name = `${record.firstName ?? ''} ${record.lastName ?? ''}`.trim();
+  const gender = lowerTr(record.gender);
+  const age = Number(record.age);
+  return createCustomer({
+    name: name || 'Medula hasta',
+    phone,
+    ...(record.tc ? { tcKimlikNo: record.tc } : {}),
+    gender: gender.startsWith('k') ? 'kadin' : gender.startsWith('e') ? 'erkek' : '',
+    isMinor: Number.isFinite(age) && age > 0 && age < 18,
+    aydinlatmaAcknowledged: true,
+    notes: 'Medula e-reçete sorgusundan açıldı.',
+  });
+}
+
+/** What the customer dialog shows for a failed save step. */
+export function customerSaveError(error: unknown): string {
+  if (isApiError(error) && error.status === 409 && lowerTr(error.message).includes('kimlik')) {
+    return DUPLICATE_TC_MESSAGE;
+  }
+  return (error instanceof Error && error.message) || 'Müşteri kaydedilemedi.';
 }

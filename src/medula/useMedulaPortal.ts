@@ -485,6 +485,8 @@ export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
 
   return {
     state,
+    /** The page's busy flag, error and notice, which the hand-over to the checkout shares. */
+    setShared: (change: Partial<Pick<PortalState, 'busy' | 'error' | 'message'>>) => patch(change),
     setField,
     setPledge: (pledge: boolean) => patch({ pledge }),
     setEdit,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchIntegrationSettings, updateIntegrationSettings } from '../api/integrations';
@@ -69,7 +69,7 @@ describe('shop preferences form', () => {
     Element.prototype.scrollIntoView = scrolled;
     open(<ShopPrefsForm canEdit />, '/app/settings?tab=store#adres');
     await screen.findByLabelText('Mağaza adresi');
-    expect(scrolled).toHaveBeenCalledWith({ block: 'center' });
+    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ block: 'center' }));
     expect(scrolled.mock.contexts[0]).toBe(screen.getByLabelText('Mağaza adresi'));
   });
 

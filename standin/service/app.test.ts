@@ -325,24 +325,26 @@ describe('stand-in reads of the signed-in frame', () => {
     const owner = await login();
     const admin = await login(DEMO_USERS[1].email);
     const training = async (token: string) => (await call('/api/v1/assistant/training', { token })).json();
-    expect(await training(owner.accessToken)).toEqual({ steps: [], completed: false, dismissed: false });
+    // The demo users put their training aside; starting over clears that for one user only.
+    expect(await training(owner.accessToken)).toMatchObject({ completed: false, dismissed: true });
     await call('/api/v1/assistant/training', {
       method: 'PATCH',
-      body: { dismissed: true },
+      body: { restart: true },
       token: owner.accessToken,
     });
-    expect(await training(owner.accessToken)).toMatchObject({ dismissed: true });
-    expect(await training(admin.accessToken)).toMatchObject({ dismissed: false });
+    expect(await training(owner.accessToken)).toMatchObject({ dismissed: false });
+    expect(await training(admin.accessToken)).toMatchObject({ dismissed: true });
 
     const ticket = (body: unknown) => call('/api/v1/support/tickets', { body, token: owner.accessToken });
     const created = await ticket({ subject: '[Geri bildirim] Hata · /app', message: 'Kasa açılmıyor.' });
     expect(created.status).toBe(201);
-    expect(await created.json()).toMatchObject({ ticketNumber: 'DST-00001' });
+    // The demo shop already holds five tickets; the shop's inbox is the same for both.
+    expect(await created.json()).toMatchObject({ ticketNumber: 'DST-00006' });
     expect((await ticket({ subject: 'x', message: 'y'.repeat(4001) })).status).toBe(400);
     const mine = await (await call('/api/v1/support/tickets', { token: owner.accessToken })).json();
     const theirs = await (await call('/api/v1/support/tickets', { token: admin.accessToken })).json();
-    expect(mine).toHaveLength(1);
-    expect(theirs).toEqual([]);
+    expect(mine).toHaveLength(6);
+    expect(theirs).toEqual(mine);
   });
 });
 

@@ -869,4 +869,96 @@ CREATE INDEX expenses_branch_day ON expenses (tenant_id, branch_id, expense_date
   created_at TEXT NOT NULL
 );
 `,
+  // 34: the assistant's conversations and messages (the questions it could
+  // not answer kept for the shop, the ratings of its answers) and each user's
+  // marks on the guided tour's steps.
+  `CREATE TABLE assistant_conversations (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  started_at TEXT NOT NULL
+);
+CREATE TABLE assistant_messages (
+  id TEXT PRIMARY KEY,
+  conversation_id TEXT NOT NULL REFERENCES assistant_conversations(id),
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  role TEXT NOT NULL,
+  text TEXT NOT NULL,
+  current_path TEXT,
+  unanswered INTEGER NOT NULL DEFAULT 0,
+  helpful INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX assistant_messages_user ON assistant_messages (user_id, created_at);
+CREATE TABLE assistant_step_marks (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  step_key TEXT NOT NULL,
+  PRIMARY KEY (user_id, step_key)
+);
+`,
+  // 35: support tickets as the inbox reads them: their status, an answer kept
+  // on the ticket itself (older tickets), when one was resolved, and the
+  // messages of each conversation.
+  `ALTER TABLE support_tickets ADD COLUMN status TEXT NOT NULL DEFAULT 'open';
+ALTER TABLE support_tickets ADD COLUMN admin_reply TEXT;
+ALTER TABLE support_tickets ADD COLUMN resolved_at TEXT;
+CREATE TABLE support_ticket_messages (
+  id TEXT PRIMARY KEY,
+  ticket_id TEXT NOT NULL REFERENCES support_tickets(id),
+  author_type TEXT NOT NULL,
+  author_name TEXT NOT NULL DEFAULT '',
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX support_ticket_messages_ticket ON support_ticket_messages (ticket_id, created_at);
+`,
+  // 36: change requests as reviewers decide them: the reviewer's note, who
+  // decided and when, and the statuses in the words the screens use; the
+  // shop's acceptance of the service contract.
+  `ALTER TABLE staff_requests ADD COLUMN review_note TEXT;
+ALTER TABLE staff_requests ADD COLUMN reviewed_by TEXT REFERENCES users(id);
+ALTER TABLE staff_requests ADD COLUMN reviewed_at TEXT;
+UPDATE staff_requests SET status = CASE lower(status)
+  WHEN 'pending' THEN 'Pending' WHEN 'approved' THEN 'Approved'
+  WHEN 'rejected' THEN 'Rejected' WHEN 'cancelled' THEN 'Cancelled' ELSE status END;
+CREATE INDEX staff_requests_tenant ON staff_requests (tenant_id, status, created_at);
+ALTER TABLE tenants ADD COLUMN service_contract_accepted_at TEXT;
+ALTER TABLE tenants ADD COLUMN service_contract_version TEXT;
+`,
+  // 37: the shop's EDM integration account (its password sealed), the outcome
+  // of its last connection test, the seller details printed on its invoices,
+  // and the history of the invoices sent from the application.
+  `CREATE TABLE einvoice_accounts (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  provider TEXT,
+  username TEXT,
+  password_sealed TEXT NOT NULL DEFAULT '',
+  use_test_environment INTEGER NOT NULL DEFAULT 0,
+  connected INTEGER NOT NULL DEFAULT 0,
+  last_test_at TEXT,
+  last_test_message TEXT,
+  seller_vkn TEXT NOT NULL DEFAULT '',
+  seller_title TEXT NOT NULL DEFAULT '',
+  seller_address TEXT NOT NULL DEFAULT '',
+  seller_city TEXT NOT NULL DEFAULT '',
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE einvoice_sends (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  status TEXT NOT NULL,
+  invoice_number TEXT NOT NULL DEFAULT '',
+  issue_date TEXT NOT NULL,
+  buyer_title TEXT NOT NULL DEFAULT '',
+  buyer_tax_id TEXT NOT NULL DEFAULT '',
+  grand_total REAL NOT NULL DEFAULT 0,
+  scenario TEXT NOT NULL,
+  error_message TEXT NOT NULL DEFAULT '',
+  gib_id TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX einvoice_sends_tenant ON einvoice_sends (tenant_id, created_at);
+`,
 ];

@@ -234,7 +234,7 @@ export function matchScope(
   claims: AccessClaims,
   scope: SearchScope,
   terms: SearchTerms,
-  page: { limit: number; offset: number },
+  page: { limit: number; offset: number; listAll?: boolean },
 ): ScopeMatch {
   const query = scopeQuery(service, claims, scope, terms);
   if (!holdsPermission(service, claims, query.right)) return { rows: [], total: 0 };
@@ -245,8 +245,10 @@ export function matchScope(
     if (!filter) return { rows: [], total: 0 };
     where.push({ sql: filter, params: [] });
   }
-  if (q.length >= 2) where.push(fieldCondition(query, terms.field, q, terms.exact));
-  else if (!terms.filter) return { rows: [], total: 0 };
+  // The search page lists a whole scope without a text; the header's box needs two letters.
+  if (page.listAll ? q.length > 0 : q.length >= 2)
+    where.push(fieldCondition(query, terms.field, q, terms.exact));
+  else if (!terms.filter && !page.listAll) return { rows: [], total: 0 };
 
   const whereSql = where.map((c) => `(${c.sql})`).join(' AND ');
   const params = [...query.from.params, ...where.flatMap((c) => c.params)];

@@ -18,8 +18,14 @@ export interface ServiceSettings {
   duplicateGroupLimit: number;
   /** The demo forum member's token on the community routes; never printed. */
   forumToken: string;
+  /** Seconds before the support desk answers what the shop wrote; 0 turns it off. */
+  supportReplySeconds: number;
   /** Key that seals the shops' secrets (64 hex digits or base64); empty: one kept in the data folder. */
   sealKey?: string;
+  /** Where the e-invoice integrator (its stand-in) answers. */
+  integratorUrl: string;
+  /** How long the service waits for the integrator, ms. */
+  integratorTimeoutMs: number;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -30,6 +36,13 @@ export const DEFAULT_PORT = 5260;
 export const DESKTOP_ORIGINS = ['https://app.glarvent.invalid', 'https://glarvent.invalid'];
 export const DEFAULT_DEMO_PASSWORD = 'demo-optik-2026';
 export const DEFAULT_FORUM_TOKEN = 'demo-forum-uyesi-2026';
+/** The integrator stand-in's own port on the loopback address. */
+export const DEFAULT_INTEGRATOR_URL = 'http://127.0.0.1:5280';
+
+function nonNegative(raw: string | undefined, fallback: number): number {
+  const n = Number(raw);
+  return raw && Number.isFinite(n) && n >= 0 ? n : fallback;
+}
 
 function positiveNumber(raw: string | undefined, fallback: number): number {
   const n = Number(raw);
@@ -52,7 +65,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     labelTemplates: env.GLARVENT_STANDIN_LABEL_TEMPLATES !== 'off',
     duplicateGroupLimit: Math.floor(positiveNumber(env.GLARVENT_STANDIN_DUPLICATE_LIMIT, 100)),
     forumToken: env.GLARVENT_STANDIN_FORUM_TOKEN || DEFAULT_FORUM_TOKEN,
+    supportReplySeconds: nonNegative(env.GLARVENT_STANDIN_SUPPORT_REPLY_SECONDS, 20),
     sealKey: env.GLARVENT_STANDIN_SEAL_KEY,
+    integratorUrl: (env.GLARVENT_STANDIN_INTEGRATOR_URL || DEFAULT_INTEGRATOR_URL).replace(/\/+$/, ''),
+    integratorTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_INTEGRATOR_TIMEOUT_MS, 8000),
   };
 }
 

@@ -56,6 +56,8 @@ export function userRecord(
         tenant_type: string | null;
         wholesaler_approval_status: string | null;
         disabled_modules: string;
+        service_contract_accepted_at: string | null;
+        service_contract_version: string | null;
       }
     | undefined;
   if (!tenant) return null;
@@ -86,7 +88,7 @@ export function userRecord(
     branchId: branch?.id ?? null,
     branchName: branch?.name ?? null,
     phoneVerified: user.phone_verified === 1,
-    serviceContractAcceptedAt: null,
-    serviceContractVersion: null,
+    serviceContractAcceptedAt: tenant.service_contract_accepted_at,
+    serviceContractVersion: tenant.service_contract_version,
   };
 }

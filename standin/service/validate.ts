@@ -122,3 +122,18 @@ export const whole = (label: string, min = 0, max = 999_999) =>
     .int({ error: `${label} tam sayı olmalı.` })
     .min(min, { error: `${label} en az ${min} olmalı.` })
     .max(max, { error: `${label} en fazla ${max} olabilir.` });
+
+/** A list's `page` and `pageSize` query parameters, the page size at most `maxPageSize`. */
+export const paging = (maxPageSize: number) => ({
+  page: z.coerce
+    .number({ error: 'Sayfa bir sayı olmalı.' })
+    .int()
+    .min(1, { error: 'Sayfa en az 1 olmalı.' })
+    .optional(),
+  pageSize: z.coerce
+    .number({ error: 'Sayfa boyutu bir sayı olmalı.' })
+    .int()
+    .min(1, { error: 'Sayfa boyutu en az 1 olmalı.' })
+    .max(maxPageSize, { error: `Sayfa boyutu en fazla ${maxPageSize} olabilir.` })
+    .optional(),
+});

@@ -2,7 +2,7 @@ import { shownMenu } from '../medulaMenu';
 import type { MedulaPortal } from '../useMedulaPortal';
 
 /** The portal's menu with the fixed entries it lacks, and "Başka hesap" (usable while busy). */
-export function SideMenu({ portal }: { portal: MedulaPortal }) {
+export function SideMenu({ portal, onSignOut }: { portal: MedulaPortal; onSignOut: () => void }) {
   const { state: s } = portal;
   return (
     <nav aria-label="SGK menü" className="space-y-1">
@@ -25,7 +25,7 @@ export function SideMenu({ portal }: { portal: MedulaPortal }) {
       ))}
       <button
         type="button"
-        onClick={() => void portal.signOutMedula()}
+        onClick={onSignOut}
         className="mt-3 block w-full rounded-lg border border-slate-300 px-3 py-2 text-left text-sm text-slate-700 hover:bg-slate-50 dark:text-slate-300"
       >
         Başka hesap

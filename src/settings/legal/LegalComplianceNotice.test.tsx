@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LegalComplianceNotice } from './LegalComplianceNotice';
 import { ackKey, getUtsSaleConfirmMessage, uyumChecklistToHtml, UYUM_CHECKLIST } from './complianceTexts';
@@ -116,11 +116,14 @@ describe('legal compliance notice', () => {
     fireEvent.click(screen.getByRole('button', { name: 'KVKK Aydınlatma' }));
     expect(await screen.findByRole('dialog', { name: 'KVKK Aydınlatma Metni' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Anladım' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Uyum özeti' }));
     expect(await screen.findByRole('dialog', { name: 'KVKK ve Yasal Uyum Özeti' })).toBeInTheDocument();
-    fireEvent.keyDown(window, { key: 'Escape' });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // The summary arrives with its own chunk: its Escape listener is set a moment after it shows.
+    await waitFor(() => {
+      fireEvent.keyDown(window, { key: 'Escape' });
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
     expect(localStorage.length).toBe(0);
   });
 });

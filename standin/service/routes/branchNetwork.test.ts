@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createService } from '../app.ts';
+import { accountingOverview } from '../accountingFigures.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { CLOSED_BRANCH } from '../seed/branchNetwork.ts';
+import { standinCaller } from './caller.testkit.ts';
 
 // The branch network on the stand-in: who may apply, edit, close and reopen,
 // and what the main branch keeps.
@@ -10,18 +11,7 @@ const [OWNER, ADMIN, CASHIER] = DEMO_USERS;
 type Body = Record<string, unknown>;
 
 function setup() {
-  const { app, db, service } = createService({ now: () => Date.parse('2027-01-31T09:00:00Z') });
-  const as = (userId: string) => {
-    const token = service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await app.request(`/api/v1${path}`, {
-        method,
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: res.status, body: (await res.json()) as Body & Body[] };
-    };
-  };
+  const { db, as } = standinCaller();
   return { db, owner: as(OWNER.id), admin: as(ADMIN.id), cashier: as(CASHIER.id) };
 }
 
@@ -119,5 +109,30 @@ describe('the branch network', () => {
     });
     expect((await owner('PATCH', `/branches/${kadikoy}`, { isActive: true })).status).toBe(200);
     expect((await owner('POST', '/auth/switch-branch', { branchId: kadikoy })).status).toBe(200);
+  });
+
+  it('reports each active branch as the accounting overview reckons it, the profit only with its key', async () => {
+    const { owner, cashier, db } = setup();
+    const from = '2026-12-01';
+    const to = '2027-01-31';
+    const rows = (await owner('GET', `/branches/report?from=${from}&to=${to}`)).body.rows as Body[];
+    expect(rows.map((r) => r.name)).toEqual(['Merkez Şube', 'Kadıköy Şube']);
+    for (const row of rows) {
+      const books = accountingOverview(db, DEMO_TENANT_ID, String(row.branchId), from, to);
+      expect(row).toMatchObject({
+        revenue: books.sales.totalRevenue,
+        saleCount: books.sales.saleCount,
+        netCash: books.netCash,
+        expenses: books.expenseTotal,
+        grossProfit: books.sales.grossProfit,
+      });
+    }
+    expect(rows[0]!.revenue).toBeGreaterThan(0);
+    const plain = (await cashier('GET', `/branches/report?from=${from}&to=${to}`)).body;
+    expect((plain.rows as Body[]).map((r) => r.grossProfit)).toEqual([null, null]);
+    expect(await owner('GET', `/branches/report?from=${to}&to=${from}`)).toEqual({
+      status: 400,
+      body: { message: 'Geçersiz tarih.' },
+    });
   });
 });

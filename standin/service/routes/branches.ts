@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
-import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
+import { accountingOverview } from '../accountingFigures.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -117,6 +118,47 @@ export function branchesRoutes(service: Service) {
         staffCount: count(staff, b.id),
       })),
     });
+  });
+
+  // Each active branch's figures of a period, reckoned as the accounting page reckons them; the gross
+  // profit only for a holder of the financial reports.
+  app.get('/report', requirePermission(service, 'tenant.branches'), (c) => {
+    const claims = c.get('claims');
+    const to = c.req.query('to') || istanbulDay(service.now());
+    const from = c.req.query('from') || to;
+    if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
+    const financial = holdsPermission(service, claims, 'tenant.reports.financial');
+    const newCustomers = db.prepare(
+      `SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ? AND branch_id = ? AND deleted_at IS NULL
+         AND substr(created_at, 1, 10) >= ? AND substr(created_at, 1, 10) <= ?`,
+    );
+    const openOrders = db.prepare(
+      "SELECT COUNT(*) AS n FROM workshop_slips WHERE tenant_id = ? AND branch_id = ? AND status = 'open'",
+    );
+    const lira = (n: number) => Math.round(n * 100) / 100;
+    const rows = branches(claims.tid, true).map((b) => {
+      const books = accountingOverview(db, claims.tid, b.id, from, to);
+      const { sales } = books;
+      return {
+        branchId: b.id,
+        name: b.name,
+        isMain: b.is_main === 1,
+        saleCount: sales.saleCount,
+        cancelledCount: sales.cancelledCount,
+        revenue: sales.totalRevenue,
+        avgTicket: sales.saleCount > 0 ? lira(sales.totalRevenue / sales.saleCount) : 0,
+        cash: sales.cashTotal,
+        card: sales.cardTotal,
+        openAccount: sales.openAccountTotal,
+        collections: lira(books.collections.reduce((sum, row) => sum + row.amount, 0)),
+        expenses: books.expenseTotal,
+        netCash: books.netCash,
+        grossProfit: financial ? sales.grossProfit : null,
+        newCustomers: (newCustomers.get(claims.tid, b.id, from, to) as { n: number }).n,
+        openOrders: (openOrders.get(claims.tid, b.id) as { n: number }).n,
+      };
+    });
+    return c.json({ from, to, rows });
   });
 
   app.get('/inactive', requireRole('Owner'), (c) =>

@@ -6,7 +6,7 @@ import { istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
-import { parseWith, readJsonRecord } from '../validate.ts';
+import { paging, parseWith, readJsonRecord } from '../validate.ts';
 
 // The community area: news for optician shops that forum members comment on
 // and like. It spans shops, so it needs no shop session: reading is open,
@@ -32,17 +32,7 @@ export const tokenDigest = (token: string) => createHash('sha256').update(token)
 
 const listQuery = z.object({
   category: z.string().optional(),
-  page: z.coerce
-    .number({ error: 'Sayfa bir sayı olmalı.' })
-    .int()
-    .min(1, { error: 'Sayfa en az 1 olmalı.' })
-    .optional(),
-  pageSize: z.coerce
-    .number({ error: 'Sayfa boyutu bir sayı olmalı.' })
-    .int()
-    .min(1, { error: 'Sayfa boyutu en az 1 olmalı.' })
-    .max(50, { error: 'Sayfa boyutu en fazla 50 olabilir.' })
-    .optional(),
+  ...paging(50),
 });
 
 type Row = Record<string, unknown>;

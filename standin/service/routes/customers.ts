@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requirePermission, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -211,6 +211,11 @@ export function branchScope(db: Db, claims: AccessClaims) {
   return { main, conditions };
 }
 
+/** The conditions on customers `c` that keep to what this session's branch sees. */
+export const customerBranchScope = (db: Db, claims: AccessClaims) => branchScope(db, claims).conditions;
+
+const HIDDEN_DUPLICATE_TC = 'Bu T.C. kimlik numarasıyla başka bir şubede kayıtlı müşteri var.';
+
 const isOwner = (service: Service, claims: AccessClaims) =>
   findUserById(service.db, claims.sub)?.role === 'Owner';
 
@@ -347,6 +352,19 @@ export function customersRoutes(service: Service) {
       return c.json({ ...page, items });
     });
 
+    // Another branch's customer holds the number: a second record would split the patient's history.
+    const heldOutOfSight = (claims: AccessClaims, tc: string) => {
+      const hidden = branchScope(db, claims).conditions;
+      if (hidden.length === 0) return false;
+      const row = db
+        .prepare(
+          `SELECT 1 FROM customers c WHERE c.tenant_id = ? AND c.deleted_at IS NULL AND c.tc_kimlik_no = ?
+             AND NOT (${hidden.map((x) => `(${x.sql})`).join(' AND ')}) LIMIT 1`,
+        )
+        .get(claims.tid, tc, ...hidden.flatMap((x) => x.params));
+      return !!row;
+    };
+
     app.post('/', canWrite, jsonBody(createInput), (c) => {
       const claims = c.get('claims');
       const body = c.req.valid('json');
@@ -354,6 +372,9 @@ export function customersRoutes(service: Service) {
         isOwner(service, claims) || holdsPermission(service, claims, 'tenant.customers.sensitive');
       if ((body.tcKimlikNo || body.birthDate) && !sensitive)
         throw forbidden('T.C. kimlik numarası ve doğum tarihi için yetkiniz yok.');
+      if (body.tcKimlikNo && heldOutOfSight(claims, body.tcKimlikNo)) {
+        throw new ServiceError(409, HIDDEN_DUPLICATE_TC);
+      }
       const role = findUserById(db, claims.sub)?.role;
       const { balance, ...values } = body;
       if (balance !== undefined && balance !== null && role !== 'Owner' && role !== 'Admin')

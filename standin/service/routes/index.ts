@@ -14,6 +14,7 @@ import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { einvoiceRoutes } from './einvoice.ts';
 import { customersRoutes } from './customers.ts';
 import { expensesRoutes } from './expenses.ts';
 import { forumRoutes } from './forum.ts';
@@ -82,6 +83,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
   ['/settings', branchSettingsRoutes],
   ['/integrations', integrationRoutes],
+  ['/einvoice/kolaysoft', einvoiceRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
   ['/corporate-agreements', agreementRoutes],

@@ -7,6 +7,7 @@ import type { Db } from '../db.ts';
 import { forbidden, notFound, ServiceError } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
 import { findUserById } from '../users.ts';
+import { customerBranchScope } from './customers.ts';
 import { jsonBody, money, optionalText, parseWith } from '../validate.ts';
 
 // A customer's prescriptions, shop-wide like the customer. One taken over
@@ -170,24 +171,48 @@ export function prescriptionsRoutes(service: Service) {
   };
 
   app.get('/', canRead, (c) => {
-    const { tid } = c.get('claims');
+    const claims = c.get('claims');
     const query = parseWith(listQuery, c.req.query());
     const page = query.page ?? 1;
     const pageSize = query.pageSize ?? 100;
-    const where = query.customerId ? 'p.tenant_id = ? AND p.customer_id = ?' : 'p.tenant_id = ?';
-    const params = query.customerId ? [tid, query.customerId] : [tid];
-    const { total } = db
-      .prepare(`SELECT COUNT(*) AS total FROM prescriptions p WHERE ${where}`)
-      .get(...params) as {
+    // Without a customer: the prescriptions of the customers this branch's list shows.
+    const where = ['p.tenant_id = ?'];
+    const params: unknown[] = [claims.tid];
+    if (query.customerId) {
+      where.push('p.customer_id = ?');
+      params.push(query.customerId);
+    } else {
+      for (const condition of customerBranchScope(db, claims)) {
+        where.push(`(${condition.sql})`);
+        params.push(...condition.params);
+      }
+    }
+    const joined = 'FROM prescriptions p JOIN customers c ON c.id = p.customer_id';
+    const filter = `WHERE ${where.join(' AND ')}`;
+    const { total } = db.prepare(`SELECT COUNT(*) AS total ${joined} ${filter}`).get(...params) as {
       total: number;
     };
     const rows = db
       .prepare(
-        `${SELECT} WHERE ${where} ORDER BY p.prescription_date DESC, p.created_at DESC, p.id LIMIT ? OFFSET ?`,
+        `SELECT p.*, u.full_name AS created_by_name, c.name AS customer_name,
+           sold.sold_at AS sold_at, sold.total_kurus AS sold_kurus
+         ${joined}
+         LEFT JOIN users u ON u.id = p.created_by
+         LEFT JOIN sales sold ON sold.id = (
+           SELECT s.id FROM sales s WHERE s.prescription_id = p.id AND s.tenant_id = p.tenant_id
+             AND s.status != 'cancelled' AND s.removed_at IS NULL
+           ORDER BY s.sold_at DESC, s.created_at DESC LIMIT 1)
+         ${filter}
+         ORDER BY p.prescription_date DESC, p.created_at DESC, p.id LIMIT ? OFFSET ?`,
       )
       .all(...params, pageSize, (page - 1) * pageSize) as Record<string, unknown>[];
     return c.json({
-      items: rows.map(prescriptionRecord),
+      items: rows.map((row) => ({
+        ...prescriptionRecord(row),
+        customerName: row.customer_name ?? '',
+        // The latest sale made with it, when there is one.
+        ...(row.sold_at ? { soldAt: row.sold_at, soldAmount: toLira(Number(row.sold_kurus)) } : {}),
+      })),
       total,
       page,
       pageSize,

@@ -164,7 +164,7 @@ describe('stand-in product page', () => {
     const { call, token } = setup();
     const request = { requestType: 'product_price', title: 'Fiyat değişikliği: X', proposedValue: '1300.5' };
     const sent = await call('POST', '/staff-requests', request, token(CASHIER));
-    expect(sent).toMatchObject({ status: 201, body: { status: 'pending', proposedValue: '1300.5' } });
+    expect(sent).toMatchObject({ status: 201, body: { status: 'Pending', proposedValue: '1300.5' } });
     expect(await call('POST', '/staff-requests', { requestType: 'product_price', title: ' ' })).toEqual({
       status: 400,
       body: { message: 'Talep bilgileri eksik.' },

@@ -1,15 +1,21 @@
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest } from '../errors.ts';
-import { readJsonRecord } from '../validate.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
+import { jsonBody, readJsonRecord } from '../validate.ts';
 
-// Staff change requests: a user without a right asks a manager (a price change,
-// for one). Stored with who asked and when; a manager decides elsewhere.
+// Staff change requests: a user without a right asks a reviewer (a price
+// change, for one); a reviewer approves it, letting the service apply the
+// change where it can, or rejects it. The rights are held here: a reviewer
+// never decides on their own request (the owner may), and only a reviewer or
+// the requester cancels.
 
 const MISSING = 'Talep bilgileri eksik.';
+const STATUSES = ['Pending', 'Approved', 'Rejected', 'Cancelled'];
 const text = (max: number) => z.string().trim().max(max, { error: MISSING }).nullish();
 const requestInput = z.object({
   requestType: z.string({ error: MISSING }).trim().min(1, { error: MISSING }).max(60, { error: MISSING }),
@@ -20,38 +26,187 @@ const requestInput = z.object({
   currentValue: text(100),
   proposedValue: text(100),
 });
+const reviewInput = z.object({
+  approve: z.boolean({ error: 'Karar eksik.' }),
+  applyChange: z.boolean().optional(),
+  note: z.string().trim().max(500).nullish(),
+});
+
+interface RequestRow {
+  id: string;
+  user_id: string;
+  user_name: string | null;
+  request_type: string;
+  title: string;
+  message: string | null;
+  entity_type: string | null;
+  entity_id: string | null;
+  current_value: string | null;
+  proposed_value: string | null;
+  status: string;
+  review_note: string | null;
+  created_at: string;
+}
+
+const record = (r: RequestRow) => ({
+  id: r.id,
+  requestType: r.request_type,
+  title: r.title,
+  message: r.message ?? '',
+  status: r.status,
+  requestedByUserId: r.user_id,
+  requestedByUserName: r.user_name ?? '',
+  createdAt: r.created_at.slice(0, 16).replace('T', ' '),
+  entityType: r.entity_type,
+  entityId: r.entity_id,
+  currentValue: r.current_value,
+  proposedValue: r.proposed_value,
+  reviewNote: r.review_note,
+});
+
+/** How the service reads a stored price: commas as points, digits with at most one point; else null. */
+export function readStoredPrice(text: string | null): number | null {
+  const plain = (text ?? '').trim().replace(/,/g, '.');
+  return /^\d+(\.\d+)?$/.test(plain) ? Math.round(Number(plain) * 100) / 100 : null;
+}
 
 export function requestsRoutes(service: Service) {
+  const { db } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
-  app.post('/', async (c) => {
+
+  const eitherKey: MiddlewareHandler<AppEnv> = async (c, next) => {
+    const claims = c.get('claims');
+    if (
+      !holdsPermission(service, claims, 'tenant.requests.submit') &&
+      !holdsPermission(service, claims, 'tenant.requests.review')
+    )
+      throw forbidden();
+    await next();
+  };
+  const SELECT = `SELECT r.*, u.full_name AS user_name FROM staff_requests r LEFT JOIN users u ON u.id = r.user_id
+    WHERE r.tenant_id = ?`;
+  const find = (tenantId: string, id: string) => {
+    const row = db.prepare(`${SELECT} AND r.id = ?`).get(tenantId, id) as RequestRow | undefined;
+    if (!row) throw notFound('Talep bulunamadı.');
+    return row;
+  };
+  const stillPending = (row: RequestRow) => {
+    if (row.status !== 'Pending') throw new ServiceError(409, 'Bu talep artık beklemede değil.');
+  };
+
+  app.get('/', eitherKey, (c) => {
+    const { tid } = c.get('claims');
+    const status = c.req.query('status');
+    const by = c.req.query('requestedByUserId');
+    if (status !== undefined && !STATUSES.includes(status)) throw badRequest('Geçersiz durum.');
+    const rows = db
+      .prepare(
+        `${SELECT} AND (@status IS NULL OR r.status = @status) AND (@by IS NULL OR r.user_id = @by)
+         ORDER BY r.created_at DESC, r.rowid DESC`,
+      )
+      .all(tid, { status: status ?? null, by: by || null }) as RequestRow[];
+    return c.json(rows.map(record));
+  });
+
+  app.post('/', eitherKey, async (c) => {
     const claims = c.get('claims');
     const parsed = requestInput.safeParse(await readJsonRecord(c));
     if (!parsed.success) throw badRequest(MISSING);
     const input = parsed.data;
     const id = randomUUID();
     const createdAt = istanbulStamp(service.now());
-    service.db
-      .prepare(
-        `INSERT INTO staff_requests (id, tenant_id, branch_id, user_id, request_type, title, message, entity_type,
-           entity_id, current_value, proposed_value, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(
-        id,
-        claims.tid,
-        claims.bid,
-        claims.sub,
-        input.requestType,
-        input.title,
-        input.message ?? null,
-        input.entityType ?? null,
-        input.entityId ?? null,
-        input.currentValue ?? null,
-        input.proposedValue ?? null,
-        createdAt,
-      );
-    return c.json({ id, ...input, status: 'pending', createdAt }, 201);
+    db.prepare(
+      `INSERT INTO staff_requests (id, tenant_id, branch_id, user_id, request_type, title, message, entity_type,
+         entity_id, current_value, proposed_value, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?)`,
+    ).run(
+      id,
+      claims.tid,
+      claims.bid,
+      claims.sub,
+      input.requestType,
+      input.title,
+      input.message ?? null,
+      input.entityType ?? null,
+      input.entityId ?? null,
+      input.currentValue ?? null,
+      input.proposedValue ?? null,
+      createdAt,
+    );
+    return c.json({ id, ...input, status: 'Pending', createdAt }, 201);
   });
+
+  /** Applies an approved product price or name to the shop's card; false when it cannot. */
+  const applyChange = (tenantId: string, row: RequestRow, at: string): boolean => {
+    if (!row.entity_id || (row.request_type !== 'product_price' && row.request_type !== 'product_name'))
+      return false;
+    const before = cardPrice(db, tenantId, row.entity_id);
+    if (before === null) return false;
+    if (row.request_type === 'product_name') {
+      const name = (row.proposed_value ?? '').trim();
+      if (!name) return false;
+      db.prepare('UPDATE products SET name = ? WHERE id = ? AND tenant_id = ?').run(
+        name,
+        row.entity_id,
+        tenantId,
+      );
+      return true;
+    }
+    const price = readStoredPrice(row.proposed_value);
+    if (price === null || price <= 0) return false;
+    db.prepare('UPDATE products SET price_kurus = ? WHERE id = ? AND tenant_id = ?').run(
+      Math.round(price * 100),
+      row.entity_id,
+      tenantId,
+    );
+    // The way of a card's own price change: the label goes on the reprint queue.
+    queueOnPriceChange(db, tenantId, row.entity_id, before, at);
+    return true;
+  };
+
+  app.post(
+    '/:id/review',
+    requirePermission(service, 'tenant.requests.review'),
+    jsonBody(reviewInput),
+    (c) => {
+      const claims = c.get('claims');
+      const input = c.req.valid('json');
+      const row = find(claims.tid, c.req.param('id'));
+      const owner =
+        (db.prepare('SELECT role FROM users WHERE id = ?').get(claims.sub) as { role: string }).role ===
+        'Owner';
+      if (row.user_id === claims.sub && !owner) throw forbidden('Kendi talebinize karar veremezsiniz.');
+      stillPending(row);
+      const at = istanbulStamp(service.now());
+      const changeApplied = db.transaction(() => {
+        const applied = input.approve && input.applyChange === true && applyChange(claims.tid, row, at);
+        db.prepare(
+          `UPDATE staff_requests SET status = ?, review_note = ?, reviewed_by = ?, reviewed_at = ? WHERE id = ?`,
+        ).run(input.approve ? 'Approved' : 'Rejected', input.note ?? null, claims.sub, at, row.id);
+        recordActivity(service, claims, {
+          action: input.approve ? 'updated' : 'cancelled',
+          entityType: 'staff_request',
+          entityId: row.id,
+          summary: `Talep ${input.approve ? (applied ? 'onaylandı ve uygulandı' : 'onaylandı') : 'reddedildi'}: ${row.title}`,
+        });
+        return applied;
+      })();
+      return c.json({ changeApplied });
+    },
+  );
+
+  app.post('/:id/cancel', (c) => {
+    const claims = c.get('claims');
+    const row = find(claims.tid, c.req.param('id'));
+    if (row.user_id !== claims.sub && !holdsPermission(service, claims, 'tenant.requests.review'))
+      throw forbidden();
+    stillPending(row);
+    db.prepare(
+      "UPDATE staff_requests SET status = 'Cancelled', reviewed_by = ?, reviewed_at = ? WHERE id = ?",
+    ).run(claims.sub, istanbulStamp(service.now()), row.id);
+    return c.json({ status: 'Cancelled' });
+  });
+
   return app;
 }

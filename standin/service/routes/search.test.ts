@@ -109,7 +109,9 @@ describe('the header search on the stand-in', () => {
         .prepare('SELECT kind, status, institution, medula_reference FROM prescriptions WHERE id = ?')
         .get(id) as Row;
     expect((await rx('contact_lens')).every((id) => kindOf(id).kind === 'contactLens')).toBe(true);
-    expect(await rx('draft_rx')).toEqual([DRAFT_PRESCRIPTION]);
+    const drafts = await rx('draft_rx');
+    expect(drafts).toContain(DRAFT_PRESCRIPTION);
+    expect(drafts.every((id) => kindOf(id).status === 'draft')).toBe(true);
     expect((await rx('active_rx')).every((id) => kindOf(id).status === 'approved')).toBe(true);
     const pending = await rx('pending_medula');
     expect(

@@ -9,7 +9,8 @@ import {
   type SearchScope,
   type SearchTerms,
 } from '../searchMatch.ts';
-import { parseWith } from '../validate.ts';
+import { badRequest } from '../errors.ts';
+import { paging, parseWith } from '../validate.ts';
 
 // The header's search over the shop's records. Without a scope each group
 // previews a few rows; with one, that scope's list alone, a little longer.
@@ -24,6 +25,10 @@ const searchQuery = z.object({
   filter: z.string().optional(),
   minStock: z.coerce.number({ error: 'En az stok bir sayı olmalı.' }).int().optional(),
   exact: z.string().optional(),
+});
+
+const pageQuery = searchQuery.extend({
+  ...paging(100),
 });
 
 export function searchTerms(query: z.output<typeof searchQuery>): SearchTerms {
@@ -72,6 +77,20 @@ export function searchRoutes(service: Service) {
       ).rows;
     lists.sales = matchSales(service, claims, terms.q, PREVIEW_ROWS);
     return c.json(lists);
+  });
+
+  // The search page: one scope, a page of its rows and the count over all pages.
+  app.get('/page', (c) => {
+    const query = parseWith(pageQuery, c.req.query());
+    if (!query.scope || !isSearchScope(query.scope)) throw badRequest('Geçersiz arama kapsamı.');
+    const page = query.page ?? 1;
+    const pageSize = query.pageSize ?? SCOPE_ROWS;
+    const { rows, total } = matchScope(service, c.get('claims'), query.scope, searchTerms(query), {
+      limit: pageSize,
+      offset: (page - 1) * pageSize,
+      listAll: true,
+    });
+    return c.json({ total, page, pageSize, [query.scope]: rows });
   });
 
   return app;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createService } from '../app.ts';
-import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+import { DEMO_USERS } from '../seed.ts';
 import { INTERN_ROLE_ID, ORGANISATION_USERS } from '../seed/organisation.ts';
+import { standinCaller, type Call } from './caller.testkit.ts';
 
 // Staff accounts, roles and the hand-over of open slips: every right is held
 // here, whatever the page offers.
@@ -11,30 +11,13 @@ const [OWNER, ADMIN, CASHIER] = DEMO_USERS;
 const MANAGER_ROLE = ADMIN.roleId;
 const STAFF_ROLE = CASHIER.roleId;
 
-type Body = Record<string, unknown> & { items?: Record<string, unknown>[] };
+type Body = Record<string, unknown>;
 
 function setup() {
-  const { app, db, service } = createService({
-    settings: { demoPassword: PASSWORD },
-    now: () => Date.parse('2027-01-31T09:00:00Z'),
-  });
-  const send = async (method: string, path: string, body?: unknown, token?: string) => {
-    const res = await app.request(`/api/v1${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: (text ? JSON.parse(text) : null) as Body };
-  };
+  const { db, send, as } = standinCaller({ settings: { demoPassword: PASSWORD } });
   const login = async (email: string, password = PASSWORD) =>
     (await send('POST', '/auth/login', { email, password })).body;
-  const as = (userId: string) => {
-    const token = service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
-    return (method: string, path: string, body?: unknown) => send(method, path, body, token);
-  };
-  const staffOf = async (call: ReturnType<typeof as>) =>
-    (await call('GET', '/staff')).body as unknown as Body[];
+  const staffOf = async (call: Call) => (await call('GET', '/staff')).body as Body[];
   return { db, send, login, as, staffOf, owner: as(OWNER.id) };
 }
 

@@ -29,6 +29,8 @@ export const ID_BLOCKS = {
   communityNews: 0x0c86,
   forumMember: 0x0c87,
   communityComment: 0x0c88,
+  supportTicket: 0x0c89,
+  supportMessage: 0x0c8a,
   organisation: 0x0c80,
   campaigns: 0x0c91,
   accounting: 0x0c92,
@@ -38,6 +40,8 @@ export const ID_BLOCKS = {
   shopReminder: 0x0ca3,
   branchNetwork: 0x0c81,
   workshopSlip: 0x0cb0,
+  staffRequest: 0x0c82,
+  medulaPatient: 0x0d60,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

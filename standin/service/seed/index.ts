@@ -12,18 +12,22 @@ import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
 import { seedCommunityNews, setDemoForumToken } from './communityNews.ts';
 import { seedAccountHistory } from './accountHistory.ts';
+import { seedAssistantTraining } from './assistantTraining.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
+import { seedEInvoice } from './einvoice.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
 import { seedLensSales } from './lensSales.ts';
 import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
+import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
+import { seedRequests } from './requests.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
 import { seedSaleHistory } from './saleHistory.ts';
@@ -39,6 +43,7 @@ import { seedShopProfile } from './shopProfile.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
+import { seedSupportTickets } from './supportTickets.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -84,6 +89,11 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['shopSettings', seedShopSettings],
   ['accounting', seedAccounting],
   ['workshopSlips', seedWorkshopSlips],
+  ['assistant-training', seedAssistantTraining],
+  ['support-tickets', seedSupportTickets],
+  ['requests', seedRequests],
+  ['medulaPatients', seedMedulaPatients],
+  ['einvoice', seedEInvoice],
 ];
 
 export interface SeedOptions {

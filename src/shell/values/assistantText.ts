@@ -17,10 +17,3 @@ export function getSpeechRecognitionCtor(): SpeechRecognitionCtor | null {
   return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
 }
 
-// The drawer's small callbacks.
-export const flipFlag = (value: boolean): boolean => !value;
-/** A refused microphone means no voice input. */
-export const answerNo = (): boolean => false;
-/** A recogniser that fails to stop is already stopped for our purposes. */
-export const ignoreFailure = (): void => {};
-export const stopTrack = (track: { stop(): void }): void => track.stop();

@@ -1,0 +1,32 @@
+import { createService, type ServiceOptions } from '../app.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID } from '../seed.ts';
+
+// A stand-in in memory at a fixed "now", and calls to it as one of its users.
+
+/** An answer's JSON as the tests read it: a record, a list of records, or a page with `items`. */
+export type CallBody = Record<string, unknown> &
+  Record<string, unknown>[] & { items?: Record<string, unknown>[] };
+export type Call = (
+  method: string,
+  path: string,
+  body?: unknown,
+) => Promise<{ status: number; body: CallBody }>;
+
+export function standinCaller(options: ServiceOptions = {}) {
+  const { app, db, service } = createService({ now: () => Date.parse('2027-01-31T09:00:00Z'), ...options });
+  const send = async (method: string, path: string, body?: unknown, token?: string) => {
+    const res = await app.request(`/api/v1${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : null) as CallBody };
+  };
+  /** Calls as a user of the demo shop, signed in on a branch (the main one unless told). */
+  const as =
+    (userId: string, branchId: string = DEMO_BRANCHES[0].id): Call =>
+    (method, path, body) =>
+      send(method, path, body, service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, branchId));
+  return { app, db, service, send, as };
+}
