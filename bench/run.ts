@@ -19,7 +19,12 @@ import { createEmptyOpticalDetails } from '../src/prescriptions/saleValues.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../standin/service/seed.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { BENCH_CUSTOMER_ID, BENCH_SIZES, BENCH_SUPPLIER_ID } from '../standin/service/seed/bench.ts';
+import {
+  BENCH_CUSTOMER_ID,
+  BENCH_MONEY_ACCOUNT,
+  BENCH_SIZES,
+  BENCH_SUPPLIER_ID,
+} from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
@@ -112,6 +117,7 @@ try {
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
   await measure('suppliers.account2000Lines', benchSupplierAccount);
+  await measure('accounting.statement2000Entries', benchMoneyStatement);
   await measure('cache.read', () => onPage(blank, benchResponseCache));
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
@@ -329,41 +335,25 @@ async function signedInPage(appUrl: string): Promise<Page> {
 }
 
 /**
- * A customer with 2,000 sales (40 pages of 50) on a service of its own with
- * the bench data: from the navigation to the frame after the one in which the
- * sales section stands with all of them read: its first 50 cards drawn and
- * the rest counted on its "more" button. Each run on a new page, so that no
- * answer comes from the response cache; the median of three.
+ * One figure on a service of its own with the bench data: `measure` on a new
+ * signed-in page each run, so that no answer comes from the response cache;
+ * the median of three.
  */
-async function benchCustomerPage(): Promise<void> {
+async function benchOnBigService(
+  name: string,
+  budget: number,
+  measure: (page: Page) => Promise<number>,
+): Promise<void> {
   const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
   const server = await startPageServer(PAGE_DIR, big.url);
   try {
     const times: number[] = [];
     for (let run = 0; run < samples(3); run++) {
       const page = await signedInPage(server.url);
-      // A script text: the TypeScript loader would add helpers to a function that the page lacks.
-      const ms = (await page.evaluate(`new Promise((resolve) => {
-        const start = performance.now();
-        const look = () => {
-          const section = document.querySelector('section[aria-label="Satışlar"]');
-          const shown = section ? section.querySelectorAll('article[data-sale-id]').length : 0;
-          const rest = section ? section.textContent.includes('(${BENCH_SIZES.customerSales - 50} satış daha)') : false;
-          if (shown >= 50 && rest) requestAnimationFrame(() => resolve(performance.now() - start));
-          else requestAnimationFrame(look);
-        };
-        location.hash = '#/app/customers/${BENCH_CUSTOMER_ID}';
-        requestAnimationFrame(look);
-      })`)) as number;
-      times.push(ms);
+      times.push(await measure(page));
       await page.close();
     }
-    print({
-      name: 'customers.page2000Sales.painted.median',
-      value: Math.round(median(times)),
-      unit: 'ms',
-      budget: 2000,
-    });
+    print({ name, value: Math.round(median(times)), unit: 'ms', budget });
   } finally {
     await server.close();
     await big.close();
@@ -371,42 +361,74 @@ async function benchCustomerPage(): Promise<void> {
 }
 
 /**
- * A supplier with 2,000 purchase lines (the bench seed): from the navigation
- * to the frame after the one in which the account stands with its lines
- * grouped. Each run on a new page; the median of three.
+ * A customer with 2,000 sales (40 pages of 50): from the navigation to the
+ * frame after the one in which the sales section stands with all of them
+ * read: its first 50 cards drawn and the rest counted on its "more" button.
  */
-async function benchSupplierAccount(): Promise<void> {
-  const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
-  const server = await startPageServer(PAGE_DIR, big.url);
-  const groups = Math.ceil(BENCH_SIZES.supplierLines / 3);
-  try {
-    const times: number[] = [];
-    for (let run = 0; run < samples(3); run++) {
-      const page = await signedInPage(server.url);
-      const ms = (await page.evaluate(`new Promise((resolve) => {
-        const start = performance.now();
-        const look = () => {
-          const text = document.body.textContent;
-          if (text.includes('${BENCH_SIZES.supplierLines} satır') && text.includes('${groups} grup'))
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          else requestAnimationFrame(look);
-        };
-        location.hash = '#/app/suppliers/${BENCH_SUPPLIER_ID}';
-        requestAnimationFrame(look);
-      })`)) as number;
-      times.push(ms);
-      await page.close();
-    }
-    print({
-      name: 'suppliers.account2000Lines.painted.median',
-      value: Math.round(median(times)),
-      unit: 'ms',
-      budget: 1000,
-    });
-  } finally {
-    await server.close();
-    await big.close();
-  }
+function benchCustomerPage(): Promise<void> {
+  return benchOnBigService(
+    'customers.page2000Sales.painted.median',
+    2000,
+    async (page) =>
+      // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+      (await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      const look = () => {
+        const section = document.querySelector('section[aria-label="Satışlar"]');
+        const shown = section ? section.querySelectorAll('article[data-sale-id]').length : 0;
+        const rest = section ? section.textContent.includes('(${BENCH_SIZES.customerSales - 50} satış daha)') : false;
+        if (shown >= 50 && rest) requestAnimationFrame(() => resolve(performance.now() - start));
+        else requestAnimationFrame(look);
+      };
+      location.hash = '#/app/customers/${BENCH_CUSTOMER_ID}';
+      requestAnimationFrame(look);
+    })`)) as number,
+  );
+}
+
+/**
+ * A supplier with 2,000 purchase lines: from the navigation to the frame
+ * after the one in which the account stands with its lines grouped.
+ */
+function benchSupplierAccount(): Promise<void> {
+  return benchOnBigService('suppliers.account2000Lines.painted.median', 1000, async (page) => {
+    const groups = Math.ceil(BENCH_SIZES.supplierLines / 3);
+    return (await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      const look = () => {
+        const text = document.body.textContent;
+        if (text.includes('${BENCH_SIZES.supplierLines} satır') && text.includes('${groups} grup'))
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        else requestAnimationFrame(look);
+      };
+      location.hash = '#/app/suppliers/${BENCH_SUPPLIER_ID}';
+      requestAnimationFrame(look);
+    })`)) as number;
+  });
+}
+
+/**
+ * A money account with 2,000 entries (its statement has no paging): from the
+ * press on the account to the frame after the one in which all its lines stand.
+ */
+function benchMoneyStatement(): Promise<void> {
+  return benchOnBigService('accounting.statement2000Entries.painted.median', 300, async (page) => {
+    await page.evaluate(`location.hash = '#/app/accounting'`);
+    await page.getByRole('tab', { name: 'Kasa & banka hesapları' }).click();
+    await page.getByRole('button', { name: new RegExp(`^${BENCH_MONEY_ACCOUNT}`) }).waitFor();
+    return (await page.evaluate(`new Promise((resolve) => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('${BENCH_MONEY_ACCOUNT}'));
+      const start = performance.now();
+      const look = () => {
+        const list = document.querySelector('ul[aria-label="Ekstre"]');
+        if (list && list.children.length === ${BENCH_SIZES.moneyEntries} && list.textContent.includes('Deneme satırı'))
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        else requestAnimationFrame(look);
+      };
+      button.click();
+      requestAnimationFrame(look);
+    })`)) as number;
+  });
 }
 
 /**

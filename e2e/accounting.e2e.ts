@@ -87,3 +87,52 @@ test('a cashier adds and changes expenses but deletes none and sees no gross pro
   await expect(row.getByRole('button', { name: 'Düzenle' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sil' })).toHaveCount(0);
 });
+
+test("the owner keeps the branch's accounts: a new till, an entry, a transfer and a supplier slip", async ({
+  page,
+  appUrl,
+}) => {
+  await openAccounting(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('tab', { name: 'Kasa & banka hesapları' }).click();
+  const desk = page.getByRole('region', { name: 'Hesaplar' });
+  await expect(desk.getByRole('button', { name: /Merkez kasa/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(desk.getByText(/Geçmiş kayıt/)).toBeVisible();
+
+  await desk.getByLabel('Hesap adı').fill('Yedek kasa');
+  await desk.getByRole('button', { name: 'Hesap aç' }).click();
+  await expect(desk.getByRole('status')).toHaveText('Hesap açıldı.');
+  await desk.getByRole('button', { name: /Yedek kasa/ }).click();
+  await desk.getByLabel('Tutar (+ giriş, − çıkış)').fill('−250');
+  await desk.getByLabel('Açıklama').fill('Kırtasiye');
+  await desk.getByRole('button', { name: 'Ekstreye yaz' }).click();
+  const line = desk.getByRole('listitem').filter({ hasText: 'Kırtasiye' });
+  await expect(line.locator('.text-red-600')).toHaveText('-₺250,00');
+
+  await desk.getByLabel('Çıkan hesap').selectOption({ label: 'Merkez kasa' });
+  await desk.getByLabel('Giren hesap').selectOption({ label: 'Banka hesabı' });
+  await desk.getByLabel('Virman tutarı').fill('500');
+  await desk.getByRole('button', { name: 'Virman', exact: true }).click();
+  await expect(desk.getByRole('status')).toHaveText('Virman yazıldı.');
+  await desk.getByRole('button', { name: /Banka hesabı/ }).click();
+  await expect(desk.getByRole('listitem').filter({ hasText: 'Virman' }).first()).toContainText('₺500,00');
+
+  await desk.getByLabel('Dekont türü').selectOption({ label: 'Toptancı borç' });
+  await desk.getByLabel('Dekont tutarı').fill('300');
+  await desk.getByLabel('Toptancı ara').fill('rm');
+  await expect(desk.getByLabel('Toptancı', { exact: true })).toHaveValue(/.+/);
+  await desk.getByRole('button', { name: 'Dekont', exact: true }).click();
+  await expect(desk.getByRole('status')).toHaveText('Dekont yazıldı.');
+  await page.goto(`${appUrl}#/app/suppliers`);
+  await page.getByRole('link', { name: 'Marmara Optik Aksesuar' }).click();
+  await expect(page.getByRole('button', { name: /Kalan borç/ })).toContainText('₺300');
+
+  await page.goto(`${appUrl}#/app/accounting`);
+  await page.getByRole('tab', { name: 'Kasa & banka hesapları' }).click();
+  await page.getByRole('combobox', { name: 'Şube seç' }).selectOption({ label: 'Kadıköy Şube' });
+  await expect(page.getByRole('combobox', { name: 'Şube seç' }).locator('option:checked')).toHaveText(
+    'Kadıköy Şube',
+  );
+  await page.goto(`${appUrl}#/app/accounting`);
+  await page.getByRole('tab', { name: 'Kasa & banka hesapları' }).click();
+  await expect(desk.getByRole('button', { name: /Kadıköy kasa/ })).toHaveAttribute('aria-pressed', 'true');
+});

@@ -12,7 +12,6 @@ import { sanitizeMoneyInput } from '../api/numberInput';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { PRODUCT_TYPE_OPTIONS, toggleProductType } from '../shell/values/operationsVocabulary';
 import {
@@ -22,7 +21,7 @@ import {
   RULE_DEFAULTS,
   type CampaignRuleFormValues,
 } from './campaignRuleForm';
-import { Field, LoadError, RecordCard } from './parts/OpsFormParts';
+import { Field, FormActions, LoadError, RecordCard } from './parts/OpsFormParts';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { useOpsList } from './useOpsList';
 
@@ -198,16 +197,12 @@ export function CampaignRulesPanel() {
           />
           Aktif kampanya
         </label>
-        <div className="flex gap-2 sm:col-span-2">
-          <Button type="submit" size="sm" disabled={saving.busy}>
-            {editingId ? 'Güncelle' : 'Kampanya ekle'}
-          </Button>
-          {editingId ? (
-            <Button type="button" size="sm" variant="outline" onClick={reset}>
-              Vazgeç
-            </Button>
-          ) : null}
-        </div>
+        <FormActions
+          editing={editingId !== null}
+          saving={saving.busy}
+          addLabel="Kampanya ekle"
+          onCancel={reset}
+        />
       </form>
       {rules.length > 0 ? (
         <ul className="space-y-2">

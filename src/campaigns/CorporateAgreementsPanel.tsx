@@ -9,7 +9,6 @@ import {
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import {
   AGREEMENT_DEFAULTS,
@@ -20,7 +19,7 @@ import {
   codeCapitals,
   type AgreementFormValues,
 } from './agreementForm';
-import { Field, LoadError, RecordCard } from './parts/OpsFormParts';
+import { Field, FormActions, LoadError, RecordCard } from './parts/OpsFormParts';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { useOpsList } from './useOpsList';
 
@@ -162,16 +161,12 @@ export function CorporateAgreementsPanel() {
             />
           </Field>
         </div>
-        <div className="flex gap-2 sm:col-span-2">
-          <Button type="submit" size="sm" disabled={saving.busy}>
-            {editingId ? 'Güncelle' : 'Anlaşma ekle'}
-          </Button>
-          {editingId ? (
-            <Button type="button" size="sm" variant="outline" onClick={reset}>
-              Vazgeç
-            </Button>
-          ) : null}
-        </div>
+        <FormActions
+          editing={editingId !== null}
+          saving={saving.busy}
+          addLabel="Anlaşma ekle"
+          onCancel={reset}
+        />
       </form>
       {items.length > 0 ? (
         <ul className="space-y-2">

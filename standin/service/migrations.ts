@@ -961,4 +961,28 @@ CREATE TABLE einvoice_sends (
 );
 CREATE INDEX einvoice_sends_tenant ON einvoice_sends (tenant_id, created_at);
 `,
+  // 38: the money desk: a branch's cash, bank and card accounts and their
+  // entries (a transfer writes one out of one account and one into the other).
+  `CREATE TABLE money_accounts (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  name TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  opening_kurus INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX money_accounts_branch ON money_accounts (tenant_id, branch_id);
+CREATE TABLE money_entries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  account_id TEXT NOT NULL REFERENCES money_accounts(id),
+  amount_kurus INTEGER NOT NULL,
+  note TEXT,
+  source TEXT NOT NULL DEFAULT 'manual',
+  occurred_at TEXT NOT NULL,
+  user_id TEXT REFERENCES users(id)
+);
+CREATE INDEX money_entries_account ON money_entries (account_id, occurred_at);
+`,
 ];

@@ -20,3 +20,4 @@ export const SAME_TC_PAIR = [customerId(8), customerId(28)] as const;
 export { FOREIGN_NOTE_PHOTO, STATEMENT_CUSTOMER, STATEMENT_MOVEMENTS } from './seed/accountHistory.ts';
 export { SUPPLIER_ACCOUNT } from './seed/supplierAccounts.ts';
 export { CAMPAIGN_SALE_COUNT, CLAIM_CUSTOMER, DEMO_AGREEMENTS, DEMO_CAMPAIGNS } from './seed/campaigns.ts';
+export { MONEY_ACCOUNTS } from './seed/moneyDesk.ts';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Button } from '../../shell/kit/Button';
 import { labelClassName } from '../../shell/kit/formStyles';
 
 // Pieces the operations forms and lists share.
@@ -72,5 +73,31 @@ export function RecordCard({
         </button>
       </div>
     </li>
+  );
+}
+
+/** The form's submit, "Güncelle" while editing, and "Vazgeç" to leave editing. */
+export function FormActions({
+  editing,
+  saving,
+  addLabel,
+  onCancel,
+}: {
+  editing: boolean;
+  saving: boolean;
+  addLabel: string;
+  onCancel: () => void;
+}) {
+  return (
+    <div className="flex gap-2 sm:col-span-2">
+      <Button type="submit" size="sm" disabled={saving}>
+        {editing ? 'Güncelle' : addLabel}
+      </Button>
+      {editing ? (
+        <Button type="button" size="sm" variant="outline" onClick={onCancel}>
+          Vazgeç
+        </Button>
+      ) : null}
+    </div>
   );
 }

@@ -1,13 +1,25 @@
+import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
-import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
+import {
+  holdsPermission,
+  isManager,
+  requireAuth,
+  requirePermission,
+  type AppEnv,
+  type Service,
+} from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { bookAccount, toKurus, toLira } from '../ledger.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
 
-// The shop's manual slips. A customer's debit or credit slip is one
-// adjustment movement on the account: it raises or lowers what is owed.
+// The shop's manual slips and its money desk. A customer's or a supplier's
+// debit or credit slip is one adjustment movement on their account: it raises
+// or lowers what is owed. The desk's cash, bank and card accounts are kept per
+// branch with their entries; a transfer is an entry out of one and into the
+// other.
 
 const AMOUNT_ERROR = 'Geçerli bir tutar yazın.';
 const KIND_ERROR = 'Geçersiz dekont türü.';
@@ -20,7 +32,50 @@ const adjustmentInput = z.object({
     .finite({ error: AMOUNT_ERROR })
     .max(999_999_999, { error: AMOUNT_ERROR }),
   customerId: z.string().max(100).nullish(),
+  supplierId: z.string().max(100).nullish(),
+  fromAccountId: z.string().max(100).nullish(),
+  toAccountId: z.string().max(100).nullish(),
   note: z.string().max(1000, { error: 'Açıklama en fazla 1000 karakter olabilir.' }).nullish(),
+});
+
+const ACCOUNT_KINDS = ['cash', 'bank', 'card'] as const;
+const accountInput = z.object({
+  name: z.string({ error: 'Hesap adı gerekli.' }).trim().min(1, { error: 'Hesap adı gerekli.' }).max(120),
+  kind: z.enum(ACCOUNT_KINDS, { error: 'Geçersiz hesap türü.' }),
+  openingBalance: z
+    .number({ error: AMOUNT_ERROR })
+    .finite({ error: AMOUNT_ERROR })
+    .min(-999_999_999, { error: AMOUNT_ERROR })
+    .max(999_999_999, { error: AMOUNT_ERROR })
+    .default(0),
+});
+const entryInput = z.object({
+  amount: z
+    .number({ error: 'Tutar 0 olamaz.' })
+    .finite({ error: 'Tutar 0 olamaz.' })
+    .min(-999_999_999, { error: AMOUNT_ERROR })
+    .max(999_999_999, { error: AMOUNT_ERROR }),
+  note: z.string().trim().max(500).nullish(),
+});
+
+const ACCOUNT_SELECT = `SELECT a.id, a.name, a.kind, a.opening_kurus AS openingKurus,
+    COALESCE((SELECT SUM(e.amount_kurus) FROM money_entries e WHERE e.account_id = a.id), 0) AS movementKurus
+  FROM money_accounts a`;
+
+interface AccountRow {
+  id: string;
+  name: string;
+  kind: string;
+  openingKurus: number;
+  movementKurus: number;
+}
+
+const accountOf = (row: AccountRow) => ({
+  id: row.id,
+  name: row.name,
+  kind: row.kind,
+  openingBalance: toLira(row.openingKurus),
+  movementTotal: toLira(row.movementKurus),
 });
 
 export function accountingRoutes(service: Service) {
@@ -28,9 +83,116 @@ export function accountingRoutes(service: Service) {
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
 
+  const desk = requirePermission(service, 'tenant.accounting');
+  /** One of the session branch's accounts, or 404. */
+  const ownAccount = (claims: AccessClaims, id: string | null | undefined) => {
+    const row = db
+      .prepare(`${ACCOUNT_SELECT} WHERE a.id = ? AND a.tenant_id = ? AND a.branch_id IS ?`)
+      .get(id ?? '', claims.tid, claims.bid) as AccountRow | undefined;
+    if (!row) throw notFound('Hesap bulunamadı.');
+    return row;
+  };
+  const writeEntry = (claims: AccessClaims, accountId: string, kurus: number, note: string | null) =>
+    db
+      .prepare(
+        `INSERT INTO money_entries (tenant_id, account_id, amount_kurus, note, source, occurred_at, user_id)
+         VALUES (?, ?, ?, ?, 'manual', ?, ?)`,
+      )
+      .run(claims.tid, accountId, kurus, note, istanbulStamp(service.now()), claims.sub);
+
+  app.get('/accounts', desk, (c) => {
+    const claims = c.get('claims');
+    const rows = db
+      .prepare(`${ACCOUNT_SELECT} WHERE a.tenant_id = ? AND a.branch_id IS ? ORDER BY a.created_at, a.id`)
+      .all(claims.tid, claims.bid) as AccountRow[];
+    return c.json(rows.map(accountOf));
+  });
+  app.post('/accounts', desk, jsonBody(accountInput), (c) => {
+    const claims = c.get('claims');
+    const input = c.req.valid('json');
+    const id = randomUUID();
+    db.prepare(
+      'INSERT INTO money_accounts (id, tenant_id, branch_id, name, kind, opening_kurus, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      id,
+      claims.tid,
+      claims.bid,
+      input.name,
+      input.kind,
+      toKurus(input.openingBalance),
+      istanbulStamp(service.now()),
+    );
+    return c.json({ message: 'Hesap açıldı.', ...accountOf(ownAccount(claims, id)) }, 201);
+  });
+  app.get('/accounts/:id/entries', desk, (c) => {
+    const claims = c.get('claims');
+    const account = ownAccount(claims, c.req.param('id'));
+    const rows = db
+      .prepare(
+        `SELECT id, replace(substr(occurred_at, 1, 16), 'T', ' ') AS date, COALESCE(note, '') AS note,
+           amount_kurus AS kurus, source FROM money_entries WHERE account_id = ? ORDER BY occurred_at DESC, id DESC`,
+      )
+      .all(account.id) as { id: number; date: string; note: string; kurus: number; source: string }[];
+    return c.json({
+      items: rows.map((r) => ({
+        id: String(r.id),
+        date: r.date,
+        note: r.note,
+        amount: toLira(r.kurus),
+        source: r.source,
+      })),
+    });
+  });
+  app.post('/accounts/:id/entries', desk, jsonBody(entryInput), (c) => {
+    const claims = c.get('claims');
+    const account = ownAccount(claims, c.req.param('id'));
+    const input = c.req.valid('json');
+    const kurus = toKurus(input.amount);
+    if (kurus === 0) throw badRequest('Tutar 0 olamaz.');
+    writeEntry(claims, account.id, kurus, input.note || null);
+    return c.json({ message: 'Satır yazıldı.' }, 201);
+  });
+
   app.post('/adjustments', jsonBody(adjustmentInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
+    if (input.kind === 'transfer') {
+      if (!holdsPermission(service, claims, 'tenant.accounting')) throw forbidden();
+      if (!input.fromAccountId || !input.toAccountId || input.fromAccountId === input.toAccountId)
+        throw badRequest('Virman için iki farklı hesap gerekli.');
+      const from = ownAccount(claims, input.fromAccountId);
+      const to = ownAccount(claims, input.toAccountId);
+      const kurus = toKurus(input.amount);
+      if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
+      const note = input.note?.trim() ? `Virman · ${input.note.trim()}` : 'Virman';
+      db.transaction(() => {
+        writeEntry(claims, from.id, -kurus, note);
+        writeEntry(claims, to.id, kurus, note);
+      })();
+      return c.json({ message: 'Virman yazıldı.' }, 201);
+    }
+    if (input.kind === 'supplier-debit' || input.kind === 'supplier-credit') {
+      // What the shop owes a supplier changes only with the supplier money right, as the supplier's own forms.
+      if (!holdsPermission(service, claims, 'tenant.suppliers.financial') && !isManager(service, claims))
+        throw forbidden();
+      const kurus = toKurus(input.amount);
+      if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
+      const supplier = db
+        .prepare('SELECT id FROM suppliers WHERE id = ? AND tenant_id = ?')
+        .get(input.supplierId ?? '', claims.tid) as { id: string } | undefined;
+      if (!supplier) throw notFound('Toptancı bulunamadı.');
+      bookAccount(db, {
+        tenantId: claims.tid,
+        branchId: claims.bid,
+        supplierId: supplier.id,
+        kind: 'adjustment',
+        amountKurus: input.kind === 'supplier-debit' ? kurus : -kurus,
+        userId: claims.sub,
+        note: input.note?.trim() || 'Dekont',
+        at: istanbulStamp(service.now()),
+      });
+      return c.json({ message: 'Dekont yazıldı.' }, 201);
+    }
     if (input.kind !== 'customer-debit' && input.kind !== 'customer-credit') throw badRequest(KIND_ERROR);
     if (!RIGHTS.some((key) => holdsPermission(service, claims, key))) throw forbidden();
     const kurus = toKurus(input.amount);
@@ -56,7 +218,13 @@ export function accountingRoutes(service: Service) {
       )
       .get(customer.id) as { balance: number };
     return c.json(
-      { kind: input.kind, amount: toLira(kurus), customerId: customer.id, balance: toLira(balance) },
+      {
+        message: 'Dekont yazıldı.',
+        kind: input.kind,
+        amount: toLira(kurus),
+        customerId: customer.id,
+        balance: toLira(balance),
+      },
       201,
     );
   });

@@ -123,7 +123,7 @@ describe('manual slips', () => {
       ['Borç dekontu', 1250.5, 1250.5, 'Devir'],
     ]);
     const refusals = await Promise.all([
-      slip({ kind: 'transfer', amount: 5, customerId: STATEMENT_CUSTOMER }),
+      slip({ kind: 'gift', amount: 5, customerId: STATEMENT_CUSTOMER }),
       slip({ kind: 'customer-debit', amount: 0, customerId: STATEMENT_CUSTOMER }),
       slip({ kind: 'customer-debit', amount: -5, customerId: STATEMENT_CUSTOMER }),
       slip({ kind: 'customer-debit', amount: 5, customerId: 'yok' }),

@@ -15,15 +15,19 @@ export interface BenchSizes {
   customerSales: number;
   /** Purchase lines of the one large supplier, three to an invoice. */
   supplierLines: number;
+  /** Entries of the one long money account. */
+  moneyEntries: number;
 }
 export const BENCH_SIZES: BenchSizes = {
   customers: 10_000,
   products: 5_000,
   customerSales: 2_000,
   supplierLines: 2_000,
+  moneyEntries: 2_000,
 };
 export const BENCH_CUSTOMER_ID = '00000000-0b00-4000-8000-000000000001';
 export const BENCH_SUPPLIER_ID = '00000000-0b00-4000-8000-000000000002';
+export const BENCH_MONEY_ACCOUNT = 'Deneme kasa';
 
 export function seedBench(db: Db, today: string, sizes: BenchSizes = BENCH_SIZES): void {
   const tenantId = DEMO_TENANT_ID;
@@ -133,5 +137,21 @@ export function seedBench(db: Db, today: string, sizes: BenchSizes = BENCH_SIZES
         at,
       });
     }
+    const account = '00000000-0b00-4000-8000-000000000003';
+    db.prepare(
+      'INSERT INTO money_accounts (id, tenant_id, branch_id, name, kind, opening_kurus, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
+    ).run(account, tenantId, DEMO_BRANCHES[0].id, BENCH_MONEY_ACCOUNT, 'cash', at);
+    const entry = db.prepare(
+      `INSERT INTO money_entries (tenant_id, account_id, amount_kurus, note, source, occurred_at)
+       VALUES (?, ?, ?, ?, 'manual', ?)`,
+    );
+    for (let n = 0; n < sizes.moneyEntries; n++)
+      entry.run(
+        tenantId,
+        account,
+        n % 3 === 0 ? -1500 : 2500,
+        `Deneme satırı ${n}`,
+        stampAt(addDays(today, -Math.floor(n / 20)), '12:00'),
+      );
   })();
 }

@@ -34,6 +34,7 @@ export const ID_BLOCKS = {
   organisation: 0x0c80,
   campaigns: 0x0c91,
   accounting: 0x0c92,
+  moneyDesk: 0x0c93,
   dashboardSale: 0x0ca0,
   dashboardSaleLine: 0x0ca1,
   dashboardInstallment: 0x0ca2,

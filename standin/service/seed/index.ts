@@ -6,6 +6,7 @@ import { seedBranchSettings } from './branchSettings.ts';
 import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedAccounting } from './accounting.ts';
+import { seedMoneyDesk } from './moneyDesk.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -94,6 +95,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['requests', seedRequests],
   ['medulaPatients', seedMedulaPatients],
   ['einvoice', seedEInvoice],
+  ['money-desk', seedMoneyDesk],
 ];
 
 export interface SeedOptions {
