@@ -15,6 +15,10 @@ export {
 export { historyBucket, timeAgo } from './bell/historyText';
 export * from '../api/notificationFeed';
 export {
+  FrameRecommendationPanel,
+  type FrameRecommendationPanelProps,
+} from './panels/FrameRecommendationPanel';
+export {
   CustomerSegmentsPanel,
   PrescriptionComparePanel,
   WarrantyClaimsPanel,

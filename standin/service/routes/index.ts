@@ -21,6 +21,7 @@ import { forumRoutes } from './forum.ts';
 import { integrationRoutes } from './integrations.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { medulaRoutes } from './medula.ts';
+import { operationsRoutes } from './operations.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
@@ -76,6 +77,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/roles', rolesRoutes],
   ['/activity', activityRoutes],
   ['/stock-write-offs', writeOffsRoutes],
+  ['/operations', operationsRoutes],
   ['/wave4', checkoutRoutes],
   ['/wave5', labelQueueRoutes],
   ['/wave5', wave5Routes],
