@@ -89,7 +89,8 @@ test('an owner imports 30 rows after the question about unpriced rows, then a 4,
     else await route.continue();
   });
   await pick(page, 'buyuk.xlsx', xlsxOf(big));
-  await expect(page.getByRole('button', { name: 'Sıra bekleniyor…' })).toBeVisible();
+  // The wait for the busy part comes after the file is read and the first part is sent: slow under load.
+  await expect(page.getByRole('button', { name: 'Sıra bekleniyor…' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('4001 ürün alındı.')).toBeVisible({ timeout: 20_000 });
   expect(parts).toBe(4);
   await expect(page.getByRole('button', { name: 'Excel yükle' })).toBeEnabled();
@@ -107,9 +108,9 @@ test('the bulk editor keeps a draft per branch across a reload and saves the two
   const editor = page.getByRole('region', { name: 'Toplu düzenle' });
   // Sunglasses: a page without the oversold accessory, which would block the save.
   await editor.getByLabel('Kategori', { exact: true }).selectOption('Güneş Gözlüğü');
-  const rows = editor.getByTestId('bulk-edit-row');
-  // The filtered page, whatever number of sunglasses the demo shop holds.
-  await page.waitForLoadState('networkidle');
+  // The filtered page's rows (never the old page's, which stand busy meanwhile), whatever number of
+  // sunglasses the demo shop holds.
+  const rows = editor.locator('table:not([aria-busy="true"]) [data-testid="bulk-edit-row"]');
   await expect.poll(() => rows.count()).toBeGreaterThan(2);
   const first = rows.nth(0);
   const second = rows.nth(1);

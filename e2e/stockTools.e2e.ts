@@ -43,7 +43,7 @@ test('a manager previews, applies and undoes a bulk price change', async ({ page
   const editor = page.getByRole('region', { name: 'Toplu düzenle' });
   await editor.getByLabel('Kategori', { exact: true }).selectOption('Aksesuar');
   await editor.getByLabel('Toplu düzenlemede ara').fill('Zam Deneme');
-  await expect(editor.getByTestId('bulk-edit-row')).toHaveCount(2);
+  await expect(editor.locator('table:not([aria-busy="true"]) [data-testid="bulk-edit-row"]')).toHaveCount(2);
 
   await editor.getByRole('button', { name: 'Toplu fiyat değiştir / zam' }).click();
   const panel = page.getByRole('region', { name: 'Toplu fiyat değiştir' });
@@ -96,19 +96,29 @@ test('a manager restores an earlier day of stock and takes it back', async ({ pa
   await expect(days.nth(1)).toHaveAttribute('title', 'Bu gün için kayıt yok');
   await expect(days.first()).toBeEnabled();
   await page.screenshot({ path: 'test-results/stock-snapshots.png' });
-  await days.nth(7).click();
-  await page
-    .getByRole('dialog', { name: 'Stok geri yükle' })
-    .getByRole('button', { name: 'Geri yükle' })
-    .click();
-  await expect(page.getByText(/tarihli stok geri yüklendi \(\d+ ürün/)).toBeVisible();
-  await expect(dialog).toHaveCount(0);
-  expect(await stockOf()).toBe(6);
-
+  const restoreDay = async () => {
+    await days.nth(7).click();
+    await page
+      .getByRole('dialog', { name: 'Stok geri yükle' })
+      .getByRole('button', { name: 'Geri yükle' })
+      .click();
+    await expect(page.getByText(/tarihli stok geri yüklendi \(\d+ ürün/).first()).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  };
+  // The undo is offered for 5 s: taken at once, before the slower reads of the list.
+  await restoreDay();
   await page.getByRole('button', { name: /^Geri al \(/ }).click();
   await expect(page.getByText('İşlem geri alındı.')).toBeVisible();
+  // A new search, so the row read is an answer given after the change.
   await page.getByLabel('Ürün ara').fill('');
   expect(await stockOf()).toBe(5);
+
+  await page.getByRole('button', { name: 'Stok işlemleri' }).click();
+  await page.getByRole('menuitem', { name: 'Stok Geçmişi' }).click();
+  await expect(days.first()).toBeEnabled();
+  await restoreDay();
+  await page.getByLabel('Ürün ara').fill('');
+  expect(await stockOf()).toBe(6);
 });
 
 test('a manager counts a shelf and completes the count', async ({ page, appUrl }) => {

@@ -50,7 +50,8 @@ async function start(behaviour: Parameters<typeof fakeSystem>[0] = {}, argv: str
   const fake = fakeSystem(behaviour);
   const exit = vi.fn();
   const hooks = desktopHostHooks(config(argv), {
-    env: { GLARVENT_UPDATE_MANIFEST_URL: server.manifestUrl, LOCALAPPDATA: dir },
+    // Its own update and download folders: a run beside it would share the system's temp folder.
+    env: { GLARVENT_UPDATE_MANIFEST_URL: server.manifestUrl, LOCALAPPDATA: dir, TEMP: dir },
     exit,
     system: fake.system,
   });

@@ -145,7 +145,8 @@ describe('the customer page as host', () => {
     act(() => hook.result.current.openCollect(null));
     expect(hook.result.current).toMatchObject({ open: true, loading: true });
     await waitFor(() => expect(deps.showFinance).toHaveBeenCalled());
-    expect(hook.result.current).toMatchObject({ open: false, loading: false });
+    // The dialog's close is drawn after the call: wait for it rather than read it at once.
+    await waitFor(() => expect(hook.result.current).toMatchObject({ open: false, loading: false }));
   });
 
   it('closes with a toast when the debts cannot be read', async () => {

@@ -50,7 +50,8 @@ function service(world: World = {}) {
     }
     if (path.startsWith('/api/v1/customers/')) {
       const id = decodeURIComponent(path.split('/').pop()!);
-      return json({ id, name: `Müşteri ${id}`, phone: '', balance: 0 });
+      // The session's customer as the service knows it: its read a moment after opening changes nothing.
+      return json({ id, name: id === 'c1' ? 'Ayşe' : `Müşteri ${id}`, phone: '', balance: 0 });
     }
     if (path === '/api/v1/prescriptions') return json({ items: [] });
     if (path === '/api/v1/suppliers') return json({ items: [] });

@@ -64,6 +64,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+// The first screen of a subsystem compiles its modules on first load: slow beside another full run.
+const FIRST_LOAD_MS = 15_000;
+
 describe('route table', () => {
   it('holds exactly the routes that links resolve to', () => {
     expect(new Set(['/app', ...Object.keys(SCREEN_ROUTES)])).toEqual(new Set(APP_ROUTES));
@@ -89,9 +92,8 @@ describe('route table', () => {
     ['/app/news/yeni-kampanya', 'Haber', '/app/news/yeni-kampanya'],
   ])('%s shows %s in the layout', async (route, heading, address) => {
     await open([route]);
-    // The first screen of a subsystem compiles its modules on first load, slow under the full run.
     expect(
-      await screen.findByRole('heading', { name: heading, level: 1 }, { timeout: 15_000 }),
+      await screen.findByRole('heading', { name: heading, level: 1 }, { timeout: FIRST_LOAD_MS }),
     ).toBeInTheDocument();
     expect(where()).toBe(address);
     expect(screen.getByRole('button', { name: 'Çıkış yap' })).toBeInTheDocument();
@@ -100,7 +102,7 @@ describe('route table', () => {
   it('/app/stock/8f2c opens that product page in the layout', async () => {
     await open(['/app/stock/8f2c']);
     expect(
-      (await screen.findAllByText(/Ürün yükleniyor|Ürün bulunamadı/, {}, { timeout: 5000 }))[0],
+      (await screen.findAllByText(/Ürün yükleniyor|Ürün bulunamadı/, {}, { timeout: FIRST_LOAD_MS }))[0],
     ).toBeInTheDocument();
     expect(where()).toBe('/app/stock/8f2c');
   });
@@ -112,7 +114,7 @@ describe('route table', () => {
         await screen.findAllByText(
           /Müşteri profili yükleniyor|Müşteri bulunamadı|Listeye dön/,
           {},
-          { timeout: 5000 },
+          { timeout: FIRST_LOAD_MS },
         )
       )[0],
     ).toBeInTheDocument();

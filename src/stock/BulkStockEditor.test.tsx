@@ -253,6 +253,17 @@ describe('the draft', () => {
 });
 
 describe('selection, deletion, guarded reloads and prices', () => {
+  it('marks the old rows busy from a page change until its answer', async () => {
+    open();
+    await loaded();
+    expect(screen.getByRole('table')).not.toHaveAttribute('aria-busy');
+    fireEvent.click(screen.getByRole('button', { name: '2' }));
+    await waitFor(() => expect(screen.getByRole('table')).toHaveAttribute('aria-busy', 'true'));
+    expect(rowsShown()).toHaveLength(3);
+    await loaded(2);
+    expect(screen.getByRole('table')).not.toHaveAttribute('aria-busy');
+  });
+
   it('the header tick on page 2 replaces a selection made on page 1', async () => {
     open();
     await loaded();

@@ -212,7 +212,10 @@ function EditorTable({ editor }: { editor: BulkStockEditorState }) {
   const allSelected = rows.length > 0 && rows.every((row) => selection.includes(row.id));
   return (
     <div className="overflow-x-auto">
-      <table className="w-full min-w-[720px] text-sm">
+      <table
+        aria-busy={editor.pending || undefined}
+        className={`w-full min-w-[720px] text-sm transition-opacity ${editor.pending ? 'opacity-50' : ''}`}
+      >
         <thead className="text-left text-xs uppercase text-slate-500">
           <tr>
             <th className="w-8 p-2">

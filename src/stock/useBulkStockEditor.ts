@@ -63,6 +63,8 @@ export function useBulkStockEditor(onSaved?: () => void) {
   const [priceOpen, setPriceOpen] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
   const [reloadToken, setReloadToken] = useState(0);
+  // What the rows shown answer once their load settled; other filters or another page mean a newer answer is due.
+  const [settled, setSettled] = useState<{ filters: EditorFilters; page: number } | null>(null);
 
   const latest = useRef({ filters, page, pageSize, dirty, rows, owner });
   latest.current = { filters, page, pageSize, dirty, rows, owner };
@@ -102,6 +104,7 @@ export function useBulkStockEditor(onSaved?: () => void) {
       () => {
         if (number !== loadCounter.current) return;
         setLoading(false);
+        setSettled({ filters: f, page: p });
         loadActive.current = false;
       },
     );
@@ -347,6 +350,12 @@ export function useBulkStockEditor(onSaved?: () => void) {
     rows,
     dirty,
     loading,
+    pending:
+      settled === null ||
+      settled.filters !== filters ||
+      settled.page !== page ||
+      searchBox !== filters.search ||
+      brandBox !== filters.brand,
     saving,
     errorLine,
     successLine,
