@@ -18,10 +18,11 @@ export {
   FrameRecommendationPanel,
   type FrameRecommendationPanelProps,
 } from './panels/FrameRecommendationPanel';
+export { PrescriptionComparePanel } from './panels/PrescriptionComparePanel';
+export { CustomerSegmentsPanel } from './panels/CustomerSegmentsPanel';
 export {
-  CustomerSegmentsPanel,
-  PrescriptionComparePanel,
   WarrantyClaimsPanel,
   type WarrantyClaimsPanelProps,
   type WarrantyPrefill,
-} from './customerPanels';
+} from './panels/WarrantyClaimsPanel';
+export { StaffCommissionPanel } from './panels/StaffCommissionPanel';

@@ -985,4 +985,50 @@ CREATE TABLE money_entries (
 );
 CREATE INDEX money_entries_account ON money_entries (account_id, occurred_at);
 `,
+  // 39: the store's monthly targets (per branch, '' for a session without
+  // one), SGK provisions, customers' manual segment tags and warranty claims.
+  `CREATE TABLE kpi_targets (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT NOT NULL,
+  year INTEGER NOT NULL,
+  month INTEGER NOT NULL,
+  revenue_kurus INTEGER NOT NULL DEFAULT 0,
+  prescription_target REAL NOT NULL DEFAULT 0,
+  sale_count_target REAL NOT NULL DEFAULT 0,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, branch_id, year, month)
+);
+CREATE TABLE medula_provisions (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX medula_provisions_branch ON medula_provisions (tenant_id, branch_id, created_at);
+CREATE TABLE customer_segment_tags (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  tag TEXT NOT NULL,
+  notes TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, tag)
+);
+CREATE TABLE warranty_claims (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  sale_id TEXT REFERENCES sales(id),
+  product_id TEXT REFERENCES products(id),
+  sale_line_id TEXT REFERENCES sale_lines(id),
+  product_name TEXT NOT NULL,
+  purchase_date TEXT NOT NULL,
+  warranty_until TEXT NOT NULL,
+  issue_description TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'open',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX warranty_claims_customer ON warranty_claims (customer_id, created_at);
+`,
 ];

@@ -12,6 +12,7 @@ import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
 import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
+import { customerSegmentsRoutes } from './customerSegments.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { einvoiceRoutes } from './einvoice.ts';
@@ -40,6 +41,7 @@ import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
 import { wave5Routes } from './wave5.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
+import { warrantyClaimsRoutes } from './warrantyClaims.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
@@ -78,6 +80,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/activity', activityRoutes],
   ['/stock-write-offs', writeOffsRoutes],
   ['/operations', operationsRoutes],
+  ['/customer-segments', customerSegmentsRoutes],
+  ['/warranty-claims', warrantyClaimsRoutes],
   ['/wave4', checkoutRoutes],
   ['/wave5', labelQueueRoutes],
   ['/wave5', wave5Routes],

@@ -43,6 +43,7 @@ export const ID_BLOCKS = {
   workshopSlip: 0x0cb0,
   staffRequest: 0x0c82,
   medulaPatient: 0x0d60,
+  operations: 0x0cc0,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

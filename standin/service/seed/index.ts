@@ -7,6 +7,7 @@ import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedAccounting } from './accounting.ts';
 import { seedMoneyDesk } from './moneyDesk.ts';
+import { seedOperations } from './operations.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -96,6 +97,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['medulaPatients', seedMedulaPatients],
   ['einvoice', seedEInvoice],
   ['money-desk', seedMoneyDesk],
+  ['operations', seedOperations],
 ];
 
 export interface SeedOptions {
