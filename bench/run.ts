@@ -32,6 +32,7 @@ import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
 import { parseBody } from '../src/help/newsBody.ts';
 import { dayGroups } from '../src/organisation/branchInsightsRules.ts';
 import { inboxCounts, visibleTickets } from '../src/help/supportInboxRules.ts';
+import { filterStorefrontProducts, pageOf } from '../src/storefront/storefrontProductRules.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -125,6 +126,7 @@ try {
   await measure('news.parseBody', benchNewsBody);
   await measure('branches.logDayGroups', benchBranchLogGroups);
   await measure('support.inbox.filter', benchSupportInbox);
+  await measure('storefront.products.filter', benchStorefrontProducts);
   await measure('search.page', () => onPage(signedIn, benchSearchPage));
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
@@ -850,6 +852,37 @@ function benchSupportInbox(): void {
   }
   const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   print({ name: 'support.inbox.filter.1000', value: Number(median.toFixed(2)), unit: 'ms', budget: 16 });
+}
+
+/** The storefront's products tab over 5,000 cards: a typed search to its page of 25, the median. */
+function benchStorefrontProducts(): void {
+  const products = Array.from({ length: 5000 }, (_, i) => ({
+    id: `p${i}`,
+    name: `Güneş Gözlüğü Pilot ${i}`,
+    barcode: `8690${String(i).padStart(9, '0')}`,
+    brand: i % 3 ? `Marka ${i % 40}` : null,
+    stock: i % 5,
+    price: 1000 + i,
+    imageUrl: null,
+    showOnStorefront: i % 2 === 0,
+    storefrontEligible: i % 7 !== 0,
+    isActive: true,
+  }));
+  const times: number[] = [];
+  for (let run = 0; run < samples(5); run++) {
+    for (const term of ['p', 'pi', 'pil', 'marka 1', '869000001', '']) {
+      const start = performance.now();
+      pageOf(filterStorefrontProducts(products, term), 2);
+      times.push(performance.now() - start);
+    }
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({
+    name: 'storefront.products.filter.5000',
+    value: Number(median.toFixed(2)),
+    unit: 'ms',
+    budget: 16,
+  });
 }
 
 /** The search page: a scope chip pressed to the frame after its 20 rows are painted, the median of several. */

@@ -92,6 +92,11 @@ for (const user of DEMO_USERS) {
       await expect(nav.getByRole('link', { name: entry(label!) })).toHaveAttribute('aria-current', 'page');
       await expect(body.getByRole('heading', { level: 1 })).toBeVisible();
       await expect(page.getByText('Bu sayfa açılamadı')).toHaveCount(0);
+      // The storefront takes the whole window; its own link brings the navigation back.
+      if (route === '/app/ecommerce') {
+        await page.getByRole('link', { name: "Glarvent'a dön" }).click();
+        await expect(nav).toBeVisible();
+      }
     }
     await expect(page.getByText('Bu sayfaya erişim yetkiniz yok.')).toHaveCount(0);
     expect(errors).toEqual([]);

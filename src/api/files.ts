@@ -60,6 +60,11 @@ export async function uploadProductImage(id: string, file: Blob): Promise<Produc
   return mapProduct(answer as Record<string, unknown>);
 }
 
+/** One picture in the field "file" to a service path; a refusal without a message fails with `fallback`. */
+export function uploadImageFile(path: string, file: Blob, fallback: string): Promise<unknown> {
+  return upload(path, { file }, 'non-empty', fallback);
+}
+
 export function uploadCustomerNoteImage(customerId: string, noteId: string, file: Blob): Promise<unknown> {
   return upload(
     `/api/v1/customers/${seg(customerId)}/notes/${seg(noteId)}/image`,

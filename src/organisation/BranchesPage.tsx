@@ -10,7 +10,7 @@ import { BranchApplicationForm } from './parts/BranchApplicationForm';
 import { BranchEditForm } from './parts/BranchEditForm';
 import { BranchInsights } from './parts/BranchInsights';
 import { IsolationChips } from './parts/IsolationChips';
-import { MessageLines } from './parts/MessageLines';
+import { MessageLines } from '../shell/kit/MessageLines';
 import { useBranchesPage } from './useBranchesPage';
 
 const TABS = [

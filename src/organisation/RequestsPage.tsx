@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { ClipboardList, RefreshCw } from 'lucide-react';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { MessageLines } from './parts/MessageLines';
+import { MessageLines } from '../shell/kit/MessageLines';
 import {
   APPROVE_APPLY,
   APPROVE_ONLY,

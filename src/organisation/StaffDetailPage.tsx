@@ -7,7 +7,7 @@ import { BackLink } from '../shell/kit/BackLink';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { SectionTabs } from '../shell/kit/SectionTabs';
-import { MessageLines } from './parts/MessageLines';
+import { MessageLines } from '../shell/kit/MessageLines';
 import { PermissionMatrix } from './parts/PermissionMatrix';
 import { SelectField } from './parts/SelectField';
 import { StaffActivityList } from './parts/StaffActivityList';

@@ -985,7 +985,59 @@ CREATE TABLE money_entries (
 );
 CREATE INDEX money_entries_account ON money_entries (account_id, occurred_at);
 `,
-  // 39: the store's monthly targets (per branch, '' for a session without
+  // 39: the shop's web storefront (one record per shop), the cards shown on
+  // it, its web orders with their lines, and the accounts opened on the site
+  // with the shop's customer card each one is linked to.
+  `CREATE TABLE storefronts (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  store_name TEXT NOT NULL,
+  store_slug TEXT,
+  store_url TEXT,
+  requested_domain TEXT,
+  assigned_domain TEXT,
+  theme_id TEXT,
+  logo_url TEXT,
+  hero_title TEXT,
+  hero_subtitle TEXT,
+  appointment_fee_kurus INTEGER,
+  contact_phone TEXT,
+  store_address TEXT,
+  store_opening_hours TEXT,
+  seller_legal_name TEXT,
+  seller_tax_office TEXT,
+  seller_tax_id TEXT,
+  seller_mersis_no TEXT,
+  seller_etbis_no TEXT,
+  seller_license_info TEXT
+);
+ALTER TABLE products ADD COLUMN show_on_storefront INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE shop_customers (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  full_name TEXT NOT NULL,
+  email TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  linked_customer_id TEXT REFERENCES customers(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE shop_orders (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  order_no TEXT NOT NULL,
+  status TEXT NOT NULL,
+  total_kurus INTEGER NOT NULL,
+  buyer_name TEXT NOT NULL DEFAULT '',
+  buyer_phone TEXT NOT NULL DEFAULT '',
+  buyer_email TEXT NOT NULL DEFAULT '',
+  shipping_address TEXT NOT NULL DEFAULT '',
+  -- The site account that ordered; not a reference, a deleted account leaves its orders.
+  shop_customer_id TEXT,
+  lines TEXT NOT NULL DEFAULT '[]',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX shop_orders_tenant ON shop_orders (tenant_id, created_at);
+`,
+  // 40: the store's monthly targets (per branch, '' for a session without
   // one), SGK provisions, customers' manual segment tags and warranty claims.
   `CREATE TABLE kpi_targets (
   tenant_id TEXT NOT NULL REFERENCES tenants(id),

@@ -7,7 +7,7 @@ import { Button } from '../../shell/kit/Button';
 import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import type { StaffPageState } from '../useStaffPage';
-import { MessageLines } from './MessageLines';
+import { MessageLines } from '../../shell/kit/MessageLines';
 import { PermissionMatrix } from './PermissionMatrix';
 import { SelectField } from './SelectField';
 

@@ -2,7 +2,7 @@ import { TENANT_PERMISSION_GROUPS } from '../../core/accessCatalogue';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { useTenantRoles } from '../useTenantRoles';
-import { MessageLines } from './MessageLines';
+import { MessageLines } from '../../shell/kit/MessageLines';
 import { PermissionMatrix } from './PermissionMatrix';
 import { RoleWizard } from './RoleWizard';
 

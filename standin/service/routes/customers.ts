@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requirePermission, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
+import { nextCustomerCode } from '../customerCodes.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
@@ -136,16 +137,7 @@ export const CUSTOMERS: Resource = {
   create: createInput,
   update: customerInput.partial(),
   refs: { customerGroupId: { table: 'customer_groups', message: 'Müşteri grubu bulunamadı.' } },
-  // The next running code of the shop, "M-0065" after "M-0064".
-  prepareCreate: ({ db, claims }) => {
-    const { n } = db
-      .prepare(
-        `SELECT COALESCE(MAX(CAST(substr(code, 3) AS INTEGER)), 0) + 1 AS n FROM customers
-         WHERE tenant_id = ? AND code LIKE 'M-%'`,
-      )
-      .get(claims.tid) as { n: number };
-    return { code: `M-${String(n).padStart(4, '0')}`, branch_id: claims.bid };
-  },
+  prepareCreate: ({ db, claims }) => ({ code: nextCustomerCode(db, claims.tid), branch_id: claims.bid }),
   deletedMessage: 'Müşteri çöp kutusuna taşındı.',
 };
 

@@ -15,6 +15,7 @@ import { customerGroupsRoutes } from './customerGroups.ts';
 import { customerSegmentsRoutes } from './customerSegments.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { ecommerceRoutes } from './ecommerce.ts';
 import { einvoiceRoutes } from './einvoice.ts';
 import { customersRoutes } from './customers.ts';
 import { expensesRoutes } from './expenses.ts';
@@ -89,6 +90,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
   ['/settings', branchSettingsRoutes],
   ['/integrations', integrationRoutes],
+  ['/ecommerce', ecommerceRoutes],
   ['/einvoice/kolaysoft', einvoiceRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],

@@ -43,7 +43,10 @@ export const ID_BLOCKS = {
   workshopSlip: 0x0cb0,
   staffRequest: 0x0c82,
   medulaPatient: 0x0d60,
-  operations: 0x0cc0,
+  storefrontCard: 0x0cc0,
+  shopOrder: 0x0cc1,
+  shopCustomer: 0x0cc2,
+  operations: 0x0cd0,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -44,6 +44,7 @@ import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
+import { seedStorefront } from './storefront.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
 
@@ -97,6 +98,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['medulaPatients', seedMedulaPatients],
   ['einvoice', seedEInvoice],
   ['money-desk', seedMoneyDesk],
+  ['storefront', seedStorefront],
   ['operations', seedOperations],
 ];
 

@@ -1,5 +1,5 @@
 /** The screen's outcome lines above its content: the error in red, the success in green. */
-export function MessageLines({ error, success }: { error: string; success: string }) {
+export function MessageLines({ error, success }: { error?: string | null; success?: string | null }) {
   return (
     <>
       {error ? (

@@ -1,0 +1,25 @@
+// The web orders' statuses and the words of a site account's import.
+import type { ShopCustomerImportResult } from './ecommerceClient';
+
+export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
+  pending: 'Beklemede',
+  confirmed: 'Onaylandı',
+  ready: 'Hazır',
+  delivered: 'Teslim edildi',
+  cancelled: 'İptal',
+};
+
+/** The order in which the status choice offers them. */
+export const ORDER_STATUS_OPTIONS = ['pending', 'confirmed', 'ready', 'delivered', 'cancelled'] as const;
+
+/** A status's label, or the status itself when it is none of the five. */
+export const orderStatusLabel = (status: string): string => ORDER_STATUS_LABELS[status] ?? status;
+
+/** What an import's answer tells the user. */
+export function importMessageOf(answer: ShopCustomerImportResult): string {
+  if (answer.matches.length > 0 && !answer.customerId)
+    return 'Bu telefon mağaza listesinde var. Var olan karta bağlayın veya yeni kayıt açın.';
+  if (answer.alreadyLinked) return `${answer.customerName || 'Müşteri'} zaten mağaza listesinde.`;
+  if (answer.created) return 'Yeni müşteri kartı açıldı. Site kaydı ayrı duruyor.';
+  return 'Var olan mağaza müşterisine bağlandı.';
+}
