@@ -1083,4 +1083,35 @@ CREATE TABLE warranty_claims (
 );
 CREATE INDEX warranty_claims_customer ON warranty_claims (customer_id, created_at);
 `,
+  // 41: each user's notification preferences (the record as saved), the
+  // shop's SMS settings and saved messages, and the customers' kasko policies.
+  `CREATE TABLE user_preferences (
+  user_id TEXT PRIMARY KEY REFERENCES users(id),
+  record TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE sms_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  periodic_message TEXT NOT NULL DEFAULT '',
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE sms_messages (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX sms_messages_tenant ON sms_messages (tenant_id, created_at);
+CREATE TABLE insurance_policies (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  insurer TEXT NOT NULL DEFAULT '',
+  policy_no TEXT NOT NULL DEFAULT '',
+  end_date TEXT NOT NULL
+);
+CREATE INDEX insurance_policies_end ON insurance_policies (tenant_id, end_date);
+`,
 ];

@@ -34,12 +34,14 @@ import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
+import { smsOneRoutes, smsRoutes } from './sms.ts';
 import { shopDeskPrefsRoutes } from './shopPrefs.ts';
 import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
+import { wave4PanelsRoutes } from './wave4Panels.ts';
 import { wave5Routes } from './wave5.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { warrantyClaimsRoutes } from './warrantyClaims.ts';
@@ -71,6 +73,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-desk', shopDeskPrefsRoutes],
+  ['/shop-desk', smsOneRoutes],
+  ['/sms', smsRoutes],
   ['/shop-uploads', shopUploadsRoutes],
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
@@ -84,6 +88,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/customer-segments', customerSegmentsRoutes],
   ['/warranty-claims', warrantyClaimsRoutes],
   ['/wave4', checkoutRoutes],
+  ['/wave4', wave4PanelsRoutes],
   ['/wave5', labelQueueRoutes],
   ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],

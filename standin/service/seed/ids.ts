@@ -47,6 +47,7 @@ export const ID_BLOCKS = {
   shopOrder: 0x0cc1,
   shopCustomer: 0x0cc2,
   operations: 0x0cd0,
+  reminders: 0x0cd1,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {
