@@ -12,8 +12,13 @@ export interface Appointment {
   notes: string | null;
   customerId: string | null;
   customerName: string | null;
+  /** Not shown by the list; the storefront's appointment desk shows it. */
+  customerPhone?: string | null;
   status: string;
 }
+
+/** Statuses of an appointment that is over, compared in lower case; any other counts as open. */
+export const APPOINTMENT_CLOSED: readonly string[] = ['cancelled', 'rejected', 'completed', 'no_show'];
 
 export function fetchAppointments(from?: string, to?: string): Promise<unknown> {
   return opsRequest(query().truthy('from', from).truthy('to', to).on('/api/v1/appointments'));

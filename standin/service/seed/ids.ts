@@ -46,6 +46,8 @@ export const ID_BLOCKS = {
   storefrontCard: 0x0cc0,
   shopOrder: 0x0cc1,
   shopCustomer: 0x0cc2,
+  serviceDesk: 0x0cb1,
+  reportSale: 0x0d74,
   operations: 0x0cd0,
   reminders: 0x0cd1,
 } as const;

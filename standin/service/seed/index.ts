@@ -37,12 +37,14 @@ import { seedSaleHistory } from './saleHistory.ts';
 import { seedProductRecords } from './productRecords.ts';
 import { seedPrescriptionSale } from './prescriptionSale.ts';
 import { seedSales } from './sales.ts';
+import { seedSalesReport } from './salesReport.ts';
 import { seedShopDeskPrefs } from './shopDesk.ts';
 import { seedSearch } from './search.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
+import { seedServiceDesk, seedStockReservations } from './serviceDesk.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedStorefront } from './storefront.ts';
@@ -100,6 +102,9 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['einvoice', seedEInvoice],
   ['money-desk', seedMoneyDesk],
   ['storefront', seedStorefront],
+  ['serviceDesk', seedServiceDesk],
+  ['stockReservations', seedStockReservations],
+  ['sales-report', seedSalesReport],
   ['operations', seedOperations],
   ['reminders', seedReminders],
 ];
