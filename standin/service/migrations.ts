@@ -1178,4 +1178,14 @@ CREATE TABLE insurance_policies (
 );
 CREATE INDEX insurance_policies_end ON insurance_policies (tenant_id, end_date);
 `,
+  // 44: the outcome of a reminder's call, one per reminder of the shop.
+  `CREATE TABLE reminder_outcomes (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  key TEXT NOT NULL,
+  outcome TEXT NOT NULL,
+  user_id TEXT REFERENCES users(id),
+  recorded_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, key)
+);
+`,
 ];
