@@ -138,3 +138,49 @@ describe('policies ending soon', () => {
     ]);
   });
 });
+
+describe('sending to picked customers', () => {
+  const pick = (db: ReturnType<typeof standinCaller>['db'], consent: number, n: number) =>
+    (
+      db
+        .prepare(
+          'SELECT id FROM customers WHERE tenant_id = ? AND sms_consent = ? AND length(phone) >= 10 ORDER BY code LIMIT ?',
+        )
+        .all(DEMO_TENANT_ID, consent, n) as { id: string }[]
+    ).map((row) => row.id);
+
+  it('previews only consenting, reachable customers of the shop while İYS is off', async () => {
+    const { db, as } = standinCaller();
+    const [yes] = pick(db, 1, 1);
+    const [no] = pick(db, 0, 1);
+    const res = await as(OWNER.id)('POST', '/sms/send-selected', {
+      body: 'Merhaba {musteri}, {tarih}',
+      customerIds: [yes, no, 'başka-dükkan'],
+    });
+    expect(res.status).toBe(503);
+    expect(res.body.message).toBe('İYS kaydı olmadan toplu SMS sunucudan gönderilmez.');
+    const previews = res.body.previews as unknown as { customerId: string; text: string }[];
+    expect(previews.map((p) => p.customerId)).toEqual([yes]);
+    expect(previews[0]!.text).toMatch(/^Merhaba .+, (\d\d\.\d\d\.\d{4}|bilinmeyen tarih)$/);
+    expect(await as(OWNER.id)('POST', '/sms/send-selected', { body: ' abc ', customerIds: [yes] })).toEqual({
+      status: 400,
+      body: { message: 'Mesaj 5–500 karakter olmalı.', previews: [] },
+    });
+  });
+
+  it('sends through the operator with İYS, naming refusals and customers without consent', async () => {
+    const { db, as } = await withGateway({ iys: true });
+    const yes = pick(db, 1, 3);
+    const [no] = pick(db, 0, 1);
+    gateway!.setReply('partial');
+    const res = await as(OWNER.id)('POST', '/sms/send-selected', {
+      body: 'Kampanya başladı.',
+      customerIds: [...yes, no],
+    });
+    expect(res.body.sent).toBe(2);
+    expect((res.body.failed as unknown as { error: string }[]).map((f) => f.error).sort()).toEqual(
+      ['Müşterinin ileti izni yok.', 'Numara operatör tarafından reddedildi.'].sort(),
+    );
+    expect(gateway!.messages.every((m) => m.purpose === 'marketing')).toBe(true);
+  });
+});

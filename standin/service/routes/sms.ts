@@ -15,9 +15,23 @@ import { readJsonRecord } from '../validate.ts';
 export const DEFAULT_PERIODIC_SMS =
   'Merhaba {musteri}, {tarih} tarihinde aldığınız ürün için periyodik kontrol zamanınız geldi. Sizi mağazamıza bekliyoruz.';
 const TEXT_MAX = 1000;
+const SEND_MAX = 500;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export const phoneDigits = (phone: string) => phone.replace(/\D/g, '');
+/** Ten digits at least, and not the placeholder the customer import writes ("000" and eight digits). */
+const reachable = (phone: string) => {
+  const digits = phoneDigits(phone ?? '');
+  return digits.length >= 10 && !/^000\d{8}$/.test(digits);
+};
+const shownDay = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
+/** The message's tokens: the trimmed name or "müşterimiz", the day or "bilinmeyen tarih". */
+const fillTokens = (template: string, name: string, day: string) =>
+  template
+    .split('{musteri}')
+    .join(name.trim() || 'müşterimiz')
+    .split('{tarih}')
+    .join(day || 'bilinmeyen tarih');
 
 /** The shop's settings as every settings call answers them. */
 export function smsTemplates(service: Service, tenantId: string) {
@@ -52,7 +66,7 @@ export function phoneHasConsent(db: Db, tenantId: string, digits: string): boole
 }
 
 export function smsRoutes(service: Service) {
-  const { db } = service;
+  const { db, settings } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
   app.use('*', async (c, next) => {
@@ -94,6 +108,56 @@ export function smsRoutes(service: Service) {
       ).run(randomUUID(), tid, title, message, now, now);
     }
     return c.json(smsTemplates(service, tid));
+  });
+
+  // The text to picked customers: only those with recorded consent and a reachable phone, tokens filled.
+  app.post('/send-selected', async (c) => {
+    const { tid } = c.get('claims');
+    const body = await readJsonRecord(c);
+    const template = text(body.body).trim();
+    if (template.length < 5 || template.length > 500)
+      return c.json({ message: 'Mesaj 5–500 karakter olmalı.', previews: [] }, 400);
+    const ids = Array.isArray(body.customerIds)
+      ? [...new Set(body.customerIds.filter((id): id is string => typeof id === 'string'))].slice(0, SEND_MAX)
+      : [];
+    const recipients = ids.flatMap((id) => {
+      const row = db
+        .prepare(
+          `SELECT c.id, c.name, c.phone, c.sms_consent,
+             (SELECT MAX(s.sold_at) FROM sales s WHERE s.customer_id = c.id AND s.status = 'completed'
+                AND s.removed_at IS NULL) AS last_sale
+           FROM customers c WHERE c.id = ? AND c.tenant_id = ? AND c.deleted_at IS NULL`,
+        )
+        .get(id, tid) as
+        | { id: string; name: string; phone: string; sms_consent: number; last_sale: string | null }
+        | undefined;
+      return row ? [row] : [];
+    });
+    const sendable = recipients.filter((r) => r.sms_consent === 1 && reachable(r.phone));
+    const previews = sendable.map((r) => ({
+      customerId: r.id,
+      name: r.name.trim() || 'müşterimiz',
+      phone: r.phone,
+      text: fillTokens(template, r.name, r.last_sale ? shownDay(r.last_sale.slice(0, 10)) : ''),
+    }));
+    if (!settings.iys || !settings.smsGatewayUrl)
+      return c.json({ message: 'İYS kaydı olmadan toplu SMS sunucudan gönderilmez.', previews }, 503);
+    const failed: { name: string; error: string }[] = recipients
+      .filter((r) => r.sms_consent !== 1)
+      .map((r) => ({ name: r.name, error: 'Müşterinin ileti izni yok.' }));
+    let sent = 0;
+    for (const preview of previews) {
+      const outcome = await postSms(settings, {
+        to: phoneDigits(preview.phone),
+        text: preview.text,
+        purpose: 'marketing',
+      });
+      if (outcome.kind === 'unreachable')
+        return c.json({ message: GATEWAY_UNREACHABLE, previews: previews.slice(sent) }, 503);
+      if (outcome.kind === 'refused') failed.push({ name: preview.name, error: outcome.message });
+      else sent += 1;
+    }
+    return c.json({ sent, failed });
   });
 
   app.delete('/messages/:id', (c) => {
