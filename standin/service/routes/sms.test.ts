@@ -184,3 +184,24 @@ describe('sending to picked customers', () => {
     expect(gateway!.messages.every((m) => m.purpose === 'marketing')).toBe(true);
   });
 });
+
+describe('the SMS audience', () => {
+  it("gives each customer's last completed sale, and picks those without one for months", async () => {
+    const owner = standinCaller().as(OWNER.id);
+    const all = (await owner('GET', '/customers?includeLastSale=true&pageSize=100')).body.items!;
+    const stale = (
+      await owner('GET', '/customers?includeLastSale=true&lastVisitOlderThanMonths=12&pageSize=100')
+    ).body.items!;
+    expect(all.every((c) => c.lastSale === null || /^\d\d\.\d\d\.\d{4}$/.test(String(c.lastSale)))).toBe(
+      true,
+    );
+    expect(stale.length).toBeGreaterThan(0);
+    expect(stale.length).toBeLessThan(all.length);
+    const cutoff = '2026-01-31';
+    for (const customer of stale) {
+      const last = String(customer.lastSale ?? '');
+      if (last) expect(`${last.slice(6)}-${last.slice(3, 5)}-${last.slice(0, 2)}` < cutoff).toBe(true);
+    }
+    expect((await owner('GET', '/customers?lastVisitOlderThanMonths=0')).status).toBe(400);
+  });
+});
