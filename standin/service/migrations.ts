@@ -1188,4 +1188,15 @@ CREATE INDEX insurance_policies_end ON insurance_policies (tenant_id, end_date);
   PRIMARY KEY (tenant_id, key)
 );
 `,
+  // 45: the shop's ready-made WhatsApp messages, addressed by their slug.
+  `CREATE TABLE whatsapp_templates (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  slug TEXT NOT NULL,
+  position INTEGER NOT NULL DEFAULT 0,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, slug)
+);
+`,
 ];

@@ -48,6 +48,7 @@ import { stockReservationsRoutes } from './stockReservations.ts';
 import { workshopOrdersRoutes } from './workshopOrders.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { warrantyClaimsRoutes } from './warrantyClaims.ts';
+import { whatsappTemplatesRoutes } from './whatsappTemplates.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
@@ -78,6 +79,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/shop-desk', shopDeskPrefsRoutes],
   ['/shop-desk', smsOneRoutes],
   ['/sms', smsRoutes],
+  ['/whatsapp-templates', whatsappTemplatesRoutes],
   ['/shop-uploads', shopUploadsRoutes],
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],

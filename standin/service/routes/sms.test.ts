@@ -205,3 +205,38 @@ describe('the SMS audience', () => {
     expect((await owner('GET', '/customers?lastVisitOlderThanMonths=0')).status).toBe(400);
   });
 });
+
+describe('WhatsApp templates', () => {
+  it('lists the four, rewords one and fills a name into its chat address', async () => {
+    const owner = standinCaller().as(OWNER.id);
+    const list = (await owner('GET', '/whatsapp-templates')).body as unknown as { slug: string }[];
+    expect(list.map((t) => t.slug)).toEqual([
+      'kontrol-zamani',
+      'gozluk-hazir',
+      'dogum-gunu',
+      'randevu-hatirlatma',
+    ]);
+    expect(
+      (
+        await owner('PUT', '/whatsapp-templates/gozluk-hazir', {
+          title: 'Hazır',
+          body: 'Selam {{customerName}}!',
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (await owner('POST', '/whatsapp-templates/gozluk-hazir/render', { customerName: 'Ayşe' })).body,
+    ).toEqual({
+      body: 'Selam Ayşe!',
+      whatsAppUrl: 'https://wa.me/?text=Selam%20Ay%C5%9Fe!',
+    });
+    expect(await owner('PUT', '/whatsapp-templates/gozluk-hazir', { title: ' ', body: 'x' })).toEqual({
+      status: 400,
+      body: { message: 'Başlık ve metin zorunludur.' },
+    });
+    expect(await owner('PUT', '/whatsapp-templates/yok', { title: 'a', body: 'b' })).toEqual({
+      status: 404,
+      body: { message: 'Şablon bulunamadı.' },
+    });
+  });
+});

@@ -8,7 +8,7 @@ import { seedBulkEditor } from './bulkEditor.ts';
 import { seedAccounting } from './accounting.ts';
 import { seedMoneyDesk } from './moneyDesk.ts';
 import { seedOperations } from './operations.ts';
-import { seedReminders } from './reminders.ts';
+import { seedReminders, seedWhatsAppTemplates } from './reminders.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -107,6 +107,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['sales-report', seedSalesReport],
   ['operations', seedOperations],
   ['reminders', seedReminders],
+  ['whatsapp-templates', seedWhatsAppTemplates],
 ];
 
 export interface SeedOptions {

@@ -22,3 +22,28 @@ export function seedReminders({ db, tenantId, day }: SeedContext): void {
     ),
   );
 }
+
+/** The shop's four ready-made WhatsApp messages. */
+export const WHATSAPP_TEMPLATES: readonly [string, string, string][] = [
+  [
+    'kontrol-zamani',
+    'Kontrol zamanı',
+    'Merhaba {{customerName}}, gözlüğünüzün periyodik kontrol zamanı geldi.',
+  ],
+  [
+    'gozluk-hazir',
+    'Gözlüğünüz hazır',
+    'Merhaba {{customerName}}, gözlüğünüz hazır. Mağazamızdan teslim alabilirsiniz.',
+  ],
+  ['dogum-gunu', 'Doğum günü', 'Sayın {{customerName}}, doğum gününüz kutlu olsun!'],
+  ['randevu-hatirlatma', 'Randevu hatırlatma', 'Merhaba {{customerName}}, yarınki randevunuzu hatırlatırız.'],
+];
+
+export function seedWhatsAppTemplates({ db, tenantId, at }: SeedContext): void {
+  const insert = db.prepare(
+    'INSERT INTO whatsapp_templates (tenant_id, slug, position, title, body, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  WHATSAPP_TEMPLATES.forEach(([slug, title, body], i) =>
+    insert.run(tenantId, slug, i, title, body, at(-60, '09:00')),
+  );
+}
