@@ -1101,7 +1101,9 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
   sent_at TEXT NOT NULL
 );
 `,
-  // 42: the store's monthly targets (per branch, '' for a session without
+  // 42: the city an invoice to the customer carries.
+  `ALTER TABLE customers ADD COLUMN invoice_city TEXT;`,
+  // 43: the store's monthly targets (per branch, '' for a session without
   // one), SGK provisions, customers' manual segment tags and warranty claims.
   `CREATE TABLE kpi_targets (
   tenant_id TEXT NOT NULL REFERENCES tenants(id),
@@ -1147,7 +1149,7 @@ CREATE TABLE warranty_claims (
 );
 CREATE INDEX warranty_claims_customer ON warranty_claims (customer_id, created_at);
 `,
-  // 43: each user's notification preferences (the record as saved), the
+  // 44: each user's notification preferences (the record as saved), the
   // shop's SMS settings and saved messages, and the customers' kasko policies.
   `CREATE TABLE user_preferences (
   user_id TEXT PRIMARY KEY REFERENCES users(id),
@@ -1178,7 +1180,7 @@ CREATE TABLE insurance_policies (
 );
 CREATE INDEX insurance_policies_end ON insurance_policies (tenant_id, end_date);
 `,
-  // 44: the outcome of a reminder's call, one per reminder of the shop.
+  // 45: the outcome of a reminder's call, one per reminder of the shop.
   `CREATE TABLE reminder_outcomes (
   tenant_id TEXT NOT NULL REFERENCES tenants(id),
   key TEXT NOT NULL,
@@ -1188,7 +1190,7 @@ CREATE INDEX insurance_policies_end ON insurance_policies (tenant_id, end_date);
   PRIMARY KEY (tenant_id, key)
 );
 `,
-  // 45: the shop's ready-made WhatsApp messages, addressed by their slug.
+  // 46: the shop's ready-made WhatsApp messages, addressed by their slug.
   `CREATE TABLE whatsapp_templates (
   tenant_id TEXT NOT NULL REFERENCES tenants(id),
   slug TEXT NOT NULL,
