@@ -12,6 +12,11 @@ import {
   type IntegratorStandin,
 } from '../standin/einvoice-integrator/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
+import {
+  DEFAULT_PORT as SMS_GATEWAY_PORT,
+  startSmsGateway,
+  type SmsGatewayStandin,
+} from '../standin/sms-gateway/server.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
 import { ensurePageBuilt, PAGE_DIR } from './buildPage.ts';
@@ -36,11 +41,24 @@ try {
   console.log(`[start] port ${integratorPort} is in use: using the e-invoice integrator already there.`);
 }
 const integratorUrl = integrator?.url ?? `http://127.0.0.1:${integratorPort}`;
+// The shop's SMS operator, accepting every message; one already on the port serves it.
+const smsPort = Number(process.env.GLARVENT_SMS_GATEWAY_PORT || SMS_GATEWAY_PORT);
+let smsGateway: SmsGatewayStandin | null = null;
+try {
+  smsGateway = await startSmsGateway(smsPort);
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.log(`[start] port ${smsPort} is in use: using the SMS operator already there.`);
+}
+const smsGatewayUrl = smsGateway?.url ?? `http://127.0.0.1:${smsPort}`;
 let service: RunningService | null = null;
 try {
   service = await startService(servicePort, {
     dbFile: path.join(dataDir, 'service.db'),
-    settings: { integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl },
+    settings: {
+      integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl,
+      smsGatewayUrl: process.env.GLARVENT_STANDIN_SMS_GATEWAY_URL || smsGatewayUrl,
+    },
   });
 } catch (err) {
   // A running Glarvent keeps its stand-in; a second start only hands over.
@@ -63,7 +81,13 @@ async function stop(quitHost?: () => Promise<void>): Promise<never> {
   if (!stopping) {
     stopping = true;
     await quitHost?.().catch(() => {});
-    await Promise.all([page?.close(), service?.close(), medulaBridge?.close(), integrator?.close()]);
+    await Promise.all([
+      page?.close(),
+      service?.close(),
+      medulaBridge?.close(),
+      integrator?.close(),
+      smsGateway?.close(),
+    ]);
   }
   process.exit(0);
 }
@@ -75,6 +99,7 @@ if (result.kind === 'handed-over' || result.kind === 'taken-over-by-update') {
 }
 
 console.log(`[start] cloud service stand-in: ${apiUrl}/api/v1`);
+if (smsGateway) console.log(`[start] SMS operator stand-in: ${smsGateway.url} (its log at GET /messages)`);
 if (medulaBridge)
   console.log(`[start] Medula bridge stand-in: ${medulaBridge.url} (demo patients in the README)`);
 console.log('[start] demo sign-in (any of):');

@@ -15,3 +15,4 @@ export { ConsentExportStub } from './ConsentExportStub';
 export { PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';
 export { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
 export { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
+export { InsurancePoliciesPanel } from './InsurancePoliciesPanel';

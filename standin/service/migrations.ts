@@ -1200,4 +1200,102 @@ CREATE TABLE uts_serial_ledger (
 );
 CREATE INDEX uts_serial_ledger_tenant ON uts_serial_ledger (tenant_id, created_at);
 `,
+  // 46: the store's monthly targets (per branch, '' for a session without
+  // one), SGK provisions, customers' manual segment tags and warranty claims.
+  `CREATE TABLE kpi_targets (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT NOT NULL,
+  year INTEGER NOT NULL,
+  month INTEGER NOT NULL,
+  revenue_kurus INTEGER NOT NULL DEFAULT 0,
+  prescription_target REAL NOT NULL DEFAULT 0,
+  sale_count_target REAL NOT NULL DEFAULT 0,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, branch_id, year, month)
+);
+CREATE TABLE medula_provisions (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX medula_provisions_branch ON medula_provisions (tenant_id, branch_id, created_at);
+CREATE TABLE customer_segment_tags (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  tag TEXT NOT NULL,
+  notes TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, tag)
+);
+CREATE TABLE warranty_claims (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  sale_id TEXT REFERENCES sales(id),
+  product_id TEXT REFERENCES products(id),
+  sale_line_id TEXT REFERENCES sale_lines(id),
+  product_name TEXT NOT NULL,
+  purchase_date TEXT NOT NULL,
+  warranty_until TEXT NOT NULL,
+  issue_description TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'open',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX warranty_claims_customer ON warranty_claims (customer_id, created_at);
+`,
+  // 47: each user's notification preferences (the record as saved), the
+  // shop's SMS settings and saved messages, and the customers' kasko policies.
+  `CREATE TABLE user_preferences (
+  user_id TEXT PRIMARY KEY REFERENCES users(id),
+  record TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE sms_settings (
+  tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
+  periodic_message TEXT NOT NULL DEFAULT '',
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE sms_messages (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX sms_messages_tenant ON sms_messages (tenant_id, created_at);
+CREATE TABLE insurance_policies (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  insurer TEXT NOT NULL DEFAULT '',
+  policy_no TEXT NOT NULL DEFAULT '',
+  end_date TEXT NOT NULL
+);
+CREATE INDEX insurance_policies_end ON insurance_policies (tenant_id, end_date);
+`,
+  // 48: the outcome of a reminder's call, one per reminder of the shop.
+  `CREATE TABLE reminder_outcomes (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  key TEXT NOT NULL,
+  outcome TEXT NOT NULL,
+  user_id TEXT REFERENCES users(id),
+  recorded_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, key)
+);
+`,
+  // 49: the shop's ready-made WhatsApp messages, addressed by their slug.
+  `CREATE TABLE whatsapp_templates (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  slug TEXT NOT NULL,
+  position INTEGER NOT NULL DEFAULT 0,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, slug)
+);
+`,
 ];

@@ -31,6 +31,12 @@ export interface ServiceSettings {
    * setting GLARVENT_STANDIN_UTS_FAULT is read at every call instead.
    */
   utsFault?: 'tls' | 'token' | 'slow';
+  /** Where the shop's SMS operator (its stand-in) answers; empty: the shop has no SMS account. */
+  smsGatewayUrl: string;
+  /** How long the service waits for the SMS operator, ms. */
+  smsGatewayTimeoutMs: number;
+  /** On: the shop is registered with İYS, so campaign texts may go out. */
+  iys: boolean;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -74,6 +80,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     sealKey: env.GLARVENT_STANDIN_SEAL_KEY,
     integratorUrl: (env.GLARVENT_STANDIN_INTEGRATOR_URL || DEFAULT_INTEGRATOR_URL).replace(/\/+$/, ''),
     integratorTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_INTEGRATOR_TIMEOUT_MS, 8000),
+    smsGatewayUrl: (env.GLARVENT_STANDIN_SMS_GATEWAY_URL ?? '').trim().replace(/\/+$/, ''),
+    smsGatewayTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_SMS_GATEWAY_TIMEOUT_MS, 5000),
+    iys: env.GLARVENT_STANDIN_IYS === 'on',
   };
 }
 

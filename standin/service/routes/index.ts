@@ -15,6 +15,7 @@ import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
 import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
+import { customerSegmentsRoutes } from './customerSegments.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { ecommerceRoutes } from './ecommerce.ts';
@@ -26,6 +27,7 @@ import { integrationRoutes } from './integrations.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { medulaRoutes } from './medula.ts';
 import { utsRoutes } from './uts.ts';
+import { operationsRoutes } from './operations.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
@@ -36,16 +38,20 @@ import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
+import { smsOneRoutes, smsRoutes } from './sms.ts';
 import { shopDeskPrefsRoutes } from './shopPrefs.ts';
 import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
+import { wave4PanelsRoutes } from './wave4Panels.ts';
 import { wave5Routes } from './wave5.ts';
 import { stockReservationsRoutes } from './stockReservations.ts';
 import { workshopOrdersRoutes } from './workshopOrders.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
+import { warrantyClaimsRoutes } from './warrantyClaims.ts';
+import { whatsappTemplatesRoutes } from './whatsappTemplates.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
@@ -76,6 +82,9 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-desk', shopDeskPrefsRoutes],
+  ['/shop-desk', smsOneRoutes],
+  ['/sms', smsRoutes],
+  ['/whatsapp-templates', whatsappTemplatesRoutes],
   ['/shop-uploads', shopUploadsRoutes],
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
@@ -89,6 +98,9 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/activity', activityRoutes],
   ['/trash', trashRoutes],
   ['/stock-write-offs', writeOffsRoutes],
+  ['/operations', operationsRoutes],
+  ['/customer-segments', customerSegmentsRoutes],
+  ['/warranty-claims', warrantyClaimsRoutes],
   ['/wave4', checkoutRoutes],
   ['/wave4', wave4PanelsRoutes],
   ['/wave5', labelQueueRoutes],

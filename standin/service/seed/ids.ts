@@ -51,6 +51,8 @@ export const ID_BLOCKS = {
   activityLog: 0x0d73,
   topicReport: 0x0d75,
   uts: 0x0d61,
+  operations: 0x0cd0,
+  reminders: 0x0cd1,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

@@ -9,6 +9,8 @@ import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedAccounting } from './accounting.ts';
 import { seedMoneyDesk } from './moneyDesk.ts';
+import { seedOperations } from './operations.ts';
+import { seedReminders, seedWhatsAppTemplates } from './reminders.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -115,6 +117,9 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['topic-reports', seedTopicReports],
   ['uts', seedUts],
   ['utsLists', seedUtsLists],
+  ['operations', seedOperations],
+  ['reminders', seedReminders],
+  ['whatsapp-templates', seedWhatsAppTemplates],
 ];
 
 export interface SeedOptions {
