@@ -45,7 +45,6 @@ import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
-import { wave4PanelsRoutes } from './wave4Panels.ts';
 import { wave5Routes } from './wave5.ts';
 import { stockReservationsRoutes } from './stockReservations.ts';
 import { workshopOrdersRoutes } from './workshopOrders.ts';
