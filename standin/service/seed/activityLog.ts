@@ -120,13 +120,14 @@ export function seedActivityLog({ db, tenantId, day, at }: SeedContext): void {
 
   const sales = db
     .prepare(
-      `SELECT s.id, s.total_kurus AS total, s.payment_method AS method, s.sold_at AS soldAt,
+      `SELECT s.id, s.branch_id AS branchId, s.total_kurus AS total, s.payment_method AS method, s.sold_at AS soldAt,
          (SELECT COUNT(*) FROM sale_lines l WHERE l.sale_id = s.id) AS lines, COALESCE(c.name, '') AS customer
        FROM sales s LEFT JOIN customers c ON c.id = s.customer_id
        WHERE s.tenant_id = ? AND s.status = 'completed' ORDER BY s.sold_at DESC LIMIT 80`,
     )
     .all(tenantId) as {
     id: string;
+    branchId: string;
     total: number;
     method: string;
     soldAt: string;
@@ -154,8 +155,13 @@ export function seedActivityLog({ db, tenantId, day, at }: SeedContext): void {
     lines: Array.from({ length: lineCount }, (_, n) => ({ lineNo: n + 1 })),
   });
 
-  const entryFor = (kind: number): ActivityEntry => {
-    const sale = random.pick(sales);
+  // A person's entries name the sales of their own branch, which is all a "Kayda git" there can open.
+  const salesOf = (branchId: string) => {
+    const own = sales.filter((s) => s.branchId === branchId);
+    return own.length > 0 ? own : sales;
+  };
+  const entryFor = (kind: number, branchId: string): ActivityEntry => {
+    const sale = random.pick(salesOf(branchId));
     if (kind < 3)
       return {
         action: 'created',
@@ -215,15 +221,17 @@ export function seedActivityLog({ db, tenantId, day, at }: SeedContext): void {
   };
 
   const rows: { person: Person; offset: number; entry: ActivityEntry }[] = [];
-  for (let n = 0; n < ENTRIES; n++)
+  for (let n = 0; n < ENTRIES; n++) {
+    const person = random.pick(people);
     rows.push({
-      person: random.pick(people),
+      person,
       offset: -random.int(0, DAYS - 1),
-      entry: entryFor(random.int(0, 7)),
+      entry: entryFor(random.int(0, 7), person.branchId),
     });
+  }
 
   // The cases the history and the feed show, all in the main branch.
-  const [first, second, third] = sales;
+  const [first, second, third] = salesOf(owner.branchId);
   if (first && second && third) {
     rows.push(
       {
