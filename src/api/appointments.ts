@@ -12,6 +12,8 @@ export interface Appointment {
   notes: string | null;
   customerId: string | null;
   customerName: string | null;
+  /** Not shown by the list; the storefront's appointment desk shows it. */
+  customerPhone?: string | null;
   status: string;
 }
 

@@ -15,10 +15,14 @@ import {
 import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import type { StorefrontRecord } from './ecommerceClient';
 import { PANEL_TABS, previewUrl, type PanelTab } from './panelRules';
+import { AppointmentsTab } from './parts/AppointmentsTab';
+import { BannerTab } from './parts/BannerTab';
+import { ContactTab } from './parts/ContactTab';
 import { MembersTab } from './parts/MembersTab';
 import { OrdersTab } from './parts/OrdersTab';
 import { OverviewTab } from './parts/OverviewTab';
 import { ProductsTab } from './parts/ProductsTab';
+import { ThemeTab } from './parts/ThemeTab';
 import { useStorefrontPanel, type StorefrontPanel } from './useStorefrontPanel';
 
 const ICONS: Record<PanelTab, ReactNode> = {
@@ -40,6 +44,10 @@ function TabContent({ panel }: { panel: StorefrontPanel }) {
   if (tab === 'products') return <ProductsTab panel={panel} />;
   if (tab === 'orders') return <OrdersTab panel={panel} />;
   if (tab === 'members') return <MembersTab panel={panel} />;
+  if (tab === 'appointments') return <AppointmentsTab panel={panel} />;
+  if (tab === 'theme') return <ThemeTab panel={panel} />;
+  if (tab === 'banner') return <BannerTab panel={panel} />;
+  if (tab === 'info') return <ContactTab panel={panel} />;
   return <PanelPlaceholder title={PANEL_TABS.find((t) => t.id === tab)!.label} />;
 }
 
