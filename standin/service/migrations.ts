@@ -1037,4 +1037,19 @@ CREATE TABLE shop_orders (
 );
 CREATE INDEX shop_orders_tenant ON shop_orders (tenant_id, created_at);
 `,
+  // 40: the shop's pages on its storefront, each with a slug unique in the
+  // shop and at most one picture.
+  `CREATE TABLE shop_articles (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  title TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  is_published INTEGER NOT NULL DEFAULT 0,
+  slug TEXT NOT NULL,
+  image_id TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (tenant_id, slug)
+);
+`,
 ];

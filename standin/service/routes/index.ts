@@ -15,6 +15,7 @@ import { customerGroupsRoutes } from './customerGroups.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { ecommerceRoutes } from './ecommerce.ts';
+import { shopArticleRoutes } from './shopArticles.ts';
 import { einvoiceRoutes } from './einvoice.ts';
 import { customersRoutes } from './customers.ts';
 import { expensesRoutes } from './expenses.ts';
@@ -85,6 +86,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/settings', branchSettingsRoutes],
   ['/integrations', integrationRoutes],
   ['/ecommerce', ecommerceRoutes],
+  ['/shop-articles', shopArticleRoutes],
   ['/einvoice/kolaysoft', einvoiceRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],
