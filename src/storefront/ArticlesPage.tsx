@@ -49,6 +49,7 @@ export function ArticlesPage() {
           <label className="block">
             <span className={labelClassName}>Görsel</span>
             <input
+              key={a.formKey}
               type="file"
               accept="image/jpeg,image/png,image/webp,image/gif"
               onChange={(event) => a.setForm({ ...form, file: event.target.files?.[0] ?? null })}

@@ -32,6 +32,8 @@ export function useArticles() {
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [form, setForm] = useState<ArticleForm>(EMPTY_FORM);
+  // A new form draws a new file chooser, so no old choice is left showing.
+  const [formKey, setFormKey] = useState(0);
   const [pendingDelete, setPendingDelete] = useState<ShopArticle | null>(null);
   const [linkBase, setLinkBase] = useState<string | null>(null);
 
@@ -52,7 +54,8 @@ export function useArticles() {
     );
   }, [load]);
 
-  const edit = (article: ShopArticle) =>
+  const edit = (article: ShopArticle) => {
+    setFormKey((k) => k + 1);
     setForm({
       id: article.id,
       title: article.title,
@@ -60,7 +63,11 @@ export function useArticles() {
       isPublished: article.isPublished,
       file: null,
     });
-  const resetForm = () => setForm(EMPTY_FORM);
+  };
+  const resetForm = () => {
+    setFormKey((k) => k + 1);
+    setForm(EMPTY_FORM);
+  };
 
   const save = async () => {
     const problem = titleProblem(form.title);
@@ -93,7 +100,7 @@ export function useArticles() {
     await attempt(
       async () => {
         await deleteShopArticle(article.id);
-        setForm((f) => (f.id === article.id ? EMPTY_FORM : f));
+        if (form.id === article.id) resetForm();
         toast.showSuccess('Yazı silindi.');
         setPendingDelete(null);
         void load();
@@ -107,6 +114,7 @@ export function useArticles() {
     loading,
     saving,
     form,
+    formKey,
     setForm,
     edit,
     resetForm,

@@ -44,6 +44,7 @@ import { seedShopProfile } from './shopProfile.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedStorefront } from './storefront.ts';
+import { seedStorefrontContent } from './storefrontContent.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
 
@@ -98,6 +99,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['einvoice', seedEInvoice],
   ['money-desk', seedMoneyDesk],
   ['storefront', seedStorefront],
+  ['storefront-content', seedStorefrontContent],
 ];
 
 export interface SeedOptions {
