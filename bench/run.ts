@@ -115,6 +115,7 @@ try {
   await measure('pos.scanToLine', () => onPage(signedIn, benchPosScan));
   await measure('workshop.slipEditor', () => onPage(signedIn, benchSlipEditor));
   await measure('workshop.slipList', () => onPage(signedIn, benchSlipList));
+  await measure('workshop.appointments', () => onPage(signedIn, benchAppointments));
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
   await measure('suppliers.account2000Lines', benchSupplierAccount);
@@ -1568,12 +1569,7 @@ async function benchSlipEditor(page: Page): Promise<void> {
  * to the frame after its cards stand; the median.
  */
 async function benchSlipList(page: Page): Promise<void> {
-  const login = await fetch(`${service.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_USERS[1].email, password: BENCH_PASSWORD }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
+  const accessToken = await adminToken();
   for (let i = 0; i < 200; i++) {
     const res = await fetch(`${service.url}/api/v1/workshop-slips`, {
       method: 'POST',
@@ -1622,6 +1618,70 @@ async function benchSlipList(page: Page): Promise<void> {
     value: Math.round(median(times)),
     unit: 'ms',
     budget: 100,
+  });
+}
+
+/** A token of the admin for the bench's own writes to the service. */
+async function adminToken(): Promise<string> {
+  const login = await fetch(`${service.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_USERS[1].email, password: BENCH_PASSWORD }),
+  });
+  return ((await login.json()) as { accessToken: string }).accessToken;
+}
+
+/**
+ * 2,000 appointments in the list's days: from the list's answer to the frame
+ * after its first screen of rows stands (the list draws a hundred at a time as
+ * it is scrolled), each time the page is opened; the median.
+ */
+async function benchAppointments(page: Page): Promise<void> {
+  const token = await adminToken();
+  const today = new Date();
+  for (let i = 0; i < 2000; i++) {
+    const day = new Date(today.getTime() + ((i % 300) - 150) * 86_400_000).toISOString().slice(0, 10);
+    const res = await fetch(`${service.url}/api/v1/appointments`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        title: `Bench ${i}`,
+        type: 'fitting',
+        scheduledAt: `${day}T${String(9 + (i % 9)).padStart(2, '0')}:00`,
+      }),
+    });
+    if (!res.ok) throw new Error(`appointments: one was refused (${res.status})`);
+  }
+  const times: number[] = [];
+  for (let run = 0; run < samples(5); run++) {
+    await page.evaluate(`location.hash = '#/app/customers'`);
+    await page.getByTestId('appointment-row').first().waitFor({ state: 'detached' });
+    // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+    await page.evaluate(`(() => {
+      window.appointmentsPainted = new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          for (const entry of list.getEntries()) {
+            if (!entry.name.includes('/api/v1/appointments?')) continue;
+            observer.disconnect();
+            const arrived = entry.responseEnd;
+            const look = () => {
+              if (document.querySelectorAll('[data-testid="appointment-row"]').length >= 100)
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - arrived), 0));
+              else requestAnimationFrame(look);
+            };
+            look();
+          }
+        }).observe({ type: 'resource', buffered: false });
+      });
+      location.hash = '#/app/appointments';
+    })()`);
+    times.push((await page.evaluate('window.appointmentsPainted')) as number);
+  }
+  print({
+    name: 'workshop.appointments2000.answer.painted',
+    value: Math.round(median(times)),
+    unit: 'ms',
+    budget: 300,
   });
 }
 

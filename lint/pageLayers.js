@@ -34,11 +34,12 @@ export const SUBSYSTEM_ORDER = [
   'lens',
   'facemeasure',
   'prescriptions',
+  // The appointments page of the messaging area hosts the workshop's appointment list.
+  'messaging',
   'workshop',
   'uts',
   'labels',
   'dashboard',
-  'messaging',
   'campaigns',
 ];
 

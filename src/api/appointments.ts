@@ -17,6 +17,9 @@ export interface Appointment {
   status: string;
 }
 
+/** Statuses of an appointment that is over, compared in lower case; any other counts as open. */
+export const APPOINTMENT_CLOSED: readonly string[] = ['cancelled', 'rejected', 'completed', 'no_show'];
+
 export function fetchAppointments(from?: string, to?: string): Promise<unknown> {
   return opsRequest(query().truthy('from', from).truthy('to', to).on('/api/v1/appointments'));
 }

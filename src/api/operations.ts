@@ -86,8 +86,19 @@ export function reverseStockWriteOff(id: string): Promise<unknown> {
   return opsSend('POST', `/api/v1/stock-write-offs/${seg(id)}/reverse`);
 }
 
-export function fetchStockReservations(): Promise<unknown> {
-  return opsRequest('/api/v1/stock-reservations');
+/** Stock of one branch reserved for another of the same shop. */
+export interface StockReservation {
+  id: string;
+  productName: string;
+  quantity: number;
+  fromBranchName: string;
+  toBranchName: string;
+  /** Buttons go by the exact value, the label by its lower case. */
+  status: string;
+}
+
+export async function fetchStockReservations(): Promise<StockReservation[]> {
+  return (await opsRequest('/api/v1/stock-reservations')) as StockReservation[];
 }
 
 export function createStockReservation(

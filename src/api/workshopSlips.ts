@@ -98,8 +98,27 @@ export function completeWorkshopSlip(id: string, saleId: string | null): Promise
 
 // The lab board's work orders go the uncached operations way.
 
-export function fetchWorkshopOrders(status: string): Promise<unknown> {
-  return opsRequest(`/api/v1/workshop/orders?status=${encodeURIComponent(status)}`);
+/** A work order of the lab board, kept apart from the workshop slips. */
+export interface WorkshopOrder {
+  id: string;
+  orderNo: string;
+  /** A key of the work types; any other key is shown as it is. */
+  workType: string;
+  priority: string;
+  /** "queued", "in_progress", "done"; "completed" reads as "done". */
+  status: string;
+  description?: string | null;
+  assignedTo?: string | null;
+  /** Only its first ten characters (the day) count. */
+  dueDate?: string | null;
+  customerId?: string | null;
+  customerName?: string | null;
+}
+
+export async function fetchWorkshopOrders(status: string): Promise<WorkshopOrder[]> {
+  return (await opsRequest(
+    `/api/v1/workshop/orders?status=${encodeURIComponent(status)}`,
+  )) as WorkshopOrder[];
 }
 
 export function createWorkshopOrder(body: object): Promise<unknown> {

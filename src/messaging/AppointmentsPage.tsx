@@ -1,6 +1,11 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { RemindersSmsTabs } from '../shell/kit/PageLinkTabs';
+import { AppointmentsPageContent } from '../workshop';
 
-// Placeholder until this screen is built.
 export function AppointmentsPage() {
-  return <ScreenPlaceholder title="Randevular" />;
+  return (
+    <div className="space-y-4 p-4 sm:p-6">
+      <RemindersSmsTabs />
+      <AppointmentsPageContent />
+    </div>
+  );
 }

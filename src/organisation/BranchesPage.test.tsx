@@ -14,6 +14,7 @@ vi.mock('../api/organisation');
 vi.mock('../api/activity');
 vi.mock('../api/sales');
 vi.mock('../shell/flows/BranchSwitchProvider');
+vi.mock('../workshop', () => ({ StockReservationsPanel: () => <p>Stok rezervasyon paneli</p> }));
 
 const MAIN = {
   id: 'b1',
@@ -206,7 +207,7 @@ describe('the branches page', () => {
   it('drops apply=1 with the list tab, shows the reservations tab, and stays silent on a failed closed list', async () => {
     vi.mocked(organisationApi.fetchInactiveBranches).mockRejectedValue(new ApiError('Yetkiniz yok.', 403));
     show('Owner', '/app/branches?tab=rezervasyon&apply=1');
-    expect(await screen.findByText(/Stok rezervasyonları/)).toBeInTheDocument();
+    expect(await screen.findByText('Stok rezervasyon paneli')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: 'Şube listesi' }));
     await waitFor(() => expect(where()).toBe('/app/branches'));
     expect(screen.getByText('Şube başvurusu')).toBeInTheDocument();

@@ -1,8 +1,8 @@
 import { Link } from 'react-router';
 import { Building2 } from 'lucide-react';
 import { Button } from '../shell/kit/Button';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import { SectionTabs } from '../shell/kit/SectionTabs';
+import { StockReservationsPanel } from '../workshop';
 import { isolationSummaryChips, normalizeIsolationSettings } from './branchIsolation';
 import { currentBranchOf, type BranchesTab } from './branchesPageRules';
 import { BranchCard } from './parts/BranchCard';
@@ -47,7 +47,7 @@ export function BranchesPage() {
       <SectionTabs tabs={TABS} active={s.tab} onChange={(id) => s.chooseTab(id as BranchesTab)} />
 
       {s.tab === 'rezervasyon' ? (
-        <PanelPlaceholder title="Stok rezervasyonları" />
+        <StockReservationsPanel />
       ) : (
         <>
           <MessageLines error={s.error} success={s.success} />

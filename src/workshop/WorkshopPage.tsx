@@ -1,6 +1,11 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { OrdersWorkshopTabs } from '../shell/kit/PageLinkTabs';
+import { WorkshopPageContent } from './WorkshopPageContent';
 
-// Placeholder until this screen is built.
 export function WorkshopPage() {
-  return <ScreenPlaceholder title="Atölye / laboratuvar" />;
+  return (
+    <div className="space-y-4 p-4 sm:p-6">
+      <OrdersWorkshopTabs />
+      <WorkshopPageContent />
+    </div>
+  );
 }

@@ -5,3 +5,5 @@ export {
   type WorkshopSlipDialogProps,
   type WorkshopSlipLineDraft,
 } from './WorkshopSlipDialog';
+export { AppointmentsPageContent } from './AppointmentsPageContent';
+export { StockReservationsPanel } from './StockReservationsPanel';

@@ -65,3 +65,11 @@ export function requirePermissionOrManager(service: Service, permission: string)
     await next();
   };
 }
+
+/** Refuses with 403 a signed-in user who holds none of the permission keys; put after requireAuth. */
+export const requireAnyPermission =
+  (service: Service, keys: readonly string[]): MiddlewareHandler<AppEnv> =>
+  async (c, next) => {
+    if (!keys.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
+    await next();
+  };

@@ -1037,7 +1037,59 @@ CREATE TABLE shop_orders (
 );
 CREATE INDEX shop_orders_tenant ON shop_orders (tenant_id, created_at);
 `,
-  // 40: the shop's pages on its storefront, each with a slug unique in the
+  // 40: the service desk: appointments (the shop's wall-clock time as sent),
+  // the lab board's work orders with their number of the shop, and stock of
+  // one branch reserved for another.
+  `CREATE TABLE appointments (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  customer_id TEXT REFERENCES customers(id),
+  title TEXT NOT NULL,
+  type TEXT NOT NULL,
+  scheduled_at TEXT NOT NULL,
+  duration_minutes INTEGER NOT NULL DEFAULT 30,
+  status TEXT NOT NULL,
+  notes TEXT,
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX appointments_day ON appointments (tenant_id, branch_id, scheduled_at);
+CREATE TABLE workshop_orders (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  seq INTEGER NOT NULL,
+  order_no TEXT NOT NULL,
+  work_type TEXT NOT NULL,
+  priority TEXT NOT NULL DEFAULT 'normal',
+  status TEXT NOT NULL,
+  description TEXT,
+  assigned_to TEXT,
+  due_date TEXT,
+  customer_id TEXT REFERENCES customers(id),
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (tenant_id, seq)
+);
+CREATE INDEX workshop_orders_branch ON workshop_orders (tenant_id, branch_id, status);
+CREATE TABLE stock_reservations (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  from_branch_id TEXT NOT NULL REFERENCES branches(id),
+  to_branch_id TEXT NOT NULL REFERENCES branches(id),
+  product_id TEXT NOT NULL REFERENCES products(id),
+  quantity INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  created_by TEXT REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created_at);
+`,
+  // 41: the shop's pages on its storefront, each with a slug unique in the
   // shop and at most one picture.
   `CREATE TABLE shop_articles (
   id TEXT PRIMARY KEY,

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NAV_BADGES_REFRESH_EVENT, useNavBadges, type NavBadges } from './navBadges';
+import type * as AppointmentCalls from '../../api/appointments';
 
 const api = vi.hoisted(() => ({
   summary: vi.fn(),
@@ -9,7 +10,10 @@ const api = vi.hoisted(() => ({
   prefs: vi.fn(),
 }));
 vi.mock('../../api/workshopSlips', () => ({ fetchWorkshopSlipSummary: api.summary }));
-vi.mock('../../api/appointments', () => ({ fetchAppointments: api.appointments }));
+vi.mock('../../api/appointments', async (original) => ({
+  ...(await original<typeof AppointmentCalls>()),
+  fetchAppointments: api.appointments,
+}));
 vi.mock('../../api/reminders', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   fetchReminders: api.reminders,

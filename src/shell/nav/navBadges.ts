@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { fetchAppointments } from '../../api/appointments';
+import { APPOINTMENT_CLOSED, fetchAppointments } from '../../api/appointments';
 import { defaultNotificationPreferences, isReminderTypeEnabled } from '../../api/notificationPreferences';
 import { dueTodayItems, fetchNotificationPreferences, fetchReminders } from '../../api/reminders';
 import { fetchWorkshopSlipSummary } from '../../api/workshopSlips';
@@ -13,7 +13,6 @@ import { NAV_BADGES_REFRESH_EVENT, on } from '../../core/windowEvents';
 export const REFRESH_MS = 300_000;
 export const FOCUS_MIN_MS = 120_000;
 export { NAV_BADGES_REFRESH_EVENT } from '../../core/windowEvents';
-export const APPOINTMENT_CLOSED: readonly string[] = ['cancelled', 'rejected', 'completed', 'no_show'];
 
 /** The modules that can carry a badge. */
 export const BADGE_MODULE_IDS: readonly string[] = ['orders', 'appointments', 'reminders'];

@@ -40,6 +40,8 @@ describe('the branch network', () => {
       }),
     ]);
     expect((summary.branches as Body[])[0]!.activeProductCount).toBeGreaterThan(0);
+    // The seed's approved, pending and pending-owner reservations run between the two branches.
+    expect((summary.branches as Body[]).map((b) => b.pendingReservations)).toEqual([3, 3]);
     expect((await owner('GET', '/branches/inactive')).body).toEqual([
       { id: CLOSED_BRANCH.id, name: CLOSED_BRANCH.name, city: 'İstanbul' },
     ]);

@@ -103,6 +103,11 @@ export function branchesRoutes(service: Service) {
     const staff = db.prepare(
       'SELECT COUNT(*) AS n FROM users WHERE branch_id = ? AND tenant_id = ? AND deleted_at IS NULL',
     );
+    // Reservations still in flight, whichever side of them the branch is on.
+    const reservations = db.prepare(
+      `SELECT COUNT(*) AS n FROM stock_reservations WHERE ? IN (from_branch_id, to_branch_id)
+         AND tenant_id = ? AND status IN ('pending', 'pending_owner', 'approved')`,
+    );
     const count = (statement: typeof products, id: string) =>
       (statement.get(id, claims.tid) as { n: number }).n;
     return c.json({
@@ -114,7 +119,7 @@ export function branchesRoutes(service: Service) {
         isMain: b.is_main === 1,
         settings: b.is_main === 1 ? null : parsed(b.settings),
         activeProductCount: count(products, b.id),
-        pendingReservations: 0,
+        pendingReservations: count(reservations, b.id),
         staffCount: count(staff, b.id),
       })),
     });

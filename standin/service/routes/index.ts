@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { AppEnv, Service } from '../context.ts';
 import { accountRoutes } from './account.ts';
+import { appointmentsRoutes } from './appointments.ts';
 import { accountingRoutes } from './accounting.ts';
 import { activityRoutes } from './activity.ts';
 import { assistantRoutes } from './assistant.ts';
@@ -40,6 +41,8 @@ import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
 import { wave5Routes } from './wave5.ts';
+import { stockReservationsRoutes } from './stockReservations.ts';
+import { workshopOrdersRoutes } from './workshopOrders.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
@@ -73,6 +76,9 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
   ['/workshop-slips', workshopSlipsRoutes],
+  ['/appointments', appointmentsRoutes],
+  ['/workshop/orders', workshopOrdersRoutes],
+  ['/stock-reservations', stockReservationsRoutes],
   ['/staff-requests', requestsRoutes],
   ['/staff', staffRoutes],
   ['/roles', rolesRoutes],

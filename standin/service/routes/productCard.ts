@@ -1,7 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
 import { z } from 'zod';
-import { holdsPermission, type AppEnv, type Service } from '../context.ts';
-import { forbidden } from '../errors.ts';
 import type { Resource } from '../resource.ts';
 import { money, optionalText, requiredText, whole } from '../validate.ts';
 
@@ -133,9 +130,4 @@ export function statusCondition(
   }
 }
 
-export const requireAnyPermission =
-  (service: Service, keys: readonly string[]): MiddlewareHandler<AppEnv> =>
-  async (c, next) => {
-    if (!keys.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
-    await next();
-  };
+export { requireAnyPermission } from '../context.ts';

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
-import { badRequest } from '../errors.ts';
+import { badRequest, notFound } from '../errors.ts';
 import type { ListOptions, ResourceStore } from '../resource.ts';
 import { parseWith } from '../validate.ts';
 import {
@@ -35,6 +35,7 @@ const listQuery = z.object({
   stockStatus: z.enum(STOCK_STATUSES, { error: 'Stok durumu geçersiz.' }).optional(),
   groupByProfile: z.enum(['true', 'false'], { error: 'Gruplama geçersiz.' }).optional(),
   sortBy: z.enum(['price', 'stock', 'createdAt', 'name'], { error: 'Sıralama alanı geçersiz.' }).optional(),
+  branchId: z.string().max(64).optional(),
 });
 
 export function productListRoute(app: Hono<AppEnv>, service: Service, store: ResourceStore) {
@@ -42,7 +43,14 @@ export function productListRoute(app: Hono<AppEnv>, service: Service, store: Res
   app.get('/', requireAnyPermission(service, READERS), (c) => {
     const query = c.req.query();
     const own = parseWith(listQuery, query);
-    const claims = c.get('claims');
+    const session = c.get('claims');
+    // Another branch of the shop may be asked for: the stock figures are then that branch's.
+    if (
+      own.branchId &&
+      !db.prepare('SELECT 1 FROM branches WHERE id = ? AND tenant_id = ?').get(own.branchId, session.tid)
+    )
+      throw notFound('Şube bulunamadı.');
+    const claims = own.branchId ? { ...session, bid: own.branchId } : session;
     const options: ListOptions = {
       q: own.q,
       sortBy: own.sortBy,

@@ -46,6 +46,7 @@ export const ID_BLOCKS = {
   storefrontCard: 0x0cc0,
   shopOrder: 0x0cc1,
   shopCustomer: 0x0cc2,
+  serviceDesk: 0x0cb1,
   shopArticle: 0x0cc3,
 } as const;
 

@@ -41,6 +41,7 @@ import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
 import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
+import { seedServiceDesk, seedStockReservations } from './serviceDesk.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedStorefront } from './storefront.ts';
@@ -99,6 +100,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['einvoice', seedEInvoice],
   ['money-desk', seedMoneyDesk],
   ['storefront', seedStorefront],
+  ['serviceDesk', seedServiceDesk],
+  ['stockReservations', seedStockReservations],
   ['storefront-content', seedStorefrontContent],
 ];
 

@@ -1,0 +1,171 @@
+import { APPOINTMENT_TYPE_LABELS } from '../api/workshopSlipValues';
+import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { useProgressiveList } from '../shell/kit/useProgressiveList';
+import { labelOf } from '../shell/values/operationsVocabulary';
+import { appointmentStatusLabel, statusButtons } from './appointmentRules';
+import { CustomerPick } from './parts/CustomerPick';
+import { useAppointments } from './useAppointments';
+
+// The shop's appointments around today: a form above, one flat list below.
+
+const rowButton =
+  'rounded-lg border border-slate-300 px-3 py-1 text-sm text-slate-700 disabled:opacity-50 dark:border-slate-600 dark:text-slate-200';
+
+export function AppointmentsPageContent({ embedded = false }: { embedded?: boolean }) {
+  const a = useAppointments();
+  const { form, patch } = a;
+  // Half a year back to 400 days ahead can hold thousands: the first screen paints at once.
+  const list = useProgressiveList(a.rows);
+  return (
+    <div className="space-y-4">
+      {a.loadError && (
+        <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
+          {a.loadError}
+        </p>
+      )}
+      {!embedded && (
+        <div>
+          <h1 className="text-2xl font-bold text-slate-900 dark:text-slate-100">Randevu / Prova Takvimi</h1>
+          <p className="text-sm text-slate-500">Gözlük teslim ve lens prova randevuları</p>
+        </div>
+      )}
+      <form
+        aria-label="Randevu formu"
+        className="grid gap-3 rounded-2xl border border-slate-200 bg-white p-4 md:grid-cols-2 dark:border-slate-700 dark:bg-slate-900"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void a.save();
+        }}
+      >
+        <div>
+          <label className={labelClassName} htmlFor="appointment-title">
+            Başlık
+          </label>
+          <input
+            id="appointment-title"
+            required
+            className={inputClassName}
+            value={form.title}
+            onChange={(event) => patch({ title: event.target.value })}
+          />
+        </div>
+        <div>
+          <label className={labelClassName} htmlFor="appointment-type">
+            Tür
+          </label>
+          <select
+            id="appointment-type"
+            className={inputClassName}
+            value={form.type}
+            onChange={(event) => patch({ type: event.target.value })}
+          >
+            {!Object.hasOwn(APPOINTMENT_TYPE_LABELS, form.type) && (
+              <option value={form.type}>{form.type}</option>
+            )}
+            {Object.entries(APPOINTMENT_TYPE_LABELS).map(([key, label]) => (
+              <option key={key} value={key}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className="md:col-span-2">
+          <CustomerPick customerName={form.customerName} onPick={a.pick} />
+        </div>
+        <div className="md:col-span-2">
+          <label className={labelClassName} htmlFor="appointment-notes">
+            Not
+          </label>
+          <textarea
+            id="appointment-notes"
+            rows={2}
+            className={inputClassName}
+            value={form.notes}
+            onChange={(event) => patch({ notes: event.target.value })}
+          />
+        </div>
+        <div className="md:col-span-2">
+          <label className={labelClassName} htmlFor="appointment-at">
+            Tarih/saat
+          </label>
+          <input
+            id="appointment-at"
+            type="datetime-local"
+            step={60}
+            required
+            className={inputClassName}
+            value={form.scheduledAt}
+            onChange={(event) => patch({ scheduledAt: event.target.value })}
+          />
+        </div>
+        <button
+          type="submit"
+          disabled={a.saving}
+          className="rounded-lg bg-brand-blue px-4 py-2 text-sm font-semibold text-white disabled:opacity-50 md:col-span-2"
+        >
+          {a.saving ? 'Kaydediliyor…' : a.editingId ? 'Randevuyu güncelle' : 'Randevu ekle'}
+        </button>
+        {a.editingId && (
+          <button type="button" className={`${rowButton} md:col-span-2`} onClick={a.cancelEdit}>
+            Vazgeç
+          </button>
+        )}
+      </form>
+
+      {a.rows.length === 0 && !a.loadError ? (
+        <p className="text-sm text-slate-500">Bu aralıkta randevu yok.</p>
+      ) : (
+        <ul aria-label="Randevular" className="space-y-2">
+          {list.visible.map((row) => {
+            const busy = a.busy(row.id);
+            return (
+              <li
+                key={row.id}
+                data-testid="appointment-row"
+                className="rounded-xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-900"
+              >
+                <p className="font-semibold text-slate-900 dark:text-slate-100">{row.title}</p>
+                <p className="text-sm text-slate-600 dark:text-slate-300">
+                  {[
+                    labelOf(APPOINTMENT_TYPE_LABELS, row.type),
+                    row.scheduledAt,
+                    appointmentStatusLabel(row.status),
+                  ].join(' · ')}
+                </p>
+                {row.customerName && <p className="text-sm text-slate-600">{row.customerName}</p>}
+                {row.notes && <p className="text-sm text-slate-500">{row.notes}</p>}
+                <div className="mt-2 flex flex-wrap gap-2">
+                  {statusButtons(row.status).map((button) => (
+                    <button
+                      key={button.status}
+                      type="button"
+                      disabled={busy}
+                      className={rowButton}
+                      onClick={() => void a.changeStatus(row, button)}
+                    >
+                      {button.label}
+                    </button>
+                  ))}
+                  <button type="button" disabled={busy} className={rowButton} onClick={() => a.edit(row)}>
+                    Düzenle
+                  </button>
+                  <button
+                    type="button"
+                    disabled={busy}
+                    className={`${rowButton} text-red-600`}
+                    onClick={() => void a.remove(row)}
+                  >
+                    Sil
+                  </button>
+                </div>
+              </li>
+            );
+          })}
+          {list.more && (
+            <li ref={(node) => void (list.sentinel.current = node)} aria-hidden className="h-px" />
+          )}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createWorkshopOrder,
+  deleteWorkshopOrder,
+  fetchWorkshopOrders,
+  updateWorkshopOrder,
+  type WorkshopOrder,
+} from '../api/workshopSlips';
+import { errMessage } from '../core/failureMessage';
+import { useToast } from '../core/ToastProvider';
+import { useReloadOnBranchChange } from '../core/TenantSession';
+import { askConfirm } from '../shell/kit/askConfirm';
+import { useRowLocks } from './useRowLocks';
+import {
+  createOrderBody,
+  EMPTY_ORDER_FORM,
+  isOrderDone,
+  statusBody,
+  type WorkOrderForm,
+  type WorkshopView,
+} from './workshopOrderRules';
+
+// The lab board's data: the open or the closed orders, the new-order form and
+// the card actions, each card locked while its request runs.
+
+export function useWorkshopOrders() {
+  const { showError } = useToast();
+  const [view, setView] = useState<WorkshopView>('open');
+  const [orders, setOrders] = useState<WorkshopOrder[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<WorkOrderForm>(EMPTY_ORDER_FORM);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const seq = useRef(0);
+  const locks = useRowLocks();
+
+  const load = useCallback(async (shown: WorkshopView) => {
+    const mine = ++seq.current;
+    try {
+      const answer = await fetchWorkshopOrders(shown);
+      if (mine !== seq.current) return;
+      setOrders(Array.isArray(answer) ? answer : []);
+      setLoadError(null);
+    } catch (err) {
+      if (mine === seq.current) setLoadError(errMessage(err, 'İş emirleri yüklenemedi.'));
+    } finally {
+      if (mine === seq.current) setLoaded(true);
+    }
+  }, []);
+  useEffect(() => void load(view), [load, view]);
+  useReloadOnBranchChange(useCallback(() => void load(view), [load, view]));
+
+  const patch = (change: Partial<WorkOrderForm>) => setForm((f) => ({ ...f, ...change }));
+
+  const create = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await createWorkshopOrder(createOrderBody(form));
+      setForm((f) => ({ ...EMPTY_ORDER_FORM, workType: f.workType }));
+      setFormOpen(false);
+      void load(view);
+    } catch (err) {
+      showError(errMessage(err, 'İş emri oluşturulamadı.'));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const onCard = (order: WorkshopOrder, work: () => Promise<unknown>, failure: string) =>
+    locks.run(order.id, async () => {
+      try {
+        await work();
+        void load(view);
+      } catch (err) {
+        showError(errMessage(err, failure));
+      }
+    });
+
+  const toggleDone = (order: WorkshopOrder) =>
+    isOrderDone(order)
+      ? onCard(order, () => updateWorkshopOrder(order.id, statusBody(order, 'queued')), 'İş emri açılamadı.')
+      : onCard(
+          order,
+          () => updateWorkshopOrder(order.id, statusBody(order, 'done')),
+          'İş emri güncellenemedi.',
+        );
+
+  const remove = async (order: WorkshopOrder) => {
+    if (locks.busy(order.id)) return;
+    if (!(await askConfirm('Bu iş emri silinsin mi?', { danger: true }))) return;
+    await onCard(order, () => deleteWorkshopOrder(order.id), 'İş emri silinemedi.');
+  };
+
+  return {
+    view,
+    setView,
+    orders,
+    loaded,
+    loadError,
+    formOpen,
+    setFormOpen,
+    form,
+    patch,
+    saving,
+    create,
+    toggleDone,
+    remove,
+    busy: locks.busy,
+  };
+}
