@@ -15,7 +15,10 @@ async function signIn(page: Page, appUrl: string) {
   await expectDashboard(page);
 }
 
-test('the owner saves a theme, a logo, the contact data and a fee', async ({ page, appUrl }) => {
+test('the owner saves a theme, a logo and the contact data, confirms a web request and sets a fee', async ({
+  page,
+  appUrl,
+}) => {
   await signIn(page, appUrl);
   await page.goto(`${appUrl}#/app/ecommerce`);
   await page.getByRole('tab', { name: 'Renk ve tema' }).click();
@@ -42,6 +45,20 @@ test('the owner saves a theme, a logo, the contact data and a fee', async ({ pag
   await expect(page.getByRole('status')).toHaveText('Mağaza bilgisi kaydedildi.');
 
   await page.getByRole('tab', { name: 'Randevu ve ücret' }).click();
+  const waiting = page.getByTestId('web-request').filter({ hasText: 'Onay bekliyor' });
+  await expect(page.getByText('Randevular yükleniyor…')).toHaveCount(0);
+  // Which month holds the seeded requests depends on today: look through the months that count some.
+  const months = page.getByRole('group', { name: 'Aylar' }).getByRole('button', { name: / \d+$/ });
+  for (const month of await months.all()) {
+    await month.click();
+    if ((await waiting.count()) > 0) break;
+  }
+  const before = await waiting.count();
+  expect(before).toBeGreaterThan(0);
+  await waiting.first().getByRole('button', { name: 'Onayla' }).click();
+  await expect(waiting).toHaveCount(before - 1);
+  await expect(page.getByText(/T\.C\.|10000000146/)).toHaveCount(0);
+
   await page.getByRole('button', { name: /Randevu ücreti/ }).click();
   await page.getByLabel('Randevu ücretli olsun').check();
   await page.getByLabel('Randevu ücreti').fill('500');

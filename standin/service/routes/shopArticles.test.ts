@@ -77,4 +77,23 @@ describe('storefront articles', () => {
     expect((await owner('DELETE', `/${id}`)).status).toBe(204);
     expect((await owner('GET', '')).body.some((a: Record<string, unknown>) => a.id === id)).toBe(false);
   });
+
+  it('seeds the web requests of the coming weeks, read back with their customers’ phones', async () => {
+    const { call, token } = setup();
+    const list = (await call('GET', '/appointments?from=2027-01-30&to=2027-05-01', undefined, token(OWNER)))
+      .body as unknown as {
+      title: string;
+      notes: string | null;
+      customerPhone: string | null;
+      status: string;
+    }[];
+    const web = list.filter((a) => a.notes?.includes('Web sitesinden talep'));
+    expect(web.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(web.map((a) => a.status))).toEqual(
+      new Set(['pending', 'confirmed', 'rejected', 'cancelled']),
+    );
+    expect(web.filter((a) => a.customerPhone).length).toBeGreaterThanOrEqual(6);
+    expect(web.find((a) => a.title === 'Web randevu — Kerem Uçar')?.customerPhone ?? null).toBeNull();
+    expect(list.some((a) => a.title === 'Göz muayenesi' && !a.notes)).toBe(true);
+  });
 });
