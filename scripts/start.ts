@@ -11,6 +11,11 @@ import {
   startIntegratorStandin,
   type IntegratorStandin,
 } from '../standin/einvoice-integrator/server.ts';
+import {
+  DEFAULT_PORT as PARTNERS_PORT,
+  startPartnersStandin,
+  type PartnersStandin,
+} from '../standin/partners/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
@@ -36,11 +41,26 @@ try {
   console.log(`[start] port ${integratorPort} is in use: using the e-invoice integrator already there.`);
 }
 const integratorUrl = integrator?.url ?? `http://127.0.0.1:${integratorPort}`;
+// The marketplaces and carriers that the service reaches; one already on the port serves it.
+const partnersPort = Number(process.env.GLARVENT_PARTNERS_PORT || PARTNERS_PORT);
+let partners: PartnersStandin | null = null;
+try {
+  partners = await startPartnersStandin(partnersPort);
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.log(
+    `[start] port ${partnersPort} is in use: using the marketplace and carrier stand-in already there.`,
+  );
+}
+const partnersUrl = partners?.url ?? `http://127.0.0.1:${partnersPort}`;
 let service: RunningService | null = null;
 try {
   service = await startService(servicePort, {
     dbFile: path.join(dataDir, 'service.db'),
-    settings: { integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl },
+    settings: {
+      integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl,
+      partnersUrl: process.env.GLARVENT_STANDIN_PARTNERS_URL || partnersUrl,
+    },
   });
 } catch (err) {
   // A running Glarvent keeps its stand-in; a second start only hands over.
@@ -63,7 +83,13 @@ async function stop(quitHost?: () => Promise<void>): Promise<never> {
   if (!stopping) {
     stopping = true;
     await quitHost?.().catch(() => {});
-    await Promise.all([page?.close(), service?.close(), medulaBridge?.close(), integrator?.close()]);
+    await Promise.all([
+      page?.close(),
+      service?.close(),
+      medulaBridge?.close(),
+      integrator?.close(),
+      partners?.close(),
+    ]);
   }
   process.exit(0);
 }
@@ -80,6 +106,7 @@ if (medulaBridge)
 console.log('[start] demo sign-in (any of):');
 for (const u of DEMO_USERS) console.log(`[start]   ${u.role.padEnd(7)} ${u.email}`);
 console.log(`[start]   password: ${settingsFromEnv().demoPassword} (setting GLARVENT_DEMO_PASSWORD)`);
+if (partners) console.log(`[start] marketplace and carrier stand-in: ${partners.url}`);
 if (integrator)
   console.log(
     `[start] e-invoice integrator stand-in: ${integrator.url}; EDM demo account ${DEMO_ACCOUNT.username}` +

@@ -15,6 +15,7 @@ import {
 import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import type { StorefrontRecord } from './ecommerceClient';
 import { PANEL_TABS, previewUrl, type PanelTab } from './panelRules';
+import { MarketplaceAccountsPanel } from './marketplace/MarketplaceAccountsPanel';
 import { AppointmentsTab } from './parts/AppointmentsTab';
 import { BannerTab } from './parts/BannerTab';
 import { ContactTab } from './parts/ContactTab';
@@ -48,6 +49,7 @@ function TabContent({ panel }: { panel: StorefrontPanel }) {
   if (tab === 'theme') return <ThemeTab panel={panel} />;
   if (tab === 'banner') return <BannerTab panel={panel} />;
   if (tab === 'info') return <ContactTab panel={panel} />;
+  if (tab === 'marketplace') return <MarketplaceAccountsPanel embedded />;
   return <PanelPlaceholder title={PANEL_TABS.find((t) => t.id === tab)!.label} />;
 }
 

@@ -26,6 +26,9 @@ export interface ServiceSettings {
   integratorUrl: string;
   /** How long the service waits for the integrator, ms. */
   integratorTimeoutMs: number;
+  /** The marketplace and carrier stand-in, and how long the service waits for it. */
+  partnersUrl: string;
+  partnersTimeoutMs: number;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -38,6 +41,8 @@ export const DEFAULT_DEMO_PASSWORD = 'demo-optik-2026';
 export const DEFAULT_FORUM_TOKEN = 'demo-forum-uyesi-2026';
 /** The integrator stand-in's own port on the loopback address. */
 export const DEFAULT_INTEGRATOR_URL = 'http://127.0.0.1:5280';
+/** The marketplace and carrier stand-in's own port on the loopback address. */
+export const DEFAULT_PARTNERS_URL = 'http://127.0.0.1:5290';
 
 function nonNegative(raw: string | undefined, fallback: number): number {
   const n = Number(raw);
@@ -69,6 +74,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     sealKey: env.GLARVENT_STANDIN_SEAL_KEY,
     integratorUrl: (env.GLARVENT_STANDIN_INTEGRATOR_URL || DEFAULT_INTEGRATOR_URL).replace(/\/+$/, ''),
     integratorTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_INTEGRATOR_TIMEOUT_MS, 8000),
+    partnersUrl: (env.GLARVENT_STANDIN_PARTNERS_URL || DEFAULT_PARTNERS_URL).replace(/\/+$/, ''),
+    partnersTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_PARTNERS_TIMEOUT_MS, 5000),
   };
 }
 

@@ -46,6 +46,7 @@ import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedStorefront } from './storefront.ts';
 import { seedStorefrontContent } from './storefrontContent.ts';
+import { seedCommerce } from './commerce.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
 
@@ -103,6 +104,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['serviceDesk', seedServiceDesk],
   ['stockReservations', seedStockReservations],
   ['storefront-content', seedStorefrontContent],
+  ['commerce', seedCommerce],
 ];
 
 export interface SeedOptions {
