@@ -127,6 +127,7 @@ try {
   await measure('customers.page2000Sales', benchCustomerPage);
   await measure('suppliers.account2000Lines', benchSupplierAccount);
   await measure('accounting.statement2000Entries', benchMoneyStatement);
+  await measure('reports.sales', benchSalesReport);
   await measure('cache.read', () => onPage(blank, benchResponseCache));
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
@@ -439,6 +440,51 @@ function benchMoneyStatement(): Promise<void> {
       button.click();
       requestAnimationFrame(look);
     })`)) as number;
+  });
+}
+
+/**
+ * The sales report over every sale of the bench seed: from the press on
+ * "Tüm Zamanlar" to the frame after its figures stand, then from "PDF İndir"
+ * to the saved document (its 800 listed sales read page by page and written).
+ */
+async function benchSalesReport(): Promise<void> {
+  const saves: number[] = [];
+  await benchOnBigService('reports.salesPeriod.benchSeed.painted.median', 1000, async (page) => {
+    await page.evaluate(`location.hash = '#/app/reports'`);
+    await page.getByRole('button', { name: /Toplam ciro/ }).waitFor();
+    const painted = (await page.evaluate(`new Promise((resolve) => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Tüm Zamanlar');
+      const findCard = () => [...document.querySelectorAll('button')].find((b) => b.textContent.includes('Toplam ciro'));
+      // The figures leave while the new period loads; a watcher sees them go however fast it answers.
+      let reloading = false;
+      const watch = new MutationObserver(() => {
+        if (!findCard()) reloading = true;
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      const start = performance.now();
+      const look = () => {
+        if (findCard() && reloading) {
+          watch.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        } else requestAnimationFrame(look);
+      };
+      button.click();
+      requestAnimationFrame(look);
+    })`)) as number;
+    await page.getByRole('button', { name: /Toplam ciro/ }).waitFor();
+    const start = Date.now();
+    const saved = page.waitForEvent('download');
+    await page.getByRole('button', { name: /PDF İndir/ }).click();
+    await saved;
+    saves.push(Date.now() - start);
+    return painted;
+  });
+  print({
+    name: 'reports.salesDocument800.saved.median',
+    value: Math.round(median(saves)),
+    unit: 'ms',
+    budget: 100,
   });
 }
 

@@ -5,6 +5,7 @@ import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { fetchStockBoardReport } from '../api/topicReports';
 import { errMessage } from '../core/failureMessage';
+import { ReportSectionNav } from '../shell/kit/ReportSection';
 import { lensNumberRows, SALES_WINDOW_DAYS, type LensNumberRow } from './lensRules';
 
 /** The best-selling lens powers of the last 30 days, how long their stock lasts and what to order. */
@@ -29,6 +30,7 @@ export function LensNumberReportPage() {
 
   return (
     <section className="space-y-4 p-4 sm:p-6">
+      <ReportSectionNav />
       <Link to="/app/reports/stock" className="text-sm font-medium text-brand-blue hover:underline">
         ← Stok raporları
       </Link>

@@ -1089,7 +1089,19 @@ CREATE TABLE stock_reservations (
 );
 CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created_at);
 `,
-  // 41: the shop's pages on its storefront, each with a slug unique in the
+  // 41: the sales reports the shop mailed: no mail leaves the machine, the
+  // outbox keeps who it went to, for which period, how large and when.
+  `CREATE TABLE sales_report_outbox (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT REFERENCES users(id),
+  sent_to TEXT NOT NULL,
+  period_label TEXT NOT NULL,
+  size_bytes INTEGER NOT NULL,
+  sent_at TEXT NOT NULL
+);
+`,
+  // 42: the shop's pages on its storefront, each with a slug unique in the
   // shop and at most one picture.
   `CREATE TABLE shop_articles (
   id TEXT PRIMARY KEY,
@@ -1104,7 +1116,7 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
   UNIQUE (tenant_id, slug)
 );
 `,
-  // 42: the shop's marketplace seller accounts (keys sealed) with their last
+  // 43: the shop's marketplace seller accounts (keys sealed) with their last
   // stock sync, its carriers' API settings (credentials sealed) with their
   // last test, and its cargo shipments.
   `CREATE TABLE marketplace_accounts (

@@ -1,13 +1,17 @@
+import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { isCalendarDay, istanbulDay } from '../clock.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest, forbidden, notFound } from '../errors.ts';
+import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { salesSummary, withoutCosts } from '../salesFigures.ts';
 import { saleBookingRoutes } from './saleBooking.ts';
 import { branchSales, customerSales, saleDetail } from './saleRecords.ts';
 import { saleReversalRoutes } from './saleReversal.ts';
 import { saleRevisionRoutes } from './saleRevisions.ts';
 import { saleDesk } from './saleRules.ts';
+import { readJsonRecord } from '../validate.ts';
+
+const MAX_REPORT_BYTES = 2 * 1024 * 1024;
 
 // The shop's sales: their lists and one sale read here; the booking, the
 // revisions, and the cancel, refund and removal in files of their own.
@@ -54,6 +58,31 @@ export function salesRoutes(service: Service) {
     if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
     const summary = salesSummary(db, claims.tid, claims.bid, from, to);
     return c.json(may('tenant.reports.financial') ? summary : withoutCosts(summary));
+  });
+
+  // The sales report mailed to the shop's owner. No mail leaves the machine:
+  // the outbox keeps what was sent, without the document itself.
+  app.post('/report-email', async (c) => {
+    const claims = c.get('claims');
+    if (!holdsPermission(service, claims, 'tenant.reports')) throw forbidden();
+    const body = await readJsonRecord(c);
+    const html = typeof body.html === 'string' ? body.html : '';
+    if (html.trim() === '') throw badRequest('Rapor içeriği boş.');
+    const size = Buffer.byteLength(html);
+    if (size > MAX_REPORT_BYTES) throw new ServiceError(413, 'Rapor çok büyük.');
+    const owner = db
+      .prepare(
+        `SELECT email FROM users WHERE tenant_id = ? AND role = 'Owner' AND deleted_at IS NULL
+         ORDER BY created_at LIMIT 1`,
+      )
+      .get(claims.tid) as { email: string } | undefined;
+    if (!owner) throw badRequest('Raporun gönderileceği bir e-posta adresi yok.');
+    const periodLabel = typeof body.periodLabel === 'string' ? body.periodLabel.slice(0, 200) : '';
+    db.prepare(
+      `INSERT INTO sales_report_outbox (id, tenant_id, user_id, sent_to, period_label, size_bytes, sent_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(randomUUID(), claims.tid, claims.sub, owner.email, periodLabel, size, istanbulStamp(service.now()));
+    return c.json({ sentTo: owner.email });
   });
 
   // One sale of the shop, whole, as the sale detail shows it.

@@ -47,6 +47,7 @@ export const ID_BLOCKS = {
   shopOrder: 0x0cc1,
   shopCustomer: 0x0cc2,
   serviceDesk: 0x0cb1,
+  reportSale: 0x0d74,
   shopArticle: 0x0cc3,
 } as const;
 

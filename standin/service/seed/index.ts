@@ -35,6 +35,7 @@ import { seedSaleHistory } from './saleHistory.ts';
 import { seedProductRecords } from './productRecords.ts';
 import { seedPrescriptionSale } from './prescriptionSale.ts';
 import { seedSales } from './sales.ts';
+import { seedSalesReport } from './salesReport.ts';
 import { seedShopDeskPrefs } from './shopDesk.ts';
 import { seedSearch } from './search.ts';
 import { seedStockHistory } from './stockHistory.ts';
@@ -103,6 +104,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['storefront', seedStorefront],
   ['serviceDesk', seedServiceDesk],
   ['stockReservations', seedStockReservations],
+  ['sales-report', seedSalesReport],
   ['storefront-content', seedStorefrontContent],
   ['commerce', seedCommerce],
 ];

@@ -105,11 +105,12 @@ describe('the demo shop seed', () => {
 
   it('keeps sales, plans and stock in agreement', () => {
     const db = seeded();
-    // Each sale's total is its lines less its discount.
+    // Each sale's total is its lines less its discount, with its VAT and kasko fee.
     const wrongTotals = db
       .prepare(
         `SELECT s.id FROM sales s WHERE s.total_kurus !=
-           (SELECT SUM(l.total_kurus) FROM sale_lines l WHERE l.sale_id = s.id) - s.discount_kurus`,
+           (SELECT SUM(l.total_kurus) FROM sale_lines l WHERE l.sale_id = s.id) - s.discount_kurus
+             + s.tax_kurus + s.kasko_kurus`,
       )
       .all();
     expect(wrongTotals).toEqual([]);
@@ -185,7 +186,7 @@ describe('the demo shop seed', () => {
     ).toBeGreaterThan(0);
     expect(
       count(
-        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%' AND id NOT LIKE '%-0c60-%' AND id NOT LIKE '00000000-0c91-%' AND id NOT LIKE '%-0ca0-%' AND id NOT LIKE '%-0cb0-%' AND id NOT LIKE '%-0d60-%'",
+        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%' AND id NOT LIKE '%-0c60-%' AND id NOT LIKE '00000000-0c91-%' AND id NOT LIKE '%-0ca0-%' AND id NOT LIKE '%-0cb0-%' AND id NOT LIKE '%-0d60-%' AND id NOT LIKE '%-0d74-%'",
       ),
     ).toBe(150);
     // The last 30 days also sold lenses, the pairs of a few powers most often.

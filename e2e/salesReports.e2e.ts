@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { STAFF_PERMISSIONS } from '../standin/service/permissions.ts';
+import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+
+// The sales report against the stand-in: the seeded year, a figure's sales
+// list, a refused custom range, the document saved, printed and mailed, and
+// what a member of staff with the reports right does not see.
+
+const [owner, , cashier] = DEMO_USERS;
+
+test('the owner reads the year, opens the cash sales, saves, prints and mails the report', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, owner.email);
+  await page.getByRole('link', { name: 'Raporlar' }).click();
+  await expect(page.getByRole('heading', { name: 'Satış raporları' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bu Sene' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: /Brüt kâr/ })).toBeVisible();
+  await expect(page.getByText(/^Dönem \(Bu sene\): \d{4}-01-01/)).toBeVisible();
+
+  await page
+    .getByRole('button', { name: /Nakit tahsilat/ })
+    .first()
+    .click();
+  const panel = page.getByRole('region', { name: 'Nakit satışları' });
+  await expect(panel).toBeVisible();
+  await expect(panel.getByText(/Nakit/).first()).toBeVisible();
+
+  const prints = await capturePrints(page);
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'PDF İndir' }).click();
+  const download = await saved;
+  expect(download.suggestedFilename()).toMatch(/^satis-raporu-\d{4}-01-01\.html$/);
+  const text = fs.readFileSync(await download.path(), 'utf8');
+  expect(text).toContain('Satış listesi');
+  expect(text).toContain('Demo Optik');
+  expect(text).toMatch(/<td>[^<]{2}\*+( [^<]{2}\*+)*<\/td>/);
+  expect(text).toContain('src="data:image/png;base64,');
+  await expect.poll(async () => (await prints()).length).toBe(1);
+
+  await page.getByRole('button', { name: 'E-posta' }).click();
+  await expect(page.getByText(`Rapor ${owner.email} adresine gönderildi.`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Özel Tarih' }).click();
+  await page.getByLabel('Başlangıç').fill('2099-01-01');
+  await expect(page.getByText('Başlangıç tarihi bitiş tarihinden sonra olamaz.').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'PDF İndir' })).toHaveCount(0);
+});
+
+test('staff given the reports right see no gross profit and no invoice action', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const login = await fetch(`${service.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: owner.email, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const granted = await fetch(`${service.url}/api/v1/staff/${cashier.id}`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({ permissions: [...STAFF_PERMISSIONS, 'tenant.reports'] }),
+  });
+  expect(granted.status).toBe(200);
+
+  await signInAs(page, appUrl, cashier.email);
+  await page.getByRole('link', { name: 'Raporlar' }).click();
+  await expect(page.getByRole('button', { name: /Toplam ciro/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Brüt kâr/ })).toHaveCount(0);
+  await page.getByRole('button', { name: /Satış adedi/ }).click();
+  await expect(page.getByRole('region', { name: 'Bu sene satış detayları' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Fatura kuyruğu' })).toHaveCount(0);
+});

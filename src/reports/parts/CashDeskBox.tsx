@@ -1,0 +1,53 @@
+import { formatCurrency } from '../../api/moneyText';
+import type { SalesSummary } from '../../api/sales';
+import { HeldDepositsRow } from '../../customers';
+import { periodDates, type Detail } from '../reportRules';
+import type { SalesReport } from '../useSalesReport';
+
+const ROWS: [Detail, string, (s: SalesSummary) => number | undefined][] = [
+  ['cash', 'Nakit tahsilat', (s) => s.cashTotal],
+  ['card', 'Kredi kartı', (s) => s.cardTotal],
+  ['open', 'Açık hesap', (s) => s.openAccountTotal],
+  ['installment', 'Taksit', (s) => s.installmentTotal],
+  ['havale', 'Havale', (s) => s.havaleTotal],
+];
+
+/** The cash desk's split: each row opens the sales paid that way, like its card. */
+export function CashDeskBox({ report, summary }: { report: SalesReport; summary: SalesSummary }) {
+  const deposit = summary.depositAppliedTotal ?? 0;
+  return (
+    <section className="rounded-2xl border border-slate-200 bg-white p-4">
+      <h2 className="font-semibold text-slate-900">Kasa dağılımı</h2>
+      <p className="mb-3 text-xs text-slate-500">
+        Satır satır tıklayarak ilgili ödeme türündeki satışları listeleyin.
+      </p>
+      <ul className="divide-y divide-slate-100 text-sm">
+        {ROWS.map(([detail, label, value]) => (
+          <li key={detail}>
+            <button
+              type="button"
+              aria-pressed={report.detail === detail}
+              onClick={() => report.toggleDetail(detail)}
+              className={`flex w-full justify-between rounded-lg px-2 py-2 text-left hover:bg-slate-50 ${
+                report.detail === detail ? 'bg-brand-tint font-semibold text-brand-navy' : 'text-slate-700'
+              }`}
+            >
+              <span>{label}</span>
+              <span className="privacy-amount tabular-nums">{formatCurrency(value(summary))}</span>
+            </button>
+          </li>
+        ))}
+        {deposit > 0 ? (
+          <li className="flex justify-between px-2 py-2 text-slate-700">
+            <span>Kapora (önceden tahsil)</span>
+            <span className="privacy-amount tabular-nums">{formatCurrency(deposit)}</span>
+          </li>
+        ) : null}
+      </ul>
+      <HeldDepositsRow className="mt-2 px-2" />
+      <p className="mt-3 text-xs text-slate-500">
+        Dönem ({report.range.label}): {periodDates(summary.periodFrom, summary.periodTo)}
+      </p>
+    </section>
+  );
+}
