@@ -53,3 +53,45 @@ test('the owner removes, connects and syncs Trendyol, and a wrong key is refused
   await expect(page).toHaveURL(/#\/app\/ecommerce\/help\?section=amazon$/);
   await expect(page.locator('#amazon-tr')).toBeInViewport();
 });
+
+test('the owner makes a sandbox shipment, moves it on and opens a carrier’s settings', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await page.goto(`${appUrl}#/app/cargo`);
+  await expect(page).toHaveURL(/#\/app\/ecommerce\?tab=kargo$/);
+  const rows = page.getByTestId('cargo-shipment');
+  await expect(rows).toHaveCount(6);
+
+  await page.getByRole('tab', { name: 'Yeni gönderi' }).click();
+  await expect(page.getByLabel('Kargo firması')).toHaveValue('yurtici');
+  await expect(page.getByRole('option', { name: 'Yurtiçi Kargo · API yapılandırıldı' })).toHaveCount(1);
+  await page.getByLabel('Alıcı adı *').fill('Deniz Aksoy');
+  await page.getByLabel('İl', { exact: true }).fill('İstanbul');
+  await page.getByLabel('Ağırlık (kg)').fill('0.4');
+  await page.getByRole('button', { name: 'Gönderi oluştur' }).click();
+  await expect(page.getByRole('status')).toContainText('Sandbox / panel kaydı — gerçek kargo API yok');
+  await expect(rows).toHaveCount(7);
+
+  const mine = rows.filter({ hasText: 'Deniz Aksoy' }).first();
+  await mine.getByRole('combobox').selectOption('in_transit');
+  await expect(mine.getByRole('combobox')).toHaveValue('in_transit');
+  const popup = page.waitForEvent('popup');
+  await mine.getByRole('button', { name: 'Takip' }).click();
+  expect((await popup).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/track\/yurtici\/YUSB/);
+  await expect(page.getByRole('status')).toContainText('Yurtiçi Kargo: Kargo kabul edildi (sandbox)');
+
+  await page.getByRole('tab', { name: 'Kargo firmaları' }).click();
+  await page
+    .getByTestId('cargo-carrier')
+    .filter({ hasText: 'Yurtiçi' })
+    .getByRole('button', { name: 'API ayarları' })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'API ayarları' });
+  await expect(dialog.getByLabel('Kullanıcı adı')).toHaveValue('');
+  await expect(dialog.getByLabel('Şifre')).toHaveValue('');
+  await dialog.getByRole('button', { name: 'İptal' }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -12,9 +12,9 @@ import {
   Truck,
   Users,
 } from 'lucide-react';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import type { StorefrontRecord } from './ecommerceClient';
 import { PANEL_TABS, previewUrl, type PanelTab } from './panelRules';
+import { CargoPage } from './cargo/CargoPage';
 import { MarketplaceAccountsPanel } from './marketplace/MarketplaceAccountsPanel';
 import { AppointmentsTab } from './parts/AppointmentsTab';
 import { BannerTab } from './parts/BannerTab';
@@ -50,7 +50,7 @@ function TabContent({ panel }: { panel: StorefrontPanel }) {
   if (tab === 'banner') return <BannerTab panel={panel} />;
   if (tab === 'info') return <ContactTab panel={panel} />;
   if (tab === 'marketplace') return <MarketplaceAccountsPanel embedded />;
-  return <PanelPlaceholder title={PANEL_TABS.find((t) => t.id === tab)!.label} />;
+  return <CargoPage />;
 }
 
 /** The storefront's admin frame: the header, the column of tabs and the current tab. */

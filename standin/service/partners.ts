@@ -51,3 +51,6 @@ export async function callPartner<T>(
     typeof message === 'string' && message ? message : 'İş ortağı isteği reddetti.',
   );
 }
+
+/** The sealing context of a carrier's credentials: they open only for that shop and carrier. */
+export const carrierSealContext = (tenantId: string, carrier: string) => `carrier:${tenantId}:${carrier}`;

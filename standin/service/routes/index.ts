@@ -17,6 +17,7 @@ import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { ecommerceRoutes } from './ecommerce.ts';
 import { shopArticleRoutes } from './shopArticles.ts';
+import { cargoRoutes } from './cargo.ts';
 import { einvoiceRoutes } from './einvoice.ts';
 import { customersRoutes } from './customers.ts';
 import { expensesRoutes } from './expenses.ts';
@@ -93,6 +94,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/integrations', integrationRoutes],
   ['/ecommerce', ecommerceRoutes],
   ['/shop-articles', shopArticleRoutes],
+  ['/cargo', cargoRoutes],
   ['/einvoice/kolaysoft', einvoiceRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],

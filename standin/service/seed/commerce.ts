@@ -1,9 +1,22 @@
-import { marketplaceSealContext } from '../partners.ts';
+import { carrierSealContext, marketplaceSealContext } from '../partners.ts';
 import type { SeedContext } from './context.ts';
+import { fixedId } from './ids.ts';
 
 // The demo shop's marketplace accounts: Trendyol connected, its last stock
 // sync partial (the marketplace knows only some of the shop's barcodes), and
-// Hepsiburada saved but not connected. Keys are kept only sealed.
+// Hepsiburada saved but not connected. Its carriers: Yurtiçi's sandbox API
+// configured, Aras not; six shipments of the last month. Keys are kept only
+// sealed.
+
+/** [n, day, carrier, recipient, city, tracking, status, source]. */
+const SHIPMENTS = [
+  [1, -28, 'yurtici', 'Ayşe Demir', 'İstanbul', 'YUSB100901', 'delivered', 'api_sandbox'],
+  [2, -21, 'aras', 'Mehmet Kaya', 'Ankara', 'GLK40211873', 'delivered', 'manual'],
+  [3, -14, 'yurtici', 'Zeynep Çelik', 'İzmir', 'YUSB100902', 'in_transit', 'api_sandbox'],
+  [4, -9, 'kurye', 'Selin Aydın', 'İstanbul', 'GLK40219930', 'cancelled', 'manual'],
+  [5, -4, 'aras', 'Kerem Uçar', 'Bursa', 'GLK40220114', 'in_transit', 'manual'],
+  [6, -1, 'yurtici', 'Deniz Aksoy', 'İstanbul', 'YUSB100903', 'created', 'api_sandbox'],
+] as const;
 
 export function seedCommerce({ db, tenantId, at, seal }: SeedContext): void {
   const insert = db.prepare(
@@ -39,4 +52,31 @@ export function seedCommerce({ db, tenantId, at, seal }: SeedContext): void {
     0,
     null,
   );
+
+  db.prepare(
+    `INSERT INTO carrier_settings (tenant_id, carrier_code, is_enabled, credentials_sealed, use_test_environment,
+       last_test_message) VALUES (?, 'yurtici', 1, ?, 1, 'Yurtiçi bağlantısı doğrulandı.')`,
+  ).run(
+    tenantId,
+    seal.seal(
+      JSON.stringify({ customerCode: '300991', username: 'demooptik', password: 'demo-yurtici-sifre' }),
+      carrierSealContext(tenantId, 'yurtici'),
+    ),
+  );
+  const shipment = db.prepare(
+    `INSERT INTO cargo_shipments (id, tenant_id, carrier_code, recipient_name, city, tracking_number, status, source,
+       created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const [n, offset, carrier, recipient, city, tracking, status, source] of SHIPMENTS)
+    shipment.run(
+      fixedId('shipment', n),
+      tenantId,
+      carrier,
+      recipient,
+      city,
+      tracking,
+      status,
+      source,
+      at(offset, '15:20'),
+    );
 }

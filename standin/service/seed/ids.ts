@@ -49,6 +49,7 @@ export const ID_BLOCKS = {
   serviceDesk: 0x0cb1,
   reportSale: 0x0d74,
   shopArticle: 0x0cc3,
+  shipment: 0x0cc4,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {
