@@ -58,6 +58,16 @@ test('the card part goes to the terminal once, then the sale is recorded, printe
     await main.getByRole('button', { name: 'Panele Gir' }).click();
     await main.getByRole('link', { name: 'Dovir Arir' }).first().click();
     const field = main.getByLabel('Barkod, ürün adı veya numara');
+    await expect(field).toBeVisible();
+    // At any zoom the layout reaches the bottom of the window, no band under it.
+    for (const factor of [0.9, 1.25, 1]) {
+      await result.mainWindow.setZoom(factor);
+      const gap = await main.evaluate(() => {
+        const layout = document.querySelector('#root .h-app')!.getBoundingClientRect();
+        return Math.round(window.innerHeight - layout.bottom);
+      });
+      expect(gap, `zoom ${factor}`).toBe(0);
+    }
     for (const product of frames) {
       await field.focus();
       await main.keyboard.type(product.barcode!, { delay: 5 });

@@ -47,7 +47,13 @@ test('the admin enters a distance and near prescription and reads it back after 
   const right = dialog.getByRole('group', { name: 'Sağ göz (R)', exact: true });
   await type(field(dialog, 'Sağ göz (R)', 'Uzak', 'SPH'), '-1,25');
   await type(field(dialog, 'Sağ göz (R)', 'Uzak', 'CYL'), '-0,50');
-  await type(field(dialog, 'Sağ göz (R)', 'Uzak', 'AKS'), '181');
+  // An axis past 180 is refused where it stands, never wrapped.
+  await type(field(dialog, 'Sağ göz (R)', 'Uzak', 'AKS'), '500');
+  await expect(field(dialog, 'Sağ göz (R)', 'Uzak', 'AKS')).toHaveAttribute('aria-invalid', 'true');
+  await expect(
+    dialog.getByRole('alert').filter({ hasText: 'Aks 0 ile 180 arasında olmalıdır.' }),
+  ).toHaveCount(1);
+  await type(field(dialog, 'Sağ göz (R)', 'Uzak', 'AKS'), '1');
   await expect(field(dialog, 'Sağ göz (R)', 'Uzak', 'AKS')).toHaveValue('1');
   // Near CYL and axis equalled distance ones: they follow.
   await expect(field(dialog, 'Sağ göz (R)', 'Yakın', 'CYL')).toHaveValue('-0.50');

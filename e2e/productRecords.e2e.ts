@@ -120,7 +120,7 @@ test('a manager records waste with a photo and reverses it, and takes a warranty
   await page.getByRole('button', { name: 'Tamam' }).click();
   await expect(toast(page, 'Zayi kaydı geri alındı.')).toBeVisible();
   await expect(stockCard(page)).toContainText('4');
-  await expect(page.getByTestId('write-off').first()).toContainText('reversed');
+  await expect(page.getByTestId('write-off').first()).toContainText('Geri alındı');
 
   await page.getByRole('button', { name: 'Garantiye gönder' }).last().click();
   const warranty = page.getByRole('dialog', { name: 'Garantiye gönder' });

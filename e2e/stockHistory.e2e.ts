@@ -105,7 +105,7 @@ test('a manager prices three cards at once, merges two cards of one name and ren
   await expect(page.getByText('Seçili ürünler güncellendi.')).toBeVisible();
   await expect(edit).toHaveCount(0);
   await expect(bar).toHaveCount(0);
-  await expect(rows(page).filter({ hasText: '₺1.251' })).toHaveCount(3);
+  await expect(rows(page).filter({ hasText: '₺1.250,50' })).toHaveCount(3);
 
   const { twinA } = HISTORY_CARDS;
   await page.getByLabel('Ürün ara').fill(twinA.name);

@@ -75,7 +75,7 @@ test('a manager previews, applies and undoes a bulk price change', async ({ page
   await expect(history.first()).toContainText('· geri alındı');
   await page.screenshot({ path: 'test-results/bulk-price-history.png' });
 
-  await expect((await listRow(page, STOCK_TOOL_CARDS.bulkA.name)).getByText('₺1.050')).toBeVisible();
+  await expect((await listRow(page, STOCK_TOOL_CARDS.bulkA.name)).getByText('₺1.050,00')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

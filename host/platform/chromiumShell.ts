@@ -353,7 +353,10 @@ class ChromiumWindow implements ShellWindow {
     if (this.zoomScriptAdded !== factor) {
       this.zoomScriptAdded = factor;
       await this.page.addInitScript((z: number) => {
-        const apply = () => document.documentElement?.style.setProperty('zoom', String(z));
+        const apply = () => {
+          document.documentElement?.style.setProperty('zoom', String(z));
+          document.documentElement?.style.setProperty('--app-zoom', String(z));
+        };
         if (document.documentElement) apply();
         else
           new MutationObserver((_m: unknown, o: { disconnect(): void }) => {
@@ -369,7 +372,11 @@ class ChromiumWindow implements ShellWindow {
 
   private async applyZoom(): Promise<void> {
     const z = this.zoom;
-    await this.page.evaluate((value) => document.documentElement.style.setProperty('zoom', String(value)), z);
+    await this.page.evaluate((value) => {
+      document.documentElement.style.setProperty('zoom', String(value));
+      // The page's height rules divide the window's height by it (index.css).
+      document.documentElement.style.setProperty('--app-zoom', String(value));
+    }, z);
   }
 
   async display(): Promise<Display> {

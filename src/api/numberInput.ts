@@ -54,6 +54,24 @@ export function sanitizeIntegerInput(value: string, maxDigits = 9): string {
   return negative ? `-${digits}` : digits;
 }
 
+/**
+ * A count field's keystrokes: digits, and a decimal mark with what follows it
+ * kept as typed, so that "2,5" stays visible and is refused by the form
+ * instead of silently becoming 25.
+ */
+export function sanitizeQuantityInput(value: string, maxDigits = 9): string {
+  const match = /^(\d*)([.,]?)(.*)$/.exec(digitsAndMarks(value))!;
+  const whole = match[1]!.slice(0, maxDigits);
+  return match[2] ? `${whole}${match[2]}${digitsOnly(match[3]!).slice(0, 3)}` : whole;
+}
+const digitsAndMarks = (value: string) => (value ?? '').replace(/[^0-9.,]/g, '');
+
+/** The Turkish answer to a count with a fraction. */
+export const QUANTITY_NOT_WHOLE = 'Adet tam sayı olmalıdır.';
+
+/** True when a count text carries a fraction ("2,5", "1.0"), which no count field may read. */
+export const hasFraction = (text: string): boolean => /[.,]/.test(text ?? '');
+
 /** A count text as a whole number; 0 when it is none ("3.5", "abc", ""). */
 export function wholeCount(text: string): number {
   const value = (text ?? '').trim();

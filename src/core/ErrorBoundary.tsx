@@ -57,7 +57,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, BoundaryS
     const { caught } = this.state;
     if (!caught) return this.props.children;
     return (
-      <div role="alert" className="flex min-h-screen w-full items-center justify-center bg-slate-50 p-6">
+      <div role="alert" className="flex min-h-app w-full items-center justify-center bg-slate-50 p-6">
         <div className="flex max-w-lg flex-col items-center text-center">
           <h1 className="text-xl font-semibold text-slate-900">Beklenmeyen bir hata oluştu</h1>
           <p className="mt-2 text-sm text-slate-600">

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prescriptionTitle } from '../shell/values/prescriptionTitle';
-import { formatDate, formatDateTime, startOfMonthInTurkey, startOfWeekInTurkey } from './istanbulTime';
+import {
+  formatDate,
+  formatDateTime,
+  formatServiceTime,
+  startOfMonthInTurkey,
+  startOfWeekInTurkey,
+} from './istanbulTime';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -38,6 +44,18 @@ describe('formatDate and formatDateTime', () => {
   ])('%j → %j, %j', (value, date, dateTime) => {
     expect(formatDate(value)).toBe(date);
     expect(formatDateTime(value)).toBe(dateTime);
+  });
+});
+
+describe('formatServiceTime', () => {
+  it.each([
+    ['2026-12-28 00:05', '28.12.2026 00:05'], // the service's Istanbul wall clock, not New York's
+    ['2026-12-28T00:05:09.5', '28.12.2026 00:05'],
+    ['2026-12-28T15:17:04.764+03:00', '28.12.2026 15:17'],
+    ['2026-12-27T21:05:00Z', '28.12.2026 00:05'],
+    [null, '—'],
+  ])('%j → %j', (value, text) => {
+    expect(formatServiceTime(value)).toBe(text);
   });
 });
 

@@ -111,6 +111,15 @@ export function formatDateTime(value: DateValue): string {
   return `${date} ${time}`;
 }
 
+// "2026-12-28 00:05": a time the service wrote on Istanbul's clock, without its zone.
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
+
+/** A service time as dd.MM.yyyy HH:mm: its Istanbul wall-clock text as written, anything else as `formatDateTime`. */
+export function formatServiceTime(value: DateValue): string {
+  const wall = typeof value === 'string' ? WALL_CLOCK.exec(value.trim()) : null;
+  return wall ? `${wall[3]}.${wall[2]}.${wall[1]} ${wall[4]}:${wall[5]}` : formatDateTime(value);
+}
+
 /** dd.MM.yyyy in Istanbul; a calendar date shows the day written, whatever the computer's zone. */
 export function formatDate(value: DateValue): string {
   if (value == null || value === '') return EMPTY;

@@ -39,7 +39,7 @@ function useDisplayMessage(): CustomerDisplayMessage {
 export function CustomerDisplayPage() {
   const message = useDisplayMessage();
   return (
-    <main className="flex min-h-screen flex-col bg-slate-900 p-8 text-white">
+    <main className="flex min-h-app flex-col bg-slate-900 p-8 text-white">
       <h1 className="text-center text-3xl font-semibold">{message.shopName}</h1>
       {message.thanks ? (
         <p className="flex flex-1 items-center justify-center text-6xl font-bold">Teşekkürler</p>

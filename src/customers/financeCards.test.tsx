@@ -253,7 +253,7 @@ describe('the collections panel', () => {
   it('offers no actions on deposits and opens a correction on the Istanbul day', async () => {
     const calls = show();
     const [paid, deposit, refund] = await screen.findAllByTestId('collection-row');
-    expect(paid).toHaveTextContent('₺1.251');
+    expect(paid).toHaveTextContent('₺1.250,50');
     expect(deposit).toHaveTextContent('Kapora');
     expect(refund).toHaveTextContent('Kapora iadesi');
     for (const r of [deposit!, refund!])
@@ -287,7 +287,7 @@ describe('the collections panel', () => {
     fireEvent.click(within(paid!).getByRole('button', { name: 'Tahsilatı iptal et' }));
     await waitFor(() => expect(within(paid!).getByRole('button', { name: 'İptal…' })).toBeDisabled());
     expect(confirm.askConfirm).toHaveBeenCalledWith(
-      '₺1.251 tutarındaki tahsilatı iptal etmek istiyor musunuz? Bakiye geri yazılır.',
+      '₺1.250,50 tutarındaki tahsilatı iptal etmek istiyor musunuz? Bakiye geri yazılır.',
       { danger: true },
     );
     await act(async () => answer({} as never));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { fetchProducts } from '../api/products';
 import type { Prescription } from '../api/prescriptions';
@@ -9,6 +9,8 @@ import {
   type LensStockRow,
   type SaleRange,
 } from './prescriptionRanges';
+import { useDialogFocus } from '../shell/kit/useDialogFocus';
+import { useEscapeKey } from '../shell/kit/useEscapeKey';
 
 // What lens stock exists at the prescription's powers for one range; for
 // reading only, nothing here goes into the cart.
@@ -53,6 +55,9 @@ export function LensStockCheck({ prescription, range, onClose }: LensStockCheckP
     };
   }, [prescription, range]);
 
+  useEscapeKey(onClose);
+  const dialog = useRef<HTMLDivElement>(null);
+  const keepTab = useDialogFocus(dialog);
   const title = `${RANGE_NAMES[range]} numarada cam stoğu`;
   return createPortal(
     <div
@@ -62,6 +67,8 @@ export function LensStockCheck({ prescription, range, onClose }: LensStockCheckP
       }}
     >
       <div
+        ref={dialog}
+        onKeyDown={keepTab}
         role="dialog"
         aria-modal="true"
         aria-label={title}

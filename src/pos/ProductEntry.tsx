@@ -2,7 +2,8 @@ import { ScanBarcode } from 'lucide-react';
 import { useState } from 'react';
 import { formatLensSummary, listLensProfilesForSearch } from '../api/lensProfile';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
-import { availableStock } from './cartLines';
+import type { Product } from '../api/mappers';
+import { availableStock, looksLikeProductBarcode } from './cartLines';
 import { formatMoney } from './checkoutMoney';
 import { LensSaleDialog } from './LensSalePick';
 import type { PosCheckoutState } from './usePosCheckout';
@@ -13,6 +14,26 @@ export function singleLensProfile(text: string): string | null {
   return keys.length === 1 ? keys[0]! : null;
 }
 
+/**
+ * What Enter in the product field adds: the highlighted suggestion, else the
+ * first one when they answer the text as it stands and it is a name (not a
+ * code any of them holds, nor a barcode); else the text, looked up as a code.
+ */
+export function enterPick(
+  text: string,
+  suggestions: readonly Product[],
+  suggestionsFor: string,
+  active: number,
+): Product | null {
+  const term = text.trim();
+  if (active >= 0 && suggestions[active]) return suggestions[active]!;
+  if (!suggestions.length || suggestionsFor !== term || looksLikeProductBarcode(term)) return null;
+  if (suggestions.some((p) => p.barcode === term || p.sku === term || p.id === term)) return null;
+  return suggestions[0]!;
+}
+
+const pickCode = (p: Product) => p.barcode || p.sku || p.id;
+
 // The main product field: a scanner's Enter, a typed barcode, a name or a lens power.
 export function ProductEntry({
   state,
@@ -21,8 +42,20 @@ export function ProductEntry({
   state: PosCheckoutState;
   onQuickCreate?: (text: string) => void;
 }) {
-  const { barcode, setBarcode, suggestions, searchLoading, scanOk, barcodeRef, addToCart } = state;
+  const { barcode, setBarcode, suggestions, suggestionsFor, searchLoading, scanOk, barcodeRef, addToCart } =
+    state;
   const [lensSaleProfile, setLensSaleProfile] = useState<string | null>(null);
+  // The suggestion ↑/↓ highlight, for the list it was made in.
+  const [highlight, setHighlight] = useState<{ list: readonly Product[]; index: number }>({
+    list: suggestions,
+    index: -1,
+  });
+  const active = highlight.list === suggestions ? highlight.index : -1;
+  const move = (step: number) => {
+    if (!suggestions.length) return;
+    const next = active < 0 ? (step > 0 ? 0 : suggestions.length - 1) : active + step;
+    setHighlight({ list: suggestions, index: (next + suggestions.length) % suggestions.length });
+  };
   const profile = singleLensProfile(barcode);
   // A text that names no power profile closes the lens sale dialog.
   if (lensSaleProfile && listLensProfilesForSearch(barcode).length === 0) setLensSaleProfile(null);
@@ -43,10 +76,20 @@ export function ProductEntry({
             }`}
             value={barcode}
             onChange={(e) => setBarcode(e.target.value)}
+            role="combobox"
+            aria-expanded={suggestions.length > 0}
+            aria-controls="pos-product-suggestions"
+            aria-activedescendant={active >= 0 ? `pos-suggestion-${active}` : undefined}
             onKeyDown={(e) => {
+              if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+                e.preventDefault();
+                move(e.key === 'ArrowDown' ? 1 : -1);
+                return;
+              }
               if (e.key !== 'Enter') return;
               e.preventDefault();
-              void addToCart(barcode);
+              const picked = enterPick(barcode, suggestions, suggestionsFor, active);
+              void (picked ? addToCart(pickCode(picked), picked) : addToCart(barcode));
             }}
             autoComplete="off"
           />
@@ -56,6 +99,7 @@ export function ProductEntry({
       {searchLoading && <p className="mt-1 text-xs text-slate-500">Aranıyor…</p>}
       {(suggestions.length > 0 || profile) && (
         <ul
+          id="pos-product-suggestions"
           role="listbox"
           aria-label="Ürün önerileri"
           className="absolute z-20 mt-1 max-h-80 w-full overflow-auto rounded-lg border border-slate-200 bg-white shadow-lg dark:border-slate-700 dark:bg-slate-900"
@@ -71,14 +115,16 @@ export function ProductEntry({
               </button>
             </li>
           )}
-          {suggestions.map((p) => {
+          {suggestions.map((p, index) => {
             const lens = formatLensSummary(p);
             return (
-              <li key={p.id} role="option" aria-selected={false}>
+              <li key={p.id} id={`pos-suggestion-${index}`} role="option" aria-selected={index === active}>
                 <button
                   type="button"
-                  className="flex w-full items-center justify-between gap-3 px-3 py-2 text-left hover:bg-sky-50 dark:hover:bg-slate-800"
-                  onClick={() => void addToCart(p.barcode || p.sku || p.id, p)}
+                  className={`flex w-full items-center justify-between gap-3 px-3 py-2 text-left hover:bg-sky-50 dark:hover:bg-slate-800 ${
+                    index === active ? 'bg-sky-100 dark:bg-slate-800' : ''
+                  }`}
+                  onClick={() => void addToCart(pickCode(p), p)}
                 >
                   <span className="min-w-0">
                     <span className="block truncate font-medium">{p.name}</span>

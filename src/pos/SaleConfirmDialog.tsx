@@ -146,8 +146,10 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
         >
           İptal
         </button>
+        {/* The fields are optional: Enter on opening confirms. */}
         <button
           type="button"
+          data-autofocus
           disabled={state.submitting}
           className="rounded bg-emerald-600 px-3 py-1.5 text-sm font-semibold text-white disabled:opacity-50"
           onClick={() => void state.completeSale()}

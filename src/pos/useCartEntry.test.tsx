@@ -60,3 +60,23 @@ describe('the cart entry', () => {
     expect(given.setError).toHaveBeenLastCalledWith('Stok yetersiz: Lirava (maks. 1 adet)');
   });
 });
+
+describe('a code that finds nothing', () => {
+  it('stays in the field selected, so the next scan replaces it', async () => {
+    recordingFetch((call) =>
+      call.url.includes('/by-barcode/') ? json({ message: 'Ürün bulunamadı' }, 404) : json({ items: [] }),
+    );
+    const { result, notices: given } = open();
+    const field = document.createElement('input');
+    document.body.append(field);
+    result.current.barcodeRef.current = field;
+    await act(() => settle());
+    field.value = '8699999999999';
+    act(() => result.current.setBarcode('8699999999999'));
+    await act(() => result.current.addToCart('8699999999999'));
+    expect(given.setError).toHaveBeenLastCalledWith('Barkod bulunamadı: 8699999999999');
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 13]);
+    field.remove();
+  });
+});

@@ -33,6 +33,8 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
   const { setError, showNotice } = notices;
   const [barcode, setBarcode] = useState('');
   const [suggestions, setSuggestions] = useState<Product[]>([]);
+  // The trimmed text the suggestions answer; a fast scan types past them.
+  const [suggestionsFor, setSuggestionsFor] = useState('');
   const [searchLoading, setSearchLoading] = useState(false);
   const [scanOk, setScanOk] = useState(false);
   const [cart, setCart] = useState<CartItem[]>(session.cart);
@@ -49,6 +51,16 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
   appSettingsRef.current = appSettings;
 
   const focusBarcode = useCallback(() => barcodeRef.current?.focus(), []);
+  /**
+   * A code that found nothing stays in the field selected, so that the next
+   * scan replaces it instead of being glued to it.
+   */
+  const selectFailedCode = useCallback((code: string) => {
+    const field = barcodeRef.current;
+    if (!field || field.value.trim() !== code) return;
+    field.focus();
+    field.select();
+  }, []);
 
   /** The whole cart at once; the ref follows at once, for a step that reads it before the next render. */
   const replaceCart = useCallback((next: CartItem[]) => {
@@ -77,11 +89,13 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
         const product = await findProductForCart(code, hint, suggestionsRef.current);
         if (!product) {
           setError(`Barkod bulunamadı: ${code}`);
+          selectFailedCode(code);
           return;
         }
         const result = addProductToCart(cartRef.current, product, purpose);
         if (!result.ok) {
           setError(result.error);
+          selectFailedCode(code);
           return;
         }
         cartRef.current = result.cart;
@@ -96,9 +110,10 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
         if (appSettingsRef.current.barcodeScanner.keepFocusOnBarcode) focusBarcode();
       } catch (err) {
         setError(errMessage(err, 'Ürün sorgulanamadı.'));
+        selectFailedCode(code);
       }
     },
-    [focusBarcode, showNotice, setError, loadSlipRef],
+    [focusBarcode, selectFailedCode, showNotice, setError, loadSlipRef],
   );
 
   const changeQuantity = useCallback((line: CartItem, quantity: number) => {
@@ -137,7 +152,10 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
   }, [focusBarcode]);
   useDebouncedSearch(barcode, searchProductSuggestions, {
     setLoading: setSearchLoading,
-    onResults: setSuggestions,
+    onResults: (list) => {
+      setSuggestions(list);
+      setSuggestionsFor(barcode.trim());
+    },
     onEmpty: () => setSuggestions([]),
     onError: (err) => {
       setError(errMessage(err, 'Ürün araması başarısız.'));
@@ -154,6 +172,7 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
     barcode,
     setBarcode,
     suggestions,
+    suggestionsFor,
     searchLoading,
     scanOk,
     barcodeRef,

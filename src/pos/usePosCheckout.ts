@@ -184,6 +184,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     barcode: entry.barcode,
     setBarcode: entry.setBarcode,
     suggestions: entry.suggestions,
+    suggestionsFor: entry.suggestionsFor,
     searchLoading: entry.searchLoading,
     scanOk: entry.scanOk,
     barcodeRef: entry.barcodeRef,

@@ -82,7 +82,7 @@ const ACTIONS: Record<
   delete: {
     title: 'İptal satışı geçmişten kaldır',
     message:
-      'Bu iptal satış geçmişten kaldırılır; çöp kutusuna gitmez ve geri alınamaz (soft-hide). Devam etmek için açıklama girin.',
+      'Bu iptal satış geçmişten kaldırılır; çöp kutusuna gitmez ve geri alınamaz. Devam etmek için açıklama girin.',
     confirm: 'Geçmişten kaldır',
     placeholder: 'Silme nedeni...',
     run: (id, reason) => deleteCancelledSale(id, reason),

@@ -25,6 +25,8 @@ const STEP_BUTTON =
 
 const wholeNumber = (text: string) => (/^-?\d+$/.test(text) ? Number(text) : Number.NaN);
 
+export const AXIS_RANGE_ERROR = 'Aks 0 ile 180 arasında olmalıdır.';
+
 /**
  * One optical number typed as text: partial text ("-", "1.") is shown but not
  * committed, and the owner's changes do not overwrite what is being typed.
@@ -54,18 +56,24 @@ export function OpticalValueInput({
   const parse = (raw: string) => (integer ? wholeNumber(raw) : parseSignedDecimal(raw, Number.NaN));
   const clampMin = (n: number) => (min !== undefined && n < min ? min : n);
   const typed = (n: number) => clampMin(axis ? wrapAxis(n) : n);
+  // A typed axis past 180 is refused where it stands, never wrapped into
+  // another axis (500 is no 140): the value stays the last good one until the
+  // text is mended. The steps still run round 180 → 1.
+  const beyondAxis = (n: number) => axis && Number.isFinite(n) && n > 180;
+  const outOfRange = beyondAxis(parse(text));
 
   const change = (raw: string) => {
     const clean = integer ? sanitizeIntegerInput(raw, 3) : sanitizeSignedDecimalInput(raw);
     setText(clean);
     if (isIncomplete(clean)) return;
     const n = parse(clean);
-    if (Number.isFinite(n)) onChange(typed(n));
+    if (Number.isFinite(n) && !beyondAxis(n)) onChange(typed(n));
   };
 
   const commitText = () => {
     setFocused(false);
     const n = parse(text);
+    if (beyondAxis(n)) return;
     const committed = typed(Number.isFinite(n) ? n : 0);
     onChange(committed);
     setText(display(committed));
@@ -93,7 +101,8 @@ export function OpticalValueInput({
         inputMode={integer ? 'numeric' : 'decimal'}
         autoComplete="off"
         enterKeyHint="done"
-        className={`${FIELD} ${className}`.trim()}
+        className={`${FIELD} ${outOfRange ? 'border-red-500' : ''} ${className}`.trim()}
+        aria-invalid={outOfRange || undefined}
         value={text}
         onFocus={() => setFocused(true)}
         onBlur={commitText}
@@ -119,6 +128,11 @@ export function OpticalValueInput({
           <Plus className="size-4" aria-hidden />
         </button>
       </div>
+      {outOfRange ? (
+        <p role="alert" className="text-xs text-red-600">
+          {AXIS_RANGE_ERROR}
+        </p>
+      ) : null}
     </div>
   );
 }

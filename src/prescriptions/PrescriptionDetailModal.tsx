@@ -2,6 +2,7 @@ import { FileText, Pencil } from 'lucide-react';
 import { useId } from 'react';
 import { createPortal } from 'react-dom';
 import type { Prescription } from '../api/prescriptions';
+import { formatDate } from '../core/istanbulTime';
 import { prescriptionTitle } from '../shell/values/prescriptionTitle';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { prescriptionStatusLabel } from './historyText';
@@ -88,7 +89,7 @@ export function PrescriptionDetailModal({ rx, onClose, customerName, onEdit }: P
               {doctor || 'Doktor belirtilmedi'}
               {institution && ` · ${institution}`}
             </p>
-            <p className="text-xs text-slate-500">{readText(rx.prescriptionDate)}</p>
+            <p className="text-xs text-slate-500">{formatDate(readText(rx.prescriptionDate))}</p>
           </div>
           <CloseButton onClick={onClose} className="size-11" />
         </header>

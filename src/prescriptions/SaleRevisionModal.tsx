@@ -1,7 +1,8 @@
 import { History } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { formatMoney as formatWholeLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
+import { formatDate } from '../core/istanbulTime';
 import { fetchSaleRevisions } from '../api/sales';
 import { isApiError } from '../core/apiError';
 import { CloseButton } from '../shell/kit/CloseButton';
@@ -160,10 +161,10 @@ export function SaleRevisionModal({ saleId, saleLabel, open, onClose }: SaleRevi
 
 export function SnapshotBlock({ title, snapshot }: { title: string; snapshot: SaleSnapshot }) {
   const facts: [string, string, boolean][] = [
-    ['Toplam', formatWholeLira(snapshot.totalAmount), true],
+    ['Toplam', formatCurrency(snapshot.totalAmount), true],
     ['Ödeme', snapshot.paymentMethod, false],
-    ['İndirim', snapshot.discountAmount > 0 ? formatWholeLira(snapshot.discountAmount) : '—', true],
-    ['Satış tarihi', snapshot.soldAt, false],
+    ['İndirim', snapshot.discountAmount > 0 ? formatCurrency(snapshot.discountAmount) : '—', true],
+    ['Satış tarihi', snapshot.soldAt ? formatDate(snapshot.soldAt) : '—', false],
   ];
   return (
     <section aria-label={title} className="space-y-2 rounded-lg bg-slate-50 p-3">
@@ -180,10 +181,10 @@ export function SnapshotBlock({ title, snapshot }: { title: string; snapshot: Sa
         <div key={i} className="rounded-md border border-slate-200 bg-white px-2 py-1">
           <div className="flex justify-between gap-2">
             <span>{lineSummary(line)}</span>
-            <span className="privacy-amount">{formatWholeLira(line.lineTotal)}</span>
+            <span className="privacy-amount">{formatCurrency(line.lineTotal)}</span>
           </div>
           <div className="text-xs text-slate-500">
-            Birim: <span className="privacy-amount">{formatWholeLira(line.unitPrice)}</span>
+            Birim: <span className="privacy-amount">{formatCurrency(line.unitPrice)}</span>
             {line.barcode ? ` · ${line.barcode}` : ''}
           </div>
         </div>

@@ -131,7 +131,7 @@ describe('PrescriptionDetailModal', () => {
     for (const text of [
       'Ayşe Yılmaz',
       'Doktor belirtilmedi · SGK',
-      '2026-03-05',
+      '05.03.2026',
       'Optik cam',
       'Onaylandı',
       'Kaydeden: Selin Aydın',

@@ -289,7 +289,7 @@ describe('the revision history', () => {
     expect(await screen.findByText(new RegExp(text))).toBeInTheDocument();
   });
 
-  it('shows snapshots in whole lira, the label as given, and drops an answer for an earlier sale', async () => {
+  it('shows snapshots with their kuruş, the label as given, and drops an answer for an earlier sale', async () => {
     let answerFirst: (value: unknown) => void = () => undefined;
     vi.mocked(fetchSaleRevisions)
       .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
@@ -299,10 +299,10 @@ describe('the revision history', () => {
     await screen.findByText('Güncelleyen: Murat Demir');
     await act(async () => answerFirst([{ ...revision, id: 'stale', userName: 'Eski' }]));
     expect(screen.queryByText('Güncelleyen: Eski')).toBeNull();
-    expect(screen.getAllByText('₺1.251')).toHaveLength(2);
+    expect(screen.getAllByText('₺1.250,50')).toHaveLength(2);
     expect(screen.getByText('₺1.250,50 · 05.03.2026 14:30')).toBeInTheDocument();
     expect(screen.getByText('Açık Hesap')).toBeInTheDocument();
     expect(screen.queryByRole('list')).toBeNull();
-    expect(screen.getByText('Birim:').textContent).toBe('Birim: ₺100');
+    expect(screen.getByText('Birim:').textContent).toBe('Birim: ₺100,00');
   });
 });

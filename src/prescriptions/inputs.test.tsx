@@ -98,17 +98,25 @@ describe('OpticalValueInput', () => {
     expect(field()).toHaveValue('');
   });
 
-  it('axis: 200 commits 20 while the text stays until the field is left; a fourth digit is refused', async () => {
+  it('axis: 200 is refused where it stands, never wrapped; a fourth digit is refused', async () => {
     render(<Owner integer axis />);
     await userEvent.type(field(), '2');
     expect(owned()).toBe('2');
     await userEvent.type(field(), '00');
     expect(field()).toHaveValue('200');
+    // The value stays the last good one, the field says why.
     expect(owned()).toBe('20');
+    expect(screen.getByRole('alert')).toHaveTextContent('Aks 0 ile 180 arasında olmalıdır.');
+    expect(field()).toHaveAttribute('aria-invalid', 'true');
     await userEvent.type(field(), '5');
     expect(field()).toHaveValue('200');
     await userEvent.tab();
-    expect(field()).toHaveValue('20');
+    expect(field()).toHaveValue('200');
+    expect(owned()).toBe('20');
+    await userEvent.clear(field());
+    await userEvent.type(field(), '140');
+    expect(owned()).toBe('140');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('axis: typed 0 means no axis, typed -5 is 180', async () => {

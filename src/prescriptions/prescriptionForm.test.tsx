@@ -214,7 +214,7 @@ describe('CustomerPrescriptionForm', () => {
     await typeInto(u, screen.getByLabelText('Kurum adı'), ' SGK ');
     await typeInto(u, power('Sağ göz (R)', 'Uzak', 'SPH'), '-1,25');
     await typeInto(u, power('Sağ göz (R)', 'Uzak', 'CYL'), '-0,50');
-    await typeInto(u, power('Sağ göz (R)', 'Uzak', 'AKS'), '181');
+    await typeInto(u, power('Sağ göz (R)', 'Uzak', 'AKS'), '1');
     await typeInto(u, power('Sağ göz (R)', 'Yakın', 'SPH'), '+1,00');
     expect(within(eyeGroup('Sağ göz (R)')).getByLabelText('ADD')).toHaveValue('+2.25');
     await u.click(screen.getByRole('button', { name: 'Sağ gözü sola kopyala' }));

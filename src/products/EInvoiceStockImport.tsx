@@ -1,6 +1,7 @@
 import { FileUp, Plus, Trash2 } from 'lucide-react';
 import { memo, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
+import { formatDate } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { Modal } from '../shell/kit/Modal';
@@ -18,7 +19,7 @@ import {
   type BadgeTone,
   type LineTextField,
 } from './invoiceImportRules';
-import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
+import { quantityText, type PurchaseInvoiceLine, type PurchaseInvoiceMeta } from './invoiceRows';
 import { useInvoiceImport, type InvoiceImportState } from './useInvoiceImport';
 
 const amountOr = (value: number | null | undefined) => (typeof value === 'number' ? plainAmount(value) : '—');
@@ -88,7 +89,7 @@ export function EInvoiceStockImport() {
                   <span>
                     <span className="block font-medium text-slate-800">
                       Fatura {entry.invoiceNo || '—'}
-                      {entry.invoiceDate ? ` · ${entry.invoiceDate}` : ''}
+                      {entry.invoiceDate ? ` · ${formatDate(entry.invoiceDate)}` : ''}
                     </span>
                     <span className="block text-xs text-slate-500">
                       {entry.lineCount} satır
@@ -115,7 +116,8 @@ export function EInvoiceStockImport() {
 function InvoiceFacts({ meta, withTax }: { meta: PurchaseInvoiceMeta; withTax: boolean }) {
   return (
     <>
-      No {meta.invoiceNo || '—'} · Tarih {meta.invoiceDate || '—'} · Toplam {amountOr(meta.totalAmount)}
+      No {meta.invoiceNo || '—'} · Tarih {meta.invoiceDate ? formatDate(meta.invoiceDate) : '—'} · Toplam{' '}
+      {amountOr(meta.totalAmount)}
       {withTax ? ` · KDV ${amountOr(meta.vatAmount)} · Satıcı ${meta.sellerName || '—'}` : ''}
     </>
   );
@@ -246,7 +248,7 @@ const ReviewRow = memo(function ReviewRow({
         aria-label={`${label} ${n}`}
         inputMode={inputMode}
         value={value}
-        onChange={(event) => updateLine(line.id, lineTextPatch(field, event.target.value))}
+        onChange={(event) => updateLine(line.id, lineTextPatch(field, event.target.value, line))}
       />
     </td>
   );
@@ -254,7 +256,7 @@ const ReviewRow = memo(function ReviewRow({
     <tr data-testid="invoice-line">
       {input('w-[28%]', 'Ürün', 'name', line.name)}
       {input('w-[16%]', 'Barkod', 'barcode', line.barcode)}
-      {input('w-20', 'Adet', 'quantity', line.quantityInput ?? String(line.quantity), 'numeric')}
+      {input('w-20', 'Adet', 'quantity', line.quantityInput ?? quantityText(line.quantity), 'decimal')}
       {input('w-24', 'Alış', 'unitCost', amountShown(line.unitCostInput, line.unitCost), 'decimal')}
       {input('w-24', 'Satış', 'salePrice', amountShown(line.salePriceInput, line.salePrice), 'decimal')}
       <td className={`${cell} space-y-1`}>
@@ -406,7 +408,7 @@ function HistoryDetail({ entry, onClose }: { entry: InvoiceImportEntry; onClose:
       <div className="space-y-3 text-sm">
         <p className="text-slate-600">
           Fatura {entry.invoiceNo || '—'}
-          {entry.invoiceDate ? ` · ${entry.invoiceDate}` : ''}
+          {entry.invoiceDate ? ` · ${formatDate(entry.invoiceDate)}` : ''}
         </p>
         <div className="space-y-1 rounded-lg bg-slate-50 p-3">
           <p>

@@ -1,5 +1,5 @@
 import { ChevronDown } from 'lucide-react';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import type { Sale } from '../api/sales';
 import { SaleDetailPanel } from '../prescriptions';
 import type { ListState } from './useProductPage';
@@ -40,12 +40,14 @@ export function ProductSaleRows({
               className="flex w-full items-start justify-between gap-3 px-3 py-2 text-left text-sm hover:bg-slate-50"
             >
               <span className="min-w-0 space-y-0.5">
-                <span className="block font-semibold text-slate-900">{formatMoney(num(sale.lineTotal))}</span>
+                <span className="block font-semibold text-slate-900">
+                  {formatCurrency(num(sale.lineTotal))}
+                </span>
                 <span className="block text-xs text-slate-500">{text(sale.date)}</span>
                 <span className="block text-slate-700">
                   {compact
                     ? `${who} · ${num(sale.quantity)} adet`
-                    : `${who} · ${num(sale.quantity)} adet · ${formatMoney(num(sale.unitPrice))} / birim · ${text(sale.paymentMethod)}`}
+                    : `${who} · ${num(sale.quantity)} adet · ${formatCurrency(num(sale.unitPrice))} / birim · ${text(sale.paymentMethod)}`}
                 </span>
               </span>
               <ChevronDown

@@ -1,4 +1,4 @@
-import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
@@ -38,7 +38,7 @@ export function PurchaseEditDialog({ page }: { page: ProductPageState }) {
           placeholder="Adet"
           inputMode="numeric"
           value={fields.quantity}
-          onChange={(event) => set('quantity', sanitizeIntegerInput(event.target.value))}
+          onChange={(event) => set('quantity', sanitizeQuantityInput(event.target.value))}
           className={inputClassName}
         />
         <input

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { Link } from 'react-router';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
+import { formatDate, formatServiceTime } from '../core/istanbulTime';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { DetailPanel } from '../shell/kit/SummaryCards';
 import { buildPurchaseCancelMessage, uncoveredStockNote } from './purchaseRecords';
@@ -95,7 +96,7 @@ export function PurchasesTab({ page }: { page: ProductPageState }) {
                   className="cursor-pointer hover:bg-slate-50 focus-visible:bg-brand-tint focus-visible:outline-none"
                 >
                   <td className={cell}>
-                    <div>{text(row.purchaseDate)}</div>
+                    <div>{formatDate(text(row.purchaseDate))}</div>
                     {text(row.sourceLabel) ? (
                       <span
                         className={`mt-1 inline-block rounded-full px-2 py-0.5 text-[11px] font-semibold ${
@@ -132,9 +133,9 @@ export function PurchasesTab({ page }: { page: ProductPageState }) {
                   <td className={cell}>{num(row.quantity)}</td>
                   {canViewCost ? (
                     <>
-                      <td className={cell}>{formatMoney(num(row.unitCost))}</td>
+                      <td className={cell}>{formatCurrency(num(row.unitCost))}</td>
                       <td className={cell}>{hasVat(row) ? String(row.vatPercent) : '—'}</td>
-                      <td className={cell}>{formatMoney(num(row.totalAmount))}</td>
+                      <td className={cell}>{formatCurrency(num(row.totalAmount))}</td>
                     </>
                   ) : null}
                   <td className={cell}>
@@ -184,7 +185,7 @@ export function PurchaseDetailPanel({ page }: { page: ProductPageState }) {
   const { canViewCost } = page;
   if (!row) return null;
   const cells: [string, ReactNode][] = [
-    ['Tarih', text(row.purchaseDate)],
+    ['Tarih', formatDate(text(row.purchaseDate))],
     ['Toptancı (kimden)', text(row.supplierName) || '—'],
     [
       'Kaynak (nereden geldi)',
@@ -199,7 +200,9 @@ export function PurchaseDetailPanel({ page }: { page: ProductPageState }) {
       'Giren (kim aldı)',
       <>
         {text(row.createdByName) || 'Kayıtlı değil (eski kayıt)'}
-        <span className="block text-xs text-slate-500">Sisteme giriş: {text(row.createdAt)}</span>
+        <span className="block text-xs text-slate-500">
+          Sisteme giriş: {formatServiceTime(text(row.createdAt))}
+        </span>
       </>,
     ],
     ['Marka', text(row.productBrand) || '—'],
@@ -211,11 +214,11 @@ export function PurchaseDetailPanel({ page }: { page: ProductPageState }) {
     ['Adet', num(row.quantity)],
     ...(canViewCost
       ? ([
-          ['Birim maliyet', formatMoney(num(row.unitCost))],
+          ['Birim maliyet', formatCurrency(num(row.unitCost))],
           ['KDV', hasVat(row) ? `%${String(row.vatPercent)}` : '—'],
-          ['Toplam', formatMoney(num(row.totalAmount))],
-          ['Ödenen', formatMoney(num(row.paidAmount))],
-          ['Kalan', formatMoney(num(row.remainingAmount))],
+          ['Toplam', formatCurrency(num(row.totalAmount))],
+          ['Ödenen', formatCurrency(num(row.paidAmount))],
+          ['Kalan', formatCurrency(num(row.remainingAmount))],
         ] as [string, ReactNode][])
       : []),
     ['Durum', row.isCancelled === true ? 'İptal' : 'Aktif'],

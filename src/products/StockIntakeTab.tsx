@@ -1,4 +1,4 @@
-import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
 import { LensBatchStockForm } from '../lens';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
@@ -24,7 +24,7 @@ function AmountField(props: {
   placeholder?: string;
   onChange: (value: string) => void;
 }) {
-  const clean = props.whole ? sanitizeIntegerInput : sanitizeMoneyInput;
+  const clean = props.whole ? sanitizeQuantityInput : sanitizeMoneyInput;
   return (
     <Field label={props.label}>
       <input

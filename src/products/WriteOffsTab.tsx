@@ -8,6 +8,15 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value == n
 const action =
   'inline-flex items-center gap-1.5 rounded-xl border border-slate-200 bg-white px-3 py-1.5 text-sm font-semibold text-slate-700 hover:border-brand-blue hover:text-brand-blue disabled:opacity-50';
 
+// The service's status words as the shop reads them; an unknown one as it came.
+const STATUS_LABELS: Record<string, string> = {
+  recorded: 'Kayıtlı',
+  reversed: 'Geri alındı',
+  sent: 'Garantide',
+  returned: 'Stoğa iade edildi',
+};
+export const writeOffStatusText = (status: unknown) => STATUS_LABELS[text(status)] ?? text(status);
+
 /** The action a record still offers: a warranty unit back, or a waste record reversed. */
 function actionOf(row: Row): 'return' | 'reverse' | null {
   if (row.type === 'warranty' && row.status === 'sent') return 'return';
@@ -39,7 +48,7 @@ export function WriteOffsTab({ page }: { page: ProductPageState }) {
                   {row.type === 'waste' ? 'Zayi' : 'Garanti'} · {text(row.quantity)} adet
                 </p>
                 <p className="text-xs text-slate-500">
-                  {localMoment(row.createdAt)} · {text(row.createdByName)} · {text(row.status)}
+                  {localMoment(row.createdAt)} · {text(row.createdByName)} · {writeOffStatusText(row.status)}
                 </p>
                 {text(row.reason) ? <p className="text-slate-700">{text(row.reason)}</p> : null}
                 {text(row.notes) ? <p className="text-slate-600">Not: {text(row.notes)}</p> : null}

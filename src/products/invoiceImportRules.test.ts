@@ -53,6 +53,13 @@ describe('checks before a booking', () => {
       false,
     ],
     ['an unpriced existing line', [line({ salePrice: 0, isNew: false })], 's1', null, false],
+    [
+      'units read with a fraction, not yet set',
+      [line({ name: 'Danışmanlık hizmeti', quantity: 7.5, lineAmount: 6982.5 })],
+      's1',
+      'Danışmanlık hizmeti: miktar 7,5. Adet tam sayı olmalıdır. Stoğa girecek adedi yazın.',
+      false,
+    ],
   ])('%s', (_case, lines, supplierId, message, supplier) => {
     const refusal = bookingRefusal(lines, supplierId);
     expect(refusal?.message ?? null).toBe(message);
@@ -64,6 +71,7 @@ describe('review fields', () => {
   it.each<[Parameters<typeof lineTextPatch>[0], string, Partial<PurchaseInvoiceLine>]>([
     ['quantity', '-3', { quantityInput: '3', quantity: 3 }],
     ['quantity', '', { quantityInput: '', quantity: 0 }],
+    ['quantity', '2,5', { quantityInput: '2,5', quantity: 2.5 }],
     ['salePrice', '1.250,50', { salePriceInput: '1.250,50', salePrice: 1250.5 }],
     ['unitCost', 'abc', { unitCostInput: '', unitCost: 0 }],
   ])('%s typed as %j', (field, text, patch) => {
@@ -94,6 +102,25 @@ describe('review fields', () => {
       { text: 'Yeni ürün', tone: 'grey' },
       { text: '%0 · Eşleşme', tone: 'red' },
     ]);
+  });
+});
+
+describe('a line read with a fractional quantity', () => {
+  const consulting = line({ quantity: 7.5, unitCost: 931, lineAmount: 6982.5 });
+  it.each([
+    // The units set take the unit cost from what the line charges, so units × cost stay 6.982,50.
+    ['1', 1, 6982.5],
+    ['5', 5, 1396.5],
+    // A fraction typed again keeps the cost until whole units are set.
+    ['7,5', 7.5, undefined],
+  ])('units %j book %d at %j', (typed, quantity, unitCost) => {
+    const patch = lineTextPatch('quantity', typed, consulting);
+    expect(patch.quantity).toBe(quantity);
+    expect(patch.unitCost).toBe(unitCost);
+  });
+
+  it('a unit cost the user typed stays', () => {
+    expect(lineTextPatch('quantity', '5', { ...consulting, unitCostInput: '900' }).unitCost).toBeUndefined();
   });
 });
 

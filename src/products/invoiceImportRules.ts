@@ -2,11 +2,23 @@
 // field makes of a line, the checks before a booking, the bodies sent for a
 // line, and the texts of the review. Pure, so the screen stays thin.
 import type { Product } from '../api/mappers';
-import { amountFieldText, parseAmount, sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import {
+  amountFieldText,
+  parseAmount,
+  QUANTITY_NOT_WHOLE,
+  sanitizeMoneyInput,
+  sanitizeQuantityInput,
+} from '../api/numberInput';
+import { formatCurrency, roundCents } from '../api/moneyText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { localMoment } from './localMoment';
-import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
+import {
+  isWholeQuantity,
+  quantityText,
+  type PurchaseInvoiceLine,
+  type PurchaseInvoiceMeta,
+} from './invoiceRows';
 
 export const INVOICE_FILE_ACCEPT = '.xml,application/xml,text/xml,.pdf,application/pdf,text/plain,.txt';
 
@@ -14,10 +26,8 @@ import type { SupplierChoice } from '../api/supplierChoices';
 
 export type { SupplierChoice };
 
-/** Two decimals, a point, no grouping: "1250.50 ₺". */
-export function plainAmount(value: number): string {
-  return `${(Number.isFinite(value) ? value : 0).toFixed(2)} ₺`;
-}
+/** The review's amounts in the application's one money text: "₺1.250,50". */
+export const plainAmount = (value: number): string => formatCurrency(value);
 
 /** A stored moment as dd.MM.yyyy HH:mm:ss on this computer's clock. */
 export const importMoment = localMoment;
@@ -83,16 +93,28 @@ export function proposeSupplier(
 
 export type LineTextField = 'name' | 'barcode' | 'quantity' | 'unitCost' | 'salePrice';
 
-/** What a typed text makes of a line's field. */
-export function lineTextPatch(field: LineTextField, text: string): Partial<PurchaseInvoiceLine> {
+/**
+ * What a typed text makes of a line's field. A count keeps a typed fraction
+ * (refused at booking, never read as 25 from "2,5"); the whole units set for a
+ * line read with a fraction take its unit cost from what the line charges.
+ */
+export function lineTextPatch(
+  field: LineTextField,
+  text: string,
+  line?: PurchaseInvoiceLine,
+): Partial<PurchaseInvoiceLine> {
   switch (field) {
     case 'name':
       return { name: text };
     case 'barcode':
       return { barcode: text };
     case 'quantity': {
-      const digits = sanitizeIntegerInput(text).replace(/-/g, '');
-      return { quantityInput: digits, quantity: digits === '' ? 0 : Number(digits) };
+      const typed = sanitizeQuantityInput(text);
+      const quantity = typed === '' ? 0 : Number(typed.replace(',', '.')) || 0;
+      const patch: Partial<PurchaseInvoiceLine> = { quantityInput: typed, quantity };
+      if (line?.lineAmount !== undefined && line.unitCostInput === undefined && isWholeQuantity(quantity))
+        patch.unitCost = roundCents(line.lineAmount / quantity);
+      return patch;
     }
     case 'unitCost': {
       const typed = sanitizeMoneyInput(text);
@@ -134,6 +156,11 @@ export function bookingRefusal(
   if (valid.length === 0) return refuse('En az bir geçerli ürün satırı girin.');
   if (valid.some((l) => !Number.isFinite(l.quantity) || l.quantity < 1))
     return refuse('Her satır için miktar en az 1 olmalıdır.');
+  const fraction = valid.find((l) => !isWholeQuantity(l.quantity));
+  if (fraction)
+    return refuse(
+      `${fraction.name}: miktar ${quantityText(fraction.quantity)}. ${QUANTITY_NOT_WHOLE} Stoğa girecek adedi yazın.`,
+    );
   if (valid.some((l) => !Number.isFinite(l.salePrice) || l.salePrice < 0))
     return refuse('Satış fiyatları negatif olamaz.');
   if (valid.some((l) => l.isNew !== false && !(l.salePrice > 0)))

@@ -141,7 +141,7 @@ const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, 
     },
     lines: [['Ürün', 1, 100]],
   },
-  // 7.5 units less a 367.50 discount: 931.00 a unit, the quantity booked rounded to 8.
+  // 7.5 units less a 367.50 discount: 931.00 a unit; the fraction stays for the user to settle.
   'inv-04.xml': {
     meta: {
       invoiceNo: 'EAR2026000000004',
@@ -151,7 +151,7 @@ const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, 
     },
     lines: [
       ['Yazılım lisansı (yıllık)', 3, 1250.5],
-      ['Danışmanlık hizmeti', 8, 931],
+      ['Danışmanlık hizmeti', 7.5, 931],
       ['Teknik kitap', 4, 312.46],
       ['Ekmek', 25, 12.5],
     ],
@@ -164,7 +164,7 @@ const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, 
     },
     lines: [
       ['Yazılım lisansı (yıllık)', 3, 1250.5],
-      ['Danışmanlık hizmeti', 8, 931],
+      ['Danışmanlık hizmeti', 7.5, 931],
       ['Teknik kitap', 4, 312.46],
       ['Ekmek', 25, 12.5],
     ],

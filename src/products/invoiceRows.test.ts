@@ -84,8 +84,9 @@ describe('e-archive table rows', () => {
       {
         lensProfileKey: '-1.75/0.00',
         name: 'AB-0175-1560 · Cam · SPH -1.75/0.00',
-        quantity: 3,
+        quantity: 2.6,
         unitCost: 90,
+        lineAmount: 270,
       },
     ],
     [['12.', 'X1', '1', 'adet', '10,00 TL', '10,00 TL'], { name: 'X1', quantity: 1, unitCost: 10 }],

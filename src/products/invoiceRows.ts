@@ -30,6 +30,8 @@ export interface PurchaseInvoiceLine {
   matchConfidence?: number;
   matchReason?: string;
   quantityInput?: string;
+  /** What a line read with a fractional quantity charges in all; its unit cost follows the units set for it. */
+  lineAmount?: number;
   unitCostInput?: string;
   salePriceInput?: string;
 }
@@ -49,10 +51,26 @@ export function normalizeLineText(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-/** Nearest whole number, halves upwards, never below 1. */
-export function wholeQuantity(value: number): number {
-  return Math.max(1, Math.round(value));
+/**
+ * An invoice line's quantity as the invoice gives it (7.5 stays 7.5, to three
+ * decimals); 1 when none is readable. A fraction is never rounded into units
+ * the invoice did not bill: the review asks for the units to book instead.
+ */
+export function invoiceQuantity(value: number): number {
+  return value > 0 ? Math.round(value * 1000) / 1000 : 1;
 }
+
+/** A line with a fractional quantity keeps what it charges: its own total, else units × unit cost. */
+export function fractionAmount(quantity: number, unitCost: number, total = 0): { lineAmount?: number } {
+  if (isWholeQuantity(quantity)) return {};
+  return { lineAmount: roundCents(total > 0 ? total : quantity * unitCost) };
+}
+
+/** The units to book are a whole number; a fraction read from an invoice waits for the user. */
+export const isWholeQuantity = (quantity: number): boolean => Number.isInteger(quantity) && quantity >= 1;
+
+/** A quantity as the review shows it: "7,5". */
+export const quantityText = (quantity: number): string => String(quantity).replace('.', ',');
 
 const XML_NUMBER = /^[+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?/;
 
@@ -127,7 +145,7 @@ export function parseTurkishEfaturaRowParts(parts: readonly string[]): PurchaseI
   if (!PRODUCT_CODE_PATTERN.test(code) || HEADER_CODES.has(code.toLowerCase())) return null;
   const unit = parts.findIndex((part) => UNITS.has(part.trim().toUpperCase()));
   if (unit < 2) return null;
-  const quantity = wholeQuantity(parseNumber(parts[unit - 1]));
+  const quantity = invoiceQuantity(parseNumber(parts[unit - 1]));
   const description = parts
     .slice(2, unit - 1)
     .join(' ')
@@ -146,6 +164,7 @@ export function parseTurkishEfaturaRowParts(parts: readonly string[]): PurchaseI
     unitCost,
     salePrice: unitCost,
     lensProfileKey,
+    ...fractionAmount(quantity, unitCost, total),
   };
 }
 

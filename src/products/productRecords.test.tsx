@@ -195,8 +195,9 @@ describe('the write-off records', () => {
       null,
     ]);
     // The test process runs in New York: 10:30:05 UTC is 05:30:05 there.
-    expect(items[0]).toHaveTextContent('01.12.2026 05:30:05 · Murat · sent');
+    expect(items[0]).toHaveTextContent('01.12.2026 05:30:05 · Murat · Garantide');
     expect(items[1]).toHaveTextContent('Not: raf');
+    expect(items[3]).toHaveTextContent('Geri alındı');
   });
 
   it('disables a return while it runs, so the units come back once', async () => {
@@ -271,7 +272,7 @@ describe('the sale rows', () => {
     show();
     await openTab('Satış geçmişi');
     const [rowA, rowB] = await screen.findAllByTestId('product-sale');
-    expect(rowA).toHaveTextContent('Ayşe · 1 adet · ₺1.800 / birim · Nakit');
+    expect(rowA).toHaveTextContent('Ayşe · 1 adet · ₺1.800,00 / birim · Nakit');
     fireEvent.click(within(rowA!).getByRole('button'));
     expect(within(rowA!).getByText('Detay yükleniyor...')).toBeInTheDocument();
     fireEvent.click(within(rowB!).getByRole('button'));

@@ -1,4 +1,4 @@
-import { amountFieldText, parseAmount } from '../api/numberInput';
+import { amountFieldText, hasFraction, parseAmount, QUANTITY_NOT_WHOLE } from '../api/numberInput';
 
 // What the purchases tab derives from its rows: the note on units no record
 // covers, the warning before a cancel and the body of an edit.
@@ -83,6 +83,7 @@ export type PurchaseEditCheck = { ok: true; body: Row } | { ok: false; error: st
 
 /** The edit call's body: the dialog's three values over the row's own. */
 export function purchaseEditBody(row: Row, fields: PurchaseEditFields): PurchaseEditCheck {
+  if (hasFraction(fields.quantity)) return { ok: false, error: QUANTITY_NOT_WHOLE };
   const quantity = Number.parseInt(fields.quantity.trim(), 10);
   if (!(quantity > 0)) return { ok: false, error: 'Geçerli bir adet girin.' };
   const unitCost = parseAmount(fields.unitCost);

@@ -1,4 +1,4 @@
-import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../api/numberInput';
+import { hasFraction, MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../api/numberInput';
 import type { AddStockInput } from '../api/products';
 
 // The checks of the stock tab's two forms and the add-stock bodies they send.
@@ -30,8 +30,9 @@ export const EMPTY_PURCHASE: PurchaseFields = {
 
 export const QUANTITY_ERROR = 'Geçerli bir stok adedi girin.';
 
-/** The whole number at the start of a text, as parseInt reads it; NaN when there is none. */
-const leadingInteger = (text: string): number => Number.parseInt((text ?? '').trim(), 10);
+/** The whole number at the start of a text, as parseInt reads it; NaN when there is none or it has a fraction. */
+const leadingInteger = (text: string): number =>
+  hasFraction(text) ? Number.NaN : Number.parseInt((text ?? '').trim(), 10);
 
 const kurus = (lira: number) => Math.round(lira * 100);
 

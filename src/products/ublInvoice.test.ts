@@ -112,7 +112,7 @@ describe('UBL invoice head', () => {
 
 describe('UBL invoice lines', () => {
   it.each([
-    ['2.6', 3],
+    ['2.6', 2.6],
     ['0', 1],
     ['', 1],
     ['-2', 1],

@@ -8,7 +8,8 @@ import {
   parseLensSphFromCode,
   parseXmlNumber,
   uid,
-  wholeQuantity,
+  invoiceQuantity,
+  fractionAmount,
   normalizeLineText,
   type PurchaseInvoiceLine,
   type PurchaseInvoiceMeta,
@@ -150,7 +151,7 @@ function lineOf(line: Element): PurchaseInvoiceLine | null {
 
   const quantityElement = ublDirectChild(line, 'InvoicedQuantity') ?? ublFindDeep(line, 'InvoicedQuantity');
   const quantityRead = quantityElement ? parseXmlNumber(ublText(quantityElement)) : 1;
-  const quantity = wholeQuantity(quantityRead === 0 ? 1 : quantityRead);
+  const quantity = invoiceQuantity(quantityRead === 0 ? 1 : quantityRead);
 
   const priceText =
     ublFirstText(ublDirectChild(line, 'Price'), 'PriceAmount') ?? ublFirstText(line, 'PriceAmount');
@@ -168,6 +169,7 @@ function lineOf(line: Element): PurchaseInvoiceLine | null {
     unitCost,
     salePrice: unitCost,
     lensProfileKey: barcode ? parseLensSphFromCode(barcode) : null,
+    ...fractionAmount(quantity, unitCost, extensionText === null ? 0 : parseXmlNumber(extensionText)),
   };
 }
 

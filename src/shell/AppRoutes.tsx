@@ -22,7 +22,7 @@ const below = (route: string) => route.slice('/app/'.length);
 /** The layout, behind a whole-window waiting view while its unit loads. */
 function SignedInFrame() {
   return (
-    <Suspense fallback={<ZelmoLoader className="min-h-screen" />}>
+    <Suspense fallback={<ZelmoLoader className="min-h-app" />}>
       <FrameLayout />
     </Suspense>
   );

@@ -1,5 +1,5 @@
 import { PRODUCT_CATEGORIES } from '../api/vocabularies';
-import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
 import { Pagination } from '../shell/kit/Pagination';
 import { inputClassName } from '../shell/kit/formStyles';
 import { BulkPricePanel } from './BulkPricePanel';
@@ -305,7 +305,7 @@ function EditorTableRow({ row, editor }: { row: EditorRow; editor: BulkStockEdit
           inputMode="numeric"
           className={CELL}
           value={row.stock}
-          onChange={(e) => edit({ stock: sanitizeIntegerInput(e.target.value) })}
+          onChange={(e) => edit({ stock: sanitizeQuantityInput(e.target.value) })}
         />
       </td>
     </tr>

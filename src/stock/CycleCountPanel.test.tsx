@@ -73,7 +73,6 @@ describe('the cycle count panel', () => {
 
   it.each([
     ['0', 0],
-    ['2.7', 2],
     ['5x', 5],
   ])('sends a count text of %j as %d with the barcode trimmed', async (text, count) => {
     await openActive();
@@ -92,7 +91,7 @@ describe('the cycle count panel', () => {
     expect(field('Adet')).toHaveValue(text);
   });
 
-  it.each(['', '-1'])('refuses a count text of %j and sends nothing', async (text) => {
+  it.each(['', '-1', '2,5', '2.7'])('refuses a count text of %j and sends nothing', async (text) => {
     await openActive();
     fireEvent.change(field('Adet'), { target: { value: text } });
     press('Ekle');
@@ -118,6 +117,28 @@ describe('the cycle count panel', () => {
       screen.getByText('Stokta olmayan barkod: 1 · Aynı barkodun ikinci okuması: 0'),
     ).toBeInTheDocument();
     expect(field('Barkod')).toHaveValue('1');
+  });
+
+  it("a scanner's code ended by Enter counts it; an unknown one stays selected for the next scan", async () => {
+    await openActive();
+    const barcode = field('Barkod') as HTMLInputElement;
+    fireEvent.change(barcode, { target: { value: '8690042009059' } });
+    fireEvent.keyDown(barcode, { key: 'Enter' });
+    await vi.waitFor(() => expect(scans()).toHaveLength(1));
+    expect(scans()[0]!.body).toEqual({ barcode: '8690042009059', countedStock: 1, replaceCounted: false });
+    await held.answer(scans()[0], undefined);
+    await held.answer(lastRead(), { session: session(), lines: [line] });
+    expect(barcode).toHaveValue('');
+
+    fireEvent.change(barcode, { target: { value: '8699999999999' } });
+    fireEvent.keyDown(barcode, { key: 'Enter' });
+    await vi.waitFor(() => expect(scans()).toHaveLength(2));
+    await held.fail(scans()[1], new ApiError('Barkod stokta bulunamadı.', 404));
+    await held.answer(lastRead(), { session: session({ unknownScanCount: 1 }), lines: [line] });
+    expect([barcode.selectionStart, barcode.selectionEnd]).toEqual([0, 13]);
+    fireEvent.change(barcode, { target: { value: '' } });
+    fireEvent.keyDown(barcode, { key: 'Enter' });
+    expect(scans()).toHaveLength(2);
   });
 
   it('"Düzelt" asks in the normal style; declined sends nothing, confirmed replaces', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScanBarcode } from 'lucide-react';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
@@ -93,6 +93,7 @@ export function CycleCountPanel() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
+  const barcodeField = useRef<HTMLInputElement>(null);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -157,6 +158,8 @@ export function CycleCountPanel() {
       },
       async (err) => {
         setError(failureText(err, 'Tarama başarısız.'));
+        // Selected, the refused code gives way to the next scan.
+        barcodeField.current?.select();
         // The service counts a failed read too: show its counters.
         await attempt(
           async () => setDetail(readDetail(await fetchCycleCountSession(id))),
@@ -264,10 +267,17 @@ export function CycleCountPanel() {
           <label className="space-y-1 text-sm font-medium text-slate-700">
             <span className="block">Barkod</span>
             <input
+              ref={barcodeField}
               className={`${FIELD} w-56`}
               placeholder="Barkod okutun"
               value={barcode}
               onChange={(e) => setBarcode(e.target.value)}
+              onKeyDown={(e) => {
+                // A scanner ends its code with Enter: it counts as "Ekle".
+                if (e.key !== 'Enter') return;
+                e.preventDefault();
+                if (barcode.trim()) void scan(false);
+              }}
             />
           </label>
           <label className="space-y-1 text-sm font-medium text-slate-700">

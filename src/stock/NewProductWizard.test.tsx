@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as files from '../api/files';
@@ -130,5 +131,50 @@ describe('NewProductWizard', () => {
     await screen.findByText('Ürün eklendi, fotoğraf yüklenemedi — detaydan tekrar deneyin');
     expect(screen.queryByRole('button', { name: /Geri al/ })).toBeNull();
     await screen.findByText('ürün sayfası');
+  });
+});
+
+describe('closing and counts', () => {
+  function Toggle() {
+    const photos = usePhotoHandOff();
+    const [open, setOpen] = useState(true);
+    return (
+      <ToastProvider>
+        <MemoryRouter>
+          <button type="button" onClick={() => setOpen(true)}>
+            Yeni Ürün
+          </button>
+          <NewProductWizard
+            wizard={{ open, step: 2, barcode: '', productType: 'frame', prefill: {} }}
+            onClose={() => setOpen(false)}
+            onStep={vi.fn()}
+            onSaved={vi.fn()}
+            onResetList={vi.fn()}
+            onPageError={vi.fn()}
+            suppliers={[]}
+            multiBranch={false}
+            canViewCost
+            photos={photos}
+          />
+        </MemoryRouter>
+      </ToastProvider>
+    );
+  }
+
+  it('keeps "2,5" as typed and refuses it; a new opening keeps the values but not the message', () => {
+    render(<Toggle />);
+    const wizard = () => screen.getByRole('dialog', { name: 'Yeni ürün' });
+    fireEvent.change(within(wizard()).getByLabelText('Ürün adı *'), { target: { value: 'Ray 1' } });
+    fireEvent.change(within(wizard()).getByLabelText('Satış fiyatı (₺) *'), { target: { value: '1200' } });
+    fireEvent.change(within(wizard()).getByLabelText('Adet *'), { target: { value: '2,5' } });
+    expect(within(wizard()).getByLabelText('Adet *')).toHaveValue('2,5');
+    fireEvent.click(within(wizard()).getByRole('button', { name: 'Ürünü Kaydet' }));
+    expect(within(wizard()).getAllByText('Stok tam sayı olmalı.').length).toBeGreaterThan(0);
+    expect(api.createStockProduct).not.toHaveBeenCalled();
+
+    fireEvent.click(within(wizard()).getByRole('button', { name: 'Kapat' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni Ürün' }));
+    expect(within(wizard()).queryByText('Stok tam sayı olmalı.')).toBeNull();
+    expect(within(wizard()).getByLabelText('Ürün adı *')).toHaveValue('Ray 1');
   });
 });

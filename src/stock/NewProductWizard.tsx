@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'rea
 import { useNavigate } from 'react-router';
 import { uploadProductImage } from '../api/files';
 import type { Product } from '../api/mappers';
-import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
 import { addProductStock, createStockProduct, deleteProduct, fetchProductNameMatches } from '../api/products';
 import { randomBarcode } from '../api/stockProduct';
 import { createSupplierBrand, fetchSupplierBrands } from '../api/suppliers';
@@ -249,7 +249,15 @@ export function NewProductWizard(props: NewProductWizardProps) {
     void save();
   };
 
-  if (!wizard.open) return null;
+  if (!wizard.open) {
+    // Closing keeps the typed values, never the messages about them: a new
+    // opening shows no error the user has not caused yet.
+    if (formError || Object.keys(errors).length > 0) {
+      setFormError('');
+      setErrors({});
+    }
+    return null;
+  }
   const lens = values.productType === 'lens';
   const purchase = values.mode === 'purchase';
   const field = (
@@ -269,7 +277,7 @@ export function NewProductWizard(props: NewProductWizardProps) {
           const text = options.money
             ? sanitizeMoneyInput(raw)
             : options.whole
-              ? sanitizeIntegerInput(raw)
+              ? sanitizeQuantityInput(raw)
               : raw;
           set({ [key]: text } as Partial<NewProductValues>, options.errorKey);
         }}

@@ -2,7 +2,7 @@ import { ArrowDown, ArrowUp, ArrowUpDown } from 'lucide-react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { formatLensProfileLabel } from '../api/lensProfile';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { PRODUCT_TYPES, productTypeLabel } from '../api/vocabularies';
 import { formatDate } from '../core/istanbulTime';
 import { Pagination } from '../shell/kit/Pagination';
@@ -245,7 +245,7 @@ export function ProductList({ list, onLabel, selectionBar }: ProductListProps) {
                       <div className="text-xs text-slate-500">{productTypeLabel(p.productType)}</div>
                     </td>
                     <td className="privacy-amount p-2">
-                      {profile ? '—' : formatMoney(Number(p.price ?? 0))}
+                      {profile ? '—' : formatCurrency(Number(p.price ?? 0))}
                     </td>
                     <td className="p-2">
                       <span

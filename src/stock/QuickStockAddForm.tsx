@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { LENS_CYL_OPTIONS, LENS_PROFILE_OPTIONS } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
-import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
 import { PRODUCT_CATEGORIES } from '../api/vocabularies';
 import { isApiError } from '../core/apiError';
@@ -314,7 +314,7 @@ export function QuickStockAddForm({
             className={inputClassName}
             inputMode="numeric"
             value={entry.quantity}
-            onChange={(e) => set({ quantity: sanitizeIntegerInput(e.target.value) })}
+            onChange={(e) => set({ quantity: sanitizeQuantityInput(e.target.value) })}
           />
         </label>
       </div>

@@ -1,6 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
-import { findStockExcelColumn, readStockExcel, STOCK_EXCEL_KEYWORDS } from './stockExcel';
+import { findStockExcelColumn, importedText, readStockExcel, STOCK_EXCEL_KEYWORDS } from './stockExcel';
 
 type Cell = string | number;
 
@@ -87,6 +87,25 @@ describe('readStockExcel', () => {
       expect(reading.rows.map((r) => r.barcode)).toEqual(['111', '333']);
       expect(reading.dropped).toBe(2);
     }
+  });
+
+  it('takes a stock below zero as 0 and names the row, as a number or a text', async () => {
+    const sheet: Cell[][] = [
+      ['Barkod', 'Ad', 'Fiyat', 'Stok'],
+      ['004', 'Dört', 10, -5],
+      ['005', 'Beş', 10, '-2'],
+      ['006', 'Altı', 10, 3],
+    ];
+    const reading = await readStockExcel(workbook(sheet, 'xlsx'));
+    expect(reading.rows.map((r) => [r.barcode, r.stock])).toEqual([
+      ['004', 0],
+      ['005', 0],
+      ['006', 3],
+    ]);
+    expect(reading.negativeStock).toEqual(['004', '005']);
+    expect(importedText(3, 0, 0, { negativeStock: reading.negativeStock })).toBe(
+      '3 ürün alındı. 2 satırda eksi stok 0 olarak alındı: 004, 005.',
+    );
   });
 
   it('takes headers by position: a repeated header reads its first column, a year header stays in place', async () => {

@@ -19,6 +19,8 @@ export interface StockExcelReading {
   rows: StockExcelRow[];
   /** Rows with a barcode or a name but not both; rows with neither are not counted. */
   dropped: number;
+  /** Rows whose stock below zero was taken as 0; the summary names them. */
+  negativeStock?: string[];
 }
 
 type Field = 'barcode' | 'name' | 'brand' | 'category' | 'price' | 'stock';
@@ -103,6 +105,9 @@ export function stockExcelCount(cell: SheetCell | undefined): number {
   return Math.trunc(parseAmount(cellText(cell).replace(/[^0-9.,-]/g, '')));
 }
 
+const belowZero = (cell: SheetCell | undefined) =>
+  typeof cell === 'number' ? cell < 0 : /^\s*[-\u2212]\s*\d/.test(cellText(cell));
+
 /** The product rows of one sheet's rows, its first row the headers. */
 export function stockRowsOfSheet(sheetRows: readonly (readonly SheetCell[])[]): StockExcelReading {
   const [headerRow, ...records] = sheetRows;
@@ -126,6 +131,7 @@ export function stockRowsOfSheet(sheetRows: readonly (readonly SheetCell[])[]): 
   const cell = (record: readonly SheetCell[], index: number) => (index < 0 ? undefined : record[index]);
   const rows: StockExcelRow[] = [];
   let dropped = 0;
+  const negativeStock: string[] = [];
   for (const record of records) {
     const barcode = cellText(cell(record, at.barcode));
     const name = cellText(cell(record, at.name));
@@ -141,8 +147,9 @@ export function stockRowsOfSheet(sheetRows: readonly (readonly SheetCell[])[]): 
       price: at.price < 0 ? 0 : stockExcelPrice(cell(record, at.price)),
       stock: at.stock < 0 ? 0 : stockExcelCount(cell(record, at.stock)),
     });
+    if (at.stock >= 0 && belowZero(cell(record, at.stock))) negativeStock.push(barcode);
   }
-  return { rows, dropped };
+  return negativeStock.length ? { rows, dropped, negativeStock } : { rows, dropped };
 }
 
 /** Fails when the spreadsheet library cannot be loaded or the bytes are no workbook it reads. */
@@ -171,10 +178,25 @@ export function stoppedText(imported: number, partsDone: number, parts: number, 
   return `${imported} ürün alındı, ${partsDone}/${parts} parçada durdu: ${reason} Aynı dosyayı yeniden yükleyince kalanlar eklenir.`;
 }
 
-export function importedText(imported: number, skipped: number, dropped: number): string {
+/**
+ * The summary of an import. Every row the import left out or changed is
+ * named with its reason: the service's refusals and skips, and stocks below
+ * zero taken as 0.
+ */
+export function importedText(
+  imported: number,
+  skipped: number,
+  dropped: number,
+  left: { negativeStock?: readonly string[]; refused?: readonly string[] } = {},
+): string {
   const skippedPart = skipped !== 0 ? `, ${skipped} atlandı` : '';
   const droppedPart = dropped !== 0 ? ` ${dropped} satır barkodu veya adı boş olduğu için alınmadı.` : '';
-  return `${imported} ürün alındı${skippedPart}.${droppedPart}`;
+  const negative = left.negativeStock ?? [];
+  const negativePart = negative.length
+    ? ` ${negative.length} satırda eksi stok 0 olarak alındı: ${negative.join(', ')}.`
+    : '';
+  const refused = left.refused?.length ? ` ${left.refused.join(' ')}` : '';
+  return `${imported} ürün alındı${skippedPart}.${droppedPart}${negativePart}${refused}`;
 }
 
 export function archiveFailedText(message: string | null): string {

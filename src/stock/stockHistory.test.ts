@@ -54,7 +54,7 @@ describe('a movement as the history shows it', () => {
         customerName: null,
         userName: 'Elif Kaya',
       }),
-    ).toBe('2026-12-01 10:15 · Dia · SNO SN-1 · VBI VBI-9 · Elif Kaya');
+    ).toBe('01.12.2026 10:15 · Dia · SNO SN-1 · VBI VBI-9 · Elif Kaya');
   });
 
   it.each<[HistoryEntry, boolean]>([
@@ -103,12 +103,12 @@ describe('the detail pairs', () => {
 
   it('lists what is given in order: no invoice off purchases, the sale number on sale types', () => {
     expect(stockHistoryPairs(sale, true)).toEqual([
-      ['Tarih', '2026-12-01 10:15'],
+      ['Tarih', '01.12.2026 10:15'],
       ['Yön', 'Stoğa giriş'],
       ['Adet', '+1'],
       ['Şu an stok', '0'],
       ['Satış no', 's9'],
-      ['Tutar', '₺1.250'],
+      ['Tutar', '₺1.250,40'],
     ]);
     const bought = stockHistoryPairs({ type: 'supplier-purchase', invoiceNo: 'F-1', relatedId: 's9' }, true);
     expect(bought).toContainEqual(['Fatura', 'F-1']);

@@ -1,6 +1,7 @@
 // Pure rules of the stock history: how a movement is labelled, its meta line
 // and signed quantity, which ones may be cancelled, the detail dialog's pairs.
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
+import { formatDate, formatServiceTime } from '../core/istanbulTime';
 import type { StockHistoryEntry } from '../api/products';
 import { isOut, type HistoryEntry } from '../api/stockMovement';
 
@@ -75,7 +76,7 @@ export function stockHistoryLabel(entry: HistoryEntry): string {
 export function stockHistoryMeta(entry: HistoryEntry): string {
   const prefixed = (prefix: string, value: unknown) => (blank(value) ? '' : `${prefix}${text(value)}`);
   return [
-    text(entry.createdAt),
+    blank(entry.createdAt) ? '' : formatServiceTime(text(entry.createdAt)),
     text(entry.barcode),
     text(entry.brand),
     prefixed('SNO ', entry.serialNo),
@@ -108,8 +109,8 @@ export function historyCountText(count: number): string {
 export function stockHistoryPairs(entry: HistoryEntry, canViewCost: boolean): [string, string][] {
   const amount = Number(entry.totalAmount ?? 0);
   const pairs: [string, unknown][] = [
-    ['Tarih', entry.createdAt],
-    ['Alım / satış günü', entry.purchaseDate],
+    ['Tarih', blank(entry.createdAt) ? null : formatServiceTime(text(entry.createdAt))],
+    ['Alım / satış günü', blank(entry.purchaseDate) ? null : formatDate(text(entry.purchaseDate))],
     ['Yön', isOut(entry) ? 'Stoktan çıkış' : 'Stoğa giriş'],
     ['Adet', stockHistoryQty(entry)],
     ['Şu an stok', entry.currentStock],
@@ -128,7 +129,7 @@ export function stockHistoryPairs(entry: HistoryEntry, canViewCost: boolean): [s
     ['Personel', entry.userName],
     ['Satış no', isSaleType(entry) ? entry.relatedId : null],
     ['Not', entry.notes],
-    ['Tutar', canViewCost && Number.isFinite(amount) && amount !== 0 ? formatMoney(amount) : null],
+    ['Tutar', canViewCost && Number.isFinite(amount) && amount !== 0 ? formatCurrency(amount) : null],
   ];
   return pairs.filter(([, value]) => !blank(value)).map(([label, value]) => [label, text(value)]);
 }

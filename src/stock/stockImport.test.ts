@@ -72,9 +72,14 @@ describe('runStockImport', () => {
     expect(d.reloadList).toHaveBeenCalled();
   });
 
-  it('shows no count for one part, names skipped and dropped rows, then the first error text', async () => {
-    const errors = Array.from({ length: 25 }, (_, i) => `hata ${i + 1}`);
-    send.mockResolvedValue({ imported: 1990, skipped: 10, errors });
+  it('shows no count for one part, names skipped and dropped rows, then every row left out', async () => {
+    const errors = Array.from({ length: 19 }, (_, i) => `hata ${i + 1}`);
+    send.mockResolvedValue({
+      imported: 1990,
+      skipped: 10,
+      errors,
+      skippedRows: ['004: atlandı.', '005: atlandı.'],
+    });
     const d = deps();
     await runStockImport(fileOf(2000, { blank: 2 }), d);
     expect(send).toHaveBeenCalledTimes(1);
@@ -82,7 +87,8 @@ describe('runStockImport', () => {
     expect(d.showSuccess).toHaveBeenCalledWith(
       '1990 ürün alındı, 10 atlandı. 2 satır barkodu veya adı boş olduğu için alınmadı.',
     );
-    expect(d.showError).toHaveBeenCalledWith('hata 1');
+    // At most twenty of them, the service's refusals first.
+    expect(d.showError).toHaveBeenCalledWith(`${errors.join(' ')} 004: atlandı.`);
   });
 
   it.each([

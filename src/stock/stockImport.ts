@@ -39,6 +39,8 @@ interface ImportAnswer {
   imported?: unknown;
   skipped?: unknown;
   errors?: unknown;
+  /** The rows skipped, each with its reason, when the service names them. */
+  skippedRows?: unknown;
 }
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -53,7 +55,7 @@ export async function runStockImport(file: File, deps: StockImportDeps): Promise
     deps.showError(UNREADABLE_TEXT);
     return;
   }
-  const { rows, dropped } = reading;
+  const { rows, dropped, negativeStock } = reading;
   if (rows.length === 0) {
     deps.showError(NO_ROWS_TEXT);
     return;
@@ -72,8 +74,9 @@ export async function runStockImport(file: File, deps: StockImportDeps): Promise
           const a = (answer ?? {}) as ImportAnswer;
           tally.imported += count(a.imported);
           tally.skipped += count(a.skipped);
-          if (Array.isArray(a.errors)) {
-            for (const text of a.errors) {
+          for (const list of [a.errors, a.skippedRows]) {
+            if (!Array.isArray(list)) continue;
+            for (const text of list) {
               if (tally.errors.length >= MAX_ERROR_TEXTS) break;
               tally.errors.push(String(text));
             }
@@ -90,8 +93,9 @@ export async function runStockImport(file: File, deps: StockImportDeps): Promise
         await deps.reloadList();
         return;
       }
-      deps.showSuccess(importedText(tally.imported, tally.skipped, dropped));
-      if (tally.errors.length > 0) deps.showError(tally.errors[0]!);
+      deps.showSuccess(importedText(tally.imported, tally.skipped, dropped, { negativeStock }));
+      // Every row left out, with its reason, not only the first.
+      if (tally.errors.length > 0) deps.showError(tally.errors.join(' '));
       if (deps.canArchive && file.size <= ARCHIVE_LIMIT_BYTES) {
         uploadShopFile(file, 'products').catch((error: unknown) =>
           deps.showError(archiveFailedText(isApiError(error) ? error.message : null)),

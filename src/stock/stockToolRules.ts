@@ -18,10 +18,13 @@ export function formatDayLabel(date: string): string {
 /** The service's days are Istanbul days, whatever the computer's zone. */
 export const isToday = (date: string): boolean => date === todayInTurkey();
 
-/** The whole number at the start of a count text ("2.7" → 2, "5x" → 5); none when missing or below 0. */
+/**
+ * The whole number at the start of a count text ("5x" → 5); none when missing,
+ * below 0 or with a fraction ("2,5" is refused, never read as 2 or 25).
+ */
 export function readCount(text: string): number | null {
   const match = /^\s*([+-]?\d+)/.exec(text);
-  if (!match) return null;
+  if (!match || /^[.,]\d/.test(text.slice(match[0].length))) return null;
   const value = Number.parseInt(match[1]!, 10);
   return value >= 0 ? value : null;
 }

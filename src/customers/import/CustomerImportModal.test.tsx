@@ -76,7 +76,7 @@ describe('the preview', () => {
     expect(screen.getByText('İsim: Ad Soyad · Telefon: GSM')).toBeInTheDocument();
     expect(screen.getByText('Renk')).toBeInTheDocument();
     expect(screen.getByText('Telefon yok')).toBeInTheDocument();
-    expect(screen.getByText('₺1.235')).toBeInTheDocument();
+    expect(screen.getByText('₺1.234,50')).toBeInTheDocument();
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByRole('button', { name: '2 müşteri, 4 sipariş aktar' })).toBeEnabled();
   });

@@ -4,7 +4,7 @@ import type { ChunkProgress } from '../../api/chunkedImport';
 import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import { CloseButton } from '../../shell/kit/CloseButton';
 import { useEscapeKey } from '../../shell/kit/useEscapeKey';
-import { formatMoney } from '../../shell/values/shellMoney';
+import { formatCurrency } from '../../shell/values/shellMoney';
 import type { CustomerImportAnalysis } from './importAnalysis';
 
 export const SKIPPED_ROWS_SHOWN = 8;
@@ -257,7 +257,7 @@ export function CustomerImportModal({
                         )}
                       </td>
                       <td className="py-1.5 pr-2">
-                        {row.balance !== undefined && row.balance > 0 ? formatMoney(row.balance) : '—'}
+                        {row.balance !== undefined && row.balance > 0 ? formatCurrency(row.balance) : '—'}
                       </td>
                       <td className="truncate py-1.5 text-slate-600" title={row.notes}>
                         {row.notes || '—'}

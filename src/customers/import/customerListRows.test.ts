@@ -42,6 +42,7 @@ describe('customer list rows', () => {
         ['', '', '', 'telefonu sonra'],
         ['Zeynep Ak', '05321112233', 'yüz lira', ''],
         ['Can Er', '05334445566', '-', ''],
+        ['Ece Su', '05345556677', '-300', ''],
       ],
       'Liste',
       5,
@@ -53,9 +54,11 @@ describe('customer list rows', () => {
       { row: 10, reason: 'ad geçersiz: "Ödendi"' },
       { row: 11, reason: 'ad boş' },
     ]);
-    expect(analysis.customers.map((c) => c.name)).toEqual(['Can Er', 'Zeynep Ak']);
+    expect(analysis.customers.map((c) => c.name)).toEqual(['Can Er', 'Ece Su', 'Zeynep Ak']);
+    expect(analysis.customers.find((c) => c.name === 'Ece Su')?.balance).toBeUndefined();
     expect(analysis.warnings).toEqual([
       '1 satırda bakiye okunamadı (satır 12); bu satırlar borçsuz aktarılacak.',
+      '1 satırda eksi bakiye var (satır 14); eksi bakiye borç olarak aktarılmaz, bu müşteriler borçsuz aktarılacak.',
     ]);
   });
 

@@ -135,6 +135,7 @@ export function parseCustomerList(
   const stored = new Map<string, CustomerImportRow>();
   const rowsPerName = new Map<string, { count: number; firstName: string }>();
   const unreadableBalances: number[] = [];
+  const negativeBalances: number[] = [];
   const headerNameKey = headers
     ? normalizeNameKey(readRowName(headers, indices.name, indices.surname))
     : undefined;
@@ -165,6 +166,8 @@ export function parseCustomerList(
     if (balance === undefined && balanceText !== '' && !isInvalidContactToken(balanceText)) {
       unreadableBalances.push(rowNumber);
     }
+    // A balance below zero (the shop owes the customer) is not taken as a debt: say so.
+    if (balance !== undefined && balance < 0) negativeBalances.push(rowNumber);
     const notes = cellText(row, indices.notes);
     const fingerprint = buildRowFingerprint(i, undefined, balance, notes);
     const incoming: CustomerImportRow = withoutEmpty({
@@ -215,6 +218,11 @@ export function parseCustomerList(
   if (unreadableBalances.length > 0) {
     warnings.push(
       `${unreadableBalances.length} satırda bakiye okunamadı (satır ${listNumbers(unreadableBalances, 5)}); bu satırlar borçsuz aktarılacak.`,
+    );
+  }
+  if (negativeBalances.length > 0) {
+    warnings.push(
+      `${negativeBalances.length} satırda eksi bakiye var (satır ${listNumbers(negativeBalances, 5)}); eksi bakiye borç olarak aktarılmaz, bu müşteriler borçsuz aktarılacak.`,
     );
   }
   if (mergedRows > 0) {

@@ -28,6 +28,13 @@ describe('the outcome message', () => {
     [totals({}), 'İçe aktarım tamamlandı.'],
     [totals({ ordersSkippedDuplicate: 5 }), '5 tekrar eden sipariş atlandı, yeni kayıt eklenmedi.'],
     [totals({ skipped: 4 }), 'İçe aktarım tamamlandı. 4 satır atlandı.'],
+    // Linked customers are updated, not added: one verb for each.
+    [
+      totals({ imported: 5, existingCustomersLinked: 1 }),
+      '5 yeni müşteri eklendi, 1 mevcut müşteri güncellendi.',
+    ],
+    [totals({ existingCustomersLinked: 2 }), '2 mevcut müşteri güncellendi.'],
+    [totals({ imported: 3 }), '3 yeni müşteri eklendi.'],
   ])('%#', (given, text) => expect(importOutcomeMessage(given)).toBe(text));
 });
 

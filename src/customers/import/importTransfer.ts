@@ -99,24 +99,31 @@ export function addChunkAnswer(
   return lines.length;
 }
 
-/** What the service did, in one sentence or two. */
+/**
+ * What the service did, in one sentence or two. New customers and orders are
+ * "eklendi", linked customers "güncellendi": a sentence that ends on the linked
+ * ones never gets a second verb ("… güncellendi eklendi").
+ */
 export function importOutcomeMessage(totals: ImportTotals): string {
-  const parts = [
-    totals.imported > 0 ? `${totals.imported} yeni müşteri` : null,
+  const added = totals.imported > 0 ? `${totals.imported} yeni müşteri` : null;
+  const linked =
     totals.existingCustomersLinked > 0
       ? `${totals.existingCustomersLinked} mevcut müşteri güncellendi`
-      : null,
-    totals.ordersImported > 0 ? `${totals.ordersImported} sipariş geçmişi` : null,
-  ].filter((part): part is string => part !== null);
+      : null;
+  const orders = totals.ordersImported > 0 ? `${totals.ordersImported} sipariş geçmişi` : null;
   const repeated = totals.ordersSkippedDuplicate;
+  let sentence: string | null;
+  if (orders) sentence = `${[added, linked, orders].filter(Boolean).join(', ')} eklendi`;
+  else if (linked) sentence = added ? `${added} eklendi, ${linked}` : linked;
+  else sentence = added ? `${added} eklendi` : null;
   let message: string;
-  if (parts.length === 0) {
+  if (sentence === null) {
     message =
       repeated > 0
         ? `${repeated} tekrar eden sipariş atlandı, yeni kayıt eklenmedi.`
         : 'İçe aktarım tamamlandı.';
   } else {
-    message = `${parts.join(', ')} eklendi${repeated > 0 ? `, ${repeated} tekrar eden sipariş atlandı` : ''}.`;
+    message = `${sentence}${repeated > 0 ? `, ${repeated} tekrar eden sipariş atlandı` : ''}.`;
   }
   return totals.skipped > 0 ? `${message} ${totals.skipped} satır atlandı.` : message;
 }

@@ -4,7 +4,7 @@ import {
   reverseCustomerCollection,
   updateCustomerCollection,
 } from '../../api/customers';
-import { formatMoney as formatWholeLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
 import { isApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
@@ -129,7 +129,7 @@ export function CustomerCollectionsPanel({
 
   const reverse = async (row: CustomerCollection) => {
     const sure = await askConfirm(
-      `${formatWholeLira(row.amount)} tutarındaki tahsilatı iptal etmek istiyor musunuz? Bakiye geri yazılır.`,
+      `${formatCurrency(row.amount)} tutarındaki tahsilatı iptal etmek istiyor musunuz? Bakiye geri yazılır.`,
       { danger: true },
     );
     if (!sure) return;
@@ -167,7 +167,7 @@ export function CustomerCollectionsPanel({
             <li key={row.id} data-testid="collection-row" className="space-y-1 py-2 text-sm">
               <div className="flex flex-wrap items-center gap-2">
                 <span className="privacy-amount font-semibold text-slate-900">
-                  {formatWholeLira(row.amount)}
+                  {formatCurrency(row.amount)}
                 </span>
                 {deposit ? (
                   <span className={`${BADGE} bg-amber-100 text-amber-800`}>
@@ -246,7 +246,7 @@ export function CustomerCollectionsPanel({
                 value={editing.amountText}
                 onChange={(e) => change({ amountText: sanitizeMoneyInput(e.target.value) })}
               />
-              <p className="mt-1 text-xs text-slate-500">Mevcut: {formatWholeLira(editing.row.amount)}</p>
+              <p className="mt-1 text-xs text-slate-500">Mevcut: {formatCurrency(editing.row.amount)}</p>
             </div>
             <div>
               <label htmlFor="correction-method" className={labelClassName}>

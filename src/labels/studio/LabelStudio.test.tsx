@@ -284,6 +284,17 @@ describe('scanning', () => {
     expect((screen.getByLabelText('Ürün ara') as HTMLInputElement).value).toBe('çerçeve');
     expect(screen.getByRole('button', { name: 'Listeyi gizle' })).toBeTruthy();
   });
+
+  it('an unknown code stays selected, so the next scan replaces it', async () => {
+    await open();
+    const scan = screen.getByPlaceholderText<HTMLInputElement>('Barkod, stok kodu veya model');
+    products.mockResolvedValue(page([]));
+    fireEvent.change(scan, { target: { value: 'YOKBOYLE' } });
+    fireEvent.keyDown(scan, { key: 'Enter' });
+    await flush();
+    expect(screen.getByText('“YOKBOYLE” ile eşleşen ürün yok.')).toBeTruthy();
+    expect([scan.selectionStart, scan.selectionEnd]).toEqual([0, 8]);
+  });
 });
 
 describe('printing and the reprint queue', () => {

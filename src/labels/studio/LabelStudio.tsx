@@ -170,6 +170,9 @@ export function LabelStudio({ initialProduct = null, initialSource = 'search' }:
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   const scanBusyRef = useRef(false);
+  const scanField = useRef<HTMLInputElement>(null);
+  // A code left in the box after a lookup is selected: the next scan replaces it.
+  const selectScan = () => scanField.current?.select();
   const queueBusyRef = useRef(false);
 
   const applyTemplate = useCallback((template: LabelTemplate) => {
@@ -361,6 +364,7 @@ export function LabelStudio({ initialProduct = null, initialSource = 'search' }:
             setBrowseOpen(true);
             showError(`“${code}” için ${page.items.length} ürün var; aşağıdaki listeden seçin.`);
           } else showError(`“${code}” ile eşleşen ürün yok.`);
+          selectScan();
           return;
         }
         const held = before.find((item) => item.product.id === product.id);
@@ -370,7 +374,10 @@ export function LabelStudio({ initialProduct = null, initialSource = 'search' }:
           held ? `${product.name} · ${Math.min(500, held.copies + 1)} adet` : `${product.name} eklendi.`,
         );
       },
-      (error) => showError(failure(error, 'Ürün aranamadı.')),
+      (error) => {
+        showError(failure(error, 'Ürün aranamadı.'));
+        selectScan();
+      },
       () => {
         scanBusyRef.current = false;
         setScanBusy(false);
@@ -592,6 +599,7 @@ export function LabelStudio({ initialProduct = null, initialSource = 'search' }:
         <div className="min-w-0 space-y-4">
           {quick ? (
             <QuickPanel
+              scanRef={scanField}
               scan={scan}
               onScanText={setScan}
               scanBusy={scanBusy}

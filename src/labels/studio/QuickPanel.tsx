@@ -1,9 +1,11 @@
 import { Loader2 } from 'lucide-react';
+import type { RefObject } from 'react';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { BUILTIN_TEMPLATES, type LabelTemplate } from '../labelTemplates';
 import { templateOptionText } from './studioJob';
 
 export interface QuickPanelProps {
+  scanRef?: RefObject<HTMLInputElement | null>;
   scan: string;
   onScanText: (text: string) => void;
   scanBusy: boolean;
@@ -29,6 +31,7 @@ export function QuickPanel(props: QuickPanelProps) {
         <div className="relative">
           <input
             id="label-studio-scan"
+            ref={props.scanRef}
             autoFocus
             autoComplete="off"
             className={`${inputClassName} pr-9`}

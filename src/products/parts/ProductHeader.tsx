@@ -1,6 +1,6 @@
 import { Package, Printer, ScanBarcode, ShieldCheck, Trash2, TrendingUp, Truck, Wallet } from 'lucide-react';
 import type { StockProduct } from '../../api/mappers';
-import { formatMoney } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { printProductLabel } from '../../labels';
 import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
@@ -122,7 +122,7 @@ export function ProductHeader({ page, product }: { page: ProductPageState; produ
           active={activeDetail === 'price'}
           onClick={() => toggle('price')}
           icon={<Wallet className="size-5" />}
-          value={formatMoney(num(product.price))}
+          value={formatCurrency(num(product.price))}
           label="Satış fiyatı"
           hint="detayları göster"
         />
@@ -139,7 +139,7 @@ export function ProductHeader({ page, product }: { page: ProductPageState; produ
           onClick={() => toggle('sales')}
           icon={<TrendingUp className="size-5" />}
           value={`${num(product.totalSold)} adet`}
-          label={`Satış · ${formatMoney(num(product.totalRevenue))}`}
+          label={`Satış · ${formatCurrency(num(product.totalRevenue))}`}
           hint="detayları göster"
         />
         <SummaryClickCard
@@ -160,11 +160,11 @@ export function ProductHeader({ page, product }: { page: ProductPageState; produ
         {activeDetail === 'price' ? (
           <dl className="grid grid-cols-2 gap-2 text-sm">
             <dt className="text-slate-500">Satış fiyatı</dt>
-            <dd className="font-semibold">{formatMoney(num(product.price))}</dd>
+            <dd className="font-semibold">{formatCurrency(num(product.price))}</dd>
             {canViewCost ? (
               <>
                 <dt className="text-slate-500">Maliyet</dt>
-                <dd className="font-semibold">{cost > 0 ? formatMoney(cost) : '—'}</dd>
+                <dd className="font-semibold">{cost > 0 ? formatCurrency(cost) : '—'}</dd>
               </>
             ) : null}
           </dl>

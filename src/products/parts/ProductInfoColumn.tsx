@@ -1,18 +1,20 @@
 import type { StockProduct } from '../../api/mappers';
-import { formatMoney } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
+import { productTypeLabel } from '../../api/vocabularies';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 /** Beside the tabs: the picture, the card's codes, the notes being edited and the tags. */
 export function ProductInfoColumn({ product, description }: { product: StockProduct; description: string }) {
-  const tags = [product.category, product.brand, product.productType].map(text).filter(Boolean);
+  const type = text(product.productType);
+  const tags = [text(product.category), text(product.brand), type ? productTypeLabel(type) : ''].filter(Boolean);
   const rows: [string, string][] = [
     ['Barkod', text(product.barcode)],
     ['SKU', text(product.sku) || '—'],
     ['Marka', text(product.brand) || '—'],
     ['Stok', text(product.stock)],
-    ['Fiyat', formatMoney(typeof product.price === 'number' ? product.price : 0)],
+    ['Fiyat', formatCurrency(typeof product.price === 'number' ? product.price : 0)],
   ];
   return (
     <aside className="space-y-3 xl:sticky xl:top-4">

@@ -23,7 +23,7 @@ export function ProtectedRoute() {
     if (invalidTenant) signOut();
   }, [invalidTenant, signOut]);
 
-  if (loading) return <ZelmoLoader message="Bağlantı kontrol ediliyor..." className="min-h-screen" />;
+  if (loading) return <ZelmoLoader message="Bağlantı kontrol ediliyor..." className="min-h-app" />;
   if (!user || invalidTenant) return <Navigate to="/" replace />;
 
   if (

@@ -31,6 +31,36 @@ describe('Modal and PanelFormModal', () => {
     expect(closeKept).not.toHaveBeenCalled();
   });
 
+  it('takes the focus on opening, keeps Tab inside and gives the focus back on closing', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { unmount } = render(
+      <Modal title="Satışı onayla" onClose={() => {}}>
+        <textarea aria-label="Satış notu" />
+        <button type="button" data-autofocus>
+          Onayla
+        </button>
+      </Modal>,
+    );
+    const confirm = screen.getByRole('button', { name: 'Onayla' });
+    expect(document.activeElement).toBe(confirm);
+    fireEvent.keyDown(confirm, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Kapat' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(confirm);
+    unmount();
+    expect(document.activeElement).toBe(opener);
+
+    render(
+      <PanelFormModal open title="Yeni reçete" onClose={() => {}}>
+        <input aria-label="Sağ SPH" />
+      </PanelFormModal>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Sağ SPH' }));
+    opener.remove();
+  });
+
   it('a click on the dimmed area closes a Modal, not the form frame; clicks inside close neither', () => {
     const closeModal = vi.fn();
     const closeForm = vi.fn();

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CloseButton } from './CloseButton';
+import { useDialogFocus } from './useDialogFocus';
 import { useEscapeKey } from './useEscapeKey';
 
 export interface ModalProps {
@@ -15,14 +16,19 @@ export interface ModalProps {
  * The small dialog for short content. Shown while rendered; Escape, the
  * backdrop and "Kapat" all ask the host to close it. It lies above every
  * other overlay of the kit. It renders at the end of the body, so an opener
- * inside a blurred or transformed bar cannot clip its fixed overlay.
+ * inside a blurred or transformed bar cannot clip its fixed overlay. It takes
+ * the focus while open (`useDialogFocus`), so a keyboard user works in it.
  */
 export function Modal({ title, onClose, children, closeOnEscape = true }: ModalProps) {
   useEscapeKey(() => {
     if (closeOnEscape) onClose();
   });
+  const root = useRef<HTMLDivElement>(null);
+  const keepTab = useDialogFocus(root);
   return createPortal(
     <div
+      ref={root}
+      onKeyDown={keepTab}
       role="dialog"
       aria-modal="true"
       aria-label={title}

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CloseButton } from './CloseButton';
+import { useDialogFocus } from './useDialogFocus';
 
 export interface PanelFormModalProps {
   open: boolean;
@@ -27,6 +28,8 @@ const SIZES = {
  * at the end of the body like every dialog of the kit.
  */
 export function PanelFormModal({ open, title, onClose, children, wide, compact, full }: PanelFormModalProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const keepTab = useDialogFocus(panel, open);
   if (!open) return null;
   const size = full ? 'full' : compact ? 'compact' : wide ? 'wide' : 'normal';
   return createPortal(
@@ -36,6 +39,8 @@ export function PanelFormModal({ open, title, onClose, children, wide, compact, 
       }`}
     >
       <div
+        ref={panel}
+        onKeyDown={keepTab}
         role="dialog"
         aria-modal="true"
         aria-labelledby="panel-form-modal-title"

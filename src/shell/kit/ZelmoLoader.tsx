@@ -1,6 +1,6 @@
 import { LoaderFrame, type ZelmoLoaderProps } from '../../core/ZelmoLoader';
 
-const KIT_LOOK = { ground: 'bg-white', full: 'min-h-screen w-full' };
+const KIT_LOOK = { ground: 'bg-white', full: 'min-h-app w-full' };
 
 /**
  * The kit's loader for screens and panels: on white, and in its full form at

@@ -271,7 +271,7 @@ export function AppLayout() {
   const openAssistant = () => setAssistantOpen(true);
 
   return (
-    <div className="flex h-dvh flex-col">
+    <div className="flex h-app flex-col">
       {offline && (
         <div
           role="status"

@@ -62,6 +62,10 @@ describe('product import', () => {
         imported: 2,
         skipped: 2,
         errors: ['8695550000004: fiyat veya stok geçersiz.', '8695550000005: fiyat veya stok geçersiz.'],
+        skippedRows: [
+          '8695550000001: dosyada ikinci kez geçiyor, atlandı.',
+          `${held.barcode}: bu barkod zaten kayıtlı, atlandı.`,
+        ],
       },
     });
     const card = cardOf('8695550000001')!;
@@ -73,7 +77,7 @@ describe('product import', () => {
     expect(cardOf('8695550000002')).toMatchObject({ category: 'Genel', product_type: 'other' });
 
     const again = await call('POST', '/import', { products: rows.slice(0, 2) });
-    expect(again.body).toEqual({ imported: 0, skipped: 2, errors: [] });
+    expect(again.body).toMatchObject({ imported: 0, skipped: 2, errors: [] });
     expect(units(card.id)).toBe(1);
   });
 

@@ -57,6 +57,7 @@ export function productBulkRoutes(service: Service, app: Hono<AppEnv>, store: Re
     const at = istanbulStamp(service.now());
     const seen = new Set<string>();
     const errors: string[] = [];
+    const skippedRows: string[] = [];
     let imported = 0;
     let skipped = 0;
     db.transaction(() => {
@@ -69,6 +70,11 @@ export function productBulkRoutes(service: Service, app: Hono<AppEnv>, store: Re
         }
         if (seen.has(barcode) || held.get(claims.tid, barcode)) {
           skipped += 1;
+          skippedRows.push(
+            seen.has(barcode)
+              ? `${barcode}: dosyada ikinci kez geçiyor, atlandı.`
+              : `${barcode}: bu barkod zaten kayıtlı, atlandı.`,
+          );
           return;
         }
         if (!isAmount(row.price) || !isCount(row.stock)) {
@@ -104,7 +110,7 @@ export function productBulkRoutes(service: Service, app: Hono<AppEnv>, store: Re
         imported += 1;
       });
     })();
-    return c.json({ imported, skipped, errors });
+    return c.json({ imported, skipped, errors, skippedRows });
   });
 
   app.put('/bulk', canWrite, jsonBody(bulkBody), (c) => {

@@ -89,7 +89,11 @@ export function snapshotOf(db: Db, saleId: string): Snapshot {
   };
 }
 
-const lira = (n: number) => `₺${n.toLocaleString('tr-TR', { maximumFractionDigits: 2 })}`;
+const lira = (n: number) =>
+  `₺${n.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+// The day as the shop reads it: 2026-08-19 → 19.08.2026.
+const trDay = (iso: string | null | undefined) =>
+  iso ? iso.slice(0, 10).split('-').reverse().join('.') : '—';
 
 export function revisionChanges(before: Snapshot, after: Snapshot): string[] {
   const changes: string[] = [];
@@ -99,7 +103,8 @@ export function revisionChanges(before: Snapshot, after: Snapshot): string[] {
     changes.push(`Ödeme yöntemi ${before.paymentMethod} → ${after.paymentMethod}`);
   if (before.discountAmount !== after.discountAmount)
     changes.push(`İndirim ${lira(before.discountAmount)} → ${lira(after.discountAmount)}`);
-  if (before.soldAt !== after.soldAt) changes.push(`Satış tarihi ${before.soldAt} → ${after.soldAt}`);
+  if (before.soldAt !== after.soldAt)
+    changes.push(`Satış tarihi ${trDay(before.soldAt)} → ${trDay(after.soldAt)}`);
   const lineText = (s: Snapshot) => canonical(s.lines);
   if (lineText(before) !== lineText(after)) changes.push('Ürün satırları güncellendi');
   return changes;
