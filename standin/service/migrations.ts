@@ -1101,7 +1101,9 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
   sent_at TEXT NOT NULL
 );
 `,
-  // 42: the shop's pages on its storefront, each with a slug unique in the
+  // 42: the city an invoice to the customer carries.
+  `ALTER TABLE customers ADD COLUMN invoice_city TEXT;`,
+  // 43: the shop's pages on its storefront, each with a slug unique in the
   // shop and at most one picture.
   `CREATE TABLE shop_articles (
   id TEXT PRIMARY KEY,
@@ -1116,7 +1118,7 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
   UNIQUE (tenant_id, slug)
 );
 `,
-  // 43: the shop's marketplace seller accounts (keys sealed) with their last
+  // 44: the shop's marketplace seller accounts (keys sealed) with their last
   // stock sync, its carriers' API settings (credentials sealed) with their
   // last test, and its cargo shipments.
   `CREATE TABLE marketplace_accounts (
