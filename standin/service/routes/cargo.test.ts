@@ -14,7 +14,7 @@ afterAll(() => partners.close());
 function setup() {
   const desk = serviceDesk();
   desk.service.settings.partnersUrl = partners.url;
-  desk.service.settings.partnersTimeoutMs = 300;
+  desk.service.settings.partnersTimeoutMs = 2000;
   const owner = (method: string, path: string, body?: unknown) =>
     desk.call(method, `/cargo${path}`, body, desk.token(OWNER));
   return { ...desk, owner };
