@@ -36,6 +36,7 @@ import {
   syntheticFace,
 } from '../src/facemeasure/engine/engine.testkit.ts';
 import { detectEyewear } from '../src/facemeasure/engine/eyewear.ts';
+import { analyzeCapturedImage, analyzeLiveFrame } from '../src/facemeasure/engine/frameAnalysis.ts';
 import { computeHeadPose } from '../src/facemeasure/engine/headPose.ts';
 import { parseBody } from '../src/help/newsBody.ts';
 import { dayGroups } from '../src/organisation/branchInsightsRules.ts';
@@ -882,6 +883,28 @@ function benchFaceFrame(): void {
   const pose = time(() => computeHeadPose(face, FRAME.width, FRAME.height));
   print({ name: 'facemeasure.eyewear.1280x720.median', value: eyewear, unit: 'ms', budget: 5 });
   print({ name: 'facemeasure.headPose.median', value: pose, unit: 'ms', budget: 5 });
+  const live = time(() =>
+    analyzeLiveFrame({
+      ctx: picture,
+      landmarks: face,
+      width: FRAME.width,
+      height: FRAME.height,
+      stableFaceFrames: 8,
+      pdHistory: [],
+    }),
+  );
+  print({ name: 'facemeasure.liveFrame.1280x720.median', value: live, unit: 'ms', budget: 10 });
+  const photo = { width: 1600, height: 1200 };
+  const photoPicture = fakeContext(photo.width, photo.height);
+  drawSpectacles(photoPicture, photo);
+  const photoFace = syntheticFace(photo);
+  const captured = time(() =>
+    analyzeCapturedImage(photoPicture, photoFace, photo.width, photo.height, 5, true, null, {
+      desktop: false,
+      mobile: false,
+    }),
+  );
+  print({ name: 'facemeasure.capturedImage.1600x1200.median', value: captured, unit: 'ms', budget: 60 });
 }
 
 /** The header search's feature hits: one query matched against the whole catalogue, the median over a typed word's prefixes. */

@@ -23,15 +23,13 @@ export function fakeContext(width: number, height: number, shade = 170): FakeCon
     getImageData: (x, y, w, h) => {
       context.reads += 1;
       if (x === 0 && y === 0 && w === width && h === height) return { data, width: w, height: h };
-      // A rectangle of it; what lies beyond the picture reads as 0.
+      // A rectangle of it, row by row; what lies beyond the picture reads as 0.
       const part = new Uint8ClampedArray(w * h * 4);
-      for (let row = 0; row < h; row++)
-        for (let col = 0; col < w; col++) {
-          const sx = x + col;
-          const sy = y + row;
-          if (sx < width && sy < height)
-            part.set(data.subarray((sy * width + sx) * 4, (sy * width + sx) * 4 + 4), (row * w + col) * 4);
-        }
+      const cols = Math.max(0, Math.min(w, width - x));
+      for (let row = 0; row < h && y + row < height; row++) {
+        const from = ((y + row) * width + x) * 4;
+        part.set(data.subarray(from, from + cols * 4), row * w * 4);
+      }
       return { data: part, width: w, height: h };
     },
   };
