@@ -49,6 +49,7 @@ import {
   monthCounts,
 } from '../src/storefront/appointmentDeskRules.ts';
 import { filterStorefrontProducts, pageOf } from '../src/storefront/storefrontProductRules.ts';
+import { NO_TRASH_FILTERS, trashRows, visibleTrashRows } from '../src/reports/trashRules.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -148,6 +149,7 @@ try {
   await measure('branches.logDayGroups', benchBranchLogGroups);
   await measure('support.inbox.filter', benchSupportInbox);
   await measure('storefront.products.filter', benchStorefrontProducts);
+  await measure('trash.filter', benchTrashFilter);
   await measure('storefront.appointments.group', benchAppointmentDesk);
   await measure('search.page', () => onPage(signedIn, benchSearchPage));
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
@@ -994,6 +996,44 @@ function benchStorefrontProducts(): void {
   });
 }
 
+/** The trash of 5,000 records rebuilt and filtered as a word is typed into its search: the median keystroke. */
+function benchTrashFilter(): void {
+  const day = (i: number) =>
+    `2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`;
+  const products = Array.from({ length: 2_500 }, (_, i) => ({
+    id: `p${i}`,
+    name: `Çerçeve Işıltı ${i}`,
+    barcode: `869${String(i).padStart(10, '0')}`,
+    brand: ['Ray', 'Vogue', 'Şık'][i % 3]!,
+    category: 'Çerçeve',
+    stock: i % 5,
+    price: 1250.5,
+    deletedAt: day(i),
+    deletedBy: 'Selin Aydın',
+  }));
+  const customers = Array.from({ length: 2_500 }, (_, i) => ({
+    id: `c${i}`,
+    name: `İlknur Şahin ${i}`,
+    phone: `0500${String(i).padStart(7, '0')}`,
+    email: `musteri${i}@ornek.test`,
+    balance: i % 7,
+    deletedAt: day(i + 7),
+    deletedBy: '',
+  }));
+  const rows = trashRows(products, customers);
+  const times: number[] = [];
+  for (let run = 0; run < samples(5); run++) {
+    for (const search of ['ş', 'şa', 'şah', 'şahi', 'şahin', 'ışıl']) {
+      const start = performance.now();
+      visibleTrashRows(rows, { ...NO_TRASH_FILTERS, search, sort: 'name' });
+      times.push(performance.now() - start);
+    }
+  }
+  print({
+    name: 'trash.filter.5000.keystroke.median',
+    value: Number(median(times).toFixed(2)),
+    unit: 'ms',
+    budget: 100,
 /** The web appointment desk over 2,000 requests of 90 days: selection, month counts and one month's cards. */
 function benchAppointmentDesk(): void {
   const start = Date.UTC(2027, 0, 4);

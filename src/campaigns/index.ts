@@ -12,3 +12,4 @@ export { AfterHoursBanner } from './AfterHoursBanner';
 export { DraftSalesPanel } from './DraftSalesPanel';
 export { WebhooksPanel } from './WebhooksPanel';
 export { ConsentExportStub } from './ConsentExportStub';
+export { PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';

@@ -4,6 +4,7 @@ export { DashboardPage } from './DashboardPage';
 export { SalesHistoryPanel, type SalesHistoryPanelProps } from './panels/SalesHistoryPanel';
 export { MonthlyRevenueChart } from './panels/MonthlyRevenueChart';
 export { PaymentDistributionChart } from './panels/PaymentDistributionChart';
+export { StaffCommissionPanel } from './panels/StaffCommissionPanel';
 export { NotificationBell } from './NotificationBell';
 export * from './notificationHistory';
 export * from '../api/notificationFeed';

@@ -1103,7 +1103,14 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
 `,
   // 42: the city an invoice to the customer carries.
   `ALTER TABLE customers ADD COLUMN invoice_city TEXT;`,
-  // 43: the shop's pages on its storefront, each with a slug unique in the
+  // 43: the trash: who deleted a card or a customer and when, and the ones
+  // deleted for good (kept for the records that name them, never listed).
+  `ALTER TABLE products ADD COLUMN deleted_at TEXT;
+ALTER TABLE products ADD COLUMN deleted_by TEXT REFERENCES users(id);
+ALTER TABLE products ADD COLUMN purged_at TEXT;
+ALTER TABLE customers ADD COLUMN deleted_by TEXT REFERENCES users(id);
+ALTER TABLE customers ADD COLUMN purged_at TEXT;
+  // 44: the shop's pages on its storefront, each with a slug unique in the
   // shop and at most one picture.
   `CREATE TABLE shop_articles (
   id TEXT PRIMARY KEY,
@@ -1118,7 +1125,7 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
   UNIQUE (tenant_id, slug)
 );
 `,
-  // 44: the shop's marketplace seller accounts (keys sealed) with their last
+  // 45: the shop's marketplace seller accounts (keys sealed) with their last
   // stock sync, its carriers' API settings (credentials sealed) with their
   // last test, and its cargo shipments.
   `CREATE TABLE marketplace_accounts (

@@ -1,3 +1,4 @@
+import { recordActivity } from '../activity.ts';
 import { z } from 'zod';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requirePermission, type Service } from '../context.ts';
@@ -380,6 +381,13 @@ export function customersRoutes(service: Service) {
             at: istanbulStamp(now),
           });
         }
+        recordActivity(service, claims, {
+          action: 'created',
+          entityType: 'customer',
+          entityId: String(record.id),
+          summary: `Müşteri eklendi: ${String(record.name)}`,
+          details: { name: record.name, phone: record.phone ?? '' },
+        });
         return store.get(claims, String(record.id))!;
       })();
       return c.json(created, 201);

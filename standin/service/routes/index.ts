@@ -4,10 +4,12 @@ import { accountRoutes } from './account.ts';
 import { appointmentsRoutes } from './appointments.ts';
 import { accountingRoutes } from './accounting.ts';
 import { activityRoutes } from './activity.ts';
+import { customerRestoreRoutes, trashRoutes } from './trash.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { wave4PanelsRoutes } from './wave4Panels.ts';
 import { campaignRoutes } from './campaigns.ts';
 import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
@@ -59,6 +61,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/community', communityRoutes],
   ['/forum', forumRoutes],
   ['/customers', customersRoutes],
+  ['/customers', customerRestoreRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],
   ['/cycle-counts', cycleCountsRoutes],
@@ -84,8 +87,10 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/staff', staffRoutes],
   ['/roles', rolesRoutes],
   ['/activity', activityRoutes],
+  ['/trash', trashRoutes],
   ['/stock-write-offs', writeOffsRoutes],
   ['/wave4', checkoutRoutes],
+  ['/wave4', wave4PanelsRoutes],
   ['/wave5', labelQueueRoutes],
   ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],

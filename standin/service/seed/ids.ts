@@ -48,6 +48,8 @@ export const ID_BLOCKS = {
   shopCustomer: 0x0cc2,
   serviceDesk: 0x0cb1,
   reportSale: 0x0d74,
+  activityLog: 0x0d73,
+  topicReport: 0x0d75,
   shopArticle: 0x0cc3,
   shipment: 0x0cc4,
 } as const;

@@ -1,3 +1,5 @@
+import { seedTopicReports } from './topicReports.ts';
+import { seedActivityLog } from './activityLog.ts';
 import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
@@ -109,6 +111,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['sales-report', seedSalesReport],
   ['face-measurement', seedFaceMeasurement],
   ['sgkPrescriptions', seedSgkPrescriptions],
+  ['activity-log', seedActivityLog],
+  ['topic-reports', seedTopicReports],
   ['storefront-content', seedStorefrontContent],
   ['commerce', seedCommerce],
 ];
