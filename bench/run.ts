@@ -1034,6 +1034,9 @@ function benchTrashFilter(): void {
     value: Number(median(times).toFixed(2)),
     unit: 'ms',
     budget: 100,
+  });
+}
+
 /** The web appointment desk over 2,000 requests of 90 days: selection, month counts and one month's cards. */
 function benchAppointmentDesk(): void {
   const start = Date.UTC(2027, 0, 4);

@@ -1110,6 +1110,7 @@ ALTER TABLE products ADD COLUMN deleted_by TEXT REFERENCES users(id);
 ALTER TABLE products ADD COLUMN purged_at TEXT;
 ALTER TABLE customers ADD COLUMN deleted_by TEXT REFERENCES users(id);
 ALTER TABLE customers ADD COLUMN purged_at TEXT;
+`,
   // 44: the shop's pages on its storefront, each with a slug unique in the
   // shop and at most one picture.
   `CREATE TABLE shop_articles (
