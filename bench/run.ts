@@ -41,6 +41,13 @@ import { computeHeadPose } from '../src/facemeasure/engine/headPose.ts';
 import { parseBody } from '../src/help/newsBody.ts';
 import { dayGroups } from '../src/organisation/branchInsightsRules.ts';
 import { inboxCounts, visibleTickets } from '../src/help/supportInboxRules.ts';
+import {
+  activeMonthKey,
+  bookingMonths,
+  deskRequests,
+  monthCards,
+  monthCounts,
+} from '../src/storefront/appointmentDeskRules.ts';
 import { filterStorefrontProducts, pageOf } from '../src/storefront/storefrontProductRules.ts';
 import { NO_TRASH_FILTERS, trashRows, visibleTrashRows } from '../src/reports/trashRules.ts';
 
@@ -143,6 +150,7 @@ try {
   await measure('support.inbox.filter', benchSupportInbox);
   await measure('storefront.products.filter', benchStorefrontProducts);
   await measure('trash.filter', benchTrashFilter);
+  await measure('storefront.appointments.group', benchAppointmentDesk);
   await measure('search.page', () => onPage(signedIn, benchSearchPage));
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
@@ -1027,6 +1035,38 @@ function benchTrashFilter(): void {
     value: Number(median(times).toFixed(2)),
     unit: 'ms',
     budget: 100,
+  });
+}
+
+/** The web appointment desk over 2,000 requests of 90 days: selection, month counts and one month's cards. */
+function benchAppointmentDesk(): void {
+  const start = Date.UTC(2027, 0, 4);
+  const list = Array.from({ length: 2000 }, (_, i) => ({
+    id: `a${i}`,
+    title: i % 3 ? `Web randevu — Kişi ${i}` : 'Muayene',
+    type: 'consult',
+    scheduledAt: `${new Date(start + (i % 90) * 86_400_000).toISOString().slice(0, 10)}T${String(9 + (i % 10)).padStart(2, '0')}:${i % 7 ? '00' : '30'}`,
+    durationMinutes: 30,
+    notes: i % 3 ? 'Web sitesinden talep. E-reçete: X1' : 'Web sitesinden talep',
+    customerId: null,
+    customerName: null,
+    status: ['pending', 'confirmed', 'rejected', 'completed'][i % 4]!,
+  }));
+  const months = bookingMonths('2027-01-04');
+  const times: number[] = [];
+  for (let run = 0; run < samples(20); run++) {
+    const begin = performance.now();
+    const requests = deskRequests(list);
+    monthCounts(requests);
+    for (const m of months) monthCards(requests, activeMonthKey(months, requests, m.key)!);
+    times.push(performance.now() - begin);
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({
+    name: 'storefront.appointments.group.2000',
+    value: Number(median.toFixed(2)),
+    unit: 'ms',
+    budget: 16,
   });
 }
 

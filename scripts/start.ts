@@ -11,6 +11,11 @@ import {
   startIntegratorStandin,
   type IntegratorStandin,
 } from '../standin/einvoice-integrator/server.ts';
+import {
+  DEFAULT_PORT as PARTNERS_PORT,
+  startPartnersStandin,
+  type PartnersStandin,
+} from '../standin/partners/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 import {
   DEFAULT_PORT as SMS_GATEWAY_PORT,
@@ -51,6 +56,18 @@ try {
   console.log(`[start] port ${smsPort} is in use: using the SMS operator already there.`);
 }
 const smsGatewayUrl = smsGateway?.url ?? `http://127.0.0.1:${smsPort}`;
+// The marketplaces and carriers that the service reaches; one already on the port serves it.
+const partnersPort = Number(process.env.GLARVENT_PARTNERS_PORT || PARTNERS_PORT);
+let partners: PartnersStandin | null = null;
+try {
+  partners = await startPartnersStandin(partnersPort);
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.log(
+    `[start] port ${partnersPort} is in use: using the marketplace and carrier stand-in already there.`,
+  );
+}
+const partnersUrl = partners?.url ?? `http://127.0.0.1:${partnersPort}`;
 let service: RunningService | null = null;
 try {
   service = await startService(servicePort, {
@@ -58,6 +75,7 @@ try {
     settings: {
       integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl,
       smsGatewayUrl: process.env.GLARVENT_STANDIN_SMS_GATEWAY_URL || smsGatewayUrl,
+      partnersUrl: process.env.GLARVENT_STANDIN_PARTNERS_URL || partnersUrl,
     },
   });
 } catch (err) {
@@ -87,6 +105,7 @@ async function stop(quitHost?: () => Promise<void>): Promise<never> {
       medulaBridge?.close(),
       integrator?.close(),
       smsGateway?.close(),
+      partners?.close(),
     ]);
   }
   process.exit(0);
@@ -105,6 +124,7 @@ if (medulaBridge)
 console.log('[start] demo sign-in (any of):');
 for (const u of DEMO_USERS) console.log(`[start]   ${u.role.padEnd(7)} ${u.email}`);
 console.log(`[start]   password: ${settingsFromEnv().demoPassword} (setting GLARVENT_DEMO_PASSWORD)`);
+if (partners) console.log(`[start] marketplace and carrier stand-in: ${partners.url}`);
 if (integrator)
   console.log(
     `[start] e-invoice integrator stand-in: ${integrator.url}; EDM demo account ${DEMO_ACCOUNT.username}` +

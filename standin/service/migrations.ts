@@ -1298,4 +1298,65 @@ CREATE INDEX insurance_policies_end ON insurance_policies (tenant_id, end_date);
   PRIMARY KEY (tenant_id, slug)
 );
 `,
+`,
+  // 50: the shop's pages on its storefront, each with a slug unique in the
+  // shop and at most one picture.
+  `CREATE TABLE shop_articles (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  title TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  is_published INTEGER NOT NULL DEFAULT 0,
+  slug TEXT NOT NULL,
+  image_id TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (tenant_id, slug)
+);
+`,
+  // 51: the shop's marketplace seller accounts (keys sealed) with their last
+  // stock sync, its carriers' API settings (credentials sealed) with their
+  // last test, and its cargo shipments.
+  `CREATE TABLE marketplace_accounts (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  platform TEXT NOT NULL,
+  seller_id TEXT NOT NULL DEFAULT '',
+  api_key_sealed TEXT NOT NULL DEFAULT '',
+  api_secret_sealed TEXT NOT NULL DEFAULT '',
+  is_connected INTEGER NOT NULL DEFAULT 0,
+  auto_sync_stock INTEGER NOT NULL DEFAULT 0,
+  last_sync_at TEXT,
+  last_sync_status TEXT,
+  last_synced_product_count INTEGER NOT NULL DEFAULT 0,
+  last_sync_message TEXT,
+  PRIMARY KEY (tenant_id, platform)
+);
+CREATE TABLE carrier_settings (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  carrier_code TEXT NOT NULL,
+  is_enabled INTEGER NOT NULL DEFAULT 0,
+  credentials_sealed TEXT NOT NULL DEFAULT '',
+  use_test_environment INTEGER NOT NULL DEFAULT 1,
+  last_test_message TEXT,
+  PRIMARY KEY (tenant_id, carrier_code)
+);
+CREATE TABLE cargo_shipments (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  carrier_code TEXT NOT NULL,
+  recipient_name TEXT NOT NULL,
+  recipient_phone TEXT NOT NULL DEFAULT '',
+  recipient_address TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  district TEXT NOT NULL DEFAULT '',
+  notes TEXT NOT NULL DEFAULT '',
+  tracking_number TEXT NOT NULL,
+  weight_kg REAL,
+  desi REAL,
+  status TEXT NOT NULL DEFAULT 'created',
+  source TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX cargo_shipments_tenant ON cargo_shipments (tenant_id, created_at);
+`,
 ];

@@ -19,6 +19,8 @@ import { customerSegmentsRoutes } from './customerSegments.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { ecommerceRoutes } from './ecommerce.ts';
+import { shopArticleRoutes } from './shopArticles.ts';
+import { cargoRoutes } from './cargo.ts';
 import { einvoiceRoutes } from './einvoice.ts';
 import { customersRoutes } from './customers.ts';
 import { expensesRoutes } from './expenses.ts';
@@ -109,6 +111,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/settings', branchSettingsRoutes],
   ['/integrations', integrationRoutes],
   ['/ecommerce', ecommerceRoutes],
+  ['/shop-articles', shopArticleRoutes],
+  ['/cargo', cargoRoutes],
   ['/einvoice/kolaysoft', einvoiceRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],

@@ -53,6 +53,8 @@ export const ID_BLOCKS = {
   uts: 0x0d61,
   operations: 0x0cd0,
   reminders: 0x0cd1,
+  shopArticle: 0x0cc3,
+  shipment: 0x0cc4,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

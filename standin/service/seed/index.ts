@@ -54,6 +54,8 @@ import { seedServiceDesk, seedStockReservations } from './serviceDesk.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedStorefront } from './storefront.ts';
+import { seedStorefrontContent } from './storefrontContent.ts';
+import { seedCommerce } from './commerce.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
 
@@ -120,6 +122,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['operations', seedOperations],
   ['reminders', seedReminders],
   ['whatsapp-templates', seedWhatsAppTemplates],
+  ['storefront-content', seedStorefrontContent],
+  ['commerce', seedCommerce],
 ];
 
 export interface SeedOptions {
