@@ -1298,7 +1298,6 @@ CREATE INDEX insurance_policies_end ON insurance_policies (tenant_id, end_date);
   PRIMARY KEY (tenant_id, slug)
 );
 `,
-`,
   // 50: the shop's pages on its storefront, each with a slug unique in the
   // shop and at most one picture.
   `CREATE TABLE shop_articles (
