@@ -58,6 +58,8 @@ import { NO_TRASH_FILTERS, trashRows, visibleTrashRows } from '../src/reports/tr
 const CHECK = process.argv.includes('--check');
 /** How often a figure's sample is taken: `n`, or once in the checking mode. */
 const samples = (n: number) => (CHECK ? 1 : n);
+/** `--only=uts` measures only the groups whose name starts so (a figure re-measured alone). */
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 
 interface Figure {
   name: string;
@@ -81,6 +83,7 @@ function median(values: readonly number[]): number {
 const failures: string[] = [];
 /** One group of figures: a failure is printed and counted, and the groups after it still run. */
 async function measure(group: string, run: () => Promise<void> | void): Promise<void> {
+  if (ONLY && !group.startsWith(ONLY)) return;
   try {
     await run();
   } catch (err) {
