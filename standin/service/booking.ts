@@ -38,6 +38,8 @@ export interface SaleBooking {
   /** The plan of the rest, when it is paid in installments. */
   installments: { dueDate: string; amountKurus: number }[];
   skipStockDeduction: boolean;
+  /** A sale made at the counter gets its glasses-care call six months on. */
+  glassesCare?: boolean;
   /** The sale's content as posted, kept to answer a repeated post. */
   content: string;
   soldAt: string;
@@ -69,8 +71,8 @@ export function bookSale(db: Db, sale: SaleBooking): number {
   db.prepare(
     `INSERT INTO sales (id, tenant_id, branch_id, user_id, client_sale_id, content, sold_at, created_at,
        customer_id, prescription_id, status, payment_method, total_kurus, discount_kurus, tax_kurus, kasko_kurus,
-       expected_payment_date, skip_stock_deduction)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?, ?, ?, ?, ?, ?)`,
+       expected_payment_date, skip_stock_deduction, glasses_care)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'completed', ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     sale.id,
     tenantId,
@@ -89,6 +91,7 @@ export function bookSale(db: Db, sale: SaleBooking): number {
     sale.kaskoKurus ?? 0,
     sale.expectedPaymentDate ?? null,
     sale.skipStockDeduction ? 1 : 0,
+    sale.glassesCare ? 1 : 0,
   );
   insertSaleLines(db, sale, sale.lines);
   const account = {

@@ -1358,4 +1358,51 @@ CREATE TABLE cargo_shipments (
 );
 CREATE INDEX cargo_shipments_tenant ON cargo_shipments (tenant_id, created_at);
 `,
+  // 52: the add-on panels: a customer's family links, the customers' consent
+  // events, e-invoices recorded by hand and their match to a sale, the shop's
+  // webhooks, and the glasses-care mark of a sale.
+  `CREATE TABLE customer_family_links (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  linked_customer_id TEXT NOT NULL REFERENCES customers(id),
+  relation TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (tenant_id, customer_id, linked_customer_id)
+);
+CREATE TABLE consent_events (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  event_type TEXT NOT NULL,
+  sms_consent INTEGER NOT NULL DEFAULT 0,
+  email_consent INTEGER NOT NULL DEFAULT 0,
+  call_consent INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX consent_events_customer ON consent_events (tenant_id, customer_id, created_at);
+CREATE TABLE einvoice_matches (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  branch_id TEXT REFERENCES branches(id),
+  invoice_number TEXT NOT NULL,
+  invoice_date TEXT NOT NULL,
+  amount_kurus INTEGER NOT NULL,
+  customer_name TEXT,
+  status TEXT NOT NULL DEFAULT 'pending',
+  match_score INTEGER NOT NULL DEFAULT 0,
+  sale_id TEXT REFERENCES sales(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (tenant_id, invoice_number)
+);
+CREATE TABLE tenant_webhooks (
+  id TEXT PRIMARY KEY,
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  url TEXT NOT NULL,
+  events TEXT NOT NULL,
+  last_status TEXT,
+  created_at TEXT NOT NULL
+);
+ALTER TABLE sales ADD COLUMN glasses_care INTEGER NOT NULL DEFAULT 0;
+`,
 ];

@@ -95,7 +95,7 @@ const MODE_TEXT: Record<Mode, (value: string) => string> = {
 const stampText = (stamp: string) =>
   `${stamp.slice(8, 10)}.${stamp.slice(5, 7)}.${stamp.slice(0, 4)} ${stamp.slice(11, 16)}`;
 
-interface Card {
+export interface Card {
   id: string;
   name: string;
   price_kurus: number;
@@ -105,6 +105,31 @@ interface Op {
   id: string;
   summary: string;
   undone: number;
+}
+
+/** Books a bulk change as one history entry, undoable, its cards marked for a new label; gives its id. */
+export function bookPriceChanges(
+  service: Service,
+  claims: { tid: string; sub: string },
+  summary: string,
+  changes: readonly { card: Card; next: number }[],
+): string {
+  const { db } = service;
+  const id = randomUUID();
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO bulk_price_ops (id, tenant_id, user_id, summary, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(id, claims.tid, claims.sub, summary, istanbulStamp(service.now()));
+    const price = db.prepare('UPDATE products SET price_kurus = ?, label_reprint = 1 WHERE id = ?');
+    const item = db.prepare(
+      'INSERT INTO bulk_price_items (op_id, product_id, old_kurus, new_kurus) VALUES (?, ?, ?, ?)',
+    );
+    for (const { card, next } of changes) {
+      price.run(next, card.id);
+      item.run(id, card.id, card.price_kurus, next);
+    }
+  })();
+  return id;
 }
 
 export function productBulkRoutes(service: Service) {
@@ -166,20 +191,7 @@ export function productBulkRoutes(service: Service) {
     }
     if (changes.length === 0) return c.json({ summary: 'Değişen fiyat yok.', changed: 0 });
     const summary = `${MODE_TEXT[input.mode](input.value.toLocaleString('tr-TR'))}: ${changes.length} ürünün fiyatı değişti.`;
-    const id = randomUUID();
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO bulk_price_ops (id, tenant_id, user_id, summary, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(id, claims.tid, claims.sub, summary, istanbulStamp(service.now()));
-      const price = db.prepare('UPDATE products SET price_kurus = ?, label_reprint = 1 WHERE id = ?');
-      const item = db.prepare(
-        'INSERT INTO bulk_price_items (op_id, product_id, old_kurus, new_kurus) VALUES (?, ?, ?, ?)',
-      );
-      for (const { card, next } of changes) {
-        price.run(next, card.id);
-        item.run(id, card.id, card.price_kurus, next);
-      }
-    })();
+    const id = bookPriceChanges(service, claims, summary, changes);
     return c.json({ id, summary, changed: changes.length });
   });
 

@@ -47,7 +47,9 @@ import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
+import { wave3Routes } from './wave3.ts';
 import { wave5Routes } from './wave5.ts';
+import { webhooksRoutes } from './webhooks.ts';
 import { stockReservationsRoutes } from './stockReservations.ts';
 import { workshopOrdersRoutes } from './workshopOrders.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
@@ -102,6 +104,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/operations', operationsRoutes],
   ['/customer-segments', customerSegmentsRoutes],
   ['/warranty-claims', warrantyClaimsRoutes],
+  ['/wave3', wave3Routes],
+  ['/webhooks', webhooksRoutes],
   ['/wave4', checkoutRoutes],
   ['/wave4', wave4PanelsRoutes],
   ['/wave5', labelQueueRoutes],

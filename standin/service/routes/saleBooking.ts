@@ -275,6 +275,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
           payments,
           installments,
           skipStockDeduction: input.skipStockDeduction === true,
+          glassesCare: true,
           content,
           soldAt: day,
           createdAt: row.created_at,

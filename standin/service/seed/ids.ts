@@ -55,6 +55,7 @@ export const ID_BLOCKS = {
   reminders: 0x0cd1,
   shopArticle: 0x0cc3,
   shipment: 0x0cc4,
+  featurePanels: 0x0ce0,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

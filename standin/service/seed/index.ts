@@ -24,6 +24,7 @@ import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
 import { seedEInvoice } from './einvoice.ts';
 import { seedFaceMeasurement } from './faceMeasurement.ts';
+import { seedFeaturePanels } from './featurePanels.ts';
 import { seedSgkPrescriptions } from './sgkPrescriptions.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
@@ -124,6 +125,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['whatsapp-templates', seedWhatsAppTemplates],
   ['storefront-content', seedStorefrontContent],
   ['commerce', seedCommerce],
+  ['featurePanels', seedFeaturePanels],
 ];
 
 export interface SeedOptions {

@@ -1,0 +1,245 @@
+import { randomUUID } from 'node:crypto';
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { seesRecord } from '../branchScope.ts';
+import { daysBetween, isCalendarDay, istanbulStamp } from '../clock.ts';
+import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import type { Db } from '../db.ts';
+import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { toKurus, toLira } from '../ledger.ts';
+import type { AccessClaims } from '../tokens.ts';
+import { jsonBody } from '../validate.ts';
+
+// The add-on panels' calls under /wave3: a customer's family links, the
+// e-invoices recorded by hand with their match to the branch's sales, and the
+// glasses-care mark on the shop's earlier sales.
+
+export const RELATIONS = ['spouse', 'child', 'parent', 'other'] as const;
+
+const CUSTOMER_MISSING = 'Müşteri bulunamadı.';
+const NUMBER_TEXT = 'Fatura numarası zorunludur.';
+const AMOUNT_TEXT = 'Geçersiz tutar.';
+
+const linkInput = z.object({
+  linkedCustomerId: z.string({ error: CUSTOMER_MISSING }).trim().min(1, { error: CUSTOMER_MISSING }).max(100),
+  relation: z.string({ error: 'Geçersiz yakınlık.' }),
+});
+
+const importInput = z.object({
+  invoiceNumber: z
+    .string({ error: NUMBER_TEXT })
+    .trim()
+    .min(1, { error: NUMBER_TEXT })
+    .max(64, { error: 'Fatura numarası en fazla 64 karakter olabilir.' }),
+  invoiceDate: z
+    .string({ error: 'Fatura tarihi zorunludur.' })
+    .refine(isCalendarDay, { error: 'Geçersiz fatura tarihi.' }),
+  amount: z
+    .number({ error: AMOUNT_TEXT })
+    .finite({ error: AMOUNT_TEXT })
+    .gt(0, { error: AMOUNT_TEXT })
+    .max(999_999_999.99, { error: AMOUNT_TEXT }),
+  customerName: z.string().trim().max(200).nullish(),
+});
+
+/** A matching sale is within this many lira and days of the invoice. */
+const AMOUNT_SLACK_KURUS = 100;
+const DAY_SLACK = 3;
+
+interface Waiting {
+  id: string;
+  invoice_date: string;
+  amount_kurus: number;
+  customer_name: string | null;
+}
+
+interface Candidate {
+  id: string;
+  day: string;
+  total_kurus: number;
+  name: string | null;
+}
+
+const fold = (text: string) => text.trim().toLocaleLowerCase('tr').replace(/\s+/g, ' ');
+
+/**
+ * 0–100: half for the amount (less for each kuruş off), four tenths for the
+ * day (less for each day off) and a tenth for the name when one was given;
+ * null when the sale cannot be the invoice's.
+ */
+export function matchScore(invoice: Waiting, sale: Candidate): number | null {
+  const off = Math.abs(invoice.amount_kurus - sale.total_kurus);
+  const days = Math.abs(daysBetween(invoice.invoice_date, sale.day));
+  if (off > AMOUNT_SLACK_KURUS || days > DAY_SLACK) return null;
+  let named = 0;
+  if (invoice.customer_name) {
+    if (!sale.name || !fold(sale.name).includes(fold(invoice.customer_name))) return null;
+    named = 10;
+  }
+  return Math.round(50 - (off / AMOUNT_SLACK_KURUS) * 20) + (40 - days * 10) + named;
+}
+
+const requireCustomer = (db: Db, claims: AccessClaims, id: string) => {
+  const alive = db.prepare('SELECT 1 FROM customers WHERE id = ? AND deleted_at IS NULL').get(id);
+  if (!alive || !seesRecord(db, claims, 'customer', id)) throw notFound(CUSTOMER_MISSING);
+};
+
+export function wave3Routes(service: Service) {
+  const { db } = service;
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+  const canManageCustomers = requirePermission(service, 'tenant.customers.manage');
+  const canSettle = requirePermission(service, 'tenant.settings');
+
+  app.get('/customers/:id/family', requirePermission(service, 'tenant.customers'), (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    requireCustomer(db, claims, id);
+    const rows = db
+      .prepare(
+        `SELECT l.id AS linkId, l.linked_customer_id AS customerId, c.name, l.relation
+           FROM customer_family_links l JOIN customers c ON c.id = l.linked_customer_id AND c.deleted_at IS NULL
+          WHERE l.tenant_id = ? AND l.customer_id = ? ORDER BY l.created_at, l.rowid`,
+      )
+      .all(claims.tid, id) as { customerId: string }[];
+    return c.json(rows.filter((row) => seesRecord(db, claims, 'customer', row.customerId)));
+  });
+
+  app.post('/customers/:id/family', canManageCustomers, jsonBody(linkInput), (c) => {
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    const { linkedCustomerId, relation } = c.req.valid('json');
+    requireCustomer(db, claims, id);
+    if (!(RELATIONS as readonly string[]).includes(relation)) throw badRequest('Geçersiz yakınlık.');
+    if (linkedCustomerId === id) throw badRequest('Müşteri kendisiyle bağlanamaz.');
+    requireCustomer(db, claims, linkedCustomerId);
+    const linkId = randomUUID();
+    const added = db
+      .prepare(
+        `INSERT INTO customer_family_links (id, tenant_id, customer_id, linked_customer_id, relation, created_at)
+         VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(linkId, claims.tid, id, linkedCustomerId, relation, istanbulStamp(service.now()));
+    if (added.changes === 0) throw new ServiceError(409, 'Bu bağlantı zaten var.');
+    return c.json({ linkId }, 201);
+  });
+
+  app.delete('/customers/:id/family/:linkId', canManageCustomers, (c) => {
+    const claims = c.get('claims');
+    requireCustomer(db, claims, c.req.param('id'));
+    const gone = db
+      .prepare('DELETE FROM customer_family_links WHERE id = ? AND customer_id = ? AND tenant_id = ?')
+      .run(c.req.param('linkId'), c.req.param('id'), claims.tid);
+    if (gone.changes === 0) throw notFound('Aile bağlantısı bulunamadı.');
+    return c.body(null, 204);
+  });
+
+  // The matches are the branch's: recorded there and matched to its sales.
+  app.get('/e-invoice-matches', canSettle, (c) => {
+    const { tid, bid } = c.get('claims');
+    const rows = db
+      .prepare(
+        `SELECT id, invoice_number, invoice_date, amount_kurus, status, match_score FROM einvoice_matches
+          WHERE tenant_id = ? AND branch_id IS ? ORDER BY created_at DESC, rowid DESC`,
+      )
+      .all(tid, bid ?? null) as {
+      id: string;
+      invoice_number: string;
+      invoice_date: string;
+      amount_kurus: number;
+      status: string;
+      match_score: number;
+    }[];
+    return c.json(
+      rows.map((r) => ({
+        id: r.id,
+        invoiceNumber: r.invoice_number,
+        invoiceDate: r.invoice_date,
+        amount: toLira(r.amount_kurus),
+        status: r.status,
+        matchScore: r.match_score,
+      })),
+    );
+  });
+
+  app.post('/e-invoice-matches/import', canSettle, jsonBody(importInput), (c) => {
+    const { tid, bid } = c.get('claims');
+    const input = c.req.valid('json');
+    const id = randomUUID();
+    const added = db
+      .prepare(
+        `INSERT INTO einvoice_matches (id, tenant_id, branch_id, invoice_number, invoice_date, amount_kurus,
+           customer_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(
+        id,
+        tid,
+        bid ?? null,
+        input.invoiceNumber,
+        input.invoiceDate,
+        toKurus(input.amount),
+        input.customerName || null,
+        istanbulStamp(service.now()),
+      );
+    if (added.changes === 0) throw new ServiceError(409, 'Bu fatura numarası zaten kayıtlı.');
+    return c.json({ id }, 201);
+  });
+
+  app.post('/e-invoice-matches/auto-match', canSettle, (c) => {
+    const { tid, bid } = c.get('claims');
+    const waiting = db
+      .prepare(
+        `SELECT id, invoice_date, amount_kurus, customer_name FROM einvoice_matches
+          WHERE tenant_id = ? AND branch_id IS ? AND status <> 'matched' ORDER BY created_at, rowid`,
+      )
+      .all(tid, bid ?? null) as Waiting[];
+    const candidates = db.prepare(
+      `SELECT s.id, substr(s.sold_at, 1, 10) AS day, s.total_kurus, c.name FROM sales s
+         LEFT JOIN customers c ON c.id = s.customer_id
+        WHERE s.tenant_id = @tid AND s.branch_id IS @bid AND s.status = 'completed' AND s.removed_at IS NULL
+          AND s.total_kurus BETWEEN @amount - @slack AND @amount + @slack
+          AND substr(s.sold_at, 1, 10) BETWEEN date(@day, @before) AND date(@day, @after)
+          AND NOT EXISTS (SELECT 1 FROM einvoice_matches m WHERE m.sale_id = s.id)`,
+    );
+    const settle = db.prepare(
+      `UPDATE einvoice_matches SET status = ?, match_score = ?, sale_id = ? WHERE id = ?`,
+    );
+    let matched = 0;
+    db.transaction(() => {
+      for (const invoice of waiting) {
+        let best: { id: string; score: number } | null = null;
+        const sales = candidates.all({
+          tid,
+          bid: bid ?? null,
+          amount: invoice.amount_kurus,
+          day: invoice.invoice_date,
+          slack: AMOUNT_SLACK_KURUS,
+          before: `-${DAY_SLACK} days`,
+          after: `+${DAY_SLACK} days`,
+        }) as Candidate[];
+        for (const sale of sales) {
+          const score = matchScore(invoice, sale);
+          if (score !== null && (!best || score > best.score)) best = { id: sale.id, score };
+        }
+        if (best) {
+          settle.run('matched', best.score, best.id, invoice.id);
+          matched++;
+        }
+      }
+    })();
+    return c.json({ matched, waiting: waiting.length - matched });
+  });
+
+  // Sales booked at the counter carry the mark already; this marks the rest.
+  app.post('/glasses-care/sync', canSettle, (c) => {
+    const created = db
+      .prepare(
+        `UPDATE sales SET glasses_care = 1 WHERE tenant_id = ? AND glasses_care = 0 AND status = 'completed'
+           AND removed_at IS NULL AND customer_id IS NOT NULL`,
+      )
+      .run(c.get('claims').tid).changes;
+    return c.json({ created });
+  });
+
+  return app;
+}
