@@ -2,12 +2,15 @@
 export type * from '../api/campaignRule';
 export * from './wave4Client';
 export * from './wave5Client';
-export { ConsentLogPanel, CustomerFamilyPanel } from './customerPanels';
+export { ConsentLogPanel } from './ConsentLogPanel';
+export { CustomerFamilyPanel } from './CustomerFamilyPanel';
 export { InsuranceClaimsPanel } from './InsuranceClaimsPanel';
 export { CampaignAbComparePanel } from './CampaignAbComparePanel';
 export { CampaignRulesPanel } from './CampaignRulesPanel';
 export { CorporateAgreementsPanel } from './CorporateAgreementsPanel';
-export { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from './StockFeaturePanels';
+export { BarcodeScannerTestPanel } from './BarcodeScannerTestPanel';
+export { BulkPriceWizardPanel } from './BulkPriceWizardPanel';
+export { LabelReprintPanel } from './LabelReprintPanel';
 export { AfterHoursBanner } from './AfterHoursBanner';
 export { DraftSalesPanel } from './DraftSalesPanel';
 export { WebhooksPanel } from './WebhooksPanel';

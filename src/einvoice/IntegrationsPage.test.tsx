@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useNavigate } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as wave3 from '../campaigns/wave3Client';
 import { fetchKolaysoftSettings, testKolaysoftConnection, updateKolaysoftSettings } from '../api/einvoice';
 import { fetchUtsSettings, testUtsConnection, updateUtsSettings, type UtsSettings } from '../api/uts';
 import { ApiError } from '../core/apiError';
@@ -13,6 +14,10 @@ vi.mock('../api/einvoice', async (original) => ({
   fetchKolaysoftSettings: vi.fn(),
   testKolaysoftConnection: vi.fn(),
   updateKolaysoftSettings: vi.fn(),
+}));
+vi.mock('../campaigns/wave3Client', async (original) => ({
+  ...(await original<typeof wave3>()),
+  fetchEInvoiceMatches: vi.fn().mockResolvedValue([]),
 }));
 vi.mock('../api/uts', async (original) => ({
   ...((await original()) as object),
@@ -141,12 +146,12 @@ describe('the cards', () => {
     open();
     await settled();
     fireEvent.click(screen.getByRole('button', { name: 'E-fatura ↔ satış eşleştir' }));
-    expect(screen.getByText(/E-fatura ↔ satış eşleştir: bu bölüm/)).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'E-fatura ↔ satış eşleştirme' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Bakım hatırlatıcı eşitleme' }));
-    expect(screen.queryByText(/E-fatura ↔ satış eşleştir: bu bölüm/)).toBeNull();
-    expect(screen.getByText(/Bakım hatırlatıcı eşitleme: bu bölüm/)).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'E-fatura ↔ satış eşleştirme' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Gözlük bakım hatırlatıcısı' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Bakım hatırlatıcı eşitleme' }));
-    expect(screen.queryByText(/bu bölüm hazırlanıyor/)).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Gözlük bakım hatırlatıcısı' })).toBeNull();
   });
 });
 

@@ -1,0 +1,209 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as customers from '../api/customers';
+import { ApiError } from '../core/apiError';
+import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
+import * as download from '../shell/kit/downloadBlob';
+import { ConsentExportStub } from './ConsentExportStub';
+import { ConsentLogPanel } from './ConsentLogPanel';
+import { CustomerFamilyPanel } from './CustomerFamilyPanel';
+import * as w3 from './wave3Client';
+import * as w4 from './wave4Client';
+
+vi.mock('./wave3Client', async (load) => ({
+  ...(await load<typeof w3>()),
+  fetchCustomerFamily: vi.fn(),
+  addCustomerFamilyLink: vi.fn(),
+  removeCustomerFamilyLink: vi.fn(),
+}));
+vi.mock('./wave4Client', async (load) => ({
+  ...(await load<typeof w4>()),
+  fetchCustomerConsentLog: vi.fn(),
+  exportConsentLog: vi.fn(),
+}));
+vi.mock('../api/customers', async (load) => ({
+  ...(await load<typeof customers>()),
+  fetchCustomers: vi.fn(),
+}));
+vi.mock('../shell/kit/downloadBlob', () => ({ downloadBlob: vi.fn() }));
+
+const flush = () => act(async () => {});
+const auth = () => ({ auth: authValue(shopUser()) });
+const page = (items: { id: string; name: string }[]) =>
+  ({ items, total: items.length, page: 1, pageSize: 200, totalPages: 1 }) as unknown as Awaited<
+    ReturnType<typeof customers.fetchCustomers>
+  >;
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The panel for c1, then for c2 after "değiştir". */
+function Switcher({ panel }: { panel: (id: string) => ReactNode }) {
+  const [id, setId] = useState('c1');
+  return (
+    <>
+      <button type="button" onClick={() => setId('c2')}>
+        değiştir
+      </button>
+      {panel(id)}
+    </>
+  );
+}
+
+const SHOP = [
+  { id: 'c1', name: 'Ayşe Kaya' },
+  { id: 'c2', name: 'Ali Kaya' },
+  { id: 'c3', name: 'Can Kaya' },
+];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(customers.fetchCustomers).mockResolvedValue(page(SHOP));
+});
+
+describe('the family file', () => {
+  it('offers every customer but the one shown, linked ones included; a link keeps the relation', async () => {
+    vi.mocked(w3.fetchCustomerFamily).mockResolvedValue([
+      { linkId: 'l1', customerId: 'c2', name: 'Ali Kaya', relation: 'kuzen' },
+    ]);
+    vi.mocked(w3.addCustomerFamilyLink).mockResolvedValue(undefined);
+    renderInFrame(<CustomerFamilyPanel customerId="c1" />, auth());
+    expect(screen.getByText('Aile dosyası…')).toBeTruthy();
+    await flush();
+    expect(customers.fetchCustomers).toHaveBeenCalledWith({ pageSize: 200 });
+    expect(screen.getByText('· kuzen', { exact: false })).toBeTruthy();
+    const picker = screen.getByLabelText('Bağlanacak müşteri') as HTMLSelectElement;
+    expect([...picker.options].map((o) => o.text)).toEqual(['Müşteri seçin…', 'Ali Kaya', 'Can Kaya']);
+    expect((screen.getByRole('button', { name: 'Bağla' }) as HTMLButtonElement).disabled).toBe(true);
+
+    fireEvent.change(screen.getByLabelText('Yakınlık'), { target: { value: 'child' } });
+    fireEvent.change(picker, { target: { value: 'c3' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Bağla' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bağla' }));
+    await flush();
+    expect(w3.addCustomerFamilyLink).toHaveBeenCalledTimes(1);
+    expect(w3.addCustomerFamilyLink).toHaveBeenCalledWith('c1', {
+      linkedCustomerId: 'c3',
+      relation: 'child',
+    });
+    expect(w3.fetchCustomerFamily).toHaveBeenCalledTimes(2);
+    expect((screen.getByLabelText('Bağlanacak müşteri') as HTMLSelectElement).value).toBe('');
+    expect((screen.getByLabelText('Yakınlık') as HTMLSelectElement).value).toBe('child');
+
+    fireEvent.click(screen.getByRole('link', { name: 'Ali Kaya' }));
+    expect(screen.getByTestId('where').textContent).toBe('/app/customers/c2');
+  });
+
+  it('empties both lists when the customers cannot be read, and shows a refused link', async () => {
+    vi.mocked(w3.fetchCustomerFamily).mockResolvedValue([
+      { linkId: 'l1', customerId: 'c2', name: 'Ali Kaya', relation: 'spouse' },
+    ]);
+    vi.mocked(customers.fetchCustomers).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    renderInFrame(<CustomerFamilyPanel customerId="c1" />, auth());
+    await flush();
+    expect(screen.getByText('Aile dosyası yüklenemedi.')).toBeTruthy();
+    expect(screen.getByText('Bağlı aile üyesi yok.')).toBeTruthy();
+    expect((screen.getByLabelText('Bağlanacak müşteri') as HTMLSelectElement).options).toHaveLength(1);
+  });
+
+  it('shows only the newer customer when the customer changes while a load runs', async () => {
+    const first = deferred<w3.CustomerFamilyMember[]>();
+    vi.mocked(w3.fetchCustomerFamily)
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce([{ linkId: 'l9', customerId: 'c3', name: 'Veli Kaya', relation: 'parent' }]);
+    renderInFrame(<Switcher panel={(id) => <CustomerFamilyPanel customerId={id} />} />, auth());
+    fireEvent.click(screen.getByRole('button', { name: 'değiştir' }));
+    await flush();
+    first.resolve([{ linkId: 'old', customerId: 'c2', name: 'Ali Kaya', relation: 'child' }]);
+    await flush();
+    expect(screen.getByRole('link', { name: 'Veli Kaya' })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'Ali Kaya' })).toBeNull();
+  });
+
+  it.each([
+    [new ApiError('Bu bağlantı zaten var.', 409), 'Bu bağlantı zaten var.'],
+    [new TypeError('x'), 'Aile bağlantısı kaldırılamadı.'],
+  ])('keeps the members when a removal fails with %s', async (failure, text) => {
+    vi.mocked(w3.fetchCustomerFamily).mockResolvedValue([
+      { linkId: 'l1', customerId: 'c2', name: 'Ali Kaya', relation: 'spouse' },
+    ]);
+    vi.mocked(w3.removeCustomerFamilyLink).mockRejectedValue(failure);
+    renderInFrame(<CustomerFamilyPanel customerId="c1" />, auth());
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Ali Kaya bağlantısını kaldır' }));
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Ali Kaya' })).toBeTruthy();
+  });
+});
+
+describe('the consent history', () => {
+  it('marks each consent and shows an empty date as a dash', async () => {
+    vi.mocked(w4.fetchCustomerConsentLog).mockResolvedValue([
+      {
+        id: 'e1',
+        eventType: 'Kayıt onayı',
+        createdAt: '',
+        smsConsent: true,
+        emailConsent: false,
+        callConsent: false,
+      },
+    ]);
+    renderInFrame(<ConsentLogPanel customerId="c1" />, auth());
+    expect(screen.getByText('Kayıt yok.')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('SMS:✓ E-posta:✗ Arama:✗')).toBeTruthy();
+    expect(screen.getByText('· —', { exact: false })).toBeTruthy();
+  });
+
+  it('shows a failed read in place of the list; another customer clears it before its answer', async () => {
+    const next = deferred<w4.ConsentLogEntry[]>();
+    vi.mocked(w4.fetchCustomerConsentLog)
+      .mockRejectedValueOnce(new ApiError('Müşteri bulunamadı.', 404))
+      .mockReturnValueOnce(next.promise);
+    renderInFrame(<Switcher panel={(id) => <ConsentLogPanel customerId={id} />} />, auth());
+    await flush();
+    expect(screen.getByText('Müşteri bulunamadı.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'değiştir' }));
+    await flush();
+    expect(screen.queryByText('Müşteri bulunamadı.')).toBeNull();
+    expect(w4.fetchCustomerConsentLog).toHaveBeenLastCalledWith('c2');
+  });
+});
+
+describe('the consent export', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('names the file by the UTC day, indents two spaces and runs once for two presses', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-30T22:30:00Z'), toFake: ['Date'] });
+    const answer = { count: 2, records: [{ id: 'e1' }, { id: 'e2' }] };
+    vi.mocked(w4.exportConsentLog).mockResolvedValue(answer);
+    renderInFrame(<ConsentExportStub />, auth());
+    fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));
+    fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));
+    await flush();
+    expect(w4.exportConsentLog).toHaveBeenCalledTimes(1);
+    const [blob, name, release] = vi.mocked(download.downloadBlob).mock.calls[0]!;
+    expect(name).toBe('kvkk-onay-2027-01-30.json');
+    expect(release).toBe(0);
+    expect(blob.type).toBe('application/json');
+    expect(await blob.text()).toBe(JSON.stringify(answer, null, 2));
+    expect(screen.getByText('2 kayıt dışa aktarıldı.')).toBeTruthy();
+  });
+
+  it('shows the refusal and clears the earlier message', async () => {
+    vi.mocked(w4.exportConsentLog)
+      .mockResolvedValueOnce({ count: 1 })
+      .mockRejectedValueOnce(new ApiError('Bu işlem için yetkiniz yok.', 403));
+    renderInFrame(<ConsentExportStub />, auth());
+    fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));
+    await flush();
+    expect(screen.queryByText('1 kayıt dışa aktarıldı.')).toBeNull();
+    expect(screen.getByText('Bu işlem için yetkiniz yok.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../core/apiError';
+import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
+import { BulkPriceWizardPanel } from './BulkPriceWizardPanel';
+import { PERCENT_EXAMPLE_TEXT, readPercent } from './bulkPriceRules';
+import { LabelReprintPanel } from './LabelReprintPanel';
+import * as w4 from './wave4Client';
+
+vi.mock('./wave4Client', async (load) => ({
+  ...(await load<typeof w4>()),
+  fetchLabelReprintList: vi.fn(),
+  ackLabelReprint: vi.fn(),
+  previewBulkPrice: vi.fn(),
+  applyBulkPrice: vi.fn(),
+}));
+
+const flush = () => act(async () => {});
+const show = (ui: React.ReactNode) => renderInFrame(ui, { auth: authValue(shopUser()) });
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('the label reprint list', () => {
+  it('shows only the error when the first read fails', async () => {
+    vi.mocked(w4.fetchLabelReprintList).mockRejectedValue(new TypeError('Failed to fetch'));
+    show(<LabelReprintPanel />);
+    await flush();
+    expect(screen.getByText('Etiket listesi yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('Fiyat değişimi bekleyen ürün yok.')).toBeNull();
+  });
+
+  it('locks every row while one runs; a failing one keeps its row and frees the buttons', async () => {
+    vi.mocked(w4.fetchLabelReprintList).mockResolvedValue([
+      { id: 'p1', name: 'Norden 101', price: 1249.5 },
+      { id: 'p2', name: 'Lirava 100', price: 5100 },
+    ]);
+    const ack = deferred<unknown>();
+    vi.mocked(w4.ackLabelReprint).mockReturnValue(ack.promise);
+    show(<LabelReprintPanel />);
+    await flush();
+    expect(screen.getByText('₺1.250')).toBeTruthy();
+    const [first, second] = screen.getAllByRole('button', { name: 'Tamamlandı' }) as HTMLButtonElement[];
+    fireEvent.click(first!);
+    fireEvent.click(first!);
+    expect(w4.ackLabelReprint).toHaveBeenCalledTimes(1);
+    expect(second!.disabled).toBe(true);
+    await act(async () => ack.reject(new ApiError('Ürün bulunamadı.', 404)));
+    expect(screen.getByText('Ürün bulunamadı.')).toBeTruthy();
+    expect(screen.getByText('Norden 101', { exact: false })).toBeTruthy();
+    expect(second!.disabled).toBe(false);
+  });
+
+  it('reads the list again after a mark; the row goes with the new answer', async () => {
+    vi.mocked(w4.fetchLabelReprintList)
+      .mockResolvedValueOnce([{ id: 'p1', name: 'Norden 101', price: 100 }])
+      .mockResolvedValueOnce([]);
+    vi.mocked(w4.ackLabelReprint).mockResolvedValue(undefined);
+    show(<LabelReprintPanel />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Tamamlandı' }));
+    await flush();
+    expect(w4.ackLabelReprint).toHaveBeenCalledWith('p1');
+    expect(screen.getByText('Fiyat değişimi bekleyen ürün yok.')).toBeTruthy();
+  });
+});
+
+describe('the bulk price wizard', () => {
+  it.each([
+    ['-5', -5],
+    ['10,5', 10.5],
+    ['10.5', 10.5],
+    ['1.500', 1500],
+    ['', null],
+    ['-', null],
+    ['  ', null],
+  ])('reads "%s" as %s', (text, percent) => {
+    expect(readPercent(text)).toBe(percent);
+  });
+
+  const items = Array.from({ length: 35 }, (_, i) => ({
+    productId: `p${i}`,
+    name: `Ürün ${i + 1}`,
+    oldPrice: i === 0 ? 1249.5 : 100,
+    newPrice: 110,
+  }));
+
+  it('previews twenty of the changes, hides the preview on an edit and applies once', async () => {
+    vi.mocked(w4.previewBulkPrice).mockResolvedValue({ affectedCount: 35, items });
+    const apply = deferred<w4.BulkPriceResult>();
+    vi.mocked(w4.applyBulkPrice).mockReturnValue(apply.promise);
+    show(<BulkPriceWizardPanel />);
+    fireEvent.change(screen.getByLabelText('% değişim'), { target: { value: '10a,5' } });
+    expect((screen.getByLabelText('% değişim') as HTMLInputElement).value).toBe('10,5');
+    fireEvent.change(screen.getByLabelText('Marka (opsiyonel)'), { target: { value: 'Norden' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Önizle' }));
+    await flush();
+    expect(w4.previewBulkPrice).toHaveBeenCalledWith({ percentChange: 10.5, brand: 'Norden' });
+    expect(screen.getByText('35 ürün etkilenecek.')).toBeTruthy();
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(screen.getByText('Ürün 1: ₺1.250 → ₺110')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Uygula' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Uygulanıyor…' }));
+    expect(w4.applyBulkPrice).toHaveBeenCalledTimes(1);
+    await act(async () => apply.resolve({ updatedCount: 35 }));
+    expect(screen.getByText('35 ürün güncellendi.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Uygula' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Önizle' }));
+    await flush();
+    fireEvent.change(screen.getByLabelText('Marka (opsiyonel)'), { target: { value: 'Nord' } });
+    expect(screen.queryByText('35 ürün etkilenecek.')).toBeNull();
+  });
+
+  it('drops an answer for fields edited meanwhile; an empty percent sends nothing', async () => {
+    const answer = deferred<w4.BulkPricePreview>();
+    vi.mocked(w4.previewBulkPrice).mockReturnValue(answer.promise);
+    show(<BulkPriceWizardPanel />);
+    fireEvent.click(screen.getByRole('button', { name: 'Önizle' }));
+    fireEvent.change(screen.getByLabelText('% değişim'), { target: { value: '12' } });
+    await act(async () => answer.resolve({ affectedCount: 35, items }));
+    expect(screen.queryByText('35 ürün etkilenecek.')).toBeNull();
+
+    fireEvent.change(screen.getByLabelText('% değişim'), { target: { value: '-' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Önizle' }));
+    expect(screen.getByText(PERCENT_EXAMPLE_TEXT)).toBeTruthy();
+    expect(w4.previewBulkPrice).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the preview when the apply fails', async () => {
+    vi.mocked(w4.previewBulkPrice).mockResolvedValue({ affectedCount: 1, items: items.slice(0, 1) });
+    vi.mocked(w4.applyBulkPrice).mockRejectedValue(new TypeError('x'));
+    show(<BulkPriceWizardPanel />);
+    fireEvent.click(screen.getByRole('button', { name: 'Önizle' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Uygula' }));
+    await flush();
+    expect(screen.getByText('Toplu zam uygulanamadı.')).toBeTruthy();
+    expect(w4.applyBulkPrice).toHaveBeenCalledWith({ percentChange: 10 });
+    expect(screen.getByRole('button', { name: 'Uygula' })).toBeTruthy();
+  });
+});
