@@ -95,7 +95,7 @@ describe('the resource layer, on customers', () => {
 
   it.each([
     ['/customers?page=0', 'Sayfa numarası geçersiz.'],
-    ['/customers?pageSize=5000', 'Sayfa boyutu 1 ile 100 arasında olmalı.'],
+    ['/customers?pageSize=5000', 'Sayfa boyutu 1 ile 200 arasında olmalı.'],
     ['/customers?sortBy=tenant_id', 'Geçersiz sıralama alanı.'],
     ['/customers?sortDir=up', 'Sıralama yönü "asc" veya "desc" olmalı.'],
   ])('refuses the list query %s', async (path, message) => {

@@ -96,8 +96,8 @@ describe('the customer list', () => {
   it.each([
     ['balanceFilter=owed', 'Geçersiz bakiye filtresi.'],
     ['sortBy=tenant_id', 'Geçersiz sıralama alanı.'],
-    ['pageSize=0', 'Sayfa boyutu 1 ile 100 arasında olmalı.'],
-    ['pageSize=101', 'Sayfa boyutu 1 ile 100 arasında olmalı.'],
+    ['pageSize=0', 'Sayfa boyutu 1 ile 200 arasında olmalı.'],
+    ['pageSize=201', 'Sayfa boyutu 1 ile 200 arasında olmalı.'],
     ['minTotal=abc', 'Tutar sınırı geçersiz.'],
   ])('refuses %s', async (query, message) => {
     const { call } = await setup();

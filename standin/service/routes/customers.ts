@@ -23,6 +23,7 @@ import { customerStatementRoutes } from './customerStatement.ts';
 // branch's. Balance, total purchases, collected amount, sale count and visits
 // are computed from the account movements, never stored.
 
+const PAGE_SIZE_TEXT = 'Sayfa boyutu 1 ile 200 arasında olmalı.';
 const nonNegative = (label: string) =>
   z
     .number({ error: `${label} bir sayı olmalı.` })
@@ -181,11 +182,12 @@ const listQuery = z.object({
     .int({ error: 'Sayfa numarası geçersiz.' })
     .min(1, { error: 'Sayfa numarası geçersiz.' })
     .optional(),
+  // 200: the family file's picker reads the first page of 200 customers.
   pageSize: z.coerce
-    .number({ error: 'Sayfa boyutu 1 ile 100 arasında olmalı.' })
-    .int({ error: 'Sayfa boyutu 1 ile 100 arasında olmalı.' })
-    .min(1, { error: 'Sayfa boyutu 1 ile 100 arasında olmalı.' })
-    .max(100, { error: 'Sayfa boyutu 1 ile 100 arasında olmalı.' })
+    .number({ error: PAGE_SIZE_TEXT })
+    .int({ error: PAGE_SIZE_TEXT })
+    .min(1, { error: PAGE_SIZE_TEXT })
+    .max(200, { error: PAGE_SIZE_TEXT })
     .optional(),
 });
 
