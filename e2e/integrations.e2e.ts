@@ -41,9 +41,11 @@ test('the admin connects and tests the e-invoice account on the integrations pag
   await expect(card.getByTestId('status-badge')).toHaveText('Bağlı');
 
   await page.getByRole('button', { name: 'E-fatura ↔ satış eşleştir' }).click();
-  await expect(page.getByText('E-fatura ↔ satış eşleştir: bu bölüm hazırlanıyor.')).toBeVisible();
+  const matching = page.getByRole('region', { name: 'E-fatura ↔ satış eşleştirme' });
+  await expect(matching.getByText('Kayıtlar (5)')).toBeVisible();
   await page.getByRole('button', { name: 'Bakım hatırlatıcı eşitleme' }).click();
-  await expect(page.getByText('E-fatura ↔ satış eşleştir: bu bölüm hazırlanıyor.')).toBeHidden();
+  await expect(page.getByRole('region', { name: 'Gözlük bakım hatırlatıcısı' })).toBeVisible();
+  await expect(matching).toBeHidden();
 });
 
 test('the cashier is sent away from the integrations page', async ({ page, appUrl }) => {
