@@ -6,10 +6,6 @@ export function UtsTransferredPanel() {
   return <PanelPlaceholder title="ÜTS’den stoğa eklenenler" />;
 }
 
-export function UtsConsumerSalePanel() {
-  return <PanelPlaceholder title="Tüketiciye ürün verme" />;
-}
-
 export function EmptyQrStocksPanel(_: { onUpdated?: () => void }) {
   return <PanelPlaceholder title="Boş QR" />;
 }
