@@ -29,6 +29,14 @@ import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
 import { buildRawLabels } from '../src/labels/rawLabels.ts';
 import { matchPanelFeatures } from '../src/help/featureCatalogue.ts';
+import {
+  drawSpectacles,
+  fakeContext,
+  FRAME,
+  syntheticFace,
+} from '../src/facemeasure/engine/engine.testkit.ts';
+import { detectEyewear } from '../src/facemeasure/engine/eyewear.ts';
+import { computeHeadPose } from '../src/facemeasure/engine/headPose.ts';
 import { parseBody } from '../src/help/newsBody.ts';
 import { dayGroups } from '../src/organisation/branchInsightsRules.ts';
 import { inboxCounts, visibleTickets } from '../src/help/supportInboxRules.ts';
@@ -115,6 +123,8 @@ try {
   await measure('pos.scanToLine', () => onPage(signedIn, benchPosScan));
   await measure('workshop.slipEditor', () => onPage(signedIn, benchSlipEditor));
   await measure('workshop.slipList', () => onPage(signedIn, benchSlipList));
+  await measure('einvoice.composer', () => onPage(signedIn, benchInvoiceComposer));
+  await measure('einvoice.inbox', () => onPage(signedIn, benchInvoiceInbox));
   await measure('workshop.appointments', () => onPage(signedIn, benchAppointments));
   await measure('labels.studio', () => onPage(signedIn, benchLabelStudioSheet));
   await measure('customers.page2000Sales', benchCustomerPage);
@@ -125,6 +135,7 @@ try {
   await measure('labels.printDocument', () => onPage(blank, benchLabelPrintDocument));
   await measure('labels.rawPrograms', benchRawLabels);
   await measure('search.features', benchFeatureMatching);
+  await measure('facemeasure.frame', benchFaceFrame);
   await measure('news.parseBody', benchNewsBody);
   await measure('branches.logDayGroups', benchBranchLogGroups);
   await measure('support.inbox.filter', benchSupportInbox);
@@ -844,6 +855,26 @@ async function benchLabelPrintDocument(page: Page): Promise<void> {
     return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   }, samples(9));
   print({ name: 'labels.printDocument.500', value: Number(ms.toFixed(1)), unit: 'ms', budget: 250 });
+}
+
+/** The measurement engine's per-frame work on one 1280 × 720 frame of a face in spectacles, the median. */
+function benchFaceFrame(): void {
+  const picture = fakeContext(FRAME.width, FRAME.height);
+  drawSpectacles(picture);
+  const face = syntheticFace();
+  const time = (work: () => unknown) => {
+    const times: number[] = [];
+    for (let run = 0; run < samples(30); run++) {
+      const start = performance.now();
+      work();
+      times.push(performance.now() - start);
+    }
+    return Number(median(times).toFixed(2));
+  };
+  const eyewear = time(() => detectEyewear(picture, face, FRAME.width, FRAME.height));
+  const pose = time(() => computeHeadPose(face, FRAME.width, FRAME.height));
+  print({ name: 'facemeasure.eyewear.1280x720.median', value: eyewear, unit: 'ms', budget: 5 });
+  print({ name: 'facemeasure.headPose.median', value: pose, unit: 'ms', budget: 5 });
 }
 
 /** The header search's feature hits: one query matched against the whole catalogue, the median over a typed word's prefixes. */
@@ -1607,6 +1638,125 @@ async function benchSlipEditor(page: Page): Promise<void> {
     value: Number(median(times).toFixed(1)),
     unit: 'ms',
     budget: 50,
+  });
+}
+
+/**
+ * A 100-line invoice in the composer (the EDM account answered in place of
+ * the service): a keystroke in the 50th line's price until the grand total
+ * stands (the frame after it), the median of 25.
+ */
+async function benchInvoiceComposer(page: Page): Promise<void> {
+  await fakeEdmAccount(page);
+  await page.getByRole('button', { name: /Müşteriye fatura kes/ }).click();
+  const quick = page.getByRole('button', { name: '+ Gözlük çerçevesi %10' });
+  for (let i = 0; i < 100; i++) await quick.click();
+  await page.getByLabel('Kalem 100 adı').waitFor();
+  const times = await keystrokesToText(
+    page,
+    page.getByLabel('Kalem 50 birim fiyatı'),
+    `document.querySelector('[data-testid="grand-total"]')`,
+  );
+  print({
+    name: 'einvoice.composer100.priceKeystroke.painted',
+    value: Number(median(times).toFixed(1)),
+    unit: 'ms',
+    budget: 50,
+  });
+}
+
+/** Answers the e-invoice workspace's calls in place of the service, the account connected. */
+async function fakeEdmAccount(page: Page, remote: unknown[] = []): Promise<void> {
+  const settings = {
+    provider: 'edm',
+    username: 'demooptik.ws',
+    hasPassword: true,
+    useTestEnvironment: true,
+    connected: true,
+    sellerVkn: '9990012345',
+    sellerTitle: 'DEMO OPTİK',
+    sellerAddress: '',
+    sellerCity: 'İstanbul',
+  };
+  await page.route('**/api/v1/einvoice/kolaysoft/settings', (route) => route.fulfill({ json: settings }));
+  await page.route('**/api/v1/einvoice/kolaysoft/test', (route) =>
+    route.fulfill({ json: { success: true, message: 'EDM bağlantısı başarılı.' } }),
+  );
+  await page.route('**/api/v1/einvoice/kolaysoft/{documents,credit,remote}*', (route) => {
+    const url = route.request().url();
+    return route.fulfill({
+      json: url.includes('/credit')
+        ? { message: 'Kalan kontör: 1.250.' }
+        : url.includes('/remote')
+          ? remote
+          : [],
+    });
+  });
+  await page.evaluate(
+    (key) => localStorage.setItem(key, 'edm'),
+    `glarvent.einvoice.provider.${DEMO_TENANT_ID}`,
+  );
+  await page.evaluate(`location.hash = '#/app/einvoice'`);
+}
+
+/**
+ * A year's inbox of 1,000 documents: a letter typed into the search that
+ * leaves no row, and its Backspace that brings the 1,000 back, each until the
+ * sum line stands changed (the frame after it); the median of both.
+ */
+async function benchInvoiceInbox(page: Page): Promise<void> {
+  const senders = [
+    'Vizyon Optik Toptan A.Ş.',
+    'Mavi Lens Dağıtım Ltd. Şti.',
+    'Işık Cam Toptan Ltd. Şti.',
+    'İstanbul Güneş Gözlüğü A.Ş.',
+  ];
+  const docs = Array.from({ length: 1000 }, (_, i) => ({
+    uuid: `bench-${i}`,
+    number: `VZY2026${String(i + 1).padStart(9, '0')}`,
+    title: senders[i % senders.length],
+    taxId: `99901000${String(i % 90).padStart(2, '0')}`,
+    date: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+    total: `${100 + i},50`,
+    status: i % 7 === 0 ? 'WAIT_APPLICATION_RESPONSE' : 'SUCCEED',
+    profile: i % 3 === 0 ? 'TICARIFATURA' : 'TEMELFATURA',
+    marked: i % 5 !== 0,
+  }));
+  await fakeEdmAccount(page, docs);
+  await page.getByRole('button', { name: /Gelen faturalar/ }).click();
+  await page.getByRole('button', { name: 'Bu yıl' }).click();
+  await page.getByText('1000 fatura ·').waitFor();
+  const field = page.getByLabel('Fatura ara');
+  await field.focus();
+  const times: number[] = [];
+  for (let i = 0; i < samples(10); i++)
+    for (const key of ['q', 'Backspace']) {
+      await page.evaluate(`(() => {
+        window.paintedAt = undefined;
+        const sum = document.querySelector('[data-testid="sum-line"]');
+        const before = sum.textContent;
+        document.addEventListener('keydown', () => {
+          window.keyAt = performance.now();
+          const look = () => {
+            if (sum.textContent !== before) requestAnimationFrame(() => (window.paintedAt = performance.now()));
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }, { once: true });
+      })()`);
+      await page.keyboard.press(key);
+      const ms = await page.waitForFunction(() => {
+        const w = window as { keyAt?: number; paintedAt?: number };
+        return w.paintedAt !== undefined && w.keyAt !== undefined ? w.paintedAt - w.keyAt : false;
+      });
+      times.push((await ms.jsonValue()) as number);
+    }
+  print({
+    name: 'einvoice.inbox1000.search.painted',
+    value: Number(median(times).toFixed(1)),
+    unit: 'ms',
+    budget: 100,
+    detail: { slowest: Number(Math.max(...times).toFixed(1)) },
   });
 }
 

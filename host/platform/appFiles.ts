@@ -18,6 +18,8 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.wasm': 'application/wasm',
+  // The face-landmark models' weights.
+  '.bin': 'application/octet-stream',
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
 };

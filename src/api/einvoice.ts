@@ -99,6 +99,33 @@ export interface TaxpayerAnswer {
   taxId?: string;
 }
 
+/** An invoice as the composer sends it; the SGK fields only for `invoiceKind` "sgk". */
+export interface EInvoiceIssueInput {
+  sellerVkn: string;
+  sellerTitle: string;
+  sellerAddress: string;
+  sellerCity: string;
+  buyerTaxId: string;
+  buyerTitle: string;
+  buyerAddress: string;
+  buyerCity: string;
+  buyerEmail: string;
+  /** `unitPrice` without VAT, up to six decimals. */
+  lines: { name: string; quantity: number; unitPrice: number; vatRate: number }[];
+  invoiceKind: 'sgk' | 'other';
+  sgkFacilityCode?: string;
+  sgkFacilityName?: string;
+  sgkFileNo?: string;
+  sgkPeriod?: string;
+}
+
+/** What an issue answers; `number` and `uuid` may be empty. */
+export interface EInvoiceIssued {
+  message?: string;
+  number?: string;
+  uuid?: string;
+}
+
 /** An answer whose optional `message` is shown on success. */
 export interface EInvoiceMessage {
   message?: string;
@@ -129,8 +156,8 @@ export async function fetchKolaysoftDocuments(): Promise<EInvoiceHistoryEntry[]>
 }
 
 /** The invoice the e-invoice workspace composes; the answer carries the document's `uuid`. */
-export function issueKolaysoftInvoice(input: Raw): Promise<unknown> {
-  return send('POST', `${BASE}/invoices`, input);
+export async function issueKolaysoftInvoice(input: EInvoiceIssueInput): Promise<EInvoiceIssued> {
+  return (await send('POST', `${BASE}/invoices`, input as unknown as Raw)) as EInvoiceIssued;
 }
 
 export async function fetchKolaysoftInvoiceStatus(uuid: string): Promise<EInvoiceMessage> {

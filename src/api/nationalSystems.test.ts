@@ -76,7 +76,7 @@ describe('e-invoice wrappers', () => {
     },
     {
       name: 'issueKolaysoftInvoice',
-      call: () => e.issueKolaysoftInvoice({ buyerTaxId: '1', lines: [] }),
+      call: () => e.issueKolaysoftInvoice({ buyerTaxId: '1', lines: [] } as unknown as e.EInvoiceIssueInput),
       method: 'POST',
       url: `${K}/invoices`,
       body: { buyerTaxId: '1', lines: [] },

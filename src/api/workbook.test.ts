@@ -1,6 +1,7 @@
 import * as XLSX from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
-import { decodeSpreadsheetText, readAllSheets } from './workbook';
+import { deflateRawSync } from 'node:zlib';
+import { decodeSpreadsheetText, readAllSheets, SpreadsheetTooLarge, zipUnpackedBytes } from './workbook';
 
 /** Two sheets: a list starting at B3 with date cells, then a hidden empty one. */
 function workbookBytes(bookType: XLSX.BookType, date1904 = false): Uint8Array {
@@ -67,11 +68,20 @@ describe('readAllSheets', () => {
     Uint8Array.from([...text], (char) => WINDOWS_1254[char] ?? char.charCodeAt(0));
   const csv = 'Ad;Telefon;Bakiye\nŞükrü Öztürk;05321112233;1.250,50\nIşığı İnce Çağ;;\n';
   const utf8 = new TextEncoder().encode(csv);
+  function utf16(text: string, little: boolean): Uint8Array {
+    const out = new Uint8Array(2 + text.length * 2);
+    const view = new DataView(out.buffer);
+    view.setUint16(0, 0xfeff, little);
+    [...text].forEach((char, i) => view.setUint16(2 + i * 2, char.charCodeAt(0), little));
+    return out;
+  }
 
   it.each([
     ['UTF-8 without a mark', utf8],
     ['UTF-8 with a mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8])],
     ['Windows-1254', encode1254(csv)],
+    ['UTF-16 LE with its mark', utf16(csv, true)],
+    ['UTF-16 BE with its mark', utf16(csv, false)],
   ])('reads a .csv in %s with Turkish letters and text cells intact', async (_, bytes) => {
     expect(decodeSpreadsheetText(bytes)).toBe(csv);
     const [sheet] = await readAllSheets(bytes);
@@ -82,3 +92,72 @@ describe('readAllSheets', () => {
     ]);
   });
 });
+
+/** A one-entry zip archive whose entry is `size` zero bytes, deflated: a small file that unpacks big. */
+function zipOfZeros(size: number): Uint8Array {
+  const name = new TextEncoder().encode('xl/worksheets/sheet1.xml');
+  const data = deflateRawSync(new Uint8Array(size), { level: 9 });
+  const local = new Uint8Array(30 + name.length + data.length);
+  const lv = new DataView(local.buffer);
+  lv.setUint32(0, 0x04034b50, true);
+  lv.setUint16(8, 8, true);
+  lv.setUint32(18, data.length, true);
+  lv.setUint32(22, size, true);
+  lv.setUint16(26, name.length, true);
+  local.set(name, 30);
+  local.set(data, 30 + name.length);
+  const central = new Uint8Array(46 + name.length);
+  const cv = new DataView(central.buffer);
+  cv.setUint32(0, 0x02014b50, true);
+  cv.setUint16(10, 8, true);
+  cv.setUint32(20, data.length, true);
+  cv.setUint32(24, size, true);
+  cv.setUint16(28, name.length, true);
+  central.set(name, 46);
+  const end = new Uint8Array(22);
+  const ev = new DataView(end.buffer);
+  ev.setUint32(0, 0x06054b50, true);
+  ev.setUint16(8, 1, true);
+  ev.setUint16(10, 1, true);
+  ev.setUint32(12, central.length, true);
+  ev.setUint32(16, local.length, true);
+  const out = new Uint8Array(local.length + central.length + end.length);
+  out.set(local);
+  out.set(central, local.length);
+  out.set(end, local.length + central.length);
+  return out;
+}
+
+describe('a spreadsheet past the limits', () => {
+  it('is refused unread when it unpacks past the limit, whatever its own size', async () => {
+    const bomb = zipOfZeros(8 * 1024 * 1024);
+    expect(bomb.length).toBeLessThan(64 * 1024);
+    expect(zipUnpackedBytes(bomb)).toBe(8 * 1024 * 1024);
+    const limits = { bytes: 4 * 1024 * 1024, rows: 100 };
+    await expect(readAllSheets(bomb, limits)).rejects.toThrow(new SpreadsheetTooLarge(limits).message);
+    expect(new SpreadsheetTooLarge(limits).message).toBe(
+      'Dosya çok büyük: en fazla 4 MB veri ve sayfa başına 100 satır okunur.',
+    );
+  });
+
+  it.each([
+    ['.xlsx', (rows: string[][]) => workbookOf(rows, 'xlsx')],
+    ['.xls', (rows: string[][]) => workbookOf(rows, 'biff8')],
+    ['.csv', (rows: string[][]) => new TextEncoder().encode(rows.map((r) => r.join(';')).join('\n'))],
+  ])(
+    'is refused in %s when a sheet holds more rows than the limit, and read at the limit',
+    async (_, file) => {
+      const rows = (n: number) => Array.from({ length: n }, (_, i) => [`Ad ${i}`, '05321112233']);
+      const limits = { bytes: 1024 * 1024, rows: 10 };
+      await expect(readAllSheets(file(rows(11)), limits)).rejects.toBeInstanceOf(SpreadsheetTooLarge);
+      const [sheet] = await readAllSheets(file(rows(10)), limits);
+      expect(sheet!.rows).toHaveLength(10);
+    },
+  );
+});
+
+function workbookOf(rows: string[][], bookType: XLSX.BookType): Uint8Array {
+  const book = XLSX.utils.book_new();
+  XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Liste');
+  return new Uint8Array(XLSX.write(book, { type: 'array', bookType }) as ArrayBuffer);
+}

@@ -28,6 +28,54 @@ const startsWith = (bytes: Uint8Array, mark: number[]) => mark.every((b, i) => b
 const ZIP_MARK = [0x50, 0x4b];
 const OLE_MARK = [0xd0, 0xcf, 0x11, 0xe0];
 const UTF8_BOM = [0xef, 0xbb, 0xbf];
+const UTF16LE_BOM = [0xff, 0xfe];
+const UTF16BE_BOM = [0xfe, 0xff];
+
+/** What a file may unpack to and how many rows a sheet may hold, read or not. */
+export interface SheetLimits {
+  bytes: number;
+  rows: number;
+}
+
+export const SHEET_LIMITS: SheetLimits = { bytes: 64 * 1024 * 1024, rows: 100_000 };
+
+/** A file past the limits: it is not read at all, and the message says why. */
+export class SpreadsheetTooLarge extends Error {
+  constructor(limits: SheetLimits) {
+    super(
+      `Dosya çok büyük: en fazla ${Math.round(limits.bytes / 1024 / 1024)} MB veri ve sayfa başına ${limits.rows.toLocaleString('tr-TR')} satır okunur.`,
+    );
+    this.name = 'SpreadsheetTooLarge';
+  }
+}
+
+/**
+ * What the entries of a zip archive (.xlsx) say they unpack to, from its
+ * central directory; Infinity for an archive too large to say (zip64).
+ */
+export function zipUnpackedBytes(bytes: Uint8Array): number | null {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  // The end record sits in the last 22 bytes plus a comment of up to 65,535.
+  let end = -1;
+  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--)
+    if (view.getUint32(i, true) === 0x06054b50) {
+      end = i;
+      break;
+    }
+  if (end < 0) return null;
+  const entries = view.getUint16(end + 10, true);
+  let at = view.getUint32(end + 16, true);
+  if (entries === 0xffff || at === 0xffffffff) return Infinity;
+  let total = 0;
+  for (let n = 0; n < entries; n++) {
+    if (at + 46 > bytes.length || view.getUint32(at, true) !== 0x02014b50) return null;
+    const size = view.getUint32(at + 24, true);
+    if (size === 0xffffffff) return Infinity;
+    total += size;
+    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return total;
+}
 
 /**
  * The text of a plain-text spreadsheet. The library would read bytes without a
@@ -36,6 +84,9 @@ const UTF8_BOM = [0xef, 0xbb, 0xbf];
  */
 export function decodeSpreadsheetText(bytes: Uint8Array): string {
   if (startsWith(bytes, UTF8_BOM)) return new TextDecoder('utf-8').decode(bytes.subarray(3));
+  // Excel's "Unicode text" is UTF-16 with its mark.
+  if (startsWith(bytes, UTF16LE_BOM)) return new TextDecoder('utf-16le').decode(bytes.subarray(2));
+  if (startsWith(bytes, UTF16BE_BOM)) return new TextDecoder('utf-16be').decode(bytes.subarray(2));
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
@@ -86,16 +137,31 @@ const plainCell = (value: unknown): SheetCell =>
 
 /**
  * Every sheet of the workbook in workbook order, hidden ones included. Fails
- * with the library's error when the bytes are no spreadsheet it can read.
+ * with `SpreadsheetTooLarge` past the limits (checked before the file is
+ * unpacked, so that a small file that unpacks to a huge sheet never freezes the
+ * page), and with the library's error when the bytes are no spreadsheet it reads.
  */
-export async function readAllSheets(bytes: ArrayBuffer | Uint8Array): Promise<WorkbookSheet[]> {
-  const xlsx = await loadLibrary();
+export async function readAllSheets(
+  bytes: ArrayBuffer | Uint8Array,
+  limits: SheetLimits = SHEET_LIMITS,
+): Promise<WorkbookSheet[]> {
   const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+  const zipped = startsWith(data, ZIP_MARK);
+  if (data.length > limits.bytes || (zipped && (zipUnpackedBytes(data) ?? 0) > limits.bytes))
+    throw new SpreadsheetTooLarge(limits);
+  const xlsx = await loadLibrary();
+  // One row past the limit tells a sheet that holds more.
+  const sheetRows = limits.rows + 1;
   const workbook =
-    startsWith(data, ZIP_MARK) || startsWith(data, OLE_MARK)
-      ? xlsx.read(data, { type: 'array', cellNF: true })
+    zipped || startsWith(data, OLE_MARK)
+      ? xlsx.read(data, { type: 'array', cellNF: true, sheetRows })
       : // raw: text cells stay text ("05321112234", "1.250,50"); the separator is detected.
-        xlsx.read(decodeSpreadsheetText(data), { type: 'string', raw: true });
+        xlsx.read(decodeSpreadsheetText(data), { type: 'string', raw: true, sheetRows });
+  for (const name of workbook.SheetNames) {
+    const ref = workbook.Sheets[name]?.['!fullref'] ?? workbook.Sheets[name]?.['!ref'];
+    if (ref && xlsx.utils.decode_range(ref).e.r - xlsx.utils.decode_range(ref).s.r + 1 > limits.rows)
+      throw new SpreadsheetTooLarge(limits);
+  }
   const date1904 = Boolean(workbook.Workbook?.WBProps?.date1904);
   return workbook.SheetNames.map((name) => {
     const sheet = workbook.Sheets[name];

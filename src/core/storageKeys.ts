@@ -54,6 +54,14 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'cookie choice of this computer: "accepted" or "rejected"',
   },
+  pdMeasurementHistory: {
+    key: 'glarvent-pd-measurement-history:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: "the shop's last twenty face measurements on this computer, newest first, as JSON, per tenant",
+  },
   kvkkStoreMeta: {
     key: 'glarvent.kvkk-store-meta:',
     prefix: true,

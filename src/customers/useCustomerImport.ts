@@ -8,6 +8,7 @@ import {
 } from '../api/chunkedImport';
 import { importCustomers } from '../api/customers';
 import { uploadShopFile } from '../api/files';
+import { SpreadsheetTooLarge } from '../api/workbook';
 import { isApiError } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import type { CustomerImportAnalysis } from './import/importAnalysis';
@@ -81,7 +82,10 @@ export function useCustomerImport(host: CustomerImportHost) {
       setShowImportModal(true);
     } catch (failure) {
       if (!latest()) return;
-      const text = isApiError(failure) && failure.message ? failure.message : 'Excel dosyası okunamadı.';
+      const text =
+        (isApiError(failure) || failure instanceof SpreadsheetTooLarge) && failure.message
+          ? failure.message
+          : 'Excel dosyası okunamadı.';
       host.setError(text);
       toast.showError(text);
     } finally {

@@ -15,6 +15,16 @@ export function PrescriptionComparePanel(_props: { customerId: string }) {
   return <PanelPlaceholder title="Reçete karşılaştırma" />;
 }
 
+export interface FrameRecommendationPanelProps {
+  customerId?: string;
+  rightPd?: number;
+  leftPd?: number;
+}
+
+export function FrameRecommendationPanel(_props: FrameRecommendationPanelProps) {
+  return <PanelPlaceholder title="Çerçeve ölçü önerisi" />;
+}
+
 export function CustomerSegmentsPanel(_props: { customerId: string }) {
   return <PanelPlaceholder title="Segmentler" />;
 }

@@ -9,6 +9,8 @@ export * from './notificationHistory';
 export * from '../api/notificationFeed';
 export {
   CustomerSegmentsPanel,
+  FrameRecommendationPanel,
+  type FrameRecommendationPanelProps,
   PrescriptionComparePanel,
   WarrantyClaimsPanel,
   type WarrantyClaimsPanelProps,

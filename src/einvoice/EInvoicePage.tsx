@@ -1,8 +1,11 @@
 import { FileText, Loader2 } from 'lucide-react';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import { EdmConnectPanel } from './parts/EdmConnectPanel';
 import { EInvoiceHome } from './parts/EInvoiceHome';
 import { EInvoiceProviderPicker } from './parts/EInvoiceProviderPicker';
+import { CreditPanel } from './parts/CreditPanel';
+import { InvoiceComposer } from './parts/InvoiceComposer';
+import { RemoteInvoiceList } from './parts/RemoteInvoiceList';
+import { TaxpayerLookup } from './parts/TaxpayerLookup';
 import { EDM_TASKS, providerName } from './providers';
 import { useEInvoiceWorkspace, type EInvoiceWorkspace } from './useEInvoiceWorkspace';
 
@@ -120,6 +123,27 @@ function WorkspaceBody({ ws }: { ws: EInvoiceWorkspace }) {
         onSellerSaved={ws.setSettings}
       />
     ) : null;
-  const task = EDM_TASKS.find((t) => t.id === shown);
-  return task ? <PanelPlaceholder title={task.title} /> : null;
+  if (shown === 'musteri' || shown === 'sgk')
+    return (
+      <InvoiceComposer
+        key={shown}
+        mode={shown}
+        settings={settings}
+        onSellerSaved={ws.setSettings}
+        onSent={ws.loadHistory}
+        onOpenList={() => ws.setView('giden')}
+      />
+    );
+  if (shown === 'gelen' || shown === 'giden')
+    return (
+      <RemoteInvoiceList
+        key={shown}
+        box={shown === 'gelen' ? 'inbox' : 'outbox'}
+        localDocuments={ws.documents}
+        onLocalRefresh={ws.loadHistory}
+      />
+    );
+  if (shown === 'mukellef') return <TaxpayerLookup />;
+  if (shown === 'kontor') return <CreditPanel />;
+  return null;
 }

@@ -1,6 +1,5 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { PdMeasurementPageContent } from './PdMeasurementPageContent';
 
-// Placeholder until this screen is built.
 export function FaceMeasurementPage() {
-  return <ScreenPlaceholder title="Dijital Ölçüm" />;
+  return <PdMeasurementPageContent />;
 }

@@ -84,7 +84,8 @@ describe('the account page', () => {
   ])('shows the contract line of %j', async (fields, line) => {
     show(fields);
     await waitFor(() => expect(auth.fetchTenantMe).toHaveBeenCalled());
-    expect(screen.getByTestId('contract-line')).toHaveTextContent(line);
+    // The line follows the user record's answer, a moment after the call.
+    await waitFor(() => expect(screen.getByTestId('contract-line')).toHaveTextContent(line));
   });
 
   it('opens a document the texts lack on its public page, outside the application', () => {

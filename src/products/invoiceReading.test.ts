@@ -8,6 +8,7 @@ import {
   looksLikeXml,
   parseEInvoiceFile,
 } from './invoiceReading';
+import { bookingRefusal } from './invoiceImportRules';
 import { XML_UNREADABLE } from './ublInvoice';
 
 vi.mock('../api/products', () => ({
@@ -38,6 +39,30 @@ const UBL =
   '<Invoice xmlns:cbc="urn:cbc" xmlns:cac="urn:cac"><cbc:ID>A-1</cbc:ID>' +
   '<cac:InvoiceLine><cbc:InvoicedQuantity>2</cbc:InvoicedQuantity><cac:Item><cbc:Name>Çerçeve</cbc:Name></cac:Item>' +
   '<cac:Price><cbc:PriceAmount>150</cbc:PriceAmount></cac:Price></cac:InvoiceLine></Invoice>';
+
+describe('hostile amounts', () => {
+  const ublLine = (quantity: string, price: string) =>
+    `<cac:InvoiceLine><cbc:InvoicedQuantity>${quantity}</cbc:InvoicedQuantity><cac:Item><cbc:Name>Cam</cbc:Name></cac:Item>` +
+    `<cac:Price><cbc:PriceAmount>${price}</cbc:PriceAmount></cac:Price></cac:InvoiceLine>`;
+
+  it('leaves a negative, endless or unreadable number for the user to type, and the booking asks for it', async () => {
+    const endless = `1${'0'.repeat(400)}`;
+    const text = `<Invoice xmlns:cbc="urn:cbc" xmlns:cac="urn:cac"><cbc:ID>A-2</cbc:ID>${[
+      ublLine('2', '-100'),
+      ublLine('1e309', '1e309'),
+      ublLine(endless, endless),
+      ublLine('3', '1.234,56'),
+    ].join('')}</Invoice>`;
+    const { lines } = await parseEInvoiceFile(file(text, 'fatura.xml'));
+    expect(lines.map((l) => [l.quantity, l.unitCost, l.salePrice])).toEqual([
+      [2, 0, 0],
+      [0, 0, 0],
+      [0, 0, 0],
+      [3, 0, 0],
+    ]);
+    expect(bookingRefusal(lines, 'toptanci')?.message).toBe('Her satır için miktar en az 1 olmalıdır.');
+  });
+});
 
 describe('kind of invoice file', () => {
   it.each([

@@ -2,7 +2,12 @@
 // e-archive PDF with a text layer, or plain text. The reading gives the whole
 // result or fails with one text the screen shows as it is.
 import { matchInvoiceLines } from './invoiceMatching';
-import { parseInvoiceMeta, parseStructuredInvoiceRows, type ParsedInvoice } from './invoiceRows';
+import {
+  parseInvoiceMeta,
+  parseStructuredInvoiceRows,
+  withUsableNumbers,
+  type ParsedInvoice,
+} from './invoiceRows';
 import { extractRowsFromPdf } from './pdfInvoiceText';
 import { parseUblInvoiceXml } from './ublInvoice';
 
@@ -55,13 +60,16 @@ async function textOf(file: InvoiceFile): Promise<string> {
 
 async function readUbl(text: string): Promise<ParsedInvoice> {
   const { lines, meta } = parseUblInvoiceXml(text);
-  return { lines: await matchInvoiceLines(lines), meta };
+  return { lines: await matchInvoiceLines(lines.map(withUsableNumbers)), meta };
 }
 
 async function readRows(rowParts: string[][], documentText: string): Promise<ParsedInvoice> {
   const lines = parseStructuredInvoiceRows(rowParts);
   if (lines.length === 0) throw new Error(INVOICE_TEXTS.noRows);
-  return { lines: await matchInvoiceLines(lines), meta: parseInvoiceMeta(documentText) };
+  return {
+    lines: await matchInvoiceLines(lines.map(withUsableNumbers)),
+    meta: parseInvoiceMeta(documentText),
+  };
 }
 
 /** The invoice read, its lines matched to stock; fails with the text the user reads. */

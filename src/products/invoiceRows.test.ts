@@ -28,13 +28,17 @@ describe('invoice numbers', () => {
   it.each([
     ['150.25', 150.25],
     [' 2.6 ', 2.6],
-    ['1e3', 1000],
     ['-2', -2],
     ['786.90 ', 786.9],
-    ['12abc', 12],
-    ['1,5', 1],
-    ['abc', 0],
-    ['', 0],
+    ['.5', 0.5],
+    // Not XML decimals: exponents, grouping, a comma mark, words.
+    ['1e3', Number.NaN],
+    ['1e309', Number.NaN],
+    ['1.234,56', Number.NaN],
+    ['12abc', Number.NaN],
+    ['1,5', Number.NaN],
+    ['abc', Number.NaN],
+    ['', Number.NaN],
   ])('parseXmlNumber(%j) = %d', (text, value) => expect(parseXmlNumber(text)).toBe(value));
 });
 

@@ -72,12 +72,28 @@ export const isWholeQuantity = (quantity: number): boolean => Number.isInteger(q
 /** A quantity as the review shows it: "7,5". */
 export const quantityText = (quantity: number): string => String(quantity).replace('.', ',');
 
-const XML_NUMBER = /^[+-]?\d+(?:\.\d*)?(?:[eE][+-]?\d+)?/;
+// An XML decimal: digits with a point as the mark, no exponent, no grouping.
+const XML_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-/** A decimal number from the start of the text, point as the mark; 0 when none. */
+/** The text as an XML decimal; NaN for any other text ("1.234,56", "1e309", "12 adet", none). */
 export function parseXmlNumber(text: string | null | undefined): number {
-  const match = XML_NUMBER.exec((text ?? '').trim());
-  return match ? Number(match[0]) : 0;
+  const trimmed = (text ?? '').trim();
+  return XML_DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
+/**
+ * A line as the review takes it: a quantity, cost or price read from the file
+ * that is no number, not finite or below zero (a quantity: not above zero) is
+ * left for the user to type, as an empty field the booking asks for.
+ */
+export function withUsableNumbers(line: PurchaseInvoiceLine): PurchaseInvoiceLine {
+  const amount = (value: number) => (Number.isFinite(value) && value >= 0 ? value : 0);
+  return {
+    ...line,
+    quantity: Number.isFinite(line.quantity) && line.quantity > 0 ? line.quantity : 0,
+    unitCost: amount(line.unitCost),
+    salePrice: amount(line.salePrice),
+  };
 }
 
 /** A number as invoices print it: comma or point decimals, points as thousands, "TL" and "%" dropped. */
@@ -93,7 +109,8 @@ export function parseNumber(text: string | null | undefined): number {
   } else if (/^\d{1,3}(?:\.\d{3})+$/.test(value)) {
     value = value.replace(/\./g, '');
   }
-  return parseXmlNumber(value);
+  const number = parseXmlNumber(value);
+  return Number.isNaN(number) ? 0 : number;
 }
 
 const LENS_CODE = /^[A-Z]{2,}([+-]\d{4})-\d{3,4}$/;

@@ -34,6 +34,28 @@ async function makePdf(pages: PdfRow[][]): Promise<Uint8Array> {
   return document.save();
 }
 
+/** A one-page PDF locked by the standard security handler with a user password (its /U matches no empty one). */
+function protectedPdf(): Uint8Array {
+  const hex = (byte: string) => `<${byte.repeat(32)}>`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >>',
+    `<< /Filter /Standard /V 1 /R 2 /P -4 /O ${hex('7a')} /U ${hex('3c')} >>`,
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = objects.map((object, i) => {
+    const at = body.length;
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+    return at;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) body += `${String(at).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Encrypt 4 0 R /ID [<00112233445566778899aabbccddeeff> <00112233445566778899aabbccddeeff>] >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(body);
+}
+
 const pdfFile = (bytes: Uint8Array, name = 'fatura.pdf', type = 'application/pdf') =>
   new File([bytes as BlobPart], name, { type });
 
@@ -183,12 +205,14 @@ describe('PDF invoices', () => {
     await expect(parseEInvoiceFile(pdfFile(await make()))).rejects.toThrow(message);
   });
 
-  it("passes on the PDF reader's own failure", async () => {
+  it.each([
+    ['a broken file', () => new TextEncoder().encode('%PDF-1.7 bozuk'), 'PDF okunamadı.'],
+    ['junk', () => new TextEncoder().encode('bu bir PDF değil'), 'PDF okunamadı.'],
+    ['a password-protected PDF', protectedPdf, 'Şifreli PDF okunamaz.'],
+  ])("tells %s in Turkish, never in the PDF reader's English", async (_, bytes, message) => {
     // The reader warns of its recovery attempt on the console before it gives up.
     const note = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(parseEInvoiceFile(pdfFile(new TextEncoder().encode('%PDF-1.7 bozuk')))).rejects.toThrow(
-      /\S/,
-    );
+    await expect(parseEInvoiceFile(pdfFile(bytes()))).rejects.toThrow(new Error(message));
     note.mockRestore();
   });
 });

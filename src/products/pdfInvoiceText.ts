@@ -15,6 +15,17 @@ export interface PdfRows {
 }
 
 export const PDF_UNREADABLE = 'PDF okunamadı.';
+export const PDF_PROTECTED = 'Şifreli PDF okunamaz.';
+
+/**
+ * What the user reads when the PDF cannot be read. pdf.js's own texts are
+ * English ("Invalid PDF structure."), so only ours (the data files') pass on.
+ */
+export function pdfFailureText(error: unknown): string {
+  if (!(error instanceof Error)) return PDF_UNREADABLE;
+  if (error.name === 'PasswordException') return PDF_PROTECTED;
+  return error.message.startsWith('PDF yardımcı dosyası') ? error.message : PDF_UNREADABLE;
+}
 
 /**
  * A stable merge sort. The row order below is not transitive (a tolerance on
@@ -87,8 +98,7 @@ export async function extractRowsFromPdf(file: { arrayBuffer(): Promise<ArrayBuf
     }
     return { text: pageTexts.join('\n'), rowParts };
   } catch (error) {
-    const message = error instanceof Error ? error.message : '';
-    throw new Error(message || PDF_UNREADABLE, { cause: error });
+    throw new Error(pdfFailureText(error), { cause: error });
   } finally {
     await task.destroy();
   }

@@ -115,8 +115,11 @@ describe('UBL invoice lines', () => {
     ['2.6', 2.6],
     ['0', 1],
     ['', 1],
-    ['-2', 1],
     [null, 1],
+    // No count: the user types one (the review asks for it).
+    ['-2', 0],
+    ['1e309', 0],
+    ['1.234,56', 0],
   ])('quantity %j reads %d', (quantity, expected) => {
     expect(firstLine(line({ quantity }))?.quantity).toBe(expected);
   });

@@ -150,8 +150,13 @@ function lineOf(line: Element): PurchaseInvoiceLine | null {
   if (!name) return null;
 
   const quantityElement = ublDirectChild(line, 'InvoicedQuantity') ?? ublFindDeep(line, 'InvoicedQuantity');
-  const quantityRead = quantityElement ? parseXmlNumber(ublText(quantityElement)) : 1;
-  const quantity = invoiceQuantity(quantityRead === 0 ? 1 : quantityRead);
+  const quantityText = ublText(quantityElement);
+  const quantityRead = quantityText === null ? 1 : parseXmlNumber(quantityText);
+  // A quantity that is no count is the user's to type (0), not a quiet 1.
+  const quantity =
+    Number.isFinite(quantityRead) && quantityRead >= 0
+      ? invoiceQuantity(quantityRead === 0 ? 1 : quantityRead)
+      : 0;
 
   const priceText =
     ublFirstText(ublDirectChild(line, 'Price'), 'PriceAmount') ?? ublFirstText(line, 'PriceAmount');

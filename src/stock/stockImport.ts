@@ -2,6 +2,7 @@
 // rows, send in parts while the service is busy, report, keep the file.
 import { chunkRows, PRODUCT_CHUNK_ROWS, runChunks } from '../api/chunkedImport';
 import { uploadShopFile } from '../api/files';
+import { SpreadsheetTooLarge } from '../api/workbook';
 import { importProducts } from '../api/products';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -51,8 +52,8 @@ export async function runStockImport(file: File, deps: StockImportDeps): Promise
   let reading: StockExcelReading;
   try {
     reading = await readStockExcel(new Uint8Array(await file.arrayBuffer()));
-  } catch {
-    deps.showError(UNREADABLE_TEXT);
+  } catch (failure) {
+    deps.showError(failure instanceof SpreadsheetTooLarge ? failure.message : UNREADABLE_TEXT);
     return;
   }
   const { rows, dropped, negativeStock } = reading;

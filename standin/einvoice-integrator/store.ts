@@ -6,6 +6,14 @@ import { addDays, istanbulDay } from '../service/clock.ts';
 import { migrate } from '../service/db.ts';
 import { hashPassword, verifyPassword } from '../service/passwords.ts';
 import { aliasOf, DEMO_ACCOUNT, GIB_USERS, WHOLESALERS, type WholesalerKey } from './directory.ts';
+import {
+  documentTotals,
+  invoiceXml,
+  type IssuedDocument,
+  type IssuedLine,
+  type Party,
+  type SgkDetail,
+} from './ubl.ts';
 
 // What the integrator keeps: the integration accounts, GİB's list and each
 // account's documents, in its own database (a file in the stand-in's data
@@ -51,6 +59,9 @@ CREATE TABLE documents (
   created_at TEXT NOT NULL
 );
 CREATE INDEX documents_box ON documents (account_id, box, date);`,
+  // 2: what an issued document carries (its parties, lines and SGK details, as JSON) and the mails sent.
+  `ALTER TABLE documents ADD COLUMN detail TEXT;
+CREATE TABLE mails (uuid TEXT NOT NULL REFERENCES documents(uuid), email TEXT NOT NULL, sent_at TEXT NOT NULL);`,
 ];
 
 export interface Account {
@@ -89,6 +100,9 @@ interface AccountRow extends Omit<Account, 'test'> {
 
 interface DocumentRow {
   uuid: string;
+  box: 'inbox' | 'outbox';
+  detail: string | null;
+  xml: string;
   number: string;
   title: string;
   tax_id: string;
@@ -105,6 +119,34 @@ interface DocumentRow {
 }
 
 export type Authentication = { account: Account } | { refusal: string };
+
+/** An invoice as the service hands it to EDM. */
+export interface IssueRequest {
+  seller: Party;
+  buyer: Party;
+  buyerEmail: string;
+  lines: IssuedLine[];
+  sgk: SgkDetail | null;
+  issueDate: string;
+}
+
+export interface IssueResult {
+  uuid: string;
+  number: string;
+  profile: IssuedDocument['profile'];
+  total: number;
+  mailed: boolean;
+}
+
+/** A stored document with what the PDF, the XML and the actions need. */
+export interface StoredDocument extends IntegratorDocument {
+  box: 'inbox' | 'outbox';
+  detail: IssuedDocument | null;
+  xml: string;
+}
+
+export const NO_CREDIT = 'Kontör yetersiz.';
+export const WRONG_SELLER = 'Satıcı vergi numarası EDM hesabınızdaki vergi numarasıyla aynı olmalı.';
 
 export const WRONG_LOGIN = 'Kullanıcı adı veya şifre hatalı.';
 export const TRIAL_ONLY = 'Bu kullanıcı EDM deneme ortamına ait; canlı ortamda giriş yapılamaz.';
@@ -150,6 +192,8 @@ export function openIntegratorStore({ dbFile = ':memory:', demoPassword, now }: 
   migrate(db, SCHEMA);
   db.transaction(() => {
     if (!db.prepare("SELECT 1 FROM meta WHERE key = 'first_day'").get()) seed(db, istanbulDay(now()));
+    // A database of an earlier version lacks the outbox the shop issued at EDM before.
+    if (!db.prepare("SELECT 1 FROM meta WHERE key = 'outbox_seeded'").get()) seedOutbox(db);
     // The demo password is a setting: it follows the setting at every start.
     db.prepare('UPDATE accounts SET password_hash = ? WHERE username = ?').run(
       hashPassword(demoPassword),
@@ -159,6 +203,15 @@ export function openIntegratorStore({ dbFile = ':memory:', demoPassword, now }: 
 
   const accountRow = (username: string) =>
     db.prepare('SELECT * FROM accounts WHERE username = ?').get(username) as AccountRow | undefined;
+
+  /** GİB's entry for a tax number, or null when it is not a registered e-invoice user. */
+  const gibUser = (taxId: string) =>
+    (db.prepare('SELECT title, alias FROM gib_users WHERE tax_id = ?').get(taxId) as
+      { title: string; alias: string } | undefined) ?? null;
+  const recordMail = (uuid: string, email: string) =>
+    void db
+      .prepare('INSERT INTO mails (uuid, email, sent_at) VALUES (?, ?, ?)')
+      .run(uuid, email, new Date(now()).toISOString());
 
   return {
     db,
@@ -172,17 +225,110 @@ export function openIntegratorStore({ dbFile = ':memory:', demoPassword, now }: 
       return { account: account(row) };
     },
 
-    /** GİB's entry for a tax number, or null when it is not a registered e-invoice user. */
-    gibUser(taxId: string): { title: string; alias: string } | null {
-      return (
-        (db.prepare('SELECT title, alias FROM gib_users WHERE tax_id = ?').get(taxId) as
-          { title: string; alias: string } | undefined) ?? null
-      );
-    },
+    gibUser,
 
     credit(accountId: number): number {
       return (db.prepare('SELECT credit FROM accounts WHERE id = ?').get(accountId) as { credit: number })
         .credit;
+    },
+
+    /**
+     * Issues an invoice: an e-Fatura to a registered e-invoice user or SGK,
+     * else an e-Arşiv invoice mailed to the buyer when an address is given.
+     * One credit per document; numbers run per account.
+     */
+    issue(account: Account, request: IssueRequest): IssueResult | { refusal: string } {
+      if (request.seller.taxId !== account.vkn) return { refusal: WRONG_SELLER };
+      return db.transaction(() => {
+        const { credit, issued } = db
+          .prepare('SELECT credit, issued FROM accounts WHERE id = ?')
+          .get(account.id) as { credit: number; issued: number };
+        if (credit <= 0) return { refusal: NO_CREDIT };
+        const eInvoice = request.sgk !== null || gibUser(request.buyer.taxId) !== null;
+        const detail: IssuedDocument = {
+          uuid: randomUUID(),
+          number: `${account.series}${request.issueDate.slice(0, 4)}${String(issued + 1).padStart(9, '0')}`,
+          issueDate: request.issueDate,
+          profile: eInvoice ? 'TEMELFATURA' : 'EARSIVFATURA',
+          invoiceType: request.sgk ? 'SGK' : 'SATIS',
+          supplier: request.seller,
+          customer: request.buyer,
+          lines: request.lines,
+          ...(request.sgk ? { sgk: request.sgk } : {}),
+        };
+        const gross = documentTotals(request.lines).gross;
+        const mailed = !eInvoice && request.buyerEmail !== '';
+        db.prepare('UPDATE accounts SET credit = credit - 1, issued = issued + 1 WHERE id = ?').run(
+          account.id,
+        );
+        db.prepare(
+          `INSERT INTO documents (uuid, account_id, box, number, title, tax_id, date, total, currency, status,
+             gib_status, profile, archive, invoice_type, email, xml, detail, created_at)
+           VALUES (?, ?, 'outbox', ?, ?, ?, ?, ?, 'TRY', 'SUCCEED', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          detail.uuid,
+          account.id,
+          detail.number,
+          request.buyer.title,
+          request.buyer.taxId,
+          detail.issueDate,
+          gross.toFixed(2).replace('.', ','),
+          eInvoice ? 'SUCCEED' : 'REPORTED',
+          detail.profile,
+          eInvoice ? 0 : 1,
+          detail.invoiceType,
+          request.buyerEmail,
+          invoiceXml(detail),
+          JSON.stringify(detail),
+          new Date(now()).toISOString(),
+        );
+        if (mailed) recordMail(detail.uuid, request.buyerEmail);
+        return { uuid: detail.uuid, number: detail.number, profile: detail.profile, total: gross, mailed };
+      })();
+    },
+
+    /** One of the account's documents, in either box. */
+    find(accountId: number, uuid: string): StoredDocument | null {
+      const row = db
+        .prepare('SELECT * FROM documents WHERE account_id = ? AND uuid = ?')
+        .get(accountId, uuid) as DocumentRow | undefined;
+      if (!row) return null;
+      return {
+        ...document(row),
+        box: row.box,
+        xml: row.xml,
+        detail: row.detail ? (JSON.parse(row.detail) as IssuedDocument) : null,
+      };
+    },
+
+    recordMail,
+
+    /** Marks an inbox document as read. */
+    mark(accountId: number, uuid: string): void {
+      db.prepare("UPDATE documents SET marked = 1 WHERE account_id = ? AND uuid = ? AND box = 'inbox'").run(
+        accountId,
+        uuid,
+      );
+    },
+
+    /** The receiver's answer to a commercial invoice awaiting one. */
+    respond(accountId: number, uuid: string, code: 'ACCEPT' | 'REJECT', note: string): void {
+      db.prepare(
+        'UPDATE documents SET response_code = ?, response_note = ? WHERE account_id = ? AND uuid = ?',
+      ).run(code, note, accountId, uuid);
+    },
+
+    cancel(accountId: number, uuid: string, note: string): void {
+      db.prepare(
+        "UPDATE documents SET status = 'CANCELLED', gib_status = 'CANCELLED', response_note = ? WHERE account_id = ? AND uuid = ?",
+      ).run(note, accountId, uuid);
+    },
+
+    mails(): { uuid: string; email: string }[] {
+      return db.prepare('SELECT uuid, email FROM mails ORDER BY rowid').all() as {
+        uuid: string;
+        email: string;
+      }[];
     },
 
     /** A box's documents dated within the range (days inclusive); a document without a date is always listed. */
@@ -239,6 +385,63 @@ const STATES = {
   accepted: { status: 'SUCCEED', response: 'ACCEPT' },
   rejected: { status: 'SUCCEED', response: 'REJECT' },
 } as const;
+
+// What the demo shop issued at EDM's own portal before it used the
+// application: an e-Fatura, e-Arşiv invoices, one its buyer rejected, one GİB
+// refused, one whose total EDM wrote with thousands points, one without a date.
+interface SeededOutgoing {
+  to: { title: string; taxId: string };
+  at: Placed | null;
+  profile: 'TEMELFATURA' | 'TICARIFATURA' | 'EARSIVFATURA';
+  status: string;
+  response?: string;
+  total: string;
+}
+
+const PERSON = { title: 'Selin Aksoy', taxId: '10000000146' };
+const FIRM = { title: 'Kuzey Lojistik ve Ticaret A.Ş.', taxId: '9990023456' };
+
+// prettier-ignore
+const OUTBOX: readonly SeededOutgoing[] = [
+  { to: PERSON, at: { month: 0, back: 2 }, profile: 'EARSIVFATURA', status: 'SUCCEED', total: '1850,00' },
+  { to: FIRM, at: { month: -1, day: 20 }, profile: 'TEMELFATURA', status: 'SUCCEED', total: '2450,00' },
+  { to: FIRM, at: { month: -1, day: 8 }, profile: 'TICARIFATURA', status: 'SUCCEED', response: 'REJECT', total: '980,00' },
+  { to: { title: 'Ege Mimarlık Ltd. Şti.', taxId: '9990034567' }, at: { month: -2, day: 24 }, profile: 'EARSIVFATURA', status: 'ERROR', total: '615,40' },
+  { to: { title: 'Deniz Yurt', taxId: '10000000228' }, at: { month: -2, day: 11 }, profile: 'EARSIVFATURA', status: 'SUCCEED', total: '1.234,56' },
+  { to: { title: 'Okan Er', taxId: '10000000310' }, at: null, profile: 'EARSIVFATURA', status: 'SUCCEED', total: '420,00' },
+];
+
+function seedOutbox(db: Db) {
+  const first = db.prepare("SELECT value FROM meta WHERE key = 'first_day'").get() as { value: string };
+  const account = db.prepare('SELECT id FROM accounts WHERE username = ?').get(DEMO_ACCOUNT.username) as
+    { id: number } | undefined;
+  db.prepare("INSERT INTO meta (key, value) VALUES ('outbox_seeded', '1')").run();
+  if (!account) return;
+  const insert = db.prepare(
+    `INSERT INTO documents (uuid, account_id, box, number, title, tax_id, date, total, currency, status,
+       gib_status, response_code, profile, archive, invoice_type, created_at)
+     VALUES (?, ?, 'outbox', ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, 'SATIS', ?)`,
+  );
+  OUTBOX.forEach((doc, i) => {
+    const date = doc.at ? placedDay(first.value, doc.at) : '';
+    const archive = doc.profile === 'EARSIVFATURA';
+    insert.run(
+      randomUUID(),
+      account.id,
+      `${archive ? 'DME' : 'DMP'}${(date || first.value).slice(0, 4)}${String(i + 1).padStart(9, '0')}`,
+      doc.to.title,
+      doc.to.taxId,
+      date,
+      doc.total,
+      doc.status,
+      archive && doc.status === 'SUCCEED' ? 'REPORTED' : doc.status,
+      doc.response ?? '',
+      doc.profile,
+      archive ? 1 : 0,
+      `${date || first.value}T09:00:00.000+03:00`,
+    );
+  });
+}
 
 function placedDay(today: string, at: Placed): string {
   const monthStart = `${today.slice(0, 8)}01`;

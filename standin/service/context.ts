@@ -73,3 +73,31 @@ export const requireAnyPermission =
     if (!keys.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
     await next();
   };
+
+/**
+ * Answers of the routes after it with the named figures set to null for a
+ * session without the permission, wherever in the answer they stand: the page
+ * hides them too, and the service never sends what the right guards.
+ */
+export function withholdFigures(
+  service: Service,
+  permission: string,
+  fields: readonly string[],
+): MiddlewareHandler<AppEnv> {
+  const guarded = new Set(fields);
+  const blank = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(blank);
+    if (!value || typeof value !== 'object') return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, guarded.has(key) ? null : blank(inner)]),
+    );
+  };
+  return async (c, next) => {
+    await next();
+    const claims = c.get('claims');
+    if (!claims || !c.res.headers.get('content-type')?.includes('application/json')) return;
+    if (holdsPermission(service, claims, permission)) return;
+    const body = blank(await c.res.json());
+    c.res = new Response(JSON.stringify(body), { status: c.res.status, headers: c.res.headers });
+  };
+}

@@ -1,3 +1,7 @@
+import { holdsPermission, type Service } from './context.ts';
+import type { AccessClaims } from './tokens.ts';
+import { findUserById } from './users.ts';
+
 // The Turkish identity number as every route that takes one checks it.
 
 export const TC_ERROR = 'Geçerli bir T.C. kimlik numarası girin (11 hane).';
@@ -12,3 +16,10 @@ export function isValidTc(tc: string): boolean {
     (((7 * odd - even) % 10) + 10) % 10 === d[9] && d.slice(0, 10).reduce((s, x) => s + x, 0) % 10 === d[10]
   );
 }
+
+export const SENSITIVE_REFUSED = 'T.C. kimlik numarası ve doğum tarihi için yetkiniz yok.';
+
+/** The identity number and birth date are written only by the owner or a holder of the sensitive-data key. */
+export const maySetSensitive = (service: Service, claims: AccessClaims) =>
+  findUserById(service.db, claims.sub)?.role === 'Owner' ||
+  holdsPermission(service, claims, 'tenant.customers.sensitive');

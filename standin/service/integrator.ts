@@ -3,7 +3,8 @@ import type { ServiceSettings } from './settings.ts';
 
 // The service's road to the e-invoice integrator: one JSON call per
 // operation with the shop's integration account. EDM's own refusals come back
-// as 422 with its text; its silence, its absence and its failures get the
+// as 422 with its text (a step the document does not allow as 409, a wrong
+// one as 400); its silence, its absence and its failures get the
 // service's own texts. The password goes only in the call's body.
 
 export interface EdmAccount {
@@ -47,5 +48,8 @@ export async function callIntegrator<T>(
   const text = typeof message === 'string' && message.trim() ? message : '';
   if (res.status >= 500) throw new ServiceError(502, EDM_FAILED);
   if (res.status === 404) throw new ServiceError(404, text || 'Belge bulunamadı.');
+  // A document that does not allow the step, or a step asked wrongly, keeps EDM's status.
+  if (res.status === 400 || res.status === 409)
+    throw new ServiceError(res.status, text || 'EDM isteği kabul etmedi.');
   throw new ServiceError(REFUSED, text || 'EDM isteği kabul etmedi.', 'EDM_REFUSED');
 }

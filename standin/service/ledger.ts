@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { badRequest } from './errors.ts';
 
 // The two ledgers every figure is computed from. Every change of stock goes
 // through moveStock and every change of money on an account through
@@ -6,6 +7,15 @@ import type { Db } from './db.ts';
 
 /** Lira as the page sends it to whole kuruş; halves go up, as the checkout rounds. */
 export const toKurus = (lira: number): number => Math.round(lira * 100);
+
+/** A stored price that keeps a tenth of a kuruş, taken into an amount: whole kuruş, rounded as the checkout rounds. */
+export const wholeKurus = (kurus: number): number => toKurus(toLira(kurus));
+
+/** An amount in kuruş that a number holds exactly; beyond that, the body is refused. */
+export function exactKurus(kurus: number, label: string): number {
+  if (!Number.isSafeInteger(kurus)) throw badRequest(`${label} çok büyük.`);
+  return kurus;
+}
 export const toLira = (kurus: number): number => kurus / 100;
 
 const liraText = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });

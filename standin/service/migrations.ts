@@ -1101,7 +1101,9 @@ CREATE INDEX stock_reservations_tenant ON stock_reservations (tenant_id, created
   sent_at TEXT NOT NULL
 );
 `,
-  // 42: ÜTS: the shop's connection (token sealed), the national system's
+  // 42: the city an invoice to the customer carries.
+  `ALTER TABLE customers ADD COLUMN invoice_city TEXT;`,
+  // 43: ÜTS: the shop's connection (token sealed), the national system's
   // receipt notices and movement notices, and the receipts the service keeps.
   `CREATE TABLE uts_settings (
   tenant_id TEXT PRIMARY KEY REFERENCES tenants(id),
@@ -1164,7 +1166,7 @@ CREATE TABLE uts_receipts (
 );
 CREATE INDEX uts_receipts_branch ON uts_receipts (tenant_id, branch_id, barcode);
 `,
-  // 43: ÜTS data on the stock cards (the unit's code, serial, lot, state and
+  // 44: ÜTS data on the stock cards (the unit's code, serial, lot, state and
   // its last consumer-sale notice), a cancelled movement notice, and the
   // serial ledger of units in and out.
   `ALTER TABLE products ADD COLUMN uts_barcode TEXT;

@@ -134,3 +134,29 @@ describe('the resource layer, on customers', () => {
     expect((await call('/customers', { token: 'bozuk' })).status).toBe(401);
   });
 });
+
+describe('deleting a record that others name', () => {
+  it('is refused with how many use it, and goes once nothing does (its own brands with it)', async () => {
+    const { call, db } = await setup();
+    const used = (sql: string) => db.prepare(sql).get() as { id: string; n: number };
+    const supplier = used(`SELECT supplier_id AS id, COUNT(*) AS n FROM products WHERE supplier_id IS NOT NULL
+      GROUP BY supplier_id ORDER BY n DESC LIMIT 1`);
+    const group = used(`SELECT customer_group_id AS id, COUNT(*) AS n FROM customers
+      WHERE customer_group_id IS NOT NULL GROUP BY customer_group_id LIMIT 1`);
+    const refused = await call(`/suppliers/${supplier.id}`, { method: 'DELETE' });
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toMatch(
+      new RegExp(`^Bu kayıt silinemez; kullanan kayıtlar: .*${supplier.n} ürün kartı`),
+    );
+    expect(await call(`/customer-groups/${group.id}`, { method: 'DELETE' })).toMatchObject({
+      status: 409,
+      body: { message: `Bu kayıt silinemez; kullanan kayıtlar: ${group.n} müşteri.` },
+    });
+
+    const fresh = await call('/suppliers', { body: { name: 'Silinecek Toptancı' } });
+    const id = String(fresh.body.id);
+    expect((await call(`/suppliers/${id}/brands`, { body: { name: 'Marka' } })).status).toBe(201);
+    expect((await call(`/suppliers/${id}`, { method: 'DELETE' })).status).toBe(200);
+    expect((await call(`/suppliers/${id}`)).status).toBe(404);
+  });
+});

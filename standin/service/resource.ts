@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { istanbulStamp } from './clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from './context.ts';
 import type { Db } from './db.ts';
-import { badRequest, notFound } from './errors.ts';
+import { badRequest, notFound, ServiceError } from './errors.ts';
 import type { AccessClaims } from './tokens.ts';
 import { toKurus, toLira } from './ledger.ts';
 import { jsonBody, parseWith } from './validate.ts';
@@ -65,7 +65,49 @@ export interface Resource {
   /** Further columns of a new row (a running code, a creation time beyond `created_at`). */
   prepareCreate?: (ctx: { db: Db; claims: AccessClaims; now: number }) => Record<string, unknown>;
   deletedMessage?: string;
+  /** Tables whose rows are the record's own and are deleted with it. */
+  owned?: string[];
 }
+
+/** How the rows of a table that name another record are counted in a refusal. */
+const USED_BY: Record<string, string> = {
+  products: 'ürün kartı',
+  purchases: 'alım',
+  account_movements: 'hesap hareketi',
+  supplier_debts: 'borç kaydı',
+  supplier_brands: 'marka',
+  customers: 'müşteri',
+};
+
+interface ForeignKey {
+  table: string;
+  from: string;
+}
+
+/** The rows of every table whose foreign key names this record, counted per table. */
+function referencesTo(db: Db, table: string, id: string): { table: string; count: number }[] {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+    name: string;
+  }[];
+  const found: { table: string; count: number }[] = [];
+  for (const { name } of tables)
+    for (const key of db.prepare(`PRAGMA foreign_key_list("${name}")`).all() as ForeignKey[]) {
+      if (key.table !== table) continue;
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM "${name}" WHERE "${key.from}" = ?`).get(id) as {
+        n: number;
+      };
+      if (n > 0) found.push({ table: name, count: n });
+    }
+  return found;
+}
+
+const childColumn = (db: Db, child: string, table: string) => {
+  const key = (db.prepare(`PRAGMA foreign_key_list("${child}")`).all() as ForeignKey[]).find(
+    (k) => k.table === table,
+  );
+  if (!key) throw new Error(`${child} does not name ${table}`);
+  return `"${key.from}"`;
+};
 
 const MAX_PAGE_SIZE = 500;
 const NOT_FOUND = 'Kayıt bulunamadı.';
@@ -300,9 +342,22 @@ export function resourceStore(db: Db, resource: Resource) {
     if (!get(claims, id)) throw notFound(NOT_FOUND);
     if (resource.deletedAt) {
       db.prepare(`UPDATE ${table} SET ${resource.deletedAt} = ? WHERE id = ?`).run(istanbulStamp(now), id);
-    } else {
-      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
+      return;
     }
+    // A record that others still name stays: they would point at nothing.
+    const owned = new Set(resource.owned ?? []);
+    const users = referencesTo(db, table, id).filter((r) => !owned.has(r.table));
+    if (users.length > 0)
+      throw new ServiceError(
+        409,
+        `Bu kayıt silinemez; kullanan kayıtlar: ${users.map((r) => `${r.count} ${USED_BY[r.table] ?? 'kayıt'}`).join(', ')}.`,
+        'in_use',
+      );
+    db.transaction(() => {
+      for (const child of owned)
+        db.prepare(`DELETE FROM "${child}" WHERE ${childColumn(db, child, table)} = ?`).run(id);
+      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
+    })();
   }
 
   return { list, get, create, update, remove, fieldSql, filterOf };

@@ -28,7 +28,7 @@ import {
 import type { PulledPrescription } from '../medulaHistory';
 import type { MedulaRecord } from '../recordImport';
 import { usePrescriptionArchive } from '../usePrescriptionArchive';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from '../../shell/kit/VirtualRows';
 
 const COLUMNS = ['Hasta', 'Tarih', 'Tür', 'Sağ uzak', 'Sol uzak', 'Sağ yakın', 'Sol yakın', 'Kaynak'];
 const chip = (on: boolean) =>

@@ -14,6 +14,7 @@ import { badRequest, forbidden, notFound } from '../errors.ts';
 import { bookAccount, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
+import { seesRecord } from '../branchScope.ts';
 
 // The shop's manual slips and its money desk. A customer's or a supplier's
 // debit or credit slip is one adjustment movement on their account: it raises
@@ -200,7 +201,7 @@ export function accountingRoutes(service: Service) {
     const customer = db
       .prepare('SELECT id FROM customers WHERE id = ? AND tenant_id = ? AND deleted_at IS NULL')
       .get(input.customerId ?? '', claims.tid) as { id: string } | undefined;
-    if (!customer) throw notFound('Müşteri bulunamadı.');
+    if (!customer || !seesRecord(db, claims, 'customer', customer.id)) throw notFound('Müşteri bulunamadı.');
     const amountKurus = input.kind === 'customer-debit' ? kurus : -kurus;
     bookAccount(db, {
       tenantId: claims.tid,

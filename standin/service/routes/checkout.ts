@@ -7,6 +7,7 @@ import { toKurus, toLira } from '../ledger.ts';
 import { readJsonRecord } from '../validate.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
+import { seesRecord } from '../branchScope.ts';
 
 // The checkout's settings behind its quick-checkout panel, the loyalty value
 // and the after-hours check, one record per shop.
@@ -127,9 +128,7 @@ export function checkoutRoutes(service: Service) {
     if (notes != null && (typeof notes !== 'string' || notes.length > 2000))
       throw badRequest('Not en fazla 2000 karakter olabilir.');
     if (customerId != null) {
-      const known =
-        typeof customerId === 'string' &&
-        db.prepare('SELECT 1 FROM customers WHERE id = ? AND tenant_id = ?').get(customerId, tid);
+      const known = typeof customerId === 'string' && seesRecord(db, c.get('claims'), 'customer', customerId);
       if (!known) throw badRequest('Müşteri bulunamadı.');
     }
     const id = randomUUID();

@@ -48,6 +48,30 @@ interface Answer {
   errors: string[];
 }
 
+// The customer form's limits; an order's texts become a sale line's.
+const CUSTOMER_LIMITS = [
+  ['name', 'ad', 200],
+  ['phone', 'telefon', 30],
+  ['email', 'e-posta', 200],
+  ['address', 'adres', 1000],
+  ['notes', 'not', 4000],
+] as const;
+const ORDER_LIMITS = [
+  ['customerName', 'müşteri adı', 200],
+  ['phone', 'telefon', 30],
+  ['transactionType', 'işlem', 200],
+  ['frame', 'çerçeve', 200],
+  ['lens', 'cam', 200],
+  ['paymentStatus', 'ödeme durumu', 100],
+  ['prescriptionNumbers', 'reçete değerleri', 1000],
+] as const;
+
+/** The first text of the row past its limit, as the row's error; null when all fit. */
+function overLimit(row: Row, limits: readonly (readonly [string, string, number])[]): string | null {
+  const long = limits.find(([field, , max]) => textOf(row[field]).length > max);
+  return long ? `${long[1]} en fazla ${long[2]} karakter olabilir.` : null;
+}
+
 const FILLABLE = [
   ['email', 'email'],
   ['address', 'address'],
@@ -115,6 +139,8 @@ function importChunk(
     const row = (raw && typeof raw === 'object' ? raw : {}) as Row;
     const name = textOf(row.name).replace(/\s+/g, ' ');
     if (name === '') return fail(`${index + 1}. müşteri: ad eksik.`);
+    const long = overLimit(row, CUSTOMER_LIMITS);
+    if (long) return fail(`${name.length > 60 ? `${index + 1}. müşteri` : name}: ${long}`);
     const phone = textOf(row.phone);
     const key = phoneKey(phone);
     if (key === null) return fail(`${name}: telefon geçersiz.`);
@@ -179,7 +205,12 @@ function importChunk(
   for (const raw of orders) {
     const order = (raw && typeof raw === 'object' ? raw : {}) as Row;
     const customerName = textOf(order.customerName).replace(/\s+/g, ' ');
-    const label = customerName || 'Adı olmayan sipariş';
+    const long = overLimit(order, ORDER_LIMITS);
+    const label = customerName.length > 60 ? 'Sipariş' : customerName || 'Adı olmayan sipariş';
+    if (long) {
+      fail(`${label}: ${long}`);
+      continue;
+    }
     const phone = phoneKey(textOf(order.phone));
     const single = phone ? byPhone.get(phone) : undefined;
     const owner =

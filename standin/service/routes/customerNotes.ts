@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, type AppEnv, type Service } from '../context.ts';
+import { NOT_AN_IMAGE, sniffImage } from '../images.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
@@ -143,9 +144,13 @@ export function customerNotesRoutes(
     if (!(file instanceof File)) throw badRequest('Dosya gerekli.');
     if (!file.type.startsWith('image/')) throw badRequest('Yalnızca görsel dosyası yükleyin.');
     if (file.size > NOTE_IMAGE_MAX_BYTES) throw new ServiceError(413, 'Dosya çok büyük.');
+    // Told by its first bytes, as every photo: an SVG or a page sent as a picture is refused.
+    const bytes = Buffer.from(await file.arrayBuffer());
+    const type = sniffImage(bytes);
+    if (!type) throw badRequest(NOT_AN_IMAGE);
     db.prepare('UPDATE customer_notes SET image = ?, image_type = ?, image_url = NULL WHERE id = ?').run(
-      Buffer.from(await file.arrayBuffer()),
-      file.type,
+      bytes,
+      type,
       row.id,
     );
     return c.json(noteAnswer(noteOf(claims, id, row.id)));

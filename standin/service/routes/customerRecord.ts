@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, type AppEnv, type Service } from '../context.ts';
-import { isValidTc, TC_ERROR } from '../identity.ts';
+import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { bookAccount, OPEN_ACCOUNT_SALE, toKurus } from '../ledger.ts';
 import type { Resource, ResourceStore } from '../resource.ts';
@@ -185,6 +185,11 @@ export function customerRecordRoutes(
     if (phone && !/^\d{10,11}$/.test(digits(phone))) throw badRequest(PHONE_ERROR);
     const tc = input.tcKimlikNo?.trim() ?? '';
     if (tc && !isValidTc(tc)) throw badRequest(TC_ERROR);
+    // As at creation: only a holder of the right changes them (the same value sent back is no change).
+    const changed = (field: 'tcKimlikNo' | 'birthDate') =>
+      input[field] !== undefined && (input[field]?.trim() || null) !== (before[field] || null);
+    if ((changed('tcKimlikNo') || changed('birthDate')) && !maySetSensitive(service, claims))
+      throw forbidden(SENSITIVE_REFUSED);
 
     const changes: Row = { ...input, name: input.name?.trim() };
     if (clearCustomerGroup) changes.customerGroupId = null;

@@ -139,9 +139,14 @@ describe('manual slips', () => {
 
 describe('customer notes', () => {
   const notes = `/customers/${STATEMENT_CUSTOMER}/notes`;
-  const image = (bytes: number, type: string) => {
+  const WEBP = [0x52, 0x49, 0x46, 0x46, 4, 0, 0, 0, 0x57, 0x45, 0x42, 0x50];
+  const image = (bytes: number | string, type: string) => {
     const form = new FormData();
-    form.append('file', new File([new Uint8Array(bytes)], 'foto', { type }));
+    const content =
+      typeof bytes === 'string'
+        ? new TextEncoder().encode(bytes)
+        : Uint8Array.from({ length: bytes }, (_, i) => WEBP[i] ?? 0);
+    form.append('file', new File([content], 'foto', { type }));
     return form;
   };
 
@@ -161,7 +166,16 @@ describe('customer notes', () => {
     );
     const large = await upload(image(5 * 1024 * 1024 + 1, 'image/webp'));
     expect([large.status, large.body.message]).toEqual([413, 'Dosya çok büyük.']);
-    const done = await upload(image(12, 'image/webp'));
+    // What the first bytes tell, not the declared type: a script or a page is no photo.
+    for (const [content, type] of [
+      ['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/svg+xml'],
+      ['<html><script>alert(1)</script></html>', 'image/jpeg'],
+    ] as const)
+      expect(await upload(image(content, type))).toMatchObject({
+        status: 400,
+        body: { message: 'Yalnız görsel dosyası yüklenebilir.' },
+      });
+    const done = await upload(image(12, 'image/jpeg'));
     expect(done.body.imageUrl).toBe(`/api/v1/customers/${STATEMENT_CUSTOMER}/notes/${id}/image`);
 
     const path = (done.body.imageUrl as string).replace('/api/v1', '');

@@ -25,11 +25,17 @@ async function setup() {
     return ((await switched.json()) as { accessToken: string }).accessToken;
   };
   const owner = await tokenOf(DEMO_USERS[0].email);
-  const call = async (path: string, init: { body?: unknown; token?: string } = {}) => {
+  const call = async (path: string, init: { body?: unknown; token?: string; method?: string } = {}) => {
     const res =
       init.body === undefined
         ? await app.request(`/api/v1${path}`, { headers: { Authorization: `Bearer ${init.token ?? owner}` } })
-        : await post(path, init.body, init.token ?? owner);
+        : init.method
+          ? await app.request(`/api/v1${path}`, {
+              method: init.method,
+              headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? owner}` },
+              body: JSON.stringify(init.body),
+            })
+          : await post(path, init.body, init.token ?? owner);
     return { status: res.status, body: (await res.json()) as Row & { items: Row[]; message?: string } };
   };
   return { db, call, tokenOf };
@@ -210,5 +216,24 @@ describe('visits', () => {
   ])('refuses %s', async (query, message) => {
     const { call } = await setup();
     expect(await call(`/customers/visit-calendar?${query}`)).toEqual({ status: 400, body: { message } });
+  });
+});
+
+describe('the measured distances', () => {
+  it('stores a segment height beside the distances, checked like them', async () => {
+    const { call } = await setup();
+    const id = customerId(1);
+    const patch = (body: unknown) => call(`/customers/${id}`, { body, method: 'PATCH' });
+    const saved = await patch({ rightPd: 32, leftPd: 31.5, segmentHeight: 18.5 });
+    expect(saved.status).toBe(200);
+    expect((await call(`/customers/${id}`)).body).toMatchObject({
+      rightPd: 32,
+      leftPd: 31.5,
+      segmentHeight: 18.5,
+    });
+    expect((await patch({ segmentHeight: 'yüksek' })).body.message).toBe(
+      'Segment yüksekliği bir sayı olmalı.',
+    );
+    expect((await patch({ segmentHeight: -1 })).body.message).toBe('Segment yüksekliği eksi olamaz.');
   });
 });

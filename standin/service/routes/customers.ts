@@ -8,7 +8,8 @@ import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
-import { isValidTc, TC_ERROR } from '../identity.ts';
+import { mainBranchOf } from '../branchScope.ts';
+import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
 import { customerImportRoutes } from './customerImport.ts';
@@ -53,10 +54,12 @@ const customerInput = z.object({
   taxOffice: optionalText('Vergi dairesi', 200),
   taxNumber: optionalText('Vergi numarası', 20),
   invoiceAddress: optionalText('Fatura adresi', 1000),
+  invoiceCity: optionalText('Fatura ili', 100),
   customerGroupId: optionalText('Müşteri grubu', 100),
   notes: optionalText('Not', 4000),
   rightPd: nonNegative('Sağ PD').nullish(),
   leftPd: nonNegative('Sol PD').nullish(),
+  segmentHeight: nonNegative('Segment yüksekliği').nullish(),
   smsConsent: flag('SMS izni'),
   emailConsent: flag('E-posta izni'),
   callConsent: flag('Arama izni'),
@@ -115,6 +118,7 @@ export const CUSTOMERS: Resource = {
     taxOffice: { column: 'tax_office', fallback: '' },
     taxNumber: { column: 'tax_number', fallback: '' },
     invoiceAddress: { column: 'invoice_address', fallback: '' },
+    invoiceCity: { column: 'invoice_city', fallback: '' },
     customerGroupId: { column: 'customer_group_id' },
     customerGroupName: { sql: 'SELECT g.name FROM customer_groups g WHERE g.id = c.customer_group_id' },
     jobStatus: { column: 'job_status' },
@@ -188,12 +192,6 @@ const calendarQuery = z.object({
     .optional(),
 });
 
-const mainBranchOf = (db: Db, tenantId: string) =>
-  (
-    db.prepare('SELECT id FROM branches WHERE tenant_id = ? AND is_main = 1').get(tenantId) as
-      { id: string } | undefined
-  )?.id ?? null;
-
 /** The customers a session sees: its branch's and the main branch's; every branch without a branch. */
 export function branchScope(db: Db, claims: AccessClaims) {
   const main = mainBranchOf(db, claims.tid);
@@ -207,9 +205,6 @@ export function branchScope(db: Db, claims: AccessClaims) {
 export const customerBranchScope = (db: Db, claims: AccessClaims) => branchScope(db, claims).conditions;
 
 const HIDDEN_DUPLICATE_TC = 'Bu T.C. kimlik numarasıyla başka bir şubede kayıtlı müşteri var.';
-
-const isOwner = (service: Service, claims: AccessClaims) =>
-  findUserById(service.db, claims.sub)?.role === 'Owner';
 
 export function customersRoutes(service: Service) {
   const { db } = service;
@@ -360,10 +355,8 @@ export function customersRoutes(service: Service) {
     app.post('/', canWrite, jsonBody(createInput), (c) => {
       const claims = c.get('claims');
       const body = c.req.valid('json');
-      const sensitive =
-        isOwner(service, claims) || holdsPermission(service, claims, 'tenant.customers.sensitive');
-      if ((body.tcKimlikNo || body.birthDate) && !sensitive)
-        throw forbidden('T.C. kimlik numarası ve doğum tarihi için yetkiniz yok.');
+      if ((body.tcKimlikNo || body.birthDate) && !maySetSensitive(service, claims))
+        throw forbidden(SENSITIVE_REFUSED);
       if (body.tcKimlikNo && heldOutOfSight(claims, body.tcKimlikNo)) {
         throw new ServiceError(409, HIDDEN_DUPLICATE_TC);
       }

@@ -1,10 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { istanbulStamp } from '../clock.ts';
+import { documentTotals } from '../../einvoice-integrator/ubl.ts';
+import { istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { ServiceError, badRequest } from '../errors.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
-import { jsonBody, queryOf, text } from '../validate.ts';
+import { jsonBody, parseWith, queryOf, readJsonRecord, text } from '../validate.ts';
 
 // The shop's e-invoice desk at the integrator EDM: its integration account
 // (the password sealed, never answered), the seller details its invoices
@@ -72,6 +74,80 @@ const remoteQuery = z.object({
   from: day,
   to: day,
 });
+
+export const SELLER_INCOMPLETE = 'Mağaza bilgileri eksik: satıcının vergi no, ünvan ve ili gerekli.';
+export const SGK_FIELDS = 'SGK için tesis kodu, müessese adı, evrak no ve dönem (YYYYAA) gerekli.';
+export const BAD_EMAIL = 'Geçerli bir e-posta adresi yazın.';
+const DOCUMENT_MISSING = 'Belge bulunamadı.';
+
+const taxId = (message: string) =>
+  z.string({ error: message }).regex(/^(\d{10}|\d{11})$/, { error: message });
+const filled = (message: string, max = 300) =>
+  z.string({ error: message }).trim().min(1, { error: message }).max(max, { error: message });
+const issueLine = z.object({
+  name: filled('Her kalemin adı olmalı.', 300),
+  quantity: z
+    .number({ error: 'Kalem adedi bir sayı olmalı.' })
+    .positive({ error: 'Kalem adedi 0’dan büyük olmalı.' })
+    .max(999_999, { error: 'Kalem adedi çok büyük.' }),
+  unitPrice: z
+    .number({ error: 'Kalem fiyatı bir sayı olmalı.' })
+    .positive({ error: 'Kalem fiyatı 0’dan büyük olmalı.' })
+    .max(999_999_999, { error: 'Kalem fiyatı çok büyük.' }),
+  vatRate: z.union([z.literal(0), z.literal(1), z.literal(10), z.literal(20)], {
+    error: 'KDV oranı %0, %1, %10 veya %20 olmalı.',
+  }),
+});
+const optional = (label: string, max: number) => text(label, max).optional().default('');
+
+const issueBody = z
+  .object({
+    sellerVkn: taxId(SELLER_INCOMPLETE),
+    sellerTitle: filled(SELLER_INCOMPLETE),
+    sellerAddress: optional('Satıcı adresi', 500),
+    sellerCity: filled(SELLER_INCOMPLETE, 100),
+    buyerTaxId: taxId('Alıcının vergi no (10) veya T.C. kimlik no (11) eksik.'),
+    buyerTitle: filled('Alıcının adı veya ünvanı gerekli.'),
+    buyerAddress: optional('Alıcı adresi', 500),
+    buyerCity: optional('Alıcının ili', 100),
+    buyerEmail: optional('Alıcının e-postası', 200).refine((v) => v === '' || v.includes('@'), {
+      error: 'Alıcının e-posta adresi geçersiz.',
+    }),
+    lines: z
+      .array(issueLine, { error: 'En az bir kalem (ad, adet, fiyat) gerekli.' })
+      .min(1, { error: 'En az bir kalem (ad, adet, fiyat) gerekli.' })
+      .max(500, { error: 'Bir faturada en fazla 500 kalem olabilir.' }),
+    invoiceKind: z.string().optional(),
+    sgkFacilityCode: z.string().optional(),
+    sgkFacilityName: z.string().optional(),
+    sgkFileNo: z.string().optional(),
+    sgkPeriod: z.string().optional(),
+  })
+  .superRefine((body, ctx) => {
+    if (body.invoiceKind === 'sgk') {
+      const blank = [body.sgkFacilityCode, body.sgkFacilityName, body.sgkFileNo].some((v) => !v?.trim());
+      if (blank || !/^\d{6}$/.test(body.sgkPeriod?.trim() ?? ''))
+        ctx.addIssue({ code: 'custom', message: SGK_FIELDS });
+    } else if (!body.buyerCity.trim()) ctx.addIssue({ code: 'custom', message: 'Alıcının ili gerekli.' });
+  });
+type IssueBody = z.output<typeof issueBody>;
+
+interface IssuedAnswer {
+  uuid: string;
+  number: string;
+  profile: string;
+  total: number;
+  message: string;
+}
+
+const scenarioOf = (kind: string | undefined, profile?: string) =>
+  kind === 'sgk'
+    ? 'sgk'
+    : profile === undefined
+      ? 'other'
+      : profile === 'EARSIVFATURA'
+        ? 'earsiv'
+        : 'efatura';
 
 function record(row: AccountRow | undefined) {
   return {
@@ -224,6 +300,177 @@ export function einvoiceRoutes(service: Service) {
       to: to ?? '',
     });
     return c.json(documents);
+  });
+
+  const recordSend = (
+    tenantId: string,
+    entry: {
+      status: string;
+      number?: string;
+      title: string;
+      taxId: string;
+      total: number;
+      scenario: string;
+      error?: string;
+      gibId?: string;
+    },
+  ) =>
+    db
+      .prepare(
+        `INSERT INTO einvoice_sends (id, tenant_id, status, invoice_number, issue_date, buyer_title, buyer_tax_id,
+           grand_total, scenario, error_message, gib_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        randomUUID(),
+        tenantId,
+        entry.status,
+        entry.number ?? '',
+        istanbulDay(service.now()),
+        entry.title,
+        entry.taxId,
+        entry.total,
+        entry.scenario,
+        entry.error ?? '',
+        entry.gibId ?? '',
+        now(),
+      );
+
+  // Every attempt enters the send history, a refused one with its reason.
+  app.post('/invoices', async (c) => {
+    const { tid } = c.get('claims');
+    const raw = await readJsonRecord(c);
+    const str = (key: string) => (typeof raw[key] === 'string' ? (raw[key] as string).trim() : '');
+    const failed = (error: unknown) => {
+      if (error instanceof ServiceError) {
+        const lines = Array.isArray(raw.lines) ? (raw.lines as Record<string, unknown>[]) : [];
+        const total = documentTotals(
+          lines.map((l) => ({
+            name: '',
+            quantity: Number(l?.quantity) || 0,
+            unitPrice: Number(l?.unitPrice) || 0,
+            vatRate: Number(l?.vatRate) || 0,
+          })),
+        ).gross;
+        recordSend(tid, {
+          status: 'failed',
+          title: str('buyerTitle'),
+          taxId: str('buyerTaxId'),
+          total: Number.isFinite(total) ? total : 0,
+          scenario: scenarioOf(str('invoiceKind')),
+          error: error.message,
+        });
+      }
+      return error;
+    };
+    let body: IssueBody;
+    let account: EdmAccount;
+    try {
+      body = parseWith(issueBody, raw);
+      account = storedAccount(tid);
+    } catch (error) {
+      throw failed(error);
+    }
+    const sgk = body.invoiceKind === 'sgk';
+    let issued: IssuedAnswer;
+    try {
+      issued = await callIntegrator<IssuedAnswer>(settings, 'issue', account, {
+        seller: {
+          taxId: body.sellerVkn,
+          title: body.sellerTitle,
+          address: body.sellerAddress,
+          city: body.sellerCity,
+        },
+        buyer: {
+          taxId: body.buyerTaxId,
+          title: body.buyerTitle,
+          address: body.buyerAddress,
+          city: body.buyerCity,
+        },
+        buyerEmail: sgk ? '' : body.buyerEmail,
+        lines: body.lines,
+        sgk: sgk
+          ? {
+              facilityCode: body.sgkFacilityCode!.trim(),
+              facilityName: body.sgkFacilityName!.trim(),
+              fileNo: body.sgkFileNo!.trim(),
+              period: body.sgkPeriod!.trim(),
+            }
+          : null,
+        issueDate: istanbulDay(service.now()),
+      });
+    } catch (error) {
+      throw failed(error);
+    }
+    recordSend(tid, {
+      status: 'sent',
+      number: issued.number,
+      title: body.buyerTitle,
+      taxId: body.buyerTaxId,
+      total: issued.total,
+      scenario: scenarioOf(body.invoiceKind, issued.profile),
+      gibId: issued.uuid,
+    });
+    return c.json({ message: issued.message, number: issued.number, uuid: issued.uuid });
+  });
+
+  app.post('/email', async (c) => {
+    const body = await readJsonRecord(c);
+    const email = typeof body.email === 'string' ? body.email.trim() : '';
+    const uuid = typeof body.uuid === 'string' ? body.uuid : '';
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 200) throw badRequest(BAD_EMAIL);
+    if (!uuid) throw new ServiceError(404, DOCUMENT_MISSING);
+    await edm(c.get('claims').tid, 'email', { uuid, email });
+    return c.json({ message: `Fatura ${email} adresine gönderildi.` });
+  });
+
+  app.get('/pdf', async (c) => {
+    const uuid = c.req.query('uuid') ?? '';
+    if (!uuid) throw new ServiceError(404, DOCUMENT_MISSING);
+    const { pdf } = await edm<{ pdf: string }>(c.get('claims').tid, 'pdf', { uuid });
+    return c.body(Buffer.from(pdf, 'base64'), 200, {
+      'Content-Type': 'application/pdf',
+      'Cache-Control': 'no-store',
+    });
+  });
+
+  const uuidOf = (body: Record<string, unknown>) => {
+    const uuid = typeof body.uuid === 'string' ? body.uuid.trim() : '';
+    if (!uuid) throw new ServiceError(404, DOCUMENT_MISSING);
+    return uuid;
+  };
+
+  app.get('/status', async (c) => {
+    const uuid = uuidOf({ uuid: c.req.query('uuid') });
+    return c.json(await edm<{ message: string }>(c.get('claims').tid, 'status', { uuid }));
+  });
+
+  app.post('/mark', async (c) => {
+    const uuid = uuidOf(await readJsonRecord(c));
+    return c.json(await edm<{ message: string }>(c.get('claims').tid, 'mark', { uuid }));
+  });
+
+  app.post('/respond', async (c) => {
+    const body = await readJsonRecord(c);
+    const uuid = uuidOf(body);
+    if (body.code !== 'KABUL' && body.code !== 'RED') throw badRequest('Yanıt "KABUL" veya "RED" olmalı.');
+    const note = typeof body.note === 'string' ? body.note.trim().slice(0, 500) : '';
+    if (body.code === 'RED' && !note) throw badRequest('Ret nedeni gerekli.');
+    const answer = await edm<{ message: string }>(c.get('claims').tid, 'respond', {
+      uuid,
+      code: body.code === 'KABUL' ? 'ACCEPT' : 'REJECT',
+      note,
+    });
+    return c.json(answer);
+  });
+
+  app.post('/cancel', async (c) => {
+    const body = await readJsonRecord(c);
+    const uuid = uuidOf(body);
+    if (body.channel !== 'archive') throw badRequest('Yalnız e-Arşiv faturalar iptal edilebilir.');
+    const note = typeof body.note === 'string' ? body.note.trim().slice(0, 500) : '';
+    return c.json(
+      await edm<{ message: string }>(c.get('claims').tid, 'cancel', { uuid, note: note || 'İptal' }),
+    );
   });
 
   app.get('/documents', (c) =>

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
+import { seesRecord } from '../branchScope.ts';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { forbidden, notFound, ServiceError } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { customerBranchScope } from './customers.ts';
 import { jsonBody, money, optionalText, parseWith } from '../validate.ts';
@@ -170,6 +172,9 @@ export function prescriptionsRoutes(service: Service) {
     await next();
   };
 
+  const seenPrescription = (claims: AccessClaims, id: string) =>
+    seesRecord(db, claims, 'prescription', id) ? findPrescription(db, claims.tid, id) : undefined;
+
   app.get('/', canRead, (c) => {
     const claims = c.get('claims');
     const query = parseWith(listQuery, c.req.query());
@@ -179,8 +184,9 @@ export function prescriptionsRoutes(service: Service) {
     const where = ['p.tenant_id = ?'];
     const params: unknown[] = [claims.tid];
     if (query.customerId) {
+      // Another branch's customer reads as an unknown one: no prescriptions.
       where.push('p.customer_id = ?');
-      params.push(query.customerId);
+      params.push(seesRecord(db, claims, 'customer', query.customerId) ? query.customerId : '');
     } else {
       for (const condition of customerBranchScope(db, claims)) {
         where.push(`(${condition.sql})`);
@@ -221,7 +227,7 @@ export function prescriptionsRoutes(service: Service) {
   });
 
   app.get('/:id', canRead, (c) => {
-    const row = findPrescription(db, c.get('claims').tid, c.req.param('id'));
+    const row = seenPrescription(c.get('claims'), c.req.param('id'));
     if (!row) throw notFound(NOT_FOUND);
     return c.json(prescriptionRecord(row));
   });
@@ -232,7 +238,8 @@ export function prescriptionsRoutes(service: Service) {
     const customer = db
       .prepare('SELECT id FROM customers WHERE id = ? AND tenant_id = ? AND deleted_at IS NULL')
       .get(input.customerId, tid);
-    if (!customer) throw notFound(CUSTOMER_NOT_FOUND);
+    if (!customer || !seesRecord(db, c.get('claims'), 'customer', input.customerId))
+      throw notFound(CUSTOMER_NOT_FOUND);
     const now = istanbulStamp(service.now());
     const values: Record<string, unknown> = {
       kind: 'glasses',
@@ -261,7 +268,7 @@ export function prescriptionsRoutes(service: Service) {
   app.patch('/:id', canWrite, jsonBody(updateInput), (c) => {
     const { tid } = c.get('claims');
     const id = c.req.param('id');
-    const row = findPrescription(db, tid, id);
+    const row = seenPrescription(c.get('claims'), id);
     if (!row) throw notFound(NOT_FOUND);
     if (row.locked === 1)
       throw new ServiceError(

@@ -5,7 +5,7 @@ import { badRequest, notFound, ServiceError } from '../errors.ts';
 import type { ResourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { dropImages, readImageUpload, serveImage, storeImage } from '../images.ts';
-import { bookAccount, moveStock, toKurus, toLira } from '../ledger.ts';
+import { bookAccount, exactKurus, moveStock, toKurus, toLira } from '../ledger.ts';
 import { istanbulStamp } from '../clock.ts';
 import { jsonBody, optionalText } from '../validate.ts';
 
@@ -286,7 +286,7 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
     if (!row) throw notFound('Alım bulunamadı.');
     if (row.status === 'cancelled') throw new ServiceError(409, 'İptal edilmiş alım düzenlenemez.');
     const unitKurus = kurusKeepingMills(input.unitCost);
-    const total = Math.round(unitKurus * input.quantity);
+    const total = exactKurus(Math.round(unitKurus * input.quantity), 'Alım tutarı');
     const paid = paidKurusOf(row.id);
     if (toKurus(input.paidAmount ?? 0) > total || paid > total)
       throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');

@@ -4,10 +4,11 @@ import { z } from 'zod';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, moveStock, toKurus } from '../ledger.ts';
+import { bookAccount, exactKurus, moveStock, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText } from '../validate.ts';
 import { EXISTING_STOCK_TEXT } from './productPage.ts';
+import { seesRecord } from '../branchScope.ts';
 
 // Units bought or added to a card: the purchase row, its stock movement and,
 // with a supplier, the debt; and a purchase cancelled without taking the stock below 0.
@@ -68,7 +69,8 @@ export function bookPurchase(
   const { db } = service;
   const branchId = claims.bid!;
   const purchaseId = randomUUID();
-  const total = intake.unitKurus * intake.quantity;
+  // A unit cost may keep a tenth of a kuruş; what is owed is whole kuruş.
+  const total = exactKurus(Math.round(intake.unitKurus * intake.quantity), 'Alım tutarı');
   const installments = intake.installmentCount ?? 0;
   db.prepare(
     `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
@@ -188,7 +190,7 @@ export function productPurchaseRoutes(
     const purchase = db
       .prepare('SELECT * FROM purchases WHERE id = ? AND tenant_id = ?')
       .get(c.req.param('id'), claims.tid) as PurchaseRow | undefined;
-    if (!purchase) throw notFound('Alım bulunamadı.');
+    if (!purchase || !seesRecord(db, claims, 'purchase', purchase.id)) throw notFound('Alım bulunamadı.');
     if (purchase.status === 'cancelled') throw new ServiceError(409, 'Alım zaten iptal edilmiş.');
     const at = istanbulStamp(service.now());
     db.transaction(() => {

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
-import { requirePermission, type AppEnv, type Service } from '../context.ts';
+import { requirePermission, withholdFigures, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
 import { moveStock, toKurus } from '../ledger.ts';
@@ -47,6 +47,16 @@ function productRoutes(service: Service) {
     const { db } = service;
     const canRead = requireAnyPermission(service, READERS);
     const canWrite = requirePermission(service, PRODUCTS.write);
+    // Costs and purchase amounts (of a card, its purchases and its history) need the cost right.
+    app.use(
+      '*',
+      withholdFigures(service, 'tenant.stock.cost.view', [
+        'costPrice',
+        'unitCost',
+        'paidAmount',
+        'totalAmount',
+      ]),
+    );
     productListRoute(app, service, store);
     // A change of price puts the card on the label reprint queue, once.
     app.patch('/:id', canWrite, async (c, next) => {

@@ -2,14 +2,15 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { bookSale, canonical, saleTotal, splitInstallments } from '../booking.ts';
+import { seesRecord } from '../branchScope.ts';
 import { addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, toKurus } from '../ledger.ts';
+import { bookAccount, exactKurus, toKurus } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
-import { jsonBody, money, requiredText, whole } from '../validate.ts';
+import { jsonBody, money, optionalText, requiredText, whole } from '../validate.ts';
 import { saleDetail, type SaleRow } from './saleRecords.ts';
 import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
 import { DEPOSIT_TO_SALE } from './customerStatement.ts';
@@ -26,13 +27,16 @@ const CONFLICT = new ServiceError(
   'client_sale_id_conflict',
 );
 
-const saleInput = z.looseObject({
+// The members a sale is posted with; any other is dropped, never stored. The
+// lines keep their own members (a manual product's details, a lens's optics)
+// within the size of the whole body.
+const saleInput = z.object({
   paymentMethod: requiredText('Ödeme yöntemi', 60),
   lines: saleLines,
   soldAt: day('Satış tarihi').nullish(),
   clientSaleId: z.string({ error: 'clientSaleId bir metin olmalı.' }).max(100).nullish(),
-  customerId: z.string({ error: 'Müşteri geçersiz.' }).nullish(),
-  prescriptionId: z.string({ error: 'Reçete geçersiz.' }).nullish(),
+  customerId: z.string({ error: 'Müşteri geçersiz.' }).max(100).nullish(),
+  prescriptionId: z.string({ error: 'Reçete geçersiz.' }).max(100).nullish(),
   skipStockDeduction: z.boolean().nullish(),
   discountAmount: money('İndirim').nullish(),
   isInstallment: z.boolean().nullish(),
@@ -45,7 +49,25 @@ const saleInput = z.looseObject({
   taxAmount: money('KDV').nullish(),
   kaskoFee: money('Kasko ücreti').nullish(),
   expectedPaymentDate: day('Planlanan ödeme tarihi').nullish(),
+  warrantyYears: whole('Garanti yılı', 0, 10).nullish(),
+  loyaltyPointsRedeem: whole('Kullanılan puan', 0, 999_999_999).nullish(),
+  warrantyExtension: z.boolean().nullish(),
+  allowAfterHours: z.boolean().nullish(),
+  campaignRuleId: z.string({ error: 'Kampanya geçersiz.' }).max(100).nullish(),
+  careIntervalMonths: whole('Bakım aralığı', 0, 120).nullish(),
+  careFirstMonth: z.boolean().nullish(),
+  warrantyRemind: z.boolean().nullish(),
+  cardTerminalName: optionalText('POS cihazı', 200),
+  wireBankName: optionalText('Banka', 200),
+  workshopSlipId: z.string({ error: 'Sipariş geçersiz.' }).max(100).nullish(),
+  expectedDepositAmount: money('Kapora').nullish(),
+  saleNote: optionalText('Satış notu', 2000),
 });
+
+/** The most a sale's stored content may take (500 lines with their optics fit well within it). */
+const MAX_CONTENT_CHARS = 512 * 1024;
+
+const SLIP_OF_ANOTHER_CUSTOMER = 'Sipariş başka bir müşteriye ait; siparişi o müşterinin adına kasaya alın.';
 
 interface DeliveredSlip {
   id: string | null;
@@ -133,6 +155,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
     // The booking day is not part of the sale's content: a retry sent on a later day names the day of
     // queuing, which is the day the first send booked it on.
     const content = canonical(rest);
+    if (content.length > MAX_CONTENT_CHARS) throw badRequest('Satış kaydı çok büyük.');
     const { tid, sub, bid } = c.get('claims');
 
     const answerExisting = (row: SaleRow) => {
@@ -145,9 +168,10 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
     }
     if (afterHoursRefused(c.get('claims'), input.allowAfterHours === true))
       throw forbidden('Çalışma saatleri dışında satış engellenmiş.');
-    if (input.customerId && !inShop('customers', input.customerId, tid))
+    const claims = c.get('claims');
+    if (input.customerId && !seesRecord(db, claims, 'customer', input.customerId))
       throw badRequest('Müşteri bulunamadı.');
-    if (input.prescriptionId && !inShop('prescriptions', input.prescriptionId, tid))
+    if (input.prescriptionId && !seesRecord(db, claims, 'prescription', input.prescriptionId))
       throw badRequest('Reçete bulunamadı.');
     // Stock lines name the shop's own cards; another shop's id reads as unknown.
     for (const l of input.lines)
@@ -159,10 +183,13 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
     if (discountKurus > saleTotal(lines, 0)) throw badRequest('İndirim satış tutarını aşamaz.');
     const taxKurus = toKurus(input.taxAmount ?? 0);
     const kaskoKurus = toKurus(input.kaskoFee ?? 0);
-    const total = saleTotal(lines, discountKurus, taxKurus + kaskoKurus);
+    const total = exactKurus(saleTotal(lines, discountKurus, taxKurus + kaskoKurus), 'Satış tutarı');
     // A workshop slip delivered with the sale: it must still be open, and its
     // held deposit, as the checkout took it in, pays part of the sale.
     const slip = deliveredSlip(db, tid, input.workshopSlipId, input.expectedDepositAmount);
+    // The deposit is the slip customer's money: it pays only that customer's sale.
+    if (slip.id && slip.customerId && slip.customerId !== input.customerId)
+      throw new ServiceError(409, SLIP_OF_ANOTHER_CUSTOMER);
     const due = total - slip.depositKurus;
 
     const day = soldAt ? soldAt.slice(0, 10) : istanbulDay(service.now());

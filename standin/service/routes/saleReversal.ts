@@ -21,11 +21,11 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
   const { db } = service;
   const { saleOf } = desk;
   const reverse = (status: 'cancelled' | 'refunded') => (c: Context<AppEnv>, reason: string) => {
-    const { tid, sub } = c.get('claims');
-    const row = saleOf(c.req.param('id')!, tid);
+    const { sub } = c.get('claims');
+    const row = saleOf(c.req.param('id')!, c.get('claims'));
     if (row.status !== 'completed') throw WRONG_STATUS;
     db.transaction(() => reverseSale(db, row.id, status, reason.trim(), istanbulStamp(service.now()), sub))();
-    return c.json(saleRecord(saleOf(row.id, tid)));
+    return c.json(saleRecord(saleOf(row.id, c.get('claims'))));
   };
   const cancel = reverse('cancelled');
   const refund = reverse('refunded');
@@ -41,8 +41,7 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     requirePermission(service, 'tenant.sales.cancel'),
     jsonBody(reasonBody),
     (c) => {
-      const { tid } = c.get('claims');
-      const row = saleOf(c.req.param('id'), tid);
+      const row = saleOf(c.req.param('id'), c.get('claims'));
       if (row.status !== 'cancelled') throw WRONG_STATUS;
       db.prepare('UPDATE sales SET removed_at = ?, removed_reason = ? WHERE id = ?').run(
         istanbulStamp(service.now()),

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { canonical, insertInstallments, insertSaleLines, saleTotal, splitInstallments } from '../booking.ts';
+import { seesRecord } from '../branchScope.ts';
 import { addMonths, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -152,9 +153,9 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
   app.patch('/:id', requirePermission(service, 'tenant.sales.update'), jsonBody(saleChange), (c) => {
     const input = c.req.valid('json');
     const { tid, sub } = c.get('claims');
-    const row = saleOf(c.req.param('id'), tid);
+    const row = saleOf(c.req.param('id'), c.get('claims'));
     completed(row);
-    if (input.prescriptionId && !inShop('prescriptions', input.prescriptionId, tid))
+    if (input.prescriptionId && !seesRecord(db, c.get('claims'), 'prescription', input.prescriptionId))
       throw badRequest('Reçete bulunamadı.');
     const now = istanbulStamp(service.now());
     const skip = input.skipStockDeduction ?? row.skip_stock_deduction === 1;
@@ -319,12 +320,11 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
       );
       recordRevision(db, { tenantId: tid, saleId: row.id, userId: sub, at: now, before });
     })();
-    return c.json(saleRecord(saleOf(row.id, tid)));
+    return c.json(saleRecord(saleOf(row.id, c.get('claims'))));
   });
 
   app.get('/:id/revisions', (c) => {
-    const { tid } = c.get('claims');
-    const row = saleOf(c.req.param('id'), tid);
+    const row = saleOf(c.req.param('id'), c.get('claims'));
     const revisions = db
       .prepare('SELECT * FROM sale_revisions WHERE sale_id = ? ORDER BY created_at DESC, rowid DESC')
       .all(row.id) as { id: string; user_name: string; content: string; created_at: string }[];
@@ -343,7 +343,7 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     const may = ['tenant.sales.update', 'tenant.stock.manage'];
     if (!may.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
     const { tid, sub } = c.get('claims');
-    const row = saleOf(c.req.param('id'), tid);
+    const row = saleOf(c.req.param('id'), c.get('claims'));
     const { productId, profileOnly } = c.req.valid('json');
     if (!inShop('products', productId, tid)) throw notFound('Ürün bulunamadı.');
     const line = db
@@ -376,10 +376,10 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     jsonBody(reassignBody),
     (c) => {
       const { tid, sub } = c.get('claims');
-      const row = saleOf(c.req.param('id'), tid);
+      const row = saleOf(c.req.param('id'), c.get('claims'));
       completed(row);
       const target = c.req.valid('json').customerId;
-      if (!inShop('customers', target, tid)) throw badRequest('Müşteri bulunamadı.');
+      if (!seesRecord(db, c.get('claims'), 'customer', target)) throw badRequest('Müşteri bulunamadı.');
       if (target === row.customer_id) throw badRequest('Satış zaten bu müşteride.');
       const remaining = row.total_kurus - paidOn(row.id);
       const at = istanbulStamp(service.now());
@@ -405,7 +405,7 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
         );
         db.prepare('UPDATE sales SET customer_id = ?, updated_at = ? WHERE id = ?').run(target, at, row.id);
       })();
-      return c.json(saleRecord(saleOf(row.id, tid)));
+      return c.json(saleRecord(saleOf(row.id, c.get('claims'))));
     },
   );
 }

@@ -1,10 +1,12 @@
 import { z } from 'zod';
 import type { SaleLine } from '../booking.ts';
 import { isCalendarDay } from '../clock.ts';
+import { seesRecord } from '../branchScope.ts';
 import type { Db } from '../db.ts';
 import type { ServiceError } from '../errors.ts';
 import { badRequest, notFound } from '../errors.ts';
-import { toKurus } from '../ledger.ts';
+import { exactKurus, toKurus, wholeKurus } from '../ledger.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { money, requiredText, whole } from '../validate.ts';
 import { manualDetails, type SaleRow } from './saleRecords.ts';
 
@@ -93,7 +95,9 @@ export function saleDesk(db: Db) {
         name: l.manualProduct?.productName ?? String(product!.name),
         quantity: l.quantity,
         unitPriceKurus:
-          unitPrice === undefined || unitPrice === null ? Number(product!.price_kurus) : toKurus(unitPrice),
+          unitPrice === undefined || unitPrice === null
+            ? wholeKurus(Number(product!.price_kurus))
+            : toKurus(unitPrice),
         discountKurus: toKurus(l.discountAmount ?? 0),
         warrantyYears: l.warrantyYears ?? 0,
         opticalDetails: l.opticalDetails,
@@ -101,6 +105,7 @@ export function saleDesk(db: Db) {
       };
       if (!(line.unitPriceKurus > 0))
         throw badRequest(`${line.name} için birim fiyat 0'dan büyük olmalıdır.`);
+      exactKurus(line.quantity * line.unitPriceKurus, 'Satır tutarı');
       if (line.discountKurus > line.quantity * line.unitPriceKurus)
         throw badRequest('Satır indirimi satır tutarını aşamaz.');
       return line;
@@ -139,11 +144,12 @@ export function saleDesk(db: Db) {
         .get(saleId) as { paid: number }
     ).paid;
 
-  const saleOf = (id: string, tenantId: string): FullRow => {
+  /** A sale the session's branch sees, else 404 as for another shop's. */
+  const saleOf = (id: string, claims: AccessClaims): FullRow => {
     const row = db
       .prepare('SELECT * FROM sales WHERE id = ? AND tenant_id = ? AND removed_at IS NULL')
-      .get(id, tenantId) as FullRow | undefined;
-    if (!row) throw notFound('Satış bulunamadı.');
+      .get(id, claims.tid) as FullRow | undefined;
+    if (!row || !seesRecord(db, claims, 'sale', id)) throw notFound('Satış bulunamadı.');
     return row;
   };
   const completed = (row: FullRow) => {

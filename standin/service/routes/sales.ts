@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { seesRecord } from '../branchScope.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
@@ -27,7 +28,11 @@ export function salesRoutes(service: Service) {
     const { tid, bid } = c.get('claims');
     const q = c.req.query();
     const today = istanbulDay(service.now());
-    if (q.customerId) return c.json(customerSales(db, tid, q.customerId, q, today));
+    if (q.customerId) {
+      // Another branch's customer reads as an unknown one: no sales.
+      const seen = seesRecord(db, c.get('claims'), 'customer', q.customerId);
+      return c.json(customerSales(db, tid, seen ? q.customerId : '', q, today));
+    }
     for (const day of [q.from, q.to]) if (day && !isCalendarDay(day)) throw badRequest('Geçersiz tarih.');
     return c.json(
       branchSales(
@@ -87,8 +92,10 @@ export function salesRoutes(service: Service) {
 
   // One sale of the shop, whole, as the sale detail shows it.
   app.get('/:id', (c) => {
-    const { tid } = c.get('claims');
-    const detail = saleDetail(db, c.req.param('id'), tid, istanbulDay(service.now()));
+    const claims = c.get('claims');
+    const id = c.req.param('id');
+    const detail =
+      seesRecord(db, claims, 'sale', id) && saleDetail(db, id, claims.tid, istanbulDay(service.now()));
     if (!detail) throw notFound('Satış bulunamadı.');
     return c.json(detail);
   });

@@ -27,6 +27,7 @@ const MANAGE = 'tenant.stock.manage';
 
 export const SUPPLIERS: Resource = {
   table: 'suppliers',
+  owned: ['supplier_brands'],
   alias: 's',
   read: 'tenant.suppliers',
   write: MANAGE,

@@ -6,6 +6,7 @@ import { requireAuth, requirePermission, type AppEnv, type Service } from '../co
 import { badRequest, notFound } from '../errors.ts';
 import { toLira } from '../ledger.ts';
 import { jsonBody } from '../validate.ts';
+import { requireSeen, seesRecord } from '../branchScope.ts';
 
 // The feature panels' calls under /wave5 beside the label reprint queue: the
 // comparison of two campaign rules over the branch's sales, and a customer's
@@ -83,7 +84,9 @@ export function wave5Routes(service: Service) {
   };
 
   app.get('/insurance-claims', requirePermission(service, 'tenant.customers'), (c) => {
-    const customerId = c.req.query('customerId') || null;
+    const asked = c.req.query('customerId') || null;
+    // Another branch's customer reads as an unknown one: no files.
+    const customerId = asked && !seesRecord(db, c.get('claims'), 'customer', asked) ? '' : asked;
     const rows = db
       .prepare(
         `${CLAIM_SELECT} WHERE ic.tenant_id = ? AND (? IS NULL OR ic.customer_id = ?) ORDER BY ic.seq DESC`,
@@ -99,8 +102,7 @@ export function wave5Routes(service: Service) {
     (c) => {
       const { tid } = c.get('claims');
       const { customerId } = c.req.valid('json');
-      if (!db.prepare('SELECT 1 FROM customers WHERE id = ? AND tenant_id = ?').get(customerId, tid))
-        throw notFound('Müşteri bulunamadı.');
+      requireSeen(db, c.get('claims'), 'customer', customerId, 'Müşteri bulunamadı.');
       const now = service.now();
       const id = randomUUID();
       db.transaction(() => {

@@ -131,6 +131,15 @@ describe('a sale that delivers a slip', () => {
       status: 409,
       body: { message: 'Siparişin kaporası değişti; siparişi yeniden kasaya alın.' },
     });
+    // The deposit pays only its own customer's sale: another customer's, or one without a customer, is refused.
+    const customers = (await call('GET', '/customers?pageSize=5')).body.items as { id: string }[];
+    const other = customers.find((x) => x.id !== RX_SALE_CUSTOMER)!.id;
+    for (const customerId of [other, null])
+      expect(await deliver({ customerId, expectedDepositAmount: 500 })).toEqual({
+        status: 409,
+        body: { message: 'Sipariş başka bir müşteriye ait; siparişi o müşterinin adına kasaya alın.' },
+      });
+    expect(await balance()).toBe(before);
     const sale = await deliver({ expectedDepositAmount: 500 });
     expect([sale.status, sale.body.remainingAmount]).toEqual([201, 0]);
     const page = await call(

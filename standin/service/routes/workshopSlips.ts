@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { seesRecord } from '../branchScope.ts';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -201,7 +202,8 @@ export function workshopSlipsRoutes(service: Service) {
     const customer = db
       .prepare('SELECT 1 FROM customers WHERE id = ? AND tenant_id = ? AND deleted_at IS NULL')
       .get(input.customerId, tid);
-    if (!customer) throw notFound('Müşteri bulunamadı.');
+    if (!customer || !seesRecord(db, claims, 'customer', input.customerId))
+      throw notFound('Müşteri bulunamadı.');
     if (slip && slip.status !== 'open') throw new ServiceError(409, CLOSED);
     const lines: SlipLine[] = input.lines.map((l) => ({
       name: l.name,

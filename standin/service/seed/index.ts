@@ -19,6 +19,8 @@ import { seedCustomers } from './customers.ts';
 import { seedDashboard } from './dashboard.ts';
 import { seedDirectory } from './directory.ts';
 import { seedEInvoice } from './einvoice.ts';
+import { seedFaceMeasurement } from './faceMeasurement.ts';
+import { seedSgkPrescriptions } from './sgkPrescriptions.ts';
 import { seedLabelCases } from './labelCases.ts';
 import { seedLabelStudio } from './labelStudio.ts';
 import { seedLabelTemplates } from './labelTemplates.ts';
@@ -105,6 +107,8 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['serviceDesk', seedServiceDesk],
   ['stockReservations', seedStockReservations],
   ['sales-report', seedSalesReport],
+  ['face-measurement', seedFaceMeasurement],
+  ['sgkPrescriptions', seedSgkPrescriptions],
   ['uts', seedUts],
   ['utsLists', seedUtsLists],
 ];

@@ -69,7 +69,7 @@ export function seedProductRecords({ db, tenantId, at, day }: SeedContext): void
   ];
   for (const row of bought) {
     const stamp = at(-50, '11:00');
-    const total = row.units * row.unit;
+    const total = Math.round(row.units * row.unit);
     purchase.run(
       row.id,
       tenantId,

@@ -12,11 +12,16 @@ export function VirtualRows({
   count,
   row,
   rowKey,
+  onRowClick,
+  rowTestId,
 }: {
   columns: string[];
   count: number;
   row: (index: number) => ReactNode;
   rowKey: (index: number) => string;
+  /** A whole row that opens its record. */
+  onRowClick?: (index: number) => void;
+  rowTestId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
@@ -56,7 +61,9 @@ export function VirtualRows({
             <tr
               key={rowKey(index)}
               style={{ height: ROW_HEIGHT }}
-              className="border-t border-slate-100 dark:border-slate-800"
+              data-testid={rowTestId}
+              onClick={onRowClick ? () => onRowClick(index) : undefined}
+              className={`border-t border-slate-100 dark:border-slate-800 ${onRowClick ? 'cursor-pointer hover:bg-slate-50 dark:hover:bg-slate-800' : ''}`}
             >
               {row(index)}
             </tr>

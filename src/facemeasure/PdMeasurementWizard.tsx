@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { useToast } from '../core/ToastProvider';
+import { CameraScreen } from './parts/CameraScreen';
+import { PhotoPreviewScreen } from './parts/PhotoPreviewScreen';
+import { PrepStep } from './parts/PrepStep';
+import { WizardProgress } from './parts/WizardProgress';
+import { usePdMeasurementSession, type PdMeasurementSession } from './usePdMeasurementSession';
+
+const BAR_STEPS = ['prep', 'preview', 'result'];
+
+/** The photo measurement's steps over the page's session, or a session of its own when given none. */
+export function PdMeasurementWizard({ session }: { session?: PdMeasurementSession }) {
+  return session ? <WizardSteps session={session} /> : <OwnSessionWizard />;
+}
+
+function OwnSessionWizard() {
+  return <WizardSteps session={usePdMeasurementSession()} />;
+}
+
+function WizardSteps({ session: s }: { session: PdMeasurementSession }) {
+  const toast = useToast();
+  const shownError = useRef<string | null>(null);
+  useEffect(() => {
+    if (s.error && s.error !== shownError.current) toast.showError(s.error);
+    shownError.current = s.error;
+  }, [s.error, toast]);
+
+  const picked = (event: React.ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    if (file) void s.onPhotoSelected(file);
+    event.target.value = '';
+  };
+
+  return (
+    <div className="space-y-4">
+      {BAR_STEPS.includes(s.step) ? <WizardProgress step={s.step} /> : null}
+      {s.step === 'prep' ? (
+        <PrepStep
+          onContinue={() => void s.goToCapture()}
+          onPhotoUpload={s.handlePhotoUpload}
+          engineReady={s.engineReady}
+          rejectionMessage={s.rejectionMessage}
+          history={s.history}
+          onRetryEngine={() => void s.retryEngine()}
+        />
+      ) : null}
+      {s.step === 'capture' ? (
+        <CameraScreen
+          title="Müşteri fotoğrafı"
+          subtitle="Arka kamerayı müşterinin yüzüne hizalayın"
+          statusMessage={s.rejectionMessage}
+          videoRef={s.videoRef}
+          cameraActive={s.cameraActive}
+          mirror={false}
+          captureMode
+          onClose={s.goToPrep}
+          onFlip={() => void s.switchCamera()}
+          secondaryAction={{ label: 'Telefon kamerası', onPress: s.triggerNativeCapture }}
+          footerAction={{
+            label: 'Fotoğraf çek',
+            onPress: () => void s.capturePhoto(),
+            disabled: !s.cameraActive,
+          }}
+        />
+      ) : null}
+      {s.step === 'preview' && s.previewUrl ? (
+        <PhotoPreviewScreen
+          previewUrl={s.previewUrl}
+          analyzing={s.showAnalysis}
+          onRetake={s.retakeFromPreview}
+          analyzeDisabled
+          onAnalyze={() => undefined}
+        />
+      ) : null}
+      <canvas ref={s.canvasRef} hidden />
+      <input
+        ref={s.photoInputRef}
+        type="file"
+        accept="image/*"
+        hidden
+        aria-label="Fotoğraf dosyası"
+        onChange={picked}
+      />
+      <input
+        ref={s.nativeCaptureInputRef}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        aria-label="Telefon kamerası ile çek"
+        onChange={picked}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+import type { Landmark } from './landmarks';
+import type { PixelSurface } from './eyewear';
+
+// Pictures and faces the engine's tests draw: an RGBA buffer behind a fake 2-D
+// context, a frontal face of 478 points, and spectacles drawn onto it.
+
+export interface FakeContext extends PixelSurface {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+  reads: number;
+}
+
+/** A grey picture; `getImageData` answers its whole buffer and counts the reads. */
+export function fakeContext(width: number, height: number, shade = 170): FakeContext {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < data.length; i += 4) data.set([shade, shade, shade, 255], i);
+  const context: FakeContext = {
+    width,
+    height,
+    data,
+    reads: 0,
+    getImageData: (x, y, w, h) => {
+      context.reads += 1;
+      if (x === 0 && y === 0 && w === width && h === height) return { data, width: w, height: h };
+      // A rectangle of it; what lies beyond the picture reads as 0.
+      const part = new Uint8ClampedArray(w * h * 4);
+      for (let row = 0; row < h; row++)
+        for (let col = 0; col < w; col++) {
+          const sx = x + col;
+          const sy = y + row;
+          if (sx < width && sy < height)
+            part.set(data.subarray((sy * width + sx) * 4, (sy * width + sx) * 4 + 4), (row * w + col) * 4);
+        }
+      return { data: part, width: w, height: h };
+    },
+  };
+  return context;
+}
+
+/** Fills a box; with `grain`, every other pixel is that much lighter, as the fine texture of an acetate rim or a brow. */
+export function fillRect(
+  ctx: FakeContext,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  shade: number,
+  grain = 0,
+) {
+  for (let y = Math.max(0, Math.round(y0)); y < Math.min(ctx.height, Math.round(y1)); y++)
+    for (let x = Math.max(0, Math.round(x0)); x < Math.min(ctx.width, Math.round(x1)); x++) {
+      const value = (x + y) % 2 ? shade + grain : shade;
+      ctx.data.set([value, value, value, 255], (y * ctx.width + x) * 4);
+    }
+}
+
+export interface FaceSpec {
+  width?: number;
+  height?: number;
+  /** Midpoint of the pupils, in pixels. */
+  cx?: number;
+  cy?: number;
+  /** Pixels between the pupils. */
+  pupilSpacing?: number;
+  irisRadius?: number;
+  faceWidth?: number;
+  faceHeight?: number;
+  /** Keep the ten refined iris points. */
+  irises?: boolean;
+}
+
+export const FRAME = { width: 1280, height: 720 };
+
+/** The pixel geometry of a face built by `syntheticFace`, for drawing spectacles on it. */
+export function faceGeometry(spec: FaceSpec = {}) {
+  const width = spec.width ?? FRAME.width;
+  const height = spec.height ?? FRAME.height;
+  const cx = spec.cx ?? width / 2;
+  const cy = spec.cy ?? height * 0.42;
+  const spacing = spec.pupilSpacing ?? 160;
+  const faceWidth = spec.faceWidth ?? 360;
+  const faceHeight = spec.faceHeight ?? 460;
+  const eye = (side: -1 | 1) => {
+    const px = cx + (side * spacing) / 2;
+    return {
+      px,
+      py: cy,
+      outer: px + side * 36,
+      inner: px - side * 34,
+      top: cy - 12,
+      bottom: cy + 12,
+      brow: cy - 48,
+    };
+  };
+  return {
+    width,
+    height,
+    cx,
+    cy,
+    spacing,
+    irisRadius: spec.irisRadius ?? 14.5,
+    faceWidth,
+    faceHeight,
+    left: eye(-1),
+    right: eye(1),
+    ovalCy: cy + faceHeight * 0.12,
+  };
+}
+
+/** A frontal face looking at the camera, left-named points at smaller x. */
+export function syntheticFace(spec: FaceSpec = {}): Landmark[] {
+  const g = faceGeometry(spec);
+  const at = (x: number, y: number, z = 0): Landmark => ({ x: x / g.width, y: y / g.height, z });
+  const points: Landmark[] = Array.from({ length: 478 }, () => at(g.cx, g.ovalCy));
+  const oval = [
+    10, 338, 297, 332, 284, 251, 389, 356, 454, 323, 361, 288, 397, 365, 379, 378, 400, 377, 152, 148, 176,
+    149, 150, 136, 172, 58, 132, 93, 234, 127, 162, 21, 54, 103, 67, 109,
+  ];
+  oval.forEach((index, i) => {
+    // Clockwise from the top; 454 and 234 fall on the ellipse's right and left ends.
+    const angle = -Math.PI / 2 + (2 * Math.PI * i) / oval.length;
+    points[index] = at(
+      g.cx + (g.faceWidth / 2) * Math.cos(angle),
+      g.ovalCy + (g.faceHeight / 2) * Math.sin(angle),
+    );
+  });
+  points[234] = at(g.cx - g.faceWidth / 2, g.cy + 10);
+  points[454] = at(g.cx + g.faceWidth / 2, g.cy + 10);
+  const eye = (e: typeof g.left, outer: number, inner: number, top: number, bottom: number, brow: number) => {
+    points[outer] = at(e.outer, e.py);
+    points[inner] = at(e.inner, e.py);
+    points[top] = at(e.px, e.top);
+    points[bottom] = at(e.px, e.bottom);
+    points[brow] = at(e.px, e.brow);
+  };
+  eye(g.left, 33, 133, 159, 145, 70);
+  eye(g.right, 263, 362, 386, 374, 300);
+  points[168] = at(g.cx, g.cy);
+  points[4] = at(g.cx, g.cy + 90);
+  const iris = (e: typeof g.left, centre: number) => {
+    points[centre] = at(e.px, e.py);
+    [
+      [1, 0],
+      [0, -1],
+      [-1, 0],
+      [0, 1],
+    ].forEach(
+      ([dx, dy], i) => (points[centre + 1 + i] = at(e.px + dx! * g.irisRadius, e.py + dy! * g.irisRadius)),
+    );
+  };
+  iris(g.left, 468);
+  iris(g.right, 473);
+  return spec.irises === false ? points.slice(0, 468) : points;
+}
+
+/** Dark rims around both eyes, a bridge between them and the temples' arms. */
+export function drawSpectacles(
+  ctx: FakeContext,
+  spec: FaceSpec = {},
+  parts = { bridge: true, temples: true },
+) {
+  const g = faceGeometry(spec);
+  const rim = (e: typeof g.left) => {
+    const x0 = Math.min(e.outer, e.inner) - 14;
+    const x1 = Math.max(e.outer, e.inner) + 14;
+    fillRect(ctx, x0, e.top - 6, x1, e.top - 2, 30, 60);
+    fillRect(ctx, x0, e.bottom + 2, x1, e.bottom + 6, 30, 60);
+    fillRect(ctx, x0, e.top - 6, x0 + 4, e.bottom + 6, 30, 60);
+    fillRect(ctx, x1 - 4, e.top - 6, x1, e.bottom + 6, 30, 60);
+  };
+  rim(g.left);
+  rim(g.right);
+  if (parts.bridge) fillRect(ctx, g.left.inner, g.cy - 4, g.right.inner, g.cy - 1, 30, 60);
+  if (parts.temples) {
+    fillRect(ctx, g.cx - g.faceWidth / 2 - 6, g.cy - 14, g.cx - g.faceWidth / 2 + 2, g.cy + 22, 30, 60);
+    fillRect(ctx, g.cx + g.faceWidth / 2 - 2, g.cy - 14, g.cx + g.faceWidth / 2 + 6, g.cy + 22, 30, 60);
+  }
+}
+
+/** Eyebrows only: a dark band over each eye. */
+export function drawBrows(ctx: FakeContext, spec: FaceSpec = {}) {
+  const g = faceGeometry(spec);
+  for (const e of [g.left, g.right])
+    fillRect(
+      ctx,
+      Math.min(e.outer, e.inner) - 10,
+      e.brow - 5,
+      Math.max(e.outer, e.inner) + 10,
+      e.brow + 5,
+      40,
+      50,
+    );
+}

@@ -1,0 +1,398 @@
+import {
+  clamp01,
+  LEFT_BROW,
+  LEFT_EYE_BOTTOM,
+  LEFT_EYE_INNER,
+  LEFT_EYE_OUTER,
+  LEFT_EYE_TOP,
+  LEFT_IRIS_CENTER,
+  LEFT_IRIS_RIM,
+  LEFT_TEMPLE,
+  measureIrisBalance,
+  NOSE_BRIDGE,
+  pointAt,
+  RIGHT_BROW,
+  RIGHT_EYE_BOTTOM,
+  RIGHT_EYE_INNER,
+  RIGHT_EYE_OUTER,
+  RIGHT_EYE_TOP,
+  RIGHT_IRIS_CENTER,
+  RIGHT_IRIS_RIM,
+  RIGHT_TEMPLE,
+  toPixel,
+  type Landmark,
+  type PixelPoint,
+} from './landmarks';
+import type { FrameType } from './pdReading';
+
+// Whether a framed pair of spectacles is worn, from edge profiles where its
+// rims, bridge and sides cross the face, and of which kind.
+
+export const GLASSES_SCORE_THRESHOLD = 22;
+export const GLASSES_CONFIDENCE_THRESHOLD = 0.28;
+export const DESKTOP_GLASSES_CONFIDENCE_THRESHOLD = 0.22;
+export const SOFT_GLASSES_STABLE_FRAMES = 8;
+export const GLASSES_STABLE_FRAMES = 4;
+export const MOBILE_GLASSES_STABLE_FRAMES = 6;
+
+export interface Pixels {
+  data: ArrayLike<number>;
+  width: number;
+  height: number;
+}
+
+/** What the detection reads its pixels from: a 2-D drawing context, or none. */
+export interface PixelSurface {
+  getImageData(x: number, y: number, width: number, height: number): Pixels;
+}
+
+export interface EyePattern {
+  upperRimLine: number;
+  lowerRimLine: number;
+  upperPeak: number;
+  lowerPeak: number;
+  sideEdge: number;
+  frameContrast: number;
+  edgeDensity: number;
+  dualRim: boolean;
+  eyebrowOnly: boolean;
+  thinFrame: boolean;
+  rimCircularity: number;
+}
+
+export interface EyewearDetection {
+  detected: boolean;
+  confidence: number;
+  confidenceScore: number;
+  frameType: FrameType;
+  soft: boolean;
+  message?: string;
+}
+
+export interface EyewearOptions {
+  desktop?: boolean;
+  stableFaceFrames?: number;
+  manualConfirmed?: boolean;
+}
+
+const clampInt = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+function gray(pixels: Pixels, x: number, y: number): number {
+  const px = clampInt(Math.round(x), 0, pixels.width - 1);
+  const py = clampInt(Math.round(y), 0, pixels.height - 1);
+  const i = (py * pixels.width + px) * 4;
+  return 0.299 * pixels.data[i]! + 0.587 * pixels.data[i + 1]! + 0.114 * pixels.data[i + 2]!;
+}
+
+export function horizontalEdgeScore(
+  pixels: Pixels,
+  width: number,
+  height: number,
+  x0: number,
+  x1: number,
+  y: number,
+) {
+  const left = clampInt(Math.round(Math.min(x0, x1)), 0, width - 2);
+  const right = Math.max(left + 2, Math.min(width - 1, Math.round(Math.max(x0, x1))));
+  const row = clampInt(Math.round(y), 0, height - 1);
+  let sum = 0;
+  for (let x = left; x < right; x++) sum += Math.abs(gray(pixels, x + 1, row) - gray(pixels, x, row));
+  return sum / (right - left);
+}
+
+export function verticalEdgeScore(
+  pixels: Pixels,
+  width: number,
+  height: number,
+  x: number,
+  y0: number,
+  y1: number,
+) {
+  const column = clampInt(Math.round(x), 0, width - 1);
+  const top = clampInt(Math.round(Math.min(y0, y1)), 0, height - 2);
+  const bottom = Math.max(top + 2, Math.min(height - 1, Math.round(Math.max(y0, y1))));
+  let sum = 0;
+  for (let y = top; y < bottom; y++) sum += Math.abs(gray(pixels, column, y + 1) - gray(pixels, column, y));
+  return sum / (bottom - top);
+}
+
+export function eyeRegionEdgeDensity(
+  pixels: Pixels,
+  width: number,
+  height: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+) {
+  const left = Math.max(0, Math.floor(Math.min(x0, x1)));
+  const right = Math.min(width - 2, Math.ceil(Math.max(x0, x1)));
+  const top = Math.max(0, Math.floor(Math.min(y0, y1)));
+  const bottom = Math.min(height - 2, Math.ceil(Math.max(y0, y1)));
+  let sum = 0;
+  let count = 0;
+  for (let y = top; y < bottom; y++)
+    for (let x = left; x < right; x++) {
+      const here = gray(pixels, x, y);
+      sum += Math.hypot(Math.abs(gray(pixels, x + 1, y) - here), Math.abs(gray(pixels, x, y + 1) - here));
+      count++;
+    }
+  return count ? sum / count : 0;
+}
+
+export function lensRimCircularity(
+  landmarks: readonly Landmark[],
+  centreIndex: number,
+  rimIndices: readonly number[],
+  width: number,
+  height: number,
+): number {
+  const centre = pointAt(landmarks, centreIndex);
+  if (!centre) return 0;
+  const c = toPixel(centre, width, height);
+  const radii = rimIndices.flatMap((i) => {
+    const p = pointAt(landmarks, i);
+    return p ? [Math.hypot(p.x * width - c.x, p.y * height - c.y)] : [];
+  });
+  if (radii.length < 3) return 0;
+  const mean = radii.reduce((a, b) => a + b, 0) / radii.length;
+  const sd = Math.sqrt(radii.reduce((a, r) => a + (r - mean) ** 2, 0) / radii.length);
+  return clamp01(1 - 4 * (sd / Math.max(mean, 1)));
+}
+
+export function analyzeEye(
+  pixels: Pixels,
+  width: number,
+  height: number,
+  outer: PixelPoint,
+  inner: PixelPoint,
+  top: PixelPoint,
+  bottom: PixelPoint,
+  brow: PixelPoint,
+  rimCircularity: number,
+): EyePattern {
+  const h = Math.max(8, bottom.y - top.y);
+  const minX = Math.min(outer.x, inner.x);
+  const maxX = Math.max(outer.x, inner.x);
+  const x0 = minX - 0.38 * h;
+  const x1 = maxX + 0.38 * h;
+  const row = (y: number) => horizontalEdgeScore(pixels, width, height, x0, x1, y);
+  const upperRimLine = row(top.y - 0.14 * h);
+  const lowerRimLine = row(bottom.y + 0.12 * h);
+
+  const from = brow.y - 0.38 * h;
+  const to = bottom.y + 0.36 * h;
+  const rows = Array.from({ length: 22 }, (_, i) => from + ((to - from) * i) / 21);
+  const scores = rows.map(row);
+  const mean = scores.reduce((a, b) => a + b, 0) / scores.length;
+  const sd = Math.sqrt(scores.reduce((a, s) => a + (s - mean) ** 2, 0) / scores.length);
+  const peak = (keep: (y: number) => boolean) =>
+    scores.reduce((best, s, i) => (keep(rows[i]!) && s > best ? s : best), 0);
+  const upperPeak = peak((y) => y < top.y - 0.04 * h);
+  const lowerPeak = peak((y) => y > bottom.y + 0.04 * h);
+
+  const outward = outer.x <= inner.x ? -1 : 1;
+  const sideEdge = verticalEdgeScore(
+    pixels,
+    width,
+    height,
+    outer.x + outward * 0.14 * h,
+    top.y - 0.18 * h,
+    bottom.y + 0.14 * h,
+  );
+  const interior = horizontalEdgeScore(
+    pixels,
+    width,
+    height,
+    minX + 0.14 * h,
+    maxX - 0.14 * h,
+    top.y + 0.34 * h,
+  );
+  const frameContrast = (upperRimLine + lowerRimLine) / Math.max(interior, 1.4);
+  const edgeDensity = eyeRegionEdgeDensity(
+    pixels,
+    width,
+    height,
+    x0,
+    brow.y - 0.2 * h,
+    x1,
+    bottom.y + 0.2 * h,
+  );
+
+  const dualRim =
+    frameContrast >= 1.12 && lowerRimLine >= 1.55 && upperRimLine >= 1.15 && lowerPeak >= mean + 0.2 * sd;
+  const eyebrowOnly = frameContrast < 1.15 && upperPeak >= mean + 0.85 * sd && lowerPeak < mean + 0.35 * sd;
+  const thinFrame =
+    !eyebrowOnly &&
+    lowerRimLine >= 1.35 &&
+    (upperRimLine >= 1.15 || upperPeak >= 1.6) &&
+    (sideEdge >= 5 || frameContrast >= 0.95);
+  return {
+    upperRimLine,
+    lowerRimLine,
+    upperPeak,
+    lowerPeak,
+    sideEdge,
+    frameContrast,
+    edgeDensity,
+    dualRim,
+    eyebrowOnly,
+    thinFrame,
+    rimCircularity,
+  };
+}
+
+export function inferFrameType(left: EyePattern, right: EyePattern): FrameType {
+  const u = (left.upperRimLine + right.upperRimLine) / 2;
+  const l = (left.lowerRimLine + right.lowerRimLine) / 2;
+  if (left.dualRim && right.dualRim && u >= 1.4 && l >= 1.5) return 'full-rim';
+  if ((left.thinFrame || right.thinFrame) && u < 1.2 && l >= 1.3) return 'semi-rimless';
+  if (left.dualRim || right.dualRim) return 'full-rim';
+  return 'unknown';
+}
+
+export function buildDetection(
+  detected: boolean,
+  score: number,
+  frameType: FrameType,
+  soft: boolean,
+  noGlassesLikely: boolean,
+): EyewearDetection {
+  const shown = Math.round(score);
+  const detection: EyewearDetection = {
+    detected,
+    confidence: Math.round(Math.min(100, Math.max(0, score)) * 10) / 1000,
+    confidenceScore: shown,
+    frameType,
+    soft,
+  };
+  if (!detected)
+    detection.message = noGlassesLikely
+      ? 'Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.'
+      : `Gözlük algılanamadı (skor: ${shown}/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.`;
+  return detection;
+}
+
+const REQUIRED = [
+  LEFT_EYE_OUTER,
+  LEFT_EYE_INNER,
+  LEFT_EYE_TOP,
+  LEFT_EYE_BOTTOM,
+  LEFT_BROW,
+  RIGHT_EYE_OUTER,
+  RIGHT_EYE_INNER,
+  RIGHT_EYE_TOP,
+  RIGHT_EYE_BOTTOM,
+  RIGHT_BROW,
+];
+
+function readPixels(surface: PixelSurface | null | undefined, width: number, height: number): Pixels | null {
+  if (!surface || width < 2 || height < 2) return null;
+  try {
+    const image = surface.getImageData(0, 0, width, height);
+    return image && image.data && image.data.length >= width * height * 4
+      ? { data: image.data, width, height }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+export function detectEyewear(
+  surface: PixelSurface | null | undefined,
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+  options: EyewearOptions = {},
+): EyewearDetection {
+  const floor = options.desktop ? DESKTOP_GLASSES_CONFIDENCE_THRESHOLD : GLASSES_CONFIDENCE_THRESHOLD;
+  if (options.manualConfirmed) return buildDetection(true, 58, 'unknown', true, false);
+  const missing = REQUIRED.some((i) => !pointAt(landmarks, i));
+  const pixels = missing ? null : readPixels(surface, width, height);
+  if (!pixels) return buildDetection(false, 0, 'unknown', false, false);
+
+  const px = (i: number) => toPixel(pointAt(landmarks, i)!, width, height);
+  const circLeft = lensRimCircularity(landmarks, LEFT_IRIS_CENTER, LEFT_IRIS_RIM, width, height);
+  const circRight = lensRimCircularity(landmarks, RIGHT_IRIS_CENTER, RIGHT_IRIS_RIM, width, height);
+  const eye = (outer: number, inner: number, top: number, bottom: number, brow: number, circ: number) =>
+    analyzeEye(pixels, width, height, px(outer), px(inner), px(top), px(bottom), px(brow), circ);
+  const left = eye(LEFT_EYE_OUTER, LEFT_EYE_INNER, LEFT_EYE_TOP, LEFT_EYE_BOTTOM, LEFT_BROW, circLeft);
+  const right = eye(RIGHT_EYE_OUTER, RIGHT_EYE_INNER, RIGHT_EYE_TOP, RIGHT_EYE_BOTTOM, RIGHT_BROW, circRight);
+
+  const lidHeight = (top: number, bottom: number) => Math.max(8, px(bottom).y - px(top).y);
+  const h = (lidHeight(LEFT_EYE_TOP, LEFT_EYE_BOTTOM) + lidHeight(RIGHT_EYE_TOP, RIGHT_EYE_BOTTOM)) / 2;
+
+  const leftInner = px(LEFT_EYE_INNER);
+  const rightInner = px(RIGHT_EYE_INNER);
+  const bridgePoint = pointAt(landmarks, NOSE_BRIDGE) ? px(NOSE_BRIDGE) : leftInner;
+  const bridgeScore = Math.max(
+    ...[-0.18, -0.06, 0.08].map((dy) =>
+      horizontalEdgeScore(
+        pixels,
+        width,
+        height,
+        leftInner.x + 0.05 * h,
+        rightInner.x - 0.05 * h,
+        bridgePoint.y + dy * h,
+      ),
+    ),
+  );
+
+  const leftOuter = px(LEFT_EYE_OUTER);
+  const rightOuter = px(RIGHT_EYE_OUTER);
+  const leftTemple = pointAt(landmarks, LEFT_TEMPLE) ? px(LEFT_TEMPLE) : leftOuter;
+  const rightTemple = pointAt(landmarks, RIGHT_TEMPLE) ? px(RIGHT_TEMPLE) : rightOuter;
+  const y0 = Math.min(leftOuter.y, rightOuter.y) - 0.22 * h;
+  const y1 = Math.max(leftOuter.y, rightOuter.y) + 0.28 * h;
+  const templeSum =
+    verticalEdgeScore(pixels, width, height, leftTemple.x - 0.1 * h, y0, y1) +
+    verticalEdgeScore(pixels, width, height, rightTemple.x + 0.1 * h, y0, y1);
+
+  const lowerRimSum = left.lowerRimLine + right.lowerRimLine;
+  const densityMean = (left.edgeDensity + right.edgeDensity) / 2;
+  const roundness = (circLeft + circRight) / 2;
+  const count = (flag: keyof Pick<EyePattern, 'dualRim' | 'thinFrame' | 'eyebrowOnly'>) =>
+    Number(left[flag]) + Number(right[flag]);
+  const dualRims = count('dualRim');
+  const thinFrames = count('thinFrame');
+  const eyebrows = count('eyebrowOnly');
+
+  const templePass = templeSum >= 9.5;
+  const bridgePass = bridgeScore >= 2.4 && bridgeScore <= 14;
+  const noGlassesLikely =
+    eyebrows === 2 || (eyebrows === 1 && lowerRimSum < 5 && bridgeScore < 6 && !templePass);
+
+  let score =
+    clamp01((densityMean - 8) / 18) * 18 +
+    clamp01((bridgeScore - 1.8) / 12) * 16 +
+    clamp01((lowerRimSum - 3) / 14) * 18 +
+    clamp01((templeSum - 8) / 16) * 14 +
+    (dualRims / 2) * 14 +
+    roundness * 12 +
+    (thinFrames / 2) * 8;
+  if (noGlassesLikely) score = Math.min(score, 28);
+  if (eyebrows >= 1 && score < 40) score *= 0.82;
+  const balance = measureIrisBalance(landmarks, width, height);
+  if (balance >= 0.55) score += 8 + 10 * balance;
+  if (roundness >= 0.45) score += 6;
+
+  let detected =
+    !noGlassesLikely &&
+    score >= GLASSES_SCORE_THRESHOLD &&
+    (dualRims > 0 || thinFrames > 0 || bridgePass || templePass || lowerRimSum >= 3.2 || roundness >= 0.4);
+  let soft = false;
+  if (
+    !detected &&
+    (options.stableFaceFrames ?? 0) >= SOFT_GLASSES_STABLE_FRAMES &&
+    (templePass || bridgePass || roundness >= 0.35) &&
+    score >= 16
+  ) {
+    detected = true;
+    soft = true;
+  }
+  if (detected && score < GLASSES_SCORE_THRESHOLD) detected = false;
+  if (detected && score / 100 < floor && !(dualRims === 2 || soft)) detected = false;
+  return buildDetection(detected, score, inferFrameType(left, right), soft, noGlassesLikely);
+}
+
+export const detectGlasses = detectEyewear;

@@ -1,0 +1,272 @@
+import { isDesktopApp } from './camera';
+import {
+  detectGlasses,
+  GLASSES_STABLE_FRAMES,
+  MOBILE_GLASSES_STABLE_FRAMES,
+  type EyewearDetection,
+} from './eyewear';
+import {
+  assessFrameSignals,
+  assessIrisScaleQuality,
+  assessStability,
+  computeCalibrationProgress,
+  isCaptureReady,
+  MOBILE_SMOOTH_WINDOW_SIZE,
+  MOBILE_STABILITY_VARIANCE_THRESHOLD,
+  runQualityGates,
+  SMOOTH_WINDOW_SIZE,
+  STABILITY_VARIANCE_THRESHOLD,
+  type FrameSignals,
+  type RegionSurface,
+} from './frameSignals';
+import { computeHeadPose, isHeadPoseAcceptable } from './headPose';
+import { resolveMmPerPixel, round1, type Landmark } from './landmarks';
+import {
+  buildPdReading,
+  toMeasurementResult,
+  validateMeasurement,
+  type MeasurementResult,
+  type PdReading,
+  type StabilityAssessment,
+} from './pdReading';
+import type { PixelSurface } from './eyewear';
+
+// The engine put together: each live frame's signals and reading, one
+// snapshot of an automatic capture, and the final analysis of a captured
+// image or photo into a result or a refusal with its reason.
+
+export type AnalysisSurface = PixelSurface & RegionSurface;
+
+export interface FusionInput {
+  reading: PdReading;
+  confidence: number;
+}
+
+export interface LiveFrameAnalysis {
+  signals: FrameSignals;
+  calibrationProgress: number;
+  pdHistory: number[];
+  stability: StabilityAssessment;
+}
+
+export interface CapturedFrameAnalysis {
+  landmarks: readonly Landmark[];
+  reading: PdReading;
+  signals: FrameSignals;
+  eyewear: EyewearDetection;
+}
+
+export type CaptureAnalysisOutcome =
+  | { result: MeasurementResult; warning?: string; lowConfidence: boolean; error?: undefined }
+  | { result: null; error: string };
+
+const STEADY: StabilityAssessment = { isStable: true, variance: 0, sampleCount: 1 };
+const LIVE_GLASSES_MIN = 18;
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function robustMedian(values: readonly number[]): number {
+  if (values.length <= 2) return median(values);
+  const m = median(values);
+  const mad = median(values.map((v) => Math.abs(v - m))) || 0.01;
+  const threshold = Math.max(0.8, 2.5 * mad);
+  const kept = values.filter((v) => Math.abs(v - m) <= threshold);
+  return median(kept.length >= 2 ? kept : values);
+}
+
+export function fusePdReadings(inputs: readonly FusionInput[]): PdReading | null {
+  if (inputs.length === 0) return null;
+  const best = [...inputs].sort((a, b) => b.confidence - a.confidence).slice(0, 5);
+  const of = (pick: (r: PdReading) => number) => robustMedian(best.map((input) => pick(input.reading)));
+  return {
+    totalMm: round1(of((r) => r.totalMm)),
+    leftMm: round1(of((r) => r.leftMm)),
+    rightMm: round1(of((r) => r.rightMm)),
+    segmentHeightLeftMm: round1(of((r) => r.segmentHeightLeftMm)),
+    segmentHeightRightMm: round1(of((r) => r.segmentHeightRightMm)),
+    mmPerPixel: of((r) => r.mmPerPixel),
+    confidence: round1(best.reduce((sum, input) => sum + input.confidence, 0) / best.length),
+    calibration: best[0]!.reading.calibration,
+  };
+}
+
+export interface LiveFrameInput {
+  ctx: AnalysisSurface | null;
+  landmarks: readonly Landmark[];
+  width: number;
+  height: number;
+  stableFaceFrames: number;
+  pdHistory: readonly number[];
+  photo?: boolean;
+  desktop?: boolean;
+  mobile?: boolean;
+  manualGlassesConfirmed?: boolean;
+}
+
+export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
+  const { ctx, landmarks, width, height } = input;
+  const modes = { photo: !!input.photo, desktop: !!input.desktop, mobile: !!input.mobile };
+  const eyewear = detectGlasses(ctx, landmarks, width, height, {
+    desktop: modes.desktop,
+    stableFaceFrames: input.stableFaceFrames,
+    manualConfirmed: input.manualGlassesConfirmed,
+  });
+  const irisScaleQuality = assessIrisScaleQuality(landmarks, width, height);
+  const scale = resolveMmPerPixel(landmarks, width, height, { photo: modes.photo });
+  const window = modes.mobile ? MOBILE_SMOOTH_WINDOW_SIZE : SMOOTH_WINDOW_SIZE;
+  const limit = modes.mobile ? MOBILE_STABILITY_VARIANCE_THRESHOLD : STABILITY_VARIANCE_THRESHOLD;
+  const warmUp = modes.mobile ? MOBILE_GLASSES_STABLE_FRAMES : GLASSES_STABLE_FRAMES;
+  let pdHistory = [...input.pdHistory];
+  let stability = assessStability(pdHistory, limit, window);
+  if (
+    scale &&
+    (eyewear.detected || eyewear.confidenceScore >= LIVE_GLASSES_MIN) &&
+    input.stableFaceFrames >= warmUp
+  ) {
+    const reading = buildPdReading(
+      landmarks,
+      width,
+      height,
+      scale.mmPerPixel,
+      scale.source,
+      { ok: true, score: 0.8 },
+      eyewear,
+      stability,
+    );
+    if (reading) {
+      pdHistory = [...pdHistory, reading.totalMm].slice(-window);
+      stability = assessStability(pdHistory, limit, window);
+    }
+  }
+  const signals: FrameSignals = {
+    ...assessFrameSignals(ctx, landmarks, width, height, eyewear, stability, {
+      ...modes,
+      irisScaleQuality,
+      mmPerPixel: scale?.mmPerPixel ?? null,
+    }),
+    calibrationSource: scale?.source ?? null,
+  };
+  const calibrationProgress = computeCalibrationProgress({
+    irisScaleQuality,
+    faceQualityScore: signals.faceQuality.score,
+    poseOk: isHeadPoseAcceptable(signals.headPose, modes),
+    glassesDetected: eyewear.detected,
+    glassesScore: eyewear.confidenceScore,
+    mmPerPixel: scale?.mmPerPixel ?? null,
+  });
+  return { signals, calibrationProgress, pdHistory, stability };
+}
+
+export function analyzeSingleCapturedFrame(
+  ctx: AnalysisSurface | null,
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+  options: { photo?: boolean; desktop?: boolean; mobile?: boolean } = {},
+): CapturedFrameAnalysis | null {
+  const eyewear = detectGlasses(ctx, landmarks, width, height, {
+    desktop: options.desktop,
+    stableFaceFrames: 20,
+  });
+  if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN) return null;
+  const scale = resolveMmPerPixel(landmarks, width, height, { photo: options.photo });
+  if (!scale) return null;
+  const signals = assessFrameSignals(ctx, landmarks, width, height, eyewear, STEADY, {
+    ...options,
+    mmPerPixel: scale.mmPerPixel,
+  });
+  if (!isCaptureReady(signals, options)) return null;
+  const reading = buildPdReading(
+    landmarks,
+    width,
+    height,
+    scale.mmPerPixel,
+    scale.source,
+    signals.faceQuality,
+    eyewear,
+    STEADY,
+  );
+  return reading ? { landmarks, reading, signals, eyewear } : null;
+}
+
+const refuse = (error: string): CaptureAnalysisOutcome => ({ result: null, error });
+
+export function analyzeCapturedImage(
+  ctx: AnalysisSurface | null,
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+  durationSeconds: number,
+  photo = false,
+  fusionFrames?: readonly CapturedFrameAnalysis[] | null,
+  options: { liveRelaxed?: boolean; desktop?: boolean; mobile?: boolean } = {},
+): CaptureAnalysisOutcome {
+  const relaxed = options.liveRelaxed ?? false;
+  const desktop = options.desktop ?? isDesktopApp();
+  const mobile = options.mobile ?? (typeof window !== 'undefined' && window.innerWidth <= 640);
+  const qualityPhoto = photo || relaxed;
+  const eyewear = detectGlasses(ctx, landmarks, width, height, {
+    desktop,
+    stableFaceFrames: 20,
+    manualConfirmed: relaxed,
+  });
+  const weakGlasses = photo && !eyewear.detected && eyewear.confidenceScore >= 12;
+  if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN && !weakGlasses)
+    return refuse(eyewear.message ?? 'Gözlük algılanamadı.');
+  const scale = resolveMmPerPixel(landmarks, width, height, { photo: qualityPhoto });
+  if (!scale) return refuse('Kalibrasyon yapılamadı. Işık ve mesafeyi kontrol edin.');
+  const modes = { photo: qualityPhoto, desktop, mobile };
+  const signals = assessFrameSignals(ctx, landmarks, width, height, eyewear, STEADY, {
+    ...modes,
+    mmPerPixel: scale.mmPerPixel,
+  });
+  if (!relaxed && !photo && !isCaptureReady(signals, { desktop, mobile })) {
+    const issues: string[] = [];
+    if (signals.blurScore < 0.14) issues.push('görüntü bulanık');
+    if (signals.lightingScore < 0.32) issues.push('aydınlatma yetersiz');
+    if (signals.hasGlare) issues.push('camda belirgin parlama');
+    if (!isHeadPoseAcceptable(signals.headPose, modes)) issues.push('baş açısı uygun değil');
+    if (!signals.faceQuality.ok) issues.push(signals.faceQuality.message ?? 'yüz hizalaması uygun değil');
+    // A frame that fails the capture test on none of the listed counts is still not aligned.
+    if (issues.length === 0) issues.push('yüz hizalaması uygun değil');
+    return refuse(`Kalite kontrolü başarısız: ${issues.join(', ')}. Canlı ölçümle aynı koşulları sağlayın.`);
+  }
+  const own = buildPdReading(
+    landmarks,
+    width,
+    height,
+    scale.mmPerPixel,
+    scale.source,
+    signals.faceQuality,
+    eyewear,
+    STEADY,
+  );
+  let reading = own;
+  if (fusionFrames && fusionFrames.length >= 2) {
+    const fused = fusePdReadings(
+      fusionFrames.map((f) => ({ reading: f.reading, confidence: f.reading.confidence })),
+    );
+    if (fused) reading = { ...fused, confidence: Math.max(fused.confidence, own?.confidence ?? 0) };
+  }
+  if (!reading) return refuse('PD hesaplanamadı. Yüzü düz tutup tekrar deneyin.');
+  const validation = validateMeasurement(reading, { photo: qualityPhoto, allowSoftAccept: photo });
+  if (!validation.valid) return refuse(validation.message ?? 'Ölçüm başarısız.');
+  const lowConfidence = !!validation.softAccept;
+  const gates = runQualityGates(reading, eyewear, {
+    photo: qualityPhoto,
+    allowSoftAccept: lowConfidence || weakGlasses,
+  });
+  if (!gates.passed) return refuse(gates.messages.join(' '));
+  const warnings = [
+    weakGlasses ? 'Gözlük algısı zayıf — optisyen onayı ile devam edildi.' : '',
+    lowConfidence ? 'Optisyen onayı — düşük güven skoru' : '',
+  ].filter(Boolean);
+  const pose = computeHeadPose(landmarks, width, height);
+  const result = toMeasurementResult(reading, pose, signals.faceQuality, eyewear, durationSeconds);
+  return { result, lowConfidence, ...(warnings.length ? { warning: warnings.join(' ') } : {}) };
+}

@@ -1,0 +1,240 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
+import { preparePhotoForAnalysis, startCameraWithFacing } from './engine/camera';
+import { faceMeshProvider } from './engine/faceMeshProvider';
+import { MeasurementHistoryPanel } from './parts/MeasurementHistoryPanel';
+import { resolveActiveIndex } from './parts/WizardProgress';
+import { PdMeasurementWizard } from './PdMeasurementWizard';
+
+vi.mock('./engine/faceMeshProvider', () => ({
+  DETECTOR_NAME: 'Face Landmarks',
+  faceMeshProvider: { initialize: vi.fn(), retryInitialize: vi.fn(), close: vi.fn() },
+}));
+vi.mock('./engine/camera', async (original) => ({
+  ...(await original<object>()),
+  startCameraWithFacing: vi.fn(),
+  preparePhotoForAnalysis: vi.fn(),
+}));
+
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+const show = () => renderInFrame(<PdMeasurementWizard />, { auth: authValue(shopUser()) });
+const tickAll = (count = 4) =>
+  [
+    'Müşteri gözlüğünü taksın',
+    'Yüz iyi aydınlatılmış olsun',
+    'Müşteri ile kamera arası 40–60 cm olsun',
+    'Yüz kadrajda ortalanmış olsun',
+  ]
+    .slice(0, count)
+    .forEach((label) => fireEvent.click(screen.getByRole('button', { name: new RegExp(label) })));
+const openCamera = () => screen.getByRole('button', { name: /Kamerayı aç/ });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(faceMeshProvider.initialize).mockReset().mockResolvedValue();
+  vi.mocked(faceMeshProvider.retryInitialize).mockReset().mockResolvedValue();
+  vi.mocked(startCameraWithFacing).mockReset();
+  vi.mocked(preparePhotoForAnalysis)
+    .mockReset()
+    .mockImplementation(async () => {
+      const image = new Image();
+      Object.defineProperty(image, 'naturalWidth', { value: 400 });
+      Object.defineProperty(image, 'naturalHeight', { value: 300 });
+      return image;
+    });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+    drawImage: () => undefined,
+  } as never);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['jpeg'])));
+  let n = 0;
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, { createObjectURL: () => `blob:p${++n}`, revokeObjectURL: vi.fn() }),
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('the preparation step', () => {
+  it('waits for the engine and all four checks', async () => {
+    vi.mocked(faceMeshProvider.initialize).mockRejectedValueOnce(new Error('Face Landmarks yüklenemedi.'));
+    show();
+    await flush();
+    expect(screen.getByRole('button', { name: /Motor yükleniyor…/ })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: /Fotoğraf yükle/ })).toHaveProperty('disabled', true);
+    expect(screen.getAllByText('Face Landmarks yüklenemedi.')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Motoru yeniden yükle' }));
+    await flush();
+    expect(screen.getByRole('button', { name: /Fotoğraf yükle/ })).toHaveProperty('disabled', false);
+    tickAll(3);
+    expect(openCamera()).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: /Yüz kadrajda ortalanmış olsun/ }));
+    expect(openCamera()).toHaveProperty('disabled', false);
+    fireEvent.click(screen.getByRole('button', { name: /Müşteri gözlüğünü taksın/ }));
+    expect(openCamera()).toHaveProperty('disabled', true);
+    expect(screen.getByRole('navigation', { name: 'Ölçüm adımları' }).textContent).toContain('Hazırlık');
+  });
+
+  it('goes back to preparation with the camera refusal as a toast', async () => {
+    vi.mocked(startCameraWithFacing).mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
+    show();
+    await flush();
+    tickAll();
+    fireEvent.click(openCamera());
+    await flush();
+    expect(
+      screen.getByText(
+        'Kamera izni reddedildi. Adres çubuğundaki kamera simgesine tıklayıp izin verin ve sayfayı yenileyin.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Müşteri ölçümüne hazırlanın')).toBeTruthy();
+  });
+
+  it('shows the camera screen with its photo button off until the picture plays', async () => {
+    let play!: () => void;
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(
+      () => new Promise<void>((done) => (play = done)),
+    );
+    const stop = vi.fn();
+    let attached: unknown = null;
+    Object.defineProperty(HTMLMediaElement.prototype, 'srcObject', {
+      configurable: true,
+      get: () => attached,
+      set: (value: unknown) => void (attached = value),
+    });
+    vi.mocked(startCameraWithFacing).mockResolvedValue({
+      stream: { getTracks: () => [{ stop }] } as unknown as MediaStream,
+      facing: 'user',
+    });
+    show();
+    await flush();
+    tickAll();
+    fireEvent.click(openCamera());
+    await flush();
+    expect(screen.getByRole('dialog', { name: 'Müşteri fotoğrafı' })).toBeTruthy();
+    expect(screen.getByText('Kamera başlatılıyor…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fotoğraf çek' })).toHaveProperty('disabled', true);
+    expect(document.body.style.overflow).toBe('hidden');
+    play();
+    await flush();
+    expect(screen.getByRole('button', { name: 'Fotoğraf çek' })).toHaveProperty('disabled', false);
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(stop).toHaveBeenCalled();
+    expect(document.body.style.overflow).toBe('');
+  });
+
+  it('previews a chosen photo, and the same file chosen twice', async () => {
+    show();
+    await flush();
+    const input = screen.getByLabelText('Fotoğraf dosyası') as HTMLInputElement;
+    const file = new File(['x'], 'a.jpg', { type: 'image/jpeg' });
+    fireEvent.change(input, { target: { files: [file] } });
+    await flush();
+    expect(screen.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' }).getAttribute('src')).toBe(
+      'blob:p1',
+    );
+    expect(screen.getByRole('button', { name: 'Analiz et' })).toHaveProperty('disabled', true);
+    fireEvent.change(input, { target: { files: [file] } });
+    await flush();
+    expect(screen.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' }).getAttribute('src')).toBe(
+      'blob:p2',
+    );
+    expect(preparePhotoForAnalysis).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the session', () => {
+  function cameraAnswering() {
+    const stop = vi.fn();
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    vi.mocked(startCameraWithFacing).mockImplementation(async (facing) => ({
+      stream: { getTracks: () => [{ stop }] } as unknown as MediaStream,
+      facing,
+    }));
+    return stop;
+  }
+
+  it('asks again for a picture that has not started, toasting the same text once per change', async () => {
+    cameraAnswering();
+    show();
+    await flush();
+    tickAll();
+    fireEvent.click(openCamera());
+    await flush();
+    const take = screen.getByRole('button', { name: 'Fotoğraf çek' });
+    fireEvent.click(take);
+    await flush();
+    fireEvent.click(take);
+    await flush();
+    expect(screen.getAllByText('Kamera hazır değil. Birkaç saniye bekleyip tekrar deneyin.')).toHaveLength(1);
+  });
+
+  it('switches the side it asks for, and stops the camera when the page goes', async () => {
+    const stop = cameraAnswering();
+    const view = show();
+    await flush();
+    tickAll();
+    fireEvent.click(openCamera());
+    await flush();
+    expect(vi.mocked(startCameraWithFacing).mock.calls.map(([side]) => side)).toEqual(['environment']);
+    fireEvent.click(screen.getByRole('button', { name: 'Kamerayı çevir' }));
+    await flush();
+    expect(vi.mocked(startCameraWithFacing).mock.calls.map(([side]) => side)).toEqual([
+      'environment',
+      'user',
+    ]);
+    view.unmount();
+    expect(stop).toHaveBeenCalled();
+    expect(faceMeshProvider.close).toHaveBeenCalled();
+  });
+});
+
+describe('the step bar and the history', () => {
+  it.each([
+    ['prep', 0],
+    ['capture', 1],
+    ['calibration', 1],
+    ['measurement', 1],
+    ['preview', 2],
+    ['analysis', 2],
+    ['result', 3],
+    ['other', 0],
+  ])('marks %s at %d', (step, index) => expect(resolveActiveIndex(step)).toBe(index));
+
+  it('folds the list under its count and shows each row as held', () => {
+    renderInFrame(
+      <MeasurementHistoryPanel
+        entries={[
+          {
+            id: 'a',
+            measuredAt: new Date(2026, 2, 5, 11, 7).toISOString(),
+            totalPd: 63.6,
+            rightMonoPd: 32.1,
+            leftMonoPd: 31.5,
+            confidence: 94.2,
+            frameType: 'full-rim',
+          },
+          {
+            id: 'b',
+            measuredAt: '',
+            totalPd: 62,
+            rightMonoPd: 31,
+            leftMonoPd: 31,
+            confidence: 95,
+            frameType: 'unknown',
+          },
+        ]}
+      />,
+      { auth: authValue(shopUser()) },
+    );
+    const toggle = screen.getByRole('button', { name: 'Son ölçümler (2)' });
+    expect(screen.queryByText('63.6 mm')).toBeNull();
+    fireEvent.click(toggle);
+    const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(rows).toEqual(['63.6 mm S 32.1 · L 31.55.03.2026 11:07%94.2', '62 mm S 31 · L 31—%95']);
+  });
+});
