@@ -36,11 +36,20 @@ import {
   syntheticFace,
 } from '../src/facemeasure/engine/engine.testkit.ts';
 import { detectEyewear } from '../src/facemeasure/engine/eyewear.ts';
+import { analyzeCapturedImage, analyzeLiveFrame } from '../src/facemeasure/engine/frameAnalysis.ts';
 import { computeHeadPose } from '../src/facemeasure/engine/headPose.ts';
 import { parseBody } from '../src/help/newsBody.ts';
 import { dayGroups } from '../src/organisation/branchInsightsRules.ts';
 import { inboxCounts, visibleTickets } from '../src/help/supportInboxRules.ts';
+import {
+  activeMonthKey,
+  bookingMonths,
+  deskRequests,
+  monthCards,
+  monthCounts,
+} from '../src/storefront/appointmentDeskRules.ts';
 import { filterStorefrontProducts, pageOf } from '../src/storefront/storefrontProductRules.ts';
+import { NO_TRASH_FILTERS, trashRows, visibleTrashRows } from '../src/reports/trashRules.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -49,6 +58,8 @@ import { filterStorefrontProducts, pageOf } from '../src/storefront/storefrontPr
 const CHECK = process.argv.includes('--check');
 /** How often a figure's sample is taken: `n`, or once in the checking mode. */
 const samples = (n: number) => (CHECK ? 1 : n);
+/** `--only=uts` measures only the groups whose name starts so (a figure re-measured alone). */
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 
 interface Figure {
   name: string;
@@ -72,6 +83,7 @@ function median(values: readonly number[]): number {
 const failures: string[] = [];
 /** One group of figures: a failure is printed and counted, and the groups after it still run. */
 async function measure(group: string, run: () => Promise<void> | void): Promise<void> {
+  if (ONLY && !group.startsWith(ONLY)) return;
   try {
     await run();
   } catch (err) {
@@ -140,6 +152,8 @@ try {
   await measure('branches.logDayGroups', benchBranchLogGroups);
   await measure('support.inbox.filter', benchSupportInbox);
   await measure('storefront.products.filter', benchStorefrontProducts);
+  await measure('trash.filter', benchTrashFilter);
+  await measure('storefront.appointments.group', benchAppointmentDesk);
   await measure('search.page', () => onPage(signedIn, benchSearchPage));
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
@@ -875,6 +889,28 @@ function benchFaceFrame(): void {
   const pose = time(() => computeHeadPose(face, FRAME.width, FRAME.height));
   print({ name: 'facemeasure.eyewear.1280x720.median', value: eyewear, unit: 'ms', budget: 5 });
   print({ name: 'facemeasure.headPose.median', value: pose, unit: 'ms', budget: 5 });
+  const live = time(() =>
+    analyzeLiveFrame({
+      ctx: picture,
+      landmarks: face,
+      width: FRAME.width,
+      height: FRAME.height,
+      stableFaceFrames: 8,
+      pdHistory: [],
+    }),
+  );
+  print({ name: 'facemeasure.liveFrame.1280x720.median', value: live, unit: 'ms', budget: 10 });
+  const photo = { width: 1600, height: 1200 };
+  const photoPicture = fakeContext(photo.width, photo.height);
+  drawSpectacles(photoPicture, photo);
+  const photoFace = syntheticFace(photo);
+  const captured = time(() =>
+    analyzeCapturedImage(photoPicture, photoFace, photo.width, photo.height, 5, true, null, {
+      desktop: false,
+      mobile: false,
+    }),
+  );
+  print({ name: 'facemeasure.capturedImage.1600x1200.median', value: captured, unit: 'ms', budget: 60 });
 }
 
 /** The header search's feature hits: one query matched against the whole catalogue, the median over a typed word's prefixes. */
@@ -958,6 +994,79 @@ function benchStorefrontProducts(): void {
   const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
   print({
     name: 'storefront.products.filter.5000',
+    value: Number(median.toFixed(2)),
+    unit: 'ms',
+    budget: 16,
+  });
+}
+
+/** The trash of 5,000 records rebuilt and filtered as a word is typed into its search: the median keystroke. */
+function benchTrashFilter(): void {
+  const day = (i: number) =>
+    `2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}`;
+  const products = Array.from({ length: 2_500 }, (_, i) => ({
+    id: `p${i}`,
+    name: `Çerçeve Işıltı ${i}`,
+    barcode: `869${String(i).padStart(10, '0')}`,
+    brand: ['Ray', 'Vogue', 'Şık'][i % 3]!,
+    category: 'Çerçeve',
+    stock: i % 5,
+    price: 1250.5,
+    deletedAt: day(i),
+    deletedBy: 'Selin Aydın',
+  }));
+  const customers = Array.from({ length: 2_500 }, (_, i) => ({
+    id: `c${i}`,
+    name: `İlknur Şahin ${i}`,
+    phone: `0500${String(i).padStart(7, '0')}`,
+    email: `musteri${i}@ornek.test`,
+    balance: i % 7,
+    deletedAt: day(i + 7),
+    deletedBy: '',
+  }));
+  const rows = trashRows(products, customers);
+  const times: number[] = [];
+  for (let run = 0; run < samples(5); run++) {
+    for (const search of ['ş', 'şa', 'şah', 'şahi', 'şahin', 'ışıl']) {
+      const start = performance.now();
+      visibleTrashRows(rows, { ...NO_TRASH_FILTERS, search, sort: 'name' });
+      times.push(performance.now() - start);
+    }
+  }
+  print({
+    name: 'trash.filter.5000.keystroke.median',
+    value: Number(median(times).toFixed(2)),
+    unit: 'ms',
+    budget: 100,
+  });
+}
+
+/** The web appointment desk over 2,000 requests of 90 days: selection, month counts and one month's cards. */
+function benchAppointmentDesk(): void {
+  const start = Date.UTC(2027, 0, 4);
+  const list = Array.from({ length: 2000 }, (_, i) => ({
+    id: `a${i}`,
+    title: i % 3 ? `Web randevu — Kişi ${i}` : 'Muayene',
+    type: 'consult',
+    scheduledAt: `${new Date(start + (i % 90) * 86_400_000).toISOString().slice(0, 10)}T${String(9 + (i % 10)).padStart(2, '0')}:${i % 7 ? '00' : '30'}`,
+    durationMinutes: 30,
+    notes: i % 3 ? 'Web sitesinden talep. E-reçete: X1' : 'Web sitesinden talep',
+    customerId: null,
+    customerName: null,
+    status: ['pending', 'confirmed', 'rejected', 'completed'][i % 4]!,
+  }));
+  const months = bookingMonths('2027-01-04');
+  const times: number[] = [];
+  for (let run = 0; run < samples(20); run++) {
+    const begin = performance.now();
+    const requests = deskRequests(list);
+    monthCounts(requests);
+    for (const m of months) monthCards(requests, activeMonthKey(months, requests, m.key)!);
+    times.push(performance.now() - begin);
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  print({
+    name: 'storefront.appointments.group.2000',
     value: Number(median.toFixed(2)),
     unit: 'ms',
     budget: 16,

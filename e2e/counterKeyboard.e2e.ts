@@ -44,6 +44,8 @@ test('a cashier sells by keyboard, a manager counts by scanning', async ({ page,
   await expect(
     page.getByRole('listbox', { name: 'Ürün önerileri' }).getByRole('option').first(),
   ).toContainText(byName.name);
+  await page.keyboard.press('ArrowDown');
+  await page.screenshot({ path: 'test-results/counter-suggestion.png' });
   await page.keyboard.press('Enter');
   await expect(lines).toHaveCount(3);
 
@@ -57,6 +59,7 @@ test('a cashier sells by keyboard, a manager counts by scanning', async ({ page,
   await page.getByRole('button', { name: 'Satışı Tamamla' }).focus();
   await page.keyboard.press('Enter');
   await expect(confirm.getByRole('button', { name: 'Onayla' })).toBeFocused();
+  await page.screenshot({ path: 'test-results/counter-confirm.png' });
   await page.keyboard.press('Enter');
   await expect(page.getByText(/satış tamamlandı/).first()).toBeVisible();
   await expect(lines).toHaveCount(0);

@@ -83,8 +83,17 @@ test('the owner loads the shipped detector and previews a chosen photo', async (
     .getByLabel('Fotoğraf dosyası')
     .setInputFiles({ name: 'musteri.png', mimeType: 'image/png', buffer: await drawnPhoto(page) });
   await expect(page.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Analiz et' })).toBeDisabled();
   await shot(page, 'face-photo-preview');
+  // The six paced steps, then the shipped detector finds no face: back to the same preview with the reason.
+  await page.getByRole('button', { name: 'Analiz et' }).click();
+  await expect(page.getByRole('dialog', { name: 'Analiz ediliyor' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Ölçüm tamamlanamadı' })).toContainText(
+    'Yüz algılanamadı — net bir önden görüntü deneyin.',
+    {
+      timeout: 20_000,
+    },
+  );
+  await expect(page.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toBeVisible();
   await page.getByRole('button', { name: 'Tekrar çek' }).click();
   // Without a camera in this browser, the refusal comes back to the preparation step.
   await expect(page.getByText('Müşteri ölçümüne hazırlanın')).toBeVisible();

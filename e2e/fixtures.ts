@@ -8,6 +8,7 @@ import {
   type MedulaBridgeStandin,
 } from '../standin/medula-bridge/server.ts';
 import { startIntegratorStandin, type IntegratorStandin } from '../standin/einvoice-integrator/server.ts';
+import { startPartnersStandin, type PartnersStandin } from '../standin/partners/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 
 const MEDULA_BRIDGE_ADDRESS = `http://127.0.0.1:${MEDULA_BRIDGE_PORT}`;
@@ -27,6 +28,8 @@ interface Options {
 interface Stack {
   /** The e-invoice integrator behind the service, in memory, on a free loopback port. */
   integrator: IntegratorStandin;
+  /** The marketplaces and carriers behind the service, on a free loopback port. */
+  partners: PartnersStandin;
   /** The stand-in cloud service, in memory, on a free loopback port. */
   service: RunningService;
   /** Address of the built page, which calls that service. */
@@ -53,9 +56,14 @@ export const test = base.extend<Stack & Options>({
     await use(integrator);
     await integrator.close();
   },
-  service: async ({ integrator }, use) => {
+  partners: async ({}, use) => {
+    const partners = await startPartnersStandin(0);
+    await use(partners);
+    await partners.close();
+  },
+  service: async ({ integrator, partners }, use) => {
     const service = await startService(0, {
-      settings: { demoPassword: DEMO_PASSWORD, integratorUrl: integrator.url },
+      settings: { demoPassword: DEMO_PASSWORD, integratorUrl: integrator.url, partnersUrl: partners.url },
     });
     await use(service);
     await service.close();

@@ -44,7 +44,7 @@ test('the owner reads the year, opens the cash sales, saves, prints and mails th
   await expect(page.getByText(`Rapor ${owner.email} adresine gönderildi.`)).toBeVisible();
 
   await page.getByRole('button', { name: 'Özel Tarih' }).click();
-  await page.getByLabel('Başlangıç').fill('2099-01-01');
+  await page.getByLabel('Başlangıç', { exact: true }).fill('2099-01-01');
   await expect(page.getByText('Başlangıç tarihi bitiş tarihinden sonra olamaz.').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'PDF İndir' })).toHaveCount(0);
 });

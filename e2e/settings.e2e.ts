@@ -84,7 +84,7 @@ test('the bell\'s address opens "Bildirimler", and "Çerez Tercihleri" brings th
   await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
   await page.goto(`${appUrl}#/app/settings#bildirimler`);
   await expect(page.getByRole('tab', { name: 'Bildirimler' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Bildirim ayarları' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Bildirim ayarları', exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'KVKK / Uyum' }).click();
   await expect(page.getByRole('dialog', { name: 'Çerez tercihleri' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Çerez Tercihleri' }).click();

@@ -11,7 +11,17 @@ import {
   startIntegratorStandin,
   type IntegratorStandin,
 } from '../standin/einvoice-integrator/server.ts';
+import {
+  DEFAULT_PORT as PARTNERS_PORT,
+  startPartnersStandin,
+  type PartnersStandin,
+} from '../standin/partners/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
+import {
+  DEFAULT_PORT as SMS_GATEWAY_PORT,
+  startSmsGateway,
+  type SmsGatewayStandin,
+} from '../standin/sms-gateway/server.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
 import { ensurePageBuilt, PAGE_DIR } from './buildPage.ts';
@@ -36,11 +46,37 @@ try {
   console.log(`[start] port ${integratorPort} is in use: using the e-invoice integrator already there.`);
 }
 const integratorUrl = integrator?.url ?? `http://127.0.0.1:${integratorPort}`;
+// The shop's SMS operator, accepting every message; one already on the port serves it.
+const smsPort = Number(process.env.GLARVENT_SMS_GATEWAY_PORT || SMS_GATEWAY_PORT);
+let smsGateway: SmsGatewayStandin | null = null;
+try {
+  smsGateway = await startSmsGateway(smsPort);
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.log(`[start] port ${smsPort} is in use: using the SMS operator already there.`);
+}
+const smsGatewayUrl = smsGateway?.url ?? `http://127.0.0.1:${smsPort}`;
+// The marketplaces and carriers that the service reaches; one already on the port serves it.
+const partnersPort = Number(process.env.GLARVENT_PARTNERS_PORT || PARTNERS_PORT);
+let partners: PartnersStandin | null = null;
+try {
+  partners = await startPartnersStandin(partnersPort);
+} catch (err) {
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.log(
+    `[start] port ${partnersPort} is in use: using the marketplace and carrier stand-in already there.`,
+  );
+}
+const partnersUrl = partners?.url ?? `http://127.0.0.1:${partnersPort}`;
 let service: RunningService | null = null;
 try {
   service = await startService(servicePort, {
     dbFile: path.join(dataDir, 'service.db'),
-    settings: { integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl },
+    settings: {
+      integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl,
+      smsGatewayUrl: process.env.GLARVENT_STANDIN_SMS_GATEWAY_URL || smsGatewayUrl,
+      partnersUrl: process.env.GLARVENT_STANDIN_PARTNERS_URL || partnersUrl,
+    },
   });
 } catch (err) {
   // A running Glarvent keeps its stand-in; a second start only hands over.
@@ -63,7 +99,14 @@ async function stop(quitHost?: () => Promise<void>): Promise<never> {
   if (!stopping) {
     stopping = true;
     await quitHost?.().catch(() => {});
-    await Promise.all([page?.close(), service?.close(), medulaBridge?.close(), integrator?.close()]);
+    await Promise.all([
+      page?.close(),
+      service?.close(),
+      medulaBridge?.close(),
+      integrator?.close(),
+      smsGateway?.close(),
+      partners?.close(),
+    ]);
   }
   process.exit(0);
 }
@@ -75,11 +118,13 @@ if (result.kind === 'handed-over' || result.kind === 'taken-over-by-update') {
 }
 
 console.log(`[start] cloud service stand-in: ${apiUrl}/api/v1`);
+if (smsGateway) console.log(`[start] SMS operator stand-in: ${smsGateway.url} (its log at GET /messages)`);
 if (medulaBridge)
   console.log(`[start] Medula bridge stand-in: ${medulaBridge.url} (demo patients in the README)`);
 console.log('[start] demo sign-in (any of):');
 for (const u of DEMO_USERS) console.log(`[start]   ${u.role.padEnd(7)} ${u.email}`);
 console.log(`[start]   password: ${settingsFromEnv().demoPassword} (setting GLARVENT_DEMO_PASSWORD)`);
+if (partners) console.log(`[start] marketplace and carrier stand-in: ${partners.url}`);
 if (integrator)
   console.log(
     `[start] e-invoice integrator stand-in: ${integrator.url}; EDM demo account ${DEMO_ACCOUNT.username}` +

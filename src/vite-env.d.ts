@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_GLARVENT_ANDROID_STORE_URL?: string;
   /** The maker's support telephone, support e-mail and data-protection e-mail, fixed at build time. */
   readonly VITE_GLARVENT_SUPPORT_PHONE?: string;
+  readonly VITE_GLARVENT_WHATSAPP_CHAT_URL?: string;
   readonly VITE_GLARVENT_SUPPORT_EMAIL?: string;
   readonly VITE_GLARVENT_KVKK_EMAIL?: string;
   /** The live and the test ÜTS application portals, and the service's outgoing address that ÜTS may list. */

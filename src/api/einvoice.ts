@@ -131,6 +131,16 @@ export interface EInvoiceMessage {
   message?: string;
 }
 
+/** How a connection to an outside system stands, as the integrations page shows it. */
+export type IntegrationStatus = 'connected' | 'configured' | 'disabled' | 'missing';
+
+/** The EDM account: missing until it is complete, then by the service's verdict on its last test. */
+export function einvoiceStatus(settings: EInvoiceSettings | null | undefined): IntegrationStatus {
+  if (!settings || settings.provider !== 'edm' || !settings.username || settings.hasPassword !== true)
+    return 'missing';
+  return settings.connected === true ? 'connected' : 'configured';
+}
+
 export async function fetchKolaysoftSettings(): Promise<EInvoiceSettings> {
   return (await request(`${BASE}/settings`)) as EInvoiceSettings;
 }

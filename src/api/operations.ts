@@ -14,11 +14,12 @@ export interface StoreKpiTarget {
   saleCountTarget: number;
 }
 
+/** `saleId`, `productId` and `saleLineId` only for a claim taken from a sale line. */
 export interface WarrantyClaimInput {
   customerId: string;
-  saleId: string;
-  productId: string | null;
-  saleLineId: string;
+  saleId?: string;
+  productId?: string | null;
+  saleLineId?: string;
   productName: string;
   purchaseDate: string;
   warrantyUntil: string;

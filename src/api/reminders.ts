@@ -33,6 +33,8 @@ export interface ManualPlanInput {
   description: string;
   dueDate: string;
   amount: number | null;
+  /** A plan moved from this computer: the service books one plan per id. */
+  clientPlanId?: string;
 }
 
 export async function fetchReminders(from?: string, to?: string): Promise<RemindersAnswer> {
@@ -56,6 +58,7 @@ export function createManualPlan(body: ManualPlanInput): Promise<unknown> {
       description: body.description,
       dueDate: body.dueDate,
       amount: body.amount,
+      ...(body.clientPlanId ? { clientPlanId: body.clientPlanId } : {}),
     }),
   );
 }

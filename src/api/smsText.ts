@@ -59,3 +59,6 @@ export function hasReachablePhone(phone: string | null | undefined): boolean {
   const digits = (phone ?? '').replace(/[^0-9]/g, '');
   return digits.length >= 10 && !isSyntheticImportPhone(digits);
 }
+
+/** The "tel:" address of a stored phone, its blanks dropped. */
+export const telHref = (phone: string): string => `tel:${phone.replace(/\s/g, '')}`;

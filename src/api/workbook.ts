@@ -184,3 +184,33 @@ export async function readAllSheets(
     };
   });
 }
+
+/**
+ * `readAllSheets` in a worker where the page can start one (the library's
+ * parsing then never holds the page's input), else here. Fails as it does.
+ */
+export function readAllSheetsOffThread(
+  bytes: ArrayBuffer | Uint8Array,
+  limits: SheetLimits = SHEET_LIMITS,
+): Promise<WorkbookSheet[]> {
+  if (typeof Worker === 'undefined') return readAllSheets(bytes, limits);
+  const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./workbookWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (
+      event: MessageEvent<{ sheets?: WorkbookSheet[]; failure?: string; tooLarge?: boolean }>,
+    ) => {
+      worker.terminate();
+      const { sheets, failure, tooLarge } = event.data;
+      if (sheets) resolve(sheets);
+      else reject(tooLarge ? new SpreadsheetTooLarge(limits) : new Error(failure));
+    };
+    // A worker that cannot start or load: read here, as without one.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      readAllSheets(data, limits).then(resolve, reject);
+    };
+    worker.postMessage({ bytes: data, limits });
+  });
+}

@@ -12,3 +12,7 @@ export { AfterHoursBanner } from './AfterHoursBanner';
 export { DraftSalesPanel } from './DraftSalesPanel';
 export { WebhooksPanel } from './WebhooksPanel';
 export { ConsentExportStub } from './ConsentExportStub';
+export { PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';
+export { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
+export { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
+export { InsurancePoliciesPanel } from './InsurancePoliciesPanel';

@@ -254,6 +254,15 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'ids of the bell notices the user has read, the last 400, as a JSON list',
   },
+  // Plans older versions kept on this computer; the reminders page moves them to the service.
+  manualReminders: {
+    key: 'glarvent:manual-reminders:v1:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: 'manual reminder plans not yet moved to the service, as a JSON list',
+  },
   notificationsDismissed: {
     key: 'glarvent.notifications.dismissed:',
     prefix: true,

@@ -14,6 +14,7 @@ export const TOUR_STEP_EVENT = 'glarvent:tour-step';
 export const SWITCH_BRANCH_EVENT = 'glarvent:switch-branch';
 export const NAV_BADGES_REFRESH_EVENT = 'glarvent:nav-badges-refresh';
 export const COOKIE_PREFERENCES_EVENT = 'glarvent:open-cookie-preferences';
+export const NOTIFICATION_PREFS_CHANGED_EVENT = 'glarvent:notification-prefs-changed';
 
 export interface OfflineQueueEventDetail {
   /** Sales now in the queue, refused ones included. */
@@ -52,6 +53,8 @@ export interface WindowEvents {
   [NAV_BADGES_REFRESH_EVENT]: undefined;
   /** Shows the cookie banner again. */
   [COOKIE_PREFERENCES_EVENT]: undefined;
+  /** The notification preferences were saved: the bell loads again. */
+  [NOTIFICATION_PREFS_CHANGED_EVENT]: undefined;
 }
 
 export type WindowEventName = keyof WindowEvents;

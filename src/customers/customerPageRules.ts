@@ -79,7 +79,7 @@ export function displayDate(value: unknown, empty = '—'): string {
 
 export const avatarLetter = (name: unknown): string =>
   text(name).trim().charAt(0).toLocaleUpperCase('tr') || 'M';
-export const telHref = (phone: string): string => `tel:${phone.replace(/\s/g, '')}`;
+export { telHref } from '../api/smsText';
 export const whatsappGreeting = (name: unknown): string => `Merhaba ${text(name)},`;
 
 export const GENDER_LABELS: Record<string, string> = { kadin: 'Kadın', erkek: 'Erkek' };

@@ -5,14 +5,24 @@ export { SalesHistoryPanel, type SalesHistoryPanelProps } from './panels/SalesHi
 export { MonthlyRevenueChart } from './panels/MonthlyRevenueChart';
 export { PaymentDistributionChart } from './panels/PaymentDistributionChart';
 export { NotificationBell } from './NotificationBell';
-export * from './notificationHistory';
+export * from './bell/notificationHistory';
+export {
+  buildOverviewNotifications,
+  buildReminderNotifications,
+  canSeeNotificationType,
+  dedupeNotifications,
+} from './bell/notificationRules';
+export { historyBucket, timeAgo } from './bell/historyText';
 export * from '../api/notificationFeed';
 export {
-  CustomerSegmentsPanel,
   FrameRecommendationPanel,
   type FrameRecommendationPanelProps,
-  PrescriptionComparePanel,
+} from './panels/FrameRecommendationPanel';
+export { PrescriptionComparePanel } from './panels/PrescriptionComparePanel';
+export { CustomerSegmentsPanel } from './panels/CustomerSegmentsPanel';
+export {
   WarrantyClaimsPanel,
   type WarrantyClaimsPanelProps,
   type WarrantyPrefill,
-} from './customerPanels';
+} from './panels/WarrantyClaimsPanel';
+export { StaffCommissionPanel } from './panels/StaffCommissionPanel';

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useToast } from '../core/ToastProvider';
+import { AnalysisPipelineScreen } from './parts/AnalysisPipelineScreen';
 import { CameraScreen } from './parts/CameraScreen';
+import { ResultStep } from './parts/ResultStep';
 import { PhotoPreviewScreen } from './parts/PhotoPreviewScreen';
 import { PrepStep } from './parts/PrepStep';
 import { WizardProgress } from './parts/WizardProgress';
@@ -67,10 +69,22 @@ function WizardSteps({ session: s }: { session: PdMeasurementSession }) {
         <PhotoPreviewScreen
           previewUrl={s.previewUrl}
           analyzing={s.showAnalysis}
+          rejectionMessage={s.rejectionMessage}
           onRetake={s.retakeFromPreview}
-          analyzeDisabled
-          onAnalyze={() => undefined}
+          onAnalyze={() => void s.confirmPreviewAnalysis()}
         />
+      ) : null}
+      {s.step === 'result' && s.result ? (
+        <ResultStep
+          key={s.result.measuredAt}
+          result={s.result}
+          lowConfidence={s.lowConfidence}
+          warning={s.resultWarning}
+          onNewMeasurement={s.goToPrep}
+        />
+      ) : null}
+      {s.showAnalysis ? (
+        <AnalysisPipelineScreen activeStepIndex={s.analysisStepIndex} onComplete={s.onAnalysisComplete} />
       ) : null}
       <canvas ref={s.canvasRef} hidden />
       <input

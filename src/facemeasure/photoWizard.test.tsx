@@ -2,14 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { preparePhotoForAnalysis, startCameraWithFacing } from './engine/camera';
+import { drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine/engine.testkit';
 import { faceMeshProvider } from './engine/faceMeshProvider';
+import type { Landmark } from './engine/landmarks';
 import { MeasurementHistoryPanel } from './parts/MeasurementHistoryPanel';
 import { resolveActiveIndex } from './parts/WizardProgress';
 import { PdMeasurementWizard } from './PdMeasurementWizard';
 
 vi.mock('./engine/faceMeshProvider', () => ({
   DETECTOR_NAME: 'Face Landmarks',
-  faceMeshProvider: { initialize: vi.fn(), retryInitialize: vi.fn(), close: vi.fn() },
+  faceMeshProvider: {
+    initialize: vi.fn(),
+    retryInitialize: vi.fn(),
+    close: vi.fn(),
+    createInstance: vi.fn(),
+  },
 }));
 vi.mock('./engine/camera', async (original) => ({
   ...(await original<object>()),
@@ -17,6 +24,8 @@ vi.mock('./engine/camera', async (original) => ({
   preparePhotoForAnalysis: vi.fn(),
 }));
 
+const { width: W, height: H } = FRAME;
+const SPEC = { cy: H * 0.44 - 0.12 * 460 };
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 const show = () => renderInFrame(<PdMeasurementWizard />, { auth: authValue(shopUser()) });
 const tickAll = (count = 4) =>
@@ -137,7 +146,6 @@ describe('the preparation step', () => {
     expect(screen.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' }).getAttribute('src')).toBe(
       'blob:p1',
     );
-    expect(screen.getByRole('button', { name: 'Analiz et' })).toHaveProperty('disabled', true);
     fireEvent.change(input, { target: { files: [file] } });
     await flush();
     expect(screen.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' }).getAttribute('src')).toBe(
@@ -190,6 +198,75 @@ describe('the session', () => {
     view.unmount();
     expect(stop).toHaveBeenCalled();
     expect(faceMeshProvider.close).toHaveBeenCalled();
+  });
+});
+
+describe('the analysis of a photo', () => {
+  /** A detector that answers `faces` for the next picture. */
+  function detectorAnswering(faces: Landmark[][]) {
+    vi.mocked(faceMeshProvider.createInstance).mockImplementation((onResults) => ({
+      setOptions: () => undefined,
+      onResults: () => undefined,
+      send: async () => onResults({ multiFaceLandmarks: faces }),
+      close: () => undefined,
+    }));
+  }
+  async function previewed() {
+    show();
+    await flush();
+    const file = new File(['x'], 'a.jpg', { type: 'image/jpeg' });
+    fireEvent.change(screen.getByLabelText('Fotoğraf dosyası'), { target: { files: [file] } });
+    await flush();
+  }
+  const marks = () =>
+    Array.from(document.querySelectorAll('[data-mark]'))
+      .map((row) => row.getAttribute('data-mark')![0])
+      .join('');
+
+  it('walks the six steps at 750 ms and comes back to the same preview with the reason when no face is found', async () => {
+    detectorAnswering([]);
+    await previewed();
+    fireEvent.click(screen.getByRole('button', { name: 'Analiz et' }));
+    await flush();
+    expect(marks()).toBe('appppp');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(750 * 3)));
+    expect(marks()).toBe('dddapp');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(750 * 3)));
+    expect(screen.queryByRole('dialog', { name: 'Analiz ediliyor' })).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain(
+      'Yüz algılanamadı — net bir önden görüntü deneyin.',
+    );
+    expect(screen.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' }).getAttribute('src')).toBe(
+      'blob:p1',
+    );
+  });
+
+  it('shows the result with the corrected distances, copies them and keeps it in the history', async () => {
+    Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, value: W });
+    Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, value: H });
+    const picture = fakeContext(W, H);
+    drawSpectacles(picture, SPEC);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      ...picture,
+      drawImage: () => undefined,
+    } as never);
+    detectorAnswering([syntheticFace(SPEC)]);
+    const writeText = vi.fn(async (_text: string) => undefined);
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+    await previewed();
+    fireEvent.click(screen.getByRole('button', { name: 'Analiz et' }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(750 * 6)));
+    const left = Number((screen.getByLabelText('Sol Mono PD') as HTMLInputElement).value);
+    expect(left).toBeGreaterThan(20);
+    fireEvent.change(screen.getByLabelText('Sağ Mono PD'), { target: { value: '30,56' } });
+    expect(screen.getByLabelText('Sağ Mono PD')).toHaveProperty('value', '30.5');
+    expect(screen.getByTestId('result-total').textContent).toBe(`${Math.round((30.5 + left) * 10) / 10} mm`);
+    fireEvent.click(screen.getByRole('button', { name: /Değerleri kopyala/ }));
+    await flush();
+    expect(writeText.mock.calls[0]![0]).toContain(`Sağ: 30.5 mm | Sol: ${left} mm`);
+    expect(screen.getByRole('button', { name: /Kopyalandı/ })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Yeni ölçüm' }));
+    expect(screen.getByRole('button', { name: 'Son ölçümler (1)' })).toBeTruthy();
   });
 });
 

@@ -10,7 +10,14 @@ import {
 } from './engine/camera';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import type { GuidanceMessage, OvalState } from './engine/frameSignals';
-import { loadMeasurementHistory, type MeasurementHistoryEntry } from './engine/measurementHistory';
+import { analyzeCapturedImage } from './engine/frameAnalysis';
+import { rejectionGuidance } from './engine/frameSignals';
+import type { Landmark } from './engine/landmarks';
+import {
+  appendMeasurementHistory,
+  loadMeasurementHistory,
+  type MeasurementHistoryEntry,
+} from './engine/measurementHistory';
 import type { MeasurementResult } from './engine/pdReading';
 
 // The measurement's state and operations behind the wizard: the camera, the
@@ -20,6 +27,9 @@ export type SessionStep =
   'prep' | 'capture' | 'preview' | 'calibration' | 'measurement' | 'analysis' | 'result';
 
 const LOCKED_STEPS: readonly SessionStep[] = ['capture', 'calibration', 'measurement'];
+export const ANALYSIS_STEP_MS = 750;
+const ANALYSIS_STEPS = 6;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function usePdMeasurementSession() {
   const { user } = useAuth();
@@ -34,7 +44,11 @@ export function usePdMeasurementSession() {
   const [engineReady, setEngineReady] = useState(false);
   const [cameraActive, setCameraActive] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [history] = useState<MeasurementHistoryEntry[]>(() => loadMeasurementHistory(tenantId));
+  const [history, setHistory] = useState<MeasurementHistoryEntry[]>(() => loadMeasurementHistory(tenantId));
+  const [showAnalysis, setShowAnalysis] = useState(false);
+  const [analysisStepIndex, setAnalysisStepIndex] = useState(-1);
+  const [lowConfidence, setLowConfidence] = useState(false);
+  const [resultWarning, setResultWarning] = useState<string | null>(null);
 
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
@@ -192,6 +206,7 @@ export function usePdMeasurementSession() {
         return;
       }
       startedAtRef.current = Date.now();
+      setRejectionMessage(null);
       stopCamera();
       const image = await attempt(
         () => preparePhotoForAnalysis(file),
@@ -213,13 +228,93 @@ export function usePdMeasurementSession() {
     void goToCapture();
   }, [clearPreview, goToCapture]);
 
+  /** Paces the overlay's six steps, finds the face and measures it; a refusal goes back to the preview. */
+  const runAnalysisPipeline = useCallback(
+    async (image: HTMLImageElement, photo: boolean) => {
+      setShowAnalysis(true);
+      setAnalysisStepIndex(0);
+      setStep('analysis');
+      const durationSeconds = Math.max(1, Math.round((Date.now() - startedAtRef.current) / 1000));
+      for (let index = 0; index < ANALYSIS_STEPS; index++) {
+        if (!aliveRef.current) return;
+        setAnalysisStepIndex(index);
+        await wait(ANALYSIS_STEP_MS);
+      }
+      if (!aliveRef.current) return;
+      const back = (reason: string, guidance: string) => {
+        setRejectionMessage(reason);
+        setGuidanceMessages(rejectionGuidance(guidance));
+        setShowAnalysis(false);
+        setAnalysisStepIndex(-1);
+        setStep('preview');
+      };
+      const canvas = canvasRef.current ?? document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      if (!context) return back('Görüntü işlenemedi.', 'Görüntü işlenemedi.');
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      const landmarks = await attempt(
+        () =>
+          new Promise<Landmark[] | null>((resolve, reject) => {
+            const instance = faceMeshProvider.createInstance(
+              (results) => resolve(results.multiFaceLandmarks[0] ?? null),
+              photo,
+            );
+            instance.send({ image: canvas }).then(() => resolve(null), reject);
+          }),
+        () => null,
+      );
+      faceMeshProvider.close();
+      if (!aliveRef.current) return;
+      if (!landmarks || landmarks.length === 0)
+        return back('Yüz algılanamadı — net bir önden görüntü deneyin.', 'Yüz algılanamadı.');
+      const outcome = analyzeCapturedImage(
+        context,
+        landmarks,
+        canvas.width,
+        canvas.height,
+        durationSeconds,
+        photo,
+      );
+      setShowAnalysis(false);
+      setAnalysisStepIndex(-1);
+      if (!outcome.result) {
+        const reason = outcome.error || 'Ölçüm başarısız.';
+        return back(reason, reason);
+      }
+      setRejectionMessage(null);
+      setLowConfidence(outcome.lowConfidence);
+      setResultWarning(outcome.warning ?? null);
+      setResult(outcome.result);
+      setHistory(appendMeasurementHistory(tenantId, outcome.result));
+      setStep('result');
+    },
+    [tenantId],
+  );
+
+  const confirmPreviewAnalysis = useCallback(async () => {
+    const image = previewImageRef.current;
+    if (!image) {
+      setError('Önizleme görüntüsü bulunamadı. Tekrar çekin.');
+      setStep('capture');
+      void goToCapture();
+      return;
+    }
+    await runAnalysisPipeline(image, true);
+  }, [goToCapture, runAnalysisPipeline]);
+
   const goToPrep = useCallback(() => {
     stopCamera();
     clearPreview();
     glassesMarkRef.current = false;
     setStep('prep');
+    setShowAnalysis(false);
+    setAnalysisStepIndex(-1);
     setOvalState('aligning');
     setResult(null);
+    setLowConfidence(false);
+    setResultWarning(null);
     setRejectionMessage(null);
     setGuidanceMessages([]);
     setError(null);
@@ -284,12 +379,12 @@ export function usePdMeasurementSession() {
     ovalState,
     guidanceMessages,
     showCountdown: false,
-    showAnalysis: false,
-    analysisStepIndex: -1,
+    showAnalysis,
+    analysisStepIndex,
     calibrationProgress: 0,
     result,
-    lowConfidence: false,
-    resultWarning: null as string | null,
+    lowConfidence,
+    resultWarning,
     previewUrl,
     cameraFacing,
     rejectionMessage,
@@ -309,6 +404,7 @@ export function usePdMeasurementSession() {
     handlePhotoUpload: () => photoInputRef.current?.click(),
     onPhotoSelected,
     retakeFromPreview,
+    confirmPreviewAnalysis,
     retryEngine,
     onAnalysisComplete: () => undefined,
   };

@@ -88,7 +88,7 @@ describe('finding the patient among the customers', () => {
   ])('takes %s', async (_name, answer, id) => {
     fake.fetchCustomers.mockResolvedValue(answer);
     await pulled();
-    expect(fake.fetchCustomers).toHaveBeenCalledWith({ q: TC, pageSize: 20 });
+    await waitFor(() => expect(fake.fetchCustomers).toHaveBeenCalledWith({ q: TC, pageSize: 20 }));
     if (id) {
       await strip(/Bu hasta müşteri listenizde kayıtlı\./);
       fireEvent.click(screen.getByRole('button', { name: 'Satışa geç' }));

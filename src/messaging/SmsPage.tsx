@@ -1,6 +1,32 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { MessageCircle, MessageSquare } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useSearchParams } from 'react-router';
+import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
+import { RemindersSmsTabs } from '../shell/kit/PageLinkTabs';
+import { SectionTabs } from '../shell/kit/SectionTabs';
+import { WhatsAppTemplatesPanel } from './WhatsAppTemplatesPanel';
 
-// Placeholder until this screen is built.
+const TABS = [
+  { id: 'sms', label: 'SMS', icon: <MessageSquare aria-hidden /> },
+  { id: 'whatsapp', label: 'WhatsApp şablonları', icon: <MessageCircle aria-hidden /> },
+] as const;
+type SmsTab = (typeof TABS)[number]['id'];
+
+/** "SMS ve WhatsApp": the send panel and the WhatsApp templates; the address's "sekme" picks the tab. */
 export function SmsPage() {
-  return <ScreenPlaceholder title="SMS ve WhatsApp" />;
+  const [params] = useSearchParams();
+  const asked = params.get('sekme');
+  const [tab, setTab] = useState<SmsTab>(asked === 'whatsapp' ? 'whatsapp' : 'sms');
+  // A later address without "sekme" keeps the tab the user is on.
+  useEffect(() => {
+    if (asked === 'whatsapp' || asked === 'sms') setTab(asked);
+  }, [asked]);
+  return (
+    <div className="space-y-4 p-4 sm:p-6">
+      <h1 className="text-xl font-bold text-slate-900 dark:text-white">SMS ve WhatsApp</h1>
+      <RemindersSmsTabs />
+      <SectionTabs tabs={TABS} active={tab} onChange={(id) => setTab(id as SmsTab)} />
+      {tab === 'whatsapp' ? <WhatsAppTemplatesPanel /> : <PanelPlaceholder title="SMS gönderimi" />}
+    </div>
+  );
 }

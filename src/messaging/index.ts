@@ -1,3 +1,11 @@
 // What this subsystem offers the others; its screens are loaded through the screen table.
-export { periodicWhatsappHref } from './whatsappLink';
-export { NotificationPreferencesPanel } from './NotificationPreferencesPanel';
+export {
+  DEFAULT_PERIODIC_SMS,
+  fillPeriodicMessage,
+  periodicSmsHref,
+  periodicWhatsappHref,
+  sendSelectedSms,
+  type SendSelectedResult,
+  type SmsPreview,
+} from './smsApi';
+export { NotificationPreferencesPanel, ToggleRow, type ToggleRowProps } from './NotificationPreferencesPanel';

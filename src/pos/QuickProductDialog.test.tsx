@@ -128,6 +128,17 @@ describe('quick product dialog', () => {
     expect((screen.getByRole('textbox', { name: 'Stok adedi' }) as HTMLInputElement).value).toBe('1234');
   });
 
+  it('keeps "2,5" as typed and refuses it, never reads it as 25', async () => {
+    const { count } = service({});
+    open('Titan');
+    price('100');
+    quantity('2,5');
+    expect((screen.getByRole('textbox', { name: 'Stok adedi' }) as HTMLInputElement).value).toBe('2,5');
+    create();
+    expect((await screen.findByRole('alert')).textContent).toBe('Adet tam sayı olmalıdır.');
+    expect(count('POST', '/api/v1/products')).toBe(0);
+  });
+
   it('shows the same-name products again after "Vazgeç", and "Yine de yeni kayıt" makes a second card', async () => {
     const { count } = service({
       matches: [{ id: 'old', name: 'Titan Çerçeve', barcode: 'OLD', price: 5, stock: 2 }],

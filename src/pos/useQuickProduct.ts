@@ -1,6 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
-import { digitsOnly, parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+import {
+  hasFraction,
+  parseAmount,
+  QUANTITY_NOT_WHOLE,
+  sanitizeMoneyInput,
+  sanitizeQuantityInput,
+} from '../api/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
 import { createSupplier } from '../api/suppliers';
 import { hasTenantPermission } from '../core/access';
@@ -36,7 +42,8 @@ export interface QuickProductDeps {
 }
 
 /** The typed stock count: digits only, at most four. */
-export const cleanQuantity = (text: string) => digitsOnly(text).slice(0, 4);
+/** At most four digits; a typed fraction stays visible and is refused, never read as 25 from "2,5". */
+export const cleanQuantity = (text: string) => sanitizeQuantityInput(text, 4);
 /** The typed price: a money text without a sign. */
 export const cleanPrice = (text: string) => sanitizeMoneyInput(text).replace(/^-/, '');
 /** The quantity to book: a whole number, empty or 0 counting as 1. */
@@ -155,6 +162,10 @@ export function useQuickProduct(deps: QuickProductDeps) {
     }
     if (!(parseAmount(salePrice) > 0)) {
       setModalError("Satış fiyatı 0'dan büyük olmalıdır.");
+      return;
+    }
+    if (hasFraction(quantity)) {
+      setModalError(QUANTITY_NOT_WHOLE);
       return;
     }
     setModalError(null);

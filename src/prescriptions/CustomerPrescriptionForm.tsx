@@ -10,6 +10,8 @@ import { EyeValueInputs } from './EyeValueInputs';
 import { TextField } from './parts/FormFields';
 import { ContactLensBox, GlassesLensBox } from './parts/LensInfoBoxes';
 import {
+  BAD_EYE_MESSAGE,
+  badEyeFields,
   checkPrescriptionForm,
   clearedAfterCreate,
   createBody,
@@ -74,6 +76,7 @@ export function CustomerPrescriptionForm({
   const [loaded, setLoaded] = useState(initialPrescription);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [badFields, setBadFields] = useState<string[]>([]);
   useMobileFormKeyboard(true);
 
   // A new record from the host replaces the values before they are drawn.
@@ -114,6 +117,13 @@ export function CustomerPrescriptionForm({
     const failed = checkPrescriptionForm(values, locked);
     if (failed) {
       setError(failed);
+      return;
+    }
+    // The service's refusal names no field: the form marks the ones it means.
+    const bad = badEyeFields(values);
+    setBadFields(bad);
+    if (bad.length > 0) {
+      setError(BAD_EYE_MESSAGE);
       return;
     }
     setSaving(true);
@@ -260,6 +270,9 @@ export function CustomerPrescriptionForm({
                   values={values[side]}
                   onChange={(eye) => set(side, eye)}
                   ranges={ranges}
+                  invalid={badFields
+                    .filter((f) => f.startsWith(`${side}.`))
+                    .map((f) => f.slice(side.length + 1))}
                 />
               ),
             )}

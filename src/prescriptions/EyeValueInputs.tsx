@@ -14,6 +14,8 @@ export interface EyeValueInputsProps {
   values: PrescriptionEye;
   onChange: (eye: PrescriptionEye) => void;
   ranges?: readonly EyeRange[];
+  /** Fields the form marks as wrong, as "distance.sph". */
+  invalid?: readonly string[];
 }
 
 const RANGE_TITLES: Record<EyeRange, string> = { distance: 'Uzak', near: 'Yakın' };
@@ -32,6 +34,7 @@ export function EyeValueInputs({
   values,
   onChange,
   ranges = ['distance', 'near'],
+  invalid = [],
 }: EyeValueInputsProps) {
   const baseId = useId();
   // The ADD was typed: then near SPH follows distance SPH instead of the ADD following near.
@@ -95,6 +98,7 @@ export function EyeValueInputs({
                       value={values[range][key]}
                       integer={key === 'axis'}
                       axis={key === 'axis'}
+                      invalid={invalid.includes(`${range}.${key}`)}
                       onChange={(v) => setPower(range, key, v)}
                     />
                   </div>

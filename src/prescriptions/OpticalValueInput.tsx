@@ -11,6 +11,8 @@ export interface OpticalValueInputProps {
   className?: string;
   step?: number;
   min?: number;
+  /** Marked as wrong by its form (a value the service refuses). */
+  invalid?: boolean;
   id?: string;
   'aria-label'?: string;
 }
@@ -39,6 +41,7 @@ export function OpticalValueInput({
   className = '',
   step,
   min,
+  invalid = false,
   id,
   'aria-label': ariaLabel,
 }: OpticalValueInputProps) {
@@ -101,8 +104,8 @@ export function OpticalValueInput({
         inputMode={integer ? 'numeric' : 'decimal'}
         autoComplete="off"
         enterKeyHint="done"
-        className={`${FIELD} ${outOfRange ? 'border-red-500' : ''} ${className}`.trim()}
-        aria-invalid={outOfRange || undefined}
+        className={`${FIELD} ${outOfRange || invalid ? 'border-red-500' : ''} ${className}`.trim()}
+        aria-invalid={outOfRange || invalid || undefined}
         value={text}
         onFocus={() => setFocused(true)}
         onBlur={commitText}

@@ -336,6 +336,19 @@ describe('CustomerPrescriptionForm', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
+  it('a power the service would refuse is marked on its field and never sent', async () => {
+    const u = user();
+    renderForm();
+    await u.click(screen.getByRole('button', { name: 'Uzak' }));
+    await typeInto(u, power('Sağ göz (R)', 'Uzak', 'SPH'), '-2');
+    await typeInto(u, power('Sol göz (L)', 'Uzak', 'CYL'), '-35');
+    await u.click(saveButton());
+    expect(await screen.findByText('Göz değerleri geçersiz.')).toBeInTheDocument();
+    expect(power('Sol göz (L)', 'Uzak', 'CYL')).toHaveAttribute('aria-invalid', 'true');
+    expect(power('Sağ göz (R)', 'Uzak', 'SPH')).not.toHaveAttribute('aria-invalid');
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it.each([
     [new ApiError('Göz değerleri geçersiz.', 400), 'Göz değerleri geçersiz.'],
     [new TypeError('Failed to fetch'), 'Reçete kaydedilemedi.'],

@@ -3,6 +3,7 @@
 import type { Prescription, PrescriptionChange, PrescriptionInput } from '../api/prescriptions';
 import { todayInTurkey } from '../core/istanbulTime';
 import {
+  activeRanges,
   emptyEye,
   eyeForSave,
   visionRangeFromUsage,
@@ -146,6 +147,28 @@ export function checkPrescriptionForm(values: PrescriptionFormValues, locked: bo
     return 'ADD eksi olamaz. Yakın SPH, uzak SPH’den çıkarılır ve sonuç artı olmalıdır.';
   }
   return null;
+}
+
+/** The service's word for an eye value outside its range; the form marks the field it means. */
+export const BAD_EYE_MESSAGE = 'Göz değerleri geçersiz.';
+const POWER_LIMIT = 30;
+
+/**
+ * The eye fields whose values the service refuses (powers beyond ±30, an axis
+ * outside 0 to 180), as "rightEye.distance.sph"; only the ranges the form shows.
+ */
+export function badEyeFields(values: PrescriptionFormValues): string[] {
+  const ranges = activeRanges(values.range, values.kind === 'contactLens');
+  const bad: string[] = [];
+  for (const side of ['rightEye', 'leftEye'] as const) {
+    for (const range of ranges) {
+      const { sph, cyl, axis } = values[side][range];
+      if (!(Math.abs(sph) <= POWER_LIMIT)) bad.push(`${side}.${range}.sph`);
+      if (!(Math.abs(cyl) <= POWER_LIMIT)) bad.push(`${side}.${range}.cyl`);
+      if (!(axis >= 0 && axis <= 180)) bad.push(`${side}.${range}.axis`);
+    }
+  }
+  return bad;
 }
 
 type LensFields = Pick<

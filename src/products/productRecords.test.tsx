@@ -408,7 +408,10 @@ describe('the photo tile', () => {
     paste(screen.getByLabelText('Ürün adı'));
     expect(screen.queryByRole('button', { name: /^Kırp:/ })).toBeNull();
     paste(document.body);
-    fireEvent.click(await screen.findByRole('button', { name: 'Kırp: Ürün fotoğrafını kırp' }));
+    // The editor decodes the photo first, which takes a while on a loaded computer.
+    fireEvent.click(
+      await screen.findByRole('button', { name: 'Kırp: Ürün fotoğrafını kırp' }, { timeout: 5000 }),
+    );
     expect((await screen.findAllByText('Ürün fotoğrafı yüklendi.')).length).toBeGreaterThan(0);
     expect(filesApi.uploadProductImage).toHaveBeenCalledWith(
       'a',

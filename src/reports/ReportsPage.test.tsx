@@ -15,6 +15,9 @@ const api = vi.hoisted(() => ({
 vi.mock('../api/sales', () => api);
 const auth = vi.hoisted(() => ({ fetchTenantMe: vi.fn() }));
 vi.mock('../core/auth', () => auth);
+vi.mock('../api/activity', () => ({
+  fetchActivityLogs: vi.fn(async () => ({ items: [], total: 0, totalPages: 0 })),
+}));
 vi.mock('../api/workshopSlips', () => ({
   fetchHeldDeposits: vi.fn(async () => ({ heldCount: 0, heldTotal: 0 })),
 }));
@@ -78,6 +81,8 @@ async function open() {
   await flush();
 }
 
+/** The report's own, before the recent operations' below it. */
+const reloadButton = () => screen.getAllByRole('button', { name: 'Yenile' })[0]!;
 const toasts = () => screen.queryAllByRole('status').map((t) => t.textContent);
 /** The card comes before the cash-desk row of the same name. */
 const card = (label: string, nth = 0) => screen.getAllByRole('button', { name: new RegExp(label) })[nth]!;
@@ -151,7 +156,7 @@ describe('the sales report', () => {
     expect(screen.queryByTestId('sales-list')).toBeNull();
 
     fireEvent.click(card('Havale'));
-    fireEvent.click(screen.getByRole('button', { name: 'Yenile' }));
+    fireEvent.click(reloadButton());
     await flush();
     expect(api.fetchSalesSummary).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('sales-list').textContent).toContain('Havale satışları | Havale | tam');
@@ -184,7 +189,7 @@ describe('the sales report', () => {
     expect(toasts()).toEqual([]);
 
     api.fetchSalesSummary.mockRejectedValueOnce(new Error('boom'));
-    fireEvent.click(screen.getByRole('button', { name: 'Yenile' }));
+    fireEvent.click(reloadButton());
     await flush();
     expect(toasts()).toEqual(['Rapor verileri yüklenemedi.']);
     expect(screen.queryByRole('button', { name: /Toplam ciro/ })).toBeNull();

@@ -6,6 +6,7 @@ import { ReportSectionNav } from '../shell/kit/ReportSection';
 import { CashDeskBox } from './parts/CashDeskBox';
 import { MonthlyRevenueSummaryCards } from './parts/MonthlyRevenueSummaryCards';
 import { SummaryCards } from './parts/SummaryCards';
+import { RecentOpsPanel } from './RecentOpsPanel';
 import { PRESETS } from './reportRules';
 import { useSalesReport } from './useSalesReport';
 
@@ -135,6 +136,7 @@ export function ReportsPage() {
               <CashDeskBox report={report} summary={summary} />
             </div>
           </div>
+          <RecentOpsPanel />
         </>
       ) : null}
 

@@ -87,7 +87,7 @@ describe('route table', () => {
     ],
     ['/app/reports/stock', 'Stok raporları', '/app/reports/stock'],
     ['/app/cargo', 'E-Ticaret', '/app/ecommerce?tab=kargo'],
-    ['/app/ecommerce/yardim', 'E-Ticaret yardım', '/app/ecommerce/help'],
+    ['/app/ecommerce/yardim', 'Pazaryeri API rehberi', '/app/ecommerce/help'],
     ['/app/roles', 'Personel yönetimi', '/app/staff?tab=roller'],
     ['/app/news/yeni-kampanya', 'Haber', '/app/news/yeni-kampanya'],
   ])('%s shows %s in the layout', async (route, heading, address) => {

@@ -52,27 +52,24 @@ describe('lazy screens', () => {
     expect(await screen.findByRole('heading', { name: 'Geldi' })).toBeInTheDocument();
   });
 
-  it('a screen whose module is loaded shows at once: the topic reports share one module', async () => {
-    const { LazyRoute, screenAt } = await fresh();
-    const [CustomerReportsPage, StaffReportsPage] = [
-      screenAt('/app/reports/customers'),
-      screenAt('/app/reports/staff'),
-    ];
+  it('a screen whose module is loaded shows at once the next time', async () => {
+    const { LazyRoute, lazyScreen } = await fresh();
+    const Ready = lazyScreen(async () => ({ Ready: () => <ScreenPlaceholder title="Hazır" /> }), 'Ready');
     await act(async () => {
       render(
         <LazyRoute>
-          <CustomerReportsPage />
+          <Ready />
         </LazyRoute>,
       );
     });
-    expect(await screen.findByRole('heading', { name: 'Müşteri raporları' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Hazır' })).toBeInTheDocument();
     cleanup();
     render(
       <LazyRoute>
-        <StaffReportsPage />
+        <Ready />
       </LazyRoute>,
     );
-    expect(screen.getByRole('heading', { name: 'Personel raporları' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Hazır' })).toBeInTheDocument();
     expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
   });
 

@@ -4,7 +4,7 @@
 // call, so that it loads alone where only the reading is needed.
 import { parseAmount } from '../api/numberInput';
 import { lowerTr } from '../api/turkishText';
-import { readAllSheets, type SheetCell } from '../api/workbook';
+import { readAllSheetsOffThread, type SheetCell } from '../api/workbook';
 
 export interface StockExcelRow {
   barcode: string;
@@ -154,7 +154,7 @@ export function stockRowsOfSheet(sheetRows: readonly (readonly SheetCell[])[]): 
 
 /** Fails when the spreadsheet library cannot be loaded or the bytes are no workbook it reads. */
 export async function readStockExcel(bytes: ArrayBuffer | Uint8Array): Promise<StockExcelReading> {
-  const [first] = await readAllSheets(bytes);
+  const [first] = await readAllSheetsOffThread(bytes);
   return stockRowsOfSheet(first?.rows ?? []);
 }
 

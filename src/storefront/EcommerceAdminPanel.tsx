@@ -12,13 +12,18 @@ import {
   Truck,
   Users,
 } from 'lucide-react';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import type { StorefrontRecord } from './ecommerceClient';
 import { PANEL_TABS, previewUrl, type PanelTab } from './panelRules';
+import { CargoPage } from './cargo/CargoPage';
+import { MarketplaceAccountsPanel } from './marketplace/MarketplaceAccountsPanel';
+import { AppointmentsTab } from './parts/AppointmentsTab';
+import { BannerTab } from './parts/BannerTab';
+import { ContactTab } from './parts/ContactTab';
 import { MembersTab } from './parts/MembersTab';
 import { OrdersTab } from './parts/OrdersTab';
 import { OverviewTab } from './parts/OverviewTab';
 import { ProductsTab } from './parts/ProductsTab';
+import { ThemeTab } from './parts/ThemeTab';
 import { useStorefrontPanel, type StorefrontPanel } from './useStorefrontPanel';
 
 const ICONS: Record<PanelTab, ReactNode> = {
@@ -40,7 +45,12 @@ function TabContent({ panel }: { panel: StorefrontPanel }) {
   if (tab === 'products') return <ProductsTab panel={panel} />;
   if (tab === 'orders') return <OrdersTab panel={panel} />;
   if (tab === 'members') return <MembersTab panel={panel} />;
-  return <PanelPlaceholder title={PANEL_TABS.find((t) => t.id === tab)!.label} />;
+  if (tab === 'appointments') return <AppointmentsTab panel={panel} />;
+  if (tab === 'theme') return <ThemeTab panel={panel} />;
+  if (tab === 'banner') return <BannerTab panel={panel} />;
+  if (tab === 'info') return <ContactTab panel={panel} />;
+  if (tab === 'marketplace') return <MarketplaceAccountsPanel embedded />;
+  return <CargoPage />;
 }
 
 /** The storefront's admin frame: the header, the column of tabs and the current tab. */

@@ -1,7 +1,7 @@
 import { Link, useSearchParams } from 'react-router';
 import { ArrowLeft } from 'lucide-react';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { CargoPage } from './cargo/CargoPage';
 import { EcommerceAdminPanel } from './EcommerceAdminPanel';
 import { initialTabOf } from './panelRules';
 import { useStorefrontRecord } from './useStorefrontRecord';
@@ -30,7 +30,7 @@ export function EcommercePage() {
         <Link to="/app/ecommerce" className={BACK}>
           <ArrowLeft className="size-4" aria-hidden /> E-ticarete dön
         </Link>
-        <PanelPlaceholder title="Kargo" />
+        <CargoPage />
       </div>
     );
   if (record)

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 import { uploadProductImage } from '../api/files';
+import { parseAmount } from '../api/numberInput';
 import { fetchTenantBranding } from '../api/integrations';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -13,7 +14,10 @@ import {
   normalizeStorefrontThemeId,
   updateEcommerceAdminProduct,
   updateEcommerceAdminShopOrderStatus,
+  updateEcommerceStoreSettings,
+  uploadEcommerceStoreLogo,
   type ShopCustomer,
+  type StoreSettingsInput,
   type ShopCustomerImportResult,
   type ShopOrder,
   type StorefrontProduct,
@@ -337,9 +341,106 @@ export function useStorefrontPanel(order: StorefrontRecord, initialTab: PanelTab
     );
   };
 
+  // ---- the record's settings: look, logo, contact and the appointment fee ---
+
+  /** One settings save at a time: its lines cleared first, the answer as the new record. */
+  const saveSettings = async (
+    input: StoreSettingsInput,
+    fallback: string,
+    after: (saved: StorefrontRecord) => Partial<PanelState>,
+  ) => {
+    change({ settingsSaving: true, settingsError: null, settingsMessage: null });
+    await attempt(
+      async () => {
+        const saved = await updateEcommerceStoreSettings(input);
+        change({ order: saved, ...after(saved) });
+      },
+      (failure) => change({ settingsError: storefrontFailure(failure, fallback) }),
+      () => change({ settingsSaving: false }),
+    );
+  };
+
+  const saveLook = () =>
+    saveSettings(
+      {
+        themeId: state.themeDraft,
+        heroTitle: state.heroTitleDraft.trim(),
+        heroSubtitle: state.heroSubtitleDraft.trim(),
+        storeName: state.storeNameDraft.trim(),
+        requestedDomain: state.requestedDomainDraft.trim(),
+      },
+      'Ayarlar kaydedilemedi.',
+      (saved) => ({ ...lookDrafts(saved), settingsMessage: 'Site ayarları kaydedildi.' }),
+    );
+
+  const saveContact = () =>
+    saveSettings(
+      {
+        contactPhone: state.phoneDraft,
+        storeAddress: state.addressDraft,
+        storeOpeningHours: state.hoursDraft,
+        sellerLegalName: state.legalNameDraft,
+        sellerTaxOffice: state.taxOfficeDraft,
+        sellerTaxId: state.taxIdDraft,
+        sellerMersisNo: state.mersisDraft,
+        sellerEtbisNo: state.etbisDraft,
+        sellerLicenseInfo: state.licenseDraft,
+      },
+      'Mağaza bilgisi kaydedilemedi.',
+      (saved) => ({ ...contactDrafts(saved), settingsMessage: 'Mağaza bilgisi kaydedildi.' }),
+    );
+
+  const handleSaveAppointmentFee = async () => {
+    const fee = state.appointmentPaid ? parseAmount(state.appointmentFeeDraft) : 0;
+    if (state.appointmentPaid && !(Number.isFinite(fee) && fee > 0)) {
+      change({ settingsError: 'Ücretli randevu için bir tutar yazın.', settingsMessage: null });
+      return;
+    }
+    await saveSettings({ appointmentFee: fee }, 'Randevu ücreti kaydedilemedi.', (saved) => ({
+      ...feeDrafts(saved),
+      settingsMessage: feeDrafts(saved).appointmentPaid
+        ? 'Randevu ücretli. Tahsilat mağazada yapılır.'
+        : 'Randevu talebi ücretsiz.',
+    }));
+  };
+
+  const uploadLogo = async (file: File | undefined) => {
+    if (!file) return;
+    change({ logoUploading: true, logoError: null });
+    await attempt(
+      async () => change({ order: await uploadEcommerceStoreLogo(file) }),
+      (failure) => change({ logoError: storefrontFailure(failure, 'Logo yüklenemedi.') }),
+      () => change({ logoUploading: false }),
+    );
+  };
+
+  const applyPanelLogo = async () => {
+    const logoUrl = state.panelLogoUrl;
+    if (!logoUrl) {
+      change({
+        logoError: 'Panel logosu yok. Önce Ayarlar’dan logo yükleyin veya burada Logo yükle’yi kullanın.',
+      });
+      return;
+    }
+    change({ logoUploading: true, logoError: null });
+    await attempt(
+      async () => {
+        const saved = await updateEcommerceStoreSettings({ logoUrl });
+        change({ order: saved, settingsMessage: 'Panel logosu vitrine uygulandı.' });
+      },
+      (failure) => change({ logoError: storefrontFailure(failure, 'Logo uygulanamadı.') }),
+      () => change({ logoUploading: false }),
+    );
+  };
+
   return {
     state,
     change,
+    saveLook,
+    saveContact,
+    handleSaveAppointmentFee,
+    uploadLogo,
+    applyPanelLogo,
     selectTab,
     setProductSearch,
     setProductPage,

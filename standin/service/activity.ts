@@ -14,6 +14,8 @@ export interface ActivityEntry {
   summary: string;
   /** Kept as JSON text. */
   details?: unknown;
+  /** Details kept as they are, where they are no JSON (older entries). */
+  detailsText?: string;
 }
 
 /** "2026-12-28 14:05": an Istanbul time to the minute, as the log keeps and answers it. */
@@ -41,10 +43,14 @@ export function insertActivity(db: Db, row: ActivityRow, entry: ActivityEntry): 
     entry.entityType,
     entry.entityId ?? null,
     entry.summary,
-    entry.details === undefined ? null : JSON.stringify(entry.details),
+    entry.detailsText ?? (entry.details === undefined ? null : JSON.stringify(entry.details)),
     row.createdAt,
   );
 }
+
+/** "₺1.250,50": the log's summaries name amounts as the shop reads them. */
+export const activityLira = (kurus: number) =>
+  `₺${(kurus / 100).toLocaleString('tr-TR', { minimumFractionDigits: 0, maximumFractionDigits: 2 })}`;
 
 export function recordActivity(
   service: { db: Db; now: () => number },

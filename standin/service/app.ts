@@ -6,6 +6,7 @@ import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { ROUTES } from './routes/index.ts';
 import { STORE_LOGO_KIND, STORE_LOGO_PATH } from './routes/ecommerce.ts';
+import { ARTICLE_IMAGE_KIND, ARTICLE_IMAGE_PATH } from './routes/shopArticles.ts';
 import { LOGO_KIND, LOGO_PATH } from './routes/labels.ts';
 import { servePublicImage } from './images.ts';
 import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './seed/logo.ts';
@@ -65,10 +66,11 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   app.route('/api/v1', api);
   app.get('/health', (c) => c.json({ status: 'ok' }));
   app.get(DEMO_LOGO_PATH, (c) => c.body(DEMO_LOGO_PNG, 200, { 'Content-Type': 'image/png' }));
-  // Pictures the public may see by their unguessable address: logos.
+  // Pictures the public may see by their unguessable address: logos and storefront pages' pictures.
   const publicImages: [string, string][] = [
     [LOGO_PATH, LOGO_KIND],
     [STORE_LOGO_PATH, STORE_LOGO_KIND],
+    [ARTICLE_IMAGE_PATH, ARTICLE_IMAGE_KIND],
   ];
   for (const [at, kind] of publicImages)
     app.get(`${at}/:id`, (c) => servePublicImage(service, kind, c.req.param('id')));

@@ -38,7 +38,7 @@ describe('stand-in database versions', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM sales WHERE status = ?').get('completed')).not.toEqual({
       n: 0,
     });
-    expect((db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n).toBe(67);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n).toBe(69);
     db.close();
   });
 

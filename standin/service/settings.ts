@@ -31,6 +31,15 @@ export interface ServiceSettings {
    * setting GLARVENT_STANDIN_UTS_FAULT is read at every call instead.
    */
   utsFault?: 'tls' | 'token' | 'slow';
+  /** Where the shop's SMS operator (its stand-in) answers; empty: the shop has no SMS account. */
+  smsGatewayUrl: string;
+  /** How long the service waits for the SMS operator, ms. */
+  smsGatewayTimeoutMs: number;
+  /** On: the shop is registered with İYS, so campaign texts may go out. */
+  iys: boolean;
+  /** The marketplace and carrier stand-in, and how long the service waits for it. */
+  partnersUrl: string;
+  partnersTimeoutMs: number;
 }
 
 export const DEFAULT_PORT = 5260;
@@ -43,6 +52,8 @@ export const DEFAULT_DEMO_PASSWORD = 'demo-optik-2026';
 export const DEFAULT_FORUM_TOKEN = 'demo-forum-uyesi-2026';
 /** The integrator stand-in's own port on the loopback address. */
 export const DEFAULT_INTEGRATOR_URL = 'http://127.0.0.1:5280';
+/** The marketplace and carrier stand-in's own port on the loopback address. */
+export const DEFAULT_PARTNERS_URL = 'http://127.0.0.1:5290';
 
 function nonNegative(raw: string | undefined, fallback: number): number {
   const n = Number(raw);
@@ -74,6 +85,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     sealKey: env.GLARVENT_STANDIN_SEAL_KEY,
     integratorUrl: (env.GLARVENT_STANDIN_INTEGRATOR_URL || DEFAULT_INTEGRATOR_URL).replace(/\/+$/, ''),
     integratorTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_INTEGRATOR_TIMEOUT_MS, 8000),
+    smsGatewayUrl: (env.GLARVENT_STANDIN_SMS_GATEWAY_URL ?? '').trim().replace(/\/+$/, ''),
+    smsGatewayTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_SMS_GATEWAY_TIMEOUT_MS, 5000),
+    iys: env.GLARVENT_STANDIN_IYS === 'on',
+    partnersUrl: (env.GLARVENT_STANDIN_PARTNERS_URL || DEFAULT_PARTNERS_URL).replace(/\/+$/, ''),
+    partnersTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_PARTNERS_TIMEOUT_MS, 5000),
   };
 }
 

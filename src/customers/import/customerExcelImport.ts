@@ -1,6 +1,6 @@
 // The customer spreadsheet reader's entry: a shop's old customer list or
 // order ledger in, the analysis of its best sheet out. Loaded on first use.
-import { readAllSheets } from '../../api/workbook';
+import { readAllSheetsOffThread } from '../../api/workbook';
 import { resolveColumnIndices, type SheetRow } from './columnDetection';
 import { parseCustomerList } from './customerListRows';
 import { analysisWithoutData, type CustomerImportAnalysis } from './importAnalysis';
@@ -27,7 +27,7 @@ const sheetScore = (analysis: CustomerImportAnalysis) =>
 
 /** Fails only when the bytes are no spreadsheet the library can read. */
 export async function analyzeCustomerExcel(bytes: ArrayBuffer | Uint8Array): Promise<CustomerImportAnalysis> {
-  const sheets = await readAllSheets(bytes);
+  const sheets = await readAllSheetsOffThread(bytes);
   if (sheets.length === 0) return analysisWithoutData('Excel dosyasında okunabilir sayfa bulunamadı.');
   const analyses = sheets.map((sheet) => parseCustomersFromSheet(sheet.rows, sheet.name, sheet.firstRow));
   let keptIndex = 0;

@@ -1,6 +1,7 @@
 import { BarChart3, Package, ShoppingBag, Users } from 'lucide-react';
 import { Link } from 'react-router';
-import { PanelPlaceholder } from '../../shell/kit/PanelPlaceholder';
+import { KpiPanelWidget } from '../panels/KpiPanelWidget';
+import { MedulaProvisionWidget } from '../panels/MedulaProvisionWidget';
 import { WidgetCard } from './WidgetCard';
 
 const quickActions = [
@@ -27,11 +28,11 @@ export function QuickActions() {
   );
 }
 
-/** The store KPI panel's frame; the panel itself reads its own figures. */
+/** The store KPI panel in its frame; the panel reads its own figures. */
 export function KpiFrame() {
   return (
     <WidgetCard title="Mağaza KPI">
-      <PanelPlaceholder title="Mağaza KPI panosu" />
+      <KpiPanelWidget />
     </WidgetCard>
   );
 }
@@ -40,7 +41,7 @@ export function KpiFrame() {
 export function MedulaProvisionFrame() {
   return (
     <WidgetCard title="SGK Provizyon">
-      <PanelPlaceholder title="SGK provizyon özeti" />
+      <MedulaProvisionWidget />
     </WidgetCard>
   );
 }

@@ -23,15 +23,13 @@ export function fakeContext(width: number, height: number, shade = 170): FakeCon
     getImageData: (x, y, w, h) => {
       context.reads += 1;
       if (x === 0 && y === 0 && w === width && h === height) return { data, width: w, height: h };
-      // A rectangle of it; what lies beyond the picture reads as 0.
+      // A rectangle of it, row by row; what lies beyond the picture reads as 0.
       const part = new Uint8ClampedArray(w * h * 4);
-      for (let row = 0; row < h; row++)
-        for (let col = 0; col < w; col++) {
-          const sx = x + col;
-          const sy = y + row;
-          if (sx < width && sy < height)
-            part.set(data.subarray((sy * width + sx) * 4, (sy * width + sx) * 4 + 4), (row * w + col) * 4);
-        }
+      const cols = Math.max(0, Math.min(w, width - x));
+      for (let row = 0; row < h && y + row < height; row++) {
+        const from = ((y + row) * width + x) * 4;
+        part.set(data.subarray(from, from + cols * 4), row * w * 4);
+      }
       return { data: part, width: w, height: h };
     },
   };
@@ -55,7 +53,7 @@ export function fillRect(
     }
 }
 
-export interface FaceSpec {
+export interface FaceShape {
   width?: number;
   height?: number;
   /** Midpoint of the pupils, in pixels. */
@@ -73,14 +71,14 @@ export interface FaceSpec {
 export const FRAME = { width: 1280, height: 720 };
 
 /** The pixel geometry of a face built by `syntheticFace`, for drawing spectacles on it. */
-export function faceGeometry(spec: FaceSpec = {}) {
-  const width = spec.width ?? FRAME.width;
-  const height = spec.height ?? FRAME.height;
-  const cx = spec.cx ?? width / 2;
-  const cy = spec.cy ?? height * 0.42;
-  const spacing = spec.pupilSpacing ?? 160;
-  const faceWidth = spec.faceWidth ?? 360;
-  const faceHeight = spec.faceHeight ?? 460;
+export function faceGeometry(shape: FaceShape = {}) {
+  const width = shape.width ?? FRAME.width;
+  const height = shape.height ?? FRAME.height;
+  const cx = shape.cx ?? width / 2;
+  const cy = shape.cy ?? height * 0.42;
+  const spacing = shape.pupilSpacing ?? 160;
+  const faceWidth = shape.faceWidth ?? 360;
+  const faceHeight = shape.faceHeight ?? 460;
   const eye = (side: -1 | 1) => {
     const px = cx + (side * spacing) / 2;
     return {
@@ -99,7 +97,7 @@ export function faceGeometry(spec: FaceSpec = {}) {
     cx,
     cy,
     spacing,
-    irisRadius: spec.irisRadius ?? 14.5,
+    irisRadius: shape.irisRadius ?? 14.5,
     faceWidth,
     faceHeight,
     left: eye(-1),
@@ -109,8 +107,8 @@ export function faceGeometry(spec: FaceSpec = {}) {
 }
 
 /** A frontal face looking at the camera, left-named points at smaller x. */
-export function syntheticFace(spec: FaceSpec = {}): Landmark[] {
-  const g = faceGeometry(spec);
+export function syntheticFace(shape: FaceShape = {}): Landmark[] {
+  const g = faceGeometry(shape);
   const at = (x: number, y: number, z = 0): Landmark => ({ x: x / g.width, y: y / g.height, z });
   const points: Landmark[] = Array.from({ length: 478 }, () => at(g.cx, g.ovalCy));
   const oval = [
@@ -151,16 +149,16 @@ export function syntheticFace(spec: FaceSpec = {}): Landmark[] {
   };
   iris(g.left, 468);
   iris(g.right, 473);
-  return spec.irises === false ? points.slice(0, 468) : points;
+  return shape.irises === false ? points.slice(0, 468) : points;
 }
 
 /** Dark rims around both eyes, a bridge between them and the temples' arms. */
 export function drawSpectacles(
   ctx: FakeContext,
-  spec: FaceSpec = {},
+  shape: FaceShape = {},
   parts = { bridge: true, temples: true },
 ) {
-  const g = faceGeometry(spec);
+  const g = faceGeometry(shape);
   const rim = (e: typeof g.left) => {
     const x0 = Math.min(e.outer, e.inner) - 14;
     const x1 = Math.max(e.outer, e.inner) + 14;
@@ -179,8 +177,8 @@ export function drawSpectacles(
 }
 
 /** Eyebrows only: a dark band over each eye. */
-export function drawBrows(ctx: FakeContext, spec: FaceSpec = {}) {
-  const g = faceGeometry(spec);
+export function drawBrows(ctx: FakeContext, shape: FaceShape = {}) {
+  const g = faceGeometry(shape);
   for (const e of [g.left, g.right])
     fillRect(
       ctx,

@@ -84,6 +84,15 @@ export function grayAt(data: ArrayLike<number>, rowWidth: number, x: number, y: 
 
 type Read = Region | 'failed' | 'no-face';
 
+function lumas(region: Region): Float32Array {
+  const n = region.width * region.height;
+  const out = new Float32Array(n);
+  const d = region.data;
+  for (let p = 0, i = 0; p < n; p++, i += 4)
+    out[p] = 0.299 * (d[i] ?? 0) + 0.587 * (d[i + 1] ?? 0) + 0.114 * (d[i + 2] ?? 0);
+  return out;
+}
+
 function readFaceRegion(
   surface: RegionSurface | null | undefined,
   landmarks: readonly Landmark[],
@@ -114,13 +123,15 @@ export function assessBlurScore(
   const region = readFaceRegion(surface, landmarks, width, height);
   if (region === 'no-face') return 0;
   if (region === 'failed' || region.width < 8 || region.height < 8) return 0.5;
-  const { data, width: w, height: h } = region;
-  const at = (x: number, y: number) => grayAt(data, w, x, y);
+  const { width: w, height: h } = region;
+  // The region's lumas once, then the Laplacian by plain indexing: this runs on every live frame.
+  const luma = lumas(region);
   let sum = 0;
   let count = 0;
   for (let y = 1; y < h - 1; y++)
     for (let x = 1; x < w - 1; x++) {
-      const laplacian = at(x - 1, y) + at(x + 1, y) + at(x, y - 1) + at(x, y + 1) - 4 * at(x, y);
+      const i = y * w + x;
+      const laplacian = luma[i - 1]! + luma[i + 1]! + luma[i - w]! + luma[i + w]! - 4 * luma[i]!;
       sum += laplacian * laplacian;
       count++;
     }
@@ -144,10 +155,10 @@ export function assessLightingScore(
   const region = readFaceRegion(surface, landmarks, width, height);
   if (region === 'no-face') return 0;
   if (region === 'failed' || region.width * region.height === 0) return 0.5;
+  const luma = lumas(region);
   let sum = 0;
-  const n = region.width * region.height;
-  for (let p = 0; p < n; p++)
-    sum += grayAt(region.data, region.width, p % region.width, Math.floor(p / region.width));
+  for (const value of luma) sum += value;
+  const n = luma.length;
   return lightingFromLuma(sum / n);
 }
 

@@ -5,8 +5,8 @@ export interface PhotoPreviewScreenProps {
   onRetake: () => void;
   onAnalyze: () => void;
   analyzing?: boolean;
-  /** Until the photo analysis is in, the button stays off. */
-  analyzeDisabled?: boolean;
+  /** Why the last analysis of this photo was refused, shown above the buttons. */
+  rejectionMessage?: string | null;
 }
 
 /** The taken or chosen photo, confirmed for analysis or taken again. */
@@ -15,7 +15,7 @@ export function PhotoPreviewScreen({
   onRetake,
   onAnalyze,
   analyzing = false,
-  analyzeDisabled = false,
+  rejectionMessage,
 }: PhotoPreviewScreenProps) {
   return (
     <div className="space-y-3">
@@ -25,11 +25,20 @@ export function PhotoPreviewScreen({
       <p className="text-center text-sm text-slate-600">
         Fotoğraf net ve yüz kadrajda mı? Onayladıktan sonra analiz başlar.
       </p>
+      {rejectionMessage ? (
+        <div
+          role="alert"
+          className="rounded-2xl border border-amber-300 bg-amber-50 p-3 text-sm text-amber-900"
+        >
+          <p className="font-semibold">Ölçüm tamamlanamadı</p>
+          <p>{rejectionMessage}</p>
+        </div>
+      ) : null}
       <div className="flex gap-2">
         <PremiumButton variant="secondary" size="lg" fullWidth disabled={analyzing} onClick={onRetake}>
           Tekrar çek
         </PremiumButton>
-        <PremiumButton size="lg" fullWidth disabled={analyzing || analyzeDisabled} onClick={onAnalyze}>
+        <PremiumButton size="lg" fullWidth disabled={analyzing} onClick={onAnalyze}>
           {analyzing ? 'Analiz ediliyor…' : 'Analiz et'}
         </PremiumButton>
       </div>

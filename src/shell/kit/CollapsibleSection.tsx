@@ -4,13 +4,22 @@ import { ChevronDown } from 'lucide-react';
 export interface CollapsibleSectionProps {
   title: string;
   icon?: ReactNode;
+  /** A short state beside the title, shown open or closed. */
+  summary?: ReactNode;
   open: boolean;
   onToggle: () => void;
   children?: ReactNode;
 }
 
 /** A card whose body is rendered only while open, so its state starts afresh on every opening. */
-export function CollapsibleSection({ title, icon, open, onToggle, children }: CollapsibleSectionProps) {
+export function CollapsibleSection({
+  title,
+  icon,
+  summary,
+  open,
+  onToggle,
+  children,
+}: CollapsibleSectionProps) {
   const bodyId = useId();
   return (
     <section className="rounded-2xl border border-slate-200 bg-white">
@@ -22,7 +31,10 @@ export function CollapsibleSection({ title, icon, open, onToggle, children }: Co
         className="flex w-full items-center gap-2 px-4 py-3 text-left font-semibold text-slate-800 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-brand-cyan"
       >
         {icon ? <span className="text-brand-blue [&>svg]:size-5">{icon}</span> : null}
-        <span className="flex-1">{title}</span>
+        <span className="flex-1">
+          {title}
+          {summary ? <span className="ml-2 text-sm font-normal text-slate-500">{summary}</span> : null}
+        </span>
         <ChevronDown
           className={`size-5 text-slate-400 transition-transform ${open ? 'rotate-180' : ''}`}
           aria-hidden

@@ -133,5 +133,15 @@ export function activityRoutes(service: Service) {
       totalPages: Math.ceil(total / f.pageSize),
     });
   });
+
+  // The people of the shop, for the history's user filter.
+  app.get('/users', (c) => {
+    const claims = c.get('claims');
+    if (!holdsPermission(service, claims, 'tenant.activity')) throw forbidden();
+    const users = db
+      .prepare('SELECT id, full_name AS fullName, role FROM users WHERE tenant_id = ? ORDER BY full_name')
+      .all(claims.tid);
+    return c.json(users);
+  });
   return app;
 }

@@ -1,3 +1,4 @@
+import { recordActivity } from '../activity.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
@@ -208,6 +209,15 @@ export function customerRecordRoutes(
     }
     db.transaction(() => {
       store.update(claims, id, changes);
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'customer',
+        entityId: id,
+        summary: `Müşteri güncellendi: ${String(changes.name ?? before.name)}`,
+        details: Object.fromEntries(
+          Object.entries(input).filter(([, v]) => typeof v !== 'object' || v === null),
+        ),
+      });
       if (difference !== 0)
         bookAccount(db, {
           tenantId: claims.tid,
@@ -227,8 +237,18 @@ export function customerRecordRoutes(
     const claims = c.get('claims');
     mustAdmin(claims);
     const id = c.req.param('id');
-    found(claims, id);
-    store.remove(claims, id, service.now());
+    const customer = found(claims, id);
+    db.transaction(() => {
+      store.remove(claims, id, service.now());
+      db.prepare('UPDATE customers SET deleted_by = ? WHERE id = ?').run(claims.sub, id);
+      recordActivity(service, claims, {
+        action: 'deleted',
+        entityType: 'customer',
+        entityId: id,
+        summary: `Müşteri silindi: ${String(customer.name)}`,
+        details: { name: customer.name, balance: Number(customer.balance) || 0 },
+      });
+    })();
     return c.json({ message: resource.deletedMessage ?? 'Müşteri çöp kutusuna alındı.' });
   });
 }

@@ -1,5 +1,6 @@
+import { recordActivity } from '../activity.ts';
 import { z } from 'zod';
-import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requirePermission, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { nextCustomerCode } from '../customerCodes.ts';
@@ -145,10 +146,21 @@ export const CUSTOMERS: Resource = {
   deletedMessage: 'Müşteri çöp kutusuna taşındı.',
 };
 
+/** SQL of the day of a customer `c`'s last completed sale that was not removed. */
+const LAST_SALE_DAY = `SELECT MAX(substr(s.sold_at, 1, 10)) FROM sales s
+  WHERE s.customer_id = c.id AND s.status = 'completed' AND s.removed_at IS NULL`;
+
 const listQuery = z.object({
   q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
   balanceFilter: z.enum(['all', 'debt', 'credit', 'zero'], { error: 'Geçersiz bakiye filtresi.' }).optional(),
   hasPrescription: z.enum(['true', 'false'], { error: 'Reçete filtresi geçersiz.' }).optional(),
+  includeLastSale: z.enum(['true', 'false'], { error: 'Geçersiz son satış seçeneği.' }).optional(),
+  lastVisitOlderThanMonths: z.coerce
+    .number({ error: 'Geçersiz ay sayısı.' })
+    .int({ error: 'Geçersiz ay sayısı.' })
+    .min(1, { error: 'Geçersiz ay sayısı.' })
+    .max(120, { error: 'Geçersiz ay sayısı.' })
+    .optional(),
   groupId: z.string().max(100).optional(),
   gender: z.string().max(20).optional(),
   jobStatus: z.string().max(40).optional(),
@@ -314,6 +326,12 @@ export function customersRoutes(service: Service) {
         conditions.push({ sql: `${sql('balance')} ${balance[query.balanceFilter]}`, params: [] });
       if (query.hasPrescription === 'true')
         conditions.push({ sql: `${sql('prescriptionCount')} > 0`, params: [] });
+      // No completed sale since then, or none at all; a removed sale counts as none.
+      if (query.lastVisitOlderThanMonths !== undefined)
+        conditions.push({
+          sql: `COALESCE((${LAST_SALE_DAY}), '') < ?`,
+          params: [addMonths(istanbulDay(service.now()), -query.lastVisitOlderThanMonths)],
+        });
       if (query.jobStatus) conditions.push({ sql: `${sql('jobStatus')} = ?`, params: [query.jobStatus] });
       if (query.minTotal !== undefined)
         conditions.push({ sql: `${sql('totalPurchases')} >= ?`, params: [toKurus(query.minTotal)] });
@@ -327,10 +345,18 @@ export function customersRoutes(service: Service) {
         where: { customerGroupId: query.groupId || undefined, gender: query.gender || undefined },
         conditions,
       });
+      const lastSaleOf = db.prepare(`SELECT (${LAST_SALE_DAY}) AS day FROM customers c WHERE c.id = ?`);
       const items = page.items.map((row) => {
         const { collectedAmount, ...rest } = row;
+        const last =
+          query.includeLastSale === 'true'
+            ? (lastSaleOf.get(row.id) as { day: string | null }).day
+            : undefined;
         return {
           ...rest,
+          ...(last === undefined
+            ? {}
+            : { lastSale: last ? `${last.slice(8, 10)}.${last.slice(5, 7)}.${last.slice(0, 4)}` : null }),
           // Never paid anything: the field is left out, the screen works it out.
           ...(collectedAmount === null ? {} : { collectedAmount }),
           isFromMainBranch: claims.bid !== main && row.branchId === main,
@@ -380,6 +406,13 @@ export function customersRoutes(service: Service) {
             at: istanbulStamp(now),
           });
         }
+        recordActivity(service, claims, {
+          action: 'created',
+          entityType: 'customer',
+          entityId: String(record.id),
+          summary: `Müşteri eklendi: ${String(record.name)}`,
+          details: { name: record.name, phone: record.phone ?? '' },
+        });
         return store.get(claims, String(record.id))!;
       })();
       return c.json(created, 201);

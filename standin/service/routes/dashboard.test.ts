@@ -34,7 +34,9 @@ function demo() {
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, body: (await res.json()) as Answer };
+    // A 204 has no body.
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : {}) as Answer };
   };
   return { db, call };
 }
@@ -314,6 +316,23 @@ describe('reminders', () => {
       status: 400,
       body: { message: 'Geçersiz tarih.' },
     });
+  });
+});
+
+describe('reminders marked done', () => {
+  it("keeps each user's own and refuses a missing key", async () => {
+    const { call } = demo();
+    const dismiss = (body: unknown, user = ADMIN) =>
+      call('/reminders/dismiss', { user, method: 'POST', body });
+    const done = await dismiss({ key: PENDING_APPOINTMENT_KEY });
+    expect(done.status).toBe(204);
+    expect((await dismiss({ key: PENDING_APPOINTMENT_KEY })).status).toBe(204);
+    const keys = async (user: (typeof DEMO_USERS)[number]) =>
+      (await call('/reminders?from=2027-01-31&to=2027-01-31', { user })).body.dismissedKeys;
+    expect(await keys(ADMIN)).toEqual([PENDING_APPOINTMENT_KEY]);
+    expect(await keys(OWNER)).toEqual([]);
+    for (const body of [{}, { key: '  ' }, { key: 5 }])
+      expect(await dismiss(body)).toEqual({ status: 400, body: { message: 'Hatırlatma anahtarı gerekli.' } });
   });
 });
 

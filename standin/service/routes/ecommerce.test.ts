@@ -54,6 +54,30 @@ describe('the storefront record', () => {
   });
 
   it.each([
+    ['the panel logo', { logoUrl: '/media/logos/x', heroTitle: null, heroSubtitle: null }],
+    [
+      'the look',
+      { logoUrl: null, themeId: 'x2', heroTitle: 'Yeni', heroSubtitle: '', storeName: 'Demo Optik' },
+    ],
+    ['the fee', { logoUrl: null, heroTitle: null, heroSubtitle: null, appointmentFee: 0 }],
+    [
+      'the contact data',
+      { logoUrl: null, heroTitle: null, heroSubtitle: null, contactPhone: '', sellerTaxId: '1' },
+    ],
+  ])('keeps the logo and banner texts that a save of %s sends as null', async (_save, body) => {
+    const { owner, db } = setup();
+    db.prepare("UPDATE storefronts SET logo_url = '/media/storefront-logos/old'").run();
+    const before = (await owner('GET', '/my-order')).body;
+    const after = (await owner('PATCH', '/admin/store-settings', body)).body;
+    for (const [field, sent] of [
+      ['storeLogoUrl', body.logoUrl],
+      ['storeHeroTitle', body.heroTitle],
+      ['storeHeroSubtitle', body.heroSubtitle],
+    ] as const)
+      expect(after[field]).toBe(sent === null ? before[field] : sent);
+  });
+
+  it.each([
     [{ themeId: 'q9' }, 'Geçersiz tema.'],
     [{ appointmentFee: -1 }, 'Randevu ücreti geçersiz.'],
   ])('refuses %j', async (body, message) => {

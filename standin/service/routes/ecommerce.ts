@@ -190,7 +190,7 @@ export function phoneKey(phone: string): string | null {
 }
 
 /** True for the owner, and for an administrator holding the e-commerce right. */
-function managesStorefront(service: Service, claims: AccessClaims): boolean {
+export function managesStorefront(service: Service, claims: AccessClaims): boolean {
   const role = userRecord(service.db, claims.sub, claims.bid, OWNER_PERMISSIONS)?.role;
   return role === 'Owner' || (role === 'Admin' && holdsPermission(service, claims, 'tenant.ecommerce'));
 }

@@ -4,18 +4,23 @@ import { accountRoutes } from './account.ts';
 import { appointmentsRoutes } from './appointments.ts';
 import { accountingRoutes } from './accounting.ts';
 import { activityRoutes } from './activity.ts';
+import { customerRestoreRoutes, trashRoutes } from './trash.ts';
 import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { wave4PanelsRoutes } from './wave4Panels.ts';
 import { campaignRoutes } from './campaigns.ts';
 import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
 import { agreementRoutes } from './corporateAgreements.ts';
 import { customerGroupsRoutes } from './customerGroups.ts';
+import { customerSegmentsRoutes } from './customerSegments.ts';
 import { cycleCountsRoutes } from './cycleCounts.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { ecommerceRoutes } from './ecommerce.ts';
+import { shopArticleRoutes } from './shopArticles.ts';
+import { cargoRoutes } from './cargo.ts';
 import { einvoiceRoutes } from './einvoice.ts';
 import { customersRoutes } from './customers.ts';
 import { expensesRoutes } from './expenses.ts';
@@ -24,6 +29,7 @@ import { integrationRoutes } from './integrations.ts';
 import { inventoryRoutes } from './inventory.ts';
 import { medulaRoutes } from './medula.ts';
 import { utsRoutes } from './uts.ts';
+import { operationsRoutes } from './operations.ts';
 import { labelQueueRoutes, labelTemplateRoutes, tenantBrandingRoutes } from './labels.ts';
 import { prescriptionsRoutes } from './prescriptions.ts';
 import { productBulkRoutes as bulkPriceRoutes } from './bulkPrice.ts';
@@ -34,6 +40,7 @@ import { rolesRoutes } from './roles.ts';
 import { salesRoutes } from './sales.ts';
 import { searchRoutes } from './search.ts';
 import { shopDeskRoutes } from './shopDesk.ts';
+import { smsOneRoutes, smsRoutes } from './sms.ts';
 import { shopDeskPrefsRoutes } from './shopPrefs.ts';
 import { staffRoutes } from './staff.ts';
 import { suppliersRoutes } from './suppliers.ts';
@@ -44,6 +51,8 @@ import { wave5Routes } from './wave5.ts';
 import { stockReservationsRoutes } from './stockReservations.ts';
 import { workshopOrdersRoutes } from './workshopOrders.ts';
 import { tenantCommunityProfileRoutes, workshopSlipsRoutes } from './workshopSlips.ts';
+import { warrantyClaimsRoutes } from './warrantyClaims.ts';
+import { whatsappTemplatesRoutes } from './whatsappTemplates.ts';
 import { writeOffsRoutes } from './writeOffs.ts';
 
 // Every route file of /api/v1, one line each: the path it serves and its router.
@@ -58,6 +67,7 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/community', communityRoutes],
   ['/forum', forumRoutes],
   ['/customers', customersRoutes],
+  ['/customers', customerRestoreRoutes],
   ['/products', productsRoutes],
   ['/product-bulk', bulkPriceRoutes],
   ['/cycle-counts', cycleCountsRoutes],
@@ -73,6 +83,9 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/search', searchRoutes],
   ['/shop-desk', shopDeskRoutes],
   ['/shop-desk', shopDeskPrefsRoutes],
+  ['/shop-desk', smsOneRoutes],
+  ['/sms', smsRoutes],
+  ['/whatsapp-templates', whatsappTemplatesRoutes],
   ['/shop-uploads', shopUploadsRoutes],
   ['/suppliers', suppliersRoutes],
   ['/support', supportRoutes],
@@ -84,8 +97,13 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/staff', staffRoutes],
   ['/roles', rolesRoutes],
   ['/activity', activityRoutes],
+  ['/trash', trashRoutes],
   ['/stock-write-offs', writeOffsRoutes],
+  ['/operations', operationsRoutes],
+  ['/customer-segments', customerSegmentsRoutes],
+  ['/warranty-claims', warrantyClaimsRoutes],
   ['/wave4', checkoutRoutes],
+  ['/wave4', wave4PanelsRoutes],
   ['/wave5', labelQueueRoutes],
   ['/wave5', wave5Routes],
   ['/tenant-branding', tenantBrandingRoutes],
@@ -93,6 +111,8 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/settings', branchSettingsRoutes],
   ['/integrations', integrationRoutes],
   ['/ecommerce', ecommerceRoutes],
+  ['/shop-articles', shopArticleRoutes],
+  ['/cargo', cargoRoutes],
   ['/einvoice/kolaysoft', einvoiceRoutes],
   // The checkout's reads beside the customers, prescriptions and products.
   ['/campaigns', campaignRoutes],

@@ -7,6 +7,7 @@ import type { Seal } from '../seal.ts';
 import { jsonBody, text } from '../validate.ts';
 import { OWNER_ADMIN_ONLY } from './branchSettings.ts';
 import { isOwnerOrAdmin } from './customerRecord.ts';
+import { marketplaceRoutes } from './marketplaces.ts';
 
 // The shop's İYS and e-invoice provider credentials and the states of its
 // official-document links. Keys and secrets are kept only sealed, never
@@ -106,6 +107,7 @@ export function integrationRoutes(service: Service) {
     if (!isOwnerOrAdmin(service, c.get('claims'))) throw forbidden(OWNER_ADMIN_ONLY);
     await next();
   });
+  app.route('/marketplaces', marketplaceRoutes(service));
   app.get('/settings', (c) => c.json(answer(readIntegrationRow(db, c.get('claims').tid))));
   app.put('/settings', jsonBody(settingsBody), (c) => {
     const { tid } = c.get('claims');

@@ -44,7 +44,7 @@ const row = (n: number, fields: Body = {}) => ({
 describe('product import', () => {
   it('adds new cards with their stock once; the same rows again, or a held barcode, are skipped', async () => {
     const { db, call, units, cardOf } = setup();
-    const held = db.prepare("SELECT barcode FROM products WHERE barcode != '' LIMIT 1").get() as {
+    const held = db.prepare("SELECT barcode FROM products WHERE barcode != '' AND is_active = 1 LIMIT 1").get() as {
       barcode: string;
     };
     const rows = [

@@ -1,3 +1,4 @@
+import { recordActivity } from '../activity.ts';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
@@ -228,10 +229,22 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
     if (input.costPrice !== undefined) set('cost_price_kurus', kurusKeepingMills(input.costPrice));
     if (input.minStock !== undefined) set('min_stock', input.minStock);
     if (columns.length > 0) {
-      db.prepare(`UPDATE products SET ${columns.map(([col]) => `${col} = ?`).join(', ')} WHERE id = ?`).run(
-        ...columns.map(([, value]) => value),
-        id,
-      );
+      db.transaction(() => {
+        db.prepare(`UPDATE products SET ${columns.map(([col]) => `${col} = ?`).join(', ')} WHERE id = ?`).run(
+          ...columns.map(([, value]) => value),
+          id,
+        );
+        const card = cardOf(claims, id) as { name?: unknown };
+        recordActivity(service, claims, {
+          action: 'updated',
+          entityType: 'product',
+          entityId: id,
+          summary: `Ürün güncellendi: ${String(card.name ?? '')}`,
+          details: Object.fromEntries(
+            Object.entries(input).filter(([, v]) => typeof v !== 'object' || v === null),
+          ),
+        });
+      })();
     }
     return c.json(cardOf(claims, id));
   });
@@ -240,10 +253,23 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
     const claims = c.get('claims');
     const id = c.req.param('id');
     if (!store.get(claims, id)) throw notFound('Ürün bulunamadı.');
+    // A card deleted for good stays only for the records that name it.
+    if (db.prepare('SELECT 1 FROM products WHERE id = ? AND purged_at IS NOT NULL').get(id))
+      throw notFound('Ürün bulunamadı.');
     const barcode = c.req.valid('json').barcode?.trim();
     if (barcode && barcodeTaken(claims.tid, barcode, id)) throw new ServiceError(409, BARCODE_TAKEN);
-    db.prepare('UPDATE products SET is_active = 1 WHERE id = ?').run(id);
-    return c.json(cardOf(claims, id));
+    db.transaction(() => {
+      db.prepare('UPDATE products SET is_active = 1, deleted_at = NULL, deleted_by = NULL WHERE id = ?').run(
+        id,
+      );
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'product',
+        entityId: id,
+        summary: `Ürün geri yüklendi: ${String((cardOf(claims, id) as { name?: unknown }).name ?? '')}`,
+      });
+    })();
+    return c.json({ ...cardOf(claims, id), message: 'Ürün geri yüklendi.' });
   });
 
   // The card's one photo: a new one replaces the old; the address changes with it, so no cache shows the old.

@@ -1,3 +1,5 @@
+import { trashProduct } from '../trash.ts';
+import { recordActivity } from '../activity.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
@@ -148,6 +150,13 @@ function productRoutes(service: Service) {
             at,
           });
         }
+        recordActivity(service, claims, {
+          action: 'created',
+          entityType: 'product',
+          entityId: productId,
+          summary: `Ürün eklendi: ${input.name}`,
+          details: { name: input.name, barcode: input.barcode ?? '', price: input.price, stock: quantity },
+        });
         return productId;
       })();
       return c.json(store.get(claims, created), 201);
@@ -158,7 +167,9 @@ function productRoutes(service: Service) {
       const claims = c.get('claims');
       const product = store.get(claims, c.req.param('id'));
       if (!product) throw notFound('Ürün bulunamadı.');
-      db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(product.id);
+      db.transaction(() => {
+        trashProduct(service, claims, String(product.id), String(product.name));
+      })();
       return c.json({ id: product.id, name: product.name, barcode: product.barcode });
     });
 

@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { addDays, isCalendarDay, istanbulDay, nextBirthday } from '../clock.ts';
+import { addDays, isCalendarDay, istanbulDay, istanbulStamp, nextBirthday } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
-import { badRequest, forbidden } from '../errors.ts';
-import { moneyText, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toLira } from '../ledger.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
+import { moneyText, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
+import type { AccessClaims } from '../tokens.ts';
 
 // The reminders of a span of days, read from the shop's records: unpaid
 // installments, the expected payment days of open-account sales, customers'
@@ -47,7 +49,97 @@ export function remindersRoutes(service: Service) {
         key: string;
       }[]
     ).map((row) => row.key);
-    return c.json({ items: remindersBetween(db, claims.tid, from, to), dismissedKeys });
+    const outcomes = new Map(
+      (
+        db
+          .prepare(
+            `SELECT o.key, o.outcome, u.full_name FROM reminder_outcomes o LEFT JOIN users u ON u.id = o.user_id
+              WHERE o.tenant_id = ?`,
+          )
+          .all(claims.tid) as { key: string; outcome: string; full_name: string | null }[]
+      ).map((row) => [row.key, row]),
+    );
+    const items = remindersBetween(db, claims.tid, from, to).map((item) => {
+      const outcome = outcomes.get(item.key);
+      return outcome ? { ...item, callOutcome: outcome.outcome, callOutcomeBy: outcome.full_name } : item;
+    });
+    return c.json({ items, dismissedKeys });
+  });
+  const mayUse = (claims: AccessClaims) => {
+    if (
+      !holdsPermission(service, claims, 'tenant.reminders') &&
+      !holdsPermission(service, claims, 'tenant.dashboard')
+    )
+      throw forbidden();
+  };
+
+  // A call's outcome, kept per reminder of the shop with the name of who recorded it.
+  app.post('/outcome', async (c) => {
+    const claims = c.get('claims');
+    mayUse(claims);
+    const body = (await c.req.json().catch(() => null)) as { key?: unknown; outcome?: unknown } | null;
+    const key = typeof body?.key === 'string' ? body.key.trim() : '';
+    if (!key || key.length > 200 || (body?.outcome !== 'called' && body?.outcome !== 'unreachable'))
+      throw badRequest('Geçersiz arama sonucu.');
+    db.prepare(
+      `INSERT INTO reminder_outcomes (tenant_id, key, outcome, user_id, recorded_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (tenant_id, key) DO UPDATE SET outcome = excluded.outcome, user_id = excluded.user_id,
+         recorded_at = excluded.recorded_at`,
+    ).run(claims.tid, key, body.outcome, claims.sub, istanbulStamp(service.now()));
+    return c.body(null, 204);
+  });
+
+  // A plan of the shop; one moved from a computer keeps its own id, so a repeated post books it once.
+  app.post('/plans', async (c) => {
+    const claims = c.get('claims');
+    mayUse(claims);
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const title = typeof body?.title === 'string' ? body.title.trim() : '';
+    if (!title || title.length > 200) throw badRequest('Plan başlığı zorunludur.');
+    const dueDate = typeof body?.dueDate === 'string' ? body.dueDate : '';
+    if (!isCalendarDay(dueDate)) throw badRequest('Geçersiz tarih.');
+    const amount = body?.amount;
+    if (amount !== null && amount !== undefined && (typeof amount !== 'number' || !(amount >= 0)))
+      throw badRequest('Geçersiz tutar.');
+    const given = typeof body?.clientPlanId === 'string' ? body.clientPlanId.trim() : '';
+    const id = given && given.length <= 100 ? given : randomUUID();
+    const description = typeof body?.description === 'string' ? body.description.trim().slice(0, 2000) : '';
+    db.prepare(
+      `INSERT INTO shop_reminders (id, tenant_id, key, type, title, description, due_date, amount_kurus, created_at)
+       VALUES (?, ?, ?, 'manual', ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+    ).run(
+      randomUUID(),
+      claims.tid,
+      `manual-${id}`,
+      title,
+      description,
+      dueDate,
+      typeof amount === 'number' ? toKurus(amount) : null,
+      istanbulStamp(service.now()),
+    );
+    return c.json({ id, key: `manual-${id}` }, 201);
+  });
+
+  app.delete('/plans/:id', (c) => {
+    const claims = c.get('claims');
+    mayUse(claims);
+    const gone = db
+      .prepare("DELETE FROM shop_reminders WHERE tenant_id = ? AND key = ? AND type = 'manual'")
+      .run(claims.tid, `manual-${c.req.param('id')}`);
+    if (gone.changes === 0) throw notFound('Plan bulunamadı.');
+    return c.body(null, 204);
+  });
+
+  // A reminder marked done by the signed-in user; it stays listed, its key among that user's dismissed keys.
+  app.post('/dismiss', async (c) => {
+    const claims = c.get('claims');
+    const body = (await c.req.json().catch(() => null)) as { key?: unknown } | null;
+    const key = typeof body?.key === 'string' ? body.key.trim() : '';
+    if (key === '' || key.length > 200) throw badRequest('Hatırlatma anahtarı gerekli.');
+    db.prepare(
+      'INSERT INTO reminder_dismissals (user_id, key, dismissed_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    ).run(claims.sub, key, istanbulStamp(service.now()));
+    return c.body(null, 204);
   });
   return app;
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { activityLira, recordActivity } from '../activity.ts';
 import { bookSale, canonical, saleTotal, splitInstallments } from '../booking.ts';
 import { seesRecord } from '../branchScope.ts';
 import { addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
@@ -277,6 +278,18 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
           content,
           soldAt: day,
           createdAt: row.created_at,
+        });
+        recordActivity(service, c.get('claims'), {
+          action: 'created',
+          entityType: 'sale',
+          entityId: row.id,
+          summary: `Satış yapıldı: ${activityLira(total)} (${method})`,
+          details: {
+            soldAt: day,
+            totalAmount: total / 100,
+            paymentMethod: method,
+            lines: lines.map((l) => ({ name: l.name, quantity: l.quantity })),
+          },
         });
         // In the same transaction: a sale is never booked with its slip left open.
         if (slip.id)

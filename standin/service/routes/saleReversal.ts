@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import { activityLira, recordActivity } from '../activity.ts';
 import { reverseSale } from '../booking.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
@@ -21,11 +22,20 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
   const { db } = service;
   const { saleOf } = desk;
   const reverse = (status: 'cancelled' | 'refunded') => (c: Context<AppEnv>, reason: string) => {
-    const { sub } = c.get('claims');
-    const row = saleOf(c.req.param('id')!, c.get('claims'));
+    const claims = c.get('claims');
+    const row = saleOf(c.req.param('id')!, claims);
     if (row.status !== 'completed') throw WRONG_STATUS;
-    db.transaction(() => reverseSale(db, row.id, status, reason.trim(), istanbulStamp(service.now()), sub))();
-    return c.json(saleRecord(saleOf(row.id, c.get('claims'))));
+    db.transaction(() => {
+      reverseSale(db, row.id, status, reason.trim(), istanbulStamp(service.now()), claims.sub);
+      recordActivity(service, claims, {
+        action: status,
+        entityType: 'sale',
+        entityId: row.id,
+        summary: `Satış ${status === 'cancelled' ? 'iptal edildi' : 'iade edildi'}: ${activityLira(row.total_kurus)}`,
+        details: { reason: reason.trim(), totalAmount: row.total_kurus / 100, soldAt: row.sold_at },
+      });
+    })();
+    return c.json(saleRecord(saleOf(row.id, claims)));
   };
   const cancel = reverse('cancelled');
   const refund = reverse('refunded');

@@ -1,3 +1,4 @@
+import { activityLira, recordActivity } from '../activity.ts';
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
@@ -319,6 +320,16 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
         row.id,
       );
       recordRevision(db, { tenantId: tid, saleId: row.id, userId: sub, at: now, before });
+      const after = snapshotOf(db, row.id);
+      recordActivity(service, c.get('claims'), {
+        action: 'updated',
+        entityType: 'sale',
+        entityId: row.id,
+        summary: `Satış güncellendi: ${activityLira(Math.round(before.totalAmount * 100))} → ${activityLira(
+          Math.round(after.totalAmount * 100),
+        )}`,
+        details: { changes: revisionChanges(before, after), before, after },
+      });
     })();
     return c.json(saleRecord(saleOf(row.id, c.get('claims'))));
   });

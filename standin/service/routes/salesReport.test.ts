@@ -30,11 +30,15 @@ describe('the sales report', () => {
   it('keeps a mailed report in the outbox and answers the owner’s address', async () => {
     const { as, db } = standinCaller();
     const manager = as(DEMO_USERS[1].id);
-    expect(await manager('POST', '/sales/report-email', { html: '<p>Rapor</p>', periodLabel: 'Bu ay' })).toEqual({
+    expect(
+      await manager('POST', '/sales/report-email', { html: '<p>Rapor</p>', periodLabel: 'Bu ay' }),
+    ).toEqual({
       status: 200,
       body: { sentTo: DEMO_USERS[0].email },
     });
-    expect(db.prepare('SELECT sent_to, period_label, size_bytes, user_id FROM sales_report_outbox').all()).toEqual([
+    expect(
+      db.prepare('SELECT sent_to, period_label, size_bytes, user_id FROM sales_report_outbox').all(),
+    ).toEqual([
       { sent_to: DEMO_USERS[0].email, period_label: 'Bu ay', size_bytes: 12, user_id: DEMO_USERS[1].id },
     ]);
     expect(await manager('POST', '/sales/report-email', { html: '  ', periodLabel: 'Bu ay' })).toEqual({
@@ -47,7 +51,9 @@ describe('the sales report', () => {
       body: { message: 'Rapor çok büyük.' },
     });
     // The counter staff hold no reports right.
-    expect((await as(DEMO_USERS[2].id)('POST', '/sales/report-email', { html: '<p>x</p>' })).status).toBe(403);
+    expect((await as(DEMO_USERS[2].id)('POST', '/sales/report-email', { html: '<p>x</p>' })).status).toBe(
+      403,
+    );
     expect(db.prepare('SELECT COUNT(*) AS n FROM sales_report_outbox').get()).toEqual({ n: 1 });
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { customerId } from '../seed/customers.ts';
+import { fixedId } from '../seed/ids.ts';
 import { SEEDED_APPOINTMENTS, SEEDED_RESERVATIONS, SEEDED_WORK_ORDERS } from '../seed/serviceDesk.ts';
 import {
   ADMIN,
@@ -15,17 +16,20 @@ import {
 // and stock reserved from another branch, each kept to its shop (and branch).
 
 type Row = Record<string, unknown>;
+// The desk's own seeded appointments; the storefront's web requests sit beside them.
+const DESK_IDS = new Set(SEEDED_APPOINTMENTS.map((a) => fixedId('serviceDesk', a.n)));
 const rows = (body: unknown) => body as unknown as Row[];
+const deskRows = (body: unknown) => rows(body).filter((a) => DESK_IDS.has(String(a.id)));
 // The desk's "today" is 2027-01-31 (Istanbul).
 const mainAppointments = SEEDED_APPOINTMENTS.filter((a) => !a.customer || a.customer <= 40);
 
 describe('appointments', () => {
   it("lists the branch's appointments of the asked days, with the customer's name and phone", async () => {
     const { call, token } = serviceDesk();
-    const all = rows((await call('GET', '/appointments?from=2026-08-04&to=2028-03-07')).body);
+    const all = deskRows((await call('GET', '/appointments?from=2026-08-04&to=2028-03-07')).body);
     expect(all).toHaveLength(mainAppointments.length);
     expect(all.map((a) => a.scheduledAt)).toEqual([...all.map((a) => a.scheduledAt)].sort());
-    const week = rows((await call('GET', '/appointments?from=2027-01-31&to=2027-02-06')).body);
+    const week = deskRows((await call('GET', '/appointments?from=2027-01-31&to=2027-02-06')).body);
     expect(week.map((a) => a.status).sort()).toEqual(
       mainAppointments
         .filter((a) => a.day >= 0 && a.day <= 6)
@@ -38,7 +42,9 @@ describe('appointments', () => {
       customerName: expect.any(String),
       customerPhone: expect.any(String),
     });
-    const second = rows((await call('GET', '/appointments', undefined, token(ADMIN, SECOND_BRANCH))).body);
+    const second = deskRows(
+      (await call('GET', '/appointments', undefined, token(ADMIN, SECOND_BRANCH))).body,
+    );
     expect(second).toHaveLength(SEEDED_APPOINTMENTS.length - mainAppointments.length);
   });
 

@@ -1,15 +1,16 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { addDays, istanbulDay, istanbulStamp } from '../clock.ts';
-import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { findUserById } from '../users.ts';
 import { productRuleRoutes } from './productRules.ts';
+import { shopDeskReportRoutes, stockBoardDetails } from './shopDeskReports.ts';
 import { handoffRoute } from './staff.ts';
 
 // The shop desk's reports of the session's branch. The stock board counts
 // the cards and, per lens power profile, the units sold in the last 30 days
-// beside the units on hand; the board's other figures come with the reports.
+// beside the units on hand; the other topic reports are in shopDeskReports.ts.
 
 const SOLD_DAYS = 30;
 
@@ -19,6 +20,7 @@ export function shopDeskRoutes(service: Service) {
   app.use('*', requireAuth(service));
   productRuleRoutes(service)(app);
   handoffRoute(service)(app);
+  shopDeskReportRoutes(service)(app);
 
   app.get('/reports/stock-board', requirePermission(service, 'tenant.reports'), (c) => {
     const claims = c.get('claims');
@@ -44,19 +46,8 @@ export function shopDeskRoutes(service: Service) {
          GROUP BY trim(p.lens_profile_key) ORDER BY sold DESC, key`,
       )
       .all(since, claims.tid, { branch: claims.bid }) as { key: string; sold: number; stock: number }[];
-    return c.json({
-      ...counts,
-      onStore: 0,
-      canMoney: holdsPermission(service, claims, 'tenant.stock.cost.view'),
-      cost: 0,
-      sale: 0,
-      potential: 0,
-      types: [],
-      brands: [],
-      suppliers: [],
-      lensNumbers,
-      low: [],
-    });
+    // Nothing marks a card as shown in the storefront yet.
+    return c.json({ ...counts, onStore: 0, ...stockBoardDetails(service, claims), lensNumbers });
   });
   // An e-invoice draft from a completed sale, one per sale: a second call answers the same draft.
   app.post('/invoices/from-sale/:saleId', (c) => {

@@ -1,3 +1,4 @@
+import { trashProduct } from '../trash.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { addDays, addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
@@ -225,7 +226,7 @@ export function stockMovementRoutes(service: Service) {
             failed.push({ id, name: card.name, message: 'Başka şubede stoğu var.' });
             continue;
           }
-          db.prepare('UPDATE products SET is_active = 0 WHERE id = ?').run(id);
+          trashProduct(service, claims, id, String(card.name));
           deleted += 1;
         }
       })();

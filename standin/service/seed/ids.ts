@@ -48,7 +48,13 @@ export const ID_BLOCKS = {
   shopCustomer: 0x0cc2,
   serviceDesk: 0x0cb1,
   reportSale: 0x0d74,
+  activityLog: 0x0d73,
+  topicReport: 0x0d75,
   uts: 0x0d61,
+  operations: 0x0cd0,
+  reminders: 0x0cd1,
+  shopArticle: 0x0cc3,
+  shipment: 0x0cc4,
 } as const;
 
 export function fixedId(block: keyof typeof ID_BLOCKS, n: number): string {

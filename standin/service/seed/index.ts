@@ -1,3 +1,5 @@
+import { seedTopicReports } from './topicReports.ts';
+import { seedActivityLog } from './activityLog.ts';
 import { istanbulDay } from '../clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
@@ -7,6 +9,8 @@ import { seedShopSettings } from './shopSettings.ts';
 import { seedBulkEditor } from './bulkEditor.ts';
 import { seedAccounting } from './accounting.ts';
 import { seedMoneyDesk } from './moneyDesk.ts';
+import { seedOperations } from './operations.ts';
+import { seedReminders, seedWhatsAppTemplates } from './reminders.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -50,6 +54,8 @@ import { seedServiceDesk, seedStockReservations } from './serviceDesk.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
 import { seedStockEntry } from './stockEntry.ts';
 import { seedStorefront } from './storefront.ts';
+import { seedStorefrontContent } from './storefrontContent.ts';
+import { seedCommerce } from './commerce.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
 
@@ -109,8 +115,15 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['sales-report', seedSalesReport],
   ['face-measurement', seedFaceMeasurement],
   ['sgkPrescriptions', seedSgkPrescriptions],
+  ['activity-log', seedActivityLog],
+  ['topic-reports', seedTopicReports],
   ['uts', seedUts],
   ['utsLists', seedUtsLists],
+  ['operations', seedOperations],
+  ['reminders', seedReminders],
+  ['whatsapp-templates', seedWhatsAppTemplates],
+  ['storefront-content', seedStorefrontContent],
+  ['commerce', seedCommerce],
 ];
 
 export interface SeedOptions {

@@ -244,8 +244,8 @@ describe('the bench seed', () => {
       bench: true,
     });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
-    expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(67 + 10_000);
-    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 2 + 1 + 5 + 5 + 1 + 7 + 2 + 4 + 8 + 5_000);
+    expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(67 + 2 + 10_000);
+    expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 2 + 1 + 5 + 5 + 1 + 7 + 2 + 4 + 8 + 3 + 5_000);
     expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
     expect(
       n(`SELECT SUM(amount_kurus) AS n FROM account_movements WHERE customer_id = '${BENCH_CUSTOMER_ID}'`),

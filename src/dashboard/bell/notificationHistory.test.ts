@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { BellHistoryEntry } from '../api/notificationMarks';
-import { useFakeClock } from '../core/testDoubles.testkit';
-import type { BellNotification } from '../api/notificationFeed';
+import type { BellHistoryEntry } from '../../api/notificationMarks';
+import { useFakeClock } from '../../core/testDoubles.testkit';
+import type { BellNotification } from '../../api/notificationFeed';
 import { mergeHistory } from './notificationHistory';
 
 const NOW = Date.parse('2026-03-02T09:00:00Z');

@@ -1,7 +1,7 @@
 // The bell's history of what it showed each user on this computer.
-import { getHistoryStorageKey, type BellHistoryEntry } from '../api/notificationMarks';
-import { storeOf, writeKey } from '../core/storage';
-import type { BellNotification } from '../api/notificationFeed';
+import { getHistoryStorageKey, type BellHistoryEntry } from '../../api/notificationMarks';
+import { storeOf, writeKey } from '../../core/storage';
+import type { BellNotification } from '../../api/notificationFeed';
 
 export const HISTORY_DAYS = 60;
 export const HISTORY_MAX = 300;

@@ -1,0 +1,71 @@
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { TRASHED } from '../standin/service/seed/activityLog.ts';
+import { expect, signInAs, test } from './fixtures.ts';
+
+// The activity log, the recent operations feed and the trash against the
+// stand-in: the history narrowed by a name in capitals and a week, a sale
+// opened from the feed, a customer deleted and brought back, a card deleted
+// for good.
+
+const [owner] = DEMO_USERS;
+
+test('the owner narrows the history and opens a sale from the recent operations', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, owner.email);
+  await page.getByRole('navigation', { name: 'Ana menü' }).waitFor();
+  await page.goto(`${appUrl}#/app/activity`);
+  await expect(page.getByRole('heading', { name: 'İşlem geçmişi' })).toBeVisible();
+  const list = page.getByRole('list', { name: 'İşlemler' });
+  await expect(list.getByRole('heading', { name: 'Bugün' })).toBeVisible();
+  await page.getByPlaceholder('Müşteri, ürün, barkod veya personel adı…').fill('KEREM ASLANTAŞ');
+  await expect(list).toContainText('Müşteri silindi: Kerem Aslantaş');
+  await expect(page.getByText(/^1 kayıt$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Filtreleri temizle' }).click();
+  await page.getByRole('button', { name: 'Son 7 gün' }).click();
+  await expect(page.getByText(/ kayıt · \d{4}-\d{2}-\d{2} — \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+
+  await page.getByRole('link', { name: 'Raporlar' }).click();
+  const feed = page.getByRole('region', { name: 'Son işlemler' });
+  await feed.getByLabel('Kayıt türü').selectOption('sale');
+  // A sale of a customer: the seeded sales with a customer's name in their summary.
+  const row = feed.getByRole('button', { name: /Satış yapıldı: (?!Perakende)/ }).first();
+  await row.click();
+  await expect(feed.getByText(/^Şube: .+ · Rol: \w+$/)).toBeVisible();
+  await feed.getByRole('button', { name: 'Kayda git' }).click();
+  await expect(page).toHaveURL(/#\/app\/customers\/[^?]+\?sale=/);
+});
+
+test('the owner deletes a customer, restores it from the trash and deletes a card for good', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, owner.email);
+  await page.getByRole('navigation', { name: 'Ana menü' }).waitFor();
+  await page.goto(`${appUrl}#/app/customers`);
+  const first = page.locator('table:not([aria-busy="true"]) tbody tr[role="button"]').first();
+  const name = (await first.locator('td').nth(1).innerText()).replace('Ana şube', '').trim();
+  await first.click();
+  await page.getByRole('button', { name: 'Müşteri işlemleri' }).click();
+  await page.getByRole('menuitem', { name: 'Sil' }).click();
+  await page.getByRole('button', { name: 'Evet, çöp kutusuna al' }).click();
+  await expect(page).toHaveURL(/#\/app\/customers$/);
+
+  await page.goto(`${appUrl}#/app/trash`);
+  const rows = page.getByRole('list', { name: 'Silinen kayıtlar' });
+  const deleted = rows.getByRole('listitem').filter({ hasText: name });
+  await expect(deleted).toContainText('bugün');
+  await expect(rows.getByRole('listitem').filter({ hasText: TRASHED.customers[1].name })).toContainText(
+    'Bakiye',
+  );
+  await deleted.getByRole('button', { name: 'Geri yükle' }).click();
+  await expect(page.getByText('Müşteri geri yüklendi.')).toBeVisible();
+  await expect(rows.getByRole('listitem').filter({ hasText: name })).toHaveCount(0);
+
+  const card = rows.getByRole('listitem').filter({ hasText: TRASHED.products[0].name });
+  await card.getByRole('button', { name: 'Kalıcı sil' }).click();
+  await page.getByRole('dialog', { name: 'Onay' }).getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByText('Ürün kalıcı olarak silindi.')).toBeVisible();
+  await expect(card).toHaveCount(0);
+});

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { OPERATIONS_SEED } from '../standin/service/seed/operations.ts';
+import { HISTORY_CUSTOMER, HISTORY_OPEN_SALE } from '../standin/service/seed/saleHistory.ts';
+import { DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
+
+// The store's figures and provisions on the dashboard, and a customer's
+// prescriptions side by side, segment tags and warranty claims.
+
+const [owner] = DEMO_USERS;
+const shots = process.env.GLARVENT_E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+};
+
+test('the owner sets the month’s targets and reads the provisions', async ({ page, appUrl, service }) => {
+  const login = await fetch(`${service.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: owner.email, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const saved = await fetch(`${service.url}/api/v1/dashboard/widgets`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({ widgets: ['kpi_panel', 'medula_provision'] }),
+  });
+  expect(saved.status).toBe(200);
+
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  const kpi = page.getByRole('region', { name: 'Mağaza KPI' });
+  for (const tile of ['Bugünkü ciro', 'Reçete sayısı', 'İşlem sayısı'])
+    await expect(kpi.getByText(tile)).toBeVisible();
+  const saleBar = kpi.getByRole('progressbar', { name: 'Satış hedefi' });
+  const before = await saleBar.getAttribute('aria-valuenow');
+  await kpi.getByRole('button', { name: 'Aylık hedefleri düzenle' }).click();
+  await expect(kpi.getByPlaceholder('Satış hedefi')).toHaveValue('120');
+  await kpi.getByPlaceholder('Satış hedefi').fill('4');
+  await kpi.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(kpi.getByRole('button', { name: 'Aylık hedefleri düzenle' })).toBeVisible();
+  await expect(saleBar).not.toHaveAttribute('aria-valuenow', before ?? '');
+
+  const sgk = page.getByRole('region', { name: 'SGK Provizyon' });
+  for (const word of ['Bekleyen', 'Onaylı', 'Red', 'Taslak'])
+    await expect(sgk.getByRole('paragraph').filter({ hasText: new RegExp(`^${word}$`) })).toBeVisible();
+  await expect(sgk.getByRole('listitem')).toHaveCount(4);
+  await shot(page, 'kpi-and-provisions');
+  await sgk.getByRole('link', { name: 'Medula →' }).click();
+  await expect(page).toHaveURL(/#\/app\/medula/);
+});
+
+test('the owner compares prescriptions, tags the customer and files warranty claims', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  await page.goto(`${appUrl}#/app/customers/${OPERATIONS_SEED.taggedCustomer}`);
+  await page.getByRole('tab', { name: 'Reçeteler' }).click();
+  await page.getByRole('button', { name: 'Reçete karşılaştır' }).click();
+  const table = page.getByRole('table').filter({ hasText: 'Sağ SPH/CYL/AX' });
+  await expect(table.getByRole('row')).toHaveCount(4);
+  await shot(page, 'prescription-compare');
+
+  await page.getByRole('tab', { name: 'Dosya' }).click();
+  await page.getByRole('button', { name: 'Segmentler' }).click();
+  const tags = page.getByRole('list', { name: 'Segment etiketleri' });
+  await expect(tags).toContainText('kurumsal');
+  await page.getByPlaceholder('Özel etiket (örn. vip)').fill(' vip ');
+  await page.getByPlaceholder('Özel etiket (örn. vip)').press('Enter');
+  await expect(tags.getByRole('listitem').filter({ hasText: /^vip/ })).toHaveCount(1);
+  await tags.getByRole('button', { name: 'vip etiketini kaldır' }).click();
+  await expect(tags.getByRole('listitem').filter({ hasText: /^vip/ })).toHaveCount(0);
+
+  // A claim from a sale line of another customer's history.
+  await page.goto(`${appUrl}#/app/customers/${HISTORY_CUSTOMER}`);
+  const sale = page.locator(`article[data-sale-id="${HISTORY_OPEN_SALE}"]`);
+  await sale.getByRole('button', { name: 'Detayı gör' }).click();
+  await sale.getByRole('button', { name: 'Garantiye gönder' }).first().click();
+  await expect(page.getByText('Satış bağlantılı garanti kaydı oluşturulacak.')).toBeVisible();
+  const purchase = await page.getByLabel('Alım tarihi').inputValue();
+  await page.getByLabel('Sorun açıklaması (zorunlu)').fill('Menteşe kırıldı.');
+  await page.getByRole('button', { name: 'Garantiye gönder' }).click();
+  await expect(page.getByText('Garanti kaydı eklendi.')).toBeVisible();
+  const until = `${Number(purchase.slice(0, 4)) + 2}${purchase.slice(4)}`;
+  await expect(page.getByText(`Alım: ${purchase} · Garanti: ${until}`)).toBeVisible();
+  await expect(page.getByText('Satış bağlantılı garanti kaydı oluşturulacak.')).toHaveCount(0);
+  await shot(page, 'warranty-claims');
+});

@@ -1,0 +1,74 @@
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { STAFF_PERMISSIONS } from '../standin/service/permissions.ts';
+import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+
+// The topic reports against the stand-in: the four screens by the section
+// links, a debtor and a critical card opened, the lens numbers report and
+// back, the prescriptions running out within 30 days; staff without the cost
+// right see no money on the stock screen.
+
+const [owner, , cashier] = DEMO_USERS;
+
+test('the owner walks the topic reports by their links', async ({ page, appUrl }) => {
+  await signInAs(page, appUrl, owner.email);
+  await page.getByRole('link', { name: 'Raporlar' }).click();
+  const sections = page.getByRole('navigation', { name: 'Rapor bölümleri' });
+
+  await sections.getByRole('link', { name: 'Müşteri raporları' }).click();
+  await expect(page.getByRole('heading', { name: 'Müşteri raporları' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Cinsiyet' })).toContainText('Kadın');
+  const debtors = page.getByRole('region', { name: 'En yüksek borçlar' });
+  const debtor = debtors.getByRole('link').first();
+  const name = await debtor.innerText();
+  await debtor.click();
+  await expect(page.getByRole('heading', { name, exact: false }).first()).toBeVisible();
+  await page.goBack();
+
+  await sections.getByRole('link', { name: 'Stok raporları' }).click();
+  await expect(page.getByText(/^Potansiyel fark:/)).toBeVisible();
+  await page.getByRole('region', { name: 'Kritik ve biten stok' }).getByRole('link').first().click();
+  await expect(page).toHaveURL(/#\/app\/stock\/[^/]+$/);
+  await page.goBack();
+  await page.getByRole('link', { name: 'Raporu aç' }).click();
+  await expect(page).toHaveURL(/cam-numaralari$/);
+  await page.getByRole('link', { name: '← Stok raporları' }).click();
+  await expect(page.getByRole('heading', { name: 'Stok raporları' })).toBeVisible();
+
+  await sections.getByRole('link', { name: 'Reçete raporları' }).click();
+  await expect(page.getByText(/^%\d+|^—$/).first()).toBeVisible();
+  const expiry = page.getByRole('region', { name: 'Reçete geçerlilik raporu' });
+  await expect(expiry).toContainText(/reçete 60 gün içinde dolacak \(SGK 2 yıl kuralı\)\./);
+  await expiry.getByLabel('Gün sayısı').fill('30');
+  await expiry.getByRole('button', { name: 'Listele' }).click();
+  await expect(expiry).toContainText(/reçete 30 gün içinde dolacak/);
+  await expect(expiry.getByRole('row').nth(1)).toContainText(' gün');
+
+  await sections.getByRole('link', { name: 'Personel raporları' }).click();
+  await expect(page.getByText('Personelin satış ve prim özeti.')).toBeVisible();
+});
+
+test('staff with the reports right but not the cost right see six tiles and no money', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const login = await fetch(`${service.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: owner.email, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const granted = await fetch(`${service.url}/api/v1/staff/${cashier.id}`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({ permissions: [...STAFF_PERMISSIONS, 'tenant.reports'] }),
+  });
+  expect(granted.status).toBe(200);
+  await signInAs(page, appUrl, cashier.email);
+  await page.getByRole('navigation', { name: 'Ana menü' }).waitFor();
+  await page.goto(`${appUrl}#/app/reports/stock`);
+  await expect(page.getByText('Ürün çeşidi')).toBeVisible();
+  await expect(page.getByText('Vitrinde')).toBeVisible();
+  await expect(page.getByText('Maliyet', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(/^Potansiyel fark:/)).toHaveCount(0);
+});

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import {
+  addCustomerSegmentTag,
+  fetchCustomerSegmentTags,
+  removeCustomerSegmentTag,
+} from '../../api/customers';
+import { errMessage } from '../../core/failureMessage';
+import { useToast } from '../../core/ToastProvider';
+import { Button } from '../../shell/kit/Button';
+import { inputClassName } from '../../shell/kit/formStyles';
+import { useSingleRun } from '../../shell/kit/useSingleRun';
+import { listOf } from './operationsPanelRules';
+
+interface CustomerSegmentTag {
+  tag: string;
+  label: string;
+  isAuto?: boolean;
+}
+
+/** The customer's segment tags: the service's automatic ones, and manual ones the user adds and removes. */
+export function CustomerSegmentsPanel({ customerId }: { customerId: string }) {
+  const toast = useToast();
+  const [tags, setTags] = useState<CustomerSegmentTag[]>([]);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const adding = useSingleRun();
+  const loads = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++loads.current;
+    try {
+      const answer = await fetchCustomerSegmentTags(customerId);
+      if (mine !== loads.current) return;
+      setTags(listOf<CustomerSegmentTag>(answer));
+      setError(null);
+    } catch (failure) {
+      if (mine !== loads.current) return;
+      setTags([]);
+      setError(errMessage(failure, 'Etiketler yüklenemedi.'));
+    }
+  }, [customerId]);
+
+  useEffect(() => {
+    void load();
+    // A closed section drops whatever is still on its way.
+    return () => {
+      loads.current += 1;
+    };
+  }, [load]);
+
+  const add = async (event: FormEvent) => {
+    event.preventDefault();
+    const tag = text.trim();
+    if (!tag) return;
+    await adding.run(async () => {
+      try {
+        await addCustomerSegmentTag(customerId, tag);
+        setText('');
+        void load();
+      } catch (failure) {
+        toast.showError(errMessage(failure, 'Etiket eklenemedi.'));
+      }
+    });
+  };
+
+  const remove = async (tag: string) => {
+    try {
+      await removeCustomerSegmentTag(customerId, tag);
+      void load();
+    } catch (failure) {
+      toast.showError(errMessage(failure, 'Etiket kaldırılamadı.'));
+    }
+  };
+
+  return (
+    <div className="space-y-3">
+      {error ? (
+        <p role="alert" className="rounded-lg bg-red-50 p-3 text-sm text-red-700">
+          {error}
+        </p>
+      ) : null}
+      <ul className="flex flex-wrap gap-2" aria-label="Segment etiketleri">
+        {tags.map((tag) => (
+          <li
+            key={tag.tag}
+            className="inline-flex items-center gap-1 rounded-full bg-slate-100 px-3 py-1 text-sm text-slate-700 dark:bg-slate-800 dark:text-slate-200"
+          >
+            {tag.label}
+            {tag.isAuto ? null : (
+              <button
+                type="button"
+                aria-label={`${tag.label} etiketini kaldır`}
+                onClick={() => void remove(tag.tag)}
+                className="font-bold text-red-600 hover:text-red-800"
+              >
+                ×
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+      <form onSubmit={(event) => void add(event)} className="flex gap-2">
+        <input
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder="Özel etiket (örn. vip)"
+          aria-label="Özel etiket"
+          className={`${inputClassName} min-w-0 flex-1`}
+        />
+        <Button type="submit" size="sm" disabled={adding.busy}>
+          Ekle
+        </Button>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { fetchPrescriptionCompare } from '../../api/customers';
+import { errMessage } from '../../core/failureMessage';
+import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
+import { listOf } from './operationsPanelRules';
+
+interface PrescriptionCompareRow {
+  id: string;
+  date: string;
+  rightSph?: string | number | null;
+  rightCyl?: string | number | null;
+  rightAxis?: string | number | null;
+  leftSph?: string | number | null;
+  leftCyl?: string | number | null;
+  leftAxis?: string | number | null;
+  lensType?: string | null;
+}
+
+const powers = (...values: (string | number | null | undefined)[]) =>
+  values.map((value) => (value === null || value === undefined ? '' : String(value))).join(' / ');
+
+/** The customer's latest prescriptions side by side, as the service sends them. */
+export function PrescriptionComparePanel({ customerId }: { customerId: string }) {
+  const [rows, setRows] = useState<PrescriptionCompareRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    setLoading(true);
+    setError(null);
+    fetchPrescriptionCompare(customerId).then(
+      (answer) => {
+        if (!current) return;
+        setRows(listOf<PrescriptionCompareRow>(answer));
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!current) return;
+        setRows([]);
+        setError(errMessage(failure, 'Reçete karşılaştırması yüklenemedi.'));
+        setLoading(false);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [customerId]);
+
+  if (loading) return <ZelmoLoader />;
+  if (error)
+    return (
+      <p role="alert" className="rounded-lg bg-red-50 p-3 text-sm text-red-700">
+        {error}
+      </p>
+    );
+  if (rows.length < 2)
+    return <p className="text-sm text-slate-500">Karşılaştırma için en az 2 reçete gerekli.</p>;
+  return (
+    <div className="overflow-x-auto">
+      <table className="w-full min-w-[28rem] text-left text-sm">
+        <thead className="text-xs text-slate-500">
+          <tr>
+            <th className="px-2 py-1 font-medium">Tarih</th>
+            <th className="px-2 py-1 font-medium">Sağ SPH/CYL/AX</th>
+            <th className="px-2 py-1 font-medium">Sol SPH/CYL/AX</th>
+            <th className="px-2 py-1 font-medium">Lens</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => (
+            <tr key={row.id} className="border-t border-slate-100 dark:border-white/10">
+              <td className="px-2 py-1">{row.date}</td>
+              <td className="px-2 py-1 font-mono">{powers(row.rightSph, row.rightCyl, row.rightAxis)}</td>
+              <td className="px-2 py-1 font-mono">{powers(row.leftSph, row.leftCyl, row.leftAxis)}</td>
+              <td className="px-2 py-1">{row.lensType ?? '—'}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}

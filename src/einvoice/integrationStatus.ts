@@ -1,0 +1,20 @@
+// The integrations page's badges and its one way of showing a moment.
+import type { IntegrationStatus } from '../api/einvoice';
+
+export type BadgeLook = 'success' | 'warning' | 'neutral' | 'error';
+
+export const STATUS_META: Readonly<Record<IntegrationStatus, { label: string; look: BadgeLook }>> = {
+  connected: { label: 'Bağlı', look: 'success' },
+  configured: { label: 'Bilgiler girili · test edilmedi', look: 'warning' },
+  disabled: { label: 'Kapalı', look: 'neutral' },
+  missing: { label: 'Bağlı değil', look: 'error' },
+};
+
+const WHEN = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium', timeStyle: 'short' });
+
+/** The computer's local date and time; "—" for nothing, the text itself when it is no date. */
+export function formatWhen(value: string | null | undefined): string {
+  if (!value) return '—';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? value : WHEN.format(date);
+}

@@ -1,0 +1,148 @@
+// The activity log's record and its words: labels, date presets, day
+// headings and the one-line details of the history page.
+import { ROLE_LABELS } from '../api/vocabularies';
+import { lookUp } from '../api/tableLookup';
+import { isoShift } from '../core/istanbulTime';
+
+export {
+  activityActionLabel as actionLabel,
+  activityEntityLabel as entityLabel,
+} from '../shell/values/activityLabels';
+
+/** One logged action as the service sends it; `createdAt` is "YYYY-MM-DD HH:mm". */
+export interface ActivityLogEntry {
+  id: string;
+  createdAt: string;
+  userName: string;
+  userRole: string;
+  summary: string;
+  action: string;
+  entityType: string;
+  entityId?: string | null;
+  branchName: string;
+  details?: string | null;
+}
+
+export interface ActivityUser {
+  id: string;
+  fullName: string;
+  role: string;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** The service's entries as text records; what is no record is left out. */
+export function toEntries(items: unknown): ActivityLogEntry[] {
+  if (!Array.isArray(items)) return [];
+  return items
+    .filter((item): item is Record<string, unknown> => Boolean(item) && typeof item === 'object')
+    .map((item) => ({
+      id: text(item.id),
+      createdAt: text(item.createdAt),
+      userName: text(item.userName),
+      userRole: text(item.userRole),
+      summary: text(item.summary),
+      action: text(item.action),
+      entityType: text(item.entityType),
+      entityId: item.entityId == null ? null : text(item.entityId),
+      branchName: text(item.branchName),
+      details: item.details == null ? null : text(item.details),
+    }));
+}
+
+export const roleLabel = (role: string) => lookUp(ROLE_LABELS, role) ?? role;
+
+export const PRESETS = [
+  { key: 'all', label: 'Tümü', days: null },
+  { key: 'today', label: 'Bugün', days: 0 },
+  { key: '7', label: 'Son 7 gün', days: 6 },
+  { key: '30', label: 'Son 30 gün', days: 29 },
+] as const;
+export type PresetKey = (typeof PRESETS)[number]['key'];
+
+/** A day moved on the UTC calendar; a missing month or day counts as 1. */
+export function shiftDay(day: string, days: number): string {
+  const [year = '', month = '1', date = '1'] = day.split('-');
+  return isoShift(`${year.padStart(4, '0')}-${month.padStart(2, '0')}-${date.padStart(2, '0')}`, days);
+}
+
+export function presetRange(key: PresetKey, today: string): { from: string; to: string } {
+  const preset = PRESETS.find((p) => p.key === key)!;
+  return preset.days === null ? { from: '', to: '' } : { from: shiftDay(today, -preset.days), to: today };
+}
+
+/** The first preset the dates fit, or none (dates typed by hand may light one). */
+export function activePreset(from: string, to: string, today: string): PresetKey | null {
+  for (const preset of PRESETS) {
+    const range = presetRange(preset.key, today);
+    if (range.from === from && range.to === to) return preset.key;
+  }
+  return null;
+}
+
+const LONG_DAY = new Intl.DateTimeFormat('tr-TR', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  weekday: 'long',
+});
+
+/** "Bugün", "Dün", or "21 Aralık 2026 Pazartesi"; text that is no day stays as it is. */
+export function dayHeading(day: string, today: string): string {
+  if (day === today) return 'Bugün';
+  if (day === shiftDay(today, -1)) return 'Dün';
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return day;
+  // Noon of the computer's own calendar: no zone shift can reach another day.
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
+  if (Number.isNaN(date.getTime())) return day;
+  const parts = Object.fromEntries(LONG_DAY.formatToParts(date).map((p) => [p.type, p.value]));
+  return `${parts.day} ${parts.month} ${parts.year} ${parts.weekday}`;
+}
+
+/** The time of an entry: what follows its eleventh character, or all of it when nothing does. */
+export const entryTime = (createdAt: string) => (createdAt.length > 11 ? createdAt.slice(11) : createdAt);
+
+const DETAIL_LABELS: Readonly<Record<string, string>> = {
+  name: 'Ad',
+  price: 'Fiyat',
+  stock: 'Stok',
+  amount: 'Tutar',
+  preview: 'Önizleme',
+};
+
+/** Internal identifiers: `id` and names ending in "Id", "ID" or "_id" ("paid", "valid" are real fields). */
+const isIdentifier = (key: string) => key.toLowerCase() === 'id' || /(Id|ID|_id)$/.test(key);
+
+export function parseDetails(details: string | null | undefined): unknown {
+  if (!details) return undefined;
+  try {
+    return JSON.parse(details);
+  } catch {
+    return undefined;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+
+/** The history's one line of details, or "" when there is nothing to show. */
+export function formatDetails(details: string | null | undefined): string {
+  const parsed = parseDetails(details);
+  if (!isRecord(parsed)) return '';
+  if (Array.isArray(parsed.changes) && parsed.changes.length > 0)
+    return parsed.changes.filter((c): c is string => typeof c === 'string' && c.trim() !== '').join(' · ');
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(parsed)) {
+    if (['before', 'after', 'changes', 'lines'].includes(key) || isIdentifier(key)) continue;
+    if (value === null || value === undefined || value === '' || typeof value === 'object') continue;
+    parts.push(`${lookUp(DETAIL_LABELS, key) ?? key}: ${String(value)}`);
+  }
+  return parts.join(' · ');
+}
+
+/** "1.234 kayıt", and the dates while either is set, "…" for an open end. */
+export function countLine(total: number, from: string, to: string): string {
+  const count = `${total.toLocaleString('tr-TR')} kayıt`;
+  return from || to ? `${count} · ${from || '…'} — ${to || '…'}` : count;
+}

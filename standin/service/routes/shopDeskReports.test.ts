@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
+import { EXPIRING } from '../seed/topicReports.ts';
+import { standinCaller } from './caller.testkit.ts';
+
+// The topic reports over the demo shop: figures that must agree with each
+// other and with the ledgers, the money only for who may see costs, and the
+// prescriptions running out within a chosen number of days.
+
+const [OWNER, ADMIN, CASHIER] = DEMO_USERS;
+const NOW = Date.parse('2027-01-31T09:00:00Z');
+
+describe('the topic reports', () => {
+  it('counts the customers the branch sees, deleted ones left out', async () => {
+    const { as, db } = standinCaller({ now: () => NOW });
+    const main = (await as(OWNER.id)('GET', '/shop-desk/reports/customers')).body;
+    const all = (
+      db.prepare('SELECT COUNT(*) AS n FROM customers WHERE deleted_at IS NULL').get() as { n: number }
+    ).n;
+    expect(main.total).toBe(all);
+    expect(Number(main.debtCount) + Number(main.creditCount) + Number(main.zeroCount)).toBe(all);
+    expect(Number(main.withRx) + Number(main.withoutRx)).toBe(all);
+    const debtors = main.debtors as unknown as { balance: number }[];
+    expect(debtors.length).toBeLessThanOrEqual(20);
+    expect(debtors.map((d) => d.balance)).toEqual([...debtors.map((d) => d.balance)].sort((a, b) => b - a));
+    // Another branch counts its own and the main branch's; the demo's are all in one of the two.
+    const second = (await as(ADMIN.id, DEMO_BRANCHES[1].id)('GET', '/shop-desk/reports/customers')).body;
+    expect(second.total).toBe(all);
+    expect((await as(CASHIER.id)('GET', '/shop-desk/reports/customers')).status).toBe(403);
+  });
+
+  it('values the stock only for who may see costs', async () => {
+    const { as, db } = standinCaller({ now: () => NOW });
+    const owner = (await as(OWNER.id)('GET', '/shop-desk/reports/stock-board')).body;
+    expect(owner.canMoney).toBe(true);
+    expect(Number(owner.potential)).toBeCloseTo(Number(owner.sale) - Number(owner.cost), 2);
+    expect((owner.types as unknown as { type: string }[]).map((t) => t.type)).toContain('SunGlasses');
+    const low = owner.low as unknown as { stock: number; minStock: number }[];
+    expect(low.length).toBeGreaterThan(0);
+    expect(low.every((p) => p.stock <= p.minStock)).toBe(true);
+    db.prepare('UPDATE users SET permissions = ? WHERE id = ?').run(
+      JSON.stringify(['tenant.reports']),
+      ADMIN.id,
+    );
+    const admin = (await as(ADMIN.id)('GET', '/shop-desk/reports/stock-board')).body;
+    expect(admin.canMoney).toBe(false);
+    expect(admin).not.toHaveProperty('cost');
+    expect((admin.suppliers as unknown as Record<string, unknown>[]).every((s) => !('sale' in s))).toBe(true);
+  });
+
+  it('lists the prescriptions by status and the latest, and their money of the last 30 days', async () => {
+    const { as } = standinCaller({ now: () => NOW });
+    const owner = as(OWNER.id);
+    const rx = (await owner('GET', '/shop-desk/reports/prescriptions')).body;
+    const statuses = rx.statuses as unknown as { status: string }[];
+    expect(statuses.map((s) => s.status)).toEqual(expect.arrayContaining(['Approved', 'Cancelled', 'Draft']));
+    expect(Number(rx.glasses) + Number(rx.contact)).toBe(rx.total);
+    expect((rx.recent as unknown[]).length).toBe(10);
+    const money = (await owner('GET', '/shop-desk/reports/overview')).body;
+    expect(Number(money.prescriptionCollected) + Number(money.prescriptionRemaining)).toBeCloseTo(
+      Number(money.prescriptionBilled),
+      2,
+    );
+    expect((await owner('GET', '/shop-desk/reports/exits')).status).toBe(200);
+    expect((await owner('GET', '/shop-desk/reports/brand-supplier')).body).toHaveProperty('brands');
+  });
+
+  it('lists the prescriptions running out within the days asked, soonest first', async () => {
+    const { as } = standinCaller({ now: () => NOW });
+    const owner = as(OWNER.id);
+    const sixty = (await owner('GET', '/wave4/reports/prescription-expiry?days=60')).body;
+    const items = sixty.items as unknown as { daysUntilExpiry: number; customerName: string }[];
+    expect(sixty.daysThreshold).toBe(60);
+    expect(sixty.totalCount).toBe(items.length);
+    expect(items.length).toBeGreaterThanOrEqual(EXPIRING.length - 1);
+    expect(items.map((i) => i.daysUntilExpiry)).toEqual(
+      [...items.map((i) => i.daysUntilExpiry)].sort((a, b) => a - b),
+    );
+    expect(items.every((i) => i.daysUntilExpiry >= 0 && i.daysUntilExpiry <= 60)).toBe(true);
+    for (const days of ['0', '3651', 'abc', '1.5'])
+      expect((await owner('GET', `/wave4/reports/prescription-expiry?days=${days}`)).body).toEqual({
+        message: 'Geçersiz gün sayısı.',
+      });
+  });
+});

@@ -1,0 +1,242 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSmsGateway, type SmsGatewayStandin } from '../../sms-gateway/server.ts';
+import { DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+import { POLICY_CUSTOMERS } from '../seed/reminders.ts';
+import { standinCaller } from './caller.testkit.ts';
+
+// The shop's SMS settings and one SMS through the operator stand-in; the
+// account's notification preferences; the policies that end soon.
+
+const [OWNER, ADMIN] = DEMO_USERS;
+let gateway: SmsGatewayStandin | null = null;
+afterEach(async () => {
+  await gateway?.close();
+  gateway = null;
+});
+
+async function withGateway(settings: { iys?: boolean; smsGatewayTimeoutMs?: number } = {}) {
+  gateway = await startSmsGateway(0);
+  return standinCaller({ settings: { smsGatewayUrl: gateway.url, ...settings } });
+}
+
+describe('SMS settings', () => {
+  it('keeps the periodic text and saved messages, and says whether an operator is connected', async () => {
+    const owner = standinCaller().as(OWNER.id);
+    const start = (await owner('GET', '/sms/templates')).body;
+    expect(start).toMatchObject({ messages: [], integrationStatus: 'not_connected' });
+    expect(start.periodicMessage).toContain('{musteri}');
+    await owner('PUT', '/sms/templates', { periodicMessage: 'Merhaba {musteri}' });
+    const saved = await owner('PUT', '/sms/messages', { title: 'Kontrol', body: 'Gözlüğünüz hazır.' });
+    const [message] = saved.body.messages as unknown as { id: string }[];
+    expect(saved.body.periodicMessage).toBe('Merhaba {musteri}');
+    expect(
+      (await owner('PUT', '/sms/messages', { id: message!.id, title: 'Hazır', body: 'x' })).body.messages,
+    ).toEqual([{ id: message!.id, title: 'Hazır', body: 'x' }]);
+    expect(await owner('PUT', '/sms/messages', { title: ' ', body: 'x' })).toEqual({
+      status: 400,
+      body: { message: 'Mesaj adı ve metni zorunludur.' },
+    });
+    expect((await owner('DELETE', `/sms/messages/${message!.id}`)).body.messages).toEqual([]);
+    expect(await owner('DELETE', '/sms/messages/none')).toEqual({
+      status: 404,
+      body: { message: 'Mesaj bulunamadı.' },
+    });
+    const { as } = await withGateway();
+    expect((await as(OWNER.id)('GET', '/sms/templates')).body.integrationStatus).toBe('ready');
+  });
+});
+
+describe('one SMS', () => {
+  const send = (call: ReturnType<ReturnType<typeof standinCaller>['as']>, body: Record<string, unknown>) =>
+    call('POST', '/shop-desk/sms-one', { phone: '0532 111 22 33', message: 'Gözlüğünüz hazır.', ...body });
+
+  it('goes out through the operator, and is refused in its own words or for want of an account', async () => {
+    expect((await send(standinCaller().as(OWNER.id), {})).body).toEqual({
+      ok: false,
+      message: 'SMS hesabı bağlı değil.',
+    });
+    const owner = (await withGateway()).as(OWNER.id);
+    expect((await send(owner, {})).body).toEqual({ ok: true, message: 'SMS gönderildi.' });
+    expect(gateway!.messages).toEqual([
+      expect.objectContaining({ to: '05321112233', text: 'Gözlüğünüz hazır.', purpose: 'service' }),
+    ]);
+    gateway!.setReply('refuse');
+    expect((await send(owner, {})).body).toEqual({
+      ok: false,
+      message: 'Numara operatör tarafından reddedildi.',
+    });
+    expect(await send(owner, { phone: '0532 11' })).toEqual({
+      status: 400,
+      body: { message: 'Telefon numarası geçersiz.' },
+    });
+  });
+
+  it('answers 503 when the operator stays silent', async () => {
+    const owner = (await withGateway({ smsGatewayTimeoutMs: 200 })).as(OWNER.id);
+    gateway!.setReply('timeout');
+    expect(await send(owner, {})).toEqual({ status: 503, body: { message: 'SMS operatörüne ulaşılamadı.' } });
+  });
+
+  it('sends a campaign text only with İYS and the customer’s recorded consent', async () => {
+    const off = (await withGateway()).as(OWNER.id);
+    expect((await send(off, { purpose: 'marketing' })).body.message).toBe(
+      'İYS kaydı olmadan kampanya SMS’i gönderilmez.',
+    );
+    await gateway!.close();
+    const { db, as } = await withGateway({ iys: true });
+    const [without, withConsent] = ['0', '1'].map(
+      (consent) =>
+        (
+          db
+            .prepare(
+              'SELECT phone FROM customers WHERE tenant_id = ? AND sms_consent = ? AND length(phone) >= 10 LIMIT 1',
+            )
+            .get(DEMO_TENANT_ID, Number(consent)) as { phone: string }
+        ).phone,
+    );
+    expect((await send(as(OWNER.id), { purpose: 'marketing', phone: without })).body).toEqual({
+      ok: false,
+      message: 'Müşterinin ileti izni yok.',
+    });
+    expect((await send(as(OWNER.id), { purpose: 'marketing', phone: withConsent })).body.ok).toBe(true);
+  });
+});
+
+describe('notification preferences', () => {
+  it('keeps each user’s record whole and refuses what is no record', async () => {
+    const { as } = standinCaller();
+    const owner = as(OWNER.id);
+    expect((await owner('GET', '/account/preferences')).body).toBeNull();
+    const record = {
+      version: 1,
+      channels: { inApp: true },
+      reminders: { installment: false },
+      extra: { x: 1 },
+    };
+    expect((await owner('PUT', '/account/preferences', record)).body).toEqual(record);
+    expect((await owner('GET', '/account/preferences')).body).toEqual(record);
+    expect((await as(ADMIN.id)('GET', '/account/preferences')).body).toBeNull();
+    for (const bad of [[1], 'x', { big: 'x'.repeat(17 * 1024) }])
+      expect(await owner('PUT', '/account/preferences', bad)).toEqual({
+        status: 400,
+        body: { message: 'Geçersiz tercih kaydı.' },
+      });
+  });
+});
+
+describe('policies ending soon', () => {
+  it('lists those ending within the days asked, the nearest first, with the days left', async () => {
+    const owner = standinCaller().as(OWNER.id);
+    const rows = (await owner('GET', '/wave4/insurance-policies?expiringWithinDays=60')).body as unknown as {
+      customerId: string;
+      daysUntilExpiry: number;
+    }[];
+    expect(rows.map((r) => [r.customerId, r.daysUntilExpiry])).toEqual([
+      [POLICY_CUSTOMERS[0], 0],
+      [POLICY_CUSTOMERS[1], 12],
+      [POLICY_CUSTOMERS[2], 45],
+    ]);
+  });
+});
+
+describe('sending to picked customers', () => {
+  const pick = (db: ReturnType<typeof standinCaller>['db'], consent: number, n: number) =>
+    (
+      db
+        .prepare(
+          'SELECT id FROM customers WHERE tenant_id = ? AND sms_consent = ? AND length(phone) >= 10 ORDER BY code LIMIT ?',
+        )
+        .all(DEMO_TENANT_ID, consent, n) as { id: string }[]
+    ).map((row) => row.id);
+
+  it('previews only consenting, reachable customers of the shop while İYS is off', async () => {
+    const { db, as } = standinCaller();
+    const [yes] = pick(db, 1, 1);
+    const [no] = pick(db, 0, 1);
+    const res = await as(OWNER.id)('POST', '/sms/send-selected', {
+      body: 'Merhaba {musteri}, {tarih}',
+      customerIds: [yes, no, 'başka-dükkan'],
+    });
+    expect(res.status).toBe(503);
+    expect(res.body.message).toBe('İYS kaydı olmadan toplu SMS sunucudan gönderilmez.');
+    const previews = res.body.previews as unknown as { customerId: string; text: string }[];
+    expect(previews.map((p) => p.customerId)).toEqual([yes]);
+    expect(previews[0]!.text).toMatch(/^Merhaba .+, (\d\d\.\d\d\.\d{4}|bilinmeyen tarih)$/);
+    expect(await as(OWNER.id)('POST', '/sms/send-selected', { body: ' abc ', customerIds: [yes] })).toEqual({
+      status: 400,
+      body: { message: 'Mesaj 5–500 karakter olmalı.', previews: [] },
+    });
+  });
+
+  it('sends through the operator with İYS, naming refusals and customers without consent', async () => {
+    const { db, as } = await withGateway({ iys: true });
+    const yes = pick(db, 1, 3);
+    const [no] = pick(db, 0, 1);
+    gateway!.setReply('partial');
+    const res = await as(OWNER.id)('POST', '/sms/send-selected', {
+      body: 'Kampanya başladı.',
+      customerIds: [...yes, no],
+    });
+    expect(res.body.sent).toBe(2);
+    expect((res.body.failed as unknown as { error: string }[]).map((f) => f.error).sort()).toEqual(
+      ['Müşterinin ileti izni yok.', 'Numara operatör tarafından reddedildi.'].sort(),
+    );
+    expect(gateway!.messages.every((m) => m.purpose === 'marketing')).toBe(true);
+  });
+});
+
+describe('the SMS audience', () => {
+  it("gives each customer's last completed sale, and picks those without one for months", async () => {
+    const owner = standinCaller().as(OWNER.id);
+    const all = (await owner('GET', '/customers?includeLastSale=true&pageSize=100')).body.items!;
+    const stale = (
+      await owner('GET', '/customers?includeLastSale=true&lastVisitOlderThanMonths=12&pageSize=100')
+    ).body.items!;
+    expect(all.every((c) => c.lastSale === null || /^\d\d\.\d\d\.\d{4}$/.test(String(c.lastSale)))).toBe(
+      true,
+    );
+    expect(stale.length).toBeGreaterThan(0);
+    expect(stale.length).toBeLessThan(all.length);
+    const cutoff = '2026-01-31';
+    for (const customer of stale) {
+      const last = String(customer.lastSale ?? '');
+      if (last) expect(`${last.slice(6)}-${last.slice(3, 5)}-${last.slice(0, 2)}` < cutoff).toBe(true);
+    }
+    expect((await owner('GET', '/customers?lastVisitOlderThanMonths=0')).status).toBe(400);
+  });
+});
+
+describe('WhatsApp templates', () => {
+  it('lists the four, rewords one and fills a name into its chat address', async () => {
+    const owner = standinCaller().as(OWNER.id);
+    const list = (await owner('GET', '/whatsapp-templates')).body as unknown as { slug: string }[];
+    expect(list.map((t) => t.slug)).toEqual([
+      'kontrol-zamani',
+      'gozluk-hazir',
+      'dogum-gunu',
+      'randevu-hatirlatma',
+    ]);
+    expect(
+      (
+        await owner('PUT', '/whatsapp-templates/gozluk-hazir', {
+          title: 'Hazır',
+          body: 'Selam {{customerName}}!',
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (await owner('POST', '/whatsapp-templates/gozluk-hazir/render', { customerName: 'Ayşe' })).body,
+    ).toEqual({
+      body: 'Selam Ayşe!',
+      whatsAppUrl: 'https://wa.me/?text=Selam%20Ay%C5%9Fe!',
+    });
+    expect(await owner('PUT', '/whatsapp-templates/gozluk-hazir', { title: ' ', body: 'x' })).toEqual({
+      status: 400,
+      body: { message: 'Başlık ve metin zorunludur.' },
+    });
+    expect(await owner('PUT', '/whatsapp-templates/yok', { title: 'a', body: 'b' })).toEqual({
+      status: 404,
+      body: { message: 'Şablon bulunamadı.' },
+    });
+  });
+});

@@ -1,0 +1,28 @@
+import { recordActivity } from './activity.ts';
+import { istanbulStamp } from './clock.ts';
+import type { Db } from './db.ts';
+import type { AccessClaims } from './tokens.ts';
+
+// A deleted stock card goes inactive, so its sales and movements keep it, and
+// into the trash with who deleted it and when; the single and the bulk delete
+// both go this way.
+
+export function trashProduct(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  id: string,
+  name: string,
+): void {
+  service.db
+    .prepare(
+      'UPDATE products SET is_active = 0, deleted_at = ?, deleted_by = ?, purged_at = NULL WHERE id = ?',
+    )
+    .run(istanbulStamp(service.now()), claims.sub, id);
+  recordActivity(service, claims, {
+    action: 'deleted',
+    entityType: 'product',
+    entityId: id,
+    summary: `Ürün silindi: ${name}`,
+    details: { name },
+  });
+}
