@@ -6,6 +6,7 @@ import { UtsProductsPanel } from './parts/UtsProductsPanel';
 import { UtsSaleForm } from './parts/UtsSaleForm';
 import { UtsSerialLedgerPanel } from './parts/UtsSerialLedgerPanel';
 import { UtsSettingsForm } from './parts/UtsSettingsForm';
+import { UtsArchivePanel } from './UtsArchivePanel';
 import { UtsIncomingStockPanel } from './UtsIncomingStockPanel';
 import { useUtsPage, type UtsPageState } from './useUtsPage';
 import { UTS_TAB_LABEL, UTS_TABS } from './utsTabs';
@@ -29,6 +30,8 @@ function TabBody({ uts }: { uts: UtsPageState }) {
       return <UtsAcceptedTab onOpenTransfer={() => uts.setTab('incoming', { view: 'transfer' })} />;
     case 'products':
       return <UtsProductsPanel />;
+    case 'history':
+      return <UtsArchivePanel kind="HEPSI" />;
     case 'serial':
       return <UtsSerialLedgerPanel />;
     case 'sale':

@@ -8,9 +8,10 @@ import { ServiceError } from './errors.ts';
 // company's pending receipt notices and the movement notices it has sent,
 // answered in ÜTS's own codes. Nothing leaves this machine. Faults come from
 // the setting GLARVENT_STANDIN_UTS_FAULT (or the service's settings), read at
-// every call: "tls" (not reachable over TLS), "token" (token refused), "slow".
+// every call: "tls" (not reachable over TLS), "token" (token refused), "slow",
+// "archive-error" (the archive's third page is not given).
 
-export type UtsFault = 'tls' | 'token' | 'slow';
+export type UtsFault = 'tls' | 'token' | 'slow' | 'archive-error';
 
 export const UTS_TLS_TEXT =
   'ÜTS sunucusuna TLS bağlantısı kurulamadı: sunucu yurt dışı çıkışlı isteklere yanıt vermiyor.';
@@ -29,7 +30,9 @@ export class UtsFailure extends Error {
 
 export function utsFault(service: Service): UtsFault | undefined {
   const value = service.settings.utsFault ?? process.env.GLARVENT_STANDIN_UTS_FAULT;
-  return value === 'tls' || value === 'token' || value === 'slow' ? value : undefined;
+  return value === 'tls' || value === 'token' || value === 'slow' || value === 'archive-error'
+    ? value
+    : undefined;
 }
 
 /** Every call to ÜTS passes here first. */
@@ -108,6 +111,7 @@ export async function acceptNotice(service: Service, tenantId: string, key: Noti
     quantity: notice.quantity,
     notificationId: notice.notification_id,
     counterpart: notice.sender_company,
+    productName: notice.product_name,
     at,
   });
   return { ...notice, accepted_at: at };
@@ -122,6 +126,11 @@ export interface UtsMovementInput {
   notificationId?: string | null;
   counterpart?: string | null;
   detail?: string | null;
+  productName?: string | null;
+  documentNo?: string | null;
+  senderNo?: string | null;
+  otherPartyNo?: string | null;
+  status?: string | null;
   at: string;
 }
 
@@ -129,8 +138,8 @@ export interface UtsMovementInput {
 export function recordUtsMovement(db: Db, tenantId: string, m: UtsMovementInput): void {
   db.prepare(
     `INSERT INTO uts_movements (id, tenant_id, kind, barcode, serial_no, lot_no, quantity, notification_id,
-       counterpart, detail, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       counterpart, detail, product_name, document_no, sender_no, other_party_no, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     randomUUID(),
     tenantId,
@@ -142,6 +151,11 @@ export function recordUtsMovement(db: Db, tenantId: string, m: UtsMovementInput)
     m.notificationId ?? null,
     m.counterpart ?? null,
     m.detail ?? null,
+    m.productName ?? null,
+    m.documentNo ?? null,
+    m.senderNo ?? null,
+    m.otherPartyNo ?? null,
+    m.status ?? 'Başarılı',
     m.at,
   );
 }
@@ -239,6 +253,7 @@ export async function notifyConsumerSale(
       quantity: 1,
       notificationId: referenceId,
       counterpart: input.consumerId ? 'Tüketici' : null,
+      productName: device.name,
       at,
     });
   })();
@@ -315,4 +330,95 @@ export function writeLedgerLine(
       line.counterparty ?? '',
       istanbulStamp(service.now()),
     );
+}
+
+/** The kinds of ÜTS's movement archive. */
+export const UTS_ARCHIVE_KINDS = [
+  'ALMA',
+  'VERME',
+  'VERME_IPTAL',
+  'TUKETICIYE_VERME',
+  'TUKETICIDEN_IADE_ALMA',
+  'ITHALAT',
+  'IHRACAT',
+  'STOK',
+  'KULLANIM',
+  'HEK_ZAYIAT',
+] as const;
+export const UTS_ARCHIVE_PAGE_SIZE = 100;
+
+export interface ArchiveQuery {
+  from: string;
+  to: string;
+  /** One of the kinds, or "HEPSI". */
+  type: string;
+  page: number;
+}
+
+interface ArchiveRow {
+  notification_id: string | null;
+  kind: string;
+  created_at: string;
+  product_name: string | null;
+  barcode: string;
+  serial_no: string | null;
+  lot_no: string | null;
+  quantity: number;
+  document_no: string | null;
+  sender_no: string | null;
+  other_party_no: string | null;
+  counterpart: string | null;
+  status: string | null;
+  cancelled_at: string | null;
+}
+
+/** One page of the company's movement notices, newest first; ÜTS's own failures come back flagged. */
+export async function archivePage(service: Service, tenantId: string, q: ArchiveQuery) {
+  try {
+    await reach(service);
+  } catch (failure) {
+    if (failure instanceof UtsFailure) return { items: [], error: true, message: failure.message };
+    throw failure;
+  }
+  if (utsFault(service) === 'archive-error' && q.page === 2) {
+    return { items: [], error: true, message: 'ÜTS: UTS-B010 — arşivin bu sayfası verilemedi.' };
+  }
+  const rows = service.db
+    .prepare(
+      `SELECT notification_id, kind, created_at, product_name, barcode, serial_no, lot_no, quantity, document_no,
+         sender_no, other_party_no, counterpart, status, cancelled_at
+       FROM uts_movements
+       WHERE tenant_id = ? AND (? = 'HEPSI' OR kind = ?)
+         AND (? = '' OR substr(created_at, 1, 10) >= ?) AND (? = '' OR substr(created_at, 1, 10) <= ?)
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(
+      tenantId,
+      q.type,
+      q.type,
+      q.from,
+      q.from,
+      q.to,
+      q.to,
+      UTS_ARCHIVE_PAGE_SIZE,
+      q.page * UTS_ARCHIVE_PAGE_SIZE,
+    ) as ArchiveRow[];
+  return {
+    items: rows.map((r) => ({
+      notificationId: r.notification_id ?? '',
+      kind: r.kind,
+      date: `${r.created_at.slice(0, 10)} ${r.created_at.slice(11, 16)}`,
+      productName: r.product_name ?? '',
+      barcode: r.barcode,
+      serialNo: r.serial_no ?? '',
+      lotNo: r.lot_no ?? '',
+      quantity: r.quantity,
+      documentNo: r.document_no ?? '',
+      senderNo: r.sender_no ?? '',
+      otherPartyNo: r.other_party_no ?? r.counterpart ?? '',
+      status: r.cancelled_at ? 'İptal edildi' : (r.status ?? 'Başarılı'),
+    })),
+    error: false,
+    message: `ÜTS arşivi · ${q.page + 1}. sayfa · ${rows.length} bildirim`,
+  };
 }

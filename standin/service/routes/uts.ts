@@ -12,6 +12,7 @@ import {
 } from '../utsSide.ts';
 import { jsonBody, optionalText } from '../validate.ts';
 import { isOwnerOrAdmin } from './customerRecord.ts';
+import { utsArchiveRoutes } from './utsArchive.ts';
 import { utsIncomingRoutes } from './utsIncoming.ts';
 import { utsListRoutes } from './utsLists.ts';
 import { utsSaleRoutes } from './utsSale.ts';
@@ -105,6 +106,7 @@ export function utsRoutes(service: Service) {
 
   utsIncomingRoutes(service, app);
   utsSaleRoutes(service, app);
+  utsArchiveRoutes(service, app);
   utsListRoutes(service, app);
   return app;
 }
