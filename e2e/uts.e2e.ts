@@ -87,3 +87,34 @@ test('the owner filters the incoming notices through a reload and Back, and writ
   await expect(page.getByText('121 kayıt · 1/3. sayfa')).toBeVisible();
   await expect(page.getByRole('row').nth(1)).toContainText('SN-EL-1');
 });
+
+test('the owner pages last year’s archive, scans it for a brand and moves a receipt into stock', async ({
+  page,
+  appUrl,
+}) => {
+  await openUts(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('tab', { name: 'Geçmiş' }).click();
+  const panel = page.getByRole('tabpanel');
+  await panel.getByRole('button', { name: 'Geçen yıl' }).click();
+  await expect(panel.getByText('1. sayfa · 100 satır')).toBeVisible();
+  await panel.getByRole('button', { name: 'Sonraki' }).click();
+  await expect(panel.getByText('2. sayfa · 100 satır')).toBeVisible();
+
+  await panel.getByLabel('Bildirim türü').selectOption('ALMA');
+  await panel.getByRole('button', { name: "ÜTS'den getir" }).click();
+  await expect(panel.getByText(/^1\. sayfa · \d+ satır$/)).toBeVisible();
+  await panel.getByLabel('Marka').fill('Lirava');
+  await expect(panel.getByText(/^Seçili aralıktaki \d+ kaydın tamamı tarandı: \d+ eşleşme\.$/)).toBeVisible();
+  const first = panel.getByRole('row').nth(1);
+  await expect(first).toContainText('Lirava');
+  await first.getByRole('button', { name: 'Stoğa aktar' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Stoğa aktar' });
+  await expect(dialog.getByLabel('Ürün tipi')).toHaveValue('frame');
+  await dialog.getByRole('button', { name: 'Onayla ve stoğa aktar' }).click();
+  await expect(panel.getByRole('status')).toHaveText(/stoğa eklendi \(\d+ adet\)\.$/);
+  await expect(first.getByRole('button', { name: 'Aktarıldı' })).toBeDisabled();
+  await page.reload();
+  await expect(
+    page.getByRole('tabpanel').getByRole('row').nth(1).getByRole('button', { name: 'Aktarıldı' }),
+  ).toBeDisabled();
+});

@@ -1,6 +1,5 @@
 import { useNavigate } from 'react-router';
 import { IntegrationMissingBanner } from '../shell/kit/IntegrationMissingBanner';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import { UtsAcceptedTab } from './parts/UtsAcceptedTab';
 import { UtsProductsPanel } from './parts/UtsProductsPanel';
 import { UtsSaleForm } from './parts/UtsSaleForm';
@@ -8,6 +7,7 @@ import { UtsSerialLedgerPanel } from './parts/UtsSerialLedgerPanel';
 import { UtsSettingsForm } from './parts/UtsSettingsForm';
 import { UtsArchivePanel } from './UtsArchivePanel';
 import { UtsIncomingStockPanel } from './UtsIncomingStockPanel';
+import { UtsOtherPanel } from './UtsOtherPanel';
 import { useUtsPage, type UtsPageState } from './useUtsPage';
 import { UTS_TAB_LABEL, UTS_TABS } from './utsTabs';
 import { formatUtsErrorMessage } from './utsText';
@@ -36,10 +36,10 @@ function TabBody({ uts }: { uts: UtsPageState }) {
       return <UtsSerialLedgerPanel />;
     case 'sale':
       return <UtsSaleForm uts={uts} />;
+    case 'other':
+      return <UtsOtherPanel onDone={uts.reportMovement} />;
     case 'settings':
       return <UtsSettingsForm uts={uts} />;
-    default:
-      return <PanelPlaceholder title={UTS_TAB_LABEL[uts.tab]} />;
   }
 }
 

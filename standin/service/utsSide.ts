@@ -422,3 +422,145 @@ export async function archivePage(service: Service, tenantId: string, q: Archive
     message: `ÜTS arşivi · ${q.page + 1}. sayfa · ${rows.length} bildirim`,
   };
 }
+
+export type UtsMovementKind =
+  'verme' | 'vermeIptal' | 'tuketicidenIade' | 'kullanim' | 'tanimsizVerme' | 'hek' | 'sorgula';
+
+export interface MovementNotice {
+  kind: UtsMovementKind;
+  uno: string;
+  sno: string;
+  lno: string;
+  quantity: number;
+  kun: string;
+  bno: string;
+  tur: string;
+  dta: string;
+  bid: string;
+  tid: string;
+}
+
+/** What each kind is kept as in the archive. */
+const ARCHIVE_KIND: Record<Exclude<UtsMovementKind, 'sorgula'>, string> = {
+  verme: 'VERME',
+  vermeIptal: 'VERME_IPTAL',
+  tuketicidenIade: 'TUKETICIDEN_IADE_ALMA',
+  kullanim: 'KULLANIM',
+  tanimsizVerme: 'VERME',
+  hek: 'HEK_ZAYIAT',
+};
+const STATE_TEXT: Record<string, string> = {
+  InStock: 'Stokta',
+  Sold: 'Tüketiciye verildi',
+  Notified: 'Bildirildi',
+  Consumed: 'Stoktan düşüldü',
+};
+
+/**
+ * Another notice about one unit: an issue to a firm or to a place ÜTS does
+ * not know, its cancellation, a consumer's return, a use, a loss, or a query.
+ * A serial unit holds one; a lot unit holds the card's units in every branch.
+ */
+export async function sendMovement(
+  service: Service,
+  tenantId: string,
+  n: MovementNotice,
+): Promise<{ message: string }> {
+  await reach(service);
+  const { db } = service;
+  const at = istanbulStamp(service.now());
+  if (n.kind === 'vermeIptal') {
+    const issue = db
+      .prepare(
+        "SELECT id, barcode, serial_no, lot_no, quantity, cancelled_at FROM uts_movements WHERE tenant_id = ? AND kind = 'VERME' AND notification_id = ?",
+      )
+      .get(tenantId, n.bid) as
+      | {
+          id: string;
+          barcode: string;
+          serial_no: string | null;
+          lot_no: string | null;
+          quantity: number;
+          cancelled_at: string | null;
+        }
+      | undefined;
+    if (!issue) throw new UtsFailure('refused', 'ÜTS: UTS-H108 — iptal edilecek verme bildirimi bulunamadı.');
+    if (issue.cancelled_at)
+      throw new UtsFailure('refused', 'ÜTS: UTS-H109 — bu verme bildirimi zaten iptal edilmiş.');
+    const id = noticeNumber();
+    db.transaction(() => {
+      db.prepare('UPDATE uts_movements SET cancelled_at = ? WHERE id = ?').run(at, issue.id);
+      if (issue.serial_no)
+        db.prepare(
+          "UPDATE products SET uts_status = 'InStock' WHERE tenant_id = ? AND uts_barcode = ? AND uts_serial_no = ?",
+        ).run(tenantId, issue.barcode, issue.serial_no);
+      recordUtsMovement(db, tenantId, {
+        kind: 'VERME_IPTAL',
+        barcode: issue.barcode,
+        serialNo: issue.serial_no,
+        lotNo: issue.lot_no,
+        quantity: issue.quantity,
+        notificationId: id,
+        documentNo: n.bid,
+        at,
+      });
+    })();
+    return { message: `Verme iptali ÜTS'e iletildi (${id}).` };
+  }
+  if (!n.uno) throw new UtsFailure('refused', 'ÜTS: UTS-H086 — ürün numarası boş.');
+  const device = utsDevice(db, tenantId, n.uno, n.sno || undefined);
+  if (!device) throw new UtsFailure('refused', 'ÜTS: UTS-H002 — bu ürün numarasıyla tekil ürün bulunamadı.');
+  if (n.kind === 'sorgula') {
+    const code = device.uts_serial_no ? `seri ${device.uts_serial_no}` : `lot ${device.uts_lot_no ?? '—'}`;
+    return {
+      message: `${device.name} (${code}): ${STATE_TEXT[device.uts_status ?? ''] ?? device.uts_status ?? 'durum bilinmiyor'}.`,
+    };
+  }
+  const leaving = n.kind !== 'tuketicidenIade';
+  if (leaving) {
+    const held = device.uts_serial_no
+      ? device.uts_status === 'InStock'
+        ? 1
+        : 0
+      : (
+          db
+            .prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM product_stock WHERE product_id = ?')
+            .get(device.id) as { n: number }
+        ).n;
+    if (n.quantity > held)
+      throw new UtsFailure(
+        'refused',
+        `ÜTS: UTS-H011 — stokta ${held} adet var, ${n.quantity} adet bildirilemez.`,
+      );
+  }
+  const id = noticeNumber();
+  const archiveKind = ARCHIVE_KIND[n.kind];
+  db.transaction(() => {
+    if (device.uts_serial_no)
+      db.prepare('UPDATE products SET uts_status = ? WHERE id = ?').run(
+        leaving ? 'Consumed' : 'InStock',
+        device.id,
+      );
+    recordUtsMovement(db, tenantId, {
+      kind: archiveKind,
+      barcode: device.uts_barcode,
+      serialNo: n.sno || device.uts_serial_no,
+      lotNo: n.lno || device.uts_lot_no,
+      quantity: n.quantity,
+      notificationId: id,
+      productName: device.name,
+      documentNo: n.bno || n.tid || null,
+      otherPartyNo: n.kun || null,
+      detail:
+        n.kind === 'hek'
+          ? [n.tur, n.dta].filter(Boolean).join(': ')
+          : n.kind === 'tanimsizVerme'
+            ? 'Tanımsız yer'
+            : null,
+      at,
+    });
+  })();
+  return { message: `Bildirim ÜTS'e iletildi (${id}).` };
+}
+
+const noticeNumber = () => `VBI-${randomUUID().slice(0, 8).toUpperCase()}`;

@@ -138,6 +138,9 @@ describe('consumer-sale notices', () => {
 describe('receipt notices', () => {
   it('lists the pending and the lately accepted, matched with the branch card, and accepts each once', async () => {
     const { send, owner, db } = await setup();
+    const receipts = () =>
+      (db.prepare("SELECT COUNT(*) AS n FROM uts_movements WHERE kind = 'ALMA'").get() as { n: number }).n;
+    const archived = receipts();
     const { body } = await send('/uts/incoming', { token: owner });
     expect(body.status).toBe('ok');
     const known = body.items.filter((i: Row) => i.barcode === UTS_CODES.knownFrame);
@@ -166,7 +169,7 @@ describe('receipt notices', () => {
 
     const accepted = (await send('/uts/accepted', { token: owner })).body as Row[];
     expect(accepted.filter((r) => r.barcode === UTS_CODES.knownFrame)).toHaveLength(1);
-    expect(db.prepare("SELECT COUNT(*) AS n FROM uts_movements WHERE kind = 'ALMA'").get()).toEqual({ n: 2 });
+    expect(receipts()).toBe(archived + 2);
     expect(
       (await send('/uts/incoming/accept', { token: owner, body: { barcode: 'x', quantity: 0 } })).status,
     ).toBe(400);
