@@ -1,5 +1,5 @@
 // What this subsystem offers the others; its screens are loaded through the screen table.
-export { EmptyQrStocksPanel } from './UtsStockPanels';
+export { EmptyQrStocksPanel } from './EmptyQrStocksPanel';
 export { UtsTransferredPanel } from './UtsTransferredPanel';
 export { UtsConsumerSalePanel } from './UtsConsumerSalePanel';
 export { UtsIncomingStockPanel, type UtsIncomingStockPanelProps } from './UtsIncomingStockPanel';

@@ -127,3 +127,26 @@ describe('the ÜTS movement archive', () => {
     );
   });
 });
+
+describe('the cards waiting for an ÜTS code', () => {
+  it('lists the tracked cards marked for ÜTS without a code, and a saved code takes one off', async () => {
+    const { as } = standinCaller();
+    const call = as(owner);
+    const first = await call('GET', '/products?stockStatus=emptyQr&page=1&pageSize=20');
+    expect(first.status).toBe(200);
+    const total = Number(first.body.total);
+    expect(total).toBeGreaterThanOrEqual(20);
+    const items = first.body.items!;
+    expect(items).toHaveLength(20);
+    expect(items.every((p) => p.utsBarcode === null || p.utsBarcode === '')).toBe(true);
+    expect(
+      items.every((p) => ['frame', 'lens', 'sunglasses', 'contactlens'].includes(String(p.productType))),
+    ).toBe(true);
+    const id = String(items[0]!.id);
+    const saved = await call('PATCH', `/products/${id}`, { barcode: 'QR-EMPTY-1', utsBarcode: 'QR-EMPTY-1' });
+    expect(saved).toMatchObject({ status: 200, body: { barcode: 'QR-EMPTY-1', utsBarcode: 'QR-EMPTY-1' } });
+    const after = await call('GET', '/products?stockStatus=emptyQr&page=1&pageSize=20');
+    expect(Number(after.body.total)).toBe(total - 1);
+    expect(after.body.items!.some((p) => p.id === id)).toBe(false);
+  });
+});
