@@ -5,8 +5,8 @@ import { inputClassName } from '../shell/kit/formStyles';
 import { readTransferred, rememberTransferred } from './archiveMarks';
 import {
   ARCHIVE_QUICK_RANGES,
-  archiveClientFilter,
-  archiveFilterRow,
+  archiveBrandOf,
+  archiveMatcher,
   committedArchiveQuery,
   describeUtsArchiveScan,
   readArchivePage,
@@ -24,7 +24,7 @@ import { UtsFilterBar } from './parts/UtsFilterBar';
 import { cell, dash } from './parts/UtsListParts';
 import { useUtsArchiveScan, type UtsArchiveFetch } from './useUtsArchiveScan';
 import { useUtsUrlFilters } from './useUtsUrlFilters';
-import { matchesUtsClientFilter, uniqueOptions, utsBrandOf } from './utsFilters';
+import { uniqueOptions } from './utsFilters';
 import { formatUtsErrorMessage } from './utsText';
 
 export interface UtsArchivePanelProps {
@@ -120,16 +120,20 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
 
   const scanRows = scan?.rows;
   const source = scanning ? (scanRows ?? []) : loaded.rows;
-  const matched = useMemo(() => {
-    const clientFilter = archiveClientFilter(filters);
-    return source.filter((row) => matchesUtsClientFilter(archiveFilterRow(row), clientFilter));
-  }, [source, filters]);
+  const { brand, supplier, q } = filters;
+  const matched = useMemo(
+    () => source.filter(archiveMatcher({ brand, supplier, q })),
+    [source, brand, supplier, q],
+  );
   const options = useMemo(() => {
-    const all = [...loaded.rows, ...(scanRows ?? [])];
-    return {
-      brands: uniqueOptions(all.map((row) => utsBrandOf(row.productName))),
-      suppliers: uniqueOptions(all.flatMap((row) => [row.senderNo, row.otherPartyNo])),
-    };
+    // The same few values recur over thousands of rows: each is folded once.
+    const brands = new Set<string>();
+    const institutions = new Set<string>();
+    for (const row of [...loaded.rows, ...(scanRows ?? [])]) {
+      brands.add(archiveBrandOf(row));
+      institutions.add(row.senderNo ?? '').add(row.otherPartyNo ?? '');
+    }
+    return { brands: uniqueOptions([...brands]), suppliers: uniqueOptions([...institutions]) };
   }, [loaded.rows, scanRows]);
   const drawn = scanning ? matched.slice(0, drawLimit) : matched;
 

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readTransferred, rememberTransferred } from './archiveMarks';
 import {
   ARCHIVE_QUICK_RANGES,
+  archiveFilterRow,
+  archiveMatcher,
   committedArchiveQuery,
   describeUtsArchiveScan,
   guessType,
@@ -9,7 +11,7 @@ import {
   transferKey,
   type UtsArchiveScan,
 } from './archiveRules';
-import { readUtsFilters } from './utsFilters';
+import { matchesUtsClientFilter, readUtsFilters } from './utsFilters';
 
 const filters = (search: string) => readUtsFilters(new URLSearchParams(search));
 
@@ -165,5 +167,26 @@ describe('the stock-in', () => {
       model: 'M1',
       costPrice: 150,
     });
+  });
+});
+
+describe('the client filter of the archive', () => {
+  const rows = [
+    { productName: 'IRIS - X1 - Çerçeve', senderNo: '2650000117', barcode: '869001', kind: 'ALMA' },
+    { productName: 'Işık - L - Güneş', otherPartyNo: '2650000248', serialNo: 'SN-7', documentNo: 'IRS-4' },
+    { productName: 'Tek parça', lotNo: 'LOT-9', notificationId: 'VBI-12', date: '2020-01-01' },
+  ];
+  it.each([
+    'marka=iris',
+    'marka=Isik',
+    'firma=0248',
+    'q=sn-7 irs',
+    'q=  vbi-12',
+    'q=güneş 869',
+    'marka=iris&q=869&firma=0117',
+  ])('finds what the list filters find for %s, whatever the row’s date', (search) => {
+    const state = { ...filters(search), preset: '', from: '', to: '', type: '' };
+    const test = archiveMatcher(state);
+    expect(rows.map(test)).toEqual(rows.map((row) => matchesUtsClientFilter(archiveFilterRow(row), state)));
   });
 });

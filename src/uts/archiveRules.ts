@@ -4,7 +4,7 @@ import {
   startOfYearInTurkey,
   todayInTurkey,
 } from '../core/istanbulTime';
-import { resolveUtsDateRange, type UtsFilterRow, type UtsFilterState } from './utsFilters';
+import { fold, resolveUtsDateRange, utsBrandOf, type UtsFilterRow, type UtsFilterState } from './utsFilters';
 
 // The movement archive as ÜTS keeps it: its notice kinds, the query a panel
 // shows, the quick ranges, the row the client filter tests, the key a row
@@ -125,13 +125,49 @@ export function archiveFilterRow(row: UtsArchiveRow): UtsFilterRow {
   };
 }
 
-export const archiveClientFilter = (filters: UtsFilterState): UtsFilterState => ({
-  ...filters,
-  preset: '',
-  from: '',
-  to: '',
-  type: '',
-});
+/** What the client filter compares of a row, folded once: a scan holds up to 100,000 rows. */
+interface FoldedRow {
+  brandText: string;
+  brand: string;
+  supplier: string;
+  search: string;
+}
+const foldedRows = new WeakMap<UtsArchiveRow, FoldedRow>();
+
+function foldedOf(row: UtsArchiveRow): FoldedRow {
+  let known = foldedRows.get(row);
+  if (!known) {
+    const test = archiveFilterRow(row);
+    const brandText = utsBrandOf(test.productName);
+    known = {
+      brandText,
+      brand: fold(brandText),
+      supplier: fold(test.supplier),
+      search: fold(test.searchText),
+    };
+    foldedRows.set(row, known);
+  }
+  return known;
+}
+
+export const archiveBrandOf = (row: UtsArchiveRow) => foldedOf(row).brandText;
+
+/**
+ * The list filters' row test (`matchesUtsClientFilter`) with date and type
+ * left out, as ÜTS was asked for them: the guessed brand equal, the
+ * institutions holding the typed one, the text holding every typed word.
+ */
+export function archiveMatcher(filters: Pick<UtsFilterState, 'brand' | 'supplier' | 'q'>) {
+  const brand = fold(filters.brand);
+  const supplier = fold(filters.supplier);
+  const words = fold(filters.q).split(/\s+/);
+  return (row: UtsArchiveRow): boolean => {
+    const f = foldedOf(row);
+    if (brand && f.brand !== brand) return false;
+    if (supplier && !f.supplier.includes(supplier)) return false;
+    return !filters.q || words.every((word) => f.search.includes(word));
+  };
+}
 
 /** The notice number, else the fields that tell a notice without one apart. */
 export function transferKey(row: UtsArchiveRow): string {
