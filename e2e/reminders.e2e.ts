@@ -15,6 +15,8 @@ test('the owner records a call, closes a reminder, adds a plan and reads the pol
   await expect(rows.first()).toBeVisible();
   await expect(list).toContainText('Gecikti · ');
 
+  // The demo shop's owner has one reminder of the month closed already.
+  await expect(page.getByRole('button', { name: 'Yapılanları göster (1)' })).toBeVisible();
   const first = rows.filter({ has: page.getByRole('button', { name: 'Arandı' }) }).first();
   const key = await first.getAttribute('data-reminder');
   await first.getByRole('button', { name: 'Arandı' }).click();
@@ -22,7 +24,7 @@ test('the owner records a call, closes a reminder, adds a plan and reads the pol
   await expect(called).toContainText(`Arandı · ${DEMO_USERS[0].fullName}`);
   await called.getByRole('button', { name: 'Hatırlatma yapıldı' }).click();
   await expect(list.locator(`li[data-reminder="${key}"]`)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Yapılanları göster (1)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yapılanları göster (2)' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Plan ekle' }).click();
   const dialog = page.getByRole('dialog', { name: 'Plan ekle' });
