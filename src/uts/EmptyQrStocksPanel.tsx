@@ -128,7 +128,7 @@ export function EmptyQrStocksPanel({ onUpdated }: { onUpdated?: () => void }) {
                 <input
                   aria-label={`${text(product.name)} QR / barkod`}
                   placeholder="QR / barkod"
-                  className={`${inputClassName} w-56`}
+                  className={`${inputClassName} sm:w-56`}
                   value={codes[id] ?? ''}
                   onChange={(e) => setCodes((c) => ({ ...c, [id]: e.target.value }))}
                 />

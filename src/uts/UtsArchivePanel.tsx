@@ -42,7 +42,7 @@ interface Loaded {
 const COLUMNS = ['Tarih', 'Tür', 'Ürün', 'Barkod', 'Seri', 'Lot', 'Adet', 'Belge', 'Kurum', 'Durum', ''];
 const count = (n: number) => n.toLocaleString('tr-TR');
 const smallButton =
-  'rounded-lg border border-slate-300 px-3 py-1 text-sm font-semibold text-slate-700 hover:bg-slate-50 disabled:opacity-50 dark:text-slate-300';
+  'whitespace-nowrap rounded-lg border border-slate-300 px-3 py-1 text-sm font-semibold text-slate-700 hover:bg-slate-50 disabled:opacity-50 dark:text-slate-300';
 const quickClass =
   'rounded-lg bg-slate-100 px-2.5 py-1 text-xs font-semibold text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-300';
 
@@ -156,7 +156,7 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
 
   return (
     <section className="space-y-3">
-      <div className="flex flex-wrap items-end gap-2">
+      <div className="flex flex-wrap items-center gap-2">
         <div className="flex flex-wrap gap-1">
           {ARCHIVE_QUICK_RANGES.map((quick) => (
             <button
@@ -176,21 +176,21 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
         <input
           type="date"
           aria-label="Başlangıç"
-          className={`${inputClassName} w-auto`}
+          className={`${inputClassName} sm:w-44`}
           value={pending.from}
           onChange={(e) => setPending((p) => ({ ...p, from: e.target.value }))}
         />
         <input
           type="date"
           aria-label="Bitiş"
-          className={`${inputClassName} w-auto`}
+          className={`${inputClassName} sm:w-44`}
           value={pending.to}
           onChange={(e) => setPending((p) => ({ ...p, to: e.target.value }))}
         />
         {kind === 'HEPSI' ? (
           <select
             aria-label="Bildirim türü"
-            className={`${inputClassName} w-auto`}
+            className={`${inputClassName} sm:w-44`}
             value={pending.type}
             onChange={(e) => setPending((p) => ({ ...p, type: e.target.value }))}
           >
@@ -261,7 +261,7 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
                 const moved = marks.has(key);
                 return (
                   <tr key={`${key}#${i}`}>
-                    <td className={cell}>{dash(row.date)}</td>
+                    <td className={`${cell} whitespace-nowrap`}>{dash(row.date)}</td>
                     <td className={cell}>{dash(UTS_KIND_LABEL[row.kind ?? ''] ?? row.kind)}</td>
                     <td className={cell}>{dash(row.productName)}</td>
                     <td className={`${cell} font-mono`}>{dash(row.barcode)}</td>
