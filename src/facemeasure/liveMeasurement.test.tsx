@@ -28,7 +28,7 @@ vi.mock('./engine/camera', async (original) => ({
 // The real analysis, with the calibration progress of a live frame set by the test where it says so.
 let progressOverride: number | null = null;
 vi.mock('./engine/frameAnalysis', async (original) => {
-  const real = await original<typeof import('./engine/frameAnalysis')>();
+  const real = await original<typeof analysis>();
   return {
     ...real,
     analyzeLiveFrame: vi.fn((input: Parameters<typeof real.analyzeLiveFrame>[0]) => {
@@ -178,7 +178,8 @@ async function countdownSeconds(seconds: number) {
 }
 const countdown = () => screen.queryByTestId('countdown');
 const lines = () => screen.queryAllByTestId('guidance-message').map((m) => m.textContent);
-const bar = () => screen.getByRole('progressbar', { name: 'Otomatik kalibrasyon' }).getAttribute('aria-valuenow');
+const bar = () =>
+  screen.getByRole('progressbar', { name: 'Otomatik kalibrasyon' }).getAttribute('aria-valuenow');
 
 describe('the live calibration', () => {
   it('keeps one frame in the detector and shows a faceless answer as an error without touching the progress', async () => {
