@@ -69,42 +69,8 @@ function WizardSteps({ session: s }: { session: PdMeasurementSession }) {
           }}
         />
       ) : null}
-      {s.step === 'calibration' ? (
-        <CameraScreen
-          title="Kalibrasyon"
-          subtitle="Iris referansı ile otomatik kalibrasyon — yüzünüzü oval rehbere hizalayın"
-          ovalState={s.ovalState}
-          guidanceMessages={s.guidanceMessages}
-          calibrationProgress={s.calibrationProgress}
-          videoRef={s.videoRef}
-          cameraActive={s.cameraActive}
-          onClose={s.goToPrep}
-          footerAction={
-            s.calibrationProgress >= MEASURE_OFFER_PERCENT
-              ? { label: 'Ölçüme geç', onPress: s.goToMeasurement }
-              : undefined
-          }
-        />
-      ) : null}
-      {s.step === 'measurement' ? (
-        <CameraScreen
-          title="PD Ölçümü"
-          subtitle="Sabit durun veya hazır olduğunuzda alttaki butona basın"
-          statusMessage={s.rejectionMessage}
-          ovalState={s.ovalState}
-          guidanceMessages={s.guidanceMessages}
-          showCountdown={s.showCountdown}
-          onCountdownComplete={s.onCountdownComplete}
-          videoRef={s.videoRef}
-          cameraActive={s.cameraActive}
-          onClose={s.goToCalibration}
-          footerAction={{
-            label: 'Şimdi ölç',
-            onPress: () => void s.captureLiveNow(),
-            disabled: !s.cameraActive,
-          }}
-        />
-      ) : null}
+      {/* One screen for both live steps, so the playing video element stays across the change. */}
+      {s.step === 'calibration' || s.step === 'measurement' ? <LiveCameraScreen session={s} /> : null}
       {s.step === 'preview' && s.previewUrl ? (
         <PhotoPreviewScreen
           previewUrl={s.previewUrl}
@@ -145,5 +111,39 @@ function WizardSteps({ session: s }: { session: PdMeasurementSession }) {
         onChange={picked}
       />
     </div>
+  );
+}
+
+function LiveCameraScreen({ session: s }: { session: PdMeasurementSession }) {
+  const shared = {
+    ovalState: s.ovalState,
+    guidanceMessages: s.guidanceMessages,
+    videoRef: s.videoRef,
+    cameraActive: s.cameraActive,
+  };
+  return s.step === 'calibration' ? (
+    <CameraScreen
+      {...shared}
+      title="Kalibrasyon"
+      subtitle="Iris referansı ile otomatik kalibrasyon — yüzünüzü oval rehbere hizalayın"
+      calibrationProgress={s.calibrationProgress}
+      onClose={s.goToPrep}
+      footerAction={
+        s.calibrationProgress >= MEASURE_OFFER_PERCENT
+          ? { label: 'Ölçüme geç', onPress: s.goToMeasurement }
+          : undefined
+      }
+    />
+  ) : (
+    <CameraScreen
+      {...shared}
+      title="PD Ölçümü"
+      subtitle="Sabit durun veya hazır olduğunuzda alttaki butona basın"
+      statusMessage={s.rejectionMessage}
+      showCountdown={s.showCountdown}
+      onCountdownComplete={s.onCountdownComplete}
+      onClose={s.goToCalibration}
+      footerAction={{ label: 'Şimdi ölç', onPress: () => void s.captureLiveNow(), disabled: !s.cameraActive }}
+    />
   );
 }

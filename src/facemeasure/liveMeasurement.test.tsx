@@ -198,8 +198,9 @@ describe('the live calibration', () => {
     expect(live().sends).toBe(3);
   });
 
-  it('offers the measurement from 70 and moves on by itself after 900 ms at 88', async () => {
+  it('offers the measurement from 70 and moves on by itself after 900 ms at 88, on the same video', async () => {
     await enterCalibration();
+    const video = screen.getByTestId('camera-video');
     const next = () => screen.queryByRole('button', { name: 'Ölçüme geç' });
     progressOverride = 69;
     await frames(1);
@@ -223,6 +224,7 @@ describe('the live calibration', () => {
     expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
     await advance(40);
     expect(screen.getByRole('dialog', { name: 'PD Ölçümü' })).toBeTruthy();
+    expect(screen.getByTestId('camera-video')).toBe(video);
   });
 
   it('shows the calibration step without a camera while the engine is not loaded, and a refused camera as a toast', async () => {
