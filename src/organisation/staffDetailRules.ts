@@ -131,7 +131,3 @@ const RECORD_ROUTES: Readonly<Record<string, string>> = {
 
 export const isSaleEntry = (entityType: string, entityId: string | null | undefined) =>
   entityType.toLowerCase() === 'sale' && (entityId ?? '').trim() !== '';
-
-/** The customer's page told which sale to show. */
-export const saleCustomerHref = (customerId: string, saleId: string) =>
-  `/app/customers/${encodeURIComponent(customerId)}?sale=${encodeURIComponent(saleId)}`;

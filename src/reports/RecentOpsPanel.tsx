@@ -8,7 +8,7 @@ import { Pagination } from '../shell/kit/Pagination';
 import { activityEntityColorClass } from '../shell/values/activityLabels';
 import { entityHref, extractBusinessDate, formatActivityDetails, todayIso } from './activityDetails';
 import { actionLabel, entityLabel, toEntries, type ActivityLogEntry } from './activityRules';
-import { SaleRecordLink } from './parts/SaleRecordLink';
+import { SaleRecordLink } from '../shell/kit/SaleRecordLink';
 
 const PAGE_SIZE = 15;
 const KINDS = [
@@ -39,7 +39,7 @@ function OpenedRow({ entry }: { entry: ActivityLogEntry }) {
         </ul>
       ) : null}
       {entry.entityType.toLowerCase() === 'sale' && id ? (
-        <SaleRecordLink saleId={id} />
+        <SaleRecordLink saleId={id} walkInText="Bu satış bir müşteri kartına bağlı değil (perakende)." />
       ) : href ? (
         <Link to={href} className="text-sm font-medium text-brand-blue hover:underline">
           Kayda git

@@ -2,7 +2,7 @@ import { Link } from 'react-router';
 import { activityActionLabel, activityEntityLabel } from '../../shell/values/activityLabels';
 import { isSaleEntry, recordHref } from '../staffDetailRules';
 import type { ActivityItem } from '../useStaffDetail';
-import { SaleRecordLink } from './SaleRecordLink';
+import { SaleRecordLink } from '../../shell/kit/SaleRecordLink';
 
 /** One person's activity entries as the service returns them, each with its record link. */
 export function StaffActivityList({
@@ -35,7 +35,10 @@ export function StaffActivityList({
             <span className="text-xs text-slate-500">{item.createdAt}</span>
             <span className="min-w-48 flex-1 text-slate-700">{item.summary}</span>
             {isSaleEntry(item.entityType, item.entityId) ? (
-              <SaleRecordLink saleId={(item.entityId ?? '').trim()} />
+              <SaleRecordLink
+                saleId={(item.entityId ?? '').trim()}
+                walkInText="Bu satış bir müşteri kartına bağlı değil."
+              />
             ) : href ? (
               <Link to={href} className="text-xs font-semibold text-brand-blue hover:underline">
                 Kayda git
