@@ -136,7 +136,10 @@ export function usePdMeasurementSession() {
     const video = videoRef.current;
     if (!video) throw new Error('Video elementi bulunamadı.');
     video.srcObject = stream;
-    await video.play();
+    // A stop meanwhile interrupts the play: that is no failure of this start.
+    await video.play().catch((failure: unknown) => {
+      if (current()) throw failure;
+    });
     if (!current()) return false;
     setCameraActive(true);
     return true;
@@ -401,10 +404,10 @@ export function usePdMeasurementSession() {
       if (!engineReadyRef.current) return;
       if (!keepError) setError(null);
       resetSessionRefs();
+      stopCamera();
+      const run = runRef.current;
       await attempt(
         async () => {
-          stopCamera();
-          const run = runRef.current;
           const { stream } = await startUserCamera();
           if (!(await attachStream(stream, run))) return;
           const instance = faceMeshProvider.createInstance(processResults, false);
@@ -416,6 +419,7 @@ export function usePdMeasurementSession() {
           });
         },
         live((failure: unknown) => {
+          if (runRef.current !== run) return;
           stopCamera();
           setError(getCameraErrorMessage(failure));
         }),
