@@ -92,6 +92,22 @@ describe('the ÜTS account', () => {
     expect(after.lastMessage).toBe(tested.body.message);
     expect(JSON.stringify([saved.body, tested.body, after])).not.toContain(DEMO_UTS_TOKEN);
   });
+  it('answers the integrations page: a refused token on the stored settings, and 403 without the ÜTS right', async () => {
+    const { send, owner, tokenOf, service, db } = await setup();
+    const before = (await send('/uts/settings', { token: owner })).body.lastSyncAt;
+    service.settings.utsFault = 'token';
+    expect((await send('/uts/test-connection', { token: owner, body: {} })).body).toEqual({
+      success: false,
+      message: 'ÜTS isteği reddetti: NOT_A_VALID_TOKEN',
+    });
+    service.settings.utsFault = undefined;
+    // A failed test leaves the last synchronisation as it was.
+    expect((await send('/uts/settings', { token: owner })).body.lastSyncAt).toBe(before);
+
+    db.prepare('UPDATE roles SET permissions = \'["tenant.pos"]\' WHERE id = ?').run(DEMO_USERS[2].roleId);
+    const cashier = await tokenOf(DEMO_USERS[2].email);
+    expect((await send('/uts/settings', { token: cashier })).status).toBe(403);
+  });
 });
 
 describe('consumer-sale notices', () => {
