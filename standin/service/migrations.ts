@@ -1358,7 +1358,23 @@ CREATE TABLE cargo_shipments (
 );
 CREATE INDEX cargo_shipments_tenant ON cargo_shipments (tenant_id, created_at);
 `,
-  // 52: the add-on panels: a customer's family links, the customers' consent
+  // 52: what ÜTS's movement archive shows of a notice (product name, document,
+  // the institutions on either side, its state), and the archive notices the
+  // shop wrote into stock, each once.
+  `ALTER TABLE uts_movements ADD COLUMN product_name TEXT;
+ALTER TABLE uts_movements ADD COLUMN document_no TEXT;
+ALTER TABLE uts_movements ADD COLUMN sender_no TEXT;
+ALTER TABLE uts_movements ADD COLUMN other_party_no TEXT;
+ALTER TABLE uts_movements ADD COLUMN status TEXT;
+CREATE TABLE uts_archive_stock_ins (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  notification_id TEXT NOT NULL,
+  product_id TEXT NOT NULL REFERENCES products(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, notification_id)
+);
+`,
+  // 53: the add-on panels: a customer's family links, the customers' consent
   // events, e-invoices recorded by hand and their match to a sale, the shop's
   // webhooks, and the glasses-care mark of a sale.
   `CREATE TABLE customer_family_links (

@@ -15,9 +15,12 @@ const sell = (db: ReturnType<typeof stockToolsService>['db'], productId: string,
     at: '2026-12-28T12:00:00.000+03:00',
   });
 
+// The sale above is on this clock's day, late enough that the seed's records of the day lie behind it.
+const EVENING = () => Date.parse('2026-12-28T20:30:00Z');
+
 describe('stand-in cycle counts', () => {
   it('counts while selling: completion keeps the sales made during the count', async () => {
-    const { call, db, units } = stockToolsService();
+    const { call, db, units } = stockToolsService(EVENING);
     const open = await call('POST', '/cycle-counts', {});
     expect(open.status).toBe(201);
     const id = String((open.body.session as Answer).id);
