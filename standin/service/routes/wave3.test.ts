@@ -165,4 +165,19 @@ describe('glasses-care sync', () => {
     });
     expect(await owner('POST', '/wave3/glasses-care/sync')).toEqual({ status: 200, body: { created: 0 } });
   });
+
+  it('lists the glasses-care call of an older sale only once it is marked', async () => {
+    const { db, owner } = shop();
+    const old = db
+      .prepare(
+        `SELECT id, date(substr(sold_at, 1, 10), '+180 days') AS due FROM sales WHERE glasses_care = 0
+           AND status = 'completed' AND removed_at IS NULL AND customer_id IS NOT NULL ORDER BY sold_at DESC LIMIT 1`,
+      )
+      .get() as { id: string; due: string };
+    const listed = async () =>
+      ((await owner('GET', `/reminders?from=${old.due}&to=${old.due}`)).body.items ?? []).map((r) => r.key);
+    expect(await listed()).not.toContain(`glasses-care-${old.id}`);
+    await owner('POST', '/wave3/glasses-care/sync');
+    expect(await listed()).toContain(`glasses-care-${old.id}`);
+  });
 });
