@@ -19,7 +19,7 @@ const shot = (page: Page, name: string) =>
 test('the owner filters, pages and creates a customer under an existing name', async ({ page, appUrl }) => {
   await signIn(page, appUrl, DEMO_USERS[0].email);
   const rows = customerRows(page);
-  await expect(page.getByText('42 müşteri', { exact: true })).toBeVisible();
+  await expect(page.getByText('51 müşteri', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d+ borçlu$/ })).toBeVisible();
   await expect(rows).toHaveCount(20);
   await shot(page, 'customers-owner');
@@ -49,7 +49,7 @@ test('the owner filters, pages and creates a customer under an existing name', a
   await expect(rows).toHaveCount(20);
 
   await page.getByRole('button', { name: 'Sonraki' }).click();
-  await expect(page.getByText('Sayfa 2 / 3 · 42 müşteri')).toBeVisible();
+  await expect(page.getByText('Sayfa 2 / 3 · 51 müşteri')).toBeVisible();
   await expect(rows).toHaveCount(20);
 
   // A new customer under a name the shop has: "Vazgeç" keeps the form, "Tamam" creates it.

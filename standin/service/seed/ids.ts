@@ -53,6 +53,7 @@ export const ID_BLOCKS = {
   uts: 0x0d61,
   operations: 0x0cd0,
   reminders: 0x0cd1,
+  smsAudience: 0x0cd8,
   shopArticle: 0x0cc3,
   shipment: 0x0cc4,
 } as const;

@@ -58,6 +58,7 @@ import { seedStorefrontContent } from './storefrontContent.ts';
 import { seedCommerce } from './commerce.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
+import { seedSmsAudience } from './smsAudience.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -124,6 +125,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['whatsapp-templates', seedWhatsAppTemplates],
   ['storefront-content', seedStorefrontContent],
   ['commerce', seedCommerce],
+  ['sms-audience', seedSmsAudience],
 ];
 
 export interface SeedOptions {

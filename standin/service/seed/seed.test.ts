@@ -54,7 +54,7 @@ describe('the demo shop seed', () => {
       headers: { Authorization: `Bearer ${accessToken}` },
     });
     const { items } = (await res.json()) as { items: { id: string; balance: number; saleCount: number }[] };
-    expect(items).toHaveLength(67);
+    expect(items).toHaveLength(76);
 
     const kurus = (sql: string, ...args: unknown[]) =>
       (db.prepare(sql).get(...args) as { v: number | null }).v ?? 0;
@@ -186,7 +186,7 @@ describe('the demo shop seed', () => {
     ).toBeGreaterThan(0);
     expect(
       count(
-        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%' AND id NOT LIKE '%-0c60-%' AND id NOT LIKE '00000000-0c91-%' AND id NOT LIKE '%-0ca0-%' AND id NOT LIKE '%-0cb0-%' AND id NOT LIKE '%-0d60-%' AND id NOT LIKE '%-0d74-%'",
+        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%' AND id NOT LIKE '%-0c60-%' AND id NOT LIKE '00000000-0c91-%' AND id NOT LIKE '%-0ca0-%' AND id NOT LIKE '%-0cb0-%' AND id NOT LIKE '%-0d60-%' AND id NOT LIKE '%-0d74-%' AND id NOT LIKE '%-0cd8-%'",
       ),
     ).toBe(150);
     // The last 30 days also sold lenses, the pairs of a few powers most often.
@@ -244,7 +244,7 @@ describe('the bench seed', () => {
       bench: true,
     });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
-    expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(67 + 2 + 10_000);
+    expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(76 + 2 + 10_000);
     expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 2 + 1 + 5 + 5 + 1 + 7 + 2 + 4 + 8 + 3 + 5_000);
     expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
     expect(
