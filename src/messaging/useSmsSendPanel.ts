@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { sendSmsOne } from '../api/smsAudience';
 import { hasReachablePhone, smsLength } from '../api/smsText';
 import { isApiError } from '../core/apiError';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
+import { useSingleRun } from '../shell/kit/useSingleRun';
 import { lastSaleText, SEND_CAP } from './recipientRules';
 import {
   buildSmsPreviews,
@@ -58,13 +59,11 @@ export function useSmsSendPanel(picker: RecipientPicker) {
   const [quickPhone, setQuickPhone] = useState('');
   const [quickMessage, setQuickMessage] = useState('');
   const [quickList, setQuickList] = useState<SmsPreview[]>([]);
-  // Locks taken before any redraw: a second Enter or click must not run the same action twice.
-  const saveLock = useRef(false);
-  const sendLock = useRef(false);
-  const oneLock = useRef(false);
-  const [saving, setSaving] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [sendingOne, setSendingOne] = useState(false);
+  // Each lock is taken before any redraw: a second Enter or click must not run the same action twice.
+  // One lock covers every save and delete of the shop's texts.
+  const saving = useSingleRun();
+  const sending = useSingleRun();
+  const sendingOne = useSingleRun();
 
   useEffect(() => {
     let live = true;
@@ -92,18 +91,6 @@ export function useSmsSendPanel(picker: RecipientPicker) {
 
   useReloadOnBranchChange(useCallback(() => setSendList([]), []));
 
-  const withSaving = async (work: () => Promise<void>) => {
-    if (saveLock.current) return;
-    saveLock.current = true;
-    setSaving(true);
-    try {
-      await work();
-    } finally {
-      saveLock.current = false;
-      setSaving(false);
-    }
-  };
-
   const clearEditor = () => {
     setEditedId(null);
     setTitle('');
@@ -116,7 +103,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
   };
 
   const savePeriodic = () =>
-    withSaving(async () => {
+    saving.run(async () => {
       try {
         const answer = await updateSmsTemplates(periodic);
         setPeriodic(answer.periodicMessage);
@@ -127,7 +114,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     });
 
   const restoreDefault = () =>
-    withSaving(async () => {
+    saving.run(async () => {
       setPeriodic(DEFAULT_PERIODIC_SMS);
       try {
         const answer = await updateSmsTemplates(DEFAULT_PERIODIC_SMS);
@@ -139,7 +126,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     });
 
   const saveMessage = () =>
-    withSaving(async () => {
+    saving.run(async () => {
       try {
         takeLists(await saveSmsMessage({ ...(editedId ? { id: editedId } : {}), title, body: text }));
         clearEditor();
@@ -150,7 +137,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     });
 
   const deleteMessage = () =>
-    withSaving(async () => {
+    saving.run(async () => {
       if (!editedId) return;
       try {
         takeLists(await deleteSmsMessage(editedId));
@@ -179,53 +166,48 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     : text;
   const length = useMemo(() => smsLength(previewText), [previewText]);
 
-  const sendDraft = async () => {
-    if (sendLock.current) return;
-    const recipients = picker.sendable.slice(0, SEND_CAP);
-    if (recipients.length === 0) {
-      toast.showError('Sağdan en az bir müşteri seçin.');
-      return;
-    }
-    if (!sendableLength(text)) {
-      toast.showError('Mesaj 5–500 karakter olmalı.');
-      return;
-    }
-    const body = text.trim();
-    sendLock.current = true;
-    setSending(true);
-    setSendList([]);
-    try {
-      const result = await sendSelectedSms(
-        body,
-        recipients.map((r) => r.id),
-      );
-      if (!result.sent) {
-        const rows =
-          result.previews.length > 0
-            ? result.previews
-            : buildSmsPreviews(
-                body,
-                recipients.map((r) => ({ ...r, lastSale: lastSaleText(r.lastSale) })),
-              );
-        setSendList(rows);
-        setWithoutConsent(recipients.filter((r) => r.smsConsent !== true).length);
-        const reason = result.message?.trim() || NOT_SENT;
-        toast.showSuccess(
-          `${reason} ${rows.length} kişilik gönderim listesi hazır; ${QUEUE_HINT}`,
-          LONG_TOAST_MS,
-        );
-      } else if (result.failed.length === 0) {
-        toast.showSuccess(`${result.sentCount} müşteriye gönderildi.`);
-      } else {
-        toast.showSuccess(`${result.sentCount} gönderildi, ${result.failed.length} gönderilemedi.`);
+  const sendDraft = () =>
+    sending.run(async () => {
+      const recipients = picker.sendable.slice(0, SEND_CAP);
+      if (recipients.length === 0) {
+        toast.showError('Sağdan en az bir müşteri seçin.');
+        return;
       }
-    } catch (failure) {
-      toast.showError(failureText(failure, 'Mesaj gönderilemedi.'));
-    } finally {
-      sendLock.current = false;
-      setSending(false);
-    }
-  };
+      if (!sendableLength(text)) {
+        toast.showError('Mesaj 5–500 karakter olmalı.');
+        return;
+      }
+      const body = text.trim();
+      setSendList([]);
+      try {
+        const result = await sendSelectedSms(
+          body,
+          recipients.map((r) => r.id),
+        );
+        if (!result.sent) {
+          const rows =
+            result.previews.length > 0
+              ? result.previews
+              : buildSmsPreviews(
+                  body,
+                  recipients.map((r) => ({ ...r, lastSale: lastSaleText(r.lastSale) })),
+                );
+          setSendList(rows);
+          setWithoutConsent(recipients.filter((r) => r.smsConsent !== true).length);
+          const reason = result.message?.trim() || NOT_SENT;
+          toast.showSuccess(
+            `${reason} ${rows.length} kişilik gönderim listesi hazır; ${QUEUE_HINT}`,
+            LONG_TOAST_MS,
+          );
+        } else if (result.failed.length === 0) {
+          toast.showSuccess(`${result.sentCount} müşteriye gönderildi.`);
+        } else {
+          toast.showSuccess(`${result.sentCount} gönderildi, ${result.failed.length} gönderilemedi.`);
+        }
+      } catch (failure) {
+        toast.showError(failureText(failure, 'Mesaj gönderilemedi.'));
+      }
+    });
 
   const openOneQueue = (reason: string, phone: string, message: string) => {
     setQuickList([quickRow(phone, message)]);
@@ -235,34 +217,29 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     );
   };
 
-  const sendOne = async () => {
-    if (oneLock.current) return;
-    const phone = quickPhone.trim();
-    const message = quickMessage.trim();
-    if (!hasReachablePhone(phone)) {
-      toast.showError('Geçerli bir telefon numarası girin (en az 10 rakam).');
-      return;
-    }
-    if (!message) {
-      toast.showError('Mesaj yazın.');
-      return;
-    }
-    oneLock.current = true;
-    setSendingOne(true);
-    setQuickList([]);
-    try {
-      const answer = await sendSmsOne(phone, message, undefined, 'marketing');
-      if (answer?.ok === true) toast.showSuccess(answer.message || 'Mesaj gönderildi.');
-      else openOneQueue((answer?.message ?? '').trim() || NOT_SENT, phone, message);
-    } catch (failure) {
-      if (isApiError(failure) && (failure.status === 400 || failure.status === 503))
-        openOneQueue((failure.message ?? '').trim() || NOT_SENT, phone, message);
-      else toast.showError(failureText(failure, 'Mesaj gönderilemedi.'));
-    } finally {
-      oneLock.current = false;
-      setSendingOne(false);
-    }
-  };
+  const sendOne = () =>
+    sendingOne.run(async () => {
+      const phone = quickPhone.trim();
+      const message = quickMessage.trim();
+      if (!hasReachablePhone(phone)) {
+        toast.showError('Geçerli bir telefon numarası girin (en az 10 rakam).');
+        return;
+      }
+      if (!message) {
+        toast.showError('Mesaj yazın.');
+        return;
+      }
+      setQuickList([]);
+      try {
+        const answer = await sendSmsOne(phone, message, undefined, 'marketing');
+        if (answer?.ok === true) toast.showSuccess(answer.message || 'Mesaj gönderildi.');
+        else openOneQueue((answer?.message ?? '').trim() || NOT_SENT, phone, message);
+      } catch (failure) {
+        if (isApiError(failure) && (failure.status === 400 || failure.status === 503))
+          openOneQueue((failure.message ?? '').trim() || NOT_SENT, phone, message);
+        else toast.showError(failureText(failure, 'Mesaj gönderilemedi.'));
+      }
+    });
 
   return {
     periodic,
@@ -270,7 +247,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     loading,
     loadError,
     operatorReady,
-    saving,
+    saving: saving.busy,
     savePeriodic,
     restoreDefault,
     saved,
@@ -287,7 +264,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     previewCustomer,
     previewText,
     length,
-    sending,
+    sending: sending.busy,
     sendDraft,
     sendList,
     closeSendList: () => setSendList([]),
@@ -296,7 +273,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     setQuickPhone,
     quickMessage,
     setQuickMessage,
-    sendingOne,
+    sendingOne: sendingOne.busy,
     sendOne,
     quickList,
     closeQuickList: () => setQuickList([]),
