@@ -50,6 +50,9 @@ import {
 } from '../src/storefront/appointmentDeskRules.ts';
 import { filterStorefrontProducts, pageOf } from '../src/storefront/storefrontProductRules.ts';
 import { NO_TRASH_FILTERS, trashRows, visibleTrashRows } from '../src/reports/trashRules.ts';
+import { defaultNotificationPreferences } from '../src/api/notificationPreferences.ts';
+import { monthGrid } from '../src/messaging/reminderCalendar.ts';
+import { cellItems, dayList, reminderView, type PageReminder } from '../src/messaging/reminderList.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -154,6 +157,7 @@ try {
   await measure('storefront.products.filter', benchStorefrontProducts);
   await measure('trash.filter', benchTrashFilter);
   await measure('storefront.appointments.group', benchAppointmentDesk);
+  await measure('reminders.month', benchReminderMonth);
   await measure('search.page', () => onPage(signedIn, benchSearchPage));
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
@@ -1142,6 +1146,50 @@ function benchAppointmentDesk(): void {
     unit: 'ms',
     budget: 16,
   });
+}
+
+/**
+ * A month of 2,000 reminders on the calendar: the service's items and legacy plans merged and filtered by
+ * the preferences and the done set, each of the grid's 42 cells and today's list: the median of twenty.
+ */
+function benchReminderMonth(): void {
+  const grid = monthGrid('2027-01-01');
+  const types = [
+    'follow_up',
+    'installment',
+    'birthday',
+    'glasses_care',
+    'payment_due',
+    'note',
+    'appointment',
+  ];
+  const items: PageReminder[] = Array.from({ length: 2000 }, (_, i) => ({
+    key: `r-${i}`,
+    type: types[i % types.length]!,
+    title: `Hatırlatma ${i}`,
+    description: `Müşteri ${i}`,
+    // Every 50th undated, the rest spread over the grid's days.
+    dueDate: i % 50 === 0 ? null : grid[i % grid.length]!,
+    purchaseDate: grid[(i + 7) % grid.length]!,
+    customerId: `c${i % 400}`,
+    customerName: `Müşteri ${i % 400}`,
+    customerPhone: '05001234567',
+    amount: i % 3 === 0 ? 150 + i : null,
+    linkHref: null,
+  }));
+  const plans = items.slice(0, 20).map((item, i) => ({ ...item, key: `manual-${i}`, type: 'manual' }));
+  const done = new Set(items.filter((_, i) => i % 9 === 0).map((item) => item.key));
+  const prefs = defaultNotificationPreferences();
+  prefs.reminders.installment = false;
+  const times: number[] = [];
+  for (let run = 0; run < samples(20); run++) {
+    const begin = performance.now();
+    const view = reminderView(items, plans, done, prefs, run % 2 === 0);
+    for (const day of grid) cellItems(view.shown, day);
+    dayList(view, '2027-01-15', '2027-01-15');
+    times.push(performance.now() - begin);
+  }
+  print({ name: 'reminders.month.2000', value: Number(median(times).toFixed(2)), unit: 'ms', budget: 16 });
 }
 
 /** The search page: a scope chip pressed to the frame after its 20 rows are painted, the median of several. */

@@ -10,7 +10,7 @@ import { seedBulkEditor } from './bulkEditor.ts';
 import { seedAccounting } from './accounting.ts';
 import { seedMoneyDesk } from './moneyDesk.ts';
 import { seedOperations } from './operations.ts';
-import { seedReminders, seedWhatsAppTemplates } from './reminders.ts';
+import { seedReminderRecords, seedReminders, seedWhatsAppTemplates } from './reminders.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -122,6 +122,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['utsLists', seedUtsLists],
   ['operations', seedOperations],
   ['reminders', seedReminders],
+  ['reminder-records', seedReminderRecords],
   ['whatsapp-templates', seedWhatsAppTemplates],
   ['storefront-content', seedStorefrontContent],
   ['commerce', seedCommerce],
