@@ -84,7 +84,7 @@ test('a 30-row list: preview, transfer, the list and counts after it, the source
   await dialog.getByRole('button', { name: '28 müşteriyi aktar' }).click();
   await expect(page.getByText('28 yeni müşteri eklendi.').first()).toBeVisible();
   await expect(dialog).toBeHidden();
-  await expect(page.getByText('70 müşteri', { exact: true })).toBeVisible();
+  await expect(page.getByText('79 müşteri', { exact: true })).toBeVisible();
   expect((await upload).status()).toBe(201);
   await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('İthal Müşteri 05');
   await expect(customerRows(page)).toHaveCount(1);

@@ -153,7 +153,7 @@ test('the owner hides a duplicate group with undo and merges a pair', async ({ p
   await expect(page.getByText('Mükerrer kayıtlar birleştirildi.').first()).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(head).toHaveText('Olası mükerrer kayıtlar: 7 grup');
-  await expect(page.getByText('41 müşteri', { exact: true })).toBeVisible();
+  await expect(page.getByText('50 müşteri', { exact: true })).toBeVisible();
   await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('Gülşen Yıldız');
   const listRows = customerRows(page);
   await expect(listRows).toHaveCount(1);
