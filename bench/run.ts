@@ -168,6 +168,7 @@ try {
   await measure('prescriptions.archive5k', () => onPage(signedIn, benchPrescriptionArchive));
   await measure('stock.bulkPrice5k', () => onPage(blank, benchBulkPrice));
   await measure('uts.incoming2000', () => onPage(signedIn, benchUtsIncoming));
+  await measure('uts.archiveScan100k', () => onPage(signedIn, benchUtsArchiveScan));
   await measure('sms.audience', benchSmsAudience);
   await measure('host.start', benchHostStart);
 } finally {
@@ -2292,6 +2293,63 @@ async function benchUtsIncoming(page: Page): Promise<void> {
   if (times.length === 0) throw new Error('ÜTS incoming: no search painted');
   print({
     name: 'uts.incoming2000.search.painted',
+    value: Math.round(median(times)),
+    unit: 'ms',
+    budget: 100,
+  });
+}
+
+/**
+ * The ÜTS archive scanned whole: 1000 pages of 100 notices served by the
+ * page's own route, then a brand changed to the first 500 matches painted.
+ * Median over three brand changes.
+ */
+async function benchUtsArchiveScan(page: Page): Promise<void> {
+  await page.route('**/api/v1/uts/archive?*', (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page') ?? '0');
+    const items = Array.from({ length: 100 }, (_, i) => {
+      const k = n * 100 + i;
+      return {
+        notificationId: `VBA-${k}`,
+        kind: k % 3 === 0 ? 'ALMA' : 'TUKETICIYE_VERME',
+        date: '2026-06-01 10:00',
+        productName: `Marka ${k % 20} - M${k % 700} - Metal Çerçeve ${k}`,
+        barcode: `869${String(k).padStart(10, '0')}`,
+        serialNo: `SN-${k}`,
+        quantity: 1,
+        senderNo: `26500${k % 50}`,
+        status: 'Başarılı',
+      };
+    });
+    return route.fulfill({ json: { items, message: '' } });
+  });
+  await page.goto(`${page.url().split('#')[0]}#/app/uts?tab=history&marka=Marka%200`);
+  await page.getByText(/^İlk 100\.000 kayıt tarandı/).waitFor({ timeout: 120_000 });
+  await page.evaluate(`(() => {
+    const box = document.querySelector('input[aria-label="Marka"]');
+    const body = document.querySelector('[role="tabpanel"] tbody');
+    window.utsScanBench = [];
+    box.addEventListener('input', () => {
+      const start = performance.now();
+      const before = body.firstElementChild?.textContent;
+      const watch = new MutationObserver(() => {
+        if (body.firstElementChild?.textContent === before) return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => window.utsScanBench.push(performance.now() - start), 0));
+      });
+      watch.observe(body, { childList: true, subtree: true, characterData: true });
+    });
+  })()`);
+  const box = page.getByLabel('Marka', { exact: true });
+  const brands = ['Marka 1', 'Marka 7', 'Marka 13'].slice(0, samples(3));
+  for (const [i, brand] of brands.entries()) {
+    await box.fill(brand);
+    await page.waitForFunction(`window.utsScanBench.length === ${i + 1}`);
+    await page.getByText('Daha fazla göster (500 / 5.000)').waitFor();
+  }
+  const times = (await page.evaluate('window.utsScanBench')) as number[];
+  print({
+    name: 'uts.archiveScan100k.brand.painted',
     value: Math.round(median(times)),
     unit: 'ms',
     budget: 100,

@@ -33,6 +33,7 @@ import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedUts } from './uts.ts';
+import { seedUtsArchive } from './utsArchive.ts';
 import { seedUtsLists } from './utsLists.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
@@ -120,6 +121,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['topic-reports', seedTopicReports],
   ['uts', seedUts],
   ['utsLists', seedUtsLists],
+  ['utsArchive', seedUtsArchive],
   ['operations', seedOperations],
   ['reminders', seedReminders],
   ['reminder-records', seedReminderRecords],
