@@ -100,10 +100,7 @@ test('a sale queued a second before the browser is killed is queued at the next 
       ] as const);
     }
     expect(
-      await page.evaluate(async () => {
-        await window.glarventOffline.restoreOfflineSales();
-        return window.glarventOffline.getOfflineSaleQueue().map((s) => s.id);
-      }),
+      await page.evaluate(async () => (await window.glarventOffline.getOfflineSaleQueue()).map((s) => s.id)),
     ).toEqual([queued]);
     expect(await page.evaluate(() => window.glarventOffline.syncOfflineSalesInBackground())).toBe(1);
     expect(await page.evaluate(() => window.glarventOffline.syncOfflineSalesInBackground())).toBe(0);

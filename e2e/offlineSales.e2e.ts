@@ -60,15 +60,15 @@ test('a sale queued while the service is down survives a reload and is booked on
       const record = await off.enqueueOfflineSale(sale);
       // A replay while the service is still down changes nothing.
       const synced = await off.syncPendingOfflineSales();
-      return { id: record.id, synced, waiting: off.getOfflineSaleQueue().length };
+      return { id: record.id, synced, waiting: (await off.getOfflineSaleQueue()).length };
     });
     expect(queuedId).toMatchObject({ synced: 0, waiting: 1 });
 
     await page.reload();
     await page.waitForFunction(() => !!window.glarventOffline);
-    expect(await page.evaluate(() => window.glarventOffline.getOfflineSaleQueue().map((s) => s.id))).toEqual([
-      queuedId.id,
-    ]);
+    expect(
+      await page.evaluate(async () => (await window.glarventOffline.getOfflineSaleQueue()).map((s) => s.id)),
+    ).toEqual([queuedId.id]);
 
     service = await startService(port, options);
     expect(await page.evaluate(() => window.glarventOffline.syncOfflineSalesInBackground())).toBe(1);

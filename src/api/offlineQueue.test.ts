@@ -1,134 +1,206 @@
-import 'fake-indexeddb/auto';
+import * as fake from 'fake-indexeddb';
+import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reportError } from '../core/errorReporter';
-import { clearSession } from '../core/session';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import {
-  enqueueOfflineSale,
-  getOfflineSaleQueue,
-  LEGACY_KEY,
-  offlineQueueCount,
-  pendingOfflineSaleCount,
-  QUEUE_WRITE_FAILED_TEXT,
-  removeOfflineSale,
-  updateOfflineSale,
-} from './offlineQueue';
+import { settle } from '../core/testDoubles.testkit';
+import type * as Queue from './offlineQueue';
 
 vi.mock('../core/errorReporter', () => ({ reportError: vi.fn() }));
 
 const KEY = 'glarvent.pos.offlineQueue.v2:T:U';
+const DB_NAME = STORAGE_KEYS.offlineSaleMirror.key;
 const sale = (note: string) => ({ paymentMethod: 'Nakit', lines: [], saleNote: note });
 const signInAs = (tenantId: string, id: string) =>
   localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id, tenantId, permissions: [] }));
 
-beforeEach(() => {
-  localStorage.clear();
-  signInAs('T', 'U');
-});
+type Queue = typeof Queue;
+
+/** A window's copy of the queue module: its own connection to the shared local database. */
+async function openWindow(): Promise<Queue> {
+  vi.resetModules();
+  return import('./offlineQueue');
+}
+
+function useDatabase(present: boolean) {
+  Object.assign(globalThis, {
+    IDBKeyRange: fake.IDBKeyRange,
+    IDBRequest: fake.IDBRequest,
+    IDBTransaction: fake.IDBTransaction,
+    IDBDatabase: fake.IDBDatabase,
+    IDBObjectStore: fake.IDBObjectStore,
+    IDBCursor: fake.IDBCursor,
+    IDBCursorWithValue: fake.IDBCursorWithValue,
+    IDBIndex: fake.IDBIndex,
+    indexedDB: present ? new fake.IDBFactory() : undefined,
+  });
+}
+
+beforeEach(() => vi.clearAllMocks());
 afterEach(() => vi.restoreAllMocks());
 
-describe('offline sale queue', async () => {
-  it('keeps one queue per tenant and user', async () => {
-    await enqueueOfflineSale(sale('a'));
-    expect(localStorage.getItem('glarvent.pos.offlineQueue.v2:T:U')).toContain('"saleNote":"a"');
-    signInAs('T', 'V');
-    expect(getOfflineSaleQueue()).toEqual([]);
-    signInAs('T2', 'U');
-    expect(getOfflineSaleQueue()).toEqual([]);
+describe.each([
+  ['in the local database', true],
+  ['in the persistent store where the page has no local database', false],
+])('offline sale queue %s', (_name, withDatabase) => {
+  let q: Queue;
+  beforeEach(async () => {
+    localStorage.clear();
+    useDatabase(withDatabase);
     signInAs('T', 'U');
-    expect(getOfflineSaleQueue().map((s) => s.saleNote)).toEqual(['a']);
+    q = await openWindow();
   });
 
-  it('survives sign-out', async () => {
-    await enqueueOfflineSale(sale('a'));
+  it('keeps one queue per tenant and user, and through sign-out', async () => {
+    await q.enqueueOfflineSale(sale('a'));
+    expect(localStorage.getItem(KEY)).toContain('"saleNote":"a"');
+    signInAs('T', 'V');
+    expect(await q.getOfflineSaleQueue()).toEqual([]);
+    signInAs('T2', 'U');
+    expect(await q.getOfflineSaleQueue()).toEqual([]);
+    const { clearSession } = await import('../core/session');
     clearSession();
-    expect(getOfflineSaleQueue()).toEqual([]);
+    expect(await q.getOfflineSaleQueue()).toEqual([]);
     signInAs('T', 'U');
-    expect(offlineQueueCount()).toBe(1);
+    expect((await q.getOfflineSaleQueue()).map((s) => s.saleNote)).toEqual(['a']);
   });
 
   it('removes the legacy key on reading, even with nobody signed in', async () => {
     localStorage.removeItem(STORAGE_KEYS.user.key);
-    localStorage.setItem(LEGACY_KEY, '[{"id":"old"}]');
-    expect(getOfflineSaleQueue()).toEqual([]);
-    expect(localStorage.getItem(LEGACY_KEY)).toBeNull();
+    localStorage.setItem(q.LEGACY_KEY, '[{"id":"old"}]');
+    expect(await q.getOfflineSaleQueue()).toEqual([]);
+    expect(localStorage.getItem(q.LEGACY_KEY)).toBeNull();
   });
 
-  it('completes records, keeps their order and the given id', async () => {
+  it('completes records, keeps their order and the given id; updates, counts and removes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-02T21:00:00Z'));
-    const first = await enqueueOfflineSale(sale('a'));
-    const second = await enqueueOfflineSale({ ...sale('b'), id: 'attempt-7' });
+    const first = await q.enqueueOfflineSale(sale('a'));
+    const second = await q.enqueueOfflineSale({ ...sale('b'), id: 'attempt-7' });
     vi.useRealTimers();
     expect(first.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(second).toMatchObject({ id: 'attempt-7', attempts: 0, createdAt: '2026-03-02T21:00:00.000Z' });
-    expect(getOfflineSaleQueue().map((s) => s.id)).toEqual([first.id, 'attempt-7']);
-  });
+    expect((await q.getOfflineSaleQueue()).map((s) => s.id)).toEqual([first.id, 'attempt-7']);
 
-  it('updates, removes a field given without a value, counts and removes', async () => {
-    const a = await enqueueOfflineSale(sale('a'));
-    const b = await enqueueOfflineSale(sale('b'));
-    updateOfflineSale(a.id, { failed: true, attempts: 1, lastError: 'Hayır' });
-    expect(offlineQueueCount()).toBe(2);
-    expect(pendingOfflineSaleCount()).toBe(1);
-    updateOfflineSale(a.id, { failed: undefined, attempts: 2 });
-    const stored = getOfflineSaleQueue()[0]!;
+    await q.updateOfflineSale(first.id, { failed: true, attempts: 1, lastError: 'Hayır' });
+    expect(await q.offlineQueueCount()).toBe(2);
+    expect(await q.pendingOfflineSaleCount()).toBe(1);
+    await q.updateOfflineSale(first.id, { failed: undefined, attempts: 2 });
+    const [stored] = await q.getOfflineSaleQueue();
     expect(stored).not.toHaveProperty('failed');
     expect(stored).toMatchObject({ attempts: 2, lastError: 'Hayır' });
-    removeOfflineSale(a.id);
-    expect(getOfflineSaleQueue().map((s) => s.id)).toEqual([b.id]);
+    await q.removeOfflineSale(first.id);
+    expect((await q.getOfflineSaleQueue()).map((s) => s.id)).toEqual(['attempt-7']);
   });
 
-  it('keeps an unreadable value under a backup key before the next write, and reports it once', async () => {
+  it('keeps an unreadable value under a backup key before writing over it, and reports it once', async () => {
+    const { reportError } = await import('../core/errorReporter');
     localStorage.setItem(KEY, '{not json');
-    expect(getOfflineSaleQueue()).toEqual([]);
-    await enqueueOfflineSale(sale('a'));
+    await q.enqueueOfflineSale(sale('a'));
     expect(localStorage.getItem('glarvent.pos.offlineQueue.damaged:T:U')).toBe('{not json');
-    expect(getOfflineSaleQueue().map((s) => s.saleNote)).toEqual(['a']);
-    // A second damage never overwrites the first one's copy.
-    localStorage.setItem(KEY, '{"a":1}');
-    await enqueueOfflineSale(sale('b'));
-    const copies = Object.keys(localStorage).filter((k) => k.startsWith('glarvent.pos.offlineQueue.damaged'));
-    expect(copies.map((k) => localStorage.getItem(k)).sort()).toEqual(['{"a":1}', '{not json']);
+    expect((await q.getOfflineSaleQueue()).map((s) => s.saleNote)).toEqual(['a']);
     expect(reportError).toHaveBeenCalledOnce();
   });
 
   it('skips and keeps entries that are no sale, and names a sale without id once', async () => {
     localStorage.setItem(KEY, JSON.stringify([null, 42, [1], { ...sale('nameless'), attempts: 0 }]));
-    const [nameless] = getOfflineSaleQueue();
+    const [nameless] = await q.getOfflineSaleQueue();
     expect(nameless).toMatchObject({ saleNote: 'nameless', id: expect.stringMatching(/^[0-9a-f-]{36}$/) });
-    expect(getOfflineSaleQueue()).toEqual([nameless]);
-    const b = await enqueueOfflineSale(sale('b'));
-    removeOfflineSale(nameless!.id);
-    updateOfflineSale(b.id, { attempts: 1 });
+    expect(await q.getOfflineSaleQueue()).toEqual([nameless]);
+    const b = await q.enqueueOfflineSale(sale('b'));
+    await q.removeOfflineSale(nameless!.id);
+    await q.updateOfflineSale(b.id, { attempts: 1 });
     expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual([null, 42, [1], { ...b, attempts: 1 }]);
-  });
-
-  it('brings back at the next start a sale the persistent store lost, once, and no sale that left', async () => {
-    // A user of its own: the local database outlives the other tests.
-    signInAs('T', 'R');
-    const lost = await enqueueOfflineSale(sale('a'));
-    const booked = await enqueueOfflineSale(sale('b'));
-    removeOfflineSale(booked.id);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    // The browser died before its persistent store reached the disk.
-    localStorage.removeItem('glarvent.pos.offlineQueue.v2:T:R');
-    vi.resetModules();
-    const restarted = await import('./offlineQueue');
-    expect(await restarted.restoreOfflineSales()).toBe(1);
-    expect(restarted.getOfflineSaleQueue()).toEqual([lost]);
-    expect(await restarted.restoreOfflineSales()).toBe(0);
-    expect(restarted.offlineQueueCount()).toBe(1);
   });
 
   it('fails to queue when nobody is signed in or the store refuses, so no sale is reported kept', async () => {
     localStorage.removeItem(STORAGE_KEYS.user.key);
-    await expect(enqueueOfflineSale(sale('a'))).rejects.toThrow(QUEUE_WRITE_FAILED_TEXT);
+    await expect(q.enqueueOfflineSale(sale('a'))).rejects.toThrow(q.QUEUE_WRITE_FAILED_TEXT);
     signInAs('T', 'U');
-    vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
+    const refuse = () => {
       throw new DOMException('full', 'QuotaExceededError');
+    };
+    const refusing = withDatabase
+      ? vi.spyOn(fake.IDBObjectStore.prototype, 'put').mockImplementation(refuse)
+      : vi.spyOn(window.localStorage, 'setItem').mockImplementation(refuse);
+    await expect(q.enqueueOfflineSale(sale('a'))).rejects.toThrow(q.QUEUE_WRITE_FAILED_TEXT);
+    refusing.mockRestore();
+    expect(await q.getOfflineSaleQueue()).toEqual([]);
+  });
+});
+
+describe('the queue shared by two windows', () => {
+  let a: Queue;
+  let b: Queue;
+  beforeEach(async () => {
+    localStorage.clear();
+    useDatabase(true);
+    signInAs('T', 'U');
+    a = await openWindow();
+    b = await openWindow();
+  });
+
+  it('loses no change when the two windows change the queue at the same time', async () => {
+    const sent = await Promise.all(
+      [1, 2, 3, 4, 5].map((n) => a.enqueueOfflineSale({ ...sale(`a${n}`), id: `a${n}` })),
+    );
+    // Window A sends its sales off the list while window B queues new ones and marks one.
+    await Promise.all([
+      ...sent.map((s) => a.removeOfflineSale(s.id)),
+      ...[1, 2, 3, 4, 5].map((n) => b.enqueueOfflineSale({ ...sale(`b${n}`), id: `b${n}` })),
+      b.updateOfflineSale('a3', { attempts: 1 }),
+    ]);
+    const ids = (await a.getOfflineSaleQueue()).map((s) => s.id).sort();
+    expect(ids).toEqual(['b1', 'b2', 'b3', 'b4', 'b5']);
+    expect((await b.getOfflineSaleQueue()).map((s) => s.id).sort()).toEqual(ids);
+  });
+
+  it('never changes the list from a window whose persistent store lags behind', async () => {
+    await a.enqueueOfflineSale({ ...sale('a'), id: 'a' });
+    const lagging = localStorage.getItem(KEY);
+    await a.enqueueOfflineSale({ ...sale('b'), id: 'b' });
+    // Window B's copy of the persistent store has not seen the second sale yet.
+    localStorage.setItem(KEY, lagging!);
+    await b.removeOfflineSale('a');
+    expect((await a.getOfflineSaleQueue()).map((s) => s.id)).toEqual(['b']);
+  });
+
+  it('tells the other windows after each change', async () => {
+    const heard = vi.fn();
+    const stop = b.onOfflineQueueChangedElsewhere(heard);
+    await a.enqueueOfflineSale(sale('a'));
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
+    stop();
+  });
+});
+
+describe('a queue kept by an earlier version', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    useDatabase(true);
+    signInAs('T', 'U');
+  });
+
+  it('starts from the persistent store and the sales only the database kept, once', async () => {
+    const kept = (id: string, createdAt: string) => ({ id, createdAt, attempts: 0, ...sale(id) });
+    const old = await openDB(DB_NAME, 1, {
+      upgrade: (db) => void db.createObjectStore('sales', { keyPath: ['queue', 'id'] }),
     });
-    await expect(enqueueOfflineSale(sale('a'))).rejects.toThrow(QUEUE_WRITE_FAILED_TEXT);
-    vi.restoreAllMocks();
-    expect(getOfflineSaleQueue()).toEqual([]);
+    // "lost" never reached the persistent store before a crash; "listed" is in both.
+    for (const s of [
+      kept('lost-2', '2026-03-02T10:02:00Z'),
+      kept('listed', '2026-03-02T10:00:00Z'),
+      kept('lost-1', '2026-03-02T10:01:00Z'),
+    ])
+      await old.put('sales', { queue: KEY, id: s.id, sale: s });
+    old.close();
+    localStorage.setItem(KEY, JSON.stringify([kept('listed', '2026-03-02T10:00:00Z')]));
+
+    const [first, second] = [await openWindow(), await openWindow()];
+    const [seen, seenToo] = await Promise.all([first.getOfflineSaleQueue(), second.getOfflineSaleQueue()]);
+    expect(seen.map((s) => s.id)).toEqual(['listed', 'lost-1', 'lost-2']);
+    expect(seenToo).toEqual(seen);
+    await first.removeOfflineSale('lost-1');
+    await settle();
+    expect((await (await openWindow()).getOfflineSaleQueue()).map((s) => s.id)).toEqual(['listed', 'lost-2']);
   });
 });

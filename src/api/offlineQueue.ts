@@ -6,7 +6,7 @@ import { STORAGE_KEYS, tenantScopedKey } from '../core/storageKeys';
 import type { SaleInput, SaleLineInput } from './sales';
 
 // Sales the checkout could not send wait here, one list per tenant and user
-// in the persistent store, so that they survive a restart and are never sent
+// in the local database, so that they survive a restart and are never sent
 // under another session. Sign-out leaves them; only a successful send or the
 // user removes one. The store keeps records and sends nothing.
 
@@ -115,75 +115,163 @@ function writeList(list: readonly unknown[], key: string | null, unreadable: str
   removeStored('legacyOfflineQueue');
 }
 
-// ---- the durable copy ------------------------------------------------------
+// ---- the local database ---------------------------------------------------
 
-interface MirrorDb extends DBSchema {
+// Two windows of the shop share the queue. The persistent store is read and
+// written synchronously in each window but reaches the others late, so a
+// change made there could write over another window's. The local database is
+// therefore the queue's store: each change is one transaction (read, change,
+// write), which the browser runs one after the other across windows. The
+// persistent store keeps a copy of the list after each change, for a page
+// without a local database.
+
+interface QueueDb extends DBSchema {
+  /** The list of each queue, entries that are no sale included, by queue key. */
+  queues: { key: string; value: unknown[] };
+  /** Earlier versions' copy of each queued sale; read once when a queue moves to `queues`. */
   sales: { key: [string, string]; value: { queue: string; id: string; sale: OfflineSale } };
 }
 
-let mirrorDb: Promise<IDBPDatabase<MirrorDb> | null> | undefined;
+let queueDb: Promise<IDBPDatabase<QueueDb> | null> | undefined;
 
-/** The local database of queued sales, opened once; null when the platform refuses it. */
-function mirror(): Promise<IDBPDatabase<MirrorDb> | null> {
-  mirrorDb ??= (async () => {
+/** The local database of the queue, opened once; null when the platform refuses it. */
+function database(): Promise<IDBPDatabase<QueueDb> | null> {
+  queueDb ??= (async () => {
     try {
       if (typeof indexedDB === 'undefined') return null;
-      return await openDB<MirrorDb>(STORAGE_KEYS.offlineSaleMirror.key, 1, {
-        upgrade(db) {
-          db.createObjectStore('sales', { keyPath: ['queue', 'id'] });
+      return await openDB<QueueDb>(STORAGE_KEYS.offlineSaleMirror.key, 2, {
+        upgrade(db, oldVersion) {
+          if (oldVersion < 1) db.createObjectStore('sales', { keyPath: ['queue', 'id'] });
+          if (oldVersion < 2) db.createObjectStore('queues');
+        },
+        // A window of an earlier version lets go, so that this one can open.
+        blocking() {
+          void queueDb?.then((db) => db?.close());
+          queueDb = undefined;
         },
       });
     } catch {
       return null;
     }
   })();
-  return mirrorDb;
+  return queueDb;
 }
 
-/** Settles once the sale is on disk (strict durability), or at once without a local database. */
-async function mirrorSale(queue: string, sale: OfflineSale): Promise<void> {
-  const db = await mirror();
-  if (!db) return;
-  const tx = db.transaction('sales', 'readwrite', { durability: 'strict' });
-  await Promise.all([tx.store.put({ queue, id: sale.id, sale }), tx.done]);
-}
+const byCreation = (a: OfflineSale, b: OfflineSale) => String(a.createdAt).localeCompare(String(b.createdAt));
 
-function unmirrorSale(queue: string, id: string): void {
-  void (async () => {
-    try {
-      await (await mirror())?.delete('sales', [queue, id]);
-    } catch {
-      // Left behind, it is merged back once and booked once more at most in name: the id holds.
-    }
-  })();
-}
-
-const restoredQueues = new Set<string>();
+type Change = (entries: unknown[]) => unknown[] | null;
 
 /**
- * Merges back, once per queue in the life of the page, the sales the local
- * database holds and the queue lost (the browser died before the persistent
- * store reached the disk). Gives the number merged back; never fails.
+ * One read-change-write of the queue `key` in one transaction; `change` gives
+ * the new list, or null to leave it. Gives the list as it now stands.
  */
-export async function restoreOfflineSales(key = offlineQueueKey()): Promise<number> {
-  if (!key || restoredQueues.has(key)) return 0;
-  restoredQueues.add(key);
+async function changeInDatabase(
+  db: IDBPDatabase<QueueDb>,
+  key: string,
+  change: Change,
+  durability: IDBTransactionDurability,
+): Promise<unknown[]> {
+  const tx = db.transaction(['queues', 'sales'], 'readwrite', { durability });
   try {
-    const db = await mirror();
-    if (!db) return 0;
-    const kept = await db.getAll('sales', IDBKeyRange.bound([key], [key, []]));
-    const stored = readList(key);
-    const present = new Set(stored.entries.filter(isSale).map((sale) => sale.id));
-    const missing = kept
-      .map((row) => row.sale)
-      .filter((sale) => isSale(sale) && !present.has(sale.id))
-      .sort((a, b) => String(a.createdAt).localeCompare(String(b.createdAt)));
-    if (missing.length > 0) writeList([...stored.entries, ...missing], key, stored.unreadable);
-    return missing.length;
-  } catch {
-    restoredQueues.delete(key);
-    return 0;
+    const queues = tx.objectStore('queues');
+    let entries = await queues.get(key);
+    let write = false;
+    if (entries === undefined) {
+      // The queue's first change in the database: it starts from the
+      // persistent store's list with the sales an earlier version also kept in
+      // the database and the store lost in a crash.
+      const range = IDBKeyRange.bound([key], [key, []]);
+      const kept = await tx.objectStore('sales').getAll(range);
+      const stored = readList(key);
+      if (stored.unreadable !== null && !keepUnreadable(key, stored.unreadable))
+        throw new Error(QUEUE_WRITE_FAILED_TEXT);
+      const present = new Set(stored.entries.filter(isSale).map((sale) => sale.id));
+      const missing = kept
+        .map((row) => row.sale)
+        .filter((sale) => isSale(sale) && !present.has(sale.id))
+        .sort(byCreation);
+      entries = [...stored.entries, ...missing];
+      await tx.objectStore('sales').delete(range);
+      write = true;
+    }
+    const next = change(entries);
+    if (next) {
+      entries = next;
+      write = true;
+    }
+    if (write) await queues.put(entries, key);
+    await tx.done;
+    if (write) copyToStore(key, entries);
+    return entries;
+  } catch (error) {
+    tx.done.catch(() => {});
+    try {
+      tx.abort();
+    } catch {
+      // Already ended.
+    }
+    throw error;
   }
+}
+
+/** The persistent store's copy; a refused copy leaves the database's list as it is. */
+function copyToStore(key: string, entries: readonly unknown[]): void {
+  try {
+    writeKey(storeOf('offlineSaleQueue'), key, JSON.stringify(entries));
+  } catch {
+    // Only a page without the local database reads it.
+  }
+  announceChange();
+}
+
+/** One change of the queue `key`; fails when it could not be kept. */
+async function changeQueue(
+  key: string | null,
+  change: Change,
+  durability: IDBTransactionDurability = 'default',
+): Promise<unknown[]> {
+  try {
+    removeStored('legacyOfflineQueue');
+  } catch {
+    // The legacy key goes at the next change.
+  }
+  if (!key) throw new Error(QUEUE_WRITE_FAILED_TEXT);
+  const db = await database();
+  if (db) {
+    try {
+      return await changeInDatabase(db, key, change, durability);
+    } catch {
+      throw new Error(QUEUE_WRITE_FAILED_TEXT);
+    }
+  }
+  const stored = readList(key);
+  const next = change(stored.entries);
+  if (!next) return stored.entries;
+  writeList(next, key, stored.unreadable);
+  announceChange();
+  return next;
+}
+
+// ---- changes seen by other windows ----------------------------------------
+
+const CHANGE_CHANNEL = 'glarvent-offline-queue';
+let sender: BroadcastChannel | null | undefined;
+
+function announceChange(): void {
+  try {
+    sender ??= typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANGE_CHANNEL);
+    sender?.postMessage('changed');
+  } catch {
+    // The other windows read the queue at their next own change.
+  }
+}
+
+/** Calls `listener` after each change of a queue made in another window; gives the function that stops it. */
+export function onOfflineQueueChangedElsewhere(listener: () => void): () => void {
+  if (typeof BroadcastChannel === 'undefined') return () => {};
+  const channel = new BroadcastChannel(CHANGE_CHANNEL);
+  channel.onmessage = () => listener();
+  return () => channel.close();
 }
 
 // ---- the queue -------------------------------------------------------------
@@ -196,74 +284,74 @@ export async function restoreOfflineSales(key = offlineQueueKey()): Promise<numb
  * The queued sales of the signed-in tenant and user, oldest first; entries
  * that are no sale are left out (and left in place). Never fails.
  */
-export function getOfflineSaleQueue(key = offlineQueueKey()): OfflineSale[] {
-  const stored = readList(key);
-  if (!stored.entries.some(needsId)) return stored.entries.filter(isSale);
-  // A sale without an id gets one, kept before it is ever sent, so every send
-  // carries the same client sale id.
-  const named = stored.entries.map((entry) =>
-    needsId(entry) ? { ...entry, id: crypto.randomUUID() } : entry,
-  );
+export async function getOfflineSaleQueue(key = offlineQueueKey()): Promise<OfflineSale[]> {
+  if (!key) {
+    readList(null);
+    return [];
+  }
   try {
-    writeList(named, key, stored.unreadable);
-    return named.filter(isSale);
+    // A sale without an id gets one, kept before it is ever sent, so every
+    // send carries the same client sale id.
+    const entries = await changeQueue(key, (list) =>
+      list.some(needsId)
+        ? list.map((entry) => (needsId(entry) ? { ...entry, id: crypto.randomUUID() } : entry))
+        : null,
+    );
+    return entries.filter(isSale);
   } catch {
-    return stored.entries.filter(isSale);
+    return readList(key).entries.filter(isSale);
   }
 }
 
 /**
- * Appends a sale and settles once it is kept: in the persistent store and on
- * disk in the local database, so that a browser that dies right after still
- * has it. Fails when it could not be kept at all.
+ * Appends a sale and settles once it is kept on disk (strict durability), so
+ * that a browser that dies right after still has it. Fails when it could not
+ * be kept at all.
  */
 export async function enqueueOfflineSale(payload: OfflineSaleInput & { id?: string }): Promise<OfflineSale> {
-  const key = offlineQueueKey();
   const record: OfflineSale = {
     ...payload,
     id: payload.id || crypto.randomUUID(),
     createdAt: new Date().toISOString(),
     attempts: 0,
   };
-  const stored = readList(key);
-  writeList([...stored.entries, record], key, stored.unreadable);
-  try {
-    await mirrorSale(key!, record);
-  } catch {
-    // The persistent store holds it; only a crash in the next seconds could lose it.
-  }
+  await changeQueue(offlineQueueKey(), (list) => [...list, record], 'strict');
   return record;
 }
 
-export function removeOfflineSale(id: string, key = offlineQueueKey()): void {
-  const stored = readList(key);
-  const rest = stored.entries.filter((entry) => !(isSale(entry) && entry.id === id));
-  if (rest.length !== stored.entries.length) writeList(rest, key, stored.unreadable);
-  if (key) unmirrorSale(key, id);
+/** Removes the sale; a store that refuses leaves it queued, to be answered as booked at its next send. */
+export async function removeOfflineSale(id: string, key = offlineQueueKey()): Promise<void> {
+  if (!key) return;
+  await changeQueue(key, (list) => {
+    const rest = list.filter((entry) => !(isSale(entry) && entry.id === id));
+    return rest.length === list.length ? null : rest;
+  });
 }
 
 /** Lays `patch` over the record; a field given as undefined is removed from it. */
-export function updateOfflineSale(id: string, patch: Partial<OfflineSale>, key = offlineQueueKey()): void {
-  const stored = readList(key);
-  if (!stored.entries.some((entry) => isSale(entry) && entry.id === id)) return;
-  writeList(
-    stored.entries.map((entry) => {
+export async function updateOfflineSale(
+  id: string,
+  patch: Partial<OfflineSale>,
+  key = offlineQueueKey(),
+): Promise<void> {
+  if (!key) return;
+  await changeQueue(key, (list) => {
+    if (!list.some((entry) => isSale(entry) && entry.id === id)) return null;
+    return list.map((entry) => {
       if (!isSale(entry) || entry.id !== id) return entry;
       const next: Record<string, unknown> = { ...entry, ...patch };
       for (const [field, value] of Object.entries(patch)) if (value === undefined) delete next[field];
       return next;
-    }),
-    key,
-    stored.unreadable,
-  );
+    });
+  });
 }
 
 /** Every queued sale, refused ones included. */
-export function offlineQueueCount(): number {
-  return getOfflineSaleQueue().length;
+export async function offlineQueueCount(): Promise<number> {
+  return (await getOfflineSaleQueue()).length;
 }
 
 /** Queued sales a replay will send (not marked failed). */
-export function pendingOfflineSaleCount(): number {
-  return getOfflineSaleQueue().filter((sale) => !sale.failed).length;
+export async function pendingOfflineSaleCount(): Promise<number> {
+  return (await getOfflineSaleQueue()).filter((sale) => !sale.failed).length;
 }

@@ -122,16 +122,19 @@ export const STORAGE_KEYS = {
     prefix: true,
     // A queued sale is money taken at the counter: nothing but a successful send or the user removes it.
     clearedBy: ['never'],
-    holds: 'sales waiting to be sent, per tenant and user (":" tenant ":" user), oldest first, as JSON',
+    holds:
+      'copy of the local database\'s queue after each change, per tenant and user (":" tenant ":" user), oldest first, as JSON; the queue itself where the page has no local database',
   },
-  // The persistent store reaches the disk seconds late; a sale queued just
-  // before the browser dies lives on here and is merged back at the next start.
+  // The offline queue's store: each change one transaction, so that two
+  // windows never write over each other's change, and on disk before a sale
+  // is reported kept.
   offlineSaleMirror: {
     key: 'glarvent-offline-sales',
     store: 'database',
     scope: 'user',
     clearedBy: ['never'],
-    holds: 'each queued sale as it was queued, by queue key and id; removed with the sale',
+    holds:
+      'each queue\'s list by queue key ("queues"); earlier versions\' copy of each sale ("sales"), merged into its queue once',
   },
   offlineSaleQueueDamaged: {
     key: 'glarvent.pos.offlineQueue.damaged',

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../core/storageKeys';
+import { settle } from '../core/testDoubles.testkit';
 import { defaultInstallmentDueDates } from '../api/installmentDates';
 import { DRAFT_LOAD_FAILED_TEXT, parkedCartJson, parseParkedCart, resumedSlipDeposit } from './parkedCarts';
 
@@ -84,12 +85,15 @@ describe('the parked cart of a sale kept offline', () => {
     deleteParkedCartOnceSent(dropped.id, 'draft-2', remove);
 
     emit(OFFLINE_QUEUE_EVENT, { remaining: 2, synced: 0 });
+    await settle();
     expect(remove).not.toHaveBeenCalled();
     forgetParkedCartOf('sale-2');
-    removeOfflineSale('sale-2');
-    removeOfflineSale('sale-1');
+    await removeOfflineSale('sale-2');
+    await removeOfflineSale('sale-1');
     emit(OFFLINE_QUEUE_EVENT, { remaining: 0, synced: 1 });
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
     emit(OFFLINE_QUEUE_EVENT, { remaining: 0, synced: 0 });
+    await settle();
     expect(remove.mock.calls).toEqual([['draft-1']]);
   });
 });

@@ -173,8 +173,8 @@ export async function resumedSlipDeposit(
 const parkedOfQueued = new Map<string, string>();
 let stopListening: (() => void) | null = null;
 
-function sweepSentSales(remove: (id: string) => Promise<unknown>) {
-  const waiting = new Set(getOfflineSaleQueue().map((sale) => sale.id));
+async function sweepSentSales(remove: (id: string) => Promise<unknown>) {
+  const waiting = new Set((await getOfflineSaleQueue()).map((sale) => sale.id));
   for (const [saleId, draftId] of parkedOfQueued) {
     if (waiting.has(saleId)) continue;
     parkedOfQueued.delete(saleId);
@@ -188,7 +188,7 @@ export function deleteParkedCartOnceSent(
   remove: (id: string) => Promise<unknown> = deleteDraftSale,
 ): void {
   parkedOfQueued.set(saleId, draftId);
-  stopListening ??= on(OFFLINE_QUEUE_EVENT, () => sweepSentSales(remove));
+  stopListening ??= on(OFFLINE_QUEUE_EVENT, () => void sweepSentSales(remove));
 }
 
 /** A queued sale removed by hand was never sold: its parked cart stays. */

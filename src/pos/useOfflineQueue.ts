@@ -1,5 +1,10 @@
-import { useEffect, useState } from 'react';
-import { getOfflineSaleQueue, removeOfflineSale, type OfflineSale } from '../api/offlineQueue';
+import { useEffect, useRef, useState } from 'react';
+import {
+  getOfflineSaleQueue,
+  onOfflineQueueChangedElsewhere,
+  removeOfflineSale,
+  type OfflineSale,
+} from '../api/offlineQueue';
 import type { ToastServices } from '../core/ToastProvider';
 import { on, OFFLINE_QUEUE_EVENT } from '../core/windowEvents';
 import { retryOfflineSale, syncPendingOfflineSales } from '../shell/flows/offlineReplay';
@@ -10,7 +15,7 @@ import { forgetParkedCartOf } from './parkedCarts';
 // them, or a refused one removed; and the past sales read again once any got through.
 
 export function useOfflineQueue(toast: ToastServices) {
-  const [offlineItems, setOfflineItems] = useState<OfflineSale[]>(() => getOfflineSaleQueue());
+  const [offlineItems, setOfflineItems] = useState<OfflineSale[]>([]);
   const [syncingOffline, setSyncingOffline] = useState(false);
   const [retryingOfflineId, setRetryingOfflineId] = useState<string | null>(null);
   const [showOfflinePanel, setShowOfflinePanel] = useState(false);
@@ -18,10 +23,16 @@ export function useOfflineQueue(toast: ToastServices) {
 
   /** The past sales are read again (a sale was recorded or sent). */
   const refreshSales = () => setSalesRefreshKey((key) => key + 1);
-  const readQueue = () => setOfflineItems(getOfflineSaleQueue());
+  // Reads are numbered: only the latest one's answer is shown.
+  const reads = useRef(0);
+  const readQueue = async () => {
+    const read = ++reads.current;
+    const items = await getOfflineSaleQueue();
+    if (read === reads.current) setOfflineItems(items);
+  };
 
   const afterResend = (synced: number) => {
-    readQueue();
+    void readQueue();
     if (synced > 0) refreshSales();
   };
   const resendOfflineSale = async (id: string) => {
@@ -52,18 +63,27 @@ export function useOfflineQueue(toast: ToastServices) {
     )
       return;
     forgetParkedCartOf(id);
-    removeOfflineSale(id);
+    try {
+      await removeOfflineSale(id);
+    } catch {
+      toast.showError('Satış kuyruktan silinemedi.');
+    }
     afterResend(0);
   };
 
-  useEffect(
-    () =>
-      on(OFFLINE_QUEUE_EVENT, (detail) => {
-        setOfflineItems(getOfflineSaleQueue());
-        if ((detail?.synced ?? 0) > 0) setSalesRefreshKey((key) => key + 1);
-      }),
-    [],
-  );
+  useEffect(() => {
+    void readQueue();
+    const stopEvents = on(OFFLINE_QUEUE_EVENT, (detail) => {
+      void readQueue();
+      if ((detail?.synced ?? 0) > 0) setSalesRefreshKey((key) => key + 1);
+    });
+    // Another window queued or sent a sale of the same shop.
+    const stopOthers = onOfflineQueueChangedElsewhere(() => void readQueue());
+    return () => {
+      stopEvents();
+      stopOthers();
+    };
+  }, []);
 
   return {
     offlineItems,

@@ -18,7 +18,7 @@ type Outcome =
   | 'lost answer'
   | 'booked, connection lost'
   | { status: number; message: string; code?: string }
-  | ((body: Record<string, unknown>) => void);
+  | ((body: Record<string, unknown>) => unknown);
 
 function fakeService() {
   const booked = new Map<string, string>();
@@ -52,7 +52,7 @@ function fakeService() {
         );
       }
       if (typeof outcome === 'function') {
-        outcome(body);
+        await outcome(body);
         return book(body);
       }
       if (outcome !== 'book') return json({ message: outcome.message, code: outcome.code }, outcome.status);
@@ -86,7 +86,8 @@ const queue = async (...notes: string[]) => {
     );
   return kept;
 };
-const stored = (id: string): OfflineSale | undefined => getOfflineSaleQueue(KEY).find((s) => s.id === id);
+const stored = async (id: string): Promise<OfflineSale | undefined> =>
+  (await getOfflineSaleQueue(KEY)).find((s) => s.id === id);
 
 beforeEach(() => {
   localStorage.clear();
@@ -136,13 +137,13 @@ describe('replay outcomes', () => {
     const [a, b] = await queue('a', 'b');
     service.script.push(first);
     expect(await syncPendingOfflineSales()).toBe(count);
-    if (firstAfter === 'removed') expect(stored(a!.id)).toBeUndefined();
+    if (firstAfter === 'removed') expect(await stored(a!.id)).toBeUndefined();
     else {
-      expect(stored(a!.id)).toMatchObject(firstAfter);
-      if (!firstAfter.failed) expect(stored(a!.id)).not.toHaveProperty('failed');
+      expect(await stored(a!.id)).toMatchObject(firstAfter);
+      if (!firstAfter.failed) expect(await stored(a!.id)).not.toHaveProperty('failed');
     }
     expect(service.sentIds()).toEqual(nextSent ? [a!.id, b!.id] : [a!.id]);
-    expect(stored(b!.id) === undefined).toBe(nextSent);
+    expect((await stored(b!.id)) === undefined).toBe(nextSent);
   });
 
   it('a sale that reached the service unseen is answered as a duplicate and booked once', async () => {
@@ -150,11 +151,11 @@ describe('replay outcomes', () => {
     const [a] = await queue('a');
     service.script.push('booked, connection lost');
     expect(await syncPendingOfflineSales()).toBe(0);
-    expect(stored(a!.id)).toMatchObject({ attempts: 0 });
+    expect(await stored(a!.id)).toMatchObject({ attempts: 0 });
     expect(await syncPendingOfflineSales()).toBe(1);
     expect(service.sentIds()).toEqual([a!.id, a!.id]);
     expect(service.booked.size).toBe(1);
-    expect(getOfflineSaleQueue()).toEqual([]);
+    expect(await getOfflineSaleQueue()).toEqual([]);
   });
 
   it('after a time-out the next replay sends the same id, and the service books it once', async () => {
@@ -165,11 +166,11 @@ describe('replay outcomes', () => {
     const first = syncPendingOfflineSales();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await first).toBe(0);
-    expect(stored(a!.id)).toMatchObject({ attempts: 0 });
+    expect(await stored(a!.id)).toMatchObject({ attempts: 0 });
     expect(await syncPendingOfflineSales()).toBe(1);
     expect(service.sentIds()).toEqual([a!.id, a!.id]);
     expect(service.booked.size).toBe(1);
-    expect(getOfflineSaleQueue()).toEqual([]);
+    expect(await getOfflineSaleQueue()).toEqual([]);
   });
 
   it('a damaged entry stops nothing, and a sale without id is sent under one id every time', async () => {
@@ -210,25 +211,56 @@ describe('one replay at a time', () => {
     expect(await retryOfflineSale('none')).toBe('synced');
   });
 
+  it('two windows replaying at once send each sale once', async () => {
+    // Web Locks as the browser keeps them for all windows of the origin.
+    const held = new Set<string>();
+    const locks = {
+      request: async (name: string, _options: unknown, run: (lock: unknown) => Promise<unknown>) => {
+        if (held.has(name)) return run(null);
+        held.add(name);
+        try {
+          return await run({ name });
+        } finally {
+          held.delete(name);
+        }
+      },
+    };
+    Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+    try {
+      const service = fakeService();
+      await queue('a', 'b', 'c');
+      vi.resetModules();
+      const otherWindow = await import('./offlineReplay');
+      expect(await Promise.all([syncPendingOfflineSales(), otherWindow.syncPendingOfflineSales()])).toEqual([
+        3,
+        null,
+      ]);
+      expect(service.posts).toHaveLength(3);
+      expect(await otherWindow.retryOfflineSale('none')).toBe('synced');
+    } finally {
+      delete (navigator as { locks?: unknown }).locks;
+    }
+  });
+
   it('a retry while a replay runs gives null; a refused sale retried and accepted is removed', async () => {
     const service = fakeService();
     const [a, b] = await queue('a', 'b');
-    updateOfflineSale(a!.id, { failed: true, lastError: 'Hayır', attempts: 1 });
+    await updateOfflineSale(a!.id, { failed: true, lastError: 'Hayır', attempts: 1 });
     const replay = syncPendingOfflineSales();
     expect(await retryOfflineSale(a!.id)).toBeNull();
     expect(await replay).toBe(1);
     expect(service.sentIds()).toEqual([b!.id]);
     expect(await retryOfflineSale(a!.id)).toBe('synced');
-    expect(getOfflineSaleQueue()).toEqual([]);
+    expect(await getOfflineSaleQueue()).toEqual([]);
   });
 
   it('a retry that meets a server failure lifts the refused mark', async () => {
     fakeService().script.push({ status: 500, message: 'Hata' });
     const [a] = await queue('a');
-    updateOfflineSale(a!.id, { failed: true, attempts: 1 });
+    await updateOfflineSale(a!.id, { failed: true, attempts: 1 });
     expect(await retryOfflineSale(a!.id)).toBe('error');
-    expect(stored(a!.id)).toMatchObject({ attempts: 2, lastError: 'Hata' });
-    expect(stored(a!.id)).not.toHaveProperty('failed');
+    expect(await stored(a!.id)).toMatchObject({ attempts: 2, lastError: 'Hata' });
+    expect(await stored(a!.id)).not.toHaveProperty('failed');
   });
 
   it('the customer-display window never replays', async () => {
@@ -243,7 +275,7 @@ describe('one replay at a time', () => {
   it('sends nothing and raises nothing when only refused sales wait', async () => {
     const service = fakeService();
     const [a] = await queue('a');
-    updateOfflineSale(a!.id, { failed: true });
+    await updateOfflineSale(a!.id, { failed: true });
     const events = recordEvents(OFFLINE_QUEUE_EVENT);
     expect(await syncOfflineSalesInBackground()).toBe(0);
     events.stop();
@@ -267,7 +299,7 @@ describe('what changes during a replay', () => {
     service.script.push(() => signInAs('V'));
     expect(await syncPendingOfflineSales()).toBe(1);
     expect(service.sentIds()).toEqual([a!.id]);
-    expect(stored(b!.id)).toMatchObject({ attempts: 0 });
+    expect(await stored(b!.id)).toMatchObject({ attempts: 0 });
   });
 });
 

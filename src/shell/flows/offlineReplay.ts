@@ -3,7 +3,6 @@ import {
   offlineQueueKey,
   pendingOfflineSaleCount,
   removeOfflineSale,
-  restoreOfflineSales,
   updateOfflineSale,
   type OfflineSale,
 } from '../../api/offlineQueue';
@@ -19,6 +18,7 @@ import {
   running,
   setOfflineSyncRunning,
   tryBeginOfflineSync,
+  whileNoOtherWindowSends,
 } from './offlineSync';
 
 // Sends the sales queued while the service was unreachable, oldest first.
@@ -76,7 +76,7 @@ export async function sendOfflineSale(
     if (isApiError(error) && error.status === 0) return 'offline';
     const rejected = isRejectedByServer(error);
     try {
-      updateOfflineSale(
+      await updateOfflineSale(
         item.id,
         {
           attempts: (item.attempts ?? 0) + 1,
@@ -91,7 +91,7 @@ export async function sendOfflineSale(
     return rejected ? 'failed' : 'error';
   }
   try {
-    removeOfflineSale(item.id, key);
+    await removeOfflineSale(item.id, key);
   } catch {
     // It stays queued; its next send is answered with the sale already booked.
   }
@@ -104,10 +104,10 @@ function begin(): boolean {
   return true;
 }
 
-function end(synced: number): void {
+async function end(synced: number): Promise<void> {
   setOfflineSyncRunning(false);
   endOfflineSync();
-  notifyQueueChanged(synced);
+  await notifyQueueChanged(synced);
 }
 
 /** Sends the waiting sales in order; the number booked, or null when a replay or retry already runs. */
@@ -116,32 +116,38 @@ export async function syncPendingOfflineSales(): Promise<number | null> {
   let count = 0;
   try {
     const key = offlineQueueKey();
-    await restoreOfflineSales(key);
-    for (const listed of getOfflineSaleQueue(key)) {
-      // A session that ended or changed meanwhile: the rest waits for its own user.
-      if (offlineQueueKey() !== key) break;
-      // Read each sale afresh: one deleted at the checkout meanwhile is not sent.
-      const sale = getOfflineSaleQueue(key).find((s) => s.id === listed.id);
-      if (!sale || sale.failed) continue;
-      const result = await sendOfflineSale(sale, key);
-      if (result === 'synced') count++;
-      else if (result !== 'failed') break;
-    }
+    const ran = await whileNoOtherWindowSends(async () => {
+      for (const listed of await getOfflineSaleQueue(key)) {
+        // A session that ended or changed meanwhile: the rest waits for its own user.
+        if (offlineQueueKey() !== key) break;
+        // Read each sale afresh: one deleted at the checkout meanwhile is not sent.
+        const sale = (await getOfflineSaleQueue(key)).find((s) => s.id === listed.id);
+        if (!sale || sale.failed) continue;
+        const result = await sendOfflineSale(sale, key);
+        if (result === 'synced') count++;
+        else if (result !== 'failed') break;
+      }
+      return true;
+    });
+    return ran ? count : null;
   } finally {
-    end(count);
+    await end(count);
   }
-  return count;
 }
 
 /** Sends one queued sale again, also a refused one; null when a replay or retry already runs. */
 export async function retryOfflineSale(id: string): Promise<OfflineSendResult | null> {
-  const sale = getOfflineSaleQueue().find((s) => s.id === id);
+  const sale = (await getOfflineSaleQueue()).find((s) => s.id === id);
   if (!sale) return 'synced';
   if (!begin()) return null;
   try {
-    return await sendOfflineSale(sale);
+    // Read again once no other window sends: one may have booked it meanwhile.
+    return await whileNoOtherWindowSends(async () => {
+      const current = (await getOfflineSaleQueue()).find((s) => s.id === id);
+      return current ? sendOfflineSale(current) : 'synced';
+    });
   } finally {
-    end(0);
+    await end(0);
   }
 }
 
@@ -149,9 +155,7 @@ export async function retryOfflineSale(id: string): Promise<OfflineSendResult | 
 export async function syncOfflineSalesInBackground(): Promise<number> {
   try {
     if (running || isCustomerDisplayWindow()) return 0;
-    // Sales the browser lost before its store reached the disk come back first.
-    await restoreOfflineSales();
-    if (pendingOfflineSaleCount() === 0) return 0;
+    if ((await pendingOfflineSaleCount()) === 0) return 0;
     return (await syncPendingOfflineSales()) ?? 0;
   } catch {
     return 0;

@@ -73,9 +73,9 @@ describe('the replay guard', () => {
     localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id: 'U', tenantId: 'T', permissions: [] }));
     const refused = await enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
     await enqueueOfflineSale({ paymentMethod: 'Nakit', lines: [] });
-    updateOfflineSale(refused.id, { failed: true });
+    await updateOfflineSale(refused.id, { failed: true });
     const events = recordEvents(OFFLINE_QUEUE_EVENT);
-    notifyQueueChanged(3);
+    await notifyQueueChanged(3);
     events.stop();
     expect(events.seen).toEqual([{ type: OFFLINE_QUEUE_EVENT, detail: { remaining: 2, synced: 3 } }]);
   });

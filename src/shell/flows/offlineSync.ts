@@ -2,8 +2,8 @@ import { offlineQueueCount } from '../../api/offlineQueue';
 import { isApiError } from '../../core/apiError';
 import { emit, OFFLINE_QUEUE_EVENT } from '../../core/windowEvents';
 
-// What the replay of offline sales keeps beside it: the guard that lets one
-// replay or retry run at a time in the page, how a failed send is judged, the
+// What the replay of offline sales keeps beside it: the guards that let one
+// replay or retry run at a time in the page and across windows, how a failed send is judged, the
 // text stored on the sale and the queue-changed event.
 
 export { OFFLINE_QUEUE_EVENT, type OfflineQueueEventDetail } from '../../core/windowEvents';
@@ -75,6 +75,19 @@ export function offlineSaleErrorText(error: unknown): string {
   return SALE_SEND_FAILED_TEXT;
 }
 
-export function notifyQueueChanged(synced: number): void {
-  emit(OFFLINE_QUEUE_EVENT, { remaining: offlineQueueCount(), synced });
+export async function notifyQueueChanged(synced: number): Promise<void> {
+  emit(OFFLINE_QUEUE_EVENT, { remaining: await offlineQueueCount(), synced });
+}
+
+const REPLAY_LOCK = 'glarvent-offline-replay';
+
+/**
+ * Runs `send` while no other window of the shop sends the queue; null at once
+ * when one does, so that two windows never post the same sale side by side.
+ * Without Web Locks the page's own flag is all there is.
+ */
+export async function whileNoOtherWindowSends<T>(send: () => Promise<T>): Promise<T | null> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return send();
+  return locks.request(REPLAY_LOCK, { ifAvailable: true }, (lock) => (lock ? send() : null));
 }
