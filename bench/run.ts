@@ -50,6 +50,9 @@ import {
 } from '../src/storefront/appointmentDeskRules.ts';
 import { filterStorefrontProducts, pageOf } from '../src/storefront/storefrontProductRules.ts';
 import { NO_TRASH_FILTERS, trashRows, visibleTrashRows } from '../src/reports/trashRules.ts';
+import { defaultNotificationPreferences } from '../src/api/notificationPreferences.ts';
+import { monthGrid } from '../src/messaging/reminderCalendar.ts';
+import { cellItems, dayList, reminderView, type PageReminder } from '../src/messaging/reminderList.ts';
 
 // npm run bench: one JSON line per figure (name, value, unit, budget).
 // `npm run bench -- --check` measures every figure once: it fails only when a
@@ -154,6 +157,7 @@ try {
   await measure('storefront.products.filter', benchStorefrontProducts);
   await measure('trash.filter', benchTrashFilter);
   await measure('storefront.appointments.group', benchAppointmentDesk);
+  await measure('reminders.month', benchReminderMonth);
   await measure('search.page', () => onPage(signedIn, benchSearchPage));
   await measure('search.dropdown', () => onPage(signedIn, benchHeaderSearch));
   await measure('customers.spreadsheet', () => onPage(blank, benchCustomerSpreadsheet));
@@ -164,6 +168,7 @@ try {
   await measure('prescriptions.archive5k', () => onPage(signedIn, benchPrescriptionArchive));
   await measure('stock.bulkPrice5k', () => onPage(blank, benchBulkPrice));
   await measure('uts.incoming2000', () => onPage(signedIn, benchUtsIncoming));
+  await measure('uts.archiveScan100k', () => onPage(signedIn, benchUtsArchiveScan));
   await measure('host.start', benchHostStart);
 } finally {
   await harness.close();
@@ -1071,6 +1076,50 @@ function benchAppointmentDesk(): void {
     unit: 'ms',
     budget: 16,
   });
+}
+
+/**
+ * A month of 2,000 reminders on the calendar: the service's items and legacy plans merged and filtered by
+ * the preferences and the done set, each of the grid's 42 cells and today's list: the median of twenty.
+ */
+function benchReminderMonth(): void {
+  const grid = monthGrid('2027-01-01');
+  const types = [
+    'follow_up',
+    'installment',
+    'birthday',
+    'glasses_care',
+    'payment_due',
+    'note',
+    'appointment',
+  ];
+  const items: PageReminder[] = Array.from({ length: 2000 }, (_, i) => ({
+    key: `r-${i}`,
+    type: types[i % types.length]!,
+    title: `Hatırlatma ${i}`,
+    description: `Müşteri ${i}`,
+    // Every 50th undated, the rest spread over the grid's days.
+    dueDate: i % 50 === 0 ? null : grid[i % grid.length]!,
+    purchaseDate: grid[(i + 7) % grid.length]!,
+    customerId: `c${i % 400}`,
+    customerName: `Müşteri ${i % 400}`,
+    customerPhone: '05001234567',
+    amount: i % 3 === 0 ? 150 + i : null,
+    linkHref: null,
+  }));
+  const plans = items.slice(0, 20).map((item, i) => ({ ...item, key: `manual-${i}`, type: 'manual' }));
+  const done = new Set(items.filter((_, i) => i % 9 === 0).map((item) => item.key));
+  const prefs = defaultNotificationPreferences();
+  prefs.reminders.installment = false;
+  const times: number[] = [];
+  for (let run = 0; run < samples(20); run++) {
+    const begin = performance.now();
+    const view = reminderView(items, plans, done, prefs, run % 2 === 0);
+    for (const day of grid) cellItems(view.shown, day);
+    dayList(view, '2027-01-15', '2027-01-15');
+    times.push(performance.now() - begin);
+  }
+  print({ name: 'reminders.month.2000', value: Number(median(times).toFixed(2)), unit: 'ms', budget: 16 });
 }
 
 /** The search page: a scope chip pressed to the frame after its 20 rows are painted, the median of several. */
@@ -2173,6 +2222,63 @@ async function benchUtsIncoming(page: Page): Promise<void> {
   if (times.length === 0) throw new Error('ÜTS incoming: no search painted');
   print({
     name: 'uts.incoming2000.search.painted',
+    value: Math.round(median(times)),
+    unit: 'ms',
+    budget: 100,
+  });
+}
+
+/**
+ * The ÜTS archive scanned whole: 1000 pages of 100 notices served by the
+ * page's own route, then a brand changed to the first 500 matches painted.
+ * Median over three brand changes.
+ */
+async function benchUtsArchiveScan(page: Page): Promise<void> {
+  await page.route('**/api/v1/uts/archive?*', (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page') ?? '0');
+    const items = Array.from({ length: 100 }, (_, i) => {
+      const k = n * 100 + i;
+      return {
+        notificationId: `VBA-${k}`,
+        kind: k % 3 === 0 ? 'ALMA' : 'TUKETICIYE_VERME',
+        date: '2026-06-01 10:00',
+        productName: `Marka ${k % 20} - M${k % 700} - Metal Çerçeve ${k}`,
+        barcode: `869${String(k).padStart(10, '0')}`,
+        serialNo: `SN-${k}`,
+        quantity: 1,
+        senderNo: `26500${k % 50}`,
+        status: 'Başarılı',
+      };
+    });
+    return route.fulfill({ json: { items, message: '' } });
+  });
+  await page.goto(`${page.url().split('#')[0]}#/app/uts?tab=history&marka=Marka%200`);
+  await page.getByText(/^İlk 100\.000 kayıt tarandı/).waitFor({ timeout: 120_000 });
+  await page.evaluate(`(() => {
+    const box = document.querySelector('input[aria-label="Marka"]');
+    const body = document.querySelector('[role="tabpanel"] tbody');
+    window.utsScanBench = [];
+    box.addEventListener('input', () => {
+      const start = performance.now();
+      const before = body.firstElementChild?.textContent;
+      const watch = new MutationObserver(() => {
+        if (body.firstElementChild?.textContent === before) return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => window.utsScanBench.push(performance.now() - start), 0));
+      });
+      watch.observe(body, { childList: true, subtree: true, characterData: true });
+    });
+  })()`);
+  const box = page.getByLabel('Marka', { exact: true });
+  const brands = ['Marka 1', 'Marka 7', 'Marka 13'].slice(0, samples(3));
+  for (const [i, brand] of brands.entries()) {
+    await box.fill(brand);
+    await page.waitForFunction(`window.utsScanBench.length === ${i + 1}`);
+    await page.getByText('Daha fazla göster (500 / 5.000)').waitFor();
+  }
+  const times = (await page.evaluate('window.utsScanBench')) as number[];
+  print({
+    name: 'uts.archiveScan100k.brand.painted',
     value: Math.round(median(times)),
     unit: 'ms',
     budget: 100,

@@ -10,6 +10,7 @@ import {
 import { startIntegratorStandin, type IntegratorStandin } from '../standin/einvoice-integrator/server.ts';
 import { startPartnersStandin, type PartnersStandin } from '../standin/partners/server.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
+import { startSmsGateway, type SmsGatewayStandin } from '../standin/sms-gateway/server.ts';
 
 const MEDULA_BRIDGE_ADDRESS = `http://127.0.0.1:${MEDULA_BRIDGE_PORT}`;
 
@@ -30,6 +31,8 @@ interface Stack {
   integrator: IntegratorStandin;
   /** The marketplaces and carriers behind the service, on a free loopback port. */
   partners: PartnersStandin;
+  /** The shop's SMS operator behind the service, accepting, on a free loopback port. */
+  smsGateway: SmsGatewayStandin;
   /** The stand-in cloud service, in memory, on a free loopback port. */
   service: RunningService;
   /** Address of the built page, which calls that service. */
@@ -61,9 +64,19 @@ export const test = base.extend<Stack & Options>({
     await use(partners);
     await partners.close();
   },
-  service: async ({ integrator, partners }, use) => {
+  smsGateway: async ({}, use) => {
+    const gateway = await startSmsGateway(0);
+    await use(gateway);
+    await gateway.close();
+  },
+  service: async ({ integrator, partners, smsGateway }, use) => {
     const service = await startService(0, {
-      settings: { demoPassword: DEMO_PASSWORD, integratorUrl: integrator.url, partnersUrl: partners.url },
+      settings: {
+        demoPassword: DEMO_PASSWORD,
+        integratorUrl: integrator.url,
+        partnersUrl: partners.url,
+        smsGatewayUrl: smsGateway.url,
+      },
     });
     await use(service);
     await service.close();

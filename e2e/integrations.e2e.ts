@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNT } from '../standin/einvoice-integrator/directory.ts';
+import { DEMO_UTS_COMPANY } from '../standin/service/seed/uts.ts';
 import { EDM_DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The admin connects the shop's EDM account from the integrations page: the
@@ -44,6 +45,52 @@ test('the admin connects and tests the e-invoice account on the integrations pag
   await expect(page.getByText('E-fatura ↔ satış eşleştir: bu bölüm hazırlanıyor.')).toBeVisible();
   await page.getByRole('button', { name: 'Bakım hatırlatıcı eşitleme' }).click();
   await expect(page.getByText('E-fatura ↔ satış eşleştir: bu bölüm hazırlanıyor.')).toBeHidden();
+});
+
+// The admin edits the connected ÜTS account from the address the search and
+// the ÜTS page's banner give: the legal notice first, the stored token kept by
+// a blank field, then a slow ÜTS and a refused token.
+test('the admin saves and tests the ÜTS account on the integrations page', async ({ page, appUrl }) => {
+  await signInAs(page, appUrl, 'mudur@demo-optik.test');
+  await expect(page.getByRole('link', { name: 'E-Fatura' })).toBeVisible();
+  await page.goto(`${appUrl}#/app/integrations?bagla=uts`);
+  const card = page.getByRole('region', { name: 'ÜTS (Ürün Takip Sistemi)' });
+  await expect(card.getByTestId('status-badge')).toHaveText('Bağlı');
+  await expect(card).toContainText(`Firma kodu ${DEMO_UTS_COMPANY}`);
+  const form = page.getByRole('form', { name: 'ÜTS bağlantısı' });
+  const notice = form.getByRole('note', { name: 'ÜTS — Yasal Bilgilendirme' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Okudum, anladım' }).click();
+  await expect(notice).toBeHidden();
+  await expect(form.getByLabel('Firma kimliği (ÜTS firma kodu)')).toHaveValue(DEMO_UTS_COMPANY);
+  await expect(form.getByLabel('API token')).toHaveValue('');
+  await expect(form.getByLabel('API token')).toHaveAttribute(
+    'placeholder',
+    'Kayıtlı — değiştirmek için yazın',
+  );
+  await form.getByRole('button', { name: 'Kaydet ve test et' }).click();
+  await expect(page.getByText('ÜTS bilgileri kaydedildi. Bağlantı test ediliyor…')).toBeVisible();
+  await expect(page.getByText('ÜTS bağlantısı başarılı.').first()).toBeVisible();
+  await expect(form).toBeHidden();
+  await expect(card.getByTestId('status-badge')).toHaveText('Bağlı');
+
+  const test = card.getByRole('button', { name: 'Bağlantıyı test et' });
+  process.env.GLARVENT_STANDIN_UTS_FAULT = 'slow';
+  try {
+    await test.click();
+    await expect(test).toBeDisabled();
+    await expect(test).toBeEnabled();
+    process.env.GLARVENT_STANDIN_UTS_FAULT = 'token';
+    await test.click();
+    await expect(card.getByRole('alert')).toHaveText('ÜTS isteği reddetti: NOT_A_VALID_TOKEN');
+    await expect(page.getByText('ÜTS isteği reddetti: NOT_A_VALID_TOKEN')).toHaveCount(2);
+  } finally {
+    delete process.env.GLARVENT_STANDIN_UTS_FAULT;
+  }
+  // Read once on this computer, the notice stays away.
+  await card.getByRole('button', { name: 'Bağlantıyı düzenle' }).click();
+  await expect(form).toBeVisible();
+  await expect(notice).toBeHidden();
 });
 
 test('the cashier is sent away from the integrations page', async ({ page, appUrl }) => {

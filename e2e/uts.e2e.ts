@@ -87,3 +87,79 @@ test('the owner filters the incoming notices through a reload and Back, and writ
   await expect(page.getByText('121 kayıt · 1/3. sayfa')).toBeVisible();
   await expect(page.getByRole('row').nth(1)).toContainText('SN-EL-1');
 });
+
+test('the owner pages last year’s archive, scans it for a brand and moves a receipt into stock', async ({
+  page,
+  appUrl,
+}) => {
+  await openUts(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('tab', { name: 'Geçmiş' }).click();
+  const panel = page.getByRole('tabpanel');
+  await panel.getByRole('button', { name: 'Geçen yıl' }).click();
+  await expect(panel.getByText('1. sayfa · 100 satır')).toBeVisible();
+  await panel.getByRole('button', { name: 'Sonraki' }).click();
+  await expect(panel.getByText('2. sayfa · 100 satır')).toBeVisible();
+
+  await panel.getByLabel('Bildirim türü').selectOption('ALMA');
+  await panel.getByRole('button', { name: "ÜTS'den getir" }).click();
+  await expect(panel.getByText(/^1\. sayfa · \d+ satır$/)).toBeVisible();
+  await panel.getByLabel('Marka').fill('Lirava');
+  await expect(panel.getByText(/^Seçili aralıktaki \d+ kaydın tamamı tarandı: \d+ eşleşme\.$/)).toBeVisible();
+  const first = panel.getByRole('row').nth(1);
+  await expect(first).toContainText('Lirava');
+  await first.getByRole('button', { name: 'Stoğa aktar' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Stoğa aktar' });
+  await expect(dialog.getByLabel('Ürün tipi')).toHaveValue('frame');
+  await dialog.getByRole('button', { name: 'Onayla ve stoğa aktar' }).click();
+  await expect(panel.getByRole('status')).toHaveText(/stoğa eklendi \(\d+ adet\)\.$/);
+  await expect(first.getByRole('button', { name: 'Aktarıldı' })).toBeDisabled();
+  await page.reload();
+  await expect(
+    page.getByRole('tabpanel').getByRole('row').nth(1).getByRole('button', { name: 'Aktarıldı' }),
+  ).toBeDisabled();
+});
+
+test('the owner reports a loss of kind "Diğer" with its description', async ({ page, appUrl }) => {
+  await openUts(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('tab', { name: 'Diğer' }).click();
+  const panel = page.getByRole('tabpanel');
+  await panel.getByRole('button', { name: 'HEK / zayiat' }).click();
+  const lens = UTS_DEVICES.lotLens;
+  await panel.getByPlaceholder('Ürün no (UNO)').fill(lens.barcode!);
+  await panel.getByPlaceholder('Lot (LNO)').fill(lens.utsLotNo!);
+  await panel.getByPlaceholder('Adet (ADT)').fill('1');
+  await panel.getByLabel('Zayiat türü').selectOption('DIGER');
+  await panel.getByPlaceholder('Diğer açıklama').fill('Kırıldı');
+  await panel.getByRole('button', { name: 'ÜTS’ye gönder' }).click();
+  await expect(panel.getByRole('status')).toHaveText(/^Bildirim ÜTS'e iletildi \(VBI-[0-9A-F]{8}\)\.$/);
+  await page.getByRole('tab', { name: 'Geçmiş' }).click();
+  await expect(page.getByRole('tabpanel').getByRole('row').nth(1)).toContainText('HEK / zayiat');
+});
+
+test('on the stock page a pasted GS1 code is notified as a consumer sale, and a card without a code gets one', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await page.goto(`${appUrl}#/app/stock?tab=uts-sale`);
+  const unit = UTS_DEVICES.serialFrame;
+  await page.getByLabel('Barkod (UNO) *').fill(`(01)0${unit.barcode}(21)${unit.utsSerialNo}`);
+  await expect(page.getByLabel('Seri No (SNO)')).toHaveValue(unit.utsSerialNo!);
+  await page.getByRole('button', { name: 'Satış bildir' }).click();
+  await page
+    .getByRole('dialog', { name: 'ÜTS satış bildirimi' })
+    .getByRole('button', { name: 'Gönder' })
+    .click();
+  await expect(page.getByText(/Referans: VBI-/).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Boş QR' }).click();
+  await expect(page.getByRole('heading', { name: 'Boş QR Stokları' })).toBeVisible();
+  const list = page.locator('section', { has: page.getByRole('heading', { name: 'Boş QR Stokları' }) });
+  const first = list.getByRole('listitem').first();
+  const name = (await first.getByRole('link').textContent()) ?? '';
+  await first.getByPlaceholder('QR / barkod').fill('QR-E2E-0001');
+  await first.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText(`${name} için QR/barkod kaydedildi.`).first()).toBeVisible();
+  await expect(list.getByRole('link', { name, exact: true })).toHaveCount(0);
+});

@@ -9,7 +9,9 @@ function readApiUrl(): string {
     typeof document === 'undefined'
       ? null
       : document.querySelector('meta[name="glarvent-api-url"]')?.getAttribute('content');
-  const raw = fromPage?.trim() || import.meta.env.VITE_GLARVENT_API_URL?.trim() || DEFAULT_API_URL;
+  // Code run by Node outside a Vite build (the bench's pure figures) has no build settings.
+  const env = import.meta.env as Partial<ImportMetaEnv> | undefined;
+  const raw = fromPage?.trim() || env?.VITE_GLARVENT_API_URL?.trim() || DEFAULT_API_URL;
   return raw.replace(/\/+$/, '');
 }
 

@@ -46,6 +46,33 @@ export function allTimeStartInTurkey(): string {
   return '2000-01-01';
 }
 
+/** The months' Turkish names, January first. */
+export const TURKISH_MONTHS = [
+  'Ocak',
+  'Şubat',
+  'Mart',
+  'Nisan',
+  'Mayıs',
+  'Haziran',
+  'Temmuz',
+  'Ağustos',
+  'Eylül',
+  'Ekim',
+  'Kasım',
+  'Aralık',
+] as const;
+
+/** The weekdays' Turkish names, Sunday first (as `Date.getDay` counts). */
+export const TURKISH_WEEKDAYS = [
+  'Pazar',
+  'Pazartesi',
+  'Salı',
+  'Çarşamba',
+  'Perşembe',
+  'Cuma',
+  'Cumartesi',
+] as const;
+
 // Calendar days travel as year-month-day text. Shifting one is pure calendar
 // arithmetic, done in UTC so neither the computer's zone nor a clock change
 // can move the result to another day.

@@ -453,6 +453,15 @@ export const STORAGE_KEYS = {
     clearedBy: ['never'],
     holds: 'pulled e-prescriptions of earlier versions for the whole computer, only removed',
   },
+  // Marks stay on this computer; the service refuses a second stock-in of a notice.
+  utsArchiveTransferred: {
+    key: 'glarvent:uts-archive-transferred:',
+    prefix: true,
+    store: 'persistent',
+    scope: 'tenant',
+    clearedBy: ['never'],
+    holds: 'keys of ÜTS archive rows moved to stock from this computer, per tenant and branch, oldest first, at most 2000, as JSON',
+  },
   // Stock counts are a branch's: a draft is one user's in one branch (tenant, kind, user, branch follow).
   stockDraft: {
     key: 'glarvent:stock-draft:',

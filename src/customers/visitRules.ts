@@ -1,21 +1,7 @@
 import type { CustomerVisit } from '../api/customers';
+import { TURKISH_MONTHS } from '../core/istanbulTime';
 
-export const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
-
-export const monthName = (month: number): string => MONTHS[month - 1] ?? String(month);
+export const monthName = (month: number): string => TURKISH_MONTHS[month - 1] ?? String(month);
 
 /** A month's cards: the visits, the distinct customers among them and the sum of their totals. */
 export function visitSummary(visits: readonly CustomerVisit[]) {

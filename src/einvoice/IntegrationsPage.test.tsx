@@ -97,7 +97,9 @@ describe('the cards', () => {
   it('shows the bound accounts and their facts', async () => {
     open();
     await settled();
-    expect(card(UTS_CARD)).toHaveTextContent('Bağlı hesapFirma kodu DEMO-1234OrtamTestSon eşitleme10 Mar 2026 05:00');
+    expect(card(UTS_CARD)).toHaveTextContent(
+      'Bağlı hesapFirma kodu DEMO-1234OrtamTestSon eşitleme10 Mar 2026 05:00',
+    );
     expect(card(EDM_CARD)).toHaveTextContent('Bağlı hesapdemooptik.ws · DEMO OPTİK LTD. ŞTİ.');
     expect(card(EDM_CARD)).toHaveTextContent('Son test—');
     expect(within(card(UTS_CARD)).getByRole('button', { name: 'Bağlantıyı düzenle' })).toBeInTheDocument();
@@ -196,6 +198,33 @@ describe('saving and testing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet ve test et' }));
     await screen.findAllByText('ÜTS bilgileri kaydedildi. Bağlantı test ediliyor…');
     expect(vi.mocked(updateUtsSettings).mock.calls[1]![0]).not.toHaveProperty('apiToken');
+  });
+
+  it('opens the ÜTS form under its legal notice, which gates nothing and goes once acknowledged', async () => {
+    open('/app/integrations?bagla=uts');
+    await settled();
+    const notice = within(form('ÜTS bağlantısı')!).getByRole('note', { name: 'ÜTS — Yasal Bilgilendirme' });
+    expect(notice).toHaveTextContent('Okudum, anladım');
+    // The fields and the save work before the notice is read.
+    fireEvent.change(screen.getByLabelText('Firma kimliği (ÜTS firma kodu)'), {
+      target: { value: 'DEMO-2' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet ve test et' }));
+    expect(await screen.findByText('ÜTS bilgileri kaydedildi. Bağlantı test ediliyor…')).toBeInTheDocument();
+    expect(updateUtsSettings).toHaveBeenCalledWith(expect.objectContaining({ companyId: 'DEMO-2' }));
+
+    fireEvent.click(await within(card(UTS_CARD)).findByRole('button', { name: 'Bağlantıyı düzenle' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Okudum, anladım' }));
+    expect(screen.queryByRole('note', { name: 'ÜTS — Yasal Bilgilendirme' })).toBeNull();
+    expect(localStorage.getItem('glarvent.legal-ack.uts')).toBe('1');
+    fireEvent.click(screen.getByRole('button', { name: 'Vazgeç' }));
+    fireEvent.click(within(card(UTS_CARD)).getByRole('button', { name: 'Bağlantıyı düzenle' }));
+    expect(form('ÜTS bağlantısı')).not.toBeNull();
+    expect(screen.queryByRole('note', { name: 'ÜTS — Yasal Bilgilendirme' })).toBeNull();
+    // The e-invoice form never shows it.
+    localStorage.clear();
+    fireEvent.click(within(card(EDM_CARD)).getByRole('button', { name: 'Bağlantıyı düzenle' }));
+    expect(within(form('e-Fatura bağlantısı')!).queryByRole('note')).toBeNull();
   });
 
   it('keeps the form after a refused save, without a toast', async () => {

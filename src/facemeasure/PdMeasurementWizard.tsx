@@ -6,11 +6,12 @@ import { ResultStep } from './parts/ResultStep';
 import { PhotoPreviewScreen } from './parts/PhotoPreviewScreen';
 import { PrepStep } from './parts/PrepStep';
 import { WizardProgress } from './parts/WizardProgress';
+import { MEASURE_OFFER_PERCENT } from './liveLoop';
 import { usePdMeasurementSession, type PdMeasurementSession } from './usePdMeasurementSession';
 
 const BAR_STEPS = ['prep', 'preview', 'result'];
 
-/** The photo measurement's steps over the page's session, or a session of its own when given none. */
+/** The measurement's steps over the page's session, or a session of its own when given none. */
 export function PdMeasurementWizard({ session }: { session?: PdMeasurementSession }) {
   return session ? <WizardSteps session={session} /> : <OwnSessionWizard />;
 }
@@ -39,6 +40,7 @@ function WizardSteps({ session: s }: { session: PdMeasurementSession }) {
       {s.step === 'prep' ? (
         <PrepStep
           onContinue={() => void s.goToCapture()}
+          onLiveMeasure={s.goToCalibration}
           onPhotoUpload={s.handlePhotoUpload}
           engineReady={s.engineReady}
           rejectionMessage={s.rejectionMessage}
@@ -51,6 +53,8 @@ function WizardSteps({ session: s }: { session: PdMeasurementSession }) {
           title="Müşteri fotoğrafı"
           subtitle="Arka kamerayı müşterinin yüzüne hizalayın"
           statusMessage={s.rejectionMessage}
+          ovalState={s.ovalState}
+          guidanceMessages={s.guidanceMessages}
           videoRef={s.videoRef}
           cameraActive={s.cameraActive}
           mirror={false}
@@ -65,6 +69,8 @@ function WizardSteps({ session: s }: { session: PdMeasurementSession }) {
           }}
         />
       ) : null}
+      {/* One screen for both live steps, so the playing video element stays across the change. */}
+      {s.step === 'calibration' || s.step === 'measurement' ? <LiveCameraScreen session={s} /> : null}
       {s.step === 'preview' && s.previewUrl ? (
         <PhotoPreviewScreen
           previewUrl={s.previewUrl}
@@ -105,5 +111,39 @@ function WizardSteps({ session: s }: { session: PdMeasurementSession }) {
         onChange={picked}
       />
     </div>
+  );
+}
+
+function LiveCameraScreen({ session: s }: { session: PdMeasurementSession }) {
+  const shared = {
+    ovalState: s.ovalState,
+    guidanceMessages: s.guidanceMessages,
+    videoRef: s.videoRef,
+    cameraActive: s.cameraActive,
+  };
+  return s.step === 'calibration' ? (
+    <CameraScreen
+      {...shared}
+      title="Kalibrasyon"
+      subtitle="Iris referansı ile otomatik kalibrasyon — yüzünüzü oval rehbere hizalayın"
+      calibrationProgress={s.calibrationProgress}
+      onClose={s.goToPrep}
+      footerAction={
+        s.calibrationProgress >= MEASURE_OFFER_PERCENT
+          ? { label: 'Ölçüme geç', onPress: s.goToMeasurement }
+          : undefined
+      }
+    />
+  ) : (
+    <CameraScreen
+      {...shared}
+      title="PD Ölçümü"
+      subtitle="Sabit durun veya hazır olduğunuzda alttaki butona basın"
+      statusMessage={s.rejectionMessage}
+      showCountdown={s.showCountdown}
+      onCountdownComplete={s.onCountdownComplete}
+      onClose={s.goToCalibration}
+      footerAction={{ label: 'Şimdi ölç', onPress: () => void s.captureLiveNow(), disabled: !s.cameraActive }}
+    />
   );
 }

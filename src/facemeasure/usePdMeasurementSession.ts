@@ -4,24 +4,38 @@ import { useAuth } from '../core/AuthProvider';
 import {
   captureVideoFrame,
   getCameraErrorMessage,
+  isDesktopApp,
   preparePhotoForAnalysis,
   startCameraWithFacing,
+  startUserCamera,
   type CameraFacing,
 } from './engine/camera';
+import { CaptureOrchestrator } from './engine/captureOrchestrator';
+import type { FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import type { GuidanceMessage, OvalState } from './engine/frameSignals';
-import { analyzeCapturedImage } from './engine/frameAnalysis';
+import { analyzeCapturedImage, type CapturedFrameAnalysis } from './engine/frameAnalysis';
 import { rejectionGuidance } from './engine/frameSignals';
-import type { Landmark } from './engine/landmarks';
 import {
   appendMeasurementHistory,
   loadMeasurementHistory,
   type MeasurementHistoryEntry,
 } from './engine/measurementHistory';
 import type { MeasurementResult } from './engine/pdReading';
+import {
+  captureFusionFrames,
+  detectFace,
+  isMobileViewport,
+  LiveState,
+  processLiveResults,
+  startFrameLoop,
+  type FrameLoop,
+  type LiveFlags,
+} from './liveLoop';
 
 // The measurement's state and operations behind the wizard: the camera, the
-// engine's readiness, the photo and its preview, and the recent results.
+// engine's readiness, the photo and its preview, the live mode with the front
+// camera, and the recent results.
 
 export type SessionStep =
   'prep' | 'capture' | 'preview' | 'calibration' | 'measurement' | 'analysis' | 'result';
@@ -30,6 +44,9 @@ const LOCKED_STEPS: readonly SessionStep[] = ['capture', 'calibration', 'measure
 export const ANALYSIS_STEP_MS = 750;
 const ANALYSIS_STEPS = 6;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const FRAME_FAILED = 'Kare yakalanamadı. Tekrar deneyin.';
+const CAMERA_NOT_READY = 'Kamera hazır değil. Birkaç saniye bekleyip tekrar deneyin.';
+const liveFlags = (): LiveFlags => ({ desktop: isDesktopApp(), mobile: isMobileViewport() });
 
 export function usePdMeasurementSession() {
   const { user } = useAuth();
@@ -49,6 +66,8 @@ export function usePdMeasurementSession() {
   const [analysisStepIndex, setAnalysisStepIndex] = useState(-1);
   const [lowConfidence, setLowConfidence] = useState(false);
   const [resultWarning, setResultWarning] = useState<string | null>(null);
+  const [showCountdown, setShowCountdown] = useState(false);
+  const [calibrationProgress, setCalibrationProgress] = useState(0);
 
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
@@ -59,8 +78,19 @@ export function usePdMeasurementSession() {
   const startedAtRef = useRef(Date.now());
   const glassesMarkRef = useRef(false);
   const aliveRef = useRef(true);
+  const liveRef = useRef<LiveState | null>(null);
+  liveRef.current ??= new LiveState();
+  const liveState = liveRef.current;
+  const loopRef = useRef<FrameLoop | null>(null);
+  // Each camera stop starts a new run: a start or capture still waiting belongs to an old one.
+  const runRef = useRef(0);
   const stepRef = useRef<SessionStep>('prep');
   stepRef.current = step;
+  /** Sets the step at once for the frame handler and the timers, which run between renders. */
+  const go = useCallback((next: SessionStep) => {
+    stepRef.current = next;
+    setStep(next);
+  }, []);
   const facingRef = useRef<CameraFacing>('environment');
   facingRef.current = cameraFacing;
   const engineReadyRef = useRef(false);
@@ -74,6 +104,9 @@ export function usePdMeasurementSession() {
   }, []);
 
   const stopCamera = useCallback(() => {
+    runRef.current += 1;
+    loopRef.current?.stop();
+    loopRef.current = null;
     streamRef.current?.getTracks().forEach((track) => track.stop());
     streamRef.current = null;
     if (videoRef.current) videoRef.current.srcObject = null;
@@ -89,21 +122,39 @@ export function usePdMeasurementSession() {
     });
   }, []);
 
-  /** Starts the camera of `facing` in the video element; answers false when it could not. */
-  const startCamera = useCallback(async (facing: CameraFacing) => {
-    const { stream, facing: obtained } = await startCameraWithFacing(facing);
-    if (!aliveRef.current) {
+  /**
+   * Plays `stream` in the video element; answers false when the camera was
+   * stopped meanwhile (the stream is then dropped).
+   */
+  const attachStream = useCallback(async (stream: MediaStream, run: number) => {
+    const current = () => aliveRef.current && runRef.current === run;
+    if (!current()) {
       stream.getTracks().forEach((track) => track.stop());
-      return;
+      return false;
     }
-    setCameraFacing(obtained);
     streamRef.current = stream;
     const video = videoRef.current;
     if (!video) throw new Error('Video elementi bulunamadı.');
     video.srcObject = stream;
-    await video.play();
-    if (aliveRef.current) setCameraActive(true);
+    // A stop meanwhile interrupts the play: that is no failure of this start.
+    await video.play().catch((failure: unknown) => {
+      if (current()) throw failure;
+    });
+    if (!current()) return false;
+    setCameraActive(true);
+    return true;
   }, []);
+
+  /** Starts the camera of `facing` in the video element. */
+  const startCamera = useCallback(
+    async (facing: CameraFacing) => {
+      const run = runRef.current;
+      const { stream, facing: obtained } = await startCameraWithFacing(facing);
+      if (aliveRef.current && runRef.current === run) setCameraFacing(obtained);
+      await attachStream(stream, run);
+    },
+    [attachStream],
+  );
 
   const goToCapture = useCallback(async () => {
     if (!engineReadyRef.current) return;
@@ -111,7 +162,7 @@ export function usePdMeasurementSession() {
     glassesMarkRef.current = true;
     setRejectionMessage(null);
     setError(null);
-    setStep('capture');
+    go('capture');
     await attempt(
       async () => {
         stopCamera();
@@ -120,7 +171,7 @@ export function usePdMeasurementSession() {
       live((failure: unknown) => {
         stopCamera();
         setError(getCameraErrorMessage(failure));
-        setStep('prep');
+        go('prep');
       }),
     );
   }, [live, startCamera, stopCamera]);
@@ -171,7 +222,7 @@ export function usePdMeasurementSession() {
       }
       previewImageRef.current = image;
       setPreviewUrl(made);
-      setStep('preview');
+      go('preview');
     },
     [clearPreview],
   );
@@ -191,7 +242,7 @@ export function usePdMeasurementSession() {
     if (!aliveRef.current) return;
     if (!image) {
       setError('Fotoğraf çekilemedi. Tekrar deneyin.');
-      setStep('capture');
+      go('capture');
       void goToCapture();
       return;
     }
@@ -224,16 +275,26 @@ export function usePdMeasurementSession() {
 
   const retakeFromPreview = useCallback(() => {
     clearPreview();
-    setStep('capture');
+    go('capture');
     void goToCapture();
   }, [clearPreview, goToCapture]);
 
-  /** Paces the overlay's six steps, finds the face and measures it; a refusal goes back to the preview. */
+  /**
+   * Paces the overlay's six steps, finds the face and measures it. A refused
+   * photo goes back to its preview, a refused live capture to the measurement
+   * with the live camera started again.
+   */
   const runAnalysisPipeline = useCallback(
-    async (image: HTMLImageElement, photo: boolean) => {
+    async (
+      image: HTMLImageElement,
+      photo: boolean,
+      fusionFrames: readonly CapturedFrameAnalysis[] | null,
+      liveRelaxed: boolean,
+      captureFlow: boolean,
+    ) => {
       setShowAnalysis(true);
       setAnalysisStepIndex(0);
-      setStep('analysis');
+      go('analysis');
       const durationSeconds = Math.max(1, Math.round((Date.now() - startedAtRef.current) / 1000));
       for (let index = 0; index < ANALYSIS_STEPS; index++) {
         if (!aliveRef.current) return;
@@ -246,7 +307,9 @@ export function usePdMeasurementSession() {
         setGuidanceMessages(rejectionGuidance(guidance));
         setShowAnalysis(false);
         setAnalysisStepIndex(-1);
-        setStep('preview');
+        if (captureFlow) return go('preview');
+        go('measurement');
+        void latest.current.startCameraLoop();
       };
       const canvas = canvasRef.current ?? document.createElement('canvas');
       canvas.width = image.naturalWidth;
@@ -255,14 +318,7 @@ export function usePdMeasurementSession() {
       if (!context) return back('Görüntü işlenemedi.', 'Görüntü işlenemedi.');
       context.drawImage(image, 0, 0, canvas.width, canvas.height);
       const landmarks = await attempt(
-        () =>
-          new Promise<Landmark[] | null>((resolve, reject) => {
-            const instance = faceMeshProvider.createInstance(
-              (results) => resolve(results.multiFaceLandmarks[0] ?? null),
-              photo,
-            );
-            instance.send({ image: canvas }).then(() => resolve(null), reject);
-          }),
+        () => detectFace(canvas, photo),
         () => null,
       );
       faceMeshProvider.close();
@@ -276,6 +332,8 @@ export function usePdMeasurementSession() {
         canvas.height,
         durationSeconds,
         photo,
+        fusionFrames,
+        { liveRelaxed, ...liveFlags() },
       );
       setShowAnalysis(false);
       setAnalysisStepIndex(-1);
@@ -288,27 +346,171 @@ export function usePdMeasurementSession() {
       setResultWarning(outcome.warning ?? null);
       setResult(outcome.result);
       setHistory(appendMeasurementHistory(tenantId, outcome.result));
-      setStep('result');
+      go('result');
     },
-    [tenantId],
+    [go, tenantId],
   );
 
   const confirmPreviewAnalysis = useCallback(async () => {
     const image = previewImageRef.current;
     if (!image) {
       setError('Önizleme görüntüsü bulunamadı. Tekrar çekin.');
-      setStep('capture');
+      go('capture');
       void goToCapture();
       return;
     }
-    await runAnalysisPipeline(image, true);
-  }, [goToCapture, runAnalysisPipeline]);
+    await runAnalysisPipeline(image, true, null, false, true);
+  }, [go, goToCapture, runAnalysisPipeline]);
+
+  /** The live state back to its start; the glasses mark cleared. */
+  const resetSessionRefs = useCallback(() => {
+    glassesMarkRef.current = false;
+    liveState.reset();
+  }, [liveState]);
+
+  const processResults = useCallback(
+    (results: FaceMeshResults) => {
+      if (!aliveRef.current) return;
+      processLiveResults(
+        liveState,
+        {
+          canvas: canvasRef.current,
+          video: videoRef.current,
+          step: () => stepRef.current,
+          glassesMark: glassesMarkRef.current,
+          flags: liveFlags(),
+          show: ({ ovalState: oval, guidance, progress }) => {
+            setOvalState(oval);
+            setGuidanceMessages(guidance);
+            if (progress !== undefined) setCalibrationProgress(progress);
+          },
+          setShowCountdown,
+          holdDone: () => {
+            if (aliveRef.current && stepRef.current === 'calibration') go('measurement');
+          },
+        },
+        results,
+      );
+    },
+    [go, liveState],
+  );
+
+  /**
+   * The front camera, the frame loop and a new orchestrator, from a clean live
+   * state. After a failed capture its error text is kept for the toast.
+   */
+  const startCameraLoop = useCallback(
+    async (keepError = false) => {
+      if (!engineReadyRef.current) return;
+      if (!keepError) setError(null);
+      resetSessionRefs();
+      stopCamera();
+      const run = runRef.current;
+      await attempt(
+        async () => {
+          const { stream } = await startUserCamera();
+          if (!(await attachStream(stream, run))) return;
+          const instance = faceMeshProvider.createInstance(processResults, false);
+          loopRef.current = startFrameLoop(instance, () => videoRef.current);
+          liveState.orchestrator = new CaptureOrchestrator({
+            onCountdownStart: () => setShowCountdown(true),
+            onCountdownCancel: () => setShowCountdown(false),
+            onCaptureReady: () => void latest.current.autoCapture(),
+          });
+        },
+        live((failure: unknown) => {
+          if (runRef.current !== run) return;
+          stopCamera();
+          setError(getCameraErrorMessage(failure));
+        }),
+      );
+    },
+    [attachStream, live, liveState, processResults, resetSessionRefs, stopCamera],
+  );
+
+  /** A capture that could not take its frames: back to the measurement with a fresh loop. */
+  const captureFailed = useCallback(() => {
+    stopCamera();
+    setError(FRAME_FAILED);
+    go('measurement');
+    void latest.current.startCameraLoop(true);
+  }, [go, stopCamera]);
+
+  /** The countdown's end: four extra frames to fuse, then the main frame, mirrored. */
+  const autoCapture = useCallback(async () => {
+    const video = videoRef.current;
+    if (!video) return;
+    liveState.orchestrator?.markCapturing();
+    setShowCountdown(false);
+    const run = runRef.current;
+    const frames = await attempt(
+      async () => {
+        const fusion = await captureFusionFrames(video, canvasRef.current, liveFlags());
+        return { fusion, image: await captureVideoFrame(video, true) };
+      },
+      () => null,
+    );
+    // Left meanwhile (back to preparation, the page closed): nothing more to do.
+    if (!aliveRef.current || runRef.current !== run) return;
+    if (!frames) return captureFailed();
+    stopCamera();
+    await runAnalysisPipeline(
+      frames.image,
+      false,
+      frames.fusion.length >= 2 ? frames.fusion : null,
+      false,
+      false,
+    );
+  }, [captureFailed, liveState, runAnalysisPipeline, stopCamera]);
+
+  const goToCalibration = useCallback(() => {
+    startedAtRef.current = Date.now();
+    glassesMarkRef.current = true;
+    setRejectionMessage(null);
+    go('calibration');
+    void startCameraLoop();
+  }, [go, startCameraLoop]);
+
+  const goToMeasurement = useCallback(() => {
+    go('measurement');
+    liveState.orchestrator?.reset();
+    setShowCountdown(false);
+  }, [go, liveState]);
+
+  /** "Şimdi ölç": the main frame at once, analysed with the relaxed limits. */
+  const captureLiveNow = useCallback(async () => {
+    const video = videoRef.current;
+    if (!video || !(video.videoWidth > 0)) {
+      setError(CAMERA_NOT_READY);
+      return;
+    }
+    liveState.orchestrator?.markCapturing();
+    setShowCountdown(false);
+    setRejectionMessage(null);
+    const run = runRef.current;
+    const image = await attempt(
+      () => captureVideoFrame(video, true),
+      () => null,
+    );
+    if (!aliveRef.current || runRef.current !== run) return;
+    if (!image) return captureFailed();
+    stopCamera();
+    await runAnalysisPipeline(image, false, null, true, false);
+  }, [captureFailed, liveState, runAnalysisPipeline, stopCamera]);
+
+  const onCountdownComplete = useCallback(() => liveState.orchestrator?.onCountdownFinished(), [liveState]);
+
+  // Timers and answers that run later call the current operations.
+  const latest = useRef({ startCameraLoop, autoCapture });
+  latest.current = { startCameraLoop, autoCapture };
 
   const goToPrep = useCallback(() => {
     stopCamera();
     clearPreview();
-    glassesMarkRef.current = false;
-    setStep('prep');
+    resetSessionRefs();
+    go('prep');
+    setShowCountdown(false);
+    setCalibrationProgress(0);
     setShowAnalysis(false);
     setAnalysisStepIndex(-1);
     setOvalState('aligning');
@@ -318,7 +520,7 @@ export function usePdMeasurementSession() {
     setRejectionMessage(null);
     setGuidanceMessages([]);
     setError(null);
-  }, [clearPreview, stopCamera]);
+  }, [clearPreview, go, resetSessionRefs, stopCamera]);
 
   const retryEngine = useCallback(async () => {
     setError(null);
@@ -356,9 +558,10 @@ export function usePdMeasurementSession() {
     return () => {
       aliveRef.current = false;
       stopCamera();
+      liveState.reset();
       clearPreview();
     };
-  }, [clearPreview, live, stopCamera]);
+  }, [clearPreview, live, liveState, stopCamera]);
 
   // The camera screens cover the window: the page behind them does not scroll.
   const locked = LOCKED_STEPS.includes(step);
@@ -378,10 +581,10 @@ export function usePdMeasurementSession() {
     step,
     ovalState,
     guidanceMessages,
-    showCountdown: false,
+    showCountdown,
     showAnalysis,
     analysisStepIndex,
-    calibrationProgress: 0,
+    calibrationProgress,
     result,
     lowConfidence,
     resultWarning,
@@ -407,6 +610,10 @@ export function usePdMeasurementSession() {
     confirmPreviewAnalysis,
     retryEngine,
     onAnalysisComplete: () => undefined,
+    goToCalibration,
+    goToMeasurement,
+    captureLiveNow,
+    onCountdownComplete,
   };
 }
 

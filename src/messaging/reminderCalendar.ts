@@ -1,42 +1,19 @@
 // The reminders page's calendar: the 42 days of a month's grid, moving by
 // months, and which tab an address names. Days are YYYY-MM-DD texts and all
 // arithmetic is on the calendar, never on the computer's clock.
+import { isoShift, TURKISH_MONTHS, TURKISH_WEEKDAYS } from '../core/istanbulTime';
 
 export const WEEKDAY_HEADS = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
-const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
-
 const pad = (n: number) => String(n).padStart(2, '0');
-const toDay = (date: Date) =>
-  `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 const atNoon = (day: string) => new Date(`${day}T12:00:00Z`);
-
-export function addDays(day: string, days: number): string {
-  const date = atNoon(day);
-  date.setUTCDate(date.getUTCDate() + days);
-  return toDay(date);
-}
 
 export const monthStart = (day: string) => `${day.slice(0, 7)}-01`;
 
 /** The 42 days from the Monday on or before the month's first day. */
 export function monthGrid(firstOfMonth: string): string[] {
   const offset = (atNoon(firstOfMonth).getUTCDay() + 6) % 7;
-  const start = addDays(firstOfMonth, -offset);
-  return Array.from({ length: 42 }, (_, i) => addDays(start, i));
+  const start = isoShift(firstOfMonth, -offset);
+  return Array.from({ length: 42 }, (_, i) => isoShift(start, i));
 }
 
 const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -57,12 +34,12 @@ export function shiftMonth(
 }
 
 export const monthTitle = (firstOfMonth: string) =>
-  `${MONTHS[Number(firstOfMonth.slice(5, 7)) - 1]} ${firstOfMonth.slice(0, 4)}`;
+  `${TURKISH_MONTHS[Number(firstOfMonth.slice(5, 7)) - 1]} ${firstOfMonth.slice(0, 4)}`;
 
 /** "31 Ocak 2027 Pazar". */
 export function longDay(day: string): string {
   const date = atNoon(day);
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()} ${WEEKDAYS[date.getUTCDay()]}`;
+  return `${date.getUTCDate()} ${TURKISH_MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()} ${TURKISH_WEEKDAYS[date.getUTCDay()]}`;
 }
 
 export type ReminderTab = 'reminders' | 'preferences';

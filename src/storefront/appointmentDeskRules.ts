@@ -3,7 +3,7 @@
 // booking horizon, what a request's notes tell (never the identity number),
 // and the grouping of a month's cards.
 import type { Appointment } from '../api/appointments';
-import { isoShift, todayInTurkey } from '../core/istanbulTime';
+import { isoShift, todayInTurkey, TURKISH_MONTHS, TURKISH_WEEKDAYS } from '../core/istanbulTime';
 import type { StorefrontRecord } from './ecommerceClient';
 
 export const STOREFRONT_HOURS = [
@@ -54,22 +54,6 @@ export function appointmentDayHour(
 /** Today in Istanbul moved by whole calendar days. */
 export const turkeyIsoDay = (offset: number): string => isoShift(todayInTurkey(), offset);
 
-const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
-
 const weekdayOf = (iso: string): number => {
   const [y, m, d] = iso.split('-').map(Number) as [number, number, number];
   return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
@@ -91,7 +75,7 @@ export function bookingMonths(todayIso: string = turkeyIsoDay(0), horizonDays = 
     let month = months.find((m) => m.key === key);
     if (!month) {
       const year = key.slice(0, 4);
-      const name = MONTHS[Number(key.slice(5, 7)) - 1]!;
+      const name = TURKISH_MONTHS[Number(key.slice(5, 7)) - 1]!;
       month = { key, label: year === todayIso.slice(0, 4) ? name : `${name} ${year}`, sundays: [] };
       months.push(month);
     }
@@ -136,7 +120,8 @@ export function requestName(a: Pick<Appointment, 'customerName' | 'title'>): str
 }
 
 /** «7 Pazar»: the day of the month and its Turkish weekday. */
-export const dayHeading = (iso: string): string => `${Number(iso.slice(8, 10))} ${WEEKDAYS[weekdayOf(iso)]}`;
+export const dayHeading = (iso: string): string =>
+  `${Number(iso.slice(8, 10))} ${TURKISH_WEEKDAYS[weekdayOf(iso)]}`;
 
 export interface DeskRequest {
   appointment: Appointment;

@@ -1,12 +1,13 @@
 import { useNavigate } from 'react-router';
 import { IntegrationMissingBanner } from '../shell/kit/IntegrationMissingBanner';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import { UtsAcceptedTab } from './parts/UtsAcceptedTab';
 import { UtsProductsPanel } from './parts/UtsProductsPanel';
 import { UtsSaleForm } from './parts/UtsSaleForm';
 import { UtsSerialLedgerPanel } from './parts/UtsSerialLedgerPanel';
 import { UtsSettingsForm } from './parts/UtsSettingsForm';
+import { UtsArchivePanel } from './UtsArchivePanel';
 import { UtsIncomingStockPanel } from './UtsIncomingStockPanel';
+import { UtsOtherPanel } from './UtsOtherPanel';
 import { useUtsPage, type UtsPageState } from './useUtsPage';
 import { UTS_TAB_LABEL, UTS_TABS } from './utsTabs';
 import { formatUtsErrorMessage } from './utsText';
@@ -29,14 +30,16 @@ function TabBody({ uts }: { uts: UtsPageState }) {
       return <UtsAcceptedTab onOpenTransfer={() => uts.setTab('incoming', { view: 'transfer' })} />;
     case 'products':
       return <UtsProductsPanel />;
+    case 'history':
+      return <UtsArchivePanel kind="HEPSI" />;
     case 'serial':
       return <UtsSerialLedgerPanel />;
     case 'sale':
       return <UtsSaleForm uts={uts} />;
+    case 'other':
+      return <UtsOtherPanel onDone={uts.reportMovement} />;
     case 'settings':
       return <UtsSettingsForm uts={uts} />;
-    default:
-      return <PanelPlaceholder title={UTS_TAB_LABEL[uts.tab]} />;
   }
 }
 

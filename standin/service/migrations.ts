@@ -1358,4 +1358,20 @@ CREATE TABLE cargo_shipments (
 );
 CREATE INDEX cargo_shipments_tenant ON cargo_shipments (tenant_id, created_at);
 `,
+  // 52: what ÜTS's movement archive shows of a notice (product name, document,
+  // the institutions on either side, its state), and the archive notices the
+  // shop wrote into stock, each once.
+  `ALTER TABLE uts_movements ADD COLUMN product_name TEXT;
+ALTER TABLE uts_movements ADD COLUMN document_no TEXT;
+ALTER TABLE uts_movements ADD COLUMN sender_no TEXT;
+ALTER TABLE uts_movements ADD COLUMN other_party_no TEXT;
+ALTER TABLE uts_movements ADD COLUMN status TEXT;
+CREATE TABLE uts_archive_stock_ins (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  notification_id TEXT NOT NULL,
+  product_id TEXT NOT NULL REFERENCES products(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, notification_id)
+);
+`,
 ];

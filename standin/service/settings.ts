@@ -27,10 +27,10 @@ export interface ServiceSettings {
   /** How long the service waits for the integrator, ms. */
   integratorTimeoutMs: number;
   /**
-   * How the stand-in's ÜTS fails: "tls", "token" or "slow"; unset here, the
+   * How the stand-in's ÜTS fails: "tls", "token", "slow" or "archive-error"; unset here, the
    * setting GLARVENT_STANDIN_UTS_FAULT is read at every call instead.
    */
-  utsFault?: 'tls' | 'token' | 'slow';
+  utsFault?: 'tls' | 'token' | 'slow' | 'archive-error';
   /** Where the shop's SMS operator (its stand-in) answers; empty: the shop has no SMS account. */
   smsGatewayUrl: string;
   /** How long the service waits for the SMS operator, ms. */

@@ -8,9 +8,10 @@ import { ServiceError } from './errors.ts';
 // company's pending receipt notices and the movement notices it has sent,
 // answered in ÜTS's own codes. Nothing leaves this machine. Faults come from
 // the setting GLARVENT_STANDIN_UTS_FAULT (or the service's settings), read at
-// every call: "tls" (not reachable over TLS), "token" (token refused), "slow".
+// every call: "tls" (not reachable over TLS), "token" (token refused), "slow",
+// "archive-error" (the archive's third page is not given).
 
-export type UtsFault = 'tls' | 'token' | 'slow';
+export type UtsFault = 'tls' | 'token' | 'slow' | 'archive-error';
 
 export const UTS_TLS_TEXT =
   'ÜTS sunucusuna TLS bağlantısı kurulamadı: sunucu yurt dışı çıkışlı isteklere yanıt vermiyor.';
@@ -29,7 +30,9 @@ export class UtsFailure extends Error {
 
 export function utsFault(service: Service): UtsFault | undefined {
   const value = service.settings.utsFault ?? process.env.GLARVENT_STANDIN_UTS_FAULT;
-  return value === 'tls' || value === 'token' || value === 'slow' ? value : undefined;
+  return value === 'tls' || value === 'token' || value === 'slow' || value === 'archive-error'
+    ? value
+    : undefined;
 }
 
 /** Every call to ÜTS passes here first. */
@@ -108,6 +111,7 @@ export async function acceptNotice(service: Service, tenantId: string, key: Noti
     quantity: notice.quantity,
     notificationId: notice.notification_id,
     counterpart: notice.sender_company,
+    productName: notice.product_name,
     at,
   });
   return { ...notice, accepted_at: at };
@@ -122,6 +126,11 @@ export interface UtsMovementInput {
   notificationId?: string | null;
   counterpart?: string | null;
   detail?: string | null;
+  productName?: string | null;
+  documentNo?: string | null;
+  senderNo?: string | null;
+  otherPartyNo?: string | null;
+  status?: string | null;
   at: string;
 }
 
@@ -129,8 +138,8 @@ export interface UtsMovementInput {
 export function recordUtsMovement(db: Db, tenantId: string, m: UtsMovementInput): void {
   db.prepare(
     `INSERT INTO uts_movements (id, tenant_id, kind, barcode, serial_no, lot_no, quantity, notification_id,
-       counterpart, detail, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       counterpart, detail, product_name, document_no, sender_no, other_party_no, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     randomUUID(),
     tenantId,
@@ -142,6 +151,11 @@ export function recordUtsMovement(db: Db, tenantId: string, m: UtsMovementInput)
     m.notificationId ?? null,
     m.counterpart ?? null,
     m.detail ?? null,
+    m.productName ?? null,
+    m.documentNo ?? null,
+    m.senderNo ?? null,
+    m.otherPartyNo ?? null,
+    m.status ?? 'Başarılı',
     m.at,
   );
 }
@@ -239,6 +253,7 @@ export async function notifyConsumerSale(
       quantity: 1,
       notificationId: referenceId,
       counterpart: input.consumerId ? 'Tüketici' : null,
+      productName: device.name,
       at,
     });
   })();
@@ -316,3 +331,236 @@ export function writeLedgerLine(
       istanbulStamp(service.now()),
     );
 }
+
+/** The kinds of ÜTS's movement archive. */
+export const UTS_ARCHIVE_KINDS = [
+  'ALMA',
+  'VERME',
+  'VERME_IPTAL',
+  'TUKETICIYE_VERME',
+  'TUKETICIDEN_IADE_ALMA',
+  'ITHALAT',
+  'IHRACAT',
+  'STOK',
+  'KULLANIM',
+  'HEK_ZAYIAT',
+] as const;
+export const UTS_ARCHIVE_PAGE_SIZE = 100;
+
+export interface ArchiveQuery {
+  from: string;
+  to: string;
+  /** One of the kinds, or "HEPSI". */
+  type: string;
+  page: number;
+}
+
+interface ArchiveRow {
+  notification_id: string | null;
+  kind: string;
+  created_at: string;
+  product_name: string | null;
+  barcode: string;
+  serial_no: string | null;
+  lot_no: string | null;
+  quantity: number;
+  document_no: string | null;
+  sender_no: string | null;
+  other_party_no: string | null;
+  counterpart: string | null;
+  status: string | null;
+  cancelled_at: string | null;
+}
+
+/** One page of the company's movement notices, newest first; ÜTS's own failures come back flagged. */
+export async function archivePage(service: Service, tenantId: string, q: ArchiveQuery) {
+  try {
+    await reach(service);
+  } catch (failure) {
+    if (failure instanceof UtsFailure) return { items: [], error: true, message: failure.message };
+    throw failure;
+  }
+  if (utsFault(service) === 'archive-error' && q.page === 2) {
+    return { items: [], error: true, message: 'ÜTS: UTS-B010 — arşivin bu sayfası verilemedi.' };
+  }
+  const rows = service.db
+    .prepare(
+      `SELECT notification_id, kind, created_at, product_name, barcode, serial_no, lot_no, quantity, document_no,
+         sender_no, other_party_no, counterpart, status, cancelled_at
+       FROM uts_movements
+       WHERE tenant_id = ? AND (? = 'HEPSI' OR kind = ?)
+         AND (? = '' OR substr(created_at, 1, 10) >= ?) AND (? = '' OR substr(created_at, 1, 10) <= ?)
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(
+      tenantId,
+      q.type,
+      q.type,
+      q.from,
+      q.from,
+      q.to,
+      q.to,
+      UTS_ARCHIVE_PAGE_SIZE,
+      q.page * UTS_ARCHIVE_PAGE_SIZE,
+    ) as ArchiveRow[];
+  return {
+    items: rows.map((r) => ({
+      notificationId: r.notification_id ?? '',
+      kind: r.kind,
+      date: `${r.created_at.slice(0, 10)} ${r.created_at.slice(11, 16)}`,
+      productName: r.product_name ?? '',
+      barcode: r.barcode,
+      serialNo: r.serial_no ?? '',
+      lotNo: r.lot_no ?? '',
+      quantity: r.quantity,
+      documentNo: r.document_no ?? '',
+      senderNo: r.sender_no ?? '',
+      otherPartyNo: r.other_party_no ?? r.counterpart ?? '',
+      status: r.cancelled_at ? 'İptal edildi' : (r.status ?? 'Başarılı'),
+    })),
+    error: false,
+    message: `ÜTS arşivi · ${q.page + 1}. sayfa · ${rows.length} bildirim`,
+  };
+}
+
+export type UtsMovementKind =
+  'verme' | 'vermeIptal' | 'tuketicidenIade' | 'kullanim' | 'tanimsizVerme' | 'hek' | 'sorgula';
+
+export interface MovementNotice {
+  kind: UtsMovementKind;
+  uno: string;
+  sno: string;
+  lno: string;
+  quantity: number;
+  kun: string;
+  bno: string;
+  tur: string;
+  dta: string;
+  bid: string;
+  tid: string;
+}
+
+/** What each kind is kept as in the archive. */
+const ARCHIVE_KIND: Record<Exclude<UtsMovementKind, 'sorgula'>, string> = {
+  verme: 'VERME',
+  vermeIptal: 'VERME_IPTAL',
+  tuketicidenIade: 'TUKETICIDEN_IADE_ALMA',
+  kullanim: 'KULLANIM',
+  tanimsizVerme: 'VERME',
+  hek: 'HEK_ZAYIAT',
+};
+const STATE_TEXT: Record<string, string> = {
+  InStock: 'Stokta',
+  Sold: 'Tüketiciye verildi',
+  Notified: 'Bildirildi',
+  Consumed: 'Stoktan düşüldü',
+};
+
+/**
+ * Another notice about one unit: an issue to a firm or to a place ÜTS does
+ * not know, its cancellation, a consumer's return, a use, a loss, or a query.
+ * A serial unit holds one; a lot unit holds the card's units in every branch.
+ */
+export async function sendMovement(
+  service: Service,
+  tenantId: string,
+  n: MovementNotice,
+): Promise<{ message: string }> {
+  await reach(service);
+  const { db } = service;
+  const at = istanbulStamp(service.now());
+  if (n.kind === 'vermeIptal') {
+    const issue = db
+      .prepare(
+        "SELECT id, barcode, serial_no, lot_no, quantity, cancelled_at FROM uts_movements WHERE tenant_id = ? AND kind = 'VERME' AND notification_id = ?",
+      )
+      .get(tenantId, n.bid) as
+      | {
+          id: string;
+          barcode: string;
+          serial_no: string | null;
+          lot_no: string | null;
+          quantity: number;
+          cancelled_at: string | null;
+        }
+      | undefined;
+    if (!issue) throw new UtsFailure('refused', 'ÜTS: UTS-H108 — iptal edilecek verme bildirimi bulunamadı.');
+    if (issue.cancelled_at)
+      throw new UtsFailure('refused', 'ÜTS: UTS-H109 — bu verme bildirimi zaten iptal edilmiş.');
+    const id = noticeNumber();
+    db.transaction(() => {
+      db.prepare('UPDATE uts_movements SET cancelled_at = ? WHERE id = ?').run(at, issue.id);
+      if (issue.serial_no)
+        db.prepare(
+          "UPDATE products SET uts_status = 'InStock' WHERE tenant_id = ? AND uts_barcode = ? AND uts_serial_no = ?",
+        ).run(tenantId, issue.barcode, issue.serial_no);
+      recordUtsMovement(db, tenantId, {
+        kind: 'VERME_IPTAL',
+        barcode: issue.barcode,
+        serialNo: issue.serial_no,
+        lotNo: issue.lot_no,
+        quantity: issue.quantity,
+        notificationId: id,
+        documentNo: n.bid,
+        at,
+      });
+    })();
+    return { message: `Verme iptali ÜTS'e iletildi (${id}).` };
+  }
+  if (!n.uno) throw new UtsFailure('refused', 'ÜTS: UTS-H086 — ürün numarası boş.');
+  const device = utsDevice(db, tenantId, n.uno, n.sno || undefined);
+  if (!device) throw new UtsFailure('refused', 'ÜTS: UTS-H002 — bu ürün numarasıyla tekil ürün bulunamadı.');
+  if (n.kind === 'sorgula') {
+    const code = device.uts_serial_no ? `seri ${device.uts_serial_no}` : `lot ${device.uts_lot_no ?? '—'}`;
+    return {
+      message: `${device.name} (${code}): ${STATE_TEXT[device.uts_status ?? ''] ?? device.uts_status ?? 'durum bilinmiyor'}.`,
+    };
+  }
+  const leaving = n.kind !== 'tuketicidenIade';
+  if (leaving) {
+    const held = device.uts_serial_no
+      ? device.uts_status === 'InStock'
+        ? 1
+        : 0
+      : (
+          db
+            .prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM product_stock WHERE product_id = ?')
+            .get(device.id) as { n: number }
+        ).n;
+    if (n.quantity > held)
+      throw new UtsFailure(
+        'refused',
+        `ÜTS: UTS-H011 — stokta ${held} adet var, ${n.quantity} adet bildirilemez.`,
+      );
+  }
+  const id = noticeNumber();
+  const archiveKind = ARCHIVE_KIND[n.kind];
+  db.transaction(() => {
+    if (device.uts_serial_no)
+      db.prepare('UPDATE products SET uts_status = ? WHERE id = ?').run(
+        leaving ? 'Consumed' : 'InStock',
+        device.id,
+      );
+    recordUtsMovement(db, tenantId, {
+      kind: archiveKind,
+      barcode: device.uts_barcode,
+      serialNo: n.sno || device.uts_serial_no,
+      lotNo: n.lno || device.uts_lot_no,
+      quantity: n.quantity,
+      notificationId: id,
+      productName: device.name,
+      documentNo: n.bno || n.tid || null,
+      otherPartyNo: n.kun || null,
+      detail:
+        n.kind === 'hek'
+          ? [n.tur, n.dta].filter(Boolean).join(': ')
+          : n.kind === 'tanimsizVerme'
+            ? 'Tanımsız yer'
+            : null,
+      at,
+    });
+  })();
+  return { message: `Bildirim ÜTS'e iletildi (${id}).` };
+}
+
+const noticeNumber = () => `VBI-${randomUUID().slice(0, 8).toUpperCase()}`;

@@ -42,9 +42,9 @@ describe('the frame recommendation panel', () => {
       .mockReturnValueOnce(first.promise as never)
       .mockReturnValueOnce(stale.promise as never)
       .mockReturnValueOnce(latest.promise as never);
-    const { rerender } = render(<FrameRecommendationPanel />);
+    const { rerender } = render(<FrameRecommendationPanel rightPd={31} />);
     expect(fetchAdvice()).toHaveBeenLastCalledWith({
-      rightPd: undefined,
+      rightPd: 31,
       leftPd: undefined,
       customerId: undefined,
     });
@@ -62,6 +62,26 @@ describe('the frame recommendation panel', () => {
     await flush();
     expect(screen.getByText('Büyük (54–56)')).toBeTruthy();
     expect(screen.queryByText('61.0')).toBeNull();
+  });
+
+  it('asks nothing before it has a PD or a customer, and clears the card when the PDs go', async () => {
+    fetchAdvice().mockResolvedValue(advice(60) as never);
+    const { rerender } = render(<FrameRecommendationPanel />);
+    await flush();
+    expect(fetchAdvice()).not.toHaveBeenCalled();
+    expect(screen.getByText('Çerçeve önerisi için önce PD ölçün.')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerender(<FrameRecommendationPanel customerId="c1" />);
+    await flush();
+    expect(fetchAdvice()).toHaveBeenLastCalledWith({
+      rightPd: undefined,
+      leftPd: undefined,
+      customerId: 'c1',
+    });
+    rerender(<FrameRecommendationPanel rightPd={null} leftPd={null} />);
+    await flush();
+    expect(fetchAdvice()).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('60.0')).toBeNull();
   });
 
   it("replaces the card by the service's error, and a network failure by the panel's own text", async () => {

@@ -17,12 +17,24 @@ interface FrameRecommendation {
   notes: string;
 }
 
-/** The frame size the service suggests for the measured PDs; the card stays until a newer answer replaces it. */
+const given = (pd: number | null | undefined) => pd !== null && pd !== undefined;
+
+/**
+ * The frame size the service suggests for the measured PDs; the card stays
+ * until a newer answer replaces it. With neither a PD nor a customer there is
+ * nothing to ask about: it waits quietly instead of showing the service's refusal.
+ */
 export function FrameRecommendationPanel({ customerId, rightPd, leftPd }: FrameRecommendationPanelProps) {
   const [advice, setAdvice] = useState<FrameRecommendation | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const waiting = !given(rightPd) && !given(leftPd) && !customerId;
 
   useEffect(() => {
+    if (waiting) {
+      setAdvice(null);
+      setError(null);
+      return;
+    }
     let current = true;
     fetchFrameRecommendation({ rightPd, leftPd, customerId }).then(
       (answer) => {
@@ -39,7 +51,9 @@ export function FrameRecommendationPanel({ customerId, rightPd, leftPd }: FrameR
     return () => {
       current = false;
     };
-  }, [customerId, rightPd, leftPd]);
+  }, [customerId, rightPd, leftPd, waiting]);
+
+  if (waiting) return <p className="text-sm text-slate-500">Çerçeve önerisi için önce PD ölçün.</p>;
 
   if (error)
     return (

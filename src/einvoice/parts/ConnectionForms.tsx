@@ -1,3 +1,5 @@
+import type { FormEvent, ReactNode } from 'react';
+import { LegalComplianceNotice } from '../../legal';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Button } from '../../shell/kit/Button';
 import type { Integrations } from '../useIntegrations';
@@ -5,15 +7,66 @@ import type { Integrations } from '../useIntegrations';
 const SOON = ['Kolaysoft', 'Uyumsoft', 'e-Logo', 'Paraşüt', 'Sovos'];
 const STORED = 'Kayıtlı — değiştirmek için yazın';
 
-function Actions({ saving, onCancel }: { saving: boolean; onCancel: () => void }) {
+/** A card's form: its fields, then save-and-test and cancel. */
+function ConnectionForm({
+  label,
+  s,
+  onSave,
+  children,
+}: {
+  label: string;
+  s: Integrations;
+  onSave: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void onSave();
+  };
   return (
-    <div className="flex gap-2">
-      <Button type="submit" disabled={saving}>
-        {saving ? 'Kaydediliyor…' : 'Kaydet ve test et'}
-      </Button>
-      <Button type="button" variant="outline" onClick={onCancel}>
-        Vazgeç
-      </Button>
+    <form aria-label={label} className="space-y-3" onSubmit={submit}>
+      {children}
+      <div className="flex gap-2">
+        <Button type="submit" disabled={s.saving}>
+          {s.saving ? 'Kaydediliyor…' : 'Kaydet ve test et'}
+        </Button>
+        <Button type="button" variant="outline" onClick={s.closeForm}>
+          Vazgeç
+        </Button>
+      </div>
+    </form>
+  );
+}
+
+/** A text field; a secret one is written only, masked and never filled from saved passwords. */
+function TextField({
+  id,
+  label,
+  value,
+  onChange,
+  secret,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  /** The placeholder of a masked field. */
+  secret?: string;
+}) {
+  return (
+    <div>
+      <label htmlFor={id} className={labelClassName}>
+        {label}
+      </label>
+      <input
+        id={id}
+        type={secret === undefined ? 'text' : 'password'}
+        autoComplete={secret === undefined ? 'off' : 'new-password'}
+        value={value}
+        placeholder={secret}
+        onChange={(e) => onChange(e.target.value)}
+        className={inputClassName}
+      />
     </div>
   );
 }
@@ -40,45 +93,26 @@ function Check({
   );
 }
 
-/** The ÜTS account; the token is written only, never shown. */
+/** The ÜTS account under its legal notice; the token is written only, never shown. */
 export function UtsConnectionForm({ s }: { s: Integrations }) {
   const form = s.utsForm;
   const set = (patch: Partial<typeof form>) => s.setUtsForm((f) => ({ ...f, ...patch }));
   return (
-    <form
-      aria-label="ÜTS bağlantısı"
-      className="space-y-3"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void s.saveUts();
-      }}
-    >
-      <div>
-        <label htmlFor="uts-company" className={labelClassName}>
-          Firma kimliği (ÜTS firma kodu)
-        </label>
-        <input
-          id="uts-company"
-          autoComplete="off"
-          value={form.companyId}
-          onChange={(e) => set({ companyId: e.target.value })}
-          className={inputClassName}
-        />
-      </div>
-      <div>
-        <label htmlFor="uts-token" className={labelClassName}>
-          API token
-        </label>
-        <input
-          id="uts-token"
-          type="password"
-          autoComplete="new-password"
-          value={form.apiToken}
-          placeholder={s.uts?.hasToken ? STORED : 'ÜTS sistem token'}
-          onChange={(e) => set({ apiToken: e.target.value })}
-          className={inputClassName}
-        />
-      </div>
+    <ConnectionForm label="ÜTS bağlantısı" s={s} onSave={s.saveUts}>
+      <LegalComplianceNotice variant="uts" compact settingsOnlyAfterAck />
+      <TextField
+        id="uts-company"
+        label="Firma kimliği (ÜTS firma kodu)"
+        value={form.companyId}
+        onChange={(companyId) => set({ companyId })}
+      />
+      <TextField
+        id="uts-token"
+        label="API token"
+        value={form.apiToken}
+        secret={s.uts?.hasToken ? STORED : 'ÜTS sistem token'}
+        onChange={(apiToken) => set({ apiToken })}
+      />
       <Check
         label="ÜTS entegrasyonu açık"
         checked={form.isEnabled}
@@ -89,8 +123,7 @@ export function UtsConnectionForm({ s }: { s: Integrations }) {
         checked={form.useTestEnvironment}
         onChange={(useTestEnvironment) => set({ useTestEnvironment })}
       />
-      <Actions saving={s.saving} onCancel={s.closeForm} />
-    </form>
+    </ConnectionForm>
   );
 }
 
@@ -99,14 +132,7 @@ export function EInvoiceConnectionForm({ s }: { s: Integrations }) {
   const form = s.einvoiceForm;
   const set = (patch: Partial<typeof form>) => s.setEinvoiceForm((f) => ({ ...f, ...patch }));
   return (
-    <form
-      aria-label="e-Fatura bağlantısı"
-      className="space-y-3"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void s.saveEinvoice();
-      }}
-    >
+    <ConnectionForm label="e-Fatura bağlantısı" s={s} onSave={s.saveEinvoice}>
       <div>
         <label htmlFor="edm-provider" className={labelClassName}>
           Sağlayıcı
@@ -120,38 +146,24 @@ export function EInvoiceConnectionForm({ s }: { s: Integrations }) {
           ))}
         </select>
       </div>
-      <div>
-        <label htmlFor="edm-user" className={labelClassName}>
-          Kullanıcı adı
-        </label>
-        <input
-          id="edm-user"
-          autoComplete="off"
-          value={form.username}
-          onChange={(e) => set({ username: e.target.value })}
-          className={inputClassName}
-        />
-      </div>
-      <div>
-        <label htmlFor="edm-password" className={labelClassName}>
-          Şifre
-        </label>
-        <input
-          id="edm-password"
-          type="password"
-          autoComplete="new-password"
-          value={form.password}
-          placeholder={s.einvoice?.hasPassword ? STORED : 'Portal şifresi'}
-          onChange={(e) => set({ password: e.target.value })}
-          className={inputClassName}
-        />
-      </div>
+      <TextField
+        id="edm-user"
+        label="Kullanıcı adı"
+        value={form.username}
+        onChange={(username) => set({ username })}
+      />
+      <TextField
+        id="edm-password"
+        label="Şifre"
+        value={form.password}
+        secret={s.einvoice?.hasPassword ? STORED : 'Portal şifresi'}
+        onChange={(password) => set({ password })}
+      />
       <Check
         label="Test ortamı"
         checked={form.useTestEnvironment}
         onChange={(useTestEnvironment) => set({ useTestEnvironment })}
       />
-      <Actions saving={s.saving} onCancel={s.closeForm} />
-    </form>
+    </ConnectionForm>
   );
 }

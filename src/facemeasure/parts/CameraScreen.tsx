@@ -1,7 +1,11 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { SwitchCamera, X } from 'lucide-react';
+import type { GuidanceMessage, OvalState } from '../engine/frameSignals';
 import { CameraPlaceholder } from './CameraPlaceholder';
+import { CountdownOverlay } from './CountdownOverlay';
+import { GuidanceBanner } from './GuidanceBanner';
+import { OvalAlignmentGuide } from './OvalAlignmentGuide';
 import { PremiumButton } from './PremiumButton';
 
 export interface CameraAction {
@@ -14,6 +18,12 @@ export interface CameraScreenProps {
   title: string;
   subtitle?: string;
   statusMessage?: string | null;
+  ovalState?: OvalState;
+  guidanceMessages?: readonly GuidanceMessage[];
+  /** 0 to 100; no bar when absent. */
+  calibrationProgress?: number;
+  showCountdown?: boolean;
+  onCountdownComplete?: () => void;
   videoRef: RefObject<HTMLVideoElement | null>;
   cameraActive?: boolean;
   mirror?: boolean;
@@ -38,11 +48,19 @@ function usePhoneWidth(): boolean {
   return phone;
 }
 
-/** The full-window camera view; in capture mode a fixed dashed oval guides the photo. */
+/**
+ * The full-window camera view: in capture mode a fixed dashed oval guides the
+ * photo; live, the state oval, the guidance, the calibration bar and the countdown.
+ */
 export function CameraScreen({
   title,
   subtitle,
   statusMessage,
+  ovalState = 'aligning',
+  guidanceMessages = [],
+  calibrationProgress,
+  showCountdown = false,
+  onCountdownComplete,
   videoRef,
   cameraActive = false,
   mirror = true,
@@ -53,6 +71,9 @@ export function CameraScreen({
   secondaryAction,
 }: CameraScreenProps) {
   const phone = usePhoneWidth();
+  const counting = showCountdown && !captureMode;
+  const progress =
+    calibrationProgress === undefined ? null : Math.max(0, Math.min(100, Math.round(calibrationProgress)));
   return createPortal(
     <div
       role="dialog"
@@ -68,8 +89,38 @@ export function CameraScreen({
             Yüzü oval içine alın
           </p>
         </div>
-      ) : null}
-      <div className="absolute inset-x-0 bottom-0 space-y-3 bg-gradient-to-t from-black/80 to-transparent p-4 pt-12">
+      ) : (
+        <>
+          <OvalAlignmentGuide state={ovalState} />
+          <GuidanceBanner messages={guidanceMessages} />
+        </>
+      )}
+      {/* While the countdown runs nothing under it can be pressed. */}
+      <div
+        inert={counting}
+        className="absolute inset-x-0 bottom-0 space-y-3 bg-gradient-to-t from-black/80 to-transparent p-4 pt-12"
+      >
+        {progress !== null && !captureMode ? (
+          <div className="space-y-1" data-testid="calibration-bar">
+            <div className="flex justify-between text-sm font-medium text-white">
+              <span>Otomatik kalibrasyon</span>
+              <span>%{progress}</span>
+            </div>
+            <div
+              role="progressbar"
+              aria-label="Otomatik kalibrasyon"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={progress}
+              className="h-2 overflow-hidden rounded-full bg-white/20"
+            >
+              <div
+                className="h-full rounded-full bg-emerald-400 transition-[width] duration-300"
+                style={{ width: `${progress}%` }}
+              />
+            </div>
+          </div>
+        ) : null}
         <div className="flex items-end justify-between gap-3">
           <div>
             <h2 className="text-lg font-semibold text-white">{title}</h2>
@@ -111,6 +162,7 @@ export function CameraScreen({
           </PremiumButton>
         ) : null}
       </div>
+      {captureMode ? null : <CountdownOverlay active={counting} onComplete={onCountdownComplete} />}
     </div>,
     document.body,
   );

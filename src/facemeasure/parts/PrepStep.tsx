@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AlertTriangle, Camera, Check, Upload } from 'lucide-react';
+import { AlertTriangle, Camera, Check, ScanFace, Upload } from 'lucide-react';
 import type { MeasurementHistoryEntry } from '../engine/measurementHistory';
 import { cn } from '../classNames';
 import { GlassCard } from './GlassCard';
@@ -35,6 +35,8 @@ const LINK =
 export interface PrepStepProps {
   onContinue: () => void;
   onPhotoUpload: () => void;
+  /** The live mode with the front camera, under the same checks as the camera. */
+  onLiveMeasure?: () => void;
   engineReady?: boolean;
   rejectionMessage?: string | null;
   history?: readonly MeasurementHistoryEntry[];
@@ -45,6 +47,7 @@ export interface PrepStepProps {
 export function PrepStep({
   onContinue,
   onPhotoUpload,
+  onLiveMeasure,
   engineReady = true,
   rejectionMessage,
   history = [],
@@ -114,10 +117,23 @@ export function PrepStep({
           <Upload className="size-4" aria-hidden />
           Fotoğraf yükle (alternatif)
         </button>
-        <PremiumButton size="lg" disabled={!allTicked || !engineReady} onClick={onContinue}>
-          <Camera aria-hidden />
-          {engineReady ? 'Kamerayı aç' : 'Motor yükleniyor…'}
-        </PremiumButton>
+        <div className="flex flex-col items-stretch gap-2 sm:flex-row sm:items-center">
+          {onLiveMeasure ? (
+            <button
+              type="button"
+              className={cn(LINK, 'inline-flex items-center justify-center gap-1')}
+              disabled={!allTicked || !engineReady}
+              onClick={onLiveMeasure}
+            >
+              <ScanFace className="size-4" aria-hidden />
+              Canlı ölçüm (ön kamera)
+            </button>
+          ) : null}
+          <PremiumButton size="lg" disabled={!allTicked || !engineReady} onClick={onContinue}>
+            <Camera aria-hidden />
+            {engineReady ? 'Kamerayı aç' : 'Motor yükleniyor…'}
+          </PremiumButton>
+        </div>
       </div>
       {!engineReady && onRetryEngine ? (
         <button type="button" className={LINK} onClick={onRetryEngine}>

@@ -2,11 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { utsStatus } from '../../api/uts';
-import { IntegrationMissingBanner } from './IntegrationMissingBanner';
+import { IntegrationMissingBanner, type IntegrationKind } from './IntegrationMissingBanner';
 
 const fetchUtsSettings = vi.hoisted(() => vi.fn());
+const fetchKolaysoftSettings = vi.hoisted(() => vi.fn());
 vi.mock('../../api/uts', async (actual) => ({ ...(await actual<object>()), fetchUtsSettings }));
+vi.mock('../../api/einvoice', async (actual) => ({ ...(await actual<object>()), fetchKolaysoftSettings }));
 
+const edm = { provider: 'edm', username: 'demo', hasPassword: true, connected: false };
 const full = {
   companyId: '265',
   hasToken: true,
@@ -32,42 +35,64 @@ describe('the ÜTS connection', () => {
 describe('the missing-connection banner', () => {
   beforeEach(() => {
     fetchUtsSettings.mockReset();
+    fetchKolaysoftSettings.mockReset();
   });
-  const show = () =>
+  const show = (kind: IntegrationKind) =>
     render(
       <MemoryRouter>
-        <IntegrationMissingBanner kind="uts" />
+        <IntegrationMissingBanner kind={kind} />
       </MemoryRouter>,
     );
+  const read = { uts: fetchUtsSettings, einvoice: fetchKolaysoftSettings };
 
-  it('points to the integrations page when the connection is missing', async () => {
-    fetchUtsSettings.mockResolvedValue({ ...full, hasToken: false });
-    show();
-    expect(await screen.findByRole('note')).toHaveTextContent('ÜTS hesabınız bağlı değil.');
+  it.each<[IntegrationKind, unknown, string]>([
+    ['uts', { ...full, hasToken: false }, 'ÜTS hesabınız bağlı değil.'],
+    ['einvoice', { ...edm, hasPassword: false }, 'e-Fatura hesabınız bağlı değil.'],
+  ])('points to the integrations page when the %s connection is missing', async (kind, record, text) => {
+    read[kind].mockResolvedValue(record);
+    show(kind);
+    expect(await screen.findByRole('note')).toHaveTextContent(text);
     expect(screen.getByRole('link', { name: "Entegrasyonlar'da bağla" })).toHaveAttribute(
       'href',
-      '/app/integrations?bagla=uts',
+      `/app/integrations?bagla=${kind}`,
     );
   });
 
-  it.each([
-    ['connected', async () => full],
-    ['disabled', async () => ({ ...full, isEnabled: false })],
-    ['a failure', async () => Promise.reject(new Error('kopuk'))],
-  ])('shows nothing when %s', async (_, answer) => {
-    fetchUtsSettings.mockImplementation(answer);
-    show();
+  it.each<[string, IntegrationKind, () => Promise<unknown>]>([
+    ['ÜTS connected', 'uts', async () => full],
+    ['ÜTS disabled', 'uts', async () => ({ ...full, isEnabled: false })],
+    ['ÜTS a failure', 'uts', async () => Promise.reject(new Error('kopuk'))],
+    ['e-invoice configured', 'einvoice', async () => edm],
+    ['e-invoice a failure', 'einvoice', async () => Promise.reject(new Error('kopuk'))],
+  ])('shows nothing for %s', async (_, kind, answer) => {
+    read[kind].mockImplementation(answer);
+    show(kind);
     await act(async () => undefined);
     expect(screen.queryByRole('note')).toBeNull();
-    expect(fetchUtsSettings).toHaveBeenCalledTimes(1);
+    expect(read[kind]).toHaveBeenCalledTimes(1);
   });
 
   it('drops an answer that comes after it left', async () => {
     let answer!: (value: unknown) => void;
     fetchUtsSettings.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { unmount } = show();
+    const { unmount } = show('uts');
     unmount();
     await act(async () => answer(null));
     expect(screen.queryByRole('note')).toBeNull();
+  });
+
+  it('drops the answer of the kind it had before', async () => {
+    let answerUts!: (value: unknown) => void;
+    fetchUtsSettings.mockImplementation(() => new Promise((resolve) => (answerUts = resolve)));
+    fetchKolaysoftSettings.mockResolvedValue(edm);
+    const { rerender } = show('uts');
+    rerender(
+      <MemoryRouter>
+        <IntegrationMissingBanner kind="einvoice" />
+      </MemoryRouter>,
+    );
+    await act(async () => answerUts(null));
+    expect(screen.queryByRole('note')).toBeNull();
+    expect(fetchKolaysoftSettings).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,18 @@
 import { AlertTriangle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
+import { einvoiceStatus, fetchKolaysoftSettings } from '../../api/einvoice';
 import { fetchUtsSettings, utsStatus } from '../../api/uts';
 
-export type IntegrationKind = 'uts';
+export type IntegrationKind = 'uts' | 'einvoice';
 
-const NAMES: Readonly<Record<IntegrationKind, string>> = { uts: 'ÜTS' };
+const NAMES: Readonly<Record<IntegrationKind, string>> = { uts: 'ÜTS', einvoice: 'e-Fatura' };
+
+/** Whether the connection of `kind` is missing, from its own record. */
+async function isMissing(kind: IntegrationKind): Promise<boolean> {
+  if (kind === 'uts') return utsStatus(await fetchUtsSettings()) === 'missing';
+  return einvoiceStatus(await fetchKolaysoftSettings()) === 'missing';
+}
 
 /**
  * A notice over a screen whose work needs an outside connection that is not
@@ -13,13 +20,14 @@ const NAMES: Readonly<Record<IntegrationKind, string>> = { uts: 'ÜTS' };
  * failed read shows nothing.
  */
 export function IntegrationMissingBanner({ kind }: { kind: IntegrationKind }) {
-  const [missing, setMissing] = useState(false);
+  // The kind the answer was for: a banner whose kind changed shows nothing until its own answer.
+  const [missingKind, setMissingKind] = useState<IntegrationKind | null>(null);
 
   useEffect(() => {
     let live = true;
-    fetchUtsSettings().then(
-      (settings) => {
-        if (live) setMissing(utsStatus(settings) === 'missing');
+    isMissing(kind).then(
+      (missing) => {
+        if (live) setMissingKind(missing ? kind : null);
       },
       () => undefined,
     );
@@ -28,7 +36,7 @@ export function IntegrationMissingBanner({ kind }: { kind: IntegrationKind }) {
     };
   }, [kind]);
 
-  if (!missing) return null;
+  if (missingKind !== kind) return null;
   return (
     <div
       role="note"
@@ -36,7 +44,8 @@ export function IntegrationMissingBanner({ kind }: { kind: IntegrationKind }) {
     >
       <AlertTriangle className="size-4 shrink-0" aria-hidden />
       <span>
-        <strong>{NAMES[kind]} hesabınız bağlı değil.</strong> Bu sayfadaki işlemler için önce bağlantıyı kurun.
+        <strong>{NAMES[kind]} hesabınız bağlı değil.</strong> Bu sayfadaki işlemler için önce bağlantıyı
+        kurun.
       </span>
       <Link to={`/app/integrations?bagla=${kind}`} className="font-semibold underline">
         Entegrasyonlar&apos;da bağla

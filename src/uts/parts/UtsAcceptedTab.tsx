@@ -1,5 +1,5 @@
 import { useSearchParams } from 'react-router';
-import { PanelPlaceholder } from '../../shell/kit/PanelPlaceholder';
+import { UtsArchivePanel } from '../UtsArchivePanel';
 import { UtsReceiptsPanel } from './UtsReceiptsPanel';
 
 const sourceClass = (on: boolean) =>
@@ -37,7 +37,7 @@ export function UtsAcceptedTab({ onOpenTransfer }: { onOpenTransfer?: () => void
       {source === 'local' ? (
         <UtsReceiptsPanel onOpenTransfer={onOpenTransfer} />
       ) : (
-        <PanelPlaceholder title="ÜTS arşivi (alma)" />
+        <UtsArchivePanel kind="ALMA" />
       )}
     </div>
   );

@@ -12,6 +12,7 @@ const api = vi.hoisted(() => ({
   fetchUtsProducts: vi.fn(),
   fetchUtsReceipts: vi.fn(),
   fetchUtsFilterOptions: vi.fn(),
+  fetchUtsArchive: vi.fn(),
 }));
 vi.mock('../../api/uts', () => api);
 
@@ -32,6 +33,7 @@ const ledgerLine = (n: number) => ({
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();
   api.fetchUtsFilterOptions.mockResolvedValue({ brands: ['Iris'], suppliers: [] });
+  api.fetchUtsArchive.mockResolvedValue({ items: [] });
   api.fetchUtsSerialLedgerPage.mockResolvedValue({ items: [ledgerLine(1), ledgerLine(2)], total: 2 });
 });
 

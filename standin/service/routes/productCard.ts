@@ -77,6 +77,8 @@ export const PRODUCTS: Resource = {
     lensDiameter: { column: 'lens_diameter' },
     lensProfileKey: { column: 'lens_profile_key' },
     stockLocation: { column: 'stock_location' },
+    utsBarcode: { column: 'uts_barcode' },
+    utsStatus: { column: 'uts_status' },
     imageUrl: { column: 'image_url' },
     isActive: { column: 'is_active', kind: 'bool', fallback: true },
     createdAt: { column: 'created_at' },
@@ -104,15 +106,24 @@ export const PRODUCTS: Resource = {
   deletedMessage: 'Ürün silindi.',
 };
 
-export const STOCK_STATUSES = ['all', 'instock', 'critical', 'out', 'healthy', 'missingid'] as const;
+export const STOCK_STATUSES = [
+  'all',
+  'instock',
+  'critical',
+  'out',
+  'healthy',
+  'missingid',
+  'emptyQr',
+] as const;
 export type StockStatus = (typeof STOCK_STATUSES)[number];
 
-/** The stock status as a condition on a units and a minimum expression. */
+/** The stock status as a condition on a units and a minimum expression, and on the card's id. */
 export function statusCondition(
   status: StockStatus,
   units: string,
   minimum: string,
   barcode: string,
+  id = 'p.id',
 ): string | null {
   switch (status) {
     case 'instock':
@@ -125,6 +136,10 @@ export function statusCondition(
       return `${units} > ${minimum}`;
     case 'missingid':
       return `COALESCE(${barcode}, '') = ''`;
+    case 'emptyQr':
+      // A tracked card marked for ÜTS that has no ÜTS code yet.
+      return `EXISTS (SELECT 1 FROM products q WHERE q.id = ${id} AND q.uts_status IS NOT NULL
+        AND COALESCE(q.uts_barcode, '') = '' AND q.product_type IN ('frame', 'lens', 'sunglasses', 'contactlens'))`;
     default:
       return null;
   }

@@ -114,7 +114,7 @@ export function productListRoute(app: Hono<AppEnv>, service: Service, store: Res
         g AS (SELECT MIN(id) AS id, SUM(units) AS units, MIN(min_stock) AS minimum, MIN(price_kurus) AS price,
             MAX(created_at) AS created, MIN(grp) AS grp, MAX(COALESCE(barcode, '')) AS barcode
           FROM f GROUP BY grp, ix)`;
-      const cond = statusCondition(status, 'g.units', 'g.minimum', 'g.barcode');
+      const cond = statusCondition(status, 'g.units', 'g.minimum', 'g.barcode', 'g.id');
       const where = cond ? `WHERE ${cond}` : '';
       const order = { price: 'g.price', stock: 'g.units', createdAt: 'g.created', name: 'g.grp' }[
         own.sortBy ?? 'name'

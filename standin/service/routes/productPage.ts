@@ -42,6 +42,7 @@ const patchInput = z.object({
     .max(200)
     .optional(),
   barcode: optionalText('Barkod', 64),
+  utsBarcode: optionalText('ÜTS barkodu', 120),
   sku: optionalText('SKU', 64),
   brand: optionalText('Marka', 120),
   supplier: optionalText('Toptancı', 200),
@@ -224,6 +225,7 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
         else if (column !== 'name' && column !== 'category' && column !== 'product_type') set(column, null);
       } else set(column, value);
     }
+    if (input.utsBarcode !== undefined) set('uts_barcode', input.utsBarcode?.trim() || null);
     if (input.lensProfileKey !== undefined) set('lens_profile_key', input.lensProfileKey?.trim() || null);
     if (input.price !== undefined) set('price_kurus', kurusKeepingMills(input.price));
     if (input.costPrice !== undefined) set('cost_price_kurus', kurusKeepingMills(input.costPrice));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../seed.ts';
-import { standinCaller } from './caller.testkit.ts';
+import { REMINDER_RECORDS, SEEDED_DISMISSAL, SEEDED_OUTCOME } from '../seed/reminders.ts';
+import { standinCaller, type Call } from './caller.testkit.ts';
 
 // The reminders page's writes: call outcomes with who recorded them, and
 // manual plans, one per id moved from a computer.
@@ -47,5 +48,79 @@ describe('reminder writes', () => {
       status: 400,
       body: { message: 'Geçersiz arama sonucu.' },
     });
+  });
+});
+
+describe('reminders worked out from the records', () => {
+  const TODAY = '2027-01-31';
+  type Item = Record<string, unknown> & { key: string; type: string; dueDate: string | null };
+  const list = async (call: Call, span = '/reminders?from=2026-12-01&to=2027-03-31') => {
+    const { body } = await call('GET', span);
+    return { items: body.items as unknown as Item[], dismissedKeys: body.dismissedKeys };
+  };
+  const dayDiff = (from: string, to: string) => (Date.parse(to) - Date.parse(from)) / 86_400_000;
+
+  it('dates each sale kind its days after the sale, the sale day being the message date', async () => {
+    const { items } = await list(standinCaller().as(OWNER.id));
+    for (const [type, days] of [
+      ['follow_up', 3],
+      ['first_month', 30],
+      ['glasses_care', 180],
+    ] as const) {
+      const ofKind = items.filter((i) => i.type === type && i.key !== 'follow-up-0001');
+      expect(ofKind.length, type).toBeGreaterThan(0);
+      for (const item of ofKind) expect(dayDiff(item.purchaseDate as string, item.dueDate!), type).toBe(days);
+    }
+  });
+
+  it("lists the demo shop's records of every kind with their days, the dismissal and the outcome", async () => {
+    const { items, dismissedKeys } = await list(standinCaller().as(OWNER.id));
+    const byKey = (key: string) => items.find((i) => i.key === key);
+    const lensLine = (items.find(
+      (i) => i.key.startsWith('contact-lens-') && i.purchaseDate === '2026-12-02',
+    ) ?? {}) as Item;
+    expect(lensLine).toMatchObject({ type: 'contact_lens', dueDate: TODAY, customerId: expect.any(String) });
+    expect(byKey(SEEDED_OUTCOME)).toMatchObject({
+      type: 'warranty',
+      dueDate: TODAY,
+      purchaseDate: '2025-02-15',
+      callOutcome: 'called',
+      callOutcomeBy: ADMIN.fullName,
+    });
+    expect(byKey(`prescription-renewal-${REMINDER_RECORDS.prescription}`)).toMatchObject({
+      type: 'prescription_renewal',
+      dueDate: '2027-02-01',
+      purchaseDate: '2027-02-01',
+    });
+    expect(byKey(`note-${REMINDER_RECORDS.notes[0]}`)).toMatchObject({ type: 'note', dueDate: TODAY });
+    expect(byKey(`campaign-${REMINDER_RECORDS.campaign}`)).toMatchObject({
+      type: 'campaign',
+      dueDate: '2027-02-03',
+      customerId: null,
+    });
+    expect(byKey(REMINDER_RECORDS.undated)).toMatchObject({ dueDate: null });
+    expect(items.filter((i) => i.type === 'manual').length).toBeGreaterThanOrEqual(3);
+    expect(dismissedKeys).toContain(SEEDED_DISMISSAL);
+    const pending = items.filter(
+      (i) => i.key.startsWith('appointment-pending-') && i.linkHref === '/app/appointments',
+    );
+    expect(pending.length).toBeGreaterThan(0);
+    expect(pending.every((i) => i.type === 'appointment')).toBe(true);
+  });
+
+  it('drops the reminders of a cancelled sale and of an appointment no longer waiting', async () => {
+    const { db, as } = standinCaller();
+    const owner = as(OWNER.id);
+    const before = await list(owner);
+    const pending = before.items.find((i) => i.key.startsWith('appointment-pending-') && i.key.length > 40)!;
+    db.prepare("UPDATE sales SET status = 'cancelled' WHERE id = ?").run(REMINDER_RECORDS.lensSale);
+    db.prepare("UPDATE appointments SET status = 'confirmed' WHERE id = ?").run(
+      pending.key.slice('appointment-pending-'.length),
+    );
+    const keys = (await list(owner)).items.map((i) => i.key);
+    expect(keys.filter((k) => k.startsWith('contact-lens-'))).toHaveLength(
+      before.items.filter((i) => i.key.startsWith('contact-lens-')).length - 1,
+    );
+    expect(keys).not.toContain(pending.key);
   });
 });

@@ -6,27 +6,26 @@ import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { moneyText, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
+import {
+  campaignEndReminders,
+  contactLensReminders,
+  customerLink,
+  firstMonthReminders,
+  followUpReminders,
+  glassesCareReminders,
+  noteReminders,
+  pendingAppointmentReminders,
+  prescriptionRenewalReminders,
+  warrantyReminders,
+  type ReminderRow,
+} from './reminderKinds.ts';
 
 // The reminders of a span of days, read from the shop's records: unpaid
 // installments, the expected payment days of open-account sales, customers'
-// birthdays and the shop's own reminders. Each user's dismissed keys are
-// answered beside them; the items stay listed.
+// birthdays, the kinds of reminderKinds.ts and the shop's own reminders. Each
+// user's dismissed keys are answered beside them; the items stay listed.
 
 const DEFAULT_SPAN_DAYS = 30;
-
-export interface ReminderRow {
-  key: string;
-  type: string;
-  title: string;
-  description: string;
-  dueDate: string | null;
-  purchaseDate?: string | null;
-  customerId: string | null;
-  customerName: string | null;
-  customerPhone: string | null;
-  amount: number | null;
-  linkHref: string | null;
-}
 
 export function remindersRoutes(service: Service) {
   const { db } = service;
@@ -147,7 +146,6 @@ export function remindersRoutes(service: Service) {
 /** The shop's reminders due from `from` to `to`, the earliest first; undated ones last. */
 export function remindersBetween(db: Db, tenantId: string, from: string, to: string): ReminderRow[] {
   const span = { tenant: tenantId, from, to };
-  const customerLink = (id: string) => `/app/customers/${encodeURIComponent(id)}`;
   /** A money reminder of a customer, due on `due`. */
   const owedBy = (row: { customer_id: string; name: string; phone: string }, due: string, kurus: number) => ({
     dueDate: due,
@@ -268,7 +266,21 @@ export function remindersBetween(db: Db, tenantId: string, from: string, to: str
     linkHref: row.link_href ?? (row.customer_id ? customerLink(row.customer_id) : null),
   }));
 
-  const all = [...installments, ...paymentsDue, ...birthdays, ...own];
+  const all = [
+    ...installments,
+    ...paymentsDue,
+    ...birthdays,
+    ...followUpReminders(db, span),
+    ...firstMonthReminders(db, span),
+    ...glassesCareReminders(db, span),
+    ...warrantyReminders(db, span),
+    ...contactLensReminders(db, span),
+    ...prescriptionRenewalReminders(db, span),
+    ...noteReminders(db, span),
+    ...campaignEndReminders(db, span),
+    ...pendingAppointmentReminders(db, span),
+    ...own,
+  ];
   return all.sort((a, b) => {
     if (a.dueDate === b.dueDate) return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
     if (a.dueDate === null) return 1;

@@ -92,6 +92,22 @@ describe('the ÜTS account', () => {
     expect(after.lastMessage).toBe(tested.body.message);
     expect(JSON.stringify([saved.body, tested.body, after])).not.toContain(DEMO_UTS_TOKEN);
   });
+  it('answers the integrations page: a refused token on the stored settings, and 403 without the ÜTS right', async () => {
+    const { send, owner, tokenOf, service, db } = await setup();
+    const before = (await send('/uts/settings', { token: owner })).body.lastSyncAt;
+    service.settings.utsFault = 'token';
+    expect((await send('/uts/test-connection', { token: owner, body: {} })).body).toEqual({
+      success: false,
+      message: 'ÜTS isteği reddetti: NOT_A_VALID_TOKEN',
+    });
+    service.settings.utsFault = undefined;
+    // A failed test leaves the last synchronisation as it was.
+    expect((await send('/uts/settings', { token: owner })).body.lastSyncAt).toBe(before);
+
+    db.prepare('UPDATE roles SET permissions = \'["tenant.pos"]\' WHERE id = ?').run(DEMO_USERS[2].roleId);
+    const cashier = await tokenOf(DEMO_USERS[2].email);
+    expect((await send('/uts/settings', { token: cashier })).status).toBe(403);
+  });
 });
 
 describe('consumer-sale notices', () => {
@@ -138,6 +154,9 @@ describe('consumer-sale notices', () => {
 describe('receipt notices', () => {
   it('lists the pending and the lately accepted, matched with the branch card, and accepts each once', async () => {
     const { send, owner, db } = await setup();
+    const receipts = () =>
+      (db.prepare("SELECT COUNT(*) AS n FROM uts_movements WHERE kind = 'ALMA'").get() as { n: number }).n;
+    const archived = receipts();
     const { body } = await send('/uts/incoming', { token: owner });
     expect(body.status).toBe('ok');
     const known = body.items.filter((i: Row) => i.barcode === UTS_CODES.knownFrame);
@@ -166,7 +185,7 @@ describe('receipt notices', () => {
 
     const accepted = (await send('/uts/accepted', { token: owner })).body as Row[];
     expect(accepted.filter((r) => r.barcode === UTS_CODES.knownFrame)).toHaveLength(1);
-    expect(db.prepare("SELECT COUNT(*) AS n FROM uts_movements WHERE kind = 'ALMA'").get()).toEqual({ n: 2 });
+    expect(receipts()).toBe(archived + 2);
     expect(
       (await send('/uts/incoming/accept', { token: owner, body: { barcode: 'x', quantity: 0 } })).status,
     ).toBe(400);

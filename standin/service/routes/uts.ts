@@ -12,7 +12,9 @@ import {
 } from '../utsSide.ts';
 import { jsonBody, optionalText } from '../validate.ts';
 import { isOwnerOrAdmin } from './customerRecord.ts';
+import { utsArchiveRoutes } from './utsArchive.ts';
 import { utsIncomingRoutes } from './utsIncoming.ts';
+import { utsMovementRoutes } from './utsMovement.ts';
 import { utsListRoutes } from './utsLists.ts';
 import { utsSaleRoutes } from './utsSale.ts';
 
@@ -105,6 +107,8 @@ export function utsRoutes(service: Service) {
 
   utsIncomingRoutes(service, app);
   utsSaleRoutes(service, app);
+  utsArchiveRoutes(service, app);
+  utsMovementRoutes(service, app);
   utsListRoutes(service, app);
   return app;
 }

@@ -51,6 +51,7 @@ export const ID_BLOCKS = {
   activityLog: 0x0d73,
   topicReport: 0x0d75,
   uts: 0x0d61,
+  utsArchive: 0x0d62,
   operations: 0x0cd0,
   reminders: 0x0cd1,
   shopArticle: 0x0cc3,

@@ -10,7 +10,7 @@ import { seedBulkEditor } from './bulkEditor.ts';
 import { seedAccounting } from './accounting.ts';
 import { seedMoneyDesk } from './moneyDesk.ts';
 import { seedOperations } from './operations.ts';
-import { seedReminders, seedWhatsAppTemplates } from './reminders.ts';
+import { seedReminderRecords, seedReminders, seedWhatsAppTemplates } from './reminders.ts';
 import { seedCampaigns } from './campaigns.ts';
 import { seedCatalogue, seedInvoiceCards, seedSaleFormCards } from './catalogue.ts';
 import { seedContext, type SeedContext } from './context.ts';
@@ -33,6 +33,7 @@ import { seedNewsMarkup } from './newsMarkup.ts';
 import { seedMedulaLogin } from './medulaLogin.ts';
 import { seedMedulaPatients } from './medulaPatients.ts';
 import { seedUts } from './uts.ts';
+import { seedUtsArchive } from './utsArchive.ts';
 import { seedUtsLists } from './utsLists.ts';
 import { seedOrganisation } from './organisation.ts';
 import { seedBranchNetwork } from './branchNetwork.ts';
@@ -119,8 +120,10 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['topic-reports', seedTopicReports],
   ['uts', seedUts],
   ['utsLists', seedUtsLists],
+  ['utsArchive', seedUtsArchive],
   ['operations', seedOperations],
   ['reminders', seedReminders],
+  ['reminder-records', seedReminderRecords],
   ['whatsapp-templates', seedWhatsAppTemplates],
   ['storefront-content', seedStorefrontContent],
   ['commerce', seedCommerce],

@@ -1,0 +1,354 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
+import { captureVideoFrame, startUserCamera } from './engine/camera';
+import { drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine/engine.testkit';
+import type { FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
+import { faceMeshProvider } from './engine/faceMeshProvider';
+import * as analysis from './engine/frameAnalysis';
+import type { Landmark } from './engine/landmarks';
+import { PdMeasurementWizard } from './PdMeasurementWizard';
+import { usePdMeasurementSession, type PdMeasurementSession } from './usePdMeasurementSession';
+
+vi.mock('./engine/faceMeshProvider', () => ({
+  DETECTOR_NAME: 'Face Landmarks',
+  faceMeshProvider: {
+    initialize: vi.fn(),
+    retryInitialize: vi.fn(),
+    close: vi.fn(),
+    createInstance: vi.fn(),
+    getInstance: vi.fn(),
+  },
+}));
+vi.mock('./engine/camera', async (original) => ({
+  ...(await original<object>()),
+  startUserCamera: vi.fn(),
+  captureVideoFrame: vi.fn(),
+}));
+// The real analysis, with the calibration progress of a live frame set by the test where it says so.
+let progressOverride: number | null = null;
+vi.mock('./engine/frameAnalysis', async (original) => {
+  const real = await original<typeof analysis>();
+  return {
+    ...real,
+    analyzeLiveFrame: vi.fn((input: Parameters<typeof real.analyzeLiveFrame>[0]) => {
+      const out = real.analyzeLiveFrame(input);
+      return progressOverride === null ? out : { ...out, calibrationProgress: progressOverride };
+    }),
+    analyzeCapturedImage: vi.fn(real.analyzeCapturedImage),
+  };
+});
+
+const { width: W, height: H } = FRAME;
+const SPEC = { cy: H * 0.44 - 0.12 * 460 };
+const FACE = syntheticFace(SPEC);
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+/** A detector double: the live instance answers when told, a still picture's at once with `stillFaces`. */
+interface Detector extends FaceMeshInstance {
+  photo: boolean;
+  closed: boolean;
+  sends: number;
+  pending: (() => void) | null;
+  answer(faces: Landmark[][]): Promise<void>;
+}
+let instances: Detector[] = [];
+let stillFaces: Landmark[][] = [FACE];
+const live = () => instances[0]!;
+
+function makeDetector(onResults: (r: FaceMeshResults) => void, photo: boolean, still: boolean): Detector {
+  const detector: Detector = {
+    photo,
+    closed: false,
+    sends: 0,
+    pending: null,
+    setOptions: () => undefined,
+    onResults: () => undefined,
+    close: () => void (detector.closed = true),
+    send: () => {
+      detector.sends += 1;
+      if (still) {
+        onResults({ multiFaceLandmarks: stillFaces });
+        return Promise.resolve();
+      }
+      return new Promise<void>((done) => (detector.pending = done));
+    },
+    answer: async (faces) => {
+      const done = detector.pending;
+      detector.pending = null;
+      if (!detector.closed) onResults({ multiFaceLandmarks: faces });
+      done?.();
+      await advance(20);
+    },
+  };
+  return detector;
+}
+
+let session!: PdMeasurementSession;
+function Harness() {
+  session = usePdMeasurementSession();
+  return <PdMeasurementWizard session={session} />;
+}
+
+const tracks = { stop: vi.fn() };
+beforeEach(() => {
+  vi.useFakeTimers();
+  instances = [];
+  stillFaces = [FACE];
+  progressOverride = null;
+  tracks.stop.mockReset();
+  vi.mocked(faceMeshProvider.initialize).mockReset().mockResolvedValue();
+  let current: Detector | null = null;
+  let shown = 0;
+  vi.mocked(faceMeshProvider.createInstance).mockImplementation((onResults, photo = false) => {
+    current?.close();
+    // The first instance of each loop start is the live one; later ones are still pictures.
+    current = makeDetector(onResults, photo, shown++ > 0);
+    instances.push(current);
+    return current;
+  });
+  vi.mocked(faceMeshProvider.getInstance).mockImplementation(() => current);
+  vi.mocked(faceMeshProvider.close).mockImplementation(() => {
+    current?.close();
+    current = null;
+  });
+  vi.mocked(startUserCamera)
+    .mockReset()
+    .mockImplementation(async () => {
+      shown = 0;
+      return { stream: { getTracks: () => [tracks] } as unknown as MediaStream, facing: 'user' };
+    });
+  vi.mocked(captureVideoFrame)
+    .mockReset()
+    .mockImplementation(async () => new Image());
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+  for (const [name, value] of [
+    ['videoWidth', W],
+    ['videoHeight', H],
+    ['readyState', 4],
+  ] as const)
+    Object.defineProperty(HTMLVideoElement.prototype, name, { configurable: true, get: () => value });
+  Object.defineProperty(HTMLMediaElement.prototype, 'srcObject', {
+    configurable: true,
+    get: () => null,
+    set: () => undefined,
+  });
+  Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, value: W });
+  Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, value: H });
+  const picture = fakeContext(W, H);
+  drawSpectacles(picture, SPEC);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+    ...picture,
+    drawImage: () => undefined,
+  } as never);
+  vi.mocked(analysis.analyzeCapturedImage).mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function enterCalibration() {
+  renderInFrame(<Harness />, { auth: authValue(shopUser()) });
+  await flush();
+  for (const label of ['gözlüğünü', 'aydınlatılmış', 'kamera arası', 'ortalanmış'])
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(label) }));
+  fireEvent.click(screen.getByRole('button', { name: /Canlı ölçüm \(ön kamera\)/ }));
+  await advance(20);
+  expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+}
+/** `count` live frames, each answered with `faces`. */
+async function frames(count: number, faces: Landmark[][] = [FACE]) {
+  for (let i = 0; i < count; i++) {
+    const detector = instances.find((d) => !d.closed && d.pending)!;
+    await detector.answer(faces);
+  }
+}
+/** In the measurement step after a calibration long enough to fill the steadiness window. */
+async function inMeasurement() {
+  await enterCalibration();
+  await frames(12);
+  act(() => session.goToMeasurement());
+  await advance(20);
+}
+/** React applies each figure's change at the end of its step, so the count is walked a second at a time. */
+async function countdownSeconds(seconds: number) {
+  for (let i = 0; i < seconds; i++) await advance(1000);
+}
+const countdown = () => screen.queryByTestId('countdown');
+const lines = () => screen.queryAllByTestId('guidance-message').map((m) => m.textContent);
+const bar = () =>
+  screen.getByRole('progressbar', { name: 'Otomatik kalibrasyon' }).getAttribute('aria-valuenow');
+
+describe('the live calibration', () => {
+  it('keeps one frame in the detector and shows a faceless answer as an error without touching the progress', async () => {
+    await enterCalibration();
+    expect(startUserCamera).toHaveBeenCalledTimes(1);
+    expect(live().photo).toBe(false);
+    await advance(200);
+    expect(live().sends).toBe(1);
+    progressOverride = 60;
+    await frames(1);
+    expect(bar()).toBe('60');
+    await frames(1, [FACE.slice(0, 399)]);
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(lines()).toEqual(['Yüz algılanamadı — kameraya bakın']);
+    expect(bar()).toBe('60');
+    expect(live().sends).toBe(3);
+  });
+
+  it('offers the measurement from 70 and moves on by itself after 900 ms at 88, on the same video', async () => {
+    await enterCalibration();
+    const video = screen.getByTestId('camera-video');
+    const next = () => screen.queryByRole('button', { name: 'Ölçüme geç' });
+    progressOverride = 69;
+    await frames(1);
+    expect(next()).toBeNull();
+    progressOverride = 70;
+    await frames(1);
+    expect(next()).toBeTruthy();
+    progressOverride = 88;
+    await frames(1);
+    await advance(500);
+    // A drop below 88 cancels the hold; a lost face does not.
+    progressOverride = 87;
+    await frames(1);
+    await advance(600);
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    progressOverride = 90;
+    await frames(1);
+    await advance(400);
+    await frames(1, []);
+    await advance(440);
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    await advance(40);
+    expect(screen.getByRole('dialog', { name: 'PD Ölçümü' })).toBeTruthy();
+    expect(screen.getByTestId('camera-video')).toBe(video);
+  });
+
+  it('shows the calibration step without a camera while the engine is not loaded, and a refused camera as a toast', async () => {
+    vi.mocked(faceMeshProvider.initialize).mockReturnValue(new Promise(() => undefined));
+    renderInFrame(<Harness />, { auth: authValue(shopUser()) });
+    await flush();
+    act(() => session.goToCalibration());
+    await flush();
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    expect(screen.getByText('Kamera başlatılıyor…')).toBeTruthy();
+    expect(startUserCamera).not.toHaveBeenCalled();
+  });
+
+  it('stays on the step with the camera text when the front camera is refused', async () => {
+    vi.mocked(startUserCamera).mockRejectedValueOnce(new DOMException('busy', 'NotReadableError'));
+    await enterCalibration();
+    expect(screen.getByText('Kamera başka bir uygulama tarafından kullanılıyor olabilir.')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    expect(instances).toHaveLength(0);
+  });
+});
+
+describe('the live measurement', () => {
+  it('counts down after eight ready frames, withdraws it for a faceless one, and captures with four fused frames', async () => {
+    await inMeasurement();
+    await frames(7);
+    expect(countdown()).toBeNull();
+    await frames(1, []);
+    await frames(7);
+    expect(countdown()).toBeNull();
+    await frames(1);
+    expect(countdown()).toBeTruthy();
+    await frames(1, []);
+    expect(countdown()).toBeNull();
+    await frames(8);
+    expect(screen.getByRole('timer').textContent).toBe('3');
+    await countdownSeconds(3);
+    expect(screen.getByRole('timer').textContent).toBe('✓');
+    const liveSends = live().sends;
+    await advance(400);
+    // The first still instance ends the live one: the loop sends it no more frames.
+    expect(instances).toHaveLength(2);
+    expect(live().closed).toBe(true);
+    await advance(120 * 3);
+    expect(live().sends).toBe(liveSends);
+    expect(instances).toHaveLength(5);
+    expect(vi.mocked(captureVideoFrame).mock.calls.map(([, mirror]) => mirror)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(screen.getByRole('dialog', { name: 'Analiz ediliyor' })).toBeTruthy();
+    await advance(750 * 6);
+    const [, , , , , , fused, options] = vi.mocked(analysis.analyzeCapturedImage).mock.calls[0]!;
+    expect(fused).toHaveLength(4);
+    expect(options).toMatchObject({ liveRelaxed: false });
+    expect(screen.getByTestId('result-total')).toBeTruthy();
+    expect(session.history).toHaveLength(1);
+    expect(tracks.stop).toHaveBeenCalled();
+  });
+
+  it('analyses the main frame alone when fewer than two extra frames find a face', async () => {
+    await inMeasurement();
+    await frames(8);
+    stillFaces = [];
+    await countdownSeconds(3);
+    await advance(400 + 360);
+    stillFaces = [FACE];
+    await advance(750 * 6);
+    expect(vi.mocked(analysis.analyzeCapturedImage).mock.calls[0]![6]).toBeNull();
+  });
+
+  it('measures at once on "Şimdi ölç" during a countdown, whose end then fires nothing', async () => {
+    await inMeasurement();
+    await frames(8);
+    expect(countdown()).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Şimdi ölç' }));
+    await flush();
+    expect(countdown()).toBeNull();
+    act(() => session.onCountdownComplete());
+    await advance(750 * 6);
+    expect(captureVideoFrame).toHaveBeenCalledTimes(1);
+    const [, , , , , , fused, options] = vi.mocked(analysis.analyzeCapturedImage).mock.calls[0]!;
+    expect(fused).toBeNull();
+    expect(options).toMatchObject({ liveRelaxed: true });
+    expect(screen.getByTestId('result-total')).toBeTruthy();
+  });
+
+  it('comes back to the measurement with a fresh loop after a failed or a refused capture', async () => {
+    await inMeasurement();
+    vi.mocked(captureVideoFrame).mockRejectedValueOnce(new Error('frame'));
+    fireEvent.click(screen.getByRole('button', { name: 'Şimdi ölç' }));
+    await advance(20);
+    expect(screen.getByText('Kare yakalanamadı. Tekrar deneyin.')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'PD Ölçümü' })).toBeTruthy();
+    expect(startUserCamera).toHaveBeenCalledTimes(2);
+    // Counting starts from 0 in the new loop.
+    await frames(7);
+    expect(countdown()).toBeNull();
+
+    stillFaces = [];
+    fireEvent.click(screen.getByRole('button', { name: 'Şimdi ölç' }));
+    await advance(750 * 6 + 20);
+    expect(screen.getByRole('dialog', { name: 'PD Ölçümü' }).textContent).toContain(
+      'Yüz algılanamadı — net bir önden görüntü deneyin.',
+    );
+    expect(startUserCamera).toHaveBeenCalledTimes(3);
+  });
+
+  it('withdraws a countdown on "Ölçüme geç" and leaves for good through the close buttons', async () => {
+    await inMeasurement();
+    await frames(8);
+    act(() => session.goToMeasurement());
+    expect(countdown()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    await advance(20);
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    expect(startUserCamera).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    const sends = instances.reduce((sum, d) => sum + d.sends, 0);
+    await advance(500);
+    expect(instances.reduce((sum, d) => sum + d.sends, 0)).toBe(sends);
+    expect(screen.getByText('Müşteri ölçümüne hazırlanın')).toBeTruthy();
+  });
+});

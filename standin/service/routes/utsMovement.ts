@@ -1,0 +1,69 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { AppEnv, Service } from '../context.ts';
+import { badRequest } from '../errors.ts';
+import { sendMovement, UtsFailure, utsError, type UtsMovementKind } from '../utsSide.ts';
+import { jsonBody } from '../validate.ts';
+
+// The other notices about one unit, passed on to ÜTS; its refusals come back
+// as failures carrying ÜTS's own codes.
+
+const KINDS: readonly UtsMovementKind[] = [
+  'verme',
+  'vermeIptal',
+  'tuketicidenIade',
+  'kullanim',
+  'tanimsizVerme',
+  'hek',
+  'sorgula',
+];
+const LOSS_KINDS = ['HEK', 'DOGAL_AFET', 'YANGIN', 'CALINMA', 'DIGER'];
+const value = z.string({ error: 'Bildirim alanları metin olmalı.' }).max(200).optional();
+const movementInput = z.object({
+  kind: z.string({ error: 'Bildirim türü geçersiz.' }),
+  uno: value,
+  sno: value,
+  lno: value,
+  adt: value,
+  kun: value,
+  bno: value,
+  tur: value,
+  dta: value,
+  bid: value,
+  tid: value,
+});
+
+export function utsMovementRoutes(service: Service, app: Hono<AppEnv>): void {
+  app.post('/movement', jsonBody(movementInput), async (c) => {
+    const input = c.req.valid('json');
+    const kind = input.kind as UtsMovementKind;
+    if (!KINDS.includes(kind)) throw badRequest('Bildirim türü geçersiz.');
+    const t = (v: string | undefined) => (v ?? '').trim();
+    // An empty quantity is one unit.
+    const quantity = t(input.adt) === '' ? 1 : Number(t(input.adt));
+    if (!Number.isInteger(quantity) || quantity < 1)
+      throw badRequest('Adet 1 veya daha büyük bir tam sayı olmalı.');
+    const tur = t(input.tur) || 'HEK';
+    if (kind === 'hek' && !LOSS_KINDS.includes(tur)) throw badRequest('Zayiat türü geçersiz.');
+    try {
+      return c.json(
+        await sendMovement(service, c.get('claims').tid, {
+          kind,
+          uno: t(input.uno),
+          sno: t(input.sno),
+          lno: t(input.lno),
+          quantity,
+          kun: t(input.kun),
+          bno: t(input.bno),
+          tur,
+          dta: t(input.dta),
+          bid: t(input.bid),
+          tid: t(input.tid),
+        }),
+      );
+    } catch (failure) {
+      if (failure instanceof UtsFailure) throw utsError(failure);
+      throw failure;
+    }
+  });
+}
