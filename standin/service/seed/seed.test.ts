@@ -40,7 +40,9 @@ describe('the demo shop seed', () => {
     // 00:30 in Istanbul: today's counter sales keep their order in the half hour that has passed.
     const early = Date.parse('2026-05-19T21:30:00Z');
     const db = createService({ settings: { demoPassword: 'test-parola' }, now: () => early }).db;
-    const stamps = db.prepare('SELECT created_at FROM sales ORDER BY created_at').all() as { created_at: string }[];
+    const stamps = db.prepare('SELECT created_at FROM sales ORDER BY created_at').all() as {
+      created_at: string;
+    }[];
     expect(stamps.every((s) => Date.parse(s.created_at) <= early)).toBe(true);
     const today = db
       .prepare("SELECT created_at FROM sales WHERE sold_at = '2026-05-20' ORDER BY created_at")
