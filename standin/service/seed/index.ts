@@ -149,7 +149,7 @@ export function seedDemoShop(db: Db, { demoPassword, forumToken, seal, now }: Se
       if (db.prepare('SELECT 1 FROM tenants WHERE id = ?').get(DEMO_TENANT_ID))
         setMeta(db, 'seed:shop', 'done');
     }
-    const ctx = seedContext(db, DEMO_TENANT_ID, today, { demoPassword, seal });
+    const ctx = seedContext(db, DEMO_TENANT_ID, today, { demoPassword, seal }, now());
     for (const [name, run] of SEED_MODULES) {
       if (getMeta(db, `seed:${name}`)) continue;
       run(ctx);

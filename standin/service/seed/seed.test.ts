@@ -36,6 +36,22 @@ describe('the demo shop seed', () => {
     expect(first >= '2024-05-20').toBe(true);
   });
 
+  it('seeded just after midnight, dates nothing the shop did after that moment', () => {
+    // 00:30 in Istanbul: today's counter sales keep their order in the half hour that has passed.
+    const early = Date.parse('2026-05-19T21:30:00Z');
+    const db = createService({ settings: { demoPassword: 'test-parola' }, now: () => early }).db;
+    const stamps = db.prepare('SELECT created_at FROM sales ORDER BY created_at').all() as {
+      created_at: string;
+    }[];
+    expect(stamps.every((s) => Date.parse(s.created_at) <= early)).toBe(true);
+    const today = db
+      .prepare("SELECT created_at FROM sales WHERE sold_at = '2026-05-20' ORDER BY created_at")
+      .all() as { created_at: string }[];
+    expect(today.length).toBeGreaterThanOrEqual(5);
+    expect(today.every((s) => s.created_at.startsWith('2026-05-20T00:'))).toBe(true);
+    expect(new Set(today.map((s) => s.created_at)).size).toBe(today.length);
+  });
+
   it("gives every customer the balance of its sales' remainders, which is the sum of its movements", async () => {
     const { app, db } = createService({ settings: { demoPassword: 'test-parola' }, now: () => NOW });
     const login = await app.request('/api/v1/auth/login', {
