@@ -169,6 +169,7 @@ try {
   await measure('stock.bulkPrice5k', () => onPage(blank, benchBulkPrice));
   await measure('uts.incoming2000', () => onPage(signedIn, benchUtsIncoming));
   await measure('uts.archiveScan100k', () => onPage(signedIn, benchUtsArchiveScan));
+  await measure('sms.audience', benchSmsAudience);
   await measure('host.start', benchHostStart);
 } finally {
   await harness.close();
@@ -419,6 +420,76 @@ function benchCustomerPage(): Promise<void> {
       requestAnimationFrame(look);
     })`)) as number,
   );
+}
+
+/**
+ * The SMS tab over the bench seed's customers (the main branch's 5,000 have
+ * never bought, so every month audience holds them all): from the press on
+ * "6 ayı geçen" to the frame after its first page and total stand, less the
+ * list's deliberate 250 ms typing pause; then from "Bu süzgeçtekileri seç" to
+ * the frame after 80 of the 2,000 customers a pick reads are picked. Medians of three.
+ */
+async function benchSmsAudience(): Promise<void> {
+  const big = await startService(0, { settings: { demoPassword: BENCH_PASSWORD }, bench: true });
+  const server = await startPageServer(PAGE_DIR, big.url);
+  const LIST_PAUSE_MS = 250;
+  try {
+    const lists: number[] = [];
+    const picks: number[] = [];
+    for (let run = 0; run < samples(3); run++) {
+      const page = await signedInPage(server.url);
+      await page.evaluate(`location.hash = '#/app/sms'`);
+      const more = page.getByRole('button', { name: /^Daha fazla \(50\// });
+      await more.waitFor();
+      const before = await more.textContent();
+      // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+      lists.push(
+        ((await page.evaluate(`new Promise((resolve) => {
+          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '6 ayı geçen');
+          const start = performance.now();
+          const look = () => {
+            const more = [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('Daha fazla (50/'));
+            if (more && more.textContent !== ${JSON.stringify(before)})
+              requestAnimationFrame(() => resolve(performance.now() - start));
+            else requestAnimationFrame(look);
+          };
+          button.click();
+          requestAnimationFrame(look);
+        })`)) as number) - LIST_PAUSE_MS,
+      );
+      picks.push(
+        (await page.evaluate(`new Promise((resolve) => {
+          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Bu süzgeçtekileri seç');
+          const start = performance.now();
+          const look = () => {
+            const send = [...document.querySelectorAll('button')].some((b) => b.textContent === 'Seçilenlere gönder (80)');
+            const counted = document.body.textContent.includes('kişi bu turda seçilmedi.');
+            if (send && counted) requestAnimationFrame(() => resolve(performance.now() - start));
+            else requestAnimationFrame(look);
+          };
+          button.click();
+          requestAnimationFrame(look);
+        })`)) as number,
+      );
+      await page.close();
+    }
+    print({
+      name: 'sms.audience10k.firstPage.painted.median',
+      value: Math.round(median(lists)),
+      unit: 'ms',
+      budget: 300,
+      detail: { typingPauseMs: LIST_PAUSE_MS },
+    });
+    print({
+      name: 'sms.pick2000.painted.median',
+      value: Math.round(median(picks)),
+      unit: 'ms',
+      budget: 2000,
+    });
+  } finally {
+    await server.close();
+    await big.close();
+  }
 }
 
 /**

@@ -9,7 +9,7 @@ async function openCustomers(page: Page, appUrl: string) {
   await signInAs(page, appUrl, DEMO_USERS[0].email);
   await expectDashboard(page);
   await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
-  await expect(page.getByText('42 müşteri', { exact: true })).toBeVisible();
+  await expect(page.getByText('51 müşteri', { exact: true })).toBeVisible();
 }
 
 const shot = (page: Page, name: string) =>
@@ -84,7 +84,7 @@ test('a 30-row list: preview, transfer, the list and counts after it, the source
   await dialog.getByRole('button', { name: '28 müşteriyi aktar' }).click();
   await expect(page.getByText('28 yeni müşteri eklendi.').first()).toBeVisible();
   await expect(dialog).toBeHidden();
-  await expect(page.getByText('70 müşteri', { exact: true })).toBeVisible();
+  await expect(page.getByText('79 müşteri', { exact: true })).toBeVisible();
   expect((await upload).status()).toBe(201);
   await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('İthal Müşteri 05');
   await expect(customerRows(page)).toHaveCount(1);
@@ -137,6 +137,6 @@ test('3,000 customers: a refused second chunk, then the resume sends each custom
   await shot(page, 'customer-import-resume');
   await dialog.getByRole('button', { name: 'Kaldığı yerden devam et' }).click();
   await expect(page.getByText('3000 yeni müşteri eklendi.').first()).toBeVisible();
-  await expect(page.getByText('3.042 müşteri', { exact: true })).toBeVisible();
+  await expect(page.getByText('3.051 müşteri', { exact: true })).toBeVisible();
   expect(chunks).toBe(3);
 });

@@ -19,7 +19,7 @@ const shot = (page: Page, name: string) =>
 test('the owner filters, pages and creates a customer under an existing name', async ({ page, appUrl }) => {
   await signIn(page, appUrl, DEMO_USERS[0].email);
   const rows = customerRows(page);
-  await expect(page.getByText('42 müşteri', { exact: true })).toBeVisible();
+  await expect(page.getByText('51 müşteri', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d+ borçlu$/ })).toBeVisible();
   await expect(rows).toHaveCount(20);
   await shot(page, 'customers-owner');
@@ -49,7 +49,7 @@ test('the owner filters, pages and creates a customer under an existing name', a
   await expect(rows).toHaveCount(20);
 
   await page.getByRole('button', { name: 'Sonraki' }).click();
-  await expect(page.getByText('Sayfa 2 / 3 · 42 müşteri')).toBeVisible();
+  await expect(page.getByText('Sayfa 2 / 3 · 51 müşteri')).toBeVisible();
   await expect(rows).toHaveCount(20);
 
   // A new customer under a name the shop has: "Vazgeç" keeps the form, "Tamam" creates it.
@@ -153,7 +153,7 @@ test('the owner hides a duplicate group with undo and merges a pair', async ({ p
   await expect(page.getByText('Mükerrer kayıtlar birleştirildi.').first()).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(head).toHaveText('Olası mükerrer kayıtlar: 7 grup');
-  await expect(page.getByText('41 müşteri', { exact: true })).toBeVisible();
+  await expect(page.getByText('50 müşteri', { exact: true })).toBeVisible();
   await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('Gülşen Yıldız');
   const listRows = customerRows(page);
   await expect(listRows).toHaveCount(1);

@@ -82,11 +82,9 @@ test('a sale queued while the service is down survives a reload and is booked on
       });
       return (await res.json()) as { total: number; items: { clientSaleId: string; saleNote: string }[] };
     }, service.url);
-    // Booked once, with its note. Not read by place: before the afternoon the seed's sales of the day lie
-    // after the real clock and list first.
-    const booked = sales.items.filter((s) => s.clientSaleId === queuedId.id);
-    expect(booked).toHaveLength(1);
-    expect(booked[0]).toMatchObject({ saleNote: 'çevrimdışı' });
+    // The demo shop's own sales come after it, whatever the hour: the newest is first.
+    expect(sales.items.filter((s) => s.clientSaleId === queuedId.id)).toHaveLength(1);
+    expect(sales.items[0]).toMatchObject({ clientSaleId: queuedId.id, saleNote: 'çevrimdışı' });
     expect(salePosts).toEqual([201]);
   } finally {
     await harness.close();

@@ -15,7 +15,7 @@ test('the search page by scope, the switch to the scope with hits, and the histo
   await signInAs(page, appUrl, DEMO_USERS[2].email);
   await expectDashboard(page);
   await page.goto(`${appUrl}#/app/search`);
-  await expect(page.getByText(/^Müşteriler · 42 kayıt$/)).toBeVisible();
+  await expect(page.getByText(/^Müşteriler · 51 kayıt$/)).toBeVisible();
   await expect(page.getByText('Sayfa 1 / 3')).toBeVisible();
   await page.getByRole('link', { name: /Sonraki/ }).click();
   await expect(page).toHaveURL(/#\/app\/search\?page=2$/);

@@ -1,18 +1,18 @@
 import { MessageCircle, MessageSquare } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { PanelPlaceholder } from '../shell/kit/PanelPlaceholder';
 import { RemindersSmsTabs } from '../shell/kit/PageLinkTabs';
 import { SectionTabs } from '../shell/kit/SectionTabs';
+import { SmsSendPanel } from './parts/SmsSendPanel';
 import { WhatsAppTemplatesPanel } from './WhatsAppTemplatesPanel';
 
 const TABS = [
-  { id: 'sms', label: 'SMS', icon: <MessageSquare aria-hidden /> },
+  { id: 'sms', label: 'SMS gönder', icon: <MessageSquare aria-hidden /> },
   { id: 'whatsapp', label: 'WhatsApp şablonları', icon: <MessageCircle aria-hidden /> },
 ] as const;
 type SmsTab = (typeof TABS)[number]['id'];
 
-/** "SMS ve WhatsApp": the send panel and the WhatsApp templates; the address's "sekme" picks the tab. */
+/** "SMS & WhatsApp": the send panel and the WhatsApp templates; the address's "sekme" picks the tab. */
 export function SmsPage() {
   const [params] = useSearchParams();
   const asked = params.get('sekme');
@@ -23,10 +23,16 @@ export function SmsPage() {
   }, [asked]);
   return (
     <div className="space-y-4 p-4 sm:p-6">
-      <h1 className="text-xl font-bold text-slate-900 dark:text-white">SMS ve WhatsApp</h1>
       <RemindersSmsTabs />
+      <div>
+        <h1 className="text-xl font-bold text-slate-900 dark:text-white">SMS &amp; WhatsApp</h1>
+        <p className="text-sm text-slate-600 dark:text-slate-300">
+          Kontrolü gelen, borçlu veya aradığınız müşteriye kendi adı ve son ziyaret günüyle mesaj hazırlayın;
+          WhatsApp şablonlarınızı yönetin.
+        </p>
+      </div>
       <SectionTabs tabs={TABS} active={tab} onChange={(id) => setTab(id as SmsTab)} />
-      {tab === 'whatsapp' ? <WhatsAppTemplatesPanel /> : <PanelPlaceholder title="SMS gönderimi" />}
+      {tab === 'whatsapp' ? <WhatsAppTemplatesPanel /> : <SmsSendPanel />}
     </div>
   );
 }

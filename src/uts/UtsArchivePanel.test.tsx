@@ -141,7 +141,9 @@ describe('scanning the whole range', () => {
     open('/app/uts?tab=history&q=Riva', fetch);
     // Scan failures show as received.
     expect(await screen.findByText('Tarama yarıda kaldı: ÜTS: UTS-B010')).toBeInTheDocument();
-    expect(screen.getAllByRole('row')).toHaveLength(301);
+    // Only the rows in view are laid out.
+    expect(screen.getAllByRole('row').length).toBeGreaterThan(10);
+    expect(screen.getAllByRole('row').length).toBeLessThan(100);
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { fetchUtsArchive } from '../api/uts';
 import { apiErrorText } from '../core/apiError';
 import { inputClassName } from '../shell/kit/formStyles';
+import { VirtualRows } from '../shell/kit/VirtualRows';
 import { readTransferred, rememberTransferred } from './archiveMarks';
 import {
   ARCHIVE_QUICK_RANGES,
@@ -40,6 +41,8 @@ interface Loaded {
 }
 
 const COLUMNS = ['Tarih', 'Tür', 'Ürün', 'Barkod', 'Seri', 'Lot', 'Adet', 'Belge', 'Kurum', 'Durum', ''];
+// The scan's rows are of one height: every column but the product's has its width.
+const SCAN_WIDTHS = ['w-24', 'w-20', '', 'w-32', 'w-24', 'w-16', 'w-10', 'w-24', 'w-28', 'w-16', 'w-28'];
 const count = (n: number) => n.toLocaleString('tr-TR');
 const smallButton =
   'whitespace-nowrap rounded-lg border border-slate-300 px-3 py-1 text-sm font-semibold text-slate-700 hover:bg-slate-50 disabled:opacity-50 dark:text-slate-300';
@@ -145,6 +148,40 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
     setStockRow(null);
   };
 
+  // Rows of one height (the scan's) cut their texts; the page's rows wrap them.
+  const cells = (row: UtsArchiveRow, fixed: boolean) => {
+    const moved = marks.has(transferKey(row));
+    const td = fixed ? `${cell} truncate` : cell;
+    return (
+      <>
+        <td className={fixed ? cell : `${cell} whitespace-nowrap`}>{dash(row.date)}</td>
+        <td className={cell}>{dash(UTS_KIND_LABEL[row.kind ?? ''] ?? row.kind)}</td>
+        <td className={cell} title={fixed ? row.productName : undefined}>
+          <span className={fixed ? 'line-clamp-2' : ''}>{dash(row.productName)}</span>
+        </td>
+        <td className={`${td} font-mono`}>{dash(row.barcode)}</td>
+        <td className={td}>{dash(row.serialNo)}</td>
+        <td className={td}>{dash(row.lotNo)}</td>
+        <td className={td}>{dash(row.quantity === undefined ? '' : Number(row.quantity))}</td>
+        <td className={td}>{dash(row.documentNo)}</td>
+        <td className={td}>{dash(row.senderNo || row.otherPartyNo)}</td>
+        <td className={td}>{dash(row.status)}</td>
+        <td className={cell}>
+          {UTS_STOCK_IN_KINDS.has(row.kind ?? '') ? (
+            <button
+              type="button"
+              className={smallButton}
+              disabled={moved || stockRow !== null}
+              onClick={() => setStockRow(row)}
+            >
+              {moved ? 'Aktarıldı' : 'Stoğa aktar'}
+            </button>
+          ) : null}
+        </td>
+      </>
+    );
+  };
+
   let emptyLine = '';
   if (!loading && matched.length === 0) {
     emptyLine = scanning
@@ -237,59 +274,41 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
       ) : null}
       {!loaded.error && loaded.message ? <p className="text-sm text-slate-500">{loaded.message}</p> : null}
 
-      <div className={`overflow-x-auto ${loading && !scanning ? 'opacity-60' : ''}`}>
-        <table className="w-full text-left text-sm">
-          <thead className="text-xs text-slate-500 uppercase">
-            <tr>
-              {COLUMNS.map((column, i) => (
-                <th key={i} className="px-2 py-1.5">
-                  {column}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100 dark:divide-slate-800">
-            {emptyLine ? (
+      {scanning && drawn.length > 0 ? (
+        // A scan draws up to thousands of rows: only those in view are laid out.
+        <VirtualRows
+          columns={COLUMNS}
+          count={drawn.length}
+          rowKey={(i) => `${transferKey(drawn[i]!)}#${i}`}
+          widths={SCAN_WIDTHS}
+          row={(i) => cells(drawn[i]!, true)}
+        />
+      ) : (
+        <div className={`overflow-x-auto ${loading && !scanning ? 'opacity-60' : ''}`}>
+          <table className="w-full text-left text-sm">
+            <thead className="text-xs text-slate-500 uppercase">
               <tr>
-                <td colSpan={COLUMNS.length} className={`${cell} text-slate-500`}>
-                  {emptyLine}
-                </td>
+                {COLUMNS.map((column, i) => (
+                  <th key={i} className="px-2 py-1.5">
+                    {column}
+                  </th>
+                ))}
               </tr>
-            ) : (
-              drawn.map((row, i) => {
-                const key = transferKey(row);
-                const moved = marks.has(key);
-                return (
-                  <tr key={`${key}#${i}`}>
-                    <td className={`${cell} whitespace-nowrap`}>{dash(row.date)}</td>
-                    <td className={cell}>{dash(UTS_KIND_LABEL[row.kind ?? ''] ?? row.kind)}</td>
-                    <td className={cell}>{dash(row.productName)}</td>
-                    <td className={`${cell} font-mono`}>{dash(row.barcode)}</td>
-                    <td className={cell}>{dash(row.serialNo)}</td>
-                    <td className={cell}>{dash(row.lotNo)}</td>
-                    <td className={cell}>{dash(row.quantity === undefined ? '' : Number(row.quantity))}</td>
-                    <td className={cell}>{dash(row.documentNo)}</td>
-                    <td className={cell}>{dash(row.senderNo || row.otherPartyNo)}</td>
-                    <td className={cell}>{dash(row.status)}</td>
-                    <td className={cell}>
-                      {UTS_STOCK_IN_KINDS.has(row.kind ?? '') ? (
-                        <button
-                          type="button"
-                          className={smallButton}
-                          disabled={moved || stockRow !== null}
-                          onClick={() => setStockRow(row)}
-                        >
-                          {moved ? 'Aktarıldı' : 'Stoğa aktar'}
-                        </button>
-                      ) : null}
-                    </td>
-                  </tr>
-                );
-              })
-            )}
-          </tbody>
-        </table>
-      </div>
+            </thead>
+            <tbody className="divide-y divide-slate-100 dark:divide-slate-800">
+              {emptyLine ? (
+                <tr>
+                  <td colSpan={COLUMNS.length} className={`${cell} text-slate-500`}>
+                    {emptyLine}
+                  </td>
+                </tr>
+              ) : (
+                drawn.map((row, i) => <tr key={`${transferKey(row)}#${i}`}>{cells(row, false)}</tr>)
+              )}
+            </tbody>
+          </table>
+        </div>
+      )}
 
       {scanning ? (
         <div className="flex flex-wrap items-center gap-2 text-sm">

@@ -68,6 +68,9 @@ export async function startPartnersStandin(
   const held = new Set<ServerResponse>();
 
   const server = createServer((req, res) => {
+    // One connection a call: a kept-alive socket the server drops just as the service reuses it (a
+    // loaded machine, a test after a held call) would read as an unreachable partner.
+    res.setHeader('Connection', 'close');
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const [, area, partner, action, extra] = url.pathname.split('/');

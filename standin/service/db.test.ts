@@ -38,7 +38,7 @@ describe('stand-in database versions', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM sales WHERE status = ?').get('completed')).not.toEqual({
       n: 0,
     });
-    expect((db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n).toBe(69);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n).toBe(78);
     db.close();
   });
 

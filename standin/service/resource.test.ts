@@ -37,10 +37,10 @@ describe('the resource layer, on customers', () => {
   it('pages the list with its totals and searches by the Turkish letter rules', async () => {
     const { call } = await setup();
     const page = await call('/customers?page=2&pageSize=25&sortBy=code');
-    // The main branch sees its own 42 customers.
-    expect(page.body).toMatchObject({ total: 42, page: 2, pageSize: 25, totalPages: 2 });
+    // The main branch sees its own 51 customers.
+    expect(page.body).toMatchObject({ total: 51, page: 2, pageSize: 25, totalPages: 3 });
     expect(page.body.items!.map((c) => c.code).slice(0, 2)).toEqual(['M-0026', 'M-0027']);
-    expect((await call('/customers?page=2&pageSize=25')).body.items).toHaveLength(17);
+    expect((await call('/customers?page=2&pageSize=25')).body.items).toHaveLength(25);
 
     // "IŞIK" finds "Işık" (I → ı), never "işik"-less names.
     const found = (await call('/customers?q=IŞIK')).body.items!;
@@ -78,7 +78,7 @@ describe('the resource layer, on customers', () => {
       message: 'Müşteri çöp kutusuna taşındı.',
     });
     expect((await call(`/customers/${id}`)).status).toBe(404);
-    expect((await call('/customers')).body.total).toBe(42);
+    expect((await call('/customers')).body.total).toBe(51);
   });
 
   it.each([

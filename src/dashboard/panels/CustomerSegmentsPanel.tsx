@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import {
   addCustomerSegmentTag,
   fetchCustomerSegmentTags,
@@ -9,7 +9,7 @@ import { useToast } from '../../core/ToastProvider';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { useSingleRun } from '../../shell/kit/useSingleRun';
-import { listOf } from './operationsPanelRules';
+import { useCustomerRecords } from './useCustomerRecords';
 
 interface CustomerSegmentTag {
   tag: string;
@@ -20,33 +20,13 @@ interface CustomerSegmentTag {
 /** The customer's segment tags: the service's automatic ones, and manual ones the user adds and removes. */
 export function CustomerSegmentsPanel({ customerId }: { customerId: string }) {
   const toast = useToast();
-  const [tags, setTags] = useState<CustomerSegmentTag[]>([]);
+  const {
+    items: tags,
+    error,
+    reload: load,
+  } = useCustomerRecords<CustomerSegmentTag>(customerId, fetchCustomerSegmentTags, 'Etiketler yüklenemedi.');
   const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
   const adding = useSingleRun();
-  const loads = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++loads.current;
-    try {
-      const answer = await fetchCustomerSegmentTags(customerId);
-      if (mine !== loads.current) return;
-      setTags(listOf<CustomerSegmentTag>(answer));
-      setError(null);
-    } catch (failure) {
-      if (mine !== loads.current) return;
-      setTags([]);
-      setError(errMessage(failure, 'Etiketler yüklenemedi.'));
-    }
-  }, [customerId]);
-
-  useEffect(() => {
-    void load();
-    // A closed section drops whatever is still on its way.
-    return () => {
-      loads.current += 1;
-    };
-  }, [load]);
 
   const add = async (event: FormEvent) => {
     event.preventDefault();

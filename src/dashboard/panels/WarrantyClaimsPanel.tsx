@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { createWarrantyClaim, fetchWarrantyClaims } from '../../api/operations';
 import { errMessage } from '../../core/failureMessage';
 import { todayInTurkey } from '../../core/istanbulTime';
@@ -7,12 +7,12 @@ import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { useSingleRun } from '../../shell/kit/useSingleRun';
 import {
-  listOf,
   warrantyClaimBody,
   warrantyFormProblem,
   warrantyStatusLabel,
   type WarrantyForm,
 } from './operationsPanelRules';
+import { useCustomerRecords } from './useCustomerRecords';
 
 /** Values a sale line hands to a new claim; any may be missing. */
 export interface WarrantyPrefill {
@@ -50,33 +50,14 @@ const emptyForm = (): WarrantyForm => ({
 /** The customer's warranty claims and the form of a new one, which a sale line may fill in. */
 export function WarrantyClaimsPanel({ customerId, prefill, onPrefillConsumed }: WarrantyClaimsPanelProps) {
   const toast = useToast();
-  const [claims, setClaims] = useState<WarrantyClaim[]>([]);
-  const [error, setError] = useState<string | null>(null);
+  const {
+    items: claims,
+    error,
+    reload: load,
+  } = useCustomerRecords<WarrantyClaim>(customerId, fetchWarrantyClaims, 'Garanti kayıtları yüklenemedi.');
   const [form, setForm] = useState<WarrantyForm>(emptyForm);
   const saving = useSingleRun();
-  const loads = useRef(0);
   const applied = useRef<WarrantyPrefill | null>(null);
-
-  const load = useCallback(async () => {
-    const mine = ++loads.current;
-    try {
-      const answer = await fetchWarrantyClaims(customerId);
-      if (mine !== loads.current) return;
-      setClaims(listOf<WarrantyClaim>(answer));
-      setError(null);
-    } catch (failure) {
-      if (mine !== loads.current) return;
-      setClaims([]);
-      setError(errMessage(failure, 'Garanti kayıtları yüklenemedi.'));
-    }
-  }, [customerId]);
-
-  useEffect(() => {
-    void load();
-    return () => {
-      loads.current += 1;
-    };
-  }, [load]);
 
   useEffect(() => {
     if (!prefill) return;

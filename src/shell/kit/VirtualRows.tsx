@@ -14,8 +14,11 @@ export function VirtualRows({
   rowKey,
   onRowClick,
   rowTestId,
+  widths,
 }: {
   columns: string[];
+  /** A width class for each column, in order; a column without one takes what is left. */
+  widths?: readonly string[];
   count: number;
   row: (index: number) => ReactNode;
   rowKey: (index: number) => string;
@@ -48,8 +51,8 @@ export function VirtualRows({
       <table className="w-full table-fixed text-left text-sm">
         <thead className="sticky top-0 z-10 bg-slate-50 dark:bg-slate-800">
           <tr>
-            {columns.map((column) => (
-              <th key={column} className="px-2 py-2 font-medium text-slate-600">
+            {columns.map((column, i) => (
+              <th key={column} className={`px-2 py-2 font-medium text-slate-600 ${widths?.[i] ?? ''}`}>
                 {column}
               </th>
             ))}

@@ -48,7 +48,7 @@ describe('the customer list', () => {
     const all = (await call('/customers?pageSize=100')).body.items;
     const count = (test: (c: Row) => boolean) => all.filter(test).length;
 
-    expect(all).toHaveLength(42);
+    expect(all).toHaveLength(51);
     expect(await total('balanceFilter=debt')).toBe(count((c) => Number(c.balance) > 0));
     expect(await total('balanceFilter=credit')).toBe(count((c) => Number(c.balance) < 0));
     expect(await total('balanceFilter=zero')).toBe(count((c) => c.balance === 0));
@@ -83,14 +83,14 @@ describe('the customer list', () => {
     const { call, tokenOf } = await setup();
     const kadikoy = await tokenOf(DEMO_USERS[0].email, DEMO_BRANCHES[1].id);
     const { items } = (await call('/customers?pageSize=100', { token: kadikoy })).body;
-    expect(items).toHaveLength(67);
-    expect(items.filter((c) => c.isFromMainBranch)).toHaveLength(42);
+    expect(items).toHaveLength(76);
+    expect(items.filter((c) => c.isFromMainBranch)).toHaveLength(51);
     expect((await call('/customers/summary-counts', { token: kadikoy })).body).toEqual({
-      all: 67,
+      all: 76,
       prescription: items.filter((c) => Number(c.prescriptionCount) > 0).length,
       debt: 17,
     });
-    expect((await call('/customers/summary-counts')).body.all).toBe(42);
+    expect((await call('/customers/summary-counts')).body.all).toBe(51);
   });
 
   it.each([

@@ -221,7 +221,7 @@ describe('the dashboard overview', () => {
       TODAY_SALES.cancelled,
     ]);
     expect((body.recentActivities as { action: string }[]).some((a) => a.action === 'cancelled')).toBe(true);
-    expect(body).toMatchObject({ customerCount: 67, staffCount: staff });
+    expect(body).toMatchObject({ customerCount: 76, staffCount: staff });
     expect(body.totalReceivable as number).toBeGreaterThan(0);
     const birthdays = body.upcomingBirthdays as { id: string; daysUntil: number }[];
     expect(birthdays.find((b) => b.id === DASHBOARD_CUSTOMERS.birthdayToday)?.daysUntil).toBe(0);
@@ -275,7 +275,7 @@ describe('the setup card', () => {
   it('counts the records and names the details still missing', async () => {
     const { db, call } = demo();
     expect((await call('/shop-desk/setup')).body).toEqual({
-      customers: 67,
+      customers: 76,
       suppliers: expect.any(Number),
       products: expect.any(Number),
       staff: expect.any(Number),

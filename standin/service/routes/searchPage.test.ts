@@ -28,7 +28,7 @@ describe('the search page on the stand-in', () => {
   it('pages a scope by name, all rows without a text, with the total', async () => {
     const { page } = await setup();
     const first = (await page('scope=customers&page=1&pageSize=20')).body;
-    expect(first).toMatchObject({ total: 42, page: 1, pageSize: 20 });
+    expect(first).toMatchObject({ total: 51, page: 1, pageSize: 20 });
     const second = (await page('scope=customers&page=2&pageSize=20')).body;
     const rows = [...(first.customers as Json[]), ...(second.customers as Json[])];
     expect(new Set(rows.map((c) => c.id)).size).toBe(40);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startSmsGateway, type SmsGatewayStandin } from '../../sms-gateway/server.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { POLICY_CUSTOMERS } from '../seed/reminders.ts';
+import { SMS_AUDIENCE_CUSTOMERS } from '../seed/smsAudience.ts';
 import { standinCaller } from './caller.testkit.ts';
 
 // The shop's SMS settings and one SMS through the operator stand-in; the
@@ -203,6 +204,22 @@ describe('the SMS audience', () => {
       if (last) expect(`${last.slice(6)}-${last.slice(3, 5)}-${last.slice(0, 2)}` < cutoff).toBe(true);
     }
     expect((await owner('GET', '/customers?lastVisitOlderThanMonths=0')).status).toBe(400);
+  });
+
+  it.each([
+    [6, [7, 13, 20]],
+    [12, [13, 20]],
+    [18, [20]],
+  ])('over %i months finds the seeded visits of %j months back', async (months, ages) => {
+    const owner = standinCaller().as(OWNER.id);
+    const ids = new Set(
+      (await owner('GET', `/customers?lastVisitOlderThanMonths=${months}&pageSize=100`)).body.items!.map(
+        (c) => c.id,
+      ),
+    );
+    expect(SMS_AUDIENCE_CUSTOMERS.filter((c) => ids.has(c.id)).map((c) => c.months)).toEqual(
+      SMS_AUDIENCE_CUSTOMERS.filter((c) => ages.includes(c.months)).map((c) => c.months),
+    );
   });
 });
 

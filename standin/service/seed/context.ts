@@ -13,6 +13,8 @@ export interface SeedContext {
   day(offset: number): string;
   /** A time of that day, as stored. */
   at(offset: number, time: string): string;
+  /** The moment of this seeding, ms: nothing the shop has done lies after it. */
+  seededAt: number;
   /** The demo accounts' password, which the demo shop's other saved passwords share. */
   demoPassword: string;
   /** Seals the secrets the demo shop keeps. */
@@ -24,11 +26,13 @@ export function seedContext(
   tenantId: string,
   today: string,
   secrets: { demoPassword: string; seal: Seal } = { demoPassword: '', seal: createSeal(randomBytes(32)) },
+  seededAt = Date.now(),
 ): SeedContext {
   return {
     db,
     tenantId,
     today,
+    seededAt,
     ...secrets,
     day: (offset) => addDays(today, offset),
     at: (offset, time) => stampAt(addDays(today, offset), time),

@@ -54,6 +54,7 @@ export const ID_BLOCKS = {
   utsArchive: 0x0d62,
   operations: 0x0cd0,
   reminders: 0x0cd1,
+  smsAudience: 0x0cd8,
   shopArticle: 0x0cc3,
   shipment: 0x0cc4,
   featurePanels: 0x0ce0,

@@ -60,6 +60,7 @@ import { seedStorefrontContent } from './storefrontContent.ts';
 import { seedCommerce } from './commerce.ts';
 import { seedSupplierAccounts } from './supplierAccounts.ts';
 import { seedSupportTickets } from './supportTickets.ts';
+import { seedSmsAudience } from './smsAudience.ts';
 
 // The demo shop's seed: modules in order, each run once per database and
 // marked done in its meta table, so that a module added later also reaches a
@@ -128,6 +129,7 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['whatsapp-templates', seedWhatsAppTemplates],
   ['storefront-content', seedStorefrontContent],
   ['commerce', seedCommerce],
+  ['sms-audience', seedSmsAudience],
   ['featurePanels', seedFeaturePanels],
 ];
 
@@ -151,7 +153,7 @@ export function seedDemoShop(db: Db, { demoPassword, forumToken, seal, now }: Se
       if (db.prepare('SELECT 1 FROM tenants WHERE id = ?').get(DEMO_TENANT_ID))
         setMeta(db, 'seed:shop', 'done');
     }
-    const ctx = seedContext(db, DEMO_TENANT_ID, today, { demoPassword, seal });
+    const ctx = seedContext(db, DEMO_TENANT_ID, today, { demoPassword, seal }, now());
     for (const [name, run] of SEED_MODULES) {
       if (getMeta(db, `seed:${name}`)) continue;
       run(ctx);

@@ -36,6 +36,22 @@ describe('the demo shop seed', () => {
     expect(first >= '2024-05-20').toBe(true);
   });
 
+  it('seeded just after midnight, dates nothing the shop did after that moment', () => {
+    // 00:30 in Istanbul: today's counter sales keep their order in the half hour that has passed.
+    const early = Date.parse('2026-05-19T21:30:00Z');
+    const db = createService({ settings: { demoPassword: 'test-parola' }, now: () => early }).db;
+    const stamps = db.prepare('SELECT created_at FROM sales ORDER BY created_at').all() as {
+      created_at: string;
+    }[];
+    expect(stamps.every((s) => Date.parse(s.created_at) <= early)).toBe(true);
+    const today = db
+      .prepare("SELECT created_at FROM sales WHERE sold_at = '2026-05-20' ORDER BY created_at")
+      .all() as { created_at: string }[];
+    expect(today.length).toBeGreaterThanOrEqual(5);
+    expect(today.every((s) => s.created_at.startsWith('2026-05-20T00:'))).toBe(true);
+    expect(new Set(today.map((s) => s.created_at)).size).toBe(today.length);
+  });
+
   it("gives every customer the balance of its sales' remainders, which is the sum of its movements", async () => {
     const { app, db } = createService({ settings: { demoPassword: 'test-parola' }, now: () => NOW });
     const login = await app.request('/api/v1/auth/login', {
@@ -54,7 +70,7 @@ describe('the demo shop seed', () => {
       headers: { Authorization: `Bearer ${accessToken}` },
     });
     const { items } = (await res.json()) as { items: { id: string; balance: number; saleCount: number }[] };
-    expect(items).toHaveLength(67);
+    expect(items).toHaveLength(76);
 
     const kurus = (sql: string, ...args: unknown[]) =>
       (db.prepare(sql).get(...args) as { v: number | null }).v ?? 0;
@@ -186,7 +202,7 @@ describe('the demo shop seed', () => {
     ).toBeGreaterThan(0);
     expect(
       count(
-        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%' AND id NOT LIKE '%-0c60-%' AND id NOT LIKE '00000000-0c91-%' AND id NOT LIKE '%-0ca0-%' AND id NOT LIKE '%-0cb0-%' AND id NOT LIKE '%-0d60-%' AND id NOT LIKE '%-0d74-%' AND id NOT LIKE '%-0cd1-%'",
+        "SELECT COUNT(*) AS n FROM sales WHERE tenant_id = ? AND id NOT LIKE '%-0000000005__' AND id NOT LIKE '00000000-0c27-%' AND id NOT LIKE '%-0c40-%' AND id NOT LIKE '%-0c60-%' AND id NOT LIKE '00000000-0c91-%' AND id NOT LIKE '%-0ca0-%' AND id NOT LIKE '%-0cb0-%' AND id NOT LIKE '%-0d60-%' AND id NOT LIKE '%-0d74-%' AND id NOT LIKE '%-0cd1-%' AND id NOT LIKE '%-0cd8-%'",
       ),
     ).toBe(150);
     // The last 30 days also sold lenses, the pairs of a few powers most often.
@@ -244,7 +260,7 @@ describe('the bench seed', () => {
       bench: true,
     });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
-    expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(67 + 2 + 10_000);
+    expect(n('SELECT COUNT(*) AS n FROM customers')).toBe(76 + 2 + 10_000);
     expect(n('SELECT COUNT(*) AS n FROM products')).toBe(146 + 2 + 1 + 5 + 5 + 1 + 7 + 2 + 4 + 8 + 3 + 5_000);
     expect(n(`SELECT COUNT(*) AS n FROM sales WHERE customer_id = '${BENCH_CUSTOMER_ID}'`)).toBe(2_000);
     expect(

@@ -1,0 +1,102 @@
+import { hasReachablePhone } from '../../api/smsText';
+import { Button } from '../../shell/kit/Button';
+import { inputClassName } from '../../shell/kit/formStyles';
+import { AUDIENCES, lastSaleText, SEND_CAP } from '../recipientRules';
+import type { RecipientPicker } from '../useRecipientPicker';
+
+const chip = (on: boolean) =>
+  `rounded-full border px-3 py-1 text-xs font-semibold ${
+    on ? 'border-brand-blue bg-brand-blue text-white' : 'border-slate-300 text-slate-600 hover:bg-slate-100'
+  }`;
+
+/** The customer column: audience, search, the list a page at a time and the ticks. */
+export function RecipientColumn({ picker }: { picker: RecipientPicker }) {
+  const full = picker.sendable.length >= SEND_CAP;
+  return (
+    <section aria-label="Müşteriler" className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
+      <div className="flex items-center justify-between">
+        <h2 className="text-base font-semibold text-slate-900">Müşteriler</h2>
+        <Button type="button" variant="ghost" size="sm" onClick={picker.clear}>
+          Temizle
+        </Button>
+      </div>
+      <div className="flex flex-wrap gap-2" role="group" aria-label="Kitle">
+        {AUDIENCES.map((a) => (
+          <button
+            key={a.id}
+            type="button"
+            aria-pressed={picker.audience === a.id}
+            className={chip(picker.audience === a.id)}
+            onClick={() => picker.setAudience(a.id)}
+          >
+            {a.label}
+          </button>
+        ))}
+      </div>
+      <p className="text-xs text-slate-500">
+        6, 12 ve 18 ay: son satışı o süreyi geçenler. Çöpe taşınan satış sayılmaz.
+      </p>
+      <input
+        type="search"
+        aria-label="Müşteri ara"
+        placeholder="Ad veya telefon ara"
+        value={picker.search}
+        onChange={(e) => picker.setSearch(e.target.value)}
+        className={inputClassName}
+      />
+      <Button
+        type="button"
+        variant="outline"
+        size="sm"
+        disabled={picker.picking}
+        onClick={() => void picker.pickMatching()}
+      >
+        {picker.picking ? 'Seçiliyor...' : 'Bu süzgeçtekileri seç'}
+      </Button>
+      {picker.customers.length < picker.total ? (
+        <Button
+          type="button"
+          variant="ghost"
+          size="sm"
+          disabled={picker.loadingMore}
+          onClick={picker.loadMore}
+        >
+          {picker.loadingMore ? 'Yükleniyor...' : `Daha fazla (${picker.customers.length}/${picker.total})`}
+        </Button>
+      ) : null}
+      {picker.listError ? (
+        <p role="alert" className="text-sm text-red-700">
+          {picker.listError}
+        </p>
+      ) : null}
+      <ul className="max-h-[28rem] divide-y divide-slate-100 overflow-y-auto" aria-label="Müşteri listesi">
+        {picker.customers.map((customer) => {
+          const reachable = hasReachablePhone(customer.phone);
+          const ticked = picker.selected.has(customer.id);
+          const off = !reachable || (!ticked && full);
+          const last = lastSaleText(customer.lastSale);
+          return (
+            <li key={customer.id} className={off ? 'opacity-50' : undefined}>
+              <label className="flex cursor-pointer items-start gap-2 py-2">
+                <input
+                  type="checkbox"
+                  className="mt-1"
+                  checked={ticked}
+                  disabled={off}
+                  onChange={() => picker.toggle(customer)}
+                />
+                <span className="min-w-0">
+                  <span className="block text-sm font-medium text-slate-900">{customer.name}</span>
+                  <span className="block text-xs text-slate-500">
+                    {reachable ? customer.phone : 'Telefon yok'}
+                    {last ? ` · ${last}` : ''}
+                  </span>
+                </span>
+              </label>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,86 @@
+// Who an SMS goes to: the audience chips, the customer list's filters, and
+// the pick of everything an audience matches, up to one send's cap.
+import type { SmsAudienceCustomer, SmsAudienceFilters } from '../api/smsAudience';
+import { hasReachablePhone } from '../api/smsText';
+
+/** Most recipients selected, picked or sent in one send. */
+export const SEND_CAP = 80;
+export const CUSTOMER_PAGE_SIZE = 50;
+export const PICK_PAGE_SIZE = 100;
+/** A pick reads at most this many pages (2,000 customers). */
+export const PICK_PAGE_LIMIT = 20;
+export const LIST_DELAY_MS = 250;
+
+export const AUDIENCES = [
+  { id: 'all', label: 'Tümü' },
+  { id: 'm6', label: '6 ayı geçen' },
+  { id: 'm12', label: '12 ayı geçen' },
+  { id: 'm18', label: '18 ayı geçen' },
+  { id: 'debt', label: 'Borcu olan' },
+] as const;
+export type AudienceId = (typeof AUDIENCES)[number]['id'];
+
+const MONTHS: Partial<Record<AudienceId, number>> = { m6: 6, m12: 12, m18: 18 };
+
+export function audienceFilters(
+  audience: AudienceId,
+  query: string,
+  page: number,
+  pageSize: number,
+): SmsAudienceFilters {
+  const filters: SmsAudienceFilters = { page, pageSize };
+  const q = query.trim();
+  if (q) filters.q = q;
+  if (audience === 'debt') filters.balanceFilter = 'debt';
+  const months = MONTHS[audience];
+  if (months) filters.lastVisitOlderThanMonths = months;
+  return filters;
+}
+
+export type PageReader = (
+  filters: SmsAudienceFilters,
+) => Promise<{ items: SmsAudienceCustomer[]; total: number }>;
+
+export interface PickResult {
+  picked: SmsAudienceCustomer[];
+  skippedWithoutPhone: number;
+  leftOut: number;
+}
+
+/**
+ * Reads the audience's pages one after another (at most 20 of 100, ending at
+ * an empty page or the total) and takes the first 80 reachable customers.
+ * A failing page fails the whole pick.
+ */
+export async function selectMatching(
+  read: PageReader,
+  audience: AudienceId,
+  query: string,
+): Promise<PickResult> {
+  const picked = new Map<string, SmsAudienceCustomer>();
+  let reachable = 0;
+  let skippedWithoutPhone = 0;
+  let total = Infinity;
+  for (let page = 1; page <= PICK_PAGE_LIMIT && (page - 1) * PICK_PAGE_SIZE < total; page++) {
+    const answer = await read(audienceFilters(audience, query, page, PICK_PAGE_SIZE));
+    total = answer.total;
+    if (answer.items.length === 0) break;
+    for (const customer of answer.items) {
+      if (!hasReachablePhone(customer.phone)) {
+        skippedWithoutPhone += 1;
+        continue;
+      }
+      reachable += 1;
+      if (picked.size < SEND_CAP && !picked.has(customer.id)) picked.set(customer.id, customer);
+    }
+  }
+  return { picked: [...picked.values()], skippedWithoutPhone, leftOut: Math.max(0, reachable - SEND_CAP) };
+}
+
+/** The selected customers an SMS can reach, in the order they were added. */
+export const sendableOf = (selected: ReadonlyMap<string, SmsAudienceCustomer>) =>
+  [...selected.values()].filter((customer) => hasReachablePhone(customer.phone));
+
+/** The shown text of a stored last sale: "dd.MM.yyyy" as the service gives it, or nothing. */
+export const lastSaleText = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);

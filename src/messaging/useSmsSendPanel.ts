@@ -1,0 +1,281 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { sendSmsOne } from '../api/smsAudience';
+import { hasReachablePhone, smsLength } from '../api/smsText';
+import { isApiError } from '../core/apiError';
+import { useReloadOnBranchChange } from '../core/TenantSession';
+import { useToast } from '../core/ToastProvider';
+import { useSingleRun } from '../shell/kit/useSingleRun';
+import { lastSaleText, SEND_CAP } from './recipientRules';
+import {
+  buildSmsPreviews,
+  DEFAULT_PERIODIC_SMS,
+  deleteSmsMessage,
+  fetchSmsTemplates,
+  fillPeriodicMessage,
+  saveSmsMessage,
+  sendSelectedSms,
+  updateSmsTemplates,
+  type SavedSmsMessage,
+  type SmsPreview,
+  type SmsTemplates,
+} from './smsApi';
+import type { RecipientPicker } from './useRecipientPicker';
+
+export const QUEUE_HINT = 'WhatsApp veya bilgisayarınızın SMS uygulamasından sırayla gönderin.';
+export const NEW_MESSAGE_TEXT = 'Merhaba {musteri}, ';
+const LONG_TOAST_MS = 8000;
+const NOT_SENT = 'SMS sunucudan gönderilmedi.';
+
+const failureText = (failure: unknown, fallback: string) =>
+  isApiError(failure) && failure.message ? failure.message : fallback;
+
+/** The trimmed text is what the service takes: 5 to 500 UTF-16 units. */
+export const sendableLength = (text: string) => {
+  const length = text.trim().length;
+  return length >= 5 && length <= 500;
+};
+
+/** One-row send list of a quick SMS the service did not send. */
+export const quickRow = (phone: string, text: string): SmsPreview => ({
+  customerId: `tek-${phone.replace(/\D/g, '')}`,
+  name: 'Hızlı mesaj',
+  phone,
+  text,
+});
+
+/** The SMS tab's state: the shop's texts, the editor, the send to the picked customers and the quick SMS. */
+export function useSmsSendPanel(picker: RecipientPicker) {
+  const toast = useToast();
+  const [periodic, setPeriodic] = useState(DEFAULT_PERIODIC_SMS);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [operatorReady, setOperatorReady] = useState(false);
+  const [saved, setSaved] = useState<SavedSmsMessage[]>([]);
+  const [editedId, setEditedId] = useState<string | null>(null);
+  const [title, setTitle] = useState('');
+  const [text, setText] = useState(NEW_MESSAGE_TEXT);
+  const [sendList, setSendList] = useState<SmsPreview[]>([]);
+  const [withoutConsent, setWithoutConsent] = useState(0);
+  const [quickPhone, setQuickPhone] = useState('');
+  const [quickMessage, setQuickMessage] = useState('');
+  const [quickList, setQuickList] = useState<SmsPreview[]>([]);
+  // Each lock is taken before any redraw: a second Enter or click must not run the same action twice.
+  // One lock covers every save and delete of the shop's texts.
+  const saving = useSingleRun();
+  const sending = useSingleRun();
+  const sendingOne = useSingleRun();
+
+  useEffect(() => {
+    let live = true;
+    fetchSmsTemplates().then(
+      (answer) => {
+        if (!live) return;
+        if (answer?.periodicMessage) setPeriodic(answer.periodicMessage);
+        setSaved(Array.isArray(answer?.messages) ? answer.messages : []);
+        setOperatorReady(answer?.integrationStatus === 'ready');
+        setLoading(false);
+      },
+      () => {
+        if (!live) return;
+        setLoadError(
+          'SMS metni yüklenemedi. Kutuda varsayılan metin duruyor; kaydetmeden mağazaya yazılmaz.',
+        );
+        toast.showError('SMS metni yüklenemedi. Varsayılan metin açık.');
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [toast]);
+
+  useReloadOnBranchChange(useCallback(() => setSendList([]), []));
+
+  const clearEditor = () => {
+    setEditedId(null);
+    setTitle('');
+    setText(NEW_MESSAGE_TEXT);
+  };
+
+  const takeLists = (answer: SmsTemplates) => {
+    setSaved(Array.isArray(answer?.messages) ? answer.messages : []);
+    if (answer?.periodicMessage) setPeriodic(answer.periodicMessage);
+  };
+
+  const savePeriodic = () =>
+    saving.run(async () => {
+      try {
+        const answer = await updateSmsTemplates(periodic);
+        setPeriodic(answer.periodicMessage);
+        toast.showSuccess('Otomatik mesaj kaydedildi.');
+      } catch (failure) {
+        toast.showError(failureText(failure, 'Mesaj kaydedilemedi.'));
+      }
+    });
+
+  const restoreDefault = () =>
+    saving.run(async () => {
+      setPeriodic(DEFAULT_PERIODIC_SMS);
+      try {
+        const answer = await updateSmsTemplates(DEFAULT_PERIODIC_SMS);
+        setPeriodic(answer.periodicMessage);
+        toast.showSuccess('Varsayılan mesaj kaydedildi.');
+      } catch (failure) {
+        toast.showError(failureText(failure, 'Varsayılan mesaj kaydedilemedi.'));
+      }
+    });
+
+  const saveMessage = () =>
+    saving.run(async () => {
+      try {
+        takeLists(await saveSmsMessage({ ...(editedId ? { id: editedId } : {}), title, body: text }));
+        clearEditor();
+        toast.showSuccess('Mesaj kaydedildi.');
+      } catch (failure) {
+        toast.showError(failureText(failure, 'Mesaj kaydedilemedi.'));
+      }
+    });
+
+  const deleteMessage = () =>
+    saving.run(async () => {
+      if (!editedId) return;
+      try {
+        takeLists(await deleteSmsMessage(editedId));
+        clearEditor();
+        toast.showSuccess('Mesaj silindi.');
+      } catch (failure) {
+        toast.showError(failureText(failure, 'Mesaj silinemedi.'));
+      }
+    });
+
+  const openMessage = (message: SavedSmsMessage) => {
+    setEditedId(message.id);
+    setTitle(message.title);
+    setText(message.body);
+  };
+
+  const openStarter = (starter: { title: string; body: string }) => {
+    setEditedId(null);
+    setTitle(starter.title);
+    setText(starter.body);
+  };
+
+  const previewCustomer = picker.sendable[0] ?? null;
+  const previewText = previewCustomer
+    ? fillPeriodicMessage(text, previewCustomer.name, lastSaleText(previewCustomer.lastSale))
+    : text;
+  const length = useMemo(() => smsLength(previewText), [previewText]);
+
+  const sendDraft = () =>
+    sending.run(async () => {
+      const recipients = picker.sendable.slice(0, SEND_CAP);
+      if (recipients.length === 0) {
+        toast.showError('Sağdan en az bir müşteri seçin.');
+        return;
+      }
+      if (!sendableLength(text)) {
+        toast.showError('Mesaj 5–500 karakter olmalı.');
+        return;
+      }
+      const body = text.trim();
+      setSendList([]);
+      try {
+        const result = await sendSelectedSms(
+          body,
+          recipients.map((r) => r.id),
+        );
+        if (!result.sent) {
+          const rows =
+            result.previews.length > 0
+              ? result.previews
+              : buildSmsPreviews(
+                  body,
+                  recipients.map((r) => ({ ...r, lastSale: lastSaleText(r.lastSale) })),
+                );
+          setSendList(rows);
+          setWithoutConsent(recipients.filter((r) => r.smsConsent !== true).length);
+          const reason = result.message?.trim() || NOT_SENT;
+          toast.showSuccess(
+            `${reason} ${rows.length} kişilik gönderim listesi hazır; ${QUEUE_HINT}`,
+            LONG_TOAST_MS,
+          );
+        } else if (result.failed.length === 0) {
+          toast.showSuccess(`${result.sentCount} müşteriye gönderildi.`);
+        } else {
+          toast.showSuccess(`${result.sentCount} gönderildi, ${result.failed.length} gönderilemedi.`);
+        }
+      } catch (failure) {
+        toast.showError(failureText(failure, 'Mesaj gönderilemedi.'));
+      }
+    });
+
+  const openOneQueue = (reason: string, phone: string, message: string) => {
+    setQuickList([quickRow(phone, message)]);
+    toast.showSuccess(
+      `${reason} Mesaj hazır; aşağıdan WhatsApp veya SMS uygulamasıyla gönderin.`,
+      LONG_TOAST_MS,
+    );
+  };
+
+  const sendOne = () =>
+    sendingOne.run(async () => {
+      const phone = quickPhone.trim();
+      const message = quickMessage.trim();
+      if (!hasReachablePhone(phone)) {
+        toast.showError('Geçerli bir telefon numarası girin (en az 10 rakam).');
+        return;
+      }
+      if (!message) {
+        toast.showError('Mesaj yazın.');
+        return;
+      }
+      setQuickList([]);
+      try {
+        const answer = await sendSmsOne(phone, message, undefined, 'marketing');
+        if (answer?.ok === true) toast.showSuccess(answer.message || 'Mesaj gönderildi.');
+        else openOneQueue((answer?.message ?? '').trim() || NOT_SENT, phone, message);
+      } catch (failure) {
+        if (isApiError(failure) && (failure.status === 400 || failure.status === 503))
+          openOneQueue((failure.message ?? '').trim() || NOT_SENT, phone, message);
+        else toast.showError(failureText(failure, 'Mesaj gönderilemedi.'));
+      }
+    });
+
+  return {
+    periodic,
+    setPeriodic,
+    loading,
+    loadError,
+    operatorReady,
+    saving: saving.busy,
+    savePeriodic,
+    restoreDefault,
+    saved,
+    editedId,
+    title,
+    setTitle,
+    text,
+    setText,
+    newMessage: clearEditor,
+    openMessage,
+    openStarter,
+    saveMessage,
+    deleteMessage,
+    previewCustomer,
+    previewText,
+    length,
+    sending: sending.busy,
+    sendDraft,
+    sendList,
+    closeSendList: () => setSendList([]),
+    withoutConsent,
+    quickPhone,
+    setQuickPhone,
+    quickMessage,
+    setQuickMessage,
+    sendingOne: sendingOne.busy,
+    sendOne,
+    quickList,
+    closeQuickList: () => setQuickList([]),
+  };
+}
