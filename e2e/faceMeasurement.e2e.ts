@@ -69,13 +69,13 @@ test('the cashier saves hand-typed distances to a customer', async ({ page, appU
   expect(record).toMatchObject({ rightPd: 32, leftPd: 31.5, segmentHeight: null });
 });
 
-const SPEC = { cy: FRAME.height * 0.44 - 0.12 * 460 };
+const SHAPE = { cy: FRAME.height * 0.44 - 0.12 * 460 };
 
 /** One still frame of the drawn face in spectacles, as the fake camera's raw 4:2:0 clip. */
 function writeFaceClip(): string {
   const { width, height } = FRAME;
   const picture = fakeContext(width, height);
-  drawSpectacles(picture, SPEC);
+  drawSpectacles(picture, SHAPE);
   const luma = Buffer.alloc(width * height);
   for (let i = 0; i < luma.length; i++) luma[i] = picture.data[i * 4]!;
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
@@ -134,7 +134,7 @@ test.use({
 
 test('the owner measures live: a countdown capture, then "Şimdi ölç"', async ({ page, appUrl }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(installFaceDouble, syntheticFace(SPEC));
+  await page.addInitScript(installFaceDouble, syntheticFace(SHAPE));
   await signInAs(page, appUrl, DEMO_USERS[0].email);
   await expectDashboard(page);
   await page.evaluate(`location.hash = '#/app/face-measurement'`);

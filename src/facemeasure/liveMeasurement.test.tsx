@@ -40,8 +40,8 @@ vi.mock('./engine/frameAnalysis', async (original) => {
 });
 
 const { width: W, height: H } = FRAME;
-const SPEC = { cy: H * 0.44 - 0.12 * 460 };
-const FACE = syntheticFace(SPEC);
+const SHAPE = { cy: H * 0.44 - 0.12 * 460 };
+const FACE = syntheticFace(SHAPE);
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
@@ -137,7 +137,7 @@ beforeEach(() => {
   Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, value: W });
   Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, value: H });
   const picture = fakeContext(W, H);
-  drawSpectacles(picture, SPEC);
+  drawSpectacles(picture, SHAPE);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     ...picture,
     drawImage: () => undefined,

@@ -25,7 +25,7 @@ vi.mock('./engine/camera', async (original) => ({
 }));
 
 const { width: W, height: H } = FRAME;
-const SPEC = { cy: H * 0.44 - 0.12 * 460 };
+const SHAPE = { cy: H * 0.44 - 0.12 * 460 };
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 const show = () => renderInFrame(<PdMeasurementWizard />, { auth: authValue(shopUser()) });
 const tickAll = (count = 4) =>
@@ -245,12 +245,12 @@ describe('the analysis of a photo', () => {
     Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, value: W });
     Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, value: H });
     const picture = fakeContext(W, H);
-    drawSpectacles(picture, SPEC);
+    drawSpectacles(picture, SHAPE);
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
       ...picture,
       drawImage: () => undefined,
     } as never);
-    detectorAnswering([syntheticFace(SPEC)]);
+    detectorAnswering([syntheticFace(SHAPE)]);
     const writeText = vi.fn(async (_text: string) => undefined);
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     await previewed();

@@ -47,12 +47,12 @@ describe('medians and fusion', () => {
 
 describe('a captured image', () => {
   const face = syntheticFace({ cy: H * 0.44 - 0.12 * 460 });
-  const spec = { cy: H * 0.44 - 0.12 * 460 };
+  const shape = { cy: H * 0.44 - 0.12 * 460 };
   const modes = { desktop: false, mobile: false };
 
   it('measures a photo of a face in spectacles', () => {
     const picture = fakeContext(W, H);
-    drawSpectacles(picture, spec);
+    drawSpectacles(picture, shape);
     const outcome = analyzeCapturedImage(picture, face, W, H, 12, true, null, modes);
     expect(outcome.error).toBeUndefined();
     expect(outcome.result).toMatchObject({ lensDetected: true, frameType: 'full-rim', durationSeconds: 12 });
