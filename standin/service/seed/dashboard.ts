@@ -6,7 +6,7 @@ import {
   splitInstallments,
   type SaleLine,
 } from '../booking.ts';
-import { addMonths, istanbulStamp } from '../clock.ts';
+import { addMonths } from '../clock.ts';
 import { toLira } from '../ledger.ts';
 import type { SeedContext } from './context.ts';
 import { customerId } from './customers.ts';
@@ -49,17 +49,7 @@ const partOf = (payments: { method: string; amountKurus: number }[], method: str
   payments.filter((p) => p.method === method).reduce((sum, p) => sum + p.amountKurus, 0);
 
 export function seedDashboard(ctx: SeedContext): void {
-  const { db, tenantId, at, day, today, seededAt } = ctx;
-  // Today's counter sales happened before the demo shop was made: seeded before their hour (just after
-  // midnight, say), they keep their order within the part of the day that has passed.
-  const earlierToday = (time: string) => {
-    const stamp = at(0, time);
-    const now = seededAt;
-    const dayStart = Date.parse(at(0, '00:00'));
-    if (Date.parse(stamp) <= now || dayStart > now) return stamp;
-    const [hours = 0, minutes = 0] = time.split(':').map(Number);
-    return istanbulStamp(dayStart + Math.floor(((hours * 60 + minutes) / 1440) * (now - dayStart)));
-  };
+  const { db, tenantId, at, day, today } = ctx;
   const nameOf = (id: string) =>
     (db.prepare('SELECT name FROM customers WHERE id = ?').get(id) as { name: string }).name;
   // The counter staff see no sales figures; a database made earlier gave them the reports.
@@ -129,7 +119,7 @@ export function seedDashboard(ctx: SeedContext): void {
         cardAmount: toLira(partOf(sale.payments, 'Kredi Kartı')),
       }),
       soldAt: day(offset),
-      createdAt: offset === 0 ? earlierToday(time) : at(offset, time),
+      createdAt: at(offset, time),
       lineId: () => fixedId('dashboardSaleLine', ++lineN),
       installmentId: (i) => fixedId('dashboardInstallment', i + 1),
     });
@@ -156,7 +146,7 @@ export function seedDashboard(ctx: SeedContext): void {
     lines: [line(2)],
     payments: [{ method: 'Nakit', amountKurus: total([line(2)]) }],
   });
-  reverseSale(db, TODAY_SALES.cancelled, 'cancelled', 'Müşteri vazgeçti', earlierToday('10:00'), CASHIER);
+  reverseSale(db, TODAY_SALES.cancelled, 'cancelled', 'Müşteri vazgeçti', at(0, '10:00'), CASHIER);
   book(TODAY_SALES.mixed, '10:20', {
     customerId: DASHBOARD_CUSTOMERS.mixed,
     method: 'Karma Ödeme',
