@@ -27,7 +27,11 @@ function setup(options: ServiceOptions = {}) {
       },
       body: JSON.stringify(body),
     });
-    return { status: res.status, replayed: res.headers.get(REPLAYED_HEADER), body: await res.json() };
+    return {
+      status: res.status,
+      replayed: res.headers.get(REPLAYED_HEADER),
+      body: (await res.json()) as Record<string, unknown>,
+    };
   };
   const payments = () =>
     (

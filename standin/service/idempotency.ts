@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { istanbulStamp } from './clock.ts';
 import type { AppEnv, Service } from './context.ts';
@@ -11,7 +11,8 @@ import { badRequest, ServiceError } from './errors.ts';
 // first successful answer under a key (per shop and user) is kept and given
 // again to every later request under that key, which then books nothing. A
 // request arriving while the first is still at work waits for it. A refusal
-// or failure books nothing and is not kept: the same key may try again. A key
+// or failure books nothing and is not kept: the same key may try again (a
+// route that fails after booking a part says so with `keepAnswer`). A key
 // sent again with another route or body is refused (422), never replayed.
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -39,6 +40,9 @@ interface StoredAnswer {
 const runningByDb = new WeakMap<Db, Map<string, Running>>();
 
 const reused = () => new ServiceError(422, KEY_REUSED_TEXT, 'idempotency_key_reused');
+
+/** The answer of this request is kept although it is a failure: part of the write was booked before it. */
+export const keepAnswer = (c: Context<AppEnv>): void => c.set('keepAnswer', true);
 
 /**
  * Makes the route after it idempotent by the request's Idempotency-Key; a
@@ -91,7 +95,7 @@ export function idempotent(service: Service): MiddlewareHandler<AppEnv> {
     try {
       await next();
       const answer = c.res;
-      if (answer.status >= 200 && answer.status < 300) {
+      if ((answer.status >= 200 && answer.status < 300) || c.get('keepAnswer')) {
         keep.run(
           claims.tid,
           claims.sub,
