@@ -5,6 +5,7 @@ import { documentTotals } from '../../einvoice-integrator/ubl.ts';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { ServiceError, badRequest } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
 import { jsonBody, parseWith, queryOf, readJsonRecord, text } from '../validate.ts';
 
@@ -170,6 +171,7 @@ export function einvoiceRoutes(service: Service) {
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service), requirePermission(service, 'tenant.dashboard'));
   const settingsWrite = requirePermission(service, 'tenant.settings');
+  const once = idempotent(service);
 
   const read = (tenantId: string) =>
     db.prepare('SELECT * FROM einvoice_accounts WHERE tenant_id = ?').get(tenantId) as AccountRow | undefined;
@@ -336,7 +338,7 @@ export function einvoiceRoutes(service: Service) {
       );
 
   // Every attempt enters the send history, a refused one with its reason.
-  app.post('/invoices', async (c) => {
+  app.post('/invoices', once, async (c) => {
     const { tid } = c.get('claims');
     const raw = await readJsonRecord(c);
     const str = (key: string) => (typeof raw[key] === 'string' ? (raw[key] as string).trim() : '');
@@ -449,7 +451,7 @@ export function einvoiceRoutes(service: Service) {
     return c.json(await edm<{ message: string }>(c.get('claims').tid, 'mark', { uuid }));
   });
 
-  app.post('/respond', async (c) => {
+  app.post('/respond', once, async (c) => {
     const body = await readJsonRecord(c);
     const uuid = uuidOf(body);
     if (body.code !== 'KABUL' && body.code !== 'RED') throw badRequest('Yanıt "KABUL" veya "RED" olmalı.');
@@ -463,7 +465,7 @@ export function einvoiceRoutes(service: Service) {
     return c.json(answer);
   });
 
-  app.post('/cancel', async (c) => {
+  app.post('/cancel', once, async (c) => {
     const body = await readJsonRecord(c);
     const uuid = uuidOf(body);
     if (body.channel !== 'archive') throw badRequest('Yalnız e-Arşiv faturalar iptal edilebilir.');

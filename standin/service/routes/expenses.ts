@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { accountingOverview } from '../accountingFigures.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
@@ -13,6 +13,7 @@ import {
   type Service,
 } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { toKurus, toLira } from '../ledger.ts';
 import { withoutCosts } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -140,6 +141,11 @@ export function expensesRoutes(service: Service) {
   app.use('*', requireAuth(service));
   const canRead = requirePermission(service, ACCOUNTING);
   const canWrite = requirePermissionOrManager(service, ACCOUNTING);
+  const once = idempotent(service);
+  const managers: MiddlewareHandler<AppEnv> = async (c, next) => {
+    if (!isManager(service, c.get('claims'))) throw forbidden();
+    await next();
+  };
   const own = (claims: AccessClaims, id: string) => {
     const row = db
       .prepare('SELECT * FROM expenses WHERE id = ? AND tenant_id = ? AND branch_id IS ?')
@@ -175,7 +181,7 @@ export function expensesRoutes(service: Service) {
     return c.json({ items: rows.map(expenseOf), total });
   });
 
-  app.post('/', canWrite, jsonBody(createInput), (c) => {
+  app.post('/', canWrite, once, jsonBody(createInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const id = randomUUID();
@@ -205,7 +211,7 @@ export function expensesRoutes(service: Service) {
     return c.json(expenseOf(own(claims, id)), 201);
   });
 
-  app.patch('/:id', canWrite, jsonBody(updateInput), (c) => {
+  app.patch('/:id', canWrite, once, jsonBody(updateInput), (c) => {
     const claims = c.get('claims');
     own(claims, c.req.param('id'));
     const input = c.req.valid('json');
@@ -233,9 +239,8 @@ export function expensesRoutes(service: Service) {
     return c.json(expenseOf(own(claims, c.req.param('id'))));
   });
 
-  app.delete('/:id', (c) => {
+  app.delete('/:id', managers, once, (c) => {
     const claims = c.get('claims');
-    if (!isManager(service, claims)) throw forbidden();
     own(claims, c.req.param('id'));
     db.prepare('DELETE FROM expenses WHERE id = ?').run(c.req.param('id'));
     return c.body(null, 204);

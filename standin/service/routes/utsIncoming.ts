@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import {
   acceptNotice,
@@ -111,6 +112,7 @@ async function viaUts<T>(call: () => Promise<T>): Promise<T> {
 export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
   const { db } = service;
   const canStock = requirePermission(service, 'tenant.stock.manage');
+  const once = idempotent(service);
 
   // Receipts and their stock belong to a branch.
   const branchOf = (claims: { bid: string | null }) => {
@@ -181,7 +183,7 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
     });
   });
 
-  app.post('/incoming/accept', jsonBody(acceptInput), async (c) => {
+  app.post('/incoming/accept', once, jsonBody(acceptInput), async (c) => {
     const claims = c.get('claims');
     const { tid } = claims;
     const bid = branchOf(claims);
@@ -240,7 +242,7 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
     return c.json(rows.map(receiptRecord));
   });
 
-  app.post('/accepted/:id/transfer', canStock, jsonBody(cardInput), (c) => {
+  app.post('/accepted/:id/transfer', canStock, once, jsonBody(cardInput), (c) => {
     const claims = c.get('claims');
     const { tid, sub } = claims;
     const bid = branchOf(claims);
@@ -319,7 +321,7 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
     });
   });
 
-  app.post('/incoming/void', canStock, jsonBody(voidInput), (c) => {
+  app.post('/incoming/void', canStock, once, jsonBody(voidInput), (c) => {
     const claims = c.get('claims');
     const { tid, sub } = claims;
     const bid = branchOf(claims);
