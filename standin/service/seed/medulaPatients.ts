@@ -114,7 +114,7 @@ export function seedMedulaPatients({ db, tenantId, at, day }: SeedContext): void
     clientSaleId: null,
     customerId: MEDULA_CUSTOMERS.A,
     prescriptionId: MEDULA_PRESCRIPTIONS.A,
-    paymentMethod: 'cash',
+    paymentMethod: 'Nakit',
     lines: [
       {
         productId: null,
@@ -126,11 +126,11 @@ export function seedMedulaPatients({ db, tenantId, at, day }: SeedContext): void
       },
     ],
     discountKurus: 0,
-    payments: [{ method: 'cash', amountKurus: MEDULA_SOLD.amountKurus }],
+    payments: [{ method: 'Nakit', amountKurus: MEDULA_SOLD.amountKurus }],
     installments: [],
     skipStockDeduction: true,
     content: '{}',
-    soldAt,
+    soldAt: soldAt.slice(0, 10),
     createdAt: soldAt,
     lineId: (i) => block(22 + i),
   });

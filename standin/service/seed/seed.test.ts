@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import { isValidTc } from '../identity.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+import { salesSummary } from '../salesFigures.ts';
 import { BENCH_CUSTOMER_ID } from './bench.ts';
 import { OVERSOLD_CARD } from './bulkEditor.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
@@ -10,6 +11,32 @@ const NOW = Date.parse('2026-05-20T09:00:00Z');
 
 function seeded() {
   return createService({ settings: { demoPassword: 'test-parola' }, now: () => NOW }).db;
+}
+
+/** Each branch's and the shop's sales figures split the whole turnover, by the shop's own payment methods. */
+function expectSalesFiguresAddUp(db: ReturnType<typeof seeded>) {
+  const days = db.prepare('SELECT DISTINCT sold_at FROM sales WHERE length(sold_at) != 10').all();
+  expect(days, 'a sale is sold on a day').toEqual([]);
+  for (const branch of [...DEMO_BRANCHES.map((b) => b.id), null])
+    for (const from of ['2026-05-20', '2026-05-01', '2026-01-01', '2000-01-01']) {
+      const s = salesSummary(db, DEMO_TENANT_ID, branch, from, '2026-05-20');
+      const kurus = (lira: number) => Math.round(lira * 100);
+      const parts = [
+        s.cashTotal,
+        s.cardTotal,
+        s.havaleTotal,
+        s.openAccountTotal,
+        s.installmentTotal,
+        s.repairTotal,
+        s.kaskoTotal,
+        s.depositAppliedTotal,
+      ];
+      expect(s.otherPayments, `${branch} ${from}`).toEqual([]);
+      expect(
+        parts.reduce((sum, lira) => sum + kurus(lira), 0),
+        `${branch} ${from}`,
+      ).toBe(kurus(s.totalRevenue));
+    }
 }
 
 describe('the demo shop seed', () => {
@@ -34,6 +61,10 @@ describe('the demo shop seed', () => {
     };
     expect(last <= '2026-05-20' && last >= '2026-05-01').toBe(true);
     expect(first >= '2024-05-20').toBe(true);
+  });
+
+  it('splits every sale of every period by the shop’s own payment methods, adding up to the turnover', () => {
+    expectSalesFiguresAddUp(seeded());
   });
 
   it('seeded just after midnight, dates nothing the shop did after that moment', () => {
@@ -273,5 +304,6 @@ describe('the bench seed', () => {
     });
     expect(res.status).toBe(200);
     expect(((await res.json()) as { saleCount: number }).saleCount).toBe(2_000);
+    expectSalesFiguresAddUp(db);
   }, 90_000);
 });
