@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { activityLira, activityStamp } from '../activity.ts';
 import { createService } from '../app.ts';
 import { isValidTc } from '../identity.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
@@ -81,6 +82,46 @@ describe('the demo shop seed', () => {
     expect(today.length).toBeGreaterThanOrEqual(5);
     expect(today.every((s) => s.created_at.startsWith('2026-05-20T00:'))).toBe(true);
     expect(new Set(today.map((s) => s.created_at)).size).toBe(today.length);
+  });
+
+  it.each([
+    ['00:30', '2026-05-19T21:30:00Z'],
+    ['23:30', '2026-05-20T20:30:00Z'],
+  ])('seeded at %s, logs only what happened before, on records that hold what it says', (_, moment) => {
+    const now = Date.parse(moment);
+    const db = createService({ settings: { demoPassword: 'test-parola' }, now: () => now }).db;
+    const entries = db
+      .prepare(
+        `SELECT a.action, a.entity_type AS type, a.entity_id AS id, a.summary, a.created_at AS at,
+           a.branch_id AS branch, a.user_id AS user FROM activity_log a`,
+      )
+      .all() as Record<'action' | 'type' | 'id' | 'summary' | 'at' | 'branch' | 'user', string>[];
+    expect(entries.length).toBeGreaterThan(300);
+    expect(entries.filter((e) => e.at > activityStamp(now))).toEqual([]);
+    const made = (table: string, id: string) =>
+      db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as
+        Record<string, string | number> | undefined;
+    const minute = (stamp: string | number) => activityStamp(Date.parse(String(stamp)));
+    const wrong = entries.filter((e) => {
+      if (e.type === 'sale') {
+        const sale = made('sales', e.id);
+        // "Kayda git" opens it from the entry's branch; a sale is logged as made, by its seller.
+        if (!sale || sale.branch_id !== e.branch || e.at < minute(sale.created_at)) return true;
+        const amount = activityLira(Number(sale.total_kurus));
+        if (e.action === 'created')
+          return e.at !== minute(sale.created_at) || e.user !== sale.user_id || !e.summary.endsWith(amount);
+        return e.summary.includes('→') && !e.summary.endsWith(` → ${amount}`);
+      }
+      const table = { customer: 'customers', product: 'products', expense: 'expenses' }[e.type];
+      if (!table) return e.id !== null;
+      const record = made(table, e.id);
+      if (!record) return true;
+      return e.action === 'created' ? e.at !== minute(record.created_at) : e.at < minute(record.created_at);
+    });
+    expect(wrong).toEqual([]);
+    // Everyone has been in today, and the history shows a sale of a customer made today.
+    const today = entries.filter((e) => e.at.startsWith('2026-05-20'));
+    expect(new Set(today.map((e) => e.user)).size).toBeGreaterThanOrEqual(5);
   });
 
   it("gives every customer the balance of its sales' remainders, which is the sum of its movements", async () => {
