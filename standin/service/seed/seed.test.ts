@@ -101,7 +101,7 @@ describe('the demo shop seed', () => {
     const made = (table: string, id: string) =>
       db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as
         Record<string, string | number> | undefined;
-    const minute = (stamp: string | number) => activityStamp(Date.parse(String(stamp)));
+    const minute = (stamp: unknown) => activityStamp(Date.parse(String(stamp)));
     const wrong = entries.filter((e) => {
       if (e.type === 'sale') {
         const sale = made('sales', e.id);
