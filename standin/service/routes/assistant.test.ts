@@ -88,7 +88,7 @@ describe('the assistant on the stand-in', () => {
       answers.set(question, body.answer as string);
     }
     expect(new Set(answers.values()).size).toBe(tips.length);
-    for (const [question, words] of [
+    for (const [question, words] of <[string, string][]>[
       ['Müşteriye reçete nasıl girilir?', 'Reçete ekle'],
       ['Stoğa ürün nasıl eklerim?', 'Hızlı stok ekle'],
       ['Taksitli satış nasıl yapılır?', 'Taksitli satış'],
