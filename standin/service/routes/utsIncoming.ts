@@ -189,37 +189,39 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
     const bid = branchOf(claims);
     requireEnabled(tid);
     const input = c.req.valid('json');
-    const notice = await viaUts(() => acceptNotice(service, tid, input));
     const id = randomUUID();
-    db.prepare(
-      `INSERT INTO uts_receipts (id, tenant_id, branch_id, notice_id, notification_id, barcode, product_name,
+    const receipt = (notice: NoticeRow) => {
+      db.prepare(
+        `INSERT INTO uts_receipts (id, tenant_id, branch_id, notice_id, notification_id, barcode, product_name,
          sender_company, serial_no, lot_no, quantity, product_type, accepted_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      tid,
-      bid,
-      notice.id,
-      notice.notification_id,
-      notice.barcode,
-      notice.product_name,
-      notice.sender_company,
-      notice.serial_no,
-      notice.lot_no,
-      notice.quantity,
-      notice.product_type,
-      notice.accepted_at,
-    );
-    writeLedgerLine(service, tid, bid, {
-      barcode: notice.barcode,
-      serialNo: notice.serial_no,
-      lotNo: notice.lot_no,
-      productName: notice.product_name,
-      direction: 'in',
-      quantity: notice.quantity,
-      source: 'accept',
-      counterparty: notice.sender_company,
-    });
+      ).run(
+        id,
+        tid,
+        bid,
+        notice.id,
+        notice.notification_id,
+        notice.barcode,
+        notice.product_name,
+        notice.sender_company,
+        notice.serial_no,
+        notice.lot_no,
+        notice.quantity,
+        notice.product_type,
+        notice.accepted_at,
+      );
+      writeLedgerLine(service, tid, bid, {
+        barcode: notice.barcode,
+        serialNo: notice.serial_no,
+        lotNo: notice.lot_no,
+        productName: notice.product_name,
+        direction: 'in',
+        quantity: notice.quantity,
+        source: 'accept',
+        counterparty: notice.sender_company,
+      });
+    };
+    await viaUts(() => acceptNotice(service, tid, input, receipt));
     return c.json({ message: "Alma bildirimi ÜTS'te kabul edildi.", receiptId: id });
   });
 
