@@ -14,7 +14,7 @@ import {
 } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
-import { toKurus, toLira } from '../ledger.ts';
+import { bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { withoutCosts } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
@@ -49,8 +49,14 @@ const expenseFields = {
     .array(
       z.object({
         no: z.number().int().min(1).max(60),
-        amount: z.number().finite().min(0).max(999_999_999),
-        dueDate: z.string().max(10),
+        // Kept in lira, each to the whole kuruş.
+        amount: z
+          .number()
+          .finite()
+          .min(0)
+          .max(999_999_999)
+          .transform((lira) => toLira(toKurus(lira))),
+        dueDate: z.string({ error: DAY_ERROR }).refine(isCalendarDay, { error: DAY_ERROR }),
         paid: z.boolean(),
       }),
     )
@@ -195,7 +201,7 @@ export function expensesRoutes(service: Service) {
       claims.bid,
       input.title,
       input.category,
-      toKurus(input.amount),
+      bookedKurus(input.amount),
       input.paymentMethod,
       input.notes || null,
       input.status,
@@ -219,7 +225,7 @@ export function expensesRoutes(service: Service) {
     const set = (column: string, value: unknown) => columns.push([column, value]);
     if (input.title !== undefined) set('title', input.title);
     if (input.category !== undefined) set('category', input.category);
-    if (input.amount !== undefined) set('amount_kurus', toKurus(input.amount));
+    if (input.amount !== undefined) set('amount_kurus', bookedKurus(input.amount));
     if (input.paymentMethod !== undefined) set('payment_method', input.paymentMethod);
     if (input.notes !== undefined) set('notes', input.notes || null);
     if (input.status !== undefined) set('status', input.status);

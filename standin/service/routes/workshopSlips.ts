@@ -7,7 +7,7 @@ import { requireAuth, requirePermission, type AppEnv, type Service } from '../co
 import type { Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
-import { bookAccount, toLira } from '../ledger.ts';
+import { bookAccount, MIN_AMOUNT_TEXT, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, money, queryOf, requiredText, text, whole } from '../validate.ts';
 import { DEPOSIT_TO_ADVANCE, heldDeposits } from './customerStatement.ts';
@@ -216,6 +216,7 @@ export function workshopSlipsRoutes(service: Service) {
     const totalKurus = linesTotalKurus(lines);
     const heldKurus = slip ? Math.max(0, slipDepositKurus(db, tid, slip.id)) : 0;
     const pendingKurus = input.deposit ? slipKurus(input.deposit.amount) : 0;
+    if (input.deposit && pendingKurus < 1) throw badRequest(MIN_AMOUNT_TEXT);
     const refusal = depositRefusal(totalKurus, heldKurus, pendingKurus, input.jobStatus);
     if (refusal) throw badRequest(refusal);
 
