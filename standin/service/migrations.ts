@@ -1434,7 +1434,17 @@ ALTER TABLE sales ADD COLUMN glasses_care INTEGER NOT NULL DEFAULT 0;
   PRIMARY KEY (tenant_id, user_id, idem_key)
 );
 `,
-  // 55: every amount is whole kuruş: the prices and costs kept with a tenth of
+  // 55: the shop's opening hours, one row per day it opens (1 Monday … 7 Sunday), on
+  // Istanbul's clock; a day without a row is a closed day.
+  `CREATE TABLE shop_hours (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  weekday INTEGER NOT NULL CHECK (weekday BETWEEN 1 AND 7),
+  opens TEXT NOT NULL,
+  closes TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, weekday)
+);
+`,
+  // 56: every amount is whole kuruş: the prices and costs kept with a tenth of
   // a kuruş are taken to the kuruş a sale of them already booked.
   `UPDATE products SET price_kurus = whole_kurus(price_kurus) WHERE price_kurus != ROUND(price_kurus);
 UPDATE products SET cost_price_kurus = whole_kurus(cost_price_kurus) WHERE cost_price_kurus != ROUND(cost_price_kurus);
