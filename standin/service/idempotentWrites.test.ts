@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startPartnersStandin, type PartnersStandin } from '../partners/server.ts';
 import { startSmsGateway, type SmsGatewayStandin } from '../sms-gateway/server.ts';
@@ -292,5 +294,39 @@ describe('a booking sent twice under one key', () => {
     expect(again).toEqual({ ...first, replayed: 'true' });
     expect(changes(d.db)).toBe(booked);
     expect(reached?.count() ?? 0).toBe(sent);
+  });
+});
+
+describe('a campaign SMS its operator cut off', () => {
+  it('lists the texts not sent, and sent again under its key sends none twice', async () => {
+    // An operator that takes the first text and fails every one after it.
+    let received = 0;
+    const operator = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        received += 1;
+        res.writeHead(received === 1 ? 202 : 503, { 'Content-Type': 'application/json' }).end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => operator.listen(0, '127.0.0.1', resolve));
+    outside.push({ close: () => new Promise<void>((resolve) => operator.close(() => resolve())) });
+    const url = `http://127.0.0.1:${(operator.address() as AddressInfo).port}`;
+    const d = await desk({ smsGatewayUrl: url, iys: true });
+    const ids = (
+      d.db
+        .prepare(
+          'SELECT id FROM customers WHERE tenant_id = ? AND sms_consent = 1 AND length(phone) >= 10 LIMIT 3',
+        )
+        .all(DEMO_TENANT_ID) as { id: string }[]
+    ).map((r) => r.id);
+    const body = { body: 'Kampanya başladı.', customerIds: ids };
+    const first = await d.send('POST', '/sms/send-selected', body, 'kampanya-1');
+    expect(first.status).toBe(503);
+    const listed = (first.body as { previews: { customerId: string }[] }).previews.map((p) => p.customerId);
+    expect(listed).toHaveLength(2);
+    expect(listed).not.toContain(ids[0]);
+    const again = await d.send('POST', '/sms/send-selected', body, 'kampanya-1');
+    expect(again).toEqual({ ...first, replayed: 'true' });
+    expect(received).toBe(2);
   });
 });
