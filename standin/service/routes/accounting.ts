@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
 import {
@@ -156,7 +156,15 @@ export function accountingRoutes(service: Service) {
     return c.json({ message: 'Satır yazıldı.' }, 201);
   });
 
-  app.post('/adjustments', once, jsonBody(adjustmentInput), (c) => {
+  // Which right a slip needs depends on its kind; one who holds none of them is refused before the body is read.
+  const anySlipRight: MiddlewareHandler<AppEnv> = async (c, next) => {
+    const claims = c.get('claims');
+    const rights = ['tenant.accounting', 'tenant.suppliers.financial', ...RIGHTS];
+    if (!rights.some((key) => holdsPermission(service, claims, key)) && !isManager(service, claims))
+      throw forbidden();
+    await next();
+  };
+  app.post('/adjustments', anySlipRight, once, jsonBody(adjustmentInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     if (input.kind === 'transfer') {
