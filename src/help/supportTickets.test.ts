@@ -40,7 +40,7 @@ describe('ticket statuses', () => {
     ['Escalated', 'Eskale', 'orange', false],
     ['Resolved', 'Çözüldü', 'green', true],
     ['Closed', 'Kapatıldı', 'green', true],
-    ['waiting', 'waiting', 'sky', false],
+    ['waiting', 'Diğer', 'sky', false],
   ])('%s', (status, label, tone, closed) => {
     expect([ticketStatusLabel(status), ticketStatusClass(status), isTicketClosed(status)]).toEqual([
       label,

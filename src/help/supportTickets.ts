@@ -28,7 +28,7 @@ const statusOf = (status: string | null | undefined) => {
 };
 
 export const ticketStatusLabel = (status: string | null | undefined) =>
-  statusOf(status)?.label ?? status ?? '';
+  statusOf(status)?.label ?? (status ? 'Diğer' : '');
 export const isTicketClosed = (status: string | null | undefined) => statusOf(status)?.closed === true;
 export const ticketStatusClass = (status: string | null | undefined): TicketTone =>
   statusOf(status)?.tone ?? 'sky';

@@ -1,4 +1,5 @@
 import { lowerTr } from '../api/turkishText';
+import { termFor } from '../api/vocabularies';
 import type { MedulaEyePowers } from './medulaBridge';
 import type { PulledPrescription } from './medulaHistory';
 import type { MedulaRecord } from './recordImport';
@@ -314,6 +315,6 @@ export function barCount(count: number, loaded: number): string {
 }
 
 export const statusLabel = (status: string | null | undefined) =>
-  RX_STATUS_LABELS[(status ?? '').toLowerCase()] ?? status ?? '';
+  status ? termFor(RX_STATUS_LABELS, status.toLowerCase()) : '';
 
 export const kindLabel = (kind: string | null | undefined) => (kind === 'contactLens' ? 'Lens' : 'Gözlük');

@@ -18,6 +18,7 @@ import {
   type StaffChangeRequest,
 } from './requestRules';
 import { useStaffRequests, type StaffRequestsState } from './useStaffRequests';
+import { formatServiceTime } from '../core/istanbulTime';
 
 function Field({
   label,
@@ -129,7 +130,7 @@ function RequestRow({ request, s }: { request: StaffChangeRequest; s: StaffReque
     );
   };
   const line = [
-    `${request.requestedByUserName} · ${request.createdAt}`,
+    `${request.requestedByUserName} · ${formatServiceTime(request.createdAt)}`,
     request.currentValue ? ` · Mevcut: ${request.currentValue}` : '',
     request.proposedValue ? ` → Öneri: ${shownProposal(request)}` : '',
   ].join('');

@@ -2,6 +2,7 @@
 // proposes, the guard that keeps an old-format stored price from being
 // applied wrongly, and which buttons a row offers to whom.
 import { formatCurrency } from '../api/moneyText';
+import { termFor } from '../api/vocabularies';
 import { parseAmount } from '../api/numberInput';
 import type { StaffChangeRequestInput } from '../api/staff';
 
@@ -44,10 +45,10 @@ export interface StaffChangeRequest {
   reviewNote?: string | null;
 }
 
-export const typeLabel = (type: string) => REQUEST_TYPES.find((t) => t.id === type)?.label ?? type;
-export const statusLabel = (status: string) => STATUS_LABEL[status] ?? status;
+export const typeLabel = (type: string) => REQUEST_TYPES.find((t) => t.id === type)?.label ?? 'Diğer';
+export const statusLabel = (status: string) => termFor(STATUS_LABEL, status);
 
-/** This screen's price text: two decimals, a blank and the lira sign. */
+/** This screen's price text: the lira sign and two decimals. */
 export const formatPrice = formatCurrency;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;

@@ -140,7 +140,7 @@ describe('the appointments tab', () => {
     expect(cards().map((c) => within(c).getByText(/^\d\d:\d\d$/).textContent)).toEqual(['09:00', '10:00']);
     const [confirmed, pending] = cards() as [HTMLElement, HTMLElement];
     expect(confirmed).toHaveTextContent('7 Pazar09:00OnaylıKişi q');
-    expect(confirmed).toHaveTextContent('frame_fix');
+    expect(confirmed).toHaveTextContent('Diğer'); // a service the shop has no word for
     expect(within(confirmed).queryByRole('button')).toBeNull();
     expect(pending).toHaveTextContent('Onay bekliyor');
     expect(pending).toHaveTextContent('Güneş gözlüğü');

@@ -3,6 +3,7 @@
 // booking horizon, what a request's notes tell (never the identity number),
 // and the grouping of a month's cards.
 import type { Appointment } from '../api/appointments';
+import { termFor } from '../api/vocabularies';
 import { isoShift, todayInTurkey, TURKISH_MONTHS, TURKISH_WEEKDAYS } from '../core/istanbulTime';
 import type { StorefrontRecord } from './ecommerceClient';
 
@@ -27,7 +28,7 @@ export const STOREFRONT_SERVICE_LABELS: Readonly<Record<string, string>> = {
   consult: 'Danışmanlık',
 };
 
-export const serviceLabel = (type: string): string => STOREFRONT_SERVICE_LABELS[type] ?? type;
+export const serviceLabel = (type: string): string => termFor(STOREFRONT_SERVICE_LABELS, type);
 
 /** Every storefront takes appointment requests; the tab always shows its desk. */
 export const storeOffersAppointments = (

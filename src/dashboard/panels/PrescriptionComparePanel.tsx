@@ -3,6 +3,7 @@ import { fetchPrescriptionCompare } from '../../api/customers';
 import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
 import { listOf } from './operationsPanelRules';
+import { formatDate } from '../../core/istanbulTime';
 
 interface PrescriptionCompareRow {
   id: string;
@@ -70,7 +71,7 @@ export function PrescriptionComparePanel({ customerId }: { customerId: string })
         <tbody>
           {rows.map((row) => (
             <tr key={row.id} className="border-t border-slate-100 dark:border-white/10">
-              <td className="px-2 py-1">{row.date}</td>
+              <td className="px-2 py-1">{formatDate(row.date)}</td>
               <td className="px-2 py-1 font-mono">{powers(row.rightSph, row.rightCyl, row.rightAxis)}</td>
               <td className="px-2 py-1 font-mono">{powers(row.leftSph, row.leftCyl, row.leftAxis)}</td>
               <td className="px-2 py-1">{row.lensType ?? '—'}</td>

@@ -5,6 +5,7 @@ import { Button } from '../../../shell/kit/Button';
 import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../../shell/kit/SummaryCards';
 import { supplierMoney } from '../supplierMoney';
 import { SupplierPaymentList } from './SupplierPaymentRow';
+import { formatDate } from '../../../core/istanbulTime';
 
 export type SupplierDetail = 'purchased' | 'paid' | 'debt' | 'last';
 
@@ -48,7 +49,7 @@ function DetailBody({
                 {p.quantity} adet · {supplierMoney(p.totalAmount)}
               </p>
               <p className="privacy-amount text-xs text-slate-500">
-                {p.purchaseDate} · Kalan {supplierMoney(p.remainingAmount)}
+                {formatDate(p.purchaseDate)} · Kalan {supplierMoney(p.remainingAmount)}
               </p>
             </li>
           ))}

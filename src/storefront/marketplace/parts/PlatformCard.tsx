@@ -4,6 +4,7 @@ import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
 import type { MarketplacePlatform } from '../marketplacePlatforms';
 import { accountOf, EMPTY_FORM, syncStatusLabel, type Tone } from '../marketplaceRules';
 import type { MarketplaceAccounts } from '../useMarketplaceAccounts';
+import { formatServiceTime } from '../../../core/istanbulTime';
 
 const TONES: Record<Tone, string> = {
   green: 'bg-emerald-100 text-emerald-800',
@@ -111,7 +112,7 @@ export function PlatformCard({
         <div className="text-sm text-slate-600">
           <p className="flex flex-wrap items-center gap-2">
             <span>Son senkron:</span>
-            <span>{account.lastSyncAt}</span>
+            <span>{formatServiceTime(account.lastSyncAt)}</span>
             <span className={`rounded-full px-2 py-0.5 text-xs font-semibold ${TONES[badge.tone]}`}>
               {badge.text}
             </span>
