@@ -87,7 +87,7 @@ test('the owner previews and applies a price change, marks a label done and test
 
   await page.goto(`${appUrl}#/app/stock?tab=barcode-test`);
   const scanner = page.getByRole('region', { name: 'Barkod okuyucu test aracı' });
-  await expect(scanner.getByText('Odak: BODY')).toBeVisible();
+  await expect(scanner.getByText('Odak: sayfa')).toBeVisible();
   await page.keyboard.type('8690000123457', { delay: 5 });
   await page.keyboard.press('Enter');
   await expect(scanner.getByRole('list', { name: 'Okumalar' }).getByRole('listitem')).toHaveText([

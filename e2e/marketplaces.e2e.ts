@@ -48,7 +48,7 @@ test('the owner removes, connects and syncs Trendyol, and a wrong key is refused
   await expect(page.getByRole('alert')).toHaveText('N11: kimlik bilgileri reddedildi (401).');
 
   const amazon = cards.filter({ has: page.getByRole('heading', { name: 'Amazon TR' }) });
-  await amazon.getByRole('button', { name: 'Amazon TR (kayıt — sync yakında)' }).click();
+  await amazon.getByRole('button', { name: 'Amazon TR (kayıt — eşitleme yakında)' }).click();
   await amazon.getByRole('link', { name: 'Tam rehber →' }).click();
   await expect(page).toHaveURL(/#\/app\/ecommerce\/help\?section=amazon$/);
   await expect(page.locator('#amazon-tr')).toBeInViewport();

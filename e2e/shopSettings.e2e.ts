@@ -49,7 +49,7 @@ test('the owner stores an İYS key, which comes back only as a mask', async ({ p
   await page.goto(`${appUrl}#/app/settings?tab=integrations`);
   await expect(page.getByRole('group', { name: 'e-Fatura' })).toContainText('Canlı');
   await expect(page.getByRole('group', { name: 'e-İrsaliye' })).toContainText('Yakında');
-  const iys = page.getByRole('region', { name: 'IYS (İleti Yönetim Sistemi)' });
+  const iys = page.getByRole('region', { name: 'İYS (İleti Yönetim Sistemi)' });
   await expect(iys.getByLabel('Marka kodu')).toHaveValue('DEMO123');
   await iys.getByLabel('API anahtarı').fill('yeni-iys-anahtari');
   await page.getByRole('button', { name: 'Entegrasyon ayarlarını kaydet' }).click();

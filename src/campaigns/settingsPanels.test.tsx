@@ -107,7 +107,7 @@ describe('the scanner test', () => {
 
   it('keeps the ten newest, drops short bursts and names the focus it opened with', () => {
     render(<BarcodeScannerTestPanel />);
-    expect(screen.getByText('Odak: BODY')).toBeTruthy();
+    expect(screen.getByText('Odak: sayfa')).toBeTruthy();
     expect(screen.getByText('Henüz okuma yok')).toBeTruthy();
     burst('42');
     expect(reads()).toEqual([]);

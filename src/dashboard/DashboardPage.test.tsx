@@ -209,7 +209,7 @@ describe('an empty layout', () => {
     ['a cashier', CASHIER, false],
   ])('shows %s the note, and the edit link only to those who may edit', async (_who, user, link) => {
     await open(user, { enabled: [] });
-    expect(screen.getByText('Genel bakışta widget yok.')).toBeInTheDocument();
+    expect(screen.getByText('Genel bakışta kart yok.')).toBeInTheDocument();
     expect(screen.queryByRole('link', { name: 'Widget eklemek için düzenle →' }) !== null).toBe(link);
     expect(screen.getByRole('region', { name: 'Yapılacaklar · yaklaşan hatırlatmalar' })).toHaveTextContent(
       'Yakın tarihte hatırlatma yok.',

@@ -37,7 +37,7 @@ describe('ticket statuses', () => {
     ['open', 'Açık', 'sky', false],
     ['In_Progress', 'İşlemde', 'amber', false],
     ['IN_PROGRESS', 'İşlemde', 'amber', false],
-    ['Escalated', 'Eskale', 'orange', false],
+    ['Escalated', 'Üst birime aktarıldı', 'orange', false],
     ['Resolved', 'Çözüldü', 'green', true],
     ['Closed', 'Kapatıldı', 'green', true],
     ['waiting', 'Diğer', 'sky', false],

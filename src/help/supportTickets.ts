@@ -9,7 +9,7 @@ export type TicketTone = 'sky' | 'amber' | 'orange' | 'green';
 const STATUS: Readonly<Record<string, { label: string; tone: TicketTone; closed: boolean }>> = {
   open: { label: 'Açık', tone: 'sky', closed: false },
   inprogress: { label: 'İşlemde', tone: 'amber', closed: false },
-  escalated: { label: 'Eskale', tone: 'orange', closed: false },
+  escalated: { label: 'Üst birime aktarıldı', tone: 'orange', closed: false },
   resolved: { label: 'Çözüldü', tone: 'green', closed: true },
   closed: { label: 'Kapatıldı', tone: 'green', closed: true },
 };

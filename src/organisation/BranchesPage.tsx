@@ -57,7 +57,7 @@ export function BranchesPage() {
           {pending.length > 0 ? (
             <section className={SECTION}>
               <h2 className="text-base font-semibold text-slate-800">Bekleyen şube başvuruları</h2>
-              <p className="text-sm text-slate-500">Onay yalnızca Glarvent süper admin panelinden yapılır.</p>
+              <p className="text-sm text-slate-500">Onayı yalnızca Glarvent yöneticisi verir.</p>
               <ul className="space-y-2">
                 {pending.map((a) => (
                   <li

@@ -11,6 +11,7 @@ import {
   REQUEST_TYPES,
   requestRowButtons,
   shownProposal,
+  shownValue,
   STATUS_FILTERS,
   statusLabel,
   typeLabel,
@@ -131,7 +132,7 @@ function RequestRow({ request, s }: { request: StaffChangeRequest; s: StaffReque
   };
   const line = [
     `${request.requestedByUserName} · ${formatServiceTime(request.createdAt)}`,
-    request.currentValue ? ` · Mevcut: ${request.currentValue}` : '',
+    request.currentValue ? ` · Mevcut: ${shownValue(request, request.currentValue)}` : '',
     request.proposedValue ? ` → Öneri: ${shownProposal(request)}` : '',
   ].join('');
   return (

@@ -78,10 +78,17 @@ export function normalizeProposedPrice(text: string): string | null {
 }
 
 /** The proposed value as a row shows it: a price in the price text, anything else as stored. */
-export function shownProposal(request: StaffChangeRequest): string {
-  const value = request.proposedValue ?? '';
-  return request.requestType === 'product_price' ? formatPrice(parseAmount(value)) : value;
+/** A request's value as the row shows it: a price request's values in the price text, others as stored. */
+export function shownValue(
+  request: Pick<StaffChangeRequest, 'requestType'>,
+  value: string | null | undefined,
+): string {
+  const text = value ?? '';
+  return request.requestType === 'product_price' ? formatPrice(parseAmount(text)) : text;
 }
+
+export const shownProposal = (request: StaffChangeRequest): string =>
+  shownValue(request, request.proposedValue);
 
 export interface Viewer {
   mayReview: boolean;

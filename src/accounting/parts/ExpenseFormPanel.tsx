@@ -107,7 +107,8 @@ export function ExpenseFormPanel({
       <div>
         <h2 className="text-lg font-semibold text-slate-900">{editing ? 'Gider düzenle' : 'Gider ekle'}</h2>
         <p className="text-sm text-slate-500">
-          Checklist ve ödeme planı ile giderleri belgeleyin; planlanan ödemeler nakit özetine hemen yazılmaz.
+          Kontrol listesi ve ödeme planı ile giderleri belgeleyin; planlanan ödemeler nakit özetine hemen
+          yazılmaz.
         </p>
       </div>
       {error ? (

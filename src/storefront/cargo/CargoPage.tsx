@@ -49,7 +49,7 @@ export function CargoPage() {
             role="status"
             className="rounded-xl border border-amber-300 bg-amber-50 px-4 py-2.5 text-sm text-amber-900"
           >
-            <p className="font-semibold">Sandbox / panel kaydı — gerçek kargo API yok</p>
+            <p className="font-semibold">Deneme kaydı — gerçek kargo bağlantısı yok</p>
             <p>{cargo.success.text}</p>
           </div>
         ) : (

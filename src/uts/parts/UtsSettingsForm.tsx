@@ -40,7 +40,7 @@ export function UtsSettingsForm({ uts }: { uts: UtsPageState }) {
         settingsOnlyAfterAck
       />
       <label className="block">
-        <span className={labelClassName}>Firma Kimliği (UtsFirmaId)</span>
+        <span className={labelClassName}>Firma Kimliği</span>
         <input
           className={inputClassName}
           placeholder="ÜTS firma kodu"
@@ -144,7 +144,7 @@ export function UtsSettingsForm({ uts }: { uts: UtsPageState }) {
           </button>
         </div>
       ) : (
-        <p className="text-sm text-slate-500">Ayarları yalnızca Owner ve Admin düzenleyebilir.</p>
+        <p className="text-sm text-slate-500">Ayarları yalnızca sahip ve müdür düzenleyebilir.</p>
       )}
     </form>
   );

@@ -52,7 +52,7 @@ export function PurchaseHistoryTab({ groups, page: chosen, onPage, onSelect }: P
           <table className="min-w-full text-sm">
             <thead className="bg-slate-50 text-xs text-slate-600 uppercase">
               <tr>
-                {['Fatura/Batch', 'Tarih', 'Ürün', 'Kalem'].map((h) => (
+                {['Fatura / toplu alım', 'Tarih', 'Ürün', 'Kalem'].map((h) => (
                   <th key={h} className={`${cell} text-left`}>
                     {h}
                   </th>

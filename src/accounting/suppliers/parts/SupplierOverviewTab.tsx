@@ -39,7 +39,7 @@ export function SupplierOverviewTab({ profile, brands, groups }: SupplierOvervie
       </dl>
       <div className="grid gap-3 sm:grid-cols-2">
         <div className="rounded-xl border border-slate-200 p-3">
-          <p className="text-xs text-slate-500">Son batch / fatura</p>
+          <p className="text-xs text-slate-500">Son fatura / toplu alım</p>
           <p className="font-semibold">
             {newest ? newest.invoiceNo || newest.invoiceBatchId || 'Kayıt yok' : 'Kayıt yok'}
           </p>

@@ -51,7 +51,7 @@ export function PlatformCard({
       <header className="flex flex-wrap items-center gap-2">
         <h3 className="mr-auto text-base font-bold text-brand-navy">{platform.label}</h3>
         <span className="rounded-full bg-sky-100 px-2.5 py-0.5 text-xs font-semibold text-sky-800">
-          {platform.liveSync ? 'Canlı API' : 'Kayıt only'}
+          {platform.liveSync ? 'Canlı API' : 'Yalnız kayıt'}
         </span>
         <span
           className={`rounded-full px-2.5 py-0.5 text-xs font-semibold ${connected ? TONES.green : TONES.grey}`}
