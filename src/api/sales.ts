@@ -1,7 +1,8 @@
 // Recording, changing and reading sales, and the sales reports.
 import { request } from '../core/request';
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
-import { asRecord, query, seg, send } from './serviceCall';
+import { IDEMPOTENCY_HEADER, type WriteAttempt } from '../core/writeAttempt';
+import { asRecord, query, seg, send, sendOnce, withBody } from './serviceCall';
 
 /** Eye powers, pupillary distances, usage type and notes of a lens line. */
 export type OpticalDetails = Record<string, unknown>;
@@ -121,7 +122,12 @@ function saleBody(input: SaleInput): Record<string, unknown> {
 }
 
 async function postSale(body: Record<string, unknown>): Promise<Sale> {
-  const sale = (await send('POST', '/api/v1/sales', body)) as Sale;
+  // The attempt's clientSaleId is its idempotency key, as for every other booking.
+  const key = typeof body.clientSaleId === 'string' ? body.clientSaleId : null;
+  const sale = (await request('/api/v1/sales', {
+    ...withBody('POST', body),
+    ...(key ? { headers: { [IDEMPOTENCY_HEADER]: key } } : {}),
+  })) as Sale;
   invalidateDashboardOverviewCache();
   return sale;
 }
@@ -191,12 +197,12 @@ export function linkSaleLineProduct(
   });
 }
 
-export function cancelSale(id: string, reason: string): Promise<unknown> {
-  return send('POST', `/api/v1/sales/${seg(id)}/cancel`, { reason });
+export function cancelSale(id: string, reason: string, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/sales/${seg(id)}/cancel`, { reason }, attempt);
 }
 
-export function refundSale(id: string, reason: string): Promise<unknown> {
-  return send('POST', `/api/v1/sales/${seg(id)}/refund`, { reason });
+export function refundSale(id: string, reason: string, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/sales/${seg(id)}/refund`, { reason }, attempt);
 }
 
 export function deleteCancelledSale(id: string, reason: string): Promise<unknown> {

@@ -66,6 +66,7 @@ describe('supplier wrappers', () => {
         }),
       method: 'POST',
       url: '/api/v1/suppliers/t1/debts',
+      once: true,
       body: {
         description: 'Cam',
         amount: 1000,
@@ -80,6 +81,7 @@ describe('supplier wrappers', () => {
         s.createSupplierPayment('t1', { amount: 500, paymentMethod: 'Havale', paymentDate: '2026-03-02' }),
       method: 'POST',
       url: '/api/v1/suppliers/t1/payments',
+      once: true,
       body: { amount: 500, paymentMethod: 'Havale', paymentDate: '2026-03-02' },
     },
     {
@@ -87,6 +89,7 @@ describe('supplier wrappers', () => {
       call: () => s.reverseSupplierPayment('t1', 'y1'),
       method: 'POST',
       url: '/api/v1/suppliers/t1/payments/y1/reverse',
+      once: true,
     },
   ]);
 });

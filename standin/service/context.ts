@@ -18,7 +18,8 @@ export interface Service {
 }
 
 export interface AppEnv {
-  Variables: { claims: AccessClaims };
+  /** `keepAnswer`: a failure answered after part of the write was booked (see `idempotency.ts`). */
+  Variables: { claims: AccessClaims; keepAnswer?: boolean };
 }
 
 /** Requires a valid, unexpired bearer access token of an account that still exists; its claims go

@@ -1421,4 +1421,17 @@ CREATE TABLE tenant_webhooks (
 );
 ALTER TABLE sales ADD COLUMN glasses_care INTEGER NOT NULL DEFAULT 0;
 `,
+  // 54: answers of writes sent under an Idempotency-Key, replayed when the key comes again.
+  `CREATE TABLE idempotent_answers (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT NOT NULL,
+  idem_key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  content_type TEXT,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, user_id, idem_key)
+);
+`,
 ];

@@ -8,6 +8,7 @@ import { addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { IDEMPOTENCY_HEADER, KEY_INVALID_TEXT } from '../idempotency.ts';
 import { bookAccount, exactKurus, toKurus } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
@@ -27,6 +28,7 @@ const CONFLICT = new ServiceError(
   'Bu clientSaleId ile farklı içerikte bir satış zaten kayıtlı.',
   'client_sale_id_conflict',
 );
+const SALE_KEY_MISMATCH = 'İşlem anahtarı satışın clientSaleId değeriyle aynı olmalı.';
 
 // The members a sale is posted with; any other is dropped, never stored. The
 // lines keep their own members (a manual product's details, a lens's optics)
@@ -152,7 +154,12 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
 
   app.post('/', requirePermission(service, 'tenant.pos'), jsonBody(saleInput), (c) => {
     const input = c.req.valid('json');
-    const { soldAt, clientSaleId, ...rest } = input;
+    const { soldAt, clientSaleId: bodyId, ...rest } = input;
+    // The sale's own idempotency key is its clientSaleId; the header, where sent, names the same attempt.
+    const headerId = c.req.header(IDEMPOTENCY_HEADER);
+    if (bodyId && headerId && bodyId !== headerId) throw badRequest(SALE_KEY_MISMATCH);
+    const clientSaleId = bodyId || headerId || null;
+    if (clientSaleId && clientSaleId.length > 100) throw badRequest(KEY_INVALID_TEXT);
     // The booking day is not part of the sale's content: a retry sent on a later day names the day of
     // queuing, which is the day the first send booked it on.
     const content = canonical(rest);
