@@ -1,6 +1,6 @@
 import { Trash2 } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode, type Ref } from 'react';
-import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
+import { amountFieldText, parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
 import { todayInTurkey } from '../../core/istanbulTime';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
@@ -307,7 +307,7 @@ export function ExpenseFormPanel({
                   inputMode="decimal"
                   aria-label={`Taksit ${row.no} tutarı`}
                   className={`${inputClassName} w-32`}
-                  value={typed[row.no] ?? String(row.amount)}
+                  value={typed[row.no] ?? amountFieldText(row.amount)}
                   onChange={(e) => {
                     const text = sanitizeMoneyInput(e.target.value);
                     setTyped((t) => ({ ...t, [row.no]: text }));

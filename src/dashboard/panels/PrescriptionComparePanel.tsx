@@ -4,6 +4,7 @@ import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
 import { listOf } from './operationsPanelRules';
 import { formatDate } from '../../core/istanbulTime';
+import { formatEyePowers } from '../../api/numberText';
 
 interface PrescriptionCompareRow {
   id: string;
@@ -16,9 +17,6 @@ interface PrescriptionCompareRow {
   leftAxis?: string | number | null;
   lensType?: string | null;
 }
-
-const powers = (...values: (string | number | null | undefined)[]) =>
-  values.map((value) => (value === null || value === undefined ? '' : String(value))).join(' / ');
 
 /** The customer's latest prescriptions side by side, as the service sends them. */
 export function PrescriptionComparePanel({ customerId }: { customerId: string }) {
@@ -72,8 +70,12 @@ export function PrescriptionComparePanel({ customerId }: { customerId: string })
           {rows.map((row) => (
             <tr key={row.id} className="border-t border-slate-100 dark:border-white/10">
               <td className="px-2 py-1">{formatDate(row.date)}</td>
-              <td className="px-2 py-1 font-mono">{powers(row.rightSph, row.rightCyl, row.rightAxis)}</td>
-              <td className="px-2 py-1 font-mono">{powers(row.leftSph, row.leftCyl, row.leftAxis)}</td>
+              <td className="px-2 py-1 font-mono">
+                {formatEyePowers(row.rightSph, row.rightCyl, row.rightAxis)}
+              </td>
+              <td className="px-2 py-1 font-mono">
+                {formatEyePowers(row.leftSph, row.leftCyl, row.leftAxis)}
+              </td>
               <td className="px-2 py-1">{row.lensType ?? '—'}</td>
             </tr>
           ))}

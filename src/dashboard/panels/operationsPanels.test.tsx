@@ -74,8 +74,8 @@ describe('the store KPI widget', () => {
     vi.mocked(operations.upsertStoreKpiTarget).mockReturnValue(save.promise as never);
     show(<KpiPanelWidget />);
     await flush();
-    expect(screen.getByText('130%')).toBeTruthy();
-    expect(screen.getByText('43%')).toBeTruthy();
+    expect(screen.getByText('%130')).toBeTruthy();
+    expect(screen.getByText('%43')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Aylık hedefleri düzenle' }));
     const revenue = screen.getByPlaceholderText('Ciro hedefi') as HTMLInputElement;
     expect([revenue.value, (screen.getByPlaceholderText('Reçete hedefi') as HTMLInputElement).value]).toEqual(
@@ -129,7 +129,7 @@ describe('the prescription comparison', () => {
     rerender(<PrescriptionComparePanel customerId="c3" />);
     await flush();
     expect(
-      screen.getByText((_, el) => el?.tagName === 'TD' && el.textContent === '-1.25 /  / 90'),
+      screen.getByText((_, el) => el?.tagName === 'TD' && el.textContent === '-1.25 / — / 90'),
     ).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(customersApi.fetchPrescriptionCompare).toHaveBeenLastCalledWith('c3');
