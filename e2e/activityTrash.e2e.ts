@@ -32,7 +32,7 @@ test('the owner narrows the history and opens a sale from the recent operations'
   // A sale of a customer: the seeded sales with a customer's name in their summary.
   const row = feed.getByRole('button', { name: /Satış yapıldı: (?!Perakende)/ }).first();
   await row.click();
-  await expect(feed.getByText(/^Şube: .+ · Rol: \w+$/)).toBeVisible();
+  await expect(feed.getByText(/^Şube: .+ · Rol: \S+$/)).toBeVisible();
   await feed.getByRole('button', { name: 'Kayda git' }).click();
   await expect(page).toHaveURL(/#\/app\/customers\/[^?]+\?sale=/);
 });

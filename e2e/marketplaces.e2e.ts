@@ -72,7 +72,7 @@ test('the owner makes a sandbox shipment, moves it on and opens a carrier’s se
   await page.getByLabel('İl', { exact: true }).fill('İstanbul');
   await page.getByLabel('Ağırlık (kg)').fill('0.4');
   await page.getByRole('button', { name: 'Gönderi oluştur' }).click();
-  await expect(page.getByRole('status')).toContainText('Sandbox / panel kaydı — gerçek kargo API yok');
+  await expect(page.getByRole('status')).toContainText('Deneme kaydı — gerçek kargo bağlantısı yok');
   await expect(rows).toHaveCount(7);
 
   const mine = rows.filter({ hasText: 'Deniz Aksoy' }).first();
@@ -81,7 +81,7 @@ test('the owner makes a sandbox shipment, moves it on and opens a carrier’s se
   const popup = page.waitForEvent('popup');
   await mine.getByRole('button', { name: 'Takip' }).click();
   expect((await popup).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/track\/yurtici\/YUSB/);
-  await expect(page.getByRole('status')).toContainText('Yurtiçi Kargo: Kargo kabul edildi (sandbox)');
+  await expect(page.getByRole('status')).toContainText('Yurtiçi Kargo: Kargo kabul edildi (deneme)');
 
   await page.getByRole('tab', { name: 'Kargo firmaları' }).click();
   await page

@@ -53,7 +53,7 @@ test('the owner saves and tests the ÜTS connection, then notifies a sale and ta
 test('the cashier sees the ÜTS settings without a way to change them', async ({ page, appUrl }) => {
   await openUts(page, appUrl, DEMO_USERS[2].email);
   await page.getByRole('tab', { name: 'Ayarlar' }).click();
-  await expect(page.getByText('Ayarları yalnızca Owner ve Admin düzenleyebilir.')).toBeVisible();
+  await expect(page.getByText('Ayarları yalnızca sahip ve müdür düzenleyebilir.')).toBeVisible();
   await expect(page.getByLabel('Firma Kimliği')).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Kaydet' })).toHaveCount(0);
 });
