@@ -66,13 +66,15 @@ export interface BookingMonth {
   sundays: string[];
 }
 
-/** The months of the horizon that hold at least one of its Sundays, today and the end included. */
+/**
+ * The current month, then the months of the horizon that hold at least one of
+ * its Sundays, today and the end included. The current month stays after its
+ * last Sunday, so that requests for its remaining days are still shown.
+ */
 export function bookingMonths(todayIso: string = turkeyIsoDay(0), horizonDays = 90): BookingMonth[] {
   const end = isoShift(todayIso, horizonDays);
   const months: BookingMonth[] = [];
-  for (let day = todayIso; day <= end; day = isoShift(day, 1)) {
-    if (weekdayOf(day) !== 0) continue;
-    const key = day.slice(0, 7);
+  const monthOf = (key: string) => {
     let month = months.find((m) => m.key === key);
     if (!month) {
       const year = key.slice(0, 4);
@@ -80,7 +82,11 @@ export function bookingMonths(todayIso: string = turkeyIsoDay(0), horizonDays = 
       month = { key, label: year === todayIso.slice(0, 4) ? name : `${name} ${year}`, sundays: [] };
       months.push(month);
     }
-    month.sundays.push(day);
+    return month;
+  };
+  monthOf(todayIso.slice(0, 7));
+  for (let day = todayIso; day <= end; day = isoShift(day, 1)) {
+    if (weekdayOf(day) === 0) monthOf(day.slice(0, 7)).sundays.push(day);
   }
   return months;
 }

@@ -274,7 +274,10 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
           {note}
         </p>
       ) : null}
-      {!loaded.error && loaded.message ? <p className="text-sm text-slate-500">{loaded.message}</p> : null}
+      {/* The page's own line tells of one page: during a scan the scan's line says what the table holds. */}
+      {!scanning && !loaded.error && loaded.message ? (
+        <p className="text-sm text-slate-500">{loaded.message}</p>
+      ) : null}
 
       {scanning && drawn.length > 0 ? (
         // A scan draws up to thousands of rows: only those in view are laid out.
