@@ -32,7 +32,7 @@ function renderWidget(id: DashboardWidgetId, board: DashboardState): ReactNode {
     case 'store_status':
       return <StoreStatusWidget board={board} />;
     case 'recent_sales':
-      return <RecentSalesWidget overview={overview} />;
+      return <RecentSalesWidget overview={overview} canViewReports={canViewReports} />;
     case 'activity':
       return <ActivityWidget overview={overview} />;
     case 'birthdays':
@@ -56,6 +56,7 @@ function renderWidget(id: DashboardWidgetId, board: DashboardState): ReactNode {
             yearSummary={board.yearSummary}
             chartsReady={board.chartsReady}
             user={board.user}
+            canViewReports={canViewReports}
           />
         </Suspense>
       );

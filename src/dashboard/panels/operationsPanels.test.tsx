@@ -67,6 +67,19 @@ describe('the store KPI widget', () => {
     expect(screen.queryByText('Bugünkü ciro')).toBeNull();
   });
 
+  it('shows the counts but no turnover to a user without the reports right', async () => {
+    vi.mocked(auth.fetchTenantMe).mockResolvedValue(
+      shopUser({ role: 'Cashier', permissions: ['tenant.dashboard'] }) as never,
+    );
+    vi.mocked(operations.fetchStoreKpi).mockResolvedValue(kpi as never);
+    show(<KpiPanelWidget />);
+    await flush();
+    expect(screen.getByText('Reçete sayısı')).toBeTruthy();
+    expect(screen.queryByText('Bugünkü ciro')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Ciro hedefi' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Reçete hedefi' })).toBeTruthy();
+  });
+
   it('sends one save for two quick presses, for the month of the moment it is sent, then reads again', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date('2027-01-31T20:59:00Z') });
     vi.mocked(operations.fetchStoreKpi).mockResolvedValue(kpi as never);

@@ -48,7 +48,14 @@ export function RecentSalesList({ sales }: { sales: readonly OverviewSale[] }) {
 }
 
 /** Today's turnover, whatever the user's rights, over the latest sales. */
-export function RecentSalesWidget({ overview }: { overview: FilledOverview | null }) {
+/** The last sales; the day's turnover and the way to the reports only with the reports right. */
+export function RecentSalesWidget({
+  overview,
+  canViewReports,
+}: {
+  overview: FilledOverview | null;
+  canViewReports: boolean;
+}) {
   return (
     <WidgetCard
       title="Bugünkü ciro"
@@ -56,15 +63,19 @@ export function RecentSalesWidget({ overview }: { overview: FilledOverview | nul
         showingHistoricalSales(overview) ? 'Bugün satış yok · son kayıtlar gösteriliyor' : 'Son 3 satış'
       }
       action={
-        <span className="privacy-amount text-lg font-bold text-slate-900 dark:text-white">
-          {overview ? formatCurrency(overview.todaySales.totalRevenue) : '—'}
-        </span>
+        canViewReports ? (
+          <span className="privacy-amount text-lg font-bold text-slate-900 dark:text-white">
+            {overview ? formatCurrency(overview.todaySales.totalRevenue) : '—'}
+          </span>
+        ) : null
       }
     >
       <RecentSalesList sales={overview?.recentSales ?? []} />
-      <Link to="/app/reports" className={`mt-2 inline-block text-sm ${linkClass}`}>
-        Tüm satışları gör →
-      </Link>
+      {canViewReports ? (
+        <Link to="/app/reports" className={`mt-2 inline-block text-sm ${linkClass}`}>
+          Tüm satışları gör →
+        </Link>
+      ) : null}
     </WidgetCard>
   );
 }
