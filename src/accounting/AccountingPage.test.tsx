@@ -139,6 +139,29 @@ describe('the accounting page', () => {
     expect((form.getByLabelText('Açıklama') as HTMLInputElement).value).toBe('Kira');
   });
 
+  it('draws a plan of a paid expense with only its first instalment paid, and refuses a count that is not whole', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Gider ekle' }));
+    const form = within(screen.getByRole('form', { name: 'Gider formu' }));
+    fireEvent.change(form.getByLabelText('Tutar (₺)'), { target: { value: '10.000' } });
+    fireEvent.click(form.getByLabelText('Ödeme planı çiz'));
+    fireEvent.change(form.getByLabelText('Taksit sayısı'), { target: { value: '4' } });
+    fireEvent.click(form.getByRole('button', { name: 'Planı oluştur' }));
+    const ticks = () =>
+      form.getAllByRole('checkbox', { name: 'Ödendi' }).map((t) => (t as HTMLInputElement).checked);
+    expect(ticks()).toEqual([true, false, false, false]);
+
+    fireEvent.change(form.getByLabelText('Taksit sayısı'), { target: { value: '2,5' } });
+    fireEvent.click(form.getByRole('button', { name: 'Planı oluştur' }));
+    expect(form.getByRole('alert').textContent).toBe('Taksit sayısı tam sayı olmalıdır.');
+    expect(ticks()).toHaveLength(4);
+
+    fireEvent.change(form.getByLabelText('Durum'), { target: { value: 'Planned' } });
+    fireEvent.change(form.getByLabelText('Taksit sayısı'), { target: { value: '3' } });
+    fireEvent.click(form.getByRole('button', { name: 'Planı oluştur' }));
+    expect(ticks()).toEqual([false, false, false]);
+  });
+
   it('gives a cashier with the accounting right no delete and no gross profit', async () => {
     vi.mocked(fetchTenantMe).mockResolvedValue({
       role: 'Cashier',

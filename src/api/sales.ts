@@ -83,6 +83,8 @@ export interface SalesSummary {
   refundedTotal: number;
   /** May be missing: read as 0. */
   depositAppliedTotal?: number;
+  /** What was paid by a method none of the totals names, under that method; may be missing. */
+  otherPayments?: { method: string; total: number }[];
 }
 
 /** Fields 1 to 30 of a sale, in the service's order; a default replaces only a missing or null value. */

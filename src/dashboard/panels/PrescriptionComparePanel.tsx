@@ -6,16 +6,26 @@ import { listOf } from './operationsPanelRules';
 import { formatDate } from '../../core/istanbulTime';
 import { formatEyePowers } from '../../api/numberText';
 
-interface PrescriptionCompareRow {
-  id: string;
-  date: string;
-  rightSph?: string | number | null;
-  rightCyl?: string | number | null;
-  rightAxis?: string | number | null;
-  leftSph?: string | number | null;
-  leftCyl?: string | number | null;
-  leftAxis?: string | number | null;
-  lensType?: string | null;
+type Power = string | number | null | undefined;
+type Eye = 'right' | 'left';
+type EyeFields = `${Eye}${'' | 'Near'}${'Sph' | 'Cyl' | 'Axis'}`;
+
+type PrescriptionCompareRow = { id: string; date: string; lensType?: string | null } & Partial<
+  Record<EyeFields, Power>
+>;
+
+const shown = (value: Power) => (value === null || value === undefined ? '' : String(value));
+const written = ([sph, cyl, axis]: Power[]) => formatEyePowers(sph, cyl, axis);
+
+/** An eye's distance powers; a reading prescription without them shows its near powers, marked so. */
+function eyePowers(row: PrescriptionCompareRow, eye: Eye): string {
+  const of = (near: '' | 'Near') =>
+    (['Sph', 'Cyl', 'Axis'] as const).map((power) => row[`${eye}${near}${power}`]);
+  const distance = of('');
+  const near = of('Near');
+  if (distance.some((v) => shown(v) !== '') || !near.some((v) => shown(v) !== ''))
+    return written(distance);
+  return `Yakın: ${written(near)}`;
 }
 
 /** The customer's latest prescriptions side by side, as the service sends them. */
@@ -70,12 +80,8 @@ export function PrescriptionComparePanel({ customerId }: { customerId: string })
           {rows.map((row) => (
             <tr key={row.id} className="border-t border-slate-100 dark:border-white/10">
               <td className="px-2 py-1">{formatDate(row.date)}</td>
-              <td className="px-2 py-1 font-mono">
-                {formatEyePowers(row.rightSph, row.rightCyl, row.rightAxis)}
-              </td>
-              <td className="px-2 py-1 font-mono">
-                {formatEyePowers(row.leftSph, row.leftCyl, row.leftAxis)}
-              </td>
+              <td className="px-2 py-1 font-mono">{eyePowers(row, 'right')}</td>
+              <td className="px-2 py-1 font-mono">{eyePowers(row, 'left')}</td>
               <td className="px-2 py-1">{row.lensType ?? '—'}</td>
             </tr>
           ))}

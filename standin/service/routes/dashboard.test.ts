@@ -146,6 +146,9 @@ describe('sales figures', () => {
       ],
       kaskoKurus: 1000,
     });
+    // The insurer pays a kasko claim; a method the split does not know counts under its own name.
+    sell(db, { method: 'Kasko Ödemesi', totalKurus: 12000, payments: [['Kasko Ödemesi', 12000]] });
+    sell(db, { method: 'Çek', totalKurus: 8000, payments: [['Çek', 8000]] });
     const at = '2027-01-31T11:00:00.000+03:00';
     reverseSale(
       db,
@@ -174,30 +177,45 @@ describe('sales figures', () => {
     });
     sell(db, { day: '2027-01-30', method: 'Nakit', totalKurus: 77700, payments: [['Nakit', 77700]] });
 
-    expect(salesSummary(db, 't1', 'b1', '2027-01-31', '2027-01-31')).toEqual({
+    const summary = salesSummary(db, 't1', 'b1', '2027-01-31', '2027-01-31');
+    expect(summary).toEqual({
       periodFrom: '2027-01-31',
       periodTo: '2027-01-31',
-      saleCount: 8,
-      totalRevenue: 4010,
+      saleCount: 10,
+      totalRevenue: 4210,
       totalCost: 400,
-      grossProfit: 3610,
+      grossProfit: 3810,
+      // The kasko fee charged with a cash sale is cash.
       cashTotal: 1560,
       cardTotal: 1300,
       havaleTotal: 250,
       openAccountTotal: 300,
       installmentTotal: 400,
       repairTotal: 150,
-      kaskoTotal: 10,
+      kaskoTotal: 120,
       depositAppliedTotal: 50,
+      otherPayments: [{ method: 'Çek', total: 80 }],
       cancelledCount: 1,
       cancelledTotal: 70,
       refundedCount: 1,
       refundedTotal: 30,
     });
+    // Every lira of the turnover lies in exactly one figure.
+    const split =
+      summary.cashTotal +
+      summary.cardTotal +
+      summary.havaleTotal +
+      summary.openAccountTotal +
+      summary.installmentTotal +
+      summary.repairTotal +
+      summary.kaskoTotal +
+      summary.depositAppliedTotal +
+      summary.otherPayments.reduce((sum, o) => sum + o.total, 0);
+    expect(split).toBe(summary.totalRevenue);
     // Every branch of the shop, and a range of days.
     expect(salesSummary(db, 't1', null, '2027-01-30', '2027-01-31')).toMatchObject({
-      saleCount: 10,
-      totalRevenue: 4010 + 999 + 777,
+      saleCount: 12,
+      totalRevenue: 4210 + 999 + 777,
     });
   });
 });
