@@ -126,7 +126,9 @@ test('the sign-in form opens in the e-mail field and checks its fields in Turkis
   await expectDashboard(page);
 
   // Outside the desktop window: the update card never checks, and the page has its icon.
-  await expect(page.getByText('v— · Güncel')).toBeVisible();
+  await expect(
+    page.getByText('Sürüm bilinmiyor · Güncelleme masaüstü uygulamasında denetlenir'),
+  ).toBeVisible();
   expect(missing).toEqual([]);
 });
 

@@ -225,3 +225,25 @@ export function formatDate(value: DateValue): string {
   if (Number.isNaN(moment.getTime())) return String(value);
   return istanbulParts(moment).date;
 }
+
+const localParts = new Intl.DateTimeFormat('tr-TR', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * dd.MM.yyyy and HH:mm on the computer's own clock, only where a screen's rule
+ * names that clock (in Türkiye it is Istanbul's); "—" for nothing, unreadable text as itself.
+ */
+export function formatLocalDateTime(value: DateValue, withTime = true): string {
+  if (value == null || value === '') return EMPTY;
+  const moment = toMoment(value);
+  if (Number.isNaN(moment.getTime())) return String(value);
+  const parts = Object.fromEntries(localParts.formatToParts(moment).map((p) => [p.type, p.value]));
+  const day = `${parts.day}.${parts.month}.${parts.year}`;
+  return withTime ? `${day} ${parts.hour}:${parts.minute}` : day;
+}

@@ -101,9 +101,9 @@ describe('periods and dates on the computer calendar', () => {
   ] as const)('%s on %s', (key, now, from, to) => expect(periodRange(key, now)).toEqual({ from, to }));
 
   it.each([
-    ['2026-01-05', '05 Oca 2026'],
-    ['2026-12-31', '31 Ara 2026'],
-    ['2026-03-09T23:30:00', '09 Mar 2026'],
+    ['2026-01-05', '05.01.2026'],
+    ['2026-12-31', '31.12.2026'],
+    ['2026-03-09T23:30:00', '09.03.2026'],
     ['', '—'],
     [null, '—'],
     ['yarın', 'yarın'],
