@@ -12,6 +12,7 @@ import { BranchInsights } from './parts/BranchInsights';
 import { IsolationChips } from './parts/IsolationChips';
 import { MessageLines } from '../shell/kit/MessageLines';
 import { useBranchesPage } from './useBranchesPage';
+import { formatServiceTime } from '../core/istanbulTime';
 
 const TABS = [
   { id: 'branches', label: 'Şube listesi' },
@@ -72,7 +73,7 @@ export function BranchesPage() {
                       </span>
                     </div>
                     <p className="text-xs text-slate-500">
-                      {[a.city, a.requestedByName, a.createdAt].join(' · ')}
+                      {[a.city, a.requestedByName, formatServiceTime(a.createdAt)].join(' · ')}
                     </p>
                     {a.settings ? (
                       <IsolationChips chips={isolationSummaryChips(normalizeIsolationSettings(a.settings))} />

@@ -128,7 +128,7 @@ export function PurchaseGroupDialog({
   const figures: [string, string, string?][] = group
     ? [
         ['Fatura no', group.invoiceNo || '—'],
-        ['Tarih', group.purchaseDate],
+        ['Tarih', formatDate(group.purchaseDate)],
         ['Toplam', supplierMoney(group.totalAmount)],
         ['Ödenen', supplierMoney(group.paidAmount), 'text-emerald-700'],
         ['Kalan', supplierMoney(group.remainingAmount), 'text-amber-700'],

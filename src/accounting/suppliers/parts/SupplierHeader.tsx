@@ -88,7 +88,8 @@ function DetailBody({
       return (
         <div className="space-y-3 text-sm">
           <p>
-            Son alım tarihi: <strong>{supplier.lastPurchaseDate || 'Kayıt yok'}</strong>
+            Son alım tarihi:{' '}
+            <strong>{supplier.lastPurchaseDate ? formatDate(supplier.lastPurchaseDate) : 'Kayıt yok'}</strong>
           </p>
           {first ? (
             <div className="rounded-xl border border-slate-200 bg-white p-3">
@@ -178,7 +179,7 @@ export function SupplierHeader(props: SupplierHeaderProps) {
               ),
             ]
           : null}
-        {card('last', 'Son alım', supplier.lastPurchaseDate || '—', <CalendarDays className="size-4" />)}
+        {card('last', 'Son alım', formatDate(supplier.lastPurchaseDate), <CalendarDays className="size-4" />)}
         {detail ? (
           <DetailPanelGridSlot>
             <DetailPanel title={TITLES[detail]} open connected onClose={() => onDetail(null)}>
