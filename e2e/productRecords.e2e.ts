@@ -57,7 +57,8 @@ test('a manager adds a photo through the editor, pastes one, and deletes it', as
 
   // The stored picture is the 480 × 480 result, within 1.5 MiB.
   const tile = page.getByTestId('photo-tile');
-  const picture = tile.getByRole('img', { name: 'Norden Zayi Garanti Çerçeve' });
+  // The picture itself, not the placeholder the tile shows (under the same name) while it downloads.
+  const picture = tile.getByAltText('Norden Zayi Garanti Çerçeve');
   await expect(picture).toBeVisible();
   const stored = await picture.evaluate(async (img: HTMLImageElement) => {
     await img.decode();

@@ -13,6 +13,12 @@ export function istanbulStamp(ms: number): string {
   return `${new Date(ms + OFFSET_MS).toISOString().slice(0, 23)}+03:00`;
 }
 
+/** The Istanbul weekday (1 Monday … 7 Sunday) and the time of day as "HH:MM" of a moment. */
+export function istanbulWeekTime(ms: number): { weekday: number; time: string } {
+  const shifted = new Date(ms + OFFSET_MS);
+  return { weekday: shifted.getUTCDay() || 7, time: shifted.toISOString().slice(11, 16) };
+}
+
 /** An Istanbul day and a time of that day ("HH:MM") as a stamp. */
 export function stampAt(day: string, time: string): string {
   return `${day}T${time}:00.000+03:00`;

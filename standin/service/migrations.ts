@@ -1434,4 +1434,14 @@ ALTER TABLE sales ADD COLUMN glasses_care INTEGER NOT NULL DEFAULT 0;
   PRIMARY KEY (tenant_id, user_id, idem_key)
 );
 `,
+  // 55: the shop's opening hours, one row per day it opens (1 Monday … 7 Sunday), on
+  // Istanbul's clock; a day without a row is a closed day.
+  `CREATE TABLE shop_hours (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  weekday INTEGER NOT NULL CHECK (weekday BETWEEN 1 AND 7),
+  opens TEXT NOT NULL,
+  closes TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, weekday)
+);
+`,
 ];

@@ -182,9 +182,15 @@ export const readUtsSettings = (service: Service, tenantId: string) =>
 
 export const utsTokenContext = (tenantId: string) => `uts:${tenantId}`;
 
-/** ÜTS takes its system tokens and JSON Web Tokens; anything else it refuses. */
-export async function testUtsToken(service: Service, token: string): Promise<void> {
+export const UTS_COMPANY_TEXT = 'ÜTS firma kimliğini tanımadı: firma kimliği yalnız rakamlardan oluşur.';
+
+/**
+ * Signs in at ÜTS as the company: ÜTS knows its companies by a number and takes
+ * its system tokens and JSON Web Tokens; anything else it refuses.
+ */
+export async function testUtsAccount(service: Service, companyId: string, token: string): Promise<void> {
   await reach(service);
+  if (!/^\d{1,20}$/.test(companyId)) throw new UtsFailure('refused', UTS_COMPANY_TEXT);
   if (!/^(UTSSYS|eyJ)/.test(token)) throw new UtsFailure('token', UTS_TOKEN_TEXT);
 }
 

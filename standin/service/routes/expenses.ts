@@ -24,21 +24,29 @@ import { jsonBody } from '../validate.ts';
 
 const ACCOUNTING = 'tenant.accounting';
 const DAY_ERROR = 'Geçersiz tarih.';
-const text = (max: number) => z.string({ error: 'Metin bekleniyor.' }).trim().max(max);
+const text = (label: string, max: number) =>
+  z
+    .string({ error: 'Metin bekleniyor.' })
+    .trim()
+    .max(max, { error: `${label} en fazla ${max} karakter olabilir.` });
 
 const expenseFields = {
-  title: z.string({ error: 'Başlık zorunludur.' }).trim().min(1, { error: 'Başlık zorunludur.' }).max(200),
-  category: text(60),
+  title: z
+    .string({ error: 'Başlık zorunludur.' })
+    .trim()
+    .min(1, { error: 'Başlık zorunludur.' })
+    .max(200, { error: 'Açıklama en fazla 200 karakter olabilir.' }),
+  category: text('Kategori', 60),
   amount: z
     .number({ error: "Tutar 0'dan büyük olmalı." })
     .finite({ error: "Tutar 0'dan büyük olmalı." })
     .gt(0, { error: "Tutar 0'dan büyük olmalı." })
     .max(999_999_999, { error: "Tutar 0'dan büyük olmalı." }),
-  paymentMethod: text(40),
-  notes: text(2000),
+  paymentMethod: text('Ödeme yöntemi', 40),
+  notes: text('Not', 2000),
   status: z.enum(['Paid', 'Planned', 'Partial'], { error: 'Geçersiz durum.' }),
-  vendor: text(200),
-  invoiceNumber: text(100),
+  vendor: text('Tedarikçi / alacaklı', 200),
+  invoiceNumber: text('Fatura / belge no', 100),
   expenseDate: z.string({ error: DAY_ERROR }).refine(isCalendarDay, { error: DAY_ERROR }),
   checklist: z
     .array(z.object({ id: z.string().max(100), label: z.string().max(300), done: z.boolean() }))

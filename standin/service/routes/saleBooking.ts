@@ -12,6 +12,7 @@ import { IDEMPOTENCY_HEADER, KEY_INVALID_TEXT } from '../idempotency.ts';
 import { bookAccount, exactKurus, toKurus } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
+import { afterHoursCheck } from '../shopHours.ts';
 import { jsonBody, money, optionalText, requiredText, whole } from '../validate.ts';
 import { saleDetail, type SaleRow } from './saleRecords.ts';
 import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
@@ -145,8 +146,8 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
   const byClientId = db.prepare('SELECT * FROM sales WHERE tenant_id = ? AND client_sale_id = ?');
 
   /** Hours the shop blocks take a sale only with the approval of an owner or administrator. */
-  const afterHoursRefused = (claims: { sub: string; bid: string | null }, approved: boolean) => {
-    if (service.settings.afterHours !== 'block') return false;
+  const afterHoursRefused = (claims: { sub: string; tid: string; bid: string | null }, approved: boolean) => {
+    if (!afterHoursCheck(service, claims.tid).blocked) return false;
     if (!approved) return true;
     const role = String(userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS)?.role ?? '');
     return role !== 'Owner' && role !== 'Admin';

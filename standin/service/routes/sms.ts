@@ -49,6 +49,18 @@ export function smsTemplates(service: Service, tenantId: string) {
   };
 }
 
+/**
+ * What a text is for: a service message (the default) or a campaign, named in any
+ * letter case. Any other name is refused, so that a campaign never passes as
+ * something the consent rules do not know.
+ */
+export function smsPurpose(value: unknown): 'service' | 'marketing' {
+  if (value === undefined || value === null) return 'service';
+  const named = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  if (named === 'service' || named === 'marketing') return named;
+  throw badRequest('SMS amacı "service" (bilgilendirme) veya "marketing" (kampanya) olmalı.');
+}
+
 function mayUseSms(service: Service, claims: AccessClaims) {
   if (
     !holdsPermission(service, claims, 'tenant.reminders') &&
@@ -191,7 +203,7 @@ export function smsOneRoutes(service: Service) {
     if (digits.length < 10 || digits.length > 13) throw badRequest('Telefon numarası geçersiz.');
     const message = text(body.message).trim();
     if (!message || message.length > TEXT_MAX) throw badRequest('Mesaj metni geçersiz.');
-    const purpose = text(body.purpose) || 'service';
+    const purpose = smsPurpose(body.purpose);
     const refuse = (reason: string) => c.json({ ok: false, message: reason });
     if (!settings.smsGatewayUrl) return refuse('SMS hesabı bağlı değil.');
     if (purpose === 'marketing') {

@@ -18,7 +18,10 @@ const KINDS: readonly UtsMovementKind[] = [
   'sorgula',
 ];
 const LOSS_KINDS = ['HEK', 'DOGAL_AFET', 'YANGIN', 'CALINMA', 'DIGER'];
-const value = z.string({ error: 'Bildirim alanları metin olmalı.' }).max(200).optional();
+const value = z
+  .string({ error: 'Bildirim alanları metin olmalı.' })
+  .max(200, { error: 'Bildirim alanları en fazla 200 karakter olabilir.' })
+  .optional();
 const movementInput = z.object({
   kind: z.string({ error: 'Bildirim türü geçersiz.' }),
   uno: value,

@@ -15,11 +15,42 @@ const block = (n: number) => fixedId('branchNetwork', n);
 export const CLOSED_BRANCH = { id: block(1), name: 'Beşiktaş Şube' } as const;
 export const PENDING_APPLICATIONS = { bakirkoy: block(11), uskudar: block(12) } as const;
 
+// A module the record does not name takes the clean slate's value, so the record names the
+// counter's modules the branch works with; only the national systems are off.
 export const KADIKOY_SETTINGS = {
+  shareMainCustomers: true,
+  shareMainStock: 'view',
+  modules: {
+    ecommerce: true,
+    orders: true,
+    prescriptions: true,
+    medula: false,
+    uts: false,
+    einvoice: false,
+    'pos-device': true,
+    staff: true,
+    'intern-journal': true,
+    appointments: true,
+    sms: true,
+    articles: true,
+  },
+};
+
+/** The record first seeded, which left the counter's modules to the clean slate. */
+const FIRST_KADIKOY_SETTINGS = {
   shareMainCustomers: true,
   shareMainStock: 'view',
   modules: { ecommerce: true, medula: false, uts: false, einvoice: false, 'intern-journal': true },
 };
+
+/** A database made with the first record gets the new one, unless the owner has changed it since. */
+export function seedKadikoyModules({ db }: SeedContext): void {
+  db.prepare('UPDATE branches SET settings = ? WHERE id = ? AND settings = ?').run(
+    JSON.stringify(KADIKOY_SETTINGS),
+    DEMO_BRANCHES[1].id,
+    JSON.stringify(FIRST_KADIKOY_SETTINGS),
+  );
+}
 
 const KADIKOY_LOG_ENTRIES = 32;
 
