@@ -73,19 +73,23 @@ export function AppUpdateCard() {
   else if (checking) status = 'Kontrol ediliyor...';
   else if (installer.busy) status = installer.statusText;
   else if (checkError) status = <span className="text-amber-300">Kontrol edilemedi</span>;
-  // Without the host nothing is checked: the card never claims an up-to-date version it did not see.
-  else if (!getBridge()) status = 'Güncelleme masaüstü uygulamasında denetlenir';
   else status = 'Güncel';
+  // Without the host nothing is checked: the card never claims an up-to-date version it did not see.
+  const web = !getBridge();
   const shownVersion = version ? `v${version}` : 'Sürüm bilinmiyor';
-  const hover = `Uygulama sürümü: ${shownVersion}${ready ? ` · Yeni sürüm mevcut: v${ready.latestVersion}` : ''}${
-    !ready && checkError ? SERVER_HINT : ''
-  }`;
+  const line = web ? 'Web sürümü' : `${shownVersion} · `;
+  const hover = web
+    ? 'Uygulama sürümü: web · Güncelleme yalnız masaüstü uygulamasında denetlenir.'
+    : `Uygulama sürümü: ${shownVersion}${ready ? ` · Yeni sürüm mevcut: v${ready.latestVersion}` : ''}${
+        !ready && checkError ? SERVER_HINT : ''
+      }`;
 
   return (
     <div className="rounded-xl border border-white/10 bg-white/5 p-3 text-xs text-slate-300">
       <div className="flex items-center gap-2">
         <p className="min-w-0 flex-1 truncate" title={hover}>
-          {shownVersion} · {status}
+          {line}
+          {web ? null : status}
         </p>
         {ready && !installer.busy && (
           <button
