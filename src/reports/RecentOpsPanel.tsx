@@ -7,7 +7,7 @@ import { apiErrorText } from '../core/apiError';
 import { Pagination } from '../shell/kit/Pagination';
 import { activityEntityColorClass } from '../shell/values/activityLabels';
 import { entityHref, extractBusinessDate, formatActivityDetails, todayIso } from './activityDetails';
-import { actionLabel, entityLabel, roleLabel, toEntries, type ActivityLogEntry } from './activityRules';
+import { actionLabel, entityLabel, entryRoleLabel, toEntries, type ActivityLogEntry } from './activityRules';
 import { SaleRecordLink } from '../shell/kit/SaleRecordLink';
 import { formatServiceTime } from '../core/istanbulTime';
 
@@ -30,7 +30,7 @@ function OpenedRow({ entry }: { entry: ActivityLogEntry }) {
   return (
     <div className="space-y-2 rounded-b-xl bg-slate-50 px-3 py-2 text-sm text-slate-700">
       <p>
-        Şube: {entry.branchName || '—'} · Rol: {roleLabel(entry.userRole)}
+        Şube: {entry.branchName || '—'} · Rol: {entryRoleLabel(entry)}
       </p>
       {lines.length > 0 ? (
         <ul className="list-disc space-y-0.5 pl-5">

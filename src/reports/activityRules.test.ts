@@ -4,6 +4,7 @@ import {
   activePreset,
   countLine,
   dayHeading,
+  entryRoleLabel,
   entryTime,
   formatDetails,
   presetRange,
@@ -73,6 +74,9 @@ describe('the history’s words', () => {
       'Personel',
       'Stajyer',
     ]);
+    // An intern is a cashier by kind, but reads by the name of the role.
+    expect(entryRoleLabel({ userRole: 'Cashier', userRoleName: 'Stajyer' })).toBe('Stajyer');
+    expect(entryRoleLabel({ userRole: 'Owner', userRoleName: '' })).toBe('Sahip');
     expect(countLine(1234, '', '')).toBe('1.234 kayıt');
     expect(countLine(5, '2026-03-01', '')).toBe('5 kayıt · 01.03.2026 — …');
   });

@@ -18,6 +18,8 @@ export interface ActivityLogEntry {
   createdAt: string;
   userName: string;
   userRole: string;
+  /** The name of the user's own role ("Stajyer"), when the service knows it. */
+  userRoleName?: string;
   summary: string;
   action: string;
   entityType: string;
@@ -44,6 +46,7 @@ export function toEntries(items: unknown): ActivityLogEntry[] {
       createdAt: text(item.createdAt),
       userName: text(item.userName),
       userRole: text(item.userRole),
+      userRoleName: text(item.userRoleName),
       summary: text(item.summary),
       action: text(item.action),
       entityType: text(item.entityType),
@@ -54,6 +57,10 @@ export function toEntries(items: unknown): ActivityLogEntry[] {
 }
 
 export const roleLabel = (role: string) => lookUp(ROLE_LABELS, role) ?? role;
+
+/** Who acted, by their role: the role's own name ("Stajyer"), else the label of its kind. */
+export const entryRoleLabel = (entry: Pick<ActivityLogEntry, 'userRole' | 'userRoleName'>) =>
+  entry.userRoleName?.trim() || roleLabel(entry.userRole);
 
 export const PRESETS = [
   { key: 'all', label: 'Tümü', days: null },
