@@ -116,15 +116,15 @@ describe('document labels', () => {
     [{ status: 'SUCCEED', responseCode: 'ACCEPTED' }, 'Kabul edildi', 'green'],
     [{ status: 'CANCELLED', responseCode: 'KABUL' }, 'Kabul edildi', 'green'],
     [{ status: 'iptal' }, 'İptal edildi', 'slate'],
-    [{ status: 'İPTAL' }, 'İPTAL', 'slate'],
+    [{ status: 'İPTAL' }, 'Diğer', 'slate'],
     [{ gibStatus: 'Hata oluştu' }, 'Hatalı', 'red'],
     [{ status: 'SUCCEED', gibStatus: 'WAIT_APPLICATION_RESPONSE' }, 'Yanıt bekliyor', 'amber'],
     [{ status: 'PACKAGE' }, 'İşleniyor', 'blue'],
     [{ status: 'LOAD', gibStatus: 'SUCCEED' }, 'Taslak', 'slate'],
     [{ status: 'succeed' }, 'Tamamlandı', 'green'],
     [{}, 'Durum yok', 'slate'],
-    [{ status: 'QUEUED' }, 'QUEUED', 'slate'],
-    [{ status: '', gibStatus: 'QUEUED' }, 'QUEUED', 'slate'],
+    [{ status: 'QUEUED' }, 'Diğer', 'slate'],
+    [{ status: '', gibStatus: 'QUEUED' }, 'Diğer', 'slate'],
   ])('edmStatus(%j) is %s', (doc, label, tone) => expect(edmStatus(doc)).toEqual({ label, tone }));
 
   it.each([

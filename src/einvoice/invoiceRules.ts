@@ -187,7 +187,7 @@ export function edmStatus(doc: DocumentState): StatusLabel {
   const status = `${doc.status ?? ''} ${doc.gibStatus ?? ''}`.toUpperCase();
   const response = (doc.responseCode ?? '').toUpperCase();
   const rule = STATUS_RULES.find(([test]) => test(status, response));
-  return rule ? rule[1] : { label: doc.status || doc.gibStatus || '—', tone: 'slate' };
+  return rule ? rule[1] : { label: 'Diğer', tone: 'slate' };
 }
 
 export function docKind(doc: { profile?: string | null; archive?: boolean | null }): DocKind {
