@@ -192,15 +192,20 @@ describe('sending to the picked customers', () => {
     expect(screen.getByText('Önizleme · Can')).toBeTruthy();
     fireEvent.click(sendButton());
     await settle();
-    expect(sms.sendSelectedSms).toHaveBeenLastCalledWith('Selam {musteri}, son ziyaretiniz {tarih}.', ['c3']);
+    expect(sms.sendSelectedSms).toHaveBeenLastCalledWith(
+      'Selam {musteri}, son ziyaretiniz {tarih}.',
+      ['c3'],
+      expect.any(WriteAttempt),
+    );
     tick('Bu metinle onlara da gönder');
     expect(sendButton()).toHaveTextContent('Seçilenlere gönder (2)');
     fireEvent.click(sendButton());
     await settle();
-    expect(sms.sendSelectedSms).toHaveBeenLastCalledWith('Selam {musteri}, son ziyaretiniz {tarih}.', [
-      'c1',
-      'c3',
-    ]);
+    expect(sms.sendSelectedSms).toHaveBeenLastCalledWith(
+      'Selam {musteri}, son ziyaretiniz {tarih}.',
+      ['c1', 'c3'],
+      expect.any(WriteAttempt),
+    );
     // A text without the date token goes to everyone picked, without the notice.
     fireEvent.change(editor(), { target: { value: 'Selam {musteri}, yeni ürünler geldi.' } });
     expect(screen.queryByRole('status', { name: 'Tarihsiz müşteriler' })).toBeNull();
