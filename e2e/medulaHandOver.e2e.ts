@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { MEDULA_PRESCRIPTIONS } from '../standin/service/seed/medulaPatients.ts';
 import { expect, routeMedulaBridge, signInAs, test } from './fixtures.ts';
 
 // The owner, at the main branch, hands three demo patients of the portal to the
@@ -88,5 +89,31 @@ test('pulled e-prescriptions become customers and prescriptions at the checkout,
   await page.getByRole('button', { name: 'Elle girilen' }).click();
   await expect(pulledRow).toHaveCount(0);
   await expect(page.getByText('Bu süzgeçte reçete yok.')).toBeVisible();
+  await bridge.close();
+});
+
+test('a stored prescription of the number with other powers is shown beside the portal’s, and the portal’s are sold', async ({
+  page,
+  appUrl,
+}) => {
+  const bridge = await routeMedulaBridge(page);
+  await signInAs(page, appUrl, 'sahip@demo-optik.test');
+  await page.getByRole('link', { name: 'Medula' }).click();
+  await expect(page.getByAltText('Medula güvenlik kodu')).toBeVisible();
+  await page.getByLabel('Güvenlik kodu').fill('48271');
+  await page.getByText('Sistemlerde yapacağım işlemlerde').click();
+  await page.getByRole('button', { name: 'Giriş' }).click();
+  await expect(page.getByText('SGK oturumu açık')).toBeVisible();
+
+  // Saved before its right distance powers were typed in.
+  await query(page, '61728304900', '2D9PLAN');
+  await page.getByRole('button', { name: 'Satışa geç' }).click();
+  const choice = page.getByRole('dialog', { name: 'Reçete değerleri farklı' });
+  await expect(choice.getByRole('row', { name: /^Medula/ })).toContainText('-1.00 / -0.50 / 180');
+  await expect(choice.getByRole('row', { name: /^Kayıtlı reçete/ })).toContainText('0.00 / 0.00 / 0');
+  await choice.getByRole('button', { name: 'Medula değerleriyle devam et' }).click();
+  await expect(page).toHaveURL(/#\/app\/pos\?customerId=.+&prescriptionId=.+/);
+  await expect(page.getByTestId('selected-customer')).toContainText('Oğuz Yıldırımer');
+  expect(page.url()).not.toContain(MEDULA_PRESCRIPTIONS.D);
   await bridge.close();
 });
