@@ -6,6 +6,20 @@ import { expect, routeMedulaBridge, signInAs, test } from './fixtures.ts';
 // shop: one already sold, one registered only at the second branch, one new;
 // then finds them in the prescriptions archive.
 
+/** The owner at the main branch, signed in to the portal through the bridge stand-in. */
+async function openPortal(page: Page, appUrl: string) {
+  const bridge = await routeMedulaBridge(page);
+  await signInAs(page, appUrl, 'sahip@demo-optik.test');
+  await page.getByRole('link', { name: 'Medula' }).click();
+  // A new image empties the code field: type once it is there.
+  await expect(page.getByAltText('Medula güvenlik kodu')).toBeVisible();
+  await page.getByLabel('Güvenlik kodu').fill('48271');
+  await page.getByText('Sistemlerde yapacağım işlemlerde').click();
+  await page.getByRole('button', { name: 'Giriş' }).click();
+  await expect(page.getByText('SGK oturumu açık')).toBeVisible();
+  return bridge;
+}
+
 async function query(page: Page, tc: string, no: string) {
   await page.getByLabel('Hasta T.C. kimlik no').fill(tc);
   await page.getByLabel('E-reçete no').fill(no);
@@ -17,15 +31,7 @@ test('pulled e-prescriptions become customers and prescriptions at the checkout,
   page,
   appUrl,
 }) => {
-  const bridge = await routeMedulaBridge(page);
-  await signInAs(page, appUrl, 'sahip@demo-optik.test');
-  await page.getByRole('link', { name: 'Medula' }).click();
-  // A new image empties the code field: type once it is there.
-  await expect(page.getByAltText('Medula güvenlik kodu')).toBeVisible();
-  await page.getByLabel('Güvenlik kodu').fill('48271');
-  await page.getByText('Sistemlerde yapacağım işlemlerde').click();
-  await page.getByRole('button', { name: 'Giriş' }).click();
-  await expect(page.getByText('SGK oturumu açık')).toBeVisible();
+  const bridge = await openPortal(page, appUrl);
 
   // Sold before: the warning, then the checkout with her and that prescription.
   await query(page, '35271840628', '3K7T9PA');
@@ -96,14 +102,7 @@ test('a stored prescription of the number with other powers is shown beside the 
   page,
   appUrl,
 }) => {
-  const bridge = await routeMedulaBridge(page);
-  await signInAs(page, appUrl, 'sahip@demo-optik.test');
-  await page.getByRole('link', { name: 'Medula' }).click();
-  await expect(page.getByAltText('Medula güvenlik kodu')).toBeVisible();
-  await page.getByLabel('Güvenlik kodu').fill('48271');
-  await page.getByText('Sistemlerde yapacağım işlemlerde').click();
-  await page.getByRole('button', { name: 'Giriş' }).click();
-  await expect(page.getByText('SGK oturumu açık')).toBeVisible();
+  const bridge = await openPortal(page, appUrl);
 
   // Saved before its right distance powers were typed in.
   await query(page, '61728304900', '2D9PLAN');
