@@ -9,8 +9,7 @@ import path from 'node:path';
 
 const SOURCE = /\.tsx?$/;
 const TEST = /\.(test|testkit)\.tsx?$/;
-const IMPORT =
-  /^(?:import|export)\s[^'"]*?from\s*['"](\.[^'"]+)['"]|^import\s*['"](\.[^'"]+)['"]/gm;
+const IMPORT = /^(?:import|export)\s[^'"]*?from\s*['"](\.[^'"]+)['"]|^import\s*['"](\.[^'"]+)['"]/gm;
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
