@@ -24,7 +24,6 @@ import {
 import type { MeasurementResult } from './engine/pdReading';
 import {
   captureFusionFrames,
-  detectFace,
   isMobileViewport,
   LiveState,
   processLiveResults,
@@ -32,6 +31,7 @@ import {
   type FrameLoop,
   type LiveFlags,
 } from './liveLoop';
+import { detectStill } from './stillDetection';
 
 // The measurement's state and operations behind the wizard: the camera, the
 // engine's readiness, the photo and its preview, the live mode with the front
@@ -295,7 +295,6 @@ export function usePdMeasurementSession() {
       setShowAnalysis(true);
       setAnalysisStepIndex(0);
       go('analysis');
-      const durationSeconds = Math.max(1, Math.round((Date.now() - startedAtRef.current) / 1000));
       for (let index = 0; index < ANALYSIS_STEPS; index++) {
         if (!aliveRef.current) return;
         setAnalysisStepIndex(index);
@@ -317,23 +316,25 @@ export function usePdMeasurementSession() {
       const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) return back('Görüntü işlenemedi.', 'Görüntü işlenemedi.');
       context.drawImage(image, 0, 0, canvas.width, canvas.height);
-      const landmarks = await attempt(
-        () => detectFace(canvas, photo),
+      const face = await attempt(
+        () => detectStill(canvas, photo),
         () => null,
       );
       faceMeshProvider.close();
       if (!aliveRef.current) return;
-      if (!landmarks || landmarks.length === 0)
+      if (!face || face.landmarks.length === 0)
         return back('Yüz algılanamadı — net bir önden görüntü deneyin.', 'Yüz algılanamadı.');
+      // Until the measurement stands, its analysis included: a photo measured at once took its analysis's time.
+      const durationSeconds = Math.max(1, Math.round((Date.now() - startedAtRef.current) / 1000));
       const outcome = analyzeCapturedImage(
         context,
-        landmarks,
+        face.landmarks,
         canvas.width,
         canvas.height,
         durationSeconds,
         photo,
         fusionFrames,
-        { liveRelaxed, ...liveFlags() },
+        { liveRelaxed, agreement: face.agreement, ...liveFlags() },
       );
       setShowAnalysis(false);
       setAnalysisStepIndex(-1);
@@ -375,7 +376,6 @@ export function usePdMeasurementSession() {
         liveState,
         {
           canvas: canvasRef.current,
-          video: videoRef.current,
           step: () => stepRef.current,
           glassesMark: glassesMarkRef.current,
           flags: liveFlags(),
@@ -411,7 +411,11 @@ export function usePdMeasurementSession() {
           const { stream } = await startUserCamera();
           if (!(await attachStream(stream, run))) return;
           const instance = faceMeshProvider.createInstance(processResults, false);
-          loopRef.current = startFrameLoop(instance, () => videoRef.current);
+          loopRef.current = startFrameLoop(
+            instance,
+            () => videoRef.current,
+            () => canvasRef.current,
+          );
           liveState.orchestrator = new CaptureOrchestrator({
             onCountdownStart: () => setShowCountdown(true),
             onCountdownCancel: () => setShowCountdown(false),

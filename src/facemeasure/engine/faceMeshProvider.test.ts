@@ -81,12 +81,12 @@ describe('the face-mesh provider', () => {
     const failed = provider.initialize().catch((e: Error) => e.message);
     added[0]!.dispatchEvent(new Event('error'));
     expect(await failed).toBe('Script yüklenemedi: /a/human.js');
-    expect(() => provider.createInstance(() => undefined)).toThrow('Face Landmarks hazır değil.');
+    expect(() => provider.createInstance(() => undefined)).toThrow('Yüz haritası hazır değil.');
     vi.useFakeTimers();
     const waited = waitForFaceMeshCtor().catch((e: Error) => e.message);
     await vi.advanceTimersByTimeAsync(7950);
     page.FaceMesh = undefined;
     await vi.advanceTimersByTimeAsync(100);
-    expect(await waited).toBe('Face Landmarks yüklenemedi.');
+    expect(await waited).toBe('Yüz haritası yüklenemedi.');
   });
 });

@@ -22,7 +22,9 @@ import {
 import { computeHeadPose, isHeadPoseAcceptable } from './headPose';
 import { resolveMmPerPixel, round1, type Landmark } from './landmarks';
 import {
+  asCustomerEyes,
   buildPdReading,
+  MIN_CONFIDENCE_PHOTO_PERCENT,
   toMeasurementResult,
   validateMeasurement,
   type MeasurementResult,
@@ -117,7 +119,7 @@ export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
     manualConfirmed: input.manualGlassesConfirmed,
   });
   const irisScaleQuality = assessIrisScaleQuality(landmarks, width, height);
-  const scale = resolveMmPerPixel(landmarks, width, height, { photo: modes.photo });
+  const scale = resolveMmPerPixel(landmarks, width, height);
   const window = modes.mobile ? MOBILE_SMOOTH_WINDOW_SIZE : SMOOTH_WINDOW_SIZE;
   const limit = modes.mobile ? MOBILE_STABILITY_VARIANCE_THRESHOLD : STABILITY_VARIANCE_THRESHOLD;
   const warmUp = modes.mobile ? MOBILE_GLASSES_STABLE_FRAMES : GLASSES_STABLE_FRAMES;
@@ -174,7 +176,7 @@ export function analyzeSingleCapturedFrame(
     stableFaceFrames: 20,
   });
   if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN) return null;
-  const scale = resolveMmPerPixel(landmarks, width, height, { photo: options.photo });
+  const scale = resolveMmPerPixel(landmarks, width, height);
   if (!scale) return null;
   const signals = assessFrameSignals(ctx, landmarks, width, height, eyewear, STEADY, {
     ...options,
@@ -196,6 +198,25 @@ export function analyzeSingleCapturedFrame(
 
 const refuse = (error: string): CaptureAnalysisOutcome => ({ result: null, error });
 
+export interface CaptureOptions {
+  liveRelaxed?: boolean;
+  desktop?: boolean;
+  mobile?: boolean;
+  /** The picture is mirrored (the live camera's); photos are not. Follows `photo` when absent. */
+  mirrored?: boolean;
+  /** The share of the refinement's passes that found the face again, when the landmarks were refined. */
+  agreement?: number;
+}
+
+/**
+ * Below this share of agreeing passes the detector's points for the picture
+ * are not to be trusted (a face half hidden, dark lenses that hide the eyes):
+ * the reading is held below the photo's confidence gate, so that a photo
+ * needs the optician's approval and a live capture is refused.
+ */
+export const MIN_AGREEMENT = 0.5;
+const UNSURE_CONFIDENCE = MIN_CONFIDENCE_PHOTO_PERCENT - 1;
+
 export function analyzeCapturedImage(
   ctx: AnalysisSurface | null,
   landmarks: readonly Landmark[],
@@ -204,9 +225,11 @@ export function analyzeCapturedImage(
   durationSeconds: number,
   photo = false,
   fusionFrames?: readonly CapturedFrameAnalysis[] | null,
-  options: { liveRelaxed?: boolean; desktop?: boolean; mobile?: boolean } = {},
+  options: CaptureOptions = {},
 ): CaptureAnalysisOutcome {
   const relaxed = options.liveRelaxed ?? false;
+  // The live camera's captures are mirrored before they are measured, photos are not.
+  const mirrored = options.mirrored ?? !photo;
   const desktop = options.desktop ?? isDesktopApp();
   const mobile = options.mobile ?? (typeof window !== 'undefined' && window.innerWidth <= 640);
   const qualityPhoto = photo || relaxed;
@@ -218,7 +241,7 @@ export function analyzeCapturedImage(
   const weakGlasses = photo && !eyewear.detected && eyewear.confidenceScore >= 12;
   if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN && !weakGlasses)
     return refuse(eyewear.message ?? 'Gözlük algılanamadı.');
-  const scale = resolveMmPerPixel(landmarks, width, height, { photo: qualityPhoto });
+  const scale = resolveMmPerPixel(landmarks, width, height);
   if (!scale) return refuse('Kalibrasyon yapılamadı. Işık ve mesafeyi kontrol edin.');
   const modes = { photo: qualityPhoto, desktop, mobile };
   const signals = assessFrameSignals(ctx, landmarks, width, height, eyewear, STEADY, {
@@ -254,7 +277,14 @@ export function analyzeCapturedImage(
     if (fused) reading = { ...fused, confidence: Math.max(fused.confidence, own?.confidence ?? 0) };
   }
   if (!reading) return refuse('PD hesaplanamadı. Yüzü düz tutup tekrar deneyin.');
-  const validation = validateMeasurement(reading, { photo: qualityPhoto, allowSoftAccept: photo });
+  reading = asCustomerEyes(reading, mirrored);
+  if (options.agreement !== undefined && options.agreement < MIN_AGREEMENT)
+    reading = { ...reading, confidence: Math.min(reading.confidence, UNSURE_CONFIDENCE) };
+  const validation = validateMeasurement(reading, {
+    photo: qualityPhoto,
+    allowSoftAccept: photo,
+    wording: photo ? 'photo' : 'live',
+  });
   if (!validation.valid) return refuse(validation.message ?? 'Ölçüm başarısız.');
   const lowConfidence = !!validation.softAccept;
   const gates = runQualityGates(reading, eyewear, {

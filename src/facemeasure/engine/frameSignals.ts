@@ -369,3 +369,49 @@ export function mapSignalsToGuidance(
 }
 
 export const rejectionGuidance = (text: string): GuidanceMessage[] => [msg('reject', text, 'error')];
+
+/** The guidance lines that ask the user to change something. */
+const CORRECTIONS = new Set([
+  'no-face',
+  'no-glasses',
+  'lighting',
+  'too-bright',
+  'blur',
+  'distance-near',
+  'distance-far',
+  'yaw-right',
+  'yaw-left',
+  'yaw',
+  'tilt',
+  'center',
+  'crop',
+  'light-ipd',
+  'quality',
+  'pose-yaw',
+  'pose-yaw2',
+]);
+
+/**
+ * What one live frame shows: the oval and the guidance, telling the same
+ * thing. While the measurement cannot start its countdown, no line says to
+ * hold still for it: the line says what is missing (the head's angle, or the
+ * face's place in the oval). The oval never says ready while a line asks for
+ * a change.
+ */
+export function liveFrameView(
+  signals: FrameSignals,
+  phase: Phase,
+  options: QualityOptions,
+): { ovalState: OvalState; guidance: GuidanceMessage[] } {
+  let guidance = mapSignalsToGuidance(signals, phase);
+  const waiting = guidance.length === 1 && (guidance[0]!.id === 'ready' || guidance[0]!.id === 'hold');
+  if (phase === 'measurement' && waiting && !isCaptureReady(signals, options))
+    guidance = [
+      isHeadPoseAcceptable(signals.headPose, options)
+        ? msg('center', 'Yüzünüzü oval rehbere ortalayın', 'info')
+        : msg('tilt', 'Baş eğik — dik durun', 'info'),
+    ];
+  const oval = ovalQualityFromSignals(signals, phase, options);
+  const asked = guidance.some((line) => CORRECTIONS.has(line.id));
+  return { ovalState: oval === 'ready' && asked ? 'aligning' : oval, guidance };
+}
