@@ -43,8 +43,9 @@ test('a help topic, today’s sales with its link, and stock from the assistant�
   await expect(layer.getByLabel('Ürün adı *')).toHaveValue('Demo çerçeve');
   await layer.getByLabel('Satış fiyatı (₺) *').fill('850');
   await layer.getByRole('button', { name: 'Stoka ekle' }).click();
-  await expect(again).toContainText(/stok hazir \S+/);
   await expect(again).toContainText('“Demo çerçeve” stoğa eklendi.');
+  // The page's word to the assistant is no line of the user's.
+  await expect(again).not.toContainText('stok hazir');
 });
 
 test('the guided tour from the assistant: steps, start over, an early close and the exit guide', async ({

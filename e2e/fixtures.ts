@@ -73,6 +73,8 @@ export const test = base.extend<Stack & Options>({
     const service = await startService(0, {
       settings: {
         demoPassword: DEMO_PASSWORD,
+        // The walks run at any hour: the shop's opening hours never put a banner in their way.
+        afterHours: 'off',
         integratorUrl: integrator.url,
         partnersUrl: partners.url,
         smsGatewayUrl: smsGateway.url,

@@ -14,7 +14,7 @@ import { DEMO_PASSWORD, expect, test } from './fixtures.ts';
 test('the card part goes to the terminal once, then the sale is recorded, printed and taken from stock', async () => {
   test.setTimeout(90_000);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-card-'));
-  const service = await startService(0, { settings: { demoPassword: DEMO_PASSWORD } });
+  const service = await startService(0, { settings: { demoPassword: DEMO_PASSWORD, afterHours: 'off' } });
   const terminal = await startCardTerminal({ reply: { kind: 'approve' } });
   const frames = seededProducts()
     .filter((p) => p.productType === 'frame' && p.barcode)

@@ -3,8 +3,9 @@ import { DEMO_UTS_COMPANY } from '../standin/service/seed/uts.ts';
 import { EDM_DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The admin connects the shop's EDM account from the integrations page: the
-// address opens its form, a wrong password first, then the right one; the
-// card's test reads the stored account again. The cashier is sent away.
+// address opens its form, a wrong password first, then the right one; a wrong
+// one typed later leaves the working account in place, as the card's test
+// shows. The cashier is sent away.
 test('the admin connects and tests the e-invoice account on the integrations page', async ({
   page,
   appUrl,
@@ -19,26 +20,31 @@ test('the admin connects and tests the e-invoice account on the integrations pag
   await form.getByRole('button', { name: 'Kaydet ve test et' }).click();
   await expect(card.getByRole('alert')).toHaveText('Kullanıcı adı gerekli.');
 
+  // EDM refuses the password: nothing is stored, the form stays open with what was typed.
   await form.getByLabel('Kullanıcı adı').fill(` ${DEMO_ACCOUNT.username} `);
   await form.getByLabel('Şifre').fill('yanlis-parola');
   await form.getByLabel('Test ortamı').check();
   await form.getByRole('button', { name: 'Kaydet ve test et' }).click();
-  await expect(page.getByText('e-Fatura bilgileri kaydedildi. Bağlantı test ediliyor…')).toBeVisible();
   await expect(card.getByRole('alert')).toHaveText('Kullanıcı adı veya şifre hatalı.');
-  await expect(card.getByTestId('status-badge')).toHaveText('Bilgiler girili · test edilmedi');
-  await expect(card).toContainText(`Bağlı hesap${DEMO_ACCOUNT.username}`);
+  await expect(card.getByTestId('status-badge')).toHaveText('Bağlı değil');
+  await expect(form.getByLabel('Şifre')).toHaveValue('yanlis-parola');
 
-  await card.getByRole('button', { name: 'Bağlantıyı düzenle' }).click();
-  await expect(form.getByLabel('Şifre')).toHaveAttribute('placeholder', 'Kayıtlı — değiştirmek için yazın');
   await form.getByLabel('Şifre').fill(EDM_DEMO_PASSWORD);
   await form.getByRole('button', { name: 'Kaydet ve test et' }).click();
   await expect(card.getByTestId('status-badge')).toHaveText('Bağlı');
   await expect(card).toContainText('Son test');
   await expect(card).toContainText(`EDM bağlantısı başarılı: ${DEMO_ACCOUNT.title} (deneme hesabı).`);
+  await expect(card).toContainText(`Bağlı hesap${DEMO_ACCOUNT.username}`);
   await expect(form).toBeHidden();
 
+  // A wrong password typed over the working one leaves the working one in place.
+  await card.getByRole('button', { name: 'Bağlantıyı düzenle' }).click();
+  await expect(form.getByLabel('Şifre')).toHaveAttribute('placeholder', 'Kayıtlı — değiştirmek için yazın');
+  await form.getByLabel('Şifre').fill('yanlis-parola');
+  await form.getByRole('button', { name: 'Kaydet ve test et' }).click();
+  await expect(card.getByRole('alert')).toHaveText('Kullanıcı adı veya şifre hatalı.');
   await card.getByRole('button', { name: 'Bağlantıyı test et' }).click();
-  await expect(card.getByRole('button', { name: 'Bağlantıyı test et' })).toBeEnabled();
+  await expect(card.getByRole('alert')).toHaveCount(0);
   await expect(card.getByTestId('status-badge')).toHaveText('Bağlı');
 
   await page.getByRole('button', { name: 'E-fatura ↔ satış eşleştir' }).click();
@@ -50,8 +56,8 @@ test('the admin connects and tests the e-invoice account on the integrations pag
 });
 
 // The admin edits the connected ÜTS account from the address the search and
-// the ÜTS page's banner give: the legal notice first, the stored token kept by
-// a blank field, then a slow ÜTS and a refused token.
+// the ÜTS page's banner give: the legal notice first, a firm id ÜTS refuses,
+// the stored token kept by a blank field, then a slow ÜTS and a refused token.
 test('the admin saves and tests the ÜTS account on the integrations page', async ({ page, appUrl }) => {
   await signInAs(page, appUrl, 'mudur@demo-optik.test');
   await expect(page.getByRole('link', { name: 'E-Fatura' })).toBeVisible();
@@ -70,6 +76,14 @@ test('the admin saves and tests the ÜTS account on the integrations page', asyn
     'placeholder',
     'Kayıtlı — değiştirmek için yazın',
   );
+  // ÜTS knows its firms by number: a firm id of letters is refused and the working connection stays.
+  await form.getByLabel('Firma kimliği (ÜTS firma kodu)').fill('abc');
+  await form.getByRole('button', { name: 'Kaydet ve test et' }).click();
+  await expect(card.getByRole('alert')).toHaveText(
+    'ÜTS firma kimliğini tanımadı: firma kimliği yalnız rakamlardan oluşur.',
+  );
+  await expect(card).toContainText(`Firma kodu ${DEMO_UTS_COMPANY}`);
+  await form.getByLabel('Firma kimliği (ÜTS firma kodu)').fill(DEMO_UTS_COMPANY);
   await form.getByRole('button', { name: 'Kaydet ve test et' }).click();
   await expect(page.getByText('ÜTS bilgileri kaydedildi. Bağlantı test ediliyor…')).toBeVisible();
   await expect(page.getByText('ÜTS bağlantısı başarılı.').first()).toBeVisible();

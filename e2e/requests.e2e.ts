@@ -25,7 +25,7 @@ test('the cashier asks for a price, the admin applies it and the card shows it; 
   await page.getByRole('button', { name: 'Talep gönder' }).click();
   await expect(page.getByRole('status')).toHaveText('Talep gönderildi.');
   const mine = page.getByTestId('request-row').filter({ hasText: 'Fiyat güncelle' });
-  await expect(mine).toContainText('→ Öneri: 1.250,00 ₺');
+  await expect(mine).toContainText('→ Öneri: ₺1.250,00');
   await expect(mine.getByRole('button')).toHaveText(['İptal']);
   await signOut(page);
 
@@ -35,7 +35,7 @@ test('the cashier asks for a price, the admin applies it and the card shows it; 
   const old = page.getByTestId('request-row').filter({ hasText: 'Kampanya fiyatı.' });
   await old.getByRole('button', { name: 'Onayla & uygula' }).click();
   await expect(page.getByRole('alert')).toContainText('eski biçimde kaydedilmiş');
-  const seeded = page.getByTestId('request-row').filter({ hasText: '→ Öneri: 1.899,90 ₺' });
+  const seeded = page.getByTestId('request-row').filter({ hasText: '→ Öneri: ₺1.899,90' });
   await seeded.getByRole('button', { name: 'Onayla & uygula' }).click();
   await expect(page.getByRole('status')).toHaveText('Talep onaylandı ve uygulandı.');
   await expect(

@@ -58,7 +58,7 @@ test('a slip from the cart with a card deposit, printed through a frame and take
   const saved = page.getByRole('dialog', { name: /^Sipariş SIP-[0-9A-F]{8}$/ });
   await expect(saved).toBeVisible();
   const code = (await saved.getAttribute('aria-label'))!.replace('Sipariş ', '');
-  await expect(saved.getByTestId('slip-deposit-state')).toHaveText('500,00 ₺ · Kapora fişte');
+  await expect(saved.getByTestId('slip-deposit-state')).toHaveText('₺500,00 · Kapora fişte');
   await expect(page.getByTestId('pos-notice')).toHaveText(
     `${code} kaydedildi — teslimde bu kodu kasada okutun.`,
   );
@@ -69,7 +69,7 @@ test('a slip from the cart with a card deposit, printed through a frame and take
   await expect(sheet.getByText('Demo Optik', { exact: true })).toBeVisible();
   await expect(sheet.getByText(code, { exact: true })).toBeVisible();
   await expect(sheet.getByRole('img', { name: code })).toHaveCount(2);
-  await expect(sheet.getByText(/^Kapora 500,00 ₺ · Teslimde kalan/)).toBeVisible();
+  await expect(sheet.getByText(/^Kapora ₺500,00 · Teslimde kalan/)).toBeVisible();
   await shot(page, 'workshop-slip-sheet');
 
   await saved.getByRole('button', { name: 'A5 yazdır' }).click();

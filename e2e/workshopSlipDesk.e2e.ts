@@ -89,7 +89,7 @@ test('the admin filters the slips, moves one to ready, looks at the actions and 
   await expect(held.getByRole('button', { name: 'Sil' })).toHaveCount(0);
   await held.getByRole('button', { name: 'İptal et' }).click();
   const cancel = page.getByRole('dialog', { name: `${code(11)} iptal` });
-  await expect(cancel).toContainText('Bu siparişte 1.000,00 ₺ kapora var.');
+  await expect(cancel).toContainText('Bu siparişte ₺1.000,00 kapora var.');
   await expect(cancel.getByRole('button', { name: 'Avansa aktar' })).toBeVisible();
   await expect(cancel.getByRole('button', { name: 'Kaporayı iade et' })).toBeVisible();
   await cancel.getByRole('button', { name: 'Vazgeç' }).click();

@@ -15,6 +15,7 @@ import { ToastProvider } from '../core/ToastProvider';
 import * as confirm from '../shell/kit/askConfirm';
 import { AccountingPage } from './AccountingPage';
 import { CollectionRow, ShareBar } from './parts/SummaryTab';
+import { WriteAttempt } from '../core/writeAttempt';
 
 vi.mock('../api/accounting', () => ({
   fetchAccountingOverview: vi.fn(),
@@ -134,9 +135,35 @@ describe('the accounting page', () => {
     fireEvent.change(form.getByLabelText('Tutar (₺)'), { target: { value: '15.000' } });
     fireEvent.click(form.getByRole('button', { name: 'Gideri kaydet' }));
     await flush();
-    expect(createExpense).toHaveBeenCalledWith(expect.objectContaining({ title: 'Kira', amount: 15000 }));
+    expect(createExpense).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Kira', amount: 15000 }),
+      expect.any(WriteAttempt),
+    );
     expect(screen.getAllByText('Gider eklenemedi.').length).toBeGreaterThan(0);
     expect((form.getByLabelText('Açıklama') as HTMLInputElement).value).toBe('Kira');
+  });
+
+  it('draws a plan of a paid expense with only its first instalment paid, and refuses a count that is not whole', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Gider ekle' }));
+    const form = within(screen.getByRole('form', { name: 'Gider formu' }));
+    fireEvent.change(form.getByLabelText('Tutar (₺)'), { target: { value: '10.000' } });
+    fireEvent.click(form.getByLabelText('Ödeme planı çiz'));
+    fireEvent.change(form.getByLabelText('Taksit sayısı'), { target: { value: '4' } });
+    fireEvent.click(form.getByRole('button', { name: 'Planı oluştur' }));
+    const ticks = () =>
+      form.getAllByRole('checkbox', { name: 'Ödendi' }).map((t) => (t as HTMLInputElement).checked);
+    expect(ticks()).toEqual([true, false, false, false]);
+
+    fireEvent.change(form.getByLabelText('Taksit sayısı'), { target: { value: '2,5' } });
+    fireEvent.click(form.getByRole('button', { name: 'Planı oluştur' }));
+    expect(form.getByRole('alert').textContent).toBe('Taksit sayısı tam sayı olmalıdır.');
+    expect(ticks()).toHaveLength(4);
+
+    fireEvent.change(form.getByLabelText('Durum'), { target: { value: 'Planned' } });
+    fireEvent.change(form.getByLabelText('Taksit sayısı'), { target: { value: '3' } });
+    fireEvent.click(form.getByRole('button', { name: 'Planı oluştur' }));
+    expect(ticks()).toEqual([false, false, false]);
   });
 
   it('gives a cashier with the accounting right no delete and no gross profit', async () => {

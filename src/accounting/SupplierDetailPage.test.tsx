@@ -14,6 +14,7 @@ import {
 } from '../api/suppliers';
 import { fetchTenantMe } from '../core/auth';
 import { ToastProvider } from '../core/ToastProvider';
+import { WriteAttempt } from '../core/writeAttempt';
 import * as confirm from '../shell/kit/askConfirm';
 import { SupplierDetailPage } from './SupplierDetailPage';
 
@@ -210,7 +211,7 @@ describe('the supplier account', () => {
     tab('Ödeme geçmişi');
     fireEvent.click(screen.getByRole('button', { name: 'Ödemeyi iptal' }));
     await flush();
-    expect(reverseSupplierPayment).toHaveBeenCalledWith('s1', 'o1');
+    expect(reverseSupplierPayment).toHaveBeenCalledWith('s1', 'o1', expect.any(WriteAttempt));
     expect(screen.getByText('Toptancı ödemesi iptal edildi.')).toBeTruthy();
     expect(profileCall).toHaveBeenCalledTimes(2);
   });
@@ -286,12 +287,16 @@ describe('the debt and payment forms', () => {
     fireEvent.change(screen.getByLabelText('Tutar (₺)'), { target: { value: '600' } });
     fireEvent.submit(screen.getByRole('form', { name: 'Ödeme ekle' }));
     await flush();
-    expect(createSupplierPayment).toHaveBeenCalledWith('s1', {
-      supplierPurchaseId: 'p1',
-      amount: 600,
-      paymentMethod: 'Nakit',
-      paymentDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
-    });
+    expect(createSupplierPayment).toHaveBeenCalledWith(
+      's1',
+      {
+        supplierPurchaseId: 'p1',
+        amount: 600,
+        paymentMethod: 'Nakit',
+        paymentDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      },
+      expect.any(WriteAttempt),
+    );
     // The refusal's line is cleared by the next save; its toast may still stand.
     expect(screen.queryByRole('alert')).toBeNull();
     expect(related.value).toBe('');

@@ -9,7 +9,7 @@ import {
   expenseFormError,
 } from './expenseForm';
 import { categoryChoices, categoryTotals, expenseStatusDisplay, filterExpenses } from './expenseList';
-import { cashIn, sharePercent, tenderTotal } from './summaryRows';
+import { cashIn, sharePercent, takingsRows } from './summaryRows';
 
 afterEach(() => vi.useRealTimers());
 const at = (iso: string) => vi.useFakeTimers({ now: Date.parse(iso), toFake: ['Date'] });
@@ -151,9 +151,30 @@ describe('the expense list', () => {
 });
 
 describe('the summary figures', () => {
-  it('adds the takings without a transfer total, and is 0 without sales', () => {
-    expect(tenderTotal({ cashTotal: 10, cardTotal: 20, openAccountTotal: 5 })).toBe(35);
-    expect([tenderTotal(null), cashIn(undefined, 50)]).toEqual([0, 0]);
+  it('splits the whole turnover: the four main ways always, every other way the period holds', () => {
+    const rows = takingsRows({
+      totalRevenue: 100,
+      cashTotal: 10,
+      cardTotal: 20,
+      openAccountTotal: 5,
+      installmentTotal: 30,
+      repairTotal: 0,
+      kaskoTotal: 15,
+      depositAppliedTotal: 12,
+      otherPayments: [{ method: 'Çek', total: 8 }],
+    });
+    expect(rows.map((r) => [r.label, r.value])).toEqual([
+      ['Nakit', 10],
+      ['Kart', 20],
+      ['Havale', 0],
+      ['Açık hesap', 5],
+      ['Taksit', 30],
+      ['Kasko', 15],
+      ['Kapora', 12],
+      ['Çek', 8],
+    ]);
+    expect(rows.reduce((sum, r) => sum + r.value, 0)).toBe(100);
+    expect([takingsRows(null), cashIn(undefined, 50)]).toEqual([[], 0]);
     expect(cashIn({ cashTotal: 10 }, 5)).toBe(15);
     expect([sharePercent(30, 70), sharePercent(5, 0)]).toEqual([43, 0]);
   });

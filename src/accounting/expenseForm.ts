@@ -142,8 +142,11 @@ export function addMonths(isoDate: string, months: number): string {
   return `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
-/** Equal rows rounded down to the kuruş; the last takes what is left, so they add up to the total. */
-export function buildEqualPlan(total: number, count: number, firstDue: string): PlanRow[] {
+/**
+ * Equal rows rounded down to the kuruş; the last takes what is left, so they add up to the total. Every row
+ * starts unpaid but the first of an expense marked paid: a plan's other instalments are still to be paid.
+ */
+export function buildEqualPlan(total: number, count: number, firstDue: string, firstPaid = false): PlanRow[] {
   const n = Math.min(60, Math.max(2, Math.trunc(count) || 0));
   const base = Math.floor((total / n) * 100) / 100;
   const rows: PlanRow[] = [];
@@ -152,13 +155,19 @@ export function buildEqualPlan(total: number, count: number, firstDue: string): 
     const last = i === n - 1;
     const amount = last ? Math.round((total - sum) * 100) / 100 : base;
     sum += amount;
-    rows.push({ no: i + 1, amount, dueDate: addMonths(firstDue, i), paid: false });
+    rows.push({ no: i + 1, amount, dueDate: addMonths(firstDue, i), paid: firstPaid && i === 0 });
   }
   return rows;
 }
 
-/** The count the plan is drawn with: 3 when nothing or 0 is typed. */
-export const planCount = (typed: string): number => Number(typed) || 3;
+export const PLAN_COUNT_ERROR = 'Taksit sayısı tam sayı olmalıdır.';
+
+/** The count the plan is drawn with: 3 when nothing or 0 is typed; null for what is not a whole number ("2,5"). */
+export function planCount(typed: string): number | null {
+  const text = typed.trim();
+  if (!/^\d*$/.test(text)) return null;
+  return Number(text) || 3;
+}
 
 /** The first refusal of a save, or null. */
 export function expenseFormError(values: ExpenseFormValues): string | null {

@@ -1,18 +1,48 @@
 // The summary tab's figures and row texts.
+import { paymentSplit, type SplitField } from '../api/paymentSplit';
 import type { SalesSummary } from '../api/sales';
 
-type Sales =
-  | Partial<Pick<SalesSummary, 'cashTotal' | 'cardTotal' | 'havaleTotal' | 'openAccountTotal'>>
-  | null
-  | undefined;
+type Sales = Partial<SalesSummary> | null | undefined;
 
 const n = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-/** Cash, card, transfer and open account of the period's sales. */
-export function tenderTotal(sales: Sales): number {
-  if (!sales) return 0;
-  return n(sales.cashTotal) + n(sales.cardTotal) + n(sales.havaleTotal) + n(sales.openAccountTotal);
+const TAKINGS: readonly (readonly [SplitField, string, string])[] = [
+  ['cashTotal', 'Nakit', 'bg-emerald-500'],
+  ['cardTotal', 'Kart', 'bg-sky-500'],
+  ['havaleTotal', 'Havale', 'bg-indigo-500'],
+  ['openAccountTotal', 'Açık hesap', 'bg-amber-500'],
+  ['installmentTotal', 'Taksit', 'bg-violet-500'],
+  ['repairTotal', 'Tamir', 'bg-cyan-500'],
+  ['kaskoTotal', 'Kasko', 'bg-pink-500'],
+  ['depositAppliedTotal', 'Kapora', 'bg-orange-500'],
+];
+const TONE = new Map(TAKINGS.map(([field, , tone]) => [field, tone]));
+const ALWAYS_SHOWN = 4;
+
+export interface TakingsRow {
+  label: string;
+  value: number;
+  tone: string;
+}
+
+/**
+ * How the period's turnover was taken: cash, card, transfer and open account
+ * always, every other way (installments, repair, kasko, deposits, a method of
+ * its own) when the period holds it. The rows add up to the turnover.
+ */
+export function takingsRows(sales: Sales): TakingsRow[] {
+  if (!sales) return [];
+  return paymentSplit(
+    sales,
+    TAKINGS.map(([field, label]) => [field, label] as const),
+  )
+    .filter((row, i) => i < ALWAYS_SHOWN || row.value !== 0)
+    .map((row) => ({
+      label: row.label,
+      value: row.value,
+      tone: (row.field && TONE.get(row.field)) || 'bg-slate-500',
+    }));
 }
 
 /** Cash taken at sales and in collections. */

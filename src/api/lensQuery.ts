@@ -1,5 +1,6 @@
 // The free-text lens query of the checkout and the customer sale form:
 // «1.67 -2 -0.75 blue», «167 -2», «200 075», «sph -2 cyl -0.5».
+import { formatSignedDiopter } from './numberText';
 import { lowerTr } from './turkishText';
 
 export const KNOWN_LENS_INDEXES: readonly string[] = [
@@ -77,10 +78,7 @@ export function parseLensPower(token: string, max = MAX_SPH): LensPower | null {
   return { abs: Math.round(abs * 100) / 100, sign };
 }
 
-export function formatPower(value: number): string {
-  if (value === 0) return '0.00';
-  return value > 0 ? `+${value.toFixed(2)}` : value.toFixed(2);
-}
+const formatPower = formatSignedDiopter;
 
 /** The value texts to look for; without a typed sign both, the negative first. */
 export function candidates(power: LensPower): string[] {

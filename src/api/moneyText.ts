@@ -1,5 +1,7 @@
-// Money texts with different uses (keep them apart), and the cent rounding
-// the checkout, the sale form and the invoice reading share.
+// Money texts, and the cent rounding the checkout, the sale form and the
+// invoice reading share. Every screen and print writes money ₺1.234,56
+// (`formatCurrency`); whole lira (`formatMoney`) and whole-when-whole
+// (`formatLira`) only where a screen's rule asks for them.
 
 /**
  * Nearest cent, an exact half going up (towards +∞); never −0. It works on
@@ -15,12 +17,6 @@ const wholeLira = new Intl.NumberFormat('tr-TR', {
   currency: 'TRY',
   minimumFractionDigits: 0,
   maximumFractionDigits: 0,
-  signDisplay: 'negative',
-});
-
-const twoDecimals = new Intl.NumberFormat('tr-TR', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
   signDisplay: 'negative',
 });
 
@@ -41,14 +37,9 @@ export function formatMoney(value: number | null | undefined): string {
   return wholeLira.format(finite(value));
 }
 
-/** The dashboard's lira with exactly two decimals, the sign in front: 1234.5 → «₺1.234,50». */
+/** Money as screens and prints write it: the lira sign first, exactly two decimals: 1234.5 → «₺1.234,50», -2.5 → «-₺2,50». */
 export function formatCurrency(value: number | null | undefined): string {
   return liraCents.format(finite(value));
-}
-
-/** Two decimals followed by a blank and the lira sign: 1234.5 → «1.234,50 ₺». */
-export function formatTry(value: number): string {
-  return `${twoDecimals.format(finite(value))} ₺`;
 }
 
 /**

@@ -92,6 +92,7 @@ describe('sales wrappers', () => {
         }),
       method: 'POST',
       url: '/api/v1/sales',
+      once: 'a-1',
       body: {
         ...defaults,
         customerId: 'c1',
@@ -146,6 +147,7 @@ describe('sales wrappers', () => {
       call: () => cancelSale('s1', 'hata'),
       method: 'POST',
       url: '/api/v1/sales/s1/cancel',
+      once: true,
       body: { reason: 'hata' },
     },
     {
@@ -153,6 +155,7 @@ describe('sales wrappers', () => {
       call: () => refundSale('s1', 'iade'),
       method: 'POST',
       url: '/api/v1/sales/s1/refund',
+      once: true,
       body: { reason: 'iade' },
     },
     {

@@ -1,7 +1,9 @@
 // Recording, changing and reading sales, and the sales reports.
+import { isApiError } from '../core/apiError';
 import { request } from '../core/request';
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
-import { asRecord, query, seg, send } from './serviceCall';
+import { IDEMPOTENCY_HEADER, type WriteAttempt } from '../core/writeAttempt';
+import { asRecord, query, seg, send, sendOnce, withBody } from './serviceCall';
 
 /** Eye powers, pupillary distances, usage type and notes of a lens line. */
 export type OpticalDetails = Record<string, unknown>;
@@ -82,6 +84,8 @@ export interface SalesSummary {
   refundedTotal: number;
   /** May be missing: read as 0. */
   depositAppliedTotal?: number;
+  /** What was paid by a method none of the totals names, under that method; may be missing. */
+  otherPayments?: { method: string; total: number }[];
 }
 
 /** Fields 1 to 30 of a sale, in the service's order; a default replaces only a missing or null value. */
@@ -121,7 +125,12 @@ function saleBody(input: SaleInput): Record<string, unknown> {
 }
 
 async function postSale(body: Record<string, unknown>): Promise<Sale> {
-  const sale = (await send('POST', '/api/v1/sales', body)) as Sale;
+  // The attempt's clientSaleId is its idempotency key, as for every other booking.
+  const key = typeof body.clientSaleId === 'string' ? body.clientSaleId : null;
+  const sale = (await request('/api/v1/sales', {
+    ...withBody('POST', body),
+    ...(key ? { headers: { [IDEMPOTENCY_HEADER]: key } } : {}),
+  })) as Sale;
   invalidateDashboardOverviewCache();
   return sale;
 }
@@ -191,12 +200,12 @@ export function linkSaleLineProduct(
   });
 }
 
-export function cancelSale(id: string, reason: string): Promise<unknown> {
-  return send('POST', `/api/v1/sales/${seg(id)}/cancel`, { reason });
+export function cancelSale(id: string, reason: string, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/sales/${seg(id)}/cancel`, { reason }, attempt);
 }
 
-export function refundSale(id: string, reason: string): Promise<unknown> {
-  return send('POST', `/api/v1/sales/${seg(id)}/refund`, { reason });
+export function refundSale(id: string, reason: string, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/sales/${seg(id)}/refund`, { reason }, attempt);
 }
 
 export function deleteCancelledSale(id: string, reason: string): Promise<unknown> {
@@ -273,6 +282,16 @@ export async function fetchCustomerSales(customerId: string): Promise<Sale[]> {
 
 export async function fetchSale(id: string): Promise<Sale> {
   return (await request(`/api/v1/sales/${seg(id)}`)) as Sale;
+}
+
+/** The sale a checkout attempt booked, found by its client sale id; null when the service booked none. */
+export async function fetchSaleByClientId(clientSaleId: string): Promise<Sale | null> {
+  try {
+    return (await request(`/api/v1/sales/by-client-id/${seg(clientSaleId)}`)) as Sale;
+  } catch (error) {
+    if (isApiError(error) && error.status === 404) return null;
+    throw error;
+  }
 }
 
 export function fetchSaleRevisions(saleId: string): Promise<unknown> {

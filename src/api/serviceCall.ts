@@ -3,6 +3,7 @@ import { getApiUrl } from '../core/apiUrl';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '../core/http';
 import { errorBodyMessage, parseJsonOrNull, request } from '../core/request';
 import { getAccessToken } from '../core/session';
+import { IDEMPOTENCY_HEADER, newIdempotencyKey, type WriteAttempt } from '../core/writeAttempt';
 
 // What every service wrapper shares: the call through `request`, the
 // uncached `opsRequest`, and the query strings in the wrappers' notation.
@@ -136,6 +137,33 @@ export const withBody = (method: WriteMethod, body?: unknown): RequestInit =>
 /** A write through `request`; `body`, when given, goes as JSON. */
 export function send(method: WriteMethod, path: string, body?: unknown): Promise<unknown> {
   return request(path, withBody(method, body));
+}
+
+/**
+ * The options of a write that books once however often it is sent: under the
+ * key `attempt` holds for it, or a key of its own without one. `done` tells
+ * the attempt that it was answered.
+ */
+export function onceOptions(method: WriteMethod, path: string, body: unknown, attempt?: WriteAttempt) {
+  const init = withBody(method, body);
+  const key = attempt ? attempt.keyFor(`${method} ${path}\n${String(init.body ?? '')}`) : newIdempotencyKey();
+  return {
+    init: { ...init, headers: { [IDEMPOTENCY_HEADER]: key } } satisfies RequestInit,
+    done: () => attempt?.succeeded(key),
+  };
+}
+
+/** A write through `request` that books once, under the attempt's key (see `onceOptions`). */
+export async function sendOnce(
+  method: WriteMethod,
+  path: string,
+  body?: unknown,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  const { init, done } = onceOptions(method, path, body, attempt);
+  const answer = await request(path, init);
+  done();
+  return answer;
 }
 
 /** A write the uncached operations way. */

@@ -1,7 +1,8 @@
 // Suppliers: list and account, the brands a supplier carries, debts,
 // payments and their reversal.
 import { request } from '../core/request';
-import { query, seg, send } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
+import { query, seg, send, sendOnce } from './serviceCall';
 
 // Amounts are lira; the service answers them as null to a user who may not
 // see what the shop owes its suppliers.
@@ -152,14 +153,31 @@ export function deleteSupplierBrand(supplierId: string, brandId: string): Promis
   return send('DELETE', `/api/v1/suppliers/${seg(supplierId)}/brands/${seg(brandId)}`);
 }
 
-export function createSupplierDebt(supplierId: string, input: SupplierDebtInput): Promise<unknown> {
-  return send('POST', `/api/v1/suppliers/${seg(supplierId)}/debts`, input);
+export function createSupplierDebt(
+  supplierId: string,
+  input: SupplierDebtInput,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/suppliers/${seg(supplierId)}/debts`, input, attempt);
 }
 
-export function createSupplierPayment(supplierId: string, input: SupplierPaymentInput): Promise<unknown> {
-  return send('POST', `/api/v1/suppliers/${seg(supplierId)}/payments`, input);
+export function createSupplierPayment(
+  supplierId: string,
+  input: SupplierPaymentInput,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/suppliers/${seg(supplierId)}/payments`, input, attempt);
 }
 
-export function reverseSupplierPayment(supplierId: string, paymentId: string): Promise<unknown> {
-  return send('POST', `/api/v1/suppliers/${seg(supplierId)}/payments/${seg(paymentId)}/reverse`);
+export function reverseSupplierPayment(
+  supplierId: string,
+  paymentId: string,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return sendOnce(
+    'POST',
+    `/api/v1/suppliers/${seg(supplierId)}/payments/${seg(paymentId)}/reverse`,
+    undefined,
+    attempt,
+  );
 }

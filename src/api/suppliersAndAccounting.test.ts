@@ -66,6 +66,7 @@ describe('supplier wrappers', () => {
         }),
       method: 'POST',
       url: '/api/v1/suppliers/t1/debts',
+      once: true,
       body: {
         description: 'Cam',
         amount: 1000,
@@ -80,6 +81,7 @@ describe('supplier wrappers', () => {
         s.createSupplierPayment('t1', { amount: 500, paymentMethod: 'Havale', paymentDate: '2026-03-02' }),
       method: 'POST',
       url: '/api/v1/suppliers/t1/payments',
+      once: true,
       body: { amount: 500, paymentMethod: 'Havale', paymentDate: '2026-03-02' },
     },
     {
@@ -87,6 +89,7 @@ describe('supplier wrappers', () => {
       call: () => s.reverseSupplierPayment('t1', 'y1'),
       method: 'POST',
       url: '/api/v1/suppliers/t1/payments/y1/reverse',
+      once: true,
     },
   ]);
 });
@@ -117,6 +120,7 @@ describe('accounting wrappers', () => {
       method: 'POST',
       url: '/api/v1/expenses',
       body: { title: 'Kira', amount: 10000 },
+      once: true,
     },
     {
       name: 'updateExpense',
@@ -124,6 +128,7 @@ describe('accounting wrappers', () => {
       method: 'PATCH',
       url: '/api/v1/expenses/e1',
       body: { status: 'Paid' },
+      once: true,
     },
     {
       name: 'deleteExpense gives nothing, even with a body',
@@ -132,6 +137,7 @@ describe('accounting wrappers', () => {
       url: '/api/v1/expenses/e1',
       answer: { id: 'e1' },
       result: undefined,
+      once: true,
     },
     {
       name: 'fetchMoneyAccounts',
@@ -158,6 +164,7 @@ describe('accounting wrappers', () => {
       method: 'POST',
       url: '/api/v1/accounting/accounts/m1/entries',
       body: { amount: -20, note: 'Çay' },
+      once: true,
     },
     {
       name: 'createLedgerAdjustment',
@@ -166,6 +173,7 @@ describe('accounting wrappers', () => {
       method: 'POST',
       url: '/api/v1/accounting/adjustments',
       body: { kind: 'transfer', amount: 100, fromAccountId: 'm1', toAccountId: 'm2' },
+      once: true,
     },
   ]);
 });

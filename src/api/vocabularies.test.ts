@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LENS_STOCK_INDEX_OPTIONS, PRESCRIPTION_LENS_TYPES, productTypeLabel } from './vocabularies';
-import { formatMoney, formatTry } from './moneyText';
+import { LENS_STOCK_INDEX_OPTIONS, PRESCRIPTION_LENS_TYPES, productTypeLabel, termFor } from './vocabularies';
+import { formatCurrency, formatMoney } from './moneyText';
 
 describe('productTypeLabel', () => {
   it.each([
@@ -36,11 +36,24 @@ describe('money texts', () => {
   });
 
   it.each([
-    [1234.5, '1.234,50 ₺'],
-    [0, '0,00 ₺'],
-    [-12.345, '-12,35 ₺'],
-    [Number.POSITIVE_INFINITY, '0,00 ₺'],
-  ])('formatTry(%d) → %j', (value, expected) => {
-    expect(formatTry(value)).toBe(expected);
+    [1234.5, '₺1.234,50'],
+    [0, '₺0,00'],
+    [-12.345, '-₺12,35'],
+    [Number.POSITIVE_INFINITY, '₺0,00'],
+  ])('formatCurrency(%d) → %j', (value, expected) => {
+    expect(formatCurrency(value)).toBe(expected);
+  });
+});
+
+describe('termFor', () => {
+  const kinds = { appointment: 'Randevu', eye_test: 'Göz muayenesi' };
+  it.each([
+    ['appointment', undefined, 'Randevu'],
+    [' eye_test ', undefined, 'Göz muayenesi'],
+    ['polish', undefined, 'Diğer'], // an unknown key never shows itself
+    ['toString', undefined, 'Diğer'],
+    [null, 'Belirtilmedi', 'Belirtilmedi'],
+  ])('%j → %s', (key, fallback, text) => {
+    expect(termFor(kinds, key, fallback)).toBe(text);
   });
 });

@@ -78,3 +78,16 @@ export function productTypeLabel(value: string | null | undefined): string {
   if (match) return match.label;
   return raw.trim() || 'Diğer';
 }
+
+/**
+ * The Turkish label of a service value (a kind, a status, an action, a field
+ * name): an unknown or missing value reads as the fallback, never as its key.
+ */
+export function termFor(
+  labels: Readonly<Record<string, string>>,
+  key: string | null | undefined,
+  fallback = 'Diğer',
+): string {
+  const raw = (key ?? '').trim();
+  return (Object.hasOwn(labels, raw) ? labels[raw] : undefined) ?? fallback;
+}

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
+import { istanbulDayFileName } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { downloadBlob } from '../shell/kit/downloadBlob';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { exportConsentLog } from './wave4Client';
 
-/** "kvkk-onay-2027-01-30.json": named by the UTC day, as the file says when it was taken. */
-export const consentExportName = (now: Date) => `kvkk-onay-${now.toISOString().slice(0, 10)}.json`;
+/** "kvkk-onay-2027-01-30.json": named by the Istanbul day it was taken. */
+export const consentExportName = (now: Date) => istanbulDayFileName('kvkk-onay', 'json', now);
 
 /** Downloads the shop's latest consent records as indented JSON. */
 export function ConsentExportStub() {

@@ -177,7 +177,7 @@ describe('the consent history', () => {
 describe('the consent export', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('names the file by the UTC day, indents two spaces and runs once for two presses', async () => {
+  it('names the file by the Istanbul day, indents two spaces and runs once for two presses', async () => {
     vi.useFakeTimers({ now: new Date('2027-01-30T22:30:00Z'), toFake: ['Date'] });
     const answer = { count: 2, records: [{ id: 'e1' }, { id: 'e2' }] };
     vi.mocked(w4.exportConsentLog).mockResolvedValue(answer);
@@ -187,7 +187,7 @@ describe('the consent export', () => {
     await flush();
     expect(w4.exportConsentLog).toHaveBeenCalledTimes(1);
     const [blob, name, release] = vi.mocked(download.downloadBlob).mock.calls[0]!;
-    expect(name).toBe('kvkk-onay-2027-01-30.json');
+    expect(name).toBe('kvkk-onay-2027-01-31.json'); // 01:30 in Istanbul
     expect(release).toBe(0);
     expect(blob.type).toBe('application/json');
     expect(await blob.text()).toBe(JSON.stringify(answer, null, 2));

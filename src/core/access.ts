@@ -128,7 +128,7 @@ function routePermissionTest(key: string, permissions: Keys, role: string | null
 }
 
 const STAFF_RESTRICTED_PATHS = ['/app/staff', '/app/staff?tab=roller'];
-const OWNER_ADMIN_PATHS = ['/app/trash', '/app/ecommerce'];
+const OWNER_ADMIN_PATHS = ['/app/trash', '/app/ecommerce', '/app/einvoice'];
 
 /** Whether the user may open a route; callers pass the path without its query. */
 export function canAccessPanelPath(

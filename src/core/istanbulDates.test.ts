@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prescriptionTitle } from '../shell/values/prescriptionTitle';
 import {
+  calendarDaysAgoInTurkey,
+  dayInTurkey,
   formatDate,
   formatDateTime,
+  formatServiceDate,
   formatServiceTime,
+  formatTime,
+  istanbulDayFileName,
   startOfMonthInTurkey,
   startOfWeekInTurkey,
 } from './istanbulTime';
@@ -70,5 +75,41 @@ describe('prescriptionTitle', () => {
     ['12345', null, '12345'],
   ])('(%j, %j) → %j', (number, date, title) => {
     expect(prescriptionTitle(number, date)).toBe(title);
+  });
+});
+
+describe('service days and times (process zone America/New_York)', () => {
+  it.each([
+    // value, formatServiceDate, formatTime, dayInTurkey
+    ['2026-12-28 23:40', '28.12.2026', '23:40', '2026-12-28'], // wall clock: New York would read the 29th
+    ['2026-11-29T10:00', '29.11.2026', '10:00', '2026-11-29'],
+    ['2026-12-28T21:30:00Z', '29.12.2026', '00:30', '2026-12-29'],
+    ['2026-12-28', '28.12.2026', '—', '2026-12-28'],
+    ['09:05', '09:05', '09:05', null],
+    [null, '—', '—', null],
+    ['abc', 'abc', 'abc', null],
+  ])('%j → %j, %j, %j', (value, date, time, day) => {
+    expect(formatServiceDate(value)).toBe(date);
+    expect(formatTime(value)).toBe(time);
+    expect(dayInTurkey(value)).toBe(day);
+  });
+
+  it.each([
+    // deleted at (Istanbul wall clock), now, days ago
+    ['2026-12-28 08:15', '2026-12-29T07:00:00Z', 1], // yesterday morning, less than 24 hours ago
+    ['2026-12-28 23:50', '2026-12-28T20:55:00Z', 0], // five minutes ago
+    ['2026-12-28 23:50', '2026-12-28T21:15:00Z', 1], // 00:15 on the 29th in Istanbul, still the 28th in New York
+    ['2026-12-31T20:59:00Z', '2027-01-01T09:00:00Z', 1],
+    ['2027-01-02', '2027-01-01T09:00:00Z', -1],
+    ['', '2027-01-01T09:00:00Z', null],
+  ])('%j seen at %s is %j calendar days ago', (value, now, days) => {
+    expect(calendarDaysAgoInTurkey(value, new Date(now))).toBe(days);
+  });
+
+  it.each([
+    ['2026-12-28T22:30:00Z', 'sms-listesi', 'csv', 'sms-listesi-2026-12-29.csv'], // 01:30 on the 29th in Istanbul
+    ['2026-12-28T20:30:00Z', 'kvkk-onay', '.json', 'kvkk-onay-2026-12-28.json'],
+  ])('a download made at %s is named by the Istanbul day', (now, stem, extension, name) => {
+    expect(istanbulDayFileName(stem, extension, new Date(now))).toBe(name);
   });
 });

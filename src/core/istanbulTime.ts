@@ -141,10 +141,55 @@ export function formatDateTime(value: DateValue): string {
 // "2026-12-28 00:05": a time the service wrote on Istanbul's clock, without its zone.
 const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/;
 
+const wallClock = (value: DateValue) => (typeof value === 'string' ? WALL_CLOCK.exec(value.trim()) : null);
+
 /** A service time as dd.MM.yyyy HH:mm: its Istanbul wall-clock text as written, anything else as `formatDateTime`. */
 export function formatServiceTime(value: DateValue): string {
-  const wall = typeof value === 'string' ? WALL_CLOCK.exec(value.trim()) : null;
+  const wall = wallClock(value);
   return wall ? `${wall[3]}.${wall[2]}.${wall[1]} ${wall[4]}:${wall[5]}` : formatDateTime(value);
+}
+
+/** The day of a service time as dd.MM.yyyy: a wall-clock text's own day, anything else as `formatDate`. */
+export function formatServiceDate(value: DateValue): string {
+  const wall = wallClock(value);
+  return wall ? `${wall[3]}.${wall[2]}.${wall[1]}` : formatDate(value);
+}
+
+/** HH:mm: a wall-clock text's own time, a moment's time in Istanbul; "—" for nothing or a day alone, unreadable text as itself. */
+export function formatTime(value: DateValue): string {
+  if (value == null || value === '' || (typeof value === 'string' && CALENDAR_DATE.test(value))) return EMPTY;
+  const wall = wallClock(value);
+  if (wall) return `${wall[4]}:${wall[5]}`;
+  if (typeof value === 'string' && /^\d{2}:\d{2}(:\d{2})?$/.test(value.trim())) return value.trim().slice(0, 5);
+  const moment = toMoment(value);
+  if (Number.isNaN(moment.getTime())) return String(value);
+  return istanbulParts(moment).time;
+}
+
+/** The Istanbul day key of a service time: a wall-clock text's own day, a moment's day in Istanbul; null when it does not read. */
+export function dayInTurkey(value: DateValue): string | null {
+  if (value == null || value === '') return null;
+  const wall = wallClock(value);
+  if (wall) return `${wall[1]}-${wall[2]}-${wall[3]}`;
+  if (typeof value === 'string' && CALENDAR_DATE.test(value)) return value;
+  const moment = toMoment(value);
+  return Number.isNaN(moment.getTime()) ? null : formatInTurkey(moment);
+}
+
+/**
+ * Istanbul calendar days from a time's day to today (or `now`'s day): 0 for
+ * today, 1 for yesterday, negative ahead; null when the time does not read.
+ */
+export function calendarDaysAgoInTurkey(value: DateValue, now: Date = new Date()): number | null {
+  const day = dayInTurkey(value);
+  if (!day) return null;
+  const toUtc = (key: string) => Date.parse(`${key}T12:00:00Z`);
+  return Math.round((toUtc(formatInTurkey(now)) - toUtc(day)) / 86_400_000);
+}
+
+/** A download's name by the Istanbul day: ("sms-listesi", "csv") → "sms-listesi-2026-12-29.csv". */
+export function istanbulDayFileName(stem: string, extension: string, now: Date = new Date()): string {
+  return `${stem}-${formatInTurkey(now)}.${extension.replace(/^\./, '')}`;
 }
 
 /** dd.MM.yyyy in Istanbul; a calendar date shows the day written, whatever the computer's zone. */

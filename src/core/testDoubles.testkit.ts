@@ -121,3 +121,36 @@ export async function freshCore() {
     apiError: await import('./apiError'),
   };
 }
+
+/**
+ * The service's side of writes under an idempotency key, for a fetch double:
+ * each key books once and its first answer is given again; a write without a
+ * key books every time. `loseNextAnswer` books the next write and loses its
+ * answer on the way back, as a dropped connection does.
+ */
+export function keyedWrites(answer: (call: SentCall) => Response) {
+  const kept = new Map<string, Response>();
+  const keys: (string | null)[] = [];
+  let bookings = 0;
+  let losing = 0;
+  return {
+    keys,
+    bookings: () => bookings,
+    loseNextAnswer: () => void losing++,
+    handle(call: SentCall): Response {
+      const key = call.headers.get('Idempotency-Key');
+      keys.push(key);
+      let res = key ? kept.get(key)?.clone() : undefined;
+      if (!res) {
+        bookings++;
+        res = answer(call);
+        if (key) kept.set(key, res.clone());
+      }
+      if (losing > 0) {
+        losing--;
+        throw new TypeError('Failed to fetch');
+      }
+      return res;
+    },
+  };
+}

@@ -84,8 +84,8 @@ describe('the customer display', () => {
 
 describe('the held deposits row', () => {
   it.each([
-    [{ heldCount: 3, heldTotal: 1250 }, '1.250,00 ₺ · 3 sipariş'],
-    [{ heldCount: 1, heldTotal: 'x' }, '0,00 ₺ · 1 sipariş'],
+    [{ heldCount: 3, heldTotal: 1250 }, '₺1.250,00 · 3 sipariş'],
+    [{ heldCount: 1, heldTotal: 'x' }, '₺0,00 · 1 sipariş'],
     [{ heldCount: 0, heldTotal: 500 }, null],
   ])('%j reads %s', async (answer, text) => {
     vi.mocked(workshop.fetchHeldDeposits).mockResolvedValue(answer);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { formatTry } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { fetchHeldDeposits } from '../api/workshopSlips';
 
 // The sales report's line for deposits held on workshop orders not yet
@@ -31,7 +31,7 @@ export function HeldDepositsRow({ className = '' }: { className?: string }) {
     <div className={className} data-testid="held-deposits">
       <dt>Teslim edilmemiş siparişlerdeki kaporalar</dt>
       <dd>
-        {formatTry(summary.heldTotal)} · {summary.heldCount} sipariş
+        {formatCurrency(summary.heldTotal)} · {summary.heldCount} sipariş
       </dd>
     </div>
   );

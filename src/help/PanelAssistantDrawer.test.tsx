@@ -178,7 +178,8 @@ describe('the assistant drawer', () => {
     expect(layer).toHaveTextContent('Önerilen: Demo çerçeve');
     await act(async () => fireEvent.click(within(layer).getByRole('button', { name: 'Kaydet' })));
     expect(api.askAssistant).toHaveBeenLastCalledWith('stok hazir p9', 'conv-1', '/app/customers');
-    expect(screen.getByText('stok hazir p9')).toBeInTheDocument();
+    // The page's word to the assistant is no line of the user's.
+    expect(screen.queryByText(/stok hazir/)).toBeNull();
     // Its answer proposed another card: Escape closes only that layer, and says no.
     expect(screen.getByRole('dialog', { name: 'Hızlı stok ekle' })).toBeInTheDocument();
     await act(async () => fireEvent.keyDown(window, { key: 'Escape' }));

@@ -96,12 +96,15 @@ export function useAssistantChat({ open, currentPath }: { open: boolean; current
     );
   }, [open]);
 
-  /** The quick stock layer closed: with a saved product "stok hazir {id}", without one "hayır". */
+  /**
+   * The quick stock layer closed: with a saved product "stok hazir {id}", without one "hayır". The first is
+   * the page speaking to the assistant, not the user: it gets no line of its own in the chat.
+   */
   const closeQuickStock = (product?: { id?: string | null } | null) => {
     setQuickStock(null);
     if (busyNow.current) return;
     if (product === undefined) void send('hayır');
-    else if (product?.id) void send(`stok hazir ${product.id}`);
+    else if (product?.id) void send(`stok hazir ${product.id}`, false);
   };
 
   const ticket = useSupportTicket(setError);

@@ -90,7 +90,10 @@ const captchaScreen: MedulaScreen = {
 };
 
 beforeEach(() => sessionStorage.clear());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.removeItem(STORAGE_KEYS.user.key);
+});
 
 describe('opening the Medula screen', () => {
   it('fills the saved account, reads the exit address and starts a portal session', async () => {
@@ -193,7 +196,20 @@ describe('the captcha and the login', () => {
     expect(fake.deps.saveSettings).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Cashier', false],
+    ['Admin', true],
+  ])('after a login as %s, writes the account back: %s', async (role, writes) => {
+    localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id: 'u1', role }));
+    const fake = fakeDeps();
+    const { result } = await loggedIn(fake);
+    expect(result.current.state.loggedIn).toBe(true);
+    await act(async () => {});
+    expect(fake.deps.saveSettings).toHaveBeenCalledTimes(writes ? 1 : 0);
+  });
+
   it('logs in with the form, offers the menu and saves the account back without waiting for it', async () => {
+    localStorage.setItem(STORAGE_KEYS.user.key, JSON.stringify({ id: 'u1', role: 'Owner' }));
     const fake = fakeDeps();
     fake.deps.fetchLogin = vi
       .fn()

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchMedulaLogin, updateMedulaSettings, type MedulaLoginSettings } from '../api/medula';
 import { attempt } from '../core/attempt';
+import { getTenantUser } from '../core/session';
 import { readStored, removeStored, writeStored } from '../core/storage';
 import * as bridge from './medulaBridge';
 import type { MedulaBridgeHealth, MedulaEdit, MedulaPortalResult, MedulaScreen } from './medulaBridge';
@@ -298,8 +299,11 @@ export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
       () => patch({ busy: false }),
     );
 
-    // The account goes back to the service without holding up the login.
+    // The account goes back to the service without holding up the login; only the owner or an
+    // administrator may write it, so nobody else asks.
     async function saveAccount(typed: PortalState) {
+      const role = String(getTenantUser()?.role ?? '').toLowerCase();
+      if (role !== 'owner' && role !== 'admin') return;
       const saved = await deps.fetchLogin().catch(() => null);
       const doctor = typed.doctorTcKimlikNo || text(saved?.doctorTcKimlikNo);
       try {

@@ -28,6 +28,6 @@ describe('the send list', () => {
     const text = sendListCsv([row('a', 'Ayşe'), row('b', '@ali', 'x;y')]);
     expect(new TextEncoder().encode(text).slice(0, 3)).toEqual(new Uint8Array([0xef, 0xbb, 0xbf]));
     expect(text.slice(1)).toBe('Ad;Telefon;Mesaj\r\nAyşe;0532;Merhaba\r\n\'@ali;0532;"x;y"');
-    expect(sendListFileName(new Date('2027-01-30T22:30:00Z'))).toBe('sms-listesi-2027-01-30.csv');
+    expect(sendListFileName(new Date('2027-01-30T22:30:00Z'))).toBe('sms-listesi-2027-01-31.csv'); // 01:30 in Istanbul
   });
 });

@@ -1,5 +1,6 @@
 // The fallback send list's rules: the next row to send, the share sent, and
 // the CSV a bulk SMS service takes (Ad;Telefon;Mesaj).
+import { istanbulDayFileName } from '../core/istanbulTime';
 import type { SmsPreview } from './smsApi';
 
 export const nextRow = (rows: readonly SmsPreview[], sent: ReadonlySet<string>) =>
@@ -33,4 +34,4 @@ export function sendListCsv(rows: readonly SmsPreview[]): string {
 }
 
 /** "sms-listesi-" and the UTC calendar day. */
-export const sendListFileName = (now: Date) => `sms-listesi-${now.toISOString().slice(0, 10)}.csv`;
+export const sendListFileName = (now: Date) => istanbulDayFileName('sms-listesi', 'csv', now);

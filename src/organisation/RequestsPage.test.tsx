@@ -60,11 +60,11 @@ describe('the change requests screen', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['İptal']);
-    expect(row('Talep a')).toHaveTextContent('Elif Kaya · 2027-01-31 10:00 → Öneri: 1.899,90 ₺');
+    expect(row('Talep a')).toHaveTextContent('Elif Kaya · 2027-01-31 10:00 → Öneri: ₺1.899,90');
 
     fireEvent.click(within(row('Talep old')).getByRole('button', { name: 'Onayla & uygula' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'stok kartından 1.250,00 ₺ olarak güncelleyin.',
+      'stok kartından ₺1.250,00 olarak güncelleyin.',
     );
     expect(staffApi.reviewStaffChangeRequest).not.toHaveBeenCalled();
 

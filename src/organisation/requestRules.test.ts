@@ -38,9 +38,9 @@ describe('change request rules', () => {
   it.each([
     [
       '1.250,00',
-      'Bu talepteki fiyat ("1.250,00") eski biçimde kaydedilmiş ve otomatik uygulanırsa yanlış yazılabilir. "Yalnızca onayla" ile onaylayıp fiyatı stok kartından 1.250,00 ₺ olarak güncelleyin.',
+      'Bu talepteki fiyat ("1.250,00") eski biçimde kaydedilmiş ve otomatik uygulanırsa yanlış yazılabilir. "Yalnızca onayla" ile onaylayıp fiyatı stok kartından ₺1.250,00 olarak güncelleyin.',
     ],
-    ['1.250', expect.stringContaining('stok kartından 1.250,00 ₺ olarak')],
+    ['1.250', expect.stringContaining('stok kartından ₺1.250,00 olarak')],
     ['1,250', null],
     ['1250', null],
     ['  ', null],
@@ -54,7 +54,7 @@ describe('change request rules', () => {
       null,
       null,
     ]);
-    expect(shownProposal(request({ proposedValue: '1899.9' }))).toBe('1.899,90 ₺');
+    expect(shownProposal(request({ proposedValue: '1899.9' }))).toBe('₺1.899,90');
     expect(shownProposal(request({ requestType: 'product_name', proposedValue: 'Yeni ad' }))).toBe('Yeni ad');
   });
 

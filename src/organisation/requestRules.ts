@@ -1,7 +1,7 @@
 // The change requests' rules: their types and statuses, the price a request
 // proposes, the guard that keeps an old-format stored price from being
 // applied wrongly, and which buttons a row offers to whom.
-import { formatTry } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
 import type { StaffChangeRequestInput } from '../api/staff';
 
@@ -48,7 +48,7 @@ export const typeLabel = (type: string) => REQUEST_TYPES.find((t) => t.id === ty
 export const statusLabel = (status: string) => STATUS_LABEL[status] ?? status;
 
 /** This screen's price text: two decimals, a blank and the lira sign. */
-export const formatPrice = formatTry;
+export const formatPrice = formatCurrency;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 

@@ -1,11 +1,9 @@
 // How optical numbers are written and read back: diopters always carry a sign
 // and two decimals, axes are whole degrees.
 
-/** "0.00" for zero (also −0); else the sign and two decimals: +1.25, -0.50. */
-export function formatSignedDiopter(value: number): string {
-  if (value === 0) return '0.00';
-  return `${value > 0 ? '+' : '-'}${Math.abs(value).toFixed(2)}`;
-}
+import { formatSignedDiopter } from '../api/numberText';
+
+export { formatSignedDiopter };
 
 /** What an optical field shows: nothing for 0, a whole number for axes, else a signed diopter. */
 export function formatOpticalText(value: number, integer = false): string {

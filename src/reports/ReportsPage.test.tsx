@@ -196,10 +196,14 @@ describe('the sales report', () => {
   });
 
   it('shows the deposit, repair and kasko only when above zero, and the first-sale notice for an empty period', async () => {
-    api.fetchSalesSummary.mockResolvedValue(summary({ depositAppliedTotal: 250, kaskoTotal: 80 }));
+    api.fetchSalesSummary.mockResolvedValue(
+      summary({ depositAppliedTotal: 250, kaskoTotal: 80, otherPayments: [{ method: 'Çek', total: 70 }] }),
+    );
     await open();
     expect(screen.getByText('Kapora (önceden tahsil)')).toBeTruthy();
-    expect(screen.getByText('Kasko')).toBeTruthy();
+    // The tile, and the cash desk's row beside a method of the shop's own.
+    expect(screen.getAllByText('Kasko')).toHaveLength(2);
+    expect(screen.getByText('Çek')).toBeTruthy();
     expect(screen.queryByText('Tamir')).toBeNull();
     expect(screen.queryByText(/Seçilen dönemde satış kaydı yok/)).toBeNull();
 

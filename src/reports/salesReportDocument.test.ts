@@ -180,6 +180,35 @@ describe('the document', () => {
     expect(html).not.toContain('Tamir');
   });
 
+  it('prints every other way the period was paid, so that the payment rows add up to the turnover', async () => {
+    serve(0);
+    const html = await buildSalesReportHtml(
+      'Satış Raporu',
+      {
+        ...SUMMARY,
+        totalRevenue: 2130.5,
+        repairTotal: 350,
+        depositAppliedTotal: 100,
+        otherPayments: [{ method: 'Çek <1>', total: 180.5 }],
+      },
+      'x',
+    );
+    const rows = html.slice(html.indexOf('Ödeme türü'), html.indexOf('İptal ve iade'));
+    expect(
+      [...rows.matchAll(/<tr><td>([^<]+)<\/td><td>([^<]+)<\/td><\/tr>/g)].map((m) => m.slice(1)),
+    ).toEqual([
+      ['Nakit', '₺1.000,00'],
+      ['Kredi kartı', '₺500,00'],
+      ['Havale', '₺0,00'],
+      ['Açık hesap', '₺0,00'],
+      ['Taksit', '₺0,00'],
+      ['Tamir', '₺350,00'],
+      ['Kapora', '₺100,00'],
+      ['Çek &lt;1&gt;', '₺180,50'],
+    ]);
+    expect(rows).toContain('<tr class="total"><td>Toplam ciro</td><td>₺2.130,50</td></tr>');
+  });
+
   it('carries the bundled logo inside the file', async () => {
     serve(0);
     vi.stubGlobal(

@@ -3,6 +3,7 @@
 // sales with the customers' names masked. Saved and printed, or mailed.
 import { escapeHtml } from '../api/htmlText';
 import { formatCurrency } from '../api/moneyText';
+import { paymentSplit } from '../api/paymentSplit';
 import { emailSalesReport, fetchSales, type Sale, type SalesSummary } from '../api/sales';
 import { PUBLIC_SITE_ORIGIN } from '../core/appPaths';
 import { formatDateTime } from '../core/istanbulTime';
@@ -140,6 +141,18 @@ function bundledLogo(): Promise<string | null> {
   return logoData;
 }
 
+const PAYMENT_ROWS = [
+  ['cashTotal', 'Nakit'],
+  ['cardTotal', 'Kredi kartı'],
+  ['havaleTotal', 'Havale'],
+  ['openAccountTotal', 'Açık hesap'],
+  ['installmentTotal', 'Taksit'],
+  ['repairTotal', 'Tamir'],
+  ['kaskoTotal', 'Kasko'],
+  ['depositAppliedTotal', 'Kapora'],
+] as const;
+const ALWAYS_PRINTED = 5;
+
 export async function buildSalesReportHtml(
   title: string,
   summary: SalesSummary,
@@ -155,13 +168,10 @@ export async function buildSalesReportHtml(
   if (num(summary.grossProfit) !== 0) tiles.push(stat('Brüt kâr', formatCurrency(summary.grossProfit)));
   if (num(summary.repairTotal) > 0) tiles.push(stat('Tamir', formatCurrency(summary.repairTotal)));
   if (num(summary.kaskoTotal) > 0) tiles.push(stat('Kasko', formatCurrency(summary.kaskoTotal)));
-  const payments: [string, unknown][] = [
-    ['Nakit', summary.cashTotal],
-    ['Kredi kartı', summary.cardTotal],
-    ['Havale', summary.havaleTotal],
-    ['Açık hesap', summary.openAccountTotal],
-    ['Taksit', summary.installmentTotal],
-  ];
+  // The five rows always; the other ways of paying when the period holds them, so the rows add up to the turnover.
+  const payments = paymentSplit(summary, PAYMENT_ROWS).filter(
+    (row, i) => i < ALWAYS_PRINTED || row.value > 0,
+  );
   const logoTag = logo ? `<img src="${escapeHtml(logo)}" alt="Glarvent" />` : '<strong>Glarvent</strong>';
   return `<!doctype html>
 <html lang="tr">
@@ -180,7 +190,7 @@ export async function buildSalesReportHtml(
 <div class="grid-2">${tiles.join('')}</div>
 <h2>Ödeme dağılımı</h2>
 <table><thead><tr><th>Ödeme türü</th><th>Tutar</th></tr></thead><tbody>${payments
-    .map(([label, value]) => `<tr><td>${label}</td><td>${money(value)}</td></tr>`)
+    .map(({ label, value }) => `<tr><td>${escapeHtml(label)}</td><td>${money(value)}</td></tr>`)
     .join(
       '',
     )}<tr class="total"><td>Toplam ciro</td><td>${money(summary.totalRevenue)}</td></tr></tbody></table>

@@ -12,8 +12,10 @@ const NOW = Date.parse('2026-12-28T09:00:00Z'); // 12:00 in Istanbul
 
 describe('the age of a deletion', () => {
   it.each([
-    ['2026-12-27 13:00', 'bugün'], // 23 hours
+    ['2026-12-28 08:15', 'bugün'],
+    ['2026-12-27 13:00', 'dün'], // 23 hours, but the day before in Istanbul
     ['2026-12-27 06:00', 'dün'], // 30 hours
+    ['2026-12-28 13:00', 'bugün'], // a clock a little ahead
     ['2026-11-29 12:00', '29 gün önce'],
     ['2026-11-28 12:00', '1 ay önce'],
     ['2026-10-30 12:00', '1 ay önce'],

@@ -1,6 +1,7 @@
 // The trash's rows: both kinds of deleted record as one list, filtered and
 // sorted on this computer.
 import { formatCurrency } from '../api/moneyText';
+import { calendarDaysAgoInTurkey } from '../core/istanbulTime';
 
 export interface TrashProduct {
   id: string;
@@ -65,13 +66,10 @@ export const NO_TRASH_FILTERS: TrashFilters = { kind: 'all', search: '', from: '
 
 export const lowerTr = (text: string) => text.toLocaleLowerCase('tr');
 
-const DAY_MS = 86_400_000;
-
-/** "bugün", "dün", "5 gün önce", "2 ay önce"; "" for a time that does not read. */
+/** "bugün", "dün", "5 gün önce", "2 ay önce" by the Istanbul calendar day; "" for a time that does not read. */
 export function agoLabel(deletedAt: string, now = Date.now()): string {
-  const moment = Date.parse(`${deletedAt.replace(' ', 'T')}:00+03:00`);
-  if (Number.isNaN(moment)) return '';
-  const days = Math.floor((now - moment) / DAY_MS);
+  const days = calendarDaysAgoInTurkey(deletedAt, new Date(now));
+  if (days === null) return '';
   if (days <= 0) return 'bugün';
   if (days === 1) return 'dün';
   if (days < 30) return `${days} gün önce`;

@@ -149,6 +149,11 @@ describe('rights', () => {
       { role: 'Cashier', permissions: ['tenant.stock', 'tenant.uts'] },
       [false, false, false, false, true],
     ],
+    [
+      'owner of a branch with ÜTS off',
+      { role: 'Owner', permissions: [], disabledModules: ['medula', 'UTS'] },
+      [true, true, true, true, false],
+    ],
   ])('%s', (_, user, [canManage, canMergeProducts, isOwnerOrAdmin, canViewCost, canUts]) => {
     expect(stockRights(user)).toEqual({ canManage, canMergeProducts, isOwnerOrAdmin, canViewCost, canUts });
   });

@@ -213,6 +213,7 @@ export const NO_RIGHTS: StockRights = {
 export function stockRights(user: {
   role?: string | null;
   permissions?: readonly string[] | null;
+  disabledModules?: readonly string[] | null;
 }): StockRights {
   const role = user.role ?? '';
   const permissions = [...(user.permissions ?? [])];
@@ -224,7 +225,8 @@ export function stockRights(user: {
     canMergeProducts: canManage || isOwnerOrAdmin,
     isOwnerOrAdmin,
     canViewCost: holds('tenant.stock.cost.view'),
-    canUts: holds('tenant.uts'),
+    // A branch with ÜTS switched off offers none of its panels.
+    canUts: holds('tenant.uts') && !(user.disabledModules ?? []).some((m) => m.toLowerCase() === 'uts'),
   };
 }
 

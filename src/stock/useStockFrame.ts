@@ -2,10 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { fetchBranches } from '../api/organisation';
 import { fetchSuppliers } from '../api/suppliers';
+import { hasTenantPermission } from '../core/access';
 import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { DATA_CHANGED_EVENT, on } from '../core/windowEvents';
 import { useReloadOnBranchChange } from '../core/TenantSession';
+import { getTenantUser } from '../core/session';
 import { errMessage } from '../core/failureMessage';
 import { useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
 import { useEscapeKey } from '../shell/kit/useEscapeKey';
@@ -103,26 +105,31 @@ export function useStockFrame() {
   const closeBrandMerge = useCallback(() => setDialogs((d) => ({ ...d, brandMerge: false })), []);
   const bulk = useBulkProductActions(list, closeBrandMerge);
 
-  // The loads of the opening, side by side; rights are read once.
+  // The loads of the opening, side by side; rights are read once. The supplier and branch lists are
+  // asked only by a user who may read them.
   useEffect(() => {
     void attempt(
       async () => setRights(stockRights(await fetchTenantMe())),
       (err) => setError(errMessage(err, 'Hesap bilgileri yüklenemedi.')),
     );
-    void attempt(
-      async () => {
-        const answer = (await fetchSuppliers(undefined, 1, 200)) as { items?: unknown[] } | null;
-        setSuppliers(Array.isArray(answer?.items) ? answer.items : []);
-      },
-      () => undefined,
-    );
-    void attempt(
-      async () => {
-        const branches = await fetchBranches();
-        setMultiBranch(Array.isArray(branches) && branches.length > 1);
-      },
-      () => setMultiBranch(false),
-    );
+    const user = getTenantUser();
+    const may = (key: string) => !!user && hasTenantPermission(key, user.permissions, user.role);
+    if (may('tenant.suppliers'))
+      void attempt(
+        async () => {
+          const answer = (await fetchSuppliers(undefined, 1, 200)) as { items?: unknown[] } | null;
+          setSuppliers(Array.isArray(answer?.items) ? answer.items : []);
+        },
+        () => undefined,
+      );
+    if (may('tenant.branches'))
+      void attempt(
+        async () => {
+          const branches = await fetchBranches();
+          setMultiBranch(Array.isArray(branches) && branches.length > 1);
+        },
+        () => setMultiBranch(false),
+      );
   }, []);
 
   // Data changed elsewhere: one silent reload 250 ms after the last event of a burst.

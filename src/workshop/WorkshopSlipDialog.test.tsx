@@ -30,7 +30,7 @@ const SAVED: WorkshopSlip = {
   depositStatus: 'none',
 };
 
-const sent = (mock = api.createWorkshopSlip, call = 0) => mock.mock.calls[call]!.at(-1) as WorkshopSlipInput;
+const sent = (mock = api.createWorkshopSlip, call = 0) => mock.mock.calls[call]!.at(-2) as WorkshopSlipInput;
 
 function open(props: Partial<WorkshopSlipDialogProps> = {}) {
   const onCreated = vi.fn();
@@ -141,7 +141,7 @@ describe('the slip editor opened from the checkout', () => {
 
     type('Alınan kapora tutarı', '1200');
     await press('Siparişi kaydet');
-    expect(alertText()).toBe('Kapora sipariş toplamını aşamaz. En fazla 1.000,00 ₺ daha alınabilir.');
+    expect(alertText()).toBe('Kapora sipariş toplamını aşamaz. En fazla ₺1.000,00 daha alınabilir.');
     expect(api.createWorkshopSlip).not.toHaveBeenCalled();
 
     api.createWorkshopSlip.mockRejectedValueOnce(new ApiError('Sunucuya şu an ulaşılamadı.', 0));
@@ -158,7 +158,7 @@ describe('the slip editor opened from the checkout', () => {
       { amount: 500, paymentMethod: 'Kredi Kartı', clientCollectionId: ids[0] },
     ]);
     expect(screen.getByLabelText('Alınan kapora tutarı')).toHaveValue('');
-    expect(screen.getByTestId('slip-deposit-state')).toHaveTextContent('500,00 ₺ · Kapora fişte');
+    expect(screen.getByTestId('slip-deposit-state')).toHaveTextContent('₺500,00 · Kapora fişte');
     expect(screen.getByRole('dialog', { name: 'Sipariş SIP-1A2B3C4D' })).toBeInTheDocument();
 
     api.updateWorkshopSlip.mockResolvedValueOnce({ ...SAVED, depositAmount: 600, depositStatus: 'held' });
@@ -258,9 +258,9 @@ describe('the sheet', () => {
     expect(within(sheet).getByText('Kayıtla oluşur')).toBeInTheDocument();
     expect(within(sheet).queryByRole('img')).toBeNull();
     expect(within(sheet).getByText('Cam × 3')).toBeInTheDocument();
-    expect(within(sheet).getByText('300,00 ₺')).toBeInTheDocument();
+    expect(within(sheet).getByText('₺300,00')).toBeInTheDocument();
     expect(within(sheet).getByText('Çerçeve')).toBeInTheDocument();
-    expect(within(sheet).getByText('Toplam 550,00 ₺')).toBeInTheDocument();
+    expect(within(sheet).getByText('Toplam ₺550,00')).toBeInTheDocument();
     expect(within(sheet).queryByText(/^Kapora/)).toBeNull();
     expect(within(sheet).getByText('—')).toBeInTheDocument();
 
@@ -276,6 +276,6 @@ describe('the sheet', () => {
     const sheet = screen.getByLabelText('Sipariş fişi');
     expect(within(sheet).getByText('Optik')).toBeInTheDocument();
     expect(within(sheet).getAllByText('—')).toHaveLength(2);
-    expect(within(sheet).getByText('Toplam 0,00 ₺')).toBeInTheDocument();
+    expect(within(sheet).getByText('Toplam ₺0,00')).toBeInTheDocument();
   });
 });

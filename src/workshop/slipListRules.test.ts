@@ -142,7 +142,7 @@ describe('the figures and texts of the page', () => {
       ['12', undefined],
       ['3', 'Aranacak müşteriler'],
       ['2', undefined],
-      ['7.450,00 ₺', '8 siparişte'],
+      ['₺7.450,00', '8 siparişte'],
       ['30', undefined],
     ]);
   });

@@ -3,7 +3,7 @@
 // cards and history. Days are the computer's local calendar, as the desk reads them.
 import type { WorkshopSlip, WorkshopSlipSummary } from '../api/workshopSlip';
 import type { WorkshopSlipFilters } from '../api/workshopSlips';
-import { formatTry } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { JOB_STATUS_OPTIONS } from '../api/workshopSlipValues';
 
 export { initialsOf } from './slipRules';
@@ -220,7 +220,7 @@ export const SUMMARY_CARDS: readonly SummaryCardRule[] = [
   {
     key: 'held',
     label: 'Bekleyen kapora',
-    value: (s) => formatTry(s.heldTotal),
+    value: (s) => formatCurrency(s.heldTotal),
     hint: (s) => (s ? `${s.heldCount} siparişte` : undefined),
     sets: { tab: 'open', deposit: 'held' },
     active: (f) => f.deposit === 'held',

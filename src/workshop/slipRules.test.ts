@@ -89,12 +89,12 @@ describe('the save rules', () => {
     [
       'a deposit one kuruş over',
       { held: 40, pending: 60.01 },
-      'Kapora sipariş toplamını aşamaz. En fazla 60,00 ₺ daha alınabilir.',
+      'Kapora sipariş toplamını aşamaz. En fazla ₺60,00 daha alınabilir.',
     ],
     [
       'a deposit when the held one already covers the total',
       { held: 100, pending: 0.01 },
-      'Kapora sipariş toplamını aşamaz. En fazla 0,00 ₺ daha alınabilir.',
+      'Kapora sipariş toplamını aşamaz. En fazla ₺0,00 daha alınabilir.',
     ],
     [
       'a deposit on a delivered job',
@@ -104,7 +104,7 @@ describe('the save rules', () => {
     [
       'a total under the held deposit',
       { held: 100, total: 99.99 },
-      'Sipariş toplamı alınan kaporanın (100,00 ₺) altına inemez.',
+      'Sipariş toplamı alınan kaporanın (₺100,00) altına inemez.',
     ],
     ['a deposit equal to what is left', { held: 40, pending: 60 }, null],
     ['a total equal to the held deposit', { held: 100, total: 100 }, null],

@@ -1,7 +1,7 @@
 // The slip editor's rules: the lines it sends, the amounts it shows, the
 // checks that guard the deposit before anything is sent, and the ready-time
 // choices. Pure functions of the form, so that the sheet and the save agree.
-import { formatTry } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import type { WorkshopSlip, WorkshopSlipInput, WorkshopSlipLine } from '../api/workshopSlip';
 import { heldDeposit, roundKurus } from '../api/workshopSlipValues';
 
@@ -134,11 +134,11 @@ export function slipSaveRefusal(check: {
   if (pending > 0 && total <= 0) return 'Kapora için önce kalemlere tutar girin.';
   if (pending > 0 && roundKurus(held + pending) > total) {
     const allowance = Math.max(0, roundKurus(total - held));
-    return `Kapora sipariş toplamını aşamaz. En fazla ${formatTry(allowance)} daha alınabilir.`;
+    return `Kapora sipariş toplamını aşamaz. En fazla ${formatCurrency(allowance)} daha alınabilir.`;
   }
   if (pending > 0 && jobStatus === 'teslim_edildi') return 'Kaporalı sipariş kasadan satışla teslim edilir.';
   if (held > 0 && total + 0.009 < held)
-    return `Sipariş toplamı alınan kaporanın (${formatTry(held)}) altına inemez.`;
+    return `Sipariş toplamı alınan kaporanın (${formatCurrency(held)}) altına inemez.`;
   return null;
 }
 

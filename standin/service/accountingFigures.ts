@@ -4,6 +4,7 @@ import { salesSummary, type SalesSummary } from './salesFigures.ts';
 
 // A period's books in one branch (or every branch with `branchId` null): the
 // sales figures, the customer collections, the expenses and the net cash.
+// The expense total and the net cash count what of the expenses was paid.
 // The accounting page and the branch report reckon them here.
 
 export interface CollectionRow {
@@ -42,17 +43,20 @@ interface PlanRow {
   paid?: unknown;
 }
 
-/** What of an expense is paid: all of a paid one, nothing of a planned one, the paid rows of a partial one. */
-export function paidKurus(status: string, amountKurus: number, planJson: string): number {
-  if (status === 'Planned') return 0;
-  if (status !== 'Partial') return amountKurus;
-  let plan: PlanRow[];
+/**
+ * What of an expense is paid: with a payment plan, its instalments ticked paid
+ * and nothing more, whatever the expense's status says; without one, all of it
+ * unless it is only planned.
+ */
+export function paidKurus(status: string, amountKurus: number, planJson: string, hasPlan: boolean): number {
+  let plan: PlanRow[] = [];
   try {
-    const parsed: unknown = JSON.parse(planJson);
-    plan = Array.isArray(parsed) ? (parsed as PlanRow[]) : [];
+    const parsed: unknown = hasPlan ? JSON.parse(planJson) : [];
+    if (Array.isArray(parsed)) plan = parsed as PlanRow[];
   } catch {
     plan = [];
   }
+  if (plan.length === 0) return status === 'Planned' || status === 'Partial' ? 0 : amountKurus;
   return plan
     .filter((row) => row.paid === true)
     .reduce((sum, row) => sum + Math.round((Number(row.amount) || 0) * 100), 0);
@@ -87,18 +91,19 @@ export function accountingOverview(
   const expenses = db
     .prepare(
       `SELECT id, title, category, status, payment_method AS paymentMethod, expense_date AS date,
-         amount_kurus AS kurus, payment_plan AS plan
+         amount_kurus AS kurus, payment_plan AS plan, has_payment_plan AS hasPlan
        FROM expenses WHERE tenant_id = @tenant AND (@branch IS NULL OR branch_id = @branch)
          AND expense_date >= @from AND expense_date <= @to
        ORDER BY expense_date DESC, created_at DESC`,
     )
-    .all(scope) as (Omit<ExpenseRow, 'amount'> & { kurus: number; plan: string })[];
+    .all(scope) as (Omit<ExpenseRow, 'amount'> & { kurus: number; plan: string; hasPlan: number })[];
   const sales = salesSummary(db, tenantId, branchId, from, to);
   // A collection is money that came in: its movement lowers what the customer owes.
   const cashCollectedKurus = collections
     .filter((row) => isCash(row.paymentMethod))
     .reduce((sum, row) => sum - row.kurus, 0);
-  const paidOut = expenses.reduce((sum, e) => sum + paidKurus(e.status, e.kurus, e.plan), 0);
+  // Only what was paid is spent: the instalments of a plan count once they are ticked paid.
+  const paidOut = expenses.reduce((sum, e) => sum + paidKurus(e.status, e.kurus, e.plan, e.hasPlan === 1), 0);
   return {
     sales,
     collectionCashTotal: toLira(cashCollectedKurus),
@@ -108,8 +113,11 @@ export function accountingOverview(
       isHistorical: isHistorical === 1,
       amount: toLira(-kurus),
     })),
-    expenses: expenses.map(({ kurus, plan: _plan, ...row }) => ({ ...row, amount: toLira(kurus) })),
-    expenseTotal: toLira(expenses.reduce((sum, e) => sum + e.kurus, 0)),
+    expenses: expenses.map(({ kurus, plan: _plan, hasPlan: _hasPlan, ...row }) => ({
+      ...row,
+      amount: toLira(kurus),
+    })),
+    expenseTotal: toLira(paidOut),
     netCash: toLira(Math.round(sales.cashTotal * 100) + cashCollectedKurus - paidOut),
   };
 }

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import type { AppEnv, Service } from './context.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
+import { IDEMPOTENCY_HEADER } from './idempotency.ts';
 import { ROUTES } from './routes/index.ts';
 import { STORE_LOGO_KIND, STORE_LOGO_PATH } from './routes/ecommerce.ts';
 import { ARTICLE_IMAGE_KIND, ARTICLE_IMAGE_PATH } from './routes/shopArticles.ts';
@@ -54,7 +55,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
     cors({
       origin: (origin) =>
         LOOPBACK_ORIGIN.test(origin) || settings.extraOrigins.includes(origin) ? origin : null,
-      allowHeaders: ['Content-Type', 'Authorization'],
+      allowHeaders: ['Content-Type', 'Authorization', IDEMPOTENCY_HEADER],
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

@@ -55,3 +55,43 @@ describe('the customer import', () => {
     });
   });
 });
+
+describe('a text past its limit', () => {
+  it.each([
+    [
+      'POST',
+      '/roles',
+      { name: 'R'.repeat(81), permissions: ['tenant.dashboard'] },
+      'Rol adı en fazla 80 karakter olabilir.',
+    ],
+    [
+      'POST',
+      '/staff-requests',
+      { requestType: 'product_name', title: 'Ürün adı yanlış', message: 'm'.repeat(4001) },
+      'Açıklama en fazla 4000 karakter olabilir.',
+    ],
+    [
+      'POST',
+      '/staff-requests',
+      { requestType: 'other', title: 't'.repeat(201) },
+      'Başlık en fazla 200 karakter olabilir.',
+    ],
+    ['POST', '/staff', { fullName: 'A'.repeat(121) }, 'Ad soyad en fazla 120 karakter olabilir.'],
+    ['POST', '/expenses', { title: 'g'.repeat(201) }, 'Açıklama en fazla 200 karakter olabilir.'],
+    [
+      'POST',
+      '/corporate-agreements',
+      { institutionName: 'K'.repeat(201) },
+      'Kurum adı en fazla 200 karakter olabilir.',
+    ],
+    [
+      'PATCH',
+      '/ecommerce/admin/store-settings',
+      { storeOpeningHours: 's'.repeat(201) },
+      'Çalışma saati en fazla 200 karakter olabilir.',
+    ],
+  ])('%s %s is refused with what is wrong', async (method, path, body, message) => {
+    const call = standinCaller().as(owner);
+    expect(await call(method, path, body)).toEqual({ status: 400, body: { message } });
+  });
+});

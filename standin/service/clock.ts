@@ -13,6 +13,12 @@ export function istanbulStamp(ms: number): string {
   return `${new Date(ms + OFFSET_MS).toISOString().slice(0, 23)}+03:00`;
 }
 
+/** The Istanbul weekday (1 Monday … 7 Sunday) and the time of day as "HH:MM" of a moment. */
+export function istanbulWeekTime(ms: number): { weekday: number; time: string } {
+  const shifted = new Date(ms + OFFSET_MS);
+  return { weekday: shifted.getUTCDay() || 7, time: shifted.toISOString().slice(11, 16) };
+}
+
 /** An Istanbul day and a time of that day ("HH:MM") as a stamp. */
 export function stampAt(day: string, time: string): string {
   return `${day}T${time}:00.000+03:00`;
@@ -32,9 +38,9 @@ export function addMonths(day: string, months: number): string {
   return first.toISOString().slice(0, 10);
 }
 
-/** True for a real calendar day written YYYY-MM-DD. */
+/** True for a real calendar day written YYYY-MM-DD, of the years 1900 to 2100 a shop's records can name. */
 export function isCalendarDay(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  if (!/^(19\d\d|20\d\d|2100)-\d{2}-\d{2}$/.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }

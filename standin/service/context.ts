@@ -18,7 +18,8 @@ export interface Service {
 }
 
 export interface AppEnv {
-  Variables: { claims: AccessClaims };
+  /** `keepAnswer`: a failure answered after part of the write was booked (see `idempotency.ts`). */
+  Variables: { claims: AccessClaims; keepAnswer?: boolean };
 }
 
 /** Requires a valid, unexpired bearer access token of an account that still exists; its claims go
@@ -51,10 +52,35 @@ export function requirePermission(service: Service, permission: string): Middlew
   };
 }
 
+/**
+ * Refuses with 403 a session whose branch (or shop) has the module switched off;
+ * put after requireAuth, before anything reads the body.
+ */
+export function requireModule(service: Service, id: string, label: string): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const { sub, bid } = c.get('claims');
+    const off = userRecord(service.db, sub, bid, OWNER_PERMISSIONS)?.disabledModules;
+    if (Array.isArray(off) && off.some((m) => String(m).toLowerCase() === id))
+      throw forbidden(`${label} bu şubede kapalı.`);
+    await next();
+  };
+}
+
 /** True for the roles Owner and Admin, which may always manage the shop's suppliers, expenses and books. */
 export function isManager(service: Service, claims: AccessClaims): boolean {
   const role = findUserById(service.db, claims.sub)?.role;
   return role === 'Owner' || role === 'Admin';
+}
+
+/** Refuses with 403 anyone but the owner or an administrator; put before anything reads the body. */
+export function requireManager(
+  service: Service,
+  message = 'Bu işlemi yalnız mağaza sahibi veya yönetici yapabilir.',
+): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    if (!isManager(service, c.get('claims'))) throw forbidden(message);
+    await next();
+  };
 }
 
 /** The permission, or the role Owner or Admin; refuses with 403 otherwise. */

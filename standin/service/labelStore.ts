@@ -14,8 +14,9 @@ export function ensureLabelTemplateTable(db: Db): void {
 
 // The label reprint queue: products whose price changed (a PATCH of the card
 // with another price queues it once) or that were queued by hand, in the
-// order they were queued. A row keeps the card as it stood when queued; the
-// card's current values are answered while it exists.
+// order they were queued, answered with the card's current values. A card
+// deleted since leaves the queue: no label is printed for a card the shop no
+// longer has.
 
 /** The card's price in kuruş, or null when the shop has no such card. */
 export function cardPrice(db: Db, tenantId: string, productId: string): number | null {

@@ -1421,4 +1421,34 @@ CREATE TABLE tenant_webhooks (
 );
 ALTER TABLE sales ADD COLUMN glasses_care INTEGER NOT NULL DEFAULT 0;
 `,
+  // 54: answers of writes sent under an Idempotency-Key, replayed when the key comes again.
+  `CREATE TABLE idempotent_answers (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  user_id TEXT NOT NULL,
+  idem_key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  content_type TEXT,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, user_id, idem_key)
+);
+`,
+  // 55: the shop's opening hours, one row per day it opens (1 Monday … 7 Sunday), on
+  // Istanbul's clock; a day without a row is a closed day.
+  `CREATE TABLE shop_hours (
+  tenant_id TEXT NOT NULL REFERENCES tenants(id),
+  weekday INTEGER NOT NULL CHECK (weekday BETWEEN 1 AND 7),
+  opens TEXT NOT NULL,
+  closes TEXT NOT NULL,
+  PRIMARY KEY (tenant_id, weekday)
+);
+`,
+  // 56: every amount is whole kuruş: the prices and costs kept with a tenth of
+  // a kuruş are taken to the kuruş a sale of them already booked.
+  `UPDATE products SET price_kurus = whole_kurus(price_kurus) WHERE price_kurus != ROUND(price_kurus);
+UPDATE products SET cost_price_kurus = whole_kurus(cost_price_kurus) WHERE cost_price_kurus != ROUND(cost_price_kurus);
+UPDATE label_print_queue SET price_kurus = whole_kurus(price_kurus) WHERE price_kurus != ROUND(price_kurus);
+UPDATE purchases SET unit_cost_kurus = whole_kurus(unit_cost_kurus) WHERE unit_cost_kurus != ROUND(unit_cost_kurus);
+`,
 ];

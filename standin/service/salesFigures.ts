@@ -21,6 +21,8 @@ export interface SalesSummary {
   repairTotal: number;
   kaskoTotal: number;
   depositAppliedTotal: number;
+  /** What was paid at the sale by a method none of the totals above names, by that method as booked. */
+  otherPayments: { method: string; total: number }[];
   cancelledCount: number;
   cancelledTotal: number;
   refundedCount: number;
@@ -28,12 +30,13 @@ export interface SalesSummary {
 }
 
 /** Where a payment made at the sale counts, by the fragments of its method text. */
-type Part = 'cash' | 'card' | 'havale' | 'repair' | 'deposit' | null;
+type Part = 'cash' | 'card' | 'havale' | 'repair' | 'kasko' | 'deposit' | null;
 
 export function paymentPart(method: string | null): Part {
   const text = (method ?? '').toLocaleLowerCase('tr-TR');
   if (text.includes('kapora')) return 'deposit';
   if (text.includes('tamir')) return 'repair';
+  if (text.includes('kasko')) return 'kasko';
   if (text.includes('nakit')) return 'cash';
   if (text.includes('kart') || text.includes('kredi')) return 'card';
   if (text.includes('havale') || text.includes('eft')) return 'havale';
@@ -46,7 +49,10 @@ export function paymentPart(method: string | null): Part {
  * null. A completed sale's total is split by how it was paid: what was paid
  * at the sale by method, the rest on open account, or as installments when
  * the sale has a plan. A payment whose method names none of the parts counts
- * only in the revenue. Removed sales count nowhere.
+ * under that method: every kuruş of the revenue lies in exactly one figure.
+ * Kasko and repair are ways of paying (the insurer's and the service desk's
+ * methods); a kasko fee charged with a sale is part of what the sale's own
+ * payments cover. Removed sales count nowhere.
  */
 export function salesSummary(
   db: Db,
@@ -62,13 +68,11 @@ export function salesSummary(
     branchId === null ? { tenant: tenantId, from, to } : { tenant: tenantId, branch: branchId, from, to };
   const byStatus = db
     .prepare(
-      `SELECT s.status, COUNT(*) AS n, COALESCE(SUM(s.total_kurus), 0) AS total,
-         COALESCE(SUM(s.kasko_kurus), 0) AS kasko
+      `SELECT s.status, COUNT(*) AS n, COALESCE(SUM(s.total_kurus), 0) AS total
        FROM sales s WHERE ${scope} GROUP BY s.status`,
     )
-    .all(params) as { status: string; n: number; total: number; kasko: number }[];
-  const status = (name: string) =>
-    byStatus.find((row) => row.status === name) ?? { n: 0, total: 0, kasko: 0 };
+    .all(params) as { status: string; n: number; total: number }[];
+  const status = (name: string) => byStatus.find((row) => row.status === name) ?? { n: 0, total: 0 };
   const completed = status('completed');
 
   const paid = db
@@ -76,13 +80,18 @@ export function salesSummary(
       `SELECT m.payment_method AS method, -SUM(m.amount_kurus) AS kurus
        FROM account_movements m JOIN sales s ON s.id = m.sale_id
        WHERE ${scope} AND s.status = 'completed' AND m.kind = 'payment'
-       GROUP BY m.payment_method`,
+       GROUP BY m.payment_method ORDER BY m.payment_method`,
     )
     .all(params) as { method: string | null; kurus: number }[];
-  const parts = { cash: 0, card: 0, havale: 0, repair: 0, deposit: 0 };
+  const parts = { cash: 0, card: 0, havale: 0, repair: 0, kasko: 0, deposit: 0 };
+  const others = new Map<string, number>();
   for (const row of paid) {
     const part = paymentPart(row.method);
     if (part) parts[part] += row.kurus;
+    else if (row.kurus !== 0) {
+      const method = row.method?.trim() || 'Belirtilmemiş';
+      others.set(method, (others.get(method) ?? 0) + row.kurus);
+    }
   }
 
   // What was left to pay after the counter, per sale: a plan makes it installments.
@@ -98,7 +107,7 @@ export function salesSummary(
 
   const cost = db
     .prepare(
-      `SELECT COALESCE(SUM(l.quantity * COALESCE(p.cost_price_kurus, 0)), 0) AS kurus
+      `SELECT CAST(ROUND(COALESCE(SUM(l.quantity * COALESCE(p.cost_price_kurus, 0)), 0)) AS INTEGER) AS kurus
        FROM sale_lines l JOIN sales s ON s.id = l.sale_id LEFT JOIN products p ON p.id = l.product_id
        WHERE ${scope} AND s.status = 'completed'`,
     )
@@ -117,8 +126,9 @@ export function salesSummary(
     openAccountTotal: toLira(restOf(0)),
     installmentTotal: toLira(restOf(1)),
     repairTotal: toLira(parts.repair),
-    kaskoTotal: toLira(completed.kasko),
+    kaskoTotal: toLira(parts.kasko),
     depositAppliedTotal: toLira(parts.deposit),
+    otherPayments: [...others].map(([method, kurus]) => ({ method, total: toLira(kurus) })),
     cancelledCount: status('cancelled').n,
     cancelledTotal: toLira(status('cancelled').total),
     refundedCount: status('refunded').n,

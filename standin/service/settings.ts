@@ -10,7 +10,7 @@ export interface ServiceSettings {
   demoPassword: string;
   /** Origins besides loopback ones that may call the service from a page. */
   extraOrigins: string[];
-  /** What the checkout's after-hours check answers: within hours, a warning, or sales blocked. */
+  /** The shops' after-hours policy outside their opening hours: a warning (the default), sales blocked, or no check. */
   afterHours?: 'off' | 'warn' | 'block';
   /** Off: the service keeps no label templates and answers their path with 404. */
   labelTemplates: boolean;
@@ -70,7 +70,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     accessTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_ACCESS_TTL, 15 * 60),
     refreshTtlSeconds: positiveNumber(env.GLARVENT_STANDIN_REFRESH_TTL, 30 * 24 * 3600),
     demoPassword: env.GLARVENT_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    afterHours: ({ warn: 'warn', block: 'block' } as const)[env.GLARVENT_STANDIN_AFTER_HOURS ?? ''] ?? 'off',
+    afterHours: ({ off: 'off', block: 'block' } as const)[env.GLARVENT_STANDIN_AFTER_HOURS ?? ''] ?? 'warn',
     extraOrigins: [
       ...DESKTOP_ORIGINS,
       ...(env.GLARVENT_STANDIN_ORIGINS ?? '')

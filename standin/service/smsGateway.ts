@@ -11,7 +11,7 @@ export const GATEWAY_UNREACHABLE = 'SMS operatörüne ulaşılamadı.';
 
 export async function postSms(
   settings: Pick<ServiceSettings, 'smsGatewayUrl' | 'smsGatewayTimeoutMs'>,
-  message: { to: string; text: string; purpose: string },
+  message: { to: string; text: string; purpose: 'service' | 'marketing' },
 ): Promise<GatewayOutcome> {
   try {
     const res = await fetch(`${settings.smsGatewayUrl}/messages`, {

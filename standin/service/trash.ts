@@ -4,8 +4,8 @@ import type { Db } from './db.ts';
 import type { AccessClaims } from './tokens.ts';
 
 // A deleted stock card goes inactive, so its sales and movements keep it, and
-// into the trash with who deleted it and when; the single and the bulk delete
-// both go this way.
+// into the trash with who deleted it and when, leaving the label queue; the
+// single and the bulk delete both go this way.
 
 export function trashProduct(
   service: { db: Db; now: () => number },
@@ -18,6 +18,9 @@ export function trashProduct(
       'UPDATE products SET is_active = 0, deleted_at = ?, deleted_by = ?, purged_at = NULL WHERE id = ?',
     )
     .run(istanbulStamp(service.now()), claims.sub, id);
+  service.db
+    .prepare('DELETE FROM label_print_queue WHERE tenant_id = ? AND product_id = ?')
+    .run(claims.tid, id);
   recordActivity(service, claims, {
     action: 'deleted',
     entityType: 'product',

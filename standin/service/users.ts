@@ -1,3 +1,4 @@
+import { branchClosedModules } from './branchModules.ts';
 import type { Db } from './db.ts';
 
 interface UserRow {
@@ -62,8 +63,11 @@ export function userRecord(
     | undefined;
   if (!tenant) return null;
   const branch = db
-    .prepare('SELECT id, name FROM branches WHERE id = ? AND tenant_id = ?')
-    .get(branchId ?? user.branch_id, tenant.id) as { id: string; name: string } | undefined;
+    .prepare('SELECT id, name, is_main, settings FROM branches WHERE id = ? AND tenant_id = ?')
+    .get(branchId ?? user.branch_id, tenant.id) as
+    { id: string; name: string; is_main: number; settings: string | null } | undefined;
+  // The session's branch closes what its isolation record leaves off; the main branch has all the shop has.
+  const closedHere = branch && branch.is_main !== 1 ? branchClosedModules(branch.settings) : [];
   const role = user.role_id
     ? (db.prepare('SELECT name, permissions FROM roles WHERE id = ?').get(user.role_id) as
         { name: string; permissions: string } | undefined)
@@ -84,7 +88,7 @@ export function userRecord(
     tenantOwnerName: tenant.owner_name,
     tenantType: tenant.tenant_type,
     wholesalerApprovalStatus: tenant.wholesaler_approval_status,
-    disabledModules: parseList(tenant.disabled_modules),
+    disabledModules: [...new Set([...parseList(tenant.disabled_modules), ...closedHere])],
     branchId: branch?.id ?? null,
     branchName: branch?.name ?? null,
     phoneVerified: user.phone_verified === 1,

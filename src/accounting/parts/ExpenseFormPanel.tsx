@@ -14,6 +14,7 @@ import {
   EXPENSE_STATUSES,
   expenseFormError,
   newItemId,
+  PLAN_COUNT_ERROR,
   planCount,
   type ExpenseFormValues,
   type ExpenseInput,
@@ -60,24 +61,29 @@ export function ExpenseFormPanel({
   const change = (fields: Partial<ExpenseFormValues>) => setValues((v) => ({ ...v, ...fields }));
   const firstDue = () => values.expenseDate || todayInTurkey();
 
+  const equalPlan = (amount: number, rows: number) =>
+    buildEqualPlan(amount, rows, firstDue(), values.status === 'Paid');
+
   const setPlan = (on: boolean) => {
     if (!on) return change({ hasPaymentPlan: false });
     const amount = parseAmount(values.amount);
-    change({
-      hasPaymentPlan: true,
-      paymentPlan:
-        values.paymentPlan.length > 0
-          ? values.paymentPlan
-          : buildEqualPlan(amount > 0 ? amount : 0, planCount(count), firstDue()),
-    });
+    if (values.paymentPlan.length > 0) return change({ hasPaymentPlan: true });
+    const rows = planCount(count);
+    if (rows === null) {
+      setError(PLAN_COUNT_ERROR);
+      return change({ hasPaymentPlan: true });
+    }
+    change({ hasPaymentPlan: true, paymentPlan: equalPlan(amount > 0 ? amount : 0, rows) });
   };
 
   const drawPlan = () => {
     const amount = parseAmount(values.amount);
     if (!(amount > 0)) return setError('Önce geçerli bir tutar girin.');
+    const rows = planCount(count);
+    if (rows === null) return setError(PLAN_COUNT_ERROR);
     setError(null);
     setTyped({});
-    change({ paymentPlan: buildEqualPlan(amount, planCount(count), firstDue()) });
+    change({ paymentPlan: equalPlan(amount, rows) });
   };
 
   const editRow = (no: number, fields: Partial<ExpenseFormValues['paymentPlan'][number]>) =>
@@ -285,7 +291,7 @@ export function ExpenseFormPanel({
                   inputMode="numeric"
                   className={`${inputClassName} w-24`}
                   value={count}
-                  onChange={(e) => setCount(e.target.value.replace(/\D/g, '').slice(0, 2))}
+                  onChange={(e) => setCount(e.target.value.slice(0, 4))}
                 />
               </Field>
               <Button type="button" size="sm" variant="outline" onClick={drawPlan}>

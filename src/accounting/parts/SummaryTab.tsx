@@ -7,7 +7,7 @@ import { EXTERNAL_PORTALS } from '../../api/vocabularies';
 import { SalesHistoryPanel } from '../../dashboard';
 import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../shell/kit/SummaryCards';
 import { expenseStatusDisplay } from '../expenseList';
-import { cashIn, sharePercent, signOf, tenderTotal } from '../summaryRows';
+import { cashIn, sharePercent, signOf, takingsRows } from '../summaryRows';
 import type { AccountingPageState, SummaryDetail } from '../useAccountingPage';
 
 /** One line of a share chart: the value, its per cent of the total, a filled track. */
@@ -114,7 +114,7 @@ const TITLES: Record<SummaryDetail, string> = {
 export function SummaryTab({ page }: { page: AccountingPageState }) {
   const { overview, loading, activeDetail, toggleDetail, range, canViewFinancial } = page;
   const sales = overview?.sales ?? null;
-  const tender = tenderTotal(sales);
+  const turnover = sales?.totalRevenue ?? 0;
   const collections = overview?.collections ?? [];
   const expenses = overview?.expenses ?? [];
   const collectedTotal = collections.reduce((sum, row) => sum + row.amount, 0);
@@ -238,15 +238,9 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
       </div>
       <section className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
         <h3 className="text-sm font-semibold text-slate-800">Tahsilat dağılımı</h3>
-        <ShareBar label="Nakit" value={sales?.cashTotal ?? 0} total={tender} tone="bg-emerald-500" />
-        <ShareBar label="Kart" value={sales?.cardTotal ?? 0} total={tender} tone="bg-sky-500" />
-        <ShareBar label="Havale" value={sales?.havaleTotal ?? 0} total={tender} tone="bg-indigo-500" />
-        <ShareBar
-          label="Açık hesap"
-          value={sales?.openAccountTotal ?? 0}
-          total={tender}
-          tone="bg-amber-500"
-        />
+        {takingsRows(sales).map((row) => (
+          <ShareBar key={row.label} label={row.label} value={row.value} total={turnover} tone={row.tone} />
+        ))}
       </section>
       <section className="space-y-2">
         <h3 className="text-sm font-semibold text-slate-800">Resmi portallar</h3>

@@ -7,8 +7,12 @@ const purchases = [
 
 it.each([
   [
-    { detail: 'Fatura F1 · Havale ·  Garanti ', notes: 'Not', supplierPurchaseId: 'p1' },
-    ['Fatura F1', 'Havale', 'Garanti'],
+    { detail: 'Fatura F1 · Havale ·  Garanti ', notes: ' Ay sonu ödemesi ', supplierPurchaseId: 'p1' },
+    ['Fatura F1', 'Havale', 'Garanti', 'Ay sonu ödemesi'],
+  ],
+  [
+    { detail: 'Nova lens ₺500 · Genel ödeme ₺20', notes: 'Genel ödeme ₺20', supplierPurchaseId: null },
+    ['Nova lens ₺500', 'Genel ödeme ₺20'],
   ],
   [{ detail: ' · · ', notes: null, supplierPurchaseId: null }, ['· ·']],
   [

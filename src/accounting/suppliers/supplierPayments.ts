@@ -10,12 +10,15 @@ export function paymentDisplayLines(
   >[],
 ): string[] {
   const detail = (payment.detail ?? '').trim();
+  const notes = (payment.notes ?? '').trim();
   if (detail) {
     const parts = detail
       .split(/\s*·\s*/)
       .map((part) => part.trim())
       .filter(Boolean);
-    return parts.length > 0 ? parts : [detail];
+    const lines = parts.length > 0 ? parts : [detail];
+    // A payment spread over open purchases keeps the note the user wrote with it.
+    return notes && !lines.includes(notes) ? [...lines, notes] : lines;
   }
   const lines: string[] = [];
   const purchase = payment.supplierPurchaseId
@@ -27,7 +30,6 @@ export function paymentDisplayLines(
       `${purchase.quantity} adet · Alım tutarı ${supplierMoney(purchase.totalAmount)} · Kalan borç ${supplierMoney(purchase.remainingAmount)}`,
     );
   }
-  const notes = (payment.notes ?? '').trim();
   if (notes) lines.push(notes);
   return lines.length > 0 ? lines : ['Genel ödeme / borç kapatma'];
 }

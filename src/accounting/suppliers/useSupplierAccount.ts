@@ -14,6 +14,7 @@ import { attempt } from '../../core/attempt';
 import { fetchTenantMe } from '../../core/auth';
 import { useToast } from '../../core/ToastProvider';
 import { askConfirm } from '../../shell/kit/askConfirm';
+import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 import { useZelmoDataRefresh } from '../../shell/kit/useZelmoDataRefresh';
 import { groupPurchases } from './purchaseGroups';
 import { supplierMoney } from './supplierMoney';
@@ -54,6 +55,7 @@ export function useSupplierAccount(supplierId: string) {
   const [brandError, setBrandError] = useState<string | null>(null);
   const [financeError, setFinanceError] = useState<string | null>(null);
   const [reversingId, setReversingId] = useState<string | null>(null);
+  const reversal = useWriteAttempt();
   // An answer for a supplier left since is dropped.
   const currentId = useRef(supplierId);
   currentId.current = supplierId;
@@ -126,7 +128,7 @@ export function useSupplierAccount(supplierId: string) {
     setFinanceError(null);
     await attempt(
       async () => {
-        await reverseSupplierPayment(supplierId, payment.id);
+        await reverseSupplierPayment(supplierId, payment.id, reversal);
         toast.showSuccess('Toptancı ödemesi iptal edildi.');
         void reloadProfile();
       },

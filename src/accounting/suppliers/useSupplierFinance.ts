@@ -5,6 +5,7 @@ import { attempt } from '../../core/attempt';
 import { todayInTurkey } from '../../core/istanbulTime';
 import type { ToastServices } from '../../core/ToastProvider';
 import { useSingleRun } from '../../shell/kit/useSingleRun';
+import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 import {
   debtBody,
   debtError,
@@ -41,6 +42,8 @@ export function useSupplierFinance({
   const [debt, setDebt] = useState<DebtFormValues>(() => emptyDebt(today));
   const [payment, setPayment] = useState<PaymentFormValues>(() => emptyPayment(today));
   const saving = useSingleRun();
+  const debtAttempt = useWriteAttempt();
+  const paymentAttempt = useWriteAttempt();
 
   const refuse = (text: string) => {
     setFinanceError(text);
@@ -55,7 +58,7 @@ export function useSupplierFinance({
       setFinanceError(null);
       await attempt(
         async () => {
-          await createSupplierDebt(supplierId, debtBody(debt));
+          await createSupplierDebt(supplierId, debtBody(debt), debtAttempt);
           toast.showSuccess('Borç kaydı eklendi.');
           setDebt((d) => ({ ...emptyDebt(d.date) }));
           void reloadProfile();
@@ -72,7 +75,7 @@ export function useSupplierFinance({
       setFinanceError(null);
       await attempt(
         async () => {
-          await createSupplierPayment(supplierId, paymentBody(payment));
+          await createSupplierPayment(supplierId, paymentBody(payment), paymentAttempt);
           toast.showSuccess('Ödeme kaydedildi.');
           setPayment((p) => ({ ...emptyPayment(p.date), method: p.method }));
           void reloadProfile();

@@ -4,20 +4,26 @@ import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
 import { listOf } from './operationsPanelRules';
 
-interface PrescriptionCompareRow {
-  id: string;
-  date: string;
-  rightSph?: string | number | null;
-  rightCyl?: string | number | null;
-  rightAxis?: string | number | null;
-  leftSph?: string | number | null;
-  leftCyl?: string | number | null;
-  leftAxis?: string | number | null;
-  lensType?: string | null;
-}
+type Power = string | number | null | undefined;
+type Eye = 'right' | 'left';
+type EyeFields = `${Eye}${'' | 'Near'}${'Sph' | 'Cyl' | 'Axis'}`;
 
-const powers = (...values: (string | number | null | undefined)[]) =>
-  values.map((value) => (value === null || value === undefined ? '' : String(value))).join(' / ');
+type PrescriptionCompareRow = { id: string; date: string; lensType?: string | null } & Partial<
+  Record<EyeFields, Power>
+>;
+
+const shown = (value: Power) => (value === null || value === undefined ? '' : String(value));
+
+/** An eye's distance powers; a reading prescription without them shows its near powers, marked so. */
+function eyePowers(row: PrescriptionCompareRow, eye: Eye): string {
+  const of = (near: '' | 'Near') =>
+    (['Sph', 'Cyl', 'Axis'] as const).map((power) => row[`${eye}${near}${power}`]);
+  const distance = of('');
+  const near = of('Near');
+  if (distance.some((v) => shown(v) !== '') || !near.some((v) => shown(v) !== ''))
+    return distance.map(shown).join(' / ');
+  return `Yakın: ${near.map(shown).join(' / ')}`;
+}
 
 /** The customer's latest prescriptions side by side, as the service sends them. */
 export function PrescriptionComparePanel({ customerId }: { customerId: string }) {
@@ -71,8 +77,8 @@ export function PrescriptionComparePanel({ customerId }: { customerId: string })
           {rows.map((row) => (
             <tr key={row.id} className="border-t border-slate-100 dark:border-white/10">
               <td className="px-2 py-1">{row.date}</td>
-              <td className="px-2 py-1 font-mono">{powers(row.rightSph, row.rightCyl, row.rightAxis)}</td>
-              <td className="px-2 py-1 font-mono">{powers(row.leftSph, row.leftCyl, row.leftAxis)}</td>
+              <td className="px-2 py-1 font-mono">{eyePowers(row, 'right')}</td>
+              <td className="px-2 py-1 font-mono">{eyePowers(row, 'left')}</td>
               <td className="px-2 py-1">{row.lensType ?? '—'}</td>
             </tr>
           ))}

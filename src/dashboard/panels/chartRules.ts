@@ -1,5 +1,6 @@
 // The payment ring's pure rules: which slices it has, where each lies, and
 // how much of each (and of its legend row) shows at animation progress p.
+import { paymentSplit, type SplitField } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
 import { sharePercents } from '../../shell/values/chartGeometry';
 
@@ -18,7 +19,7 @@ export interface DrawnSlice extends PaymentSlice {
 
 export type ChartSummary = Partial<SalesSummary> & { totalCost?: number | null };
 
-const SLICES: readonly (readonly [string, keyof SalesSummary, string])[] = [
+const SLICES: readonly (readonly [string, SplitField, string])[] = [
   ['Nakit', 'cashTotal', '#10b981'],
   ['Kart', 'cardTotal', '#2563eb'],
   ['Açık Hesap', 'openAccountTotal', '#f59e0b'],
@@ -26,15 +27,29 @@ const SLICES: readonly (readonly [string, keyof SalesSummary, string])[] = [
   ['Tamir', 'repairTotal', '#06b6d4'],
   ['Kasko', 'kaskoTotal', '#ec4899'],
   ['Havale', 'havaleTotal', '#0ea5e9'],
+  // A deposit taken earlier pays part of the sale: without it the ring would fall short of the turnover.
+  ['Kapora', 'depositAppliedTotal', '#f97316'],
 ];
+const COLOR = new Map(SLICES.map(([, field, color]) => [field, color]));
+/** A method the service counts under its own label. */
+const OTHER_COLORS = ['#64748b', '#94a3b8', '#475569'];
 
 const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** The slices in their fixed order; zero, negative and missing totals are left out. */
+/** The slices in their fixed order, then the other methods; zero, negative and missing totals are left out. */
 export function buildSlices(summary: ChartSummary): PaymentSlice[] {
-  return SLICES.map(([label, field, color]) => ({ label, value: amount(summary[field]), color })).filter(
-    (slice) => slice.value > 0,
+  const rows = paymentSplit(
+    summary,
+    SLICES.map(([label, field]) => [field, label] as const),
   );
+  let other = 0;
+  return rows
+    .filter((row) => row.value > 0)
+    .map((row) => ({
+      label: row.label,
+      value: row.value,
+      color: (row.field && COLOR.get(row.field)) || OTHER_COLORS[other++ % OTHER_COLORS.length]!,
+    }));
 }
 
 export interface RingLayout {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as customersApi from '../../api/customers';
 import * as operations from '../../api/operations';
@@ -133,6 +133,35 @@ describe('the prescription comparison', () => {
     ).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(customersApi.fetchPrescriptionCompare).toHaveBeenLastCalledWith('c3');
+  });
+
+  it('shows the near powers of a reading prescription, the distance ones where there are both', async () => {
+    vi.mocked(customersApi.fetchPrescriptionCompare).mockResolvedValue([
+      {
+        id: 'r1',
+        date: '2026-01-25',
+        rightSph: null,
+        rightNearSph: 1.5,
+        rightNearCyl: -0.25,
+        rightNearAxis: 180,
+      },
+      { id: 'r2', date: '2025-07-09', leftSph: -1, leftCyl: 0, leftAxis: 0, leftNearSph: 1 },
+    ] as never);
+    show(<PrescriptionComparePanel customerId="c1" />);
+    await flush();
+    const cells = screen
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) =>
+        within(row)
+          .getAllByRole('cell')
+          .slice(1, 3)
+          .map((cell) => cell.textContent),
+      );
+    expect(cells).toEqual([
+      ['Yakın: 1.5 / -0.25 / 180', ' /  / '],
+      [' /  / ', '-1 / 0 / 0'],
+    ]);
   });
 });
 

@@ -91,6 +91,27 @@ describe('payment ring', () => {
     ]);
   });
 
+  it('counts a deposit and a method of its own in slices of their own, so that the slices add up to the turnover', () => {
+    const ring = ringLayout({
+      totalRevenue: 100,
+      cashTotal: 40,
+      kaskoTotal: 20,
+      depositAppliedTotal: 15,
+      otherPayments: [
+        { method: 'Çek', total: 25 },
+        { method: 'Senet', total: 0 },
+      ],
+    });
+    expect(ring.slices.map((s) => [s.label, s.value, s.percent])).toEqual([
+      ['Nakit', 40, 40],
+      ['Kasko', 20, 20],
+      ['Kapora', 15, 15],
+      ['Çek', 25, 25],
+    ]);
+    expect(ring.shownTotal).toBe(100);
+    expect(ring.slices[3]!.color).toBe('#64748b');
+  });
+
   it('grows the slices one after another and fades the legend in behind them', () => {
     const ring = ringLayout({ cashTotal: 1, cardTotal: 1, openAccountTotal: 2 });
     expect(ring.slices.map((s) => [s.startAngle, s.endAngle, s.percent])).toEqual([

@@ -1,5 +1,5 @@
 import { Check, X } from 'lucide-react';
-import { formatTry } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { inputClassName } from '../../shell/kit/formStyles';
 import type { LabelTemplate } from '../labelTemplates';
 import {
@@ -212,7 +212,7 @@ function SourceList(props: ProductPanelProps) {
                       </span>
                       <span className="block truncate text-xs text-slate-500">{rowLine(product)}</span>
                     </span>
-                    <span className="text-sm text-slate-700">{formatTry(Number(product.price) || 0)}</span>
+                    <span className="text-sm text-slate-700">{formatCurrency(Number(product.price) || 0)}</span>
                   </button>
                 </li>
               );

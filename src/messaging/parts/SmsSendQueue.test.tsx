@@ -66,13 +66,13 @@ describe('the send list', () => {
     expect(screen.queryByText('Kopyalandı')).toBeNull();
   });
 
-  it('downloads every row, marked or not, dated on the UTC day', () => {
+  it('downloads every row, marked or not, dated on the Istanbul day', () => {
     // 01:30 in Istanbul is still the day before in UTC.
     vi.setSystemTime(new Date('2026-03-10T01:30:00+03:00'));
     fireEvent.click(next());
     fireEvent.click(screen.getByRole('button', { name: 'CSV indir' }));
     const [content, name, type] = vi.mocked(labels.downloadTextFile).mock.calls[0]!;
-    expect(name).toBe('sms-listesi-2026-03-09.csv');
+    expect(name).toBe('sms-listesi-2026-03-10.csv');
     expect(type).toBe('text/csv;charset=utf-8');
     expect(content.split('\r\n')).toEqual([
       '\uFEFFAd;Telefon;Mesaj',

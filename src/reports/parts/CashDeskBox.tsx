@@ -1,4 +1,5 @@
 import { formatCurrency } from '../../api/moneyText';
+import { paymentSplit } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
 import { HeldDepositsRow } from '../../customers';
 import { periodDates, type Detail } from '../reportRules';
@@ -12,9 +13,16 @@ const ROWS: [Detail, string, (s: SalesSummary) => number | undefined][] = [
   ['havale', 'Havale', (s) => s.havaleTotal],
 ];
 
+/** Ways of paying without a list of their own; shown when the period holds them, so the box adds up to the turnover. */
+const PLAIN_ROWS = [
+  ['repairTotal', 'Tamir'],
+  ['kaskoTotal', 'Kasko'],
+  ['depositAppliedTotal', 'Kapora (önceden tahsil)'],
+] as const;
+
 /** The cash desk's split: each row opens the sales paid that way, like its card. */
 export function CashDeskBox({ report, summary }: { report: SalesReport; summary: SalesSummary }) {
-  const deposit = summary.depositAppliedTotal ?? 0;
+  const plain = paymentSplit(summary, PLAIN_ROWS).filter((row) => row.value > 0);
   return (
     <section className="rounded-2xl border border-slate-200 bg-white p-4">
       <h2 className="font-semibold text-slate-900">Kasa dağılımı</h2>
@@ -37,12 +45,12 @@ export function CashDeskBox({ report, summary }: { report: SalesReport; summary:
             </button>
           </li>
         ))}
-        {deposit > 0 ? (
-          <li className="flex justify-between px-2 py-2 text-slate-700">
-            <span>Kapora (önceden tahsil)</span>
-            <span className="privacy-amount tabular-nums">{formatCurrency(deposit)}</span>
+        {plain.map((row) => (
+          <li key={row.label} className="flex justify-between px-2 py-2 text-slate-700">
+            <span>{row.label}</span>
+            <span className="privacy-amount tabular-nums">{formatCurrency(row.value)}</span>
           </li>
-        ) : null}
+        ))}
       </ul>
       <HeldDepositsRow className="mt-2 px-2" />
       <p className="mt-3 text-xs text-slate-500">

@@ -105,6 +105,21 @@ describe('AppLayout at mount', () => {
     expect(document.querySelector('[data-tour="page-body"]')).toContainElement(screen.getByTestId('where'));
   });
 
+  it('takes the access note along to the next screen, and asks no branch list of a user who may not read one', async () => {
+    sessionStorage.setItem(STORAGE_KEYS.accessDenied.key, '1');
+    mount('/app', { role: 'Cashier', permissions: ['tenant.dashboard', 'tenant.customers'] });
+    await settle();
+    expect(screen.getByText('Bu sayfaya erişim yetkiniz yok.')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('link', { name: 'Müşteriler ve cari' })[0]!);
+    await settle();
+    expect(where()).toBe('/app/customers');
+    expect(screen.queryByText('Bu sayfaya erişim yetkiniz yok.')).not.toBeInTheDocument();
+    await raise('zelmo-data');
+    await settle(250);
+    expect(api.fetchBranches).not.toHaveBeenCalled();
+    expect(screen.queryByRole('combobox', { name: 'Şube seç' })).not.toBeInTheDocument();
+  });
+
   it('shows what failed to load, ignores a refused branch list, and leaves the theme on the body with it', async () => {
     api.fetchTenantMe.mockRejectedValue(new TypeError('Failed to fetch'));
     api.fetchBranches.mockRejectedValue(new ApiError('Yetkiniz yok.', 403));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { updateAssistantTraining, fetchAssistantTraining } from '../../api/assistant';
 import { fetchBranches } from '../../api/organisation';
+import { hasTenantPermission } from '../../core/access';
 import { isApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { fetchTenantMe, logoutTenantSession } from '../../core/auth';
@@ -95,12 +96,18 @@ export function AppLayout() {
   const [offline, setOffline] = useState(() => !navigator.onLine);
   const [navPathname, setNavPathname] = useState(pathname);
   const tourChecked = useRef(false);
+  // Only a user who may list the branches gets the selector; no one else asks for the list.
+  const mayListBranches = !!user && hasTenantPermission('tenant.branches', user.permissions, user.role);
+  const listsBranches = useRef(mayListBranches);
+  listsBranches.current = mayListBranches;
 
-  // A new screen closes the drawer and ends full-screen content before it is drawn.
+  // A new screen closes the drawer, ends full-screen content and takes the access notice along before it
+  // is drawn: the notice belongs to the screen the user was sent to.
   if (pathname !== navPathname) {
     setNavPathname(pathname);
     setMobileOpen(false);
     setFullscreenContent(false);
+    setAccessDenied(false);
   }
 
   useEffect(() => {
@@ -127,14 +134,15 @@ export function AppLayout() {
     void fetchTenantMe().catch((error: unknown) =>
       setShellError(shellErrorOf(error, 'Hesap bilgileri yüklenemedi.')),
     );
-    void fetchBranches().then(
-      (answer) => setBranches(readBranches(answer)),
-      (error: unknown) => {
-        // A user who may not list branches simply gets no selector.
-        if (isApiError(error) && error.status === 403) return;
-        setShellError(shellErrorOf(error, 'Şubeler yüklenemedi.'));
-      },
-    );
+    if (listsBranches.current)
+      void fetchBranches().then(
+        (answer) => setBranches(readBranches(answer)),
+        (error: unknown) => {
+          // A user who may not list branches simply gets no selector.
+          if (isApiError(error) && error.status === 403) return;
+          setShellError(shellErrorOf(error, 'Şubeler yüklenemedi.'));
+        },
+      );
 
     applyUiFontScale(loadUiFontScale());
 
@@ -151,6 +159,7 @@ export function AppLayout() {
   }, [isOnline, clearOutage]);
 
   useZelmoDataRefresh(() => {
+    if (!listsBranches.current) return;
     void fetchBranches().then(
       (answer) => {
         clearOutage();

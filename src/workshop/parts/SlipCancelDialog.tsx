@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import { formatTry } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import type { WorkshopSlip } from '../../api/workshopSlip';
 import { heldDeposit } from '../../api/workshopSlipValues';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
@@ -34,7 +34,7 @@ export function SlipCancelDialog({ slip, reason, onReason, busy, onCancel, onClo
         <p className="mt-3 text-sm text-slate-700 dark:text-slate-300">
           {held > 0 ? (
             <>
-              Bu siparişte <b>{formatTry(held)}</b> kapora var. İade edilirse kasadan alındığı yöntemle çıkış
+              Bu siparişte <b>{formatCurrency(held)}</b> kapora var. İade edilirse kasadan alındığı yöntemle çıkış
               yazılır. Avansa aktarılırsa müşterinin bakiyesine alacak olarak geçer ve sonraki satışta
               kullanılır.
             </>

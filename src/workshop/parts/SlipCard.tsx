@@ -1,5 +1,5 @@
 import { CalendarClock } from 'lucide-react';
-import { formatTry } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import type { WorkshopSlip } from '../../api/workshopSlip';
 import { formatDateTime } from '../../core/istanbulTime';
 import { cardAmounts, initialsOf, jobLine, paidShare } from '../slipListRules';
@@ -40,7 +40,7 @@ export function SlipCard({
             {row.code} · {formatDateTime(row.createdAt ?? '')}
           </span>
         </span>
-        <span className="privacy-amount shrink-0 font-semibold">{formatTry(total)}</span>
+        <span className="privacy-amount shrink-0 font-semibold">{formatCurrency(total)}</span>
       </span>
       <span className="line-clamp-2 text-sm text-slate-700 dark:text-slate-300">{jobLine(row)}</span>
       <span className="flex flex-wrap items-center gap-1.5">
@@ -62,8 +62,8 @@ export function SlipCard({
             />
           </span>
           <span className="privacy-amount mt-1 flex justify-between text-xs text-slate-600">
-            <span>Kapora {formatTry(deposit)}</span>
-            <span>Kalan {formatTry(remaining)}</span>
+            <span>Kapora {formatCurrency(deposit)}</span>
+            <span>Kalan {formatCurrency(remaining)}</span>
           </span>
         </span>
       ) : (

@@ -1,4 +1,4 @@
-import { formatTry } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { depositStatusLabel, JOB_STATUS_OPTIONS } from '../../api/workshopSlipValues';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { MoneyInput } from '../../shell/kit/MoneyInput';
@@ -66,7 +66,7 @@ export function SlipDeliverySection({ editor }: { editor: SlipEditor }) {
           <span className="text-sm font-medium text-slate-700 dark:text-slate-300">Kapora</span>
           <span className="privacy-amount text-sm" data-testid="slip-deposit-state">
             {takenAmount > 0
-              ? `${formatTry(takenAmount)} · ${depositStatusLabel(current?.depositStatus)}`
+              ? `${formatCurrency(takenAmount)} · ${depositStatusLabel(current?.depositStatus)}`
               : 'Alınmadı'}
           </span>
         </div>
@@ -105,7 +105,7 @@ export function SlipDeliverySection({ editor }: { editor: SlipEditor }) {
         ).map(([label, value]) => (
           <div key={label} className="rounded-lg border border-slate-200 p-2 dark:border-slate-700">
             <dt className="text-xs text-slate-500">{label}</dt>
-            <dd className="privacy-amount font-semibold">{formatTry(value)}</dd>
+            <dd className="privacy-amount font-semibold">{formatCurrency(value)}</dd>
           </div>
         ))}
       </dl>

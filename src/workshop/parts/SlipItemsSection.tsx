@@ -1,4 +1,4 @@
-import { formatTry } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { JOBS, priceInputValue } from '../slipRules';
 import type { SlipEditor } from '../useSlipEditor';
@@ -13,7 +13,7 @@ export function SlipItemsSection({ editor }: { editor: SlipEditor }) {
     <section aria-label="Ne alacak" className="rounded-xl border border-slate-200 p-4 dark:border-slate-700">
       <div className="mb-3 flex items-center justify-between">
         <h3 className="text-sm font-semibold text-slate-800 dark:text-slate-100">Ne alacak</h3>
-        <span className="privacy-amount text-sm font-semibold">{formatTry(amounts.total)}</span>
+        <span className="privacy-amount text-sm font-semibold">{formatCurrency(amounts.total)}</span>
       </div>
       <div className="mb-3 flex flex-wrap gap-2" role="group" aria-label="İş türü">
         {jobs.map((job) => (

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { formatTry } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import type { SlipFormLine } from '../slipRules';
 import type { PaperSize, ShopCard, SlipImages } from '../slipPrint';
 import { RxTable } from './RxTable';
@@ -90,7 +90,7 @@ export function SlipSheet(props: SlipSheetProps) {
                     {line.quantity > 1 ? ` × ${line.quantity}` : ''}
                   </td>
                   <td className="py-0.5 text-right whitespace-nowrap">
-                    {line.quantity !== 0 ? formatTry(line.quantity * line.unitPrice) : ''}
+                    {line.quantity !== 0 ? formatCurrency(line.quantity * line.unitPrice) : ''}
                   </td>
                 </tr>
               ))
@@ -98,10 +98,10 @@ export function SlipSheet(props: SlipSheetProps) {
           </tbody>
         </table>
         <div className="mt-2 text-right">
-          <p className="font-semibold">Toplam {formatTry(props.total)}</p>
+          <p className="font-semibold">Toplam {formatCurrency(props.total)}</p>
           {props.deposit > 0 && (
             <p>
-              Kapora {formatTry(props.deposit)} · Teslimde kalan {formatTry(props.remaining)}
+              Kapora {formatCurrency(props.deposit)} · Teslimde kalan {formatCurrency(props.remaining)}
             </p>
           )}
         </div>

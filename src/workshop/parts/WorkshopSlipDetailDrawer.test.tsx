@@ -64,10 +64,10 @@ describe('the slip drawer', () => {
     show(SLIP);
     await flush();
     const tiles = screen.getAllByRole('definition').map((d) => d.textContent);
-    expect(tiles).toEqual(['250,00 ₺', '100,00 ₺', 'Kapora fişte', '150,00 ₺']);
+    expect(tiles).toEqual(['₺250,00', '₺100,00', 'Kapora fişte', '₺150,00']);
     expect(screen.getByText('Teslimde alınacak')).toBeInTheDocument();
     expect(screen.getByText('Cam × 2')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Satışı tamamla · 150,00 ₺' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Satışı tamamla · ₺150,00' })).toBeInTheDocument();
     const delivered = screen.getByRole('option', { name: /^Teslim edildi/ }) as HTMLOptionElement;
     expect([delivered.disabled, delivered.textContent]).toEqual([true, 'Teslim edildi (kaporalı: kasadan)']);
     expect(screen.getByLabelText('İş durumu')).toHaveValue('sipariste');
@@ -129,7 +129,7 @@ describe('the slip drawer', () => {
       within(line)
         .getAllByRole('listitem')
         .map((li) => li.textContent),
-    ).toEqual(['Son hâli31.01.2027 09:30', 'Kapora alındı 50,00 ₺31.01.2027 09:30']);
+    ).toEqual(['Son hâli31.01.2027 09:30', 'Kapora alındı ₺50,0031.01.2027 09:30']);
     expect(screen.getByRole('button', { name: /Geçmiş \(2\)/ })).toBeInTheDocument();
   });
 

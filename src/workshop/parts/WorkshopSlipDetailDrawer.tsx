@@ -1,7 +1,7 @@
 import { Ban, Check, Copy, History, Pencil, Phone, Printer, ShoppingCart, Trash2 } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { formatTry } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import type { WorkshopSlip, WorkshopSlipEvent } from '../../api/workshopSlip';
 import { fetchWorkshopSlipHistory, updateWorkshopSlip } from '../../api/workshopSlips';
 import { depositStatusLabel, heldDeposit, JOB_STATUS_OPTIONS } from '../../api/workshopSlipValues';
@@ -14,6 +14,7 @@ import { useEscapeKey } from '../../shell/kit/useEscapeKey';
 import { eventTone, formatEventTime, slipTotal } from '../slipListRules';
 import { RxTable } from './RxTable';
 import { SlipStatusBadges } from './SlipStatusBadges';
+import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 
 export interface WorkshopSlipDetailDrawerProps {
   slip: WorkshopSlip;
@@ -39,6 +40,7 @@ const COPIED_MS = 1500;
 export function WorkshopSlipDetailDrawer(props: WorkshopSlipDetailDrawerProps) {
   const { slip, onClose } = props;
   const [history, setHistory] = useState<HistoryState | null>(null);
+  const statusAttempt = useWriteAttempt();
   const [historyOpen, setHistoryOpen] = useState(false);
   const [savingStatus, setSavingStatus] = useState(false);
   const [statusError, setStatusError] = useState<string | null>(null);
@@ -85,15 +87,19 @@ export function WorkshopSlipDetailDrawer(props: WorkshopSlipDetailDrawerProps) {
     void attempt(
       async () =>
         props.onChanged(
-          await updateWorkshopSlip(slip.id, {
-            customerId: slip.customerId,
-            jobType: slip.jobType,
-            readyNote: slip.readyNote,
-            details: slip.details,
-            prescriptionNote: slip.prescriptionNote,
-            jobStatus: next,
-            lines: slip.lines,
-          }),
+          await updateWorkshopSlip(
+            slip.id,
+            {
+              customerId: slip.customerId,
+              jobType: slip.jobType,
+              readyNote: slip.readyNote,
+              details: slip.details,
+              prescriptionNote: slip.prescriptionNote,
+              jobStatus: next,
+              lines: slip.lines,
+            },
+            statusAttempt,
+          ),
         ),
       (err) => setStatusError(errMessage(err, 'İş durumu değiştirilemedi.')),
       () => setSavingStatus(false),
@@ -152,13 +158,13 @@ export function WorkshopSlipDetailDrawer(props: WorkshopSlipDetailDrawerProps) {
             <CloseButton onClick={onClose} className="size-9 rounded-full" />
           </div>
           <dl className="grid grid-cols-3 gap-2 text-center">
-            <Tile label="Toplam" value={formatTry(total)} />
+            <Tile label="Toplam" value={formatCurrency(total)} />
             <Tile
               label="Kapora"
-              value={formatTry(deposit)}
+              value={formatCurrency(deposit)}
               note={deposit > 0 ? depositStatusLabel(slip.depositStatus) : ''}
             />
-            <Tile label={open ? 'Teslimde alınacak' : 'Kalan'} value={formatTry(remaining)} />
+            <Tile label={open ? 'Teslimde alınacak' : 'Kalan'} value={formatCurrency(remaining)} />
           </dl>
         </header>
 
@@ -176,7 +182,7 @@ export function WorkshopSlipDetailDrawer(props: WorkshopSlipDetailDrawerProps) {
                       {line.quantity > 1 ? ` × ${line.quantity}` : ''}
                     </span>
                     <span className="privacy-amount whitespace-nowrap">
-                      {formatTry(line.quantity * line.unitPrice)}
+                      {formatCurrency(line.quantity * line.unitPrice)}
                     </span>
                   </li>
                 ))}
@@ -258,7 +264,7 @@ export function WorkshopSlipDetailDrawer(props: WorkshopSlipDetailDrawerProps) {
                           <span className="flex justify-between gap-2">
                             <span>
                               {event.title}
-                              {Number(event.amount) > 0 ? ` ${formatTry(Number(event.amount))}` : ''}
+                              {Number(event.amount) > 0 ? ` ${formatCurrency(Number(event.amount))}` : ''}
                             </span>
                             <span className="shrink-0 text-xs text-slate-500">
                               {formatEventTime(event.at)}
@@ -288,7 +294,7 @@ export function WorkshopSlipDetailDrawer(props: WorkshopSlipDetailDrawerProps) {
               onClick={props.onCompleteSale}
             >
               <ShoppingCart className="size-4" aria-hidden />
-              Satışı tamamla{remaining > 0 ? ` · ${formatTry(remaining)}` : ''}
+              Satışı tamamla{remaining > 0 ? ` · ${formatCurrency(remaining)}` : ''}
             </button>
           )}
           <div className="flex flex-wrap items-center gap-2">

@@ -46,6 +46,7 @@ describe('the assistant on the stand-in', () => {
       )
       .get(DEMO_USERS[0].id) as { n: number };
     expect(sales.answer).toContain(`${today.n} satış`);
+    expect(sales.answer).toMatch(/toplam ₺\d{1,3}(\.\d{3})*,\d{2}\.$/);
     expect(sales.links).toEqual([expect.objectContaining({ desktopPath: '/app/reports' })]);
     const conversation = sales.conversationId as string;
     expect((await ask('etiket nasıl basılır', conversation)).body).toMatchObject({
@@ -75,6 +76,26 @@ describe('the assistant on the stand-in', () => {
       status: 400,
       body: { message: 'Soru en fazla 2000 karakter olabilir.' },
     });
+  });
+
+  it('answers every question it suggests, each with its own guide', async () => {
+    const { call, owner } = await setup();
+    const tips = (await call('/tips', { token: owner })).body as unknown as { question: string }[];
+    const answers = new Map<string, string>();
+    for (const { question } of tips) {
+      const body = (await call('/ask', { body: { question, currentPath: '/app' }, token: owner })).body;
+      expect(body.recordedAsUnanswered, question).toBe(false);
+      answers.set(question, body.answer as string);
+    }
+    expect(new Set(answers.values()).size).toBe(tips.length);
+    for (const [question, words] of <[string, string][]>[
+      ['Müşteriye reçete nasıl girilir?', 'Reçete ekle'],
+      ['Stoğa ürün nasıl eklerim?', 'Hızlı stok ekle'],
+      ['Taksitli satış nasıl yapılır?', 'Taksitli satış'],
+      ['Toplu zam nasıl yapılır?', 'Toplu zam sihirbazı'],
+      ['Stok sayımı nasıl yapılır?', 'Sayım oturumu'],
+    ])
+      expect(answers.get(question), question).toContain(words);
   });
 
   it('takes ratings of the caller’s own answers only', async () => {

@@ -3,6 +3,8 @@ import { Hono } from 'hono';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
+import { moneyText, toKurus } from '../ledger.ts';
+import { salesSummary } from '../salesFigures.ts';
 import { badRequest, notFound } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { readJsonRecord } from '../validate.ts';
@@ -84,6 +86,51 @@ const TIPS = [
   ['destek', 'Destek ekibine nasıl ulaşırım?'],
 ].map(([slug, question]) => ({ slug, question }));
 
+/**
+ * How-to answers of the suggested questions, by words of the folded question. Each names the screen and
+ * the controls the user meets there; the first guide whose words the question holds answers it.
+ */
+const GUIDES: { words: RegExp; answer: string; links: NonNullable<Reply['links']> }[] = [
+  {
+    words: /recete/,
+    answer:
+      'Müşterinin sayfasını açın ve **Reçete ekle** düğmesine basın; uzak ve yakın değerleri, PD ve lens bilgilerini girip kaydedin.',
+    links: [
+      { key: 'customers', label: 'Müşteriler', desktopPath: '/app/customers', webPath: '/panel/musteriler' },
+    ],
+  },
+  {
+    words: /medula/,
+    answer:
+      '"Medula" ekranında SGK kullanıcı adınızı, şifrenizi ve ekrandaki doğrulama kodunu girip **Giriş** düğmesine basın; e-reçeteyi sorgulayıp satışa aktarabilirsiniz.',
+    links: [{ key: 'medula', label: 'Medula', desktopPath: '/app/medula' }],
+  },
+  {
+    words: /taksit/,
+    answer:
+      'Satış ekranında önce müşteriyi seçin, ödeme bölümünde **Taksitli satış** kutusunu işaretleyin; taksit sayısını ve peşinatı girip satışı tamamlayın.',
+    links: [{ key: 'pos', label: 'Satış ekranı', desktopPath: '/app/pos' }],
+  },
+  {
+    words: /\bzam\b|toplu fiyat/,
+    answer:
+      '"Stok" ekranının **Toplu zam sihirbazı** sekmesinde yüzde değişimi ve isterseniz markayı girin; **Önizle** ile etkilenen ürünleri görün, **Uygula** ile fiyatları değiştirin.',
+    links: [{ key: 'bulk-price', label: 'Toplu zam sihirbazı', desktopPath: '/app/stock?tab=bulk-price' }],
+  },
+  {
+    words: /sayim/,
+    answer:
+      '"Stok" ekranının **Sayım oturumu** sekmesinde **Yeni sayım başlat** ile başlayın, ürünleri okutun ve **Sayımı tamamla** ile bitirin; stok, sayım farkı kadar güncellenir.',
+    links: [{ key: 'cycle-count', label: 'Sayım oturumu', desktopPath: '/app/stock?tab=cycle-count' }],
+  },
+  {
+    words: /destek/,
+    answer:
+      'Bu pencerenin üstündeki **Destek** düğmesiyle talep formunu açın, konuyu ve mesajınızı yazıp gönderin; talepleriniz "Destek" ekranında görünür.',
+    links: [{ key: 'support', label: 'Destek', desktopPath: '/app/support' }],
+  },
+];
+
 /** Case and Turkish letters ignored, for matching the rule table. */
 const fold = (text: string) =>
   text
@@ -127,19 +174,16 @@ function reply(db: Db, claims: AccessClaims, question: string, now: number): Rep
       links: [{ key: 'labels', label: 'Etiket oluşturucu', desktopPath: '/app/stock?tab=labels' }],
     };
   if (text.includes('bugun') && text.includes('satis')) {
+    // The day's figures as the dashboard and the reports reckon them.
     const today = istanbulDay(now);
-    const row = db
-      .prepare(
-        `SELECT COUNT(*) AS n, COALESCE(SUM(total_kurus), 0) AS total FROM sales
-         WHERE tenant_id = ? AND branch_id IS ? AND status = 'completed' AND removed_at IS NULL
-           AND substr(sold_at, 1, 10) = ?`,
-      )
-      .get(claims.tid, claims.bid, today) as { n: number; total: number };
+    const day = salesSummary(db, claims.tid, claims.bid, today, today);
     return {
-      answer: `Bugün bu şubede **${row.n} satış** yapıldı; toplam ${(row.total / 100).toFixed(2)} ₺.`,
+      answer: `Bugün bu şubede **${day.saleCount} satış** yapıldı; toplam ${moneyText(toKurus(day.totalRevenue))}.`,
       links: [{ key: 'reports', label: 'Raporlar', desktopPath: '/app/reports', webPath: '/panel/raporlar' }],
     };
   }
+  const guide = GUIDES.find((g) => g.words.test(text));
+  if (guide) return { answer: guide.answer, links: guide.links };
   if (text.includes('etiket'))
     return {
       answer:
@@ -160,7 +204,7 @@ function reply(db: Db, claims: AccessClaims, question: string, now: number): Rep
         },
       ],
     };
-  if (text.includes('stok'))
+  if (text.includes('stok') || text.includes('stog'))
     return {
       answer: '"Stok" ekranında ürünleri listeleyebilir, **Hızlı stok ekle** ile yeni ürün girebilirsiniz.',
       links: [{ key: 'stock', label: 'Stok', desktopPath: '/panel/stok' }],

@@ -86,23 +86,38 @@ describe('stand-in checkout settings', () => {
     expect((await call('/pos-settings', null)).status).toBe(401);
   });
 
+  // Moments in UTC; Istanbul is three hours ahead, and the demo shop opens Monday to Saturday 09:00–20:00.
+  const WITHIN = { isAfterHours: false, blocked: false, policy: 'warn', message: null };
+  const WARNED = {
+    isAfterHours: true,
+    blocked: false,
+    policy: 'warn',
+    message: 'Çalışma saatleri dışındasınız.',
+  };
+  const BLOCKED = {
+    isAfterHours: true,
+    blocked: true,
+    policy: 'block',
+    message: 'Çalışma saatleri dışında satış kapalıdır.',
+  };
   it.each([
-    ['off', { isAfterHours: false, blocked: false, policy: 'warn', message: null }],
-    [
-      'warn',
-      { isAfterHours: true, blocked: false, policy: 'warn', message: 'Çalışma saatleri dışındasınız.' },
-    ],
-    [
-      'block',
-      {
-        isAfterHours: true,
-        blocked: true,
-        policy: 'block',
-        message: 'Çalışma saatleri dışında satış kapalıdır.',
-      },
-    ],
-  ] as const)('after-hours check set to %s', async (afterHours, expected) => {
-    const { call, cashier } = setup({ settings: { afterHours } });
+    ['Monday 09:00, the door just open', '2027-02-01T06:00:00Z', 'warn', WITHIN],
+    ['Monday 08:59', '2027-02-01T05:59:00Z', 'warn', WARNED],
+    ['Monday 19:59', '2027-02-01T16:59:00Z', 'warn', WITHIN],
+    ['Monday 20:00, closing time', '2027-02-01T17:00:00Z', 'warn', WARNED],
+    ['Saturday 23:30, already Sunday 02:30 in Istanbul', '2027-01-30T23:30:00Z', 'warn', WARNED],
+    ['Sunday noon, a closed day', '2027-01-31T09:00:00Z', 'block', BLOCKED],
+    ['Tuesday noon under a block', '2027-02-02T09:00:00Z', 'block', { ...WITHIN, policy: 'block' }],
+    ['Sunday noon with the check off', '2027-01-31T09:00:00Z', 'off', WITHIN],
+  ] as const)('after-hours check at %s', async (_moment, at, afterHours, expected) => {
+    const { call, cashier } = setup({ settings: { afterHours }, now: () => Date.parse(at) });
     expect(await (await call('/after-hours/check', cashier)).json()).toEqual(expected);
+  });
+
+  it('is never after hours for a shop that gave no opening hours', async () => {
+    const { call, cashier, db } = setup({ now: () => Date.parse('2027-01-31T21:00:00Z') });
+    expect(await (await call('/after-hours/check', cashier)).json()).toEqual(WARNED);
+    db.prepare('DELETE FROM shop_hours WHERE tenant_id = ?').run(DEMO_TENANT_ID);
+    expect(await (await call('/after-hours/check', cashier)).json()).toEqual(WITHIN);
   });
 });

@@ -8,6 +8,7 @@ import { readJsonRecord } from '../validate.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
 import { seesRecord } from '../branchScope.ts';
+import { afterHoursCheck } from '../shopHours.ts';
 
 // The checkout's settings behind its quick-checkout panel, the loyalty value
 // and the after-hours check, one record per shop.
@@ -23,17 +24,6 @@ const DEFAULT_SETTINGS = {
 type PosSettings = typeof DEFAULT_SETTINGS;
 
 const EDIT_PERMISSIONS = ['tenant.settings', 'tenant.pos'];
-
-const AFTER_HOURS = {
-  off: { isAfterHours: false, blocked: false, policy: 'warn', message: null },
-  warn: { isAfterHours: true, blocked: false, policy: 'warn', message: 'Çalışma saatleri dışındasınız.' },
-  block: {
-    isAfterHours: true,
-    blocked: true,
-    policy: 'block',
-    message: 'Çalışma saatleri dışında satış kapalıdır.',
-  },
-} as const;
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -91,7 +81,7 @@ export function checkoutRoutes(service: Service) {
     c.json({ redeemKurusPerPoint: read(c.get('claims').tid).redeemKurusPerPoint }),
   );
 
-  app.get('/after-hours/check', (c) => c.json(AFTER_HOURS[service.settings.afterHours ?? 'off']));
+  app.get('/after-hours/check', (c) => c.json(afterHoursCheck(service, c.get('claims').tid)));
 
   // Carts parked at the checkout, kept per branch; the customer's name is read with the row.
   const draftRow = (id: string, tenantId: string) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import type { ServiceSettings } from '../settings.ts';
-import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { customerId } from '../seed/customers.ts';
 import { fixedId } from '../seed/ids.ts';
 
@@ -119,7 +119,8 @@ describe('a checkout sale', () => {
   });
 
   it('takes a sale at blocked hours only with the approval of an owner or administrator', async () => {
-    const { call, tokenOf } = await setup({ afterHours: 'block' });
+    // The fixed moment is Sunday noon in Istanbul, a day the demo shop is closed.
+    const { call, tokenOf, db } = await setup({ afterHours: 'block' });
     const cashier = await tokenOf(DEMO_USERS[2].email);
     const admin = await tokenOf(DEMO_USERS[1].email);
     const sale = (allowAfterHours: boolean) => ({
@@ -132,6 +133,11 @@ describe('a checkout sale', () => {
     expect(await call('POST', '/sales', sale(true), cashier)).toEqual(refused);
     expect((await call('POST', '/sales', sale(true), admin)).status).toBe(201);
     expect((await call('POST', '/sales', sale(true))).status).toBe(201);
+    // Within the shop's hours the policy asks nothing.
+    db.prepare(
+      "INSERT INTO shop_hours (tenant_id, weekday, opens, closes) VALUES (?, 7, '10:00', '18:00')",
+    ).run(DEMO_TENANT_ID);
+    expect((await call('POST', '/sales', sale(false), cashier)).status).toBe(201);
   });
 });
 

@@ -20,7 +20,7 @@ const agreementInput = z.object({
     .string({ error: 'Kurum adı zorunludur.' })
     .trim()
     .min(1, { error: 'Kurum adı zorunludur.' })
-    .max(200),
+    .max(200, { error: 'Kurum adı en fazla 200 karakter olabilir.' }),
   contactPerson: optional(200),
   phone: optional(40),
   discountPercent: percent,

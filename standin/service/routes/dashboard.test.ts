@@ -146,6 +146,9 @@ describe('sales figures', () => {
       ],
       kaskoKurus: 1000,
     });
+    // The insurer pays a kasko claim; a method the split does not know counts under its own name.
+    sell(db, { method: 'Kasko Ödemesi', totalKurus: 12000, payments: [['Kasko Ödemesi', 12000]] });
+    sell(db, { method: 'Çek', totalKurus: 8000, payments: [['Çek', 8000]] });
     const at = '2027-01-31T11:00:00.000+03:00';
     reverseSale(
       db,
@@ -174,36 +177,51 @@ describe('sales figures', () => {
     });
     sell(db, { day: '2027-01-30', method: 'Nakit', totalKurus: 77700, payments: [['Nakit', 77700]] });
 
-    expect(salesSummary(db, 't1', 'b1', '2027-01-31', '2027-01-31')).toEqual({
+    const summary = salesSummary(db, 't1', 'b1', '2027-01-31', '2027-01-31');
+    expect(summary).toEqual({
       periodFrom: '2027-01-31',
       periodTo: '2027-01-31',
-      saleCount: 8,
-      totalRevenue: 4010,
+      saleCount: 10,
+      totalRevenue: 4210,
       totalCost: 400,
-      grossProfit: 3610,
+      grossProfit: 3810,
+      // The kasko fee charged with a cash sale is cash.
       cashTotal: 1560,
       cardTotal: 1300,
       havaleTotal: 250,
       openAccountTotal: 300,
       installmentTotal: 400,
       repairTotal: 150,
-      kaskoTotal: 10,
+      kaskoTotal: 120,
       depositAppliedTotal: 50,
+      otherPayments: [{ method: 'Çek', total: 80 }],
       cancelledCount: 1,
       cancelledTotal: 70,
       refundedCount: 1,
       refundedTotal: 30,
     });
+    // Every lira of the turnover lies in exactly one figure.
+    const split =
+      summary.cashTotal +
+      summary.cardTotal +
+      summary.havaleTotal +
+      summary.openAccountTotal +
+      summary.installmentTotal +
+      summary.repairTotal +
+      summary.kaskoTotal +
+      summary.depositAppliedTotal +
+      summary.otherPayments.reduce((sum, o) => sum + o.total, 0);
+    expect(split).toBe(summary.totalRevenue);
     // Every branch of the shop, and a range of days.
     expect(salesSummary(db, 't1', null, '2027-01-30', '2027-01-31')).toMatchObject({
-      saleCount: 10,
-      totalRevenue: 4010 + 999 + 777,
+      saleCount: 12,
+      totalRevenue: 4210 + 999 + 777,
     });
   });
 });
 
 describe('the dashboard overview', () => {
-  it("gives the branch's day from its sales and the shop's balances and counts", async () => {
+  it("gives the branch's day from its sales, and the balances and counts of the customers it sees", async () => {
     const { db, call } = demo();
     const staff = (
       db.prepare('SELECT COUNT(*) AS n FROM users WHERE tenant_id = ?').get(DEMO_TENANT_ID) as { n: number }
@@ -221,7 +239,8 @@ describe('the dashboard overview', () => {
       TODAY_SALES.cancelled,
     ]);
     expect((body.recentActivities as { action: string }[]).some((a) => a.action === 'cancelled')).toBe(true);
-    expect(body).toMatchObject({ customerCount: 76, staffCount: staff });
+    // The main branch's own customers, as its customer list counts them; the staff of the whole shop.
+    expect(body).toMatchObject({ customerCount: 51, staffCount: staff });
     expect(body.totalReceivable as number).toBeGreaterThan(0);
     const birthdays = body.upcomingBirthdays as { id: string; daysUntil: number }[];
     expect(birthdays.find((b) => b.id === DASHBOARD_CUSTOMERS.birthdayToday)?.daysUntil).toBe(0);
@@ -241,7 +260,15 @@ describe('the dashboard overview', () => {
 
     const other = await call('/dashboard/overview', { branch: KADIKOY.id });
     expect((other.body.todaySales as Record<string, number>).saleCount).toBe(0);
-    expect(other.body.totalReceivable).toBe(body.totalReceivable);
+    // What each branch's customers owe, as the branch's customer list adds up their balances.
+    for (const [branch, overview] of [
+      [MAIN.id, body],
+      [KADIKOY.id, other.body],
+    ] as const) {
+      const list = (await call('/customers?pageSize=100', { branch })).body.items as { balance: number }[];
+      const owed = list.reduce((sum, c) => sum + Math.max(0, Math.round(c.balance * 100)), 0);
+      expect(Math.round((overview.totalReceivable as number) * 100)).toBe(owed);
+    }
   });
 
   it('leaves the profit out for users without the financial reports', async () => {

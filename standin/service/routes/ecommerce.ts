@@ -67,34 +67,38 @@ function storefrontRecord(row: Row) {
 }
 
 // A null text keeps the stored value, as an absent one does; "" clears it.
-const kept = (max: number) => z.string({ error: 'Metin alanı geçersiz.' }).max(max).nullish();
+const kept = (label: string, max: number) =>
+  z
+    .string({ error: 'Metin alanı geçersiz.' })
+    .max(max, { error: `${label} en fazla ${max} karakter olabilir.` })
+    .nullish();
 
 const settingsBody = z.object({
-  logoUrl: kept(1000),
+  logoUrl: kept('Logo adresi', 1000),
   themeId: z
     .string({ error: 'Geçersiz tema.' })
     .transform((id) => id.trim().toLowerCase())
     .refine((id) => (THEME_IDS as readonly string[]).includes(id), { error: 'Geçersiz tema.' })
     .nullish(),
-  heroTitle: kept(200),
-  heroSubtitle: kept(1000),
-  storeName: kept(200),
-  requestedDomain: kept(253),
+  heroTitle: kept('Vitrin başlığı', 200),
+  heroSubtitle: kept('Vitrin alt başlığı', 1000),
+  storeName: kept('Mağaza adı', 200),
+  requestedDomain: kept('Alan adı', 253),
   appointmentFee: z
     .number({ error: 'Randevu ücreti geçersiz.' })
     .finite({ error: 'Randevu ücreti geçersiz.' })
     .min(0, { error: 'Randevu ücreti geçersiz.' })
     .max(999_999_999, { error: 'Randevu ücreti geçersiz.' })
     .nullish(),
-  contactPhone: kept(100),
-  storeAddress: kept(1000),
-  storeOpeningHours: kept(200),
-  sellerLegalName: kept(300),
-  sellerTaxOffice: kept(200),
-  sellerTaxId: kept(50),
-  sellerMersisNo: kept(50),
-  sellerEtbisNo: kept(50),
-  sellerLicenseInfo: kept(300),
+  contactPhone: kept('Telefon', 100),
+  storeAddress: kept('Adres', 1000),
+  storeOpeningHours: kept('Çalışma saati', 200),
+  sellerLegalName: kept('Ticari unvan', 300),
+  sellerTaxOffice: kept('Vergi dairesi', 200),
+  sellerTaxId: kept('Vergi kimlik numarası', 50),
+  sellerMersisNo: kept('MERSİS numarası', 50),
+  sellerEtbisNo: kept('ETBİS kayıt numarası', 50),
+  sellerLicenseInfo: kept('Ruhsatname bilgisi', 300),
 });
 
 const productBody = z.object({

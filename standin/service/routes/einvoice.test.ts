@@ -29,7 +29,7 @@ const EMPTY_RECORD = {
 };
 
 describe('the EDM account', () => {
-  it('starts empty, keeps the password sealed and write-only, and clears `connected` when it changes', async () => {
+  it('starts empty, keeps the password sealed and write-only, and stores a changed account only once EDM takes it', async () => {
     const { call, connect, db } = await einvoiceDesk();
     expect((await call('/settings')).body).toEqual(EMPTY_RECORD);
     await connect();
@@ -42,11 +42,32 @@ describe('the EDM account', () => {
     );
     expect(JSON.stringify(db.prepare('SELECT * FROM einvoice_accounts').all())).not.toContain(EDM_PASSWORD);
 
-    // The same account saved again stays connected; another user name does not.
+    // The same account saved again stays connected; one EDM does not take changes nothing.
     const same = await call('/settings', { method: 'PUT', body: ACCOUNT });
     expect(same.body).toMatchObject({ connected: true, hasPassword: true });
     const other = await call('/settings', { method: 'PUT', body: { ...ACCOUNT, username: ' baska.ws ' } });
-    expect(other.body).toMatchObject({ username: 'baska.ws', connected: false, hasPassword: true });
+    expect(other).toEqual({ status: 422, body: { message: WRONG_LOGIN, code: 'EDM_REFUSED' } });
+    expect((await call('/settings')).body).toEqual(stored);
+  });
+
+  it('keeps the working account when a changed one is refused, and stores a changed one EDM takes as tested', async () => {
+    const { call, connect, integrator } = await einvoiceDesk();
+    await connect();
+    const working = (await call('/settings')).body;
+    for (const [body, status, message] of [
+      [{ ...ACCOUNT, password: 'yanlış' }, 422, WRONG_LOGIN],
+      [{ ...ACCOUNT, password: EDM_PASSWORD, useTestEnvironment: false }, 422, TRIAL_ONLY],
+      [{ ...ACCOUNT, password: EDM_PASSWORD, provider: 'kolaysoft' }, 422, NOT_SUPPORTED],
+    ] as const) {
+      expect(await call('/settings', { method: 'PUT', body })).toMatchObject({ status, body: { message } });
+      expect((await call('/settings')).body).toEqual(working);
+    }
+    expect((await call('/credit')).status).toBe(200);
+    await integrator.close();
+    expect((await call('/settings', { method: 'PUT', body: { ...ACCOUNT, password: 'yeni' } })).status).toBe(
+      502,
+    );
+    expect((await call('/settings')).body).toEqual(working);
   });
 
   it('leaves the account to the settings right and to its own shop', async () => {
@@ -79,12 +100,14 @@ describe('the connection test', () => {
   });
 
   it('tries a typed account without storing it, and records only a test of the stored one', async () => {
-    const { call, db } = await einvoiceDesk();
+    const { call, connect, db, integrator } = await einvoiceDesk();
     const tried = await call('/test', { method: 'POST', body: { ...ACCOUNT, password: EDM_PASSWORD } });
     expect(tried.body.success).toBe(true);
     expect(db.prepare('SELECT COUNT(*) AS n FROM einvoice_accounts').get()).toEqual({ n: 0 });
 
-    await call('/settings', { method: 'PUT', body: { ...ACCOUNT, password: 'eski-parola' } });
+    // The password changed at EDM: the stored account's test fails and says so on the record.
+    await connect();
+    integrator.store.db.prepare('UPDATE accounts SET password_hash = ?').run(hashPassword('yeni-parola'));
     const failed = await call('/test', { method: 'POST', body: ACCOUNT });
     expect(failed.body).toEqual({ success: false, message: WRONG_LOGIN });
     expect((await call('/settings')).body).toMatchObject({
@@ -315,6 +338,28 @@ describe('issuing invoices', () => {
       (d) => d.uuid,
     );
     expect(issued).toEqual(expect.arrayContaining([firm.body.uuid, person.body.uuid, sgk.body.uuid]));
+  });
+
+  it('issues one invoice for one key, however often and however close together it is sent, and cancels it once', async () => {
+    const { call, connect, integrator } = await einvoiceDesk();
+    await connect();
+    const issue = () => call('/invoices', { method: 'POST', body: invoice(PERSON), key: 'fatura-1' });
+    const [first, second] = await Promise.all([issue(), issue()]);
+    expect(first.body.number).toBe('DMO2026000000001');
+    expect(second).toEqual(first);
+    const outbox = integrator.store.db
+      .prepare("SELECT COUNT(*) AS n FROM documents WHERE box = 'outbox' AND number LIKE 'DMO%'")
+      .get() as { n: number };
+    expect(outbox.n).toBe(1);
+    const cancel = () =>
+      call('/cancel', {
+        method: 'POST',
+        body: { uuid: first.body.uuid, channel: 'archive', note: 'İptal' },
+        key: 'iptal-1',
+      });
+    const cancelled = await cancel();
+    expect(cancelled.status).toBe(200);
+    expect(await cancel()).toEqual(cancelled);
   });
 
   it.each([

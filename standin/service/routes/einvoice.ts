@@ -3,8 +3,16 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { documentTotals } from '../../einvoice-integrator/ubl.ts';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
-import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import {
+  requireAuth,
+  requireManager,
+  requireModule,
+  requirePermission,
+  type AppEnv,
+  type Service,
+} from '../context.ts';
 import { ServiceError, badRequest } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
 import { jsonBody, parseWith, queryOf, readJsonRecord, text } from '../validate.ts';
 
@@ -30,6 +38,7 @@ interface AccountRow {
 
 export const NOT_CONNECTED = 'EDM hesabı bağlı değil.';
 export const NOT_SUPPORTED = 'Bu entegratör henüz desteklenmiyor.';
+export const MANAGER_ONLY = 'E-Fatura işlemlerini yalnız mağaza sahibi veya yönetici yapabilir.';
 const TAX_ID_RULE = 'Vergi numarası 10, T.C. kimlik numarası 11 hane olmalı.';
 const HISTORY_LIMIT = 40;
 
@@ -168,8 +177,16 @@ function record(row: AccountRow | undefined) {
 export function einvoiceRoutes(service: Service) {
   const { db, seal, settings } = service;
   const app = new Hono<AppEnv>();
-  app.use('*', requireAuth(service), requirePermission(service, 'tenant.dashboard'));
-  const settingsWrite = requirePermission(service, 'tenant.settings');
+  app.use(
+    '*',
+    requireAuth(service),
+    requireModule(service, 'einvoice', 'E-Fatura'),
+    requirePermission(service, 'tenant.dashboard'),
+  );
+  // What binds the shop at EDM or GİB (its account, an invoice, an answer) is the owner's or an
+  // administrator's, decided before the body is read.
+  const manager = requireManager(service, MANAGER_ONLY);
+  const once = idempotent(service);
 
   const read = (tenantId: string) =>
     db.prepare('SELECT * FROM einvoice_accounts WHERE tenant_id = ?').get(tenantId) as AccountRow | undefined;
@@ -192,30 +209,51 @@ export function einvoiceRoutes(service: Service) {
 
   app.get('/settings', (c) => c.json(record(read(c.get('claims').tid))));
 
-  app.put('/settings', settingsWrite, jsonBody(accountBody), (c) => {
+  const loginMessage = (title: string, testEnvironment: boolean) =>
+    `EDM bağlantısı başarılı: ${title}${testEnvironment ? ' (deneme hesabı)' : ''}.`;
+
+  // A changed account is stored only once EDM takes it: until then the working one stays.
+  app.put('/settings', manager, jsonBody(accountBody), async (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
+    const row = read(tid);
+    const testEnvironment = input.useTestEnvironment ?? row?.use_test_environment === 1;
+    const unchanged =
+      input.password === undefined &&
+      row?.provider === input.provider &&
+      row.username === input.username &&
+      (row.use_test_environment === 1) === testEnvironment;
+    if (unchanged) return c.json(record(row));
+    if (input.provider !== 'edm') throw new ServiceError(REFUSED, NOT_SUPPORTED);
+    const password =
+      input.password ?? (row?.password_sealed ? seal.open(row.password_sealed, sealContext(tid)) : null);
+    if (password === null) throw badRequest('EDM şifresi gerekli.');
+    const who = await callIntegrator<{ title: string }>(settings, 'login', {
+      username: input.username,
+      password,
+      testEnvironment,
+    });
     const saved = db.transaction(() => {
       ensureRow(tid);
-      const row = read(tid)!;
-      const test = input.useTestEnvironment ?? row.use_test_environment === 1;
-      const sealed =
-        input.password !== undefined ? seal.seal(input.password, sealContext(tid)) : row.password_sealed;
-      const same =
-        input.password === undefined &&
-        row.provider === input.provider &&
-        row.username === input.username &&
-        (row.use_test_environment === 1) === test;
       db.prepare(
         `UPDATE einvoice_accounts SET provider = ?, username = ?, password_sealed = ?, use_test_environment = ?,
-           connected = ?, updated_at = ? WHERE tenant_id = ?`,
-      ).run(input.provider, input.username, sealed, test ? 1 : 0, same ? row.connected : 0, now(), tid);
+           connected = 1, last_test_at = ?, last_test_message = ?, updated_at = ? WHERE tenant_id = ?`,
+      ).run(
+        input.provider,
+        input.username,
+        seal.seal(password, sealContext(tid)),
+        testEnvironment ? 1 : 0,
+        now(),
+        loginMessage(who.title, testEnvironment),
+        now(),
+        tid,
+      );
       return read(tid);
     })();
     return c.json(record(saved));
   });
 
-  app.put('/seller', settingsWrite, jsonBody(sellerBody), (c) => {
+  app.put('/seller', manager, jsonBody(sellerBody), (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
     ensureRow(tid);
@@ -229,7 +267,7 @@ export function einvoiceRoutes(service: Service) {
   // A refused account is an answer, not a failure. Testing the stored
   // account (no password sent, its user name and environment) records the
   // outcome on the record; a typed account is only tried.
-  app.post('/test', jsonBody(testBody), async (c) => {
+  app.post('/test', manager, jsonBody(testBody), async (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
     const row = read(tid);
@@ -260,7 +298,7 @@ export function einvoiceRoutes(service: Service) {
         password: typed ? input.password! : stored!,
         testEnvironment,
       });
-      const message = `EDM bağlantısı başarılı: ${who.title}${testEnvironment ? ' (deneme hesabı)' : ''}.`;
+      const message = loginMessage(who.title, testEnvironment);
       keep(true, message);
       return c.json({ success: true, message });
     } catch (error) {
@@ -336,7 +374,7 @@ export function einvoiceRoutes(service: Service) {
       );
 
   // Every attempt enters the send history, a refused one with its reason.
-  app.post('/invoices', async (c) => {
+  app.post('/invoices', manager, once, async (c) => {
     const { tid } = c.get('claims');
     const raw = await readJsonRecord(c);
     const str = (key: string) => (typeof raw[key] === 'string' ? (raw[key] as string).trim() : '');
@@ -413,7 +451,7 @@ export function einvoiceRoutes(service: Service) {
     return c.json({ message: issued.message, number: issued.number, uuid: issued.uuid });
   });
 
-  app.post('/email', async (c) => {
+  app.post('/email', manager, async (c) => {
     const body = await readJsonRecord(c);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     const uuid = typeof body.uuid === 'string' ? body.uuid : '';
@@ -444,12 +482,12 @@ export function einvoiceRoutes(service: Service) {
     return c.json(await edm<{ message: string }>(c.get('claims').tid, 'status', { uuid }));
   });
 
-  app.post('/mark', async (c) => {
+  app.post('/mark', manager, async (c) => {
     const uuid = uuidOf(await readJsonRecord(c));
     return c.json(await edm<{ message: string }>(c.get('claims').tid, 'mark', { uuid }));
   });
 
-  app.post('/respond', async (c) => {
+  app.post('/respond', manager, once, async (c) => {
     const body = await readJsonRecord(c);
     const uuid = uuidOf(body);
     if (body.code !== 'KABUL' && body.code !== 'RED') throw badRequest('Yanıt "KABUL" veya "RED" olmalı.');
@@ -463,7 +501,7 @@ export function einvoiceRoutes(service: Service) {
     return c.json(answer);
   });
 
-  app.post('/cancel', async (c) => {
+  app.post('/cancel', manager, once, async (c) => {
     const body = await readJsonRecord(c);
     const uuid = uuidOf(body);
     if (body.channel !== 'archive') throw badRequest('Yalnız e-Arşiv faturalar iptal edilebilir.');

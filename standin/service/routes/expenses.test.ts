@@ -100,18 +100,29 @@ describe('expenses', () => {
       .filter((row) => String(row.paymentMethod).toLocaleLowerCase('tr-TR').includes('nakit'))
       .reduce((sum, row) => sum + (row.amount as number), 0);
     expect(overview.collectionCashTotal).toBeCloseTo(cash, 2);
-    expect(overview.expenseTotal).toBeCloseTo(
-      overview.expenses.reduce((sum, e) => sum + e.amount, 0),
-      2,
-    );
-    // A planned expense pays nothing yet; adding one leaves the net cash where it was.
-    const before = overview.netCash;
-    await call('/expenses', { body: expense({ status: 'Planned', hasPaymentPlan: false }) });
-    const planned = (await call(`/expenses/overview${range}`)).body as { netCash: number };
-    expect(planned.netCash).toBe(before);
-    await call('/expenses', { body: expense({ status: 'Partial' }) });
-    const partial = (await call(`/expenses/overview${range}`)).body as { netCash: number };
-    expect(partial.netCash).toBeCloseTo(before - 7500, 2);
+    // Only what was paid is spent: a planned expense pays nothing yet, a plan its ticked instalments.
+    const before = overview;
+    const after = async (fields: Json) => {
+      await call('/expenses', { body: expense(fields) });
+      const now = (await call(`/expenses/overview${range}`)).body as {
+        netCash: number;
+        expenseTotal: number;
+      };
+      const spent = [before.expenseTotal - now.expenseTotal, now.netCash - before.netCash];
+      return spent.map((lira) => Math.round(lira * 100) / 100);
+    };
+    expect(await after({ status: 'Planned', hasPaymentPlan: false })).toEqual([0, 0]);
+    expect(await after({ status: 'Partial' })).toEqual([-7500, -7500]);
+    // Marked paid, a plan of four with none ticked has paid nothing; one ticked, that one.
+    const four = (paid: boolean[]) =>
+      paid.map((p, i) => ({ no: i + 1, amount: 2500, dueDate: `2026-12-2${i}`, paid: p }));
+    expect(await after({ amount: 10000, paymentPlan: four([false, false, false, false]) })).toEqual([
+      -7500, -7500,
+    ]);
+    expect(await after({ amount: 10000, paymentPlan: four([true, false, false, false]) })).toEqual([
+      -10000, -10000,
+    ]);
+    expect(await after({ amount: 120, hasPaymentPlan: false })).toEqual([-10120, -10120]);
     expect(
       ((await call(`/expenses/overview${range}`, { as: cashier })).body.sales as Json).grossProfit,
     ).toBeUndefined();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
-import { DEMO_USERS } from '../seed.ts';
+import { DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { hashPassword } from '../passwords.ts';
 import { QUEUED_COUNT } from '../seed/labelStudio.ts';
 
@@ -31,17 +31,23 @@ const owner = DEMO_USERS[0].email;
 const cashier = DEMO_USERS[2].email;
 
 describe('label reprint queue of the stand-in', () => {
-  it('lists the demo queue in order; a deleted card is answered from its queued row', async () => {
-    const { db, login, queue } = setup();
-    const items = await queue(await login(cashier));
+  it('lists the demo queue in order with the cards as they stand; a deleted card leaves it', async () => {
+    const { call, db, login, queue } = setup();
+    const token = await login(owner);
+    const items = await queue(token);
     expect(items).toHaveLength(QUEUED_COUNT);
-    const known = db.prepare('SELECT id FROM products WHERE id IN (' + items.map(() => '?').join(',') + ')');
-    const cards = new Set((known.all(...items.map((i) => i.productId)) as { id: string }[]).map((r) => r.id));
-    const orphans = items.filter((i) => !cards.has(i.productId));
-    expect(orphans).toEqual([
-      expect.objectContaining({ name: 'Vitrin çerçevesi Klasik 48', brand: 'Norden', price: 1750 }),
-    ]);
-    expect(items.at(-1)).toBe(orphans[0]);
+    const card = db.prepare('SELECT name, brand, price_kurus FROM products WHERE id = ?');
+    for (const item of items) {
+      const row = card.get(item.productId) as { name: string; brand: string; price_kurus: number };
+      expect(item).toMatchObject({ name: row.name, brand: row.brand, price: row.price_kurus / 100 });
+    }
+    // Deleted from the stock page, and a row whose card is gone altogether.
+    expect((await call('DELETE', `/api/v1/products/${items[0]!.productId}`, token)).status).toBe(200);
+    db.prepare(
+      `INSERT INTO label_print_queue (tenant_id, product_id, name, barcode, brand, price_kurus, queued_at)
+       VALUES (?, 'gone', 'Eski kart', NULL, '', 100, '2026-01-01')`,
+    ).run(DEMO_TENANT_ID);
+    expect((await queue(token)).map((i) => i.productId)).toEqual(items.slice(1).map((i) => i.productId));
   });
 
   it('queues a card once when a PATCH changes its price, not for other changes', async () => {

@@ -103,11 +103,9 @@ export function labelQueueRoutes(service: Service) {
   app.get('/inventory/label-print-queue', (c) => {
     const rows = db
       .prepare(
-        `SELECT q.product_id AS productId, COALESCE(p.name, q.name) AS name,
-           CASE WHEN p.id IS NULL THEN q.barcode ELSE p.barcode END AS barcode,
-           COALESCE(p.brand, q.brand) AS brand, COALESCE(p.price_kurus, q.price_kurus) AS priceKurus
-         FROM label_print_queue q LEFT JOIN products p ON p.id = q.product_id AND p.tenant_id = q.tenant_id
-         WHERE q.tenant_id = ? ORDER BY q.queued_at, q.rowid`,
+        `SELECT q.product_id AS productId, p.name, p.barcode, p.brand, p.price_kurus AS priceKurus
+         FROM label_print_queue q JOIN products p ON p.id = q.product_id AND p.tenant_id = q.tenant_id
+         WHERE q.tenant_id = ? AND p.deleted_at IS NULL ORDER BY q.queued_at, q.rowid`,
       )
       .all(c.get('claims').tid) as {
       productId: string;

@@ -1,12 +1,20 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
-import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import {
+  requireAuth,
+  requireManager,
+  requireModule,
+  requirePermission,
+  type AppEnv,
+  type Service,
+} from '../context.ts';
 import { jsonBody, optionalText, requiredText, text } from '../validate.ts';
 
 // The shop's SGK portal account, one row per tenant. The portal password is
 // kept sealed and goes out only in the login read of the Medula screen, which
-// no cache keeps.
+// no cache keeps, to a user who may use Medula in a branch that has it; only
+// the owner or an administrator writes the account.
 
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
@@ -74,7 +82,12 @@ export function saveMedulaSettings(
 export function medulaRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
-  app.use('*', requireAuth(service), requirePermission(service, 'tenant.medula'));
+  app.use(
+    '*',
+    requireAuth(service),
+    requireModule(service, 'medula', 'Medula'),
+    requirePermission(service, 'tenant.medula'),
+  );
 
   const read = (tenantId: string) =>
     db.prepare('SELECT * FROM medula_settings WHERE tenant_id = ?').get(tenantId) as SettingsRow | undefined;
@@ -100,19 +113,24 @@ export function medulaRoutes(service: Service) {
     );
   });
 
-  app.put('/settings', jsonBody(settingsInput), (c) => {
-    const tenantId = c.get('claims').tid;
-    saveMedulaSettings(service, tenantId, c.req.valid('json'), istanbulStamp(service.now()));
-    const row = read(tenantId)!;
-    return c.json({
-      userCode: row.user_code,
-      hasPassword: row.password_sealed !== '',
-      facilityCode: row.facility_code,
-      branchCode: row.branch_code,
-      doctorTcKimlikNo: row.doctor_tc,
-      isEnabled: row.is_enabled === 1,
-      useTestEnvironment: row.use_test_environment === 1,
-    });
-  });
+  app.put(
+    '/settings',
+    requireManager(service, 'Medula hesabını yalnız mağaza sahibi veya yönetici değiştirebilir.'),
+    jsonBody(settingsInput),
+    (c) => {
+      const tenantId = c.get('claims').tid;
+      saveMedulaSettings(service, tenantId, c.req.valid('json'), istanbulStamp(service.now()));
+      const row = read(tenantId)!;
+      return c.json({
+        userCode: row.user_code,
+        hasPassword: row.password_sealed !== '',
+        facilityCode: row.facility_code,
+        branchCode: row.branch_code,
+        doctorTcKimlikNo: row.doctor_tc,
+        isEnabled: row.is_enabled === 1,
+        useTestEnvironment: row.use_test_environment === 1,
+      });
+    },
+  );
   return app;
 }

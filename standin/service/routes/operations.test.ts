@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+import { customerId } from '../seed/customers.ts';
+import { MEDULA_CUSTOMERS } from '../seed/medulaPatients.ts';
 import { OPERATIONS_SEED } from '../seed/operations.ts';
 import { standinCaller } from './caller.testkit.ts';
 
@@ -144,6 +146,16 @@ describe('the prescription comparison', () => {
       ]),
     );
     expect((await owner('GET', `${url}?limit=2`)).body).toHaveLength(2);
+    // A customer with a reading prescription: her near powers come with it, dates in one form, newest first.
+    const reader = (await owner('GET', `/operations/customers/${customerId(6)}/prescriptions/compare`))
+      .body as unknown as Record<string, unknown>[];
+    expect(reader.map((r) => r.date)).toEqual([...reader.map((r) => r.date as string)].sort().reverse());
+    expect(reader.every((r) => /^\d{4}-\d{2}-\d{2}$/.test(r.date as string))).toBe(true);
+    expect(reader.find((r) => r.rightSph === null)).toMatchObject({ rightNearSph: expect.any(Number) });
+    // A customer another branch keeps is unknown here.
+    expect(
+      (await owner('GET', `/operations/customers/${MEDULA_CUSTOMERS.C}/prescriptions/compare`)).status,
+    ).toBe(404);
     expect(await owner('GET', '/operations/customers/c-other/prescriptions/compare?limit=5')).toEqual({
       status: 404,
       body: { message: 'Müşteri bulunamadı.' },

@@ -3,6 +3,7 @@ import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
+import { seesRecord } from '../branchScope.ts';
 import { salesSummary } from '../salesFigures.ts';
 import { readJsonRecord } from '../validate.ts';
 
@@ -54,15 +55,27 @@ const progress = (figure: number, target: number) =>
   target > 0 ? Math.round((figure / target) * 1000) / 10 : 0;
 
 /** The eye's distance powers of a stored prescription eye (JSON), or nulls. */
-function eyePowers(text: string | null): { sph: unknown; cyl: unknown; axis: unknown } {
+interface Powers {
+  sph: unknown;
+  cyl: unknown;
+  axis: unknown;
+}
+const NO_POWERS: Powers = { sph: null, cyl: null, axis: null };
+const powersOf = (part: Partial<Powers> | null | undefined): Powers => ({
+  sph: part?.sph ?? null,
+  cyl: part?.cyl ?? null,
+  axis: part?.axis ?? null,
+});
+
+/** An eye's distance and near powers; a value missing, or an eye that is no JSON, gives none. */
+function eyePowers(text: string | null): { distance: Powers; near: Powers } {
   try {
     const eye = text
-      ? (JSON.parse(text) as { distance?: { sph?: unknown; cyl?: unknown; axis?: unknown } })
+      ? (JSON.parse(text) as { distance?: Partial<Powers> | null; near?: Partial<Powers> | null })
       : null;
-    const d = eye?.distance;
-    return { sph: d?.sph ?? null, cyl: d?.cyl ?? null, axis: d?.axis ?? null };
+    return { distance: powersOf(eye?.distance), near: powersOf(eye?.near) };
   } catch {
-    return { sph: null, cyl: null, axis: null };
+    return { distance: NO_POWERS, near: NO_POWERS };
   }
 }
 
@@ -182,9 +195,11 @@ export function operationsRoutes(service: Service) {
 
   // The customer's newest prescriptions with both eyes' distance powers.
   app.get('/customers/:id/prescriptions/compare', requirePermission(service, 'tenant.customers'), (c) => {
-    const { tid } = c.get('claims');
+    const claims = c.get('claims');
+    const { tid } = claims;
     const id = c.req.param('id');
-    if (!knownCustomer(id, tid)) throw notFound('Müşteri bulunamadı.');
+    if (!knownCustomer(id, tid) || !seesRecord(db, claims, 'customer', id))
+      throw notFound('Müşteri bulunamadı.');
     const asked = Number(c.req.query('limit') ?? 5);
     const limit = Number.isInteger(asked) ? Math.min(COMPARE_MAX, Math.max(1, asked)) : 5;
     const rows = db
@@ -204,15 +219,22 @@ export function operationsRoutes(service: Service) {
       rows.map((row) => {
         const right = eyePowers(row.right_eye);
         const left = eyePowers(row.left_eye);
+        // The near powers beside the distance ones: a reading prescription has only those.
         return {
           id: row.id,
           date: row.prescription_date,
-          rightSph: right.sph,
-          rightCyl: right.cyl,
-          rightAxis: right.axis,
-          leftSph: left.sph,
-          leftCyl: left.cyl,
-          leftAxis: left.axis,
+          rightSph: right.distance.sph,
+          rightCyl: right.distance.cyl,
+          rightAxis: right.distance.axis,
+          leftSph: left.distance.sph,
+          leftCyl: left.distance.cyl,
+          leftAxis: left.distance.axis,
+          rightNearSph: right.near.sph,
+          rightNearCyl: right.near.cyl,
+          rightNearAxis: right.near.axis,
+          leftNearSph: left.near.sph,
+          leftNearCyl: left.near.cyl,
+          leftNearAxis: left.near.axis,
           lensType: row.lens_type,
         };
       }),

@@ -6,7 +6,7 @@ import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
-import { jsonBody, readJsonRecord } from '../validate.ts';
+import { jsonBody, parseWith, readJsonRecord } from '../validate.ts';
 
 // Staff change requests: a user without a right asks a reviewer (a price
 // change, for one); a reviewer approves it, letting the service apply the
@@ -16,20 +16,26 @@ import { jsonBody, readJsonRecord } from '../validate.ts';
 
 const MISSING = 'Talep bilgileri eksik.';
 const STATUSES = ['Pending', 'Approved', 'Rejected', 'Cancelled'];
-const text = (max: number) => z.string().trim().max(max, { error: MISSING }).nullish();
+// A missing field is "eksik"; one too long says which and how long it may be.
+const limited = (label: string, max: number) =>
+  z
+    .string({ error: MISSING })
+    .trim()
+    .max(max, { error: `${label} en fazla ${max} karakter olabilir.` });
+const text = (label: string, max: number) => limited(label, max).nullish();
 const requestInput = z.object({
-  requestType: z.string({ error: MISSING }).trim().min(1, { error: MISSING }).max(60, { error: MISSING }),
-  title: z.string({ error: MISSING }).trim().min(1, { error: MISSING }).max(200, { error: MISSING }),
-  message: text(4000),
-  entityType: text(60),
-  entityId: text(100),
-  currentValue: text(100),
-  proposedValue: text(100),
+  requestType: limited('Talep türü', 60).min(1, { error: MISSING }),
+  title: limited('Başlık', 200).min(1, { error: MISSING }),
+  message: text('Açıklama', 4000),
+  entityType: text('Kayıt türü', 60),
+  entityId: text('Kayıt ID', 100),
+  currentValue: text('Mevcut değer', 100),
+  proposedValue: text('Önerilen yeni değer', 100),
 });
 const reviewInput = z.object({
   approve: z.boolean({ error: 'Karar eksik.' }),
   applyChange: z.boolean().optional(),
-  note: z.string().trim().max(500).nullish(),
+  note: z.string().trim().max(500, { error: 'Karar notu en fazla 500 karakter olabilir.' }).nullish(),
 });
 
 interface RequestRow {
@@ -111,9 +117,7 @@ export function requestsRoutes(service: Service) {
 
   app.post('/', eitherKey, async (c) => {
     const claims = c.get('claims');
-    const parsed = requestInput.safeParse(await readJsonRecord(c));
-    if (!parsed.success) throw badRequest(MISSING);
-    const input = parsed.data;
+    const input = parseWith(requestInput, await readJsonRecord(c));
     const id = randomUUID();
     const createdAt = istanbulStamp(service.now());
     db.prepare(

@@ -34,7 +34,11 @@ const roleRecord = (row: RoleRow) => ({
 
 const NAME_REQUIRED = 'Rol adı zorunludur.';
 const roleInput = z.object({
-  name: z.string({ error: NAME_REQUIRED }).trim().min(1, { error: NAME_REQUIRED }).max(80),
+  name: z
+    .string({ error: NAME_REQUIRED })
+    .trim()
+    .min(1, { error: NAME_REQUIRED })
+    .max(80, { error: 'Rol adı en fazla 80 karakter olabilir.' }),
   permissions: z
     .array(z.string({ error: 'Bilinmeyen izin anahtarı.' }), { error: 'En az bir yetki seçilmelidir.' })
     .min(1, { error: 'En az bir yetki seçilmelidir.' }),

@@ -8,9 +8,11 @@ import { addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { IDEMPOTENCY_HEADER, KEY_INVALID_TEXT } from '../idempotency.ts';
 import { bookAccount, exactKurus, toKurus } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
+import { afterHoursCheck } from '../shopHours.ts';
 import { jsonBody, money, optionalText, requiredText, whole } from '../validate.ts';
 import { saleDetail, type SaleRow } from './saleRecords.ts';
 import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
@@ -27,6 +29,7 @@ const CONFLICT = new ServiceError(
   'Bu clientSaleId ile farklı içerikte bir satış zaten kayıtlı.',
   'client_sale_id_conflict',
 );
+const SALE_KEY_MISMATCH = 'İşlem anahtarı satışın clientSaleId değeriyle aynı olmalı.';
 
 // The members a sale is posted with; any other is dropped, never stored. The
 // lines keep their own members (a manual product's details, a lens's optics)
@@ -143,8 +146,8 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
   const byClientId = db.prepare('SELECT * FROM sales WHERE tenant_id = ? AND client_sale_id = ?');
 
   /** Hours the shop blocks take a sale only with the approval of an owner or administrator. */
-  const afterHoursRefused = (claims: { sub: string; bid: string | null }, approved: boolean) => {
-    if (service.settings.afterHours !== 'block') return false;
+  const afterHoursRefused = (claims: { sub: string; tid: string; bid: string | null }, approved: boolean) => {
+    if (!afterHoursCheck(service, claims.tid).blocked) return false;
     if (!approved) return true;
     const role = String(userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS)?.role ?? '');
     return role !== 'Owner' && role !== 'Admin';
@@ -152,7 +155,12 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
 
   app.post('/', requirePermission(service, 'tenant.pos'), jsonBody(saleInput), (c) => {
     const input = c.req.valid('json');
-    const { soldAt, clientSaleId, ...rest } = input;
+    const { soldAt, clientSaleId: bodyId, ...rest } = input;
+    // The sale's own idempotency key is its clientSaleId; the header, where sent, names the same attempt.
+    const headerId = c.req.header(IDEMPOTENCY_HEADER);
+    if (bodyId && headerId && bodyId !== headerId) throw badRequest(SALE_KEY_MISMATCH);
+    const clientSaleId = bodyId || headerId || null;
+    if (clientSaleId && clientSaleId.length > 100) throw badRequest(KEY_INVALID_TEXT);
     // The booking day is not part of the sale's content: a retry sent on a later day names the day of
     // queuing, which is the day the first send booked it on.
     const content = canonical(rest);

@@ -101,6 +101,31 @@ describe('one SMS', () => {
     });
     expect((await send(as(OWNER.id), { purpose: 'marketing', phone: withConsent })).body.ok).toBe(true);
   });
+
+  it.each([
+    ['Marketing', { ok: false, message: 'Müşterinin ileti izni yok.' }],
+    [' MARKETING ', { ok: false, message: 'Müşterinin ileti izni yok.' }],
+    ['Service', { ok: true, message: 'SMS gönderildi.' }],
+    [undefined, { ok: true, message: 'SMS gönderildi.' }],
+    ['kampanya', 400],
+    ['', 400],
+    [7, 400],
+  ])(
+    'reads the purpose %j without regard to case and refuses one it does not know',
+    async (purpose, outcome) => {
+      const { db, as } = await withGateway({ iys: true });
+      const { phone } = db
+        .prepare(
+          'SELECT phone FROM customers WHERE tenant_id = ? AND sms_consent = 0 AND length(phone) >= 10 LIMIT 1',
+        )
+        .get(DEMO_TENANT_ID) as { phone: string };
+      const res = await send(as(OWNER.id), { phone, purpose });
+      if (outcome === 400) {
+        expect(res).toEqual({ status: 400, body: { message: expect.stringContaining('SMS amacı') } });
+        expect(gateway!.messages).toEqual([]);
+      } else expect(res.body).toEqual(outcome);
+    },
+  );
 });
 
 describe('notification preferences', () => {

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { idempotent, keepAnswer } from '../idempotency.ts';
 import { GATEWAY_UNREACHABLE, postSms } from '../smsGateway.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { readJsonRecord } from '../validate.ts';
@@ -46,6 +47,18 @@ export function smsTemplates(service: Service, tenantId: string) {
     messages,
     integrationStatus: service.settings.smsGatewayUrl ? 'ready' : 'not_connected',
   };
+}
+
+/**
+ * What a text is for: a service message (the default) or a campaign, named in any
+ * letter case. Any other name is refused, so that a campaign never passes as
+ * something the consent rules do not know.
+ */
+export function smsPurpose(value: unknown): 'service' | 'marketing' {
+  if (value === undefined || value === null) return 'service';
+  const named = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  if (named === 'service' || named === 'marketing') return named;
+  throw badRequest('SMS amacı "service" (bilgilendirme) veya "marketing" (kampanya) olmalı.');
 }
 
 function mayUseSms(service: Service, claims: AccessClaims) {
@@ -111,7 +124,7 @@ export function smsRoutes(service: Service) {
   });
 
   // The text to picked customers: only those with recorded consent and a reachable phone, tokens filled.
-  app.post('/send-selected', async (c) => {
+  app.post('/send-selected', idempotent(service), async (c) => {
     const { tid } = c.get('claims');
     const body = await readJsonRecord(c);
     const template = text(body.body).trim();
@@ -146,14 +159,17 @@ export function smsRoutes(service: Service) {
       .filter((r) => r.sms_consent !== 1)
       .map((r) => ({ name: r.name, error: 'Müşterinin ileti izni yok.' }));
     let sent = 0;
-    for (const preview of previews) {
+    for (const [at, preview] of previews.entries()) {
       const outcome = await postSms(settings, {
         to: phoneDigits(preview.phone),
         text: preview.text,
         purpose: 'marketing',
       });
-      if (outcome.kind === 'unreachable')
-        return c.json({ message: GATEWAY_UNREACHABLE, previews: previews.slice(sent) }, 503);
+      if (outcome.kind === 'unreachable') {
+        // What went out before the operator fell silent is not sent again under the same key.
+        if (sent > 0) keepAnswer(c);
+        return c.json({ message: GATEWAY_UNREACHABLE, previews: previews.slice(at) }, 503);
+      }
       if (outcome.kind === 'refused') failed.push({ name: preview.name, error: outcome.message });
       else sent += 1;
     }
@@ -176,15 +192,18 @@ export function smsOneRoutes(service: Service) {
   const { db, settings } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
-  app.post('/sms-one', async (c) => {
+  const mayUse: MiddlewareHandler<AppEnv> = async (c, next) => {
+    mayUseSms(service, c.get('claims'));
+    await next();
+  };
+  app.post('/sms-one', mayUse, idempotent(service), async (c) => {
     const claims = c.get('claims');
-    mayUseSms(service, claims);
     const body = await readJsonRecord(c);
     const digits = phoneDigits(text(body.phone));
     if (digits.length < 10 || digits.length > 13) throw badRequest('Telefon numarası geçersiz.');
     const message = text(body.message).trim();
     if (!message || message.length > TEXT_MAX) throw badRequest('Mesaj metni geçersiz.');
-    const purpose = text(body.purpose) || 'service';
+    const purpose = smsPurpose(body.purpose);
     const refuse = (reason: string) => c.json({ ok: false, message: reason });
     if (!settings.smsGatewayUrl) return refuse('SMS hesabı bağlı değil.');
     if (purpose === 'marketing') {

@@ -111,7 +111,7 @@ const nameField = z
   .string({ error: 'Ad soyad zorunludur.' })
   .trim()
   .min(1, { error: 'Ad soyad zorunludur.' })
-  .max(120);
+  .max(120, { error: 'Ad soyad en fazla 120 karakter olabilir.' });
 const emailField = z
   .string({ error: 'Geçerli bir e-posta adresi girin.' })
   .trim()

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { isCalendarDay, istanbulStamp, stampAt } from '../clock.ts';
 import { holdsPermission, requirePermission, requirePermissionOrManager, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, toKurus, toLira } from '../ledger.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookAccount, bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, optionalText, parseWith, requiredText } from '../validate.ts';
@@ -272,6 +273,7 @@ export function suppliersRoutes(service: Service) {
     });
 
     const finance = requirePermissionOrManager(service, FINANCIAL);
+    const once = idempotent(service);
     const lineRemaining = (column: 'purchase_id' | 'supplier_debt_id', id: string) =>
       (
         db
@@ -290,12 +292,12 @@ export function suppliersRoutes(service: Service) {
     // A day the form gave, at the time of the booking.
     const stampOf = (day: string) => stampAt(day, istanbulStamp(service.now()).slice(11, 16));
 
-    app.post('/:id/debts', finance, jsonBody(debtInput), (c) => {
+    app.post('/:id/debts', finance, once, jsonBody(debtInput), (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
       ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
-      const amountKurus = toKurus(input.amount);
+      const amountKurus = bookedKurus(input.amount);
       const paidKurus = toKurus(input.paidAmount ?? 0);
       if (paidKurus > amountKurus) throw badRequest('Ödenen tutar borç tutarından büyük olamaz.');
       const count = input.isInstallment ? input.installmentCount : 0;
@@ -333,12 +335,12 @@ export function suppliersRoutes(service: Service) {
       return c.json({ id, message: 'Borç kaydı eklendi.' }, 201);
     });
 
-    app.post('/:id/payments', finance, jsonBody(paymentInput), (c) => {
+    app.post('/:id/payments', finance, once, jsonBody(paymentInput), (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
       ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
-      const amountKurus = toKurus(input.amount);
+      const amountKurus = bookedKurus(input.amount);
       const move = {
         tenantId: claims.tid,
         branchId: claims.bid,
@@ -410,7 +412,7 @@ export function suppliersRoutes(service: Service) {
       return c.json({ id: String(id), message: 'Ödeme kaydedildi.' }, 201);
     });
 
-    app.post('/:id/payments/:paymentId/reverse', finance, (c) => {
+    app.post('/:id/payments/:paymentId/reverse', finance, once, (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
       ownSupplier(claims.tid, supplierId);

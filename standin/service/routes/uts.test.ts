@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
+import { KADIKOY_SETTINGS } from '../seed/branchNetwork.ts';
 import { DEMO_UTS_TOKEN, UTS_CODES } from '../seed/uts.ts';
+import { UTS_COMPANY_TEXT, UTS_TLS_TEXT, UTS_TOKEN_TEXT } from '../utsSide.ts';
 import { UTS_DEVICES } from '../seed/utsLists.ts';
 
 const PASSWORD = 'test-parola';
@@ -92,6 +94,40 @@ describe('the ÜTS account', () => {
     expect(after.lastMessage).toBe(tested.body.message);
     expect(JSON.stringify([saved.body, tested.body, after])).not.toContain(DEMO_UTS_TOKEN);
   });
+  it('keeps the working connection until a changed one passes ÜTS, which knows its firms by number', async () => {
+    const { send, owner, service } = await setup();
+    const read = async () => (await send('/uts/settings', { token: owner })).body;
+    const save = (body: unknown) => send('/uts/settings', { token: owner, body, method: 'PUT' });
+    const working = await read();
+    for (const [body, status, message] of [
+      [{ companyId: 'abc', isEnabled: true }, 422, UTS_COMPANY_TEXT],
+      [{ companyId: '2650012345', apiToken: 'firma-kodu', isEnabled: true }, 422, UTS_TOKEN_TEXT],
+      [
+        { companyId: '2650012345', useTestEnvironment: true, isEnabled: true, fault: 'tls' },
+        502,
+        UTS_TLS_TEXT,
+      ],
+    ] as const) {
+      service.settings.utsFault = 'fault' in body ? body.fault : undefined;
+      expect(await save(body)).toEqual({ status, body: { message } });
+      expect(await read()).toEqual(working);
+    }
+    service.settings.utsFault = undefined;
+    expect((await send('/uts/test-connection', { token: owner, body: { companyId: 'abc' } })).body).toEqual({
+      success: false,
+      message: UTS_COMPANY_TEXT,
+    });
+    // Switched off it is only kept; switched on again it is tried first.
+    expect((await save({ companyId: 'abc', isEnabled: false })).body).toMatchObject({ companyId: 'abc' });
+    expect((await save({ companyId: 'abc', isEnabled: true })).status).toBe(422);
+    expect((await save({ companyId: '2650054321', isEnabled: true })).body).toMatchObject({
+      companyId: '2650054321',
+      isEnabled: true,
+      hasToken: true,
+      lastMessage: 'ÜTS bağlantısı başarılı.',
+    });
+  });
+
   it('answers the integrations page: a refused token on the stored settings, and 403 without the ÜTS right', async () => {
     const { send, owner, tokenOf, service, db } = await setup();
     const before = (await send('/uts/settings', { token: owner })).body.lastSyncAt;
@@ -191,6 +227,29 @@ describe('receipt notices', () => {
     ).toBe(400);
   });
 
+  it('keeps nothing of an acceptance whose shop rows could not be written, at ÜTS or here', async () => {
+    const { send, owner, db } = await setup();
+    const { body } = await send('/uts/incoming', { token: owner });
+    const notice = body.items.find((i: Row) => i.barcode === UTS_CODES.knownFrame && !i.alreadyAccepted);
+    const counts = () =>
+      db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM uts_receipts) AS receipts,
+             (SELECT COUNT(*) FROM uts_movements WHERE kind = 'ALMA') AS movements,
+             (SELECT COUNT(*) FROM uts_notices WHERE accepted_at IS NOT NULL) AS accepted`,
+        )
+        .get();
+    const before = counts();
+    // The serial ledger refuses its line.
+    db.exec(
+      `CREATE TRIGGER no_ledger BEFORE INSERT ON uts_serial_ledger BEGIN SELECT RAISE(ABORT, 'dolu'); END`,
+    );
+    expect((await send('/uts/incoming/accept', { token: owner, body: notice })).status).toBe(500);
+    expect(counts()).toEqual(before);
+    db.exec('DROP TRIGGER no_ledger');
+    expect((await send('/uts/incoming/accept', { token: owner, body: notice })).status).toBe(200);
+  });
+
   it("answers ÜTS's faults: unreachable, a refused token, the integration off", async () => {
     const { send, owner, service, db } = await setup();
     service.settings.utsFault = 'tls';
@@ -240,10 +299,15 @@ describe('moving receipts into stock', () => {
     ).toBe(409);
     expect(stockOf(UTS_CODES.serialFrame)).toBe(before + 1);
     expect((await send('/uts/accepted/yok/transfer', { token: owner, body: card })).status).toBe(404);
+    // Kadıköy has ÜTS off; opened there, it still does not reach the main branch's receipts.
     const kadikoy = await tokenOf(DEMO_USERS[0].email, DEMO_BRANCHES[1].id);
-    expect(
-      (await send(`/uts/accepted/${serials[1]!.id}/transfer`, { token: kadikoy, body: card })).status,
-    ).toBe(404);
+    const transfer = () => send(`/uts/accepted/${serials[1]!.id}/transfer`, { token: kadikoy, body: card });
+    expect(await transfer()).toMatchObject({ status: 403, body: { message: 'ÜTS bu şubede kapalı.' } });
+    db.prepare('UPDATE branches SET settings = ? WHERE id = ?').run(
+      JSON.stringify({ ...KADIKOY_SETTINGS, modules: { ...KADIKOY_SETTINGS.modules, uts: true } }),
+      DEMO_BRANCHES[1].id,
+    );
+    expect((await transfer()).status).toBe(404);
 
     const lens = accepted.find((r) => r.barcode === UTS_CODES.acceptedLens)!;
     const refusedKey = await send(`/uts/accepted/${lens.id}/transfer`, {

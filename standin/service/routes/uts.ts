@@ -1,11 +1,18 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
-import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import {
+  holdsPermission,
+  requireAuth,
+  requireModule,
+  requirePermission,
+  type AppEnv,
+  type Service,
+} from '../context.ts';
 import { istanbulStamp } from '../clock.ts';
-import { badRequest, forbidden } from '../errors.ts';
+import { badRequest, forbidden, ServiceError } from '../errors.ts';
 import {
   readUtsSettings,
-  testUtsToken,
+  testUtsAccount,
   UtsFailure,
   utsTokenContext,
   type UtsSettingsRow,
@@ -42,7 +49,12 @@ const answer = (row: UtsSettingsRow | undefined) => ({
 export function utsRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
-  app.use('*', requireAuth(service), requirePermission(service, 'tenant.uts'));
+  app.use(
+    '*',
+    requireAuth(service),
+    requireModule(service, 'uts', 'ÜTS'),
+    requirePermission(service, 'tenant.uts'),
+  );
 
   // The page only disables the form; the service holds the rule.
   const mayManage: MiddlewareHandler<AppEnv> = async (c, next) => {
@@ -53,29 +65,53 @@ export function utsRoutes(service: Service) {
     await next();
   };
 
+  const markSynced = (tenantId: string) => {
+    const message = 'ÜTS bağlantısı başarılı.';
+    db.prepare('UPDATE uts_settings SET last_sync_at = ?, last_message = ? WHERE tenant_id = ?').run(
+      istanbulStamp(service.now()),
+      message,
+      tenantId,
+    );
+    return message;
+  };
+
   app.get('/settings', (c) => c.json(answer(readUtsSettings(service, c.get('claims').tid))));
 
-  app.put('/settings', mayManage, jsonBody(settingsInput), (c) => {
+  // A changed connection is stored only once ÜTS takes it, so that a typing slip never cuts off the
+  // working one; a switched-off connection, or one without any token, is only kept.
+  app.put('/settings', mayManage, jsonBody(settingsInput), async (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
     const row = readUtsSettings(service, tid);
     const companyId = input.companyId?.trim() || null;
     const isEnabled = input.isEnabled ?? row?.is_enabled === 1;
     if (isEnabled && !companyId) throw badRequest('Firma kimliği gerekli.');
-    const token = input.apiToken?.trim();
-    const sealed = token ? service.seal.seal(token, utsTokenContext(tid)) : (row?.token_sealed ?? '');
+    const typed = input.apiToken?.trim();
+    const useTest = input.useTestEnvironment ?? row?.use_test_environment === 1;
+    const token =
+      typed || (row?.token_sealed ? service.seal.open(row.token_sealed, utsTokenContext(tid)) : null);
+    const changed =
+      !!typed ||
+      companyId !== (row?.company_id ?? null) ||
+      useTest !== (row?.use_test_environment === 1) ||
+      row?.is_enabled !== 1;
+    const tested = isEnabled && changed && !!token;
+    if (tested) {
+      try {
+        await testUtsAccount(service, companyId!, token);
+      } catch (failure) {
+        if (!(failure instanceof UtsFailure)) throw failure;
+        throw new ServiceError(failure.kind === 'tls' ? 502 : 422, failure.message);
+      }
+    }
+    const sealed = typed ? service.seal.seal(typed, utsTokenContext(tid)) : (row?.token_sealed ?? '');
     db.prepare(
       `INSERT INTO uts_settings (tenant_id, company_id, token_sealed, is_enabled, use_test_environment)
        VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (tenant_id) DO UPDATE SET company_id = excluded.company_id, token_sealed = excluded.token_sealed,
          is_enabled = excluded.is_enabled, use_test_environment = excluded.use_test_environment`,
-    ).run(
-      tid,
-      companyId,
-      sealed,
-      isEnabled ? 1 : 0,
-      (input.useTestEnvironment ?? row?.use_test_environment === 1) ? 1 : 0,
-    );
+    ).run(tid, companyId, sealed, isEnabled ? 1 : 0, useTest ? 1 : 0);
+    if (tested) markSynced(tid);
     return c.json(answer(readUtsSettings(service, tid)));
   });
 
@@ -91,18 +127,12 @@ export function utsRoutes(service: Service) {
     const token = typed || stored || '';
     if (!token) return c.json({ success: false, message: 'Kayıtlı ÜTS tokenı yok; önce token girin.' });
     try {
-      await testUtsToken(service, token);
+      await testUtsAccount(service, companyId, token);
     } catch (failure) {
       if (failure instanceof UtsFailure) return c.json({ success: false, message: failure.message });
       throw failure;
     }
-    const message = 'ÜTS bağlantısı başarılı.';
-    db.prepare('UPDATE uts_settings SET last_sync_at = ?, last_message = ? WHERE tenant_id = ?').run(
-      istanbulStamp(service.now()),
-      message,
-      tid,
-    );
-    return c.json({ success: true, message });
+    return c.json({ success: true, message: markSynced(tid) });
   });
 
   utsIncomingRoutes(service, app);

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { sendMovement, UtsFailure, utsError, type UtsMovementKind } from '../utsSide.ts';
 import { jsonBody } from '../validate.ts';
 
@@ -18,7 +19,10 @@ const KINDS: readonly UtsMovementKind[] = [
   'sorgula',
 ];
 const LOSS_KINDS = ['HEK', 'DOGAL_AFET', 'YANGIN', 'CALINMA', 'DIGER'];
-const value = z.string({ error: 'Bildirim alanları metin olmalı.' }).max(200).optional();
+const value = z
+  .string({ error: 'Bildirim alanları metin olmalı.' })
+  .max(200, { error: 'Bildirim alanları en fazla 200 karakter olabilir.' })
+  .optional();
 const movementInput = z.object({
   kind: z.string({ error: 'Bildirim türü geçersiz.' }),
   uno: value,
@@ -34,7 +38,7 @@ const movementInput = z.object({
 });
 
 export function utsMovementRoutes(service: Service, app: Hono<AppEnv>): void {
-  app.post('/movement', jsonBody(movementInput), async (c) => {
+  app.post('/movement', idempotent(service), jsonBody(movementInput), async (c) => {
     const input = c.req.valid('json');
     const kind = input.kind as UtsMovementKind;
     if (!KINDS.includes(kind)) throw badRequest('Bildirim türü geçersiz.');

@@ -1,7 +1,8 @@
-import { insertActivity, type ActivityEntry } from '../activity.ts';
+import { activityLira, insertActivity, type ActivityEntry } from '../activity.ts';
 import { bookAccount } from '../ledger.ts';
 import type { SeedContext } from './context.ts';
 import { fixedId } from './ids.ts';
+import { logMinute, minuteAfter, shopTime } from './logMoments.ts';
 import { ORGANISATION_USERS } from './organisation.ts';
 import { seededRandom } from './random.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
@@ -43,7 +44,8 @@ interface Person {
   branchId: string;
 }
 
-export function seedActivityLog({ db, tenantId, day, at }: SeedContext): void {
+export function seedActivityLog(ctx: SeedContext): void {
+  const { db, tenantId, at } = ctx;
   const random = seededRandom(0x0c94);
   const owner: Person = { id: DEMO_USERS[0].id, branchId: DEMO_BRANCHES[0].id };
   const people: Person[] = [
@@ -120,31 +122,64 @@ export function seedActivityLog({ db, tenantId, day, at }: SeedContext): void {
 
   const sales = db
     .prepare(
-      `SELECT s.id, s.branch_id AS branchId, s.total_kurus AS total, s.payment_method AS method, s.sold_at AS soldAt,
-         (SELECT COUNT(*) FROM sale_lines l WHERE l.sale_id = s.id) AS lines, COALESCE(c.name, '') AS customer
+      `SELECT s.id, s.branch_id AS branchId, s.user_id AS userId, s.total_kurus AS total, s.payment_method AS method,
+         s.sold_at AS soldAt, s.created_at AS createdAt, s.skip_stock_deduction AS skipStock,
+         (SELECT COUNT(*) FROM sale_lines l WHERE l.sale_id = s.id) AS lines,
+         (SELECT l.quantity FROM sale_lines l WHERE l.sale_id = s.id ORDER BY l.line_no LIMIT 1) AS firstQuantity,
+         (SELECT l.unit_price_kurus FROM sale_lines l WHERE l.sale_id = s.id ORDER BY l.line_no LIMIT 1) AS firstPrice,
+         COALESCE(c.name, '') AS customer
        FROM sales s LEFT JOIN customers c ON c.id = s.customer_id
-       WHERE s.tenant_id = ? AND s.status = 'completed' ORDER BY s.sold_at DESC LIMIT 80`,
+       WHERE s.tenant_id = ? AND s.status = 'completed' ORDER BY s.sold_at DESC, s.id LIMIT 80`,
     )
     .all(tenantId) as {
     id: string;
     branchId: string;
+    userId: string;
     total: number;
     method: string;
     soldAt: string;
+    createdAt: string;
+    skipStock: number;
     lines: number;
+    firstQuantity: number;
+    firstPrice: number;
     customer: string;
   }[];
   const customers = db
     .prepare(
-      'SELECT id, name, phone FROM customers WHERE tenant_id = ? AND deleted_at IS NULL ORDER BY code LIMIT 40',
+      `SELECT id, name, phone, created_at AS createdAt FROM customers
+       WHERE tenant_id = ? AND deleted_at IS NULL ORDER BY code LIMIT 40`,
     )
-    .all(tenantId) as { id: string; name: string; phone: string | null }[];
+    .all(tenantId) as { id: string; name: string; phone: string | null; createdAt: string }[];
   const products = db
     .prepare(
-      'SELECT id, name, barcode, price_kurus AS price FROM products WHERE tenant_id = ? AND is_active = 1 ORDER BY rowid LIMIT 40',
+      `SELECT p.id, p.name, p.barcode, p.price_kurus AS price, p.created_at AS createdAt,
+         COALESCE((SELECT SUM(s.quantity) FROM product_stock s WHERE s.product_id = p.id), 0) AS stock
+       FROM products p WHERE p.tenant_id = ? AND p.is_active = 1 ORDER BY p.rowid LIMIT 40`,
     )
-    .all(tenantId) as { id: string; name: string; barcode: string | null; price: number }[];
-  const lira = (kurus: number) => `₺${(kurus / 100).toLocaleString('tr-TR', { maximumFractionDigits: 2 })}`;
+    .all(tenantId) as {
+    id: string;
+    name: string;
+    barcode: string | null;
+    price: number;
+    createdAt: string;
+    stock: number;
+  }[];
+  const expenses = db
+    .prepare(
+      `SELECT id, title, amount_kurus AS amount, expense_date AS expenseDate, branch_id AS branchId,
+         created_by AS userId, created_at AS createdAt FROM expenses WHERE tenant_id = ? ORDER BY created_at, id`,
+    )
+    .all(tenantId) as {
+    id: string;
+    title: string;
+    amount: number;
+    expenseDate: string;
+    branchId: string;
+    userId: string | null;
+    createdAt: string;
+  }[];
+  const lira = activityLira;
   const snapshot = (s: (typeof sales)[number], totalKurus: number, lineCount: number, method = s.method) => ({
     totalAmount: totalKurus / 100,
     subtotalAmount: totalKurus / 100,
@@ -155,153 +190,176 @@ export function seedActivityLog({ db, tenantId, day, at }: SeedContext): void {
     lines: Array.from({ length: lineCount }, (_, n) => ({ lineNo: n + 1 })),
   });
 
-  // A person's entries name the sales of their own branch, which is all a "Kayda git" there can open.
+  // A person's entries name the records of their own branch, which is all a "Kayda git" there can open.
   const salesOf = (branchId: string) => {
     const own = sales.filter((s) => s.branchId === branchId);
     return own.length > 0 ? own : sales;
   };
-  const entryFor = (kind: number, branchId: string): ActivityEntry => {
-    const sale = random.pick(salesOf(branchId));
+  const seller = (sale: (typeof sales)[number]): Person => ({ id: sale.userId, branchId: sale.branchId });
+  const colleague = (branchId: string) => random.pick(people.filter((p) => p.branchId === branchId));
+  /** An entry about a record made at `since`: a day of the window, after the record and before now. */
+  const after = (since: string | null) => minuteAfter(ctx, since, -random.int(0, DAYS - 1), shopTime(random));
+  const windowStart = Date.parse(at(-(DAYS - 1), '00:00'));
+
+  type Row = { person: Person; createdAt: string; entry: ActivityEntry };
+  const entryFor = (kind: number, person: Person): Row => {
+    const sale = random.pick(salesOf(person.branchId));
     if (kind < 3)
       return {
-        action: 'created',
-        entityType: 'sale',
-        entityId: sale.id,
-        summary: `Satış yapıldı: ${sale.customer || 'Perakende müşteri'} · ${lira(sale.total)}`,
-        details: { soldAt: sale.soldAt, totalAmount: sale.total / 100, paymentMethod: sale.method },
+        person: seller(sale),
+        createdAt: logMinute(sale.createdAt),
+        entry: {
+          action: 'created',
+          entityType: 'sale',
+          entityId: sale.id,
+          summary: `Satış yapıldı: ${sale.customer || 'Perakende müşteri'} · ${lira(sale.total)}`,
+          details: { soldAt: sale.soldAt, totalAmount: sale.total / 100, paymentMethod: sale.method },
+        },
       };
     if (kind === 3) {
-      const discounted = Math.round(sale.total * 0.9);
+      // A discount given after the sale: what it was, and the total the sale holds now.
+      const before = Math.round(sale.total / 0.9);
       return {
-        action: 'updated',
-        entityType: 'sale',
-        entityId: sale.id,
-        summary: `Satış güncellendi: ${lira(sale.total)} → ${lira(discounted)}`,
-        details: {
-          before: snapshot(sale, sale.total, sale.lines),
-          after: snapshot(sale, discounted, sale.lines),
+        person: colleague(sale.branchId),
+        createdAt: after(sale.createdAt),
+        entry: {
+          action: 'updated',
+          entityType: 'sale',
+          entityId: sale.id,
+          summary: `Satış güncellendi: ${lira(before)} → ${lira(sale.total)}`,
+          details: {
+            before: snapshot(sale, before, sale.lines),
+            after: snapshot(sale, sale.total, sale.lines),
+          },
         },
       };
     }
     if (kind === 4) {
       const c = random.pick(customers);
+      const made = Date.parse(c.createdAt) >= windowStart && random.chance(0.5);
       return {
-        action: random.chance(0.5) ? 'created' : 'updated',
-        entityType: 'customer',
-        entityId: c.id,
-        summary: `Müşteri kaydı: ${c.name}`,
-        details: { customerId: c.id, name: c.name, phone: c.phone ?? '' },
+        person,
+        createdAt: made ? logMinute(c.createdAt) : after(c.createdAt),
+        entry: {
+          action: made ? 'created' : 'updated',
+          entityType: 'customer',
+          entityId: c.id,
+          summary: `Müşteri kaydı: ${c.name}`,
+          details: { customerId: c.id, name: c.name, phone: c.phone ?? '' },
+        },
       };
     }
     if (kind === 5) {
       const p = random.pick(products);
       return {
-        action: 'updated',
-        entityType: 'product',
-        entityId: p.id,
-        summary: `Ürün güncellendi: ${p.name}`,
-        details: { productId: p.id, name: p.name, price: p.price / 100, stock: random.int(0, 12) },
+        person,
+        createdAt: after(p.createdAt),
+        entry: {
+          action: 'updated',
+          entityType: 'product',
+          entityId: p.id,
+          summary: `Ürün güncellendi: ${p.name}`,
+          details: { productId: p.id, name: p.name, price: p.price / 100, stock: p.stock },
+        },
       };
     }
-    if (kind === 6)
+    const own = expenses.filter((e) => e.branchId === person.branchId);
+    if (kind === 6 && own.length > 0) {
+      const e = random.pick(own);
       return {
-        action: 'created',
-        entityType: 'expense',
-        entityId: null,
-        summary: 'Gider kaydedildi: Kırtasiye',
-        details: { amount: random.int(2, 40) * 50, expenseDate: day(-random.int(0, DAYS - 1)) },
+        person: { id: e.userId ?? person.id, branchId: e.branchId },
+        createdAt: logMinute(e.createdAt),
+        entry: {
+          action: 'created',
+          entityType: 'expense',
+          entityId: e.id,
+          summary: `Gider kaydedildi: ${e.title}`,
+          details: { amount: e.amount / 100, expenseDate: e.expenseDate },
+        },
       };
+    }
     return {
-      action: 'updated',
-      entityType: 'user',
-      entityId: null,
-      summary: 'Oturum açıldı',
-      detailsText: 'web paneli',
+      person,
+      createdAt: after(null),
+      entry: {
+        action: 'updated',
+        entityType: 'user',
+        entityId: null,
+        summary: 'Oturum açıldı',
+        detailsText: 'web paneli',
+      },
     };
   };
 
-  const rows: { person: Person; offset: number; entry: ActivityEntry }[] = [];
-  for (let n = 0; n < ENTRIES; n++) {
-    const person = random.pick(people);
-    rows.push({
-      person,
-      offset: -random.int(0, DAYS - 1),
-      entry: entryFor(random.int(0, 7), person.branchId),
-    });
-  }
+  const rows: Row[] = [];
+  for (let n = 0; n < ENTRIES; n++) rows.push(entryFor(random.int(0, 7), random.pick(people)));
 
-  // The cases the history and the feed show, all in the main branch.
-  const [first, second, third] = salesOf(owner.branchId);
-  if (first && second && third) {
+  // The cases the history and the feed show, all in the main branch, each on a sale it tells the truth of.
+  const main = salesOf(owner.branchId);
+  const byCard = main.find((s) => s.method === 'Kredi Kartı');
+  const twoLines = main.find((s) => s.lines >= 2);
+  const unstocked = main.find((s) => s.skipStock === 1);
+  if (byCard)
+    rows.push({
+      person: owner,
+      createdAt: minuteAfter(ctx, byCard.createdAt, 0, '08:10'),
+      entry: {
+        action: 'updated',
+        entityType: 'sale',
+        entityId: byCard.id,
+        summary: `Satış güncellendi: ${lira(byCard.total)}`,
+        details: {
+          changes: ['Ödeme yöntemi Nakit → Kredi Kartı', ' '],
+          before: snapshot(byCard, byCard.total, byCard.lines, 'Nakit'),
+          after: snapshot(byCard, byCard.total, byCard.lines, 'Kredi Kartı'),
+        },
+      },
+    });
+  if (twoLines)
+    rows.push({
+      person: owner,
+      createdAt: minuteAfter(ctx, twoLines.createdAt, -1, '17:30'),
+      entry: {
+        action: 'updated',
+        entityType: 'sale',
+        entityId: twoLines.id,
+        summary: `Satış güncellendi: kalem eklendi`,
+        details: {
+          before: snapshot(twoLines, twoLines.total, twoLines.lines - 1),
+          after: snapshot(twoLines, twoLines.total, twoLines.lines),
+        },
+      },
+    });
+  if (unstocked)
     rows.push(
       {
-        person: owner,
-        offset: 0,
-        entry: {
-          action: 'updated',
-          entityType: 'sale',
-          entityId: first.id,
-          summary: `Satış güncellendi: ${lira(first.total)}`,
-          details: {
-            changes: ['Ödeme yöntemi Nakit → Kredi Kartı', ' '],
-            before: snapshot(first, first.total, first.lines, 'Nakit'),
-            after: snapshot(first, first.total, first.lines, 'Kredi Kartı'),
-          },
-        },
-      },
-      {
-        person: owner,
-        offset: -1,
-        entry: {
-          action: 'updated',
-          entityType: 'sale',
-          entityId: second.id,
-          summary: `Satış güncellendi: kalem eklendi`,
-          details: {
-            before: snapshot(second, second.total, second.lines),
-            after: snapshot(second, second.total, second.lines + 1),
-          },
-        },
-      },
-      {
-        person: owner,
-        offset: -2,
+        person: seller(unstocked),
+        createdAt: logMinute(unstocked.createdAt),
         entry: {
           action: 'created',
           entityType: 'sale',
-          entityId: third.id,
-          summary: `Satış yapıldı (stok düşülmeden): ${lira(third.total)}`,
+          entityId: unstocked.id,
+          summary: `Satış yapıldı (stok düşülmeden): ${lira(unstocked.total)}`,
           details: {
             skipStockDeduction: true,
-            quantity: 2,
-            unitPrice: third.total / 200,
-            soldAt: third.soldAt,
+            quantity: unstocked.firstQuantity,
+            unitPrice: unstocked.firstPrice / 100,
+            soldAt: unstocked.soldAt,
           },
         },
       },
       {
         person: owner,
-        offset: -3,
+        createdAt: minuteAfter(ctx, unstocked.createdAt, 0, '08:20'),
         entry: {
           action: 'cancelled',
           entityType: 'sale',
-          entityId: third.id,
+          entityId: unstocked.id,
           summary: 'Satış iptal isteği kaydedildi',
           detailsText: 'Kasada yanlış tutar girildi; müşteri aynı gün yeniden ödedi.',
         },
       },
     );
-  }
-  // Today's entries stand early in the morning, before the shop opens its database.
-  const hour = (offset: number) => (offset === 0 ? random.int(7, 8) : random.int(9, 19));
-  const stamped = rows
-    .map((row) => ({
-      ...row,
-      createdAt: minute(
-        row.offset,
-        `${String(hour(row.offset)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}`,
-      ),
-    }))
-    .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
-  for (const { person, createdAt, entry } of stamped) log(person, createdAt, entry);
+  rows.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  for (const { person, createdAt, entry } of rows) log(person, createdAt, entry);
 }

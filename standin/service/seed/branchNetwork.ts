@@ -1,6 +1,7 @@
 import { insertActivity } from '../activity.ts';
 import type { SeedContext } from './context.ts';
 import { fixedId } from './ids.ts';
+import { logMinute, minuteAfter } from './logMoments.ts';
 import { seededRandom } from './random.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 import { ORGANISATION_USERS } from './organisation.ts';
@@ -14,15 +15,47 @@ const block = (n: number) => fixedId('branchNetwork', n);
 export const CLOSED_BRANCH = { id: block(1), name: 'Beşiktaş Şube' } as const;
 export const PENDING_APPLICATIONS = { bakirkoy: block(11), uskudar: block(12) } as const;
 
+// A module the record does not name takes the clean slate's value, so the record names the
+// counter's modules the branch works with; only the national systems are off.
 export const KADIKOY_SETTINGS = {
+  shareMainCustomers: true,
+  shareMainStock: 'view',
+  modules: {
+    ecommerce: true,
+    orders: true,
+    prescriptions: true,
+    medula: false,
+    uts: false,
+    einvoice: false,
+    'pos-device': true,
+    staff: true,
+    'intern-journal': true,
+    appointments: true,
+    sms: true,
+    articles: true,
+  },
+};
+
+/** The record first seeded, which left the counter's modules to the clean slate. */
+const FIRST_KADIKOY_SETTINGS = {
   shareMainCustomers: true,
   shareMainStock: 'view',
   modules: { ecommerce: true, medula: false, uts: false, einvoice: false, 'intern-journal': true },
 };
 
+/** A database made with the first record gets the new one, unless the owner has changed it since. */
+export function seedKadikoyModules({ db }: SeedContext): void {
+  db.prepare('UPDATE branches SET settings = ? WHERE id = ? AND settings = ?').run(
+    JSON.stringify(KADIKOY_SETTINGS),
+    DEMO_BRANCHES[1].id,
+    JSON.stringify(FIRST_KADIKOY_SETTINGS),
+  );
+}
+
 const KADIKOY_LOG_ENTRIES = 32;
 
-export function seedBranchNetwork({ db, tenantId, at, day }: SeedContext): void {
+export function seedBranchNetwork(ctx: SeedContext): void {
+  const { db, tenantId, at } = ctx;
   db.prepare("UPDATE branches SET city = 'İstanbul' WHERE tenant_id = ? AND id IN (?, ?)").run(
     tenantId,
     DEMO_BRANCHES[0].id,
@@ -62,17 +95,33 @@ export function seedBranchNetwork({ db, tenantId, at, day }: SeedContext): void 
   );
 
   const random = seededRandom(0x0c81);
+  // Kadıköy works with its own customers and the main branch's.
   const customers = db
-    .prepare('SELECT id, name FROM customers WHERE tenant_id = ? ORDER BY code LIMIT 20')
-    .all(tenantId) as { id: string; name: string }[];
+    .prepare(
+      `SELECT id, name, created_at AS createdAt FROM customers
+       WHERE tenant_id = ? AND branch_id IN (?, ?) AND deleted_at IS NULL ORDER BY code LIMIT 20`,
+    )
+    .all(tenantId, DEMO_BRANCHES[0].id, DEMO_BRANCHES[1].id) as {
+    id: string;
+    name: string;
+    createdAt: string;
+  }[];
   const people = [ORGANISATION_USERS.staff.id, ORGANISATION_USERS.intern.id];
-  const stamps = Array.from({ length: KADIKOY_LOG_ENTRIES }, (_, i) => {
-    const time = `${String(9 + (i % 10)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}`;
-    return `${day(-Math.floor(i / 2))} ${time}`;
-  }).sort();
-  for (const createdAt of stamps) {
+  const windowStart = Date.parse(ctx.at(-Math.floor(KADIKOY_LOG_ENTRIES / 2), '00:00'));
+  const entries = Array.from({ length: KADIKOY_LOG_ENTRIES }, (_, i) => {
     const customer = random.pick(customers);
-    const created = random.chance(0.5);
+    // A customer made in these days is logged when it was made; an older one is only changed.
+    const created = !!customer && Date.parse(customer.createdAt) >= windowStart && random.chance(0.5);
+    const time = `${String(9 + (i % 10)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}`;
+    return {
+      customer,
+      created,
+      createdAt: created
+        ? logMinute(customer.createdAt)
+        : minuteAfter(ctx, customer?.createdAt ?? null, -Math.floor(i / 2), time),
+    };
+  }).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  for (const { customer, created, createdAt } of entries)
     insertActivity(
       db,
       { tenantId, branchId: DEMO_BRANCHES[1].id, userId: random.pick(people), createdAt },
@@ -83,5 +132,4 @@ export function seedBranchNetwork({ db, tenantId, at, day }: SeedContext): void 
         summary: `Kadıköy: müşteri ${created ? 'kaydedildi' : 'güncellendi'}: ${customer?.name ?? ''}`,
       },
     );
-  }
 }

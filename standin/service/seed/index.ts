@@ -17,7 +17,7 @@ import { seedContext, type SeedContext } from './context.ts';
 import { seedCollections } from './collections.ts';
 import { seedCommunityNews, setDemoForumToken } from './communityNews.ts';
 import { seedAccountHistory } from './accountHistory.ts';
-import { seedAssistantTraining } from './assistantTraining.ts';
+import { seedAssistantTraining, seedBranchStaffTraining } from './assistantTraining.ts';
 import { seedCustomerPage } from './customerPage.ts';
 import { seedCustomers } from './customers.ts';
 import { seedDashboard } from './dashboard.ts';
@@ -37,7 +37,7 @@ import { seedUts } from './uts.ts';
 import { seedUtsArchive } from './utsArchive.ts';
 import { seedUtsLists } from './utsLists.ts';
 import { seedOrganisation } from './organisation.ts';
-import { seedBranchNetwork } from './branchNetwork.ts';
+import { seedBranchNetwork, seedKadikoyModules } from './branchNetwork.ts';
 import { seedRequests } from './requests.ts';
 import { seedPrescriptions } from './prescriptions.ts';
 import { seedProductPage } from './productPage.ts';
@@ -50,7 +50,7 @@ import { seedShopDeskPrefs } from './shopDesk.ts';
 import { seedSearch } from './search.ts';
 import { seedStockHistory } from './stockHistory.ts';
 import { seedStockTools } from './stockTools.ts';
-import { DEMO_TENANT_ID, seedSaleTerms, seedShop } from './shop.ts';
+import { DEMO_TENANT_ID, seedSaleTerms, seedShop, seedShopHours } from './shop.ts';
 import { seedShopProfile } from './shopProfile.ts';
 import { seedServiceDesk, seedStockReservations } from './serviceDesk.ts';
 import { seedWorkshopSlips } from './workshopSlips.ts';
@@ -131,6 +131,9 @@ export const SEED_MODULES: readonly (readonly [string, (ctx: SeedContext) => voi
   ['commerce', seedCommerce],
   ['sms-audience', seedSmsAudience],
   ['featurePanels', seedFeaturePanels],
+  ['shop-hours', seedShopHours],
+  ['branch-staff-training', seedBranchStaffTraining],
+  ['kadikoy-modules', seedKadikoyModules],
 ];
 
 export interface SeedOptions {

@@ -1,13 +1,10 @@
 import { queueProduct } from '../labelStore.ts';
 import { DEMO_LOGO_PATH } from './logo.ts';
 import type { SeedContext } from './context.ts';
-import { fixedId } from './ids.ts';
-import { ean13 } from './random.ts';
 
 // What the label studio works with: the shop's logo, the 30 newest cards laid
 // into the last 10 days, old and instalment prices and origins on some frames
-// and sunglasses, and 7 products waiting on the reprint queue, one of whose
-// cards was deleted since (its queued row stands in for it).
+// and sunglasses, and 7 products waiting on the reprint queue.
 
 const ORIGINS = ['İtalya', 'Türkiye', 'Çin', 'Japonya'];
 
@@ -48,23 +45,11 @@ export function seedLabelStudio({ db, tenantId, at }: SeedContext): void {
     .prepare(
       `SELECT id, name, barcode, brand, price_kurus FROM products WHERE tenant_id = ?
          AND product_type IN ('frame', 'sunglasses') AND barcode IS NOT NULL AND id LIKE '00000000-0c05-%'
-       ORDER BY id LIMIT 12 OFFSET 2`,
+       ORDER BY id LIMIT 14 OFFSET 2`,
     )
     .all(tenantId) as { id: string; name: string; barcode: string; brand: string; price_kurus: number }[];
   queued
     .filter((_, i) => i % 2 === 0)
-    .slice(0, QUEUED_COUNT - 1)
+    .slice(0, QUEUED_COUNT)
     .forEach((row, i) => queueProduct(db, tenantId, row.id, row, at(-3 + Math.floor(i / 3), `1${i}:00`)));
-  queueProduct(
-    db,
-    tenantId,
-    fixedId('labelQueue', 1),
-    {
-      name: 'Vitrin çerçevesi Klasik 48',
-      barcode: ean13('869990000090'),
-      brand: 'Norden',
-      price_kurus: 175000,
-    },
-    at(-1, '17:30'),
-  );
 }

@@ -25,12 +25,6 @@ const powers = (eye: EyeTexts | undefined) => ({
   axis: power(eye?.cyl) !== 0 && !power(eye?.axis) ? 180 : Math.round(power(eye?.axis)),
 });
 const ZERO = { sph: 0, cyl: 0, axis: 0 };
-const MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
-/** 5.3.2026 */
-const dotted = (iso: string) => `${Number(iso.slice(8))}.${Number(iso.slice(5, 7))}.${iso.slice(0, 4)}`;
-/** 5 Mar 2026: a form the archive's period filter cannot read. */
-const spelledOut = (iso: string) =>
-  `${Number(iso.slice(8))} ${MONTHS[Number(iso.slice(5, 7)) - 1]} ${iso.slice(0, 4)}`;
 
 export function seedMedulaPatients({ db, tenantId, at, day }: SeedContext): void {
   const [main, second] = DEMO_BRANCHES;
@@ -114,7 +108,7 @@ export function seedMedulaPatients({ db, tenantId, at, day }: SeedContext): void
     clientSaleId: null,
     customerId: MEDULA_CUSTOMERS.A,
     prescriptionId: MEDULA_PRESCRIPTIONS.A,
-    paymentMethod: 'cash',
+    paymentMethod: 'Nakit',
     lines: [
       {
         productId: null,
@@ -126,24 +120,24 @@ export function seedMedulaPatients({ db, tenantId, at, day }: SeedContext): void
       },
     ],
     discountKurus: 0,
-    payments: [{ method: 'cash', amountKurus: MEDULA_SOLD.amountKurus }],
+    payments: [{ method: 'Nakit', amountKurus: MEDULA_SOLD.amountKurus }],
     installments: [],
     skipStockDeduction: true,
     content: '{}',
-    soldAt,
+    soldAt: soldAt.slice(0, 10),
     createdAt: soldAt,
     lineId: (i) => block(22 + i),
   });
 
-  // Every status, both kinds, Medula and hand-entered, doctors with Turkish initials, dates in several forms.
+  // Every status, both kinds, Medula and hand-entered, doctors with Turkish initials.
   const eye = (sph: number, cyl: number, axis: number) =>
     JSON.stringify({ distance: { sph, cyl, axis }, near: ZERO, add: 0 });
   const mixed = [
     [2, 'draft', 'glasses', 'Uzak', 'Dr. Çiğdem Aksoy', day(-3), null, 'R-MIX1'],
     [5, 'pendingmedula', 'glasses', 'Yakın', 'Dr. İsmail Koç', day(-45), '7Q1MIX2', null],
-    [6, 'approved', 'contactLens', 'Uzak', 'Dr. Şule Demir', dotted(day(-70)), null, 'R-MIX3'],
+    [6, 'approved', 'contactLens', 'Uzak', 'Dr. Şule Demir', day(-70), null, 'R-MIX3'],
     [9, 'rejected', 'glasses', 'Uzak ve yakın', 'Dr. Çiğdem Aksoy', day(-120), '9R3MIX4', null],
-    [10, 'cancelled', 'glasses', 'uzak', 'Dr. Cemil Bora', spelledOut(day(-200)), null, 'R-MIX5'],
+    [10, 'cancelled', 'glasses', 'uzak', 'Dr. Cemil Bora', day(-200), null, 'R-MIX5'],
   ] as const;
   mixed.forEach(([n, status, kind, usage, doctor, date, eNo, no], i) => {
     rx.run({

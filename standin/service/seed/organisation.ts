@@ -1,7 +1,8 @@
-import { insertActivity, type ActivityEntry } from '../activity.ts';
+import { activityLira, insertActivity, type ActivityEntry } from '../activity.ts';
 import { INTERN_PERMISSIONS, STAFF_PERMISSIONS } from '../permissions.ts';
 import type { SeedContext } from './context.ts';
 import { fixedId } from './ids.ts';
+import { logMinute, minuteAfter, shopTime } from './logMoments.ts';
 import { seededRandom } from './random.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 
@@ -99,22 +100,36 @@ function seedCashierSlips({ db, tenantId, at }: SeedContext): void {
 interface Named {
   id: string;
   name: string;
+  createdAt: string;
 }
 
-function seedActivity({ db, tenantId, day }: SeedContext): void {
+function seedActivity(ctx: SeedContext): void {
+  const { db, tenantId, at } = ctx;
   const random = seededRandom(0x0c80);
   const sales = db
     .prepare(
-      `SELECT s.id, s.branch_id AS branchId, s.total_kurus AS total, COALESCE(c.name, '') AS customer
+      `SELECT s.id, s.branch_id AS branchId, s.user_id AS userId, s.total_kurus AS total, s.created_at AS createdAt,
+         COALESCE(c.name, '') AS customer
        FROM sales s LEFT JOIN customers c ON c.id = s.customer_id
-       WHERE s.tenant_id = ? AND s.status = 'completed' ORDER BY s.sold_at DESC LIMIT 60`,
+       WHERE s.tenant_id = ? AND s.status = 'completed' ORDER BY s.sold_at DESC, s.id LIMIT 60`,
     )
-    .all(tenantId) as { id: string; branchId: string | null; total: number; customer: string }[];
+    .all(tenantId) as {
+    id: string;
+    branchId: string | null;
+    userId: string;
+    total: number;
+    createdAt: string;
+    customer: string;
+  }[];
   const customers = db
-    .prepare('SELECT id, name FROM customers WHERE tenant_id = ? ORDER BY code LIMIT 40')
+    .prepare(
+      'SELECT id, name, created_at AS createdAt FROM customers WHERE tenant_id = ? ORDER BY code LIMIT 40',
+    )
     .all(tenantId) as Named[];
   const products = db
-    .prepare('SELECT id, name FROM products WHERE tenant_id = ? ORDER BY rowid LIMIT 40')
+    .prepare(
+      'SELECT id, name, created_at AS createdAt FROM products WHERE tenant_id = ? ORDER BY rowid LIMIT 40',
+    )
     .all(tenantId) as Named[];
   const people = [
     { id: DEMO_USERS[0].id, branchId: DEMO_BRANCHES[0].id, weight: 2 },
@@ -123,55 +138,68 @@ function seedActivity({ db, tenantId, day }: SeedContext): void {
     { id: ORGANISATION_USERS.intern.id, branchId: DEMO_BRANCHES[1].id, weight: 1 },
     { id: ORGANISATION_USERS.staff.id, branchId: DEMO_BRANCHES[1].id, weight: 2 },
   ];
-  const weighted = people.flatMap((p) => Array<typeof p>(p.weight).fill(p));
-  const lira = (kurus: number) => (kurus / 100).toLocaleString('tr-TR', { maximumFractionDigits: 2 });
-
-  const entryFor = (kind: number): ActivityEntry => {
-    if (kind < 4 && sales.length > 0) {
-      const sale = random.pick(sales);
-      return {
-        action: 'created',
-        entityType: 'sale',
-        entityId: sale.id,
-        summary: `Satış yapıldı: ${sale.customer || 'Perakende müşteri'} · ₺${lira(sale.total)}`,
-        details: { totalAmount: sale.total / 100 },
-      };
-    }
-    if (kind < 6 && customers.length > 0) {
-      const customer = random.pick(customers);
-      const action = random.chance(0.5) ? 'created' : 'updated';
-      return {
-        action,
-        entityType: 'customer',
-        entityId: customer.id,
-        summary: `Müşteri ${action === 'created' ? 'kaydedildi' : 'güncellendi'}: ${customer.name}`,
-      };
-    }
-    if (kind < 8 && products.length > 0) {
-      const product = random.pick(products);
-      return {
-        action: 'updated',
-        entityType: 'product',
-        entityId: product.id,
-        summary: `Ürün güncellendi: ${product.name}`,
-      };
-    }
-    return { action: 'login', entityType: 'user', entityId: null, summary: 'Sisteme giriş yaptı' };
+  type Person = { id: string; branchId: string | null };
+  const weighted = people.flatMap((p) => Array<Person>(p.weight).fill(p));
+  const windowStart = Date.parse(at(-(DAYS - 1), '00:00'));
+  const signIn: ActivityEntry = {
+    action: 'login',
+    entityType: 'user',
+    entityId: null,
+    summary: 'Sisteme giriş yaptı',
   };
 
-  // Every person appears today; the rest is spread over the month.
-  const rows = people.map((p) => ({ person: p, offset: 0 }));
-  while (rows.length < ACTIVITY_ENTRIES)
-    rows.push({ person: random.pick(weighted), offset: -random.int(0, DAYS - 1) });
-  const stamped = rows
-    .map(({ person, offset }) => ({
-      person,
-      createdAt: `${day(offset)} ${String(random.int(9, 19)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}`,
-      kind: random.int(0, 9),
-    }))
-    .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
-  for (const { person, createdAt, kind } of stamped) {
-    const entry = entryFor(kind);
-    insertActivity(db, { tenantId, branchId: person.branchId, userId: person.id, createdAt }, entry);
+  const rows: { person: Person; createdAt: string; entry: ActivityEntry }[] = [];
+  // Every person signs in today; the rest is spread over the month.
+  for (const person of people)
+    rows.push({ person, createdAt: minuteAfter(ctx, null, 0, shopTime(random)), entry: signIn });
+  while (rows.length < ACTIVITY_ENTRIES) {
+    const kind = random.int(0, 9);
+    const person = random.pick(weighted);
+    const when = (since: string | null) =>
+      minuteAfter(ctx, since, -random.int(0, DAYS - 1), shopTime(random));
+    if (kind < 4 && sales.length > 0) {
+      // A sale is told by who made it, where and when it was made.
+      const sale = random.pick(sales);
+      rows.push({
+        person: { id: sale.userId, branchId: sale.branchId },
+        createdAt: logMinute(sale.createdAt),
+        entry: {
+          action: 'created',
+          entityType: 'sale',
+          entityId: sale.id,
+          summary: `Satış yapıldı: ${sale.customer || 'Perakende müşteri'} · ${activityLira(sale.total)}`,
+          details: { totalAmount: sale.total / 100 },
+        },
+      });
+    } else if (kind < 6 && customers.length > 0) {
+      const customer = random.pick(customers);
+      // A record made within the month is logged when it was made; an older one only changes.
+      const made = Date.parse(customer.createdAt) >= windowStart && random.chance(0.5);
+      rows.push({
+        person,
+        createdAt: made ? logMinute(customer.createdAt) : when(customer.createdAt),
+        entry: {
+          action: made ? 'created' : 'updated',
+          entityType: 'customer',
+          entityId: customer.id,
+          summary: `Müşteri ${made ? 'kaydedildi' : 'güncellendi'}: ${customer.name}`,
+        },
+      });
+    } else if (kind < 8 && products.length > 0) {
+      const product = random.pick(products);
+      rows.push({
+        person,
+        createdAt: when(product.createdAt),
+        entry: {
+          action: 'updated',
+          entityType: 'product',
+          entityId: product.id,
+          summary: `Ürün güncellendi: ${product.name}`,
+        },
+      });
+    } else rows.push({ person, createdAt: when(null), entry: signIn });
   }
+  rows.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+  for (const { person, createdAt, entry } of rows)
+    insertActivity(db, { tenantId, branchId: person.branchId, userId: person.id, createdAt }, entry);
 }

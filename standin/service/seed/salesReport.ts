@@ -4,9 +4,10 @@ import { fixedId } from './ids.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 
 // What the sales report needs of this year that the other sales leave out:
-// a repair paid at the counter and a frame sold with its kasko fee, both as
-// lines without a stock card, two days ago (or on 1 January when the year is
-// younger), in the main branch.
+// a repair paid at the service desk's method and broken glasses replaced on
+// the customer's kasko, paid by the insurer, with a kasko fee on the sale;
+// both as lines without a stock card, two days ago (or on 1 January when the
+// year is younger), in the main branch.
 
 export const REPORT_SALES = {
   repair: fixedId('reportSale', 1),
@@ -56,8 +57,8 @@ export function seedSalesReport({ db, tenantId, today, at, day }: SeedContext): 
   sale(
     REPORT_SALES.kasko,
     '15:15',
-    'Kredi Kartı',
-    { name: 'Titanyum çerçeve (kasko güvenceli)', priceKurus: 420_000 },
+    'Kasko Ödemesi',
+    { name: 'Titanyum çerçeve (kasko hasar değişimi)', priceKurus: 420_000 },
     25_000,
   );
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { activityLira, activityStamp } from '../activity.ts';
 import { createService } from '../app.ts';
 import { isValidTc } from '../identity.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+import { salesSummary } from '../salesFigures.ts';
 import { BENCH_CUSTOMER_ID } from './bench.ts';
 import { OVERSOLD_CARD } from './bulkEditor.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
@@ -10,6 +12,32 @@ const NOW = Date.parse('2026-05-20T09:00:00Z');
 
 function seeded() {
   return createService({ settings: { demoPassword: 'test-parola' }, now: () => NOW }).db;
+}
+
+/** Each branch's and the shop's sales figures split the whole turnover, by the shop's own payment methods. */
+function expectSalesFiguresAddUp(db: ReturnType<typeof seeded>) {
+  const days = db.prepare('SELECT DISTINCT sold_at FROM sales WHERE length(sold_at) != 10').all();
+  expect(days, 'a sale is sold on a day').toEqual([]);
+  for (const branch of [...DEMO_BRANCHES.map((b) => b.id), null])
+    for (const from of ['2026-05-20', '2026-05-01', '2026-01-01', '2000-01-01']) {
+      const s = salesSummary(db, DEMO_TENANT_ID, branch, from, '2026-05-20');
+      const kurus = (lira: number) => Math.round(lira * 100);
+      const parts = [
+        s.cashTotal,
+        s.cardTotal,
+        s.havaleTotal,
+        s.openAccountTotal,
+        s.installmentTotal,
+        s.repairTotal,
+        s.kaskoTotal,
+        s.depositAppliedTotal,
+      ];
+      expect(s.otherPayments, `${branch} ${from}`).toEqual([]);
+      expect(
+        parts.reduce((sum, lira) => sum + kurus(lira), 0),
+        `${branch} ${from}`,
+      ).toBe(kurus(s.totalRevenue));
+    }
 }
 
 describe('the demo shop seed', () => {
@@ -36,6 +64,10 @@ describe('the demo shop seed', () => {
     expect(first >= '2024-05-20').toBe(true);
   });
 
+  it('splits every sale of every period by the shop’s own payment methods, adding up to the turnover', () => {
+    expectSalesFiguresAddUp(seeded());
+  });
+
   it('seeded just after midnight, dates nothing the shop did after that moment', () => {
     // 00:30 in Istanbul: today's counter sales keep their order in the half hour that has passed.
     const early = Date.parse('2026-05-19T21:30:00Z');
@@ -50,6 +82,46 @@ describe('the demo shop seed', () => {
     expect(today.length).toBeGreaterThanOrEqual(5);
     expect(today.every((s) => s.created_at.startsWith('2026-05-20T00:'))).toBe(true);
     expect(new Set(today.map((s) => s.created_at)).size).toBe(today.length);
+  });
+
+  it.each([
+    ['00:30', '2026-05-19T21:30:00Z'],
+    ['23:30', '2026-05-20T20:30:00Z'],
+  ])('seeded at %s, logs only what happened before, on records that hold what it says', (_, moment) => {
+    const now = Date.parse(moment);
+    const db = createService({ settings: { demoPassword: 'test-parola' }, now: () => now }).db;
+    const entries = db
+      .prepare(
+        `SELECT a.action, a.entity_type AS type, a.entity_id AS id, a.summary, a.created_at AS at,
+           a.branch_id AS branch, a.user_id AS user FROM activity_log a`,
+      )
+      .all() as Record<'action' | 'type' | 'id' | 'summary' | 'at' | 'branch' | 'user', string>[];
+    expect(entries.length).toBeGreaterThan(300);
+    expect(entries.filter((e) => e.at > activityStamp(now))).toEqual([]);
+    const made = (table: string, id: string) =>
+      db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as
+        Record<string, string | number> | undefined;
+    const minute = (stamp: unknown) => activityStamp(Date.parse(String(stamp)));
+    const wrong = entries.filter((e) => {
+      if (e.type === 'sale') {
+        const sale = made('sales', e.id);
+        // "Kayda git" opens it from the entry's branch; a sale is logged as made, by its seller.
+        if (!sale || sale.branch_id !== e.branch || e.at < minute(sale.created_at)) return true;
+        const amount = activityLira(Number(sale.total_kurus));
+        if (e.action === 'created')
+          return e.at !== minute(sale.created_at) || e.user !== sale.user_id || !e.summary.endsWith(amount);
+        return e.summary.includes('→') && !e.summary.endsWith(` → ${amount}`);
+      }
+      const table = { customer: 'customers', product: 'products', expense: 'expenses' }[e.type];
+      if (!table) return e.id !== null;
+      const record = made(table, e.id);
+      if (!record) return true;
+      return e.action === 'created' ? e.at !== minute(record.created_at) : e.at < minute(record.created_at);
+    });
+    expect(wrong).toEqual([]);
+    // Everyone has been in today, and the history shows a sale of a customer made today.
+    const today = entries.filter((e) => e.at.startsWith('2026-05-20'));
+    expect(new Set(today.map((e) => e.user)).size).toBeGreaterThanOrEqual(5);
   });
 
   it("gives every customer the balance of its sales' remainders, which is the sum of its movements", async () => {
@@ -273,5 +345,6 @@ describe('the bench seed', () => {
     });
     expect(res.status).toBe(200);
     expect(((await res.json()) as { saleCount: number }).saleCount).toBe(2_000);
+    expectSalesFiguresAddUp(db);
   }, 90_000);
 });

@@ -77,3 +77,14 @@ export function seedSaleTerms({ db, tenantId }: SeedContext): void {
     JSON.stringify({ kaskoMode: 'percent', kaskoValue: 5, warrantyReminder: true }),
   );
 }
+
+/** The demo shop opens Monday to Saturday, 09:00 to 20:00 Istanbul time; Sunday it is closed. */
+export const DEMO_SHOP_HOURS = { opens: '09:00', closes: '20:00', weekdays: [1, 2, 3, 4, 5, 6] } as const;
+
+export function seedShopHours({ db, tenantId }: SeedContext): void {
+  const day = db.prepare(
+    'INSERT OR IGNORE INTO shop_hours (tenant_id, weekday, opens, closes) VALUES (?, ?, ?, ?)',
+  );
+  for (const weekday of DEMO_SHOP_HOURS.weekdays)
+    day.run(tenantId, weekday, DEMO_SHOP_HOURS.opens, DEMO_SHOP_HOURS.closes);
+}

@@ -200,7 +200,7 @@ export function seedStockHistory(ctx: SeedContext): void {
       installments: [],
       skipStockDeduction: false,
       content: '{}',
-      soldAt: stamp,
+      soldAt: stamp.slice(0, 10),
       createdAt: stamp,
       lineId: () => fixedId('historySale', 100 + saleN),
     });

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { formatCount, formatPercent, formatPowerText, formatSignedDiopter } from './numberText';
+
+describe('percent, count and lens power texts', () => {
+  it.each([
+    [4, 1, '%4'],
+    [4.5, 1, '%4,5'],
+    [53.26, 0, '%53'],
+    [-2, 1, '-%2'],
+    [1234.56, 1, '%1.234,6'],
+    [Number.NaN, 1, '%0'],
+    [null, 1, '%0'],
+  ])('formatPercent(%s, %s) → %s', (value, decimals, text) => {
+    expect(formatPercent(value, decimals)).toBe(text);
+  });
+
+  it.each([
+    [12345, '12.345'],
+    [434, '434'],
+    [undefined, '0'],
+  ])('formatCount(%s) → %s', (value, text) => {
+    expect(formatCount(value)).toBe(text);
+  });
+
+  it.each([
+    [-0.5, '-0.50'],
+    [1.25, '+1.25'],
+    [0, '0.00'],
+    [-0, '0.00'],
+    [-0.004, '-0.00'],
+    ['-0,25', '-0.25'],
+    [' -1 ', '-1.00'],
+    ['', '—'],
+    [null, '—'],
+    ['plano', 'plano'],
+  ])('a lens power %j reads %s', (value, text) => {
+    if (typeof value === 'number') expect(formatSignedDiopter(value)).toBe(text);
+    expect(formatPowerText(value)).toBe(text);
+  });
+});

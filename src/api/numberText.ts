@@ -1,0 +1,45 @@
+// Numbers as a Turkish screen writes them, one formatter each: counts,
+// percents and lens powers. Money has its own module (moneyText.ts).
+
+const counts = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
+
+const finite = (value: number | null | undefined): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** A count with points between thousands: 12345 → «12.345». */
+export function formatCount(value: number | null | undefined): string {
+  return counts.format(finite(value));
+}
+
+const percents = new Map<number, Intl.NumberFormat>();
+
+/**
+ * A percent given in hundredths, the sign first as Turkish writes it:
+ * 4 → «%4», 4.5 → «%4,5», -2 → «-%2». At most `decimals` digits, no trailing zeros.
+ */
+export function formatPercent(value: number | null | undefined, decimals = 1): string {
+  let format = percents.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat('tr-TR', { style: 'percent', maximumFractionDigits: decimals });
+    percents.set(decimals, format);
+  }
+  return format.format(finite(value) / 100 + 0);
+}
+
+/**
+ * A lens power (SPH, CYL, ADD) as every screen and print writes it: the sign,
+ * two decimals and a point, as on the prescription screens: +1.25, -0.50;
+ * zero (also −0) as «0.00».
+ */
+export function formatSignedDiopter(value: number): string {
+  if (value === 0) return '0.00';
+  return `${value > 0 ? '+' : '-'}${Math.abs(value).toFixed(2)}`;
+}
+
+/** A lens power that may be missing or text («-0.5», «-0,5»): as `formatSignedDiopter`, «—» when it is none. */
+export function formatPowerText(value: number | string | null | undefined): string {
+  const text = typeof value === 'string' ? value.trim().replace(',', '.') : value;
+  if (text == null || text === '') return '—';
+  const number = Number(text);
+  return Number.isFinite(number) ? formatSignedDiopter(number) : String(value);
+}

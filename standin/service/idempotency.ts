@@ -1,0 +1,115 @@
+import { createHash } from 'node:crypto';
+import type { Context, MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { istanbulStamp } from './clock.ts';
+import type { AppEnv, Service } from './context.ts';
+import type { Db } from './db.ts';
+import { badRequest, ServiceError } from './errors.ts';
+
+// A write that books money, stock or an outside document is sent under an
+// Idempotency-Key: one attempt of the page keeps its key across retries. The
+// first successful answer under a key (per shop and user) is kept and given
+// again to every later request under that key, which then books nothing. A
+// request arriving while the first is still at work waits for it. A refusal
+// or failure books nothing and is not kept: the same key may try again (a
+// route that fails after booking a part says so with `keepAnswer`). A key
+// sent again with another route or body is refused (422), never replayed.
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+export const REPLAYED_HEADER = 'Idempotent-Replayed';
+export const KEY_REUSED_TEXT =
+  'Bu işlem anahtarı farklı bir istekle kullanılmış. Formu yenileyip tekrar deneyin.';
+export const KEY_INVALID_TEXT = 'İşlem anahtarı geçersiz.';
+
+const KEY_FORM = /^[\x21-\x7e]{1,200}$/;
+
+interface Running {
+  fingerprint: string;
+  done: Promise<void>;
+}
+
+interface StoredAnswer {
+  fingerprint: string;
+  status: number;
+  content_type: string | null;
+  body: string;
+}
+
+// Requests at work, per database: the stand-in is one process, so a key held
+// here before the handler runs is held for every other request.
+const runningByDb = new WeakMap<Db, Map<string, Running>>();
+
+const reused = () => new ServiceError(422, KEY_REUSED_TEXT, 'idempotency_key_reused');
+
+/** The answer of this request is kept although it is a failure: part of the write was booked before it. */
+export const keepAnswer = (c: Context<AppEnv>): void => c.set('keepAnswer', true);
+
+/**
+ * Makes the route after it idempotent by the request's Idempotency-Key; a
+ * request without one runs as before. Put it after the rights checks and
+ * before the body is parsed.
+ */
+export function idempotent(service: Service): MiddlewareHandler<AppEnv> {
+  const { db } = service;
+  const find = db.prepare(
+    `SELECT fingerprint, status, content_type, body FROM idempotent_answers
+     WHERE tenant_id = ? AND user_id = ? AND idem_key = ?`,
+  );
+  const keep = db.prepare(
+    `INSERT INTO idempotent_answers (tenant_id, user_id, idem_key, fingerprint, status, content_type, body, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return async (c, next) => {
+    const key = c.req.header(IDEMPOTENCY_HEADER);
+    const claims = c.get('claims');
+    if (key === undefined || !claims) return next();
+    if (!KEY_FORM.test(key)) throw badRequest(KEY_INVALID_TEXT, 'idempotency_key_invalid');
+    const url = new URL(c.req.url);
+    const body = await c.req.text();
+    const fingerprint = createHash('sha256')
+      .update(`${c.req.method} ${url.pathname}${url.search}\n${body}`)
+      .digest('hex');
+    let running = runningByDb.get(db);
+    if (!running) runningByDb.set(db, (running = new Map()));
+    const slot = `${claims.tid}\n${claims.sub}\n${key}`;
+
+    // From the look-up to holding the key nothing awaits, so no second request can slip in between.
+    for (;;) {
+      const stored = find.get(claims.tid, claims.sub, key) as StoredAnswer | undefined;
+      if (stored) {
+        if (stored.fingerprint !== fingerprint) throw reused();
+        const headers = {
+          ...(stored.content_type ? { 'Content-Type': stored.content_type } : {}),
+          [REPLAYED_HEADER]: 'true',
+        };
+        if (stored.status === 204) return c.body(null, 204, headers);
+        return c.body(stored.body, stored.status as ContentfulStatusCode, headers);
+      }
+      const first = running.get(slot);
+      if (!first) break;
+      if (first.fingerprint !== fingerprint) throw reused();
+      await first.done;
+    }
+    let release!: () => void;
+    running.set(slot, { fingerprint, done: new Promise<void>((resolve) => (release = resolve)) });
+    try {
+      await next();
+      const answer = c.res;
+      if ((answer.status >= 200 && answer.status < 300) || c.get('keepAnswer')) {
+        keep.run(
+          claims.tid,
+          claims.sub,
+          key,
+          fingerprint,
+          answer.status,
+          answer.headers.get('content-type'),
+          await answer.clone().text(),
+          istanbulStamp(service.now()),
+        );
+      }
+    } finally {
+      running.delete(slot);
+      release();
+    }
+  };
+}
