@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
-import { preparePhotoForAnalysis, startCameraWithFacing } from './engine/camera';
+import {
+  DamagedPhotoError,
+  PHOTO_DAMAGED,
+  preparePhotoForAnalysis,
+  startCameraWithFacing,
+} from './engine/camera';
 import {
   drawingContextOver,
   drawSpectacles,
@@ -242,6 +247,18 @@ describe('the analysis of a photo', () => {
     Array.from(document.querySelectorAll('[data-mark]'))
       .map((row) => row.getAttribute('data-mark')![0])
       .join('');
+
+  it('drops the shown photo when the next one chosen is damaged, and says so', async () => {
+    await previewed();
+    expect(screen.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toBeTruthy();
+    vi.mocked(preparePhotoForAnalysis).mockRejectedValueOnce(new DamagedPhotoError());
+    const file = new File(['x'], 'b.jpg', { type: 'image/jpeg' });
+    fireEvent.change(screen.getByLabelText('Fotoğraf dosyası'), { target: { files: [file] } });
+    await flush();
+    expect(screen.queryByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toBeNull();
+    expect(screen.getByText('Müşteri ölçümüne hazırlanın')).toBeTruthy();
+    expect(screen.getAllByText(PHOTO_DAMAGED)).toHaveLength(1);
+  });
 
   it('walks the six steps at 750 ms and comes back to the same preview with the reason when no face is found', async () => {
     detectorAnswering([]);

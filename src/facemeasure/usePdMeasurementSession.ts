@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { attempt } from '../core/attempt';
+import { attempt, attemptSync } from '../core/attempt';
 import { useAuth } from '../core/AuthProvider';
 import {
   captureVideoFrame,
   getCameraErrorMessage,
   isDesktopApp,
+  photoFailureMessage,
   preparePhotoForAnalysis,
+  previewAddress,
   startCameraWithFacing,
   startUserCamera,
   type CameraFacing,
@@ -197,19 +199,7 @@ export function usePdMeasurementSession() {
     async (image: HTMLImageElement) => {
       clearPreview();
       const made = await attempt(
-        async () => {
-          const canvas = document.createElement('canvas');
-          canvas.width = image.naturalWidth;
-          canvas.height = image.naturalHeight;
-          const context = canvas.getContext('2d');
-          if (!context) throw new Error('canvas');
-          context.drawImage(image, 0, 0);
-          const blob = await new Promise<Blob | null>((resolve) =>
-            canvas.toBlob(resolve, 'image/jpeg', 0.92),
-          );
-          if (!blob) throw new Error('blob');
-          return URL.createObjectURL(blob);
-        },
+        () => previewAddress(image),
         () => null,
       );
       if (!aliveRef.current) {
@@ -259,18 +249,21 @@ export function usePdMeasurementSession() {
       startedAtRef.current = Date.now();
       setRejectionMessage(null);
       stopCamera();
-      const image = await attempt(
-        () => preparePhotoForAnalysis(file),
-        () => null,
+      const prepared = await attempt(
+        async () => ({ image: await preparePhotoForAnalysis(file), failure: null }),
+        (failure: unknown) => ({ image: null, failure }),
       );
       if (!aliveRef.current) return;
-      if (!image) {
-        setError('Fotoğraf yüklenemedi. Dosya formatını kontrol edip tekrar deneyin.');
+      if (!prepared.image) {
+        // The picture shown before is not this file's: it is not measured in its place.
+        clearPreview();
+        if (stepRef.current === 'preview') go('prep');
+        setError(photoFailureMessage(prepared.failure));
         return;
       }
-      await showPhotoPreview(image);
+      await showPhotoPreview(prepared.image);
     },
-    [showPhotoPreview, stopCamera],
+    [clearPreview, go, showPhotoPreview, stopCamera],
   );
 
   const retakeFromPreview = useCallback(() => {
@@ -314,8 +307,15 @@ export function usePdMeasurementSession() {
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
       const context = canvas.getContext('2d', { willReadFrequently: true });
-      if (!context) return back('Görüntü işlenemedi.', 'Görüntü işlenemedi.');
-      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      // A picture that cannot be drawn (a broken image) is not measured: the surface would hold nothing of it.
+      const drawn = attemptSync(
+        () => {
+          context?.drawImage(image, 0, 0, canvas.width, canvas.height);
+          return !!context;
+        },
+        () => false,
+      );
+      if (!drawn) return back('Görüntü işlenemedi.', 'Görüntü işlenemedi.');
       const face = await attempt(
         () => detectStill(canvas, photo),
         () => null,

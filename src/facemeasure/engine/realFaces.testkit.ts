@@ -4,6 +4,7 @@ import { deflateSync, inflateSync } from 'node:zlib';
 import type { FakeContext } from './engine.testkit';
 import { humanConfig, landmarksFromMesh, type HumanNamespace } from './faceMeshAdapter';
 import type { Landmark } from './landmarks';
+import { crc32 } from './photoFile';
 import { refineLandmarks, type RefinedLandmarks, type RefinementLayout } from './landmarkRefinement';
 
 // The real faces of ./faces (README there) and the shipped detector run on
@@ -96,25 +97,14 @@ export function readPng(bytes: Uint8Array): Picture {
   return picture(width, height, data);
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
 /** The picture as an RGBA PNG file, as a photo chosen from a file would arrive. */
 export function encodePng(source: Picture): Buffer {
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 255]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
   const chunk = (type: string, body: Buffer) => {
     const head = Buffer.alloc(4);
     head.writeUInt32BE(body.length);
     const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
     const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(typed));
+    tail.writeUInt32BE(crc32(typed));
     return Buffer.concat([head, typed, tail]);
   };
   const header = Buffer.alloc(13);
