@@ -42,7 +42,7 @@ test('calibrates, counts down and measures, as its photo measures', async ({ pag
   expect(measured).toBeLessThanOrEqual(74);
   await expect(suggestion).toContainText(`Toplam PD: ${measured.toFixed(1)} mm`);
 
-  // The same face as a photo: the same eyes on the same sides, the total within a few millimetres.
+  // The same face as a photo: each eye and the total within a few millimetres of the live figures.
   await page.getByRole('button', { name: 'Yeni ölçüm' }).click();
   await expect(page.getByRole('button', { name: 'Son ölçümler (1)' })).toBeVisible();
   await page
@@ -52,5 +52,6 @@ test('calibrates, counts down and measures, as its photo measures', async ({ pag
   await expect(total).toBeVisible({ timeout: 30_000 });
   const photo = { right: await mono(page, 'Sağ Mono PD'), left: await mono(page, 'Sol Mono PD') };
   expect(Math.abs(photo.right + photo.left - measured)).toBeLessThanOrEqual(3);
-  expect(Math.sign(photo.right - photo.left)).toBe(Math.sign(live.right - live.left));
+  expect(Math.abs(photo.right - live.right)).toBeLessThanOrEqual(2);
+  expect(Math.abs(photo.left - live.left)).toBeLessThanOrEqual(2);
 });

@@ -13,7 +13,7 @@ import {
 // refinement's tiles, plain and mirrored, all read at once, for steady points.
 
 /** The longest side of the copy in which the face is first looked for: its place is all that is needed of it. */
-const FIRST_LOOK_SIDE = 960;
+const FIRST_LOOK_SIDE = 640;
 /** What lies outside the source in a pass's picture. */
 const BACKGROUND = '#808080';
 

@@ -410,7 +410,7 @@ export function usePdMeasurementSession() {
         async () => {
           const { stream } = await startUserCamera();
           if (!(await attachStream(stream, run))) return;
-          const instance = faceMeshProvider.createInstance(processResults, false);
+          const instance = faceMeshProvider.createInstance(processResults, false, true);
           loopRef.current = startFrameLoop(
             instance,
             () => videoRef.current,

@@ -9,6 +9,12 @@ export interface FaceMeshOptions {
   refineLandmarks: boolean;
   minDetectionConfidence: number;
   minTrackingConfidence: number;
+  /**
+   * A stream of frames (the live camera's): the face's box is followed from
+   * the last frame's points instead of being looked for anew in every frame,
+   * while the frames change little; a still picture is looked at on its own.
+   */
+  track?: boolean;
 }
 
 export interface FaceMeshResults {
@@ -138,6 +144,13 @@ function sharedDetector(human: HumanNamespace, base: string, options: FaceMeshOp
   return entry;
 }
 
+/**
+ * How a stream is followed: the face is looked for anew at least every ten
+ * frames or every second, and whenever a frame differs more than a camera's
+ * grain from the one before (the library's measure of change).
+ */
+const TRACKING = { cacheSensitivity: 0.7, skipFrames: 10, skipTime: 1000 };
+
 /** A blank picture through the detector: its first detection is the slow one. */
 const WARM_UP_SIDE = 64;
 
@@ -169,9 +182,17 @@ export function createFaceMeshCtor(human: HumanNamespace): FaceMeshCtor {
       const run = entry.queue.then(async () => {
         const detector = await entry.ready;
         if (this.closed) return null;
-        // This instance's own limits, for this picture.
+        // This instance's own limits and way of looking, for this picture.
         return detector.detect(image, {
-          face: { detector: { maxDetected: o.maxNumFaces, minConfidence: o.minDetectionConfidence } },
+          cacheSensitivity: o.track ? TRACKING.cacheSensitivity : 0,
+          face: {
+            detector: {
+              maxDetected: o.maxNumFaces,
+              minConfidence: o.track ? o.minTrackingConfidence : o.minDetectionConfidence,
+              skipFrames: o.track ? TRACKING.skipFrames : 0,
+              skipTime: o.track ? TRACKING.skipTime : 0,
+            },
+          },
         });
       });
       entry.queue = run.catch(() => undefined);

@@ -59,7 +59,14 @@ describe('the face-mesh provider', () => {
     await Promise.resolve();
     expect(live.closed).toBe(true);
     expect(photo.options).toMatchObject({ minDetectionConfidence: 0.45, minTrackingConfidence: 0.45 });
+    expect(photo.options).not.toHaveProperty('track');
     expect(photo.config.locateFile('facemesh.json')).toBe('/a/facemesh.json');
+    // The live camera's instance follows its stream.
+    expect(
+      (provider.createInstance(() => undefined, false, true) as unknown as FakeMesh).options,
+    ).toMatchObject({
+      track: true,
+    });
   });
 
   it('goes on to the next source when one fails, and fetches the files from it', async () => {

@@ -138,7 +138,12 @@ export class FaceMeshProvider {
     return this.initialize();
   }
 
-  createInstance(onResults: (results: FaceMeshResults) => void, photo = false): FaceMeshInstance {
+  /** A fresh instance, ending the one before; `track` for the live camera's stream of frames. */
+  createInstance(
+    onResults: (results: FaceMeshResults) => void,
+    photo = false,
+    track = false,
+  ): FaceMeshInstance {
     this.close();
     const Ctor = getFaceMeshCtor();
     if (!Ctor) throw new Error(`${DETECTOR_NAME} hazır değil.`);
@@ -150,6 +155,7 @@ export class FaceMeshProvider {
       refineLandmarks: true,
       minDetectionConfidence: confidence,
       minTrackingConfidence: confidence,
+      ...(track ? { track } : {}),
     });
     instance.onResults(onResults);
     this.instance = instance;

@@ -53,7 +53,8 @@ export interface RefinementPass {
 /**
  * Side of a pass's tile and the distance between the outer eye corners in it.
  * The tiles fill a square: the detector finds small faces in a square picture
- * and misses them, or misplaces their points, in a wide one.
+ * and misses them, or misplaces their points, in a wide one (its first look
+ * squeezes the picture into a square).
  */
 export const REFINED_SIZE = 400;
 export const REFINED_EYE_SPAN = 138;
@@ -65,12 +66,11 @@ export const MIRROR_PASSES: readonly RefinementPass[] = [
   { scale: 1, shift: 0, mirror: true },
 ];
 
-/** Four sizes and places, each plain and mirrored: for the picture that is measured. */
+/** Three sizes and places, each plain and mirrored: for the picture that is measured. */
 export const REFINEMENT_PASSES: readonly RefinementPass[] = [
   { scale: 1, shift: 0 },
   { scale: 0.92, shift: 3 },
   { scale: 1.06, shift: -2 },
-  { scale: 0.97, shift: -4 },
 ].flatMap((pass) => [
   { ...pass, mirror: false },
   { ...pass, mirror: true },

@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
 import type { FakeContext } from './engine.testkit';
@@ -19,6 +21,9 @@ export interface RealFace {
 export const REAL_FACES: readonly RealFace[] = JSON.parse(
   readFileSync(new URL('./faces/faces.json', import.meta.url), 'utf8'),
 ) as RealFace[];
+
+/** The one face in clear spectacles. */
+export const GLASSES_FACE = REAL_FACES.find((face) => face.file === 'm_r6c6_gl.png')!;
 
 /** The faces with spectacles or sunglasses on, as their README tells. */
 export const wearsGlasses = (face: RealFace) => /glasses/.test(face.wears) && !/no glasses/.test(face.wears);
@@ -310,4 +315,66 @@ export function photoOf(source: Picture, variant: Variant = 'photo'): Picture {
     angle: variant === 'turnedLeft' ? -5 : variant === 'turnedRight' ? 5 : 0,
     mirror: variant === 'mirrored',
   });
+}
+
+/**
+ * The face in spectacles as Chromium's fake camera reads it: a raw 4:2:0 clip
+ * of one 1280 × 720 frame in a file of its own, the face about 560 px wide
+ * (the pupils some 11 % of the frame apart, as at 50 cm from a webcam),
+ * `offset` of the frame's width right of the middle, with a camera's grain (a
+ * scaled-up crop is smoother than any camera's picture). Answers its path.
+ */
+export function writeFaceClip(offset: number): string {
+  const width = 1280;
+  const height = 720;
+  const source = readFace(GLASSES_FACE);
+  const framed = place(source, {
+    width,
+    height,
+    scale: 560 / source.width,
+    cx: width * (0.5 + offset),
+    cy: height * 0.47,
+  });
+  let seed = 7;
+  const grain = () => {
+    seed = (seed * 16807) % 2147483647;
+    return (seed / 2147483647 - 0.5) * 14;
+  };
+  const rgb = (x: number, y: number) => framed.data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3);
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = rgb(x, y);
+      luma[y * width + x] = Math.max(0, Math.min(255, 0.299 * r! + 0.587 * g! + 0.114 * b! + grain()));
+    }
+  const quarter = (width / 2) * (height / 2);
+  const chroma = Buffer.alloc(quarter * 2);
+  for (let y = 0; y < height / 2; y++)
+    for (let x = 0; x < width / 2; x++) {
+      let cb = 0;
+      let cr = 0;
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
+        const [r, g, b] = rgb(2 * x + dx!, 2 * y + dy!);
+        cb += 128 - 0.168736 * r! - 0.331264 * g! + 0.5 * b!;
+        cr += 128 + 0.5 * r! - 0.418688 * g! - 0.081312 * b!;
+      }
+      chroma[y * (width / 2) + x] = Math.round(cb / 4);
+      chroma[quarter + y * (width / 2) + x] = Math.round(cr / 4);
+    }
+  const file = join(tmpdir(), `glarvent-live-face-${offset}-${process.pid}.y4m`);
+  writeFileSync(
+    `${file}.part`,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`),
+      luma,
+      chroma,
+    ]),
+  );
+  renameSync(`${file}.part`, file);
+  return file;
 }
