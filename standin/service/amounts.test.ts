@@ -87,7 +87,8 @@ describe('amounts in kuruş', () => {
 
   it('kept with a fraction by an older database become the whole kuruş a sale of them booked', () => {
     const db = openDb(':memory:');
-    db.pragma(`user_version = ${MIGRATIONS.length - 1}`);
+    // A database from just before the step that took the amounts to whole kuruş.
+    db.pragma(`user_version = ${MIGRATIONS.findIndex((step) => step.includes('whole_kurus(price_kurus)'))}`);
     db.exec(`INSERT INTO tenants (id, name, created_at) VALUES ('t', 'Dükkân', '2026-01-01');
       INSERT INTO products (id, tenant_id, name, price_kurus, cost_price_kurus, created_at)
         VALUES ('kart', 't', 'Kart', 1000.5, 100.5, '2026-01-01')`);
