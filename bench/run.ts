@@ -1084,29 +1084,51 @@ async function benchFaceLive(): Promise<void> {
     await openFaceMeasurement(page);
     await page.getByRole('button', { name: 'Canlı ölçüm (ön kamera)' }).click();
     await page.getByText('Hizalanıyor', { exact: true }).waitFor({ timeout: 30_000 });
-    const perSecond = await page.evaluate<number>(`(async () => {
+    const perSecond = await page.evaluate<{
+      rate: number;
+      detectMs: number;
+      betweenMs: number;
+    }>(`(async () => {
       const human = window.Human.Human.prototype;
       const detect = human.detect;
       let frames = 0;
-      human.detect = function (...args) {
+      let inDetector = [];
+      let between = [];
+      let ended = 0;
+      human.detect = async function (...args) {
         frames += 1;
-        return detect.apply(this, args);
+        const begun = performance.now();
+        if (ended) between.push(begun - ended);
+        try {
+          return await detect.apply(this, args);
+        } finally {
+          ended = performance.now();
+          inDetector.push(ended - begun);
+        }
       };
       const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
       await wait(1000);
       frames = 0;
+      inDetector = [];
+      between = [];
       const start = performance.now();
       await wait(5000);
       const rate = frames / ((performance.now() - start) / 1000);
       human.detect = detect;
-      return rate;
+      const middle = (list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
+      return { rate, detectMs: middle(inDetector), betweenMs: middle(between) };
     })()`);
     print({
       name: 'facemeasure.realFace.live.1280x720.framesPerSecond',
-      value: Number(perSecond.toFixed(1)),
+      value: Number(perSecond.rate.toFixed(1)),
       unit: 'frames/s',
       budget: 12,
       atLeast: true,
+      // Time in the detector per frame, and from one detection's end to the next one's start (drawing, analysis).
+      detail: {
+        detectMedianMs: Math.round(perSecond.detectMs),
+        betweenMedianMs: Math.round(perSecond.betweenMs),
+      },
     });
   } finally {
     await camera.close();

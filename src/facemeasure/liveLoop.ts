@@ -139,13 +139,18 @@ export interface FrameLoop {
 /** The longer side of the copy of a live frame that the detector looks at. */
 export const LIVE_DETECTION_SIDE = 640;
 
+/** A camera's frame interval at 30 frames a second: no frame is looked at twice. */
+const CAMERA_FRAME_MS = 1000 / 30;
+
 /**
  * Draws the video's current frame on `surface` (where the frame's analysis
- * reads it) and hands `instance` a smaller copy, once per display frame and
- * one at a time: frames that come while the detector works are skipped. The
- * answer is thus for the very frame on the surface. It sends nothing while
- * another instance (a still frame's) is the provider's, and after `stop` it
- * asks for no further frame, also when one is in the detector.
+ * reads it) and hands `instance` a smaller copy, one at a time: frames that
+ * come while the detector works are skipped. The answer is thus for the very
+ * frame on the surface. The next frame is drawn as soon as the camera has
+ * one after the last, not at the next display frame: the detector is what
+ * sets the pace. It sends nothing while another instance (a still frame's) is
+ * the provider's, and after `stop` it asks for no further frame, also when
+ * one is in the detector.
  */
 export function startFrameLoop(
   instance: FaceMeshInstance,
@@ -154,13 +159,18 @@ export function startFrameLoop(
 ): FrameLoop {
   let stopped = false;
   let request = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
   const small = document.createElement('canvas');
-  const next = () => {
-    if (!stopped) request = requestAnimationFrame(() => void frame());
+  const next = (drawnAt: number | null) => {
+    if (stopped) return;
+    if (drawnAt === null) request = requestAnimationFrame(() => void frame());
+    else timer = setTimeout(() => void frame(), Math.max(0, drawnAt + CAMERA_FRAME_MS - performance.now()));
   };
   const frame = async () => {
+    timer = null;
     const element = video();
     const canvas = surface();
+    let drawnAt: number | null = null;
     // HAVE_CURRENT_DATA: the video has a picture for its current position.
     if (
       faceMeshProvider.getInstance() === instance &&
@@ -169,16 +179,18 @@ export function startFrameLoop(
       element.readyState >= 2 &&
       element.videoWidth > 0
     ) {
+      drawnAt = performance.now();
       const picture = drawFrame(element, canvas, small);
       if (picture) await instance.send({ image: picture }).catch(() => undefined);
     }
-    next();
+    next(drawnAt);
   };
-  next();
+  next(null);
   return {
     stop() {
       stopped = true;
       cancelAnimationFrame(request);
+      if (timer !== null) clearTimeout(timer);
     },
   };
 }

@@ -97,7 +97,8 @@ function makeDetector(onResults: (r: FaceMeshResults) => void, photo: boolean, s
       detector.pending = null;
       if (!detector.closed) onResults({ multiFaceLandmarks: faces });
       done?.();
-      await advance(20);
+      // The loop draws the next frame once the camera has one: 30 a second.
+      await advance(34);
     },
   };
   return detector;
@@ -233,7 +234,7 @@ describe('the live calibration', () => {
     expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
     progressOverride = 90;
     await frames(1);
-    await advance(400);
+    await advance(380);
     await frames(1, []);
     await advance(440);
     expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();

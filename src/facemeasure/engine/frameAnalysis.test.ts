@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine.testkit';
-import { analyzeCapturedImage, fusePdReadings, median, robustMedian } from './frameAnalysis';
+import {
+  analyzeCapturedImage,
+  analyzeLiveFrame,
+  fusePdReadings,
+  median,
+  readOnce,
+  robustMedian,
+} from './frameAnalysis';
 import type { PdReading } from './pdReading';
 
 const { width: W, height: H } = FRAME;
@@ -41,6 +48,16 @@ describe('medians and fusion', () => {
       confidence: 90.1,
     });
     expect(fusePdReadings([])).toBeNull();
+    // Medians of the totals and of each half part ways here (63 against 31 + 31).
+    const halves = (leftMm: number, rightMm: number) => ({
+      reading: { ...reading(leftMm + rightMm, 90), leftMm, rightMm },
+      confidence: 90,
+    });
+    expect(fusePdReadings([halves(30, 33), halves(31, 30), halves(32, 31)])).toMatchObject({
+      totalMm: 62,
+      leftMm: 31,
+      rightMm: 31,
+    });
     expect(median([3, 1, 2])).toBe(2);
   });
 });
@@ -112,5 +129,31 @@ describe('a captured image', () => {
       }).error;
     expect(refusal(true)).toBe("Sol/sağ PD farkı 5 mm'den fazla — daha düz bir önden fotoğraf deneyin.");
     expect(refusal(false)).toBe("Sol/sağ PD farkı 5 mm'den fazla — başı düzeltin.");
+  });
+});
+
+describe('the pixels of a frame', () => {
+  const shape = { cy: H * 0.44 - 0.12 * 460 };
+  const face = syntheticFace(shape);
+
+  it('are read from the canvas once for the spectacles and every measure of the face', () => {
+    const live = fakeContext(W, H);
+    drawSpectacles(live, shape);
+    const frame = { landmarks: face, width: W, height: H, stableFaceFrames: 20, pdHistory: [] };
+    analyzeLiveFrame({ ...frame, ctx: live });
+    const photo = fakeContext(W, H);
+    drawSpectacles(photo, shape);
+    analyzeCapturedImage(photo, face, W, H, 5, true, null, { desktop: false, mobile: false });
+    expect([live.reads, photo.reads]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['inside', 40, 30, 200, 100],
+    ['over the right and bottom edges', W - 50, H - 20, 120, 60],
+  ])('answer a rectangle %s as the canvas does', (_, x, y, w, h) => {
+    const picture = fakeContext(W, H);
+    drawSpectacles(picture, shape);
+    const once = readOnce(picture, W, H)!;
+    expect(once.getImageData(x, y, w, h)).toEqual(picture.getImageData(x, y, w, h));
   });
 });

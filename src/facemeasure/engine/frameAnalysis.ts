@@ -62,6 +62,44 @@ export type CaptureAnalysisOutcome =
   | { result: MeasurementResult; warning?: string; lowConfidence: boolean; error?: undefined }
   | { result: null; error: string };
 
+/**
+ * The frame's pixels read from `surface` once, and every later read answered
+ * from them: a canvas read copies and converts its whole rectangle each time,
+ * and a frame is read by the eyewear detection and by the face's measures. A
+ * read that fails leaves `surface` itself, to fail again where it is read.
+ */
+export function readOnce(
+  surface: AnalysisSurface | null | undefined,
+  width: number,
+  height: number,
+): AnalysisSurface | null | undefined {
+  if (!surface || !(width > 0) || !(height > 0)) return surface;
+  let read: ArrayLike<number> | undefined;
+  try {
+    read = surface.getImageData(0, 0, width, height)?.data;
+  } catch {
+    return surface;
+  }
+  if (!read || read.length < width * height * 4) return surface;
+  const all = read instanceof Uint8ClampedArray ? read : Uint8ClampedArray.from(read);
+  return {
+    getImageData(x, y, w, h) {
+      if (x === 0 && y === 0 && w === width && h === height) return { data: all, width, height };
+      // What lies beyond the frame reads as transparent black, as on a canvas.
+      const part = new Uint8ClampedArray(w * h * 4);
+      const from = Math.max(0, x);
+      const to = Math.min(width, x + w);
+      if (to > from)
+        for (let row = Math.max(0, y); row < Math.min(height, y + h); row++)
+          part.set(
+            all.subarray((row * width + from) * 4, (row * width + to) * 4),
+            ((row - y) * w + from - x) * 4,
+          );
+      return { data: part, width: w, height: h };
+    },
+  };
+}
+
 const STEADY: StabilityAssessment = { isStable: true, variance: 0, sampleCount: 1 };
 const LIVE_GLASSES_MIN = 18;
 
@@ -85,10 +123,13 @@ export function fusePdReadings(inputs: readonly FusionInput[]): PdReading | null
   if (inputs.length === 0) return null;
   const best = [...inputs].sort((a, b) => b.confidence - a.confidence).slice(0, 5);
   const of = (pick: (r: PdReading) => number) => robustMedian(best.map((input) => pick(input.reading)));
+  const leftMm = round1(of((r) => r.leftMm));
+  const rightMm = round1(of((r) => r.rightMm));
   return {
-    totalMm: round1(of((r) => r.totalMm)),
-    leftMm: round1(of((r) => r.leftMm)),
-    rightMm: round1(of((r) => r.rightMm)),
+    // The sum of the halves shown, not a median of its own: the result and the history read one figure.
+    totalMm: round1(leftMm + rightMm),
+    leftMm,
+    rightMm,
     segmentHeightLeftMm: round1(of((r) => r.segmentHeightLeftMm)),
     segmentHeightRightMm: round1(of((r) => r.segmentHeightRightMm)),
     mmPerPixel: of((r) => r.mmPerPixel),
@@ -111,7 +152,8 @@ export interface LiveFrameInput {
 }
 
 export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
-  const { ctx, landmarks, width, height } = input;
+  const { landmarks, width, height } = input;
+  const ctx = readOnce(input.ctx, width, height);
   const modes = { photo: !!input.photo, desktop: !!input.desktop, mobile: !!input.mobile };
   const eyewear = detectGlasses(ctx, landmarks, width, height, {
     desktop: modes.desktop,
@@ -165,12 +207,13 @@ export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
 }
 
 export function analyzeSingleCapturedFrame(
-  ctx: AnalysisSurface | null,
+  surface: AnalysisSurface | null,
   landmarks: readonly Landmark[],
   width: number,
   height: number,
   options: { photo?: boolean; desktop?: boolean; mobile?: boolean } = {},
 ): CapturedFrameAnalysis | null {
+  const ctx = readOnce(surface, width, height);
   const eyewear = detectGlasses(ctx, landmarks, width, height, {
     desktop: options.desktop,
     stableFaceFrames: 20,
@@ -218,7 +261,7 @@ export const MIN_AGREEMENT = 0.5;
 const UNSURE_CONFIDENCE = MIN_CONFIDENCE_PHOTO_PERCENT - 1;
 
 export function analyzeCapturedImage(
-  ctx: AnalysisSurface | null,
+  surface: AnalysisSurface | null,
   landmarks: readonly Landmark[],
   width: number,
   height: number,
@@ -233,6 +276,7 @@ export function analyzeCapturedImage(
   const desktop = options.desktop ?? isDesktopApp();
   const mobile = options.mobile ?? (typeof window !== 'undefined' && window.innerWidth <= 640);
   const qualityPhoto = photo || relaxed;
+  const ctx = readOnce(surface, width, height);
   const eyewear = detectGlasses(ctx, landmarks, width, height, {
     desktop,
     stableFaceFrames: 20,
