@@ -7,7 +7,7 @@ import { fetchStockProduct, patchStockProduct } from '../api/stockProduct';
 import { fetchSuppliers } from '../api/suppliers';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { hasTenantPermission } from '../core/access';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { useReloadOnBranchChange } from '../core/TenantSession';
@@ -40,9 +40,6 @@ export interface ListState<T = Record<string, unknown>> {
   loading: boolean;
   error: string | null;
 }
-
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 const asList = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? (value as Record<string, unknown>[]) : [];
@@ -111,7 +108,7 @@ export function useProductPage(id: string) {
             setWriteOffs({
               items: [],
               loading: false,
-              error: messageOf(failure, 'Fire/çıkış geçmişi yüklenemedi.'),
+              error: apiErrorText(failure, 'Fire/çıkış geçmişi yüklenemedi.'),
             });
         },
       );
@@ -133,7 +130,7 @@ export function useProductPage(id: string) {
         setCanViewCost(hasTenantPermission(TENANT_PERMISSIONS.stockCostView, me.permissions, me.role));
       },
       (failure) => {
-        if (live(id)) setError(messageOf(failure, 'Hesap bilgileri yüklenemedi.'));
+        if (live(id)) setError(apiErrorText(failure, 'Hesap bilgileri yüklenemedi.'));
       },
     );
     void attempt(
@@ -153,7 +150,7 @@ export function useProductPage(id: string) {
       (failure) => {
         if (!live(id)) return;
         setProduct(null);
-        setError(messageOf(failure, 'Ürün bulunamadı.'));
+        setError(apiErrorText(failure, 'Ürün bulunamadı.'));
       },
       () => {
         if (live(id)) setLoading(false);
@@ -166,7 +163,7 @@ export function useProductPage(id: string) {
           if (live(id)) set({ items: rows, loading: false, error: null });
         },
         (failure) => {
-          if (live(id)) set({ items: [], loading: false, error: messageOf(failure, fallback) });
+          if (live(id)) set({ items: [], loading: false, error: apiErrorText(failure, fallback) });
         },
       );
     loadList(() => fetchProductSales(id), setSales, 'Satış geçmişi yüklenemedi.');
@@ -272,7 +269,7 @@ export function useProductPage(id: string) {
         report('success', 'Ürün bilgileri güncellendi.');
       },
       (failure) => {
-        if (live(forId)) report('error', messageOf(failure, 'Güncelleme başarısız.'));
+        if (live(forId)) report('error', apiErrorText(failure, 'Güncelleme başarısız.'));
       },
       () => {
         busy.current.save = false;
@@ -299,7 +296,7 @@ export function useProductPage(id: string) {
         void navigate('/app/stock');
       },
       (failure) => {
-        report('error', messageOf(failure, 'Silme başarısız.'));
+        report('error', apiErrorText(failure, 'Silme başarısız.'));
         busy.current.save = false;
         setSaving(false);
         setConfirmDelete(false);
