@@ -158,7 +158,8 @@ export const DEFAULT_ADD_LOOKUP: AddLookup = {
   },
 };
 
-const matchesCode = (p: Product, code: string) => p.barcode === code || p.sku === code || p.id === code;
+/** The product carries the code as its barcode, stock code or id. */
+export const carriesCode = (p: Product, code: string) => p.barcode === code || p.sku === code || p.id === code;
 const isLens = (p: Product) => p.productType === 'lens' || p.productType === 'contactlens';
 
 /**
@@ -173,9 +174,9 @@ export async function findProductForCart(
   lookup: AddLookup = DEFAULT_ADD_LOOKUP,
 ): Promise<Product | null> {
   let product = await lookup.byBarcode(code);
-  if (!product && hint && matchesCode(hint, code)) product = hint;
-  if (!product) product = suggestions.find((p) => matchesCode(p, code)) ?? null;
-  if (!product) product = (await lookup.search(code)).find((p) => matchesCode(p, code)) ?? null;
+  if (!product && hint && carriesCode(hint, code)) product = hint;
+  if (!product) product = suggestions.find((p) => carriesCode(p, code)) ?? null;
+  if (!product) product = (await lookup.search(code)).find((p) => carriesCode(p, code)) ?? null;
   if (!product) return null;
   if (hint && hint.id === product.id && !(availableStock(product) > 0) && availableStock(hint) > 0)
     product = { ...product, stock: hint.stock, profileStock: hint.profileStock };
