@@ -11,7 +11,7 @@ import {
   type Service,
 } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
-import { bookAccount, toKurus, toLira } from '../ledger.ts';
+import { bookAccount, IN_CUSTOMER_BALANCE, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
 import { seesRecord } from '../branchScope.ts';
@@ -215,7 +215,8 @@ export function accountingRoutes(service: Service) {
     });
     const { balance } = db
       .prepare(
-        'SELECT COALESCE(SUM(amount_kurus), 0) AS balance FROM account_movements WHERE customer_id = ?',
+        `SELECT COALESCE(SUM(amount_kurus), 0) AS balance FROM account_movements m
+         WHERE customer_id = ? AND ${IN_CUSTOMER_BALANCE}`,
       )
       .get(customer.id) as { balance: number };
     return c.json(
