@@ -7,8 +7,10 @@ import {
   fetchLensSmartProducts,
   fetchPosSearchProducts,
   fetchProductByBarcode,
+  findKeptProduct,
   parseLensIndexQuery,
 } from '../api/products';
+import { isNetworkError } from '../core/responseCache';
 import { parseLensSmartQuery } from '../api/lensQuery';
 import { fetchSuppliers } from '../api/suppliers';
 import { fetchCampaignRules, fetchCorporateAgreements, type CorporateAgreement } from '../api/campaigns';
@@ -145,7 +147,17 @@ export interface AddLookup {
 }
 
 export const DEFAULT_ADD_LOOKUP: AddLookup = {
-  byBarcode: async (code) => (await fetchProductByBarcode(code)) ?? null,
+  byBarcode: async (code) => {
+    try {
+      return (await fetchProductByBarcode(code)) ?? null;
+    } catch (error) {
+      // Out of reach and never looked up here: a card the kept answers hold still sells.
+      if (!isNetworkError(error)) throw error;
+      const kept = await findKeptProduct(code);
+      if (kept) return kept;
+      throw error;
+    }
+  },
   search: (code) => fetchPosSearchProducts(code, 20),
   lensProfile: async (key) => {
     const [sph, cyl] = key.split('/');
