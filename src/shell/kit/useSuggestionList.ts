@@ -28,6 +28,7 @@ export interface SuggestionList<T> {
   optionProps: (index: number) => { id: string; role: 'option'; 'aria-selected': boolean };
 }
 
+/** `items` must keep its identity while the list stays the same (state, or memoised). */
 export function useSuggestionList<T>(items: readonly T[], id: string): SuggestionList<T> {
   const [open, setOpen] = useState(true);
   // The highlight belongs to the list it was made in: a new answer starts without one.
