@@ -170,7 +170,7 @@ describe('a sale that delivers a slip', () => {
     const statement = async () => {
       const answer = (await call('GET', `/customers/${RX_SALE_CUSTOMER}/statement?pageSize=200`)).body;
       const rows = answer.items as { title: string; amount: number; balance: number }[];
-      return { ...answer, rows };
+      return { balance: answer.balance as number, heldDeposit: answer.heldDeposit as number, rows };
     };
     const held = await statement();
     // The deposit is listed as a credit, and neither the balance nor its row's running balance counts it yet.
