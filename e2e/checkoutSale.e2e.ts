@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { PAGE_DIR } from '../scripts/buildPage.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
@@ -156,4 +156,60 @@ test('a sale made while the service is down waits in the queue and is booked onc
     await service?.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('a window closed right after "Onayla" leaves a trace the next checkout tells: booked, or not', async ({
+  page,
+  browser,
+  appUrl,
+  service,
+}) => {
+  const todaysSales = async () =>
+    ((await serviceRead(service.url, '/api/v1/sales?pageSize=100')) as { total: number }).total;
+  /**
+   * Confirms the sale with `onPost` in place of its answer and, while no answer
+   * came, opens the checkout again from what the computer kept: a window closed then.
+   */
+  const confirmAndReopen = async (window: Page, onPost: (route: Route) => Promise<void>) => {
+    let posted = false;
+    await window.route('**/api/v1/sales', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await onPost(route);
+      posted = true;
+      await new Promise(() => {});
+    });
+    await window.getByRole('button', { name: 'Satışı Tamamla' }).click();
+    await window
+      .getByRole('dialog', { name: 'Satışı onayla' })
+      .getByRole('button', { name: 'Onayla' })
+      .click();
+    await expect.poll(() => posted).toBe(true);
+    const kept = await window.context().storageState({ indexedDB: true });
+    await window.context().close();
+    const next = await (await browser.newContext({ storageState: kept })).newPage();
+    await next.goto(appUrl);
+    await expectDashboard(next);
+    await next.getByRole('link', { name: 'Dovir Arir' }).first().click();
+    return next;
+  };
+
+  await signInToCheckout(page, appUrl);
+  await scanBoth(page);
+  const total = (await page.getByTestId('total').textContent())!;
+  const before = await todaysSales();
+  // The sale reaches the service; its answer never comes back.
+  const second = await confirmAndReopen(page, async (route) => void (await route.fetch()));
+  await expect(
+    second.getByText(`Kapanan pencerede onaylanan satış kaydedilmiş: Perakende · ${total}`),
+  ).toBeVisible();
+  expect(await todaysSales()).toBe(before + 1);
+
+  // This time the sale never leaves the window.
+  await scanBoth(second);
+  const third = await confirmAndReopen(second, async () => {});
+  await expect(
+    third.getByText(`Kapanan pencerede onaylanan satış kaydedilmemiş: Perakende · ${total}`),
+  ).toBeVisible();
+  await shot(third, 'checkout-attempt-told');
+  expect(await todaysSales()).toBe(before + 1);
 });

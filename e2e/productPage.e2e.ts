@@ -76,17 +76,17 @@ test('a manager edits, stocks and deletes a card', async ({ page, appUrl }) => {
   expect(errors).toEqual([]);
 });
 
-test('a three-decimal price survives an unchanged save; a keyless lens asks for its power', async ({
+test('a price with kuruş survives an unchanged save; a keyless lens asks for its power', async ({
   page,
   appUrl,
 }) => {
   await signIn(page, appUrl, DEMO_USERS[1].email);
-  await openCard(page, appUrl, CARDS.threeDecimals);
-  await expect(page.getByLabel('Satış fiyatı (₺)')).toHaveValue('1,234');
+  await openCard(page, appUrl, CARDS.kurusPrice);
+  await expect(page.getByLabel('Satış fiyatı (₺)')).toHaveValue('1,23');
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await expect(alert(page).first()).toContainText('Ürün bilgileri güncellendi.');
   await page.reload();
-  await expect(page.getByLabel('Satış fiyatı (₺)')).toHaveValue('1,234');
+  await expect(page.getByLabel('Satış fiyatı (₺)')).toHaveValue('1,23');
   await expect(page.getByRole('button', { name: /Satış fiyatı/ })).toContainText('₺1');
 
   await openCard(page, appUrl, CARDS.lensWithoutKey);

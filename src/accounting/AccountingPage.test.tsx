@@ -15,6 +15,7 @@ import { ToastProvider } from '../core/ToastProvider';
 import * as confirm from '../shell/kit/askConfirm';
 import { AccountingPage } from './AccountingPage';
 import { CollectionRow, ShareBar } from './parts/SummaryTab';
+import { WriteAttempt } from '../core/writeAttempt';
 
 vi.mock('../api/accounting', () => ({
   fetchAccountingOverview: vi.fn(),
@@ -134,7 +135,10 @@ describe('the accounting page', () => {
     fireEvent.change(form.getByLabelText('Tutar (₺)'), { target: { value: '15.000' } });
     fireEvent.click(form.getByRole('button', { name: 'Gideri kaydet' }));
     await flush();
-    expect(createExpense).toHaveBeenCalledWith(expect.objectContaining({ title: 'Kira', amount: 15000 }));
+    expect(createExpense).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Kira', amount: 15000 }),
+      expect.any(WriteAttempt),
+    );
     expect(screen.getAllByText('Gider eklenemedi.').length).toBeGreaterThan(0);
     expect((form.getByLabelText('Açıklama') as HTMLInputElement).value).toBe('Kira');
   });

@@ -11,6 +11,7 @@ import { fetchCustomers } from '../api/customers';
 import { emit, BRANCH_CHANGED_EVENT } from '../core/windowEvents';
 import { DesktopMoneyDesk } from './DesktopMoneyDesk';
 import { adjustmentCheck, chosenAfterLookup, entryCheck, moneyInput, transferCheck } from './moneyDeskRules';
+import { WriteAttempt } from '../core/writeAttempt';
 
 vi.mock('../api/accounting', () => ({
   fetchMoneyAccounts: vi.fn(),
@@ -95,7 +96,7 @@ describe('the money desk', () => {
     fireEvent.submit(form);
     await act(async () => answer());
     expect(createMoneyEntry).toHaveBeenCalledTimes(1);
-    expect(createMoneyEntry).toHaveBeenCalledWith('a', { amount: -250 });
+    expect(createMoneyEntry).toHaveBeenCalledWith('a', { amount: -250 }, expect.any(WriteAttempt));
     expect(screen.queryByRole('status')).toBeNull();
     expect(accounts).toHaveBeenCalledTimes(2);
     expect((screen.getByLabelText('Tutar (+ giriş, − çıkış)') as HTMLInputElement).value).toBe('');

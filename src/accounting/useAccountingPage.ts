@@ -25,6 +25,7 @@ import {
   type ExpenseInput,
 } from './expenseForm';
 import type { ExpenseFilters } from './expenseList';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 export type AccountingTab = 'summary' | 'expenses' | 'accounts';
 export type SummaryDetail = 'revenue' | 'cash' | 'card' | 'collections' | 'expense';
@@ -34,6 +35,7 @@ const FORM_SCROLL_MS = 50;
 /** The accounting page: rights, the period and its data, the tabs, and the expenses' form and writes. */
 export function useAccountingPage() {
   const toast = useToast();
+  const expenseAttempt = useWriteAttempt();
   const [rights, setRights] = useState({ canManage: false, canAdmin: false, canViewFinancial: false });
   const [period, setPeriod] = useState<PeriodId>('today');
   const [customFrom, setCustomFrom] = useState('');
@@ -163,8 +165,8 @@ export function useAccountingPage() {
     const editing = editingExpense;
     const saved = await write(
       async () => {
-        if (editing) await updateExpense(editing.id, { ...input });
-        else await createExpense({ ...input });
+        if (editing) await updateExpense(editing.id, { ...input }, expenseAttempt);
+        else await createExpense({ ...input }, expenseAttempt);
         toast.showSuccess(editing ? 'Gider güncellendi.' : 'Gider kaydedildi.');
         closeForm();
         await load();
@@ -188,7 +190,7 @@ export function useAccountingPage() {
     if (!confirmed) return;
     await write(
       async () => {
-        await deleteExpense(expense.id);
+        await deleteExpense(expense.id, expenseAttempt);
         toast.showSuccess('Gider silindi.');
         void load();
       },

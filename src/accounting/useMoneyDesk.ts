@@ -27,6 +27,7 @@ import {
   type AdjustmentKind,
   type Choice,
 } from './moneyDeskRules';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 export interface MoneyEntry {
   id: string;
@@ -45,6 +46,9 @@ const messageOf = (answer: unknown): string | null => {
 
 /** The money desk: accounts, the selected one's statement, the four writes and the party lookups. */
 export function useMoneyDesk(onChanged?: () => void) {
+  const entryAttempt = useWriteAttempt();
+  const transferAttempt = useWriteAttempt();
+  const adjustmentAttempt = useWriteAttempt();
   const [accounts, setAccounts] = useState<MoneyAccount[]>([]);
   const [selectedId, setSelectedId] = useState('');
   const [statement, setStatement] = useState<MoneyEntry[]>([]);
@@ -161,7 +165,12 @@ export function useMoneyDesk(onChanged?: () => void) {
     if ('error' in checked) return fail(checked.error);
     const text = entry.note.trim();
     void run(
-      () => createMoneyEntry(selectedId, { amount: checked.amount, ...(text ? { note: text } : {}) }),
+      () =>
+        createMoneyEntry(
+          selectedId,
+          { amount: checked.amount, ...(text ? { note: text } : {}) },
+          entryAttempt,
+        ),
       'Satır yazılamadı.',
       () => setEntry({ amount: '', note: '' }),
     );
@@ -172,12 +181,15 @@ export function useMoneyDesk(onChanged?: () => void) {
     if ('error' in checked) return fail(checked.error);
     void run(
       () =>
-        createLedgerAdjustment({
-          kind: 'transfer',
-          amount: checked.amount,
-          fromAccountId: transfer.fromId,
-          toAccountId: transfer.toId,
-        }),
+        createLedgerAdjustment(
+          {
+            kind: 'transfer',
+            amount: checked.amount,
+            fromAccountId: transfer.fromId,
+            toAccountId: transfer.toId,
+          },
+          transferAttempt,
+        ),
       'Virman yazılamadı.',
       () => setTransfer((t) => ({ ...t, amount: '' })),
     );
@@ -193,7 +205,7 @@ export function useMoneyDesk(onChanged?: () => void) {
         : { kind, amount: checked.amount, supplierId: supplier.chosen }
     ) as LedgerAdjustment;
     void run(
-      () => createLedgerAdjustment(body),
+      () => createLedgerAdjustment(body, adjustmentAttempt),
       'Dekont yazılamadı.',
       () => setAdjustment((a) => ({ ...a, amount: '' })),
     );

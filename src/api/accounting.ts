@@ -2,7 +2,8 @@
 // accounts with their entries, and ledger adjustments.
 import { request } from '../core/request';
 import type { SalesSummary } from './sales';
-import { query, seg, send, type Raw } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
+import { query, type Raw, seg, send, sendOnce } from './serviceCall';
 
 export interface Expense {
   id: string;
@@ -100,16 +101,16 @@ export async function fetchExpenses(
 }
 
 /** The expense form's fields, as given. */
-export function createExpense(input: Raw): Promise<unknown> {
-  return send('POST', '/api/v1/expenses', input);
+export function createExpense(input: Raw, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', '/api/v1/expenses', input, attempt);
 }
 
-export function updateExpense(id: string, input: Raw): Promise<unknown> {
-  return send('PATCH', `/api/v1/expenses/${seg(id)}`, input);
+export function updateExpense(id: string, input: Raw, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('PATCH', `/api/v1/expenses/${seg(id)}`, input, attempt);
 }
 
-export async function deleteExpense(id: string): Promise<void> {
-  await send('DELETE', `/api/v1/expenses/${seg(id)}`);
+export async function deleteExpense(id: string, attempt?: WriteAttempt): Promise<void> {
+  await sendOnce('DELETE', `/api/v1/expenses/${seg(id)}`, undefined, attempt);
 }
 
 export async function fetchMoneyAccounts(): Promise<MoneyAccount[]> {
@@ -127,10 +128,14 @@ export function fetchMoneyEntries(id: string): Promise<unknown> {
   return request(`/api/v1/accounting/accounts/${seg(id)}/entries`);
 }
 
-export function createMoneyEntry(id: string, input: MoneyEntryInput): Promise<unknown> {
-  return send('POST', `/api/v1/accounting/accounts/${seg(id)}/entries`, input);
+export function createMoneyEntry(
+  id: string,
+  input: MoneyEntryInput,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return sendOnce('POST', `/api/v1/accounting/accounts/${seg(id)}/entries`, input, attempt);
 }
 
-export function createLedgerAdjustment(input: LedgerAdjustment): Promise<unknown> {
-  return send('POST', '/api/v1/accounting/adjustments', input);
+export function createLedgerAdjustment(input: LedgerAdjustment, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', '/api/v1/accounting/adjustments', input, attempt);
 }

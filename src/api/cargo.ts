@@ -1,7 +1,8 @@
 // Cargo carriers with their settings and test, and shipments with tracking
 // and status.
 import { request } from '../core/request';
-import { seg, send } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
+import { seg, send, sendOnce } from './serviceCall';
 
 /** `settings` holds texts only, `useTestEnvironment` among them as "true" or "false". */
 export interface CargoCarrierSettings {
@@ -46,8 +47,8 @@ export function fetchShipments(limit = 50): Promise<unknown> {
 }
 
 /** The answer's `source` "api_sandbox" marks a shipment made against the carrier's test system. */
-export function createShipment(input: ShipmentInput): Promise<unknown> {
-  return send('POST', '/api/v1/cargo/shipments', input);
+export function createShipment(input: ShipmentInput, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', '/api/v1/cargo/shipments', input, attempt);
 }
 
 export function trackShipment(shipmentId: string): Promise<unknown> {

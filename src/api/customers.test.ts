@@ -246,6 +246,7 @@ describe('customer wrappers', () => {
       url: '/api/v1/customers/c1/installments/i1/pay',
       body: { paymentMethod: 'Nakit', isHistorical: false },
       result: undefined,
+      once: true,
     },
     {
       name: 'payCustomerInstallment of a part, booked late',
@@ -258,12 +259,14 @@ describe('customer wrappers', () => {
       method: 'POST',
       url: '/api/v1/customers/c1/installments/i1/pay',
       body: { paymentMethod: 'Havale', isHistorical: true, historicalPaidAt: '2026-02-01', amount: 50 },
+      once: true,
     },
     {
       name: 'unpayCustomerInstallment',
       call: () => c.unpayCustomerInstallment('c1', 'i1'),
       method: 'POST',
       url: '/api/v1/customers/c1/installments/i1/unpay',
+      once: true,
     },
     {
       name: 'fetchCustomerCollections',

@@ -6,7 +6,8 @@ import { request } from '../core/request';
 import type { CustomerImportOrder, CustomerImportRow } from './customerImportRows';
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
 import { mapCustomer, type Customer } from './mappers';
-import { asRecord, opsRequest, opsSend, query, seg, send, type Raw } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
+import { asRecord, opsRequest, opsSend, query, type Raw, seg, send, sendOnce } from './serviceCall';
 
 export interface CustomerFilters {
   q?: string;
@@ -277,19 +278,25 @@ export async function payCustomerInstallment(
   installmentId: string,
   paymentMethod: string,
   options: InstallmentPaymentOptions = {},
+  attempt?: WriteAttempt,
 ): Promise<void> {
-  await moneyWrite(
-    send('POST', `${installmentPath(customerId, installmentId)}/pay`, {
-      paymentMethod,
-      isHistorical: options.isHistorical ?? false,
-      historicalPaidAt: options.historicalPaidAt,
-      amount: options.amount,
-    }),
-  );
+  const body = {
+    paymentMethod,
+    isHistorical: options.isHistorical ?? false,
+    historicalPaidAt: options.historicalPaidAt,
+    amount: options.amount,
+  };
+  await moneyWrite(sendOnce('POST', `${installmentPath(customerId, installmentId)}/pay`, body, attempt));
 }
 
-export async function unpayCustomerInstallment(customerId: string, installmentId: string): Promise<void> {
-  await moneyWrite(send('POST', `${installmentPath(customerId, installmentId)}/unpay`));
+export async function unpayCustomerInstallment(
+  customerId: string,
+  installmentId: string,
+  attempt?: WriteAttempt,
+): Promise<void> {
+  await moneyWrite(
+    sendOnce('POST', `${installmentPath(customerId, installmentId)}/unpay`, undefined, attempt),
+  );
 }
 
 export function fetchCustomerCollections(customerId: string): Promise<unknown> {

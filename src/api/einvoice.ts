@@ -3,7 +3,8 @@
 // cancellation, the seller data, party look-up and the document credit.
 import { request } from '../core/request';
 import { fetchKolaysoftPdfBlob } from './files';
-import { query, seg, send, type Raw } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
+import { query, type Raw, seg, send, sendOnce } from './serviceCall';
 
 const BASE = '/api/v1/einvoice/kolaysoft';
 
@@ -166,8 +167,11 @@ export async function fetchKolaysoftDocuments(): Promise<EInvoiceHistoryEntry[]>
 }
 
 /** The invoice the e-invoice workspace composes; the answer carries the document's `uuid`. */
-export async function issueKolaysoftInvoice(input: EInvoiceIssueInput): Promise<EInvoiceIssued> {
-  return (await send('POST', `${BASE}/invoices`, input as unknown as Raw)) as EInvoiceIssued;
+export async function issueKolaysoftInvoice(
+  input: EInvoiceIssueInput,
+  attempt?: WriteAttempt,
+): Promise<EInvoiceIssued> {
+  return (await sendOnce('POST', `${BASE}/invoices`, input, attempt)) as EInvoiceIssued;
 }
 
 export async function fetchKolaysoftInvoiceStatus(uuid: string): Promise<EInvoiceMessage> {
@@ -200,21 +204,27 @@ export async function fetchKolaysoftRemote(
 }
 
 /** Accepts ("KABUL") or rejects ("RED", with the reason in `note`) an incoming invoice. */
-export async function respondKolaysoftInvoice(input: {
-  uuid: string;
-  code: 'KABUL' | 'RED';
-  note?: string;
-}): Promise<EInvoiceMessage> {
-  return (await send('POST', `${BASE}/respond`, input)) as EInvoiceMessage;
+export async function respondKolaysoftInvoice(
+  input: {
+    uuid: string;
+    code: 'KABUL' | 'RED';
+    note?: string;
+  },
+  attempt?: WriteAttempt,
+): Promise<EInvoiceMessage> {
+  return (await sendOnce('POST', `${BASE}/respond`, input, attempt)) as EInvoiceMessage;
 }
 
 /** `uuid`, `channel` "archive", `note` "İptal". */
-export async function cancelKolaysoftDocument(input: {
-  uuid: string;
-  channel: string;
-  note: string;
-}): Promise<EInvoiceMessage> {
-  return (await send('POST', `${BASE}/cancel`, input)) as EInvoiceMessage;
+export async function cancelKolaysoftDocument(
+  input: {
+    uuid: string;
+    channel: string;
+    note: string;
+  },
+  attempt?: WriteAttempt,
+): Promise<EInvoiceMessage> {
+  return (await sendOnce('POST', `${BASE}/cancel`, input, attempt)) as EInvoiceMessage;
 }
 
 export async function fetchKolaysoftParty(taxId: string): Promise<TaxpayerAnswer> {

@@ -48,12 +48,14 @@ describe('integration and marketplace wrappers', () => {
       call: () => i.syncMarketplaceStock('n11'),
       method: 'POST',
       url: `${M}/n11/sync-stock`,
+      once: true,
     },
     {
       name: 'syncAllMarketplaceStock',
       call: () => i.syncAllMarketplaceStock(),
       method: 'POST',
       url: `${M}/sync-stock`,
+      once: true,
     },
     {
       name: 'deleteMarketplaceAccount gives nothing, even with a body',
@@ -123,6 +125,7 @@ describe('cargo wrappers', () => {
       method: 'POST',
       url: '/api/v1/cargo/shipments',
       body: { carrierCode: 'mng', recipientName: 'Ali', desi: 2 },
+      once: true,
     },
     {
       name: 'trackShipment',

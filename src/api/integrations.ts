@@ -2,7 +2,8 @@
 // it: integration settings, marketplace accounts with their test and stock
 // sync, and the shop's branding and community profile.
 import { request } from '../core/request';
-import { asRecord, seg, send, type Raw } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
+import { asRecord, type Raw, seg, send, sendOnce } from './serviceCall';
 
 export interface MarketplaceAccount {
   /** "trendyol", "n11", "hepsiburada", "amazon", "ciceksepeti", … */
@@ -46,12 +47,17 @@ export function testMarketplaceConnection(platform: string): Promise<unknown> {
   return send('POST', `/api/v1/integrations/marketplaces/${seg(platform)}/test`);
 }
 
-export function syncMarketplaceStock(platform: string): Promise<unknown> {
-  return send('POST', `/api/v1/integrations/marketplaces/${seg(platform)}/sync-stock`);
+export function syncMarketplaceStock(platform: string, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce(
+    'POST',
+    `/api/v1/integrations/marketplaces/${seg(platform)}/sync-stock`,
+    undefined,
+    attempt,
+  );
 }
 
-export function syncAllMarketplaceStock(): Promise<unknown> {
-  return send('POST', '/api/v1/integrations/marketplaces/sync-stock');
+export function syncAllMarketplaceStock(attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', '/api/v1/integrations/marketplaces/sync-stock', undefined, attempt);
 }
 
 export async function deleteMarketplaceAccount(platform: string): Promise<void> {

@@ -80,6 +80,7 @@ describe('e-invoice wrappers', () => {
       method: 'POST',
       url: `${K}/invoices`,
       body: { buyerTaxId: '1', lines: [] },
+      once: true,
     },
     {
       name: 'fetchKolaysoftInvoiceStatus encodes the id',
@@ -113,6 +114,7 @@ describe('e-invoice wrappers', () => {
       method: 'POST',
       url: `${K}/respond`,
       body: { uuid: 'x', code: 'RED', note: 'Hatalı' },
+      once: true,
     },
     {
       name: 'cancelKolaysoftDocument',
@@ -120,6 +122,7 @@ describe('e-invoice wrappers', () => {
       method: 'POST',
       url: `${K}/cancel`,
       body: { uuid: 'x', channel: 'archive', note: 'İptal' },
+      once: true,
     },
     {
       name: 'fetchKolaysoftParty',
@@ -238,6 +241,7 @@ describe('ÜTS wrappers', () => {
       method: 'POST',
       url: '/api/v1/uts/archive/stock',
       body: { barcode: '1', quantity: 1 },
+      once: true,
     },
     {
       name: 'sendUtsMovement',
@@ -245,6 +249,7 @@ describe('ÜTS wrappers', () => {
       method: 'POST',
       url: '/api/v1/uts/movement',
       body: { barcode: '1' },
+      once: true,
     },
     {
       name: 'fetchUtsIncoming',
@@ -258,6 +263,7 @@ describe('ÜTS wrappers', () => {
       method: 'POST',
       url: '/api/v1/uts/incoming/accept',
       body: { barcode: '1' },
+      once: true,
     },
     {
       name: 'voidUtsIncoming',
@@ -265,6 +271,7 @@ describe('ÜTS wrappers', () => {
       method: 'POST',
       url: '/api/v1/uts/incoming/void',
       body: { barcode: '1' },
+      once: true,
     },
     {
       name: 'fetchUtsAccepted()',
@@ -298,6 +305,7 @@ describe('ÜTS wrappers', () => {
         costPrice: 0,
         color: 'mavi',
       }),
+      once: true,
     },
     {
       name: 'transferUtsAccepted without prices sends null',
@@ -305,6 +313,7 @@ describe('ÜTS wrappers', () => {
       method: 'POST',
       url: '/api/v1/uts/accepted/r1/transfer',
       body: transferBody({ productType: 'other', productName: 'A', price: null, costPrice: null }),
+      once: true,
     },
     {
       name: 'fetchUtsReceipts sends only the non-empty texts, in order',
@@ -338,6 +347,7 @@ describe('ÜTS wrappers', () => {
       method: 'POST',
       url: '/api/v1/uts/sale/notify',
       body: { barcode: '1' },
+      once: true,
     },
     {
       name: 'voidUtsSale leaves an unknown notice number out',
@@ -345,6 +355,7 @@ describe('ÜTS wrappers', () => {
       method: 'POST',
       url: '/api/v1/uts/sale/void',
       body: { barcode: '1' },
+      once: true,
     },
     {
       name: 'voidUtsSale with the notice number',
@@ -352,6 +363,7 @@ describe('ÜTS wrappers', () => {
       method: 'POST',
       url: '/api/v1/uts/sale/void',
       body: { barcode: '1', notificationId: 'N9' },
+      once: true,
     },
   ]);
 });

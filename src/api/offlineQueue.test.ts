@@ -204,3 +204,61 @@ describe('a queue kept by an earlier version', () => {
     expect((await (await openWindow()).getOfflineSaleQueue()).map((s) => s.id)).toEqual(['listed', 'lost-2']);
   });
 });
+
+describe('sales on their way', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    useDatabase(true);
+    signInAs('T', 'U');
+  });
+
+  const attempt = (id: string, startedAt: string) => ({
+    id,
+    totalAmount: 900,
+    customerName: null,
+    startedAt,
+  });
+
+  it('are kept per tenant and user until answered, for the window opened next, oldest first', async () => {
+    const first = await openWindow();
+    await first.keepOpenSaleAttempt(attempt('b', '2026-03-02T10:01:00Z'));
+    await first.keepOpenSaleAttempt(attempt('a', '2026-03-02T10:00:00Z'));
+    await first.keepOpenSaleAttempt({ ...attempt('a', '2026-03-02T10:00:00Z'), charged: true });
+    await first.keepOpenSaleAttempt(attempt('done', '2026-03-02T10:02:00Z'));
+    await first.forgetOpenSaleAttempt('done');
+    signInAs('T', 'V');
+    expect(await first.openSaleAttempts()).toEqual([]);
+    signInAs('T', 'U');
+    const next = await openWindow();
+    expect(await next.openSaleAttempts()).toEqual([
+      { ...attempt('a', '2026-03-02T10:00:00Z'), charged: true },
+      attempt('b', '2026-03-02T10:01:00Z'),
+    ]);
+  });
+
+  it('leave out the one a window still works on', async () => {
+    const q = await openWindow();
+    const held = new Set<string>();
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      locks: {
+        request: async (name: string, work: () => Promise<unknown>) => {
+          held.add(name);
+          try {
+            return await work();
+          } finally {
+            held.delete(name);
+          }
+        },
+        query: async () => ({ held: [...held].map((name) => ({ name })) }),
+      },
+    });
+    try {
+      await q.keepOpenSaleAttempt(attempt('busy', '2026-03-02T10:00:00Z'));
+      expect(await q.whileSaleAttemptOpen('busy', () => q.openSaleAttempts())).toEqual([]);
+      expect((await q.openSaleAttempts()).map((a) => a.id)).toEqual(['busy']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

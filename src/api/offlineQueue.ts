@@ -130,6 +130,8 @@ interface QueueDb extends DBSchema {
   queues: { key: string; value: unknown[] };
   /** Earlier versions' copy of each queued sale; read once when a queue moves to `queues`. */
   sales: { key: [string, string]; value: { queue: string; id: string; sale: OfflineSale } };
+  /** The checkout's sales confirmed and not yet answered, by queue key and attempt id. */
+  attempts: { key: [string, string]; value: OpenSaleAttempt };
 }
 
 let queueDb: Promise<IDBPDatabase<QueueDb> | null> | undefined;
@@ -139,10 +141,11 @@ function database(): Promise<IDBPDatabase<QueueDb> | null> {
   queueDb ??= (async () => {
     try {
       if (typeof indexedDB === 'undefined') return null;
-      return await openDB<QueueDb>(STORAGE_KEYS.offlineSaleMirror.key, 2, {
+      return await openDB<QueueDb>(STORAGE_KEYS.offlineSaleMirror.key, 3, {
         upgrade(db, oldVersion) {
           if (oldVersion < 1) db.createObjectStore('sales', { keyPath: ['queue', 'id'] });
           if (oldVersion < 2) db.createObjectStore('queues');
+          if (oldVersion < 3) db.createObjectStore('attempts');
         },
         // A window of an earlier version lets go, so that this one can open.
         blocking() {
@@ -354,4 +357,70 @@ export async function offlineQueueCount(): Promise<number> {
 /** Queued sales a replay will send (not marked failed). */
 export async function pendingOfflineSaleCount(): Promise<number> {
   return (await getOfflineSaleQueue()).filter((sale) => !sale.failed).length;
+}
+
+// ---- sales on their way -----------------------------------------------------
+
+// A sale the checkout confirmed is kept here until its post is answered, so
+// that a window closed meanwhile leaves a trace: the checkout opened next asks
+// the service what became of it. Only where the page has a local database.
+
+export interface OpenSaleAttempt {
+  /** The attempt's client sale id. */
+  id: string;
+  totalAmount: number;
+  customerName: string | null;
+  /** ISO time of the confirmation (UTC). */
+  startedAt: string;
+  /** The card part was charged on the terminal. */
+  charged?: boolean;
+}
+
+/** Keeps (or replaces) the attempt on disk before its sale goes out; never fails. */
+export async function keepOpenSaleAttempt(attempt: OpenSaleAttempt, key = offlineQueueKey()): Promise<void> {
+  const db = key ? await database() : null;
+  try {
+    await db?.put('attempts', attempt, [key!, attempt.id]);
+  } catch {
+    // The sale still goes out; only the trace of a closed window is lost.
+  }
+}
+
+export async function forgetOpenSaleAttempt(id: string, key = offlineQueueKey()): Promise<void> {
+  const db = key ? await database() : null;
+  try {
+    await db?.delete('attempts', [key!, id]);
+  } catch {
+    // Asked about once more at the next opening.
+  }
+}
+
+// The window whose sale is on its way holds a lock named by the attempt; the
+// browser lets it go when the window closes, so an attempt without its lock
+// was left by a closed window.
+const attemptLock = (id: string) => `glarvent-sale-attempt:${id}`;
+const webLocks = (): LockManager | undefined =>
+  typeof navigator === 'undefined' ? undefined : navigator.locks;
+
+/** Runs `work` while this window holds the attempt's lock. */
+export function whileSaleAttemptOpen<T>(id: string, work: () => Promise<T>): Promise<T> {
+  const locks = webLocks();
+  return locks ? (locks.request(attemptLock(id), work) as Promise<T>) : work();
+}
+
+/**
+ * The signed-in user's attempts left by a closed window, oldest first (one a
+ * window still works on is not among them); none where nothing could be read.
+ */
+export async function openSaleAttempts(key = offlineQueueKey()): Promise<OpenSaleAttempt[]> {
+  const db = key ? await database() : null;
+  try {
+    const rows = (await db?.getAll('attempts', IDBKeyRange.bound([key], [key, []]))) ?? [];
+    const held = new Set((await webLocks()?.query())?.held?.map((lock) => lock.name));
+    return rows
+      .filter((attempt) => !held.has(attemptLock(attempt.id)))
+      .sort((a, b) => a.startedAt.localeCompare(b.startedAt));
+  } catch {
+    return [];
+  }
 }

@@ -1,4 +1,5 @@
 // Recording, changing and reading sales, and the sales reports.
+import { isApiError } from '../core/apiError';
 import { request } from '../core/request';
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
 import { IDEMPOTENCY_HEADER, type WriteAttempt } from '../core/writeAttempt';
@@ -281,6 +282,16 @@ export async function fetchCustomerSales(customerId: string): Promise<Sale[]> {
 
 export async function fetchSale(id: string): Promise<Sale> {
   return (await request(`/api/v1/sales/${seg(id)}`)) as Sale;
+}
+
+/** The sale a checkout attempt booked, found by its client sale id; null when the service booked none. */
+export async function fetchSaleByClientId(clientSaleId: string): Promise<Sale | null> {
+  try {
+    return (await request(`/api/v1/sales/by-client-id/${seg(clientSaleId)}`)) as Sale;
+  } catch (error) {
+    if (isApiError(error) && error.status === 404) return null;
+    throw error;
+  }
 }
 
 export function fetchSaleRevisions(saleId: string): Promise<unknown> {

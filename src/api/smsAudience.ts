@@ -1,7 +1,8 @@
 // Calls that pick an SMS audience, read one customer's consent, send one SMS
 // and hand a staff member's open orders to another.
 import { request } from '../core/request';
-import { asRecord, query, seg, type Raw } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
+import { asRecord, query, seg, sendOnce, type Raw } from './serviceCall';
 
 export interface SmsAudienceCustomer {
   id: string;
@@ -62,14 +63,12 @@ export async function sendSmsOne(
   message: string,
   header?: string,
   purpose = 'service',
+  attempt?: WriteAttempt,
 ): Promise<SmsSendAnswer> {
   const body: Raw = { phone, message };
   if (header) body.header = header;
   body.purpose = purpose;
-  return (await request('/api/v1/shop-desk/sms-one', {
-    method: 'POST',
-    body: JSON.stringify(body),
-  })) as SmsSendAnswer;
+  return (await sendOnce('POST', '/api/v1/shop-desk/sms-one', body, attempt)) as SmsSendAnswer;
 }
 
 /** Hands the open workshop slips of one staff member to another; the answer counts them in `slips`. */

@@ -120,6 +120,7 @@ describe('accounting wrappers', () => {
       method: 'POST',
       url: '/api/v1/expenses',
       body: { title: 'Kira', amount: 10000 },
+      once: true,
     },
     {
       name: 'updateExpense',
@@ -127,6 +128,7 @@ describe('accounting wrappers', () => {
       method: 'PATCH',
       url: '/api/v1/expenses/e1',
       body: { status: 'Paid' },
+      once: true,
     },
     {
       name: 'deleteExpense gives nothing, even with a body',
@@ -135,6 +137,7 @@ describe('accounting wrappers', () => {
       url: '/api/v1/expenses/e1',
       answer: { id: 'e1' },
       result: undefined,
+      once: true,
     },
     {
       name: 'fetchMoneyAccounts',
@@ -161,6 +164,7 @@ describe('accounting wrappers', () => {
       method: 'POST',
       url: '/api/v1/accounting/accounts/m1/entries',
       body: { amount: -20, note: 'Çay' },
+      once: true,
     },
     {
       name: 'createLedgerAdjustment',
@@ -169,6 +173,7 @@ describe('accounting wrappers', () => {
       method: 'POST',
       url: '/api/v1/accounting/adjustments',
       body: { kind: 'transfer', amount: 100, fromAccountId: 'm1', toAccountId: 'm2' },
+      once: true,
     },
   ]);
 });

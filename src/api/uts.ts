@@ -2,7 +2,8 @@
 // movements, incoming notices and their acceptance, accepted items and their
 // transfer to stock, receipts, products, the serial ledger and sale notices.
 import { request } from '../core/request';
-import { query, seg, send, type Raw } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
+import { query, type Raw, seg, send, sendOnce } from './serviceCall';
 
 const BASE = '/api/v1/uts';
 
@@ -71,12 +72,12 @@ export function fetchUtsArchive(
   return request(path);
 }
 
-export function transferUtsArchiveStock(input: Raw): Promise<unknown> {
-  return send('POST', `${BASE}/archive/stock`, input);
+export function transferUtsArchiveStock(input: Raw, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `${BASE}/archive/stock`, input, attempt);
 }
 
-export function sendUtsMovement(input: Raw): Promise<unknown> {
-  return send('POST', `${BASE}/movement`, input);
+export function sendUtsMovement(input: Raw, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `${BASE}/movement`, input, attempt);
 }
 
 /** `status` "ok", "empty" or "error", `message`, `items`. */
@@ -84,12 +85,12 @@ export function fetchUtsIncoming(): Promise<unknown> {
   return request(`${BASE}/incoming`);
 }
 
-export function acceptUtsIncoming(input: Raw): Promise<unknown> {
-  return send('POST', `${BASE}/incoming/accept`, input);
+export function acceptUtsIncoming(input: Raw, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `${BASE}/incoming/accept`, input, attempt);
 }
 
-export function voidUtsIncoming(input: { barcode: string }): Promise<unknown> {
-  return send('POST', `${BASE}/incoming/void`, input);
+export function voidUtsIncoming(input: { barcode: string }, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `${BASE}/incoming/void`, input, attempt);
 }
 
 export function fetchUtsAccepted(includeTransferred = false): Promise<unknown> {
@@ -102,8 +103,12 @@ const trimmed = (value: string | null | undefined) => (value ?? '').trim();
  * Sends the card with its texts trimmed; the prices go as the user typed
  * them, a missing one as null.
  */
-export function transferUtsAccepted(id: string, input: UtsTransferCard): Promise<unknown> {
-  return send('POST', `${BASE}/accepted/${seg(id)}/transfer`, {
+export function transferUtsAccepted(
+  id: string,
+  input: UtsTransferCard,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  const card = {
     productType: input.productType,
     productName: input.productName,
     brand: trimmed(input.brand),
@@ -119,7 +124,8 @@ export function transferUtsAccepted(id: string, input: UtsTransferCard): Promise
     lensCoating: trimmed(input.lensCoating),
     lensDiameter: trimmed(input.lensDiameter),
     lensProfileKey: trimmed(input.lensProfileKey),
-  });
+  };
+  return sendOnce('POST', `${BASE}/accepted/${seg(id)}/transfer`, card, attempt);
 }
 
 export function fetchUtsReceipts(params: Record<string, unknown> = {}): Promise<unknown> {
@@ -160,12 +166,21 @@ export function createUtsSerialLedger(input: Raw): Promise<unknown> {
 }
 
 /** `barcode`, and when filled `serialNo`, `lotNo`, `consumerId`; the answer's `referenceId` voids it later. */
-export function notifyUtsSale(input: Raw): Promise<unknown> {
-  return send('POST', `${BASE}/sale/notify`, input);
+export function notifyUtsSale(input: Raw, attempt?: WriteAttempt): Promise<unknown> {
+  return sendOnce('POST', `${BASE}/sale/notify`, input, attempt);
 }
 
-export function voidUtsSale(barcode: string, notificationId?: string | null): Promise<unknown> {
-  return send('POST', `${BASE}/sale/void`, { barcode, notificationId: notificationId || undefined });
+export function voidUtsSale(
+  barcode: string,
+  notificationId?: string | null,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return sendOnce(
+    'POST',
+    `${BASE}/sale/void`,
+    { barcode, notificationId: notificationId || undefined },
+    attempt,
+  );
 }
 
 export type UtsConnectionStatus = 'missing' | 'disabled' | 'connected' | 'configured';

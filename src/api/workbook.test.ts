@@ -68,11 +68,12 @@ describe('readAllSheets', () => {
     Uint8Array.from([...text], (char) => WINDOWS_1254[char] ?? char.charCodeAt(0));
   const csv = 'Ad;Telefon;Bakiye\nŞükrü Öztürk;05321112233;1.250,50\nIşığı İnce Çağ;;\n';
   const utf8 = new TextEncoder().encode(csv);
-  function utf16(text: string, little: boolean): Uint8Array {
-    const out = new Uint8Array(2 + text.length * 2);
+  function utf16(text: string, little: boolean, mark = true): Uint8Array {
+    const start = mark ? 2 : 0;
+    const out = new Uint8Array(start + text.length * 2);
     const view = new DataView(out.buffer);
-    view.setUint16(0, 0xfeff, little);
-    [...text].forEach((char, i) => view.setUint16(2 + i * 2, char.charCodeAt(0), little));
+    if (mark) view.setUint16(0, 0xfeff, little);
+    [...text].forEach((char, i) => view.setUint16(start + i * 2, char.charCodeAt(0), little));
     return out;
   }
 
@@ -82,6 +83,8 @@ describe('readAllSheets', () => {
     ['Windows-1254', encode1254(csv)],
     ['UTF-16 LE with its mark', utf16(csv, true)],
     ['UTF-16 BE with its mark', utf16(csv, false)],
+    ['UTF-16 LE without a mark', utf16(csv, true, false)],
+    ['UTF-16 BE without a mark', utf16(csv, false, false)],
   ])('reads a .csv in %s with Turkish letters and text cells intact', async (_, bytes) => {
     expect(decodeSpreadsheetText(bytes)).toBe(csv);
     const [sheet] = await readAllSheets(bytes);
@@ -145,13 +148,16 @@ describe('a spreadsheet past the limits', () => {
     ['.xls', (rows: string[][]) => workbookOf(rows, 'biff8')],
     ['.csv', (rows: string[][]) => new TextEncoder().encode(rows.map((r) => r.join(';')).join('\n'))],
   ])(
-    'is refused in %s when a sheet holds more rows than the limit, and read at the limit',
+    'is refused in %s when a sheet holds more data rows than the limit, and read at the limit',
     async (_, file) => {
-      const rows = (n: number) => Array.from({ length: n }, (_, i) => [`Ad ${i}`, '05321112233']);
+      const rows = (n: number) => [
+        ['Ad', 'Telefon'],
+        ...Array.from({ length: n }, (_, i) => [`Ad ${i}`, '05321112233']),
+      ];
       const limits = { bytes: 1024 * 1024, rows: 10 };
       await expect(readAllSheets(file(rows(11)), limits)).rejects.toBeInstanceOf(SpreadsheetTooLarge);
       const [sheet] = await readAllSheets(file(rows(10)), limits);
-      expect(sheet!.rows).toHaveLength(10);
+      expect(sheet!.rows).toHaveLength(11);
     },
   );
 });

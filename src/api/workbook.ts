@@ -31,9 +31,10 @@ const UTF8_BOM = [0xef, 0xbb, 0xbf];
 const UTF16LE_BOM = [0xff, 0xfe];
 const UTF16BE_BOM = [0xfe, 0xff];
 
-/** What a file may unpack to and how many rows a sheet may hold, read or not. */
+/** What a file may unpack to and how many data rows a sheet may hold, read or not. */
 export interface SheetLimits {
   bytes: number;
+  /** Rows below the sheet's first, which names the columns. */
   rows: number;
 }
 
@@ -78,15 +79,37 @@ export function zipUnpackedBytes(bytes: Uint8Array): number | null {
 }
 
 /**
+ * UTF-16 written without its mark: text of a spreadsheet never holds a NUL,
+ * but the other byte of every Latin letter, digit and separator is one, on
+ * the same side of each pair.
+ */
+function unmarkedUtf16(bytes: Uint8Array): 'utf-16le' | 'utf-16be' | null {
+  const length = Math.min(bytes.length, 4096) & ~1;
+  let odd = 0;
+  let even = 0;
+  for (let i = 0; i < length; i++) {
+    if (bytes[i] !== 0) continue;
+    if (i % 2) odd++;
+    else even++;
+  }
+  if (odd + even < length / 8) return null;
+  if (odd > even * 4) return 'utf-16le';
+  if (even > odd * 4) return 'utf-16be';
+  return null;
+}
+
+/**
  * The text of a plain-text spreadsheet. The library would read bytes without a
  * byte-order mark as Latin-1 and spoil every Turkish letter, so: a mark or
  * valid UTF-8 is UTF-8, anything else is what Turkish Excel writes (Windows-1254).
  */
 export function decodeSpreadsheetText(bytes: Uint8Array): string {
   if (startsWith(bytes, UTF8_BOM)) return new TextDecoder('utf-8').decode(bytes.subarray(3));
-  // Excel's "Unicode text" is UTF-16 with its mark.
+  // Excel's "Unicode text" is UTF-16 with its mark; other programs leave it out.
   if (startsWith(bytes, UTF16LE_BOM)) return new TextDecoder('utf-16le').decode(bytes.subarray(2));
   if (startsWith(bytes, UTF16BE_BOM)) return new TextDecoder('utf-16be').decode(bytes.subarray(2));
+  const utf16 = unmarkedUtf16(bytes);
+  if (utf16) return new TextDecoder(utf16).decode(bytes);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
@@ -150,8 +173,10 @@ export async function readAllSheets(
   if (data.length > limits.bytes || (zipped && (zipUnpackedBytes(data) ?? 0) > limits.bytes))
     throw new SpreadsheetTooLarge(limits);
   const xlsx = await loadLibrary();
-  // One row past the limit tells a sheet that holds more.
-  const sheetRows = limits.rows + 1;
+  // The limit counts data rows, below the row of the column names; one row
+  // past them tells a sheet that holds more.
+  const allowed = limits.rows + 1;
+  const sheetRows = allowed + 1;
   const workbook =
     zipped || startsWith(data, OLE_MARK)
       ? xlsx.read(data, { type: 'array', cellNF: true, sheetRows })
@@ -159,7 +184,7 @@ export async function readAllSheets(
         xlsx.read(decodeSpreadsheetText(data), { type: 'string', raw: true, sheetRows });
   for (const name of workbook.SheetNames) {
     const ref = workbook.Sheets[name]?.['!fullref'] ?? workbook.Sheets[name]?.['!ref'];
-    if (ref && xlsx.utils.decode_range(ref).e.r - xlsx.utils.decode_range(ref).s.r + 1 > limits.rows)
+    if (ref && xlsx.utils.decode_range(ref).e.r - xlsx.utils.decode_range(ref).s.r + 1 > allowed)
       throw new SpreadsheetTooLarge(limits);
   }
   const date1904 = Boolean(workbook.Workbook?.WBProps?.date1904);

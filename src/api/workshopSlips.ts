@@ -1,7 +1,8 @@
 // Calls for workshop slips and for the lab board's work orders.
 import { request } from '../core/request';
 import type { WorkshopSlip, WorkshopSlipEvent } from './workshopSlip';
-import { opsRequest, query, seg, withBody } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
+import { onceOptions, opsRequest, query, seg, withBody, type WriteMethod } from './serviceCall';
 import { normalizeWorkshopSlipCode } from './workshopSlipValues';
 
 /** Every slip read asks the service; the response cache still falls back to its copy offline. */
@@ -25,25 +26,40 @@ export interface CancelWorkshopSlipBody {
   reason?: string;
 }
 
-export async function createWorkshopSlip(body: object): Promise<WorkshopSlip> {
-  return (await slipRequest('/api/v1/workshop-slips', withBody('POST', body))) as WorkshopSlip;
+/** A slip write that books once under the attempt's key (see `onceOptions`). */
+async function slipWrite(
+  method: WriteMethod,
+  path: string,
+  body: unknown,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  const { init, done } = onceOptions(method, path, body, attempt);
+  const answer = await slipRequest(path, init);
+  done();
+  return answer;
 }
 
-export async function updateWorkshopSlip(id: string, body: object): Promise<WorkshopSlip> {
-  return (await slipRequest(`/api/v1/workshop-slips/${seg(id)}`, withBody('PUT', body))) as WorkshopSlip;
+export async function createWorkshopSlip(body: object, attempt?: WriteAttempt): Promise<WorkshopSlip> {
+  return (await slipWrite('POST', '/api/v1/workshop-slips', body, attempt)) as WorkshopSlip;
+}
+
+export async function updateWorkshopSlip(
+  id: string,
+  body: object,
+  attempt?: WriteAttempt,
+): Promise<WorkshopSlip> {
+  return (await slipWrite('PUT', `/api/v1/workshop-slips/${seg(id)}`, body, attempt)) as WorkshopSlip;
 }
 
 export async function cancelWorkshopSlip(
   id: string,
   body: CancelWorkshopSlipBody = {},
+  attempt?: WriteAttempt,
 ): Promise<WorkshopSlip> {
   const sent: CancelWorkshopSlipBody = {};
   if (body.action) sent.action = body.action;
   if (body.reason) sent.reason = body.reason;
-  return (await slipRequest(
-    `/api/v1/workshop-slips/${seg(id)}/cancel`,
-    withBody('POST', sent),
-  )) as WorkshopSlip;
+  return (await slipWrite('POST', `/api/v1/workshop-slips/${seg(id)}/cancel`, sent, attempt)) as WorkshopSlip;
 }
 
 export function fetchHeldDeposits(): Promise<unknown> {
@@ -89,11 +105,12 @@ export async function deleteWorkshopSlip(id: string): Promise<void> {
   await slipRequest(`/api/v1/workshop-slips/${seg(id)}`, { method: 'DELETE' });
 }
 
-export function completeWorkshopSlip(id: string, saleId: string | null): Promise<unknown> {
-  return slipRequest(
-    `/api/v1/workshop-slips/${seg(id)}/complete`,
-    withBody('POST', { saleId: saleId ?? null }),
-  );
+export function completeWorkshopSlip(
+  id: string,
+  saleId: string | null,
+  attempt?: WriteAttempt,
+): Promise<unknown> {
+  return slipWrite('POST', `/api/v1/workshop-slips/${seg(id)}/complete`, { saleId: saleId ?? null }, attempt);
 }
 
 // The lab board's work orders go the uncached operations way.

@@ -134,7 +134,7 @@ export const STORAGE_KEYS = {
     scope: 'user',
     clearedBy: ['never'],
     holds:
-      'each queue\'s list by queue key ("queues"); earlier versions\' copy of each sale ("sales"), merged into its queue once',
+      'each queue\'s list by queue key ("queues"); earlier versions\' copy of each sale ("sales"), merged into its queue once; the checkout\'s sales confirmed and not yet answered ("attempts")',
   },
   offlineSaleQueueDamaged: {
     key: 'glarvent.pos.offlineQueue.damaged',

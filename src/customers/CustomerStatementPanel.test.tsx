@@ -6,6 +6,7 @@ import { ApiError } from '../core/apiError';
 import * as labels from '../labels';
 import { CustomerStatementPanel } from './parts/CustomerStatementPanel';
 import type { CustomerStatement, StatementRow } from './statementRules';
+import { WriteAttempt } from '../core/writeAttempt';
 
 vi.mock('../api/customers');
 vi.mock('../api/accounting');
@@ -118,11 +119,14 @@ describe('the statement panel', () => {
     fireEvent.change(screen.getByLabelText('Açıklama'), { target: { value: '   ' } });
     fireEvent.keyDown(amount, { key: 'Enter' });
     await waitFor(() => expect(onChanged).toHaveBeenCalled());
-    expect(accounting.createLedgerAdjustment).toHaveBeenCalledWith({
-      kind: 'customer-credit',
-      amount: 1250.5,
-      customerId: 'c1',
-    });
+    expect(accounting.createLedgerAdjustment).toHaveBeenCalledWith(
+      {
+        kind: 'customer-credit',
+        amount: 1250.5,
+        customerId: 'c1',
+      },
+      expect.any(WriteAttempt),
+    );
     expect(screen.queryByLabelText('Tutar')).toBeNull();
     expect(api.fetchCustomerStatement).toHaveBeenCalledTimes(2);
   });

@@ -13,6 +13,7 @@ import {
 } from './installmentRules';
 import { CustomerCollectionsPanel } from './parts/CustomerCollectionsPanel';
 import { CustomerInstallmentsCard } from './parts/CustomerInstallmentsCard';
+import { WriteAttempt } from '../core/writeAttempt';
 
 vi.mock('../api/customers');
 vi.mock('../shell/kit/askConfirm');
@@ -112,20 +113,32 @@ describe('the installments card', () => {
     fireEvent.change(within(late!).getByLabelText('Alınan tutar'), { target: { value: '1.250,50' } });
     pay();
     await waitFor(() =>
-      expect(api.payCustomerInstallment).toHaveBeenCalledWith('c1', 'late', 'Nakit', {
-        isHistorical: false,
-        amount: 1250.5,
-      }),
+      expect(api.payCustomerInstallment).toHaveBeenCalledWith(
+        'c1',
+        'late',
+        'Nakit',
+        {
+          isHistorical: false,
+          amount: 1250.5,
+        },
+        expect.any(WriteAttempt),
+      ),
     );
     await waitFor(() => expect(onPaid).toHaveBeenCalled());
     const [, second] = await rowsShown();
     fireEvent.change(within(second!).getByRole('combobox'), { target: { value: 'Kredi Kartı' } });
     fireEvent.click(within(second!).getByRole('button', { name: 'Ödemeyi kaydet' }));
     await waitFor(() =>
-      expect(api.payCustomerInstallment).toHaveBeenLastCalledWith('c1', 'today', 'Kredi Kartı', {
-        isHistorical: false,
-        amount: 833.33,
-      }),
+      expect(api.payCustomerInstallment).toHaveBeenLastCalledWith(
+        'c1',
+        'today',
+        'Kredi Kartı',
+        {
+          isHistorical: false,
+          amount: 833.33,
+        },
+        expect.any(WriteAttempt),
+      ),
     );
   });
 
@@ -145,7 +158,9 @@ describe('the installments card', () => {
     expect(api.unpayCustomerInstallment).not.toHaveBeenCalled();
 
     fireEvent.click(within(paid!).getByRole('button', { name: 'Ödemeyi iptal' }));
-    await waitFor(() => expect(api.unpayCustomerInstallment).toHaveBeenCalledWith('c1', 'paid'));
+    await waitFor(() =>
+      expect(api.unpayCustomerInstallment).toHaveBeenCalledWith('c1', 'paid', expect.any(WriteAttempt)),
+    );
     const [, reloaded] = await rowsShown();
     expect(within(reloaded!).getByLabelText('Vade')).toHaveValue('2026-03-10');
     expect(within(reloaded!).queryByRole('button', { name: 'Vadeyi kaydet' })).toBeNull();

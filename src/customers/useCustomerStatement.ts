@@ -18,6 +18,7 @@ import {
   type StatementPeriod,
   type StatementRow,
 } from './statementRules';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The statement's data: the first page of the range, older pages on demand,
 // the manual slip and the print. Answers that arrive after a newer first-page
@@ -34,6 +35,7 @@ export interface StatementInputs {
 }
 
 export function useCustomerStatement({ customerId, customerName, refreshKey, onChanged }: StatementInputs) {
+  const slipAttempt = useWriteAttempt();
   const [period, setPeriod] = useState<StatementPeriod>('all');
   const [customFrom, setCustomFrom] = useState('');
   const [customTo, setCustomTo] = useState('');
@@ -116,7 +118,7 @@ export function useCustomerStatement({ customerId, customerName, refreshKey, onC
     setError('');
     await attempt(
       async () => {
-        await createLedgerAdjustment(checked.body);
+        await createLedgerAdjustment(checked.body, slipAttempt);
         setSlipAmount('');
         setSlipNote('');
         setFormOpen(false);
@@ -129,7 +131,7 @@ export function useCustomerStatement({ customerId, customerName, refreshKey, onC
         setSaving(false);
       },
     );
-  }, [slipKind, slipAmount, slipNote, customerId, load, onChanged]);
+  }, [slipKind, slipAmount, slipNote, customerId, load, onChanged, slipAttempt]);
 
   const print = useCallback(() => {
     if (!answer) return;

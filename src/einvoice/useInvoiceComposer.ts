@@ -39,6 +39,7 @@ import {
   type SgkFields,
 } from './composerRules';
 import { computeTotals, errorText, isTaxId, newLine, type InvoiceLine } from './invoiceRules';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 export const SEARCH_DELAY_MS = 250;
 
@@ -59,6 +60,7 @@ export interface ComposerProps {
 }
 
 export function useInvoiceComposer({ mode: modeProp, settings, onSent }: ComposerProps) {
+  const issueAttempt = useWriteAttempt();
   const mode: ComposerMode = modeProp === 'sgk' ? 'sgk' : 'musteri';
   const [party, setParty] = useState<Party>(() => startingParty(mode));
   const [lookup, setLookup] = useState<Lookup>(IDLE);
@@ -244,7 +246,7 @@ export function useInvoiceComposer({ mode: modeProp, settings, onSent }: Compose
     const buyer = party.title.trim();
     const email = party.email;
     try {
-      const answer = await issueKolaysoftInvoice(body);
+      const answer = await issueKolaysoftInvoice(body, issueAttempt);
       if (!alive.current) return;
       setSent({
         message: answer?.message ?? '',

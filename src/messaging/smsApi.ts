@@ -3,7 +3,8 @@
 // shares: filling tokens, previews, and the "sms:" and click-to-chat links.
 import { errorBodyMessage } from '../core/request';
 import { isApiError } from '../core/apiError';
-import { directRequest, seg } from '../api/serviceCall';
+import { directRequest, onceOptions, seg } from '../api/serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
 
 export const DEFAULT_PERIODIC_SMS =
   'Merhaba {musteri}, {tarih} tarihinde aldığınız ürün için periyodik kontrol zamanınız geldi. Sizi mağazamıza bekliyoruz.';
@@ -83,22 +84,22 @@ const textOr = (value: unknown, fallback: string) =>
 export async function sendSelectedSms(
   body: string,
   customerIds: readonly string[],
+  attempt?: WriteAttempt,
 ): Promise<SendSelectedResult> {
   let refusal: Record<string, unknown> = {};
+  const path = '/api/v1/sms/send-selected';
+  const { init, done } = onceOptions('POST', path, { body, customerIds }, attempt);
   try {
-    const answer = (await directRequest(
-      '/api/v1/sms/send-selected',
-      { method: 'POST', body: JSON.stringify({ body, customerIds }) },
-      (error) => {
-        refusal = error && typeof error === 'object' ? (error as Record<string, unknown>) : {};
-        return errorBodyMessage(error, SEND_FAILED);
-      },
-    )) as Record<string, unknown> | undefined;
-    const done = answer ?? {};
+    const answer = (await directRequest(path, init, (error) => {
+      refusal = error && typeof error === 'object' ? (error as Record<string, unknown>) : {};
+      return errorBodyMessage(error, SEND_FAILED);
+    })) as Record<string, unknown> | undefined;
+    done();
+    const sent = answer ?? {};
     return {
       sent: true,
-      sentCount: typeof done.sent === 'number' ? done.sent : 0,
-      failed: asList<Record<string, unknown>>(done.failed).map((entry) => ({
+      sentCount: typeof sent.sent === 'number' ? sent.sent : 0,
+      failed: asList<Record<string, unknown>>(sent.failed).map((entry) => ({
         name: textOr(entry?.name, 'Müşteri'),
         error: textOr(entry?.error, 'Gönderilemedi'),
       })),

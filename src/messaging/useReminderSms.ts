@@ -5,6 +5,7 @@ import { useToast } from '../core/ToastProvider';
 import { outreachMessage } from './outreach';
 import type { PageReminder } from './reminderList';
 import { periodicSmsHref } from './smsApi';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 const NOT_SENT = 'SMS gönderilemedi.';
 
@@ -17,6 +18,7 @@ export function openSmsApp(href: string): void {
 export function useReminderSms(template: string, handOver: (href: string) => void = openSmsApp) {
   const toast = useToast();
   const sending = useRef(false);
+  const smsAttempt = useWriteAttempt();
   const [sendingKey, setSendingKey] = useState<string | null>(null);
 
   const sendSms = async (item: PageReminder) => {
@@ -49,7 +51,7 @@ export function useReminderSms(template: string, handOver: (href: string) => voi
         return;
       }
       try {
-        const answer = await sendSmsOne(phone, message);
+        const answer = await sendSmsOne(phone, message, undefined, undefined, smsAttempt);
         if (answer.ok) toast.showSuccess(answer.message || 'SMS gönderildi.');
         else if ((answer.message ?? '').toLocaleLowerCase('tr').includes('bağlı değil'))
           handOver(periodicSmsHref(phone, message));

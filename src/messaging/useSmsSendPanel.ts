@@ -20,6 +20,7 @@ import {
   type SmsTemplates,
 } from './smsApi';
 import type { RecipientPicker } from './useRecipientPicker';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 export const QUEUE_HINT = 'WhatsApp veya bilgisayarınızın SMS uygulamasından sırayla gönderin.';
 export const NEW_MESSAGE_TEXT = 'Merhaba {musteri}, ';
@@ -45,6 +46,7 @@ export const quickRow = (phone: string, text: string): SmsPreview => ({
 
 /** The SMS tab's state: the shop's texts, the editor, the send to the picked customers and the quick SMS. */
 export function useSmsSendPanel(picker: RecipientPicker) {
+  const smsAttempt = useWriteAttempt();
   const toast = useToast();
   const [periodic, setPeriodic] = useState(DEFAULT_PERIODIC_SMS);
   const [loading, setLoading] = useState(true);
@@ -183,6 +185,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
         const result = await sendSelectedSms(
           body,
           recipients.map((r) => r.id),
+          smsAttempt,
         );
         if (!result.sent) {
           const rows =
@@ -231,7 +234,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
       }
       setQuickList([]);
       try {
-        const answer = await sendSmsOne(phone, message, undefined, 'marketing');
+        const answer = await sendSmsOne(phone, message, undefined, 'marketing', smsAttempt);
         if (answer?.ok === true) toast.showSuccess(answer.message || 'Mesaj gönderildi.');
         else openOneQueue((answer?.message ?? '').trim() || NOT_SENT, phone, message);
       } catch (failure) {

@@ -6,9 +6,11 @@ import { errMessage } from '../core/failureMessage';
 import { formatDate } from '../core/istanbulTime';
 import { getTenantUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
+import type { WriteAttempt } from '../core/writeAttempt';
 import { SaleDetailPanel } from '../prescriptions';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { formatWholeLira } from './checkoutMoney';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The selected customer's last sales under the checkout, each opening to its
 // detail, with the cancel, refund and remove actions of the sale history.
@@ -34,7 +36,7 @@ const ACTIONS: Readonly<
       placeholder: string;
       done: string;
       failed: string;
-      send: (id: string, reason: string) => Promise<unknown>;
+      send: (id: string, reason: string, attempt: WriteAttempt) => Promise<unknown>;
     }
   >
 > = {
@@ -125,6 +127,7 @@ function lineNames(sale: Sale): { count: number; first: string } {
 export function CustomerPosSalesPanel({ customerId, customerName, refreshKey }: CustomerPosSalesPanelProps) {
   const toast = useToast();
   const [rights] = useState(readRights);
+  const saleActionAttempt = useWriteAttempt();
   const [sales, setSales] = useState<Sale[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -163,7 +166,7 @@ export function CustomerPosSalesPanel({ customerId, customerName, refreshKey }: 
     setBusy(true);
     setActionError(null);
     try {
-      await action.send(pending.id, reason.trim());
+      await action.send(pending.id, reason.trim(), saleActionAttempt);
       if (expanded === pending.id) setExpanded(null);
       setPending(null);
       setReason('');

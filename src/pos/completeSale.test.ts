@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { OfflineSale } from '../api/offlineQueue';
+import type { OfflineSale, OpenSaleAttempt } from '../api/offlineQueue';
 import type { SaleInput } from '../api/sales';
 import { ApiError } from '../core/apiError';
 import type { CartItem } from '../core/posSession';
@@ -86,6 +86,8 @@ function snapshot(over: Partial<SaleSnapshot & CheckoutTotalsInput> = {}): SaleS
 
 function fakes(post: RecordDeps['post'], charge?: RecordDeps['charge']) {
   const queued: OfflineSale[] = [];
+  const kept = new Map<string, OpenSaleAttempt>();
+  const traced: (OpenSaleAttempt | undefined)[] = [];
   const deps: RecordDeps = {
     post: vi.fn(post),
     charge: charge === undefined ? null : charge && vi.fn(charge),
@@ -95,8 +97,17 @@ function fakes(post: RecordDeps['post'], charge?: RecordDeps['charge']) {
       return record;
     }),
     newId: () => 'attempt-1',
+    trace: {
+      keep: vi.fn(async (attempt) => void kept.set(attempt.id, attempt)),
+      forget: vi.fn(async (id) => void kept.delete(id)),
+      // While the sale is on its way, the trace of its attempt is on disk.
+      hold: async (id, work) => {
+        traced.push(kept.get(id));
+        return work();
+      },
+    },
   };
-  return { deps, queued };
+  return { deps, queued, kept, traced };
 }
 
 const approve = async () => ({ ok: true, message: 'POS terminal ödemeyi onayladı.' });
@@ -109,7 +120,7 @@ describe('recording a sale', () => {
       () => Promise.reject(new ApiError('Geçici hata', 500)),
       async () => ({ id: 'sale-1' }),
     ];
-    const { deps } = fakes(() => posts.shift()!(), approve);
+    const { deps, kept, traced } = fakes(() => posts.shift()!(), approve);
     const attempt = newSaleAttempt();
     const input = buildSaleInput(snapshot());
     expect(await recordSale(input, attempt, deps, shown)).toEqual({
@@ -117,7 +128,19 @@ describe('recording a sale', () => {
       message: 'Geçici hata',
     });
     expect(attempt).toEqual({ id: 'attempt-1', charged: true, chargedAmount: 1000 });
+    // The card was taken and the sale not booked: the trace stays for the window opened next.
+    expect([...kept.values()]).toEqual([
+      {
+        id: 'attempt-1',
+        totalAmount: 1000,
+        customerName: 'Ayşe Kaya',
+        startedAt: expect.any(String),
+        charged: true,
+      },
+    ]);
     const second = await recordSale(input, attempt, deps, shown);
+    expect(kept.size).toBe(0);
+    expect(traced.map((t) => t?.id)).toEqual(['attempt-1', 'attempt-1']);
     expect(second.kind).toBe('recorded');
     expect(deps.charge).toHaveBeenCalledTimes(1);
     expect(deps.charge).toHaveBeenCalledWith(1000);
@@ -170,6 +193,8 @@ describe('recording a sale', () => {
       customerName: 'Ayşe Kaya',
     });
     expect(queued[0]!.id).toBe('attempt-1');
+    // Queued, the sale's trace is the queue's.
+    expect(result.kind === 'queued' && deps.trace.forget).toHaveBeenCalledWith('attempt-1');
   });
 
   it('keeps the attempt on a refusal of the service, and refuses a slip delivery offline', async () => {
@@ -180,6 +205,8 @@ describe('recording a sale', () => {
       message: 'Stok yetersiz: Ürün a',
     });
     expect(attempt.id).toBe('attempt-1');
+    expect(refusal.traced.map((t) => t?.id)).toEqual(['attempt-1']);
+    expect(refusal.kept.size).toBe(0);
 
     const slip = fakes(offline);
     const withSlip = buildSaleInput(snapshot({ activeSlipId: 'slip-1' }));

@@ -1,5 +1,13 @@
 import type { PosTerminalResult } from '../../host/bridge/types';
-import { enqueueOfflineSale, type OfflineSale, type OfflineSaleInput } from '../api/offlineQueue';
+import {
+  enqueueOfflineSale,
+  forgetOpenSaleAttempt,
+  keepOpenSaleAttempt,
+  type OfflineSale,
+  type OfflineSaleInput,
+  whileSaleAttemptOpen,
+  type OpenSaleAttempt,
+} from '../api/offlineQueue';
 import { parseAmount, wholeCount } from '../api/numberInput';
 import type { Prescription } from '../api/prescriptions';
 import {
@@ -236,6 +244,12 @@ export interface RecordDeps {
   charge: ((amount: number) => Promise<PosTerminalResult>) | null;
   enqueue: (sale: OfflineSaleInput & { id: string }) => Promise<OfflineSale>;
   newId: () => string;
+  /** The trace of the attempt while its sale is on its way: kept on disk, held by this window. */
+  trace: {
+    keep: (attempt: OpenSaleAttempt) => Promise<void>;
+    forget: (id: string) => Promise<void>;
+    hold: <T>(id: string, work: () => Promise<T>) => Promise<T>;
+  };
 }
 
 export type RecordResult =
@@ -276,15 +290,38 @@ export async function recordSale(
   deps: RecordDeps,
   shown: { customerName?: string | null; total: number },
 ): Promise<RecordResult> {
-  attempt.id ??= deps.newId();
+  const id = (attempt.id ??= deps.newId());
   const card = roundCents(input.cardAmount ?? 0);
   if (attempt.charged && card > 0 && card !== attempt.chargedAmount)
     return { kind: 'refused', message: cardAmountChangedText(attempt.chargedAmount) };
+  const open: OpenSaleAttempt = {
+    id,
+    totalAmount: shown.total,
+    customerName: shown.customerName ?? null,
+    startedAt: new Date().toISOString(),
+    ...(attempt.charged ? { charged: true } : {}),
+  };
+  await deps.trace.keep(open);
+  const result = await deps.trace.hold(id, () => sendAttempt(input, attempt, deps, shown, open));
+  // Only a card charged for a sale not booked stays, for the window opened next.
+  if (result.kind !== 'refused' || !attempt.charged) await deps.trace.forget(id);
+  return result;
+}
+
+async function sendAttempt(
+  input: SaleInput,
+  attempt: SaleAttempt,
+  deps: RecordDeps,
+  shown: { customerName?: string | null; total: number },
+  open: OpenSaleAttempt,
+): Promise<RecordResult> {
+  const card = roundCents(input.cardAmount ?? 0);
   if (deps.charge && card > 0 && !attempt.charged) {
     const result = await deps.charge(card);
     if (!result.ok) return { kind: 'refused', message: result.message, atTerminal: true };
     attempt.charged = true;
     attempt.chargedAmount = card;
+    await deps.trace.keep({ ...open, charged: true });
   }
   const posted: SaleInput = { ...input, clientSaleId: attempt.id };
   try {
@@ -296,7 +333,7 @@ export async function recordSale(
     try {
       const queued = await deps.enqueue({
         ...offlineCopy(posted, { ...shown, charged: attempt.charged }),
-        id: attempt.id,
+        id: attempt.id!,
       });
       return { kind: 'queued', queued, input: posted };
     } catch (queueError) {
@@ -317,5 +354,6 @@ export function defaultRecordDeps(settings: AppSettings): RecordDeps {
     charge: terminalCharger(settings),
     enqueue: enqueueOfflineSale,
     newId: () => crypto.randomUUID(),
+    trace: { keep: keepOpenSaleAttempt, forget: forgetOpenSaleAttempt, hold: whileSaleAttemptOpen },
   };
 }

@@ -11,6 +11,8 @@ import { useOfflineQueue } from './useOfflineQueue';
 vi.mock('../api/offlineQueue', () => ({
   getOfflineSaleQueue: vi.fn(),
   removeOfflineSale: vi.fn(),
+  openSaleAttempts: vi.fn(async () => []),
+  forgetOpenSaleAttempt: vi.fn(),
   onOfflineQueueChangedElsewhere: vi.fn((listener: () => void) => {
     changedElsewhere = listener;
     return () => {};

@@ -9,10 +9,14 @@ import type { ToastServices } from '../core/ToastProvider';
 import { on, OFFLINE_QUEUE_EVENT } from '../core/windowEvents';
 import { retryOfflineSale, syncPendingOfflineSales } from '../shell/flows/offlineReplay';
 import { askConfirm } from '../shell/kit/askConfirm';
+import { settleOpenAttempts } from './openSaleAttempts';
 import { forgetParkedCartOf } from './parkedCarts';
 
+const ATTEMPT_NOTICE_MS = 15_000;
+
 // Sales kept offline, as the checkout shows them: one sent again, all of
-// them, or a refused one removed; and the past sales read again once any got through.
+// them, or a refused one removed; and the past sales read again once any got
+// through. At opening, what became of a sale a closed window confirmed.
 
 export function useOfflineQueue(toast: ToastServices) {
   const [offlineItems, setOfflineItems] = useState<OfflineSale[]>([]);
@@ -70,6 +74,17 @@ export function useOfflineQueue(toast: ToastServices) {
     }
     afterResend(0);
   };
+
+  // A sale a closed window confirmed is told about once, whether or not this checkout stays open.
+  useEffect(() => {
+    void settleOpenAttempts().then((outcomes) => {
+      for (const { booked, text } of outcomes) {
+        if (booked) toast.showSuccess(text, ATTEMPT_NOTICE_MS);
+        else toast.showError(text);
+      }
+      if (outcomes.some((o) => o.booked)) setSalesRefreshKey((key) => key + 1);
+    });
+  }, [toast]);
 
   useEffect(() => {
     void readQueue();

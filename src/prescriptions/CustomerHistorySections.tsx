@@ -6,6 +6,7 @@ import { hasTenantPermission } from '../core/access';
 import { isApiError } from '../core/apiError';
 import { getTenantUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
+import type { WriteAttempt } from '../core/writeAttempt';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import { CustomerPrescriptionForm } from './CustomerPrescriptionForm';
@@ -19,6 +20,7 @@ import { SaleRevisionModal } from './SaleRevisionModal';
 import type { EditableSale } from './saleFormRules';
 import { toPrintData, type SalePrescriptionSummary, type WarrantyPrefill } from './saleRecords';
 import { canEditPrescriptionStatus } from './historyText';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The customer's sales and prescriptions as cards, with the actions on them.
 // The lists come from the customer page, which reloads them when told.
@@ -56,7 +58,7 @@ const ACTIONS: Record<
     message: string;
     confirm: string;
     placeholder: string;
-    run: (id: string, reason: string) => Promise<unknown>;
+    run: (id: string, reason: string, attempt: WriteAttempt) => Promise<unknown>;
     done: string;
     failed: string;
   }
@@ -66,7 +68,7 @@ const ACTIONS: Record<
     message: 'Bu satış iptal edilecek ve stok geri yüklenir. Devam etmek için açıklama girin.',
     confirm: 'İptal et',
     placeholder: 'İptal/iade nedeni...',
-    run: (id, reason) => cancelSale(id, reason),
+    run: (id, reason, attempt) => cancelSale(id, reason, attempt),
     done: 'Satış iptal edildi.',
     failed: 'Satış iptal edilemedi.',
   },
@@ -75,7 +77,7 @@ const ACTIONS: Record<
     message: 'Bu satış iade olarak işaretlenecek. Devam etmek için açıklama girin.',
     confirm: 'İade et',
     placeholder: 'İptal/iade nedeni...',
-    run: (id, reason) => refundSale(id, reason),
+    run: (id, reason, attempt) => refundSale(id, reason, attempt),
     done: 'İade kaydedildi.',
     failed: 'İade işlenemedi.',
   },
@@ -132,6 +134,7 @@ export function CustomerHistorySections({
   const [actionError, setActionError] = useState<string | null>(null);
   const [pending, setPending] = useState<{ kind: SaleAction; saleId: string } | null>(null);
   const [reason, setReason] = useState('');
+  const saleActionAttempt = useWriteAttempt();
   const [viewed, setViewed] = useState<Prescription | null>(null);
   const [editingRx, setEditingRx] = useState<Prescription | null>(null);
   const [printing, setPrinting] = useState<Prescription | null>(null);
@@ -172,7 +175,7 @@ export function CustomerHistorySections({
     setBusySale(saleId);
     setActionError(null);
     try {
-      await action.run(saleId, trimmed);
+      await action.run(saleId, trimmed, saleActionAttempt);
       setExpanded((open) => (open === saleId ? null : open));
       setPending(null);
       setReason('');

@@ -11,6 +11,7 @@ import { ToastProvider } from '../core/ToastProvider';
 import { CustomerHistorySections, type CustomerHistorySectionsProps } from './CustomerHistorySections';
 import { SaleDetailPanel } from './SaleDetailPanel';
 import { SaleRevisionModal } from './SaleRevisionModal';
+import { WriteAttempt } from '../core/writeAttempt';
 
 vi.mock('../api/sales', () => ({
   cancelSale: vi.fn(),
@@ -89,7 +90,7 @@ describe('confirming a cancel', () => {
     fireEvent.change(reason, { target: { value: '  Müşteri vazgeçti ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'İptal et' }));
     await screen.findByText('Satış iptal edildi.');
-    expect(cancelSale).toHaveBeenCalledWith('s1', 'Müşteri vazgeçti');
+    expect(cancelSale).toHaveBeenCalledWith('s1', 'Müşteri vazgeçti', expect.any(WriteAttempt));
     expect(onSalesChanged).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog', { name: 'Satışı iptal et' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Ödeme özeti' })).toBeNull();

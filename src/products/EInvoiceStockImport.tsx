@@ -234,30 +234,49 @@ const ReviewRow = memo(function ReviewRow({
   removeLine,
 }: ReviewRowProps) {
   const badge = matchBadge(line);
-  // One text cell of the row: its label, the field it edits, what it shows.
+  // One text cell of the row: its label, the field it edits, what it shows,
+  // and whether it waits for a value the file did not give.
   const input = (
     width: string,
     label: string,
     field: LineTextField,
     value: string,
     inputMode?: 'numeric' | 'decimal',
+    wanted = false,
   ) => (
     <td className={`${cell} ${width}`}>
       <input
-        className={small}
+        className={wanted ? `${small} border-amber-400 ring-1 ring-amber-400` : small}
         aria-label={`${label} ${n}`}
+        aria-invalid={wanted || undefined}
+        placeholder={wanted ? 'Yazın' : undefined}
         inputMode={inputMode}
         value={value}
         onChange={(event) => updateLine(line.id, lineTextPatch(field, event.target.value, line))}
       />
     </td>
   );
+  const costWanted = line.unitCostUnread === true && (line.unitCostInput ?? '').trim() === '';
   return (
     <tr data-testid="invoice-line">
       {input('w-[28%]', 'Ürün', 'name', line.name)}
       {input('w-[16%]', 'Barkod', 'barcode', line.barcode)}
-      {input('w-20', 'Adet', 'quantity', line.quantityInput ?? quantityText(line.quantity), 'decimal')}
-      {input('w-24', 'Alış', 'unitCost', amountShown(line.unitCostInput, line.unitCost), 'decimal')}
+      {input(
+        'w-20',
+        'Adet',
+        'quantity',
+        line.quantityInput ?? quantityText(line.quantity),
+        'decimal',
+        line.quantityInput === undefined && line.quantity === 0,
+      )}
+      {input(
+        'w-24',
+        'Alış',
+        'unitCost',
+        amountShown(line.unitCostInput, line.unitCost),
+        'decimal',
+        costWanted,
+      )}
       {input('w-24', 'Satış', 'salePrice', amountShown(line.salePriceInput, line.salePrice), 'decimal')}
       <td className={`${cell} space-y-1`}>
         <select

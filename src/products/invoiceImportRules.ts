@@ -15,6 +15,7 @@ import type { InvoiceImportEntry } from './importHistory';
 import { localMoment } from './localMoment';
 import {
   isWholeQuantity,
+  MAX_LINE_QUANTITY,
   quantityText,
   type PurchaseInvoiceLine,
   type PurchaseInvoiceMeta,
@@ -59,6 +60,9 @@ export function fallbackInvoiceBarcode(index: number, now = Date.now()): string 
 }
 
 export const isValidLine = (line: PurchaseInvoiceLine) => line.name.trim() !== '';
+
+export const costUnreadText = (name: string) =>
+  `${name}: alış fiyatı faturadan okunamadı. Alış fiyatını yazın.`;
 
 export function validLines(lines: readonly PurchaseInvoiceLine[]): PurchaseInvoiceLine[] {
   return lines.filter(isValidLine);
@@ -161,6 +165,10 @@ export function bookingRefusal(
     return refuse(
       `${fraction.name}: miktar ${quantityText(fraction.quantity)}. ${QUANTITY_NOT_WHOLE} Stoğa girecek adedi yazın.`,
     );
+  if (valid.some((l) => l.quantity > MAX_LINE_QUANTITY))
+    return refuse(`Bir satırda en fazla ${MAX_LINE_QUANTITY.toLocaleString('tr-TR')} adet stoğa girer.`);
+  const unread = valid.find((l) => l.unitCostUnread && (l.unitCostInput ?? '').trim() === '');
+  if (unread) return refuse(costUnreadText(unread.name));
   if (valid.some((l) => !Number.isFinite(l.salePrice) || l.salePrice < 0))
     return refuse('Satış fiyatları negatif olamaz.');
   if (valid.some((l) => l.isNew !== false && !(l.salePrice > 0)))

@@ -8,7 +8,7 @@ import {
   looksLikeXml,
   parseEInvoiceFile,
 } from './invoiceReading';
-import { bookingRefusal } from './invoiceImportRules';
+import { bookingRefusal, costUnreadText, lineTextPatch } from './invoiceImportRules';
 import { XML_UNREADABLE } from './ublInvoice';
 
 vi.mock('../api/products', () => ({
@@ -41,26 +41,36 @@ const UBL =
   '<cac:Price><cbc:PriceAmount>150</cbc:PriceAmount></cac:Price></cac:InvoiceLine></Invoice>';
 
 describe('hostile amounts', () => {
-  const ublLine = (quantity: string, price: string) =>
-    `<cac:InvoiceLine><cbc:InvoicedQuantity>${quantity}</cbc:InvoicedQuantity><cac:Item><cbc:Name>Cam</cbc:Name></cac:Item>` +
+  const ublLine = (quantity: string, price: string, extension?: string) =>
+    `<cac:InvoiceLine><cbc:InvoicedQuantity>${quantity}</cbc:InvoicedQuantity>` +
+    (extension === undefined ? '' : `<cbc:LineExtensionAmount>${extension}</cbc:LineExtensionAmount>`) +
+    `<cac:Item><cbc:Name>Cam</cbc:Name></cac:Item>` +
     `<cac:Price><cbc:PriceAmount>${price}</cbc:PriceAmount></cac:Price></cac:InvoiceLine>`;
+  const endless = `1${'0'.repeat(400)}`;
 
-  it('leaves a negative, endless or unreadable number for the user to type, and the booking asks for it', async () => {
-    const endless = `1${'0'.repeat(400)}`;
-    const text = `<Invoice xmlns:cbc="urn:cbc" xmlns:cac="urn:cac"><cbc:ID>A-2</cbc:ID>${[
-      ublLine('2', '-100'),
-      ublLine('1e309', '1e309'),
-      ublLine(endless, endless),
-      ublLine('3', '1.234,56'),
-    ].join('')}</Invoice>`;
+  it.each([
+    ['a negative cost', ublLine('2', '-100'), 2],
+    ['a negative quantity at a negative cost', ublLine('-5', '-100', '500'), 0],
+    ['NaN', ublLine('NaN', 'NaN'), 0],
+    ['an exponent', ublLine('1e309', '1e309'), 0],
+    ['an endless number', ublLine(endless, endless), 0],
+    ['letters', ublLine('abc', 'abc'), 0],
+    ['a decimal comma', ublLine('3', '2,5'), 3],
+    ['a grouped number', ublLine('3', '1.234,56'), 3],
+    ['a billion units at no cost', ublLine('1000000000', '0', '0'), 0],
+    ['no units', ublLine('0', '0', '300'), 0],
+  ])('leaves %s for the user to type, and the booking asks for it', async (_name, line, quantity) => {
+    const text = `<Invoice xmlns:cbc="urn:cbc" xmlns:cac="urn:cac"><cbc:ID>A-2</cbc:ID>${line}</Invoice>`;
     const { lines } = await parseEInvoiceFile(file(text, 'fatura.xml'));
-    expect(lines.map((l) => [l.quantity, l.unitCost, l.salePrice])).toEqual([
-      [2, 0, 0],
-      [0, 0, 0],
-      [0, 0, 0],
-      [3, 0, 0],
+    expect(lines.map((l) => [l.quantity, l.unitCost, l.salePrice, l.unitCostUnread])).toEqual([
+      [quantity, 0, 0, true],
     ]);
-    expect(bookingRefusal(lines, 'toptanci')?.message).toBe('Her satır için miktar en az 1 olmalıdır.');
+    const typedUnits = quantity ? lines : lines.map((l) => ({ ...l, ...lineTextPatch('quantity', '2', l) }));
+    if (!quantity)
+      expect(bookingRefusal(lines, 'toptanci')?.message).toBe('Her satır için miktar en az 1 olmalıdır.');
+    expect(bookingRefusal(typedUnits, 'toptanci')?.message).toBe(costUnreadText('Cam'));
+    const typed = typedUnits.map((l) => ({ ...l, ...lineTextPatch('unitCost', '0', l), salePrice: 10 }));
+    expect(bookingRefusal(typed, 'toptanci')).toBeNull();
   });
 });
 

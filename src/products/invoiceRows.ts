@@ -32,6 +32,8 @@ export interface PurchaseInvoiceLine {
   quantityInput?: string;
   /** What a line read with a fractional quantity charges in all; its unit cost follows the units set for it. */
   lineAmount?: number;
+  /** The file gave no usable cost for the line: the booking waits for the one the user types. */
+  unitCostUnread?: true;
   unitCostInput?: string;
   salePriceInput?: string;
 }
@@ -81,17 +83,26 @@ export function parseXmlNumber(text: string | null | undefined): number {
   return XML_DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
+/** The most units one line books on a card: what the service takes at once. */
+export const MAX_LINE_QUANTITY = 99_999;
+
 /**
- * A line as the review takes it: a quantity, cost or price read from the file
- * that is no number, not finite or below zero (a quantity: not above zero) is
- * left for the user to type, as an empty field the booking asks for.
+ * A line as the review takes it: a quantity or cost read from the file that is
+ * no number, not finite or not above zero (a quantity also: more than a line
+ * books) is left for the user to type, as a field the booking asks for; a sale
+ * price that is no number or below zero is left empty.
  */
 export function withUsableNumbers(line: PurchaseInvoiceLine): PurchaseInvoiceLine {
   const amount = (value: number) => (Number.isFinite(value) && value >= 0 ? value : 0);
+  const costRead = Number.isFinite(line.unitCost) && line.unitCost > 0;
   return {
     ...line,
-    quantity: Number.isFinite(line.quantity) && line.quantity > 0 ? line.quantity : 0,
-    unitCost: amount(line.unitCost),
+    quantity:
+      Number.isFinite(line.quantity) && line.quantity > 0 && line.quantity <= MAX_LINE_QUANTITY
+        ? line.quantity
+        : 0,
+    unitCost: costRead ? line.unitCost : 0,
+    ...(costRead ? {} : { unitCostUnread: true }),
     salePrice: amount(line.salePrice),
   };
 }

@@ -113,10 +113,10 @@ describe('UBL invoice head', () => {
 describe('UBL invoice lines', () => {
   it.each([
     ['2.6', 2.6],
-    ['0', 1],
     ['', 1],
     [null, 1],
     // No count: the user types one (the review asks for it).
+    ['0', 0],
     ['-2', 0],
     ['1e309', 0],
     ['1.234,56', 0],

@@ -140,8 +140,9 @@ function chargedUnitCost(line: Element, quantityRead: number, quantity: number):
     (entry) => parseXmlNumber(ublText(ublDirectChild(entry, 'Amount'))) !== 0,
   );
   const extension = parseXmlNumber(ublText(ublDirectChild(line, 'LineExtensionAmount')));
-  if (!adjusted || !(extension > 0)) return null;
-  return extension / (quantityRead > 0 ? quantityRead : quantity);
+  const units = quantityRead > 0 ? quantityRead : quantity;
+  if (!adjusted || !(extension > 0) || !(units > 0)) return null;
+  return extension / units;
 }
 
 function lineOf(line: Element): PurchaseInvoiceLine | null {
@@ -152,17 +153,15 @@ function lineOf(line: Element): PurchaseInvoiceLine | null {
   const quantityElement = ublDirectChild(line, 'InvoicedQuantity') ?? ublFindDeep(line, 'InvoicedQuantity');
   const quantityText = ublText(quantityElement);
   const quantityRead = quantityText === null ? 1 : parseXmlNumber(quantityText);
-  // A quantity that is no count is the user's to type (0), not a quiet 1.
-  const quantity =
-    Number.isFinite(quantityRead) && quantityRead >= 0
-      ? invoiceQuantity(quantityRead === 0 ? 1 : quantityRead)
-      : 0;
+  // A quantity that is no count, or none, is the user's to type (0), not a quiet 1.
+  const quantity = Number.isFinite(quantityRead) && quantityRead > 0 ? invoiceQuantity(quantityRead) : 0;
 
   const priceText =
     ublFirstText(ublDirectChild(line, 'Price'), 'PriceAmount') ?? ublFirstText(line, 'PriceAmount');
   let unitCost = parseXmlNumber(priceText);
   const extensionText = ublText(ublDirectChild(line, 'LineExtensionAmount'));
-  if (!(unitCost > 0) && extensionText !== null) unitCost = parseXmlNumber(extensionText) / quantity;
+  if (!(unitCost > 0) && extensionText !== null && quantity > 0)
+    unitCost = parseXmlNumber(extensionText) / quantity;
   unitCost = roundCents(chargedUnitCost(line, quantityRead, quantity) ?? unitCost);
 
   const barcode = item ? pickBarcodeFromItem(item) : '';
@@ -174,7 +173,9 @@ function lineOf(line: Element): PurchaseInvoiceLine | null {
     unitCost,
     salePrice: unitCost,
     lensProfileKey: barcode ? parseLensSphFromCode(barcode) : null,
-    ...fractionAmount(quantity, unitCost, extensionText === null ? 0 : parseXmlNumber(extensionText)),
+    ...(quantity > 0
+      ? fractionAmount(quantity, unitCost, extensionText === null ? 0 : parseXmlNumber(extensionText))
+      : {}),
   };
 }
 

@@ -4,6 +4,7 @@ import { ApiError } from '../core/apiError';
 import { ConfirmHost } from '../shell/kit/askConfirm';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { UtsConsumerSalePanel } from './UtsConsumerSalePanel';
+import { WriteAttempt } from '../core/writeAttempt';
 
 const api = vi.hoisted(() => ({ fetchUtsSettings: vi.fn(), notifyUtsSale: vi.fn(), voidUtsSale: vi.fn() }));
 vi.mock('../api/uts', () => api);
@@ -42,11 +43,14 @@ describe('the consumer-sale notice on the stock page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Satış bildir' }));
     await confirm('Gönder');
     await waitFor(() => expect(box('status')).toHaveTextContent('İletildi. Referans: VBI-7'));
-    expect(api.notifyUtsSale).toHaveBeenCalledWith({
-      barcode: '8690000000001',
-      serialNo: 'ESKI',
-      lotNo: 'L9',
-    });
+    expect(api.notifyUtsSale).toHaveBeenCalledWith(
+      {
+        barcode: '8690000000001',
+        serialNo: 'ESKI',
+        lotNo: 'L9',
+      },
+      expect.any(WriteAttempt),
+    );
     expect(code).toHaveValue('');
 
     fireEvent.click(screen.getByRole('button', { name: 'Satışı geri al' }));
@@ -61,8 +65,8 @@ describe('the consumer-sale notice on the stock page', () => {
     await confirm('Tamam');
     await waitFor(() => expect(box('status')).toHaveTextContent('Geri alındı.'));
     expect(api.voidUtsSale.mock.calls).toEqual([
-      ['8690000000001', 'VBI-7'],
-      ['8690000000009', null],
+      ['8690000000001', 'VBI-7', expect.any(WriteAttempt)],
+      ['8690000000009', null, expect.any(WriteAttempt)],
     ]);
   });
 

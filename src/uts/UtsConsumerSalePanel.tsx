@@ -9,6 +9,7 @@ import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { readUtsSettings } from './utsSettings';
 import { applyUtsCodeField, formatUtsErrorMessage, splitUtsCode, utsFailureText } from './utsText';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 interface LastSale {
   barcode: string;
@@ -20,6 +21,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "Tüketiciye ürün verme": a consumer-sale notice sent only when the user confirms it, and its take-back. */
 export function UtsConsumerSalePanel() {
+  const once = useWriteAttempt();
   const toast = useToast();
   const [settings, setSettings] = useState<UtsSettings | null>(null);
   const [loading, setLoading] = useState(true);
@@ -83,12 +85,15 @@ export function UtsConsumerSalePanel() {
     const lotNo = (split.lotNo || fields.lotNo).trim();
     const consumerId = fields.consumerId.trim();
     await run(async () => {
-      const answer = ((await notifyUtsSale({
-        barcode,
-        ...(serialNo ? { serialNo } : {}),
-        ...(lotNo ? { lotNo } : {}),
-        ...(consumerId ? { consumerId } : {}),
-      })) ?? {}) as { success?: unknown; message?: unknown; referenceId?: unknown };
+      const answer = ((await notifyUtsSale(
+        {
+          barcode,
+          ...(serialNo ? { serialNo } : {}),
+          ...(lotNo ? { lotNo } : {}),
+          ...(consumerId ? { consumerId } : {}),
+        },
+        once,
+      )) ?? {}) as { success?: unknown; message?: unknown; referenceId?: unknown };
       if (answer.success !== true) return showError(formatUtsErrorMessage(textOf(answer.message)));
       const referenceId = textOf(answer.referenceId) || null;
       showSuccess(textOf(answer.message) + (referenceId ? ` Referans: ${referenceId}` : ''));
@@ -109,7 +114,7 @@ export function UtsConsumerSalePanel() {
     if (!confirmed) return;
     const reference = lastSale && lastSale.barcode === barcode ? lastSale.referenceId : null;
     await run(async () => {
-      const answer = ((await voidUtsSale(barcode, reference)) ?? {}) as {
+      const answer = ((await voidUtsSale(barcode, reference, once)) ?? {}) as {
         success?: unknown;
         message?: unknown;
       };

@@ -4,6 +4,7 @@ import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import type { UtsAcceptedReceipt, UtsIncomingItem } from './incomingRules';
 import { UtsIncomingStockPanel } from './UtsIncomingStockPanel';
+import { WriteAttempt } from '../core/writeAttempt';
 
 const api = vi.hoisted(() => ({
   fetchUtsSettings: vi.fn(),
@@ -103,6 +104,7 @@ describe('accepting notices', () => {
     await waitFor(() =>
       expect(api.acceptUtsIncoming).toHaveBeenCalledWith(
         expect.objectContaining({ notificationId: 'V1', quantity: 3 }),
+        expect.any(WriteAttempt),
       ),
     );
   });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import { EMPTY_MOVEMENT_FIELDS, movementBody, type UtsMovementKind } from './movementRules';
 import { UtsOtherPanel } from './UtsOtherPanel';
+import { WriteAttempt } from '../core/writeAttempt';
 
 const api = vi.hoisted(() => ({ sendUtsMovement: vi.fn() }));
 vi.mock('../api/uts', () => api);
@@ -53,14 +54,17 @@ describe('the other-notices form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ÜTS’ye gönder' }));
     expect(screen.getByRole('button', { name: 'Gönderiliyor…' })).toBeDisabled();
     expect(await screen.findByRole('status')).toHaveTextContent('Bildirim ÜTS’e iletildi (VBI-1).');
-    expect(api.sendUtsMovement).toHaveBeenCalledWith({
-      kind: 'tuketicidenIade',
-      uno: '869',
-      sno: '',
-      lno: '',
-      adt: '',
-      tid: 'VBI-9',
-    });
+    expect(api.sendUtsMovement).toHaveBeenCalledWith(
+      {
+        kind: 'tuketicidenIade',
+        uno: '869',
+        sno: '',
+        lno: '',
+        adt: '',
+        tid: 'VBI-9',
+      },
+      expect.any(WriteAttempt),
+    );
     expect(onDone).toHaveBeenCalledWith('Bildirim ÜTS’e iletildi (VBI-1).', true);
     expect(screen.getByPlaceholderText('Ürün no (UNO)')).toHaveValue('869');
     // A chip clears the result line only.

@@ -15,6 +15,7 @@ import {
   type UtsMovementKind,
 } from './movementRules';
 import { formatUtsErrorMessage } from './utsText';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 const chipClass = (on: boolean) =>
   `rounded-lg px-3 py-1.5 text-sm font-semibold ${on ? 'bg-brand-blue text-white' : 'bg-slate-100 text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-300'}`;
@@ -22,6 +23,7 @@ const chipClass = (on: boolean) =>
 /** "Diğer": one form for the other notices about a single unit; nothing is checked before ÜTS does. */
 export function UtsOtherPanel({ onDone }: { onDone?: (message: string, ok: boolean) => void }) {
   const [kind, setKind] = useState<UtsMovementKind>('verme');
+  const once = useWriteAttempt();
   const [fields, setFields] = useState<UtsMovementFields>(EMPTY_MOVEMENT_FIELDS);
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<{ text: string; ok: boolean } | null>(null);
@@ -44,7 +46,9 @@ export function UtsOtherPanel({ onDone }: { onDone?: (message: string, ok: boole
     setResult(null);
     await attempt(
       async () => {
-        const answer = (await sendUtsMovement({ ...movementBody(kind, fields) })) as { message?: unknown };
+        const answer = (await sendUtsMovement({ ...movementBody(kind, fields) }, once)) as {
+          message?: unknown;
+        };
         const message = typeof answer?.message === 'string' ? answer.message : '';
         setResult({ text: message, ok: true });
         onDone?.(message, true);

@@ -5,6 +5,7 @@ import { BRANCH_CHANGED_EVENT, emit } from '../core/windowEvents';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { ConfirmHost } from '../shell/kit/askConfirm';
 import { UtsPage } from './UtsPage';
+import { WriteAttempt } from '../core/writeAttempt';
 
 const api = vi.hoisted(() => ({
   fetchUtsSettings: vi.fn(),
@@ -206,11 +207,14 @@ describe('the consumer-sale notice', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Satış bildir' }));
     await confirm('Gönder');
     expect(await screen.findByRole('status')).toHaveTextContent('İletildi. Referans: VBI-1');
-    expect(api.notifyUtsSale).toHaveBeenCalledWith({
-      barcode: '8690000000001',
-      serialNo: 'SN7',
-      lotNo: 'L3',
-    });
+    expect(api.notifyUtsSale).toHaveBeenCalledWith(
+      {
+        barcode: '8690000000001',
+        serialNo: 'SN7',
+        lotNo: 'L3',
+      },
+      expect.any(WriteAttempt),
+    );
     expect(code).toHaveValue('');
 
     // A refused undo is no undo: the last sale stays for another try.
@@ -223,7 +227,7 @@ describe('the consumer-sale notice', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Satışı geri al' }));
     await confirm('Geri al');
     expect(await screen.findByRole('status')).toHaveTextContent('İptal edildi.');
-    expect(api.voidUtsSale).toHaveBeenLastCalledWith('8690000000001', 'VBI-1');
+    expect(api.voidUtsSale).toHaveBeenLastCalledWith('8690000000001', 'VBI-1', expect.any(WriteAttempt));
     expect(screen.getByRole('button', { name: 'Satışı geri al' })).toBeDisabled();
   });
 

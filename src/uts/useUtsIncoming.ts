@@ -30,6 +30,7 @@ import { transferCardOf, transferDraft, type UtsTransferDraft } from './transfer
 import { matchesUtsClientFilter, type UtsFilterState } from './utsFilters';
 import { readUtsSettings } from './utsSettings';
 import { filterUtsIncoming, groupUtsIncoming, messageOf, utsFailureText as failureText } from './utsText';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The ÜTS receipts of the shop: pending notices accepted at ÜTS through the
 // service, one by one or all at once; accepted receipts moved into stock on one
@@ -50,6 +51,7 @@ export function useUtsIncoming({
   filters = null,
 }: UtsIncomingOptions = {}) {
   const toast = useToast();
+  const once = useWriteAttempt();
   const [settings, setSettings] = useState<UtsSettings | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -174,7 +176,7 @@ export function useUtsIncoming({
     setError(null);
     setSuccess(null);
     try {
-      const answer = await acceptUtsIncoming(acceptPayload(item));
+      const answer = await acceptUtsIncoming(acceptPayload(item), once);
       if (!alive.current) return;
       setLastMovedCode(null);
       const message = messageOf(answer);
@@ -204,7 +206,7 @@ export function useUtsIncoming({
     try {
       for (const item of pending) {
         try {
-          await acceptUtsIncoming(acceptPayload(item));
+          await acceptUtsIncoming(acceptPayload(item), once);
           ok++;
           live(dropKey)(utsIncomingItemKey(item));
         } catch (failure) {
@@ -242,7 +244,7 @@ export function useUtsIncoming({
     setError(null);
     setSuccess(null);
     try {
-      const answer = await voidUtsIncoming({ barcode });
+      const answer = await voidUtsIncoming({ barcode }, once);
       if (!alive.current) return;
       setLastMovedCode(null);
       const message = messageOf(answer);
@@ -295,7 +297,7 @@ export function useUtsIncoming({
     let lastCode = lead.barcode;
     try {
       for (const row of draft.rows) {
-        const answer = (await transferUtsAccepted(String(row.id), built.card)) as {
+        const answer = (await transferUtsAccepted(String(row.id), built.card, once)) as {
           message?: string;
           barcode?: string;
         };

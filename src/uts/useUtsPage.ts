@@ -17,6 +17,7 @@ import { clearUtsFilterParams } from './utsFilters';
 import { readUtsSettings, utsSaveBody, utsTestBody, type UtsSettingsForm } from './utsSettings';
 import { isUtsTab, type UtsTab } from './utsTabs';
 import { formatUtsErrorMessage, splitUtsCode, utsFailureText, validateUtsApiToken } from './utsText';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The ÜTS page's state: the tab from the address, the shop's ÜTS settings with
 // their save and test, and the consumer-sale notice with the undo of the last
@@ -57,6 +58,7 @@ const answerOf = (raw: unknown) => (raw && typeof raw === 'object' ? raw : {}) a
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function useUtsPage() {
+  const once = useWriteAttempt();
   const [params, setParams] = useSearchParams();
   const tabParam = params.get('tab');
   const tab: UtsTab = isUtsTab(tabParam) ? tabParam : 'incoming';
@@ -221,12 +223,15 @@ export function useUtsPage() {
     const consumerId = sale.consumerId.trim();
     await runBusy(async () => {
       const answer = answerOf(
-        await notifyUtsSale({
-          barcode,
-          ...(serialNo ? { serialNo } : {}),
-          ...(lotNo ? { lotNo } : {}),
-          ...(consumerId ? { consumerId } : {}),
-        }),
+        await notifyUtsSale(
+          {
+            barcode,
+            ...(serialNo ? { serialNo } : {}),
+            ...(lotNo ? { lotNo } : {}),
+            ...(consumerId ? { consumerId } : {}),
+          },
+          once,
+        ),
       );
       if (answer.success !== true) {
         setError(formatUtsErrorMessage(textOf(answer.message)));
@@ -248,7 +253,7 @@ export function useUtsPage() {
     );
     if (!confirmed) return;
     await runBusy(async () => {
-      const answer = answerOf(await voidUtsSale(barcode, referenceId));
+      const answer = answerOf(await voidUtsSale(barcode, referenceId, once));
       // A refusal is no undo: the last sale stays for another try.
       if (answer.success === false) {
         setError(formatUtsErrorMessage(textOf(answer.message) || 'Satış geri alınamadı.'));

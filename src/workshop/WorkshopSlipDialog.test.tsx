@@ -30,7 +30,7 @@ const SAVED: WorkshopSlip = {
   depositStatus: 'none',
 };
 
-const sent = (mock = api.createWorkshopSlip, call = 0) => mock.mock.calls[call]!.at(-1) as WorkshopSlipInput;
+const sent = (mock = api.createWorkshopSlip, call = 0) => mock.mock.calls[call]!.at(-2) as WorkshopSlipInput;
 
 function open(props: Partial<WorkshopSlipDialogProps> = {}) {
   const onCreated = vi.fn();

@@ -15,6 +15,7 @@ import { ApiError } from '../core/apiError';
 import { BRANCH_CHANGED_EVENT, emit } from '../core/windowEvents';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { WorkshopSlipsPage } from './WorkshopSlipsPage';
+import { WriteAttempt } from '../core/writeAttempt';
 
 vi.mock('../api/workshopSlips', async (original) => ({
   ...(await original<typeof WorkshopSlipCalls>()),
@@ -230,7 +231,7 @@ describe('cancelling and deleting from the drawer', () => {
     });
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     await flush();
-    expect(cancel).toHaveBeenCalledWith(`s${n}`, body);
+    expect(cancel).toHaveBeenCalledWith(`s${n}`, body, expect.any(WriteAttempt));
     expect(screen.queryByRole('dialog', { name: `SIP-0000000${n} iptal` })).toBeNull();
     expect(screen.getAllByTestId('slip-card')).toHaveLength(1);
     const after = screen.getByRole('dialog', { name: `SIP-0000000${n} sipariş detayı` });

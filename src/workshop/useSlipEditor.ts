@@ -28,6 +28,7 @@ import {
   type DepositMethod,
   type SlipFormLine,
 } from './slipRules';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The slip editor's state and its two flows. The form is set once from what
 // the dialog was opened with; the save guard is a ref so that a second press
@@ -94,6 +95,7 @@ function initialForm(input: SlipEditorInput): SlipFormState {
 }
 
 export function useSlipEditor(input: SlipEditorInput) {
+  const saveAttempt = useWriteAttempt();
   const existing = input.existing ?? null;
   const [form, setForm] = useState(() => initialForm(input));
   const [saved, setSaved] = useState<WorkshopSlip | null>(existing);
@@ -196,7 +198,9 @@ export function useSlipEditor(input: SlipEditorInput) {
         }
         const body = slipInput({ ...form, customerId: input.customerId }, deposit);
         const id = existing?.id || saved?.id;
-        const answer = id ? await updateWorkshopSlip(id, body) : await createWorkshopSlip(body);
+        const answer = id
+          ? await updateWorkshopSlip(id, body, saveAttempt)
+          : await createWorkshopSlip(body, saveAttempt);
         if (!answer?.id) {
           setError(SAVE_FAILED);
           return null;

@@ -11,6 +11,7 @@ import { errMessage } from '../core/failureMessage';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { askConfirm } from '../shell/kit/askConfirm';
 import { INITIAL_FILTERS, matchesFilters, slipQuery, toSummary, type SlipListFilters } from './slipListRules';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The slip list's data: the branch's slips for the filters, the summary, the
 // slip open in the drawer and the page's own actions on it. Only the latest
@@ -21,6 +22,7 @@ const SEARCH_WAIT_MS = 300;
 export type CancelAction = 'credit' | 'refund';
 
 export function useSlipList() {
+  const cancelAttempt = useWriteAttempt();
   const [filters, setFilters] = useState<SlipListFilters>(INITIAL_FILTERS);
   const [search, setSearch] = useState('');
   // "Today" of the periods: the computer's date when the period or a custom date last changed.
@@ -114,10 +116,11 @@ export function useSlipList() {
     return attempt(
       async () => {
         const trimmed = reason.trim();
-        const answer = await cancelWorkshopSlip(slip.id, {
-          ...(action ? { action } : {}),
-          ...(trimmed ? { reason: trimmed } : {}),
-        });
+        const answer = await cancelWorkshopSlip(
+          slip.id,
+          { ...(action ? { action } : {}), ...(trimmed ? { reason: trimmed } : {}) },
+          cancelAttempt,
+        );
         setRows((list) =>
           filters.tab === 'open'
             ? list.filter((r) => r.id !== slip.id)

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Db } from './db.ts';
+import { migrate, openDb, type Db } from './db.ts';
+import { MIN_AMOUNT_TEXT } from './ledger.ts';
+import { MIGRATIONS } from './migrations.ts';
 import { standinCaller } from './routes/caller.testkit.ts';
-import { DEMO_USERS } from './seed.ts';
+import { DEMO_USERS, SUPPLIER_ACCOUNT } from './seed.ts';
 
-// Money is kept in whole kuruş. Only a card's price and cost (and the price its
-// label is queued with) and a purchase's unit cost keep the tenth of a kuruş
-// the shop typed; every amount taken from them is rounded once.
-
-const TYPED_PRICES = new Set([
-  'products.price_kurus',
-  'products.cost_price_kurus',
-  'label_print_queue.price_kurus',
-  'purchases.unit_cost_kurus',
-]);
+// Money is kept in whole kuruş, a typed third decimal rounded once as the
+// checkout rounds it; an amount that books money is at least one kuruş; a day
+// of the shop's records lies in the years 1900 to 2100.
 
 /** Every stored amount in kuruş that is not a whole number, as "table.column = value". */
 function fractions(db: Db): string[] {
@@ -22,7 +17,7 @@ function fractions(db: Db): string[] {
   }[];
   for (const { name } of tables)
     for (const { name: column } of db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]) {
-      if (!column.endsWith('_kurus') || TYPED_PRICES.has(`${name}.${column}`)) continue;
+      if (!column.endsWith('_kurus')) continue;
       const rows = db
         .prepare(`SELECT "${column}" AS v FROM "${name}" WHERE "${column}" != ROUND("${column}")`)
         .all() as { v: number }[];
@@ -31,8 +26,10 @@ function fractions(db: Db): string[] {
   return found;
 }
 
+const supplier = SUPPLIER_ACCOUNT.lensSupplier;
+
 describe('amounts in kuruş', () => {
-  it('are whole in the seed and in what a sale and a purchase book from a price with a third decimal', async () => {
+  it('are whole in the seed and in what a card, a sale and a purchase keep from a third decimal', async () => {
     const { db, as } = standinCaller();
     expect(fractions(db)).toEqual([]);
     const call = as(DEMO_USERS[0].id);
@@ -44,7 +41,8 @@ describe('amounts in kuruş', () => {
       stock: 5,
     });
     const id = String(card.body.id);
-    expect((await call('PATCH', `/products/${id}`, { price: 10.005 })).body.price).toBe(10.005);
+    const changed = await call('PATCH', `/products/${id}`, { price: 10.005, costPrice: 1.234 });
+    expect([changed.body.price, changed.body.costPrice]).toEqual([10.01, 1.23]);
     // Each unit at 10.01, as the checkout's double-precision cents round 10.005.
     const sale = await call('POST', '/sales', {
       paymentMethod: 'Nakit',
@@ -66,5 +64,60 @@ describe('amounts in kuruş', () => {
       body: { message: 'Satır tutarı çok büyük.' },
     });
     expect(count()).toBe(before);
+  });
+
+  it.each([
+    ['a supplier debt', `/suppliers/${supplier}/debts`, { description: 'Cam', purchaseDate: '2027-01-30' }],
+    [
+      'a supplier payment',
+      `/suppliers/${supplier}/payments`,
+      { paymentMethod: 'Nakit', paymentDate: '2027-01-30' },
+    ],
+    ['an expense', '/expenses', { title: 'Çay' }],
+  ])('that book money are refused below one kuruş: %s', async (_name, route, body) => {
+    const { db, as } = standinCaller();
+    const before = db.prepare('SELECT total_changes() AS n').get();
+    expect(await as(DEMO_USERS[0].id)('POST', route, { ...body, amount: 0.001 })).toEqual({
+      status: 400,
+      body: { message: MIN_AMOUNT_TEXT },
+    });
+    expect(db.prepare('SELECT total_changes() AS n').get()).toEqual(before);
+    expect((await as(DEMO_USERS[0].id)('POST', route, { ...body, amount: 0.01 })).status).toBe(201);
+  });
+
+  it('kept with a fraction by an older database become the whole kuruş a sale of them booked', () => {
+    const db = openDb(':memory:');
+    db.pragma(`user_version = ${MIGRATIONS.length - 1}`);
+    db.exec(`INSERT INTO tenants (id, name, created_at) VALUES ('t', 'Dükkân', '2026-01-01');
+      INSERT INTO products (id, tenant_id, name, price_kurus, cost_price_kurus, created_at)
+        VALUES ('kart', 't', 'Kart', 1000.5, 100.5, '2026-01-01')`);
+    migrate(db);
+    expect(db.prepare('SELECT price_kurus AS price, cost_price_kurus AS cost FROM products').get()).toEqual({
+      price: 1001,
+      cost: 100,
+    });
+    db.close();
+  });
+});
+
+describe('days of the records', () => {
+  it.each([
+    ['0000-01-01', 400],
+    ['1899-12-31', 400],
+    ['2101-01-01', 400],
+    ['1900-01-01', 201],
+    ['2100-12-31', 201],
+  ])('%s is a purchase, payment and expense day with answer %i', async (day, status) => {
+    const owner = standinCaller().as(DEMO_USERS[0].id);
+    const answers = await Promise.all([
+      owner('POST', `/suppliers/${supplier}/debts`, { description: 'Cam', amount: 10, purchaseDate: day }),
+      owner('POST', `/suppliers/${supplier}/payments`, {
+        amount: 1,
+        paymentMethod: 'Nakit',
+        paymentDate: day,
+      }),
+      owner('POST', '/expenses', { title: 'Çay', amount: 5, expenseDate: day }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([status, status, status]);
   });
 });

@@ -49,6 +49,10 @@ export function openDb(file: string): Db {
     db.function('tr_sort', { deterministic: true }, (value: unknown) =>
       typeof value === 'string' ? turkishSortKey(value) : value,
     );
+    // Kuruş with a fraction, as a whole kuruş rounded the way the checkout rounds its lira (a schema step's).
+    db.function('whole_kurus', { deterministic: true }, (value: unknown) =>
+      typeof value === 'number' ? Math.round((value / 100) * 100) : value,
+    );
     migrate(db);
   } catch (error) {
     db.close();

@@ -97,7 +97,7 @@ describe('a write under an idempotency key', () => {
 
 describe("a sale's key", () => {
   it('is its clientSaleId: sent as the header alone it books once, and a header naming another attempt is refused', async () => {
-    const { post, db } = setup();
+    const { post, db, app, owner } = setup();
     const sales = () => (db.prepare('SELECT COUNT(*) AS n FROM sales').get() as { n: number }).n;
     const before = sales();
     const sale = {
@@ -111,6 +111,15 @@ describe("a sale's key", () => {
       status: 400,
     });
     expect(sales()).toBe(before + 1);
+    // A window closed before the answer asks what became of its attempt.
+    const read = async (id: string) => {
+      const res = await app.request(`/api/v1/sales/by-client-id/${id}`, {
+        headers: { Authorization: `Bearer ${owner}` },
+      });
+      return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+    };
+    expect(await read('sale-1')).toMatchObject({ status: 200, body: { id: first.body.id } });
+    expect(await read('sale-3')).toEqual({ status: 404, body: { message: 'Satış bulunamadı.' } });
   });
 });
 

@@ -8,8 +8,14 @@ import { badRequest } from './errors.ts';
 /** Lira as the page sends it to whole kuruş; halves go up, as the checkout rounds. */
 export const toKurus = (lira: number): number => Math.round(lira * 100);
 
-/** A stored price that keeps a tenth of a kuruş, taken into an amount: whole kuruş, rounded as the checkout rounds. */
-export const wholeKurus = (kurus: number): number => toKurus(toLira(kurus));
+export const MIN_AMOUNT_TEXT = 'Tutar en az ₺0,01 olmalı.';
+
+/** A lira amount that books money: refused below one kuruş, which it would be booked as 0. */
+export function bookedKurus(lira: number): number {
+  const kurus = toKurus(lira);
+  if (kurus < 1) throw badRequest(MIN_AMOUNT_TEXT);
+  return kurus;
+}
 
 /** An amount in kuruş that a number holds exactly; beyond that, the body is refused. */
 export function exactKurus(kurus: number, label: string): number {

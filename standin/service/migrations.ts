@@ -1444,4 +1444,11 @@ ALTER TABLE sales ADD COLUMN glasses_care INTEGER NOT NULL DEFAULT 0;
   PRIMARY KEY (tenant_id, weekday)
 );
 `,
+  // 56: every amount is whole kuruş: the prices and costs kept with a tenth of
+  // a kuruş are taken to the kuruş a sale of them already booked.
+  `UPDATE products SET price_kurus = whole_kurus(price_kurus) WHERE price_kurus != ROUND(price_kurus);
+UPDATE products SET cost_price_kurus = whole_kurus(cost_price_kurus) WHERE cost_price_kurus != ROUND(cost_price_kurus);
+UPDATE label_print_queue SET price_kurus = whole_kurus(price_kurus) WHERE price_kurus != ROUND(price_kurus);
+UPDATE purchases SET unit_cost_kurus = whole_kurus(unit_cost_kurus) WHERE unit_cost_kurus != ROUND(unit_cost_kurus);
+`,
 ];

@@ -107,7 +107,7 @@ export function salesSummary(
 
   const cost = db
     .prepare(
-      `SELECT COALESCE(SUM(l.quantity * COALESCE(p.cost_price_kurus, 0)), 0) AS kurus
+      `SELECT CAST(ROUND(COALESCE(SUM(l.quantity * COALESCE(p.cost_price_kurus, 0)), 0)) AS INTEGER) AS kurus
        FROM sale_lines l JOIN sales s ON s.id = l.sale_id LEFT JOIN products p ON p.id = l.product_id
        WHERE ${scope} AND s.status = 'completed'`,
     )

@@ -80,9 +80,27 @@ export interface NoticeKey {
   lotNo?: string | null;
 }
 
-/** Accepts a pending notice at ÜTS ("ALMA"); refused in ÜTS's codes. */
-export async function acceptNotice(service: Service, tenantId: string, key: NoticeKey): Promise<NoticeRow> {
+/**
+ * Accepts a pending notice at ÜTS ("ALMA"); refused in ÜTS's codes. The
+ * shop's own rows of the acceptance (`record`) are written in the same
+ * transaction, so that none is kept without the others.
+ */
+export async function acceptNotice<T>(
+  service: Service,
+  tenantId: string,
+  key: NoticeKey,
+  record: (notice: NoticeRow) => T,
+): Promise<T> {
   await reach(service);
+  return service.db.transaction(() => acceptedNotice(service, tenantId, key, record))();
+}
+
+function acceptedNotice<T>(
+  service: Service,
+  tenantId: string,
+  key: NoticeKey,
+  record: (notice: NoticeRow) => T,
+): T {
   const { db } = service;
   const notice = (
     key.notificationId
@@ -114,7 +132,7 @@ export async function acceptNotice(service: Service, tenantId: string, key: Noti
     productName: notice.product_name,
     at,
   });
-  return { ...notice, accepted_at: at };
+  return record({ ...notice, accepted_at: at });
 }
 
 export interface UtsMovementInput {

@@ -23,6 +23,7 @@ import {
   unpaidLine,
   type CustomerInstallment,
 } from '../installmentRules';
+import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 
 export interface CustomerInstallmentsCardProps {
   customerId: string;
@@ -49,6 +50,7 @@ export function CustomerInstallmentsCard({
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [running, setRunning] = useState<Record<string, boolean>>({});
+  const payAttempt = useWriteAttempt();
   const [savingDue, setSavingDue] = useState<Record<string, boolean>>({});
   const [dueDrafts, setDueDrafts] = useState<Drafts>({});
   const [payMethod, setPayMethod] = useState<Drafts>({});
@@ -104,11 +106,13 @@ export function CustomerInstallmentsCard({
     setError(null);
     await attempt(
       async () => {
-        await payCustomerInstallment(customerId, installmentId, payMethod[installmentId] ?? 'Nakit', {
-          isHistorical: past,
-          ...(past ? { historicalPaidAt: day } : {}),
-          amount,
-        });
+        await payCustomerInstallment(
+          customerId,
+          installmentId,
+          payMethod[installmentId] ?? 'Nakit',
+          { isHistorical: past, ...(past ? { historicalPaidAt: day } : {}), amount },
+          payAttempt,
+        );
         showSuccess('Taksit ödemesi kaydedildi.');
         await load();
         onPaid?.();
@@ -128,7 +132,7 @@ export function CustomerInstallmentsCard({
     setError(null);
     await attempt(
       async () => {
-        await unpayCustomerInstallment(customerId, installmentId);
+        await unpayCustomerInstallment(customerId, installmentId, payAttempt);
         showSuccess('Taksit ödemesi geri alındı.');
         await load();
         onPaid?.();

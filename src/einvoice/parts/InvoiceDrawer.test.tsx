@@ -14,6 +14,7 @@ import { ApiError } from '../../core/apiError';
 import { deferred } from '../einvoice.testkit';
 import type { Box } from '../documentListRules';
 import { InvoiceDrawer } from './InvoiceDrawer';
+import { WriteAttempt } from '../../core/writeAttempt';
 
 vi.mock('../../api/einvoice', () => ({
   cancelKolaysoftDocument: vi.fn(),
@@ -119,7 +120,10 @@ describe('its steps', () => {
     const view = open(WAITING, 'inbox');
     press(/Kabul et/);
     expect(await screen.findByRole('status')).toHaveTextContent('Fatura kabul edildi.');
-    expect(respondKolaysoftInvoice).toHaveBeenCalledWith({ uuid: 'u-1', code: 'KABUL' });
+    expect(respondKolaysoftInvoice).toHaveBeenCalledWith(
+      { uuid: 'u-1', code: 'KABUL' },
+      expect.any(WriteAttempt),
+    );
     expect(onChanged).toHaveBeenCalledWith({ responseCode: 'ACCEPT' });
     view.unmount();
 
@@ -134,11 +138,14 @@ describe('its steps', () => {
     expect(screen.getByLabelText('Ret nedeni')).toHaveValue(' Fiyat farkı ');
     press('Reddet');
     expect(await screen.findByRole('status')).toHaveTextContent('Fatura reddedildi.');
-    expect(respondKolaysoftInvoice).toHaveBeenLastCalledWith({
-      uuid: 'u-1',
-      code: 'RED',
-      note: 'Fiyat farkı',
-    });
+    expect(respondKolaysoftInvoice).toHaveBeenLastCalledWith(
+      {
+        uuid: 'u-1',
+        code: 'RED',
+        note: 'Fiyat farkı',
+      },
+      expect.any(WriteAttempt),
+    );
     expect(onChanged).toHaveBeenCalledWith({ responseCode: 'REJECT' });
     expect(screen.queryByLabelText('Ret nedeni')).toBeNull();
   });
@@ -189,7 +196,10 @@ describe('its steps', () => {
     expect(screen.getByText('e-Arşiv faturayı iptal ediyorum')).toBeInTheDocument();
     press(/Evet, iptal et/);
     expect(await screen.findByText('Fatura iptal edildi.')).toBeInTheDocument();
-    expect(cancelKolaysoftDocument).toHaveBeenCalledWith({ uuid: 'u-2', channel: 'archive', note: 'İptal' });
+    expect(cancelKolaysoftDocument).toHaveBeenCalledWith(
+      { uuid: 'u-2', channel: 'archive', note: 'İptal' },
+      expect.any(WriteAttempt),
+    );
     expect(onChanged).toHaveBeenCalledWith({ status: 'CANCELLED' });
     expect(onReload).toHaveBeenCalledOnce();
   });

@@ -34,6 +34,7 @@ import {
   toneClass,
 } from '../invoiceRules';
 import { PdfPreview } from './PdfPreview';
+import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 
 export interface InvoiceDrawerProps {
   doc: IntegratorInvoice;
@@ -53,6 +54,7 @@ const primaryButton =
 /** One integrator document with the steps EDM allows for it; changes go back to the list. */
 export function InvoiceDrawer({ doc, box, onClose, onChanged, onReload }: InvoiceDrawerProps) {
   const [busy, setBusy] = useState<ActionKey | null>(null);
+  const answerAttempt = useWriteAttempt();
   const [message, setMessage] = useState<{ ok: boolean; text: string } | null>(null);
   const [liveStatus, setLiveStatus] = useState<string | null>(null);
   const [pdfOpen, setPdfOpen] = useState(false);
@@ -263,7 +265,8 @@ export function InvoiceDrawer({ doc, box, onClose, onChanged, onReload }: Invoic
                     onClick={() =>
                       void run(
                         'reject',
-                        () => respondKolaysoftInvoice({ uuid, code: 'RED', note: reason.trim() }),
+                        () =>
+                          respondKolaysoftInvoice({ uuid, code: 'RED', note: reason.trim() }, answerAttempt),
                         'Fatura reddedildi.',
                         () => {
                           onChanged({ responseCode: 'REJECT' });
@@ -288,7 +291,7 @@ export function InvoiceDrawer({ doc, box, onClose, onChanged, onReload }: Invoic
                   onClick={() =>
                     void run(
                       'accept',
-                      () => respondKolaysoftInvoice({ uuid, code: 'KABUL' }),
+                      () => respondKolaysoftInvoice({ uuid, code: 'KABUL' }, answerAttempt),
                       'Fatura kabul edildi.',
                       () => onChanged({ responseCode: 'ACCEPT' }),
                     )
@@ -350,7 +353,8 @@ export function InvoiceDrawer({ doc, box, onClose, onChanged, onReload }: Invoic
                     onClick={() =>
                       void run(
                         'cancel',
-                        () => cancelKolaysoftDocument({ uuid, channel: 'archive', note: 'İptal' }),
+                        () =>
+                          cancelKolaysoftDocument({ uuid, channel: 'archive', note: 'İptal' }, answerAttempt),
                         'Fatura iptal edildi.',
                         () => {
                           // The record follows the cancel, so it is not offered again.

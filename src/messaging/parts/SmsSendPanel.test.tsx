@@ -5,6 +5,7 @@ import { ApiError } from '../../core/apiError';
 import { ToastProvider } from '../../core/ToastProvider';
 import * as sms from '../smsApi';
 import { SmsSendPanel } from './SmsSendPanel';
+import { WriteAttempt } from '../../core/writeAttempt';
 
 vi.mock('../../api/smsAudience', async (load) => ({
   ...(await load<typeof audience>()),
@@ -145,7 +146,11 @@ describe('sending to the picked customers', () => {
     fireEvent.click(button);
     await settle();
     expect(sms.sendSelectedSms).toHaveBeenCalledTimes(1);
-    expect(sms.sendSelectedSms).toHaveBeenCalledWith('a'.repeat(500), ['c1', 'c2', 'c3', 'c4', 'c5']);
+    expect(sms.sendSelectedSms).toHaveBeenCalledWith(
+      'a'.repeat(500),
+      ['c1', 'c2', 'c3', 'c4', 'c5'],
+      expect.any(WriteAttempt),
+    );
     expect(within(queue()!).getAllByRole('listitem')).toHaveLength(3);
     expect(screen.getByText(/^Listedeki 2 müşterinin ileti/)).toBeTruthy();
     expect(
@@ -223,6 +228,7 @@ describe('the quick SMS', () => {
       'Gözlüğünüz hazır',
       undefined,
       'marketing',
+      expect.any(WriteAttempt),
     );
     const rows = within(queue()!).getAllByRole('listitem');
     expect(rows).toHaveLength(1);

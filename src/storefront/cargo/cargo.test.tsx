@@ -11,6 +11,7 @@ import {
   shipmentCreatedNotice,
   trackingSite,
 } from './cargoRules';
+import { WriteAttempt } from '../../core/writeAttempt';
 
 vi.mock('../../api/cargo');
 vi.mock('../../core/auth', async (original) => ({
@@ -107,7 +108,10 @@ describe('the cargo screen', () => {
     fireEvent.change(screen.getByLabelText('Alıcı adı *'), { target: { value: 'Ayşe' } });
     fireEvent.click(screen.getByRole('button', { name: 'Gönderi oluştur' }));
     await flush();
-    expect(a.createShipment).toHaveBeenCalledWith({ carrierCode: 'aras', recipientName: 'Ayşe' });
+    expect(a.createShipment).toHaveBeenCalledWith(
+      { carrierCode: 'aras', recipientName: 'Ayşe' },
+      expect.any(WriteAttempt),
+    );
   });
 
   it('sends only the listed or typed keys, the sandbox ticked by default', async () => {

@@ -24,6 +24,7 @@ import {
   type CargoTracking,
   type ShipmentForm,
 } from './cargoRules';
+import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 
 export type CargoTab = 'shipments' | 'create' | 'carriers';
 
@@ -41,6 +42,7 @@ const openOutside = (url: string) => window.open(url, '_blank', 'noopener,norefe
 
 /** The cargo screen's lists, its one saving flag, the settings dialog and the six actions. */
 export function useCargo() {
+  const shipmentAttempt = useWriteAttempt();
   const [tab, setTab] = useState<CargoTab>('shipments');
   const [carriers, setCarriers] = useState<CargoCarrier[]>([]);
   const [shipments, setShipments] = useState<CargoShipment[]>([]);
@@ -166,7 +168,7 @@ export function useCargo() {
     setSuccess(null);
     await attempt(
       async () => {
-        const answer = (await createShipment(shipmentBody(form, carrierCode))) as {
+        const answer = (await createShipment(shipmentBody(form, carrierCode), shipmentAttempt)) as {
           source?: string;
           message?: string;
         };

@@ -21,6 +21,7 @@ import {
   type MarketplaceForm,
   type MarketplaceForms,
 } from './marketplaceRules';
+import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 
 export type MarketplaceActionKind = 'test' | 'connect' | 'sync' | 'autosync' | 'disconnect' | 'sync-all';
 
@@ -39,6 +40,7 @@ const PLATFORM_IDS = MARKETPLACE_PLATFORMS.map((p) => p.id);
 
 /** The seller accounts of the five marketplaces: the load, the forms and the six actions on one busy mark. */
 export function useMarketplaceAccounts() {
+  const syncAttempt = useWriteAttempt();
   const [accounts, setAccounts] = useState<MarketplaceAccount[]>([]);
   const [loading, setLoading] = useState(true);
   const [forms, setForms] = useState<MarketplaceForms>({});
@@ -142,7 +144,7 @@ export function useMarketplaceAccounts() {
         setError(`${platform?.label ?? platformId} için canlı stok senkronu henüz aktif değil.`);
         return;
       }
-      const answer = resultOf(await syncMarketplaceStock(platformId));
+      const answer = resultOf(await syncMarketplaceStock(platformId, syncAttempt));
       if (answer.success) setSuccess(answer.message);
       else setError(answer.message);
       await load();
@@ -150,7 +152,7 @@ export function useMarketplaceAccounts() {
 
   const handleSyncAll = () =>
     runAction('all', 'sync-all', async () => {
-      const answer = resultOf(await syncAllMarketplaceStock());
+      const answer = resultOf(await syncAllMarketplaceStock(syncAttempt));
       if (answer.success) setSuccess(answer.message);
       else setError(answer.message);
       await load();

@@ -8,6 +8,7 @@ import { Modal } from '../../shell/kit/Modal';
 import { MoneyInput } from '../../shell/kit/MoneyInput';
 import { guessType, stockInBody, type UtsArchiveRow, type UtsStockInDraft } from '../archiveRules';
 import { utsBrandOf } from '../utsFilters';
+import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 
 export interface UtsArchiveStockDialogProps {
   row: UtsArchiveRow;
@@ -42,6 +43,7 @@ const initialDraft = (row: UtsArchiveRow): UtsStockInDraft => ({
 /** "Stoğa aktar": an incoming archive notice written into stock as a card. */
 export function UtsArchiveStockDialog({ row, onClose, onDone }: UtsArchiveStockDialogProps) {
   const [draft, setDraft] = useState(() => initialDraft(row));
+  const once = useWriteAttempt();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const set = (patch: Partial<UtsStockInDraft>) => setDraft((d) => ({ ...d, ...patch }));
@@ -66,7 +68,9 @@ export function UtsArchiveStockDialog({ row, onClose, onDone }: UtsArchiveStockD
     setError('');
     await attempt(
       async () => {
-        const answer = (await transferUtsArchiveStock(stockInBody(row, draft))) as { message?: unknown };
+        const answer = (await transferUtsArchiveStock(stockInBody(row, draft), once)) as {
+          message?: unknown;
+        };
         onDone(typeof answer?.message === 'string' ? answer.message : '');
       },
       (failure) => setError(apiErrorText(failure, 'Stoğa yazılamadı.')),

@@ -14,6 +14,7 @@ import { useEscapeKey } from '../../shell/kit/useEscapeKey';
 import { eventTone, formatEventTime, slipTotal } from '../slipListRules';
 import { RxTable } from './RxTable';
 import { SlipStatusBadges } from './SlipStatusBadges';
+import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 
 export interface WorkshopSlipDetailDrawerProps {
   slip: WorkshopSlip;
@@ -39,6 +40,7 @@ const COPIED_MS = 1500;
 export function WorkshopSlipDetailDrawer(props: WorkshopSlipDetailDrawerProps) {
   const { slip, onClose } = props;
   const [history, setHistory] = useState<HistoryState | null>(null);
+  const statusAttempt = useWriteAttempt();
   const [historyOpen, setHistoryOpen] = useState(false);
   const [savingStatus, setSavingStatus] = useState(false);
   const [statusError, setStatusError] = useState<string | null>(null);
@@ -85,15 +87,19 @@ export function WorkshopSlipDetailDrawer(props: WorkshopSlipDetailDrawerProps) {
     void attempt(
       async () =>
         props.onChanged(
-          await updateWorkshopSlip(slip.id, {
-            customerId: slip.customerId,
-            jobType: slip.jobType,
-            readyNote: slip.readyNote,
-            details: slip.details,
-            prescriptionNote: slip.prescriptionNote,
-            jobStatus: next,
-            lines: slip.lines,
-          }),
+          await updateWorkshopSlip(
+            slip.id,
+            {
+              customerId: slip.customerId,
+              jobType: slip.jobType,
+              readyNote: slip.readyNote,
+              details: slip.details,
+              prescriptionNote: slip.prescriptionNote,
+              jobStatus: next,
+              lines: slip.lines,
+            },
+            statusAttempt,
+          ),
         ),
       (err) => setStatusError(errMessage(err, 'İş durumu değiştirilemedi.')),
       () => setSavingStatus(false),

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
 import {
@@ -11,6 +11,7 @@ import {
   type Service,
 } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { bookAccount, IN_CUSTOMER_BALANCE, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
@@ -85,6 +86,7 @@ export function accountingRoutes(service: Service) {
   app.use('*', requireAuth(service));
 
   const desk = requirePermission(service, 'tenant.accounting');
+  const once = idempotent(service);
   /** One of the session branch's accounts, or 404. */
   const ownAccount = (claims: AccessClaims, id: string | null | undefined) => {
     const row = db
@@ -144,7 +146,7 @@ export function accountingRoutes(service: Service) {
       })),
     });
   });
-  app.post('/accounts/:id/entries', desk, jsonBody(entryInput), (c) => {
+  app.post('/accounts/:id/entries', desk, once, jsonBody(entryInput), (c) => {
     const claims = c.get('claims');
     const account = ownAccount(claims, c.req.param('id'));
     const input = c.req.valid('json');
@@ -154,7 +156,15 @@ export function accountingRoutes(service: Service) {
     return c.json({ message: 'Satır yazıldı.' }, 201);
   });
 
-  app.post('/adjustments', jsonBody(adjustmentInput), (c) => {
+  // Which right a slip needs depends on its kind; one who holds none of them is refused before the body is read.
+  const anySlipRight: MiddlewareHandler<AppEnv> = async (c, next) => {
+    const claims = c.get('claims');
+    const rights = ['tenant.accounting', 'tenant.suppliers.financial', ...RIGHTS];
+    if (!rights.some((key) => holdsPermission(service, claims, key)) && !isManager(service, claims))
+      throw forbidden();
+    await next();
+  };
+  app.post('/adjustments', anySlipRight, once, jsonBody(adjustmentInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     if (input.kind === 'transfer') {

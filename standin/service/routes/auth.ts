@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest, notFound, unauthorized } from '../errors.ts';
+import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
 import { readJsonRecord, requireText } from '../validate.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
@@ -57,8 +57,15 @@ export function authRoutes(service: Service) {
 
   // Moves the session to another branch of the user's own shop: new tokens on that branch.
   app.post('/switch-branch', requireAuth(service), async (c) => {
+    const claims = c.get('claims');
+    const { sub, tid } = claims;
     const branchId = requireText(await readJsonRecord(c), 'branchId', 'Şube');
-    const { sub, tid } = c.get('claims');
+    // Another branch's records and money are for who may work across branches; anyone may go home.
+    const home = (
+      db.prepare('SELECT branch_id FROM users WHERE id = ?').get(sub) as { branch_id: string | null }
+    )?.branch_id;
+    if (branchId !== home && !holdsPermission(service, claims, 'tenant.branches'))
+      throw forbidden('Başka bir şubeye geçme yetkiniz yok.');
     const branch = db
       .prepare('SELECT id FROM branches WHERE id = ? AND tenant_id = ? AND is_active = 1')
       .get(branchId, tid);

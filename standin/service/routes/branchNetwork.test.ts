@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { accountingOverview } from '../accountingFigures.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { CLOSED_BRANCH } from '../seed/branchNetwork.ts';
+import { ORGANISATION_USERS } from '../seed/organisation.ts';
 import { standinCaller } from './caller.testkit.ts';
 
 // The branch network on the stand-in: who may apply, edit, close and reopen,
@@ -111,6 +112,46 @@ describe('the branch network', () => {
     });
     expect((await owner('PATCH', `/branches/${kadikoy}`, { isActive: true })).status).toBe(200);
     expect((await owner('POST', '/auth/switch-branch', { branchId: kadikoy })).status).toBe(200);
+  });
+
+  it('lets only who may work across branches switch to another; anyone goes home', async () => {
+    const { as } = standinCaller();
+    const [main, kadikoy] = DEMO_BRANCHES;
+    const intern = as(ORGANISATION_USERS.intern.id, kadikoy.id);
+    expect(await intern('POST', '/auth/switch-branch', { branchId: main.id })).toEqual({
+      status: 403,
+      body: { message: 'Başka bir şubeye geçme yetkiniz yok.' },
+    });
+    expect((await intern('POST', '/auth/switch-branch', { branchId: kadikoy.id })).status).toBe(200);
+    expect((await as(CASHIER.id)('POST', '/auth/switch-branch', { branchId: kadikoy.id })).status).toBe(200);
+  });
+
+  it("shows a branch the main branch's customers only while its settings share them", async () => {
+    const { db, as } = standinCaller();
+    const [main, kadikoy] = DEMO_BRANCHES;
+    const there = as(OWNER.id, kadikoy.id);
+    const count = (branch: string) =>
+      (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM customers WHERE branch_id = ? AND deleted_at IS NULL')
+          .get(branch) as {
+          n: number;
+        }
+      ).n;
+    const mainCustomer = (
+      db
+        .prepare('SELECT id FROM customers WHERE branch_id = ? AND deleted_at IS NULL LIMIT 1')
+        .get(main.id) as {
+        id: string;
+      }
+    ).id;
+    expect((await there('GET', '/customers?pageSize=1')).body.total).toBe(count(main.id) + count(kadikoy.id));
+    expect((await there('GET', `/customers/${mainCustomer}`)).status).toBe(200);
+    const settings = { shareMainCustomers: false, shareMainStock: 'view', modules: { ecommerce: true } };
+    expect((await as(OWNER.id)('PATCH', `/branches/${kadikoy.id}`, { settings })).status).toBe(200);
+    expect((await there('GET', '/customers?pageSize=1')).body.total).toBe(count(kadikoy.id));
+    expect((await there('GET', `/customers/${mainCustomer}`)).status).toBe(404);
+    expect((await there('GET', '/shop-desk/reports/customers')).body.total).toBe(count(kadikoy.id));
   });
 
   it('reports each active branch as the accounting overview reckons it, the profit only with its key', async () => {

@@ -5,6 +5,7 @@ import { istanbulStamp, shownAt } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { forbidden, notFound } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { callPartner, carrierSealContext, PartnerRefusal } from '../partners.ts';
 import { jsonBody, queryOf } from '../validate.ts';
 import { isOwnerOrAdmin } from './customerRecord.ts';
@@ -222,7 +223,7 @@ export function cargoRoutes(service: Service) {
     return c.json(rows.map(shipmentRecord));
   });
 
-  app.post('/shipments', jsonBody(shipmentBody), async (c) => {
+  app.post('/shipments', idempotent(service), jsonBody(shipmentBody), async (c) => {
     const { tid } = c.get('claims');
     const body = c.req.valid('json');
     const carrier = carrierOf(body.carrierCode);

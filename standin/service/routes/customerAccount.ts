@@ -1,10 +1,11 @@
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { canonical } from '../booking.ts';
 import { istanbulDay, istanbulStamp, isCalendarDay, stampAt } from '../clock.ts';
 import { holdsPermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { bookAccount, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -144,10 +145,19 @@ export function customerAccountRoutes(
     if (!record) throw notFound('Müşteri bulunamadı.');
     return record;
   };
-  const writer = (claims: AccessClaims, id: string) => {
+  const mayWrite = (claims: AccessClaims) => {
     if (!WRITE_RIGHTS.some((key) => holdsPermission(service, claims, key))) throw forbidden();
+  };
+  const writer = (claims: AccessClaims, id: string) => {
+    mayWrite(claims);
     return customerOf(claims, id);
   };
+  // A money write: the rights first, then the same write sent again is answered once.
+  const rights: MiddlewareHandler<AppEnv> = async (c, next) => {
+    mayWrite(c.get('claims'));
+    await next();
+  };
+  const once = idempotent(service);
   const answerCustomer = (claims: AccessClaims, id: string) => store.get(claims, id);
   /** The day a past payment is booked on: a real day, not after today in Istanbul. */
   const paidAt = (historical: boolean | null | undefined, day: string | null | undefined): string | null => {
@@ -172,7 +182,7 @@ export function customerAccountRoutes(
     );
   });
 
-  app.post('/:id/collect', jsonBody(collectInput), (c) => {
+  app.post('/:id/collect', rights, once, jsonBody(collectInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     writer(claims, id);
@@ -311,7 +321,7 @@ export function customerAccountRoutes(
     );
   });
 
-  app.patch('/:id/collections/:cid', jsonBody(changeInput), (c) => {
+  app.patch('/:id/collections/:cid', rights, once, jsonBody(changeInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     writer(claims, id);
@@ -352,7 +362,7 @@ export function customerAccountRoutes(
     return c.json(answerCustomer(claims, id));
   });
 
-  app.post('/:id/collections/:cid/reverse', (c) => {
+  app.post('/:id/collections/:cid/reverse', rights, once, (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     writer(claims, id);
@@ -402,7 +412,7 @@ export function customerAccountRoutes(
     );
   });
 
-  app.post('/:id/installments/:iid/pay', jsonBody(payInput), (c) => {
+  app.post('/:id/installments/:iid/pay', rights, once, jsonBody(payInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     writer(claims, id);
@@ -449,7 +459,7 @@ export function customerAccountRoutes(
     return c.json({ ok: true });
   });
 
-  app.post('/:id/installments/:iid/unpay', (c) => {
+  app.post('/:id/installments/:iid/unpay', rights, once, (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     writer(claims, id);

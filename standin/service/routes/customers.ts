@@ -9,7 +9,7 @@ import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
-import { mainBranchOf } from '../branchScope.ts';
+import { mainBranchOf, seenCustomers } from '../branchScope.ts';
 import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
 import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
@@ -206,13 +206,9 @@ const calendarQuery = z.object({
     .optional(),
 });
 
-/** The customers a session sees: its branch's and the main branch's; every branch without a branch. */
+/** The customers a session sees (the branch rule of branchScope.ts), and the shop's main branch. */
 export function branchScope(db: Db, claims: AccessClaims) {
-  const main = mainBranchOf(db, claims.tid);
-  const conditions: { sql: string; params: unknown[] }[] = claims.bid
-    ? [{ sql: 'c.branch_id IS ? OR c.branch_id IS ?', params: [claims.bid, main] }]
-    : [];
-  return { main, conditions };
+  return { main: mainBranchOf(db, claims.tid), conditions: seenCustomers(db, claims) };
 }
 
 /** The conditions on customers `c` that keep to what this session's branch sees. */

@@ -221,7 +221,7 @@ describe('sales figures', () => {
 });
 
 describe('the dashboard overview', () => {
-  it("gives the branch's day from its sales and the shop's balances and counts", async () => {
+  it("gives the branch's day from its sales, and the balances and counts of the customers it sees", async () => {
     const { db, call } = demo();
     const staff = (
       db.prepare('SELECT COUNT(*) AS n FROM users WHERE tenant_id = ?').get(DEMO_TENANT_ID) as { n: number }
@@ -239,7 +239,8 @@ describe('the dashboard overview', () => {
       TODAY_SALES.cancelled,
     ]);
     expect((body.recentActivities as { action: string }[]).some((a) => a.action === 'cancelled')).toBe(true);
-    expect(body).toMatchObject({ customerCount: 76, staffCount: staff });
+    // The main branch's own customers, as its customer list counts them; the staff of the whole shop.
+    expect(body).toMatchObject({ customerCount: 51, staffCount: staff });
     expect(body.totalReceivable as number).toBeGreaterThan(0);
     const birthdays = body.upcomingBirthdays as { id: string; daysUntil: number }[];
     expect(birthdays.find((b) => b.id === DASHBOARD_CUSTOMERS.birthdayToday)?.daysUntil).toBe(0);
@@ -259,7 +260,15 @@ describe('the dashboard overview', () => {
 
     const other = await call('/dashboard/overview', { branch: KADIKOY.id });
     expect((other.body.todaySales as Record<string, number>).saleCount).toBe(0);
-    expect(other.body.totalReceivable).toBe(body.totalReceivable);
+    // What each branch's customers owe, as the branch's customer list adds up their balances.
+    for (const [branch, overview] of [
+      [MAIN.id, body],
+      [KADIKOY.id, other.body],
+    ] as const) {
+      const list = (await call('/customers?pageSize=100', { branch })).body.items as { balance: number }[];
+      const owed = list.reduce((sum, c) => sum + Math.max(0, Math.round(c.balance * 100)), 0);
+      expect(Math.round((overview.totalReceivable as number) * 100)).toBe(owed);
+    }
   });
 
   it('leaves the profit out for users without the financial reports', async () => {

@@ -13,6 +13,7 @@ import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Serv
 import type { Db } from '../db.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { IN_CUSTOMER_BALANCE, moneyText, toLira } from '../ledger.ts';
+import { allOf, ownBranch, seenCustomers } from '../branchScope.ts';
 import { salesSummary } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
@@ -152,17 +153,15 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
 
   return {
     todaySales: { totalRevenue: day.totalRevenue, saleCount: day.saleCount, cashTotal: day.cashTotal },
-    ...customerBalances(db, claims.tid),
+    ...customerBalances(db, claims),
     criticalStockCount: lowStock.length,
     lowStock: lowStock.slice(0, LOW_STOCK_ROWS),
     productCount: count('SELECT COUNT(*) AS n FROM products WHERE tenant_id = @tenant AND is_active = 1'),
-    customerCount: count(
-      'SELECT COUNT(*) AS n FROM customers WHERE tenant_id = @tenant AND deleted_at IS NULL',
-    ),
+    customerCount: seenCustomerCount(db, claims),
     staffCount: count('SELECT COUNT(*) AS n FROM users WHERE tenant_id = @tenant'),
     recentActivities: recentActivities(db, claims),
     recentSales: recentSales(db, claims, today),
-    upcomingBirthdays: upcomingBirthdays(db, claims.tid, today),
+    upcomingBirthdays: upcomingBirthdays(db, claims, today),
     periodSummaries: periods.map(([period, label, from]) => {
       const summary = from === today ? day : salesSummary(db, claims.tid, claims.bid, from, today);
       return {
@@ -175,26 +174,42 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
         refundedCount: summary.refundedCount,
       };
     }),
-    upcomingInstallments: upcomingInstallments(db, claims.tid, today),
+    upcomingInstallments: upcomingInstallments(db, claims, today),
     supplierDebtWarning: supplierDebtWarning(db, claims.tid),
   };
 }
 
-function customerBalances(db: Db, tenantId: string) {
+/** The customers of the session's branch, as its customer list counts them. */
+function seenCustomerCount(db: Db, claims: AccessClaims): number {
+  const seen = allOf(seenCustomers(db, claims));
+  return (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM customers c WHERE c.tenant_id = ? AND c.deleted_at IS NULL AND ${seen.sql}`,
+      )
+      .get(claims.tid, ...seen.params) as { n: number }
+  ).n;
+}
+
+/** What the branch's customers owe and have paid ahead, as their balances on the customer list add up. */
+function customerBalances(db: Db, claims: AccessClaims) {
+  const seen = allOf(seenCustomers(db, claims));
   const { owed, ahead } = db
     .prepare(
       `SELECT COALESCE(SUM(CASE WHEN b > 0 THEN b END), 0) AS owed, COALESCE(SUM(CASE WHEN b < 0 THEN -b END), 0) AS ahead
        FROM (SELECT SUM(m.amount_kurus) AS b FROM account_movements m JOIN customers c ON c.id = m.customer_id
-             WHERE m.tenant_id = ? AND c.deleted_at IS NULL AND ${IN_CUSTOMER_BALANCE} GROUP BY m.customer_id)`,
+             WHERE m.tenant_id = ? AND c.deleted_at IS NULL AND ${seen.sql} AND ${IN_CUSTOMER_BALANCE}
+             GROUP BY m.customer_id)`,
     )
-    .get(tenantId) as { owed: number; ahead: number };
+    .get(claims.tid, ...seen.params) as { owed: number; ahead: number };
   return { totalReceivable: toLira(owed), totalPrepaid: toLira(ahead) };
 }
 
 const ACTIVITY_ROWS = 10;
 
-/** The newest records of the branch and the shop: sales booked, cancelled or refunded, customers, supplier payments. */
+/** The newest records of the branch: sales booked, cancelled or refunded, its customers, supplier payments. */
 function recentActivities(db: Db, claims: AccessClaims) {
+  const seen = allOf(seenCustomers(db, claims));
   const rows = db
     .prepare(
       `SELECT * FROM (SELECT * FROM (
@@ -211,15 +226,16 @@ function recentActivities(db: Db, claims: AccessClaims) {
            AND s.status IN ('cancelled', 'refunded') AND s.removed_at IS NULL
          UNION ALL
          SELECT * FROM (SELECT 'customer-' || c.id, 'customer', 'created', c.created_at AS at, NULL, c.name, NULL
-           FROM customers c WHERE c.tenant_id = @tenant AND c.deleted_at IS NULL ORDER BY at DESC LIMIT @rows)
+           FROM customers c WHERE c.tenant_id = @tenant AND c.deleted_at IS NULL AND ${seen.sql}
+           ORDER BY at DESC LIMIT @rows)
          UNION ALL
          SELECT 'supplier-payment-' || m.id, 'payment', 'created', m.occurred_at, m.user_id,
            COALESCE(p.name, 'Tedarikçi'), -m.amount_kurus
          FROM account_movements m LEFT JOIN suppliers p ON p.id = m.supplier_id
-         WHERE m.tenant_id = @tenant AND m.kind = 'supplier_payment'
+         WHERE m.tenant_id = @tenant AND m.kind = 'supplier_payment' AND (@branch IS NULL OR m.branch_id IS @branch)
        ) ORDER BY at DESC, id LIMIT @rows`,
     )
-    .all({ tenant: claims.tid, branch: claims.bid, rows: ACTIVITY_ROWS }) as {
+    .all(...seen.params, { tenant: claims.tid, branch: claims.bid, rows: ACTIVITY_ROWS }) as {
     id: string;
     entityType: string;
     action: string;
@@ -284,13 +300,14 @@ function recentSales(db: Db, claims: AccessClaims, today: string) {
   }));
 }
 
-function upcomingBirthdays(db: Db, tenantId: string, today: string) {
+function upcomingBirthdays(db: Db, claims: AccessClaims, today: string) {
+  const seen = allOf(seenCustomers(db, claims));
   const rows = db
     .prepare(
-      `SELECT id, name, phone, birth_date FROM customers
-       WHERE tenant_id = ? AND deleted_at IS NULL AND COALESCE(birth_date, '') != ''`,
+      `SELECT c.id, c.name, c.phone, c.birth_date FROM customers c
+       WHERE c.tenant_id = ? AND c.deleted_at IS NULL AND COALESCE(c.birth_date, '') != '' AND ${seen.sql}`,
     )
-    .all(tenantId) as { id: string; name: string; phone: string; birth_date: string }[];
+    .all(claims.tid, ...seen.params) as { id: string; name: string; phone: string; birth_date: string }[];
   return rows
     .map((row) => {
       const next = nextBirthday(row.birth_date, today);
@@ -306,18 +323,19 @@ function upcomingBirthdays(db: Db, tenantId: string, today: string) {
     .sort((a, b) => a.daysUntil - b.daysUntil || a.name.localeCompare(b.name, 'tr'));
 }
 
-/** Unpaid installments of completed sales, overdue or due within 30 days, the earliest first. */
-function upcomingInstallments(db: Db, tenantId: string, today: string) {
+/** Unpaid installments of the branch's completed sales, overdue or due within 30 days, the earliest first. */
+function upcomingInstallments(db: Db, claims: AccessClaims, today: string) {
+  const scope = allOf([...ownBranch(claims, 's'), ...seenCustomers(db, claims)]);
   const rows = db
     .prepare(
       `SELECT i.id, i.customer_id, c.name, c.phone, i.due_date, i.installment_number, i.total_installments,
          i.amount_kurus
        FROM installments i JOIN sales s ON s.id = i.sale_id JOIN customers c ON c.id = i.customer_id
        WHERE i.tenant_id = ? AND i.paid_at IS NULL AND s.status = 'completed' AND s.removed_at IS NULL
-         AND substr(i.due_date, 1, 10) <= ?
+         AND substr(i.due_date, 1, 10) <= ? AND ${scope.sql}
        ORDER BY i.due_date, i.id LIMIT ${INSTALLMENT_ROWS}`,
     )
-    .all(tenantId, addDays(today, INSTALLMENT_DAYS)) as {
+    .all(claims.tid, addDays(today, INSTALLMENT_DAYS), ...scope.params) as {
     id: string;
     customer_id: string;
     name: string;

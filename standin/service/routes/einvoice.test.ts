@@ -340,6 +340,28 @@ describe('issuing invoices', () => {
     expect(issued).toEqual(expect.arrayContaining([firm.body.uuid, person.body.uuid, sgk.body.uuid]));
   });
 
+  it('issues one invoice for one key, however often and however close together it is sent, and cancels it once', async () => {
+    const { call, connect, integrator } = await einvoiceDesk();
+    await connect();
+    const issue = () => call('/invoices', { method: 'POST', body: invoice(PERSON), key: 'fatura-1' });
+    const [first, second] = await Promise.all([issue(), issue()]);
+    expect(first.body.number).toBe('DMO2026000000001');
+    expect(second).toEqual(first);
+    const outbox = integrator.store.db
+      .prepare("SELECT COUNT(*) AS n FROM documents WHERE box = 'outbox' AND number LIKE 'DMO%'")
+      .get() as { n: number };
+    expect(outbox.n).toBe(1);
+    const cancel = () =>
+      call('/cancel', {
+        method: 'POST',
+        body: { uuid: first.body.uuid, channel: 'archive', note: 'İptal' },
+        key: 'iptal-1',
+      });
+    const cancelled = await cancel();
+    expect(cancelled.status).toBe(200);
+    expect(await cancel()).toEqual(cancelled);
+  });
+
   it.each([
     ['an incomplete seller', { ...FIRM, sellerCity: ' ' }, 400, SELLER_INCOMPLETE],
     [

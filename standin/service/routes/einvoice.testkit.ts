@@ -46,10 +46,14 @@ export async function einvoiceDesk({
   const token = (email: string) => tokens.get(email) ?? tokens.set(email, tokenOf(email)).get(email)!;
 
   /** A call under /api/v1/einvoice/kolaysoft; the owner's unless `as` names another. */
-  const call = async (path: string, { method = 'GET', body, as = OWNER.email } = {} as CallOptions) => {
+  const call = async (path: string, { method = 'GET', body, as = OWNER.email, key } = {} as CallOptions) => {
     const res = await app.request(`/api/v1/einvoice/kolaysoft${path}`, {
       method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token(as)}` },
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token(as)}`,
+        ...(key ? { 'Idempotency-Key': key } : {}),
+      },
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
     const type = res.headers.get('content-type') ?? '';
@@ -90,4 +94,6 @@ interface CallOptions {
   method?: string;
   body?: unknown;
   as?: string;
+  /** The write's idempotency key. */
+  key?: string;
 }

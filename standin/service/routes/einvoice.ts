@@ -12,6 +12,7 @@ import {
   type Service,
 } from '../context.ts';
 import { ServiceError, badRequest } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
 import { jsonBody, parseWith, queryOf, readJsonRecord, text } from '../validate.ts';
 
@@ -185,6 +186,7 @@ export function einvoiceRoutes(service: Service) {
   // What binds the shop at EDM or GİB (its account, an invoice, an answer) is the owner's or an
   // administrator's, decided before the body is read.
   const manager = requireManager(service, MANAGER_ONLY);
+  const once = idempotent(service);
 
   const read = (tenantId: string) =>
     db.prepare('SELECT * FROM einvoice_accounts WHERE tenant_id = ?').get(tenantId) as AccountRow | undefined;
@@ -372,7 +374,7 @@ export function einvoiceRoutes(service: Service) {
       );
 
   // Every attempt enters the send history, a refused one with its reason.
-  app.post('/invoices', manager, async (c) => {
+  app.post('/invoices', manager, once, async (c) => {
     const { tid } = c.get('claims');
     const raw = await readJsonRecord(c);
     const str = (key: string) => (typeof raw[key] === 'string' ? (raw[key] as string).trim() : '');
@@ -485,7 +487,7 @@ export function einvoiceRoutes(service: Service) {
     return c.json(await edm<{ message: string }>(c.get('claims').tid, 'mark', { uuid }));
   });
 
-  app.post('/respond', manager, async (c) => {
+  app.post('/respond', manager, once, async (c) => {
     const body = await readJsonRecord(c);
     const uuid = uuidOf(body);
     if (body.code !== 'KABUL' && body.code !== 'RED') throw badRequest('Yanıt "KABUL" veya "RED" olmalı.');
@@ -499,7 +501,7 @@ export function einvoiceRoutes(service: Service) {
     return c.json(answer);
   });
 
-  app.post('/cancel', manager, async (c) => {
+  app.post('/cancel', manager, once, async (c) => {
     const body = await readJsonRecord(c);
     const uuid = uuidOf(body);
     if (body.channel !== 'archive') throw badRequest('Yalnız e-Arşiv faturalar iptal edilebilir.');

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { accountingOverview } from '../accountingFigures.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
@@ -13,7 +13,8 @@ import {
   type Service,
 } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
-import { toKurus, toLira } from '../ledger.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { withoutCosts } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
@@ -56,8 +57,14 @@ const expenseFields = {
     .array(
       z.object({
         no: z.number().int().min(1).max(60),
-        amount: z.number().finite().min(0).max(999_999_999),
-        dueDate: z.string().max(10),
+        // Kept in lira, each to the whole kuruş.
+        amount: z
+          .number()
+          .finite()
+          .min(0)
+          .max(999_999_999)
+          .transform((lira) => toLira(toKurus(lira))),
+        dueDate: z.string({ error: DAY_ERROR }).refine(isCalendarDay, { error: DAY_ERROR }),
         paid: z.boolean(),
       }),
     )
@@ -148,6 +155,11 @@ export function expensesRoutes(service: Service) {
   app.use('*', requireAuth(service));
   const canRead = requirePermission(service, ACCOUNTING);
   const canWrite = requirePermissionOrManager(service, ACCOUNTING);
+  const once = idempotent(service);
+  const managers: MiddlewareHandler<AppEnv> = async (c, next) => {
+    if (!isManager(service, c.get('claims'))) throw forbidden();
+    await next();
+  };
   const own = (claims: AccessClaims, id: string) => {
     const row = db
       .prepare('SELECT * FROM expenses WHERE id = ? AND tenant_id = ? AND branch_id IS ?')
@@ -183,7 +195,7 @@ export function expensesRoutes(service: Service) {
     return c.json({ items: rows.map(expenseOf), total });
   });
 
-  app.post('/', canWrite, jsonBody(createInput), (c) => {
+  app.post('/', canWrite, once, jsonBody(createInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const id = randomUUID();
@@ -197,7 +209,7 @@ export function expensesRoutes(service: Service) {
       claims.bid,
       input.title,
       input.category,
-      toKurus(input.amount),
+      bookedKurus(input.amount),
       input.paymentMethod,
       input.notes || null,
       input.status,
@@ -213,7 +225,7 @@ export function expensesRoutes(service: Service) {
     return c.json(expenseOf(own(claims, id)), 201);
   });
 
-  app.patch('/:id', canWrite, jsonBody(updateInput), (c) => {
+  app.patch('/:id', canWrite, once, jsonBody(updateInput), (c) => {
     const claims = c.get('claims');
     own(claims, c.req.param('id'));
     const input = c.req.valid('json');
@@ -221,7 +233,7 @@ export function expensesRoutes(service: Service) {
     const set = (column: string, value: unknown) => columns.push([column, value]);
     if (input.title !== undefined) set('title', input.title);
     if (input.category !== undefined) set('category', input.category);
-    if (input.amount !== undefined) set('amount_kurus', toKurus(input.amount));
+    if (input.amount !== undefined) set('amount_kurus', bookedKurus(input.amount));
     if (input.paymentMethod !== undefined) set('payment_method', input.paymentMethod);
     if (input.notes !== undefined) set('notes', input.notes || null);
     if (input.status !== undefined) set('status', input.status);
@@ -241,9 +253,8 @@ export function expensesRoutes(service: Service) {
     return c.json(expenseOf(own(claims, c.req.param('id'))));
   });
 
-  app.delete('/:id', (c) => {
+  app.delete('/:id', managers, once, (c) => {
     const claims = c.get('claims');
-    if (!isManager(service, claims)) throw forbidden();
     own(claims, c.req.param('id'));
     db.prepare('DELETE FROM expenses WHERE id = ?').run(c.req.param('id'));
     return c.body(null, 204);

@@ -4,6 +4,7 @@ import { istanbulStamp, shownAt } from '../clock.ts';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { callPartner, marketplaceSealContext as context, PartnerRefusal } from '../partners.ts';
 import { jsonBody } from '../validate.ts';
 import { managesStorefront, MANAGERS_ONLY } from './ecommerce.ts';
@@ -213,7 +214,7 @@ export function marketplaceRoutes(service: Service) {
   };
 
   // Before "/:platform/sync-stock", which would take "sync-stock" for a platform.
-  app.post('/sync-stock', async (c) => {
+  app.post('/sync-stock', idempotent(service), async (c) => {
     const { tid } = c.get('claims');
     const rows = (
       db
@@ -230,7 +231,7 @@ export function marketplaceRoutes(service: Service) {
     });
   });
 
-  app.post('/:platform/sync-stock', async (c) => {
+  app.post('/:platform/sync-stock', idempotent(service), async (c) => {
     const { tid } = c.get('claims');
     const platform = platformOf(c.req.param('platform'));
     if (!LIVE_PLATFORMS.includes(platform))

@@ -32,7 +32,7 @@ describe('stand-in product page', () => {
       totalRevenue: 9000,
       supplier: 'Ege Gözlük Toptan',
     });
-    expect((await call('GET', `/products/${CARDS.threeDecimals}`)).body.price).toBe(1.234);
+    expect((await call('GET', `/products/${CARDS.kurusPrice}`)).body.price).toBe(1.23);
     expect((await call('GET', `/products/${CARDS.deleted}`)).body).toMatchObject({ isActive: false });
     const foreign = await call(
       'GET',
@@ -43,14 +43,14 @@ describe('stand-in product page', () => {
     expect(foreign).toEqual({ status: 404, body: { message: 'Ürün bulunamadı.' } });
   });
 
-  it('changes only the keys sent, keeps a third decimal and refuses what it must', async () => {
+  it('changes only the keys sent, keeps a price to the whole kuruş and refuses what it must', async () => {
     const { call } = setup();
-    const path = `/products/${CARDS.threeDecimals}`;
-    const saved = await call('PATCH', path, { price: 1.234, stock: 999, lensProfileKey: '', supplier: '' });
+    const path = `/products/${CARDS.kurusPrice}`;
+    const saved = await call('PATCH', path, { price: 10.005, stock: 999, lensProfileKey: '', supplier: '' });
     expect(saved.body).toMatchObject({
-      price: 1.234,
+      price: 10.01,
       stock: 3,
-      name: 'Deneme Çerçeve Üç Haneli Fiyat',
+      name: 'Deneme Çerçeve Kuruşlu Fiyat',
       supplier: '',
     });
     const refusals: [unknown, number, string][] = [
@@ -151,11 +151,11 @@ describe('stand-in product page', () => {
       paymentMethod: 'Nakit',
     });
     const deleted = (await call('GET', `/products/${CARDS.deleted}`)).body;
-    await call('PATCH', `/products/${CARDS.threeDecimals}`, { barcode: deleted.barcode });
+    await call('PATCH', `/products/${CARDS.kurusPrice}`, { barcode: deleted.barcode });
     expect(
       (await call('POST', `/products/${CARDS.deleted}/restore`, { barcode: deleted.barcode })).status,
     ).toBe(409);
-    await call('PATCH', `/products/${CARDS.threeDecimals}`, { barcode: '8699904000019' });
+    await call('PATCH', `/products/${CARDS.kurusPrice}`, { barcode: '8699904000019' });
     const restored = await call('POST', `/products/${CARDS.deleted}/restore`, { barcode: deleted.barcode });
     expect(restored.body).toMatchObject({ isActive: true });
   });

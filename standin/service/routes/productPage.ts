@@ -6,7 +6,7 @@ import { badRequest, notFound, ServiceError } from '../errors.ts';
 import type { ResourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { dropImages, readImageUpload, serveImage, storeImage } from '../images.ts';
-import { bookAccount, exactKurus, moveStock, toKurus, toLira } from '../ledger.ts';
+import { bookAccount, bookedKurus, exactKurus, moveStock, toKurus, toLira } from '../ledger.ts';
 import { istanbulStamp } from '../clock.ts';
 import { jsonBody, optionalText } from '../validate.ts';
 
@@ -25,9 +25,6 @@ const SOURCE_LABELS: Record<string, string> = {
   einvoice: 'E-fatura',
   purchase: 'Toptancı alımı',
 };
-
-/** A card's price or cost keeps a third decimal (a tenth of a kuruş) as the shop typed it. */
-const kurusKeepingMills = (lira: number) => Math.round(lira * 1000) / 10;
 
 const PRICE_ERROR = 'Satış fiyatı geçersiz.';
 const MIN_STOCK_ERROR = 'Minimum stok tam sayı olmalı.';
@@ -227,8 +224,8 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
     }
     if (input.utsBarcode !== undefined) set('uts_barcode', input.utsBarcode?.trim() || null);
     if (input.lensProfileKey !== undefined) set('lens_profile_key', input.lensProfileKey?.trim() || null);
-    if (input.price !== undefined) set('price_kurus', kurusKeepingMills(input.price));
-    if (input.costPrice !== undefined) set('cost_price_kurus', kurusKeepingMills(input.costPrice));
+    if (input.price !== undefined) set('price_kurus', toKurus(input.price));
+    if (input.costPrice !== undefined) set('cost_price_kurus', toKurus(input.costPrice));
     if (input.minStock !== undefined) set('min_stock', input.minStock);
     if (columns.length > 0) {
       db.transaction(() => {
@@ -313,7 +310,7 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
       (PurchaseRecord & { branch_id: string; supplier_id: string | null }) | undefined;
     if (!row) throw notFound('Alım bulunamadı.');
     if (row.status === 'cancelled') throw new ServiceError(409, 'İptal edilmiş alım düzenlenemez.');
-    const unitKurus = kurusKeepingMills(input.unitCost);
+    const unitKurus = bookedKurus(input.unitCost);
     const total = exactKurus(Math.round(unitKurus * input.quantity), 'Alım tutarı');
     const paid = paidKurusOf(row.id);
     if (toKurus(input.paidAmount ?? 0) > total || paid > total)

@@ -69,7 +69,6 @@ export function bookPurchase(
   const { db } = service;
   const branchId = claims.bid!;
   const purchaseId = randomUUID();
-  // A unit cost may keep a tenth of a kuruş; what is owed is whole kuruş.
   const total = exactKurus(Math.round(intake.unitKurus * intake.quantity), 'Alım tutarı');
   const installments = intake.installmentCount ?? 0;
   db.prepare(

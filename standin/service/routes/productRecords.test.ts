@@ -143,14 +143,15 @@ describe('stand-in stock write-offs', () => {
 describe('stand-in purchase edit and cancel', () => {
   it('edits a record: totals recomputed, stock by the difference, the checks', async () => {
     const { call, stock } = setup();
-    const path = `/products/purchases/${IDS.millsPurchase}`;
+    const path = `/products/purchases/${IDS.writeOffsPurchase}`;
     const before = await stock(CARDS.writeOffs);
     const body = { description: 'Düzeltildi', quantity: 8, unitCost: 1.234, paidAmount: 0, vatPercent: 20 };
     const edited = await call('PATCH', path, body);
+    // A typed third decimal is kept to the whole kuruş.
     expect(edited.body).toMatchObject({
       quantity: 8,
-      unitCost: 1.234,
-      totalAmount: 9.87,
+      unitCost: 1.23,
+      totalAmount: 9.84,
       description: 'Düzeltildi',
     });
     expect(await stock(CARDS.writeOffs)).toBe(before + 2);

@@ -21,9 +21,14 @@ export interface ReminderRow {
 
 export interface Span {
   tenant: string;
+  /** The session's branch: the sales and appointments of that branch only; null for every branch. */
+  branch: string | null;
   from: string;
   to: string;
 }
+
+/** Keeps a query on sales `s` (or appointments `a`) to the span's branch: the SQL and its two parameters. */
+const IN_BRANCH = (alias: string) => `AND (? IS NULL OR ${alias}.branch_id = ?)`;
 
 export const customerLink = (id: string) => `/app/customers/${encodeURIComponent(id)}`;
 
@@ -50,15 +55,15 @@ interface SoldRow extends CustomerFields {
 }
 
 /** The completed sales of known customers made from `first` to `last` (Istanbul days). */
-function salesSold(db: Db, tenant: string, first: string, last: string, only = ''): SoldRow[] {
+function salesSold(db: Db, span: Span, first: string, last: string, only = ''): SoldRow[] {
   return db
     .prepare(
       `SELECT s.id, s.customer_id, c.name, c.phone, substr(s.sold_at, 1, 10) AS day
        FROM sales s JOIN customers c ON c.id = s.customer_id
        WHERE s.tenant_id = ? AND s.status = 'completed' AND s.removed_at IS NULL AND c.deleted_at IS NULL
-         AND substr(s.sold_at, 1, 10) BETWEEN ? AND ? ${only}`,
+         AND substr(s.sold_at, 1, 10) BETWEEN ? AND ? ${IN_BRANCH('s')} ${only}`,
     )
-    .all(tenant, first, last) as SoldRow[];
+    .all(span.tenant, first, last, span.branch, span.branch) as SoldRow[];
 }
 
 /** A reminder `days` after each sale, due in the span; the sale day is the message's date. */
@@ -85,7 +90,7 @@ function afterSale(
 }
 
 export function followUpReminders(db: Db, span: Span): ReminderRow[] {
-  return afterSale((a, b) => salesSold(db, span.tenant, a, b), span, 3, {
+  return afterSale((a, b) => salesSold(db, span, a, b), span, 3, {
     type: 'follow_up',
     keyPrefix: 'follow-up',
     title: 'Satış sonrası takip araması',
@@ -94,7 +99,7 @@ export function followUpReminders(db: Db, span: Span): ReminderRow[] {
 }
 
 export function firstMonthReminders(db: Db, span: Span): ReminderRow[] {
-  return afterSale((a, b) => salesSold(db, span.tenant, a, b), span, 30, {
+  return afterSale((a, b) => salesSold(db, span, a, b), span, 30, {
     type: 'first_month',
     keyPrefix: 'first-month',
     title: 'İlk ay kontrolü',
@@ -105,7 +110,7 @@ export function firstMonthReminders(db: Db, span: Span): ReminderRow[] {
 /** The cleaning and adjustment call six months after a sale. */
 export function glassesCareReminders(db: Db, span: Span): ReminderRow[] {
   // Only sales marked for it: new sales are, older ones once the shop syncs them.
-  return afterSale((a, b) => salesSold(db, span.tenant, a, b, 'AND s.glasses_care = 1'), span, 180, {
+  return afterSale((a, b) => salesSold(db, span, a, b, 'AND s.glasses_care = 1'), span, 180, {
     type: 'glasses_care',
     keyPrefix: 'glasses-care',
     title: 'Gözlük bakımı',
@@ -125,10 +130,10 @@ export function warrantyReminders(db: Db, span: Span): ReminderRow[] {
       `SELECT s.id, s.customer_id, c.name, c.phone, substr(s.sold_at, 1, 10) AS day, MAX(l.warranty_years) AS years
        FROM sales s JOIN customers c ON c.id = s.customer_id JOIN sale_lines l ON l.sale_id = s.id
        WHERE s.tenant_id = ? AND s.status = 'completed' AND s.removed_at IS NULL AND c.deleted_at IS NULL
-         AND l.warranty_years > 0 AND substr(s.sold_at, 1, 10) BETWEEN ? AND ?
+         AND l.warranty_years > 0 AND substr(s.sold_at, 1, 10) BETWEEN ? AND ? ${IN_BRANCH('s')}
        GROUP BY s.id`,
     )
-    .all(span.tenant, earliest, span.to) as (SoldRow & { years: number })[];
+    .all(span.tenant, earliest, span.to, span.branch, span.branch) as (SoldRow & { years: number })[];
   return rows.flatMap((row): ReminderRow[] => {
     const ends = addMonths(row.day, 12 * Math.min(row.years, MAX_WARRANTY_YEARS));
     const due = addDays(ends, -WARRANTY_NOTICE_DAYS);
@@ -159,9 +164,10 @@ export function contactLensReminders(db: Db, span: Span): ReminderRow[] {
        FROM sale_lines l JOIN sales s ON s.id = l.sale_id JOIN customers c ON c.id = s.customer_id
          JOIN products p ON p.id = l.product_id
        WHERE s.tenant_id = ? AND s.status = 'completed' AND s.removed_at IS NULL AND c.deleted_at IS NULL
-         AND p.product_type = 'contactlens' AND l.quantity > 0 AND substr(s.sold_at, 1, 10) BETWEEN ? AND ?`,
+         AND p.product_type = 'contactlens' AND l.quantity > 0 AND substr(s.sold_at, 1, 10) BETWEEN ? AND ?
+         ${IN_BRANCH('s')}`,
     )
-    .all(span.tenant, addDays(span.from, -LENS_MAX_DAYS), span.to) as (SoldRow & {
+    .all(span.tenant, addDays(span.from, -LENS_MAX_DAYS), span.to, span.branch, span.branch) as (SoldRow & {
     product: string;
     quantity: number;
   })[];
@@ -264,9 +270,10 @@ export function pendingAppointmentReminders(db: Db, span: Span): ReminderRow[] {
       `SELECT a.id, a.customer_id, a.title, c.name, c.phone, substr(a.scheduled_at, 1, 10) AS day,
          substr(a.scheduled_at, 12, 5) AS time
        FROM appointments a LEFT JOIN customers c ON c.id = a.customer_id AND c.deleted_at IS NULL
-       WHERE a.tenant_id = ? AND a.status = 'pending' AND substr(a.scheduled_at, 1, 10) BETWEEN ? AND ?`,
+       WHERE a.tenant_id = ? AND a.status = 'pending' AND substr(a.scheduled_at, 1, 10) BETWEEN ? AND ?
+         ${IN_BRANCH('a')}`,
     )
-    .all(span.tenant, span.from, span.to) as {
+    .all(span.tenant, span.from, span.to, span.branch, span.branch) as {
     id: string;
     customer_id: string | null;
     title: string;

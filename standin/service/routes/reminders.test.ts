@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
 import { REMINDER_RECORDS, SEEDED_DISMISSAL, SEEDED_OUTCOME } from '../seed/reminders.ts';
 import { standinCaller, type Call } from './caller.testkit.ts';
 
@@ -74,7 +74,11 @@ describe('reminders worked out from the records', () => {
   });
 
   it("lists the demo shop's records of every kind with their days, the dismissal and the outcome", async () => {
-    const { items, dismissedKeys } = await list(standinCaller().as(OWNER.id));
+    // Each branch lists its own: the two together hold every kind.
+    const { as } = standinCaller();
+    const main = await list(as(OWNER.id));
+    const { dismissedKeys } = main;
+    const items = [...main.items, ...(await list(as(OWNER.id, DEMO_BRANCHES[1].id))).items];
     const byKey = (key: string) => items.find((i) => i.key === key);
     const lensLine = (items.find(
       (i) => i.key.startsWith('contact-lens-') && i.purchaseDate === '2026-12-02',
@@ -106,6 +110,24 @@ describe('reminders worked out from the records', () => {
     );
     expect(pending.length).toBeGreaterThan(0);
     expect(pending.every((i) => i.type === 'appointment')).toBe(true);
+  });
+
+  it("lists in each branch only what it may open: its customers and its own sales' money", async () => {
+    const { as, db } = standinCaller();
+    for (const branch of DEMO_BRANCHES) {
+      const call = as(OWNER.id, branch.id);
+      const { items } = await list(call, '/reminders?from=2026-01-01&to=2027-12-31');
+      const customers = [...new Set(items.map((i) => i.customerId).filter(Boolean))] as string[];
+      expect(customers.length, branch.name).toBeGreaterThan(0);
+      for (const id of customers) expect((await call('GET', `/customers/${id}`)).status, id).toBe(200);
+      const installments = items.filter((i) => i.type === 'installment');
+      expect(installments.length, branch.name).toBeGreaterThan(0);
+      const saleBranch = db.prepare(
+        'SELECT s.branch_id AS b FROM installments i JOIN sales s ON s.id = i.sale_id WHERE i.id = ?',
+      );
+      for (const item of installments)
+        expect((saleBranch.get(item.key.slice('installment-'.length)) as { b: string }).b).toBe(branch.id);
+    }
   });
 
   it('drops the reminders of a cancelled sale and of an appointment no longer waiting', async () => {

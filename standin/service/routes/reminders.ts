@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { moneyText, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
+import { customerBranches } from '../branchScope.ts';
 import {
   campaignEndReminders,
   contactLensReminders,
@@ -58,7 +59,7 @@ export function remindersRoutes(service: Service) {
           .all(claims.tid) as { key: string; outcome: string; full_name: string | null }[]
       ).map((row) => [row.key, row]),
     );
-    const items = remindersBetween(db, claims.tid, from, to).map((item) => {
+    const items = remindersBetween(db, claims, from, to).map((item) => {
       const outcome = outcomes.get(item.key);
       return outcome ? { ...item, callOutcome: outcome.outcome, callOutcomeBy: outcome.full_name } : item;
     });
@@ -143,9 +144,13 @@ export function remindersRoutes(service: Service) {
   return app;
 }
 
-/** The shop's reminders due from `from` to `to`, the earliest first; undated ones last. */
-export function remindersBetween(db: Db, tenantId: string, from: string, to: string): ReminderRow[] {
-  const span = { tenant: tenantId, from, to };
+/**
+ * The reminders of the session's branch due from `from` to `to`, the earliest first; undated ones last.
+ * Money and sales are the branch's own; a customer's reminder is listed only where the customer is seen.
+ */
+export function remindersBetween(db: Db, claims: AccessClaims, from: string, to: string): ReminderRow[] {
+  const tenantId = claims.tid;
+  const span = { tenant: tenantId, branch: claims.bid, from, to };
   /** A money reminder of a customer, due on `due`. */
   const owedBy = (row: { customer_id: string; name: string; phone: string }, due: string, kurus: number) => ({
     dueDate: due,
@@ -163,7 +168,7 @@ export function remindersBetween(db: Db, tenantId: string, from: string, to: str
            i.total_installments, i.amount_kurus
          FROM installments i JOIN sales s ON s.id = i.sale_id JOIN customers c ON c.id = i.customer_id
          WHERE i.tenant_id = @tenant AND i.paid_at IS NULL AND s.status = 'completed' AND s.removed_at IS NULL
-           AND substr(i.due_date, 1, 10) BETWEEN @from AND @to`,
+           AND substr(i.due_date, 1, 10) BETWEEN @from AND @to AND (@branch IS NULL OR s.branch_id = @branch)`,
       )
       .all(span) as {
       id: string;
@@ -189,7 +194,7 @@ export function remindersBetween(db: Db, tenantId: string, from: string, to: str
         `SELECT s.id, s.customer_id, c.name, c.phone, s.expected_payment_date AS due, ${SALE_REMAINING_KURUS} AS owed
          FROM sales s JOIN customers c ON c.id = s.customer_id
          WHERE s.tenant_id = @tenant AND s.removed_at IS NULL AND s.expected_payment_date BETWEEN @from AND @to
-           AND ${OPEN_ACCOUNT_SALE}`,
+           AND (@branch IS NULL OR s.branch_id = @branch) AND ${OPEN_ACCOUNT_SALE}`,
       )
       .all(span) as {
       id: string;
@@ -281,7 +286,16 @@ export function remindersBetween(db: Db, tenantId: string, from: string, to: str
     ...pendingAppointmentReminders(db, span),
     ...own,
   ];
-  return all.sort((a, b) => {
+  const seen = customerBranches(db, claims);
+  const customerBranch = db.prepare('SELECT branch_id AS branch FROM customers WHERE id = ?').pluck();
+  const branchOf = new Map<string, string | null>();
+  const visible = (row: ReminderRow) => {
+    if (!seen || !row.customerId) return true;
+    if (!branchOf.has(row.customerId))
+      branchOf.set(row.customerId, customerBranch.get(row.customerId) as string | null);
+    return seen.includes(branchOf.get(row.customerId) ?? null);
+  };
+  return all.filter(visible).sort((a, b) => {
     if (a.dueDate === b.dueDate) return a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
     if (a.dueDate === null) return 1;
     if (b.dueDate === null) return -1;

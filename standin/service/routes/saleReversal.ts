@@ -5,6 +5,7 @@ import { reverseSale } from '../booking.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { jsonBody } from '../validate.ts';
 import { saleRecord } from './saleRecords.ts';
 import type { SaleDesk } from './saleRules.ts';
@@ -21,6 +22,7 @@ const WRONG_STATUS = new ServiceError(409, 'Satışın durumu bu işleme uygun d
 export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: SaleDesk) {
   const { db } = service;
   const { saleOf } = desk;
+  const once = idempotent(service);
   const reverse = (status: 'cancelled' | 'refunded') => (c: Context<AppEnv>, reason: string) => {
     const claims = c.get('claims');
     const row = saleOf(c.req.param('id')!, claims);
@@ -39,11 +41,19 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
   };
   const cancel = reverse('cancelled');
   const refund = reverse('refunded');
-  app.post('/:id/cancel', requirePermission(service, 'tenant.sales.cancel'), jsonBody(reasonBody), (c) =>
-    cancel(c, c.req.valid('json').reason),
+  app.post(
+    '/:id/cancel',
+    requirePermission(service, 'tenant.sales.cancel'),
+    once,
+    jsonBody(reasonBody),
+    (c) => cancel(c, c.req.valid('json').reason),
   );
-  app.post('/:id/refund', requirePermission(service, 'tenant.sales.refund'), jsonBody(reasonBody), (c) =>
-    refund(c, c.req.valid('json').reason),
+  app.post(
+    '/:id/refund',
+    requirePermission(service, 'tenant.sales.refund'),
+    once,
+    jsonBody(reasonBody),
+    (c) => refund(c, c.req.valid('json').reason),
   );
   // Hidden from every list and read; its ledgers were already reversed by the cancel.
   app.post(

@@ -5,7 +5,7 @@ import { seesRecord } from '../branchScope.ts';
 import type { Db } from '../db.ts';
 import type { ServiceError } from '../errors.ts';
 import { badRequest, notFound } from '../errors.ts';
-import { exactKurus, toKurus, wholeKurus } from '../ledger.ts';
+import { exactKurus, toKurus } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { money, requiredText, whole } from '../validate.ts';
 import { manualDetails, type SaleRow } from './saleRecords.ts';
@@ -96,7 +96,7 @@ export function saleDesk(db: Db) {
         quantity: l.quantity,
         unitPriceKurus:
           unitPrice === undefined || unitPrice === null
-            ? wholeKurus(Number(product!.price_kurus))
+            ? Number(product!.price_kurus)
             : toKurus(unitPrice),
         discountKurus: toKurus(l.discountAmount ?? 0),
         warrantyYears: l.warrantyYears ?? 0,

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { seesRecord } from '../branchScope.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
-import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { salesSummary, withoutCosts } from '../salesFigures.ts';
 import { saleBookingRoutes } from './saleBooking.ts';
@@ -88,6 +88,21 @@ export function salesRoutes(service: Service) {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(randomUUID(), claims.tid, claims.sub, owner.email, periodLabel, size, istanbulStamp(service.now()));
     return c.json({ sentTo: owner.email });
+  });
+
+  // The sale a checkout attempt booked, found by its client sale id: a window
+  // closed before the answer came asks what became of its sale.
+  app.get('/by-client-id/:clientSaleId', requirePermission(service, 'tenant.pos'), (c) => {
+    const claims = c.get('claims');
+    const row = db
+      .prepare('SELECT id FROM sales WHERE tenant_id = ? AND client_sale_id = ? AND removed_at IS NULL')
+      .get(claims.tid, c.req.param('clientSaleId')) as { id: string } | undefined;
+    const detail =
+      row &&
+      seesRecord(db, claims, 'sale', row.id) &&
+      saleDetail(db, row.id, claims.tid, istanbulDay(service.now()));
+    if (!detail) throw notFound('Satış bulunamadı.');
+    return c.json(detail);
   });
 
   // One sale of the shop, whole, as the sale detail shows it.

@@ -11,21 +11,27 @@ const [OWNER, ADMIN, CASHIER] = DEMO_USERS;
 const NOW = Date.parse('2027-01-31T09:00:00Z');
 
 describe('the topic reports', () => {
-  it('counts the customers the branch sees, deleted ones left out', async () => {
-    const { as, db } = standinCaller({ now: () => NOW });
-    const main = (await as(OWNER.id)('GET', '/shop-desk/reports/customers')).body;
-    const all = (
-      db.prepare('SELECT COUNT(*) AS n FROM customers WHERE deleted_at IS NULL').get() as { n: number }
-    ).n;
-    expect(main.total).toBe(all);
-    expect(Number(main.debtCount) + Number(main.creditCount) + Number(main.zeroCount)).toBe(all);
-    expect(Number(main.withRx) + Number(main.withoutRx)).toBe(all);
-    const debtors = main.debtors as unknown as { balance: number }[];
-    expect(debtors.length).toBeLessThanOrEqual(20);
-    expect(debtors.map((d) => d.balance)).toEqual([...debtors.map((d) => d.balance)].sort((a, b) => b - a));
-    // Another branch counts its own and the main branch's; the demo's are all in one of the two.
-    const second = (await as(ADMIN.id, DEMO_BRANCHES[1].id)('GET', '/shop-desk/reports/customers')).body;
-    expect(second.total).toBe(all);
+  it('counts the customers the branch sees, as its customer list and its dashboard do', async () => {
+    const { as } = standinCaller({ now: () => NOW });
+    for (const branch of DEMO_BRANCHES) {
+      const call = as(OWNER.id, branch.id);
+      const report = (await call('GET', '/shop-desk/reports/customers')).body;
+      const list = (await call('GET', '/customers?pageSize=1')).body;
+      const counts = (await call('GET', '/customers/summary-counts')).body;
+      const dashboard = (await call('GET', '/dashboard/overview')).body;
+      expect([report.total, counts.all, dashboard.customerCount], branch.name).toEqual([
+        list.total,
+        list.total,
+        list.total,
+      ]);
+      expect(Number(report.debtCount) + Number(report.creditCount) + Number(report.zeroCount)).toBe(
+        list.total,
+      );
+      expect(Number(report.withRx) + Number(report.withoutRx)).toBe(list.total);
+      const debtors = report.debtors as unknown as { balance: number }[];
+      expect(debtors.length).toBeLessThanOrEqual(20);
+      expect(debtors.map((d) => d.balance)).toEqual([...debtors.map((d) => d.balance)].sort((a, b) => b - a));
+    }
     expect((await as(CASHIER.id)('GET', '/shop-desk/reports/customers')).status).toBe(403);
   });
 

@@ -5,11 +5,12 @@ import type { Db } from '../db.ts';
 import { badRequest } from '../errors.ts';
 import { CUSTOMER_FIGURES, SALE_REMAINING_KURUS } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
+import { seenCustomers } from '../branchScope.ts';
 
 // The topic reports of the shop desk, read from the records and ledgers of
-// the session's branch (the main branch counts every branch's customers and
-// prescriptions), and the list of prescriptions whose two-year validity runs
-// out soon. Nothing here is stored: every figure is counted per request.
+// the session's branch (its customers and their prescriptions as the customer
+// list counts them), and the list of prescriptions whose two-year validity
+// runs out soon. Nothing here is stored: every figure is counted per request.
 
 const WINDOW_DAYS = 30;
 const QUIET_MONTHS = 6;
@@ -37,25 +38,13 @@ const keyOf = (table: Record<string, string>, value: string | null, other: strin
 
 const lira = (kurus: number | null | undefined) => (kurus ?? 0) / 100;
 
-function isMainBranch(db: Db, claims: AccessClaims): boolean {
-  const row = db
-    .prepare('SELECT is_main FROM branches WHERE id = ? AND tenant_id = ?')
-    .get(claims.bid, claims.tid) as { is_main: number } | undefined;
-  return row?.is_main === 1;
-}
-
-/** Customers `c` of the branch: the main branch counts all, another its own and the main branch's. */
+/**
+ * Customers `c` of the branch, and so the prescriptions of those customers: what the customer list and the
+ * prescription list of the same branch show.
+ */
 function customerScope(db: Db, claims: AccessClaims): { sql: string; params: unknown[] } {
-  if (!claims.bid || isMainBranch(db, claims)) return { sql: '1', params: [] };
-  const main = db.prepare('SELECT id FROM branches WHERE tenant_id = ? AND is_main = 1').get(claims.tid) as
-    { id: string } | undefined;
-  return { sql: '(c.branch_id IS ? OR c.branch_id IS ?)', params: [claims.bid, main?.id ?? null] };
-}
-
-/** Prescriptions `r` of the branch (all of them on the main branch). */
-function prescriptionScope(db: Db, claims: AccessClaims): { sql: string; params: unknown[] } {
-  if (!claims.bid || isMainBranch(db, claims)) return { sql: '1', params: [] };
-  return { sql: 'r.branch_id IS ?', params: [claims.bid] };
+  const [seen] = seenCustomers(db, claims);
+  return seen ? { sql: `(${seen.sql})`, params: seen.params } : { sql: '1', params: [] };
 }
 
 interface Card {
@@ -229,7 +218,7 @@ export function shopDeskReportRoutes(service: Service) {
 
     app.get('/reports/prescriptions', reports, (c) => {
       const claims = c.get('claims');
-      const scope = prescriptionScope(db, claims);
+      const scope = customerScope(db, claims);
       const rows = db
         .prepare(
           `SELECT r.id, r.customer_id, c.name AS customer, r.prescription_date, r.kind, r.status, r.institution,
@@ -321,7 +310,7 @@ export function prescriptionExpiryRoutes(service: Service) {
         throw badRequest('Geçersiz gün sayısı.');
       const today = istanbulDay(service.now());
       const last = addDays(today, days);
-      const scope = prescriptionScope(db, claims);
+      const scope = customerScope(db, claims);
       const rows = db
         .prepare(
           `SELECT r.id, r.customer_id, c.name, substr(r.prescription_date, 1, 10) AS day

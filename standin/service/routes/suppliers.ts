@@ -4,7 +4,7 @@ import { isCalendarDay, istanbulStamp, stampAt } from '../clock.ts';
 import { holdsPermission, requirePermission, requirePermissionOrManager, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
-import { bookAccount, toKurus, toLira } from '../ledger.ts';
+import { bookAccount, bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, optionalText, parseWith, requiredText } from '../validate.ts';
@@ -297,7 +297,7 @@ export function suppliersRoutes(service: Service) {
       const supplierId = c.req.param('id');
       ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
-      const amountKurus = toKurus(input.amount);
+      const amountKurus = bookedKurus(input.amount);
       const paidKurus = toKurus(input.paidAmount ?? 0);
       if (paidKurus > amountKurus) throw badRequest('Ödenen tutar borç tutarından büyük olamaz.');
       const count = input.isInstallment ? input.installmentCount : 0;
@@ -340,7 +340,7 @@ export function suppliersRoutes(service: Service) {
       const supplierId = c.req.param('id');
       ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
-      const amountKurus = toKurus(input.amount);
+      const amountKurus = bookedKurus(input.amount);
       const move = {
         tenantId: claims.tid,
         branchId: claims.bid,

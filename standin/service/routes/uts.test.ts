@@ -227,6 +227,29 @@ describe('receipt notices', () => {
     ).toBe(400);
   });
 
+  it('keeps nothing of an acceptance whose shop rows could not be written, at ÜTS or here', async () => {
+    const { send, owner, db } = await setup();
+    const { body } = await send('/uts/incoming', { token: owner });
+    const notice = body.items.find((i: Row) => i.barcode === UTS_CODES.knownFrame && !i.alreadyAccepted);
+    const counts = () =>
+      db
+        .prepare(
+          `SELECT (SELECT COUNT(*) FROM uts_receipts) AS receipts,
+             (SELECT COUNT(*) FROM uts_movements WHERE kind = 'ALMA') AS movements,
+             (SELECT COUNT(*) FROM uts_notices WHERE accepted_at IS NOT NULL) AS accepted`,
+        )
+        .get();
+    const before = counts();
+    // The serial ledger refuses its line.
+    db.exec(
+      `CREATE TRIGGER no_ledger BEFORE INSERT ON uts_serial_ledger BEGIN SELECT RAISE(ABORT, 'dolu'); END`,
+    );
+    expect((await send('/uts/incoming/accept', { token: owner, body: notice })).status).toBe(500);
+    expect(counts()).toEqual(before);
+    db.exec('DROP TRIGGER no_ledger');
+    expect((await send('/uts/incoming/accept', { token: owner, body: notice })).status).toBe(200);
+  });
+
   it("answers ÜTS's faults: unreachable, a refused token, the integration off", async () => {
     const { send, owner, service, db } = await setup();
     service.settings.utsFault = 'tls';

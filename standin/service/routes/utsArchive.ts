@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { archivePage, UTS_ARCHIVE_KINDS } from '../utsSide.ts';
 import { jsonBody, money, optionalText, requiredText, whole } from '../validate.ts';
@@ -33,6 +34,7 @@ const stockInput = z.object({
 });
 
 export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
+  const stockManage = requirePermission(service, 'tenant.stock.manage');
   const { db } = service;
 
   app.get('/archive', async (c) => {
@@ -48,7 +50,7 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
     return c.json(await archivePage(service, tid, { from, to, type, page }));
   });
 
-  app.post('/archive/stock', requirePermission(service, 'tenant.stock.manage'), jsonBody(stockInput), (c) => {
+  app.post('/archive/stock', stockManage, idempotent(service), jsonBody(stockInput), (c) => {
     const { tid, bid, sub } = c.get('claims');
     if (!bid) throw badRequest('Stok eklemek için bir şube seçin.');
     const input = c.req.valid('json');

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import {
   acceptNotice,
@@ -111,6 +112,7 @@ async function viaUts<T>(call: () => Promise<T>): Promise<T> {
 export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
   const { db } = service;
   const canStock = requirePermission(service, 'tenant.stock.manage');
+  const once = idempotent(service);
 
   // Receipts and their stock belong to a branch.
   const branchOf = (claims: { bid: string | null }) => {
@@ -181,43 +183,45 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
     });
   });
 
-  app.post('/incoming/accept', jsonBody(acceptInput), async (c) => {
+  app.post('/incoming/accept', once, jsonBody(acceptInput), async (c) => {
     const claims = c.get('claims');
     const { tid } = claims;
     const bid = branchOf(claims);
     requireEnabled(tid);
     const input = c.req.valid('json');
-    const notice = await viaUts(() => acceptNotice(service, tid, input));
     const id = randomUUID();
-    db.prepare(
-      `INSERT INTO uts_receipts (id, tenant_id, branch_id, notice_id, notification_id, barcode, product_name,
+    const receipt = (notice: NoticeRow) => {
+      db.prepare(
+        `INSERT INTO uts_receipts (id, tenant_id, branch_id, notice_id, notification_id, barcode, product_name,
          sender_company, serial_no, lot_no, quantity, product_type, accepted_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      tid,
-      bid,
-      notice.id,
-      notice.notification_id,
-      notice.barcode,
-      notice.product_name,
-      notice.sender_company,
-      notice.serial_no,
-      notice.lot_no,
-      notice.quantity,
-      notice.product_type,
-      notice.accepted_at,
-    );
-    writeLedgerLine(service, tid, bid, {
-      barcode: notice.barcode,
-      serialNo: notice.serial_no,
-      lotNo: notice.lot_no,
-      productName: notice.product_name,
-      direction: 'in',
-      quantity: notice.quantity,
-      source: 'accept',
-      counterparty: notice.sender_company,
-    });
+      ).run(
+        id,
+        tid,
+        bid,
+        notice.id,
+        notice.notification_id,
+        notice.barcode,
+        notice.product_name,
+        notice.sender_company,
+        notice.serial_no,
+        notice.lot_no,
+        notice.quantity,
+        notice.product_type,
+        notice.accepted_at,
+      );
+      writeLedgerLine(service, tid, bid, {
+        barcode: notice.barcode,
+        serialNo: notice.serial_no,
+        lotNo: notice.lot_no,
+        productName: notice.product_name,
+        direction: 'in',
+        quantity: notice.quantity,
+        source: 'accept',
+        counterparty: notice.sender_company,
+      });
+    };
+    await viaUts(() => acceptNotice(service, tid, input, receipt));
     return c.json({ message: "Alma bildirimi ÜTS'te kabul edildi.", receiptId: id });
   });
 
@@ -240,7 +244,7 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
     return c.json(rows.map(receiptRecord));
   });
 
-  app.post('/accepted/:id/transfer', canStock, jsonBody(cardInput), (c) => {
+  app.post('/accepted/:id/transfer', canStock, once, jsonBody(cardInput), (c) => {
     const claims = c.get('claims');
     const { tid, sub } = claims;
     const bid = branchOf(claims);
@@ -319,7 +323,7 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
     });
   });
 
-  app.post('/incoming/void', canStock, jsonBody(voidInput), (c) => {
+  app.post('/incoming/void', canStock, once, jsonBody(voidInput), (c) => {
     const claims = c.get('claims');
     const { tid, sub } = claims;
     const bid = branchOf(claims);

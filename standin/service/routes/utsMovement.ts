@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { sendMovement, UtsFailure, utsError, type UtsMovementKind } from '../utsSide.ts';
 import { jsonBody } from '../validate.ts';
 
@@ -37,7 +38,7 @@ const movementInput = z.object({
 });
 
 export function utsMovementRoutes(service: Service, app: Hono<AppEnv>): void {
-  app.post('/movement', jsonBody(movementInput), async (c) => {
+  app.post('/movement', idempotent(service), jsonBody(movementInput), async (c) => {
     const input = c.req.valid('json');
     const kind = input.kind as UtsMovementKind;
     if (!KINDS.includes(kind)) throw badRequest('Bildirim türü geçersiz.');

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
+import { idempotent } from '../idempotency.ts';
 import { cancelConsumerSale, notifyConsumerSale, UtsFailure } from '../utsSide.ts';
 import { jsonBody, optionalText } from '../validate.ts';
 
@@ -37,7 +38,7 @@ async function asAnswer<T extends object>(
 export function utsSaleRoutes(service: Service, app: Hono<AppEnv>): void {
   const { db } = service;
 
-  app.post('/sale/notify', jsonBody(notifyInput), async (c) => {
+  app.post('/sale/notify', idempotent(service), jsonBody(notifyInput), async (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
     return c.json(
@@ -52,7 +53,7 @@ export function utsSaleRoutes(service: Service, app: Hono<AppEnv>): void {
     );
   });
 
-  app.post('/sale/void', jsonBody(voidInput), async (c) => {
+  app.post('/sale/void', idempotent(service), jsonBody(voidInput), async (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
     if (!input.notificationId) {

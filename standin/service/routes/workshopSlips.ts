@@ -6,7 +6,8 @@ import { istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, toLira } from '../ledger.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookAccount, MIN_AMOUNT_TEXT, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, money, queryOf, requiredText, text, whole } from '../validate.ts';
 import { DEPOSIT_TO_ADVANCE, heldDeposits } from './customerStatement.ts';
@@ -117,6 +118,7 @@ export function workshopSlipsRoutes(service: Service) {
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
   const write = requirePermission(service, 'tenant.pos');
+  const once = idempotent(service);
 
   const answer = (row: SlipRow | undefined) => {
     if (!row) throw missingSlip();
@@ -214,6 +216,7 @@ export function workshopSlipsRoutes(service: Service) {
     const totalKurus = linesTotalKurus(lines);
     const heldKurus = slip ? Math.max(0, slipDepositKurus(db, tid, slip.id)) : 0;
     const pendingKurus = input.deposit ? slipKurus(input.deposit.amount) : 0;
+    if (input.deposit && pendingKurus < 1) throw badRequest(MIN_AMOUNT_TEXT);
     const refusal = depositRefusal(totalKurus, heldKurus, pendingKurus, input.jobStatus);
     if (refusal) throw badRequest(refusal);
 
@@ -276,7 +279,7 @@ export function workshopSlipsRoutes(service: Service) {
     return slipRow(db, tid, id)!;
   };
 
-  app.post('/', write, jsonBody(slipInput), (c) => {
+  app.post('/', write, once, jsonBody(slipInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const result = db.transaction(() => {
@@ -286,7 +289,7 @@ export function workshopSlipsRoutes(service: Service) {
     return c.json(answer(result.row), result.created ? 201 : 200);
   });
 
-  app.put('/:id', write, jsonBody(slipInput), (c) => {
+  app.put('/:id', write, once, jsonBody(slipInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const row = db.transaction(() => {
@@ -404,7 +407,7 @@ export function workshopSlipsRoutes(service: Service) {
     );
   });
 
-  app.post('/:id/cancel', write, jsonBody(cancelInput), (c) => {
+  app.post('/:id/cancel', write, once, jsonBody(cancelInput), (c) => {
     const claims = c.get('claims');
     const { action, reason } = c.req.valid('json');
     const row = db.transaction(() => {
@@ -430,7 +433,7 @@ export function workshopSlipsRoutes(service: Service) {
   });
 
   // After the sale: the sale that delivered the slip closed it already.
-  app.post('/:id/complete', write, jsonBody(completeInput), (c) => {
+  app.post('/:id/complete', write, once, jsonBody(completeInput), (c) => {
     const claims = c.get('claims');
     const { saleId } = c.req.valid('json');
     const row = db.transaction(() => {

@@ -14,7 +14,7 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 const id = (n: number) => `00000000-0c40-4000-8000-${String(n).padStart(12, '0')}`;
 
 export const PRODUCT_PAGE_CARDS = {
-  threeDecimals: id(1),
+  kurusPrice: id(1),
   purchases: id(2),
   lensKeyed: id(3),
   lensWithoutKey: id(4),
@@ -38,13 +38,13 @@ interface Card {
 
 const CARDS: Card[] = [
   {
-    id: PRODUCT_PAGE_CARDS.threeDecimals,
-    name: 'Deneme Çerçeve Üç Haneli Fiyat',
+    id: PRODUCT_PAGE_CARDS.kurusPrice,
+    name: 'Deneme Çerçeve Kuruşlu Fiyat',
     barcode: ean13('869990400001'),
     category: 'Çerçeve',
     productType: 'frame',
     brand: 'Norden',
-    priceKurus: 123.4,
+    priceKurus: 123,
     costKurus: 50,
   },
   {

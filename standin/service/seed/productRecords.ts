@@ -8,8 +8,8 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 
 // Two cards for the product page's records: one whose 5-unit purchase is
 // more than its stock of 3 after four sales (one over the counter), and one
-// bought at a unit cost of 1.234 lira with waste and warranty records in
-// each state.
+// bought at a unit cost of 350 lira with waste and warranty records in each
+// state.
 
 const id = (n: number) => `00000000-0c60-4000-8000-${String(n).padStart(12, '0')}`;
 
@@ -20,7 +20,7 @@ export const PRODUCT_RECORD_CARDS = {
 
 export const PRODUCT_RECORD_IDS = {
   soldPurchase: id(11),
-  millsPurchase: id(12),
+  writeOffsPurchase: id(12),
   recordedWaste: id(41),
   sentWarranty: id(42),
   returnedWarranty: id(43),
@@ -54,7 +54,7 @@ export function seedProductRecords({ db, tenantId, at, day }: SeedContext): void
     'Norden',
     supplierId,
     90000,
-    123.4,
+    35000,
     at(-60, '09:00'),
   );
 
@@ -65,7 +65,7 @@ export function seedProductRecords({ db, tenantId, at, day }: SeedContext): void
   );
   const bought = [
     { id: PRODUCT_RECORD_IDS.soldPurchase, card: PRODUCT_RECORD_CARDS.soldPurchase, units: 5, unit: 40000 },
-    { id: PRODUCT_RECORD_IDS.millsPurchase, card: PRODUCT_RECORD_CARDS.writeOffs, units: 6, unit: 123.4 },
+    { id: PRODUCT_RECORD_IDS.writeOffsPurchase, card: PRODUCT_RECORD_CARDS.writeOffs, units: 6, unit: 35000 },
   ];
   for (const row of bought) {
     const stamp = at(-50, '11:00');

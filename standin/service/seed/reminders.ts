@@ -46,8 +46,9 @@ export const SEEDED_DISMISSAL = `note-${REMINDER_RECORDS.notes[1]}`;
 export const SEEDED_OUTCOME = `warranty-${REMINDER_RECORDS.warrantySale}`;
 
 // What the calendar needs beside the records other screens seeded, so that
-// every kind shows in the demo month: a contact-lens and a warranty sale whose
-// reminders fall today, a prescription to renew, dated notes, two plans, an undated reminder, a
+// every kind shows in the main branch's demo month (its own customers and
+// sales): a contact-lens and a warranty sale whose reminders fall today, a
+// prescription to renew, dated notes, two plans, an undated reminder, a
 // campaign's last day, a dismissal and a call outcome.
 export function seedReminderRecords({ db, tenantId, today, day, at }: SeedContext): void {
   const lens = seededProducts().find((p) => p.productType === 'contactlens')!;
@@ -111,8 +112,8 @@ export function seedReminderRecords({ db, tenantId, today, day, at }: SeedContex
   ).run(
     REMINDER_RECORDS.prescription,
     tenantId,
-    seededCustomers().find((c) => c.n === 43)!.branchId,
-    customerId(43),
+    seededCustomers().find((c) => c.n === 22)!.branchId,
+    customerId(22),
     addMonths(day(1), -24),
     owner,
     stampAt(addMonths(day(1), -24), '10:00'),
@@ -134,7 +135,7 @@ export function seedReminderRecords({ db, tenantId, today, day, at }: SeedContex
   note.run(
     REMINDER_RECORDS.notes[1],
     tenantId,
-    customerId(41),
+    customerId(23),
     'Eşi için de randevu almak istedi.',
     day(2),
     owner,
