@@ -106,12 +106,15 @@ describe('what the field enters', () => {
       });
       result.current = entry;
       return (
-        <input
-          aria-label="Barkod"
-          ref={entry.barcodeRef}
-          value={entry.barcode}
-          onChange={(e) => entry.setBarcode(e.target.value)}
-        />
+        <>
+          <input
+            aria-label="Barkod"
+            ref={entry.barcodeRef}
+            value={entry.barcode}
+            onChange={(e) => entry.setBarcode(e.target.value)}
+          />
+          <input aria-label="Sol cam" />
+        </>
       );
     }
     render(<Checkout />);
@@ -150,5 +153,18 @@ describe('what the field enters', () => {
     await act(() => adding);
     expect(result.current.cart).toHaveLength(1);
     expect(field.value).toBe('86900');
+  });
+
+  it('a card found while the cashier types in another field leaves the focus there', async () => {
+    shop();
+    const { result, field } = withField();
+    await act(() => settle());
+    field.focus();
+    const adding = result.current.enterText('8690001');
+    const other = screen.getByLabelText('Sol cam');
+    other.focus();
+    await act(() => adding);
+    expect(result.current.cart).toHaveLength(1);
+    expect(document.activeElement).toBe(other);
   });
 });

@@ -4,7 +4,7 @@ import { isWorkshopSlipCode } from '../api/workshopSlipValues';
 import type { AppSettings } from '../core/appSettings';
 import { errMessage } from '../core/failureMessage';
 import type { CartItem, PosSession, SalePurpose, SlipDeposit } from '../core/posSession';
-import { useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
+import { isOtherTypingTarget, useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
 import { productCode } from './cartLines';
 import {
   addProductToCart,
@@ -135,7 +135,12 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
         clearTimeout(scanTimer.current);
         scanTimer.current = setTimeout(() => setScanOk(false), SCAN_HIGHLIGHT_MS);
         showNotice(`${product.name} sepete eklendi`, ADD_NOTICE_MS);
-        if (appSettingsRef.current.barcodeScanner.keepFocusOnBarcode) focusBarcode();
+        // Back to the product field, unless the line came from a prescription box or the cashier
+        // has gone on typing elsewhere while it was looked up.
+        const active = document.activeElement;
+        const typingElsewhere = active !== barcodeRef.current && isOtherTypingTarget(active);
+        if (appSettingsRef.current.barcodeScanner.keepFocusOnBarcode && !purpose && !typingElsewhere)
+          focusBarcode();
       } catch (err) {
         refuse(errMessage(err, 'Ürün sorgulanamadı.'), entered);
       }
