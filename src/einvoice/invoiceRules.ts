@@ -195,6 +195,15 @@ export function edmStatus(doc: DocumentState): StatusLabel {
   return rule ? rule[1] : { label: doc.status || doc.gibStatus || '—', tone: 'slate' };
 }
 
+/** A send of the shop's history: reached the integrator, cancelled since, or not sent at all. */
+export function sendStatus(
+  status: string | null | undefined,
+): StatusLabel & { sent: boolean; failed: boolean } {
+  if (status === 'sent') return { label: 'İletildi', tone: 'green', sent: true, failed: false };
+  if (status === 'cancelled') return { label: 'İptal edildi', tone: 'slate', sent: false, failed: false };
+  return { label: 'Gönderilemedi', tone: 'red', sent: false, failed: true };
+}
+
 export function docKind(doc: { profile?: string | null; archive?: boolean | null }): DocKind {
   const profile = (doc.profile ?? '').toUpperCase();
   if (doc.archive === true || profile.includes('EARSIV'))
