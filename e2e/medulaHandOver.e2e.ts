@@ -80,7 +80,7 @@ test('pulled e-prescriptions become customers and prescriptions at the checkout,
   const search = page.getByPlaceholder('Hasta, doktor veya reçete no');
   await search.fill('8y4near');
   const pulledRow = page.getByRole('row', { name: /Nurhan Işıklı/ });
-  await expect(pulledRow).toContainText('+2,50 / — / —');
+  await expect(pulledRow).toContainText('+2.50 / — / —');
   await expect(pulledRow.getByRole('link')).toHaveCount(0);
   await expect(page.getByText('1 kayıt · Medula’dan aktarılan ve elle girilen')).toBeVisible();
   await page.getByRole('button', { name: 'Medula', exact: true }).click();

@@ -50,7 +50,7 @@ test('the owner stores an İYS key, which comes back only as a mask', async ({ p
   // The demo shop has connected no EDM account on the e-invoice page yet.
   await expect(page.getByRole('group', { name: 'e-Fatura' })).toContainText('Bağlı değil');
   await expect(page.getByRole('group', { name: 'e-İrsaliye' })).toContainText('Yakında');
-  const iys = page.getByRole('region', { name: 'IYS (İleti Yönetim Sistemi)' });
+  const iys = page.getByRole('region', { name: 'İYS (İleti Yönetim Sistemi)' });
   await expect(iys.getByLabel('Marka kodu')).toHaveValue('DEMO123');
   await iys.getByLabel('API anahtarı').fill('yeni-iys-anahtari');
   await page.getByRole('button', { name: 'Entegrasyon ayarlarını kaydet' }).click();

@@ -78,7 +78,9 @@ export function MedulaPage() {
             {s.loggedIn && s.activeMenu ? s.activeMenu : 'Medula'}
           </h1>
           <p className="text-sm text-slate-500">
-            Giriş bu bilgisayarın internetinden SGK’ya gider. Menü, girişten sonra solda açılır.
+            {s.loggedIn
+              ? 'Portal ekranları soldaki menüden açılır.'
+              : 'Giriş bu bilgisayarın internetinden SGK’ya gider. Menü, girişten sonra solda açılır.'}
           </p>
         </header>
         {s.error ? (

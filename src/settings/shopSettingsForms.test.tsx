@@ -132,7 +132,7 @@ describe('integration credentials', () => {
   it('shows the stored key only as the mask, keys masked, and sends what the fields hold', async () => {
     vi.mocked(updateIntegrationSettings).mockResolvedValue({ iys: { isConfigured: true }, eInvoice: {} });
     open(<IntegrationSettingsSections canEdit />);
-    const iys = await screen.findByRole('region', { name: 'IYS (İleti Yönetim Sistemi)' });
+    const iys = await screen.findByRole('region', { name: 'İYS (İleti Yönetim Sistemi)' });
     await screen.findByDisplayValue('DEMO123');
     const [iysKey, invoiceKey] = screen.getAllByLabelText('API anahtarı');
     expect(iysKey).toHaveAttribute('placeholder', '••••••••');

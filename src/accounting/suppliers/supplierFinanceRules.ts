@@ -8,6 +8,7 @@ import type {
   SupplierPurchase,
 } from '../../api/suppliers';
 import { supplierMoney } from './supplierMoney';
+import { formatDate } from '../../core/istanbulTime';
 
 export const PAYMENT_METHODS = ['Nakit', 'Havale', 'Kart', 'Çek', 'Senet'] as const;
 
@@ -83,7 +84,7 @@ export function openPurchases(profile: SupplierProfile | null): SupplierPurchase
 }
 
 export function purchaseOptionLabel(p: SupplierPurchase): string {
-  return `${p.purchaseDate} · ${p.description} · Kalan ${supplierMoney(p.remainingAmount)}`;
+  return `${formatDate(p.purchaseDate)} · ${p.description} · Kalan ${supplierMoney(p.remainingAmount)}`;
 }
 
 /** The first refusal of the payment form, or null; a withheld remaining is left to the service. */
