@@ -101,9 +101,12 @@ test('an owner imports 30 rows after the question about unpriced rows, then a 4,
   await pick(page, 'buyuk.xlsx', xlsxOf(big));
   // The wait for the busy part comes after the file is read and the first part is sent: slow under load.
   await expect(page.getByRole('button', { name: 'Sıra bekleniyor…' })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('status', { name: 'Excel yükleme sonucu' })).toContainText('4001 ürün alındı.', {
-    timeout: 20_000,
-  });
+  await expect(page.getByRole('status', { name: 'Excel yükleme sonucu' })).toContainText(
+    '4001 ürün alındı.',
+    {
+      timeout: 20_000,
+    },
+  );
   expect(parts).toBe(4);
   await expect(page.getByRole('button', { name: 'Excel yükle' })).toBeEnabled();
   expect(errors).toEqual([]);

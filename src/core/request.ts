@@ -111,7 +111,9 @@ export async function request(
   const method = (options.method ?? 'GET').toUpperCase();
   const user = method === 'GET' && auth && !options.signal && !rolePreviewActive() ? getStoredUser() : null;
   if (user?.id) {
-    return cachedGet(cacheKeyOf(user, path), path, () => networkRequest(path, options, auth, retryAuth, retry502));
+    return cachedGet(cacheKeyOf(user, path), path, () =>
+      networkRequest(path, options, auth, retryAuth, retry502),
+    );
   }
   return networkRequest(path, options, auth, retryAuth, retry502);
 }

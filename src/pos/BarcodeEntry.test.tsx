@@ -122,7 +122,8 @@ describe('BarcodeEntry', () => {
     ['a code no card carries goes to quick creation', 404, 'create'],
     ['a code a card carries is picked', 200, 'pick'],
   ])('%s, without a name search', async (_, status, outcome) => {
-    answer = async () => (status === 200 ? json(product('0999995')) : json({ message: 'Ürün bulunamadı.' }, 404));
+    answer = async () =>
+      status === 200 ? json(product('0999995')) : json({ message: 'Ürün bulunamadı.' }, 404);
     const { type, enter, onQuickCreate, onPick, searches, input } = setup();
     type('8690999995');
     enter();
@@ -154,7 +155,8 @@ describe('BarcodeEntry', () => {
     fireEvent.keyDown(input, { key: 'ArrowDown' });
     enter();
     expect(onPick).toHaveBeenLastCalledWith('8692', expect.objectContaining({ id: '2' }));
-    for (const button of screen.getByRole('listbox').querySelectorAll('button')) expect(button.tabIndex).toBe(-1);
+    for (const button of screen.getByRole('listbox').querySelectorAll('button'))
+      expect(button.tabIndex).toBe(-1);
     fireEvent.blur(input);
     expect(screen.queryByRole('listbox')).toBeNull();
   });

@@ -30,9 +30,13 @@ export interface BarcodeEntryProps {
 }
 
 const searchFor = (term: string) =>
-  fetchProducts({ q: term, page: 1, pageSize: BARCODE_ENTRY_PAGE_SIZE, sortBy: 'createdAt', sortDir: 'desc' }).then(
-    (page) => page.items.filter((p) => shownStock(p) > 0),
-  );
+  fetchProducts({
+    q: term,
+    page: 1,
+    pageSize: BARCODE_ENTRY_PAGE_SIZE,
+    sortBy: 'createdAt',
+    sortDir: 'desc',
+  }).then((page) => page.items.filter((p) => shownStock(p) > 0));
 
 export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntryProps) {
   const [text, setText] = useState('');

@@ -13,7 +13,13 @@ const card = (id: string, name: string, barcode: string): Product =>
 const karya = card('p1', 'Karya Design 52', '8690042009059');
 const lirava = card('p2', 'Karya Lirava', '8690042009066');
 
-function Field({ enterText, start }: { enterText: (text: string, chosen?: Product | null) => void; start: string }) {
+function Field({
+  enterText,
+  start,
+}: {
+  enterText: (text: string, chosen?: Product | null) => void;
+  start: string;
+}) {
   const [barcode, setBarcode] = useState(start);
   const state = {
     barcode,
@@ -70,7 +76,9 @@ describe('the product field by keyboard', () => {
   it('the list closes when the focus leaves the field, and its options take no Tab stop', () => {
     const { field } = setup();
     expect(screen.getByRole('listbox', { name: 'Ürün önerileri' })).toBeInTheDocument();
-    for (const button of screen.getAllByRole('button', { hidden: true }).filter((b) => b.closest('[role=listbox]')))
+    for (const button of screen
+      .getAllByRole('button', { hidden: true })
+      .filter((b) => b.closest('[role=listbox]')))
       expect(button.tabIndex).toBe(-1);
     fireEvent.blur(field);
     expect(screen.queryByRole('listbox')).toBeNull();

@@ -171,7 +171,8 @@ export const DEFAULT_ADD_LOOKUP: AddLookup = {
 };
 
 /** The product carries the code as its barcode, stock code or id. */
-export const carriesCode = (p: Product, code: string) => p.barcode === code || p.sku === code || p.id === code;
+export const carriesCode = (p: Product, code: string) =>
+  p.barcode === code || p.sku === code || p.id === code;
 const isLens = (p: Product) => p.productType === 'lens' || p.productType === 'contactlens';
 
 /**

@@ -1,7 +1,6 @@
 import { parseLensSmartQuery } from '../api/lensQuery';
 import { parseLensIndexQuery } from '../api/products';
 import { isWorkshopSlipCode } from '../api/workshopSlipValues';
-import { SCAN_GAP_MS } from '../shell/kit/useBarcodeScanner';
 import { looksLikeProductBarcode } from './cartLines';
 
 // What a product field's Enter stands for. A scanner types a code into the
@@ -20,13 +19,16 @@ export function readsAsCode(text: string): boolean {
   return looksLikeProductBarcode(term);
 }
 
-const SHORTEST_RUN = 3;
+const SHORTEST_CODE = 3;
+/** Text that stood this long in the field before the next key is left over from before. */
+export const LEFTOVER_PAUSE_MS = 1000;
 
 /**
- * The characters of a field's latest fast run of keys. When the run reads as
- * a code and came after other text the field still held (a refused name, a
- * half-typed word), Enter enters the run alone: a scan replaces what the
- * field held instead of being glued onto it.
+ * The keys typed into a field since it last stood still for a second. When
+ * they read as a code and came after text the field still held (a name
+ * refused a while ago, a half-typed word), Enter enters them alone: a scan
+ * replaces what the field held instead of being glued onto it. Keys of one
+ * entry come far closer together than a second, however busy the computer.
  */
 export class KeyRun {
   private run = '';
@@ -36,22 +38,23 @@ export class KeyRun {
   key(event: { key: string; ctrlKey?: boolean; altKey?: boolean; metaKey?: boolean }, at: number): void {
     if (event.key === 'Enter' || event.key === 'Shift') return;
     if (event.key.length !== 1 || event.ctrlKey || event.altKey || event.metaKey) {
-      // An edit or a caret move: the text no longer ends with the run.
+      // An edit or a caret move: the text no longer ends with the keys typed.
       this.clear();
       return;
     }
-    if (at - this.lastAt > SCAN_GAP_MS) this.run = '';
+    if (at - this.lastAt > LEFTOVER_PAUSE_MS) this.run = '';
     this.lastAt = at;
     this.run += event.key;
   }
 
-  /** What Enter enters for the field's value; the run starts over. */
+  /** What Enter enters for the field's value; the keys start over. */
   entered(value: string): string {
     const run = this.run;
     this.clear();
     const text = value.trim();
     const code = run.trim();
-    if (code.length >= SHORTEST_RUN && text !== code && text.endsWith(code) && readsAsCode(code)) return code;
+    if (code.length >= SHORTEST_CODE && text !== code && text.endsWith(code) && readsAsCode(code))
+      return code;
     return text;
   }
 

@@ -82,7 +82,14 @@ describe('a code that finds nothing', () => {
 });
 
 describe('what the field enters', () => {
-  const lirava = { id: 'p1', barcode: '8690001', name: 'Vestaro Titanyum', price: 900, stock: 2, productType: 'frame' };
+  const lirava = {
+    id: 'p1',
+    barcode: '8690001',
+    name: 'Vestaro Titanyum',
+    price: 900,
+    stock: 2,
+    productType: 'frame',
+  };
 
   /** A shop whose one card answers its barcode and searches that its name holds. */
   function shop() {
@@ -90,7 +97,9 @@ describe('what the field enters', () => {
       if (call.url.includes('/by-barcode/8690001')) return json(lirava);
       if (call.url.includes('/by-barcode/')) return json({ message: 'Ürün bulunamadı' }, 404);
       const q = new URL(call.url).searchParams.get('q') ?? '';
-      return json({ items: lirava.name.toLocaleLowerCase('tr').includes(q.toLocaleLowerCase('tr')) && q ? [lirava] : [] });
+      return json({
+        items: lirava.name.toLocaleLowerCase('tr').includes(q.toLocaleLowerCase('tr')) && q ? [lirava] : [],
+      });
     });
   }
   /** The entry with its field on screen, as the checkout shows it. */

@@ -104,7 +104,12 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
 
   /** One unit of what a code names into the cart; `entered` is the field's text to give back when refused. */
   const put = useCallback(
-    async (rawCode: string, hint: Product | null | undefined, purpose: SalePurpose | undefined, entered: string | null) => {
+    async (
+      rawCode: string,
+      hint: Product | null | undefined,
+      purpose: SalePurpose | undefined,
+      entered: string | null,
+    ) => {
       const code = rawCode.trim();
       if (!code) return;
       if (isWorkshopSlipCode(code)) {

@@ -78,7 +78,17 @@ export const STOCK_EXCEL_KEYWORDS: Record<Field, { words: readonly string[]; exc
       exclude: ['kod', 'code', 'adı', 'adi', 'name', 'fiyat', 'price', 'birim', 'unit'],
     },
     type: {
-      words: ['tür', 'tur', 'ürün türü', 'urun turu', 'ürün tipi', 'urun tipi', 'tip', 'type', 'product type'],
+      words: [
+        'tür',
+        'tur',
+        'ürün türü',
+        'urun turu',
+        'ürün tipi',
+        'urun tipi',
+        'tip',
+        'type',
+        'product type',
+      ],
       exclude: ['kod', 'code'],
     },
   };
@@ -145,7 +155,10 @@ function countProblem(cell: SheetCell | undefined): 'negative' | 'fraction' | 'u
 }
 
 /** The product rows of one sheet's rows, its first row the headers (`firstRow` its row number). */
-export function stockRowsOfSheet(sheetRows: readonly (readonly SheetCell[])[], firstRow = 1): StockExcelReading {
+export function stockRowsOfSheet(
+  sheetRows: readonly (readonly SheetCell[])[],
+  firstRow = 1,
+): StockExcelReading {
   const [headerRow, ...records] = sheetRows;
   if (!headerRow) return { rows: [], dropped: 0, notes: [] };
   // Headers by position: the first column of a repeated header text is the one read.
@@ -190,7 +203,8 @@ export function stockRowsOfSheet(sheetRows: readonly (readonly SheetCell[])[], f
       notes.push(`${row}: tür “${typeText}” tanınmadı, satır alınmadı.`);
       return;
     }
-    if (problem === 'negative') notes.push(`${row}: stok ${cellText(count)} sıfırın altında, 0 olarak alındı.`);
+    if (problem === 'negative')
+      notes.push(`${row}: stok ${cellText(count)} sıfırın altında, 0 olarak alındı.`);
     rows.push({
       barcode,
       name,

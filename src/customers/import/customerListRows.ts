@@ -112,7 +112,12 @@ export class UnreadableDetails {
   private birthDates: number[] = [];
   private identities: number[] = [];
 
-  check(row: SheetRow, columns: ColumnIndices, rowNumber: number, read: ReturnType<typeof readCustomerDetails>) {
+  check(
+    row: SheetRow,
+    columns: ColumnIndices,
+    rowNumber: number,
+    read: ReturnType<typeof readCustomerDetails>,
+  ) {
     const filled = (column: number | undefined) => {
       const text = column === undefined ? '' : cellToString(getCell(row, column));
       return text !== '' && !isInvalidContactToken(text);

@@ -44,7 +44,11 @@ export function StockImportResultPanel({ importer }: { importer: StockImport }) 
       ? 'border-emerald-200 bg-emerald-50 text-emerald-900'
       : 'border-amber-200 bg-amber-50 text-amber-900';
   return (
-    <section role="status" aria-label="Excel yükleme sonucu" className={`rounded-lg border p-3 text-sm ${tone}`}>
+    <section
+      role="status"
+      aria-label="Excel yükleme sonucu"
+      className={`rounded-lg border p-3 text-sm ${tone}`}
+    >
       <div className="flex items-start justify-between gap-3">
         <p className="font-medium">{result.text}</p>
         <CloseButton onClick={dismissResult} label="Sonucu kapat" />

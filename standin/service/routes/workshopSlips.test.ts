@@ -175,7 +175,9 @@ describe('a sale that delivers a slip', () => {
     const held = await statement();
     // The deposit is listed as a credit, and neither the balance nor its row's running balance counts it yet.
     const depositRow = held.rows.find((r) => r.title === 'Kapora')!;
-    expect([held.balance, held.heldDeposit, depositRow.amount, depositRow.balance]).toEqual([0, 500, -500, 0]);
+    expect([held.balance, held.heldDeposit, depositRow.amount, depositRow.balance]).toEqual([
+      0, 500, -500, 0,
+    ]);
 
     const sale = await call('POST', '/sales', {
       paymentMethod: 'Açık Hesap',
