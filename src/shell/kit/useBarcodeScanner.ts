@@ -3,8 +3,7 @@ import { useEffect, useRef } from 'react';
 // A keyboard-wedge scanner types a code as a fast run of keys ended by Enter.
 // Keys more than 90 ms apart are a person typing: the run starts over.
 
-/** Keys of one scan come at most this far apart. */
-export const SCAN_GAP_MS = 90;
+const GAP_MS = 90;
 const SHORTEST_CODE = 3;
 
 /** Input types that take no typed text. */
@@ -71,7 +70,7 @@ export function useBarcodeScanner({ enabled, onScan, active = true }: BarcodeSca
       }
       if (event.key.length !== 1 || event.ctrlKey || event.altKey || event.metaKey) return;
       const now = Date.now();
-      if (now - lastKeyAt.current > SCAN_GAP_MS) buffer.current = '';
+      if (now - lastKeyAt.current > GAP_MS) buffer.current = '';
       lastKeyAt.current = now;
       buffer.current += event.key;
     };
