@@ -221,6 +221,26 @@ describe('the lab board', () => {
     expect(updateWorkshopOrder).toHaveBeenCalledTimes(1);
     expect(within(card).getByRole('button', { name: 'Sil' })).toBeDisabled();
   });
+
+  it('reloads the view shown when a reopen answers, not the one it was pressed in', async () => {
+    vi.mocked(fetchWorkshopOrders).mockImplementation(async (status) =>
+      status === 'closed' ? [order(9, { status: 'done' })] : [order(1), order(2), order(3)],
+    );
+    show(<WorkshopPageContent />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Tamamlanan' }));
+    await flush();
+    const reopening = deferred<unknown>();
+    vi.mocked(updateWorkshopOrder).mockReturnValueOnce(reopening.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Yeniden aç' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Açık işler' }));
+    await flush();
+    reopening.resolve({});
+    await flush();
+    expect(vi.mocked(fetchWorkshopOrders).mock.calls.at(-1)).toEqual(['open']);
+    expect(screen.getAllByTestId('work-order')).toHaveLength(3);
+    expect(screen.getByText('Açık iş').previousSibling).toHaveTextContent('3');
+  });
 });
 
 describe('the reservation panel', () => {
