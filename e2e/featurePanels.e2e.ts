@@ -104,13 +104,19 @@ test('the owner registers and removes a webhook and downloads the consent export
   await page.goto(`${appUrl}#/app/settings?tab=integrations`);
   const hooks = page.getByRole('region', { name: 'Webhook entegrasyonları' });
   await expect(hooks.getByText('sale.created · 200')).toBeVisible();
-  await hooks.getByLabel('Webhook URL').fill('https://127.0.0.1/kanca');
+  await hooks.getByLabel('Webhook URL').fill('http://ornek.test/kanca');
   await hooks.getByRole('button', { name: 'Webhook ekle' }).click();
   await expect(hooks.getByRole('alert')).toHaveText(
     'Webhook adresi https:// ile başlayan geçerli bir adres olmalı.',
   );
+  for (const local of ['https://192.168.1.5', 'https://localhost']) {
+    await hooks.getByLabel('Webhook URL').fill(local);
+    await hooks.getByRole('button', { name: 'Webhook ekle' }).click();
+    await expect(hooks.getByRole('alert')).toContainText('yerel ağdan olamaz');
+  }
   await hooks.getByLabel('Webhook URL').fill('https://ornek.test/kanca');
   await hooks.getByRole('button', { name: 'Webhook ekle' }).click();
+  await expect(hooks.getByRole('status')).toHaveText('Webhook eklendi: https://ornek.test/kanca');
   await expect(hooks.getByRole('listitem')).toHaveCount(2);
   await expect(hooks.getByRole('listitem').last()).toContainText('sale.created · henüz tetiklenmedi');
   await shot(page, 'webhooks');

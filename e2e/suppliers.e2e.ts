@@ -34,8 +34,11 @@ test('the owner finds, sorts and adds suppliers, and keeps an account', async ({
   await page.getByRole('button', { name: 'Yeni Tedarikçi' }).click();
   const form = page.getByRole('dialog', { name: 'Yeni tedarikçi' });
   await form.getByLabel('Tedarikçi adı').fill('Trakya Optik');
+  await form.getByLabel('Telefon').fill('abc');
+  await expect(form.getByText('Telefon numarasına yalnızca rakam yazılabilir.')).toBeVisible();
   await form.getByLabel('Telefon').fill('+90 532 123 45 67');
   await expect(form.getByLabel('Telefon')).toHaveValue('05321234567');
+  await expect(form.getByText('Telefon numarasına yalnızca rakam yazılabilir.')).toHaveCount(0);
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText('Tedarikçi eklendi.')).toBeVisible();
   await expect(rows(page)).toHaveCount(7);

@@ -6,7 +6,7 @@ import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
-import { LoadError } from './parts/OpsFormParts';
+import { DoneNote, LoadError } from './parts/OpsFormParts';
 import {
   createTenantWebhook,
   deleteTenantWebhook,
@@ -27,6 +27,7 @@ export function WebhooksPanel() {
   const [events, setEvents] = useState<string[]>(['sale.created']);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [done, setDone] = useState<string | null>(null);
   const write = useSingleRun();
 
   const load = useCallback(async () => {
@@ -52,6 +53,7 @@ export function WebhooksPanel() {
   const add = () =>
     void write.run(async () => {
       const address = url.trim();
+      setDone(null);
       if (!address) return setError('Webhook URL girin.');
       if (events.length === 0) return setError('En az bir olay seçin.');
       setError(null);
@@ -59,6 +61,7 @@ export function WebhooksPanel() {
         async () => {
           await createTenantWebhook({ url: address, events });
           setUrl('');
+          setDone(`Webhook eklendi: ${address}`);
           void load();
         },
         (failure) => setError(apiErrorText(failure, 'Webhook eklenemedi.')),
@@ -68,6 +71,7 @@ export function WebhooksPanel() {
   const remove = (id: string) =>
     void write.run(async () => {
       setError(null);
+      setDone(null);
       await attempt(
         async () => {
           await deleteTenantWebhook(id);
@@ -119,6 +123,7 @@ export function WebhooksPanel() {
         </Button>
       </div>
       <LoadError text={error} />
+      <DoneNote text={done} />
       {hooks.length > 0 ? (
         <ul className="space-y-2">
           {hooks.map((hook) => (

@@ -156,6 +156,7 @@ describe('the corporate agreements panel', () => {
     expect(createCorporateAgreement).toHaveBeenCalledWith(
       expect.objectContaining({ agreementCode: 'KIP2', discountPercent: 15 }),
     );
+    expect(screen.getByText('“Örnek Vakfı” anlaşması eklendi.')).toBeTruthy();
   });
 });
 

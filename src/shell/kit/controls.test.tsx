@@ -6,6 +6,7 @@ import { BackLink } from './BackLink';
 import { Button } from './Button';
 import { CollapsibleSection } from './CollapsibleSection';
 import { Pagination, pageNumbers } from './Pagination';
+import { PHONE_DIGITS_ONLY, PhoneField } from './PhoneField';
 import { SectionTabs } from './SectionTabs';
 
 const show = (entries: ReturnType<typeof pageNumbers>) =>
@@ -161,5 +162,25 @@ describe('BackLink', () => {
     frame();
     const link = screen.getByRole('link', { name: 'Müşterilere dön' });
     expect(link).toHaveAttribute('href', '/app/customers');
+  });
+});
+
+describe('PhoneField', () => {
+  function Host() {
+    const [phone, setPhone] = useState('');
+    return <PhoneField label="Telefon" value={phone} onChange={setPhone} />;
+  }
+
+  it.each([
+    ['abc', '', true],
+    ['telefon yok', '', true],
+    ['0532 111 22 33', '05321112233', false],
+    ['+90 (532) 111-22-33', '05321112233', false],
+    ['0532a', '0532', true],
+  ])('takes "%s" as "%s", saying so when letters were dropped: %s', (typed, kept, said) => {
+    render(<Host />);
+    fireEvent.change(screen.getByLabelText('Telefon'), { target: { value: typed } });
+    expect(screen.getByLabelText('Telefon')).toHaveValue(kept);
+    expect(screen.queryByText(PHONE_DIGITS_ONLY) !== null).toBe(said);
   });
 });

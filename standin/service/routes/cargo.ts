@@ -67,7 +67,10 @@ const shipmentBody = z.object({
     .trim()
     .min(1, { error: 'Alıcı adı zorunludur.' })
     .max(200),
-  recipientPhone: optionalText,
+  recipientPhone: optionalText.refine(
+    (v) => !v?.trim() || (/^[\d\s()+.-]+$/.test(v) && /^\d{10,13}$/.test(v.replace(/\D/g, ''))),
+    { error: 'Alıcı telefonu geçerli bir telefon numarası olmalı.' },
+  ),
   recipientAddress: optionalText,
   city: optionalText,
   district: optionalText,
