@@ -138,6 +138,11 @@ test('the owner books a debt and pays it off on a supplier without purchases', a
   const payForm = page.getByRole('form', { name: 'Ödeme ekle' });
   const related = payForm.getByLabel('İlgili alım (opsiyonel)');
   await expect(related.locator('option').nth(1)).toHaveText(/ · Mart ayı lens alımı · Kalan ₺1\.000,50$/);
+  // The open purchases are narrowed by a search, Turkish letters or not.
+  await payForm.getByLabel('Alım ara').fill('yok boyle');
+  await expect(related.locator('option')).toHaveCount(1);
+  await payForm.getByLabel('Alım ara').fill('MART AYI');
+  await expect(related.locator('option')).toHaveCount(2);
   await related.selectOption({ index: 1 });
   await payForm.getByLabel('Tutar (₺)').fill('1.000,51');
   await payForm.getByRole('button', { name: 'Ödemeyi Kaydet' }).click();

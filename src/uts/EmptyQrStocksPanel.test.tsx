@@ -72,6 +72,9 @@ describe('the cards without an ÜTS code', () => {
     fireEvent.click(within(screen.getAllByRole('listitem')[1]!).getByRole('button', { name: 'Kaydet' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Çerçeve 2 için QR/barkod kaydedildi.');
     expect(card.patchStockProduct).toHaveBeenCalledWith('p2', { barcode: 'QR-77', utsBarcode: 'QR-77' });
+    // A pasted GS1 code keeps its barcode alone, as the sale screen reads it.
+    fireEvent.change(field('Çerçeve 2'), { target: { value: '(01)08699999000123(21)SN-QR-1' } });
+    expect(field('Çerçeve 2')).toHaveValue('8699999000123');
     expect(onUpdated).toHaveBeenCalledOnce();
     await waitFor(() => expect(products.fetchStockProducts).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(field('Çerçeve 1')).toHaveValue('869001'));

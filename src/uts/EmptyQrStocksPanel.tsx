@@ -10,6 +10,7 @@ import { useToast } from '../core/ToastProvider';
 import { inputClassName } from '../shell/kit/formStyles';
 import { Pagination } from '../shell/kit/Pagination';
 import { useListPageSize } from '../shell/kit/useListPageSize';
+import { splitUtsCode } from './utsText';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -130,7 +131,8 @@ export function EmptyQrStocksPanel({ onUpdated }: { onUpdated?: () => void }) {
                   placeholder="QR / barkod"
                   className={`${inputClassName} sm:w-56`}
                   value={codes[id] ?? ''}
-                  onChange={(e) => setCodes((c) => ({ ...c, [id]: e.target.value }))}
+                  // A pasted or scanned GS1 code keeps only its barcode, as the sale screens read it.
+                  onChange={(e) => setCodes((c) => ({ ...c, [id]: splitUtsCode(e.target.value).barcode }))}
                 />
                 <button
                   type="button"

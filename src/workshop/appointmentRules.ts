@@ -2,7 +2,7 @@
 // offers, the form's body and the values an edit starts from, and the window
 // of days the list reads around today.
 import type { Appointment } from '../api/appointments';
-import { isoShift } from '../core/istanbulTime';
+import { formatDate, isoShift } from '../core/istanbulTime';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Onay bekliyor',
@@ -38,6 +38,18 @@ export function statusButtons(status: string): StatusButton[] {
 /** The list's days: half a year back to 400 days ahead of the Istanbul day. */
 export function appointmentWindow(today: string): { from: string; to: string } {
   return { from: isoShift(today, -180), to: isoShift(today, 400) };
+}
+
+/**
+ * Why an appointment cannot be kept at that time: a day outside the list's
+ * window would be saved where the list never shows it, so it could be neither
+ * edited nor deleted. Null when the day lies in the window.
+ */
+export function scheduleProblem(scheduledAt: string, today: string): string | null {
+  const { from, to } = appointmentWindow(today);
+  const day = scheduledAt.slice(0, 10);
+  if (day >= from && day <= to) return null;
+  return `Randevu tarihi ${formatDate(from)} ile ${formatDate(to)} arasında olmalı.`;
 }
 
 export const DEFAULT_TYPE = 'fitting';

@@ -105,8 +105,31 @@ describe('the appointment form and list', () => {
     expect(createAppointment).not.toHaveBeenCalled();
 
     fireEvent.change(screen.getByLabelText('Başlık'), { target: { value: ' Gözlük teslim ' } });
+    // A day the list never shows is refused: such an appointment could be neither edited nor deleted.
+    for (const outside of ['2028-12-29T10:00', '2026-01-01T10:00']) {
+      fireEvent.change(screen.getByLabelText('Tarih/saat'), { target: { value: outside } });
+      fireEvent.submit(screen.getByRole('form', { name: 'Randevu formu' }));
+      await flush();
+      expect(screen.getAllByText('Randevu tarihi 04.08.2026 ile 06.03.2028 arasında olmalı.')).not.toEqual(
+        [],
+      );
+    }
+    expect(createAppointment).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByLabelText('Tarih/saat'), { target: { value: '2027-02-03T14:30' } });
+    vi.mocked(createAppointment).mockResolvedValueOnce(appointment(7, { title: 'Gözlük teslim' }));
+    vi.mocked(fetchAppointments).mockResolvedValue([
+      appointment(1),
+      appointment(7, { title: 'Gözlük teslim' }),
+    ]);
     fireEvent.submit(screen.getByRole('form', { name: 'Randevu formu' }));
     await flush();
+    expect(
+      screen.getByText('Randevu kaydedildi: 03.02.2027 14:30. Listede işaretlendi.'),
+    ).toBeInTheDocument();
+    expect(screen.getAllByTestId('appointment-row').map((row) => row.getAttribute('aria-current'))).toEqual([
+      null,
+      'true',
+    ]);
     expect(createAppointment).toHaveBeenCalledWith({
       title: 'Gözlük teslim',
       type: 'delivery',
