@@ -24,7 +24,7 @@ test('the owner narrows the history and opens a sale from the recent operations'
   await expect(page.getByText(/^1 kayıt$/)).toBeVisible();
   await page.getByRole('button', { name: 'Filtreleri temizle' }).click();
   await page.getByRole('button', { name: 'Son 7 gün' }).click();
-  await expect(page.getByText(/ kayıt · \d{4}-\d{2}-\d{2} — \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  await expect(page.getByText(/ kayıt · \d{2}\.\d{2}\.\d{4} — \d{2}\.\d{2}\.\d{4}$/)).toBeVisible();
 
   await page.getByRole('link', { name: 'Raporlar' }).click();
   const feed = page.getByRole('region', { name: 'Son işlemler' });
@@ -32,7 +32,7 @@ test('the owner narrows the history and opens a sale from the recent operations'
   // A sale of a customer: the seeded sales with a customer's name in their summary.
   const row = feed.getByRole('button', { name: /Satış yapıldı: (?!Perakende)/ }).first();
   await row.click();
-  await expect(feed.getByText(/^Şube: .+ · Rol: \w+$/)).toBeVisible();
+  await expect(feed.getByText(/^Şube: .+ · Rol: \S+$/)).toBeVisible();
   await feed.getByRole('button', { name: 'Kayda git' }).click();
   await expect(page).toHaveURL(/#\/app\/customers\/[^?]+\?sale=/);
 });

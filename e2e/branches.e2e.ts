@@ -27,7 +27,7 @@ test('the owner applies for a branch, edits Kadıköy and reopens Beşiktaş', a
   await expect(page.getByLabel('Ana şube stoğundan sat')).toBeChecked();
   await page.getByRole('button', { name: 'Başvuruyu Gönder' }).click();
   await expect(page.getByRole('status')).toHaveText(
-    'Şube başvurunuz alındı. Glarvent süper admin onayı bekleniyor.',
+    'Şube başvurunuz alındı. Glarvent yöneticisinin onayı bekleniyor.',
   );
   const first = page.getByTestId('branch-application').first();
   await expect(first).toContainText('Ataşehir Şube');

@@ -47,7 +47,7 @@ test('the owner keeps agreements and rules, compares two rules and finds them at
   await expect(rules.getByText('İndirim yüzdesi 0 ile 100 arasında olmalı.')).toBeVisible();
   await rules.getByLabel('İndirim %').fill('12.5');
   await rules.getByRole('button', { name: 'Güncelle' }).click();
-  await expect(spring).toContainText('Sabit indirim · %12.5');
+  await expect(spring).toContainText('Sabit indirim · %12,5');
   const old = rules.getByRole('listitem').filter({ hasText: 'Hafta sonu %5' });
   await old.getByRole('button', { name: 'Düzenle' }).click();
   await rules.getByLabel('Aktif kampanya').uncheck();

@@ -166,8 +166,8 @@ test('the customer display shows what another window of the shop writes', async 
     grand: 2500.5,
     thanks: false,
   });
-  await expect(display.getByTestId('display-line')).toHaveText(['2 × Çerçeve1.250,5 ₺', '1 × Cam1.250 ₺']);
-  await expect(display.getByTestId('display-grand')).toHaveText('2.500,5 ₺');
+  await expect(display.getByTestId('display-line')).toHaveText(['2 × Çerçeve₺1.250,50', '1 × Cam₺1.250,00']);
+  await expect(display.getByTestId('display-grand')).toHaveText('₺2.500,50');
   await display.screenshot({ path: 'test-results/customer-display.png' });
   await send({ shopName: 'Demo Optik', lines: [], grand: 2500.5, thanks: true });
   await expect(display.getByText('Teşekkürler')).toBeVisible();

@@ -130,7 +130,7 @@ test('the owner adds the birthdays, drags them above the sales and finds the das
   await page.getByRole('link', { name: 'Düzenle' }).click();
   await expect(page.getByRole('heading', { name: 'Genel bakışı düzenle' })).toBeVisible();
   await page.getByRole('button', { name: /Yaklaşan doğum günleri/ }).click();
-  const list = page.getByRole('region', { name: 'Seçili widget sırası' });
+  const list = page.getByRole('region', { name: 'Seçili kart sırası' });
   await expect(list.getByRole('listitem').last()).toContainText('Yaklaşan doğum günleri');
   await list
     .locator('[data-widget-row="birthdays"]')

@@ -87,7 +87,7 @@ test('the owner previews and applies a price change, marks a label done and test
 
   await page.goto(`${appUrl}#/app/stock?tab=barcode-test`);
   const scanner = page.getByRole('region', { name: 'Barkod okuyucu test aracı' });
-  await expect(scanner.getByText('Odak: BODY')).toBeVisible();
+  await expect(scanner.getByText('Odak: sayfa')).toBeVisible();
   await page.keyboard.type('8690000123457', { delay: 5 });
   await page.keyboard.press('Enter');
   await expect(scanner.getByRole('list', { name: 'Okumalar' }).getByRole('listitem')).toHaveText([
@@ -103,7 +103,7 @@ test('the owner registers and removes a webhook and downloads the consent export
   await signIn(page, appUrl);
   await page.goto(`${appUrl}#/app/settings?tab=integrations`);
   const hooks = page.getByRole('region', { name: 'Webhook entegrasyonları' });
-  await expect(hooks.getByText('sale.created · 200')).toBeVisible();
+  await expect(hooks.getByText('Satış oluşturuldu · son yanıt 200')).toBeVisible();
   await hooks.getByLabel('Webhook URL').fill('http://ornek.test/kanca');
   await hooks.getByRole('button', { name: 'Webhook ekle' }).click();
   await expect(hooks.getByRole('alert')).toHaveText(
@@ -118,7 +118,7 @@ test('the owner registers and removes a webhook and downloads the consent export
   await hooks.getByRole('button', { name: 'Webhook ekle' }).click();
   await expect(hooks.getByRole('status')).toHaveText('Webhook eklendi: https://ornek.test/kanca');
   await expect(hooks.getByRole('listitem')).toHaveCount(2);
-  await expect(hooks.getByRole('listitem').last()).toContainText('sale.created · henüz tetiklenmedi');
+  await expect(hooks.getByRole('listitem').last()).toContainText('Satış oluşturuldu · henüz tetiklenmedi');
   await shot(page, 'webhooks');
   await hooks.getByRole('button', { name: 'https://ornek.test/kanca sil' }).click();
   await expect(hooks.getByRole('listitem')).toHaveCount(1);

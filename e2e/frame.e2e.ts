@@ -126,7 +126,7 @@ test('the sign-in form opens in the e-mail field and checks its fields in Turkis
   await expectDashboard(page);
 
   // Outside the desktop window: the update card never checks, and the page has its icon.
-  await expect(page.getByText('v— · Güncel')).toBeVisible();
+  await expect(page.getByText('Web sürümü', { exact: true })).toBeVisible();
   expect(missing).toEqual([]);
 });
 

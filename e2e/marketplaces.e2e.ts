@@ -48,7 +48,7 @@ test('the owner removes, connects and syncs Trendyol, and a wrong key is refused
   await expect(page.getByRole('alert')).toHaveText('N11: kimlik bilgileri reddedildi (401).');
 
   const amazon = cards.filter({ has: page.getByRole('heading', { name: 'Amazon TR' }) });
-  await amazon.getByRole('button', { name: 'Amazon TR (kayıt — sync yakında)' }).click();
+  await amazon.getByRole('button', { name: 'Amazon TR (kayıt — eşitleme yakında)' }).click();
   await amazon.getByRole('link', { name: 'Tam rehber →' }).click();
   await expect(page).toHaveURL(/#\/app\/ecommerce\/help\?section=amazon$/);
   await expect(page.locator('#amazon-tr')).toBeInViewport();
@@ -72,7 +72,7 @@ test('the owner makes a sandbox shipment, moves it on and opens a carrier’s se
   await page.getByLabel('İl', { exact: true }).fill('İstanbul');
   await page.getByLabel('Ağırlık (kg)').fill('0.4');
   await page.getByRole('button', { name: 'Gönderi oluştur' }).click();
-  await expect(page.getByRole('status')).toContainText('Sandbox / panel kaydı — gerçek kargo API yok');
+  await expect(page.getByRole('status')).toContainText('Deneme kaydı — gerçek kargo bağlantısı yok');
   await expect(rows).toHaveCount(7);
 
   const mine = rows.filter({ hasText: 'Deniz Aksoy' }).first();
@@ -81,7 +81,7 @@ test('the owner makes a sandbox shipment, moves it on and opens a carrier’s se
   const popup = page.waitForEvent('popup');
   await mine.getByRole('button', { name: 'Takip' }).click();
   expect((await popup).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/track\/yurtici\/YUSB/);
-  await expect(page.getByRole('status')).toContainText('Yurtiçi Kargo: Kargo kabul edildi (sandbox)');
+  await expect(page.getByRole('status')).toContainText('Yurtiçi Kargo: Kargo kabul edildi (deneme)');
 
   await page.getByRole('tab', { name: 'Kargo firmaları' }).click();
   await page

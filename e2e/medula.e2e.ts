@@ -23,6 +23,8 @@ test('the owner pulls an e-prescription, lists a period, downloads the documents
   await login.click();
 
   await expect(page.getByText('SGK oturumu açık')).toBeVisible();
+  await expect(page.getByText('Portal ekranları soldaki menüden açılır.')).toBeVisible();
+  await expect(page.getByText(/Menü, girişten sonra solda açılır/)).toHaveCount(0);
   const menu = page.getByRole('navigation', { name: 'SGK menü' }).getByRole('button');
   await expect(menu).toHaveText([
     'E-REÇETE GİRİŞ',

@@ -83,8 +83,9 @@ test('the owner compares prescriptions, tags the customer and files warranty cla
   await page.getByLabel('Sorun açıklaması (zorunlu)').fill('Menteşe kırıldı.');
   await page.getByRole('button', { name: 'Garantiye gönder' }).click();
   await expect(page.getByText('Garanti kaydı eklendi.')).toBeVisible();
+  const shown = (day: string) => day.split('-').reverse().join('.');
   const until = `${Number(purchase.slice(0, 4)) + 2}${purchase.slice(4)}`;
-  await expect(page.getByText(`Alım: ${purchase} · Garanti: ${until}`)).toBeVisible();
+  await expect(page.getByText(`Alım: ${shown(purchase)} · Garanti: ${shown(until)}`)).toBeVisible();
   await expect(page.getByText('Satış bağlantılı garanti kaydı oluşturulacak.')).toHaveCount(0);
   await shot(page, 'warranty-claims');
 });

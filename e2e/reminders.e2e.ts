@@ -37,7 +37,7 @@ test('the owner records a call, closes a reminder, adds a plan and reads the pol
   await expect(dialog).toHaveCount(0);
   await expect(
     list.locator('li[data-reminder^="manual-"]').filter({ hasText: 'Tedarikçi araması' }),
-  ).toContainText('1.250,50 ₺');
+  ).toContainText('₺1.250,50');
 
   await expect(page.getByRole('region', { name: 'Kasko poliçe takibi' }).getByRole('row')).toHaveCount(4);
   if (process.env.GLARVENT_E2E_SHOTS)
@@ -96,5 +96,5 @@ test('a plan an older version kept on this computer moves to the service', async
   await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toBe('[]');
   // Listed again after a reload, now from the service alone.
   await page.reload();
-  await expect(row).toContainText('300,00 ₺');
+  await expect(row).toContainText('₺300,00');
 });

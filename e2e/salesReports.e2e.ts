@@ -18,7 +18,7 @@ test('the owner reads the year, opens the cash sales, saves, prints and mails th
   await expect(page.getByRole('heading', { name: 'Satış raporları' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bu Sene' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: /Brüt kâr/ })).toBeVisible();
-  await expect(page.getByText(/^Dönem \(Bu sene\): \d{4}-01-01/)).toBeVisible();
+  await expect(page.getByText(/^Dönem \(Bu sene\): 01\.01\.\d{4}/)).toBeVisible();
 
   await page
     .getByRole('button', { name: /Nakit tahsilat/ })

@@ -33,8 +33,9 @@ test('the cashier adds and confirms appointments, and completes and reopens a wo
   await expect(page.getByLabel('Başlık')).toHaveValue(customer);
   await expect(page.getByLabel('Tür')).toHaveValue('fitting');
   // Ten days on: inside the list's days around today.
-  const at = `${new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10)}T14:30`;
-  await page.getByLabel('Tarih/saat').fill(at);
+  const day = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+  const at = `${day.split('-').reverse().join('.')} 14:30`;
+  await page.getByLabel('Tarih/saat').fill(`${day}T14:30`);
   await page.getByRole('button', { name: 'Randevu ekle' }).click();
   const added = rows.filter({ hasText: at });
   await expect(added).toContainText(`Lens prova · ${at} · Geçerli${customer}`);

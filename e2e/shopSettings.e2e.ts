@@ -47,9 +47,10 @@ test('the owner stores an İYS key, which comes back only as a mask', async ({ p
   await signInAs(page, appUrl, DEMO_USERS[0].email);
   await expect(page.getByRole('navigation', { name: 'Ana menü' })).toBeVisible();
   await page.goto(`${appUrl}#/app/settings?tab=integrations`);
-  await expect(page.getByRole('group', { name: 'e-Fatura' })).toContainText('Canlı');
+  // The demo shop has connected no EDM account on the e-invoice page yet.
+  await expect(page.getByRole('group', { name: 'e-Fatura' })).toContainText('Bağlı değil');
   await expect(page.getByRole('group', { name: 'e-İrsaliye' })).toContainText('Yakında');
-  const iys = page.getByRole('region', { name: 'IYS (İleti Yönetim Sistemi)' });
+  const iys = page.getByRole('region', { name: 'İYS (İleti Yönetim Sistemi)' });
   await expect(iys.getByLabel('Marka kodu')).toHaveValue('DEMO123');
   await iys.getByLabel('API anahtarı').fill('yeni-iys-anahtari');
   await page.getByRole('button', { name: 'Entegrasyon ayarlarını kaydet' }).click();

@@ -55,11 +55,16 @@ test('an owner filters, sorts and pages the list, follows a lens profile and sca
     .click();
   await expect(page.getByText(/Sayfa 2 \/ \d+/)).toBeVisible();
 
+  // Listing the sold-out cards too lengthens the list; the total card counted them all along.
   const totalCard = page.getByRole('button', { name: /adet stok/ });
-  const hiding = Number(await totalCard.locator('.privacy-amount').textContent());
+  const cards = await totalCard.locator('.privacy-amount').textContent();
+  const listed = page.getByText(/Sayfa \d+ \/ \d+ · \d+ ürün/);
+  const count = async () => Number(/· (\d+) ürün/.exec((await listed.textContent()) ?? '')![1]);
+  const hiding = await count();
   await page.getByLabel('Satılan ürünleri de listele').check();
-  await expect(totalCard.locator('.privacy-amount')).not.toHaveText(String(hiding));
-  expect(Number(await totalCard.locator('.privacy-amount').textContent())).toBeGreaterThan(hiding);
+  await expect(listed).not.toHaveText(new RegExp(`· ${hiding} ürün`));
+  expect(await count()).toBeGreaterThan(hiding);
+  await expect(totalCard.locator('.privacy-amount')).toHaveText(cards!);
 
   // A lens profile row leads to its page, and the page back to the board.
   await page.getByLabel('Ürün tipi').selectOption('lens');

@@ -38,7 +38,7 @@ test('the owner puts sunglasses on the site from the second page and a search', 
   await row.getByRole('button', { name: '₺1.750' }).click();
   await row.getByLabel('Bosfor Klasik Havana fiyatı').fill('1.234,50');
   await row.getByRole('button', { name: 'Kaydet' }).click();
-  await expect(row.getByRole('button', { name: '₺1.235' })).toBeVisible();
+  await expect(row.getByRole('button', { name: '₺1.234,50' })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Özet' }).click();
   await expect(page.getByRole('button', { name: /Vitrinde ürün/ })).toContainText('11');

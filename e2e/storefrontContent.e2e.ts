@@ -23,7 +23,7 @@ test('the owner saves a theme, a logo and the contact data, confirms a web reque
   await page.goto(`${appUrl}#/app/ecommerce`);
   await page.getByRole('tab', { name: 'Renk ve tema' }).click();
   await expect(page.getByRole('radio', { checked: true })).toContainText('Pazar Yeri');
-  await page.getByRole('radio', { name: /Atelier/ }).click();
+  await page.getByRole('radio', { name: /Atölye/ }).click();
   await expect(page.getByRole('link', { name: 'Önizle' })).toHaveAttribute('href', /previewTheme=p1$/);
   await page.getByRole('button', { name: 'Temayı kaydet' }).click();
   await expect(page.getByRole('status')).toHaveText('Site ayarları kaydedildi.');
@@ -68,7 +68,7 @@ test('the owner saves a theme, a logo and the contact data, confirms a web reque
   // All of it is kept: a fresh panel reads it back.
   await page.reload();
   await page.getByRole('tab', { name: 'Renk ve tema' }).click();
-  await expect(page.getByRole('radio', { checked: true })).toContainText('Atelier');
+  await expect(page.getByRole('radio', { checked: true })).toContainText('Atölye');
   await page.getByRole('tab', { name: 'İletişim ve adres' }).click();
   await expect(page.getByLabel('Vergi dairesi')).toHaveValue('Kadıköy');
   await expect(page.getByLabel('Telefon')).toHaveValue('0216 555 01 01');

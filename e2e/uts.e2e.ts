@@ -24,14 +24,14 @@ test('the owner saves and tests the ÜTS connection, then notifies a sale and ta
   await page.getByRole('tab', { name: 'Ayarlar' }).click();
   await expect(page.getByText('API Token (kayıtlı)')).toBeVisible();
   await page.getByRole('button', { name: 'Okudum, anladım' }).first().click();
-  await page.getByLabel('Firma Kimliği (UtsFirmaId)').fill('2650054321');
+  await page.getByLabel('Firma Kimliği').fill('2650054321');
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByRole('status')).toHaveText('ÜTS ayarları kaydedildi.');
   await page.getByRole('button', { name: 'Bağlantıyı test et' }).click();
   await expect(page.getByRole('status')).toHaveText('ÜTS bağlantısı başarılı.');
   await expect(page.getByText(/^Son senkron: .* — ÜTS bağlantısı başarılı\.$/)).toBeVisible();
   await page.reload();
-  await expect(page.getByLabel('Firma Kimliği (UtsFirmaId)')).toHaveValue('2650054321');
+  await expect(page.getByLabel('Firma Kimliği')).toHaveValue('2650054321');
 
   const unit = UTS_DEVICES.serialFrame;
   await page.getByRole('tab', { name: 'Satış bildir' }).click();
@@ -53,8 +53,8 @@ test('the owner saves and tests the ÜTS connection, then notifies a sale and ta
 test('the cashier sees the ÜTS settings without a way to change them', async ({ page, appUrl }) => {
   await openUts(page, appUrl, DEMO_USERS[2].email);
   await page.getByRole('tab', { name: 'Ayarlar' }).click();
-  await expect(page.getByText('Ayarları yalnızca Owner ve Admin düzenleyebilir.')).toBeVisible();
-  await expect(page.getByLabel('Firma Kimliği (UtsFirmaId)')).toBeDisabled();
+  await expect(page.getByText('Ayarları yalnızca sahip ve müdür düzenleyebilir.')).toBeVisible();
+  await expect(page.getByLabel('Firma Kimliği')).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Kaydet' })).toHaveCount(0);
 });
 

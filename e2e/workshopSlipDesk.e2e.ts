@@ -17,9 +17,11 @@ const shot = (page: Page, name: string) =>
 
 const code = (n: number) => `SIP-0CB0${String(n).padStart(4, '0')}`;
 const mainOpen = SEEDED_SLIPS.filter((s) => s.customer <= 40 && s.end === 'open');
-// Beside the desk's: the prescription sale's open slip (three days old, 500 held) and the cashier's three
-// of the staff seed (two to four days old, no deposit).
-const othersOpen = 1 + CASHIER_SLIP_CODES.length;
+// Beside the desk's: the prescription sale's open slip (three days old, 500 held), the cashier's three
+// of the staff seed (two to four days old, no deposit) and the order holding a customer's deposit (ten
+// days old, 300 held).
+const recentOthersOpen = 1 + CASHIER_SLIP_CODES.length;
+const othersOpen = recentOthersOpen + 1;
 const nameOf = (n: number) => seededCustomers().find((c) => c.n === n)!.name;
 
 test('the admin filters the slips, moves one to ready, looks at the actions and hands a slip to the checkout', async ({
@@ -39,7 +41,7 @@ test('the admin filters the slips, moves one to ready, looks at the actions and 
   const ready = mainOpen.filter((s) => s.jobStatus === 'musteri_bekleniyor').length;
   await expect(figure('Hazır · müşteri bekleniyor')).toContainText(String(ready));
   await expect(figure('Bekleyen kapora')).toContainText(
-    `${mainOpen.filter((s) => s.deposit).length + 1} siparişte`,
+    `${mainOpen.filter((s) => s.deposit).length + 2} siparişte`,
   );
   await expect(page.getByRole('button', { name: `Açık ${mainOpen.length + othersOpen}` })).toBeVisible();
   await shot(page, 'slip-desk');
@@ -54,7 +56,9 @@ test('the admin filters the slips, moves one to ready, looks at the actions and 
   await page.getByRole('button', { name: 'Süzgeçleri temizle' }).click();
   await expect(status).toHaveText(`${mainOpen.length + othersOpen} sipariş`);
   await page.getByLabel('Tarih').selectOption({ label: 'Son 7 gün' });
-  await expect(status).toHaveText(`${mainOpen.filter((s) => s.created >= -6).length + othersOpen} sipariş`);
+  await expect(status).toHaveText(
+    `${mainOpen.filter((s) => s.created >= -6).length + recentOthersOpen} sipariş`,
+  );
   await page.getByLabel('Kapora').selectOption({ label: 'Kaporası bekleyen' });
   await expect(status).toHaveText(
     `${mainOpen.filter((s) => s.created >= -6 && s.deposit).length + 1} sipariş`,

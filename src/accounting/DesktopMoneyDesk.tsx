@@ -11,6 +11,7 @@ import {
   type Choice,
 } from './moneyDeskRules';
 import { useMoneyDesk } from './useMoneyDesk';
+import { formatServiceTime } from '../core/istanbulTime';
 
 const submit = (write: () => void) => (event: FormEvent) => {
   event.preventDefault();
@@ -179,7 +180,7 @@ export function DesktopMoneyDesk({ onChanged }: { onChanged?: () => void }) {
               className="flex justify-between gap-3 px-3 py-2 text-sm [contain-intrinsic-size:auto_2.25rem] [content-visibility:auto]"
             >
               <span>
-                {line.date} · {line.note || 'Hareket'}
+                {formatServiceTime(line.date)} · {line.note || 'Hareket'}
                 {line.source === 'import' ? ' · Geçmiş kayıt' : ''}
               </span>
               <span

@@ -273,7 +273,7 @@ describe('the debt and payment forms', () => {
     const related = screen.getByLabelText('İlgili alım (opsiyonel)') as HTMLSelectElement;
     expect([...related.options].map((o) => o.text)).toEqual([
       'Genel ödeme',
-      '2026-03-01 · SPH -2.50 stok camı · Kalan ₺600',
+      '01.03.2026 · SPH -2.50 stok camı · Kalan ₺600',
     ]);
     fireEvent.change(related, { target: { value: 'p1' } });
     fireEvent.change(screen.getByLabelText('Tutar (₺)'), { target: { value: '600,01' } });

@@ -11,7 +11,7 @@ export const accountKinds = [
 export type AccountKind = (typeof accountKinds)[number]['id'];
 
 export const accountKindLabel = (kind: string): string =>
-  accountKinds.find((k) => k.id === kind)?.label ?? kind;
+  accountKinds.find((k) => k.id === kind)?.label ?? 'Diğer';
 
 export const ADJUSTMENT_KINDS = [
   { id: 'customer-debit', label: 'Müşteri borç' },

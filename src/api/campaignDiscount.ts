@@ -1,10 +1,15 @@
 import type { CampaignRule } from './campaignRule';
+import { termFor } from './vocabularies';
 
 export const CAMPAIGN_TYPE_LABELS: Readonly<Record<string, string>> = {
   second_frame_half: '2. çerçeve indirimi',
   lens_frame_bundle: 'Lens + çerçeve paketi',
   fixed_discount: 'Sabit indirim',
 };
+
+/** A rule's kind in words: the three offered ones, a percent rule the service keeps, else «Diğer». */
+export const campaignTypeLabel = (type: string | null | undefined): string =>
+  termFor(CAMPAIGN_TYPE_LABELS, type, type?.trim() === 'percent' ? 'Yüzde indirim' : 'Diğer');
 
 export interface CampaignBasketLine {
   productType: string;

@@ -2,6 +2,8 @@
 // of kinds, labels, permissions and order that every screen shares, so a
 // kind switched off vanishes everywhere at once.
 
+import { termFor } from './vocabularies';
+
 /** The kinds of reminders the service computes, with their labels. */
 export const REMINDER_TYPE_LABELS: Readonly<Record<string, string>> = {
   follow_up: 'Takip araması',
@@ -19,6 +21,16 @@ export const REMINDER_TYPE_LABELS: Readonly<Record<string, string>> = {
   campaign: 'Kampanya bitişi',
   note: 'Not bildirimi',
 };
+
+// Kinds the reminders list carries beside the calendar's own.
+const OTHER_REMINDER_TYPES: Readonly<Record<string, string>> = {
+  appointment: 'Randevu talebi',
+  lens_schedule: 'Lens değişimi',
+};
+
+/** A reminder's kind in words; «Diğer» for a kind the shop has no word for. */
+export const reminderTypeLabel = (type: string | null | undefined): string =>
+  termFor(REMINDER_TYPE_LABELS, type, termFor(OTHER_REMINDER_TYPES, type));
 
 /** The kinds of bell notices a user can switch off. */
 export const BELL_PREF_KEYS = [

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { formatCount, formatPercent, formatPowerText, formatSignedDiopter } from './numberText';
+import {
+  formatCount,
+  formatEyePowers,
+  formatPercent,
+  formatPowerText,
+  formatSignedDiopter,
+} from './numberText';
 
 describe('percent, count and lens power texts', () => {
   it.each([
@@ -36,5 +42,13 @@ describe('percent, count and lens power texts', () => {
   ])('a lens power %j reads %s', (value, text) => {
     if (typeof value === 'number') expect(formatSignedDiopter(value)).toBe(text);
     expect(formatPowerText(value)).toBe(text);
+  });
+
+  it.each([
+    [[-0.5, '-0,25', 90], '-0.50 / -0.25 / 90'],
+    [['-1', null, ' 179.6 '], '-1.00 / — / 180'],
+    [['', '', ''], '— / — / —'],
+  ] as const)('an eye %j reads %s', ([sph, cyl, axis], text) => {
+    expect(formatEyePowers(sph, cyl, axis)).toBe(text);
   });
 });

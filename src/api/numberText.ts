@@ -43,3 +43,20 @@ export function formatPowerText(value: number | string | null | undefined): stri
   const number = Number(text);
   return Number.isFinite(number) ? formatSignedDiopter(number) : String(value);
 }
+
+/** An axis in whole degrees; «—» when it is none, text that is no number as it is. */
+export function formatAxisText(value: number | string | null | undefined): string {
+  const text = typeof value === 'string' ? value.trim() : value;
+  if (text == null || text === '') return '—';
+  const number = Number(text);
+  return Number.isFinite(number) ? String(Math.round(number)) : String(value);
+}
+
+/** One eye's SPH / CYL / axis as every list writes it: «-0.50 / -0.25 / 90». */
+export function formatEyePowers(
+  sph: number | string | null | undefined,
+  cyl: number | string | null | undefined,
+  axis: number | string | null | undefined,
+): string {
+  return `${formatPowerText(sph)} / ${formatPowerText(cyl)} / ${formatAxisText(axis)}`;
+}

@@ -43,7 +43,7 @@ describe('slip labels and deposit', () => {
     ['  ', 'Siparişte'],
     [null, 'Siparişte'],
     ['musteri_bekleniyor', 'Hazır · müşteri bekleniyor'],
-    ['bilinmiyor', 'bilinmiyor'],
+    ['bilinmiyor', 'Diğer'],
   ])('jobStatusLabel(%j) → %j', (status, label) => {
     expect(jobStatusLabel(status)).toBe(label);
   });

@@ -40,7 +40,7 @@ export const WORKSHOP_TYPE_LABELS: Readonly<Record<string, string>> = {
 
 export function jobStatusLabel(status: string | null | undefined): string {
   const key = (status ?? '').trim() || 'sipariste';
-  return JOB_STATUS_OPTIONS.find((option) => option.key === key)?.label ?? key;
+  return JOB_STATUS_OPTIONS.find((option) => option.key === key)?.label ?? 'Diğer';
 }
 
 export function depositStatusLabel(status: string | null | undefined): string {

@@ -2,15 +2,28 @@ import { ScanLine } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { inputClassName } from '../shell/kit/formStyles';
 import { useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
+import { termFor } from '../api/vocabularies';
 
 const KEPT = 10;
 
 /** Tries a keyboard-wedge scanner through the same subscription the checkout and the stock list use. */
+const FOCUS_LABELS: Readonly<Record<string, string>> = {
+  BODY: 'sayfa',
+  INPUT: 'giriş alanı',
+  TEXTAREA: 'metin alanı',
+  SELECT: 'seçim listesi',
+  BUTTON: 'düğme',
+  A: 'bağlantı',
+};
+
+/** The kind of element that holds the focus, in words; «—» when none does. */
+const focusLabel = (tagName: string | undefined) => (tagName ? termFor(FOCUS_LABELS, tagName) : '—');
+
 export function BarcodeScannerTestPanel() {
   const [reads, setReads] = useState<string[]>([]);
   const [scanning, setScanning] = useState(true);
   // Read once: it names the element that held the focus when the panel opened.
-  const [focus] = useState(() => document.activeElement?.tagName ?? '—');
+  const [focus] = useState(() => focusLabel(document.activeElement?.tagName));
 
   const add = useCallback((code: string) => setReads((list) => [code, ...list].slice(0, KEPT)), []);
   useBarcodeScanner({ enabled: scanning, active: true, onScan: add });

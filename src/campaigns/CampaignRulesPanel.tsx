@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import type { CampaignRule } from '../api/campaignRule';
-import { CAMPAIGN_TYPE_LABELS } from '../api/campaignDiscount';
+import { CAMPAIGN_TYPE_LABELS, campaignTypeLabel } from '../api/campaignDiscount';
 import {
   createCampaignRule,
   deleteCampaignRule,
@@ -8,8 +8,10 @@ import {
   updateCampaignRule,
 } from '../api/campaigns';
 import { formatMoney } from '../api/moneyText';
+import { formatPercent } from '../api/numberText';
 import { sanitizeMoneyInput } from '../api/numberInput';
 import { attempt } from '../core/attempt';
+import { formatDate } from '../core/istanbulTime';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
 import { inputClassName } from '../shell/kit/formStyles';
@@ -40,7 +42,7 @@ function RuleCard({
   return (
     <RecordCard title={rule.name} active={rule.isActive} onEdit={onEdit} onDelete={onDelete}>
       <p>
-        {CAMPAIGN_TYPE_LABELS[rule.ruleType] ?? rule.ruleType} · %{rule.discountPercent}
+        {campaignTypeLabel(rule.ruleType)} · {formatPercent(rule.discountPercent)}
       </p>
       {rule.minAmount !== null && rule.minAmount !== undefined ? (
         <p>Min. sepet: {formatMoney(rule.minAmount)}</p>
@@ -48,7 +50,7 @@ function RuleCard({
       {types.length > 0 ? <p>Türler: {types.join(', ')}</p> : null}
       {rule.validFrom || rule.validUntil ? (
         <p>
-          {rule.validFrom || '—'} → {rule.validUntil || '—'}
+          {formatDate(rule.validFrom)} → {formatDate(rule.validUntil)}
         </p>
       ) : null}
     </RecordCard>
@@ -134,7 +136,7 @@ export function CampaignRulesPanel() {
               </option>
             ))}
             {CAMPAIGN_TYPE_LABELS[form.ruleType] ? null : (
-              <option value={form.ruleType}>{form.ruleType}</option>
+              <option value={form.ruleType}>{campaignTypeLabel(form.ruleType)}</option>
             )}
           </select>
         </Field>

@@ -37,9 +37,7 @@ export function ConsentExportStub() {
       className="space-y-2 rounded-2xl border border-slate-200 bg-white p-4 dark:border-white/10 dark:bg-slate-900"
     >
       <h3 className="text-sm font-semibold text-slate-900 dark:text-white">KVKK onay dışa aktarma</h3>
-      <p className="text-sm text-slate-600 dark:text-slate-400">
-        Son 500 onay kaydını JSON olarak indirir (MVP).
-      </p>
+      <p className="text-sm text-slate-600 dark:text-slate-400">Son 500 onay kaydını JSON olarak indirir.</p>
       <Button type="button" size="sm" onClick={run} disabled={exporting.busy}>
         JSON indir
       </Button>

@@ -22,6 +22,7 @@ import {
 import { Field, FormActions, LoadError, RecordCard } from './parts/OpsFormParts';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { useOpsList } from './useOpsList';
+import { formatDate } from '../core/istanbulTime';
 
 function AgreementCard({
   a,
@@ -40,7 +41,7 @@ function AgreementCard({
         {a.agreementCode ? ` · Kod: ${a.agreementCode}` : ''}
       </p>
       {contact !== null ? <p>{contact}</p> : null}
-      {a.validUntil ? <p>Geçerlilik: {a.validUntil}</p> : null}
+      {a.validUntil ? <p>Geçerlilik: {formatDate(a.validUntil)}</p> : null}
       {a.notes ? <p className="whitespace-pre-line">{a.notes}</p> : null}
     </RecordCard>
   );

@@ -17,6 +17,7 @@ import {
   type EInvoiceImportInput,
   type EInvoiceMatch,
 } from './wave3Client';
+import { formatDate } from '../core/istanbulTime';
 
 export interface InvoiceForm {
   invoiceNumber: string;
@@ -171,7 +172,7 @@ export function EInvoiceMatchPanel() {
               <li key={row.id} className="flex flex-wrap items-center justify-between gap-2">
                 <span className="text-slate-700 dark:text-slate-300">
                   {row.invoiceNumber} · <span className="privacy-amount">{formatMoney(row.amount)}</span> ·{' '}
-                  {row.invoiceDate}
+                  {formatDate(row.invoiceDate)}
                 </span>
                 {row.status === 'matched' ? (
                   <span className="font-medium text-emerald-700">Eşleşti (%{row.matchScore})</span>

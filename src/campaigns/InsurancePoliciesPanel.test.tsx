@@ -16,7 +16,7 @@ const show = () => renderInFrame(<InsurancePoliciesPanel />, { auth: authValue(s
 beforeEach(() => vi.clearAllMocks());
 
 describe('the policies ending soon', () => {
-  it('lists each with its end as sent and the days left, the name leading to the customer', async () => {
+  it('lists each with its end day and the days left, the name leading to the customer', async () => {
     vi.mocked(wave4.fetchInsurancePolicies).mockResolvedValue([
       { id: 'p1', customerId: 'c/1', customerName: 'Ayşe Kaya', endDate: '2027-01-31', daysUntilExpiry: 0 },
     ]);
@@ -24,7 +24,7 @@ describe('the policies ending soon', () => {
     expect(screen.getByText('Yükleniyor…')).toBeTruthy();
     await flush();
     expect(wave4.fetchInsurancePolicies).toHaveBeenCalledWith();
-    expect(screen.getByText('2027-01-31')).toBeTruthy();
+    expect(screen.getByText('31.01.2027')).toBeTruthy();
     expect(screen.getByText('0 gün')).toBeTruthy();
     fireEvent.click(screen.getByRole('link', { name: 'Ayşe Kaya' }));
     expect(screen.getByTestId('where').textContent).toBe('/app/customers/c%2F1');

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { isApiError } from '../core/apiError';
 import { fetchInsurancePolicies, type ExpiringInsurancePolicy } from './wave4Client';
+import { formatDate } from '../core/istanbulTime';
 
 /** The customers' kasko policies that end within 60 days, read once per opening. */
 export function InsurancePoliciesPanel() {
@@ -65,7 +66,7 @@ export function InsurancePoliciesPanel() {
                     {row.customerName}
                   </Link>
                 </td>
-                <td className="py-1">{row.endDate}</td>
+                <td className="py-1">{formatDate(row.endDate)}</td>
                 <td className="py-1">{row.daysUntilExpiry} gün</td>
               </tr>
             ))}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { fetchPrescriptionExpiryReport, type PrescriptionExpiryReport } from './wave4Client';
+import { formatDate } from '../core/istanbulTime';
 
 const DEFAULT_DAYS = 60;
 
@@ -115,7 +116,7 @@ export function PrescriptionExpiryPanel() {
                     {item.customerName}
                   </Link>
                 </td>
-                <td className="py-1.5">{item.expiryDate}</td>
+                <td className="py-1.5">{formatDate(item.expiryDate)}</td>
                 <td className="py-1.5">{item.daysUntilExpiry} gün</td>
               </tr>
             ))}

@@ -14,10 +14,19 @@ import {
   WEBHOOK_EVENTS,
   type TenantWebhook,
 } from './wave3Client';
+import { termFor } from '../api/vocabularies';
 
-/** "sale.created · 200"; a webhook that never fired says so. */
+const EVENT_LABELS: Readonly<Record<string, string>> = Object.fromEntries(
+  WEBHOOK_EVENTS.map((e) => [e.id, e.label]),
+);
+
+/** "Satış oluşturuldu · son yanıt 200"; a webhook that never fired says so. */
 export const webhookStatusLine = (hook: TenantWebhook) =>
-  `${hook.events.join(', ')} · ${hook.lastStatus === null || hook.lastStatus === undefined ? 'henüz tetiklenmedi' : String(hook.lastStatus)}`;
+  `${hook.events.map((event) => termFor(EVENT_LABELS, event)).join(', ')} · ${
+    hook.lastStatus === null || hook.lastStatus === undefined || hook.lastStatus === ''
+      ? 'henüz tetiklenmedi'
+      : `son yanıt ${String(hook.lastStatus)}`
+  }`;
 
 /** The shop's webhooks: registered, listed with their last delivery, and removed. */
 export function WebhooksPanel() {

@@ -29,12 +29,13 @@ describe('the webhooks', () => {
   const address = () => screen.getByLabelText('Webhook URL');
 
   it.each([
-    [0, 'sale.created · 0'],
-    ['', 'sale.created · '],
-    [null, 'sale.created · henüz tetiklenmedi'],
-    [undefined, 'sale.created · henüz tetiklenmedi'],
-  ])('shows a last status of %j as "%s"', (lastStatus, line) => {
-    expect(webhookStatusLine({ id: 'w', url: 'u', events: ['sale.created'], lastStatus })).toBe(line);
+    [0, 'Satış oluşturuldu, Diğer · son yanıt 0'],
+    ['', 'Satış oluşturuldu, Diğer · henüz tetiklenmedi'],
+    [null, 'Satış oluşturuldu, Diğer · henüz tetiklenmedi'],
+    [undefined, 'Satış oluşturuldu, Diğer · henüz tetiklenmedi'],
+  ])('shows a last status of %j as "%s", the events in words', (lastStatus, line) => {
+    const events = ['sale.created', 'order.shipped'];
+    expect(webhookStatusLine({ id: 'w', url: 'u', events, lastStatus } as never)).toBe(line);
   });
 
   it('checks the address first, then the events, and sends nothing meanwhile', async () => {
@@ -108,7 +109,7 @@ describe('the scanner test', () => {
 
   it('keeps the ten newest, drops short bursts and names the focus it opened with', () => {
     render(<BarcodeScannerTestPanel />);
-    expect(screen.getByText('Odak: BODY')).toBeTruthy();
+    expect(screen.getByText('Odak: sayfa')).toBeTruthy();
     expect(screen.getByText('Henüz okuma yok')).toBeTruthy();
     burst('42');
     expect(reads()).toEqual([]);

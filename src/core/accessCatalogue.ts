@@ -359,7 +359,7 @@ export const TENANT_PERMISSION_GROUPS: readonly PermissionGroup[] = [
       {
         key: P.dashboard,
         label: 'Genel Bakış',
-        description: 'Dashboard, hatırlatıcı ve özet kartlar',
+        description: 'Ana sayfa, hatırlatıcı ve özet kartlar',
         detail:
           'Sol menüde Genel Bakış, Hatırlatıcı, Dijital Ölçüm. Ürün/müşteri sayıları ve kritik stok uyarısı görünür. Ciro, ödeme dağılımı ve alacak tutarları için «Raporlar» izni ayrıca gerekir.',
         risk: 'low',

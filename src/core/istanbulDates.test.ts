@@ -4,6 +4,7 @@ import {
   calendarDaysAgoInTurkey,
   dayInTurkey,
   formatDate,
+  formatAsWritten,
   formatDateTime,
   formatServiceDate,
   formatServiceTime,
@@ -46,6 +47,7 @@ describe('formatDate and formatDateTime', () => {
     [undefined, '—', '—'],
     ['', '—', '—'],
     ['abc', 'abc', 'abc'],
+    ['04.03.2026', '04.03.2026', '04.03.2026'], // already shown: never read as the 3rd of April
   ])('%j → %j, %j', (value, date, dateTime) => {
     expect(formatDate(value)).toBe(date);
     expect(formatDateTime(value)).toBe(dateTime);
@@ -58,6 +60,8 @@ describe('formatServiceTime', () => {
     ['2026-12-28T00:05:09.5', '28.12.2026 00:05'],
     ['2026-12-28T15:17:04.764+03:00', '28.12.2026 15:17'],
     ['2026-12-27T21:05:00Z', '28.12.2026 00:05'],
+    ['2026-12-28', '28.12.2026'], // a day alone has no time to show
+    ['28.12.2026 14:30', '28.12.2026 14:30'], // already written for the screen
     [null, '—'],
   ])('%j → %j', (value, text) => {
     expect(formatServiceTime(value)).toBe(text);
@@ -111,5 +115,19 @@ describe('service days and times (process zone America/New_York)', () => {
     ['2026-12-28T20:30:00Z', 'kvkk-onay', '.json', 'kvkk-onay-2026-12-28.json'],
   ])('a download made at %s is named by the Istanbul day', (now, stem, extension, name) => {
     expect(istanbulDayFileName(stem, extension, new Date(now))).toBe(name);
+  });
+});
+
+describe('formatAsWritten', () => {
+  it.each([
+    ['2025-03-05T09:07:33Z', '05.03.2025 09:07'], // as written: 12:07 in Istanbul, but never moved
+    ['2026-12-20T14:05:33+03:00', '20.12.2026 14:05'],
+    ['2026-12-01 14:30', '01.12.2026 14:30'],
+    ['2026-12-01', '01.12.2026'],
+    ['dün', 'dün'],
+    ['', '—'],
+    [null, '—'],
+  ])('%j → %j', (value, text) => {
+    expect(formatAsWritten(value)).toBe(text);
   });
 });

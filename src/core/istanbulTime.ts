@@ -125,8 +125,13 @@ export function startOfMonthInTurkey(): string {
   return `${todayInTurkey().slice(0, 7)}-01`;
 }
 
+// Text already written for the screen ("28.12.2026", "28.12.2026 14:30") is
+// never read again: the platform would take 04.03.2026 for the 3rd of April.
+const SHOWN = /^\d{2}\.\d{2}\.\d{4}(?: \d{2}:\d{2})?$/;
+
 function toMoment(value: string | Date): Date {
-  return typeof value === 'string' ? new Date(value) : value;
+  if (typeof value !== 'string') return value;
+  return SHOWN.test(value.trim()) ? new Date(Number.NaN) : new Date(value);
 }
 
 /** dd.MM.yyyy HH:mm in Istanbul; "—" for nothing; an unreadable value as its own text. */
@@ -143,10 +148,29 @@ const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::\d{2}(?:\.\d+
 
 const wallClock = (value: DateValue) => (typeof value === 'string' ? WALL_CLOCK.exec(value.trim()) : null);
 
-/** A service time as dd.MM.yyyy HH:mm: its Istanbul wall-clock text as written, anything else as `formatDateTime`. */
+/**
+ * A service time as dd.MM.yyyy HH:mm: its Istanbul wall-clock text as written,
+ * a day alone as dd.MM.yyyy, anything else as `formatDateTime`.
+ */
 export function formatServiceTime(value: DateValue): string {
+  if (typeof value === 'string' && CALENDAR_DATE.test(value.trim())) return formatDate(value.trim());
   const wall = wallClock(value);
   return wall ? `${wall[3]}.${wall[2]}.${wall[1]} ${wall[4]}:${wall[5]}` : formatDateTime(value);
+}
+
+// "2025-03-05T09:07:33Z": the day and minute at the front of a service time.
+const WRITTEN = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?/;
+
+/**
+ * A service time as written, never moved to another zone: "2025-03-05T09:07:33Z"
+ * → «05.03.2025 09:07», a day alone as dd.MM.yyyy; "—" for nothing, other text unchanged.
+ */
+export function formatAsWritten(value: string | null | undefined): string {
+  if (value == null || value.trim() === '') return EMPTY;
+  const match = WRITTEN.exec(value.trim());
+  if (!match) return value;
+  const day = `${match[3]}.${match[2]}.${match[1]}`;
+  return match[4] ? `${day} ${match[4]}:${match[5]}` : day;
 }
 
 /** The day of a service time as dd.MM.yyyy: a wall-clock text's own day, anything else as `formatDate`. */
@@ -160,7 +184,8 @@ export function formatTime(value: DateValue): string {
   if (value == null || value === '' || (typeof value === 'string' && CALENDAR_DATE.test(value))) return EMPTY;
   const wall = wallClock(value);
   if (wall) return `${wall[4]}:${wall[5]}`;
-  if (typeof value === 'string' && /^\d{2}:\d{2}(:\d{2})?$/.test(value.trim())) return value.trim().slice(0, 5);
+  if (typeof value === 'string' && /^\d{2}:\d{2}(:\d{2})?$/.test(value.trim()))
+    return value.trim().slice(0, 5);
   const moment = toMoment(value);
   if (Number.isNaN(moment.getTime())) return String(value);
   return istanbulParts(moment).time;
@@ -199,4 +224,26 @@ export function formatDate(value: DateValue): string {
     typeof value === 'string' && CALENDAR_DATE.test(value) ? new Date(`${value}T12:00:00Z`) : toMoment(value);
   if (Number.isNaN(moment.getTime())) return String(value);
   return istanbulParts(moment).date;
+}
+
+const localParts = new Intl.DateTimeFormat('tr-TR', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * dd.MM.yyyy and HH:mm on the computer's own clock, only where a screen's rule
+ * names that clock (in Türkiye it is Istanbul's); "—" for nothing, unreadable text as itself.
+ */
+export function formatLocalDateTime(value: DateValue, withTime = true): string {
+  if (value == null || value === '') return EMPTY;
+  const moment = toMoment(value);
+  if (Number.isNaN(moment.getTime())) return String(value);
+  const parts = Object.fromEntries(localParts.formatToParts(moment).map((p) => [p.type, p.value]));
+  const day = `${parts.day}.${parts.month}.${parts.year}`;
+  return withTime ? `${day} ${parts.hour}:${parts.minute}` : day;
 }

@@ -39,10 +39,10 @@ describe('the customer display', () => {
     localStorage.setItem(KEY, JSON.stringify(cart));
     render(<CustomerDisplayPage />);
     expect(screen.getAllByTestId('display-line').map((l) => l.textContent)).toEqual([
-      '2 × Çerçeve1.250,5 ₺',
-      '1 × Cam1.250 ₺',
+      '2 × Çerçeve₺1.250,50',
+      '1 × Cam₺1.250,00',
     ]);
-    expect(screen.getByTestId('display-grand')).toHaveTextContent('2.500,5 ₺');
+    expect(screen.getByTestId('display-grand')).toHaveTextContent('₺2.500,50');
     expect(screen.getByRole('heading')).toHaveTextContent('Demo Optik');
   });
 
@@ -56,7 +56,7 @@ describe('the customer display', () => {
       { ...cart, thanks: undefined },
     ]) {
       storeChange(bad);
-      expect(screen.getByTestId('display-grand')).toHaveTextContent('2.500,5 ₺');
+      expect(screen.getByTestId('display-grand')).toHaveTextContent('₺2.500,50');
     }
     storeChange({ ...cart, lines: [], thanks: true });
     expect(screen.getByText('Teşekkürler')).toBeInTheDocument();

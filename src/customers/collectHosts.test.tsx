@@ -208,7 +208,7 @@ describe('the customer page as host', () => {
     await act(() => hook.result.current.handleCollectPayment(submission));
     expect(sentIds()[2]).not.toBe(firstId);
     expect(vi.mocked(api.collectCustomerPayment).mock.calls[2]![1]).toMatchObject({
-      notes: expect.stringMatching(/^Tahsilat · Nakit · ₺50 · \d{2}\.\d{2}\.\d{4} · 1 satış$/),
+      notes: expect.stringMatching(/^Tahsilat · Nakit · ₺50 · \d{2}\.\d{2}\.\d{4} · satış s1$/),
       saleId: 's1',
       saleIds: ['s1'],
       historicalPaidAt: null,

@@ -127,7 +127,7 @@ describe('buildCollectPaymentNote', () => {
         saleId: '3f2a9c1e-77',
         saleIds: ['3f2a9c1e-77'],
       },
-      'Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · 1 satış',
+      'Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · satış 3f2a9c1e',
     ],
     [
       {

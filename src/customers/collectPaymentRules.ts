@@ -93,7 +93,10 @@ export function buildSubmission(
 
 const localDay = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
-/** "Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · 1 satış": the sales by count, never by their internal ids. */
+/**
+ * "Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · satış 3f2a9c1e": one sale by the
+ * first eight characters of its id (the shop finds the sale by them), several by their count.
+ */
 export function buildCollectPaymentNote(
   submission: CollectPaymentSubmission,
   date: Date = new Date(),
@@ -112,7 +115,7 @@ export function buildCollectPaymentNote(
   ].join(' · ');
   const ids = submission.saleIds?.length ? submission.saleIds : submission.saleId ? [submission.saleId] : [];
   if (ids.length === 0) return parts;
-  return `${parts} · ${ids.length} satış`;
+  return ids.length === 1 ? `${parts} · satış ${ids[0]!.slice(0, 8)}` : `${parts} · ${ids.length} satış`;
 }
 
 /** What both hosts post for a submission. */

@@ -1,4 +1,5 @@
 import type { CustomerDisplayMessage } from '../api/customerDisplay';
+import { formatCurrency } from '../api/moneyText';
 
 // What the customer display accepts and how it writes amounts. Only a whole
 // message from the checkout replaces what is shown; anything else is ignored.
@@ -36,7 +37,5 @@ export function readDisplayText(text: string | null): CustomerDisplayMessage | n
   }
 }
 
-const NUMBER = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
-
-/** At most three decimals, no trailing zeros, then " ₺": 1250.5 → «1.250,5 ₺». */
-export const displayAmount = (value: number) => `${NUMBER.format(value)} ₺`;
+/** The money text the customer reads: 1250.5 → «₺1.250,50». */
+export const displayAmount = (value: number) => formatCurrency(value);

@@ -25,7 +25,7 @@ async function open(
   await flush();
 }
 const rows = () =>
-  within(screen.getByRole('region', { name: 'Seçili widget sırası' }))
+  within(screen.getByRole('region', { name: 'Seçili kart sırası' }))
     .queryAllByRole('listitem')
     .map((row) => row.getAttribute('data-widget-row'));
 
@@ -43,7 +43,7 @@ describe('the layout editor', () => {
     vi.mocked(layoutApi.updateDashboardWidgets).mockResolvedValue({});
     await open(shopUser({ role: 'Admin' }));
     expect(rows()).toEqual(['quick_actions', 'activity', 'birthdays']);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Aşağı taşı' })[0]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Hızlı kısayollar: aşağı taşı' }));
     fireEvent.click(screen.getByRole('button', { name: /Mini raporlar/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet ve genel bakışa dön' }));
     await flush();
@@ -60,13 +60,30 @@ describe('the layout editor', () => {
     expect(where()).toBe('/app');
   });
 
+  it('names each arrow by its card and says where a paired card is drawn', async () => {
+    await open(shopUser(), ['mini_reports', 'quick_actions', 'birthdays', 'activity']);
+    const row = (id: string) =>
+      within(screen.getByRole('region', { name: 'Seçili kart sırası' })).getAllByRole('listitem')[
+        rows().indexOf(id)
+      ]!;
+    expect(
+      within(row('birthdays')).getByRole('button', { name: 'Yaklaşan doğum günleri: yukarı taşı' }),
+    ).toBeEnabled();
+    expect(row('mini_reports')).toHaveTextContent('«Yaklaşan doğum günleri» ile yan yana, burada durur.');
+    expect(row('birthdays')).toHaveTextContent(
+      '«Mini raporlar» ile yan yana durur: ikisi, listede önce gelenin yerinde gösterilir.',
+    );
+    // Its partner is not chosen: the card stands where it is listed, without a note.
+    expect(row('activity').textContent).not.toContain('yan yana');
+  });
+
   it('refuses to save an empty list, without a request', async () => {
     await open(shopUser(), ['activity']);
-    fireEvent.click(screen.getByRole('button', { name: 'Kaldır' }));
-    expect(screen.getByText(/^0 \/ 12 widget seçili/)).toBeInTheDocument();
-    expect(screen.getByText('Henüz widget seçilmedi')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Son işlemler: kaldır' }));
+    expect(screen.getByText(/^0 \/ 12 kart seçili/)).toBeInTheDocument();
+    expect(screen.getByText('Henüz kart seçilmedi')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet ve genel bakışa dön' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('En az bir widget seçmelisiniz.');
+    expect(screen.getByRole('alert')).toHaveTextContent('En az bir kart seçmelisiniz.');
     expect(layoutApi.updateDashboardWidgets).not.toHaveBeenCalled();
   });
 

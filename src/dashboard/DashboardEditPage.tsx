@@ -12,7 +12,7 @@ export function DashboardEditPage() {
         <div>
           <h1 className="text-2xl font-semibold text-slate-900 dark:text-white">Genel bakışı düzenle</h1>
           <p className="text-sm text-slate-600 dark:text-slate-300">
-            Aşağıdan widget ekleyin, sürükleyip bırakarak sıralayın.
+            Aşağıdan kart ekleyin, sürükleyip bırakarak sıralayın.
           </p>
         </div>
         <Link to="/app" className="text-sm font-medium text-brand-blue hover:underline">

@@ -26,7 +26,11 @@ vi.mock('../api/reminders', async (load) => ({
   ...(await load<typeof remindersApi>()),
   fetchReminders: vi.fn(),
 }));
-vi.mock('../api/sales', async (load) => ({ ...(await load<typeof salesApi>()), fetchSalesSummary: vi.fn() }));
+vi.mock('../api/sales', async (load) => ({
+  ...(await load<typeof salesApi>()),
+  fetchSalesSummary: vi.fn(),
+  fetchMonthlyRevenue: vi.fn(),
+}));
 vi.mock('../api/shopSetup', async (load) => ({
   ...(await load<typeof setupApi>()),
   fetchShopSetup: vi.fn(),
@@ -79,6 +83,7 @@ beforeEach(() => {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
   vi.mocked(overviewApi.fetchDashboardOverview).mockResolvedValue(OVERVIEW);
   vi.mocked(salesApi.fetchSalesSummary).mockResolvedValue({} as salesApi.SalesSummary);
+  vi.mocked(salesApi.fetchMonthlyRevenue).mockResolvedValue([]);
   vi.mocked(remindersApi.fetchReminders).mockResolvedValue({ items: [], dismissedKeys: [] });
   vi.mocked(setupApi.fetchShopSetup).mockResolvedValue({ customers: 1, suppliers: 1, products: 1, staff: 1 });
 });
@@ -149,6 +154,24 @@ describe('the header and the setup card', () => {
     expect(within(header).queryByRole('link', { name: /Düzenle/ })).toBeNull();
   });
 
+  it.each([
+    ['a cashier', CASHIER, false],
+    ['an administrator with the reports right', ADMIN, true],
+  ])(
+    'shows %s the turnover charts and the reports shortcut only with the reports right',
+    async (_who, user, may) => {
+      await import('./parts/WelcomeChartsWidget'); // the charts' own chunk, loaded before the page asks
+      await open(user, { enabled: ['quick_actions', 'welcome_charts'] });
+      await flush();
+      const charts = screen.getByRole('region', { name: 'Karşılama grafikleri' });
+      expect(within(charts).queryAllByText('Rapor yetkisi gerekli.')).toHaveLength(may ? 0 : 2);
+      expect(salesApi.fetchSalesSummary).toHaveBeenCalledTimes(may ? 1 : 0);
+      expect(salesApi.fetchMonthlyRevenue).toHaveBeenCalledTimes(may ? 1 : 0);
+      const shortcuts = within(screen.getByRole('navigation', { name: 'Hızlı kısayollar' }));
+      expect(shortcuts.queryByRole('link', { name: 'Raporlar' }) !== null).toBe(may);
+    },
+  );
+
   it('names what is missing and leads to the settings', async () => {
     vi.mocked(setupApi.fetchShopSetup).mockResolvedValue({
       customers: 1,
@@ -209,7 +232,7 @@ describe('an empty layout', () => {
     ['a cashier', CASHIER, false],
   ])('shows %s the note, and the edit link only to those who may edit', async (_who, user, link) => {
     await open(user, { enabled: [] });
-    expect(screen.getByText('Genel bakışta widget yok.')).toBeInTheDocument();
+    expect(screen.getByText('Genel bakışta kart yok.')).toBeInTheDocument();
     expect(screen.queryByRole('link', { name: 'Widget eklemek için düzenle →' }) !== null).toBe(link);
     expect(screen.getByRole('region', { name: 'Yapılacaklar · yaklaşan hatırlatmalar' })).toHaveTextContent(
       'Yakın tarihte hatırlatma yok.',

@@ -32,7 +32,7 @@ function renderWidget(id: DashboardWidgetId, board: DashboardState): ReactNode {
     case 'store_status':
       return <StoreStatusWidget board={board} />;
     case 'recent_sales':
-      return <RecentSalesWidget overview={overview} />;
+      return <RecentSalesWidget overview={overview} canViewReports={canViewReports} />;
     case 'activity':
       return <ActivityWidget overview={overview} />;
     case 'birthdays':
@@ -56,6 +56,7 @@ function renderWidget(id: DashboardWidgetId, board: DashboardState): ReactNode {
             yearSummary={board.yearSummary}
             chartsReady={board.chartsReady}
             user={board.user}
+            canViewReports={canViewReports}
           />
         </Suspense>
       );
@@ -106,7 +107,7 @@ export function DashboardPage() {
             .map((block, i) => <div key={`${i}:${block.join('+')}`}>{renderWidgetGroup(block, board)}</div>)}
       {!widgetsLoading && enabledWidgets.length === 0 ? (
         <div className="rounded-2xl border border-dashed border-slate-300 p-6 text-center text-sm text-slate-500 dark:border-slate-600 dark:text-slate-400">
-          <p>Genel bakışta widget yok.</p>
+          <p>Genel bakışta kart yok.</p>
           {canEdit ? (
             <Link
               to="/app/dashboard/edit"

@@ -100,6 +100,11 @@ export function useDashboard() {
   const yearRequest = useRef(0);
   const loadYearSummary = useCallback(async () => {
     const mine = ++yearRequest.current;
+    // The year's turnover is a report figure: not asked for without the reports right.
+    if (!reportsRight(getTenantUser())) {
+      setYearSummary(null);
+      return;
+    }
     try {
       const summary = await fetchSalesSummary(startOfYearInTurkey(), todayInTurkey());
       if (open.current && mine === yearRequest.current) setYearSummary(summary);

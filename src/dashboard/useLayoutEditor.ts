@@ -36,7 +36,7 @@ export function useLayoutEditor() {
         const ids = normalizeDashboardWidgets(list);
         if (open && ids.length > 0) setSelected(ids);
       })
-      .catch((failure: unknown) => open && setError(messageOf(failure, 'Widget ayarları yüklenemedi.')))
+      .catch((failure: unknown) => open && setError(messageOf(failure, 'Kart ayarları yüklenemedi.')))
       .finally(() => open && setLoading(false));
     return () => {
       open = false;
@@ -46,7 +46,7 @@ export function useLayoutEditor() {
 
   const save = async () => {
     if (selected.length === 0) {
-      setError('En az bir widget seçmelisiniz.');
+      setError('En az bir kart seçmelisiniz.');
       return;
     }
     setSaving(true);

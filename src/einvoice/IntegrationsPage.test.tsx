@@ -103,7 +103,7 @@ describe('the cards', () => {
     open();
     await settled();
     expect(card(UTS_CARD)).toHaveTextContent(
-      'Bağlı hesapFirma kodu DEMO-1234OrtamTestSon eşitleme10 Mar 2026 05:00',
+      'Bağlı hesapFirma kodu DEMO-1234OrtamTestSon eşitleme10.03.2026 05:00',
     );
     expect(card(EDM_CARD)).toHaveTextContent('Bağlı hesapdemooptik.ws · DEMO OPTİK LTD. ŞTİ.');
     expect(card(EDM_CARD)).toHaveTextContent('Son test—');

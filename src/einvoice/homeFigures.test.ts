@@ -30,6 +30,8 @@ describe("the month's sends", () => {
       entry('d', '2026-02-28', 'sent', 999),
       entry('e', undefined, 'failed'),
       entry('f', '2026-03-11', 'sent', 5),
+      // Cancelled since it was sent: neither cut this month nor a failure.
+      entry('g', '2026-03-04', 'cancelled', 13_906.76),
     ];
     expect(monthSends(documents, range)).toEqual({ sentCount: 2, sentTotal: 100.5, failedCount: 1 });
   });

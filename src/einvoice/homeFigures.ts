@@ -1,7 +1,7 @@
 // The e-invoice home's figures: the month's sends from the send history, the
 // inbox's waiting and unread documents, and the credit read from EDM's text.
 import type { EInvoiceHistoryEntry, IntegratorInvoice } from '../api/einvoice';
-import { docKind, edmStatus, type DateRange } from './invoiceRules';
+import { docKind, edmStatus, sendStatus, type DateRange } from './invoiceRules';
 
 export const LOW_CREDIT = 50;
 
@@ -22,11 +22,11 @@ export function monthSends(documents: readonly EInvoiceHistoryEntry[], range: Da
   const inMonth = documents.filter(
     (d) => d.issueDate && d.issueDate >= range.from && d.issueDate <= range.to,
   );
-  const sent = inMonth.filter((d) => d.status === 'sent');
+  const sent = inMonth.filter((d) => sendStatus(d.status).sent);
   return {
     sentCount: sent.length,
     sentTotal: sent.reduce((sum, d) => sum + (Number(d.grandTotal) || 0), 0),
-    failedCount: inMonth.length - sent.length,
+    failedCount: inMonth.filter((d) => sendStatus(d.status).failed).length,
   };
 }
 

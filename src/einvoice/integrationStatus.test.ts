@@ -23,7 +23,7 @@ it.each([
   ['dün akşam', 'dün akşam'],
 ])('shows %j as %s', (value, text) => expect(formatWhen(value)).toBe(text));
 
-it('shows a moment in the computer’s own zone, medium date and short time', () => {
+it('shows a moment in the computer’s own zone as dd.MM.yyyy HH:mm', () => {
   // The tests run in New York: 12:30 UTC is 08:30 there in March (summer time).
-  expect(formatWhen('2026-03-10T12:30:00Z')).toBe('10 Mar 2026 08:30');
+  expect(formatWhen('2026-03-10T12:30:00Z')).toBe('10.03.2026 08:30');
 });

@@ -1,5 +1,6 @@
 // The integrations page's badges and its one way of showing a moment.
 import type { IntegrationStatus } from '../api/einvoice';
+import { formatLocalDateTime } from '../core/istanbulTime';
 
 export type BadgeLook = 'success' | 'warning' | 'neutral' | 'error';
 
@@ -10,11 +11,7 @@ export const STATUS_META: Readonly<Record<IntegrationStatus, { label: string; lo
   missing: { label: 'Bağlı değil', look: 'error' },
 };
 
-const WHEN = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium', timeStyle: 'short' });
-
-/** The computer's local date and time; "—" for nothing, the text itself when it is no date. */
+/** The computer's local date and time, dd.MM.yyyy HH:mm; "—" for nothing, the text itself when it is no date. */
 export function formatWhen(value: string | null | undefined): string {
-  if (!value) return '—';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : WHEN.format(date);
+  return formatLocalDateTime(value);
 }

@@ -101,9 +101,9 @@ describe('periods and dates on the computer calendar', () => {
   ] as const)('%s on %s', (key, now, from, to) => expect(periodRange(key, now)).toEqual({ from, to }));
 
   it.each([
-    ['2026-01-05', '05 Oca 2026'],
-    ['2026-12-31', '31 Ara 2026'],
-    ['2026-03-09T23:30:00', '09 Mar 2026'],
+    ['2026-01-05', '05.01.2026'],
+    ['2026-12-31', '31.12.2026'],
+    ['2026-03-09T23:30:00', '09.03.2026'],
     ['', '—'],
     [null, '—'],
     ['yarın', 'yarın'],
@@ -116,15 +116,15 @@ describe('document labels', () => {
     [{ status: 'SUCCEED', responseCode: 'ACCEPTED' }, 'Kabul edildi', 'green'],
     [{ status: 'CANCELLED', responseCode: 'KABUL' }, 'Kabul edildi', 'green'],
     [{ status: 'iptal' }, 'İptal edildi', 'slate'],
-    [{ status: 'İPTAL' }, 'İPTAL', 'slate'],
+    [{ status: 'İPTAL' }, 'Diğer', 'slate'],
     [{ gibStatus: 'Hata oluştu' }, 'Hatalı', 'red'],
     [{ status: 'SUCCEED', gibStatus: 'WAIT_APPLICATION_RESPONSE' }, 'Yanıt bekliyor', 'amber'],
     [{ status: 'PACKAGE' }, 'İşleniyor', 'blue'],
     [{ status: 'LOAD', gibStatus: 'SUCCEED' }, 'Taslak', 'slate'],
     [{ status: 'succeed' }, 'Tamamlandı', 'green'],
     [{}, 'Durum yok', 'slate'],
-    [{ status: 'QUEUED' }, 'QUEUED', 'slate'],
-    [{ status: '', gibStatus: 'QUEUED' }, 'QUEUED', 'slate'],
+    [{ status: 'QUEUED' }, 'Diğer', 'slate'],
+    [{ status: '', gibStatus: 'QUEUED' }, 'Diğer', 'slate'],
   ])('edmStatus(%j) is %s', (doc, label, tone) => expect(edmStatus(doc)).toEqual({ label, tone }));
 
   it.each([

@@ -3,6 +3,7 @@
 // the tax-number and seller rules and the one way a failure becomes a message.
 import { formatCurrency } from '../api/moneyText';
 import { isApiError } from '../core/apiError';
+import { formatServiceDate } from '../core/istanbulTime';
 
 /** A line of an invoice being composed; `price` as typed, with or without VAT as the whole invoice says. */
 export interface InvoiceLine {
@@ -162,14 +163,8 @@ export function periodRange(key: PeriodKey, now: Date = new Date()): DateRange {
   }
 }
 
-const shortDate = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: 'short', year: 'numeric' });
-
-/** "05 Oca 2026"; a date alone is read at local noon so that its day never shifts. */
-export function dateTr(value: string | null | undefined): string {
-  if (!value) return '—';
-  const date = new Date(value.length <= 10 ? `${value}T12:00:00` : value);
-  return Number.isNaN(date.getTime()) ? value : shortDate.format(date);
-}
+/** "05.01.2026": a document's day as written, never moved to another zone's day. */
+export const dateTr = (value: string | null | undefined): string => formatServiceDate(value);
 
 export interface DocumentState {
   status?: string | null;
@@ -195,7 +190,16 @@ export function edmStatus(doc: DocumentState): StatusLabel {
   const status = `${doc.status ?? ''} ${doc.gibStatus ?? ''}`.toUpperCase();
   const response = (doc.responseCode ?? '').toUpperCase();
   const rule = STATUS_RULES.find(([test]) => test(status, response));
-  return rule ? rule[1] : { label: doc.status || doc.gibStatus || '—', tone: 'slate' };
+  return rule ? rule[1] : { label: 'Diğer', tone: 'slate' };
+}
+
+/** A send of the shop's history: reached the integrator, cancelled since, or not sent at all. */
+export function sendStatus(
+  status: string | null | undefined,
+): StatusLabel & { sent: boolean; failed: boolean } {
+  if (status === 'sent') return { label: 'İletildi', tone: 'green', sent: true, failed: false };
+  if (status === 'cancelled') return { label: 'İptal edildi', tone: 'slate', sent: false, failed: false };
+  return { label: 'Gönderilemedi', tone: 'red', sent: false, failed: true };
 }
 
 export function docKind(doc: { profile?: string | null; archive?: boolean | null }): DocKind {

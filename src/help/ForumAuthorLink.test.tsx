@@ -72,7 +72,7 @@ describe('a forum member', () => {
     expect(card).toHaveTextContent('eski-rozet');
     expect(card).toHaveTextContent('Konu');
     expect(card).toHaveTextContent('41');
-    expect(card).toHaveTextContent('Katılım: 1 Mar 2025');
+    expect(card).toHaveTextContent('Katılım: 01.03.2025');
     fireEvent.mouseLeave(name);
     await wait(100);
     fireEvent.mouseEnter(card);

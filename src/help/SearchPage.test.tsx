@@ -43,7 +43,7 @@ describe('the search page', () => {
       result('customers', 25, [{ id: 'c/1', name: 'Ayşe Aydın', phone: '0532', balance: -12.5 }]),
     );
     mount('/app/search?scope=customers&q=ay&exact=1&page=2');
-    expect(await screen.findByText('-12.50 ₺')).toBeInTheDocument();
+    expect(await screen.findByText('-₺12,50')).toBeInTheDocument();
     expect(calls()[0]).toEqual({
       scope: 'customers',
       q: 'ay',

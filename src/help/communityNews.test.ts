@@ -170,6 +170,6 @@ describe('covers and dates', () => {
     expect(formatForumDate('')).toBe('—');
     expect(formatForumDate(null)).toBe('—');
     // The tests run in New York: 11:05 UTC is 06:05 there.
-    expect(formatForumDate('2026-12-02T11:05:00Z')).toBe('2 Ara 2026 06:05');
+    expect(formatForumDate('2026-12-02T11:05:00Z')).toBe('02.12.2026 06:05');
   });
 });

@@ -2,6 +2,7 @@ import { ApiError } from '../core/apiError';
 import { getApiUrl } from '../core/apiUrl';
 import { toPublicUrl } from '../core/appPaths';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '../core/http';
+import { formatLocalDateTime } from '../core/istanbulTime';
 
 // The community area of the cloud service: news with comments and likes,
 // and the forum's members. Its writes carry the forum member's own token,
@@ -211,11 +212,7 @@ export function resolveCoverSrc(pathOrUrl: string): string {
   return toPublicUrl(value);
 }
 
-const FORUM_DATE = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium', timeStyle: 'short' });
-
-/** A community time in the computer's own zone ("2 Ara 2026 14:05"); "—" for none. */
+/** A community time in the computer's own zone ("02.12.2026 14:05"); "—" for none. */
 export function formatForumDate(value: string | null | undefined): string {
-  if (!value) return '—';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : FORUM_DATE.format(date);
+  return formatLocalDateTime(value);
 }

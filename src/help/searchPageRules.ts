@@ -1,3 +1,4 @@
+import { formatCurrency } from '../api/moneyText';
 // The search page's pure rules: what its address says, the addresses it
 // opens, and the texts of its subtitle and rows.
 
@@ -90,7 +91,7 @@ export function searchSubtitle(address: SearchAddress, total: number | null): st
 }
 
 /** Two decimals with a point and no grouping: "-12.50 ₺". */
-export const pageBalanceText = (balance: unknown) => `${(Number(balance) || 0).toFixed(2)} ₺`;
+export const pageBalanceText = (balance: unknown) => formatCurrency(Number(balance) || 0);
 
 export function prescriptionStatusText(status: unknown): string {
   if (status === null || status === undefined || status === '') return '—';

@@ -104,10 +104,10 @@ describe('result rows', () => {
     [{ id: 'c/1', name: 'Ayşe', phone: '0532', balance: 0 }, '0532', '/app/customers/c%2F1'],
     [
       { id: '2', name: 'Ali', phone: '0533', customerCode: 'M-7', balance: -12.5 },
-      '0533 · #M-7 · -12.50 ₺',
+      '0533 · #M-7 · -₺12,50',
       '/app/customers/2',
     ],
-    [{ id: '3', name: 'Can', phone: '', balance: 1200 }, '1200.00 ₺', '/app/customers/3'],
+    [{ id: '3', name: 'Can', phone: '', balance: 1200 }, '₺1.200,00', '/app/customers/3'],
   ])('customer %#', (row, detail, to) => {
     expect(customerRow(row)).toMatchObject({ detail, to });
   });

@@ -1,5 +1,6 @@
 import type { SearchResults } from '../api/search';
 import { prescriptionTitle } from '../shell/values/prescriptionTitle';
+import { formatCurrency } from '../api/moneyText';
 
 // The header search's pure rules: the search types of each scope, the
 // addresses of the search page, and what a result row shows and leads to.
@@ -178,10 +179,10 @@ export function quickFullListUrl(query: string, results: SearchResults | null): 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 const segment = (id: unknown) => encodeURIComponent(text(id));
 
-/** A balance as the row shows it: two decimals with a point and " ₺"; nothing for 0. */
+/** A balance as the row shows it, in the money text; nothing for 0. */
 export function balanceText(balance: unknown): string {
   const n = Number(balance);
-  return Number.isFinite(n) && n !== 0 ? `${n.toFixed(2)} ₺` : '';
+  return Number.isFinite(n) && n !== 0 ? formatCurrency(n) : '';
 }
 
 export interface ResultRow {

@@ -37,10 +37,10 @@ describe('ticket statuses', () => {
     ['open', 'Açık', 'sky', false],
     ['In_Progress', 'İşlemde', 'amber', false],
     ['IN_PROGRESS', 'İşlemde', 'amber', false],
-    ['Escalated', 'Eskale', 'orange', false],
+    ['Escalated', 'Üst birime aktarıldı', 'orange', false],
     ['Resolved', 'Çözüldü', 'green', true],
     ['Closed', 'Kapatıldı', 'green', true],
-    ['waiting', 'waiting', 'sky', false],
+    ['waiting', 'Diğer', 'sky', false],
   ])('%s', (status, label, tone, closed) => {
     expect([ticketStatusLabel(status), ticketStatusClass(status), isTicketClosed(status)]).toEqual([
       label,
@@ -135,8 +135,8 @@ describe('the conversation and the answered mark', () => {
 describe('support dates', () => {
   it('shows times in the computer zone', () => {
     // The tests run in New York: 14:30 UTC is 09:30 there.
-    expect(formatTicketDate('2025-01-05T14:30:00Z')).toBe('05 Oca 2025 09:30');
-    expect(formatTicketDay('2025-01-05T14:30:00Z')).toBe('05 Oca 2025');
+    expect(formatTicketDate('2025-01-05T14:30:00Z')).toBe('05.01.2025 09:30');
+    expect(formatTicketDay('2025-01-05T14:30:00Z')).toBe('05.01.2025');
     expect(formatTicketTime('2025-01-05T14:30:00Z')).toBe('09:30');
   });
   it.each([

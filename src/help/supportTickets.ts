@@ -1,4 +1,5 @@
 import type { SupportTicket, SupportTicketMessage } from '../api/support';
+import { formatLocalDateTime } from '../core/istanbulTime';
 
 // Support tickets as the service sends them: statuses with their labels and
 // tones, the categories and their subject prefixes, one ordered conversation
@@ -9,7 +10,7 @@ export type TicketTone = 'sky' | 'amber' | 'orange' | 'green';
 const STATUS: Readonly<Record<string, { label: string; tone: TicketTone; closed: boolean }>> = {
   open: { label: 'Açık', tone: 'sky', closed: false },
   inprogress: { label: 'İşlemde', tone: 'amber', closed: false },
-  escalated: { label: 'Eskale', tone: 'orange', closed: false },
+  escalated: { label: 'Üst birime aktarıldı', tone: 'orange', closed: false },
   resolved: { label: 'Çözüldü', tone: 'green', closed: true },
   closed: { label: 'Kapatıldı', tone: 'green', closed: true },
 };
@@ -28,7 +29,7 @@ const statusOf = (status: string | null | undefined) => {
 };
 
 export const ticketStatusLabel = (status: string | null | undefined) =>
-  statusOf(status)?.label ?? status ?? '';
+  statusOf(status)?.label ?? (status ? 'Diğer' : '');
 export const isTicketClosed = (status: string | null | undefined) => statusOf(status)?.closed === true;
 export const ticketStatusClass = (status: string | null | undefined): TicketTone =>
   statusOf(status)?.tone ?? 'sky';
@@ -135,21 +136,15 @@ const parse = (iso: string | null | undefined) => {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? undefined : date;
 };
-const DAY = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: 'short', year: 'numeric' });
 const TIME = new Intl.DateTimeFormat('tr-TR', { hour: '2-digit', minute: '2-digit', hour12: false });
 
-/** "05 Oca 2025 14:30" in the computer's zone; "—" for none, the text itself when it is no time. */
+/** "05.01.2025 14:30" in the computer's zone; "—" for none, the text itself when it is no time. */
 export function formatTicketDate(iso: string | null | undefined): string {
-  const date = parse(iso);
-  if (date === null) return '—';
-  if (date === undefined) return String(iso);
-  return `${DAY.format(date)} ${TIME.format(date)}`;
+  return formatLocalDateTime(iso);
 }
 
 export function formatTicketDay(iso: string | null | undefined): string {
-  const date = parse(iso);
-  if (date === null) return '—';
-  return date === undefined ? String(iso) : DAY.format(date);
+  return formatLocalDateTime(iso, false);
 }
 
 export function formatTicketTime(iso: string | null | undefined): string {

@@ -9,6 +9,7 @@ import { LoginForm } from './parts/LoginForm';
 import { MedulaBoard } from './parts/MedulaBoard';
 import { MedulaCustomerDialog } from './parts/MedulaCustomerDialog';
 import { MedulaToast } from './parts/MedulaToast';
+import { PowersChoiceDialog } from './parts/PowersChoiceDialog';
 import { PulledList } from './parts/PulledList';
 import { QueryForm } from './parts/QueryForm';
 import { SideMenu } from './parts/SideMenu';
@@ -78,7 +79,9 @@ export function MedulaPage() {
             {s.loggedIn && s.activeMenu ? s.activeMenu : 'Medula'}
           </h1>
           <p className="text-sm text-slate-500">
-            Giriş bu bilgisayarın internetinden SGK’ya gider. Menü, girişten sonra solda açılır.
+            {s.loggedIn
+              ? 'Portal ekranları soldaki menüden açılır.'
+              : 'Giriş bu bilgisayarın internetinden SGK’ya gider. Menü, girişten sonra solda açılır.'}
           </p>
         </header>
         {s.error ? (
@@ -156,6 +159,7 @@ export function MedulaPage() {
         {handOver.dialogOpen && handOver.record ? (
           <MedulaCustomerDialog handOver={handOver} record={handOver.record} busy={s.busy} error={s.error} />
         ) : null}
+        <PowersChoiceDialog handOver={handOver} busy={s.busy} />
         <ConfirmModal
           open={!!handOver.soldWarning}
           title="Bu reçetenin satışı yapılmış"

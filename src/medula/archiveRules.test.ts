@@ -155,10 +155,10 @@ describe('the counts and the filters', () => {
 
 describe('the power cells', () => {
   it.each([
-    [{ sph: -1.25, cyl: 0, axis: 0 }, { sph: '-3' }, '-1.25 / 0 / 0'],
-    [{ sph: 0, cyl: 0, axis: 0 }, { sph: '-1,00', cyl: '-0,50', axis: '' }, '-1,00 / -0,50 / —'],
+    [{ sph: -1.25, cyl: 0, axis: 0 }, { sph: '-3' }, '-1.25 / 0.00 / 0'],
+    [{ sph: 0, cyl: 0, axis: 0 }, { sph: '-1,00', cyl: '-0,50', axis: '' }, '-1.00 / -0.50 / —'],
     [undefined, undefined, '—'],
-    [{ sph: 0, cyl: -0.5, axis: 180 }, undefined, '0 / -0.5 / 180'],
+    [{ sph: 0, cyl: -0.5, axis: 180 }, undefined, '0.00 / -0.50 / 180'],
   ])('%j with %j reads %s', (own, fallback, text) => {
     expect(powerCell(own, fallback)).toBe(text);
   });
@@ -166,7 +166,7 @@ describe('the power cells', () => {
   it.each([
     [undefined, '—'],
     [{ sph: ' ', cyl: '', axis: '' }, '—'],
-    [{ sph: '+2,50', cyl: '', axis: ' 90 ' }, '+2,50 / — / 90'],
+    [{ sph: '+2,50', cyl: '', axis: ' 90 ' }, '+2.50 / — / 90'], // the portal's comma reads as the prescription screens write
   ])('a pulled eye %j reads %s', (eye, text) => {
     expect(medulaEyeText(eye)).toBe(text);
   });

@@ -1,7 +1,9 @@
 import { lowerTr } from '../api/turkishText';
+import { termFor } from '../api/vocabularies';
 import type { MedulaEyePowers } from './medulaBridge';
 import type { PulledPrescription } from './medulaHistory';
 import type { MedulaRecord } from './recordImport';
+import { formatEyePowers } from '../api/numberText';
 
 // The prescriptions archive: saved prescriptions joined with pulled ones not
 // saved yet, filtered, sorted and counted over what is loaded, with no request.
@@ -126,7 +128,7 @@ export function medulaEyeText(eye: MedulaEyePowers | null | undefined): string {
   if (!eye) return '—';
   const parts = [eye.sph, eye.cyl, eye.axis].map((part) => (part ?? '').trim());
   if (parts.every((part) => part === '')) return '—';
-  return parts.map((part) => part || '—').join(' / ');
+  return formatEyePowers(...(parts as [string, string, string]));
 }
 
 /** A saved power cell: its own numbers when any is not 0, else the pulled record's texts. */
@@ -137,7 +139,7 @@ export function powerCell(
   const numbers = [own?.sph, own?.cyl, own?.axis].map((n) =>
     typeof n === 'number' && Number.isFinite(n) ? n : 0,
   );
-  if (numbers.some((n) => n !== 0)) return numbers.map((n) => String(n)).join(' / ');
+  if (numbers.some((n) => n !== 0)) return formatEyePowers(...(numbers as [number, number, number]));
   return medulaEyeText(fallback);
 }
 
@@ -314,6 +316,6 @@ export function barCount(count: number, loaded: number): string {
 }
 
 export const statusLabel = (status: string | null | undefined) =>
-  RX_STATUS_LABELS[(status ?? '').toLowerCase()] ?? status ?? '';
+  status ? termFor(RX_STATUS_LABELS, status.toLowerCase()) : '';
 
 export const kindLabel = (kind: string | null | undefined) => (kind === 'contactLens' ? 'Lens' : 'Gözlük');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPeriodEdit, listAction } from './boardRules';
+import { isPeriodEdit, listAction, portalCellText } from './boardRules';
 import type { MedulaEdit } from './medulaBridge';
 
 const select = (label: string, options: string[]): MedulaEdit => ({
@@ -35,5 +35,18 @@ describe('the list action', () => {
     [['Sorgula', 'Göster'], 'Sorgula'],
   ])('among %j is %s', (labels, expected) => {
     expect(listAction(labels.map((label, i) => ({ id: String(i), label })))?.label).toBe(expected);
+  });
+});
+
+describe('portal table cells', () => {
+  it.each([
+    ['Tutar', '640,00', '₺640,00'],
+    ['Tutar', '1.295,50', '₺1.295,50'],
+    ['Hasta payı tutarı', '75', '₺75,00'],
+    ['Tutar', 'Ödenmedi', 'Ödenmedi'],
+    ['Tarih', '03.12.2026', '03.12.2026'], // only an amount column turns into money
+    [undefined, '640,00', '640,00'],
+  ])('%s «%s» reads «%s»', (column, cell, text) => {
+    expect(portalCellText(column, cell)).toBe(text);
   });
 });

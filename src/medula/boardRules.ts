@@ -1,5 +1,7 @@
 import { lowerTr } from '../api/turkishText';
 import type { MedulaAction, MedulaEdit, MedulaScreen, MedulaSection } from './medulaBridge';
+import { formatCurrency } from '../api/moneyText';
+import { parseAmount } from '../api/numberInput';
 
 // Where each part of a portal result goes on the board. Labels and titles are
 // tested lower-cased by the Turkish rules, by plain substring.
@@ -95,4 +97,15 @@ export function groupScreen(screen: MedulaScreen, edits: readonly MedulaEdit[]):
 export function eyeBarcodeEdit(title: string, barcodeEdits: readonly MedulaEdit[]): MedulaEdit | undefined {
   const side = has(title, 'sol') ? 'sol' : 'sağ';
   return barcodeEdits.find((edit) => has(edit.label, side));
+}
+
+// "640,00", "1.234,50", "640.00": an amount as the portal writes it, without the lira sign.
+const PORTAL_AMOUNT = /^-?\d{1,3}(?:\.\d{3})*(?:,\d{1,2})?$|^-?\d+(?:[.,]\d{1,2})?$/;
+
+/** A portal table's cell as the board shows it: an amount under a "Tutar" column in the money text. */
+export function portalCellText(column: string | undefined, cell: string): string {
+  const text = cell.trim();
+  if (!column || !has(column, 'tutar') || !PORTAL_AMOUNT.test(text)) return cell;
+  const amount = parseAmount(text, { allowNegative: true });
+  return Number.isFinite(amount) ? formatCurrency(amount) : cell;
 }

@@ -1,6 +1,6 @@
 // Which reminders offer an SMS and WhatsApp, and the text each kind sends.
+import { formatCurrency } from '../api/moneyText';
 import { fillPeriodicMessage } from './smsApi';
-import { amountText } from './reminderList';
 
 export const PERIODIC_TYPES = ['glasses_care', 'first_month', 'follow_up', 'warranty'];
 export const OUTREACH_TYPES = [
@@ -36,7 +36,7 @@ export function outreachMessage(
   const name = (customerName ?? '').trim() || 'müşterimiz';
   if (type === 'birthday') return `Sayın ${name}, doğum gününüz kutlu olsun.`;
   if (PAYMENT_TYPES.includes(type)) {
-    const owed = typeof amount === 'number' ? amountText(amount) : 'bakiyeniz';
+    const owed = typeof amount === 'number' ? formatCurrency(amount) : 'bakiyeniz';
     return `Sayın ${name}, ${owed} tutarındaki ödemenizi hatırlatmak isteriz.`;
   }
   return fillPeriodicMessage(periodicTemplate, customerName ?? '', purchaseDate ?? '');

@@ -84,3 +84,20 @@ export const sendableOf = (selected: ReadonlyMap<string, SmsAudienceCustomer>) =
 /** The shown text of a stored last sale: "dd.MM.yyyy" as the service gives it, or nothing. */
 export const lastSaleText = (value: unknown): string =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
+
+/**
+ * Who a message goes to: a text with the date token leaves out the customers
+ * without a completed sale (they would read "bilinmeyen tarih"), unless the
+ * user keeps them; at most `SEND_CAP`.
+ */
+export function messageRecipients<T extends { lastSale: unknown }>(
+  sendable: readonly T[],
+  text: string,
+  keepUndated: boolean,
+): { recipients: T[]; undated: T[] } {
+  const undated = text.includes('{tarih}')
+    ? sendable.filter((c) => lastSaleText(c.lastSale).trim() === '')
+    : [];
+  const kept = keepUndated ? sendable : sendable.filter((c) => !undated.includes(c));
+  return { recipients: kept.slice(0, SEND_CAP), undated };
+}

@@ -67,7 +67,3 @@ export function dayList(view: ReminderView, day: string, today: string): DayRow[
       .map((item) => ({ item, carried: false })),
   ];
 }
-
-const turkishNumber = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
-/** "1.500,00 ₺". */
-export const amountText = (amount: number) => `${turkishNumber.format(amount)} ₺`;

@@ -106,7 +106,7 @@ describe('the lists', () => {
 describe('outreach texts', () => {
   it.each([
     ['birthday', ' ', null, 'Sayın müşterimiz, doğum gününüz kutlu olsun.'],
-    ['installment', 'Ayşe', 1500, 'Sayın Ayşe, 1.500,00 ₺ tutarındaki ödemenizi hatırlatmak isteriz.'],
+    ['installment', 'Ayşe', 1500, 'Sayın Ayşe, ₺1.500,00 tutarındaki ödemenizi hatırlatmak isteriz.'],
     ['payment_due', 'Ayşe', null, 'Sayın Ayşe, bakiyeniz tutarındaki ödemenizi hatırlatmak isteriz.'],
   ])('%s for %j and %s', (type, name, amount, text) =>
     expect(outreachMessage(type, name, null, amount, DEFAULT_PERIODIC_SMS)).toBe(text),

@@ -5,7 +5,7 @@ import { isApiError } from '../core/apiError';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
 import { useSingleRun } from '../shell/kit/useSingleRun';
-import { lastSaleText, SEND_CAP } from './recipientRules';
+import { lastSaleText, messageRecipients } from './recipientRules';
 import {
   buildSmsPreviews,
   DEFAULT_PERIODIC_SMS,
@@ -61,6 +61,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
   const [quickPhone, setQuickPhone] = useState('');
   const [quickMessage, setQuickMessage] = useState('');
   const [quickList, setQuickList] = useState<SmsPreview[]>([]);
+  const [keepUndated, setKeepUndated] = useState(false);
   // Each lock is taken before any redraw: a second Enter or click must not run the same action twice.
   // One lock covers every save and delete of the shop's texts.
   const saving = useSingleRun();
@@ -162,17 +163,23 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     setText(starter.body);
   };
 
-  const previewCustomer = picker.sendable[0] ?? null;
+  const { recipients, undated } = messageRecipients(picker.sendable, text, keepUndated);
+  const previewCustomer = recipients[0] ?? null;
   const previewText = previewCustomer
     ? fillPeriodicMessage(text, previewCustomer.name, lastSaleText(previewCustomer.lastSale))
     : text;
+  // What a customer without a completed sale would read, shown before they may be kept.
+  const undatedText = undated[0] ? fillPeriodicMessage(text, undated[0].name, '') : '';
   const length = useMemo(() => smsLength(previewText), [previewText]);
 
   const sendDraft = () =>
     sending.run(async () => {
-      const recipients = picker.sendable.slice(0, SEND_CAP);
-      if (recipients.length === 0) {
+      if (picker.sendable.length === 0) {
         toast.showError('Sağdan en az bir müşteri seçin.');
+        return;
+      }
+      if (recipients.length === 0) {
+        toast.showError('Seçilenlerin tamamlanmış satışı yok; tarihli mesaj gönderilmedi.');
         return;
       }
       if (!sendableLength(text)) {
@@ -266,6 +273,11 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     deleteMessage,
     previewCustomer,
     previewText,
+    recipientCount: recipients.length,
+    undatedCount: undated.length,
+    undatedText,
+    keepUndated,
+    setKeepUndated,
     length,
     sending: sending.busy,
     sendDraft,

@@ -77,9 +77,9 @@ describe('the account page', () => {
   it.each([
     [
       { serviceContractAcceptedAt: '2026-01-05 10:00', serviceContractVersion: '1.2' },
-      'Sözleşme kabul edildi: 2026-01-05 10:00 · sürüm 1.2',
+      'Sözleşme kabul edildi: 05.01.2026 10:00 · sürüm 1.2',
     ],
-    [{ serviceContractAcceptedAt: '2026-01-05 10:00' }, 'Sözleşme kabul edildi: 2026-01-05 10:00'],
+    [{ serviceContractAcceptedAt: '2026-01-05 10:00' }, 'Sözleşme kabul edildi: 05.01.2026 10:00'],
     [{}, /^Kayıtlı sözleşme kabul kaydı bulunamadı\./],
   ])('shows the contract line of %j', async (fields, line) => {
     show(fields);

@@ -22,6 +22,7 @@ import {
   userInitials,
 } from './accountRules';
 import { LegalDocOpener, legalDocMeta } from './parts/LegalDocOpener';
+import { formatServiceTime } from '../core/istanbulTime';
 
 const CARD = 'space-y-3 rounded-2xl border border-slate-200 bg-white p-4';
 const OUTSIDE = { target: '_blank', rel: 'noopener noreferrer' } as const;
@@ -143,7 +144,7 @@ function ContractSection({ user }: { user: SessionUser | null }) {
       {accepted ? (
         <>
           <p className="text-sm text-emerald-700" data-testid="contract-line">
-            Sözleşme kabul edildi: <strong>{accepted}</strong>
+            Sözleşme kabul edildi: <strong>{formatServiceTime(accepted)}</strong>
             {user?.serviceContractVersion ? ` · sürüm ${user.serviceContractVersion}` : ''}
           </p>
           {meta ? (

@@ -136,7 +136,7 @@ describe('the branches page', () => {
     fireEvent.change(screen.getByLabelText('Şehir'), { target: { value: 'İstanbul ' } });
     fireEvent.submit(screen.getByRole('button', { name: 'Başvuruyu Gönder' }));
     expect(await screen.findByRole('status')).toHaveTextContent(
-      'Şube başvurunuz alındı. Glarvent süper admin onayı bekleniyor.',
+      'Şube başvurunuz alındı. Glarvent yöneticisinin onayı bekleniyor.',
     );
     expect(vi.mocked(organisationApi.submitBranchApplication).mock.calls[0]?.[0]).toMatchObject({
       name: 'Bakırköy Şube',

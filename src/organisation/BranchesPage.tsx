@@ -12,6 +12,7 @@ import { BranchInsights } from './parts/BranchInsights';
 import { IsolationChips } from './parts/IsolationChips';
 import { MessageLines } from '../shell/kit/MessageLines';
 import { useBranchesPage } from './useBranchesPage';
+import { formatServiceTime } from '../core/istanbulTime';
 
 const TABS = [
   { id: 'branches', label: 'Şube listesi' },
@@ -57,7 +58,7 @@ export function BranchesPage() {
           {pending.length > 0 ? (
             <section className={SECTION}>
               <h2 className="text-base font-semibold text-slate-800">Bekleyen şube başvuruları</h2>
-              <p className="text-sm text-slate-500">Onay yalnızca Glarvent süper admin panelinden yapılır.</p>
+              <p className="text-sm text-slate-500">Onayı yalnızca Glarvent yöneticisi verir.</p>
               <ul className="space-y-2">
                 {pending.map((a) => (
                   <li
@@ -72,7 +73,7 @@ export function BranchesPage() {
                       </span>
                     </div>
                     <p className="text-xs text-slate-500">
-                      {[a.city, a.requestedByName, a.createdAt].join(' · ')}
+                      {[a.city, a.requestedByName, formatServiceTime(a.createdAt)].join(' · ')}
                     </p>
                     {a.settings ? (
                       <IsolationChips chips={isolationSummaryChips(normalizeIsolationSettings(a.settings))} />

@@ -60,7 +60,7 @@ describe('the change requests screen', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['İptal']);
-    expect(row('Talep a')).toHaveTextContent('Elif Kaya · 2027-01-31 10:00 → Öneri: ₺1.899,90');
+    expect(row('Talep a')).toHaveTextContent('Elif Kaya · 31.01.2027 10:00 → Öneri: ₺1.899,90');
 
     fireEvent.click(within(row('Talep old')).getByRole('button', { name: 'Onayla & uygula' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(

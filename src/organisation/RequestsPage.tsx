@@ -11,6 +11,7 @@ import {
   REQUEST_TYPES,
   requestRowButtons,
   shownProposal,
+  shownValue,
   STATUS_FILTERS,
   statusLabel,
   typeLabel,
@@ -18,6 +19,7 @@ import {
   type StaffChangeRequest,
 } from './requestRules';
 import { useStaffRequests, type StaffRequestsState } from './useStaffRequests';
+import { formatServiceTime } from '../core/istanbulTime';
 
 function Field({
   label,
@@ -129,8 +131,8 @@ function RequestRow({ request, s }: { request: StaffChangeRequest; s: StaffReque
     );
   };
   const line = [
-    `${request.requestedByUserName} · ${request.createdAt}`,
-    request.currentValue ? ` · Mevcut: ${request.currentValue}` : '',
+    `${request.requestedByUserName} · ${formatServiceTime(request.createdAt)}`,
+    request.currentValue ? ` · Mevcut: ${shownValue(request, request.currentValue)}` : '',
     request.proposedValue ? ` → Öneri: ${shownProposal(request)}` : '',
   ].join('');
   return (

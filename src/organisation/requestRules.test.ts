@@ -7,6 +7,7 @@ import {
   requestRowButtons,
   reviewSuccess,
   shownProposal,
+  shownValue,
   EMPTY_REQUEST_FORM,
   type StaffChangeRequest,
 } from './requestRules';
@@ -56,6 +57,8 @@ describe('change request rules', () => {
     ]);
     expect(shownProposal(request({ proposedValue: '1899.9' }))).toBe('₺1.899,90');
     expect(shownProposal(request({ requestType: 'product_name', proposedValue: 'Yeni ad' }))).toBe('Yeni ad');
+    // The current price reads like the proposal, not as the stored "2100".
+    expect(shownValue(request(), '2100')).toBe('₺2.100,00');
   });
 
   it.each([

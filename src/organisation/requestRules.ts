@@ -2,6 +2,7 @@
 // proposes, the guard that keeps an old-format stored price from being
 // applied wrongly, and which buttons a row offers to whom.
 import { formatCurrency } from '../api/moneyText';
+import { termFor } from '../api/vocabularies';
 import { parseAmount } from '../api/numberInput';
 import type { StaffChangeRequestInput } from '../api/staff';
 
@@ -44,10 +45,10 @@ export interface StaffChangeRequest {
   reviewNote?: string | null;
 }
 
-export const typeLabel = (type: string) => REQUEST_TYPES.find((t) => t.id === type)?.label ?? type;
-export const statusLabel = (status: string) => STATUS_LABEL[status] ?? status;
+export const typeLabel = (type: string) => REQUEST_TYPES.find((t) => t.id === type)?.label ?? 'Diğer';
+export const statusLabel = (status: string) => termFor(STATUS_LABEL, status);
 
-/** This screen's price text: two decimals, a blank and the lira sign. */
+/** This screen's price text: the lira sign and two decimals. */
 export const formatPrice = formatCurrency;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -77,10 +78,17 @@ export function normalizeProposedPrice(text: string): string | null {
 }
 
 /** The proposed value as a row shows it: a price in the price text, anything else as stored. */
-export function shownProposal(request: StaffChangeRequest): string {
-  const value = request.proposedValue ?? '';
-  return request.requestType === 'product_price' ? formatPrice(parseAmount(value)) : value;
+/** A request's value as the row shows it: a price request's values in the price text, others as stored. */
+export function shownValue(
+  request: Pick<StaffChangeRequest, 'requestType'>,
+  value: string | null | undefined,
+): string {
+  const text = value ?? '';
+  return request.requestType === 'product_price' ? formatPrice(parseAmount(text)) : text;
 }
+
+export const shownProposal = (request: StaffChangeRequest): string =>
+  shownValue(request, request.proposedValue);
 
 export interface Viewer {
   mayReview: boolean;

@@ -148,7 +148,7 @@ export function useBranchesPage() {
       setApplications((rows) => [created, ...rows]);
       setApplyOpen(false);
       setApply({ name: '', city: '', settings: defaultCleanSlateSettings() });
-      setSuccess('Şube başvurunuz alındı. Glarvent süper admin onayı bekleniyor.');
+      setSuccess('Şube başvurunuz alındı. Glarvent yöneticisinin onayı bekleniyor.');
     }, 'Başvuru gönderilemedi.');
   };
 

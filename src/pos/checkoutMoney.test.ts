@@ -3,10 +3,10 @@ import { allocateCents, formatMoney, formatReceiptMoney, formatWholeLira } from 
 
 describe('money texts', () => {
   it.each([
-    ['checkout', formatMoney(1234.5), '₺1.234,5'],
+    ['checkout', formatMoney(1234.5), '₺1.234,50'], // never one kuruş digit
     ['checkout, whole', formatMoney(1234), '₺1.234'],
     ['checkout, negative', formatMoney(-12.25), '-₺12,25'],
-    ['checkout, dollars', formatMoney(12.5, 'USD'), '$12,5'],
+    ['checkout, dollars', formatMoney(12.5, 'USD'), '$12,50'],
     ['receipt', formatReceiptMoney(1234.5), '₺1.234,50'],
     ['receipt, not a number', formatReceiptMoney(Number.NaN), '₺0,00'],
     ['receipt, infinite', formatReceiptMoney(Infinity), '₺0,00'],

@@ -4,23 +4,28 @@ import { roundCents, formatMoney as wholeLiraText } from '../api/moneyText';
 
 const checkoutFormats = new Map<string, Intl.NumberFormat>();
 
-function checkoutFormat(currency: string): Intl.NumberFormat {
-  let format = checkoutFormats.get(currency);
+function checkoutFormat(currency: string, digits: 0 | 2): Intl.NumberFormat {
+  const key = `${currency}:${digits}`;
+  let format = checkoutFormats.get(key);
   if (!format) {
     format = new Intl.NumberFormat('tr-TR', {
       style: 'currency',
       currency,
-      minimumFractionDigits: 0,
-      maximumFractionDigits: 2,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
     });
-    checkoutFormats.set(currency, format);
+    checkoutFormats.set(key, format);
   }
   return format;
 }
 
-/** Every amount on the checkout screen: 0 to 2 decimals, 1234.5 → «₺1.234,5». */
+/**
+ * Every amount on the checkout screen: whole lira without decimals, any other
+ * amount with exactly two (1234.5 → «₺1.234,50», never «₺1.234,5»).
+ */
 export function formatMoney(value: number, currency = 'TRY'): string {
-  return checkoutFormat(currency).format(value);
+  const whole = Math.round(value * 100) % 100 === 0;
+  return checkoutFormat(currency, whole ? 0 : 2).format(value);
 }
 
 const receiptFormat = new Intl.NumberFormat('tr-TR', {

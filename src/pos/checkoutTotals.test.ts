@@ -185,7 +185,7 @@ describe('campaign discount', () => {
 describe('display currency', () => {
   const on = { multiCurrencyEnabled: true, usdRate: 40, eurRate: 0 };
   it.each([
-    ['dollars at the rate', { ...on, posDisplayCurrency: 'USD' }, '$25,5'],
+    ['dollars at the rate', { ...on, posDisplayCurrency: 'USD' }, '$25,50'],
     ['euro without a rate stays lira', { ...on, posDisplayCurrency: 'EUR' }, '₺1.020'],
     ['switch off', { ...on, multiCurrencyEnabled: false, posDisplayCurrency: 'USD' }, '₺1.020'],
   ])('%s', (_name, currency, expected) => {

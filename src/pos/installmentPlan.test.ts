@@ -46,7 +46,7 @@ describe('installment plan', () => {
       { number: 2, amount: 400.5 },
     ];
     expect(installmentPlanError(rows, 1000, formatMoney)).toBe(
-      'Taksit tutarlarının toplamı (₺900,5) kalan tutara (₺1.000) eşit olmalıdır.',
+      'Taksit tutarlarının toplamı (₺900,50) kalan tutara (₺1.000) eşit olmalıdır.',
     );
     expect(installmentPlanError([{ number: 1, amount: 999.99 }], 1000, formatMoney)).toBeNull();
   });

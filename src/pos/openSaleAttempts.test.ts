@@ -38,16 +38,16 @@ describe('a sale a closed window confirmed', () => {
     expect(outcomes).toEqual([
       {
         booked: true,
-        text: 'Kapanan pencerede onaylanan satış kaydedilmiş: Ayşe Kaya · ₺1.250,5 (31.01.2027 12:05). Yeniden satmayın.',
+        text: 'Kapanan pencerede onaylanan satış kaydedilmiş: Ayşe Kaya · ₺1.250,50 (31.01.2027 12:05). Yeniden satmayın.',
       },
       {
         booked: false,
-        text: 'Kapanan pencerede onaylanan satış kaydedilmemiş: Perakende · ₺1.250,5 (31.01.2027 12:05). Gerekirse yeniden girin.',
+        text: 'Kapanan pencerede onaylanan satış kaydedilmemiş: Perakende · ₺1.250,50 (31.01.2027 12:05). Gerekirse yeniden girin.',
       },
       {
         booked: false,
         text:
-          'Kapanan pencerede onaylanan satış kaydedilmemiş: Ayşe Kaya · ₺1.250,5 (31.01.2027 12:05). Gerekirse yeniden girin.' +
+          'Kapanan pencerede onaylanan satış kaydedilmemiş: Ayşe Kaya · ₺1.250,50 (31.01.2027 12:05). Gerekirse yeniden girin.' +
           " Kart POS'ta çekilmişti; POS cihazından iade edin ya da satışı kartsız girin.",
       },
     ]);

@@ -2,7 +2,7 @@ import { History } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { formatCurrency } from '../api/moneyText';
-import { formatDate } from '../core/istanbulTime';
+import { formatDate, formatServiceTime } from '../core/istanbulTime';
 import { fetchSaleRevisions } from '../api/sales';
 import { isApiError } from '../core/apiError';
 import { CloseButton } from '../shell/kit/CloseButton';
@@ -136,7 +136,7 @@ export function SaleRevisionModal({ saleId, saleLabel, open, onClose }: SaleRevi
           {state?.revisions.map((revision) => (
             <article key={revision.id} className="space-y-2 rounded-xl border border-slate-200 p-3">
               <div className="flex flex-wrap justify-between gap-2 text-xs text-slate-500">
-                <span>{revision.createdAt}</span>
+                <span>{formatServiceTime(revision.createdAt)}</span>
                 <span>Güncelleyen: {revision.userName}</span>
               </div>
               {revision.changes.length > 0 ? (

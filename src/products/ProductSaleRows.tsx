@@ -4,6 +4,7 @@ import type { Sale } from '../api/sales';
 import { SaleDetailPanel } from '../prescriptions';
 import type { ListState } from './useProductPage';
 import type { ProductRecords } from './useProductRecords';
+import { formatServiceTime } from '../core/istanbulTime';
 
 // The product's sales as rows that open in place to the whole sale; one sale
 // is open on the page, in the tab and in the summary card's panel alike.
@@ -43,7 +44,7 @@ export function ProductSaleRows({
                 <span className="block font-semibold text-slate-900">
                   {formatCurrency(num(sale.lineTotal))}
                 </span>
-                <span className="block text-xs text-slate-500">{text(sale.date)}</span>
+                <span className="block text-xs text-slate-500">{formatServiceTime(text(sale.date))}</span>
                 <span className="block text-slate-700">
                   {compact
                     ? `${who} · ${num(sale.quantity)} adet`

@@ -174,7 +174,7 @@ describe('the recent operations feed', () => {
     expect(screen.getByText('Bu satış bir müşteri kartına bağlı değil (perakende).')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: /Kayıt a/ }));
-    expect(screen.getByText('Şube: Merkez Şube · Rol: Owner')).toBeTruthy();
+    expect(screen.getByText('Şube: Merkez Şube · Rol: Sahip')).toBeTruthy();
     expect(screen.getByText('Toplam: ₺1.500 → ₺1.251')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Kayda git' }));
     await flush();

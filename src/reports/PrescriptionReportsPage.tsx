@@ -5,6 +5,7 @@ import { ReportBars, ReportSectionNav } from '../shell/kit/ReportSection';
 import { BarPanel, Stat } from './topicReportParts';
 import { collectionRate, kindLabels, labelOf, money, statusLabels } from './topicVocabulary';
 import { usePrescriptionTopicReport } from './useTopicReports';
+import { formatDate } from '../core/istanbulTime';
 
 /** The branch's prescriptions in figures, their money of the last 30 days and those running out soon. */
 export function PrescriptionReportsPage() {
@@ -107,7 +108,7 @@ export function PrescriptionReportsPage() {
                       >
                         {r.customer}
                       </Link>{' '}
-                      <span className="text-xs text-slate-500">{r.date}</span>
+                      <span className="text-xs text-slate-500">{formatDate(r.date)}</span>
                     </p>
                     <p className="text-xs text-slate-600">
                       {[labelOf(kindLabels, r.kind), r.institution, r.doctor].filter(Boolean).join(' · ')}

@@ -7,8 +7,9 @@ import { apiErrorText } from '../core/apiError';
 import { Pagination } from '../shell/kit/Pagination';
 import { activityEntityColorClass } from '../shell/values/activityLabels';
 import { entityHref, extractBusinessDate, formatActivityDetails, todayIso } from './activityDetails';
-import { actionLabel, entityLabel, toEntries, type ActivityLogEntry } from './activityRules';
+import { actionLabel, entityLabel, entryRoleLabel, toEntries, type ActivityLogEntry } from './activityRules';
 import { SaleRecordLink } from '../shell/kit/SaleRecordLink';
+import { formatServiceTime } from '../core/istanbulTime';
 
 const PAGE_SIZE = 15;
 const KINDS = [
@@ -29,7 +30,7 @@ function OpenedRow({ entry }: { entry: ActivityLogEntry }) {
   return (
     <div className="space-y-2 rounded-b-xl bg-slate-50 px-3 py-2 text-sm text-slate-700">
       <p>
-        Şube: {entry.branchName || '—'} · Rol: {entry.userRole}
+        Şube: {entry.branchName || '—'} · Rol: {entryRoleLabel(entry)}
       </p>
       {lines.length > 0 ? (
         <ul className="list-disc space-y-0.5 pl-5">
@@ -184,7 +185,9 @@ export function RecentOpsPanel() {
                   onClick={() => setOpenId(opened ? null : entry.id)}
                   className="flex w-full items-center gap-3 px-3 py-2 text-left hover:bg-slate-50"
                 >
-                  <span className="w-32 shrink-0 text-xs tabular-nums text-slate-500">{entry.createdAt}</span>
+                  <span className="w-32 shrink-0 text-xs tabular-nums text-slate-500">
+                    {formatServiceTime(entry.createdAt)}
+                  </span>
                   <span className="min-w-0 flex-1">
                     <span className="flex items-center gap-2">
                       <span

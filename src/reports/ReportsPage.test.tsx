@@ -108,7 +108,7 @@ describe('the sales report', () => {
     expect(card('Toplam ciro').textContent).toContain('₺15.000,00');
     expect(card('Brüt kâr').textContent).toContain('₺4.200,00');
     expect(screen.getByText('1 satış · ₺300,00')).toBeTruthy();
-    expect(screen.getByText('Dönem (Bu sene): 2026-01-01 — 2026-03-15')).toBeTruthy();
+    expect(screen.getByText('Dönem (Bu sene): 01.01.2026 — 15.03.2026')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Özel Tarih' }));
     expect((screen.getByLabelText('Başlangıç') as HTMLInputElement).value).toBe('2026-03-01');
     expect((screen.getByLabelText('Bitiş') as HTMLInputElement).value).toBe('2026-03-15');
@@ -225,7 +225,7 @@ describe('the sales report', () => {
     expect(documents.emailSalesReportPdf).toHaveBeenCalledWith(
       'Satış Raporu',
       expect.objectContaining({ periodFrom: '2026-01-01' }),
-      'Bu sene: 2026-01-01 — 2026-03-15',
+      'Bu sene: 01.01.2026 — 15.03.2026',
     );
     expect(toasts()).toEqual(['Rapor sahip@demo-optik.test adresine gönderildi.']);
 

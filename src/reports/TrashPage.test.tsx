@@ -69,7 +69,7 @@ describe('the trash', () => {
     expect(screen.getByRole('button', { name: 'Tümü (2)' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ürünler (1)' }));
     expect(screen.getByRole('button', { name: 'Müşteriler (1)' })).toBeTruthy();
-    expect(row('Göz bandı').textContent).toContain('Silinme: 2026-12-28 08:15 · Silen: Selin Aydın · bugün');
+    expect(row('Göz bandı').textContent).toContain('Silinme: 28.12.2026 08:15 · Silen: Selin Aydın · bugün');
     api.restoreProduct.mockResolvedValue({ message: 'Ürün geri yüklendi.' });
     fireEvent.click(within(row('Göz bandı')).getByRole('button', { name: /Geri yükle/ }));
     await flush();

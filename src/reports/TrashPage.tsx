@@ -2,6 +2,7 @@ import { Loader2, Package, RotateCcw, Trash2, User } from 'lucide-react';
 import { Link } from 'react-router';
 import { filtersSet, type TrashKind, type TrashSort } from './trashRules';
 import { useTrash } from './useTrash';
+import { formatServiceTime } from '../core/istanbulTime';
 
 const FIELD = 'rounded-lg border border-slate-300 bg-white px-2 py-1.5 text-sm';
 
@@ -133,7 +134,7 @@ export function TrashPage() {
                     </p>
                     {row.detail ? <p className="text-sm text-slate-600">{row.detail}</p> : null}
                     <p className="text-xs text-slate-500">
-                      Silinme: {row.deletedAt}
+                      Silinme: {formatServiceTime(row.deletedAt)}
                       {row.deletedBy ? ` · Silen: ${row.deletedBy}` : ''}
                       {row.ago ? ` · ${row.ago}` : ''}
                     </p>

@@ -2,7 +2,8 @@
 // bears, the lines of an opened row, and the route of the record.
 import { formatMoney } from '../api/moneyText';
 import { lookUp } from '../api/tableLookup';
-import { todayInTurkey } from '../core/istanbulTime';
+import { formatAsWritten, todayInTurkey } from '../core/istanbulTime';
+import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
 
 const BUSINESS_DATES = [
   'soldAt',
@@ -18,8 +19,8 @@ const MAX_RAW = 280;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-/** The first 16 characters with the first "T" as a blank: "2026-12-01T14:30:00" → "2026-12-01 14:30". */
-const minuteOf = (value: string) => value.slice(0, 16).replace('T', ' ');
+/** "2026-12-01T14:30:00" → "01.12.2026 14:30", as written. */
+const minuteOf = (value: string) => formatAsWritten(value);
 
 function parsed(details: string | null | undefined): unknown {
   if (!details || details.trim() === '') return undefined;
@@ -49,38 +50,14 @@ export function extractBusinessDate(details: string | null | undefined): string 
   return '';
 }
 
-const MONEY_NAME = /amount|price|total|discount|tax|balance/i;
-const LINE_LABELS: Readonly<Record<string, string>> = {
-  totalAmount: 'Toplam',
-  subtotalAmount: 'Ara toplam',
-  discountAmount: 'İndirim',
-  taxAmount: 'KDV',
-  paymentMethod: 'Ödeme',
-  customerName: 'Müşteri',
-  name: 'Ad',
-  phone: 'Telefon',
-  barcode: 'Barkod',
-  quantity: 'Adet',
-  unitPrice: 'Birim fiyat',
-  soldAt: 'Satış tarihi',
-  skipStockDeduction: 'Stok düşümü kapalı',
-};
-
-/** One line per plain member, in the object's order; identifiers are shown like any member. */
+/** One line per plain member with a word of its own, in the object's order; identifiers and unknown members are left out. */
 export function detailLinesFromObject(object: Record<string, unknown>): string[] {
   const lines: string[] = [];
   for (const [key, value] of Object.entries(object)) {
-    if (['before', 'after', 'changes', 'lines', 'Lines'].includes(key)) continue;
-    if (value === null || value === undefined || typeof value === 'object') continue;
-    let shown: string;
-    if (typeof value === 'boolean') shown = value ? 'Evet' : 'Hayır';
-    else if (typeof value === 'number')
-      shown = MONEY_NAME.test(key) && Number.isFinite(value) ? formatMoney(value) : String(value);
-    else if (typeof value === 'string') {
-      if (value.trim() === '') continue;
-      shown = value.trim();
-    } else continue;
-    lines.push(`${lookUp(LINE_LABELS, key) ?? key}: ${shown}`);
+    if (['before', 'after', 'changes', 'lines', 'Lines'].includes(key) || isActivityIdentifier(key)) continue;
+    const label = activityFieldLabel(key);
+    const shown = activityFieldValue(key, value, formatMoney);
+    if (label && shown !== null) lines.push(`${label}: ${shown}`);
   }
   return lines;
 }

@@ -4,6 +4,7 @@ import {
   activePreset,
   countLine,
   dayHeading,
+  entryRoleLabel,
   entryTime,
   formatDetails,
   presetRange,
@@ -17,14 +18,19 @@ describe('the history’s words', () => {
   it.each([
     // The two cases the history is read by, and what the identifier rule must keep.
     [{ changes: ['Fiyat 100 → 120', ' '] }, 'Fiyat 100 → 120'],
-    [{ customerId: 'c1', name: 'Ayna', price: 120, stock: 3, note: '' }, 'Ad: Ayna · Fiyat: 120 · Stok: 3'],
     [
-      { id: 'x', noteID: 'n', branch_id: 'b', paid: true, valid: false, isPaid: true },
-      'paid: true · valid: false · isPaid: true',
+      { customerId: 'c1', name: 'Ayna', price: 120, stock: 3, note: '' },
+      'Ad: Ayna · Fiyat: ₺120,00 · Stok: 3',
     ],
+    // Identifiers and members without a word are left out, never shown by their names.
+    [{ id: 'x', noteID: 'n', branch_id: 'b', paid: true, valid: false, isPaid: true }, 'Ödendi: Evet'],
     [
       { changes: [], amount: 1250.5, preview: 'kısa', lines: [1], before: {}, tags: ['a'] },
-      'Tutar: 1250.5 · Önizleme: kısa',
+      'Tutar: ₺1.250,50 · Önizleme: kısa',
+    ],
+    [
+      { totalAmount: 240, soldAt: '2026-12-01T14:30:00', balance: -50 },
+      'Toplam: ₺240,00 · Satış tarihi: 01.12.2026 14:30 · Bakiye: -₺50,00',
     ],
   ])('details %j read "%s"', (details, text) => {
     expect(formatDetails(JSON.stringify(details))).toBe(text);
@@ -68,8 +74,11 @@ describe('the history’s words', () => {
       'Personel',
       'Stajyer',
     ]);
+    // An intern is a cashier by kind, but reads by the name of the role.
+    expect(entryRoleLabel({ userRole: 'Cashier', userRoleName: 'Stajyer' })).toBe('Stajyer');
+    expect(entryRoleLabel({ userRole: 'Owner', userRoleName: '' })).toBe('Sahip');
     expect(countLine(1234, '', '')).toBe('1.234 kayıt');
-    expect(countLine(5, '2026-03-01', '')).toBe('5 kayıt · 2026-03-01 — …');
+    expect(countLine(5, '2026-03-01', '')).toBe('5 kayıt · 01.03.2026 — …');
   });
 });
 
@@ -92,9 +101,13 @@ describe('the feed’s reading of an entry', () => {
     ],
     [
       { skipStockDeduction: true, quantity: 2, unitPrice: 1500, customerId: 'c9', lines: [] },
-      ['Stok düşümü kapalı: Evet', 'Adet: 2', 'Birim fiyat: ₺1.500', 'customerId: c9'],
+      ['Stok düşümü kapalı: Evet', 'Adet: 2', 'Birim fiyat: ₺1.500'],
     ],
-    [{ balance: 'yok', note: ' ' }, ['balance: yok']],
+    [
+      { balance: 'yok', note: ' ', paymentMethod: 'Nakit', barcode: '869' },
+      ['Bakiye: yok', 'Ödeme: Nakit', 'Barkod: 869'],
+    ],
+    [{ colour: 'mavi' }, ['Detay özeti yok.']],
     [{ lines: [] }, ['Detay özeti yok.']],
   ])('%j gives %j', (details, lines) => {
     expect(formatActivityDetails(JSON.stringify(details))).toEqual(lines);
@@ -107,10 +120,10 @@ describe('the feed’s reading of an entry', () => {
   });
 
   it.each([
-    [{ soldAt: '2026-12-01T14:30:00' }, '2026-12-01 14:30'],
-    [{ date: '2026-12-01' }, '2026-12-01'],
+    [{ soldAt: '2026-12-01T14:30:00' }, '01.12.2026 14:30'],
+    [{ date: '2026-12-01' }, '01.12.2026'],
     [{ expenseDate: '1.12.26' }, '1.12.26'],
-    [{ soldAt: ' ', after: { SoldAt: '2026-11-30T09:15:00Z' } }, '2026-11-30 09:15'],
+    [{ soldAt: ' ', after: { SoldAt: '2026-11-30T09:15:00Z' } }, '30.11.2026 09:15'], // as written
     [{ amount: 5 }, ''],
   ])('the business date of %j is "%s"', (details, date) => {
     expect(extractBusinessDate(JSON.stringify(details))).toBe(date);

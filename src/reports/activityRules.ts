@@ -1,8 +1,11 @@
 // The activity log's record and its words: labels, date presets, day
 // headings and the one-line details of the history page.
+import { formatCurrency } from '../api/moneyText';
+import { formatCount } from '../api/numberText';
 import { ROLE_LABELS } from '../api/vocabularies';
 import { lookUp } from '../api/tableLookup';
-import { isoShift } from '../core/istanbulTime';
+import { formatDate, isoShift } from '../core/istanbulTime';
+import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
 
 export {
   activityActionLabel as actionLabel,
@@ -15,6 +18,8 @@ export interface ActivityLogEntry {
   createdAt: string;
   userName: string;
   userRole: string;
+  /** The name of the user's own role ("Stajyer"), when the service knows it. */
+  userRoleName?: string;
   summary: string;
   action: string;
   entityType: string;
@@ -41,6 +46,7 @@ export function toEntries(items: unknown): ActivityLogEntry[] {
       createdAt: text(item.createdAt),
       userName: text(item.userName),
       userRole: text(item.userRole),
+      userRoleName: text(item.userRoleName),
       summary: text(item.summary),
       action: text(item.action),
       entityType: text(item.entityType),
@@ -51,6 +57,10 @@ export function toEntries(items: unknown): ActivityLogEntry[] {
 }
 
 export const roleLabel = (role: string) => lookUp(ROLE_LABELS, role) ?? role;
+
+/** Who acted, by their role: the role's own name ("Stajyer"), else the label of its kind. */
+export const entryRoleLabel = (entry: Pick<ActivityLogEntry, 'userRole' | 'userRoleName'>) =>
+  entry.userRoleName?.trim() || roleLabel(entry.userRole);
 
 export const PRESETS = [
   { key: 'all', label: 'Tümü', days: null },
@@ -103,17 +113,6 @@ export function dayHeading(day: string, today: string): string {
 /** The time of an entry: what follows its eleventh character, or all of it when nothing does. */
 export const entryTime = (createdAt: string) => (createdAt.length > 11 ? createdAt.slice(11) : createdAt);
 
-const DETAIL_LABELS: Readonly<Record<string, string>> = {
-  name: 'Ad',
-  price: 'Fiyat',
-  stock: 'Stok',
-  amount: 'Tutar',
-  preview: 'Önizleme',
-};
-
-/** Internal identifiers: `id` and names ending in "Id", "ID" or "_id" ("paid", "valid" are real fields). */
-const isIdentifier = (key: string) => key.toLowerCase() === 'id' || /(Id|ID|_id)$/.test(key);
-
 export function parseDetails(details: string | null | undefined): unknown {
   if (!details) return undefined;
   try {
@@ -134,15 +133,17 @@ export function formatDetails(details: string | null | undefined): string {
     return parsed.changes.filter((c): c is string => typeof c === 'string' && c.trim() !== '').join(' · ');
   const parts: string[] = [];
   for (const [key, value] of Object.entries(parsed)) {
-    if (['before', 'after', 'changes', 'lines'].includes(key) || isIdentifier(key)) continue;
-    if (value === null || value === undefined || value === '' || typeof value === 'object') continue;
-    parts.push(`${lookUp(DETAIL_LABELS, key) ?? key}: ${String(value)}`);
+    if (['before', 'after', 'changes', 'lines'].includes(key) || isActivityIdentifier(key)) continue;
+    const label = activityFieldLabel(key);
+    const shown = activityFieldValue(key, value, formatCurrency);
+    if (label && shown !== null) parts.push(`${label}: ${shown}`);
   }
   return parts.join(' · ');
 }
 
 /** "1.234 kayıt", and the dates while either is set, "…" for an open end. */
 export function countLine(total: number, from: string, to: string): string {
-  const count = `${total.toLocaleString('tr-TR')} kayıt`;
-  return from || to ? `${count} · ${from || '…'} — ${to || '…'}` : count;
+  const count = `${formatCount(total)} kayıt`;
+  const day = (value: string) => (value ? formatDate(value) : '…');
+  return from || to ? `${count} · ${day(from)} — ${day(to)}` : count;
 }

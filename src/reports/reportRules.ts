@@ -3,6 +3,7 @@
 import {
   allTimeStartInTurkey,
   daysAgoInTurkey,
+  formatDate,
   startOfLastYearInTurkey,
   startOfMonthInTurkey,
   startOfWeekInTurkey,
@@ -85,8 +86,9 @@ export const paymentForDetail = (detail: Detail): string | null => DETAILS[detai
 /** Whether the detail's list shows the cash or card part of a split sale. */
 export const splitPortions = (detail: Detail): boolean => DETAILS[detail].split;
 
-/** "2026-01-01" or "2026-01-01 — 2026-03-15". */
-export const periodDates = (from: string, to: string) => (to && to !== from ? `${from} — ${to}` : from);
+/** "01.01.2026" or "01.01.2026 — 15.03.2026". */
+export const periodDates = (from: string, to: string) =>
+  to && to !== from ? `${formatDate(from)} — ${formatDate(to)}` : formatDate(from);
 
 /** The document's period: the range label, a colon and the summary's dates. */
 export const documentPeriodLabel = (rangeLabel: string, from: string, to: string) =>

@@ -113,8 +113,8 @@ describe('the text rules', () => {
   });
 
   it.each([
-    ['2025-03-05T09:07:33Z', '2025-03-05 09:07'],
-    ['2025-03-05', '2025-03-05'],
+    ['2025-03-05T09:07:33Z', '05.03.2025 09:07'], // as written, never moved to Istanbul's 12:07
+    ['2025-03-05', '05.03.2025'],
   ])('prints the time of %s as %s', (value, shown) => {
     expect(saleWhen(value)).toBe(shown);
   });
@@ -141,7 +141,7 @@ describe('the document', () => {
     expect(html).not.toContain('<img src=x');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(html).toContain('&lt;b&gt;Nakit&lt;/b&gt;');
-    expect(html).toContain('<td>2026-03-05 09:07</td><td>Al* Ve**</td>');
+    expect(html).toContain('<td>05.03.2026 09:07</td><td>Al* Ve**</td>');
     // A sale without a time, method or line count prints a dash there.
     expect(html).toContain(
       '<tr><td>—</td><td>Perakende</td><td>—</td><td>—</td><td class="total">₺50,00</td></tr>',

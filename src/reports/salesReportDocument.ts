@@ -5,7 +5,7 @@ import { escapeHtml } from '../api/htmlText';
 import { formatCurrency } from '../api/moneyText';
 import { paymentSplit } from '../api/paymentSplit';
 import { emailSalesReport, fetchSales, type Sale, type SalesSummary } from '../api/sales';
-import { formatDateTime } from '../core/istanbulTime';
+import { formatAsWritten, formatDateTime } from '../core/istanbulTime';
 import { getTenantUser } from '../core/session';
 import { PRINT_STYLES, reportFooter } from '../shell/values/printStyles';
 import { openPrintHtml } from './openPrintHtml';
@@ -62,10 +62,8 @@ export function maskCustomerName(name: string | null | undefined): string {
     .join(' ');
 }
 
-/** "2025-03-05T09:07:33Z" → "2025-03-05 09:07", as written (no zone change); other text unchanged. */
-export function saleWhen(value: string): string {
-  return value.includes('T') ? value.slice(0, 16).replace('T', ' ') : value;
-}
+/** "2025-03-05T09:07:33Z" → "05.03.2025 09:07", as written (no zone change); other text unchanged. */
+export const saleWhen = (value: string): string => formatAsWritten(value);
 
 export function stat(label: string, value: string): string {
   return `<div class="stat"><div class="stat-label">${escapeHtml(label)}</div><div class="stat-value">${escapeHtml(value)}</div></div>`;

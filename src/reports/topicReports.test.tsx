@@ -137,7 +137,7 @@ describe('the customer report', () => {
     expect(screen.getByText('Borçlu müşteri yok.')).toBeTruthy();
     const genders = within(screen.getByRole('region', { name: 'Cinsiyet' }));
     expect(genders.getByText('Belirtilmedi')).toBeTruthy();
-    expect(genders.getByText('diğer')).toBeTruthy();
+    expect(genders.getByText('Diğer')).toBeTruthy();
 
     // A late answer of the former branch never covers the new branch's failure.
     const former = deferred<unknown>();
@@ -259,7 +259,7 @@ describe('the prescription report', () => {
     expect(screen.getByText('Reçeteli satış (son 30 gün)')).toBeTruthy();
   });
 
-  it('leaves out the money when the overview fails, and shows the kind alone, an unknown status as sent', async () => {
+  it('leaves out the money when the overview fails, and shows the kind alone, an unknown status as «Diğer»', async () => {
     api.fetchPrescriptionTopicReport.mockResolvedValue(rx());
     api.fetchDeskOverview.mockRejectedValue(new Error('x'));
     await open(<PrescriptionReportsPage />);
@@ -267,7 +267,7 @@ describe('the prescription report', () => {
     expect(screen.queryByText('Reçeteli satış (son 30 gün)')).toBeNull();
     expect(screen.queryByRole('region', { name: 'Kontakt lens değişim süresi' })).toBeNull();
     expect(within(screen.getByRole('region', { name: 'Son reçeteler' })).getByText('Gözlük')).toBeTruthy();
-    expect(screen.getByText('Waiting')).toBeTruthy();
+    expect(screen.getByText('Diğer')).toBeTruthy();
     expect(screen.getByText('geçerlilik listesi')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 // The words and money of the topic report screens.
 import { formatCurrency, formatMoney } from '../api/moneyText';
-import { lookUp } from '../api/tableLookup';
+import { termFor } from '../api/vocabularies';
 
 export const typeLabels: Readonly<Record<string, string>> = {
   Frame: 'Çerçeve',
@@ -27,9 +27,9 @@ export const kindLabels: Readonly<Record<string, string>> = {
   ContactLens: 'Kontakt lens',
 };
 
-/** A table's label, or the value as it came. */
+/** A table's label; «Diğer» for a value it does not hold. */
 export const labelOf = (table: Readonly<Record<string, string>>, value: string | null | undefined) =>
-  lookUp(table, value ?? '') ?? value ?? '';
+  termFor(table, value ?? '');
 
 /** Lira in whole units, or with 2 decimals where a screen asks; missing, zero or text give zero lira. */
 export function money(value: unknown, digits: 0 | 2 = 0): string {

@@ -224,10 +224,10 @@ export function IntegrationSettingsSections({ canEdit = true }: { canEdit?: bool
       </section>
 
       <div role="group" aria-disabled={!canEdit} className="space-y-4">
-        <section className={CARD} aria-label="IYS (İleti Yönetim Sistemi)">
+        <section className={CARD} aria-label="İYS (İleti Yönetim Sistemi)">
           <div>
             <h2 className="text-base font-semibold text-slate-900 dark:text-white">
-              IYS (İleti Yönetim Sistemi)
+              İYS (İleti Yönetim Sistemi)
             </h2>
             <p className="mt-1 text-sm text-slate-500">
               Müşteri izinleri müşteri profilinden yönetilir. İYS&apos;ye otomatik aktarım henüz yok; izinleri

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FileDown, Printer, ShieldCheck } from 'lucide-react';
 import { toPublicUrl } from '../core/appPaths';
 import { attemptSync } from '../core/attempt';
+import { fetchTenantCommunityProfile } from '../api/integrations';
 import { fetchTenantMe } from '../core/auth';
 import { getTenantUser, type SessionUser } from '../core/session';
 import { downloadTextFile, openPrintFrame } from '../labels';
@@ -27,11 +28,22 @@ const FIELDS: readonly { field: keyof TenantKvkkStoreMeta; label: string; placeh
   { field: 'email', label: 'İletişim e-postası', placeholder: 'iletisim@magazaniz.com' },
 ];
 
+/** The shop's saved address (with its city) and the phone it gives customers, as the profile answers them. */
+function shopContact(answer: unknown): { address: string; phone: string } {
+  const a = (answer ?? {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  return {
+    address: [text(a.address), text(a.city)].filter(Boolean).join(', '),
+    phone: text(a.phone),
+  };
+}
+
 /** The shop's three data-protection texts, filled with its details, previewed, printed or saved as text. */
 export function TenantKvkkTemplatesPanel() {
   const [tenantId] = useState(() => getTenantUser()?.tenantId ?? null);
   const [meta, setMeta] = useState(() => loadTenantKvkkStoreMeta(tenantId));
   const [user, setUser] = useState<SessionUser | null>(null);
+  const [shop, setShop] = useState<{ address: string; phone: string }>({ address: '', phone: '' });
   const [active, setActive] = useState<TenantKvkkTemplateId>('aydinlatma');
 
   useEffect(() => {
@@ -39,6 +51,12 @@ export function TenantKvkkTemplatesPanel() {
     fetchTenantMe().then(
       (record) => {
         if (shown) setUser(record);
+      },
+      () => {},
+    );
+    fetchTenantCommunityProfile().then(
+      (answer) => {
+        if (shown) setShop(shopContact(answer));
       },
       () => {},
     );
@@ -56,8 +74,8 @@ export function TenantKvkkTemplatesPanel() {
   const text = getTenantKvkkTemplate(active, {
     storeName: user ? (user.tenantName ?? 'Mağazanız') : 'Mağazanız',
     branchName: user?.branchName,
-    address: meta.address,
-    phone: meta.phone,
+    address: meta.address.trim() || shop.address,
+    phone: meta.phone.trim() || shop.phone,
     email: meta.email || user?.email || '',
   });
   const label = TENANT_KVKK_TEMPLATE_LABELS[active];

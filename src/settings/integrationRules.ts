@@ -1,7 +1,7 @@
 // The integration tab's fixed document cards and the badge a document state shows.
 
 export const DOCUMENT_CARDS = [
-  { id: 'eFatura', title: 'e-Fatura', description: 'GIB e-Fatura gönderimi' },
+  { id: 'eFatura', title: 'e-Fatura', description: 'GİB e-Fatura gönderimi' },
   { id: 'eArsiv', title: 'e-Arşiv', description: 'Perakende e-Arşiv fatura' },
   { id: 'eIrsaliye', title: 'e-İrsaliye', description: 'Elektronik sevk irsaliyesi' },
   { id: 'sgkIrsaliye', title: 'SGK irsaliyesi', description: 'Medula / SGK sevk belgesi' },

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchIntegrationSettings, updateIntegrationSettings } from '../api/integrations';
+import {
+  fetchIntegrationSettings,
+  fetchTenantCommunityProfile,
+  updateIntegrationSettings,
+} from '../api/integrations';
 import { fetchShopPrefs, saveShopPrefs } from '../api/tenant';
 import { ApiError } from '../core/apiError';
 import { fetchTenantMe } from '../core/auth';
@@ -16,6 +20,7 @@ vi.mock('../api/tenant', () => ({ fetchShopPrefs: vi.fn(), saveShopPrefs: vi.fn(
 vi.mock('../api/integrations', () => ({
   fetchIntegrationSettings: vi.fn(),
   updateIntegrationSettings: vi.fn(),
+  fetchTenantCommunityProfile: vi.fn(),
 }));
 vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
 
@@ -132,7 +137,7 @@ describe('integration credentials', () => {
   it('shows the stored key only as the mask, keys masked, and sends what the fields hold', async () => {
     vi.mocked(updateIntegrationSettings).mockResolvedValue({ iys: { isConfigured: true }, eInvoice: {} });
     open(<IntegrationSettingsSections canEdit />);
-    const iys = await screen.findByRole('region', { name: 'IYS (İleti Yönetim Sistemi)' });
+    const iys = await screen.findByRole('region', { name: 'İYS (İleti Yönetim Sistemi)' });
     await screen.findByDisplayValue('DEMO123');
     const [iysKey, invoiceKey] = screen.getAllByLabelText('API anahtarı');
     expect(iysKey).toHaveAttribute('placeholder', '••••••••');
@@ -167,6 +172,12 @@ describe('shop data-protection panel', () => {
   beforeEach(() => {
     localStorage.setItem('glarvent.user', JSON.stringify(shopUser({ tenantId: 't1' })));
     vi.mocked(fetchTenantMe).mockResolvedValue(shopUser({ tenantId: 't1', email: 'sahip@demo-optik.test' }));
+    vi.mocked(fetchTenantCommunityProfile).mockResolvedValue({
+      name: 'Demo Optik',
+      address: 'Bağdat Caddesi No: 214',
+      city: 'İstanbul',
+      phone: '0216 555 02 02',
+    });
   });
 
   it('fills the preview as the details are typed, keeps them for the shop, and saves the text as a file', async () => {
@@ -175,6 +186,10 @@ describe('shop data-protection panel', () => {
     expect(preview).toHaveTextContent('Veri Sorumlusu: Mağazanız');
     expect(await screen.findByText(/Veri Sorumlusu: Demo Optik \/ Merkez Şube/)).toBeInTheDocument();
     expect(preview).toHaveTextContent('E-posta: sahip@demo-optik.test');
+    // The shop's saved address and phone stand in until the panel's own are typed.
+    expect(preview).toHaveTextContent('Adres: Bağdat Caddesi No: 214, İstanbul');
+    expect(preview).toHaveTextContent('Telefon: 0216 555 02 02');
+    expect(preview).not.toHaveTextContent('[Mağaza Adresi]');
     fireEvent.change(screen.getByLabelText('Mağaza adresi (şablonda)'), {
       target: { value: ' Cad. 1 < & ' },
     });

@@ -24,6 +24,7 @@ import {
   type BulkTarget,
 } from './bulkPrice';
 import { failureText } from './stockToolRules';
+import { formatServiceTime } from '../core/istanbulTime';
 
 export interface BulkPricePanelProps {
   /** The editor's ticked products over all its pages, in the order ticked. */
@@ -265,7 +266,7 @@ export function BulkPricePanel({ selectedIds, filter, filteredTotal, onApplied }
                       {entry.summary}
                     </p>
                     <p className="text-xs text-slate-500">
-                      {`${entry.createdAt} · ${entry.userName}${entry.undone ? ' · geri alındı' : ''}`}
+                      {`${formatServiceTime(entry.createdAt)} · ${entry.userName}${entry.undone ? ' · geri alındı' : ''}`}
                     </p>
                   </div>
                   {entry.canUndo ? (

@@ -6,7 +6,7 @@ import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
 import { addProductStock, createStockProduct, deleteProduct, fetchProductNameMatches } from '../api/products';
 import { randomBarcode } from '../api/stockProduct';
 import { createSupplierBrand, fetchSupplierBrands } from '../api/suppliers';
-import { PRODUCT_TYPES } from '../api/vocabularies';
+import { PRODUCT_TYPES, productTypeLabel } from '../api/vocabularies';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
@@ -57,7 +57,6 @@ const nextFrames = (work: () => void, frames = 2) => {
   const step = (left: number) => requestAnimationFrame(() => (left <= 1 ? work() : step(left - 1)));
   step(frames);
 };
-const typeLabel = (type: string) => PRODUCT_TYPES.find((t) => t.value === type)?.label ?? type;
 
 /**
  * Creates one card with its opening stock. It stays mounted while the page is
@@ -318,7 +317,9 @@ export function NewProductWizard(props: NewProductWizardProps) {
               <select
                 className={inputClassName}
                 value={values.productType}
-                onChange={(e) => set({ productType: e.target.value, category: typeLabel(e.target.value) })}
+                onChange={(e) =>
+                  set({ productType: e.target.value, category: productTypeLabel(e.target.value) })
+                }
               >
                 {PRODUCT_TYPES.map((t) => (
                   <option key={t.value} value={t.value}>
@@ -344,7 +345,7 @@ export function NewProductWizard(props: NewProductWizardProps) {
           <form ref={formRef} noValidate onSubmit={submit} className="mt-4 space-y-4">
             <EntryModeToggle mode={values.mode} onChange={setMode} />
             <p className="text-sm text-slate-500">
-              Tür: {typeLabel(values.productType)}
+              Tür: {productTypeLabel(values.productType)}
               {purchase
                 ? ' · Toptancı seçimi ve alış bilgileri zorunludur.'
                 : ' · Alım geçmişine mevcut stok olarak yazılır, toptancı borcu oluşmaz.'}

@@ -335,6 +335,21 @@ describe('the list', () => {
     expect(listCalls().map((c) => c.path)).toEqual(['/api/v1/products?page=1&pageSize=20']);
   });
 
+  it('counts every card of the search on the total card, the sold-out ones the list hides included', async () => {
+    await mount({
+      list: page([product(1)], {
+        total: 152,
+        productCount: 179,
+        criticalStock: 84,
+        outOfStock: 29,
+        totalStock: 640,
+      }),
+    });
+    const total = screen.getByRole('button', { name: /Toplam ürün/ });
+    expect(within(total).getByText('179')).toBeInTheDocument();
+    expect(total).toHaveTextContent('Toplam ürün · 640 adet stok');
+  });
+
   it('drops the answer of an older load', async () => {
     const answers: ((value: unknown) => void)[] = [];
     await mount({ list: () => new Promise((resolve) => answers.push(resolve)) });

@@ -6,6 +6,7 @@ import { useToast } from '../core/ToastProvider';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { Modal } from '../shell/kit/Modal';
 import { failureText, formatDayLabel, isToday } from './stockToolRules';
+import { formatDate } from '../core/istanbulTime';
 
 export interface StockSnapshotDay {
   date: string;
@@ -49,8 +50,8 @@ function readResult(answer: unknown): StockSnapshotRestoreResult {
 export function restoredText(result: StockSnapshotRestoreResult): string {
   const reopened = result.reactivatedCount ?? 0;
   return reopened > 0
-    ? `${result.date} tarihli stok geri yüklendi (${result.updatedCount} ürün, ${reopened} silinen kart açıldı).`
-    : `${result.date} tarihli stok geri yüklendi (${result.updatedCount} ürün).`;
+    ? `${formatDate(result.date)} tarihli stok geri yüklendi (${result.updatedCount} ürün, ${reopened} silinen kart açıldı).`
+    : `${formatDate(result.date)} tarihli stok geri yüklendi (${result.updatedCount} ürün).`;
 }
 
 const dayLook = (day: StockSnapshotDay) =>
@@ -119,7 +120,7 @@ export function StockSnapshotPanel({
         // The undo restores today's record, the stock from before; without one there is nothing to go back to.
         const today = kept.find((d) => isToday(d.date) && d.hasSnapshot);
         if (today) {
-          showUndo(`Stok geri yükleme · ${result.date}`, async () => {
+          showUndo(`Stok geri yükleme · ${formatDate(result.date)}`, async () => {
             await restoreStockSnapshot(today.date);
             onRestored?.();
             void load();

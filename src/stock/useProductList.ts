@@ -50,6 +50,7 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
   const [products, setProducts] = useState<ListProduct[]>([]);
   const [figures, setFigures] = useState({
     total: 0,
+    productCount: 0,
     totalPages: 1,
     criticalCount: 0,
     outCount: 0,
@@ -99,6 +100,8 @@ export function useProductList({ setError, onUnknownBarcode }: ProductListOption
           setProducts(answer.items as unknown as ListProduct[]);
           setFigures({
             total: Number(answer.total ?? 0),
+            // The hide-sold choice narrows the rows, not the card: sold-out cards are still the shop's.
+            productCount: Number(answer.productCount ?? answer.total ?? 0),
             totalPages: Number(answer.totalPages ?? 1),
             criticalCount: Number(answer.criticalStock ?? 0),
             outCount: Number(answer.outOfStock ?? 0),

@@ -158,12 +158,12 @@ describe('the products tab', () => {
     expect(screen.getByText('1 ürün seçildi')).toBeInTheDocument();
   });
 
-  it('edits a price from its shown value, refuses a minus and keeps the editor after a failure', async () => {
+  it('edits a price from its shown value (kuruş and all), refuses a minus and keeps the editor after a failure', async () => {
     c.fetchEcommerceAdminProducts.mockResolvedValue([product(1)]);
     c.updateEcommerceAdminProduct.mockRejectedValueOnce(new client.EcommerceApiError('Geçersiz fiyat.', 400));
     c.updateEcommerceAdminProduct.mockResolvedValueOnce(product(1, { price: 1234.5 }));
     await open('products');
-    fireEvent.click(screen.getByRole('button', { name: '₺1.500' }));
+    fireEvent.click(screen.getByRole('button', { name: '₺1.499,50' }));
     const field = screen.getByLabelText('Gözlük 01 fiyatı');
     expect(field).toHaveValue('1499,5');
     fireEvent.change(field, { target: { value: '-5' } });
@@ -177,7 +177,7 @@ describe('the products tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await flush();
     expect(c.updateEcommerceAdminProduct.mock.calls.at(-1)).toEqual(['p1', { price: 1234.5 }]);
-    expect(screen.getByRole('button', { name: '₺1.235' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '₺1.234,50' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -41,7 +41,7 @@ export function EcommerceHelpPage() {
       </header>
       <p className="rounded-xl bg-sky-50 px-4 py-2.5 text-sm text-sky-900">
         <strong>Önerilen sıra:</strong> Bilgileri doldur → <em>Bağlantıyı test et</em> → <em>Bağla</em> →{' '}
-        <em>Stok senkronize et</em>. Ayarlar yalnızca Owner/Admin rolündedir.
+        <em>Stok senkronize et</em>. Ayarları yalnızca sahip ve müdür değiştirir.
       </p>
       {MARKETPLACE_PLATFORMS.map((p) => (
         <section
@@ -53,7 +53,7 @@ export function EcommerceHelpPage() {
             <ShoppingBag className="size-5 text-brand-blue" aria-hidden />
             <h2 className="text-lg font-bold text-brand-navy">{p.label}</h2>
             <span className="rounded-full bg-sky-100 px-2.5 py-0.5 text-xs font-semibold text-sky-800">
-              {p.liveSync ? 'Canlı API' : 'Kayıt only — sync yakında'}
+              {p.liveSync ? 'Canlı API' : 'Yalnız kayıt — eşitleme yakında'}
             </span>
           </div>
           <h3 className="font-semibold text-slate-700">{p.helpTitle}</h3>

@@ -10,6 +10,7 @@ import {
   bookingExtra,
   bookingMonths,
   deskRequests,
+  monthCards,
   requestName,
   turkeyIsoDay,
 } from './appointmentDeskRules';
@@ -38,14 +39,14 @@ const web = (id: string, scheduledAt: string, fields: Partial<Appointment> = {})
 
 describe('booking months', () => {
   it.each([
-    // The day after December's last Sunday: December has no button, January carries its year.
-    ['2026-12-28', ['Ocak 2027', 'Şubat 2027', 'Mart 2027']],
+    // The day after December's last Sunday: December stays for its 29th to 31st, January carries its year.
+    ['2026-12-28', ['Aralık', 'Ocak 2027', 'Şubat 2027', 'Mart 2027'], '2027-01-03'],
     // The first of a month: the horizon's Sundays fall in three months of the same year.
-    ['2027-02-01', ['Şubat', 'Mart', 'Nisan', 'Mayıs']],
-  ])('from %s', (today, labels) => {
+    ['2027-02-01', ['Şubat', 'Mart', 'Nisan', 'Mayıs'], '2027-02-07'],
+  ])('from %s', (today, labels, firstSunday) => {
     const months = bookingMonths(today);
     expect(months.map((m) => m.label)).toEqual(labels);
-    expect(months[0]!.sundays[0]).toBe(today === '2026-12-28' ? '2027-01-03' : '2027-02-07');
+    expect(months.flatMap((m) => m.sundays)[0]).toBe(firstSunday);
   });
 
   it('counts today in Istanbul, not on the computer clock', () => {
@@ -101,6 +102,10 @@ describe('request rules', () => {
     expect(activeMonthKey(months, early.slice(1), null)).toBe('2027-04');
     expect(activeMonthKey(months, early, '2027-03')).toBe('2027-03');
     expect(activeMonthKey(months, [], '2026-01')).toBe('2027-02');
+    // After December's last Sunday a request for the 30th is still reached.
+    const late = deskRequests([web('x', '2026-12-30 10:00')]);
+    expect(activeMonthKey(bookingMonths('2026-12-28'), late, null)).toBe('2026-12');
+    expect(monthCards(late, '2026-12').map((d) => d.day)).toEqual(['2026-12-30']);
   });
 });
 
@@ -140,7 +145,7 @@ describe('the appointments tab', () => {
     expect(cards().map((c) => within(c).getByText(/^\d\d:\d\d$/).textContent)).toEqual(['09:00', '10:00']);
     const [confirmed, pending] = cards() as [HTMLElement, HTMLElement];
     expect(confirmed).toHaveTextContent('7 Pazar09:00OnaylıKişi q');
-    expect(confirmed).toHaveTextContent('frame_fix');
+    expect(confirmed).toHaveTextContent('Diğer'); // a service the shop has no word for
     expect(within(confirmed).queryByRole('button')).toBeNull();
     expect(pending).toHaveTextContent('Onay bekliyor');
     expect(pending).toHaveTextContent('Güneş gözlüğü');

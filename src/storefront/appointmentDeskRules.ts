@@ -3,6 +3,7 @@
 // booking horizon, what a request's notes tell (never the identity number),
 // and the grouping of a month's cards.
 import type { Appointment } from '../api/appointments';
+import { termFor } from '../api/vocabularies';
 import { isoShift, todayInTurkey, TURKISH_MONTHS, TURKISH_WEEKDAYS } from '../core/istanbulTime';
 import type { StorefrontRecord } from './ecommerceClient';
 
@@ -27,7 +28,7 @@ export const STOREFRONT_SERVICE_LABELS: Readonly<Record<string, string>> = {
   consult: 'Danışmanlık',
 };
 
-export const serviceLabel = (type: string): string => STOREFRONT_SERVICE_LABELS[type] ?? type;
+export const serviceLabel = (type: string): string => termFor(STOREFRONT_SERVICE_LABELS, type);
 
 /** Every storefront takes appointment requests; the tab always shows its desk. */
 export const storeOffersAppointments = (
@@ -65,13 +66,15 @@ export interface BookingMonth {
   sundays: string[];
 }
 
-/** The months of the horizon that hold at least one of its Sundays, today and the end included. */
+/**
+ * The current month, then the months of the horizon that hold at least one of
+ * its Sundays, today and the end included. The current month stays after its
+ * last Sunday, so that requests for its remaining days are still shown.
+ */
 export function bookingMonths(todayIso: string = turkeyIsoDay(0), horizonDays = 90): BookingMonth[] {
   const end = isoShift(todayIso, horizonDays);
   const months: BookingMonth[] = [];
-  for (let day = todayIso; day <= end; day = isoShift(day, 1)) {
-    if (weekdayOf(day) !== 0) continue;
-    const key = day.slice(0, 7);
+  const monthOf = (key: string) => {
     let month = months.find((m) => m.key === key);
     if (!month) {
       const year = key.slice(0, 4);
@@ -79,7 +82,11 @@ export function bookingMonths(todayIso: string = turkeyIsoDay(0), horizonDays = 
       month = { key, label: year === todayIso.slice(0, 4) ? name : `${name} ${year}`, sundays: [] };
       months.push(month);
     }
-    month.sundays.push(day);
+    return month;
+  };
+  monthOf(todayIso.slice(0, 7));
+  for (let day = todayIso; day <= end; day = isoShift(day, 1)) {
+    if (weekdayOf(day) === 0) monthOf(day.slice(0, 7)).sundays.push(day);
   }
   return months;
 }

@@ -1,5 +1,6 @@
 // The web orders' statuses and the words of a site account's import.
 import type { ShopCustomerImportResult } from './ecommerceClient';
+import { termFor } from '../api/vocabularies';
 
 export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Beklemede',
@@ -12,8 +13,8 @@ export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
 /** The order in which the status choice offers them. */
 export const ORDER_STATUS_OPTIONS = ['pending', 'confirmed', 'ready', 'delivered', 'cancelled'] as const;
 
-/** A status's label, or the status itself when it is none of the five. */
-export const orderStatusLabel = (status: string): string => ORDER_STATUS_LABELS[status] ?? status;
+/** A status's label, «Diğer» when it is none of the five. */
+export const orderStatusLabel = (status: string): string => termFor(ORDER_STATUS_LABELS, status);
 
 /** What an import's answer tells the user. */
 export function importMessageOf(answer: ShopCustomerImportResult): string {

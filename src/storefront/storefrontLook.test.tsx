@@ -68,7 +68,7 @@ describe('the look tabs', () => {
 
   it('saves a theme picked on one tab with the banner texts of the other, the title trimmed', async () => {
     await open('theme');
-    fireEvent.click(screen.getByRole('radio', { name: /Atelier/ }));
+    fireEvent.click(screen.getByRole('radio', { name: /Atölye/ }));
     expect(screen.getByRole('link', { name: 'Önizle' })).toHaveAttribute(
       'href',
       expect.stringMatching(/\/magaza\/demo-optik\?previewTheme=p1$/),
@@ -90,7 +90,7 @@ describe('the look tabs', () => {
     // The drafts follow the answer.
     expect(screen.getByLabelText('Banner başlığı')).toHaveValue('');
     await goTo('Renk ve tema');
-    expect(picked()).toContain('Atelier');
+    expect(picked()).toContain('Atölye');
   });
 
   it('keeps the drafts when a save fails', async () => {
@@ -108,7 +108,7 @@ describe('the look tabs', () => {
   it('without a slug offers no preview and shows a dash', async () => {
     await open('theme', { ...RECORD, storeSlug: null });
     expect(screen.queryByRole('link', { name: 'Önizle' })).toBeNull();
-    expect(screen.getByText('Mağaza slug').nextSibling).toHaveTextContent('—');
+    expect(screen.getByText('Mağaza adres adı').nextSibling).toHaveTextContent('—');
     expect(screen.queryByText('Vitrin adresi')).toBeNull();
   });
 

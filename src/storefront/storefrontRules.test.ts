@@ -160,7 +160,7 @@ describe('web order texts', () => {
     expect(importMessageOf(answer)).toContain(message);
   });
 
-  it('shows a status outside the five as it is', () => {
-    expect([orderStatusLabel('ready'), orderStatusLabel('shipped')]).toEqual(['Hazır', 'shipped']);
+  it('shows a status outside the five as «Diğer»', () => {
+    expect([orderStatusLabel('ready'), orderStatusLabel('shipped')]).toEqual(['Hazır', 'Diğer']);
   });
 });

@@ -27,13 +27,18 @@ const ROWS = [
   row({ notificationId: '', lotNo: 'L7', productName: 'Iris - X - Çerçeve' }),
 ];
 
-function open(at: string, fetchPage: (q: UtsArchiveQuery) => Promise<unknown>, kind: 'HEPSI' | 'ALMA' = 'HEPSI') {
+function open(
+  at: string,
+  fetchPage: (q: UtsArchiveQuery) => Promise<unknown>,
+  kind: 'HEPSI' | 'ALMA' = 'HEPSI',
+) {
   return renderInFrame(<UtsArchivePanel kind={kind} fetchPage={fetchPage} />, {
     at,
     auth: authValue(shopUser()),
   });
 }
-const pages = (items: UtsArchiveRow[] = ROWS) => vi.fn(async (_: UtsArchiveQuery) => ({ items, message: 'Not' }));
+const pages = (items: UtsArchiveRow[] = ROWS) =>
+  vi.fn(async (_: UtsArchiveQuery) => ({ items, message: 'Not' }));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -69,7 +74,12 @@ describe('the archive page by page', () => {
     fireEvent.click(screen.getByRole('button', { name: "ÜTS'den getir" }));
     await waitFor(() => expect(where()).toContain('tarih=ozel&bas=2025-06-01&bit=2025-06-30&bildirim=VERME'));
     await waitFor(() =>
-      expect(fetch).toHaveBeenLastCalledWith({ from: '2025-06-01', to: '2025-06-30', type: 'VERME', page: 0 }),
+      expect(fetch).toHaveBeenLastCalledWith({
+        from: '2025-06-01',
+        to: '2025-06-30',
+        type: 'VERME',
+        page: 0,
+      }),
     );
     const asked = fetch.mock.calls.length;
     fireEvent.click(await screen.findByRole('button', { name: "ÜTS'den getir" }));
@@ -80,7 +90,12 @@ describe('the archive page by page', () => {
     await screen.findAllByText('3. sayfa · 4 satır');
     fireEvent.click(screen.getAllByRole('button', { name: "ÜTS'den getir" })[1]!);
     await waitFor(() =>
-      expect(later).toHaveBeenLastCalledWith({ from: '2025-06-01', to: '2025-06-30', type: 'HEPSI', page: 0 }),
+      expect(later).toHaveBeenLastCalledWith({
+        from: '2025-06-01',
+        to: '2025-06-30',
+        type: 'HEPSI',
+        page: 0,
+      }),
     );
   });
 
@@ -118,18 +133,29 @@ describe('scanning the whole range', () => {
   it('filters every gathered row by brand and institution, then shows the page again when cleared', async () => {
     const fetch = vi.fn(async ({ page }: UtsArchiveQuery) =>
       page === 0
-        ? { items: Array.from({ length: 100 }, (_, i) => row({ notificationId: `A${i}`, productName: 'Iris - X - Ç' })) }
+        ? {
+            items: Array.from({ length: 100 }, (_, i) =>
+              row({ notificationId: `A${i}`, productName: 'Iris - X - Ç' }),
+            ),
+            message: 'ÜTS arşivi · 1. sayfa · 100 bildirim',
+          }
         : { items: [row({ notificationId: 'B1' }), row({ notificationId: 'B2', otherPartyNo: '999' })] },
     );
     open('/app/uts?tab=history&marka=Riva', fetch);
-    expect(await screen.findByText('Seçili aralıktaki 102 kaydın tamamı tarandı: 2 eşleşme.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Seçili aralıktaki 102 kaydın tamamı tarandı: 2 eşleşme.'),
+    ).toBeInTheDocument();
+    // Only the scan's line tells what the table holds, never one page's.
     expect(screen.queryByText(/sayfa ·/)).toBeNull();
     fireEvent.change(screen.getByLabelText('Kurum no'), { target: { value: '999' } });
-    expect(await screen.findByText('Seçili aralıktaki 102 kaydın tamamı tarandı: 1 eşleşme.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Seçili aralıktaki 102 kaydın tamamı tarandı: 1 eşleşme.'),
+    ).toBeInTheDocument();
     const scanned = fetch.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Filtreleri temizle' }));
     // The page of the unchanged query was read already.
     await screen.findByText('1. sayfa · 100 satır');
+    expect(screen.getByText('ÜTS arşivi · 1. sayfa · 100 bildirim')).toBeInTheDocument();
     expect(fetch.mock.calls.length).toBe(scanned);
   });
 

@@ -15,6 +15,7 @@ import {
   UTS_ARCHIVE_FAILED,
   UTS_ARCHIVE_PAGE_SIZE,
   UTS_KIND_LABEL,
+  utsKindLabel,
   UTS_SCAN_RENDER_STEP,
   UTS_STOCK_IN_KINDS,
   type UtsArchiveRow,
@@ -27,6 +28,7 @@ import { useUtsArchiveScan, type UtsArchiveFetch } from './useUtsArchiveScan';
 import { useUtsUrlFilters } from './useUtsUrlFilters';
 import { uniqueOptions } from './utsFilters';
 import { formatUtsErrorMessage } from './utsText';
+import { formatServiceTime } from '../core/istanbulTime';
 
 export interface UtsArchivePanelProps {
   kind: UtsArchiveVariant;
@@ -154,8 +156,8 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
     const td = fixed ? `${cell} truncate` : cell;
     return (
       <>
-        <td className={fixed ? cell : `${cell} whitespace-nowrap`}>{dash(row.date)}</td>
-        <td className={cell}>{dash(UTS_KIND_LABEL[row.kind ?? ''] ?? row.kind)}</td>
+        <td className={fixed ? cell : `${cell} whitespace-nowrap`}>{formatServiceTime(row.date)}</td>
+        <td className={cell}>{utsKindLabel(row.kind)}</td>
         <td className={cell} title={fixed ? row.productName : undefined}>
           <span className={fixed ? 'line-clamp-2' : ''}>{dash(row.productName)}</span>
         </td>
@@ -272,7 +274,10 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
           {note}
         </p>
       ) : null}
-      {!loaded.error && loaded.message ? <p className="text-sm text-slate-500">{loaded.message}</p> : null}
+      {/* The page's own line tells of one page: during a scan the scan's line says what the table holds. */}
+      {!scanning && !loaded.error && loaded.message ? (
+        <p className="text-sm text-slate-500">{loaded.message}</p>
+      ) : null}
 
       {scanning && drawn.length > 0 ? (
         // A scan draws up to thousands of rows: only those in view are laid out.

@@ -227,6 +227,15 @@ describe('moving receipts into stock', () => {
     expect(onShowInStock).toHaveBeenCalledWith('869SF-KART');
   });
 
+  it.each(['frame', 'contactlens', 'accessory'])('asks for the model of a %s once', async (productType) => {
+    api.fetchUtsIncoming.mockResolvedValue({ items: [] });
+    api.fetchUtsAccepted.mockResolvedValue([receipt(1, { productType })]);
+    open({ initialView: 'accepted' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Ürün bilgisi ve aktar' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Stoğa aktar' }));
+    expect(dialog.getAllByLabelText('Model')).toHaveLength(1);
+  });
+
   it('fills the dialog from the card of the code', async () => {
     api.fetchProductByBarcode.mockResolvedValue({
       name: 'Vogue Metal',

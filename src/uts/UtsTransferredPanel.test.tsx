@@ -34,12 +34,12 @@ describe('the receipts moved into stock', () => {
     ]);
     open();
     expect(await screen.findByRole('link', { name: 'Ürün 1' })).toHaveAttribute('href', '/app/stock/p1');
-    expect(screen.getByText('2026-12-20 14:05')).toBeInTheDocument();
+    expect(screen.getByText('20.12.2026 14:05')).toBeInTheDocument();
     expect(screen.queryByText('Ürün 2')).toBeNull();
     expect(screen.getAllByRole('row')).toHaveLength(3);
     expect(screen.getAllByRole('row')[2]).toHaveTextContent(/^—/);
     expect(fetchUtsAccepted).toHaveBeenCalledWith(true);
-    expect(acceptedTimeText('2026-12-20')).toBe('2026-12-20');
+    expect(acceptedTimeText('2026-12-20')).toBe('20.12.2026');
   });
 
   it('draws 300 of 301 with the footer, and all after one press', async () => {

@@ -3,13 +3,13 @@ import { Link } from 'react-router';
 import { fetchUtsAccepted } from '../api/uts';
 import { isApiError } from '../core/apiError';
 import type { UtsAcceptedReceipt } from './incomingRules';
+import { formatAsWritten } from '../core/istanbulTime';
 
 const STEP = 300;
 const dash = (value: unknown) =>
   value === null || value === undefined || value === '' ? '—' : String(value);
-/** "2026-12-20T14:05:33+03:00" → "2026-12-20 14:05". */
-export const acceptedTimeText = (value: string | null | undefined) =>
-  (value ?? '').slice(0, 16).replace('T', ' ');
+/** "2026-12-20T14:05:33+03:00" → "20.12.2026 14:05", as written. */
+export const acceptedTimeText = (value: string | null | undefined) => formatAsWritten(value);
 
 type Loaded = { rows: UtsAcceptedReceipt[] } | { error: string } | null;
 

@@ -5,6 +5,7 @@ import {
   todayInTurkey,
 } from '../core/istanbulTime';
 import { fold, resolveUtsDateRange, utsBrandOf, type UtsFilterRow, type UtsFilterState } from './utsFilters';
+import { termFor } from '../api/vocabularies';
 
 // The movement archive as ÜTS keeps it: its notice kinds, the query a panel
 // shows, the quick ranges, the row the client filter tests, the key a row
@@ -54,6 +55,10 @@ export const UTS_KIND_LABEL: Readonly<Record<string, string>> = {
   KULLANIM: 'Kullanım',
   HEK_ZAYIAT: 'HEK / zayiat',
 };
+
+/** A movement's kind in words: the kinds a scan can ask for, the cancellations ÜTS records beside them, else «Diğer». */
+export const utsKindLabel = (kind: string | null | undefined): string =>
+  termFor(UTS_KIND_LABEL, kind, kind === 'TUKETICIYE_VERME_IPTAL' ? 'Tüketiciye verme iptali' : 'Diğer');
 
 /** The incoming kinds, which can become stock. */
 export const UTS_STOCK_IN_KINDS: ReadonlySet<string> = new Set(['ALMA', 'TUKETICIDEN_IADE_ALMA', 'ITHALAT']);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { APPOINTMENT_TYPE_LABELS } from '../api/workshopSlipValues';
-import { todayInTurkey } from '../core/istanbulTime';
+import { formatServiceTime, todayInTurkey } from '../core/istanbulTime';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { useProgressiveList } from '../shell/kit/useProgressiveList';
 import { labelOf } from '../shell/values/operationsVocabulary';
@@ -151,7 +151,7 @@ export function AppointmentsPageContent({ embedded = false }: { embedded?: boole
                 <p className="text-sm text-slate-600 dark:text-slate-300">
                   {[
                     labelOf(APPOINTMENT_TYPE_LABELS, row.type),
-                    row.scheduledAt,
+                    formatServiceTime(row.scheduledAt),
                     appointmentStatusLabel(row.status),
                   ].join(' · ')}
                 </p>

@@ -2,6 +2,7 @@
 // offers, the form's body and the values an edit starts from, and the window
 // of days the list reads around today.
 import type { Appointment } from '../api/appointments';
+import { termFor } from '../api/vocabularies';
 import { formatDate, isoShift } from '../core/istanbulTime';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -15,7 +16,7 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
 };
 
 export function appointmentStatusLabel(status: string): string {
-  return STATUS_LABELS[status] ?? status;
+  return termFor(STATUS_LABELS, status);
 }
 
 export interface StatusButton {

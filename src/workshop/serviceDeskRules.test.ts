@@ -31,8 +31,8 @@ describe('appointments', () => {
     ['rejected', 'Reddedildi', []],
     ['cancelled', 'İptal', []],
     ['no_show', 'Gelmedi', []],
-    ['waiting_list', 'waiting_list', []],
-    ['Pending', 'Pending', []],
+    ['waiting_list', 'Diğer', []],
+    ['Pending', 'Diğer', []],
   ])('a row of status %s reads %s and offers %o', (status, label, buttons) => {
     expect(appointmentStatusLabel(status)).toBe(label);
     expect(statusButtons(status).map((b) => b.label)).toEqual(buttons);
@@ -147,14 +147,14 @@ describe('the lab board', () => {
     ['in_progress', 'İşleniyor'],
     ['done', 'Tamamlandı'],
     ['completed', 'Tamamlandı'],
-    ['on_hold', 'on_hold'],
+    ['on_hold', 'Diğer'],
   ])('labels the status %s as %s', (status, label) => {
     expect(workshopStatusLabel(status)).toBe(label);
   });
 
-  it('shows a work type from elsewhere as its key with a wrench in grey', () => {
+  it('shows a work type from elsewhere as «Diğer» with a wrench in grey', () => {
     expect(workTypeLook('polish')).toMatchObject({
-      label: 'polish',
+      label: 'Diğer',
       icon: Wrench,
       className: expect.stringContaining('slate'),
     });
@@ -198,7 +198,7 @@ describe('stock reservations', () => {
     ['approved', false, 'Onaylandı', ['Tamamla', 'İptal']],
     ['fulfilled', true, 'Tamamlandı', []],
     ['rejected', true, 'Reddedildi', []],
-    ['on_hold', true, 'on_hold', []],
+    ['on_hold', true, 'Diğer', []],
   ])('a %s row (owner: %s) reads %s and offers %o', (status, owner, label, buttons) => {
     expect(reservationStatusLabel(status)).toBe(label);
     expect(reservationButtons(status, owner).map((b) => b.label)).toEqual(buttons);

@@ -1,8 +1,6 @@
 import {
   PDFDocument,
   PDFHexString,
-  PDFName,
-  StandardFonts,
   beginText,
   endText,
   moveText,
@@ -10,46 +8,15 @@ import {
   setFillingRgbColor,
   setFontAndSize,
   showText,
-  type PDFFont,
   type PDFPage,
 } from 'pdf-lib';
+import { cp1254Hex, embedTrueType, type EmbeddedFont } from './pdfFont.ts';
 import { documentTotals, type IssuedDocument } from './ubl.ts';
 
-// A one-page rendering of a document, as the integrator hands it out. The
-// text is drawn in the viewer's own Helvetica with the Turkish code page's six
-// letters mapped to their glyph names, so that no font file is needed.
+// A one-page rendering of a document, as the integrator hands it out, in an
+// embedded font with the Turkish letters and punctuation (pdfFont.ts).
 
-const TURKISH: Record<string, number> = { Ğ: 0xd0, İ: 0xdd, Ş: 0xde, ğ: 0xf0, ı: 0xfd, ş: 0xfe };
-const DIFFERENCES = [
-  0xd0,
-  'Gbreve',
-  0xdd,
-  'Idotaccent',
-  0xde,
-  'Scedilla',
-  0xf0,
-  'gbreve',
-  0xfd,
-  'dotlessi',
-  0xfe,
-  'scedilla',
-];
-// Latin-1 places the Turkish letters took; the code page cannot write these.
-const TAKEN = new Set([0xd0, 0xdd, 0xde, 0xf0, 0xfd, 0xfe]);
-const ASCII_OF: Record<string, string> = { Ğ: 'G', İ: 'I', Ş: 'S', ğ: 'g', ı: 'i', ş: 's' };
-
-/** The text in Windows-1254 bytes as hex; what the page cannot write becomes "?". */
-export function cp1254Hex(text: string): string {
-  let hex = '';
-  for (const ch of text.replace(/₺/g, 'TL')) {
-    const code = ch.codePointAt(0)!;
-    const byte =
-      TURKISH[ch] ??
-      (code >= 0x20 && code < 0x7f ? code : code >= 0xa0 && code <= 0xff && !TAKEN.has(code) ? code : 0x3f);
-    hex += byte.toString(16).padStart(2, '0');
-  }
-  return hex;
-}
+export { cp1254Hex };
 
 const lira = (value: number) =>
   `${value.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} TL`;
@@ -57,26 +24,51 @@ const lira = (value: number) =>
 interface Writer {
   text(x: number, y: number, text: string, size?: number, bold?: boolean): void;
   right(x: number, y: number, text: string, size?: number, bold?: boolean): void;
+  /** The text broken into lines no wider than `width`; a word longer than the width is cut. */
+  lines(text: string, width: number, size?: number, bold?: boolean): string[];
 }
 
-function writer(page: PDFPage, measure: PDFFont): Writer {
-  const width = (text: string, size: number) =>
-    measure.widthOfTextAtSize(
-      text.replace(/[ĞİŞğış]/g, (ch) => ASCII_OF[ch]!).replace(/[^\x20-\x7e\u00a0-\u00ff]/g, '?'),
-      size,
-    );
-  const text = (x: number, y: number, value: string, size = 9, bold = false) =>
+function writer(page: PDFPage, regular: EmbeddedFont, bold: EmbeddedFont): Writer {
+  const fontOf = (heavy: boolean) => (heavy ? bold : regular);
+  const text = (x: number, y: number, value: string, size = 9, heavy = false) =>
     page.pushOperators(
       beginText(),
       setFillingRgbColor(0.1, 0.12, 0.16),
-      setFontAndSize(bold ? 'GB' : 'GR', size),
+      setFontAndSize(heavy ? 'GB' : 'GR', size),
       moveText(x, y),
       showText(PDFHexString.of(cp1254Hex(value))),
       endText(),
     );
+  const lines = (value: string, width: number, size = 9, heavy = false) => {
+    const fits = (line: string) => fontOf(heavy).width(line, size) <= width;
+    const out: string[] = [];
+    let line = '';
+    for (const word of value.split(/\s+/).filter(Boolean)) {
+      let piece = word;
+      while (!fits(piece)) {
+        // A word wider than the column: cut it where it still fits.
+        let cut = piece.length - 1;
+        while (cut > 1 && !fits(piece.slice(0, cut))) cut--;
+        if (line) out.push(line);
+        out.push(piece.slice(0, cut));
+        line = '';
+        piece = piece.slice(cut);
+      }
+      const joined = line ? `${line} ${piece}` : piece;
+      if (fits(joined)) line = joined;
+      else {
+        out.push(line);
+        line = piece;
+      }
+    }
+    if (line) out.push(line);
+    return out;
+  };
   return {
     text,
-    right: (x, y, value, size = 9, bold = false) => text(x - width(value, size), y, value, size, bold),
+    right: (x, y, value, size = 9, heavy = false) =>
+      text(x - fontOf(heavy).width(value, size), y, value, size, heavy),
+    lines,
   };
 }
 
@@ -95,21 +87,11 @@ export async function invoicePdf(
   pdf.setTitle(`Fatura ${doc.number}`);
   pdf.setCreator('EDM deneme entegratörü');
   const page = pdf.addPage([595.28, 841.89]);
-  for (const [name, base] of [
-    ['GR', 'Helvetica'],
-    ['GB', 'Helvetica-Bold'],
-  ] as const) {
-    const font = pdf.context.register(
-      pdf.context.obj({
-        Type: 'Font',
-        Subtype: 'Type1',
-        BaseFont: base,
-        Encoding: { Type: 'Encoding', BaseEncoding: 'WinAnsiEncoding', Differences: DIFFERENCES },
-      }),
-    );
-    page.node.setFontDictionary(PDFName.of(name), font);
-  }
-  const w = writer(page, await pdf.embedFont(StandardFonts.Helvetica));
+  const w = writer(
+    page,
+    embedTrueType(pdf, page, 'GR', 'LiberationSans-Regular'),
+    embedTrueType(pdf, page, 'GB', 'LiberationSans-Bold'),
+  );
   const totals = documentTotals(doc.lines);
   const archive = doc.profile === 'EARSIVFATURA';
   const grey = rgb(0.8, 0.82, 0.86);
@@ -118,14 +100,27 @@ export async function invoicePdf(
   w.right(555, 795, `Senaryo: ${doc.profile}`, 9);
   w.right(555, 782, `Fatura tipi: ${doc.invoiceType}`, 9);
 
-  const block = (x: number, y: number, caption: string, party: IssuedDocument['supplier']) => {
+  // A party's lines stay left of the facts column (x 330); a long title or address wraps and
+  // moves what follows down, never over "ETTN:".
+  const PARTY_WIDTH = 280;
+  const block = (x: number, y: number, caption: string, party: IssuedDocument['supplier']): number => {
     w.text(x, y, caption, 8, true);
-    w.text(x, y - 14, party.title, 10, true);
-    w.text(x, y - 28, [party.address, party.city].filter(Boolean).join(', '), 9);
-    w.text(x, y - 42, `${party.taxId.length === 11 ? 'TCKN' : 'VKN'}: ${party.taxId}`, 9);
+    let at = y - 14;
+    for (const line of w.lines(party.title, PARTY_WIDTH, 10, true)) {
+      w.text(x, at, line, 10, true);
+      at -= 13;
+    }
+    at -= 1;
+    for (const line of w.lines([party.address, party.city].filter(Boolean).join(', '), PARTY_WIDTH, 9)) {
+      w.text(x, at, line, 9);
+      at -= 12;
+    }
+    at -= 2;
+    w.text(x, at, `${party.taxId.length === 11 ? 'TCKN' : 'VKN'}: ${party.taxId}`, 9);
+    return at;
   };
-  block(40, 750, 'SATICI', doc.supplier);
-  block(40, 680, 'SAYIN (ALICI)', doc.customer);
+  const sellerEnd = block(40, 750, 'SATICI', doc.supplier);
+  const buyerEnd = block(40, Math.min(680, sellerEnd - 28), 'SAYIN (ALICI)', doc.customer);
 
   const facts: [string, string][] = [
     ['Fatura no', doc.number],
@@ -144,7 +139,7 @@ export async function invoicePdf(
     w.text(395, 750 - i * 14, value, label === 'ETTN' ? 7 : 9);
   });
 
-  let y = 600;
+  let y = Math.min(600, buyerEnd - 40);
   page.drawRectangle({ x: 40, y: y - 4, width: 515, height: 18, color: rgb(0.93, 0.95, 0.97) });
   const columns: [number, string, boolean][] = [
     [44, 'Sıra', false],

@@ -77,7 +77,7 @@ export async function startPartnersStandin(
       // The carriers' public tracking page, where a tracking address leads.
       if (area === 'track' && req.method === 'GET') {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-        res.end('<!doctype html><title>Kargo takip</title><p>Gönderi takibi (sandbox)</p>');
+        res.end('<!doctype html><title>Kargo takip</title><p>Gönderi takibi (deneme)</p>');
         return;
       }
       const body = req.method === 'POST' ? await readJson(req) : {};
@@ -120,8 +120,8 @@ export async function startPartnersStandin(
       if (area === 'carriers' && action === 'shipments') {
         shipmentSeq += 1;
         const trackingNumber = `${(partner ?? '').slice(0, 2).toUpperCase()}SB${String(100000 + shipmentSeq)}`;
-        shipments.set(trackingNumber, { status: 'Kargo kabul edildi (sandbox)' });
-        return reply(res, 200, { trackingNumber, message: `${name} sandbox gönderisi oluşturuldu.` });
+        shipments.set(trackingNumber, { status: 'Kargo kabul edildi (deneme)' });
+        return reply(res, 200, { trackingNumber, message: `${name} deneme gönderisi oluşturuldu.` });
       }
       return reply(res, 404, { message: 'Bilinmeyen işlem.' });
     })().catch(() => reply(res, 500, { message: 'İş ortağı stand-in hatası.' }));

@@ -1,6 +1,6 @@
 import { Trash2 } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode, type Ref } from 'react';
-import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
+import { amountFieldText, parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
 import { todayInTurkey } from '../../core/istanbulTime';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
@@ -113,7 +113,8 @@ export function ExpenseFormPanel({
       <div>
         <h2 className="text-lg font-semibold text-slate-900">{editing ? 'Gider düzenle' : 'Gider ekle'}</h2>
         <p className="text-sm text-slate-500">
-          Checklist ve ödeme planı ile giderleri belgeleyin; planlanan ödemeler nakit özetine hemen yazılmaz.
+          Kontrol listesi ve ödeme planı ile giderleri belgeleyin; planlanan ödemeler nakit özetine hemen
+          yazılmaz.
         </p>
       </div>
       {error ? (
@@ -312,7 +313,7 @@ export function ExpenseFormPanel({
                   inputMode="decimal"
                   aria-label={`Taksit ${row.no} tutarı`}
                   className={`${inputClassName} w-32`}
-                  value={typed[row.no] ?? String(row.amount)}
+                  value={typed[row.no] ?? amountFieldText(row.amount)}
                   onChange={(e) => {
                     const text = sanitizeMoneyInput(e.target.value);
                     setTyped((t) => ({ ...t, [row.no]: text }));

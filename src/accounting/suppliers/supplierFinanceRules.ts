@@ -9,6 +9,7 @@ import type {
   SupplierPurchase,
 } from '../../api/suppliers';
 import { supplierMoney } from './supplierMoney';
+import { formatDate } from '../../core/istanbulTime';
 
 export const PAYMENT_METHODS = ['Nakit', 'Havale', 'Kart', 'Çek', 'Senet'] as const;
 
@@ -84,7 +85,7 @@ export function openPurchases(profile: SupplierProfile | null): SupplierPurchase
 }
 
 export function purchaseOptionLabel(p: SupplierPurchase): string {
-  return `${p.purchaseDate} · ${p.description} · Kalan ${supplierMoney(p.remainingAmount)}`;
+  return `${formatDate(p.purchaseDate)} · ${p.description} · Kalan ${supplierMoney(p.remainingAmount)}`;
 }
 
 /** An open purchase as a choice, found also by its product and invoice number. */

@@ -82,15 +82,15 @@ describe('the supplier report', () => {
     const doc = render(profile(purchases, payments));
     const [bought, paid] = [...doc.querySelectorAll('table')];
     expect(column(bought!, 0)).toEqual(Array.from({ length: 10 }, (_, i) => `Alım ${12 - i}`));
-    expect(column(paid!, 0)[0]).toBe('2026-04-15');
+    expect(column(paid!, 0)[0]).toBe('15.04.2026');
     expect(column(paid!, 0)).toHaveLength(10);
     expect(column(paid!, 2).slice(0, 3)).toEqual(['Havale', 'Kısmi', '—']);
     expect(figures(doc)).toMatchObject({
       'Toplam alım': '₺1.250',
       Ödenen: '₺1.250,50',
       'Kalan borç': '—',
-      'İlk alım': '2026-03-01',
-      'Son alım': '2026-03-12',
+      'İlk alım': '01.03.2026',
+      'Son alım': '12.03.2026',
       'Ödeme sayısı': '15',
       'Marka sayısı': '2',
     });
@@ -102,7 +102,7 @@ describe('the supplier report', () => {
       'Alım kaydı yok.',
       'Ödeme kaydı yok.',
     ]);
-    expect(figures(doc)).toMatchObject({ 'İlk alım': '—', 'Son alım': '2026-02-01', 'Ödeme sayısı': '0' });
+    expect(figures(doc)).toMatchObject({ 'İlk alım': '—', 'Son alım': '01.02.2026', 'Ödeme sayısı': '0' });
   });
 
   it('keeps the order of equal totals and of withheld ones', () => {

@@ -3,6 +3,7 @@
 import { escapeHtml } from '../../api/htmlText';
 import type { SupplierPayment, SupplierProfile, SupplierPurchase } from '../../api/suppliers';
 import { supplierMoney } from './supplierMoney';
+import { formatDate } from '../../core/istanbulTime';
 
 export const LOGO_FALLBACK = '/images/logo-icon.png';
 
@@ -86,8 +87,8 @@ export function supplierReportHtml({
     ['Ödenen', supplierMoney(supplier.totalPaid)],
     ['Kalan borç', supplierMoney(supplier.totalRemaining)],
     ['Alım sayısı', String(supplier.purchaseCount ?? 0)],
-    ['İlk alım', escapeHtml(first ?? '—')],
-    ['Son alım', escapeHtml(last ?? supplier.lastPurchaseDate ?? '—')],
+    ['İlk alım', escapeHtml(formatDate(first))],
+    ['Son alım', escapeHtml(formatDate(last ?? supplier.lastPurchaseDate))],
     ['Ödeme sayısı', String(payments.length)],
     ['Marka sayısı', String(brandCount)],
   ];
@@ -96,7 +97,7 @@ export function supplierReportHtml({
       (p) =>
         `<tr>${[
           escapeHtml(p.description || p.productName || '—'),
-          escapeHtml(p.purchaseDate),
+          escapeHtml(formatDate(p.purchaseDate)),
           String(p.quantity),
           supplierMoney(p.totalAmount),
           supplierMoney(p.remainingAmount),
@@ -108,7 +109,7 @@ export function supplierReportHtml({
   const paymentRows = latestPayments(payments)
     .map(
       (p) =>
-        `<tr>${cell(escapeHtml(p.paymentDate))}<td><strong>${supplierMoney(p.amount)}</strong></td>${cell(
+        `<tr>${cell(escapeHtml(formatDate(p.paymentDate)))}<td><strong>${supplierMoney(p.amount)}</strong></td>${cell(
           escapeHtml(p.detail?.trim() || p.notes?.trim() || '—'),
         )}</tr>`,
     )

@@ -7,6 +7,7 @@ import type { ImageEncoder } from '../noteImage';
 import { formatField, noteImageSrc, renderNote, type CustomerNote } from '../noteRules';
 import { useCustomerNotes, type CustomerNotesState } from '../useCustomerNotes';
 import { AuthedNoteImage } from './AuthedNoteImage';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 export interface CustomerNotesCardProps {
   customerId: string;
@@ -188,7 +189,7 @@ function Bubble({
         {src ? <AuthedNoteImage src={src} onOpen={n.setLargeView} /> : null}
         {note.body ? <p className="text-sm break-words text-slate-800">{renderNote(note.body)}</p> : null}
         <p className="text-xs text-slate-500">
-          {note.authorName} · {note.createdAt}
+          {note.authorName} · {formatServiceTime(note.createdAt)}
           {note.remindOn ? ` · Bildirim: ${note.remindOn}` : ''}
         </p>
       </div>

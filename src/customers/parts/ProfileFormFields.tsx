@@ -140,7 +140,7 @@ export function ProfileFormFields({
         </select>
       </Field>
       <fieldset className="rounded-xl border border-slate-200 p-3">
-        <legend className="px-1 text-sm font-semibold text-slate-700">IYS ileti izinleri</legend>
+        <legend className="px-1 text-sm font-semibold text-slate-700">İYS ileti izinleri</legend>
         {(
           [
             ['smsConsent', 'SMS izni'],

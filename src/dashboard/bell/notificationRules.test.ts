@@ -82,6 +82,12 @@ describe('overview items', () => {
       'low-stock-p3',
       'low-stock-summary-2026-03-02',
     ]);
+    // The overview lists its first rows only; the summary counts every card at or under its level.
+    const many = buildOverviewNotifications(
+      overview({ lowStock: [low(1), low(2), low(3), low(4)], criticalStockCount: 84 }),
+      prefs(),
+    );
+    expect(many[3]!.message).toBe('84 ürün kritik stokta. Stok listesinden yönetin.');
     expect(four[3]).toMatchObject({
       message: '4 ürün kritik stokta. Stok listesinden yönetin.',
       href: '/app/stock?stock=critical',

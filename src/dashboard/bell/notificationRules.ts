@@ -32,6 +32,12 @@ const asciiLower = (text: string) => text.replace(/[A-Z]/g, (ch) => ch.toLowerCa
 
 const priority = (type: string) => lookUp(TYPE_PRIORITY, type) ?? 99;
 
+/** The cards at or under their critical level: the overview's count, its rows being only the first of them. */
+const criticalCount = (overview: DashboardOverview, rows: number) =>
+  typeof overview.criticalStockCount === 'number' && Number.isFinite(overview.criticalStockCount)
+    ? Math.max(rows, overview.criticalStockCount)
+    : rows;
+
 /** The overview's items, built kind by kind, then sorted by kind with the urgent first within each. */
 export function buildOverviewNotifications(
   overview: DashboardOverview,
@@ -74,7 +80,7 @@ export function buildOverviewNotifications(
         id: `low-stock-summary-${today}`,
         type: 'low-stock',
         title: 'Kritik stok özeti',
-        message: `${low.length} ürün kritik stokta. Stok listesinden yönetin.`,
+        message: `${criticalCount(overview, low.length)} ürün kritik stokta. Stok listesinden yönetin.`,
         dateLabel: todayLabel,
         href: '/app/stock?stock=critical',
         urgent: false,

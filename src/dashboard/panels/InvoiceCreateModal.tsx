@@ -7,6 +7,7 @@ import { attempt } from '../../core/attempt';
 import { PanelFormModal } from '../../shell/kit/PanelFormModal';
 import { invoiceStatusLabel } from '../../shell/values/saleLabels';
 import type { PanelSale } from './salesHistoryRules';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 /** Opens an e-invoice draft from a sale; the sale is not marked invoiced and nothing goes to GİB from here. */
 export function InvoiceCreateModal({
@@ -58,7 +59,7 @@ export function InvoiceCreateModal({
         </div>
         <dl className="grid grid-cols-[auto_1fr] gap-x-4 gap-y-1">
           <dt className="text-slate-500">Satış</dt>
-          <dd>{sale.createdAt}</dd>
+          <dd>{formatServiceTime(sale.createdAt)}</dd>
           <dt className="text-slate-500">Tutar</dt>
           <dd className="font-semibold">{formatCurrency(sale.totalAmount)}</dd>
           <dt className="text-slate-500">Mevcut fatura durumu</dt>

@@ -36,6 +36,7 @@ export function KpiPanelWidget() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [canView, setCanView] = useState(true);
+  const [canViewTurnover, setCanViewTurnover] = useState(false);
   const [editing, setEditing] = useState(false);
   const [texts, setTexts] = useState<KpiTargetTexts>({ revenueTarget: '', rxTarget: '', saleTarget: '' });
   const saving = useSingleRun();
@@ -60,8 +61,9 @@ export function KpiPanelWidget() {
     alive.current = true;
     fetchTenantMe().then(
       (user) => {
-        if (alive.current)
-          setCanView(hasTenantPermission(TENANT_PERMISSIONS.dashboard, user?.permissions, user?.role));
+        if (!alive.current) return;
+        setCanView(hasTenantPermission(TENANT_PERMISSIONS.dashboard, user?.permissions, user?.role));
+        setCanViewTurnover(hasTenantPermission(TENANT_PERMISSIONS.reports, user?.permissions, user?.role));
       },
       () => {
         if (alive.current) setCanView(false);
@@ -102,8 +104,9 @@ export function KpiPanelWidget() {
       </p>
     );
   if (!figures) return <p className="text-sm text-slate-500">{NO_FIGURES}</p>;
+  // The turnover is a report figure: without the reports right neither its tile nor its bar.
   const tiles: [string, string][] = [
-    ['Bugünkü ciro', formatMoney(figures.todayRevenue)],
+    ...(canViewTurnover ? [['Bugünkü ciro', formatMoney(figures.todayRevenue)] as [string, string]] : []),
     ['Reçete sayısı', String(count(figures.todayPrescriptionCount))],
     ['İşlem sayısı', String(count(figures.todaySaleCount))],
   ];
@@ -118,7 +121,9 @@ export function KpiPanelWidget() {
         ))}
       </div>
       <div className="space-y-2">
-        <ProgressBar label="Ciro hedefi" value={count(figures.revenueProgressPercent)} />
+        {canViewTurnover ? (
+          <ProgressBar label="Ciro hedefi" value={count(figures.revenueProgressPercent)} />
+        ) : null}
         <ProgressBar label="Reçete hedefi" value={count(figures.prescriptionProgressPercent)} />
         <ProgressBar label="Satış hedefi" value={count(figures.saleCountProgressPercent)} />
       </div>

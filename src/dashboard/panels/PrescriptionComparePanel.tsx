@@ -3,6 +3,8 @@ import { fetchPrescriptionCompare } from '../../api/customers';
 import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
 import { listOf } from './operationsPanelRules';
+import { formatDate } from '../../core/istanbulTime';
+import { formatEyePowers } from '../../api/numberText';
 
 type Power = string | number | null | undefined;
 type Eye = 'right' | 'left';
@@ -13,6 +15,7 @@ type PrescriptionCompareRow = { id: string; date: string; lensType?: string | nu
 >;
 
 const shown = (value: Power) => (value === null || value === undefined ? '' : String(value));
+const written = ([sph, cyl, axis]: Power[]) => formatEyePowers(sph, cyl, axis);
 
 /** An eye's distance powers; a reading prescription without them shows its near powers, marked so. */
 function eyePowers(row: PrescriptionCompareRow, eye: Eye): string {
@@ -21,8 +24,8 @@ function eyePowers(row: PrescriptionCompareRow, eye: Eye): string {
   const distance = of('');
   const near = of('Near');
   if (distance.some((v) => shown(v) !== '') || !near.some((v) => shown(v) !== ''))
-    return distance.map(shown).join(' / ');
-  return `Yakın: ${near.map(shown).join(' / ')}`;
+    return written(distance);
+  return `Yakın: ${written(near)}`;
 }
 
 /** The customer's latest prescriptions side by side, as the service sends them. */
@@ -76,7 +79,7 @@ export function PrescriptionComparePanel({ customerId }: { customerId: string })
         <tbody>
           {rows.map((row) => (
             <tr key={row.id} className="border-t border-slate-100 dark:border-white/10">
-              <td className="px-2 py-1">{row.date}</td>
+              <td className="px-2 py-1">{formatDate(row.date)}</td>
               <td className="px-2 py-1 font-mono">{eyePowers(row, 'right')}</td>
               <td className="px-2 py-1 font-mono">{eyePowers(row, 'left')}</td>
               <td className="px-2 py-1">{row.lensType ?? '—'}</td>

@@ -6,6 +6,7 @@ import { prescriptionTitle } from '../../shell/values/prescriptionTitle';
 import { InvoiceCreateModal } from './InvoiceCreateModal';
 import { displayedSaleAmount, paymentIcon, paymentLabel, type PanelSale } from './salesHistoryRules';
 import { useSalesHistory } from './useSalesHistory';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 export interface SalesHistoryPanelProps {
   from: string;
@@ -153,7 +154,7 @@ function SaleRow({
           {sale.workshopSlipCode ? ` · ${sale.workshopSlipCode}` : ''}
         </span>
       ) : null}
-      <span className="text-slate-500">{sale.createdAt}</span>
+      <span className="text-slate-500">{formatServiceTime(sale.createdAt)}</span>
       <span className="flex w-full flex-wrap items-center gap-x-1.5 text-xs text-slate-500">
         <User className="size-3.5" aria-hidden />
         {sale.customerName}

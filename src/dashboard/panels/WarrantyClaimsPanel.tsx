@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { createWarrantyClaim, fetchWarrantyClaims } from '../../api/operations';
 import { errMessage } from '../../core/failureMessage';
-import { todayInTurkey } from '../../core/istanbulTime';
+import { formatDate, todayInTurkey } from '../../core/istanbulTime';
 import { useToast } from '../../core/ToastProvider';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
@@ -114,7 +114,7 @@ export function WarrantyClaimsPanel({ customerId, prefill, onPrefillConsumed }: 
                 </span>
               </div>
               <p className="text-xs text-slate-500">
-                Alım: {claim.purchaseDate} · Garanti: {claim.warrantyUntil}
+                Alım: {formatDate(claim.purchaseDate)} · Garanti: {formatDate(claim.warrantyUntil)}
                 {claim.saleId ? ` · Satış: ${claim.saleId.slice(0, 8)}…` : ''}
               </p>
               {claim.issueDescription ? (

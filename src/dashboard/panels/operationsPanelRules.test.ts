@@ -21,7 +21,7 @@ describe('warranty rules', () => {
     ['in_service', 'Serviste'],
     ['Service', 'Serviste'],
     ['done', 'Kapandı'],
-    ['iade', 'iade'],
+    ['iade', 'Diğer'],
     [null, '—'],
   ])('labels the status %s as %s', (status, label) => expect(warrantyStatusLabel(status)).toBe(label));
 
@@ -39,7 +39,9 @@ describe('warranty rules', () => {
       }),
     );
     expect(warrantyClaimBody('c1', { ...form, purchaseDate: '' })).toBeNull();
-    expect(warrantyFormProblem({ ...form, productName: '  ', issueDescription: ' ' })).toBe('Ürün adı girin.');
+    expect(warrantyFormProblem({ ...form, productName: '  ', issueDescription: ' ' })).toBe(
+      'Ürün adı girin.',
+    );
     expect(warrantyFormProblem({ ...form, issueDescription: ' ' })).toBe('Sorun açıklaması zorunludur.');
   });
 });

@@ -1,6 +1,7 @@
 // Pure rules of the operations panels: texts and the bodies they send.
 import type { StoreKpiTarget, WarrantyClaimInput } from '../../api/operations';
 import { parseAmount } from '../../api/numberInput';
+import { termFor } from '../../api/vocabularies';
 
 /** The total PD to one decimal from the number's exact value, halves up ("62.3" for 62.25, "63.0" for 63). */
 export function totalPdText(totalPd: number): string {
@@ -25,10 +26,10 @@ const STATUS_LABELS: Record<string, string> = {
   done: 'Kapandı',
 };
 
-/** A claim's status in words, compared without case; an unknown one as sent, none as "—". */
+/** A claim's status in words, compared without case; an unknown one «Diğer», none «—». */
 export function warrantyStatusLabel(status: string | null | undefined): string {
   if (!status) return '—';
-  return STATUS_LABELS[status.toLowerCase()] ?? status;
+  return termFor(STATUS_LABELS, status.toLowerCase());
 }
 
 /** Purchase day plus two calendar years; 29 February becomes 1 March. Null for a day that is no date. */

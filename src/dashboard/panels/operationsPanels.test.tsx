@@ -67,6 +67,19 @@ describe('the store KPI widget', () => {
     expect(screen.queryByText('Bugünkü ciro')).toBeNull();
   });
 
+  it('shows the counts but no turnover to a user without the reports right', async () => {
+    vi.mocked(auth.fetchTenantMe).mockResolvedValue(
+      shopUser({ role: 'Cashier', permissions: ['tenant.dashboard'] }) as never,
+    );
+    vi.mocked(operations.fetchStoreKpi).mockResolvedValue(kpi as never);
+    show(<KpiPanelWidget />);
+    await flush();
+    expect(screen.getByText('Reçete sayısı')).toBeTruthy();
+    expect(screen.queryByText('Bugünkü ciro')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Ciro hedefi' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Reçete hedefi' })).toBeTruthy();
+  });
+
   it('sends one save for two quick presses, for the month of the moment it is sent, then reads again', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date('2027-01-31T20:59:00Z') });
     vi.mocked(operations.fetchStoreKpi).mockResolvedValue(kpi as never);
@@ -74,8 +87,8 @@ describe('the store KPI widget', () => {
     vi.mocked(operations.upsertStoreKpiTarget).mockReturnValue(save.promise as never);
     show(<KpiPanelWidget />);
     await flush();
-    expect(screen.getByText('130%')).toBeTruthy();
-    expect(screen.getByText('43%')).toBeTruthy();
+    expect(screen.getByText('%130')).toBeTruthy();
+    expect(screen.getByText('%43')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Aylık hedefleri düzenle' }));
     const revenue = screen.getByPlaceholderText('Ciro hedefi') as HTMLInputElement;
     expect([revenue.value, (screen.getByPlaceholderText('Reçete hedefi') as HTMLInputElement).value]).toEqual(
@@ -129,7 +142,7 @@ describe('the prescription comparison', () => {
     rerender(<PrescriptionComparePanel customerId="c3" />);
     await flush();
     expect(
-      screen.getByText((_, el) => el?.tagName === 'TD' && el.textContent === '-1.25 /  / 90'),
+      screen.getByText((_, el) => el?.tagName === 'TD' && el.textContent === '-1.25 / — / 90'),
     ).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(customersApi.fetchPrescriptionCompare).toHaveBeenLastCalledWith('c3');
@@ -159,8 +172,8 @@ describe('the prescription comparison', () => {
           .map((cell) => cell.textContent),
       );
     expect(cells).toEqual([
-      ['Yakın: 1.5 / -0.25 / 180', ' /  / '],
-      [' /  / ', '-1 / 0 / 0'],
+      ['Yakın: +1.50 / -0.25 / 180', '— / — / —'],
+      ['— / — / —', '-1.00 / 0.00 / 0'],
     ]);
   });
 });

@@ -1,5 +1,7 @@
 import { BarChart3, Package, ShoppingBag, Users } from 'lucide-react';
 import { Link } from 'react-router';
+import { canAccessPanelPath } from '../../core/access';
+import { useAuth } from '../../core/AuthProvider';
 import { KpiPanelWidget } from '../panels/KpiPanelWidget';
 import { MedulaProvisionWidget } from '../panels/MedulaProvisionWidget';
 import { WidgetCard } from './WidgetCard';
@@ -11,11 +13,15 @@ const quickActions = [
   { label: 'Raporlar', to: '/app/reports', icon: BarChart3 },
 ] as const;
 
-/** The four shortcuts; the page draws them above the reminders strip only. */
+/** The four shortcuts, each only for a user who may open it; the page draws them above the reminders strip only. */
 export function QuickActions() {
+  const { user } = useAuth();
+  const allowed = quickActions.filter(({ to }) =>
+    canAccessPanelPath(to.split('?')[0]!, user?.permissions ?? [], user?.role, user?.disabledModules ?? []),
+  );
   return (
     <nav aria-label="Hızlı kısayollar" className="flex flex-wrap gap-2">
-      {quickActions.map(({ label, to, icon: Icon }) => (
+      {allowed.map(({ label, to, icon: Icon }) => (
         <Link
           key={to}
           to={to}

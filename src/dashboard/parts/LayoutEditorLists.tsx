@@ -3,9 +3,22 @@ import {
   DASHBOARD_WIDGET_GROUPS,
   DASHBOARD_WIDGET_IDS,
   DASHBOARD_WIDGET_META,
+  pairedWidget,
+  type DashboardWidgetId,
 } from '../../shell/values/dashboardWidgets';
 import type { LayoutEditor } from '../useLayoutEditor';
 import { widgetCardClass } from './WidgetCard';
+
+/** Why a paired card may stand elsewhere than its place in the list. */
+function pairNote(id: DashboardWidgetId, selected: readonly DashboardWidgetId[]): string | null {
+  const partner = pairedWidget(id);
+  if (!partner || !selected.includes(partner)) return null;
+  const first = selected.find((member) => member === id || member === partner);
+  const partnerLabel = DASHBOARD_WIDGET_META[partner].label;
+  return first === id
+    ? `«${partnerLabel}» ile yan yana, burada durur.`
+    : `«${partnerLabel}» ile yan yana durur: ikisi, listede önce gelenin yerinde gösterilir.`;
+}
 
 const iconButton =
   'flex size-8 items-center justify-center rounded-lg border border-slate-300 text-slate-600 hover:bg-slate-50 disabled:opacity-40 dark:border-slate-600 dark:text-slate-300';
@@ -14,12 +27,12 @@ const iconButton =
 export function SelectedList({ editor }: { editor: LayoutEditor }) {
   const { selected, dragId, dragOverId } = editor;
   return (
-    <section aria-label="Seçili widget sırası" className={widgetCardClass}>
+    <section aria-label="Seçili kart sırası" className={widgetCardClass}>
       <div className="mb-3 flex items-start justify-between gap-3">
         <div>
-          <h2 className="text-base font-semibold text-slate-900 dark:text-white">Seçili widget sırası</h2>
+          <h2 className="text-base font-semibold text-slate-900 dark:text-white">Seçili kart sırası</h2>
           <p className="text-sm text-slate-500">
-            {selected.length} / {DASHBOARD_WIDGET_IDS.length} widget seçili · Sürükleyip bırakın ya da okları
+            {selected.length} / {DASHBOARD_WIDGET_IDS.length} kart seçili · Sürükleyip bırakın ya da okları
             kullanın.
           </p>
         </div>
@@ -33,70 +46,73 @@ export function SelectedList({ editor }: { editor: LayoutEditor }) {
       </div>
       {selected.length === 0 ? (
         <div className="rounded-xl border border-dashed border-slate-300 p-4 text-center text-sm text-slate-500">
-          <p className="font-medium">Henüz widget seçilmedi</p>
-          <p>Aşağıdaki listeden eklemek istediğiniz widget&apos;lara dokunun.</p>
+          <p className="font-medium">Henüz kart seçilmedi</p>
+          <p>Aşağıdaki listeden eklemek istediğiniz kartlara dokunun.</p>
         </div>
       ) : (
         <ol className="space-y-2">
-          {selected.map((id, i) => (
-            <li
-              key={`${id}-${i}`}
-              data-widget-row={id}
-              draggable
-              onDragStart={(event) => {
-                event.dataTransfer.setData('text/plain', id);
-                editor.startDrag(id);
-              }}
-              onDragOver={(event) => {
-                event.preventDefault();
-                editor.dragOver(id);
-              }}
-              onDrop={(event) => {
-                event.preventDefault();
-                editor.drop(id);
-              }}
-              onDragEnd={editor.endDrag}
-              className={`flex items-center gap-3 rounded-xl border p-2 ${
-                dragOverId === id && dragId !== id ? 'border-brand-blue bg-brand-tint' : 'border-slate-200'
-              } ${dragId === id ? 'opacity-50' : ''} dark:border-slate-700`}
-            >
-              <GripVertical className="size-4 cursor-grab text-slate-400" aria-hidden />
-              <span className="w-6 text-sm font-semibold text-slate-500">{i + 1}</span>
-              <div className="min-w-0 flex-1">
-                <p className="text-sm font-medium text-slate-900 dark:text-white">
-                  {DASHBOARD_WIDGET_META[id].label}
-                </p>
-                <p className="text-xs text-slate-500">{DASHBOARD_WIDGET_META[id].group}</p>
-              </div>
-              <button
-                type="button"
-                aria-label="Yukarı taşı"
-                disabled={i === 0}
-                onClick={() => editor.move(id, -1)}
-                className={iconButton}
+          {selected.map((id, i) => {
+            const label = DASHBOARD_WIDGET_META[id].label;
+            const note = pairNote(id, selected);
+            return (
+              <li
+                key={`${id}-${i}`}
+                data-widget-row={id}
+                draggable
+                onDragStart={(event) => {
+                  event.dataTransfer.setData('text/plain', id);
+                  editor.startDrag(id);
+                }}
+                onDragOver={(event) => {
+                  event.preventDefault();
+                  editor.dragOver(id);
+                }}
+                onDrop={(event) => {
+                  event.preventDefault();
+                  editor.drop(id);
+                }}
+                onDragEnd={editor.endDrag}
+                className={`flex items-center gap-3 rounded-xl border p-2 ${
+                  dragOverId === id && dragId !== id ? 'border-brand-blue bg-brand-tint' : 'border-slate-200'
+                } ${dragId === id ? 'opacity-50' : ''} dark:border-slate-700`}
               >
-                <ChevronUp className="size-4" aria-hidden />
-              </button>
-              <button
-                type="button"
-                aria-label="Aşağı taşı"
-                disabled={i === selected.length - 1}
-                onClick={() => editor.move(id, 1)}
-                className={iconButton}
-              >
-                <ChevronDown className="size-4" aria-hidden />
-              </button>
-              <button
-                type="button"
-                aria-label="Kaldır"
-                title="Genel bakıştan kaldır"
-                onClick={() => editor.remove(id)}
-                className={iconButton}
-              >
-                <X className="size-4" aria-hidden />
-              </button>
-            </li>
-          ))}
+                <GripVertical className="size-4 cursor-grab text-slate-400" aria-hidden />
+                <span className="w-6 text-sm font-semibold text-slate-500">{i + 1}</span>
+                <div className="min-w-0 flex-1">
+                  <p className="text-sm font-medium text-slate-900 dark:text-white">{label}</p>
+                  <p className="text-xs text-slate-500">{DASHBOARD_WIDGET_META[id].group}</p>
+                  {note ? <p className="text-xs text-amber-700 dark:text-amber-300">{note}</p> : null}
+                </div>
+                <button
+                  type="button"
+                  aria-label={`${label}: yukarı taşı`}
+                  disabled={i === 0}
+                  onClick={() => editor.move(id, -1)}
+                  className={iconButton}
+                >
+                  <ChevronUp className="size-4" aria-hidden />
+                </button>
+                <button
+                  type="button"
+                  aria-label={`${label}: aşağı taşı`}
+                  disabled={i === selected.length - 1}
+                  onClick={() => editor.move(id, 1)}
+                  className={iconButton}
+                >
+                  <ChevronDown className="size-4" aria-hidden />
+                </button>
+                <button
+                  type="button"
+                  aria-label={`${label}: kaldır`}
+                  title="Genel bakıştan kaldır"
+                  onClick={() => editor.remove(id)}
+                  className={iconButton}
+                >
+                  <X className="size-4" aria-hidden />
+                </button>
+              </li>
+            );
+          })}
         </ol>
       )}
     </section>
@@ -106,10 +122,8 @@ export function SelectedList({ editor }: { editor: LayoutEditor }) {
 /** All twelve widgets by group; a card adds or takes out its widget. */
 export function Catalogue({ editor }: { editor: LayoutEditor }) {
   return (
-    <section aria-label="Kullanılabilir widget'lar" className={widgetCardClass}>
-      <h2 className="text-base font-semibold text-slate-900 dark:text-white">
-        Kullanılabilir widget&apos;lar
-      </h2>
+    <section aria-label="Kullanılabilir kartlar" className={widgetCardClass}>
+      <h2 className="text-base font-semibold text-slate-900 dark:text-white">Kullanılabilir kartlar</h2>
       <p className="mb-3 text-sm text-slate-500">
         Eklemek veya çıkarmak için dokunun. Ekli olanlar yukarıdaki listede sıralanır.
       </p>

@@ -12,6 +12,7 @@ import { activityEntityLabel } from '../../shell/values/activityLabels';
 import { paymentLabel } from '../../shell/values/saleLabels';
 import { birthdayPill, installmentPill, saleStatusBadge, showingHistoricalSales } from '../dashboardRules';
 import { linkClass, Pill, Skeleton, WidgetCard } from './WidgetCard';
+import { formatDate, formatServiceTime } from '../../core/istanbulTime';
 
 const customerPath = (id: string) => `/app/customers/${encodeURIComponent(id)}`;
 const empty = 'text-sm text-slate-500 dark:text-slate-400';
@@ -32,7 +33,7 @@ export function RecentSalesList({ sales }: { sales: readonly OverviewSale[] }) {
                 {sale.customerName}
               </p>
               <p className="text-xs text-slate-500 dark:text-slate-400">
-                {sale.createdAt} · {paymentLabel(sale.paymentMethod)}
+                {formatServiceTime(sale.createdAt)} · {paymentLabel(sale.paymentMethod)}
               </p>
             </div>
             <div className="flex shrink-0 flex-col items-end gap-1">
@@ -47,7 +48,14 @@ export function RecentSalesList({ sales }: { sales: readonly OverviewSale[] }) {
 }
 
 /** Today's turnover, whatever the user's rights, over the latest sales. */
-export function RecentSalesWidget({ overview }: { overview: FilledOverview | null }) {
+/** The last sales; the day's turnover and the way to the reports only with the reports right. */
+export function RecentSalesWidget({
+  overview,
+  canViewReports,
+}: {
+  overview: FilledOverview | null;
+  canViewReports: boolean;
+}) {
   return (
     <WidgetCard
       title="Bugünkü ciro"
@@ -55,15 +63,19 @@ export function RecentSalesWidget({ overview }: { overview: FilledOverview | nul
         showingHistoricalSales(overview) ? 'Bugün satış yok · son kayıtlar gösteriliyor' : 'Son 3 satış'
       }
       action={
-        <span className="privacy-amount text-lg font-bold text-slate-900 dark:text-white">
-          {overview ? formatCurrency(overview.todaySales.totalRevenue) : '—'}
-        </span>
+        canViewReports ? (
+          <span className="privacy-amount text-lg font-bold text-slate-900 dark:text-white">
+            {overview ? formatCurrency(overview.todaySales.totalRevenue) : '—'}
+          </span>
+        ) : null
       }
     >
       <RecentSalesList sales={overview?.recentSales ?? []} />
-      <Link to="/app/reports" className={`mt-2 inline-block text-sm ${linkClass}`}>
-        Tüm satışları gör →
-      </Link>
+      {canViewReports ? (
+        <Link to="/app/reports" className={`mt-2 inline-block text-sm ${linkClass}`}>
+          Tüm satışları gör →
+        </Link>
+      ) : null}
     </WidgetCard>
   );
 }
@@ -79,7 +91,7 @@ export function ActivityFeed({ entries }: { entries: readonly OverviewActivity[]
           <div className="min-w-0">
             <p className="text-sm text-slate-900 dark:text-white">{entry.summary}</p>
             <p className="text-xs text-slate-500 dark:text-slate-400">
-              {entry.userName} · {entry.createdAt}
+              {entry.userName} · {formatServiceTime(entry.createdAt)}
             </p>
           </div>
           <Pill tone="slate">{activityEntityLabel(entry.entityType)}</Pill>
@@ -114,7 +126,7 @@ function BirthdayRow({ birthday }: { birthday: UpcomingBirthday }) {
         </Link>
       </td>
       <td>{birthday.phone || '—'}</td>
-      <td>{birthday.birthDate}</td>
+      <td>{formatDate(birthday.birthDate)}</td>
       <td>
         <Pill tone="pink">{birthdayPill(birthday.daysUntil)}</Pill>
       </td>
@@ -179,7 +191,7 @@ function InstallmentRow({ item }: { item: UpcomingInstallment }) {
         </Link>
         <p className="text-xs text-slate-500 dark:text-slate-400">{item.customerPhone || '—'}</p>
       </td>
-      <td>{item.dueDate}</td>
+      <td>{formatDate(item.dueDate)}</td>
       <td>
         {item.installmentNumber}/{item.totalInstallments}
       </td>

@@ -5,15 +5,22 @@ import { PaymentDistributionChart } from '../panels/PaymentDistributionChart';
 
 const enter = (ready: boolean) => (ready ? { animation: 'chart-rise 0.55s ease-out both' } : { opacity: 0 });
 
-/** This year's payment ring, the twelve months' revenue and the shop's own lines, side by side on wide windows. */
+const NO_RIGHT = <p className="text-sm text-slate-500">Rapor yetkisi gerekli.</p>;
+
+/**
+ * This year's payment ring, the twelve months' revenue and the shop's own
+ * lines, side by side on wide windows. The two turnover charts need the reports right.
+ */
 export function WelcomeChartsWidget({
   yearSummary,
   chartsReady,
   user,
+  canViewReports,
 }: {
   yearSummary: SalesSummary | null;
   chartsReady: boolean;
   user: SessionUser | null;
+  canViewReports: boolean;
 }) {
   const caption = 'mb-2 text-sm font-semibold text-slate-700 dark:text-slate-200';
   const facts: [string, string | null | undefined][] = [
@@ -28,7 +35,9 @@ export function WelcomeChartsWidget({
         style={enter(chartsReady)}
       >
         <p className={caption}>Bu yıl ödeme dağılımı</p>
-        {yearSummary ? (
+        {!canViewReports ? (
+          NO_RIGHT
+        ) : yearSummary ? (
           <PaymentDistributionChart summary={yearSummary} compact animated={chartsReady} />
         ) : (
           <p className="text-sm text-slate-500">Bu yıl için ödeme dağılımı henüz hesaplanamadı.</p>
@@ -39,7 +48,7 @@ export function WelcomeChartsWidget({
         style={enter(chartsReady)}
       >
         <p className={caption}>Aylık ciro grafiği</p>
-        <MonthlyRevenueChart compact animated={chartsReady} />
+        {canViewReports ? <MonthlyRevenueChart compact animated={chartsReady} /> : NO_RIGHT}
       </div>
       <div className="rounded-2xl border border-slate-200 bg-white p-4 lg:col-span-3 dark:border-slate-700 dark:bg-slate-900">
         <p className={caption}>Mağaza özeti</p>

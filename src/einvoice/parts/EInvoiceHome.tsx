@@ -33,6 +33,7 @@ import {
   periodRange,
   scenarioLabel,
   sellerComplete,
+  sendStatus,
   toneClass,
 } from '../invoiceRules';
 import { EDM_SOON, EDM_TASKS, type SoonIcon, type TaskIcon, type TaskId } from '../providers';
@@ -305,11 +306,11 @@ function LatestSends({ documents }: { documents: readonly EInvoiceHistoryEntry[]
               <td className="px-3 py-2 font-mono">{d.invoiceNumber || '—'}</td>
               <td className="px-3 py-2 text-right">{money(d.grandTotal)}</td>
               <td className="px-3 py-2">
-                {d.status === 'sent' ? (
+                {!sendStatus(d.status).failed ? (
                   <span
-                    className={`rounded-full px-2 py-0.5 text-xs font-semibold ring-1 ${toneClass('green')}`}
+                    className={`rounded-full px-2 py-0.5 text-xs font-semibold ring-1 ${toneClass(sendStatus(d.status).tone)}`}
                   >
-                    İletildi
+                    {sendStatus(d.status).label}
                   </span>
                 ) : (
                   <span

@@ -109,7 +109,7 @@ describe('what the drawer offers', () => {
     expect(drawer).toHaveTextContent('₺12.450,00');
     expect(drawer).toHaveTextContent('Fatura tipiSatış');
     expect(drawer).toHaveTextContent('SenaryoTicari fatura');
-    expect(drawer).toHaveTextContent('EDM durumuWAIT_APPLICATION_RESPONSE · SUCCEED');
+    expect(drawer).toHaveTextContent('EDM durumuYanıt bekliyor');
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('Yanıt bekliyor');
   });
 });

@@ -117,7 +117,7 @@ export function InvoiceDrawer({ doc, box, onClose, onChanged, onReload }: Invoic
     ['Fatura tarihi', dateTr(doc.date)],
     ['Fatura tipi', invoiceTypeLabel(doc.invoiceType)],
     ['Senaryo', profileLabel(doc.profile)],
-    ['EDM durumu', [doc.status, doc.gibStatus].filter(Boolean).join(' · ') || '—'],
+    ['EDM durumu', edmStatus(doc).label],
   ];
 
   return createPortal(

@@ -1,7 +1,7 @@
 import { Eye, RefreshCw } from 'lucide-react';
 import { useState } from 'react';
 import type { EInvoiceHistoryEntry } from '../../api/einvoice';
-import { dateTr, money, scenarioLabel } from '../invoiceRules';
+import { dateTr, money, scenarioLabel, sendStatus, toneClass } from '../invoiceRules';
 import { PdfPreview } from './PdfPreview';
 
 /** What the shop sent from the application, failures with their reasons. */
@@ -35,7 +35,7 @@ export function LocalHistory({
       ) : (
         <ul className="divide-y divide-slate-100 dark:divide-slate-800">
           {documents.map((entry) => {
-            const sent = entry.status === 'sent';
+            const state = sendStatus(entry.status);
             return (
               <li
                 key={entry.id}
@@ -51,7 +51,7 @@ export function LocalHistory({
                     {dateTr(entry.issueDate)} · {scenarioLabel(entry.scenario)}
                     {entry.invoiceNumber ? ` · ${entry.invoiceNumber}` : ''}
                   </p>
-                  {!sent && entry.errorMessage && (
+                  {state.failed && entry.errorMessage && (
                     <p
                       role="alert"
                       className="mt-1 rounded-lg bg-red-50 px-2 py-1 text-xs text-red-700 dark:bg-red-950 dark:text-red-200"
@@ -63,11 +63,11 @@ export function LocalHistory({
                 <div className="flex shrink-0 items-center gap-2">
                   <span className="tabular-nums">{money(entry.grandTotal ?? 0)}</span>
                   <span
-                    className={`rounded-full px-2 py-0.5 text-xs font-semibold ${sent ? 'bg-emerald-50 text-emerald-700' : 'bg-red-50 text-red-700'}`}
+                    className={`rounded-full px-2 py-0.5 text-xs font-semibold ring-1 ${toneClass(state.tone)}`}
                   >
-                    {sent ? 'İletildi' : 'Gönderilemedi'}
+                    {state.label}
                   </span>
-                  {sent && entry.gibId && (
+                  {state.sent && entry.gibId && (
                     <button
                       type="button"
                       aria-label="Faturayı görüntüle"

@@ -3,7 +3,7 @@ import type { EInvoiceHistoryEntry, IntegratorInvoice } from '../../api/einvoice
 import { VirtualRows } from '../../shell/kit/VirtualRows';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { docAmount, type Box } from '../documentListRules';
-import { dateTr, docKind, edmStatus, PERIODS, toneClass } from '../invoiceRules';
+import { dateTr, docKind, edmStatus, PERIODS, sendStatus, toneClass } from '../invoiceRules';
 import { useRemoteInvoices, type RemoteInvoices } from '../useRemoteInvoices';
 import { InvoiceDrawer } from './InvoiceDrawer';
 import { LocalHistory } from './LocalHistory';
@@ -24,7 +24,7 @@ const chipClass = (on: boolean) =>
 /** The integrator's inbox or outbox for a period, searched and filtered; a row opens the drawer. */
 export function RemoteInvoiceList({ box, localDocuments, onLocalRefresh }: RemoteInvoiceListProps) {
   const list = useRemoteInvoices(box);
-  const failed = localDocuments.filter((d) => d.status !== 'sent').length;
+  const failed = localDocuments.filter((d) => sendStatus(d.status).failed).length;
   return (
     <div className="space-y-4">
       {box === 'outbox' && (

@@ -96,9 +96,10 @@ export function SellerInfoPanel({ settings, onSaved, compact = false }: SellerIn
         aria-label="Faturayı kesen"
         className={`flex items-start justify-between gap-3 rounded-2xl border border-slate-200 bg-white shadow-sm dark:border-slate-700 dark:bg-slate-900 ${compact ? 'p-3' : 'p-4'}`}
       >
-        <div className="flex items-start gap-3">
-          <Building2 className="mt-0.5 size-5 text-brand-blue" aria-hidden />
-          <div>
+        {/* A long title or address wraps inside the card, never under the summary beside it. */}
+        <div className="flex min-w-0 items-start gap-3">
+          <Building2 className="mt-0.5 size-5 shrink-0 text-brand-blue" aria-hidden />
+          <div className="min-w-0 [overflow-wrap:anywhere]">
             <p className="text-xs font-medium uppercase tracking-wide text-slate-500">Faturayı kesen</p>
             <p className="font-semibold text-slate-900 dark:text-white">{settings.sellerTitle}</p>
             <p className="text-sm text-slate-600 dark:text-slate-300">

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { attempt } from '../../core/attempt';
 import { toPublicUrl } from '../../core/appPaths';
 import type { CommunityMember } from '../communityNews';
-import { formatForumDate } from '../communityNews';
 import {
   fetchForumMemberPreview,
   forumProfilePath,
@@ -12,6 +11,7 @@ import {
   getForumRoleBadgeTooltip,
   type ForumMemberPreview,
 } from '../forumMembers';
+import { formatLocalDateTime } from '../../core/istanbulTime';
 
 const OPEN_DELAY_MS = 350;
 const CLOSE_DELAY_MS = 150;
@@ -134,7 +134,9 @@ export function ForumAuthorLink({ author }: { author: CommunityMember }) {
               </span>
               {preview.city ? <span className="text-xs text-slate-500">{preview.city}</span> : null}
               <ForumBadgeList badges={preview.badges} />
-              <span className="text-xs text-slate-500">Katılım: {formatForumDate(preview.joinedAt)}</span>
+              <span className="text-xs text-slate-500">
+                Katılım: {formatLocalDateTime(preview.joinedAt, false)}
+              </span>
               <span className="flex gap-4 text-xs">
                 <span>
                   <strong className="block text-base text-slate-900 dark:text-white">

@@ -85,6 +85,9 @@ describe('the result board', () => {
     const left = within(screen.getByRole('group', { name: 'SOL uzak' }));
     expect(left.getByText('Sol cam karekodu')).toBeInTheDocument();
     expect(left.getByText('—')).toBeInTheDocument();
+    // Powers read as on the prescription screens, whatever mark the portal wrote.
+    expect(left.getByText('-1.00')).toBeInTheDocument();
+    expect(left.getByText('-0.25')).toBeInTheDocument();
     expect(
       within(screen.getByRole('group', { name: 'Sağ uzak' })).getByText('Sağ cam karekodu'),
     ).toBeInTheDocument();

@@ -1,8 +1,9 @@
 import { inputClassName } from '../../shell/kit/formStyles';
-import { eyeBarcodeEdit, groupScreen } from '../boardRules';
+import { eyeBarcodeEdit, groupScreen, portalCellText } from '../boardRules';
 import type { MedulaEdit, MedulaScreen, MedulaSection, MedulaTable } from '../medulaBridge';
 import { EditField } from './EditField';
 import { ScreenCaptcha } from './ScreenCaptcha';
+import { formatPowerText } from '../../api/numberText';
 
 // A portal result as one framed board. It holds no data: the page gives the
 // screen, its working edits and what to do on a change or a button.
@@ -226,8 +227,8 @@ export function GlassesBlock({
             >
               <h4 className="mb-2 text-sm font-semibold">{section.title}</h4>
               <div className="grid grid-cols-3 gap-2">
-                <EyeCell label="SPH" value={section.eye?.sph} />
-                <EyeCell label="CYL" value={section.eye?.cyl} />
+                <EyeCell label="SPH" value={section.eye?.sph && formatPowerText(section.eye.sph)} />
+                <EyeCell label="CYL" value={section.eye?.cyl && formatPowerText(section.eye.cyl)} />
                 <EyeCell label="AKS" value={section.eye?.axis} />
               </div>
               {barcode ? (
@@ -279,7 +280,7 @@ export function DataTable({ table }: { table: MedulaTable }) {
             <tr key={rowIndex} className={rowIndex % 2 === 1 ? 'bg-slate-50 dark:bg-slate-800' : ''}>
               {row.map((cell, index) => (
                 <td key={index} className="px-2 py-1">
-                  {cell}
+                  {portalCellText(table.columns[index], cell)}
                 </td>
               ))}
             </tr>

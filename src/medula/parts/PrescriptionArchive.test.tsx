@@ -62,10 +62,10 @@ describe('the prescriptions archive', () => {
       .slice(1)
       .map((r) => r.textContent);
     expect(rows).toEqual([
-      expect.stringMatching(/^Çağla Öztürk.*Lens.*-1\.25 \/ 0 \/ 0.*Elle—$/),
-      expect.stringMatching(/^Cem AcarDoktor yok2026-11-01Taslak.*ElleR-9$/),
+      expect.stringMatching(/^Çağla Öztürk.*01\.12\.2026.*Lens.*-1\.25 \/ 0\.00 \/ 0.*Elle—$/),
+      expect.stringMatching(/^Cem AcarDoktor yok01\.11\.2026Taslak.*ElleR-9$/),
       expect.stringMatching(
-        /^Nurhan IşıklıDoktor yok2026-12-23 10:30:00GözlükYakın—.*\+2,50 \/ — \/ —.*Medula8Y4NEAR$/,
+        /^Nurhan IşıklıDoktor yok23\.12\.2026 10:30GözlükYakın—.*\+2\.50 \/ — \/ —.*Medula8Y4NEAR$/,
       ),
     ]);
     expect(screen.getByText('3 kayıt · Medula’dan aktarılan ve elle girilen')).toBeInTheDocument();

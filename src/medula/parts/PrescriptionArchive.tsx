@@ -29,6 +29,7 @@ import type { PulledPrescription } from '../medulaHistory';
 import type { MedulaRecord } from '../recordImport';
 import { usePrescriptionArchive } from '../usePrescriptionArchive';
 import { VirtualRows } from '../../shell/kit/VirtualRows';
+import { formatServiceDate, formatServiceTime } from '../../core/istanbulTime';
 
 const COLUMNS = ['Hasta', 'Tarih', 'Tür', 'Sağ uzak', 'Sol uzak', 'Sağ yakın', 'Sol yakın', 'Kaynak'];
 const chip = (on: boolean) =>
@@ -89,7 +90,7 @@ function SavedRow({ row, record }: { row: ArchivePrescription; record?: MedulaRe
         }
         sub={row.doctorName || record?.doctorName || 'Doktor yok'}
       />
-      <Cell main={row.prescriptionDate ?? ''} sub={statusLabel(row.status)} />
+      <Cell main={formatServiceDate(row.prescriptionDate)} sub={statusLabel(row.status)} />
       <Cell main={kindLabel(row.kind)} sub={row.usageType || record?.usage || '—'} />
       <Cell power main={powerCell(row.rightEye?.distance, record?.distance?.right ?? record?.right)} />
       <Cell power main={powerCell(row.leftEye?.distance, record?.distance?.left ?? record?.left)} />
@@ -105,7 +106,7 @@ function PulledRow({ entry }: { entry: PulledPrescription }) {
   return (
     <>
       <Cell main={entry.name || 'Hasta'} sub={record?.doctorName || 'Doktor yok'} />
-      <Cell main={entry.date || '—'} />
+      <Cell main={formatServiceTime(entry.date)} />
       <Cell main="Gözlük" sub={record?.usage || '—'} />
       <Cell power main={medulaEyeText(record?.distance?.right ?? record?.right)} />
       <Cell power main={medulaEyeText(record?.distance?.left ?? record?.left)} />

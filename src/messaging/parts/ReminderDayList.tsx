@@ -1,11 +1,12 @@
 import { Link } from 'react-router';
-import { REMINDER_TYPE_LABELS } from '../../api/notificationPreferences';
+import { reminderTypeLabel } from '../../api/notificationPreferences';
+import { formatCurrency } from '../../api/moneyText';
 import { hasReachablePhone, telHref } from '../../api/smsText';
 import { panelPathToAppPath } from '../../core/appPaths';
 import { formatDate } from '../../core/istanbulTime';
 import { isOutreachReminder, isPeriodicReminder, outreachMessage, periodicTokensReady } from '../outreach';
 import { longDay } from '../reminderCalendar';
-import { amountText, dayList, dotOf, DUE_LINE_TYPES, type DayRow } from '../reminderList';
+import { dayList, dotOf, DUE_LINE_TYPES, type DayRow } from '../reminderList';
 import { periodicWhatsappHref } from '../smsApi';
 import type { RemindersState } from '../useReminders';
 
@@ -68,7 +69,7 @@ function ReminderRow({ row, page, done, sms }: RowProps) {
     >
       <span className={`w-1 shrink-0 rounded-full ${dotOf(item.type)}`} aria-hidden />
       <div className="min-w-0 flex-1 space-y-1">
-        <p className="text-xs font-medium text-slate-500">{REMINDER_TYPE_LABELS[item.type] ?? item.type}</p>
+        <p className="text-xs font-medium text-slate-500">{reminderTypeLabel(item.type)}</p>
         <p className="text-sm font-semibold text-slate-900 dark:text-white">
           {item.title}
           {carried ? (
@@ -87,7 +88,7 @@ function ReminderRow({ row, page, done, sms }: RowProps) {
         ) : null}
         {item.amount !== null && item.amount !== undefined ? (
           <p className="privacy-amount text-xs font-medium text-slate-700 dark:text-slate-200">
-            {amountText(item.amount)}
+            {formatCurrency(item.amount)}
           </p>
         ) : null}
         <div className="flex flex-wrap items-center gap-2 pt-1">

@@ -166,6 +166,7 @@ describe('sending to the picked customers', () => {
     await show();
     tick('Ali');
     fireEvent.change(editor(), { target: { value: 'Selam {musteri}, {tarih}' } });
+    tick('Bu metinle onlara da gönder');
     fireEvent.click(sendButton());
     await settle();
     expect(within(queue()!).getByText('Selam Ali, bilinmeyen tarih')).toBeTruthy();
@@ -173,6 +174,51 @@ describe('sending to the picked customers', () => {
     expect(screen.queryByText(/^Listedeki/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Listeyi kapat' }));
     expect(queue()).toBeNull();
+  });
+
+  it('leaves customers without a sale out of a dated message, counted apart, until kept after reading their text', async () => {
+    listOf([person(1, { name: 'Ali', lastSale: null }), person(3, { name: 'Can', lastSale: '05.03.2025' })]);
+    vi.mocked(sms.sendSelectedSms).mockResolvedValue({ sent: true, sentCount: 1, failed: [], previews: [] });
+    await show();
+    tick('Ali');
+    tick('Can');
+    fireEvent.change(editor(), { target: { value: 'Selam {musteri}, son ziyaretiniz {tarih}.' } });
+    const notice = screen.getByRole('status', { name: 'Tarihsiz müşteriler' });
+    expect(notice).toHaveTextContent('Seçilenlerden 1 müşterinin tamamlanmış satışı yok');
+    expect(notice).toHaveTextContent('Selam Ali, son ziyaretiniz bilinmeyen tarih.');
+    expect(screen.getByTestId('sms-recipients')).toHaveTextContent(
+      /^1 kişiye gidecek\. Satışı olmayan 1 kişi bu mesajın dışında\.$/,
+    );
+    expect(screen.getByText('Önizleme · Can')).toBeTruthy();
+    fireEvent.click(sendButton());
+    await settle();
+    expect(sms.sendSelectedSms).toHaveBeenLastCalledWith(
+      'Selam {musteri}, son ziyaretiniz {tarih}.',
+      ['c3'],
+      expect.any(WriteAttempt),
+    );
+    tick('Bu metinle onlara da gönder');
+    expect(sendButton()).toHaveTextContent('Seçilenlere gönder (2)');
+    fireEvent.click(sendButton());
+    await settle();
+    expect(sms.sendSelectedSms).toHaveBeenLastCalledWith(
+      'Selam {musteri}, son ziyaretiniz {tarih}.',
+      ['c1', 'c3'],
+      expect.any(WriteAttempt),
+    );
+    // A text without the date token goes to everyone picked, without the notice.
+    fireEvent.change(editor(), { target: { value: 'Selam {musteri}, yeni ürünler geldi.' } });
+    expect(screen.queryByRole('status', { name: 'Tarihsiz müşteriler' })).toBeNull();
+  });
+
+  it('sends nothing when every picked customer lacks a sale for a dated message', async () => {
+    listOf([person(1, { name: 'Ali', lastSale: '' })]);
+    await show();
+    tick('Ali');
+    fireEvent.change(editor(), { target: { value: 'Selam, {tarih} tarihli alışverişiniz' } });
+    fireEvent.click(sendButton());
+    expect(screen.getByText('Seçilenlerin tamamlanmış satışı yok; tarihli mesaj gönderilmedi.')).toBeTruthy();
+    expect(sms.sendSelectedSms).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -16,7 +16,6 @@ const CARD = 'space-y-3 rounded-2xl border border-slate-200 bg-white p-4';
 export function SmsSendPanel() {
   const picker = useRecipientPicker();
   const panel = useSmsSendPanel(picker);
-  const sendable = picker.sendable.length;
   const quickBlank = !panel.quickPhone.trim() || !panel.quickMessage.trim();
 
   const submitQuick = (event: FormEvent) => {
@@ -141,8 +140,32 @@ export function SmsSendPanel() {
               text={panel.previewText}
               length={panel.length}
             />
+            {panel.undatedCount > 0 ? (
+              <div
+                role="status"
+                aria-label="Tarihsiz müşteriler"
+                className="space-y-1 rounded-xl border border-amber-200 bg-amber-50 p-3 text-sm text-amber-900"
+              >
+                <p>
+                  Seçilenlerden {panel.undatedCount} müşterinin tamamlanmış satışı yok; mesajdaki tarih onlara
+                  şöyle gider:
+                </p>
+                <p className="whitespace-pre-line italic">{panel.undatedText}</p>
+                <label className="flex items-center gap-2 font-medium">
+                  <input
+                    type="checkbox"
+                    checked={panel.keepUndated}
+                    onChange={(e) => panel.setKeepUndated(e.target.checked)}
+                  />
+                  Bu metinle onlara da gönder
+                </label>
+              </div>
+            ) : null}
             <p className="text-sm text-slate-700" data-testid="sms-recipients">
-              {sendable} kişiye gidecek
+              {panel.recipientCount} kişiye gidecek
+              {panel.undatedCount > 0 && !panel.keepUndated
+                ? `. Satışı olmayan ${panel.undatedCount} kişi bu mesajın dışında`
+                : ''}
               {picker.skippedWithoutPhone > 0
                 ? `. ${picker.skippedWithoutPhone} kişinin telefonu yok, onlar seçilmedi`
                 : ''}
@@ -173,7 +196,7 @@ export function SmsSendPanel() {
                 </Button>
               ) : null}
               <Button type="button" size="sm" disabled={panel.sending} onClick={() => void panel.sendDraft()}>
-                {panel.sending ? 'Gönderiliyor...' : `Seçilenlere gönder (${sendable})`}
+                {panel.sending ? 'Gönderiliyor...' : `Seçilenlere gönder (${panel.recipientCount})`}
               </Button>
             </div>
             <p className="text-xs text-slate-500">

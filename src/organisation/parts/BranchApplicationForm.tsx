@@ -15,7 +15,7 @@ export function BranchApplicationForm({ s }: { s: BranchesPageState }) {
     >
       <Heading title="Şube başvurusu" onClose={() => s.setApplyOpen(false)} />
       <p className="text-sm text-slate-500">
-        Başvurunuz Glarvent süper admin onayına düşer. Onay sonrası seçtiğiniz izinler şubeye kopyalanır.
+        Başvurunuz Glarvent yöneticisinin onayına düşer. Onay sonrası seçtiğiniz izinler şubeye kopyalanır.
       </p>
       <NameAndCity
         name={s.apply.name}

@@ -56,8 +56,8 @@ export function RoleWizard({ draft, setDraft, saving, setError, onSave }: RoleWi
       <div>
         <h3 className="text-base font-semibold text-slate-800">Yeni rol oluştur</h3>
         <p className="text-sm text-slate-500">
-          Her izin için risk seviyesi, etkilenen modüller ve API davranışını görebilirsiniz. Hassas veriler
-          (maliyet, TC, kâr) stajyer rollerinde kapalı kalmalıdır.
+          Her izin için risk seviyesi, etkilenen modüller ve izin verdiği işlemleri görebilirsiniz. Hassas
+          veriler (maliyet, TC, kâr) stajyer rollerinde kapalı kalmalıdır.
         </p>
       </div>
       <ol className="grid gap-2 sm:grid-cols-4">
@@ -90,7 +90,7 @@ export function RoleWizard({ draft, setDraft, saving, setError, onSave }: RoleWi
       {draft.step === 1 ? (
         <div className="space-y-3">
           <p className="text-sm text-slate-600">
-            Şablon, backend varsayılanlarıyla (Stajyer / Personel / Müdür) uyumludur. Seçtikten sonra 3.
+            Şablon, sistemin hazır rolleriyle (Stajyer / Personel / Müdür) uyumludur. Seçtikten sonra 3.
             adımda tek tek değiştirebilirsiniz.
           </p>
           <div className="grid gap-3 md:grid-cols-2">

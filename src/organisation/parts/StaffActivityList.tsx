@@ -3,6 +3,7 @@ import { activityActionLabel, activityEntityLabel } from '../../shell/values/act
 import { isSaleEntry, recordHref } from '../staffDetailRules';
 import type { ActivityItem } from '../useStaffDetail';
 import { SaleRecordLink } from '../../shell/kit/SaleRecordLink';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 /** One person's activity entries as the service returns them, each with its record link. */
 export function StaffActivityList({
@@ -32,7 +33,7 @@ export function StaffActivityList({
             <span className="rounded-full bg-brand-tint px-2 py-0.5 text-xs font-semibold text-brand-navy">
               {activityActionLabel(item.action)}
             </span>
-            <span className="text-xs text-slate-500">{item.createdAt}</span>
+            <span className="text-xs text-slate-500">{formatServiceTime(item.createdAt)}</span>
             <span className="min-w-48 flex-1 text-slate-700">{item.summary}</span>
             {isSaleEntry(item.entityType, item.entityId) ? (
               <SaleRecordLink

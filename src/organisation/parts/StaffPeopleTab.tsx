@@ -10,6 +10,7 @@ import type { StaffPageState } from '../useStaffPage';
 import { MessageLines } from '../../shell/kit/MessageLines';
 import { PermissionMatrix } from './PermissionMatrix';
 import { SelectField } from './SelectField';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 const selectClassName = `${inputClassName} py-1.5`;
 
@@ -143,7 +144,7 @@ function StaffList({ s }: { s: StaffPageState }) {
                     <p className="text-xs font-semibold text-amber-700">Kişiye özel izin</p>
                   ) : null}
                   <p className="text-xs text-slate-500">
-                    {[person.branchName, person.createdAt].join(' · ')}
+                    {[person.branchName, formatServiceTime(person.createdAt)].join(' · ')}
                   </p>
                   <Link to={href} className="text-xs font-semibold text-brand-blue hover:underline">
                     Profil & işlemler

@@ -4,7 +4,7 @@ import {
   entityLabel,
   entryTime,
   formatDetails,
-  roleLabel,
+  entryRoleLabel,
   type ActivityLogEntry,
 } from '../activityRules';
 
@@ -18,7 +18,7 @@ export function ActivityEntry({ entry }: { entry: ActivityLogEntry }) {
       <div className="flex items-start justify-between gap-3">
         <div>
           <p className="text-sm font-semibold text-slate-900">
-            {entry.userName} <span className="font-normal text-slate-500">({roleLabel(entry.userRole)})</span>
+            {entry.userName} <span className="font-normal text-slate-500">({entryRoleLabel(entry)})</span>
           </p>
           <p className="text-sm text-slate-700">{entry.summary}</p>
         </div>

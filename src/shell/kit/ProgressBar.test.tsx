@@ -4,8 +4,8 @@ import { ProgressBar } from './ProgressBar';
 import { ZelmoLoader } from './ZelmoLoader';
 
 it.each([
-  [37.6, '38%', '37.6%'],
-  [250, '250%', '100%'],
+  [37.6, '%38', '37.6%'],
+  [250, '%250', '100%'],
 ])('ProgressBar %s is captioned %s and fills %s', (value, caption, width) => {
   render(<ProgressBar value={value} label="Ciro hedefi" />);
   expect(screen.getByText(caption)).toBeInTheDocument();

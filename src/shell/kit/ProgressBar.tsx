@@ -1,3 +1,4 @@
+import { formatPercent } from '../../api/numberText';
 export interface ProgressBarProps {
   /** Percent; above 100 the caption says so while the bar stays full. */
   value: number;
@@ -10,7 +11,7 @@ export function ProgressBar({ value, label }: ProgressBarProps) {
     <div>
       <div className="mb-1 flex items-center justify-between text-xs font-medium text-slate-600">
         <span>{label}</span>
-        <span>{Math.round(value)}%</span>
+        <span>{formatPercent(value, 0)}</span>
       </div>
       <div
         role="progressbar"

@@ -45,7 +45,8 @@ export function NavItem({
         )
       ) : (
         <>
-          <span className="min-w-0 flex-1 truncate">{label}</span>
+          {/* A long label wraps to a second line rather than losing its end. */}
+          <span className="min-w-0 flex-1 leading-tight">{label}</span>
           {badge && (
             <span
               className={`shrink-0 rounded-full px-2 py-0.5 text-[0.7rem] font-semibold ${

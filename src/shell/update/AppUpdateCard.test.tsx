@@ -43,7 +43,7 @@ afterEach(() => {
 describe('AppUpdateCard', () => {
   it('never checks without the host', () => {
     render(<AppUpdateCard />);
-    expect(line()).toHaveTextContent('v— · Güncel');
+    expect(line()).toHaveTextContent(/^Web sürümü$/);
   });
 
   it('offers a ready update, installs it with its progress and runs no check meanwhile', async () => {

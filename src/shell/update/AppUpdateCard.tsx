@@ -19,7 +19,7 @@ const INSTALL_HINT =
 
 export function AppUpdateCard() {
   const installer = useInstallAppUpdate();
-  const [version, setVersion] = useState('—');
+  const [version, setVersion] = useState('');
   const [update, setUpdate] = useState<UpdateCheckResult | null>(null);
   const [checking, setChecking] = useState(() => getBridge() !== undefined);
   const [checkError, setCheckError] = useState<string | null>(null);
@@ -74,15 +74,22 @@ export function AppUpdateCard() {
   else if (installer.busy) status = installer.statusText;
   else if (checkError) status = <span className="text-amber-300">Kontrol edilemedi</span>;
   else status = 'Güncel';
-  const hover = `Uygulama sürümü: v${version}${ready ? ` · Yeni sürüm mevcut: v${ready.latestVersion}` : ''}${
-    !ready && checkError ? SERVER_HINT : ''
-  }`;
+  // Without the host nothing is checked: the card never claims an up-to-date version it did not see.
+  const web = !getBridge();
+  const shownVersion = version ? `v${version}` : 'Sürüm bilinmiyor';
+  const line = web ? 'Web sürümü' : `${shownVersion} · `;
+  const hover = web
+    ? 'Uygulama sürümü: web · Güncelleme yalnız masaüstü uygulamasında denetlenir.'
+    : `Uygulama sürümü: ${shownVersion}${ready ? ` · Yeni sürüm mevcut: v${ready.latestVersion}` : ''}${
+        !ready && checkError ? SERVER_HINT : ''
+      }`;
 
   return (
     <div className="rounded-xl border border-white/10 bg-white/5 p-3 text-xs text-slate-300">
       <div className="flex items-center gap-2">
         <p className="min-w-0 flex-1 truncate" title={hover}>
-          v{version} · {status}
+          {line}
+          {web ? null : status}
         </p>
         {ready && !installer.busy && (
           <button

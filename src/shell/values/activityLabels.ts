@@ -1,6 +1,8 @@
 // Words for activity entries, shared by the activity history, the reports'
 // operations panel, the staff page and the dashboard's feed.
 import { lookUp } from '../../api/tableLookup';
+import { termFor } from '../../api/vocabularies';
+import { formatAsWritten } from '../../core/istanbulTime';
 
 /** The kind of record an entry is about; the history page offers these as filter choices, in this order. */
 export const ACTIVITY_ENTITY_LABELS: Readonly<Record<string, string>> = {
@@ -27,13 +29,76 @@ export const ACTIVITY_ACTION_LABELS: Readonly<Record<string, string>> = {
   refunded: 'İade etti',
 };
 
+// Actions the service records that the history offers no filter for.
+const OTHER_ACTION_LABELS: Readonly<Record<string, string>> = {
+  login: 'Giriş yaptı',
+  logout: 'Çıkış yaptı',
+  restored: 'Geri yükledi',
+};
+
 export function activityEntityLabel(entityType: string | null | undefined): string {
   return lookUp(ACTIVITY_ENTITY_LABELS, (entityType ?? '').toLowerCase()) ?? 'Kayıt';
 }
 
-/** An unknown action is shown as it came. */
+/** What was done; an action without a word of its own reads «Diğer», never its key. */
 export function activityActionLabel(action: string | null | undefined): string {
-  return lookUp(ACTIVITY_ACTION_LABELS, (action ?? '').toLowerCase()) ?? action ?? '';
+  const key = (action ?? '').trim().toLowerCase();
+  if (!key) return '';
+  return lookUp(ACTIVITY_ACTION_LABELS, key) ?? termFor(OTHER_ACTION_LABELS, key);
+}
+
+/** The members an entry's details carry, in words. */
+export const ACTIVITY_FIELD_LABELS: Readonly<Record<string, string>> = {
+  totalAmount: 'Toplam',
+  subtotalAmount: 'Ara toplam',
+  discountAmount: 'İndirim',
+  taxAmount: 'KDV',
+  paymentMethod: 'Ödeme',
+  customerName: 'Müşteri',
+  name: 'Ad',
+  phone: 'Telefon',
+  barcode: 'Barkod',
+  quantity: 'Adet',
+  unitPrice: 'Birim fiyat',
+  soldAt: 'Satış tarihi',
+  skipStockDeduction: 'Stok düşümü kapalı',
+  price: 'Fiyat',
+  stock: 'Stok',
+  amount: 'Tutar',
+  preview: 'Önizleme',
+  balance: 'Bakiye',
+  reason: 'Neden',
+  expenseDate: 'Gider tarihi',
+  date: 'Tarih',
+  note: 'Not',
+  status: 'Durum',
+  paid: 'Ödendi',
+};
+
+/** Internal identifiers: `id` and names ending in "Id", "ID" or "_id" ("paid", "valid" are real fields). */
+export const isActivityIdentifier = (key: string) => key.toLowerCase() === 'id' || /(Id|ID|_id)$/.test(key);
+
+/** A member's label; null for one without a word, which is left out rather than shown by its name. */
+export const activityFieldLabel = (key: string): string | null => lookUp(ACTIVITY_FIELD_LABELS, key) ?? null;
+
+const MONEY_FIELD = /amount|price|total|discount|tax|balance/i;
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}.*)?$/;
+
+/**
+ * A member's value as the screen writes it, or null for one not shown (empty,
+ * a list or an object): flags Evet/Hayır, money by `money`, a day or time as written.
+ */
+export function activityFieldValue(
+  key: string,
+  value: unknown,
+  money: (amount: number) => string,
+): string | null {
+  if (typeof value === 'boolean') return value ? 'Evet' : 'Hayır';
+  if (typeof value === 'number')
+    return MONEY_FIELD.test(key) && Number.isFinite(value) ? money(value) : String(value);
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  return DAY_TEXT.test(text) ? formatAsWritten(text) : text;
 }
 
 // Badge tones: one look per kind of record and per action in every activity list.

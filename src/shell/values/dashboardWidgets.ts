@@ -147,6 +147,12 @@ const PAIRED_WIDGETS: readonly (readonly DashboardWidgetId[])[] = [
   ['birthdays', 'mini_reports'],
 ];
 
+/** The widget drawn beside this one in one block, or null for a widget that stands alone. */
+export function pairedWidget(id: DashboardWidgetId): DashboardWidgetId | null {
+  const pair = PAIRED_WIDGETS.find((members) => members.includes(id));
+  return pair?.find((member) => member !== id) ?? null;
+}
+
 /**
  * The dashboard body as blocks: a pair is drawn once, where its first enabled
  * member stands in the layout, holding the members that are enabled.

@@ -19,12 +19,14 @@ describe('activity labels', () => {
     expect(activityEntityLabel(type)).toBe(label);
   });
 
-  it('words known actions and shows others as they came', () => {
+  it('words known actions, the sign-in among them, and never shows an unknown one by its key', () => {
     expect(Object.keys(ACTIVITY_ACTION_LABELS).map(activityActionLabel)).toEqual(
       Object.values(ACTIVITY_ACTION_LABELS),
     );
     expect(activityActionLabel('Cancelled')).toBe('İptal etti');
-    expect(activityActionLabel('archived')).toBe('archived');
+    expect(activityActionLabel('login')).toBe('Giriş yaptı');
+    expect(activityActionLabel('archived')).toBe('Diğer');
+    expect(activityActionLabel('')).toBe('');
   });
 });
 

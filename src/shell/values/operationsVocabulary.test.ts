@@ -18,20 +18,21 @@ describe('operations vocabularies', () => {
     [workshopStatusLabel, 'queued', 'Sırada'],
     [workshopStatusLabel, 'in_progress', 'İşleniyor'],
     [workshopStatusLabel, 'completed', 'Tamamlandı'],
-    [workshopStatusLabel, 'cancelled', 'cancelled'],
+    [workshopStatusLabel, 'cancelled', 'İptal'],
+    [workshopStatusLabel, 'on_hold', 'Diğer'],
     [reservationStatusLabel, 'PENDING_OWNER', 'Sahip onayı bekliyor'],
     [reservationStatusLabel, 'Fulfilled', 'Tamamlandı'],
-    [reservationStatusLabel, 'On_Hold', 'On_Hold'],
+    [reservationStatusLabel, 'On_Hold', 'Diğer'],
     [warrantyClaimStatusLabel, 'Service', 'Serviste'],
     [warrantyClaimStatusLabel, 'done', 'Kapandı'],
-    [warrantyClaimStatusLabel, 'waiting', 'waiting'],
+    [warrantyClaimStatusLabel, 'waiting', 'Diğer'],
   ])('%o words %s as %s', (label, status, text) => {
     expect(label(status)).toBe(text);
   });
 
-  it('falls back to the key, and to a grey wrench for unknown work types', () => {
+  it('falls back to «Diğer», never the key, and to a grey wrench for unknown work types', () => {
     expect(labelOf({ lens_cut: 'Cam kesim' }, 'lens_cut')).toBe('Cam kesim');
-    expect(labelOf({ lens_cut: 'Cam kesim' }, 'toString')).toBe('toString');
+    expect(labelOf({ lens_cut: 'Cam kesim' }, 'toString')).toBe('Diğer');
     expect(workshopTypeStyle('polishing').icon).toBe(Wrench);
     expect(workshopTypeStyle('lens_cut').icon).not.toBe(Wrench);
     expect(labelChoices({ b: 'İki', a: 'Bir' })).toEqual([

@@ -2,11 +2,10 @@
 // inter-branch reservations, campaign rules, warranty claims).
 import { FlaskConical, Glasses, Scissors, Wrench, type LucideIcon } from 'lucide-react';
 import { lookUp } from '../../api/tableLookup';
+import { termFor } from '../../api/vocabularies';
 
-/** A key's label from one of the label tables, or the key as it came. */
-export function labelOf(table: Readonly<Record<string, string>>, key: string): string {
-  return lookUp(table, key) ?? key;
-}
+/** A key's label from one of the label tables; «Diğer» for a key it does not hold. */
+export const labelOf = (table: Readonly<Record<string, string>>, key: string): string => termFor(table, key);
 
 export interface LabelChoice {
   readonly value: string;
@@ -27,8 +26,10 @@ export function workshopStatusLabel(status: string): string {
     case 'done':
     case 'completed':
       return 'Tamamlandı';
+    case 'cancelled':
+      return 'İptal';
     default:
-      return status;
+      return 'Diğer';
   }
 }
 
@@ -79,7 +80,7 @@ export const RESERVATION_STATUS_LABELS: Readonly<Record<string, string>> = {
 };
 
 export function reservationStatusLabel(status: string): string {
-  return lookUp(RESERVATION_STATUS_LABELS, status.toLowerCase()) ?? status;
+  return termFor(RESERVATION_STATUS_LABELS, status.toLowerCase());
 }
 
 export interface ReservationProduct {
@@ -120,7 +121,7 @@ export function warrantyClaimStatusLabel(status: string): string {
     case 'done':
       return 'Kapandı';
     default:
-      return status;
+      return 'Diğer';
   }
 }
 

@@ -33,7 +33,7 @@ export function StockSummary({ list }: { list: ProductListState }) {
         {card(
           'total',
           <Package className="size-4" />,
-          list.total,
+          list.productCount,
           `${lens ? 'Toplam cam · ' : 'Toplam ürün · '}${list.totalStock} adet stok`,
         )}
         {card('critical', <TriangleAlert className="size-4" />, list.criticalCount, 'Kritik stok')}
@@ -45,7 +45,7 @@ export function StockSummary({ list }: { list: ProductListState }) {
             <dl className="grid grid-cols-2 gap-3 text-sm">
               <div>
                 <dt className="text-slate-500">Kayıtlı ürün çeşidi</dt>
-                <dd className="text-lg font-semibold">{list.total}</dd>
+                <dd className="text-lg font-semibold">{list.productCount}</dd>
               </div>
               <div>
                 <dt className="text-slate-500">Toplam stok adedi</dt>

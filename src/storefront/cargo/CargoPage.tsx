@@ -11,6 +11,7 @@ import {
 } from './cargoRules';
 import { CarrierSettingsDialog } from './parts/CarrierSettingsDialog';
 import { useCargo, type Cargo, type CargoTab } from './useCargo';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 const TABS: readonly { id: CargoTab; label: string }[] = [
   { id: 'shipments', label: 'Gönderiler' },
@@ -49,7 +50,7 @@ export function CargoPage() {
             role="status"
             className="rounded-xl border border-amber-300 bg-amber-50 px-4 py-2.5 text-sm text-amber-900"
           >
-            <p className="font-semibold">Sandbox / panel kaydı — gerçek kargo API yok</p>
+            <p className="font-semibold">Deneme kaydı — gerçek kargo bağlantısı yok</p>
             <p>{cargo.success.text}</p>
           </div>
         ) : (
@@ -108,7 +109,7 @@ function ShipmentsTab({ cargo }: { cargo: Cargo }) {
         <tbody className="divide-y divide-slate-100">
           {cargo.shipments.map((s) => (
             <tr key={s.id} data-testid="cargo-shipment">
-              <td className="p-2">{s.createdAt}</td>
+              <td className="p-2">{formatServiceTime(s.createdAt)}</td>
               <td className="p-2">{s.carrierName}</td>
               <td className="p-2">{s.recipientName}</td>
               <td className="p-2 font-mono text-xs">{s.trackingNumber}</td>

@@ -19,7 +19,7 @@ export function MarketplaceAccountsPanel({ embedded = false }: { embedded?: bool
           <h2 className="text-lg font-bold text-brand-navy">Pazaryeri hesapları</h2>
           <p className="text-sm text-slate-600">
             Trendyol ve N11 ile <strong>canlı stok senkronu</strong> yapılır. Diğer platformlarda bilgiler
-            kaydedilir; otomatik sync yakında genişletilecektir. Ürün eşleşmesi panel stokundaki{' '}
+            kaydedilir; otomatik eşitleme yakında genişletilecektir. Ürün eşleşmesi panel stokundaki{' '}
             <strong>barkod</strong> ile yapılır.
           </p>
         </div>
@@ -45,7 +45,7 @@ export function MarketplaceAccountsPanel({ embedded = false }: { embedded?: bool
       <p className="rounded-xl bg-sky-50 px-4 py-2.5 text-sm text-sky-900">
         <strong>Önerilen sıra:</strong> API bilgilerini gir → <em>Bağlantıyı test et</em> → <em>Bağla</em> →{' '}
         <em>Stok senkronize et</em>. Satıcı paneli şifrenizi değil, <strong>API Key / Secret</strong> girin.
-        (Owner/Admin)
+        (sahip ve müdür)
       </p>
       <MessageLines error={panel.error} success={panel.success} />
       <div className="grid gap-4 xl:grid-cols-2">

@@ -159,7 +159,7 @@ describe('the marketplace panel', () => {
     expect(within(card('Hepsiburada')).queryByRole('button', { name: 'Stok senkronize et' })).toBeNull();
 
     const hb = card('Hepsiburada');
-    fireEvent.change(within(hb).getByLabelText('Merchant ID'), { target: { value: 'M1' } });
+    fireEvent.change(within(hb).getByLabelText('Mağaza ID (Merchant ID)'), { target: { value: 'M1' } });
     fireEvent.change(within(hb).getByLabelText('API Key'), { target: { value: 'k' } });
     a.upsertMarketplaceAccount.mockRejectedValueOnce(new TypeError('x'));
     await press(hb, 'Bağla');

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CalendarX, Phone } from 'lucide-react';
-import { sanitizeMoneyInput } from '../../api/numberInput';
+import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
 import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { MessageLines } from '../../shell/kit/MessageLines';
@@ -14,6 +14,7 @@ import {
 import { useAppointmentDesk } from '../useAppointmentDesk';
 import type { StorefrontPanel } from '../useStorefrontPanel';
 import { SettingsSaveBlock } from './SettingsSaveBlock';
+import { formatCurrency } from '../../api/moneyText';
 
 /** The site's appointment requests, month by month, with a decision for each waiting one. */
 export function StorefrontAppointmentDesk() {
@@ -131,7 +132,7 @@ function FeeSection({ panel }: { panel: StorefrontPanel }) {
   const [open, setOpen] = useState(false);
   const s = panel.state;
   const summary = s.appointmentPaid
-    ? `${s.appointmentFeeDraft || 'tutar'} ₺ · tahsilat mağazada`
+    ? `${s.appointmentFeeDraft ? formatCurrency(parseAmount(s.appointmentFeeDraft)) : 'tutar'} · tahsilat mağazada`
     : 'ücretsiz';
   return (
     <CollapsibleSection title="Randevu ücreti" summary={summary} open={open} onToggle={() => setOpen(!open)}>

@@ -6,6 +6,7 @@ import type { ShopCustomer } from '../ecommerceClient';
 import { formatPrice } from '../panelRules';
 import { orderStatusLabel } from '../shopOrderRules';
 import type { StorefrontPanel } from '../useStorefrontPanel';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 const dash = (value: string) => value || '—';
 
@@ -54,7 +55,7 @@ export function MembersTab({ panel }: { panel: StorefrontPanel }) {
                 <td className="p-2">{c.email}</td>
                 <td className="p-2">{dash(c.phone)}</td>
                 <td className="p-2">{c.orderCount}</td>
-                <td className="p-2">{c.createdAt}</td>
+                <td className="p-2">{formatServiceTime(c.createdAt)}</td>
               </tr>
             ))}
           </tbody>
@@ -96,7 +97,7 @@ function Profile({ account, panel }: { account: ShopCustomer; panel: StorefrontP
             <dt className="text-slate-500">Telefon</dt>
             <dd>{dash(account.phone)}</dd>
             <dt className="text-slate-500">Kayıt</dt>
-            <dd>{account.createdAt}</dd>
+            <dd>{formatServiceTime(account.createdAt)}</dd>
             <dt className="text-slate-500">Sipariş</dt>
             <dd>{account.orderCount}</dd>
           </dl>

@@ -4,6 +4,7 @@ import { formatPrice } from '../panelRules';
 import { ORDER_STATUS_LABELS, ORDER_STATUS_OPTIONS } from '../shopOrderRules';
 import type { StorefrontPanel } from '../useStorefrontPanel';
 import { MessageLines } from '../../shell/kit/MessageLines';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 /** The orders placed on the site, each with its status choice. */
 export function OrdersTab({ panel }: { panel: StorefrontPanel }) {
@@ -30,7 +31,7 @@ export function OrdersTab({ panel }: { panel: StorefrontPanel }) {
               <div className="flex flex-wrap items-start justify-between gap-2">
                 <div>
                   <p className="font-semibold text-slate-800">{order.orderNo}</p>
-                  <p className="text-xs text-slate-500">{order.createdAt}</p>
+                  <p className="text-xs text-slate-500">{formatServiceTime(order.createdAt)}</p>
                 </div>
                 <div className="flex items-center gap-3">
                   <span className="privacy-amount font-semibold text-brand-navy">

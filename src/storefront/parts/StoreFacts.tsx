@@ -9,9 +9,9 @@ export function StoreFacts({ panel }: { panel: StorefrontPanel }) {
     <dl className="grid grid-cols-[9rem_1fr] gap-1 rounded-2xl bg-slate-50 p-4 text-sm">
       <dt className="text-slate-500">Mağaza adı</dt>
       <dd>{record.storeName}</dd>
-      <dt className="text-slate-500">Mağaza slug</dt>
+      <dt className="text-slate-500">Mağaza adres adı</dt>
       <dd>{record.storeSlug || '—'}</dd>
-      <dt className="text-slate-500">Domain</dt>
+      <dt className="text-slate-500">Alan adı</dt>
       <dd>{record.assignedDomain || record.requestedDomain}</dd>
       {address ? (
         <>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { productTypeLabel } from '../../api/vocabularies';
 import { utsIncomingItemKey, utsIncomingQuantity, type UtsIncomingItem } from '../incomingRules';
 import type { UtsIncomingGroup } from '../utsText';
+import { formatServiceDate } from '../../core/istanbulTime';
 
 function ItemLine({ item }: { item: UtsIncomingItem }) {
   const q = utsIncomingQuantity(item);
@@ -14,7 +15,8 @@ function ItemLine({ item }: { item: UtsIncomingItem }) {
         {q > 1 ? ` · ${q} adet` : ''}
       </p>
       <p className="text-xs text-slate-500">
-        Tedarikçi: {item.senderCompany || 'Belirtilmedi'} · {item.notificationDate ?? ''}
+        Tedarikçi: {item.senderCompany || 'Belirtilmedi'}
+        {item.notificationDate ? ` · ${formatServiceDate(item.notificationDate)}` : ''}
       </p>
     </div>
   );

@@ -7,6 +7,7 @@ import { utsFilterQuery } from '../utsFilters';
 import { UtsFilterBar } from './UtsFilterBar';
 import { cell, dash, EmptyRows, ErrorLine, ListHeading, ListTable } from './UtsListParts';
 import { UtsPager } from './UtsPager';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 export interface UtsProductRow {
   id: string;
@@ -114,10 +115,10 @@ export function UtsProductsPanel() {
                 </td>
                 <td className={cell}>{row.stock}</td>
                 <td className={cell}>
-                  {dash(row.lastSaleAt)}
+                  {formatServiceTime(row.lastSaleAt)}
                   {row.customerName ? <p className="text-xs text-slate-500">{row.customerName}</p> : null}
                 </td>
-                <td className={cell}>{row.createdAt}</td>
+                <td className={cell}>{formatServiceTime(row.createdAt)}</td>
               </tr>
             );
           })}

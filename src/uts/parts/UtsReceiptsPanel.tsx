@@ -8,6 +8,7 @@ import { displayUtsProductName } from '../utsText';
 import { UtsFilterBar } from './UtsFilterBar';
 import { cell, dash, EmptyRows, ErrorLine, ListHeading, ListTable } from './UtsListParts';
 import { UtsPager } from './UtsPager';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 export interface UtsReceiptRow {
   receipt: UtsAcceptedReceipt;
@@ -61,7 +62,7 @@ export function UtsReceiptsPanel({ onOpenTransfer }: { onOpenTransfer?: () => vo
         >
           {list.rows.map(({ receipt, brand, transferredAt }) => (
             <tr key={receipt.id}>
-              <td className={cell}>{dash(receipt.acceptedAt)}</td>
+              <td className={cell}>{formatServiceTime(receipt.acceptedAt)}</td>
               <td className={cell}>
                 {brand ? <p className="text-xs font-semibold text-slate-500">{brand}</p> : null}
                 <p>{displayUtsProductName(receipt.productName).title}</p>
@@ -77,7 +78,9 @@ export function UtsReceiptsPanel({ onOpenTransfer }: { onOpenTransfer?: () => vo
               <td className={cell}>{dash(receipt.senderCompany)}</td>
               <td className={cell}>
                 {receipt.transferredToStock ? (
-                  <span className={badge}>Stoğa aktarıldı{transferredAt ? ` · ${transferredAt}` : ''}</span>
+                  <span className={badge}>
+                    Stoğa aktarıldı{transferredAt ? ` · ${formatServiceTime(transferredAt)}` : ''}
+                  </span>
                 ) : onOpenTransfer ? (
                   <button
                     type="button"

@@ -9,6 +9,7 @@ import { utsFilterQuery } from '../utsFilters';
 import { UtsFilterBar } from './UtsFilterBar';
 import { cell, dash, EmptyRows, ErrorLine, ListHeading, ListTable } from './UtsListParts';
 import { UtsPager } from './UtsPager';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 export interface UtsSerialLedgerEntry {
   id: string;
@@ -181,7 +182,7 @@ export function UtsSerialLedgerPanel() {
         >
           {list.rows.map((row) => (
             <tr key={row.id}>
-              <td className={cell}>{dash(row.date)}</td>
+              <td className={cell}>{formatServiceTime(row.date)}</td>
               <td className={cell}>{row.direction === 'out' ? 'Çıkış' : 'Giriş'}</td>
               <td className={`${cell} font-mono`}>{dash(row.barcode)}</td>
               <td className={cell}>{dash(row.serialNo)}</td>

@@ -172,7 +172,7 @@ describe('the accepted tab', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Aktarılmayı bekliyor →' }));
     expect(onOpenTransfer).toHaveBeenCalled();
     expect(
-      within(screen.getAllByRole('row')[2]!).getByText('Stoğa aktarıldı · 2026-12-20'),
+      within(screen.getAllByRole('row')[2]!).getByText('Stoğa aktarıldı · 20.12.2026'),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'ÜTS arşivi (alma)' }));
     expect(where()).toBe('/app/uts?tab=accepted&view=uts');

@@ -3,6 +3,7 @@ import { LegalComplianceNotice } from '../../legal';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import type { UtsPageState } from '../useUtsPage';
 import { UTS_SYSTEM_TOKEN_PREFIX, formatUtsErrorMessage } from '../utsText';
+import { formatServiceTime } from '../../core/istanbulTime';
 
 // Build settings: the help only shows them.
 const LIVE_PORTAL = import.meta.env.VITE_GLARVENT_UTS_PORTAL_URL?.trim() || EXTERNAL_PORTALS.uts;
@@ -39,7 +40,7 @@ export function UtsSettingsForm({ uts }: { uts: UtsPageState }) {
         settingsOnlyAfterAck
       />
       <label className="block">
-        <span className={labelClassName}>Firma Kimliği (UtsFirmaId)</span>
+        <span className={labelClassName}>Firma Kimliği</span>
         <input
           className={inputClassName}
           placeholder="ÜTS firma kodu"
@@ -120,7 +121,7 @@ export function UtsSettingsForm({ uts }: { uts: UtsPageState }) {
       </label>
       {settings?.lastSyncAt ? (
         <p className="text-sm text-slate-600 dark:text-slate-400">
-          Son senkron: {settings.lastSyncAt}
+          Son senkron: {formatServiceTime(settings.lastSyncAt)}
           {settings.lastMessage ? ` — ${formatUtsErrorMessage(settings.lastMessage)}` : ''}
         </p>
       ) : null}
@@ -143,7 +144,7 @@ export function UtsSettingsForm({ uts }: { uts: UtsPageState }) {
           </button>
         </div>
       ) : (
-        <p className="text-sm text-slate-500">Ayarları yalnızca Owner ve Admin düzenleyebilir.</p>
+        <p className="text-sm text-slate-500">Ayarları yalnızca sahip ve müdür düzenleyebilir.</p>
       )}
     </form>
   );

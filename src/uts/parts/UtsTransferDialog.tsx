@@ -10,7 +10,7 @@ import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
 import { ProductTypeDetailFields } from '../../shell/kit/ProductTypeDetailFields';
 import { receiptMarks, receiptUnits } from '../incomingRules';
-import { categoryForUtsType, isFramed, type UtsTransferDraft } from '../transferRules';
+import { categoryForUtsType, type UtsTransferDraft } from '../transferRules';
 
 export interface UtsTransferDialogProps {
   draft: UtsTransferDraft;
@@ -151,18 +151,6 @@ export function UtsTransferDialog({ draft, busy, onChange, onClose, onConfirm }:
               )}
             </Field>
           </div>
-          {!isFramed(type) ? (
-            <Field label="Model">
-              {(id) => (
-                <input
-                  id={id}
-                  className={inputClassName}
-                  value={draft.model}
-                  onChange={(e) => set({ model: e.target.value })}
-                />
-              )}
-            </Field>
-          ) : null}
         </section>
 
         <section className={section}>

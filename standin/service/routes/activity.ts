@@ -43,6 +43,7 @@ interface Row {
   user_id: string | null;
   user_name: string | null;
   user_role: string | null;
+  user_role_name: string | null;
   action: string;
   entity_type: string;
   entity_id: string | null;
@@ -106,11 +107,13 @@ export function activityRoutes(service: Service) {
       params.q = containsPattern(q.toLocaleLowerCase('tr'));
     }
     const from = `FROM activity_log a LEFT JOIN users u ON u.id = a.user_id
+      LEFT JOIN roles ro ON ro.id = u.role_id
       LEFT JOIN branches b ON b.id = a.branch_id WHERE ${conditions.join(' AND ')}`;
     const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as { total: number };
     const rows = db
       .prepare(
-        `SELECT a.*, u.full_name AS user_name, u.role AS user_role, b.name AS branch_name ${from}
+        `SELECT a.*, u.full_name AS user_name, u.role AS user_role, ro.name AS user_role_name,
+           b.name AS branch_name ${from}
          ORDER BY a.created_at DESC, a.rowid DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ ...params, limit: f.pageSize, offset: (f.page - 1) * f.pageSize }) as Row[];
@@ -126,6 +129,7 @@ export function activityRoutes(service: Service) {
         userId: r.user_id,
         userName: r.user_name ?? '',
         userRole: r.user_role ?? '',
+        userRoleName: r.user_role_name ?? '',
         branchId: r.branch_id,
         branchName: r.branch_name ?? '',
       })),

@@ -72,7 +72,7 @@ describe('cargo', () => {
     });
     const tracked = await owner('GET', `/shipments/${String(sandbox.body.id)}/track`);
     expect(tracked.body).toMatchObject({
-      message: 'Yurtiçi Kargo: Kargo kabul edildi (sandbox)',
+      message: 'Yurtiçi Kargo: Kargo kabul edildi (deneme)',
       trackingUrl: expect.stringContaining(partners.url),
     });
     const [newest] = (await owner('GET', '/shipments?limit=1')).body as unknown as Record<string, unknown>[];

@@ -245,7 +245,7 @@ export function cargoRoutes(service: Service) {
         },
       );
       trackingNumber = answer.trackingNumber;
-      message = `${answer.message} Sandbox / panel kaydı — gerçek kargo gönderisi yok.`;
+      message = `${answer.message} Deneme kaydı — gerçek kargo gönderisi yok.`;
     } else {
       trackingNumber ||= `GLK${String(randomInt(10_000_000, 99_999_999))}`;
       message = 'Gönderi kaydı oluşturuldu.';

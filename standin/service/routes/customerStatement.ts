@@ -32,24 +32,27 @@ const statementQuery = z.object({
 });
 
 /**
- * Deposits still held on workshop orders: per slip, what was taken less what
- * was given back; a slip counts while that is above 0. One customer's, or the shop's.
+ * Deposits still held on workshop orders not yet delivered: per open slip, what
+ * was taken less what was given back; a slip counts while that is above 0. The
+ * order desk, the sales report and the customer page all count them so: one
+ * branch's (or the shop's with `branchId` null), or one customer's.
  */
 export function heldDeposits(
   db: Db,
   tenantId: string,
-  customerId: string | null = null,
+  { branchId = null, customerId = null }: { branchId?: string | null; customerId?: string | null } = {},
 ): { heldCount: number; heldKurus: number } {
   const row = db
     .prepare(
       `SELECT COUNT(*) AS n, COALESCE(SUM(held), 0) AS total FROM (
-         SELECT -SUM(amount_kurus) AS held FROM account_movements
-         WHERE tenant_id = ? AND kind = 'deposit' AND workshop_slip_id IS NOT NULL
-           AND (? IS NULL OR customer_id = ?)
-         GROUP BY workshop_slip_id)
+         SELECT (SELECT -SUM(m.amount_kurus) FROM account_movements m
+           WHERE m.workshop_slip_id = w.id AND m.tenant_id = w.tenant_id AND m.kind = 'deposit') AS held
+         FROM workshop_slips w
+         WHERE w.tenant_id = ? AND w.status = 'open' AND (? IS NULL OR w.branch_id = ?)
+           AND (? IS NULL OR w.customer_id = ?))
        WHERE held > 0`,
     )
-    .get(tenantId, customerId, customerId) as { n: number; total: number };
+    .get(tenantId, branchId, branchId, customerId, customerId) as { n: number; total: number };
   return { heldCount: row.n, heldKurus: row.total };
 }
 
@@ -161,7 +164,7 @@ export function customerStatementRoutes(
       totalDebit: toLira(figures.debit),
       totalCredit: toLira(figures.credit),
       balance: toLira(sum('')),
-      heldDeposit: toLira(heldDeposits(db, claims.tid, id).heldKurus),
+      heldDeposit: toLira(heldDeposits(db, claims.tid, { customerId: id }).heldKurus),
     });
   });
 }

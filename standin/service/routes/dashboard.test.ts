@@ -271,6 +271,23 @@ describe('the dashboard overview', () => {
     }
   });
 
+  it('counts cards, critical stock and held deposits as the screens they lead to, branch by branch', async () => {
+    const { call } = demo();
+    for (const branch of [MAIN.id, KADIKOY.id]) {
+      const overview = (await call('/dashboard/overview', { branch })).body;
+      const stock = (await call('/products?page=1&pageSize=1&stockStatus=instock', { branch })).body;
+      const critical = (await call('/products?page=1&pageSize=1&stockStatus=critical', { branch })).body;
+      expect([overview.productCount, overview.criticalStockCount], branch).toEqual([
+        stock.productCount,
+        stock.criticalStock,
+      ]);
+      expect(critical.total).toBe(stock.criticalStock);
+      const desk = (await call('/workshop-slips/summary', { branch })).body;
+      const held = (await call('/workshop-slips/deposits/held', { branch })).body;
+      expect(held, branch).toEqual({ heldCount: desk.heldCount, heldTotal: desk.heldTotal });
+    }
+  });
+
   it('leaves the profit out for users without the financial reports', async () => {
     const { call } = demo();
     const daily = async (user: (typeof DEMO_USERS)[number]) =>

@@ -526,6 +526,19 @@ describe('answering, marking and cancelling documents', () => {
     expect((await call('/mark', post('', { uuid: eInvoice.uuid }))).status).toBe(409);
   });
 
+  it('keeps a cancellation in the send history, so the month no longer counts the invoice as cut', async () => {
+    const { call } = await desk();
+    const person = await call('/invoices', { method: 'POST', body: invoice(PERSON) });
+    expect(person.status).toBe(200);
+    expect(
+      (await call('/cancel', post('', { uuid: person.body.uuid, channel: 'archive', note: 'Hatalı' })))
+        .status,
+    ).toBe(200);
+    expect(((await call('/documents')).body as Json[]).map((h) => [h.gibId, h.status])).toEqual([
+      [person.body.uuid, 'cancelled'],
+    ]);
+  });
+
   it("answers 404 for an unknown or another shop's document and EDM's faults with their texts", async () => {
     const { call, inbox, integrator, service, otherShop } = await desk();
     expect(await call('/status?uuid=')).toEqual({ status: 404, body: { message: 'Belge bulunamadı.' } });

@@ -506,9 +506,14 @@ export function einvoiceRoutes(service: Service) {
     const uuid = uuidOf(body);
     if (body.channel !== 'archive') throw badRequest('Yalnız e-Arşiv faturalar iptal edilebilir.');
     const note = typeof body.note === 'string' ? body.note.trim().slice(0, 500) : '';
-    return c.json(
-      await edm<{ message: string }>(c.get('claims').tid, 'cancel', { uuid, note: note || 'İptal' }),
+    const { tid } = c.get('claims');
+    const answer = await edm<{ message: string }>(tid, 'cancel', { uuid, note: note || 'İptal' });
+    // The send history tells it: a cancelled invoice is no longer one cut this month.
+    db.prepare("UPDATE einvoice_sends SET status = 'cancelled' WHERE tenant_id = ? AND gib_id = ?").run(
+      tid,
+      uuid,
     );
+    return c.json(answer);
   });
 
   app.get('/documents', (c) =>

@@ -91,11 +91,23 @@ export function sealedOrKept(
   return typed ? seal.seal(typed, credentialContext(tenantId, field)) : stored;
 }
 
-function answer(row: Row) {
+/** The state of the e-invoice account the e-invoice workspace connected: live, a trial one, or none. */
+function invoiceAccountState(db: Db, tenantId: string): { status: string; label: string } {
+  const account = db
+    .prepare('SELECT connected, use_test_environment AS test FROM einvoice_accounts WHERE tenant_id = ?')
+    .get(tenantId) as { connected: number; test: number } | undefined;
+  if (account?.connected !== 1) return { status: 'pending', label: 'Bağlı değil' };
+  return account.test === 1 ? { status: 'test', label: 'Deneme hesabı' } : { status: 'live', label: 'Bağlı' };
+}
+
+function answer(db: Db, tenantId: string, row: Row) {
+  const account = invoiceAccountState(db, tenantId);
   return {
     iys: { brandCode: row.iys_brand_code, isConfigured: row.iys_api_key_sealed !== '' },
     eInvoice: { provider: row.einvoice_provider },
     ...(JSON.parse(row.document_statuses) as Record<string, { status: string; label: string }>),
+    eFatura: account,
+    eArsiv: account,
   };
 }
 
@@ -108,7 +120,10 @@ export function integrationRoutes(service: Service) {
     await next();
   });
   app.route('/marketplaces', marketplaceRoutes(service));
-  app.get('/settings', (c) => c.json(answer(readIntegrationRow(db, c.get('claims').tid))));
+  app.get('/settings', (c) => {
+    const { tid } = c.get('claims');
+    return c.json(answer(db, tid, readIntegrationRow(db, tid)));
+  });
   app.put('/settings', jsonBody(settingsBody), (c) => {
     const { tid } = c.get('claims');
     const { iys, eInvoice } = c.req.valid('json');
@@ -144,7 +159,7 @@ export function integrationRoutes(service: Service) {
       writeIntegrationRow(db, tid, next);
       return next;
     })();
-    return c.json(answer(saved));
+    return c.json(answer(db, tid, saved));
   });
   return app;
 }

@@ -128,8 +128,9 @@ export function statusCondition(
   switch (status) {
     case 'instock':
       return `${units} > 0`;
+    // At or under the card's critical level, sold out included: the dashboard, the bell and the board count so.
     case 'critical':
-      return `${units} > 0 AND ${units} <= ${minimum}`;
+      return `${units} <= ${minimum}`;
     case 'out':
       return `${units} <= 0`;
     case 'healthy':

@@ -122,7 +122,7 @@ export function productListRoute(app: Hono<AppEnv>, service: Service, store: Res
       const defaultDir = own.sortBy ? dir : 'ASC';
       const figures = db
         .prepare(
-          `${rows} SELECT COUNT(*) AS n, SUM(g.units > 0 AND g.units <= g.minimum) AS critical,
+          `${rows} SELECT COUNT(*) AS n, SUM(g.units <= g.minimum) AS critical,
              SUM(g.units <= 0) AS out, SUM(MAX(g.units, 0)) AS units FROM g`,
         )
         .get(...base.params) as Figures;
@@ -151,7 +151,7 @@ export function productListRoute(app: Hono<AppEnv>, service: Service, store: Res
     });
     const figures = db
       .prepare(
-        `SELECT COUNT(*) AS n, SUM(u > 0 AND u <= m) AS critical, SUM(u <= 0) AS out, SUM(MAX(u, 0)) AS units
+        `SELECT COUNT(*) AS n, SUM(u <= m) AS critical, SUM(u <= 0) AS out, SUM(MAX(u, 0)) AS units
          FROM (SELECT ${STOCK_SQL} AS u, p.min_stock AS m FROM products p WHERE ${base.sql})`,
       )
       .get(...base.params) as Figures;
@@ -172,6 +172,8 @@ const answer = (items: unknown[], total: number, page: number, pageSize: number,
   page,
   pageSize,
   totalPages: Math.max(1, Math.ceil(total / pageSize)),
+  /** The cards of the search whatever their stock, as the critical and sold-out counts are taken. */
+  productCount: f.n,
   criticalStock: f.critical ?? 0,
   outOfStock: f.out ?? 0,
   totalStock: f.units ?? 0,

@@ -122,9 +122,11 @@ describe('the product list', () => {
     const items = all.items;
     // Stock is the session branch's sum of movements; the counts agree with the rows.
     expect(items.every((p) => p.stock === (unitsOf(String(p.id)) ?? 0))).toBe(true);
-    const critical = items.filter((p) => Number(p.stock) > 0 && Number(p.stock) <= Number(p.minStock));
+    // Critical: at or under the card's critical level, sold out included, as the dashboard counts it.
+    const critical = items.filter((p) => Number(p.stock) <= Number(p.minStock));
     const out = items.filter((p) => Number(p.stock) <= 0);
     expect(all).toMatchObject({
+      productCount: items.length,
       criticalStock: critical.length,
       outOfStock: out.length,
       // A card sold below zero counts as none in the total.

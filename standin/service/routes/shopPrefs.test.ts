@@ -20,7 +20,7 @@ function setup() {
       db.prepare('SELECT * FROM shop_desk_prefs').all(),
       db.prepare('SELECT * FROM integration_settings').all(),
     ]);
-  return { call, token, dump };
+  return { call, token, dump, db };
 }
 
 const OWNER_ADMIN_ONLY = { message: 'Bu ayarı yalnız mağaza sahibi veya yönetici değiştirebilir.' };
@@ -99,14 +99,34 @@ describe('stand-in shop preferences', () => {
 describe('stand-in integration credentials', () => {
   it("answers the demo shop's brand code, the key only as isConfigured, and the document states", async () => {
     const { call, token } = setup();
+    // The demo shop has connected no EDM account yet.
     expect((await call('GET', '/integrations/settings', token(1))).body).toEqual({
       iys: { brandCode: 'DEMO123', isConfigured: true },
       eInvoice: { provider: '' },
-      eFatura: { status: 'live', label: 'Bağlı' },
-      eArsiv: { status: 'live', label: 'Bağlı' },
+      eFatura: { status: 'pending', label: 'Bağlı değil' },
+      eArsiv: { status: 'pending', label: 'Bağlı değil' },
       eIrsaliye: { status: 'pending', label: '' },
     });
   });
+
+  it.each([
+    [1, 1, { status: 'test', label: 'Deneme hesabı' }],
+    [1, 0, { status: 'live', label: 'Bağlı' }],
+    [0, 0, { status: 'pending', label: 'Bağlı değil' }],
+  ])(
+    'answers e-Fatura and e-Arşiv of an EDM account connected %i, trial %i as %j',
+    async (on, trial, state) => {
+      const { call, token, db } = setup();
+      db.prepare(
+        `INSERT INTO einvoice_accounts (tenant_id, provider, username, connected, use_test_environment, updated_at)
+       VALUES (?, 'edm', 'demo', ?, ?, '2026-01-01')`,
+      ).run(DEMO_TENANT_ID, on, trial);
+      expect((await call('GET', '/integrations/settings', token(0))).body).toMatchObject({
+        eFatura: state,
+        eArsiv: state,
+      });
+    },
+  );
 
   it('keeps every stored key sent empty, seals typed ones, and answers none of them', async () => {
     const { call, token, dump } = setup();

@@ -290,6 +290,9 @@ describe('activity of a person', () => {
     expect([...stamps].sort().reverse()).toEqual(stamps);
     const all = await owner('GET', `/activity?userId=${CASHIER.id}&pageSize=100`);
     expect(all.body.total).toBeGreaterThan(10);
+    // An entry names the role of its user: the intern by the intern's own role.
+    const interns = await owner('GET', `/activity?userId=${ORGANISATION_USERS.intern.id}&pageSize=1`);
+    expect(interns.body.items![0]).toMatchObject({ userRole: 'Cashier', userRoleName: 'Stajyer' });
     // The intern holds neither the activity key nor the staff key.
     expect((await as(ORGANISATION_USERS.intern.id)('GET', `/activity?userId=${CASHIER.id}`)).status).toBe(
       403,

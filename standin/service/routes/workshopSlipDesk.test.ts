@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { foldTurkish } from '../db.ts';
+import { DEPOSIT_SLIP_CODE } from '../seed/collections.ts';
 import { seededCustomers } from '../seed/customers.ts';
 import { CASHIER_SLIP_CODES } from '../seed/organisation.ts';
 import { RX_SALE_SLIP_CODES } from '../seed/prescriptionSale.ts';
@@ -20,9 +21,10 @@ describe('the slip list of a branch', () => {
     const { call, token } = serviceDesk();
     const open = await call('GET', '/workshop-slips?status=open&take=200');
     const expected = main.filter((s) => s.end === 'open').map((s) => codeOf(s.n));
-    // With the prescription sale's open slip and the cashier's three of the staff seed.
+    // With the prescription sale's open slip, the cashier's three of the staff seed and the order whose
+    // deposit the customer page shows.
     expect(new Set(codes(open.body))).toEqual(
-      new Set([...expected, RX_SALE_SLIP_CODES.open, ...CASHIER_SLIP_CODES]),
+      new Set([...expected, RX_SALE_SLIP_CODES.open, ...CASHIER_SLIP_CODES, DEPOSIT_SLIP_CODE]),
     );
     const times = (open.body as unknown as Slip[]).map((s) => String(s.createdAt));
     expect(times).toEqual([...times].sort().reverse());
@@ -86,15 +88,15 @@ describe('the slip list of a branch', () => {
     const { call, otherShop } = serviceDesk();
     const held = main.filter((s) => s.end === 'open' && s.deposit);
     expect((await call('GET', '/workshop-slips/summary')).body).toEqual({
-      // With the prescription sale's three slips (one open holding 500, one done, one cancelled) and the
-      // cashier's three open ones.
-      open: main.filter((s) => s.end === 'open').length + 1 + CASHIER_SLIP_CODES.length,
+      // With the prescription sale's three slips (one open holding 500, one done, one cancelled), the
+      // cashier's three open ones and the open order holding 300 of the customer page's deposit.
+      open: main.filter((s) => s.end === 'open').length + 2 + CASHIER_SLIP_CODES.length,
       done: main.filter((s) => s.end === 'applied' || s.end === 'done').length + 1,
       cancelled: main.filter((s) => ['refunded', 'credited', 'cancelled'].includes(s.end)).length + 1,
       readyWaiting: main.filter((s) => s.end === 'open' && s.jobStatus === 'musteri_bekleniyor').length,
       createdToday: main.filter((s) => s.created === 0).length,
-      heldTotal: held.reduce((sum, s) => sum + s.deposit!.lira, 500),
-      heldCount: held.length + 1,
+      heldTotal: held.reduce((sum, s) => sum + s.deposit!.lira, 500 + 300),
+      heldCount: held.length + 2,
     });
     const other = otherShop();
     expect((await call('GET', '/workshop-slips', undefined, other)).body).toEqual([]);

@@ -351,20 +351,18 @@ export function workshopSlipsRoutes(service: Service) {
            COUNT(CASE WHEN status = 'done' THEN 1 END) AS done,
            COUNT(CASE WHEN status = 'cancelled' THEN 1 END) AS cancelled,
            COUNT(CASE WHEN status = 'open' AND job_status = 'musteri_bekleniyor' THEN 1 END) AS readyWaiting,
-           COUNT(CASE WHEN substr(created_at, 1, 10) = ? THEN 1 END) AS createdToday,
-           COALESCE(SUM(CASE WHEN status = 'open' AND held > 0 THEN held END), 0) AS heldKurus,
-           COUNT(CASE WHEN status = 'open' AND held > 0 THEN 1 END) AS heldCount
-         FROM (SELECT w.*, ${HELD_SQL} AS held FROM workshop_slips w
-               WHERE w.tenant_id = ? AND (? IS NULL OR w.branch_id = ?))`,
+           COUNT(CASE WHEN substr(created_at, 1, 10) = ? THEN 1 END) AS createdToday
+         FROM workshop_slips w WHERE w.tenant_id = ? AND (? IS NULL OR w.branch_id = ?)`,
       )
       .get(istanbulDay(service.now()), claims.tid, claims.bid, claims.bid) as Record<string, number>;
-    const { heldKurus, ...counts } = row;
-    return c.json({ ...counts, heldTotal: toLira(heldKurus!) });
+    const { heldCount, heldKurus } = heldDeposits(db, claims.tid, { branchId: claims.bid });
+    return c.json({ ...row, heldCount, heldTotal: toLira(heldKurus) });
   });
 
-  // Deposits held on workshop orders not yet delivered, over the whole shop.
+  // Deposits held on workshop orders not yet delivered, in the session's branch as the desk counts them.
   app.get('/deposits/held', (c) => {
-    const { heldCount, heldKurus } = heldDeposits(service.db, c.get('claims').tid);
+    const { tid, bid } = c.get('claims');
+    const { heldCount, heldKurus } = heldDeposits(service.db, tid, { branchId: bid });
     return c.json({ heldCount, heldTotal: toLira(heldKurus) });
   });
   app.get('/by-code/:code', (c) => {

@@ -1,18 +1,19 @@
 import { bookAccount, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS } from '../ledger.ts';
 import type { SeedContext } from './context.ts';
 import { customerId } from './customers.ts';
-import { DEMO_USERS } from './shop.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 
 // What the finance tab shows beyond the seeded sales and their collections: two
 // open-account sales on one customer, a
 // past payment entered at 00:30 Istanbul time (its day must not slip when it
-// is corrected), a workshop deposit and its part refund, and installments due
-// yesterday and today.
+// is corrected), a workshop deposit and its part refund on an open order, and
+// installments due yesterday and today.
 
 const OPEN_ACCOUNT = customerId(24);
 const INSTALLMENTS = customerId(12);
 const DEPOSITS = customerId(4);
 export const DEPOSIT_SLIP = 'slip-demo-0001';
+export const DEPOSIT_SLIP_CODE = 'SIP-0C0DA001';
 
 export function seedCollections({ db, tenantId, at, day }: SeedContext): void {
   const owner = DEMO_USERS[0].id;
@@ -50,7 +51,27 @@ export function seedCollections({ db, tenantId, at, day }: SeedContext): void {
       isHistorical: true,
     });
   }
-  const deposit = { tenantId, customerId: DEPOSITS, kind: 'deposit' as const, userId: owner };
+  // The deposit is held on an open workshop order of the main branch, which the desk and the reports count.
+  db.prepare(
+    `INSERT INTO workshop_slips (id, tenant_id, branch_id, code, status, customer_id, lines, created_by, created_at)
+     VALUES (?, ?, ?, ?, 'open', ?, ?, ?, ?)`,
+  ).run(
+    DEPOSIT_SLIP,
+    tenantId,
+    DEMO_BRANCHES[0].id,
+    DEPOSIT_SLIP_CODE,
+    DEPOSITS,
+    JSON.stringify([{ name: 'Cam · Montaj', quantity: 1, unitPrice: 1200, barcode: '' }]),
+    owner,
+    at(-10, '10:55'),
+  );
+  const deposit = {
+    tenantId,
+    branchId: DEMO_BRANCHES[0].id,
+    customerId: DEPOSITS,
+    kind: 'deposit' as const,
+    userId: owner,
+  };
   bookAccount(db, {
     ...deposit,
     amountKurus: -50000,

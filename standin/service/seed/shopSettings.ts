@@ -40,10 +40,7 @@ export function seedShopSettings({ db, tenantId, demoPassword, seal }: SeedConte
     ...readIntegrationRow(db, tenantId),
     iys_brand_code: DEMO_IYS_BRAND_CODE,
     iys_api_key_sealed: seal.seal(demoPassword, credentialContext(tenantId, 'iys.apiKey')),
-    document_statuses: JSON.stringify({
-      eFatura: { status: 'live', label: 'Bağlı' },
-      eArsiv: { status: 'live', label: 'Bağlı' },
-      eIrsaliye: { status: 'pending', label: '' },
-    }),
+    // e-Fatura and e-Arşiv are answered from the shop's EDM account, which the demo shop has not connected.
+    document_statuses: JSON.stringify({ eIrsaliye: { status: 'pending', label: '' } }),
   });
 }

@@ -514,8 +514,7 @@ export function seedWorkshopSlips({ db, tenantId, at, day }: SeedContext): void 
   }
 }
 
-/** The deposits the desk's open slips hold, for the figures over the whole shop. */
-export const DESK_HELD_DEPOSITS = SEEDED_SLIPS.filter((s) => s.end === 'open' && s.deposit).reduce(
-  (sum, s) => ({ count: sum.count + 1, lira: sum.lira + s.deposit!.lira }),
-  { count: 0, lira: 0 },
-);
+/** The deposits the desk's open slips hold in the main branch, for that branch's figures. */
+export const DESK_HELD_DEPOSITS = SEEDED_SLIPS.filter(
+  (s) => s.end === 'open' && s.deposit && s.customer <= 40,
+).reduce((sum, s) => ({ count: sum.count + 1, lira: sum.lira + s.deposit!.lira }), { count: 0, lira: 0 });

@@ -10,6 +10,7 @@ import {
   type PurchaseGroup,
 } from '../purchaseGroups';
 import { supplierMoney } from '../supplierMoney';
+import { formatDate } from '../../../core/istanbulTime';
 
 const cell = 'px-3 py-2 align-top';
 const money = `${cell} privacy-amount text-right whitespace-nowrap`;
@@ -51,7 +52,7 @@ export function PurchaseHistoryTab({ groups, page: chosen, onPage, onSelect }: P
           <table className="min-w-full text-sm">
             <thead className="bg-slate-50 text-xs text-slate-600 uppercase">
               <tr>
-                {['Fatura/Batch', 'Tarih', 'Ürün', 'Kalem'].map((h) => (
+                {['Fatura / toplu alım', 'Tarih', 'Ürün', 'Kalem'].map((h) => (
                   <th key={h} className={`${cell} text-left`}>
                     {h}
                   </th>
@@ -74,7 +75,7 @@ export function PurchaseHistoryTab({ groups, page: chosen, onPage, onSelect }: P
                   className="cursor-pointer border-t border-slate-100 hover:bg-sky-50 focus-visible:bg-sky-50 focus-visible:outline-none"
                 >
                   <td className={`${cell} font-medium`}>{groupLabel(group)}</td>
-                  <td className={`${cell} whitespace-nowrap`}>{group.purchaseDate}</td>
+                  <td className={`${cell} whitespace-nowrap`}>{formatDate(group.purchaseDate)}</td>
                   <td className={cell}>
                     <LineName line={group.items[0]!} />
                   </td>
@@ -127,7 +128,7 @@ export function PurchaseGroupDialog({
   const figures: [string, string, string?][] = group
     ? [
         ['Fatura no', group.invoiceNo || '—'],
-        ['Tarih', group.purchaseDate],
+        ['Tarih', formatDate(group.purchaseDate)],
         ['Toplam', supplierMoney(group.totalAmount)],
         ['Ödenen', supplierMoney(group.paidAmount), 'text-emerald-700'],
         ['Kalan', supplierMoney(group.remainingAmount), 'text-amber-700'],
@@ -138,7 +139,7 @@ export function PurchaseGroupDialog({
       {group ? (
         <div className="space-y-4 p-5">
           <p className="text-sm text-slate-600">
-            {groupLabel(group)} · {group.purchaseDate}
+            {groupLabel(group)} · {formatDate(group.purchaseDate)}
           </p>
           <dl className="grid grid-cols-2 gap-3 sm:grid-cols-5">
             {figures.map(([label, value, tone]) => (

@@ -5,6 +5,7 @@ import { Button } from '../../../shell/kit/Button';
 import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../../shell/kit/SummaryCards';
 import { supplierMoney } from '../supplierMoney';
 import { SupplierPaymentList } from './SupplierPaymentRow';
+import { formatDate } from '../../../core/istanbulTime';
 
 export type SupplierDetail = 'purchased' | 'paid' | 'debt' | 'last';
 
@@ -48,7 +49,7 @@ function DetailBody({
                 {p.quantity} adet · {supplierMoney(p.totalAmount)}
               </p>
               <p className="privacy-amount text-xs text-slate-500">
-                {p.purchaseDate} · Kalan {supplierMoney(p.remainingAmount)}
+                {formatDate(p.purchaseDate)} · Kalan {supplierMoney(p.remainingAmount)}
               </p>
             </li>
           ))}
@@ -87,7 +88,8 @@ function DetailBody({
       return (
         <div className="space-y-3 text-sm">
           <p>
-            Son alım tarihi: <strong>{supplier.lastPurchaseDate || 'Kayıt yok'}</strong>
+            Son alım tarihi:{' '}
+            <strong>{supplier.lastPurchaseDate ? formatDate(supplier.lastPurchaseDate) : 'Kayıt yok'}</strong>
           </p>
           {first ? (
             <div className="rounded-xl border border-slate-200 bg-white p-3">
@@ -177,7 +179,7 @@ export function SupplierHeader(props: SupplierHeaderProps) {
               ),
             ]
           : null}
-        {card('last', 'Son alım', supplier.lastPurchaseDate || '—', <CalendarDays className="size-4" />)}
+        {card('last', 'Son alım', formatDate(supplier.lastPurchaseDate), <CalendarDays className="size-4" />)}
         {detail ? (
           <DetailPanelGridSlot>
             <DetailPanel title={TITLES[detail]} open connected onClose={() => onDetail(null)}>

@@ -2,6 +2,7 @@ import type { SupplierBrand, SupplierProfile } from '../../../api/suppliers';
 import type { PurchaseGroup } from '../purchaseGroups';
 import { supplierMoney } from '../supplierMoney';
 import { Figure } from './SupplierHeader';
+import { formatDate } from '../../../core/istanbulTime';
 
 export interface SupplierOverviewTabProps {
   profile: SupplierProfile;
@@ -34,12 +35,12 @@ export function SupplierOverviewTab({ profile, brands, groups }: SupplierOvervie
         <Figure label="Kalan borç" value={supplierMoney(supplier.totalRemaining)} tone="text-red-600" />
         <div>
           <dt className="text-xs text-slate-500">Son alım tarihi</dt>
-          <dd className="text-lg font-bold">{supplier.lastPurchaseDate || '—'}</dd>
+          <dd className="text-lg font-bold">{formatDate(supplier.lastPurchaseDate)}</dd>
         </div>
       </dl>
       <div className="grid gap-3 sm:grid-cols-2">
         <div className="rounded-xl border border-slate-200 p-3">
-          <p className="text-xs text-slate-500">Son batch / fatura</p>
+          <p className="text-xs text-slate-500">Son fatura / toplu alım</p>
           <p className="font-semibold">
             {newest ? newest.invoiceNo || newest.invoiceBatchId || 'Kayıt yok' : 'Kayıt yok'}
           </p>

@@ -1,6 +1,7 @@
 import type { SupplierPayment, SupplierPurchase } from '../../../api/suppliers';
 import { paymentDisplayLines } from '../supplierPayments';
 import { supplierMoney } from '../supplierMoney';
+import { formatDate } from '../../../core/istanbulTime';
 
 export interface SupplierPaymentRowProps {
   payment: SupplierPayment;
@@ -35,7 +36,7 @@ export function SupplierPaymentRow({ payment, purchases, onReverse, reversing }:
         </p>
       ))}
       <p className="mt-1 text-xs text-slate-500">
-        {payment.paymentMethod} · {payment.paymentDate}
+        {payment.paymentMethod} · {formatDate(payment.paymentDate)}
       </p>
     </li>
   );

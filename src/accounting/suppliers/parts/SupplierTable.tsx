@@ -4,6 +4,7 @@ import { Link } from 'react-router';
 import type { SupplierSummary } from '../../../api/suppliers';
 import { supplierSubline, type SupplierSortKey, type SupplierSortState } from '../supplierListRules';
 import { supplierMoney } from '../supplierMoney';
+import { formatDate } from '../../../core/istanbulTime';
 
 export interface SupplierTableProps {
   rows: SupplierSummary[];
@@ -81,7 +82,9 @@ export function SupplierTable({ rows, sort, canSeeMoney, onSort, onOpen }: Suppl
                 </Link>
                 <span className="block text-xs text-slate-500">{supplierSubline(row)}</span>
               </td>
-              <td className={`${cell} whitespace-nowrap text-slate-700`}>{row.lastPurchaseDate || '—'}</td>
+              <td className={`${cell} whitespace-nowrap text-slate-700`}>
+                {formatDate(row.lastPurchaseDate)}
+              </td>
               {canSeeMoney ? (
                 <>
                   <td className={`${cell} privacy-amount text-right whitespace-nowrap`}>

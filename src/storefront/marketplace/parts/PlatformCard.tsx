@@ -4,6 +4,7 @@ import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
 import type { MarketplacePlatform } from '../marketplacePlatforms';
 import { accountOf, EMPTY_FORM, syncStatusLabel, type Tone } from '../marketplaceRules';
 import type { MarketplaceAccounts } from '../useMarketplaceAccounts';
+import { formatServiceTime } from '../../../core/istanbulTime';
 
 const TONES: Record<Tone, string> = {
   green: 'bg-emerald-100 text-emerald-800',
@@ -50,7 +51,7 @@ export function PlatformCard({
       <header className="flex flex-wrap items-center gap-2">
         <h3 className="mr-auto text-base font-bold text-brand-navy">{platform.label}</h3>
         <span className="rounded-full bg-sky-100 px-2.5 py-0.5 text-xs font-semibold text-sky-800">
-          {platform.liveSync ? 'Canlı API' : 'Kayıt only'}
+          {platform.liveSync ? 'Canlı API' : 'Yalnız kayıt'}
         </span>
         <span
           className={`rounded-full px-2.5 py-0.5 text-xs font-semibold ${connected ? TONES.green : TONES.grey}`}
@@ -111,7 +112,7 @@ export function PlatformCard({
         <div className="text-sm text-slate-600">
           <p className="flex flex-wrap items-center gap-2">
             <span>Son senkron:</span>
-            <span>{account.lastSyncAt}</span>
+            <span>{formatServiceTime(account.lastSyncAt)}</span>
             <span className={`rounded-full px-2 py-0.5 text-xs font-semibold ${TONES[badge.tone]}`}>
               {badge.text}
             </span>
