@@ -38,8 +38,10 @@ export function AppointmentsPageContent({ embedded = false }: { embedded?: boole
           <p className="text-sm text-slate-500">Gözlük teslim ve lens prova randevuları</p>
         </div>
       )}
+      {/* The form's own checks speak Turkish and name the allowed days; the browser's bubbles would not. */}
       <form
         aria-label="Randevu formu"
+        noValidate
         className="grid gap-3 rounded-2xl border border-slate-200 bg-white p-4 md:grid-cols-2 dark:border-slate-700 dark:bg-slate-900"
         onSubmit={(event) => {
           event.preventDefault();
