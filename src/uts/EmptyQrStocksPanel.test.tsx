@@ -72,12 +72,29 @@ describe('the cards without an ÜTS code', () => {
     fireEvent.click(within(screen.getAllByRole('listitem')[1]!).getByRole('button', { name: 'Kaydet' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Çerçeve 2 için QR/barkod kaydedildi.');
     expect(card.patchStockProduct).toHaveBeenCalledWith('p2', { barcode: 'QR-77', utsBarcode: 'QR-77' });
-    // A pasted GS1 code keeps its barcode alone, as the sale screen reads it.
-    fireEvent.change(field('Çerçeve 2'), { target: { value: '(01)08699999000123(21)SN-QR-1' } });
-    expect(field('Çerçeve 2')).toHaveValue('8699999000123');
     expect(onUpdated).toHaveBeenCalledOnce();
     await waitFor(() => expect(products.fetchStockProducts).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(field('Çerçeve 1')).toHaveValue('869001'));
+  });
+
+  it.each([
+    ['pasted whole', ['(01)08699999000123(21)SN-QR-1']],
+    [
+      'typed by a scanner a key at a time',
+      [...'(01)08699999000123(21)SN-QR-1'].map((_, i, all) => all.slice(0, i + 1).join('')),
+    ],
+  ])('saves the barcode of a GS1 code %s', async (_case, typed) => {
+    products.fetchStockProducts.mockResolvedValue(page([item(2)]));
+    card.patchStockProduct.mockResolvedValue({});
+    open();
+    await screen.findByRole('link', { name: 'Çerçeve 2' });
+    for (const value of typed) fireEvent.change(field('Çerçeve 2'), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await screen.findByRole('status');
+    expect(card.patchStockProduct).toHaveBeenCalledWith('p2', {
+      barcode: '8699999000123',
+      utsBarcode: '8699999000123',
+    });
   });
 
   it('refuses a blank code unsent, and shows a failed save with the code kept', async () => {

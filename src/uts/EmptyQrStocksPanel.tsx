@@ -65,7 +65,8 @@ export function EmptyQrStocksPanel({ onUpdated }: { onUpdated?: () => void }) {
 
   const save = async (product: StockProduct) => {
     const id = String(product.id);
-    const code = (codes[id] ?? '').trim();
+    // A GS1 code, pasted or scanned a key at a time, gives its barcode alone, as the sale screens read it.
+    const code = splitUtsCode(codes[id] ?? '').barcode;
     if (!code) return fail('QR/barkod kodu girin.');
     setSaving(id);
     setError('');
@@ -131,8 +132,7 @@ export function EmptyQrStocksPanel({ onUpdated }: { onUpdated?: () => void }) {
                   placeholder="QR / barkod"
                   className={`${inputClassName} sm:w-56`}
                   value={codes[id] ?? ''}
-                  // A pasted or scanned GS1 code keeps only its barcode, as the sale screens read it.
-                  onChange={(e) => setCodes((c) => ({ ...c, [id]: splitUtsCode(e.target.value).barcode }))}
+                  onChange={(e) => setCodes((c) => ({ ...c, [id]: e.target.value }))}
                 />
                 <button
                   type="button"
