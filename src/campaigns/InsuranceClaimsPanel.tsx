@@ -8,7 +8,8 @@ import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { askConfirm } from '../shell/kit/askConfirm';
 import { useSingleRun } from '../shell/kit/useSingleRun';
-import { DoneNote, LoadError } from './parts/OpsFormParts';
+import { MessageLines } from '../shell/kit/MessageLines';
+import { LoadError } from './parts/OpsFormParts';
 import {
   createInsuranceClaim,
   fetchInsuranceClaims,
@@ -98,7 +99,7 @@ export function InsuranceClaimsPanel({ customerId }: { customerId: string }) {
         ) : null}
       </div>
       <LoadError text={error} />
-      <DoneNote text={done} />
+      <MessageLines success={done} />
       {claims.length === 0 ? (
         error ? null : (
           <p className="text-sm text-slate-500">Hasar dosyası yok.</p>

@@ -6,7 +6,8 @@ import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
-import { DoneNote, LoadError } from './parts/OpsFormParts';
+import { MessageLines } from '../shell/kit/MessageLines';
+import { LoadError } from './parts/OpsFormParts';
 import {
   createTenantWebhook,
   deleteTenantWebhook,
@@ -132,7 +133,7 @@ export function WebhooksPanel() {
         </Button>
       </div>
       <LoadError text={error} />
-      <DoneNote text={done} />
+      <MessageLines success={done} />
       {hooks.length > 0 ? (
         <ul className="space-y-2">
           {hooks.map((hook) => (

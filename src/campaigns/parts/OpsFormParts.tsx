@@ -35,18 +35,6 @@ export function LoadError({ text }: { text: string | null }) {
   ) : null;
 }
 
-/** What a write did, in words, until the next one. */
-export function DoneNote({ text }: { text: string | null }) {
-  return text ? (
-    <p
-      role="status"
-      className="rounded-xl border border-emerald-200 bg-emerald-50 px-3 py-2 text-sm text-emerald-800"
-    >
-      {text}
-    </p>
-  ) : null;
-}
-
 /** One record of a list, with its edit and delete buttons. */
 export function RecordCard({
   title,
