@@ -35,9 +35,9 @@ describe('the search page address', () => {
 
   it.each([
     [
-      '3 products and 3 customers: the first group with rows',
+      '3 products and 3 customers: the customers, where the page starts',
       { products: 3, customers: 3 },
-      'q=ab&scope=products',
+      'q=ab&scope=customers',
     ],
     ['one product before more suppliers', { products: 1, suppliers: 2 }, 'q=ab&scope=products'],
     [

@@ -161,13 +161,16 @@ export function simpleResultCount(results: SearchResults | null | undefined): nu
   );
 }
 
-/** The order in which the search page looks for a scope with hits. */
-const SCOPE_ORDER: readonly SearchScope[] = ['products', 'customers', 'suppliers', 'prescriptions'];
+/**
+ * The order in which the search page, given no scope, settles on one: its
+ * default, the customers, and then the other scopes in the order of its chips.
+ */
+const SCOPE_ORDER: readonly SearchScope[] = ['customers', 'products', 'suppliers', 'prescriptions'];
 
 /**
  * The quick mode's full list: the query, and the first group with rows in the
- * search page's order. Counting rows instead would send a name to the
- * prescriptions of the customers it found rather than to the customers.
+ * order the search page switches in. Counting rows instead would send a name
+ * to the prescriptions of the customers it found rather than to the customers.
  */
 export function quickFullListUrl(query: string, results: SearchResults | null): string {
   const first = SCOPE_ORDER.find((scope) => (results?.[scope]?.length ?? 0) > 0);
