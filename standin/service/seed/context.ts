@@ -12,8 +12,9 @@ export interface SeedContext {
   /** The day `offset` days from today (negative: in the past). */
   day(offset: number): string;
   /**
-   * A time of that day, as stored. A time of the seeding day past the seeding moment (a shop made just after
-   * midnight) is laid into the part of the day that has passed, in the same order: nothing seeded lies ahead of now.
+   * A time of that day, as stored. A time of the seeding day past the seeding moment (a shop made in the morning
+   * or just after midnight) is laid, with the times of the last half hour, into that half hour (or the part of
+   * the day that has passed), all in the same order: nothing seeded lies ahead of now.
    */
   at(offset: number, time: string): string;
   /** The moment of this seeding, ms: nothing the shop has done lies after it. */
@@ -23,6 +24,10 @@ export interface SeedContext {
   /** Seals the secrets the demo shop keeps. */
   seal: Seal;
 }
+
+const DAY_MS = 86_400_000;
+/** How much of the time before the seeding moment is shared with the part of the day still ahead. */
+const RECENT_MS = 30 * 60_000;
 
 export function seedContext(
   db: Db,
@@ -42,9 +47,14 @@ export function seedContext(
       const day = addDays(today, offset);
       const stamp = stampAt(day, time);
       const dayStart = Date.parse(stampAt(day, '00:00'));
-      if (Date.parse(stamp) <= seededAt || dayStart > seededAt) return stamp;
-      const [hours = 0, minutes = 0] = time.split(':').map(Number);
-      return istanbulStamp(dayStart + Math.floor(((hours * 60 + minutes) / 1440) * (seededAt - dayStart)));
+      // From the knee on, the rest of the day is drawn into the time up to now, the times passed just
+      // before now with it, so that a time seeded for later never comes before one seeded for earlier.
+      const knee = Math.max(dayStart, seededAt - RECENT_MS);
+      if (Date.parse(stamp) <= knee || dayStart > seededAt) return stamp;
+      const dayEnd = dayStart + DAY_MS;
+      return istanbulStamp(
+        knee + Math.floor(((Date.parse(stamp) - knee) / (dayEnd - knee)) * (seededAt - knee)),
+      );
     },
   };
 }
