@@ -12,9 +12,9 @@ export interface SeedContext {
   /** The day `offset` days from today (negative: in the past). */
   day(offset: number): string;
   /**
-   * A time of that day, as stored. A time of the seeding day past the seeding moment (a shop made in the morning
-   * or just after midnight) is laid, with the times of the last half hour, into that half hour (or the part of
-   * the day that has passed), all in the same order: nothing seeded lies ahead of now.
+   * A time of that day, as stored. On the seeding day, what lies past the seeding moment (a shop made just after
+   * midnight) is laid, with the last stretch before it, into that stretch in the same order: nothing seeded lies
+   * ahead of now, and the day's newest stays its newest.
    */
   at(offset: number, time: string): string;
   /** The moment of this seeding, ms: nothing the shop has done lies after it. */
@@ -26,8 +26,6 @@ export interface SeedContext {
 }
 
 const DAY_MS = 86_400_000;
-/** How much of the time before the seeding moment is shared with the part of the day still ahead. */
-const RECENT_MS = 30 * 60_000;
 
 export function seedContext(
   db: Db,
@@ -47,14 +45,14 @@ export function seedContext(
       const day = addDays(today, offset);
       const stamp = stampAt(day, time);
       const dayStart = Date.parse(stampAt(day, '00:00'));
-      // From the knee on, the rest of the day is drawn into the time up to now, the times passed just
-      // before now with it, so that a time seeded for later never comes before one seeded for earlier.
-      const knee = Math.max(dayStart, seededAt - RECENT_MS);
-      if (Date.parse(stamp) <= knee || dayStart > seededAt) return stamp;
-      const dayEnd = dayStart + DAY_MS;
-      return istanbulStamp(
-        knee + Math.floor(((Date.parse(stamp) - knee) / (dayEnd - knee)) * (seededAt - knee)),
-      );
+      if (dayStart > seededAt || seededAt - dayStart >= DAY_MS) return stamp;
+      // The rest of the seeding day is pressed into the last stretch before the moment, so that
+      // the day keeps its order across the moment (the newest sale stays the newest).
+      const stretch = Math.min(60 * 60_000, (seededAt - dayStart) / 2);
+      const from = seededAt - stretch;
+      const ms = Date.parse(stamp);
+      if (ms <= from) return stamp;
+      return istanbulStamp(Math.floor(from + ((ms - from) / (dayStart + DAY_MS - from)) * stretch));
     },
   };
 }
