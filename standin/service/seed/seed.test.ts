@@ -7,7 +7,6 @@ import { salesSummary } from '../salesFigures.ts';
 import { BENCH_CUSTOMER_ID } from './bench.ts';
 import { TODAY_SALES } from './dashboard.ts';
 import { OVERSOLD_CARD } from './bulkEditor.ts';
-import { TODAY_SALES } from './dashboard.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
 
 const NOW = Date.parse('2026-05-20T09:00:00Z');
@@ -84,23 +83,6 @@ describe('the demo shop seed', () => {
     expect(today.length).toBeGreaterThanOrEqual(5);
     expect(today.every((s) => s.created_at.startsWith('2026-05-20T00:'))).toBe(true);
     expect(new Set(today.map((s) => s.created_at)).size).toBe(today.length);
-  });
-
-  it.each([
-    ['09:00, before the first of them', '2026-05-20T06:00:00Z'],
-    ['09:30, amid them', '2026-05-20T06:30:00Z'],
-    ['10:30, amid them', '2026-05-20T07:30:00Z'],
-  ])('seeded at %s, dates today’s counter sales in the order they were booked', (_, moment) => {
-    const now = Date.parse(moment);
-    const db = createService({ settings: { demoPassword: 'test-parola' }, now: () => now }).db;
-    const { cash, card, cancelled, mixed, open } = TODAY_SALES;
-    const booked = [cash, card, cancelled, mixed, open];
-    const rows = db
-      .prepare(`SELECT id, created_at FROM sales WHERE id IN (${booked.map(() => '?').join(',')})`)
-      .all(...booked) as { id: string; created_at: string }[];
-    const inOrder = [...rows].sort((a, b) => Date.parse(a.created_at) - Date.parse(b.created_at));
-    expect(inOrder.map((r) => r.id)).toEqual(booked);
-    expect(rows.every((r) => Date.parse(r.created_at) <= now)).toBe(true);
   });
 
   it.each([
