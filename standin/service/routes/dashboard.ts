@@ -12,7 +12,7 @@ import {
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden } from '../errors.ts';
-import { moneyText, toLira } from '../ledger.ts';
+import { IN_CUSTOMER_BALANCE, moneyText, toLira } from '../ledger.ts';
 import { allOf, ownBranch, seenCustomers } from '../branchScope.ts';
 import { salesSummary } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -198,7 +198,8 @@ function customerBalances(db: Db, claims: AccessClaims) {
     .prepare(
       `SELECT COALESCE(SUM(CASE WHEN b > 0 THEN b END), 0) AS owed, COALESCE(SUM(CASE WHEN b < 0 THEN -b END), 0) AS ahead
        FROM (SELECT SUM(m.amount_kurus) AS b FROM account_movements m JOIN customers c ON c.id = m.customer_id
-             WHERE m.tenant_id = ? AND c.deleted_at IS NULL AND ${seen.sql} GROUP BY m.customer_id)`,
+             WHERE m.tenant_id = ? AND c.deleted_at IS NULL AND ${seen.sql} AND ${IN_CUSTOMER_BALANCE}
+             GROUP BY m.customer_id)`,
     )
     .get(claims.tid, ...seen.params) as { owed: number; ahead: number };
   return { totalReceivable: toLira(owed), totalPrepaid: toLira(ahead) };
