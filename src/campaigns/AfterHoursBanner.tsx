@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { checkAfterHours, type AfterHoursCheck } from './wave4Client';
+import { checkAfterHours, type AfterHoursCheck } from './checkoutAndPanelsClient';
 
 // Tells the cashier the shop is outside its working hours; it decides
 // nothing, the checkout asks the check itself.

@@ -14,7 +14,7 @@ import {
   readPercent,
   type HeldPreview,
 } from './bulkPriceRules';
-import { applyBulkPrice, previewBulkPrice } from './wave4Client';
+import { applyBulkPrice, previewBulkPrice } from './checkoutAndPanelsClient';
 
 /** One percent over many sale prices, optionally of one brand: preview first, then apply. */
 export function BulkPriceWizardPanel() {

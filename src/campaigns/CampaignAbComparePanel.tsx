@@ -10,7 +10,7 @@ import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { Field, LoadError } from './parts/OpsFormParts';
 import { useSingleRun } from '../shell/kit/useSingleRun';
-import { fetchCampaignAbCompare, type CampaignComparison, type CampaignComparisonSide } from './wave5Client';
+import { fetchCampaignAbCompare, type CampaignComparison, type CampaignComparisonSide } from './claimsAndLabelQueueClient';
 
 export const SAME_RULE_TEXT = 'Karşılaştırmak için iki farklı kampanya seçin.';
 

@@ -18,7 +18,7 @@ import {
   RELATION_LABELS,
   removeCustomerFamilyLink,
   type CustomerFamilyMember,
-} from './wave3Client';
+} from './familyAndIntegrationsClient';
 
 const PICKER_SIZE = 200;
 

@@ -16,7 +16,7 @@ import {
   importEInvoiceMatch,
   type EInvoiceImportInput,
   type EInvoiceMatch,
-} from './wave3Client';
+} from './familyAndIntegrationsClient';
 import { formatDate } from '../core/istanbulTime';
 
 export interface InvoiceForm {

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { InsurancePoliciesPanel } from './InsurancePoliciesPanel';
-import * as wave4 from './wave4Client';
+import * as wave4 from './checkoutAndPanelsClient';
 
-vi.mock('./wave4Client', async (load) => ({
+vi.mock('./checkoutAndPanelsClient', async (load) => ({
   ...(await load<typeof wave4>()),
   fetchInsurancePolicies: vi.fn(),
 }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { fetchPrescriptionExpiryReport, type PrescriptionExpiryReport } from './wave4Client';
+import { fetchPrescriptionExpiryReport, type PrescriptionExpiryReport } from './checkoutAndPanelsClient';
 import { formatDate } from '../core/istanbulTime';
 
 const DEFAULT_DAYS = 60;

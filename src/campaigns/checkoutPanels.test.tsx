@@ -5,9 +5,9 @@ import { ApiError } from '../core/apiError';
 import { ToastProvider } from '../core/ToastProvider';
 import { AfterHoursBanner } from './AfterHoursBanner';
 import { DraftSalesPanel } from './DraftSalesPanel';
-import * as client from './wave4Client';
+import * as client from './checkoutAndPanelsClient';
 
-vi.mock('./wave4Client', () => ({
+vi.mock('./checkoutAndPanelsClient', () => ({
   fetchDraftSales: vi.fn(),
   deleteDraftSale: vi.fn(),
   checkAfterHours: vi.fn(),

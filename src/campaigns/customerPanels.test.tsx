@@ -8,16 +8,16 @@ import * as download from '../shell/kit/downloadBlob';
 import { ConsentExportStub } from './ConsentExportStub';
 import { ConsentLogPanel } from './ConsentLogPanel';
 import { CustomerFamilyPanel } from './CustomerFamilyPanel';
-import * as w3 from './wave3Client';
-import * as w4 from './wave4Client';
+import * as w3 from './familyAndIntegrationsClient';
+import * as w4 from './checkoutAndPanelsClient';
 
-vi.mock('./wave3Client', async (load) => ({
+vi.mock('./familyAndIntegrationsClient', async (load) => ({
   ...(await load<typeof w3>()),
   fetchCustomerFamily: vi.fn(),
   addCustomerFamilyLink: vi.fn(),
   removeCustomerFamilyLink: vi.fn(),
 }));
-vi.mock('./wave4Client', async (load) => ({
+vi.mock('./checkoutAndPanelsClient', async (load) => ({
   ...(await load<typeof w4>()),
   fetchCustomerConsentLog: vi.fn(),
   exportConsentLog: vi.fn(),

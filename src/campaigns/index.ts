@@ -1,7 +1,7 @@
 // What the campaigns subsystem offers the rest of the page.
 export type * from '../api/campaignRule';
-export * from './wave4Client';
-export * from './wave5Client';
+export * from './checkoutAndPanelsClient';
+export * from './claimsAndLabelQueueClient';
 export { ConsentLogPanel } from './ConsentLogPanel';
 export { CustomerFamilyPanel } from './CustomerFamilyPanel';
 export { InsuranceClaimsPanel } from './InsuranceClaimsPanel';

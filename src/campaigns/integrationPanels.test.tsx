@@ -4,9 +4,9 @@ import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { EInvoiceMatchPanel, invoiceImportBody } from './EInvoiceMatchPanel';
 import { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
-import * as w3 from './wave3Client';
+import * as w3 from './familyAndIntegrationsClient';
 
-vi.mock('./wave3Client', async (load) => ({
+vi.mock('./familyAndIntegrationsClient', async (load) => ({
   ...(await load<typeof w3>()),
   fetchEInvoiceMatches: vi.fn(),
   importEInvoiceMatch: vi.fn(),

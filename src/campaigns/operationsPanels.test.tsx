@@ -13,7 +13,7 @@ import { ToastProvider } from '../core/ToastProvider';
 import { askConfirm } from '../shell/kit/askConfirm';
 import { CampaignAbComparePanel } from './CampaignAbComparePanel';
 import { CampaignRulesPanel } from './CampaignRulesPanel';
-import type * as wave5 from './wave5Client';
+import type * as wave5 from './claimsAndLabelQueueClient';
 import { CorporateAgreementsPanel } from './CorporateAgreementsPanel';
 import { InsuranceClaimsPanel, OPEN_CLAIM_QUESTION } from './InsuranceClaimsPanel';
 import {
@@ -21,7 +21,7 @@ import {
   fetchCampaignAbCompare,
   fetchInsuranceClaims,
   updateInsuranceClaim,
-} from './wave5Client';
+} from './claimsAndLabelQueueClient';
 
 vi.mock('../api/campaigns', () => ({
   fetchCampaignRules: vi.fn(),
@@ -34,7 +34,7 @@ vi.mock('../api/campaigns', () => ({
   deleteCorporateAgreement: vi.fn(),
 }));
 vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
-vi.mock('./wave5Client', async (original) => ({
+vi.mock('./claimsAndLabelQueueClient', async (original) => ({
   ...(await original<typeof wave5>()),
   fetchCampaignAbCompare: vi.fn(),
   fetchInsuranceClaims: vi.fn(),

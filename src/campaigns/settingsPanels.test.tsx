@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { BarcodeScannerTestPanel } from './BarcodeScannerTestPanel';
-import * as w3 from './wave3Client';
+import * as w3 from './familyAndIntegrationsClient';
 import { WebhooksPanel, webhookStatusLine } from './WebhooksPanel';
 
-vi.mock('./wave3Client', async (load) => ({
+vi.mock('./familyAndIntegrationsClient', async (load) => ({
   ...(await load<typeof w3>()),
   fetchTenantWebhooks: vi.fn(),
   createTenantWebhook: vi.fn(),

@@ -5,9 +5,9 @@ import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { BulkPriceWizardPanel } from './BulkPriceWizardPanel';
 import { PERCENT_EXAMPLE_TEXT, readPercent } from './bulkPriceRules';
 import { LabelReprintPanel } from './LabelReprintPanel';
-import * as w4 from './wave4Client';
+import * as w4 from './checkoutAndPanelsClient';
 
-vi.mock('./wave4Client', async (load) => ({
+vi.mock('./checkoutAndPanelsClient', async (load) => ({
   ...(await load<typeof w4>()),
   fetchLabelReprintList: vi.fn(),
   ackLabelReprint: vi.fn(),

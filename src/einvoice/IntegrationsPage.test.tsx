@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useNavigate } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as wave3 from '../campaigns/wave3Client';
+import type * as wave3 from '../campaigns/familyAndIntegrationsClient';
 import { fetchKolaysoftSettings, testKolaysoftConnection, updateKolaysoftSettings } from '../api/einvoice';
 import { fetchUtsSettings, testUtsConnection, updateUtsSettings, type UtsSettings } from '../api/uts';
 import { ApiError } from '../core/apiError';
@@ -15,7 +15,7 @@ vi.mock('../api/einvoice', async (original) => ({
   testKolaysoftConnection: vi.fn(),
   updateKolaysoftSettings: vi.fn(),
 }));
-vi.mock('../campaigns/wave3Client', async (original) => ({
+vi.mock('../campaigns/familyAndIntegrationsClient', async (original) => ({
   ...(await original<typeof wave3>()),
   fetchEInvoiceMatches: vi.fn().mockResolvedValue([]),
 }));

@@ -1,6 +1,6 @@
 import { afterEach, describe } from 'vitest';
 import { wrapperTable } from '../api/wrapperTable.testkit';
-import * as w3 from './wave3Client';
+import * as w3 from './familyAndIntegrationsClient';
 
 afterEach(() => localStorage.clear());
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { wrapperTable } from '../api/wrapperTable.testkit';
-import * as w4 from './wave4Client';
+import * as w4 from './checkoutAndPanelsClient';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,6 +1,6 @@
 import { afterEach, describe, vi } from 'vitest';
 import { wrapperTable } from '../api/wrapperTable.testkit';
-import * as w5 from './wave5Client';
+import * as w5 from './claimsAndLabelQueueClient';
 
 afterEach(() => {
   vi.unstubAllGlobals();
