@@ -100,15 +100,17 @@ export function useRecipientPicker() {
     resetCounts();
   };
 
-  const toggle = (customer: SmsAudienceCustomer) => {
+  // One function for the picker's life, so that a tick leaves the other rows as they are.
+  const toggle = useCallback((customer: SmsAudienceCustomer) => {
     setSelected((current) => {
       const next = new Map(current);
       if (next.has(customer.id)) next.delete(customer.id);
       else next.set(customer.id, customer);
       return next;
     });
-    resetCounts();
-  };
+    setSkipped(0);
+    setLeftOut(0);
+  }, []);
 
   const pickMatching = async () => {
     if (pickingRef.current) return;
