@@ -12,8 +12,9 @@ export interface SeedContext {
   /** The day `offset` days from today (negative: in the past). */
   day(offset: number): string;
   /**
-   * A time of that day, as stored. A time of the seeding day past the seeding moment (a shop made just after
-   * midnight) is laid into the part of the day that has passed, in the same order: nothing seeded lies ahead of now.
+   * A time of that day, as stored. On the seeding day, what lies past the seeding moment (a shop made just after
+   * midnight) is laid, with the last stretch before it, into that stretch in the same order: nothing seeded lies
+   * ahead of now, and the day's newest stays its newest.
    */
   at(offset: number, time: string): string;
   /** The moment of this seeding, ms: nothing the shop has done lies after it. */
@@ -23,6 +24,8 @@ export interface SeedContext {
   /** Seals the secrets the demo shop keeps. */
   seal: Seal;
 }
+
+const DAY_MS = 86_400_000;
 
 export function seedContext(
   db: Db,
@@ -42,9 +45,14 @@ export function seedContext(
       const day = addDays(today, offset);
       const stamp = stampAt(day, time);
       const dayStart = Date.parse(stampAt(day, '00:00'));
-      if (Date.parse(stamp) <= seededAt || dayStart > seededAt) return stamp;
-      const [hours = 0, minutes = 0] = time.split(':').map(Number);
-      return istanbulStamp(dayStart + Math.floor(((hours * 60 + minutes) / 1440) * (seededAt - dayStart)));
+      if (dayStart > seededAt || seededAt - dayStart >= DAY_MS) return stamp;
+      // The rest of the seeding day is pressed into the last stretch before the moment, so that
+      // the day keeps its order across the moment (the newest sale stays the newest).
+      const stretch = Math.min(60 * 60_000, (seededAt - dayStart) / 2);
+      const from = seededAt - stretch;
+      const ms = Date.parse(stamp);
+      if (ms <= from) return stamp;
+      return istanbulStamp(Math.floor(from + ((ms - from) / (dayStart + DAY_MS - from)) * stretch));
     },
   };
 }
