@@ -1455,4 +1455,9 @@ UPDATE purchases SET unit_cost_kurus = whole_kurus(unit_cost_kurus) WHERE unit_c
   `ALTER TABLE customers ADD COLUMN right_segment_height REAL;
 ALTER TABLE customers ADD COLUMN left_segment_height REAL;
 `,
+  // 58: customer pages in the Turkish alphabet's order read their rows off
+  // this index instead of sorting every match.
+  `
+CREATE INDEX customers_tenant_sort_name ON customers (tenant_id, tr_sort(name), id);
+`,
 ];
