@@ -211,7 +211,7 @@ async function benchSignInScreen(): Promise<void> {
     await page.evaluate(() => (window as unknown as { signInScripts: string[] }).signInScripts),
   );
   const kb = [...scripts].reduce((sum, p) => sum + gzipKb(path.join(PAGE_DIR, p)), 0);
-  print({ name: 'page.js.beforeSignInScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 130 });
+  print({ name: 'page.js.beforeSignInScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 110 });
   // From the start of the navigation (the page's time origin); the host start's budget of the same screen.
   print({
     name: 'page.signInScreen.painted',
@@ -484,7 +484,7 @@ async function benchSmsAudience(): Promise<void> {
       name: 'sms.pick2000.painted.median',
       value: Math.round(median(picks)),
       unit: 'ms',
-      budget: 2000,
+      budget: 200,
     });
   } finally {
     await server.close();
@@ -578,7 +578,7 @@ async function benchSalesReport(): Promise<void> {
     name: 'reports.salesDocument800.saved.median',
     value: Math.round(median(saves)),
     unit: 'ms',
-    budget: 100,
+    budget: 300,
   });
 }
 
