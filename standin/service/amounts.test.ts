@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { migrate, openDb, type Db } from './db.ts';
+import { openDb, type Db } from './db.ts';
 import { MIN_AMOUNT_TEXT } from './ledger.ts';
 import { MIGRATIONS } from './migrations.ts';
 import { standinCaller } from './routes/caller.testkit.ts';
@@ -87,11 +87,11 @@ describe('amounts in kuruş', () => {
 
   it('kept with a fraction by an older database become the whole kuruş a sale of them booked', () => {
     const db = openDb(':memory:');
-    db.pragma(`user_version = ${MIGRATIONS.length - 1}`);
     db.exec(`INSERT INTO tenants (id, name, created_at) VALUES ('t', 'Dükkân', '2026-01-01');
       INSERT INTO products (id, tenant_id, name, price_kurus, cost_price_kurus, created_at)
         VALUES ('kart', 't', 'Kart', 1000.5, 100.5, '2026-01-01')`);
-    migrate(db);
+    // The schema step that takes them to whole kuruş, run again on them as an older database would.
+    db.exec(MIGRATIONS.find((step) => step.includes('whole_kurus(price_kurus)'))!);
     expect(db.prepare('SELECT price_kurus AS price, cost_price_kurus AS cost FROM products').get()).toEqual({
       price: 1001,
       cost: 100,
