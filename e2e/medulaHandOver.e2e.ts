@@ -1,9 +1,24 @@
 import type { Page } from '@playwright/test';
+import { MEDULA_PRESCRIPTIONS } from '../standin/service/seed/medulaPatients.ts';
 import { expect, routeMedulaBridge, signInAs, test } from './fixtures.ts';
 
 // The owner, at the main branch, hands three demo patients of the portal to the
 // shop: one already sold, one registered only at the second branch, one new;
 // then finds them in the prescriptions archive.
+
+/** The owner at the main branch, signed in to the portal through the bridge stand-in. */
+async function openPortal(page: Page, appUrl: string) {
+  const bridge = await routeMedulaBridge(page);
+  await signInAs(page, appUrl, 'sahip@demo-optik.test');
+  await page.getByRole('link', { name: 'Medula' }).click();
+  // A new image empties the code field: type once it is there.
+  await expect(page.getByAltText('Medula güvenlik kodu')).toBeVisible();
+  await page.getByLabel('Güvenlik kodu').fill('48271');
+  await page.getByText('Sistemlerde yapacağım işlemlerde').click();
+  await page.getByRole('button', { name: 'Giriş' }).click();
+  await expect(page.getByText('SGK oturumu açık')).toBeVisible();
+  return bridge;
+}
 
 async function query(page: Page, tc: string, no: string) {
   await page.getByLabel('Hasta T.C. kimlik no').fill(tc);
@@ -16,15 +31,7 @@ test('pulled e-prescriptions become customers and prescriptions at the checkout,
   page,
   appUrl,
 }) => {
-  const bridge = await routeMedulaBridge(page);
-  await signInAs(page, appUrl, 'sahip@demo-optik.test');
-  await page.getByRole('link', { name: 'Medula' }).click();
-  // A new image empties the code field: type once it is there.
-  await expect(page.getByAltText('Medula güvenlik kodu')).toBeVisible();
-  await page.getByLabel('Güvenlik kodu').fill('48271');
-  await page.getByText('Sistemlerde yapacağım işlemlerde').click();
-  await page.getByRole('button', { name: 'Giriş' }).click();
-  await expect(page.getByText('SGK oturumu açık')).toBeVisible();
+  const bridge = await openPortal(page, appUrl);
 
   // Sold before: the warning, then the checkout with her and that prescription.
   await query(page, '35271840628', '3K7T9PA');
@@ -88,5 +95,24 @@ test('pulled e-prescriptions become customers and prescriptions at the checkout,
   await page.getByRole('button', { name: 'Elle girilen' }).click();
   await expect(pulledRow).toHaveCount(0);
   await expect(page.getByText('Bu süzgeçte reçete yok.')).toBeVisible();
+  await bridge.close();
+});
+
+test('a stored prescription of the number with other powers is shown beside the portal’s, and the portal’s are sold', async ({
+  page,
+  appUrl,
+}) => {
+  const bridge = await openPortal(page, appUrl);
+
+  // Saved before its right distance powers were typed in.
+  await query(page, '61728304900', '2D9PLAN');
+  await page.getByRole('button', { name: 'Satışa geç' }).click();
+  const choice = page.getByRole('dialog', { name: 'Reçete değerleri farklı' });
+  await expect(choice.getByRole('row', { name: /^Medula/ })).toContainText('-1.00 / -0.50 / 180');
+  await expect(choice.getByRole('row', { name: /^Kayıtlı reçete/ })).toContainText('0.00 / 0.00 / 0');
+  await choice.getByRole('button', { name: 'Medula değerleriyle devam et' }).click();
+  await expect(page).toHaveURL(/#\/app\/pos\?customerId=.+&prescriptionId=.+/);
+  await expect(page.getByTestId('selected-customer')).toContainText('Oğuz Yıldırımer');
+  expect(page.url()).not.toContain(MEDULA_PRESCRIPTIONS.D);
   await bridge.close();
 });

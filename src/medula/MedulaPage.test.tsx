@@ -214,6 +214,45 @@ describe('saving the patient and going to the checkout', () => {
   });
 });
 
+describe('a saved prescription of the number that holds other powers', () => {
+  const differing = () => {
+    fake.fetchCustomers.mockResolvedValue(customers({ id: 'a', tcKimlikNo: TC }));
+    const zero = { distance: { sph: 0, cyl: 0, axis: 0 }, near: { sph: 0, cyl: 0, axis: 0 }, add: 0 };
+    fake.fetchPrescriptions.mockResolvedValue({
+      items: [{ id: 'rx-eski', ePrescriptionNo: '2D9PLAN', rightEye: zero, leftEye: zero }],
+    });
+    const answer = recordScreen(TC, '2D9PLAN');
+    return { ...answer, record: { ...answer.record, right: { sph: '-1,00', cyl: '-0,50', axis: '180' } } };
+  };
+  const choose = async () => {
+    await pulled(differing());
+    await strip(/kayıtlı\./);
+    fireEvent.click(screen.getByRole('button', { name: 'Satışa geç' }));
+    return within(await screen.findByRole('dialog', { name: 'Reçete değerleri farklı' }));
+  };
+
+  it("shows both to choose from; the portal's make a new prescription for the sale", async () => {
+    const box = await choose();
+    expect(box.getByRole('row', { name: /^Medula/ })).toHaveTextContent('-1.00 / -0.50 / 180');
+    expect(box.getByRole('row', { name: /^Kayıtlı reçete/ })).toHaveTextContent('0.00 / 0.00 / 0');
+    expect(where()).toBe('/app/medula');
+    fireEvent.click(box.getByRole('button', { name: 'Medula değerleriyle devam et' }));
+    await waitFor(() => expect(where()).toBe('/app/pos?customerId=a&prescriptionId=rx-new'));
+    expect(fake.createPrescription.mock.lastCall![0]).toMatchObject({
+      customerId: 'a',
+      ePrescriptionNo: '2D9PLAN',
+      rightEye: { distance: { sph: -1, cyl: -0.5, axis: 180 } },
+    });
+  });
+
+  it('sells with the saved one when the user says so, and creates nothing', async () => {
+    const box = await choose();
+    fireEvent.click(box.getByRole('button', { name: 'Kayıtlı reçeteyle devam et' }));
+    await waitFor(() => expect(where()).toBe('/app/pos?customerId=a&prescriptionId=rx-eski'));
+    expect(fake.createPrescription).not.toHaveBeenCalled();
+  });
+});
+
 it('words the sold warning without an amount when none is known', () => {
   expect(soldWarningText({ address: '', soldAt: '2026-03-01T11:20:00+03:00' })).toBe(
     'Bu reçeteyle 01.03.2026 11:20 tarihinde satış yapıldı. Yine de yeniden satış yapmak istiyor musunuz?',

@@ -9,6 +9,7 @@ import { LoginForm } from './parts/LoginForm';
 import { MedulaBoard } from './parts/MedulaBoard';
 import { MedulaCustomerDialog } from './parts/MedulaCustomerDialog';
 import { MedulaToast } from './parts/MedulaToast';
+import { PowersChoiceDialog } from './parts/PowersChoiceDialog';
 import { PulledList } from './parts/PulledList';
 import { QueryForm } from './parts/QueryForm';
 import { SideMenu } from './parts/SideMenu';
@@ -158,6 +159,7 @@ export function MedulaPage() {
         {handOver.dialogOpen && handOver.record ? (
           <MedulaCustomerDialog handOver={handOver} record={handOver.record} busy={s.busy} error={s.error} />
         ) : null}
+        <PowersChoiceDialog handOver={handOver} busy={s.busy} />
         <ConfirmModal
           open={!!handOver.soldWarning}
           title="Bu reçetenin satışı yapılmış"

@@ -116,6 +116,29 @@ describe('the prescription of a pulled record', () => {
     expect(service.createPrescription).not.toHaveBeenCalled();
   });
 
+  it("takes the saved one only while its powers are the portal's; else it names both for the user", async () => {
+    const portal = { ePrescriptionNo: '2D9PLAN', right: eye('-1,00', '-0,50', '180'), left: eye('-1,25') };
+    const { rightEye, leftEye } = prescriptionEyes(portal as MedulaRecord);
+    const zero = { distance: { sph: 0, cyl: 0, axis: 0 }, near: { sph: 0, cyl: 0, axis: 0 }, add: 0 };
+    service.fetchPrescriptions.mockResolvedValue({
+      items: [{ id: 'eski', ePrescriptionNo: '2D9PLAN', rightEye: zero, leftEye, soldAt: '2026-03-01' }],
+    });
+    expect(await ensurePrescription('c1', portal as MedulaRecord)).toEqual({
+      id: 'eski',
+      soldAt: '2026-03-01',
+      differs: { stored: { rightEye: zero, leftEye }, portal: { rightEye, leftEye } },
+    });
+    // A second one of the number that holds the portal's powers is the one taken.
+    service.fetchPrescriptions.mockResolvedValue({
+      items: [
+        { id: 'eski', ePrescriptionNo: '2D9PLAN', rightEye: zero, leftEye },
+        { id: 'yeni', ePrescriptionNo: '2d9plan', rightEye, leftEye },
+      ],
+    });
+    expect(await ensurePrescription('c1', portal as MedulaRecord)).toEqual({ id: 'yeni' });
+    expect(service.createPrescription).not.toHaveBeenCalled();
+  });
+
   it('makes a new one for a record without a number, each time, with exactly the record fields', async () => {
     service.fetchPrescriptions.mockResolvedValue({ items: [{ id: 'x', ePrescriptionNo: null }] });
     const record: MedulaRecord = {

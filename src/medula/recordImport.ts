@@ -28,10 +28,17 @@ export interface MedulaRecord {
   left?: MedulaEyePowers;
 }
 
+export interface EyePair {
+  rightEye: PrescriptionEye;
+  leftEye: PrescriptionEye;
+}
+
 export interface PrescriptionRef {
   id: string;
   soldAt?: string;
   soldAmount?: number;
+  /** The stored prescription of the number holds other powers than the portal gives: the user chooses. */
+  differs?: { stored: EyePair; portal: EyePair };
 }
 
 export const DUPLICATE_TC_MESSAGE =
@@ -97,22 +104,59 @@ const upperTr = (value: unknown) => (typeof value === 'string' ? value.toLocaleU
 
 const USAGE = { both: 'Uzak ve yakın', near: 'Yakın', distance: 'Uzak' } as const;
 
-/** The customer's prescription of this e-prescription (among the first 50), or a new one made from the record. */
+const power = (value: unknown) => Number(value) || 0;
+const near = (a: unknown, b: unknown) => Math.abs(power(a) - power(b)) < 0.001;
+/** One range of two eyes reads alike; an axis counts only with a cylinder. */
+const samePart = (a: PrescriptionEye['distance'], b: PrescriptionEye['distance']) =>
+  near(a?.sph, b?.sph) && near(a?.cyl, b?.cyl) && (near(a?.cyl, 0) || near(a?.axis, b?.axis));
+const sameEye = (a: PrescriptionEye | undefined, b: PrescriptionEye) =>
+  samePart(a?.distance, b.distance) && samePart(a?.near, b.near) && near(a?.add, b.add);
+
+/**
+ * The customer's prescription of this e-prescription (among the first 50), or a new one made from the record.
+ * A stored one whose powers differ from the portal's is never taken silently: the answer names both.
+ */
 export async function ensurePrescription(customerId: string, record: MedulaRecord): Promise<PrescriptionRef> {
   const answer = (await fetchPrescriptions(customerId, 1, 50)) as {
     items?: Array<Record<string, unknown>>;
   } | null;
   const no = record.ePrescriptionNo ?? '';
   if (no) {
-    const found = (answer?.items ?? []).find((item) => upperTr(item.ePrescriptionNo) === upperTr(no));
+    const portal = prescriptionEyes(record);
+    const matches = (answer?.items ?? []).filter((item) => upperTr(item.ePrescriptionNo) === upperTr(no));
+    const eyesOf = (item: Record<string, unknown>) => ({
+      rightEye: (item.rightEye ?? {}) as PrescriptionEye,
+      leftEye: (item.leftEye ?? {}) as PrescriptionEye,
+    });
+    const alike = (item: Record<string, unknown>) =>
+      sameEye(eyesOf(item).rightEye, portal.rightEye) && sameEye(eyesOf(item).leftEye, portal.leftEye);
+    const same = matches.find(alike);
+    const found = same ?? matches[0];
     if (found) {
       return {
         id: String(found.id),
         ...(typeof found.soldAt === 'string' && found.soldAt ? { soldAt: found.soldAt } : {}),
         ...(typeof found.soldAmount === 'number' ? { soldAmount: found.soldAmount } : {}),
+        ...(same
+          ? {}
+          : {
+              differs: {
+                stored: eyesOf(found),
+                portal: { rightEye: portal.rightEye, leftEye: portal.leftEye },
+              },
+            }),
       };
     }
   }
+  return createPrescriptionFromRecord(customerId, record);
+}
+
+/** A new prescription of the customer holding what the portal gives. */
+export async function createPrescriptionFromRecord(
+  customerId: string,
+  record: MedulaRecord,
+): Promise<PrescriptionRef> {
+  const no = record.ePrescriptionNo ?? '';
   const { rightEye, leftEye, hasDistance, hasNear } = prescriptionEyes(record);
   const type = lowerTr(record.prescriptionType);
   const created = await createPrescription({

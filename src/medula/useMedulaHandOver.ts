@@ -4,8 +4,10 @@ import { fetchCustomers } from '../api/customers';
 import { digitsOnly } from '../api/numberInput';
 import {
   createCustomerFromRecord,
+  createPrescriptionFromRecord,
   customerSaveError,
   ensurePrescription,
+  type EyePair,
   type MedulaRecord,
   type PrescriptionRef,
 } from './recordImport';
@@ -19,9 +21,24 @@ export interface HandOverDeps {
   fetchCustomers: typeof fetchCustomers;
   ensurePrescription: typeof ensurePrescription;
   createCustomerFromRecord: typeof createCustomerFromRecord;
+  createPrescriptionFromRecord: typeof createPrescriptionFromRecord;
 }
 
-const DEFAULT_DEPS: HandOverDeps = { fetchCustomers, ensurePrescription, createCustomerFromRecord };
+const DEFAULT_DEPS: HandOverDeps = {
+  fetchCustomers,
+  ensurePrescription,
+  createCustomerFromRecord,
+  createPrescriptionFromRecord,
+};
+
+/** A stored prescription of the e-prescription that holds other powers than the portal: which to sell with. */
+export interface PowersChoice {
+  customerId: string;
+  ref: PrescriptionRef;
+  record: MedulaRecord;
+  stored: EyePair;
+  portal: EyePair;
+}
 
 export const SHORT_PHONE = 'Telefon numarası eksik görünüyor. Tam yazın ya da boş bırakın.';
 const SAVED = 'Müşteri kaydedildi.';
@@ -59,6 +76,7 @@ export function useMedulaHandOver(portal: MedulaPortal, deps: HandOverDeps = DEF
   const [phone, setPhone] = useState('');
   const [savingCustomer, setSaving] = useState(false);
   const [soldWarning, setSoldWarning] = useState<SoldWarning | null>(null);
+  const [powersChoice, setPowersChoice] = useState<PowersChoice | null>(null);
   const [shopNote, setShopNote] = useState<string | null>(null);
   const [shopCustomerId, setShopCustomerId] = useState<string | null>(null);
   const created = useRef<{ tc: string; id: string } | null>(null);
@@ -105,6 +123,10 @@ export function useMedulaHandOver(portal: MedulaPortal, deps: HandOverDeps = DEF
   const openSale = useCallback(
     (customerId: string, ref: PrescriptionRef) => {
       if (!alive.current) return;
+      if (ref.differs && shown.current) {
+        setPowersChoice({ customerId, ref, record: shown.current, ...ref.differs });
+        return;
+      }
       const address = `/app/pos?customerId=${encodeURIComponent(customerId)}&prescriptionId=${encodeURIComponent(ref.id)}`;
       if (ref.soldAt) setSoldWarning({ address, soldAt: ref.soldAt, soldAmount: ref.soldAmount });
       else navigate(address);
@@ -202,6 +224,29 @@ export function useMedulaHandOver(portal: MedulaPortal, deps: HandOverDeps = DEF
       if (warning) navigate(warning.address);
     },
     dismissSold: () => setSoldWarning(null),
+    powersChoice,
+    dismissPowers: () => setPowersChoice(null),
+    /** The stored prescription as it is, with its earlier sale's warning. */
+    chooseStoredPowers: () => {
+      const choice = powersChoice;
+      setPowersChoice(null);
+      if (choice) openSale(choice.customerId, { ...choice.ref, differs: undefined });
+    },
+    /** A new prescription of the portal's powers; the stored one stays as it was. */
+    choosePortalPowers: async () => {
+      const choice = powersChoice;
+      if (!choice) return;
+      portal.setShared({ busy: true, error: null });
+      try {
+        const created = await deps.createPrescriptionFromRecord(choice.customerId, choice.record);
+        setPowersChoice(null);
+        openSale(choice.customerId, created);
+      } catch (error) {
+        failedSale(error);
+      } finally {
+        portal.setShared({ busy: false });
+      }
+    },
     shopNote,
     shopCustomerId,
     clearNote: () => setShopNote(null),
