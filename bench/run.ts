@@ -100,6 +100,23 @@ async function measure(group: string, run: () => Promise<void> | void): Promise<
 /** A line only the cookie policy holds: it tells a script that carries the legal texts. */
 const LEGAL_MARK = 'glarvent.cookie-consent: çerez tercihinizi';
 
+/**
+ * The frame's pieces loaded on first opening, by the figure's name and their
+ * chunk's (the module's) name; the sign-in screen's update notice with them.
+ * Each budget is a screen chunk's.
+ */
+const LAZY_PIECES: readonly (readonly [string, string])[] = [
+  ['assistantDrawer', 'PanelAssistantDrawer'],
+  ['guidedTour', 'PanelGuidedTour'],
+  ['tourExitGuide', 'TourExitGuide'],
+  ['searchDropdown', 'SearchDropdown'],
+  ['releaseNotes', 'WhatsNewDialog'],
+  ['feedbackDialog', 'FeedbackDialog'],
+  ['updateCard', 'AppUpdateCard'],
+  ['assistantQuickStock', 'QuickStockLayer'],
+  ['signInUpdateNotice', 'LoginUpdateCard'],
+];
+
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
 
 /** A built script and every script it imports statically, by their paths in the page ("/assets/…"). */
@@ -236,6 +253,18 @@ async function benchSignInScreen(): Promise<void> {
     unit: 'KB gzip',
     budget: 60,
   });
+  // The frame's pieces fetched when first opened: what each one's opening fetches beyond the
+  // scripts already there. One found among them has crept back into the frame.
+  const frameScripts = new Set([...beforeSignIn, ...staticClosure(`/assets/${frame}`)]);
+  for (const [piece, chunk] of LAZY_PIECES) {
+    const file = fs.readdirSync(path.join(PAGE_DIR, 'assets')).find((f) => f.startsWith(`${chunk}-`));
+    if (!file) throw new Error(`no chunk of its own for ${piece} (${chunk}) in the build`);
+    if (frameScripts.has(`/assets/${file}`)) throw new Error(`${piece} loads with the frame`);
+    const pieceKb = [...staticClosure(`/assets/${file}`)]
+      .filter((p) => !frameScripts.has(p))
+      .reduce((sum, p) => sum + gzipKb(path.join(PAGE_DIR, p)), 0);
+    print({ name: `page.js.lazy.${piece}`, value: Number(pieceKb.toFixed(1)), unit: 'KB gzip', budget: 60 });
+  }
   if (scriptsHoldLegalTexts([...beforeSignIn]))
     throw new Error('the legal texts load before the sign-in screen');
   print({ name: 'page.js.legalTexts', value: await legalTextsKb(), unit: 'KB gzip', budget: 45 });
