@@ -37,6 +37,13 @@ import {
   syntheticFace,
 } from '../src/facemeasure/engine/engine.testkit.ts';
 import { detectEyewear } from '../src/facemeasure/engine/eyewear.ts';
+import {
+  encodePng,
+  GLASSES_FACE,
+  photoOf,
+  readFace,
+  writeFaceClip,
+} from '../src/facemeasure/engine/realFaces.testkit.ts';
 import { analyzeCapturedImage, analyzeLiveFrame } from '../src/facemeasure/engine/frameAnalysis.ts';
 import { computeHeadPose } from '../src/facemeasure/engine/headPose.ts';
 import { parseBody } from '../src/help/newsBody.ts';
@@ -70,13 +77,16 @@ interface Figure {
   value: number;
   unit: string;
   budget: number;
+  /** The budget is the least the figure may be (a rate), not the most. */
+  atLeast?: boolean;
   /** Figures measured with it that have no budget of their own. */
   detail?: Record<string, number>;
 }
 
 function print(figure: Figure): void {
   if (!Number.isFinite(figure.value)) throw new Error(`${figure.name}: no value measured`);
-  console.log(JSON.stringify({ ...figure, withinBudget: figure.value <= figure.budget }));
+  const within = figure.atLeast ? figure.value >= figure.budget : figure.value <= figure.budget;
+  console.log(JSON.stringify({ ...figure, withinBudget: within }));
 }
 
 /** The middle value (the upper one of an even count); NaN of none. */
@@ -170,6 +180,8 @@ try {
   await measure('labels.rawPrograms', benchRawLabels);
   await measure('search.features', benchFeatureMatching);
   await measure('facemeasure.frame', benchFaceFrame);
+  await measure('facemeasure.realFace.photo', () => onPage(signedIn, benchFacePhoto));
+  await measure('facemeasure.realFace.live', benchFaceLive);
   await measure('news.parseBody', benchNewsBody);
   await measure('branches.logDayGroups', benchBranchLogGroups);
   await measure('support.inbox.filter', benchSupportInbox);
@@ -1126,6 +1138,140 @@ function benchFaceFrame(): void {
     }),
   );
   print({ name: 'facemeasure.capturedImage.1600x1200.median', value: captured, unit: 'ms', budget: 60 });
+}
+
+/** The measurement page with its detector loaded, its checklist ticked. */
+async function openFaceMeasurement(page: Page): Promise<void> {
+  await page.evaluate(`location.hash = '#/app/face-measurement'`);
+  const upload = page.getByRole('button', { name: 'Fotoğraf yükle (alternatif)' });
+  await upload.waitFor();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('button')].some(
+        (b) => b.textContent?.includes('Fotoğraf yükle') && !(b as HTMLButtonElement).disabled,
+      ),
+    undefined,
+    { timeout: 60_000 },
+  );
+  for (const label of ['gözlüğünü', 'aydınlatılmış', 'kamera arası', 'ortalanmış'])
+    await page.getByRole('button', { name: new RegExp(label) }).click();
+}
+
+/**
+ * A photo of the real face in spectacles (1280 × 960) measured through the
+ * page: the time from the end of the analysis overlay's six paced steps to
+ * the result on screen (the detection, its refinement and the analysis), the
+ * median of five.
+ */
+async function benchFacePhoto(page: Page): Promise<void> {
+  await openFaceMeasurement(page);
+  const photo = encodePng(photoOf(readFace(GLASSES_FACE)));
+  const times: number[] = [];
+  for (let run = 0; run < samples(5); run++) {
+    await page
+      .getByLabel('Fotoğraf dosyası')
+      .setInputFiles({ name: 'musteri.png', mimeType: 'image/png', buffer: photo });
+    await page.getByRole('button', { name: 'Analiz et' }).click();
+    // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+    const beyond = await page.evaluate<number>(`new Promise((resolve, reject) => {
+      let paced = 0;
+      const giveUp = setTimeout(() => reject(new Error('no result')), 30000);
+      const look = () => {
+        const rows = document.querySelectorAll('[data-mark]');
+        if (!paced && rows[5] && rows[5].getAttribute('data-mark') === 'active') paced = performance.now() + 750;
+        if (paced && document.querySelector('[data-testid="result-total"]')) {
+          clearTimeout(giveUp);
+          return resolve(performance.now() - paced);
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    })`);
+    times.push(beyond);
+    await page.getByRole('button', { name: 'Yeni ölçüm' }).click();
+  }
+  print({
+    name: 'facemeasure.realFace.photo.beyondPacing.median',
+    value: Math.round(median(times)),
+    unit: 'ms',
+    budget: 500,
+  });
+}
+
+/**
+ * The live measurement on a fake camera playing the real face in spectacles at
+ * 1280 × 720, off the oval's middle so that no capture interrupts it: the
+ * frames the detector reads and the engine analyses per second, over 5 s.
+ */
+async function benchFaceLive(): Promise<void> {
+  const camera = await chromium.launch({
+    executablePath: browserPath ?? undefined,
+    args: [
+      ...QUIET_BROWSER_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${writeFaceClip(0.2)}`,
+    ],
+  });
+  try {
+    const page = await camera.newPage();
+    await page.goto(`${pageServer.url}/`);
+    await page.getByLabel('E-posta').fill(DEMO_USERS[0].email);
+    await page.getByLabel('Şifre', { exact: true }).fill(BENCH_PASSWORD);
+    await page.getByRole('button', { name: 'Panele Gir' }).click();
+    await dashboardGreeting(page).waitFor();
+    await openFaceMeasurement(page);
+    await page.getByRole('button', { name: 'Canlı ölçüm (ön kamera)' }).click();
+    await page.getByText('Hizalanıyor', { exact: true }).waitFor({ timeout: 30_000 });
+    const perSecond = await page.evaluate<{
+      rate: number;
+      detectMs: number;
+      betweenMs: number;
+    }>(`(async () => {
+      const human = window.Human.Human.prototype;
+      const detect = human.detect;
+      let frames = 0;
+      let inDetector = [];
+      let between = [];
+      let ended = 0;
+      human.detect = async function (...args) {
+        frames += 1;
+        const begun = performance.now();
+        if (ended) between.push(begun - ended);
+        try {
+          return await detect.apply(this, args);
+        } finally {
+          ended = performance.now();
+          inDetector.push(ended - begun);
+        }
+      };
+      const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+      await wait(1000);
+      frames = 0;
+      inDetector = [];
+      between = [];
+      const start = performance.now();
+      await wait(5000);
+      const rate = frames / ((performance.now() - start) / 1000);
+      human.detect = detect;
+      const middle = (list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
+      return { rate, detectMs: middle(inDetector), betweenMs: middle(between) };
+    })()`);
+    print({
+      name: 'facemeasure.realFace.live.1280x720.framesPerSecond',
+      value: Number(perSecond.rate.toFixed(1)),
+      unit: 'frames/s',
+      budget: 12,
+      atLeast: true,
+      // Time in the detector per frame, and from one detection's end to the next one's start (drawing, analysis).
+      detail: {
+        detectMedianMs: Math.round(perSecond.detectMs),
+        betweenMedianMs: Math.round(perSecond.betweenMs),
+      },
+    });
+  } finally {
+    await camera.close();
+  }
 }
 
 /** The header search's feature hits: one query matched against the whole catalogue, the median over a typed word's prefixes. */

@@ -10,17 +10,17 @@ const shot = (page: Page, name: string) =>
     ? page.screenshot({ path: `${process.env.GLARVENT_SHOTS}/${name}.png`, fullPage: true })
     : null;
 
-/** A plain picture without a face, drawn by the browser as PNG. */
-async function drawnPhoto(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
+/** A plain picture without a face, drawn by the browser as PNG or JPEG. */
+async function drawnPhoto(page: Page, type = 'image/png'): Promise<Buffer> {
+  const data = await page.evaluate((asked) => {
     const canvas = document.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#c8b8a8';
     context.fillRect(0, 0, 640, 480);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
+    return canvas.toDataURL(asked).split(',')[1]!;
+  }, type);
   return Buffer.from(data, 'base64');
 }
 
@@ -96,6 +96,21 @@ test('the owner loads the shipped detector and previews a chosen photo', async (
   await expect(page.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toBeVisible();
   await page.getByRole('button', { name: 'Tekrar çek' }).click();
   // Without a camera in this browser, the refusal comes back to the preparation step.
+  await expect(page.getByText('Müşteri ölçümüne hazırlanın')).toBeVisible();
+
+  // A photo cut off on its way: refused as such, and no earlier picture measured in its place.
+  await page
+    .getByLabel('Fotoğraf dosyası')
+    .setInputFiles({ name: 'musteri.png', mimeType: 'image/png', buffer: await drawnPhoto(page) });
+  await expect(page.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toBeVisible();
+  const jpeg = await drawnPhoto(page, 'image/jpeg');
+  await page
+    .getByLabel('Fotoğraf dosyası')
+    .setInputFiles({ name: 'kesik.jpg', mimeType: 'image/jpeg', buffer: jpeg.subarray(0, jpeg.length >> 1) });
+  await expect(
+    page.getByText('Fotoğraf okunamadı: dosya bozuk ya da eksik. Başka bir fotoğraf seçin.'),
+  ).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toHaveCount(0);
   await expect(page.getByText('Müşteri ölçümüne hazırlanın')).toBeVisible();
   expect(elsewhere).toEqual([]);
 });

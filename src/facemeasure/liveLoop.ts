@@ -1,6 +1,6 @@
 import { captureVideoFrame } from './engine/camera';
 import type { CaptureOrchestrator } from './engine/captureOrchestrator';
-import type { FaceMeshInput, FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
+import type { FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import {
   analyzeLiveFrame,
@@ -10,13 +10,14 @@ import {
 import {
   CALIBRATION_COMPLETE_PERCENT,
   CALIBRATION_HOLD_MS,
+  liveFrameView,
   mapSignalsToGuidance,
-  ovalQualityFromSignals,
   type GuidanceMessage,
   type OvalState,
 } from './engine/frameSignals';
-import type { Landmark } from './engine/landmarks';
+import { MIRROR_PASSES } from './engine/landmarkRefinement';
 import { LandmarkKalmanSmoother } from './engine/landmarkSmoother';
+import { detectStill } from './stillDetection';
 
 // The live mode's per-frame work: the frame loop that keeps one frame in the
 // detector, each answer turned into the oval, the guidance, the calibration
@@ -68,8 +69,8 @@ export class LiveState {
 
 /** How the frame handler reads and changes the session. */
 export interface LiveView {
+  /** The surface the frame loop drew the answered frame on. */
   canvas: HTMLCanvasElement | null;
-  video: HTMLVideoElement | null;
   /** The session's step now, read when each answer arrives. */
   step(): string;
   glassesMark: boolean;
@@ -80,17 +81,14 @@ export interface LiveView {
   holdDone(): void;
 }
 
-/** One processed live frame: drawn unmirrored, smoothed, analysed, shown. */
+/** One processed live frame: the frame the loop drew (unmirrored), smoothed, analysed, shown. */
 export function processLiveResults(state: LiveState, view: LiveView, results: FaceMeshResults) {
-  const { canvas, video } = view;
-  if (!canvas || !video || !(video.videoWidth > 0)) return;
+  const { canvas } = view;
+  if (!canvas || !(canvas.width > 0)) return;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return;
-  const width = video.videoWidth;
-  const height = video.videoHeight;
-  canvas.width = width;
-  canvas.height = height;
-  context.drawImage(video, 0, 0, width, height);
+  const width = canvas.width;
+  const height = canvas.height;
   const phase = view.step() === 'calibration' ? 'calibration' : 'measurement';
   const found = results.multiFaceLandmarks[0];
   if (!found || found.length < MIN_FACE_LANDMARKS) {
@@ -116,10 +114,10 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
     manualGlassesConfirmed: view.glassesMark,
   });
   state.pdHistory = analysis.pdHistory;
-  const oval = ovalQualityFromSignals(analysis.signals, phase, { desktop, mobile, photo: false });
+  const { ovalState, guidance } = liveFrameView(analysis.signals, phase, { desktop, mobile, photo: false });
   view.show({
-    ovalState: oval === 'ready' || oval === 'aligning' ? oval : 'error',
-    guidance: mapSignalsToGuidance(analysis.signals, phase),
+    ovalState: ovalState === 'ready' || ovalState === 'aligning' ? ovalState : 'error',
+    guidance,
     progress: analysis.calibrationProgress,
   });
   if (phase === 'calibration') {
@@ -138,43 +136,82 @@ export interface FrameLoop {
   stop(): void;
 }
 
+/** The longer side of the copy of a live frame that the detector looks at. */
+export const LIVE_DETECTION_SIDE = 640;
+
+/** A camera's frame interval at 30 frames a second: no frame is looked at twice. */
+const CAMERA_FRAME_MS = 1000 / 30;
+
 /**
- * Sends the video's current frame to `instance` once per display frame, one
- * at a time: frames that come while the detector works are skipped. It sends
- * nothing while another instance (a still frame's) is the provider's, and
- * after `stop` it asks for no further frame, also when one is in the detector.
+ * Draws the video's current frame on `surface` (where the frame's analysis
+ * reads it) and hands `instance` a smaller copy, one at a time: frames that
+ * come while the detector works are skipped. The answer is thus for the very
+ * frame on the surface. The next frame is drawn as soon as the camera has
+ * one after the last, not at the next display frame: the detector is what
+ * sets the pace. It sends nothing while another instance (a still frame's) is
+ * the provider's, and after `stop` it asks for no further frame, also when
+ * one is in the detector.
  */
-export function startFrameLoop(instance: FaceMeshInstance, video: () => HTMLVideoElement | null): FrameLoop {
+export function startFrameLoop(
+  instance: FaceMeshInstance,
+  video: () => HTMLVideoElement | null,
+  surface: () => HTMLCanvasElement | null,
+): FrameLoop {
   let stopped = false;
   let request = 0;
-  const next = () => {
-    if (!stopped) request = requestAnimationFrame(() => void frame());
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const small = document.createElement('canvas');
+  const next = (drawnAt: number | null) => {
+    if (stopped) return;
+    if (drawnAt === null) request = requestAnimationFrame(() => void frame());
+    else timer = setTimeout(() => void frame(), Math.max(0, drawnAt + CAMERA_FRAME_MS - performance.now()));
   };
   const frame = async () => {
+    timer = null;
     const element = video();
+    const canvas = surface();
+    let drawnAt: number | null = null;
     // HAVE_CURRENT_DATA: the video has a picture for its current position.
-    if (faceMeshProvider.getInstance() === instance && element && element.readyState >= 2)
-      await instance.send({ image: element }).catch(() => undefined);
-    next();
+    if (
+      faceMeshProvider.getInstance() === instance &&
+      element &&
+      canvas &&
+      element.readyState >= 2 &&
+      element.videoWidth > 0
+    ) {
+      drawnAt = performance.now();
+      const picture = drawFrame(element, canvas, small);
+      if (picture) await instance.send({ image: picture }).catch(() => undefined);
+    }
+    next(drawnAt);
   };
-  next();
+  next(null);
   return {
     stop() {
       stopped = true;
       cancelAnimationFrame(request);
+      if (timer !== null) clearTimeout(timer);
     },
   };
 }
 
-/** The first face in one still picture, from a fresh detector instance (which ends any other). */
-export function detectFace(image: FaceMeshInput, photo: boolean): Promise<Landmark[] | null> {
-  return new Promise((resolve, reject) => {
-    const instance = faceMeshProvider.createInstance(
-      (results) => resolve(results.multiFaceLandmarks[0] ?? null),
-      photo,
-    );
-    instance.send({ image }).then(() => resolve(null), reject);
-  });
+/** The frame at full size on `canvas`, and the copy for the detector on `small`; null without a context. */
+function drawFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement, small: HTMLCanvasElement) {
+  const width = video.videoWidth;
+  const height = video.videoHeight;
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(video, 0, 0, width, height);
+  const scale = Math.min(1, LIVE_DETECTION_SIDE / Math.max(width, height));
+  if (scale === 1) return canvas;
+  small.width = Math.round(width * scale);
+  small.height = Math.round(height * scale);
+  const copy = small.getContext('2d');
+  if (!copy) return canvas;
+  copy.drawImage(canvas, 0, 0, small.width, small.height);
+  return small;
 }
 
 /** The automatic capture's extra frames, mirrored, each with the landmarks found in it. */
@@ -195,7 +232,7 @@ export async function captureFusionFrames(
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) continue;
     context.drawImage(image, 0, 0, width, height);
-    const landmarks = await detectFace(canvas, false);
+    const landmarks = (await detectStill(canvas, false, MIRROR_PASSES))?.landmarks;
     if (!landmarks || landmarks.length === 0) continue;
     const analysis = analyzeSingleCapturedFrame(context, landmarks, width, height, flags);
     if (analysis) kept.push(analysis);

@@ -2,16 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { captureVideoFrame, startUserCamera } from './engine/camera';
-import { drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine/engine.testkit';
+import {
+  drawingContextOver,
+  drawSpectacles,
+  fakeContext,
+  FRAME,
+  syntheticFace,
+} from './engine/engine.testkit';
 import type { FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import * as analysis from './engine/frameAnalysis';
 import type { Landmark } from './engine/landmarks';
 import { PdMeasurementWizard } from './PdMeasurementWizard';
+import type * as stillDetection from './stillDetection';
 import { usePdMeasurementSession, type PdMeasurementSession } from './usePdMeasurementSession';
 
 vi.mock('./engine/faceMeshProvider', () => ({
-  DETECTOR_NAME: 'Face Landmarks',
+  DETECTOR_NAME: 'Yüz haritası',
   faceMeshProvider: {
     initialize: vi.fn(),
     retryInitialize: vi.fn(),
@@ -20,6 +27,17 @@ vi.mock('./engine/faceMeshProvider', () => ({
     getInstance: vi.fn(),
   },
 }));
+// The detector double answers one face for any picture, so the refinement's
+// passes, drawn through their warps, never find it again: they count as agreeing.
+vi.mock('./stillDetection', async (original) => {
+  const real = await original<typeof stillDetection>();
+  return {
+    detectStill: async (...args: Parameters<typeof real.detectStill>) => {
+      const found = await real.detectStill(...args);
+      return found && { ...found, agreement: 1 };
+    },
+  };
+});
 vi.mock('./engine/camera', async (original) => ({
   ...(await original<object>()),
   startUserCamera: vi.fn(),
@@ -79,7 +97,8 @@ function makeDetector(onResults: (r: FaceMeshResults) => void, photo: boolean, s
       detector.pending = null;
       if (!detector.closed) onResults({ multiFaceLandmarks: faces });
       done?.();
-      await advance(20);
+      // The loop draws the next frame once the camera has one: 30 a second.
+      await advance(34);
     },
   };
   return detector;
@@ -138,10 +157,7 @@ beforeEach(() => {
   Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, value: H });
   const picture = fakeContext(W, H);
   drawSpectacles(picture, SHAPE);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-    ...picture,
-    drawImage: () => undefined,
-  } as never);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(drawingContextOver(picture) as never);
   vi.mocked(analysis.analyzeCapturedImage).mockClear();
 });
 afterEach(() => {
@@ -218,7 +234,7 @@ describe('the live calibration', () => {
     expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
     progressOverride = 90;
     await frames(1);
-    await advance(400);
+    await advance(380);
     await frames(1, []);
     await advance(440);
     expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();

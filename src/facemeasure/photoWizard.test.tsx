@@ -1,16 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
-import { preparePhotoForAnalysis, startCameraWithFacing } from './engine/camera';
-import { drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine/engine.testkit';
+import {
+  DamagedPhotoError,
+  PHOTO_DAMAGED,
+  preparePhotoForAnalysis,
+  startCameraWithFacing,
+} from './engine/camera';
+import {
+  drawingContextOver,
+  drawSpectacles,
+  fakeContext,
+  FRAME,
+  syntheticFace,
+} from './engine/engine.testkit';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import type { Landmark } from './engine/landmarks';
 import { MeasurementHistoryPanel } from './parts/MeasurementHistoryPanel';
 import { resolveActiveIndex } from './parts/WizardProgress';
 import { PdMeasurementWizard } from './PdMeasurementWizard';
+import type * as stillDetection from './stillDetection';
 
 vi.mock('./engine/faceMeshProvider', () => ({
-  DETECTOR_NAME: 'Face Landmarks',
+  DETECTOR_NAME: 'Yüz haritası',
   faceMeshProvider: {
     initialize: vi.fn(),
     retryInitialize: vi.fn(),
@@ -18,6 +30,17 @@ vi.mock('./engine/faceMeshProvider', () => ({
     createInstance: vi.fn(),
   },
 }));
+// The detector double answers one face for any picture, so the refinement's
+// passes, drawn through their warps, never find it again: they count as agreeing.
+vi.mock('./stillDetection', async (original) => {
+  const real = await original<typeof stillDetection>();
+  return {
+    detectStill: async (...args: Parameters<typeof real.detectStill>) => {
+      const found = await real.detectStill(...args);
+      return found && { ...found, agreement: 1 };
+    },
+  };
+});
 vi.mock('./engine/camera', async (original) => ({
   ...(await original<object>()),
   startCameraWithFacing: vi.fn(),
@@ -37,6 +60,13 @@ const tickAll = (count = 4) =>
   ]
     .slice(0, count)
     .forEach((label) => fireEvent.click(screen.getByRole('button', { name: new RegExp(label) })));
+/** A prepared photo of `width` × `height`. */
+function photoOf(width: number, height: number) {
+  const image = new Image();
+  Object.defineProperty(image, 'naturalWidth', { value: width });
+  Object.defineProperty(image, 'naturalHeight', { value: height });
+  return image;
+}
 const openCamera = () => screen.getByRole('button', { name: /Kamerayı aç/ });
 
 beforeEach(() => {
@@ -46,12 +76,7 @@ beforeEach(() => {
   vi.mocked(startCameraWithFacing).mockReset();
   vi.mocked(preparePhotoForAnalysis)
     .mockReset()
-    .mockImplementation(async () => {
-      const image = new Image();
-      Object.defineProperty(image, 'naturalWidth', { value: 400 });
-      Object.defineProperty(image, 'naturalHeight', { value: 300 });
-      return image;
-    });
+    .mockImplementation(async () => photoOf(400, 300));
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     drawImage: () => undefined,
   } as never);
@@ -70,12 +95,12 @@ afterEach(() => {
 
 describe('the preparation step', () => {
   it('waits for the engine and all four checks', async () => {
-    vi.mocked(faceMeshProvider.initialize).mockRejectedValueOnce(new Error('Face Landmarks yüklenemedi.'));
+    vi.mocked(faceMeshProvider.initialize).mockRejectedValueOnce(new Error('Yüz haritası yüklenemedi.'));
     show();
     await flush();
     expect(screen.getByRole('button', { name: /Motor yükleniyor…/ })).toHaveProperty('disabled', true);
     expect(screen.getByRole('button', { name: /Fotoğraf yükle/ })).toHaveProperty('disabled', true);
-    expect(screen.getAllByText('Face Landmarks yüklenemedi.')).toHaveLength(1);
+    expect(screen.getAllByText('Yüz haritası yüklenemedi.')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Motoru yeniden yükle' }));
     await flush();
     expect(screen.getByRole('button', { name: /Fotoğraf yükle/ })).toHaveProperty('disabled', false);
@@ -223,6 +248,18 @@ describe('the analysis of a photo', () => {
       .map((row) => row.getAttribute('data-mark')![0])
       .join('');
 
+  it('drops the shown photo when the next one chosen is damaged, and says so', async () => {
+    await previewed();
+    expect(screen.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toBeTruthy();
+    vi.mocked(preparePhotoForAnalysis).mockRejectedValueOnce(new DamagedPhotoError());
+    const file = new File(['x'], 'b.jpg', { type: 'image/jpeg' });
+    fireEvent.change(screen.getByLabelText('Fotoğraf dosyası'), { target: { files: [file] } });
+    await flush();
+    expect(screen.queryByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toBeNull();
+    expect(screen.getByText('Müşteri ölçümüne hazırlanın')).toBeTruthy();
+    expect(screen.getAllByText(PHOTO_DAMAGED)).toHaveLength(1);
+  });
+
   it('walks the six steps at 750 ms and comes back to the same preview with the reason when no face is found', async () => {
     detectorAnswering([]);
     await previewed();
@@ -242,20 +279,18 @@ describe('the analysis of a photo', () => {
   });
 
   it('shows the result with the corrected distances, copies them and keeps it in the history', async () => {
-    Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, value: W });
-    Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, value: H });
+    vi.mocked(preparePhotoForAnalysis).mockImplementation(async () => photoOf(W, H));
     const picture = fakeContext(W, H);
     drawSpectacles(picture, SHAPE);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-      ...picture,
-      drawImage: () => undefined,
-    } as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(drawingContextOver(picture) as never);
     detectorAnswering([syntheticFace(SHAPE)]);
     const writeText = vi.fn(async (_text: string) => undefined);
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     await previewed();
     fireEvent.click(screen.getByRole('button', { name: 'Analiz et' }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(750 * 6)));
+    // The photo was measured at once: the duration is the analysis's own.
+    expect(screen.getByText('5 sn')).toBeTruthy();
     const left = Number((screen.getByLabelText('Sol Mono PD') as HTMLInputElement).value);
     expect(left).toBeGreaterThan(20);
     fireEvent.change(screen.getByLabelText('Sağ Mono PD'), { target: { value: '30,56' } });

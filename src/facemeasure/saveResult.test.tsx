@@ -23,24 +23,25 @@ const stored = (rightPd: number | null, leftPd: number | null, segmentHeight: nu
 });
 
 describe('the values written', () => {
+  const both = { rightSegmentHeight: 18.2, leftSegmentHeight: 17.9 };
   it.each([
     [
       'measured values',
       measured(),
       stored(null, null, null),
-      { rightPd: 31.5, leftPd: 32, segmentHeight: 18.2 },
+      { rightPd: 31.5, leftPd: 32, segmentHeight: 18.2, ...both },
     ],
     [
       'the left segment',
       measured({ segmentHeightRight: 0 }),
       stored(null, null, null),
-      { rightPd: 31.5, leftPd: 32, segmentHeight: 17.9 },
+      { rightPd: 31.5, leftPd: 32, segmentHeight: 17.9, leftSegmentHeight: 17.9 },
     ],
     [
-      'the stored segment',
+      'the stored segments',
       measured({ segmentHeightRight: 0, segmentHeightLeft: 0 }),
-      stored(null, null, 19),
-      { rightPd: 31.5, leftPd: 32, segmentHeight: 19 },
+      { ...stored(null, null, 19), rightSegmentHeight: 19.5, leftSegmentHeight: 18.5 },
+      { rightPd: 31.5, leftPd: 32, segmentHeight: 19, rightSegmentHeight: 19.5, leftSegmentHeight: 18.5 },
     ],
     [
       'no segment at all',
@@ -52,13 +53,13 @@ describe('the values written', () => {
       'the stored right',
       measured({ rightMonoPd: 0 }),
       stored(30, null, null),
-      { rightPd: 30, leftPd: 32, segmentHeight: 18.2 },
+      { rightPd: 30, leftPd: 32, segmentHeight: 18.2, ...both },
     ],
     [
       'no right at all',
       measured({ rightMonoPd: 0 }),
       stored(null, null, null),
-      { leftPd: 32, segmentHeight: 18.2 },
+      { leftPd: 32, segmentHeight: 18.2, ...both },
     ],
     [
       'a negative segment left out',
@@ -172,7 +173,13 @@ describe('the save dialog', () => {
     await pick();
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await wait(0);
-    expect(updateCustomer).toHaveBeenCalledWith('c1', { rightPd: 31.5, leftPd: 32, segmentHeight: 18.2 });
+    expect(updateCustomer).toHaveBeenCalledWith('c1', {
+      rightPd: 31.5,
+      leftPd: 32,
+      segmentHeight: 18.2,
+      rightSegmentHeight: 18.2,
+      leftSegmentHeight: 17.9,
+    });
     expect(screen.getByText('Ayşe 1 kaydedildi')).toBeTruthy();
     expect(screen.getByText('Ayşe 1 için PD kaydedildi')).toBeTruthy();
     await wait(1199);

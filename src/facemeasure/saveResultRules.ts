@@ -2,7 +2,8 @@ import type { Customer } from '../api/mappers';
 import type { MeasurementResult } from './engine/pdReading';
 
 // What the save dialog writes: each measured value above 0, else the one the
-// customer already holds; only values above 0 are sent.
+// customer already holds; only values above 0 are sent. Each eye's segment
+// height goes as its own, beside the one figure the record has always held.
 
 export const NOTHING_TO_SAVE = 'Kaydedilecek PD değeri yok.';
 
@@ -10,9 +11,14 @@ export interface PdValues {
   right: number | null;
   left: number | null;
   segment: number | null;
+  segmentRight: number | null;
+  segmentLeft: number | null;
 }
 
-type Stored = Pick<Customer, 'rightPd' | 'leftPd' | 'segmentHeight'>;
+type Stored = Pick<Customer, 'rightPd' | 'leftPd' | 'segmentHeight'> & {
+  rightSegmentHeight?: number | null;
+  leftSegmentHeight?: number | null;
+};
 
 const positive = (value: number | null | undefined): value is number =>
   typeof value === 'number' && value > 0;
@@ -23,6 +29,8 @@ export function valuesToWrite(measurement: MeasurementResult, customer: Stored):
     right: pick(measurement.rightMonoPd, customer.rightPd),
     left: pick(measurement.leftMonoPd, customer.leftPd),
     segment: pick(measurement.segmentHeightRight, measurement.segmentHeightLeft, customer.segmentHeight),
+    segmentRight: pick(measurement.segmentHeightRight, customer.rightSegmentHeight),
+    segmentLeft: pick(measurement.segmentHeightLeft, customer.leftSegmentHeight),
   };
 }
 
@@ -33,6 +41,8 @@ export function pdUpdateBody(values: PdValues): Record<string, number> | null {
   if (positive(values.right)) body.rightPd = values.right;
   if (positive(values.left)) body.leftPd = values.left;
   if (positive(values.segment)) body.segmentHeight = values.segment;
+  if (positive(values.segmentRight)) body.rightSegmentHeight = values.segmentRight;
+  if (positive(values.segmentLeft)) body.leftSegmentHeight = values.segmentLeft;
   return body;
 }
 

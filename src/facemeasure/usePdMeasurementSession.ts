@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { attempt } from '../core/attempt';
+import { attempt, attemptSync } from '../core/attempt';
 import { useAuth } from '../core/AuthProvider';
 import {
   captureVideoFrame,
   getCameraErrorMessage,
   isDesktopApp,
+  photoFailureMessage,
   preparePhotoForAnalysis,
+  previewAddress,
   startCameraWithFacing,
   startUserCamera,
   type CameraFacing,
@@ -24,7 +26,6 @@ import {
 import type { MeasurementResult } from './engine/pdReading';
 import {
   captureFusionFrames,
-  detectFace,
   isMobileViewport,
   LiveState,
   processLiveResults,
@@ -32,6 +33,7 @@ import {
   type FrameLoop,
   type LiveFlags,
 } from './liveLoop';
+import { detectStill } from './stillDetection';
 
 // The measurement's state and operations behind the wizard: the camera, the
 // engine's readiness, the photo and its preview, the live mode with the front
@@ -197,19 +199,7 @@ export function usePdMeasurementSession() {
     async (image: HTMLImageElement) => {
       clearPreview();
       const made = await attempt(
-        async () => {
-          const canvas = document.createElement('canvas');
-          canvas.width = image.naturalWidth;
-          canvas.height = image.naturalHeight;
-          const context = canvas.getContext('2d');
-          if (!context) throw new Error('canvas');
-          context.drawImage(image, 0, 0);
-          const blob = await new Promise<Blob | null>((resolve) =>
-            canvas.toBlob(resolve, 'image/jpeg', 0.92),
-          );
-          if (!blob) throw new Error('blob');
-          return URL.createObjectURL(blob);
-        },
+        () => previewAddress(image),
         () => null,
       );
       if (!aliveRef.current) {
@@ -259,18 +249,21 @@ export function usePdMeasurementSession() {
       startedAtRef.current = Date.now();
       setRejectionMessage(null);
       stopCamera();
-      const image = await attempt(
-        () => preparePhotoForAnalysis(file),
-        () => null,
+      const prepared = await attempt(
+        async () => ({ image: await preparePhotoForAnalysis(file), failure: null }),
+        (failure: unknown) => ({ image: null, failure }),
       );
       if (!aliveRef.current) return;
-      if (!image) {
-        setError('Fotoğraf yüklenemedi. Dosya formatını kontrol edip tekrar deneyin.');
+      if (!prepared.image) {
+        // The picture shown before is not this file's: it is not measured in its place.
+        clearPreview();
+        if (stepRef.current === 'preview') go('prep');
+        setError(photoFailureMessage(prepared.failure));
         return;
       }
-      await showPhotoPreview(image);
+      await showPhotoPreview(prepared.image);
     },
-    [showPhotoPreview, stopCamera],
+    [clearPreview, go, showPhotoPreview, stopCamera],
   );
 
   const retakeFromPreview = useCallback(() => {
@@ -295,7 +288,6 @@ export function usePdMeasurementSession() {
       setShowAnalysis(true);
       setAnalysisStepIndex(0);
       go('analysis');
-      const durationSeconds = Math.max(1, Math.round((Date.now() - startedAtRef.current) / 1000));
       for (let index = 0; index < ANALYSIS_STEPS; index++) {
         if (!aliveRef.current) return;
         setAnalysisStepIndex(index);
@@ -315,25 +307,34 @@ export function usePdMeasurementSession() {
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
       const context = canvas.getContext('2d', { willReadFrequently: true });
-      if (!context) return back('Görüntü işlenemedi.', 'Görüntü işlenemedi.');
-      context.drawImage(image, 0, 0, canvas.width, canvas.height);
-      const landmarks = await attempt(
-        () => detectFace(canvas, photo),
+      // A picture that cannot be drawn (a broken image) is not measured: the surface would hold nothing of it.
+      const drawn = attemptSync(
+        () => {
+          context?.drawImage(image, 0, 0, canvas.width, canvas.height);
+          return !!context;
+        },
+        () => false,
+      );
+      if (!drawn) return back('Görüntü işlenemedi.', 'Görüntü işlenemedi.');
+      const face = await attempt(
+        () => detectStill(canvas, photo),
         () => null,
       );
       faceMeshProvider.close();
       if (!aliveRef.current) return;
-      if (!landmarks || landmarks.length === 0)
+      if (!face || face.landmarks.length === 0)
         return back('Yüz algılanamadı — net bir önden görüntü deneyin.', 'Yüz algılanamadı.');
+      // Until the measurement stands, its analysis included: a photo measured at once took its analysis's time.
+      const durationSeconds = Math.max(1, Math.round((Date.now() - startedAtRef.current) / 1000));
       const outcome = analyzeCapturedImage(
         context,
-        landmarks,
+        face.landmarks,
         canvas.width,
         canvas.height,
         durationSeconds,
         photo,
         fusionFrames,
-        { liveRelaxed, ...liveFlags() },
+        { liveRelaxed, agreement: face.agreement, ...liveFlags() },
       );
       setShowAnalysis(false);
       setAnalysisStepIndex(-1);
@@ -375,7 +376,6 @@ export function usePdMeasurementSession() {
         liveState,
         {
           canvas: canvasRef.current,
-          video: videoRef.current,
           step: () => stepRef.current,
           glassesMark: glassesMarkRef.current,
           flags: liveFlags(),
@@ -410,8 +410,12 @@ export function usePdMeasurementSession() {
         async () => {
           const { stream } = await startUserCamera();
           if (!(await attachStream(stream, run))) return;
-          const instance = faceMeshProvider.createInstance(processResults, false);
-          loopRef.current = startFrameLoop(instance, () => videoRef.current);
+          const instance = faceMeshProvider.createInstance(processResults, false, true);
+          loopRef.current = startFrameLoop(
+            instance,
+            () => videoRef.current,
+            () => canvasRef.current,
+          );
           liveState.orchestrator = new CaptureOrchestrator({
             onCountdownStart: () => setShowCountdown(true),
             onCountdownCancel: () => setShowCountdown(false),

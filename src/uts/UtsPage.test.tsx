@@ -103,7 +103,7 @@ describe('the settings', () => {
     api.updateUtsSettings.mockImplementation(async (body) => ({ ...STORED, ...body }));
     api.testUtsConnection.mockResolvedValue({ success: true, message: 'ÜTS bağlantısı başarılı.' });
     open('/app/uts?tab=settings');
-    const company = await screen.findByLabelText('Firma Kimliği');
+    const company = await screen.findByLabelText('Firma Kimliği (UtsFirmaId)');
     expect(company).toHaveValue('2650012345');
     expect(screen.getByText('API Token (kayıtlı)')).toBeInTheDocument();
     fireEvent.change(company, { target: { value: '2650099999' } });
@@ -129,9 +129,9 @@ describe('the settings', () => {
     [{ companyId: '' }, 'Bağlantıyı test et', 'Bağlantı testi için firma kimliği gereklidir.'],
   ])('refuses %o on "%s" before any request', async (typed, button, text) => {
     open('/app/uts?tab=settings');
-    await screen.findByLabelText('Firma Kimliği');
+    await screen.findByLabelText('Firma Kimliği (UtsFirmaId)');
     if ('companyId' in typed)
-      fireEvent.change(screen.getByLabelText('Firma Kimliği'), {
+      fireEvent.change(screen.getByLabelText('Firma Kimliği (UtsFirmaId)'), {
         target: { value: typed.companyId },
       });
     if ('apiToken' in typed)
@@ -164,7 +164,7 @@ describe('the settings', () => {
   it('shows the form disabled without buttons to a user who is neither owner nor administrator', async () => {
     open('/app/uts?tab=settings', 'Cashier');
     expect(await screen.findByText('Ayarları yalnızca sahip ve müdür düzenleyebilir.')).toBeInTheDocument();
-    expect(screen.getByLabelText('Firma Kimliği')).toBeDisabled();
+    expect(screen.getByLabelText('Firma Kimliği (UtsFirmaId)')).toBeDisabled();
     expect(screen.getByLabelText(/API Token/)).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Kaydet' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Bağlantıyı test et' })).toBeNull();
@@ -172,19 +172,19 @@ describe('the settings', () => {
 
   it('refills the form from the service after a branch switch', async () => {
     open('/app/uts?tab=settings');
-    const company = await screen.findByLabelText('Firma Kimliği');
+    const company = await screen.findByLabelText('Firma Kimliği (UtsFirmaId)');
     fireEvent.change(company, { target: { value: 'yazılan' } });
     api.fetchUtsSettings.mockResolvedValue({ ...STORED, companyId: '999' });
     act(() => emit(BRANCH_CHANGED_EVENT, { branchId: 'b2', branchName: 'Kadıköy' }));
-    await waitFor(() => expect(screen.getByLabelText('Firma Kimliği')).toHaveValue('999'));
+    await waitFor(() => expect(screen.getByLabelText('Firma Kimliği (UtsFirmaId)')).toHaveValue('999'));
   });
 
   it('keeps the fields empty and disabled after a failed first load', async () => {
     api.fetchUtsSettings.mockRejectedValue(new ApiError('Sunucu hatası', 500));
     open('/app/uts?tab=settings');
     expect(await screen.findByRole('alert')).toHaveTextContent('Sunucu hatası');
-    expect(screen.getByLabelText('Firma Kimliği')).toHaveValue('');
-    expect(screen.getByLabelText('Firma Kimliği')).toBeDisabled();
+    expect(screen.getByLabelText('Firma Kimliği (UtsFirmaId)')).toHaveValue('');
+    expect(screen.getByLabelText('Firma Kimliği (UtsFirmaId)')).toBeDisabled();
   });
 });
 

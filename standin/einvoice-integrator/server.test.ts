@@ -18,7 +18,7 @@ it('reads the faults of the command line and refuses a wrong one', () => {
     list: 'error',
   });
   expect(() => parseFaults(['credit'])).toThrow('--fault credit');
-  expect(() => parseFaults(['credit=slow'])).toThrow('op=timeout|refuse|error');
+  expect(() => parseFaults(['credit=slow'])).toThrow('op=timeout|refuse|error|lost');
 });
 
 it('keeps its documents in the data folder and follows a new demo password', () => {

@@ -24,10 +24,11 @@ export const DEFAULT_PORT = 5280;
 /**
  * What an operation does instead of its work, set with `--fault op=kind`, the
  * option `faults` or POST /control/faults {op, kind} (kind null clears it):
- * "timeout" never answers, "refuse" refuses with EDM's own text, "error" is a 500.
+ * "timeout" never answers, "refuse" refuses with EDM's own text, "error" is a 500,
+ * "lost" does the work and then never answers (the answer lost on its way).
  */
-export type FaultKind = 'timeout' | 'refuse' | 'error';
-export const FAULT_KINDS: readonly FaultKind[] = ['timeout', 'refuse', 'error'];
+export type FaultKind = 'timeout' | 'refuse' | 'error' | 'lost';
+export const FAULT_KINDS: readonly FaultKind[] = ['timeout', 'refuse', 'error', 'lost'];
 export const REFUSAL = 'EDM bu işlemi şu an yapamıyor: sistem bakımda.';
 
 export interface IntegratorOptions {
@@ -68,6 +69,7 @@ const str = (value: unknown) => (typeof value === 'string' ? value : '');
 const refuse = (message: string, status: 400 | 401 | 404 | 409 | 422 = 422) =>
   Response.json({ message }, { status });
 const NOT_FOUND = 'Belge bulunamadı.';
+const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 export const CANNOT_RESPOND = 'Bu fatura yanıtlanamaz.';
 export const CANNOT_CANCEL = 'Yalnız gönderilmiş e-Arşiv faturalar iptal edilebilir.';
 
@@ -156,6 +158,11 @@ export function createIntegratorApp(store: IntegratorStore, faults: Map<string, 
           : null,
         issueDate: str(body.issueDate),
       };
+      const uuid = str(body.uuid);
+      if (uuid) {
+        if (!UUID_FORM.test(uuid)) return refuse('ETTN geçersiz.', 400);
+        request.uuid = uuid.toLowerCase();
+      }
       const issued = store.issue(account, request);
       if ('refusal' in issued) return refuse(issued.refusal);
       const trial = account.test ? " Deneme hesabı: fatura GİB'e gitmedi." : '';
@@ -233,6 +240,7 @@ export function createIntegratorApp(store: IntegratorStore, faults: Map<string, 
     const auth = store.authenticate(str(body.username), str(body.password), body.testEnvironment === true);
     if ('refusal' in auth) return refuse(auth.refusal, 401);
     const result = await run(auth.account, body);
+    if (fault === 'lost') return new Promise<Response>(() => {});
     return result instanceof Response ? result : c.json(result);
   });
   app.post('/control/faults', async (c) => {

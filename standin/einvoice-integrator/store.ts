@@ -128,6 +128,8 @@ export interface IssueRequest {
   lines: IssuedLine[];
   sgk: SgkDetail | null;
   issueDate: string;
+  /** The document's ETTN when the sender chose it; a second issue under it answers the first document. */
+  uuid?: string;
 }
 
 export interface IssueResult {
@@ -147,6 +149,7 @@ export interface StoredDocument extends IntegratorDocument {
 
 export const NO_CREDIT = 'Kontör yetersiz.';
 export const WRONG_SELLER = 'Satıcı vergi numarası EDM hesabınızdaki vergi numarasıyla aynı olmalı.';
+export const DUPLICATE_UUID = 'Bu ETTN ile düzenlenmiş bir belge zaten var.';
 
 export const WRONG_LOGIN = 'Kullanıcı adı veya şifre hatalı.';
 export const TRIAL_ONLY = 'Bu kullanıcı EDM deneme ortamına ait; canlı ortamda giriş yapılamaz.';
@@ -240,13 +243,30 @@ export function openIntegratorStore({ dbFile = ':memory:', demoPassword, now }: 
     issue(account: Account, request: IssueRequest): IssueResult | { refusal: string } {
       if (request.seller.taxId !== account.vkn) return { refusal: WRONG_SELLER };
       return db.transaction(() => {
+        if (request.uuid) {
+          const known = db
+            .prepare("SELECT account_id, detail, email FROM documents WHERE uuid = ? AND box = 'outbox'")
+            .get(request.uuid) as { account_id: number; detail: string | null; email: string | null } | undefined;
+          if (known && known.account_id !== account.id) return { refusal: DUPLICATE_UUID };
+          if (known?.detail) {
+            const doc = JSON.parse(known.detail) as IssuedDocument;
+            const mailed = db.prepare('SELECT 1 FROM mails WHERE uuid = ?').get(request.uuid) !== undefined;
+            return {
+              uuid: doc.uuid,
+              number: doc.number,
+              profile: doc.profile,
+              total: documentTotals(doc.lines).gross,
+              mailed,
+            };
+          }
+        }
         const { credit, issued } = db
           .prepare('SELECT credit, issued FROM accounts WHERE id = ?')
           .get(account.id) as { credit: number; issued: number };
         if (credit <= 0) return { refusal: NO_CREDIT };
         const eInvoice = request.sgk !== null || gibUser(request.buyer.taxId) !== null;
         const detail: IssuedDocument = {
-          uuid: randomUUID(),
+          uuid: request.uuid || randomUUID(),
           number: `${account.series}${request.issueDate.slice(0, 4)}${String(issued + 1).padStart(9, '0')}`,
           issueDate: request.issueDate,
           profile: eInvoice ? 'TEMELFATURA' : 'EARSIVFATURA',

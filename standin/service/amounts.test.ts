@@ -90,7 +90,7 @@ describe('amounts in kuruş', () => {
     db.exec(`INSERT INTO tenants (id, name, created_at) VALUES ('t', 'Dükkân', '2026-01-01');
       INSERT INTO products (id, tenant_id, name, price_kurus, cost_price_kurus, created_at)
         VALUES ('kart', 't', 'Kart', 1000.5, 100.5, '2026-01-01')`);
-    // The schema step that takes them to whole kuruş, run again on them as an older database would.
+    // The step that took the amounts to whole kuruş, run again over the older amounts.
     db.exec(MIGRATIONS.find((step) => step.includes('whole_kurus(price_kurus)'))!);
     expect(db.prepare('SELECT price_kurus AS price, cost_price_kurus AS cost FROM products').get()).toEqual({
       price: 1001,

@@ -1451,7 +1451,11 @@ UPDATE products SET cost_price_kurus = whole_kurus(cost_price_kurus) WHERE cost_
 UPDATE label_print_queue SET price_kurus = whole_kurus(price_kurus) WHERE price_kurus != ROUND(price_kurus);
 UPDATE purchases SET unit_cost_kurus = whole_kurus(unit_cost_kurus) WHERE unit_cost_kurus != ROUND(unit_cost_kurus);
 `,
-  // 57: the reads a busy day makes all day. Indexes: a card's sold lines, the
+  // 57: each eye's segment height beside the one figure kept so far.
+  `ALTER TABLE customers ADD COLUMN right_segment_height REAL;
+ALTER TABLE customers ADD COLUMN left_segment_height REAL;
+`,
+  // 58: the reads a busy day makes all day. Indexes: a card's sold lines, the
   // sales lists' pages by time, a customer's sales by time, movements by kind,
   // a supplier's balance, the open installments by due day, the reminders'
   // lines with a warranty, cards by type, sales by payment day and a day's

@@ -1,3 +1,5 @@
+import { isWholeImageFile } from './photoFile';
+
 // Camera helpers of the measurement screen and the device settings: the
 // desktop test, the camera with its fallbacks and Turkish failure texts,
 // still pictures from the video and upright photos from files.
@@ -116,8 +118,34 @@ export async function captureVideoFrame(video: HTMLVideoElement, mirror: boolean
   return loadImage(await toBlob(canvas));
 }
 
-/** A chosen photo turned upright by its orientation mark, its longer side at most 1600 px, as JPEG. */
+/** The image at its natural size as a JPEG picture, under a temporary address for the preview. */
+export async function previewAddress(image: HTMLImageElement): Promise<string> {
+  const { canvas, context } = surface(image.naturalWidth, image.naturalHeight);
+  context.drawImage(image, 0, 0);
+  return URL.createObjectURL(await toBlob(canvas));
+}
+
+/** A photo file that is cut off or spoilt: its picture is not measured, nor another in its place. */
+export class DamagedPhotoError extends Error {
+  constructor() {
+    super('damaged');
+  }
+}
+
+export const PHOTO_DAMAGED = 'Fotoğraf okunamadı: dosya bozuk ya da eksik. Başka bir fotoğraf seçin.';
+const PHOTO_UNREADABLE = 'Fotoğraf yüklenemedi. Dosya formatını kontrol edip tekrar deneyin.';
+
+/** What the user is told when a chosen photo cannot be prepared. */
+export const photoFailureMessage = (failure: unknown): string =>
+  failure instanceof DamagedPhotoError ? PHOTO_DAMAGED : PHOTO_UNREADABLE;
+
+/**
+ * A chosen photo turned upright by its orientation mark, its longer side at
+ * most 1600 px, as JPEG. A JPEG or PNG file that is cut off or spoilt fails
+ * with `DamagedPhotoError` before anything is decoded.
+ */
 export async function preparePhotoForAnalysis(file: File): Promise<HTMLImageElement> {
+  if (!isWholeImageFile(new Uint8Array(await file.arrayBuffer()))) throw new DamagedPhotoError();
   try {
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
     const longer = Math.max(bitmap.width, bitmap.height);

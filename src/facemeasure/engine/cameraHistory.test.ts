@@ -4,6 +4,7 @@ import {
   getCameraErrorMessage,
   startCameraWithFacing,
   captureVideoFrame,
+  DamagedPhotoError,
   preparePhotoForAnalysis,
 } from './camera';
 import { appendMeasurementHistory, formatHistoryDate, loadMeasurementHistory } from './measurementHistory';
@@ -104,6 +105,15 @@ describe('a photo from a file', () => {
     vi.stubGlobal('createImageBitmap', async () => ({ width, height, close: () => undefined }));
     await preparePhotoForAnalysis(new File(['x'], 'a.jpg'));
     expect(drawn).toEqual([size]);
+  });
+
+  it('refuses a cut-off photo before decoding anything', async () => {
+    const decode = vi.fn();
+    vi.stubGlobal('createImageBitmap', decode);
+    // A JPEG's start and first segment, cut before its picture data.
+    const cut = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
+    await expect(preparePhotoForAnalysis(new File([cut], 'a.jpg'))).rejects.toBeInstanceOf(DamagedPhotoError);
+    expect(decode).not.toHaveBeenCalled();
   });
 
   it('falls back to the file itself when it cannot be decoded', async () => {

@@ -36,6 +36,28 @@ export function fakeContext(width: number, height: number, shade = 170): FakeCon
   return context;
 }
 
+/** A 2-D context double over `picture`: it reads the picture's pixels and draws nothing. */
+export function drawingContextOver(picture: FakeContext) {
+  const nothing = () => undefined;
+  return {
+    ...picture,
+    ...Object.fromEntries(
+      [
+        'drawImage',
+        'fillRect',
+        'setTransform',
+        'transform',
+        'translate',
+        'save',
+        'restore',
+        'beginPath',
+        'rect',
+        'clip',
+      ].map((name) => [name, nothing]),
+    ),
+  };
+}
+
 /** Fills a box; with `grain`, every other pixel is that much lighter, as the fine texture of an acetate rim or a brow. */
 export function fillRect(
   ctx: FakeContext,
@@ -152,28 +174,29 @@ export function syntheticFace(shape: FaceShape = {}): Landmark[] {
   return shape.irises === false ? points.slice(0, 468) : points;
 }
 
-/** Dark rims around both eyes, a bridge between them and the temples' arms. */
-export function drawSpectacles(
-  ctx: FakeContext,
-  shape: FaceShape = {},
-  parts = { bridge: true, temples: true },
-) {
+/**
+ * A frame: rims around both eyes, the bridge between them at the rims' top
+ * and the arms out to the temples; dark and grained like acetate, unless a
+ * plain shade is given (170 is the face's own).
+ */
+export function drawSpectacles(ctx: FakeContext, shape: FaceShape = {}, plainShade?: number) {
+  const shade = plainShade ?? 30;
+  const grain = plainShade === undefined ? 60 : 0;
   const g = faceGeometry(shape);
-  const rim = (e: typeof g.left) => {
-    const x0 = Math.min(e.outer, e.inner) - 14;
-    const x1 = Math.max(e.outer, e.inner) + 14;
-    fillRect(ctx, x0, e.top - 6, x1, e.top - 2, 30, 60);
-    fillRect(ctx, x0, e.bottom + 2, x1, e.bottom + 6, 30, 60);
-    fillRect(ctx, x0, e.top - 6, x0 + 4, e.bottom + 6, 30, 60);
-    fillRect(ctx, x1 - 4, e.top - 6, x1, e.bottom + 6, 30, 60);
-  };
-  rim(g.left);
-  rim(g.right);
-  if (parts.bridge) fillRect(ctx, g.left.inner, g.cy - 4, g.right.inner, g.cy - 1, 30, 60);
-  if (parts.temples) {
-    fillRect(ctx, g.cx - g.faceWidth / 2 - 6, g.cy - 14, g.cx - g.faceWidth / 2 + 2, g.cy + 22, 30, 60);
-    fillRect(ctx, g.cx + g.faceWidth / 2 - 2, g.cy - 14, g.cx + g.faceWidth / 2 + 6, g.cy + 22, 30, 60);
+  const box = (e: typeof g.left) => ({
+    x0: Math.min(e.outer, e.inner) - 14,
+    x1: Math.max(e.outer, e.inner) + 14,
+  });
+  for (const e of [g.left, g.right]) {
+    const { x0, x1 } = box(e);
+    fillRect(ctx, x0, e.top - 6, x1, e.top - 2, shade, grain);
+    fillRect(ctx, x0, e.bottom + 2, x1, e.bottom + 6, shade, grain);
+    fillRect(ctx, x0, e.top - 6, x0 + 4, e.bottom + 6, shade, grain);
+    fillRect(ctx, x1 - 4, e.top - 6, x1, e.bottom + 6, shade, grain);
   }
+  fillRect(ctx, box(g.left).x1, g.left.top - 6, box(g.right).x0, g.left.top - 2, shade, grain);
+  fillRect(ctx, g.cx - g.faceWidth / 2 - 6, g.left.top - 6, box(g.left).x0, g.left.top - 2, shade, grain);
+  fillRect(ctx, box(g.right).x1, g.right.top - 6, g.cx + g.faceWidth / 2 + 6, g.right.top - 2, shade, grain);
 }
 
 /** Eyebrows only: a dark band over each eye. */

@@ -111,7 +111,6 @@ describe('the answer', () => {
     dualRim: false,
     eyebrowOnly: false,
     thinFrame: false,
-    rimCircularity: 0,
     ...change,
   });
 

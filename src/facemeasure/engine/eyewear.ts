@@ -1,28 +1,20 @@
 import {
-  clamp01,
   LEFT_BROW,
   LEFT_EYE_BOTTOM,
   LEFT_EYE_INNER,
   LEFT_EYE_OUTER,
   LEFT_EYE_TOP,
-  LEFT_IRIS_CENTER,
-  LEFT_IRIS_RIM,
-  LEFT_TEMPLE,
-  measureIrisBalance,
-  NOSE_BRIDGE,
   pointAt,
   RIGHT_BROW,
   RIGHT_EYE_BOTTOM,
   RIGHT_EYE_INNER,
   RIGHT_EYE_OUTER,
   RIGHT_EYE_TOP,
-  RIGHT_IRIS_CENTER,
-  RIGHT_IRIS_RIM,
-  RIGHT_TEMPLE,
   toPixel,
   type Landmark,
   type PixelPoint,
 } from './landmarks';
+import { measureFrameEvidence } from './eyewearEvidence';
 import type { FrameType } from './pdReading';
 
 // Whether a framed pair of spectacles is worn, from edge profiles where its
@@ -34,6 +26,17 @@ export const DESKTOP_GLASSES_CONFIDENCE_THRESHOLD = 0.22;
 export const SOFT_GLASSES_STABLE_FRAMES = 8;
 export const GLASSES_STABLE_FRAMES = 4;
 export const MOBILE_GLASSES_STABLE_FRAMES = 6;
+/**
+ * A bar across the nose and lenses, or arms at the temples, strong enough to
+ * count on its own (per cent of the cheeks' light). Bare real faces reach
+ * 3.6 and 8.3, a thin metal frame 4.5 and 9.5.
+ */
+export const BAR_PASS = 4;
+export const ARMS_PASS = 9;
+/** The score from the two strengths: bare real faces stay below 22, a thin metal frame reaches 29. */
+const frameScore = (bar: number, arms: number) => Math.min(MAX_SCORE, Math.max(0, 5.5 * bar + 2 * arms - 14));
+/** A bold frame in good light reaches the top of the scale and no further. */
+const MAX_SCORE = 124;
 
 export interface Pixels {
   data: ArrayLike<number>;
@@ -57,7 +60,6 @@ export interface EyePattern {
   dualRim: boolean;
   eyebrowOnly: boolean;
   thinFrame: boolean;
-  rimCircularity: number;
 }
 
 export interface EyewearDetection {
@@ -140,26 +142,6 @@ export function eyeRegionEdgeDensity(
   return count ? sum / count : 0;
 }
 
-export function lensRimCircularity(
-  landmarks: readonly Landmark[],
-  centreIndex: number,
-  rimIndices: readonly number[],
-  width: number,
-  height: number,
-): number {
-  const centre = pointAt(landmarks, centreIndex);
-  if (!centre) return 0;
-  const c = toPixel(centre, width, height);
-  const radii = rimIndices.flatMap((i) => {
-    const p = pointAt(landmarks, i);
-    return p ? [Math.hypot(p.x * width - c.x, p.y * height - c.y)] : [];
-  });
-  if (radii.length < 3) return 0;
-  const mean = radii.reduce((a, b) => a + b, 0) / radii.length;
-  const sd = Math.sqrt(radii.reduce((a, r) => a + (r - mean) ** 2, 0) / radii.length);
-  return clamp01(1 - 4 * (sd / Math.max(mean, 1)));
-}
-
 export function analyzeEye(
   pixels: Pixels,
   width: number,
@@ -169,7 +151,6 @@ export function analyzeEye(
   top: PixelPoint,
   bottom: PixelPoint,
   brow: PixelPoint,
-  rimCircularity: number,
 ): EyePattern {
   const h = Math.max(8, bottom.y - top.y);
   const minX = Math.min(outer.x, inner.x);
@@ -238,7 +219,6 @@ export function analyzeEye(
     dualRim,
     eyebrowOnly,
     thinFrame,
-    rimCircularity,
   };
 }
 
@@ -312,79 +292,26 @@ export function detectEyewear(
   if (!pixels) return buildDetection(false, 0, 'unknown', false, false);
 
   const px = (i: number) => toPixel(pointAt(landmarks, i)!, width, height);
-  const circLeft = lensRimCircularity(landmarks, LEFT_IRIS_CENTER, LEFT_IRIS_RIM, width, height);
-  const circRight = lensRimCircularity(landmarks, RIGHT_IRIS_CENTER, RIGHT_IRIS_RIM, width, height);
-  const eye = (outer: number, inner: number, top: number, bottom: number, brow: number, circ: number) =>
-    analyzeEye(pixels, width, height, px(outer), px(inner), px(top), px(bottom), px(brow), circ);
-  const left = eye(LEFT_EYE_OUTER, LEFT_EYE_INNER, LEFT_EYE_TOP, LEFT_EYE_BOTTOM, LEFT_BROW, circLeft);
-  const right = eye(RIGHT_EYE_OUTER, RIGHT_EYE_INNER, RIGHT_EYE_TOP, RIGHT_EYE_BOTTOM, RIGHT_BROW, circRight);
+  const eye = (outer: number, inner: number, top: number, bottom: number, brow: number) =>
+    analyzeEye(pixels, width, height, px(outer), px(inner), px(top), px(bottom), px(brow));
+  const left = eye(LEFT_EYE_OUTER, LEFT_EYE_INNER, LEFT_EYE_TOP, LEFT_EYE_BOTTOM, LEFT_BROW);
+  const right = eye(RIGHT_EYE_OUTER, RIGHT_EYE_INNER, RIGHT_EYE_TOP, RIGHT_EYE_BOTTOM, RIGHT_BROW);
 
-  const lidHeight = (top: number, bottom: number) => Math.max(8, px(bottom).y - px(top).y);
-  const h = (lidHeight(LEFT_EYE_TOP, LEFT_EYE_BOTTOM) + lidHeight(RIGHT_EYE_TOP, RIGHT_EYE_BOTTOM)) / 2;
+  const eyebrows = Number(left.eyebrowOnly) + Number(right.eyebrowOnly);
+  const dualRims = Number(left.dualRim) + Number(right.dualRim);
 
-  const leftInner = px(LEFT_EYE_INNER);
-  const rightInner = px(RIGHT_EYE_INNER);
-  const bridgePoint = pointAt(landmarks, NOSE_BRIDGE) ? px(NOSE_BRIDGE) : leftInner;
-  const bridgeScore = Math.max(
-    ...[-0.18, -0.06, 0.08].map((dy) =>
-      horizontalEdgeScore(
-        pixels,
-        width,
-        height,
-        leftInner.x + 0.05 * h,
-        rightInner.x - 0.05 * h,
-        bridgePoint.y + dy * h,
-      ),
-    ),
-  );
+  const evidence = measureFrameEvidence(pixels, landmarks, width, height) ?? { bar: 0, arms: 0 };
+  const barPass = evidence.bar >= BAR_PASS;
+  const armsPass = evidence.arms >= ARMS_PASS;
+  const noGlassesLikely = eyebrows === 2 || (eyebrows === 1 && !barPass && !armsPass);
+  const score = frameScore(evidence.bar, evidence.arms);
 
-  const leftOuter = px(LEFT_EYE_OUTER);
-  const rightOuter = px(RIGHT_EYE_OUTER);
-  const leftTemple = pointAt(landmarks, LEFT_TEMPLE) ? px(LEFT_TEMPLE) : leftOuter;
-  const rightTemple = pointAt(landmarks, RIGHT_TEMPLE) ? px(RIGHT_TEMPLE) : rightOuter;
-  const y0 = Math.min(leftOuter.y, rightOuter.y) - 0.22 * h;
-  const y1 = Math.max(leftOuter.y, rightOuter.y) + 0.28 * h;
-  const templeSum =
-    verticalEdgeScore(pixels, width, height, leftTemple.x - 0.1 * h, y0, y1) +
-    verticalEdgeScore(pixels, width, height, rightTemple.x + 0.1 * h, y0, y1);
-
-  const lowerRimSum = left.lowerRimLine + right.lowerRimLine;
-  const densityMean = (left.edgeDensity + right.edgeDensity) / 2;
-  const roundness = (circLeft + circRight) / 2;
-  const count = (flag: keyof Pick<EyePattern, 'dualRim' | 'thinFrame' | 'eyebrowOnly'>) =>
-    Number(left[flag]) + Number(right[flag]);
-  const dualRims = count('dualRim');
-  const thinFrames = count('thinFrame');
-  const eyebrows = count('eyebrowOnly');
-
-  const templePass = templeSum >= 9.5;
-  const bridgePass = bridgeScore >= 2.4 && bridgeScore <= 14;
-  const noGlassesLikely =
-    eyebrows === 2 || (eyebrows === 1 && lowerRimSum < 5 && bridgeScore < 6 && !templePass);
-
-  let score =
-    clamp01((densityMean - 8) / 18) * 18 +
-    clamp01((bridgeScore - 1.8) / 12) * 16 +
-    clamp01((lowerRimSum - 3) / 14) * 18 +
-    clamp01((templeSum - 8) / 16) * 14 +
-    (dualRims / 2) * 14 +
-    roundness * 12 +
-    (thinFrames / 2) * 8;
-  if (noGlassesLikely) score = Math.min(score, 28);
-  if (eyebrows >= 1 && score < 40) score *= 0.82;
-  const balance = measureIrisBalance(landmarks, width, height);
-  if (balance >= 0.55) score += 8 + 10 * balance;
-  if (roundness >= 0.45) score += 6;
-
-  let detected =
-    !noGlassesLikely &&
-    score >= GLASSES_SCORE_THRESHOLD &&
-    (dualRims > 0 || thinFrames > 0 || bridgePass || templePass || lowerRimSum >= 3.2 || roundness >= 0.4);
+  let detected = score >= GLASSES_SCORE_THRESHOLD && (barPass || armsPass);
   let soft = false;
   if (
     !detected &&
     (options.stableFaceFrames ?? 0) >= SOFT_GLASSES_STABLE_FRAMES &&
-    (templePass || bridgePass || roundness >= 0.35) &&
+    (barPass || armsPass) &&
     score >= 16
   ) {
     detected = true;
@@ -392,7 +319,9 @@ export function detectEyewear(
   }
   if (detected && score < GLASSES_SCORE_THRESHOLD) detected = false;
   if (detected && score / 100 < floor && !(dualRims === 2 || soft)) detected = false;
-  return buildDetection(detected, score, inferFrameType(left, right), soft, noGlassesLikely);
+  // A face without a frame has no frame type, whatever its lids and lashes look like.
+  const frameType = detected ? inferFrameType(left, right) : 'unknown';
+  return buildDetection(detected, score, frameType, soft, noGlassesLikely);
 }
 
 export const detectGlasses = detectEyewear;

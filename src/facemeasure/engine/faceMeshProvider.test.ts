@@ -59,7 +59,14 @@ describe('the face-mesh provider', () => {
     await Promise.resolve();
     expect(live.closed).toBe(true);
     expect(photo.options).toMatchObject({ minDetectionConfidence: 0.45, minTrackingConfidence: 0.45 });
+    expect(photo.options).not.toHaveProperty('track');
     expect(photo.config.locateFile('facemesh.json')).toBe('/a/facemesh.json');
+    // The live camera's instance follows its stream.
+    expect(
+      (provider.createInstance(() => undefined, false, true) as unknown as FakeMesh).options,
+    ).toMatchObject({
+      track: true,
+    });
   });
 
   it('goes on to the next source when one fails, and fetches the files from it', async () => {
@@ -81,12 +88,12 @@ describe('the face-mesh provider', () => {
     const failed = provider.initialize().catch((e: Error) => e.message);
     added[0]!.dispatchEvent(new Event('error'));
     expect(await failed).toBe('Script yüklenemedi: /a/human.js');
-    expect(() => provider.createInstance(() => undefined)).toThrow('Face Landmarks hazır değil.');
+    expect(() => provider.createInstance(() => undefined)).toThrow('Yüz haritası hazır değil.');
     vi.useFakeTimers();
     const waited = waitForFaceMeshCtor().catch((e: Error) => e.message);
     await vi.advanceTimersByTimeAsync(7950);
     page.FaceMesh = undefined;
     await vi.advanceTimersByTimeAsync(100);
-    expect(await waited).toBe('Face Landmarks yüklenemedi.');
+    expect(await waited).toBe('Yüz haritası yüklenemedi.');
   });
 });

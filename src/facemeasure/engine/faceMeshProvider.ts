@@ -11,7 +11,7 @@ import {
 // time for the live loop, the fusion frames and the final analysis in turn.
 
 /** The detector's name in the messages and the analysis overlay. */
-export const DETECTOR_NAME = 'Face Landmarks';
+export const DETECTOR_NAME = 'Yüz haritası';
 
 /** Where the detector comes from: shipped with the page, the only source. */
 export const FACE_MESH_CDNS: readonly string[] = [`${import.meta.env.BASE_URL}face-mesh/`];
@@ -95,21 +95,37 @@ export class FaceMeshProvider {
 
   async initialize(): Promise<void> {
     if (this.ready && this.instance) return;
-    if (getFaceMeshCtor()) {
-      this.ready = true;
-      return;
-    }
+    if (!getFaceMeshCtor()) await this.loadFirstSource();
+    await this.warmUp();
+    this.ready = true;
+  }
+
+  private async loadFirstSource() {
     let last: unknown = null;
     for (const source of this.sources) {
       try {
         await this.loadFromCdn(source);
-        this.ready = true;
         return;
       } catch (error) {
         last = error;
       }
     }
     throw last instanceof Error ? last : new Error(`${DETECTOR_NAME} yüklenemedi.`);
+  }
+
+  /** The models loaded and run once before the engine counts as ready: the first measurement waits for nothing. */
+  private async warmUp() {
+    if (this.ready) return;
+    const Ctor = getFaceMeshCtor();
+    const source = this.source;
+    const probe = Ctor ? new Ctor({ locateFile: (file) => `${source}${file}` }) : null;
+    try {
+      await probe?.warmUp?.();
+    } catch {
+      throw new Error(`${DETECTOR_NAME} yüklenemedi.`);
+    } finally {
+      void Promise.resolve(probe?.close()).catch(() => undefined);
+    }
   }
 
   reset() {
@@ -122,7 +138,12 @@ export class FaceMeshProvider {
     return this.initialize();
   }
 
-  createInstance(onResults: (results: FaceMeshResults) => void, photo = false): FaceMeshInstance {
+  /** A fresh instance, ending the one before; `track` for the live camera's stream of frames. */
+  createInstance(
+    onResults: (results: FaceMeshResults) => void,
+    photo = false,
+    track = false,
+  ): FaceMeshInstance {
     this.close();
     const Ctor = getFaceMeshCtor();
     if (!Ctor) throw new Error(`${DETECTOR_NAME} hazır değil.`);
@@ -134,6 +155,7 @@ export class FaceMeshProvider {
       refineLandmarks: true,
       minDetectionConfidence: confidence,
       minTrackingConfidence: confidence,
+      ...(track ? { track } : {}),
     });
     instance.onResults(onResults);
     this.instance = instance;

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine.testkit';
-import { analyzeCapturedImage, fusePdReadings, median, robustMedian } from './frameAnalysis';
+import {
+  analyzeCapturedImage,
+  analyzeLiveFrame,
+  fusePdReadings,
+  median,
+  readOnce,
+  robustMedian,
+} from './frameAnalysis';
 import type { PdReading } from './pdReading';
 
 const { width: W, height: H } = FRAME;
@@ -41,6 +48,16 @@ describe('medians and fusion', () => {
       confidence: 90.1,
     });
     expect(fusePdReadings([])).toBeNull();
+    // Medians of the totals and of each half part ways here (63 against 31 + 31).
+    const halves = (leftMm: number, rightMm: number) => ({
+      reading: { ...reading(leftMm + rightMm, 90), leftMm, rightMm },
+      confidence: 90,
+    });
+    expect(fusePdReadings([halves(30, 33), halves(31, 30), halves(32, 31)])).toMatchObject({
+      totalMm: 62,
+      leftMm: 31,
+      rightMm: 31,
+    });
     expect(median([3, 1, 2])).toBe(2);
   });
 });
@@ -60,22 +77,83 @@ describe('a captured image', () => {
   });
 
   it('goes on with weak glasses in a photo only, with its warning', () => {
-    // Without the iris points, whose round rims count towards a frame: a score of 15.
-    const bare = face.slice(0, 468);
-    const photo = analyzeCapturedImage(fakeContext(W, H), bare, W, H, 5, true, null, modes);
+    // A frame barely darker than the face: a score of 14.
+    const faint = fakeContext(W, H);
+    drawSpectacles(faint, shape, 165);
+    const photo = analyzeCapturedImage(faint, face, W, H, 5, true, null, modes);
     expect(photo).toMatchObject({
       lowConfidence: false,
       warning: 'Gözlük algısı zayıf — optisyen onayı ile devam edildi.',
+      result: { lensDetected: false, frameType: 'unknown' },
     });
-    const live = analyzeCapturedImage(fakeContext(W, H), bare, W, H, 5, false, null, modes);
+    const live = analyzeCapturedImage(faint, face, W, H, 5, false, null, modes);
     expect(live.error).toBe(
-      'Gözlük algılanamadı (skor: 15/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
+      'Gözlük algılanamadı (skor: 14/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
     );
   });
 
   it('refuses an automatic live capture of a flat picture by its issues', () => {
-    const live = analyzeCapturedImage(fakeContext(W, H), face, W, H, 5, false, null, modes);
+    // A frame drawn in one plain shade on a flat face: no texture to be sharp with.
+    const flat = fakeContext(W, H);
+    drawSpectacles(flat, shape, 150);
+    const live = analyzeCapturedImage(flat, face, W, H, 5, false, null, modes);
     expect(live.error).toMatch(/^Kalite kontrolü başarısız: görüntü bulanık/);
     expect(live.error).toMatch(/\. Canlı ölçümle aynı koşulları sağlayın\.$/);
+  });
+
+  /** The face with its midline (the inner eye corners) moved `px` pixels to the picture's right. */
+  const offCentre = (px: number) =>
+    face.map((p, i) => (i === 133 || i === 362 ? { ...p, x: p.x + px / W } : p));
+  const inSpectacles = () => {
+    const picture = fakeContext(W, H);
+    drawSpectacles(picture, shape);
+    return picture;
+  };
+
+  it('gives the customer’s own eyes in a photo and in the mirrored live picture', () => {
+    // The picture's left half is the longer one.
+    const photo = analyzeCapturedImage(inSpectacles(), offCentre(5), W, H, 5, true, null, modes).result!;
+    const live = analyzeCapturedImage(inSpectacles(), offCentre(5), W, H, 5, false, null, {
+      ...modes,
+      liveRelaxed: true,
+    }).result!;
+    expect(photo.rightMonoPd).toBeGreaterThan(photo.leftMonoPd);
+    expect(live).toMatchObject({ rightMonoPd: photo.leftMonoPd, leftMonoPd: photo.rightMonoPd });
+  });
+
+  it('words a refusal for the picture it measured: a photo, or the live camera’s', () => {
+    const refusal = (photo: boolean) =>
+      analyzeCapturedImage(inSpectacles(), offCentre(20), W, H, 5, photo, null, {
+        ...modes,
+        liveRelaxed: !photo,
+      }).error;
+    expect(refusal(true)).toBe("Sol/sağ PD farkı 5 mm'den fazla — daha düz bir önden fotoğraf deneyin.");
+    expect(refusal(false)).toBe("Sol/sağ PD farkı 5 mm'den fazla — başı düzeltin.");
+  });
+});
+
+describe('the pixels of a frame', () => {
+  const shape = { cy: H * 0.44 - 0.12 * 460 };
+  const face = syntheticFace(shape);
+
+  it('are read from the canvas once for the spectacles and every measure of the face', () => {
+    const live = fakeContext(W, H);
+    drawSpectacles(live, shape);
+    const frame = { landmarks: face, width: W, height: H, stableFaceFrames: 20, pdHistory: [] };
+    analyzeLiveFrame({ ...frame, ctx: live });
+    const photo = fakeContext(W, H);
+    drawSpectacles(photo, shape);
+    analyzeCapturedImage(photo, face, W, H, 5, true, null, { desktop: false, mobile: false });
+    expect([live.reads, photo.reads]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['inside', 40, 30, 200, 100],
+    ['over the right and bottom edges', W - 50, H - 20, 120, 60],
+  ])('answer a rectangle %s as the canvas does', (_, x, y, w, h) => {
+    const picture = fakeContext(W, H);
+    drawSpectacles(picture, shape);
+    const once = readOnce(picture, W, H)!;
+    expect(once.getImageData(x, y, w, h)).toEqual(picture.getImageData(x, y, w, h));
   });
 });

@@ -22,7 +22,9 @@ import {
 import { computeHeadPose, isHeadPoseAcceptable } from './headPose';
 import { resolveMmPerPixel, round1, type Landmark } from './landmarks';
 import {
+  asCustomerEyes,
   buildPdReading,
+  MIN_CONFIDENCE_PHOTO_PERCENT,
   toMeasurementResult,
   validateMeasurement,
   type MeasurementResult,
@@ -60,6 +62,44 @@ export type CaptureAnalysisOutcome =
   | { result: MeasurementResult; warning?: string; lowConfidence: boolean; error?: undefined }
   | { result: null; error: string };
 
+/**
+ * The frame's pixels read from `surface` once, and every later read answered
+ * from them: a canvas read copies and converts its whole rectangle each time,
+ * and a frame is read by the eyewear detection and by the face's measures. A
+ * read that fails leaves `surface` itself, to fail again where it is read.
+ */
+export function readOnce(
+  surface: AnalysisSurface | null | undefined,
+  width: number,
+  height: number,
+): AnalysisSurface | null | undefined {
+  if (!surface || !(width > 0) || !(height > 0)) return surface;
+  let read: ArrayLike<number> | undefined;
+  try {
+    read = surface.getImageData(0, 0, width, height)?.data;
+  } catch {
+    return surface;
+  }
+  if (!read || read.length < width * height * 4) return surface;
+  const all = read instanceof Uint8ClampedArray ? read : Uint8ClampedArray.from(read);
+  return {
+    getImageData(x, y, w, h) {
+      if (x === 0 && y === 0 && w === width && h === height) return { data: all, width, height };
+      // What lies beyond the frame reads as transparent black, as on a canvas.
+      const part = new Uint8ClampedArray(w * h * 4);
+      const from = Math.max(0, x);
+      const to = Math.min(width, x + w);
+      if (to > from)
+        for (let row = Math.max(0, y); row < Math.min(height, y + h); row++)
+          part.set(
+            all.subarray((row * width + from) * 4, (row * width + to) * 4),
+            ((row - y) * w + from - x) * 4,
+          );
+      return { data: part, width: w, height: h };
+    },
+  };
+}
+
 const STEADY: StabilityAssessment = { isStable: true, variance: 0, sampleCount: 1 };
 const LIVE_GLASSES_MIN = 18;
 
@@ -83,10 +123,13 @@ export function fusePdReadings(inputs: readonly FusionInput[]): PdReading | null
   if (inputs.length === 0) return null;
   const best = [...inputs].sort((a, b) => b.confidence - a.confidence).slice(0, 5);
   const of = (pick: (r: PdReading) => number) => robustMedian(best.map((input) => pick(input.reading)));
+  const leftMm = round1(of((r) => r.leftMm));
+  const rightMm = round1(of((r) => r.rightMm));
   return {
-    totalMm: round1(of((r) => r.totalMm)),
-    leftMm: round1(of((r) => r.leftMm)),
-    rightMm: round1(of((r) => r.rightMm)),
+    // The sum of the halves shown, not a median of its own: the result and the history read one figure.
+    totalMm: round1(leftMm + rightMm),
+    leftMm,
+    rightMm,
     segmentHeightLeftMm: round1(of((r) => r.segmentHeightLeftMm)),
     segmentHeightRightMm: round1(of((r) => r.segmentHeightRightMm)),
     mmPerPixel: of((r) => r.mmPerPixel),
@@ -109,7 +152,8 @@ export interface LiveFrameInput {
 }
 
 export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
-  const { ctx, landmarks, width, height } = input;
+  const { landmarks, width, height } = input;
+  const ctx = readOnce(input.ctx, width, height);
   const modes = { photo: !!input.photo, desktop: !!input.desktop, mobile: !!input.mobile };
   const eyewear = detectGlasses(ctx, landmarks, width, height, {
     desktop: modes.desktop,
@@ -117,7 +161,7 @@ export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
     manualConfirmed: input.manualGlassesConfirmed,
   });
   const irisScaleQuality = assessIrisScaleQuality(landmarks, width, height);
-  const scale = resolveMmPerPixel(landmarks, width, height, { photo: modes.photo });
+  const scale = resolveMmPerPixel(landmarks, width, height);
   const window = modes.mobile ? MOBILE_SMOOTH_WINDOW_SIZE : SMOOTH_WINDOW_SIZE;
   const limit = modes.mobile ? MOBILE_STABILITY_VARIANCE_THRESHOLD : STABILITY_VARIANCE_THRESHOLD;
   const warmUp = modes.mobile ? MOBILE_GLASSES_STABLE_FRAMES : GLASSES_STABLE_FRAMES;
@@ -163,18 +207,19 @@ export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
 }
 
 export function analyzeSingleCapturedFrame(
-  ctx: AnalysisSurface | null,
+  surface: AnalysisSurface | null,
   landmarks: readonly Landmark[],
   width: number,
   height: number,
   options: { photo?: boolean; desktop?: boolean; mobile?: boolean } = {},
 ): CapturedFrameAnalysis | null {
+  const ctx = readOnce(surface, width, height);
   const eyewear = detectGlasses(ctx, landmarks, width, height, {
     desktop: options.desktop,
     stableFaceFrames: 20,
   });
   if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN) return null;
-  const scale = resolveMmPerPixel(landmarks, width, height, { photo: options.photo });
+  const scale = resolveMmPerPixel(landmarks, width, height);
   if (!scale) return null;
   const signals = assessFrameSignals(ctx, landmarks, width, height, eyewear, STEADY, {
     ...options,
@@ -196,20 +241,42 @@ export function analyzeSingleCapturedFrame(
 
 const refuse = (error: string): CaptureAnalysisOutcome => ({ result: null, error });
 
+export interface CaptureOptions {
+  liveRelaxed?: boolean;
+  desktop?: boolean;
+  mobile?: boolean;
+  /** The picture is mirrored (the live camera's); photos are not. Follows `photo` when absent. */
+  mirrored?: boolean;
+  /** The share of the refinement's passes that found the face again, when the landmarks were refined. */
+  agreement?: number;
+}
+
+/**
+ * Below this share of agreeing passes the detector's points for the picture
+ * are not to be trusted (a face half hidden, dark lenses that hide the eyes):
+ * the reading is held below the photo's confidence gate, so that a photo
+ * needs the optician's approval and a live capture is refused.
+ */
+export const MIN_AGREEMENT = 0.5;
+const UNSURE_CONFIDENCE = MIN_CONFIDENCE_PHOTO_PERCENT - 1;
+
 export function analyzeCapturedImage(
-  ctx: AnalysisSurface | null,
+  surface: AnalysisSurface | null,
   landmarks: readonly Landmark[],
   width: number,
   height: number,
   durationSeconds: number,
   photo = false,
   fusionFrames?: readonly CapturedFrameAnalysis[] | null,
-  options: { liveRelaxed?: boolean; desktop?: boolean; mobile?: boolean } = {},
+  options: CaptureOptions = {},
 ): CaptureAnalysisOutcome {
   const relaxed = options.liveRelaxed ?? false;
+  // The live camera's captures are mirrored before they are measured, photos are not.
+  const mirrored = options.mirrored ?? !photo;
   const desktop = options.desktop ?? isDesktopApp();
   const mobile = options.mobile ?? (typeof window !== 'undefined' && window.innerWidth <= 640);
   const qualityPhoto = photo || relaxed;
+  const ctx = readOnce(surface, width, height);
   const eyewear = detectGlasses(ctx, landmarks, width, height, {
     desktop,
     stableFaceFrames: 20,
@@ -218,7 +285,7 @@ export function analyzeCapturedImage(
   const weakGlasses = photo && !eyewear.detected && eyewear.confidenceScore >= 12;
   if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN && !weakGlasses)
     return refuse(eyewear.message ?? 'Gözlük algılanamadı.');
-  const scale = resolveMmPerPixel(landmarks, width, height, { photo: qualityPhoto });
+  const scale = resolveMmPerPixel(landmarks, width, height);
   if (!scale) return refuse('Kalibrasyon yapılamadı. Işık ve mesafeyi kontrol edin.');
   const modes = { photo: qualityPhoto, desktop, mobile };
   const signals = assessFrameSignals(ctx, landmarks, width, height, eyewear, STEADY, {
@@ -254,7 +321,14 @@ export function analyzeCapturedImage(
     if (fused) reading = { ...fused, confidence: Math.max(fused.confidence, own?.confidence ?? 0) };
   }
   if (!reading) return refuse('PD hesaplanamadı. Yüzü düz tutup tekrar deneyin.');
-  const validation = validateMeasurement(reading, { photo: qualityPhoto, allowSoftAccept: photo });
+  reading = asCustomerEyes(reading, mirrored);
+  if (options.agreement !== undefined && options.agreement < MIN_AGREEMENT)
+    reading = { ...reading, confidence: Math.min(reading.confidence, UNSURE_CONFIDENCE) };
+  const validation = validateMeasurement(reading, {
+    photo: qualityPhoto,
+    allowSoftAccept: photo,
+    wording: photo ? 'photo' : 'live',
+  });
   if (!validation.valid) return refuse(validation.message ?? 'Ölçüm başarısız.');
   const lowConfidence = !!validation.softAccept;
   const gates = runQualityGates(reading, eyewear, {

@@ -10,6 +10,7 @@ import {
   computeCalibrationProgress,
   detectGlare,
   lightingFromLuma,
+  liveFrameView,
   mapSignalsToGuidance,
   ovalQualityFromSignals,
   runQualityGates,
@@ -166,6 +167,8 @@ describe('guidance and the oval', () => {
     hasGlare: false,
     ...change,
   });
+  /** The face moved sideways by a share of the frame's width. */
+  const moved = (share: number) => face.map((p) => ({ ...p, x: p.x + share }));
   const ids = (s: FrameSignals | null, phase: 'calibration' | 'measurement' = 'measurement') =>
     mapSignalsToGuidance(s, phase).map((m) => m.id);
 
@@ -240,5 +243,22 @@ describe('guidance and the oval', () => {
         'measurement',
       ),
     ).toBe('aligning');
+  });
+
+  it.each([
+    // change to the frame, oval, guidance line
+    ['a frame ready to measure', {}, 'ready', 'ready'],
+    ["a face far from the oval's middle", { landmarks: moved(0.15) }, 'aligning', 'center'],
+    ['a head tipped back past the limit', { headPose: { yaw: 0, pitch: 20, roll: 0 } }, 'aligning', 'tilt'],
+    [
+      'a face asked to come nearer',
+      { faceQuality: { ok: false, score: 0.5, message: 'Yüz çok uzak. 40–55 cm mesafeye gelin.' } },
+      'aligning',
+      'distance-far',
+    ],
+  ] as const)('shows one thing on the oval and in the guidance: %s', (_name, change, oval, line) => {
+    const view = liveFrameView(signals(change as Partial<FrameSignals>), 'measurement', {});
+    expect(view.ovalState).toBe(oval);
+    expect(view.guidance.map((m) => m.id)).toEqual([line]);
   });
 });

@@ -84,6 +84,12 @@ export function grayAt(data: ArrayLike<number>, rowWidth: number, x: number, y: 
 
 type Read = Region | 'failed' | 'no-face';
 
+/** A face region's pixels with their lumas, worked out once for the three measures below. */
+interface FaceRegion extends Region {
+  luma: Float32Array;
+}
+type FaceRead = FaceRegion | 'failed' | 'no-face';
+
 function lumas(region: Region): Float32Array {
   const n = region.width * region.height;
   const out = new Float32Array(n);
@@ -98,7 +104,7 @@ function readFaceRegion(
   landmarks: readonly Landmark[],
   width: number,
   height: number,
-): Read {
+): FaceRead {
   const bounds = getFaceBounds(landmarks, width, height);
   if (!bounds) return 'no-face';
   const x = Math.max(0, Math.floor(bounds.minX));
@@ -106,26 +112,21 @@ function readFaceRegion(
   const w = Math.min(width, Math.ceil(bounds.maxX - bounds.minX));
   const h = Math.min(height, Math.ceil(bounds.maxY - bounds.minY));
   if (!surface || !(w > 0) || !(h > 0)) return 'failed';
+  let read: Read;
   try {
     const image = surface.getImageData(x, y, w, h);
-    return image?.data ? { data: image.data, width: w, height: h } : 'failed';
+    read = image?.data ? { data: image.data, width: w, height: h } : 'failed';
   } catch {
-    return 'failed';
+    read = 'failed';
   }
+  return typeof read === 'string' ? read : { ...read, luma: lumas(read) };
 }
 
-export function assessBlurScore(
-  surface: RegionSurface | null | undefined,
-  landmarks: readonly Landmark[],
-  width: number,
-  height: number,
-): number {
-  const region = readFaceRegion(surface, landmarks, width, height);
+function blurOf(region: FaceRead): number {
   if (region === 'no-face') return 0;
   if (region === 'failed' || region.width < 8 || region.height < 8) return 0.5;
-  const { width: w, height: h } = region;
-  // The region's lumas once, then the Laplacian by plain indexing: this runs on every live frame.
-  const luma = lumas(region);
+  const { width: w, height: h, luma } = region;
+  // The Laplacian by plain indexing: this runs on every live frame.
   let sum = 0;
   let count = 0;
   for (let y = 1; y < h - 1; y++)
@@ -146,39 +147,34 @@ export function lightingFromLuma(m: number): number {
   return 0.85 - ((m - 190) / 30) * 0.35;
 }
 
-export function assessLightingScore(
-  surface: RegionSurface | null | undefined,
-  landmarks: readonly Landmark[],
-  width: number,
-  height: number,
-): number {
-  const region = readFaceRegion(surface, landmarks, width, height);
+function lightingOf(region: FaceRead): number {
   if (region === 'no-face') return 0;
   if (region === 'failed' || region.width * region.height === 0) return 0.5;
-  const luma = lumas(region);
   let sum = 0;
-  for (const value of luma) sum += value;
-  const n = luma.length;
-  return lightingFromLuma(sum / n);
+  for (const value of region.luma) sum += value;
+  return lightingFromLuma(sum / region.luma.length);
 }
 
-export function detectGlare(
-  surface: RegionSurface | null | undefined,
-  landmarks: readonly Landmark[],
-  width: number,
-  height: number,
-): boolean {
-  const region = readFaceRegion(surface, landmarks, width, height);
+function glareOf(region: FaceRead): boolean {
   if (typeof region === 'string') return false;
   let bright = 0;
   const n = region.width * region.height;
-  for (let p = 0; p < n; p++) {
-    const i = p * 4;
-    if ((region.data[i] ?? 0) > 245 && (region.data[i + 1] ?? 0) > 245 && (region.data[i + 2] ?? 0) > 245)
-      bright++;
-  }
+  const d = region.data;
+  for (let p = 0, i = 0; p < n; p++, i += 4)
+    if ((d[i] ?? 0) > 245 && (d[i + 1] ?? 0) > 245 && (d[i + 2] ?? 0) > 245) bright++;
   return bright / Math.max(1, n) > 0.055;
 }
+
+type RegionMeasure<T> = (
+  surface: RegionSurface | null | undefined,
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+) => T;
+
+export const assessBlurScore: RegionMeasure<number> = (...args) => blurOf(readFaceRegion(...args));
+export const assessLightingScore: RegionMeasure<number> = (...args) => lightingOf(readFaceRegion(...args));
+export const detectGlare: RegionMeasure<boolean> = (...args) => glareOf(readFaceRegion(...args));
 
 export function assessIrisScaleQuality(
   landmarks: readonly Landmark[],
@@ -240,6 +236,7 @@ export function assessFrameSignals(
 ): FrameSignals {
   const faceQuality = assessFaceQuality(landmarks, width, height, eyewear, options);
   const headPose = computeHeadPose(landmarks, width, height);
+  const face = readFaceRegion(surface, landmarks, width, height);
   return {
     landmarks,
     width,
@@ -248,9 +245,9 @@ export function assessFrameSignals(
     eyewear,
     headPose,
     stability,
-    blurScore: assessBlurScore(surface, landmarks, width, height),
-    lightingScore: assessLightingScore(surface, landmarks, width, height),
-    hasGlare: detectGlare(surface, landmarks, width, height),
+    blurScore: blurOf(face),
+    lightingScore: lightingOf(face),
+    hasGlare: glareOf(face),
     irisScaleQuality: options.irisScaleQuality ?? 0,
     mmPerPixel: options.mmPerPixel ?? null,
     calibrationSource: null,
@@ -369,3 +366,49 @@ export function mapSignalsToGuidance(
 }
 
 export const rejectionGuidance = (text: string): GuidanceMessage[] => [msg('reject', text, 'error')];
+
+/** The guidance lines that ask the user to change something. */
+const CORRECTIONS = new Set([
+  'no-face',
+  'no-glasses',
+  'lighting',
+  'too-bright',
+  'blur',
+  'distance-near',
+  'distance-far',
+  'yaw-right',
+  'yaw-left',
+  'yaw',
+  'tilt',
+  'center',
+  'crop',
+  'light-ipd',
+  'quality',
+  'pose-yaw',
+  'pose-yaw2',
+]);
+
+/**
+ * What one live frame shows: the oval and the guidance, telling the same
+ * thing. While the measurement cannot start its countdown, no line says to
+ * hold still for it: the line says what is missing (the head's angle, or the
+ * face's place in the oval). The oval never says ready while a line asks for
+ * a change.
+ */
+export function liveFrameView(
+  signals: FrameSignals,
+  phase: Phase,
+  options: QualityOptions,
+): { ovalState: OvalState; guidance: GuidanceMessage[] } {
+  let guidance = mapSignalsToGuidance(signals, phase);
+  const waiting = guidance.length === 1 && (guidance[0]!.id === 'ready' || guidance[0]!.id === 'hold');
+  if (phase === 'measurement' && waiting && !isCaptureReady(signals, options))
+    guidance = [
+      isHeadPoseAcceptable(signals.headPose, options)
+        ? msg('center', 'Yüzünüzü oval rehbere ortalayın', 'info')
+        : msg('tilt', 'Baş eğik — dik durun', 'info'),
+    ];
+  const oval = ovalQualityFromSignals(signals, phase, options);
+  const asked = guidance.some((line) => CORRECTIONS.has(line.id));
+  return { ovalState: oval === 'ready' && asked ? 'aligning' : oval, guidance };
+}

@@ -68,25 +68,23 @@ describe('face geometry', () => {
     expect(measureIrisBalance(withIrises(10, 8), W, H)).toBeCloseTo(0.8);
   });
 
-  it('refuses temples closer than a quarter of the frame', () => {
-    expect(computeMmPerPixelFromFaceWidth(syntheticFace({ faceWidth: 0.25 * W }), W, H)).toBeCloseTo(
-      142 / 320,
-    );
-    expect(computeMmPerPixelFromFaceWidth(syntheticFace({ faceWidth: 0.25 * W - 1 }), W, H)).toBeNull();
+  it('refuses temples closer than the smallest face the placement checks let through', () => {
+    // 0.12 of 1280 px is 153.6 px.
+    expect(computeMmPerPixelFromFaceWidth(syntheticFace({ faceWidth: 154 }), W, H)).toBeCloseTo(142 / 154);
+    expect(computeMmPerPixelFromFaceWidth(syntheticFace({ faceWidth: 153 }), W, H)).toBeNull();
   });
 
   it.each([
-    // iris radius, face width, photo, expected iris weight
-    ['live, divergent', 11.7 / 0.1 / 2, 142 / 0.08, false, 0.75],
-    ['live, at 0.18 exactly', 11.7 / 0.1 / 2, 142 / 0.082, false, 0.65],
-    ['photo, balanced', 11.7 / 0.1 / 2, 142 / 0.08, true, 0.88],
-  ])('fuses the two scales: %s', (_name, radius, faceWidth, photo, weight) => {
-    const face = syntheticFace({ irisRadius: radius, faceWidth });
-    const iris = computeMmPerPixelFromIris(face, W, H)!;
-    const byWidth = computeMmPerPixelFromFaceWidth(face, W, H)!;
-    const fused = computeMmPerPixelFused(face, W, H, { photo })!;
-    expect(fused.source).toBe('fused');
-    expect(fused.mmPerPixel).toBeCloseTo(weight * iris + (1 - weight) * byWidth, 10);
+    // iris scale, face-width scale (mm per pixel)
+    ['agreeing', 0.1, 0.1],
+    ['the iris reading small', 0.12, 0.1],
+    ['far apart', 0.1, 0.06],
+  ])('leads with the face width and lets the iris correct it: %s', (_name, irisScale, widthScale) => {
+    const face = syntheticFace({ irisRadius: 11.7 / irisScale / 2, faceWidth: 142 / widthScale });
+    expect(computeMmPerPixelFused(face, W, H)).toEqual({
+      mmPerPixel: expect.closeTo(0.2 * irisScale + 0.8 * widthScale, 10),
+      source: 'fused',
+    });
   });
 
   it('keeps the eye height at 6 px and never gives a negative segment', () => {

@@ -61,6 +61,13 @@ export const FACE_OVAL_INDICES = [
 ] as const;
 
 export const IRIS_DIAMETER_MM = 11.7;
+/**
+ * The narrowest face, as a share of the frame's width, whose width still
+ * serves as a reference: below the smallest face the placement checks let
+ * through, so that the reference does not come and go with a face of a size
+ * they accept.
+ */
+export const MIN_FACE_WIDTH_SHARE = 0.12;
 export const BIZYGOMATIC_WIDTH_MM = 142;
 
 /** The point at `index`, or undefined past the end of the list or for a hole in it. */
@@ -152,24 +159,26 @@ export function computeMmPerPixelFromFaceWidth(
   const right = pointAt(landmarks, RIGHT_TEMPLE);
   if (!left || !right) return null;
   const faceWidth = distance(toPixel(left, width, height), toPixel(right, width, height));
-  return faceWidth < 0.25 * width ? null : BIZYGOMATIC_WIDTH_MM / faceWidth;
+  return faceWidth < MIN_FACE_WIDTH_SHARE * width ? null : BIZYGOMATIC_WIDTH_MM / faceWidth;
 }
+
+/**
+ * The iris's share of a scale from both references. On real faces the
+ * detector's iris outline moves by a few per cent from one picture of a face
+ * to the next and reads the iris small, while the temple-to-temple width
+ * holds within one per cent: the face width leads, the iris corrects it.
+ */
+export const IRIS_SCALE_SHARE = 0.2;
 
 export function computeMmPerPixelFused(
   landmarks: readonly Landmark[],
   width: number,
   height: number,
-  options: QualityOptions = {},
 ): ScaleEstimate | null {
   const iris = computeMmPerPixelFromIris(landmarks, width, height);
   const face = computeMmPerPixelFromFaceWidth(landmarks, width, height);
-  if (iris != null && face != null) {
-    let irisWeight: number;
-    // The limits are inclusive; a hair of tolerance keeps them so against rounding in the pixel arithmetic.
-    if (options.photo) irisWeight = measureIrisBalance(landmarks, width, height) >= 0.75 - 1e-9 ? 0.88 : 0.72;
-    else irisWeight = Math.abs(iris - face) / Math.max(iris, face) > 0.18 + 1e-9 ? 0.75 : 0.65;
-    return { mmPerPixel: irisWeight * iris + (1 - irisWeight) * face, source: 'fused' };
-  }
+  if (iris != null && face != null)
+    return { mmPerPixel: IRIS_SCALE_SHARE * iris + (1 - IRIS_SCALE_SHARE) * face, source: 'fused' };
   if (iris != null) return { mmPerPixel: iris, source: 'iris' };
   if (face != null) return { mmPerPixel: face, source: 'facewidth' };
   return null;
@@ -183,31 +192,51 @@ export function calibrationScoreFromSource(source: CalibrationSource | string | 
   return (source && Object.hasOwn(CALIBRATION_SCORES, source) ? CALIBRATION_SCORES[source] : 0) ?? 0;
 }
 
+/**
+ * The face's own axes in pixels: `across` along the line from the left to the
+ * right pupil, `down` at right angles to it, towards the chin. A level face
+ * has the picture's axes; a tilted one keeps its distances.
+ */
+export function faceAxes(
+  left: PixelPoint,
+  right: PixelPoint,
+): { across: PixelPoint; down: PixelPoint } | null {
+  const length = distance(left, right);
+  if (!(length > 0)) return null;
+  const across = { x: (right.x - left.x) / length, y: (right.y - left.y) / length };
+  return { across, down: { x: -across.y, y: across.x } };
+}
+
+export const along = (point: PixelPoint, origin: PixelPoint, axis: PixelPoint) =>
+  (point.x - origin.x) * axis.x + (point.y - origin.y) * axis.y;
+
 export function computeSegmentHeights(
   landmarks: readonly Landmark[],
   width: number,
   height: number,
   mmPerPixel: number,
 ): { leftMm: number; rightMm: number } | null {
-  const at = (i: number) => pointAt(landmarks, i);
+  const at = (i: number) => {
+    const p = pointAt(landmarks, i);
+    return p ? toPixel(p, width, height) : null;
+  };
   const leftPupil = at(LEFT_IRIS_CENTER) ?? at(LEFT_EYE_INNER);
   const rightPupil = at(RIGHT_IRIS_CENTER) ?? at(RIGHT_EYE_INNER);
   const lids = [LEFT_EYE_TOP, LEFT_EYE_BOTTOM, RIGHT_EYE_TOP, RIGHT_EYE_BOTTOM].map(at);
   if (!leftPupil || !rightPupil || lids.some((p) => !p)) return null;
-  const [leftTop, leftBottom, rightTop, rightBottom] = lids.map((p) => p!.y * height) as [
-    number,
-    number,
-    number,
-    number,
-  ];
-  const segment = (pupil: Landmark, top: number, bottom: number) => {
-    const eyeHeight = Math.max(6, bottom - top);
-    const frameLine = bottom + 0.72 * eyeHeight;
-    return round1(Math.max(0, frameLine - pupil.y * height) * mmPerPixel);
+  // Heights are taken down the face, at right angles to the line of the outer eye corners.
+  const outerLeft = at(LEFT_EYE_OUTER);
+  const outerRight = at(RIGHT_EYE_OUTER);
+  const down = (outerLeft && outerRight && faceAxes(outerLeft, outerRight)?.down) || { x: 0, y: 1 };
+  const [leftTop, leftBottom, rightTop, rightBottom] = lids as PixelPoint[];
+  const segment = (pupil: PixelPoint, top: PixelPoint, bottom: PixelPoint) => {
+    const lower = along(bottom, pupil, down);
+    const eyeHeight = Math.max(6, lower - along(top, pupil, down));
+    return round1(Math.max(0, lower + 0.72 * eyeHeight) * mmPerPixel);
   };
   return {
-    leftMm: segment(leftPupil, leftTop, leftBottom),
-    rightMm: segment(rightPupil, rightTop, rightBottom),
+    leftMm: segment(leftPupil, leftTop!, leftBottom!),
+    rightMm: segment(rightPupil, rightTop!, rightBottom!),
   };
 }
 

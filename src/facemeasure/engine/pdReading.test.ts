@@ -3,6 +3,7 @@ import { FRAME, syntheticFace } from './engine.testkit';
 import type { EyewearDetection } from './eyewear';
 import type { Landmark } from './landmarks';
 import {
+  asCustomerEyes,
   assessFaceQuality,
   computeMonocularPd,
   computePdConfidence,
@@ -222,7 +223,7 @@ describe('face placement', () => {
 });
 
 describe('a reading and its result', () => {
-  it('measures horizontal distances at the given scale, and none at a scale of 0', () => {
+  it('measures at the given scale, and none at a scale of 0', () => {
     const face = syntheticFace({ pupilSpacing: 160 });
     expect(computeMonocularPd(face, W, H, 0)).toBeNull();
     expect(computeMonocularPd(face, W, H, 0.4)).toMatchObject({
@@ -231,6 +232,66 @@ describe('a reading and its result', () => {
       rightMm: 32,
       calibration: 'fused',
     });
+  });
+
+  /** The face's points turned by `degrees` about the pupils' midpoint, in pixels. */
+  const turned = (face: Landmark[], degrees: number) => {
+    const a = (degrees * Math.PI) / 180;
+    const c = { x: 0.5 * W, y: 0.42 * H };
+    return face.map((p) => {
+      const x = p.x * W - c.x;
+      const y = p.y * H - c.y;
+      return {
+        x: (c.x + x * Math.cos(a) - y * Math.sin(a)) / W,
+        y: (c.y + x * Math.sin(a) + y * Math.cos(a)) / H,
+      };
+    });
+  };
+
+  it.each([
+    ['a level face', 0],
+    ['a head tilted by 10°', 10],
+    ['a head tilted by 20° the other way', -20],
+  ])('keeps the distances and segment heights of %s', (_name, degrees) => {
+    const reading = computeMonocularPd(turned(syntheticFace({ pupilSpacing: 160 }), degrees), W, H, 0.4)!;
+    expect(reading).toMatchObject({ totalMm: 64, leftMm: 32, rightMm: 32 });
+    expect(reading.segmentHeightLeftMm).toBe(reading.segmentHeightRightMm);
+    expect(reading.segmentHeightLeftMm).toBeCloseTo(
+      computeMonocularPd(syntheticFace({ pupilSpacing: 160 }), W, H, 0.4)!.segmentHeightLeftMm,
+      0,
+    );
+  });
+
+  it('takes the halves from the middle of the eye corners, the nose bridge only without a pair of them', () => {
+    const face = syntheticFace({ pupilSpacing: 160 });
+    const shifted = (points: Landmark[], indices: number[], px: number) =>
+      points.map((p, i) => (indices.includes(i) ? { ...p, x: p.x + px / W } : p));
+    // A head turned slightly: the bridge, in front of the eyes, slides towards the right eye, and the
+    // inner corners less; the outer corners, behind the pupils, slide the other way.
+    const turnedHead = shifted(shifted(shifted(face, [168], 10), [133, 362], 2), [33, 263], -2);
+    expect(computeMonocularPd(turnedHead, W, H, 0.4)).toMatchObject({ leftMm: 32, rightMm: 32 });
+    const noPair = turnedHead.map((p, i) =>
+      i === 362 || i === 263 ? (undefined as unknown as Landmark) : p,
+    );
+    expect(computeMonocularPd(noPair, W, H, 0.4)).toMatchObject({ leftMm: 36, rightMm: 28 });
+  });
+
+  it('totals the two halves as shown, so that the result, its history and its copy read one figure', () => {
+    const face = syntheticFace({ pupilSpacing: 160 });
+    // Halves of 31.54 and 31.54 mm: each shown as 31.5, the distance between the pupils 63.08.
+    const reading = computeMonocularPd(face, W, H, 31.54 / 80)!;
+    expect(reading).toMatchObject({ leftMm: 31.5, rightMm: 31.5, totalMm: 63 });
+  });
+
+  it('names the customer’s own eyes: a photo’s left is their right, a mirrored live picture’s left their left', () => {
+    const read = { ...reading(), leftMm: 30, rightMm: 33, segmentHeightLeftMm: 18, segmentHeightRightMm: 19 };
+    expect(asCustomerEyes(read, false)).toMatchObject({
+      leftMm: 33,
+      rightMm: 30,
+      segmentHeightLeftMm: 19,
+      segmentHeightRightMm: 18,
+    });
+    expect(asCustomerEyes(read, true)).toEqual(read);
   });
 
   it('records the face alignment to one decimal and the head angle', () => {

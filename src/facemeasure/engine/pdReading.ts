@@ -1,19 +1,26 @@
 import type { EyewearDetection } from './eyewear';
 import { headAngleMagnitude, type HeadPose } from './headPose';
 import {
+  along,
   calibrationScoreFromSource,
   clamp01,
   computeSegmentHeights,
+  faceAxes,
   getFaceBounds,
   getPupilLandmarks,
   horizontalDistance,
+  LEFT_EYE_INNER,
+  LEFT_EYE_OUTER,
   measureIrisBalance,
   NOSE_BRIDGE,
   pointAt,
+  RIGHT_EYE_INNER,
+  RIGHT_EYE_OUTER,
   round1,
   toPixel,
   type CalibrationSource,
   type Landmark,
+  type PixelPoint,
   type QualityOptions,
 } from './landmarks';
 
@@ -235,6 +242,37 @@ export function computePdConfidence(input: ConfidenceInput): number {
   return round1(clamp01(confidence) * 100);
 }
 
+/**
+ * Where the monocular distances are taken from: the face's midline at the
+ * pupils' depth, the middle of the two eyes' corners. The nose bridge stands
+ * in front of the eyes and slides sideways with every degree the head turns
+ * (about 1 mm of difference between the halves per degree on real faces);
+ * the inner corners stand a little in front of the pupils and the outer ones
+ * behind them, so that their middles, taken together, barely move. The bridge
+ * serves when no pair of corners is there.
+ */
+export function midlinePoint(
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+): PixelPoint | null {
+  const middles = [
+    [LEFT_EYE_INNER, RIGHT_EYE_INNER],
+    [LEFT_EYE_OUTER, RIGHT_EYE_OUTER],
+  ].flatMap(([a, b]) => {
+    const p = pointAt(landmarks, a!);
+    const q = pointAt(landmarks, b!);
+    return p && q ? [{ x: ((p.x + q.x) / 2) * width, y: ((p.y + q.y) / 2) * height }] : [];
+  });
+  if (middles.length)
+    return {
+      x: middles.reduce((sum, m) => sum + m.x, 0) / middles.length,
+      y: middles.reduce((sum, m) => sum + m.y, 0) / middles.length,
+    };
+  const bridge = pointAt(landmarks, NOSE_BRIDGE);
+  return bridge ? toPixel(bridge, width, height) : null;
+}
+
 export function computeMonocularPd(
   landmarks: readonly Landmark[],
   width: number,
@@ -245,16 +283,19 @@ export function computeMonocularPd(
   eyewearConfidence = 0.8,
 ): PdReading | null {
   const pupils = getPupilLandmarks(landmarks);
-  const bridgePoint = pointAt(landmarks, NOSE_BRIDGE);
-  if (!pupils || !bridgePoint || !(mmPerPixel > 0)) return null;
+  const midline = midlinePoint(landmarks, width, height);
+  if (!pupils || !midline || !pointAt(landmarks, NOSE_BRIDGE) || !(mmPerPixel > 0)) return null;
   const left = toPixel(pupils.left, width, height);
   const right = toPixel(pupils.right, width, height);
-  const bridge = toPixel(bridgePoint, width, height);
-  const leftMm = horizontalDistance(left, bridge) * mmPerPixel;
-  const rightMm = horizontalDistance(right, bridge) * mmPerPixel;
+  const axes = faceAxes(left, right);
+  if (!axes) return null;
+  // Along the line through the pupils: a tilted head keeps its distances.
+  const leftMm = along(midline, left, axes.across) * mmPerPixel;
+  const rightMm = along(right, midline, axes.across) * mmPerPixel;
   const segments = computeSegmentHeights(landmarks, width, height, mmPerPixel);
+  // The total is the sum of the two shown halves, so that every screen adds up to the same figure.
   return {
-    totalMm: round1(horizontalDistance(left, right) * mmPerPixel),
+    totalMm: round1(round1(leftMm) + round1(rightMm)),
     leftMm: round1(leftMm),
     rightMm: round1(rightMm),
     segmentHeightLeftMm: segments?.leftMm ?? 0,
@@ -307,10 +348,16 @@ export function buildPdReading(
   };
 }
 
-export function validatePdReading(
-  reading: PdReading,
-  options: Pick<QualityOptions, 'photo'> = {},
-): ValidationOutcome {
+export interface ValidationOptions {
+  photo?: boolean;
+  /**
+   * What the refusal names: a photo, or the live camera's picture, which the
+   * relaxed live capture measures with the photo's limits. Follows `photo`.
+   */
+  wording?: 'photo' | 'live';
+}
+
+export function validatePdReading(reading: PdReading, options: ValidationOptions = {}): ValidationOutcome {
   const invalid = (message: string): ValidationOutcome => ({ valid: false, message });
   const outside = (value: number, low: number, high: number) => value < low || value > high;
   if (outside(reading.totalMm, PD_TOTAL_MIN, PD_TOTAL_MAX))
@@ -323,13 +370,30 @@ export function validatePdReading(
   // Tenths, so that a difference of 5.0 that reads 5.000000001 in floating point still passes.
   if (Math.round(Math.abs(reading.leftMm - reading.rightMm) * 10) > limit * 10)
     return invalid(
-      options.photo
+      (options.wording ?? (options.photo ? 'photo' : 'live')) === 'photo'
         ? `Sol/sağ PD farkı ${limit} mm'den fazla — daha düz bir önden fotoğraf deneyin.`
         : `Sol/sağ PD farkı ${limit} mm'den fazla — başı düzeltin.`,
     );
   if (reading.confidence < (options.photo ? 55 : 58))
     return invalid('Ölçüm güveni düşük. Işık, mesafe ve gözlük konumunu kontrol edin.');
   return { valid: true };
+}
+
+/**
+ * The reading with right and left the customer's own eyes. The engine names
+ * sides by the picture (its left eye is the one at the picture's left); a
+ * picture taken of the customer shows their right eye on its left, a mirrored
+ * one (the live camera's) on its right.
+ */
+export function asCustomerEyes(reading: PdReading, mirrored: boolean): PdReading {
+  if (mirrored) return reading;
+  return {
+    ...reading,
+    leftMm: reading.rightMm,
+    rightMm: reading.leftMm,
+    segmentHeightLeftMm: reading.segmentHeightRightMm,
+    segmentHeightRightMm: reading.segmentHeightLeftMm,
+  };
 }
 
 export function passesConfidenceGate(confidence: number, photo: boolean, softAccept = false): boolean {
@@ -339,10 +403,10 @@ export function passesConfidenceGate(confidence: number, photo: boolean, softAcc
 
 export function validateMeasurement(
   reading: PdReading,
-  options: { photo?: boolean; allowSoftAccept?: boolean } = {},
+  options: ValidationOptions & { allowSoftAccept?: boolean } = {},
 ): ValidationOutcome {
   const photo = options.photo ?? false;
-  const range = validatePdReading(reading, { photo });
+  const range = validatePdReading(reading, { photo, wording: options.wording });
   if (!range.valid) return range;
   if (passesConfidenceGate(reading.confidence, photo)) return { valid: true };
   if (options.allowSoftAccept && photo && reading.confidence >= MIN_CONFIDENCE_SOFT)

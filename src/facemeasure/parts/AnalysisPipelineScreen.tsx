@@ -5,11 +5,11 @@ import { cn } from '../classNames';
 
 export const ANALYSIS_PIPELINE_STEPS = [
   { label: DETECTOR_NAME, description: '468 noktalı yüz haritası oluşturuluyor' },
-  { label: 'Iris', description: 'Pupilla merkezleri tespit ediliyor' },
-  { label: 'Lens Detection', description: 'Gözlük camı ve çerçeve analiz ediliyor' },
-  { label: 'Head Pose', description: 'Baş açısı ve simetri ölçülüyor' },
-  { label: 'Calibration', description: 'Referans ölçek kalibrasyonu uygulanıyor' },
-  { label: 'Optical Center', description: 'Monoküler PD ve segment yüksekliği hesaplanıyor' },
+  { label: 'İris', description: 'Pupilla merkezleri tespit ediliyor' },
+  { label: 'Gözlük algılama', description: 'Gözlük camı ve çerçeve analiz ediliyor' },
+  { label: 'Baş açısı', description: 'Baş açısı ve simetri ölçülüyor' },
+  { label: 'Kalibrasyon', description: 'Referans ölçek kalibrasyonu uygulanıyor' },
+  { label: 'Optik merkez', description: 'Monoküler PD ve segment yüksekliği hesaplanıyor' },
 ] as const;
 
 export type StepMark = 'done' | 'active' | 'pending';

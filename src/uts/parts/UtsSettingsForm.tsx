@@ -40,7 +40,8 @@ export function UtsSettingsForm({ uts }: { uts: UtsPageState }) {
         settingsOnlyAfterAck
       />
       <label className="block">
-        <span className={labelClassName}>Firma Kimliği</span>
+        {/* ÜTS's own name of the field stays beside ours: the shop finds it so in ÜTS's portal. */}
+        <span className={labelClassName}>Firma Kimliği (UtsFirmaId)</span>
         <input
           className={inputClassName}
           placeholder="ÜTS firma kodu"

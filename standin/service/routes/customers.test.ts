@@ -220,20 +220,29 @@ describe('visits', () => {
 });
 
 describe('the measured distances', () => {
-  it('stores a segment height beside the distances, checked like them', async () => {
+  it('stores the segment heights beside the distances, checked like them', async () => {
     const { call } = await setup();
     const id = customerId(1);
     const patch = (body: unknown) => call(`/customers/${id}`, { body, method: 'PATCH' });
-    const saved = await patch({ rightPd: 32, leftPd: 31.5, segmentHeight: 18.5 });
+    const saved = await patch({
+      rightPd: 32,
+      leftPd: 31.5,
+      segmentHeight: 18.5,
+      rightSegmentHeight: 18.5,
+      leftSegmentHeight: 17.5,
+    });
     expect(saved.status).toBe(200);
     expect((await call(`/customers/${id}`)).body).toMatchObject({
       rightPd: 32,
       leftPd: 31.5,
       segmentHeight: 18.5,
+      rightSegmentHeight: 18.5,
+      leftSegmentHeight: 17.5,
     });
     expect((await patch({ segmentHeight: 'yüksek' })).body.message).toBe(
       'Segment yüksekliği bir sayı olmalı.',
     );
     expect((await patch({ segmentHeight: -1 })).body.message).toBe('Segment yüksekliği eksi olamaz.');
+    expect((await patch({ leftSegmentHeight: -1 })).body.message).toBe('Sol segment yüksekliği eksi olamaz.');
   });
 });

@@ -362,6 +362,25 @@ describe('issuing invoices', () => {
     expect(await cancel()).toEqual(cancelled);
   });
 
+  it('finds the invoice EDM made when its answer was lost, instead of issuing a second one on the retry', async () => {
+    const { call, connect, integrator, service } = await einvoiceDesk();
+    await connect();
+    service.settings.integratorTimeoutMs = 300;
+    integrator.setFault('issue', 'lost');
+    const issue = (key: string) => call('/invoices', { method: 'POST', body: invoice(PERSON), key });
+    expect((await issue('fatura-kayip')).status).toBe(504);
+    integrator.setFault('issue', null);
+    const retried = await issue('fatura-kayip');
+    expect(retried).toMatchObject({ status: 200, body: { number: 'DMO2026000000001' } });
+    // A new attempt is a new invoice.
+    expect((await issue('fatura-yeni')).body.number).toBe('DMO2026000000002');
+    const outbox = integrator.store.db
+      .prepare("SELECT COUNT(*) AS n FROM documents WHERE box = 'outbox' AND number LIKE 'DMO%'")
+      .get() as { n: number };
+    expect(outbox.n).toBe(2);
+    expect((await call('/credit')).body).toEqual({ message: 'Kalan kontör: 1.248.' });
+  });
+
   it.each([
     ['an incomplete seller', { ...FIRM, sellerCity: ' ' }, 400, SELLER_INCOMPLETE],
     [

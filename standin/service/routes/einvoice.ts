@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { documentTotals } from '../../einvoice-integrator/ubl.ts';
@@ -12,7 +12,7 @@ import {
   type Service,
 } from '../context.ts';
 import { ServiceError, badRequest } from '../errors.ts';
-import { idempotent } from '../idempotency.ts';
+import { IDEMPOTENCY_HEADER, idempotent } from '../idempotency.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
 import { jsonBody, parseWith, queryOf, readJsonRecord, text } from '../validate.ts';
 
@@ -140,6 +140,18 @@ const issueBody = z
     } else if (!body.buyerCity.trim()) ctx.addIssue({ code: 'custom', message: 'Alıcının ili gerekli.' });
   });
 type IssueBody = z.output<typeof issueBody>;
+
+/**
+ * The ETTN of the document one attempt issues: the same for every try under
+ * its key, so a retry after EDM's silence finds the document EDM may already
+ * have made instead of issuing a second one.
+ */
+export function documentUuid(tenantId: string, userId: string, key: string | undefined): string {
+  if (!key) return randomUUID();
+  const h = createHash('sha256').update(`einvoice\n${tenantId}\n${userId}\n${key}`).digest('hex');
+  const variant = ((parseInt(h.charAt(16), 16) & 0x3) | 0x8).toString(16);
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-5${h.slice(13, 16)}-${variant}${h.slice(17, 20)}-${h.slice(20, 32)}`;
+}
 
 interface IssuedAnswer {
   uuid: string;
@@ -375,7 +387,7 @@ export function einvoiceRoutes(service: Service) {
 
   // Every attempt enters the send history, a refused one with its reason.
   app.post('/invoices', manager, once, async (c) => {
-    const { tid } = c.get('claims');
+    const { tid, sub } = c.get('claims');
     const raw = await readJsonRecord(c);
     const str = (key: string) => (typeof raw[key] === 'string' ? (raw[key] as string).trim() : '');
     const failed = (error: unknown) => {
@@ -435,6 +447,7 @@ export function einvoiceRoutes(service: Service) {
             }
           : null,
         issueDate: istanbulDay(service.now()),
+        uuid: documentUuid(tid, sub, c.req.header(IDEMPOTENCY_HEADER)),
       });
     } catch (error) {
       throw failed(error);

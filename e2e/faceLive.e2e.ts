@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { cameraOf, facePhoto, mono, openLive } from './faceCamera.ts';
+import { expect, test } from './fixtures.ts';
+
+// The owner measures live with the front camera, played by a real face in
+// spectacles in the middle of the picture: calibration, the countdown, the
+// result, and the same face's photo for comparison.
+
+const shot = (page: Page, name: string) =>
+  process.env.GLARVENT_SHOTS
+    ? page.screenshot({ path: `${process.env.GLARVENT_SHOTS}/${name}.png`, fullPage: true })
+    : null;
+
+test.use(cameraOf(0));
+
+test('calibrates, counts down and measures, as its photo measures', async ({ page, appUrl }) => {
+  test.setTimeout(120_000);
+  await openLive(page, appUrl);
+  const suggestion = page.locator('section', {
+    has: page.getByRole('heading', { name: 'Çerçeve ölçü önerisi' }),
+  });
+  const calibration = page.getByRole('dialog', { name: 'Kalibrasyon' });
+  await expect(calibration).toBeVisible();
+  const bar = calibration.getByRole('progressbar', { name: 'Otomatik kalibrasyon' });
+  await expect
+    .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(70);
+  await shot(page, 'face-live-calibration');
+  const measurement = page.getByRole('dialog', { name: 'PD Ölçümü' });
+  await expect(measurement).toBeVisible({ timeout: 15_000 });
+  await expect(measurement.getByText('Hazır', { exact: true })).toBeVisible({ timeout: 20_000 });
+  for (const figure of ['3', '2', '1']) await expect(measurement.getByRole('timer')).toHaveText(figure);
+  await shot(page, 'face-live-countdown');
+  // Four more frames are taken and read first.
+  await expect(page.getByRole('dialog', { name: 'Analiz ediliyor' })).toBeVisible({ timeout: 30_000 });
+  const total = page.getByTestId('result-total');
+  await expect(total).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'face-live-result');
+  const live = { right: await mono(page, 'Sağ Mono PD'), left: await mono(page, 'Sol Mono PD') };
+  const measured = Math.round((live.right + live.left) * 10) / 10;
+  expect(measured).toBeGreaterThanOrEqual(54);
+  expect(measured).toBeLessThanOrEqual(74);
+  await expect(suggestion).toContainText(`Toplam PD: ${measured.toFixed(1)} mm`);
+
+  // The same face as a photo: each eye and the total within a few millimetres of the live figures.
+  await page.getByRole('button', { name: 'Yeni ölçüm' }).click();
+  await expect(page.getByRole('button', { name: 'Son ölçümler (1)' })).toBeVisible();
+  await page
+    .getByLabel('Fotoğraf dosyası')
+    .setInputFiles({ name: 'musteri.png', mimeType: 'image/png', buffer: facePhoto() });
+  await page.getByRole('button', { name: 'Analiz et' }).click();
+  await expect(total).toBeVisible({ timeout: 30_000 });
+  const photo = { right: await mono(page, 'Sağ Mono PD'), left: await mono(page, 'Sol Mono PD') };
+  expect(Math.abs(photo.right + photo.left - measured)).toBeLessThanOrEqual(3);
+  expect(Math.abs(photo.right - live.right)).toBeLessThanOrEqual(2);
+  expect(Math.abs(photo.left - live.left)).toBeLessThanOrEqual(2);
+});

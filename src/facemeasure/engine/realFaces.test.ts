@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest';
+import { detectEyewear } from './eyewear';
+import { analyzeCapturedImage } from './frameAnalysis';
+import { computeHeadPose } from './headPose';
+import { resolveMmPerPixel, type Landmark } from './landmarks';
+import { asCustomerEyes, computeMonocularPd, type PdReading } from './pdReading';
+import {
+  detectLandmarks,
+  detectRefined,
+  photoOf,
+  readFace,
+  REAL_FACES,
+  wearsGlasses,
+  type Picture,
+  type RealFace,
+  type Variant,
+} from './realFaces.testkit';
+
+// The engine on twelve photos of real people (./faces/README.md), with the
+// detector the page ships, run in Node.
+
+const MOVED: readonly Variant[] = ['half', 'double', 'shifted', 'turnedLeft', 'turnedRight'];
+/** The faces that look straight at the camera, by eye: their two halves should match. */
+const FRONTAL = ['fd1.png', 'fid.png', 'm_r1c12.png', 'm_r4c3.png', 'm_r6c6_gl.png'];
+/** Dark lenses hide the eyes: their distances are no test of the measurement. */
+const seesTheEyes = (face: RealFace) => !/sunglasses/.test(face.wears);
+
+interface Measured {
+  picture: Picture;
+  landmarks: Landmark[];
+  agreement: number;
+  /** The customer's own right and left, as in a photo. */
+  reading: PdReading;
+}
+
+async function measure(picture: Picture): Promise<Measured> {
+  const refined = await detectRefined(picture);
+  if (!refined) throw new Error('no face');
+  const { landmarks, agreement } = refined;
+  const scale = resolveMmPerPixel(landmarks, picture.width, picture.height)!;
+  const reading = computeMonocularPd(
+    landmarks,
+    picture.width,
+    picture.height,
+    scale.mmPerPixel,
+    scale.source,
+  )!;
+  return { picture, landmarks, agreement, reading: asCustomerEyes(reading, false) };
+}
+
+const measured = new Map<string, Map<Variant, Measured>>();
+const of = (face: RealFace, variant: Variant = 'photo') => measured.get(face.file)!.get(variant)!;
+
+beforeAll(async () => {
+  for (const face of REAL_FACES) {
+    const source = readFace(face);
+    const variants = new Map<Variant, Measured>();
+    for (const variant of ['photo', 'mirrored', ...(seesTheEyes(face) ? MOVED : [])] as Variant[])
+      variants.set(variant, await measure(photoOf(source, variant)));
+    measured.set(face.file, variants);
+  }
+}, 300_000);
+
+describe('real faces', () => {
+  it('pairs each iris with its own eye, so that a level head reads level', async () => {
+    for (const face of REAL_FACES) {
+      const picture = photoOf(readFace(face));
+      // The detector's points as they come, before any refinement.
+      const points = (await detectLandmarks(picture))!;
+      const x = (i: number) => points[i]!.x;
+      const between = (iris: number, a: number, b: number) =>
+        x(iris) > Math.min(x(a), x(b)) && x(iris) < Math.max(x(a), x(b));
+      expect([between(468, 33, 133), between(473, 263, 362)], face.file).toEqual([true, true]);
+      const { roll } = computeHeadPose(points, picture.width, picture.height);
+      expect(Math.abs(roll), face.file).toBeLessThan(30);
+      if (FRONTAL.includes(face.file)) expect(Math.abs(roll), face.file).toBeLessThanOrEqual(3);
+    }
+  });
+
+  it('keeps the customer’s own eyes: a mirrored photo swaps the halves and keeps the total', () => {
+    for (const face of REAL_FACES.filter(seesTheEyes)) {
+      const plain = of(face).reading;
+      const mirrored = of(face, 'mirrored').reading;
+      expect(Math.abs(mirrored.totalMm - plain.totalMm), face.file).toBeLessThanOrEqual(1);
+      expect(Math.abs(mirrored.rightMm - plain.leftMm), face.file).toBeLessThanOrEqual(1);
+      expect(Math.abs(mirrored.leftMm - plain.rightMm), face.file).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('gives the same total within 1 mm when the photo is halved, doubled, moved or turned by 5°', () => {
+    for (const face of REAL_FACES.filter(seesTheEyes)) {
+      const base = of(face).reading.totalMm;
+      for (const variant of MOVED)
+        expect(
+          Math.abs(of(face, variant).reading.totalMm - base),
+          `${face.file} ${variant}`,
+        ).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('reads adult totals, and matching halves on the faces that look straight ahead', () => {
+    for (const face of REAL_FACES.filter(seesTheEyes)) {
+      const { totalMm, leftMm, rightMm } = of(face).reading;
+      expect(totalMm, face.file).toBeGreaterThanOrEqual(54);
+      expect(totalMm, face.file).toBeLessThanOrEqual(74);
+      if (FRONTAL.includes(face.file)) expect(Math.abs(leftMm - rightMm), face.file).toBeLessThanOrEqual(3);
+    }
+  });
+
+  it('finds spectacles on the faces that wear them and on no other, at any size', () => {
+    for (const face of REAL_FACES)
+      for (const variant of ['photo', 'half', 'double', 'mirrored'] as Variant[]) {
+        const seen = measured.get(face.file)!.get(variant);
+        if (!seen) continue;
+        const { picture, landmarks } = seen;
+        const found = detectEyewear(picture, landmarks, picture.width, picture.height, {
+          stableFaceFrames: 20,
+        });
+        expect(found.detected, `${face.file} ${variant}`).toBe(wearsGlasses(face));
+        if (!found.detected) expect(found.frameType).toBe('unknown');
+      }
+  });
+
+  it('measures a photo of a face in spectacles, refuses a bare one, and doubts a face it cannot find again', () => {
+    const analyse = (file: string, agreement?: number) => {
+      const { picture, landmarks } = of(REAL_FACES.find((f) => f.file === file)!);
+      return analyzeCapturedImage(picture, landmarks, picture.width, picture.height, 5, true, null, {
+        desktop: false,
+        mobile: false,
+        agreement: agreement ?? 1,
+      });
+    };
+    expect(analyse('m_r6c6_gl.png').result).toMatchObject({ lensDetected: true });
+    expect(analyse('fid.png').error).toMatch(/^Gözlük algılanamadı/);
+    const doubted = analyse('m_r6c6_gl.png', 0.25);
+    expect(doubted).toMatchObject({ lowConfidence: true, warning: 'Optisyen onayı — düşük güven skoru' });
+    expect(doubted.result!.confidence).toBeLessThan(58);
+  });
+});
