@@ -116,11 +116,11 @@ export function AppLayout() {
   const listsBranches = useRef(mayListBranches);
   listsBranches.current = mayListBranches;
 
-  // A new screen closes the drawer, ends full-screen content and takes the access notice along before it
-  // is drawn: the notice belongs to the screen the user was sent to.
   if (assistantOpen && !assistantShown) setAssistantShown(true);
   if (tourOpen && !tourShown) setTourShown(true);
 
+  // A new screen closes the drawer, ends full-screen content and takes the access notice along before it
+  // is drawn: the notice belongs to the screen the user was sent to.
   if (pathname !== navPathname) {
     setNavPathname(pathname);
     setMobileOpen(false);
