@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { importCircles } from './importCircles.ts';
 
 describe('import circles', () => {
-  it('finds a planted circle, and not one made only of type imports or tests', () => {
+  it('finds planted circles, one made only of type imports too, and none through a test', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'glarvent-circles-'));
     const write = (name: string, text: string) => {
       fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
@@ -19,7 +19,10 @@ describe('import circles', () => {
     write('f.ts', "import { g } from './f.test.ts';\nexport const f = g;\n");
     write('f.test.ts', "import { f } from './f.ts';\nexport const g = f;\n");
     try {
-      expect(importCircles(dir)).toEqual([['a.ts', 'c.ts', path.join('routes', 'b.ts')]]);
+      expect(importCircles(dir)).toEqual([
+        ['a.ts', 'c.ts', path.join('routes', 'b.ts')],
+        ['d.ts', 'e.ts'],
+      ]);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -2,13 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // Import circles among the TypeScript files of a folder: a module that
-// reaches itself again through the modules it imports. Type-only imports are
-// left out (they vanish at run time); tests and test kits too.
+// reaches itself again through the modules it imports. Type-only imports
+// count too: they vanish at run time, but two modules that read each other's
+// types still cannot be understood one without the other. Tests and test
+// kits are left out.
 
 const SOURCE = /\.tsx?$/;
 const TEST = /\.(test|testkit)\.tsx?$/;
-const IMPORT =
-  /^(?:import|export)\s(?!type\b)[^'"]*?from\s*['"](\.[^'"]+)['"]|^import\s*['"](\.[^'"]+)['"]/gm;
+const IMPORT = /^(?:import|export)\s[^'"]*?from\s*['"](\.[^'"]+)['"]|^import\s*['"](\.[^'"]+)['"]/gm;
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
