@@ -3,6 +3,9 @@ import { addDays, istanbulStamp, stampAt } from '../clock.ts';
 import type { Db } from '../db.ts';
 import { createSeal, type Seal } from '../seal.ts';
 
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
 /** What each seed module is given: the database and the demo shop's calendar. */
 export interface SeedContext {
   db: Db;
@@ -12,8 +15,8 @@ export interface SeedContext {
   /** The day `offset` days from today (negative: in the past). */
   day(offset: number): string;
   /**
-   * A time of that day, as stored. A time of the seeding day past the seeding moment (a shop made just after
-   * midnight) is laid into the part of the day that has passed, in the same order: nothing seeded lies ahead of now.
+   * A time of that day, as stored. The times of the seeding day from an hour before the seeding moment on
+   * are laid into that last hour, in the same order: nothing seeded lies ahead of now.
    */
   at(offset: number, time: string): string;
   /** The moment of this seeding, ms: nothing the shop has done lies after it. */
@@ -42,9 +45,13 @@ export function seedContext(
       const day = addDays(today, offset);
       const stamp = stampAt(day, time);
       const dayStart = Date.parse(stampAt(day, '00:00'));
-      if (Date.parse(stamp) <= seededAt || dayStart > seededAt) return stamp;
-      const [hours = 0, minutes = 0] = time.split(':').map(Number);
-      return istanbulStamp(dayStart + Math.floor(((hours * 60 + minutes) / 1440) * (seededAt - dayStart)));
+      if (dayStart > seededAt || dayStart + DAY_MS <= seededAt) return stamp;
+      // The seeding day: from an hour before now, its times are laid into that hour in
+      // their order, so that a later time never comes before an earlier one.
+      const from = Math.max(dayStart, seededAt - HOUR_MS);
+      const ms = Date.parse(stamp);
+      if (ms <= from) return stamp;
+      return istanbulStamp(from + Math.floor(((ms - from) / (dayStart + DAY_MS - from)) * (seededAt - from)));
     },
   };
 }
