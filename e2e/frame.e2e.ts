@@ -143,7 +143,8 @@ test('the outage banner goes once the service is back on its port', async ({ pag
     await service.close();
     service = null;
     await page.reload();
-    const banner = page.getByRole('alert').filter({ hasText: UNREACHABLE_TEXT });
+    // The frame's banner above the screen; the screen may say the same in a line of its own.
+    const banner = page.locator('[role="alert"]:not(main *)').filter({ hasText: UNREACHABLE_TEXT });
     await expect(banner).toBeVisible();
     // It stays while the service is away, through a move to another screen.
     await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'Stok' }).click();

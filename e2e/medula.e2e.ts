@@ -1,3 +1,6 @@
+import { PAGE_DIR } from '../scripts/buildPage.ts';
+import { startPageServer } from '../scripts/pageServer.ts';
+import { startMedulaBridgeStandin } from '../standin/medula-bridge/server.ts';
 import { expect, routeMedulaBridge, signInAs, test } from './fixtures.ts';
 
 // The owner works the SGK portal through the bridge stand-in: the saved account,
@@ -87,4 +90,18 @@ test('the owner pulls an e-prescription, lists a period, downloads the documents
     firstSession,
   );
   await bridge.close();
+});
+
+test('the page reaches the bridge on the port the program serving it names', async ({ page, service }) => {
+  // No route to the program's own port: only the named one answers.
+  const bridge = await startMedulaBridgeStandin(0);
+  const pages = await startPageServer(PAGE_DIR, service.url, 0, bridge.url);
+  try {
+    await signInAs(page, `${pages.url}/`, 'sahip@demo-optik.test');
+    await page.getByRole('link', { name: 'Medula' }).click();
+    await expect(page.getByText('Çıkış adresi: 203.0.113.10')).toBeVisible();
+  } finally {
+    await pages.close();
+    await bridge.close();
+  }
 });

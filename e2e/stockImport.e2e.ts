@@ -50,7 +50,7 @@ test('an owner imports 30 rows after the question about unpriced rows, then a 4,
   page.on('pageerror', (err) => errors.push(err.message));
   await openStock(page, appUrl);
 
-  const rows: unknown[][] = [HEADER];
+  const rows: unknown[][] = [[...HEADER, 'Tür']];
   for (let i = 1; i <= 29; i++)
     rows.push([
       `86977700000${String(i).padStart(2, '0')}`,
@@ -59,8 +59,11 @@ test('an owner imports 30 rows after the question about unpriced rows, then a 4,
       'Çerçeve',
       i <= 2 ? '' : 1000 + i,
       2,
+      i === 3 ? 'Güneş Gözlüğü' : 'Çerçeve',
     ]);
-  rows.push(['8697770000099', '', 'Norden', 'Çerçeve', 500, 1]);
+  rows.push(['8697770000099', '', 'Norden', 'Çerçeve', 500, 1, 'Çerçeve']);
+  // A count that is no whole number is named with its row, never taken as 2.
+  rows.push(['8697770000098', 'Yarım Adet', 'Norden', 'Çerçeve', 500, '2,5', 'Çerçeve']);
   const upload = page.waitForResponse((r) => r.url().endsWith('/api/v1/shop-uploads'));
   await pick(page, 'urunler.xlsx', xlsxOf(rows));
   const question = page.getByRole('dialog', { name: 'Onay' });
@@ -68,14 +71,21 @@ test('an owner imports 30 rows after the question about unpriced rows, then a 4,
     '2 satırda fiyat okunamadı veya 0 (ör. Excel Çerçeve 1, Excel Çerçeve 2). Bu ürünler 0 ₺ fiyatla eklenecek. Devam edilsin mi?',
   );
   await question.getByRole('button', { name: 'Tamam' }).click();
-  await expect(
-    page.getByText('29 ürün alındı. 1 satır barkodu veya adı boş olduğu için alınmadı.'),
-  ).toBeVisible();
+  const result = page.getByRole('status', { name: 'Excel yükleme sonucu' });
+  await expect(result).toContainText('29 ürün alındı. 1 satır barkodu veya adı boş olduğu için alınmadı.');
+  await expect(result).toContainText('32. satır (8697770000098): stok “2,5” tam sayı değil, satır alınmadı.');
   expect((await upload).status()).toBe(201);
-  await page.getByLabel('Ürün ara').fill('Excel Çerçeve');
-  await expect(stockRows(page).first()).toContainText('Excel Çerçeve');
-  await expect(page.getByText(/29 ürün/).first()).toBeVisible();
+  await page.getByLabel('Ürün ara').fill('Excel Çerçeve 3');
+  await expect(stockRows(page).first()).toContainText('Güneş Gözlüğü');
+  await page.getByLabel('Ürün ara').fill('Yarım Adet');
+  await expect(page.getByText('Filtrelerinizle eşleşen ürün bulunamadı.')).toBeVisible();
+  // The result stays while the list is worked, until it is closed.
+  await expect(result).toBeVisible();
   await shot(page, 'stock-import');
+  await result.getByRole('button', { name: 'Sonucu kapat' }).click();
+  await expect(result).toHaveCount(0);
+  await page.getByLabel('Ürün ara').fill('Excel Çerçeve');
+  await expect(page.getByText(/29 ürün/).first()).toBeVisible();
 
   // A large file goes in three parts; the second is answered "busy" once and sent again.
   const big: unknown[][] = [HEADER];
@@ -91,7 +101,12 @@ test('an owner imports 30 rows after the question about unpriced rows, then a 4,
   await pick(page, 'buyuk.xlsx', xlsxOf(big));
   // The wait for the busy part comes after the file is read and the first part is sent: slow under load.
   await expect(page.getByRole('button', { name: 'Sıra bekleniyor…' })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('4001 ürün alındı.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('status', { name: 'Excel yükleme sonucu' })).toContainText(
+    '4001 ürün alındı.',
+    {
+      timeout: 20_000,
+    },
+  );
   expect(parts).toBe(4);
   await expect(page.getByRole('button', { name: 'Excel yükle' })).toBeEnabled();
   expect(errors).toEqual([]);

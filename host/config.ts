@@ -23,6 +23,14 @@ export const DEFAULT_APP_ORIGIN = 'https://app.glarvent.invalid';
 export const DEFAULT_API_PUBLIC_ORIGIN = 'https://glarvent.invalid';
 export const DEFAULT_API_URL = 'http://127.0.0.1:5260';
 export const APP_ID = 'app.glarvent.desktop';
+/** The Medula bridge program's own port on the loopback address. */
+export const MEDULA_BRIDGE_PORT = 47631;
+
+/** The bridge's port: `GLARVENT_MEDULA_BRIDGE_PORT` when it names one (a stand-in elsewhere), else its own. */
+export function medulaBridgePort(env: NodeJS.ProcessEnv = process.env): number {
+  const given = Number(env.GLARVENT_MEDULA_BRIDGE_PORT?.trim() || NaN);
+  return Number.isInteger(given) && given > 0 && given < 65536 ? given : MEDULA_BRIDGE_PORT;
+}
 
 export interface HostConfig {
   appId: string;
@@ -34,6 +42,8 @@ export interface HostConfig {
   apiUrl: string;
   /** The Origin header that the service receives from the desktop (API_ORIGIN). */
   apiPublicOrigin: string;
+  /** Where the page reaches the Medula bridge program, on the loopback address. */
+  medulaBridgeUrl: string;
   pageDir: string;
   iconFile: string;
   userDataDir: string;
@@ -91,6 +101,7 @@ export function hostConfigFromEnv(
     appUrl: `${appOrigin}/index.html`,
     apiUrl: (env.GLARVENT_API_URL?.trim() || DEFAULT_API_URL).replace(/\/+$/, ''),
     apiPublicOrigin: originOf(env.GLARVENT_API_PUBLIC_ORIGIN, DEFAULT_API_PUBLIC_ORIGIN),
+    medulaBridgeUrl: `http://127.0.0.1:${medulaBridgePort(env)}`,
     pageDir: path.join(ROOT, 'dist', 'page'),
     iconFile: path.join(ROOT, 'host', 'resources', 'icon.ico'),
     userDataDir: resolveUserDataDir(env),

@@ -35,6 +35,7 @@ function config(argv: string[] = []): HostConfig {
     appUrl: `${APP}/index.html`,
     apiUrl: 'http://127.0.0.1:9',
     apiPublicOrigin: 'https://glarvent.invalid',
+    medulaBridgeUrl: 'http://127.0.0.1:47631',
     pageDir: path.join(dir, 'page'),
     iconFile: path.join(dir, 'icon.ico'),
     userDataDir: path.join(dir, 'data'),

@@ -33,6 +33,7 @@ function config(): HostConfig {
     appUrl: PAGE,
     apiUrl: 'http://127.0.0.1:5260',
     apiPublicOrigin: 'https://glarvent.invalid',
+    medulaBridgeUrl: 'http://127.0.0.1:47631',
     pageDir: path.join(dir, 'page'),
     iconFile: path.join(dir, 'icon.ico'),
     userDataDir: path.join(dir, 'data'),
@@ -143,6 +144,15 @@ describe('host start', () => {
     await next.close();
     await vi.waitFor(() => expect(shell.quitCalls).toBe(1));
     expect(order).toEqual(['start', 'stop']);
+  });
+
+  it('ends with the main window: a customer display beside it closes too, and the program quits', async () => {
+    const { shell, main } = await start();
+    const display = await shell.requestWindow(main, `${PAGE}#/musteri-ekrani`);
+    expect(display).not.toBeNull();
+    await main.close();
+    await vi.waitFor(() => expect(shell.quitCalls).toBe(1));
+    expect([display!.destroyed, shell.windows()]).toEqual([true, []]);
   });
 
   it('replaces a crashed main window with a new one', async () => {

@@ -77,9 +77,10 @@ export async function startHost(
     mainWorkArea: null,
   };
 
-  // A second start only brings the first instance's window to the front.
+  // A second start only brings the first instance's window to the front, the main window first.
   const hasLock = await shell.requestSingleInstanceLock(() => {
-    const window = shell.windows().find((w) => !w.isDestroyed());
+    const open = shell.windows().filter((w) => !w.isDestroyed());
+    const window = open.find((w) => w.kind === 'main') ?? open[0];
     if (!window) return;
     void (async () => {
       if (await window.isMinimized()) await window.restore();
@@ -106,6 +107,7 @@ export async function startHost(
   const appFiles = createAppFiles({
     root: config.pageDir,
     apiUrl: config.apiUrl,
+    medulaBridgeUrl: config.medulaBridgeUrl,
     extra: { '/favicon.ico': config.iconFile },
     icon: config.iconFile,
   });

@@ -201,7 +201,13 @@ export async function createWindow(ctx: WindowContext): Promise<ShellWindow> {
   window.on('closed', () => {
     stopDisplayWatch();
     if (zoomTimer) clearTimeout(zoomTimer);
-    if (state.mainWindow === window) state.mainWindow = null;
+    // A crashed window closes after its replacement took its place; any other close ends the program.
+    if (state.mainWindow !== window) return;
+    state.mainWindow = null;
+    // The customer display belongs to the main window and goes with it, so that the last window
+    // closes and the program ends: nothing stays running without a main window to come back to.
+    for (const other of shell.windows())
+      if (other !== window && !other.isDestroyed()) void other.close().catch(() => {});
   });
 
   window.setUnloadGuard(async () => (await shell.showMessageBox(window, UNLOAD_QUESTION)) === 0);

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { createAppFiles } from '../host/platform/appFiles.ts';
 
 // Serves the built page from its folder on 127.0.0.1 and names the cloud
-// service's origin in the page (<meta name="glarvent-api-url">).
+// service's origin in the page (<meta name="glarvent-api-url">), and the
+// Medula bridge's address when it is not the program's own.
 
 export { withApiUrl } from '../host/platform/appFiles.ts';
 
@@ -12,8 +13,13 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-export async function startPageServer(root: string, apiUrl: string, port = 0): Promise<PageServer> {
-  const files = await createAppFiles({ root, apiUrl });
+export async function startPageServer(
+  root: string,
+  apiUrl: string,
+  port = 0,
+  medulaBridgeUrl?: string,
+): Promise<PageServer> {
+  const files = await createAppFiles({ root, apiUrl, medulaBridgeUrl });
   const server = http.createServer((req, res) => {
     void (async () => {
       let pathname: string;

@@ -3,6 +3,7 @@ import { preflight, preflightPlan, type SystemFacts } from './preflight.ts';
 
 const base: SystemFacts = {
   chromium: true,
+  missingChromiumSetting: null,
   turkishTextsMissing: false,
   needsXvfb: false,
   xvfb: false,
@@ -56,6 +57,15 @@ describe('preflight', () => {
       {
         kind: 'stop',
         message: 'No display and no Xvfb found: run `sudo apt-get install -y xvfb xauth`, then try again.',
+      },
+    ],
+    [
+      'the browser setting names no file, root with apt: nothing is installed',
+      { chromium: false, root: true, missingChromiumSetting: '/opt/yok/chrome' },
+      {
+        kind: 'stop',
+        message:
+          'GLARVENT_CHROMIUM names no browser file: /opt/yok/chrome. Point it at a Chromium-family browser, or unset it.',
       },
     ],
     [

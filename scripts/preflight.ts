@@ -9,6 +9,8 @@ import { findChromium } from './chromium.ts';
 
 export interface SystemFacts {
   chromium: boolean;
+  /** The GLARVENT_CHROMIUM setting when it names no file: nothing is installed in its place. */
+  missingChromiumSetting: string | null;
   /** Debian's browser (there or to come) without its Turkish texts, which it ships apart. */
   turkishTextsMissing: boolean;
   /** Needed only where a window must open and no display is there. */
@@ -38,6 +40,12 @@ export type Plan =
   | { kind: 'stop'; message: string };
 
 export function preflightPlan(facts: SystemFacts): Plan {
+  if (facts.missingChromiumSetting !== null) {
+    return {
+      kind: 'stop',
+      message: `GLARVENT_CHROMIUM names no browser file: ${facts.missingChromiumSetting}. Point it at a Chromium-family browser, or unset it.`,
+    };
+  }
   const packages = [
     ...(facts.chromium ? [] : ['chromium']),
     ...(facts.needsXvfb && !facts.xvfb ? ['xvfb', 'xauth'] : []),
@@ -66,9 +74,11 @@ function onPath(name: string, env: NodeJS.ProcessEnv): boolean {
 
 export function systemFacts(needsWindow: boolean, env: NodeJS.ProcessEnv = process.env): SystemFacts {
   const chromium = findChromium(env) !== null;
+  const setting = env.GLARVENT_CHROMIUM?.trim() || null;
   const aptGet = process.platform === 'linux' && onPath('apt-get', env);
   return {
     chromium,
+    missingChromiumSetting: setting !== null && !chromium ? setting : null,
     // A browser installed now with apt-get is Debian's, and its texts come apart.
     turkishTextsMissing: chromium ? browserLacksTurkish() : aptGet,
     needsXvfb: needsWindow && process.platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY,

@@ -1,10 +1,7 @@
 import path from 'node:path';
-import { runHost } from '../host/main.ts';
-import {
-  DEFAULT_PORT as MEDULA_BRIDGE_PORT,
-  startMedulaBridgeStandin,
-  type MedulaBridgeStandin,
-} from '../standin/medula-bridge/server.ts';
+import { medulaBridgePort } from '../host/config.ts';
+import { runHost, type RunHostResult } from '../host/main.ts';
+import { startMedulaBridgeStandin, type MedulaBridgeStandin } from '../standin/medula-bridge/server.ts';
 import { DEMO_ACCOUNT } from '../standin/einvoice-integrator/directory.ts';
 import {
   DEFAULT_PORT as INTEGRATOR_PORT,
@@ -22,14 +19,20 @@ import {
   startSmsGateway,
   type SmsGatewayStandin,
 } from '../standin/sms-gateway/server.ts';
-import { DEMO_USERS } from '../standin/service/seed.ts';
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
 import { ensurePageBuilt, PAGE_DIR } from './buildPage.ts';
 import { startPageServer, type PageServer } from './pageServer.ts';
 import { ensureSystemTools } from './preflight.ts';
+import {
+  demoAccountLines,
+  firstLine,
+  lacksDisplay,
+  pageOnlyLine,
+  type PageOnlyReason,
+} from './startNotes.ts';
 
 // npm start: the stand-in cloud service and the desktop host, whose main
-// window shows the built page. Without a browser: the page on a local port.
+// window shows the built page. Without a browser or a display: the page on a local port.
 ensureSystemTools(false);
 const dataDir = defaultDataDir();
 const servicePort = Number(process.env.GLARVENT_STANDIN_PORT || DEFAULT_PORT);
@@ -84,13 +87,15 @@ try {
   console.log(`[start] port ${servicePort} is in use: using the cloud service stand-in already there.`);
 }
 const apiUrl = service?.url ?? `http://127.0.0.1:${servicePort}`;
-// The Medula screen reaches the bridge on its fixed port; a bridge already there serves it.
+// The Medula screen reaches the bridge on its port (the program's own unless the setting names
+// another, which the page is then told); a bridge already there serves it.
+const bridgePort = medulaBridgePort(process.env);
 let medulaBridge: MedulaBridgeStandin | null = null;
 try {
-  medulaBridge = await startMedulaBridgeStandin(MEDULA_BRIDGE_PORT);
+  medulaBridge = await startMedulaBridgeStandin(bridgePort);
 } catch (err) {
   if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-  console.log(`[start] port ${MEDULA_BRIDGE_PORT} is in use: using the Medula bridge already there.`);
+  console.log(`[start] port ${bridgePort} is in use: using the Medula bridge already there.`);
 }
 let page: PageServer | null = null;
 
@@ -111,8 +116,18 @@ async function stop(quitHost?: () => Promise<void>): Promise<never> {
   process.exit(0);
 }
 
-const result = await runHost({ env: { ...process.env, GLARVENT_API_URL: apiUrl } });
-if (result.kind === 'handed-over' || result.kind === 'taken-over-by-update') {
+// Without a display the browser cannot start: the page is served instead, said in one line.
+let pageOnly: PageOnlyReason | null = lacksDisplay(process.env) ? { kind: 'no-display' } : null;
+let result: RunHostResult | null = null;
+if (!pageOnly) {
+  try {
+    result = await runHost({ env: { ...process.env, GLARVENT_API_URL: apiUrl } });
+    if (result.kind === 'no-browser') pageOnly = { kind: 'no-browser' };
+  } catch (err) {
+    pageOnly = { kind: 'window-failed', detail: firstLine(err) };
+  }
+}
+if (result?.kind === 'handed-over' || result?.kind === 'taken-over-by-update') {
   console.log('[start] Glarvent is already open: its window was brought to the front.');
   await stop();
 }
@@ -121,9 +136,7 @@ console.log(`[start] cloud service stand-in: ${apiUrl}/api/v1`);
 if (smsGateway) console.log(`[start] SMS operator stand-in: ${smsGateway.url} (its log at GET /messages)`);
 if (medulaBridge)
   console.log(`[start] Medula bridge stand-in: ${medulaBridge.url} (demo patients in the README)`);
-console.log('[start] demo sign-in (any of):');
-for (const u of DEMO_USERS) console.log(`[start]   ${u.role.padEnd(7)} ${u.email}`);
-console.log(`[start]   password: ${settingsFromEnv().demoPassword} (setting GLARVENT_DEMO_PASSWORD)`);
+for (const line of demoAccountLines(settingsFromEnv().demoPassword)) console.log(`[start] ${line}`);
 if (partners) console.log(`[start] marketplace and carrier stand-in: ${partners.url}`);
 if (integrator)
   console.log(
@@ -131,19 +144,22 @@ if (integrator)
       ` (trial, VKN ${DEMO_ACCOUNT.vkn}), password ${integrator.demoPassword} (setting GLARVENT_INTEGRATOR_DEMO_PASSWORD)`,
   );
 
-if (result.kind === 'no-browser') {
+if (pageOnly) {
   try {
-    page = await startPageServer(PAGE_DIR, apiUrl, pagePort);
+    page = await startPageServer(
+      PAGE_DIR,
+      apiUrl,
+      pagePort,
+      medulaBridge?.url ?? `http://127.0.0.1:${bridgePort}`,
+    );
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
     // A first start without a browser serves the page there already.
     console.log(`[start] Glarvent is already running: open http://127.0.0.1:${pagePort}/ in a browser.`);
     await stop();
   }
-  console.log(
-    `[start] no Chromium-family browser found (setting GLARVENT_CHROMIUM); open ${page!.url}/ in a browser.`,
-  );
-} else if (result.kind === 'running') {
+  console.log(`[start] ${pageOnlyLine(pageOnly, page!.url)}`);
+} else if (result?.kind === 'running') {
   console.log(
     `[start] Glarvent is open (data folder ${result.config.userDataDir}); close its window or press Ctrl+C to stop.`,
   );

@@ -28,18 +28,24 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** Names the cloud service's origin in the page (<meta name="glarvent-api-url">). */
-export function withApiUrl(html: string, apiUrl: string): string {
+function withMeta(html: string, name: string, content: string): string {
   return html.replace(
     '</head>',
-    `  <meta name="glarvent-api-url" content="${escapeAttribute(apiUrl)}" />\n  </head>`,
+    `  <meta name="${name}" content="${escapeAttribute(content)}" />\n  </head>`,
   );
+}
+
+/** Names the cloud service's origin in the page (<meta name="glarvent-api-url">). */
+export function withApiUrl(html: string, apiUrl: string): string {
+  return withMeta(html, 'glarvent-api-url', apiUrl);
 }
 
 export interface AppFilesOptions {
   /** The built page's folder. */
   root: string;
   apiUrl: string;
+  /** The Medula bridge's address when it is not the program's own (<meta name="glarvent-medula-bridge-url">). */
+  medulaBridgeUrl?: string;
   /** Extra files outside the page's folder, by path (the window icon). */
   extra?: Record<string, string>;
   /**
@@ -61,6 +67,7 @@ export function withIcon(html: string, icon: Buffer): string {
 export async function createAppFiles(options: AppFilesOptions): Promise<AppFiles> {
   const base = path.resolve(options.root);
   let index = withApiUrl(await fs.readFile(path.join(base, 'index.html'), 'utf8'), options.apiUrl);
+  if (options.medulaBridgeUrl) index = withMeta(index, 'glarvent-medula-bridge-url', options.medulaBridgeUrl);
   // A page without its icon still works: a missing icon file is no failure of the start.
   const icon = options.icon ? await fs.readFile(options.icon).catch(() => null) : null;
   if (icon) index = withIcon(index, icon);

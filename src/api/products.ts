@@ -2,7 +2,7 @@
 // with its sales, purchases and movements, creation and added stock, bulk
 // edits and prices, merging, import, daily snapshots and the lens searches.
 import { isApiError } from '../core/apiError';
-import { request } from '../core/request';
+import { cachedAnswersUnder, request } from '../core/request';
 import type { LensSmartQuery } from './lensQuery';
 import { mapProduct, normalizeStockProduct, toProduct, type Product, type StockProduct } from './mappers';
 import { asRecord, query, seg, send, type Raw } from './serviceCall';
@@ -106,6 +106,25 @@ export async function fetchProductByBarcode(
     if (isApiError(error) && error.status === 404) return null;
     throw error;
   }
+}
+
+/**
+ * The card carrying a code (barcode, stock code or id) among the product
+ * answers this computer keeps, the newest first: how a scan is still answered
+ * while the service is out of reach. Null when none holds it.
+ */
+export async function findKeptProduct(code: string): Promise<Product | null> {
+  const wanted = code.trim();
+  for (const answer of await cachedAnswersUnder('/api/v1/products')) {
+    const record = asRecord(answer);
+    const records = Array.isArray(record.items) ? record.items : [record];
+    for (const item of records) {
+      const p = asRecord(item);
+      if (p.id !== undefined && (p.barcode === wanted || p.sku === wanted || String(p.id) === wanted))
+        return mapProduct(p);
+    }
+  }
+  return null;
 }
 
 export async function fetchProduct(id: string): Promise<Product> {

@@ -53,6 +53,14 @@ describe('attempts', () => {
     expect([times[1]! - times[0]!, times[2]! - times[1]!]).toEqual([700, 1400]);
   });
 
+  it('tries a read once while the service is known to be out of reach', async () => {
+    core.cache.setOnline(false);
+    const { calls } = recordingFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    const result = await outcome(core.request.networkRequest('/api/v1/x'), 0);
+    expect(result.error).toMatchObject({ status: 0, message: UNREACHABLE });
+    expect(calls).toHaveLength(1);
+  });
+
   it('reports a read that stays 503 once and fails with its own status', async () => {
     vi.spyOn(navigator, 'sendBeacon').mockReturnValue(false);
     core.reporter.initErrorReporter({

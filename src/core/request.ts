@@ -9,7 +9,7 @@ import {
   REQUEST_TIMEOUT_MS,
   SHORT_TIMEOUT_MS,
 } from './http';
-import { cachedGet, invalidateRequestCache } from './responseCache';
+import { cachedGet, cachedValuesUnder, invalidateRequestCache, isOnline } from './responseCache';
 import { DATA_CHANGED_EVENT, emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
   clearPersistentRolePreview,
@@ -92,6 +92,15 @@ export function isTransientAuthError(error: unknown): boolean {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const cacheKeyOf = (user: SessionUser, path: string) =>
+  `${user.id}|${user.tenantId ?? ''}|${user.branchId ?? ''}|${path}`;
+
+/** The signed-in user's kept answers of reads under a path, newest first. */
+export async function cachedAnswersUnder(pathPrefix: string): Promise<unknown[]> {
+  const user = getStoredUser();
+  return user?.id ? cachedValuesUnder(cacheKeyOf(user, pathPrefix)) : [];
+}
+
 export async function request(
   path: string,
   options: RequestInit = {},
@@ -102,8 +111,9 @@ export async function request(
   const method = (options.method ?? 'GET').toUpperCase();
   const user = method === 'GET' && auth && !options.signal && !rolePreviewActive() ? getStoredUser() : null;
   if (user?.id) {
-    const key = `${user.id}|${user.tenantId ?? ''}|${user.branchId ?? ''}|${path}`;
-    return cachedGet(key, path, () => networkRequest(path, options, auth, retryAuth, retry502));
+    return cachedGet(cacheKeyOf(user, path), path, () =>
+      networkRequest(path, options, auth, retryAuth, retry502),
+    );
   }
   return networkRequest(path, options, auth, retryAuth, retry502);
 }
@@ -138,7 +148,8 @@ export async function networkRequest(
   const token = auth ? getAccessToken() : null;
   if (token) headers.set('Authorization', `Bearer ${token}`);
 
-  const attempts = READ_METHODS.has(method) ? 3 : retry502 ? 1 : 2;
+  // A read is tried again after a failure, unless the service is already known to be out of reach.
+  const attempts = READ_METHODS.has(method) ? (isOnline() ? 3 : 1) : retry502 ? 1 : 2;
   let answer: Answer | undefined;
   for (let attempt = 1; ; attempt++) {
     try {

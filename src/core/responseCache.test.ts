@@ -101,11 +101,41 @@ describe('cachedGet', () => {
     vi.advanceTimersByTime(1);
     cache.invalidateRequestCache();
     expect(await cache.cachedGet('k', SWR, offline)).toEqual({ v: 2 });
+    // Back in reach: an answer of the service is never hidden by a kept one.
+    cache.setOnline(true);
     await expect(
       cache.cachedGet('k', SWR, () => Promise.reject(new ApiError('Yok', 404))),
     ).rejects.toMatchObject({
       status: 404,
     });
+  });
+
+  it('while out of reach gives a kept answer at once and asks the service in the background', async () => {
+    await cache.cachedGet('n', NETWORK, answering(1));
+    expect(await cache.cachedGet('n', NETWORK, offline)).toBe(1);
+    // A service that takes the call and never answers holds nothing up.
+    const hanging = vi.fn(() => new Promise<never>(() => {}));
+    expect(await cache.cachedGet('n', NETWORK, hanging)).toBe(1);
+    expect(hanging).toHaveBeenCalledOnce();
+    // A read with nothing kept still waits for the service.
+    await expect(cache.cachedGet('other', NETWORK, offline)).rejects.toMatchObject({ status: 0 });
+    // The background call that answers brings the connection back, and its answer is kept.
+    vi.advanceTimersByTime(1);
+    expect(await cache.cachedGet('m', NETWORK, answering(5))).toBe(5);
+    expect(cache.isOnline()).toBe(true);
+  });
+
+  it('finds every kept answer under a key, newest first, in memory and in the local database', async () => {
+    await cache.cachedGet('u1|t|b|/api/v1/products/by-barcode/1', NETWORK, answering('eski'));
+    vi.advanceTimersByTime(5);
+    await cache.cachedGet('u1|t|b|/api/v1/products?page=1', SWR, answering('yeni'));
+    await cache.cachedGet('u2|t|b|/api/v1/products?page=1', SWR, answering('başkası'));
+    await settle();
+    expect(await cache.cachedValuesUnder('u1|t|b|/api/v1/products')).toEqual(['yeni', 'eski']);
+    // After a restart the local database still holds them.
+    vi.resetModules();
+    const restarted = await import('./responseCache');
+    expect(await restarted.cachedValuesUnder('u1|t|b|/api/v1/products')).toEqual(['yeni', 'eski']);
   });
 
   it('always sends a network-first read and falls back only on status 0', async () => {
@@ -171,6 +201,7 @@ describe('data and connection events', () => {
     expect(cache.isOnline()).toBe(false);
     vi.advanceTimersByTime(5);
     await cache.cachedGet('c', NETWORK, answering(2));
+    await settle();
     vi.advanceTimersByTime(0);
     expect(events.seen.slice(1)).toEqual([
       { type: 'zelmo-connection', detail: { online: true } },

@@ -249,11 +249,13 @@ function backgroundRefresh(key: string, fetcher: Fetcher): void {
   const call = sharedCall(key, fetcher);
   call.promise.then(
     (value) => {
+      // Coming back has raised the data event at once; a changed answer must not put it off.
+      const cameBack = !online;
       setOnline(true);
       const before = memory.get(key);
       if (before && before.at > call.startedAt) return;
       const stored = storeAnswer(key, value, call.startedAt);
-      if (!before || before.json !== stored.json) scheduleDataEvent(DATA_EVENT_DELAY_MS);
+      if (!cameBack && (!before || before.json !== stored.json)) scheduleDataEvent(DATA_EVENT_DELAY_MS);
     },
     (error: unknown) => {
       if (isNetworkError(error)) setOnline(false);
@@ -269,6 +271,13 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
   if (policy === 'swr') recent.set(key, { usedAt: Date.now(), fetcher });
 
   const entry = await lookUp(key);
+  // While the service is known to be out of reach, a kept answer is given at
+  // once instead of after the network's failures; the service is asked again
+  // in the background, and its first answer tells that it is back.
+  if (!online && entry) {
+    backgroundRefresh(key, fetcher);
+    return served(entry);
+  }
   if (policy === 'swr' && entry && !isStale(entry)) {
     if (Date.now() - entry.at >= FRESH_MS) backgroundRefresh(key, fetcher);
     return served(entry);
@@ -287,6 +296,25 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
     }
     throw error;
   }
+}
+
+/**
+ * Every kept answer whose key begins with `keyPrefix`, newest first: what a
+ * lookup can still find while the service is out of reach.
+ */
+export async function cachedValuesUnder(keyPrefix: string): Promise<unknown[]> {
+  const found = new Map<string, CacheEntry>();
+  try {
+    const db = await database();
+    if (db && typeof IDBKeyRange !== 'undefined') {
+      const range = IDBKeyRange.bound(keyPrefix, `${keyPrefix}\uffff`);
+      for (const entry of await db.getAll('entries', range)) found.set(entry.key, entry);
+    }
+  } catch {
+    // Memory still answers.
+  }
+  for (const [key, entry] of memory) if (key.startsWith(keyPrefix)) found.set(key, entry);
+  return [...found.values()].sort((a, b) => b.at - a.at).map(served);
 }
 
 /** Marks every cached answer stale: it is served again only when the service cannot be reached. */

@@ -7,7 +7,23 @@ import type { MedulaRecord } from './recordImport';
 // application on the loopback address. Every failure becomes an ApiError with
 // a Turkish text; the last one is kept for the feedback form.
 
-export const MEDULA_BRIDGE = 'http://127.0.0.1:47631';
+const OWN_ADDRESS = 'http://127.0.0.1:47631';
+
+/**
+ * The bridge program's address: its own, or another port of the loopback
+ * address that the program serving the page names
+ * (<meta name="glarvent-medula-bridge-url">, a stand-in's). Nothing but the
+ * loopback address is taken: the portal's passwords go there.
+ */
+function readBridgeAddress(): string {
+  const named =
+    typeof document === 'undefined'
+      ? null
+      : document.querySelector('meta[name="glarvent-medula-bridge-url"]')?.getAttribute('content')?.trim();
+  return named && /^http:\/\/127\.0\.0\.1:\d{1,5}$/.test(named) ? named : OWN_ADDRESS;
+}
+
+export const MEDULA_BRIDGE = readBridgeAddress();
 
 export const MEDULA_BRIDGE_DOWN =
   "Medula bağlantısı bu bilgisayarda çalışmıyor. Glarvent'u tamamen kapatıp yeniden açın; sürerse antivirüs programında Glarvent'a izin verin.";

@@ -118,13 +118,47 @@ describe('BarcodeEntry', () => {
     expect(input.value).toBe('');
   });
 
-  it('hands a scanned code ended with Enter to quick creation before any search', async () => {
-    const { type, enter, onQuickCreate, searches } = setup();
-    type('8690000999995');
+  it.each([
+    ['a code no card carries goes to quick creation', 404, 'create'],
+    ['a code a card carries is picked', 200, 'pick'],
+  ])('%s, without a name search', async (_, status, outcome) => {
+    answer = async () =>
+      status === 200 ? json(product('0999995')) : json({ message: 'Ürün bulunamadı.' }, 404);
+    const { type, enter, onQuickCreate, onPick, searches, input } = setup();
+    type('8690999995');
     enter();
     await wait(600);
-    expect(onQuickCreate).toHaveBeenCalledWith('8690000999995');
-    expect(searches()).toHaveLength(0);
+    if (outcome === 'create') expect(onQuickCreate).toHaveBeenCalledWith('8690999995');
+    else expect(onPick).toHaveBeenCalledWith('8690999995', expect.objectContaining({ name: 'Ürün 0999995' }));
+    expect(searches().map((c) => c.path)).toEqual(['/api/v1/products/by-barcode/8690999995']);
+    expect(input.value).toBe('');
+  });
+
+  it('a name entered before its list answers is searched at once and its first product picked', async () => {
+    answer = async () => json({ items: [product('1'), product('2')] });
+    const { type, enter, onPick, onQuickCreate, input } = setup();
+    type('Nova 1.60');
+    enter();
+    await wait(0);
+    expect(onPick).toHaveBeenCalledWith('8691', expect.objectContaining({ id: '1' }));
+    expect(onQuickCreate).not.toHaveBeenCalled();
+    // The name stays selected: Enter picks it again, the next scan replaces it.
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(['Nova 1.60', 0, 9]);
+  });
+
+  it('↓ highlights a suggestion for Enter; the list closes as the focus leaves and takes no Tab stop', async () => {
+    answer = async () => json({ items: [product('1'), product('2')] });
+    const { type, enter, onPick, input } = setup();
+    type('ürün');
+    await wait(250);
+    fireEvent.keyDown(input, { key: 'ArrowDown' });
+    fireEvent.keyDown(input, { key: 'ArrowDown' });
+    enter();
+    expect(onPick).toHaveBeenLastCalledWith('8692', expect.objectContaining({ id: '2' }));
+    for (const button of screen.getByRole('listbox').querySelectorAll('button'))
+      expect(button.tabIndex).toBe(-1);
+    fireEvent.blur(input);
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 
   it('a click on a suggestion picks it and empties the field', async () => {

@@ -1,9 +1,11 @@
 import { ScanBarcode } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
-import { fetchProducts } from '../api/products';
+import { fetchProductByBarcode, fetchProducts } from '../api/products';
 import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
-import { shownStock } from './cartLines';
+import { useSuggestionList } from '../shell/kit/useSuggestionList';
+import { productCode, shownStock } from './cartLines';
+import { KeyRun, readsAsCode } from './entryText';
 import { formatMoney } from './checkoutMoney';
 import { SUGGESTION_DELAY_MS } from './checkoutLoaders';
 
@@ -22,20 +24,33 @@ export function toProductHint(product: Product): ProductHint {
 
 export interface BarcodeEntryProps {
   placeholder: string;
-  onPick: (barcode: string, hint: ProductHint) => void;
+  /** A product picked, with what the field knew of it; a code it could not look up comes without a hint. */
+  onPick: (barcode: string, hint: ProductHint | null) => void;
   onQuickCreate: (text: string) => void;
 }
 
-const codeOf = (p: Product) => p.barcode || p.sku || p.id;
+const searchFor = (term: string) =>
+  fetchProducts({
+    q: term,
+    page: 1,
+    pageSize: BARCODE_ENTRY_PAGE_SIZE,
+    sortBy: 'createdAt',
+    sortDir: 'desc',
+  }).then((page) => page.items.filter((p) => shownStock(p) > 0));
 
 export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntryProps) {
   const [text, setText] = useState('');
   const [list, setList] = useState<Product[]>([]);
+  // The term the list answers: Enter right after typing searches the new one at once.
+  const [listFor, setListFor] = useState('');
   const [searching, setSearching] = useState(false);
   const term = text.trim();
   const latest = useRef(term);
   latest.current = term;
   const sent = useRef(0);
+  const input = useRef<HTMLInputElement | null>(null);
+  const run = useRef(new KeyRun());
+  const suggestions = useSuggestionList(list, `${useId()}-suggestions`);
 
   useEffect(() => {
     if (term.length < 2) {
@@ -45,17 +60,11 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
     const timer = setTimeout(() => {
       const mine = ++sent.current;
       setSearching(true);
-      fetchProducts({
-        q: term,
-        page: 1,
-        pageSize: BARCODE_ENTRY_PAGE_SIZE,
-        sortBy: 'createdAt',
-        sortDir: 'desc',
-      })
+      searchFor(term)
         .then(
           // An answer for an older term is dropped; the field shows what the current text found.
-          (page) => latest.current === term && setList(page.items.filter((p) => shownStock(p) > 0)),
-          () => latest.current === term && setList([]),
+          (found) => latest.current === term && (setList(found), setListFor(term)),
+          () => latest.current === term && (setList([]), setListFor(term)),
         )
         .finally(() => mine === sent.current && setSearching(false));
     }, SUGGESTION_DELAY_MS);
@@ -66,8 +75,44 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
     setText('');
     setList([]);
   };
-  const pick = (product: Product) => onPick(codeOf(product), toProductHint(product));
+  const pick = (product: Product) => onPick(productCode(product), toProductHint(product));
   const offerCreate = term.length >= 2 && !searching && list.length === 0;
+
+  /**
+   * Enter: the highlighted suggestion; a code (a scan) is looked up and picked,
+   * or offered for creation when no card carries it; a name takes the first
+   * product its search finds, or is offered for creation. A picked name stays
+   * selected, so that Enter picks it again and the next scan replaces it.
+   */
+  const enter = async (value: string) => {
+    const entered = run.current.entered(value);
+    if (!entered) return;
+    const chosen = entered === value.trim() ? (suggestions.highlighted ?? null) : null;
+    const keepSelected = (product: Product) => {
+      pick(product);
+      input.current?.select();
+    };
+    if (chosen) return keepSelected(chosen);
+    if (readsAsCode(entered)) {
+      clear();
+      let found: Product | null;
+      try {
+        found = await fetchProductByBarcode(entered);
+      } catch {
+        // The checkout looks the code up again and says what went wrong.
+        onPick(entered, null);
+        return;
+      }
+      if (found) pick(found);
+      else onQuickCreate(entered);
+      return;
+    }
+    let found = listFor === entered ? list : null;
+    found ??= await searchFor(entered).catch(() => []);
+    if (found[0]) return keepSelected(found[0]);
+    onQuickCreate(entered);
+    clear();
+  };
 
   return (
     <form
@@ -75,14 +120,7 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        const first = list[0];
-        if (first) {
-          pick(first);
-          return;
-        }
-        if (!term) return;
-        onQuickCreate(term);
-        clear();
+        void enter(input.current?.value ?? text);
       }}
     >
       <div className="relative">
@@ -90,11 +128,18 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
         <input
           aria-label={placeholder}
           placeholder={placeholder}
-          data-barcode-input="true"
+          ref={input}
           autoComplete="off"
           className="w-full rounded-lg border border-slate-300 py-2 pl-8 pr-24 text-sm dark:border-slate-600 dark:bg-slate-800"
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            setText(event.target.value);
+            suggestions.show();
+          }}
+          {...suggestions.fieldProps}
+          onKeyDown={(event) => {
+            if (!suggestions.onKey(event)) run.current.key(event, event.timeStamp);
+          }}
         />
         {searching && (
           <span className="absolute right-2.5 top-1/2 -translate-y-1/2 text-xs text-slate-500">
@@ -102,28 +147,31 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
           </span>
         )}
       </div>
-      {(list.length > 0 || offerCreate) && (
+      {suggestions.open && (list.length > 0 || offerCreate) && (
         <ul
-          role="listbox"
+          {...suggestions.listProps}
           aria-label={`${placeholder} önerileri`}
           className="absolute z-20 mt-1 max-h-72 w-full overflow-auto rounded-lg border border-slate-200 bg-white shadow-lg dark:border-slate-700 dark:bg-slate-900"
         >
           {list.length > 0 ? (
-            list.map((product) => (
+            list.map((product, index) => (
               <li
                 key={product.id}
-                role="option"
-                aria-selected={false}
-                className="flex items-center gap-2 px-2 py-1.5 hover:bg-sky-50 dark:hover:bg-slate-800"
+                {...suggestions.optionProps(index)}
+                className={`flex items-center gap-2 px-2 py-1.5 hover:bg-sky-50 dark:hover:bg-slate-800 ${
+                  index === suggestions.active ? 'bg-sky-100 dark:bg-slate-800' : ''
+                }`}
               >
                 <ProductThumbnail
                   productId={product.id}
                   imageUrl={product.imageUrl}
                   name={product.name}
                   size="sm"
+                  focusable={false}
                 />
                 <button
                   type="button"
+                  tabIndex={-1}
                   className="flex min-w-0 flex-1 items-center justify-between gap-2 text-left"
                   onClick={() => {
                     pick(product);
@@ -144,6 +192,7 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
             <li role="option" aria-selected={false}>
               <button
                 type="button"
+                tabIndex={-1}
                 className="flex w-full items-center justify-between gap-2 px-3 py-2 text-left text-sm hover:bg-sky-50 dark:hover:bg-slate-800"
                 onClick={() => {
                   onQuickCreate(term);

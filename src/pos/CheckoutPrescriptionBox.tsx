@@ -43,7 +43,7 @@ export function CheckoutPrescriptionBox({
   const customer = state.selectedCustomer;
   const chosen = list.find((p) => String(p.id) === state.selectedPrescriptionId) ?? null;
   const hasSales = Number((customer as { saleCount?: unknown } | null)?.saleCount ?? 0) > 0;
-  const pick = (code: string, hint: Product, purpose: CartItem['salePurpose']) =>
+  const pick = (code: string, hint: Product | null, purpose: CartItem['salePurpose']) =>
     void state.addToCart(code, hint, purpose);
 
   return (

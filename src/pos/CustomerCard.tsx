@@ -13,6 +13,7 @@ import {
   type NewCustomerRights,
 } from '../customers';
 import { inputClassName } from '../shell/kit/formStyles';
+import { useSuggestionList } from '../shell/kit/useSuggestionList';
 import { formatMoney } from './checkoutMoney';
 import type { PosCheckoutState } from './usePosCheckout';
 
@@ -140,6 +141,7 @@ function InlineCustomerForm({ state }: { state: PosCheckoutState }) {
 
 export function CustomerCard({ state }: { state: PosCheckoutState }) {
   const customer = state.selectedCustomer;
+  const results = useSuggestionList(state.customerResults, 'pos-customer-results');
   return (
     <section
       className="rounded-xl border border-slate-200 bg-white p-4 shadow-sm dark:border-slate-700 dark:bg-slate-900"
@@ -188,24 +190,40 @@ export function CustomerCard({ state }: { state: PosCheckoutState }) {
               aria-label="Müşteri ara"
               placeholder="Ad veya telefon ile ara"
               value={state.customerQuery}
-              onChange={(e) => state.setCustomerQuery(e.target.value)}
-              onFocus={() => state.customerResults.length > 0 && state.setCustomerSearchOpen(true)}
+              onChange={(e) => {
+                state.setCustomerQuery(e.target.value);
+                results.show();
+              }}
+              {...results.fieldProps}
+              onFocus={() => {
+                results.show();
+                if (state.customerResults.length > 0) state.setCustomerSearchOpen(true);
+              }}
+              onKeyDown={(e) => {
+                if (results.onKey(e) || e.key !== 'Enter') return;
+                e.preventDefault();
+                const chosen = results.highlighted ?? state.customerResults[0];
+                if (chosen && state.customerSearchOpen) state.selectCustomer(chosen);
+              }}
             />
             {state.customerSearchLoading && <p className="mt-1 text-xs text-slate-500">Aranıyor…</p>}
-            {state.customerSearchOpen && (
+            {state.customerSearchOpen && results.open && (
               <ul
-                role="listbox"
+                {...results.listProps}
                 aria-label="Müşteri sonuçları"
                 className="absolute z-20 mt-1 max-h-64 w-full overflow-auto rounded-lg border border-slate-200 bg-white shadow-lg dark:border-slate-700 dark:bg-slate-900"
               >
                 {state.customerResults.length === 0 ? (
                   <li className="px-3 py-2 text-sm text-slate-500">Müşteri bulunamadı.</li>
                 ) : (
-                  state.customerResults.map((c) => (
-                    <li key={c.id} role="option" aria-selected={false}>
+                  state.customerResults.map((c, index) => (
+                    <li key={c.id} {...results.optionProps(index)}>
                       <button
                         type="button"
-                        className="w-full px-3 py-2 text-left hover:bg-sky-50 dark:hover:bg-slate-800"
+                        tabIndex={-1}
+                        className={`w-full px-3 py-2 text-left hover:bg-sky-50 dark:hover:bg-slate-800 ${
+                          index === results.active ? 'bg-sky-100 dark:bg-slate-800' : ''
+                        }`}
                         onClick={() => state.selectCustomer(c)}
                       >
                         <span className="block font-medium">{c.name}</span>

@@ -26,8 +26,8 @@ export interface PrescriptionSalePanelProps extends PlacedLineEvents {
   prescription: Prescription | null;
   flags: TakeFlags;
   setFlag: (key: keyof TakeFlags, value: boolean) => void;
-  onPickFrame: (barcode: string, hint: ProductHint, purpose: SalePurpose) => void;
-  onPickLens: (barcode: string, hint: ProductHint, purpose: SalePurpose) => void;
+  onPickFrame: (barcode: string, hint: ProductHint | null, purpose: SalePurpose) => void;
+  onPickLens: (barcode: string, hint: ProductHint | null, purpose: SalePurpose) => void;
   onQuickCreate: (text: string, purpose: SalePurpose) => void;
   cart: readonly CartItem[];
   onCheckStock: (range: SaleRange) => void;

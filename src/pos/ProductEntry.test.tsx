@@ -1,51 +1,90 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { mapProduct, type Product } from '../api/mappers';
-import { enterPick, ProductEntry } from './ProductEntry';
+import { ProductEntry } from './ProductEntry';
 import type { PosCheckoutState } from './usePosCheckout';
 
-// Enter in the checkout's product field: a name picks a suggestion, a code is looked up.
+// The checkout's product field by keyboard: what its Enter hands on, and the
+// suggestion list that follows the focus.
 
 const card = (id: string, name: string, barcode: string): Product =>
   mapProduct({ id, name, barcode, price: 100, stock: 3, productType: 'frame' });
 const karya = card('p1', 'Karya Design 52', '8690042009059');
 const lirava = card('p2', 'Karya Lirava', '8690042009066');
-const list = [karya, lirava];
 
-describe('enterPick', () => {
-  it.each([
-    ['a name answered by the list takes the first', 'Karya Design', list, 'Karya Design', -1, karya],
-    ['the highlighted one wins', 'Karya Design', list, 'Karya Design', 1, lirava],
-    ['a list for an older text is not taken', 'Karya', list, 'Kar', -1, null],
-    ['a barcode is looked up as a code', '8690042009059', list, '8690042009059', -1, null],
-    ['a code one of them holds is looked up', 'SKU-1', [{ ...karya, sku: 'SKU-1' }], 'SKU-1', -1, null],
-    ['no suggestions: the text goes to the lookup', 'Güneş', [], 'Güneş', -1, null],
-  ])('%s', (_, text, suggestions, answered, active, expected) => {
-    expect(enterPick(text, suggestions, answered, active)).toEqual(expected);
-  });
-});
+function Field({
+  enterText,
+  start,
+}: {
+  enterText: (text: string, chosen?: Product | null) => void;
+  start: string;
+}) {
+  const [barcode, setBarcode] = useState(start);
+  const state = {
+    barcode,
+    setBarcode,
+    suggestions: start ? [karya, lirava] : [],
+    searchLoading: false,
+    scanOk: false,
+    barcodeRef: { current: null },
+    addToCart: vi.fn(),
+    enterText,
+  } as unknown as PosCheckoutState;
+  return (
+    <>
+      <ProductEntry state={state} />
+      <button type="button">Sonraki</button>
+    </>
+  );
+}
+
+function setup(start = 'Karya') {
+  const enterText = vi.fn();
+  render(<Field enterText={enterText} start={start} />);
+  const field = screen.getByRole('combobox', { name: 'Barkod, ürün adı veya numara' }) as HTMLInputElement;
+  field.focus();
+  /** Keys as a scanner sends them, each reaching the field's text. */
+  const typeFast = (text: string) => {
+    for (const key of text) {
+      fireEvent.keyDown(field, { key });
+      fireEvent.change(field, { target: { value: field.value + key } });
+    }
+  };
+  return { enterText, field, typeFast };
+}
 
 describe('the product field by keyboard', () => {
-  it('↓ ↓ Enter adds the second suggestion; Enter alone adds the first', () => {
-    const addToCart = vi.fn();
-    const state = {
-      barcode: 'Karya',
-      setBarcode: vi.fn(),
-      suggestions: list,
-      suggestionsFor: 'Karya',
-      searchLoading: false,
-      scanOk: false,
-      barcodeRef: { current: null },
-      addToCart,
-    } as unknown as PosCheckoutState;
-    render(<ProductEntry state={state} />);
-    const field = screen.getByRole('combobox', { name: 'Barkod, ürün adı veya numara' });
-    fireEvent.keyDown(field, { key: 'Enter' });
-    expect(addToCart).toHaveBeenLastCalledWith('8690042009059', karya);
+  it('Enter hands on the text, ↓ ↓ Enter the second suggestion; the field empties at once', () => {
+    const { enterText, field } = setup();
     fireEvent.keyDown(field, { key: 'ArrowDown' });
     fireEvent.keyDown(field, { key: 'ArrowDown' });
     expect(screen.getByRole('option', { selected: true })).toHaveTextContent('Karya Lirava');
     fireEvent.keyDown(field, { key: 'Enter' });
-    expect(addToCart).toHaveBeenLastCalledWith('8690042009066', lirava);
+    expect(enterText).toHaveBeenLastCalledWith('Karya', lirava);
+    expect(field.value).toBe('');
+  });
+
+  it('a scan typed after a refused name enters the scanned code alone', () => {
+    const { enterText, field, typeFast } = setup('Norden Metal');
+    typeFast('8690042000018');
+    expect(field.value).toBe('Norden Metal8690042000018');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(enterText).toHaveBeenLastCalledWith('8690042000018', null);
+  });
+
+  it('the list closes when the focus leaves the field, and its options take no Tab stop', () => {
+    const { field } = setup();
+    expect(screen.getByRole('listbox', { name: 'Ürün önerileri' })).toBeInTheDocument();
+    for (const button of screen
+      .getAllByRole('button', { hidden: true })
+      .filter((b) => b.closest('[role=listbox]')))
+      expect(button.tabIndex).toBe(-1);
+    fireEvent.blur(field);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    fireEvent.focus(field);
+    expect(screen.getByRole('listbox', { name: 'Ürün önerileri' })).toBeInTheDocument();
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 });

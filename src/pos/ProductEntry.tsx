@@ -1,9 +1,10 @@
 import { ScanBarcode } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { formatLensSummary, listLensProfilesForSearch } from '../api/lensProfile';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
-import type { Product } from '../api/mappers';
-import { availableStock, looksLikeProductBarcode } from './cartLines';
+import { useSuggestionList } from '../shell/kit/useSuggestionList';
+import { availableStock, productCode } from './cartLines';
+import { KeyRun } from './entryText';
 import { formatMoney } from './checkoutMoney';
 import { LensSaleDialog } from './LensSalePick';
 import type { PosCheckoutState } from './usePosCheckout';
@@ -14,26 +15,6 @@ export function singleLensProfile(text: string): string | null {
   return keys.length === 1 ? keys[0]! : null;
 }
 
-/**
- * What Enter in the product field adds: the highlighted suggestion, else the
- * first one when they answer the text as it stands and it is a name (not a
- * code any of them holds, nor a barcode); else the text, looked up as a code.
- */
-export function enterPick(
-  text: string,
-  suggestions: readonly Product[],
-  suggestionsFor: string,
-  active: number,
-): Product | null {
-  const term = text.trim();
-  if (active >= 0 && suggestions[active]) return suggestions[active]!;
-  if (!suggestions.length || suggestionsFor !== term || looksLikeProductBarcode(term)) return null;
-  if (suggestions.some((p) => p.barcode === term || p.sku === term || p.id === term)) return null;
-  return suggestions[0]!;
-}
-
-const pickCode = (p: Product) => p.barcode || p.sku || p.id;
-
 // The main product field: a scanner's Enter, a typed barcode, a name or a lens power.
 export function ProductEntry({
   state,
@@ -42,20 +23,10 @@ export function ProductEntry({
   state: PosCheckoutState;
   onQuickCreate?: (text: string) => void;
 }) {
-  const { barcode, setBarcode, suggestions, suggestionsFor, searchLoading, scanOk, barcodeRef, addToCart } =
-    state;
+  const { barcode, setBarcode, suggestions, searchLoading, scanOk, barcodeRef, addToCart, enterText } = state;
   const [lensSaleProfile, setLensSaleProfile] = useState<string | null>(null);
-  // The suggestion ↑/↓ highlight, for the list it was made in.
-  const [highlight, setHighlight] = useState<{ list: readonly Product[]; index: number }>({
-    list: suggestions,
-    index: -1,
-  });
-  const active = highlight.list === suggestions ? highlight.index : -1;
-  const move = (step: number) => {
-    if (!suggestions.length) return;
-    const next = active < 0 ? (step > 0 ? 0 : suggestions.length - 1) : active + step;
-    setHighlight({ list: suggestions, index: (next + suggestions.length) % suggestions.length });
-  };
+  const list = useSuggestionList(suggestions, 'pos-product-suggestions');
+  const run = useRef(new KeyRun());
   const profile = singleLensProfile(barcode);
   // A text that names no power profile closes the lens sale dialog.
   if (lensSaleProfile && listLensProfilesForSearch(barcode).length === 0) setLensSaleProfile(null);
@@ -75,21 +46,21 @@ export function ProductEntry({
                 : 'border-slate-300 focus:ring-sky-500/30 dark:border-slate-600'
             }`}
             value={barcode}
-            onChange={(e) => setBarcode(e.target.value)}
-            role="combobox"
-            aria-expanded={suggestions.length > 0}
-            aria-controls="pos-product-suggestions"
-            aria-activedescendant={active >= 0 ? `pos-suggestion-${active}` : undefined}
+            onChange={(e) => {
+              setBarcode(e.target.value);
+              list.show();
+            }}
+            {...list.fieldProps}
             onKeyDown={(e) => {
-              if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
-                e.preventDefault();
-                move(e.key === 'ArrowDown' ? 1 : -1);
-                return;
-              }
+              if (list.onKey(e)) return;
+              run.current.key(e, e.timeStamp);
               if (e.key !== 'Enter') return;
               e.preventDefault();
-              const picked = enterPick(barcode, suggestions, suggestionsFor, active);
-              void (picked ? addToCart(pickCode(picked), picked) : addToCart(barcode));
+              // The field empties at once: a scan that follows types into an empty field.
+              const typed = e.currentTarget.value.trim();
+              const text = run.current.entered(typed);
+              setBarcode('');
+              void enterText(text, text === typed ? list.highlighted : null);
             }}
             autoComplete="off"
           />
@@ -97,10 +68,9 @@ export function ProductEntry({
         <CameraBarcodeButton onScan={(code) => void addToCart(code)} />
       </div>
       {searchLoading && <p className="mt-1 text-xs text-slate-500">Aranıyor…</p>}
-      {(suggestions.length > 0 || profile) && (
+      {list.open && (suggestions.length > 0 || profile) && (
         <ul
-          id="pos-product-suggestions"
-          role="listbox"
+          {...list.listProps}
           aria-label="Ürün önerileri"
           className="absolute z-20 mt-1 max-h-80 w-full overflow-auto rounded-lg border border-slate-200 bg-white shadow-lg dark:border-slate-700 dark:bg-slate-900"
         >
@@ -108,6 +78,7 @@ export function ProductEntry({
             <li role="option" aria-selected={false}>
               <button
                 type="button"
+                tabIndex={-1}
                 className="flex w-full items-center justify-between gap-3 px-3 py-2 text-left font-medium text-sky-800 hover:bg-sky-50 dark:text-sky-300 dark:hover:bg-slate-800"
                 onClick={() => setLensSaleProfile(profile)}
               >
@@ -118,13 +89,14 @@ export function ProductEntry({
           {suggestions.map((p, index) => {
             const lens = formatLensSummary(p);
             return (
-              <li key={p.id} id={`pos-suggestion-${index}`} role="option" aria-selected={index === active}>
+              <li key={p.id} {...list.optionProps(index)}>
                 <button
                   type="button"
+                  tabIndex={-1}
                   className={`flex w-full items-center justify-between gap-3 px-3 py-2 text-left hover:bg-sky-50 dark:hover:bg-slate-800 ${
-                    index === active ? 'bg-sky-100 dark:bg-slate-800' : ''
+                    index === list.active ? 'bg-sky-100 dark:bg-slate-800' : ''
                   }`}
-                  onClick={() => void addToCart(pickCode(p), p)}
+                  onClick={() => void addToCart(productCode(p), p)}
                 >
                   <span className="min-w-0">
                     <span className="block truncate font-medium">{p.name}</span>

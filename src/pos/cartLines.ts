@@ -80,6 +80,10 @@ export function salePurposeMeta(
 export { availableStock };
 export const shownStock = availableStock;
 
+/** The code a picked product is added by: its barcode, else its stock code, else its id. */
+export const productCode = (p: { barcode?: string | null; sku?: string | null; id: string }): string =>
+  p.barcode || p.sku || p.id;
+
 const BARCODE_CHARS = /^[A-Za-z0-9._-]+$/;
 
 /** Text that the quick product form takes for a barcode rather than a name. */

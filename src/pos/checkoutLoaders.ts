@@ -7,8 +7,10 @@ import {
   fetchLensSmartProducts,
   fetchPosSearchProducts,
   fetchProductByBarcode,
+  findKeptProduct,
   parseLensIndexQuery,
 } from '../api/products';
+import { isNetworkError } from '../core/responseCache';
 import { parseLensSmartQuery } from '../api/lensQuery';
 import { fetchSuppliers } from '../api/suppliers';
 import { fetchCampaignRules, fetchCorporateAgreements, type CorporateAgreement } from '../api/campaigns';
@@ -145,7 +147,17 @@ export interface AddLookup {
 }
 
 export const DEFAULT_ADD_LOOKUP: AddLookup = {
-  byBarcode: async (code) => (await fetchProductByBarcode(code)) ?? null,
+  byBarcode: async (code) => {
+    try {
+      return (await fetchProductByBarcode(code)) ?? null;
+    } catch (error) {
+      // Out of reach and never looked up here: a card the kept answers hold still sells.
+      if (!isNetworkError(error)) throw error;
+      const kept = await findKeptProduct(code);
+      if (kept) return kept;
+      throw error;
+    }
+  },
   search: (code) => fetchPosSearchProducts(code, 20),
   lensProfile: async (key) => {
     const [sph, cyl] = key.split('/');
@@ -158,7 +170,9 @@ export const DEFAULT_ADD_LOOKUP: AddLookup = {
   },
 };
 
-const matchesCode = (p: Product, code: string) => p.barcode === code || p.sku === code || p.id === code;
+/** The product carries the code as its barcode, stock code or id. */
+export const carriesCode = (p: Product, code: string) =>
+  p.barcode === code || p.sku === code || p.id === code;
 const isLens = (p: Product) => p.productType === 'lens' || p.productType === 'contactlens';
 
 /**
@@ -173,9 +187,9 @@ export async function findProductForCart(
   lookup: AddLookup = DEFAULT_ADD_LOOKUP,
 ): Promise<Product | null> {
   let product = await lookup.byBarcode(code);
-  if (!product && hint && matchesCode(hint, code)) product = hint;
-  if (!product) product = suggestions.find((p) => matchesCode(p, code)) ?? null;
-  if (!product) product = (await lookup.search(code)).find((p) => matchesCode(p, code)) ?? null;
+  if (!product && hint && carriesCode(hint, code)) product = hint;
+  if (!product) product = suggestions.find((p) => carriesCode(p, code)) ?? null;
+  if (!product) product = (await lookup.search(code)).find((p) => carriesCode(p, code)) ?? null;
   if (!product) return null;
   if (hint && hint.id === product.id && !(availableStock(product) > 0) && availableStock(hint) > 0)
     product = { ...product, stock: hint.stock, profileStock: hint.profileStock };

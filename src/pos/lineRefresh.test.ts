@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { json, recordingFetch } from '../core/testDoubles.testkit';
 import type { CartItem } from '../core/posSession';
+import { setOnline } from '../core/responseCache';
 import { refreshCartLine, refreshCartLines } from './lineRefresh';
 
 afterEach(() => {
@@ -51,6 +52,18 @@ describe('line refresh before a sale', () => {
       price: 100,
       stock: 3,
     });
+  });
+
+  it('leaves a line as it stands while the service is out of reach, for the sale kept here', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    // Known to be out of reach: each read is tried once.
+    setOnline(false);
+    const kept = line();
+    await expect(refreshCartLine(kept)).resolves.toBe(kept);
+    setOnline(true);
   });
 
   it('finds a product that lost its id by its barcode and leaves a manual line as it is', async () => {

@@ -1,6 +1,7 @@
 import { fetchProduct, fetchProductByBarcode } from '../api/products';
 import type { Product } from '../api/mappers';
 import type { CartItem } from '../core/posSession';
+import { isNetworkError } from '../core/responseCache';
 
 // Just before a sale each stock line is read again: stock, type, barcode and
 // (unless the line's price is locked) the price come from the product as it
@@ -19,8 +20,17 @@ export async function refreshCartLine(line: CartItem): Promise<CartItem> {
     }
   }
   const barcode = (line.barcode ?? '').trim();
-  // A barcode the service does not know reads as null; any other failure stops the refresh with its message.
-  if (!product && barcode) product = await fetchProductByBarcode(barcode);
+  // A barcode the service does not know reads as null; any other failure stops the refresh with its
+  // message, but for the service out of reach: the line goes as it stands into the sale this computer
+  // keeps, and the service checks its stock when it books it.
+  if (!product && barcode) {
+    try {
+      product = await fetchProductByBarcode(barcode);
+    } catch (error) {
+      if (isNetworkError(error)) return line;
+      throw error;
+    }
+  }
   if (!product) throw new LineRefreshError(`${line.name} artık bulunamıyor.`);
   const available = product.stock;
   if (!(available > 0)) throw new LineRefreshError(`${line.name} stokta kalmadı.`);

@@ -1,10 +1,10 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_APP_SETTINGS, type AppSettings } from '../core/appSettings';
 import { loadPosSession } from '../core/posSession';
 import { json, recordingFetch, settle } from '../core/testDoubles.testkit';
 import type { CheckoutNotices } from './checkoutNotices';
-import { useCartEntry } from './useCartEntry';
+import { useCartEntry, type CartEntry } from './useCartEntry';
 
 // The cart and its product entry on their own: what a code in the field becomes.
 
@@ -78,5 +78,102 @@ describe('a code that finds nothing', () => {
     expect(document.activeElement).toBe(field);
     expect([field.selectionStart, field.selectionEnd]).toEqual([0, 13]);
     field.remove();
+  });
+});
+
+describe('what the field enters', () => {
+  const lirava = {
+    id: 'p1',
+    barcode: '8690001',
+    name: 'Vestaro Titanyum',
+    price: 900,
+    stock: 2,
+    productType: 'frame',
+  };
+
+  /** A shop whose one card answers its barcode and searches that its name holds. */
+  function shop() {
+    return recordingFetch((call) => {
+      if (call.url.includes('/by-barcode/8690001')) return json(lirava);
+      if (call.url.includes('/by-barcode/')) return json({ message: 'Ürün bulunamadı' }, 404);
+      const q = new URL(call.url).searchParams.get('q') ?? '';
+      return json({
+        items: lirava.name.toLocaleLowerCase('tr').includes(q.toLocaleLowerCase('tr')) && q ? [lirava] : [],
+      });
+    });
+  }
+  /** The entry with its field on screen, as the checkout shows it. */
+  function withField() {
+    const given = notices();
+    const result: { current: CartEntry } = { current: null as unknown as CartEntry };
+    function Checkout() {
+      const entry = useCartEntry({
+        session: loadPosSession(),
+        notices: given,
+        appSettings: DEFAULT_APP_SETTINGS as AppSettings,
+        loadSlipRef: { current: vi.fn() },
+      });
+      result.current = entry;
+      return (
+        <>
+          <input
+            aria-label="Barkod"
+            ref={entry.barcodeRef}
+            value={entry.barcode}
+            onChange={(e) => entry.setBarcode(e.target.value)}
+          />
+          <input aria-label="Sol cam" />
+        </>
+      );
+    }
+    render(<Checkout />);
+    return { result, notices: given, field: screen.getByLabelText('Barkod') as HTMLInputElement };
+  }
+
+  it.each([
+    ['a name typed and entered before its list answers', 'Vestaro Titanyum'],
+    ['a barcode', '8690001'],
+  ])('%s adds the card', async (_, text) => {
+    const { calls } = shop();
+    const { result } = open();
+    await act(() => settle());
+    await act(() => result.current.enterText(text));
+    expect(result.current.cart.map((l) => l.name)).toEqual(['Vestaro Titanyum']);
+    // A code is never searched for as a name.
+    if (text === '8690001') expect(calls.some((c) => c.url.includes('q='))).toBe(false);
+  });
+
+  it('a name nothing carries is refused as a product, and comes back into the field selected', async () => {
+    shop();
+    const { result, notices: given, field } = withField();
+    await act(() => settle());
+    await act(() => result.current.enterText('Norden Metal'));
+    expect(given.setError).toHaveBeenLastCalledWith('Ürün bulunamadı: Norden Metal');
+    expect(field.value).toBe('Norden Metal');
+    expect([document.activeElement, field.selectionStart, field.selectionEnd]).toEqual([field, 0, 12]);
+  });
+
+  it('a card added while the next scan is being typed leaves that scan in the field', async () => {
+    shop();
+    const { result, field } = withField();
+    await act(() => settle());
+    const adding = result.current.enterText('8690001');
+    fireEvent.change(field, { target: { value: '86900' } });
+    await act(() => adding);
+    expect(result.current.cart).toHaveLength(1);
+    expect(field.value).toBe('86900');
+  });
+
+  it('a card found while the cashier types in another field leaves the focus there', async () => {
+    shop();
+    const { result, field } = withField();
+    await act(() => settle());
+    field.focus();
+    const adding = result.current.enterText('8690001');
+    const other = screen.getByLabelText('Sol cam');
+    other.focus();
+    await act(() => adding);
+    expect(result.current.cart).toHaveLength(1);
+    expect(document.activeElement).toBe(other);
   });
 });

@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { Product } from '../api/mappers';
 import { isWorkshopSlipCode } from '../api/workshopSlipValues';
 import type { AppSettings } from '../core/appSettings';
 import { errMessage } from '../core/failureMessage';
 import type { CartItem, PosSession, SalePurpose, SlipDeposit } from '../core/posSession';
-import { useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
+import { isOtherTypingTarget, useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
+import { productCode } from './cartLines';
 import {
   addProductToCart,
+  carriesCode,
   findProductForCart,
   readQuickProductSuppliers,
   searchProductSuggestions,
 } from './checkoutLoaders';
 import { useDebouncedSearch } from './checkoutHooks';
 import type { CheckoutNotices } from './checkoutNotices';
+import { readsAsCode } from './entryText';
 
 // The cart's lines and the product entry that fills them: the code field with
 // its suggestions, the scanner, and the workshop slip whose lines the cart
@@ -47,20 +50,42 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
   cartRef.current = cart;
   const suggestionsRef = useRef(suggestions);
   suggestionsRef.current = suggestions;
+  const suggestionsForRef = useRef(suggestionsFor);
+  suggestionsForRef.current = suggestionsFor;
   const appSettingsRef = useRef(appSettings);
   appSettingsRef.current = appSettings;
 
   const focusBarcode = useCallback(() => barcodeRef.current?.focus(), []);
-  /**
-   * A code that found nothing stays in the field selected, so that the next
-   * scan replaces it instead of being glued to it.
-   */
-  const selectFailedCode = useCallback((code: string) => {
+  // A refused entry stands in the field again, selected, so that the next scan replaces it.
+  const selectAfterRender = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const text = selectAfterRender.current;
+    selectAfterRender.current = null;
     const field = barcodeRef.current;
-    if (!field || field.value.trim() !== code) return;
+    if (text === null || !field || field.value !== text) return;
     field.focus();
     field.select();
-  }, []);
+  });
+  /**
+   * Reports a refused entry. The entered text comes back into the field
+   * selected, unless something else was typed there meanwhile (a scan that
+   * followed is never touched).
+   */
+  const refuse = useCallback(
+    (message: string, entered: string | null) => {
+      setError(message);
+      const field = barcodeRef.current;
+      if (!field || entered === null) return;
+      if (field.value.trim() === entered) {
+        field.focus();
+        field.select();
+      } else if (field.value === '') {
+        selectAfterRender.current = entered;
+        setBarcode(entered);
+      }
+    },
+    [setError],
+  );
 
   /** The whole cart at once; the ref follows at once, for a step that reads it before the next render. */
   const replaceCart = useCallback((next: CartItem[]) => {
@@ -77,43 +102,93 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
   const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scanTimer.current), []);
 
-  const addToCart = useCallback(
-    async (rawCode: string, hint?: Product | null, purpose?: SalePurpose) => {
+  /** One unit of what a code names into the cart; `entered` is the field's text to give back when refused. */
+  const put = useCallback(
+    async (
+      rawCode: string,
+      hint: Product | null | undefined,
+      purpose: SalePurpose | undefined,
+      entered: string | null,
+    ) => {
       const code = rawCode.trim();
       if (!code) return;
       if (isWorkshopSlipCode(code)) {
         loadSlipRef.current(code);
         return;
       }
+      const before = barcodeRef.current?.value ?? '';
       try {
         const product = await findProductForCart(code, hint, suggestionsRef.current);
         if (!product) {
-          setError(`Barkod bulunamadı: ${code}`);
-          selectFailedCode(code);
+          refuse(`Barkod bulunamadı: ${code}`, entered);
           return;
         }
         const result = addProductToCart(cartRef.current, product, purpose);
         if (!result.ok) {
-          setError(result.error);
-          selectFailedCode(code);
+          refuse(result.error, entered);
           return;
         }
         cartRef.current = result.cart;
         setCart(result.cart);
         setError(null);
-        setBarcode('');
-        setSuggestions([]);
+        // The field is emptied only as this entry found it: a scan typed in meanwhile stays whole.
+        if ((barcodeRef.current?.value ?? '') === before) {
+          setBarcode('');
+          setSuggestions([]);
+        }
         setScanOk(true);
         clearTimeout(scanTimer.current);
         scanTimer.current = setTimeout(() => setScanOk(false), SCAN_HIGHLIGHT_MS);
         showNotice(`${product.name} sepete eklendi`, ADD_NOTICE_MS);
-        if (appSettingsRef.current.barcodeScanner.keepFocusOnBarcode) focusBarcode();
+        // Back to the product field, unless the line came from a prescription box or the cashier
+        // has gone on typing elsewhere while it was looked up.
+        const active = document.activeElement;
+        const typingElsewhere = active !== barcodeRef.current && isOtherTypingTarget(active);
+        if (appSettingsRef.current.barcodeScanner.keepFocusOnBarcode && !purpose && !typingElsewhere)
+          focusBarcode();
       } catch (err) {
-        setError(errMessage(err, 'Ürün sorgulanamadı.'));
-        selectFailedCode(code);
+        refuse(errMessage(err, 'Ürün sorgulanamadı.'), entered);
       }
     },
-    [focusBarcode, selectFailedCode, showNotice, setError, loadSlipRef],
+    [focusBarcode, refuse, showNotice, setError, loadSlipRef],
+  );
+
+  /** A code, with the product it names when known, into the cart (for a prescription box, with its purpose). */
+  const addToCart = useCallback(
+    (code: string, hint?: Product | null, purpose?: SalePurpose) =>
+      put(code, hint, purpose, purpose ? null : code.trim()),
+    [put],
+  );
+
+  /**
+   * What the product field's Enter or a scan enters: the chosen suggestion;
+   * else a code, looked up as one; else a name, which takes the first product
+   * that its search finds (searched now when the list does not answer it yet).
+   */
+  const enterText = useCallback(
+    async (text: string, chosen?: Product | null) => {
+      const term = text.trim();
+      if (!term) return;
+      if (chosen) return put(productCode(chosen), chosen, undefined, term);
+      if (readsAsCode(term)) return put(term, null, undefined, term);
+      let found: readonly Product[];
+      if (suggestionsForRef.current === term) found = suggestionsRef.current;
+      else {
+        try {
+          found = await searchProductSuggestions(term);
+        } catch (err) {
+          refuse(errMessage(err, 'Ürün araması başarısız.'), term);
+          return;
+        }
+      }
+      const product = found.find((p) => carriesCode(p, term)) ?? found[0];
+      if (!product) {
+        refuse(`Ürün bulunamadı: ${term}`, term);
+        return;
+      }
+      return put(productCode(product), product, undefined, term);
+    },
+    [put, refuse],
   );
 
   const changeQuantity = useCallback((line: CartItem, quantity: number) => {
@@ -165,19 +240,19 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
   const scanner = appSettings.barcodeScanner;
   useBarcodeScanner({
     enabled: scanner.enabled && scanner.autoAddToCart,
-    onScan: (code) => void addToCart(code),
+    onScan: (code) => void enterText(code),
   });
 
   return {
     barcode,
     setBarcode,
     suggestions,
-    suggestionsFor,
     searchLoading,
     scanOk,
     barcodeRef,
     focusBarcode,
     addToCart,
+    enterText,
     cart,
     cartRef,
     replaceCart,

@@ -184,11 +184,11 @@ export function usePosCheckout(props: PosCheckoutProps) {
     barcode: entry.barcode,
     setBarcode: entry.setBarcode,
     suggestions: entry.suggestions,
-    suggestionsFor: entry.suggestionsFor,
     searchLoading: entry.searchLoading,
     scanOk: entry.scanOk,
     barcodeRef: entry.barcodeRef,
     addToCart: entry.addToCart,
+    enterText: entry.enterText,
     // cart
     cart,
     changeQuantity: entry.changeQuantity,

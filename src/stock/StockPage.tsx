@@ -16,18 +16,24 @@ import { DeadStockPanel } from './DeadStockPanel';
 import { StockSnapshotPanel } from './StockSnapshotPanel';
 import { ProductMergeModal } from './ProductMergeModal';
 import { StockHistoryTab } from './StockHistoryTab';
-import { StockExcelButton } from './parts/StockExcelButton';
+import { StockExcelButton, StockImportResultPanel } from './parts/StockExcelButton';
 import { StockSummary } from './parts/StockSummary';
 import { StockHeaderMenu } from './StockHeaderMenu';
 import type { StockTab } from './stockAddress';
 import { STOCK_OVERFLOW, StockSubTabs, StockToolbar, stockToolbarTabs, SUB_TAB_ROWS } from './StockToolbar';
 import { useStockFrame, type StockFrame } from './useStockFrame';
+import { useStockImport } from './useStockImport';
 
 /** The stock catalogue's frame: header, summary cards, tabs and the active tab's panel. */
 export function StockPage() {
   const frame = useStockFrame();
   const { tab, rights, list, dialogs, setDialogs, setStockTabWithUrl } = frame;
   const open = (name: keyof typeof dialogs, value = true) => setDialogs((d) => ({ ...d, [name]: value }));
+  const importer = useStockImport({
+    canArchive: rights.isOwnerOrAdmin,
+    reloadList: () => list.loadProducts({ silent: true }),
+    reloadFilterOptions: list.loadFilterOptions,
+  });
 
   return (
     <section className="space-y-4 p-4 sm:p-6">
@@ -43,11 +49,7 @@ export function StockPage() {
             />
             {tab !== 'lens' ? (
               <>
-                <StockExcelButton
-                  canArchive={rights.isOwnerOrAdmin}
-                  reloadList={() => list.loadProducts({ silent: true })}
-                  reloadFilterOptions={list.loadFilterOptions}
-                />
+                <StockExcelButton importer={importer} />
                 <button
                   type="button"
                   onClick={frame.openNewProduct}
@@ -61,6 +63,7 @@ export function StockPage() {
           </div>
         ) : null}
       </header>
+      <StockImportResultPanel importer={importer} />
 
       {rights.canManage ? (
         <StockSnapshotPanel

@@ -1,6 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
-import { findStockExcelColumn, importedText, readStockExcel, STOCK_EXCEL_KEYWORDS } from './stockExcel';
+import { findStockExcelColumn, readStockExcel, STOCK_EXCEL_KEYWORDS } from './stockExcel';
 
 type Cell = string | number;
 
@@ -55,12 +55,13 @@ describe('readStockExcel', () => {
         },
       ],
       dropped: 0,
+      notes: [],
     });
   });
 
   it.each([
-    [19.999, 20, 3.9, 3],
-    ['1.250,50 TL', 1250.5, '2,7', 2],
+    [19.999, 20, 3, 3],
+    ['1.250,50 TL', 1250.5, '27', 27],
     ['-5', 0, -4, 0],
     ['', 0, '', 0],
   ])('price %j reads %j, stock %j reads %j', async (price, readPrice, stock, readStock) => {
@@ -89,23 +90,42 @@ describe('readStockExcel', () => {
     }
   });
 
-  it('takes a stock below zero as 0 and names the row, as a number or a text', async () => {
+  it('names every row it cannot take as it stands, by its row of the sheet; a stock below zero is taken as 0', async () => {
     const sheet: Cell[][] = [
-      ['Barkod', 'Ad', 'Fiyat', 'Stok'],
-      ['004', 'Dört', 10, -5],
-      ['005', 'Beş', 10, '-2'],
-      ['006', 'Altı', 10, 3],
+      ['Barkod', 'Ad', 'Fiyat', 'Adet', 'Tür'],
+      ['004', 'Dört', 10, -5, 'Çerçeve'],
+      ['005', 'Beş', 10, '2,5', 'Çerçeve'],
+      ['006', 'Altı', 10, 2.5, ''],
+      ['007', 'Yedi', 10, 'iki', 'Aksesuar'],
+      ['008', 'Sekiz', 10, 3, 'Gözlük'],
+      ['009', 'Dokuz', 10, '1.000', 'optik cam'],
     ];
     const reading = await readStockExcel(workbook(sheet, 'xlsx'));
-    expect(reading.rows.map((r) => [r.barcode, r.stock])).toEqual([
-      ['004', 0],
-      ['005', 0],
-      ['006', 3],
+    expect(reading.rows.map((r) => [r.barcode, r.stock, r.productType])).toEqual([
+      ['004', 0, 'frame'],
+      ['009', 1000, 'lens'],
     ]);
-    expect(reading.negativeStock).toEqual(['004', '005']);
-    expect(importedText(3, 0, 0, { negativeStock: reading.negativeStock })).toBe(
-      '3 ürün alındı. 2 satırda eksi stok 0 olarak alındı: 004, 005.',
+    expect(reading.notes).toEqual([
+      '2. satır (004): stok -5 sıfırın altında, 0 olarak alındı.',
+      '3. satır (005): stok “2,5” tam sayı değil, satır alınmadı.',
+      '4. satır (006): stok “2.5” tam sayı değil, satır alınmadı.',
+      '5. satır (007): stok “iki” okunamadı, satır alınmadı.',
+      '6. satır (008): tür “Gözlük” tanınmadı, satır alınmadı.',
+    ]);
+  });
+
+  it.each([
+    ['Ürün Türü', 'Güneş Gözlüğü', 'sunglasses'],
+    ['Tip', 'contactlens', 'contactlens'],
+    ['TÜR', 'KONTAKT LENS', 'contactlens'],
+  ])('reads the type from a column %j holding %j', async (header, value, type) => {
+    const { rows } = await readStockExcel(
+      workbook([
+        ['Barkod', 'Ürün Adı', header],
+        ['1', 'A', value],
+      ]),
     );
+    expect(rows[0]!.productType).toBe(type);
   });
 
   it('takes headers by position: a repeated header reads its first column, a year header stays in place', async () => {

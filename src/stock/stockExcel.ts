@@ -3,7 +3,9 @@
 // barcode and a name, and the texts of an import's outcome. Holds no service
 // call, so that it loads alone where only the reading is needed.
 import { parseAmount } from '../api/numberInput';
+import type { ProductType } from '../api/mappers';
 import { lowerTr } from '../api/turkishText';
+import { PRODUCT_TYPES } from '../api/vocabularies';
 import { readAllSheetsOffThread, type SheetCell } from '../api/workbook';
 
 export interface StockExcelRow {
@@ -13,17 +15,22 @@ export interface StockExcelRow {
   category: string;
   price: number;
   stock: number;
+  /** From the sheet's type column; without one the service decides by the category. */
+  productType?: ProductType;
 }
 
 export interface StockExcelReading {
   rows: StockExcelRow[];
   /** Rows with a barcode or a name but not both; rows with neither are not counted. */
   dropped: number;
-  /** Rows whose stock below zero was taken as 0; the summary names them. */
-  negativeStock?: string[];
+  /**
+   * Every row the reading left out or took otherwise than it stands, named
+   * with its row of the sheet and the reason: nothing is changed silently.
+   */
+  notes: string[];
 }
 
-type Field = 'barcode' | 'name' | 'brand' | 'category' | 'price' | 'stock';
+type Field = 'barcode' | 'name' | 'brand' | 'category' | 'price' | 'stock' | 'type';
 
 export const STOCK_EXCEL_KEYWORDS: Record<Field, { words: readonly string[]; exclude?: readonly string[] }> =
   {
@@ -56,6 +63,8 @@ export const STOCK_EXCEL_KEYWORDS: Record<Field, { words: readonly string[]; exc
         'price',
         'tip',
         'type',
+        'tür',
+        'tur',
       ],
     },
     brand: { words: ['marka', 'brand'], exclude: ['kod', 'code'] },
@@ -68,7 +77,36 @@ export const STOCK_EXCEL_KEYWORDS: Record<Field, { words: readonly string[]; exc
       words: ['stok adedi', 'stok adet', 'adet', 'stok', 'stock', 'quantity', 'qty'],
       exclude: ['kod', 'code', 'adı', 'adi', 'name', 'fiyat', 'price', 'birim', 'unit'],
     },
+    type: {
+      words: [
+        'tür',
+        'tur',
+        'ürün türü',
+        'urun turu',
+        'ürün tipi',
+        'urun tipi',
+        'tip',
+        'type',
+        'product type',
+      ],
+      exclude: ['kod', 'code'],
+    },
   };
+
+const normalisedType = (text: string) => lowerTr(text).replace(/\s+/g, ' ').trim();
+
+/** The type a cell names: the label shown for it ("Çerçeve", "Optik Cam", …) or its stored word. */
+const TYPE_WORDS = new Map<string, ProductType>([
+  ...PRODUCT_TYPES.flatMap(({ value, label }) => [
+    [normalisedType(label), value] as const,
+    [value, value] as const,
+  ]),
+  ['cam', 'lens'],
+  ['gözlük camı', 'lens'],
+  ['numaralı cam', 'lens'],
+  ['güneş', 'sunglasses'],
+  ['lens', 'contactlens'],
+]);
 
 const normalise = (text: string) => lowerTr(text).replace(/\s+/g, ' ').trim();
 
@@ -105,13 +143,24 @@ export function stockExcelCount(cell: SheetCell | undefined): number {
   return Math.trunc(parseAmount(cellText(cell).replace(/[^0-9.,-]/g, '')));
 }
 
-const belowZero = (cell: SheetCell | undefined) =>
-  typeof cell === 'number' ? cell < 0 : /^\s*[-\u2212]\s*\d/.test(cellText(cell));
+/** Why a stock cell cannot be taken as it stands, or null; a negative count is taken as 0, named. */
+function countProblem(cell: SheetCell | undefined): 'negative' | 'fraction' | 'unreadable' | null {
+  const text = cellText(cell);
+  if (text === '') return null;
+  const value =
+    typeof cell === 'number' ? cell : /\d/.test(text) ? parseAmount(text.replace(/[^0-9.,]/g, '')) : NaN;
+  if (Number.isNaN(value)) return 'unreadable';
+  if (typeof cell === 'number' ? cell < 0 : /^\s*[-\u2212]\s*\d/.test(text)) return 'negative';
+  return Number.isInteger(value) ? null : 'fraction';
+}
 
-/** The product rows of one sheet's rows, its first row the headers. */
-export function stockRowsOfSheet(sheetRows: readonly (readonly SheetCell[])[]): StockExcelReading {
+/** The product rows of one sheet's rows, its first row the headers (`firstRow` its row number). */
+export function stockRowsOfSheet(
+  sheetRows: readonly (readonly SheetCell[])[],
+  firstRow = 1,
+): StockExcelReading {
   const [headerRow, ...records] = sheetRows;
-  if (!headerRow) return { rows: [], dropped: 0 };
+  if (!headerRow) return { rows: [], dropped: 0, notes: [] };
   // Headers by position: the first column of a repeated header text is the one read.
   const headerTexts = headerRow.map((cell) => cellText(cell));
   const headers = [...new Set(headerTexts.filter((h) => h !== ''))];
@@ -127,35 +176,52 @@ export function stockRowsOfSheet(sheetRows: readonly (readonly SheetCell[])[]): 
     category: column('category'),
     price: column('price'),
     stock: column('stock'),
+    type: column('type'),
   };
   const cell = (record: readonly SheetCell[], index: number) => (index < 0 ? undefined : record[index]);
   const rows: StockExcelRow[] = [];
+  const notes: string[] = [];
   let dropped = 0;
-  const negativeStock: string[] = [];
-  for (const record of records) {
+  records.forEach((record, index) => {
     const barcode = cellText(cell(record, at.barcode));
     const name = cellText(cell(record, at.name));
     if (!barcode || !name) {
       if (barcode || name) dropped += 1;
-      continue;
+      return;
     }
+    const row = `${firstRow + 1 + index}. satır (${barcode})`;
+    const count = cell(record, at.stock);
+    const problem = countProblem(count);
+    if (problem === 'fraction' || problem === 'unreadable') {
+      const said = problem === 'fraction' ? 'tam sayı değil' : 'okunamadı';
+      notes.push(`${row}: stok “${cellText(count)}” ${said}, satır alınmadı.`);
+      return;
+    }
+    const typeText = cellText(cell(record, at.type));
+    const productType = typeText ? TYPE_WORDS.get(normalisedType(typeText)) : undefined;
+    if (typeText && !productType) {
+      notes.push(`${row}: tür “${typeText}” tanınmadı, satır alınmadı.`);
+      return;
+    }
+    if (problem === 'negative')
+      notes.push(`${row}: stok ${cellText(count)} sıfırın altında, 0 olarak alındı.`);
     rows.push({
       barcode,
       name,
       brand: cellText(cell(record, at.brand)),
       category: cellText(cell(record, at.category)) || 'Genel',
       price: at.price < 0 ? 0 : stockExcelPrice(cell(record, at.price)),
-      stock: at.stock < 0 ? 0 : stockExcelCount(cell(record, at.stock)),
+      stock: at.stock < 0 ? 0 : stockExcelCount(count),
+      ...(productType ? { productType } : {}),
     });
-    if (at.stock >= 0 && belowZero(cell(record, at.stock))) negativeStock.push(barcode);
-  }
-  return negativeStock.length ? { rows, dropped, negativeStock } : { rows, dropped };
+  });
+  return { rows, dropped, notes };
 }
 
 /** Fails when the spreadsheet library cannot be loaded or the bytes are no workbook it reads. */
 export async function readStockExcel(bytes: ArrayBuffer | Uint8Array): Promise<StockExcelReading> {
   const [first] = await readAllSheetsOffThread(bytes);
-  return stockRowsOfSheet(first?.rows ?? []);
+  return stockRowsOfSheet(first?.rows ?? [], first?.firstRow ?? 1);
 }
 
 // ---- texts of the import ----
@@ -178,25 +244,11 @@ export function stoppedText(imported: number, partsDone: number, parts: number, 
   return `${imported} ürün alındı, ${partsDone}/${parts} parçada durdu: ${reason} Aynı dosyayı yeniden yükleyince kalanlar eklenir.`;
 }
 
-/**
- * The summary of an import. Every row the import left out or changed is
- * named with its reason: the service's refusals and skips, and stocks below
- * zero taken as 0.
- */
-export function importedText(
-  imported: number,
-  skipped: number,
-  dropped: number,
-  left: { negativeStock?: readonly string[]; refused?: readonly string[] } = {},
-): string {
+/** The summary of an import; the rows it left out or changed are listed under it, one by one. */
+export function importedText(imported: number, skipped: number, dropped: number): string {
   const skippedPart = skipped !== 0 ? `, ${skipped} atlandı` : '';
   const droppedPart = dropped !== 0 ? ` ${dropped} satır barkodu veya adı boş olduğu için alınmadı.` : '';
-  const negative = left.negativeStock ?? [];
-  const negativePart = negative.length
-    ? ` ${negative.length} satırda eksi stok 0 olarak alındı: ${negative.join(', ')}.`
-    : '';
-  const refused = left.refused?.length ? ` ${left.refused.join(' ')}` : '';
-  return `${imported} ürün alındı${skippedPart}.${droppedPart}${negativePart}${refused}`;
+  return `${imported} ürün alındı${skippedPart}.${droppedPart}`;
 }
 
 export function archiveFailedText(message: string | null): string {

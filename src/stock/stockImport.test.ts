@@ -38,7 +38,7 @@ function deps({ canArchive = true }: { canArchive?: boolean } = {}) {
     setProgress: vi.fn<StockImportDeps['setProgress']>(),
     reloadList: vi.fn(async () => undefined),
     reloadFilterOptions: vi.fn(async () => undefined),
-    showSuccess: vi.fn<StockImportDeps['showSuccess']>(),
+    showResult: vi.fn<StockImportDeps['showResult']>(),
     showError: vi.fn<StockImportDeps['showError']>(),
   };
 }
@@ -66,7 +66,7 @@ describe('runStockImport', () => {
       '3/3',
       null,
     ]);
-    expect(d.showSuccess).toHaveBeenCalledWith('4001 ürün alındı.');
+    expect(d.showResult).toHaveBeenCalledWith({ tone: 'success', text: '4001 ürün alındı.', rows: [] });
     expect(upload).toHaveBeenCalledWith(file, 'products');
     expect(d.reloadFilterOptions).toHaveBeenCalled();
     expect(d.reloadList).toHaveBeenCalled();
@@ -84,11 +84,12 @@ describe('runStockImport', () => {
     await runStockImport(fileOf(2000, { blank: 2 }), d);
     expect(send).toHaveBeenCalledTimes(1);
     expect(d.setProgress.mock.calls).toEqual([[null]]);
-    expect(d.showSuccess).toHaveBeenCalledWith(
-      '1990 ürün alındı, 10 atlandı. 2 satır barkodu veya adı boş olduğu için alınmadı.',
-    );
-    // At most twenty of them, the service's refusals first.
-    expect(d.showError).toHaveBeenCalledWith(`${errors.join(' ')} 004: atlandı.`);
+    // Every row left out, at most twenty of the service's, its refusals first.
+    expect(d.showResult).toHaveBeenCalledWith({
+      tone: 'error',
+      text: '1990 ürün alındı, 10 atlandı. 2 satır barkodu veya adı boş olduğu için alınmadı.',
+      rows: [...errors, '004: atlandı.'],
+    });
   });
 
   it.each([
@@ -107,7 +108,11 @@ describe('runStockImport', () => {
     });
     const d = deps();
     await runStockImport(fileOf(4001), d);
-    expect(d.showError).toHaveBeenCalledWith(`${text} Aynı dosyayı yeniden yükleyince kalanlar eklenir.`);
+    expect(d.showResult).toHaveBeenCalledWith({
+      tone: 'error',
+      text: `${text} Aynı dosyayı yeniden yükleyince kalanlar eklenir.`,
+      rows: [],
+    });
     expect(d.reloadList).toHaveBeenCalled();
     expect(d.reloadFilterOptions).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
@@ -117,7 +122,7 @@ describe('runStockImport', () => {
     send.mockRejectedValue(new ApiError('Yetkiniz yok.', 403));
     const d = deps();
     await runStockImport(fileOf(3), d);
-    expect(d.showError).toHaveBeenCalledWith('Yetkiniz yok.');
+    expect(d.showResult).toHaveBeenCalledWith({ tone: 'error', text: 'Yetkiniz yok.', rows: [] });
   });
 
   it('waits out a busy service and sends the part again', async () => {
@@ -138,7 +143,7 @@ describe('runStockImport', () => {
     await vi.advanceTimersByTimeAsync(1001);
     await run;
     expect(send).toHaveBeenCalledTimes(3);
-    expect(d.showSuccess).toHaveBeenCalledWith('2001 ürün alındı.');
+    expect(d.showResult).toHaveBeenCalledWith({ tone: 'success', text: '2001 ürün alındı.', rows: [] });
   });
 
   it('asks about unpriced rows and sends nothing when declined', async () => {

@@ -26,13 +26,21 @@ export interface ChunkProgressView {
   waiting: boolean;
 }
 
+/** What an import came to, shown until the user dismisses it. */
+export interface StockImportResult {
+  tone: 'success' | 'error';
+  text: string;
+  /** Each row left out or taken otherwise than it stood, with its reason. */
+  rows: string[];
+}
+
 export interface StockImportDeps {
   /** Owners and admins keep the file in the shop's file store. */
   canArchive: boolean;
   setProgress: (progress: ChunkProgressView | null) => void;
   reloadList: () => Promise<unknown>;
   reloadFilterOptions: () => Promise<unknown>;
-  showSuccess: (message: string) => void;
+  showResult: (result: StockImportResult) => void;
   showError: (message: string) => void;
 }
 
@@ -56,7 +64,7 @@ export async function runStockImport(file: File, deps: StockImportDeps): Promise
     deps.showError(failure instanceof SpreadsheetTooLarge ? failure.message : UNREADABLE_TEXT);
     return;
   }
-  const { rows, dropped, negativeStock } = reading;
+  const { rows, dropped, notes } = reading;
   if (rows.length === 0) {
     deps.showError(NO_ROWS_TEXT);
     return;
@@ -88,15 +96,20 @@ export async function runStockImport(file: File, deps: StockImportDeps): Promise
         },
       );
       deps.setProgress(null);
+      // Every row left out or changed, with its reason: the file's own first, then the service's.
+      const named = [...notes, ...tally.errors];
       if (result.failedAt !== null) {
         const reason = isApiError(result.error) ? result.error.message : IMPORT_FAILED_TEXT;
-        deps.showError(stoppedText(tally.imported, result.failedAt, parts.length, reason));
+        const text = stoppedText(tally.imported, result.failedAt, parts.length, reason);
+        deps.showResult({ tone: 'error', text, rows: named });
         await deps.reloadList();
         return;
       }
-      deps.showSuccess(importedText(tally.imported, tally.skipped, dropped, { negativeStock }));
-      // Every row left out, with its reason, not only the first.
-      if (tally.errors.length > 0) deps.showError(tally.errors.join(' '));
+      deps.showResult({
+        tone: named.length > 0 ? 'error' : 'success',
+        text: importedText(tally.imported, tally.skipped, dropped),
+        rows: named,
+      });
       if (deps.canArchive && file.size <= ARCHIVE_LIMIT_BYTES) {
         uploadShopFile(file, 'products').catch((error: unknown) =>
           deps.showError(archiveFailedText(isApiError(error) ? error.message : null)),

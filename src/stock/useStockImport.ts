@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ChangeEvent } from 'react';
 import { useToast } from '../core/ToastProvider';
-import { runStockImport, type ChunkProgressView } from './stockImport';
+import { runStockImport, type ChunkProgressView, type StockImportResult } from './stockImport';
 
 export interface StockImportOptions {
   canArchive: boolean;
@@ -8,11 +8,15 @@ export interface StockImportOptions {
   reloadFilterOptions: () => Promise<unknown>;
 }
 
-/** The stock page's spreadsheet import: one at a time, its busy flag and the progress of its parts. */
+/**
+ * The stock page's spreadsheet import: one at a time, its busy flag, the
+ * progress of its parts, and its result, which stays until dismissed.
+ */
 export function useStockImport({ canArchive, reloadList, reloadFilterOptions }: StockImportOptions) {
-  const { showSuccess, showError } = useToast();
+  const { showError } = useToast();
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<ChunkProgressView | null>(null);
+  const [result, setResult] = useState<StockImportResult | null>(null);
   const running = useRef(false);
 
   const onFileChosen = useCallback(
@@ -23,13 +27,14 @@ export function useStockImport({ canArchive, reloadList, reloadFilterOptions }: 
       if (!file || running.current) return;
       running.current = true;
       setBusy(true);
+      setResult(null);
       try {
         await runStockImport(file, {
           canArchive,
           setProgress,
           reloadList,
           reloadFilterOptions,
-          showSuccess: (text) => showSuccess(text),
+          showResult: setResult,
           showError,
         });
       } finally {
@@ -37,8 +42,10 @@ export function useStockImport({ canArchive, reloadList, reloadFilterOptions }: 
         setBusy(false);
       }
     },
-    [canArchive, reloadList, reloadFilterOptions, showSuccess, showError],
+    [canArchive, reloadList, reloadFilterOptions, showError],
   );
 
-  return { busy, progress, onFileChosen };
+  return { busy, progress, result, dismissResult: () => setResult(null), onFileChosen };
 }
+
+export type StockImport = ReturnType<typeof useStockImport>;

@@ -161,9 +161,17 @@ export function bookAccount(db: Db, move: AccountMove): number {
  * customers table is named `c`. Sales that were reversed count neither in the
  * total nor in the count.
  */
+/**
+ * SQL that holds for a movement `m` that counts in a customer's balance. A
+ * deposit on a workshop order is listed on the account but counts only once
+ * the order is delivered, as the payment its sale books (or as the advance or
+ * refund a cancellation books); the deposit movements themselves never count.
+ */
+export const IN_CUSTOMER_BALANCE = "m.kind <> 'deposit'";
+
 export const CUSTOMER_FIGURES = {
-  balanceKurus:
-    'COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m WHERE m.customer_id = c.id), 0)',
+  balanceKurus: `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
+      WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE}), 0)`,
   totalPurchasesKurus: `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
       WHERE m.customer_id = c.id AND m.kind IN ('sale', 'sale_reversal')), 0)`,
   saleCount: `(SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale')

@@ -1460,7 +1460,7 @@ ALTER TABLE customers ADD COLUMN left_segment_height REAL;
   // a supplier's balance, the open installments by due day, the reminders'
   // lines with a warranty, cards by type, sales by payment day and a day's
   // sales by branch and status. Kept: each customer's balance, moved with every
-  // account movement; and each day's sales figures per branch, the sum of what
+  // account movement that counts in it (a workshop deposit does not); and each day's sales figures per branch, the sum of what
   // each sale adds to them, with the sales whose records changed since (the
   // sale, its lines, payments and plan, or the cost of a card it sold) marked
   // for their part to be worked out again.
@@ -1490,19 +1490,22 @@ CREATE TABLE customer_balances (
 );
 INSERT INTO customer_balances (customer_id, tenant_id, balance_kurus)
   SELECT customer_id, MIN(tenant_id), SUM(amount_kurus) FROM account_movements
-  WHERE customer_id IS NOT NULL GROUP BY customer_id;
-CREATE TRIGGER customer_balance_in AFTER INSERT ON account_movements WHEN NEW.customer_id IS NOT NULL BEGIN
+  WHERE customer_id IS NOT NULL AND kind <> 'deposit' GROUP BY customer_id;
+CREATE TRIGGER customer_balance_in AFTER INSERT ON account_movements
+  WHEN NEW.customer_id IS NOT NULL AND NEW.kind <> 'deposit' BEGIN
   INSERT INTO customer_balances (customer_id, tenant_id, balance_kurus)
     VALUES (NEW.customer_id, NEW.tenant_id, NEW.amount_kurus)
     ON CONFLICT (customer_id) DO UPDATE SET balance_kurus = balance_kurus + excluded.balance_kurus;
 END;
-CREATE TRIGGER customer_balance_out AFTER DELETE ON account_movements WHEN OLD.customer_id IS NOT NULL BEGIN
+CREATE TRIGGER customer_balance_out AFTER DELETE ON account_movements
+  WHEN OLD.customer_id IS NOT NULL AND OLD.kind <> 'deposit' BEGIN
   UPDATE customer_balances SET balance_kurus = balance_kurus - OLD.amount_kurus WHERE customer_id = OLD.customer_id;
 END;
-CREATE TRIGGER customer_balance_change AFTER UPDATE OF customer_id, amount_kurus ON account_movements BEGIN
-  UPDATE customer_balances SET balance_kurus = balance_kurus - OLD.amount_kurus WHERE customer_id = OLD.customer_id;
+CREATE TRIGGER customer_balance_change AFTER UPDATE OF customer_id, amount_kurus, kind ON account_movements BEGIN
+  UPDATE customer_balances SET balance_kurus = balance_kurus - OLD.amount_kurus
+    WHERE customer_id = OLD.customer_id AND OLD.kind <> 'deposit';
   INSERT INTO customer_balances (customer_id, tenant_id, balance_kurus)
-    SELECT NEW.customer_id, NEW.tenant_id, NEW.amount_kurus WHERE NEW.customer_id IS NOT NULL
+    SELECT NEW.customer_id, NEW.tenant_id, NEW.amount_kurus WHERE NEW.customer_id IS NOT NULL AND NEW.kind <> 'deposit'
     ON CONFLICT (customer_id) DO UPDATE SET balance_kurus = balance_kurus + excluded.balance_kurus;
 END;
 CREATE TABLE sale_day_figures (

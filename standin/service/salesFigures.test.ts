@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Db } from './db.ts';
-import { toLira } from './ledger.ts';
+import { IN_CUSTOMER_BALANCE, toLira } from './ledger.ts';
 import { standinCaller } from './routes/caller.testkit.ts';
 import { completedByMonth, paymentPart, salesSummary } from './salesFigures.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed.ts';
@@ -190,7 +190,7 @@ describe('the kept figures', () => {
     db.prepare('UPDATE sale_lines SET quantity = 7 WHERE sale_id = ?').run(later);
     agree('a line changed');
 
-    // Each customer's kept balance is the sum of its movements, however they were changed.
+    // Each customer's kept balance is the sum of the movements that count in it, however they were changed.
     db.prepare("UPDATE account_movements SET customer_id = ? WHERE sale_id = ? AND kind = 'payment'").run(
       customerId(5),
       open,
@@ -198,18 +198,30 @@ describe('the kept figures', () => {
     db.prepare("DELETE FROM account_movements WHERE kind = 'collection' AND customer_id = ?").run(
       customerId(4),
     );
+    const deposit = db
+      .prepare(
+        `INSERT INTO account_movements (tenant_id, branch_id, customer_id, kind, amount_kurus, payment_method, occurred_at)
+         VALUES (?, ?, ?, 'deposit', -5000, 'Nakit', '2027-01-31T11:00:00.000+03:00')`,
+      )
+      .run(DEMO_TENANT_ID, DEMO_BRANCHES[0].id, customerId(4)).lastInsertRowid;
     const balances = (sql: string) => db.prepare(sql).all() as { customer: string; kurus: number }[];
-    expect(
-      balances(
-        `SELECT customer_id AS customer, balance_kurus AS kurus FROM customer_balances
-         WHERE balance_kurus != 0 ORDER BY customer_id`,
-      ),
-    ).toEqual(
-      balances(
-        `SELECT customer_id AS customer, SUM(amount_kurus) AS kurus FROM account_movements
-         WHERE customer_id IS NOT NULL GROUP BY customer_id HAVING SUM(amount_kurus) != 0 ORDER BY customer_id`,
-      ),
-    );
+    const balancesAgree = () =>
+      expect(
+        balances(
+          `SELECT customer_id AS customer, balance_kurus AS kurus FROM customer_balances
+           WHERE balance_kurus != 0 ORDER BY customer_id`,
+        ),
+      ).toEqual(
+        balances(
+          `SELECT m.customer_id AS customer, SUM(m.amount_kurus) AS kurus FROM account_movements m
+           WHERE m.customer_id IS NOT NULL AND ${IN_CUSTOMER_BALANCE}
+           GROUP BY m.customer_id HAVING SUM(m.amount_kurus) != 0 ORDER BY m.customer_id`,
+        ),
+      );
+    balancesAgree();
+    // A deposit that becomes a payment starts to count.
+    db.prepare("UPDATE account_movements SET kind = 'payment' WHERE rowid = ?").run(deposit);
+    balancesAgree();
   });
 
   it('count a month once each in the monthly revenue, as the rows of the branch do', () => {

@@ -62,6 +62,27 @@ describe('customer list rows', () => {
     ]);
   });
 
+  it('names the rows whose birth date or identity number it cannot take, and imports them without it', () => {
+    const analysis = parseCustomersFromSheet(
+      [
+        ['Ad Soyad', 'Telefon', 'Doğum Tarihi', 'TC Kimlik', 'Bakiye'],
+        ['Ali Veli', '05321112233', '31.02.1990', '12345', '0'],
+        ['Ayşe Kaya', '05331112233', '29.02.1992', '', '0'],
+        ['Can Er', '05341112233', 'yok', '1234567890123', '0'],
+      ],
+      'Liste',
+    );
+    expect(analysis.customers.map((c) => [c.name, c.birthDate, c.tcKimlikNo])).toEqual([
+      ['Ali Veli', undefined, undefined],
+      ['Ayşe Kaya', '1992-02-29', undefined],
+      ['Can Er', undefined, undefined],
+    ]);
+    expect(analysis.warnings).toEqual([
+      '1 satırda doğum tarihi okunamadı (satır 2); bu müşteriler doğum tarihi olmadan aktarılacak.',
+      '2 satırda T.C. kimlik no 11 hane değil (satır 2, 4); bu müşteriler kimlik numarası olmadan aktarılacak.',
+    ]);
+  });
+
   it('counts every skipped row and keeps the first 200 reasons', () => {
     const rows = [['Ad', 'Telefon'], ...Array.from({ length: 500 }, () => ['x', ''])];
     const analysis = parseCustomersFromSheet(rows, 'Liste');

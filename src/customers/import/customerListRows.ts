@@ -104,6 +104,42 @@ export function listNumbers(numbers: readonly number[], limit: number): string {
   return more > 0 ? `${shown} ve ${more} satır daha` : shown;
 }
 
+/**
+ * The rows whose birth date or identity number cell holds something that is
+ * none: the customer goes without it, and the analysis says so, row by row.
+ */
+export class UnreadableDetails {
+  private birthDates: number[] = [];
+  private identities: number[] = [];
+
+  check(
+    row: SheetRow,
+    columns: ColumnIndices,
+    rowNumber: number,
+    read: ReturnType<typeof readCustomerDetails>,
+  ) {
+    const filled = (column: number | undefined) => {
+      const text = column === undefined ? '' : cellToString(getCell(row, column));
+      return text !== '' && !isInvalidContactToken(text);
+    };
+    if (read.birthDate === undefined && filled(columns.birthDate)) this.birthDates.push(rowNumber);
+    if (read.tcKimlikNo === undefined && filled(columns.tcKimlikNo)) this.identities.push(rowNumber);
+  }
+
+  warnings(): string[] {
+    const said: string[] = [];
+    if (this.birthDates.length > 0)
+      said.push(
+        `${this.birthDates.length} satırda doğum tarihi okunamadı (satır ${listNumbers(this.birthDates, 5)}); bu müşteriler doğum tarihi olmadan aktarılacak.`,
+      );
+    if (this.identities.length > 0)
+      said.push(
+        `${this.identities.length} satırda T.C. kimlik no 11 hane değil (satır ${listNumbers(this.identities, 5)}); bu müşteriler kimlik numarası olmadan aktarılacak.`,
+      );
+    return said;
+  }
+}
+
 /** The cell texts every customer row reads, list or ledger alike. */
 export function readCustomerDetails(row: SheetRow, columns: ColumnIndices) {
   const text = (column: number | undefined) =>
@@ -136,6 +172,7 @@ export function parseCustomerList(
   const rowsPerName = new Map<string, { count: number; firstName: string }>();
   const unreadableBalances: number[] = [];
   const negativeBalances: number[] = [];
+  const unreadable = new UnreadableDetails();
   const headerNameKey = headers
     ? normalizeNameKey(readRowName(headers, indices.name, indices.surname))
     : undefined;
@@ -170,11 +207,13 @@ export function parseCustomerList(
     if (balance !== undefined && balance < 0) negativeBalances.push(rowNumber);
     const notes = cellText(row, indices.notes);
     const fingerprint = buildRowFingerprint(i, undefined, balance, notes);
+    const details = readCustomerDetails(row, indices);
+    unreadable.check(row, indices, rowNumber, details);
     const incoming: CustomerImportRow = withoutEmpty({
       name,
       phone: resolveImportPhoneWithRegistry(name, phone, fingerprint, registry),
       balance: balance !== undefined && balance > 0 ? balance : undefined,
-      ...readCustomerDetails(row, indices),
+      ...details,
       notes: notes || undefined,
     });
 
@@ -225,6 +264,7 @@ export function parseCustomerList(
       `${negativeBalances.length} satırda eksi bakiye var (satır ${listNumbers(negativeBalances, 5)}); eksi bakiye borç olarak aktarılmaz, bu müşteriler borçsuz aktarılacak.`,
     );
   }
+  warnings.push(...unreadable.warnings());
   if (mergedRows > 0) {
     const summed = indices.balance !== undefined ? ', bakiyeleri toplandı' : '';
     const more = mergedNames.length > 3 ? ` ve ${mergedNames.length - 3} ad daha` : '';

@@ -44,6 +44,7 @@ import {
   noValidNames,
   phonelessCustomers,
   readCustomerDetails,
+  UnreadableDetails,
   readRowName,
   totalsRowReason,
 } from './customerListRows';
@@ -116,6 +117,7 @@ export function parseLedger(
     column === undefined ? '' : cellToString(getCell(row, column));
 
   const skips = new SkipLog();
+  const unreadable = new UnreadableDetails();
   const registry: PhoneRegistry = new Map();
   const stored = new Map<string, CustomerImportRow>();
   const orders: CustomerImportOrder[] = [];
@@ -173,11 +175,9 @@ export function parseLedger(
         }),
       );
     }
-    const incoming: CustomerImportRow = withoutEmpty({
-      name,
-      phone: customerPhone,
-      ...readCustomerDetails(row, columns),
-    });
+    const details = readCustomerDetails(row, columns);
+    unreadable.check(row, columns, rowNumber, details);
+    const incoming: CustomerImportRow = withoutEmpty({ name, phone: customerPhone, ...details });
     if (held) mergeParsedImportCustomer(held, incoming, true);
     else stored.set(key, incoming);
   });
@@ -197,6 +197,7 @@ export function parseLedger(
     customers.filter((c) => isSyntheticImportPhone(c.phone)).map((c) => normalizeNameKey(c.name)),
   ).size;
   if (phoneless > 0) warnings.push(phonelessCustomers(phoneless));
+  warnings.push(...unreadable.warnings());
   const undated = merged.orders.filter((order) => order.orderDate === undefined).length;
   if (undated > 0) {
     warnings.push(`${undated} sipariş satırında tarih bulunamadı; import anının tarihi kullanılacak.`);

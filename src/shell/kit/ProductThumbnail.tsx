@@ -11,6 +11,8 @@ export interface ProductThumbnailProps {
   name: string;
   size?: ThumbnailSize;
   enableLightbox?: boolean;
+  /** False inside a suggestion list, whose options take no Tab stop. */
+  focusable?: boolean;
 }
 
 const SQUARE: Record<ThumbnailSize, string> = {
@@ -31,6 +33,7 @@ export function ProductThumbnail({
   name,
   size = 'md',
   enableLightbox = true,
+  focusable = true,
 }: ProductThumbnailProps) {
   const trimmed = imageUrl?.trim();
   const direct = trimmed ? resolveProductImageUrl(trimmed) : null;
@@ -44,6 +47,7 @@ export function ProductThumbnail({
       name={name}
       size={size}
       enableLightbox={enableLightbox}
+      focusable={focusable}
     />
   );
 }
@@ -56,12 +60,14 @@ function PairThumbnail({
   name,
   size,
   enableLightbox,
+  focusable,
 }: {
   productId: string | undefined;
   direct: string | null;
   name: string;
   size: ThumbnailSize;
   enableLightbox: boolean;
+  focusable: boolean;
 }) {
   const [phase, setPhase] = useState<Phase>(direct ? 'direct' : 'none');
   const [directFailed, setDirectFailed] = useState(false);
@@ -133,6 +139,7 @@ function PairThumbnail({
       <button
         type="button"
         aria-label={enableLightbox ? `${name} fotoğrafını büyüt` : name}
+        tabIndex={focusable ? undefined : -1}
         onClick={(event) => {
           event.preventDefault();
           event.stopPropagation();

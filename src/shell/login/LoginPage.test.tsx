@@ -272,7 +272,7 @@ describe('saved accounts of this computer', () => {
   it('the menu under the e-mail field filters by e-mail or shop name, not by person', async () => {
     savedAccountsHost();
     await open();
-    const menu = () => screen.queryByRole('list', { name: 'Bu bilgisayarda kayıtlı hesaplar' });
+    const menu = () => screen.queryByRole('listbox', { name: 'Bu bilgisayarda kayıtlı hesaplar' });
     await userEvent.click(email());
     expect(within(menu()!).getAllByRole('button')).toHaveLength(2);
     await userEvent.type(email(), 'güneş');
@@ -287,6 +287,23 @@ describe('saved accounts of this computer', () => {
     await userEvent.clear(email());
     await userEvent.type(email(), 'sahip@');
     await userEvent.click(within(menu()!).getByRole('button'));
+    expect(signIn).toHaveBeenCalledWith('sahip@demo-optik.test', 'kayitli-parola', true);
+  });
+
+  it('by keyboard: Tab goes from the e-mail to the password past the menu, ↓ and Enter pick an account', async () => {
+    savedAccountsHost();
+    await open();
+    const menu = () => screen.queryByRole('listbox', { name: 'Bu bilgisayarda kayıtlı hesaplar' });
+    await userEvent.type(email(), 'sahip@demo');
+    expect(menu()).toBeInTheDocument();
+    await userEvent.tab();
+    expect(password()).toHaveFocus();
+    expect(menu()).not.toBeInTheDocument();
+    await userEvent.type(password(), 'x');
+    expect(password().value).toBe('x');
+
+    await userEvent.click(email());
+    await userEvent.keyboard('{ArrowDown}{Enter}');
     expect(signIn).toHaveBeenCalledWith('sahip@demo-optik.test', 'kayitli-parola', true);
   });
 

@@ -1,5 +1,5 @@
 import { Eye, EyeOff, UserRound, X } from 'lucide-react';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { PASSWORD_MAX_LENGTH, validateLoginPassword } from '../../api/passwordRules';
 import { isApiError } from '../../core/apiError';
@@ -10,6 +10,7 @@ import { useAuth } from '../../core/AuthProvider';
 import { askBridge, callBridgeQuietly } from '../../core/bridge';
 import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../core/ZelmoLoader';
+import { useSuggestionList } from '../kit/useSuggestionList';
 import { scheduleFramePrefetch } from '../lazyScreens';
 import { LoginBrandLoop } from './LoginBrandLoop';
 import { useLoginUpdateGate, type LoginUpdateGate } from './loginUpdateGate';
@@ -96,6 +97,8 @@ export function LoginPage() {
   const [accounts, setAccounts] = useState<SavedAccount[]>([]);
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuQuery, setMenuQuery] = useState('');
+  const matches = useMemo(() => filterAccounts(accounts, menuQuery), [accounts, menuQuery]);
+  const menu = useSuggestionList(matches, 'login-saved-accounts');
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   // A second sign-in never starts while one runs, even before the next render.
@@ -215,7 +218,6 @@ export function LoginPage() {
   }
   if (user && !loading) return <Navigate to="/app" replace />;
 
-  const matches = filterAccounts(accounts, menuQuery);
   const accountsLocked = loading || held;
 
   return (
@@ -301,23 +303,38 @@ export function LoginPage() {
                     setMenuQuery(e.target.value);
                     setMenuOpen(true);
                   }}
+                  role="combobox"
+                  aria-expanded={menuOpen && matches.length > 0}
+                  aria-controls="login-saved-accounts"
+                  aria-activedescendant={menuOpen ? menu.fieldProps['aria-activedescendant'] : undefined}
                   onKeyDown={(e) => {
                     if (e.key === 'Escape') setMenuOpen(false);
+                    if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && !menuOpen) setMenuOpen(true);
+                    if (e.key !== 'Escape' && menu.onKey(e)) return;
+                    // Enter on a highlighted account picks it; otherwise it sends the form.
+                    if (e.key === 'Enter' && menuOpen && menu.highlighted) {
+                      e.preventDefault();
+                      void pickAccount(menu.highlighted);
+                    }
                   }}
                 />
+                {/* In the form's flow, not over it: the password field stays where it can be reached. */}
                 {menuOpen && matches.length > 0 && (
                   <ul
+                    {...menu.listProps}
                     aria-label="Bu bilgisayarda kayıtlı hesaplar"
-                    className="absolute inset-x-0 top-full z-20 mt-1 max-h-72 overflow-y-auto rounded-xl border border-slate-200 bg-white py-1 shadow-lg"
+                    className="mt-1 max-h-72 overflow-y-auto rounded-xl border border-slate-200 bg-white py-1 shadow-lg"
                   >
-                    {matches.map((account) => (
-                      <li key={account.email}>
+                    {matches.map((account, index) => (
+                      <li key={account.email} {...menu.optionProps(index)}>
                         <button
                           type="button"
-                          // The field keeps the focus until the click lands.
-                          onMouseDown={(e) => e.preventDefault()}
+                          // The entries take no Tab stop: Tab goes from the e-mail on to the password.
+                          tabIndex={-1}
                           onClick={() => void pickAccount(account)}
-                          className="flex w-full items-center gap-3 px-3 py-2 text-left hover:bg-brand-tint"
+                          className={`flex w-full items-center gap-3 px-3 py-2 text-left hover:bg-brand-tint ${
+                            index === menu.active ? 'bg-brand-tint' : ''
+                          }`}
                         >
                           <UserRound className="h-4 w-4 shrink-0 text-brand-blue" aria-hidden />
                           <span className="min-w-0 flex-1">

@@ -1,11 +1,12 @@
 import { Upload } from 'lucide-react';
 import { useRef } from 'react';
+import { CloseButton } from '../../shell/kit/CloseButton';
 import { importButtonLabel } from '../stockExcel';
-import { useStockImport, type StockImportOptions } from '../useStockImport';
+import type { StockImport } from '../useStockImport';
 
 /** "Excel yükle": the chooser of product spreadsheets, showing the running import's state. */
-export function StockExcelButton(props: StockImportOptions) {
-  const { busy, progress, onFileChosen } = useStockImport(props);
+export function StockExcelButton({ importer }: { importer: StockImport }) {
+  const { busy, progress, onFileChosen } = importer;
   const input = useRef<HTMLInputElement>(null);
   return (
     <>
@@ -28,5 +29,38 @@ export function StockExcelButton(props: StockImportOptions) {
         onChange={(event) => void onFileChosen(event)}
       />
     </>
+  );
+}
+
+const SHOWN_ROWS = 20;
+
+/** What the last import came to, with each row it left out or changed, until it is closed. */
+export function StockImportResultPanel({ importer }: { importer: StockImport }) {
+  const { result, dismissResult } = importer;
+  if (!result) return null;
+  const more = result.rows.length - SHOWN_ROWS;
+  const tone =
+    result.tone === 'success'
+      ? 'border-emerald-200 bg-emerald-50 text-emerald-900'
+      : 'border-amber-200 bg-amber-50 text-amber-900';
+  return (
+    <section
+      role="status"
+      aria-label="Excel yükleme sonucu"
+      className={`rounded-lg border p-3 text-sm ${tone}`}
+    >
+      <div className="flex items-start justify-between gap-3">
+        <p className="font-medium">{result.text}</p>
+        <CloseButton onClick={dismissResult} label="Sonucu kapat" />
+      </div>
+      {result.rows.length > 0 && (
+        <ul className="mt-2 list-disc space-y-0.5 pl-5">
+          {result.rows.slice(0, SHOWN_ROWS).map((row, i) => (
+            <li key={i}>{row}</li>
+          ))}
+          {more > 0 && <li>{`ve ${more} satır daha`}</li>}
+        </ul>
+      )}
+    </section>
   );
 }

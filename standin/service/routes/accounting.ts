@@ -12,7 +12,7 @@ import {
 } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
-import { bookAccount, toKurus, toLira } from '../ledger.ts';
+import { bookAccount, IN_CUSTOMER_BALANCE, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
 import { seesRecord } from '../branchScope.ts';
@@ -225,7 +225,8 @@ export function accountingRoutes(service: Service) {
     });
     const { balance } = db
       .prepare(
-        'SELECT COALESCE(SUM(amount_kurus), 0) AS balance FROM account_movements WHERE customer_id = ?',
+        `SELECT COALESCE(SUM(amount_kurus), 0) AS balance FROM account_movements m
+         WHERE customer_id = ? AND ${IN_CUSTOMER_BALANCE}`,
       )
       .get(customer.id) as { balance: number };
     return c.json(

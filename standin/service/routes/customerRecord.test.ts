@@ -41,7 +41,8 @@ describe('stand-in customer record', () => {
       const rows = await sales(id);
       const { moved } = db
         .prepare(
-          'SELECT COALESCE(SUM(amount_kurus), 0) AS moved FROM account_movements WHERE customer_id = ?',
+          // A held deposit is listed on the account but not yet on its balance.
+          "SELECT COALESCE(SUM(amount_kurus), 0) AS moved FROM account_movements WHERE customer_id = ? AND kind <> 'deposit'",
         )
         .get(id) as { moved: number };
       expect(record.balance).toBe(moved / 100);

@@ -58,7 +58,8 @@ describe('the account statement', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     expect(pages[0]!.body.balance).toBeCloseTo(rows[0]!.balance, 2);
 
-    // A range in the middle: its opening plus its rows, oldest first, gives every running balance.
+    // A range in the middle: its opening plus its rows, oldest first, gives every running balance;
+    // a deposit is listed but reaches the balance only through its order's delivery.
     const from = rows[250]!.date;
     const to = rows[100]!.date;
     const ranged = await call(statement(`?from=${from}&to=${to}&pageSize=200`));
@@ -67,7 +68,7 @@ describe('the account statement', () => {
     expect(inRange.every((r) => r.date >= from && r.date <= to)).toBe(true);
     let running = ranged.body.rangeOpening as number;
     for (const row of inRange) {
-      running += row.amount;
+      if (row.kind !== 'deposit') running += row.amount;
       expect(row.balance).toBeCloseTo(running, 2);
     }
     const debit = inRange.filter((r) => r.amount > 0).reduce((s, r) => s + r.amount, 0);

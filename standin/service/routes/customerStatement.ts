@@ -4,12 +4,13 @@ import { isCalendarDay } from '../clock.ts';
 import type { AppEnv } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest } from '../errors.ts';
-import { toLira } from '../ledger.ts';
+import { IN_CUSTOMER_BALANCE, toLira } from '../ledger.ts';
 import { parseWith } from '../validate.ts';
 
 // A customer's account statement: the movements of a range of Istanbul days,
 // newest first, each with the balance after it counted from the account's
-// start, and the range's figures. Everything is summed from the movements.
+// start, and the range's figures. Everything is summed from the movements; a
+// held deposit is listed, and reaches the balance with its order's delivery.
 
 export const STATEMENT_MAX_PAGE_SIZE = 200;
 const PAGE_SIZE_ERROR = `Sayfa boyutu 1 ile ${STATEMENT_MAX_PAGE_SIZE} arasında olmalı.`;
@@ -119,7 +120,8 @@ export function customerStatementRoutes(
     const inRange = `(? IS NULL OR substr(occurred_at, 1, 10) >= ?) AND (? IS NULL OR substr(occurred_at, 1, 10) <= ?)`;
     const rangeParams = [from, from, to, to];
     const account = `SELECT m.*, s.status AS sale_status,
-        SUM(m.amount_kurus) OVER (ORDER BY m.occurred_at, m.id ROWS UNBOUNDED PRECEDING) AS running
+        SUM(CASE WHEN ${IN_CUSTOMER_BALANCE} THEN m.amount_kurus ELSE 0 END)
+          OVER (ORDER BY m.occurred_at, m.id ROWS UNBOUNDED PRECEDING) AS running
       FROM account_movements m LEFT JOIN sales s ON s.id = m.sale_id
       WHERE m.tenant_id = ? AND m.customer_id = ?`;
     const rows = db
@@ -140,8 +142,8 @@ export function customerStatementRoutes(
       (
         db
           .prepare(
-            `SELECT COALESCE(SUM(amount_kurus), 0) AS v FROM account_movements
-             WHERE tenant_id = ? AND customer_id = ? ${where}`,
+            `SELECT COALESCE(SUM(amount_kurus), 0) AS v FROM account_movements m
+             WHERE tenant_id = ? AND customer_id = ? AND ${IN_CUSTOMER_BALANCE} ${where}`,
           )
           .get(claims.tid, id, ...params) as { v: number }
       ).v;

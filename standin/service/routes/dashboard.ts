@@ -184,7 +184,7 @@ function seenCustomerCount(db: Db, claims: AccessClaims): number {
 /** What the branch's customers owe and have paid ahead, as their balances on the customer list add up. */
 function customerBalances(db: Db, claims: AccessClaims) {
   const seen = allOf(seenCustomers(db, claims));
-  // Each customer's balance is kept as its account movements are booked (the schema's triggers).
+  // Each customer's balance is kept as the movements that count in it are booked (the schema's triggers).
   const { owed, ahead } = db
     .prepare(
       `SELECT COALESCE(SUM(CASE WHEN b.balance_kurus > 0 THEN b.balance_kurus END), 0) AS owed,

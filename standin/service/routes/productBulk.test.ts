@@ -54,14 +54,20 @@ describe('product import', () => {
       row(3, { barcode: held.barcode }),
       row(4, { price: -1 }),
       row(5, { stock: 2.5 }),
+      row(6, { category: 'Genel', productType: 'sunglasses' }),
+      row(7, { productType: 'gözlük' }),
     ];
     const first = await call('POST', '/import', { products: rows });
     expect(first).toEqual({
       status: 200,
       body: {
-        imported: 2,
+        imported: 3,
         skipped: 2,
-        errors: ['8695550000004: fiyat veya stok geçersiz.', '8695550000005: fiyat veya stok geçersiz.'],
+        errors: [
+          '8695550000004: fiyat veya stok geçersiz.',
+          '8695550000005: fiyat veya stok geçersiz.',
+          '8695550000007: ürün türü geçersiz.',
+        ],
         skippedRows: [
           '8695550000001: dosyada ikinci kez geçiyor, atlandı.',
           `${held.barcode}: bu barkod zaten kayıtlı, atlandı.`,
@@ -75,6 +81,7 @@ describe('product import', () => {
       { kind: 'product-created' },
     ]);
     expect(cardOf('8695550000002')).toMatchObject({ category: 'Genel', product_type: 'other' });
+    expect(cardOf('8695550000006')).toMatchObject({ category: 'Genel', product_type: 'sunglasses' });
 
     const again = await call('POST', '/import', { products: rows.slice(0, 2) });
     expect(again.body).toMatchObject({ imported: 0, skipped: 2, errors: [] });

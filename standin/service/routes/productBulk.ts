@@ -32,6 +32,7 @@ const isAmount = (value: unknown): value is number =>
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 99_999_999;
 
+const PRODUCT_TYPES = new Set(['frame', 'lens', 'sunglasses', 'contactlens', 'accessory', 'other']);
 const LENS_CATEGORIES = new Set(['Optik Cam', 'Gözlük Camı', 'Numaralı Cam']);
 function productTypeOf(category: string): string {
   if (LENS_CATEGORIES.has(category)) return 'lens';
@@ -81,6 +82,12 @@ export function productBulkRoutes(service: Service, app: Hono<AppEnv>, store: Re
           errors.push(`${barcode}: fiyat veya stok geçersiz.`);
           return;
         }
+        // The sheet's own type where it gives one, else the category's.
+        const givenType = row.productType ?? null;
+        if (givenType !== null && !(typeof givenType === 'string' && PRODUCT_TYPES.has(givenType))) {
+          errors.push(`${barcode}: ürün türü geçersiz.`);
+          return;
+        }
         seen.add(barcode);
         const category = text(row.category, 120) || 'Genel';
         const card = store.create(
@@ -90,7 +97,7 @@ export function productBulkRoutes(service: Service, app: Hono<AppEnv>, store: Re
             barcode,
             brand: text(row.brand, 120),
             category,
-            productType: productTypeOf(category),
+            productType: givenType ?? productTypeOf(category),
             price: row.price,
             costPrice: 0,
             minStock: 3,

@@ -123,7 +123,8 @@ describe('closing a slip', () => {
       depositStatus: 'refunded',
       depositAmount: 1000,
     });
-    expect((await balance(refunded.customerId)) - before).toBe(1000);
+    // The held deposit never stood on the balance, and its refund leaves it as it was.
+    expect((await balance(refunded.customerId)) - before).toBe(0);
     const history = (await call('GET', `/workshop-slips/${refunded.id}/history`)).body as Record<
       string,
       unknown

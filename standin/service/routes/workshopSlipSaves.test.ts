@@ -27,8 +27,10 @@ const deposit = (amount: number, clientCollectionId = 'a3f1c2d4-0000-4000-8000-0
 describe('slips written by the editor', () => {
   it('creates a slip of the session branch with its deposit, and books a repeated deposit once', async () => {
     const { call, token, db } = serviceDesk();
-    const balance = async () => (await call('GET', `/customers/${RX_SALE_CUSTOMER}`)).body.balance as number;
-    const before = await balance();
+    // What the customer's account holds on deposit: the statement's held deposits.
+    const held = async () =>
+      (await call('GET', `/customers/${RX_SALE_CUSTOMER}/statement`)).body.heldDeposit as number;
+    const before = await held();
     const created = await call('POST', '/workshop-slips', body(deposit(500)), token(CASHIER, SECOND_BRANCH));
     expect(created.status).toBe(201);
     expect(created.body).toMatchObject({
@@ -52,7 +54,7 @@ describe('slips written by the editor', () => {
     // The answer to the first send was lost: the same id again, even with another amount.
     const again = await call('POST', '/workshop-slips', body(deposit(700)));
     expect([again.status, again.body.id, again.body.depositAmount]).toEqual([200, created.body.id, 500]);
-    expect((await balance()) - before).toBe(-500);
+    expect((await held()) - before).toBe(500);
 
     const id = String(created.body.id);
     const updated = await call(

@@ -148,8 +148,8 @@ describe('a sale that delivers a slip', () => {
     );
     const listed = (page.body.items as Record<string, unknown>[]).find((s) => s.id === sale.body.id)!;
     expect(listed.cashAmount).toBe(400);
-    // The deposit the customer had paid is used up by the sale: nothing owed, nothing held.
-    expect([before, await balance()]).toEqual([-500, 0]);
+    // The held deposit stood outside the balance; the sale uses it up with the cash: nothing owed, nothing held.
+    expect([before, await balance()]).toEqual([0, 0]);
     expect((await call('GET', `/workshop-slips/by-code/${RX_SALE_SLIP_CODES.open}`)).body).toMatchObject({
       status: 'done',
       depositStatus: 'applied',
@@ -162,5 +162,42 @@ describe('a sale that delivers a slip', () => {
     expect((await deliver({ expectedDepositAmount: 0 })).body).toEqual({
       message: 'Bu sipariş zaten tamamlanmış.',
     });
+  });
+
+  it('lists a held deposit on the account and takes it off the balance once, when the order is delivered', async () => {
+    const call = await setup();
+    const slip = (await call('GET', `/workshop-slips/by-code/${RX_SALE_SLIP_CODES.open}`)).body;
+    const statement = async () => {
+      const answer = (await call('GET', `/customers/${RX_SALE_CUSTOMER}/statement?pageSize=200`)).body;
+      const rows = answer.items as { title: string; amount: number; balance: number }[];
+      return { balance: answer.balance as number, heldDeposit: answer.heldDeposit as number, rows };
+    };
+    const held = await statement();
+    // The deposit is listed as a credit, and neither the balance nor its row's running balance counts it yet.
+    const depositRow = held.rows.find((r) => r.title === 'Kapora')!;
+    expect([held.balance, held.heldDeposit, depositRow.amount, depositRow.balance]).toEqual([
+      0, 500, -500, 0,
+    ]);
+
+    const sale = await call('POST', '/sales', {
+      paymentMethod: 'Açık Hesap',
+      customerId: RX_SALE_CUSTOMER,
+      workshopSlipId: slip.id,
+      expectedDepositAmount: 500,
+      lines: [{ productId: RX_SALE_LENSES.hoya, quantity: 1, unitPrice: 900 }],
+    });
+    expect([sale.status, sale.body.remainingAmount]).toEqual([201, 400]);
+    const delivered = await statement();
+    expect([delivered.balance, delivered.heldDeposit]).toEqual([400, 0]);
+    expect((await call('GET', `/customers/${RX_SALE_CUSTOMER}`)).body.balance).toBe(400);
+    // The newest row carries the balance: the sale, the deposit leaving its order, and its payment on the sale.
+    expect(delivered.rows.slice(0, 3).map((r) => [r.title, r.amount])).toEqual(
+      expect.arrayContaining([
+        ['Satış', 900],
+        ['Kapora satışa aktarıldı', 500],
+        ['Satışta ödeme · Kapora', -500],
+      ]),
+    );
+    expect(delivered.rows[0]!.balance).toBe(400);
   });
 });

@@ -165,13 +165,15 @@ describe('the demo shop seed', () => {
            OR (s.payment_method = 'Taksit' AND NOT EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id)))`,
         c.id,
       );
+      // A deposit still held on an order is listed on the account, not yet on its balance.
       const movements = kurus(
-        'SELECT SUM(amount_kurus) AS v FROM account_movements WHERE customer_id = ?',
+        "SELECT SUM(amount_kurus) AS v FROM account_movements WHERE customer_id = ? AND kind <> 'deposit'",
         c.id,
       );
       // Paid in advance, against no sale.
       const advance = kurus(
-        'SELECT SUM(amount_kurus) AS v FROM account_movements WHERE customer_id = ? AND sale_id IS NULL',
+        `SELECT SUM(amount_kurus) AS v FROM account_movements
+         WHERE customer_id = ? AND sale_id IS NULL AND kind <> 'deposit'`,
         c.id,
       );
       expect(Math.round(c.balance * 100)).toBe(movements);
@@ -183,11 +185,10 @@ describe('the demo shop seed', () => {
       );
       expect(c.saleCount).toBe(sales);
     }
-    // The prescription sale's customer is in credit by a workshop deposit, and so are seven of the slip
-    // desk's customers whose deposit is still held or was moved to their advance (three owe more: one
-    // of its own, two of them the dashboard's open-account and installment customers of today).
+    // In credit: five customers who paid ahead and the slip desk's customer whose deposit was moved to the
+    // advance; a deposit still held on an order leaves its customer's balance where it was.
     expect([items.filter((c) => c.balance > 0).length, items.filter((c) => c.balance < 0).length]).toEqual([
-      17, 13,
+      17, 6,
     ]);
   });
 
