@@ -3,9 +3,6 @@ import { addDays, istanbulStamp, stampAt } from '../clock.ts';
 import type { Db } from '../db.ts';
 import { createSeal, type Seal } from '../seal.ts';
 
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
-
 /** What each seed module is given: the database and the demo shop's calendar. */
 export interface SeedContext {
   db: Db;
@@ -15,8 +12,9 @@ export interface SeedContext {
   /** The day `offset` days from today (negative: in the past). */
   day(offset: number): string;
   /**
-   * A time of that day, as stored. The times of the seeding day from an hour before the seeding moment on
-   * are laid into that last hour, in the same order: nothing seeded lies ahead of now.
+   * A time of that day, as stored. On the seeding day, what lies past the seeding moment (a shop made just after
+   * midnight) is laid, with the last stretch before it, into that stretch in the same order: nothing seeded lies
+   * ahead of now, and the day's newest stays its newest.
    */
   at(offset: number, time: string): string;
   /** The moment of this seeding, ms: nothing the shop has done lies after it. */
@@ -26,6 +24,8 @@ export interface SeedContext {
   /** Seals the secrets the demo shop keeps. */
   seal: Seal;
 }
+
+const DAY_MS = 86_400_000;
 
 export function seedContext(
   db: Db,
@@ -45,13 +45,14 @@ export function seedContext(
       const day = addDays(today, offset);
       const stamp = stampAt(day, time);
       const dayStart = Date.parse(stampAt(day, '00:00'));
-      if (dayStart > seededAt || dayStart + DAY_MS <= seededAt) return stamp;
-      // The seeding day: from an hour before now, its times are laid into that hour in
-      // their order, so that a later time never comes before an earlier one.
-      const from = Math.max(dayStart, seededAt - HOUR_MS);
+      if (dayStart > seededAt || seededAt - dayStart >= DAY_MS) return stamp;
+      // The rest of the seeding day is pressed into the last stretch before the moment, so that
+      // the day keeps its order across the moment (the newest sale stays the newest).
+      const stretch = Math.min(60 * 60_000, (seededAt - dayStart) / 2);
+      const from = seededAt - stretch;
       const ms = Date.parse(stamp);
       if (ms <= from) return stamp;
-      return istanbulStamp(from + Math.floor(((ms - from) / (dayStart + DAY_MS - from)) * (seededAt - from)));
+      return istanbulStamp(Math.floor(from + ((ms - from) / (dayStart + DAY_MS - from)) * stretch));
     },
   };
 }

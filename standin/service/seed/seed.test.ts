@@ -5,6 +5,7 @@ import { isValidTc } from '../identity.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { salesSummary } from '../salesFigures.ts';
 import { BENCH_CUSTOMER_ID } from './bench.ts';
+import { TODAY_SALES } from './dashboard.ts';
 import { OVERSOLD_CARD } from './bulkEditor.ts';
 import { CANCELLED_SALE, REFUNDED_SALE } from './sales.ts';
 
@@ -82,6 +83,25 @@ describe('the demo shop seed', () => {
     expect(today.length).toBeGreaterThanOrEqual(5);
     expect(today.every((s) => s.created_at.startsWith('2026-05-20T00:'))).toBe(true);
     expect(new Set(today.map((s) => s.created_at)).size).toBe(today.length);
+  });
+
+  it.each([
+    ['00:30', '2026-05-19T21:30:00Z'],
+    ['09:12', '2026-05-20T06:12:00Z'],
+    ['10:30', '2026-05-20T07:30:00Z'],
+    ['23:30', '2026-05-20T20:30:00Z'],
+  ])("seeded at %s, keeps the day's counter sales in the order they were made", (_, moment) => {
+    // Some of them lie before the moment and some after it: the newest stays the newest.
+    const now = Date.parse(moment);
+    const db = createService({ settings: { demoPassword: 'test-parola' }, now: () => now }).db;
+    const booked = ['cash', 'card', 'cancelled', 'mixed', 'open'] as const;
+    const stamps = booked.map((kind) => {
+      const sale = db.prepare('SELECT created_at FROM sales WHERE id = ?').get(TODAY_SALES[kind]) as {
+        created_at: string;
+      };
+      return Date.parse(sale.created_at);
+    });
+    expect(stamps.every((ms, i) => ms <= now && (i === 0 || ms > stamps[i - 1]!))).toBe(true);
   });
 
   it.each([
