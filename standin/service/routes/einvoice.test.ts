@@ -365,10 +365,13 @@ describe('issuing invoices', () => {
   it('finds the invoice EDM made when its answer was lost, instead of issuing a second one on the retry', async () => {
     const { call, connect, integrator, service } = await einvoiceDesk();
     await connect();
+    const patience = service.settings.integratorTimeoutMs;
     service.settings.integratorTimeoutMs = 300;
     integrator.setFault('issue', 'lost');
     const issue = (key: string) => call('/invoices', { method: 'POST', body: invoice(PERSON), key });
     expect((await issue('fatura-kayip')).status).toBe(504);
+    // Only the lost answer is waited for briefly; a loaded computer may take longer for the rest.
+    service.settings.integratorTimeoutMs = patience;
     integrator.setFault('issue', null);
     const retried = await issue('fatura-kayip');
     expect(retried).toMatchObject({ status: 200, body: { number: 'DMO2026000000001' } });
