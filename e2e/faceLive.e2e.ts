@@ -44,7 +44,11 @@ test('calibrates, counts down and measures, as its photo measures', async ({ pag
 
   // The same face as a photo: each eye and the total within a few millimetres of the live figures.
   await page.getByRole('button', { name: 'Yeni ölçüm' }).click();
-  await expect(page.getByRole('button', { name: 'Son ölçümler (1)' })).toBeVisible();
+  // The history keeps the total the result showed.
+  await page.getByRole('button', { name: 'Son ölçümler (1)' }).click();
+  await expect(
+    page.getByRole('listitem').filter({ hasText: `S ${live.right} · L ${live.left}` }),
+  ).toContainText(`${measured} mm`);
   await page
     .getByLabel('Fotoğraf dosyası')
     .setInputFiles({ name: 'musteri.png', mimeType: 'image/png', buffer: facePhoto() });

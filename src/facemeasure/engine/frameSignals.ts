@@ -150,9 +150,10 @@ export function lightingFromLuma(m: number): number {
 function lightingOf(region: FaceRead): number {
   if (region === 'no-face') return 0;
   if (region === 'failed' || region.width * region.height === 0) return 0.5;
+  const { luma } = region;
   let sum = 0;
-  for (const value of region.luma) sum += value;
-  return lightingFromLuma(sum / region.luma.length);
+  for (let p = 0; p < luma.length; p++) sum += luma[p]!;
+  return lightingFromLuma(sum / luma.length);
 }
 
 function glareOf(region: FaceRead): boolean {
