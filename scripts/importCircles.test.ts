@@ -28,7 +28,7 @@ describe('import circles', () => {
     }
   });
 
-  it.each(['standin', 'host'])('%s has none', (folder) => {
+  it.each(['src', 'standin', 'host'])('%s has none', (folder) => {
     expect(importCircles(path.resolve(folder))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Shield } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { fetchInsurancePolicies, type ExpiringInsurancePolicy } from './wave4Client';
 import { formatDate } from '../core/istanbulTime';
 
@@ -21,7 +21,7 @@ export function InsurancePoliciesPanel() {
       },
       (failure: unknown) => {
         if (!current) return;
-        setError(isApiError(failure) && failure.message ? failure.message : 'Poliçeler yüklenemedi.');
+        setError(apiErrorText(failure, 'Poliçeler yüklenemedi.'));
         setLoading(false);
       },
     );

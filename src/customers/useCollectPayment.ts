@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { collectCustomerPayment, fetchCustomerOpenAccountDebts } from '../api/customers';
 import { formatLira } from '../api/moneyText';
 import type { Sale } from '../api/sales';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { mapOpenAccountDebtsToCollectable, type CollectableDebt } from '../prescriptions';
@@ -25,8 +25,6 @@ import {
 // under one attempt id per opening, and reloads the sales before closing.
 
 export const DEBTS_FAILED = 'Satış borçları yüklenemedi. Bağlantıyı kontrol edip tekrar deneyin.';
-const failureText = (error: unknown, fallback: string): string =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 export interface CollectPageDeps {
   id: string;
@@ -132,7 +130,7 @@ export function useCollectPayment(deps: CollectPageDeps) {
         setInitialSaleId(null);
       },
       (failure) => {
-        const text = failureText(failure, 'Tahsilat kaydedilemedi.');
+        const text = apiErrorText(failure, 'Tahsilat kaydedilemedi.');
         latest.current.setError(text);
         setDialogError(text);
         showError(text);

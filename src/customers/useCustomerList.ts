@@ -3,7 +3,7 @@ import { useLocation } from 'react-router';
 import { fetchCustomerRecords, fetchCustomerSummaryCounts } from '../api/customers';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { useReloadOnBranchChange } from '../core/TenantSession';
@@ -42,9 +42,6 @@ const LOAD_DELAY_MS = 250;
 
 const listKey = (filters: CustomerListFilterState, page: number, pageSize: number) =>
   `${filterKey(filters)}|${page}|${pageSize}`;
-
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 /** The customer list's rows, counts, filters, paging, rights and messages. */
 export function useCustomerList() {
@@ -111,7 +108,7 @@ export function useCustomerList() {
           setListError(null);
         },
         (failure) => {
-          if (latest()) setListError(messageOf(failure, 'Müşteriler yüklenemedi.'));
+          if (latest()) setListError(apiErrorText(failure, 'Müşteriler yüklenemedi.'));
         },
         () => {
           if (!latest()) return;
@@ -158,7 +155,7 @@ export function useCustomerList() {
         setRightsKnown(true);
       },
       (failure) => {
-        if (!gone) setError(messageOf(failure, 'Hesap bilgileri yüklenemedi.'));
+        if (!gone) setError(apiErrorText(failure, 'Hesap bilgileri yüklenemedi.'));
       },
     );
     return () => {

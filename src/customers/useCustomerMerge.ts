@@ -4,7 +4,8 @@ import { fetchCustomerDuplicates, fetchCustomerRecords, mergeCustomers } from '.
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { manualMergeGroup, type CustomerDuplicateGroup, type CustomerRecord } from './customerPageRules';
-import { failureText, type CustomerProfileState } from './useCustomerProfile';
+import { apiErrorText } from '../core/apiError';
+import type { CustomerProfileState } from './useCustomerProfile';
 
 const SEARCH_WAIT_MS = 250;
 const SEARCH_PAGE = 12;
@@ -129,7 +130,7 @@ export function useCustomerMerge(page: CustomerProfileState) {
         showSuccess('Mükerrer kayıtlar birleştirildi.');
       },
       (failure) => {
-        const message = failureText(failure, 'Birleştirme başarısız.');
+        const message = apiErrorText(failure, 'Birleştirme başarısız.');
         page.setError(message);
         setMergeError(message);
         showError(message);

@@ -6,7 +6,7 @@ import {
   updateCustomerNote,
 } from '../api/customers';
 import { uploadCustomerNoteImage } from '../api/files';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { askConfirm } from '../shell/kit/askConfirm';
@@ -18,8 +18,6 @@ import { toNote, type CustomerNote } from './noteRules';
 // gone, is dropped.
 
 const NEED_TEXT = 'Not metni veya fotoğraf gerekli.';
-const failure = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 export function useCustomerNotes(customerId: string, encoder?: ImageEncoder) {
   const { showError, showSuccess, showUndo } = useToast();
@@ -59,7 +57,7 @@ export function useCustomerNotes(customerId: string, encoder?: ImageEncoder) {
       (e) => {
         if (!alive) return;
         setNotes([]);
-        fail(failure(e, 'Notlar yüklenemedi.'));
+        fail(apiErrorText(e, 'Notlar yüklenemedi.'));
       },
       () => {
         if (alive) setLoading(false);
@@ -137,7 +135,7 @@ export function useCustomerNotes(customerId: string, encoder?: ImageEncoder) {
         setNotes((list) => list.filter((n) => n.id !== added.id));
       });
     } catch (e) {
-      fail(failure(e, 'Not eklenemedi.'));
+      fail(apiErrorText(e, 'Not eklenemedi.'));
     } finally {
       busy.current.adding = false;
       setAdding(false);
@@ -173,7 +171,7 @@ export function useCustomerNotes(customerId: string, encoder?: ImageEncoder) {
       setEditText('');
       showSuccess('Not güncellendi.');
     } catch (e) {
-      fail(failure(e, 'Not güncellenemedi.'));
+      fail(apiErrorText(e, 'Not güncellenemedi.'));
     } finally {
       busy.current.editing = false;
       setSavingEdit(false);
@@ -192,7 +190,7 @@ export function useCustomerNotes(customerId: string, encoder?: ImageEncoder) {
         setNotes((list) => list.filter((n) => n.id !== noteId));
         setEditingId((id) => (id === noteId ? null : id));
       } catch (e) {
-        fail(failure(e, 'Not silinemedi.'));
+        fail(apiErrorText(e, 'Not silinemedi.'));
       } finally {
         busy.current.deleting = false;
         setDeletingId(null);

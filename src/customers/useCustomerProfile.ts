@@ -4,7 +4,7 @@ import { deleteCustomer, fetchCustomerGroups, fetchCustomerRecord } from '../api
 import type { Prescription } from '../api/prescriptions';
 import { fetchPrescriptions } from '../api/prescriptions';
 import { fetchCustomerSales, type Sale } from '../api/sales';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { useToast } from '../core/ToastProvider';
@@ -31,10 +31,6 @@ export interface CustomerGroupOption {
   id: string;
   name: string;
 }
-
-/** The service's words for an ApiError, else the screen's own text. */
-export const failureText = (error: unknown, fallback: string): string =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 const itemsOf = (answer: unknown): Prescription[] => {
   const items = (answer as { items?: unknown } | null)?.items;
@@ -94,7 +90,7 @@ export function useCustomerProfile(id: string) {
         setFlagsKnown(true);
       },
       (failure) => {
-        if (!cancelled) setError(failureText(failure, 'Hesap bilgileri yüklenemedi.'));
+        if (!cancelled) setError(apiErrorText(failure, 'Hesap bilgileri yüklenemedi.'));
       },
     );
     void attempt(
@@ -105,14 +101,14 @@ export function useCustomerProfile(id: string) {
             (rows) => ({ rows, failure: null }),
             (failure: unknown) => ({
               rows: [] as Sale[],
-              failure: failureText(failure, 'Satış geçmişi yüklenemedi.'),
+              failure: apiErrorText(failure, 'Satış geçmişi yüklenemedi.'),
             }),
           ),
           fetchPrescriptions(id, 1, 100).then(
             (answer) => ({ rows: itemsOf(answer), failure: null }),
             (failure: unknown) => ({
               rows: [] as Prescription[],
-              failure: failureText(failure, 'Reçeteler yüklenemedi.'),
+              failure: apiErrorText(failure, 'Reçeteler yüklenemedi.'),
             }),
           ),
           fetchCustomerGroups().then(groupsOf, () => [] as CustomerGroupOption[]),
@@ -128,7 +124,7 @@ export function useCustomerProfile(id: string) {
         if (failures) showError(failures);
       },
       (failure) => {
-        if (!cancelled) setError(failureText(failure, 'Müşteri bulunamadı.'));
+        if (!cancelled) setError(apiErrorText(failure, 'Müşteri bulunamadı.'));
       },
       () => {
         if (cancelled) return;
@@ -152,7 +148,7 @@ export function useCustomerProfile(id: string) {
         if (current()) setCustomer(record);
       },
       (failure) => {
-        if (current()) showError(failureText(failure, 'Müşteri bilgisi yenilenemedi.'));
+        if (current()) showError(apiErrorText(failure, 'Müşteri bilgisi yenilenemedi.'));
       },
     );
   }, [id, showError]);
@@ -169,7 +165,7 @@ export function useCustomerProfile(id: string) {
         },
         (failure) => {
           if (!current()) return;
-          const message = failureText(failure, fallback);
+          const message = apiErrorText(failure, fallback);
           setHistoryError(message);
           showError(message);
         },
@@ -186,7 +182,7 @@ export function useCustomerProfile(id: string) {
         if (current()) setPrescriptions(itemsOf(answer));
       },
       (failure) => {
-        if (current()) showError(failureText(failure, 'Reçeteler yenilenemedi.'));
+        if (current()) showError(apiErrorText(failure, 'Reçeteler yenilenemedi.'));
       },
     );
   }, [id, showError]);
@@ -239,7 +235,7 @@ export function useCustomerProfile(id: string) {
         void navigate('/app/customers');
       },
       (failure) => {
-        const message = failureText(failure, 'Müşteri silinemedi.');
+        const message = apiErrorText(failure, 'Müşteri silinemedi.');
         setError(message);
         showError(message);
         setConfirmDelete(false);

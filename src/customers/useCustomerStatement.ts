@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createLedgerAdjustment } from '../api/accounting';
 import { fetchCustomerStatement } from '../api/customers';
 import { parseAmount } from '../api/numberInput';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { printHtmlDocument } from '../labels';
 import {
@@ -23,9 +23,6 @@ import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 // The statement's data: the first page of the range, older pages on demand,
 // the manual slip and the print. Answers that arrive after a newer first-page
 // request are dropped.
-
-const failure = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 export interface StatementInputs {
   customerId: string;
@@ -68,7 +65,7 @@ export function useCustomerStatement({ customerId, customerName, refreshKey, onC
         setExtra([]);
       },
       (e) => {
-        if (mine === sequence.current) setError(failure(e, 'Hesap dökümü açılmadı.'));
+        if (mine === sequence.current) setError(apiErrorText(e, 'Hesap dökümü açılmadı.'));
       },
     );
   }, [customerId, range]);
@@ -125,7 +122,7 @@ export function useCustomerStatement({ customerId, customerName, refreshKey, onC
         await load();
         onChanged?.();
       },
-      (e) => setError(failure(e, 'Dekont yazılamadı.')),
+      (e) => setError(apiErrorText(e, 'Dekont yazılamadı.')),
       () => {
         busy.current.saving = false;
         setSaving(false);

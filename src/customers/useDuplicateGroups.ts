@@ -6,7 +6,7 @@ import {
   updateDismissedDuplicateGroups,
   type DuplicateGroup,
 } from '../api/customers';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
@@ -39,9 +39,6 @@ export interface DuplicateGroupsInput {
 
 const MERGED = 'Mükerrer kayıtlar birleştirildi.';
 const EMPTY: DuplicateScanSnapshot = { groups: [], truncated: false, groupTotal: 0 };
-
-const messageOr = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 /**
  * The customer list's duplicate groups: the scan, the hidden groups (on the
@@ -205,7 +202,7 @@ export function useDuplicateGroups(input: DuplicateGroupsInput) {
         (keys) => {
           if (!keys.has(key)) showError('Bu grup gizlenemedi: çok fazla kayıt içeriyor.');
         },
-        (error: unknown) => showError(messageOr(error, 'Grup gizlenemedi.')),
+        (error: unknown) => showError(apiErrorText(error, 'Grup gizlenemedi.')),
       );
       showUndo('Grup gizlendi.', () => changeDismissedDuplicates({ remove: [key] }));
     },
@@ -239,7 +236,7 @@ export function useDuplicateGroups(input: DuplicateGroupsInput) {
           void scanDuplicates({ force: true });
         },
         (failure) => {
-          const message = messageOr(failure, 'Birleştirme başarısız.');
+          const message = apiErrorText(failure, 'Birleştirme başarısız.');
           setError(message);
           setMergeError(message);
           showError(message);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { collectCustomerPayment, fetchCustomerOpenAccountDebts } from '../api/customers';
 import { formatLira } from '../api/moneyText';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { mapOpenAccountDebtsToCollectable, type CollectableDebt } from '../prescriptions';
@@ -83,7 +83,7 @@ export function useListCollect(list: ListCollectDeps) {
         setCollecting(null);
       },
       (failure) => {
-        const text = isApiError(failure) && failure.message ? failure.message : 'Tahsilat kaydedilemedi.';
+        const text = apiErrorText(failure, 'Tahsilat kaydedilemedi.');
         list.setError(text);
         setDialogError(text);
         showError(text);

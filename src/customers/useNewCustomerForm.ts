@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { createCustomerRecord, fetchCustomers } from '../api/customers';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { confirmSameNameCustomer } from './customerNameMatch';
@@ -97,7 +97,7 @@ export function useNewCustomerForm(rights: NewCustomerRights, messages: ScreenMe
           void navigate(`/app/customers/${created.id}`);
         },
         (failure) => {
-          const text = isApiError(failure) && failure.message ? failure.message : 'Müşteri eklenemedi.';
+          const text = apiErrorText(failure, 'Müşteri eklenemedi.');
           messages.setError(text);
           toast.showError(text);
         },

@@ -9,7 +9,8 @@ import {
   type CustomerRecord,
   type ProfileForm,
 } from './customerPageRules';
-import { failureText, type CustomerProfileState } from './useCustomerProfile';
+import { apiErrorText } from '../core/apiError';
+import type { CustomerProfileState } from './useCustomerProfile';
 
 /** The "Profili düzenle" form: filled on opening and after a save, never by a reload meanwhile. */
 export function useProfileEditor(page: CustomerProfileState) {
@@ -63,7 +64,7 @@ export function useProfileEditor(page: CustomerProfileState) {
         page.setSuccess('Müşteri bilgileri güncellendi.');
         showSuccess('Müşteri bilgileri güncellendi.');
       },
-      (failure) => stop(failureText(failure, 'Güncelleme başarısız.')),
+      (failure) => stop(apiErrorText(failure, 'Güncelleme başarısız.')),
       () => {
         savingRef.current = false;
         setSaving(false);

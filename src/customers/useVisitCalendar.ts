@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchVisitCalendar, type VisitCalendar } from '../api/customers';
 import { fetchSale, type Sale } from '../api/sales';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 /** The visit reports' level (years, months of a year, visits of a month) and the sale opened from it. */
 export function useVisitCalendar() {
@@ -30,7 +27,7 @@ export function useVisitCalendar() {
         if (current) setData(answer);
       },
       (failure) => {
-        if (current) setError(messageOf(failure, 'Ziyaret takvimi yüklenemedi.'));
+        if (current) setError(apiErrorText(failure, 'Ziyaret takvimi yüklenemedi.'));
       },
       () => {
         if (current) setLoading(false);
@@ -62,7 +59,7 @@ export function useVisitCalendar() {
         if (latest()) setSale(answer);
       },
       (failure) => {
-        if (latest()) setError(messageOf(failure, 'Satış detayı açılamadı.'));
+        if (latest()) setError(apiErrorText(failure, 'Satış detayı açılamadı.'));
       },
       () => {
         if (latest()) setSaleLoading(false);

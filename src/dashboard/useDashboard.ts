@@ -10,7 +10,7 @@ import { fetchReminders, type ReminderItem } from '../api/reminders';
 import { fetchSalesSummary, type SalesSummary } from '../api/sales';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { fetchTenantMe } from '../core/auth';
 import { startOfYearInTurkey, todayInTurkey } from '../core/istanbulTime';
 import { getTenantUser, type SessionUser } from '../core/session';
@@ -33,9 +33,6 @@ import {
 
 export const SILENT_RELOAD_MS = 120_000;
 export const CHARTS_READY_MS = 80;
-
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 const reportsRight = (user: SessionUser | null | undefined) =>
   !!user && hasTenantPermission(TENANT_PERMISSIONS.reports, user.permissions, user.role);
@@ -89,7 +86,7 @@ export function useDashboard() {
       try {
         applyOverview(await fetchDashboardOverview());
       } catch (error) {
-        if (open.current) setLoadError(messageOf(error, 'Panel verileri yüklenemedi. Sayfayı yenileyin.'));
+        if (open.current) setLoadError(apiErrorText(error, 'Panel verileri yüklenemedi. Sayfayı yenileyin.'));
       } finally {
         if (open.current) setLoading(false);
       }
@@ -111,7 +108,7 @@ export function useDashboard() {
     } catch (error) {
       if (!open.current || mine !== yearRequest.current) return;
       setYearSummary(null);
-      toast.showError(messageOf(error, 'Yıllık özet yüklenemedi.'));
+      toast.showError(apiErrorText(error, 'Yıllık özet yüklenemedi.'));
     }
   }, [toast]);
 
@@ -120,7 +117,7 @@ export function useDashboard() {
     void loadYearSummary();
     fetchTenantMe().then(
       (me) => open.current && setUser(me),
-      (error: unknown) => open.current && setLoadError(messageOf(error, 'Hesap bilgileri yüklenemedi.')),
+      (error: unknown) => open.current && setLoadError(apiErrorText(error, 'Hesap bilgileri yüklenemedi.')),
     );
     void loadDashboard();
     const { from, to } = remindersWindow();
@@ -136,7 +133,7 @@ export function useDashboard() {
           if (Array.isArray(list)) setEnabledWidgets(normalizeDashboardWidgets(list));
           else setWidgetsError('Pano düzeni yüklenemedi.');
         },
-        (error: unknown) => open.current && setWidgetsError(messageOf(error, 'Pano düzeni yüklenemedi.')),
+        (error: unknown) => open.current && setWidgetsError(apiErrorText(error, 'Pano düzeni yüklenemedi.')),
       )
       .finally(() => open.current && setWidgetsLoading(false));
 

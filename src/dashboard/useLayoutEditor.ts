@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { canEditDashboardLayout, fetchDashboardWidgets, updateDashboardWidgets } from '../api/dashboard';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { normalizeDashboardWidgets, type DashboardWidgetId } from '../shell/values/dashboardWidgets';
 import { move, remove, reorder, resetLayout, toggle } from './layoutEditing';
 
 export const BACK_AFTER_SAVE_MS = 600;
-
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 /** The editor's copy of the layout: read once, changed on the screen, written whole on save. */
 export function useLayoutEditor() {
@@ -36,7 +33,7 @@ export function useLayoutEditor() {
         const ids = normalizeDashboardWidgets(list);
         if (open && ids.length > 0) setSelected(ids);
       })
-      .catch((failure: unknown) => open && setError(messageOf(failure, 'Kart ayarları yüklenemedi.')))
+      .catch((failure: unknown) => open && setError(apiErrorText(failure, 'Kart ayarları yüklenemedi.')))
       .finally(() => open && setLoading(false));
     return () => {
       open = false;
@@ -57,7 +54,7 @@ export function useLayoutEditor() {
       setSuccess('Genel bakış düzeni kaydedildi.');
       back.current = setTimeout(() => void navigate('/app'), BACK_AFTER_SAVE_MS);
     } catch (failure) {
-      setError(messageOf(failure, 'Kaydedilemedi.'));
+      setError(apiErrorText(failure, 'Kaydedilemedi.'));
     } finally {
       setSaving(false);
     }

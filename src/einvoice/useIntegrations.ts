@@ -11,7 +11,7 @@ import {
   type EInvoiceSettings,
 } from '../api/einvoice';
 import { fetchUtsSettings, testUtsConnection, updateUtsSettings, type UtsSettings } from '../api/uts';
-import { isApiError } from '../core/apiError';
+import { apiErrorText, isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 
@@ -26,9 +26,6 @@ interface TestResult {
   success?: boolean;
   message?: string;
 }
-
-const failureText = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 const TEXTS = {
   uts: {
@@ -151,7 +148,7 @@ export function useIntegrations() {
         if (loaded[card] && shown.current) setError(card, result?.success === true ? null : message || null);
       },
       (error) => {
-        const text = failureText(error, texts.failed);
+        const text = apiErrorText(error, texts.failed);
         setError(card, text);
         toast.showError(text);
       },
@@ -178,7 +175,7 @@ export function useIntegrations() {
         setEditing(null);
         await runTest('uts');
       },
-      (error) => setError('uts', failureText(error, TEXTS.uts.notSaved)),
+      (error) => setError('uts', apiErrorText(error, TEXTS.uts.notSaved)),
       () => shown.current && setSaving(false),
     );
   }
@@ -202,7 +199,7 @@ export function useIntegrations() {
         setEditing(null);
         await runTest('einvoice');
       },
-      (error) => setError('einvoice', failureText(error, TEXTS.einvoice.notSaved)),
+      (error) => setError('einvoice', apiErrorText(error, TEXTS.einvoice.notSaved)),
       () => shown.current && setSaving(false),
     );
   }

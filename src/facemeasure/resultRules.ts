@@ -1,5 +1,6 @@
 import { parsePd } from './manualPdRules';
-import type { FrameType, MeasurementQuality, MeasurementResult } from './engine/pdReading';
+import type { FrameType } from './engine/eyewear';
+import type { MeasurementQuality, MeasurementResult } from './engine/pdReading';
 
 // The result step's rules: the corrected monocular distances, labels and the
 // copied text.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { askAssistant, fetchAssistantTips, sendAssistantFeedback, type AssistantTip } from '../api/assistant';
 import { createSupportTicket } from '../api/support';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import {
   assistantEntry,
@@ -151,8 +151,7 @@ function useSupportTicket(setError: (text: string | null) => void) {
         setOpen(false);
         setNote(`Destek talebi açıldı: ${String(created.ticketNumber ?? '')}`);
       },
-      (failure) =>
-        setError(isApiError(failure) && failure.message ? failure.message : 'Destek talebi açılamadı.'),
+      (failure) => setError(apiErrorText(failure, 'Destek talebi açılamadı.')),
       () => {
         busyNow.current = false;
         setBusy(false);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { fetchAssistantTraining, updateAssistantTraining, type AssistantTraining } from '../api/assistant';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { isAtAppPath, resolveAppPath } from '../core/appPaths';
 import { attempt } from '../core/attempt';
 import { emit, TOUR_STEP_EVENT } from '../core/windowEvents';
@@ -57,9 +57,7 @@ export function useGuidedTour(open: boolean, onClose: (finished: boolean) => voi
       },
       (failure) => {
         if (mine !== opening.current) return;
-        setLoadError(
-          isApiError(failure) && failure.message ? failure.message : 'Eğitim adımları yüklenemedi.',
-        );
+        setLoadError(apiErrorText(failure, 'Eğitim adımları yüklenemedi.'));
       },
     );
     return () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { searchPage, type SearchPageResult } from '../api/search';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { PAGE_SIZE, readSearchAddress, SCOPE_ORDER, searchAddressWith } from './searchPageRules';
 
@@ -34,7 +34,7 @@ export function useSearchPage() {
       },
       (failure: unknown) => {
         if (mine !== counter.current) return;
-        setError(isApiError(failure) && failure.message ? failure.message : FAILED_TEXT);
+        setError(apiErrorText(failure, FAILED_TEXT));
         setLoading(false);
       },
     );

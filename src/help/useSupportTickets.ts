@@ -6,7 +6,7 @@ import {
   resolveSupportTicket,
   type SupportTicket,
 } from '../api/support';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { hasTenantPermission } from '../core/access';
 import { attempt } from '../core/attempt';
@@ -15,9 +15,6 @@ import { buildSupportSubject } from './supportTickets';
 
 export const POLL_MS = 15_000;
 export const POLL_MAX_MS = 120_000;
-
-const textOf = (failure: unknown, fallback: string) =>
-  isApiError(failure) && failure.message ? failure.message : fallback;
 
 /**
  * The support inbox's data: the tenant's tickets, polled every 15 s while the
@@ -51,7 +48,7 @@ export function useSupportTickets() {
     } catch (failure) {
       if (left.current) return false;
       if (silent) setSyncWarning(true);
-      else setError(textOf(failure, 'Talepler yüklenemedi.'));
+      else setError(apiErrorText(failure, 'Talepler yüklenemedi.'));
       return false;
     } finally {
       if (!silent && !left.current) setLoading(false);
@@ -70,7 +67,7 @@ export function useSupportTickets() {
             hasTenantPermission(TENANT_PERMISSIONS.support, user?.permissions ?? [], role),
         );
       },
-      (failure: unknown) => !left.current && setError(textOf(failure, 'Hesap bilgileri yüklenemedi.')),
+      (failure: unknown) => !left.current && setError(apiErrorText(failure, 'Hesap bilgileri yüklenemedi.')),
     );
     void fetchTickets(false);
 
@@ -123,7 +120,7 @@ export function useSupportTickets() {
         setSuccess('Destek talebiniz alındı. En kısa sürede yanıt vereceğiz.');
         return true;
       },
-      (failure) => (setError(textOf(failure, 'Talep gönderilemedi.')), false),
+      (failure) => (setError(apiErrorText(failure, 'Talep gönderilemedi.')), false),
       () => {
         busy.current.saving = false;
         setSaving(false);
@@ -144,7 +141,7 @@ export function useSupportTickets() {
         setSuccess('Yanıtınız gönderildi.');
         return true;
       },
-      (failure) => (setError(textOf(failure, 'Yanıt gönderilemedi.')), false),
+      (failure) => (setError(apiErrorText(failure, 'Yanıt gönderilemedi.')), false),
       () => {
         busy.current.replying = false;
         setReplying(false);
@@ -162,7 +159,7 @@ export function useSupportTickets() {
         replace(await resolveSupportTicket(selectedId));
         setSuccess('Talebiniz çözüldü olarak işaretlendi.');
       },
-      (failure) => setError(textOf(failure, 'Talep kapatılamadı.')),
+      (failure) => setError(apiErrorText(failure, 'Talep kapatılamadı.')),
       () => {
         busy.current.resolving = false;
         setResolving(false);

@@ -15,7 +15,7 @@ import {
   type ArchivePrescription,
 } from './archiveRules';
 import type { PulledPrescription } from './medulaHistory';
-import type { MedulaRecord } from './recordImport';
+import type { MedulaRecord } from './portalScreen';
 
 const MARCH_31 = new Date(2026, 2, 31, 23, 30);
 

@@ -1,8 +1,8 @@
 import { lowerTr } from '../api/turkishText';
 import { termFor } from '../api/vocabularies';
-import type { MedulaEyePowers } from './medulaBridge';
+import type { MedulaEyePowers } from './portalScreen';
 import type { PulledPrescription } from './medulaHistory';
-import type { MedulaRecord } from './recordImport';
+import type { MedulaRecord } from './portalScreen';
 import { formatEyePowers } from '../api/numberText';
 
 // The prescriptions archive: saved prescriptions joined with pulled ones not

@@ -1,7 +1,18 @@
 import type { MedulaBridgeState, MedulaBridgeStatus } from '../../host/bridge/types';
 import { ApiError } from '../core/apiError';
 import { bridgeMethod } from '../core/bridge';
-import type { MedulaRecord } from './recordImport';
+import type { MedulaScreen } from './portalScreen';
+
+export type {
+  MedulaAction,
+  MedulaCaptcha,
+  MedulaEdit,
+  MedulaEyePowers,
+  MedulaRecord,
+  MedulaScreen,
+  MedulaSection,
+  MedulaTable,
+} from './portalScreen';
 
 // The page's client of the Medula bridge program that runs beside the desktop
 // application on the loopback address. Every failure becomes an ApiError with
@@ -48,56 +59,6 @@ const HEALTH_TIMEOUT_MS = 3000;
 const DEFAULT_CALL_TIMEOUT_MS = 120_000;
 const CAPTCHA_TIMEOUT_MS = 45_000;
 const STATUS_TIMEOUT_MS = 15_000;
-
-export interface MedulaEdit {
-  name: string;
-  label: string;
-  type: string;
-  value: string;
-  options?: Array<{ value: string; label: string }>;
-}
-
-export interface MedulaEyePowers {
-  sph?: string;
-  cyl?: string;
-  axis?: string;
-}
-
-export interface MedulaAction {
-  id: string;
-  label: string;
-}
-
-export interface MedulaSection {
-  title: string;
-  fields?: Array<{ label: string; value: string }>;
-  eye?: MedulaEyePowers;
-}
-
-export interface MedulaTable {
-  title: string;
-  columns: string[];
-  rows: string[][];
-}
-
-export interface MedulaCaptcha {
-  /** Name of the edit that takes the typed code. */
-  field: string;
-  imageBase64: string;
-  error?: string;
-}
-
-export interface MedulaScreen {
-  /** "form", "result", or another kind of page. */
-  kind: string;
-  menu?: string[];
-  edits?: MedulaEdit[];
-  actions: MedulaAction[];
-  sections: MedulaSection[];
-  tables?: MedulaTable[];
-  captcha?: MedulaCaptcha;
-  record?: MedulaRecord;
-}
 
 export interface MedulaPortalResult {
   sessionId?: string;

@@ -8,8 +8,8 @@ import {
   ensurePrescription,
   isoDate,
   prescriptionEyes,
-  type MedulaRecord,
 } from './recordImport';
+import type { MedulaRecord } from './portalScreen';
 
 const service = vi.hoisted(() => ({
   fetchPrescriptions: vi.fn(),

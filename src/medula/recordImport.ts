@@ -4,29 +4,9 @@ import { createPrescription, fetchPrescriptions, type PrescriptionEye } from '..
 import { lowerTr } from '../api/turkishText';
 import { isApiError } from '../core/apiError';
 import { todayInTurkey } from '../core/istanbulTime';
-import type { MedulaEyePowers } from './medulaBridge';
+import type { MedulaEyePowers, MedulaRecord } from './portalScreen';
 
 // A pulled e-prescription turned into the shop's own customer and prescription.
-
-/** The patient and prescription of a portal prescription page; every field may be absent. */
-export interface MedulaRecord {
-  tc?: string;
-  firstName?: string;
-  lastName?: string;
-  gender?: string;
-  age?: string | number;
-  ePrescriptionNo?: string;
-  prescriptionDate?: string;
-  prescriptionType?: string;
-  doctorName?: string;
-  institution?: string;
-  diagnosis?: string;
-  usage?: string;
-  distance?: { right?: MedulaEyePowers; left?: MedulaEyePowers };
-  near?: { right?: MedulaEyePowers; left?: MedulaEyePowers };
-  right?: MedulaEyePowers;
-  left?: MedulaEyePowers;
-}
 
 export interface EyePair {
   rightEye: PrescriptionEye;

@@ -8,9 +8,9 @@ import {
   customerSaveError,
   ensurePrescription,
   type EyePair,
-  type MedulaRecord,
   type PrescriptionRef,
 } from './recordImport';
+import type { MedulaRecord } from './portalScreen';
 import type { MedulaPortal } from './useMedulaPortal';
 
 // A pulled record handed to the checkout: the patient is looked up among the

@@ -4,28 +4,28 @@ import { attempt } from '../core/attempt';
 import { getTenantUser } from '../core/session';
 import { readStored, removeStored, writeStored } from '../core/storage';
 import * as bridge from './medulaBridge';
-import type { MedulaBridgeHealth, MedulaEdit, MedulaPortalResult, MedulaScreen } from './medulaBridge';
+import type { MedulaBridgeHealth, MedulaPortalResult } from './medulaBridge';
 import { downloadMedulaDocument } from './medulaDocument';
-import { readHistory, rememberPull, type PulledPrescription } from './medulaHistory';
-import { medulaSessionEnded, shownMenu, isRefreshAction } from './medulaMenu';
+import { rememberPull } from './medulaHistory';
+import { useMedulaScreens } from './useMedulaScreens';
+import {
+  accountSettings,
+  cleanField,
+  initialState,
+  messageOf,
+  text,
+  type FormField,
+  type MedulaBridgeClient,
+  type PortalState,
+} from './medulaPortalState';
+import { medulaSessionEnded, shownMenu } from './medulaMenu';
 
 // One portal session of this window, driven through the local bridge. The
 // page holds only the bridge's session id (in the window store); the portal's
 // own session lives in the bridge. One busy flag covers every portal call, and
 // nothing changes any more once the page has closed.
 
-export type MedulaBridgeClient = Pick<
-  typeof bridge,
-  | 'fetchMedulaBridgeHealth'
-  | 'medulaPortalStatus'
-  | 'startMedulaPortal'
-  | 'refreshMedulaCaptcha'
-  | 'refreshMedulaScreenCaptcha'
-  | 'loginMedulaPortal'
-  | 'queryMedulaPortal'
-  | 'openMedulaPortal'
-  | 'actMedulaPortal'
->;
+export type { MedulaBridgeClient };
 
 export interface PortalDeps {
   client: MedulaBridgeClient;
@@ -43,77 +43,6 @@ const DEFAULT_DEPS: PortalDeps = {
 
 /** The second exit-address read, when the first found the bridge without one. */
 export const EXIT_IP_RETRY_MS = 4000;
-
-export interface PortalState {
-  sessionId: string;
-  captchaImage: string;
-  captchaError: string | null;
-  captchaBroken: boolean;
-  userName: string;
-  password: string;
-  securityCode: string;
-  pledge: boolean;
-  loggedIn: boolean;
-  menu: string[];
-  activeMenu: string | null;
-  tcKimlikNo: string;
-  ePrescriptionNo: string;
-  message: string | null;
-  detail: string | null;
-  error: string | null;
-  screen: MedulaScreen | null;
-  edits: MedulaEdit[];
-  history: PulledPrescription[];
-  historyView: boolean;
-  busy: boolean;
-  facilityCode: string;
-  branchCode: string;
-  doctorTcKimlikNo: string;
-  testEnvironment: boolean;
-  savedAccount: boolean;
-  /** null: not probed yet. */
-  bridgeReady: boolean | null;
-  exitIp: string;
-}
-
-function initialState(): PortalState {
-  return {
-    sessionId: readStored('medulaSessionId') ?? '',
-    captchaImage: '',
-    captchaError: null,
-    captchaBroken: false,
-    userName: '',
-    password: '',
-    securityCode: '',
-    pledge: false,
-    loggedIn: false,
-    menu: [],
-    activeMenu: null,
-    tcKimlikNo: '',
-    ePrescriptionNo: '',
-    message: null,
-    detail: null,
-    error: null,
-    screen: null,
-    edits: [],
-    history: readHistory(),
-    historyView: false,
-    busy: false,
-    facilityCode: '',
-    branchCode: '',
-    doctorTcKimlikNo: '',
-    testEnvironment: false,
-    savedAccount: false,
-    bridgeReady: null,
-    exitIp: '',
-  };
-}
-
-export type FormField = 'userName' | 'password' | 'securityCode' | 'tcKimlikNo' | 'ePrescriptionNo';
-
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message) || fallback;
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
   const [state, setState] = useState<PortalState>(initialState);
@@ -305,17 +234,8 @@ export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
       const role = String(getTenantUser()?.role ?? '').toLowerCase();
       if (role !== 'owner' && role !== 'admin') return;
       const saved = await deps.fetchLogin().catch(() => null);
-      const doctor = typed.doctorTcKimlikNo || text(saved?.doctorTcKimlikNo);
       try {
-        await deps.saveSettings({
-          userCode: typed.userName.trim(),
-          password: typed.password,
-          facilityCode: typed.facilityCode.trim() || text(saved?.facilityCode),
-          branchCode: typed.branchCode || text(saved?.branchCode),
-          ...(doctor ? { doctorTcKimlikNo: doctor } : {}),
-          isEnabled: true,
-          useTestEnvironment: typed.testEnvironment || saved?.useTestEnvironment === true,
-        });
+        await deps.saveSettings(accountSettings(typed, saved));
         patch({ savedAccount: true });
       } catch {
         // The login stands; the account is saved at the next one.
@@ -323,124 +243,7 @@ export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
     }
   }, [applyCaptcha, applyScreen, client, deps, patch]);
 
-  const query = useCallback(async () => {
-    const s = current.current;
-    patch({ busy: true, error: null });
-    await attempt(
-      async () => {
-        const captcha = s.screen?.captcha;
-        const answer = await client.queryMedulaPortal({
-          sessionId: s.sessionId,
-          tcKimlikNo: s.tcKimlikNo,
-          ePrescriptionNo: s.ePrescriptionNo,
-          ...(captcha
-            ? { securityCode: s.edits.find((edit) => edit.name === captcha.field)?.value ?? '' }
-            : {}),
-        });
-        if (answer.success === false) {
-          patch({ error: answer.message || 'Sorgu yapılamadı.' });
-          if (answer.screen || answer.loggedIn === false) applyScreen(answer);
-          else patch({ detail: answer.detail || null });
-          return;
-        }
-        applyScreen(answer, { remember: !!answer.screen?.record });
-      },
-      async (error) => {
-        const message = messageOf(error, 'Sorgu yapılamadı.');
-        patch({ error: message });
-        await afterFailure(message);
-      },
-      () => patch({ busy: false }),
-    );
-  }, [afterFailure, applyScreen, client, patch]);
-
-  const openScreen = useCallback(
-    async (label: string) => {
-      patch({ activeMenu: label, busy: true, error: null });
-      await attempt(
-        async () => {
-          const answer = await client.openMedulaPortal({
-            sessionId: current.current.sessionId,
-            screen: label,
-          });
-          if (answer.success === false) patch({ error: answer.message || 'Ekran açılmadı.' });
-          applyScreen(answer);
-        },
-        async (error) => {
-          const message = messageOf(error, 'Ekran açılmadı.');
-          patch({ error: message });
-          await afterFailure(message);
-        },
-        () => patch({ busy: false }),
-      );
-    },
-    [afterFailure, applyScreen, client, patch],
-  );
-
-  const refreshScreenCaptcha = useCallback(async () => {
-    const started = current.current.screen;
-    patch({ busy: true, error: null });
-    await attempt(
-      async () => {
-        const answer = await client.refreshMedulaScreenCaptcha(current.current.sessionId);
-        const now = current.current;
-        const field = started?.captcha?.field;
-        patch({
-          ...(now.screen?.captcha
-            ? {
-                screen: {
-                  ...now.screen,
-                  captcha: {
-                    ...now.screen.captcha,
-                    imageBase64: answer.captchaImageBase64 ?? '',
-                    error: undefined,
-                  },
-                },
-              }
-            : {}),
-          ...(field
-            ? { edits: now.edits.map((edit) => (edit.name === field ? { ...edit, value: '' } : edit)) }
-            : {}),
-        });
-      },
-      (error) => patch({ error: messageOf(error, 'Güvenlik resmi yenilenemedi.') }),
-      () => patch({ busy: false }),
-    );
-  }, [client, patch]);
-
-  const runAction = useCallback(
-    async (actionId: string, override?: { name: string; value: string }) => {
-      if (!actionId) return;
-      const s = current.current;
-      const action = s.screen?.actions?.find((item) => item.id === actionId);
-      if (s.screen?.captcha && isRefreshAction(action)) return refreshScreenCaptcha();
-      patch({ busy: true, error: null });
-      const fields = Object.fromEntries(
-        s.edits.map((edit) => [
-          edit.name,
-          override && edit.name === override.name ? override.value : edit.value,
-        ]),
-      );
-      await attempt(
-        async () => {
-          const answer = await client.actMedulaPortal({ sessionId: s.sessionId, actionId, fields });
-          if (answer.success === false) {
-            patch({ error: answer.message || 'İşlem yapılamadı.' });
-            if (answer.screen) applyScreen(answer);
-            return;
-          }
-          applyScreen(answer, { remember: !!answer.screen?.record });
-        },
-        async (error) => {
-          const message = messageOf(error, 'İşlem yapılamadı.');
-          patch({ error: message });
-          await afterFailure(message);
-        },
-        () => patch({ busy: false }),
-      );
-    },
-    [afterFailure, applyScreen, client, patch, refreshScreenCaptcha],
-  );
+  const screens = useMedulaScreens({ client, current, patch, applyScreen, afterFailure });
 
   const signOutMedula = useCallback(async () => {
     removeStored('medulaSessionId');
@@ -458,34 +261,10 @@ export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
 
   const setField = useCallback(
     (field: FormField, value: string) => {
-      const cleaned =
-        field === 'tcKimlikNo'
-          ? value.replace(/\D/g, '').slice(0, 11)
-          : field === 'ePrescriptionNo'
-            ? value.trim()
-            : value;
-      patch({ [field]: cleaned });
+      patch({ [field]: cleanField(field, value) });
     },
     [patch],
   );
-
-  const setEdit = useCallback(
-    (name: string, value: string) => {
-      patch({ edits: current.current.edits.map((edit) => (edit.name === name ? { ...edit, value } : edit)) });
-    },
-    [patch],
-  );
-
-  /** A pulled prescription shown read-only. */
-  const showPulled = useCallback(
-    (entry: PulledPrescription) => {
-      patch({ historyView: true, screen: entry.screen, edits: entry.screen.edits ?? [], message: null });
-    },
-    [patch],
-  );
-
-  /** "Geri" from a result or a pulled prescription. */
-  const back = useCallback(() => patch({ historyView: false, screen: null, message: null }), [patch]);
 
   return {
     state,
@@ -493,17 +272,11 @@ export function useMedulaPortal(deps: PortalDeps = DEFAULT_DEPS) {
     setShared: (change: Partial<Pick<PortalState, 'busy' | 'error' | 'message'>>) => patch(change),
     setField,
     setPledge: (pledge: boolean) => patch({ pledge }),
-    setEdit,
     markCaptchaBroken: () => patch({ captchaBroken: true }),
     loadCaptcha,
     login,
-    query,
-    openScreen,
-    refreshScreenCaptcha,
-    runAction,
     signOutMedula,
-    showPulled,
-    back,
+    ...screens,
   };
 }
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { fetchCustomerSmsConsent, sendSmsOne } from '../api/smsAudience';
-import { isApiError } from '../core/apiError';
+import { apiErrorText, isApiError } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import { outreachMessage } from './outreach';
 import type { PageReminder } from './reminderList';
@@ -58,7 +58,7 @@ export function useReminderSms(template: string, handOver: (href: string) => voi
         else toast.showError(answer.message || NOT_SENT);
       } catch (failure) {
         if (isApiError(failure) && failure.status === 503) handOver(periodicSmsHref(phone, message));
-        else toast.showError(isApiError(failure) && failure.message ? failure.message : NOT_SENT);
+        else toast.showError(apiErrorText(failure, NOT_SENT));
       }
     } finally {
       sending.current = false;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { sendSmsOne } from '../api/smsAudience';
 import { hasReachablePhone, smsLength } from '../api/smsText';
-import { isApiError } from '../core/apiError';
+import { apiErrorText, isApiError } from '../core/apiError';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
 import { useSingleRun } from '../shell/kit/useSingleRun';
@@ -26,9 +26,6 @@ export const QUEUE_HINT = 'WhatsApp veya bilgisayarınızın SMS uygulamasından
 export const NEW_MESSAGE_TEXT = 'Merhaba {musteri}, ';
 const LONG_TOAST_MS = 8000;
 const NOT_SENT = 'SMS sunucudan gönderilmedi.';
-
-const failureText = (failure: unknown, fallback: string) =>
-  isApiError(failure) && failure.message ? failure.message : fallback;
 
 /** The trimmed text is what the service takes: 5 to 500 UTF-16 units. */
 export const sendableLength = (text: string) => {
@@ -112,7 +109,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
         setPeriodic(answer.periodicMessage);
         toast.showSuccess('Otomatik mesaj kaydedildi.');
       } catch (failure) {
-        toast.showError(failureText(failure, 'Mesaj kaydedilemedi.'));
+        toast.showError(apiErrorText(failure, 'Mesaj kaydedilemedi.'));
       }
     });
 
@@ -124,7 +121,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
         setPeriodic(answer.periodicMessage);
         toast.showSuccess('Varsayılan mesaj kaydedildi.');
       } catch (failure) {
-        toast.showError(failureText(failure, 'Varsayılan mesaj kaydedilemedi.'));
+        toast.showError(apiErrorText(failure, 'Varsayılan mesaj kaydedilemedi.'));
       }
     });
 
@@ -135,7 +132,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
         clearEditor();
         toast.showSuccess('Mesaj kaydedildi.');
       } catch (failure) {
-        toast.showError(failureText(failure, 'Mesaj kaydedilemedi.'));
+        toast.showError(apiErrorText(failure, 'Mesaj kaydedilemedi.'));
       }
     });
 
@@ -147,7 +144,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
         clearEditor();
         toast.showSuccess('Mesaj silindi.');
       } catch (failure) {
-        toast.showError(failureText(failure, 'Mesaj silinemedi.'));
+        toast.showError(apiErrorText(failure, 'Mesaj silinemedi.'));
       }
     });
 
@@ -215,7 +212,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
           toast.showSuccess(`${result.sentCount} gönderildi, ${result.failed.length} gönderilemedi.`);
         }
       } catch (failure) {
-        toast.showError(failureText(failure, 'Mesaj gönderilemedi.'));
+        toast.showError(apiErrorText(failure, 'Mesaj gönderilemedi.'));
       }
     });
 
@@ -247,7 +244,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
       } catch (failure) {
         if (isApiError(failure) && (failure.status === 400 || failure.status === 503))
           openOneQueue((failure.message ?? '').trim() || NOT_SENT, phone, message);
-        else toast.showError(failureText(failure, 'Mesaj gönderilemedi.'));
+        else toast.showError(apiErrorText(failure, 'Mesaj gönderilemedi.'));
       }
     });
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import { fetchPosCheckoutSettings, updatePosCheckoutSettings, type PosCheckoutSettings } from '../campaigns';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import { Button } from '../shell/kit/Button';
 import { roundCents } from '../api/moneyText';
@@ -43,9 +43,6 @@ export function checkoutSettingsToSave(
   return { record: { ...form, kaskoMode, kaskoValue, loyaltyEnabled: false } };
 }
 
-const failureText = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
-
 export function PosCheckoutSettingsPanel() {
   const { showSuccess, showError } = useToast();
   const [loading, setLoading] = useState(true);
@@ -64,7 +61,7 @@ export function PosCheckoutSettingsPanel() {
         setReady(true);
       })
       .catch((error: unknown) => {
-        if (live) showError(failureText(error, 'Kasa ayarları yüklenemedi.'));
+        if (live) showError(apiErrorText(error, 'Kasa ayarları yüklenemedi.'));
       })
       .finally(() => {
         if (live) setLoading(false);
@@ -88,7 +85,7 @@ export function PosCheckoutSettingsPanel() {
       setKaskoText(kaskoDraftOf(saved.kaskoValue));
       showSuccess('Dovir arir ayarları kaydedildi.');
     } catch (error) {
-      showError(failureText(error, 'Kaydedilemedi.'));
+      showError(apiErrorText(error, 'Kaydedilemedi.'));
     } finally {
       setSaving(false);
     }

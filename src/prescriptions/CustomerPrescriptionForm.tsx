@@ -1,7 +1,7 @@
 import { ArrowLeftRight, Copy } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { createPrescription, updatePrescription, type Prescription } from '../api/prescriptions';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { ContactLensEyeInputs } from './ContactLensEyeInputs';
@@ -144,7 +144,7 @@ export function CustomerPrescriptionForm({
         }
       },
       (err) => {
-        const message = isApiError(err) && err.message ? err.message : SAVE_FAILED;
+        const message = apiErrorText(err, SAVE_FAILED);
         setError(message);
         showError(message);
       },

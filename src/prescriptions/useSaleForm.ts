@@ -9,7 +9,7 @@ import { fetchBranchSettings } from '../api/organisation';
 import { fetchPrescriptions, type Prescription } from '../api/prescriptions';
 import { cancelSale, createSaleWithNote, reassignSaleCustomer, updateSale } from '../api/sales';
 import { fetchPosCheckoutSettings } from '../campaigns';
-import { isApiError } from '../core/apiError';
+import { apiErrorText, isApiError } from '../core/apiError';
 import { todayInTurkey } from '../core/istanbulTime';
 import { removeStored, writeStored } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
@@ -196,7 +196,7 @@ export function useSaleForm(o: Options) {
       (error: unknown) => {
         if (!current) return;
         setPrescriptions([]);
-        setError(isApiError(error) && error.message ? error.message : 'Reçeteler yüklenemedi.');
+        setError(apiErrorText(error, 'Reçeteler yüklenemedi.'));
       },
     );
     fetchPosCheckoutSettings().then(
@@ -374,7 +374,7 @@ export function useSaleForm(o: Options) {
           .map((c) => ({ id: c.id, name: c.name, phone: c.phone })),
       );
     } catch (error) {
-      showError(isApiError(error) && error.message ? error.message : 'Müşteri aranamadı.');
+      showError(apiErrorText(error, 'Müşteri aranamadı.'));
     }
   };
 
@@ -391,7 +391,7 @@ export function useSaleForm(o: Options) {
       clearPark();
       o.onSaved();
     } catch (error) {
-      showError(isApiError(error) && error.message ? error.message : 'Müşteri değiştirilemedi.');
+      showError(apiErrorText(error, 'Müşteri değiştirilemedi.'));
     } finally {
       setReassigning(false);
     }

@@ -11,7 +11,7 @@ import {
   fetchProducts,
   parseLensIndexQuery,
 } from '../api/products';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import {
   emptyManualProduct,
   emptySalePd,
@@ -130,7 +130,7 @@ export function useSaleProducts(options: SaleProductsOptions) {
           if (stale()) return;
           setSuggestions([]);
           setPreview(null);
-          setError(isApiError(error) && error.message ? error.message : LOOKUP_FAILED);
+          setError(apiErrorText(error, LOOKUP_FAILED));
         })
         .finally(() => {
           if (!stale()) setLookupLoading(false);

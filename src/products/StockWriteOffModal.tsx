@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { uploadWriteOffImage } from '../api/files';
 import { createStockWriteOff } from '../api/operations';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
@@ -85,8 +85,7 @@ function WriteOffDialog({
         onSaved();
         onClose();
       },
-      (failure) =>
-        setError(isApiError(failure) && failure.message ? failure.message : 'Kayıt oluşturulamadı.'),
+      (failure) => setError(apiErrorText(failure, 'Kayıt oluşturulamadı.')),
       () => {
         busy.current = false;
         setSaving(false);

@@ -1,28 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { StockProduct } from '../api/mappers';
-import { parseAmount } from '../api/numberInput';
 import { fetchStockWriteOffs } from '../api/operations';
-import {
-  addProductStock,
-  addStockToProduct,
-  deleteProduct,
-  fetchProductPurchases,
-  fetchProductSales,
-  restoreProduct,
-} from '../api/products';
-import { createStaffChangeRequest } from '../api/staff';
+import { deleteProduct, fetchProductPurchases, fetchProductSales, restoreProduct } from '../api/products';
 import { fetchStockProduct, patchStockProduct } from '../api/stockProduct';
-import { createSupplier, fetchSuppliers } from '../api/suppliers';
+import { fetchSuppliers } from '../api/suppliers';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { hasTenantPermission } from '../core/access';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
 import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
-import { priceChangeRequest } from './productPageRules';
 import {
   checkProfile,
   EMPTY_PROFILE,
@@ -32,14 +22,9 @@ import {
   profilePatchBody,
   type ProfileFields,
 } from './productProfile';
-import {
-  checkExistingStock,
-  checkPurchase,
-  EMPTY_PURCHASE,
-  supplierByName,
-  type PurchaseFields,
-  type SupplierRecord,
-} from './stockIntake';
+import type { SupplierRecord } from './stockIntake';
+import { usePriceRequest } from './usePriceRequest';
+import { useProductIntake } from './useProductIntake';
 import { useProductRecords } from './useProductRecords';
 
 // The product page's state and every load and write on it. Each answer is
@@ -55,9 +40,6 @@ export interface ListState<T = Record<string, unknown>> {
   loading: boolean;
   error: string | null;
 }
-
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 
 const asList = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? (value as Record<string, unknown>[]) : [];
@@ -99,16 +81,6 @@ export function useProductPage(id: string) {
   const [writeOffs, setWriteOffs] = useState<ListState>({ items: [], loading: false, error: null });
   const [supplierRecords, setSupplierRecords] = useState<SupplierRecord[]>([]);
   const [supplierOptions, setSupplierOptions] = useState<string[]>([]);
-  const [purchase, setPurchase] = useState<PurchaseFields>(EMPTY_PURCHASE);
-  const [purchaseAdding, setPurchaseAdding] = useState(false);
-  const [showQuickSupplier, setShowQuickSupplier] = useState(false);
-  const [quickSupplierName, setQuickSupplierName] = useState('');
-  const [quickSupplierSaving, setQuickSupplierSaving] = useState(false);
-  const [stockAddQty, setStockAddQty] = useState('');
-  const [stockAdding, setStockAdding] = useState(false);
-  const [proposedPrice, setProposedPrice] = useState('');
-  const [priceNote, setPriceNote] = useState('');
-  const [priceSending, setPriceSending] = useState(false);
   // The write-off dialog's mode; the other records' targets are in useProductRecords.
   const [writeOffMode, setWriteOffMode] = useState<'waste' | 'warranty' | null>(null);
 
@@ -116,7 +88,7 @@ export function useProductPage(id: string) {
   const shownId = useRef<string | null>(null);
   const live = useCallback((forId: string) => shownId.current === forId, []);
   // Busy marks read synchronously: a second Enter before the re-render finds the first still running.
-  const busy = useRef({ save: false, purchase: false, stock: false, supplier: false, price: false });
+  const busy = useRef({ save: false });
 
   const applyProduct = useCallback((next: StockProduct) => {
     setProduct(next);
@@ -136,7 +108,7 @@ export function useProductPage(id: string) {
             setWriteOffs({
               items: [],
               loading: false,
-              error: messageOf(failure, 'Fire/çıkış geçmişi yüklenemedi.'),
+              error: apiErrorText(failure, 'Fire/çıkış geçmişi yüklenemedi.'),
             });
         },
       );
@@ -158,7 +130,7 @@ export function useProductPage(id: string) {
         setCanViewCost(hasTenantPermission(TENANT_PERMISSIONS.stockCostView, me.permissions, me.role));
       },
       (failure) => {
-        if (live(id)) setError(messageOf(failure, 'Hesap bilgileri yüklenemedi.'));
+        if (live(id)) setError(apiErrorText(failure, 'Hesap bilgileri yüklenemedi.'));
       },
     );
     void attempt(
@@ -178,7 +150,7 @@ export function useProductPage(id: string) {
       (failure) => {
         if (!live(id)) return;
         setProduct(null);
-        setError(messageOf(failure, 'Ürün bulunamadı.'));
+        setError(apiErrorText(failure, 'Ürün bulunamadı.'));
       },
       () => {
         if (live(id)) setLoading(false);
@@ -191,7 +163,7 @@ export function useProductPage(id: string) {
           if (live(id)) set({ items: rows, loading: false, error: null });
         },
         (failure) => {
-          if (live(id)) set({ items: [], loading: false, error: messageOf(failure, fallback) });
+          if (live(id)) set({ items: [], loading: false, error: apiErrorText(failure, fallback) });
         },
       );
     loadList(() => fetchProductSales(id), setSales, 'Satış geçmişi yüklenemedi.');
@@ -227,17 +199,6 @@ export function useProductPage(id: string) {
   const toList = useCallback(() => void navigate('/app/stock'), [navigate]);
   useReloadOnBranchChange(toList);
 
-  // The product's own supplier is chosen for a purchase while nothing else is.
-  const productSupplier = typeof product?.supplier === 'string' ? product.supplier : '';
-  useEffect(() => {
-    if (purchase.supplierId || !productSupplier) return;
-    const match = supplierByName(supplierRecords, productSupplier);
-    if (match) setPurchase((current) => ({ ...current, supplierId: match.id }));
-  }, [productSupplier, supplierRecords, purchase.supplierId]);
-
-  const lensKey = lensProfileKeyOf(fields.lensSphKey, fields.lensCylKey);
-  const isLens = isLensProduct(fields.productType, fields.category);
-
   const report = useCallback(
     (kind: 'success' | 'error', text: string) => {
       if (kind === 'success') {
@@ -253,6 +214,26 @@ export function useProductPage(id: string) {
     [toast],
   );
 
+  const intake = useProductIntake({
+    id,
+    product,
+    canViewCost,
+    live,
+    applyProduct,
+    report,
+    setError,
+    setSuccess,
+    supplierRecords,
+    addSupplier: (record) => {
+      setSupplierRecords((list) => [...list, record]);
+      setSupplierOptions((list) => (list.includes(record.name) ? list : [...list, record.name]));
+    },
+    setPurchaseRows: (rows) => setPurchases({ items: rows, loading: false, error: null }),
+  });
+
+  const lensKey = lensProfileKeyOf(fields.lensSphKey, fields.lensCylKey);
+  const isLens = isLensProduct(fields.productType, fields.category);
+
   const records = useProductRecords({
     id,
     purchases: purchases.items,
@@ -263,18 +244,6 @@ export function useProductPage(id: string) {
     report,
     showWriteOffs: () => setActiveTab('writeoffs'),
   });
-
-  const reloadPurchases = async (forId: string) => {
-    await attempt(
-      async () => {
-        const rows = asList(await fetchProductPurchases(forId));
-        if (live(forId)) setPurchases({ items: rows, loading: false, error: null });
-      },
-      (failure) => {
-        if (live(forId)) report('error', messageOf(failure, 'Alım geçmişi yüklenemedi.'));
-      },
-    );
-  };
 
   const handleSave = async (
     form?: HTMLElement | null,
@@ -300,7 +269,7 @@ export function useProductPage(id: string) {
         report('success', 'Ürün bilgileri güncellendi.');
       },
       (failure) => {
-        if (live(forId)) report('error', messageOf(failure, 'Güncelleme başarısız.'));
+        if (live(forId)) report('error', apiErrorText(failure, 'Güncelleme başarısız.'));
       },
       () => {
         busy.current.save = false;
@@ -327,7 +296,7 @@ export function useProductPage(id: string) {
         void navigate('/app/stock');
       },
       (failure) => {
-        report('error', messageOf(failure, 'Silme başarısız.'));
+        report('error', apiErrorText(failure, 'Silme başarısız.'));
         busy.current.save = false;
         setSaving(false);
         setConfirmDelete(false);
@@ -335,142 +304,7 @@ export function useProductPage(id: string) {
     );
   };
 
-  const handlePurchaseStock = async () => {
-    if (busy.current.purchase || !product) return;
-    const forId = id;
-    const checked = checkPurchase(purchase, { records: supplierRecords, productSupplier, canViewCost });
-    if (!checked.ok) {
-      report('error', checked.error);
-      return;
-    }
-    busy.current.purchase = true;
-    setPurchaseAdding(true);
-    setError(null);
-    setSuccess(null);
-    await attempt(
-      async () => {
-        const next = await addStockToProduct(forId, checked.input);
-        if (!live(forId)) return;
-        applyProduct(next);
-        setPurchase((current) => ({ ...EMPTY_PURCHASE, supplierId: current.supplierId }));
-        report('success', `${checked.input.quantity} adet toptancıdan alım kaydedildi.`);
-        await reloadPurchases(forId);
-      },
-      (failure) => {
-        if (live(forId)) report('error', messageOf(failure, 'Toptancı alımı kaydedilemedi.'));
-      },
-      () => {
-        busy.current.purchase = false;
-        setPurchaseAdding(false);
-      },
-    );
-  };
-
-  const handleAddStock = async () => {
-    if (busy.current.stock || !product) return;
-    const forId = id;
-    const checked = checkExistingStock(stockAddQty);
-    if (!checked.ok) {
-      report('error', checked.error);
-      return;
-    }
-    busy.current.stock = true;
-    setStockAdding(true);
-    setError(null);
-    setSuccess(null);
-    await attempt(
-      async () => {
-        const next = await addProductStock(forId, checked.input);
-        if (!live(forId)) return;
-        applyProduct({ ...next, costPrice: next.costPrice ?? 0, stockLocation: next.stockLocation ?? '' });
-        setStockAddQty('');
-        report('success', `${checked.input.quantity} adet stok eklendi.`);
-      },
-      (failure) => {
-        if (live(forId)) report('error', messageOf(failure, 'Stok eklenemedi.'));
-      },
-      () => {
-        busy.current.stock = false;
-        setStockAdding(false);
-      },
-    );
-  };
-
-  const handleQuickSupplier = async () => {
-    const name = quickSupplierName.trim();
-    if (!name || busy.current.supplier) return;
-    busy.current.supplier = true;
-    setQuickSupplierSaving(true);
-    setError(null);
-    await attempt(
-      async () => {
-        const created = (await createSupplier({ name })) as { id?: unknown; name?: unknown };
-        const record = {
-          id: String(created.id),
-          name: typeof created.name === 'string' ? created.name : name,
-        };
-        setSupplierRecords((list) => [...list, record]);
-        setSupplierOptions((list) => (list.includes(record.name) ? list : [...list, record.name]));
-        setPurchase((current) => ({ ...current, supplierId: record.id }));
-        setShowQuickSupplier(false);
-        setQuickSupplierName('');
-        report('success', 'Toptancı eklendi ve seçildi.');
-      },
-      (failure) => report('error', messageOf(failure, 'Toptancı eklenemedi.')),
-      () => {
-        busy.current.supplier = false;
-        setQuickSupplierSaving(false);
-      },
-    );
-  };
-
-  const handleLensBatchSaved = async () => {
-    const forId = id;
-    await attempt(
-      async () => {
-        const next = await fetchStockProduct(forId);
-        if (!live(forId)) return;
-        applyProduct(next);
-        const rows = asList(await fetchProductPurchases(forId));
-        if (live(forId)) setPurchases({ items: rows, loading: false, error: null });
-      },
-      () => undefined,
-    );
-  };
-
-  const handlePriceRequest = async () => {
-    if (busy.current.price || !product) return;
-    const proposed = parseAmount(proposedPrice);
-    if (!(proposed > 0)) {
-      setSuccess(null);
-      setError('Geçerli bir satış fiyatı girin.');
-      return;
-    }
-    busy.current.price = true;
-    setPriceSending(true);
-    setError(null);
-    const body = priceChangeRequest(
-      { id: String(product.id), name: String(product.name ?? ''), price: Number(product.price ?? 0) },
-      proposed,
-      priceNote,
-    );
-    await attempt(
-      async () => {
-        await createStaffChangeRequest(body);
-        setSuccess('Fiyat talebi müdüre iletildi. Talepler ekranından takip edilebilir.');
-        setProposedPrice('');
-        setPriceNote('');
-      },
-      (failure) => {
-        setSuccess(null);
-        setError(messageOf(failure, 'Talep gönderilemedi.'));
-      },
-      () => {
-        busy.current.price = false;
-        setPriceSending(false);
-      },
-    );
-  };
+  const priceRequest = usePriceRequest(product, setError, setSuccess);
 
   const changeField = useCallback(<K extends keyof ProfileFields>(key: K, value: ProfileFields[K]) => {
     setFields((current) => ({ ...current, [key]: value }));
@@ -503,36 +337,13 @@ export function useProductPage(id: string) {
     supplierOptions,
     lensKey,
     isLens,
-    intake: {
-      purchase,
-      setPurchase,
-      purchaseAdding,
-      showQuickSupplier,
-      setShowQuickSupplier,
-      quickSupplierName,
-      setQuickSupplierName,
-      quickSupplierSaving,
-      stockAddQty,
-      setStockAddQty,
-      stockAdding,
-      handlePurchaseStock,
-      handleAddStock,
-      handleQuickSupplier,
-      handleLensBatchSaved,
-    },
+    intake,
     targets: {
       writeOffMode,
       setWriteOffMode,
     },
     records,
-    priceRequest: {
-      proposedPrice,
-      setProposedPrice,
-      priceNote,
-      setPriceNote,
-      priceSending,
-      handlePriceRequest,
-    },
+    priceRequest,
     handleSave,
     handleDelete,
   };

@@ -10,7 +10,7 @@ import {
 } from '../api/products';
 import { fetchSale } from '../api/sales';
 import { fetchStockProduct } from '../api/stockProduct';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { askConfirm } from '../shell/kit/askConfirm';
@@ -22,8 +22,6 @@ import { purchaseEditBody, purchaseEditFields, type PurchaseEditFields } from '.
 
 type Row = Record<string, unknown>;
 
-const messageOf = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 const idOf = (row: Row | null | undefined) => (typeof row?.id === 'string' ? row.id : '');
 const asRows = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 
@@ -67,7 +65,7 @@ export function useProductRecords(deps: RecordsDeps) {
         applyProduct(product);
       },
       (failure) => {
-        if (isShown(forId)) report('error', messageOf(failure, 'Alım geçmişi yüklenemedi.'));
+        if (isShown(forId)) report('error', apiErrorText(failure, 'Alım geçmişi yüklenemedi.'));
       },
     );
   };
@@ -100,7 +98,7 @@ export function useProductRecords(deps: RecordsDeps) {
         await reloadAfterWrite(forId);
       },
       (failure) => {
-        const text = messageOf(failure, 'Alım kaydı güncellenemedi.');
+        const text = apiErrorText(failure, 'Alım kaydı güncellenemedi.');
         setPurchaseEditError(text);
         report('error', text);
       },
@@ -125,7 +123,7 @@ export function useProductRecords(deps: RecordsDeps) {
         setCancelPurchaseTarget(null);
         await reloadAfterWrite(forId);
       },
-      (failure) => report('error', messageOf(failure, 'Alım kaydı iptal edilemedi.')),
+      (failure) => report('error', apiErrorText(failure, 'Alım kaydı iptal edilemedi.')),
       () => {
         cancelling.current = false;
         setCancelPurchaseLoading(false);
@@ -177,7 +175,9 @@ export function useProductRecords(deps: RecordsDeps) {
         toast.showSuccess(step === 'return' ? 'Garantiden stoğa iade edildi.' : 'Zayi kaydı geri alındı.');
       },
       (failure) =>
-        toast.showError(messageOf(failure, step === 'return' ? 'İade başarısız.' : 'Zayi geri alınamadı.')),
+        toast.showError(
+          apiErrorText(failure, step === 'return' ? 'İade başarısız.' : 'Zayi geri alınamadı.'),
+        ),
       () => markBusy(recordId, false),
     );
   };
@@ -211,7 +211,7 @@ export function useProductRecords(deps: RecordsDeps) {
         },
         (failure) => {
           if (openSale.current !== saleId) return;
-          toast.showError(messageOf(failure, 'Satış detayı yüklenemedi.'));
+          toast.showError(apiErrorText(failure, 'Satış detayı yüklenemedi.'));
           close();
         },
         () => {
@@ -238,7 +238,7 @@ export function useProductRecords(deps: RecordsDeps) {
         report('success', 'Ürün fotoğrafı yüklendi.');
       },
       (failure) => {
-        if (isShown(forId)) report('error', messageOf(failure, 'Görsel yüklenemedi.'));
+        if (isShown(forId)) report('error', apiErrorText(failure, 'Görsel yüklenemedi.'));
       },
       () => setPhotoBusy(false),
     );
@@ -256,7 +256,7 @@ export function useProductRecords(deps: RecordsDeps) {
         report('success', 'Ürün fotoğrafı silindi.');
       },
       (failure) => {
-        if (isShown(forId)) report('error', messageOf(failure, 'Fotoğraf silinemedi.'));
+        if (isShown(forId)) report('error', apiErrorText(failure, 'Fotoğraf silinemedi.'));
       },
       () => setPhotoBusy(false),
     );

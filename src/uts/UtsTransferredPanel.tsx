@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { fetchUtsAccepted } from '../api/uts';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import type { UtsAcceptedReceipt } from './incomingRules';
 import { formatAsWritten } from '../core/istanbulTime';
 
@@ -28,7 +28,7 @@ export function UtsTransferredPanel() {
       (failure: unknown) => {
         if (live)
           setLoaded({
-            error: isApiError(failure) && failure.message ? failure.message : 'ÜTS aktarımları yüklenemedi.',
+            error: apiErrorText(failure, 'ÜTS aktarımları yüklenemedi.'),
           });
       },
     );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchUtsFilterOptions } from '../api/uts';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 
 // One page of a list the service filters and pages, for the list's query key;
@@ -59,7 +59,7 @@ export function useUtsServerList<T>(
           rows: [],
           total: 0,
           pageSize: DEFAULT_PAGE_SIZE,
-          error: isApiError(failure) && failure.message ? failure.message : errorText,
+          error: apiErrorText(failure, errorText),
         });
       },
     );

@@ -3,7 +3,7 @@ import { fetchTenantCommunityProfile } from '../api/integrations';
 import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import type { WorkshopSlip, WorkshopSlipInput, WorkshopSlipLine } from '../api/workshopSlip';
 import { createWorkshopSlip, updateWorkshopSlip } from '../api/workshopSlips';
-import { isApiError } from '../core/apiError';
+import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { getTenantUser } from '../core/session';
 import {
@@ -215,7 +215,7 @@ export function useSlipEditor(input: SlipEditorInput) {
         return answer;
       },
       (err) => {
-        setError(isApiError(err) && err.message ? err.message : SAVE_FAILED);
+        setError(apiErrorText(err, SAVE_FAILED));
         return null;
       },
       () => {

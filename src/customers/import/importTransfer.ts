@@ -1,7 +1,7 @@
 // The pure half of the customer import transfer: the rows as they are sent,
 // the running totals over the chunks, and the texts the user reads at the end.
 import type { CustomerImportOrder, CustomerImportRow } from '../../api/customerImportRows';
-import { isApiError } from '../../core/apiError';
+import { apiErrorText } from '../../core/apiError';
 
 /** The source file is kept among the shop's uploads up to this size. */
 export const SOURCE_UPLOAD_MAX_BYTES = 8_000_000;
@@ -138,7 +138,7 @@ export function importErrorSummary(held: readonly string[], reportedThisRun: num
 
 /** Why the transfer stopped, and how far it came. */
 export function importFailureText(failedAt: number, chunkCount: number, error: unknown): string {
-  const reason = isApiError(error) && error.message ? error.message : 'Excel içe aktarılamadı.';
+  const reason = apiErrorText(error, 'Excel içe aktarılamadı.');
   if (chunkCount <= 1) return reason;
   return `${failedAt}/${chunkCount} parça aktarıldı. ${reason} “Kaldığı yerden devam et” ile sürdürebilirsiniz.`;
 }

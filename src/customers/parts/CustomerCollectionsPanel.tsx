@@ -6,7 +6,7 @@ import {
 } from '../../api/customers';
 import { formatCurrency } from '../../api/moneyText';
 import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
-import { isApiError } from '../../core/apiError';
+import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { formatDateTime, todayInTurkey } from '../../core/istanbulTime';
 import { useToast } from '../../core/ToastProvider';
@@ -43,8 +43,6 @@ interface Correction {
   error: string | null;
 }
 
-const failure = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 // A time with its zone reads in Istanbul; any other wording shows as the service gave it.
 const shownTime = (text: string) =>
   /T\d{2}:\d{2}.*(Z|[+-]\d{2}:?\d{2})$/.test(text) ? formatDateTime(text) : text;
@@ -78,7 +76,7 @@ export function CustomerCollectionsPanel({
         if (mine === turn.current) setRows(Array.isArray(answer) ? (answer as CustomerCollection[]) : []);
       },
       (e) => {
-        if (mine === turn.current) setError(failure(e, 'Tahsilatlar yüklenemedi.'));
+        if (mine === turn.current) setError(apiErrorText(e, 'Tahsilatlar yüklenemedi.'));
       },
       () => {
         if (mine === turn.current) setLoading(false);
@@ -122,7 +120,7 @@ export function CustomerCollectionsPanel({
         onUpdated?.();
         onChanged?.();
       },
-      (e) => change({ error: failure(e, 'Tahsilat güncellenemedi.') }),
+      (e) => change({ error: apiErrorText(e, 'Tahsilat güncellenemedi.') }),
       () => setSaving(false),
     );
   };
@@ -142,7 +140,7 @@ export function CustomerCollectionsPanel({
         onChanged?.();
         onUpdated?.();
       },
-      (e) => showError(failure(e, 'Tahsilat iptal edilemedi.')),
+      (e) => showError(apiErrorText(e, 'Tahsilat iptal edilemedi.')),
       () => setReversing((current) => (current === row.id ? null : current)),
     );
   };

@@ -2,7 +2,7 @@ import { Loader2, Plus } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createCustomerGroup, fetchCustomerGroups } from '../../api/customers';
 import { inputClassName } from '../../shell/kit/formStyles';
-import { isApiError } from '../../core/apiError';
+import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { useToast } from '../../core/ToastProvider';
 
@@ -81,7 +81,7 @@ export function CustomerGroupsSection({
         toast.showSuccess('Grup oluşturuldu.');
       },
       (failure) => {
-        const text = isApiError(failure) && failure.message ? failure.message : 'Grup kaydedilemedi.';
+        const text = apiErrorText(failure, 'Grup kaydedilemedi.');
         setError(text);
         toast.showError(text);
       },

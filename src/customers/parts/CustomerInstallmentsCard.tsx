@@ -7,7 +7,7 @@ import {
 } from '../../api/customers';
 import { formatLira } from '../../api/moneyText';
 import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
-import { isApiError } from '../../core/apiError';
+import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { formatDate, todayInTurkey } from '../../core/istanbulTime';
 import { useToast } from '../../core/ToastProvider';
@@ -33,8 +33,6 @@ export interface CustomerInstallmentsCardProps {
 }
 
 type Drafts = Record<string, string>;
-const failure = (error: unknown, fallback: string) =>
-  isApiError(error) && error.message ? error.message : fallback;
 const SMALL = `${inputClassName} !w-auto !py-1`;
 const BUTTON = 'rounded-lg px-3 py-1.5 text-sm font-semibold disabled:cursor-not-allowed disabled:opacity-50';
 
@@ -72,7 +70,7 @@ export function CustomerInstallmentsCard({
       },
       (e) => {
         if (mine !== turn.current) return;
-        setError(failure(e, 'Taksitler yüklenemedi.'));
+        setError(apiErrorText(e, 'Taksitler yüklenemedi.'));
         setRows([]);
       },
       () => {
@@ -117,7 +115,7 @@ export function CustomerInstallmentsCard({
         await load();
         onPaid?.();
       },
-      (e) => fail(failure(e, 'Taksit ödemesi kaydedilemedi.')),
+      (e) => fail(apiErrorText(e, 'Taksit ödemesi kaydedilemedi.')),
       () => mark(setRunning, installmentId, false),
     );
   };
@@ -137,7 +135,7 @@ export function CustomerInstallmentsCard({
         await load();
         onPaid?.();
       },
-      (e) => fail(failure(e, 'Taksit ödemesi geri alınamadı.')),
+      (e) => fail(apiErrorText(e, 'Taksit ödemesi geri alınamadı.')),
       () => mark(setRunning, installmentId, false),
     );
   };
@@ -154,7 +152,7 @@ export function CustomerInstallmentsCard({
         showSuccess('Taksit vadesi güncellendi.');
         await load();
       },
-      (e) => fail(failure(e, 'Vade güncellenemedi.')),
+      (e) => fail(apiErrorText(e, 'Vade güncellenemedi.')),
       () => mark(setSavingDue, installment.id, false),
     );
   };

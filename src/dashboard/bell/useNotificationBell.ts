@@ -3,7 +3,7 @@ import type { BellNotification } from '../../api/notificationFeed';
 import { loadHistory, loadReadIds, saveReadIds, type BellHistoryEntry } from '../../api/notificationMarks';
 import { dismissReminder } from '../../api/reminders';
 import { hasTenantPermission } from '../../core/access';
-import { isApiError } from '../../core/apiError';
+import { apiErrorText } from '../../core/apiError';
 import { getTenantUser, type SessionUser } from '../../core/session';
 import { useToast } from '../../core/ToastProvider';
 import { NOTIFICATION_PREFS_CHANGED_EVENT, on } from '../../core/windowEvents';
@@ -61,7 +61,7 @@ export function useNotificationBell() {
       setLoadError(null);
     } catch (failure) {
       if (!latest()) return;
-      setLoadError(isApiError(failure) && failure.message ? failure.message : 'Bildirimler yüklenemedi.');
+      setLoadError(apiErrorText(failure, 'Bildirimler yüklenemedi.'));
       setItems([]);
     } finally {
       if (latest()) setLoading(false);
@@ -108,7 +108,7 @@ export function useNotificationBell() {
       markRead(id);
       load();
     } catch (failure) {
-      toast.showError(isApiError(failure) && failure.message ? failure.message : 'Hatırlatma kapatılamadı.');
+      toast.showError(apiErrorText(failure, 'Hatırlatma kapatılamadı.'));
     } finally {
       setCompleting((ids) => new Set([...ids].filter((other) => other !== id)));
     }

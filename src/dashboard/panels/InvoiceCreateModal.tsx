@@ -2,7 +2,7 @@ import { FileText, Loader2 } from 'lucide-react';
 import { useState } from 'react';
 import { formatCurrency } from '../../api/moneyText';
 import { invoiceFromSale } from '../../api/sales';
-import { isApiError } from '../../core/apiError';
+import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { PanelFormModal } from '../../shell/kit/PanelFormModal';
 import { invoiceStatusLabel } from '../../shell/values/saleLabels';
@@ -38,8 +38,7 @@ export function InvoiceCreateModal({
         setMessage('e-Fatura taslağı hazır. Satış kesildi olarak işaretlenmedi.');
         onUpdated?.();
       },
-      (failure) =>
-        setError(isApiError(failure) && failure.message ? failure.message : 'Fatura işlemi başarısız.'),
+      (failure) => setError(apiErrorText(failure, 'Fatura işlemi başarısız.')),
       () => setBusy(false),
     );
   };

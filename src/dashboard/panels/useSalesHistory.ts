@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchSales } from '../../api/sales';
-import { isApiError } from '../../core/apiError';
+import { apiErrorText } from '../../core/apiError';
 import { DATA_CHANGED_EVENT, on } from '../../core/windowEvents';
 import type { PanelSale } from './salesHistoryRules';
 
@@ -73,7 +73,7 @@ export function useSalesHistory(query: SalesHistoryQuery) {
       setTotalPages(Number(answer?.totalPages) || 0);
     } catch (failure) {
       if (mine !== counter.current) return;
-      setError(isApiError(failure) && failure.message ? failure.message : 'Satış listesi yüklenemedi.');
+      setError(apiErrorText(failure, 'Satış listesi yüklenemedi.'));
       setItems([]);
       setTotal(0);
       setTotalPages(0);

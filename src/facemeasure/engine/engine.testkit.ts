@@ -1,5 +1,5 @@
 import type { Landmark } from './landmarks';
-import type { PixelSurface } from './eyewear';
+import type { PixelSurface } from './pixels';
 
 // Pictures and faces the engine's tests draw: an RGBA buffer behind a fake 2-D
 // context, a frontal face of 478 points, and spectacles drawn onto it.

@@ -15,7 +15,7 @@ import {
   type PixelPoint,
 } from './landmarks';
 import { measureFrameEvidence } from './eyewearEvidence';
-import type { FrameType } from './pdReading';
+import type { Pixels, PixelSurface } from './pixels';
 
 // Whether a framed pair of spectacles is worn, from edge profiles where its
 // rims, bridge and sides cross the face, and of which kind.
@@ -38,17 +38,6 @@ const frameScore = (bar: number, arms: number) => Math.min(MAX_SCORE, Math.max(0
 /** A bold frame in good light reaches the top of the scale and no further. */
 const MAX_SCORE = 124;
 
-export interface Pixels {
-  data: ArrayLike<number>;
-  width: number;
-  height: number;
-}
-
-/** What the detection reads its pixels from: a 2-D drawing context, or none. */
-export interface PixelSurface {
-  getImageData(x: number, y: number, width: number, height: number): Pixels;
-}
-
 export interface EyePattern {
   upperRimLine: number;
   lowerRimLine: number;
@@ -61,6 +50,9 @@ export interface EyePattern {
   eyebrowOnly: boolean;
   thinFrame: boolean;
 }
+
+/** The frame the detection reads: a full rim, a half rim, or none it can tell. */
+export type FrameType = 'full-rim' | 'semi-rimless' | 'unknown';
 
 export interface EyewearDetection {
   detected: boolean;

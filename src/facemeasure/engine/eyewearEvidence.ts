@@ -1,5 +1,5 @@
 import { faceAxes, getPupilLandmarks, toPixel, type Landmark, type PixelPoint } from './landmarks';
-import type { Pixels } from './eyewear';
+import type { Pixels } from './pixels';
 
 // What a frame leaves in the picture, measured in the face's own proportions
 // so that the same face reads alike at any size: the bar that runs across the

@@ -31,7 +31,7 @@ import {
   type PdReading,
   type StabilityAssessment,
 } from './pdReading';
-import type { PixelSurface } from './eyewear';
+import type { PixelSurface } from './pixels';
 
 // The engine put together: each live frame's signals and reading, one
 // snapshot of an automatic capture, and the final analysis of a captured

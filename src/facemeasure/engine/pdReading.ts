@@ -1,4 +1,4 @@
-import type { EyewearDetection } from './eyewear';
+import type { EyewearDetection, FrameType } from './eyewear';
 import { headAngleMagnitude, type HeadPose } from './headPose';
 import {
   along,
@@ -29,7 +29,6 @@ import {
 // step, the history and the customer record read.
 
 export type MeasurementQuality = 'excellent' | 'good' | 'fair';
-export type FrameType = 'full-rim' | 'semi-rimless' | 'unknown';
 
 export interface FaceQuality {
   ok: boolean;

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
-import type { MedulaRecord } from '../recordImport';
+import type { MedulaRecord } from '../portalScreen';
 import type { MedulaHandOver } from '../useMedulaHandOver';
 
 function Info({ label, value }: { label: string; value: unknown }) {

@@ -26,7 +26,7 @@ import {
   type ArchivePrescription,
 } from '../archiveRules';
 import type { PulledPrescription } from '../medulaHistory';
-import type { MedulaRecord } from '../recordImport';
+import type { MedulaRecord } from '../portalScreen';
 import { usePrescriptionArchive } from '../usePrescriptionArchive';
 import { VirtualRows } from '../../shell/kit/VirtualRows';
 import { formatServiceDate, formatServiceTime } from '../../core/istanbulTime';

@@ -27,6 +27,51 @@ export interface ProductTypeDetailFieldsProps {
   onLensDiaChange?: (text: string) => void;
 }
 
+const DETAIL_KEYS = [
+  'model',
+  'color',
+  'size',
+  'lensWidth',
+  'bridge',
+  'temple',
+  'lensIndex',
+  'lensMaterial',
+  'lensCoating',
+  'lensDiameter',
+  'lensDia',
+] as const;
+export type DetailFieldKey = (typeof DETAIL_KEYS)[number];
+
+const CALLBACKS: Record<DetailFieldKey, keyof ProductTypeDetailFieldsProps> = {
+  model: 'onModelChange',
+  color: 'onColorChange',
+  size: 'onSizeChange',
+  lensWidth: 'onLensWidthChange',
+  bridge: 'onBridgeChange',
+  temple: 'onTempleChange',
+  lensIndex: 'onLensIndexChange',
+  lensMaterial: 'onLensMaterialChange',
+  lensCoating: 'onLensCoatingChange',
+  lensDiameter: 'onLensDiameterChange',
+  lensDia: 'onLensDiaChange',
+};
+
+/**
+ * Every detail field's text read from one record and its change written
+ * through one setter: the form that keeps the texts as they are typed.
+ */
+export function detailFieldProps(
+  values: Readonly<Record<DetailFieldKey, string>>,
+  change: (key: DetailFieldKey) => (text: string) => void,
+): Omit<ProductTypeDetailFieldsProps, 'productType'> {
+  const props: Record<string, unknown> = {};
+  for (const key of DETAIL_KEYS) {
+    props[key] = values[key];
+    props[CALLBACKS[key]] = change(key);
+  }
+  return props as unknown as Omit<ProductTypeDetailFieldsProps, 'productType'>;
+}
+
 function Text({
   label,
   value,

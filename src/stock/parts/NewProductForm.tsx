@@ -5,7 +5,7 @@ import { Button } from '../../shell/kit/Button';
 import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
 import { EntryModeToggle } from '../../shell/kit/EntryModeToggle';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { ProductTypeDetailFields } from '../../shell/kit/ProductTypeDetailFields';
+import { detailFieldProps, ProductTypeDetailFields } from '../../shell/kit/ProductTypeDetailFields';
 import { SupplierPicker } from '../../shell/kit/SupplierPicker';
 import type { FieldErrors, NewProductValues } from '../newProductForm';
 import type { NewProductWizardProps, useNewProductWizard } from '../useNewProductWizard';
@@ -137,28 +137,7 @@ export function NewProductForm({
         : null}
       <ProductTypeDetailFields
         productType={w.values.productType}
-        model={w.values.model}
-        color={w.values.color}
-        size={w.values.size}
-        lensWidth={w.values.lensWidth}
-        bridge={w.values.bridge}
-        temple={w.values.temple}
-        lensIndex={w.values.lensIndex}
-        lensMaterial={w.values.lensMaterial}
-        lensCoating={w.values.lensCoating}
-        lensDiameter={w.values.lensDiameter}
-        lensDia={w.values.lensDia}
-        onModelChange={(model) => w.set({ model })}
-        onColorChange={(color) => w.set({ color })}
-        onSizeChange={(size) => w.set({ size })}
-        onLensWidthChange={(lensWidth) => w.set({ lensWidth })}
-        onBridgeChange={(bridge) => w.set({ bridge })}
-        onTempleChange={(temple) => w.set({ temple })}
-        onLensIndexChange={(lensIndex) => w.set({ lensIndex })}
-        onLensMaterialChange={(lensMaterial) => w.set({ lensMaterial })}
-        onLensCoatingChange={(lensCoating) => w.set({ lensCoating })}
-        onLensDiameterChange={(lensDiameter) => w.set({ lensDiameter })}
-        onLensDiaChange={(lensDia) => w.set({ lensDia })}
+        {...detailFieldProps(w.values, (key) => (text) => w.set({ [key]: text }))}
       />
       <Field group label="Ürün fotoğrafı (isteğe bağlı — kırpılıp sıkıştırılır)" error={w.errors.image}>
         <div data-field="image" className="flex flex-wrap items-center gap-2 text-sm">

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { createUtsSerialLedger, fetchUtsSerialLedgerPage } from '../../api/uts';
 import { attempt } from '../../core/attempt';
-import { isApiError } from '../../core/apiError';
+import { apiErrorText } from '../../core/apiError';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { useUtsFilterOptions, useUtsServerList } from '../useUtsServerList';
 import { useUtsUrlFilters } from '../useUtsUrlFilters';
@@ -93,8 +93,7 @@ export function UtsSerialLedgerPanel() {
         if (url.filters.page > 1) url.update({ page: 1 });
         else list.reload();
       },
-      (failure) =>
-        setFormError(isApiError(failure) && failure.message ? failure.message : 'Satır yazılamadı.'),
+      (failure) => setFormError(apiErrorText(failure, 'Satır yazılamadı.')),
       () => setWriting(false),
     );
   };

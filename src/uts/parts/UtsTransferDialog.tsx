@@ -8,7 +8,7 @@ import {
 import { PRODUCT_CATEGORIES, PRODUCT_TYPES } from '../../api/vocabularies';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
-import { ProductTypeDetailFields } from '../../shell/kit/ProductTypeDetailFields';
+import { detailFieldProps, ProductTypeDetailFields } from '../../shell/kit/ProductTypeDetailFields';
 import { receiptMarks, receiptUnits } from '../incomingRules';
 import { categoryForUtsType, type UtsTransferDraft } from '../transferRules';
 
@@ -198,31 +198,7 @@ export function UtsTransferDialog({ draft, busy, onChange, onClose, onConfirm }:
               </Field>
             </div>
           ) : null}
-          <ProductTypeDetailFields
-            productType={type}
-            model={draft.model}
-            color={draft.color}
-            size={draft.size}
-            lensWidth={draft.lensWidth}
-            bridge={draft.bridge}
-            temple={draft.temple}
-            lensIndex={draft.lensIndex}
-            lensMaterial={draft.lensMaterial}
-            lensCoating={draft.lensCoating}
-            lensDiameter={draft.lensDiameter}
-            lensDia={draft.lensDia}
-            onModelChange={text('model')}
-            onColorChange={text('color')}
-            onSizeChange={text('size')}
-            onLensWidthChange={text('lensWidth')}
-            onBridgeChange={text('bridge')}
-            onTempleChange={text('temple')}
-            onLensIndexChange={text('lensIndex')}
-            onLensMaterialChange={text('lensMaterial')}
-            onLensCoatingChange={text('lensCoating')}
-            onLensDiameterChange={text('lensDiameter')}
-            {...(type === 'contactlens' ? { onLensDiaChange: text('lensDia') } : {})}
-          />
+          <ProductTypeDetailFields productType={type} {...detailFieldProps(draft, text)} />
         </section>
 
         <section className={section}>

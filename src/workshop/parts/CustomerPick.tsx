@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { fetchCustomers } from '../../api/customers';
-import { isApiError } from '../../core/apiError';
+import { apiErrorText } from '../../core/apiError';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { pickCustomer, type PickedCustomer } from '../../shell/values/operationsVocabulary';
 
@@ -42,7 +42,7 @@ export function CustomerPick({
         (err: unknown) => {
           if (!live) return;
           setHits([]);
-          setError(isApiError(err) && err.message ? err.message : 'Müşteri araması yapılamadı.');
+          setError(apiErrorText(err, 'Müşteri araması yapılamadı.'));
         },
       );
     }, WAIT_MS);
