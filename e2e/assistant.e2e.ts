@@ -81,3 +81,42 @@ test('the guided tour from the assistant: steps, start over, an early close and 
   await expectDashboard(page);
   await expect(page.getByRole('dialog', { name: 'Başlangıç eğitimi' })).toHaveCount(0);
 });
+
+test('the tour walks every step to its end at the assistant button, where it is opened again', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  const drawer = await openAssistant(page);
+  await drawer.getByRole('button', { name: 'Eğitim' }).click();
+  const tour = page.getByRole('dialog', { name: 'Başlangıç eğitimi' });
+  const missing = 'Bu alan rolünüzde veya paketinizde görünmüyor';
+  const screens: [number, string, RegExp | null][] = [
+    [4, 'Müşteriler', /#\/app\/customers$/],
+    [5, 'Stok', /#\/app\/stock/],
+    [6, 'Etiketler', /#\/app\/stock\?tab=labels$/],
+    [7, 'Dijital ölçüm', /#\/app\/face-measurement/],
+    [8, 'Akademi', /#\/app\/news$/],
+  ];
+  await expect(tour).toContainText('Adım 1 / 9');
+  for (let step = 2; step <= 9; step += 1) {
+    await tour.getByRole('button', { name: 'Sonraki' }).click();
+    await expect(tour).toContainText(`Adım ${step} / 9`);
+    const screen = screens.find(([n]) => n === step);
+    if (screen) {
+      await expect(tour).toContainText(screen[1]);
+      await expect(page).toHaveURL(screen[2]!);
+      await expect(tour).not.toContainText(missing);
+    }
+  }
+  // The last step rings the assistant button and names it as the way back to the training.
+  await expect(tour).toContainText('Asistan');
+  await expect(tour).toContainText('eğitimi de buradan yeniden açabilirsiniz');
+  const assistant = (await page.locator('[data-tour="assistant"]').first().boundingBox())!;
+  const spot = page.getByTestId('tour-spotlight');
+  await expect.poll(async () => Math.round((await spot.boundingBox())!.y)).toBe(Math.round(assistant.y - 7));
+  await tour.getByRole('button', { name: 'Eğitimi bitir' }).click();
+  await expect(tour).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Eğitime nasıl dönülür' })).toHaveCount(0);
+});

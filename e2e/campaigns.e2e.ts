@@ -83,8 +83,16 @@ test("a kasko claim file is opened on a customer's page and moved on", async ({ 
   const claims = page.getByRole('region', { name: 'Kasko hasar dosyası' });
   await expect(claims.getByRole('listitem')).toHaveCount(2);
   await expect(claims.getByText('Tutar: ₺4.850')).toBeVisible();
+  // Opening a file asks first: "Vazgeç" opens none.
   await claims.getByRole('button', { name: 'Yeni dosya' }).click();
+  const question = page.getByRole('dialog', { name: 'Yeni hasar dosyası' });
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(claims.getByRole('listitem')).toHaveCount(2);
+  await claims.getByRole('button', { name: 'Yeni dosya' }).click();
+  await question.getByRole('button', { name: 'Dosya aç' }).click();
   await expect(claims.getByRole('listitem')).toHaveCount(3);
+  await expect(claims.getByRole('status')).toHaveText(/^KH-\d{4}-0003 numaralı hasar dosyası açıldı\.$/);
   const fresh = claims.getByRole('listitem').first();
   await expect(fresh).toContainText(/KH-\d{4}-0003/);
   await fresh.getByRole('combobox').selectOption({ label: 'Evrak toplandı' });

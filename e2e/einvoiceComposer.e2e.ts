@@ -13,6 +13,11 @@ test('the owner invoices a firm from its sale and sends the SGK invoice', async 
   await connectShop(page);
 
   await page.getByRole('button', { name: /Müşteriye fatura kes/ }).click();
+  // A firm is found by its title, typed without Turkish letters, and by its tax number.
+  for (const typed of ['kuzey lojistik', '9990023456']) {
+    await page.getByLabel('Müşteri ara').fill(typed);
+    await expect(page.getByRole('option', { name: /Kuzey Lojistik.*Firma/ })).toBeVisible();
+  }
   await page.getByLabel('Müşteri ara').fill('Gökhan Ars');
   const hit = page.getByRole('option', { name: /Kuzey Lojistik.*Firma/ });
   await hit.click();
@@ -25,6 +30,12 @@ test('the owner invoices a firm from its sale and sends the SGK invoice', async 
   await sales.getByRole('button', { name: /₺7\.300,00/ }).click();
   await expect(page.getByTestId('grand-total')).toHaveText('₺7.300,00');
   await expect(page.getByRole('region', { name: 'Kalemler' }).getByRole('row')).toHaveCount(4);
+
+  // An e-mail no mail would reach holds the invoice back, as the outbox refuses it.
+  await buyer.getByLabel(/^E-posta/).fill('sukran@@örnek');
+  await expect(page.getByText('Alıcının e-posta adresi geçersiz.')).toBeVisible();
+  await buyer.getByLabel(/^E-posta/).fill('');
+  await expect(page.getByText('Alıcının e-posta adresi geçersiz.')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Kontrol et ve gönder' }).click();
   const confirm = page.getByRole('dialog', { name: 'Faturayı gönderiyorum' });
@@ -46,6 +57,9 @@ test('the owner invoices a firm from its sale and sends the SGK invoice', async 
   await expect(preview).toBeHidden();
 
   const mail = result.getByRole('form', { name: 'Faturayı e-postayla gönder' });
+  await mail.getByLabel('E-posta adresi').fill('sukran@@örnek');
+  await mail.getByRole('button', { name: 'Gönder' }).click();
+  await expect(mail.getByRole('status')).toHaveText('Geçerli bir e-posta adresi yazın.');
   await mail.getByLabel('E-posta adresi').fill('muhasebe@kuzey.test');
   await mail.getByRole('button', { name: 'Gönder' }).click();
   await expect(mail.getByRole('status')).toHaveText('Fatura muhasebe@kuzey.test adresine gönderildi.');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { foldTurkish } from '../standin/service/db.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { FAMILY_CUSTOMER, LABEL_WAITING } from '../standin/service/seed/featurePanels.ts';
 import { DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
@@ -30,13 +31,18 @@ test('the owner links relatives and reads the consent history on a customer page
   const family = page.getByRole('region', { name: 'Aile dosyası' });
   await expect(family.getByRole('listitem')).toHaveCount(2);
   const picker = family.getByLabel('Bağlanacak müşteri');
-  // A name no one else in the shop carries (the demo has a few shared ones), not linked yet.
-  const linked = (await family.getByRole('listitem').allTextContents()).join('|');
-  const names = await picker.locator('option').allTextContents();
-  const name = names.find(
-    (n, i) => i > 0 && names.indexOf(n) === names.lastIndexOf(n) && !linked.includes(n),
-  )!;
-  await picker.selectOption({ label: name });
+  // Each choice names the phone and the last visit, which tell people of one name apart.
+  const labels = (await picker.locator('option').allTextContents()).slice(1);
+  const names = labels.map((label) => label.split(' · ')[0]!);
+  expect(
+    labels.filter((label) => !/ · .+ · (son ziyaret \d\d\.\d\d\.\d{4}|ziyaret yok)$/.test(label)),
+  ).toEqual([]);
+  // A name no one else in the shop carries (the demo has a few shared ones), found without Turkish letters.
+  const index = names.findIndex((n) => names.indexOf(n) === names.lastIndexOf(n) && /[çğıöşüÇĞİÖŞÜ]/.test(n));
+  const name = names[index]!;
+  await family.getByLabel('Bağlanacak kişiyi ara').fill(foldTurkish(name));
+  await expect(picker.locator('option')).toHaveCount(2);
+  await picker.selectOption({ label: labels[index]! });
   await family.getByLabel('Yakınlık').selectOption({ label: 'Çocuk' });
   await family.getByRole('button', { name: 'Bağla', exact: true }).click();
   await expect(family.getByRole('listitem')).toHaveCount(3);
@@ -104,13 +110,19 @@ test('the owner registers and removes a webhook and downloads the consent export
   await page.goto(`${appUrl}#/app/settings?tab=integrations`);
   const hooks = page.getByRole('region', { name: 'Webhook entegrasyonları' });
   await expect(hooks.getByText('Satış oluşturuldu · son yanıt 200')).toBeVisible();
-  await hooks.getByLabel('Webhook URL').fill('https://127.0.0.1/kanca');
+  await hooks.getByLabel('Webhook URL').fill('http://ornek.test/kanca');
   await hooks.getByRole('button', { name: 'Webhook ekle' }).click();
   await expect(hooks.getByRole('alert')).toHaveText(
     'Webhook adresi https:// ile başlayan geçerli bir adres olmalı.',
   );
+  for (const local of ['https://192.168.1.5', 'https://localhost']) {
+    await hooks.getByLabel('Webhook URL').fill(local);
+    await hooks.getByRole('button', { name: 'Webhook ekle' }).click();
+    await expect(hooks.getByRole('alert')).toContainText('yerel ağdan olamaz');
+  }
   await hooks.getByLabel('Webhook URL').fill('https://ornek.test/kanca');
   await hooks.getByRole('button', { name: 'Webhook ekle' }).click();
+  await expect(hooks.getByRole('status')).toHaveText('Webhook eklendi: https://ornek.test/kanca');
   await expect(hooks.getByRole('listitem')).toHaveCount(2);
   await expect(hooks.getByRole('listitem').last()).toContainText('Satış oluşturuldu · henüz tetiklenmedi');
   await shot(page, 'webhooks');

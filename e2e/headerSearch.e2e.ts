@@ -65,3 +65,14 @@ test("the compact box below 1280 px, and this build's release notes", async ({ p
     'Medula ekranları ve resmî işlemler',
   );
 });
+
+test('Enter on a name opens the customers it found, not the prescriptions they hold', async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl);
+  await wideBox(page).fill('Büşra');
+  await expect(results(page).getByRole('link', { name: /Büşra/ }).first()).toBeVisible();
+  await wideBox(page).press('Enter');
+  await expect(page).toHaveURL(/#\/app\/search\?q=B%C3%BC%C5%9Fra&scope=customers$/);
+});

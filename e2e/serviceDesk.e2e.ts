@@ -32,6 +32,14 @@ test('the cashier adds and confirms appointments, and completes and reopens a wo
   await hits.getByRole('button', { name: new RegExp(`^${customer}`) }).click();
   await expect(page.getByLabel('Başlık')).toHaveValue(customer);
   await expect(page.getByLabel('Tür')).toHaveValue('fitting');
+  // 500 days on lies past the list's days: refused in words, nothing saved.
+  const far = new Date(Date.now() + 500 * 86_400_000).toISOString().slice(0, 10);
+  await page.getByLabel('Tarih/saat').fill(`${far}T14:30`);
+  await page.getByRole('button', { name: 'Randevu ekle' }).click();
+  await expect(
+    page.getByText(/^Randevu tarihi \d\d\.\d\d\.\d{4} ile \d\d\.\d\d\.\d{4} arasında olmalı\.$/),
+  ).toBeVisible();
+  await expect(page.getByLabel('Başlık')).toHaveValue(customer);
   // Ten days on: inside the list's days around today.
   const day = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
   const at = `${day.split('-').reverse().join('.')} 14:30`;

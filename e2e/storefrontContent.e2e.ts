@@ -57,13 +57,16 @@ test('the owner saves a theme, a logo and the contact data, confirms a web reque
   expect(before).toBeGreaterThan(0);
   await waiting.first().getByRole('button', { name: 'Onayla' }).click();
   await expect(waiting).toHaveCount(before - 1);
+  await expect(page.getByRole('status')).toContainText('Randevu onaylandı: ');
   await expect(page.getByText(/T\.C\.|10000000146/)).toHaveCount(0);
 
   await page.getByRole('button', { name: /Randevu ücreti/ }).click();
   await page.getByLabel('Randevu ücretli olsun').check();
   await page.getByLabel('Randevu ücreti').fill('500');
   await page.getByRole('button', { name: 'Randevu ücretini kaydet' }).click();
-  await expect(page.getByRole('status')).toHaveText('Randevu ücretli. Tahsilat mağazada yapılır.');
+  await expect(page.getByRole('status').filter({ hasText: 'Randevu ücretli' })).toHaveText(
+    'Randevu ücretli. Tahsilat mağazada yapılır.',
+  );
 
   // All of it is kept: a fresh panel reads it back.
   await page.reload();

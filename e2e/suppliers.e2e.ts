@@ -34,8 +34,11 @@ test('the owner finds, sorts and adds suppliers, and keeps an account', async ({
   await page.getByRole('button', { name: 'Yeni Tedarikçi' }).click();
   const form = page.getByRole('dialog', { name: 'Yeni tedarikçi' });
   await form.getByLabel('Tedarikçi adı').fill('Trakya Optik');
+  await form.getByLabel('Telefon').fill('abc');
+  await expect(form.getByText('Telefon numarasına yalnızca rakam yazılabilir.')).toBeVisible();
   await form.getByLabel('Telefon').fill('+90 532 123 45 67');
   await expect(form.getByLabel('Telefon')).toHaveValue('05321234567');
+  await expect(form.getByText('Telefon numarasına yalnızca rakam yazılabilir.')).toHaveCount(0);
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText('Tedarikçi eklendi.')).toBeVisible();
   await expect(rows(page)).toHaveCount(7);
@@ -135,6 +138,11 @@ test('the owner books a debt and pays it off on a supplier without purchases', a
   const payForm = page.getByRole('form', { name: 'Ödeme ekle' });
   const related = payForm.getByLabel('İlgili alım (opsiyonel)');
   await expect(related.locator('option').nth(1)).toHaveText(/ · Mart ayı lens alımı · Kalan ₺1\.000,50$/);
+  // The open purchases are narrowed by a search, Turkish letters or not.
+  await payForm.getByLabel('Alım ara').fill('yok boyle');
+  await expect(related.locator('option')).toHaveCount(1);
+  await payForm.getByLabel('Alım ara').fill('MART AYI');
+  await expect(related.locator('option')).toHaveCount(2);
   await related.selectOption({ index: 1 });
   await payForm.getByLabel('Tutar (₺)').fill('1.000,51');
   await payForm.getByRole('button', { name: 'Ödemeyi Kaydet' }).click();

@@ -1,6 +1,6 @@
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { STAFF_PERMISSIONS } from '../standin/service/permissions.ts';
-import { DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
+import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The topic reports against the stand-in: the four screens by the section
 // links, a debtor and a critical card opened, the lens numbers report and
@@ -71,4 +71,40 @@ test('staff with the reports right but not the cost right see six tiles and no m
   await expect(page.getByText('Vitrinde')).toBeVisible();
   await expect(page.getByText('Maliyet', { exact: true })).toHaveCount(0);
   await expect(page.getByText(/^Potansiyel fark:/)).toHaveCount(0);
+});
+
+test('the lens numbers report gives what its card promises: the heat map, a spreadsheet and a print', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, owner.email);
+  await page.getByRole('link', { name: 'Raporlar' }).click();
+  await page
+    .getByRole('navigation', { name: 'Rapor bölümleri' })
+    .getByRole('link', { name: 'Stok raporları' })
+    .click();
+  await expect(
+    page.getByText('SPH × CYL ısı haritası ve Excel/PDF çıktısı içerir.', { exact: false }),
+  ).toBeVisible();
+  await page.getByRole('link', { name: 'Raporu aç' }).click();
+  const heat = page.getByRole('region', { name: 'SPH × CYL ısı haritası' });
+  await expect(heat.locator('tbody td[title]').first()).toHaveAttribute(
+    'title',
+    /^SPH .+ · CYL .+: \d+ satış, -?\d+ stok$/,
+  );
+
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Excel indir' }).click(),
+  ]);
+  expect(file.suggestedFilename()).toMatch(/^cam-numaralari-\d{4}-\d{2}-\d{2}\.xlsx$/);
+  const bytes = Buffer.concat(await (await file.createReadStream()).toArray());
+  expect(bytes.subarray(0, 2).toString()).toBe('PK');
+
+  const printed = await capturePrints(page);
+  await page.getByRole('button', { name: 'Yazdır / PDF' }).click();
+  await expect.poll(async () => (await printed()).length).toBe(1);
+  const [html] = await printed();
+  expect(html).toContain('SPH × CYL ısı haritası');
+  expect(html).toContain('Glarvent — Cam numaraları raporu');
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { foldTurkish } from '../standin/service/db.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { CASHIER_SLIP_CODES } from '../standin/service/seed/organisation.ts';
@@ -46,6 +47,10 @@ test('the admin filters the slips, moves one to ready, looks at the actions and 
   await shot(page, 'slip-desk');
 
   await page.getByLabel('Sipariş ara').fill(nameOf(14).toLocaleLowerCase('tr-TR'));
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText(code(27));
+  // Typed without Turkish letters ("fatma caglayan") it finds the same slip.
+  await page.getByLabel('Sipariş ara').fill(foldTurkish(nameOf(14)));
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText(code(27));
   await page.getByRole('button', { name: 'Süzgeçleri temizle' }).click();

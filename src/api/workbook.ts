@@ -1,4 +1,5 @@
-// Reads spreadsheet files (.xlsx, .xls, .csv) into plain rows of cell values.
+// Reads spreadsheet files (.xlsx, .xls, .csv) into plain rows of cell values, and writes
+// a report's rows as an .xlsx file.
 // The only importer of the spreadsheet library, which is fetched on first use.
 import type * as Xlsx from '@e965/xlsx';
 
@@ -238,4 +239,14 @@ export function readAllSheetsOffThread(
     };
     worker.postMessage({ bytes: data, limits });
   });
+}
+
+/** A workbook of the given sheets as an .xlsx file, the library fetched on first use. */
+export async function writeWorkbook(sheets: readonly { name: string; rows: SheetCell[][] }[]): Promise<Blob> {
+  const xlsx = await loadLibrary();
+  const book = xlsx.utils.book_new();
+  for (const sheet of sheets)
+    xlsx.utils.book_append_sheet(book, xlsx.utils.aoa_to_sheet(sheet.rows), sheet.name);
+  const bytes = xlsx.write(book, { bookType: 'xlsx', type: 'array' }) as ArrayBuffer;
+  return new Blob([bytes], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
 }

@@ -85,6 +85,7 @@ export function CorporateAgreementsPanel() {
       await attempt(
         async () => {
           await (id ? updateCorporateAgreement(id, body) : createCorporateAgreement(body));
+          toast.showSuccess(`“${body.institutionName}” anlaşması ${id ? 'güncellendi' : 'eklendi'}.`);
           reset();
           void load();
         },

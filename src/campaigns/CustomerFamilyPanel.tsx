@@ -4,8 +4,10 @@ import { Link } from 'react-router';
 import { fetchCustomers } from '../api/customers';
 import type { Customer } from '../api/mappers';
 import { apiErrorText } from '../core/apiError';
+import { formatDate } from '../core/istanbulTime';
 import { attempt } from '../core/attempt';
 import { Button } from '../shell/kit/Button';
+import { FilteredSelect, type FilterChoice } from '../shell/kit/FilteredSelect';
 import { inputClassName } from '../shell/kit/formStyles';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
@@ -20,10 +22,36 @@ import {
 
 const PICKER_SIZE = 200;
 
+/**
+ * The customers that may be linked: not this one, not one already linked; each
+ * named with the phone and the last visit that tell two of the same name apart.
+ */
+export function familyChoices(
+  customers: readonly Pick<Customer, 'id' | 'name' | 'phone' | 'lastVisit'>[],
+  customerId: string,
+  members: readonly CustomerFamilyMember[],
+): FilterChoice[] {
+  const linked = new Set(members.map((m) => m.customerId));
+  return customers
+    .filter((c) => c.id !== customerId && !linked.has(c.id))
+    .map((c) => {
+      const visit = formatDate(c.lastVisit);
+      return {
+        value: c.id,
+        label: [
+          c.name,
+          c.phone || 'telefon yok',
+          visit === '—' ? 'ziyaret yok' : `son ziyaret ${visit}`,
+        ].join(' · '),
+        search: (c.phone ?? '').replace(/\D/g, ''),
+      };
+    });
+}
+
 /** A customer's family file: linked relatives, a link to another customer of the shop, its removal. */
 export function CustomerFamilyPanel({ customerId }: { customerId: string }) {
   const [members, setMembers] = useState<CustomerFamilyMember[]>([]);
-  const [choices, setChoices] = useState<Pick<Customer, 'id' | 'name'>[]>([]);
+  const [choices, setChoices] = useState<FilterChoice[]>([]);
   const [picked, setPicked] = useState('');
   const [relation, setRelation] = useState('spouse');
   const [loading, setLoading] = useState(true);
@@ -48,8 +76,9 @@ export function CustomerFamilyPanel({ customerId }: { customerId: string }) {
           fetchCustomers({ pageSize: PICKER_SIZE }),
         ]);
         if (number !== loadNumber.current) return;
-        setMembers(Array.isArray(family) ? family : []);
-        setChoices(customers.items.filter((c) => c.id !== customerId));
+        const linked = Array.isArray(family) ? family : [];
+        setMembers(linked);
+        setChoices(familyChoices(customers.items, customerId, linked));
         setError(null);
       },
       (failure) => {
@@ -134,19 +163,17 @@ export function CustomerFamilyPanel({ customerId }: { customerId: string }) {
         </ul>
       )}
       <div className="flex flex-wrap items-center gap-2">
-        <select
-          aria-label="Bağlanacak müşteri"
-          className={`${inputClassName} w-auto min-w-48 flex-1`}
+        <FilteredSelect
+          label="Bağlanacak müşteri"
+          labelHidden
+          emptyOption="Müşteri seçin…"
+          searchLabel="Bağlanacak kişiyi ara"
+          searchPlaceholder="Ad veya telefonla ara…"
+          className="min-w-48 flex-1"
+          choices={choices}
           value={picked}
-          onChange={(e) => setPicked(e.target.value)}
-        >
-          <option value="">Müşteri seçin…</option>
-          {choices.map((c) => (
-            <option key={c.id} value={c.id}>
-              {c.name}
-            </option>
-          ))}
-        </select>
+          onChange={setPicked}
+        />
         <select
           aria-label="Yakınlık"
           className={`${inputClassName} w-auto`}

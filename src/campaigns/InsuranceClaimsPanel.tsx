@@ -6,8 +6,10 @@ import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
-import { LoadError } from './parts/OpsFormParts';
+import { askConfirm } from '../shell/kit/askConfirm';
 import { useSingleRun } from '../shell/kit/useSingleRun';
+import { MessageLines } from '../shell/kit/MessageLines';
+import { LoadError } from './parts/OpsFormParts';
 import {
   createInsuranceClaim,
   fetchInsuranceClaims,
@@ -16,10 +18,20 @@ import {
   type InsuranceClaim,
 } from './wave5Client';
 
-/** A customer's kasko claim files: opened here, moved from status to status. */
+export const OPEN_CLAIM_QUESTION =
+  'Bu müşteri için yeni bir kasko hasar dosyası açılsın mı? Dosyaya numara verilir ve “Açıldı” durumunda listelenir; açılan dosya silinemez.';
+
+/** The word after a file is opened: its number when the service gave one. */
+export const openedText = (answer: unknown): string => {
+  const no = (answer as { claimNo?: unknown } | null)?.claimNo;
+  return typeof no === 'string' && no ? `${no} numaralı hasar dosyası açıldı.` : 'Hasar dosyası açıldı.';
+};
+
+/** A customer's kasko claim files: opened here after a question, moved from status to status. */
 export function InsuranceClaimsPanel({ customerId }: { customerId: string }) {
   const [claims, setClaims] = useState<InsuranceClaim[]>([]);
   const [error, setError] = useState<string | null>(null);
+  const [done, setDone] = useState<string | null>(null);
   const creating = useSingleRun();
   const loadNumber = useRef(0);
 
@@ -47,10 +59,13 @@ export function InsuranceClaimsPanel({ customerId }: { customerId: string }) {
   const open = () =>
     void creating.run(async () => {
       if (!customerId) return;
+      setDone(null);
+      if (!(await askConfirm(OPEN_CLAIM_QUESTION, { title: 'Yeni hasar dosyası', confirmLabel: 'Dosya aç' })))
+        return;
       setError(null);
       await attempt(
         async () => {
-          await createInsuranceClaim({ customerId });
+          setDone(openedText(await createInsuranceClaim({ customerId })));
           await load();
         },
         (failure) => setError(apiErrorText(failure, 'Hasar dosyası açılamadı.')),
@@ -59,6 +74,7 @@ export function InsuranceClaimsPanel({ customerId }: { customerId: string }) {
 
   const move = (claim: InsuranceClaim, status: string) => {
     setError(null);
+    setDone(null);
     void attempt(
       async () => {
         await updateInsuranceClaim(claim.id, { status });
@@ -83,6 +99,7 @@ export function InsuranceClaimsPanel({ customerId }: { customerId: string }) {
         ) : null}
       </div>
       <LoadError text={error} />
+      <MessageLines success={done} />
       {claims.length === 0 ? (
         error ? null : (
           <p className="text-sm text-slate-500">Hasar dosyası yok.</p>

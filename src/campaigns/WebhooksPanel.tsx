@@ -6,6 +6,7 @@ import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { MessageLines } from '../shell/kit/MessageLines';
 import { LoadError } from './parts/OpsFormParts';
 import {
   createTenantWebhook,
@@ -36,6 +37,7 @@ export function WebhooksPanel() {
   const [events, setEvents] = useState<string[]>(['sale.created']);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [done, setDone] = useState<string | null>(null);
   const write = useSingleRun();
 
   const load = useCallback(async () => {
@@ -61,6 +63,7 @@ export function WebhooksPanel() {
   const add = () =>
     void write.run(async () => {
       const address = url.trim();
+      setDone(null);
       if (!address) return setError('Webhook URL girin.');
       if (events.length === 0) return setError('En az bir olay seçin.');
       setError(null);
@@ -68,6 +71,7 @@ export function WebhooksPanel() {
         async () => {
           await createTenantWebhook({ url: address, events });
           setUrl('');
+          setDone(`Webhook eklendi: ${address}`);
           void load();
         },
         (failure) => setError(apiErrorText(failure, 'Webhook eklenemedi.')),
@@ -77,6 +81,7 @@ export function WebhooksPanel() {
   const remove = (id: string) =>
     void write.run(async () => {
       setError(null);
+      setDone(null);
       await attempt(
         async () => {
           await deleteTenantWebhook(id);
@@ -128,6 +133,7 @@ export function WebhooksPanel() {
         </Button>
       </div>
       <LoadError text={error} />
+      <MessageLines success={done} />
       {hooks.length > 0 ? (
         <ul className="space-y-2">
           {hooks.map((hook) => (

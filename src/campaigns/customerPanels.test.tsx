@@ -30,7 +30,7 @@ vi.mock('../shell/kit/downloadBlob', () => ({ downloadBlob: vi.fn() }));
 
 const flush = () => act(async () => {});
 const auth = () => ({ auth: authValue(shopUser()) });
-const page = (items: { id: string; name: string }[]) =>
+const page = (items: { id: string; name: string; phone?: string; lastVisit?: string }[]) =>
   ({ items, total: items.length, page: 1, pageSize: 200, totalPages: 1 }) as unknown as Awaited<
     ReturnType<typeof customers.fetchCustomers>
   >;
@@ -57,6 +57,8 @@ const SHOP = [
   { id: 'c1', name: 'Ayşe Kaya' },
   { id: 'c2', name: 'Ali Kaya' },
   { id: 'c3', name: 'Can Kaya' },
+  { id: 'c4', name: 'Büşra Gümüş', phone: '0532 111 22 33', lastVisit: '2026-03-12' },
+  { id: 'c5', name: 'Büşra Gümüş', phone: '', lastVisit: '—' },
 ];
 
 beforeEach(() => {
@@ -65,7 +67,7 @@ beforeEach(() => {
 });
 
 describe('the family file', () => {
-  it('offers every customer but the one shown, linked ones included; a link keeps the relation', async () => {
+  it('offers the customers not linked yet, told apart by phone and last visit and found by a search; a link keeps the relation', async () => {
     vi.mocked(w3.fetchCustomerFamily).mockResolvedValue([
       { linkId: 'l1', customerId: 'c2', name: 'Ali Kaya', relation: 'kuzen' },
     ]);
@@ -76,7 +78,17 @@ describe('the family file', () => {
     expect(customers.fetchCustomers).toHaveBeenCalledWith({ pageSize: 200 });
     expect(screen.getByText('· kuzen', { exact: false })).toBeTruthy();
     const picker = screen.getByLabelText('Bağlanacak müşteri') as HTMLSelectElement;
-    expect([...picker.options].map((o) => o.text)).toEqual(['Müşteri seçin…', 'Ali Kaya', 'Can Kaya']);
+    const offered = () => [...picker.options].map((o) => o.text);
+    expect(offered()).toEqual([
+      'Müşteri seçin…',
+      'Can Kaya · telefon yok · ziyaret yok',
+      'Büşra Gümüş · 0532 111 22 33 · son ziyaret 12.03.2026',
+      'Büşra Gümüş · telefon yok · ziyaret yok',
+    ]);
+    const search = screen.getByLabelText('Bağlanacak kişiyi ara');
+    fireEvent.change(search, { target: { value: 'busra 05321' } });
+    expect(offered()).toEqual(['Müşteri seçin…', 'Büşra Gümüş · 0532 111 22 33 · son ziyaret 12.03.2026']);
+    fireEvent.change(search, { target: { value: '' } });
     expect((screen.getByRole('button', { name: 'Bağla' }) as HTMLButtonElement).disabled).toBe(true);
 
     fireEvent.change(screen.getByLabelText('Yakınlık'), { target: { value: 'child' } });

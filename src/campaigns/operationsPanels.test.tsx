@@ -10,11 +10,12 @@ import {
 } from '../api/campaigns';
 import { ApiError } from '../core/apiError';
 import { ToastProvider } from '../core/ToastProvider';
+import { askConfirm } from '../shell/kit/askConfirm';
 import { CampaignAbComparePanel } from './CampaignAbComparePanel';
 import { CampaignRulesPanel } from './CampaignRulesPanel';
 import type * as wave5 from './wave5Client';
 import { CorporateAgreementsPanel } from './CorporateAgreementsPanel';
-import { InsuranceClaimsPanel } from './InsuranceClaimsPanel';
+import { InsuranceClaimsPanel, OPEN_CLAIM_QUESTION } from './InsuranceClaimsPanel';
 import {
   createInsuranceClaim,
   fetchCampaignAbCompare,
@@ -32,6 +33,7 @@ vi.mock('../api/campaigns', () => ({
   updateCorporateAgreement: vi.fn(),
   deleteCorporateAgreement: vi.fn(),
 }));
+vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 vi.mock('./wave5Client', async (original) => ({
   ...(await original<typeof wave5>()),
   fetchCampaignAbCompare: vi.fn(),
@@ -156,6 +158,7 @@ describe('the corporate agreements panel', () => {
     expect(createCorporateAgreement).toHaveBeenCalledWith(
       expect.objectContaining({ agreementCode: 'KIP2', discountPercent: 15 }),
     );
+    expect(screen.getByText('“Örnek Vakfı” anlaşması eklendi.')).toBeTruthy();
   });
 });
 
@@ -255,15 +258,25 @@ describe('the kasko claim files', () => {
     expect(screen.getByText('Tutar: ₺2.500')).toBeTruthy();
   });
 
-  it('opens one file for two quick presses, and keeps a refused status', async () => {
+  it('opens one file for two quick presses once asked, says which, and keeps a refused status', async () => {
+    const ask = vi.mocked(askConfirm).mockReset().mockResolvedValueOnce(false).mockResolvedValue(true);
+    vi.mocked(createInsuranceClaim).mockResolvedValue({ id: '0001', claimNo: 'KH-2026-0001' });
     files.mockResolvedValue([claim('0001')] as never);
     await show(<InsuranceClaimsPanel customerId="c1" />);
     expect(screen.queryByText(/Tutar/)).toBeNull();
     const button = screen.getByRole('button', { name: 'Yeni dosya' });
     fireEvent.click(button);
+    await flush();
+    expect(ask).toHaveBeenCalledWith(
+      OPEN_CLAIM_QUESTION,
+      expect.objectContaining({ confirmLabel: 'Dosya aç' }),
+    );
+    expect(createInsuranceClaim).not.toHaveBeenCalled();
+    fireEvent.click(button);
     fireEvent.click(button);
     await flush();
     expect(createInsuranceClaim).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status').textContent).toBe('KH-2026-0001 numaralı hasar dosyası açıldı.');
     vi.mocked(updateInsuranceClaim).mockRejectedValueOnce(new ApiError('Dosya kapalı.', 409));
     const status = screen.getByLabelText('KH-2026-0001 durumu') as HTMLSelectElement;
     fireEvent.change(status, { target: { value: 'paid' } });

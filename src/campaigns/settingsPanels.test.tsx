@@ -70,6 +70,7 @@ describe('the webhooks', () => {
     });
     expect((address() as HTMLInputElement).value).toBe('');
     expect((screen.getByLabelText('Düşük stok') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByRole('status').textContent).toBe('Webhook eklendi: https://ornek.test/kanca');
     expect(screen.getByRole('alert').textContent).toBe('Sunucu hatası.');
     expect(screen.getByText('https://hooks.test/satis')).toBeTruthy();
   });

@@ -60,6 +60,13 @@ describe('the checks', () => {
       },
       ['2 kalemin fiyatı boş: tutarını yazın veya kalemi silin.'],
     ],
+    [
+      'an e-mail the outbox would refuse; an empty one is fine',
+      'musteri',
+      { party: { ...BUYER, email: 'sukran@@örnek' } },
+      ['Alıcının e-posta adresi geçersiz.'],
+    ],
+    ['a well-formed e-mail', 'musteri', { party: { ...BUYER, email: ' sukran@ornek.com ' } }, []],
     ['SGK with every field', 'sgk', { party: startingParty('sgk'), sgk: SGK }, []],
     [
       'SGK with a four-digit period and no city check',

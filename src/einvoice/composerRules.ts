@@ -3,6 +3,7 @@
 // lines of the SGK invoice, the checks in their order, the document label and
 // the body sent to the service.
 import type { EInvoiceIssueInput, EInvoiceSettings } from '../api/einvoice';
+import { isEmailAddress } from '../api/emailAddress';
 import type { Customer } from '../api/mappers';
 import {
   computeTotals,
@@ -132,6 +133,9 @@ export interface ProblemInput {
   sgk: SgkFields;
 }
 
+/** A typed buyer e-mail that no mail would reach: the invoice is not sent to it. */
+export const BUYER_EMAIL_TEXT = 'Alıcının e-posta adresi geçersiz.';
+
 export function composerProblems({ mode, settings, party, lines, sgk }: ProblemInput): string[] {
   const sgkMode = mode === 'sgk';
   const unpriced = lines.filter(isUnpriced).length;
@@ -142,6 +146,7 @@ export function composerProblems({ mode, settings, party, lines, sgk }: ProblemI
     !party.title.trim() && (sgkMode ? 'Alıcı ünvanı boş.' : 'Alıcının adını veya ünvanını yazın.'),
     !isTaxId(party.taxId) && 'Alıcının vergi no (10) veya T.C. kimlik no (11) eksik.',
     !sgkMode && !party.city.trim() && 'Alıcının ilini yazın.',
+    !sgkMode && party.email.trim() !== '' && !isEmailAddress(party.email) && BUYER_EMAIL_TEXT,
     sgkMode && sgkIncomplete && 'SGK için tesis kodu, müessese adı, evrak no ve dönem (YYYYAA) gerekli.',
     !lines.some(isValidLine) && 'En az bir kalem (ad, adet, fiyat) girin.',
     unpriced > 0 && `${unpriced} kalemin fiyatı boş: tutarını yazın veya kalemi silin.`,

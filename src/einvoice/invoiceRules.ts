@@ -28,6 +28,9 @@ export interface InvoiceTotals {
   byRate: RateTotal[];
 }
 
+/** A sent invoice's mail form refuses an address that is none, before it asks the service. */
+export const MAIL_ADDRESS_TEXT = 'Geçerli bir e-posta adresi yazın.';
+
 export const VAT_RATES = [0, 1, 10, 20] as const;
 
 export const PERIODS = [

@@ -10,6 +10,7 @@ import {
   type EInvoiceSettings,
 } from '../api/einvoice';
 import { fetchCustomers } from '../api/customers';
+import { isEmailAddress } from '../api/emailAddress';
 import { fetchPrescriptions } from '../api/prescriptions';
 import { fetchSales } from '../api/sales';
 import {
@@ -38,7 +39,14 @@ import {
   type Party,
   type SgkFields,
 } from './composerRules';
-import { computeTotals, errorText, isTaxId, newLine, type InvoiceLine } from './invoiceRules';
+import {
+  computeTotals,
+  errorText,
+  isTaxId,
+  MAIL_ADDRESS_TEXT,
+  newLine,
+  type InvoiceLine,
+} from './invoiceRules';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 export const SEARCH_DELAY_MS = 250;
@@ -270,6 +278,7 @@ export function useInvoiceComposer({ mode: modeProp, settings, onSent }: Compose
   const sendMail = async () => {
     const address = mailTo.trim();
     if (!sent?.uuid || !address.includes('@')) return;
+    if (!isEmailAddress(address)) return setMailState(MAIL_ADDRESS_TEXT);
     setMailState('Gönderiliyor…');
     try {
       await emailKolaysoftInvoice({ uuid: sent.uuid, email: address });

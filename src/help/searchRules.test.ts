@@ -35,11 +35,16 @@ describe('the search page address', () => {
 
   it.each([
     [
-      '3 products and 3 customers: the earlier group wins the tie',
+      '3 products and 3 customers: the customers, where the page starts',
       { products: 3, customers: 3 },
-      'q=ab&scope=products',
+      'q=ab&scope=customers',
     ],
-    ['more suppliers', { products: 1, suppliers: 2 }, 'q=ab&scope=suppliers'],
+    ['one product before more suppliers', { products: 1, suppliers: 2 }, 'q=ab&scope=products'],
+    [
+      'four customers before the five prescriptions they hold',
+      { customers: 4, prescriptions: 5 },
+      'q=ab&scope=customers',
+    ],
     ['sales only count for nothing here', { sales: 4 }, 'q=ab'],
     ['no rows', {}, 'q=ab'],
   ])('quick full list, %s', (_name, counts, params) => {

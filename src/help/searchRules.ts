@@ -161,21 +161,21 @@ export function simpleResultCount(results: SearchResults | null | undefined): nu
   );
 }
 
-const COUNT_ORDER: readonly SearchScope[] = ['products', 'customers', 'suppliers', 'prescriptions'];
+/**
+ * The order in which the search page, given no scope, settles on one: its
+ * default, the customers, and then the other scopes in the order of its chips.
+ */
+const SCOPE_ORDER: readonly SearchScope[] = ['customers', 'products', 'suppliers', 'prescriptions'];
 
-/** The quick mode's full list: the query, and the group with the most rows when there is one. */
+/**
+ * The quick mode's full list: the query, and the first group with rows in the
+ * order the search page switches in. Counting rows instead would send a name
+ * to the prescriptions of the customers it found rather than to the customers.
+ */
 export function quickFullListUrl(query: string, results: SearchResults | null): string {
-  let best: SearchScope | null = null;
-  let bestCount = 0;
-  for (const scope of COUNT_ORDER) {
-    const count = results?.[scope]?.length ?? 0;
-    if (count > bestCount) {
-      best = scope;
-      bestCount = count;
-    }
-  }
+  const first = SCOPE_ORDER.find((scope) => (results?.[scope]?.length ?? 0) > 0);
   const params: [string, string][] = [['q', query.trim()]];
-  if (best) params.push(['scope', best]);
+  if (first) params.push(['scope', first]);
   return `/app/search?${encode(params)}`;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isNamedTray, lensNumberRows, profileKeyFromParam, traysOf } from './lensRules';
+import { heatShare, lensHeatMap, lensNumbersHtml, lensNumbersSheet } from './lensNumbersOutput';
 
 describe('lens numbers report rows', () => {
   it('sorts by sold, keeps the service order for ties, and works out cover and order', () => {
@@ -38,5 +39,42 @@ describe('profile page', () => {
     ]);
     expect(trays.map((t) => isNamedTray(t, '1,60'))).toEqual([true, false]);
     expect(isNamedTray(trays[0]!, null)).toBe(false);
+  });
+});
+
+describe('the lens numbers outputs', () => {
+  const rows = lensNumberRows([
+    { key: '-2.00/-0.50', sold: 4, stock: 1 },
+    { key: '+1.25/0.00', sold: 1, stock: 0 },
+    { key: '-2.00', sold: 2, stock: 5 },
+    { key: '-0.25/-0.50', sold: 0, stock: 3 },
+  ]);
+
+  it('lays the sold units on an SPH × CYL grid, plus first and CYL 0.00 first, a key without CYL as 0.00', () => {
+    const map = lensHeatMap(rows);
+    expect(map.sphs).toEqual(['+1.25', '-0.25', '-2.00']);
+    expect(map.cyls).toEqual(['0.00', '-0.50']);
+    expect(map.cell('-2.00', '-0.50')).toEqual({ sold: 4, stock: 1 });
+    expect(map.cell('-2.00', '0.00')).toEqual({ sold: 2, stock: 5 });
+    expect(map.cell('+1.25', '-0.50')).toBeNull();
+    expect([heatShare(4, map.max), heatShare(2, map.max), heatShare(0, map.max)]).toEqual([1, 0.5, 0]);
+  });
+
+  it('writes the rows as numbers for the spreadsheet and escapes the shop in the print', () => {
+    const sheet = lensNumbersSheet(rows);
+    expect(sheet[0]).toEqual([
+      'Numara',
+      'SPH',
+      'CYL',
+      'Satılan',
+      'Stok',
+      'Stok yeter (gün)',
+      'Sipariş önerisi',
+    ]);
+    expect(sheet[1]).toEqual(['SPH -2.00 · CYL -0.50', -2, -0.5, 4, 1, 7, 3]);
+    expect(sheet.at(-1)).toEqual(['SPH -0.25 · CYL -0.50', -0.25, -0.5, 0, 3, '', 0]);
+    const html = lensNumbersHtml(rows, '<Optik & Co>', '29.12.2026 10:00');
+    expect(html).toContain('&lt;Optik &amp; Co&gt;');
+    expect(html).not.toContain('<Optik');
   });
 });

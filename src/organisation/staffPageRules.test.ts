@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TenantRole } from '../api/tenant';
-import { createBody, createCheck, isEmailAddress, readTabFromSearch, settleRole } from './staffPageRules';
+import { isEmailAddress } from '../api/emailAddress';
+import { createBody, createCheck, readTabFromSearch, settleRole } from './staffPageRules';
 
 const role = (id: string, name: string): TenantRole => ({
   id,

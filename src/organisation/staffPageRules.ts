@@ -1,5 +1,6 @@
 // The staff page's rules: the tab in the address, the role the create form
 // settles on, the checks and body of a new account, and the messages.
+import { isEmailAddress } from '../api/emailAddress';
 import type { StaffUserInput } from '../api/staff';
 import type { TenantRole } from '../api/tenant';
 import { validatePassword } from '../api/passwordRules';
@@ -37,11 +38,6 @@ export function settleRole(current: string, roles: readonly TenantRole[], emptyK
   if (roles.length === 0) return emptyKeeps ? current : '';
   if (current && roles.some((r) => r.id === current)) return current;
   return (roles.find((r) => r.name === 'Personel') ?? roles[roles.length - 1]!).id;
-}
-
-/** No white space, one at sign, and a point after it with characters on both sides. */
-export function isEmailAddress(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
 }
 
 export interface CreateForm {

@@ -181,6 +181,28 @@ describe('the recent operations feed', () => {
     expect(screen.getByTestId('where').textContent).toBe('/app/customers/c%207?sale=s-a');
   });
 
+  it('asks nothing for days typed back to front, says why, and asks again once they are put right', async () => {
+    open(<ActivityHistoryPage />);
+    await flush();
+    fireEvent.change(screen.getByLabelText('Başlangıç'), { target: { value: '2025-12-30' } });
+    await flush();
+    const calls = api.fetchActivityLogs.mock.calls.length;
+    fireEvent.change(screen.getByLabelText('Bitiş'), { target: { value: '2025-12-20' } });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: /Yenile/ }));
+    await flush();
+    expect(api.fetchActivityLogs.mock.calls.length).toBe(calls);
+    expect(screen.getByRole('alert').textContent).toContain(
+      'Başlangıç tarihi bitiş tarihinden sonra olamaz.',
+    );
+    expect(screen.getByLabelText('Bitiş')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.queryByText('Filtreye uyan kayıt bulunamadı.')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Bitiş'), { target: { value: '2025-12-31' } });
+    await flush();
+    expect(lastQuery()).toMatchObject({ from: '2025-12-30', to: '2025-12-31' });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('loads page 1 of a new kind in one load', async () => {
     open(<RecentOpsPanel />);
     await flush();

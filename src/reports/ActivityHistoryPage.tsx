@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { todayInTurkey } from '../core/istanbulTime';
 import { Pagination } from '../shell/kit/Pagination';
 import { countLine, dayHeading } from './activityRules';
+import { INVALID_RANGE_TEXT } from './reportRules';
 import { ActivityEntry } from './parts/ActivityEntry';
 import { ActivityFilters } from './parts/ActivityFilters';
 import { useActivityHistory } from './useActivityHistory';
@@ -35,7 +36,11 @@ export function ActivityHistoryPage() {
         <p className="rounded-xl bg-red-50 p-3 text-sm text-red-700">{history.error}</p>
       ) : null}
       <div className="rounded-2xl border border-slate-200 bg-white">
-        {loading ? (
+        {history.reversed ? (
+          <p role="alert" className="p-4 text-sm text-red-700">
+            {INVALID_RANGE_TEXT} Tarihleri düzeltin ya da &quot;Filtreleri temizle&quot; ile kaldırın.
+          </p>
+        ) : loading ? (
           <p className="p-4 text-sm text-slate-500">Yükleniyor...</p>
         ) : entries.length === 0 ? (
           <p className="p-4 text-sm text-slate-500">Filtreye uyan kayıt bulunamadı.</p>

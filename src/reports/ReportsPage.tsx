@@ -58,6 +58,7 @@ export function ReportsPage() {
                 type="button"
                 className={BUTTON}
                 disabled={report.documentBusy}
+                title="Rapor, tek başına açılan bir HTML dosyası olarak kaydedilir ve yazdırma penceresi açılır; PDF için orada “PDF olarak kaydet”i seçin."
                 onClick={() => void report.downloadReport()}
               >
                 <Download className="size-4" aria-hidden /> PDF İndir

@@ -69,10 +69,18 @@ export function useActivityHistory() {
     };
   }, []);
 
+  // Days typed by hand can end before they start: nothing is asked for until they are put right.
+  const reversed = !!filters.from && !!filters.to && filters.from > filters.to;
+
   const load = useCallback(
     async (silent: boolean) => {
       const number = ++loadNumber.current;
       const current = () => number === loadNumber.current;
+      if (reversed) {
+        setEntries([]);
+        setLoading(false);
+        return;
+      }
       if (!silent) {
         setLoading(true);
         setError(null);
@@ -101,7 +109,7 @@ export function useActivityHistory() {
         if (current()) setLoading(false);
       }
     },
-    [page, pageSize, filters],
+    [page, pageSize, filters, reversed],
   );
 
   useEffect(() => {
@@ -150,6 +158,7 @@ export function useActivityHistory() {
     ...totals,
     filters,
     filtered,
+    reversed,
     searchText,
     typeSearch,
     setFilter,

@@ -47,13 +47,16 @@ describe('cookie consent banner', () => {
     ['Kabul et', 'accepted'],
     ['Zorunlu olmayanları reddet', 'rejected'],
   ])('"%s" stores %s and hides the bar; Escape and a click elsewhere do not', (button, stored) => {
+    const room = () => document.documentElement.style.getPropertyValue('--cookie-bar-space');
     render(<CookieConsentBanner />);
     runFrames();
     fireEvent.keyDown(window, { key: 'Escape' });
     fireEvent.click(document.body);
     expect(bar()).not.toBeNull();
+    expect(room()).toMatch(/^\d+px$/);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(bar()).toBeNull();
+    expect(room()).toBe('');
     expect(localStorage.getItem('glarvent.cookie-consent')).toBe(stored);
     expect(localStorage.length).toBe(1);
   });

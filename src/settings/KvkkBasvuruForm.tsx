@@ -4,13 +4,12 @@ import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { COMPANY } from '../shell/values/company';
 import {
-  applicationComplete,
+  applicationProblem,
   EMPTY_APPLICATION,
   KVKK_SUBJECT,
   kvkkMailtoAddress,
   MERCHANT_IDENTITY,
   RELATIONSHIP_CHOICES,
-  REQUIRED_MISSING,
   RESPONSE_CHOICES,
   type KvkkApplicationValues,
 } from './kvkkApplication';
@@ -34,13 +33,14 @@ const DETAIL_FIELDS: readonly {
 /** An application to the maker about the platform's own data; it leaves as a mail draft or a print. */
 export function KvkkBasvuruForm() {
   const [values, setValues] = useState<KvkkApplicationValues>(EMPTY_APPLICATION);
+  const [problem, setProblem] = useState<string | null>(null);
   const set = (patch: Partial<KvkkApplicationValues>) => setValues((current) => ({ ...current, ...patch }));
 
+  // The page's own word, not the browser's alert (which the desktop window never shows).
   const handleMailto = () => {
-    if (!applicationComplete(values)) {
-      window.alert(REQUIRED_MISSING);
-      return;
-    }
+    const refused = applicationProblem(values);
+    setProblem(refused);
+    if (refused) return;
     window.open(kvkkMailtoAddress(COMPANY.emails.kvkk, values), '_blank', 'noopener,noreferrer');
   };
 
@@ -156,6 +156,11 @@ export function KvkkBasvuruForm() {
         Başvurunuz en geç 30 gün içinde sonuçlandırılır. Kimlik doğrulaması için ek belge talep edilebilir.
         Mağaza müşteri/hasta verileri için ilgili optik mağazasına başvurun.
       </p>
+      {problem ? (
+        <p role="alert" className="text-sm text-red-600 print:hidden">
+          {problem}
+        </p>
+      ) : null}
       <div className="flex flex-wrap gap-2 print:hidden">
         <Button type="button" size="sm" onClick={handleMailto}>
           <Send className="size-4" aria-hidden />

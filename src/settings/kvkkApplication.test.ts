@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { applicationComplete, buildBody, EMPTY_APPLICATION, kvkkMailtoAddress } from './kvkkApplication';
+import {
+  applicationComplete,
+  applicationProblem,
+  buildBody,
+  EMAIL_INVALID,
+  EMPTY_APPLICATION,
+  kvkkMailtoAddress,
+  REQUIRED_MISSING,
+} from './kvkkApplication';
 
 const DECLARATION =
   'Beyan: Verdiğim bilgilerin doğru olduğunu, talebimin KVKK m.13 kapsamında değerlendirilmesini istediğimi beyan ederim.';
@@ -75,5 +83,17 @@ describe('data-subject application', () => {
     [{ name: 'A', email: 'a@b.test', requestText: 'x' }, true],
   ])('counts %j as complete: %s', (fields, complete) => {
     expect(applicationComplete({ ...EMPTY_APPLICATION, ...fields })).toBe(complete);
+  });
+
+  it.each([
+    [{ name: '', email: 'isil@ornek.com', requestText: 'x' }, REQUIRED_MISSING],
+    [{ tc: '123' }, 'Geçerli bir T.C. kimlik numarası girin (11 hane).'],
+    [{ email: 'isil@ornek' }, EMAIL_INVALID],
+    [{ email: 'isil@@ornek.com' }, EMAIL_INVALID],
+    [{ tc: '10000000146' }, null],
+    [{ tc: '' }, null],
+  ])('refuses %j with %s', (fields, problem) => {
+    const base = { ...EMPTY_APPLICATION, name: 'Işıl', email: ' isil@ornek.com ', requestText: 'Erişim' };
+    expect(applicationProblem({ ...base, ...fields })).toBe(problem);
   });
 });

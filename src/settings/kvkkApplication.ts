@@ -1,3 +1,5 @@
+import { isEmailAddress } from '../api/emailAddress';
+import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
 // The data-subject application to the maker: its choices, the text it is
 // turned into, and the e-mail draft that carries it.
 
@@ -83,6 +85,20 @@ export const REQUIRED_MISSING = 'Ad soyad, e-posta ve talep metni zorunludur.';
 /** The required fields, blanks counting as missing. */
 export function applicationComplete(values: KvkkApplicationValues): boolean {
   return [values.name, values.email, values.requestText].every((value) => value.trim() !== '');
+}
+
+export const EMAIL_INVALID = 'Geçerli bir e-posta adresi girin; yanıt bu adrese gönderilir.';
+
+/**
+ * What keeps the application from being sent: a required field missing, an
+ * identity number that is no T.C. number, or an e-mail address no answer could
+ * reach; null when it may go.
+ */
+export function applicationProblem(values: KvkkApplicationValues): string | null {
+  if (!applicationComplete(values)) return REQUIRED_MISSING;
+  if (values.tc.trim() && !isValidTcKimlikNo(values.tc)) return tcKimlikError;
+  if (!isEmailAddress(values.email)) return EMAIL_INVALID;
+  return null;
 }
 
 /**

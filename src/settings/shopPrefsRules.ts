@@ -67,6 +67,13 @@ export function addTag(list: readonly string[], typed: string): string[] | null 
   return [...list, entry];
 }
 
+/** The longest name a list keeps, as the service stores it. */
+export const TAG_MAX_LENGTH = 100;
+export const TAG_TOO_LONG = `Bir ad en fazla ${TAG_MAX_LENGTH} karakter olabilir; kısaltıp yeniden ekleyin.`;
+
+/** Whether the typed entry is too long to be kept: it stays in the field with a word, the list unchanged. */
+export const tagTooLong = (typed: string) => typed.trim().length > TAG_MAX_LENGTH;
+
 /** The list without every entry of exactly that text. */
 export function removeTag(list: readonly string[], entry: string): string[] {
   return list.filter((item) => item !== entry);

@@ -87,6 +87,11 @@ describe('shop preferences form', () => {
     );
     fireEvent.change(banks, { target: { value: 'Marmara Bankası' } });
     fireEvent.keyDown(banks, { key: 'Enter' });
+    // A name over the service's limit stays in the field with a word and never costs the other one.
+    fireEvent.change(banks, { target: { value: 'B'.repeat(101) } });
+    fireEvent.keyDown(banks, { key: 'Enter' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Bir ad en fazla 100 karakter olabilir');
+    expect(banks).toHaveValue('B'.repeat(101));
     const [save] = screen.getAllByRole('button', { name: 'Kaydet' });
     fireEvent.click(save!);
     fireEvent.click(save!);
@@ -255,7 +260,7 @@ describe('shop data-protection panel', () => {
 });
 
 describe('data-subject application form', () => {
-  it('asks for the required fields, then opens the mail draft to the data-protection address', () => {
+  it('says on the page what is missing or wrong, then opens the mail draft to the data-protection address', () => {
     const alert = vi.fn();
     const opened = vi.fn();
     vi.stubGlobal('alert', alert);
@@ -263,11 +268,19 @@ describe('data-subject application form', () => {
     open(<KvkkBasvuruForm />);
     fireEvent.change(screen.getByLabelText('Ad Soyad *'), { target: { value: '  ' } });
     fireEvent.click(screen.getByRole('button', { name: 'E-posta ile gönder' }));
-    expect(alert).toHaveBeenCalledWith('Ad soyad, e-posta ve talep metni zorunludur.');
-    expect(opened).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('Ad soyad, e-posta ve talep metni zorunludur.');
     fireEvent.change(screen.getByLabelText('Ad Soyad *'), { target: { value: 'Ayşe' } });
-    fireEvent.change(screen.getByLabelText('E-posta *'), { target: { value: 'a@b.test' } });
+    fireEvent.change(screen.getByLabelText('E-posta *'), { target: { value: 'isil@ornek' } });
     fireEvent.change(screen.getByLabelText('Talep konusu *'), { target: { value: 'Silme' } });
+    fireEvent.change(screen.getByLabelText('T.C. Kimlik No'), { target: { value: '123' } });
+    fireEvent.click(screen.getByRole('button', { name: 'E-posta ile gönder' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Geçerli bir T.C. kimlik numarası girin (11 hane).');
+    fireEvent.change(screen.getByLabelText('T.C. Kimlik No'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'E-posta ile gönder' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Geçerli bir e-posta adresi girin');
+    expect(alert).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByLabelText('E-posta *'), { target: { value: 'a@b.test' } });
     fireEvent.click(screen.getByLabelText('Diğer'));
     fireEvent.change(screen.getByPlaceholderText('Belirtiniz'), { target: { value: 'Tedarikçi' } });
     fireEvent.click(screen.getByRole('button', { name: 'E-posta ile gönder' }));
@@ -275,6 +288,7 @@ describe('data-subject application form', () => {
     expect(String(address)).toMatch(/^mailto:kvkk@glarvent\.example\?subject=/);
     expect(decodeURIComponent(String(address))).toContain('Şirket ile ilişki: Tedarikçi');
     expect([target, features]).toEqual(['_blank', 'noopener,noreferrer']);
+    expect(screen.queryByRole('alert')).toBeNull();
     vi.restoreAllMocks();
   });
 });

@@ -180,6 +180,22 @@ describe('the appointments tab', () => {
     await act(async () => first());
     expect(cards()).toHaveLength(1);
     expect(cards()[0]).toHaveTextContent('Onaylı');
+    expect(screen.getByRole('status')).toHaveTextContent('Randevu onaylandı: Kişi p, 07.02.2027 10:00.');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('names the rejected request once its card has left the desk', async () => {
+    a.fetchAppointments.mockResolvedValue([web('s', '2027-02-07 11:00', { customerName: 'Şule Kaya' })]);
+    a.updateAppointment.mockResolvedValue({} as Appointment);
+    await open();
+    a.fetchAppointments.mockResolvedValue([]);
+    fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Reddet' }));
+    await flush();
+    expect(a.updateAppointment).toHaveBeenCalledWith('s', { status: 'rejected' });
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Randevu talebi reddedildi: Şule Kaya, 07.02.2027 11:00.',
+    );
   });
 
   it.each([

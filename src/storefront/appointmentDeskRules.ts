@@ -4,7 +4,7 @@
 // and the grouping of a month's cards.
 import type { Appointment } from '../api/appointments';
 import { termFor } from '../api/vocabularies';
-import { isoShift, todayInTurkey, TURKISH_MONTHS, TURKISH_WEEKDAYS } from '../core/istanbulTime';
+import { formatDate, isoShift, todayInTurkey, TURKISH_MONTHS, TURKISH_WEEKDAYS } from '../core/istanbulTime';
 import type { StorefrontRecord } from './ecommerceClient';
 
 export const STOREFRONT_HOURS = [
@@ -134,6 +134,12 @@ export interface DeskRequest {
   appointment: Appointment;
   day: string;
   time: string;
+}
+
+/** What a decision did, naming the request: a rejected one leaves the desk, so the line is all that remains. */
+export function decisionText(request: DeskRequest, status: 'confirmed' | 'rejected'): string {
+  const which = `${requestName(request.appointment)}, ${formatDate(request.day)} ${request.time}`;
+  return status === 'confirmed' ? `Randevu onaylandı: ${which}.` : `Randevu talebi reddedildi: ${which}.`;
 }
 
 /** The web requests that hold a slot and have a readable day and time, in the answer's order. */

@@ -4,6 +4,7 @@ import { errMessage } from '../core/failureMessage';
 import {
   activeMonthKey,
   bookingMonths,
+  decisionText,
   deskRequests,
   monthCards,
   monthCounts,
@@ -19,6 +20,7 @@ export function useAppointmentDesk() {
   const [appointments, setAppointments] = useState<Appointment[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const [decidingId, setDecidingId] = useState<string | null>(null);
   const [chosenMonth, setChosenMonth] = useState<string | null>(null);
 
@@ -39,9 +41,16 @@ export function useAppointmentDesk() {
     void load();
   }, [load]);
 
+  const requests = useMemo(() => deskRequests(appointments), [appointments]);
+  const counts = useMemo(() => monthCounts(requests), [requests]);
+  const activeMonth = activeMonthKey(months, requests, chosenMonth);
+  const days = useMemo(() => (activeMonth ? monthCards(requests, activeMonth) : []), [requests, activeMonth]);
+
   const decide = async (id: string, status: 'confirmed' | 'rejected') => {
+    const request = requests.find((r) => r.appointment.id === id);
     setDecidingId(id);
     setError(null);
+    setNotice(null);
     try {
       await updateAppointment(id, { status });
     } catch (failure) {
@@ -49,13 +58,10 @@ export function useAppointmentDesk() {
       setDecidingId(null);
       return;
     }
+    setError(null);
+    if (request) setNotice(decisionText(request, status));
     await load();
   };
-
-  const requests = useMemo(() => deskRequests(appointments), [appointments]);
-  const counts = useMemo(() => monthCounts(requests), [requests]);
-  const activeMonth = activeMonthKey(months, requests, chosenMonth);
-  const days = useMemo(() => (activeMonth ? monthCards(requests, activeMonth) : []), [requests, activeMonth]);
 
   return {
     months,
@@ -65,6 +71,7 @@ export function useAppointmentDesk() {
     days,
     loading,
     error,
+    notice,
     decidingId,
     chooseMonth: setChosenMonth,
     decide,

@@ -77,6 +77,26 @@ describe('the cards without an ÜTS code', () => {
     await waitFor(() => expect(field('Çerçeve 1')).toHaveValue('869001'));
   });
 
+  it.each([
+    ['pasted whole', ['(01)08699999000123(21)SN-QR-1']],
+    [
+      'typed by a scanner a key at a time',
+      [...'(01)08699999000123(21)SN-QR-1'].map((_, i, all) => all.slice(0, i + 1).join('')),
+    ],
+  ])('saves the barcode of a GS1 code %s', async (_case, typed) => {
+    products.fetchStockProducts.mockResolvedValue(page([item(2)]));
+    card.patchStockProduct.mockResolvedValue({});
+    open();
+    await screen.findByRole('link', { name: 'Çerçeve 2' });
+    for (const value of typed) fireEvent.change(field('Çerçeve 2'), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await screen.findByRole('status');
+    expect(card.patchStockProduct).toHaveBeenCalledWith('p2', {
+      barcode: '8699999000123',
+      utsBarcode: '8699999000123',
+    });
+  });
+
   it('refuses a blank code unsent, and shows a failed save with the code kept', async () => {
     products.fetchStockProducts.mockResolvedValue(page([item(2)]));
     card.patchStockProduct.mockRejectedValue(new ApiError('Bu barkod başka bir ürüne ait.', 409));

@@ -10,6 +10,7 @@ import { useToast } from '../core/ToastProvider';
 import { inputClassName } from '../shell/kit/formStyles';
 import { Pagination } from '../shell/kit/Pagination';
 import { useListPageSize } from '../shell/kit/useListPageSize';
+import { splitUtsCode } from './utsText';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -64,7 +65,8 @@ export function EmptyQrStocksPanel({ onUpdated }: { onUpdated?: () => void }) {
 
   const save = async (product: StockProduct) => {
     const id = String(product.id);
-    const code = (codes[id] ?? '').trim();
+    // A GS1 code, pasted or scanned a key at a time, gives its barcode alone, as the sale screens read it.
+    const code = splitUtsCode(codes[id] ?? '').barcode;
     if (!code) return fail('QR/barkod kodu girin.');
     setSaving(id);
     setError('');

@@ -6,7 +6,12 @@ import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { UtsConsumerSalePanel } from './UtsConsumerSalePanel';
 import { WriteAttempt } from '../core/writeAttempt';
 
-const api = vi.hoisted(() => ({ fetchUtsSettings: vi.fn(), notifyUtsSale: vi.fn(), voidUtsSale: vi.fn() }));
+const api = vi.hoisted(() => ({
+  fetchUtsSettings: vi.fn(),
+  fetchUtsProducts: vi.fn(),
+  notifyUtsSale: vi.fn(),
+  voidUtsSale: vi.fn(),
+}));
 vi.mock('../api/uts', () => api);
 
 const open = () =>
@@ -24,9 +29,39 @@ const box = (role: 'alert' | 'status') => screen.getAllByRole(role).find((node) 
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset();
   api.fetchUtsSettings.mockResolvedValue({ companyId: '265', isEnabled: true, hasToken: true });
+  api.fetchUtsProducts.mockResolvedValue({ items: [{ utsBarcode: '8690000000009', utsStatus: 'Sold' }] });
 });
 
 describe('the consumer-sale notice on the stock page', () => {
+  it('refuses a wrong identity number unasked, drops the barcode word once one is typed, and asks no take-back of nothing', async () => {
+    open();
+    const code = await screen.findByLabelText('Barkod (UNO) *');
+    fireEvent.click(screen.getByRole('button', { name: 'Satış bildir' }));
+    await waitFor(() => expect(box('alert')).toHaveTextContent('Satış bildirimi için barkod gereklidir.'));
+    fireEvent.change(code, { target: { value: '8690000000001' } });
+    expect(screen.queryAllByRole('alert').filter((node) => node.tagName === 'P')).toEqual([]);
+    fireEvent.change(screen.getByLabelText('Tüketici Kimlik (TC)'), { target: { value: '123' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Satış bildir' }));
+    await waitFor(() =>
+      expect(box('alert')).toHaveTextContent('Geçerli bir T.C. kimlik numarası girin (11 hane).'),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    api.fetchUtsProducts.mockResolvedValueOnce({ items: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Satışı geri al' }));
+    await waitFor(() =>
+      expect(box('alert')).toHaveTextContent(
+        '8690000000001: bu barkodla tüketiciye verilmiş bir ürün yok; geri alınacak satış bulunamadı.',
+      ),
+    );
+    expect(api.fetchUtsProducts).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 'sold', q: '8690000000001' }),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(api.voidUtsSale).not.toHaveBeenCalled();
+    expect(api.notifyUtsSale).not.toHaveBeenCalled();
+  });
+
   it('keeps an earlier serial, sends after the question without a blank consumer, and takes back with the reference', async () => {
     api.notifyUtsSale.mockResolvedValue({ success: true, message: 'İletildi.', referenceId: 'VBI-7' });
     api.voidUtsSale

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { fetchUtsSettings, notifyUtsSale, voidUtsSale, type UtsSettings } from '../api/uts';
+import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
+import { fetchUtsProducts, fetchUtsSettings, notifyUtsSale, voidUtsSale, type UtsSettings } from '../api/uts';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { getUtsSaleConfirmMessage } from '../legal';
@@ -8,7 +9,13 @@ import { askConfirm } from '../shell/kit/askConfirm';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { readUtsSettings } from './utsSettings';
-import { applyUtsCodeField, formatUtsErrorMessage, splitUtsCode, utsFailureText } from './utsText';
+import {
+  applyUtsCodeField,
+  BARCODE_REQUIRED,
+  formatUtsErrorMessage,
+  splitUtsCode,
+  utsFailureText,
+} from './utsText';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 interface LastSale {
@@ -17,6 +24,21 @@ interface LastSale {
 }
 
 const EMPTY = { barcode: '', serialNo: '', lotNo: '', consumerId: '' };
+
+export const NOTHING_TO_TAKE_BACK =
+  'bu barkodla tüketiciye verilmiş bir ürün yok; geri alınacak satış bulunamadı.';
+
+/** Whether a unit under the barcode stands as given to a consumer; a failed read leaves it to the service. */
+async function soldUnder(barcode: string): Promise<boolean> {
+  try {
+    const answer = (await fetchUtsProducts({ status: 'sold', q: barcode, pageSize: 20 })) as {
+      items?: { utsBarcode?: unknown; barcode?: unknown }[];
+    };
+    return (answer.items ?? []).some((unit) => unit.utsBarcode === barcode || unit.barcode === barcode);
+  } catch {
+    return true;
+  }
+}
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "Tüketiciye ürün verme": a consumer-sale notice sent only when the user confirms it, and its take-back. */
@@ -52,7 +74,11 @@ export function UtsConsumerSalePanel() {
   }, []);
 
   const enabled = settings?.isEnabled === true;
-  const takeCode = (text: string) => setFields((was) => ({ ...was, ...applyUtsCodeField(text, was) }));
+  const takeCode = (text: string) => {
+    setFields((was) => ({ ...was, ...applyUtsCodeField(text, was) }));
+    // The missing-barcode word goes once there is one.
+    if (splitUtsCode(text).barcode) setError((was) => (was === BARCODE_REQUIRED ? '' : was));
+  };
 
   const run = async (work: () => Promise<void>, fallback: string) => {
     savingRef.current = true;
@@ -73,7 +99,8 @@ export function UtsConsumerSalePanel() {
     if (savingRef.current || !enabled) return;
     const split = splitUtsCode(fields.barcode);
     const barcode = split.barcode || fields.barcode.trim();
-    if (!barcode) return showError('Satış bildirimi için barkod gereklidir.');
+    if (!barcode) return showError(BARCODE_REQUIRED);
+    if (fields.consumerId.trim() && !isValidTcKimlikNo(fields.consumerId)) return showError(tcKimlikError);
     if (
       !(await askConfirm(getUtsSaleConfirmMessage(), {
         title: 'ÜTS satış bildirimi',
@@ -107,12 +134,14 @@ export function UtsConsumerSalePanel() {
     if (savingRef.current) return;
     const barcode = fields.barcode.trim() || lastSale?.barcode || '';
     if (!barcode) return;
+    const reference = lastSale && lastSale.barcode === barcode ? lastSale.referenceId : null;
+    // Without a notice of this screen, ask only once a unit given to a consumer under that barcode is found.
+    if (!reference && !(await soldUnder(barcode))) return showError(`${barcode}: ${NOTHING_TO_TAKE_BACK}`);
     const confirmed = await askConfirm(
       'ÜTS satışını geri almak istiyor musunuz? Kayıtlı bildirim varsa resmi iptal de gönderilir.',
       { danger: true },
     );
     if (!confirmed) return;
-    const reference = lastSale && lastSale.barcode === barcode ? lastSale.referenceId : null;
     await run(async () => {
       const answer = ((await voidUtsSale(barcode, reference, once)) ?? {}) as {
         success?: unknown;

@@ -109,6 +109,23 @@ describe('accepting notices', () => {
     );
   });
 
+  it('lists under "Bekleyen" only the products that still wait, and says so when none does', async () => {
+    api.fetchUtsIncoming.mockResolvedValue({
+      items: [notice(1), notice(2, { alreadyAccepted: true }), notice(3, { alreadyAccepted: true })],
+    });
+    const { unmount } = open();
+    expect(await screen.findByRole('article', { name: 'Ürün 1' })).toBeInTheDocument();
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Bekleyen (1)' })).toBeInTheDocument();
+    expect(screen.getByText('2 zaten kabul')).toBeInTheDocument();
+    unmount();
+
+    api.fetchUtsIncoming.mockResolvedValue({ items: [notice(2, { alreadyAccepted: true })] });
+    open();
+    expect(await screen.findByText('Bekleyen alma bildirimi bulunmuyor.')).toBeInTheDocument();
+    expect(screen.queryByRole('article')).toBeNull();
+  });
+
   it('shows the way failure as no token problem, and a settings failure as the integration off', async () => {
     api.fetchUtsIncoming.mockResolvedValue({
       status: 'error',

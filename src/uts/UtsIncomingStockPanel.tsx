@@ -159,7 +159,9 @@ export function UtsIncomingStockPanel({
           />
         )}
         {uts.pendingGroups.length === 0 ? (
-          <p className="text-sm text-slate-500">Süzgece uyan bildirim yok.</p>
+          <p className="text-sm text-slate-500">
+            {uts.nonePending ? 'Bekleyen alma bildirimi bulunmuyor.' : 'Süzgece uyan bildirim yok.'}
+          </p>
         ) : (
           uts.pendingGroups.map((group) => (
             <PendingGroupCard

@@ -196,6 +196,17 @@ describe('the consumer-sale notice', () => {
       .mockResolvedValueOnce({ success: true, message: 'İptal edildi.' });
     open('/app/uts?tab=sale');
     const code = await screen.findByLabelText('Barkod *');
+    // The barcode word stands until a barcode is typed; a wrong identity number is refused unasked.
+    fireEvent.click(screen.getByRole('button', { name: 'Satış bildir' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Satış bildirimi için barkod gereklidir.');
+    fireEvent.change(code, { target: { value: '869' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Tüketici Kimlik (TC)'), { target: { value: '12345678901' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Satış bildir' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Geçerli bir T.C. kimlik numarası girin (11 hane).',
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.change(screen.getByLabelText('Seri No'), { target: { value: 'ESKI' } });
     fireEvent.change(code, { target: { value: '8690000000001' } });
     expect(screen.getByLabelText('Seri No')).toHaveValue('ESKI');

@@ -335,12 +335,15 @@ export function useUtsIncoming({
   const counts = useMemo(() => incomingCounts(items), [items]);
   // The box answers each key at once; the groups follow.
   const shownSearch = useDeferredValue(search);
+  // The pending view lists the products that wait for acceptance (with the notices of the same
+  // product accepted before); products accepted whole only when the status filter asks for them.
+  const showAccepted = filters?.status === 'kabul';
   const pendingGroups = useMemo(
     () =>
       groupUtsIncoming(
         filters ? filterIncomingByAddress(items, filters) : filterUtsIncoming(items, shownSearch),
-      ),
-    [items, shownSearch, filters],
+      ).filter((group) => showAccepted || group.pending.length > 0),
+    [items, shownSearch, filters, showAccepted],
   );
   const acceptedGroups = useMemo(
     () =>
@@ -385,6 +388,8 @@ export function useUtsIncoming({
     },
     counts,
     pendingGroups,
+    /** Nothing waits for acceptance, though notices accepted before are listed by ÜTS. */
+    nonePending: counts.pending === 0 && !showAccepted,
     acceptedGroups,
     refresh,
     handleAccept,

@@ -8,6 +8,7 @@ import {
   voidUtsSale,
   type UtsSettings,
 } from '../api/uts';
+import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
 import { fetchTenantMe } from '../core/auth';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
@@ -16,7 +17,14 @@ import { askConfirm } from '../shell/kit/askConfirm';
 import { clearUtsFilterParams } from './utsFilters';
 import { readUtsSettings, utsSaveBody, utsTestBody, type UtsSettingsForm } from './utsSettings';
 import { isUtsTab, type UtsTab } from './utsTabs';
-import { formatUtsErrorMessage, splitUtsCode, utsFailureText, validateUtsApiToken } from './utsText';
+import {
+  applyUtsCodeField,
+  BARCODE_REQUIRED,
+  formatUtsErrorMessage,
+  splitUtsCode,
+  utsFailureText,
+  validateUtsApiToken,
+} from './utsText';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The ÜTS page's state: the tab from the address, the shop's ÜTS settings with
@@ -212,7 +220,8 @@ export function useUtsPage() {
     if (busyRef.current) return;
     const split = splitUtsCode(sale.barcode);
     const barcode = split.barcode || sale.barcode.trim();
-    if (!barcode) return fail('Satış bildirimi için barkod gereklidir.');
+    if (!barcode) return fail(BARCODE_REQUIRED);
+    if (sale.consumerId.trim() && !isValidTcKimlikNo(sale.consumerId)) return fail(tcKimlikError);
     const confirmed = await askConfirm(getUtsSaleConfirmMessage(), {
       title: 'ÜTS satış bildirimi',
       confirmLabel: 'Gönder',
@@ -242,6 +251,12 @@ export function useUtsPage() {
       setLastSale({ barcode, referenceId });
       setSale(EMPTY_SALE);
     }, 'Satış bildirimi başarısız.');
+  };
+
+  /** The barcode field: a GS1 code split into its parts; the missing-barcode word goes once there is one. */
+  const takeSaleCode = (text: string) => {
+    setSale((was) => ({ ...was, ...applyUtsCodeField(text, was) }));
+    if (splitUtsCode(text).barcode) setError((was) => (was === BARCODE_REQUIRED ? null : was));
   };
 
   const handleUndoSale = async () => {
@@ -285,6 +300,7 @@ export function useUtsPage() {
     setForm,
     sale,
     setSale,
+    takeSaleCode,
     lastSale,
     reloadCount,
     handleSaveSettings,

@@ -133,6 +133,8 @@ export function applyUtsCodeField(text: string, held: { serialNo: string; lotNo:
   };
 }
 
+export const BARCODE_REQUIRED = 'Satış bildirimi için barkod gereklidir.';
+
 export const UTS_ERROR_MAP: Readonly<Record<string, string>> = {
   'UTS-H001': 'Kullanılabilir miktar yeterli değil.',
   'UTS-H002': 'Tekil ürün bulunamadı.',

@@ -1,9 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { APPOINTMENT_TYPE_LABELS } from '../api/workshopSlipValues';
-import { formatServiceTime } from '../core/istanbulTime';
+import { formatServiceTime, todayInTurkey } from '../core/istanbulTime';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { useProgressiveList } from '../shell/kit/useProgressiveList';
 import { labelOf } from '../shell/values/operationsVocabulary';
-import { appointmentStatusLabel, statusButtons } from './appointmentRules';
+import { appointmentStatusLabel, appointmentWindow, statusButtons } from './appointmentRules';
 import { CustomerPick } from './parts/CustomerPick';
 import { useAppointments } from './useAppointments';
 
@@ -16,7 +17,14 @@ export function AppointmentsPageContent({ embedded = false }: { embedded?: boole
   const a = useAppointments();
   const { form, patch } = a;
   // Half a year back to 400 days ahead can hold thousands: the first screen paints at once.
-  const list = useProgressiveList(a.rows);
+  const savedAt = a.rows.findIndex((row) => row.id === a.savedId);
+  const list = useProgressiveList(a.rows, 100, savedAt);
+  const days = appointmentWindow(todayInTurkey());
+  // The saved appointment is brought into view where the list keeps it.
+  const savedRow = useRef<HTMLLIElement | null>(null);
+  useEffect(() => {
+    if (savedAt >= 0) savedRow.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [savedAt, a.savedId]);
   return (
     <div className="space-y-4">
       {a.loadError && (
@@ -30,8 +38,10 @@ export function AppointmentsPageContent({ embedded = false }: { embedded?: boole
           <p className="text-sm text-slate-500">Gözlük teslim ve lens prova randevuları</p>
         </div>
       )}
+      {/* The form's own checks speak Turkish and name the allowed days; the browser's bubbles would not. */}
       <form
         aria-label="Randevu formu"
+        noValidate
         className="grid gap-3 rounded-2xl border border-slate-200 bg-white p-4 md:grid-cols-2 dark:border-slate-700 dark:bg-slate-900"
         onSubmit={(event) => {
           event.preventDefault();
@@ -93,6 +103,8 @@ export function AppointmentsPageContent({ embedded = false }: { embedded?: boole
             id="appointment-at"
             type="datetime-local"
             step={60}
+            min={`${days.from}T00:00`}
+            max={`${days.to}T23:59`}
             required
             className={inputClassName}
             value={form.scheduledAt}
@@ -119,13 +131,25 @@ export function AppointmentsPageContent({ embedded = false }: { embedded?: boole
         <ul aria-label="Randevular" className="space-y-2">
           {list.visible.map((row) => {
             const busy = a.busy(row.id);
+            const saved = row.id === a.savedId;
             return (
               <li
                 key={row.id}
+                ref={saved ? savedRow : undefined}
                 data-testid="appointment-row"
-                className="rounded-xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-900"
+                aria-current={saved ? 'true' : undefined}
+                className={`rounded-xl border bg-white p-3 dark:bg-slate-900 ${
+                  saved
+                    ? 'border-brand-blue ring-2 ring-brand-blue/30'
+                    : 'border-slate-200 dark:border-slate-700'
+                }`}
               >
-                <p className="font-semibold text-slate-900 dark:text-slate-100">{row.title}</p>
+                <p className="font-semibold text-slate-900 dark:text-slate-100">
+                  {row.title}
+                  {saved ? (
+                    <span className="ml-2 text-xs font-medium text-brand-blue">Son kaydedilen</span>
+                  ) : null}
+                </p>
                 <p className="text-sm text-slate-600 dark:text-slate-300">
                   {[
                     labelOf(APPOINTMENT_TYPE_LABELS, row.type),

@@ -3,7 +3,7 @@
 // of days the list reads around today.
 import type { Appointment } from '../api/appointments';
 import { termFor } from '../api/vocabularies';
-import { isoShift } from '../core/istanbulTime';
+import { formatDate, isoShift } from '../core/istanbulTime';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Onay bekliyor',
@@ -39,6 +39,18 @@ export function statusButtons(status: string): StatusButton[] {
 /** The list's days: half a year back to 400 days ahead of the Istanbul day. */
 export function appointmentWindow(today: string): { from: string; to: string } {
   return { from: isoShift(today, -180), to: isoShift(today, 400) };
+}
+
+/**
+ * Why an appointment cannot be kept at that time: a day outside the list's
+ * window would be saved where the list never shows it, so it could be neither
+ * edited nor deleted. Null when the day lies in the window.
+ */
+export function scheduleProblem(scheduledAt: string, today: string): string | null {
+  const { from, to } = appointmentWindow(today);
+  const day = scheduledAt.slice(0, 10);
+  if (day >= from && day <= to) return null;
+  return `Randevu tarihi ${formatDate(from)} ile ${formatDate(to)} arasında olmalı.`;
 }
 
 export const DEFAULT_TYPE = 'fitting';

@@ -105,8 +105,31 @@ describe('the appointment form and list', () => {
     expect(createAppointment).not.toHaveBeenCalled();
 
     fireEvent.change(screen.getByLabelText('Başlık'), { target: { value: ' Gözlük teslim ' } });
+    // A day the list never shows is refused: such an appointment could be neither edited nor deleted.
+    for (const outside of ['2028-12-29T10:00', '2026-01-01T10:00']) {
+      fireEvent.change(screen.getByLabelText('Tarih/saat'), { target: { value: outside } });
+      fireEvent.submit(screen.getByRole('form', { name: 'Randevu formu' }));
+      await flush();
+      expect(screen.getAllByText('Randevu tarihi 04.08.2026 ile 06.03.2028 arasında olmalı.')).not.toEqual(
+        [],
+      );
+    }
+    expect(createAppointment).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByLabelText('Tarih/saat'), { target: { value: '2027-02-03T14:30' } });
+    vi.mocked(createAppointment).mockResolvedValueOnce(appointment(7, { title: 'Gözlük teslim' }));
+    vi.mocked(fetchAppointments).mockResolvedValue([
+      appointment(1),
+      appointment(7, { title: 'Gözlük teslim' }),
+    ]);
     fireEvent.submit(screen.getByRole('form', { name: 'Randevu formu' }));
     await flush();
+    expect(
+      screen.getByText('Randevu kaydedildi: 03.02.2027 14:30. Listede işaretlendi.'),
+    ).toBeInTheDocument();
+    expect(screen.getAllByTestId('appointment-row').map((row) => row.getAttribute('aria-current'))).toEqual([
+      null,
+      'true',
+    ]);
     expect(createAppointment).toHaveBeenCalledWith({
       title: 'Gözlük teslim',
       type: 'delivery',
@@ -220,6 +243,26 @@ describe('the lab board', () => {
     await flush();
     expect(updateWorkshopOrder).toHaveBeenCalledTimes(1);
     expect(within(card).getByRole('button', { name: 'Sil' })).toBeDisabled();
+  });
+
+  it('reloads the view shown when a reopen answers, not the one it was pressed in', async () => {
+    vi.mocked(fetchWorkshopOrders).mockImplementation(async (status) =>
+      status === 'closed' ? [order(9, { status: 'done' })] : [order(1), order(2), order(3)],
+    );
+    show(<WorkshopPageContent />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Tamamlanan' }));
+    await flush();
+    const reopening = deferred<unknown>();
+    vi.mocked(updateWorkshopOrder).mockReturnValueOnce(reopening.promise);
+    fireEvent.click(screen.getByRole('button', { name: 'Yeniden aç' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Açık işler' }));
+    await flush();
+    reopening.resolve({});
+    await flush();
+    expect(vi.mocked(fetchWorkshopOrders).mock.calls.at(-1)).toEqual(['open']);
+    expect(screen.getAllByTestId('work-order')).toHaveLength(3);
+    expect(screen.getByText('Açık iş').previousSibling).toHaveTextContent('3');
   });
 });
 

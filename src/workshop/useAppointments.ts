@@ -7,7 +7,7 @@ import {
   type Appointment,
 } from '../api/appointments';
 import { errMessage } from '../core/failureMessage';
-import { todayInTurkey } from '../core/istanbulTime';
+import { formatServiceTime, todayInTurkey } from '../core/istanbulTime';
 import { useToast } from '../core/ToastProvider';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { askConfirm } from '../shell/kit/askConfirm';
@@ -18,6 +18,7 @@ import {
   DEFAULT_DURATION,
   editValues,
   EMPTY_FORM,
+  scheduleProblem,
   titleAfterPick,
   type AppointmentForm,
   type StatusButton,
@@ -27,8 +28,10 @@ import {
 // buttons until it answers, so a double click never sends it twice.
 
 export function useAppointments() {
-  const { showError } = useToast();
+  const { showError, showSuccess } = useToast();
   const [rows, setRows] = useState<Appointment[]>([]);
+  /** The appointment saved last: the list marks it and brings it into view. */
+  const [savedId, setSavedId] = useState<string | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [form, setForm] = useState<AppointmentForm>(EMPTY_FORM);
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -71,12 +74,21 @@ export function useAppointments() {
       showError('Randevu başlığı zorunludur.');
       return;
     }
+    const outside = scheduleProblem(form.scheduledAt, todayInTurkey());
+    if (outside) {
+      showError(outside);
+      return;
+    }
     savingRef.current = true;
     setSaving(true);
     try {
       const body = appointmentBody(form);
-      if (editingId) await updateAppointment(editingId, body);
-      else await createAppointment(body);
+      const answer = (await (editingId ? updateAppointment(editingId, body) : createAppointment(body))) as {
+        id?: unknown;
+      } | null;
+      const id = editingId ?? (typeof answer?.id === 'string' ? answer.id : null);
+      showSuccess(`Randevu kaydedildi: ${formatServiceTime(form.scheduledAt)}. Listede işaretlendi.`);
+      setSavedId(id);
       reset();
       void load();
     } catch (err) {
@@ -113,6 +125,7 @@ export function useAppointments() {
 
   return {
     rows,
+    savedId,
     loadError,
     form,
     patch,

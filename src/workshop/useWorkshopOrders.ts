@@ -21,7 +21,8 @@ import {
 } from './workshopOrderRules';
 
 // The lab board's data: the open or the closed orders, the new-order form and
-// the card actions, each card locked while its request runs.
+// the card actions, each card locked while its request runs. A reload after a
+// write asks for the view shown when its answer comes, not the one of the press.
 
 export function useWorkshopOrders() {
   const { showError } = useToast();
@@ -34,6 +35,8 @@ export function useWorkshopOrders() {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const seq = useRef(0);
+  const shownView = useRef<WorkshopView>(view);
+  shownView.current = view;
   const locks = useRowLocks();
 
   const load = useCallback(async (shown: WorkshopView) => {
@@ -50,7 +53,8 @@ export function useWorkshopOrders() {
     }
   }, []);
   useEffect(() => void load(view), [load, view]);
-  useReloadOnBranchChange(useCallback(() => void load(view), [load, view]));
+  const reload = useCallback(() => void load(shownView.current), [load]);
+  useReloadOnBranchChange(reload);
 
   const patch = (change: Partial<WorkOrderForm>) => setForm((f) => ({ ...f, ...change }));
 
@@ -62,7 +66,7 @@ export function useWorkshopOrders() {
       await createWorkshopOrder(createOrderBody(form));
       setForm((f) => ({ ...EMPTY_ORDER_FORM, workType: f.workType }));
       setFormOpen(false);
-      void load(view);
+      reload();
     } catch (err) {
       showError(errMessage(err, 'İş emri oluşturulamadı.'));
     } finally {
@@ -75,7 +79,7 @@ export function useWorkshopOrders() {
     locks.run(order.id, async () => {
       try {
         await work();
-        void load(view);
+        reload();
       } catch (err) {
         showError(errMessage(err, failure));
       }

@@ -34,6 +34,20 @@ export function turkishSortKey(text: string): string {
   return text.toLocaleLowerCase('tr').replace(/[çğıöşü]/g, (ch) => AFTER[ch]!);
 }
 
+const PLAIN: Record<string, string> = { ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u' };
+
+/**
+ * A text for searching without regard to case or Turkish letters: "Şükran",
+ * "ŞÜKRAN" and "sukran" all give "sukran"; other marks (â, î) go too.
+ */
+export function foldTurkish(text: string): string {
+  return text
+    .toLocaleLowerCase('tr')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[çğıöşü]/g, (ch) => PLAIN[ch]!);
+}
+
 /** Opens (and creates) the stand-in's database; `:memory:` keeps it in memory. */
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -44,6 +58,10 @@ export function openDb(file: string): Db {
     // Searches compare by the Turkish rules (I → ı, İ → i), which SQLite's own lower() does not know.
     db.function('tr_lower', { deterministic: true }, (value: unknown) =>
       typeof value === 'string' ? value.toLocaleLowerCase('tr') : value,
+    );
+    // Searches that ignore Turkish letters as well: "sukran" finds "Şükran".
+    db.function('tr_fold', { deterministic: true }, (value: unknown) =>
+      typeof value === 'string' ? foldTurkish(value) : value,
     );
     // Orders by the Turkish alphabet: ç after c, ğ after g, ı before i, ö after o, ş after s, ü after u.
     db.function('tr_sort', { deterministic: true }, (value: unknown) =>

@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from './clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from './context.ts';
-import type { Db } from './db.ts';
+import { foldTurkish, type Db } from './db.ts';
 import { badRequest, notFound, ServiceError } from './errors.ts';
 import type { AccessClaims } from './tokens.ts';
 import { toKurus, toLira } from './ledger.ts';
@@ -238,9 +238,9 @@ export function resourceStore(db: Db, resource: Resource) {
     const conditions = [scope(claims, params)];
     const q = options.q?.trim();
     if (q && resource.search?.length) {
-      const pattern = containsPattern(q.toLocaleLowerCase('tr'));
+      const pattern = containsPattern(foldTurkish(q));
       conditions.push(
-        `(${resource.search.map((n) => `tr_lower(${expr(n)}) LIKE ? ESCAPE '\\'`).join(' OR ')})`,
+        `(${resource.search.map((n) => `tr_fold(${expr(n)}) LIKE ? ESCAPE '\\'`).join(' OR ')})`,
       );
       for (const _ of resource.search) params.push(pattern);
     }

@@ -1,4 +1,5 @@
 import { holdsPermission, type Service } from './context.ts';
+import { foldTurkish } from './db.ts';
 import { CUSTOMER_FIGURES } from './ledger.ts';
 import { containsPattern } from './resource.ts';
 import { branchScope } from './routes/customers.ts';
@@ -28,13 +29,11 @@ interface Condition {
 }
 const none: Condition = { sql: '0', params: [] };
 
-const lower = (text: string) => text.toLocaleLowerCase('tr');
-
-/** A text column that holds the typed text, or equals it with `exact`. */
+/** A text column that holds the typed text, or equals it with `exact`; case and Turkish letters folded. */
 function textMatch(column: string, q: string, exact: boolean): Condition {
   return exact
-    ? { sql: `tr_lower(trim(COALESCE(${column}, ''))) = ?`, params: [lower(q)] }
-    : { sql: `tr_lower(${column}) LIKE ? ESCAPE '\\'`, params: [containsPattern(lower(q))] };
+    ? { sql: `tr_fold(trim(COALESCE(${column}, ''))) = ?`, params: [foldTurkish(q)] }
+    : { sql: `tr_fold(${column}) LIKE ? ESCAPE '\\'`, params: [containsPattern(foldTurkish(q))] };
 }
 
 const DIGITS_OF = (column: string) =>
@@ -266,13 +265,13 @@ export function matchScope(
 export function matchSales(service: Service, claims: AccessClaims, q: string, limit: number): Row[] {
   const text = q.trim();
   if (text.length < 2 || !holdsPermission(service, claims, 'tenant.pos')) return [];
-  const pattern = containsPattern(lower(text));
+  const pattern = containsPattern(foldTurkish(text));
   return service.db
     .prepare(
       `SELECT s.id, cu.name AS customerName, s.total_kurus / 100.0 AS total, s.sold_at AS soldAt
        FROM sales s LEFT JOIN customers cu ON cu.id = s.customer_id
        WHERE s.tenant_id = ? AND s.removed_at IS NULL AND (s.branch_id IS ? OR ? IS NULL)
-         AND (tr_lower(s.id) LIKE ? ESCAPE '\\' OR tr_lower(COALESCE(cu.name, '')) LIKE ? ESCAPE '\\')
+         AND (tr_fold(s.id) LIKE ? ESCAPE '\\' OR tr_fold(COALESCE(cu.name, '')) LIKE ? ESCAPE '\\')
        ORDER BY s.sold_at DESC, s.id LIMIT ?`,
     )
     .all(claims.tid, claims.bid, claims.bid, pattern, pattern, limit) as Row[];

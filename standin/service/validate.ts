@@ -123,6 +123,19 @@ export const whole = (label: string, min = 0, max = 999_999) =>
     .min(min, { error: `${label} en az ${min} olmalı.` })
     .max(max, { error: `${label} en fazla ${max} olabilir.` });
 
+/** An e-mail address: no white space, one at sign, a point after it with characters on both sides. */
+export const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A phone number written with digits and the usual marks, 10 to 13 digits (a country code allowed). */
+export const isPhoneText = (value: string): boolean =>
+  /^[\d\s()+.-]+$/.test(value) && /^\d{10,13}$/.test(value.replace(/\D/g, ''));
+
+/** A text that is empty or a phone number; the message names the field. */
+export const optionalPhone = (label: string) =>
+  optionalText(label, 40).refine((v) => !v || isPhoneText(v), {
+    error: `${label} geçerli bir telefon numarası olmalı.`,
+  });
+
 /** A list's `page` and `pageSize` query parameters, the page size at most `maxPageSize`. */
 export const paging = (maxPageSize: number) => ({
   page: z.coerce

@@ -3,7 +3,8 @@ import { sanitizeIntegerInput, sanitizeMoneyInput } from '../../api/numberInput'
 import type { SupplierProfile } from '../../api/suppliers';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { openPurchases, PAYMENT_METHODS, purchaseOptionLabel } from './supplierFinanceRules';
+import { FilteredSelect } from '../../shell/kit/FilteredSelect';
+import { openPurchases, PAYMENT_METHODS, purchaseChoice } from './supplierFinanceRules';
 import type { SupplierFinance } from './useSupplierFinance';
 
 export interface SupplierFinanceFormsProps {
@@ -125,20 +126,15 @@ export function SupplierFinanceForms({ profile, finance }: SupplierFinanceFormsP
             ))}
           </select>
         </Field>
-        <Field label="İlgili alım (opsiyonel)">
-          <select
-            className={inputClassName}
-            value={payment.purchaseId}
-            onChange={(e) => changePayment({ purchaseId: e.target.value })}
-          >
-            <option value="">Genel ödeme</option>
-            {openPurchases(profile).map((p) => (
-              <option key={p.id} value={p.id}>
-                {purchaseOptionLabel(p)}
-              </option>
-            ))}
-          </select>
-        </Field>
+        <FilteredSelect
+          label="İlgili alım (opsiyonel)"
+          emptyOption="Genel ödeme"
+          searchLabel="Alım ara"
+          searchPlaceholder="Alım ara: ürün, fatura no, tarih…"
+          choices={openPurchases(profile).map(purchaseChoice)}
+          value={payment.purchaseId}
+          onChange={(purchaseId) => changePayment({ purchaseId })}
+        />
         <Field label="Ödeme tarihi">
           <input
             type="date"

@@ -1,6 +1,7 @@
 // The supplier account's debt and payment forms: their checks in order, with
 // their texts, and the bodies they send. Amounts are compared as read.
 import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../../api/numberInput';
+import type { FilterChoice } from '../../shell/kit/FilteredSelect';
 import type {
   SupplierDebtInput,
   SupplierPaymentInput,
@@ -85,6 +86,15 @@ export function openPurchases(profile: SupplierProfile | null): SupplierPurchase
 
 export function purchaseOptionLabel(p: SupplierPurchase): string {
   return `${formatDate(p.purchaseDate)} · ${p.description} · Kalan ${supplierMoney(p.remainingAmount)}`;
+}
+
+/** An open purchase as a choice, found also by its product and invoice number. */
+export function purchaseChoice(p: SupplierPurchase): FilterChoice {
+  return {
+    value: p.id,
+    label: purchaseOptionLabel(p),
+    search: [p.productName, p.invoiceNo].filter(Boolean).join(' '),
+  };
 }
 
 /** The first refusal of the payment form, or null; a withheld remaining is left to the service. */

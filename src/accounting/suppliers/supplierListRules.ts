@@ -1,5 +1,6 @@
 // The supplier list's rules: sorting by column, the add form's checks and what
 // a row shows under the name.
+import { isEmailAddress } from '../../api/emailAddress';
 import type { SupplierSummary } from '../../api/suppliers';
 
 export const SUPPLIERS_PAGE_SIZE = 50;
@@ -23,10 +24,9 @@ export function toggleSort(state: SupplierSortState, key: SupplierSortKey): Supp
   return { sortKey: null, sortDir: 'asc', page: 1 };
 }
 
-/** Blank passes; else one at sign between two runs, the second holding a point inside it. */
+/** Blank passes; else an e-mail address. */
 export function isValidEmail(text: string): boolean {
-  const value = text.trim();
-  return value === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
+  return text.trim() === '' || isEmailAddress(text);
 }
 
 /** Blank passes; else 10 to 15 digits. */

@@ -8,6 +8,7 @@ import {
   parseTurkishAmount,
   type CellValue,
 } from './cellValues';
+import { isEmailAddress } from '../../api/emailAddress';
 import type { ColumnIndices, ColumnMapping, DetectionMethod, ImportField } from './importAnalysis';
 import { isPhoneCell, normalizePhoneForImport } from './importPhones';
 
@@ -313,9 +314,7 @@ export function looksLikeName(text: string): boolean {
   return letters >= 2 && letters >= 0.45 * value.length;
 }
 
-export function looksLikeEmail(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
-}
+export const looksLikeEmail = isEmailAddress;
 
 export function looksLikeAddress(text: string): boolean {
   const value = text.trim();

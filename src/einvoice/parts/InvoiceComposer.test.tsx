@@ -285,12 +285,19 @@ describe('sending', () => {
     const form = await screen.findByRole('form', { name: 'Faturayı e-postayla gönder' });
     type('E-posta adresi', 'muhasebe');
     expect(within(form).getByRole('button', { name: 'Gönder' })).toBeDisabled();
+    // An address the service would refuse is refused here first, unsent.
     type('E-posta adresi', ' muhasebe@x ');
     fireEvent.submit(form);
     expect(await within(form).findByRole('status')).toHaveTextContent('Geçerli bir e-posta adresi yazın.');
+    expect(emailKolaysoftInvoice).not.toHaveBeenCalled();
+    type('E-posta adresi', ' muhasebe@x.test ');
     fireEvent.submit(form);
-    expect(await within(form).findByText('Fatura muhasebe@x adresine gönderildi.')).toBeInTheDocument();
-    expect(emailKolaysoftInvoice).toHaveBeenLastCalledWith({ uuid: 'u-2', email: 'muhasebe@x' });
+    await act(async () => {});
+    expect(emailKolaysoftInvoice).toHaveBeenCalledTimes(1);
+    expect(await within(form).findByRole('status')).toHaveTextContent('Geçerli bir e-posta adresi yazın.');
+    fireEvent.submit(form);
+    expect(await within(form).findByText('Fatura muhasebe@x.test adresine gönderildi.')).toBeInTheDocument();
+    expect(emailKolaysoftInvoice).toHaveBeenLastCalledWith({ uuid: 'u-2', email: 'muhasebe@x.test' });
   });
 });
 

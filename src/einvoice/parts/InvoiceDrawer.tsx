@@ -20,6 +20,7 @@ import {
   type EInvoiceMessage,
   type IntegratorInvoice,
 } from '../../api/einvoice';
+import { isEmailAddress } from '../../api/emailAddress';
 import { CloseButton } from '../../shell/kit/CloseButton';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { useEscapeKey } from '../../shell/kit/useEscapeKey';
@@ -29,6 +30,7 @@ import {
   docKind,
   edmStatus,
   errorText,
+  MAIL_ADDRESS_TEXT,
   invoiceTypeLabel,
   profileLabel,
   toneClass,
@@ -103,6 +105,7 @@ export function InvoiceDrawer({ doc, box, onClose, onChanged, onReload }: Invoic
   const sendMail = () => {
     if (!mail.includes('@')) return;
     const address = mail.trim();
+    if (!isEmailAddress(address)) return setMessage({ ok: false, text: MAIL_ADDRESS_TEXT });
     void run(
       'mail',
       () => emailKolaysoftInvoice({ uuid, email: address }),

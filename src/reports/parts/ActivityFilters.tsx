@@ -47,6 +47,7 @@ export function ActivityFilters({ history }: { history: ActivityHistory }) {
             type="date"
             className={FIELD}
             value={filters.from}
+            aria-invalid={history.reversed || undefined}
             max={filters.to || undefined}
             onChange={(e) => setFilter({ from: e.target.value })}
           />
@@ -57,6 +58,7 @@ export function ActivityFilters({ history }: { history: ActivityHistory }) {
             type="date"
             className={FIELD}
             value={filters.to}
+            aria-invalid={history.reversed || undefined}
             min={filters.from || undefined}
             onChange={(e) => setFilter({ to: e.target.value })}
           />

@@ -1,6 +1,6 @@
 import { useId, useState, type KeyboardEvent } from 'react';
 import { labelClassName } from '../../shell/kit/formStyles';
-import { addTag, removeTag } from '../shopPrefsRules';
+import { addTag, removeTag, TAG_TOO_LONG, tagTooLong } from '../shopPrefsRules';
 
 /** A labelled list of short names as removable chips, with an entry field that adds on Enter, comma or leaving it. */
 export function TagEditor({
@@ -17,8 +17,13 @@ export function TagEditor({
   disabled?: boolean;
 }) {
   const [typed, setTyped] = useState('');
+  const [tooLong, setTooLong] = useState(false);
   const labelId = useId();
+  const noteId = useId();
   const add = () => {
+    // A name the service would refuse never joins the list, so the rest still saves.
+    setTooLong(tagTooLong(typed));
+    if (tagTooLong(typed)) return;
     const next = addTag(values, typed);
     if (!next) return;
     onChange(next);
@@ -65,8 +70,14 @@ export function TagEditor({
           onKeyDown={onKeyDown}
           onBlur={add}
           aria-labelledby={labelId}
+          aria-describedby={tooLong ? noteId : undefined}
         />
       </div>
+      {tooLong ? (
+        <p id={noteId} role="alert" className="mt-1 text-xs text-red-600">
+          {TAG_TOO_LONG}
+        </p>
+      ) : null}
     </div>
   );
 }

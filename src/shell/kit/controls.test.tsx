@@ -6,6 +6,8 @@ import { BackLink } from './BackLink';
 import { Button } from './Button';
 import { CollapsibleSection } from './CollapsibleSection';
 import { Pagination, pageNumbers } from './Pagination';
+import { FilteredSelect } from './FilteredSelect';
+import { PHONE_DIGITS_ONLY, PhoneField } from './PhoneField';
 import { SectionTabs } from './SectionTabs';
 
 const show = (entries: ReturnType<typeof pageNumbers>) =>
@@ -161,5 +163,69 @@ describe('BackLink', () => {
     frame();
     const link = screen.getByRole('link', { name: 'Müşterilere dön' });
     expect(link).toHaveAttribute('href', '/app/customers');
+  });
+});
+
+describe('PhoneField', () => {
+  function Host() {
+    const [phone, setPhone] = useState('');
+    return <PhoneField label="Telefon" value={phone} onChange={setPhone} />;
+  }
+
+  it.each([
+    ['abc', '', true],
+    ['telefon yok', '', true],
+    ['0532 111 22 33', '05321112233', false],
+    ['+90 (532) 111-22-33', '05321112233', false],
+    ['0532a', '0532', true],
+  ])('takes "%s" as "%s", saying so when letters were dropped: %s', (typed, kept, said) => {
+    render(<Host />);
+    fireEvent.change(screen.getByLabelText('Telefon'), { target: { value: typed } });
+    expect(screen.getByLabelText('Telefon')).toHaveValue(kept);
+    expect(screen.queryByText(PHONE_DIGITS_ONLY) !== null).toBe(said);
+  });
+});
+
+describe('FilteredSelect', () => {
+  const CHOICES = [
+    { value: 'p1', label: '2026-03-01 · SPH -2.50 stok camı · Kalan ₺600', search: 'Essilor FT-118' },
+    { value: 'p2', label: '2026-04-02 · Çerçeve alımı · Kalan ₺1.200', search: 'Ray-Ban FT-204' },
+    { value: 'p3', label: '2026-05-09 · Şükran lens · Kalan ₺90' },
+  ];
+  function Host() {
+    const [value, setValue] = useState('');
+    return (
+      <FilteredSelect
+        label="İlgili alım"
+        searchLabel="Alım ara"
+        emptyOption="Genel ödeme"
+        choices={CHOICES}
+        value={value}
+        onChange={setValue}
+      />
+    );
+  }
+  const offered = () =>
+    [...(screen.getByLabelText('İlgili alım') as HTMLSelectElement).options].map((o) => o.value);
+
+  it.each([
+    ['', ['', 'p1', 'p2', 'p3']],
+    ['cerceve', ['', 'p2']],
+    ['SUKRAN', ['', 'p3']],
+    ['ft-204', ['', 'p2']],
+    ['2026 kalan', ['', 'p1', 'p2', 'p3']],
+    ['yok böyle', ['']],
+  ])('"%s" leaves %j', (typed, values) => {
+    render(<Host />);
+    fireEvent.change(screen.getByLabelText('Alım ara'), { target: { value: typed } });
+    expect(offered()).toEqual(values);
+  });
+
+  it('keeps the chosen one listed while another search runs', () => {
+    render(<Host />);
+    fireEvent.change(screen.getByLabelText('İlgili alım'), { target: { value: 'p1' } });
+    fireEvent.change(screen.getByLabelText('Alım ara'), { target: { value: 'lens' } });
+    expect(offered()).toEqual(['', 'p1', 'p3']);
+    expect(screen.getByLabelText('İlgili alım')).toHaveValue('p1');
   });
 });

@@ -1,6 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { PhoneField } from '../../shell/kit/PhoneField';
 import {
   carrierChoiceLabel,
   carrierModeLine,
@@ -190,7 +191,11 @@ function CreateTab({ cargo }: { cargo: Cargo }) {
         </select>
       </label>
       {text('recipientName', 'Alıcı adı *')}
-      {text('phone', 'Telefon')}
+      <PhoneField
+        label="Telefon"
+        value={form.phone}
+        onChange={(phone) => cargo.setForm({ ...form, phone })}
+      />
       {text('trackingNumber', 'Takip no (opsiyonel)', { hint: 'Boş bırakılırsa otomatik üretilir' })}
       <label className="block md:col-span-2">
         <span className={labelClassName}>Adres</span>

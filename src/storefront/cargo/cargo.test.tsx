@@ -4,6 +4,7 @@ import * as api from '../../api/cargo';
 import * as auth from '../../core/auth';
 import { authValue, renderInFrame, shopUser } from '../../shell/testFrame.testkit';
 import { CargoPage } from './CargoPage';
+import { RECIPIENT_PHONE_TEXT } from './useCargo';
 import {
   credentialMap,
   EMPTY_SHIPMENT_FORM,
@@ -106,6 +107,14 @@ describe('the cargo screen', () => {
     await flush();
     await tab('Yeni gönderi');
     fireEvent.change(screen.getByLabelText('Alıcı adı *'), { target: { value: 'Ayşe' } });
+    fireEvent.change(screen.getByLabelText('Telefon'), { target: { value: 'telefon yok' } });
+    expect(screen.getByLabelText('Telefon')).toHaveValue('');
+    fireEvent.change(screen.getByLabelText('Telefon'), { target: { value: '0532 11' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Gönderi oluştur' }));
+    await flush();
+    expect(screen.getByText(RECIPIENT_PHONE_TEXT)).toBeInTheDocument();
+    expect(a.createShipment).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByLabelText('Telefon'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Gönderi oluştur' }));
     await flush();
     expect(a.createShipment).toHaveBeenCalledWith(

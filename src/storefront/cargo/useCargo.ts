@@ -9,6 +9,7 @@ import {
   updateCargoCarrierSettings,
   updateShipmentStatus,
 } from '../../api/cargo';
+import { isValidCustomerPhoneOptional } from '../../api/phoneInput';
 import { ApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { fetchTenantMe } from '../../core/auth';
@@ -41,6 +42,8 @@ const apiText = (failure: unknown, fallback: string) =>
 const openOutside = (url: string) => window.open(url, '_blank', 'noopener,noreferrer');
 
 /** The cargo screen's lists, its one saving flag, the settings dialog and the six actions. */
+export const RECIPIENT_PHONE_TEXT = 'Alıcı telefonu geçerli değil: 10 veya 11 rakamlı bir numara girin.';
+
 export function useCargo() {
   const shipmentAttempt = useWriteAttempt();
   const [tab, setTab] = useState<CargoTab>('shipments');
@@ -163,6 +166,11 @@ export function useCargo() {
 
   const handleCreateShipment = async () => {
     if (savingRef.current || !form.recipientName.trim()) return;
+    if (!isValidCustomerPhoneOptional(form.phone)) {
+      setSuccess(null);
+      setError(RECIPIENT_PHONE_TEXT);
+      return;
+    }
     mark(true);
     setError(null);
     setSuccess(null);

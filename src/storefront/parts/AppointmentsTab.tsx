@@ -121,7 +121,7 @@ export function StorefrontAppointmentDesk() {
           );
         })}
       </div>
-      <MessageLines error={desk.error} />
+      <MessageLines error={desk.error} success={desk.notice} />
       {body()}
     </div>
   );

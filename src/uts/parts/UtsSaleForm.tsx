@@ -1,6 +1,5 @@
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import type { UtsPageState } from '../useUtsPage';
-import { applyUtsCodeField } from '../utsText';
 
 /** "Satış bildir": a consumer-sale notice, and the undo of the last one sent from here. */
 export function UtsSaleForm({ uts }: { uts: UtsPageState }) {
@@ -31,9 +30,7 @@ export function UtsSaleForm({ uts }: { uts: UtsPageState }) {
             className={inputClassName}
             placeholder="8690123456789 veya karekod"
             value={sale.barcode}
-            onChange={(event) =>
-              setSale((was) => ({ ...was, ...applyUtsCodeField(event.target.value, was) }))
-            }
+            onChange={(event) => uts.takeSaleCode(event.target.value)}
           />
         </label>
         <div className="grid gap-3 sm:grid-cols-2">

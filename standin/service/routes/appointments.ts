@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { requireAnyPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { jsonBody, parseWith, queryOf, text } from '../validate.ts';
@@ -23,7 +23,7 @@ export const APPOINTMENT_STATUSES = [
 const READERS = ['tenant.appointments', 'tenant.dashboard'];
 const WALL_CLOCK = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}):(\d{2})(:\d{2})?$/;
 
-const day = z.iso.date({ error: 'Tarih geçersiz.' });
+const day = z.string().refine(isCalendarDay, { error: 'Tarih geçersiz.' });
 const listQuery = z.object({ from: day.optional(), to: day.optional() });
 
 const createInput = z.object({
@@ -53,8 +53,7 @@ const updateInput = createInput.partial().extend({
 function validWallClock(value: string): boolean {
   const m = WALL_CLOCK.exec(value);
   if (!m) return false;
-  const date = new Date(`${m[1]}T00:00:00Z`);
-  return date.toISOString().slice(0, 10) === m[1] && Number(m[2]) < 24 && Number(m[3]) < 60;
+  return isCalendarDay(m[1]!) && Number(m[2]) < 24 && Number(m[3]) < 60;
 }
 
 interface Row {

@@ -124,13 +124,13 @@ describe('the assistant on the stand-in', () => {
     expect((first.steps as Json[]).map((s) => s.key)).toEqual([
       'search',
       'notifications',
-      'assistant',
       'dashboard',
       'customers',
       'stock',
       'labels',
       'measurement',
       'academy',
+      'assistant',
     ]);
     const patch = (body: unknown, token = owner) => call('/training', { method: 'PATCH', body, token });
     expect(await patch({ stepKey: 'yok', completed: true })).toEqual({

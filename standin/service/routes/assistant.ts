@@ -28,11 +28,6 @@ export const TRAINING_STEPS = [
     description: 'Hazır siparişler, hatırlatmalar ve sistem uyarıları zilde toplanır.',
   },
   {
-    key: 'assistant',
-    title: 'Asistan',
-    description: 'Takıldığınız yerde asistana sorun; eğitimi de buradan yeniden açabilirsiniz.',
-  },
-  {
     key: 'dashboard',
     title: 'Genel bakış',
     description: 'Günün satışları ve bekleyen işler ana sayfada özetlenir.',
@@ -67,9 +62,14 @@ export const TRAINING_STEPS = [
   {
     key: 'academy',
     title: 'Akademi',
-    description: 'Daha fazlası için topluluğun eğitim içeriklerine göz atın.',
-    desktopPath: '/akademi',
-    webPath: '/akademi',
+    description: 'Daha fazlası için topluluğun haberlerine ve eğitim içeriklerine göz atın.',
+    desktopPath: '/app/news',
+  },
+  // The tour ends at the button it is opened again from.
+  {
+    key: 'assistant',
+    title: 'Asistan',
+    description: 'Takıldığınız yerde asistana sorun; eğitimi de buradan yeniden açabilirsiniz.',
   },
 ] as const;
 

@@ -127,10 +127,23 @@ describe('corporate agreements', () => {
     const made = await call('/corporate-agreements', { body: agreement() });
     expect(made).toMatchObject({ status: 201, body: { agreementCode: 'KIP2', contactPerson: null } });
     const taken = { status: 409, body: { message: 'Bu kasa kodu başka bir anlaşmada kullanılıyor.' } };
-    expect(await call('/corporate-agreements', { body: agreement({ agreementCode: 'mbp' }) })).toEqual(taken);
+    expect(
+      await call('/corporate-agreements', {
+        body: agreement({ institutionName: 'Başka', agreementCode: 'mbp' }),
+      }),
+    ).toEqual(taken);
     const path = `/corporate-agreements/${made.body.id as string}`;
     expect((await call(path, { method: 'PUT', body: agreement({ discountPercent: 20 }) })).status).toBe(200);
     expect(await call(path, { method: 'PUT', body: agreement({ agreementCode: 'MBP' }) })).toEqual(taken);
+    const sameName = { status: 409, body: { message: 'Bu kurum adıyla bir anlaşma zaten var.' } };
+    expect(
+      await call('/corporate-agreements', {
+        body: agreement({ institutionName: ' MARMARA BANKASI PERSONELİ' }),
+      }),
+    ).toEqual(sameName);
+    expect(
+      await call(path, { method: 'PUT', body: agreement({ institutionName: 'Marmara Bankası Personeli' }) }),
+    ).toEqual(sameName);
     for (const [change, message] of [
       [{ institutionName: '' }, 'Kurum adı zorunludur.'],
       [{ discountPercent: 101 }, 'İndirim yüzdesi 0 ile 100 arasında olmalı.'],

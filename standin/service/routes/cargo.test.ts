@@ -79,10 +79,18 @@ describe('cargo', () => {
     expect(newest).toMatchObject({ recipientName: 'Mehmet', status: 'created', statusLabel: 'Oluşturuldu' });
   });
 
-  it.each([
+  const BAD_PHONE = 'Alıcı telefonu geçerli bir telefon numarası olmalı.';
+  it.each<[string, Record<string, unknown>, number, string]>([
     ['/shipments', { carrierCode: 'mng', recipientName: 'A' }, 404, 'Kargo firması bulunamadı.'],
     ['/shipments', { carrierCode: 'aras', recipientName: '  ' }, 400, 'Alıcı adı zorunludur.'],
     ['/shipments', { carrierCode: 'aras', recipientName: 'A', desi: -1 }, 400, 'Desi 0 veya büyük olmalı.'],
+    [
+      '/shipments',
+      { carrierCode: 'aras', recipientName: 'A', recipientPhone: 'telefon yok' },
+      400,
+      BAD_PHONE,
+    ],
+    ['/shipments', { carrierCode: 'aras', recipientName: 'A', recipientPhone: '0532 11' }, 400, BAD_PHONE],
   ])('refuses POST %s %j', async (path, body, status, message) => {
     const { owner } = setup();
     expect(await owner('POST', path, body)).toEqual({ status, body: { message } });

@@ -7,7 +7,7 @@ import type { Db } from '../db.ts';
 import { forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { callPartner, carrierSealContext, PartnerRefusal } from '../partners.ts';
-import { jsonBody, queryOf } from '../validate.ts';
+import { jsonBody, optionalPhone, queryOf } from '../validate.ts';
 import { isOwnerOrAdmin } from './customerRecord.ts';
 
 // The shop's cargo shipments and its carriers. Two carriers have an API (their
@@ -67,7 +67,7 @@ const shipmentBody = z.object({
     .trim()
     .min(1, { error: 'Alıcı adı zorunludur.' })
     .max(200),
-  recipientPhone: optionalText,
+  recipientPhone: optionalPhone('Alıcı telefonu'),
   recipientAddress: optionalText,
   city: optionalText,
   district: optionalText,

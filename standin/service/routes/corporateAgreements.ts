@@ -5,7 +5,7 @@ import type { Resource } from '../resource.ts';
 import { optionalDay, percent, wholeRecordRoutes } from './campaigns.ts';
 
 // The shop's corporate agreements: a discount for an institution's people,
-// with a code the checkout takes. Codes are one per shop.
+// with a code the checkout takes. Names and codes are one per shop.
 
 const optional = (max: number) =>
   z
@@ -58,6 +58,13 @@ export function agreementRoutes(service: Service) {
     agreementInput,
     'Anlaşma bulunamadı.',
     (tenantId, values, id) => {
+      const named = service.db
+        .prepare(
+          `SELECT 1 FROM corporate_agreements
+           WHERE tenant_id = ? AND tr_lower(trim(institution_name)) = ? AND id IS NOT ?`,
+        )
+        .get(tenantId, String(values.institutionName).toLocaleLowerCase('tr'), id ?? null);
+      if (named) throw new ServiceError(409, 'Bu kurum adıyla bir anlaşma zaten var.');
       const code = values.agreementCode as string | null;
       if (!code) return;
       const taken = service.db

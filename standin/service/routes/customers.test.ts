@@ -71,6 +71,16 @@ describe('the customer list', () => {
       (await call(`/customers?q=${encodeURIComponent(spaced)}`)).body.items.map((c) => c.phone),
     ).toContain(phone);
     expect(await total('q=ornek.test')).toBe(count((c) => String(c.email).endsWith('ornek.test')));
+    // Typed without Turkish letters, and a firm by its title or tax number.
+    const folded = (await call('/customers?q=sukran')).body.items.map((c) => String(c.name));
+    expect(folded.length).toBeGreaterThan(0);
+    expect(folded.every((n) => n.startsWith('Şükran'))).toBe(true);
+    const firm = all.find((c) => c.companyName && c.taxNumber)!;
+    const title = String(firm.companyName).split(' ').slice(0, 2).join(' ').toLocaleUpperCase('tr');
+    for (const typed of [title, String(firm.taxNumber)])
+      expect((await call(`/customers?q=${encodeURIComponent(typed)}`)).body.items.map((c) => c.id)).toContain(
+        firm.id,
+      );
 
     const sorted = all.map((c) => String(c.name));
     expect(sorted).toEqual([...sorted].sort(new Intl.Collator('tr').compare));

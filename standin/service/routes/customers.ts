@@ -2,7 +2,7 @@ import { recordActivity } from '../activity.ts';
 import { z } from 'zod';
 import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requirePermission, type Service } from '../context.ts';
-import type { Db } from '../db.ts';
+import { foldTurkish, type Db } from '../db.ts';
 import { nextCustomerCode } from '../customerCodes.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
@@ -310,9 +310,10 @@ export function customersRoutes(service: Service) {
       const { main, conditions } = branchScope(db, claims);
       const q = query.q?.trim();
       if (q) {
-        const pattern = containsPattern(q.toLocaleLowerCase('tr'));
-        const parts = ['name', 'email', 'tcKimlikNo', 'notes', 'code'].map(
-          (f) => `tr_lower(${sql(f)}) LIKE ? ESCAPE '\\'`,
+        // A firm is found by its title and tax number too, as the e-invoice buyer search types them.
+        const pattern = containsPattern(foldTurkish(q));
+        const parts = ['name', 'email', 'tcKimlikNo', 'notes', 'code', 'companyName', 'taxNumber'].map(
+          (f) => `tr_fold(${sql(f)}) LIKE ? ESCAPE '\\'`,
         );
         const params: unknown[] = parts.map(() => pattern);
         // A search made of a phone's characters finds the phone by its digits, however it is written.

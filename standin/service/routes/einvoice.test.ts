@@ -393,6 +393,12 @@ describe('issuing invoices', () => {
       'Alıcının vergi no (10) veya T.C. kimlik no (11) eksik.',
     ],
     ['a buyer without a city', { ...FIRM, buyerCity: '' }, 400, 'Alıcının ili gerekli.'],
+    [
+      'a buyer e-mail of two at signs',
+      { ...FIRM, buyerEmail: 'sukran@@örnek' },
+      400,
+      'Alıcının e-posta adresi geçersiz.',
+    ],
     ['SGK without its statement number', { ...SGK, sgkFileNo: ' ' }, 400, SGK_FIELDS],
     ['SGK with a period of a year', { ...SGK, sgkPeriod: '2026' }, 400, SGK_FIELDS],
     ['no line', { ...FIRM, lines: [] }, 400, 'En az bir kalem (ad, adet, fiyat) gerekli.'],

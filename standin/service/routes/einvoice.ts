@@ -14,7 +14,7 @@ import {
 import { ServiceError, badRequest } from '../errors.ts';
 import { IDEMPOTENCY_HEADER, idempotent } from '../idempotency.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
-import { jsonBody, parseWith, queryOf, readJsonRecord, text } from '../validate.ts';
+import { EMAIL_ADDRESS, jsonBody, parseWith, queryOf, readJsonRecord, text } from '../validate.ts';
 
 // The shop's e-invoice desk at the integrator EDM: its integration account
 // (the password sealed, never answered), the seller details its invoices
@@ -119,7 +119,7 @@ const issueBody = z
     buyerTitle: filled('Alıcının adı veya ünvanı gerekli.'),
     buyerAddress: optional('Alıcı adresi', 500),
     buyerCity: optional('Alıcının ili', 100),
-    buyerEmail: optional('Alıcının e-postası', 200).refine((v) => v === '' || v.includes('@'), {
+    buyerEmail: optional('Alıcının e-postası', 200).refine((v) => v === '' || EMAIL_ADDRESS.test(v), {
       error: 'Alıcının e-posta adresi geçersiz.',
     }),
     lines: z
@@ -468,7 +468,7 @@ export function einvoiceRoutes(service: Service) {
     const body = await readJsonRecord(c);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     const uuid = typeof body.uuid === 'string' ? body.uuid : '';
-    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.length > 200) throw badRequest(BAD_EMAIL);
+    if (!EMAIL_ADDRESS.test(email) || email.length > 200) throw badRequest(BAD_EMAIL);
     if (!uuid) throw new ServiceError(404, DOCUMENT_MISSING);
     await edm(c.get('claims').tid, 'email', { uuid, email });
     return c.json({ message: `Fatura ${email} adresine gönderildi.` });

@@ -98,6 +98,7 @@ describe('appointments', () => {
     [{ title: '   ', scheduledAt: '2027-02-03T14:30' }, 'Randevu başlığı zorunludur.'],
     [{ title: 'Prova', scheduledAt: '2027-02-30T14:30' }, 'Tarih/saat geçersiz.'],
     [{ title: 'Prova', scheduledAt: '03.02.2027 14:30' }, 'Tarih/saat geçersiz.'],
+    [{ title: 'Prova', scheduledAt: '3027-02-03T14:30' }, 'Tarih/saat geçersiz.'],
     [{ title: 'Prova', scheduledAt: '2027-02-03T14:30', customerId: OTHER_CUSTOMER }, 'Müşteri bulunamadı.'],
   ])('refuses %o', async (body, message) => {
     const { call, otherShop } = serviceDesk();

@@ -4,7 +4,7 @@ import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { forbidden } from '../errors.ts';
 import type { Seal } from '../seal.ts';
-import { jsonBody, text } from '../validate.ts';
+import { jsonBody, optionalPhone, text } from '../validate.ts';
 import { OWNER_ADMIN_ONLY } from './branchSettings.ts';
 import { isOwnerOrAdmin } from './customerRecord.ts';
 
@@ -52,11 +52,13 @@ const prefsBody = z.object({
   defaultJobStatus: optional('Varsayılan iş durumu'),
   cardTerminals: names('Kart cihazları', 'Kart cihazı adı').optional(),
   wireBanks: names('Havale / EFT bankaları', 'Banka adı').optional(),
-  gsm: optional('Cep (GSM)'),
-  whatsApp: optional('WhatsApp'),
+  gsm: optionalPhone('Cep (GSM)'),
+  whatsApp: optionalPhone('WhatsApp'),
   tradeRegistryNo: optional('Ticaret sicil no'),
-  mersisNo: optional('MERSİS no'),
-  phone: optional('Sabit telefon'),
+  mersisNo: optional('MERSİS no').refine((v) => !v || /^\d{16}$/.test(v.replace(/\s/g, '')), {
+    error: 'MERSİS no 16 haneli bir sayı olmalı.',
+  }),
+  phone: optionalPhone('Sabit telefon'),
   address: optional('Mağaza adresi'),
   accounts: z
     .array(account, { error: 'Entegratör hesapları bir liste olmalı.' })

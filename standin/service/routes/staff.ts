@@ -10,7 +10,7 @@ import { hashPassword, passwordProblem } from '../passwords.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { parseList, userRecord } from '../users.ts';
-import { jsonBody } from '../validate.ts';
+import { EMAIL_ADDRESS, jsonBody } from '../validate.ts';
 
 // The shop's staff accounts. The service holds the rights here, not the
 // page: only a staff manager reaches these routes, nobody grants a
@@ -18,7 +18,6 @@ import { jsonBody } from '../validate.ts';
 // the owner's account keeps its role.
 
 const KNOWN_KEYS = new Set(OWNER_PERMISSIONS);
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const ABOVE_CALLER = 'Sahip olmadığınız bir yetkiyi veremezsiniz.';
 const STAFF_MISSING = 'Personel bulunamadı.';
 
@@ -116,7 +115,7 @@ const emailField = z
   .string({ error: 'Geçerli bir e-posta adresi girin.' })
   .trim()
   .max(200, { error: 'Geçerli bir e-posta adresi girin.' })
-  .regex(EMAIL, { error: 'Geçerli bir e-posta adresi girin.' });
+  .regex(EMAIL_ADDRESS, { error: 'Geçerli bir e-posta adresi girin.' });
 const passwordField = z.string({ error: 'Şifre gerekli.' }).superRefine((password, ctx) => {
   const problem = passwordProblem(password);
   if (problem) ctx.addIssue({ code: 'custom', message: problem });

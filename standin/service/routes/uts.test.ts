@@ -5,6 +5,7 @@ import { KADIKOY_SETTINGS } from '../seed/branchNetwork.ts';
 import { DEMO_UTS_TOKEN, UTS_CODES } from '../seed/uts.ts';
 import { UTS_COMPANY_TEXT, UTS_TLS_TEXT, UTS_TOKEN_TEXT } from '../utsSide.ts';
 import { UTS_DEVICES } from '../seed/utsLists.ts';
+import { NOTHING_SOLD } from './utsSale.ts';
 
 const PASSWORD = 'test-parola';
 type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -168,6 +169,10 @@ describe('consumer-sale notices', () => {
     expect(lot.body.success).toBe(true);
     expect(lot.body).not.toHaveProperty('referenceId');
     expect((await notify({ barcode: UTS_DEVICES.contactLens.barcode })).body.message).toContain('UTS-H024');
+    expect(await notify({ barcode: UTS_DEVICES.contactLens.barcode, consumerId: '123' })).toMatchObject({
+      status: 400,
+      body: { message: 'Geçerli bir T.C. kimlik numarası girin (11 hane).' },
+    });
     expect(
       (await notify({ barcode: UTS_DEVICES.contactLens.barcode, consumerId: '10000000146' })).body.success,
     ).toBe(true);
@@ -184,6 +189,11 @@ describe('consumer-sale notices', () => {
       message: 'ÜTS iptali gönderilmedi; ürün yerel olarak geri alındı.',
     });
     expect(state(UTS_DEVICES.lotLens.id)).toBe('InStock');
+    // A unit already back in stock has nothing to take back: no success is reported.
+    expect((await cancel({ barcode: UTS_DEVICES.lotLens.barcode })).body).toEqual({
+      success: false,
+      message: NOTHING_SOLD,
+    });
   });
 });
 

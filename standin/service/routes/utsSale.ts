@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
 import { idempotent } from '../idempotency.ts';
+import { isValidTc, TC_ERROR } from '../identity.ts';
 import { cancelConsumerSale, notifyConsumerSale, UtsFailure } from '../utsSide.ts';
 import { jsonBody, optionalText } from '../validate.ts';
 
@@ -18,8 +19,10 @@ const notifyInput = z.object({
   barcode,
   serialNo: optionalText('Seri numarası', 120),
   lotNo: optionalText('Lot numarası', 120),
-  consumerId: optionalText('Tüketici kimliği', 20),
+  consumerId: optionalText('Tüketici kimliği', 20).refine((v) => !v || isValidTc(v), { error: TC_ERROR }),
 });
+
+export const NOTHING_SOLD = 'Bu barkodla tüketiciye verilmiş bir ürün yok; geri alınacak satış bulunamadı.';
 
 const voidInput = z.object({ barcode, notificationId: optionalText('Bildirim numarası', 60) });
 
@@ -58,11 +61,14 @@ export function utsSaleRoutes(service: Service, app: Hono<AppEnv>): void {
     const input = c.req.valid('json');
     if (!input.notificationId) {
       // Without ÜTS's number nothing can be cancelled there: the unit only comes back here.
-      db.prepare(
-        `UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL
+      const back = db
+        .prepare(
+          `UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL
          WHERE id = (SELECT id FROM products WHERE tenant_id = ? AND uts_barcode = ? AND uts_status = 'Sold'
                      ORDER BY created_at LIMIT 1)`,
-      ).run(tid, input.barcode);
+        )
+        .run(tid, input.barcode);
+      if (back.changes === 0) return c.json({ success: false, message: NOTHING_SOLD });
       return c.json({ success: true, message: 'ÜTS iptali gönderilmedi; ürün yerel olarak geri alındı.' });
     }
     const id = input.notificationId;

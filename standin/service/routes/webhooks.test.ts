@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../seed.ts';
 import { standinCaller } from './caller.testkit.ts';
-import { isPublicHttpsUrl, URL_TEXT } from './webhooks.ts';
+import { isPublicHttpsUrl, PRIVATE_TEXT, URL_TEXT } from './webhooks.ts';
 
 const [OWNER, , CASHIER] = DEMO_USERS;
 
@@ -36,6 +36,8 @@ describe('webhooks', () => {
     [{ url: 'https://ornek.test/k', events: [] }, 'En az bir olay seçin.'],
     [{ url: 'https://ornek.test/k', events: ['sale.deleted'] }, 'Geçersiz olay.'],
     [{ url: 'http://ornek.test/k', events: ['sale.created'] }, URL_TEXT],
+    [{ url: 'https://192.168.1.5', events: ['sale.created'] }, PRIVATE_TEXT],
+    [{ url: 'https://localhost', events: ['sale.created'] }, PRIVATE_TEXT],
   ])('refuses %j', async (body, message) => {
     const { as } = standinCaller();
     expect(await as(OWNER.id)('POST', '/webhooks', body)).toEqual({ status: 400, body: { message } });

@@ -14,6 +14,8 @@ import { jsonBody } from '../validate.ts';
 
 export const WEBHOOK_EVENTS = ['sale.created', 'stock.low'] as const;
 export const URL_TEXT = 'Webhook adresi https:// ile başlayan geçerli bir adres olmalı.';
+export const PRIVATE_TEXT =
+  'Webhook adresi yerel ağdan olamaz (localhost, 192.168.… gibi özel adresler kabul edilmez); internetten erişilen bir adres girin.';
 const EVENTS_TEXT = 'En az bir olay seçin.';
 
 const input = z.object({
@@ -44,25 +46,35 @@ function privateIPv6(host: string): boolean {
   return h.startsWith('::ffff:') || /^f[cd]/.test(h) || /^fe[89ab]/.test(h);
 }
 
-/** Whether the address is an absolute https address of a host on the public network. */
-export function isPublicHttpsUrl(text: string): boolean {
+/**
+ * What keeps the text from being a webhook address: not an absolute https
+ * address (URL_TEXT), or one of a host on a private or local network
+ * (PRIVATE_TEXT); null for a public https address.
+ */
+export function webhookAddressProblem(text: string): string | null {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    return false;
+    return URL_TEXT;
   }
-  if (url.protocol !== 'https:' || url.username || url.password) return false;
+  if (url.protocol !== 'https:' || url.username || url.password) return URL_TEXT;
   const host = url.hostname
     .replace(/^\[|\]$/g, '')
     .replace(/\.$/, '')
     .toLowerCase();
   const family = isIP(host);
-  if (family === 4) return !privateIPv4(host);
-  if (family === 6) return !privateIPv6(host);
-  if (!host.includes('.')) return false;
-  return !/(^|\.)(localhost|local|internal|localdomain|home\.arpa)$/.test(host);
+  const local =
+    family === 4
+      ? privateIPv4(host)
+      : family === 6
+        ? privateIPv6(host)
+        : !host.includes('.') || /(^|\.)(localhost|local|internal|localdomain|home\.arpa)$/.test(host);
+  return local ? PRIVATE_TEXT : null;
 }
+
+/** Whether the address is an absolute https address of a host on the public network. */
+export const isPublicHttpsUrl = (text: string): boolean => webhookAddressProblem(text) === null;
 
 interface Row {
   id: string;
@@ -96,7 +108,8 @@ export function webhooksRoutes(service: Service) {
   app.post('/', jsonBody(input), (c) => {
     const { tid } = c.get('claims');
     const { url, events } = c.req.valid('json');
-    if (!isPublicHttpsUrl(url)) throw badRequest(URL_TEXT);
+    const problem = webhookAddressProblem(url);
+    if (problem) throw badRequest(problem);
     const chosen = [...new Set(events)];
     if (chosen.length === 0) throw badRequest(EVENTS_TEXT);
     if (chosen.some((e) => !(WEBHOOK_EVENTS as readonly string[]).includes(e)))

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { foldTurkish } from '../db.ts';
 import { DEPOSIT_SLIP_CODE } from '../seed/collections.ts';
 import { seededCustomers } from '../seed/customers.ts';
 import { CASHIER_SLIP_CODES } from '../seed/organisation.ts';
@@ -40,6 +41,11 @@ describe('the slip list of a branch', () => {
     [
       'a customer name in Turkish case',
       `q=${encodeURIComponent(seededCustomers()[37]!.name.toLocaleUpperCase('tr-TR'))}`,
+      (s: (typeof main)[number]) => s.customer === 38,
+    ],
+    [
+      'a customer name typed without Turkish letters',
+      `q=${encodeURIComponent(foldTurkish(seededCustomers()[37]!.name))}`,
       (s: (typeof main)[number]) => s.customer === 38,
     ],
     [

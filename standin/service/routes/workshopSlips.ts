@@ -2,9 +2,9 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { seesRecord } from '../branchScope.ts';
-import { istanbulDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
-import type { Db } from '../db.ts';
+import { foldTurkish, type Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookAccount, MIN_AMOUNT_TEXT, toLira } from '../ledger.ts';
@@ -59,8 +59,8 @@ type SlipInput = z.output<typeof slipInput>;
 const listQuery = z.object({
   status: z.enum(['open', 'done', 'cancelled', ''], { error: 'Geçersiz sipariş durumu.' }).optional(),
   q: z.string().max(200, { error: 'Arama en fazla 200 karakter olabilir.' }).optional(),
-  from: z.iso.date({ error: 'Başlangıç tarihi geçersiz.' }).optional(),
-  to: z.iso.date({ error: 'Bitiş tarihi geçersiz.' }).optional(),
+  from: z.string().refine(isCalendarDay, { error: 'Başlangıç tarihi geçersiz.' }).optional(),
+  to: z.string().refine(isCalendarDay, { error: 'Bitiş tarihi geçersiz.' }).optional(),
   jobStatus: z.string().max(40).optional(),
   deposit: z.enum(['held', 'any', 'none', ''], { error: 'Geçersiz kapora süzgeci.' }).optional(),
   take: z.coerce
@@ -315,9 +315,9 @@ export function workshopSlipsRoutes(service: Service) {
     }
     const text = q.q?.trim();
     if (text) {
-      where.push(`instr(tr_lower(w.code || char(31) || COALESCE(c.name, '') || char(31) || COALESCE(c.phone, '')
-        || char(31) || w.details || char(31) || w.ready_note), tr_lower(?)) > 0`);
-      params.push(text);
+      where.push(`instr(tr_fold(w.code || char(31) || COALESCE(c.name, '') || char(31) || COALESCE(c.phone, '')
+        || char(31) || w.details || char(31) || w.ready_note), ?) > 0`);
+      params.push(foldTurkish(text));
     }
     if (q.from) {
       where.push('substr(w.created_at, 1, 10) >= ?');

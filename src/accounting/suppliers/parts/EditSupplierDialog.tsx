@@ -1,5 +1,4 @@
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { sanitizePhoneInput } from '../../../api/phoneInput';
 import { updateSupplier, type SupplierProfile } from '../../../api/suppliers';
 import { apiErrorText } from '../../../core/apiError';
 import { attempt } from '../../../core/attempt';
@@ -7,6 +6,7 @@ import type { ToastServices } from '../../../core/ToastProvider';
 import { Button } from '../../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
 import { PanelFormModal } from '../../../shell/kit/PanelFormModal';
+import { PhoneField } from '../../../shell/kit/PhoneField';
 
 type Fields = { name: string; phone: string; email: string; address: string; notes: string };
 
@@ -87,7 +87,7 @@ export function useEditSupplierDialog(
           onChange={(e) =>
             setFields((f) => ({
               ...f,
-              [key]: key === 'phone' ? sanitizePhoneInput(e.target.value) : e.target.value,
+              [key]: e.target.value,
             }))
           }
         />
@@ -104,7 +104,11 @@ export function useEditSupplierDialog(
       <PanelFormModal open={open} title="Toptancı düzenle" onClose={() => setOpen(false)} compact>
         <form onSubmit={(e) => void save(e)} className="space-y-3 p-5" noValidate>
           {field('name', 'Ad')}
-          {field('phone', 'Telefon', 'tel')}
+          <PhoneField
+            label="Telefon"
+            value={fields.phone}
+            onChange={(phone) => setFields((f) => ({ ...f, phone }))}
+          />
           {field('email', 'E-posta', 'email')}
           {field('address', 'Adres')}
           {field('notes', 'Notlar')}

@@ -1,8 +1,8 @@
 import type { FormEvent } from 'react';
-import { sanitizePhoneInput } from '../../../api/phoneInput';
 import { Button } from '../../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
 import { PanelFormModal } from '../../../shell/kit/PanelFormModal';
+import { PhoneField } from '../../../shell/kit/PhoneField';
 import type { NewSupplierFields } from '../supplierListRules';
 
 export interface NewSupplierDialogProps {
@@ -36,33 +36,42 @@ export function NewSupplierDialog({
     event.preventDefault();
     onSave();
   };
-  const change = (key: keyof NewSupplierFields, value: string) =>
-    setFields((f) => ({ ...f, [key]: key === 'phone' ? sanitizePhoneInput(value) : value }));
+  const change = (key: keyof NewSupplierFields, value: string) => setFields((f) => ({ ...f, [key]: value }));
   return (
     <PanelFormModal open={open} title="Yeni tedarikçi" onClose={onClose} compact>
       <form onSubmit={submit} className="space-y-3 p-5" noValidate>
-        {FIELDS.map(({ key, label, placeholder }) => (
-          <label key={key} className="block">
-            <span className={labelClassName}>{label}</span>
-            {key === 'notes' ? (
-              <textarea
-                rows={2}
-                className={inputClassName}
-                placeholder={placeholder}
-                value={fields.notes}
-                onChange={(e) => change('notes', e.target.value)}
-              />
-            ) : (
-              <input
-                className={inputClassName}
-                type={key === 'email' ? 'email' : key === 'phone' ? 'tel' : 'text'}
-                placeholder={placeholder}
-                value={fields[key]}
-                onChange={(e) => change(key, e.target.value)}
-              />
-            )}
-          </label>
-        ))}
+        {FIELDS.map(({ key, label, placeholder }) =>
+          key === 'phone' ? (
+            <PhoneField
+              key={key}
+              label={label}
+              placeholder={placeholder}
+              value={fields.phone}
+              onChange={(digits) => change('phone', digits)}
+            />
+          ) : (
+            <label key={key} className="block">
+              <span className={labelClassName}>{label}</span>
+              {key === 'notes' ? (
+                <textarea
+                  rows={2}
+                  className={inputClassName}
+                  placeholder={placeholder}
+                  value={fields.notes}
+                  onChange={(e) => change('notes', e.target.value)}
+                />
+              ) : (
+                <input
+                  className={inputClassName}
+                  type={key === 'email' ? 'email' : 'text'}
+                  placeholder={placeholder}
+                  value={fields[key]}
+                  onChange={(e) => change(key, e.target.value)}
+                />
+              )}
+            </label>
+          ),
+        )}
         {error ? (
           <p role="alert" className="text-sm text-red-600">
             {error}
