@@ -1,6 +1,6 @@
 // Recording, changing and reading sales, and the sales reports.
 import { isApiError } from '../core/apiError';
-import { request } from '../core/request';
+import { FRESH_READ, request } from '../core/request';
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
 import { IDEMPOTENCY_HEADER, type WriteAttempt } from '../core/writeAttempt';
 import { asRecord, query, seg, send, sendOnce, withBody } from './serviceCall';
@@ -235,7 +235,8 @@ export interface SalePage {
   totalPages: number;
 }
 
-export async function fetchSales(filters: SaleFilters = {}): Promise<SalePage> {
+/** `fresh`: the service's own answer, not the response cache's (`FRESH_READ`). */
+export async function fetchSales(filters: SaleFilters = {}, fresh = false): Promise<SalePage> {
   const path = query()
     .truthy('customerId', filters.customerId)
     .truthy('from', filters.from)
@@ -246,7 +247,7 @@ export async function fetchSales(filters: SaleFilters = {}): Promise<SalePage> {
     .truthy('pageSize', filters.pageSize)
     .flag('includeTenderParts', filters.includeTenderParts)
     .on('/api/v1/sales');
-  return (await request(path)) as SalePage;
+  return (await request(path, fresh ? FRESH_READ : undefined)) as SalePage;
 }
 
 const CUSTOMER_SALES_PAGE = 50;

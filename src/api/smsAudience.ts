@@ -1,6 +1,6 @@
 // Calls that pick an SMS audience, read one customer's consent, send one SMS
 // and hand a staff member's open orders to another.
-import { request } from '../core/request';
+import { FRESH_READ, request } from '../core/request';
 import type { WriteAttempt } from '../core/writeAttempt';
 import { asRecord, query, seg, sendOnce, type Raw } from './serviceCall';
 
@@ -37,8 +37,10 @@ function toAudienceCustomer(value: unknown): SmsAudienceCustomer {
   };
 }
 
+/** `fresh`: the service's own answer, not the response cache's (`FRESH_READ`). */
 export async function fetchSmsAudienceCustomers(
   filters: SmsAudienceFilters = {},
+  fresh = false,
 ): Promise<{ items: SmsAudienceCustomer[]; total: number }> {
   const path = query()
     .truthy('q', filters.q)
@@ -48,7 +50,7 @@ export async function fetchSmsAudienceCustomers(
     .always('page', filters.page, 1)
     .always('pageSize', filters.pageSize, 50)
     .on('/api/v1/customers');
-  const answer = asRecord(await request(path));
+  const answer = asRecord(await request(path, fresh ? FRESH_READ : undefined));
   const items = Array.isArray(answer.items) ? answer.items.map(toAudienceCustomer) : [];
   return { items, total: Number(answer.total) || 0 };
 }

@@ -391,9 +391,14 @@ describe('reads through the cache', () => {
     expect(await core.request.request('/api/v1/customers?page=1')).toEqual({ items: [1] });
     expect(await core.request.request('/api/v1/customers?page=1')).toEqual({ items: [1] });
     expect(calls).toHaveLength(1);
-    // A call with its own abort signal bypasses the cache.
+    // A call with its own abort signal, or a fresh read, bypasses the cache and leaves nothing in it.
     await core.request.request('/api/v1/customers?page=1', { signal: new AbortController().signal });
     expect(calls).toHaveLength(2);
+    expect(await core.request.request('/api/v1/customers?page=2', core.request.FRESH_READ)).toEqual({
+      items: [1],
+    });
+    await core.request.request('/api/v1/customers?page=2');
+    expect(calls).toHaveLength(4);
     await settle();
   });
 

@@ -101,6 +101,13 @@ export async function cachedAnswersUnder(pathPrefix: string): Promise<unknown[]>
   return user?.id ? cachedValuesUnder(cacheKeyOf(user, pathPrefix)) : [];
 }
 
+/**
+ * A read asked of the service itself, neither answered from the response
+ * cache nor kept in it: the pages a document or a pick reads once, one after
+ * another, where each kept page would hold up the next.
+ */
+export const FRESH_READ: RequestInit = { cache: 'no-store' };
+
 export async function request(
   path: string,
   options: RequestInit = {},
@@ -109,7 +116,8 @@ export async function request(
   retry502 = true,
 ): Promise<unknown> {
   const method = (options.method ?? 'GET').toUpperCase();
-  const user = method === 'GET' && auth && !options.signal && !rolePreviewActive() ? getStoredUser() : null;
+  const cacheable = method === 'GET' && auth && !options.signal && options.cache !== 'no-store';
+  const user = cacheable && !rolePreviewActive() ? getStoredUser() : null;
   if (user?.id) {
     return cachedGet(cacheKeyOf(user, path), path, () =>
       networkRequest(path, options, auth, retryAuth, retry502),

@@ -10,9 +10,12 @@ import {
   selectMatching,
   sendableOf,
   type AudienceId,
+  type PageReader,
 } from './recipientRules';
 
 const LIST_FAILED = 'Müşteri listesi alınamadı.';
+/** A pick's pages are read once, from the service: kept, each would hold up the next. */
+const readPickPage: PageReader = (filters) => fetchSmsAudienceCustomers(filters, true);
 
 /** The SMS panel's customer column: the audience list a page at a time and the selection. */
 export function useRecipientPicker() {
@@ -100,15 +103,17 @@ export function useRecipientPicker() {
     resetCounts();
   };
 
-  const toggle = (customer: SmsAudienceCustomer) => {
+  // One function for the picker's life, so that a tick leaves the other rows as they are.
+  const toggle = useCallback((customer: SmsAudienceCustomer) => {
     setSelected((current) => {
       const next = new Map(current);
       if (next.has(customer.id)) next.delete(customer.id);
       else next.set(customer.id, customer);
       return next;
     });
-    resetCounts();
-  };
+    setSkipped(0);
+    setLeftOut(0);
+  }, []);
 
   const pickMatching = async () => {
     if (pickingRef.current) return;
@@ -117,7 +122,7 @@ export function useRecipientPicker() {
     resetCounts();
     const gen = filterGen.current;
     try {
-      const result = await selectMatching(fetchSmsAudienceCustomers, audience, search);
+      const result = await selectMatching(readPickPage, audience, search);
       if (gen !== filterGen.current) return;
       setSelected(new Map(result.picked.map((customer) => [customer.id, customer])));
       setSkipped(result.skippedWithoutPhone);

@@ -88,13 +88,11 @@ describe('the sales list of the document', () => {
     expect(sales.fetchSales).toHaveBeenCalledTimes(requests);
     expect(loaded.sales).toHaveLength(rows);
     expect(loaded.note).toBe(note);
-    expect(sales.fetchSales).toHaveBeenLastCalledWith({
-      from: '2026-03-01',
-      to: '2026-03-15',
-      status: 'completed',
-      page: requests,
-      pageSize: 100,
-    });
+    // Each page read afresh, never answered from the response cache.
+    expect(sales.fetchSales).toHaveBeenLastCalledWith(
+      { from: '2026-03-01', to: '2026-03-15', status: 'completed', page: requests, pageSize: 100 },
+      true,
+    );
   });
 });
 

@@ -31,13 +31,11 @@ export async function loadReportSales(
   for (let page = 1; page <= MAX_PAGES; page++) {
     let items: Sale[];
     try {
-      const answer = await fetchSales({
-        from: summary.periodFrom,
-        to: summary.periodTo,
-        status: 'completed',
-        page,
-        pageSize: PAGE_SIZE,
-      });
+      // Read afresh: the document lists what the service holds now, and no kept page holds up the next.
+      const answer = await fetchSales(
+        { from: summary.periodFrom, to: summary.periodTo, status: 'completed', page, pageSize: PAGE_SIZE },
+        true,
+      );
       total = Number(answer?.total) || 0;
       items = Array.isArray(answer?.items) ? answer.items : [];
     } catch {

@@ -1455,7 +1455,12 @@ UPDATE purchases SET unit_cost_kurus = whole_kurus(unit_cost_kurus) WHERE unit_c
   `ALTER TABLE customers ADD COLUMN right_segment_height REAL;
 ALTER TABLE customers ADD COLUMN left_segment_height REAL;
 `,
-  // 58: the reads a busy day makes all day. Indexes: a card's sold lines, the
+  // 58: customer pages in the Turkish alphabet's order read their rows off
+  // this index instead of sorting every match.
+  `
+CREATE INDEX customers_tenant_sort_name ON customers (tenant_id, tr_sort(name), id);
+`,
+  // 59: the reads a busy day makes all day. Indexes: a card's sold lines, the
   // sales lists' pages by time, a customer's sales by time, movements by kind,
   // a supplier's balance, the open installments by due day, the reminders'
   // lines with a warranty, cards by type, sales by payment day and a day's

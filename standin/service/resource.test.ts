@@ -41,6 +41,15 @@ describe('the resource layer, on customers', () => {
     expect(page.body).toMatchObject({ total: 51, page: 2, pageSize: 25, totalPages: 3 });
     expect(page.body.items!.map((c) => c.code).slice(0, 2)).toEqual(['M-0026', 'M-0027']);
     expect((await call('/customers?page=2&pageSize=25')).body.items).toHaveLength(25);
+    // Pages of a computed field's order, put together, are the whole list in that order.
+    const ids = async (query: string) =>
+      (await call(`/customers?sortBy=balance&sortDir=desc&${query}`)).body.items!.map((c) => c.id);
+    const pages = [
+      ...(await ids('page=1&pageSize=20')),
+      ...(await ids('page=2&pageSize=20')),
+      ...(await ids('page=3&pageSize=20')),
+    ];
+    expect(pages).toEqual(await ids('pageSize=100'));
 
     // "IŞIK" finds "Işık" (I → ı), never "işik"-less names.
     const found = (await call('/customers?q=IŞIK')).body.items!;

@@ -267,12 +267,19 @@ export function resourceStore(db: Db, resource: Resource) {
     const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...params) as { total: number };
     const pageSize = options.pageSize ?? resource.defaultPageSize ?? 100;
     const page = options.page ?? 1;
-    const rows = db
-      .prepare(
-        `SELECT ${selectList} ${from} ORDER BY ${sortExpr(sortField)} ${dir}, ${a}.id LIMIT ? OFFSET ?`,
-      )
-      .all(...params, pageSize, (page - 1) * pageSize) as Record<string, unknown>[];
-    return { items: rows.map(toRecord), total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
+    // The page's ids first: sorting whole records would work out every computed field of every match.
+    const ids = db
+      .prepare(`SELECT ${a}.id ${from} ORDER BY ${sortExpr(sortField)} ${dir}, ${a}.id LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...params, pageSize, (page - 1) * pageSize) as string[];
+    const rows = ids.length
+      ? (db
+          .prepare(`SELECT ${selectList} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`)
+          .all(JSON.stringify(ids), named(claims)) as Record<string, unknown>[])
+      : [];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    const items = ids.map((id) => toRecord(byId.get(id)!));
+    return { items, total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
   }
 
   function get(claims: AccessClaims, id: string): Record<string, unknown> | null {

@@ -120,6 +120,8 @@ describe('picking what the filter matches', () => {
     await wait(0);
     expect(sendable()).toHaveLength(80);
     expect(sendable()[0]).toBe('c11');
+    // The pick's pages come from the service, never from the response cache.
+    expect(fetchPage).toHaveBeenLastCalledWith({ page: 2, pageSize: 100 }, true);
     expect(screen.getByTestId('counts').textContent).toBe('10/110');
     fireEvent.click(box(11));
     expect(screen.getByTestId('counts').textContent).toBe('0/0');

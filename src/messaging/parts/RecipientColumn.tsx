@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import type { SmsAudienceCustomer } from '../../api/smsAudience';
 import { hasReachablePhone } from '../../api/smsText';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName } from '../../shell/kit/formStyles';
@@ -71,32 +73,53 @@ export function RecipientColumn({ picker }: { picker: RecipientPicker }) {
       ) : null}
       <ul className="max-h-[28rem] divide-y divide-slate-100 overflow-y-auto" aria-label="Müşteri listesi">
         {picker.customers.map((customer) => {
-          const reachable = hasReachablePhone(customer.phone);
           const ticked = picker.selected.has(customer.id);
-          const off = !reachable || (!ticked && full);
-          const last = lastSaleText(customer.lastSale);
           return (
-            <li key={customer.id} className={off ? 'opacity-50' : undefined}>
-              <label className="flex cursor-pointer items-start gap-2 py-2">
-                <input
-                  type="checkbox"
-                  className="mt-1"
-                  checked={ticked}
-                  disabled={off}
-                  onChange={() => picker.toggle(customer)}
-                />
-                <span className="min-w-0">
-                  <span className="block text-sm font-medium text-slate-900">{customer.name}</span>
-                  <span className="block text-xs text-slate-500">
-                    {reachable ? customer.phone : 'Telefon yok'}
-                    {last ? ` · ${last}` : ''}
-                  </span>
-                </span>
-              </label>
-            </li>
+            <RecipientRow
+              key={customer.id}
+              customer={customer}
+              ticked={ticked}
+              capReached={!ticked && full}
+              onToggle={picker.toggle}
+            />
           );
         })}
       </ul>
     </section>
   );
 }
+
+interface RowProps {
+  customer: SmsAudienceCustomer;
+  ticked: boolean;
+  /** Not ticked while the sendable count is at the cap. */
+  capReached: boolean;
+  onToggle: (customer: SmsAudienceCustomer) => void;
+}
+
+/** One customer's row; drawn again only when its own tick or the cap changes, not at every pick or tick. */
+const RecipientRow = memo(function RecipientRow({ customer, ticked, capReached, onToggle }: RowProps) {
+  const reachable = hasReachablePhone(customer.phone);
+  const off = !reachable || capReached;
+  const last = lastSaleText(customer.lastSale);
+  return (
+    <li className={off ? 'opacity-50' : undefined}>
+      <label className="flex cursor-pointer items-start gap-2 py-2">
+        <input
+          type="checkbox"
+          className="mt-1"
+          checked={ticked}
+          disabled={off}
+          onChange={() => onToggle(customer)}
+        />
+        <span className="min-w-0">
+          <span className="block text-sm font-medium text-slate-900">{customer.name}</span>
+          <span className="block text-xs text-slate-500">
+            {reachable ? customer.phone : 'Telefon yok'}
+            {last ? ` · ${last}` : ''}
+          </span>
+        </span>
+      </label>
+    </li>
+  );
+});
