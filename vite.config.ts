@@ -64,6 +64,10 @@ export default defineConfig(({ command }) => ({
   build: {
     outDir: 'dist/page',
     emptyOutDir: true,
+    // No preload list of every chunk's imports in the first bundle (some 6 KB gzip
+    // before the sign-in screen): the page is served from this computer, where a
+    // chunk's imports, fetched as it is read, cost no round trip worth saving.
+    modulePreload: false,
     // The page runs in the shop's Chromium-family browser, never an old one.
     target: 'es2022',
     // pdf.js is one module of about 540 kB, loaded only with the first PDF invoice.

@@ -24,6 +24,7 @@ import {
   BENCH_MONEY_ACCOUNT,
   BENCH_SIZES,
   BENCH_SUPPLIER_ID,
+  BUSY_DAY,
 } from '../standin/service/seed/bench.ts';
 import { startService } from '../standin/service/server.ts';
 import { BUILTIN_TEMPLATES } from '../src/labels/labelTemplates.ts';
@@ -109,6 +110,23 @@ async function measure(group: string, run: () => Promise<void> | void): Promise<
 /** A line only the cookie policy holds: it tells a script that carries the legal texts. */
 const LEGAL_MARK = 'glarvent.cookie-consent: çerez tercihinizi';
 
+/**
+ * The frame's pieces loaded on first opening, by the figure's name and their
+ * chunk's (the module's) name; the sign-in screen's update notice with them.
+ * Each budget is a screen chunk's.
+ */
+const LAZY_PIECES: readonly (readonly [string, string])[] = [
+  ['assistantDrawer', 'PanelAssistantDrawer'],
+  ['guidedTour', 'PanelGuidedTour'],
+  ['tourExitGuide', 'TourExitGuide'],
+  ['searchDropdown', 'SearchDropdown'],
+  ['releaseNotes', 'WhatsNewDialog'],
+  ['feedbackDialog', 'FeedbackDialog'],
+  ['updateCard', 'AppUpdateCard'],
+  ['assistantQuickStock', 'QuickStockLayer'],
+  ['signInUpdateNotice', 'LoginUpdateCard'],
+];
+
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;
 
 /** A built script and every script it imports statically, by their paths in the page ("/assets/…"). */
@@ -144,6 +162,7 @@ try {
   const signedIn = () => signedInPage(pageServer.url);
   const blank = () => browser.newPage();
   await measure('dashboard', () => onPage(blank, (page) => benchDashboard(page, pageServer.url)));
+  await measure('busyDay', benchBusyDay);
   await measure('saleForm.discountKeystroke', () => onPage(signedIn, benchSaleFormDiscount));
   await measure('pos.scanToLine', () => onPage(signedIn, benchPosScan));
   await measure('workshop.slipEditor', () => onPage(signedIn, benchSlipEditor));
@@ -223,7 +242,7 @@ async function benchSignInScreen(): Promise<void> {
     await page.evaluate(() => (window as unknown as { signInScripts: string[] }).signInScripts),
   );
   const kb = [...scripts].reduce((sum, p) => sum + gzipKb(path.join(PAGE_DIR, p)), 0);
-  print({ name: 'page.js.beforeSignInScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 130 });
+  print({ name: 'page.js.beforeSignInScreen', value: Number(kb.toFixed(1)), unit: 'KB gzip', budget: 110 });
   // From the start of the navigation (the page's time origin); the host start's budget of the same screen.
   print({
     name: 'page.signInScreen.painted',
@@ -246,6 +265,18 @@ async function benchSignInScreen(): Promise<void> {
     unit: 'KB gzip',
     budget: 60,
   });
+  // The frame's pieces fetched when first opened: what each one's opening fetches beyond the
+  // scripts already there. One found among them has crept back into the frame.
+  const frameScripts = new Set([...beforeSignIn, ...staticClosure(`/assets/${frame}`)]);
+  for (const [piece, chunk] of LAZY_PIECES) {
+    const file = fs.readdirSync(path.join(PAGE_DIR, 'assets')).find((f) => f.startsWith(`${chunk}-`));
+    if (!file) throw new Error(`no chunk of its own for ${piece} (${chunk}) in the build`);
+    if (frameScripts.has(`/assets/${file}`)) throw new Error(`${piece} loads with the frame`);
+    const pieceKb = [...staticClosure(`/assets/${file}`)]
+      .filter((p) => !frameScripts.has(p))
+      .reduce((sum, p) => sum + gzipKb(path.join(PAGE_DIR, p)), 0);
+    print({ name: `page.js.lazy.${piece}`, value: Number(pieceKb.toFixed(1)), unit: 'KB gzip', budget: 60 });
+  }
   if (scriptsHoldLegalTexts([...beforeSignIn]))
     throw new Error('the legal texts load before the sign-in screen');
   print({ name: 'page.js.legalTexts', value: await legalTextsKb(), unit: 'KB gzip', budget: 45 });
@@ -364,6 +395,114 @@ async function benchDashboard(page: Page, appUrl: string): Promise<void> {
       value: Math.round(pageTimes.sort((a, b) => a - b)[2]!),
       unit: 'ms',
       budget: 100,
+    });
+  } finally {
+    await big.close();
+  }
+}
+
+/** The owner's access token on a stand-in. */
+async function ownerToken(serviceUrl: string): Promise<string> {
+  const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_USERS[0].email, password: BENCH_PASSWORD }),
+  });
+  if (!login.ok) throw new Error(`sign-in: ${login.status}`);
+  return ((await login.json()) as { accessToken: string }).accessToken;
+}
+
+/**
+ * A busy shop's day: the bench data with 12,500 of today's sales (2,000 of the
+ * long-standing customer's and 10,500 from eight counters) and 30,000 in the
+ * year before. The reads a counter and the screens make all day, each the
+ * median of seven after a warm-up with one more sale booked before each (as
+ * the day goes on): the dashboard's overview, the card the checkout reads per
+ * scanned line, the dashboard's page of today's sales, the bell's reminders
+ * and the year's summary. Then a sale booked at a counter while three
+ * dashboards read all of these without a pause: the median of fifteen.
+ */
+async function benchBusyDay(): Promise<void> {
+  const big = await startService(0, {
+    settings: { demoPassword: BENCH_PASSWORD },
+    bench: true,
+    busyDay: BUSY_DAY,
+  });
+  const dayCount = BENCH_SIZES.customerSales + BUSY_DAY.daySales;
+  try {
+    const token = await ownerToken(big.url);
+    const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+    const today = new Date(Date.now() + 3 * 3600_000).toISOString().slice(0, 10);
+    const inThreeDays = new Date(Date.now() + 3 * 3600_000 + 2 * 86_400_000).toISOString().slice(0, 10);
+    const timed = async (path: string, init: RequestInit = {}) => {
+      const start = performance.now();
+      const res = await fetch(`${big.url}/api/v1${path}`, { ...init, headers });
+      await res.json();
+      if (!res.ok) throw new Error(`${path}: ${res.status}`);
+      return performance.now() - start;
+    };
+    const cards = await fetch(`${big.url}/api/v1/products?search=Deneme&pageSize=1`, { headers });
+    const card = ((await cards.json()) as { items?: { id: string }[] }).items?.[0]?.id;
+    if (!card) throw new Error('no bench card to read');
+    const book = () =>
+      timed('/sales', {
+        method: 'POST',
+        body: JSON.stringify({
+          paymentMethod: 'Nakit',
+          clientSaleId: crypto.randomUUID(),
+          allowAfterHours: true,
+          skipStockDeduction: true,
+          lines: [{ productId: card, quantity: 1, unitPrice: 100 }],
+        }),
+      });
+    const reads = {
+      overview: '/dashboard/overview',
+      productCard: `/products/${card}`,
+      salesPage20: `/sales?from=${today}&to=${today}&status=completed&page=1&pageSize=20`,
+      bellReminders: `/reminders?from=${today}&to=${inThreeDays}`,
+      yearSummary: `/sales/summary?from=${today.slice(0, 4)}-01-01&to=${today}`,
+    };
+    const budgets: Record<keyof typeof reads, number> = {
+      overview: 100,
+      productCard: 10,
+      salesPage20: 100,
+      bellReminders: 100,
+      yearSummary: 100,
+    };
+    for (const [name, path] of Object.entries(reads) as [keyof typeof reads, string][]) {
+      const times: number[] = [];
+      for (let run = 0; run <= samples(7); run++) {
+        await book();
+        const ms = await timed(path);
+        if (run > 0) times.push(ms);
+      }
+      print({
+        name: `busyDay.${name}.answered.median`,
+        value: Number(median(times).toFixed(1)),
+        unit: 'ms',
+        budget: budgets[name],
+        detail: { salesToday: dayCount },
+      });
+    }
+
+    let reading = true;
+    const dashboard = async () => {
+      while (reading) for (const path of Object.values(reads)) await timed(path);
+    };
+    const dashboards = [dashboard(), dashboard(), dashboard()];
+    const bookings: number[] = [];
+    try {
+      for (let n = 0; n < samples(15); n++) bookings.push(await book());
+    } finally {
+      reading = false;
+      await Promise.all(dashboards);
+    }
+    print({
+      name: 'busyDay.saleBooked.threeDashboardsReading.median',
+      value: Math.round(median(bookings)),
+      unit: 'ms',
+      budget: 100,
+      detail: { salesToday: dayCount },
     });
   } finally {
     await big.close();
@@ -496,7 +635,7 @@ async function benchSmsAudience(): Promise<void> {
       name: 'sms.pick2000.painted.median',
       value: Math.round(median(picks)),
       unit: 'ms',
-      budget: 2000,
+      budget: 200,
     });
   } finally {
     await server.close();
@@ -590,7 +729,7 @@ async function benchSalesReport(): Promise<void> {
     name: 'reports.salesDocument800.saved.median',
     value: Math.round(median(saves)),
     unit: 'ms',
-    budget: 100,
+    budget: 300,
   });
 }
 

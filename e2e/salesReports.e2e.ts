@@ -14,7 +14,7 @@ test('the owner reads the year, opens the cash sales, saves, prints and mails th
   appUrl,
 }) => {
   await signInAs(page, appUrl, owner.email);
-  await page.getByRole('link', { name: 'Raporlar' }).click();
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'Raporlar' }).click();
   await expect(page.getByRole('heading', { name: 'Satış raporları' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bu Sene' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: /Brüt kâr/ })).toBeVisible();
@@ -68,7 +68,7 @@ test('staff given the reports right see no gross profit and no invoice action', 
   expect(granted.status).toBe(200);
 
   await signInAs(page, appUrl, cashier.email);
-  await page.getByRole('link', { name: 'Raporlar' }).click();
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'Raporlar' }).click();
   await expect(page.getByRole('button', { name: /Toplam ciro/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /Brüt kâr/ })).toHaveCount(0);
   await page.getByRole('button', { name: /Satış adedi/ }).click();

@@ -11,7 +11,7 @@ const [owner, , cashier] = DEMO_USERS;
 
 test('the owner walks the topic reports by their links', async ({ page, appUrl }) => {
   await signInAs(page, appUrl, owner.email);
-  await page.getByRole('link', { name: 'Raporlar' }).click();
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'Raporlar' }).click();
   const sections = page.getByRole('navigation', { name: 'Rapor bölümleri' });
 
   await sections.getByRole('link', { name: 'Müşteri raporları' }).click();

@@ -130,6 +130,16 @@ describe('start sequence', () => {
     });
   });
 
+  it('without a stored session stops waiting before the health check, whose answer comes after', async () => {
+    let answer!: (healthy: boolean) => void;
+    core.checkHealth.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    start();
+    await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent('nobody'));
+    expect(auth.isOnline).toBe(false);
+    act(() => answer(true));
+    await waitFor(() => expect(auth.isOnline).toBe(true));
+  });
+
   it('without a stored session asks nothing and ends with nobody', async () => {
     start();
     await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent('nobody'));
@@ -160,7 +170,7 @@ describe('a service that takes the connection and never answers', () => {
     vi.unstubAllGlobals();
   });
 
-  it('holds the sign-in form back only for the health time-out, then counts the service unreachable', async () => {
+  it('without a stored session shows the sign-in form at once, and the time-out counts the service unreachable', async () => {
     await service(() => 'silent');
     render(
       <MemoryRouter>
@@ -170,13 +180,12 @@ describe('a service that takes the connection and never answers', () => {
         </AuthProvider>
       </MemoryRouter>,
     );
-    await act(() => vi.advanceTimersByTimeAsync(HEALTH_TIMEOUT_MS - 100));
-    expect(screen.getByText('Uygulama başlatılıyor...')).toBeInTheDocument();
-    expect(screen.queryByLabelText('E-posta')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByLabelText('E-posta')).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Panele Gir' })).toBeEnabled();
+    await act(() => vi.advanceTimersByTimeAsync(HEALTH_TIMEOUT_MS));
     expect(auth.isOnline).toBe(false);
+    expect(screen.getByLabelText('E-posta')).toBeEnabled();
   });
 
   it('bounds the 30 s checks the same way', async () => {

@@ -24,7 +24,8 @@ import {
 
 // Who is signed in, for every screen. At start the stored user is shown at
 // once so the shop can work without waiting for the network; the service's
-// answer then confirms it, replaces it or ends the session.
+// answer then confirms it, replaces it or ends the session. Without a stored
+// session the sign-in screen shows at once as well.
 
 export const HEALTH_INTERVAL_MS = 30_000;
 export const USER_REFRESH_INTERVAL_MS = 6 * 60 * 60 * 1000;
@@ -99,28 +100,33 @@ export function AuthProvider({ children, onSessionKnown }: AuthProviderProps) {
       }
       const health = checkHealth();
       await ensureDesktopSession();
+      if (!getAccessToken()) {
+        // No session to decide about: the sign-in screen shows at once, and the
+        // health check's answer, up to its time-out later, only sets the online flag.
+        set(setLoading, false);
+        set(setIsOnline, await health);
+        return;
+      }
       const healthy = await health;
       if (!shown) return;
       setIsOnline(healthy);
 
-      if (getAccessToken()) {
-        const remembered = getStoredUser();
-        try {
-          set(setUser, await fetchMe());
-        } catch (error) {
-          if (!shown) return;
-          const status = isApiError(error) ? error.status : undefined;
-          if (status === 403) setUser(remembered);
-          else if (remembered && (status === 0 || (status !== undefined && status >= 500) || !healthy))
-            setUser(remembered);
-          else if (status === 401) {
-            clearSession();
-            setUser(null);
-          } else if (remembered) setUser(remembered);
-          else {
-            clearSession();
-            setUser(null);
-          }
+      const remembered = getStoredUser();
+      try {
+        set(setUser, await fetchMe());
+      } catch (error) {
+        if (!shown) return;
+        const status = isApiError(error) ? error.status : undefined;
+        if (status === 403) setUser(remembered);
+        else if (remembered && (status === 0 || (status !== undefined && status >= 500) || !healthy))
+          setUser(remembered);
+        else if (status === 401) {
+          clearSession();
+          setUser(null);
+        } else if (remembered) setUser(remembered);
+        else {
+          clearSession();
+          setUser(null);
         }
       }
       set(setLoading, false);

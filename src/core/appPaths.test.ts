@@ -4,11 +4,10 @@ import {
   isAtAppPath,
   PANEL_TO_APP,
   panelPathToAppPath,
-  PUBLIC_SITE_ORIGIN,
   resolveAppPath,
-  toPublicUrl,
   withQuery,
-} from './appPaths';
+} from './appLinks';
+import { PUBLIC_SITE_ORIGIN, toPublicUrl } from './appPaths';
 
 describe('panelPathToAppPath', () => {
   it.each([

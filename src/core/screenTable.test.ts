@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { AppRoutes } from '../shell/AppRoutes';
 import { loaderOf } from '../shell/lazyScreens';
 import { TENANT_MODULES } from './accessCatalogue';
-import { APP_REDIRECTS, resolveAppPath } from './appPaths';
+import { resolveAppPath } from './appLinks';
+import { APP_REDIRECTS } from './appPaths';
 import { SCREENS, screenName } from './screenTable';
 
 /** The full paths of the route table's screens (redirects and the catch-all left out). */

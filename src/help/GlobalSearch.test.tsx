@@ -39,7 +39,11 @@ function mount() {
 }
 
 const type = (field: HTMLElement, value: string) => fireEvent.change(field, { target: { value } });
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// The dropdown's module arrives on the first opening; then the time passes.
+const wait = async (ms: number) => {
+  await act(() => vi.dynamicImportSettled());
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+};
 const dropdown = () => screen.getByRole('region', { name: 'Arama sonuçları' });
 
 beforeEach(() => {

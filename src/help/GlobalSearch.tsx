@@ -1,10 +1,15 @@
 import { Search, X } from 'lucide-react';
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { FeatureHits, SearchResultRows } from './parts/SearchResultRows';
-import { SearchModeControls } from './parts/SearchModeControls';
-import { quickRows, scopeRows, simpleResultCount } from './searchRules';
+import { lazyPart } from '../core/lazyModule';
+import type { SearchDropdownProps } from './parts/SearchDropdown';
 import { useHeaderSearch } from './useHeaderSearch';
+
+// The dropdown with the application's feature catalogue is fetched when the box is first focused.
+const SearchDropdown = lazyPart<SearchDropdownProps>(
+  () => import('./parts/SearchDropdown'),
+  'SearchDropdown',
+);
 
 export interface GlobalSearchProps {
   className?: string;
@@ -46,9 +51,6 @@ export function GlobalSearch({ className = '', compact = false }: GlobalSearchPr
     }
   };
 
-  const rows = box.advanced ? scopeRows(box.results, box.scope) : quickRows(box.results);
-  const nothingFound = box.advanced ? rows.length === 0 : simpleResultCount(box.results) === 0;
-
   return (
     <div ref={wrapper} className={`relative ${className}`}>
       <label className="relative block">
@@ -78,36 +80,7 @@ export function GlobalSearch({ className = '', compact = false }: GlobalSearchPr
         )}
       </label>
       {box.open && (
-        <div
-          role="region"
-          aria-label="Arama sonuçları"
-          className="absolute top-full right-0 left-0 z-50 mt-1 max-h-[70vh] min-w-[20rem] overflow-y-auto rounded-xl border border-slate-200 bg-white shadow-xl dark:border-white/10 dark:bg-slate-900"
-        >
-          <SearchModeControls box={box} idPrefix={idPrefix} />
-          {box.features.length > 0 && <FeatureHits features={box.features} onFollow={close} />}
-          {box.searchable && (
-            <div aria-live="polite">
-              {box.error && <p className="px-4 py-2 text-sm text-red-600">{box.error}</p>}
-              {box.loading && <p className="px-4 py-2 text-sm text-slate-500">Aranıyor…</p>}
-              {!box.loading && !box.error && box.features.length === 0 && nothingFound && (
-                <p className="px-4 py-2 text-sm text-slate-500">Sonuç bulunamadı.</p>
-              )}
-              {(box.advanced || (!box.loading && !box.error)) && (
-                <SearchResultRows rows={rows} onFollow={close} />
-              )}
-            </div>
-          )}
-          <div className="sticky bottom-0 border-t border-slate-100 bg-white p-2 dark:border-white/10 dark:bg-slate-900">
-            <button
-              type="button"
-              disabled={!box.searchable}
-              onClick={openFullList}
-              className="w-full rounded-lg px-3 py-2 text-sm font-semibold text-brand-blue hover:bg-brand-tint disabled:cursor-not-allowed disabled:text-slate-400 disabled:hover:bg-transparent"
-            >
-              Tüm sonuçları listele →
-            </button>
-          </div>
-        </div>
+        <SearchDropdown box={box} idPrefix={idPrefix} onClose={close} onOpenFullList={openFullList} />
       )}
     </div>
   );

@@ -174,7 +174,7 @@ describe('the assistant drawer', () => {
       .mockResolvedValueOnce(answer());
     render(<Frame />);
     await ask('stok ekle Demo çerçeve');
-    const layer = screen.getByRole('dialog', { name: 'Hızlı stok ekle' });
+    const layer = await screen.findByRole('dialog', { name: 'Hızlı stok ekle' });
     expect(layer).toHaveTextContent('Önerilen: Demo çerçeve');
     await act(async () => fireEvent.click(within(layer).getByRole('button', { name: 'Kaydet' })));
     expect(api.askAssistant).toHaveBeenLastCalledWith('stok hazir p9', 'conv-1', '/app/customers');

@@ -1,14 +1,21 @@
 import { Bot, GraduationCap, LifeBuoy, Loader2, Mic, MicOff, Send } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
+import { lazyPart } from '../core/lazyModule';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { useDismiss } from '../shell/kit/useDismiss';
 import { AssistantGuide } from './AssistantGuide';
 import { AssistantEntry } from './parts/AssistantEntry';
-import { QuickStockLayer } from './parts/QuickStockLayer';
 import { SupportTicketForm } from './parts/SupportTicketForm';
 import { MAX_QUESTION, useAssistantChat } from './useAssistantChat';
+import type { QuickStockLayerProps } from './parts/QuickStockLayer';
 import { useVoiceInput } from './useVoiceInput';
+
+// The stock form comes only with the assistant's first stock proposal.
+const QuickStockLayer = lazyPart<QuickStockLayerProps>(
+  () => import('./parts/QuickStockLayer'),
+  'QuickStockLayer',
+);
 
 export interface PanelAssistantDrawerProps {
   open: boolean;

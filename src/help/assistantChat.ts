@@ -1,5 +1,6 @@
 import type { AssistantAnswer, AssistantLink } from '../api/assistant';
-import { resolveAppPath, toPublicUrl } from '../core/appPaths';
+import { resolveAppPath } from '../core/appLinks';
+import { toPublicUrl } from '../core/appPaths';
 
 // The assistant drawer's pure rules: chat entries, the quick stock proposal
 // of an answer, and where an answer's link leads.

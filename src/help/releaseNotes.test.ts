@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LATEST_RELEASE_NOTE_ID, notesToShow } from '../shell/helpActions/releaseNoteMarks';
+import { LATEST_RELEASE_NOTE_ID } from './latestReleaseNote';
+import { notesToShow } from '../shell/helpActions/WhatsNewDialog';
 import { RELEASE_NOTES } from './releaseNotes';
 
 describe("this build's release notes", () => {
@@ -15,7 +16,8 @@ describe("this build's release notes", () => {
       ['2026-11-23', '23 Kasım 2026'],
       ['2026-11-18', '18 Kasım 2026'],
     ]);
-    expect(LATEST_RELEASE_NOTE_ID).toBe('2026-12-02-medula-guvenlik-resmi');
+    // The frame's note of the newest id follows the list.
+    expect(LATEST_RELEASE_NOTE_ID).toBe(RELEASE_NOTES[0]!.id);
     for (const note of RELEASE_NOTES) {
       expect(note.items.length).toBeGreaterThanOrEqual(2);
       expect(note.items.length).toBeLessThanOrEqual(8);

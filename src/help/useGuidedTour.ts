@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { fetchAssistantTraining, updateAssistantTraining, type AssistantTraining } from '../api/assistant';
 import { apiErrorText } from '../core/apiError';
-import { isAtAppPath, resolveAppPath } from '../core/appPaths';
+import { isAtAppPath, resolveAppPath } from '../core/appLinks';
 import { attempt } from '../core/attempt';
 import { emit, TOUR_STEP_EVENT } from '../core/windowEvents';
 import { CHROME_STEPS, findVisible, PAGE_BODY_SELECTOR, TOUR_SELECTOR } from '../shell/kit/tourAnchors';

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { globalSearch, type SearchResults } from '../api/search';
 import { isApiError } from '../core/apiError';
-import { matchPanelFeatures } from './featureCatalogue';
 import {
   activeOption,
   buildSearchUrl,
@@ -118,8 +117,6 @@ export function useHeaderSearch({ compact }: { compact: boolean }) {
     return () => clearTimeout(timer);
   }, [query, advanced]);
 
-  const features = useMemo(() => matchPanelFeatures(query), [query]);
-
   const setQuery = useCallback(
     (value: string) => {
       if (advanced) tabPicked.current = false;
@@ -185,7 +182,6 @@ export function useHeaderSearch({ compact }: { compact: boolean }) {
     searchable,
     chip,
     option,
-    features: query.trim().length >= 2 ? features : [],
     setQuery,
     setOpen,
     openDropdown,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useParams } from 'react-router';
 import { RefreshCw } from 'lucide-react';
 import { PASSWORD_MAX_LENGTH, passwordHint } from '../api/passwordRules';
-import { TENANT_PERMISSION_GROUPS } from '../core/accessCatalogue';
+import { TENANT_PERMISSION_GROUPS } from '../core/permissionGroups';
 import { BackLink } from '../shell/kit/BackLink';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROLE_PERMISSION_PRESETS } from '../core/accessCatalogue';
+import { ROLE_PERMISSION_PRESETS } from '../core/permissionGroups';
 import {
   applyTemplate,
   EMPTY_WIZARD,

@@ -1,11 +1,8 @@
 // The role wizard's rules: its steps, the templates with their default
 // names, the sensitive permissions it warns about, and the checks that move
 // it forward or send it back before a save.
-import {
-  ROLE_PERMISSION_PRESETS,
-  TENANT_PERMISSION_GROUPS,
-  TENANT_PERMISSIONS as P,
-} from '../core/accessCatalogue';
+import { TENANT_PERMISSIONS as P } from '../core/accessCatalogue';
+import { ROLE_PERMISSION_PRESETS, TENANT_PERMISSION_GROUPS } from '../core/permissionGroups';
 
 export const CREATE_STEPS = [
   { step: 1, title: 'Şablon', hint: 'Başlangıç izin seti' },

@@ -3,7 +3,7 @@ import { toPublicUrl } from '../core/appPaths';
 import { COOKIE_PREFERENCES_EVENT, on } from '../core/windowEvents';
 import { Button } from '../shell/kit/Button';
 import { getCookieConsent, setCookieConsent, type CookieConsent } from '../shell/values/cookieConsent';
-import { isCustomerDisplayWindow } from '../shell/flows/offlineSync';
+import { isCustomerDisplayWindow } from '../core/customerDisplayWindow';
 
 /** The height the bar takes at the foot of the window; the screens' full heights leave it free. */
 const COOKIE_BAR_SPACE = '--cookie-bar-space';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_REDIRECTS, APP_ROUTES } from '../core/appPaths';
+import { APP_ROUTES } from '../core/appLinks';
+import { APP_REDIRECTS } from '../core/appPaths';
 import { AuthContext } from '../core/AuthProvider';
 import { mapUser, type SessionUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';

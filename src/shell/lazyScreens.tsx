@@ -1,31 +1,13 @@
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { loadedModule, loadModule, type Loader } from '../core/lazyModule';
 import { SCREENS, screenName } from '../core/screenTable';
 import { ZelmoLoader } from '../core/ZelmoLoader';
 
 // Every screen but the sign-in screen is fetched the first time it is shown:
 // each screen a unit of its own, the layout and the dashboard one unit
-// together. A module that is loading or loaded is never fetched twice: a
-// running load is shared and a loaded module is shown at once, without the
-// waiting view.
+// together. A loaded module is shown at once, without the waiting view.
 
-type Loader = () => Promise<Record<string, unknown>>;
-
-const pending = new Map<Loader, Promise<Record<string, unknown>>>();
-const ready = new Map<Loader, Record<string, unknown>>();
-
-/** Starts or joins the load of one module. A failed load is forgotten, so a later showing tries again. */
-export function loadModule(load: Loader): Promise<Record<string, unknown>> {
-  let promise = pending.get(load);
-  if (!promise) {
-    promise = load();
-    pending.set(load, promise);
-    promise.then(
-      (module) => ready.set(load, module),
-      () => pending.delete(load),
-    );
-  }
-  return promise;
-}
+export { loadModule };
 
 /** A screen loaded on first use: the export named after it, from the given module. */
 export function lazyScreen(load: Loader, name: string): ComponentType {
@@ -40,7 +22,7 @@ export function lazyScreen(load: Loader, name: string): ComponentType {
     return show(use(loadModule(load)));
   }
   function LazyScreen() {
-    const module = ready.get(load);
+    const module = loadedModule(load);
     return module ? show(module) : <Arriving />;
   }
   LazyScreen.displayName = `Lazy(${name})`;

@@ -13,7 +13,7 @@ import { servePublicImage } from './images.ts';
 import { DEMO_LOGO_PATH, DEMO_LOGO_PNG } from './seed/logo.ts';
 import { createSeal, loadSealKey } from './seal.ts';
 import { seedDemoShop } from './seed.ts';
-import { seedBench } from './seed/bench.ts';
+import { seedBench, seedBusyDay, type BusyDaySizes } from './seed/bench.ts';
 import { settingsFromEnv, type ServiceSettings } from './settings.ts';
 import { TokenService } from './tokens.ts';
 import { limitBody } from './validate.ts';
@@ -24,6 +24,8 @@ export interface ServiceOptions {
   settings?: Partial<ServiceSettings>;
   /** Adds the benchmarks' large data the first time the database is made. */
   bench?: boolean;
+  /** With `bench`: a busy shop's day and year on top of it. */
+  busyDay?: BusyDaySizes;
   /** Clock in milliseconds; tests move it to expire tokens and fix the demo shop's "today". */
   now?: () => number;
 }
@@ -39,6 +41,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   seedDemoShop(db, { demoPassword: settings.demoPassword, forumToken: settings.forumToken, seal, now });
   if (options.bench && !getMeta(db, 'seed:bench')) {
     seedBench(db, getMeta(db, 'seed_day')!);
+    if (options.busyDay) seedBusyDay(db, getMeta(db, 'seed_day')!, options.busyDay);
     setMeta(db, 'seed:bench', 'done');
   }
   const service: Service = {

@@ -44,6 +44,193 @@ export function paymentPart(method: string | null): Part {
 }
 
 /**
+ * One day's figures in one branch, the parts a summary adds up: the sales by
+ * status (count, total kuruş); what the completed ones were paid at the sale
+ * by payment method as booked; what they left to pay on open account and in
+ * installments; and the cost of their lines at the cards' present cost.
+ */
+interface DayPart {
+  statuses: Record<string, [number, number]>;
+  paid: [string | null, number][];
+  rest: [number, number];
+  cost: number;
+}
+
+/** What one sale adds to its day's part, as it was when last worked out. */
+interface SalePart {
+  day: string;
+  branch: string;
+  /** Removed sales add nothing. */
+  status: string | null;
+  total: number;
+  paid: [string | null, number][];
+  rest: number;
+  planned: 0 | 1;
+  cost: number;
+}
+
+const noPart = (): DayPart => ({ statuses: {}, paid: [], rest: [0, 0], cost: 0 });
+
+/** Adds a sale's part to its day's part (`sign` -1 takes it away). */
+function addSale(day: DayPart, sale: SalePart, sign: 1 | -1): void {
+  if (sale.status === null) return;
+  const [n, total] = day.statuses[sale.status] ?? [0, 0];
+  day.statuses[sale.status] = [n + sign, total + sign * sale.total];
+  if (day.statuses[sale.status]![0] === 0) delete day.statuses[sale.status];
+  if (sale.status !== 'completed') return;
+  for (const [method, kurus] of sale.paid) {
+    const kept = day.paid.find(([m]) => m === method);
+    if (kept) kept[1] += sign * kurus;
+    else day.paid.push([method, sign * kurus]);
+  }
+  day.rest[sale.planned] += sign * sale.rest;
+  day.cost += sign * sale.cost;
+}
+
+const SALE_BATCH = 500;
+
+/** Each sale's part, worked out from the sale and what hangs on it; a sale that is gone has none. */
+function saleParts(db: Db, ids: string[]): Map<string, SalePart> {
+  const parts = new Map<string, SalePart>();
+  for (let at = 0; at < ids.length; at += SALE_BATCH) {
+    const batch = { ids: JSON.stringify(ids.slice(at, at + SALE_BATCH)) };
+    const chosen = 'SELECT value FROM json_each(@ids)';
+    for (const row of db
+      .prepare(
+        `SELECT s.id, s.sold_at AS day, COALESCE(s.branch_id, '') AS branch, s.status,
+           s.removed_at IS NOT NULL AS removed, s.total_kurus AS total,
+           EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id) AS planned
+         FROM sales s WHERE s.id IN (${chosen})`,
+      )
+      .all(batch) as {
+      id: string;
+      day: string;
+      branch: string;
+      status: string;
+      removed: number;
+      total: number;
+      planned: 0 | 1;
+    }[])
+      parts.set(row.id, {
+        day: row.day,
+        branch: row.branch,
+        status: row.removed ? null : row.status,
+        total: row.total,
+        paid: [],
+        rest: 0,
+        planned: row.planned,
+        cost: 0,
+      });
+    for (const row of db
+      .prepare(
+        `SELECT m.sale_id AS id, m.payment_method AS method, -SUM(m.amount_kurus) AS kurus
+         FROM account_movements m WHERE m.sale_id IN (${chosen}) AND m.kind = 'payment'
+         GROUP BY m.sale_id, m.payment_method`,
+      )
+      .all(batch) as { id: string; method: string | null; kurus: number }[])
+      parts.get(row.id)?.paid.push([row.method, row.kurus]);
+    for (const row of db
+      .prepare(
+        `SELECT l.sale_id AS id, SUM(l.quantity * COALESCE(p.cost_price_kurus, 0)) AS kurus
+         FROM sale_lines l LEFT JOIN products p ON p.id = l.product_id
+         WHERE l.sale_id IN (${chosen}) GROUP BY l.sale_id`,
+      )
+      .all(batch) as { id: string; kurus: number }[]) {
+      const part = parts.get(row.id);
+      if (part) part.cost = row.kurus;
+    }
+  }
+  // What was left to pay after the counter: a plan makes it installments.
+  for (const part of parts.values())
+    part.rest = Math.max(0, part.total - part.paid.reduce((sum, [, kurus]) => sum + kurus, 0));
+  return parts;
+}
+
+/**
+ * Brings the shop's kept day parts up to date: each sale whose records changed
+ * since (the schema's triggers mark them) has its old part taken from its day
+ * and its new one added, so a day is never read again as a whole.
+ */
+function keepDayParts(db: Db, tenantId: string): void {
+  const due = db
+    .prepare('SELECT sale_id FROM sale_figures_due WHERE tenant_id = ?')
+    .pluck()
+    .all(tenantId) as string[];
+  if (due.length === 0) return;
+  const fresh = saleParts(db, due);
+  const readKept = db.prepare('SELECT figures FROM sale_figures WHERE sale_id = ?').pluck();
+  const readDay = db
+    .prepare('SELECT figures FROM sale_day_figures WHERE tenant_id = ? AND day = ? AND branch_key = ?')
+    .pluck();
+  db.transaction(() => {
+    const days = new Map<string, DayPart>();
+    const dayOf = (sale: SalePart) => {
+      const key = JSON.stringify([sale.day, sale.branch]);
+      let part = days.get(key);
+      if (!part) {
+        const kept = readDay.get(tenantId, sale.day, sale.branch) as string | undefined;
+        days.set(key, (part = kept ? (JSON.parse(kept) as DayPart) : noPart()));
+      }
+      return part;
+    };
+    const keepSale = db.prepare(
+      `INSERT INTO sale_figures (sale_id, tenant_id, day, branch_key, figures) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (sale_id) DO UPDATE SET day = excluded.day, branch_key = excluded.branch_key,
+         figures = excluded.figures`,
+    );
+    const dropSale = db.prepare('DELETE FROM sale_figures WHERE sale_id = ?');
+    for (const id of due) {
+      const keptText = readKept.get(id) as string | undefined;
+      const kept = keptText ? (JSON.parse(keptText) as SalePart) : null;
+      if (kept) addSale(dayOf(kept), kept, -1);
+      const now = fresh.get(id);
+      if (now) {
+        addSale(dayOf(now), now, 1);
+        keepSale.run(id, tenantId, now.day, now.branch, JSON.stringify(now));
+      } else dropSale.run(id);
+    }
+    const keepDay = db.prepare(
+      `INSERT INTO sale_day_figures (tenant_id, day, branch_key, figures) VALUES (?, ?, ?, ?)
+       ON CONFLICT (tenant_id, day, branch_key) DO UPDATE SET figures = excluded.figures`,
+    );
+    for (const [key, part] of days) {
+      const [day, branch] = JSON.parse(key) as [string, string];
+      part.paid = part.paid.filter(([, kurus]) => kurus !== 0);
+      keepDay.run(tenantId, day, branch, JSON.stringify(part));
+    }
+    const done = db.prepare('DELETE FROM sale_figures_due WHERE sale_id = ?');
+    for (const id of due) done.run(id);
+  })();
+}
+
+/** The branch a kept day's part belongs to: "" for sales booked outside any branch. */
+const branchKey = (branchId: string | null) => branchId ?? '';
+
+/** The kept parts of the days from `from` to `to`, each with its day; in one branch key, or in all of them. */
+function dayParts(
+  db: Db,
+  tenantId: string,
+  from: string,
+  to: string,
+  key: string | null,
+): (DayPart & { day: string })[] {
+  keepDayParts(db, tenantId);
+  const rows = db
+    .prepare(
+      `SELECT day, figures FROM sale_day_figures WHERE tenant_id = ? AND day >= ? AND day <= ?
+       ${key === null ? '' : 'AND branch_key = ?'}`,
+    )
+    .all(tenantId, from, to, ...(key === null ? [] : [key])) as { day: string; figures: string }[];
+  return rows.map((row) => ({ ...(JSON.parse(row.figures) as DayPart), day: row.day }));
+}
+
+/** The order SQLite's binary collation gives texts: no method first, then by their UTF-8 bytes. */
+function byStoredOrder(a: string | null, b: string | null): number {
+  if (a === null || b === null) return a === b ? 0 : a === null ? -1 : 1;
+  return Buffer.compare(Buffer.from(a), Buffer.from(b));
+}
+
+/**
  * The figures of the sales sold from `from` to `to` (Istanbul days, both
  * included) in one branch, or in every branch of the shop when `branchId` is
  * null. A completed sale's total is split by how it was paid: what was paid
@@ -52,7 +239,8 @@ export function paymentPart(method: string | null): Part {
  * under that method: every kuruş of the revenue lies in exactly one figure.
  * Kasko and repair are ways of paying (the insurer's and the service desk's
  * methods); a kasko fee charged with a sale is part of what the sale's own
- * payments cover. Removed sales count nowhere.
+ * payments cover. Removed sales count nowhere. Added up from each day's kept
+ * parts, so a long period reads no sale it did not read before.
  */
 export function salesSummary(
   db: Db,
@@ -61,70 +249,50 @@ export function salesSummary(
   from: string,
   to: string,
 ): Required<SalesSummary> {
-  // Written out per case so that the branch and day index serves it.
-  const scope = `s.tenant_id = @tenant ${branchId === null ? '' : 'AND s.branch_id = @branch'}
-    AND s.sold_at >= @from AND s.sold_at <= @to AND s.removed_at IS NULL`;
-  const params =
-    branchId === null ? { tenant: tenantId, from, to } : { tenant: tenantId, branch: branchId, from, to };
-  const byStatus = db
-    .prepare(
-      `SELECT s.status, COUNT(*) AS n, COALESCE(SUM(s.total_kurus), 0) AS total
-       FROM sales s WHERE ${scope} GROUP BY s.status`,
-    )
-    .all(params) as { status: string; n: number; total: number }[];
-  const status = (name: string) => byStatus.find((row) => row.status === name) ?? { n: 0, total: 0 };
+  const days = dayParts(db, tenantId, from, to, branchId === null ? null : branchKey(branchId));
+  const statuses = new Map<string, { n: number; total: number }>();
+  const paid = new Map<string | null, number>();
+  const rest = [0, 0];
+  let costKurus = 0;
+  for (const day of days) {
+    for (const [name, [n, total]] of Object.entries(day.statuses)) {
+      const sum = statuses.get(name) ?? { n: 0, total: 0 };
+      statuses.set(name, { n: sum.n + n, total: sum.total + total });
+    }
+    for (const [method, kurus] of day.paid) paid.set(method, (paid.get(method) ?? 0) + kurus);
+    rest[0]! += day.rest[0];
+    rest[1]! += day.rest[1];
+    costKurus += day.cost;
+  }
+  const status = (name: string) => statuses.get(name) ?? { n: 0, total: 0 };
   const completed = status('completed');
 
-  const paid = db
-    .prepare(
-      `SELECT m.payment_method AS method, -SUM(m.amount_kurus) AS kurus
-       FROM account_movements m JOIN sales s ON s.id = m.sale_id
-       WHERE ${scope} AND s.status = 'completed' AND m.kind = 'payment'
-       GROUP BY m.payment_method ORDER BY m.payment_method`,
-    )
-    .all(params) as { method: string | null; kurus: number }[];
   const parts = { cash: 0, card: 0, havale: 0, repair: 0, kasko: 0, deposit: 0 };
   const others = new Map<string, number>();
-  for (const row of paid) {
-    const part = paymentPart(row.method);
-    if (part) parts[part] += row.kurus;
-    else if (row.kurus !== 0) {
-      const method = row.method?.trim() || 'Belirtilmemiş';
-      others.set(method, (others.get(method) ?? 0) + row.kurus);
+  for (const method of [...paid.keys()].sort(byStoredOrder)) {
+    const kurus = paid.get(method)!;
+    const part = paymentPart(method);
+    if (part) parts[part] += kurus;
+    else if (kurus !== 0) {
+      const shown = method?.trim() || 'Belirtilmemiş';
+      others.set(shown, (others.get(shown) ?? 0) + kurus);
     }
   }
-
-  // What was left to pay after the counter, per sale: a plan makes it installments.
-  const rest = db
-    .prepare(
-      `SELECT EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id) AS planned,
-         COALESCE(SUM(MAX(0, s.total_kurus - COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
-           WHERE m.sale_id = s.id AND m.kind = 'payment'), 0))), 0) AS kurus
-       FROM sales s WHERE ${scope} AND s.status = 'completed' GROUP BY planned`,
-    )
-    .all(params) as { planned: number; kurus: number }[];
-  const restOf = (planned: number) => rest.find((row) => row.planned === planned)?.kurus ?? 0;
-
-  const cost = db
-    .prepare(
-      `SELECT CAST(ROUND(COALESCE(SUM(l.quantity * COALESCE(p.cost_price_kurus, 0)), 0)) AS INTEGER) AS kurus
-       FROM sale_lines l JOIN sales s ON s.id = l.sale_id LEFT JOIN products p ON p.id = l.product_id
-       WHERE ${scope} AND s.status = 'completed'`,
-    )
-    .get(params) as { kurus: number };
+  // Whole kuruş: as SQLite's ROUND would take a sum of costs kept with a fraction.
+  const cost = Math.sign(costKurus) * Math.round(Math.abs(costKurus));
 
   return {
     periodFrom: from,
     periodTo: to,
     saleCount: completed.n,
     totalRevenue: toLira(completed.total),
-    grossProfit: toLira(completed.total - cost.kurus),
-    totalCost: toLira(cost.kurus),
+    grossProfit: toLira(completed.total - cost),
+    totalCost: toLira(cost),
     cashTotal: toLira(parts.cash),
     cardTotal: toLira(parts.card),
     havaleTotal: toLira(parts.havale),
-    openAccountTotal: toLira(restOf(0)),
-    installmentTotal: toLira(restOf(1)),
+    openAccountTotal: toLira(rest[0]!),
+    installmentTotal: toLira(rest[1]!),
     repairTotal: toLira(parts.repair),
     kaskoTotal: toLira(parts.kasko),
     depositAppliedTotal: toLira(parts.deposit),
@@ -134,6 +302,29 @@ export function salesSummary(
     refundedCount: status('refunded').n,
     refundedTotal: toLira(status('refunded').total),
   };
+}
+
+/**
+ * The completed sales of each calendar month from `from` to `to`, by "yyyy-MM":
+ * their count and total kuruş, in the branch `branchId` only (null: the sales
+ * booked outside any branch).
+ */
+export function completedByMonth(
+  db: Db,
+  tenantId: string,
+  branchId: string | null,
+  from: string,
+  to: string,
+): Map<string, { n: number; kurus: number }> {
+  const months = new Map<string, { n: number; kurus: number }>();
+  for (const day of dayParts(db, tenantId, from, to, branchKey(branchId))) {
+    const [n, kurus] = day.statuses.completed ?? [0, 0];
+    if (n === 0) continue;
+    const month = day.day.slice(0, 7);
+    const sum = months.get(month) ?? { n: 0, kurus: 0 };
+    months.set(month, { n: sum.n + n, kurus: sum.kurus + kurus });
+  }
+  return months;
 }
 
 /** The summary without its cost figures, for a user without the financial reports. */

@@ -3,16 +3,14 @@ import { CloseButton } from '../../shell/kit/CloseButton';
 import { QuickStockAddForm } from '../../stock';
 import type { QuickStockInitialValues } from '../assistantChat';
 
-/** The assistant's stock proposal over the drawer; a press beside it does nothing. */
-export function QuickStockLayer({
-  initialValues,
-  onSaved,
-  onClose,
-}: {
+export interface QuickStockLayerProps {
   initialValues: QuickStockInitialValues;
   onSaved: (product: Product) => void;
   onClose: () => void;
-}) {
+}
+
+/** The assistant's stock proposal over the drawer; a press beside it does nothing. */
+export function QuickStockLayer({ initialValues, onSaved, onClose }: QuickStockLayerProps) {
   return (
     <div className="fixed inset-0 z-[460] flex items-center justify-center bg-slate-900/40 p-4">
       <div

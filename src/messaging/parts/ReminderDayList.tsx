@@ -2,7 +2,7 @@ import { Link } from 'react-router';
 import { reminderTypeLabel } from '../../api/notificationPreferences';
 import { formatCurrency } from '../../api/moneyText';
 import { hasReachablePhone, telHref } from '../../api/smsText';
-import { panelPathToAppPath } from '../../core/appPaths';
+import { panelPathToAppPath } from '../../core/appLinks';
 import { formatDate } from '../../core/istanbulTime';
 import { isOutreachReminder, isPeriodicReminder, outreachMessage, periodicTokensReady } from '../outreach';
 import { longDay } from '../reminderCalendar';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { TENANT_PERMISSION_GROUPS } from '../../core/accessCatalogue';
+import { TENANT_PERMISSION_GROUPS } from '../../core/permissionGroups';
 import { PermissionMatrix } from './PermissionMatrix';
 
 function Host({ initial = [], onSubmit }: { initial?: string[]; onSubmit: () => void }) {

@@ -1,5 +1,5 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { ROLE_PERMISSION_PRESETS, TENANT_PERMISSION_GROUPS } from '../../core/accessCatalogue';
+import { ROLE_PERMISSION_PRESETS, TENANT_PERMISSION_GROUPS } from '../../core/permissionGroups';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import {

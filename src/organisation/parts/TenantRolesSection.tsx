@@ -1,4 +1,4 @@
-import { TENANT_PERMISSION_GROUPS } from '../../core/accessCatalogue';
+import { TENANT_PERMISSION_GROUPS } from '../../core/permissionGroups';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { useTenantRoles } from '../useTenantRoles';

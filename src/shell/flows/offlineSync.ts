@@ -1,5 +1,6 @@
 import { offlineQueueCount } from '../../api/offlineQueue';
 import { isApiError } from '../../core/apiError';
+import { isCustomerDisplayWindow } from '../../core/customerDisplayWindow';
 import { emit, OFFLINE_QUEUE_EVENT } from '../../core/windowEvents';
 
 // What the replay of offline sales keeps beside it: the guards that let one
@@ -7,6 +8,7 @@ import { emit, OFFLINE_QUEUE_EVENT } from '../../core/windowEvents';
 // text stored on the sale and the queue-changed event.
 
 export { OFFLINE_QUEUE_EVENT, type OfflineQueueEventDetail } from '../../core/windowEvents';
+export { CUSTOMER_DISPLAY_WINDOW_NAME, isCustomerDisplayWindow } from '../../core/customerDisplayWindow';
 
 export const CLIENT_SALE_ID_CONFLICT_TEXT =
   'Bu satış daha önce farklı içerikle kaydedilmiş. Satış listesini kontrol edin; kayıt varsa bu satırı silin.';
@@ -19,21 +21,6 @@ export let running = false;
 
 export function setOfflineSyncRunning(value: boolean): void {
   running = value;
-}
-
-/** The name the checkout gives the customer-display window; the host keeps it. */
-export const CUSTOMER_DISPLAY_WINDOW_NAME = 'glarvent-customer-display';
-
-/**
- * The customer-display window loads the same page and shares its store; it
- * must never send the queue, or two windows could post the same sales. Its
- * name holds wherever a link moved its route.
- */
-export function isCustomerDisplayWindow(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    (window.name === CUSTOMER_DISPLAY_WINDOW_NAME || window.location.hash.startsWith('#/musteri-ekrani'))
-  );
 }
 
 /** Takes the single-flight flag; false when a replay or retry already holds it. */

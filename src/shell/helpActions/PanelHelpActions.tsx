@@ -1,8 +1,12 @@
 import { MessageSquarePlus, Sparkles } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { FeedbackDialog } from './FeedbackDialog';
-import { LATEST_RELEASE_NOTE_ID, markReleaseNoteSeen, readSeenReleaseNoteId } from './releaseNoteMarks';
-import { WhatsNewDialog } from './WhatsNewDialog';
+import { LATEST_RELEASE_NOTE_ID } from '../../help';
+import { lazyPart } from '../../core/lazyModule';
+import { markReleaseNoteSeen, readSeenReleaseNoteId } from './releaseNoteMarks';
+
+// Both dialogs are fetched the first time they open.
+const WhatsNewDialog = lazyPart<{ onClose: () => void }>(() => import('./WhatsNewDialog'), 'WhatsNewDialog');
+const FeedbackDialog = lazyPart<{ onClose: () => void }>(() => import('./FeedbackDialog'), 'FeedbackDialog');
 
 const buttonClass =
   'relative flex size-9 items-center justify-center rounded-lg text-slate-500 hover:bg-slate-100 hover:text-slate-800 dark:text-slate-400 dark:hover:bg-white/10 dark:hover:text-white';

@@ -1,6 +1,17 @@
 import { useState } from 'react';
 import { Modal } from '../kit/Modal';
-import { notesToShow, readSeenReleaseNoteId } from './releaseNoteMarks';
+import { RELEASE_NOTES, type ReleaseNote } from '../../help';
+import { readSeenReleaseNoteId } from './releaseNoteMarks';
+
+const MAX_NEWER = 3;
+
+/** The notes newer than the seen one (at most three); otherwise those of the newest day. */
+export function notesToShow(seenId: string | null | undefined): readonly ReleaseNote[] {
+  const seenAt = seenId ? RELEASE_NOTES.findIndex((note) => note.id === seenId) : -1;
+  if (seenAt > 0) return RELEASE_NOTES.slice(0, Math.min(seenAt, MAX_NEWER));
+  const newest = RELEASE_NOTES[0];
+  return newest ? RELEASE_NOTES.filter((note) => note.date === newest.date) : [];
+}
 
 /** The release notes the user has not seen yet, chosen once when the dialog opens. */
 export function WhatsNewDialog({ onClose }: { onClose: () => void }) {

@@ -7,7 +7,7 @@ import { ToastProvider } from '../../core/ToastProvider';
 import { cleanAssistantText } from '../values/assistantText';
 import { buildFeedbackTicket, MAX_TICKET_MESSAGE, type FeedbackContext } from './feedbackTicket';
 import { PanelHelpActions } from './PanelHelpActions';
-import { notesToShow } from './releaseNoteMarks';
+import { notesToShow } from './WhatsNewDialog';
 
 // Eight notes, newest first; the two newest share a day.
 const notes = vi.hoisted(() =>
@@ -19,6 +19,7 @@ const notes = vi.hoisted(() =>
   })),
 );
 vi.mock('../../help/releaseNotes', () => ({ RELEASE_NOTES: notes }));
+vi.mock('../../help/latestReleaseNote', () => ({ LATEST_RELEASE_NOTE_ID: 'n8' }));
 const api = vi.hoisted(() => ({ createSupportTicket: vi.fn(), describe: vi.fn() }));
 vi.mock('../../api/support', () => ({ createSupportTicket: api.createSupportTicket }));
 vi.mock('../../medula/medulaBridge', () => ({ describeMedulaForFeedback: api.describe }));
@@ -70,7 +71,7 @@ describe('release notes', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(localStorage.getItem(SEEN)).toBe('n8');
     await userEvent.click(screen.getByRole('button', { name: 'Yenilikler' }));
-    expect(screen.getByRole('dialog', { name: 'Yenilikler' })).toHaveTextContent('Not n7');
+    expect(await screen.findByRole('dialog', { name: 'Yenilikler' })).toHaveTextContent('Not n7');
   });
 });
 
@@ -127,7 +128,7 @@ describe('feedback', () => {
       </ToastProvider>,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Geri bildirim gönder' }));
-    const box = screen.getByRole('textbox', { name: 'Geri bildirim metni' });
+    const box = await screen.findByRole('textbox', { name: 'Geri bildirim metni' });
     await userEvent.type(box, '  abcd  ');
     await userEvent.click(screen.getByRole('button', { name: 'Gönder' }));
     expect(await screen.findByText('Lütfen kısaca ne olduğunu yazın.')).toBeInTheDocument();

@@ -65,7 +65,11 @@ function mount(at = '/app', fields: Record<string, unknown> = {}) {
   return auth;
 }
 const where = () => screen.getByTestId('where').textContent;
-const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+// The time passes; a piece of the layout opened meanwhile has its module arrive.
+const settle = async (ms = 0) => {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await act(() => vi.dynamicImportSettled());
+};
 const raise = (name: string, detail?: unknown) =>
   act(async () => void window.dispatchEvent(new CustomEvent(name, { detail })));
 const bar = () => screen.queryByTestId('branch-switch-progress')?.style.width;
@@ -238,6 +242,7 @@ describe('guided tour start', () => {
     // Left early: the service hears of it and the exit guide explains the way back.
     fireEvent.click(screen.getByRole('button', { name: 'Turu bırak' }));
     expect(api.updateAssistantTraining).toHaveBeenCalledWith({ dismissed: true });
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Anladım' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 

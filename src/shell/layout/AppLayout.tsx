@@ -23,7 +23,7 @@ import {
   SWITCH_BRANCH_EVENT,
   TOUR_STEP_EVENT,
 } from '../../core/windowEvents';
-import { PanelAssistantDrawer, PanelGuidedTour, TourExitGuide } from '../../help';
+import type { PanelAssistantDrawerProps, PanelGuidedTourProps, TourExitGuideProps } from '../../help';
 import { applyUiFontScale, loadUiFontScale } from '../values/fontScale';
 import {
   headerInitials,
@@ -33,6 +33,7 @@ import {
   storeNavRail,
 } from '../values/layoutRules';
 import { recordAppNav } from '../values/navHistory';
+import { lazyPart } from '../../core/lazyModule';
 import { RouteSlideOutlet } from '../RouteSlideOutlet';
 import { useZelmoDataRefresh } from '../kit/useZelmoDataRefresh';
 import { useViewportCompact } from '../kit/viewportCompact';
@@ -52,6 +53,17 @@ export const OFFLINE_TEXT =
 const LAYOUT_SWITCH_TEXT = 'Aktif şube değiştiriliyor, genel bakış açılıyor…';
 /** Below this width the drawer stays open during the tour's steps. */
 const WIDE_HEADER_PX = 1280;
+
+// Fetched the first time they are opened; the layout is shown without them.
+const PanelAssistantDrawer = lazyPart<PanelAssistantDrawerProps>(
+  () => import('../../help/PanelAssistantDrawer'),
+  'PanelAssistantDrawer',
+);
+const PanelGuidedTour = lazyPart<PanelGuidedTourProps>(
+  () => import('../../help/PanelGuidedTour'),
+  'PanelGuidedTour',
+);
+const TourExitGuide = lazyPart<TourExitGuideProps>(() => import('../../help/TourExitGuide'), 'TourExitGuide');
 
 /** The branches of the service's answer, in its order; anything unreadable is left out. */
 function readBranches(answer: unknown): LayoutBranch[] {
@@ -89,7 +101,10 @@ export function AppLayout() {
   const [mobileOpen, setMobileOpen] = useState(false);
   const [navRail, setNavRail] = useState(readNavRail);
   const [assistantOpen, setAssistantOpen] = useState(false);
+  // Once opened, the assistant and the tour stay mounted: closing only hides them, their state kept.
+  const [assistantShown, setAssistantShown] = useState(false);
   const [tourOpen, setTourOpen] = useState(false);
+  const [tourShown, setTourShown] = useState(false);
   const [tourHelp, setTourHelp] = useState(false);
   const [isFullscreen, setIsFullscreen] = useState(false);
   const [fullscreenContent, setFullscreenContent] = useState(false);
@@ -100,6 +115,9 @@ export function AppLayout() {
   const mayListBranches = !!user && hasTenantPermission('tenant.branches', user.permissions, user.role);
   const listsBranches = useRef(mayListBranches);
   listsBranches.current = mayListBranches;
+
+  if (assistantOpen && !assistantShown) setAssistantShown(true);
+  if (tourOpen && !tourShown) setTourShown(true);
 
   // A new screen closes the drawer, ends full-screen content and takes the access notice along before it
   // is drawn: the notice belongs to the screen the user was sent to.
@@ -359,12 +377,14 @@ export function AppLayout() {
             </div>
           </main>
         </div>
-        <PanelAssistantDrawer
-          open={assistantOpen}
-          onClose={() => setAssistantOpen(false)}
-          onStartTraining={() => setTourOpen(true)}
-        />
-        <PanelGuidedTour open={tourOpen} onClose={closeTour} />
+        {assistantShown && (
+          <PanelAssistantDrawer
+            open={assistantOpen}
+            onClose={() => setAssistantOpen(false)}
+            onStartTraining={() => setTourOpen(true)}
+          />
+        )}
+        {tourShown && <PanelGuidedTour open={tourOpen} onClose={closeTour} />}
         {tourHelp && <TourExitGuide onDone={() => setTourHelp(false)} />}
         {branchOverlay && <BranchSwitchOverlay {...branchOverlay} text={LAYOUT_SWITCH_TEXT} ground="dark" />}
       </div>

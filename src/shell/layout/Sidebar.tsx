@@ -1,8 +1,11 @@
 import { Bot, LogOut, PanelLeftClose, PanelLeftOpen } from 'lucide-react';
 import { PanelNavLinks } from '../nav/PanelNavLinks';
 import { PanelDarkModeToggle } from '../profile/PanelDarkModeToggle';
-import { AppUpdateCard } from '../update/AppUpdateCard';
+import { lazyPart } from '../../core/lazyModule';
 import { HomeLink } from './WordMark';
+
+// Fetched after the frame is shown; the sidebar stands without it meanwhile.
+const AppUpdateCard = lazyPart<object>(() => import('../update/AppUpdateCard'), 'AppUpdateCard');
 
 export interface SidebarProps {
   rail: boolean;

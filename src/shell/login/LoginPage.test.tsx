@@ -335,7 +335,7 @@ describe('while an update installs', () => {
       installUpdate: vi.fn(() => new Promise<void>(() => {})),
     });
     await open();
-    expect(screen.getByRole('heading', { name: /Güncelleme yükleniyor/ })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /Güncelleme yükleniyor/ })).toBeInTheDocument();
     expect(send()).toBeDisabled();
     expect(email()).toBeDisabled();
     expect(row('Demo Optik')).toBeDisabled();

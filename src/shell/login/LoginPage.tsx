@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Navigate, useNavigate } from 'react-router';
 import { PASSWORD_MAX_LENGTH, validateLoginPassword } from '../../api/passwordRules';
 import { isApiError } from '../../core/apiError';
+import { lazyPart } from '../../core/lazyModule';
 import { attempt } from '../../core/attempt';
 import { fetchMe } from '../../core/auth';
 import { useAuth } from '../../core/AuthProvider';
@@ -12,8 +13,7 @@ import { ZelmoLoader } from '../../core/ZelmoLoader';
 import { useSuggestionList } from '../kit/useSuggestionList';
 import { scheduleFramePrefetch } from '../lazyScreens';
 import { LoginBrandLoop } from './LoginBrandLoop';
-import { LoginUpdateCard } from './LoginUpdateCard';
-import { useLoginUpdateGate } from './loginUpdateGate';
+import { useLoginUpdateGate, type LoginUpdateGate } from './loginUpdateGate';
 import {
   accountDisplayName,
   filterAccounts,
@@ -23,6 +23,12 @@ import {
   WEB_WHOLESALER_PENDING,
   type SavedAccount,
 } from './savedAccounts';
+
+// Fetched only when a newer version is offered.
+const LoginUpdateCard = lazyPart<{ gate: LoginUpdateGate }>(
+  () => import('./LoginUpdateCard'),
+  'LoginUpdateCard',
+);
 
 // The first screen: sign-in with e-mail and password, or with one click on
 // an account saved on this computer. Wholesalers are refused here.
@@ -221,7 +227,7 @@ export function LoginPage() {
       </aside>
       <main className="flex flex-1 justify-center overflow-y-auto px-6 py-10">
         <div className="my-auto w-full max-w-md">
-          <LoginUpdateCard gate={gate} />
+          {gate.update && gate.updateActive && <LoginUpdateCard gate={gate} />}
 
           <div className="mb-8 flex items-center gap-3 lg:hidden">
             <GlarventMark />

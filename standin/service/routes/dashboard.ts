@@ -12,9 +12,9 @@ import {
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden } from '../errors.ts';
-import { IN_CUSTOMER_BALANCE, moneyText, toLira } from '../ledger.ts';
+import { moneyText, toLira } from '../ledger.ts';
 import { allOf, ownBranch, seenCustomers } from '../branchScope.ts';
-import { salesSummary } from '../salesFigures.ts';
+import { completedByMonth, salesSummary } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 
@@ -102,17 +102,7 @@ const MONTH_NAMES = [
 /** The branch's completed sales of the last `months` calendar months, the oldest first; this month included. */
 export function monthlyRevenue(db: Db, claims: AccessClaims, today: string, months: number) {
   const first = addMonths(`${today.slice(0, 7)}-01`, -(months - 1));
-  const sums = new Map(
-    (
-      db
-        .prepare(
-          `SELECT substr(s.sold_at, 1, 7) AS month, COUNT(*) AS n, SUM(s.total_kurus) AS kurus FROM sales s
-           WHERE s.tenant_id = ? AND s.branch_id IS ? AND s.status = 'completed' AND s.removed_at IS NULL
-             AND s.sold_at >= ? GROUP BY month`,
-        )
-        .all(claims.tid, claims.bid, first) as { month: string; n: number; kurus: number }[]
-    ).map((row) => [row.month, row]),
-  );
+  const sums = completedByMonth(db, claims.tid, claims.bid, first, addDays(addMonths(first, months), -1));
   return Array.from({ length: months }, (_, k) => {
     const from = addMonths(first, k);
     const to = addDays(addMonths(from, 1), -1);
@@ -194,12 +184,13 @@ function seenCustomerCount(db: Db, claims: AccessClaims): number {
 /** What the branch's customers owe and have paid ahead, as their balances on the customer list add up. */
 function customerBalances(db: Db, claims: AccessClaims) {
   const seen = allOf(seenCustomers(db, claims));
+  // Each customer's balance is kept as the movements that count in it are booked (the schema's triggers).
   const { owed, ahead } = db
     .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN b > 0 THEN b END), 0) AS owed, COALESCE(SUM(CASE WHEN b < 0 THEN -b END), 0) AS ahead
-       FROM (SELECT SUM(m.amount_kurus) AS b FROM account_movements m JOIN customers c ON c.id = m.customer_id
-             WHERE m.tenant_id = ? AND c.deleted_at IS NULL AND ${seen.sql} AND ${IN_CUSTOMER_BALANCE}
-             GROUP BY m.customer_id)`,
+      `SELECT COALESCE(SUM(CASE WHEN b.balance_kurus > 0 THEN b.balance_kurus END), 0) AS owed,
+         COALESCE(SUM(CASE WHEN b.balance_kurus < 0 THEN -b.balance_kurus END), 0) AS ahead
+       FROM customer_balances b JOIN customers c ON c.id = b.customer_id
+       WHERE b.tenant_id = ? AND c.deleted_at IS NULL AND ${seen.sql}`,
     )
     .get(claims.tid, ...seen.params) as { owed: number; ahead: number };
   return { totalReceivable: toLira(owed), totalPrepaid: toLira(ahead) };
@@ -222,7 +213,7 @@ function recentActivities(db: Db, claims: AccessClaims) {
          SELECT 'sale-' || s.status || '-' || s.id, 'sale', s.status, m.occurred_at, m.user_id,
            COALESCE(c.name, 'Perakende müşteri'), s.total_kurus
          FROM account_movements m JOIN sales s ON s.id = m.sale_id LEFT JOIN customers c ON c.id = s.customer_id
-         WHERE m.kind = 'sale_reversal' AND s.tenant_id = @tenant AND s.branch_id IS @branch
+         WHERE m.tenant_id = @tenant AND m.kind = 'sale_reversal' AND s.tenant_id = @tenant AND s.branch_id IS @branch
            AND s.status IN ('cancelled', 'refunded') AND s.removed_at IS NULL
          UNION ALL
          SELECT * FROM (SELECT 'customer-' || c.id, 'customer', 'created', c.created_at AS at, NULL, c.name, NULL
@@ -332,10 +323,16 @@ function upcomingInstallments(db: Db, claims: AccessClaims, today: string) {
          i.amount_kurus
        FROM installments i JOIN sales s ON s.id = i.sale_id JOIN customers c ON c.id = i.customer_id
        WHERE i.tenant_id = ? AND i.paid_at IS NULL AND s.status = 'completed' AND s.removed_at IS NULL
-         AND substr(i.due_date, 1, 10) <= ? AND ${scope.sql}
+         AND substr(i.due_date, 1, 10) <= ? AND i.due_date < ? AND ${scope.sql}
        ORDER BY i.due_date, i.id LIMIT ${INSTALLMENT_ROWS}`,
     )
-    .all(claims.tid, addDays(today, INSTALLMENT_DAYS), ...scope.params) as {
+    // The second bound says the first again in a form the due-day index serves.
+    .all(
+      claims.tid,
+      addDays(today, INSTALLMENT_DAYS),
+      addDays(today, INSTALLMENT_DAYS + 1),
+      ...scope.params,
+    ) as {
     id: string;
     customer_id: string;
     name: string;
@@ -368,11 +365,12 @@ const TOP_DEBTORS = 5;
 function supplierDebtWarning(db: Db, tenantId: string) {
   const owed = db
     .prepare(
+      // From the shop's suppliers to their movements: the shop's other movements are never read.
       `SELECT p.id, p.name, SUM(m.amount_kurus) AS balance
-       FROM account_movements m JOIN suppliers p ON p.id = m.supplier_id
-       WHERE m.tenant_id = ? GROUP BY p.id HAVING balance > 0 ORDER BY balance DESC, p.name`,
+       FROM suppliers p CROSS JOIN account_movements m ON m.supplier_id = p.id
+       WHERE p.tenant_id = ? AND m.tenant_id = ? GROUP BY p.id HAVING balance > 0 ORDER BY balance DESC, p.name`,
     )
-    .all(tenantId) as { id: string; name: string; balance: number }[];
+    .all(tenantId, tenantId) as { id: string; name: string; balance: number }[];
   if (owed.length === 0) return null;
   return {
     supplierCount: owed.length,

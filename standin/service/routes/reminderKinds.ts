@@ -30,6 +30,20 @@ export interface Span {
 /** Keeps a query on sales `s` (or appointments `a`) to the span's branch: the SQL and its two parameters. */
 const IN_BRANCH = (alias: string) => `AND (? IS NULL OR ${alias}.branch_id = ?)`;
 
+/**
+ * Sales `s` of the span's branch sold from `first` to `last`: the SQL and its
+ * parameters, written so that the branch and day index serves it (the day's
+ * text compared as it is stored, as well as its first ten characters).
+ */
+function soldBetween(span: Span, first: string, last: string): { sql: string; params: string[] } {
+  const branch = span.branch === null ? [] : [span.branch];
+  return {
+    sql: `AND s.tenant_id = ? ${span.branch === null ? '' : 'AND s.branch_id = ?'}
+      AND s.sold_at >= ? AND s.sold_at < ? AND substr(s.sold_at, 1, 10) BETWEEN ? AND ?`,
+    params: [span.tenant, ...branch, first, addDays(last, 1), first, last],
+  };
+}
+
 export const customerLink = (id: string) => `/app/customers/${encodeURIComponent(id)}`;
 
 interface CustomerFields {
@@ -56,14 +70,14 @@ interface SoldRow extends CustomerFields {
 
 /** The completed sales of known customers made from `first` to `last` (Istanbul days). */
 function salesSold(db: Db, span: Span, first: string, last: string, only = ''): SoldRow[] {
+  const sold = soldBetween(span, first, last);
   return db
     .prepare(
       `SELECT s.id, s.customer_id, c.name, c.phone, substr(s.sold_at, 1, 10) AS day
        FROM sales s JOIN customers c ON c.id = s.customer_id
-       WHERE s.tenant_id = ? AND s.status = 'completed' AND s.removed_at IS NULL AND c.deleted_at IS NULL
-         AND substr(s.sold_at, 1, 10) BETWEEN ? AND ? ${IN_BRANCH('s')} ${only}`,
+       WHERE s.status = 'completed' AND s.removed_at IS NULL AND c.deleted_at IS NULL ${sold.sql} ${only}`,
     )
-    .all(span.tenant, first, last, span.branch, span.branch) as SoldRow[];
+    .all(...sold.params) as SoldRow[];
 }
 
 /** A reminder `days` after each sale, due in the span; the sale day is the message's date. */
@@ -124,16 +138,17 @@ const WARRANTY_NOTICE_DAYS = 15;
 
 /** A warning fifteen days before the longest warranty of a sale ends. */
 export function warrantyReminders(db: Db, span: Span): ReminderRow[] {
-  const earliest = addMonths(span.from, -12 * MAX_WARRANTY_YEARS);
+  const sold = soldBetween(span, addMonths(span.from, -12 * MAX_WARRANTY_YEARS), span.to);
+  // From the lines that carry a warranty (an index of their own) to their sales.
   const rows = db
     .prepare(
       `SELECT s.id, s.customer_id, c.name, c.phone, substr(s.sold_at, 1, 10) AS day, MAX(l.warranty_years) AS years
-       FROM sales s JOIN customers c ON c.id = s.customer_id JOIN sale_lines l ON l.sale_id = s.id
-       WHERE s.tenant_id = ? AND s.status = 'completed' AND s.removed_at IS NULL AND c.deleted_at IS NULL
-         AND l.warranty_years > 0 AND substr(s.sold_at, 1, 10) BETWEEN ? AND ? ${IN_BRANCH('s')}
+       FROM sale_lines l CROSS JOIN sales s ON s.id = l.sale_id JOIN customers c ON c.id = s.customer_id
+       WHERE l.tenant_id = ? AND l.warranty_years > 0 AND s.status = 'completed' AND s.removed_at IS NULL
+         AND c.deleted_at IS NULL ${sold.sql}
        GROUP BY s.id`,
     )
-    .all(span.tenant, earliest, span.to, span.branch, span.branch) as (SoldRow & { years: number })[];
+    .all(span.tenant, ...sold.params) as (SoldRow & { years: number })[];
   return rows.flatMap((row): ReminderRow[] => {
     const ends = addMonths(row.day, 12 * Math.min(row.years, MAX_WARRANTY_YEARS));
     const due = addDays(ends, -WARRANTY_NOTICE_DAYS);
@@ -158,16 +173,17 @@ const LENS_MAX_DAYS = 360;
 
 /** The renewal of each contact-lens line when its boxes run out. */
 export function contactLensReminders(db: Db, span: Span): ReminderRow[] {
+  const sold = soldBetween(span, addDays(span.from, -LENS_MAX_DAYS), span.to);
+  // From the shop's contact-lens cards to their sold lines and sales.
   const rows = db
     .prepare(
       `SELECT l.id, s.customer_id, c.name, c.phone, substr(s.sold_at, 1, 10) AS day, l.name AS product, l.quantity
-       FROM sale_lines l JOIN sales s ON s.id = l.sale_id JOIN customers c ON c.id = s.customer_id
-         JOIN products p ON p.id = l.product_id
-       WHERE s.tenant_id = ? AND s.status = 'completed' AND s.removed_at IS NULL AND c.deleted_at IS NULL
-         AND p.product_type = 'contactlens' AND l.quantity > 0 AND substr(s.sold_at, 1, 10) BETWEEN ? AND ?
-         ${IN_BRANCH('s')}`,
+       FROM products p CROSS JOIN sale_lines l ON l.product_id = p.id CROSS JOIN sales s ON s.id = l.sale_id
+         JOIN customers c ON c.id = s.customer_id
+       WHERE p.tenant_id = ? AND p.product_type = 'contactlens' AND s.status = 'completed' AND s.removed_at IS NULL
+         AND c.deleted_at IS NULL AND l.quantity > 0 ${sold.sql}`,
     )
-    .all(span.tenant, addDays(span.from, -LENS_MAX_DAYS), span.to, span.branch, span.branch) as (SoldRow & {
+    .all(span.tenant, ...sold.params) as (SoldRow & {
     product: string;
     quantity: number;
   })[];

@@ -335,6 +335,16 @@ function saleItems(db: Db, rows: ListRow[], today: string) {
   });
 }
 
+/**
+ * One page of the sales `where` finds, newest first, with what is still owed
+ * on each: the page's sales are chosen first, so only they are reckoned.
+ */
+const pageOfSales = (where: string, page: string) =>
+  `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus
+   FROM (SELECT s.rowid AS picked FROM sales s WHERE ${where} ORDER BY s.created_at DESC, s.rowid DESC ${page}) chosen
+   CROSS JOIN sales s ON s.rowid = chosen.picked
+   ORDER BY s.created_at DESC, s.rowid DESC`;
+
 // A customer's sales from every branch, newest first: the account is the customer's.
 export function customerSales(
   db: Db,
@@ -352,10 +362,7 @@ export function customerSales(
     total: number;
   };
   const rows = db
-    .prepare(
-      `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus FROM sales s
-       WHERE ${where} ORDER BY s.created_at DESC, s.rowid DESC LIMIT ? OFFSET ?`,
-    )
+    .prepare(pageOfSales(where, 'LIMIT ? OFFSET ?'))
     .all(tenantId, customerId, pageSize, (page - 1) * pageSize) as ListRow[];
   const items = saleItems(db, rows, today);
   return {
@@ -431,13 +438,19 @@ export function branchSales(
 ) {
   const where = ['s.tenant_id = @tenant', 's.branch_id IS @branch', 's.removed_at IS NULL'];
   const params: Record<string, unknown> = { tenant: tenantId, branch: branchId };
-  if (query.from) {
-    where.push('s.sold_at >= @from');
+  // One day as an equality: the branch, day and time index then gives the page in its order.
+  if (query.from && query.from === query.to) {
+    where.push('s.sold_at = @from');
     params.from = query.from;
-  }
-  if (query.to) {
-    where.push('s.sold_at <= @to');
-    params.to = query.to;
+  } else {
+    if (query.from) {
+      where.push('s.sold_at >= @from');
+      params.from = query.from;
+    }
+    if (query.to) {
+      where.push('s.sold_at <= @to');
+      params.to = query.to;
+    }
   }
   if (query.status) {
     where.push('s.status = @status');
@@ -461,10 +474,7 @@ export function branchSales(
     total: number;
   };
   const rows = db
-    .prepare(
-      `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus FROM sales s WHERE ${filter}
-       ORDER BY s.created_at DESC, s.rowid DESC LIMIT @limit OFFSET @offset`,
-    )
+    .prepare(pageOfSales(filter, 'LIMIT @limit OFFSET @offset'))
     .all({ ...params, limit: query.pageSize, offset: (query.page - 1) * query.pageSize }) as ListRow[];
   const ids = rows.map((r) => r.id);
   const items = saleItems(db, rows, today);

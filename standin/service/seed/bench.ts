@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { bookSale } from '../booking.ts';
+import { bookSale, splitInstallments } from '../booking.ts';
 import { addDays, stampAt } from '../clock.ts';
 import type { Db } from '../db.ts';
 import { bookAccount, moveStock } from '../ledger.ts';
@@ -153,5 +153,88 @@ export function seedBench(db: Db, today: string, sizes: BenchSizes = BENCH_SIZES
         `Deneme satırı ${n}`,
         stampAt(addDays(today, -Math.floor(n / 20)), '12:00'),
       );
+  })();
+}
+
+/** What a busy shop's day adds to the bench data: today's sales from eight counters, and the year before it. */
+export interface BusyDaySizes {
+  /** More of today's sales, beside the long-standing customer's. */
+  daySales: number;
+  /** Sales spread over the 365 days before today. */
+  yearSales: number;
+}
+export const BUSY_DAY: BusyDaySizes = { daySales: 10_500, yearSales: 30_000 };
+
+const COUNTER_BRANCHES = [0, 0, 0, 0, 0, 1, 1, 1] as const;
+
+/**
+ * Sales booked as the checkout books them, on the bench's cards and customers:
+ * five in ten paid in cash, three by card, one in three installments with the
+ * first paid, one on open account; one or two lines each. Today's run from
+ * 09:00 to 21:00 at eight counters (five in the main branch, three in the other).
+ */
+export function seedBusyDay(db: Db, today: string, sizes: BusyDaySizes = BUSY_DAY): void {
+  const tenantId = DEMO_TENANT_ID;
+  const products = (
+    db
+      .prepare(
+        "SELECT id, price_kurus FROM products WHERE tenant_id = ? AND brand = 'Deneme' ORDER BY barcode",
+      )
+      .all(tenantId) as { id: string; price_kurus: number }[]
+  ).map((p) => ({ id: p.id, price: p.price_kurus }));
+  const customers = (
+    db
+      .prepare("SELECT id, branch_id FROM customers WHERE tenant_id = ? AND code LIKE 'B-%' ORDER BY code")
+      .all(tenantId) as { id: string; branch_id: string }[]
+  ).map((c) => ({ id: c.id, branchId: c.branch_id }));
+  const own = (branchId: string) => customers.filter((c) => c.branchId === branchId);
+  const branchCustomers = new Map(DEMO_BRANCHES.map((b) => [b.id, own(b.id)]));
+  if (products.length === 0 || customers.length === 0) throw new Error('the busy day needs the bench data');
+  const book = (n: number, day: string, minute: number) => {
+    const branch = DEMO_BRANCHES[COUNTER_BRANCHES[n % COUNTER_BRANCHES.length]!];
+    const kind = n % 10;
+    const mine = branchCustomers.get(branch.id)!;
+    const customer = kind >= 8 || n % 2 === 0 ? mine[(n * 7919) % mine.length]! : null;
+    const lines = Array.from({ length: 1 + (n % 3 === 0 ? 1 : 0) }, (_, k) => {
+      const product = products[(n * 31 + k * 17) % products.length]!;
+      return {
+        productId: product.id,
+        name: `Deneme Çerçeve`,
+        quantity: 1 + ((n + k) % 4 === 0 ? 1 : 0),
+        unitPriceKurus: product.price,
+        discountKurus: n % 7 === 0 ? 500 : 0,
+        warrantyYears: 0,
+      };
+    });
+    const total = lines.reduce((sum, l) => sum + l.quantity * l.unitPriceKurus - l.discountKurus, 0);
+    const method = kind < 5 ? 'Nakit' : kind < 8 ? 'Kredi Kartı' : kind === 8 ? 'Taksit' : 'Açık Hesap';
+    const [first, ...rest] = kind === 8 ? splitInstallments(total, 3) : [total];
+    const at = stampAt(
+      day,
+      `${String(9 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`,
+    );
+    bookSale(db, {
+      id: randomUUID(),
+      tenantId,
+      branchId: branch.id,
+      userId: DEMO_USERS[n % DEMO_USERS.length]!.id,
+      clientSaleId: randomUUID(),
+      customerId: customer?.id ?? null,
+      prescriptionId: null,
+      paymentMethod: method,
+      lines,
+      discountKurus: 0,
+      payments: kind === 9 ? [] : [{ method: kind === 8 ? 'Nakit' : method, amountKurus: first! }],
+      installments: rest.map((amountKurus, i) => ({ dueDate: addDays(day, 30 * (i + 1)), amountKurus })),
+      // The other branch keeps no stock of the bench's cards.
+      skipStockDeduction: !branch.isMain,
+      content: '{}',
+      soldAt: day,
+      createdAt: at,
+    });
+  };
+  db.transaction(() => {
+    for (let n = 0; n < sizes.yearSales; n++) book(n, addDays(today, -1 - (n % 365)), (n * 13) % 720);
+    for (let n = 0; n < sizes.daySales; n++) book(n, today, Math.floor((n * 720) / sizes.daySales));
   })();
 }

@@ -2,7 +2,7 @@ import { X } from 'lucide-react';
 import { Link } from 'react-router';
 import type { BellNotification } from '../../../api/notificationFeed';
 import type { BellHistoryEntry } from '../../../api/notificationMarks';
-import { resolveAppPath } from '../../../core/appPaths';
+import { resolveAppPath } from '../../../core/appLinks';
 import { historyBucket, timeAgo } from '../historyText';
 import { isReminderItem, type NotificationBellState } from '../useNotificationBell';
 import { KindIcon } from './bellIcons';
