@@ -27,6 +27,11 @@ vi.mock('./request', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   checkHealth: core.checkHealth,
 }));
+// The sign-in screen fetches the signed-in frame when idle; that load would outlive the test.
+vi.mock('../shell/lazyScreens', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  scheduleFramePrefetch: () => {},
+}));
 
 const STORED = mapUser({
   id: 'u1',
