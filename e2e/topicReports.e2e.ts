@@ -78,7 +78,7 @@ test('the lens numbers report gives what its card promises: the heat map, a spre
   appUrl,
 }) => {
   await signInAs(page, appUrl, owner.email);
-  await page.getByRole('link', { name: 'Raporlar' }).click();
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'Raporlar' }).click();
   await page
     .getByRole('navigation', { name: 'Rapor bölümleri' })
     .getByRole('link', { name: 'Stok raporları' })
