@@ -11,10 +11,8 @@ export interface FakeContext extends PixelSurface {
   reads: number;
 }
 
-/** A grey picture; `getImageData` answers its whole buffer and counts the reads. */
-export function fakeContext(width: number, height: number, shade = 170): FakeContext {
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < data.length; i += 4) data.set([shade, shade, shade, 255], i);
+/** A picture over `data`; `getImageData` answers its whole buffer and counts the reads. */
+export function pictureOf(width: number, height: number, data: Uint8ClampedArray): FakeContext {
   const context: FakeContext = {
     width,
     height,
@@ -27,6 +25,7 @@ export function fakeContext(width: number, height: number, shade = 170): FakeCon
       const part = new Uint8ClampedArray(w * h * 4);
       const cols = Math.max(0, Math.min(w, width - x));
       for (let row = 0; row < h && y + row < height; row++) {
+        if (y + row < 0) continue;
         const from = ((y + row) * width + x) * 4;
         part.set(data.subarray(from, from + cols * 4), row * w * 4);
       }
@@ -34,6 +33,13 @@ export function fakeContext(width: number, height: number, shade = 170): FakeCon
     },
   };
   return context;
+}
+
+/** A grey picture. */
+export function fakeContext(width: number, height: number, shade = 170): FakeContext {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < data.length; i += 4) data.set([shade, shade, shade, 255], i);
+  return pictureOf(width, height, data);
 }
 
 /** A 2-D context double over `picture`: it reads the picture's pixels and draws nothing. */

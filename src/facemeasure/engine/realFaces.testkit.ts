@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
-import type { FakeContext } from './engine.testkit';
+import { pictureOf, type FakeContext } from './engine.testkit';
 import { humanConfig, landmarksFromMesh, type HumanNamespace } from './faceMeshAdapter';
 import type { Landmark } from './landmarks';
 import { crc32 } from './photoFile';
@@ -30,27 +30,7 @@ export const wearsGlasses = (face: RealFace) => /glasses/.test(face.wears) && !/
 
 export type Picture = FakeContext;
 
-function picture(width: number, height: number, data: Uint8ClampedArray): Picture {
-  const context: Picture = {
-    width,
-    height,
-    data,
-    reads: 0,
-    getImageData: (x, y, w, h) => {
-      context.reads += 1;
-      if (x === 0 && y === 0 && w === width && h === height) return { data, width: w, height: h };
-      const part = new Uint8ClampedArray(w * h * 4);
-      const cols = Math.max(0, Math.min(w, width - x));
-      for (let row = 0; row < h && y + row < height; row++) {
-        if (y + row < 0) continue;
-        const from = ((y + row) * width + x) * 4;
-        part.set(data.subarray(from, from + cols * 4), row * w * 4);
-      }
-      return { data: part, width: w, height: h };
-    },
-  };
-  return context;
-}
+const picture = pictureOf;
 
 /** An 8-bit RGB or RGBA PNG, not interlaced: the faces' own format. */
 export function readPng(bytes: Uint8Array): Picture {
