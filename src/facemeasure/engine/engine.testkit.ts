@@ -180,15 +180,28 @@ export function syntheticFace(shape: FaceShape = {}): Landmark[] {
   return shape.irises === false ? points.slice(0, 468) : points;
 }
 
+/** Open eyes: a dark pupil in each, as it shows through clear lenses. */
+function drawEyes(ctx: FakeContext, shape: FaceShape = {}, shade = 60) {
+  const g = faceGeometry(shape);
+  const radius = g.irisRadius / 2;
+  for (const e of [g.left, g.right])
+    for (let y = Math.max(0, Math.ceil(e.py - radius)); y < Math.min(ctx.height, e.py + radius); y++)
+      for (let x = Math.max(0, Math.ceil(e.px - radius)); x < Math.min(ctx.width, e.px + radius); x++)
+        if (Math.hypot(x + 0.5 - e.px, y + 0.5 - e.py) <= radius)
+          ctx.data.set([shade, shade, shade, 255], (y * ctx.width + x) * 4);
+}
+
 /**
  * A frame: rims around both eyes, the bridge between them at the rims' top
  * and the arms out to the temples; dark and grained like acetate, unless a
- * plain shade is given (170 is the face's own).
+ * plain shade is given (170 is the face's own). Its lenses are clear: the
+ * eyes show through them.
  */
 export function drawSpectacles(ctx: FakeContext, shape: FaceShape = {}, plainShade?: number) {
   const shade = plainShade ?? 30;
   const grain = plainShade === undefined ? 60 : 0;
   const g = faceGeometry(shape);
+  drawEyes(ctx, shape);
   const box = (e: typeof g.left) => ({
     x0: Math.min(e.outer, e.inner) - 14,
     x1: Math.max(e.outer, e.inner) + 14,

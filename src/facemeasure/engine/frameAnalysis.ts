@@ -20,6 +20,7 @@ import {
   type RegionSurface,
 } from './frameSignals';
 import { computeHeadPose, isHeadPoseAcceptable } from './headPose';
+import { HIDDEN_EYES_MESSAGES, hiddenEyes } from './hiddenEyes';
 import { resolveMmPerPixel, round1, type Landmark } from './landmarks';
 import {
   asCustomerEyes,
@@ -303,6 +304,9 @@ export function analyzeCapturedImage(
     if (issues.length === 0) issues.push('yüz hizalaması uygun değil');
     return refuse(`Kalite kontrolü başarısız: ${issues.join(', ')}. Canlı ölçümle aynı koşulları sağlayın.`);
   }
+  // Behind dark or mirrored lenses the detector's pupils are a guess from the face's shape.
+  const hidden = hiddenEyes(ctx, landmarks, width, height);
+  if (hidden) return refuse(HIDDEN_EYES_MESSAGES[hidden]);
   const own = buildPdReading(
     landmarks,
     width,

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { detectEyewear } from './eyewear';
 import { analyzeCapturedImage } from './frameAnalysis';
 import { computeHeadPose } from './headPose';
+import { hiddenEyes, HIDDEN_EYES_MESSAGES, type HiddenBy } from './hiddenEyes';
 import { resolveMmPerPixel, type Landmark } from './landmarks';
 import { asCustomerEyes, computeMonocularPd, type PdReading } from './pdReading';
 import {
@@ -23,8 +24,15 @@ import {
 const MOVED: readonly Variant[] = ['half', 'double', 'shifted', 'turnedLeft', 'turnedRight'];
 /** The faces that look straight at the camera, by eye: their two halves should match. */
 const FRONTAL = ['fd1.png', 'fid.png', 'm_r1c12.png', 'm_r4c3.png', 'm_r6c6_gl.png'];
-/** Dark lenses hide the eyes: their distances are no test of the measurement. */
+/** Dark lenses hide the eyes: such a photo is refused, and its distances are no test of the measurement. */
 const seesTheEyes = (face: RealFace) => !/sunglasses/.test(face.wears);
+/** What hides the eyes of each face in sunglasses, by eye. */
+const HIDDEN: Readonly<Record<string, HiddenBy>> = {
+  'm_r2c2_sun.png': 'dark',
+  'm_r2c9_sun.png': 'tinted',
+  'm_r3c14_sun.png': 'mirrored',
+};
+const SIZES: readonly Variant[] = ['photo', 'half', 'double', 'mirrored'];
 
 interface Measured {
   picture: Picture;
@@ -56,7 +64,7 @@ beforeAll(async () => {
   for (const face of REAL_FACES) {
     const source = readFace(face);
     const variants = new Map<Variant, Measured>();
-    for (const variant of ['photo', 'mirrored', ...(seesTheEyes(face) ? MOVED : [])] as Variant[])
+    for (const variant of new Set<Variant>([...SIZES, ...(seesTheEyes(face) ? MOVED : [])]))
       variants.set(variant, await measure(photoOf(source, variant)));
     measured.set(face.file, variants);
   }
@@ -110,15 +118,40 @@ describe('real faces', () => {
 
   it('finds spectacles on the faces that wear them and on no other, at any size', () => {
     for (const face of REAL_FACES)
-      for (const variant of ['photo', 'half', 'double', 'mirrored'] as Variant[]) {
-        const seen = measured.get(face.file)!.get(variant);
-        if (!seen) continue;
-        const { picture, landmarks } = seen;
+      for (const variant of SIZES) {
+        const { picture, landmarks } = of(face, variant);
         const found = detectEyewear(picture, landmarks, picture.width, picture.height, {
           stableFaceFrames: 20,
         });
         expect(found.detected, `${face.file} ${variant}`).toBe(wearsGlasses(face));
         if (!found.detected) expect(found.frameType).toBe('unknown');
+      }
+  });
+
+  it('sees the eyes of every face but those behind sunglasses, at any size, and refuses those', () => {
+    for (const face of REAL_FACES)
+      for (const variant of SIZES) {
+        const { picture, landmarks } = of(face, variant);
+        const hidden = hiddenEyes(picture, landmarks, picture.width, picture.height);
+        expect(hidden, `${face.file} ${variant}`).toBe(HIDDEN[face.file] ?? null);
+        if (!hidden) continue;
+        const outcome = analyzeCapturedImage(
+          picture,
+          landmarks,
+          picture.width,
+          picture.height,
+          5,
+          true,
+          null,
+          {
+            desktop: false,
+            mobile: false,
+          },
+        );
+        expect(outcome, `${face.file} ${variant}`).toEqual({
+          result: null,
+          error: HIDDEN_EYES_MESSAGES[hidden],
+        });
       }
   });
 

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import {
+  drawSpectacles,
+  faceGeometry,
+  fakeContext,
+  FRAME,
+  syntheticFace,
+  type FakeContext,
+} from './engine.testkit';
+import { analyzeCapturedImage } from './frameAnalysis';
+import { hiddenEyes } from './hiddenEyes';
+
+const { width: W, height: H } = FRAME;
+const shape = { cy: H * 0.44 - 0.12 * 460 };
+const face = syntheticFace(shape);
+
+/** Each lens of the drawn spectacles, inside its rims, recoloured by `lens`. */
+function lenses(picture: FakeContext, lens: (rgb: number[], x: number, y: number) => number[]) {
+  const g = faceGeometry(shape);
+  for (const e of [g.left, g.right])
+    for (let y = Math.round(e.top - 2); y < Math.round(e.bottom + 2); y++)
+      for (
+        let x = Math.round(Math.min(e.outer, e.inner) - 10);
+        x < Math.round(Math.max(e.outer, e.inner) + 10);
+        x++
+      ) {
+        const i = (y * W + x) * 4;
+        picture.data.set(lens([...picture.data.subarray(i, i + 3)], x, y).map(Math.round), i);
+      }
+  return picture;
+}
+
+const inSpectacles = () => {
+  const picture = fakeContext(W, H);
+  drawSpectacles(picture, shape);
+  return picture;
+};
+
+describe('eyes behind the lenses', () => {
+  it.each([
+    ['clear lenses', (rgb: number[]) => rgb, null],
+    ['dark lenses', (rgb: number[]) => rgb.map((v) => v * 0.2), 'dark'],
+    // A mirror shows the bright scene in front of it, not the pupil behind.
+    [
+      'mirrored lenses',
+      (_: number[], x: number, y: number) => [235 - (y % 9), 238 - (x % 7), 245],
+      'mirrored',
+    ],
+    ['blue lenses', ([r, g, b]: number[]) => [r! * 0.55, g! * 0.7, b! * 1.05], 'tinted'],
+  ] as const)('tells %s', (_, lens, hidden) => {
+    expect(hiddenEyes(lenses(inSpectacles(), lens), face, W, H)).toBe(hidden);
+  });
+
+  it('tells nothing without the eyes’ points, the pixels, or light', () => {
+    const dark = lenses(inSpectacles(), (rgb) => rgb.map((v) => v * 0.2));
+    const unreadable = {
+      getImageData: () => {
+        throw new Error('tainted');
+      },
+    };
+    expect(hiddenEyes(dark, face.slice(0, 100), W, H)).toBeNull();
+    expect(hiddenEyes(unreadable, face, W, H)).toBeNull();
+    expect(hiddenEyes(null, face, W, H)).toBeNull();
+    expect(hiddenEyes(fakeContext(W, H, 8), face, W, H)).toBeNull();
+  });
+
+  it('refuses a photo or a live capture through dark lenses, with what to do', () => {
+    const dark = lenses(inSpectacles(), (rgb) => rgb.map((v) => v * 0.2));
+    const modes = { desktop: false, mobile: false };
+    const photo = analyzeCapturedImage(dark, face, W, H, 5, true, null, modes);
+    const live = analyzeCapturedImage(dark, face, W, H, 5, false, null, { ...modes, liveRelaxed: true });
+    for (const outcome of [photo, live])
+      expect(outcome).toEqual({
+        result: null,
+        error:
+          'Gözler camların ardından görünmüyor: güneş gözlüğüyle ölçüm yapılamaz. Müşteri güneş gözlüğünü çıkarıp şeffaf camlı gözlüğünü taksın ve tekrar deneyin.',
+      });
+  });
+});
