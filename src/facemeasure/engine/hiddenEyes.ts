@@ -39,7 +39,7 @@ export const HIDDEN_EYES_MESSAGES: Readonly<Record<HiddenBy, string>> = {
 };
 
 /** One eye as it reads against the cheek. */
-export interface EyeLook {
+interface EyeLook {
   /** The darkest tenth of the eye, as a share of the cheek's light. */
   darkest: number;
   /** The brightest tenth of the eye, as a share of the cheek's light. */
@@ -56,9 +56,9 @@ export interface EyeLook {
  * 1.05; it is at most 12.3 points cooler than its cheek, behind a blue lens
  * at least 24.
  */
-export const DARK_LENS_BRIGHTEST = 0.43;
-export const MIRRORED_LENS_DARKEST = 0.76;
-export const TINTED_LENS_COOLER = 17;
+const DARK_LENS_BRIGHTEST = 0.43;
+const MIRRORED_LENS_DARKEST = 0.76;
+const TINTED_LENS_COOLER = 17;
 
 /** Below this cheek light (of 255) nothing in the picture is told apart. */
 const MIN_CHEEK_LIGHT = 12;
@@ -107,7 +107,7 @@ const share = (sorted: readonly number[], at: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(at * sorted.length))]!;
 
 /** Both eyes (the engine's left first) against the cheek under them; null without the points, or in the dark. */
-export function measureEyeLooks(
+function measureEyeLooks(
   pixels: Pixels,
   landmarks: readonly Landmark[],
   width: number,
