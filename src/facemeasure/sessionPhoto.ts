@@ -124,9 +124,20 @@ export function photoSteps(core: SessionCore) {
   const confirmPreviewAnalysis = async () => {
     const image = core.previewImage;
     if (!image) return retake('Önizleme görüntüsü bulunamadı. Tekrar çekin.');
-    const outcome = await measurePicture(core, image, { photo: true, fusionFrames: null, liveRelaxed: false });
+    const outcome = await measurePicture(core, image, {
+      photo: true,
+      fusionFrames: null,
+      liveRelaxed: false,
+    });
     if (outcome === 'refused') core.go('preview');
   };
 
-  return { goToCapture, switchCamera, capturePhoto, onPhotoSelected, retakeFromPreview, confirmPreviewAnalysis };
+  return {
+    goToCapture,
+    switchCamera,
+    capturePhoto,
+    onPhotoSelected,
+    retakeFromPreview,
+    confirmPreviewAnalysis,
+  };
 }

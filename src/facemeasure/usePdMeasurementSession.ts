@@ -41,7 +41,9 @@ export function usePdMeasurementSession() {
           if (core.alive) core.show({ engineReady: true });
         },
         core.whileAlive((failure: unknown) =>
-          core.show({ error: engineFailureText(failure, 'Motor yüklenemedi. İnternet bağlantınızı kontrol edin.') }),
+          core.show({
+            error: engineFailureText(failure, 'Motor yüklenemedi. İnternet bağlantınızı kontrol edin.'),
+          }),
         ),
       );
     };
@@ -56,7 +58,9 @@ export function usePdMeasurementSession() {
         await faceMeshProvider.initialize();
         if (core.alive) core.show({ error: null, engineReady: true });
       },
-      core.whileAlive((failure: unknown) => core.show({ error: engineFailureText(failure, 'Motor yüklenemedi.') })),
+      core.whileAlive((failure: unknown) =>
+        core.show({ error: engineFailureText(failure, 'Motor yüklenemedi.') }),
+      ),
     );
     return () => {
       core.alive = false;
