@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent, type DragEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type DragEvent } from 'react';
 import { Camera, ImagePlus, Loader2, RefreshCw, Trash2 } from 'lucide-react';
 import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
 import { firstImage, pickImage } from './imageFile';
@@ -53,10 +53,11 @@ export function ProductPhotoTile({
     offer(files);
   };
 
-  // A pasted image anywhere outside a text field, while the tile is shown.
+  // A pasted image anywhere outside a text field, while the tile is shown:
+  // listening from the moment it is drawn, so a paste right then is not lost.
   const latest = useRef({ busy, onPick });
   latest.current = { busy, onPick };
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onPaste = (event: ClipboardEvent) => {
       if (latest.current.busy || isTypingTarget(event.target)) return;
       const items = event.clipboardData?.items;

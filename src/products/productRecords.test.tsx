@@ -408,10 +408,7 @@ describe('the photo tile', () => {
     paste(screen.getByLabelText('Ürün adı'));
     expect(screen.queryByRole('button', { name: /^Kırp:/ })).toBeNull();
     paste(document.body);
-    // The editor decodes the photo first, which takes a while on a loaded computer.
-    fireEvent.click(
-      await screen.findByRole('button', { name: 'Kırp: Ürün fotoğrafını kırp' }, { timeout: 5000 }),
-    );
+    fireEvent.click(screen.getByRole('button', { name: 'Kırp: Ürün fotoğrafını kırp' }));
     expect((await screen.findAllByText('Ürün fotoğrafı yüklendi.')).length).toBeGreaterThan(0);
     expect(filesApi.uploadProductImage).toHaveBeenCalledWith(
       'a',
