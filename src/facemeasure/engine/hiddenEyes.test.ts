@@ -51,6 +51,14 @@ describe('eyes behind the lenses', () => {
     expect(hiddenEyes(lenses(inSpectacles(), lens), face, W, H)).toBe(hidden);
   });
 
+  it('takes the whites of a dark face’s eyes, cooler than its skin, for no tint', () => {
+    const picture = inSpectacles();
+    for (let i = 0; i < picture.data.length; i += 4)
+      if (picture.data[i] === 170) picture.data.set([120, 80, 60], i);
+    lenses(picture, ([r]) => (r === 60 ? [60, 35, 20] : [210, 210, 210]));
+    expect(hiddenEyes(picture, face, W, H)).toBeNull();
+  });
+
   it('tells nothing without the eyes’ points, the pixels, or light', () => {
     const dark = lenses(inSpectacles(), (rgb) => rgb.map((v) => v * 0.2));
     const unreadable = {

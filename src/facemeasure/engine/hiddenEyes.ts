@@ -46,6 +46,8 @@ interface EyeLook {
   brightest: number;
   /** How much less red, against blue, the eye is than the cheek, in per cent of the light. */
   cooler: number;
+  /** The eye's own red against blue: above 0 for an eye in view, whose lids, iris and lashes are warm. */
+  warmth: number;
 }
 
 /**
@@ -54,7 +56,7 @@ interface EyeLook {
  * brightest tenth reads at least 0.62 of its cheek, behind a dark lens at
  * most 0.30; its darkest tenth at most 0.56, behind a mirrored lens at least
  * 1.05; it is at most 12.3 points cooler than its cheek, behind a blue lens
- * at least 24.
+ * at least 24 (and bluer than grey, which no eye in view was).
  */
 const DARK_LENS_BRIGHTEST = 0.43;
 const MIRRORED_LENS_DARKEST = 0.76;
@@ -153,6 +155,7 @@ function measureEyeLooks(
       darkest: share(lights, 0.1) / cheekLight,
       brightest: share(lights, 0.9) / cheekLight,
       cooler: warmthOf(cheekColour) - warmthOf(mean),
+      warmth: warmthOf(mean),
     };
   });
   return looks[0] && looks[1] ? [looks[0], looks[1]] : null;
@@ -181,7 +184,8 @@ export function hiddenEyes(
   for (const look of looks) {
     if (look.brightest < DARK_LENS_BRIGHTEST) return 'dark';
     if (look.darkest > MIRRORED_LENS_DARKEST) return 'mirrored';
-    if (look.cooler > TINTED_LENS_COOLER) return 'tinted';
+    // Bluer than grey as well: a white of the eye that cools a dark face's eye is no tint.
+    if (look.cooler > TINTED_LENS_COOLER && look.warmth < 0) return 'tinted';
   }
   return null;
 }
