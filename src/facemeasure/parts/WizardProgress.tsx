@@ -1,6 +1,6 @@
 import { Check } from 'lucide-react';
 import { cn } from '../classNames';
-import type { SessionStep } from '../usePdMeasurementSession';
+import type { SessionStep } from '../sessionRules';
 
 export const WIZARD_STEPS = [
   { id: 'prep', label: 'Hazırlık', number: 1 },

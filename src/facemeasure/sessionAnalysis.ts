@@ -1,0 +1,94 @@
+import { attempt, attemptSync } from '../core/attempt';
+import { faceMeshProvider } from './engine/faceMeshProvider';
+import { analyzeCapturedImage, type CapturedFrameAnalysis } from './engine/frameAnalysis';
+import { appendMeasurementHistory } from './engine/measurementHistory';
+import { liveFlags, type SessionCore } from './sessionCore';
+import {
+  ANALYSIS_DONE,
+  ANALYSIS_STEP_MS,
+  ANALYSIS_STEPS,
+  measuringSeconds,
+  refusalView,
+} from './sessionRules';
+import { detectStill } from './stillDetection';
+
+// A picture measured: the overlay's paced steps, the face found in it, the
+// engine's result or refusal shown, a result kept in the history.
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface PictureKind {
+  /** A photo (unmirrored, the photo limits), not a live capture. */
+  photo: boolean;
+  /** The live capture's extra frames to fuse, if enough were kept. */
+  fusionFrames: readonly CapturedFrameAnalysis[] | null;
+  /** "Şimdi ölç": the relaxed limits. */
+  liveRelaxed: boolean;
+}
+
+/**
+ * Measures `image` in the analysis step. Answers 'refused' with the reason
+ * shown (the caller decides where to go back to), 'measured' on the result
+ * step, or 'left' when the session ended meanwhile.
+ */
+export async function measurePicture(
+  core: SessionCore,
+  image: HTMLImageElement,
+  { photo, fusionFrames, liveRelaxed }: PictureKind,
+): Promise<'measured' | 'refused' | 'left'> {
+  core.show({ showAnalysis: true, analysisStepIndex: 0 });
+  core.go('analysis');
+  for (let index = 0; index < ANALYSIS_STEPS; index++) {
+    if (!core.alive) return 'left';
+    core.show({ analysisStepIndex: index });
+    await wait(ANALYSIS_STEP_MS);
+  }
+  if (!core.alive) return 'left';
+  const refuse = (reason: string, guidance = reason) => {
+    core.show(refusalView(reason, guidance));
+    return 'refused' as const;
+  };
+  const canvas = core.canvasRef.current ?? document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  // A picture that cannot be drawn (a broken image) is not measured: the surface would hold nothing of it.
+  const drawn = attemptSync(
+    () => {
+      context?.drawImage(image, 0, 0, canvas.width, canvas.height);
+      return !!context;
+    },
+    () => false,
+  );
+  if (!drawn) return refuse('Görüntü işlenemedi.');
+  const face = await attempt(
+    () => detectStill(canvas, photo),
+    () => null,
+  );
+  faceMeshProvider.close();
+  if (!core.alive) return 'left';
+  if (!face || face.landmarks.length === 0)
+    return refuse('Yüz algılanamadı — net bir önden görüntü deneyin.', 'Yüz algılanamadı.');
+  // Until the measurement stands, its analysis included: a photo measured at once took its analysis's time.
+  const outcome = analyzeCapturedImage(
+    context,
+    face.landmarks,
+    canvas.width,
+    canvas.height,
+    measuringSeconds(core.startedAt, Date.now()),
+    photo,
+    fusionFrames,
+    { liveRelaxed, agreement: face.agreement, ...liveFlags() },
+  );
+  core.show(ANALYSIS_DONE);
+  if (!outcome.result) return refuse(outcome.error || 'Ölçüm başarısız.');
+  core.show({
+    rejectionMessage: null,
+    lowConfidence: outcome.lowConfidence,
+    resultWarning: outcome.warning ?? null,
+    result: outcome.result,
+    history: appendMeasurementHistory(core.tenantId, outcome.result),
+  });
+  core.go('result');
+  return 'measured';
+}

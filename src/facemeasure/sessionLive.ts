@@ -1,0 +1,155 @@
+import { attempt } from '../core/attempt';
+import { captureVideoFrame, getCameraErrorMessage, startUserCamera } from './engine/camera';
+import { CaptureOrchestrator } from './engine/captureOrchestrator';
+import type { FaceMeshResults } from './engine/faceMeshAdapter';
+import { faceMeshProvider } from './engine/faceMeshProvider';
+import type { CapturedFrameAnalysis } from './engine/frameAnalysis';
+import { captureFusionFrames, processLiveResults, startFrameLoop } from './liveLoop';
+import { measurePicture } from './sessionAnalysis';
+import { liveFlags, type SessionCore } from './sessionCore';
+import { CAMERA_NOT_READY } from './sessionRules';
+
+// The live steps with the front camera: the calibration, the measurement with
+// its countdown, the automatic capture and "Şimdi ölç". A refused or failed
+// capture goes back to the measurement with the live camera started again.
+
+const FRAME_FAILED = 'Kare yakalanamadı. Tekrar deneyin.';
+
+export function liveSteps(core: SessionCore) {
+  const { liveState } = core;
+
+  const processResults = (results: FaceMeshResults) => {
+    if (!core.alive) return;
+    processLiveResults(
+      liveState,
+      {
+        canvas: core.canvasRef.current,
+        step: () => core.step,
+        glassesMark: core.glassesMark,
+        flags: liveFlags(),
+        show: ({ ovalState, guidance, progress }) =>
+          core.show({
+            ovalState,
+            guidanceMessages: guidance,
+            ...(progress !== undefined && { calibrationProgress: progress }),
+          }),
+        setShowCountdown: (on) => core.show({ showCountdown: on }),
+        holdDone: () => {
+          if (core.alive && core.step === 'calibration') core.go('measurement');
+        },
+      },
+      results,
+    );
+  };
+
+  /**
+   * The front camera, the frame loop and a new orchestrator, from a clean live
+   * state. After a failed capture its error text is kept for the toast.
+   */
+  const startCameraLoop = async (keepError = false) => {
+    if (!core.engineReady) return;
+    if (!keepError) core.show({ error: null });
+    core.resetLive();
+    core.stopCamera();
+    const run = core.run;
+    await attempt(
+      async () => {
+        const { stream } = await startUserCamera();
+        if (!(await core.attachStream(stream, run))) return;
+        const instance = faceMeshProvider.createInstance(processResults, false, true);
+        core.loop = startFrameLoop(
+          instance,
+          () => core.videoRef.current,
+          () => core.canvasRef.current,
+        );
+        liveState.orchestrator = new CaptureOrchestrator({
+          onCountdownStart: () => core.show({ showCountdown: true }),
+          onCountdownCancel: () => core.show({ showCountdown: false }),
+          onCaptureReady: () => void autoCapture(),
+        });
+      },
+      core.whileAlive((failure: unknown) => {
+        if (core.run !== run) return;
+        core.stopCamera();
+        core.show({ error: getCameraErrorMessage(failure) });
+      }),
+    );
+  };
+
+  /** A capture that could not take its frames: back to the measurement with a fresh loop. */
+  const captureFailed = () => {
+    core.stopCamera();
+    core.show({ error: FRAME_FAILED });
+    core.go('measurement');
+    void startCameraLoop(true);
+  };
+
+  const measure = async (
+    image: HTMLImageElement,
+    fusionFrames: readonly CapturedFrameAnalysis[] | null,
+    liveRelaxed: boolean,
+  ) => {
+    core.stopCamera();
+    const outcome = await measurePicture(core, image, { photo: false, fusionFrames, liveRelaxed });
+    if (outcome !== 'refused') return;
+    core.go('measurement');
+    void startCameraLoop();
+  };
+
+  /** The countdown's end: four extra frames to fuse, then the main frame, mirrored. */
+  const autoCapture = async () => {
+    const video = core.videoRef.current;
+    if (!video) return;
+    liveState.orchestrator?.markCapturing();
+    core.show({ showCountdown: false });
+    const run = core.run;
+    const frames = await attempt(
+      async () => {
+        const fusion = await captureFusionFrames(video, core.canvasRef.current, liveFlags());
+        return { fusion, image: await captureVideoFrame(video, true) };
+      },
+      () => null,
+    );
+    // Left meanwhile (back to preparation, the page closed): nothing more to do.
+    if (!core.alive || core.run !== run) return;
+    if (!frames) return captureFailed();
+    await measure(frames.image, frames.fusion.length >= 2 ? frames.fusion : null, false);
+  };
+
+  const goToCalibration = () => {
+    core.startedAt = Date.now();
+    core.glassesMark = true;
+    core.show({ rejectionMessage: null });
+    core.go('calibration');
+    void startCameraLoop();
+  };
+
+  const goToMeasurement = () => {
+    core.go('measurement');
+    liveState.orchestrator?.reset();
+    core.show({ showCountdown: false });
+  };
+
+  /** "Şimdi ölç": the main frame at once, analysed with the relaxed limits. */
+  const captureLiveNow = async () => {
+    const video = core.videoRef.current;
+    if (!video || !(video.videoWidth > 0)) {
+      core.show({ error: CAMERA_NOT_READY });
+      return;
+    }
+    liveState.orchestrator?.markCapturing();
+    core.show({ showCountdown: false, rejectionMessage: null });
+    const run = core.run;
+    const image = await attempt(
+      () => captureVideoFrame(video, true),
+      () => null,
+    );
+    if (!core.alive || core.run !== run) return;
+    if (!image) return captureFailed();
+    await measure(image, null, true);
+  };
+
+  const onCountdownComplete = () => liveState.orchestrator?.onCountdownFinished();
+
+  return { goToCalibration, goToMeasurement, captureLiveNow, onCountdownComplete };
+}
