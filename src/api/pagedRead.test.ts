@@ -27,7 +27,10 @@ describe('reading every page of a list', () => {
   it('asks for a few pages at once after the first and takes them in page order, whatever order they come in', async () => {
     const list = service();
     const taken: [number, number][] = [];
-    const done = readPagesInOrder(list.read, 20, (answer, page) => (taken.push([page, answer]), 7), 3);
+    const done = readPagesInOrder(list.read, (answer, page) => (taken.push([page, answer]), 7), {
+      maxPages: 20,
+      atOnce: 3,
+    });
     await list.answer();
     expect(list.asked).toEqual([1]);
     await list.answer(1);
@@ -51,20 +54,40 @@ describe('reading every page of a list', () => {
   ])('%s', async (_, maxPages, counts, takenPages) => {
     const list = service();
     const taken: number[] = [];
-    const done = readPagesInOrder(list.read, maxPages, (_answer, page) => {
-      taken.push(page);
-      return counts[page - 1]!;
-    });
+    const done = readPagesInOrder(
+      list.read,
+      (_answer, page) => {
+        taken.push(page);
+        return counts[page - 1]!;
+      },
+      { maxPages },
+    );
     for (let page = 1; page <= 4; page++) if (list.inFlight().includes(page)) await list.answer(page);
     await done;
     expect(taken).toEqual(takenPages);
     expect(Math.max(...list.asked)).toBeLessThanOrEqual(maxPages);
   });
 
+  it('asks at once for the pages a count shown already expects, and takes only those the list holds', async () => {
+    const list = service();
+    const taken: number[] = [];
+    const done = readPagesInOrder(list.read, (_answer, page) => (taken.push(page), 2), {
+      maxPages: 20,
+      expectedPages: 3,
+    });
+    expect(list.inFlight()).toEqual([1, 2, 3]);
+    await list.answer(3, 2, 1);
+    await done;
+    expect(taken).toEqual([1, 2]);
+  });
+
   it('fails with the first failing page in order, having taken every page before it and none after', async () => {
     const list = service([3, 4]);
     const taken: number[] = [];
-    const done = readPagesInOrder(list.read, 20, (_answer, page) => (taken.push(page), 5), 4);
+    const done = readPagesInOrder(list.read, (_answer, page) => (taken.push(page), 5), {
+      maxPages: 20,
+      atOnce: 4,
+    });
     const outcome = done.then(
       () => 'read',
       (error: Error) => error.message,
@@ -85,6 +108,6 @@ describe('reading every page of a list', () => {
       if (page === 2) throw new Error('no address');
       return Promise.resolve(page);
     };
-    await expect(readPagesInOrder(read, 5, () => 5)).rejects.toThrow('no address');
+    await expect(readPagesInOrder(read, () => 5, { maxPages: 5 })).rejects.toThrow('no address');
   });
 });

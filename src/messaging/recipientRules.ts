@@ -51,19 +51,21 @@ export interface PickResult {
 /**
  * Reads the audience's pages (at most 20 of 100, ending at an empty page or
  * the total), taking them in page order, and takes the first 80 reachable
- * customers. A failing page fails the whole pick.
+ * customers. `shownTotal`: the audience's total as the list already shows
+ * it, so that its first pages are asked for at once. A failing page fails
+ * the whole pick.
  */
 export async function selectMatching(
   read: PageReader,
   audience: AudienceId,
   query: string,
+  shownTotal = 0,
 ): Promise<PickResult> {
   const picked = new Map<string, SmsAudienceCustomer>();
   let reachable = 0;
   let skippedWithoutPhone = 0;
   await readPagesInOrder(
     (page) => read(audienceFilters(audience, query, page, PICK_PAGE_SIZE)),
-    PICK_PAGE_LIMIT,
     (answer, page) => {
       if (answer.items.length === 0) return page;
       for (const customer of answer.items) {
@@ -76,6 +78,7 @@ export async function selectMatching(
       }
       return Math.ceil(answer.total / PICK_PAGE_SIZE);
     },
+    { maxPages: PICK_PAGE_LIMIT, expectedPages: Math.ceil(shownTotal / PICK_PAGE_SIZE) },
   );
   return { picked: [...picked.values()], skippedWithoutPhone, leftOut: Math.max(0, reachable - SEND_CAP) };
 }

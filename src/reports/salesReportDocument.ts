@@ -29,7 +29,7 @@ export interface ReportSales {
  * pushes onto the next page is listed once.
  */
 export async function loadReportSales(
-  summary: Pick<SalesSummary, 'periodFrom' | 'periodTo'>,
+  summary: Pick<SalesSummary, 'periodFrom' | 'periodTo' | 'saleCount'>,
 ): Promise<ReportSales> {
   const sales: Sale[] = [];
   const listed = new Set<unknown>();
@@ -42,7 +42,6 @@ export async function loadReportSales(
           { from: summary.periodFrom, to: summary.periodTo, status: 'completed', page, pageSize: PAGE_SIZE },
           true,
         ),
-      MAX_PAGES,
       (answer, page) => {
         total = Number(answer?.total) || 0;
         const items: Sale[] = Array.isArray(answer?.items) ? answer.items : [];
@@ -56,6 +55,8 @@ export async function loadReportSales(
         // Every page before this one was full: the list ends here once it holds the total.
         return items.length < PAGE_SIZE ? page : Math.ceil(total / PAGE_SIZE);
       },
+      // The summary's count of completed sales tells how many pages to ask for before the first answer.
+      { maxPages: MAX_PAGES, expectedPages: Math.ceil((Number(summary.saleCount) || 0) / PAGE_SIZE) },
     );
   } catch {
     return { sales, total, note: sales.length === 0 ? CONNECTION_NOTE : '' };
