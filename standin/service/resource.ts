@@ -5,6 +5,7 @@ import { istanbulStamp } from './clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from './context.ts';
 import type Database from 'better-sqlite3';
 import { foldTurkish, type Db } from './db.ts';
+import { keptUntilWrite } from './keptReads.ts';
 import { badRequest, notFound, ServiceError } from './errors.ts';
 import type { AccessClaims } from './tokens.ts';
 import { toKurus, toLira } from './ledger.ts';
@@ -190,9 +191,6 @@ export interface Page<T> {
 
 export type ResourceStore = ReturnType<typeof resourceStore>;
 
-/** Lists a store keeps the count and order of, at most, until the next write. */
-const MAX_KEPT_LISTS = 16;
-
 /** Reads of one resource, for its generic routes and for the specific routes beside them. */
 export function resourceStore(db: Db, resource: Resource) {
   const { alias: a, table } = resource;
@@ -260,25 +258,11 @@ export function resourceStore(db: Db, resource: Resource) {
     return { sql: conditions.join(' AND '), params };
   }
 
-  // What the reads of a list keep while the database stays as it was: its
-  // count of matches and, once a page after the first is asked for, all its
-  // ids in order, so that the pages of one list read in a row neither count
-  // nor walk its matches again. Any write, here or by another connection,
-  // forgets all of it.
-  const kept = new Map<string, { total: number; ids?: string[] }>();
-  let keptAt = '';
-  const changes = db.prepare('SELECT total_changes()').pluck();
+  // A list's count and, once a page after the first is asked for, all its ids
+  // in order: the pages of one list read in a row neither count nor walk its
+  // matches again.
+  const kept = keptUntilWrite<{ total: number; ids?: string[] }>(db);
   let rowsOf: Database.Statement<unknown[]> | undefined;
-  function keptList(key: string): { total?: number; ids?: string[] } {
-    // Inside a transaction, what is kept could outlive a rollback of what it counted.
-    if (db.inTransaction) return {};
-    const state = `${String(changes.get())}|${String(db.pragma('data_version', { simple: true }))}`;
-    if (state !== keptAt || kept.size >= MAX_KEPT_LISTS) {
-      kept.clear();
-      keptAt = state;
-    }
-    return kept.get(key) ?? {};
-  }
 
   function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
     const { sql: where, params } = filterOf(claims, options);
@@ -292,13 +276,16 @@ export function resourceStore(db: Db, resource: Resource) {
     const page = options.page ?? 1;
     const offset = (page - 1) * pageSize;
     const key = `${from} ${order}|${JSON.stringify(params)}`;
-    let { total, ids: all } = keptList(key);
+    let { total, ids: all } = kept.get(key) ?? {};
     if (!all && page > 1) {
-      all = db.prepare(`SELECT ${a}.id ${from} ${order}`).pluck().all(...params) as string[];
+      all = db
+        .prepare(`SELECT ${a}.id ${from} ${order}`)
+        .pluck()
+        .all(...params) as string[];
       total = all.length;
     }
     total ??= (db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...params) as { total: number }).total;
-    if (!db.inTransaction) kept.set(key, { total, ids: all });
+    kept.set(key, { total, ids: all });
     // The page's ids first: sorting whole records would work out every computed field of every match.
     const ids = all
       ? all.slice(offset, offset + pageSize)
@@ -309,7 +296,9 @@ export function resourceStore(db: Db, resource: Resource) {
     rowsOf ??= db.prepare(
       `SELECT ${selectList} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`,
     );
-    const rows = ids.length ? (rowsOf.all(JSON.stringify(ids), named(claims)) as Record<string, unknown>[]) : [];
+    const rows = ids.length
+      ? (rowsOf.all(JSON.stringify(ids), named(claims)) as Record<string, unknown>[])
+      : [];
     const byId = new Map(rows.map((row) => [row.id, row]));
     const items = ids.map((id) => toRecord(byId.get(id)!));
     return { items, total, page, pageSize, totalPages: Math.ceil(total / pageSize) };

@@ -357,7 +357,10 @@ export function customersRoutes(service: Service) {
                     `SELECT c.id, (${LAST_SALE_DAY}) AS day FROM customers c
                      WHERE c.id IN (SELECT value FROM json_each(?))`,
                   )
-                  .all(JSON.stringify(page.items.map((row) => row.id))) as { id: string; day: string | null }[]
+                  .all(JSON.stringify(page.items.map((row) => row.id))) as {
+                  id: string;
+                  day: string | null;
+                }[]
               ).map((row) => [row.id, row.day]),
             )
           : null;
