@@ -140,7 +140,10 @@ describe('cachedGet', () => {
 
   it('always sends a network-first read and falls back only on status 0', async () => {
     const fetcher = answering({ v: 1 });
-    await cache.cachedGet('n', NETWORK, fetcher);
+    const first = cache.cachedGet('n', NETWORK, fetcher);
+    // Asked before the local database is read: a scan's lookup does not wait behind the page's next render.
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    await first;
     await cache.cachedGet('n', NETWORK, fetcher);
     expect(fetcher).toHaveBeenCalledTimes(2);
     expect(await cache.cachedGet('n', NETWORK, offline)).toEqual({ v: 1 });
@@ -284,6 +287,14 @@ describe('stores', () => {
     const fetcher = answering('not used');
     expect(await restarted.cachedGet('p', SWR, fetcher)).toEqual({ kept: true });
     expect(fetcher).not.toHaveBeenCalled();
+  });
+
+  it('after a restart falls back on a network-first answer the local database kept', async () => {
+    await cache.cachedGet('n', NETWORK, answering({ v: 1 }));
+    await settle();
+    vi.resetModules();
+    const restarted = await import('./responseCache');
+    expect(await restarted.cachedGet('n', NETWORK, offline)).toEqual({ v: 1 });
   });
 
   it('after a restart still fetches first what the local database kept from before a write', async () => {

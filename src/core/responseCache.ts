@@ -270,7 +270,9 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
   if (policy === 'never') return fetcher();
   if (policy === 'swr') recent.set(key, { usedAt: Date.now(), fetcher });
 
-  const entry = await lookUp(key);
+  // Online, a network-first read asks the service at once; its kept answer is
+  // read only if the service cannot be reached.
+  const entry = policy === 'network' && online ? undefined : await lookUp(key);
   // While the service is known to be out of reach, a kept answer is given at
   // once instead of after the network's failures; the service is asked again
   // in the background, and its first answer tells that it is back.
@@ -292,7 +294,8 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
   } catch (error) {
     if (isNetworkError(error)) {
       setOnline(false);
-      if (entry) return served(entry);
+      const kept = entry ?? (await lookUp(key));
+      if (kept) return served(kept);
     }
     throw error;
   }
