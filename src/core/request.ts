@@ -103,8 +103,8 @@ export async function cachedAnswersUnder(pathPrefix: string): Promise<unknown[]>
 
 /**
  * A read asked of the service itself, neither answered from the response
- * cache nor kept in it: the pages a document or a pick reads once, one after
- * another, where each kept page would hold up the next.
+ * cache nor kept in it: the pages a document or a pick reads once, where
+ * each kept page would hold up the next.
  */
 export const FRESH_READ: RequestInit = { cache: 'no-store' };
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PAGES_AT_ONCE } from '../api/pagedRead';
 import type { SmsAudienceCustomer, SmsAudienceFilters } from '../api/smsAudience';
 import { audienceFilters, selectMatching, type PageReader } from './recipientRules';
 
@@ -49,6 +50,15 @@ describe('picking everything that matches', () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(result.picked).toHaveLength(80);
     expect(result).toMatchObject({ skippedWithoutPhone: 10, leftOut: 0 });
+  });
+
+  it('asks at once for the pages the shown total expects, and picks what the service answers', async () => {
+    const read = reader(Array.from({ length: 90 }, (_, i) => customer(i + 1)));
+    // The list showed 2,500 before most of them left the audience.
+    const result = await selectMatching(read, 'all', '', 2500);
+    expect(read).toHaveBeenCalledTimes(PAGES_AT_ONCE);
+    expect(result).toMatchObject({ skippedWithoutPhone: 0, leftOut: 10 });
+    expect(result.picked).toHaveLength(80);
   });
 
   it('adds a customer met twice once, and fails whole when a page fails', async () => {

@@ -1,6 +1,7 @@
 // Who an SMS goes to: the audience chips, the customer list's filters, and
 // the pick of everything an audience matches, up to one send's cap.
 import type { SmsAudienceCustomer, SmsAudienceFilters } from '../api/smsAudience';
+import { readPagesInOrder } from '../api/pagedRead';
 import { hasReachablePhone } from '../api/smsText';
 
 /** Most recipients selected, picked or sent in one send. */
@@ -48,32 +49,37 @@ export interface PickResult {
 }
 
 /**
- * Reads the audience's pages one after another (at most 20 of 100, ending at
- * an empty page or the total) and takes the first 80 reachable customers.
- * A failing page fails the whole pick.
+ * Reads the audience's pages (at most 20 of 100, ending at an empty page or
+ * the total), taking them in page order, and takes the first 80 reachable
+ * customers. `shownTotal`: the audience's total as the list already shows
+ * it, so that its first pages are asked for at once. A failing page fails
+ * the whole pick.
  */
 export async function selectMatching(
   read: PageReader,
   audience: AudienceId,
   query: string,
+  shownTotal = 0,
 ): Promise<PickResult> {
   const picked = new Map<string, SmsAudienceCustomer>();
   let reachable = 0;
   let skippedWithoutPhone = 0;
-  let total = Infinity;
-  for (let page = 1; page <= PICK_PAGE_LIMIT && (page - 1) * PICK_PAGE_SIZE < total; page++) {
-    const answer = await read(audienceFilters(audience, query, page, PICK_PAGE_SIZE));
-    total = answer.total;
-    if (answer.items.length === 0) break;
-    for (const customer of answer.items) {
-      if (!hasReachablePhone(customer.phone)) {
-        skippedWithoutPhone += 1;
-        continue;
+  await readPagesInOrder(
+    (page) => read(audienceFilters(audience, query, page, PICK_PAGE_SIZE)),
+    (answer, page) => {
+      if (answer.items.length === 0) return page;
+      for (const customer of answer.items) {
+        if (!hasReachablePhone(customer.phone)) {
+          skippedWithoutPhone += 1;
+          continue;
+        }
+        reachable += 1;
+        if (picked.size < SEND_CAP && !picked.has(customer.id)) picked.set(customer.id, customer);
       }
-      reachable += 1;
-      if (picked.size < SEND_CAP && !picked.has(customer.id)) picked.set(customer.id, customer);
-    }
-  }
+      return Math.ceil(answer.total / PICK_PAGE_SIZE);
+    },
+    { maxPages: PICK_PAGE_LIMIT, expectedPages: Math.ceil(shownTotal / PICK_PAGE_SIZE) },
+  );
   return { picked: [...picked.values()], skippedWithoutPhone, leftOut: Math.max(0, reachable - SEND_CAP) };
 }
 

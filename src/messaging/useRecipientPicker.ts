@@ -37,6 +37,8 @@ export function useRecipientPicker() {
   const [leftOut, setLeftOut] = useState(0);
   // Bumped by every change of the audience, the search or the branch: a pick begun before it is dropped.
   const filterGen = useRef(0);
+  // The total the list shows and the filters it belongs to: a pick of the same filters expects it.
+  const shown = useRef({ gen: -1, total: 0 });
 
   const resetCounts = () => {
     setSkipped(0);
@@ -45,6 +47,7 @@ export function useRecipientPicker() {
 
   useEffect(() => {
     let live = true;
+    const gen = filterGen.current;
     const load = async () => {
       try {
         const answer = await fetchSmsAudienceCustomers(
@@ -53,6 +56,7 @@ export function useRecipientPicker() {
         if (!live) return;
         setListError(null);
         setTotal(answer.total);
+        shown.current = { gen, total: answer.total };
         setCustomers((shown) => (page === 1 ? answer.items : [...shown, ...answer.items]));
       } catch (failure) {
         if (!live) return;
@@ -122,7 +126,8 @@ export function useRecipientPicker() {
     resetCounts();
     const gen = filterGen.current;
     try {
-      const result = await selectMatching(readPickPage, audience, search);
+      const expected = shown.current.gen === gen ? shown.current.total : 0;
+      const result = await selectMatching(readPickPage, audience, search, expected);
       if (gen !== filterGen.current) return;
       setSelected(new Map(result.picked.map((customer) => [customer.id, customer])));
       setSkipped(result.skippedWithoutPhone);

@@ -81,7 +81,8 @@ describe('the sales list of the document', () => {
     [250, [], 3, 250, ''],
     [1000, [], 8, 800, 'Listede 800 satış var. Dönemde toplam 1000.'],
     [250, [1], 1, 0, 'Satış listesi rapora eklenemedi (bağlantı hatası).'],
-    [1000, [3], 3, 200, ''],
+    // Pages 4 to 6 were already asked for when page 3 failed: their answers are left out.
+    [1000, [3], 6, 200, ''],
   ])('%i sales, failing on %j: %i requests, %i rows', async (total, failOn, requests, rows, note) => {
     serve(total, failOn);
     const loaded = await loadReportSales(SUMMARY);
@@ -93,6 +94,20 @@ describe('the sales list of the document', () => {
       { from: '2026-03-01', to: '2026-03-15', status: 'completed', page: requests, pageSize: 100 },
       true,
     );
+  });
+
+  it('lists once a sale that a sale booked meanwhile pushed onto the next page', async () => {
+    // Newest first: the sale booked after page 1 was read moves s100 to the top of page 2.
+    const ids = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => ({ ...sale(from + i), id: `s${from + i}` }));
+    const pages = [ids(1, 100), ids(100, 199), ids(200, 200)];
+    sales.fetchSales.mockImplementation(async ({ page }: { page: number }) => ({
+      items: pages[page - 1],
+      total: 201,
+    }));
+    const loaded = await loadReportSales(SUMMARY);
+    expect(loaded.sales.map((s) => s.id)).toEqual(ids(1, 200).map((s) => s.id));
+    expect(loaded.note).toBe('Listede 200 satış var. Dönemde toplam 201.');
   });
 });
 

@@ -3,6 +3,7 @@
 // sales with the customers' names masked. Saved and printed, or mailed.
 import { escapeHtml } from '../api/htmlText';
 import { formatCurrency } from '../api/moneyText';
+import { readPagesInOrder } from '../api/pagedRead';
 import { paymentSplit } from '../api/paymentSplit';
 import { emailSalesReport, fetchSales, type Sale, type SalesSummary } from '../api/sales';
 import { formatAsWritten, formatDateTime } from '../core/istanbulTime';
@@ -22,27 +23,43 @@ export interface ReportSales {
   note: string;
 }
 
-/** The period's completed sales, page after page, at most 800; a failure keeps what came and never throws. */
+/**
+ * The period's completed sales, page after page, at most 800; a failure keeps
+ * the pages before it and never throws. A sale that a sale booked meanwhile
+ * pushes onto the next page is listed once.
+ */
 export async function loadReportSales(
-  summary: Pick<SalesSummary, 'periodFrom' | 'periodTo'>,
+  summary: Pick<SalesSummary, 'periodFrom' | 'periodTo' | 'saleCount'>,
 ): Promise<ReportSales> {
   const sales: Sale[] = [];
+  const listed = new Set<unknown>();
   let total = 0;
-  for (let page = 1; page <= MAX_PAGES; page++) {
-    let items: Sale[];
-    try {
-      // Read afresh: the document lists what the service holds now, and no kept page holds up the next.
-      const answer = await fetchSales(
-        { from: summary.periodFrom, to: summary.periodTo, status: 'completed', page, pageSize: PAGE_SIZE },
-        true,
-      );
-      total = Number(answer?.total) || 0;
-      items = Array.isArray(answer?.items) ? answer.items : [];
-    } catch {
-      return { sales, total, note: sales.length === 0 ? CONNECTION_NOTE : '' };
-    }
-    sales.push(...items);
-    if (sales.length >= total || items.length < PAGE_SIZE) break;
+  try {
+    await readPagesInOrder(
+      (page) =>
+        // Read afresh: the document lists what the service holds now, and no kept page holds up the next.
+        fetchSales(
+          { from: summary.periodFrom, to: summary.periodTo, status: 'completed', page, pageSize: PAGE_SIZE },
+          true,
+        ),
+      (answer, page) => {
+        total = Number(answer?.total) || 0;
+        const items: Sale[] = Array.isArray(answer?.items) ? answer.items : [];
+        for (const sale of items) {
+          if (sale.id != null) {
+            if (listed.has(sale.id)) continue;
+            listed.add(sale.id);
+          }
+          sales.push(sale);
+        }
+        // Every page before this one was full: the list ends here once it holds the total.
+        return items.length < PAGE_SIZE ? page : Math.ceil(total / PAGE_SIZE);
+      },
+      // The summary's count of completed sales tells how many pages to ask for before the first answer.
+      { maxPages: MAX_PAGES, expectedPages: Math.ceil((Number(summary.saleCount) || 0) / PAGE_SIZE) },
+    );
+  } catch {
+    return { sales, total, note: sales.length === 0 ? CONNECTION_NOTE : '' };
   }
   const note = total > sales.length ? `Listede ${sales.length} satış var. Dönemde toplam ${total}.` : '';
   return { sales, total, note };

@@ -61,6 +61,24 @@ describe('the resource layer, on customers', () => {
     expect(containsPattern('50%_a\\')).toBe('%50\\%\\_a\\\\%');
   });
 
+  it('answers the next pages of a list as the database now stands, whatever wrote to it', async () => {
+    const { call, db } = await setup();
+    const codes = async (page: number) => {
+      const { body } = await call(`/customers?sortBy=code&pageSize=20&page=${page}`);
+      return { total: body.total, codes: body.items!.map((c) => c.code) };
+    };
+    expect(await codes(2)).toMatchObject({ total: 51, codes: expect.arrayContaining(['M-0021']) });
+    // A write outside the service's routes counts as much as one through them.
+    db.prepare("UPDATE customers SET deleted_at = '2026-05-20T12:00:00+03:00' WHERE code = 'M-0021'").run();
+    const after = await codes(2);
+    expect(after.total).toBe(50);
+    expect(after.codes[0]).toBe('M-0022');
+    await call('/customers', { body: { name: 'Zeynep Yeni', phone: '05001112244' } });
+    const pages = [await codes(2), await codes(3)];
+    expect(pages.map((p) => p.total)).toEqual([51, 51]);
+    expect(pages.flatMap((p) => p.codes)).toContain('M-0065');
+  });
+
   it('creates, reads, changes only the members given, and deletes into the trash', async () => {
     const { call } = await setup();
     const created = await call('/customers', {

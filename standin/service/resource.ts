@@ -3,7 +3,9 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from './clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from './context.ts';
+import type Database from 'better-sqlite3';
 import { foldTurkish, type Db } from './db.ts';
+import { keptUntilWrite } from './keptReads.ts';
 import { badRequest, notFound, ServiceError } from './errors.ts';
 import type { AccessClaims } from './tokens.ts';
 import { toKurus, toLira } from './ledger.ts';
@@ -224,12 +226,11 @@ export function resourceStore(db: Db, resource: Resource) {
 
   const named = (claims: AccessClaims) => ({ branch: claims.bid ?? null });
 
+  const readFields = Object.entries(resource.fields).filter(([name]) => name !== 'id');
+  /** A row as read (its columns in the record's order) turned into the record in place: a page is many of them. */
   const toRecord = (row: Record<string, unknown>): Record<string, unknown> => {
-    const record: Record<string, unknown> = { id: row.id };
-    for (const [name, field] of Object.entries(resource.fields)) {
-      if (name !== 'id') record[name] = readValue(field, row[name]);
-    }
-    return record;
+    for (const [name, field] of readFields) row[name] = readValue(field, row[name]);
+    return row;
   };
 
   /** The WHERE text of a list and its parameters; the session's branch is bound by name. */
@@ -257,6 +258,12 @@ export function resourceStore(db: Db, resource: Resource) {
     return { sql: conditions.join(' AND '), params };
   }
 
+  // A list's count and, once a page after the first is asked for, all its ids
+  // in order: the pages of one list read in a row neither count nor walk its
+  // matches again.
+  const kept = keptUntilWrite<{ total: number; ids?: string[] }>(db);
+  let rowsOf: Database.Statement<unknown[]> | undefined;
+
   function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
     const { sql: where, params } = filterOf(claims, options);
     const sortKeys = Object.keys(resource.sorts);
@@ -264,18 +271,33 @@ export function resourceStore(db: Db, resource: Resource) {
     if (!sortField) throw badRequest('Sıralama alanı geçersiz.');
     const dir = (options.sortDir ?? resource.defaultSortDir ?? 'asc') === 'desc' ? 'DESC' : 'ASC';
     const from = `FROM ${table} ${a} WHERE ${where}`;
-    const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...params) as { total: number };
+    const order = `ORDER BY ${sortExpr(sortField)} ${dir}, ${a}.id`;
     const pageSize = options.pageSize ?? resource.defaultPageSize ?? 100;
     const page = options.page ?? 1;
+    const offset = (page - 1) * pageSize;
+    const key = `${from} ${order}|${JSON.stringify(params)}`;
+    let { total, ids: all } = kept.get(key) ?? {};
+    if (!all && page > 1) {
+      all = db
+        .prepare(`SELECT ${a}.id ${from} ${order}`)
+        .pluck()
+        .all(...params) as string[];
+      total = all.length;
+    }
+    total ??= (db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...params) as { total: number }).total;
+    kept.set(key, { total, ids: all });
     // The page's ids first: sorting whole records would work out every computed field of every match.
-    const ids = db
-      .prepare(`SELECT ${a}.id ${from} ORDER BY ${sortExpr(sortField)} ${dir}, ${a}.id LIMIT ? OFFSET ?`)
-      .pluck()
-      .all(...params, pageSize, (page - 1) * pageSize) as string[];
+    const ids = all
+      ? all.slice(offset, offset + pageSize)
+      : (db
+          .prepare(`SELECT ${a}.id ${from} ${order} LIMIT ? OFFSET ?`)
+          .pluck()
+          .all(...params, pageSize, offset) as string[]);
+    rowsOf ??= db.prepare(
+      `SELECT ${selectList} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`,
+    );
     const rows = ids.length
-      ? (db
-          .prepare(`SELECT ${selectList} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`)
-          .all(JSON.stringify(ids), named(claims)) as Record<string, unknown>[])
+      ? (rowsOf.all(JSON.stringify(ids), named(claims)) as Record<string, unknown>[])
       : [];
     const byId = new Map(rows.map((row) => [row.id, row]));
     const items = ids.map((id) => toRecord(byId.get(id)!));

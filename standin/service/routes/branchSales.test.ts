@@ -75,6 +75,17 @@ describe("the branch's sales", () => {
       body: { message: 'Geçersiz tarih.' },
     });
   });
+
+  it('answers the next pages as the sales now stand, after any write', async () => {
+    const { call, db } = demo();
+    const page = async (n: number) => (await call(`/sales?from=${TODAY}&to=${TODAY}&page=${n}&pageSize=2`)).body;
+    expect(ids((await page(2)).items)).toEqual([TODAY_SALES.cancelled, TODAY_SALES.card]);
+    expect(ids((await page(3)).items)).toEqual([TODAY_SALES.cash]);
+    db.prepare("UPDATE sales SET removed_at = '2027-01-31T12:00:00+03:00' WHERE id = ?").run(TODAY_SALES.open);
+    const after = await page(2);
+    expect(after).toMatchObject({ total: 4, totalPages: 2 });
+    expect(ids(after.items)).toEqual([TODAY_SALES.card, TODAY_SALES.cash]);
+  });
 });
 
 describe('monthly revenue', () => {

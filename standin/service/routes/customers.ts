@@ -348,22 +348,32 @@ export function customersRoutes(service: Service) {
         where: { customerGroupId: query.groupId || undefined, gender: query.gender || undefined },
         conditions,
       });
-      const lastSaleOf = db.prepare(`SELECT (${LAST_SALE_DAY}) AS day FROM customers c WHERE c.id = ?`);
+      const lastSales =
+        query.includeLastSale === 'true' && page.items.length > 0
+          ? new Map(
+              (
+                db
+                  .prepare(
+                    `SELECT c.id, (${LAST_SALE_DAY}) AS day FROM customers c
+                     WHERE c.id IN (SELECT value FROM json_each(?))`,
+                  )
+                  .all(JSON.stringify(page.items.map((row) => row.id))) as {
+                  id: string;
+                  day: string | null;
+                }[]
+              ).map((row) => [row.id, row.day]),
+            )
+          : null;
+      // Each record is the page's own: filled in where it stands, not copied (a page is 100 of them).
       const items = page.items.map((row) => {
-        const { collectedAmount, ...rest } = row;
-        const last =
-          query.includeLastSale === 'true'
-            ? (lastSaleOf.get(row.id) as { day: string | null }).day
-            : undefined;
-        return {
-          ...rest,
-          ...(last === undefined
-            ? {}
-            : { lastSale: last ? `${last.slice(8, 10)}.${last.slice(5, 7)}.${last.slice(0, 4)}` : null }),
-          // Never paid anything: the field is left out, the screen works it out.
-          ...(collectedAmount === null ? {} : { collectedAmount }),
-          isFromMainBranch: claims.bid !== main && row.branchId === main,
-        };
+        if (lastSales) {
+          const last = lastSales.get(row.id as string);
+          row.lastSale = last ? `${last.slice(8, 10)}.${last.slice(5, 7)}.${last.slice(0, 4)}` : null;
+        }
+        // Never paid anything: the field is left out, the screen works it out.
+        if (row.collectedAmount === null) delete row.collectedAmount;
+        row.isFromMainBranch = claims.bid !== main && row.branchId === main;
+        return row;
       });
       return c.json({ ...page, items });
     });

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { keptUntilWrite, type KeptReads } from '../keptReads.ts';
 import { SALE_REMAINING_KURUS, toLira } from '../ledger.ts';
 
 export interface SaleRow {
@@ -339,11 +340,22 @@ function saleItems(db: Db, rows: ListRow[], today: string) {
  * One page of the sales `where` finds, newest first, with what is still owed
  * on each: the page's sales are chosen first, so only they are reckoned.
  */
+const NEWEST_FIRST = 's.created_at DESC, s.rowid DESC';
 const pageOfSales = (where: string, page: string) =>
   `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus
-   FROM (SELECT s.rowid AS picked FROM sales s WHERE ${where} ORDER BY s.created_at DESC, s.rowid DESC ${page}) chosen
+   FROM (SELECT s.rowid AS picked FROM sales s WHERE ${where} ORDER BY ${NEWEST_FIRST} ${page}) chosen
    CROSS JOIN sales s ON s.rowid = chosen.picked
-   ORDER BY s.created_at DESC, s.rowid DESC`;
+   ORDER BY ${NEWEST_FIRST}`;
+/** The sales of a page whose rows are known already, in the same order. */
+const salesOfRowids = `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus FROM sales s
+  WHERE s.rowid IN (SELECT value FROM json_each(@rowids)) ORDER BY ${NEWEST_FIRST}`;
+
+const keptLists = new WeakMap<Db, KeptReads<{ total: number; order?: number[] }>>();
+const keptSalesLists = (db: Db) => {
+  let kept = keptLists.get(db);
+  if (!kept) keptLists.set(db, (kept = keptUntilWrite(db)));
+  return kept;
+};
 
 // A customer's sales from every branch, newest first: the account is the customer's.
 export function customerSales(
@@ -470,12 +482,31 @@ export function branchSales(
     );
   }
   const filter = where.join(' AND ');
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM sales s WHERE ${filter}`).get(params) as {
-    total: number;
-  };
-  const rows = db
-    .prepare(pageOfSales(filter, 'LIMIT @limit OFFSET @offset'))
-    .all({ ...params, limit: query.pageSize, offset: (query.page - 1) * query.pageSize }) as ListRow[];
+  const offset = (query.page - 1) * query.pageSize;
+  // The pages of one list read in a row count it, and from the second page on order it, once.
+  const kept = keptSalesLists(db);
+  const key = `${filter}|${JSON.stringify(params)}`;
+  let { total, order } = kept.get(key) ?? {};
+  if (!order && query.page > 1) {
+    order = db
+      .prepare(`SELECT s.rowid FROM sales s WHERE ${filter} ORDER BY ${NEWEST_FIRST}`)
+      .pluck()
+      .all(params) as number[];
+    total = order.length;
+  }
+  total ??= (
+    db.prepare(`SELECT COUNT(*) AS total FROM sales s WHERE ${filter}`).get(params) as { total: number }
+  ).total;
+  kept.set(key, { total, order });
+  const rows = (
+    order
+      ? db
+          .prepare(salesOfRowids)
+          .all({ rowids: JSON.stringify(order.slice(offset, offset + query.pageSize)) })
+      : db
+          .prepare(pageOfSales(filter, 'LIMIT @limit OFFSET @offset'))
+          .all({ ...params, limit: query.pageSize, offset })
+  ) as ListRow[];
   const ids = rows.map((r) => r.id);
   const items = saleItems(db, rows, today);
   const extras = saleExtras(db, ids);
