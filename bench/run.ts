@@ -690,8 +690,8 @@ function benchMoneyStatement(): Promise<void> {
 
 /**
  * The sales report over every sale of the bench seed: from the press on
- * "Tüm Zamanlar" to the frame after its figures stand, then from "PDF İndir"
- * to the saved document (its 800 listed sales read page by page and written).
+ * "Tüm Zamanlar" to the frame after its figures stand, then from the press on
+ * "PDF İndir" to the saved document (its 800 listed sales read and written).
  */
 async function benchSalesReport(): Promise<void> {
   const saves: number[] = [];
@@ -718,9 +718,15 @@ async function benchSalesReport(): Promise<void> {
       requestAnimationFrame(look);
     })`)) as number;
     await page.getByRole('button', { name: /Toplam ciro/ }).waitFor();
-    const start = Date.now();
     const saved = page.waitForEvent('download');
-    await page.getByRole('button', { name: /PDF İndir/ }).click();
+    // From the press itself, as the other figures time theirs: the driver's own click first waits
+    // for the button to stand still and reaches the page tens of milliseconds later.
+    const start = (await page.evaluate(`(() => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('PDF İndir'));
+      const start = Date.now();
+      button.click();
+      return start;
+    })()`)) as number;
     await saved;
     saves.push(Date.now() - start);
     return painted;
