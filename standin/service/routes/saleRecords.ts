@@ -336,11 +336,11 @@ function saleItems(db: Db, rows: ListRow[], today: string) {
   });
 }
 
+const NEWEST_FIRST = 's.created_at DESC, s.rowid DESC';
 /**
  * One page of the sales `where` finds, newest first, with what is still owed
  * on each: the page's sales are chosen first, so only they are reckoned.
  */
-const NEWEST_FIRST = 's.created_at DESC, s.rowid DESC';
 const pageOfSales = (where: string, page: string) =>
   `SELECT s.*, ${SALE_REMAINING_KURUS} AS remaining_kurus
    FROM (SELECT s.rowid AS picked FROM sales s WHERE ${where} ORDER BY ${NEWEST_FIRST} ${page}) chosen
