@@ -258,9 +258,10 @@ export function resourceStore(db: Db, resource: Resource) {
     return { sql: conditions.join(' AND '), params };
   }
 
-  // A list's count and, once a page after the first is asked for, all its ids
-  // in order: the pages of one list read in a row neither count nor walk its
-  // matches again.
+  // A list's count and, once a further page is read with no write since the
+  // count, all its ids in order: the pages of one list read in a row neither
+  // count nor walk its matches again, and a list paged between writes is read
+  // as before.
   const kept = keptUntilWrite<{ total: number; ids?: string[] }>(db);
   let rowsOf: Database.Statement<unknown[]> | undefined;
 
@@ -277,7 +278,7 @@ export function resourceStore(db: Db, resource: Resource) {
     const offset = (page - 1) * pageSize;
     const key = `${from} ${order}|${JSON.stringify(params)}`;
     let { total, ids: all } = kept.get(key) ?? {};
-    if (!all && page > 1) {
+    if (!all && page > 1 && total !== undefined) {
       all = db
         .prepare(`SELECT ${a}.id ${from} ${order}`)
         .pluck()

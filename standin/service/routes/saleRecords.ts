@@ -483,11 +483,12 @@ export function branchSales(
   }
   const filter = where.join(' AND ');
   const offset = (query.page - 1) * query.pageSize;
-  // The pages of one list read in a row count it, and from the second page on order it, once.
+  // The pages of one list read in a row count it once, and order it once a further page comes
+  // with no write since the count; a list paged between writes (a busy day's) is read as before.
   const kept = keptSalesLists(db);
   const key = `${filter}|${JSON.stringify(params)}`;
   let { total, order } = kept.get(key) ?? {};
-  if (!order && query.page > 1) {
+  if (!order && query.page > 1 && total !== undefined) {
     order = db
       .prepare(`SELECT s.rowid FROM sales s WHERE ${filter} ORDER BY ${NEWEST_FIRST}`)
       .pluck()
