@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
@@ -113,4 +114,25 @@ test('the owner loads the shipped detector and previews a chosen photo', async (
   await expect(page.getByRole('img', { name: 'Çekilen fotoğraf önizlemesi' })).toHaveCount(0);
   await expect(page.getByText('Müşteri ölçümüne hazırlanın')).toBeVisible();
   expect(elsewhere).toEqual([]);
+});
+
+test('a photo of a bare face, chosen as it is, is refused for its glasses', async ({ page, appUrl }) => {
+  test.setTimeout(60_000);
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await page.evaluate(`location.hash = '#/app/face-measurement'`);
+  for (const label of ['gözlüğünü', 'aydınlatılmış', 'kamera arası', 'ortalanmış'])
+    await page.getByRole('button', { name: new RegExp(label) }).click();
+  // Two bare faces whose skin and lashes once read as weak glasses in the browser's decoding.
+  for (const file of ['m_r1c12.png', 'fd2.png']) {
+    const buffer = readFileSync(new URL(`../src/facemeasure/engine/faces/${file}`, import.meta.url));
+    await page.getByLabel('Fotoğraf dosyası').setInputFiles({ name: file, mimeType: 'image/png', buffer });
+    await page.getByRole('button', { name: 'Analiz et' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Ölçüm tamamlanamadı' })).toContainText(
+      'Gözlük algılanamadı',
+      { timeout: 20_000 },
+    );
+    await page.getByRole('button', { name: 'Tekrar çek' }).click();
+    await expect(page.getByText('Müşteri ölçümüne hazırlanın')).toBeVisible();
+  }
 });

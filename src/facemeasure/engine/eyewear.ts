@@ -33,8 +33,15 @@ export const MOBILE_GLASSES_STABLE_FRAMES = 6;
  */
 export const BAR_PASS = 4;
 export const ARMS_PASS = 9;
-/** The score from the two strengths: bare real faces stay below 22, a thin metal frame reaches 29. */
-const frameScore = (bar: number, arms: number) => Math.min(MAX_SCORE, Math.max(0, 5.5 * bar + 2 * arms - 14));
+/**
+ * The score from the two strengths. Weighed as below, the bare real faces'
+ * reach at most 34.6 and the thin metal frame's at least 43.4, at any size and
+ * as the browser decodes them: the narrow gap between the two is spread over
+ * the scores from 12 (a photo measured on weak glasses) to 28 (the floor of a
+ * detection), so that a bare face reads below both.
+ */
+const frameScore = (bar: number, arms: number) =>
+  Math.min(MAX_SCORE, Math.max(0, 2.7 * (5.5 * bar + 2 * arms) - 85));
 /** A bold frame in good light reaches the top of the scale and no further. */
 const MAX_SCORE = 124;
 

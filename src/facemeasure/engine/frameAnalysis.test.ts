@@ -77,9 +77,12 @@ describe('a captured image', () => {
   });
 
   it('goes on with weak glasses in a photo only, with its warning', () => {
-    // A frame barely darker than the face: a score of 14.
+    // A frame barely darker than the face, half a shade between two plain ones: a score of 13.
     const faint = fakeContext(W, H);
-    drawSpectacles(faint, shape, 165);
+    drawSpectacles(faint, shape, 164);
+    const darker = fakeContext(W, H);
+    drawSpectacles(darker, shape, 163);
+    for (let i = 0; i < W * H; i += 2) faint.data.set(darker.data.subarray(i * 4, i * 4 + 4), i * 4);
     const photo = analyzeCapturedImage(faint, face, W, H, 5, true, null, modes);
     expect(photo).toMatchObject({
       lowConfidence: false,
@@ -88,7 +91,7 @@ describe('a captured image', () => {
     });
     const live = analyzeCapturedImage(faint, face, W, H, 5, false, null, modes);
     expect(live.error).toBe(
-      'Gözlük algılanamadı (skor: 14/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
+      'Gözlük algılanamadı (skor: 13/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
     );
   });
 

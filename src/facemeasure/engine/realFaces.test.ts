@@ -124,7 +124,14 @@ describe('real faces', () => {
           stableFaceFrames: 20,
         });
         expect(found.detected, `${face.file} ${variant}`).toBe(wearsGlasses(face));
-        if (!found.detected) expect(found.frameType).toBe('unknown');
+        if (wearsGlasses(face)) continue;
+        expect(found.frameType).toBe('unknown');
+        // Nor weak glasses: a bare face's photo is refused for its glasses, not measured with a warning.
+        const photo = analyzeCapturedImage(picture, landmarks, picture.width, picture.height, 5, true, null, {
+          desktop: false,
+          mobile: false,
+        });
+        expect(photo.error, `${face.file} ${variant}`).toMatch(/^Gözlük algılanamadı/);
       }
   });
 
@@ -155,7 +162,7 @@ describe('real faces', () => {
       }
   });
 
-  it('measures a photo of a face in spectacles, refuses a bare one, and doubts a face it cannot find again', () => {
+  it('measures a photo of a face in spectacles and doubts a face it cannot find again', () => {
     const analyse = (file: string, agreement?: number) => {
       const { picture, landmarks } = of(REAL_FACES.find((f) => f.file === file)!);
       return analyzeCapturedImage(picture, landmarks, picture.width, picture.height, 5, true, null, {
@@ -165,7 +172,6 @@ describe('real faces', () => {
       });
     };
     expect(analyse('m_r6c6_gl.png').result).toMatchObject({ lensDetected: true });
-    expect(analyse('fid.png').error).toMatch(/^Gözlük algılanamadı/);
     const doubted = analyse('m_r6c6_gl.png', 0.25);
     expect(doubted).toMatchObject({ lowConfidence: true, warning: 'Optisyen onayı — düşük güven skoru' });
     expect(doubted.result!.confidence).toBeLessThan(58);
