@@ -15,7 +15,7 @@ import {
   type PixelPoint,
 } from './landmarks';
 import { measureFrameEvidence } from './eyewearEvidence';
-import type { Pixels, PixelSurface } from './pixels';
+import { readPixels, type Pixels, type PixelSurface } from './pixels';
 
 // Whether a framed pair of spectacles is worn, from edge profiles where its
 // rims, bridge and sides cross the face, and of which kind.
@@ -264,18 +264,6 @@ const REQUIRED = [
   RIGHT_EYE_BOTTOM,
   RIGHT_BROW,
 ];
-
-function readPixels(surface: PixelSurface | null | undefined, width: number, height: number): Pixels | null {
-  if (!surface || width < 2 || height < 2) return null;
-  try {
-    const image = surface.getImageData(0, 0, width, height);
-    return image && image.data && image.data.length >= width * height * 4
-      ? { data: image.data, width, height }
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 export function detectEyewear(
   surface: PixelSurface | null | undefined,

@@ -14,7 +14,7 @@ import {
   type Landmark,
   type PixelPoint,
 } from './landmarks';
-import type { Pixels, PixelSurface } from './pixels';
+import { readPixels, type Pixels, type PixelSurface } from './pixels';
 
 // Whether the eyes can be seen through the lenses at all. The detector
 // places pupils behind dark or mirrored sunglasses too, by the shape of the
@@ -172,13 +172,7 @@ export function hiddenEyes(
   width: number,
   height: number,
 ): HiddenBy | null {
-  let pixels: Pixels | null = null;
-  try {
-    const image = surface?.getImageData(0, 0, width, height);
-    if (image?.data && image.data.length >= width * height * 4) pixels = { data: image.data, width, height };
-  } catch {
-    return null;
-  }
+  const pixels = readPixels(surface, width, height);
   const looks = pixels && measureEyeLooks(pixels, landmarks, width, height);
   if (!looks) return null;
   for (const look of looks) {
