@@ -7,7 +7,9 @@ import { roundCents } from '../api/moneyText';
 import { formatMoney } from './checkoutMoney';
 
 // One cart line. Memoised with stable callbacks, so that a scan re-renders
-// only the line it changed, not the whole cart.
+// only the line it changed, not the whole cart. A line out of sight is not
+// laid out or painted (content-visibility), so a scan into a long cart costs
+// the browser what one into a short cart does.
 
 export interface CartLineCardProps {
   line: CartItem;
@@ -34,7 +36,7 @@ export const CartLineCard = memo(function CartLineCard({
   const label = salePurposeLabel(line.salePurpose);
   return (
     <li
-      className="rounded-lg border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-900"
+      className="rounded-lg border border-slate-200 bg-white p-3 [contain-intrinsic-size:auto_6rem] [content-visibility:auto] dark:border-slate-700 dark:bg-slate-900"
       data-testid="cart-line"
     >
       <div className="flex items-start gap-3">

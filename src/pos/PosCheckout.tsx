@@ -35,6 +35,7 @@ interface CartAreaProps {
 }
 
 // Typing in the product field leaves the cart alone; a scan touches only its line.
+// Contained, the list is not repainted when the field beside it changes.
 const CartArea = memo(function CartArea({
   cart,
   allInPanel,
@@ -50,7 +51,7 @@ const CartArea = memo(function CartArea({
       </p>
     );
   return (
-    <ul className="space-y-2" aria-label="Sepet">
+    <ul className="space-y-2 [contain:content]" aria-label="Sepet">
       {cart.map((line) => (
         <CartLineCard
           key={`${line.id}|${line.salePurpose ?? ''}`}
