@@ -2560,7 +2560,9 @@ async function benchUtsIncoming(page: Page): Promise<void> {
     const box = document.querySelector('input[placeholder="Model, barkod veya toptancı ara…"]');
     const panel = document.querySelector('section[aria-label="ÜTS mal kabul"]');
     window.utsBench = [];
-    box.addEventListener('keydown', () => {
+    box.addEventListener('keydown', (event) => {
+      // The typed digits only: clearing the box between words is no search.
+      if (!/^[0-9]$/.test(event.key)) return;
       const start = performance.now();
       const before = panel.querySelectorAll('article').length;
       const watch = new MutationObserver(() => {
@@ -2574,7 +2576,10 @@ async function benchUtsIncoming(page: Page): Promise<void> {
   const box = page.getByPlaceholder('Model, barkod veya toptancı ara…');
   for (const word of ['1234', '1987', '1765'].slice(0, samples(3))) {
     await box.fill('');
-    await page.getByText('2000 bildirim', { exact: true }).waitFor();
+    // Each word starts from the whole list drawn again (the count chip counts every notice whatever the search).
+    await page.waitForFunction(
+      `document.querySelectorAll('section[aria-label="ÜTS mal kabul"] article').length === ${items.length}`,
+    );
     for (const ch of word) {
       await box.press(ch);
       await page.waitForTimeout(200);
