@@ -27,6 +27,8 @@ const kindText = (isNew: boolean | undefined) => (isNew !== false ? 'Yeni ürün
 const cell = 'px-2 py-1.5 align-top';
 const head = 'px-2 py-1.5 text-left text-xs font-semibold text-slate-500';
 const small = `${inputClassName} px-2 py-1`;
+// A line's text field keeps its own size, so a keystroke lays out that field alone, not the whole invoice.
+const typed = `${small} h-[2.375rem] [contain:strict]`;
 const redBox = 'rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700';
 const TONES: Record<BadgeTone, string> = {
   green: 'bg-emerald-100 text-emerald-800',
@@ -246,7 +248,7 @@ const ReviewRow = memo(function ReviewRow({
   ) => (
     <td className={`${cell} ${width}`}>
       <input
-        className={wanted ? `${small} border-amber-400 ring-1 ring-amber-400` : small}
+        className={wanted ? `${typed} border-amber-400 ring-1 ring-amber-400` : typed}
         aria-label={`${label} ${n}`}
         aria-invalid={wanted || undefined}
         placeholder={wanted ? 'Yazın' : undefined}
