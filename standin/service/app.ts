@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import type { AppEnv, Service } from './context.ts';
+import { crossOrigin } from './crossOrigin.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
 import { IDEMPOTENCY_HEADER } from './idempotency.ts';
@@ -55,9 +55,8 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   const app = new Hono<AppEnv>();
   app.use(
     '*',
-    cors({
-      origin: (origin) =>
-        LOOPBACK_ORIGIN.test(origin) || settings.extraOrigins.includes(origin) ? origin : null,
+    crossOrigin({
+      allows: (origin) => LOOPBACK_ORIGIN.test(origin) || settings.extraOrigins.includes(origin),
       allowHeaders: ['Content-Type', 'Authorization', IDEMPOTENCY_HEADER],
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,

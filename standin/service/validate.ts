@@ -11,8 +11,8 @@ import { badRequest, ServiceError } from './errors.ts';
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 export const MAX_JSON_DEPTH = 32;
 
-export const limitBody = (maxSize = MAX_BODY_BYTES): MiddlewareHandler =>
-  bodyLimit({
+export const limitBody = (maxSize = MAX_BODY_BYTES): MiddlewareHandler => {
+  const limit = bodyLimit({
     maxSize,
     onError: () => {
       throw new ServiceError(
@@ -21,6 +21,9 @@ export const limitBody = (maxSize = MAX_BODY_BYTES): MiddlewareHandler =>
       );
     },
   });
+  // A read's body is never read: looking for one would build the whole request anew.
+  return (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limit(c, next));
+};
 
 /** Deepest nesting of arrays and objects in a JSON text, counted without parsing it. */
 export function jsonDepth(text: string): number {
