@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import { prepared, type Db } from './db.ts';
 import { notFound } from './errors.ts';
 import type { AccessClaims } from './tokens.ts';
 
@@ -14,15 +14,16 @@ export type ScopedRecord = 'customer' | 'prescription' | 'sale' | 'purchase';
 
 export const mainBranchOf = (db: Db, tenantId: string) =>
   (
-    db.prepare('SELECT id FROM branches WHERE tenant_id = ? AND is_main = 1').get(tenantId) as
+    prepared(db, 'SELECT id FROM branches WHERE tenant_id = ? AND is_main = 1').get(tenantId) as
       { id: string } | undefined
   )?.id ?? null;
 
 /** Whether a branch's stored isolation settings share the main branch's customers (not when missing). */
 function sharesMainCustomers(db: Db, tenantId: string, branchId: string): boolean {
-  const row = db
-    .prepare('SELECT settings FROM branches WHERE id = ? AND tenant_id = ?')
-    .get(branchId, tenantId) as { settings: string | null } | undefined;
+  const row = prepared(db, 'SELECT settings FROM branches WHERE id = ? AND tenant_id = ?').get(
+    branchId,
+    tenantId,
+  ) as { settings: string | null } | undefined;
   try {
     return (
       (JSON.parse(row?.settings ?? 'null') as { shareMainCustomers?: unknown } | null)?.shareMainCustomers ===

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
-import type { Db } from './db.ts';
+import { prepared, type Db } from './db.ts';
 import { forbidden, unauthorized } from './errors.ts';
 import { OWNER_PERMISSIONS } from './permissions.ts';
 import type { Seal } from './seal.ts';
@@ -31,7 +31,7 @@ export function requireAuth(service: Service): MiddlewareHandler<AppEnv> {
     const claims = match ? service.tokens.verifyAccessToken(match[1]!) : null;
     if (!claims) throw unauthorized();
     // A deleted account's sessions end at once, not when their tokens expire.
-    if (!service.db.prepare('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').get(claims.sub))
+    if (!prepared(service.db, 'SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').get(claims.sub))
       throw unauthorized();
     c.set('claims', claims);
     await next();

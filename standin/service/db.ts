@@ -7,6 +7,21 @@ export type Db = Database.Database;
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+const kept = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * A statement prepared once per database, for the reads every request makes
+ * (the session's user, branch and role). Only for plain `get`/`all`/`run`:
+ * a kept statement switched to `pluck` or `raw` would stay so for every caller.
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let statements = kept.get(db);
+  if (!statements) kept.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 /** A database that this code cannot use as it stands. */
 export class SchemaError extends Error {}
 

@@ -263,7 +263,7 @@ export function resourceStore(db: Db, resource: Resource) {
   // count nor walk its matches again, and a list paged between writes is read
   // as before.
   const kept = keptUntilWrite<{ total: number; ids?: string[] }>(db);
-  let rowsOf: Database.Statement<unknown[]> | undefined;
+  let rowsOf: { read: Database.Statement<unknown[]>; names: string[] } | undefined;
 
   function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
     const { sql: where, params } = filterOf(claims, options);
@@ -294,13 +294,22 @@ export function resourceStore(db: Db, resource: Resource) {
           .prepare(`SELECT ${a}.id ${from} ${order} LIMIT ? OFFSET ?`)
           .pluck()
           .all(...params, pageSize, offset) as string[]);
-    rowsOf ??= db.prepare(
-      `SELECT ${selectList} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`,
+    if (!rowsOf) {
+      // Rows as arrays, made into records here: the driver's records of some 40 fields cost a third more.
+      const read = db
+        .prepare(`SELECT ${selectList} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`)
+        .raw();
+      rowsOf = { read, names: read.columns().map((column) => column.name) };
+    }
+    const { read, names } = rowsOf;
+    const rows = ids.length ? (read.all(JSON.stringify(ids), named(claims)) as unknown[][]) : [];
+    const byId = new Map(
+      rows.map((values) => {
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+        return [row.id, row];
+      }),
     );
-    const rows = ids.length
-      ? (rowsOf.all(JSON.stringify(ids), named(claims)) as Record<string, unknown>[])
-      : [];
-    const byId = new Map(rows.map((row) => [row.id, row]));
     const items = ids.map((id) => toRecord(byId.get(id)!));
     return { items, total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
   }

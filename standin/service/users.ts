@@ -1,5 +1,5 @@
 import { branchClosedModules } from './branchModules.ts';
-import type { Db } from './db.ts';
+import { prepared, type Db } from './db.ts';
 
 interface UserRow {
   id: string;
@@ -23,7 +23,7 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
 }
 
 export function findUserById(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function parseList(raw: string | null | undefined): string[] {
@@ -47,7 +47,7 @@ export function userRecord(
 ): Record<string, unknown> | null {
   const user = findUserById(db, userId);
   if (!user || user.deleted_at) return null;
-  const tenant = db.prepare('SELECT * FROM tenants WHERE id = ?').get(user.tenant_id) as
+  const tenant = prepared(db, 'SELECT * FROM tenants WHERE id = ?').get(user.tenant_id) as
     | {
         id: string;
         name: string;
@@ -62,14 +62,15 @@ export function userRecord(
       }
     | undefined;
   if (!tenant) return null;
-  const branch = db
-    .prepare('SELECT id, name, is_main, settings FROM branches WHERE id = ? AND tenant_id = ?')
-    .get(branchId ?? user.branch_id, tenant.id) as
+  const branch = prepared(
+    db,
+    'SELECT id, name, is_main, settings FROM branches WHERE id = ? AND tenant_id = ?',
+  ).get(branchId ?? user.branch_id, tenant.id) as
     { id: string; name: string; is_main: number; settings: string | null } | undefined;
   // The session's branch closes what its isolation record leaves off; the main branch has all the shop has.
   const closedHere = branch && branch.is_main !== 1 ? branchClosedModules(branch.settings) : [];
   const role = user.role_id
-    ? (db.prepare('SELECT name, permissions FROM roles WHERE id = ?').get(user.role_id) as
+    ? (prepared(db, 'SELECT name, permissions FROM roles WHERE id = ?').get(user.role_id) as
         { name: string; permissions: string } | undefined)
     : undefined;
   return {

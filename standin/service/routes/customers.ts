@@ -2,7 +2,7 @@ import { recordActivity } from '../activity.ts';
 import { z } from 'zod';
 import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requirePermission, type Service } from '../context.ts';
-import { foldTurkish, type Db } from '../db.ts';
+import { foldTurkish, prepared, type Db } from '../db.ts';
 import { nextCustomerCode } from '../customerCodes.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
@@ -352,12 +352,11 @@ export function customersRoutes(service: Service) {
         query.includeLastSale === 'true' && page.items.length > 0
           ? new Map(
               (
-                db
-                  .prepare(
-                    `SELECT c.id, (${LAST_SALE_DAY}) AS day FROM customers c
-                     WHERE c.id IN (SELECT value FROM json_each(?))`,
-                  )
-                  .all(JSON.stringify(page.items.map((row) => row.id))) as {
+                prepared(
+                  db,
+                  `SELECT c.id, (${LAST_SALE_DAY}) AS day FROM customers c
+                   WHERE c.id IN (SELECT value FROM json_each(?))`,
+                ).all(JSON.stringify(page.items.map((row) => row.id))) as {
                   id: string;
                   day: string | null;
                 }[]
