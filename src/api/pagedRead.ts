@@ -4,9 +4,12 @@
 
 /**
  * Pages asked for at once. The service answers one request at a time; a few
- * in flight keep it busy while each answer travels back and is read.
+ * in flight keep it busy while each answer travels back and is read. Six, as
+ * many connections as a browser opens to one host: every page's preflight
+ * waits behind the reads queued before it, so with fewer the service idles
+ * while the next page's preflight comes and goes.
  */
-export const PAGES_AT_ONCE = 4;
+export const PAGES_AT_ONCE = 6;
 
 export interface PagedReadLimits {
   /** Most pages read. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SalesSummary } from '../api/sales';
+import { PAGES_AT_ONCE } from '../api/pagedRead';
 
 const sales = vi.hoisted(() => ({ fetchSales: vi.fn(), emailSalesReport: vi.fn() }));
 vi.mock('../api/sales', () => sales);
@@ -81,8 +82,8 @@ describe('the sales list of the document', () => {
     [250, [], 3, 250, ''],
     [1000, [], 8, 800, 'Listede 800 satış var. Dönemde toplam 1000.'],
     [250, [1], 1, 0, 'Satış listesi rapora eklenemedi (bağlantı hatası).'],
-    // Pages 4 to 6 were already asked for when page 3 failed: their answers are left out.
-    [1000, [3], 6, 200, ''],
+    // The pages after page 3 already asked for when it failed: their answers are left out.
+    [1000, [3], 2 + PAGES_AT_ONCE, 200, ''],
   ])('%i sales, failing on %j: %i requests, %i rows', async (total, failOn, requests, rows, note) => {
     serve(total, failOn);
     const loaded = await loadReportSales(SUMMARY);
