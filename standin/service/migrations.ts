@@ -1585,4 +1585,9 @@ CREATE TRIGGER sale_figures_card_out AFTER DELETE ON products BEGIN
     SELECT l.sale_id, l.tenant_id FROM sale_lines l WHERE l.product_id = OLD.id;
 END;
 `,
+  // 60: a branch's own customers in the Turkish alphabet's order, off one
+  // index: the pages of a long list (an SMS audience picked whole) no longer
+  // walk the other branches' customers too.
+  `CREATE INDEX customers_branch_sort_name ON customers (tenant_id, branch_id, tr_sort(name), id);
+`,
 ];
