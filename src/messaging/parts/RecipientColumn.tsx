@@ -97,13 +97,19 @@ interface RowProps {
   onToggle: (customer: SmsAudienceCustomer) => void;
 }
 
-/** One customer's row; drawn again only when its own tick or the cap changes, not at every pick or tick. */
+/**
+ * One customer's row; drawn again only when its own tick or the cap changes,
+ * not at every pick or tick. Rows scrolled out of the list are neither laid
+ * out nor painted, so a pick that ticks them costs what the visible ones do.
+ */
 const RecipientRow = memo(function RecipientRow({ customer, ticked, capReached, onToggle }: RowProps) {
   const reachable = hasReachablePhone(customer.phone);
   const off = !reachable || capReached;
   const last = lastSaleText(customer.lastSale);
   return (
-    <li className={off ? 'opacity-50' : undefined}>
+    <li
+      className={`[contain-intrinsic-size:auto_3.25rem] [content-visibility:auto] ${off ? 'opacity-50' : ''}`}
+    >
       <label className="flex cursor-pointer items-start gap-2 py-2">
         <input
           type="checkbox"
