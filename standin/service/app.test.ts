@@ -224,6 +224,14 @@ describe('stand-in system paths', () => {
       'https://glarvent.invalid',
     );
     expect((await preflight('https://kotu.example')).headers.get('access-control-allow-origin')).toBeNull();
+    // The answers themselves, a refusal as well as a read, carry the same rule.
+    for (const path of ['/api/v1/auth/me', '/health']) {
+      const answer = (origin: string) => app.request(path, { headers: { Origin: origin } });
+      const allowed = await answer('http://localhost:5173');
+      expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+      expect(allowed.headers.get('vary')).toBe('Origin');
+      expect((await answer('https://kotu.example')).headers.get('access-control-allow-origin')).toBeNull();
+    }
   });
 });
 
