@@ -10,9 +10,10 @@ export const SCHEMA_VERSION = MIGRATIONS.length;
 const kept = new WeakMap<Db, Map<string, Database.Statement>>();
 
 /**
- * A statement prepared once per database, for the reads every request makes
- * (the session's user, branch and role). Only for plain `get`/`all`/`run`:
- * a kept statement switched to `pluck` or `raw` would stay so for every caller.
+ * A statement prepared once per database, for reads made over and over (the
+ * session's user, branch and role on every request, a list page's last
+ * sales). Only for plain `get`/`all`/`run`: a kept statement switched to
+ * `pluck` or `raw` would stay so for every caller.
  */
 export function prepared(db: Db, sql: string): Database.Statement {
   let statements = kept.get(db);
