@@ -31,14 +31,8 @@ export function crossOrigin(rules: CrossOriginRules): MiddlewareHandler {
       return new Response(null, { status: 204, statusText: 'No Content', headers: answer });
     }
     await next();
-    let res = c.res;
-    try {
-      res.headers.append('Vary', 'Origin');
-    } catch {
-      // An answer taken from elsewhere keeps its headers fixed: a copy takes ours.
-      res = c.res = new Response(res.body, res);
-      res.headers.append('Vary', 'Origin');
-    }
-    if (allowed) res.headers.set('Access-Control-Allow-Origin', allowed);
+    // Every answer here is the service's own, so its headers can be added to.
+    c.res.headers.append('Vary', 'Origin');
+    if (allowed) c.res.headers.set('Access-Control-Allow-Origin', allowed);
   };
 }
