@@ -1,12 +1,14 @@
 import { FileUp, Plus, Trash2 } from 'lucide-react';
 import { memo, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
+import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import { formatDate } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { Modal } from '../shell/kit/Modal';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import type { InvoiceImportEntry } from './importHistory';
+import { currencyAmount, currencyNote } from './invoiceCurrency';
 import {
   amountShown,
   importMoment,
@@ -52,6 +54,14 @@ export function EInvoiceStockImport() {
         </p>
       </div>
       {error ? <p className="text-sm text-red-600">{error}</p> : null}
+      {state.rateWanted ? (
+        <RateForm
+          key={state.rateWanted.file.name}
+          currency={state.rateWanted.currency}
+          busy={loading}
+          onRead={(rate) => void state.handleFile(state.rateWanted?.file, rate)}
+        />
+      ) : null}
       {success ? <p className="text-sm text-emerald-700">{success}</p> : null}
       <button
         type="button"
@@ -115,12 +125,62 @@ export function EInvoiceStockImport() {
   );
 }
 
+/** The rate of an invoice in another currency that gives none, typed before it is read again. */
+function RateForm({
+  currency,
+  busy,
+  onRead,
+}: {
+  currency: string;
+  busy: boolean;
+  onRead: (rate: number) => void;
+}) {
+  const [text, setText] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  return (
+    <form
+      className="flex flex-wrap items-end gap-2"
+      onSubmit={(event) => {
+        event.preventDefault();
+        const rate = parseAmount(text);
+        if (!(rate > 0)) setRefusal('Geçerli bir döviz kuru girin.');
+        else onRead(rate);
+      }}
+    >
+      <div>
+        <label className={labelClassName} htmlFor="invoice-rate">
+          Döviz kuru (1 {currency} = ? ₺)
+        </label>
+        <input
+          id="invoice-rate"
+          className={inputClassName}
+          inputMode="decimal"
+          value={text}
+          onChange={(event) => {
+            setText(sanitizeMoneyInput(event.target.value));
+            setRefusal(null);
+          }}
+        />
+      </div>
+      <Button type="submit" disabled={busy}>
+        Kurla oku
+      </Button>
+      {refusal ? <p className="w-full text-sm text-red-600">{refusal}</p> : null}
+    </form>
+  );
+}
+
 function InvoiceFacts({ meta, withTax }: { meta: PurchaseInvoiceMeta; withTax: boolean }) {
+  const currency = currencyNote(meta.currency);
   return (
     <>
       No {meta.invoiceNo || '—'} · Tarih {meta.invoiceDate ? formatDate(meta.invoiceDate) : '—'} · Toplam{' '}
       {amountOr(meta.totalAmount)}
+      {meta.currency && typeof meta.currencyTotal === 'number'
+        ? ` (${currencyAmount(meta.currencyTotal, meta.currency.code)})`
+        : ''}
       {withTax ? ` · KDV ${amountOr(meta.vatAmount)} · Satıcı ${meta.sellerName || '—'}` : ''}
+      {currency ? ` · ${currency}` : ''}
     </>
   );
 }

@@ -32,6 +32,14 @@ const REAL_INVOICES = import.meta.glob<string>('../../../shared/fixtures/invoice
   eager: true,
 });
 
+const MONEY_INVOICES = import.meta.glob<string>('../../../shared/fixtures/invoices/money/*.xml', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+const moneyInvoice = (name: string) =>
+  Object.entries(MONEY_INVOICES).find(([found]) => found.endsWith(`/${name}`))?.[1];
+
 const file = (text: string | Uint8Array, name: string, type = '') =>
   new File([text as BlobPart], name, { type });
 
@@ -241,5 +249,20 @@ describe('real UBL-TR invoices', () => {
     expect(meta).toMatchObject(expected?.meta ?? {});
     expect(lines.map((line) => [line.name, line.quantity, line.unitCost])).toEqual(expected?.lines);
     for (const line of lines) expect(line.salePrice).toBe(line.unitCost);
+  });
+});
+
+describe('real invoices and their money', () => {
+  it('reads a euro invoice in lira at its own rate', async (ctx) => {
+    ctx.skip(NO_FIXTURES !== '', NO_FIXTURES);
+    const text = moneyInvoice('inv-10.xml');
+    expect(text, 'fixture missing: money/inv-10.xml').toBeDefined();
+    const { meta } = await parseEInvoiceFile(file(text!, 'inv-10.xml', 'text/xml'));
+    // 366.44 EUR payable at 47.039: 17236.97 lira, as its note says ("YPB Tutarı : 17.236,97 ₺").
+    expect(meta).toMatchObject({
+      totalAmount: 17236.97,
+      currency: { code: 'EUR', rate: 47.039, rateFromInvoice: true },
+      currencyTotal: 366.44,
+    });
   });
 });

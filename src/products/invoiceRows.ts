@@ -4,6 +4,7 @@
 import { buildLensProfileKey, normalizeLensProfileKey } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
 import { roundCents } from '../api/moneyText';
+import type { InvoiceCurrency } from './invoiceCurrency';
 
 export interface PurchaseInvoiceMeta {
   invoiceNo: string | null;
@@ -14,6 +15,10 @@ export interface PurchaseInvoiceMeta {
   vatAmount: number | null;
   sellerName: string | null;
   ettn: string | null;
+  /** The invoice's currency and its rate to lira; the amounts above are already in lira. */
+  currency?: InvoiceCurrency | null;
+  /** What the invoice says is payable, in its own currency when that is no lira. */
+  currencyTotal?: number | null;
 }
 
 export interface PurchaseInvoiceLine {

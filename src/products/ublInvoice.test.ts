@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ExchangeRateNeeded } from './invoiceCurrency';
 import { parseUblInvoiceXml, UBL_NO_INVOICE, UBL_NO_LINES, XML_UNREADABLE } from './ublInvoice';
 
 const NS = 'xmlns="urn:invoice" ' + 'xmlns:cac="urn:cac" ' + 'xmlns:cbc="urn:cbc"';
@@ -67,6 +68,8 @@ describe('UBL invoice head', () => {
       totalAmount: 240,
       subtotal: 200,
       vatAmount: 40,
+      currency: { code: 'TRY', rate: 1, rateFromInvoice: true },
+      currencyTotal: null,
     });
   });
 
@@ -107,6 +110,36 @@ describe('UBL invoice head', () => {
     ['no name of the seller at all', `${address}${taxScheme}`, null],
   ])('seller: %s', (_, party, seller) => {
     expect(parseUblInvoiceXml(invoice(supplier(party) + line())).meta.sellerName).toBe(seller);
+  });
+});
+
+describe('UBL invoice currency', () => {
+  const inCurrency = (code: string, rate: string | null) =>
+    `<cbc:DocumentCurrencyCode>${code}</cbc:DocumentCurrencyCode>` +
+    (rate === null
+      ? ''
+      : `<cac:PricingExchangeRate><cbc:SourceCurrencyCode>${code}</cbc:SourceCurrencyCode>` +
+        `<cbc:TargetCurrencyCode>TRY</cbc:TargetCurrencyCode><cbc:CalculationRate>${rate}</cbc:CalculationRate></cac:PricingExchangeRate>`) +
+    '<cac:LegalMonetaryTotal><cbc:TaxExclusiveAmount>200</cbc:TaxExclusiveAmount>' +
+    '<cbc:PayableAmount>240</cbc:PayableAmount></cac:LegalMonetaryTotal>' +
+    line({ quantity: '2', price: '100', extension: '200' });
+
+  it.each([
+    // 240 × 47.039 = 11289.36, 100 × 47.039 = 4703.90
+    ['EUR at the rate it gives', inCurrency('EUR', '47.039'), undefined, 11289.36, 4703.9, true],
+    ['USD without a rate, at the rate typed', inCurrency('USD', null), 32.5, 7800, 3250, false],
+    ['lira written TL', inCurrency('TL', null), undefined, 240, 100, true],
+  ])('%s is read in lira', (_, body, typed, total, cost, fromInvoice) => {
+    const { meta, lines } = parseUblInvoiceXml(invoice(body), { exchangeRate: typed });
+    expect(meta.totalAmount).toBe(total);
+    expect(meta.currency?.rateFromInvoice).toBe(fromInvoice);
+    expect(lines[0]).toMatchObject({ unitCost: cost, salePrice: cost });
+  });
+
+  it('asks for the rate of an invoice in another currency that gives none', () => {
+    const read = () => parseUblInvoiceXml(invoice(inCurrency('USD', '0')));
+    expect(read).toThrow(ExchangeRateNeeded);
+    expect(read).toThrow('Fatura USD cinsinden ve döviz kuru yok. Tutarların TL karşılığı için kuru yazın.');
   });
 });
 

@@ -2,6 +2,7 @@
 // whatever prefix or namespace the sender's software wrote: real files come
 // with `cbc:`/`cac:`, with default namespaces on every element, or in envelopes.
 import { roundCents } from '../api/moneyText';
+import { currencyCode, inLira, invoiceCurrency, type InvoiceCurrency } from './invoiceCurrency';
 import {
   MAX_LINE_NAME,
   PRODUCT_CODE_PATTERN,
@@ -99,18 +100,31 @@ function sellerOf(invoice: Element): string | null {
   return personName || null;
 }
 
-function metaOf(invoice: Element): PurchaseInvoiceMeta {
+// The invoice's currency, and its rate to lira where it gives one.
+function currencyOf(invoice: Element, typedRate: number | null | undefined): InvoiceCurrency {
+  const code = currencyCode(ublText(ublDirectChild(invoice, 'DocumentCurrencyCode')));
+  const rate = parseXmlNumber(
+    ublText(ublDirectChild(ublDirectChild(invoice, 'PricingExchangeRate'), 'CalculationRate')),
+  );
+  return invoiceCurrency(code, rate, typedRate);
+}
+
+function metaOf(invoice: Element, currency: InvoiceCurrency): PurchaseInvoiceMeta {
   const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
   const taxTotal = ublDirectChild(invoice, 'TaxTotal') ?? ublFindDeep(invoice, 'TaxTotal');
   const childText = (name: string) => ublText(ublDirectChild(invoice, name));
+  const lira = (amount: number | null) => (amount === null ? null : inLira(amount, currency));
+  const payable = amountOf(childWithText(totals, 'PayableAmount', 'TaxInclusiveAmount'));
   return {
     invoiceNo: childText('ID'),
     invoiceDate: childText('IssueDate'),
-    totalAmount: amountOf(childWithText(totals, 'PayableAmount', 'TaxInclusiveAmount')),
-    subtotal: amountOf(childWithText(totals, 'TaxExclusiveAmount', 'LineExtensionAmount')),
-    vatAmount: amountOf(ublDirectChild(taxTotal, 'TaxAmount')),
+    totalAmount: lira(payable),
+    subtotal: lira(amountOf(childWithText(totals, 'TaxExclusiveAmount', 'LineExtensionAmount'))),
+    vatAmount: lira(amountOf(ublDirectChild(taxTotal, 'TaxAmount'))),
     sellerName: sellerOf(invoice),
     ettn: childText('UUID'),
+    currency,
+    currencyTotal: currency.rate === 1 ? null : payable,
   };
 }
 
@@ -145,9 +159,13 @@ function chargedUnitCost(line: Element, quantityRead: number, quantity: number):
   return extension / units;
 }
 
-function lineOf(line: Element): PurchaseInvoiceLine | null {
+function lineName(line: Element): string | null {
+  return ublFirstText(ublDirectChild(line, 'Item'), 'Name') ?? ublFirstText(line, 'Name');
+}
+
+function lineOf(line: Element, currency: InvoiceCurrency): PurchaseInvoiceLine | null {
   const item = ublDirectChild(line, 'Item');
-  const name = ublFirstText(item, 'Name') ?? ublFirstText(line, 'Name');
+  const name = lineName(line);
   if (!name) return null;
 
   const quantityElement = ublDirectChild(line, 'InvoicedQuantity') ?? ublFindDeep(line, 'InvoicedQuantity');
@@ -162,7 +180,8 @@ function lineOf(line: Element): PurchaseInvoiceLine | null {
   const extensionText = ublText(ublDirectChild(line, 'LineExtensionAmount'));
   if (!(unitCost > 0) && extensionText !== null && quantity > 0)
     unitCost = parseXmlNumber(extensionText) / quantity;
-  unitCost = roundCents(chargedUnitCost(line, quantityRead, quantity) ?? unitCost);
+  unitCost = roundCents(inLira(chargedUnitCost(line, quantityRead, quantity) ?? unitCost, currency));
+  const extension = extensionText === null ? 0 : inLira(parseXmlNumber(extensionText), currency);
 
   const barcode = item ? pickBarcodeFromItem(item) : '';
   return {
@@ -173,9 +192,7 @@ function lineOf(line: Element): PurchaseInvoiceLine | null {
     unitCost,
     salePrice: unitCost,
     lensProfileKey: barcode ? parseLensSphFromCode(barcode) : null,
-    ...(quantity > 0
-      ? fractionAmount(quantity, unitCost, extensionText === null ? 0 : parseXmlNumber(extensionText))
-      : {}),
+    ...(quantity > 0 ? fractionAmount(quantity, unitCost, extension) : {}),
   };
 }
 
@@ -187,8 +204,19 @@ function invoiceElementOf(root: Element): Element | null {
   return nested;
 }
 
-/** Lines (not yet matched) and head of a UBL invoice; fails with the text the user reads. */
-export function parseUblInvoiceXml(text: string): {
+export interface UblReadOptions {
+  /** Lira for one unit of the invoice's currency, typed by the user where the invoice gives none. */
+  exchangeRate?: number | null;
+}
+
+/**
+ * Lines (not yet matched) and head of a UBL invoice, every amount in lira;
+ * fails with the text the user reads, or with `ExchangeRateNeeded`.
+ */
+export function parseUblInvoiceXml(
+  text: string,
+  options: UblReadOptions = {},
+): {
   lines: PurchaseInvoiceLine[];
   meta: PurchaseInvoiceMeta;
 } {
@@ -204,7 +232,10 @@ export function parseUblInvoiceXml(text: string): {
 
   const direct = ublDirectChildren(invoice, 'InvoiceLine');
   const lineElements = direct.length > 0 ? direct : ublFindAllDeep(invoice, 'InvoiceLine');
-  const lines = lineElements.map(lineOf).filter((line): line is PurchaseInvoiceLine => line !== null);
-  if (lines.length === 0) throw new Error(UBL_NO_LINES);
-  return { lines, meta: metaOf(invoice) };
+  if (!lineElements.some((line) => lineName(line) !== null)) throw new Error(UBL_NO_LINES);
+  const currency = currencyOf(invoice, options.exchangeRate);
+  const lines = lineElements
+    .map((line) => lineOf(line, currency))
+    .filter((line): line is PurchaseInvoiceLine => line !== null);
+  return { lines, meta: metaOf(invoice, currency) };
 }

@@ -32,6 +32,7 @@ import {
   type BookingContext,
   type SupplierChoice,
 } from './invoiceImportRules';
+import { ExchangeRateNeeded } from './invoiceCurrency';
 import { parseEInvoiceFile } from './invoiceReading';
 import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
 
@@ -54,6 +55,8 @@ export function useInvoiceImport() {
   const [showApproveModal, setShowApproveModal] = useState(false);
   const [importHistory, setImportHistory] = useState<InvoiceImportEntry[]>(loadImportHistory);
   const [historyDetailEntry, setHistoryDetailEntry] = useState<InvoiceImportEntry | null>(null);
+  // The file of an invoice in another currency that gives no rate, read again once the user types one.
+  const [rateWanted, setRateWanted] = useState<{ file: File; currency: string } | null>(null);
 
   const booking = useRef(false);
   const partialKey = useRef<string | null>(null);
@@ -70,8 +73,9 @@ export function useInvoiceImport() {
   }, []);
 
   const handleFile = useCallback(
-    async (file: File | null | undefined) => {
+    async (file: File | null | undefined, exchangeRate?: number) => {
       if (!file) return;
+      setRateWanted(null);
       partialKey.current = null;
       setLoading(true);
       setError(null);
@@ -87,7 +91,7 @@ export function useInvoiceImport() {
       );
       await attempt(
         async () => {
-          const [read, found] = await Promise.all([parseEInvoiceFile(file), supplierList]);
+          const [read, found] = await Promise.all([parseEInvoiceFile(file, { exchangeRate }), supplierList]);
           setSuppliers(found);
           setLines(read.lines);
           setMeta(read.meta);
@@ -96,8 +100,10 @@ export function useInvoiceImport() {
           void loadProducts();
           setShowReviewModal(true);
         },
-        (failure) =>
-          setError(failure instanceof Error && failure.message ? failure.message : 'Fatura okunamadı.'),
+        (failure) => {
+          setError(failure instanceof Error && failure.message ? failure.message : 'Fatura okunamadı.');
+          if (failure instanceof ExchangeRateNeeded) setRateWanted({ file, currency: failure.currency });
+        },
         () => setLoading(false),
       );
     },
@@ -256,6 +262,7 @@ export function useInvoiceImport() {
     showApproveModal,
     importHistory,
     historyDetailEntry,
+    rateWanted,
     validLines: valid,
     supplierRequired: supplierRequired(lines),
     totalImportCost: totalImportCost(lines),
