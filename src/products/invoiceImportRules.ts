@@ -9,7 +9,7 @@ import {
   sanitizeMoneyInput,
   sanitizeQuantityInput,
 } from '../api/numberInput';
-import { formatCurrency, roundCents } from '../api/moneyText';
+import { formatCurrency, roundKurus } from '../api/moneyText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { localMoment } from './localMoment';
@@ -100,7 +100,7 @@ export type LineTextField = 'name' | 'barcode' | 'quantity' | 'unitCost' | 'sale
 /**
  * What a typed text makes of a line's field. A count keeps a typed fraction
  * (refused at booking, never read as 25 from "2,5"); the whole units set for a
- * line read with a fraction take its unit cost from what the line charges.
+ * line take its unit cost from what the line charges.
  */
 export function lineTextPatch(
   field: LineTextField,
@@ -116,8 +116,11 @@ export function lineTextPatch(
       const typed = sanitizeQuantityInput(text);
       const quantity = typed === '' ? 0 : Number(typed.replace(',', '.')) || 0;
       const patch: Partial<PurchaseInvoiceLine> = { quantityInput: typed, quantity };
-      if (line?.lineAmount !== undefined && line.unitCostInput === undefined && isWholeQuantity(quantity))
-        patch.unitCost = roundCents(line.lineAmount / quantity);
+      // The line's own amount gives the cost of each unit set for it, also where the file gave no count.
+      if (line?.lineAmount !== undefined && line.unitCostInput === undefined && isWholeQuantity(quantity)) {
+        patch.unitCost = roundKurus(line.lineAmount / quantity);
+        patch.unitCostUnread = undefined;
+      }
       return patch;
     }
     case 'unitCost': {

@@ -195,10 +195,24 @@ describe('UBL invoice lines', () => {
       },
       38.25,
     ],
+    [
+      'a line amount below the price without a discount element: what the line charges',
+      { price: '6.25', quantity: '21', extension: '52.50' },
+      2.5,
+    ],
   ])('unit cost: %s', (_, fields, cost) => {
     const read = firstLine(line(fields));
     expect(read?.unitCost).toBe(cost);
     expect(read?.salePrice).toBe(cost);
+  });
+
+  it('prices a line without an amount by its price per base quantity: a price per tonne for kilograms', () => {
+    const perTonne =
+      '<cac:InvoiceLine><cbc:ID>1</cbc:ID><cbc:InvoicedQuantity unitCode="KGM">25180</cbc:InvoicedQuantity>' +
+      '<cac:Item><cbc:Name>Kum</cbc:Name></cac:Item><cac:Price><cbc:PriceAmount>595</cbc:PriceAmount>' +
+      '<cbc:BaseQuantity unitCode="KGM">1000</cbc:BaseQuantity></cac:Price></cac:InvoiceLine>';
+    // 25180 kg at 595 a tonne: 14982.10 for the line, 0.595 a kilogram.
+    expect(firstLine(perTonne)).toMatchObject({ lineAmount: 14982.1, unitCost: 0.6 });
   });
 
   it.each([

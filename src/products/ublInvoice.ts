@@ -1,8 +1,9 @@
 // UBL-TR invoices from suppliers. Elements are found by local name, case-blind,
 // whatever prefix or namespace the sender's software wrote: real files come
 // with `cbc:`/`cac:`, with default namespaces on every element, or in envelopes.
-import { roundCents } from '../api/moneyText';
+import { roundKurus } from '../api/moneyText';
 import { currencyCode, inLira, invoiceCurrency, type InvoiceCurrency } from './invoiceCurrency';
+import { lineNets, shareKurus, toKurus, type LineCharge } from './invoiceMoney';
 import {
   MAX_LINE_NAME,
   PRODUCT_CODE_PATTERN,
@@ -10,7 +11,6 @@ import {
   parseXmlNumber,
   uid,
   invoiceQuantity,
-  fractionAmount,
   normalizeLineText,
   type PurchaseInvoiceLine,
   type PurchaseInvoiceMeta,
@@ -147,53 +147,112 @@ export function pickBarcodeFromItem(item: Element | null): string {
   return PRODUCT_CODE_PATTERN.test(first) ? first : '';
 }
 
-// What the line charges after its own discount or surcharge: the price element
-// holds the list price before it, and booking that would overstate the cost.
-function chargedUnitCost(line: Element, quantityRead: number, quantity: number): number | null {
-  const adjusted = ublDirectChildren(line, 'AllowanceCharge').some(
-    (entry) => parseXmlNumber(ublText(ublDirectChild(entry, 'Amount'))) !== 0,
-  );
-  const extension = parseXmlNumber(ublText(ublDirectChild(line, 'LineExtensionAmount')));
-  const units = quantityRead > 0 ? quantityRead : quantity;
-  if (!adjusted || !(extension > 0) || !(units > 0)) return null;
-  return extension / units;
-}
-
 function lineName(line: Element): string | null {
   return ublFirstText(ublDirectChild(line, 'Item'), 'Name') ?? ublFirstText(line, 'Name');
 }
 
-function lineOf(line: Element, currency: InvoiceCurrency): PurchaseInvoiceLine | null {
-  const item = ublDirectChild(line, 'Item');
-  const name = lineName(line);
-  if (!name) return null;
+const finiteOrNull = (value: number): number | null => (Number.isFinite(value) ? value : null);
+const numberIn = (element: Element | null): number | null => finiteOrNull(parseXmlNumber(ublText(element)));
 
-  const quantityElement = ublDirectChild(line, 'InvoicedQuantity') ?? ublFindDeep(line, 'InvoicedQuantity');
+/** The KDV part of a line's or an invoice's taxes: by its tax code 0015, else by its name, else the first. */
+function kdvSubtotal(scope: Element): Element | null {
+  const subtotals = ublDirectChildren(scope, 'TaxTotal').flatMap((total) =>
+    ublDirectChildren(total, 'TaxSubtotal'),
+  );
+  const scheme = (subtotal: Element) => ublDirectChild(ublDirectChild(subtotal, 'TaxCategory'), 'TaxScheme');
+  return (
+    subtotals.find((subtotal) => ublText(ublDirectChild(scheme(subtotal), 'TaxTypeCode')) === '0015') ??
+    subtotals.find(
+      (subtotal) => ublText(ublDirectChild(scheme(subtotal), 'Name'))?.toUpperCase() === 'KDV',
+    ) ??
+    subtotals[0] ??
+    null
+  );
+}
+
+/** A line's own discounts (negative) and charges (positive), summed. */
+function lineAdjustments(line: Element): number {
+  return ublDirectChildren(line, 'AllowanceCharge').reduce((total, entry) => {
+    const amount = numberIn(ublDirectChild(entry, 'Amount')) ?? 0;
+    const charge = ublText(ublDirectChild(entry, 'ChargeIndicator'))?.toLowerCase() === 'true';
+    return total + (charge ? amount : -amount);
+  }, 0);
+}
+
+/** What the line's figures say it charges; the price is per `BaseQuantity` units (a price per tonne). */
+function chargeOf(line: Element, quantityRead: number): LineCharge {
+  const price = ublDirectChild(line, 'Price');
+  const priceAmount = numberIn(
+    ublFindDeep(price, 'PriceAmount') ?? (price ? null : ublFindDeep(line, 'PriceAmount')),
+  );
+  const base = numberIn(ublDirectChild(price, 'BaseQuantity'));
+  const perUnit = priceAmount === null ? null : priceAmount / (base !== null && base > 0 ? base : 1);
+  const taxable = kdvSubtotal(line);
+  return {
+    extension: numberIn(ublDirectChild(line, 'LineExtensionAmount')),
+    taxable: taxable ? numberIn(ublDirectChild(taxable, 'TaxableAmount')) : null,
+    fromPrice:
+      perUnit !== null && Number.isFinite(quantityRead) && quantityRead > 0
+        ? perUnit * quantityRead + lineAdjustments(line)
+        : null,
+  };
+}
+
+interface ReadLine {
+  element: Element;
+  name: string | null;
+  quantity: number;
+  charge: LineCharge;
+}
+
+function readLine(element: Element): ReadLine {
+  const quantityElement =
+    ublDirectChild(element, 'InvoicedQuantity') ?? ublFindDeep(element, 'InvoicedQuantity');
   const quantityText = ublText(quantityElement);
   const quantityRead = quantityText === null ? 1 : parseXmlNumber(quantityText);
-  // A quantity that is no count, or none, is the user's to type (0), not a quiet 1.
-  const quantity = Number.isFinite(quantityRead) && quantityRead > 0 ? invoiceQuantity(quantityRead) : 0;
+  return {
+    element,
+    name: lineName(element),
+    // A quantity that is no count, or none, is the user's to type (0), not a quiet 1.
+    quantity: Number.isFinite(quantityRead) && quantityRead > 0 ? invoiceQuantity(quantityRead) : 0,
+    charge: chargeOf(element, quantityRead),
+  };
+}
 
-  const priceText =
-    ublFirstText(ublDirectChild(line, 'Price'), 'PriceAmount') ?? ublFirstText(line, 'PriceAmount');
-  let unitCost = parseXmlNumber(priceText);
-  const extensionText = ublText(ublDirectChild(line, 'LineExtensionAmount'));
-  if (!(unitCost > 0) && extensionText !== null && quantity > 0)
-    unitCost = parseXmlNumber(extensionText) / quantity;
-  unitCost = roundCents(inLira(chargedUnitCost(line, quantityRead, quantity) ?? unitCost, currency));
-  const extension = extensionText === null ? 0 : inLira(parseXmlNumber(extensionText), currency);
-
+/** A named line in lira: its net as `lineAmount`, the unit cost what that comes to per unit. */
+function lineOf(read: ReadLine, net: number | null): PurchaseInvoiceLine {
+  const item = ublDirectChild(read.element, 'Item');
+  const { quantity } = read;
+  const unitCost = net !== null && quantity > 0 ? roundKurus(net / quantity) : Number.NaN;
   const barcode = item ? pickBarcodeFromItem(item) : '';
   return {
     id: uid(),
-    name: name.slice(0, MAX_LINE_NAME),
+    name: (read.name ?? '').slice(0, MAX_LINE_NAME),
     barcode,
     quantity,
     unitCost,
     salePrice: unitCost,
     lensProfileKey: barcode ? parseLensSphFromCode(barcode) : null,
-    ...(quantity > 0 ? fractionAmount(quantity, unitCost, extension) : {}),
+    ...(net !== null ? { lineAmount: net } : {}),
   };
+}
+
+/** Each line's net in lira, to the kuruş, adding up to the lines' net total in lira. */
+function netsInLira(
+  reads: readonly ReadLine[],
+  invoice: Element,
+  currency: InvoiceCurrency,
+): (number | null)[] {
+  const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
+  // A negative net is no cost of goods: such a line is left for the user to price.
+  const nets = lineNets(
+    reads.map((read) => read.charge),
+    numberIn(ublDirectChild(totals, 'TaxExclusiveAmount')),
+  ).map((net) => (net !== null && net >= 0 ? net : null));
+  const known = nets.filter((net): net is number => net !== null);
+  const shared = shareKurus(toKurus(known.reduce((a, b) => a + b, 0) * currency.rate), known);
+  let next = 0;
+  return nets.map((net) => (net === null ? null : shared[next++]! / 100));
 }
 
 function invoiceElementOf(root: Element): Element | null {
@@ -232,10 +291,10 @@ export function parseUblInvoiceXml(
 
   const direct = ublDirectChildren(invoice, 'InvoiceLine');
   const lineElements = direct.length > 0 ? direct : ublFindAllDeep(invoice, 'InvoiceLine');
-  if (!lineElements.some((line) => lineName(line) !== null)) throw new Error(UBL_NO_LINES);
+  const reads = lineElements.map(readLine);
+  if (!reads.some((read) => read.name !== null)) throw new Error(UBL_NO_LINES);
   const currency = currencyOf(invoice, options.exchangeRate);
-  const lines = lineElements
-    .map((line) => lineOf(line, currency))
-    .filter((line): line is PurchaseInvoiceLine => line !== null);
+  const nets = netsInLira(reads, invoice, currency);
+  const lines = reads.flatMap((read, index) => (read.name === null ? [] : [lineOf(read, nets[index]!)]));
   return { lines, meta: metaOf(invoice, currency) };
 }
