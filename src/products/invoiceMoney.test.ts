@@ -30,6 +30,29 @@ describe('line nets', () => {
   ])('%s', (_, charges, taxExclusive, nets) => {
     expect(lineNets(charges, taxExclusive)).toEqual(nets);
   });
+
+  it.each([
+    ['a discount on the whole invoice, down to the amount before tax', [charge(100)], 50, -50, [50]],
+    ['in proportion to the lines', [charge(300), charge(100)], 360, -40, [270, 90]],
+    ['a charge on the whole invoice', [charge(300), charge(100)], 440, 40, [330, 110]],
+    [
+      'without an amount before tax, by the adjustment alone',
+      [charge(300), charge(100)],
+      null,
+      -40,
+      [270, 90],
+    ],
+    ['not where the lines already add up', [charge(300), charge(100)], 400, -40, [300, 100]],
+    [
+      'not where the adjustment does not explain the difference',
+      [charge(300), charge(100)],
+      360,
+      -10,
+      [300, 100],
+    ],
+  ])('spreads %s', (_, charges, taxExclusive, adjustment, nets) => {
+    expect(lineNets(charges, taxExclusive, adjustment)).toEqual(nets);
+  });
 });
 
 describe('kuruş shared out', () => {

@@ -27,15 +27,28 @@ function agrees(total: number, target: number, lineCount: number): boolean {
  * Each line's net in the invoice's currency: its line amount (else what its
  * price gives); or, where those disagree with the invoice's amount before tax
  * and the lines' KDV bases agree with it, the bases (some senders write the
- * gross figure in the line amount). Null for a line that gives no amount.
+ * gross figure in the line amount). The invoice's own discounts and charges
+ * (`documentAdjustment`, discounts negative) are spread over the lines in
+ * proportion to their nets, so that the lines add up to the amount before
+ * tax. Null for a line that gives no amount.
  */
-export function lineNets(charges: readonly LineCharge[], taxExclusive: number | null): (number | null)[] {
+export function lineNets(
+  charges: readonly LineCharge[],
+  taxExclusive: number | null,
+  documentAdjustment = 0,
+): (number | null)[] {
   const stated = charges.map((charge) => (finite(charge.extension) ? charge.extension : charge.fromPrice));
-  if (!finite(taxExclusive) || stated.some((net) => !finite(net))) return stated;
-  if (agrees(sum(stated as number[]), taxExclusive, charges.length)) return stated;
+  if (stated.some((net) => !finite(net))) return stated;
+  const lines = stated as number[];
+  const statedSum = sum(lines);
+  const spreadTo = (total: number) => (statedSum > 0 ? lines.map((net) => (net * total) / statedSum) : lines);
+  if (!finite(taxExclusive)) return documentAdjustment ? spreadTo(statedSum + documentAdjustment) : lines;
+  if (agrees(statedSum, taxExclusive, charges.length)) return lines;
   const bases = charges.map((charge) => charge.taxable);
   if (bases.every(finite) && agrees(sum(bases), taxExclusive, charges.length)) return bases;
-  return stated;
+  if (documentAdjustment && agrees(statedSum + documentAdjustment, taxExclusive, charges.length))
+    return spreadTo(taxExclusive);
+  return lines;
 }
 
 /** An amount of money in whole kuruş, halves up, without the binary error of ×100. */

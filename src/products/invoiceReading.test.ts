@@ -202,8 +202,9 @@ const EXPECTED: Record<string, Expected> = {
       subtotal: 50,
       vatAmount: 9,
     },
-    lines: [['Ürün', 1, 100]],
-    net: 100,
+    // A 50 % discount on the whole invoice: the line of 100 costs 50.
+    lines: [['Ürün', 1, 50]],
+    net: 50,
   },
   // 7.5 units less a 367.50 discount: 931.00 a unit; the fraction stays for the user to settle.
   'inv-04.xml': {

@@ -170,9 +170,9 @@ function kdvSubtotal(scope: Element): Element | null {
   );
 }
 
-/** A line's own discounts (negative) and charges (positive), summed. */
-function lineAdjustments(line: Element): number {
-  return ublDirectChildren(line, 'AllowanceCharge').reduce((total, entry) => {
+/** The discounts (negative) and charges (positive) directly under a line or the invoice, summed. */
+function adjustmentsOf(scope: Element): number {
+  return ublDirectChildren(scope, 'AllowanceCharge').reduce((total, entry) => {
     const amount = numberIn(ublDirectChild(entry, 'Amount')) ?? 0;
     const charge = ublText(ublDirectChild(entry, 'ChargeIndicator'))?.toLowerCase() === 'true';
     return total + (charge ? amount : -amount);
@@ -193,7 +193,7 @@ function chargeOf(line: Element, quantityRead: number): LineCharge {
     taxable: taxable ? numberIn(ublDirectChild(taxable, 'TaxableAmount')) : null,
     fromPrice:
       perUnit !== null && Number.isFinite(quantityRead) && quantityRead > 0
-        ? perUnit * quantityRead + lineAdjustments(line)
+        ? perUnit * quantityRead + adjustmentsOf(line)
         : null,
   };
 }
@@ -248,6 +248,7 @@ function netsInLira(
   const nets = lineNets(
     reads.map((read) => read.charge),
     numberIn(ublDirectChild(totals, 'TaxExclusiveAmount')),
+    adjustmentsOf(invoice),
   ).map((net) => (net !== null && net >= 0 ? net : null));
   const known = nets.filter((net): net is number => net !== null);
   const shared = shareKurus(toKurus(known.reduce((a, b) => a + b, 0) * currency.rate), known);
