@@ -11,6 +11,7 @@ import type { InvoiceImportEntry } from './importHistory';
 import { currencyAmount, currencyNote } from './invoiceCurrency';
 import {
   amountShown,
+  costNote,
   importMoment,
   INVOICE_FILE_ACCEPT,
   lineTextPatch,
@@ -297,7 +298,7 @@ const ReviewRow = memo(function ReviewRow({
 }: ReviewRowProps) {
   const badge = matchBadge(line);
   // One text cell of the row: its label, the field it edits, what it shows,
-  // and whether it waits for a value the file did not give.
+  // whether it waits for a value the file did not give, and a note under it.
   const input = (
     width: string,
     label: string,
@@ -305,6 +306,7 @@ const ReviewRow = memo(function ReviewRow({
     value: string,
     inputMode?: 'numeric' | 'decimal',
     wanted = false,
+    note: string | null = null,
   ) => (
     <td className={`${cell} ${width}`}>
       <input
@@ -316,6 +318,7 @@ const ReviewRow = memo(function ReviewRow({
         value={value}
         onChange={(event) => updateLine(line.id, lineTextPatch(field, event.target.value, line))}
       />
+      {note ? <span className="mt-0.5 block text-xs text-slate-500">{note}</span> : null}
     </td>
   );
   const costWanted = line.unitCostUnread === true && (line.unitCostInput ?? '').trim() === '';
@@ -338,6 +341,7 @@ const ReviewRow = memo(function ReviewRow({
         amountShown(line.unitCostInput, line.unitCost),
         'decimal',
         costWanted,
+        costNote(line),
       )}
       {input('w-24', 'Satış', 'salePrice', amountShown(line.salePriceInput, line.salePrice), 'decimal')}
       <td className={`${cell} space-y-1`}>
@@ -462,6 +466,9 @@ function ApproveDialog({ state }: { state: InvoiceImportState }) {
         <p className="flex justify-between font-medium">
           <span>{validLines.length} satır</span>
           <span>Toplam maliyet: {plainAmount(state.totalImportCost)}</span>
+        </p>
+        <p className="text-right font-medium">
+          Toptancı borcu (KDV dahil): {plainAmount(state.totalImportDebt)}
         </p>
         {state.approveError ? (
           <p role="alert" className={redBox}>

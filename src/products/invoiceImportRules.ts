@@ -10,6 +10,7 @@ import {
   sanitizeQuantityInput,
 } from '../api/numberInput';
 import { formatCurrency, roundKurus } from '../api/moneyText';
+import { formatPercent } from '../api/numberText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { localMoment } from './localMoment';
@@ -72,8 +73,37 @@ export function supplierRequired(lines: readonly PurchaseInvoiceLine[]): boolean
   return validLines(lines).some((line) => line.unitCost > 0);
 }
 
+/** What a line costs net as booked: the invoice's own amount for it, else the typed cost times the units. */
+export function bookedNet(line: PurchaseInvoiceLine): number {
+  return line.unitCostInput === undefined && line.lineAmount !== undefined
+    ? line.lineAmount
+    : roundKurus(line.unitCost * line.quantity);
+}
+
+/**
+ * What a line owes the supplier as the invoice says: its part of the payable
+ * amount, following a net the user changed. Null where the invoice gives no
+ * part: the service books the net with its KDV.
+ */
+export function bookedDebt(line: PurchaseInvoiceLine): number | null {
+  if (line.payableAmount === undefined || line.lineAmount === undefined) return null;
+  const net = bookedNet(line);
+  if (net === line.lineAmount) return line.payableAmount;
+  return line.lineAmount > 0 ? roundKurus((line.payableAmount * net) / line.lineAmount) : null;
+}
+
 export function totalImportCost(lines: readonly PurchaseInvoiceLine[]): number {
-  return validLines(lines).reduce((sum, line) => sum + line.unitCost * line.quantity, 0);
+  return roundKurus(validLines(lines).reduce((sum, line) => sum + bookedNet(line), 0));
+}
+
+/** What the booked lines owe the supplier, KDV included: as the invoice says, else each net with its KDV. */
+export function totalImportDebt(lines: readonly PurchaseInvoiceLine[]): number {
+  return roundKurus(
+    validLines(lines).reduce((sum, line) => {
+      const net = bookedNet(line);
+      return sum + (bookedDebt(line) ?? roundKurus(net + (net * (line.vatPercent ?? 0)) / 100));
+    }, 0),
+  );
 }
 
 const folded = (text: string | null | undefined) => (text ?? '').trim().toLowerCase();
@@ -147,6 +177,11 @@ export function amountShown(typed: string | undefined, value: number): string {
   return value === 0 ? '' : amountFieldText(value);
 }
 
+/** What stands under a line's cost: its KDV rate as the invoice gives it ("KDV %20"). */
+export function costNote(line: PurchaseInvoiceLine): string | null {
+  return typeof line.vatPercent === 'number' ? `KDV ${formatPercent(line.vatPercent, 2)}` : null;
+}
+
 export interface BookingRefusal {
   message: string;
   /** The refusal belongs under the supplier field too. */
@@ -197,7 +232,7 @@ export interface BookingContext {
   batchId: string;
 }
 
-/** An existing card's line: a supplier purchase, nothing paid now. */
+/** An existing card's line: a supplier purchase at its KDV rate, nothing paid now. */
 export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): AddStockInput {
   return {
     quantity: line.quantity,
@@ -205,11 +240,12 @@ export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): Ad
     supplierId: ctx.supplier?.id ?? null,
     costPrice: line.unitCost,
     paidAmount: 0,
-    vatPercent: null,
+    vatPercent: line.vatPercent ?? null,
     isInstallment: false,
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,
     invoiceBatchId: ctx.batchId,
+    payableAmount: bookedDebt(line),
   };
 }
 
@@ -240,7 +276,8 @@ export function newProductBody(
     stockLocation: '',
     supplierId: ctx.supplier?.id ?? null,
     paidAmount: 0,
-    vatPercent: null,
+    vatPercent: line.vatPercent ?? null,
+    payableAmount: bookedDebt(line),
     isInstallment: false,
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,

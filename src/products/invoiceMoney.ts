@@ -11,6 +11,12 @@ export interface LineCharge {
   taxable: number | null;
   /** The price per unit (per `BaseQuantity`) times the quantity, less the line's discounts, plus its charges. */
   fromPrice: number | null;
+  /** The line's KDV rate in percent. */
+  vatPercent?: number | null;
+  /** All the line's taxes (`TaxTotal/TaxAmount`). */
+  tax?: number | null;
+  /** What the buyer withholds of the line's KDV (`WithholdingTaxTotal/TaxAmount`). */
+  withholding?: number | null;
 }
 
 const finite = (value: number | null | undefined): value is number =>
@@ -77,4 +83,23 @@ export function shareKurus(total: number, weights: readonly number[]): number[] 
     .sort((a, b) => b.rest - a.rest);
   for (let left = total - sum(parts), k = 0; left > 0; left -= 1, k += 1) parts[order[k]!.index]! += 1;
   return parts;
+}
+
+/**
+ * Each line's part of what the invoice says is payable (in kuruş of lira),
+ * in proportion to what the line comes to with its taxes less what is withheld
+ * of them; the parts add up to the payable amount exactly. `nets` are the
+ * lines' nets in the invoice's currency.
+ */
+export function payableShares(
+  payableKurus: number,
+  charges: readonly LineCharge[],
+  nets: readonly number[],
+): number[] {
+  const weights = charges.map((charge, index) => {
+    const net = nets[index]!;
+    const tax = finite(charge.tax) ? charge.tax : (net * (charge.vatPercent ?? 0)) / 100;
+    return net + tax - (finite(charge.withholding) ? charge.withholding : 0);
+  });
+  return shareKurus(payableKurus, weights);
 }

@@ -159,12 +159,17 @@ describe('kind of invoice file', () => {
 
 // What each real invoice must give, worked out from the document by hand: its
 // head, its lines as [name, quantity, unit cost] (of a long invoice the first
-// few, with the count of all), and what its lines cost net in lira.
+// few, with the count of all), what its lines cost net and what it owes the
+// supplier, both in lira.
 interface Expected {
   meta: Record<string, unknown>;
   lines: [string, number, number][];
   lineCount?: number;
   net: number;
+  /** What the invoice says is payable, in lira: the supplier's debt, shared over the lines. */
+  debt: number;
+  /** The lines' KDV rates, where they differ. */
+  vat?: (number | null)[];
 }
 
 const EXPECTED: Record<string, Expected> = {
@@ -178,6 +183,7 @@ const EXPECTED: Record<string, Expected> = {
     },
     lines: [['Elektrik Tüketim Bedeli', 101, 0.15]],
     net: 15.15,
+    debt: 17.88,
   },
   // Line discounts of 5 % and 3 %: the cost is what the line charges, not the list price (825.50, 1215.00).
   'inv-02.xml': {
@@ -193,6 +199,7 @@ const EXPECTED: Record<string, Expected> = {
       ['Tükenmez Kalem', 80, 2.15],
     ],
     net: 25216.5,
+    debt: 29755.47,
   },
   'inv-03.xml': {
     meta: {
@@ -205,6 +212,7 @@ const EXPECTED: Record<string, Expected> = {
     // A 50 % discount on the whole invoice: the line of 100 costs 50.
     lines: [['Ürün', 1, 50]],
     net: 50,
+    debt: 59,
   },
   // 7.5 units less a 367.50 discount: 931.00 a unit; the fraction stays for the user to settle.
   'inv-04.xml': {
@@ -221,6 +229,7 @@ const EXPECTED: Record<string, Expected> = {
       ['Ekmek', 25, 12.5],
     ],
     net: 12296.33,
+    debt: 14571.24,
   },
   'inv-05.xml': {
     meta: {
@@ -235,6 +244,7 @@ const EXPECTED: Record<string, Expected> = {
       ['Ekmek', 25, 12.5],
     ],
     net: 12296.33,
+    debt: 14571.24,
   },
   'inv-06.xml': {
     meta: {
@@ -245,6 +255,7 @@ const EXPECTED: Record<string, Expected> = {
     },
     lines: [['Kablosuz Kulaklık', 1, 899.9]],
     net: 899.9,
+    debt: 1079.88,
   },
   'inv-07.xml': {
     meta: { invoiceNo: 'DMY2018625161605', totalAmount: 327, subtotal: 300, vatAmount: 27 },
@@ -254,6 +265,8 @@ const EXPECTED: Record<string, Expected> = {
       ['deneme3', 1, 100],
     ],
     net: 300,
+    debt: 327,
+    vat: [18, 8, 1],
   },
   // 21 units at a price of 6.25 whose line amount is 52.50: 2.50 each, 60 % off without a discount element.
   'money/inv-08.xml': {
@@ -266,6 +279,7 @@ const EXPECTED: Record<string, Expected> = {
       ['152OPTİK08245', 270, 0],
     ],
     net: 637.5,
+    debt: 637.5,
   },
   // The line amount is the gross (40 × 2222 = 88880); the KDV base 55390.02 is the net after 20, 18 and 5 % off.
   'money/inv-09.xml': {
@@ -277,6 +291,7 @@ const EXPECTED: Record<string, Expected> = {
     ],
     lineCount: 106,
     net: 1000031.55,
+    debt: 1200037.8,
   },
   // 305.37 EUR net at 47.039: 14364.30 lira for 2 units; 366.44 EUR payable: 17236.97 ("YPB Tutarı : 17.236,97 ₺").
   'money/inv-10.xml': {
@@ -288,11 +303,13 @@ const EXPECTED: Record<string, Expected> = {
     },
     lines: [['Malatya Yöresel Armut Kabuk', 2, 7182.15]],
     net: 14364.3,
+    debt: 17236.97,
   },
   'money/inv-11.xml': {
     meta: { invoiceNo: 'CNK2025000000026', totalAmount: 202 },
     lines: [['Kabuklu Ceviz', 1, 200]],
     net: 200,
+    debt: 202,
   },
   // Line amounts with their small charges add up to the 39650 before tax; the KDV bases leave the charges out.
   'money/inv-12.xml': {
@@ -306,6 +323,8 @@ const EXPECTED: Record<string, Expected> = {
       ['Kurutulmuş Elma (Tev:5/10 )', 1, 1002.53],
     ],
     net: 39650,
+    debt: 43443,
+    vat: [0, 1, 10, 20, 20, 20],
   },
   // The 863.50 document discount is 10 % of every line: 2250 for 5 units becomes 2025, 405 each.
   'money/inv-13.xml': {
@@ -324,6 +343,7 @@ const EXPECTED: Record<string, Expected> = {
       ['KÖMÜR YUVASI', 2, 58.5],
     ],
     net: 7771.5,
+    debt: 9325.8,
   },
 };
 
@@ -351,6 +371,10 @@ describe('real UBL-TR invoices', () => {
       lines.slice(0, expected.lines.length).map((line) => [line.name, line.quantity, line.unitCost]),
     ).toEqual(expected.lines);
     expect(kurusSum(lines.map((line) => line.lineAmount ?? Number.NaN))).toBe(Math.round(expected.net * 100));
+    expect(kurusSum(lines.map((line) => line.payableAmount ?? Number.NaN))).toBe(
+      Math.round(expected.debt * 100),
+    );
+    if (expected.vat) expect(lines.map((line) => line.vatPercent)).toEqual(expected.vat);
     for (const line of lines) expect(line.salePrice).toBe(line.unitCost);
   });
 });

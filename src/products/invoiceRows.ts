@@ -35,8 +35,12 @@ export interface PurchaseInvoiceLine {
   matchConfidence?: number;
   matchReason?: string;
   quantityInput?: string;
-  /** What a line read with a fractional quantity charges in all; its unit cost follows the units set for it. */
+  /** What the line charges in all, net, as the invoice states it; its unit cost follows the units set for it. */
   lineAmount?: number;
+  /** The line's part of what the invoice says is payable (KDV included, withholding deducted). */
+  payableAmount?: number;
+  /** The line's KDV rate in percent, as the invoice gives it. */
+  vatPercent?: number | null;
   /** The file gave no usable cost for the line: the booking waits for the one the user types. */
   unitCostUnread?: true;
   unitCostInput?: string;

@@ -3,7 +3,7 @@
 // with `cbc:`/`cac:`, with default namespaces on every element, or in envelopes.
 import { roundKurus } from '../api/moneyText';
 import { currencyCode, inLira, invoiceCurrency, type InvoiceCurrency } from './invoiceCurrency';
-import { lineNets, shareKurus, toKurus, type LineCharge } from './invoiceMoney';
+import { lineNets, payableShares, shareKurus, toKurus, type LineCharge } from './invoiceMoney';
 import {
   MAX_LINE_NAME,
   PRODUCT_CODE_PATTERN,
@@ -187,10 +187,21 @@ function chargeOf(line: Element, quantityRead: number): LineCharge {
   );
   const base = numberIn(ublDirectChild(price, 'BaseQuantity'));
   const perUnit = priceAmount === null ? null : priceAmount / (base !== null && base > 0 ? base : 1);
-  const taxable = kdvSubtotal(line);
+  const kdv = kdvSubtotal(line);
+  const summed = (name: string) => {
+    const amounts = ublDirectChildren(line, name).map((total) =>
+      numberIn(ublDirectChild(total, 'TaxAmount')),
+    );
+    return amounts.some((amount) => amount !== null)
+      ? amounts.reduce<number>((a, b) => a + (b ?? 0), 0)
+      : null;
+  };
   return {
     extension: numberIn(ublDirectChild(line, 'LineExtensionAmount')),
-    taxable: taxable ? numberIn(ublDirectChild(taxable, 'TaxableAmount')) : null,
+    taxable: kdv ? numberIn(ublDirectChild(kdv, 'TaxableAmount')) : null,
+    vatPercent: kdv ? numberIn(ublDirectChild(kdv, 'Percent')) : null,
+    tax: summed('TaxTotal'),
+    withholding: summed('WithholdingTaxTotal'),
     fromPrice:
       perUnit !== null && Number.isFinite(quantityRead) && quantityRead > 0
         ? perUnit * quantityRead + adjustmentsOf(line)
@@ -219,8 +230,11 @@ function readLine(element: Element): ReadLine {
   };
 }
 
-/** A named line in lira: its net as `lineAmount`, the unit cost what that comes to per unit. */
-function lineOf(read: ReadLine, net: number | null): PurchaseInvoiceLine {
+/**
+ * A named line in lira: its net as `lineAmount`, the unit cost what that
+ * comes to per unit, its KDV rate, and its part of what the invoice says is payable.
+ */
+function lineOf(read: ReadLine, { net, payable }: LinePrice): PurchaseInvoiceLine {
   const item = ublDirectChild(read.element, 'Item');
   const { quantity } = read;
   const unitCost = net !== null && quantity > 0 ? roundKurus(net / quantity) : Number.NaN;
@@ -233,16 +247,34 @@ function lineOf(read: ReadLine, net: number | null): PurchaseInvoiceLine {
     unitCost,
     salePrice: unitCost,
     lensProfileKey: barcode ? parseLensSphFromCode(barcode) : null,
+    vatPercent: read.charge.vatPercent ?? null,
     ...(net !== null ? { lineAmount: net } : {}),
+    ...(payable !== null ? { payableAmount: payable } : {}),
   };
 }
 
-/** Each line's net in lira, to the kuruş, adding up to the lines' net total in lira. */
-function netsInLira(
-  reads: readonly ReadLine[],
-  invoice: Element,
-  currency: InvoiceCurrency,
-): (number | null)[] {
+interface LinePrice {
+  /** The line's net in lira. */
+  net: number | null;
+  /** Its part of what the invoice says is payable, in lira. */
+  payable: number | null;
+}
+
+/** What the invoice says is payable, in its currency: the payable amount, else the amount with taxes. */
+function payableOf(invoice: Element): number | null {
+  const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
+  const payable = numberIn(ublDirectChild(totals, 'PayableAmount'));
+  if (payable !== null && payable >= 0) return payable;
+  const inclusive = numberIn(ublDirectChild(totals, 'TaxInclusiveAmount'));
+  return inclusive !== null && inclusive >= 0 ? inclusive : null;
+}
+
+/**
+ * Each line in lira, to the kuruş: its net, the nets adding up to the lines'
+ * net total in lira; and, where every line has a net, its part of what the
+ * invoice says is payable, the parts adding up to that amount in lira.
+ */
+function priceLines(reads: readonly ReadLine[], invoice: Element, currency: InvoiceCurrency): LinePrice[] {
   const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
   // A negative net is no cost of goods: such a line is left for the user to price.
   const nets = lineNets(
@@ -251,9 +283,23 @@ function netsInLira(
     adjustmentsOf(invoice),
   ).map((net) => (net !== null && net >= 0 ? net : null));
   const known = nets.filter((net): net is number => net !== null);
-  const shared = shareKurus(toKurus(known.reduce((a, b) => a + b, 0) * currency.rate), known);
+  const liraNets = shareKurus(toKurus(known.reduce((a, b) => a + b, 0) * currency.rate), known);
   let next = 0;
-  return nets.map((net) => (net === null ? null : shared[next++]! / 100));
+  const prices: LinePrice[] = nets.map((net) => ({
+    net: net === null ? null : liraNets[next++]! / 100,
+    payable: null,
+  }));
+  // The debt is shared over the lines that are booked, so none of it is lost with a nameless line.
+  const named = reads.flatMap((read, index) => (read.name === null ? [] : [index]));
+  const payable = payableOf(invoice);
+  if (payable === null || named.some((index) => nets[index] === null)) return prices;
+  const shares = payableShares(
+    toKurus(payable * currency.rate),
+    named.map((index) => reads[index]!.charge),
+    named.map((index) => nets[index]!),
+  );
+  named.forEach((index, k) => (prices[index]!.payable = shares[k]! / 100));
+  return prices;
 }
 
 function invoiceElementOf(root: Element): Element | null {
@@ -295,7 +341,7 @@ export function parseUblInvoiceXml(
   const reads = lineElements.map(readLine);
   if (!reads.some((read) => read.name !== null)) throw new Error(UBL_NO_LINES);
   const currency = currencyOf(invoice, options.exchangeRate);
-  const nets = netsInLira(reads, invoice, currency);
-  const lines = reads.flatMap((read, index) => (read.name === null ? [] : [lineOf(read, nets[index]!)]));
+  const prices = priceLines(reads, invoice, currency);
+  const lines = reads.flatMap((read, index) => (read.name === null ? [] : [lineOf(read, prices[index]!)]));
   return { lines, meta: metaOf(invoice, currency) };
 }
