@@ -172,6 +172,23 @@ describe('invoice import screen', () => {
     expect(screen.getByLabelText('Ürün 1')).toHaveValue('Satır 9');
   });
 
+  it('shows a return with its type and books nothing of it', async () => {
+    read.mockResolvedValueOnce({ lines: [line('1')], meta: { ...meta, invoiceType: 'IADE' } });
+    render(<EInvoiceStockImport />);
+    await chooseFile();
+    const review = screen.getByRole('dialog', { name: 'Fatura inceleme' });
+    expect(review).toHaveTextContent('No ABC2026000000123 · Tür İADE');
+    expect(within(review).getByRole('alert')).toHaveTextContent(
+      'Bu bir iade faturası; alış olarak işlenmez.',
+    );
+    const approveButton = within(review).getByRole('button', { name: /satırı onayla/ });
+    expect(approveButton).toBeDisabled();
+    await act(async () => fireEvent.click(approveButton));
+    expect(screen.queryByRole('dialog', { name: 'Stoka aktarımı onayı' })).not.toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
+    expect(addStock).not.toHaveBeenCalled();
+  });
+
   it('asks for the rate of an invoice in another currency without one, and reads it again at that rate', async () => {
     render(<EInvoiceStockImport />);
     read.mockRejectedValueOnce(new ExchangeRateNeeded('USD'));

@@ -9,6 +9,7 @@ import { Modal } from '../shell/kit/Modal';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import type { InvoiceImportEntry } from './importHistory';
 import { currencyAmount, currencyNote } from './invoiceCurrency';
+import { invoiceTypeLabel, isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
 import {
   amountShown,
   costNote,
@@ -173,9 +174,11 @@ function RateForm({
 
 function InvoiceFacts({ meta, withTax }: { meta: PurchaseInvoiceMeta; withTax: boolean }) {
   const currency = currencyNote(meta.currency);
+  const type = invoiceTypeLabel(meta.invoiceType);
   return (
     <>
-      No {meta.invoiceNo || '—'} · Tarih {meta.invoiceDate ? formatDate(meta.invoiceDate) : '—'} · Toplam{' '}
+      No {meta.invoiceNo || '—'}
+      {type ? ` · Tür ${type}` : ''} · Tarih {meta.invoiceDate ? formatDate(meta.invoiceDate) : '—'} · Toplam{' '}
       {amountOr(meta.totalAmount)}
       {meta.currency && typeof meta.currencyTotal === 'number'
         ? ` (${currencyAmount(meta.currencyTotal, meta.currency.code)})`
@@ -262,6 +265,11 @@ function ReviewDialog({ state }: { state: InvoiceImportState }) {
             </tbody>
           </table>
         </div>
+        {isReturnInvoice(meta) ? (
+          <p role="alert" className={redBox}>
+            {RETURN_INVOICE_TEXT}
+          </p>
+        ) : null}
         {state.approveError && !state.showApproveModal ? (
           <p role="alert" className={redBox}>
             {state.approveError}
@@ -271,7 +279,11 @@ function ReviewDialog({ state }: { state: InvoiceImportState }) {
           <Button type="button" variant="ghost" onClick={state.closeReviewModal}>
             Vazgeç
           </Button>
-          <Button type="button" disabled={importing} onClick={() => void state.requestApprove()}>
+          <Button
+            type="button"
+            disabled={importing || isReturnInvoice(meta)}
+            onClick={() => void state.requestApprove()}
+          >
             {importing ? 'Aktarılıyor...' : `${state.validLines.length} satırı onayla ve stoka aktar`}
           </Button>
         </div>

@@ -67,6 +67,24 @@ describe('checks before a booking', () => {
     expect(refusal?.message ?? null).toBe(message);
     if (refusal) expect(refusal.supplier).toBe(supplier);
   });
+
+  it('refuses a return whatever its lines, before any other check', () => {
+    const meta = {
+      invoiceNo: 'CNK2025000000026',
+      invoiceDate: null,
+      totalAmount: 202,
+      subtotal: 200,
+      vatAmount: 2,
+      sellerName: null,
+      ettn: null,
+      invoiceType: 'IADE',
+    };
+    expect(bookingRefusal([], '', meta)).toEqual({
+      message: 'Bu bir iade faturası; alış olarak işlenmez.',
+      supplier: false,
+    });
+    expect(bookingRefusal([line()], 's1', { ...meta, invoiceType: 'SATIS' })).toBeNull();
+  });
 });
 
 describe('review fields', () => {

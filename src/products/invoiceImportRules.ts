@@ -13,6 +13,7 @@ import { formatCurrency, roundKurus } from '../api/moneyText';
 import { formatPercent } from '../api/numberText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
+import { isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
 import { localMoment } from './localMoment';
 import {
   isWholeQuantity,
@@ -192,9 +193,11 @@ export interface BookingRefusal {
 export function bookingRefusal(
   lines: readonly PurchaseInvoiceLine[],
   supplierId: string,
+  meta: PurchaseInvoiceMeta | null = null,
 ): BookingRefusal | null {
   const valid = validLines(lines);
   const refuse = (message: string, supplier = false) => ({ message, supplier });
+  if (isReturnInvoice(meta)) return refuse(RETURN_INVOICE_TEXT);
   if (valid.length === 0) return refuse('En az bir geçerli ürün satırı girin.');
   if (valid.some((l) => !Number.isFinite(l.quantity) || l.quantity < 1))
     return refuse('Her satır için miktar en az 1 olmalıdır.');

@@ -258,7 +258,13 @@ const EXPECTED: Record<string, Expected> = {
     debt: 1079.88,
   },
   'inv-07.xml': {
-    meta: { invoiceNo: 'DMY2018625161605', totalAmount: 327, subtotal: 300, vatAmount: 27 },
+    meta: {
+      invoiceNo: 'DMY2018625161605',
+      totalAmount: 327,
+      subtotal: 300,
+      vatAmount: 27,
+      invoiceType: 'SATIS',
+    },
     lines: [
       ['deneme', 1, 100],
       ['deneme2', 1, 100],
@@ -270,7 +276,7 @@ const EXPECTED: Record<string, Expected> = {
   },
   // 21 units at a price of 6.25 whose line amount is 52.50: 2.50 each, 60 % off without a discount element.
   'money/inv-08.xml': {
-    meta: { invoiceNo: 'ACI2022000000920', totalAmount: 637.5, subtotal: 637.5 },
+    meta: { invoiceNo: 'ACI2022000000920', totalAmount: 637.5, subtotal: 637.5, invoiceType: 'ISTISNA' },
     lines: [
       ['15212KTDS0604', 21, 2.5],
       ['15212KTDS0704', 60, 2.5],
@@ -306,14 +312,14 @@ const EXPECTED: Record<string, Expected> = {
     debt: 17236.97,
   },
   'money/inv-11.xml': {
-    meta: { invoiceNo: 'CNK2025000000026', totalAmount: 202 },
+    meta: { invoiceNo: 'CNK2025000000026', totalAmount: 202, invoiceType: 'IADE' },
     lines: [['Kabuklu Ceviz', 1, 200]],
     net: 200,
     debt: 202,
   },
   // Line amounts with their small charges add up to the 39650 before tax; the KDV bases leave the charges out.
   'money/inv-12.xml': {
-    meta: { invoiceNo: 'BRK2025000000052', totalAmount: 43443, subtotal: 39650 },
+    meta: { invoiceNo: 'BRK2025000000052', totalAmount: 43443, subtotal: 39650, invoiceType: 'ISTISNA' },
     lines: [
       ['Sony 500 GB Playstation 4', 1, 15037.93],
       ['Fogy Sanal Gerçeklik Gözlüğü', 1, 300.76],

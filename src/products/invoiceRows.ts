@@ -19,6 +19,8 @@ export interface PurchaseInvoiceMeta {
   currency?: InvoiceCurrency | null;
   /** What the invoice says is payable, in its own currency when that is no lira. */
   currencyTotal?: number | null;
+  /** The invoice's type as it writes it (`InvoiceTypeCode`: "SATIS", "IADE"…). */
+  invoiceType?: string | null;
 }
 
 export interface PurchaseInvoiceLine {

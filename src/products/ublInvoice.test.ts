@@ -52,6 +52,7 @@ describe('UBL invoice head', () => {
     const { meta } = parseUblInvoiceXml(
       invoice(
         '<cbc:ID> ABC2024000000001 </cbc:ID><cbc:UUID>5a1e-77</cbc:UUID><cbc:IssueDate>2024-03-05</cbc:IssueDate>' +
+          '<cbc:InvoiceTypeCode>SATIS</cbc:InvoiceTypeCode>' +
           supplier(`${address}<cac:PartyName><cbc:Name>Net Optik Ltd.</cbc:Name></cac:PartyName>`) +
           '<cac:TaxTotal><cbc:TaxAmount>40.00</cbc:TaxAmount></cac:TaxTotal>' +
           '<cac:LegalMonetaryTotal><cbc:LineExtensionAmount>210</cbc:LineExtensionAmount>' +
@@ -70,6 +71,7 @@ describe('UBL invoice head', () => {
       vatAmount: 40,
       currency: { code: 'TRY', rate: 1, rateFromInvoice: true },
       currencyTotal: null,
+      invoiceType: 'SATIS',
     });
   });
 
@@ -269,6 +271,10 @@ describe('UBL documents', () => {
     const { meta, lines } = parseUblInvoiceXml(text);
     expect(meta.invoiceNo).toBe(number);
     expect(lines).toHaveLength(1);
+  });
+
+  it('takes a credit note for a return', () => {
+    expect(parseUblInvoiceXml(invoice(line(), 'CreditNote')).meta.invoiceType).toBe('IADE');
   });
 
   it.each([

@@ -125,6 +125,9 @@ function metaOf(invoice: Element, currency: InvoiceCurrency): PurchaseInvoiceMet
     ettn: childText('UUID'),
     currency,
     currencyTotal: currency.rate === 1 ? null : payable,
+    // A credit note gives back what was bought, as a return invoice does.
+    invoiceType:
+      childText('InvoiceTypeCode')?.toUpperCase() ?? (ublLocalName(invoice) === 'creditnote' ? 'IADE' : null),
   };
 }
 

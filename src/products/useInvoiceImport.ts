@@ -133,8 +133,8 @@ export function useInvoiceImport() {
 
   /** The checks before a booking; false when one refused. */
   const passesChecks = useCallback(() => {
-    const { lines: now, supplierId: chosen } = current.current;
-    const refusal = bookingRefusal(now, chosen);
+    const { lines: now, supplierId: chosen, meta: invoice } = current.current;
+    const refusal = bookingRefusal(now, chosen, invoice);
     if (!refusal) return true;
     setApproveError(refusal.message);
     if (refusal.supplier) setSupplierError(refusal.message);
