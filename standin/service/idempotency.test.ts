@@ -85,6 +85,19 @@ describe('a write under an idempotency key', () => {
     expect(payments()).toBe(before + 2);
   });
 
+  it('books nothing when its answer cannot be kept: 500, and the retry books once', async () => {
+    const { post, payments, db } = setup();
+    const before = payments();
+    db.exec(
+      `CREATE TRIGGER full_disk BEFORE INSERT ON idempotent_answers BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
+    expect((await post(`/suppliers/${supplier}/payments`, payment, 'k-6')).status).toBe(500);
+    expect(payments()).toBe(before);
+    db.exec('DROP TRIGGER full_disk');
+    expect((await post(`/suppliers/${supplier}/payments`, payment, 'k-6')).status).toBe(201);
+    expect(payments()).toBe(before + 1);
+  });
+
   it('checks the rights before anything: a user without them is refused, also under a kept key', async () => {
     const { post, service } = setup();
     const cashier = service.tokens.issueAccessToken(DEMO_USERS[2].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);

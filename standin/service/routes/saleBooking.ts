@@ -9,6 +9,7 @@ import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { IDEMPOTENCY_HEADER, KEY_INVALID_TEXT } from '../idempotency.ts';
+import { killPoint } from '../keyedWrite.ts';
 import { bookAccount, exactKurus, toKurus } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
@@ -307,6 +308,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
             { tenantId: tid, branchId: bid, userId: sub, saleId: row.id, at: row.created_at },
             slip,
           );
+        if (clientSaleId) killPoint(service.settings, 'booked');
       })();
     } catch (error) {
       // Another post of the same sale won the race: the unique constraint keeps one.
@@ -314,6 +316,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
       if (existing) return answerExisting(existing);
       throw error;
     }
+    if (clientSaleId) killPoint(service.settings, 'committed');
     return c.json(saleDetail(db, row.id, tid, istanbulDay(service.now())), 201);
   });
 }
