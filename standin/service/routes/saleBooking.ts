@@ -31,6 +31,12 @@ const CONFLICT = new ServiceError(
   'client_sale_id_conflict',
 );
 const SALE_KEY_MISMATCH = 'İşlem anahtarı satışın clientSaleId değeriyle aynı olmalı.';
+// A key is its user's: another user's sale under it is neither answered nor named.
+const KEY_OF_ANOTHER = new ServiceError(
+  422,
+  'Bu satışın işlem anahtarı başka bir kullanıcıya ait; satışı yeniden girin.',
+  'idempotency_key_reused',
+);
 
 // The members a sale is posted with; any other is dropped, never stored. The
 // lines keep their own members (a manual product's details, a lens's optics)
@@ -175,6 +181,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
     const { tid, sub, bid } = c.get('claims');
 
     const answerExisting = (row: SaleRow) => {
+      if (row.user_id !== sub) throw KEY_OF_ANOTHER;
       if (row.content !== content) throw CONFLICT;
       return c.json(saleDetail(db, row.id, tid, istanbulDay(service.now())));
     };

@@ -5,6 +5,7 @@ import { SALE_REMAINING_KURUS, toLira } from '../ledger.ts';
 export interface SaleRow {
   id: string;
   tenant_id?: string;
+  user_id?: string;
   payment_method?: string | null;
   discount_kurus?: number;
   tax_kurus?: number;

@@ -95,8 +95,10 @@ export function salesRoutes(service: Service) {
   app.get('/by-client-id/:clientSaleId', requirePermission(service, 'tenant.pos'), (c) => {
     const claims = c.get('claims');
     const row = db
-      .prepare('SELECT id FROM sales WHERE tenant_id = ? AND client_sale_id = ? AND removed_at IS NULL')
-      .get(claims.tid, c.req.param('clientSaleId')) as { id: string } | undefined;
+      .prepare(
+        'SELECT id FROM sales WHERE tenant_id = ? AND user_id = ? AND client_sale_id = ? AND removed_at IS NULL',
+      )
+      .get(claims.tid, claims.sub, c.req.param('clientSaleId')) as { id: string } | undefined;
     const detail =
       row &&
       seesRecord(db, claims, 'sale', row.id) &&
