@@ -75,6 +75,43 @@ test('the owner filters, pages and creates a customer under an existing name', a
   await expect(rows).toHaveCount(2);
 });
 
+test("a row's Toplam, Tahsil and Kalan are its statement's Borç, Ödenen and Güncel bakiye", async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  const rows = customerRows(page);
+  const search = page.getByRole('searchbox', { name: 'Müşteri ara' });
+  const lira = (text: string | null) => Number(text!.replace(/[^\d,-]/g, '').replace(',', '.'));
+  // A deposit still held on an order, and a sale returned.
+  for (const name of ['İpek Özdemir', 'Gökhan Arslan']) {
+    await search.fill(name);
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(name);
+    const cells = rows.first().locator('td');
+    const listed = [
+      lira(await cells.nth(3).textContent()),
+      lira(await cells.nth(4).textContent()),
+      lira(await cells.nth(5).locator('span').first().textContent()),
+    ];
+    expect(listed[0]! - listed[1]!).toBeCloseTo(listed[2]!, 2);
+    await rows.first().click();
+    await page.getByRole('tab', { name: 'Finans' }).click();
+    const statement = page.getByRole('region', { name: 'Hesap ekstresi' });
+    const tile = (label: string) =>
+      statement.getByText(label, { exact: true }).locator('xpath=following-sibling::p[1]');
+    await expect(tile('Borç (tümü)')).not.toHaveText('₺0,00');
+    const shown = [
+      lira(await tile('Borç (tümü)').textContent()),
+      lira(await tile('Ödenen (tümü)').textContent()),
+      lira(await tile('Güncel bakiye').textContent()),
+    ];
+    expect(shown).toEqual(listed);
+    await shot(page, `statement-${name}`);
+    await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  }
+});
+
 test("a cashier's form lacks the identity number, the birth date and the balance", async ({
   page,
   appUrl,
