@@ -159,6 +159,22 @@ describe('creating a customer', () => {
     expect(stored).toEqual([{ kind: 'adjustment', amount_kurus: -25050 }]);
   });
 
+  it("puts a note given with a new customer among the customer's notes, by its writer", async () => {
+    const { call, tokenOf } = await setup();
+    const token = await tokenOf(DEMO_USERS[2].email);
+    const noted = await call('/customers', {
+      token,
+      body: { name: 'Deniz Kara', notes: '  Progresif ister ' },
+    });
+    const plain = await call('/customers', { token, body: { name: 'Deniz Ak', notes: '   ' } });
+    const notes = async (id: unknown) =>
+      (await call(`/customers/${String(id)}/notes`)).body as unknown as Row[];
+    expect(await notes(noted.body.id)).toMatchObject([
+      { body: 'Progresif ister', authorName: DEMO_USERS[2].fullName, remindOn: '' },
+    ]);
+    expect(await notes(plain.body.id)).toEqual([]);
+  });
+
   it.each([
     [DEMO_USERS[2].email, { tcKimlikNo: '10000000146' }, 403],
     [DEMO_USERS[2].email, { birthDate: '1990-01-01' }, 403],

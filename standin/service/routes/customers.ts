@@ -16,7 +16,7 @@ import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
 import { customerImportRoutes } from './customerImport.ts';
 import { customerAccountRoutes } from './customerAccount.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
-import { customerNotesRoutes } from './customerNotes.ts';
+import { addCustomerNote, customerNotesRoutes } from './customerNotes.ts';
 import { customerStatementRoutes } from './customerStatement.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
@@ -415,6 +415,9 @@ export function customersRoutes(service: Service) {
             at: istanbulStamp(now),
           });
         }
+        // A note given with the customer is the first of its notes, where the customer page shows them.
+        const note = values.notes?.trim();
+        if (note) addCustomerNote(service, claims, String(record.id), note);
         recordActivity(service, claims, {
           action: 'created',
           entityType: 'customer',
