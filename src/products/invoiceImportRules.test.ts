@@ -3,6 +3,7 @@ import {
   addStockBody,
   amountShown,
   bookingRefusal,
+  costNote,
   lineTextPatch,
   matchBadge,
   newProductBody,
@@ -175,8 +176,29 @@ describe('booking bodies', () => {
       installmentCount: 0,
       invoiceNo: 'INV1',
       invoiceBatchId: 'b-1',
+      totalAmount: 3.7,
       payableAmount: null,
     });
+  });
+
+  it.each([
+    // 25180 kg at 0.595: the line's 14982.10, never 0.60 × 25180 = 15108.00.
+    [
+      'a line as the invoice states it',
+      line({ quantity: 25180, unitCost: 0.6, lineAmount: 14982.1 }),
+      14982.1,
+    ],
+    ['a line without its own amount', line({ quantity: 3, unitCost: 10.1 }), 30.3],
+    ['free goods', line({ quantity: 270, unitCost: 0, lineAmount: 0 }), 0],
+  ])('books the total of %s to the kuruş', (_, booked, total) => {
+    expect(addStockBody(booked, ctx).totalAmount).toBe(total);
+    expect(newProductBody(booked, ctx, 0).totalAmount).toBe(total);
+  });
+
+  it('tells free goods and the KDV rate under the cost', () => {
+    expect(costNote(line({ unitCost: 0, lineAmount: 0, vatPercent: 18 }))).toBe('Bedelsiz · KDV %18');
+    expect(costNote(line({ vatPercent: 8.5 }))).toBe('KDV %8,5');
+    expect(costNote(line())).toBeNull();
   });
 
   // 2 units of 14364.30 net at KDV 20 whose part of the invoice's payable is 17236.97.

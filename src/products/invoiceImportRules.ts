@@ -178,9 +178,17 @@ export function amountShown(typed: string | undefined, value: number): string {
   return value === 0 ? '' : amountFieldText(value);
 }
 
-/** What stands under a line's cost: its KDV rate as the invoice gives it ("KDV %20"). */
+/** A line the invoice gives at 0, while its cost is not typed: free goods. */
+export const isFreeLine = (line: PurchaseInvoiceLine): boolean =>
+  line.lineAmount === 0 && line.unitCostInput === undefined;
+
+/** What stands under a line's cost: free goods, and its KDV rate as the invoice gives it ("KDV %20"). */
 export function costNote(line: PurchaseInvoiceLine): string | null {
-  return typeof line.vatPercent === 'number' ? `KDV ${formatPercent(line.vatPercent, 2)}` : null;
+  const notes = [
+    isFreeLine(line) ? 'Bedelsiz' : null,
+    typeof line.vatPercent === 'number' ? `KDV ${formatPercent(line.vatPercent, 2)}` : null,
+  ].filter(Boolean);
+  return notes.length > 0 ? notes.join(' · ') : null;
 }
 
 export interface BookingRefusal {
@@ -248,6 +256,7 @@ export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): Ad
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,
     invoiceBatchId: ctx.batchId,
+    totalAmount: bookedNet(line),
     payableAmount: bookedDebt(line),
   };
 }
@@ -280,6 +289,7 @@ export function newProductBody(
     supplierId: ctx.supplier?.id ?? null,
     paidAmount: 0,
     vatPercent: line.vatPercent ?? null,
+    totalAmount: bookedNet(line),
     payableAmount: bookedDebt(line),
     isInstallment: false,
     installmentCount: 0,

@@ -82,6 +82,8 @@ describe('hostile amounts', () => {
   it.each([
     ['no units', ublLine('0', '0', '300'), 150],
     ['a negative quantity', ublLine('-5', '-100', '500'), 250],
+    // The invoice gives the line at 0: free goods, not a cost to type.
+    ['a billion units at no cost', ublLine('1000000000', '0', '0'), 0],
   ])('prices the units the user types for %s by what the line charges', async (_name, line, cost) => {
     const lines = await read(line);
     expect(bookingRefusal(lines, 'toptanci')?.message).toBe('Her satır için miktar en az 1 olmalıdır.');
@@ -382,5 +384,7 @@ describe('real UBL-TR invoices', () => {
     );
     if (expected.vat) expect(lines.map((line) => line.vatPercent)).toEqual(expected.vat);
     for (const line of lines) expect(line.salePrice).toBe(line.unitCost);
+    // Every line of a real invoice gives its cost, free goods at 0 too: none is left for the user to type.
+    expect(lines.filter((line) => line.unitCostUnread).map((line) => line.name)).toEqual([]);
   });
 });

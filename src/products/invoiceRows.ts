@@ -100,12 +100,14 @@ export const MAX_LINE_QUANTITY = 99_999;
 /**
  * A line as the review takes it: a quantity or cost read from the file that is
  * no number, not finite or not above zero (a quantity also: more than a line
- * books) is left for the user to type, as a field the booking asks for; a sale
- * price that is no number or below zero is left empty.
+ * books) is left for the user to type, as a field the booking asks for, but
+ * for a line the invoice itself gives at 0; a sale price that is no number or
+ * below zero is left empty.
  */
 export function withUsableNumbers(line: PurchaseInvoiceLine): PurchaseInvoiceLine {
   const amount = (value: number) => (Number.isFinite(value) && value >= 0 ? value : 0);
-  const costRead = Number.isFinite(line.unitCost) && line.unitCost > 0;
+  // A line the invoice gives at 0 (no price, a 100 % discount) is free goods, read as such.
+  const costRead = Number.isFinite(line.unitCost) && (line.unitCost > 0 || line.lineAmount === 0);
   return {
     ...line,
     quantity:

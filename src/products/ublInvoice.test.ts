@@ -208,6 +208,13 @@ describe('UBL invoice lines', () => {
     expect(read?.salePrice).toBe(cost);
   });
 
+  it('keeps a line amount of three decimals to the kuruş, halves up', () => {
+    expect(firstLine(line({ price: '75.445', extension: '75.445' }))).toMatchObject({
+      lineAmount: 75.45,
+      unitCost: 75.45,
+    });
+  });
+
   it('prices a line without an amount by its price per base quantity: a price per tonne for kilograms', () => {
     const perTonne =
       '<cac:InvoiceLine><cbc:ID>1</cbc:ID><cbc:InvoicedQuantity unitCode="KGM">25180</cbc:InvoicedQuantity>' +

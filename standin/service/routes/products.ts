@@ -13,7 +13,7 @@ import { productBulkRoutes } from './productBulk.ts';
 import { PRODUCTS, productInput, READERS, requireAnyPermission } from './productCard.ts';
 import { productListRoute } from './productList.ts';
 import { productPageRoutes } from './productPage.ts';
-import { bookPurchase, productPurchaseRoutes } from './productPurchases.ts';
+import { bookPurchase, productPurchaseRoutes, statedTotalKurus } from './productPurchases.ts';
 import { stockMovementRoutes } from './stockMovements.ts';
 import { stockSnapshotRoutes } from './stockSnapshots.ts';
 
@@ -31,6 +31,7 @@ const createInput = productInput.extend({
   supplier: optionalText('Toptancı', 200),
   paidAmount: money('Ödenen tutar').nullish(),
   vatPercent: money('KDV').max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  totalAmount: money('Alım tutarı').nullish(),
   payableAmount: money('Borç tutarı').nullish(),
   isInstallment: z.boolean().nullish(),
   installmentCount: whole('Taksit sayısı', 0, 60).nullish(),
@@ -139,11 +140,13 @@ function productRoutes(service: Service) {
             at,
           });
         } else if (quantity > 0) {
+          const unitKurus = toKurus(input.costPrice ?? 0);
           bookPurchase(service, claims, {
             productId,
             supplierId,
             quantity,
-            unitKurus: toKurus(input.costPrice ?? 0),
+            unitKurus,
+            totalKurus: statedTotalKurus(input.totalAmount, unitKurus, quantity),
             paidKurus: toKurus(input.paidAmount ?? 0),
             invoiceNo: input.invoiceNo ?? null,
             invoiceBatchId: input.invoiceBatchId ?? null,
