@@ -20,6 +20,7 @@ vi.mock('../api/products', () => ({
 vi.mock('../api/suppliers', async (original) => ({
   ...(await original<typeof suppliers>()),
   fetchSuppliers: vi.fn(),
+  createSupplier: vi.fn(),
 }));
 vi.mock('./invoiceReading', () => ({ parseEInvoiceFile: vi.fn() }));
 vi.mock('../shell/kit/askConfirm');
@@ -170,6 +171,36 @@ describe('invoice import screen', () => {
     });
     expect(screen.queryByRole('dialog', { name: 'Stoka aktarımı onayı' })).not.toBeInTheDocument();
     expect(screen.getByLabelText('Ürün 1')).toHaveValue('Satır 9');
+  });
+
+  it('makes the seller a supplier with its tax number when no card is that firm, and books to it', async () => {
+    vi.mocked(suppliers.createSupplier).mockResolvedValueOnce({
+      id: 's9',
+      name: 'FİRMANIZ A.Ş.',
+      taxNumber: '3333333331',
+    });
+    read.mockResolvedValueOnce({
+      lines: [line('1')],
+      meta: { ...meta, sellerName: 'FİRMANIZ A.Ş.', sellerTaxId: '3333333331', sellerTaxScheme: 'VKN' },
+    });
+    render(<EInvoiceStockImport />);
+    await chooseFile();
+    const review = screen.getByRole('dialog', { name: 'Fatura inceleme' });
+    expect(review).toHaveTextContent(
+      'Faturadaki satıcı: FİRMANIZ A.Ş. · VKN 3333333331 — listeden eşleşen toptancı seçin.',
+    );
+    await act(async () =>
+      fireEvent.click(within(review).getByRole('button', { name: 'Satıcıyı toptancı olarak ekle' })),
+    );
+    expect(suppliers.createSupplier).toHaveBeenCalledWith({ name: 'FİRMANIZ A.Ş.', taxNumber: '3333333331' });
+    expect(within(review).getByLabelText('Toptancı *')).toHaveValue('s9');
+    expect(
+      within(review).queryByRole('button', { name: 'Satıcıyı toptancı olarak ekle' }),
+    ).not.toBeInTheDocument();
+    await approve();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ supplierId: 's9', supplier: 'FİRMANIZ A.Ş.' }),
+    );
   });
 
   it('shows a return with its type and books nothing of it', async () => {

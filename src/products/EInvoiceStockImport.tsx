@@ -222,8 +222,22 @@ function ReviewDialog({ state }: { state: InvoiceImportState }) {
           {meta?.sellerName ? (
             <p className="mt-1 text-xs text-slate-500">
               Faturadaki satıcı: {meta.sellerName}
+              {meta.sellerTaxId ? ` · ${meta.sellerTaxScheme ?? 'VKN'} ${meta.sellerTaxId}` : ''}
               {supplierId ? ' — toptancı önerisi uygulandı.' : ' — listeden eşleşen toptancı seçin.'}
             </p>
+          ) : null}
+          {meta?.sellerName && !supplierId ? (
+            <Button
+              type="button"
+              size="sm"
+              variant="outline"
+              className="mt-1"
+              disabled={state.addingSupplier}
+              onClick={() => void state.addSellerAsSupplier()}
+            >
+              <Plus className="size-4" aria-hidden />
+              {state.addingSupplier ? 'Ekleniyor...' : 'Satıcıyı toptancı olarak ekle'}
+            </Button>
           ) : null}
         </div>
         <div className="flex flex-wrap items-center justify-between gap-2">

@@ -150,15 +150,22 @@ describe('supplier proposal', () => {
     { id: 'a', name: 'Ege Gözlük Toptan A.Ş.' },
     { id: 'b', name: ' ege gözlük toptan ' },
     { id: 'c', name: 'Kuzey Aksesuar' },
+    { id: 'd', name: 'İzibiz Bilişim' },
+    { id: 'e', name: 'Işık Optik Limited Şirketi' },
+    { id: 'f', name: 'Boğaziçi Lens', taxNumber: '3333333331' },
   ];
-  it.each([
-    ['Ege Gözlük Toptan', 'b'],
-    ['EGE GÖZLÜK', 'a'],
-    ['Kuzey Aksesuar Ltd.', 'c'],
-    ['Başka Firma', null],
-    ['  ', null],
-  ])('%j → %j', (seller, id) => {
-    expect(proposeSupplier(seller, suppliers)?.id ?? null).toBe(id);
+  it.each<[string, string | null, string | null]>([
+    ['Ege Gözlük Toptan', null, 'b'],
+    ['EGE GÖZLÜK', null, 'a'],
+    ['Kuzey Aksesuar Ltd.', null, 'c'],
+    ['İZİBİZ BİLİŞİM TEKNOLOJİLERİ A.Ş.', null, 'd'],
+    ['IŞIK OPTİK LTD. ŞTİ.', null, 'e'],
+    ['FİRMANIZ A.Ş.', '3333333331', 'f'],
+    ['Ege Gözlük Toptan', '3333333331', 'f'],
+    ['Başka Firma', '1111111111', null],
+    ['  ', null, null],
+  ])('%j (%j) → %j', (name, taxId, id) => {
+    expect(proposeSupplier({ name, taxId }, suppliers)?.id ?? null).toBe(id);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from '../api/numberInput';
 import { formatCurrency, roundKurus } from '../api/moneyText';
 import { formatPercent } from '../api/numberText';
+import { normalizeTr } from '../api/turkishText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
@@ -107,20 +108,46 @@ export function totalImportDebt(lines: readonly PurchaseInvoiceLine[]): number {
   );
 }
 
-const folded = (text: string | null | undefined) => (text ?? '').trim().toLowerCase();
+// Legal forms at a firm name's end, as the folded name writes them ("A.Ş." is "a s").
+const LEGAL_FORM = /\s+(?:anonim sirketi|limited sirketi|a s|as|ltd sti|ltd|sti)$/;
 
-/** The supplier named on the invoice: the same name first, else one containing the other. */
+/**
+ * A firm's name for comparing: Turkish letters and case folded (İ and I, ı
+ * and i alike), punctuation dropped, a legal form at its end left off, so
+ * "İZİBİZ BİLİŞİM TEKNOLOJİLERİ A.Ş." and "İzibiz Bilişim Teknolojileri" read the same.
+ */
+export function firmKey(name: string | null | undefined): string {
+  let key = normalizeTr(name)
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+  for (let shorter = key.replace(LEGAL_FORM, ''); shorter !== key; shorter = key.replace(LEGAL_FORM, ''))
+    key = shorter;
+  return key;
+}
+
+const digitsOf = (text: string | null | undefined) => (text ?? '').replace(/\D+/g, '');
+
+/**
+ * The supplier named on the invoice: the card with the seller's tax number
+ * first; else by name, the same name as written, else the same firm, else one
+ * containing the other.
+ */
 export function proposeSupplier(
-  sellerName: string | null | undefined,
+  seller: { name: string | null | undefined; taxId?: string | null },
   suppliers: readonly SupplierChoice[],
 ): SupplierChoice | null {
-  const seller = folded(sellerName);
-  if (!seller) return null;
+  const taxId = digitsOf(seller.taxId);
+  const byTax = taxId ? suppliers.find((s) => digitsOf(s.taxNumber) === taxId) : undefined;
+  if (byTax) return byTax;
+  const key = firmKey(seller.name);
+  if (!key) return null;
+  const written = (name: string | null | undefined) => normalizeTr(name).replace(/\s+/g, ' ').trim();
   return (
-    suppliers.find((s) => folded(s.name) === seller) ??
+    suppliers.find((s) => written(s.name) === written(seller.name)) ??
+    suppliers.find((s) => firmKey(s.name) === key) ??
     suppliers.find((s) => {
-      const name = folded(s.name);
-      return name !== '' && (name.includes(seller) || seller.includes(name));
+      const name = firmKey(s.name);
+      return name !== '' && (name.includes(key) || key.includes(name));
     }) ??
     null
   );

@@ -207,6 +207,8 @@ const EXPECTED: Record<string, Expected> = {
     meta: {
       invoiceNo: 'DMY2018062513525',
       sellerName: 'İZİBİZ BİLİŞİM TEKNOLOJİLERİ ANONİM ŞİRKETİ',
+      sellerTaxId: '4840847211',
+      sellerTaxScheme: 'VKN',
       totalAmount: 59,
       subtotal: 50,
       vatAmount: 9,
@@ -305,6 +307,8 @@ const EXPECTED: Record<string, Expected> = {
   'money/inv-10.xml': {
     meta: {
       invoiceNo: 'CNK2025000000055',
+      sellerName: 'FİRMANIZ A.Ş.',
+      sellerTaxId: '3333333331',
       totalAmount: 17236.97,
       currency: { code: 'EUR', rate: 47.039, rateFromInvoice: true },
       currencyTotal: 366.44,

@@ -14,6 +14,9 @@ export interface PurchaseInvoiceMeta {
   subtotal: number | null;
   vatAmount: number | null;
   sellerName: string | null;
+  /** The seller's tax number (VKN of a firm, TCKN of a person), digits as the invoice writes them. */
+  sellerTaxId?: string | null;
+  sellerTaxScheme?: 'VKN' | 'TCKN' | null;
   ettn: string | null;
   /** The invoice's currency and its rate to lira; the amounts above are already in lira. */
   currency?: InvoiceCurrency | null;

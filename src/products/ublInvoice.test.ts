@@ -72,6 +72,8 @@ describe('UBL invoice head', () => {
       currency: { code: 'TRY', rate: 1, rateFromInvoice: true },
       currencyTotal: null,
       invoiceType: 'SATIS',
+      sellerTaxId: null,
+      sellerTaxScheme: null,
     });
   });
 
@@ -112,6 +114,24 @@ describe('UBL invoice head', () => {
     ['no name of the seller at all', `${address}${taxScheme}`, null],
   ])('seller: %s', (_, party, seller) => {
     expect(parseUblInvoiceXml(invoice(supplier(party) + line())).meta.sellerName).toBe(seller);
+  });
+
+  const identified = (scheme: string, value: string) =>
+    `<cac:PartyIdentification><cbc:ID schemeID="${scheme}">${value}</cbc:ID></cac:PartyIdentification>`;
+  it.each([
+    [
+      'a firm by its VKN, not its MERSİS number',
+      identified('MERSISNO', '0876 0000') + identified('VKN', '3333333331'),
+      '3333333331',
+      'VKN',
+    ],
+    ['a person by TCKN', identified('TCKN', ' 10000000146 '), '10000000146', 'TCKN'],
+    ['none without either', identified('TICARETSICILNO', '65821401458'), null, null],
+  ])("seller's tax number: %s", (_, ids, taxId, scheme) => {
+    expect(parseUblInvoiceXml(invoice(supplier(ids) + line())).meta).toMatchObject({
+      sellerTaxId: taxId,
+      sellerTaxScheme: scheme,
+    });
   });
 });
 

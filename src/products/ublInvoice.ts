@@ -109,6 +109,21 @@ function currencyOf(invoice: Element, typedRate: number | null | undefined): Inv
   return invoiceCurrency(code, rate, typedRate);
 }
 
+const TAX_SCHEMES = ['VKN', 'TCKN'] as const;
+
+/** The seller's tax number: its party's identification of the scheme VKN (a firm) or TCKN (a person). */
+function sellerTaxIdOf(invoice: Element): Pick<PurchaseInvoiceMeta, 'sellerTaxId' | 'sellerTaxScheme'> {
+  const supplier = ublFindDeep(invoice, 'AccountingSupplierParty');
+  const party = ublDirectChild(supplier, 'Party') ?? supplier;
+  for (const identification of ublDirectChildren(party, 'PartyIdentification')) {
+    const id = ublDirectChild(identification, 'ID');
+    const scheme = TAX_SCHEMES.find((name) => name === id?.getAttribute('schemeID')?.trim().toUpperCase());
+    const digits = ublText(id)?.replace(/\s+/g, '');
+    if (scheme && digits) return { sellerTaxId: digits, sellerTaxScheme: scheme };
+  }
+  return { sellerTaxId: null, sellerTaxScheme: null };
+}
+
 function metaOf(invoice: Element, currency: InvoiceCurrency): PurchaseInvoiceMeta {
   const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
   const taxTotal = ublDirectChild(invoice, 'TaxTotal') ?? ublFindDeep(invoice, 'TaxTotal');
@@ -122,6 +137,7 @@ function metaOf(invoice: Element, currency: InvoiceCurrency): PurchaseInvoiceMet
     subtotal: lira(amountOf(childWithText(totals, 'TaxExclusiveAmount', 'LineExtensionAmount'))),
     vatAmount: lira(amountOf(ublDirectChild(taxTotal, 'TaxAmount'))),
     sellerName: sellerOf(invoice),
+    ...sellerTaxIdOf(invoice),
     ettn: childText('UUID'),
     currency,
     currencyTotal: currency.rate === 1 ? null : payable,

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
 import { addStockToProduct, createStockProduct, fetchProducts } from '../api/products';
 import { supplierChoices } from '../api/supplierChoices';
-import { fetchSuppliers } from '../api/suppliers';
+import { createSupplier, fetchSuppliers } from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { askConfirm } from '../shell/kit/askConfirm';
@@ -96,7 +96,10 @@ export function useInvoiceImport() {
           setSuppliers(found);
           setLines(read.lines);
           setMeta(read.meta);
-          const proposed = proposeSupplier(read.meta.sellerName, found);
+          const proposed = proposeSupplier(
+            { name: read.meta.sellerName, taxId: read.meta.sellerTaxId },
+            found,
+          );
           if (proposed) setSupplierIdState(proposed.id);
           void loadProducts();
           setShowReviewModal(true);
@@ -110,6 +113,28 @@ export function useInvoiceImport() {
     },
     [loadProducts],
   );
+
+  // The invoice's seller made a supplier of the shop, with its tax number, and chosen.
+  const [addingSupplier, setAddingSupplier] = useState(false);
+  const addSellerAsSupplier = useCallback(async () => {
+    const { meta: invoice } = current.current;
+    const name = invoice?.sellerName?.trim();
+    if (!name || addingSupplier) return;
+    setAddingSupplier(true);
+    setSupplierError(null);
+    await attempt(
+      async () => {
+        const taxNumber = invoice?.sellerTaxId ?? undefined;
+        const answer = await createSupplier({ name, ...(taxNumber ? { taxNumber } : {}) });
+        const made = supplierChoices({ items: [answer] })[0];
+        if (!made) throw new Error('Toptancı eklenemedi.');
+        setSuppliers((all) => [...all, made]);
+        setSupplierIdState(made.id);
+      },
+      (failure) => setSupplierError(serviceText(failure, 'Toptancı eklenemedi.')),
+      () => setAddingSupplier(false),
+    );
+  }, [addingSupplier]);
 
   const setSupplierId = useCallback((id: string) => {
     setSupplierIdState(id);
@@ -264,6 +289,8 @@ export function useInvoiceImport() {
     importHistory,
     historyDetailEntry,
     rateWanted,
+    addingSupplier,
+    addSellerAsSupplier,
     validLines: valid,
     supplierRequired: supplierRequired(lines),
     totalImportCost: totalImportCost(lines),
