@@ -203,6 +203,27 @@ describe('invoice import screen', () => {
     );
   });
 
+  it('books a line in kilograms only once its count is confirmed, at the net the invoice states', async () => {
+    const kilos = line('1', {
+      name: 'Kum',
+      quantity: 25180,
+      unit: 'KGM',
+      unitCost: 0.6,
+      lineAmount: 14982.1,
+    });
+    const review = await openInvoice([kilos]);
+    expect(review).toHaveTextContent('Faturada 25.180 kg');
+    await act(async () => fireEvent.click(within(review).getByRole('button', { name: /satırı onayla/ })));
+    expect(within(review).getByRole('alert')).toHaveTextContent(
+      'Kum: miktar 25.180 kg. Stoğa girecek adedi yazın veya onaylayın.',
+    );
+    fireEvent.click(within(review).getByRole('button', { name: 'Adet olarak onayla 1' }));
+    await approve();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ stock: 25180, costPrice: 0.6, totalAmount: 14982.1 }),
+    );
+  });
+
   it('shows a return with its type and books nothing of it', async () => {
     read.mockResolvedValueOnce({ lines: [line('1')], meta: { ...meta, invoiceType: 'IADE' } });
     render(<EInvoiceStockImport />);

@@ -8,6 +8,7 @@ import {
   matchBadge,
   newProductBody,
   proposeSupplier,
+  quantityNote,
   repeatQuestion,
   totalImportCost,
   totalImportDebt,
@@ -67,6 +68,18 @@ describe('checks before a booking', () => {
     const refusal = bookingRefusal(lines, supplierId);
     expect(refusal?.message ?? null).toBe(message);
     if (refusal) expect(refusal.supplier).toBe(supplier);
+  });
+
+  it('waits for the count of a line not in pieces, until the user types or confirms it', () => {
+    const kilos = line({ name: 'Kum', quantity: 25180, unit: 'KGM', lineAmount: 14982.1, unitCost: 0.6 });
+    expect(bookingRefusal([kilos], 's1')?.message).toBe(
+      'Kum: miktar 25.180 kg. Stoğa girecek adedi yazın veya onaylayın.',
+    );
+    expect(quantityNote(kilos)).toBe('Faturada 25.180 kg');
+    const confirmed = { ...kilos, ...lineTextPatch('quantity', '25180', kilos) };
+    expect(bookingRefusal([confirmed], 's1')).toBeNull();
+    const sacks = { ...kilos, ...lineTextPatch('quantity', '2', kilos) };
+    expect([bookingRefusal([sacks], 's1'), sacks.unitCost]).toEqual([null, 7491.05]);
   });
 
   it('refuses a return whatever its lines, before any other check', () => {
@@ -259,6 +272,7 @@ describe('booking bodies', () => {
       supplierId: null,
     });
     expect('lensProfileKey' in plain).toBe(false);
+    expect(newProductBody(line({ code: '15212KTDS0604' }), ctx, 0).sku).toBe('15212KTDS0604');
   });
 
   it('asks before the same invoice goes in again', () => {

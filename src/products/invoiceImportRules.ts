@@ -15,6 +15,7 @@ import { normalizeTr } from '../api/turkishText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
+import { quantityWithUnit } from './invoiceUnits';
 import { localMoment } from './localMoment';
 import {
   isWholeQuantity,
@@ -205,6 +206,15 @@ export function amountShown(typed: string | undefined, value: number): string {
   return value === 0 ? '' : amountFieldText(value);
 }
 
+/** A line measured in another unit than pieces (kg, m, lt) whose count the user has not yet set or confirmed. */
+export const waitsForCount = (line: PurchaseInvoiceLine): boolean =>
+  line.unit !== undefined && line.quantityInput === undefined;
+
+/** What stands under a line's count: the quantity and unit the invoice gives, where it is no count of pieces. */
+export function quantityNote(line: PurchaseInvoiceLine): string | null {
+  return line.unit === undefined ? null : `Faturada ${quantityWithUnit(line.quantity, line.unit)}`;
+}
+
 /** A line the invoice gives at 0, while its cost is not typed: free goods. */
 export const isFreeLine = (line: PurchaseInvoiceLine): boolean =>
   line.lineAmount === 0 && line.unitCostInput === undefined;
@@ -240,6 +250,12 @@ export function bookingRefusal(
   if (fraction)
     return refuse(
       `${fraction.name}: miktar ${quantityText(fraction.quantity)}. ${QUANTITY_NOT_WHOLE} Stoğa girecek adedi yazın.`,
+    );
+  const measured = valid.find(waitsForCount);
+  if (measured)
+    return refuse(
+      `${measured.name}: miktar ${quantityWithUnit(measured.quantity, measured.unit!)}. ` +
+        'Stoğa girecek adedi yazın veya onaylayın.',
     );
   if (valid.some((l) => l.quantity > MAX_LINE_QUANTITY))
     return refuse(`Bir satırda en fazla ${MAX_LINE_QUANTITY.toLocaleString('tr-TR')} adet stoğa girer.`);
@@ -304,7 +320,8 @@ export function newProductBody(
     category: lens ? 'Optik Cam' : 'Genel',
     price: line.salePrice,
     stock: line.quantity,
-    sku: '',
+    // The item's code where the invoice named it by one: the card is named by its words.
+    sku: line.code ?? '',
     model: '',
     color: '',
     size: '',

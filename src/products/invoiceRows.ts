@@ -46,6 +46,10 @@ export interface PurchaseInvoiceLine {
   payableAmount?: number;
   /** The line's KDV rate in percent, as the invoice gives it. */
   vatPercent?: number | null;
+  /** The unit of a line not counted in pieces ("KGM"): it waits for the user to confirm its count. */
+  unit?: string;
+  /** The item's code, where the invoice named the item by it and the line is named by its description. */
+  code?: string;
   /** The file gave no usable cost for the line: the booking waits for the one the user types. */
   unitCostUnread?: true;
   unitCostInput?: string;

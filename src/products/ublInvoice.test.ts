@@ -262,6 +262,34 @@ describe('UBL invoice lines', () => {
     expect(firstLine(line({ item }))).toMatchObject({ barcode, lensProfileKey: lensKey });
   });
 
+  it.each([
+    [
+      'an item named by its code is named by its description, and keeps the code',
+      '<cbc:Description>6.SINIF K.D.S. DENEME SINAVI 04</cbc:Description>' +
+        id('SellersItemIdentification', '15212KTDS0604'),
+      '15212KTDS0604',
+      ['6.SINIF K.D.S. DENEME SINAVI 04', '15212KTDS0604'],
+    ],
+    [
+      'an item named in words keeps its name beside a description',
+      '<cbc:Description>2056957KL;BUGİ KOLU 9483502405</cbc:Description>',
+      '2056957KL BUGİ KOLU',
+      ['2056957KL BUGİ KOLU', undefined],
+    ],
+    ['a code without a description stays the name', '', 'ABC123', ['ABC123', undefined]],
+  ])('%s', (_, item, name, expected) => {
+    const read = firstLine(line({ name, item }));
+    expect([read?.name, read?.code]).toEqual(expected);
+  });
+
+  it.each([
+    ['C62', undefined],
+    ['KGM', 'KGM'],
+  ])('a line in %s is measured in %j', (unitCode, unit) => {
+    const read = firstLine(line().replace('unitCode="C62"', `unitCode="${unitCode}"`));
+    expect(read?.unit).toBe(unit);
+  });
+
   it('takes a nameless item by the first name in its line and skips a line without any', () => {
     const taxed =
       '<cac:TaxTotal><cac:TaxSubtotal><cac:TaxCategory><cac:TaxScheme><cbc:Name>KDV</cbc:Name></cac:TaxScheme></cac:TaxCategory></cac:TaxSubtotal></cac:TaxTotal>';

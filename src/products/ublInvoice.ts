@@ -4,6 +4,7 @@
 import { roundKurus } from '../api/moneyText';
 import { currencyCode, inLira, invoiceCurrency, type InvoiceCurrency } from './invoiceCurrency';
 import { lineNets, payableShares, shareKurus, toKurus, type LineCharge } from './invoiceMoney';
+import { measuredUnit } from './invoiceUnits';
 import {
   MAX_LINE_NAME,
   PRODUCT_CODE_PATTERN,
@@ -166,6 +167,19 @@ export function pickBarcodeFromItem(item: Element | null): string {
   return PRODUCT_CODE_PATTERN.test(first) ? first : '';
 }
 
+/**
+ * The words of an item whose name is only a code (one word with a digit in
+ * it, or one of its identifications) and whose description says what it is;
+ * null for an item whose name is words.
+ */
+function wordsForCode(item: Element | null, name: string): string | null {
+  const description = ublText(ublDirectChild(item, 'Description'));
+  if (!description || description === name || !/\p{L}/u.test(description)) return null;
+  const identifications = IDENTIFICATIONS.map((kind) => ublFirstText(ublDirectChild(item, kind), 'ID'));
+  const codeLike = !/\s/.test(name) && /\d/.test(name);
+  return codeLike || identifications.includes(name) ? description : null;
+}
+
 function lineName(line: Element): string | null {
   return ublFirstText(ublDirectChild(line, 'Item'), 'Name') ?? ublFirstText(line, 'Name');
 }
@@ -232,6 +246,8 @@ interface ReadLine {
   element: Element;
   name: string | null;
   quantity: number;
+  /** The unit of a line not counted in pieces. */
+  unit: string | null;
   charge: LineCharge;
 }
 
@@ -245,6 +261,7 @@ function readLine(element: Element): ReadLine {
     name: lineName(element),
     // A quantity that is no count, or none, is the user's to type (0), not a quiet 1.
     quantity: Number.isFinite(quantityRead) && quantityRead > 0 ? invoiceQuantity(quantityRead) : 0,
+    unit: measuredUnit(quantityElement?.getAttribute('unitCode')),
     charge: chargeOf(element, quantityRead),
   };
 }
@@ -258,9 +275,12 @@ function lineOf(read: ReadLine, { net, payable }: LinePrice): PurchaseInvoiceLin
   const { quantity } = read;
   const unitCost = net !== null && quantity > 0 ? roundKurus(net / quantity) : Number.NaN;
   const barcode = item ? pickBarcodeFromItem(item) : '';
+  const words = wordsForCode(item, read.name ?? '');
   return {
     id: uid(),
-    name: (read.name ?? '').slice(0, MAX_LINE_NAME),
+    name: (words ?? read.name ?? '').slice(0, MAX_LINE_NAME),
+    ...(words ? { code: read.name! } : {}),
+    ...(read.unit ? { unit: read.unit } : {}),
     barcode,
     quantity,
     unitCost,
