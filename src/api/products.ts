@@ -5,7 +5,8 @@ import { isApiError } from '../core/apiError';
 import { cachedAnswersUnder, request } from '../core/request';
 import type { LensSmartQuery } from './lensQuery';
 import { mapProduct, normalizeStockProduct, toProduct, type Product, type StockProduct } from './mappers';
-import { asRecord, query, seg, send, type Raw } from './serviceCall';
+import { asRecord, query, seg, send, sendOnce, type Raw } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
 
 export interface ProductFilters {
   q?: string;
@@ -267,7 +268,11 @@ export async function createProduct(input: ProductInput): Promise<Product> {
   return mapProduct(await send('POST', '/api/v1/products', body));
 }
 
-export async function createStockProduct(input: StockProductInput): Promise<StockProduct> {
+/** A card with its opening stock; bought stock books a purchase, so it goes once under the attempt's key. */
+export async function createStockProduct(
+  input: StockProductInput,
+  attempt?: WriteAttempt,
+): Promise<StockProduct> {
   const body = {
     barcode: input.barcode ?? null,
     name: input.name,
@@ -309,7 +314,7 @@ export async function createStockProduct(input: StockProductInput): Promise<Stoc
     audienceGender: input.audienceGender ?? '',
     ...invoiceAmounts(input),
   };
-  return normalizeStockProduct(await send('POST', '/api/v1/products', body));
+  return normalizeStockProduct(await sendOnce('POST', '/api/v1/products', body, attempt));
 }
 
 /** Stock added to a card; a missing cost price (null) keeps the card's cost. */
@@ -355,7 +360,12 @@ export async function addProductStock(id: string, input: AddStockInput): Promise
   return mapProduct(await send('POST', `/api/v1/products/${seg(id)}/add-stock`, body));
 }
 
-export async function addStockToProduct(id: string, input: AddStockInput): Promise<StockProduct> {
+/** Stock bought or added: it books stock and a debt, so it goes once under the attempt's key. */
+export async function addStockToProduct(
+  id: string,
+  input: AddStockInput,
+  attempt?: WriteAttempt,
+): Promise<StockProduct> {
   const body = {
     quantity: input.quantity,
     existingStockOnly: input.existingStockOnly ?? false,
@@ -369,7 +379,9 @@ export async function addStockToProduct(id: string, input: AddStockInput): Promi
     invoiceBatchId: input.invoiceBatchId ?? null,
     ...invoiceAmounts(input),
   };
-  return normalizeStockProduct(await send('POST', `/api/v1/products/${seg(id)}/add-stock`, body));
+  return normalizeStockProduct(
+    await sendOnce('POST', `/api/v1/products/${seg(id)}/add-stock`, body, attempt),
+  );
 }
 
 export async function updateProduct(id: string, input: Raw): Promise<Product> {

@@ -5,6 +5,7 @@ import * as products from '../api/products';
 import * as suppliers from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { STORAGE_KEYS } from '../core/storageKeys';
+import { WriteAttempt } from '../core/writeAttempt';
 import * as confirm from '../shell/kit/askConfirm';
 import { EInvoiceStockImport } from './EInvoiceStockImport';
 import { loadImportHistory } from './importHistory';
@@ -95,7 +96,13 @@ async function approve() {
   );
 }
 
-const batchOf = (call: unknown[]) => (call[call.length - 1] as { invoiceBatchId: string }).invoiceBatchId;
+// The body of a booking call: the card's id (for added stock) comes before it, the write attempt after it.
+const batchOf = (call: unknown[]) =>
+  (
+    call.find((arg) => typeof arg === 'object' && arg !== null && 'invoiceBatchId' in arg) as {
+      invoiceBatchId: string;
+    }
+  ).invoiceBatchId;
 
 describe('invoice import screen', () => {
   it('proposes the seller as supplier and books a partly failing invoice, then the rest without asking again', async () => {
@@ -118,7 +125,11 @@ describe('invoice import screen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Satır 2: Bu barkod başka bir ürüne ait.');
     expect(screen.getAllByTestId('invoice-line')).toHaveLength(1);
     expect(screen.getByLabelText('Ürün 1')).toHaveValue('Satır 2');
-    expect(addStock).toHaveBeenCalledWith('p1', expect.objectContaining({ supplierId: 's2', paidAmount: 0 }));
+    expect(addStock).toHaveBeenCalledWith(
+      'p1',
+      expect.objectContaining({ supplierId: 's2', paidAmount: 0 }),
+      expect.any(WriteAttempt),
+    );
 
     // The same invoice's rest: no repeat question, a new batch, a second history entry.
     await approve();
@@ -200,6 +211,7 @@ describe('invoice import screen', () => {
     await approve();
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({ supplierId: 's9', supplier: 'FİRMANIZ A.Ş.' }),
+      expect.any(WriteAttempt),
     );
   });
 
@@ -221,6 +233,7 @@ describe('invoice import screen', () => {
     await approve();
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({ stock: 25180, costPrice: 0.6, totalAmount: 14982.1 }),
+      expect.any(WriteAttempt),
     );
   });
 

@@ -8,6 +8,7 @@ import { createSupplier, fetchSuppliers } from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { askConfirm } from '../shell/kit/askConfirm';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 import {
   findPreviousImport,
   invoiceKey,
@@ -60,6 +61,8 @@ export function useInvoiceImport() {
   const [rateWanted, setRateWanted] = useState<{ file: File; currency: string } | null>(null);
 
   const booking = useRef(false);
+  // Each line's booking goes under a key of its own that a retry of the same line keeps.
+  const bookingAttempt = useWriteAttempt();
   const partialKey = useRef<string | null>(null);
   // The review as it stands now, for the checks and the booking that read it
   // outside a render.
@@ -210,9 +213,9 @@ export function useInvoiceImport() {
           async () => {
             if (line.isNew === false) {
               if (!line.matchedProduct) throw new Error('Mevcut ürün seçili ama ürün eşleşmesi yok.');
-              await addStockToProduct(line.matchedProduct.id, addStockBody(line, ctx));
+              await addStockToProduct(line.matchedProduct.id, addStockBody(line, ctx), bookingAttempt);
             } else {
-              await createStockProduct(newProductBody(line, ctx, booked.length));
+              await createStockProduct(newProductBody(line, ctx, booked.length), bookingAttempt);
             }
             return true;
           },
@@ -269,7 +272,7 @@ export function useInvoiceImport() {
       setImporting(false);
       setShowApproveModal(false);
     }
-  }, [passesChecks]);
+  }, [passesChecks, bookingAttempt]);
 
   const valid = useMemo(() => validLines(lines), [lines]);
   return {

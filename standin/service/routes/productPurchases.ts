@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { bookAccount, exactKurus, moveStock, owedWithVat, purchaseDebtKurus, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText } from '../validate.ts';
@@ -159,7 +160,8 @@ export function productPurchaseRoutes(
   canWrite: MiddlewareHandler<AppEnv>,
 ) {
   const { db } = service;
-  app.post('/:id/add-stock', canWrite, jsonBody(addStockInput), (c) => {
+  // Stock and a debt are booked once per Idempotency-Key.
+  app.post('/:id/add-stock', canWrite, idempotent(service), jsonBody(addStockInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const product = store.get(claims, c.req.param('id'));

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
 import { requirePermission, withholdFigures, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ResourceStore } from '../resource.ts';
@@ -76,7 +77,8 @@ function productRoutes(service: Service) {
     stockSnapshotRoutes(service)(app);
     productPageRoutes(app, service, store, { canRead, canWrite });
 
-    app.post('/', canWrite, jsonBody(createInput), (c) => {
+    // A card with bought stock books a purchase: once per Idempotency-Key.
+    app.post('/', canWrite, idempotent(service), jsonBody(createInput), (c) => {
       const claims = c.get('claims');
       const input = c.req.valid('json');
       if (!claims.bid) throw badRequest('Stok eklemek için bir şube seçin.');

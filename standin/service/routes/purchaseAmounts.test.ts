@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { standinCaller, type Call } from './caller.testkit.ts';
 
 // What a purchase costs and owes: its net as the invoice states it (else the
@@ -128,5 +128,34 @@ describe('stand-in purchase amounts', () => {
       totalAmount: 0,
     });
     expect((await account(call, supplierId)).remaining).toBe(14982.1);
+  });
+
+  it('books an invoice line once for a repeat under its key', async () => {
+    const { app, service, as } = standinCaller();
+    const call = as(DEMO_USERS[0].id);
+    const supplierId = await freshSupplier(call);
+    const card = await newCard(call, supplierId, { stock: 0 });
+    const token = service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
+    const body = JSON.stringify({
+      quantity: 2,
+      supplierId,
+      costPrice: 50,
+      vatPercent: 20,
+      payableAmount: 120,
+    });
+    const post = () =>
+      app.request(`/api/v1/products/${card}/add-stock`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+          'Idempotency-Key': 'k-1',
+        },
+        body,
+      });
+    expect((await post()).status).toBe(200);
+    expect((await post()).headers.get('Idempotent-Replayed')).toBe('true');
+    expect((await call('GET', `/products/${card}`)).body.stock).toBe(2);
+    expect((await account(call, supplierId)).remaining).toBe(120);
   });
 });
