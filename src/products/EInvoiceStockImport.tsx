@@ -437,7 +437,7 @@ function CountNote({ line, n, updateLine }: Pick<ReviewRowProps, 'line' | 'n' | 
           className="rounded border border-amber-400 px-1.5 py-0.5 text-amber-800 hover:bg-amber-50"
           onClick={() => updateLine(line.id, lineTextPatch('quantity', quantityText(line.quantity), line))}
         >
-          Adet olarak onayla
+          Onayla
         </button>
       ) : null}
     </>

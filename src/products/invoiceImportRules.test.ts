@@ -175,6 +175,7 @@ describe('supplier proposal', () => {
     ['IŞIK OPTİK LTD. ŞTİ.', null, 'e'],
     ['FİRMANIZ A.Ş.', '3333333331', 'f'],
     ['Ege Gözlük Toptan', '3333333331', 'f'],
+    ['Boğaziçi Lens', '7420397337', null],
     ['Başka Firma', '1111111111', null],
     ['  ', null, null],
   ])('%j (%j) → %j', (name, taxId, id) => {

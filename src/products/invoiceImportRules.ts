@@ -130,8 +130,8 @@ const digitsOf = (text: string | null | undefined) => (text ?? '').replace(/\D+/
 
 /**
  * The supplier named on the invoice: the card with the seller's tax number
- * first; else by name, the same name as written, else the same firm, else one
- * containing the other.
+ * first; else by name (never a card with another tax number), the same name
+ * as written, else the same firm, else one containing the other.
  */
 export function proposeSupplier(
   seller: { name: string | null | undefined; taxId?: string | null },
@@ -142,11 +142,13 @@ export function proposeSupplier(
   if (byTax) return byTax;
   const key = firmKey(seller.name);
   if (!key) return null;
+  // A card with another tax number is another firm, whatever its name.
+  const named = suppliers.filter((s) => !taxId || !digitsOf(s.taxNumber));
   const written = (name: string | null | undefined) => normalizeTr(name).replace(/\s+/g, ' ').trim();
   return (
-    suppliers.find((s) => written(s.name) === written(seller.name)) ??
-    suppliers.find((s) => firmKey(s.name) === key) ??
-    suppliers.find((s) => {
+    named.find((s) => written(s.name) === written(seller.name)) ??
+    named.find((s) => firmKey(s.name) === key) ??
+    named.find((s) => {
       const name = firmKey(s.name);
       return name !== '' && (name.includes(key) || key.includes(name));
     }) ??
