@@ -9,7 +9,8 @@ import {
   looksLikeXml,
   parseEInvoiceFile,
 } from './invoiceReading';
-import { bookingRefusal, costUnreadText, lineTextPatch } from './invoiceImportRules';
+import { bookingRefusal, costUnreadText, lineTextPatch, newProductBody } from './invoiceImportRules';
+import { RETURN_INVOICE_TEXT } from './invoiceType';
 import { XML_UNREADABLE } from './ublInvoice';
 
 vi.mock('../api/products', () => ({
@@ -421,6 +422,9 @@ const EXPECTED: Record<string, Expected> = {
   },
 };
 
+// The one return among them.
+const RETURN = 'money/inv-11.xml';
+const BOOKING = { supplier: { id: 's1', name: 'Toptancı' }, invoiceNo: null, batchId: 'b-1' };
 const kurusSum = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + Math.round(value * 100), 0);
 
@@ -453,5 +457,14 @@ describe('real UBL-TR invoices', () => {
     for (const line of lines) expect(line.salePrice).toBe(line.unitCost);
     // Every line of a real invoice gives its cost, free goods at 0 too: none is left for the user to type.
     expect(lines.filter((line) => line.unitCostUnread).map((line) => line.name)).toEqual([]);
+    // What the booking sends: each line's net and debt, adding up to the invoice's; a return sends nothing.
+    const bodies = lines.map((line) => newProductBody(line, BOOKING, 0));
+    expect(kurusSum(bodies.map((body) => body.totalAmount ?? Number.NaN))).toBe(
+      Math.round(expected.net * 100),
+    );
+    expect(kurusSum(bodies.map((body) => body.payableAmount ?? Number.NaN))).toBe(
+      Math.round(expected.debt * 100),
+    );
+    expect(bookingRefusal(lines, 's1', meta)?.message === RETURN_INVOICE_TEXT).toBe(name === RETURN);
   });
 });
