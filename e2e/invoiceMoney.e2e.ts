@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { openInvoiceTab } from './invoiceTab.ts';
 
 // Real supplier invoices that no one here wrote, booked as the owner would: one
 // in euros, booked in lira at its own rate with the debt it says is payable,
@@ -24,14 +25,7 @@ test('the owner books a euro invoice in lira with its KDV as the debt, and is re
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await signInAs(page, appUrl, DEMO_USERS[0].email);
-  await expectDashboard(page);
-  await page
-    .getByRole('navigation', { name: 'Ana menü' })
-    .getByRole('link', { name: 'Stok', exact: true })
-    .click();
-  await page.getByRole('button', { name: 'Diğer işlemler' }).click();
-  await page.getByRole('menuitem', { name: 'E-Arşiv fatura' }).click();
+  await openInvoiceTab(page, appUrl, DEMO_USERS[0].email);
 
   // 305.37 EUR net and 366.44 EUR payable at 47.039: 14364.30 and 17236.97 lira.
   await chooseInvoice(page, 'inv-10.xml');
