@@ -1,4 +1,5 @@
 import * as XLSX from '@e965/xlsx';
+import { encodeWindows1254 } from '../../api/spreadsheetFiles.testkit';
 import { describe, expect, it } from 'vitest';
 import { analyzeCustomerExcel } from './customerExcelImport';
 
@@ -68,13 +69,12 @@ describe('analyzeCustomerExcel', () => {
       ['Gülşen İnce', '0212 555 44 33', '', ''],
     ];
     const csv = rows.map((row) => row.join(';')).join('\r\n');
-    const WINDOWS_1254: Record<string, number> = { ğ: 0xf0, İ: 0xdd, Ö: 0xd6, Ş: 0xde, ş: 0xfe, ü: 0xfc };
 
     it.each<[string, Uint8Array]>([
       ['.xlsx', workbook({ Liste: rows })],
       ['.xls', workbook({ Liste: rows }, 'biff8')],
       ['.csv in UTF-8', new TextEncoder().encode(csv)],
-      ['.csv in Windows-1254', Uint8Array.from([...csv], (c) => WINDOWS_1254[c] ?? c.charCodeAt(0))],
+      ['.csv in Windows-1254', encodeWindows1254(csv)],
     ])('%s', async (_, bytes) => {
       const analysis = await analyzeCustomerExcel(bytes);
       expect(analysis.customers).toEqual([
