@@ -61,7 +61,7 @@ export function useInvoiceImport() {
   const [rateWanted, setRateWanted] = useState<{ file: File; currency: string } | null>(null);
 
   const booking = useRef(false);
-  // Each line's booking goes under a key of its own that a retry of the same line keeps.
+  // Each line's booking goes under a key of its own, which the same write sent again keeps.
   const bookingAttempt = useWriteAttempt();
   const partialKey = useRef<string | null>(null);
   // The review as it stands now, for the checks and the booking that read it
