@@ -62,6 +62,32 @@ describe('analyzeCustomerExcel', () => {
     });
   });
 
+  describe('reads the phones shop programs write', () => {
+    const rows = (landline: string | number): Cell[][] => [
+      ['Ad Soyad', 'Telefon', 'Not'],
+      ['Ali Veli', '0090 532 765 43 21', ''],
+      ['Ayşe Kaya', '+90 (532) 765 43 22', ''],
+      ['Can Er', '0532 111 22 33 / 0216 444 55 66', 'eski müşteri'],
+      ['Deniz Ak', landline, ''],
+    ];
+    const csv = rows('2125554434')
+      .map((row) => row.join(';'))
+      .join('\r\n');
+    it.each<[string, Uint8Array]>([
+      ['.xlsx with the landline as a number', workbook({ Liste: rows(2125554434) })],
+      ['.csv in Windows-1254', encodeWindows1254(csv)],
+    ])('%s', async (_, bytes) => {
+      const analysis = await analyzeCustomerExcel(bytes);
+      expect(analysis.customers).toEqual([
+        { name: 'Ali Veli', phone: '05327654321' },
+        { name: 'Ayşe Kaya', phone: '05327654322' },
+        { name: 'Can Er', phone: '05321112233', notes: 'eski müşteri | Diğer telefon: 02164445566' },
+        { name: 'Deniz Ak', phone: '02125554434' },
+      ]);
+      expect(analysis.warnings.filter((w) => w.includes('telefonu yok'))).toEqual([]);
+    });
+  });
+
   describe('reads one list alike from every kind of file', () => {
     const rows: Cell[][] = [
       ['Ad Soyad', 'Telefon', 'Bakiye', 'Doğum Tarihi'],

@@ -1,5 +1,4 @@
 // The rows of a plain customer list, and the row tests that ledgers share.
-import { isValidCustomerPhone } from '../../api/phoneInput';
 import type { CustomerImportRow } from '../../api/customerImportRows';
 import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import {
@@ -36,8 +35,9 @@ import {
   isPhoneCell,
   mergeImportCustomersByName,
   mergeParsedImportCustomer,
-  normalizePhoneForImport,
+  readImportPhones,
   resolveImportPhoneWithRegistry,
+  withOtherPhones,
   type PhoneRegistry,
 } from './importPhones';
 
@@ -193,10 +193,7 @@ export function parseCustomerList(
     if (nameKey === headerNameKey) return skips.skip(rowNumber, 'başlık satırı tekrarı');
     if (!isCustomerName(name)) return skips.skip(rowNumber, `ad geçersiz: "${name.slice(0, 40)}"`);
 
-    const phoneText = cellText(row, indices.phone);
-    const read =
-      phoneText && !isInvalidContactToken(phoneText) ? normalizePhoneForImport(phoneText) : undefined;
-    const phone = read !== undefined && isValidCustomerPhone(read) ? read : undefined;
+    const { phone, others } = readImportPhones(cellText(row, indices.phone));
     const balanceCell = indices.balance === undefined ? '' : getCell(row, indices.balance);
     const balance = parseTurkishAmount(balanceCell);
     const balanceText = cellToString(balanceCell);
@@ -214,7 +211,7 @@ export function parseCustomerList(
       phone: resolveImportPhoneWithRegistry(name, phone, fingerprint, registry),
       balance: balance !== undefined && balance > 0 ? balance : undefined,
       ...details,
-      notes: notes || undefined,
+      notes: withOtherPhones(notes || undefined, others),
     });
 
     const seen = rowsPerName.get(nameKey);
