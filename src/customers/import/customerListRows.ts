@@ -3,6 +3,7 @@ import type { CustomerImportRow } from '../../api/customerImportRows';
 import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import {
   cellToString,
+  isFutureBirthDate,
   isPaymentStatusLabel,
   normalizeNameKey,
   normalizeTcKimlik,
@@ -110,6 +111,7 @@ export function listNumbers(numbers: readonly number[], limit: number): string {
  */
 export class UnreadableDetails {
   private birthDates: number[] = [];
+  private futureBirthDates: number[] = [];
   private identities: number[] = [];
 
   check(
@@ -122,7 +124,10 @@ export class UnreadableDetails {
       const text = column === undefined ? '' : cellToString(getCell(row, column));
       return text !== '' && !isInvalidContactToken(text);
     };
-    if (read.birthDate === undefined && filled(columns.birthDate)) this.birthDates.push(rowNumber);
+    if (read.birthDate === undefined && filled(columns.birthDate)) {
+      const future = isFutureBirthDate(getCell(row, columns.birthDate!));
+      (future ? this.futureBirthDates : this.birthDates).push(rowNumber);
+    }
     if (read.tcKimlikNo === undefined && filled(columns.tcKimlikNo)) this.identities.push(rowNumber);
   }
 
@@ -131,6 +136,10 @@ export class UnreadableDetails {
     if (this.birthDates.length > 0)
       said.push(
         `${this.birthDates.length} satırda doğum tarihi okunamadı (satır ${listNumbers(this.birthDates, 5)}); bu müşteriler doğum tarihi olmadan aktarılacak.`,
+      );
+    if (this.futureBirthDates.length > 0)
+      said.push(
+        `${this.futureBirthDates.length} satırda doğum tarihi bugünden sonra (satır ${listNumbers(this.futureBirthDates, 5)}); bu müşteriler doğum tarihi olmadan aktarılacak.`,
       );
     if (this.identities.length > 0)
       said.push(
