@@ -100,13 +100,14 @@ const ENGLISH_MONTH =
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-let pivot = { minute: Number.NaN, year: 0 };
-/** The current Istanbul year, read at most once a minute: dates are parsed by the thousand. */
-function currentYearInTurkey(): number {
+let today = { minute: Number.NaN, day: '' };
+/** Today's Istanbul day, read at most once a minute: dates are parsed by the thousand. */
+function todayOnce(): string {
   const minute = Math.floor(Date.now() / 60_000);
-  if (pivot.minute !== minute) pivot = { minute, year: Number(todayInTurkey().slice(0, 4)) };
-  return pivot.year;
+  if (today.minute !== minute) today = { minute, day: todayInTurkey() };
+  return today.day;
 }
+const currentYearInTurkey = () => Number(todayOnce().slice(0, 4));
 
 /** A two-digit year is this century's unless that lies in the future. */
 function fullYear(digits: string): string {
@@ -203,13 +204,13 @@ function birthDay(value: CellValue): string | undefined {
 /** A date of birth: any day from 1900 on, written or as a serial; a day after today is none. */
 export function parseBirthDate(value: CellValue): string | undefined {
   const day = birthDay(value);
-  return day !== undefined && day <= todayInTurkey() ? day : undefined;
+  return day !== undefined && day <= todayOnce() ? day : undefined;
 }
 
 /** A birth-date cell that names a day after today: refused, and said so apart from unreadable ones. */
 export function isFutureBirthDate(value: CellValue): boolean {
   const day = birthDay(value);
-  return day !== undefined && day > todayInTurkey();
+  return day !== undefined && day > todayOnce();
 }
 
 /** Written like a date, whether or not that day exists: such text is never a name. */
