@@ -213,3 +213,80 @@ test('a window closed right after "Onayla" leaves a trace the next checkout tell
   await shot(third, 'checkout-attempt-told');
   expect(await todaysSales()).toBe(before + 1);
 });
+
+test('a window closed after queueing its sale but before clearing its trace: the next checkout says it is queued, and it is booked once', async ({
+  page,
+  browser,
+  appUrl,
+  service,
+}) => {
+  await signInToCheckout(page, appUrl);
+  await scanBoth(page);
+  const total = (await page.getByTestId('total').textContent())!;
+  await page.route('**/api/v1/sales', (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+  await page.getByRole('dialog', { name: 'Satışı onayla' }).getByRole('button', { name: 'Onayla' }).click();
+  await expect(page.getByRole('button', { name: 'Kuyruk (1)' })).toBeVisible();
+  // The window closes between the queueing and the wiping of the sale's trace:
+  // the trace is put back as the window had kept it.
+  const id = await page.evaluate(async (mirror) => {
+    const queueKey = Object.keys(localStorage).find((k) => k.startsWith('glarvent.pos.offlineQueue.v2:'))!;
+    const [sale] = JSON.parse(localStorage.getItem(queueKey)!) as { id: string; totalAmount: number }[];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(mirror);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('attempts', 'readwrite');
+      tx.objectStore('attempts').put(
+        {
+          id: sale!.id,
+          totalAmount: sale!.totalAmount,
+          customerName: null,
+          startedAt: new Date().toISOString(),
+        },
+        [queueKey, sale!.id],
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    return sale!.id;
+  }, 'glarvent-offline-sales');
+  const kept = await page.context().storageState({ indexedDB: true });
+  await page.context().close();
+
+  const context = await browser.newContext({ storageState: kept });
+  // The queue's send is held until the checkout has told what it knows.
+  let held = 0;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/api/v1/sales', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    held++;
+    await released;
+    await route.fallback();
+  });
+  const next = await context.newPage();
+  await next.goto(appUrl);
+  await expectDashboard(next);
+  await next.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  await expect(
+    next.getByText(
+      `Kapanan pencerede onaylanan satış kuyrukta, bağlantı gelince gönderilecek: Perakende · ${total}`,
+    ),
+  ).toBeVisible();
+  await expect(next.getByText(/onaylanan satış kaydedilmemiş/)).toHaveCount(0);
+  await shot(next, 'checkout-attempt-queued');
+  // The layout's replay at opening is the one held; let go, it books the sale.
+  expect(held).toBe(1);
+  release();
+  await expect(next.getByRole('button', { name: /Kuyruk/ })).toHaveCount(0);
+  const sales = (await serviceRead(service.url, '/api/v1/sales?pageSize=100')) as {
+    items: { clientSaleId: string }[];
+  };
+  expect(sales.items.filter((s) => s.clientSaleId === id)).toHaveLength(1);
+});

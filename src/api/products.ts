@@ -210,6 +210,8 @@ export interface ProductInput {
   installmentCount?: number | null;
   invoiceNo?: string | null;
   invoiceBatchId?: string | null;
+  /** What the supplier is owed for the units, KDV included, as the invoice says; sent only when given. */
+  payableAmount?: number | null;
   /** Book the stock without a debt to the supplier. */
   skipSupplierDebt?: boolean | null;
   /** Book stock already in the shop, without a purchase. */
@@ -303,6 +305,7 @@ export async function createStockProduct(input: StockProductInput): Promise<Stoc
     seoDescription: input.seoDescription ?? '',
     storefrontSlug: input.storefrontSlug ?? '',
     audienceGender: input.audienceGender ?? '',
+    ...payableField(input.payableAmount),
   };
   return normalizeStockProduct(await send('POST', '/api/v1/products', body));
 }
@@ -319,7 +322,12 @@ export interface AddStockInput {
   installmentCount?: number | null;
   invoiceNo?: string | null;
   invoiceBatchId?: string | null;
+  /** What the supplier is owed for the units, KDV included, as the invoice says; sent only when given. */
+  payableAmount?: number | null;
 }
+
+/** The invoice's own debt for a purchase, where it gives one. */
+const payableField = (amount: number | null | undefined) => (amount == null ? {} : { payableAmount: amount });
 
 export async function addProductStock(id: string, input: AddStockInput): Promise<Product> {
   const body = {
@@ -349,6 +357,7 @@ export async function addStockToProduct(id: string, input: AddStockInput): Promi
     installmentCount: input.installmentCount ?? 0,
     invoiceNo: input.invoiceNo ?? null,
     invoiceBatchId: input.invoiceBatchId ?? null,
+    ...payableField(input.payableAmount),
   };
   return normalizeStockProduct(await send('POST', `/api/v1/products/${seg(id)}/add-stock`, body));
 }

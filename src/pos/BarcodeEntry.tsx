@@ -147,9 +147,8 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
             suggestions.show();
           }}
           {...suggestions.fieldProps}
-          onKeyDown={(event) => {
-            if (!suggestions.onKey(event)) run.current.key(event, event.timeStamp);
-          }}
+          {...run.current.fieldProps}
+          onKeyDown={suggestions.onKey}
         />
         {searching && (
           <span className="absolute right-2.5 top-1/2 -translate-y-1/2 text-xs text-slate-500">

@@ -8,6 +8,7 @@ import { STORAGE_KEYS } from '../core/storageKeys';
 import * as confirm from '../shell/kit/askConfirm';
 import { EInvoiceStockImport } from './EInvoiceStockImport';
 import { loadImportHistory } from './importHistory';
+import { ExchangeRateNeeded } from './invoiceCurrency';
 import * as reading from './invoiceReading';
 import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
 
@@ -169,6 +170,47 @@ describe('invoice import screen', () => {
     });
     expect(screen.queryByRole('dialog', { name: 'Stoka aktarımı onayı' })).not.toBeInTheDocument();
     expect(screen.getByLabelText('Ürün 1')).toHaveValue('Satır 9');
+  });
+
+  it('shows a return with its type and books nothing of it', async () => {
+    read.mockResolvedValueOnce({ lines: [line('1')], meta: { ...meta, invoiceType: 'IADE' } });
+    render(<EInvoiceStockImport />);
+    await chooseFile();
+    const review = screen.getByRole('dialog', { name: 'Fatura inceleme' });
+    expect(review).toHaveTextContent('No ABC2026000000123 · Tür İADE');
+    expect(within(review).getByRole('alert')).toHaveTextContent(
+      'Bu bir iade faturası; alış olarak işlenmez.',
+    );
+    const approveButton = within(review).getByRole('button', { name: /satırı onayla/ });
+    expect(approveButton).toBeDisabled();
+    await act(async () => fireEvent.click(approveButton));
+    expect(screen.queryByRole('dialog', { name: 'Stoka aktarımı onayı' })).not.toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
+    expect(addStock).not.toHaveBeenCalled();
+  });
+
+  it('asks for the rate of an invoice in another currency without one, and reads it again at that rate', async () => {
+    render(<EInvoiceStockImport />);
+    read.mockRejectedValueOnce(new ExchangeRateNeeded('USD'));
+    await chooseFile();
+    expect(screen.getByText(/Fatura USD cinsinden ve döviz kuru yok/)).toBeInTheDocument();
+    const rate = screen.getByLabelText('Döviz kuru (1 USD = ? ₺)');
+    fireEvent.change(rate, { target: { value: '0' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Kurla oku' })));
+    expect(screen.getByText('Geçerli bir döviz kuru girin.')).toBeInTheDocument();
+    expect(read).toHaveBeenCalledTimes(1);
+
+    read.mockResolvedValueOnce({
+      lines: [line('1')],
+      meta: { ...meta, currency: { code: 'USD', rate: 32.5, rateFromInvoice: false }, currencyTotal: 27.69 },
+    });
+    fireEvent.change(rate, { target: { value: '32,5' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Kurla oku' })));
+    expect(read).toHaveBeenLastCalledWith(expect.any(File), { exchangeRate: 32.5 });
+    const review = screen.getByRole('dialog', { name: 'Fatura inceleme' });
+    expect(review).toHaveTextContent('Toplam ₺900,00 (27,69 USD)');
+    expect(review).toHaveTextContent('USD · kur 32,5000 (girilen)');
+    expect(screen.queryByLabelText(/Döviz kuru/)).not.toBeInTheDocument();
   });
 
   it('opens the review without suppliers when their list fails, and shows a failed reading on the card', async () => {

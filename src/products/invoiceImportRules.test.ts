@@ -8,6 +8,8 @@ import {
   newProductBody,
   proposeSupplier,
   repeatQuestion,
+  totalImportCost,
+  totalImportDebt,
 } from './invoiceImportRules';
 import type { PurchaseInvoiceLine } from './invoiceRows';
 
@@ -64,6 +66,24 @@ describe('checks before a booking', () => {
     const refusal = bookingRefusal(lines, supplierId);
     expect(refusal?.message ?? null).toBe(message);
     if (refusal) expect(refusal.supplier).toBe(supplier);
+  });
+
+  it('refuses a return whatever its lines, before any other check', () => {
+    const meta = {
+      invoiceNo: 'CNK2025000000026',
+      invoiceDate: null,
+      totalAmount: 202,
+      subtotal: 200,
+      vatAmount: 2,
+      sellerName: null,
+      ettn: null,
+      invoiceType: 'IADE',
+    };
+    expect(bookingRefusal([], '', meta)).toEqual({
+      message: 'Bu bir iade faturası; alış olarak işlenmez.',
+      supplier: false,
+    });
+    expect(bookingRefusal([line()], 's1', { ...meta, invoiceType: 'SATIS' })).toBeNull();
   });
 });
 
@@ -155,7 +175,37 @@ describe('booking bodies', () => {
       installmentCount: 0,
       invoiceNo: 'INV1',
       invoiceBatchId: 'b-1',
+      payableAmount: null,
     });
+  });
+
+  // 2 units of 14364.30 net at KDV 20 whose part of the invoice's payable is 17236.97.
+  const invoiced = line({
+    quantity: 2,
+    unitCost: 7182.15,
+    lineAmount: 14364.3,
+    payableAmount: 17236.97,
+    vatPercent: 20,
+  });
+  it.each([
+    ['as the invoice says', invoiced, 17236.97],
+    // 17236.97 × 14000 / 14364.30 = 16799.815: the debt follows a cost the user changed.
+    ['after a cost typed by hand', { ...invoiced, ...lineTextPatch('unitCost', '7000', invoiced) }, 16799.81],
+    [
+      'after the units typed for the line',
+      { ...invoiced, ...lineTextPatch('quantity', '3', invoiced) },
+      17236.97,
+    ],
+  ])('sends the KDV rate and what the line owes %s', (_, booked, debt) => {
+    expect(addStockBody(booked, ctx)).toMatchObject({ vatPercent: 20, payableAmount: debt });
+    expect(newProductBody(booked, ctx, 0)).toMatchObject({ vatPercent: 20, payableAmount: debt });
+  });
+
+  it('sums what the booked lines cost and owe, each net with its KDV where the invoice gives no part', () => {
+    const typedByHand = line({ quantity: 3, unitCost: 10.1, vatPercent: 18 });
+    expect([totalImportCost([invoiced, typedByHand]), totalImportDebt([invoiced, typedByHand])]).toEqual([
+      14394.6, 17272.72,
+    ]);
   });
 
   it('creates a lens or a general card; an empty barcode becomes an INV- code', () => {

@@ -9,9 +9,11 @@ import {
   sanitizeMoneyInput,
   sanitizeQuantityInput,
 } from '../api/numberInput';
-import { formatCurrency, roundCents } from '../api/moneyText';
+import { formatCurrency, roundKurus } from '../api/moneyText';
+import { formatPercent } from '../api/numberText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
+import { isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
 import { localMoment } from './localMoment';
 import {
   isWholeQuantity,
@@ -72,8 +74,37 @@ export function supplierRequired(lines: readonly PurchaseInvoiceLine[]): boolean
   return validLines(lines).some((line) => line.unitCost > 0);
 }
 
+/** What a line costs net as booked: the invoice's own amount for it, else the typed cost times the units. */
+export function bookedNet(line: PurchaseInvoiceLine): number {
+  return line.unitCostInput === undefined && line.lineAmount !== undefined
+    ? line.lineAmount
+    : roundKurus(line.unitCost * line.quantity);
+}
+
+/**
+ * What a line owes the supplier as the invoice says: its part of the payable
+ * amount, following a net the user changed. Null where the invoice gives no
+ * part: the service books the net with its KDV.
+ */
+export function bookedDebt(line: PurchaseInvoiceLine): number | null {
+  if (line.payableAmount === undefined || line.lineAmount === undefined) return null;
+  const net = bookedNet(line);
+  if (net === line.lineAmount) return line.payableAmount;
+  return line.lineAmount > 0 ? roundKurus((line.payableAmount * net) / line.lineAmount) : null;
+}
+
 export function totalImportCost(lines: readonly PurchaseInvoiceLine[]): number {
-  return validLines(lines).reduce((sum, line) => sum + line.unitCost * line.quantity, 0);
+  return roundKurus(validLines(lines).reduce((sum, line) => sum + bookedNet(line), 0));
+}
+
+/** What the booked lines owe the supplier, KDV included: as the invoice says, else each net with its KDV. */
+export function totalImportDebt(lines: readonly PurchaseInvoiceLine[]): number {
+  return roundKurus(
+    validLines(lines).reduce((sum, line) => {
+      const net = bookedNet(line);
+      return sum + (bookedDebt(line) ?? roundKurus(net + (net * (line.vatPercent ?? 0)) / 100));
+    }, 0),
+  );
 }
 
 const folded = (text: string | null | undefined) => (text ?? '').trim().toLowerCase();
@@ -100,7 +131,7 @@ export type LineTextField = 'name' | 'barcode' | 'quantity' | 'unitCost' | 'sale
 /**
  * What a typed text makes of a line's field. A count keeps a typed fraction
  * (refused at booking, never read as 25 from "2,5"); the whole units set for a
- * line read with a fraction take its unit cost from what the line charges.
+ * line take its unit cost from what the line charges.
  */
 export function lineTextPatch(
   field: LineTextField,
@@ -116,8 +147,11 @@ export function lineTextPatch(
       const typed = sanitizeQuantityInput(text);
       const quantity = typed === '' ? 0 : Number(typed.replace(',', '.')) || 0;
       const patch: Partial<PurchaseInvoiceLine> = { quantityInput: typed, quantity };
-      if (line?.lineAmount !== undefined && line.unitCostInput === undefined && isWholeQuantity(quantity))
-        patch.unitCost = roundCents(line.lineAmount / quantity);
+      // The line's own amount gives the cost of each unit set for it, also where the file gave no count.
+      if (line?.lineAmount !== undefined && line.unitCostInput === undefined && isWholeQuantity(quantity)) {
+        patch.unitCost = roundKurus(line.lineAmount / quantity);
+        patch.unitCostUnread = undefined;
+      }
       return patch;
     }
     case 'unitCost': {
@@ -144,6 +178,11 @@ export function amountShown(typed: string | undefined, value: number): string {
   return value === 0 ? '' : amountFieldText(value);
 }
 
+/** What stands under a line's cost: its KDV rate as the invoice gives it ("KDV %20"). */
+export function costNote(line: PurchaseInvoiceLine): string | null {
+  return typeof line.vatPercent === 'number' ? `KDV ${formatPercent(line.vatPercent, 2)}` : null;
+}
+
 export interface BookingRefusal {
   message: string;
   /** The refusal belongs under the supplier field too. */
@@ -154,9 +193,11 @@ export interface BookingRefusal {
 export function bookingRefusal(
   lines: readonly PurchaseInvoiceLine[],
   supplierId: string,
+  meta: PurchaseInvoiceMeta | null = null,
 ): BookingRefusal | null {
   const valid = validLines(lines);
   const refuse = (message: string, supplier = false) => ({ message, supplier });
+  if (isReturnInvoice(meta)) return refuse(RETURN_INVOICE_TEXT);
   if (valid.length === 0) return refuse('En az bir geçerli ürün satırı girin.');
   if (valid.some((l) => !Number.isFinite(l.quantity) || l.quantity < 1))
     return refuse('Her satır için miktar en az 1 olmalıdır.');
@@ -194,7 +235,7 @@ export interface BookingContext {
   batchId: string;
 }
 
-/** An existing card's line: a supplier purchase, nothing paid now. */
+/** An existing card's line: a supplier purchase at its KDV rate, nothing paid now. */
 export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): AddStockInput {
   return {
     quantity: line.quantity,
@@ -202,11 +243,12 @@ export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): Ad
     supplierId: ctx.supplier?.id ?? null,
     costPrice: line.unitCost,
     paidAmount: 0,
-    vatPercent: null,
+    vatPercent: line.vatPercent ?? null,
     isInstallment: false,
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,
     invoiceBatchId: ctx.batchId,
+    payableAmount: bookedDebt(line),
   };
 }
 
@@ -237,7 +279,8 @@ export function newProductBody(
     stockLocation: '',
     supplierId: ctx.supplier?.id ?? null,
     paidAmount: 0,
-    vatPercent: null,
+    vatPercent: line.vatPercent ?? null,
+    payableAmount: bookedDebt(line),
     isInstallment: false,
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,

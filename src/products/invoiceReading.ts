@@ -9,7 +9,7 @@ import {
   type ParsedInvoice,
 } from './invoiceRows';
 import { extractRowsFromPdf } from './pdfInvoiceText';
-import { parseUblInvoiceXml } from './ublInvoice';
+import { parseUblInvoiceXml, type UblReadOptions } from './ublInvoice';
 
 export interface InvoiceFile {
   name: string;
@@ -58,8 +58,8 @@ async function textOf(file: InvoiceFile): Promise<string> {
   return new TextDecoder('utf-8').decode(await file.arrayBuffer());
 }
 
-async function readUbl(text: string): Promise<ParsedInvoice> {
-  const { lines, meta } = parseUblInvoiceXml(text);
+async function readUbl(text: string, options: UblReadOptions): Promise<ParsedInvoice> {
+  const { lines, meta } = parseUblInvoiceXml(text, options);
   return { lines: await matchInvoiceLines(lines.map(withUsableNumbers)), meta };
 }
 
@@ -72,14 +72,21 @@ async function readRows(rowParts: string[][], documentText: string): Promise<Par
   };
 }
 
-/** The invoice read, its lines matched to stock; fails with the text the user reads. */
-export async function parseEInvoiceFile(file: InvoiceFile): Promise<ParsedInvoice> {
+/**
+ * The invoice read, its lines matched to stock; fails with the text the user
+ * reads (an invoice in another currency without a rate: `ExchangeRateNeeded`,
+ * read again with `exchangeRate`).
+ */
+export async function parseEInvoiceFile(
+  file: InvoiceFile,
+  options: UblReadOptions = {},
+): Promise<ParsedInvoice> {
   // Refused unread: a huge file would hold the page for nothing.
   if (file.size > MAX_INVOICE_FILE_BYTES) throw new Error(INVOICE_TEXTS.tooLarge);
   if (isXmlInvoiceFile(file)) {
     const text = await textOf(file);
     if (!looksLikeXml(text)) throw new Error(INVOICE_TEXTS.notXml);
-    return readUbl(text);
+    return readUbl(text, options);
   }
   if (isPdfFile(file)) {
     const { text, rowParts } = await extractRowsFromPdf(file);
@@ -88,7 +95,7 @@ export async function parseEInvoiceFile(file: InvoiceFile): Promise<ParsedInvoic
   }
   if (isTextFile(file)) {
     const text = await textOf(file);
-    if (looksLikeXml(text)) return readUbl(text);
+    if (looksLikeXml(text)) return readUbl(text, options);
     const rowParts = text
       .split('\n')
       .map((line) => line.replace(/\s+/g, ' ').trim())

@@ -4,6 +4,7 @@
 import { buildLensProfileKey, normalizeLensProfileKey } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
 import { roundCents } from '../api/moneyText';
+import type { InvoiceCurrency } from './invoiceCurrency';
 
 export interface PurchaseInvoiceMeta {
   invoiceNo: string | null;
@@ -14,6 +15,12 @@ export interface PurchaseInvoiceMeta {
   vatAmount: number | null;
   sellerName: string | null;
   ettn: string | null;
+  /** The invoice's currency and its rate to lira; the amounts above are already in lira. */
+  currency?: InvoiceCurrency | null;
+  /** What the invoice says is payable, in its own currency when that is no lira. */
+  currencyTotal?: number | null;
+  /** The invoice's type as it writes it (`InvoiceTypeCode`: "SATIS", "IADE"…). */
+  invoiceType?: string | null;
 }
 
 export interface PurchaseInvoiceLine {
@@ -30,8 +37,12 @@ export interface PurchaseInvoiceLine {
   matchConfidence?: number;
   matchReason?: string;
   quantityInput?: string;
-  /** What a line read with a fractional quantity charges in all; its unit cost follows the units set for it. */
+  /** What the line charges in all, net, as the invoice states it; its unit cost follows the units set for it. */
   lineAmount?: number;
+  /** The line's part of what the invoice says is payable (KDV included, withholding deducted). */
+  payableAmount?: number;
+  /** The line's KDV rate in percent, as the invoice gives it. */
+  vatPercent?: number | null;
   /** The file gave no usable cost for the line: the booking waits for the one the user types. */
   unitCostUnread?: true;
   unitCostInput?: string;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ExchangeRateNeeded } from './invoiceCurrency';
 import { parseUblInvoiceXml, UBL_NO_INVOICE, UBL_NO_LINES, XML_UNREADABLE } from './ublInvoice';
 
 const NS = 'xmlns="urn:invoice" ' + 'xmlns:cac="urn:cac" ' + 'xmlns:cbc="urn:cbc"';
@@ -51,6 +52,7 @@ describe('UBL invoice head', () => {
     const { meta } = parseUblInvoiceXml(
       invoice(
         '<cbc:ID> ABC2024000000001 </cbc:ID><cbc:UUID>5a1e-77</cbc:UUID><cbc:IssueDate>2024-03-05</cbc:IssueDate>' +
+          '<cbc:InvoiceTypeCode>SATIS</cbc:InvoiceTypeCode>' +
           supplier(`${address}<cac:PartyName><cbc:Name>Net Optik Ltd.</cbc:Name></cac:PartyName>`) +
           '<cac:TaxTotal><cbc:TaxAmount>40.00</cbc:TaxAmount></cac:TaxTotal>' +
           '<cac:LegalMonetaryTotal><cbc:LineExtensionAmount>210</cbc:LineExtensionAmount>' +
@@ -67,6 +69,9 @@ describe('UBL invoice head', () => {
       totalAmount: 240,
       subtotal: 200,
       vatAmount: 40,
+      currency: { code: 'TRY', rate: 1, rateFromInvoice: true },
+      currencyTotal: null,
+      invoiceType: 'SATIS',
     });
   });
 
@@ -107,6 +112,36 @@ describe('UBL invoice head', () => {
     ['no name of the seller at all', `${address}${taxScheme}`, null],
   ])('seller: %s', (_, party, seller) => {
     expect(parseUblInvoiceXml(invoice(supplier(party) + line())).meta.sellerName).toBe(seller);
+  });
+});
+
+describe('UBL invoice currency', () => {
+  const inCurrency = (code: string, rate: string | null) =>
+    `<cbc:DocumentCurrencyCode>${code}</cbc:DocumentCurrencyCode>` +
+    (rate === null
+      ? ''
+      : `<cac:PricingExchangeRate><cbc:SourceCurrencyCode>${code}</cbc:SourceCurrencyCode>` +
+        `<cbc:TargetCurrencyCode>TRY</cbc:TargetCurrencyCode><cbc:CalculationRate>${rate}</cbc:CalculationRate></cac:PricingExchangeRate>`) +
+    '<cac:LegalMonetaryTotal><cbc:TaxExclusiveAmount>200</cbc:TaxExclusiveAmount>' +
+    '<cbc:PayableAmount>240</cbc:PayableAmount></cac:LegalMonetaryTotal>' +
+    line({ quantity: '2', price: '100', extension: '200' });
+
+  it.each([
+    // 240 × 47.039 = 11289.36, 100 × 47.039 = 4703.90
+    ['EUR at the rate it gives', inCurrency('EUR', '47.039'), undefined, 11289.36, 4703.9, true],
+    ['USD without a rate, at the rate typed', inCurrency('USD', null), 32.5, 7800, 3250, false],
+    ['lira written TL', inCurrency('TL', null), undefined, 240, 100, true],
+  ])('%s is read in lira', (_, body, typed, total, cost, fromInvoice) => {
+    const { meta, lines } = parseUblInvoiceXml(invoice(body), { exchangeRate: typed });
+    expect(meta.totalAmount).toBe(total);
+    expect(meta.currency?.rateFromInvoice).toBe(fromInvoice);
+    expect(lines[0]).toMatchObject({ unitCost: cost, salePrice: cost });
+  });
+
+  it('asks for the rate of an invoice in another currency that gives none', () => {
+    const read = () => parseUblInvoiceXml(invoice(inCurrency('USD', '0')));
+    expect(read).toThrow(ExchangeRateNeeded);
+    expect(read).toThrow('Fatura USD cinsinden ve döviz kuru yok. Tutarların TL karşılığı için kuru yazın.');
   });
 });
 
@@ -162,10 +197,24 @@ describe('UBL invoice lines', () => {
       },
       38.25,
     ],
+    [
+      'a line amount below the price without a discount element: what the line charges',
+      { price: '6.25', quantity: '21', extension: '52.50' },
+      2.5,
+    ],
   ])('unit cost: %s', (_, fields, cost) => {
     const read = firstLine(line(fields));
     expect(read?.unitCost).toBe(cost);
     expect(read?.salePrice).toBe(cost);
+  });
+
+  it('prices a line without an amount by its price per base quantity: a price per tonne for kilograms', () => {
+    const perTonne =
+      '<cac:InvoiceLine><cbc:ID>1</cbc:ID><cbc:InvoicedQuantity unitCode="KGM">25180</cbc:InvoicedQuantity>' +
+      '<cac:Item><cbc:Name>Kum</cbc:Name></cac:Item><cac:Price><cbc:PriceAmount>595</cbc:PriceAmount>' +
+      '<cbc:BaseQuantity unitCode="KGM">1000</cbc:BaseQuantity></cac:Price></cac:InvoiceLine>';
+    // 25180 kg at 595 a tonne: 14982.10 for the line, 0.595 a kilogram.
+    expect(firstLine(perTonne)).toMatchObject({ lineAmount: 14982.1, unitCost: 0.6 });
   });
 
   it.each([
@@ -222,6 +271,10 @@ describe('UBL documents', () => {
     const { meta, lines } = parseUblInvoiceXml(text);
     expect(meta.invoiceNo).toBe(number);
     expect(lines).toHaveLength(1);
+  });
+
+  it('takes a credit note for a return', () => {
+    expect(parseUblInvoiceXml(invoice(line(), 'CreditNote')).meta.invoiceType).toBe('IADE');
   });
 
   it.each([

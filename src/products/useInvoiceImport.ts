@@ -28,10 +28,12 @@ import {
   repeatQuestion,
   supplierRequired,
   totalImportCost,
+  totalImportDebt,
   validLines,
   type BookingContext,
   type SupplierChoice,
 } from './invoiceImportRules';
+import { ExchangeRateNeeded } from './invoiceCurrency';
 import { parseEInvoiceFile } from './invoiceReading';
 import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
 
@@ -54,6 +56,8 @@ export function useInvoiceImport() {
   const [showApproveModal, setShowApproveModal] = useState(false);
   const [importHistory, setImportHistory] = useState<InvoiceImportEntry[]>(loadImportHistory);
   const [historyDetailEntry, setHistoryDetailEntry] = useState<InvoiceImportEntry | null>(null);
+  // The file of an invoice in another currency that gives no rate, read again once the user types one.
+  const [rateWanted, setRateWanted] = useState<{ file: File; currency: string } | null>(null);
 
   const booking = useRef(false);
   const partialKey = useRef<string | null>(null);
@@ -70,8 +74,9 @@ export function useInvoiceImport() {
   }, []);
 
   const handleFile = useCallback(
-    async (file: File | null | undefined) => {
+    async (file: File | null | undefined, exchangeRate?: number) => {
       if (!file) return;
+      setRateWanted(null);
       partialKey.current = null;
       setLoading(true);
       setError(null);
@@ -87,7 +92,7 @@ export function useInvoiceImport() {
       );
       await attempt(
         async () => {
-          const [read, found] = await Promise.all([parseEInvoiceFile(file), supplierList]);
+          const [read, found] = await Promise.all([parseEInvoiceFile(file, { exchangeRate }), supplierList]);
           setSuppliers(found);
           setLines(read.lines);
           setMeta(read.meta);
@@ -96,8 +101,10 @@ export function useInvoiceImport() {
           void loadProducts();
           setShowReviewModal(true);
         },
-        (failure) =>
-          setError(failure instanceof Error && failure.message ? failure.message : 'Fatura okunamadı.'),
+        (failure) => {
+          setError(failure instanceof Error && failure.message ? failure.message : 'Fatura okunamadı.');
+          if (failure instanceof ExchangeRateNeeded) setRateWanted({ file, currency: failure.currency });
+        },
         () => setLoading(false),
       );
     },
@@ -126,8 +133,8 @@ export function useInvoiceImport() {
 
   /** The checks before a booking; false when one refused. */
   const passesChecks = useCallback(() => {
-    const { lines: now, supplierId: chosen } = current.current;
-    const refusal = bookingRefusal(now, chosen);
+    const { lines: now, supplierId: chosen, meta: invoice } = current.current;
+    const refusal = bookingRefusal(now, chosen, invoice);
     if (!refusal) return true;
     setApproveError(refusal.message);
     if (refusal.supplier) setSupplierError(refusal.message);
@@ -256,9 +263,11 @@ export function useInvoiceImport() {
     showApproveModal,
     importHistory,
     historyDetailEntry,
+    rateWanted,
     validLines: valid,
     supplierRequired: supplierRequired(lines),
     totalImportCost: totalImportCost(lines),
+    totalImportDebt: totalImportDebt(lines),
     selectedSupplier: suppliers.find((s) => s.id === supplierId) ?? null,
     handleFile,
     setSupplierId,

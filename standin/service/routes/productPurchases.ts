@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, exactKurus, moveStock, toKurus } from '../ledger.ts';
+import { bookAccount, exactKurus, moveStock, owedWithVat, purchaseDebtKurus, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText } from '../validate.ts';
 import { EXISTING_STOCK_TEXT } from './productPage.ts';
@@ -23,7 +23,9 @@ const addStockInput = z.object({
   supplierId: optionalText('Toptancı', 100),
   costPrice: money('Geliş fiyatı').nullish(),
   paidAmount: money('Ödenen tutar').nullish(),
-  vatPercent: money('KDV').nullish(),
+  vatPercent: money('KDV').max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  /** What the supplier is owed for it, KDV included (withholding deducted), as its invoice says. */
+  payableAmount: money('Borç tutarı').nullish(),
   isInstallment: z.boolean().nullish(),
   installmentCount: z.number().int().nullish(),
   invoiceNo: optionalText('Fatura numarası', 64),
@@ -53,6 +55,8 @@ export interface Intake {
   debt: boolean;
   at: string;
   vatPercent?: number | null;
+  /** What the supplier is owed for it as its invoice says; else the total with its KDV. */
+  payableKurus?: number | null;
   installmentCount?: number;
   description?: string | null;
   source?: string;
@@ -60,7 +64,11 @@ export interface Intake {
   moveKind?: string;
 }
 
-/** A purchase of units: the purchase row, its stock movement and, with a supplier, the debt. */
+/**
+ * A purchase of units: the purchase row (its cost net), its stock movement
+ * and, with a supplier, the debt: what the invoice says is payable, else the
+ * net with its KDV.
+ */
 export function bookPurchase(
   service: Service,
   claims: { tid: string; bid: string | null; sub: string },
@@ -114,7 +122,8 @@ export function bookPurchase(
       at: intake.at,
       userId: claims.sub,
     };
-    bookAccount(db, { ...account, kind: 'purchase', amountKurus: total });
+    const owed = intake.payableKurus ?? owedWithVat(total, intake.vatPercent);
+    bookAccount(db, { ...account, kind: 'purchase', amountKurus: exactKurus(owed, 'Borç tutarı') });
     const paid = intake.paidKurus;
     if (paid > 0) bookAccount(db, { ...account, kind: 'supplier_payment', amountKurus: -paid });
   }
@@ -162,7 +171,9 @@ export function productPurchaseRoutes(
       throw notFound('Toptancı bulunamadı.');
     const unitKurus = toKurus(input.costPrice ?? Number(product.costPrice ?? 0));
     const paidKurus = toKurus(input.paidAmount ?? 0);
-    if (paidKurus > unitKurus * input.quantity)
+    const payableKurus = input.payableAmount == null ? null : toKurus(input.payableAmount);
+    // What may be paid at once is what is owed, KDV included.
+    if (paidKurus > (payableKurus ?? owedWithVat(unitKurus * input.quantity, input.vatPercent)))
       throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');
     const count = input.isInstallment ? (input.installmentCount ?? 0) : 0;
     if (input.isInstallment && (count < 2 || count > 60)) throw badRequest('Taksit sayısı geçersiz.');
@@ -178,6 +189,7 @@ export function productPurchaseRoutes(
         debt: true,
         at,
         vatPercent: input.vatPercent ?? null,
+        payableKurus,
         installmentCount: count,
       }),
     )();
@@ -211,13 +223,14 @@ export function productPurchaseRoutes(
           at,
         });
       // What the supplier was owed for it goes; what was paid stays a payment on the account.
-      if (purchase.supplier_id)
+      const owed = purchaseDebtKurus(db, purchase.id);
+      if (purchase.supplier_id && owed !== 0)
         bookAccount(db, {
           tenantId: claims.tid,
           branchId: purchase.branch_id,
           supplierId: purchase.supplier_id,
           kind: 'purchase',
-          amountKurus: -purchase.total_kurus,
+          amountKurus: -owed,
           purchaseId: purchase.id,
           userId: claims.sub,
           note: 'Alım iptali',

@@ -31,6 +31,7 @@ const createInput = productInput.extend({
   supplier: optionalText('Toptancı', 200),
   paidAmount: money('Ödenen tutar').nullish(),
   vatPercent: money('KDV').max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  payableAmount: money('Borç tutarı').nullish(),
   isInstallment: z.boolean().nullish(),
   installmentCount: whole('Taksit sayısı', 0, 60).nullish(),
   invoiceNo: optionalText('Fatura numarası', 64),
@@ -148,6 +149,8 @@ function productRoutes(service: Service) {
             invoiceBatchId: input.invoiceBatchId ?? null,
             debt: input.skipSupplierDebt !== true,
             at,
+            vatPercent: input.vatPercent ?? null,
+            payableKurus: input.payableAmount == null ? null : toKurus(input.payableAmount),
           });
         }
         recordActivity(service, claims, {
