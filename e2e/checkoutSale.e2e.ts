@@ -345,3 +345,54 @@ test('an instalment plan from 29, 30 or 31 December has its due date in February
     '2027-03-29',
   ]);
 });
+
+test('two sales in a row: the first booked to the customer picked, the second a walk-in’s; a customer picked without a sale is not kept by a reload', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const customer = seededCustomers().find(
+    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
+  )!;
+  const salesOf = async (route: string) =>
+    ((await serviceRead(service.url, route)) as { total: number }).total;
+  const [branchBefore, hersBefore] = await Promise.all([
+    salesOf('/api/v1/sales?pageSize=1'),
+    salesOf(`/api/v1/sales?customerId=${customer.id}&pageSize=1`),
+  ]);
+  const keep = page.getByRole('button', { name: `${customer.name} ile devam et` });
+  const complete = async () => {
+    await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+    await page.getByRole('dialog', { name: 'Satışı onayla' }).getByRole('button', { name: 'Onayla' }).click();
+  };
+
+  // Picked only to look at her history: a reload opens a walk-in sale, her name offered to keep.
+  await signInToCheckout(page, appUrl);
+  await page.getByLabel('Müşteri ara').fill(customer.name);
+  await page
+    .getByRole('listbox', { name: 'Müşteri sonuçları' })
+    .getByRole('button', { name: customer.name })
+    .click();
+  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+  await page.reload();
+  await expect(keep).toBeVisible();
+  await expect(page.getByTestId('selected-customer')).toHaveCount(0);
+  await keep.click();
+  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+
+  // Her sale, the customer shown beside the cart; then the next one is a walk-in's.
+  await scanBoth(page);
+  await expect(page.getByTestId('cart-buyer')).toHaveText(`Müşteri: ${customer.name}`);
+  await complete();
+  await expect(page.getByTestId('pos-notice')).toContainText(`${customer.name} · Nakit ·`);
+  await expect(page.getByTestId('selected-customer')).toHaveCount(0);
+  await expect(keep).toBeVisible();
+  await scanBoth(page);
+  await expect(page.getByTestId('cart-buyer')).toHaveCount(0);
+  await shot(page, 'checkout-walk-in-after-sale');
+  await complete();
+  await expect(page.getByTestId('pos-notice')).toContainText('Perakende · Nakit ·');
+
+  expect(await salesOf('/api/v1/sales?pageSize=1')).toBe(branchBefore + 2);
+  expect(await salesOf(`/api/v1/sales?customerId=${customer.id}&pageSize=1`)).toBe(hersBefore + 1);
+});

@@ -99,6 +99,9 @@ test('a frame and both lenses on a distance-and-near prescription, sold for cash
     usageType: 'Uzak',
     notes: 'Uzak sol cam',
   });
+  // The next sale is a walk-in's; kept, the customer shows the sale among her past ones.
+  await expect(page.getByTestId('selected-customer')).toHaveCount(0);
+  await page.getByRole('button', { name: / ile devam et$/ }).click();
   await expect(page.getByTestId('past-sale').first()).toBeVisible();
 });
 
