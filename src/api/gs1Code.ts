@@ -85,7 +85,7 @@ interface Element {
   value: string;
 }
 
-/** The identifiers and values of a raw element string; null where it stops being one. */
+/** The identifiers and values of a raw element string, and whether it reads as one to its end. */
 function rawElements(data: string): { elements: Element[]; complete: boolean } {
   const elements: Element[] = [];
   let at = 0;
@@ -95,22 +95,16 @@ function rawElements(data: string): { elements: Element[]; complete: boolean } {
       at++;
       continue;
     }
-    const length = /^\d\d/.test(data.slice(at, at + 2))
-      ? identifierLength(Number(data.slice(at, at + 2)))
-      : null;
+    const firstTwo = data.slice(at, at + 2);
+    const length = /^\d\d$/.test(firstTwo) ? identifierLength(Number(firstTwo)) : null;
     const ai = length === null ? '' : data.slice(at, at + length);
-    if (!/^\d+$/.test(ai) || ai.length !== length) return { elements, complete: false };
+    if (ai.length !== length || !/^\d+$/.test(ai)) return { elements, complete: false };
     at += ai.length;
-    const fixed = PREDEFINED_LENGTH[ai.slice(0, 2)];
-    if (fixed !== undefined) {
-      const value = data.slice(at, at + fixed);
-      if (!new RegExp(`^\\d{${fixed}}$`).test(value)) return { elements, complete: false };
-      elements.push({ ai, value });
-      at += fixed;
-      continue;
-    }
+    const fixed = PREDEFINED_LENGTH[firstTwo];
     const end = data.indexOf(GROUP_SEPARATOR, at);
-    const value = data.slice(at, end < 0 ? data.length : end);
+    const value = data.slice(at, fixed !== undefined ? at + fixed : end < 0 ? data.length : end);
+    if (fixed !== undefined && (value.length !== fixed || !/^\d+$/.test(value)))
+      return { elements, complete: false };
     elements.push({ ai, value });
     at += value.length;
   }

@@ -1,5 +1,5 @@
 import { FileUp, Plus, Trash2 } from 'lucide-react';
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import type { Product } from '../api/mappers';
 import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import { formatDate } from '../core/istanbulTime';
@@ -20,10 +20,17 @@ import {
   plainAmount,
   productChoicePatch,
   productOptionLabel,
+  quantityNote,
+  waitsForCount,
   type BadgeTone,
   type LineTextField,
 } from './invoiceImportRules';
-import { quantityText, type PurchaseInvoiceLine, type PurchaseInvoiceMeta } from './invoiceRows';
+import {
+  isWholeQuantity,
+  quantityText,
+  type PurchaseInvoiceLine,
+  type PurchaseInvoiceMeta,
+} from './invoiceRows';
 import { useInvoiceImport, type InvoiceImportState } from './useInvoiceImport';
 
 const amountOr = (value: number | null | undefined) => (typeof value === 'number' ? plainAmount(value) : '—');
@@ -222,8 +229,22 @@ function ReviewDialog({ state }: { state: InvoiceImportState }) {
           {meta?.sellerName ? (
             <p className="mt-1 text-xs text-slate-500">
               Faturadaki satıcı: {meta.sellerName}
+              {meta.sellerTaxId ? ` · ${meta.sellerTaxScheme ?? 'VKN'} ${meta.sellerTaxId}` : ''}
               {supplierId ? ' — toptancı önerisi uygulandı.' : ' — listeden eşleşen toptancı seçin.'}
             </p>
+          ) : null}
+          {meta?.sellerName && !supplierId ? (
+            <Button
+              type="button"
+              size="sm"
+              variant="outline"
+              className="mt-1"
+              disabled={state.addingSupplier}
+              onClick={() => void state.addSellerAsSupplier()}
+            >
+              <Plus className="size-4" aria-hidden />
+              {state.addingSupplier ? 'Ekleniyor...' : 'Satıcıyı toptancı olarak ekle'}
+            </Button>
           ) : null}
         </div>
         <div className="flex flex-wrap items-center justify-between gap-2">
@@ -318,7 +339,7 @@ const ReviewRow = memo(function ReviewRow({
     value: string,
     inputMode?: 'numeric' | 'decimal',
     wanted = false,
-    note: string | null = null,
+    note: ReactNode = null,
   ) => (
     <td className={`${cell} ${width}`}>
       <input
@@ -330,7 +351,7 @@ const ReviewRow = memo(function ReviewRow({
         value={value}
         onChange={(event) => updateLine(line.id, lineTextPatch(field, event.target.value, line))}
       />
-      {note ? <span className="mt-0.5 block text-xs text-slate-500">{note}</span> : null}
+      {note ? <div className="mt-0.5 space-y-1 text-xs text-slate-500">{note}</div> : null}
     </td>
   );
   const costWanted = line.unitCostUnread === true && (line.unitCostInput ?? '').trim() === '';
@@ -344,7 +365,8 @@ const ReviewRow = memo(function ReviewRow({
         'quantity',
         line.quantityInput ?? quantityText(line.quantity),
         'decimal',
-        line.quantityInput === undefined && line.quantity === 0,
+        (line.quantityInput === undefined && line.quantity === 0) || waitsForCount(line),
+        <CountNote line={line} n={n} updateLine={updateLine} />,
       )}
       {input(
         'w-24',
@@ -397,6 +419,30 @@ const ReviewRow = memo(function ReviewRow({
     </tr>
   );
 });
+
+/**
+ * Under a line's count: the quantity and unit the invoice gives where it is no
+ * count of pieces, and while the count waits, the button that takes it as pieces.
+ */
+function CountNote({ line, n, updateLine }: Pick<ReviewRowProps, 'line' | 'n' | 'updateLine'>) {
+  const note = quantityNote(line);
+  if (!note) return null;
+  return (
+    <>
+      <span className="block">{note}</span>
+      {waitsForCount(line) && isWholeQuantity(line.quantity) ? (
+        <button
+          type="button"
+          aria-label={`Adet olarak onayla ${n}`}
+          className="rounded border border-amber-400 px-1.5 py-0.5 text-amber-800 hover:bg-amber-50"
+          onClick={() => updateLine(line.id, lineTextPatch('quantity', quantityText(line.quantity), line))}
+        >
+          Onayla
+        </button>
+      ) : null}
+    </>
+  );
+}
 
 /**
  * The hand-picked product of an existing line. Its 500 options are put in

@@ -11,9 +11,11 @@ import {
 } from '../api/numberInput';
 import { formatCurrency, roundKurus } from '../api/moneyText';
 import { formatPercent } from '../api/numberText';
+import { normalizeTr } from '../api/turkishText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
+import { quantityWithUnit } from './invoiceUnits';
 import { localMoment } from './localMoment';
 import {
   isWholeQuantity,
@@ -107,20 +109,48 @@ export function totalImportDebt(lines: readonly PurchaseInvoiceLine[]): number {
   );
 }
 
-const folded = (text: string | null | undefined) => (text ?? '').trim().toLowerCase();
+// Legal forms at a firm name's end, as the folded name writes them ("A.Ş." is "a s").
+const LEGAL_FORM = /\s+(?:anonim sirketi|limited sirketi|a s|as|ltd sti|ltd|sti)$/;
 
-/** The supplier named on the invoice: the same name first, else one containing the other. */
+/**
+ * A firm's name for comparing: Turkish letters and case folded (İ and I, ı
+ * and i alike), punctuation dropped, a legal form at its end left off, so
+ * "İZİBİZ BİLİŞİM TEKNOLOJİLERİ A.Ş." and "İzibiz Bilişim Teknolojileri" read the same.
+ */
+export function firmKey(name: string | null | undefined): string {
+  let key = normalizeTr(name)
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+  for (let shorter = key.replace(LEGAL_FORM, ''); shorter !== key; shorter = key.replace(LEGAL_FORM, ''))
+    key = shorter;
+  return key;
+}
+
+const digitsOf = (text: string | null | undefined) => (text ?? '').replace(/\D+/g, '');
+
+/**
+ * The supplier named on the invoice: the card with the seller's tax number
+ * first; else by name (never a card with another tax number), the same name
+ * as written, else the same firm, else one containing the other.
+ */
 export function proposeSupplier(
-  sellerName: string | null | undefined,
+  seller: { name: string | null | undefined; taxId?: string | null },
   suppliers: readonly SupplierChoice[],
 ): SupplierChoice | null {
-  const seller = folded(sellerName);
-  if (!seller) return null;
+  const taxId = digitsOf(seller.taxId);
+  const byTax = taxId ? suppliers.find((s) => digitsOf(s.taxNumber) === taxId) : undefined;
+  if (byTax) return byTax;
+  const key = firmKey(seller.name);
+  if (!key) return null;
+  // A card with another tax number is another firm, whatever its name.
+  const named = suppliers.filter((s) => !taxId || !digitsOf(s.taxNumber));
+  const written = (name: string | null | undefined) => normalizeTr(name).replace(/\s+/g, ' ').trim();
   return (
-    suppliers.find((s) => folded(s.name) === seller) ??
-    suppliers.find((s) => {
-      const name = folded(s.name);
-      return name !== '' && (name.includes(seller) || seller.includes(name));
+    named.find((s) => written(s.name) === written(seller.name)) ??
+    named.find((s) => firmKey(s.name) === key) ??
+    named.find((s) => {
+      const name = firmKey(s.name);
+      return name !== '' && (name.includes(key) || key.includes(name));
     }) ??
     null
   );
@@ -178,9 +208,26 @@ export function amountShown(typed: string | undefined, value: number): string {
   return value === 0 ? '' : amountFieldText(value);
 }
 
-/** What stands under a line's cost: its KDV rate as the invoice gives it ("KDV %20"). */
+/** A line measured in another unit than pieces (kg, m, lt) whose count the user has not yet set or confirmed. */
+export const waitsForCount = (line: PurchaseInvoiceLine): boolean =>
+  line.unit !== undefined && line.quantityInput === undefined;
+
+/** What stands under a line's count: the quantity and unit the invoice gives, where it is no count of pieces. */
+export function quantityNote(line: PurchaseInvoiceLine): string | null {
+  return line.unit === undefined ? null : `Faturada ${quantityWithUnit(line.quantity, line.unit)}`;
+}
+
+/** A line the invoice gives at 0, while its cost is not typed: free goods. */
+export const isFreeLine = (line: PurchaseInvoiceLine): boolean =>
+  line.lineAmount === 0 && line.unitCostInput === undefined;
+
+/** What stands under a line's cost: free goods, and its KDV rate as the invoice gives it ("KDV %20"). */
 export function costNote(line: PurchaseInvoiceLine): string | null {
-  return typeof line.vatPercent === 'number' ? `KDV ${formatPercent(line.vatPercent, 2)}` : null;
+  const notes = [
+    isFreeLine(line) ? 'Bedelsiz' : null,
+    typeof line.vatPercent === 'number' ? `KDV ${formatPercent(line.vatPercent, 2)}` : null,
+  ].filter(Boolean);
+  return notes.length > 0 ? notes.join(' · ') : null;
 }
 
 export interface BookingRefusal {
@@ -205,6 +252,12 @@ export function bookingRefusal(
   if (fraction)
     return refuse(
       `${fraction.name}: miktar ${quantityText(fraction.quantity)}. ${QUANTITY_NOT_WHOLE} Stoğa girecek adedi yazın.`,
+    );
+  const measured = valid.find(waitsForCount);
+  if (measured)
+    return refuse(
+      `${measured.name}: miktar ${quantityWithUnit(measured.quantity, measured.unit!)}. ` +
+        'Stoğa girecek adedi yazın veya onaylayın.',
     );
   if (valid.some((l) => l.quantity > MAX_LINE_QUANTITY))
     return refuse(`Bir satırda en fazla ${MAX_LINE_QUANTITY.toLocaleString('tr-TR')} adet stoğa girer.`);
@@ -248,6 +301,7 @@ export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): Ad
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,
     invoiceBatchId: ctx.batchId,
+    totalAmount: bookedNet(line),
     payableAmount: bookedDebt(line),
   };
 }
@@ -268,7 +322,8 @@ export function newProductBody(
     category: lens ? 'Optik Cam' : 'Genel',
     price: line.salePrice,
     stock: line.quantity,
-    sku: '',
+    // The item's code where the invoice named it by one: the card is named by its words.
+    sku: line.code ?? '',
     model: '',
     color: '',
     size: '',
@@ -280,6 +335,7 @@ export function newProductBody(
     supplierId: ctx.supplier?.id ?? null,
     paidAmount: 0,
     vatPercent: line.vatPercent ?? null,
+    totalAmount: bookedNet(line),
     payableAmount: bookedDebt(line),
     isInstallment: false,
     installmentCount: 0,

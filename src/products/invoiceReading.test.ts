@@ -2,13 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  decodeInvoiceText,
   INVOICE_TEXTS,
   MAX_INVOICE_FILE_BYTES,
   isXmlInvoiceFile,
   looksLikeXml,
   parseEInvoiceFile,
 } from './invoiceReading';
-import { bookingRefusal, costUnreadText, lineTextPatch } from './invoiceImportRules';
+import { bookingRefusal, costUnreadText, lineTextPatch, newProductBody } from './invoiceImportRules';
+import { RETURN_INVOICE_TEXT } from './invoiceType';
 import { XML_UNREADABLE } from './ublInvoice';
 
 vi.mock('../api/products', () => ({
@@ -82,12 +84,68 @@ describe('hostile amounts', () => {
   it.each([
     ['no units', ublLine('0', '0', '300'), 150],
     ['a negative quantity', ublLine('-5', '-100', '500'), 250],
+    // The invoice gives the line at 0: free goods, not a cost to type.
+    ['a billion units at no cost', ublLine('1000000000', '0', '0'), 0],
   ])('prices the units the user types for %s by what the line charges', async (_name, line, cost) => {
     const lines = await read(line);
     expect(bookingRefusal(lines, 'toptanci')?.message).toBe('Her satır için miktar en az 1 olmalıdır.');
     const typedUnits = lines.map((l) => ({ ...l, ...lineTextPatch('quantity', '2', l), salePrice: 10 }));
     expect(typedUnits.map((l) => l.unitCost)).toEqual([cost]);
     expect(bookingRefusal(typedUnits, 'toptanci')).toBeNull();
+  });
+});
+
+describe('the encoding of an invoice file', () => {
+  // The Turkish letters of windows-1254 (ISO-8859-9), the rest ASCII.
+  const TURKISH_1254: Record<string, number> = { İ: 0xdd, Ş: 0xde, Ğ: 0xd0, ı: 0xfd, ş: 0xfe, ğ: 0xf0 };
+  const in1254 = (text: string) => Uint8Array.from([...text], (ch) => TURKISH_1254[ch] ?? ch.charCodeAt(0));
+  const utf16 = (text: string, littleEndian: boolean, mark: boolean) => {
+    const bytes = new Uint8Array((text.length + (mark ? 1 : 0)) * 2);
+    const view = new DataView(bytes.buffer);
+    [...(mark ? '\uFEFF' : ''), ...text].forEach((ch, i) =>
+      view.setUint16(i * 2, ch.charCodeAt(0), littleEndian),
+    );
+    return bytes;
+  };
+  const seller = (declaration: string) =>
+    `${declaration}<Invoice xmlns:cbc="urn:cbc" xmlns:cac="urn:cac"><cbc:ID>E-1</cbc:ID>` +
+    '<cac:AccountingSupplierParty><cac:Party><cac:PartyName><cbc:Name>FİRMANIZ A.Ş.</cbc:Name></cac:PartyName>' +
+    '</cac:Party></cac:AccountingSupplierParty><cac:InvoiceLine><cbc:InvoicedQuantity>1</cbc:InvoicedQuantity>' +
+    '<cac:Item><cbc:Name>Işıklı ayna</cbc:Name></cac:Item><cac:Price><cbc:PriceAmount>5</cbc:PriceAmount></cac:Price>' +
+    '</cac:InvoiceLine></Invoice>';
+
+  it.each([
+    ['declared windows-1254', in1254(seller('<?xml version="1.0" encoding="windows-1254"?>'))],
+    ['declared ISO-8859-9', in1254(seller('<?xml version="1.0" encoding="ISO-8859-9"?>'))],
+    ['in UTF-16 with its mark', utf16(seller('<?xml version="1.0" encoding="UTF-16"?>'), true, true)],
+    [
+      'in UTF-16 big-endian without a mark',
+      utf16(seller('<?xml version="1.0" encoding="UTF-16"?>'), false, false),
+    ],
+    ['in UTF-8 without a declaration', new TextEncoder().encode(seller(''))],
+  ])('reads a file %s as it says', async (_, bytes) => {
+    const { meta, lines } = await parseEInvoiceFile(file(bytes, 'fatura.xml'));
+    expect([meta.sellerName, lines[0]?.name]).toEqual(['FİRMANIZ A.Ş.', 'Işıklı ayna']);
+  });
+
+  it.each([
+    [
+      'a declaration in single quotes',
+      in1254("<?xml version='1.0' encoding='iso-8859-9'?><a>İŞ</a>"),
+      '<a>İŞ</a>',
+    ],
+    [
+      'a UTF-8 mark over a declaration that names another encoding',
+      new TextEncoder().encode('\uFEFF<?xml version="1.0" encoding="windows-1254"?><a>İ</a>'),
+      '<a>İ</a>',
+    ],
+    [
+      'an encoding no one knows, as UTF-8',
+      new TextEncoder().encode('<?xml encoding="x-yok"?><a>İ</a>'),
+      '<a>İ</a>',
+    ],
+  ])('decodes %s', (_, bytes, text) => {
+    expect(decodeInvoiceText(bytes.buffer as ArrayBuffer)).toContain(text);
   });
 });
 
@@ -170,6 +228,8 @@ interface Expected {
   debt: number;
   /** The lines' KDV rates, where they differ. */
   vat?: (number | null)[];
+  /** The units of lines not counted in pieces, where there are any. */
+  units?: (string | undefined)[];
 }
 
 const EXPECTED: Record<string, Expected> = {
@@ -184,6 +244,7 @@ const EXPECTED: Record<string, Expected> = {
     lines: [['Elektrik Tüketim Bedeli', 101, 0.15]],
     net: 15.15,
     debt: 17.88,
+    units: ['KWH'],
   },
   // Line discounts of 5 % and 3 %: the cost is what the line charges, not the list price (825.50, 1215.00).
   'inv-02.xml': {
@@ -205,6 +266,8 @@ const EXPECTED: Record<string, Expected> = {
     meta: {
       invoiceNo: 'DMY2018062513525',
       sellerName: 'İZİBİZ BİLİŞİM TEKNOLOJİLERİ ANONİM ŞİRKETİ',
+      sellerTaxId: '4840847211',
+      sellerTaxScheme: 'VKN',
       totalAmount: 59,
       subtotal: 50,
       vatAmount: 9,
@@ -275,14 +338,15 @@ const EXPECTED: Record<string, Expected> = {
     vat: [18, 8, 1],
   },
   // 21 units at a price of 6.25 whose line amount is 52.50: 2.50 each, 60 % off without a discount element.
+  // The items are named by codes; their descriptions say what they are.
   'money/inv-08.xml': {
     meta: { invoiceNo: 'ACI2022000000920', totalAmount: 637.5, subtotal: 637.5, invoiceType: 'ISTISNA' },
     lines: [
-      ['15212KTDS0604', 21, 2.5],
-      ['15212KTDS0704', 60, 2.5],
-      ['15212KTDS0805', 81, 5],
-      ['15212KTDS0504', 12, 2.5],
-      ['152OPTİK08245', 270, 0],
+      ['6.SINIF K.D.S. DENEME SINAVI 04', 21, 2.5],
+      ['7.SINIF K.D.S. DENEME SINAVI 04', 60, 2.5],
+      ['8.SINIF K.D.S. DENEME SINAVI 05', 81, 5],
+      ['5.SINIF K.D.S. DENEME SINAVI 04', 12, 2.5],
+      ['8.SINIF OPTİK FORM 245', 270, 0],
     ],
     net: 637.5,
     debt: 637.5,
@@ -303,6 +367,8 @@ const EXPECTED: Record<string, Expected> = {
   'money/inv-10.xml': {
     meta: {
       invoiceNo: 'CNK2025000000055',
+      sellerName: 'FİRMANIZ A.Ş.',
+      sellerTaxId: '3333333331',
       totalAmount: 17236.97,
       currency: { code: 'EUR', rate: 47.039, rateFromInvoice: true },
       currencyTotal: 366.44,
@@ -310,12 +376,14 @@ const EXPECTED: Record<string, Expected> = {
     lines: [['Malatya Yöresel Armut Kabuk', 2, 7182.15]],
     net: 14364.3,
     debt: 17236.97,
+    units: ['26'],
   },
   'money/inv-11.xml': {
     meta: { invoiceNo: 'CNK2025000000026', totalAmount: 202, invoiceType: 'IADE' },
     lines: [['Kabuklu Ceviz', 1, 200]],
     net: 200,
     debt: 202,
+    units: ['KGM'],
   },
   // Line amounts with their small charges add up to the 39650 before tax; the KDV bases leave the charges out.
   'money/inv-12.xml': {
@@ -330,6 +398,7 @@ const EXPECTED: Record<string, Expected> = {
     ],
     net: 39650,
     debt: 43443,
+    units: [undefined, undefined, undefined, undefined, undefined, '26'],
     vat: [0, 1, 10, 20, 20, 20],
   },
   // The 863.50 document discount is 10 % of every line: 2250 for 5 units becomes 2025, 405 each.
@@ -353,6 +422,9 @@ const EXPECTED: Record<string, Expected> = {
   },
 };
 
+// The one return among them.
+const RETURN = 'money/inv-11.xml';
+const BOOKING = { supplier: { id: 's1', name: 'Toptancı' }, invoiceNo: null, batchId: 'b-1' };
 const kurusSum = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + Math.round(value * 100), 0);
 
@@ -381,6 +453,18 @@ describe('real UBL-TR invoices', () => {
       Math.round(expected.debt * 100),
     );
     if (expected.vat) expect(lines.map((line) => line.vatPercent)).toEqual(expected.vat);
+    expect(lines.map((line) => line.unit)).toEqual(expected.units ?? lines.map(() => undefined));
     for (const line of lines) expect(line.salePrice).toBe(line.unitCost);
+    // Every line of a real invoice gives its cost, free goods at 0 too: none is left for the user to type.
+    expect(lines.filter((line) => line.unitCostUnread).map((line) => line.name)).toEqual([]);
+    // What the booking sends: each line's net and debt, adding up to the invoice's; a return sends nothing.
+    const bodies = lines.map((line) => newProductBody(line, BOOKING, 0));
+    expect(kurusSum(bodies.map((body) => body.totalAmount ?? Number.NaN))).toBe(
+      Math.round(expected.net * 100),
+    );
+    expect(kurusSum(bodies.map((body) => body.payableAmount ?? Number.NaN))).toBe(
+      Math.round(expected.debt * 100),
+    );
+    expect(bookingRefusal(lines, 's1', meta)?.message === RETURN_INVOICE_TEXT).toBe(name === RETURN);
   });
 });

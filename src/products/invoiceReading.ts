@@ -53,9 +53,39 @@ export function looksLikeXml(text: string): boolean {
   return head.startsWith('<?xml') || head.includes('<invoice') || head.includes(':invoice');
 }
 
-// Always UTF-8, whatever an XML declaration names.
+const decoderFor = (label: string): TextDecoder | null => {
+  try {
+    return new TextDecoder(label);
+  } catch {
+    return null;
+  }
+};
+
+const DECLARED_ENCODING = /^\s*<\?xml[^>]*?\bencoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
+
+/**
+ * A file's text: UTF-8, unless it says otherwise. A byte-order mark, or the
+ * bytes of "<?" in UTF-16, tell UTF-16; an XML declaration names its own
+ * encoding ("windows-1254", "ISO-8859-9"), which an XML text is decoded by.
+ */
+export function decodeInvoiceText(buffer: ArrayBuffer): string {
+  const bytes = new Uint8Array(buffer);
+  const [a, b, c, d] = bytes;
+  if ((a === 0xff && b === 0xfe) || (a === 0x3c && b === 0 && c === 0x3f && d === 0))
+    return new TextDecoder('utf-16le').decode(bytes);
+  if ((a === 0xfe && b === 0xff) || (a === 0 && b === 0x3c && c === 0 && d === 0x3f))
+    return new TextDecoder('utf-16be').decode(bytes);
+  const text = new TextDecoder('utf-8').decode(bytes);
+  if (a === 0xef && b === 0xbb && c === 0xbf) return text;
+  const declared = DECLARED_ENCODING.exec(text.slice(0, 200))?.[1];
+  const decoder = declared ? decoderFor(declared) : null;
+  return decoder && decoder.encoding !== 'utf-8' && !decoder.encoding.startsWith('utf-16')
+    ? decoder.decode(bytes)
+    : text;
+}
+
 async function textOf(file: InvoiceFile): Promise<string> {
-  return new TextDecoder('utf-8').decode(await file.arrayBuffer());
+  return decodeInvoiceText(await file.arrayBuffer());
 }
 
 async function readUbl(text: string, options: UblReadOptions): Promise<ParsedInvoice> {

@@ -72,6 +72,8 @@ describe('UBL invoice head', () => {
       currency: { code: 'TRY', rate: 1, rateFromInvoice: true },
       currencyTotal: null,
       invoiceType: 'SATIS',
+      sellerTaxId: null,
+      sellerTaxScheme: null,
     });
   });
 
@@ -112,6 +114,24 @@ describe('UBL invoice head', () => {
     ['no name of the seller at all', `${address}${taxScheme}`, null],
   ])('seller: %s', (_, party, seller) => {
     expect(parseUblInvoiceXml(invoice(supplier(party) + line())).meta.sellerName).toBe(seller);
+  });
+
+  const identified = (scheme: string, value: string) =>
+    `<cac:PartyIdentification><cbc:ID schemeID="${scheme}">${value}</cbc:ID></cac:PartyIdentification>`;
+  it.each([
+    [
+      'a firm by its VKN, not its MERSİS number',
+      identified('MERSISNO', '0876 0000') + identified('VKN', '3333333331'),
+      '3333333331',
+      'VKN',
+    ],
+    ['a person by TCKN', identified('TCKN', ' 10000000146 '), '10000000146', 'TCKN'],
+    ['none without either', identified('TICARETSICILNO', '65821401458'), null, null],
+  ])("seller's tax number: %s", (_, ids, taxId, scheme) => {
+    expect(parseUblInvoiceXml(invoice(supplier(ids) + line())).meta).toMatchObject({
+      sellerTaxId: taxId,
+      sellerTaxScheme: scheme,
+    });
   });
 });
 
@@ -208,6 +228,13 @@ describe('UBL invoice lines', () => {
     expect(read?.salePrice).toBe(cost);
   });
 
+  it('keeps a line amount of three decimals to the kuruş, halves up', () => {
+    expect(firstLine(line({ price: '75.445', extension: '75.445' }))).toMatchObject({
+      lineAmount: 75.45,
+      unitCost: 75.45,
+    });
+  });
+
   it('prices a line without an amount by its price per base quantity: a price per tonne for kilograms', () => {
     const perTonne =
       '<cac:InvoiceLine><cbc:ID>1</cbc:ID><cbc:InvoicedQuantity unitCode="KGM">25180</cbc:InvoicedQuantity>' +
@@ -233,6 +260,34 @@ describe('UBL invoice lines', () => {
     ],
   ])('barcode: %s', (_, item, barcode, lensKey) => {
     expect(firstLine(line({ item }))).toMatchObject({ barcode, lensProfileKey: lensKey });
+  });
+
+  it.each([
+    [
+      'an item named by its code is named by its description, and keeps the code',
+      '<cbc:Description>6.SINIF K.D.S. DENEME SINAVI 04</cbc:Description>' +
+        id('SellersItemIdentification', '15212KTDS0604'),
+      '15212KTDS0604',
+      ['6.SINIF K.D.S. DENEME SINAVI 04', '15212KTDS0604'],
+    ],
+    [
+      'an item named in words keeps its name beside a description',
+      '<cbc:Description>2056957KL;BUGİ KOLU 9483502405</cbc:Description>',
+      '2056957KL BUGİ KOLU',
+      ['2056957KL BUGİ KOLU', undefined],
+    ],
+    ['a code without a description stays the name', '', 'ABC123', ['ABC123', undefined]],
+  ])('%s', (_, item, name, expected) => {
+    const read = firstLine(line({ name, item }));
+    expect([read?.name, read?.code]).toEqual(expected);
+  });
+
+  it.each([
+    ['C62', undefined],
+    ['KGM', 'KGM'],
+  ])('a line in %s is measured in %j', (unitCode, unit) => {
+    const read = firstLine(line().replace('unitCode="C62"', `unitCode="${unitCode}"`));
+    expect(read?.unit).toBe(unit);
   });
 
   it('takes a nameless item by the first name in its line and skips a line without any', () => {

@@ -4,6 +4,7 @@
 import { roundKurus } from '../api/moneyText';
 import { currencyCode, inLira, invoiceCurrency, type InvoiceCurrency } from './invoiceCurrency';
 import { lineNets, payableShares, shareKurus, toKurus, type LineCharge } from './invoiceMoney';
+import { measuredUnit } from './invoiceUnits';
 import {
   MAX_LINE_NAME,
   PRODUCT_CODE_PATTERN,
@@ -109,6 +110,21 @@ function currencyOf(invoice: Element, typedRate: number | null | undefined): Inv
   return invoiceCurrency(code, rate, typedRate);
 }
 
+const TAX_SCHEMES = ['VKN', 'TCKN'] as const;
+
+/** The seller's tax number: its party's identification of the scheme VKN (a firm) or TCKN (a person). */
+function sellerTaxIdOf(invoice: Element): Pick<PurchaseInvoiceMeta, 'sellerTaxId' | 'sellerTaxScheme'> {
+  const supplier = ublFindDeep(invoice, 'AccountingSupplierParty');
+  const party = ublDirectChild(supplier, 'Party') ?? supplier;
+  for (const identification of ublDirectChildren(party, 'PartyIdentification')) {
+    const id = ublDirectChild(identification, 'ID');
+    const scheme = TAX_SCHEMES.find((name) => name === id?.getAttribute('schemeID')?.trim().toUpperCase());
+    const digits = ublText(id)?.replace(/\s+/g, '');
+    if (scheme && digits) return { sellerTaxId: digits, sellerTaxScheme: scheme };
+  }
+  return { sellerTaxId: null, sellerTaxScheme: null };
+}
+
 function metaOf(invoice: Element, currency: InvoiceCurrency): PurchaseInvoiceMeta {
   const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
   const taxTotal = ublDirectChild(invoice, 'TaxTotal') ?? ublFindDeep(invoice, 'TaxTotal');
@@ -122,6 +138,7 @@ function metaOf(invoice: Element, currency: InvoiceCurrency): PurchaseInvoiceMet
     subtotal: lira(amountOf(childWithText(totals, 'TaxExclusiveAmount', 'LineExtensionAmount'))),
     vatAmount: lira(amountOf(ublDirectChild(taxTotal, 'TaxAmount'))),
     sellerName: sellerOf(invoice),
+    ...sellerTaxIdOf(invoice),
     ettn: childText('UUID'),
     currency,
     currencyTotal: currency.rate === 1 ? null : payable,
@@ -148,6 +165,19 @@ export function pickBarcodeFromItem(item: Element | null): string {
   if (digits) return digits;
   const first = candidates[0] ?? '';
   return PRODUCT_CODE_PATTERN.test(first) ? first : '';
+}
+
+/**
+ * The words of an item whose name is only a code (one word with a digit in
+ * it, or one of its identifications) and whose description says what it is;
+ * null for an item whose name is words.
+ */
+function wordsForCode(item: Element | null, name: string): string | null {
+  const description = ublText(ublDirectChild(item, 'Description'));
+  if (!description || description === name || !/\p{L}/u.test(description)) return null;
+  const identifications = IDENTIFICATIONS.map((kind) => ublFirstText(ublDirectChild(item, kind), 'ID'));
+  const codeLike = !/\s/.test(name) && /\d/.test(name);
+  return codeLike || identifications.includes(name) ? description : null;
 }
 
 function lineName(line: Element): string | null {
@@ -216,6 +246,8 @@ interface ReadLine {
   element: Element;
   name: string | null;
   quantity: number;
+  /** The unit of a line not counted in pieces. */
+  unit: string | null;
   charge: LineCharge;
 }
 
@@ -229,6 +261,7 @@ function readLine(element: Element): ReadLine {
     name: lineName(element),
     // A quantity that is no count, or none, is the user's to type (0), not a quiet 1.
     quantity: Number.isFinite(quantityRead) && quantityRead > 0 ? invoiceQuantity(quantityRead) : 0,
+    unit: measuredUnit(quantityElement?.getAttribute('unitCode')),
     charge: chargeOf(element, quantityRead),
   };
 }
@@ -242,9 +275,12 @@ function lineOf(read: ReadLine, { net, payable }: LinePrice): PurchaseInvoiceLin
   const { quantity } = read;
   const unitCost = net !== null && quantity > 0 ? roundKurus(net / quantity) : Number.NaN;
   const barcode = item ? pickBarcodeFromItem(item) : '';
+  const words = wordsForCode(item, read.name ?? '');
   return {
     id: uid(),
-    name: (read.name ?? '').slice(0, MAX_LINE_NAME),
+    name: (words ?? read.name ?? '').slice(0, MAX_LINE_NAME),
+    ...(words ? { code: read.name! } : {}),
+    ...(read.unit ? { unit: read.unit } : {}),
     barcode,
     quantity,
     unitCost,

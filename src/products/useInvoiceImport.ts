@@ -4,10 +4,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
 import { addStockToProduct, createStockProduct, fetchProducts } from '../api/products';
 import { supplierChoices } from '../api/supplierChoices';
-import { fetchSuppliers } from '../api/suppliers';
+import { createSupplier, fetchSuppliers } from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { askConfirm } from '../shell/kit/askConfirm';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 import {
   findPreviousImport,
   invoiceKey,
@@ -60,6 +61,8 @@ export function useInvoiceImport() {
   const [rateWanted, setRateWanted] = useState<{ file: File; currency: string } | null>(null);
 
   const booking = useRef(false);
+  // Each line's booking goes under a key of its own, which the same write sent again keeps.
+  const bookingAttempt = useWriteAttempt();
   const partialKey = useRef<string | null>(null);
   // The review as it stands now, for the checks and the booking that read it
   // outside a render.
@@ -96,7 +99,10 @@ export function useInvoiceImport() {
           setSuppliers(found);
           setLines(read.lines);
           setMeta(read.meta);
-          const proposed = proposeSupplier(read.meta.sellerName, found);
+          const proposed = proposeSupplier(
+            { name: read.meta.sellerName, taxId: read.meta.sellerTaxId },
+            found,
+          );
           if (proposed) setSupplierIdState(proposed.id);
           void loadProducts();
           setShowReviewModal(true);
@@ -110,6 +116,28 @@ export function useInvoiceImport() {
     },
     [loadProducts],
   );
+
+  // The invoice's seller made a supplier of the shop, with its tax number, and chosen.
+  const [addingSupplier, setAddingSupplier] = useState(false);
+  const addSellerAsSupplier = useCallback(async () => {
+    const { meta: invoice } = current.current;
+    const name = invoice?.sellerName?.trim();
+    if (!name || addingSupplier) return;
+    setAddingSupplier(true);
+    setSupplierError(null);
+    await attempt(
+      async () => {
+        const taxNumber = invoice?.sellerTaxId ?? undefined;
+        const answer = await createSupplier({ name, ...(taxNumber ? { taxNumber } : {}) });
+        const made = supplierChoices({ items: [answer] })[0];
+        if (!made) throw new Error('Toptancı eklenemedi.');
+        setSuppliers((all) => [...all, made]);
+        setSupplierIdState(made.id);
+      },
+      (failure) => setSupplierError(serviceText(failure, 'Toptancı eklenemedi.')),
+      () => setAddingSupplier(false),
+    );
+  }, [addingSupplier]);
 
   const setSupplierId = useCallback((id: string) => {
     setSupplierIdState(id);
@@ -185,9 +213,9 @@ export function useInvoiceImport() {
           async () => {
             if (line.isNew === false) {
               if (!line.matchedProduct) throw new Error('Mevcut ürün seçili ama ürün eşleşmesi yok.');
-              await addStockToProduct(line.matchedProduct.id, addStockBody(line, ctx));
+              await addStockToProduct(line.matchedProduct.id, addStockBody(line, ctx), bookingAttempt);
             } else {
-              await createStockProduct(newProductBody(line, ctx, booked.length));
+              await createStockProduct(newProductBody(line, ctx, booked.length), bookingAttempt);
             }
             return true;
           },
@@ -244,7 +272,7 @@ export function useInvoiceImport() {
       setImporting(false);
       setShowApproveModal(false);
     }
-  }, [passesChecks]);
+  }, [passesChecks, bookingAttempt]);
 
   const valid = useMemo(() => validLines(lines), [lines]);
   return {
@@ -264,6 +292,8 @@ export function useInvoiceImport() {
     importHistory,
     historyDetailEntry,
     rateWanted,
+    addingSupplier,
+    addSellerAsSupplier,
     validLines: valid,
     supplierRequired: supplierRequired(lines),
     totalImportCost: totalImportCost(lines),

@@ -139,6 +139,36 @@ describe('readStockExcel', () => {
     expect(rows).toEqual([{ barcode: '1', name: 'A', brand: '', category: 'Genel', price: 50, stock: 0 }]);
   });
 
+  it('reads the header row below a merged title and a blank row, and names rows by the sheet', async () => {
+    const bytes = workbookBytes(
+      {
+        Ürünler: [
+          ['Ürün Listesi 2026', '', '', ''],
+          ['', '', '', ''],
+          ['Barkod', 'Ürün Adı', 'Satış Fiyatı', 'Stok'],
+          [8690570001013, 'Asetat Çerçeve', 1500, 3],
+          ['ATL-9', 'Gözlük Kordonu', '45,50', -2],
+        ],
+      },
+      { merges: { Ürünler: ['A1:D1'] } },
+    );
+    expect(await readStockExcel(bytes)).toEqual({
+      rows: [
+        {
+          barcode: '8690570001013',
+          name: 'Asetat Çerçeve',
+          brand: '',
+          category: 'Genel',
+          price: 1500,
+          stock: 3,
+        },
+        { barcode: 'ATL-9', name: 'Gözlük Kordonu', brand: '', category: 'Genel', price: 45.5, stock: 0 },
+      ],
+      dropped: 0,
+      notes: ['5. satır (ATL-9): stok -2 sıfırın altında, 0 olarak alındı.'],
+    });
+  });
+
   it('refuses a barcode that Excel wrote into a CSV in its short number form, naming the row', async () => {
     const csv = [
       'Barkod;Ürün Adı;Satış Fiyatı;Stok',

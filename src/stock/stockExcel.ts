@@ -196,30 +196,52 @@ export function restoredBarcode(cell: number, columnLength?: number): string | n
   return digits.padStart(target, '0');
 }
 
-/** The product rows of one sheet's rows, its first row the headers (`firstRow` its row number). */
+type Columns = Record<Field, number>;
+const FIELDS = Object.keys(STOCK_EXCEL_KEYWORDS) as Field[];
+
+/** Each field's column under a row of headers, -1 where none names it. */
+function columnsUnder(headerRow: readonly SheetCell[]): Columns {
+  // Headers by position: the first column of a repeated header text is the one read.
+  const headerTexts = headerRow.map((cell) => cellText(cell));
+  const headers = [...new Set(headerTexts.filter((h) => h !== ''))];
+  const columns = {} as Columns;
+  for (const field of FIELDS) {
+    const { words, exclude } = STOCK_EXCEL_KEYWORDS[field];
+    const header = findStockExcelColumn(headers, words, exclude);
+    columns[field] = header === undefined ? -1 : headerTexts.indexOf(header);
+  }
+  return columns;
+}
+
+// Where the header row is looked for, and how many fields it must name to beat the first row.
+const HEADER_SCAN_ROWS = 30;
+const MIN_HEADER_FIELDS = 2;
+
+/**
+ * The row that names the columns: the first of the rows that name the most
+ * fields, within the first 30, so that a title ("Ürün Listesi 2026") and blank
+ * rows above the headers are passed over; the first row when none names two.
+ */
+function headerRowIndex(sheetRows: readonly (readonly SheetCell[])[]): number {
+  let best = 0;
+  let most = 0;
+  sheetRows.slice(0, HEADER_SCAN_ROWS).forEach((row, index) => {
+    const named = Object.values(columnsUnder(row)).filter((column) => column >= 0).length;
+    if (named > most) [best, most] = [index, named];
+  });
+  return most >= MIN_HEADER_FIELDS ? best : 0;
+}
+
+/** The product rows of one sheet's rows (`firstRow` the sheet's number of the first), under its header row. */
 export function stockRowsOfSheet(
   sheetRows: readonly (readonly SheetCell[])[],
   firstRow = 1,
 ): StockExcelReading {
-  const [headerRow, ...records] = sheetRows;
+  const headerAt = headerRowIndex(sheetRows);
+  const headerRow = sheetRows[headerAt];
   if (!headerRow) return { rows: [], dropped: 0, notes: [] };
-  // Headers by position: the first column of a repeated header text is the one read.
-  const headerTexts = headerRow.map((cell) => cellText(cell));
-  const headers = [...new Set(headerTexts.filter((h) => h !== ''))];
-  const column = (field: Field): number => {
-    const { words, exclude } = STOCK_EXCEL_KEYWORDS[field];
-    const header = findStockExcelColumn(headers, words, exclude);
-    return header === undefined ? -1 : headerTexts.indexOf(header);
-  };
-  const at = {
-    barcode: column('barcode'),
-    name: column('name'),
-    brand: column('brand'),
-    category: column('category'),
-    price: column('price'),
-    stock: column('stock'),
-    type: column('type'),
-  };
+  const records = sheetRows.slice(headerAt + 1);
+  const at = columnsUnder(headerRow);
   const cell = (record: readonly SheetCell[], index: number) => (index < 0 ? undefined : record[index]);
   const rows: StockExcelRow[] = [];
   const notes: string[] = [];
@@ -233,7 +255,7 @@ export function stockRowsOfSheet(
       if (barcode || name) dropped += 1;
       return;
     }
-    const rowNumber = firstRow + 1 + index;
+    const rowNumber = firstRow + headerAt + 1 + index;
     if (SCIENTIFIC.test(barcode)) {
       notes.push(scientificBarcodeNote(rowNumber, barcode));
       return;

@@ -4,7 +4,7 @@ import { seesRecord } from '../branchScope.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
-import { salesSummary, withoutCosts } from '../salesFigures.ts';
+import { salesSummary, withoutCosts, withoutTurnover } from '../salesFigures.ts';
 import { saleBookingRoutes } from './saleBooking.ts';
 import { branchSales, customerSales, saleDetail } from './saleRecords.ts';
 import { saleReversalRoutes } from './saleReversal.ts';
@@ -62,6 +62,7 @@ export function salesRoutes(service: Service) {
     const from = c.req.query('from') || to;
     if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
     const summary = salesSummary(db, claims.tid, claims.bid, from, to);
+    if (!may('tenant.reports')) return c.json(withoutTurnover(summary));
     return c.json(may('tenant.reports.financial') ? summary : withoutCosts(summary));
   });
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { standinCaller, type Call } from './caller.testkit.ts';
 
-// What a purchase owes its supplier: what the invoice says is payable, else
-// the net with its KDV; the card's cost and the purchase's total stay net.
+// What a purchase costs and owes: its net as the invoice states it (else the
+// unit cost times the units), and its supplier what the invoice says is
+// payable (else the net with its KDV); the card's cost stays net.
 
 async function freshSupplier(call: Call): Promise<string> {
   const made = await call('POST', '/suppliers', {
@@ -35,7 +36,7 @@ async function newCard(call: Call, supplierId: string, fields: Record<string, un
   return String(made.body.id);
 }
 
-describe('stand-in purchase debts', () => {
+describe('stand-in purchase amounts', () => {
   it("books the invoice's payable amount as the debt, the net as the purchase's cost", async () => {
     const call = standinCaller().as(DEMO_USERS[0].id);
     const supplierId = await freshSupplier(call);
@@ -99,5 +100,62 @@ describe('stand-in purchase debts', () => {
     });
     expect(edit.status).toBe(200);
     expect((await account(call, supplierId)).remaining).toBe(212);
+  });
+
+  it('books the net the invoice states, to the kuruş, and refuses one the unit cost cannot come from', async () => {
+    const call = standinCaller().as(DEMO_USERS[0].id);
+    const supplierId = await freshSupplier(call);
+    const card = await newCard(call, supplierId, { stock: 0 });
+    // 25180 kg at 0.595: 14982.10; the cost a kilogram is 0.60 to the kuruş, 15108.00 if multiplied back.
+    const body = { quantity: 25180, supplierId, costPrice: 0.6, totalAmount: 14982.1 };
+    expect((await call('POST', `/products/${card}/add-stock`, body)).status).toBe(200);
+    expect((await call('POST', `/products/${card}/add-stock`, { ...body, totalAmount: 13000 })).body).toEqual(
+      {
+        message: 'Alım tutarı birim fiyat ile adede uymuyor.',
+      },
+    );
+    const free = await newCard(call, supplierId, {
+      stock: 270,
+      costPrice: 0,
+      totalAmount: 0,
+      payableAmount: 0,
+    });
+    expect((await call('GET', `/products/${card}/purchases`)).body[0]).toMatchObject({
+      totalAmount: 14982.1,
+    });
+    expect((await call('GET', `/products/${free}/purchases`)).body[0]).toMatchObject({
+      quantity: 270,
+      totalAmount: 0,
+    });
+    expect((await account(call, supplierId)).remaining).toBe(14982.1);
+  });
+
+  it('books an invoice line once for a repeat under its key', async () => {
+    const { app, service, as } = standinCaller();
+    const call = as(DEMO_USERS[0].id);
+    const supplierId = await freshSupplier(call);
+    const card = await newCard(call, supplierId, { stock: 0 });
+    const token = service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
+    const body = JSON.stringify({
+      quantity: 2,
+      supplierId,
+      costPrice: 50,
+      vatPercent: 20,
+      payableAmount: 120,
+    });
+    const post = () =>
+      app.request(`/api/v1/products/${card}/add-stock`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+          'Idempotency-Key': 'k-1',
+        },
+        body,
+      });
+    expect((await post()).status).toBe(200);
+    expect((await post()).headers.get('Idempotent-Replayed')).toBe('true');
+    expect((await call('GET', `/products/${card}`)).body.stock).toBe(2);
+    expect((await account(call, supplierId)).remaining).toBe(120);
   });
 });
