@@ -128,20 +128,17 @@ export interface ReportFont {
   hex(text: string): string;
 }
 
-// A font file's metrics and its compressed form, worked out once for every report of the session.
-const prepared = new WeakMap<Uint8Array, { metrics: Metrics; deflated?: Uint8Array }>();
+// A font file's metrics, read once for every report of the session.
+const measured = new WeakMap<Uint8Array, Metrics>();
 
 /** Embeds the font in the document and names it `key` on each page it is put on. */
 export function embedReportFont(pdf: PDFDocument, name: string, bytes: Uint8Array, key: string) {
-  let kept = prepared.get(bytes);
-  if (!kept) prepared.set(bytes, (kept = { metrics: readMetrics(bytes) }));
-  const { metrics } = kept;
+  let metrics = measured.get(bytes);
+  if (!metrics) measured.set(bytes, (metrics = readMetrics(bytes)));
+  const { widths } = metrics;
   const context = pdf.context;
-  const file = kept.deflated
-    ? context.stream(kept.deflated, { Length1: bytes.length, Filter: 'FlateDecode' })
-    : context.flateStream(bytes, { Length1: bytes.length });
-  kept.deflated = file.contents;
-  const fontFile = context.register(file);
+  // Left as it is: compressing the file costs more time on the press than its size is worth.
+  const fontFile = context.register(context.stream(bytes, { Length1: bytes.length }));
   const descriptor = context.register(
     context.obj({
       Type: 'FontDescriptor',
@@ -177,7 +174,7 @@ export function embedReportFont(pdf: PDFDocument, name: string, bytes: Uint8Arra
       let units = 0;
       for (const code of reportBytes(text)) {
         hex += HEX[code];
-        units += metrics.widths[code - 0x20] ?? 0;
+        units += widths[code - 0x20] ?? 0;
       }
       encoded.set(text, (found = { hex, units }));
     }

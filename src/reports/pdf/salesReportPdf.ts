@@ -2,39 +2,7 @@
 // document (salesReportDocument.ts), laid out on A4 pages in the look of the
 // print styles, the sales table going on over as many pages as it needs with
 // its heading on each. Loaded with pdf-lib on the press alone.
-import {
-  LineCapStyle,
-  PDFDocument,
-  PDFHexString,
-  TextRenderingMode,
-  appendBezierCurve,
-  beginText,
-  endText,
-  lineTo,
-  moveTo,
-  popGraphicsState,
-  pushGraphicsState,
-  rgb,
-  setFillingRgbColor,
-  setFontAndSize,
-  setLineCap,
-  setLineWidth,
-  setStrokingRgbColor,
-  setTextMatrix,
-  setTextRenderingMode,
-  showText,
-  stroke,
-  PDFName,
-  concatTransformationMatrix,
-  drawObject,
-  type PDFOperator,
-  type PDFRef,
-  fill as fillPath,
-  fillAndStroke,
-  rectangle,
-  type PDFPage,
-  type RGB,
-} from 'pdf-lib';
+import { PDFDocument, PDFName, rgb, type PDFPage, type PDFRef, type RGB } from 'pdf-lib';
 import { PUBLIC_SITE_ORIGIN } from '../../core/appPaths';
 import { NAME_HINT, NO_SALES, SALE_HEADINGS, type SalesReportContent } from '../salesReportText';
 import { embedReportFont, LIRA_ADVANCE, loadReportFonts, type ReportFont } from './reportFont';
@@ -71,28 +39,25 @@ interface Column {
 const upper = (text: string) => text.toLocaleUpperCase('tr');
 
 const LIRA = 'Lira';
+const LOGO = 'Logo';
+
+/** A number as the page's operators write it. */
+const n = (value: number) => String(Math.round(value * 100) / 100);
+const colour = ({ red, green, blue }: RGB) => `${n(red)} ${n(green)} ${n(blue)}`;
 
 /**
  * The lira sign as a form drawn at a text's baseline, one em high: a stem whose
  * foot curves up, and two rising strokes. It takes the colour of the text.
  */
 function liraForm(pdf: PDFDocument) {
+  const strokes =
+    '0.075 w 1 J 0.2 0.7 m 0.2 0 l 0.36 0 0.47 0.12 0.47 0.36 c 0.05 0.3 m 0.42 0.45 l 0.05 0.46 m 0.42 0.61 l S';
   return pdf.context.register(
-    pdf.context.formXObject(
-      [
-        setLineWidth(0.075),
-        setLineCap(LineCapStyle.Round),
-        moveTo(0.2, 0.7),
-        lineTo(0.2, 0),
-        appendBezierCurve(0.36, 0, 0.47, 0.12, 0.47, 0.36),
-        moveTo(0.05, 0.3),
-        lineTo(0.42, 0.45),
-        moveTo(0.05, 0.46),
-        lineTo(0.42, 0.61),
-        stroke(),
-      ],
-      { BBox: [-0.1, -0.1, 0.6, 0.8] },
-    ),
+    pdf.context.stream(new TextEncoder().encode(strokes), {
+      Type: 'XObject',
+      Subtype: 'Form',
+      BBox: [-0.1, -0.1, 0.6, 0.8],
+    }),
   );
 }
 
@@ -102,8 +67,14 @@ interface Placed {
   align?: 'left' | 'right';
 }
 
+/**
+ * The report's pages. Each page's drawing is written as the operators' text
+ * itself, hundreds of table rows a page, and handed to the document when the
+ * page is done.
+ */
 class ReportPages {
   private page!: PDFPage;
+  private ops: string[] = [];
   private readonly lira: PDFRef;
   y = TOP;
 
@@ -112,15 +83,18 @@ class ReportPages {
     private readonly fonts: { regular: ReportFont; bold: ReportFont },
     private readonly putOn: ((page: PDFPage) => void)[],
     private readonly footer: string,
+    private readonly logo: PDFRef | null,
   ) {
     this.lira = liraForm(pdf);
     this.newPage();
   }
 
   newPage() {
+    this.finish();
     this.page = this.pdf.addPage(PAGE);
     for (const put of this.putOn) put(this.page);
     this.page.node.setXObject(PDFName.of(LIRA), this.lira);
+    if (this.logo) this.page.node.setXObject(PDFName.of(LOGO), this.logo);
     this.rect(MARGIN, 40, WIDTH, 0.5, RULE);
     this.texts(28, [{ x: MARGIN, value: this.footer }], { size: 7.5, color: FAINT });
     this.texts(28, [{ x: MARGIN + WIDTH, value: PUBLIC_SITE_ORIGIN, align: 'right' }], {
@@ -128,6 +102,14 @@ class ReportPages {
       color: FAINT,
     });
     this.y = TOP;
+  }
+
+  /** Hands the page's drawing to the document. */
+  finish() {
+    if (this.ops.length === 0) return;
+    const bytes = new TextEncoder().encode(this.ops.join('\n'));
+    this.page.node.addContentStream(this.pdf.context.register(this.pdf.context.flateStream(bytes)));
+    this.ops = [];
   }
 
   /** Room for `height` points on this page, else the next page. */
@@ -157,54 +139,35 @@ class ReportPages {
    */
   texts(y: number, placed: readonly Placed[], { size = 9, bold = false, color = INK }: TextStyle = {}) {
     const font = bold ? this.fonts.bold : this.fonts.regular;
-    const ops: PDFOperator[] = [
-      beginText(),
-      setFontAndSize(font.key, size),
-      setFillingRgbColor(color.red, color.green, color.blue),
-    ];
+    let text = `BT /${font.key} ${n(size)} Tf ${colour(color)} rg`;
     const signs: number[] = [];
     for (const { x, value, align } of placed) {
       let at = align === 'right' ? x - font.width(value, size) : x;
       value.split('₺').forEach((part, i) => {
         if (i > 0) {
-          ops.push(
-            setTextMatrix(1, 0, 0, 1, at, y),
-            setTextRenderingMode(TextRenderingMode.Invisible),
-            showText(PDFHexString.of(font.hex('₺'))),
-            setTextRenderingMode(TextRenderingMode.Fill),
-          );
+          text += ` 1 0 0 1 ${n(at)} ${n(y)} Tm 3 Tr <${font.hex('₺')}> Tj 0 Tr`;
           signs.push(at);
           at += (LIRA_ADVANCE * size) / 1000;
         }
-        if (part) ops.push(setTextMatrix(1, 0, 0, 1, at, y), showText(PDFHexString.of(font.hex(part))));
+        if (part) text += ` 1 0 0 1 ${n(at)} ${n(y)} Tm <${font.hex(part)}> Tj`;
         at += font.width(part, size);
       });
     }
-    ops.push(endText());
+    this.ops.push(`${text} ET`);
     for (const at of signs)
-      ops.push(
-        pushGraphicsState(),
-        setStrokingRgbColor(color.red, color.green, color.blue),
-        concatTransformationMatrix(size, 0, 0, size, at, y),
-        drawObject(LIRA),
-        popGraphicsState(),
-      );
-    this.page.pushOperators(...ops);
+      this.ops.push(`q ${colour(color)} RG ${n(size)} 0 0 ${n(size)} ${n(at)} ${n(y)} cm /${LIRA} Do Q`);
   }
 
   rect(x: number, y: number, width: number, height: number, fill?: RGB, border?: RGB) {
-    this.page.pushOperators(
-      pushGraphicsState(),
-      ...(fill ? [setFillingRgbColor(fill.red, fill.green, fill.blue)] : []),
-      ...(border ? [setStrokingRgbColor(border.red, border.green, border.blue), setLineWidth(0.5)] : []),
-      rectangle(x, y, width, height),
-      fill && border ? fillAndStroke() : fill ? fillPath() : stroke(),
-      popGraphicsState(),
+    const paint = fill && border ? 'B' : fill ? 'f' : 'S';
+    this.ops.push(
+      `q ${fill ? `${colour(fill)} rg ` : ''}${border ? `${colour(border)} RG 0.5 w ` : ''}${n(x)} ${n(y)} ${n(width)} ${n(height)} re ${paint} Q`,
     );
   }
 
-  image(...args: Parameters<PDFPage['drawImage']>) {
-    this.page.drawImage(...args);
+  /** The logo `width` × `height` points with its lower left corner at (x, y). */
+  drawLogo(x: number, y: number, width: number, height: number) {
+    this.ops.push(`q ${n(width)} 0 0 ${n(height)} ${n(x)} ${n(y)} cm /${LOGO} Do Q`);
   }
 
   heading(text: string) {
@@ -271,19 +234,20 @@ export async function salesReportPdf(
   pdf.setLanguage('tr-TR');
   const regular = embedReportFont(pdf, 'LiberationSans', files.regular, 'RR');
   const bold = embedReportFont(pdf, 'LiberationSans-Bold', files.bold, 'RB');
+  const logoBytes = content.logo ? dataBytes(content.logo) : null;
+  const logo = logoBytes ? await pdf.embedPng(logoBytes).catch(() => null) : null;
   const doc = new ReportPages(
     pdf,
     { regular: regular.font, bold: bold.font },
     [regular.putOn, bold.putOn],
     'Glarvent — Satış raporu',
+    logo?.ref ?? null,
   );
 
   // The header: the logo and the shop at the left, the title, period and print time at the right.
-  const logoBytes = content.logo ? dataBytes(content.logo) : null;
-  const logo = logoBytes ? await pdf.embedPng(logoBytes).catch(() => null) : null;
   if (logo) {
     const height = 28;
-    doc.image(logo, { x: MARGIN, y: TOP - height, width: (logo.width / logo.height) * height, height });
+    doc.drawLogo(MARGIN, TOP - height, (logo.width / logo.height) * height, height);
   } else doc.text(MARGIN, TOP - 18, 'Glarvent', { size: 14, bold: true, color: NAVY });
   if (content.shop)
     doc.text(MARGIN, TOP - 42, content.shop, { size: 9, bold: true, color: rgb(0.2, 0.25, 0.33) });
@@ -344,5 +308,6 @@ export async function salesReportPdf(
       ],
       content.sales,
     );
+  doc.finish();
   return pdf.save();
 }
