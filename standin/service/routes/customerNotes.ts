@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
-import { holdsPermission, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireAnyPermission, type AppEnv, type Service } from '../context.ts';
 import { NOT_AN_IMAGE, sniffImage } from '../images.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -87,10 +87,9 @@ export function customerNotesRoutes(
     return c.json(rows.map(noteAnswer));
   });
 
-  app.post('/:id/notes', jsonBody(noteInput), (c) => {
+  app.post('/:id/notes', requireAnyPermission(service, WRITE_RIGHTS), jsonBody(noteInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    allowed(claims, WRITE_RIGHTS);
     customerOf(claims, id);
     const input = c.req.valid('json');
     const body = input.body.trim();
@@ -103,10 +102,9 @@ export function customerNotesRoutes(
     return c.json(noteAnswer(noteOf(claims, id, noteId)), 201);
   });
 
-  app.put('/:id/notes/:nid', jsonBody(editInput), (c) => {
+  app.put('/:id/notes/:nid', requireAnyPermission(service, WRITE_RIGHTS), jsonBody(editInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    allowed(claims, WRITE_RIGHTS);
     customerOf(claims, id);
     const row = noteOf(claims, id, c.req.param('nid'));
     const body = c.req.valid('json').body.trim();
