@@ -117,6 +117,27 @@ describe('a checkout sale', () => {
     expect(moves).toEqual({ q: -2, n: 1 });
   });
 
+  it.each([
+    ['2026-12-29', ['2027-01-29', '2027-02-28', '2027-03-29']],
+    ['2026-12-30', ['2027-01-30', '2027-02-28', '2027-03-30']],
+    ['2026-12-31', ['2027-01-31', '2027-02-28', '2027-03-31']],
+  ])('plans installments sold on %s without due dates one a month, February too', async (soldAt, due) => {
+    const { call, db } = await setup();
+    const res = await call('POST', '/sales', {
+      paymentMethod: 'Taksit',
+      isInstallment: true,
+      installmentCount: 3,
+      customerId: CUSTOMER,
+      soldAt,
+      lines: [sprayLine(3)],
+    });
+    expect(res.status).toBe(201);
+    const dates = db
+      .prepare('SELECT due_date AS d FROM installments WHERE sale_id = ? ORDER BY installment_number')
+      .all(res.body.id) as { d: string }[];
+    expect(dates.map((r) => r.d)).toEqual(due);
+  });
+
   it('takes a sale at blocked hours only with the approval of an owner or administrator', async () => {
     // The fixed moment is Sunday noon in Istanbul, a day the demo shop is closed.
     const { call, tokenOf, db } = await setup({ afterHours: 'block' });
