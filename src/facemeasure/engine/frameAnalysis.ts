@@ -278,6 +278,10 @@ export function analyzeCapturedImage(
   const mobile = options.mobile ?? (typeof window !== 'undefined' && window.innerWidth <= 640);
   const qualityPhoto = photo || relaxed;
   const ctx = readOnce(surface, width, height);
+  // Behind dark or mirrored lenses the detector's pupils are a guess from the face's shape: that is
+  // what to tell first, whatever the frame around them shows.
+  const hidden = hiddenEyes(ctx, landmarks, width, height);
+  if (hidden) return refuse(HIDDEN_EYES_MESSAGES[hidden]);
   const eyewear = detectGlasses(ctx, landmarks, width, height, {
     desktop,
     stableFaceFrames: 20,
@@ -304,9 +308,6 @@ export function analyzeCapturedImage(
     if (issues.length === 0) issues.push('yüz hizalaması uygun değil');
     return refuse(`Kalite kontrolü başarısız: ${issues.join(', ')}. Canlı ölçümle aynı koşulları sağlayın.`);
   }
-  // Behind dark or mirrored lenses the detector's pupils are a guess from the face's shape.
-  const hidden = hiddenEyes(ctx, landmarks, width, height);
-  if (hidden) return refuse(HIDDEN_EYES_MESSAGES[hidden]);
   const own = buildPdReading(
     landmarks,
     width,

@@ -72,16 +72,21 @@ describe('eyes behind the lenses', () => {
     expect(hiddenEyes(fakeContext(W, H, 8), face, W, H)).toBeNull();
   });
 
-  it('refuses a photo or a live capture through dark lenses, with what to do', () => {
-    const dark = lenses(inSpectacles(), (rgb) => rgb.map((v) => v * 0.2));
+  it('refuses a photo or a live capture through dark lenses with what to do, before any word on the frame', () => {
+    // The frame in the face's own shade: nothing of it to be seen, only the dark lenses.
+    const frameless = fakeContext(W, H);
+    drawSpectacles(frameless, shape, 170);
     const modes = { desktop: false, mobile: false };
-    const photo = analyzeCapturedImage(dark, face, W, H, 5, true, null, modes);
-    const live = analyzeCapturedImage(dark, face, W, H, 5, false, null, { ...modes, liveRelaxed: true });
-    for (const outcome of [photo, live])
-      expect(outcome).toEqual({
-        result: null,
-        error:
-          'Gözler camların ardından görünmüyor: güneş gözlüğüyle ölçüm yapılamaz. Müşteri güneş gözlüğünü çıkarıp şeffaf camlı gözlüğünü taksın ve tekrar deneyin.',
-      });
+    for (const picture of [inSpectacles(), frameless]) {
+      const dark = lenses(picture, (rgb) => rgb.map((v) => v * 0.2));
+      const photo = analyzeCapturedImage(dark, face, W, H, 5, true, null, modes);
+      const live = analyzeCapturedImage(dark, face, W, H, 5, false, null, { ...modes, liveRelaxed: true });
+      for (const outcome of [photo, live])
+        expect(outcome).toEqual({
+          result: null,
+          error:
+            'Gözler camların ardından görünmüyor: güneş gözlüğüyle ölçüm yapılamaz. Müşteri güneş gözlüğünü çıkarıp şeffaf camlı gözlüğünü taksın ve tekrar deneyin.',
+        });
+    }
   });
 });
