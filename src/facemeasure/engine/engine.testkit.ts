@@ -206,12 +206,14 @@ export function drawSpectacles(ctx: FakeContext, shape: FaceShape = {}, plainSha
     x0: Math.min(e.outer, e.inner) - 14,
     x1: Math.max(e.outer, e.inner) + 14,
   });
+  // The lower rims 0.3 of the pupils' distance below the pupils, where a pair of spectacles' lie.
+  const rim = g.cy + 0.3 * g.spacing;
   for (const e of [g.left, g.right]) {
     const { x0, x1 } = box(e);
     fillRect(ctx, x0, e.top - 6, x1, e.top - 2, shade, grain);
-    fillRect(ctx, x0, e.bottom + 2, x1, e.bottom + 6, shade, grain);
-    fillRect(ctx, x0, e.top - 6, x0 + 4, e.bottom + 6, shade, grain);
-    fillRect(ctx, x1 - 4, e.top - 6, x1, e.bottom + 6, shade, grain);
+    fillRect(ctx, x0, rim - 2, x1, rim + 2, shade, grain);
+    fillRect(ctx, x0, e.top - 6, x0 + 4, rim + 2, shade, grain);
+    fillRect(ctx, x1 - 4, e.top - 6, x1, rim + 2, shade, grain);
   }
   fillRect(ctx, box(g.left).x1, g.left.top - 6, box(g.right).x0, g.left.top - 2, shade, grain);
   fillRect(ctx, g.cx - g.faceWidth / 2 - 6, g.left.top - 6, box(g.left).x0, g.left.top - 2, shade, grain);

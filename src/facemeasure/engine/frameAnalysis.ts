@@ -1,8 +1,10 @@
 import { isDesktopApp } from './camera';
 import {
   detectGlasses,
+  GLASSES_SCORE_THRESHOLD,
   GLASSES_STABLE_FRAMES,
   MOBILE_GLASSES_STABLE_FRAMES,
+  WEAK_GLASSES_SCORE,
   type EyewearDetection,
 } from './eyewear';
 import {
@@ -287,7 +289,10 @@ export function analyzeCapturedImage(
     stableFaceFrames: 20,
     manualConfirmed: relaxed,
   });
-  const weakGlasses = photo && !eyewear.detected && eyewear.confidenceScore >= 12;
+  // Glasses too faint to be found, measured on the optician's word: a photo's, or a live capture's they confirmed.
+  const weakGlasses = eyewear.detected
+    ? eyewear.soft && eyewear.confidenceScore < GLASSES_SCORE_THRESHOLD
+    : photo && eyewear.confidenceScore >= WEAK_GLASSES_SCORE;
   if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN && !weakGlasses)
     return refuse(eyewear.message ?? 'Gözlük algılanamadı.');
   const scale = resolveMmPerPixel(landmarks, width, height);

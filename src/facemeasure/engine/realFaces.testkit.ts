@@ -25,9 +25,6 @@ export const REAL_FACES: readonly RealFace[] = JSON.parse(
 /** The one face in clear spectacles. */
 export const GLASSES_FACE = REAL_FACES.find((face) => face.file === 'm_r6c6_gl.png')!;
 
-/** The faces with spectacles or sunglasses on, as their README tells. */
-export const wearsGlasses = (face: RealFace) => /glasses/.test(face.wears) && !/no glasses/.test(face.wears);
-
 export type Picture = FakeContext;
 
 const picture = pictureOf;
@@ -275,15 +272,18 @@ export async function detectRefined(source: Picture): Promise<RefinedLandmarks |
   );
 }
 
-export type Variant = 'photo' | 'half' | 'double' | 'shifted' | 'turnedLeft' | 'turnedRight' | 'mirrored';
+export type Variant =
+  'photo' | 'half' | 'smaller' | 'larger' | 'double' | 'shifted' | 'turnedLeft' | 'turnedRight' | 'mirrored';
+
+const SIZES: Partial<Record<Variant, number>> = { half: 0.5, smaller: 0.75, larger: 1.25, double: 2 };
 
 /**
  * The face as a camera photo of 1280 × 960 would hold it, about 480 px wide,
- * and the same photo halved, doubled, with the face moved, turned by 5° either
- * way, or mirrored.
+ * and the same photo at 0.5, 0.75, 1.25 or 2 times its size, with the face
+ * moved, turned by 5° either way, or mirrored.
  */
 export function photoOf(source: Picture, variant: Variant = 'photo'): Picture {
-  const size = variant === 'half' ? 0.5 : variant === 'double' ? 2 : 1;
+  const size = SIZES[variant] ?? 1;
   const width = 1280 * size;
   const height = 960 * size;
   return place(source, {
