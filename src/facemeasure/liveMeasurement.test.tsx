@@ -7,12 +7,16 @@ import {
   drawSpectacles,
   fakeContext,
   FRAME,
+  shadeLenses,
   syntheticFace,
+  type FakeContext,
 } from './engine/engine.testkit';
 import type { FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import * as analysis from './engine/frameAnalysis';
 import type { Landmark } from './engine/landmarks';
+import { HIDDEN_EYES_MESSAGES } from './engine/hiddenEyes';
+import { STEADY_EYES_FRAMES } from './liveLoop';
 import { PdMeasurementWizard } from './PdMeasurementWizard';
 import type * as stillDetection from './stillDetection';
 import { usePdMeasurementSession, type PdMeasurementSession } from './usePdMeasurementSession';
@@ -111,6 +115,8 @@ function Harness() {
 }
 
 const tracks = { stop: vi.fn() };
+/** What the camera shows: the face in clear spectacles, unless a test changes it. */
+let picture: FakeContext;
 beforeEach(() => {
   vi.useFakeTimers();
   instances = [];
@@ -155,7 +161,7 @@ beforeEach(() => {
   });
   Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, value: W });
   Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, value: H });
-  const picture = fakeContext(W, H);
+  picture = fakeContext(W, H);
   drawSpectacles(picture, SHAPE);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(drawingContextOver(picture) as never);
   vi.mocked(analysis.analyzeCapturedImage).mockClear();
@@ -366,5 +372,56 @@ describe('the live measurement', () => {
     await advance(500);
     expect(instances.reduce((sum, d) => sum + d.sends, 0)).toBe(sends);
     expect(screen.getByText('Müşteri ölçümüne hazırlanın')).toBeTruthy();
+  });
+});
+
+describe('the live mode behind sunglasses', () => {
+  const BEHIND = HIDDEN_EYES_MESSAGES.dark;
+  /** The customer puts on sunglasses (or, given the clear picture back, takes them off). */
+  const sunglasses = () => {
+    const clear = picture.data.slice();
+    shadeLenses(picture, (rgb) => rgb.map((v) => v * 0.2), SHAPE);
+    return () => picture.data.set(clear);
+  };
+
+  it('waits with the hidden-eyes text and no progress from the first steady verdict, and calibrates once the eyes are seen', async () => {
+    await enterCalibration();
+    const off = sunglasses();
+    await frames(STEADY_EYES_FRAMES);
+    expect(lines()).toEqual([BEHIND]);
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(bar()).toBe('0');
+    // However long they stay on, nothing moves on.
+    await frames(40);
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    expect(lines()).toEqual([BEHIND]);
+    off();
+    // A blink's worth of seen eyes is not enough; a steady one is.
+    await frames(STEADY_EYES_FRAMES - 1);
+    expect(lines()).toEqual([BEHIND]);
+    await frames(1);
+    expect(lines()).not.toContain(BEHIND);
+    expect(Number(bar())).toBeGreaterThan(0);
+  });
+
+  it('withdraws a running countdown and captures nothing while the eyes are hidden', async () => {
+    await inMeasurement();
+    await frames(8);
+    expect(countdown()).toBeTruthy();
+    const off = sunglasses();
+    await frames(STEADY_EYES_FRAMES);
+    expect(countdown()).toBeNull();
+    expect(lines()).toEqual([BEHIND]);
+    await countdownSeconds(4);
+    await frames(20);
+    expect(countdown()).toBeNull();
+    expect(captureVideoFrame).not.toHaveBeenCalled();
+    off();
+    await frames(STEADY_EYES_FRAMES);
+    // Counting afresh: the first reading on the 4th face frame, steady on the 11th, the 8th ready frame the 18th.
+    await frames(17);
+    expect(countdown()).toBeNull();
+    await frames(1);
+    expect(countdown()).toBeTruthy();
   });
 });

@@ -220,6 +220,25 @@ export function drawSpectacles(ctx: FakeContext, shape: FaceShape = {}, plainSha
   fillRect(ctx, box(g.right).x1, g.right.top - 6, g.cx + g.faceWidth / 2 + 6, g.right.top - 2, shade, grain);
 }
 
+/** How a lens turns the colour of what lies behind it at (x, y). */
+export type LensShade = (rgb: number[], x: number, y: number) => number[];
+
+/** Each eye behind the drawn spectacles seen through a lens that `lens` tints, darkens or mirrors. */
+export function shadeLenses(picture: FakeContext, lens: LensShade, shape: FaceShape = {}) {
+  const g = faceGeometry(shape);
+  for (const e of [g.left, g.right])
+    for (let y = Math.round(e.top - 2); y < Math.round(e.bottom + 2); y++)
+      for (
+        let x = Math.round(Math.min(e.outer, e.inner) - 10);
+        x < Math.round(Math.max(e.outer, e.inner) + 10);
+        x++
+      ) {
+        const i = (y * picture.width + x) * 4;
+        picture.data.set(lens([...picture.data.subarray(i, i + 3)], x, y).map(Math.round), i);
+      }
+  return picture;
+}
+
 /** Eyebrows only: a dark band over each eye. */
 export function drawBrows(ctx: FakeContext, shape: FaceShape = {}) {
   const g = faceGeometry(shape);

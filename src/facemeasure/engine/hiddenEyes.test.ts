@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   drawSpectacles,
-  faceGeometry,
   fakeContext,
   FRAME,
+  shadeLenses,
   syntheticFace,
   type FakeContext,
+  type LensShade,
 } from './engine.testkit';
 import { analyzeCapturedImage } from './frameAnalysis';
 import { hiddenEyes } from './hiddenEyes';
@@ -14,21 +15,7 @@ const { width: W, height: H } = FRAME;
 const shape = { cy: H * 0.44 - 0.12 * 460 };
 const face = syntheticFace(shape);
 
-/** Each lens of the drawn spectacles, inside its rims, recoloured by `lens`. */
-function lenses(picture: FakeContext, lens: (rgb: number[], x: number, y: number) => number[]) {
-  const g = faceGeometry(shape);
-  for (const e of [g.left, g.right])
-    for (let y = Math.round(e.top - 2); y < Math.round(e.bottom + 2); y++)
-      for (
-        let x = Math.round(Math.min(e.outer, e.inner) - 10);
-        x < Math.round(Math.max(e.outer, e.inner) + 10);
-        x++
-      ) {
-        const i = (y * W + x) * 4;
-        picture.data.set(lens([...picture.data.subarray(i, i + 3)], x, y).map(Math.round), i);
-      }
-  return picture;
-}
+const lenses = (picture: FakeContext, lens: LensShade) => shadeLenses(picture, lens, shape);
 
 const inSpectacles = () => {
   const picture = fakeContext(W, H);

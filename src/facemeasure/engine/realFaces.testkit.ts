@@ -298,16 +298,17 @@ export function photoOf(source: Picture, variant: Variant = 'photo'): Picture {
 }
 
 /**
- * The face in spectacles as Chromium's fake camera reads it: a raw 4:2:0 clip
- * of one 1280 × 720 frame in a file of its own, the face about 560 px wide
- * (the pupils some 11 % of the frame apart, as at 50 cm from a webcam),
- * `offset` of the frame's width right of the middle, with a camera's grain (a
- * scaled-up crop is smoother than any camera's picture). Answers its path.
+ * A face (the one in spectacles unless told) as Chromium's fake camera reads
+ * it: a raw 4:2:0 clip of one 1280 × 720 frame in a file of its own, the face
+ * about 560 px wide (the pupils some 11 % of the frame apart, as at 50 cm from
+ * a webcam), `offset` of the frame's width right of the middle, with a
+ * camera's grain (a scaled-up crop is smoother than any camera's picture).
+ * Answers its path.
  */
-export function writeFaceClip(offset: number): string {
+export function writeFaceClip(offset: number, face: RealFace = GLASSES_FACE): string {
   const width = 1280;
   const height = 720;
-  const source = readFace(GLASSES_FACE);
+  const source = readFace(face);
   const framed = place(source, {
     width,
     height,
@@ -346,7 +347,7 @@ export function writeFaceClip(offset: number): string {
       chroma[y * (width / 2) + x] = Math.round(cb / 4);
       chroma[quarter + y * (width / 2) + x] = Math.round(cr / 4);
     }
-  const file = join(tmpdir(), `glarvent-live-face-${offset}-${process.pid}.y4m`);
+  const file = join(tmpdir(), `glarvent-live-${face.file}-${offset}-${process.pid}.y4m`);
   writeFileSync(
     `${file}.part`,
     Buffer.concat([
