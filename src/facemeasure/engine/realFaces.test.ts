@@ -9,8 +9,10 @@ import { asCustomerEyes, computeMonocularPd, type PdReading } from './pdReading'
 import {
   detectLandmarks,
   detectRefined,
+  followStill,
   GLASSES_FACE,
   photoOf,
+  place,
   readFace,
   REAL_FACES,
   type Picture,
@@ -155,6 +157,20 @@ describe('real faces', () => {
         const { confidenceScore } = detectEyewear(picture, landmarks, picture.width, picture.height);
         expect(confidenceScore, `${face.file} ${variant}`).toBeLessThan(WEAK_GLASSES_SCORE);
       }
+  });
+
+  it('follows a face that holds still in the live stream without looking for it again: its reading holds', async () => {
+    // The fake camera's frame, as the live loop hands it to the detector: 640 pixels wide.
+    const source = readFace(GLASSES_FACE);
+    const frame = place(source, { width: 640, height: 360, scale: 280 / source.width, cy: 360 * 0.47 });
+    const totals = (await followStill(frame, 30)).map((landmarks) => {
+      const scale = resolveMmPerPixel(landmarks!, frame.width, frame.height)!;
+      return computeMonocularPd(landmarks!, frame.width, frame.height, scale.mmPerPixel, scale.source)!
+        .totalMm;
+    });
+    // The box settles on the face's points within a few frames, then stays.
+    const settled = totals.slice(10);
+    expect(Math.max(...settled) - Math.min(...settled)).toBeLessThanOrEqual(0.1);
   });
 
   it('measures a photo of a face in spectacles and doubts a face it cannot find again', () => {

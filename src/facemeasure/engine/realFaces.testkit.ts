@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { pictureOf, type FakeContext } from './engine.testkit';
-import { humanConfig, landmarksFromMesh, type HumanNamespace } from './faceMeshAdapter';
+import {
+  humanConfig,
+  landmarksFromMesh,
+  pictureConfig,
+  type FaceMeshOptions,
+  type HumanNamespace,
+} from './faceMeshAdapter';
 import type { Landmark } from './landmarks';
 import { crc32 } from './photoFile';
 import { refineLandmarks, type RefinedLandmarks, type RefinementLayout } from './landmarkRefinement';
@@ -243,21 +249,55 @@ function loadHuman(): Promise<NodeHuman> {
   return loading;
 }
 
-/** Every face's landmarks in `picture`, at most `most`, as the session receives them. */
-export async function detectFaces(source: Picture, most = 1): Promise<Landmark[][]> {
+const STILL: FaceMeshOptions = {
+  maxNumFaces: 1,
+  refineLandmarks: true,
+  minDetectionConfidence: 0.45,
+  minTrackingConfidence: 0.45,
+};
+
+/**
+ * The faces the detector answers for `source` shown `times` times over, at
+ * most `most` in each answer: a still picture looked at afresh, or with
+ * `track` a stream of frames as the live camera's instance follows it.
+ */
+async function detectRepeatedly(source: Picture, times: number, options: FaceMeshOptions) {
   const human = await loadHuman();
   const rgb = new Int32Array(source.width * source.height * 3);
   for (let i = 0; i < source.width * source.height; i++)
     for (let k = 0; k < 3; k++) rgb[i * 3 + k] = source.data[i * 4 + k]!;
   const tensor = human.tf.tensor3d(rgb, [source.height, source.width, 3], 'int32');
+  const answers: Landmark[][][] = [];
   try {
-    const answer = await human.detect(tensor, { face: { detector: { maxDetected: most } } });
-    return (answer.face ?? [])
-      .slice(0, most)
-      .flatMap((face) => (face.meshRaw ? [landmarksFromMesh(face.meshRaw, face.boxRaw?.[2])] : []));
+    for (let time = 0; time < times; time++) {
+      // The page's own settings for each picture: the library keeps what it is told from one call to the next.
+      const answer = await human.detect(tensor, pictureConfig(options));
+      answers.push(
+        (answer.face ?? [])
+          .slice(0, options.maxNumFaces)
+          .flatMap((face) => (face.meshRaw ? [landmarksFromMesh(face.meshRaw, face.boxRaw?.[2])] : [])),
+      );
+    }
   } finally {
     tensor.dispose();
   }
+  return answers;
+}
+
+/** Every face's landmarks in `picture`, at most `most`, as the session receives them. */
+export async function detectFaces(source: Picture, most = 1): Promise<Landmark[][]> {
+  return (await detectRepeatedly(source, 1, { ...STILL, maxNumFaces: most }))[0]!;
+}
+
+/** The first face's landmarks in each of `frames` frames of a camera that shows `source` and nothing else. */
+export async function followStill(source: Picture, frames: number): Promise<(Landmark[] | null)[]> {
+  const answers = await detectRepeatedly(source, frames, {
+    ...STILL,
+    minDetectionConfidence: 0.5,
+    minTrackingConfidence: 0.5,
+    track: true,
+  });
+  return answers.map((faces) => faces[0] ?? null);
 }
 
 /** The first face's landmarks in `picture`, as the session receives them; null without a face. */
