@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { captureVideoFrame, startUserCamera } from './engine/camera';
 import {
+  addGrain,
   drawingContextOver,
   drawSpectacles,
   fakeContext,
@@ -372,6 +373,26 @@ describe('the live measurement', () => {
     await advance(500);
     expect(instances.reduce((sum, d) => sum + d.sends, 0)).toBe(sends);
     expect(screen.getByText('Müşteri ölçümüne hazırlanın')).toBeTruthy();
+  });
+});
+
+describe('the glasses ticked on the checklist', () => {
+  /** The camera shows the face in spectacles of `shade` (a frame barely darker than the face, or its own shade). */
+  const wearing = (shade: number) => {
+    const face = fakeContext(W, H);
+    drawSpectacles(face, SHAPE, shade);
+    picture.data.set(addGrain(face).data);
+  };
+
+  it('let faint glasses through in the live frames, and no bare face', async () => {
+    wearing(163);
+    await enterCalibration();
+    await frames(12);
+    expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
+    expect(screen.queryByText('Hata')).toBeNull();
+    wearing(170);
+    await frames(1);
+    expect(lines()).toEqual(['Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.']);
   });
 });
 

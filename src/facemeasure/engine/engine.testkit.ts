@@ -220,6 +220,17 @@ export function drawSpectacles(ctx: FakeContext, shape: FaceShape = {}, plainSha
   fillRect(ctx, box(g.right).x1, g.right.top - 6, g.cx + g.faceWidth / 2 + 6, g.right.top - 2, shade, grain);
 }
 
+/** A camera's grain over the whole picture: every other pixel `amount` lighter, the rest as much darker. */
+export function addGrain(ctx: FakeContext, amount = 2) {
+  for (let y = 0; y < ctx.height; y++)
+    for (let x = 0; x < ctx.width; x++) {
+      const i = (y * ctx.width + x) * 4;
+      const change = (x + y) % 2 ? amount : -amount;
+      for (let k = 0; k < 3; k++) ctx.data[i + k] = ctx.data[i + k]! + change;
+    }
+  return ctx;
+}
+
 /** How a lens turns the colour of what lies behind it at (x, y). */
 export type LensShade = (rgb: number[], x: number, y: number) => number[];
 

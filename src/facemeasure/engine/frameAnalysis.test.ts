@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine.testkit';
+import { addGrain, drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine.testkit';
 import {
   analyzeCapturedImage,
   analyzeLiveFrame,
@@ -77,9 +77,10 @@ describe('a captured image', () => {
   });
 
   it('goes on with weak glasses on the optician’s word only, with its warning', () => {
-    // A frame barely darker than the face: a score of 14.
+    // A frame barely darker than the face, under a camera's grain: a score of 14.
     const faint = fakeContext(W, H);
     drawSpectacles(faint, shape, 163);
+    addGrain(faint);
     const photo = analyzeCapturedImage(faint, face, W, H, 5, true, null, modes);
     expect(photo).toMatchObject({
       lowConfidence: false,
@@ -90,9 +91,11 @@ describe('a captured image', () => {
     expect(live.error).toBe(
       'Gözlük algılanamadı (skor: 14/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
     );
-    // "Şimdi ölç" takes the optician's word for them as a photo does; not for a face without a frame.
-    const now = analyzeCapturedImage(faint, face, W, H, 5, false, null, { ...modes, liveRelaxed: true });
-    expect(now).toMatchObject({ warning: 'Gözlük algısı zayıf — optisyen onayı ile devam edildi.' });
+    // "Şimdi ölç", or the ticked glasses, take the optician's word for them as a photo does; not for a face without a frame.
+    for (const word of [{ liveRelaxed: true }, { glassesConfirmed: true }])
+      expect(analyzeCapturedImage(faint, face, W, H, 5, false, null, { ...modes, ...word })).toMatchObject({
+        warning: 'Gözlük algısı zayıf — optisyen onayı ile devam edildi.',
+      });
     const bare = fakeContext(W, H);
     drawSpectacles(bare, shape, 170);
     expect(

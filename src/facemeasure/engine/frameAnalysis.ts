@@ -246,6 +246,8 @@ const refuse = (error: string): CaptureAnalysisOutcome => ({ result: null, error
 
 export interface CaptureOptions {
   liveRelaxed?: boolean;
+  /** The optician has ticked that the customer wears glasses: weak ones count, as on "Şimdi ölç". */
+  glassesConfirmed?: boolean;
   desktop?: boolean;
   mobile?: boolean;
   /** The picture is mirrored (the live camera's); photos are not. Follows `photo` when absent. */
@@ -287,7 +289,7 @@ export function analyzeCapturedImage(
   const eyewear = detectGlasses(ctx, landmarks, width, height, {
     desktop,
     stableFaceFrames: 20,
-    manualConfirmed: relaxed,
+    manualConfirmed: relaxed || !!options.glassesConfirmed,
   });
   // Glasses too faint to be found, measured on the optician's word: a photo's, or a live capture's they confirmed.
   const weakGlasses = eyewear.detected
