@@ -4,8 +4,9 @@ import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { PAGE_DIR } from '../scripts/buildPage.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
-import { DEMO_USERS } from '../standin/service/seed.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
+import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
 import { capturePrints, DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
@@ -212,4 +213,186 @@ test('a window closed right after "Onayla" leaves a trace the next checkout tell
   ).toBeVisible();
   await shot(third, 'checkout-attempt-told');
   expect(await todaysSales()).toBe(before + 1);
+});
+
+test('a window closed after queueing its sale but before clearing its trace: the next checkout says it is queued, and it is booked once', async ({
+  page,
+  browser,
+  appUrl,
+  service,
+}) => {
+  await signInToCheckout(page, appUrl);
+  await scanBoth(page);
+  const total = (await page.getByTestId('total').textContent())!;
+  await page.route('**/api/v1/sales', (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+  await page.getByRole('dialog', { name: 'Satışı onayla' }).getByRole('button', { name: 'Onayla' }).click();
+  await expect(page.getByRole('button', { name: 'Kuyruk (1)' })).toBeVisible();
+  // The window closes between the queueing and the wiping of the sale's trace:
+  // the trace is put back as the window had kept it.
+  const id = await page.evaluate(async (mirror) => {
+    const queueKey = Object.keys(localStorage).find((k) => k.startsWith('glarvent.pos.offlineQueue.v2:'))!;
+    const [sale] = JSON.parse(localStorage.getItem(queueKey)!) as { id: string; totalAmount: number }[];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(mirror);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('attempts', 'readwrite');
+      tx.objectStore('attempts').put(
+        {
+          id: sale!.id,
+          totalAmount: sale!.totalAmount,
+          customerName: null,
+          startedAt: new Date().toISOString(),
+        },
+        [queueKey, sale!.id],
+      );
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    return sale!.id;
+  }, 'glarvent-offline-sales');
+  const kept = await page.context().storageState({ indexedDB: true });
+  await page.context().close();
+
+  const context = await browser.newContext({ storageState: kept });
+  // The queue's send is held until the checkout has told what it knows.
+  let held = 0;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/api/v1/sales', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    held++;
+    await released;
+    await route.fallback();
+  });
+  const next = await context.newPage();
+  await next.goto(appUrl);
+  await expectDashboard(next);
+  await next.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  await expect(
+    next.getByText(
+      `Kapanan pencerede onaylanan satış kuyrukta, bağlantı gelince gönderilecek: Perakende · ${total}`,
+    ),
+  ).toBeVisible();
+  await expect(next.getByText(/onaylanan satış kaydedilmemiş/)).toHaveCount(0);
+  await shot(next, 'checkout-attempt-queued');
+  // The layout's replay at opening is the one held; let go, it books the sale.
+  expect(held).toBe(1);
+  release();
+  await expect(next.getByRole('button', { name: /Kuyruk/ })).toHaveCount(0);
+  const sales = (await serviceRead(service.url, '/api/v1/sales?pageSize=100')) as {
+    items: { clientSaleId: string }[];
+  };
+  expect(sales.items.filter((s) => s.clientSaleId === id)).toHaveLength(1);
+});
+
+test('an instalment plan from 29, 30 or 31 December has its due date in February, and is booked so', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const customer = seededCustomers().find(
+    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
+  )!;
+  const shownDates = () =>
+    page
+      .getByRole('list', { name: 'Taksit planı' })
+      .getByLabel(/\. taksit günü/)
+      .evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
+  // The plan is drawn anew from the day the checkout opens on.
+  const openOn = async (day: string) => {
+    await page.clock.setFixedTime(new Date(`${day}T10:00:00+03:00`));
+    await page.reload();
+    await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+  };
+
+  await page.clock.setFixedTime(new Date('2026-12-29T10:00:00+03:00'));
+  await signInToCheckout(page, appUrl);
+  await scanBoth(page);
+  await page.getByLabel('Müşteri ara').fill(customer.name);
+  await page
+    .getByRole('listbox', { name: 'Müşteri sonuçları' })
+    .getByRole('button', { name: customer.name })
+    .click();
+  await page.getByLabel('Taksitli satış').check();
+  for (const [day, dates] of [
+    ['2026-12-31', ['2027-01-31', '2027-02-28', '2027-03-31']],
+    ['2026-12-30', ['2027-01-30', '2027-02-28', '2027-03-30']],
+    ['2026-12-29', ['2027-01-29', '2027-02-28', '2027-03-29']],
+  ] as const) {
+    await openOn(day);
+    await expect.poll(shownDates).toEqual(dates);
+  }
+
+  await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Satışı onayla' });
+  await expect(dialog).toContainText('2. taksit · 28.02.2027');
+  await dialog.getByRole('button', { name: 'Onayla' }).click();
+  await expect(page.getByTestId('pos-notice')).toContainText('satış tamamlandı');
+  const { items } = (await serviceRead(service.url, `/api/v1/sales?customerId=${customer.id}`)) as {
+    items: { installments: { dueDate: string }[] }[];
+  };
+  const planned = items.filter((sale) => sale.installments.length === 3).map((sale) => sale.installments);
+  expect(planned.map((plan) => plan.map((row) => row.dueDate))).toContainEqual([
+    '2027-01-29',
+    '2027-02-28',
+    '2027-03-29',
+  ]);
+});
+
+test('two sales in a row: the first booked to the customer picked, the second a walk-in’s; a customer picked without a sale is not kept by a reload', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const customer = seededCustomers().find(
+    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
+  )!;
+  const salesOf = async (route: string) =>
+    ((await serviceRead(service.url, route)) as { total: number }).total;
+  const [branchBefore, hersBefore] = await Promise.all([
+    salesOf('/api/v1/sales?pageSize=1'),
+    salesOf(`/api/v1/sales?customerId=${customer.id}&pageSize=1`),
+  ]);
+  const keep = page.getByRole('button', { name: `${customer.name} ile devam et` });
+  const complete = async () => {
+    await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+    await page.getByRole('dialog', { name: 'Satışı onayla' }).getByRole('button', { name: 'Onayla' }).click();
+  };
+
+  // Picked only to look at her history: a reload opens a walk-in sale, her name offered to keep.
+  await signInToCheckout(page, appUrl);
+  await page.getByLabel('Müşteri ara').fill(customer.name);
+  await page
+    .getByRole('listbox', { name: 'Müşteri sonuçları' })
+    .getByRole('button', { name: customer.name })
+    .click();
+  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+  await page.reload();
+  await expect(keep).toBeVisible();
+  await expect(page.getByTestId('selected-customer')).toHaveCount(0);
+  await keep.click();
+  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+
+  // Her sale, the customer shown beside the cart; then the next one is a walk-in's.
+  await scanBoth(page);
+  await expect(page.getByTestId('cart-buyer')).toHaveText(`Müşteri: ${customer.name}`);
+  await complete();
+  await expect(page.getByTestId('pos-notice')).toContainText(`${customer.name} · Nakit ·`);
+  await expect(page.getByTestId('selected-customer')).toHaveCount(0);
+  await expect(keep).toBeVisible();
+  await scanBoth(page);
+  await expect(page.getByTestId('cart-buyer')).toHaveCount(0);
+  await shot(page, 'checkout-walk-in-after-sale');
+  await complete();
+  await expect(page.getByTestId('pos-notice')).toContainText('Perakende · Nakit ·');
+
+  expect(await salesOf('/api/v1/sales?pageSize=1')).toBe(branchBefore + 2);
+  expect(await salesOf(`/api/v1/sales?customerId=${customer.id}&pageSize=1`)).toBe(hersBefore + 1);
 });

@@ -199,6 +199,10 @@ test('a day at the counter by keyboard and scanner', async ({ page, appUrl, serv
   const statement = () =>
     serviceRead<Statement>(service.url, `/api/v1/customers/${RX_SALE_CUSTOMER}/statement?pageSize=1`);
   const before = await statement();
+  // The sale done, the next is a walk-in's unless the cashier keeps the customer.
+  await expect(page.getByTestId('selected-customer')).toHaveCount(0);
+  await press(page.getByRole('button', { name: 'Doğan Bozkurt ile devam et' }));
+  await expect(page.getByTestId('selected-customer')).toContainText('Doğan Bozkurt');
   await press(field, 'Home');
   await scan(page, f2!.barcode!);
   await expect(line(f2!.name)).toHaveCount(1);
@@ -242,7 +246,7 @@ test('a day at the counter by keyboard and scanner', async ({ page, appUrl, serv
   expect(delivered.heldDeposit).toBe(before.heldDeposit);
 
   // The service goes out of reach: once that is known, scans answer from what this computer kept.
-  await press(page.getByRole('button', { name: 'Müşteriyi kaldır' }));
+  await expect(page.getByTestId('selected-customer')).toHaveCount(0);
   await field.focus();
   const salePosts: number[] = [];
   page.on('response', (res) => {

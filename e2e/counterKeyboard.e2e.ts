@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { expect, expectDashboard, signInAs, signOut, test } from './fixtures.ts';
+import { LABEL_CASES } from '../standin/service/seed/labelCases.ts';
+import { DEMO_PASSWORD, expect, expectDashboard, signInAs, signOut, test } from './fixtures.ts';
 
 // The counter worked by keyboard and scanner alone: a scanner types fast and
 // ends with Enter, into whatever field has the focus.
@@ -79,4 +80,68 @@ test('a cashier sells by keyboard, a manager counts by scanning', async ({ page,
   await expect(panel.getByTestId('count-line').filter({ hasText: first!.name })).toContainText('sayım 1');
   await scan(page, first!.barcode!);
   await expect(panel.getByTestId('count-line').filter({ hasText: first!.name })).toContainText('sayım 2');
+});
+
+test('a code with Turkish letters is found however they were typed: keys, an on-screen keyboard or an input method', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const owner = DEMO_USERS[0];
+  const login = await fetch(`${service.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: owner.email, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const created = await fetch(`${service.url}/api/v1/products`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({
+      name: 'Gözlük ipi şönil',
+      barcode: 'ĞİÖŞÜ-KRD042',
+      productType: 'accessory',
+      category: 'Aksesuar',
+      price: 150,
+      stock: 5,
+    }),
+  });
+  expect(created.status).toBe(201);
+  const seeded = LABEL_CASES.find((p) => p.barcode === 'ÇNT-0001')!;
+
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  const field = page.getByLabel('Barkod, ürün adı veya numara');
+  await expect(field).toBeFocused();
+  const lines = page.getByTestId('cart-line');
+  // Typed as the test browser types a letter its keyboard lacks: inserted, without a key of its own.
+  await scan(page, seeded.barcode!);
+  await expect(lines.filter({ hasText: seeded.name })).toHaveCount(1);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await scan(page, 'ĞİÖŞÜ-KRD042');
+  await expect(lines.filter({ hasText: 'Gözlük ipi şönil' })).toHaveCount(1);
+  const quantity = (name: string) => lines.filter({ hasText: name }).getByLabel('Adet');
+  // The whole code from an on-screen keyboard, with no key at all, over a refused name left selected.
+  await page.keyboard.type('Yokboyle');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toContainText('Ürün bulunamadı: Yokboyle');
+  await page.keyboard.insertText('ÇNT-0001');
+  await page.keyboard.press('Enter');
+  await expect(quantity(seeded.name)).toHaveText('2');
+  // An input method's composition.
+  const ime = await page.context().newCDPSession(page);
+  for (const char of 'ĞİÖŞÜ') {
+    await ime.send('Input.imeSetComposition', {
+      text: char.toLocaleLowerCase('tr'),
+      selectionStart: 1,
+      selectionEnd: 1,
+    });
+    await ime.send('Input.insertText', { text: char });
+  }
+  await page.keyboard.type('-KRD042', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await expect(quantity('Gözlük ipi şönil')).toHaveText('2');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/counter-turkish-codes.png' });
 });

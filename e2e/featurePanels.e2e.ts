@@ -99,6 +99,14 @@ test('the owner previews and applies a price change, marks a label done and test
   await expect(scanner.getByRole('list', { name: 'Okumalar' }).getByRole('listitem')).toHaveText([
     '8690000123457',
   ]);
+  // Into the field marked for scans, a letter the test keyboard lacks comes without a key of its own.
+  await scanner.getByLabel('Manuel barkod girişi').focus();
+  await page.keyboard.type('ÇNT-0001', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await expect(scanner.getByRole('list', { name: 'Okumalar' }).getByRole('listitem')).toHaveText([
+    'ÇNT-0001',
+    '8690000123457',
+  ]);
   await shot(page, 'scanner');
 });
 

@@ -99,6 +99,9 @@ test('a frame and both lenses on a distance-and-near prescription, sold for cash
     usageType: 'Uzak',
     notes: 'Uzak sol cam',
   });
+  // The next sale is a walk-in's; kept, the customer shows the sale among her past ones.
+  await expect(page.getByTestId('selected-customer')).toHaveCount(0);
+  await page.getByRole('button', { name: / ile devam et$/ }).click();
   await expect(page.getByTestId('past-sale').first()).toBeVisible();
 });
 
@@ -118,4 +121,29 @@ test('a workshop slip named in the address comes in with its lines and deposit',
 
   await page.goto(`${appUrl}#/app/pos?slip=${RX_SALE_SLIP_CODES.done}`);
   await expect(page.getByRole('alert')).toHaveText('Bu sipariş zaten tamamlanmış.');
+});
+
+test('a lens power search shows each card with its own stock at that power', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const { items } = (await serviceRead(
+    service.url,
+    `/api/v1/products?productType=lens&lensProfileKey=${encodeURIComponent('-1.25/-0.50')}&pageSize=200`,
+  )) as { items: { name: string; stock: number }[] };
+  const held = items.filter((card) => card.stock > 0);
+  // Cards holding different units, and one holding none, so that a shared figure shows.
+  expect(new Set(held.map((card) => card.stock)).size).toBeGreaterThan(1);
+  expect(items.some((card) => card.stock === 0)).toBe(true);
+
+  await signIn(page, appUrl);
+  await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  await page.getByLabel('Barkod, ürün adı veya numara').fill('-1.25 -0.50');
+  const options = page.getByRole('listbox', { name: 'Ürün önerileri' }).getByRole('option');
+  for (const card of held)
+    await expect(options.filter({ hasText: card.name })).toContainText(`Stok: ${card.stock}`);
+  for (const card of items.filter((c) => c.stock === 0))
+    await expect(options.filter({ hasText: card.name })).toHaveCount(0);
+  await shot(page, 'checkout-lens-search');
 });

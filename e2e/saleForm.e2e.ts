@@ -9,7 +9,7 @@ const named = (name: string) => cards.find((c) => c.name === name)!;
 const frame = named('Karya Design Titanyum Çerçeve 901');
 const soldOut = named('Vestaro Asetat Çerçeve 900');
 
-test('the owner puts stock, a tray-swapped lens and a manual lens into a sale of a customer', async ({
+test('the owner puts stock, a lens held at the power and a manual lens into a sale of a customer', async ({
   page,
   appUrl,
 }, testInfo) => {
@@ -32,7 +32,11 @@ test('the owner puts stock, a tray-swapped lens and a manual lens into a sale of
 
   await search.fill('1.50 -2 050');
   await expect(form.getByText('Cam araması:')).toContainText('İndeks 1.50');
-  await form.getByRole('button', { name: /Nova 1\.5 Blue Cut Tek Odak/ }).click();
+  // Only the card that holds the power in stock is offered, with its own units.
+  const depo = form.getByRole('button', { name: /Nova 1\.50 Blue Cut Tek Odak .*\(depo\)/ });
+  await expect(depo).toContainText('Stok 4');
+  await expect(form.getByRole('button', { name: /Nova 1\.5 Blue Cut Tek Odak/ })).toHaveCount(0);
+  await depo.click();
   await expect(lines.nth(1)).toHaveAttribute(
     'aria-label',
     'Nova 1.50 Blue Cut Tek Odak -2.00 / -0.50 (depo)',
@@ -110,7 +114,11 @@ test('the owner records a sale on a plan with a prescription made on the spot', 
   await expect(form.getByText(`${frame.barcode} · Stok: ${stockBefore}`)).toBeVisible();
   await search.press('Enter');
   await search.fill('1.50 -2 050');
-  await form.getByRole('button', { name: /Nova 1\.5 Blue Cut Tek Odak/ }).click();
+  // Only the card that holds the power in stock is offered, with its own units.
+  const depo = form.getByRole('button', { name: /Nova 1\.50 Blue Cut Tek Odak .*\(depo\)/ });
+  await expect(depo).toContainText('Stok 4');
+  await expect(form.getByRole('button', { name: /Nova 1\.5 Blue Cut Tek Odak/ })).toHaveCount(0);
+  await depo.click();
   await expect(form.getByRole('article')).toHaveCount(2);
 
   await form.getByRole('button', { name: '%', exact: true }).click();

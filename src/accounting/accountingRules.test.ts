@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Expense } from '../api/accounting';
 import { periodRange, rangeText } from './accountingPeriod';
-import {
-  addMonths,
-  buildEqualPlan,
-  buildExpenseInput,
-  emptyExpenseForm,
-  expenseFormError,
-} from './expenseForm';
+import { buildEqualPlan, buildExpenseInput, emptyExpenseForm, expenseFormError } from './expenseForm';
 import { categoryChoices, categoryTotals, expenseStatusDisplay, filterExpenses } from './expenseList';
 import { cashIn, sharePercent, takingsRows } from './summaryRows';
 
@@ -56,12 +50,6 @@ describe('the equal plan', () => {
   ])('a count of %i gives %i rows', (count, rows) =>
     expect(buildEqualPlan(10, count, '2025-01-01')).toHaveLength(rows),
   );
-
-  it.each([
-    ['2025-11-15', 3, '2026-02-15'],
-    ['2025-03-31', -1, '2025-02-28'],
-    ['2025-01-00', 1, '2025-02-01'],
-  ])('%s plus %i months is %s', (day, months, result) => expect(addMonths(day, months)).toBe(result));
 });
 
 describe('saving an expense', () => {

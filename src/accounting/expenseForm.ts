@@ -2,6 +2,7 @@
 // the body it sends, and the equal instalment plan.
 import type { Expense } from '../api/accounting';
 import { parseAmount } from '../api/numberInput';
+import { addMonths } from '../api/installmentDates';
 import { todayInTurkey } from '../core/istanbulTime';
 
 export const EXPENSE_CATEGORIES = [
@@ -129,17 +130,6 @@ export function expenseToFormValues(expense: Expense): ExpenseFormValues {
     hasPaymentPlan: expense.hasPaymentPlan === true && plan.length > 0,
     paymentPlan: plan.map((row) => ({ ...row })),
   };
-}
-
-/** The day `months` months after `isoDate`, held to the last day of a shorter month. */
-export function addMonths(isoDate: string, months: number): string {
-  const [y, m, d] = isoDate.split('-').map(Number) as [number, number, number];
-  const target = m - 1 + months;
-  const year = y + Math.floor(target / 12);
-  const month = ((target % 12) + 12) % 12;
-  const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
-  const day = Math.min(Number.isFinite(d) && d > 0 ? d : 1, last);
-  return `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /**

@@ -1,6 +1,7 @@
-// Due dates of an installment plan, shared by the checkout and the sale form
-// on the customer page. They follow the computer's own calendar, not
-// Istanbul's: the cashier picks them on this computer's date.
+// Due dates of a payment plan, shared by the checkout, the sale form on the
+// customer page and the expense plans. An installment plan follows the
+// computer's own calendar, not Istanbul's: the cashier picks them on this
+// computer's date.
 import { MAX_INSTALLMENT_COUNT } from './numberInput';
 
 /** Year, month and day of the date's local calendar fields, as YYYY-MM-DD. */
@@ -10,13 +11,28 @@ export function toIsoDate(date: Date): string {
 }
 
 /**
- * `count` monthly dates from today, on today's day of the month. A day the
- * target month lacks runs on into the next month (31 January → 3 March).
- * No plan has more than `MAX_INSTALLMENT_COUNT` rows, so a typed count of
- * nine digits cannot build a list that stalls the page.
+ * The day `months` months after `isoDate` (YYYY-MM-DD), held to the last day
+ * of a shorter month: every month of a plan has its due date (31.01 → 28.02).
+ */
+export function addMonths(isoDate: string, months: number): string {
+  const [y, m, d] = isoDate.split('-').map(Number) as [number, number, number];
+  const target = m - 1 + months;
+  const year = y + Math.floor(target / 12);
+  const month = ((target % 12) + 12) % 12;
+  const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  const day = Math.min(Number.isFinite(d) && d > 0 ? d : 1, last);
+  return `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/**
+ * `count` monthly dates from today, on today's day of the month, each counted
+ * from today: a day the target month lacks is its last day, so a sale on 29
+ * December falls due on 29 January, 28 February and 29 March. No plan has more
+ * than `MAX_INSTALLMENT_COUNT` rows, so a typed count of nine digits cannot
+ * build a list that stalls the page.
  */
 export function defaultInstallmentDueDates(count: number, today: Date = new Date()): string[] {
   const n = Number.isFinite(count) ? Math.min(MAX_INSTALLMENT_COUNT, Math.max(0, Math.trunc(count))) : 0;
-  const [year, month, day] = [today.getFullYear(), today.getMonth(), today.getDate()];
-  return Array.from({ length: n }, (_, i) => toIsoDate(new Date(year, month + i + 1, day)));
+  const start = toIsoDate(today);
+  return Array.from({ length: n }, (_, i) => addMonths(start, i + 1));
 }

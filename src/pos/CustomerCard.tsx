@@ -1,4 +1,4 @@
-import { Settings, UserPlus, X } from 'lucide-react';
+import { RotateCcw, Settings, UserPlus, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { createCustomer } from '../api/customers';
 import { hasTenantPermission } from '../core/access';
@@ -252,6 +252,15 @@ export function CustomerCard({ state }: { state: PosCheckoutState }) {
               <UserPlus className="h-4 w-4" /> Müşteri Ekle
             </button>
           </div>
+          {state.keepOffer && (
+            <button
+              type="button"
+              className="mt-2 flex w-full items-center justify-center gap-1 rounded-lg border border-sky-300 px-3 py-2 text-sm text-sky-800 hover:bg-sky-50 dark:border-sky-700 dark:text-sky-300 dark:hover:bg-slate-800"
+              onClick={state.keepCustomer}
+            >
+              <RotateCcw className="h-4 w-4" /> {state.keepOffer.name} ile devam et
+            </button>
+          )}
           {state.showAddCustomer ? (
             <InlineCustomerForm state={state} />
           ) : (

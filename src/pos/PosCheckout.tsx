@@ -226,6 +226,11 @@ export function PosCheckout(props: PosCheckoutProps) {
             </p>
           )}
           <ProductEntry state={state} onQuickCreate={(text) => quick.openQuickProductFlow(text)} />
+          {state.selectedCustomer && (
+            <p className="text-sm text-slate-600 dark:text-slate-300" data-testid="cart-buyer">
+              Müşteri: <span className="font-medium">{state.selectedCustomer.name}</span>
+            </p>
+          )}
           {state.totals.isRepairPayment ? (
             <RepairForm state={state} />
           ) : (

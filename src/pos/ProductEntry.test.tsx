@@ -44,11 +44,15 @@ function setup(start = 'Karya') {
   render(<Field enterText={enterText} start={start} />);
   const field = screen.getByRole('combobox', { name: 'Barkod, ürün adı veya numara' }) as HTMLInputElement;
   field.focus();
-  /** Keys as a scanner sends them, each reaching the field's text. */
-  const typeFast = (text: string) => {
-    for (const key of text) {
-      fireEvent.keyDown(field, { key });
-      fireEvent.change(field, { target: { value: field.value + key } });
+  /**
+   * Keys as a scanner sends them, each reaching the field's text; the
+   * characters in `inserted` come without a key, as an on-screen keyboard
+   * or an input method types them.
+   */
+  const typeFast = (text: string, inserted = '') => {
+    for (const char of text) {
+      if (!inserted.includes(char)) fireEvent.keyDown(field, { key: char });
+      fireEvent.input(field, { target: { value: field.value + char }, data: char, inputType: 'insertText' });
     }
   };
   return { enterText, field, typeFast };
@@ -71,6 +75,19 @@ describe('the product field by keyboard', () => {
     expect(field.value).toBe('Norden Metal8690042000018');
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(enterText).toHaveBeenLastCalledWith('8690042000018', null);
+  });
+
+  it('a code whose Turkish letters came without a key is entered whole, alone or after a refused name', () => {
+    const { enterText, field, typeFast } = setup('');
+    typeFast('ÇNT-0001', 'Ç');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(enterText).toHaveBeenLastCalledWith('ÇNT-0001', null);
+
+    // A name pasted in, then the code: the paste is no part of what was typed.
+    fireEvent.input(field, { target: { value: 'Norden Metal' }, data: null, inputType: 'insertFromPaste' });
+    typeFast('ĞİÖŞÜ-42', 'ĞİÖŞÜ');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(enterText).toHaveBeenLastCalledWith('ĞİÖŞÜ-42', null);
   });
 
   it('the list closes when the focus leaves the field, and its options take no Tab stop', () => {

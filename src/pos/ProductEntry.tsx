@@ -51,10 +51,9 @@ export function ProductEntry({
               list.show();
             }}
             {...list.fieldProps}
+            {...run.current.fieldProps}
             onKeyDown={(e) => {
-              if (list.onKey(e)) return;
-              run.current.key(e, e.timeStamp);
-              if (e.key !== 'Enter') return;
+              if (list.onKey(e) || e.key !== 'Enter') return;
               e.preventDefault();
               // The field empties at once: a scan that follows types into an empty field.
               const typed = e.currentTarget.value.trim();

@@ -89,7 +89,7 @@ afterEach(() => {
 });
 
 describe('completing a sale', () => {
-  it('returns the sale to its start and keeps the buyer, method, account mode, device and bank', async () => {
+  it('returns the sale to its start, the next one a walk-in sale, and keeps the method, account mode, device and bank', async () => {
     const { calls } = service({ stock: { '1': 5, '2': 5 } });
     store({
       cart: [frame('1', 100), frame('2', 100)],
@@ -130,13 +130,15 @@ describe('completing a sale', () => {
       refresh: 1,
     });
     expect({
-      customer: s.selectedCustomer?.id,
+      customer: s.selectedCustomer,
+      offered: s.keepOffer?.id,
       method: s.paymentMethod,
       mode: s.openAccountMode,
       device: s.cardTerminal,
       bank: s.wireBank,
     }).toEqual({
-      customer: 'c1',
+      customer: null,
+      offered: 'c1',
       method: 'Kredi Kartı',
       mode: 'partial',
       device: 'Kasa POS 1',
@@ -160,6 +162,22 @@ describe('completing a sale', () => {
     await act(() => result.current.requestSaleConfirm());
     expect(result.current.showConfirmModal).toBe(false);
     expect(result.current.error).toBe(message);
+  });
+});
+
+describe('parking a cart', () => {
+  it('sends the customer with the cart; the next cart is a walk-in sale, the customer offered to keep', async () => {
+    const { calls } = service();
+    store({ cart: [frame('1', 100)], selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 } });
+    const { result } = await open();
+    await act(() => result.current.parkCart());
+    const parked = calls.find((c) => c.method === 'POST' && c.url.includes('draft'))?.body;
+    expect(parked).toMatchObject({ customerId: 'c1', label: 'Ayşe sepeti' });
+    expect([result.current.cart, result.current.selectedCustomer, result.current.keepOffer?.id]).toEqual([
+      [],
+      null,
+      'c1',
+    ]);
   });
 });
 
@@ -236,10 +254,10 @@ describe('resuming a parked cart', () => {
 
   it.each([
     ['a bare list, clearing the customer', JSON.stringify([frame('1', 100)]), null, 1],
-    ['garbage', '{nope', 'Taslak sepet yüklenemedi.', 0],
+    ['garbage, keeping the sale in progress', '{nope', 'Taslak sepet yüklenemedi.', 1],
   ])('reads %s', async (_name, cartJson, error, lines) => {
     service();
-    store({ selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 } });
+    store({ cart: [frame('9', 50)], selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 } });
     const onDraftResumed = vi.fn();
     const { result } = await open({ resumeDraft: parked(cartJson), onDraftResumed });
     expect(result.current.error).toBe(error);

@@ -99,18 +99,19 @@ const line = (product: typeof LENS | typeof FRAME, extra: Partial<CartItem> = {}
   ...extra,
 });
 
-function storeSession(cart: CartItem[] = []) {
+/** A sale in progress for the customer, as the window's session keeps it. */
+function storeSession(cart: CartItem[]) {
   sessionStorage.setItem(
     POS_SESSION_KEY,
     JSON.stringify({ cart, selectedCustomer: { id: 'c1', name: 'Ayşe Yılmaz', phone: '', balance: 0 } }),
   );
 }
 
-async function openCheckout() {
+async function openCheckout(props: { initialCustomerId?: string } = {}) {
   render(
     <MemoryRouter>
       <ToastProvider>
-        <PosCheckout />
+        <PosCheckout {...props} />
       </ToastProvider>
     </MemoryRouter>,
   );
@@ -137,8 +138,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('the prescription panel at the checkout', () => {
   it('places one lens per eye, counts a second pick, and moves the lines when the box is cleared', async () => {
     service({ prescriptions: [DISTANCE_RX] });
-    storeSession();
-    await openCheckout();
+    await openCheckout({ initialCustomerId: 'c1' });
     const section = await screen.findByRole('region', { name: 'Uzak' });
     expect(screen.queryByRole('region', { name: 'Yakın' })).toBeNull();
     expect(within(section).getAllByRole('row')[1]!.textContent).toBe('Sağ-1.25-0.5090');
@@ -180,8 +180,7 @@ describe('the prescription panel at the checkout', () => {
 
   it('lists the lens stock at the prescription powers, and says so when there is none', async () => {
     const { calls } = service({ prescriptions: [DISTANCE_RX] });
-    storeSession();
-    await openCheckout();
+    await openCheckout({ initialCustomerId: 'c1' });
     const section = await screen.findByRole('region', { name: 'Uzak' });
     fireEvent.click(within(section).getByRole('button', { name: 'Cam stoğu' }));
     const dialog = await screen.findByRole('dialog', { name: 'Uzak numarada cam stoğu' });

@@ -88,6 +88,9 @@ function fakes(post: RecordDeps['post'], charge?: RecordDeps['charge']) {
   const queued: OfflineSale[] = [];
   const kept = new Map<string, OpenSaleAttempt>();
   const traced: (OpenSaleAttempt | undefined)[] = [];
+  // Whether the lock was held at each forget of a trace.
+  const forgotHeld: boolean[] = [];
+  let holding = false;
   const deps: RecordDeps = {
     post: vi.fn(post),
     charge: charge === undefined ? null : charge && vi.fn(charge),
@@ -99,15 +102,23 @@ function fakes(post: RecordDeps['post'], charge?: RecordDeps['charge']) {
     newId: () => 'attempt-1',
     trace: {
       keep: vi.fn(async (attempt) => void kept.set(attempt.id, attempt)),
-      forget: vi.fn(async (id) => void kept.delete(id)),
+      forget: vi.fn(async (id) => {
+        forgotHeld.push(holding);
+        kept.delete(id);
+      }),
       // While the sale is on its way, the trace of its attempt is on disk.
       hold: async (id, work) => {
         traced.push(kept.get(id));
-        return work();
+        holding = true;
+        try {
+          return await work();
+        } finally {
+          holding = false;
+        }
       },
     },
   };
-  return { deps, queued, kept, traced };
+  return { deps, queued, kept, traced, forgotHeld };
 }
 
 const approve = async () => ({ ok: true, message: 'POS terminal ödemeyi onayladı.' });
@@ -178,7 +189,7 @@ describe('recording a sale', () => {
   });
 
   it('queues exactly the posted sale under the attempt id when the service is out of reach', async () => {
-    const { deps, queued } = fakes(offline, approve);
+    const { deps, queued, forgotHeld } = fakes(offline, approve);
     const attempt = newSaleAttempt();
     const input = buildSaleInput(snapshot());
     const result = await recordSale(input, attempt, deps, shown);
@@ -193,8 +204,10 @@ describe('recording a sale', () => {
       customerName: 'Ayşe Kaya',
     });
     expect(queued[0]!.id).toBe('attempt-1');
-    // Queued, the sale's trace is the queue's.
+    // Queued, the sale's trace is the queue's; it goes before the lock does, so
+    // no other window reads it as left by a closed one.
     expect(result.kind === 'queued' && deps.trace.forget).toHaveBeenCalledWith('attempt-1');
+    expect(forgotHeld).toEqual([true]);
   });
 
   it('keeps the attempt on a refusal of the service, and refuses a slip delivery offline', async () => {

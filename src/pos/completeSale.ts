@@ -302,10 +302,13 @@ export async function recordSale(
     ...(attempt.charged ? { charged: true } : {}),
   };
   await deps.trace.keep(open);
-  const result = await deps.trace.hold(id, () => sendAttempt(input, attempt, deps, shown, open));
-  // Only a card charged for a sale not booked stays, for the window opened next.
-  if (result.kind !== 'refused' || !attempt.charged) await deps.trace.forget(id);
-  return result;
+  // The trace goes while the lock is held, so no other window takes it for one a closed window left.
+  return deps.trace.hold(id, async () => {
+    const result = await sendAttempt(input, attempt, deps, shown, open);
+    // Only a card charged for a sale not booked stays, for the window opened next.
+    if (result.kind !== 'refused' || !attempt.charged) await deps.trace.forget(id);
+    return result;
+  });
 }
 
 async function sendAttempt(

@@ -1,6 +1,10 @@
+import { readGs1Code } from '../api/gs1Code';
 import { parseLensSmartQuery } from '../api/lensQuery';
 import { parseLensIndexQuery } from '../api/products';
+import { normalizeTr } from '../api/turkishText';
 import { isWorkshopSlipCode } from '../api/workshopSlipValues';
+import type { CompositionEvent, FormEvent } from 'react';
+import { insertedText, TypedRun, type Insertion } from '../shell/kit/typedRun';
 import { looksLikeProductBarcode } from './cartLines';
 
 // What a product field's Enter stands for. A scanner types a code into the
@@ -9,14 +13,15 @@ import { looksLikeProductBarcode } from './cartLines';
 
 /**
  * A code rather than a name: digits (a barcode), a workshop slip's code, or
- * one word of letters and digits such as the shop's own card codes. A lens
- * power or index ("-10.00", "1.60") is a search, not a code.
+ * one word of letters and digits such as the shop's own card codes, Turkish
+ * letters included ("ÇNT-0001"). A lens power or index ("-10.00", "1.60") is
+ * a search, not a code.
  */
 export function readsAsCode(text: string): boolean {
   const term = text.trim();
-  if (/^\d{3,}$/.test(term) || isWorkshopSlipCode(term)) return true;
+  if (/^\d{3,}$/.test(term) || isWorkshopSlipCode(term) || readGs1Code(term)) return true;
   if (parseLensSmartQuery(term) || parseLensIndexQuery(term)) return false;
-  return looksLikeProductBarcode(term);
+  return looksLikeProductBarcode(normalizeTr(term));
 }
 
 const SHORTEST_CODE = 3;
@@ -24,42 +29,47 @@ const SHORTEST_CODE = 3;
 export const LEFTOVER_PAUSE_MS = 1000;
 
 /**
- * The keys typed into a field since it last stood still for a second. When
- * they read as a code and came after text the field still held (a name
- * refused a while ago, a half-typed word), Enter enters them alone: a scan
- * replaces what the field held instead of being glued onto it. Keys of one
- * entry come far closer together than a second, however busy the computer.
+ * What was typed into a field since it last stood still for a second: keys,
+ * and text an input method or an on-screen keyboard inserted without one,
+ * read from the field's input events. When it reads as a code and came after
+ * text the field still held (a name refused a while ago, a half-typed word),
+ * Enter enters it alone: a scan replaces what the field held instead of being
+ * glued onto it. Keys of one entry come far closer together than a second,
+ * however busy the computer.
  */
 export class KeyRun {
-  private run = '';
-  private lastAt = Number.NEGATIVE_INFINITY;
+  private readonly run = new TypedRun(LEFTOVER_PAUSE_MS);
 
-  /** One key down in the field, at its event time in milliseconds. */
-  key(event: { key: string; ctrlKey?: boolean; altKey?: boolean; metaKey?: boolean }, at: number): void {
-    if (event.key === 'Enter' || event.key === 'Shift') return;
-    if (event.key.length !== 1 || event.ctrlKey || event.altKey || event.metaKey) {
-      // An edit or a caret move: the text no longer ends with the keys typed.
-      this.clear();
-      return;
-    }
-    if (at - this.lastAt > LEFTOVER_PAUSE_MS) this.run = '';
-    this.lastAt = at;
-    this.run += event.key;
+  /** An input event of the field, at its event time in milliseconds; an edit that types nothing ends the run. */
+  input(event: Insertion, at: number): void {
+    const text = insertedText(event);
+    if (text === null) this.run.clear();
+    else this.run.add(text, at);
   }
 
-  /** What Enter enters for the field's value; the keys start over. */
+  /** The end of an input method's composition, with the text it typed. */
+  composed(text: string, at: number): void {
+    this.run.add(text, at);
+  }
+
+  /** The field's handlers that feed the run. */
+  readonly fieldProps = {
+    onInput: (event: FormEvent<HTMLInputElement>) =>
+      this.input(event.nativeEvent as InputEvent, event.timeStamp),
+    onCompositionEnd: (event: CompositionEvent<HTMLInputElement>) =>
+      this.composed(event.data, event.timeStamp),
+  };
+
+  /** What Enter enters for the field's value; the run starts over. */
   entered(value: string): string {
-    const run = this.run;
-    this.clear();
+    const code = this.run.take().trim();
     const text = value.trim();
-    const code = run.trim();
     if (code.length >= SHORTEST_CODE && text !== code && text.endsWith(code) && readsAsCode(code))
       return code;
     return text;
   }
 
   clear(): void {
-    this.run = '';
-    this.lastAt = Number.NEGATIVE_INFINITY;
+    this.run.clear();
   }
 }

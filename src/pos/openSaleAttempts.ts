@@ -1,4 +1,10 @@
-import { forgetOpenSaleAttempt, openSaleAttempts, type OpenSaleAttempt } from '../api/offlineQueue';
+import {
+  forgetOpenSaleAttempt,
+  getOfflineSaleQueue,
+  openSaleAttempts,
+  type OfflineSale,
+  type OpenSaleAttempt,
+} from '../api/offlineQueue';
 import { fetchSaleByClientId, type Sale } from '../api/sales';
 import { formatDateTime } from '../core/istanbulTime';
 import { formatMoney } from './checkoutMoney';
@@ -6,31 +12,46 @@ import { formatMoney } from './checkoutMoney';
 // A sale confirmed in a window that closed before its answer came: the
 // checkout opened next asks the service what became of it and says so, so
 // that nobody rings it up a second time, nor takes it for booked when it is not.
+// A sale the window had put in the offline queue is the queue's to send.
+
+/** Booked, waiting in the queue, refused in the queue, or neither booked nor queued. */
+export type AttemptState = 'booked' | 'queued' | 'refused' | 'lost';
 
 export interface AttemptOutcome {
-  booked: boolean;
+  state: AttemptState;
   text: string;
 }
 
 const saleOf = (attempt: OpenSaleAttempt) =>
   `${attempt.customerName?.trim() || 'Perakende'} · ${formatMoney(attempt.totalAmount)} (${formatDateTime(attempt.startedAt)})`;
 
+const OPENING = 'Kapanan pencerede onaylanan satış';
+
 export function attemptOutcomeText(attempt: OpenSaleAttempt, booked: Sale | null): string {
-  if (booked) return `Kapanan pencerede onaylanan satış kaydedilmiş: ${saleOf(attempt)}. Yeniden satmayın.`;
+  if (booked) return `${OPENING} kaydedilmiş: ${saleOf(attempt)}. Yeniden satmayın.`;
   const card = attempt.charged
     ? " Kart POS'ta çekilmişti; POS cihazından iade edin ya da satışı kartsız girin."
     : '';
-  return `Kapanan pencerede onaylanan satış kaydedilmemiş: ${saleOf(attempt)}. Gerekirse yeniden girin.${card}`;
+  return `${OPENING} kaydedilmemiş: ${saleOf(attempt)}. Gerekirse yeniden girin.${card}`;
+}
+
+export function queuedAttemptText(attempt: OpenSaleAttempt, queued: OfflineSale): string {
+  if (queued.failed)
+    return `${OPENING} kuyrukta, sunucu reddetti: ${saleOf(attempt)}. Yeniden satmadan önce kuyruktaki satışa bakın.`;
+  return `${OPENING} kuyrukta, bağlantı gelince gönderilecek: ${saleOf(attempt)}. Yeniden satmayın.`;
 }
 
 export interface AttemptDeps {
   list: () => Promise<OpenSaleAttempt[]>;
+  /** The offline queue of the same user. */
+  queue: () => Promise<OfflineSale[]>;
   find: (clientSaleId: string) => Promise<Sale | null>;
   forget: (id: string) => Promise<void>;
 }
 
 const DEFAULT_DEPS: AttemptDeps = {
   list: openSaleAttempts,
+  queue: () => getOfflineSaleQueue(),
   find: fetchSaleByClientId,
   forget: forgetOpenSaleAttempt,
 };
@@ -54,7 +75,22 @@ export async function settleOpenAttempts(deps: AttemptDeps = DEFAULT_DEPS): Prom
 
 async function settle(deps: AttemptDeps): Promise<AttemptOutcome[]> {
   const outcomes: AttemptOutcome[] = [];
-  for (const attempt of await deps.list()) {
+  const attempts = await deps.list();
+  if (attempts.length === 0) return outcomes;
+  // The queue is read before the service is asked: a sale it holds is sent by
+  // the replay, perhaps right after the service answered that it has none, and
+  // a sale gone from it was booked before the question.
+  const queued = new Map((await deps.queue()).map((sale) => [sale.id, sale]));
+  for (const attempt of attempts) {
+    const inQueue = queued.get(attempt.id);
+    if (inQueue) {
+      await deps.forget(attempt.id);
+      outcomes.push({
+        state: inQueue.failed ? 'refused' : 'queued',
+        text: queuedAttemptText(attempt, inQueue),
+      });
+      continue;
+    }
     let booked: Sale | null;
     try {
       booked = await deps.find(attempt.id);
@@ -62,7 +98,7 @@ async function settle(deps: AttemptDeps): Promise<AttemptOutcome[]> {
       continue;
     }
     await deps.forget(attempt.id);
-    outcomes.push({ booked: booked !== null, text: attemptOutcomeText(attempt, booked) });
+    outcomes.push({ state: booked ? 'booked' : 'lost', text: attemptOutcomeText(attempt, booked) });
   }
   return outcomes;
 }

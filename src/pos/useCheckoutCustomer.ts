@@ -41,7 +41,15 @@ export interface CheckoutCustomerInput {
 export function useCheckoutCustomer(input: CheckoutCustomerInput) {
   const { session, initialCustomerId, initialPrescriptionId, cart, notices, clearSlip } = input;
   const { setError, reportPosError } = notices;
-  const [selectedCustomer, setSelectedCustomer] = useState<SelectedCustomer | null>(session.selectedCustomer);
+  // A stored customer comes back only with the sale she was picked for: an
+  // empty cart opens as a walk-in sale, her name offered to keep.
+  const restored = session.cart.length > 0 || session.activeSlipId ? session.selectedCustomer : null;
+  const [selectedCustomer, setSelectedCustomer] = useState<SelectedCustomer | null>(restored);
+  // The customer the checkout let go of (her sale completed or parked, or no
+  // sale of hers open): one click keeps her for the next sale.
+  const [keepOffer, setKeepOffer] = useState<SelectedCustomer | null>(
+    restored ? null : session.selectedCustomer,
+  );
   const [customerQuery, setCustomerQuery] = useState('');
   const [customerResults, setCustomerResults] = useState<Customer[]>([]);
   const [customerSearchOpen, setCustomerSearchOpen] = useState(false);
@@ -57,12 +65,12 @@ export function useCheckoutCustomer(input: CheckoutCustomerInput) {
   const [takeNearLens, setTakeNearLens] = useState(false);
 
   const customerSearchRef = useRef<HTMLDivElement | null>(null);
-  const selectedCustomerIdRef = useRef<string | null>(session.selectedCustomer?.id ?? null);
+  const selectedCustomerIdRef = useRef<string | null>(restored?.id ?? null);
   const pendingPrescription = useRef<PendingPrescription | null>(
     initialPrescriptionId
-      ? { id: initialPrescriptionId, customerId: initialCustomerId || session.selectedCustomer?.id || null }
-      : session.prescriptionId
-        ? { id: session.prescriptionId, customerId: session.selectedCustomer?.id ?? null }
+      ? { id: initialPrescriptionId, customerId: initialCustomerId || restored?.id || null }
+      : restored && session.prescriptionId
+        ? { id: session.prescriptionId, customerId: restored.id }
         : null,
   );
   const selectedPrescriptionRef = useRef(selectedPrescriptionId);
@@ -101,6 +109,7 @@ export function useCheckoutCustomer(input: CheckoutCustomerInput) {
 
   const selectCustomer = useCallback(
     (customer: Customer | PosCustomer | null) => {
+      setKeepOffer(null);
       setSelectedCustomer(customer ? toPosCustomer(customer) : null);
       clearSlip();
       setSelectedPrescriptionId('');
@@ -112,6 +121,17 @@ export function useCheckoutCustomer(input: CheckoutCustomerInput) {
     },
     [refreshSelectedCustomerData, clearSlip],
   );
+
+  /** After a sale is completed or parked: the next one starts as a walk-in sale, hers offered to keep. */
+  const releaseCustomer = useCallback(() => {
+    if (selectedCustomer) setKeepOffer(selectedCustomer);
+    setSelectedCustomer(null);
+  }, [selectedCustomer]);
+
+  /** The customer let go of, chosen again for the next sale. */
+  const keepCustomer = useCallback(() => {
+    if (keepOffer) selectCustomer(keepOffer);
+  }, [keepOffer, selectCustomer]);
 
   const setTakeSwitch = useCallback((key: keyof TakeFlags, value: boolean) => {
     const setters = {
@@ -208,6 +228,9 @@ export function useCheckoutCustomer(input: CheckoutCustomerInput) {
     selectedCustomerIdRef,
     customerId,
     selectCustomer,
+    releaseCustomer,
+    keepOffer,
+    keepCustomer,
     customerQuery,
     setCustomerQuery,
     customerResults,

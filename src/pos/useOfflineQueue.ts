@@ -78,11 +78,11 @@ export function useOfflineQueue(toast: ToastServices) {
   // A sale a closed window confirmed is told about once, whether or not this checkout stays open.
   useEffect(() => {
     void settleOpenAttempts().then((outcomes) => {
-      for (const { booked, text } of outcomes) {
-        if (booked) toast.showSuccess(text, ATTEMPT_NOTICE_MS);
+      for (const { state, text } of outcomes) {
+        if (state === 'booked' || state === 'queued') toast.showSuccess(text, ATTEMPT_NOTICE_MS);
         else toast.showError(text);
       }
-      if (outcomes.some((o) => o.booked)) setSalesRefreshKey((key) => key + 1);
+      if (outcomes.some((o) => o.state === 'booked')) setSalesRefreshKey((key) => key + 1);
     });
   }, [toast]);
 

@@ -75,6 +75,8 @@ export function useParkedCarts(input: ParkedCartsInput) {
       toast.showSuccess(PARKED_TEXT, SALE_NOTICE_MS);
       entry.replaceCart([]);
       entry.clearSlip();
+      // The customer went with the parked cart.
+      customer.releaseCustomer();
       attemptRef.current = newSaleAttempt();
       onDraftParkedRef.current?.();
     } catch (err) {

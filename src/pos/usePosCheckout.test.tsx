@@ -215,9 +215,19 @@ describe('values adjusted while rendering', () => {
     expect([result.current.discount, result.current.discountMode]).toEqual(['', 'amount']);
   });
 
+  it('a customer stored without a sale of hers opens as a walk-in sale, her name offered to keep', async () => {
+    service({ prescriptions: { c1: [{ id: 'r1' }] } });
+    store({ selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 }, prescriptionId: 'r1' });
+    const { result } = await open();
+    expect([result.current.selectedCustomer, result.current.keepOffer?.name]).toEqual([null, 'Ayşe']);
+    act(() => result.current.keepCustomer());
+    expect([result.current.selectedCustomer?.id, result.current.keepOffer]).toEqual(['c1', null]);
+    await waitFor(() => expect(result.current.selectedPrescriptionId).toBe('r1'));
+  });
+
   it('"Perakende" empties the prescriptions and the link in the same render', async () => {
     service({ prescriptions: { c1: [{ id: 'r1' }] } });
-    store({ selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 } });
+    store({ cart: [frame('1', 100)], selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 } });
     const { result } = await open();
     await waitFor(() => expect(result.current.selectedPrescriptionId).toBe('r1'));
     act(() => result.current.selectCustomer(null));
@@ -260,7 +270,10 @@ describe('prescription intake', () => {
       prescriptions: { session: [{ id: 's1' }], address: [{ id: 'a1' }, { id: 'a2' }] },
       hold: new Set(['address']),
     });
-    store({ selectedCustomer: { id: 'session', name: 'Eski', phone: '', balance: 0 } });
+    store({
+      cart: [frame('1', 100)],
+      selectedCustomer: { id: 'session', name: 'Eski', phone: '', balance: 0 },
+    });
     const { result } = await open({ initialCustomerId: 'address', initialPrescriptionId: 'a2' });
     await waitFor(() => expect(result.current.selectedCustomer?.id).toBe('address'));
     await act(async () => {

@@ -201,6 +201,8 @@ export function usePosCheckout(props: PosCheckoutProps) {
     // customer
     selectedCustomer,
     selectCustomer: customer.selectCustomer,
+    keepOffer: customer.keepOffer,
+    keepCustomer: customer.keepCustomer,
     customerQuery: customer.customerQuery,
     setCustomerQuery: customer.setCustomerQuery,
     customerResults: customer.customerResults,

@@ -120,6 +120,8 @@ export function useSaleCompletion(input: SaleCompletionInput) {
   const resetAfterSaleSuccess = () => {
     replaceCart([]);
     payment.resetAfterSale();
+    // The next sale is a walk-in's unless the cashier keeps this customer.
+    customer.releaseCustomer();
     customer.setSelectedPrescriptionId('');
     setAllowAfterHours(false);
     parked.setLoadedDraftId(null);

@@ -115,14 +115,14 @@ describe('sale totals', () => {
 
 describe('due dates', () => {
   const jan31 = (year: number) => new Date(year, 0, 31);
-  it('fall on the day of the month, rolling over short months', () => {
-    expect(syncDueDates([], '3', jan31(2027))).toEqual(['2027-03-03', '2027-03-31', '2027-05-01']);
-    expect(syncDueDates([], '3', jan31(2028))).toEqual(['2028-03-02', '2028-03-31', '2028-05-01']);
+  it('fall on the day of the month, on the last day of a shorter month', () => {
+    expect(syncDueDates([], '3', jan31(2027))).toEqual(['2027-02-28', '2027-03-31', '2027-04-30']);
+    expect(syncDueDates([], '3', jan31(2028))).toEqual(['2028-02-29', '2028-03-31', '2028-04-30']);
   });
 
   it('keep typed dates at their places and drop the rest', () => {
     const typed = ['2027-02-10', '2027-03-10', '2027-04-10'];
-    expect(syncDueDates(typed, '5', jan31(2027))).toEqual([...typed, '2027-05-31', '2027-07-01']);
+    expect(syncDueDates(typed, '5', jan31(2027))).toEqual([...typed, '2027-05-31', '2027-06-30']);
     expect(syncDueDates(typed, '2', jan31(2027))).toEqual(typed.slice(0, 2));
     expect(syncDueDates(typed, '1', jan31(2027))).toEqual([]);
     expect(syncDueDates(typed, '', jan31(2027))).toEqual([]);

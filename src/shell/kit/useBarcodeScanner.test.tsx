@@ -119,13 +119,61 @@ describe('useBarcodeScanner', () => {
     expect(onScan).not.toHaveBeenCalled();
   });
 
+  /**
+   * Types into a field as the browser does, `gapMs` apart: a key-down and the
+   * input event of its character, or, for the characters in `inserted`, the
+   * input event alone (an input method or an on-screen keyboard).
+   */
+  function typeInto(field: HTMLInputElement, text: string, gapMs: number, inserted = '') {
+    [...text].forEach((char, i) => {
+      if (i > 0) vi.advanceTimersByTime(gapMs);
+      if (!inserted.includes(char)) fireEvent.keyDown(field, { key: char });
+      field.value += char;
+      fireEvent.input(field, { data: char, inputType: 'insertText' });
+    });
+  }
+
   it('a field marked for scans receives the characters but not the Enter', () => {
     const { onScan } = listen();
     const onFieldKey = vi.fn();
     render(<input aria-label="Barkod" data-barcode-input="true" onKeyDown={(e) => onFieldKey(e.key)} />);
-    press([...chars('5901234'), 'Enter'], 5, screen.getByRole('textbox'));
+    const field = screen.getByRole<HTMLInputElement>('textbox');
+    typeInto(field, '5901234', 5);
+    press(['Enter'], 5, field);
     expect(onScan).toHaveBeenCalledWith('5901234');
     expect(onFieldKey.mock.calls.flat()).toEqual(chars('5901234'));
+    expect(field.value).toBe('5901234');
+  });
+
+  // The test document's composition events carry no data of their own.
+  const composed = (data: string) =>
+    Object.defineProperty(new Event('compositionend', { bubbles: true }), 'data', { value: data });
+
+  it('in a marked field, letters inserted without a key, or composed, are part of the code', () => {
+    const { onScan } = listen();
+    render(<input aria-label="Barkod" data-barcode-input="true" />);
+    const field = screen.getByRole<HTMLInputElement>('textbox');
+    typeInto(field, 'ÇĞİÖŞÜçğıöşü-42', 5, 'ÇĞİÖŞÜçğıöşü');
+    press(['Enter'], 5, field);
+    expect(onScan).toHaveBeenLastCalledWith('ÇĞİÖŞÜçğıöşü-42');
+
+    // An input method's composition counts once, when it ends.
+    typeInto(field, 'AB', 5);
+    fireEvent.input(field, { data: 'ş', inputType: 'insertCompositionText', isComposing: true });
+    fireEvent.input(field, { data: 'Ş', inputType: 'insertCompositionText', isComposing: true });
+    field.dispatchEvent(composed('Ş'));
+    typeInto(field, '7', 5);
+    press(['Enter'], 5, field);
+    expect(onScan).toHaveBeenLastCalledWith('ABŞ7');
+  });
+
+  it('text inserted into an ordinary field in the middle of a run empties it', () => {
+    const { onScan } = listen();
+    render(<input aria-label="Ad" />);
+    press(chars('ABC'), 5);
+    fireEvent.input(screen.getByRole('textbox'), { data: 'Ş', inputType: 'insertText' });
+    press(['Enter'], 5);
+    expect(onScan).not.toHaveBeenCalled();
   });
 
   it('switched off it hears nothing, and keeps the collected run for when it is switched on', () => {

@@ -6,17 +6,17 @@ import { money, optionalText, requiredText, whole } from '../validate.ts';
 // branch's, read from the stock ledger, and every change of it is a stock
 // movement (with a purchase and the supplier's debt where one was bought).
 // The list serves the stock page (statuses, counts, profile groups) and the
-// sale form's and checkout's searches (lens powers and index); a lens card
-// carries its power profile's units in the branch (`profileStock`), others null.
+// sale form's and checkout's searches (lens powers and index). A lens card
+// carries its own units at its power profile (`profileStock`; a card holds
+// one power here), others null; a row of the list grouped by power profile
+// carries the units of the whole group.
 
 /** Units of the card in the session's branch. */
 export const STOCK_SQL =
   'COALESCE((SELECT s.quantity FROM product_stock s WHERE s.product_id = p.id AND s.branch_id = @branch), 0)';
-/** Units of every active lens card of the same power profile in the branch. */
-export const PROFILE_STOCK_SQL = `CASE WHEN p.product_type = 'lens' AND p.lens_profile_key IS NOT NULL THEN
-  (SELECT COALESCE(SUM(ps.quantity), 0) FROM products o JOIN product_stock ps ON ps.product_id = o.id
-    WHERE ps.branch_id = @branch AND o.tenant_id = p.tenant_id AND o.product_type = 'lens'
-      AND o.is_active = 1 AND o.lens_profile_key = p.lens_profile_key) END`;
+/** A lens card's own units at its power profile in the branch: never another card's. */
+const PROFILE_STOCK_SQL = `CASE WHEN p.product_type = 'lens' AND p.lens_profile_key IS NOT NULL
+  THEN ${STOCK_SQL} END`;
 /** Who may read cards: the stock page and the checkout. */
 export const READERS = ['tenant.stock', 'tenant.pos'];
 

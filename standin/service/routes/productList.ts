@@ -6,7 +6,6 @@ import type { ListOptions, ResourceStore } from '../resource.ts';
 import { parseWith } from '../validate.ts';
 import {
   PRODUCTS,
-  PROFILE_STOCK_SQL,
   READERS,
   requireAnyPermission,
   STOCK_SQL,
@@ -140,9 +139,8 @@ export function productListRoute(app: Hono<AppEnv>, service: Service, store: Res
       return c.json(answer(items, total, page, pageSize, figures));
     }
 
-    // Off the profile groups, a lens card is in stock while its profile has units.
-    const units = status === 'instock' ? `COALESCE((${PROFILE_STOCK_SQL}), ${STOCK_SQL})` : STOCK_SQL;
-    const cond = statusCondition(status, units, 'p.min_stock', 'p.barcode');
+    // Off the profile groups every card, a lens card too, is in stock by its own units.
+    const cond = statusCondition(status, STOCK_SQL, 'p.min_stock', 'p.barcode');
     const listed = store.list(claims, {
       ...options,
       sortBy: own.sortBy,

@@ -21,13 +21,24 @@ function setup() {
 const [ownEmpty, sibling, other160, soldOutFrame] = saleFormCards();
 
 describe('stand-in product reads of the sale form', () => {
-  it('finds a lens power query with its profile stock, in-stock only, sorted by name', async () => {
+  it('finds a lens power query, each card with its own units at that power, in-stock cards only', async () => {
     const { get } = setup();
-    const { body } = await get(
-      '?productType=lens&lensSph=-2.00&lensCyl=-0.50,%2B0.50&lensIndex=1.50&stockStatus=instock&includeStats=false&sortBy=name&sortDir=asc&page=1&pageSize=40',
-    );
-    expect(body.items.map((p) => p.id)).toEqual([ownEmpty!.id, sibling!.id]);
-    expect(body.items[0]).toMatchObject({ stock: 0, profileStock: 4 + 2, lensIndex: '1.5', price: 600 });
+    const query = (index: string) =>
+      get(
+        `?productType=lens&lensSph=-2.00&lensCyl=-0.50,%2B0.50${index}&stockStatus=instock&includeStats=false&sortBy=name&sortDir=asc&page=1&pageSize=40`,
+      );
+    // Three cards at the power hold 0, 4 and 2 units: none shows another card's.
+    const { body } = await query('');
+    expect(body.items.map((p) => [p.id, p.stock, p.profileStock])).toEqual([
+      [sibling!.id, 4, 4],
+      [other160!.id, 2, 2],
+    ]);
+    const byIndex = await query('&lensIndex=1.50');
+    expect(byIndex.body.items.map((p) => p.id)).toEqual([sibling!.id]);
+    expect(byIndex.body.items[0]).toMatchObject({ lensIndex: '1.50', price: 600 });
+    // Out of stock, a card still answers its own 0 when asked for by its power.
+    const all = await get('?productType=lens&lensProfileKey=-2.00/-0.50');
+    expect(all.body.items.find((p) => p.id === ownEmpty!.id)).toMatchObject({ stock: 0, profileStock: 0 });
   });
 
   it('reads a prefix index, a profile key, a Turkish free text and marks no profile stock off lenses', async () => {
