@@ -396,3 +396,55 @@ test('two sales in a row: the first booked to the customer picked, the second a 
   expect(await salesOf('/api/v1/sales?pageSize=1')).toBe(branchBefore + 2);
   expect(await salesOf(`/api/v1/sales?customerId=${customer.id}&pageSize=1`)).toBe(hersBefore + 1);
 });
+
+test('an instalment sale’s down payment is typed where it is named and confirmed with how it is paid', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const customer = seededCustomers().find(
+    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
+  )!;
+  await signInToCheckout(page, appUrl);
+  await scanBoth(page);
+  await page.getByLabel('Müşteri ara').fill(customer.name);
+  await page
+    .getByRole('listbox', { name: 'Müşteri sonuçları' })
+    .getByRole('button', { name: customer.name })
+    .click();
+  await page.getByLabel('Taksitli satış').check();
+  const methods = page.getByRole('group', { name: 'Ödeme yöntemleri' });
+  const downPayment = page.getByLabel('Peşinat');
+  const confirm = page.getByRole('dialog', { name: 'Satışı onayla' });
+  const payment = confirm
+    .locator('dl > div')
+    .filter({ has: page.locator('dt', { hasText: /^Ödeme$/ }) })
+    .locator('dd');
+
+  // Split in cash and card: typed as the down payment, then a card part and the cash corrected.
+  await methods.getByRole('button', { name: 'Karma Ödeme' }).click();
+  await downPayment.fill('1.000');
+  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('1.000');
+  await page.getByLabel('Kart', { exact: true }).fill('400');
+  await page.getByLabel('Nakit', { exact: true }).fill('600');
+  await expect(downPayment).toHaveValue('1000');
+  await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000 (Nakit ₺600 · Kart ₺400)');
+  await expect(confirm.getByText('Karma ödeme')).toHaveCount(0);
+  await confirm.getByRole('button', { name: 'İptal' }).click();
+
+  // All in cash.
+  await methods.getByRole('button', { name: 'Nakit' }).click();
+  await downPayment.fill('1.000');
+  await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000 (Nakit)');
+  await shot(page, 'checkout-down-payment');
+  await confirm.getByRole('button', { name: 'Onayla' }).click();
+  await expect(page.getByTestId('pos-notice')).toContainText('Taksit');
+  const { items } = (await serviceRead(
+    service.url,
+    `/api/v1/sales?customerId=${customer.id}&includeTenderParts=true&pageSize=100`,
+  )) as { items: { createdAt: string; cashAmount: number; cardAmount: number; installments: unknown[] }[] };
+  const newest = items.reduce((a, b) => (a.createdAt >= b.createdAt ? a : b));
+  expect([newest.cashAmount, newest.cardAmount, newest.installments.length]).toEqual([1000, 0, 3]);
+});

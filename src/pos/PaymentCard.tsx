@@ -217,11 +217,15 @@ function InstallmentBlock({ state, hasCustomer }: { state: PosCheckoutState; has
                 className={field}
                 inputMode="decimal"
                 value={state.paidAtSale}
-                readOnly={mixed}
-                onChange={money(state.setPaidAtSale)}
+                onChange={money(state.typeDownPayment)}
               />
             </label>
           </div>
+          {mixed && (
+            <p className="text-xs text-slate-500">
+              Peşinat yukarıdaki nakit ve kart tutarlarının toplamıdır; yazılan peşinat önce nakde geçer.
+            </p>
+          )}
           <button
             type="button"
             className="text-sm text-sky-700 dark:text-sky-300"

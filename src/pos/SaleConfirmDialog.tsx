@@ -1,6 +1,7 @@
 import { formatDate } from '../core/istanbulTime';
 import { Modal } from '../shell/kit/Modal';
 import { cartLineNet, salePurposeLabel } from './cartLines';
+import { counterParts, downPaymentTender } from './completeSale';
 import { formatMoney } from './checkoutMoney';
 import { displayAmount, MIXED_PAYMENT, OPEN_ACCOUNT } from './checkoutTotals';
 import { parseAmount } from '../api/numberInput';
@@ -54,7 +55,12 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
         </div>
         <div className={line}>
           <dt>Ödeme</dt>
-          <dd>{totals.effectivePayment}</dd>
+          <dd>
+            {totals.effectivePayment}
+            {state.useInstallment &&
+              totals.downPayment > 0 &&
+              ` · Peşinat ${formatMoney(totals.downPayment)} (${downPaymentTender(counterParts(state))})`}
+          </dd>
         </div>
         {totals.discountValue > 0 && (
           <div className={line}>
@@ -68,7 +74,7 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
             <dd>{formatMoney(totals.taxValue)}</dd>
           </div>
         )}
-        {state.paymentMethod === MIXED_PAYMENT && (
+        {state.paymentMethod === MIXED_PAYMENT && !state.useInstallment && (
           <div className={line}>
             <dt>Karma ödeme</dt>
             <dd>

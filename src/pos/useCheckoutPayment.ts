@@ -121,7 +121,9 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   if (paymentKeyChanged) restoredKeys.current.payment = undefined;
   if (paymentKeyChanged && !paymentRestored && paymentMethod === MIXED_PAYMENT && useInstallment) {
     const sum = roundCents(parseAmount(cashAmount) + parseAmount(cardAmount));
-    setPaidAtSale(sum > 0 ? String(sum) : '');
+    // A down payment typed before the parts were: it is all cash until a card part is typed.
+    if (!cashAmount.trim() && !cardAmount.trim() && parseAmount(paidAtSale) > 0) setCashAmount(paidAtSale);
+    else setPaidAtSale(sum > 0 ? String(sum) : '');
   }
 
   const installmentKey = installmentSyncKeyOf(useInstallment, installmentCount);
@@ -180,6 +182,23 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   if (planBasisChanged && installmentAmountDrafts.length > 0) setInstallmentAmountDrafts([]);
 
   // ---- operations ----
+  /**
+   * The down payment typed where it is named. Split in cash and card, it is
+   * all cash until a card part is typed; the parts then make it up again.
+   */
+  const typeDownPayment = useCallback(
+    (text: string) => {
+      setPaidAtSale(text);
+      if (paymentMethod !== MIXED_PAYMENT || !useInstallment) return;
+      const cash = parseAmount(text) > 0 ? text : '';
+      setCashAmount(cash);
+      setCardAmount('');
+      // The typed text stands as typed: the parts it made are not summed back over it.
+      restoredKeys.current.payment = paymentSyncKeyOf(MIXED_PAYMENT, true, cash, '');
+    },
+    [paymentMethod, useInstallment],
+  );
+
   const setVatPercent = useCallback((rate: number) => {
     vatTouchedRef.current = true;
     setVatPercentState(rate);
@@ -426,6 +445,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     setCardAmount,
     paidAtSale,
     setPaidAtSale,
+    typeDownPayment,
     installmentCount,
     setInstallmentCount,
     installmentDueDates,

@@ -305,6 +305,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     setOpenAccountMode: payment.setOpenAccountMode,
     paidAtSale,
     setPaidAtSale: payment.setPaidAtSale,
+    typeDownPayment: payment.typeDownPayment,
     installmentCount,
     setInstallmentCount: payment.setInstallmentCount,
     installmentDueDates: payment.installmentDueDates,
