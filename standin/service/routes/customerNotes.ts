@@ -58,6 +58,24 @@ function noteAnswer(row: NoteRow) {
   };
 }
 
+/** Adds a note to a customer's notes, written by the session's user now; answers its id. */
+export function addCustomerNote(
+  service: Pick<Service, 'db' | 'now'>,
+  claims: AccessClaims,
+  customerId: string,
+  body: string,
+  remindOn: string | null = null,
+): string {
+  const noteId = randomUUID();
+  service.db
+    .prepare(
+      `INSERT INTO customer_notes (id, tenant_id, customer_id, body, remind_on, user_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(noteId, claims.tid, customerId, body, remindOn, claims.sub, istanbulStamp(service.now()));
+  return noteId;
+}
+
 export function customerNotesRoutes(
   service: Service,
   app: Hono<AppEnv>,
@@ -94,11 +112,7 @@ export function customerNotesRoutes(
     const input = c.req.valid('json');
     const body = input.body.trim();
     if (!body) throw badRequest(BODY_NEEDED);
-    const noteId = randomUUID();
-    db.prepare(
-      `INSERT INTO customer_notes (id, tenant_id, customer_id, body, remind_on, user_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(noteId, claims.tid, id, body, input.remindOn || null, claims.sub, istanbulStamp(service.now()));
+    const noteId = addCustomerNote(service, claims, id, body, input.remindOn || null);
     return c.json(noteAnswer(noteOf(claims, id, noteId)), 201);
   });
 
