@@ -448,3 +448,51 @@ test('an instalment sale’s down payment is typed where it is named and confirm
   const newest = items.reduce((a, b) => (a.createdAt >= b.createdAt ? a : b));
   expect([newest.cashAmount, newest.cardAmount, newest.installments.length]).toEqual([1000, 0, 3]);
 });
+
+test('the checkout learns that the shop has closed while it stays open: the notice shows at the next sale and when the window is back', async ({
+  page,
+}) => {
+  // The shop closes at 20:00 on Istanbul's clock; the service's clock is the test's, on a working day
+  // ahead (its tokens then never read as expired), followed by another one.
+  const istanbul = new Date(Date.now() + 3 * 3600_000);
+  do istanbul.setUTCDate(istanbul.getUTCDate() + 1);
+  while (istanbul.getUTCDay() === 0 || istanbul.getUTCDay() === 6);
+  const day = istanbul.toISOString().slice(0, 10);
+  istanbul.setUTCDate(istanbul.getUTCDate() + 1);
+  const nextDay = istanbul.toISOString().slice(0, 10);
+  let now = Date.parse(`${day}T19:58:00+03:00`);
+  const service = await startService(0, {
+    settings: { demoPassword: DEMO_PASSWORD, afterHours: 'warn' },
+    now: () => now,
+  });
+  const pageServer = await startPageServer(PAGE_DIR, service.url);
+  const notice = page.getByRole('status').filter({ hasText: 'Çalışma saatleri dışındasınız.' });
+  try {
+    await signInToCheckout(page, `${pageServer.url}/`);
+    await scanBoth(page);
+    await expect(page.getByTestId('cart-line')).toHaveCount(2);
+    await expect(notice).toHaveCount(0);
+
+    now = Date.parse(`${day}T20:01:00+03:00`);
+    await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Satışı onayla' });
+    // Above the cart and where the sale is confirmed.
+    await expect(notice).toHaveText([
+      'Çalışma saatleri dışındasınız. Satışa devam edebilirsiniz.',
+      'Çalışma saatleri dışındasınız. Satışa devam edebilirsiniz.',
+    ]);
+    await expect(confirm.getByRole('status')).toHaveText(
+      'Çalışma saatleri dışındasınız. Satışa devam edebilirsiniz.',
+    );
+    await shot(page, 'checkout-after-hours');
+    await confirm.getByRole('button', { name: 'İptal' }).click();
+
+    // Open again the next morning: the window, shown again, asks at once.
+    now = Date.parse(`${nextDay}T09:30:00+03:00`);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect(notice).toHaveCount(0);
+  } finally {
+    await pageServer.close();
+    await service.close();
+  }
+});

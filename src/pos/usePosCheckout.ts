@@ -319,6 +319,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     posSettingsOpen,
     setPosSettingsOpen,
     afterHoursBlocked: completion.afterHoursBlocked,
+    afterHours: completion.afterHours,
     quickProductSuppliers: entry.quickProductSuppliers,
     focusBarcode: entry.focusBarcode,
     reportPosError: notices.reportPosError,
