@@ -421,13 +421,13 @@ test('an instalment sale’s down payment is typed where it is named and confirm
     .filter({ has: page.locator('dt', { hasText: /^Ödeme$/ }) })
     .locator('dd');
 
-  // Split in cash and card: typed as the down payment, then a card part and the cash corrected.
+  // Split in cash and card: typed as the down payment, then its card part; the cash part is what is left.
   await methods.getByRole('button', { name: 'Karma Ödeme' }).click();
   await downPayment.fill('1.000');
   await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('1.000');
   await page.getByLabel('Kart', { exact: true }).fill('400');
-  await page.getByLabel('Nakit', { exact: true }).fill('600');
-  await expect(downPayment).toHaveValue('1000');
+  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('600');
+  await expect(downPayment).toHaveValue('1.000');
   await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
   await expect(payment).toHaveText('Taksit · Peşinat ₺1.000 (Nakit ₺600 · Kart ₺400)');
   await expect(confirm.getByText('Karma ödeme')).toHaveCount(0);

@@ -306,6 +306,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     paidAtSale,
     setPaidAtSale: payment.setPaidAtSale,
     typeDownPayment: payment.typeDownPayment,
+    typeCardPart: payment.typeCardPart,
     installmentCount,
     setInstallmentCount: payment.setInstallmentCount,
     installmentDueDates: payment.installmentDueDates,
