@@ -40,6 +40,21 @@ async function scanBoth(page: Page) {
   }
 }
 
+/** A customer of the main branch no other customer shares a name with. */
+const customer = seededCustomers().find(
+  (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
+)!;
+
+/** The customer found by name at the checkout and picked. */
+async function pickCustomer(page: Page) {
+  await page.getByLabel('Müşteri ara').fill(customer.name);
+  await page
+    .getByRole('listbox', { name: 'Müşteri sonuçları' })
+    .getByRole('button', { name: customer.name })
+    .click();
+  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+}
+
 /** What the service says now, read as the cashier. */
 async function serviceRead(url: string, route: string): Promise<unknown> {
   const login = await fetch(`${url}/api/v1/auth/login`, {
@@ -297,9 +312,6 @@ test('an instalment plan from 29, 30 or 31 December has its due date in February
   appUrl,
   service,
 }) => {
-  const customer = seededCustomers().find(
-    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
-  )!;
   const shownDates = () =>
     page
       .getByRole('list', { name: 'Taksit planı' })
@@ -315,11 +327,7 @@ test('an instalment plan from 29, 30 or 31 December has its due date in February
   await page.clock.setFixedTime(new Date('2026-12-29T10:00:00+03:00'));
   await signInToCheckout(page, appUrl);
   await scanBoth(page);
-  await page.getByLabel('Müşteri ara').fill(customer.name);
-  await page
-    .getByRole('listbox', { name: 'Müşteri sonuçları' })
-    .getByRole('button', { name: customer.name })
-    .click();
+  await pickCustomer(page);
   await page.getByLabel('Taksitli satış').check();
   for (const [day, dates] of [
     ['2026-12-31', ['2027-01-31', '2027-02-28', '2027-03-31']],
@@ -351,9 +359,6 @@ test('two sales in a row: the first booked to the customer picked, the second a 
   appUrl,
   service,
 }) => {
-  const customer = seededCustomers().find(
-    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
-  )!;
   const salesOf = async (route: string) =>
     ((await serviceRead(service.url, route)) as { total: number }).total;
   const [branchBefore, hersBefore] = await Promise.all([
@@ -368,12 +373,7 @@ test('two sales in a row: the first booked to the customer picked, the second a 
 
   // Picked only to look at her history: a reload opens a walk-in sale, her name offered to keep.
   await signInToCheckout(page, appUrl);
-  await page.getByLabel('Müşteri ara').fill(customer.name);
-  await page
-    .getByRole('listbox', { name: 'Müşteri sonuçları' })
-    .getByRole('button', { name: customer.name })
-    .click();
-  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+  await pickCustomer(page);
   await page.reload();
   await expect(keep).toBeVisible();
   await expect(page.getByTestId('selected-customer')).toHaveCount(0);
@@ -402,16 +402,9 @@ test('an instalment sale’s down payment is typed where it is named and confirm
   appUrl,
   service,
 }) => {
-  const customer = seededCustomers().find(
-    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
-  )!;
   await signInToCheckout(page, appUrl);
   await scanBoth(page);
-  await page.getByLabel('Müşteri ara').fill(customer.name);
-  await page
-    .getByRole('listbox', { name: 'Müşteri sonuçları' })
-    .getByRole('button', { name: customer.name })
-    .click();
+  await pickCustomer(page);
   await page.getByLabel('Taksitli satış').check();
   const methods = page.getByRole('group', { name: 'Ödeme yöntemleri' });
   const downPayment = page.getByLabel('Peşinat');
