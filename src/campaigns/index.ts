@@ -12,7 +12,7 @@ export { BarcodeScannerTestPanel } from './BarcodeScannerTestPanel';
 export { BulkPriceWizardPanel } from './BulkPriceWizardPanel';
 export { LabelReprintPanel } from './LabelReprintPanel';
 export { AfterHoursBanner } from './AfterHoursBanner';
-export { AFTER_HOURS_RECHECK_MS, useAfterHoursCheck } from './useAfterHoursCheck';
+export { useAfterHoursCheck } from './useAfterHoursCheck';
 export { DraftSalesPanel } from './DraftSalesPanel';
 export { WebhooksPanel } from './WebhooksPanel';
 export { ConsentExportStub } from './ConsentExportStub';

@@ -56,7 +56,10 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   const [expectedPaymentDate, setExpectedPaymentDate] = useState('');
   const [saleNote, setSaleNote] = useState('');
   const [useInstallment, setUseInstallment] = useState(session.useInstallment);
-  const [cashAmount, setCashAmount] = useState('');
+  // A reload keeps a split down payment but not its parts: it comes back all cash.
+  const [cashAmount, setCashAmount] = useState(() =>
+    session.paymentMethod === MIXED_PAYMENT && session.useInstallment ? session.paidAtSale : '',
+  );
   const [cardAmount, setCardAmount] = useState('');
   const [openAccountMode, setOpenAccountMode] = useState<'full' | 'partial'>('full');
   const [paidAtSale, setPaidAtSale] = useState(session.paidAtSale);
@@ -202,7 +205,11 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     const down = parseAmount(paidAtSale);
     if (!splitDownPayment || !(down > 0)) return setCardAmount(text);
     const cash = roundCents(down - parseAmount(text));
-    setPartsOf(cash > 0 ? String(cash) : '', text);
+    // More than the down payment on the card: the card part is the down payment now.
+    if (cash < 0) {
+      setCashAmount('');
+      setCardAmount(text);
+    } else setPartsOf(cash > 0 ? String(cash) : '', text);
   };
 
   const setVatPercent = useCallback((rate: number) => {

@@ -197,9 +197,23 @@ describe('values adjusted while rendering', () => {
     act(() => result.current.typeCardPart('400'));
     expect(parts()).toEqual(['1.000,5', '600.5', '400']);
     expect(result.current.totals.downPayment).toBe(1000.5);
-    // A cash part typed by hand makes the down payment up again.
+    // A cash part typed by hand makes the down payment up again; a card part above it is the down payment.
     act(() => result.current.setCashAmount('700'));
     expect(parts()).toEqual(['1100', '700', '400']);
+    act(() => result.current.typeCardPart('1500'));
+    expect(parts()).toEqual(['1500', '', '1500']);
+  });
+
+  it('keeps a split down payment over a reload, all cash', async () => {
+    service();
+    store({ paymentMethod: 'Karma Ödeme', useInstallment: true, paidAtSale: '750' });
+    const { result } = await open();
+    expect([result.current.paidAtSale, result.current.cashAmount, result.current.cardAmount]).toEqual([
+      '750',
+      '750',
+      '',
+    ]);
+    expect(result.current.totals.downPayment).toBe(750);
   });
 
   it('keeps a down payment typed before the split was chosen, as its cash part', async () => {
