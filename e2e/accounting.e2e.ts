@@ -69,13 +69,16 @@ test('the owner reads the month, keeps an expense with a plan, finds, changes an
   expect(errors).toEqual([]);
 });
 
-test('a cashier adds and changes expenses but deletes none and sees no gross profit', async ({
+test('a cashier adds and changes expenses but deletes none, and sees neither the turnover nor the gross profit', async ({
   page,
   appUrl,
 }) => {
   await openAccounting(page, appUrl, DEMO_USERS[2].email);
   await page.getByRole('button', { name: 'Bu ay' }).click();
   await expect(page.getByText('Tahsilat dağılımı')).toBeVisible();
+  // The takings are the turnover, the reports right's as on the dashboard.
+  await expect(page.getByText('Rapor yetkisi gerekli.')).toBeVisible();
+  await expect(page.getByText('Rapor yetkisi gerekli', { exact: true })).toHaveCount(5);
   await expect(page.getByText('Brüt kâr')).toHaveCount(0);
   await page.getByRole('button', { name: 'Gider ekle' }).click();
   const form = page.getByRole('form', { name: 'Gider formu' });

@@ -59,3 +59,17 @@ test('the intern’s screens ask for nothing the intern may not read', async ({ 
   expect(asked).toEqual([]);
   expect(refused).toEqual([]);
 });
+
+test('the intern, without "Atölye" and "Randevular", is offered neither the lab board nor the appointments', async ({
+  page,
+  appUrl,
+}) => {
+  await signInBranchStaff(page, appUrl, 'stajyer@demo-optik.test');
+  await expect(nav(page).getByRole('link', { name: 'Hatırlatma ve SMS' })).toBeVisible();
+  await expect(nav(page).getByRole('link', { name: 'Siparişler ve atölye' })).toHaveCount(0);
+  for (const path of ['/app/workshop', '/app/appointments']) {
+    await page.goto(`${appUrl}#${path}`);
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    await expect(page).not.toHaveURL(new RegExp(`#${path}`));
+  }
+});

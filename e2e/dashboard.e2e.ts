@@ -87,6 +87,30 @@ test('a cashier sees no money figures and cannot edit the layout', async ({ page
   await expect(page.getByRole('link', { name: 'Düzenle' })).toHaveCount(0);
 });
 
+test("a cashier's dashboard and bell name no total the cashier's rights hide", async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await saveLayout(service.url, ['live_summary', 'activity', 'supplier_debt']);
+  await signInAs(page, appUrl, cashier.email);
+  await expectDashboard(page);
+  await expect(page.getByRole('region', { name: 'Toptancı borç uyarısı' })).toContainText(
+    'Toptancı borcu için «Toptancı maliyeti / borç» izni gerekli.',
+  );
+  const payments = page
+    .getByRole('region', { name: 'İşlem geçmişi' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Tedarikçi ödemesi' });
+  await expect(payments.first()).toBeVisible();
+  for (const line of await payments.all()) await expect(line).not.toContainText('₺');
+  await page.getByRole('banner').getByRole('button', { name: 'Bildirimler' }).click();
+  const panel = page.getByRole('dialog', { name: 'Bildirimler' });
+  await expect(panel.getByText('Stok tükendi').first()).toBeVisible();
+  for (const title of ['Borçlu müşteri uyarısı', 'Tedarikçi borç uyarısı'])
+    await expect(panel.getByText(title)).toHaveCount(0);
+});
+
 test("a branch switch shows that branch's day", async ({ page, appUrl }) => {
   await signInAs(page, appUrl, owner.email);
   await expectDashboard(page);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
-import { expect, expectDashboard, signInAs, test, stockRows } from './fixtures.ts';
+import { expect, test, stockRows } from './fixtures.ts';
+import { openInvoiceTab } from './invoiceTab.ts';
 
 // A supplier's UBL invoice booked into stock as a stock manager would: lines
 // matched by barcode and lens power, one refused and fixed, the repeat warning.
@@ -36,18 +37,6 @@ const invoiceXml =
   ublLine(3, 'Faturadan Yeni Çerçeve', frameB!.barcode!, 1, 350) +
   '</Invoice>';
 
-async function openInvoiceTab(page: Page, appUrl: string) {
-  await signInAs(page, appUrl, DEMO_USERS[1].email);
-  await expectDashboard(page);
-  await page
-    .getByRole('navigation', { name: 'Ana menü' })
-    .getByRole('link', { name: 'Stok', exact: true })
-    .click();
-  await page.getByRole('button', { name: 'Diğer işlemler' }).click();
-  await page.getByRole('menuitem', { name: 'E-Arşiv fatura' }).click();
-  await expect(page.getByRole('heading', { name: 'E-faturadan stok aktarımı' })).toBeVisible();
-}
-
 const chooseInvoice = (page: Page) =>
   page.getByTestId('invoice-file').setInputFiles({
     name: 'ege-fatura.xml',
@@ -61,7 +50,7 @@ test('an admin books a supplier invoice, fixes a refused line, and is warned bef
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  await openInvoiceTab(page, appUrl);
+  await openInvoiceTab(page, appUrl, DEMO_USERS[1].email);
   await chooseInvoice(page);
 
   const review = page.getByRole('dialog', { name: 'Fatura inceleme' });

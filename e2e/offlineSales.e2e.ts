@@ -92,3 +92,75 @@ test('a sale queued while the service is down survives a reload and is booked on
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('a sale queued at 19:55 and sent again at 20:05 is booked though the shop blocks sales after closing', async ({
+  page,
+}) => {
+  // Monday: the demo shop closes at 20:00 Istanbul time, 17:00 UTC.
+  let now = Date.parse('2027-01-25T16:50:00Z');
+  const service = await startService(0, {
+    settings: { demoPassword: DEMO_PASSWORD, afterHours: 'block' },
+    now: () => now,
+  });
+  const harness = await startPageServer(HARNESS_DIR, service.url);
+  const at = async (iso: string) => {
+    now = Date.parse(iso);
+    await page.clock.setFixedTime(new Date(iso));
+  };
+  try {
+    await at('2027-01-25T16:55:00Z');
+    await page.goto(`${harness.url}/`);
+    await page.waitForFunction(() => !!window.glarventOffline);
+    const cashier = DEMO_USERS[2];
+    await page.evaluate(([email, password]) => window.glarventCore.login(email, password), [
+      cashier.email,
+      DEMO_PASSWORD,
+    ] as const);
+    const queue = (note: string) =>
+      page.evaluate(
+        async (saleNote) =>
+          (
+            await window.glarventOffline.enqueueOfflineSale({
+              paymentMethod: 'Nakit',
+              lines: [
+                {
+                  quantity: 1,
+                  manualProduct: { productName: 'Gözlük kordonu', unitPrice: 150 },
+                  discountAmount: 0,
+                  warrantyYears: 0,
+                },
+              ],
+              saleNote,
+            })
+          ).id,
+        note,
+      );
+    // The service cannot be reached at 19:55: the counter queues the paid sale.
+    const paid = await queue('kapanıştan önce');
+
+    await at('2027-01-25T17:05:00Z');
+    // A sale rung up after closing is still refused, and kept for a second look.
+    const late = await queue('kapanıştan sonra');
+    expect(await page.evaluate(() => window.glarventOffline.syncPendingOfflineSales())).toBe(1);
+    const left = await page.evaluate(() => window.glarventOffline.getOfflineSaleQueue());
+    expect(left).toEqual([
+      expect.objectContaining({
+        id: late,
+        failed: true,
+        lastError: 'Çalışma saatleri dışında satış engellenmiş.',
+      }),
+    ]);
+    const booked = await page.evaluate(async (url) => {
+      const res = await fetch(`${url}/api/v1/sales`, {
+        headers: { Authorization: `Bearer ${window.glarventCore.getAccessToken() ?? ''}` },
+      });
+      return ((await res.json()) as { items: { clientSaleId: string | null }[] }).items.filter(
+        (s) => s.clientSaleId !== null,
+      );
+    }, service.url);
+    expect(booked.map((s) => s.clientSaleId)).toEqual([paid]);
+  } finally {
+    await harness.close();
+    await service.close();
+  }
+});

@@ -50,6 +50,33 @@ test('the owner saves and tests the ÜTS connection, then notifies a sale and ta
   await expect(page.getByRole('button', { name: 'Satışı geri al' })).toBeDisabled();
 });
 
+test('a scanner types a raw GS1 code into the sale form: the notice goes with its number, serial and lot', async ({
+  page,
+  appUrl,
+}) => {
+  await openUts(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('tab', { name: 'Satış bildir' }).click();
+  const unit = UTS_DEVICES.serialFrame;
+  // As a DataMatrix reader sends it: its symbology prefix, the expiry read past, a separator after the lot.
+  const scan = `]d2010${unit.barcode}1727123110LOT-E2E\u001d21${unit.utsSerialNo}`;
+  await page.getByLabel('Barkod *').click();
+  await page.keyboard.type(scan, { delay: 5 });
+  const sent = page.waitForRequest((r) => r.url().endsWith('/uts/sale/notify'));
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'ÜTS satış bildirimi' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByLabel('Barkod *')).toHaveValue(unit.barcode!);
+  await expect(page.getByLabel('Seri No')).toHaveValue(unit.utsSerialNo!);
+  await expect(page.getByLabel('Lot No')).toHaveValue('LOT-E2E');
+  await dialog.getByRole('button', { name: 'Gönder' }).click();
+  expect((await sent).postDataJSON()).toEqual({
+    barcode: unit.barcode,
+    serialNo: unit.utsSerialNo,
+    lotNo: 'LOT-E2E',
+  });
+  await expect(page.getByRole('status')).toContainText('Referans: VBI-');
+});
+
 test('the cashier sees the ÜTS settings without a way to change them', async ({ page, appUrl }) => {
   await openUts(page, appUrl, DEMO_USERS[2].email);
   await page.getByRole('tab', { name: 'Ayarlar' }).click();

@@ -76,7 +76,8 @@ export interface AccountingOverview {
   collections?: AccountingCollection[];
   expenses?: AccountingExpenseRow[];
   expenseTotal?: number;
-  netCash?: number;
+  /** Null, as the takings' amounts, for a user without the reports right. */
+  netCash?: number | null;
 }
 
 export async function fetchAccountingOverview(from?: string, to?: string): Promise<AccountingOverview> {

@@ -10,10 +10,11 @@ import { on, SESSION_CLEARED_EVENT } from '../core/windowEvents';
 export const OVERVIEW_TTL_MS = 90_000;
 
 /** Today's figures of the branch. */
+/** The amounts are null for a user without the reports right: the service sends them only with it. */
 export interface TodaySales {
-  totalRevenue: number;
+  totalRevenue: number | null;
   saleCount: number;
-  cashTotal: number;
+  cashTotal: number | null;
 }
 
 export interface LowStockItem {
@@ -56,7 +57,8 @@ export interface UpcomingBirthday {
 export interface PeriodSummary {
   period: string;
   label: string;
-  totalRevenue: number;
+  /** Null without the reports right. */
+  totalRevenue: number | null;
   saleCount: number;
   grossProfit?: number | null;
   cancelledCount: number;
@@ -93,8 +95,9 @@ export interface SupplierDebtWarning {
 /** The day's figures, counts and short lists of the session's branch; the lists may come missing or null. */
 export interface DashboardOverview {
   todaySales: TodaySales;
-  totalReceivable: number;
-  totalPrepaid: number;
+  /** The customers' totals: null without the reports right. */
+  totalReceivable: number | null;
+  totalPrepaid: number | null;
   criticalStockCount: number;
   productCount?: number;
   customerCount?: number;

@@ -12,6 +12,11 @@ export function roundCents(value: number): number {
   return Math.round(value * 100) / 100 + 0;
 }
 
+/** Rounds to kuruş, halves upwards, without the binary error of ×100 (150.125 → 150.13). */
+export function roundKurus(value: number): number {
+  return Math.round(Number((value * 100).toPrecision(15))) / 100;
+}
+
 const wholeLira = new Intl.NumberFormat('tr-TR', {
   style: 'currency',
   currency: 'TRY',

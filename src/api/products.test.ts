@@ -147,6 +147,7 @@ describe('product wrappers', () => {
     },
     {
       name: 'createStockProduct: barcode null, the storefront fields filled',
+      once: true,
       call: () => p.createStockProduct({ ...newCard, costPrice: 40, lensProfileKey: '-1.00/0.00' }),
       method: 'POST',
       url: '/api/v1/products',
@@ -205,7 +206,29 @@ describe('product wrappers', () => {
       },
     },
     {
+      name: "addStockToProduct with the invoice's debt sends it last",
+      once: true,
+      call: () =>
+        p.addStockToProduct('p1', { quantity: 2, costPrice: 50, vatPercent: 20, payableAmount: 120 }),
+      method: 'POST',
+      url: '/api/v1/products/p1/add-stock',
+      body: {
+        quantity: 2,
+        existingStockOnly: false,
+        supplierId: null,
+        costPrice: 50,
+        paidAmount: null,
+        vatPercent: 20,
+        isInstallment: false,
+        installmentCount: 0,
+        invoiceNo: null,
+        invoiceBatchId: null,
+        payableAmount: 120,
+      },
+    },
+    {
       name: 'addStockToProduct without a cost price sends null',
+      once: true,
       call: () => p.addStockToProduct('p1', { quantity: 3 }),
       method: 'POST',
       url: '/api/v1/products/p1/add-stock',

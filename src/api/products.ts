@@ -5,7 +5,8 @@ import { isApiError } from '../core/apiError';
 import { cachedAnswersUnder, request } from '../core/request';
 import type { LensSmartQuery } from './lensQuery';
 import { mapProduct, normalizeStockProduct, toProduct, type Product, type StockProduct } from './mappers';
-import { asRecord, query, seg, send, type Raw } from './serviceCall';
+import { asRecord, query, seg, send, sendOnce, type Raw } from './serviceCall';
+import type { WriteAttempt } from '../core/writeAttempt';
 
 export interface ProductFilters {
   q?: string;
@@ -210,6 +211,10 @@ export interface ProductInput {
   installmentCount?: number | null;
   invoiceNo?: string | null;
   invoiceBatchId?: string | null;
+  /** What the units cost net in all, as the invoice states it; sent only when given. */
+  totalAmount?: number | null;
+  /** What the supplier is owed for the units, KDV included, as the invoice says; sent only when given. */
+  payableAmount?: number | null;
   /** Book the stock without a debt to the supplier. */
   skipSupplierDebt?: boolean | null;
   /** Book stock already in the shop, without a purchase. */
@@ -263,7 +268,11 @@ export async function createProduct(input: ProductInput): Promise<Product> {
   return mapProduct(await send('POST', '/api/v1/products', body));
 }
 
-export async function createStockProduct(input: StockProductInput): Promise<StockProduct> {
+/** A card with its opening stock; bought stock books a purchase, so it goes once under the attempt's key. */
+export async function createStockProduct(
+  input: StockProductInput,
+  attempt?: WriteAttempt,
+): Promise<StockProduct> {
   const body = {
     barcode: input.barcode ?? null,
     name: input.name,
@@ -303,8 +312,9 @@ export async function createStockProduct(input: StockProductInput): Promise<Stoc
     seoDescription: input.seoDescription ?? '',
     storefrontSlug: input.storefrontSlug ?? '',
     audienceGender: input.audienceGender ?? '',
+    ...invoiceAmounts(input),
   };
-  return normalizeStockProduct(await send('POST', '/api/v1/products', body));
+  return normalizeStockProduct(await sendOnce('POST', '/api/v1/products', body, attempt));
 }
 
 /** Stock added to a card; a missing cost price (null) keeps the card's cost. */
@@ -319,7 +329,20 @@ export interface AddStockInput {
   installmentCount?: number | null;
   invoiceNo?: string | null;
   invoiceBatchId?: string | null;
+  /** What the units cost net in all, as the invoice states it; sent only when given. */
+  totalAmount?: number | null;
+  /** What the supplier is owed for the units, KDV included, as the invoice says; sent only when given. */
+  payableAmount?: number | null;
 }
+
+/** A purchase's amounts as its invoice states them, where it gives them. */
+const invoiceAmounts = ({
+  totalAmount,
+  payableAmount,
+}: Pick<AddStockInput, 'totalAmount' | 'payableAmount'>) => ({
+  ...(totalAmount == null ? {} : { totalAmount }),
+  ...(payableAmount == null ? {} : { payableAmount }),
+});
 
 export async function addProductStock(id: string, input: AddStockInput): Promise<Product> {
   const body = {
@@ -337,7 +360,12 @@ export async function addProductStock(id: string, input: AddStockInput): Promise
   return mapProduct(await send('POST', `/api/v1/products/${seg(id)}/add-stock`, body));
 }
 
-export async function addStockToProduct(id: string, input: AddStockInput): Promise<StockProduct> {
+/** Stock bought or added: it books stock and a debt, so it goes once under the attempt's key. */
+export async function addStockToProduct(
+  id: string,
+  input: AddStockInput,
+  attempt?: WriteAttempt,
+): Promise<StockProduct> {
   const body = {
     quantity: input.quantity,
     existingStockOnly: input.existingStockOnly ?? false,
@@ -349,8 +377,11 @@ export async function addStockToProduct(id: string, input: AddStockInput): Promi
     installmentCount: input.installmentCount ?? 0,
     invoiceNo: input.invoiceNo ?? null,
     invoiceBatchId: input.invoiceBatchId ?? null,
+    ...invoiceAmounts(input),
   };
-  return normalizeStockProduct(await send('POST', `/api/v1/products/${seg(id)}/add-stock`, body));
+  return normalizeStockProduct(
+    await sendOnce('POST', `/api/v1/products/${seg(id)}/add-stock`, body, attempt),
+  );
 }
 
 export async function updateProduct(id: string, input: Raw): Promise<Product> {

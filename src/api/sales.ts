@@ -60,6 +60,8 @@ export interface SaleInput {
   workshopSlipId?: string | null;
   expectedDepositAmount?: number | null;
   saleNote?: string | null;
+  /** When a queued sale was made (ISO time): the service judges its opening hours by it. Sent only when given. */
+  madeAt?: string | null;
 }
 
 /** The service's record of a recorded sale, passed on as it comes. */
@@ -88,7 +90,10 @@ export interface SalesSummary {
   otherPayments?: { method: string; total: number }[];
 }
 
-/** Fields 1 to 30 of a sale, in the service's order; a default replaces only a missing or null value. */
+/**
+ * Fields 1 to 30 of a sale, in the service's order, and a queued sale's moment; a default replaces only a
+ * missing or null value.
+ */
 function saleBody(input: SaleInput): Record<string, unknown> {
   return {
     customerId: input.customerId ?? null,
@@ -121,6 +126,7 @@ function saleBody(input: SaleInput): Record<string, unknown> {
     wireBankName: input.wireBankName ?? '',
     workshopSlipId: input.workshopSlipId ?? null,
     expectedDepositAmount: input.expectedDepositAmount ?? null,
+    ...(input.madeAt ? { madeAt: input.madeAt } : {}),
   };
 }
 

@@ -84,6 +84,8 @@ export interface SupplierProfile {
 /** Creation may send `name` alone. */
 export interface SupplierInput {
   name: string;
+  /** VKN or TCKN. */
+  taxNumber?: string;
   phone?: string;
   email?: string;
   address?: string;

@@ -1,4 +1,5 @@
 import * as XLSX from '@e965/xlsx';
+import { encodeWindows1254 } from './spreadsheetFiles.testkit';
 import { describe, expect, it } from 'vitest';
 import { deflateRawSync } from 'node:zlib';
 import { decodeSpreadsheetText, readAllSheets, SpreadsheetTooLarge, zipUnpackedBytes } from './workbook';
@@ -49,23 +50,6 @@ describe('readAllSheets', () => {
     ]);
   });
 
-  // The Turkish letters of Windows-1254.
-  const WINDOWS_1254: Record<string, number> = {
-    Ç: 0xc7,
-    ç: 0xe7,
-    Ğ: 0xd0,
-    ğ: 0xf0,
-    İ: 0xdd,
-    ı: 0xfd,
-    Ö: 0xd6,
-    ö: 0xf6,
-    Ş: 0xde,
-    ş: 0xfe,
-    Ü: 0xdc,
-    ü: 0xfc,
-  };
-  const encode1254 = (text: string) =>
-    Uint8Array.from([...text], (char) => WINDOWS_1254[char] ?? char.charCodeAt(0));
   const csv = 'Ad;Telefon;Bakiye\nŞükrü Öztürk;05321112233;1.250,50\nIşığı İnce Çağ;;\n';
   const utf8 = new TextEncoder().encode(csv);
   function utf16(text: string, little: boolean, mark = true): Uint8Array {
@@ -80,7 +64,7 @@ describe('readAllSheets', () => {
   it.each([
     ['UTF-8 without a mark', utf8],
     ['UTF-8 with a mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8])],
-    ['Windows-1254', encode1254(csv)],
+    ['Windows-1254', encodeWindows1254(csv)],
     ['UTF-16 LE with its mark', utf16(csv, true)],
     ['UTF-16 BE with its mark', utf16(csv, false)],
     ['UTF-16 LE without a mark', utf16(csv, true, false)],

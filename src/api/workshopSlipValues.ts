@@ -2,6 +2,7 @@
 // the checkout and the navigation badges must agree on.
 import type { WorkshopSlip } from './workshopSlip';
 import { formatInTurkey } from '../core/istanbulTime';
+import { roundKurus } from './moneyText';
 
 export const JOB_STATUS_OPTIONS = [
   { key: 'sipariste', label: 'Siparişte' },
@@ -47,10 +48,8 @@ export function depositStatusLabel(status: string | null | undefined): string {
   return DEPOSIT_STATUS_LABELS[status ?? ''] ?? '';
 }
 
-/** Rounds to kuruş, halves upwards, without the binary error of ×100 (150.125 → 150.13): every slip amount. */
-export function roundKurus(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(15))) / 100;
-}
+// Every slip amount is rounded by it.
+export { roundKurus } from './moneyText';
 
 /** The deposit still held on a slip, never below 0. */
 export function heldDeposit(

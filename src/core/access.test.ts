@@ -126,7 +126,11 @@ describe('canAccessPanelPath', () => {
     ['e-invoice switched off in the branch', '/app/einvoice', [], OWNER, ['einvoice'], false],
     ['customer display', '/musteri-ekrani', [], CASHIER, [], true],
     ['reminders by the dashboard key', '/app/reminders', ['tenant.dashboard'], CASHIER, [], true],
-    ['appointments by the dashboard key', '/app/appointments', ['tenant.dashboard'], CASHIER, [], true],
+    // The lab board and the appointments take writes only with their own keys: their screens too.
+    ['appointments by their key', '/app/appointments', ['tenant.appointments'], CASHIER, [], true],
+    ['appointments by the dashboard key', '/app/appointments', ['tenant.dashboard'], CASHIER, [], false],
+    ['workshop by its key', '/app/workshop', ['tenant.workshop'], CASHIER, [], true],
+    ['workshop by the dashboard key', '/app/workshop', ['tenant.dashboard'], CASHIER, [], false],
     ['intern journal by review', '/app/intern-journal', ['tenant.intern.journal.review'], CASHIER, [], true],
     ['requests by review', '/app/requests', ['tenant.requests.review'], CASHIER, [], true],
     ['stock without its key', '/app/stock', ['tenant.dashboard'], CASHIER, [], false],
@@ -177,7 +181,7 @@ describe('filterTenantModulesByPermissions', () => {
   it('leads the orders entry to the workshop without the checkout, and leaves the table alone', () => {
     expect(orders(['tenant.pos'])?.to).toBe('/app/pos/siparisler');
     expect(orders(['tenant.workshop'])?.to).toBe('/app/workshop');
-    expect(orders(['tenant.dashboard'])?.to).toBe('/app/workshop');
+    expect(orders(['tenant.dashboard'])).toBeUndefined();
     expect(orders(['tenant.customers'])).toBeUndefined();
     expect(TENANT_MODULES.find((m) => m.id === 'orders')?.to).toBe('/app/pos/siparisler');
   });
@@ -186,9 +190,7 @@ describe('filterTenantModulesByPermissions', () => {
     expect(ids(['tenant.intern.journal.review'], CASHIER)).toEqual(['intern-journal']);
     expect(ids(['tenant.dashboard'], CASHIER)).toEqual([
       'dashboard',
-      'orders',
       'reminders',
-      'appointments',
       'face-measurement',
       'sms',
       'articles',

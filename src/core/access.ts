@@ -106,7 +106,10 @@ export function canAccessPanelPathCore(o: PanelAccessOptions): boolean {
   return o.permissionTest(key, o.permissions, o.role);
 }
 
-/** The route rules: a few keys are also opened by a neighbouring one. */
+/**
+ * The route rules: a few keys are also opened by a neighbouring one. The workshop's and the
+ * appointments' screens are their own keys' alone: the service takes their writes only with them.
+ */
 function routePermissionTest(key: string, permissions: Keys, role: string | null | undefined): boolean {
   const grants = (k: string) => hasTenantPermission(k, permissions, role);
   switch (key) {
@@ -117,8 +120,6 @@ function routePermissionTest(key: string, permissions: Keys, role: string | null
     case P.requestsReview:
       return holds(permissions, P.requestsSubmit, P.requestsReview);
     case P.reminders:
-    case P.appointments:
-    case P.workshop:
       return grants(key) || grants(P.dashboard);
     case P.trash:
       return grants(P.trash) || grants(P.stock);
@@ -161,12 +162,8 @@ function moduleListed(id: string, permissions: Keys): boolean {
     case 'reminders':
     case 'sms':
       return holds(permissions, P.reminders, P.dashboard);
-    case 'appointments':
-      return holds(permissions, P.appointments, P.dashboard);
     case 'orders':
-      return holds(permissions, P.pos, P.workshop, P.dashboard);
-    case 'workshop':
-      return holds(permissions, P.workshop, P.dashboard);
+      return holds(permissions, P.pos, P.workshop);
     case 'trash':
       return holds(permissions, P.trash, P.stock);
     default: {

@@ -61,6 +61,11 @@ describe('loadPosSession', () => {
     ['manual true', { manual: true }, { manual: true }],
     ['manual as text', { manual: 'true' }, { manual: false }],
     ['a listed purpose', { salePurpose: 'near-lens-left' }, { salePurpose: 'near-lens-left' }],
+    [
+      'scanned units beyond its quantity',
+      { quantity: 1, utsUnits: [{ serialNo: ' S1 ', lotNo: 'L1' }, { serialNo: 'S2' }, 'x'] },
+      { quantity: 1, utsUnits: [{ serialNo: 'S1', lotNo: 'L1' }] },
+    ],
   ])('cleans a cart line with %s', (_name, fields, expected) => {
     expect(loadedLine(fields)).toMatchObject(expected);
   });

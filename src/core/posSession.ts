@@ -21,6 +21,12 @@ export type SalePurpose = (typeof SALE_PURPOSES)[number];
 
 export type DiscountMode = 'amount' | 'percent';
 
+/** One tracked unit of a line as its GS1 code gave it: what an ÜTS sale notice names. */
+export interface UtsUnit {
+  serialNo: string;
+  lotNo: string;
+}
+
 export interface CartItem {
   id: string;
   barcode: string;
@@ -38,6 +44,8 @@ export interface CartItem {
   manual: boolean;
   priceLocked: boolean;
   salePurpose?: SalePurpose;
+  /** The units scanned from their device codes, one per unit, in the order scanned. */
+  utsUnits?: UtsUnit[];
 }
 
 export interface PosCustomer {
@@ -125,6 +133,11 @@ export function sanitizeCartItem(raw: unknown): CartItem | null {
   if (typeof raw.warrantyYears === 'number') item.warrantyYears = raw.warrantyYears;
   if (SALE_PURPOSES.includes(raw.salePurpose as SalePurpose))
     item.salePurpose = raw.salePurpose as SalePurpose;
+  const units = (Array.isArray(raw.utsUnits) ? raw.utsUnits : [])
+    .filter(isRecord)
+    .map((unit) => ({ serialNo: text(unit.serialNo).trim(), lotNo: text(unit.lotNo).trim() }))
+    .filter((unit) => unit.serialNo || unit.lotNo);
+  if (units.length > 0) item.utsUnits = units.slice(0, item.quantity);
   return item;
 }
 

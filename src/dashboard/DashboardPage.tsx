@@ -40,7 +40,7 @@ function renderWidget(id: DashboardWidgetId, board: DashboardState): ReactNode {
     case 'installments':
       return <InstallmentsWidget overview={overview} loading={loading} canViewReports={canViewReports} />;
     case 'supplier_debt':
-      return <SupplierDebtWidget overview={overview} />;
+      return <SupplierDebtWidget overview={overview} canSeeSupplierMoney={board.canSeeSupplierMoney} />;
     case 'mini_reports':
       return (
         <MiniReportsWidget

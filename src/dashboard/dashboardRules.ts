@@ -87,7 +87,7 @@ export function buildDashboardStats(overview: DashboardOverview, canViewReports:
     {
       label: 'Alacak (Cari)',
       value: formatCurrency(totalReceivable),
-      change: totalReceivable > 0 ? 'Borçlu müşteri' : '—',
+      change: (totalReceivable ?? 0) > 0 ? 'Borçlu müşteri' : '—',
     },
     critical,
   ];

@@ -155,6 +155,8 @@ export function useDashboard() {
   useZelmoDataRefresh(() => void loadDashboard(true));
 
   const canViewReports = reportsRight(user);
+  const canSeeSupplierMoney =
+    !!user && hasTenantPermission(TENANT_PERMISSIONS.suppliersFinancial, user.permissions, user.role);
 
   /** Opens a detail, or closes it when it is the one open; money details need the reports right. */
   const toggleDetail = useCallback(
@@ -180,6 +182,7 @@ export function useDashboard() {
     widgetsError,
     today,
     canViewReports,
+    canSeeSupplierMoney,
     loadDashboard,
     toggleDetail,
     closeDetail: () => setActiveDetail(null),

@@ -1,5 +1,6 @@
 // Which code a label actually prints for a code text and the kind its
 // template asks for, with the Turkish warning of every fall-back.
+import { gs1CheckDigit } from '../api/gs1Code';
 import type { LabelBarcodeKind } from './labelTemplates';
 
 export interface ResolvedBarcode {
@@ -11,12 +12,8 @@ export interface ResolvedBarcode {
 
 export type Ean13Verdict = { ok: true; value: string } | { ok: false; reason: string };
 
-/** Odd places weigh 1, even places 3, counted from the left. */
-export function ean13CheckDigit(first12: string): number {
-  let sum = 0;
-  for (let i = 0; i < 12; i++) sum += Number(first12[i]) * (i % 2 === 0 ? 1 : 3);
-  return (10 - (sum % 10)) % 10;
-}
+/** The check digit of a code's first 12 digits. */
+export const ean13CheckDigit = (first12: string): number => gs1CheckDigit(first12.slice(0, 12));
 
 export function checkEan13(raw: string): Ean13Verdict {
   const text = raw.trim();

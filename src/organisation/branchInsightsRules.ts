@@ -57,8 +57,9 @@ export function splitStamp(text: string): { day: string; time: string } {
     : { day: text, time: '' };
 }
 
-/** Whole lira, halves away from zero. */
-export const money = formatMoney;
+/** Whole lira, halves away from zero; "—" for an amount the service withheld. */
+export const money = (lira: number | null | undefined): string =>
+  lira === null || lira === undefined ? '—' : formatMoney(lira);
 
 export interface BranchReportRow {
   branchId: string;
@@ -66,14 +67,15 @@ export interface BranchReportRow {
   isMain: boolean;
   saleCount: number;
   cancelledCount: number;
-  revenue: number;
-  avgTicket: number;
-  cash: number;
-  card: number;
-  openAccount: number;
+  /** The turnover's figures are null without the reports right. */
+  revenue: number | null;
+  avgTicket: number | null;
+  cash: number | null;
+  card: number | null;
+  openAccount: number | null;
   collections: number;
   expenses: number;
-  netCash: number;
+  netCash: number | null;
   grossProfit?: number | null;
   newCustomers: number;
   openOrders: number;
@@ -88,26 +90,28 @@ export function revenueShare(revenue: number, total: number): number {
 export function bestBranchId(rows: readonly BranchReportRow[]): string | null {
   if (rows.length <= 1) return null;
   let best = rows[0]!;
-  for (const row of rows) if (row.revenue > best.revenue) best = row;
+  for (const row of rows) if ((row.revenue ?? 0) > (best.revenue ?? 0)) best = row;
   return best.branchId;
 }
 
 export const hasProfit = (rows: readonly BranchReportRow[]) =>
   rows.some((r) => typeof r.grossProfit === 'number');
 
-/** The totals line's sums; a missing profit counts as 0. */
+/** The totals line's sums; a missing profit counts as 0, a figure withheld from every row stays null. */
 export function reportTotals(rows: readonly BranchReportRow[]) {
   const sum = (pick: (r: BranchReportRow) => number | null | undefined) =>
     rows.reduce((acc, r) => acc + (pick(r) ?? 0), 0);
+  const held = (pick: (r: BranchReportRow) => number | null) =>
+    rows.every((r) => pick(r) === null) ? null : sum(pick);
   return {
     saleCount: sum((r) => r.saleCount),
-    revenue: sum((r) => r.revenue),
-    cash: sum((r) => r.cash),
-    card: sum((r) => r.card),
-    openAccount: sum((r) => r.openAccount),
+    revenue: held((r) => r.revenue),
+    cash: held((r) => r.cash),
+    card: held((r) => r.card),
+    openAccount: held((r) => r.openAccount),
     collections: sum((r) => r.collections),
     expenses: sum((r) => r.expenses),
-    netCash: sum((r) => r.netCash),
+    netCash: held((r) => r.netCash),
     grossProfit: sum((r) => r.grossProfit),
     newCustomers: sum((r) => r.newCustomers),
     openOrders: sum((r) => r.openOrders),

@@ -134,6 +134,26 @@ describe('BarcodeEntry', () => {
     expect(input.value).toBe('');
   });
 
+  it.each([
+    ['picks the card of a device code and hands the code on whole', 200],
+    ['offers a device code no card carries for creation by its EAN', 404],
+  ])('%s', async (_, status) => {
+    answer = async () =>
+      status === 200 ? json(product('0570001013')) : json({ message: 'Ürün bulunamadı.' }, 404);
+    const { type, enter, onQuickCreate, onPick, searches } = setup();
+    const scan = '(01)08690570001013(21)SN-4';
+    type(scan);
+    enter();
+    await wait(600);
+    if (status === 200)
+      expect(onPick).toHaveBeenCalledWith(scan, expect.objectContaining({ name: 'Ürün 0570001013' }));
+    else expect(onQuickCreate).toHaveBeenCalledWith('8690570001013');
+    expect(searches().map((c) => c.path)).toEqual([
+      '/api/v1/products/by-barcode/8690570001013?exact=true',
+      ...(status === 200 ? [] : ['/api/v1/products/by-barcode/08690570001013?exact=true']),
+    ]);
+  });
+
   it('a name entered before its list answers is searched at once and its first product picked', async () => {
     answer = async () => json({ items: [product('1'), product('2')] });
     const { type, enter, onPick, onQuickCreate, input } = setup();

@@ -6,6 +6,7 @@ import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
 import { useSuggestionList } from '../shell/kit/useSuggestionList';
 import { productCode, shownStock } from './cartLines';
 import { KeyRun, readsAsCode } from './entryText';
+import { findDeviceProduct, readDeviceScan } from './deviceScan';
 import { formatMoney } from './checkoutMoney';
 import { SUGGESTION_DELAY_MS } from './checkoutLoaders';
 
@@ -93,6 +94,15 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
       input.current?.select();
     };
     if (chosen) return keepSelected(chosen);
+    const device = readDeviceScan(entered);
+    if (device) {
+      clear();
+      const found = await findDeviceProduct(device).catch(() => undefined);
+      // The code goes on whole, so that the line keeps the unit's serial and lot.
+      if (found !== null) onPick(entered, found ? toProductHint(found) : null);
+      else onQuickCreate(device.codes[0]!);
+      return;
+    }
     if (readsAsCode(entered)) {
       clear();
       let found: Product | null;

@@ -2,7 +2,7 @@ import { Minus, Plus, Trash2 } from 'lucide-react';
 import { memo } from 'react';
 import { sanitizeMoneyInput } from '../api/numberInput';
 import type { CartItem } from '../core/posSession';
-import { cartLineDiscount, cartLineNet, salePurposeLabel } from './cartLines';
+import { cartLineDiscount, cartLineNet, salePurposeLabel, utsUnitsText } from './cartLines';
 import { roundCents } from '../api/moneyText';
 import { formatMoney } from './checkoutMoney';
 
@@ -44,6 +44,7 @@ export const CartLineCard = memo(function CartLineCard({
           {label && <p className="text-xs font-semibold text-sky-700 dark:text-sky-300">{label}</p>}
           <p className="truncate font-medium text-slate-900 dark:text-slate-100">{line.name}</p>
           {line.barcode && <p className="text-xs text-slate-500">{line.barcode}</p>}
+          {line.utsUnits && <p className="text-xs text-slate-500">{utsUnitsText(line.utsUnits)}</p>}
         </div>
         <div className="flex items-center gap-1">
           <button

@@ -1,6 +1,6 @@
 import { parseAmount } from '../api/numberInput';
 import { availableStock } from '../api/mappers';
-import type { CartItem, DiscountMode, SalePurpose } from '../core/posSession';
+import type { CartItem, DiscountMode, SalePurpose, UtsUnit } from '../core/posSession';
 import { isWorkshopSlipCode, slipLineName } from '../api/workshopSlipValues';
 import { roundCents } from '../api/moneyText';
 import { allocateCents } from './checkoutMoney';
@@ -62,6 +62,23 @@ const PURPOSE_LABELS: Readonly<Record<SalePurpose, string>> = {
   'near-lens-right': 'Yakın sağ cam',
   'near-lens-left': 'Yakın sol cam',
 };
+
+/** A line at another quantity; the units scanned beyond it go, the last scanned first. */
+export function lineWithQuantity(line: CartItem, quantity: number): CartItem {
+  if (!line.utsUnits || line.utsUnits.length <= quantity) return { ...line, quantity };
+  const { utsUnits, ...rest } = line;
+  return quantity > 0 ? { ...rest, quantity, utsUnits: utsUnits.slice(0, quantity) } : { ...rest, quantity };
+}
+
+/** The serials and lots of a line's scanned units, for the line's card. */
+export function utsUnitsText(units: readonly UtsUnit[] | undefined): string {
+  const list = (pick: (unit: UtsUnit) => string) => [...new Set((units ?? []).map(pick).filter(Boolean))];
+  const serials = list((unit) => unit.serialNo);
+  const lots = list((unit) => unit.lotNo);
+  return [serials.length ? `Seri: ${serials.join(', ')}` : '', lots.length ? `Lot: ${lots.join(', ')}` : '']
+    .filter(Boolean)
+    .join(' · ');
+}
 
 export function salePurposeLabel(purpose: string | null | undefined): string {
   return Object.hasOwn(PURPOSE_LABELS, purpose ?? '') ? PURPOSE_LABELS[purpose as SalePurpose] : '';

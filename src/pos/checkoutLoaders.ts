@@ -16,7 +16,7 @@ import { fetchSuppliers } from '../api/suppliers';
 import { fetchCampaignRules, fetchCorporateAgreements, type CorporateAgreement } from '../api/campaigns';
 import type { CampaignRule } from '../campaigns';
 import { sameLensTray } from '../api/lensProfile';
-import type { CartItem, SalePurpose } from '../core/posSession';
+import type { CartItem, SalePurpose, UtsUnit } from '../core/posSession';
 import { availableStock, sameCartLine } from './cartLines';
 
 // The checkout's reads and the pure steps of putting a product into the cart.
@@ -219,6 +219,7 @@ export function addProductToCart(
   cart: readonly CartItem[],
   product: Product,
   purpose?: SalePurpose,
+  unit?: UtsUnit,
 ): CartAddResult {
   const stock = availableStock(product);
   if (!(stock > 0)) return { ok: false, error: `Stok tükendi: ${product.name}` };
@@ -226,14 +227,22 @@ export function addProductToCart(
   const at = cart.findIndex((l) => sameCartLine(l, line));
   if (at >= 0) {
     const current = cart[at]!;
+    // One device, one unit: its code scanned again adds nothing.
+    if (unit?.serialNo && current.utsUnits?.some((u) => u.serialNo === unit.serialNo))
+      return { ok: false, error: `Bu seri numaralı ürün sepette zaten var: ${unit.serialNo}` };
     if (current.quantity >= stock)
       return { ok: false, error: `Stok yetersiz: ${product.name} (maks. ${stock} adet)` };
     const next = cart.slice();
-    next[at] = { ...current, quantity: current.quantity + 1, stock };
+    next[at] = {
+      ...current,
+      quantity: current.quantity + 1,
+      stock,
+      ...(unit ? { utsUnits: [...(current.utsUnits ?? []), unit] } : {}),
+    };
     return { ok: true, cart: next };
   }
   const rest = purpose ? cart.filter((l) => !(l.id === product.id && !l.salePurpose)) : cart.slice();
-  return { ok: true, cart: [...rest, line] };
+  return { ok: true, cart: [...rest, unit ? { ...line, utsUnits: [unit] } : line] };
 }
 
 /**

@@ -4,6 +4,7 @@ import { DEFAULT_APP_SETTINGS, type AppSettings } from '../core/appSettings';
 import { loadPosSession } from '../core/posSession';
 import { json, recordingFetch, settle } from '../core/testDoubles.testkit';
 import type { CheckoutNotices } from './checkoutNotices';
+import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
 import { useCartEntry, type CartEntry } from './useCartEntry';
 
 // The cart and its product entry on their own: what a code in the field becomes.
@@ -58,6 +59,59 @@ describe('the cart entry', () => {
     await act(() => result.current.addToCart('8690001'));
     expect(result.current.cart.map((l) => [l.id, l.quantity])).toEqual([['p1', 1]]);
     expect(given.setError).toHaveBeenLastCalledWith('Stok yetersiz: Lirava (maks. 1 adet)');
+  });
+});
+
+describe('a device code scanned at the counter', () => {
+  const GS = '\u001d';
+  // The frame's card carries its EAN; the lens's card its whole 14-digit number.
+  const cards: Record<string, object> = {
+    '8690570001013': { id: 'p1', barcode: '8690570001013', name: 'Lirava', price: 900, stock: 3 },
+    '18690570001010': { id: 'p2', barcode: '18690570001010', name: 'Vizyon', price: 500, stock: 2 },
+  };
+  const shop = () =>
+    recordingFetch((call) => {
+      const code = decodeURIComponent(/by-barcode\/([^?]+)/.exec(call.url)?.[1] ?? '');
+      if (!call.url.includes('/by-barcode/')) return json({ items: [] });
+      return cards[code] ? json(cards[code]) : json({ message: 'Ürün bulunamadı' }, 404);
+    });
+
+  it('finds the card by the number and keeps each unit with its serial and lot', async () => {
+    const { calls } = shop();
+    const { result, notices: given } = open();
+    await act(() => settle());
+    await act(() => result.current.enterText(`]d2010869057000101317271231 10L7${GS}21SN-1`));
+    await act(() => result.current.enterText(`01086905700010131727123110L7${GS}21SN-2`));
+    await act(() => result.current.addToCart(`(01)18690570001010(10)LOT-9`));
+    expect(result.current.cart.map((l) => [l.id, l.quantity, l.utsUnits])).toEqual([
+      [
+        'p1',
+        2,
+        [
+          { serialNo: 'SN-1', lotNo: 'L7' },
+          { serialNo: 'SN-2', lotNo: 'L7' },
+        ],
+      ],
+      ['p2', 1, [{ serialNo: '', lotNo: 'LOT-9' }]],
+    ]);
+    // The scanned text itself is never searched as a name: the card is asked for by its numbers.
+    expect(calls.some((c) => decodeURIComponent(c.url).includes('SN-'))).toBe(false);
+
+    // The same unit again is one unit, not two.
+    await act(() => result.current.enterText(`0108690570001013 21SN-2`));
+    expect(result.current.cart[0]!.quantity).toBe(2);
+    expect(given.setError).toHaveBeenLastCalledWith('Bu seri numaralı ürün sepette zaten var: SN-2');
+    act(() => result.current.changeQuantity(result.current.cart[0]!, 1));
+    expect(result.current.cart[0]!.utsUnits).toEqual([{ serialNo: 'SN-1', lotNo: 'L7' }]);
+  });
+
+  it('adds the card of a code whose serial and lot ran together, and says they were not read', async () => {
+    shop();
+    const { result, notices: given } = open();
+    await act(() => settle());
+    await act(() => result.current.enterText('01086905700010131727123110L721SN-1'));
+    expect(result.current.cart.map((l) => [l.id, l.utsUnits])).toEqual([['p1', undefined]]);
+    expect(given.setError).toHaveBeenLastCalledWith(GS1_UNSPLIT_TEXT);
   });
 });
 

@@ -5,7 +5,7 @@ import type { AppSettings } from '../core/appSettings';
 import { errMessage } from '../core/failureMessage';
 import type { CartItem, PosSession, SalePurpose, SlipDeposit } from '../core/posSession';
 import { isOtherTypingTarget, useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
-import { productCode } from './cartLines';
+import { lineWithQuantity, productCode } from './cartLines';
 import {
   addProductToCart,
   carriesCode,
@@ -16,6 +16,8 @@ import {
 import { useDebouncedSearch } from './checkoutHooks';
 import type { CheckoutNotices } from './checkoutNotices';
 import { readsAsCode } from './entryText';
+import { readDeviceScan, type DeviceScan } from './deviceScan';
+import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
 
 // The cart's lines and the product entry that fills them: the code field with
 // its suggestions, the scanner, and the workshop slip whose lines the cart
@@ -109,8 +111,9 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
       hint: Product | null | undefined,
       purpose: SalePurpose | undefined,
       entered: string | null,
+      device?: DeviceScan | null,
     ) => {
-      const code = rawCode.trim();
+      const code = (device?.codes[0] ?? rawCode).trim();
       if (!code) return;
       if (isWorkshopSlipCode(code)) {
         loadSlipRef.current(code);
@@ -118,19 +121,22 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
       }
       const before = barcodeRef.current?.value ?? '';
       try {
-        const product = await findProductForCart(code, hint, suggestionsRef.current);
+        let product = await findProductForCart(code, hint, suggestionsRef.current);
+        // A card may carry a device's full 14-digit number rather than its EAN.
+        for (const other of device?.codes.slice(1) ?? [])
+          product ??= await findProductForCart(other, hint, suggestionsRef.current);
         if (!product) {
           refuse(`Barkod bulunamadı: ${code}`, entered);
           return;
         }
-        const result = addProductToCart(cartRef.current, product, purpose);
+        const result = addProductToCart(cartRef.current, product, purpose, device?.unit);
         if (!result.ok) {
           refuse(result.error, entered);
           return;
         }
         cartRef.current = result.cart;
         setCart(result.cart);
-        setError(null);
+        setError(device?.unsplit ? GS1_UNSPLIT_TEXT : null);
         // The field is emptied only as this entry found it: a scan typed in meanwhile stays whole.
         if ((barcodeRef.current?.value ?? '') === before) {
           setBarcode('');
@@ -156,7 +162,7 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
   /** A code, with the product it names when known, into the cart (for a prescription box, with its purpose). */
   const addToCart = useCallback(
     (code: string, hint?: Product | null, purpose?: SalePurpose) =>
-      put(code, hint, purpose, purpose ? null : code.trim()),
+      put(code, hint, purpose, purpose ? null : code.trim(), readDeviceScan(code)),
     [put],
   );
 
@@ -170,6 +176,8 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
       const term = text.trim();
       if (!term) return;
       if (chosen) return put(productCode(chosen), chosen, undefined, term);
+      const device = readDeviceScan(term);
+      if (device) return put(term, null, undefined, term, device);
       if (readsAsCode(term)) return put(term, null, undefined, term);
       let found: readonly Product[];
       if (suggestionsForRef.current === term) found = suggestionsRef.current;
@@ -194,7 +202,9 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
   const changeQuantity = useCallback((line: CartItem, quantity: number) => {
     setCart((current) =>
       current
-        .map((l) => (l.id === line.id && l.salePurpose === line.salePurpose ? { ...l, quantity } : l))
+        .map((l) =>
+          l.id === line.id && l.salePurpose === line.salePurpose ? lineWithQuantity(l, quantity) : l,
+        )
         .filter((l) => l.quantity > 0),
     );
   }, []);

@@ -5,9 +5,11 @@ import * as products from '../api/products';
 import * as suppliers from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { STORAGE_KEYS } from '../core/storageKeys';
+import { WriteAttempt } from '../core/writeAttempt';
 import * as confirm from '../shell/kit/askConfirm';
 import { EInvoiceStockImport } from './EInvoiceStockImport';
 import { loadImportHistory } from './importHistory';
+import { ExchangeRateNeeded } from './invoiceCurrency';
 import * as reading from './invoiceReading';
 import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
 
@@ -19,6 +21,7 @@ vi.mock('../api/products', () => ({
 vi.mock('../api/suppliers', async (original) => ({
   ...(await original<typeof suppliers>()),
   fetchSuppliers: vi.fn(),
+  createSupplier: vi.fn(),
 }));
 vi.mock('./invoiceReading', () => ({ parseEInvoiceFile: vi.fn() }));
 vi.mock('../shell/kit/askConfirm');
@@ -93,7 +96,13 @@ async function approve() {
   );
 }
 
-const batchOf = (call: unknown[]) => (call[call.length - 1] as { invoiceBatchId: string }).invoiceBatchId;
+// The body of a booking call: the card's id (for added stock) comes before it, the write attempt after it.
+const batchOf = (call: unknown[]) =>
+  (
+    call.find((arg) => typeof arg === 'object' && arg !== null && 'invoiceBatchId' in arg) as {
+      invoiceBatchId: string;
+    }
+  ).invoiceBatchId;
 
 describe('invoice import screen', () => {
   it('proposes the seller as supplier and books a partly failing invoice, then the rest without asking again', async () => {
@@ -116,7 +125,11 @@ describe('invoice import screen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Satır 2: Bu barkod başka bir ürüne ait.');
     expect(screen.getAllByTestId('invoice-line')).toHaveLength(1);
     expect(screen.getByLabelText('Ürün 1')).toHaveValue('Satır 2');
-    expect(addStock).toHaveBeenCalledWith('p1', expect.objectContaining({ supplierId: 's2', paidAmount: 0 }));
+    expect(addStock).toHaveBeenCalledWith(
+      'p1',
+      expect.objectContaining({ supplierId: 's2', paidAmount: 0 }),
+      expect.any(WriteAttempt),
+    );
 
     // The same invoice's rest: no repeat question, a new batch, a second history entry.
     await approve();
@@ -169,6 +182,100 @@ describe('invoice import screen', () => {
     });
     expect(screen.queryByRole('dialog', { name: 'Stoka aktarımı onayı' })).not.toBeInTheDocument();
     expect(screen.getByLabelText('Ürün 1')).toHaveValue('Satır 9');
+  });
+
+  it('makes the seller a supplier with its tax number when no card is that firm, and books to it', async () => {
+    vi.mocked(suppliers.createSupplier).mockResolvedValueOnce({
+      id: 's9',
+      name: 'FİRMANIZ A.Ş.',
+      taxNumber: '3333333331',
+    });
+    read.mockResolvedValueOnce({
+      lines: [line('1')],
+      meta: { ...meta, sellerName: 'FİRMANIZ A.Ş.', sellerTaxId: '3333333331', sellerTaxScheme: 'VKN' },
+    });
+    render(<EInvoiceStockImport />);
+    await chooseFile();
+    const review = screen.getByRole('dialog', { name: 'Fatura inceleme' });
+    expect(review).toHaveTextContent(
+      'Faturadaki satıcı: FİRMANIZ A.Ş. · VKN 3333333331 — listeden eşleşen toptancı seçin.',
+    );
+    await act(async () =>
+      fireEvent.click(within(review).getByRole('button', { name: 'Satıcıyı toptancı olarak ekle' })),
+    );
+    expect(suppliers.createSupplier).toHaveBeenCalledWith({ name: 'FİRMANIZ A.Ş.', taxNumber: '3333333331' });
+    expect(within(review).getByLabelText('Toptancı *')).toHaveValue('s9');
+    expect(
+      within(review).queryByRole('button', { name: 'Satıcıyı toptancı olarak ekle' }),
+    ).not.toBeInTheDocument();
+    await approve();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ supplierId: 's9', supplier: 'FİRMANIZ A.Ş.' }),
+      expect.any(WriteAttempt),
+    );
+  });
+
+  it('books a line in kilograms only once its count is confirmed, at the net the invoice states', async () => {
+    const kilos = line('1', {
+      name: 'Kum',
+      quantity: 25180,
+      unit: 'KGM',
+      unitCost: 0.6,
+      lineAmount: 14982.1,
+    });
+    const review = await openInvoice([kilos]);
+    expect(review).toHaveTextContent('Faturada 25.180 kg');
+    await act(async () => fireEvent.click(within(review).getByRole('button', { name: /satırı onayla/ })));
+    expect(within(review).getByRole('alert')).toHaveTextContent(
+      'Kum: miktar 25.180 kg. Stoğa girecek adedi yazın veya onaylayın.',
+    );
+    fireEvent.click(within(review).getByRole('button', { name: 'Adet olarak onayla 1' }));
+    await approve();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ stock: 25180, costPrice: 0.6, totalAmount: 14982.1 }),
+      expect.any(WriteAttempt),
+    );
+  });
+
+  it('shows a return with its type and books nothing of it', async () => {
+    read.mockResolvedValueOnce({ lines: [line('1')], meta: { ...meta, invoiceType: 'IADE' } });
+    render(<EInvoiceStockImport />);
+    await chooseFile();
+    const review = screen.getByRole('dialog', { name: 'Fatura inceleme' });
+    expect(review).toHaveTextContent('No ABC2026000000123 · Tür İADE');
+    expect(within(review).getByRole('alert')).toHaveTextContent(
+      'Bu bir iade faturası; alış olarak işlenmez.',
+    );
+    const approveButton = within(review).getByRole('button', { name: /satırı onayla/ });
+    expect(approveButton).toBeDisabled();
+    await act(async () => fireEvent.click(approveButton));
+    expect(screen.queryByRole('dialog', { name: 'Stoka aktarımı onayı' })).not.toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
+    expect(addStock).not.toHaveBeenCalled();
+  });
+
+  it('asks for the rate of an invoice in another currency without one, and reads it again at that rate', async () => {
+    render(<EInvoiceStockImport />);
+    read.mockRejectedValueOnce(new ExchangeRateNeeded('USD'));
+    await chooseFile();
+    expect(screen.getByText(/Fatura USD cinsinden ve döviz kuru yok/)).toBeInTheDocument();
+    const rate = screen.getByLabelText('Döviz kuru (1 USD = ? ₺)');
+    fireEvent.change(rate, { target: { value: '0' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Kurla oku' })));
+    expect(screen.getByText('Geçerli bir döviz kuru girin.')).toBeInTheDocument();
+    expect(read).toHaveBeenCalledTimes(1);
+
+    read.mockResolvedValueOnce({
+      lines: [line('1')],
+      meta: { ...meta, currency: { code: 'USD', rate: 32.5, rateFromInvoice: false }, currencyTotal: 27.69 },
+    });
+    fireEvent.change(rate, { target: { value: '32,5' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Kurla oku' })));
+    expect(read).toHaveBeenLastCalledWith(expect.any(File), { exchangeRate: 32.5 });
+    const review = screen.getByRole('dialog', { name: 'Fatura inceleme' });
+    expect(review).toHaveTextContent('Toplam ₺900,00 (27,69 USD)');
+    expect(review).toHaveTextContent('USD · kur 32,5000 (girilen)');
+    expect(screen.queryByLabelText(/Döviz kuru/)).not.toBeInTheDocument();
   });
 
   it('opens the review without suppliers when their list fails, and shows a failed reading on the card', async () => {

@@ -1,14 +1,18 @@
 import { FileUp, Plus, Trash2 } from 'lucide-react';
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import type { Product } from '../api/mappers';
+import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import { formatDate } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { Modal } from '../shell/kit/Modal';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import type { InvoiceImportEntry } from './importHistory';
+import { currencyAmount, currencyNote } from './invoiceCurrency';
+import { invoiceTypeLabel, isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
 import {
   amountShown,
+  costNote,
   importMoment,
   INVOICE_FILE_ACCEPT,
   lineTextPatch,
@@ -16,10 +20,17 @@ import {
   plainAmount,
   productChoicePatch,
   productOptionLabel,
+  quantityNote,
+  waitsForCount,
   type BadgeTone,
   type LineTextField,
 } from './invoiceImportRules';
-import { quantityText, type PurchaseInvoiceLine, type PurchaseInvoiceMeta } from './invoiceRows';
+import {
+  isWholeQuantity,
+  quantityText,
+  type PurchaseInvoiceLine,
+  type PurchaseInvoiceMeta,
+} from './invoiceRows';
 import { useInvoiceImport, type InvoiceImportState } from './useInvoiceImport';
 
 const amountOr = (value: number | null | undefined) => (typeof value === 'number' ? plainAmount(value) : '—');
@@ -52,6 +63,14 @@ export function EInvoiceStockImport() {
         </p>
       </div>
       {error ? <p className="text-sm text-red-600">{error}</p> : null}
+      {state.rateWanted ? (
+        <RateForm
+          key={state.rateWanted.file.name}
+          currency={state.rateWanted.currency}
+          busy={loading}
+          onRead={(rate) => void state.handleFile(state.rateWanted?.file, rate)}
+        />
+      ) : null}
       {success ? <p className="text-sm text-emerald-700">{success}</p> : null}
       <button
         type="button"
@@ -115,12 +134,64 @@ export function EInvoiceStockImport() {
   );
 }
 
+/** The rate of an invoice in another currency that gives none, typed before it is read again. */
+function RateForm({
+  currency,
+  busy,
+  onRead,
+}: {
+  currency: string;
+  busy: boolean;
+  onRead: (rate: number) => void;
+}) {
+  const [text, setText] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  return (
+    <form
+      className="flex flex-wrap items-end gap-2"
+      onSubmit={(event) => {
+        event.preventDefault();
+        const rate = parseAmount(text);
+        if (!(rate > 0)) setRefusal('Geçerli bir döviz kuru girin.');
+        else onRead(rate);
+      }}
+    >
+      <div>
+        <label className={labelClassName} htmlFor="invoice-rate">
+          Döviz kuru (1 {currency} = ? ₺)
+        </label>
+        <input
+          id="invoice-rate"
+          className={inputClassName}
+          inputMode="decimal"
+          value={text}
+          onChange={(event) => {
+            setText(sanitizeMoneyInput(event.target.value));
+            setRefusal(null);
+          }}
+        />
+      </div>
+      <Button type="submit" disabled={busy}>
+        Kurla oku
+      </Button>
+      {refusal ? <p className="w-full text-sm text-red-600">{refusal}</p> : null}
+    </form>
+  );
+}
+
 function InvoiceFacts({ meta, withTax }: { meta: PurchaseInvoiceMeta; withTax: boolean }) {
+  const currency = currencyNote(meta.currency);
+  const type = invoiceTypeLabel(meta.invoiceType);
   return (
     <>
-      No {meta.invoiceNo || '—'} · Tarih {meta.invoiceDate ? formatDate(meta.invoiceDate) : '—'} · Toplam{' '}
+      No {meta.invoiceNo || '—'}
+      {type ? ` · Tür ${type}` : ''} · Tarih {meta.invoiceDate ? formatDate(meta.invoiceDate) : '—'} · Toplam{' '}
       {amountOr(meta.totalAmount)}
+      {meta.currency && typeof meta.currencyTotal === 'number'
+        ? ` (${currencyAmount(meta.currencyTotal, meta.currency.code)})`
+        : ''}
       {withTax ? ` · KDV ${amountOr(meta.vatAmount)} · Satıcı ${meta.sellerName || '—'}` : ''}
+      {currency ? ` · ${currency}` : ''}
     </>
   );
 }
@@ -158,8 +229,22 @@ function ReviewDialog({ state }: { state: InvoiceImportState }) {
           {meta?.sellerName ? (
             <p className="mt-1 text-xs text-slate-500">
               Faturadaki satıcı: {meta.sellerName}
+              {meta.sellerTaxId ? ` · ${meta.sellerTaxScheme ?? 'VKN'} ${meta.sellerTaxId}` : ''}
               {supplierId ? ' — toptancı önerisi uygulandı.' : ' — listeden eşleşen toptancı seçin.'}
             </p>
+          ) : null}
+          {meta?.sellerName && !supplierId ? (
+            <Button
+              type="button"
+              size="sm"
+              variant="outline"
+              className="mt-1"
+              disabled={state.addingSupplier}
+              onClick={() => void state.addSellerAsSupplier()}
+            >
+              <Plus className="size-4" aria-hidden />
+              {state.addingSupplier ? 'Ekleniyor...' : 'Satıcıyı toptancı olarak ekle'}
+            </Button>
           ) : null}
         </div>
         <div className="flex flex-wrap items-center justify-between gap-2">
@@ -201,6 +286,11 @@ function ReviewDialog({ state }: { state: InvoiceImportState }) {
             </tbody>
           </table>
         </div>
+        {isReturnInvoice(meta) ? (
+          <p role="alert" className={redBox}>
+            {RETURN_INVOICE_TEXT}
+          </p>
+        ) : null}
         {state.approveError && !state.showApproveModal ? (
           <p role="alert" className={redBox}>
             {state.approveError}
@@ -210,7 +300,11 @@ function ReviewDialog({ state }: { state: InvoiceImportState }) {
           <Button type="button" variant="ghost" onClick={state.closeReviewModal}>
             Vazgeç
           </Button>
-          <Button type="button" disabled={importing} onClick={() => void state.requestApprove()}>
+          <Button
+            type="button"
+            disabled={importing || isReturnInvoice(meta)}
+            onClick={() => void state.requestApprove()}
+          >
             {importing ? 'Aktarılıyor...' : `${state.validLines.length} satırı onayla ve stoka aktar`}
           </Button>
         </div>
@@ -237,7 +331,7 @@ const ReviewRow = memo(function ReviewRow({
 }: ReviewRowProps) {
   const badge = matchBadge(line);
   // One text cell of the row: its label, the field it edits, what it shows,
-  // and whether it waits for a value the file did not give.
+  // whether it waits for a value the file did not give, and a note under it.
   const input = (
     width: string,
     label: string,
@@ -245,6 +339,7 @@ const ReviewRow = memo(function ReviewRow({
     value: string,
     inputMode?: 'numeric' | 'decimal',
     wanted = false,
+    note: ReactNode = null,
   ) => (
     <td className={`${cell} ${width}`}>
       <input
@@ -256,6 +351,7 @@ const ReviewRow = memo(function ReviewRow({
         value={value}
         onChange={(event) => updateLine(line.id, lineTextPatch(field, event.target.value, line))}
       />
+      {note ? <div className="mt-0.5 space-y-1 text-xs text-slate-500">{note}</div> : null}
     </td>
   );
   const costWanted = line.unitCostUnread === true && (line.unitCostInput ?? '').trim() === '';
@@ -269,7 +365,8 @@ const ReviewRow = memo(function ReviewRow({
         'quantity',
         line.quantityInput ?? quantityText(line.quantity),
         'decimal',
-        line.quantityInput === undefined && line.quantity === 0,
+        (line.quantityInput === undefined && line.quantity === 0) || waitsForCount(line),
+        <CountNote line={line} n={n} updateLine={updateLine} />,
       )}
       {input(
         'w-24',
@@ -278,6 +375,7 @@ const ReviewRow = memo(function ReviewRow({
         amountShown(line.unitCostInput, line.unitCost),
         'decimal',
         costWanted,
+        costNote(line),
       )}
       {input('w-24', 'Satış', 'salePrice', amountShown(line.salePriceInput, line.salePrice), 'decimal')}
       <td className={`${cell} space-y-1`}>
@@ -321,6 +419,30 @@ const ReviewRow = memo(function ReviewRow({
     </tr>
   );
 });
+
+/**
+ * Under a line's count: the quantity and unit the invoice gives where it is no
+ * count of pieces, and while the count waits, the button that takes it as pieces.
+ */
+function CountNote({ line, n, updateLine }: Pick<ReviewRowProps, 'line' | 'n' | 'updateLine'>) {
+  const note = quantityNote(line);
+  if (!note) return null;
+  return (
+    <>
+      <span className="block">{note}</span>
+      {waitsForCount(line) && isWholeQuantity(line.quantity) ? (
+        <button
+          type="button"
+          aria-label={`Adet olarak onayla ${n}`}
+          className="rounded border border-amber-400 px-1.5 py-0.5 text-amber-800 hover:bg-amber-50"
+          onClick={() => updateLine(line.id, lineTextPatch('quantity', quantityText(line.quantity), line))}
+        >
+          Onayla
+        </button>
+      ) : null}
+    </>
+  );
+}
 
 /**
  * The hand-picked product of an existing line. Its 500 options are put in
@@ -402,6 +524,9 @@ function ApproveDialog({ state }: { state: InvoiceImportState }) {
         <p className="flex justify-between font-medium">
           <span>{validLines.length} satır</span>
           <span>Toplam maliyet: {plainAmount(state.totalImportCost)}</span>
+        </p>
+        <p className="text-right font-medium">
+          Toptancı borcu (KDV dahil): {plainAmount(state.totalImportDebt)}
         </p>
         {state.approveError ? (
           <p role="alert" className={redBox}>

@@ -3,11 +3,15 @@ import {
   addStockBody,
   amountShown,
   bookingRefusal,
+  costNote,
   lineTextPatch,
   matchBadge,
   newProductBody,
   proposeSupplier,
+  quantityNote,
   repeatQuestion,
+  totalImportCost,
+  totalImportDebt,
 } from './invoiceImportRules';
 import type { PurchaseInvoiceLine } from './invoiceRows';
 
@@ -64,6 +68,36 @@ describe('checks before a booking', () => {
     const refusal = bookingRefusal(lines, supplierId);
     expect(refusal?.message ?? null).toBe(message);
     if (refusal) expect(refusal.supplier).toBe(supplier);
+  });
+
+  it('waits for the count of a line not in pieces, until the user types or confirms it', () => {
+    const kilos = line({ name: 'Kum', quantity: 25180, unit: 'KGM', lineAmount: 14982.1, unitCost: 0.6 });
+    expect(bookingRefusal([kilos], 's1')?.message).toBe(
+      'Kum: miktar 25.180 kg. Stoğa girecek adedi yazın veya onaylayın.',
+    );
+    expect(quantityNote(kilos)).toBe('Faturada 25.180 kg');
+    const confirmed = { ...kilos, ...lineTextPatch('quantity', '25180', kilos) };
+    expect(bookingRefusal([confirmed], 's1')).toBeNull();
+    const sacks = { ...kilos, ...lineTextPatch('quantity', '2', kilos) };
+    expect([bookingRefusal([sacks], 's1'), sacks.unitCost]).toEqual([null, 7491.05]);
+  });
+
+  it('refuses a return whatever its lines, before any other check', () => {
+    const meta = {
+      invoiceNo: 'CNK2025000000026',
+      invoiceDate: null,
+      totalAmount: 202,
+      subtotal: 200,
+      vatAmount: 2,
+      sellerName: null,
+      ettn: null,
+      invoiceType: 'IADE',
+    };
+    expect(bookingRefusal([], '', meta)).toEqual({
+      message: 'Bu bir iade faturası; alış olarak işlenmez.',
+      supplier: false,
+    });
+    expect(bookingRefusal([line()], 's1', { ...meta, invoiceType: 'SATIS' })).toBeNull();
   });
 });
 
@@ -129,15 +163,23 @@ describe('supplier proposal', () => {
     { id: 'a', name: 'Ege Gözlük Toptan A.Ş.' },
     { id: 'b', name: ' ege gözlük toptan ' },
     { id: 'c', name: 'Kuzey Aksesuar' },
+    { id: 'd', name: 'İzibiz Bilişim' },
+    { id: 'e', name: 'Işık Optik Limited Şirketi' },
+    { id: 'f', name: 'Boğaziçi Lens', taxNumber: '3333333331' },
   ];
-  it.each([
-    ['Ege Gözlük Toptan', 'b'],
-    ['EGE GÖZLÜK', 'a'],
-    ['Kuzey Aksesuar Ltd.', 'c'],
-    ['Başka Firma', null],
-    ['  ', null],
-  ])('%j → %j', (seller, id) => {
-    expect(proposeSupplier(seller, suppliers)?.id ?? null).toBe(id);
+  it.each<[string, string | null, string | null]>([
+    ['Ege Gözlük Toptan', null, 'b'],
+    ['EGE GÖZLÜK', null, 'a'],
+    ['Kuzey Aksesuar Ltd.', null, 'c'],
+    ['İZİBİZ BİLİŞİM TEKNOLOJİLERİ A.Ş.', null, 'd'],
+    ['IŞIK OPTİK LTD. ŞTİ.', null, 'e'],
+    ['FİRMANIZ A.Ş.', '3333333331', 'f'],
+    ['Ege Gözlük Toptan', '3333333331', 'f'],
+    ['Boğaziçi Lens', '7420397337', null],
+    ['Başka Firma', '1111111111', null],
+    ['  ', null, null],
+  ])('%j (%j) → %j', (name, taxId, id) => {
+    expect(proposeSupplier({ name, taxId }, suppliers)?.id ?? null).toBe(id);
   });
 });
 
@@ -155,7 +197,58 @@ describe('booking bodies', () => {
       installmentCount: 0,
       invoiceNo: 'INV1',
       invoiceBatchId: 'b-1',
+      totalAmount: 3.7,
+      payableAmount: null,
     });
+  });
+
+  it.each([
+    // 25180 kg at 0.595: the line's 14982.10, never 0.60 × 25180 = 15108.00.
+    [
+      'a line as the invoice states it',
+      line({ quantity: 25180, unitCost: 0.6, lineAmount: 14982.1 }),
+      14982.1,
+    ],
+    ['a line without its own amount', line({ quantity: 3, unitCost: 10.1 }), 30.3],
+    ['free goods', line({ quantity: 270, unitCost: 0, lineAmount: 0 }), 0],
+  ])('books the total of %s to the kuruş', (_, booked, total) => {
+    expect(addStockBody(booked, ctx).totalAmount).toBe(total);
+    expect(newProductBody(booked, ctx, 0).totalAmount).toBe(total);
+  });
+
+  it('tells free goods and the KDV rate under the cost', () => {
+    expect(costNote(line({ unitCost: 0, lineAmount: 0, vatPercent: 18 }))).toBe('Bedelsiz · KDV %18');
+    expect(costNote(line({ vatPercent: 8.5 }))).toBe('KDV %8,5');
+    expect(costNote(line())).toBeNull();
+  });
+
+  // 2 units of 14364.30 net at KDV 20 whose part of the invoice's payable is 17236.97.
+  const invoiced = line({
+    quantity: 2,
+    unitCost: 7182.15,
+    lineAmount: 14364.3,
+    payableAmount: 17236.97,
+    vatPercent: 20,
+  });
+  it.each([
+    ['as the invoice says', invoiced, 17236.97],
+    // 17236.97 × 14000 / 14364.30 = 16799.815: the debt follows a cost the user changed.
+    ['after a cost typed by hand', { ...invoiced, ...lineTextPatch('unitCost', '7000', invoiced) }, 16799.81],
+    [
+      'after the units typed for the line',
+      { ...invoiced, ...lineTextPatch('quantity', '3', invoiced) },
+      17236.97,
+    ],
+  ])('sends the KDV rate and what the line owes %s', (_, booked, debt) => {
+    expect(addStockBody(booked, ctx)).toMatchObject({ vatPercent: 20, payableAmount: debt });
+    expect(newProductBody(booked, ctx, 0)).toMatchObject({ vatPercent: 20, payableAmount: debt });
+  });
+
+  it('sums what the booked lines cost and owe, each net with its KDV where the invoice gives no part', () => {
+    const typedByHand = line({ quantity: 3, unitCost: 10.1, vatPercent: 18 });
+    expect([totalImportCost([invoiced, typedByHand]), totalImportDebt([invoiced, typedByHand])]).toEqual([
+      14394.6, 17272.72,
+    ]);
   });
 
   it('creates a lens or a general card; an empty barcode becomes an INV- code', () => {
@@ -180,6 +273,7 @@ describe('booking bodies', () => {
       supplierId: null,
     });
     expect('lensProfileKey' in plain).toBe(false);
+    expect(newProductBody(line({ code: '15212KTDS0604' }), ctx, 0).sku).toBe('15212KTDS0604');
   });
 
   it('asks before the same invoice goes in again', () => {

@@ -9,9 +9,13 @@ import {
   sanitizeMoneyInput,
   sanitizeQuantityInput,
 } from '../api/numberInput';
-import { formatCurrency, roundCents } from '../api/moneyText';
+import { formatCurrency, roundKurus } from '../api/moneyText';
+import { formatPercent } from '../api/numberText';
+import { normalizeTr } from '../api/turkishText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
+import { isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
+import { quantityWithUnit } from './invoiceUnits';
 import { localMoment } from './localMoment';
 import {
   isWholeQuantity,
@@ -72,24 +76,81 @@ export function supplierRequired(lines: readonly PurchaseInvoiceLine[]): boolean
   return validLines(lines).some((line) => line.unitCost > 0);
 }
 
-export function totalImportCost(lines: readonly PurchaseInvoiceLine[]): number {
-  return validLines(lines).reduce((sum, line) => sum + line.unitCost * line.quantity, 0);
+/** What a line costs net as booked: the invoice's own amount for it, else the typed cost times the units. */
+export function bookedNet(line: PurchaseInvoiceLine): number {
+  return line.unitCostInput === undefined && line.lineAmount !== undefined
+    ? line.lineAmount
+    : roundKurus(line.unitCost * line.quantity);
 }
 
-const folded = (text: string | null | undefined) => (text ?? '').trim().toLowerCase();
+/**
+ * What a line owes the supplier as the invoice says: its part of the payable
+ * amount, following a net the user changed. Null where the invoice gives no
+ * part: the service books the net with its KDV.
+ */
+export function bookedDebt(line: PurchaseInvoiceLine): number | null {
+  if (line.payableAmount === undefined || line.lineAmount === undefined) return null;
+  const net = bookedNet(line);
+  if (net === line.lineAmount) return line.payableAmount;
+  return line.lineAmount > 0 ? roundKurus((line.payableAmount * net) / line.lineAmount) : null;
+}
 
-/** The supplier named on the invoice: the same name first, else one containing the other. */
+export function totalImportCost(lines: readonly PurchaseInvoiceLine[]): number {
+  return roundKurus(validLines(lines).reduce((sum, line) => sum + bookedNet(line), 0));
+}
+
+/** What the booked lines owe the supplier, KDV included: as the invoice says, else each net with its KDV. */
+export function totalImportDebt(lines: readonly PurchaseInvoiceLine[]): number {
+  return roundKurus(
+    validLines(lines).reduce((sum, line) => {
+      const net = bookedNet(line);
+      return sum + (bookedDebt(line) ?? roundKurus(net + (net * (line.vatPercent ?? 0)) / 100));
+    }, 0),
+  );
+}
+
+// Legal forms at a firm name's end, as the folded name writes them ("A.Ş." is "a s").
+const LEGAL_FORM = /\s+(?:anonim sirketi|limited sirketi|a s|as|ltd sti|ltd|sti)$/;
+
+/**
+ * A firm's name for comparing: Turkish letters and case folded (İ and I, ı
+ * and i alike), punctuation dropped, a legal form at its end left off, so
+ * "İZİBİZ BİLİŞİM TEKNOLOJİLERİ A.Ş." and "İzibiz Bilişim Teknolojileri" read the same.
+ */
+export function firmKey(name: string | null | undefined): string {
+  let key = normalizeTr(name)
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+  for (let shorter = key.replace(LEGAL_FORM, ''); shorter !== key; shorter = key.replace(LEGAL_FORM, ''))
+    key = shorter;
+  return key;
+}
+
+const digitsOf = (text: string | null | undefined) => (text ?? '').replace(/\D+/g, '');
+
+/**
+ * The supplier named on the invoice: the card with the seller's tax number
+ * first; else by name (never a card with another tax number), the same name
+ * as written, else the same firm, else one containing the other.
+ */
 export function proposeSupplier(
-  sellerName: string | null | undefined,
+  seller: { name: string | null | undefined; taxId?: string | null },
   suppliers: readonly SupplierChoice[],
 ): SupplierChoice | null {
-  const seller = folded(sellerName);
-  if (!seller) return null;
+  const taxId = digitsOf(seller.taxId);
+  const byTax = taxId ? suppliers.find((s) => digitsOf(s.taxNumber) === taxId) : undefined;
+  if (byTax) return byTax;
+  const key = firmKey(seller.name);
+  if (!key) return null;
+  // A card with another tax number is another firm, whatever its name.
+  const named = suppliers.filter((s) => !taxId || !digitsOf(s.taxNumber));
+  const written = (name: string | null | undefined) => normalizeTr(name).replace(/\s+/g, ' ').trim();
   return (
-    suppliers.find((s) => folded(s.name) === seller) ??
-    suppliers.find((s) => {
-      const name = folded(s.name);
-      return name !== '' && (name.includes(seller) || seller.includes(name));
+    named.find((s) => written(s.name) === written(seller.name)) ??
+    named.find((s) => firmKey(s.name) === key) ??
+    named.find((s) => {
+      const name = firmKey(s.name);
+      return name !== '' && (name.includes(key) || key.includes(name));
     }) ??
     null
   );
@@ -100,7 +161,7 @@ export type LineTextField = 'name' | 'barcode' | 'quantity' | 'unitCost' | 'sale
 /**
  * What a typed text makes of a line's field. A count keeps a typed fraction
  * (refused at booking, never read as 25 from "2,5"); the whole units set for a
- * line read with a fraction take its unit cost from what the line charges.
+ * line take its unit cost from what the line charges.
  */
 export function lineTextPatch(
   field: LineTextField,
@@ -116,8 +177,11 @@ export function lineTextPatch(
       const typed = sanitizeQuantityInput(text);
       const quantity = typed === '' ? 0 : Number(typed.replace(',', '.')) || 0;
       const patch: Partial<PurchaseInvoiceLine> = { quantityInput: typed, quantity };
-      if (line?.lineAmount !== undefined && line.unitCostInput === undefined && isWholeQuantity(quantity))
-        patch.unitCost = roundCents(line.lineAmount / quantity);
+      // The line's own amount gives the cost of each unit set for it, also where the file gave no count.
+      if (line?.lineAmount !== undefined && line.unitCostInput === undefined && isWholeQuantity(quantity)) {
+        patch.unitCost = roundKurus(line.lineAmount / quantity);
+        patch.unitCostUnread = undefined;
+      }
       return patch;
     }
     case 'unitCost': {
@@ -144,6 +208,28 @@ export function amountShown(typed: string | undefined, value: number): string {
   return value === 0 ? '' : amountFieldText(value);
 }
 
+/** A line measured in another unit than pieces (kg, m, lt) whose count the user has not yet set or confirmed. */
+export const waitsForCount = (line: PurchaseInvoiceLine): boolean =>
+  line.unit !== undefined && line.quantityInput === undefined;
+
+/** What stands under a line's count: the quantity and unit the invoice gives, where it is no count of pieces. */
+export function quantityNote(line: PurchaseInvoiceLine): string | null {
+  return line.unit === undefined ? null : `Faturada ${quantityWithUnit(line.quantity, line.unit)}`;
+}
+
+/** A line the invoice gives at 0, while its cost is not typed: free goods. */
+export const isFreeLine = (line: PurchaseInvoiceLine): boolean =>
+  line.lineAmount === 0 && line.unitCostInput === undefined;
+
+/** What stands under a line's cost: free goods, and its KDV rate as the invoice gives it ("KDV %20"). */
+export function costNote(line: PurchaseInvoiceLine): string | null {
+  const notes = [
+    isFreeLine(line) ? 'Bedelsiz' : null,
+    typeof line.vatPercent === 'number' ? `KDV ${formatPercent(line.vatPercent, 2)}` : null,
+  ].filter(Boolean);
+  return notes.length > 0 ? notes.join(' · ') : null;
+}
+
 export interface BookingRefusal {
   message: string;
   /** The refusal belongs under the supplier field too. */
@@ -154,9 +240,11 @@ export interface BookingRefusal {
 export function bookingRefusal(
   lines: readonly PurchaseInvoiceLine[],
   supplierId: string,
+  meta: PurchaseInvoiceMeta | null = null,
 ): BookingRefusal | null {
   const valid = validLines(lines);
   const refuse = (message: string, supplier = false) => ({ message, supplier });
+  if (isReturnInvoice(meta)) return refuse(RETURN_INVOICE_TEXT);
   if (valid.length === 0) return refuse('En az bir geçerli ürün satırı girin.');
   if (valid.some((l) => !Number.isFinite(l.quantity) || l.quantity < 1))
     return refuse('Her satır için miktar en az 1 olmalıdır.');
@@ -164,6 +252,12 @@ export function bookingRefusal(
   if (fraction)
     return refuse(
       `${fraction.name}: miktar ${quantityText(fraction.quantity)}. ${QUANTITY_NOT_WHOLE} Stoğa girecek adedi yazın.`,
+    );
+  const measured = valid.find(waitsForCount);
+  if (measured)
+    return refuse(
+      `${measured.name}: miktar ${quantityWithUnit(measured.quantity, measured.unit!)}. ` +
+        'Stoğa girecek adedi yazın veya onaylayın.',
     );
   if (valid.some((l) => l.quantity > MAX_LINE_QUANTITY))
     return refuse(`Bir satırda en fazla ${MAX_LINE_QUANTITY.toLocaleString('tr-TR')} adet stoğa girer.`);
@@ -194,7 +288,7 @@ export interface BookingContext {
   batchId: string;
 }
 
-/** An existing card's line: a supplier purchase, nothing paid now. */
+/** An existing card's line: a supplier purchase at its KDV rate, nothing paid now. */
 export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): AddStockInput {
   return {
     quantity: line.quantity,
@@ -202,11 +296,13 @@ export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): Ad
     supplierId: ctx.supplier?.id ?? null,
     costPrice: line.unitCost,
     paidAmount: 0,
-    vatPercent: null,
+    vatPercent: line.vatPercent ?? null,
     isInstallment: false,
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,
     invoiceBatchId: ctx.batchId,
+    totalAmount: bookedNet(line),
+    payableAmount: bookedDebt(line),
   };
 }
 
@@ -226,7 +322,8 @@ export function newProductBody(
     category: lens ? 'Optik Cam' : 'Genel',
     price: line.salePrice,
     stock: line.quantity,
-    sku: '',
+    // The item's code where the invoice named it by one: the card is named by its words.
+    sku: line.code ?? '',
     model: '',
     color: '',
     size: '',
@@ -237,7 +334,9 @@ export function newProductBody(
     stockLocation: '',
     supplierId: ctx.supplier?.id ?? null,
     paidAmount: 0,
-    vatPercent: null,
+    vatPercent: line.vatPercent ?? null,
+    totalAmount: bookedNet(line),
+    payableAmount: bookedDebt(line),
     isInstallment: false,
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,

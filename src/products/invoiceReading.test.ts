@@ -2,13 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  decodeInvoiceText,
   INVOICE_TEXTS,
   MAX_INVOICE_FILE_BYTES,
   isXmlInvoiceFile,
   looksLikeXml,
   parseEInvoiceFile,
 } from './invoiceReading';
-import { bookingRefusal, costUnreadText, lineTextPatch } from './invoiceImportRules';
+import { bookingRefusal, costUnreadText, lineTextPatch, newProductBody } from './invoiceImportRules';
+import { RETURN_INVOICE_TEXT } from './invoiceType';
 import { XML_UNREADABLE } from './ublInvoice';
 
 vi.mock('../api/products', () => ({
@@ -26,11 +28,10 @@ vi.mock('./pdfInvoiceText', () => ({
 // without that folder skips them with the reason; CI has it and reads them.
 const FIXTURE_DIR = path.resolve(import.meta.dirname, '../../../shared/fixtures/invoices');
 const NO_FIXTURES = fs.existsSync(FIXTURE_DIR) ? '' : `no real invoices here: ${FIXTURE_DIR} is absent`;
-const REAL_INVOICES = import.meta.glob<string>('../../../shared/fixtures/invoices/*.xml', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
+const REAL_INVOICES = import.meta.glob<string>(
+  ['../../../shared/fixtures/invoices/*.xml', '../../../shared/fixtures/invoices/money/*.xml'],
+  { query: '?raw', import: 'default', eager: true },
+);
 
 const file = (text: string | Uint8Array, name: string, type = '') =>
   new File([text as BlobPart], name, { type });
@@ -48,20 +49,27 @@ describe('hostile amounts', () => {
     `<cac:Price><cbc:PriceAmount>${price}</cbc:PriceAmount></cac:Price></cac:InvoiceLine>`;
   const endless = `1${'0'.repeat(400)}`;
 
+  const read = async (line: string) =>
+    (
+      await parseEInvoiceFile(
+        file(
+          `<Invoice xmlns:cbc="urn:cbc" xmlns:cac="urn:cac"><cbc:ID>A-2</cbc:ID>${line}</Invoice>`,
+          'f.xml',
+        ),
+      )
+    ).lines;
+
   it.each([
     ['a negative cost', ublLine('2', '-100'), 2],
-    ['a negative quantity at a negative cost', ublLine('-5', '-100', '500'), 0],
+    ['a negative line amount', ublLine('2', '100', '-200'), 2],
     ['NaN', ublLine('NaN', 'NaN'), 0],
     ['an exponent', ublLine('1e309', '1e309'), 0],
     ['an endless number', ublLine(endless, endless), 0],
     ['letters', ublLine('abc', 'abc'), 0],
     ['a decimal comma', ublLine('3', '2,5'), 3],
     ['a grouped number', ublLine('3', '1.234,56'), 3],
-    ['a billion units at no cost', ublLine('1000000000', '0', '0'), 0],
-    ['no units', ublLine('0', '0', '300'), 0],
   ])('leaves %s for the user to type, and the booking asks for it', async (_name, line, quantity) => {
-    const text = `<Invoice xmlns:cbc="urn:cbc" xmlns:cac="urn:cac"><cbc:ID>A-2</cbc:ID>${line}</Invoice>`;
-    const { lines } = await parseEInvoiceFile(file(text, 'fatura.xml'));
+    const lines = await read(line);
     expect(lines.map((l) => [l.quantity, l.unitCost, l.salePrice, l.unitCostUnread])).toEqual([
       [quantity, 0, 0, true],
     ]);
@@ -71,6 +79,73 @@ describe('hostile amounts', () => {
     expect(bookingRefusal(typedUnits, 'toptanci')?.message).toBe(costUnreadText('Cam'));
     const typed = typedUnits.map((l) => ({ ...l, ...lineTextPatch('unitCost', '0', l), salePrice: 10 }));
     expect(bookingRefusal(typed, 'toptanci')).toBeNull();
+  });
+
+  it.each([
+    ['no units', ublLine('0', '0', '300'), 150],
+    ['a negative quantity', ublLine('-5', '-100', '500'), 250],
+    // The invoice gives the line at 0: free goods, not a cost to type.
+    ['a billion units at no cost', ublLine('1000000000', '0', '0'), 0],
+  ])('prices the units the user types for %s by what the line charges', async (_name, line, cost) => {
+    const lines = await read(line);
+    expect(bookingRefusal(lines, 'toptanci')?.message).toBe('Her satır için miktar en az 1 olmalıdır.');
+    const typedUnits = lines.map((l) => ({ ...l, ...lineTextPatch('quantity', '2', l), salePrice: 10 }));
+    expect(typedUnits.map((l) => l.unitCost)).toEqual([cost]);
+    expect(bookingRefusal(typedUnits, 'toptanci')).toBeNull();
+  });
+});
+
+describe('the encoding of an invoice file', () => {
+  // The Turkish letters of windows-1254 (ISO-8859-9), the rest ASCII.
+  const TURKISH_1254: Record<string, number> = { İ: 0xdd, Ş: 0xde, Ğ: 0xd0, ı: 0xfd, ş: 0xfe, ğ: 0xf0 };
+  const in1254 = (text: string) => Uint8Array.from([...text], (ch) => TURKISH_1254[ch] ?? ch.charCodeAt(0));
+  const utf16 = (text: string, littleEndian: boolean, mark: boolean) => {
+    const bytes = new Uint8Array((text.length + (mark ? 1 : 0)) * 2);
+    const view = new DataView(bytes.buffer);
+    [...(mark ? '\uFEFF' : ''), ...text].forEach((ch, i) =>
+      view.setUint16(i * 2, ch.charCodeAt(0), littleEndian),
+    );
+    return bytes;
+  };
+  const seller = (declaration: string) =>
+    `${declaration}<Invoice xmlns:cbc="urn:cbc" xmlns:cac="urn:cac"><cbc:ID>E-1</cbc:ID>` +
+    '<cac:AccountingSupplierParty><cac:Party><cac:PartyName><cbc:Name>FİRMANIZ A.Ş.</cbc:Name></cac:PartyName>' +
+    '</cac:Party></cac:AccountingSupplierParty><cac:InvoiceLine><cbc:InvoicedQuantity>1</cbc:InvoicedQuantity>' +
+    '<cac:Item><cbc:Name>Işıklı ayna</cbc:Name></cac:Item><cac:Price><cbc:PriceAmount>5</cbc:PriceAmount></cac:Price>' +
+    '</cac:InvoiceLine></Invoice>';
+
+  it.each([
+    ['declared windows-1254', in1254(seller('<?xml version="1.0" encoding="windows-1254"?>'))],
+    ['declared ISO-8859-9', in1254(seller('<?xml version="1.0" encoding="ISO-8859-9"?>'))],
+    ['in UTF-16 with its mark', utf16(seller('<?xml version="1.0" encoding="UTF-16"?>'), true, true)],
+    [
+      'in UTF-16 big-endian without a mark',
+      utf16(seller('<?xml version="1.0" encoding="UTF-16"?>'), false, false),
+    ],
+    ['in UTF-8 without a declaration', new TextEncoder().encode(seller(''))],
+  ])('reads a file %s as it says', async (_, bytes) => {
+    const { meta, lines } = await parseEInvoiceFile(file(bytes, 'fatura.xml'));
+    expect([meta.sellerName, lines[0]?.name]).toEqual(['FİRMANIZ A.Ş.', 'Işıklı ayna']);
+  });
+
+  it.each([
+    [
+      'a declaration in single quotes',
+      in1254("<?xml version='1.0' encoding='iso-8859-9'?><a>İŞ</a>"),
+      '<a>İŞ</a>',
+    ],
+    [
+      'a UTF-8 mark over a declaration that names another encoding',
+      new TextEncoder().encode('\uFEFF<?xml version="1.0" encoding="windows-1254"?><a>İ</a>'),
+      '<a>İ</a>',
+    ],
+    [
+      'an encoding no one knows, as UTF-8',
+      new TextEncoder().encode('<?xml encoding="x-yok"?><a>İ</a>'),
+      '<a>İ</a>',
+    ],
+  ])('decodes %s', (_, bytes, text) => {
+    expect(decodeInvoiceText(bytes.buffer as ArrayBuffer)).toContain(text);
   });
 });
 
@@ -140,8 +215,24 @@ describe('kind of invoice file', () => {
   });
 });
 
-// What each real invoice must give: its head, and its lines as [name, quantity, unit cost].
-const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, number, number][] }> = {
+// What each real invoice must give, worked out from the document by hand: its
+// head, its lines as [name, quantity, unit cost] (of a long invoice the first
+// few, with the count of all), what its lines cost net and what it owes the
+// supplier, both in lira.
+interface Expected {
+  meta: Record<string, unknown>;
+  lines: [string, number, number][];
+  lineCount?: number;
+  net: number;
+  /** What the invoice says is payable, in lira: the supplier's debt, shared over the lines. */
+  debt: number;
+  /** The lines' KDV rates, where they differ. */
+  vat?: (number | null)[];
+  /** The units of lines not counted in pieces, where there are any. */
+  units?: (string | undefined)[];
+}
+
+const EXPECTED: Record<string, Expected> = {
   'inv-01.xml': {
     meta: {
       invoiceNo: 'GIB20090000000001',
@@ -151,6 +242,9 @@ const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, 
       ettn: 'F47AC10B-58CC-4372-A567-0E02B2C3D479',
     },
     lines: [['Elektrik Tüketim Bedeli', 101, 0.15]],
+    net: 15.15,
+    debt: 17.88,
+    units: ['KWH'],
   },
   // Line discounts of 5 % and 3 %: the cost is what the line charges, not the list price (825.50, 1215.00).
   'inv-02.xml': {
@@ -165,16 +259,23 @@ const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, 
       ['Dolma Kalem', 80, 4.25],
       ['Tükenmez Kalem', 80, 2.15],
     ],
+    net: 25216.5,
+    debt: 29755.47,
   },
   'inv-03.xml': {
     meta: {
       invoiceNo: 'DMY2018062513525',
       sellerName: 'İZİBİZ BİLİŞİM TEKNOLOJİLERİ ANONİM ŞİRKETİ',
+      sellerTaxId: '4840847211',
+      sellerTaxScheme: 'VKN',
       totalAmount: 59,
       subtotal: 50,
       vatAmount: 9,
     },
-    lines: [['Ürün', 1, 100]],
+    // A 50 % discount on the whole invoice: the line of 100 costs 50.
+    lines: [['Ürün', 1, 50]],
+    net: 50,
+    debt: 59,
   },
   // 7.5 units less a 367.50 discount: 931.00 a unit; the fraction stays for the user to settle.
   'inv-04.xml': {
@@ -190,6 +291,8 @@ const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, 
       ['Teknik kitap', 4, 312.46],
       ['Ekmek', 25, 12.5],
     ],
+    net: 12296.33,
+    debt: 14571.24,
   },
   'inv-05.xml': {
     meta: {
@@ -203,6 +306,8 @@ const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, 
       ['Teknik kitap', 4, 312.46],
       ['Ekmek', 25, 12.5],
     ],
+    net: 12296.33,
+    debt: 14571.24,
   },
   'inv-06.xml': {
     meta: {
@@ -212,34 +317,154 @@ const EXPECTED: Record<string, { meta: Record<string, unknown>; lines: [string, 
       ettn: '8C4E3F40-5162-4D73-AE84-9FA0B1C2D3E4',
     },
     lines: [['Kablosuz Kulaklık', 1, 899.9]],
+    net: 899.9,
+    debt: 1079.88,
   },
   'inv-07.xml': {
-    meta: { invoiceNo: 'DMY2018625161605', totalAmount: 327, subtotal: 300, vatAmount: 27 },
+    meta: {
+      invoiceNo: 'DMY2018625161605',
+      totalAmount: 327,
+      subtotal: 300,
+      vatAmount: 27,
+      invoiceType: 'SATIS',
+    },
     lines: [
       ['deneme', 1, 100],
       ['deneme2', 1, 100],
       ['deneme3', 1, 100],
     ],
+    net: 300,
+    debt: 327,
+    vat: [18, 8, 1],
+  },
+  // 21 units at a price of 6.25 whose line amount is 52.50: 2.50 each, 60 % off without a discount element.
+  // The items are named by codes; their descriptions say what they are.
+  'money/inv-08.xml': {
+    meta: { invoiceNo: 'ACI2022000000920', totalAmount: 637.5, subtotal: 637.5, invoiceType: 'ISTISNA' },
+    lines: [
+      ['6.SINIF K.D.S. DENEME SINAVI 04', 21, 2.5],
+      ['7.SINIF K.D.S. DENEME SINAVI 04', 60, 2.5],
+      ['8.SINIF K.D.S. DENEME SINAVI 05', 81, 5],
+      ['5.SINIF K.D.S. DENEME SINAVI 04', 12, 2.5],
+      ['8.SINIF OPTİK FORM 245', 270, 0],
+    ],
+    net: 637.5,
+    debt: 637.5,
+  },
+  // The line amount is the gross (40 × 2222 = 88880); the KDV base 55390.02 is the net after 20, 18 and 5 % off.
+  'money/inv-09.xml': {
+    meta: { invoiceNo: 'RAN2024000000020', totalAmount: 1200037.8, subtotal: 1000031.55 },
+    lines: [
+      ['2056957KL BUGİ KOLU', 40, 1384.75],
+      ['2055209F KOMPLE ROT', 15, 894.92],
+      ['2077420G TEK TARAFTAN AYARLI KOMPLE ROT', 2, 1716.92],
+    ],
+    lineCount: 106,
+    net: 1000031.55,
+    debt: 1200037.8,
+  },
+  // 305.37 EUR net at 47.039: 14364.30 lira for 2 units; 366.44 EUR payable: 17236.97 ("YPB Tutarı : 17.236,97 ₺").
+  'money/inv-10.xml': {
+    meta: {
+      invoiceNo: 'CNK2025000000055',
+      sellerName: 'FİRMANIZ A.Ş.',
+      sellerTaxId: '3333333331',
+      totalAmount: 17236.97,
+      currency: { code: 'EUR', rate: 47.039, rateFromInvoice: true },
+      currencyTotal: 366.44,
+    },
+    lines: [['Malatya Yöresel Armut Kabuk', 2, 7182.15]],
+    net: 14364.3,
+    debt: 17236.97,
+    units: ['26'],
+  },
+  'money/inv-11.xml': {
+    meta: { invoiceNo: 'CNK2025000000026', totalAmount: 202, invoiceType: 'IADE' },
+    lines: [['Kabuklu Ceviz', 1, 200]],
+    net: 200,
+    debt: 202,
+    units: ['KGM'],
+  },
+  // Line amounts with their small charges add up to the 39650 before tax; the KDV bases leave the charges out.
+  'money/inv-12.xml': {
+    meta: { invoiceNo: 'BRK2025000000052', totalAmount: 43443, subtotal: 39650, invoiceType: 'ISTISNA' },
+    lines: [
+      ['Sony 500 GB Playstation 4', 1, 15037.93],
+      ['Fogy Sanal Gerçeklik Gözlüğü', 1, 300.76],
+      ['Lenovo İ5 PC', 1, 10025.28],
+      ['1 TB playstation 5', 1, 12180.72],
+      ['Foamclene Sprey', 1, 1102.78],
+      ['Kurutulmuş Elma (Tev:5/10 )', 1, 1002.53],
+    ],
+    net: 39650,
+    debt: 43443,
+    units: [undefined, undefined, undefined, undefined, undefined, '26'],
+    vat: [0, 1, 10, 20, 20, 20],
+  },
+  // The 863.50 document discount is 10 % of every line: 2250 for 5 units becomes 2025, 405 each.
+  'money/inv-13.xml': {
+    meta: { invoiceNo: 'AYH2025000001106', totalAmount: 9325.8, subtotal: 7771.5 },
+    lines: [
+      ['GWS 9-115 BAKIM', 5, 405],
+      ['KABLO', 3, 180],
+      ['KÖMÜR', 5, 99],
+      ['RULMAN FLANŞI', 4, 288],
+      ['DİŞLİ ÜNİTESİ', 4, 360],
+      ['MANDAL', 3, 27],
+      ['YATAK', 3, 58.5],
+      ['ZIMPARA TUTUCU', 2, 72],
+      ['ENDÜVİ', 1, 900],
+      ['KUTUP PABUCU', 1, 702],
+      ['KÖMÜR YUVASI', 2, 58.5],
+    ],
+    net: 7771.5,
+    debt: 9325.8,
   },
 };
 
+// The one return among them.
+const RETURN = 'money/inv-11.xml';
+const BOOKING = { supplier: { id: 's1', name: 'Toptancı' }, invoiceNo: null, batchId: 'b-1' };
+const kurusSum = (values: readonly number[]) =>
+  values.reduce((sum, value) => sum + Math.round(value * 100), 0);
+
 describe('real UBL-TR invoices', () => {
   const found = Object.entries(REAL_INVOICES).map(
-    ([path, text]) => [path.slice(path.lastIndexOf('/') + 1), text] as const,
+    ([path, text]) => [path.slice(path.indexOf('/invoices/') + '/invoices/'.length), text] as const,
   );
 
   it('finds every one of them beside the repository', (ctx) => {
     ctx.skip(NO_FIXTURES !== '', NO_FIXTURES);
-    expect(found.map(([name]) => name).sort(), 'fixtures missing: ../shared/fixtures/invoices/*.xml').toEqual(
+    expect(found.map(([name]) => name).sort(), 'fixtures missing: ../shared/fixtures/invoices').toEqual(
       Object.keys(EXPECTED),
     );
   });
 
   it.each(found)('reads %s', async (name, text) => {
     const { meta, lines } = await parseEInvoiceFile(file(text, name, 'text/xml'));
-    const expected = EXPECTED[name];
-    expect(meta).toMatchObject(expected?.meta ?? {});
-    expect(lines.map((line) => [line.name, line.quantity, line.unitCost])).toEqual(expected?.lines);
+    const expected = EXPECTED[name]!;
+    expect(meta).toMatchObject(expected.meta);
+    expect(lines).toHaveLength(expected.lineCount ?? expected.lines.length);
+    expect(
+      lines.slice(0, expected.lines.length).map((line) => [line.name, line.quantity, line.unitCost]),
+    ).toEqual(expected.lines);
+    expect(kurusSum(lines.map((line) => line.lineAmount ?? Number.NaN))).toBe(Math.round(expected.net * 100));
+    expect(kurusSum(lines.map((line) => line.payableAmount ?? Number.NaN))).toBe(
+      Math.round(expected.debt * 100),
+    );
+    if (expected.vat) expect(lines.map((line) => line.vatPercent)).toEqual(expected.vat);
+    expect(lines.map((line) => line.unit)).toEqual(expected.units ?? lines.map(() => undefined));
     for (const line of lines) expect(line.salePrice).toBe(line.unitCost);
+    // Every line of a real invoice gives its cost, free goods at 0 too: none is left for the user to type.
+    expect(lines.filter((line) => line.unitCostUnread).map((line) => line.name)).toEqual([]);
+    // What the booking sends: each line's net and debt, adding up to the invoice's; a return sends nothing.
+    const bodies = lines.map((line) => newProductBody(line, BOOKING, 0));
+    expect(kurusSum(bodies.map((body) => body.totalAmount ?? Number.NaN))).toBe(
+      Math.round(expected.net * 100),
+    );
+    expect(kurusSum(bodies.map((body) => body.payableAmount ?? Number.NaN))).toBe(
+      Math.round(expected.debt * 100),
+    );
+    expect(bookingRefusal(lines, 's1', meta)?.message === RETURN_INVOICE_TEXT).toBe(name === RETURN);
   });
 });

@@ -9,7 +9,7 @@ import {
   type ParsedInvoice,
 } from './invoiceRows';
 import { extractRowsFromPdf } from './pdfInvoiceText';
-import { parseUblInvoiceXml } from './ublInvoice';
+import { parseUblInvoiceXml, type UblReadOptions } from './ublInvoice';
 
 export interface InvoiceFile {
   name: string;
@@ -53,13 +53,43 @@ export function looksLikeXml(text: string): boolean {
   return head.startsWith('<?xml') || head.includes('<invoice') || head.includes(':invoice');
 }
 
-// Always UTF-8, whatever an XML declaration names.
-async function textOf(file: InvoiceFile): Promise<string> {
-  return new TextDecoder('utf-8').decode(await file.arrayBuffer());
+const decoderFor = (label: string): TextDecoder | null => {
+  try {
+    return new TextDecoder(label);
+  } catch {
+    return null;
+  }
+};
+
+const DECLARED_ENCODING = /^\s*<\?xml[^>]*?\bencoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
+
+/**
+ * A file's text: UTF-8, unless it says otherwise. A byte-order mark, or the
+ * bytes of "<?" in UTF-16, tell UTF-16; an XML declaration names its own
+ * encoding ("windows-1254", "ISO-8859-9"), which an XML text is decoded by.
+ */
+export function decodeInvoiceText(buffer: ArrayBuffer): string {
+  const bytes = new Uint8Array(buffer);
+  const [a, b, c, d] = bytes;
+  if ((a === 0xff && b === 0xfe) || (a === 0x3c && b === 0 && c === 0x3f && d === 0))
+    return new TextDecoder('utf-16le').decode(bytes);
+  if ((a === 0xfe && b === 0xff) || (a === 0 && b === 0x3c && c === 0 && d === 0x3f))
+    return new TextDecoder('utf-16be').decode(bytes);
+  const text = new TextDecoder('utf-8').decode(bytes);
+  if (a === 0xef && b === 0xbb && c === 0xbf) return text;
+  const declared = DECLARED_ENCODING.exec(text.slice(0, 200))?.[1];
+  const decoder = declared ? decoderFor(declared) : null;
+  return decoder && decoder.encoding !== 'utf-8' && !decoder.encoding.startsWith('utf-16')
+    ? decoder.decode(bytes)
+    : text;
 }
 
-async function readUbl(text: string): Promise<ParsedInvoice> {
-  const { lines, meta } = parseUblInvoiceXml(text);
+async function textOf(file: InvoiceFile): Promise<string> {
+  return decodeInvoiceText(await file.arrayBuffer());
+}
+
+async function readUbl(text: string, options: UblReadOptions): Promise<ParsedInvoice> {
+  const { lines, meta } = parseUblInvoiceXml(text, options);
   return { lines: await matchInvoiceLines(lines.map(withUsableNumbers)), meta };
 }
 
@@ -72,14 +102,21 @@ async function readRows(rowParts: string[][], documentText: string): Promise<Par
   };
 }
 
-/** The invoice read, its lines matched to stock; fails with the text the user reads. */
-export async function parseEInvoiceFile(file: InvoiceFile): Promise<ParsedInvoice> {
+/**
+ * The invoice read, its lines matched to stock; fails with the text the user
+ * reads (an invoice in another currency without a rate: `ExchangeRateNeeded`,
+ * read again with `exchangeRate`).
+ */
+export async function parseEInvoiceFile(
+  file: InvoiceFile,
+  options: UblReadOptions = {},
+): Promise<ParsedInvoice> {
   // Refused unread: a huge file would hold the page for nothing.
   if (file.size > MAX_INVOICE_FILE_BYTES) throw new Error(INVOICE_TEXTS.tooLarge);
   if (isXmlInvoiceFile(file)) {
     const text = await textOf(file);
     if (!looksLikeXml(text)) throw new Error(INVOICE_TEXTS.notXml);
-    return readUbl(text);
+    return readUbl(text, options);
   }
   if (isPdfFile(file)) {
     const { text, rowParts } = await extractRowsFromPdf(file);
@@ -88,7 +125,7 @@ export async function parseEInvoiceFile(file: InvoiceFile): Promise<ParsedInvoic
   }
   if (isTextFile(file)) {
     const text = await textOf(file);
-    if (looksLikeXml(text)) return readUbl(text);
+    if (looksLikeXml(text)) return readUbl(text, options);
     const rowParts = text
       .split('\n')
       .map((line) => line.replace(/\s+/g, ' ').trim())

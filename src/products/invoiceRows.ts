@@ -4,6 +4,7 @@
 import { buildLensProfileKey, normalizeLensProfileKey } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
 import { roundCents } from '../api/moneyText';
+import type { InvoiceCurrency } from './invoiceCurrency';
 
 export interface PurchaseInvoiceMeta {
   invoiceNo: string | null;
@@ -13,7 +14,16 @@ export interface PurchaseInvoiceMeta {
   subtotal: number | null;
   vatAmount: number | null;
   sellerName: string | null;
+  /** The seller's tax number (VKN of a firm, TCKN of a person), digits as the invoice writes them. */
+  sellerTaxId?: string | null;
+  sellerTaxScheme?: 'VKN' | 'TCKN' | null;
   ettn: string | null;
+  /** The invoice's currency and its rate to lira; the amounts above are already in lira. */
+  currency?: InvoiceCurrency | null;
+  /** What the invoice says is payable, in its own currency when that is no lira. */
+  currencyTotal?: number | null;
+  /** The invoice's type as it writes it (`InvoiceTypeCode`: "SATIS", "IADE"…). */
+  invoiceType?: string | null;
 }
 
 export interface PurchaseInvoiceLine {
@@ -30,8 +40,16 @@ export interface PurchaseInvoiceLine {
   matchConfidence?: number;
   matchReason?: string;
   quantityInput?: string;
-  /** What a line read with a fractional quantity charges in all; its unit cost follows the units set for it. */
+  /** What the line charges in all, net, as the invoice states it; its unit cost follows the units set for it. */
   lineAmount?: number;
+  /** The line's part of what the invoice says is payable (KDV included, withholding deducted). */
+  payableAmount?: number;
+  /** The line's KDV rate in percent, as the invoice gives it. */
+  vatPercent?: number | null;
+  /** The unit of a line not counted in pieces ("KGM"): it waits for the user to confirm its count. */
+  unit?: string;
+  /** The item's code, where the invoice named the item by it and the line is named by its description. */
+  code?: string;
   /** The file gave no usable cost for the line: the booking waits for the one the user types. */
   unitCostUnread?: true;
   unitCostInput?: string;
@@ -89,12 +107,14 @@ export const MAX_LINE_QUANTITY = 99_999;
 /**
  * A line as the review takes it: a quantity or cost read from the file that is
  * no number, not finite or not above zero (a quantity also: more than a line
- * books) is left for the user to type, as a field the booking asks for; a sale
- * price that is no number or below zero is left empty.
+ * books) is left for the user to type, as a field the booking asks for, but
+ * for a line the invoice itself gives at 0; a sale price that is no number or
+ * below zero is left empty.
  */
 export function withUsableNumbers(line: PurchaseInvoiceLine): PurchaseInvoiceLine {
   const amount = (value: number) => (Number.isFinite(value) && value >= 0 ? value : 0);
-  const costRead = Number.isFinite(line.unitCost) && line.unitCost > 0;
+  // A line the invoice gives at 0 (no price, a 100 % discount) is free goods, read as such.
+  const costRead = Number.isFinite(line.unitCost) && (line.unitCost > 0 || line.lineAmount === 0);
   return {
     ...line,
     quantity:

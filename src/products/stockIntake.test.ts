@@ -18,6 +18,8 @@ describe('a supplier purchase', () => {
     [{ costPrice: '' }, 'Geçerli bir alış fiyatı girin.'],
     [{ vatPercent: '-5' }, 'KDV oranı geçersiz.'],
     [{ paidAmount: '30,31' }, 'Ödenen tutar toplam alış tutarından büyük olamaz.'],
+    // 30.30 net owes 35.75 with 18 % KDV (5.454 rounds to 5.45).
+    [{ vatPercent: '18', paidAmount: '35,76' }, 'Ödenen tutar toplam alış tutarından büyük olamaz.'],
     [{ isInstallment: true, installmentCount: '1' }, 'Taksit sayısı en az 2 olmalıdır.'],
     [{ isInstallment: true, installmentCount: '' }, 'Taksit sayısı en az 2 olmalıdır.'],
     [{ isInstallment: true, installmentCount: '61' }, 'Taksit sayısı en fazla 60 olabilir.'],
@@ -28,6 +30,10 @@ describe('a supplier purchase', () => {
   it.each([
     [{ paidAmount: '30,30' }, { paidAmount: 30.3, costPrice: 10.1, vatPercent: null }],
     [{ vatPercent: '0' }, { vatPercent: 0, paidAmount: 0 }],
+    [
+      { vatPercent: '18', paidAmount: '35,75' },
+      { vatPercent: 18, paidAmount: 35.75 },
+    ],
     [
       { isInstallment: true, installmentCount: '12' },
       { isInstallment: true, installmentCount: 12 },

@@ -36,6 +36,10 @@ const leadingInteger = (text: string): number =>
 
 const kurus = (lira: number) => Math.round(lira * 100);
 
+/** What a purchase owes its supplier with its KDV rate, in kuruş, as the service books it (halves up). */
+const owedKurus = (netKurus: number, vat: number) =>
+  netKurus + Math.round(Number(((netKurus * vat) / 100).toPrecision(15)));
+
 /** The first record carrying exactly the product's supplier name; none for an empty name. */
 export function supplierByName(records: readonly SupplierRecord[], name: string): SupplierRecord | undefined {
   if (!name) return undefined;
@@ -62,7 +66,8 @@ export function checkPurchase(
   if (!supplierId) return { ok: false, error: 'Toptancıdan alım için toptancı seçimi zorunludur.' };
   if (context.canViewCost && !(cost > 0)) return { ok: false, error: 'Geçerli bir alış fiyatı girin.' };
   if (vatGiven && vat < 0) return { ok: false, error: 'KDV oranı geçersiz.' };
-  if (context.canViewCost && kurus(paid) > kurus(cost) * quantity)
+  // What may be paid at once is what is owed: the net with its KDV.
+  if (context.canViewCost && kurus(paid) > owedKurus(kurus(cost) * quantity, vat))
     return { ok: false, error: 'Ödenen tutar toplam alış tutarından büyük olamaz.' };
   if (fields.isInstallment) {
     if (!Number.isInteger(count) || count < 2)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ExchangeRateNeeded } from './invoiceCurrency';
 import { parseUblInvoiceXml, UBL_NO_INVOICE, UBL_NO_LINES, XML_UNREADABLE } from './ublInvoice';
 
 const NS = 'xmlns="urn:invoice" ' + 'xmlns:cac="urn:cac" ' + 'xmlns:cbc="urn:cbc"';
@@ -51,6 +52,7 @@ describe('UBL invoice head', () => {
     const { meta } = parseUblInvoiceXml(
       invoice(
         '<cbc:ID> ABC2024000000001 </cbc:ID><cbc:UUID>5a1e-77</cbc:UUID><cbc:IssueDate>2024-03-05</cbc:IssueDate>' +
+          '<cbc:InvoiceTypeCode>SATIS</cbc:InvoiceTypeCode>' +
           supplier(`${address}<cac:PartyName><cbc:Name>Net Optik Ltd.</cbc:Name></cac:PartyName>`) +
           '<cac:TaxTotal><cbc:TaxAmount>40.00</cbc:TaxAmount></cac:TaxTotal>' +
           '<cac:LegalMonetaryTotal><cbc:LineExtensionAmount>210</cbc:LineExtensionAmount>' +
@@ -67,6 +69,11 @@ describe('UBL invoice head', () => {
       totalAmount: 240,
       subtotal: 200,
       vatAmount: 40,
+      currency: { code: 'TRY', rate: 1, rateFromInvoice: true },
+      currencyTotal: null,
+      invoiceType: 'SATIS',
+      sellerTaxId: null,
+      sellerTaxScheme: null,
     });
   });
 
@@ -107,6 +114,54 @@ describe('UBL invoice head', () => {
     ['no name of the seller at all', `${address}${taxScheme}`, null],
   ])('seller: %s', (_, party, seller) => {
     expect(parseUblInvoiceXml(invoice(supplier(party) + line())).meta.sellerName).toBe(seller);
+  });
+
+  const identified = (scheme: string, value: string) =>
+    `<cac:PartyIdentification><cbc:ID schemeID="${scheme}">${value}</cbc:ID></cac:PartyIdentification>`;
+  it.each([
+    [
+      'a firm by its VKN, not its MERSİS number',
+      identified('MERSISNO', '0876 0000') + identified('VKN', '3333333331'),
+      '3333333331',
+      'VKN',
+    ],
+    ['a person by TCKN', identified('TCKN', ' 10000000146 '), '10000000146', 'TCKN'],
+    ['none without either', identified('TICARETSICILNO', '65821401458'), null, null],
+  ])("seller's tax number: %s", (_, ids, taxId, scheme) => {
+    expect(parseUblInvoiceXml(invoice(supplier(ids) + line())).meta).toMatchObject({
+      sellerTaxId: taxId,
+      sellerTaxScheme: scheme,
+    });
+  });
+});
+
+describe('UBL invoice currency', () => {
+  const inCurrency = (code: string, rate: string | null) =>
+    `<cbc:DocumentCurrencyCode>${code}</cbc:DocumentCurrencyCode>` +
+    (rate === null
+      ? ''
+      : `<cac:PricingExchangeRate><cbc:SourceCurrencyCode>${code}</cbc:SourceCurrencyCode>` +
+        `<cbc:TargetCurrencyCode>TRY</cbc:TargetCurrencyCode><cbc:CalculationRate>${rate}</cbc:CalculationRate></cac:PricingExchangeRate>`) +
+    '<cac:LegalMonetaryTotal><cbc:TaxExclusiveAmount>200</cbc:TaxExclusiveAmount>' +
+    '<cbc:PayableAmount>240</cbc:PayableAmount></cac:LegalMonetaryTotal>' +
+    line({ quantity: '2', price: '100', extension: '200' });
+
+  it.each([
+    // 240 × 47.039 = 11289.36, 100 × 47.039 = 4703.90
+    ['EUR at the rate it gives', inCurrency('EUR', '47.039'), undefined, 11289.36, 4703.9, true],
+    ['USD without a rate, at the rate typed', inCurrency('USD', null), 32.5, 7800, 3250, false],
+    ['lira written TL', inCurrency('TL', null), undefined, 240, 100, true],
+  ])('%s is read in lira', (_, body, typed, total, cost, fromInvoice) => {
+    const { meta, lines } = parseUblInvoiceXml(invoice(body), { exchangeRate: typed });
+    expect(meta.totalAmount).toBe(total);
+    expect(meta.currency?.rateFromInvoice).toBe(fromInvoice);
+    expect(lines[0]).toMatchObject({ unitCost: cost, salePrice: cost });
+  });
+
+  it('asks for the rate of an invoice in another currency that gives none', () => {
+    const read = () => parseUblInvoiceXml(invoice(inCurrency('USD', '0')));
+    expect(read).toThrow(ExchangeRateNeeded);
+    expect(read).toThrow('Fatura USD cinsinden ve döviz kuru yok. Tutarların TL karşılığı için kuru yazın.');
   });
 });
 
@@ -162,10 +217,31 @@ describe('UBL invoice lines', () => {
       },
       38.25,
     ],
+    [
+      'a line amount below the price without a discount element: what the line charges',
+      { price: '6.25', quantity: '21', extension: '52.50' },
+      2.5,
+    ],
   ])('unit cost: %s', (_, fields, cost) => {
     const read = firstLine(line(fields));
     expect(read?.unitCost).toBe(cost);
     expect(read?.salePrice).toBe(cost);
+  });
+
+  it('keeps a line amount of three decimals to the kuruş, halves up', () => {
+    expect(firstLine(line({ price: '75.445', extension: '75.445' }))).toMatchObject({
+      lineAmount: 75.45,
+      unitCost: 75.45,
+    });
+  });
+
+  it('prices a line without an amount by its price per base quantity: a price per tonne for kilograms', () => {
+    const perTonne =
+      '<cac:InvoiceLine><cbc:ID>1</cbc:ID><cbc:InvoicedQuantity unitCode="KGM">25180</cbc:InvoicedQuantity>' +
+      '<cac:Item><cbc:Name>Kum</cbc:Name></cac:Item><cac:Price><cbc:PriceAmount>595</cbc:PriceAmount>' +
+      '<cbc:BaseQuantity unitCode="KGM">1000</cbc:BaseQuantity></cac:Price></cac:InvoiceLine>';
+    // 25180 kg at 595 a tonne: 14982.10 for the line, 0.595 a kilogram.
+    expect(firstLine(perTonne)).toMatchObject({ lineAmount: 14982.1, unitCost: 0.6 });
   });
 
   it.each([
@@ -184,6 +260,34 @@ describe('UBL invoice lines', () => {
     ],
   ])('barcode: %s', (_, item, barcode, lensKey) => {
     expect(firstLine(line({ item }))).toMatchObject({ barcode, lensProfileKey: lensKey });
+  });
+
+  it.each([
+    [
+      'an item named by its code is named by its description, and keeps the code',
+      '<cbc:Description>6.SINIF K.D.S. DENEME SINAVI 04</cbc:Description>' +
+        id('SellersItemIdentification', '15212KTDS0604'),
+      '15212KTDS0604',
+      ['6.SINIF K.D.S. DENEME SINAVI 04', '15212KTDS0604'],
+    ],
+    [
+      'an item named in words keeps its name beside a description',
+      '<cbc:Description>2056957KL;BUGİ KOLU 9483502405</cbc:Description>',
+      '2056957KL BUGİ KOLU',
+      ['2056957KL BUGİ KOLU', undefined],
+    ],
+    ['a code without a description stays the name', '', 'ABC123', ['ABC123', undefined]],
+  ])('%s', (_, item, name, expected) => {
+    const read = firstLine(line({ name, item }));
+    expect([read?.name, read?.code]).toEqual(expected);
+  });
+
+  it.each([
+    ['C62', undefined],
+    ['KGM', 'KGM'],
+  ])('a line in %s is measured in %j', (unitCode, unit) => {
+    const read = firstLine(line().replace('unitCode="C62"', `unitCode="${unitCode}"`));
+    expect(read?.unit).toBe(unit);
   });
 
   it('takes a nameless item by the first name in its line and skips a line without any', () => {
@@ -222,6 +326,10 @@ describe('UBL documents', () => {
     const { meta, lines } = parseUblInvoiceXml(text);
     expect(meta.invoiceNo).toBe(number);
     expect(lines).toHaveLength(1);
+  });
+
+  it('takes a credit note for a return', () => {
+    expect(parseUblInvoiceXml(invoice(line(), 'CreditNote')).meta.invoiceType).toBe('IADE');
   });
 
   it.each([

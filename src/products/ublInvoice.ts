@@ -1,7 +1,10 @@
 // UBL-TR invoices from suppliers. Elements are found by local name, case-blind,
 // whatever prefix or namespace the sender's software wrote: real files come
 // with `cbc:`/`cac:`, with default namespaces on every element, or in envelopes.
-import { roundCents } from '../api/moneyText';
+import { roundKurus } from '../api/moneyText';
+import { currencyCode, inLira, invoiceCurrency, type InvoiceCurrency } from './invoiceCurrency';
+import { lineNets, payableShares, shareKurus, toKurus, type LineCharge } from './invoiceMoney';
+import { measuredUnit } from './invoiceUnits';
 import {
   MAX_LINE_NAME,
   PRODUCT_CODE_PATTERN,
@@ -9,7 +12,6 @@ import {
   parseXmlNumber,
   uid,
   invoiceQuantity,
-  fractionAmount,
   normalizeLineText,
   type PurchaseInvoiceLine,
   type PurchaseInvoiceMeta,
@@ -99,18 +101,50 @@ function sellerOf(invoice: Element): string | null {
   return personName || null;
 }
 
-function metaOf(invoice: Element): PurchaseInvoiceMeta {
+// The invoice's currency, and its rate to lira where it gives one.
+function currencyOf(invoice: Element, typedRate: number | null | undefined): InvoiceCurrency {
+  const code = currencyCode(ublText(ublDirectChild(invoice, 'DocumentCurrencyCode')));
+  const rate = parseXmlNumber(
+    ublText(ublDirectChild(ublDirectChild(invoice, 'PricingExchangeRate'), 'CalculationRate')),
+  );
+  return invoiceCurrency(code, rate, typedRate);
+}
+
+const TAX_SCHEMES = ['VKN', 'TCKN'] as const;
+
+/** The seller's tax number: its party's identification of the scheme VKN (a firm) or TCKN (a person). */
+function sellerTaxIdOf(invoice: Element): Pick<PurchaseInvoiceMeta, 'sellerTaxId' | 'sellerTaxScheme'> {
+  const supplier = ublFindDeep(invoice, 'AccountingSupplierParty');
+  const party = ublDirectChild(supplier, 'Party') ?? supplier;
+  for (const identification of ublDirectChildren(party, 'PartyIdentification')) {
+    const id = ublDirectChild(identification, 'ID');
+    const scheme = TAX_SCHEMES.find((name) => name === id?.getAttribute('schemeID')?.trim().toUpperCase());
+    const digits = ublText(id)?.replace(/\s+/g, '');
+    if (scheme && digits) return { sellerTaxId: digits, sellerTaxScheme: scheme };
+  }
+  return { sellerTaxId: null, sellerTaxScheme: null };
+}
+
+function metaOf(invoice: Element, currency: InvoiceCurrency): PurchaseInvoiceMeta {
   const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
   const taxTotal = ublDirectChild(invoice, 'TaxTotal') ?? ublFindDeep(invoice, 'TaxTotal');
   const childText = (name: string) => ublText(ublDirectChild(invoice, name));
+  const lira = (amount: number | null) => (amount === null ? null : inLira(amount, currency));
+  const payable = amountOf(childWithText(totals, 'PayableAmount', 'TaxInclusiveAmount'));
   return {
     invoiceNo: childText('ID'),
     invoiceDate: childText('IssueDate'),
-    totalAmount: amountOf(childWithText(totals, 'PayableAmount', 'TaxInclusiveAmount')),
-    subtotal: amountOf(childWithText(totals, 'TaxExclusiveAmount', 'LineExtensionAmount')),
-    vatAmount: amountOf(ublDirectChild(taxTotal, 'TaxAmount')),
+    totalAmount: lira(payable),
+    subtotal: lira(amountOf(childWithText(totals, 'TaxExclusiveAmount', 'LineExtensionAmount'))),
+    vatAmount: lira(amountOf(ublDirectChild(taxTotal, 'TaxAmount'))),
     sellerName: sellerOf(invoice),
+    ...sellerTaxIdOf(invoice),
     ettn: childText('UUID'),
+    currency,
+    currencyTotal: currency.rate === 1 ? null : payable,
+    // A credit note gives back what was bought, as a return invoice does.
+    invoiceType:
+      childText('InvoiceTypeCode')?.toUpperCase() ?? (ublLocalName(invoice) === 'creditnote' ? 'IADE' : null),
   };
 }
 
@@ -133,50 +167,178 @@ export function pickBarcodeFromItem(item: Element | null): string {
   return PRODUCT_CODE_PATTERN.test(first) ? first : '';
 }
 
-// What the line charges after its own discount or surcharge: the price element
-// holds the list price before it, and booking that would overstate the cost.
-function chargedUnitCost(line: Element, quantityRead: number, quantity: number): number | null {
-  const adjusted = ublDirectChildren(line, 'AllowanceCharge').some(
-    (entry) => parseXmlNumber(ublText(ublDirectChild(entry, 'Amount'))) !== 0,
-  );
-  const extension = parseXmlNumber(ublText(ublDirectChild(line, 'LineExtensionAmount')));
-  const units = quantityRead > 0 ? quantityRead : quantity;
-  if (!adjusted || !(extension > 0) || !(units > 0)) return null;
-  return extension / units;
+/**
+ * The words of an item whose name is only a code (one word with a digit in
+ * it, or one of its identifications) and whose description says what it is;
+ * null for an item whose name is words.
+ */
+function wordsForCode(item: Element | null, name: string): string | null {
+  const description = ublText(ublDirectChild(item, 'Description'));
+  if (!description || description === name || !/\p{L}/u.test(description)) return null;
+  const identifications = IDENTIFICATIONS.map((kind) => ublFirstText(ublDirectChild(item, kind), 'ID'));
+  const codeLike = !/\s/.test(name) && /\d/.test(name);
+  return codeLike || identifications.includes(name) ? description : null;
 }
 
-function lineOf(line: Element): PurchaseInvoiceLine | null {
-  const item = ublDirectChild(line, 'Item');
-  const name = ublFirstText(item, 'Name') ?? ublFirstText(line, 'Name');
-  if (!name) return null;
+function lineName(line: Element): string | null {
+  return ublFirstText(ublDirectChild(line, 'Item'), 'Name') ?? ublFirstText(line, 'Name');
+}
 
-  const quantityElement = ublDirectChild(line, 'InvoicedQuantity') ?? ublFindDeep(line, 'InvoicedQuantity');
+const finiteOrNull = (value: number): number | null => (Number.isFinite(value) ? value : null);
+const numberIn = (element: Element | null): number | null => finiteOrNull(parseXmlNumber(ublText(element)));
+
+/** The KDV part of a line's or an invoice's taxes: by its tax code 0015, else by its name, else the first. */
+function kdvSubtotal(scope: Element): Element | null {
+  const subtotals = ublDirectChildren(scope, 'TaxTotal').flatMap((total) =>
+    ublDirectChildren(total, 'TaxSubtotal'),
+  );
+  const scheme = (subtotal: Element) => ublDirectChild(ublDirectChild(subtotal, 'TaxCategory'), 'TaxScheme');
+  return (
+    subtotals.find((subtotal) => ublText(ublDirectChild(scheme(subtotal), 'TaxTypeCode')) === '0015') ??
+    subtotals.find(
+      (subtotal) => ublText(ublDirectChild(scheme(subtotal), 'Name'))?.toUpperCase() === 'KDV',
+    ) ??
+    subtotals[0] ??
+    null
+  );
+}
+
+/** The discounts (negative) and charges (positive) directly under a line or the invoice, summed. */
+function adjustmentsOf(scope: Element): number {
+  return ublDirectChildren(scope, 'AllowanceCharge').reduce((total, entry) => {
+    const amount = numberIn(ublDirectChild(entry, 'Amount')) ?? 0;
+    const charge = ublText(ublDirectChild(entry, 'ChargeIndicator'))?.toLowerCase() === 'true';
+    return total + (charge ? amount : -amount);
+  }, 0);
+}
+
+/** What the line's figures say it charges; the price is per `BaseQuantity` units (a price per tonne). */
+function chargeOf(line: Element, quantityRead: number): LineCharge {
+  const price = ublDirectChild(line, 'Price');
+  const priceAmount = numberIn(
+    ublFindDeep(price, 'PriceAmount') ?? (price ? null : ublFindDeep(line, 'PriceAmount')),
+  );
+  const base = numberIn(ublDirectChild(price, 'BaseQuantity'));
+  const perUnit = priceAmount === null ? null : priceAmount / (base !== null && base > 0 ? base : 1);
+  const kdv = kdvSubtotal(line);
+  const summed = (name: string) => {
+    const amounts = ublDirectChildren(line, name).map((total) =>
+      numberIn(ublDirectChild(total, 'TaxAmount')),
+    );
+    return amounts.some((amount) => amount !== null)
+      ? amounts.reduce<number>((a, b) => a + (b ?? 0), 0)
+      : null;
+  };
+  return {
+    extension: numberIn(ublDirectChild(line, 'LineExtensionAmount')),
+    taxable: kdv ? numberIn(ublDirectChild(kdv, 'TaxableAmount')) : null,
+    vatPercent: kdv ? numberIn(ublDirectChild(kdv, 'Percent')) : null,
+    tax: summed('TaxTotal'),
+    withholding: summed('WithholdingTaxTotal'),
+    fromPrice:
+      perUnit !== null && Number.isFinite(quantityRead) && quantityRead > 0
+        ? perUnit * quantityRead + adjustmentsOf(line)
+        : null,
+  };
+}
+
+interface ReadLine {
+  element: Element;
+  name: string | null;
+  quantity: number;
+  /** The unit of a line not counted in pieces. */
+  unit: string | null;
+  charge: LineCharge;
+}
+
+function readLine(element: Element): ReadLine {
+  const quantityElement =
+    ublDirectChild(element, 'InvoicedQuantity') ?? ublFindDeep(element, 'InvoicedQuantity');
   const quantityText = ublText(quantityElement);
   const quantityRead = quantityText === null ? 1 : parseXmlNumber(quantityText);
-  // A quantity that is no count, or none, is the user's to type (0), not a quiet 1.
-  const quantity = Number.isFinite(quantityRead) && quantityRead > 0 ? invoiceQuantity(quantityRead) : 0;
+  return {
+    element,
+    name: lineName(element),
+    // A quantity that is no count, or none, is the user's to type (0), not a quiet 1.
+    quantity: Number.isFinite(quantityRead) && quantityRead > 0 ? invoiceQuantity(quantityRead) : 0,
+    unit: measuredUnit(quantityElement?.getAttribute('unitCode')),
+    charge: chargeOf(element, quantityRead),
+  };
+}
 
-  const priceText =
-    ublFirstText(ublDirectChild(line, 'Price'), 'PriceAmount') ?? ublFirstText(line, 'PriceAmount');
-  let unitCost = parseXmlNumber(priceText);
-  const extensionText = ublText(ublDirectChild(line, 'LineExtensionAmount'));
-  if (!(unitCost > 0) && extensionText !== null && quantity > 0)
-    unitCost = parseXmlNumber(extensionText) / quantity;
-  unitCost = roundCents(chargedUnitCost(line, quantityRead, quantity) ?? unitCost);
-
+/**
+ * A named line in lira: its net as `lineAmount`, the unit cost what that
+ * comes to per unit, its KDV rate, and its part of what the invoice says is payable.
+ */
+function lineOf(read: ReadLine, { net, payable }: LinePrice): PurchaseInvoiceLine {
+  const item = ublDirectChild(read.element, 'Item');
+  const { quantity } = read;
+  const unitCost = net !== null && quantity > 0 ? roundKurus(net / quantity) : Number.NaN;
   const barcode = item ? pickBarcodeFromItem(item) : '';
+  const words = wordsForCode(item, read.name ?? '');
   return {
     id: uid(),
-    name: name.slice(0, MAX_LINE_NAME),
+    name: (words ?? read.name ?? '').slice(0, MAX_LINE_NAME),
+    ...(words ? { code: read.name! } : {}),
+    ...(read.unit ? { unit: read.unit } : {}),
     barcode,
     quantity,
     unitCost,
     salePrice: unitCost,
     lensProfileKey: barcode ? parseLensSphFromCode(barcode) : null,
-    ...(quantity > 0
-      ? fractionAmount(quantity, unitCost, extensionText === null ? 0 : parseXmlNumber(extensionText))
-      : {}),
+    vatPercent: read.charge.vatPercent ?? null,
+    ...(net !== null ? { lineAmount: net } : {}),
+    ...(payable !== null ? { payableAmount: payable } : {}),
   };
+}
+
+interface LinePrice {
+  /** The line's net in lira. */
+  net: number | null;
+  /** Its part of what the invoice says is payable, in lira. */
+  payable: number | null;
+}
+
+/** What the invoice says is payable, in its currency: the payable amount, else the amount with taxes. */
+function payableOf(invoice: Element): number | null {
+  const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
+  const payable = numberIn(ublDirectChild(totals, 'PayableAmount'));
+  if (payable !== null && payable >= 0) return payable;
+  const inclusive = numberIn(ublDirectChild(totals, 'TaxInclusiveAmount'));
+  return inclusive !== null && inclusive >= 0 ? inclusive : null;
+}
+
+/**
+ * Each line in lira, to the kuruş: its net, the nets adding up to the lines'
+ * net total in lira; and, where every line has a net, its part of what the
+ * invoice says is payable, the parts adding up to that amount in lira.
+ */
+function priceLines(reads: readonly ReadLine[], invoice: Element, currency: InvoiceCurrency): LinePrice[] {
+  const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
+  // A negative net is no cost of goods: such a line is left for the user to price.
+  const nets = lineNets(
+    reads.map((read) => read.charge),
+    numberIn(ublDirectChild(totals, 'TaxExclusiveAmount')),
+    adjustmentsOf(invoice),
+  ).map((net) => (net !== null && net >= 0 ? net : null));
+  const known = nets.filter((net): net is number => net !== null);
+  const liraNets = shareKurus(toKurus(known.reduce((a, b) => a + b, 0) * currency.rate), known);
+  let next = 0;
+  const prices: LinePrice[] = nets.map((net) => ({
+    net: net === null ? null : liraNets[next++]! / 100,
+    payable: null,
+  }));
+  // The debt is shared over the lines that are booked, so none of it is lost with a nameless line.
+  const named = reads.flatMap((read, index) => (read.name === null ? [] : [index]));
+  const payable = payableOf(invoice);
+  if (payable === null || named.some((index) => nets[index] === null)) return prices;
+  const shares = payableShares(
+    toKurus(payable * currency.rate),
+    named.map((index) => reads[index]!.charge),
+    named.map((index) => nets[index]!),
+  );
+  named.forEach((index, k) => (prices[index]!.payable = shares[k]! / 100));
+  return prices;
 }
 
 function invoiceElementOf(root: Element): Element | null {
@@ -187,8 +349,19 @@ function invoiceElementOf(root: Element): Element | null {
   return nested;
 }
 
-/** Lines (not yet matched) and head of a UBL invoice; fails with the text the user reads. */
-export function parseUblInvoiceXml(text: string): {
+export interface UblReadOptions {
+  /** Lira for one unit of the invoice's currency, typed by the user where the invoice gives none. */
+  exchangeRate?: number | null;
+}
+
+/**
+ * Lines (not yet matched) and head of a UBL invoice, every amount in lira;
+ * fails with the text the user reads, or with `ExchangeRateNeeded`.
+ */
+export function parseUblInvoiceXml(
+  text: string,
+  options: UblReadOptions = {},
+): {
   lines: PurchaseInvoiceLine[];
   meta: PurchaseInvoiceMeta;
 } {
@@ -204,7 +377,10 @@ export function parseUblInvoiceXml(text: string): {
 
   const direct = ublDirectChildren(invoice, 'InvoiceLine');
   const lineElements = direct.length > 0 ? direct : ublFindAllDeep(invoice, 'InvoiceLine');
-  const lines = lineElements.map(lineOf).filter((line): line is PurchaseInvoiceLine => line !== null);
-  if (lines.length === 0) throw new Error(UBL_NO_LINES);
-  return { lines, meta: metaOf(invoice) };
+  const reads = lineElements.map(readLine);
+  if (!reads.some((read) => read.name !== null)) throw new Error(UBL_NO_LINES);
+  const currency = currencyOf(invoice, options.exchangeRate);
+  const prices = priceLines(reads, invoice, currency);
+  const lines = reads.flatMap((read, index) => (read.name === null ? [] : [lineOf(read, prices[index]!)]));
+  return { lines, meta: metaOf(invoice, currency) };
 }

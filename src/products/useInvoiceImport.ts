@@ -4,10 +4,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Product } from '../api/mappers';
 import { addStockToProduct, createStockProduct, fetchProducts } from '../api/products';
 import { supplierChoices } from '../api/supplierChoices';
-import { fetchSuppliers } from '../api/suppliers';
+import { createSupplier, fetchSuppliers } from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { askConfirm } from '../shell/kit/askConfirm';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 import {
   findPreviousImport,
   invoiceKey,
@@ -28,10 +29,12 @@ import {
   repeatQuestion,
   supplierRequired,
   totalImportCost,
+  totalImportDebt,
   validLines,
   type BookingContext,
   type SupplierChoice,
 } from './invoiceImportRules';
+import { ExchangeRateNeeded } from './invoiceCurrency';
 import { parseEInvoiceFile } from './invoiceReading';
 import type { PurchaseInvoiceLine, PurchaseInvoiceMeta } from './invoiceRows';
 
@@ -54,8 +57,12 @@ export function useInvoiceImport() {
   const [showApproveModal, setShowApproveModal] = useState(false);
   const [importHistory, setImportHistory] = useState<InvoiceImportEntry[]>(loadImportHistory);
   const [historyDetailEntry, setHistoryDetailEntry] = useState<InvoiceImportEntry | null>(null);
+  // The file of an invoice in another currency that gives no rate, read again once the user types one.
+  const [rateWanted, setRateWanted] = useState<{ file: File; currency: string } | null>(null);
 
   const booking = useRef(false);
+  // Each line's booking goes under a key of its own, which the same write sent again keeps.
+  const bookingAttempt = useWriteAttempt();
   const partialKey = useRef<string | null>(null);
   // The review as it stands now, for the checks and the booking that read it
   // outside a render.
@@ -70,8 +77,9 @@ export function useInvoiceImport() {
   }, []);
 
   const handleFile = useCallback(
-    async (file: File | null | undefined) => {
+    async (file: File | null | undefined, exchangeRate?: number) => {
       if (!file) return;
+      setRateWanted(null);
       partialKey.current = null;
       setLoading(true);
       setError(null);
@@ -87,22 +95,49 @@ export function useInvoiceImport() {
       );
       await attempt(
         async () => {
-          const [read, found] = await Promise.all([parseEInvoiceFile(file), supplierList]);
+          const [read, found] = await Promise.all([parseEInvoiceFile(file, { exchangeRate }), supplierList]);
           setSuppliers(found);
           setLines(read.lines);
           setMeta(read.meta);
-          const proposed = proposeSupplier(read.meta.sellerName, found);
+          const proposed = proposeSupplier(
+            { name: read.meta.sellerName, taxId: read.meta.sellerTaxId },
+            found,
+          );
           if (proposed) setSupplierIdState(proposed.id);
           void loadProducts();
           setShowReviewModal(true);
         },
-        (failure) =>
-          setError(failure instanceof Error && failure.message ? failure.message : 'Fatura okunamadı.'),
+        (failure) => {
+          setError(failure instanceof Error && failure.message ? failure.message : 'Fatura okunamadı.');
+          if (failure instanceof ExchangeRateNeeded) setRateWanted({ file, currency: failure.currency });
+        },
         () => setLoading(false),
       );
     },
     [loadProducts],
   );
+
+  // The invoice's seller made a supplier of the shop, with its tax number, and chosen.
+  const [addingSupplier, setAddingSupplier] = useState(false);
+  const addSellerAsSupplier = useCallback(async () => {
+    const { meta: invoice } = current.current;
+    const name = invoice?.sellerName?.trim();
+    if (!name || addingSupplier) return;
+    setAddingSupplier(true);
+    setSupplierError(null);
+    await attempt(
+      async () => {
+        const taxNumber = invoice?.sellerTaxId ?? undefined;
+        const answer = await createSupplier({ name, ...(taxNumber ? { taxNumber } : {}) });
+        const made = supplierChoices({ items: [answer] })[0];
+        if (!made) throw new Error('Toptancı eklenemedi.');
+        setSuppliers((all) => [...all, made]);
+        setSupplierIdState(made.id);
+      },
+      (failure) => setSupplierError(serviceText(failure, 'Toptancı eklenemedi.')),
+      () => setAddingSupplier(false),
+    );
+  }, [addingSupplier]);
 
   const setSupplierId = useCallback((id: string) => {
     setSupplierIdState(id);
@@ -126,8 +161,8 @@ export function useInvoiceImport() {
 
   /** The checks before a booking; false when one refused. */
   const passesChecks = useCallback(() => {
-    const { lines: now, supplierId: chosen } = current.current;
-    const refusal = bookingRefusal(now, chosen);
+    const { lines: now, supplierId: chosen, meta: invoice } = current.current;
+    const refusal = bookingRefusal(now, chosen, invoice);
     if (!refusal) return true;
     setApproveError(refusal.message);
     if (refusal.supplier) setSupplierError(refusal.message);
@@ -178,9 +213,9 @@ export function useInvoiceImport() {
           async () => {
             if (line.isNew === false) {
               if (!line.matchedProduct) throw new Error('Mevcut ürün seçili ama ürün eşleşmesi yok.');
-              await addStockToProduct(line.matchedProduct.id, addStockBody(line, ctx));
+              await addStockToProduct(line.matchedProduct.id, addStockBody(line, ctx), bookingAttempt);
             } else {
-              await createStockProduct(newProductBody(line, ctx, booked.length));
+              await createStockProduct(newProductBody(line, ctx, booked.length), bookingAttempt);
             }
             return true;
           },
@@ -237,7 +272,7 @@ export function useInvoiceImport() {
       setImporting(false);
       setShowApproveModal(false);
     }
-  }, [passesChecks]);
+  }, [passesChecks, bookingAttempt]);
 
   const valid = useMemo(() => validLines(lines), [lines]);
   return {
@@ -256,9 +291,13 @@ export function useInvoiceImport() {
     showApproveModal,
     importHistory,
     historyDetailEntry,
+    rateWanted,
+    addingSupplier,
+    addSellerAsSupplier,
     validLines: valid,
     supplierRequired: supplierRequired(lines),
     totalImportCost: totalImportCost(lines),
+    totalImportDebt: totalImportDebt(lines),
     selectedSupplier: suppliers.find((s) => s.id === supplierId) ?? null,
     handleFile,
     setSupplierId,

@@ -9,6 +9,7 @@ import { fetchStockProduct } from '../api/stockProduct';
 import { createSupplier } from '../api/suppliers';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
+import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 import {
   checkExistingStock,
   checkPurchase,
@@ -41,6 +42,8 @@ export function useProductIntake(host: IntakeHost) {
   const { supplierRecords, addSupplier, setPurchaseRows } = host;
   const [purchase, setPurchase] = useState<PurchaseFields>(EMPTY_PURCHASE);
   const [purchaseAdding, setPurchaseAdding] = useState(false);
+  // A purchase books stock and a debt: a retry of the same one goes under its first key.
+  const purchaseAttempt = useWriteAttempt();
   const [showQuickSupplier, setShowQuickSupplier] = useState(false);
   const [quickSupplierName, setQuickSupplierName] = useState('');
   const [quickSupplierSaving, setQuickSupplierSaving] = useState(false);
@@ -83,7 +86,7 @@ export function useProductIntake(host: IntakeHost) {
     setSuccess(null);
     await attempt(
       async () => {
-        const next = await addStockToProduct(forId, checked.input);
+        const next = await addStockToProduct(forId, checked.input, purchaseAttempt);
         if (!live(forId)) return;
         applyProduct(next);
         setPurchase((current) => ({ ...EMPTY_PURCHASE, supplierId: current.supplierId }));

@@ -1,5 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
+import { encodeWindows1254, workbookBytes } from '../api/spreadsheetFiles.testkit';
 import { findStockExcelColumn, readStockExcel, STOCK_EXCEL_KEYWORDS } from './stockExcel';
 
 type Cell = string | number;
@@ -137,6 +138,79 @@ describe('readStockExcel', () => {
     );
     expect(rows).toEqual([{ barcode: '1', name: 'A', brand: '', category: 'Genel', price: 50, stock: 0 }]);
   });
+
+  it('reads the header row below a merged title and a blank row, and names rows by the sheet', async () => {
+    const bytes = workbookBytes(
+      {
+        Ürünler: [
+          ['Ürün Listesi 2026', '', '', ''],
+          ['', '', '', ''],
+          ['Barkod', 'Ürün Adı', 'Satış Fiyatı', 'Stok'],
+          [8690570001013, 'Asetat Çerçeve', 1500, 3],
+          ['ATL-9', 'Gözlük Kordonu', '45,50', -2],
+        ],
+      },
+      { merges: { Ürünler: ['A1:D1'] } },
+    );
+    expect(await readStockExcel(bytes)).toEqual({
+      rows: [
+        {
+          barcode: '8690570001013',
+          name: 'Asetat Çerçeve',
+          brand: '',
+          category: 'Genel',
+          price: 1500,
+          stock: 3,
+        },
+        { barcode: 'ATL-9', name: 'Gözlük Kordonu', brand: '', category: 'Genel', price: 45.5, stock: 0 },
+      ],
+      dropped: 0,
+      notes: ['5. satır (ATL-9): stok -2 sıfırın altında, 0 olarak alındı.'],
+    });
+  });
+
+  it('refuses a barcode that Excel wrote into a CSV in its short number form, naming the row', async () => {
+    const csv = [
+      'Barkod;Ürün Adı;Satış Fiyatı;Stok',
+      '8,69057E+12;Asetat Çerçeve;1500;3',
+      '8690570001013;Güneş Gözlüğü;1200;1',
+      '8.69057E+12;Metal Çerçeve;900;2',
+    ].join('\r\n');
+    const reading = await readStockExcel(encodeWindows1254(csv));
+    expect(reading.rows.map((row) => [row.barcode, row.name])).toEqual([['8690570001013', 'Güneş Gözlüğü']]);
+    const said = (row: number, code: string) =>
+      `${row}. satır: barkod “${code}” Excel’in kısaltılmış sayı yazımı; gerçek barkod bu dosyada yok, satır alınmadı. Excel’de barkod sütununu seçip Hücreleri Biçimlendir › Metin yapın, barkodları yeniden yazın ve dosyayı öyle kaydedin (ya da .xlsx olarak yükleyin).`;
+    expect(reading.notes).toEqual([said(2, '8,69057E+12'), said(4, '8.69057E+12')]);
+  });
+
+  const lostZeros = (row: number, code: string, restored: string) =>
+    `${row}. satır: barkod ${code} sayı olarak kaydedildiği için baştaki sıfırlarını yitirmiş; ${restored} olarak alındı.`;
+  it.each([
+    [
+      'an EAN-13 list',
+      [8690570001013, 12345678905, 12345678901, 1236],
+      ['8690570001013', '0012345678905', '12345678901', '1236'],
+      [lostZeros(3, '12345678905', '0012345678905')],
+    ],
+    [
+      'a UPC-A list',
+      ['012000161155', 36000291452],
+      ['012000161155', '036000291452'],
+      [lostZeros(3, '36000291452', '036000291452')],
+    ],
+    ['a lone UPC-A', [36000291452], ['036000291452'], [lostZeros(2, '36000291452', '036000291452')]],
+  ])(
+    'gives the number cells of %s back the zeros they lost where the check digit holds',
+    async (_, codes, read, notes) => {
+      const bytes = workbookBytes({
+        Ürünler: [['Barkod', 'Ürün Adı'], ...codes.map((code, i) => [code, `Ürün ${i + 1}`])],
+      });
+      expect(await readStockExcel(bytes)).toMatchObject({
+        rows: read.map((barcode) => ({ barcode })),
+        notes,
+      });
+    },
+  );
 
   it('fails on bytes that are no workbook', async () => {
     await expect(readStockExcel(new Uint8Array([0x50, 0x4b, 1, 2, 3]))).rejects.toThrow();

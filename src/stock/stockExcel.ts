@@ -2,6 +2,7 @@
 // found by the words of their headers, one row per product with both a
 // barcode and a name, and the texts of an import's outcome. Holds no service
 // call, so that it loads alone where only the reading is needed.
+import { holdsGs1CheckDigit } from '../api/gs1Code';
 import { parseAmount } from '../api/numberInput';
 import type { ProductType } from '../api/mappers';
 import { lowerTr } from '../api/turkishText';
@@ -154,42 +155,119 @@ function countProblem(cell: SheetCell | undefined): 'negative' | 'fraction' | 'u
   return Number.isInteger(value) ? null : 'fraction';
 }
 
-/** The product rows of one sheet's rows, its first row the headers (`firstRow` its row number). */
+// A long number Excel wrote into a CSV in its short scientific form ("8,69057E+12"): its digits are gone.
+const SCIENTIFIC = /^\d+(?:[.,]\d+)?e\+\d+$/i;
+const GS1_LENGTHS = [8, 12, 13, 14];
+// At most this many zeros lost in front: a longer run is no trade item number that lost them.
+const MOST_LOST_ZEROS = 3;
+
+export const scientificBarcodeNote = (rowNumber: number, text: string) =>
+  `${rowNumber}. satır: barkod “${text}” Excel’in kısaltılmış sayı yazımı; gerçek barkod bu dosyada yok, satır alınmadı. Excel’de barkod sütununu seçip Hücreleri Biçimlendir › Metin yapın, barkodları yeniden yazın ve dosyayı öyle kaydedin (ya da .xlsx olarak yükleyin).`;
+
+/** The length of the column's whole GS1 codes, the one most of them have; none when it holds none. */
+function prevailingCodeLength(cells: readonly (SheetCell | undefined)[]): number | undefined {
+  const counts = new Map<number, number>();
+  for (const cell of cells) {
+    const text = cellText(cell);
+    if (GS1_LENGTHS.includes(text.length) && holdsGs1CheckDigit(text))
+      counts.set(text.length, (counts.get(text.length) ?? 0) + 1);
+  }
+  let best: number | undefined;
+  for (const [length, count] of counts) if (best === undefined || count > counts.get(best)!) best = length;
+  return best;
+}
+
+/**
+ * A barcode kept as a number lost its leading zeros (0012345678905 became
+ * 12345678905). They come back when the number's GS1 check digit holds, up to
+ * the length of the column's other codes, else the next GS1 length. Null when
+ * the number is no such code.
+ */
+export function restoredBarcode(cell: number, columnLength?: number): string | null {
+  const digits = String(cell);
+  if (!/^\d{9,}$/.test(digits) || !holdsGs1CheckDigit(digits)) return null;
+  const target =
+    columnLength && columnLength > digits.length
+      ? columnLength
+      : GS1_LENGTHS.includes(digits.length)
+        ? digits.length
+        : GS1_LENGTHS.find((length) => length > digits.length);
+  if (!target || target - digits.length > MOST_LOST_ZEROS) return null;
+  return digits.padStart(target, '0');
+}
+
+type Columns = Record<Field, number>;
+const FIELDS = Object.keys(STOCK_EXCEL_KEYWORDS) as Field[];
+
+/** Each field's column under a row of headers, -1 where none names it. */
+function columnsUnder(headerRow: readonly SheetCell[]): Columns {
+  // Headers by position: the first column of a repeated header text is the one read.
+  const headerTexts = headerRow.map((cell) => cellText(cell));
+  const headers = [...new Set(headerTexts.filter((h) => h !== ''))];
+  const columns = {} as Columns;
+  for (const field of FIELDS) {
+    const { words, exclude } = STOCK_EXCEL_KEYWORDS[field];
+    const header = findStockExcelColumn(headers, words, exclude);
+    columns[field] = header === undefined ? -1 : headerTexts.indexOf(header);
+  }
+  return columns;
+}
+
+// Where the header row is looked for, and how many fields it must name to beat the first row.
+const HEADER_SCAN_ROWS = 30;
+const MIN_HEADER_FIELDS = 2;
+
+/**
+ * The row that names the columns: the first of the rows that name the most
+ * fields, within the first 30, so that a title ("Ürün Listesi 2026") and blank
+ * rows above the headers are passed over; the first row when none names two.
+ */
+function headerRowIndex(sheetRows: readonly (readonly SheetCell[])[]): number {
+  let best = 0;
+  let most = 0;
+  sheetRows.slice(0, HEADER_SCAN_ROWS).forEach((row, index) => {
+    const named = Object.values(columnsUnder(row)).filter((column) => column >= 0).length;
+    if (named > most) [best, most] = [index, named];
+  });
+  return most >= MIN_HEADER_FIELDS ? best : 0;
+}
+
+/** The product rows of one sheet's rows (`firstRow` the sheet's number of the first), under its header row. */
 export function stockRowsOfSheet(
   sheetRows: readonly (readonly SheetCell[])[],
   firstRow = 1,
 ): StockExcelReading {
-  const [headerRow, ...records] = sheetRows;
+  const headerAt = headerRowIndex(sheetRows);
+  const headerRow = sheetRows[headerAt];
   if (!headerRow) return { rows: [], dropped: 0, notes: [] };
-  // Headers by position: the first column of a repeated header text is the one read.
-  const headerTexts = headerRow.map((cell) => cellText(cell));
-  const headers = [...new Set(headerTexts.filter((h) => h !== ''))];
-  const column = (field: Field): number => {
-    const { words, exclude } = STOCK_EXCEL_KEYWORDS[field];
-    const header = findStockExcelColumn(headers, words, exclude);
-    return header === undefined ? -1 : headerTexts.indexOf(header);
-  };
-  const at = {
-    barcode: column('barcode'),
-    name: column('name'),
-    brand: column('brand'),
-    category: column('category'),
-    price: column('price'),
-    stock: column('stock'),
-    type: column('type'),
-  };
+  const records = sheetRows.slice(headerAt + 1);
+  const at = columnsUnder(headerRow);
   const cell = (record: readonly SheetCell[], index: number) => (index < 0 ? undefined : record[index]);
   const rows: StockExcelRow[] = [];
   const notes: string[] = [];
   let dropped = 0;
+  const codeLength = prevailingCodeLength(records.map((record) => cell(record, at.barcode)));
   records.forEach((record, index) => {
-    const barcode = cellText(cell(record, at.barcode));
+    const barcodeCell = cell(record, at.barcode);
+    let barcode = cellText(barcodeCell);
     const name = cellText(cell(record, at.name));
     if (!barcode || !name) {
       if (barcode || name) dropped += 1;
       return;
     }
-    const row = `${firstRow + 1 + index}. satır (${barcode})`;
+    const rowNumber = firstRow + headerAt + 1 + index;
+    if (SCIENTIFIC.test(barcode)) {
+      notes.push(scientificBarcodeNote(rowNumber, barcode));
+      return;
+    }
+    const restored = typeof barcodeCell === 'number' ? restoredBarcode(barcodeCell, codeLength) : null;
+    if (restored && restored !== barcode) {
+      notes.push(
+        `${rowNumber}. satır: barkod ${barcode} sayı olarak kaydedildiği için baştaki sıfırlarını yitirmiş; ${restored} olarak alındı.`,
+      );
+      barcode = restored;
+    }
+    const row = `${rowNumber}. satır (${barcode})`;
     const count = cell(record, at.stock);
     const problem = countProblem(count);
     if (problem === 'fraction' || problem === 'unreadable') {

@@ -184,6 +184,14 @@ describe('runStockImport', () => {
     const empty = deps();
     await runStockImport(fileOf(0, { blank: 1 }), empty);
     expect(empty.showError).toHaveBeenCalledWith('Excel’de barkod ve ürün adı olan satır yok.');
+    const refused = deps();
+    const csv = new File(['Barkod;Ürün Adı\r\n8,69057E+12;Asetat Çerçeve\r\n'], 'urunler.csv');
+    await runStockImport(csv, refused);
+    expect(refused.showResult).toHaveBeenCalledWith({
+      tone: 'error',
+      text: 'Excel’de barkod ve ürün adı olan satır yok.',
+      rows: [expect.stringMatching(/^2\. satır: barkod “8,69057E\+12” Excel’in kısaltılmış sayı yazımı/)],
+    });
     expect(send).toHaveBeenCalledTimes(1);
   });
 });

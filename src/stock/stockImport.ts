@@ -66,7 +66,9 @@ export async function runStockImport(file: File, deps: StockImportDeps): Promise
   }
   const { rows, dropped, notes } = reading;
   if (rows.length === 0) {
-    deps.showError(NO_ROWS_TEXT);
+    // Rows the reading refused say why there is nothing to send.
+    if (notes.length > 0) deps.showResult({ tone: 'error', text: NO_ROWS_TEXT, rows: notes });
+    else deps.showError(NO_ROWS_TEXT);
     return;
   }
   const unpriced = rows.filter((row) => row.price === 0);

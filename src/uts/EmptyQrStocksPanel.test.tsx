@@ -83,6 +83,8 @@ describe('the cards without an ÜTS code', () => {
       'typed by a scanner a key at a time',
       [...'(01)08699999000123(21)SN-QR-1'].map((_, i, all) => all.slice(0, i + 1).join('')),
     ],
+    ['as a scanner sends it raw', [']d201086999990001231727123110L5\u001d21SN-QR-1']],
+    ['with its serial and lot run together', [']d2010869999900012321SN10QR']],
   ])('saves the barcode of a GS1 code %s', async (_case, typed) => {
     products.fetchStockProducts.mockResolvedValue(page([item(2)]));
     card.patchStockProduct.mockResolvedValue({});

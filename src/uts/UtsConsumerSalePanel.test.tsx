@@ -5,6 +5,7 @@ import { ConfirmHost } from '../shell/kit/askConfirm';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { UtsConsumerSalePanel } from './UtsConsumerSalePanel';
 import { WriteAttempt } from '../core/writeAttempt';
+import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
 
 const api = vi.hoisted(() => ({
   fetchUtsSettings: vi.fn(),
@@ -103,6 +104,40 @@ describe('the consumer-sale notice on the stock page', () => {
       ['8690000000001', 'VBI-7', expect.any(WriteAttempt)],
       ['8690000000009', null, expect.any(WriteAttempt)],
     ]);
+  });
+
+  it('takes a code a scanner types key by key once it is sent, and holds one whose serial and lot ran together', async () => {
+    api.notifyUtsSale.mockResolvedValue({ success: true, message: 'İletildi.' });
+    open();
+    const code = await screen.findByLabelText('Barkod (UNO) *');
+    const scan = ']d20108690570001013172712311012AB\u001d21SER456';
+    for (let n = 1; n <= scan.length; n++) fireEvent.change(code, { target: { value: scan.slice(0, n) } });
+    expect(code).toHaveValue(scan);
+    fireEvent.submit(code.closest('form')!);
+    await confirm('Gönder');
+    await waitFor(() => expect(box('status')).toHaveTextContent('İletildi.'));
+    expect(api.notifyUtsSale).toHaveBeenLastCalledWith(
+      { barcode: '8690570001013', serialNo: 'SER456', lotNo: '12AB' },
+      expect.any(WriteAttempt),
+    );
+
+    // The scanner sent no separators: the number is taken, the rest is typed by hand.
+    fireEvent.change(code, { target: { value: '01086905700010131727123110LOT12321SER456' } });
+    fireEvent.blur(code);
+    await waitFor(() => expect(box('alert')).toHaveTextContent(GS1_UNSPLIT_TEXT));
+    expect(code).toHaveValue('8690570001013');
+    fireEvent.click(screen.getByRole('button', { name: 'Satış bildir' }));
+    await waitFor(() => expect(box('alert')).toHaveTextContent(GS1_UNSPLIT_TEXT));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Lot No (LNO)'), { target: { value: 'LOT123' } });
+    expect(screen.queryAllByRole('alert').filter((node) => node.tagName === 'P')).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Satış bildir' }));
+    await confirm('Gönder');
+    await waitFor(() => expect(api.notifyUtsSale).toHaveBeenCalledTimes(2));
+    expect(api.notifyUtsSale).toHaveBeenLastCalledWith(
+      { barcode: '8690570001013', lotNo: 'LOT123' },
+      expect.any(WriteAttempt),
+    );
   });
 
   it('errs on an empty code without a question, and adds no reference the service did not give', async () => {

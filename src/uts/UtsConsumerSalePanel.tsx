@@ -9,11 +9,12 @@ import { askConfirm } from '../shell/kit/askConfirm';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { readUtsSettings } from './utsSettings';
+import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
 import {
   applyUtsCodeField,
   BARCODE_REQUIRED,
   formatUtsErrorMessage,
-  splitUtsCode,
+  takeUtsCodeField,
   utsFailureText,
 } from './utsText';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
@@ -74,10 +75,32 @@ export function UtsConsumerSalePanel() {
   }, []);
 
   const enabled = settings?.isEnabled === true;
+  // A scanned code whose serial and lot ran together: nothing goes out until they are typed.
+  const [unsplit, setUnsplit] = useState(false);
   const takeCode = (text: string) => {
-    setFields((was) => ({ ...was, ...applyUtsCodeField(text, was) }));
+    const { barcode, serialNo, lotNo } = applyUtsCodeField(text, fields);
+    setFields((was) => ({ ...was, barcode, serialNo, lotNo }));
+    setUnsplit(false);
     // The missing-barcode word goes once there is one.
-    if (splitUtsCode(text).barcode) setError((was) => (was === BARCODE_REQUIRED ? '' : was));
+    if (barcode) setError((was) => (was === BARCODE_REQUIRED ? '' : was));
+  };
+  /** The code as it will be sent, into its fields; null when its serial and lot ran together. */
+  const settleCode = (text: string) => {
+    const taken = takeUtsCodeField(text, fields);
+    const { barcode, serialNo, lotNo } = taken;
+    setFields((was) => ({ ...was, barcode, serialNo, lotNo }));
+    if (taken.unsplit) {
+      setUnsplit(true);
+      showError(GS1_UNSPLIT_TEXT);
+      return null;
+    }
+    if (barcode) setError((was) => (was === BARCODE_REQUIRED ? '' : was));
+    return taken;
+  };
+  const typePart = (name: 'serialNo' | 'lotNo') => (text: string) => {
+    setFields((was) => ({ ...was, [name]: text }));
+    setUnsplit(false);
+    setError((was) => (was === GS1_UNSPLIT_TEXT ? '' : was));
   };
 
   const run = async (work: () => Promise<void>, fallback: string) => {
@@ -97,8 +120,10 @@ export function UtsConsumerSalePanel() {
 
   const notify = async () => {
     if (savingRef.current || !enabled) return;
-    const split = splitUtsCode(fields.barcode);
-    const barcode = split.barcode || fields.barcode.trim();
+    const taken = settleCode(fields.barcode);
+    if (!taken) return;
+    if (unsplit && !taken.serialNo && !taken.lotNo) return showError(GS1_UNSPLIT_TEXT);
+    const barcode = taken.barcode;
     if (!barcode) return showError(BARCODE_REQUIRED);
     if (fields.consumerId.trim() && !isValidTcKimlikNo(fields.consumerId)) return showError(tcKimlikError);
     if (
@@ -108,8 +133,8 @@ export function UtsConsumerSalePanel() {
       }))
     )
       return;
-    const serialNo = (split.serialNo || fields.serialNo).trim();
-    const lotNo = (split.lotNo || fields.lotNo).trim();
+    const serialNo = taken.serialNo.trim();
+    const lotNo = taken.lotNo.trim();
     const consumerId = fields.consumerId.trim();
     await run(async () => {
       const answer = ((await notifyUtsSale(
@@ -205,12 +230,13 @@ export function UtsConsumerSalePanel() {
               placeholder="8690123456789 veya karekod"
               value={fields.barcode}
               onChange={(event) => takeCode(event.target.value)}
+              onBlur={(event) => settleCode(event.target.value)}
             />
           </label>
           <CameraBarcodeButton
             label="Karekod"
             onScan={(value) => {
-              takeCode(value);
+              settleCode(value);
               codeField.current?.focus();
             }}
           />
@@ -221,7 +247,7 @@ export function UtsConsumerSalePanel() {
             <input
               className={inputClassName}
               value={fields.serialNo}
-              onChange={(event) => setFields((was) => ({ ...was, serialNo: event.target.value }))}
+              onChange={(event) => typePart('serialNo')(event.target.value)}
             />
           </label>
           <label className="block">
@@ -229,7 +255,7 @@ export function UtsConsumerSalePanel() {
             <input
               className={inputClassName}
               value={fields.lotNo}
-              onChange={(event) => setFields((was) => ({ ...was, lotNo: event.target.value }))}
+              onChange={(event) => typePart('lotNo')(event.target.value)}
             />
           </label>
         </div>

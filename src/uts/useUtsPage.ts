@@ -21,10 +21,11 @@ import {
   applyUtsCodeField,
   BARCODE_REQUIRED,
   formatUtsErrorMessage,
-  splitUtsCode,
+  takeUtsCodeField,
   utsFailureText,
   validateUtsApiToken,
 } from './utsText';
+import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The ÜTS page's state: the tab from the address, the shop's ÜTS settings with
@@ -80,6 +81,8 @@ export function useUtsPage() {
   const [form, setForm] = useState<UtsSettingsForm>(EMPTY_FORM);
   const [sale, setSale] = useState<UtsSaleFormState>(EMPTY_SALE);
   const [lastSale, setLastSale] = useState<UtsLastSale | null>(null);
+  // A scanned code whose serial and lot ran together: nothing goes out until they are typed.
+  const [unsplit, setUnsplit] = useState(false);
   const [reloadCount, setReloadCount] = useState(0);
   const busyRef = useRef(false);
   const testingRef = useRef(false);
@@ -218,8 +221,10 @@ export function useUtsPage() {
 
   const handleSaleNotify = async () => {
     if (busyRef.current) return;
-    const split = splitUtsCode(sale.barcode);
-    const barcode = split.barcode || sale.barcode.trim();
+    const taken = settleSaleCode(sale.barcode);
+    if (!taken) return;
+    if (unsplit && !taken.serialNo && !taken.lotNo) return fail(GS1_UNSPLIT_TEXT);
+    const barcode = taken.barcode;
     if (!barcode) return fail(BARCODE_REQUIRED);
     if (sale.consumerId.trim() && !isValidTcKimlikNo(sale.consumerId)) return fail(tcKimlikError);
     const confirmed = await askConfirm(getUtsSaleConfirmMessage(), {
@@ -227,8 +232,8 @@ export function useUtsPage() {
       confirmLabel: 'Gönder',
     });
     if (!confirmed) return;
-    const serialNo = (split.serialNo || sale.serialNo).trim();
-    const lotNo = (split.lotNo || sale.lotNo).trim();
+    const serialNo = taken.serialNo.trim();
+    const lotNo = taken.lotNo.trim();
     const consumerId = sale.consumerId.trim();
     await runBusy(async () => {
       const answer = answerOf(
@@ -253,10 +258,33 @@ export function useUtsPage() {
     }, 'Satış bildirimi başarısız.');
   };
 
-  /** The barcode field: a GS1 code split into its parts; the missing-barcode word goes once there is one. */
+  /** The barcode field as typed: a printed GS1 code split into its parts; the missing-barcode word goes once there is one. */
   const takeSaleCode = (text: string) => {
-    setSale((was) => ({ ...was, ...applyUtsCodeField(text, was) }));
-    if (splitUtsCode(text).barcode) setError((was) => (was === BARCODE_REQUIRED ? null : was));
+    const { barcode, serialNo, lotNo } = applyUtsCodeField(text, sale);
+    setSale((was) => ({ ...was, barcode, serialNo, lotNo }));
+    setUnsplit(false);
+    if (barcode) setError((was) => (was === BARCODE_REQUIRED ? null : was));
+  };
+
+  /** The code as it will be sent, into its fields; null when its serial and lot ran together. */
+  const settleSaleCode = (text: string) => {
+    const taken = takeUtsCodeField(text, sale);
+    const { barcode, serialNo, lotNo } = taken;
+    setSale((was) => ({ ...was, barcode, serialNo, lotNo }));
+    if (taken.unsplit) {
+      setUnsplit(true);
+      fail(GS1_UNSPLIT_TEXT);
+      return null;
+    }
+    if (barcode) setError((was) => (was === BARCODE_REQUIRED ? null : was));
+    return taken;
+  };
+
+  const typeSalePart = (name: 'serialNo' | 'lotNo' | 'consumerId', text: string) => {
+    setSale((was) => ({ ...was, [name]: text }));
+    if (name === 'consumerId') return;
+    setUnsplit(false);
+    setError((was) => (was === GS1_UNSPLIT_TEXT ? null : was));
   };
 
   const handleUndoSale = async () => {
@@ -301,6 +329,8 @@ export function useUtsPage() {
     sale,
     setSale,
     takeSaleCode,
+    settleSaleCode,
+    typeSalePart,
     lastSale,
     reloadCount,
     handleSaveSettings,

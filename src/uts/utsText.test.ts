@@ -70,7 +70,11 @@ describe('frame sizes and device codes', () => {
     ['(01)08690570001015(21)SN 7 (10)L1', { barcode: '8690570001015', serialNo: 'SN 7', lotNo: 'L1' }],
     ['okut: (01)18690570001015(21)A1', { barcode: '18690570001015', serialNo: 'A1', lotNo: '' }],
     ['(01)8690570001015(10)LOT5', { barcode: '8690570001015', serialNo: '', lotNo: 'LOT5' }],
-    ['(01)08690570001015(17)271231(21)A1', { barcode: '8690570001015', serialNo: '', lotNo: '' }],
+    ['(01)08690570001015(17)271231(21)A1', { barcode: '8690570001015', serialNo: 'A1', lotNo: '' }],
+    [
+      '0108690570001013172712311012321SER',
+      { barcode: '8690570001013', serialNo: '', lotNo: '', unsplit: true },
+    ],
     ['(01)869057000101', { barcode: '(01)869057000101', serialNo: '', lotNo: '' }],
     [' 8690570001015 ', { barcode: '8690570001015', serialNo: '', lotNo: '' }],
   ])('%j reads %j', (raw, parts) => {

@@ -1,6 +1,7 @@
 // Small pure rules every ÜTS screen shares: how a device's name shows, the
 // incoming list's groups and search, frame sizes, GS1 codes, ÜTS's error codes
 // and the form of a system token.
+import { readGs1Code } from '../api/gs1Code';
 import { isApiError } from '../core/apiError';
 
 export interface UtsNameDisplay {
@@ -103,33 +104,41 @@ export interface UtsCodeParts {
   barcode: string;
   serialNo: string;
   lotNo: string;
+  /** The code's serial and lot ran together (`GS1_UNSPLIT_TEXT`): only its number was read. */
+  unsplit?: boolean;
 }
 
-const GS1 = /\(01\)(\d{14}|\d{13})(?:\(21\)([^()]+))?(?:\(10\)([^()]+))?/;
-
-/** A GS1 code in its readable form, "(01)…(21)…(10)…"; anything else is the barcode as it stands. */
+/** A GS1 device code in either form, as a scanner or a label gives it; anything else is the barcode as it stands. */
 export function splitUtsCode(raw: string): UtsCodeParts {
-  const text = raw.trim();
-  const match = GS1.exec(text);
-  if (!match) return { barcode: text, serialNo: '', lotNo: '' };
-  const digits = match[1]!;
-  return {
-    barcode: digits.length === 14 && digits.startsWith('0') ? digits.slice(1) : digits,
-    serialNo: (match[2] ?? '').trim(),
-    lotNo: (match[3] ?? '').trim(),
-  };
+  const code = readGs1Code(raw);
+  if (!code) return { barcode: raw.trim(), serialNo: '', lotNo: '' };
+  const { barcode, serialNo, lotNo, unsplit } = code;
+  return unsplit ? { barcode, serialNo, lotNo, unsplit } : { barcode, serialNo, lotNo };
 }
 
 /**
- * A change of a code field: it keeps the code's barcode part, and a serial or
- * lot found in a GS1 text replaces the one held; a plain code leaves them.
+ * A code field's text as it is typed: a printed GS1 code (pasted) gives its
+ * parts at once. A scanner types a raw code a key at a time, so that one stays
+ * as typed until the code is taken (`takeUtsCodeField`).
  */
 export function applyUtsCodeField(text: string, held: { serialNo: string; lotNo: string }): UtsCodeParts {
+  return text.includes('(01)')
+    ? takeUtsCodeField(text, held)
+    : { barcode: text.trim(), serialNo: held.serialNo, lotNo: held.lotNo };
+}
+
+/**
+ * A code taken (Enter, leaving the field, the camera): the barcode part
+ * stays in the field, and a serial or lot found in a GS1 code replaces the
+ * one held; a plain code leaves them.
+ */
+export function takeUtsCodeField(text: string, held: { serialNo: string; lotNo: string }): UtsCodeParts {
   const parts = splitUtsCode(text);
   return {
     barcode: parts.barcode,
     serialNo: parts.serialNo || held.serialNo,
     lotNo: parts.lotNo || held.lotNo,
+    ...(parts.unsplit ? { unsplit: true } : {}),
   };
 }
 

@@ -6,6 +6,7 @@ import { createService, type ServiceOptions } from './app.ts';
 import { KEY_REUSED_TEXT, REPLAYED_HEADER } from './idempotency.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, SUPPLIER_ACCOUNT } from './seed.ts';
 import { fixedId } from './seed/ids.ts';
+import { ORGANISATION_USERS } from './seed/organisation.ts';
 
 const NOW = () => Date.parse('2026-12-28T09:00:00Z');
 const supplier = SUPPLIER_ACCOUNT.lensSupplier;
@@ -85,6 +86,19 @@ describe('a write under an idempotency key', () => {
     expect(payments()).toBe(before + 2);
   });
 
+  it('books nothing when its answer cannot be kept: 500, and the retry books once', async () => {
+    const { post, payments, db } = setup();
+    const before = payments();
+    db.exec(
+      `CREATE TRIGGER full_disk BEFORE INSERT ON idempotent_answers BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
+    expect((await post(`/suppliers/${supplier}/payments`, payment, 'k-6')).status).toBe(500);
+    expect(payments()).toBe(before);
+    db.exec('DROP TRIGGER full_disk');
+    expect((await post(`/suppliers/${supplier}/payments`, payment, 'k-6')).status).toBe(201);
+    expect(payments()).toBe(before + 1);
+  });
+
   it('checks the rights before anything: a user without them is refused, also under a kept key', async () => {
     const { post, service } = setup();
     const cashier = service.tokens.issueAccessToken(DEMO_USERS[2].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
@@ -120,6 +134,45 @@ describe("a sale's key", () => {
     };
     expect(await read('sale-1')).toMatchObject({ status: 200, body: { id: first.body.id } });
     expect(await read('sale-3')).toEqual({ status: 404, body: { message: 'Satış bulunamadı.' } });
+  });
+});
+
+describe("another user's repeat of a sale's key", () => {
+  it('is refused with 422 and shows nothing of the sale, while its own user is answered it, in any branch', async () => {
+    const { post, db, app, service, owner } = setup();
+    const as = (userId: string, branch: string = DEMO_BRANCHES[0].id) =>
+      service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, branch);
+    const sales = () => (db.prepare('SELECT COUNT(*) AS n FROM sales').get() as { n: number }).n;
+    const sale = { paymentMethod: 'Nakit', lines: [{ productId: SPRAY, quantity: 1, unitPrice: 10 }] };
+    const first = await post('/sales', sale, 'anahtar-k', owner);
+    expect(first.status).toBe(201);
+    const before = sales();
+    const read = async (token: string) =>
+      (
+        await app.request('/api/v1/sales/by-client-id/anahtar-k', {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).status;
+    for (const other of [as(DEMO_USERS[2].id), as(ORGANISATION_USERS.staff.id, DEMO_BRANCHES[1].id)]) {
+      expect(await post('/sales', sale, 'anahtar-k', other)).toEqual({
+        status: 422,
+        replayed: null,
+        body: {
+          message: 'Bu satışın işlem anahtarı başka bir kullanıcıya ait; satışı yeniden girin.',
+          code: 'idempotency_key_reused',
+        },
+      });
+      expect(await post('/sales', { ...sale, clientSaleId: 'anahtar-k' }, undefined, other)).toMatchObject({
+        status: 422,
+      });
+      expect(await read(other)).toBe(404);
+    }
+    const elsewhere = as(DEMO_USERS[0].id, DEMO_BRANCHES[1].id);
+    expect(await post('/sales', sale, 'anahtar-k', elsewhere)).toMatchObject({
+      status: 200,
+      body: { id: first.body.id },
+    });
+    expect(sales()).toBe(before);
   });
 });
 

@@ -5,15 +5,25 @@ import { istanbulStamp } from './clock.ts';
 import type { AppEnv, Service } from './context.ts';
 import type { Db } from './db.ts';
 import { badRequest, ServiceError } from './errors.ts';
+import {
+  commitKeyedWrite,
+  endKeyedWrite,
+  inKeyedWrite,
+  killPoint,
+  rollbackKeyedWrite,
+  startKeyedWrite,
+} from './keyedWrite.ts';
 
 // A write that books money, stock or an outside document is sent under an
 // Idempotency-Key: one attempt of the page keeps its key across retries. The
 // first successful answer under a key (per shop and user) is kept and given
 // again to every later request under that key, which then books nothing. A
 // request arriving while the first is still at work waits for it. A refusal
-// or failure books nothing and is not kept: the same key may try again (a
-// route that fails after booking a part says so with `keepAnswer`). A key
-// sent again with another route or body is refused (422), never replayed.
+// or failure is not kept: the same key may try again (a route that fails
+// after booking a part says so with `keepAnswer`). A key sent again with
+// another route or body is refused (422), never replayed. The answer is kept
+// in the transaction of the write's work (`keyedWrite.ts`), made as the route
+// makes its answer, so a write is never booked without it.
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export const REPLAYED_HEADER = 'Idempotent-Replayed';
@@ -65,9 +75,9 @@ export function idempotent(service: Service): MiddlewareHandler<AppEnv> {
     if (key === undefined || !claims) return next();
     if (!KEY_FORM.test(key)) throw badRequest(KEY_INVALID_TEXT, 'idempotency_key_invalid');
     const url = new URL(c.req.url);
-    const body = await c.req.text();
+    const sent = await c.req.text();
     const fingerprint = createHash('sha256')
-      .update(`${c.req.method} ${url.pathname}${url.search}\n${body}`)
+      .update(`${c.req.method} ${url.pathname}${url.search}\n${sent}`)
       .digest('hex');
     let running = runningByDb.get(db);
     if (!running) runningByDb.set(db, (running = new Map()));
@@ -92,22 +102,53 @@ export function idempotent(service: Service): MiddlewareHandler<AppEnv> {
     }
     let release!: () => void;
     running.set(slot, { fingerprint, done: new Promise<void>((resolve) => (release = resolve)) });
+    const write = startKeyedWrite(db);
+    const kept = (status: number) => (status >= 200 && status < 300) || c.get('keepAnswer') === true;
+    const keepAs = (res: Response, text: string) =>
+      keep.run(
+        claims.tid,
+        claims.sub,
+        key,
+        fingerprint,
+        res.status,
+        res.headers.get('content-type'),
+        text,
+        istanbulStamp(service.now()),
+      );
+    // The route makes its answer in the stretch of its work: kept in the work's transaction, then committed.
+    let answered = false;
+    const answer = (res: Response, text: unknown): Response => {
+      if (answered || typeof text !== 'string') return res;
+      answered = true;
+      if (kept(res.status)) {
+        try {
+          keepAs(res, text);
+          killPoint(service.settings, 'booked');
+        } catch (error) {
+          rollbackKeyedWrite(write);
+          throw error;
+        }
+      }
+      commitKeyedWrite(write);
+      if (kept(res.status)) killPoint(service.settings, 'committed');
+      return res;
+    };
+    type Make = (...args: unknown[]) => Response;
+    const [json, text, body] = [c.json as Make, c.text as Make, c.body as Make];
+    c.json = ((value: unknown, ...rest: unknown[]) =>
+      answer(json(value, ...rest), JSON.stringify(value))) as typeof c.json;
+    c.text = ((value: unknown, ...rest: unknown[]) => answer(text(value, ...rest), value)) as typeof c.text;
+    c.body = ((value: unknown, ...rest: unknown[]) =>
+      answer(body(value, ...rest), value ?? '')) as typeof c.body;
     try {
-      await next();
-      const answer = c.res;
-      if ((answer.status >= 200 && answer.status < 300) || c.get('keepAnswer')) {
-        keep.run(
-          claims.tid,
-          claims.sub,
-          key,
-          fingerprint,
-          answer.status,
-          answer.headers.get('content-type'),
-          await answer.clone().text(),
-          istanbulStamp(service.now()),
-        );
+      await inKeyedWrite(write, next);
+      // An answer the route built by itself: kept after its work committed.
+      if (!answered && kept(c.res.status)) {
+        commitKeyedWrite(write);
+        keepAs(c.res, await c.res.clone().text());
       }
     } finally {
+      endKeyedWrite(write);
       running.delete(slot);
       release();
     }

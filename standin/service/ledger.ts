@@ -195,3 +195,21 @@ export const OPEN_ACCOUNT_SALE = `s.status = 'completed'
     OR tr_lower(s.payment_method) LIKE '%açık%' OR lower(s.payment_method) LIKE '%acik%'
     OR lower(s.payment_method) LIKE '%taksit%')
   AND ${SALE_REMAINING_KURUS} > 0`;
+
+/** What a purchase's net total owes with its KDV rate (none: the net), halves up. */
+export function owedWithVat(totalKurus: number, vatPercent: number | null | undefined): number {
+  if (!vatPercent) return totalKurus;
+  return totalKurus + Math.round(Number(((totalKurus * vatPercent) / 100).toPrecision(15)));
+}
+
+/** What the supplier was owed for a purchase, as booked on its account. */
+export function purchaseDebtKurus(db: Db, purchaseId: string): number {
+  return (
+    db
+      .prepare(
+        `SELECT COALESCE(SUM(amount_kurus), 0) AS owed FROM account_movements
+         WHERE purchase_id = ? AND kind = 'purchase'`,
+      )
+      .get(purchaseId) as { owed: number }
+  ).owed;
+}

@@ -9,7 +9,7 @@ import { keptUntilWrite } from './keptReads.ts';
 import { badRequest, notFound, ServiceError } from './errors.ts';
 import type { AccessClaims } from './tokens.ts';
 import { toKurus, toLira } from './ledger.ts';
-import { jsonBody, parseWith } from './validate.ts';
+import { jsonBody, MAX_PAGE, parseWith } from './validate.ts';
 
 // The generic resource layer: one table entry gives a plain resource its list
 // (paged, searched, filtered, sorted), record, create, update and delete,
@@ -120,6 +120,7 @@ export const pageQuery = z.object({
     .number({ error: 'Sayfa numarası geçersiz.' })
     .int({ error: 'Sayfa numarası geçersiz.' })
     .min(1, { error: 'Sayfa numarası geçersiz.' })
+    .max(MAX_PAGE, { error: 'Sayfa numarası geçersiz.' })
     .optional(),
   pageSize: z.coerce
     .number({ error: 'Sayfa boyutu geçersiz.' })
@@ -275,6 +276,8 @@ export function resourceStore(db: Db, resource: Resource) {
     const order = `ORDER BY ${sortExpr(sortField)} ${dir}, ${a}.id`;
     const pageSize = options.pageSize ?? resource.defaultPageSize ?? 100;
     const page = options.page ?? 1;
+    if (!Number.isInteger(page) || page < 1 || page > MAX_PAGE) throw badRequest('Sayfa numarası geçersiz.');
+    if (!Number.isInteger(pageSize) || pageSize < 1) throw badRequest('Sayfa boyutu geçersiz.');
     const offset = (page - 1) * pageSize;
     const key = `${from} ${order}|${JSON.stringify(params)}`;
     let { total, ids: all } = kept.get(key) ?? {};

@@ -327,6 +327,29 @@ export function completedByMonth(
   return months;
 }
 
+/**
+ * The summary of a user without the reports right: the turnover is that right's wherever it shows
+ * (dashboard, bell, accounting, branches, assistant), so the counts stay and every amount goes.
+ */
+export function withoutTurnover(summary: SalesSummary) {
+  const { grossProfit: _profit, totalCost: _cost, ...rest } = summary;
+  return {
+    ...rest,
+    totalRevenue: null,
+    cashTotal: null,
+    cardTotal: null,
+    havaleTotal: null,
+    openAccountTotal: null,
+    installmentTotal: null,
+    repairTotal: null,
+    kaskoTotal: null,
+    depositAppliedTotal: null,
+    otherPayments: [],
+    cancelledTotal: null,
+    refundedTotal: null,
+  };
+}
+
 /** The summary without its cost figures, for a user without the financial reports. */
 export function withoutCosts(summary: SalesSummary): SalesSummary {
   const { grossProfit: _profit, totalCost: _cost, ...rest } = summary;

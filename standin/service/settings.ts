@@ -40,6 +40,8 @@ export interface ServiceSettings {
   /** The marketplace and carrier stand-in, and how long the service waits for it. */
   partnersUrl: string;
   partnersTimeoutMs: number;
+  /** The kill test's stop in a keyed write (`keyedWrite.ts`); unset in every other run. */
+  killAt?: 'booked' | 'committed';
 }
 
 export const DEFAULT_PORT = 5260;
@@ -90,6 +92,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     iys: env.GLARVENT_STANDIN_IYS === 'on',
     partnersUrl: (env.GLARVENT_STANDIN_PARTNERS_URL || DEFAULT_PARTNERS_URL).replace(/\/+$/, ''),
     partnersTimeoutMs: positiveNumber(env.GLARVENT_STANDIN_PARTNERS_TIMEOUT_MS, 5000),
+    killAt: ({ booked: 'booked', committed: 'committed' } as const)[env.GLARVENT_STANDIN_KILL ?? ''],
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
+import { isCalendarDay } from './clock.ts';
 import type { AppEnv } from './context.ts';
 import { badRequest, ServiceError } from './errors.ts';
 
@@ -139,12 +140,24 @@ export const optionalPhone = (label: string) =>
     error: `${label} geçerli bir telefon numarası olmalı.`,
   });
 
+/** A day of the records as a filter takes it: a calendar day of the years 1900 to 2100. */
+export const calendarDay = (error = 'Geçersiz tarih.') =>
+  z.string({ error }).refine(isCalendarDay, { error });
+
+/** The furthest page a list is read at: beyond it no page holds anything, and its offset no longer counts. */
+export const MAX_PAGE = 1_000_000;
+
+/** A page number as the lenient lists read it: a whole number from 1 to `MAX_PAGE`, else the first or last page. */
+export const pageNumber = (text: string | undefined): number =>
+  Math.min(MAX_PAGE, Math.max(1, Number.parseInt(text ?? '1', 10) || 1));
+
 /** A list's `page` and `pageSize` query parameters, the page size at most `maxPageSize`. */
 export const paging = (maxPageSize: number) => ({
   page: z.coerce
     .number({ error: 'Sayfa bir sayı olmalı.' })
     .int()
     .min(1, { error: 'Sayfa en az 1 olmalı.' })
+    .max(MAX_PAGE, { error: 'Sayfa numarası geçersiz.' })
     .optional(),
   pageSize: z.coerce
     .number({ error: 'Sayfa boyutu bir sayı olmalı.' })

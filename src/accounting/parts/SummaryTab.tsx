@@ -118,6 +118,8 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
   const collections = overview?.collections ?? [];
   const expenses = overview?.expenses ?? [];
   const collectedTotal = collections.reduce((sum, row) => sum + row.amount, 0);
+  // The takings are the turnover: the service leaves their amounts out without the reports right.
+  const takingsHidden = sales !== null && sales.totalRevenue === null;
 
   if (loading && !overview) {
     return (
@@ -129,19 +131,22 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
     );
   }
 
-  const card = (detail: SummaryDetail, label: string, value: number, icon: ReactNode) => (
-    <SummaryClickCard
-      active={activeDetail === detail}
-      onClick={() => toggleDetail(detail)}
-      icon={icon}
-      value={formatCurrency(value)}
-      label={label}
-      hint="detay"
-      linked
-      compact
-    />
-  );
-  const plain = (label: string, value: number, icon: ReactNode) => (
+  const card = (detail: SummaryDetail, label: string, value: number, icon: ReactNode) =>
+    takingsHidden && detail !== 'collections' && detail !== 'expense' ? (
+      plain(label, null, icon)
+    ) : (
+      <SummaryClickCard
+        active={activeDetail === detail}
+        onClick={() => toggleDetail(detail)}
+        icon={icon}
+        value={formatCurrency(value)}
+        label={label}
+        hint="detay"
+        linked
+        compact
+      />
+    );
+  const plain = (label: string, value: number | null, icon: ReactNode) => (
     <div className="flex flex-col gap-2 rounded-2xl border border-slate-200 bg-white p-3">
       <span
         className="flex size-8 items-center justify-center rounded-xl bg-slate-100 text-slate-600"
@@ -149,8 +154,11 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
       >
         {icon}
       </span>
-      <span className="privacy-amount text-lg font-bold text-slate-900">{formatCurrency(value)}</span>
+      <span className="privacy-amount text-lg font-bold text-slate-900">
+        {value === null ? '—' : formatCurrency(value)}
+      </span>
       <span className="text-sm text-slate-600">{label}</span>
+      {value === null ? <span className="text-xs text-slate-500">Rapor yetkisi gerekli</span> : null}
     </div>
   );
 
@@ -228,19 +236,23 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
         {plain(
           'Kasaya giren nakit',
-          cashIn(sales, overview?.collectionCashTotal),
+          takingsHidden ? null : cashIn(sales, overview?.collectionCashTotal),
           <Wallet className="size-4" />,
         )}
-        {plain('Net nakit', overview?.netCash ?? 0, <Banknote className="size-4" />)}
+        {plain('Net nakit', takingsHidden ? null : (overview?.netCash ?? 0), <Banknote className="size-4" />)}
         {canViewFinancial && typeof sales?.grossProfit === 'number'
           ? plain('Brüt kâr', sales.grossProfit, <TrendingUp className="size-4" />)
           : null}
       </div>
       <section className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
         <h3 className="text-sm font-semibold text-slate-800">Tahsilat dağılımı</h3>
-        {takingsRows(sales).map((row) => (
-          <ShareBar key={row.label} label={row.label} value={row.value} total={turnover} tone={row.tone} />
-        ))}
+        {takingsHidden ? (
+          <p className="text-sm text-slate-500">Rapor yetkisi gerekli.</p>
+        ) : (
+          takingsRows(sales).map((row) => (
+            <ShareBar key={row.label} label={row.label} value={row.value} total={turnover} tone={row.tone} />
+          ))
+        )}
       </section>
       <section className="space-y-2">
         <h3 className="text-sm font-semibold text-slate-800">Resmi portallar</h3>

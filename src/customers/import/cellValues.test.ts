@@ -2,10 +2,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   extractRemainingDebtFromNotes,
   isDateShaped,
+  isFutureBirthDate,
   isPaymentStatusLabel,
   normalizeHeaderKey,
   normalizeNameKey,
   normalizeTcKimlik,
+  parseBirthDate,
   parseConsentFlag,
   parseExcelDate,
   parseTurkishAmount,
@@ -90,6 +92,33 @@ describe('parseExcelDate', () => {
   it('still sees an impossible day as written like a date', () => {
     expect(isDateShaped('31.02.2024')).toBe(true);
     expect(isDateShaped('Ayşe')).toBe(false);
+  });
+});
+
+describe('parseBirthDate', () => {
+  // Today is 1 January 2026 in Istanbul (serial 46023), still 31 December in the computer's zone.
+  it.each<[unknown, string | undefined, boolean]>([
+    // A serial in a General cell, of any day from 1900 on: 16212 is 20 May 1944.
+    [16212, '1944-05-20', false],
+    ['16212', '1944-05-20', false],
+    [16438, '1945-01-01', false],
+    [1, '1900-01-01', false],
+    [59, '1900-02-28', false],
+    // Serial 60 is the 29 February 1900 that the serial system counts and the calendar never had.
+    [60, undefined, false],
+    [61, '1900-03-01', false],
+    [46023, '2026-01-01', false],
+    [46024, undefined, true],
+    ['01.01.2026', '2026-01-01', false],
+    ['02.01.2026', undefined, true],
+    // A year alone is no day of birth (serial 1944 would be 1905).
+    [1944, undefined, false],
+    [0, undefined, false],
+    [5321112233, undefined, false],
+    ['12.05.1985', '1985-05-12', false],
+  ])('%j → %j', (value, date, future) => {
+    expect(parseBirthDate(value as string)).toBe(date);
+    expect(isFutureBirthDate(value as string)).toBe(future);
   });
 });
 

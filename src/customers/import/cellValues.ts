@@ -100,13 +100,14 @@ const ENGLISH_MONTH =
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-let pivot = { minute: Number.NaN, year: 0 };
-/** The current Istanbul year, read at most once a minute: dates are parsed by the thousand. */
-function currentYearInTurkey(): number {
+let today = { minute: Number.NaN, day: '' };
+/** Today's Istanbul day, read at most once a minute: dates are parsed by the thousand. */
+function todayOnce(): string {
   const minute = Math.floor(Date.now() / 60_000);
-  if (pivot.minute !== minute) pivot = { minute, year: Number(todayInTurkey().slice(0, 4)) };
-  return pivot.year;
+  if (today.minute !== minute) today = { minute, day: todayInTurkey() };
+  return today.day;
 }
+const currentYearInTurkey = () => Number(todayOnce().slice(0, 4));
 
 /** A two-digit year is this century's unless that lies in the future. */
 function fullYear(digits: string): string {
@@ -170,7 +171,47 @@ export function parseExcelDate(value: CellValue): string | undefined {
   return date?.checked ? date.text : undefined;
 }
 
-export const parseBirthDate = parseExcelDate;
+// A whole number that reads as a year stands for the year alone, not for the day of its serial (1905).
+const YEAR_LIKE = { from: 1800, to: 2100 };
+// The last day the serial-date system writes (9999-12-31); beyond it a number is no date at all.
+const LAST_SERIAL = 2_958_465;
+
+/**
+ * The day of a serial in the 1900 system, counting its 29 February 1900
+ * (serial 60), a day that never was: serials below it are a day later than
+ * the usual arithmetic gives.
+ */
+function serialDay(serial: number): string | undefined {
+  const whole = Math.floor(serial);
+  if (whole < 1 || whole === 60 || whole > LAST_SERIAL) return undefined;
+  return new Date(SERIAL_EPOCH_MS + (whole < 60 ? whole + 1 : whole) * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * What a birth-date cell says as a day, today's or later ones included. A
+ * number (a serial in a General cell, or its text) is a serial of any day
+ * from 1900 on, which a plain date cell's reading leaves to recent years.
+ */
+function birthDay(value: CellValue): string | undefined {
+  const text = cellToString(value);
+  const serial =
+    typeof value === 'number' ? value : /^\d+(?:[.,]\d+)?$/.test(text) ? Number(text.replace(',', '.')) : NaN;
+  if (Number.isNaN(serial)) return parseExcelDate(value);
+  if (Number.isInteger(serial) && serial >= YEAR_LIKE.from && serial <= YEAR_LIKE.to) return undefined;
+  return serialDay(serial);
+}
+
+/** A date of birth: any day from 1900 on, written or as a serial; a day after today is none. */
+export function parseBirthDate(value: CellValue): string | undefined {
+  const day = birthDay(value);
+  return day !== undefined && day <= todayOnce() ? day : undefined;
+}
+
+/** A birth-date cell that names a day after today: refused, and said so apart from unreadable ones. */
+export function isFutureBirthDate(value: CellValue): boolean {
+  const day = birthDay(value);
+  return day !== undefined && day > todayOnce();
+}
 
 /** Written like a date, whether or not that day exists: such text is never a name. */
 export function isDateShaped(value: CellValue): boolean {

@@ -46,6 +46,9 @@ describe('mapColumnsFromHeaders', () => {
     [['Ad', 'Soyad'], { name: 0, surname: 1 }],
     [['Ad Soyad', 'Soyad'], { name: 0 }],
     [['Adet', 'Telefon'], { phone: 1 }],
+    [['D.Tarihi', 'Tarih'], { birthDate: 0, date: 1 }],
+    [['D. Tarihi'], { birthDate: 0 }],
+    [['Doğ. Tar.'], { birthDate: 0 }],
   ])('%j → %j', (headers, indices) => {
     expect(mapColumnsFromHeaders(headers)).toEqual(indices);
   });

@@ -1,16 +1,10 @@
-import * as XLSX from '@e965/xlsx';
-import { describe, expect, it } from 'vitest';
+import { encodeWindows1254, workbookBytes } from '../../api/spreadsheetFiles.testkit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyzeCustomerExcel } from './customerExcelImport';
 
 type Cell = string | number;
-
-function workbook(sheets: Record<string, Cell[][]>, bookType: XLSX.BookType = 'xlsx'): Uint8Array {
-  const book = XLSX.utils.book_new();
-  for (const [name, rows] of Object.entries(sheets)) {
-    XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), name);
-  }
-  return new Uint8Array(XLSX.write(book, { type: 'array', bookType }) as ArrayBuffer);
-}
+const workbook = (sheets: Record<string, Cell[][]>, bookType?: 'biff8') =>
+  workbookBytes(sheets, { bookType });
 
 const customers = (count: number): Cell[][] => [
   ['Ad Soyad', 'Telefon'],
@@ -61,6 +55,63 @@ describe('analyzeCustomerExcel', () => {
     });
   });
 
+  describe('reads the phones shop programs write', () => {
+    const rows = (landline: string | number): Cell[][] => [
+      ['Ad Soyad', 'Telefon', 'Not'],
+      ['Ali Veli', '0090 532 765 43 21', ''],
+      ['Ayşe Kaya', '+90 (532) 765 43 22', ''],
+      ['Can Er', '0532 111 22 33 / 0216 444 55 66', 'eski müşteri'],
+      ['Deniz Ak', landline, ''],
+    ];
+    const csv = rows('2125554434')
+      .map((row) => row.join(';'))
+      .join('\r\n');
+    it.each<[string, Uint8Array]>([
+      ['.xlsx with the landline as a number', workbook({ Liste: rows(2125554434) })],
+      ['.csv in Windows-1254', encodeWindows1254(csv)],
+    ])('%s', async (_, bytes) => {
+      const analysis = await analyzeCustomerExcel(bytes);
+      expect(analysis.customers).toEqual([
+        { name: 'Ali Veli', phone: '05327654321' },
+        { name: 'Ayşe Kaya', phone: '05327654322' },
+        { name: 'Can Er', phone: '05321112233', notes: 'eski müşteri | Diğer telefon: 02164445566' },
+        { name: 'Deniz Ak', phone: '02125554434' },
+      ]);
+      expect(analysis.warnings.filter((w) => w.includes('telefonu yok'))).toEqual([]);
+    });
+  });
+
+  describe('reads birth dates as shop programs keep them', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('takes serials of any year in General cells under a title, and refuses a day after today by its row', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-03-11T09:00:00+03:00'));
+      const bytes = workbookBytes(
+        {
+          Liste: [
+            ['Müşteri Listesi 2026', '', ''],
+            ['Ad Soyad', 'Telefon', 'D.Tarihi'],
+            ['Hatice Demir', '0532 765 43 21', 16212],
+            ['Mehmet Demir', '0532 765 43 22', 16438],
+            ['Zeynep Ak', '0532 765 43 23', '12.03.2026'],
+          ],
+        },
+        { merges: { Liste: ['A1:C1'] } },
+      );
+      const analysis = await analyzeCustomerExcel(bytes);
+      expect(analysis.customers).toEqual([
+        { name: 'Hatice Demir', phone: '05327654321', birthDate: '1944-05-20' },
+        { name: 'Mehmet Demir', phone: '05327654322', birthDate: '1945-01-01' },
+        { name: 'Zeynep Ak', phone: '05327654323' },
+      ]);
+      expect(analysis.mapping).toMatchObject({ birthDate: 'D.Tarihi' });
+      expect(analysis.warnings).toContain(
+        '1 satırda doğum tarihi bugünden sonra (satır 5); bu müşteriler doğum tarihi olmadan aktarılacak.',
+      );
+    });
+  });
+
   describe('reads one list alike from every kind of file', () => {
     const rows: Cell[][] = [
       ['Ad Soyad', 'Telefon', 'Bakiye', 'Doğum Tarihi'],
@@ -68,13 +119,12 @@ describe('analyzeCustomerExcel', () => {
       ['Gülşen İnce', '0212 555 44 33', '', ''],
     ];
     const csv = rows.map((row) => row.join(';')).join('\r\n');
-    const WINDOWS_1254: Record<string, number> = { ğ: 0xf0, İ: 0xdd, Ö: 0xd6, Ş: 0xde, ş: 0xfe, ü: 0xfc };
 
     it.each<[string, Uint8Array]>([
       ['.xlsx', workbook({ Liste: rows })],
       ['.xls', workbook({ Liste: rows }, 'biff8')],
       ['.csv in UTF-8', new TextEncoder().encode(csv)],
-      ['.csv in Windows-1254', Uint8Array.from([...csv], (c) => WINDOWS_1254[c] ?? c.charCodeAt(0))],
+      ['.csv in Windows-1254', encodeWindows1254(csv)],
     ])('%s', async (_, bytes) => {
       const analysis = await analyzeCustomerExcel(bytes);
       expect(analysis.customers).toEqual([

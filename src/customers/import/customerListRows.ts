@@ -1,9 +1,9 @@
 // The rows of a plain customer list, and the row tests that ledgers share.
-import { isValidCustomerPhone } from '../../api/phoneInput';
 import type { CustomerImportRow } from '../../api/customerImportRows';
 import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import {
   cellToString,
+  isFutureBirthDate,
   isPaymentStatusLabel,
   normalizeNameKey,
   normalizeTcKimlik,
@@ -36,8 +36,9 @@ import {
   isPhoneCell,
   mergeImportCustomersByName,
   mergeParsedImportCustomer,
-  normalizePhoneForImport,
+  readImportPhones,
   resolveImportPhoneWithRegistry,
+  withOtherPhones,
   type PhoneRegistry,
 } from './importPhones';
 
@@ -110,6 +111,7 @@ export function listNumbers(numbers: readonly number[], limit: number): string {
  */
 export class UnreadableDetails {
   private birthDates: number[] = [];
+  private futureBirthDates: number[] = [];
   private identities: number[] = [];
 
   check(
@@ -122,7 +124,10 @@ export class UnreadableDetails {
       const text = column === undefined ? '' : cellToString(getCell(row, column));
       return text !== '' && !isInvalidContactToken(text);
     };
-    if (read.birthDate === undefined && filled(columns.birthDate)) this.birthDates.push(rowNumber);
+    if (read.birthDate === undefined && filled(columns.birthDate)) {
+      const future = isFutureBirthDate(getCell(row, columns.birthDate!));
+      (future ? this.futureBirthDates : this.birthDates).push(rowNumber);
+    }
     if (read.tcKimlikNo === undefined && filled(columns.tcKimlikNo)) this.identities.push(rowNumber);
   }
 
@@ -131,6 +136,10 @@ export class UnreadableDetails {
     if (this.birthDates.length > 0)
       said.push(
         `${this.birthDates.length} satırda doğum tarihi okunamadı (satır ${listNumbers(this.birthDates, 5)}); bu müşteriler doğum tarihi olmadan aktarılacak.`,
+      );
+    if (this.futureBirthDates.length > 0)
+      said.push(
+        `${this.futureBirthDates.length} satırda doğum tarihi bugünden sonra (satır ${listNumbers(this.futureBirthDates, 5)}); bu müşteriler doğum tarihi olmadan aktarılacak.`,
       );
     if (this.identities.length > 0)
       said.push(
@@ -193,10 +202,7 @@ export function parseCustomerList(
     if (nameKey === headerNameKey) return skips.skip(rowNumber, 'başlık satırı tekrarı');
     if (!isCustomerName(name)) return skips.skip(rowNumber, `ad geçersiz: "${name.slice(0, 40)}"`);
 
-    const phoneText = cellText(row, indices.phone);
-    const read =
-      phoneText && !isInvalidContactToken(phoneText) ? normalizePhoneForImport(phoneText) : undefined;
-    const phone = read !== undefined && isValidCustomerPhone(read) ? read : undefined;
+    const { phone, others } = readImportPhones(cellText(row, indices.phone));
     const balanceCell = indices.balance === undefined ? '' : getCell(row, indices.balance);
     const balance = parseTurkishAmount(balanceCell);
     const balanceText = cellToString(balanceCell);
@@ -214,7 +220,7 @@ export function parseCustomerList(
       phone: resolveImportPhoneWithRegistry(name, phone, fingerprint, registry),
       balance: balance !== undefined && balance > 0 ? balance : undefined,
       ...details,
-      notes: notes || undefined,
+      notes: withOtherPhones(notes || undefined, others),
     });
 
     const seen = rowsPerName.get(nameKey);

@@ -9,9 +9,26 @@ import {
   mergeNotes,
   mergeParsedImportCustomer,
   normalizePhoneForImport,
+  readImportPhones,
   resolveImportPhoneWithRegistry,
   type PhoneRegistry,
 } from './importPhones';
+
+describe('readImportPhones', () => {
+  it.each<[string, { phone?: string; others: string[] }]>([
+    ['0532 111 22 33 / 0216 444 55 66', { phone: '05321112233', others: ['02164445566'] }],
+    [
+      '0532 111 22 33, 0533 444 55 66; 212 555 44 33',
+      { phone: '05321112233', others: ['05334445566', '02125554433'] },
+    ],
+    ['0532 111 22 33 veya 0532 111 22 33', { phone: '05321112233', others: [] }],
+    ['0532-111-22-33', { phone: '05321112233', others: [] }],
+    ['yok / 0216 444 55 66', { phone: '02164445566', others: [] }],
+    ['Yok', { others: [] }],
+  ])('%j gives %j', (text, read) => {
+    expect(readImportPhones(text)).toEqual(read);
+  });
+});
 
 describe('normalizePhoneForImport', () => {
   it.each<[unknown, string | undefined]>([
@@ -19,8 +36,13 @@ describe('normalizePhoneForImport', () => {
     ['0500 000 00 00', '05000000000'],
     ['500 000 00 00', '05000000000'],
     [5321112233, '05321112233'],
-    ['(212) 000 00 00', '2120000000'],
+    ['0090 532 765 43 21', '05327654321'],
+    ['+90 (532) 765 43 21', '05327654321'],
+    // A landline's 0 comes back as a mobile's does, also where the sheet kept it as a number.
+    ['(212) 000 00 00', '02120000000'],
+    [2125554434, '02125554434'],
     ['0212 000 00 00', '02120000000'],
+    ['1234567890', '1234567890'],
     ['0532 111 22 33 / 0533 444 55 66', undefined],
     ['00012345678', '00012345678'],
     ['12345', undefined],

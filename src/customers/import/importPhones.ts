@@ -31,9 +31,42 @@ export type PhoneRegistry = Map<string, string>;
 
 export function normalizePhoneForImport(text: CellValue): string | undefined {
   let digits = cellToString(text).replace(/\D/g, '');
+  // 00 90 …: the country code dialled from abroad.
+  if (digits.length >= 13 && digits.startsWith('0090')) digits = digits.slice(2);
   if (digits.length >= 12 && digits.startsWith('90')) digits = digits.slice(2);
-  if (digits.length === 10 && digits.startsWith('5')) digits = `0${digits}`;
+  // A mobile (5…) or an area code (2…, 3…, 4…, 8…) written without its 0, or kept as a number that dropped it.
+  if (digits.length === 10 && /^[2-58]/.test(digits)) digits = `0${digits}`;
   return digits.length >= 10 && digits.length <= 11 ? digits : undefined;
+}
+
+// What stands between two numbers written into one cell.
+const BETWEEN_PHONES = /\s*(?:[/,;|\n]|\s[-–]\s|\s(?:veya|ya da|ve)\s)\s*/i;
+
+/**
+ * The phone of a cell; a cell that holds more than one number ("0532 111 22
+ * 33 / 0216 444 55 66") gives the first, and the others in order.
+ */
+export function readImportPhones(text: CellValue): { phone?: string; others: string[] } {
+  const value = cellToString(text);
+  if (value === '' || isInvalidContactToken(value)) return { others: [] };
+  const whole = normalizePhoneForImport(value);
+  if (whole !== undefined) return { phone: whole, others: [] };
+  const found = [
+    ...new Set(
+      value
+        .split(BETWEEN_PHONES)
+        .map((part) => normalizePhoneForImport(part))
+        .filter((phone): phone is string => phone !== undefined),
+    ),
+  ];
+  return { ...(found[0] ? { phone: found[0] } : {}), others: found.slice(1) };
+}
+
+/** The notes with the further numbers of the phone cell, once. */
+export function withOtherPhones(notes: string | undefined, others: readonly string[]): string | undefined {
+  if (others.length === 0) return notes;
+  const said = `Diğer telefon: ${others.join(', ')}`;
+  return notes?.includes(said) ? notes : mergeNotes(notes, said);
 }
 
 export function isInvalidContactToken(text: CellValue): boolean {

@@ -40,6 +40,20 @@ describe('order ledger rows', () => {
     );
   });
 
+  it('keeps the further numbers of a phone cell with the customer, once over its rows', () => {
+    const { customers } = parseCustomersFromSheet(
+      [
+        ['Tarih', 'Ad Soyad', 'Telefon', 'İşlem', 'Ücret'],
+        ['02.03.2024', 'Can Er', '0532 111 22 33 / 0216 444 55 66', 'Gözlük', '1.500'],
+        ['03.03.2024', 'Can Er', '0532 111 22 33 / 0216 444 55 66', 'Cam', '750'],
+      ],
+      'Defter',
+    );
+    expect(customers).toEqual([
+      { name: 'Can Er', phone: '05321112233', notes: 'Diğer telefon: 02164445566' },
+    ]);
+  });
+
   it('counts debts, skips the totals row and explains', () => {
     expect(analysis.mode).toBe('register');
     expect(analysis.stats).toEqual({

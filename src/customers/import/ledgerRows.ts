@@ -1,7 +1,6 @@
 // The rows of an optician's order ledger: a customer per row and a past order
 // per amount. Written by hand, so names and dates carry down and amounts,
 // dates and phones may stand in any column.
-import { isValidCustomerPhone } from '../../api/phoneInput';
 import type { CustomerImportOrder, CustomerImportRow } from '../../api/customerImportRows';
 import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import {
@@ -32,11 +31,12 @@ import {
   byTurkishName,
   findPhoneInRow,
   importDuplicateKey,
-  isInvalidContactToken,
   mergeImportCustomersByName,
   mergeParsedImportCustomer,
   normalizePhoneForImport,
+  readImportPhones,
   resolveImportPhoneWithRegistry,
+  withOtherPhones,
   type PhoneRegistry,
 } from './importPhones';
 import {
@@ -130,9 +130,8 @@ export function parseLedger(
     const totals = totalsRowReason(row, name);
     if (totals) return skips.skip(rowNumber, totals);
 
-    const phoneText = cellText(row, columns.phone);
-    let phone = isInvalidContactToken(phoneText) ? undefined : normalizePhoneForImport(phoneText);
-    if (phone === undefined || !isValidCustomerPhone(phone)) phone = findPhoneInRow(row, used);
+    const read = readImportPhones(cellText(row, columns.phone));
+    const phone = read.phone ?? findPhoneInRow(row, used);
 
     if (name === '') name = lastName ?? '';
     const notes = cellText(row, columns.notes);
@@ -177,9 +176,18 @@ export function parseLedger(
     }
     const details = readCustomerDetails(row, columns);
     unreadable.check(row, columns, rowNumber, details);
-    const incoming: CustomerImportRow = withoutEmpty({ name, phone: customerPhone, ...details });
-    if (held) mergeParsedImportCustomer(held, incoming, true);
-    else stored.set(key, incoming);
+    const incoming: CustomerImportRow = withoutEmpty({
+      name,
+      phone: customerPhone,
+      ...details,
+      // A ledger's customer has no notes but for the further numbers of its phone cell.
+      notes: withOtherPhones(undefined, read.others),
+    });
+    if (held) {
+      mergeParsedImportCustomer(held, incoming, true);
+      const notes = withOtherPhones(held.notes, read.others);
+      if (notes) held.notes = notes;
+    } else stored.set(key, incoming);
   });
 
   const merged = mergeImportCustomersByName([...stored.values()].sort(byTurkishName), orders, true);

@@ -278,7 +278,11 @@ describe('duplicates and rights', () => {
     ['reminder', ['tenant.reminders'], 'Cashier', true],
     ['reminder', ['tenant.dashboard'], 'Cashier', true],
     ['installment', ['tenant.reminders'], 'Cashier', false],
-    ['supplier-debt', ['tenant.suppliers'], 'Cashier', true],
+    // A total is seen only by the right that shows it on the dashboard.
+    ['supplier-debt', ['tenant.suppliers'], 'Cashier', false],
+    ['supplier-debt', ['tenant.suppliers.financial'], 'Cashier', true],
+    ['receivable', ['tenant.customers'], 'Cashier', false],
+    ['receivable', ['tenant.reports'], 'Cashier', true],
     ['unknown', ['tenant.dashboard'], 'Admin', false],
     ['unknown', [], 'Owner', true],
   ])('%s with %j as %s: %s', (type, permissions, role, seen) => {

@@ -50,7 +50,7 @@ export function buildOverviewNotifications(
   const skip = idsOf(skipInstallmentIds);
   const items: BellNotification[] = [];
 
-  if (on('receivable') && overview.totalReceivable > 0)
+  if (on('receivable') && (overview.totalReceivable ?? 0) > 0)
     items.push({
       id: 'receivable',
       type: 'receivable',

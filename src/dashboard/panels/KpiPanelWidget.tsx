@@ -130,14 +130,18 @@ export function KpiPanelWidget() {
       {editing ? (
         <form onSubmit={save} className="space-y-2">
           <div className="grid grid-cols-3 gap-2">
-            <input
-              aria-label="Ciro hedefi"
-              placeholder="Ciro hedefi"
-              inputMode="decimal"
-              value={texts.revenueTarget}
-              onChange={(e) => setTexts((t) => ({ ...t, revenueTarget: sanitizeMoneyInput(e.target.value) }))}
-              className={inputClassName}
-            />
+            {canViewTurnover ? (
+              <input
+                aria-label="Ciro hedefi"
+                placeholder="Ciro hedefi"
+                inputMode="decimal"
+                value={texts.revenueTarget}
+                onChange={(e) =>
+                  setTexts((t) => ({ ...t, revenueTarget: sanitizeMoneyInput(e.target.value) }))
+                }
+                className={inputClassName}
+              />
+            ) : null}
             <input
               aria-label="Reçete hedefi"
               placeholder="Reçete hedefi"

@@ -250,8 +250,20 @@ export function InstallmentsWidget({
   );
 }
 
-/** What the shop owes its suppliers, shown whatever the user's rights. */
-export function SupplierDebtWidget({ overview }: { overview: FilledOverview | null }) {
+/** What the shop owes its suppliers, to a holder of the supplier finance right, as the supplier pages show it. */
+export function SupplierDebtWidget({
+  overview,
+  canSeeSupplierMoney,
+}: {
+  overview: FilledOverview | null;
+  canSeeSupplierMoney: boolean;
+}) {
+  if (!canSeeSupplierMoney)
+    return (
+      <WidgetCard title="Toptancı borç uyarısı">
+        <p className={empty}>Toptancı borcu için «Toptancı maliyeti / borç» izni gerekli.</p>
+      </WidgetCard>
+    );
   const warning = overview?.supplierDebtWarning;
   if (!warning || !(warning.totalDebt > 0))
     return (

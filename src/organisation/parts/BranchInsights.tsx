@@ -29,8 +29,8 @@ const TD = 'px-2 py-1.5 text-sm text-slate-700 whitespace-nowrap';
 function ReportTable({ rows }: { rows: BranchReportRow[] }) {
   const profit = hasProfit(rows);
   const totals = reportTotals(rows);
-  const net = (value: number) => (
-    <span className={value >= 0 ? 'text-emerald-700' : 'text-red-600'}>{money(value)}</span>
+  const net = (value: number | null) => (
+    <span className={value === null || value >= 0 ? 'text-emerald-700' : 'text-red-600'}>{money(value)}</span>
   );
   return (
     <div className="overflow-x-auto">
@@ -110,12 +110,12 @@ function ReportTable({ rows }: { rows: BranchReportRow[] }) {
 }
 
 function ShareBars({ rows }: { rows: BranchReportRow[] }) {
-  const total = rows.reduce((acc, r) => acc + r.revenue, 0);
+  const total = rows.reduce((acc, r) => acc + (r.revenue ?? 0), 0);
   const best = bestBranchId(rows);
   return (
     <ul className="space-y-2">
       {rows.map((r) => {
-        const share = revenueShare(r.revenue, total);
+        const share = revenueShare(r.revenue ?? 0, total);
         return (
           <li key={r.branchId} data-testid="share-bar">
             <div className="flex flex-wrap items-center justify-between gap-2 text-sm">
@@ -124,7 +124,7 @@ function ShareBars({ rows }: { rows: BranchReportRow[] }) {
                 {r.isMain ? (
                   <span className="rounded bg-slate-100 px-1.5 text-xs text-slate-600">ana</span>
                 ) : null}
-                {r.branchId === best && r.revenue > 0 ? (
+                {r.branchId === best && (r.revenue ?? 0) > 0 ? (
                   <span className="rounded bg-emerald-100 px-1.5 text-xs text-emerald-800">
                     en yüksek ciro
                   </span>
@@ -178,7 +178,7 @@ function Report() {
         <p className="text-sm text-slate-500">Aktif şube yok.</p>
       ) : (
         <>
-          {rows.length > 1 ? <ShareBars rows={rows} /> : null}
+          {rows.length > 1 && rows.some((r) => r.revenue !== null) ? <ShareBars rows={rows} /> : null}
           <ReportTable rows={rows} />
         </>
       )}

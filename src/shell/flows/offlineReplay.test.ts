@@ -25,7 +25,7 @@ function fakeService() {
   const posts: Record<string, unknown>[] = [];
   const script: Outcome[] = [];
   const book = (body: Record<string, unknown>) => {
-    const { soldAt: _day, ...content } = body;
+    const { soldAt: _day, madeAt: _moment, ...content } = body;
     const id = String(body.clientSaleId);
     const text = JSON.stringify(content);
     if (booked.has(id) && booked.get(id) !== text)
@@ -303,7 +303,7 @@ describe('what changes during a replay', () => {
   });
 });
 
-describe('booking day', () => {
+describe('booking day and moment', () => {
   it.each([
     [
       'queued at 23:50 and sent at 00:10 the next day',
@@ -319,7 +319,12 @@ describe('booking day', () => {
     await queue('a');
     vi.setSystemTime(new Date(sentAt));
     await syncPendingOfflineSales();
-    expect(service.posts[0]).toMatchObject({ soldAt, saleNote: 'a' });
+    // The moment it was made, by which the service judges the shop's hours.
+    expect(service.posts[0]).toMatchObject({
+      soldAt,
+      madeAt: new Date(queuedAt).toISOString(),
+      saleNote: 'a',
+    });
     expect(service.posts[0]).not.toHaveProperty('posTerminalCharged');
   });
 });

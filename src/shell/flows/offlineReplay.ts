@@ -43,6 +43,7 @@ export async function sendOfflineSale(
   try {
     await createSaleWithNote({
       soldAt: earlierSaleDay(item.createdAt),
+      madeAt: item.createdAt,
       saleNote: item.saleNote,
       cardTerminalName: item.cardTerminalName,
       wireBankName: item.wireBankName,

@@ -3,10 +3,10 @@ import type { UtsPageState } from '../useUtsPage';
 
 /** "Satış bildir": a consumer-sale notice, and the undo of the last one sent from here. */
 export function UtsSaleForm({ uts }: { uts: UtsPageState }) {
-  const { sale, setSale, lastSale } = uts;
+  const { sale, lastSale } = uts;
   const enabled = uts.settings?.isEnabled === true;
   const field = (name: 'serialNo' | 'lotNo' | 'consumerId') => (event: React.ChangeEvent<HTMLInputElement>) =>
-    setSale((was) => ({ ...was, [name]: event.target.value }));
+    uts.typeSalePart(name, event.target.value);
   const hint = !lastSale
     ? 'Yalnız bu ekranda bildirilen son satış geri alınabilir. Daha eski bir satışı ÜTS portalından bildirim numarasıyla iptal edin.'
     : lastSale.referenceId
@@ -31,6 +31,7 @@ export function UtsSaleForm({ uts }: { uts: UtsPageState }) {
             placeholder="8690123456789 veya karekod"
             value={sale.barcode}
             onChange={(event) => uts.takeSaleCode(event.target.value)}
+            onBlur={(event) => uts.settleSaleCode(event.target.value)}
           />
         </label>
         <div className="grid gap-3 sm:grid-cols-2">

@@ -36,6 +36,23 @@ const filters = z.object({
   branch: z.string().optional(),
 });
 
+/** Details a right guards on the screens that show them: a card's cost only with the cost right. */
+const COST_DETAILS = ['costPrice'];
+
+function shownDetails(details: string | null, seesCost: boolean): string | null {
+  if (seesCost || details === null || !COST_DETAILS.some((key) => details.includes(`"${key}"`)))
+    return details;
+  try {
+    const parsed: unknown = JSON.parse(details);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return details;
+    return JSON.stringify(
+      Object.fromEntries(Object.entries(parsed).filter(([key]) => !COST_DETAILS.includes(key))),
+    );
+  } catch {
+    return details;
+  }
+}
+
 interface Row {
   id: string;
   branch_id: string | null;
@@ -117,6 +134,7 @@ export function activityRoutes(service: Service) {
          ORDER BY a.created_at DESC, a.rowid DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ ...params, limit: f.pageSize, offset: (f.page - 1) * f.pageSize }) as Row[];
+    const seesCost = holdsPermission(service, claims, 'tenant.stock.cost.view');
     return c.json({
       items: rows.map((r) => ({
         id: r.id,
@@ -124,7 +142,7 @@ export function activityRoutes(service: Service) {
         entityId: r.entity_id,
         action: r.action,
         summary: r.summary,
-        details: r.details,
+        details: shownDetails(r.details, seesCost),
         createdAt: r.created_at,
         userId: r.user_id,
         userName: r.user_name ?? '',

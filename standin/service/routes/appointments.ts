@@ -2,7 +2,13 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
-import { requireAnyPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
+import {
+  requireAnyPermission,
+  requireAuth,
+  requirePermission,
+  type AppEnv,
+  type Service,
+} from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { jsonBody, parseWith, queryOf, text } from '../validate.ts';
 
@@ -89,6 +95,8 @@ export function appointmentsRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service), requireAnyPermission(service, READERS));
+  // Read by the dashboard's holders; written only with "Randevular".
+  const write = requirePermission(service, 'tenant.appointments');
 
   const find = (tenantId: string, branchId: string | null, id: string) => {
     const row = db
@@ -120,7 +128,7 @@ export function appointmentsRoutes(service: Service) {
     return c.json(rows.map(record));
   });
 
-  app.post('/', jsonBody(createInput), (c) => {
+  app.post('/', write, jsonBody(createInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const id = randomUUID();
@@ -147,7 +155,7 @@ export function appointmentsRoutes(service: Service) {
   });
 
   // A body of `status` alone moves the status; an edit without it keeps the status.
-  app.put('/:id', jsonBody(updateInput), (c) => {
+  app.put('/:id', write, jsonBody(updateInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const row = find(claims.tid, claims.bid, c.req.param('id'));
@@ -179,7 +187,7 @@ export function appointmentsRoutes(service: Service) {
     return c.json(record(find(claims.tid, claims.bid, row.id)));
   });
 
-  app.delete('/:id', (c) => {
+  app.delete('/:id', write, (c) => {
     const claims = c.get('claims');
     const row = find(claims.tid, claims.bid, c.req.param('id'));
     db.prepare('DELETE FROM appointments WHERE id = ?').run(row.id);

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { moneyText, toKurus } from '../ledger.ts';
 import { salesSummary } from '../salesFigures.ts';
@@ -147,7 +147,7 @@ interface Reply {
   unanswered?: boolean;
 }
 
-function reply(db: Db, claims: AccessClaims, question: string, now: number): Reply {
+function reply(db: Db, claims: AccessClaims, question: string, now: number, seesTurnover: boolean): Reply {
   const asked = question.trim();
   const text = fold(asked);
   const addStock = /^stok\s+ekle(?:\s+(.*))?$/i.exec(asked);
@@ -177,8 +177,12 @@ function reply(db: Db, claims: AccessClaims, question: string, now: number): Rep
     // The day's figures as the dashboard and the reports reckon them.
     const today = istanbulDay(now);
     const day = salesSummary(db, claims.tid, claims.bid, today, today);
+    // The total is the turnover, shown only to a holder of the reports right, as on the dashboard.
+    const total = seesTurnover
+      ? `toplam ${moneyText(toKurus(day.totalRevenue))}`
+      : 'ciro için «Raporlar» izni gerekir';
     return {
-      answer: `Bugün bu şubede **${day.saleCount} satış** yapıldı; toplam ${moneyText(toKurus(day.totalRevenue))}.`,
+      answer: `Bugün bu şubede **${day.saleCount} satış** yapıldı; ${total}.`,
       links: [{ key: 'reports', label: 'Raporlar', desktopPath: '/app/reports', webPath: '/panel/raporlar' }],
     };
   }
@@ -264,7 +268,7 @@ export function assistantRoutes(service: Service) {
     const known =
       given &&
       db.prepare('SELECT 1 FROM assistant_conversations WHERE id = ? AND user_id = ?').get(given, claims.sub);
-    const answer = reply(db, claims, question, now);
+    const answer = reply(db, claims, question, now, holdsPermission(service, claims, 'tenant.reports'));
     const messageId = randomUUID();
     const conversationId = db.transaction(() => {
       const id = known ? given! : randomUUID();

@@ -133,6 +133,8 @@ export function branchesRoutes(service: Service) {
     const from = c.req.query('from') || to;
     if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
     const financial = holdsPermission(service, claims, 'tenant.reports.financial');
+    // A branch's turnover is the reports right's, as the dashboard's is.
+    const turnover = holdsPermission(service, claims, 'tenant.reports');
     const newCustomers = db.prepare(
       `SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ? AND branch_id = ? AND deleted_at IS NULL
          AND substr(created_at, 1, 10) >= ? AND substr(created_at, 1, 10) <= ?`,
@@ -150,15 +152,15 @@ export function branchesRoutes(service: Service) {
         isMain: b.is_main === 1,
         saleCount: sales.saleCount,
         cancelledCount: sales.cancelledCount,
-        revenue: sales.totalRevenue,
-        avgTicket: sales.saleCount > 0 ? lira(sales.totalRevenue / sales.saleCount) : 0,
-        cash: sales.cashTotal,
-        card: sales.cardTotal,
-        openAccount: sales.openAccountTotal,
+        revenue: turnover ? sales.totalRevenue : null,
+        avgTicket: !turnover ? null : sales.saleCount > 0 ? lira(sales.totalRevenue / sales.saleCount) : 0,
+        cash: turnover ? sales.cashTotal : null,
+        card: turnover ? sales.cardTotal : null,
+        openAccount: turnover ? sales.openAccountTotal : null,
         collections: lira(books.collections.reduce((sum, row) => sum + row.amount, 0)),
         expenses: books.expenseTotal,
-        netCash: books.netCash,
-        grossProfit: financial ? sales.grossProfit : null,
+        netCash: turnover ? books.netCash : null,
+        grossProfit: turnover && financial ? sales.grossProfit : null,
         newCustomers: (newCustomers.get(claims.tid, b.id, from, to) as { n: number }).n,
         openOrders: (openOrders.get(claims.tid, b.id) as { n: number }).n,
       };

@@ -14,10 +14,9 @@ const CUSTOMER = customerId(4);
 const SPRAY = fixedId('product', 71);
 
 async function setup(settings: Partial<ServiceSettings> = {}) {
-  const { app, db } = createService({
-    settings: { demoPassword: PASSWORD, ...settings },
-    now: () => Date.parse('2027-01-31T09:00:00Z'),
-  });
+  let now = Date.parse('2027-01-31T09:00:00Z');
+  const { app, db } = createService({ settings: { demoPassword: PASSWORD, ...settings }, now: () => now });
+  const moveTo = (at: string) => (now = Date.parse(at));
   const send = (method: string, path: string, body: unknown, token?: string) =>
     app.request(`/api/v1${path}`, {
       method,
@@ -46,7 +45,7 @@ async function setup(settings: Partial<ServiceSettings> = {}) {
     ['sales', 'account_movements', 'stock_movements'].map(
       (t) => (db.prepare(`SELECT COUNT(*) AS v FROM ${t}`).get() as { v: number }).v,
     );
-  return { db, call, tokenOf, stock, counts };
+  return { db, call, tokenOf, stock, counts, moveTo };
 }
 
 const sprayLine = (quantity: number) => ({ productId: SPRAY, quantity, unitPrice: 10 });
@@ -159,6 +158,39 @@ describe('a checkout sale', () => {
       "INSERT INTO shop_hours (tenant_id, weekday, opens, closes) VALUES (?, 7, '10:00', '18:00')",
     ).run(DEMO_TENANT_ID);
     expect((await call('POST', '/sales', sale(false), cashier)).status).toBe(201);
+  });
+
+  // Monday, the demo shop closing at 20:00 Istanbul time (17:00 UTC); the sale arrives at 20:05.
+  it.each([
+    ['made at 19:55 and sent from the queue at 20:05', '2027-01-25T16:55:00.000Z', 201],
+    ["made at 19:55, written on Istanbul's clock", '2027-01-25T19:55:00+03:00', 201],
+    ['without its moment', null, 403],
+    ['claiming a moment after its arrival', '2027-01-25T17:10:00.000Z', 403],
+    ['claiming 19:55 four days back, older than any queue', '2027-01-21T16:55:00.000Z', 403],
+    ['with a moment that is no time', '25.01.2027 19:55', 400],
+  ] as const)('a sale arriving after closing %s answers %i', async (_case, madeAt, status) => {
+    const { call, tokenOf, moveTo } = await setup({ afterHours: 'block' });
+    const cashier = await tokenOf(DEMO_USERS[2].email);
+    moveTo('2027-01-25T17:05:00Z');
+    const sale = { paymentMethod: 'Nakit', lines: [sprayLine(1)], clientSaleId: `kuyruk-${status}`, madeAt };
+    const answer = await call('POST', '/sales', sale, cashier);
+    expect(answer.status, answer.body.message).toBe(status);
+    if (status === 403) expect(answer.body.message).toBe('Çalışma saatleri dışında satış engellenmiş.');
+    if (status === 400) expect(answer.body.message).toBe('Satış zamanı geçersiz.');
+  });
+
+  it('answers a sale the counter booked before closing when the queue sends it again, with its moment, after', async () => {
+    const { call, tokenOf, moveTo, counts } = await setup({ afterHours: 'block' });
+    const cashier = await tokenOf(DEMO_USERS[2].email);
+    const sale = { paymentMethod: 'Nakit', lines: [sprayLine(1)], clientSaleId: 'kayip-cevap' };
+    moveTo('2027-01-25T16:58:00Z');
+    const booked = await call('POST', '/sales', sale, cashier);
+    expect(booked.status).toBe(201);
+    const before = counts();
+    moveTo('2027-01-25T17:05:00Z');
+    const again = await call('POST', '/sales', { ...sale, madeAt: '2027-01-25T16:57:30.000Z' }, cashier);
+    expect(again).toMatchObject({ status: 200, body: { id: booked.body.id } });
+    expect(counts()).toEqual(before);
   });
 });
 

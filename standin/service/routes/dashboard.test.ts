@@ -298,14 +298,14 @@ describe('the dashboard overview', () => {
 });
 
 describe('the sales summary', () => {
-  it('answers a range of the branch, without costs for users without the financial reports', async () => {
+  it('answers a range of the branch, its costs only with the financial reports, its money only with the reports', async () => {
     const { call } = demo();
     const owner = await call('/sales/summary?from=2027-01-31&to=2027-01-31');
     expect(owner.body).toMatchObject({ saleCount: 4, cancelledCount: 1, cardTotal: expect.any(Number) });
     expect(owner.body).toHaveProperty('totalCost');
-    // The cashier reads it for the dashboard, without the costs.
+    // The cashier, without the reports right, reads the counts alone: the turnover is that right's.
     const cashier = await call('/sales/summary?from=2027-01-31&to=2027-01-31', { user: CASHIER });
-    expect(cashier.body.totalRevenue).toBe(owner.body.totalRevenue);
+    expect(cashier.body).toMatchObject({ saleCount: 4, totalRevenue: null, cardTotal: null });
     expect(cashier.body).not.toHaveProperty('grossProfit');
     for (const query of ['from=2027-02-30', 'from=31.01.2027', 'from=2027-02-01&to=2027-01-31'])
       expect(await call(`/sales/summary?${query}`)).toEqual({

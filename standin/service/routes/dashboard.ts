@@ -51,7 +51,9 @@ export function dashboardRoutes(service: Service) {
     const text = c.req.query('months') ?? '12';
     const months = /^\d{1,2}$/.test(text) ? Number(text) : Number.NaN;
     if (!(months >= 1 && months <= MAX_MONTHS)) throw badRequest('Ay sayısı 1 ile 24 arasında olmalı.');
-    return c.json(monthlyRevenue(db, claims, istanbulDay(service.now()), months));
+    const revenue = monthlyRevenue(db, claims, istanbulDay(service.now()), months);
+    if (holdsPermission(service, claims, 'tenant.reports')) return c.json(revenue);
+    return c.json(revenue.map((month) => ({ ...month, totalRevenue: null })));
   });
 
   app.get('/widgets', requirePermission(service, 'tenant.dashboard'), (c) => {
@@ -117,12 +119,19 @@ export function monthlyRevenue(db: Db, claims: AccessClaims, today: string, mont
   });
 }
 
-/** The dashboard overview of the session's shop and branch, as of the service's today. */
+/**
+ * The dashboard overview of the session's shop and branch, as of the service's today. Its money
+ * follows the rights that hide it on every screen: the turnover and the customers' totals the reports
+ * right's, what the shop owes its suppliers the supplier finance right's.
+ */
 export function dashboardOverview(service: Service, claims: AccessClaims) {
   const { db } = service;
   const today = istanbulDay(service.now());
   const scope = { tenant: claims.tid, branch: claims.bid };
-  const financial = holdsPermission(service, claims, 'tenant.reports.financial');
+  const turnover = holdsPermission(service, claims, 'tenant.reports');
+  const financial = turnover && holdsPermission(service, claims, 'tenant.reports.financial');
+  const supplierMoney = holdsPermission(service, claims, 'tenant.suppliers.financial');
+  const money = (lira: number) => (turnover ? lira : null);
   const day = salesSummary(db, claims.tid, claims.bid, today, today);
 
   const count = (sql: string) => (db.prepare(sql).get(scope) as { n: number }).n;
@@ -142,14 +151,18 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
   ] as const;
 
   return {
-    todaySales: { totalRevenue: day.totalRevenue, saleCount: day.saleCount, cashTotal: day.cashTotal },
-    ...customerBalances(db, claims),
+    todaySales: {
+      totalRevenue: money(day.totalRevenue),
+      saleCount: day.saleCount,
+      cashTotal: money(day.cashTotal),
+    },
+    ...(turnover ? customerBalances(db, claims) : { totalReceivable: null, totalPrepaid: null }),
     criticalStockCount: lowStock.length,
     lowStock: lowStock.slice(0, LOW_STOCK_ROWS),
     productCount: count('SELECT COUNT(*) AS n FROM products WHERE tenant_id = @tenant AND is_active = 1'),
     customerCount: seenCustomerCount(db, claims),
     staffCount: count('SELECT COUNT(*) AS n FROM users WHERE tenant_id = @tenant'),
-    recentActivities: recentActivities(db, claims),
+    recentActivities: recentActivities(db, claims, supplierMoney),
     recentSales: recentSales(db, claims, today),
     upcomingBirthdays: upcomingBirthdays(db, claims, today),
     periodSummaries: periods.map(([period, label, from]) => {
@@ -157,7 +170,7 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
       return {
         period,
         label,
-        totalRevenue: summary.totalRevenue,
+        totalRevenue: money(summary.totalRevenue),
         saleCount: summary.saleCount,
         ...(financial ? { grossProfit: summary.grossProfit } : {}),
         cancelledCount: summary.cancelledCount,
@@ -165,7 +178,7 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
       };
     }),
     upcomingInstallments: upcomingInstallments(db, claims, today),
-    supplierDebtWarning: supplierDebtWarning(db, claims.tid),
+    supplierDebtWarning: supplierMoney ? supplierDebtWarning(db, claims.tid) : null,
   };
 }
 
@@ -198,8 +211,11 @@ function customerBalances(db: Db, claims: AccessClaims) {
 
 const ACTIVITY_ROWS = 10;
 
-/** The newest records of the branch: sales booked, cancelled or refunded, its customers, supplier payments. */
-function recentActivities(db: Db, claims: AccessClaims) {
+/**
+ * The newest records of the branch: sales booked, cancelled or refunded, its customers, supplier
+ * payments (their amounts only to a holder of the supplier finance right).
+ */
+function recentActivities(db: Db, claims: AccessClaims, supplierMoney: boolean) {
   const seen = allOf(seenCustomers(db, claims));
   const rows = db
     .prepare(
@@ -244,7 +260,7 @@ function recentActivities(db: Db, claims: AccessClaims) {
   const summaryOf = (row: (typeof rows)[number]) => {
     const money = row.kurus === null ? '' : ` · ${moneyText(row.kurus)}`;
     if (row.entityType === 'customer') return `Yeni müşteri kaydı: ${row.subject}`;
-    if (row.entityType === 'payment') return `Tedarikçi ödemesi: ${row.subject}${money}`;
+    if (row.entityType === 'payment') return `Tedarikçi ödemesi: ${row.subject}${supplierMoney ? money : ''}`;
     if (row.action === 'cancelled') return `Satış iptal edildi: ${row.subject}${money}`;
     if (row.action === 'refunded') return `Satış iade edildi: ${row.subject}${money}`;
     return `Satış yapıldı: ${row.subject}${money}`;

@@ -14,7 +14,15 @@ import {
 import { ServiceError, badRequest } from '../errors.ts';
 import { IDEMPOTENCY_HEADER, idempotent } from '../idempotency.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
-import { EMAIL_ADDRESS, jsonBody, parseWith, queryOf, readJsonRecord, text } from '../validate.ts';
+import {
+  calendarDay,
+  EMAIL_ADDRESS,
+  jsonBody,
+  parseWith,
+  queryOf,
+  readJsonRecord,
+  text,
+} from '../validate.ts';
 
 // The shop's e-invoice desk at the integrator EDM: its integration account
 // (the password sealed, never answered), the seller details its invoices
@@ -74,10 +82,7 @@ const sellerBody = z.object({
   sellerCity: text('İl', 100).min(1, { error: 'İl gerekli.' }),
 });
 
-const day = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, { error: 'Tarih yıl-ay-gün olarak yazılmalı.' })
-  .optional();
+const day = calendarDay('Tarih yıl-ay-gün olarak, 1900 ile 2100 arasında yazılmalı.').optional();
 const remoteQuery = z.object({
   box: z.enum(['inbox', 'outbox'], { error: 'Kutu "inbox" veya "outbox" olmalı.' }),
   from: day,

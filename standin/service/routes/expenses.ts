@@ -15,7 +15,7 @@ import {
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookedKurus, toKurus, toLira } from '../ledger.ts';
-import { withoutCosts } from '../salesFigures.ts';
+import { withoutCosts, withoutTurnover } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
 
@@ -172,6 +172,9 @@ export function expensesRoutes(service: Service) {
     const claims = c.get('claims');
     const { from, to } = rangeOf(service, c.req.query('from'), c.req.query('to'));
     const overview = accountingOverview(db, claims.tid, claims.bid, from, to);
+    // The takings are the turnover, the reports right's as on the dashboard; the expenses are this page's own.
+    if (!holdsPermission(service, claims, 'tenant.reports'))
+      return c.json({ ...overview, sales: withoutTurnover(overview.sales), netCash: null });
     const financial = holdsPermission(service, claims, 'tenant.reports.financial');
     return c.json(financial ? overview : { ...overview, sales: withoutCosts(overview.sales) });
   });

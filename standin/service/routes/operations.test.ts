@@ -21,7 +21,7 @@ function shop() {
   db.prepare(
     `INSERT INTO customers (id, tenant_id, code, name, created_at) VALUES ('c-other', 't-other', 'B-1', 'Başka', '2026-01-01')`,
   ).run();
-  return { db, owner, customer, service };
+  return { db, owner, customer, service, as };
 }
 
 describe('the frame recommendation', () => {
@@ -92,6 +92,24 @@ describe("the store's figures", () => {
       [{ year: 2027, month: 1, ...targets, revenueTarget: -1 }, 'Hedefler 0 veya daha büyük olmalı.'],
     ] as const)
       expect(await put(body)).toEqual({ status: 400, body: { message } });
+  });
+
+  it("keeps the turnover target when a user without the reports right saves the month's other targets", async () => {
+    const { owner, as } = shop();
+    const cashier = as(CASHIER.id);
+    const month = { year: 2027, month: 1, prescriptionTarget: 5, saleCountTarget: 9 };
+    const saved = await cashier('PUT', '/operations/kpi/target', { ...month, revenueTarget: 0 });
+    expect(saved).toMatchObject({ status: 200, body: { revenueTarget: null, saleCountTarget: 9 } });
+    expect((await cashier('GET', '/operations/kpi')).body).toMatchObject({
+      todayRevenue: null,
+      revenueTarget: null,
+      revenueProgressPercent: null,
+      saleCountTarget: 9,
+    });
+    expect((await owner('GET', '/operations/kpi')).body).toMatchObject({
+      revenueTarget: 300_000,
+      prescriptionTarget: 5,
+    });
   });
 
   it('counts the provisions by state and lists the six newest with their customer', async () => {

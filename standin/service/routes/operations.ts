@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
-import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
 import { seesRecord } from '../branchScope.ts';
@@ -110,16 +110,18 @@ export function operationsRoutes(service: Service) {
       .get(tid, bid ?? '', Number(today.slice(0, 4)), Number(today.slice(5, 7))) as
       { revenue_kurus: number; prescription_target: number; sale_count_target: number } | undefined;
     const revenueTarget = toLira(target?.revenue_kurus ?? 0);
+    // The day's turnover and its target are the reports right's, as on the dashboard.
+    const turnover = holdsPermission(service, c.get('claims'), 'tenant.reports');
     const prescriptionTarget = target?.prescription_target ?? 0;
     const saleCountTarget = target?.sale_count_target ?? 0;
     return c.json({
-      todayRevenue: day.totalRevenue,
+      todayRevenue: turnover ? day.totalRevenue : null,
       todayPrescriptionCount: prescriptions,
       todaySaleCount: day.saleCount,
-      revenueTarget,
+      revenueTarget: turnover ? revenueTarget : null,
       prescriptionTarget,
       saleCountTarget,
-      revenueProgressPercent: progress(day.totalRevenue, revenueTarget),
+      revenueProgressPercent: turnover ? progress(day.totalRevenue, revenueTarget) : null,
       prescriptionProgressPercent: progress(prescriptions, prescriptionTarget),
       saleCountProgressPercent: progress(day.saleCount, saleCountTarget),
     });
@@ -145,18 +147,31 @@ export function operationsRoutes(service: Service) {
     if (!targets.every((t) => typeof t === 'number' && Number.isFinite(t) && t >= 0 && t <= 999_999_999))
       throw badRequest('Hedefler 0 veya daha büyük olmalı.');
     const [revenue, prescriptions, sales] = targets as number[];
+    // The turnover target is the reports right's: saved without it, the stored one stays as it was.
+    const turnover = holdsPermission(service, c.get('claims'), 'tenant.reports');
     db.prepare(
       `INSERT INTO kpi_targets (tenant_id, branch_id, year, month, revenue_kurus, prescription_target,
          sale_count_target, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (tenant_id, branch_id, year, month) DO UPDATE SET revenue_kurus = excluded.revenue_kurus,
+       VALUES (@tid, @bid, @year, @month, @revenue, @prescriptions, @sales, @at)
+       ON CONFLICT (tenant_id, branch_id, year, month) DO UPDATE SET
+         revenue_kurus = CASE WHEN @turnover THEN excluded.revenue_kurus ELSE kpi_targets.revenue_kurus END,
          prescription_target = excluded.prescription_target, sale_count_target = excluded.sale_count_target,
          updated_at = excluded.updated_at`,
-    ).run(tid, bid ?? '', year, month, toKurus(revenue!), prescriptions, sales, istanbulStamp(service.now()));
+    ).run({
+      tid,
+      bid: bid ?? '',
+      year,
+      month,
+      revenue: turnover ? toKurus(revenue!) : 0,
+      prescriptions,
+      sales,
+      at: istanbulStamp(service.now()),
+      turnover: turnover ? 1 : 0,
+    });
     return c.json({
       year,
       month,
-      revenueTarget: revenue,
+      revenueTarget: turnover ? revenue : null,
       prescriptionTarget: prescriptions,
       saleCountTarget: sales,
     });

@@ -86,7 +86,8 @@ describe('stand-in product page', () => {
       isInstallment: false,
       installmentCount: 0,
     };
-    expect(await call('POST', `${path}/add-stock`, { ...body, paidAmount: 30.31 })).toEqual({
+    // 3 × 10.10 = 30.30 net, 36.36 owed with its 20 % KDV: no more can be paid at once.
+    expect(await call('POST', `${path}/add-stock`, { ...body, paidAmount: 36.37 })).toEqual({
       status: 400,
       body: { message: 'Ödenen tutar toplam alış tutarından büyük olamaz.' },
     });
@@ -103,7 +104,7 @@ describe('stand-in product page', () => {
       ).status,
     ).toBe(404);
     const before = Number((await call('GET', path)).body.stock);
-    const booked = await call('POST', `${path}/add-stock`, { ...body, paidAmount: 30.3 });
+    const booked = await call('POST', `${path}/add-stock`, { ...body, paidAmount: 36.36 });
     expect(booked.body.stock).toBe(before + 3);
     await call('POST', `${path}/add-stock`, { quantity: 2, existingStockOnly: true });
     const list = (await call('GET', `${path}/purchases`)).body as Item[];
@@ -117,7 +118,7 @@ describe('stand-in product page', () => {
       quantity: 3,
       unitCost: 10.1,
       totalAmount: 30.3,
-      paidAmount: 30.3,
+      paidAmount: 36.36,
       remainingAmount: 0,
       vatPercent: 20,
       createdByName: 'Murat Demir',

@@ -6,7 +6,16 @@ import { badRequest, notFound, ServiceError } from '../errors.ts';
 import type { ResourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { dropImages, readImageUpload, serveImage, storeImage } from '../images.ts';
-import { bookAccount, bookedKurus, exactKurus, moveStock, toKurus, toLira } from '../ledger.ts';
+import {
+  bookAccount,
+  bookedKurus,
+  exactKurus,
+  moveStock,
+  owedWithVat,
+  purchaseDebtKurus,
+  toKurus,
+  toLira,
+} from '../ledger.ts';
 import { istanbulStamp } from '../clock.ts';
 import { jsonBody, optionalText } from '../validate.ts';
 
@@ -109,10 +118,13 @@ const purchaseEdit = z.object({
   notes: optionalText('Not', 2000),
 });
 
+// What is left to pay is what the supplier was owed (KDV included), less what was paid.
 const PURCHASE_SELECT = `SELECT pu.*, p.name AS product_name, p.brand AS product_brand, p.barcode AS product_barcode,
     s.name AS supplier_name, u.full_name AS created_by_name,
     COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
-      WHERE m.purchase_id = pu.id AND m.kind = 'supplier_payment'), 0) AS paid_kurus
+      WHERE m.purchase_id = pu.id AND m.kind = 'supplier_payment'), 0) AS paid_kurus,
+    COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
+      WHERE m.purchase_id = pu.id AND m.kind = 'purchase'), pu.total_kurus) AS owed_kurus
   FROM purchases pu JOIN products p ON p.id = pu.product_id
     LEFT JOIN suppliers s ON s.id = pu.supplier_id LEFT JOIN users u ON u.id = pu.created_by`;
 
@@ -312,8 +324,17 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
     if (row.status === 'cancelled') throw new ServiceError(409, 'İptal edilmiş alım düzenlenemez.');
     const unitKurus = bookedKurus(input.unitCost);
     const total = exactKurus(Math.round(unitKurus * input.quantity), 'Alım tutarı');
+    const vat = input.vatPercent === undefined ? row.vat_percent : input.vatPercent;
+    // The debt follows the new total as the invoice's did (its KDV and any withholding), or by the new rate.
+    const owedBefore = row.supplier_id
+      ? purchaseDebtKurus(db, row.id)
+      : owedWithVat(row.total_kurus, row.vat_percent);
+    const owed =
+      vat === row.vat_percent && row.total_kurus > 0
+        ? Math.round(Number(((owedBefore * total) / row.total_kurus).toPrecision(15)))
+        : owedWithVat(total, vat);
     const paid = paidKurusOf(row.id);
-    if (toKurus(input.paidAmount ?? 0) > total || paid > total)
+    if (toKurus(input.paidAmount ?? 0) > owed || paid > owed)
       throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');
     const at = istanbulStamp(service.now());
     db.transaction(() => {
@@ -326,7 +347,7 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
         input.quantity,
         unitKurus,
         total,
-        input.vatPercent === undefined ? row.vat_percent : input.vatPercent,
+        vat,
         count > 0 ? 1 : 0,
         count,
         input.purchaseDate ?? row.purchased_on,
@@ -349,13 +370,13 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
           userId: claims.sub,
           at,
         });
-      if (row.supplier_id && total !== row.total_kurus)
+      if (row.supplier_id && owed !== owedBefore)
         bookAccount(db, {
           tenantId: claims.tid,
           branchId: row.branch_id,
           supplierId: row.supplier_id,
           kind: 'purchase',
-          amountKurus: total - row.total_kurus,
+          amountKurus: owed - owedBefore,
           purchaseId: row.id,
           userId: claims.sub,
           note: 'Alım düzeltmesi',
@@ -414,6 +435,7 @@ interface PurchaseRecord {
   vat_percent: number | null;
   total_kurus: number;
   paid_kurus: number;
+  owed_kurus: number;
   status: string;
   is_installment: number;
   installment_count: number;
@@ -439,7 +461,7 @@ function purchaseAnswer(row: PurchaseRecord) {
     vatPercent: row.vat_percent,
     totalAmount: toLira(row.total_kurus),
     paidAmount: toLira(row.paid_kurus),
-    remainingAmount: toLira(Math.max(0, row.total_kurus - row.paid_kurus)),
+    remainingAmount: toLira(Math.max(0, row.owed_kurus - row.paid_kurus)),
     isCancelled: row.status === 'cancelled',
     isInstallment: row.is_installment === 1,
     installmentCount: row.installment_count,

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, exactKurus, moveStock, toKurus } from '../ledger.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookAccount, exactKurus, moveStock, owedWithVat, purchaseDebtKurus, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText } from '../validate.ts';
 import { EXISTING_STOCK_TEXT } from './productPage.ts';
@@ -23,7 +24,11 @@ const addStockInput = z.object({
   supplierId: optionalText('Toptancı', 100),
   costPrice: money('Geliş fiyatı').nullish(),
   paidAmount: money('Ödenen tutar').nullish(),
-  vatPercent: money('KDV').nullish(),
+  vatPercent: money('KDV').max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  /** What the units cost net in all, as the invoice states it; else the unit cost times the units. */
+  totalAmount: money('Alım tutarı').nullish(),
+  /** What the supplier is owed for it, KDV included (withholding deducted), as its invoice says. */
+  payableAmount: money('Borç tutarı').nullish(),
   isInstallment: z.boolean().nullish(),
   installmentCount: z.number().int().nullish(),
   invoiceNo: optionalText('Fatura numarası', 64),
@@ -45,6 +50,8 @@ export interface Intake {
   supplierId: string | null;
   quantity: number;
   unitKurus: number;
+  /** The units' net in all as the invoice states it; else the unit cost times the units. */
+  totalKurus?: number | null;
   paidKurus: number;
   invoiceNo: string | null;
   /** One approval of an invoice import; its purchases come from an e-invoice. */
@@ -53,6 +60,8 @@ export interface Intake {
   debt: boolean;
   at: string;
   vatPercent?: number | null;
+  /** What the supplier is owed for it as its invoice says; else the total with its KDV. */
+  payableKurus?: number | null;
   installmentCount?: number;
   description?: string | null;
   source?: string;
@@ -60,7 +69,27 @@ export interface Intake {
   moveKind?: string;
 }
 
-/** A purchase of units: the purchase row, its stock movement and, with a supplier, the debt. */
+/**
+ * A line's net as its invoice states it, in kuruş; refused where the unit
+ * cost, rounded to the kuruş, cannot come from it (more than half a kuruş a unit apart).
+ */
+export function statedTotalKurus(
+  totalAmount: number | null | undefined,
+  unitKurus: number,
+  quantity: number,
+) {
+  if (totalAmount == null) return null;
+  const total = toKurus(totalAmount);
+  if (Math.abs(total - unitKurus * quantity) > Math.ceil(quantity / 2))
+    throw badRequest('Alım tutarı birim fiyat ile adede uymuyor.');
+  return total;
+}
+
+/**
+ * A purchase of units: the purchase row (its cost net), its stock movement
+ * and, with a supplier, the debt: what the invoice says is payable, else the
+ * net with its KDV.
+ */
 export function bookPurchase(
   service: Service,
   claims: { tid: string; bid: string | null; sub: string },
@@ -69,7 +98,10 @@ export function bookPurchase(
   const { db } = service;
   const branchId = claims.bid!;
   const purchaseId = randomUUID();
-  const total = exactKurus(Math.round(intake.unitKurus * intake.quantity), 'Alım tutarı');
+  const total = exactKurus(
+    intake.totalKurus ?? Math.round(intake.unitKurus * intake.quantity),
+    'Alım tutarı',
+  );
   const installments = intake.installmentCount ?? 0;
   db.prepare(
     `INSERT INTO purchases (id, tenant_id, branch_id, supplier_id, product_id, quantity, unit_cost_kurus,
@@ -114,7 +146,8 @@ export function bookPurchase(
       at: intake.at,
       userId: claims.sub,
     };
-    bookAccount(db, { ...account, kind: 'purchase', amountKurus: total });
+    const owed = intake.payableKurus ?? owedWithVat(total, intake.vatPercent);
+    bookAccount(db, { ...account, kind: 'purchase', amountKurus: exactKurus(owed, 'Borç tutarı') });
     const paid = intake.paidKurus;
     if (paid > 0) bookAccount(db, { ...account, kind: 'supplier_payment', amountKurus: -paid });
   }
@@ -127,7 +160,8 @@ export function productPurchaseRoutes(
   canWrite: MiddlewareHandler<AppEnv>,
 ) {
   const { db } = service;
-  app.post('/:id/add-stock', canWrite, jsonBody(addStockInput), (c) => {
+  // Stock and a debt are booked once per Idempotency-Key.
+  app.post('/:id/add-stock', canWrite, idempotent(service), jsonBody(addStockInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const product = store.get(claims, c.req.param('id'));
@@ -162,7 +196,10 @@ export function productPurchaseRoutes(
       throw notFound('Toptancı bulunamadı.');
     const unitKurus = toKurus(input.costPrice ?? Number(product.costPrice ?? 0));
     const paidKurus = toKurus(input.paidAmount ?? 0);
-    if (paidKurus > unitKurus * input.quantity)
+    const totalKurus = statedTotalKurus(input.totalAmount, unitKurus, input.quantity);
+    const payableKurus = input.payableAmount == null ? null : toKurus(input.payableAmount);
+    // What may be paid at once is what is owed, KDV included.
+    if (paidKurus > (payableKurus ?? owedWithVat(totalKurus ?? unitKurus * input.quantity, input.vatPercent)))
       throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');
     const count = input.isInstallment ? (input.installmentCount ?? 0) : 0;
     if (input.isInstallment && (count < 2 || count > 60)) throw badRequest('Taksit sayısı geçersiz.');
@@ -172,12 +209,14 @@ export function productPurchaseRoutes(
         supplierId,
         quantity: input.quantity,
         unitKurus,
+        totalKurus,
         paidKurus,
         invoiceNo: input.invoiceNo ?? null,
         invoiceBatchId: input.invoiceBatchId ?? null,
         debt: true,
         at,
         vatPercent: input.vatPercent ?? null,
+        payableKurus,
         installmentCount: count,
       }),
     )();
@@ -211,13 +250,14 @@ export function productPurchaseRoutes(
           at,
         });
       // What the supplier was owed for it goes; what was paid stays a payment on the account.
-      if (purchase.supplier_id)
+      const owed = purchaseDebtKurus(db, purchase.id);
+      if (purchase.supplier_id && owed !== 0)
         bookAccount(db, {
           tenantId: claims.tid,
           branchId: purchase.branch_id,
           supplierId: purchase.supplier_id,
           kind: 'purchase',
-          amountKurus: -purchase.total_kurus,
+          amountKurus: -owed,
           purchaseId: purchase.id,
           userId: claims.sub,
           note: 'Alım iptali',

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
 import { requirePermission, withholdFigures, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
+import { idempotent } from '../idempotency.ts';
 import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ResourceStore } from '../resource.ts';
@@ -13,7 +14,7 @@ import { productBulkRoutes } from './productBulk.ts';
 import { PRODUCTS, productInput, READERS, requireAnyPermission } from './productCard.ts';
 import { productListRoute } from './productList.ts';
 import { productPageRoutes } from './productPage.ts';
-import { bookPurchase, productPurchaseRoutes } from './productPurchases.ts';
+import { bookPurchase, productPurchaseRoutes, statedTotalKurus } from './productPurchases.ts';
 import { stockMovementRoutes } from './stockMovements.ts';
 import { stockSnapshotRoutes } from './stockSnapshots.ts';
 
@@ -31,6 +32,8 @@ const createInput = productInput.extend({
   supplier: optionalText('Toptancı', 200),
   paidAmount: money('Ödenen tutar').nullish(),
   vatPercent: money('KDV').max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  totalAmount: money('Alım tutarı').nullish(),
+  payableAmount: money('Borç tutarı').nullish(),
   isInstallment: z.boolean().nullish(),
   installmentCount: whole('Taksit sayısı', 0, 60).nullish(),
   invoiceNo: optionalText('Fatura numarası', 64),
@@ -74,7 +77,8 @@ function productRoutes(service: Service) {
     stockSnapshotRoutes(service)(app);
     productPageRoutes(app, service, store, { canRead, canWrite });
 
-    app.post('/', canWrite, jsonBody(createInput), (c) => {
+    // A card with bought stock books a purchase: once per Idempotency-Key.
+    app.post('/', canWrite, idempotent(service), jsonBody(createInput), (c) => {
       const claims = c.get('claims');
       const input = c.req.valid('json');
       if (!claims.bid) throw badRequest('Stok eklemek için bir şube seçin.');
@@ -138,16 +142,20 @@ function productRoutes(service: Service) {
             at,
           });
         } else if (quantity > 0) {
+          const unitKurus = toKurus(input.costPrice ?? 0);
           bookPurchase(service, claims, {
             productId,
             supplierId,
             quantity,
-            unitKurus: toKurus(input.costPrice ?? 0),
+            unitKurus,
+            totalKurus: statedTotalKurus(input.totalAmount, unitKurus, quantity),
             paidKurus: toKurus(input.paidAmount ?? 0),
             invoiceNo: input.invoiceNo ?? null,
             invoiceBatchId: input.invoiceBatchId ?? null,
             debt: input.skipSupplierDebt !== true,
             at,
+            vatPercent: input.vatPercent ?? null,
+            payableKurus: input.payableAmount == null ? null : toKurus(input.payableAmount),
           });
         }
         recordActivity(service, claims, {

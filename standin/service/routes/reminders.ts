@@ -40,8 +40,10 @@ export function remindersRoutes(service: Service) {
     )
       throw forbidden();
     const from = c.req.query('from') || istanbulDay(service.now());
+    // The default end is reckoned from the start only once the start is a day.
+    if (!isCalendarDay(from)) throw badRequest('Geçersiz tarih.');
     const to = c.req.query('to') || addDays(from, DEFAULT_SPAN_DAYS);
-    if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
+    if (!isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
     const dismissedKeys = (
       db
         .prepare('SELECT key FROM reminder_dismissals WHERE user_id = ? ORDER BY dismissed_at')

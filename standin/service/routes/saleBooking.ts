@@ -9,10 +9,11 @@ import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { IDEMPOTENCY_HEADER, KEY_INVALID_TEXT } from '../idempotency.ts';
+import { killPoint } from '../keyedWrite.ts';
 import { bookAccount, exactKurus, toKurus } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
-import { afterHoursCheck } from '../shopHours.ts';
+import { afterHoursCheck, saleMoment } from '../shopHours.ts';
 import { jsonBody, money, optionalText, requiredText, whole } from '../validate.ts';
 import { saleDetail, type SaleRow } from './saleRecords.ts';
 import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
@@ -30,6 +31,12 @@ const CONFLICT = new ServiceError(
   'client_sale_id_conflict',
 );
 const SALE_KEY_MISMATCH = 'İşlem anahtarı satışın clientSaleId değeriyle aynı olmalı.';
+// A key is its user's: another user's sale under it is neither answered nor named.
+const KEY_OF_ANOTHER = new ServiceError(
+  422,
+  'Bu satışın işlem anahtarı başka bir kullanıcıya ait; satışı yeniden girin.',
+  'idempotency_key_reused',
+);
 
 // The members a sale is posted with; any other is dropped, never stored. The
 // lines keep their own members (a manual product's details, a lens's optics)
@@ -38,6 +45,8 @@ const saleInput = z.object({
   paymentMethod: requiredText('Ödeme yöntemi', 60),
   lines: saleLines,
   soldAt: day('Satış tarihi').nullish(),
+  // When a sale queued at the counter was made; the after-hours check judges it by that moment.
+  madeAt: z.iso.datetime({ offset: true, error: 'Satış zamanı geçersiz.' }).nullish(),
   clientSaleId: z.string({ error: 'clientSaleId bir metin olmalı.' }).max(100).nullish(),
   customerId: z.string({ error: 'Müşteri geçersiz.' }).max(100).nullish(),
   prescriptionId: z.string({ error: 'Reçete geçersiz.' }).max(100).nullish(),
@@ -145,9 +154,13 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
   const { inShop, linesOf, checkStock } = desk;
   const byClientId = db.prepare('SELECT * FROM sales WHERE tenant_id = ? AND client_sale_id = ?');
 
-  /** Hours the shop blocks take a sale only with the approval of an owner or administrator. */
-  const afterHoursRefused = (claims: { sub: string; tid: string; bid: string | null }, approved: boolean) => {
-    if (!afterHoursCheck(service, claims.tid).blocked) return false;
+  /** Hours the shop blocks take a sale made in them only with the approval of an owner or administrator. */
+  const afterHoursRefused = (
+    claims: { sub: string; tid: string; bid: string | null },
+    approved: boolean,
+    madeAt: string | null | undefined,
+  ) => {
+    if (!afterHoursCheck(service, claims.tid, saleMoment(madeAt, service.now())).blocked) return false;
     if (!approved) return true;
     const role = String(userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS)?.role ?? '');
     return role !== 'Owner' && role !== 'Admin';
@@ -155,19 +168,20 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
 
   app.post('/', requirePermission(service, 'tenant.pos'), jsonBody(saleInput), (c) => {
     const input = c.req.valid('json');
-    const { soldAt, clientSaleId: bodyId, ...rest } = input;
+    const { soldAt, madeAt, clientSaleId: bodyId, ...rest } = input;
     // The sale's own idempotency key is its clientSaleId; the header, where sent, names the same attempt.
     const headerId = c.req.header(IDEMPOTENCY_HEADER);
     if (bodyId && headerId && bodyId !== headerId) throw badRequest(SALE_KEY_MISMATCH);
     const clientSaleId = bodyId || headerId || null;
     if (clientSaleId && clientSaleId.length > 100) throw badRequest(KEY_INVALID_TEXT);
-    // The booking day is not part of the sale's content: a retry sent on a later day names the day of
-    // queuing, which is the day the first send booked it on.
+    // The booking day and moment are not part of the sale's content: a retry from the queue names the
+    // day and moment of queuing, which the first send, from the counter, booked it at.
     const content = canonical(rest);
     if (content.length > MAX_CONTENT_CHARS) throw badRequest('Satış kaydı çok büyük.');
     const { tid, sub, bid } = c.get('claims');
 
     const answerExisting = (row: SaleRow) => {
+      if (row.user_id !== sub) throw KEY_OF_ANOTHER;
       if (row.content !== content) throw CONFLICT;
       return c.json(saleDetail(db, row.id, tid, istanbulDay(service.now())));
     };
@@ -175,7 +189,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
       const existing = byClientId.get(tid, clientSaleId) as SaleRow | undefined;
       if (existing) return answerExisting(existing);
     }
-    if (afterHoursRefused(c.get('claims'), input.allowAfterHours === true))
+    if (afterHoursRefused(c.get('claims'), input.allowAfterHours === true, madeAt))
       throw forbidden('Çalışma saatleri dışında satış engellenmiş.');
     const claims = c.get('claims');
     if (input.customerId && !seesRecord(db, claims, 'customer', input.customerId))
@@ -307,6 +321,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
             { tenantId: tid, branchId: bid, userId: sub, saleId: row.id, at: row.created_at },
             slip,
           );
+        if (clientSaleId) killPoint(service.settings, 'booked');
       })();
     } catch (error) {
       // Another post of the same sale won the race: the unique constraint keeps one.
@@ -314,6 +329,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
       if (existing) return answerExisting(existing);
       throw error;
     }
+    if (clientSaleId) killPoint(service.settings, 'committed');
     return c.json(saleDetail(db, row.id, tid, istanbulDay(service.now())), 201);
   });
 }

@@ -1,10 +1,12 @@
 import type { Db } from '../db.ts';
 import { keptUntilWrite, type KeptReads } from '../keptReads.ts';
 import { SALE_REMAINING_KURUS, toLira } from '../ledger.ts';
+import { pageNumber } from '../validate.ts';
 
 export interface SaleRow {
   id: string;
   tenant_id?: string;
+  user_id?: string;
   payment_method?: string | null;
   discount_kurus?: number;
   tax_kurus?: number;
@@ -365,7 +367,7 @@ export function customerSales(
   query: Record<string, string>,
   today: string,
 ) {
-  const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+  const page = pageNumber(query.page);
   const pageSize = Math.min(100, Math.max(1, Number.parseInt(query.pageSize ?? '50', 10) || 50));
   const where = 's.tenant_id = ? AND s.customer_id = ? AND s.removed_at IS NULL';
   const { total } = db

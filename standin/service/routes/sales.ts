@@ -4,13 +4,13 @@ import { seesRecord } from '../branchScope.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
-import { salesSummary, withoutCosts } from '../salesFigures.ts';
+import { salesSummary, withoutCosts, withoutTurnover } from '../salesFigures.ts';
 import { saleBookingRoutes } from './saleBooking.ts';
 import { branchSales, customerSales, saleDetail } from './saleRecords.ts';
 import { saleReversalRoutes } from './saleReversal.ts';
 import { saleRevisionRoutes } from './saleRevisions.ts';
 import { saleDesk } from './saleRules.ts';
-import { readJsonRecord } from '../validate.ts';
+import { pageNumber, readJsonRecord } from '../validate.ts';
 
 const MAX_REPORT_BYTES = 2 * 1024 * 1024;
 
@@ -44,7 +44,7 @@ export function salesRoutes(service: Service) {
           to: q.to,
           status: q.status,
           paymentMethod: q.paymentMethod?.trim() || undefined,
-          page: Math.max(1, Number.parseInt(q.page ?? '1', 10) || 1),
+          page: pageNumber(q.page),
           pageSize: Math.min(100, Math.max(1, Number.parseInt(q.pageSize ?? '20', 10) || 20)),
           includeTenderParts: q.includeTenderParts === 'true',
         },
@@ -62,6 +62,7 @@ export function salesRoutes(service: Service) {
     const from = c.req.query('from') || to;
     if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
     const summary = salesSummary(db, claims.tid, claims.bid, from, to);
+    if (!may('tenant.reports')) return c.json(withoutTurnover(summary));
     return c.json(may('tenant.reports.financial') ? summary : withoutCosts(summary));
   });
 
@@ -95,8 +96,10 @@ export function salesRoutes(service: Service) {
   app.get('/by-client-id/:clientSaleId', requirePermission(service, 'tenant.pos'), (c) => {
     const claims = c.get('claims');
     const row = db
-      .prepare('SELECT id FROM sales WHERE tenant_id = ? AND client_sale_id = ? AND removed_at IS NULL')
-      .get(claims.tid, c.req.param('clientSaleId')) as { id: string } | undefined;
+      .prepare(
+        'SELECT id FROM sales WHERE tenant_id = ? AND user_id = ? AND client_sale_id = ? AND removed_at IS NULL',
+      )
+      .get(claims.tid, claims.sub, c.req.param('clientSaleId')) as { id: string } | undefined;
     const detail =
       row &&
       seesRecord(db, claims, 'sale', row.id) &&

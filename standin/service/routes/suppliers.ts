@@ -140,11 +140,14 @@ interface LineRow {
   invoiceBatchId: string | null;
 }
 
-// A line's paid and remaining amounts are read from the movements that name it.
+// A line's total is what the shop owes for it (KDV included, as booked); its
+// paid and remaining amounts are read from the movements that name it.
 const LINES_SQL = `SELECT * FROM (
   SELECT pu.id, pu.product_id AS productId, p.name AS productName,
     COALESCE(NULLIF(trim(pu.description), ''), p.name) AS description, pu.quantity,
-    pu.unit_cost_kurus AS unitKurus, pu.total_kurus AS totalKurus,
+    pu.unit_cost_kurus AS unitKurus,
+    COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
+      WHERE m.purchase_id = pu.id AND m.kind = 'purchase'), pu.total_kurus) AS totalKurus,
     COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
       WHERE m.purchase_id = pu.id AND m.kind = 'supplier_payment'), 0) AS paidKurus,
     COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m WHERE m.purchase_id = pu.id), 0) AS remainingKurus,

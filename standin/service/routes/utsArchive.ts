@@ -1,21 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { archivePage, UTS_ARCHIVE_KINDS } from '../utsSide.ts';
-import { jsonBody, money, optionalText, requiredText, whole } from '../validate.ts';
+import { jsonBody, MAX_PAGE, money, optionalText, requiredText, whole } from '../validate.ts';
 import { productInput } from './productCard.ts';
 
 // ÜTS's movement archive a page at a time, and an incoming notice of it
 // written into stock. Marks of rows moved are kept per computer by the page;
 // the service refuses a second stock-in of one notice, which a second
 // computer would otherwise double.
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const stockInput = z.object({
   barcode: optionalText('Barkod', 120),
@@ -44,9 +42,9 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
       throw badRequest('Bildirim türü geçersiz.');
     const from = c.req.query('from') ?? '';
     const to = c.req.query('to') ?? '';
-    if ((from && !DAY.test(from)) || (to && !DAY.test(to))) throw badRequest('Tarih geçersiz.');
+    if ((from && !isCalendarDay(from)) || (to && !isCalendarDay(to))) throw badRequest('Tarih geçersiz.');
     const page = Number(c.req.query('page') ?? '0');
-    if (!Number.isInteger(page) || page < 0) throw badRequest('Sayfa numarası geçersiz.');
+    if (!Number.isInteger(page) || page < 0 || page > MAX_PAGE) throw badRequest('Sayfa numarası geçersiz.');
     return c.json(await archivePage(service, tid, { from, to, type, page }));
   });
 

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
 import { writeLedgerLine } from '../utsSide.ts';
-import { jsonBody, paging, queryOf, text } from '../validate.ts';
+import { calendarDay, jsonBody, paging, queryOf, text } from '../validate.ts';
 
 // The ÜTS page's lists that the service filters and pages: the serial ledger
 // and its lines, the stock cards that carry ÜTS data, the receipts accepted
@@ -10,8 +10,7 @@ import { jsonBody, paging, queryOf, text } from '../validate.ts';
 // are Istanbul calendar days; every value is a bound parameter.
 
 const LEDGER_PAGE_SIZE = 50;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const day = z.string().regex(DAY, { error: 'Tarih geçersiz.' }).optional();
+const day = calendarDay('Tarih geçersiz.').optional();
 
 const listQuery = z.object({
   q: text('Arama', 200).optional(),

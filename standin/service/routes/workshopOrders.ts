@@ -2,7 +2,13 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
-import { requireAnyPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
+import {
+  requireAnyPermission,
+  requireAuth,
+  requirePermission,
+  type AppEnv,
+  type Service,
+} from '../context.ts';
 import { notFound } from '../errors.ts';
 import { jsonBody, queryOf, text } from '../validate.ts';
 
@@ -63,6 +69,8 @@ export function workshopOrdersRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service), requireAnyPermission(service, READERS));
+  // The board is read by the dashboard's holders; its work orders are written only with "Atölye".
+  const write = requirePermission(service, 'tenant.workshop');
 
   const find = (tenantId: string, branchId: string | null, id: string) => {
     const row = db
@@ -85,7 +93,7 @@ export function workshopOrdersRoutes(service: Service) {
     return c.json(rows.map(record));
   });
 
-  app.post('/', jsonBody(orderInput), (c) => {
+  app.post('/', write, jsonBody(orderInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     if (input.customerId) {
@@ -126,7 +134,7 @@ export function workshopOrdersRoutes(service: Service) {
   });
 
   // The board sends the order's own fields back with a new status; the customer stays.
-  app.put('/:id', jsonBody(orderInput), (c) => {
+  app.put('/:id', write, jsonBody(orderInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const row = find(claims.tid, claims.bid, c.req.param('id'));
@@ -146,7 +154,7 @@ export function workshopOrdersRoutes(service: Service) {
     return c.json(record(find(claims.tid, claims.bid, row.id)));
   });
 
-  app.delete('/:id', (c) => {
+  app.delete('/:id', write, (c) => {
     const claims = c.get('claims');
     const row = find(claims.tid, claims.bid, c.req.param('id'));
     db.prepare('DELETE FROM workshop_orders WHERE id = ?').run(row.id);

@@ -1,0 +1,233 @@
+import type { Db } from './db.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, MONEY_ACCOUNTS, SUPPLIER_ACCOUNT } from './seed.ts';
+import { customerId } from './seed/customers.ts';
+import { fixedId } from './seed/ids.ts';
+import { UTS_CODES } from './seed/uts.ts';
+import { UTS_DEVICES } from './seed/utsLists.ts';
+
+// Every kind of write that books money, stock or an outside document under an
+// Idempotency-Key, each as the owner sends it in the main branch of the demo
+// shop: the table that the repeat test and the kill test both go through.
+
+export const MAIN_BRANCH_SPRAY = fixedId('product', 71);
+const MAIN = DEMO_BRANCHES[0].id;
+type Json = Record<string, unknown>;
+
+export interface Answer {
+  status: number;
+  replayed: string | null;
+  body: unknown;
+}
+export type Send = (method: string, path: string, body?: unknown, key?: string) => Promise<Answer>;
+
+/** Where a row's writes go: the service's database, and its routes as the owner. */
+export interface Desk {
+  db: Db;
+  send: Send;
+}
+
+export interface KeyedWriteRow {
+  name: string;
+  /** What the write needs that the seed does not hold, made without a key. */
+  prepare?: (desk: Desk) => Promise<Json> | Json;
+  write: (ids: Json) => [method: string, path: string, body?: unknown];
+  /** The outside stand-in it reaches. */
+  reaches?: 'sms' | 'partners';
+}
+
+export const one = <T>(db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as T;
+
+const saleOf = async ({ send }: Desk) => {
+  const sale = await send('POST', '/sales', {
+    paymentMethod: 'Nakit',
+    lines: [{ productId: MAIN_BRANCH_SPRAY, quantity: 1 }],
+  });
+  return { sale: (sale.body as Json).id };
+};
+const openSlip = async ({ send }: Desk) => {
+  const slip = await send('POST', '/workshop-slips', { customerId: customerId(4), jobType: 'Cam' });
+  return { slip: (slip.body as Json).id };
+};
+
+export const KEYED_WRITES: KeyedWriteRow[] = [
+  {
+    name: 'a supplier debt',
+    write: () => [
+      'POST',
+      `/suppliers/${SUPPLIER_ACCOUNT.lensSupplier}/debts`,
+      { description: 'Cam alımı', amount: 100, purchaseDate: '2026-12-27' },
+    ],
+  },
+  {
+    name: 'a supplier payment',
+    write: () => [
+      'POST',
+      `/suppliers/${SUPPLIER_ACCOUNT.lensSupplier}/payments`,
+      { amount: 10, paymentMethod: 'Nakit', paymentDate: '2026-12-27' },
+    ],
+  },
+  {
+    name: "a supplier payment's reversal",
+    prepare: ({ db }) =>
+      one<Json>(
+        db,
+        `SELECT COALESCE(payment_group, id) AS payment FROM account_movements
+         WHERE supplier_id = ? AND kind = 'supplier_payment' AND amount_kurus < 0 AND reverses_id IS NULL
+         ORDER BY id LIMIT 1`,
+        SUPPLIER_ACCOUNT.lensSupplier,
+      ),
+    write: ({ payment }) => [
+      'POST',
+      `/suppliers/${SUPPLIER_ACCOUNT.lensSupplier}/payments/${String(payment)}/reverse`,
+    ],
+  },
+  {
+    name: 'an expense',
+    write: () => ['POST', '/expenses', { title: 'Kira', amount: 5000, expenseDate: '2026-12-27' }],
+  },
+  {
+    name: "an expense's payment plan",
+    prepare: ({ db }) =>
+      one<Json>(db, 'SELECT id AS expense FROM expenses WHERE branch_id = ? LIMIT 1', MAIN),
+    write: ({ expense }) => [
+      'PATCH',
+      `/expenses/${String(expense)}`,
+      {
+        hasPaymentPlan: true,
+        paymentPlan: [{ no: 1, amount: 100, dueDate: '2027-01-15', paid: true }],
+      },
+    ],
+  },
+  {
+    name: 'a money-desk entry',
+    write: () => [
+      'POST',
+      `/accounting/accounts/${MONEY_ACCOUNTS.till}/entries`,
+      { amount: 50, note: 'Bozuk para' },
+    ],
+  },
+  {
+    name: 'a money-desk transfer',
+    write: () => [
+      'POST',
+      '/accounting/adjustments',
+      { kind: 'transfer', fromAccountId: MONEY_ACCOUNTS.till, toAccountId: MONEY_ACCOUNTS.bank, amount: 75 },
+    ],
+  },
+  {
+    name: "a sale's cancellation",
+    prepare: saleOf,
+    write: ({ sale }) => ['POST', `/sales/${String(sale)}/cancel`, { reason: 'Yanlış ürün' }],
+  },
+  {
+    name: "a sale's refund",
+    prepare: saleOf,
+    write: ({ sale }) => ['POST', `/sales/${String(sale)}/refund`, { reason: 'Beğenmedi' }],
+  },
+  {
+    name: 'an instalment payment',
+    prepare: ({ db }) =>
+      one<Json>(
+        db,
+        `SELECT i.id AS installment, s.customer_id AS customer FROM installments i JOIN sales s ON s.id = i.sale_id
+         WHERE i.paid_at IS NULL AND s.branch_id = ? AND s.status = 'completed' ORDER BY i.due_date LIMIT 1`,
+        MAIN,
+      ),
+    write: ({ installment, customer }) => [
+      'POST',
+      `/customers/${String(customer)}/installments/${String(installment)}/pay`,
+      { paymentMethod: 'Nakit' },
+    ],
+  },
+  {
+    name: 'a workshop slip',
+    write: () => ['POST', '/workshop-slips', { customerId: customerId(4), jobType: 'Cam reçetesi' }],
+  },
+  {
+    name: "a workshop slip's deposit",
+    prepare: openSlip,
+    write: ({ slip }) => [
+      'PUT',
+      `/workshop-slips/${String(slip)}`,
+      {
+        customerId: customerId(4),
+        lines: [{ name: 'Cam', quantity: 1, unitPrice: 900 }],
+        deposit: { amount: 300, paymentMethod: 'Nakit', clientCollectionId: 'kapora-1' },
+      },
+    ],
+  },
+  {
+    name: "a workshop slip's cancellation",
+    prepare: openSlip,
+    write: ({ slip }) => ['POST', `/workshop-slips/${String(slip)}/cancel`, { reason: 'Vazgeçti' }],
+  },
+  {
+    name: 'a cargo shipment',
+    write: () => ['POST', '/cargo/shipments', { carrierCode: 'aras', recipientName: 'Mehmet Kaya' }],
+  },
+  {
+    name: 'an ÜTS receipt accepted',
+    prepare: async ({ send }) => {
+      const items = ((await send('GET', '/uts/incoming')).body as { items: Json[] }).items;
+      return items.find((i) => i.barcode === UTS_CODES.knownFrame && !i.alreadyAccepted)!;
+    },
+    write: (notice) => ['POST', '/uts/incoming/accept', notice],
+  },
+  {
+    name: 'an ÜTS consumer-sale notice',
+    write: () => [
+      'POST',
+      '/uts/sale/notify',
+      { barcode: UTS_DEVICES.serialFrame.barcode, serialNo: UTS_DEVICES.serialFrame.utsSerialNo },
+    ],
+  },
+  {
+    name: 'an ÜTS movement notice',
+    write: () => [
+      'POST',
+      '/uts/movement',
+      {
+        kind: 'hek',
+        uno: UTS_DEVICES.lotLens.barcode,
+        lno: UTS_DEVICES.lotLens.utsLotNo,
+        adt: '1',
+        tur: 'DIGER',
+        dta: 'Kırıldı',
+      },
+    ],
+  },
+  {
+    name: 'a campaign SMS to picked customers',
+    reaches: 'sms',
+    prepare: ({ db }) => ({
+      ids: (
+        db
+          .prepare(
+            'SELECT id FROM customers WHERE tenant_id = ? AND sms_consent = 1 AND length(phone) >= 10 LIMIT 2',
+          )
+          .all(DEMO_TENANT_ID) as { id: string }[]
+      ).map((r) => r.id),
+    }),
+    write: ({ ids }) => ['POST', '/sms/send-selected', { body: 'Kampanya başladı.', customerIds: ids }],
+  },
+  {
+    name: 'one SMS',
+    reaches: 'sms',
+    write: () => ['POST', '/shop-desk/sms-one', { phone: '0532 111 22 33', message: 'Gözlüğünüz hazır.' }],
+  },
+  {
+    name: "a marketplace's stock sync",
+    reaches: 'partners',
+    prepare: async ({ send }) => {
+      const keys = { apiKey: 'anahtar', apiSecret: 'gizli', sellerId: '123' };
+      await send('PUT', '/integrations/marketplaces', {
+        platform: 'trendyol',
+        settingsJson: JSON.stringify(keys),
+        isConnected: true,
+        autoSyncStock: false,
+      });
+      return {};
+    },
+    write: () => ['POST', '/integrations/marketplaces/trendyol/sync-stock'],
+  },
+];
