@@ -32,11 +32,11 @@ const row = (id: string, extra: Partial<client.ParkedCart> = {}): client.ParkedC
 afterEach(() => vi.clearAllMocks());
 
 describe('the parked carts list', () => {
-  it('lists rows with their buyer, whole lira and Istanbul day; no "Devam" without a host; reloads on a new key', async () => {
+  it('lists rows with their buyer, amount to the kuruş and Istanbul day; no "Devam" without a host; reloads on a new key', async () => {
     fetchDraftSales.mockResolvedValue([row('1'), row('2', { customerName: 'Ayşe Kaya' })]);
     const view = wrap(<DraftSalesPanel />);
     const items = await screen.findAllByTestId('parked-cart');
-    expect(items[0]).toHaveTextContent('Sepet 1Perakende · ₺1.251 · 30.01.2027');
+    expect(items[0]).toHaveTextContent('Sepet 1Perakende · ₺1.250,50 · 30.01.2027');
     expect(items[1]).toHaveTextContent('Ayşe Kaya');
     expect(screen.queryByRole('button', { name: 'Devam' })).toBeNull();
     view.rerender(
