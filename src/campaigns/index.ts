@@ -14,7 +14,7 @@ export { LabelReprintPanel } from './LabelReprintPanel';
 export { AfterHoursBanner } from './AfterHoursBanner';
 export { DraftSalesPanel } from './DraftSalesPanel';
 export { WebhooksPanel } from './WebhooksPanel';
-export { ConsentExportStub } from './ConsentExportStub';
+export { ConsentExportPanel } from './ConsentExportPanel';
 export { PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';
 export { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
 export { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
