@@ -15,7 +15,7 @@ export { AfterHoursBanner } from './AfterHoursBanner';
 export { useAfterHoursCheck } from './useAfterHoursCheck';
 export { DraftSalesPanel } from './DraftSalesPanel';
 export { WebhooksPanel } from './WebhooksPanel';
-export { ConsentExportStub } from './ConsentExportStub';
+export { ConsentExportPanel } from './ConsentExportPanel';
 export { PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';
 export { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
 export { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
