@@ -10,7 +10,7 @@ import {
   ShieldCheck,
   Store,
 } from 'lucide-react';
-import { ConsentExportStub, BarcodeScannerTestPanel, WebhooksPanel } from '../campaigns';
+import { ConsentExportPanel, BarcodeScannerTestPanel, WebhooksPanel } from '../campaigns';
 import { COOKIE_PREFERENCES_EVENT, emit } from '../core/windowEvents';
 import { NotificationPreferencesPanel } from '../messaging';
 import { PosCheckoutSettingsPanel } from '../pos';
@@ -186,7 +186,7 @@ function TabContent({ page, tab }: { page: SettingsPageState; tab: SettingsTabId
         <>
           <IntegrationSettingsSections canEdit={page.canEdit} />
           <WebhooksPanel />
-          <ConsentExportStub />
+          <ConsentExportPanel />
         </>
       );
     case 'uyum':
@@ -199,7 +199,7 @@ function TabContent({ page, tab }: { page: SettingsPageState; tab: SettingsTabId
           >
             <KvkkBasvuruForm />
           </SettingsSection>
-          <ConsentExportStub />
+          <ConsentExportPanel />
           <p className="text-sm">
             <button
               type="button"

@@ -512,7 +512,7 @@ export function customerAccountRoutes(
     return c.json({ ok: true });
   });
 
-  app.patch('/:id/installments/:iid', jsonBody(dueInput), (c) => {
+  app.patch('/:id/installments/:iid', rights, jsonBody(dueInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     writer(claims, id);

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
-import { holdsPermission, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireAnyPermission, type AppEnv, type Service } from '../context.ts';
 import { NOT_AN_IMAGE, sniffImage } from '../images.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -130,10 +130,9 @@ export function customerNotesRoutes(
     return c.json(rows.map(noteAnswer));
   });
 
-  app.post('/:id/notes', jsonBody(noteInput), (c) => {
+  app.post('/:id/notes', requireAnyPermission(service, WRITE_RIGHTS), jsonBody(noteInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    allowed(claims, WRITE_RIGHTS);
     customerOf(claims, id);
     const input = c.req.valid('json');
     const body = input.body.trim();
@@ -142,10 +141,9 @@ export function customerNotesRoutes(
     return c.json(noteAnswer(noteOf(claims, id, noteId)), 201);
   });
 
-  app.put('/:id/notes/:nid', jsonBody(editInput), (c) => {
+  app.put('/:id/notes/:nid', requireAnyPermission(service, WRITE_RIGHTS), jsonBody(editInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    allowed(claims, WRITE_RIGHTS);
     customerOf(claims, id);
     const row = noteOf(claims, id, c.req.param('nid'));
     const body = c.req.valid('json').body.trim();

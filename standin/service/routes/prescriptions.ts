@@ -11,7 +11,7 @@ import { toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { customerBranchScope } from './customers.ts';
-import { jsonBody, money, optionalText, parseWith } from '../validate.ts';
+import { jsonBody, keptMoney, optionalText, parseWith } from '../validate.ts';
 
 // A customer's prescriptions, shop-wide like the customer. One taken over
 // from Medula is locked; a cancelled one is kept as it is.
@@ -52,8 +52,8 @@ const fields = {
   prescriptionDate: day,
   rightEye: eye,
   leftEye: eye,
-  sgkCoverageAmount: money('SGK katkısı').nullish(),
-  patientShareAmount: money('Hasta payı').nullish(),
+  sgkCoverageAmount: keptMoney('SGK katkısı').nullish(),
+  patientShareAmount: keptMoney('Hasta payı').nullish(),
   ePrescriptionNo: optionalText('E-reçete numarası', 60),
   rightPd: pd,
   leftPd: pd,
