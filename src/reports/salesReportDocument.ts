@@ -93,7 +93,7 @@ const money = (value: unknown) => formatCurrency(num(value));
 const cellText = (value: unknown): string =>
   value === null || value === undefined || String(value).trim() === '' ? EMPTY_CELL : String(value);
 
-export function saleRows(sales: readonly Sale[]): SaleRow[] {
+function saleRows(sales: readonly Sale[]): SaleRow[] {
   return sales.map((sale) => [
     cellText(typeof sale.createdAt === 'string' && sale.createdAt ? saleWhen(sale.createdAt) : ''),
     maskCustomerName(typeof sale.customerName === 'string' ? sale.customerName : ''),

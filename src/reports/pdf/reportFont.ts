@@ -188,12 +188,13 @@ export function embedReportFont(pdf: PDFDocument, name: string, bytes: Uint8Arra
   return { font, putOn: (page: PDFPage) => page.node.setFontDictionary(PDFName.of(key), dict) };
 }
 
+const FONT_TIMEOUT_MS = 15_000;
 let loaded: Promise<{ regular: Uint8Array; bold: Uint8Array }> | null = null;
 
 /** The two font files from the application's own assets, read once. */
 export function loadReportFonts(): Promise<{ regular: Uint8Array; bold: Uint8Array }> {
   const read = async (url: string) => {
-    const answer = await fetch(url);
+    const answer = await fetch(url, { signal: AbortSignal.timeout(FONT_TIMEOUT_MS) });
     if (!answer.ok) throw new Error('Rapor yazı tipi yüklenemedi.');
     return new Uint8Array(await answer.arrayBuffer());
   };
