@@ -93,7 +93,7 @@ describe('the collect dialog', () => {
     fireEvent.click(second!);
     expect(screen.getByText('2 borç seçili · toplam ₺300,00')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Tüm borcu doldur (₺300,00)' }));
-    expect(screen.getByLabelText('Tahsilat tutarı')).toHaveValue('300');
+    expect(screen.getByLabelText('Tahsilat tutarı')).toHaveValue('300,00');
     fireEvent.change(screen.getByLabelText('Tahsilat tutarı'), { target: { value: '300,01' } });
     fireEvent.click(screen.getByRole('button', { name: 'Tahsilatı kaydet' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Tutar seçilen borçlardan (₺300,00) fazla olamaz.');

@@ -1,4 +1,4 @@
-import { parseBalanceAmount } from '../api/numberInput';
+import { amountFieldText, parseBalanceAmount } from '../api/numberInput';
 import { isValidCustomerPhoneOptional } from '../api/phoneInput';
 import type { Sale } from '../api/sales';
 import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
@@ -121,8 +121,7 @@ export function fillProfileForm(record: CustomerRecord): { form: ProfileForm; ba
     form: {
       name: field('name'),
       phone: field('phone'),
-      // A comma as the decimal mark reads back as the same number: "12.345" would read as 12345.
-      balance: String(balance).replace('.', ','),
+      balance: amountFieldText(balance),
       birthDate: field('birthDate'),
       email: field('email'),
       address: field('address'),

@@ -1,0 +1,45 @@
+import { DEMO_USERS } from '../standin/service/seed.ts';
+import { customerRows, expect, expectDashboard, signInAs, test } from './fixtures.ts';
+
+// Short walks through the back office as a new owner reads it: money in one
+// form on the screens, in the bell and in the fields.
+
+/** An amount that drops its kuruş: ₺3.600 where every other figure reads ₺17.850,50. */
+const WHOLE_LIRA = /₺-?\d{1,3}(?:\.\d{3})*(?![\d.,])/;
+
+test('the owner reads money in one form on the customer list, in the bell and in the expense form', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+
+  const bell = page.getByRole('banner').getByRole('button', { name: 'Bildirimler' });
+  await bell.click();
+  const notices = page.getByRole('dialog', { name: 'Bildirimler' });
+  await expect(notices.getByText('Geciken taksit').first()).toBeVisible();
+  expect(await notices.textContent()).not.toMatch(WHOLE_LIRA);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  const rows = customerRows(page);
+  await expect(rows).toHaveCount(20);
+  for (const text of await rows.allTextContents()) expect(text).not.toMatch(WHOLE_LIRA);
+
+  await page.getByRole('link', { name: 'Kasa ve muhasebe' }).click();
+  await expect(page.getByRole('heading', { name: 'Muhasebe & Kasa' })).toBeVisible();
+  await page.getByRole('button', { name: 'Gider ekle' }).click();
+  const form = page.getByRole('form', { name: 'Gider formu' });
+  const amount = form.getByLabel('Tutar (₺)');
+  await amount.fill('15000');
+  await expect(amount).toHaveValue('15000');
+  await amount.press('Tab');
+  await expect(amount).toHaveValue('15.000,00');
+  await form.getByLabel('Ödeme planı çiz').check();
+  const instalments = form.getByLabel(/Taksit \d tutarı/);
+  await expect(instalments).toHaveCount(3);
+  await expect(instalments.first()).toHaveValue('5.000,00');
+  await instalments.first().fill('2450,5');
+  await instalments.first().press('Tab');
+  await expect(instalments.first()).toHaveValue('2.450,50');
+});
