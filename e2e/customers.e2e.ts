@@ -75,6 +75,89 @@ test('the owner filters, pages and creates a customer under an existing name', a
   await expect(rows).toHaveCount(2);
 });
 
+test("a row's Toplam, Tahsil and Kalan are its statement's Borç, Ödenen and Güncel bakiye", async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  const rows = customerRows(page);
+  const search = page.getByRole('searchbox', { name: 'Müşteri ara' });
+  const lira = (text: string | null) => Number(text!.replace(/[^\d,-]/g, '').replace(',', '.'));
+  // A deposit still held on an order, and a sale returned.
+  for (const name of ['İpek Özdemir', 'Gökhan Arslan']) {
+    await search.fill(name);
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(name);
+    const cells = rows.first().locator('td');
+    const listed = [
+      lira(await cells.nth(3).textContent()),
+      lira(await cells.nth(4).textContent()),
+      lira(await cells.nth(5).locator('span').first().textContent()),
+    ];
+    expect(listed[0]! - listed[1]!).toBeCloseTo(listed[2]!, 2);
+    await rows.first().click();
+    await page.getByRole('tab', { name: 'Finans' }).click();
+    const statement = page.getByRole('region', { name: 'Hesap ekstresi' });
+    const tile = (label: string) =>
+      statement.getByText(label, { exact: true }).locator('xpath=following-sibling::p[1]');
+    await expect(tile('Borç (tümü)')).not.toHaveText('₺0,00');
+    const shown = [
+      lira(await tile('Borç (tümü)').textContent()),
+      lira(await tile('Ödenen (tümü)').textContent()),
+      lira(await tile('Güncel bakiye').textContent()),
+    ];
+    expect(shown).toEqual(listed);
+    await shot(page, `statement-${name}`);
+    await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  }
+});
+
+test("what was typed is kept: a new customer's note, an edit left by Escape, a settings tab left and opened again", async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('button', { name: 'Yeni Müşteri' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Yeni müşteri' });
+  await dialog.getByLabel('Ad Soyad').fill('Nazlı Türkmen');
+  await dialog.getByLabel('Not').fill('Progresif cam ister, ince çerçeve sever.');
+  await dialog.getByRole('checkbox', { name: /aydınlatma metnini sundum/ }).check();
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page).toHaveURL(/#\/app\/customers\/[0-9a-f-]{36}$/);
+  const notes = page.getByRole('region', { name: 'Notlar' });
+  await expect(notes.getByTestId('note')).toHaveCount(1);
+  await expect(notes.getByTestId('note')).toContainText('Progresif cam ister, ince çerçeve sever.');
+  await shot(page, 'new-customer-note');
+
+  // Escape closes the profile at once; with a change typed it asks first.
+  await page.getByRole('button', { name: 'Müşteri bilgilerini düzenle' }).click();
+  const profile = page.getByRole('dialog', { name: 'Profili düzenle' });
+  await expect(profile.getByLabel('Ad Soyad')).toHaveValue('Nazlı Türkmen');
+  await page.keyboard.press('Escape');
+  await expect(profile).toHaveCount(0);
+  await page.getByRole('button', { name: 'Müşteri bilgilerini düzenle' }).click();
+  await profile.getByLabel('Meslek').fill('Mimar');
+  await page.keyboard.press('Escape');
+  const question = page.getByRole('dialog', { name: 'Onay' });
+  await expect(question).toContainText('Kaydedilmemiş değişiklikler var.');
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(profile.getByLabel('Meslek')).toHaveValue('Mimar');
+  await page.keyboard.press('Escape');
+  await question.getByRole('button', { name: 'Kaydetmeden kapat' }).click();
+  await expect(profile).toHaveCount(0);
+
+  // A shop preference typed, another tab opened, then the first again.
+  await page.getByRole('button', { name: 'Hesap menüsü' }).click();
+  await page.getByRole('menuitem', { name: 'Ayarlar ve entegrasyonlar' }).click();
+  const registry = page.getByRole('textbox', { name: 'Ticaret sicil no' });
+  await registry.fill('İST-123456');
+  await page.getByRole('tab', { name: 'Menü' }).click();
+  await expect(registry).toBeHidden();
+  await page.getByRole('tab', { name: 'Mağaza' }).click();
+  await expect(registry).toHaveValue('İST-123456');
+  await shot(page, 'settings-kept');
+});
+
 test("a cashier's form lacks the identity number, the birth date and the balance", async ({
   page,
   appUrl,

@@ -6,6 +6,7 @@ import {
   photoOf,
   readFace,
   writeFaceClip,
+  type RealFace,
 } from '../src/facemeasure/engine/realFaces.testkit.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { expectDashboard, signInAs } from './fixtures.ts';
@@ -16,15 +17,15 @@ import { expectDashboard, signInAs } from './fixtures.ts';
 /** The same face as a photo of 1280 × 960 chosen from a file. */
 export const facePhoto = () => encodePng(photoOf(readFace(GLASSES_FACE)));
 
-/** A fake camera playing the face `offset` of the frame's width right of the middle. */
-export const cameraOf = (offset: number) => ({
+/** A fake camera playing `face` (the one in spectacles unless told) `offset` of the frame's width right of the middle. */
+export const cameraOf = (offset: number, face?: RealFace) => ({
   launchOptions: {
     executablePath: findChromium() ?? undefined,
     args: [
       ...QUIET_BROWSER_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeFaceClip(offset)}`,
+      `--use-file-for-fake-video-capture=${writeFaceClip(offset, face)}`,
     ],
   },
 });

@@ -37,12 +37,14 @@ test('calibrates, counts down and measures, as its photo measures', async ({ pag
   await expect(total).toBeVisible({ timeout: 30_000 });
   await shot(page, 'face-live-result');
   const live = { right: await mono(page, 'Sağ Mono PD'), left: await mono(page, 'Sol Mono PD') };
+  // The frame is read as in the photo below.
+  await expect(page.getByText('Tam çerçeve', { exact: true })).toBeVisible();
   const measured = Math.round((live.right + live.left) * 10) / 10;
   expect(measured).toBeGreaterThanOrEqual(54);
   expect(measured).toBeLessThanOrEqual(74);
   await expect(suggestion).toContainText(`Toplam PD: ${measured.toFixed(1)} mm`);
 
-  // The same face as a photo: each eye and the total within a few millimetres of the live figures.
+  // The same face as a photo: the total within a millimetre of the live one, each eye within two.
   await page.getByRole('button', { name: 'Yeni ölçüm' }).click();
   // The history keeps the total the result showed.
   await page.getByRole('button', { name: 'Son ölçümler (1)' }).click();
@@ -55,7 +57,8 @@ test('calibrates, counts down and measures, as its photo measures', async ({ pag
   await page.getByRole('button', { name: 'Analiz et' }).click();
   await expect(total).toBeVisible({ timeout: 30_000 });
   const photo = { right: await mono(page, 'Sağ Mono PD'), left: await mono(page, 'Sol Mono PD') };
-  expect(Math.abs(photo.right + photo.left - measured)).toBeLessThanOrEqual(3);
+  await expect(page.getByText('Tam çerçeve', { exact: true })).toBeVisible();
+  expect(Math.abs(photo.right + photo.left - measured)).toBeLessThanOrEqual(1);
   expect(Math.abs(photo.right - live.right)).toBeLessThanOrEqual(2);
   expect(Math.abs(photo.left - live.left)).toBeLessThanOrEqual(2);
 });

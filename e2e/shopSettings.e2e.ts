@@ -55,8 +55,7 @@ test('the owner stores an İYS key, which comes back only as a mask', async ({ p
   await iys.getByLabel('API anahtarı').fill('yeni-iys-anahtari');
   await page.getByRole('button', { name: 'Entegrasyon ayarlarını kaydet' }).click();
   await expect(page.getByRole('button', { name: 'Kaydedildi ✓' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Menü' }).click();
-  await page.getByRole('tab', { name: 'Entegrasyonlar' }).click();
+  await page.reload();
   await expect(iys.getByLabel('Marka kodu')).toHaveValue('DEMO123');
   await expect(iys.getByLabel('API anahtarı')).toHaveValue('');
   await expect(iys.getByLabel('API anahtarı')).toHaveAttribute('placeholder', '••••••••');

@@ -117,7 +117,8 @@ test('an admin creates a frame as a supplier purchase, then adds stock to the sa
   const name = 'Deneme Asetat Çerçeve';
   await page.getByRole('button', { name: 'Yeni Ürün' }).click();
   const wizard = page.getByRole('dialog', { name: 'Yeni ürün' });
-  await wizard.getByLabel('Ürün türü *').selectOption('frame');
+  // The type the form starts with, untouched.
+  await expect(wizard.getByLabel('Ürün türü *')).toHaveValue('frame');
   await wizard.getByRole('button', { name: 'Devam et →' }).click();
   await wizard.getByLabel('Ürün adı *').fill(name);
   await wizard.getByLabel('Satış fiyatı (₺) *').fill('1500');
@@ -148,6 +149,13 @@ test('an admin creates a frame as a supplier purchase, then adds stock to the sa
   await page.getByLabel('Ürün ara').fill(name);
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first().locator('[data-tone]')).toHaveText('2');
+  // Filed with the seeded frames: the category filter finds it.
+  await expect(rows(page).first()).toContainText('Çerçeve');
+  const filtered = page.waitForResponse((r) => new URL(r.url()).searchParams.get('category') === 'Çerçeve');
+  await page.getByLabel('Kategori').selectOption('Çerçeve');
+  await filtered;
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText(name);
   // The framed photo (480 × 480) is shown in the list, fetched with the user's session.
   await expect(rows(page).first().locator('img')).toHaveJSProperty('naturalWidth', 480);
 

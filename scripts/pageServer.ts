@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAppFiles } from '../host/platform/appFiles.ts';
+import { STANDIN_HEADER } from '../standin/standinName.ts';
 
 // Serves the built page from its folder on 127.0.0.1 and names the cloud
 // service's origin in the page (<meta name="glarvent-api-url">), and the
@@ -31,7 +32,11 @@ export async function startPageServer(
       }
       const file = await files.read(pathname);
       res
-        .writeHead(file.status, { 'Content-Type': file.contentType, 'Cache-Control': file.cacheControl })
+        .writeHead(file.status, {
+          'Content-Type': file.contentType,
+          'Cache-Control': file.cacheControl,
+          [STANDIN_HEADER]: 'page',
+        })
         .end(file.body);
     })();
   });

@@ -22,6 +22,7 @@ import {
 import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
 import { ensurePageBuilt, PAGE_DIR } from './buildPage.ts';
 import { startPageServer, type PageServer } from './pageServer.ts';
+import { claimPort, reusedLine, takenLine, type PortOwner } from './portClaim.ts';
 import { ensureSystemTools } from './preflight.ts';
 import {
   demoAccountLines,
@@ -38,69 +39,15 @@ const dataDir = defaultDataDir();
 const servicePort = Number(process.env.GLARVENT_STANDIN_PORT || DEFAULT_PORT);
 const pagePort = Number(process.env.GLARVENT_PAGE_PORT || servicePort + 1);
 
-await ensurePageBuilt();
-// The e-invoice integrator that the service reaches; one already on the port serves it.
-const integratorPort = Number(process.env.GLARVENT_INTEGRATOR_PORT || INTEGRATOR_PORT);
 let integrator: IntegratorStandin | null = null;
-try {
-  integrator = await startIntegratorStandin(integratorPort, { dbFile: path.join(dataDir, 'integrator.db') });
-} catch (err) {
-  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-  console.log(`[start] port ${integratorPort} is in use: using the e-invoice integrator already there.`);
-}
-const integratorUrl = integrator?.url ?? `http://127.0.0.1:${integratorPort}`;
-// The shop's SMS operator, accepting every message; one already on the port serves it.
-const smsPort = Number(process.env.GLARVENT_SMS_GATEWAY_PORT || SMS_GATEWAY_PORT);
 let smsGateway: SmsGatewayStandin | null = null;
-try {
-  smsGateway = await startSmsGateway(smsPort);
-} catch (err) {
-  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-  console.log(`[start] port ${smsPort} is in use: using the SMS operator already there.`);
-}
-const smsGatewayUrl = smsGateway?.url ?? `http://127.0.0.1:${smsPort}`;
-// The marketplaces and carriers that the service reaches; one already on the port serves it.
-const partnersPort = Number(process.env.GLARVENT_PARTNERS_PORT || PARTNERS_PORT);
 let partners: PartnersStandin | null = null;
-try {
-  partners = await startPartnersStandin(partnersPort);
-} catch (err) {
-  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-  console.log(
-    `[start] port ${partnersPort} is in use: using the marketplace and carrier stand-in already there.`,
-  );
-}
-const partnersUrl = partners?.url ?? `http://127.0.0.1:${partnersPort}`;
 let service: RunningService | null = null;
-try {
-  service = await startService(servicePort, {
-    dbFile: path.join(dataDir, 'service.db'),
-    settings: {
-      integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl,
-      smsGatewayUrl: process.env.GLARVENT_STANDIN_SMS_GATEWAY_URL || smsGatewayUrl,
-      partnersUrl: process.env.GLARVENT_STANDIN_PARTNERS_URL || partnersUrl,
-    },
-  });
-} catch (err) {
-  // A running Glarvent keeps its stand-in; a second start only hands over.
-  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-  console.log(`[start] port ${servicePort} is in use: using the cloud service stand-in already there.`);
-}
-const apiUrl = service?.url ?? `http://127.0.0.1:${servicePort}`;
-// The Medula screen reaches the bridge on its port (the program's own unless the setting names
-// another, which the page is then told); a bridge already there serves it.
-const bridgePort = medulaBridgePort(process.env);
 let medulaBridge: MedulaBridgeStandin | null = null;
-try {
-  medulaBridge = await startMedulaBridgeStandin(bridgePort);
-} catch (err) {
-  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-  console.log(`[start] port ${bridgePort} is in use: using the Medula bridge already there.`);
-}
 let page: PageServer | null = null;
 
 let stopping = false;
-async function stop(quitHost?: () => Promise<void>): Promise<never> {
+async function stop(quitHost?: () => Promise<void>, code = 0): Promise<never> {
   if (!stopping) {
     stopping = true;
     await quitHost?.().catch(() => {});
@@ -113,8 +60,87 @@ async function stop(quitHost?: () => Promise<void>): Promise<never> {
       partners?.close(),
     ]);
   }
-  process.exit(0);
+  process.exit(code);
 }
+
+/**
+ * Starts a stand-in on its port. A copy already there (a Glarvent running)
+ * serves instead; another program there stops the start, naming the setting.
+ */
+async function onPort<T>(owner: PortOwner, start: () => Promise<T>, reused = reusedLine(owner)) {
+  const claim = await claimPort(owner, start);
+  if (claim.kind === 'started') return claim.value;
+  if (claim.kind === 'taken') {
+    console.error(`[start] ${takenLine(owner)}`);
+    return stop(undefined, 1);
+  }
+  console.log(`[start] ${reused}`);
+  return null;
+}
+
+await ensurePageBuilt();
+// The e-invoice integrator that the service reaches.
+const integratorPort = Number(process.env.GLARVENT_INTEGRATOR_PORT || INTEGRATOR_PORT);
+integrator = await onPort(
+  {
+    name: 'integrator',
+    label: 'e-invoice integrator',
+    port: integratorPort,
+    setting: 'GLARVENT_INTEGRATOR_PORT',
+  },
+  () => startIntegratorStandin(integratorPort, { dbFile: path.join(dataDir, 'integrator.db') }),
+);
+const integratorUrl = integrator?.url ?? `http://127.0.0.1:${integratorPort}`;
+// The shop's SMS operator, accepting every message.
+const smsPort = Number(process.env.GLARVENT_SMS_GATEWAY_PORT || SMS_GATEWAY_PORT);
+smsGateway = await onPort(
+  { name: 'sms-gateway', label: 'SMS operator', port: smsPort, setting: 'GLARVENT_SMS_GATEWAY_PORT' },
+  () => startSmsGateway(smsPort),
+);
+const smsGatewayUrl = smsGateway?.url ?? `http://127.0.0.1:${smsPort}`;
+// The marketplaces and carriers that the service reaches.
+const partnersPort = Number(process.env.GLARVENT_PARTNERS_PORT || PARTNERS_PORT);
+partners = await onPort(
+  {
+    name: 'partners',
+    label: 'marketplace and carrier stand-in',
+    port: partnersPort,
+    setting: 'GLARVENT_PARTNERS_PORT',
+  },
+  () => startPartnersStandin(partnersPort),
+);
+const partnersUrl = partners?.url ?? `http://127.0.0.1:${partnersPort}`;
+// A running Glarvent keeps its stand-in; a second start only hands over.
+service = await onPort(
+  {
+    name: 'service',
+    label: 'cloud service stand-in',
+    port: servicePort,
+    setting: 'GLARVENT_STANDIN_PORT',
+  },
+  () =>
+    startService(servicePort, {
+      dbFile: path.join(dataDir, 'service.db'),
+      settings: {
+        integratorUrl: process.env.GLARVENT_STANDIN_INTEGRATOR_URL || integratorUrl,
+        smsGatewayUrl: process.env.GLARVENT_STANDIN_SMS_GATEWAY_URL || smsGatewayUrl,
+        partnersUrl: process.env.GLARVENT_STANDIN_PARTNERS_URL || partnersUrl,
+      },
+    }),
+);
+const apiUrl = service?.url ?? `http://127.0.0.1:${servicePort}`;
+// The Medula screen reaches the bridge on its port (the program's own unless the setting names
+// another, which the page is then told).
+const bridgePort = medulaBridgePort(process.env);
+medulaBridge = await onPort(
+  {
+    name: 'medula-bridge',
+    label: 'Medula bridge',
+    port: bridgePort,
+    setting: 'GLARVENT_MEDULA_BRIDGE_PORT',
+  },
+  () => startMedulaBridgeStandin(bridgePort),
+);
 
 // Without a display the browser cannot start: the page is served instead, said in one line.
 let pageOnly: PageOnlyReason | null = lacksDisplay(process.env) ? { kind: 'no-display' } : null;
@@ -145,19 +171,13 @@ if (integrator)
   );
 
 if (pageOnly) {
-  try {
-    page = await startPageServer(
-      PAGE_DIR,
-      apiUrl,
-      pagePort,
-      medulaBridge?.url ?? `http://127.0.0.1:${bridgePort}`,
-    );
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
-    // A first start without a browser serves the page there already.
-    console.log(`[start] Glarvent is already running: open http://127.0.0.1:${pagePort}/ in a browser.`);
-    await stop();
-  }
+  // A first start without a browser serves the page there already.
+  page = await onPort(
+    { name: 'page', label: 'page', port: pagePort, setting: 'GLARVENT_PAGE_PORT' },
+    () => startPageServer(PAGE_DIR, apiUrl, pagePort, medulaBridge?.url ?? `http://127.0.0.1:${bridgePort}`),
+    `Glarvent is already running: open http://127.0.0.1:${pagePort}/ in a browser.`,
+  );
+  if (!page) await stop();
   console.log(`[start] ${pageOnlyLine(pageOnly, page!.url)}`);
 } else if (result?.kind === 'running') {
   console.log(

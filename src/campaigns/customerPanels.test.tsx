@@ -5,7 +5,7 @@ import * as customers from '../api/customers';
 import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import * as download from '../shell/kit/downloadBlob';
-import { ConsentExportStub } from './ConsentExportStub';
+import { ConsentExportPanel } from './ConsentExportPanel';
 import { ConsentLogPanel } from './ConsentLogPanel';
 import { CustomerFamilyPanel } from './CustomerFamilyPanel';
 import * as w3 from './familyAndIntegrationsClient';
@@ -193,7 +193,7 @@ describe('the consent export', () => {
     vi.useFakeTimers({ now: new Date('2027-01-30T22:30:00Z'), toFake: ['Date'] });
     const answer = { count: 2, records: [{ id: 'e1' }, { id: 'e2' }] };
     vi.mocked(w4.exportConsentLog).mockResolvedValue(answer);
-    renderInFrame(<ConsentExportStub />, auth());
+    renderInFrame(<ConsentExportPanel />, auth());
     fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));
     fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));
     await flush();
@@ -210,7 +210,7 @@ describe('the consent export', () => {
     vi.mocked(w4.exportConsentLog)
       .mockResolvedValueOnce({ count: 1 })
       .mockRejectedValueOnce(new ApiError('Bu işlem için yetkiniz yok.', 403));
-    renderInFrame(<ConsentExportStub />, auth());
+    renderInFrame(<ConsentExportPanel />, auth());
     fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));

@@ -131,6 +131,9 @@ describe('canAccessPanelPath', () => {
     ['appointments by the dashboard key', '/app/appointments', ['tenant.dashboard'], CASHIER, [], false],
     ['workshop by its key', '/app/workshop', ['tenant.workshop'], CASHIER, [], true],
     ['workshop by the dashboard key', '/app/workshop', ['tenant.dashboard'], CASHIER, [], false],
+    // The storefront's pages are written with its right alone.
+    ['storefront articles by its key', '/app/articles', ['tenant.ecommerce'], CASHIER, [], true],
+    ['storefront articles by the dashboard key', '/app/articles', ['tenant.dashboard'], CASHIER, [], false],
     ['intern journal by review', '/app/intern-journal', ['tenant.intern.journal.review'], CASHIER, [], true],
     ['requests by review', '/app/requests', ['tenant.requests.review'], CASHIER, [], true],
     ['stock without its key', '/app/stock', ['tenant.dashboard'], CASHIER, [], false],
@@ -193,7 +196,6 @@ describe('filterTenantModulesByPermissions', () => {
       'reminders',
       'face-measurement',
       'sms',
-      'articles',
       'news',
     ]);
   });

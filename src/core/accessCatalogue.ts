@@ -272,7 +272,8 @@ export const MODULE_PERMISSION_MAP: Readonly<Record<string, TenantPermission>> =
   'face-measurement': P.dashboard,
   sms: P.reminders,
   integrations: P.settings,
-  articles: P.dashboard,
+  // The storefront's pages are written only with its right.
+  articles: P.ecommerce,
   news: P.dashboard,
   workshop: P.workshop,
   'stock-reservation': P.stock,
@@ -320,7 +321,7 @@ export const PANEL_NAV_PERMISSIONS: readonly (readonly [string, TenantPermission
   ['/app/dashboard/edit', P.dashboard],
   ['/app/search', P.dashboard],
   ['/app/news', P.dashboard],
-  ['/app/articles', P.dashboard],
+  ['/app/articles', P.ecommerce],
 ];
 
 /** Route-to-module pairs added to the modules' own routes. */

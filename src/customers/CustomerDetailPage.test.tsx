@@ -144,6 +144,33 @@ describe('the customer page loads', () => {
   });
 });
 
+describe('the profile dialog', () => {
+  it('closes on Escape, and asks first when something typed would be dropped', async () => {
+    show('/app/customers/a');
+    fireEvent.click(await screen.findByRole('button', { name: 'Müşteri bilgilerini düzenle' }));
+    const dialog = () => screen.queryByRole('dialog', { name: 'Profili düzenle' });
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(dialog()).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Müşteri bilgilerini düzenle' }));
+    fireEvent.change(within(dialog()!).getByLabelText('Meslek'), { target: { value: 'Öğretmen' } });
+    fireEvent.keyDown(window, { key: 'Escape' });
+    const question = await screen.findByRole('dialog', { name: 'Onay' });
+    // Escape answers the question alone: the form stays with what was typed.
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Onay' })).toBeNull());
+    expect(within(dialog()!).getByLabelText('Meslek')).toHaveValue('Öğretmen');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Onay' })).getByRole('button', {
+        name: 'Kaydetmeden kapat',
+      }),
+    );
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(question).not.toBeInTheDocument();
+  });
+});
+
 describe('merging from the customer page', () => {
   const openPicker = async () => {
     show('/app/customers/c1');

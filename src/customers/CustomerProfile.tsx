@@ -100,6 +100,7 @@ export function CustomerProfile({ id }: { id: string }) {
             open={page.dialog === 'profile'}
             title="Profili düzenle"
             onClose={() => page.setDialog(null)}
+            onEscape={() => void editor.closeOnEscape()}
           >
             <ProfileFormFields page={page} editor={editor} groups={page.groups} />
           </PanelFormModal>

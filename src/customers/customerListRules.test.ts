@@ -117,9 +117,9 @@ describe('cells', () => {
   });
 
   it.each([
-    [{ totalPurchases: 1000, balance: 300 }, 700],
-    [{ totalPurchases: 1000, balance: 1200 }, 0],
-    [{ totalPurchases: 1000, balance: 300, collectedAmount: 150 }, 150],
+    [{ totalDebit: 1000, balance: 300 }, 700],
+    [{ totalDebit: 1000, balance: 1200 }, 0],
+    [{ totalDebit: 1000, balance: 300, totalCredit: 150 }, 150],
   ])('collected of %j is %s', (row, collected) => {
     expect(collectedOf({ id: 'c', name: 'A', ...row })).toBe(collected);
   });

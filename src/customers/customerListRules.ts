@@ -157,8 +157,9 @@ export interface CustomerListRow {
   name: string;
   isFromMainBranch?: boolean;
   phone?: string | null;
-  totalPurchases?: number;
-  collectedAmount?: number | null;
+  /** The account statement's "Borç" and "Ödenen" over the whole account. */
+  totalDebit?: number;
+  totalCredit?: number | null;
   balance?: number;
   prescriptionCount?: number;
   saleCount?: number;
@@ -168,8 +169,8 @@ export interface CustomerListRow {
   [field: string]: unknown;
 }
 
-/** What was collected: as sent, else what the purchases exceed the balance by, never below 0. */
+/** What was paid: as sent, else what the debits exceed the balance by, never below 0. */
 export function collectedOf(row: CustomerListRow): number {
-  if (typeof row.collectedAmount === 'number') return row.collectedAmount;
-  return Math.max(0, (row.totalPurchases ?? 0) - (row.balance ?? 0));
+  if (typeof row.totalCredit === 'number') return row.totalCredit;
+  return Math.max(0, (row.totalDebit ?? 0) - (row.balance ?? 0));
 }

@@ -2,6 +2,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { updateCustomerRecord } from '../api/customers';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
+import { askConfirm } from '../shell/kit/askConfirm';
 import {
   checkProfileForm,
   fillProfileForm,
@@ -12,17 +13,21 @@ import {
 import { apiErrorText } from '../core/apiError';
 import type { CustomerProfileState } from './useCustomerProfile';
 
+export const UNSAVED_PROFILE_QUESTION = 'Kaydedilmemiş değişiklikler var. Form kapatılırsa kaybolacak.';
+
 /** The "Profili düzenle" form: filled on opening and after a save, never by a reload meanwhile. */
 export function useProfileEditor(page: CustomerProfileState) {
   const { showError, showSuccess } = useToast();
   const [form, setForm] = useState<ProfileForm>(() => fillProfileForm({}).form);
   const balanceBase = useRef(0);
+  const filledForm = useRef(form);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
   const fill = (record: CustomerRecord) => {
     const filled = fillProfileForm(record);
     setForm(filled.form);
+    filledForm.current = filled.form;
     balanceBase.current = filled.balanceBase;
   };
   page.onLoaded.current = fill;
@@ -36,6 +41,15 @@ export function useProfileEditor(page: CustomerProfileState) {
 
   const change = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
     setForm((old) => ({ ...old, [key]: value }));
+
+  // Escape closes as the other dialogs do; typed changes, which the next opening would drop, are asked about first.
+  const closeOnEscape = async () => {
+    const base = filledForm.current;
+    const changed = (Object.keys(form) as (keyof ProfileForm)[]).some((key) => form[key] !== base[key]);
+    if (changed && !(await askConfirm(UNSAVED_PROFILE_QUESTION, { confirmLabel: 'Kaydetmeden kapat' })))
+      return;
+    page.setDialog(null);
+  };
 
   const handleSave = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -72,7 +86,7 @@ export function useProfileEditor(page: CustomerProfileState) {
     );
   };
 
-  return { form, change, saving, openProfile, handleSave };
+  return { form, change, saving, openProfile, handleSave, closeOnEscape };
 }
 
 export type ProfileEditor = ReturnType<typeof useProfileEditor>;

@@ -5,6 +5,7 @@ import { faceMeshProvider } from './engine/faceMeshProvider';
 import {
   analyzeLiveFrame,
   analyzeSingleCapturedFrame,
+  readOnce,
   type CapturedFrameAnalysis,
 } from './engine/frameAnalysis';
 import {
@@ -12,9 +13,11 @@ import {
   CALIBRATION_HOLD_MS,
   liveFrameView,
   mapSignalsToGuidance,
+  msg,
   type GuidanceMessage,
   type OvalState,
 } from './engine/frameSignals';
+import { HIDDEN_EYES_MESSAGES, hiddenEyes, type HiddenBy } from './engine/hiddenEyes';
 import { MIRROR_PASSES } from './engine/landmarkRefinement';
 import { LandmarkKalmanSmoother } from './engine/landmarkSmoother';
 import { detectStill } from './stillDetection';
@@ -42,6 +45,13 @@ export interface LiveFlags {
   mobile: boolean;
 }
 
+/**
+ * Frames in a row that tell the eyes hidden, or seen again, before the live
+ * mode waits for them or goes on: longer than a blink, which closes the eyes
+ * for a few frames.
+ */
+export const STEADY_EYES_FRAMES = 6;
+
 /** What lives from frame to frame of one started loop; the smoother for the session's life. */
 export class LiveState {
   faceFrames = 0;
@@ -49,16 +59,43 @@ export class LiveState {
   hold: ReturnType<typeof setTimeout> | null = null;
   orchestrator: CaptureOrchestrator | null = null;
   readonly smoother = new LandmarkKalmanSmoother();
+  /** What hides the eyes, once it has steadily: the live mode waits until they are seen again. */
+  hiddenBy: HiddenBy | null = null;
+  /** Frames in a row whose eyes read otherwise than `hiddenBy` says. */
+  private eyesChanged = 0;
 
   /** Back to the start: a pending hold is cancelled and a running countdown withdrawn. */
   reset() {
+    this.restart();
+    this.hiddenBy = null;
+    this.eyesChanged = 0;
+    this.orchestrator = null;
+  }
+
+  /** Counting from nothing on the same loop: the hold cancelled, a countdown withdrawn. */
+  private restart() {
     this.pdHistory = [];
     this.faceFrames = 0;
     this.cancelHold();
     this.smoother.reset();
-    const orchestrator = this.orchestrator;
-    this.orchestrator = null;
-    orchestrator?.reset();
+    this.orchestrator?.reset();
+  }
+
+  /**
+   * Takes one frame's word on the eyes (`hidden`, or null when they are
+   * seen, or undefined for a frame without a face, which breaks a row) and
+   * answers what hides them while the live mode waits. Each turn, to waiting
+   * or back, starts the counting afresh.
+   */
+  judgeEyes(hidden: HiddenBy | null | undefined): HiddenBy | null {
+    const changed = hidden !== undefined && (this.hiddenBy ? hidden === null : hidden !== null);
+    this.eyesChanged = changed ? this.eyesChanged + 1 : 0;
+    if (this.eyesChanged >= STEADY_EYES_FRAMES) {
+      this.eyesChanged = 0;
+      this.hiddenBy = hidden ?? null;
+      this.restart();
+    }
+    return this.hiddenBy;
   }
 
   cancelHold() {
@@ -94,6 +131,7 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
   if (!found || found.length < MIN_FACE_LANDMARKS) {
     // The progress and a pending hold stay: a lost frame is no sign that calibration got worse.
     state.faceFrames = 0;
+    state.judgeEyes(undefined);
     view.show({ ovalState: 'error', guidance: mapSignalsToGuidance(null, phase) });
     state.orchestrator?.reset();
     view.setShowCountdown(false);
@@ -101,9 +139,22 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
   }
   state.faceFrames += 1;
   const landmarks = state.smoother.smooth(found);
+  // The frame's pixels read once, for the eyes and for the analysis.
+  const surface = readOnce(context, width, height) ?? null;
+  const hidden = state.judgeEyes(hiddenEyes(surface, landmarks, width, height));
+  if (hidden) {
+    // Nothing is measured behind such lenses: the live mode says so and waits for the eyes.
+    view.show({
+      ovalState: 'error',
+      guidance: [msg('hidden-eyes', HIDDEN_EYES_MESSAGES[hidden], 'error')],
+      progress: 0,
+    });
+    view.setShowCountdown(false);
+    return;
+  }
   const { desktop, mobile } = view.flags;
   const analysis = analyzeLiveFrame({
-    ctx: context,
+    ctx: surface,
     landmarks,
     width,
     height,

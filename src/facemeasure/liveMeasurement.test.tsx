@@ -3,16 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { captureVideoFrame, startUserCamera } from './engine/camera';
 import {
+  addGrain,
   drawingContextOver,
   drawSpectacles,
   fakeContext,
   FRAME,
+  shadeLenses,
   syntheticFace,
+  type FakeContext,
 } from './engine/engine.testkit';
 import type { FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import * as analysis from './engine/frameAnalysis';
 import type { Landmark } from './engine/landmarks';
+import { HIDDEN_EYES_MESSAGES } from './engine/hiddenEyes';
+import { STEADY_EYES_FRAMES } from './liveLoop';
 import { PdMeasurementWizard } from './PdMeasurementWizard';
 import type * as stillDetection from './stillDetection';
 import { usePdMeasurementSession, type PdMeasurementSession } from './usePdMeasurementSession';
@@ -111,6 +116,8 @@ function Harness() {
 }
 
 const tracks = { stop: vi.fn() };
+/** What the camera shows: the face in clear spectacles, unless a test changes it. */
+let picture: FakeContext;
 beforeEach(() => {
   vi.useFakeTimers();
   instances = [];
@@ -155,7 +162,7 @@ beforeEach(() => {
   });
   Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, value: W });
   Object.defineProperty(HTMLImageElement.prototype, 'naturalHeight', { configurable: true, value: H });
-  const picture = fakeContext(W, H);
+  picture = fakeContext(W, H);
   drawSpectacles(picture, SHAPE);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(drawingContextOver(picture) as never);
   vi.mocked(analysis.analyzeCapturedImage).mockClear();
@@ -366,5 +373,76 @@ describe('the live measurement', () => {
     await advance(500);
     expect(instances.reduce((sum, d) => sum + d.sends, 0)).toBe(sends);
     expect(screen.getByText('Müşteri ölçümüne hazırlanın')).toBeTruthy();
+  });
+});
+
+describe('the glasses ticked on the checklist', () => {
+  /** The camera shows the face in spectacles of `shade` (a frame barely darker than the face, or its own shade). */
+  const wearing = (shade: number) => {
+    const face = fakeContext(W, H);
+    drawSpectacles(face, SHAPE, shade);
+    picture.data.set(addGrain(face).data);
+  };
+
+  it('let faint glasses through in the live frames, and no bare face', async () => {
+    wearing(163);
+    await enterCalibration();
+    await frames(12);
+    expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
+    expect(screen.queryByText('Hata')).toBeNull();
+    wearing(170);
+    await frames(1);
+    expect(lines()).toEqual(['Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.']);
+  });
+});
+
+describe('the live mode behind sunglasses', () => {
+  const BEHIND = HIDDEN_EYES_MESSAGES.dark;
+  /** The customer puts on sunglasses (or, given the clear picture back, takes them off). */
+  const sunglasses = () => {
+    const clear = picture.data.slice();
+    shadeLenses(picture, (rgb) => rgb.map((v) => v * 0.2), SHAPE);
+    return () => picture.data.set(clear);
+  };
+
+  it('waits with the hidden-eyes text and no progress from the first steady verdict, and calibrates once the eyes are seen', async () => {
+    await enterCalibration();
+    const off = sunglasses();
+    await frames(STEADY_EYES_FRAMES);
+    expect(lines()).toEqual([BEHIND]);
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(bar()).toBe('0');
+    // However long they stay on, nothing moves on.
+    await frames(40);
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    expect(lines()).toEqual([BEHIND]);
+    off();
+    // A blink's worth of seen eyes is not enough; a steady one is.
+    await frames(STEADY_EYES_FRAMES - 1);
+    expect(lines()).toEqual([BEHIND]);
+    await frames(1);
+    expect(lines()).not.toContain(BEHIND);
+    expect(Number(bar())).toBeGreaterThan(0);
+  });
+
+  it('withdraws a running countdown and captures nothing while the eyes are hidden', async () => {
+    await inMeasurement();
+    await frames(8);
+    expect(countdown()).toBeTruthy();
+    const off = sunglasses();
+    await frames(STEADY_EYES_FRAMES);
+    expect(countdown()).toBeNull();
+    expect(lines()).toEqual([BEHIND]);
+    await countdownSeconds(4);
+    await frames(20);
+    expect(countdown()).toBeNull();
+    expect(captureVideoFrame).not.toHaveBeenCalled();
+    off();
+    await frames(STEADY_EYES_FRAMES);
+    // Counting afresh: the first reading on the 4th face frame, steady on the 11th, the 8th ready frame the 18th.
+    await frames(17);
+    expect(countdown()).toBeNull();
+    await frames(1);
+    expect(countdown()).toBeTruthy();
   });
 });

@@ -78,7 +78,8 @@ export async function measurePicture(
     measuringSeconds(core.startedAt, Date.now()),
     photo,
     fusionFrames,
-    { liveRelaxed, agreement: face.agreement, ...liveFlags() },
+    // A photo takes weak glasses on the optician's word by itself; a live capture when they ticked the glasses.
+    { liveRelaxed, glassesConfirmed: !photo && core.glassesMark, agreement: face.agreement, ...liveFlags() },
   );
   core.show(ANALYSIS_DONE);
   if (!outcome.result) return refuse(outcome.error || 'Ölçüm başarısız.');

@@ -26,7 +26,11 @@ export class SessionCore {
   tenantId = '';
   /** When the measurement began: its duration is counted to the result. */
   startedAt = Date.now();
-  /** The spectacles are taken as confirmed: set when a measurement starts. */
+  /**
+   * The optician ticked that the customer wears glasses: set when a
+   * measurement starts from the checklist, kept through the live loop's
+   * restarts, cleared on the way back to the checklist.
+   */
   glassesMark = false;
   stream: MediaStream | null = null;
   loop: FrameLoop | null = null;
@@ -101,9 +105,8 @@ export class SessionCore {
     });
   }
 
-  /** The live state back to its start; the glasses mark cleared. */
+  /** The live state back to its start. */
   resetLive() {
-    this.glassesMark = false;
     this.liveState.reset();
   }
 }

@@ -30,6 +30,7 @@ export function usePdMeasurementSession() {
       core.stopCamera();
       core.clearPreview();
       core.resetLive();
+      core.glassesMark = false;
       core.go('prep');
       core.show(PREP_VIEW);
     };

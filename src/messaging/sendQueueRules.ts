@@ -33,5 +33,5 @@ export function sendListCsv(rows: readonly SmsPreview[]): string {
   return `\uFEFF${lines.join('\r\n')}`;
 }
 
-/** "sms-listesi-" and the UTC calendar day. */
+/** "sms-listesi-2027-01-30.csv": named by the Istanbul day it was saved. */
 export const sendListFileName = (now: Date) => istanbulDayFileName('sms-listesi', 'csv', now);

@@ -118,7 +118,7 @@ export function PaymentCard({ state }: { state: PosCheckoutState }) {
               className={field}
               inputMode="decimal"
               value={state.cardAmount}
-              onChange={money(state.setCardAmount)}
+              onChange={money(state.typeCardPart)}
             />
           </label>
         </div>
@@ -217,11 +217,15 @@ function InstallmentBlock({ state, hasCustomer }: { state: PosCheckoutState; has
                 className={field}
                 inputMode="decimal"
                 value={state.paidAtSale}
-                readOnly={mixed}
-                onChange={money(state.setPaidAtSale)}
+                onChange={money(state.typeDownPayment)}
               />
             </label>
           </div>
+          {mixed && (
+            <p className="text-xs text-slate-500">
+              Peşinat yukarıdaki nakit ve kart tutarlarına bölünür: kart tutarı yazılınca kalanı nakit olur.
+            </p>
+          )}
           <button
             type="button"
             className="text-sm text-sky-700 dark:text-sky-300"

@@ -1,6 +1,8 @@
+import { AfterHoursBanner } from '../campaigns';
 import { formatDate } from '../core/istanbulTime';
 import { Modal } from '../shell/kit/Modal';
 import { cartLineNet, salePurposeLabel } from './cartLines';
+import { counterParts, downPaymentTender } from './completeSale';
 import { formatMoney } from './checkoutMoney';
 import { displayAmount, MIXED_PAYMENT, OPEN_ACCOUNT } from './checkoutTotals';
 import { parseAmount } from '../api/numberInput';
@@ -17,6 +19,10 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
   return (
     <Modal title="Satışı onayla" onClose={state.cancelConfirm}>
       <p className="text-sm text-slate-600 dark:text-slate-300">Kaydetmeden önce özeti kontrol edin.</p>
+      {/* A sale outside the shop's hours is told so where it is confirmed. */}
+      <div className="mt-2 empty:hidden">
+        <AfterHoursBanner check={state.afterHours} />
+      </div>
       {state.confirmModalError && (
         <p
           role="alert"
@@ -54,7 +60,12 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
         </div>
         <div className={line}>
           <dt>Ödeme</dt>
-          <dd>{totals.effectivePayment}</dd>
+          <dd>
+            {totals.effectivePayment}
+            {state.useInstallment &&
+              totals.downPayment > 0 &&
+              ` · Peşinat ${formatMoney(totals.downPayment)} (${downPaymentTender(counterParts(state))})`}
+          </dd>
         </div>
         {totals.discountValue > 0 && (
           <div className={line}>
@@ -68,7 +79,7 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
             <dd>{formatMoney(totals.taxValue)}</dd>
           </div>
         )}
-        {state.paymentMethod === MIXED_PAYMENT && (
+        {state.paymentMethod === MIXED_PAYMENT && !state.useInstallment && (
           <div className={line}>
             <dt>Karma ödeme</dt>
             <dd>

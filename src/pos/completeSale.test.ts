@@ -7,6 +7,7 @@ import { checkoutTotals, type CheckoutTotalsInput } from './checkoutTotals';
 import {
   buildSaleInput,
   counterParts,
+  downPaymentTender,
   newSaleAttempt,
   recordSale,
   saleLineOpticalDetails,
@@ -249,6 +250,22 @@ describe('the sale input', () => {
     ['open account', { paymentMethod: 'Açık Hesap' }, { cash: 0, card: 0 }],
   ])('%s pays at the counter', (_name, over, parts) => {
     expect(counterParts(snapshot(over))).toEqual(parts);
+  });
+
+  it.each<[string, Partial<SaleSnapshot & CheckoutTotalsInput>, string]>([
+    ['in cash', { paymentMethod: 'Nakit', paidAtSale: '1.000' }, 'Nakit'],
+    ['on the card', { paymentMethod: 'Kredi Kartı', paidAtSale: '1.000' }, 'Kart'],
+    [
+      'in cash and on the card',
+      { paymentMethod: 'Karma Ödeme', paidAtSale: '1000', cashAmount: '600', cardAmount: '400' },
+      'Nakit ₺600 · Kart ₺400',
+    ],
+    // The service books what is not on the card as cash.
+    ['by transfer', { paymentMethod: 'Havale', paidAtSale: '1.000' }, 'Nakit'],
+  ])('names a down payment paid %s as the books hold it', (_name, over, tender) => {
+    const sale = snapshot({ useInstallment: true, ...over });
+    expect(downPaymentTender(counterParts(sale))).toBe(tender);
+    expect(buildSaleInput(sale).paidAtSale).toBe(1000);
   });
 
   it('records the plan, the trimmed note and the method with installments', () => {

@@ -101,7 +101,9 @@ export function saleLineOpticalDetails(
 }
 
 /** Cash and card paid at the counter: the whole payable, the down payment with installments, or the mixed parts. */
-export function counterParts(s: SaleSnapshot): { cash: number; card: number } {
+export function counterParts(
+  s: Pick<SaleSnapshot, 'useInstallment' | 'totals' | 'paymentMethod' | 'cashAmount' | 'cardAmount'>,
+): { cash: number; card: number } {
   const paidNow = s.useInstallment ? s.totals.downPayment : s.totals.payable;
   if (s.paymentMethod === MIXED_PAYMENT)
     return { cash: roundCents(parseAmount(s.cashAmount)), card: roundCents(parseAmount(s.cardAmount)) };
@@ -109,6 +111,16 @@ export function counterParts(s: SaleSnapshot): { cash: number; card: number } {
   if (s.paymentMethod === CARD_PAYMENT || s.paymentMethod === 'Kart')
     return { cash: 0, card: roundCents(paidNow) };
   return { cash: 0, card: 0 };
+}
+
+/**
+ * How an installment sale's down payment is paid, as the books will hold it
+ * (its card part as given, the rest in cash): "Nakit", "Kart" or both parts.
+ */
+export function downPaymentTender(parts: { cash: number; card: number }): string {
+  if (parts.card > 0 && parts.cash > 0)
+    return `Nakit ${formatMoney(parts.cash)} · Kart ${formatMoney(parts.card)}`;
+  return parts.card > 0 ? 'Kart' : 'Nakit';
 }
 
 export function buildSaleInput(s: SaleSnapshot): SaleInput {

@@ -56,7 +56,10 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   const [expectedPaymentDate, setExpectedPaymentDate] = useState('');
   const [saleNote, setSaleNote] = useState('');
   const [useInstallment, setUseInstallment] = useState(session.useInstallment);
-  const [cashAmount, setCashAmount] = useState('');
+  // A reload keeps a split down payment but not its parts: it comes back all cash.
+  const [cashAmount, setCashAmount] = useState(() =>
+    session.paymentMethod === MIXED_PAYMENT && session.useInstallment ? session.paidAtSale : '',
+  );
   const [cardAmount, setCardAmount] = useState('');
   const [openAccountMode, setOpenAccountMode] = useState<'full' | 'partial'>('full');
   const [paidAtSale, setPaidAtSale] = useState(session.paidAtSale);
@@ -121,7 +124,9 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   if (paymentKeyChanged) restoredKeys.current.payment = undefined;
   if (paymentKeyChanged && !paymentRestored && paymentMethod === MIXED_PAYMENT && useInstallment) {
     const sum = roundCents(parseAmount(cashAmount) + parseAmount(cardAmount));
-    setPaidAtSale(sum > 0 ? String(sum) : '');
+    // A down payment typed before the parts were: it is all cash until a card part is typed.
+    if (!cashAmount.trim() && !cardAmount.trim() && parseAmount(paidAtSale) > 0) setCashAmount(paidAtSale);
+    else setPaidAtSale(sum > 0 ? String(sum) : '');
   }
 
   const installmentKey = installmentSyncKeyOf(useInstallment, installmentCount);
@@ -180,6 +185,33 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   if (planBasisChanged && installmentAmountDrafts.length > 0) setInstallmentAmountDrafts([]);
 
   // ---- operations ----
+  const splitDownPayment = paymentMethod === MIXED_PAYMENT && useInstallment;
+  /** New parts of a split down payment that leave its typed text as typed: they are not summed back over it. */
+  const setPartsOf = (cash: string, card: string) => {
+    setCashAmount(cash);
+    setCardAmount(card);
+    restoredKeys.current.payment = paymentSyncKeyOf(MIXED_PAYMENT, true, cash, card);
+  };
+  /**
+   * The down payment typed where it is named. Split in cash and card, it is
+   * all cash until a card part is typed, which the cash part then gives way to.
+   */
+  const typeDownPayment = (text: string) => {
+    setPaidAtSale(text);
+    if (splitDownPayment) setPartsOf(parseAmount(text) > 0 ? text : '', '');
+  };
+  /** The card part of a mixed payment; of a split down payment, the cash part is what is left of it. */
+  const typeCardPart = (text: string) => {
+    const down = parseAmount(paidAtSale);
+    if (!splitDownPayment || !(down > 0)) return setCardAmount(text);
+    const cash = roundCents(down - parseAmount(text));
+    // More than the down payment on the card: the card part is the down payment now.
+    if (cash < 0) {
+      setCashAmount('');
+      setCardAmount(text);
+    } else setPartsOf(cash > 0 ? String(cash) : '', text);
+  };
+
   const setVatPercent = useCallback((rate: number) => {
     vatTouchedRef.current = true;
     setVatPercentState(rate);
@@ -426,6 +458,8 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     setCardAmount,
     paidAtSale,
     setPaidAtSale,
+    typeDownPayment,
+    typeCardPart,
     installmentCount,
     setInstallmentCount,
     installmentDueDates,

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchBranchSettingsFull, updateBranchSettingsFull } from '../api/branchSettings';
 import { uploadTenantLogo } from '../api/files';
 import { fetchTenantBranding } from '../api/integrations';
+import { fetchShopPrefs } from '../api/tenant';
 import { ApiError } from '../core/apiError';
 import { fetchTenantMe } from '../core/auth';
 import { checkHealth } from '../core/request';
@@ -75,6 +76,7 @@ beforeEach(() => {
     .mockResolvedValue({ logoUrl: '/media/logos/a', profileImageUrl: null });
   vi.mocked(uploadTenantLogo).mockReset();
   vi.mocked(fetchTenantMe).mockReset();
+  vi.mocked(fetchShopPrefs).mockClear();
 });
 afterEach(() => {
   removeBridge();
@@ -119,6 +121,17 @@ describe('settings page', () => {
     expect(saveButton()).toHaveTextContent('Kaydedildi ✓');
     tab('Mağaza');
     expect(screen.getByLabelText('Genişlik (mm)')).toHaveValue(70);
+  });
+
+  it("keeps what was typed in a tab's own form while another tab is open", async () => {
+    await open();
+    const panel = () => within(screen.getByRole('tabpanel'));
+    fireEvent.change(panel().getByLabelText('Ticaret sicil no'), { target: { value: '123456' } });
+    tab('Menü');
+    expect(panel().queryByLabelText('Ticaret sicil no')).toBeNull();
+    tab('Mağaza');
+    expect(panel().getByLabelText('Ticaret sicil no')).toHaveValue('123456');
+    expect(fetchShopPrefs).toHaveBeenCalledTimes(1);
   });
 
   it('sends the branch values from "display" and confirms for 2 seconds', async () => {
@@ -216,9 +229,11 @@ describe('settings page', () => {
     tab('Görünüm & KDV');
     expect(screen.getByLabelText('KDV yüzdesi (%)')).toBeDisabled();
     expect(screen.getByLabelText('POS para birimi')).toBeDisabled();
-    expect(screen.getAllByText('Bu ayarı yalnız mağaza sahibi veya yönetici değiştirebilir.')).toHaveLength(
-      2,
-    );
+    expect(
+      within(screen.getByRole('tabpanel')).getAllByText(
+        'Bu ayarı yalnız mağaza sahibi veya yönetici değiştirebilir.',
+      ),
+    ).toHaveLength(2);
     expect(saveButton()).toHaveTextContent('Görünümü kaydet');
     fireEvent.click(saveButton());
     await act(async () => {});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Bell,
   CreditCard,
@@ -10,7 +10,7 @@ import {
   ShieldCheck,
   Store,
 } from 'lucide-react';
-import { ConsentExportStub, BarcodeScannerTestPanel, WebhooksPanel } from '../campaigns';
+import { ConsentExportPanel, BarcodeScannerTestPanel, WebhooksPanel } from '../campaigns';
 import { COOKIE_PREFERENCES_EVENT, emit } from '../core/windowEvents';
 import { NotificationPreferencesPanel } from '../messaging';
 import { PosCheckoutSettingsPanel } from '../pos';
@@ -28,8 +28,10 @@ import { SettingsSection } from './parts/SettingsSection';
 import { StoreIdentitySection } from './parts/StoreIdentitySection';
 import { ShopPrefsForm } from './ShopPrefsForm';
 import {
+  KEPT_TABS,
   SETTINGS_TABS,
   saveButtonDisabled,
+  type SettingsTabId,
   saveButtonLabel,
   tabHasSaveButton,
   type SettingsTabIcon,
@@ -57,6 +59,7 @@ export function SettingsPage() {
 
 export function SettingsPageContent() {
   const page = useSettingsPage();
+  const shown = useShownTabs(page.activeTab);
   const buttonState = {
     saving: page.saving,
     saved: page.saved,
@@ -96,16 +99,35 @@ export function SettingsPageContent() {
         active={page.activeTab}
         onChange={(id) => page.setActiveTab(id as typeof page.activeTab)}
       />
-      <div className="space-y-4">
-        <TabContent page={page} />
+      <div>
+        {SETTINGS_TABS.filter(({ id }) => id === page.activeTab || (KEPT_TABS.has(id) && shown.has(id))).map(
+          ({ id, label }) => (
+            <div
+              key={id}
+              role="tabpanel"
+              aria-label={label}
+              hidden={id !== page.activeTab}
+              className="space-y-4"
+            >
+              <TabContent page={page} tab={id} />
+            </div>
+          ),
+        )}
       </div>
     </section>
   );
 }
 
-function TabContent({ page }: { page: SettingsPageState }) {
+/** The tabs shown so far, the one open now among them. */
+function useShownTabs(active: SettingsTabId): ReadonlySet<SettingsTabId> {
+  const [shown, setShown] = useState<ReadonlySet<SettingsTabId>>(() => new Set([active]));
+  if (!shown.has(active)) setShown(new Set([...shown, active]));
+  return shown;
+}
+
+function TabContent({ page, tab }: { page: SettingsPageState; tab: SettingsTabId }) {
   const { settings, setSettings } = page;
-  switch (page.activeTab) {
+  switch (tab) {
     case 'notifications':
       return (
         <SettingsSection id="bildirimler" title="Bildirim ayarları">
@@ -164,7 +186,7 @@ function TabContent({ page }: { page: SettingsPageState }) {
         <>
           <IntegrationSettingsSections canEdit={page.canEdit} />
           <WebhooksPanel />
-          <ConsentExportStub />
+          <ConsentExportPanel />
         </>
       );
     case 'uyum':
@@ -177,7 +199,7 @@ function TabContent({ page }: { page: SettingsPageState }) {
           >
             <KvkkBasvuruForm />
           </SettingsSection>
-          <ConsentExportStub />
+          <ConsentExportPanel />
           <p className="text-sm">
             <button
               type="button"

@@ -22,6 +22,19 @@ export const SETTINGS_TABS: readonly { id: SettingsTabId; label: string; icon: S
   { id: 'server', label: 'Sunucu', icon: 'server' },
 ];
 
+/**
+ * Tabs whose forms keep their own unsaved input: once shown, they stay in the page (hidden while
+ * another tab is open), so a tab change never drops what was typed there. The other tabs' fields
+ * are the page's own and outlive the tab anyway.
+ */
+export const KEPT_TABS: ReadonlySet<SettingsTabId> = new Set([
+  'notifications',
+  'kasa',
+  'store',
+  'integrations',
+  'uyum',
+]);
+
 export const OWNER_ADMIN_ONLY_MESSAGE = 'Bu ayarı yalnız mağaza sahibi veya yönetici değiştirebilir.';
 
 const ADDRESS_TABS: readonly string[] = [

@@ -119,6 +119,20 @@ describe('NewProductWizard', () => {
     expect(api.deleteProduct).toHaveBeenCalledWith('new1');
   });
 
+  it.each([
+    ['a type handed over by the page', {}, 'Güneş Gözlüğü'],
+    ['a category handed over with it', { category: 'Outlet' }, 'Outlet'],
+  ])('files the card under its type unless given another: %s', async (_, prefill, category) => {
+    const { save } = renderWizard({
+      wizard: { open: true, step: 2, barcode: '', productType: 'sunglasses', prefill },
+    });
+    save();
+    await screen.findByText('ürün sayfası');
+    expect(api.createStockProduct).toHaveBeenCalledWith(
+      expect.objectContaining({ productType: 'sunglasses', category }),
+    );
+  });
+
   it('keeps the card when the photo upload fails, without an undo', async () => {
     vi.mocked(files.uploadProductImage).mockRejectedValue(new Error('upload'));
     const { wizard, save } = renderWizard({ canViewCost: false });

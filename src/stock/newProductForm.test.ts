@@ -162,8 +162,8 @@ describe('new product body', () => {
     expect(frame.lensCoating).toBe('Antirefle');
   });
 
-  it('keeps category "Genel" for an untouched frame type', () => {
-    expect(body({})).toMatchObject({ productType: 'frame', category: 'Genel' });
+  it('files an untouched frame under "Çerçeve", as the seeded frames are', () => {
+    expect(body({})).toMatchObject({ productType: 'frame', category: 'Çerçeve' });
   });
 });
 
@@ -200,7 +200,7 @@ describe('around the save', () => {
       model: '',
       name: '',
       quantity: '0',
-      category: 'Genel',
+      category: 'Kontakt Lens',
     });
   });
 });

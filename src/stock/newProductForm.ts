@@ -2,6 +2,7 @@ import { joinFrameSize } from '../api/frameSize';
 import type { SupplierChoice } from '../api/supplierChoices';
 import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../api/numberInput';
 import type { AddStockInput, StockProductInput } from '../api/products';
+import { productTypeLabel } from '../api/vocabularies';
 import { STOCK_FORM_FIELD_ORDER } from '../shell/kit/formFocus';
 
 export type StockEntryMode = 'existing' | 'purchase';
@@ -43,9 +44,10 @@ export interface NewProductValues {
   installmentCount: string;
 }
 
+// A card's category is its type's label, as the seeded cards have it, unless another was handed over.
 export const NEW_PRODUCT_START: NewProductValues = {
   productType: 'frame',
-  category: 'Genel',
+  category: productTypeLabel('frame'),
   mode: 'purchase',
   barcode: '',
   name: '',
@@ -85,6 +87,7 @@ export function afterCreation(values: NewProductValues): NewProductValues {
   return {
     ...NEW_PRODUCT_START,
     productType: values.productType,
+    category: productTypeLabel(values.productType),
     mode: values.mode,
     size: values.size,
     lensIndex: values.lensIndex,

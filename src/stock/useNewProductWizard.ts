@@ -9,6 +9,7 @@ import type { Product } from '../api/mappers';
 import { addProductStock, createStockProduct, deleteProduct, fetchProductNameMatches } from '../api/products';
 import { randomBarcode } from '../api/stockProduct';
 import type { SupplierChoice } from '../api/supplierChoices';
+import { productTypeLabel } from '../api/vocabularies';
 import { createSupplierBrand, fetchSupplierBrands } from '../api/suppliers';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -84,16 +85,21 @@ export function useNewProductWizard(props: NewProductWizardProps) {
   }, [wizard.barcode]);
   useEffect(() => {
     const { prefill } = wizard;
-    setValues((v) => ({
-      ...v,
-      productType: wizard.productType || v.productType,
-      ...(prefill.brand !== undefined ? { brand: prefill.brand } : {}),
-      ...(prefill.name !== undefined ? { name: prefill.name } : {}),
-      ...(prefill.model !== undefined ? { model: prefill.model } : {}),
-      ...(prefill.color !== undefined ? { color: prefill.color } : {}),
-      ...(prefill.price !== undefined ? { price: prefill.price } : {}),
-      ...(prefill.category !== undefined ? { category: prefill.category } : {}),
-    }));
+    setValues((v) => {
+      const productType = wizard.productType || v.productType;
+      // A type handed over without a category takes its own, as one chosen in the form does.
+      const category = productType === v.productType ? v.category : productTypeLabel(productType);
+      return {
+        ...v,
+        productType,
+        category: prefill.category ?? category,
+        ...(prefill.brand !== undefined ? { brand: prefill.brand } : {}),
+        ...(prefill.name !== undefined ? { name: prefill.name } : {}),
+        ...(prefill.model !== undefined ? { model: prefill.model } : {}),
+        ...(prefill.color !== undefined ? { color: prefill.color } : {}),
+        ...(prefill.price !== undefined ? { price: prefill.price } : {}),
+      };
+    });
   }, [wizard.productType, wizard.prefill]);
 
   const { supplierId, mode } = values;

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import { namedAnswers } from '../standinName.ts';
 import { DEFAULT_DEMO_PASSWORD } from './directory.ts';
 import { invoicePdf } from './pdf.ts';
 import {
@@ -228,6 +229,7 @@ export function createIntegratorApp(store: IntegratorStore, faults: Map<string, 
   };
 
   const app = new Hono();
+  app.use('*', namedAnswers('integrator'));
   app.post('/edm/:op', async (c) => {
     const op = c.req.param('op');
     const fault = faults.get(op);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { STANDIN_HEADER } from '../standinName.ts';
 import { captchaPng, NOT_A_PNG, randomCode } from './captcha.ts';
 import { DEMO_PATIENTS } from './patients.ts';
 import {
@@ -230,6 +231,7 @@ export function startMedulaBridgeStandin(
   }
 
   const server = http.createServer((req, res) => {
+    res.setHeader(STANDIN_HEADER, 'medula-bridge');
     // The page calls from its own origin; the loopback address is a private network.
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'Content-Type');

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { DEFAULT_PORT, startPartnersStandin, type PartnerFault } from './server.ts';
 
-// Stand-in marketplaces and carriers: npm run standin:partners -- [--port 5290] [--fault none|timeout|refuse]
+// Stand-in marketplaces and carriers: npm run standin:partners -- [--port 5300] [--fault none|timeout|refuse]
 const { values } = parseArgs({
   options: { port: { type: 'string' }, fault: { type: 'string', default: 'none' } },
 });

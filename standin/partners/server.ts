@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { STANDIN_HEADER } from '../standinName.ts';
 
 // Stand-in of the outside partners the service talks to for the storefront:
 // the seller APIs of two marketplaces (a credential check and a stock update
@@ -9,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 // is never answered, and a fault set for the whole program does either for
 // every call.
 
-export const DEFAULT_PORT = 5290;
+export const DEFAULT_PORT = 5300;
 export const MARKETPLACES = ['trendyol', 'n11'] as const;
 export const CARRIERS = ['yurtici', 'aras'] as const;
 export type PartnerFault = 'none' | 'timeout' | 'refuse';
@@ -71,6 +72,7 @@ export async function startPartnersStandin(
     // One connection a call: a kept-alive socket the server drops just as the service reuses it (a
     // loaded machine, a test after a held call) would read as an unreachable partner.
     res.setHeader('Connection', 'close');
+    res.setHeader(STANDIN_HEADER, 'partners');
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const [, area, partner, action, extra] = url.pathname.split('/');

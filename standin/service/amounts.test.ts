@@ -3,7 +3,7 @@ import { openDb, type Db } from './db.ts';
 import { MIN_AMOUNT_TEXT } from './ledger.ts';
 import { MIGRATIONS } from './migrations.ts';
 import { standinCaller } from './routes/caller.testkit.ts';
-import { DEMO_USERS, SUPPLIER_ACCOUNT } from './seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, SUPPLIER_ACCOUNT } from './seed.ts';
 
 // Money is kept in whole kuruş, a typed third decimal rounded once as the
 // checkout rounds it; an amount that books money is at least one kuruş; a day
@@ -27,6 +27,17 @@ function fractions(db: Db): string[] {
 }
 
 const supplier = SUPPLIER_ACCOUNT.lensSupplier;
+
+/** A body sent as the owner typed it: JSON.stringify would write a minus zero as 0. */
+async function typed(caller: ReturnType<typeof standinCaller>, method: string, path: string, body: string) {
+  const token = caller.service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
+  const res = await caller.app.request(`/api/v1${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body,
+  });
+  return { status: res.status, body: (await res.json()) as { message?: string } };
+}
 
 describe('amounts in kuruş', () => {
   it('are whole in the seed and in what a card, a sale and a purchase keep from a third decimal', async () => {
@@ -83,6 +94,39 @@ describe('amounts in kuruş', () => {
     });
     expect(db.prepare('SELECT total_changes() AS n').get()).toEqual(before);
     expect((await as(DEMO_USERS[0].id)('POST', route, { ...body, amount: 0.01 })).status).toBe(201);
+  });
+
+  // A card's price and a prescription's shares may be 0, but what would be kept as 0 without being 0 is refused.
+  it.each([
+    ['a price of ₺0,001', 'price', '0.001', 400],
+    ['a price of minus zero', 'price', '-0', 400],
+    ['a cost of ₺0,004', 'costPrice', '0.004', 400],
+    ['a price of 0', 'price', '0', 200],
+    ['a price of ₺0,005, a kuruş once rounded', 'price', '0.005', 200],
+  ])('%s on a card answers %i', async (_case, field, amount, status) => {
+    const caller = standinCaller();
+    const card = await caller.as(DEMO_USERS[0].id)('POST', '/products', {
+      name: 'Kuruş',
+      productType: 'other',
+      category: 'Diğer',
+      price: 1,
+    });
+    const sent = await typed(caller, 'PATCH', `/products/${String(card.body.id)}`, `{"${field}":${amount}}`);
+    expect(sent.status).toBe(status);
+    if (status === 400)
+      expect(sent.body.message).toBe(
+        `${field === 'price' ? 'Satış fiyatı' : 'Maliyet fiyatı'} 0 ya da en az ₺0,01 olmalı.`,
+      );
+  });
+
+  it.each([
+    ['sgkCoverageAmount', '0.001', 'SGK katkısı'],
+    ['patientShareAmount', '-0', 'Hasta payı'],
+  ])("a prescription's %s of %s is refused", async (field, amount, label) => {
+    const caller = standinCaller();
+    const id = (caller.db.prepare('SELECT id FROM prescriptions LIMIT 1').get() as { id: string }).id;
+    const sent = await typed(caller, 'PATCH', `/prescriptions/${id}`, `{"${field}":${amount}}`);
+    expect(sent).toEqual({ status: 400, body: { message: `${label} 0 ya da en az ₺0,01 olmalı.` } });
   });
 
   it('kept with a fraction by an older database become the whole kuruş a sale of them booked', () => {

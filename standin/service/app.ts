@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { Hono } from 'hono';
 import type { AppEnv, Service } from './context.ts';
+import { namedAnswers } from '../standinName.ts';
 import { crossOrigin } from './crossOrigin.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';
@@ -53,6 +54,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   };
 
   const app = new Hono<AppEnv>();
+  app.use('*', namedAnswers('service'));
   app.use(
     '*',
     crossOrigin({

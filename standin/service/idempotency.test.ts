@@ -177,6 +177,34 @@ describe("another user's repeat of a sale's key", () => {
 });
 
 describe('kept answers', () => {
+  it('are given again for a week, and pruned after it by the keyed writes that follow', async () => {
+    let clock = NOW();
+    const { post: as, db, payments, service } = setup({ now: () => clock });
+    // Signed in anew at each moment: an access token lasts minutes.
+    const post = (route: string, body: unknown, key: string) =>
+      as(
+        route,
+        body,
+        key,
+        service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id),
+      );
+    const kept = (key: string) =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM idempotent_answers WHERE idem_key = ?').get(key) as {
+          n: number;
+        }
+      ).n;
+    const day = 24 * 60 * 60 * 1000;
+    await post(`/suppliers/${supplier}/payments`, payment, 'k-7');
+    const booked = payments();
+    clock += 6 * day;
+    expect((await post(`/suppliers/${supplier}/payments`, payment, 'k-7')).replayed).toBe('true');
+    expect(payments()).toBe(booked);
+    clock += 2 * day;
+    await post(`/suppliers/${supplier}/payments`, payment, 'k-8');
+    expect([kept('k-7'), kept('k-8')]).toEqual([0, 1]);
+  });
+
   const dirs: string[] = [];
   afterEach(() => {
     for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });

@@ -49,6 +49,17 @@ interface StoredAnswer {
 // here before the handler runs is held for every other request.
 const runningByDb = new WeakMap<Db, Map<string, Running>>();
 
+/**
+ * How long a kept answer is kept. A retry under a key comes from the form of
+ * the window that sent it, which holds its attempts in memory only; the
+ * page's offline queue holds sales alone, whose key is their row's and never
+ * pruned. A week outlasts any form left open over a long weekend.
+ */
+export const KEPT_ANSWER_MS = 7 * 24 * 60 * 60 * 1000;
+/** The older answers are pruned at most this often, by the keyed writes themselves. */
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
+const prunedAtByDb = new WeakMap<Db, number>();
+
 const reused = () => new ServiceError(422, KEY_REUSED_TEXT, 'idempotency_key_reused');
 
 /** The answer of this request is kept although it is a failure: part of the write was booked before it. */
@@ -69,11 +80,19 @@ export function idempotent(service: Service): MiddlewareHandler<AppEnv> {
     `INSERT INTO idempotent_answers (tenant_id, user_id, idem_key, fingerprint, status, content_type, body, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const prune = db.prepare('DELETE FROM idempotent_answers WHERE created_at < ?');
+  const pruneOld = () => {
+    const now = service.now();
+    if (now - (prunedAtByDb.get(db) ?? -Infinity) < PRUNE_EVERY_MS) return;
+    prunedAtByDb.set(db, now);
+    prune.run(istanbulStamp(now - KEPT_ANSWER_MS));
+  };
   return async (c, next) => {
     const key = c.req.header(IDEMPOTENCY_HEADER);
     const claims = c.get('claims');
     if (key === undefined || !claims) return next();
     if (!KEY_FORM.test(key)) throw badRequest(KEY_INVALID_TEXT, 'idempotency_key_invalid');
+    pruneOld();
     const url = new URL(c.req.url);
     const sent = await c.req.text();
     const fingerprint = createHash('sha256')

@@ -99,6 +99,30 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     ],
   },
   {
+    name: 'a card made with bought stock',
+    write: () => [
+      'POST',
+      '/products',
+      {
+        name: 'Gözlük kordonu',
+        productType: 'accessory',
+        category: 'Aksesuar',
+        price: 120,
+        costPrice: 40,
+        stock: 3,
+        supplierId: SUPPLIER_ACCOUNT.lensSupplier,
+      },
+    ],
+  },
+  {
+    name: 'stock bought for a card',
+    write: () => [
+      'POST',
+      `/products/${MAIN_BRANCH_SPRAY}/add-stock`,
+      { quantity: 2, costPrice: 30, supplierId: SUPPLIER_ACCOUNT.lensSupplier },
+    ],
+  },
+  {
     name: 'a money-desk entry',
     write: () => [
       'POST',

@@ -174,6 +174,11 @@ export const CUSTOMER_FIGURES = {
       WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE}), 0)`,
   totalPurchasesKurus: `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
       WHERE m.customer_id = c.id AND m.kind IN ('sale', 'sale_reversal')), 0)`,
+  // The account statement's "Borç" and "Ödenen" over the whole account, which the list shows beside the balance.
+  debitKurus: `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
+      WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE} AND m.amount_kurus > 0), 0)`,
+  creditKurus: `COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
+      WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE} AND m.amount_kurus < 0), 0)`,
   saleCount: `(SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale')
       - (SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale_reversal')`,
   firstVisit: `(SELECT MIN(substr(m.occurred_at, 1, 10)) FROM account_movements m

@@ -1590,4 +1590,7 @@ END;
   // walk the other branches' customers too.
   `CREATE INDEX customers_branch_sort_name ON customers (tenant_id, branch_id, tr_sort(name), id);
 `,
+  // 61: kept answers by their age, so the ones no retry can come for any more are pruned off an index.
+  `CREATE INDEX idempotent_answers_created ON idempotent_answers (created_at);
+`,
 ];

@@ -56,6 +56,9 @@ const madeOrder: Write['make'] = async (owner) =>
   String((await owner('POST', '/workshop/orders', ORDER)).body.id);
 const madeAppointment: Write['make'] = async (owner) =>
   String((await owner('POST', '/appointments', APPOINTMENT)).body.id);
+const ARTICLE = { title: 'Yeni sezon', body: 'Güneş gözlükleri geldi.', isPublished: true };
+const madeArticle: Write['make'] = async (owner) =>
+  String((await owner('POST', '/shop-articles', ARTICLE)).body.id);
 
 const WRITES: Write[] = [
   { name: 'a new work order', key: 'tenant.workshop', send: () => ['POST', '/workshop/orders', ORDER] },
@@ -93,9 +96,22 @@ const WRITES: Write[] = [
     key: 'tenant.pos',
     send: () => ['POST', '/workshop-slips', { customerId: customerId(4), jobType: 'Cam' }],
   },
+  { name: 'a storefront page', key: 'tenant.ecommerce', send: () => ['POST', '/shop-articles', ARTICLE] },
+  {
+    name: 'a storefront page changed',
+    key: 'tenant.ecommerce',
+    make: madeArticle,
+    send: (id) => ['PUT', `/shop-articles/${id}`, { ...ARTICLE, isPublished: false }],
+  },
+  {
+    name: 'a storefront page deleted',
+    key: 'tenant.ecommerce',
+    make: madeArticle,
+    send: (id) => ['DELETE', `/shop-articles/${id}`],
+  },
 ];
 
-describe('a write of the service desk', () => {
+describe('a write of the service desk or the storefront', () => {
   const cases = ROLES.flatMap((role) => WRITES.map((write) => ({ ...role, write })));
   it.each(cases)('$write.name by $name needs $write.key', async ({ user, branch, write }) => {
     const { call, tokenOf, holds } = shop();
@@ -263,4 +279,85 @@ describe('a money figure', () => {
       expect(entry?.details.includes('costPrice')).toBe(holds(user, branch, 'tenant.stock.cost.view'));
     }
   });
+});
+
+describe("the e-invoice page's reads", () => {
+  it.each(ROLES)(
+    "follow the page, the owner's and the administrators': to $name",
+    async ({ user, branch }) => {
+      const { call, tokenOf } = shop();
+      const manager = user === DEMO_USERS[0].id || user === DEMO_USERS[1].id;
+      for (const path of ['/einvoice/kolaysoft/settings', '/einvoice/kolaysoft/documents']) {
+        const answer = await call(tokenOf(user, branch), 'GET', path);
+        expect([path, answer.status]).toEqual([path, manager ? 200 : 403]);
+      }
+    },
+  );
+});
+
+describe('the rights of a write', () => {
+  // A body that is no JSON at all: a route that reads it before its rights answers 400.
+  const BROKEN = '{"kind":"supplier-debit","amount":';
+
+  /** Writes every signed-in user may send, whatever the rights: their own sign-in, notes and questions. */
+  const OPEN = [
+    /^\/api\/v1\/auth\//,
+    /^\/api\/v1\/account\/preferences$/,
+    /^\/api\/v1\/assistant\//,
+    /^\/api\/v1\/client-errors$/,
+    /^\/api\/v1\/reminders\/dismiss$/,
+    /^\/api\/v1\/support\/tickets$/,
+    /^\/api\/v1\/shop-uploads$/,
+  ];
+
+  it("are checked before the body: a user holding none is never answered on a write's body", async () => {
+    const { app, service, db } = createService({ now: () => Date.parse('2027-01-04T09:00:00Z') });
+    db.prepare(
+      `INSERT INTO users (id, tenant_id, branch_id, email, full_name, role, role_id, password_hash, permissions,
+         phone_verified, is_demo, created_at)
+       VALUES ('yetkisiz', ?, ?, 'yetkisiz@demo-optik.test', 'Yetkisiz', 'Cashier', NULL, '-', '[]', 1, 0, '2026-01-01')`,
+    ).run(DEMO_TENANT_ID, MAIN);
+    const token = service.tokens.issueAccessToken('yetkisiz', DEMO_TENANT_ID, MAIN);
+    const answered: string[] = [];
+    for (const { method, path } of app.routes) {
+      if (!['POST', 'PUT', 'PATCH', 'DELETE'].includes(method) || !path.startsWith('/api/v1/')) continue;
+      if (path.includes('*') || OPEN.some((open) => open.test(path))) continue;
+      const concrete = path.replace(/:\w+(\{[^}]+\})?/g, '00000000-0000-4000-8000-000000000000');
+      const res = await app.request(concrete, {
+        method,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: BROKEN,
+      });
+      // Refused (403, or 401 for the forum's own members) or not found: never a verdict on the body.
+      if (res.status === 400 || res.status < 300 || res.status >= 500)
+        answered.push(`${method} ${path}: ${res.status}`);
+    }
+    expect(answered.join('\n')).toBe('');
+  });
+
+  // A supplier slip's right is known by its kind alone, so its body names one.
+  const BAD_AMOUNT = '{"kind":"supplier-debit","amount":"çok"}';
+  it.each([
+    ['PATCH', '/settings', [BROKEN, BAD_AMOUNT]],
+    ['PUT', '/shop-desk/prefs', [BROKEN, BAD_AMOUNT]],
+    ['PUT', '/cargo/carriers/aras/settings', [BROKEN, BAD_AMOUNT]],
+    ['PATCH', '/cargo/shipments/00000000-0000-4000-8000-000000000000/status', [BROKEN, BAD_AMOUNT]],
+    ['POST', '/accounting/adjustments', [BAD_AMOUNT]],
+    ['POST', '/customers/merge', [BROKEN, BAD_AMOUNT]],
+    ['POST', '/shop-desk/merge-brand', [BROKEN, BAD_AMOUNT]],
+  ])(
+    "are checked before the body: the cashier's %s %s is refused, however bad its body",
+    async (method, path, bodies) => {
+      const { app, service } = createService({ now: () => Date.parse('2027-01-04T09:00:00Z') });
+      const token = service.tokens.issueAccessToken(DEMO_USERS[2].id, DEMO_TENANT_ID, MAIN);
+      for (const body of bodies) {
+        const res = await app.request(`/api/v1${path}`, {
+          method,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body,
+        });
+        expect([body, res.status]).toEqual([body, 403]);
+      }
+    },
+  );
 });

@@ -55,7 +55,7 @@ export const DEFAULT_FORUM_TOKEN = 'demo-forum-uyesi-2026';
 /** The integrator stand-in's own port on the loopback address. */
 export const DEFAULT_INTEGRATOR_URL = 'http://127.0.0.1:5280';
 /** The marketplace and carrier stand-in's own port on the loopback address. */
-export const DEFAULT_PARTNERS_URL = 'http://127.0.0.1:5290';
+export const DEFAULT_PARTNERS_URL = 'http://127.0.0.1:5300';
 
 function nonNegative(raw: string | undefined, fallback: number): number {
   const n = Number(raw);

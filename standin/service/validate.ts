@@ -120,6 +120,16 @@ export const money = (label: string) =>
     .finite({ error: `${label} geçersiz.` })
     .min(0, { error: `${label} eksi olamaz.` })
     .max(999_999_999, { error: `${label} çok büyük.` });
+/**
+ * A price or a share kept in whole kuruş, 0 allowed (`money` unless another check is given): an amount
+ * that would be kept as 0 without being 0 (₺0,001, a minus zero) is refused, as the money routes refuse
+ * an amount under a kuruş.
+ */
+export const keptMoney = (label: string, amount: z.ZodNumber = money(label)) =>
+  amount.refine((lira) => !Object.is(lira, -0) && (lira === 0 || Math.round(lira * 100) >= 1), {
+    error: `${label} 0 ya da en az ₺0,01 olmalı.`,
+  });
+
 export const whole = (label: string, min = 0, max = 999_999) =>
   z
     .number({ error: `${label} bir sayı olmalı.` })

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { namedAnswers } from '../standinName.ts';
 
 // Stand-in of the shop's SMS operator on the loopback address: the cloud
 // service's stand-in posts each message to it and reads its log back. What
@@ -35,6 +36,7 @@ export function createGatewayApp(state: {
   now: () => number;
 }) {
   const app = new Hono();
+  app.use('*', namedAnswers('sms-gateway'));
   let posted = 0;
   app.post('/messages', async (c) => {
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;

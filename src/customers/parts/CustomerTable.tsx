@@ -118,9 +118,7 @@ export function CustomerTable({
                       <span className="text-xs text-slate-400">Telefon yok</span>
                     )}
                   </td>
-                  <td className={`${cell} privacy-amount whitespace-nowrap`}>
-                    {formatMoney(c.totalPurchases)}
-                  </td>
+                  <td className={`${cell} privacy-amount whitespace-nowrap`}>{formatMoney(c.totalDebit)}</td>
                   <td className={`${cell} privacy-amount whitespace-nowrap`}>
                     {formatMoney(collectedOf(c))}
                   </td>

@@ -206,16 +206,48 @@ export function drawSpectacles(ctx: FakeContext, shape: FaceShape = {}, plainSha
     x0: Math.min(e.outer, e.inner) - 14,
     x1: Math.max(e.outer, e.inner) + 14,
   });
+  // The lower rims 0.3 of the pupils' distance below the pupils, where a pair of spectacles' lie.
+  const rim = g.cy + 0.3 * g.spacing;
   for (const e of [g.left, g.right]) {
     const { x0, x1 } = box(e);
     fillRect(ctx, x0, e.top - 6, x1, e.top - 2, shade, grain);
-    fillRect(ctx, x0, e.bottom + 2, x1, e.bottom + 6, shade, grain);
-    fillRect(ctx, x0, e.top - 6, x0 + 4, e.bottom + 6, shade, grain);
-    fillRect(ctx, x1 - 4, e.top - 6, x1, e.bottom + 6, shade, grain);
+    fillRect(ctx, x0, rim - 2, x1, rim + 2, shade, grain);
+    fillRect(ctx, x0, e.top - 6, x0 + 4, rim + 2, shade, grain);
+    fillRect(ctx, x1 - 4, e.top - 6, x1, rim + 2, shade, grain);
   }
   fillRect(ctx, box(g.left).x1, g.left.top - 6, box(g.right).x0, g.left.top - 2, shade, grain);
   fillRect(ctx, g.cx - g.faceWidth / 2 - 6, g.left.top - 6, box(g.left).x0, g.left.top - 2, shade, grain);
   fillRect(ctx, box(g.right).x1, g.right.top - 6, g.cx + g.faceWidth / 2 + 6, g.right.top - 2, shade, grain);
+}
+
+/** A camera's grain over the whole picture: every other pixel `amount` lighter, the rest as much darker. */
+export function addGrain(ctx: FakeContext, amount = 2) {
+  for (let y = 0; y < ctx.height; y++)
+    for (let x = 0; x < ctx.width; x++) {
+      const i = (y * ctx.width + x) * 4;
+      const change = (x + y) % 2 ? amount : -amount;
+      for (let k = 0; k < 3; k++) ctx.data[i + k] = ctx.data[i + k]! + change;
+    }
+  return ctx;
+}
+
+/** How a lens turns the colour of what lies behind it at (x, y). */
+export type LensShade = (rgb: number[], x: number, y: number) => number[];
+
+/** Each eye behind the drawn spectacles seen through a lens that `lens` tints, darkens or mirrors. */
+export function shadeLenses(picture: FakeContext, lens: LensShade, shape: FaceShape = {}) {
+  const g = faceGeometry(shape);
+  for (const e of [g.left, g.right])
+    for (let y = Math.round(e.top - 2); y < Math.round(e.bottom + 2); y++)
+      for (
+        let x = Math.round(Math.min(e.outer, e.inner) - 10);
+        x < Math.round(Math.max(e.outer, e.inner) + 10);
+        x++
+      ) {
+        const i = (y * picture.width + x) * 4;
+        picture.data.set(lens([...picture.data.subarray(i, i + 3)], x, y).map(Math.round), i);
+      }
+  return picture;
 }
 
 /** Eyebrows only: a dark band over each eye. */

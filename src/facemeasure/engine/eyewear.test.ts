@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawBrows, drawSpectacles, fakeContext, fillRect, FRAME, syntheticFace } from './engine.testkit';
-import {
-  buildDetection,
-  detectEyewear,
-  horizontalEdgeScore,
-  inferFrameType,
-  type EyePattern,
-} from './eyewear';
+import { buildDetection, detectEyewear } from './eyewear';
 import type { Landmark } from './landmarks';
 
 const { width: W, height: H } = FRAME;
@@ -14,35 +8,58 @@ const { width: W, height: H } = FRAME;
 describe('eyewear on a drawn face', () => {
   const face = syntheticFace();
 
-  it('finds dark double rims as a full-rim frame, reading the pixels once', () => {
+  it('finds a frame by its bar and lower rims, as a full rim, reading the pixels once', () => {
     const picture = fakeContext(W, H);
     drawSpectacles(picture);
     const detection = detectEyewear(picture, face, W, H);
     expect(detection).toMatchObject({ detected: true, frameType: 'full-rim', soft: false });
+    expect(detection.confidenceScore).toBeGreaterThan(28);
     expect(detection.message).toBeUndefined();
     expect(picture.reads).toBe(1);
   });
 
-  it('never takes eyebrows alone for a frame by the strict rule', () => {
-    const picture = fakeContext(W, H);
-    drawBrows(picture);
-    expect(detectEyewear(picture, face, W, H)).toMatchObject({
+  it('takes neither brows, nor a bar alone, nor lines under the eyes alone, for a frame', () => {
+    const brows = fakeContext(W, H);
+    drawBrows(brows);
+    expect(detectEyewear(brows, face, W, H, { stableFaceFrames: 20 })).toMatchObject({
       detected: false,
       soft: false,
+      confidenceScore: 0,
       message: 'Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.',
+    });
+    // The frame's traces one at a time: a line across the lenses and the nose, then two under the eyes.
+    const cy = H * 0.42;
+    const bar = fakeContext(W, H);
+    fillRect(bar, W / 2 - 130, cy - 18, W / 2 + 130, cy - 14, 30);
+    const under = fakeContext(W, H);
+    for (const side of [-1, 1])
+      fillRect(under, W / 2 + side * 80 - 50, cy + 46, W / 2 + side * 80 + 50, cy + 50, 30);
+    for (const picture of [bar, under])
+      expect(detectEyewear(picture, face, W, H, { stableFaceFrames: 20 })).toMatchObject({
+        detected: false,
+        confidenceScore: 0,
+      });
+  });
+
+  it('lets weak glasses through on the optician’s word, and no bare face', () => {
+    const faint = fakeContext(W, H);
+    drawSpectacles(faint, {}, 164);
+    const weak = detectEyewear(faint, face, W, H);
+    expect(weak.detected).toBe(false);
+    expect(weak.confidenceScore).toBeGreaterThanOrEqual(12);
+    expect(detectEyewear(faint, face, W, H, { manualConfirmed: true })).toMatchObject({
+      detected: true,
+      soft: true,
+      confidenceScore: weak.confidenceScore,
+    });
+    expect(detectEyewear(fakeContext(W, H), face, W, H, { manualConfirmed: true })).toMatchObject({
+      detected: false,
+      confidenceScore: 0,
     });
   });
 
-  it('answers a confirmed pair without reading a pixel, and nothing without its landmarks or pixels', () => {
+  it('answers nothing without its landmarks or pixels, and the optician’s word alone then', () => {
     const picture = fakeContext(W, H);
-    expect(detectEyewear(picture, face, W, H, { manualConfirmed: true })).toEqual({
-      detected: true,
-      confidence: 0.58,
-      confidenceScore: 58,
-      frameType: 'unknown',
-      soft: true,
-    });
-    expect(picture.reads).toBe(0);
     const noBrow = face.map((p, i) => (i === 70 ? undefined : p)) as Landmark[];
     const zero = {
       detected: false,
@@ -61,14 +78,13 @@ describe('eyewear on a drawn face', () => {
     };
     expect(detectEyewear(broken, face, W, H)).toEqual(zero);
     expect(detectEyewear(null, face, W, H)).toEqual(zero);
-  });
-
-  it('reads the last row again for an eye at the bottom edge', () => {
-    const picture = fakeContext(20, 10);
-    fillRect(picture, 0, 9, 10, 10, 0);
-    const last = horizontalEdgeScore(picture.getImageData(0, 0, 20, 10), 20, 10, 0, 19, 9);
-    expect(horizontalEdgeScore(picture.getImageData(0, 0, 20, 10), 20, 10, 0, 19, 14)).toBe(last);
-    expect(last).toBeGreaterThan(0);
+    expect(detectEyewear(null, face, W, H, { manualConfirmed: true })).toEqual({
+      detected: true,
+      confidence: 0.58,
+      confidenceScore: 58,
+      frameType: 'unknown',
+      soft: true,
+    });
   });
 });
 
@@ -99,41 +115,4 @@ describe('the answer', () => {
       'Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.',
     );
   });
-
-  const eye = (change: Partial<EyePattern>): EyePattern => ({
-    upperRimLine: 1,
-    lowerRimLine: 1,
-    upperPeak: 0,
-    lowerPeak: 0,
-    sideEdge: 0,
-    frameContrast: 1,
-    edgeDensity: 0,
-    dualRim: false,
-    eyebrowOnly: false,
-    thinFrame: false,
-    ...change,
-  });
-
-  it.each([
-    [
-      'two dual rims, strong lines',
-      eye({ dualRim: true, upperRimLine: 1.5, lowerRimLine: 1.6 }),
-      eye({ dualRim: true, upperRimLine: 1.5, lowerRimLine: 1.6 }),
-      'full-rim',
-    ],
-    [
-      'two dual rims, weak upper line',
-      eye({ dualRim: true, upperRimLine: 1.3, lowerRimLine: 1.6 }),
-      eye({ dualRim: true, upperRimLine: 1.3, lowerRimLine: 1.6 }),
-      'full-rim',
-    ],
-    [
-      'one thin frame',
-      eye({ thinFrame: true, upperRimLine: 1.1, lowerRimLine: 1.4 }),
-      eye({ upperRimLine: 1.1, lowerRimLine: 1.4 }),
-      'semi-rimless',
-    ],
-    ['one dual rim', eye({ dualRim: true }), eye({}), 'full-rim'],
-    ['nothing', eye({}), eye({}), 'unknown'],
-  ] as const)('frame type: %s', (_name, left, right, type) => expect(inferFrameType(left, right)).toBe(type));
 });

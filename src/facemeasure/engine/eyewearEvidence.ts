@@ -1,91 +1,85 @@
-import { faceAxes, getPupilLandmarks, toPixel, type Landmark, type PixelPoint } from './landmarks';
+import { rowProfile, sampleFaceStrip, stripRow, type FaceStrip } from './faceStrip';
+import type { Landmark } from './landmarks';
 import type { Pixels } from './pixels';
 
-// What a frame leaves in the picture, measured in the face's own proportions
-// so that the same face reads alike at any size: the bar that runs across the
-// nose and both lenses at the height of the eyes, and the arms that leave the
-// lenses for the ears. A bare face has smooth skin over the nose and at the
-// temples; eyeliner and lashes lie on the eyes, which this does not read
-// alone. Strengths are line contrasts in per cent of the cheeks' light.
+// What a frame leaves on the face, measured on the band around the eyes
+// drawn upright at one size (faceStrip.ts), so that the same face reads
+// alike at any size, place and turn of the photo: the bar that runs across
+// both lenses and the nose at the height of the eyes, and the lower rims
+// that run under both eyes at one height, across the whole lens. A bare face
+// has neither: its brows stop short of the nose, and what lies under its eyes
+// (lashes, shadows, the cheeks' folds) follows the eye's curve, not one
+// straight line across both. Strengths are line contrasts in per cent of
+// the cheeks' light.
 
 export interface FrameEvidence {
-  /** The weakest of the three parts of the bar (left lens, bridge, right lens) at its strongest height. */
+  /** The weakest of the bar's three parts (left lens, bridge, right lens) at its strongest height. */
   bar: number;
-  /** The two arms' strengths added. */
-  arms: number;
+  /** The weakest of the six thirds of the two lower rims at their strongest common height. */
+  rims: number;
 }
 
-function luma(pixels: Pixels, x: number, y: number): number {
-  const maxX = pixels.width - 1;
-  const maxY = pixels.height - 1;
-  const cx = Math.min(maxX, Math.max(0, x));
-  const cy = Math.min(maxY, Math.max(0, y));
-  const x0 = Math.min(maxX - 1, Math.floor(cx));
-  const y0 = Math.min(maxY - 1, Math.floor(cy));
-  const fx = cx - x0;
-  const fy = cy - y0;
-  const g = (px: number, py: number) => {
-    const i = (py * pixels.width + px) * 4;
-    return 0.299 * pixels.data[i]! + 0.587 * pixels.data[i + 1]! + 0.114 * pixels.data[i + 2]!;
-  };
-  return (
-    (1 - fy) * ((1 - fx) * g(x0, y0) + fx * g(x0 + 1, y0)) +
-    fy * ((1 - fx) * g(x0, y0 + 1) + fx * g(x0 + 1, y0 + 1))
-  );
+/** A frame's line: about three millimetres a side of it, as thick as a metal rim is seen at a webcam's distance. */
+const HALF_WIDTH = 3;
+
+/** How much darker (above 0) or lighter the row `row` of `profile` is than the rows `HALF_WIDTH` above and below it. */
+function lineAt(profile: Float32Array, row: number): number {
+  const above = profile[Math.max(0, row - HALF_WIDTH)]!;
+  const below = profile[Math.min(profile.length - 1, row + HALF_WIDTH)]!;
+  return (above + below) / 2 - profile[Math.min(profile.length - 1, Math.max(0, row))]!;
 }
 
-/** The frame's traces on the face of `landmarks`, or null without the pupils or with a picture too small. */
+/**
+ * The strongest line that crosses every one of `zones` (ranges across the
+ * band) at one height between `d0` and `d1`, dark or light alike: the
+ * weakest zone's contrast there, each zone allowed `slack` rows up or down.
+ */
+function crossingLine(
+  strip: FaceStrip,
+  zones: readonly (readonly [number, number])[],
+  d0: number,
+  d1: number,
+  slack: number,
+): number {
+  const profiles = zones.map(([a0, a1]) => rowProfile(strip, a0, a1));
+  let best = 0;
+  for (let row = stripRow(d0); row <= stripRow(d1); row++)
+    for (const sign of [1, -1]) {
+      let weakest = Infinity;
+      for (const profile of profiles) {
+        let strongest = -Infinity;
+        for (let offset = -slack; offset <= slack; offset++)
+          strongest = Math.max(strongest, sign * lineAt(profile, row + offset));
+        weakest = Math.min(weakest, strongest);
+      }
+      best = Math.max(best, weakest);
+    }
+  return best;
+}
+
+/** The outer half of each lens beside the pupil, and the bridge over the nose between the eyes. */
+const BAR_ZONES = [
+  [-0.725, -0.5],
+  [-0.12, 0.12],
+  [0.5, 0.725],
+] as const;
+/** Each lower rim in thirds, from a third of the pupils' distance inside the pupil to as far outside it. */
+const RIM_ZONES = [-0.5, 0.5].flatMap((pupil) =>
+  [-0.3, -0.1, 0.1].map((from) => [pupil + from, pupil + from + 0.2] as const),
+);
+
+/** The frame's traces on the face of `landmarks`, or null without the pupils, with a picture too small or dark. */
 export function measureFrameEvidence(
   pixels: Pixels,
   landmarks: readonly Landmark[],
   width: number,
   height: number,
 ): FrameEvidence | null {
-  if (pixels.width < 2 || pixels.height < 2) return null;
-  const pupils = getPupilLandmarks(landmarks);
-  if (!pupils) return null;
-  const left = toPixel(pupils.left, width, height);
-  const right = toPixel(pupils.right, width, height);
-  const axes = faceAxes(left, right);
-  if (!axes) return null;
-  const span = Math.hypot(right.x - left.x, right.y - left.y);
-  // About one eye's width: the unit of every distance here.
-  const e = 0.45 * span;
-  const { across, down } = axes;
-  const at = (origin: PixelPoint, a: number, d: number) =>
-    luma(pixels, origin.x + across.x * a + down.x * d, origin.y + across.y * a + down.y * d);
-  const band = (origin: PixelPoint, from: number, to: number, d: number) => {
-    let sum = 0;
-    for (let k = 0; k <= 12; k++) sum += at(origin, from + ((to - from) * k) / 12, d);
-    return sum / 13;
+  const strip = sampleFaceStrip(pixels, landmarks, width, height);
+  if (!strip) return null;
+  return {
+    bar: crossingLine(strip, BAR_ZONES, -0.2, 0.07, 0),
+    // Below the lashes and the lid's fold, above the cheek the band is measured against.
+    rims: crossingLine(strip, RIM_ZONES, 0.2, 0.5, 1),
   };
-  const skin = (band(left, -0.3 * e, 0.3 * e, 1.05 * e) + band(right, -0.3 * e, 0.3 * e, 1.05 * e)) / 2;
-  if (!(skin > 8)) return null;
-  const thickness = 0.1 * e;
-  /** How much darker (above 0) or lighter the line at `d` is than the band on either side of it. */
-  const line = (origin: PixelPoint, from: number, to: number, d: number) =>
-    (band(origin, from, to, d - thickness) + band(origin, from, to, d + thickness)) / 2 -
-    band(origin, from, to, d);
-  const middle = { x: (left.x + right.x) / 2, y: (left.y + right.y) / 2 };
-  const parts: [number, number][] = [
-    [-span / 2 - 0.5 * e, -span / 2],
-    [-0.12 * span, 0.12 * span],
-    [span / 2, span / 2 + 0.5 * e],
-  ];
-  let bar = 0;
-  for (let d = -0.45 * e; d <= 0.15 * e; d += thickness / 3) {
-    const strengths = parts.map(([from, to]) => line(middle, from, to, d));
-    const alike = strengths.every((s) => s > 0) || strengths.every((s) => s < 0);
-    if (alike) bar = Math.max(bar, Math.min(...strengths.map(Math.abs)));
-  }
-  const arm = (pupil: PixelPoint, outward: number) => {
-    const from = outward * 0.9 * e;
-    const to = outward * 1.1 * e;
-    let strongest = 0;
-    for (let d = -0.4 * e; d <= 0.3 * e; d += thickness / 3)
-      strongest = Math.max(strongest, Math.abs(line(pupil, Math.min(from, to), Math.max(from, to), d)));
-    return strongest;
-  };
-  const percent = (value: number) => (100 * value) / skin;
-  return { bar: percent(bar), arms: percent(arm(left, -1) + arm(right, 1)) };
 }

@@ -145,11 +145,30 @@ function sharedDetector(human: HumanNamespace, base: string, options: FaceMeshOp
 }
 
 /**
- * How a stream is followed: the face is looked for anew at least every ten
- * frames or every second, and whenever a frame differs more than a camera's
- * grain from the one before (the library's measure of change).
+ * How a stream is followed: the face's box follows its last points while a
+ * frame differs less than a camera's grain from the one before (the
+ * library's measure of change), and it is looked for anew only when the
+ * picture changes more or the face is lost. A fresh look at a face that
+ * holds still moves its points by a few pixels for several frames, and the
+ * reading with them: looking again on a timer kept a steady face from ever
+ * reading steady for a whole countdown.
  */
-const TRACKING = { cacheSensitivity: 0.7, skipFrames: 10, skipTime: 1000 };
+const TRACKING = { cacheSensitivity: 0.7, skipFrames: Infinity, skipTime: Infinity };
+
+/** The library's settings for one picture of an instance with options `o`. */
+export function pictureConfig(o: FaceMeshOptions): Record<string, unknown> {
+  return {
+    cacheSensitivity: o.track ? TRACKING.cacheSensitivity : 0,
+    face: {
+      detector: {
+        maxDetected: o.maxNumFaces,
+        minConfidence: o.track ? o.minTrackingConfidence : o.minDetectionConfidence,
+        skipFrames: o.track ? TRACKING.skipFrames : 0,
+        skipTime: o.track ? TRACKING.skipTime : 0,
+      },
+    },
+  };
+}
 
 /** A blank picture through the detector: its first detection is the slow one. */
 const WARM_UP_SIDE = 64;
@@ -178,22 +197,12 @@ export function createFaceMeshCtor(human: HumanNamespace): FaceMeshCtor {
 
     private detect(image: FaceMeshInput | ImageData) {
       const entry = sharedDetector(human, this.config.locateFile(''), this.options);
-      const o = this.options;
+      const options = this.options;
       const run = entry.queue.then(async () => {
         const detector = await entry.ready;
         if (this.closed) return null;
         // This instance's own limits and way of looking, for this picture.
-        return detector.detect(image, {
-          cacheSensitivity: o.track ? TRACKING.cacheSensitivity : 0,
-          face: {
-            detector: {
-              maxDetected: o.maxNumFaces,
-              minConfidence: o.track ? o.minTrackingConfidence : o.minDetectionConfidence,
-              skipFrames: o.track ? TRACKING.skipFrames : 0,
-              skipTime: o.track ? TRACKING.skipTime : 0,
-            },
-          },
-        });
+        return detector.detect(image, pictureConfig(options));
       });
       entry.queue = run.catch(() => undefined);
       return run;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine.testkit';
+import { addGrain, drawSpectacles, fakeContext, FRAME, syntheticFace } from './engine.testkit';
 import {
   analyzeCapturedImage,
   analyzeLiveFrame,
@@ -76,13 +76,11 @@ describe('a captured image', () => {
     expect(outcome.result!.totalPd).toBeGreaterThanOrEqual(48);
   });
 
-  it('goes on with weak glasses in a photo only, with its warning', () => {
-    // A frame barely darker than the face, half a shade between two plain ones: a score of 13.
+  it('goes on with weak glasses on the optician’s word only, with its warning', () => {
+    // A frame barely darker than the face, under a camera's grain: a score of 14.
     const faint = fakeContext(W, H);
-    drawSpectacles(faint, shape, 164);
-    const darker = fakeContext(W, H);
-    drawSpectacles(darker, shape, 163);
-    for (let i = 0; i < W * H; i += 2) faint.data.set(darker.data.subarray(i * 4, i * 4 + 4), i * 4);
+    drawSpectacles(faint, shape, 163);
+    addGrain(faint);
     const photo = analyzeCapturedImage(faint, face, W, H, 5, true, null, modes);
     expect(photo).toMatchObject({
       lowConfidence: false,
@@ -91,8 +89,18 @@ describe('a captured image', () => {
     });
     const live = analyzeCapturedImage(faint, face, W, H, 5, false, null, modes);
     expect(live.error).toBe(
-      'Gözlük algılanamadı (skor: 13/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
+      'Gözlük algılanamadı (skor: 14/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
     );
+    // "Şimdi ölç", or the ticked glasses, take the optician's word for them as a photo does; not for a face without a frame.
+    for (const word of [{ liveRelaxed: true }, { glassesConfirmed: true }])
+      expect(analyzeCapturedImage(faint, face, W, H, 5, false, null, { ...modes, ...word })).toMatchObject({
+        warning: 'Gözlük algısı zayıf — optisyen onayı ile devam edildi.',
+      });
+    const bare = fakeContext(W, H);
+    drawSpectacles(bare, shape, 170);
+    expect(
+      analyzeCapturedImage(bare, face, W, H, 5, false, null, { ...modes, liveRelaxed: true }).error,
+    ).toBe('Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.');
   });
 
   it('refuses an automatic live capture of a flat picture by its issues', () => {

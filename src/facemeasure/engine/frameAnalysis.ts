@@ -1,8 +1,10 @@
 import { isDesktopApp } from './camera';
 import {
   detectGlasses,
+  GLASSES_SCORE_THRESHOLD,
   GLASSES_STABLE_FRAMES,
   MOBILE_GLASSES_STABLE_FRAMES,
+  WEAK_GLASSES_SCORE,
   type EyewearDetection,
 } from './eyewear';
 import {
@@ -244,6 +246,8 @@ const refuse = (error: string): CaptureAnalysisOutcome => ({ result: null, error
 
 export interface CaptureOptions {
   liveRelaxed?: boolean;
+  /** The optician has ticked that the customer wears glasses: weak ones count, as on "Şimdi ölç". */
+  glassesConfirmed?: boolean;
   desktop?: boolean;
   mobile?: boolean;
   /** The picture is mirrored (the live camera's); photos are not. Follows `photo` when absent. */
@@ -278,12 +282,19 @@ export function analyzeCapturedImage(
   const mobile = options.mobile ?? (typeof window !== 'undefined' && window.innerWidth <= 640);
   const qualityPhoto = photo || relaxed;
   const ctx = readOnce(surface, width, height);
+  // Behind dark or mirrored lenses the detector's pupils are a guess from the face's shape: that is
+  // what to tell first, whatever the frame around them shows.
+  const hidden = hiddenEyes(ctx, landmarks, width, height);
+  if (hidden) return refuse(HIDDEN_EYES_MESSAGES[hidden]);
   const eyewear = detectGlasses(ctx, landmarks, width, height, {
     desktop,
     stableFaceFrames: 20,
-    manualConfirmed: relaxed,
+    manualConfirmed: relaxed || !!options.glassesConfirmed,
   });
-  const weakGlasses = photo && !eyewear.detected && eyewear.confidenceScore >= 12;
+  // Glasses too faint to be found, measured on the optician's word: a photo's, or a live capture's they confirmed.
+  const weakGlasses = eyewear.detected
+    ? eyewear.soft && eyewear.confidenceScore < GLASSES_SCORE_THRESHOLD
+    : photo && eyewear.confidenceScore >= WEAK_GLASSES_SCORE;
   if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN && !weakGlasses)
     return refuse(eyewear.message ?? 'Gözlük algılanamadı.');
   const scale = resolveMmPerPixel(landmarks, width, height);
@@ -304,9 +315,6 @@ export function analyzeCapturedImage(
     if (issues.length === 0) issues.push('yüz hizalaması uygun değil');
     return refuse(`Kalite kontrolü başarısız: ${issues.join(', ')}. Canlı ölçümle aynı koşulları sağlayın.`);
   }
-  // Behind dark or mirrored lenses the detector's pupils are a guess from the face's shape.
-  const hidden = hiddenEyes(ctx, landmarks, width, height);
-  if (hidden) return refuse(HIDDEN_EYES_MESSAGES[hidden]);
   const own = buildPdReading(
     landmarks,
     width,

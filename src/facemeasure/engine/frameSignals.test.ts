@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeContext, fillRect, FRAME, syntheticFace } from './engine.testkit';
-import type { EyewearDetection } from './eyewear';
+import { buildDetection, type EyewearDetection } from './eyewear';
 import {
   assessBlurScore,
   assessFrameSignals,
@@ -172,7 +172,7 @@ describe('guidance and the oval', () => {
   const ids = (s: FrameSignals | null, phase: 'calibration' | 'measurement' = 'measurement') =>
     mapSignalsToGuidance(s, phase).map((m) => m.id);
 
-  it('says no face and no glasses alone, with the score hint only above 0', () => {
+  it('says no face and no glasses alone, with the score hint once and only above 0', () => {
     expect(mapSignalsToGuidance(null, 'measurement')).toEqual([
       { id: 'no-face', text: 'Yüz algılanamadı — kameraya bakın', severity: 'warning' },
     ]);
@@ -184,6 +184,13 @@ describe('guidance and the oval', () => {
       );
     expect(none(17)).toEqual([{ id: 'no-glasses', text: 'Gözlük yok. (skor: 17/100)', severity: 'error' }]);
     expect(none(0)[0]!.text).toBe('Gözlük yok.');
+    const told = mapSignalsToGuidance(
+      signals({ eyewear: buildDetection(false, 5, 'unknown', false, false) }),
+      'measurement',
+    );
+    expect(told[0]!.text).toBe(
+      'Gözlük algılanamadı (skor: 5/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
+    );
   });
 
   it.each([

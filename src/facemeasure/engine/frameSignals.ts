@@ -333,9 +333,10 @@ export function mapSignalsToGuidance(
   const e = signals.eyewear;
   if (!e.detected) {
     const text = e.message ?? 'Gözlük algılanmadı — çerçeveli gözlüğünüzü takın';
-    return [
-      msg('no-glasses', e.confidenceScore > 0 ? `${text} (skor: ${e.confidenceScore}/100)` : text, 'error'),
-    ];
+    // The score once: the detection's own text mostly tells it already.
+    const score = `(skor: ${e.confidenceScore}/100)`;
+    const told = e.confidenceScore > 0 && !text.includes(score) ? `${text} ${score}` : text;
+    return [msg('no-glasses', told, 'error')];
   }
   const lines: GuidanceMessage[] = [];
   if (signals.hasGlare)

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   drawSpectacles,
-  faceGeometry,
   fakeContext,
   FRAME,
+  shadeLenses,
   syntheticFace,
   type FakeContext,
+  type LensShade,
 } from './engine.testkit';
 import { analyzeCapturedImage } from './frameAnalysis';
 import { hiddenEyes } from './hiddenEyes';
@@ -14,21 +15,7 @@ const { width: W, height: H } = FRAME;
 const shape = { cy: H * 0.44 - 0.12 * 460 };
 const face = syntheticFace(shape);
 
-/** Each lens of the drawn spectacles, inside its rims, recoloured by `lens`. */
-function lenses(picture: FakeContext, lens: (rgb: number[], x: number, y: number) => number[]) {
-  const g = faceGeometry(shape);
-  for (const e of [g.left, g.right])
-    for (let y = Math.round(e.top - 2); y < Math.round(e.bottom + 2); y++)
-      for (
-        let x = Math.round(Math.min(e.outer, e.inner) - 10);
-        x < Math.round(Math.max(e.outer, e.inner) + 10);
-        x++
-      ) {
-        const i = (y * W + x) * 4;
-        picture.data.set(lens([...picture.data.subarray(i, i + 3)], x, y).map(Math.round), i);
-      }
-  return picture;
-}
+const lenses = (picture: FakeContext, lens: LensShade) => shadeLenses(picture, lens, shape);
 
 const inSpectacles = () => {
   const picture = fakeContext(W, H);
@@ -72,16 +59,21 @@ describe('eyes behind the lenses', () => {
     expect(hiddenEyes(fakeContext(W, H, 8), face, W, H)).toBeNull();
   });
 
-  it('refuses a photo or a live capture through dark lenses, with what to do', () => {
-    const dark = lenses(inSpectacles(), (rgb) => rgb.map((v) => v * 0.2));
+  it('refuses a photo or a live capture through dark lenses with what to do, before any word on the frame', () => {
+    // The frame in the face's own shade: nothing of it to be seen, only the dark lenses.
+    const frameless = fakeContext(W, H);
+    drawSpectacles(frameless, shape, 170);
     const modes = { desktop: false, mobile: false };
-    const photo = analyzeCapturedImage(dark, face, W, H, 5, true, null, modes);
-    const live = analyzeCapturedImage(dark, face, W, H, 5, false, null, { ...modes, liveRelaxed: true });
-    for (const outcome of [photo, live])
-      expect(outcome).toEqual({
-        result: null,
-        error:
-          'Gözler camların ardından görünmüyor: güneş gözlüğüyle ölçüm yapılamaz. Müşteri güneş gözlüğünü çıkarıp şeffaf camlı gözlüğünü taksın ve tekrar deneyin.',
-      });
+    for (const picture of [inSpectacles(), frameless]) {
+      const dark = lenses(picture, (rgb) => rgb.map((v) => v * 0.2));
+      const photo = analyzeCapturedImage(dark, face, W, H, 5, true, null, modes);
+      const live = analyzeCapturedImage(dark, face, W, H, 5, false, null, { ...modes, liveRelaxed: true });
+      for (const outcome of [photo, live])
+        expect(outcome).toEqual({
+          result: null,
+          error:
+            'Gözler camların ardından görünmüyor: güneş gözlüğüyle ölçüm yapılamaz. Müşteri güneş gözlüğünü çıkarıp şeffaf camlı gözlüğünü taksın ve tekrar deneyin.',
+        });
+    }
   });
 });

@@ -1,18 +1,20 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { detectEyewear } from './eyewear';
-import { analyzeCapturedImage } from './frameAnalysis';
+import { detectEyewear, WEAK_GLASSES_SCORE } from './eyewear';
+import { analyzeCapturedImage, type CaptureAnalysisOutcome } from './frameAnalysis';
 import { computeHeadPose } from './headPose';
-import { hiddenEyes, HIDDEN_EYES_MESSAGES, type HiddenBy } from './hiddenEyes';
+import { HIDDEN_EYES_MESSAGES, type HiddenBy } from './hiddenEyes';
 import { resolveMmPerPixel, type Landmark } from './landmarks';
 import { asCustomerEyes, computeMonocularPd, type PdReading } from './pdReading';
 import {
   detectLandmarks,
   detectRefined,
+  followStill,
+  GLASSES_FACE,
   photoOf,
+  place,
   readFace,
   REAL_FACES,
-  wearsGlasses,
   type Picture,
   type RealFace,
   type Variant,
@@ -21,7 +23,17 @@ import {
 // The engine on twelve photos of real people (./faces/README.md), with the
 // detector the page ships, run in Node.
 
-const MOVED: readonly Variant[] = ['half', 'double', 'shifted', 'turnedLeft', 'turnedRight'];
+const MOVED: readonly Variant[] = [
+  'half',
+  'smaller',
+  'larger',
+  'double',
+  'shifted',
+  'turnedLeft',
+  'turnedRight',
+];
+const VARIANTS: readonly Variant[] = ['photo', 'mirrored', ...MOVED];
+const PHOTO = { desktop: false, mobile: false };
 /** The faces that look straight at the camera, by eye: their two halves should match. */
 const FRONTAL = ['fd1.png', 'fid.png', 'm_r1c12.png', 'm_r4c3.png', 'm_r6c6_gl.png'];
 /** Dark lenses hide the eyes: such a photo is refused, and its distances are no test of the measurement. */
@@ -32,7 +44,6 @@ const HIDDEN: Readonly<Record<string, HiddenBy>> = {
   'm_r2c9_sun.png': 'tinted',
   'm_r3c14_sun.png': 'mirrored',
 };
-const SIZES: readonly Variant[] = ['photo', 'half', 'double', 'mirrored'];
 
 interface Measured {
   picture: Picture;
@@ -64,8 +75,7 @@ beforeAll(async () => {
   for (const face of REAL_FACES) {
     const source = readFace(face);
     const variants = new Map<Variant, Measured>();
-    for (const variant of new Set<Variant>([...SIZES, ...(seesTheEyes(face) ? MOVED : [])]))
-      variants.set(variant, await measure(photoOf(source, variant)));
+    for (const variant of VARIANTS) variants.set(variant, await measure(photoOf(source, variant)));
     measured.set(face.file, variants);
   }
 }, 300_000);
@@ -96,7 +106,7 @@ describe('real faces', () => {
     }
   });
 
-  it('gives the same total within 1 mm when the photo is halved, doubled, moved or turned by 5°', () => {
+  it('gives the same total within 1 mm when the photo is scaled, moved or turned by 5°', () => {
     for (const face of REAL_FACES.filter(seesTheEyes)) {
       const base = of(face).reading.totalMm;
       for (const variant of MOVED)
@@ -116,50 +126,51 @@ describe('real faces', () => {
     }
   });
 
-  it('finds spectacles on the faces that wear them and on no other, at any size', () => {
-    for (const face of REAL_FACES)
-      for (const variant of SIZES) {
+  it('gives each face one verdict at every size, place and turn: measured, no glasses, or eyes hidden', () => {
+    // Dark and tinted lenses are told alike: the customer takes the sunglasses off.
+    const hiddenBy = (kind: HiddenBy) => `eyes hidden (${kind === 'mirrored' ? 'mirror' : 'dark lenses'})`;
+    const verdict = (outcome: CaptureAnalysisOutcome) => {
+      if (outcome.result) return `measured, ${outcome.result.frameType}`;
+      if (outcome.error.startsWith('Gözlük algılanamadı')) return 'no glasses';
+      const hidden = Object.entries(HIDDEN_EYES_MESSAGES).find(([, text]) => text === outcome.error);
+      return hidden ? hiddenBy(hidden[0] as HiddenBy) : outcome.error;
+    };
+    const expected = (face: RealFace) => {
+      if (face === GLASSES_FACE) return 'measured, full-rim';
+      const hidden = HIDDEN[face.file];
+      return hidden ? hiddenBy(hidden) : 'no glasses';
+    };
+    const verdicts = (face: RealFace) =>
+      VARIANTS.map((variant) => {
         const { picture, landmarks } = of(face, variant);
-        const found = detectEyewear(picture, landmarks, picture.width, picture.height, {
-          stableFaceFrames: 20,
-        });
-        expect(found.detected, `${face.file} ${variant}`).toBe(wearsGlasses(face));
-        if (wearsGlasses(face)) continue;
-        expect(found.frameType).toBe('unknown');
-        // Nor weak glasses: a bare face's photo is refused for its glasses, not measured with a warning.
-        const photo = analyzeCapturedImage(picture, landmarks, picture.width, picture.height, 5, true, null, {
-          desktop: false,
-          mobile: false,
-        });
-        expect(photo.error, `${face.file} ${variant}`).toMatch(/^Gözlük algılanamadı/);
+        return `${variant}: ${verdict(analyzeCapturedImage(picture, landmarks, picture.width, picture.height, 5, true, null, PHOTO))}`;
+      });
+    expect(Object.fromEntries(REAL_FACES.map((face) => [face.file, verdicts(face)]))).toEqual(
+      Object.fromEntries(
+        REAL_FACES.map((face) => [face.file, VARIANTS.map((v) => `${v}: ${expected(face)}`)]),
+      ),
+    );
+    // Nor weak glasses on a bare face: its photo is refused, not measured on the optician's word.
+    for (const face of REAL_FACES.filter((f) => f !== GLASSES_FACE && !HIDDEN[f.file]))
+      for (const variant of VARIANTS) {
+        const { picture, landmarks } = of(face, variant);
+        const { confidenceScore } = detectEyewear(picture, landmarks, picture.width, picture.height);
+        expect(confidenceScore, `${face.file} ${variant}`).toBeLessThan(WEAK_GLASSES_SCORE);
       }
   });
 
-  it('sees the eyes of every face but those behind sunglasses, at any size, and refuses those', () => {
-    for (const face of REAL_FACES)
-      for (const variant of SIZES) {
-        const { picture, landmarks } = of(face, variant);
-        const hidden = hiddenEyes(picture, landmarks, picture.width, picture.height);
-        expect(hidden, `${face.file} ${variant}`).toBe(HIDDEN[face.file] ?? null);
-        if (!hidden) continue;
-        const outcome = analyzeCapturedImage(
-          picture,
-          landmarks,
-          picture.width,
-          picture.height,
-          5,
-          true,
-          null,
-          {
-            desktop: false,
-            mobile: false,
-          },
-        );
-        expect(outcome, `${face.file} ${variant}`).toEqual({
-          result: null,
-          error: HIDDEN_EYES_MESSAGES[hidden],
-        });
-      }
+  it('follows a face that holds still in the live stream without looking for it again: its reading holds', async () => {
+    // The fake camera's frame, as the live loop hands it to the detector: 640 pixels wide.
+    const source = readFace(GLASSES_FACE);
+    const frame = place(source, { width: 640, height: 360, scale: 280 / source.width, cy: 360 * 0.47 });
+    const totals = (await followStill(frame, 30)).map((landmarks) => {
+      const scale = resolveMmPerPixel(landmarks!, frame.width, frame.height)!;
+      return computeMonocularPd(landmarks!, frame.width, frame.height, scale.mmPerPixel, scale.source)!
+        .totalMm;
+    });
+    // The box settles on the face's points within a few frames, then stays.
+    const settled = totals.slice(10);
+    expect(Math.max(...settled) - Math.min(...settled)).toBeLessThanOrEqual(0.1);
   });
 
   it('measures a photo of a face in spectacles and doubts a face it cannot find again', () => {

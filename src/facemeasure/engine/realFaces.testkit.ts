@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { pictureOf, type FakeContext } from './engine.testkit';
-import { humanConfig, landmarksFromMesh, type HumanNamespace } from './faceMeshAdapter';
+import {
+  humanConfig,
+  landmarksFromMesh,
+  pictureConfig,
+  type FaceMeshOptions,
+  type HumanNamespace,
+} from './faceMeshAdapter';
 import type { Landmark } from './landmarks';
 import { crc32 } from './photoFile';
 import { refineLandmarks, type RefinedLandmarks, type RefinementLayout } from './landmarkRefinement';
@@ -24,9 +30,6 @@ export const REAL_FACES: readonly RealFace[] = JSON.parse(
 
 /** The one face in clear spectacles. */
 export const GLASSES_FACE = REAL_FACES.find((face) => face.file === 'm_r6c6_gl.png')!;
-
-/** The faces with spectacles or sunglasses on, as their README tells. */
-export const wearsGlasses = (face: RealFace) => /glasses/.test(face.wears) && !/no glasses/.test(face.wears);
 
 export type Picture = FakeContext;
 
@@ -246,21 +249,55 @@ function loadHuman(): Promise<NodeHuman> {
   return loading;
 }
 
-/** Every face's landmarks in `picture`, at most `most`, as the session receives them. */
-export async function detectFaces(source: Picture, most = 1): Promise<Landmark[][]> {
+const STILL: FaceMeshOptions = {
+  maxNumFaces: 1,
+  refineLandmarks: true,
+  minDetectionConfidence: 0.45,
+  minTrackingConfidence: 0.45,
+};
+
+/**
+ * The faces the detector answers for `source` shown `times` times over, at
+ * most `most` in each answer: a still picture looked at afresh, or with
+ * `track` a stream of frames as the live camera's instance follows it.
+ */
+async function detectRepeatedly(source: Picture, times: number, options: FaceMeshOptions) {
   const human = await loadHuman();
   const rgb = new Int32Array(source.width * source.height * 3);
   for (let i = 0; i < source.width * source.height; i++)
     for (let k = 0; k < 3; k++) rgb[i * 3 + k] = source.data[i * 4 + k]!;
   const tensor = human.tf.tensor3d(rgb, [source.height, source.width, 3], 'int32');
+  const answers: Landmark[][][] = [];
   try {
-    const answer = await human.detect(tensor, { face: { detector: { maxDetected: most } } });
-    return (answer.face ?? [])
-      .slice(0, most)
-      .flatMap((face) => (face.meshRaw ? [landmarksFromMesh(face.meshRaw, face.boxRaw?.[2])] : []));
+    for (let time = 0; time < times; time++) {
+      // The page's own settings for each picture: the library keeps what it is told from one call to the next.
+      const answer = await human.detect(tensor, pictureConfig(options));
+      answers.push(
+        (answer.face ?? [])
+          .slice(0, options.maxNumFaces)
+          .flatMap((face) => (face.meshRaw ? [landmarksFromMesh(face.meshRaw, face.boxRaw?.[2])] : [])),
+      );
+    }
   } finally {
     tensor.dispose();
   }
+  return answers;
+}
+
+/** Every face's landmarks in `picture`, at most `most`, as the session receives them. */
+export async function detectFaces(source: Picture, most = 1): Promise<Landmark[][]> {
+  return (await detectRepeatedly(source, 1, { ...STILL, maxNumFaces: most }))[0]!;
+}
+
+/** The first face's landmarks in each of `frames` frames of a camera that shows `source` and nothing else. */
+export async function followStill(source: Picture, frames: number): Promise<(Landmark[] | null)[]> {
+  const answers = await detectRepeatedly(source, frames, {
+    ...STILL,
+    minDetectionConfidence: 0.5,
+    minTrackingConfidence: 0.5,
+    track: true,
+  });
+  return answers.map((faces) => faces[0] ?? null);
 }
 
 /** The first face's landmarks in `picture`, as the session receives them; null without a face. */
@@ -275,15 +312,18 @@ export async function detectRefined(source: Picture): Promise<RefinedLandmarks |
   );
 }
 
-export type Variant = 'photo' | 'half' | 'double' | 'shifted' | 'turnedLeft' | 'turnedRight' | 'mirrored';
+export type Variant =
+  'photo' | 'half' | 'smaller' | 'larger' | 'double' | 'shifted' | 'turnedLeft' | 'turnedRight' | 'mirrored';
+
+const SIZES: Partial<Record<Variant, number>> = { half: 0.5, smaller: 0.75, larger: 1.25, double: 2 };
 
 /**
  * The face as a camera photo of 1280 × 960 would hold it, about 480 px wide,
- * and the same photo halved, doubled, with the face moved, turned by 5° either
- * way, or mirrored.
+ * and the same photo at 0.5, 0.75, 1.25 or 2 times its size, with the face
+ * moved, turned by 5° either way, or mirrored.
  */
 export function photoOf(source: Picture, variant: Variant = 'photo'): Picture {
-  const size = variant === 'half' ? 0.5 : variant === 'double' ? 2 : 1;
+  const size = SIZES[variant] ?? 1;
   const width = 1280 * size;
   const height = 960 * size;
   return place(source, {
@@ -298,16 +338,17 @@ export function photoOf(source: Picture, variant: Variant = 'photo'): Picture {
 }
 
 /**
- * The face in spectacles as Chromium's fake camera reads it: a raw 4:2:0 clip
- * of one 1280 × 720 frame in a file of its own, the face about 560 px wide
- * (the pupils some 11 % of the frame apart, as at 50 cm from a webcam),
- * `offset` of the frame's width right of the middle, with a camera's grain (a
- * scaled-up crop is smoother than any camera's picture). Answers its path.
+ * A face (the one in spectacles unless told) as Chromium's fake camera reads
+ * it: a raw 4:2:0 clip of one 1280 × 720 frame in a file of its own, the face
+ * about 560 px wide (the pupils some 11 % of the frame apart, as at 50 cm from
+ * a webcam), `offset` of the frame's width right of the middle, with a
+ * camera's grain (a scaled-up crop is smoother than any camera's picture).
+ * Answers its path.
  */
-export function writeFaceClip(offset: number): string {
+export function writeFaceClip(offset: number, face: RealFace = GLASSES_FACE): string {
   const width = 1280;
   const height = 720;
-  const source = readFace(GLASSES_FACE);
+  const source = readFace(face);
   const framed = place(source, {
     width,
     height,
@@ -346,7 +387,7 @@ export function writeFaceClip(offset: number): string {
       chroma[y * (width / 2) + x] = Math.round(cb / 4);
       chroma[quarter + y * (width / 2) + x] = Math.round(cr / 4);
     }
-  const file = join(tmpdir(), `glarvent-live-face-${offset}-${process.pid}.y4m`);
+  const file = join(tmpdir(), `glarvent-live-${face.file}-${offset}-${process.pid}.y4m`);
   writeFileSync(
     `${file}.part`,
     Buffer.concat([

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CloseButton } from './CloseButton';
 import { useDialogFocus } from './useDialogFocus';
+import { useEscapeKey } from './useEscapeKey';
 
 export interface PanelFormModalProps {
   open: boolean;
@@ -11,6 +12,8 @@ export interface PanelFormModalProps {
   wide?: boolean;
   compact?: boolean;
   full?: boolean;
+  /** What Escape does; without it Escape does nothing. */
+  onEscape?: () => void;
 }
 
 const SHEET = 'w-full rounded-t-2xl sm:m-4 sm:rounded-2xl';
@@ -22,12 +25,22 @@ const SIZES = {
 };
 
 /**
- * The large frame of create and edit forms. Closed only by its own "Kapat"
- * or the form's actions: Escape and the dimmed area do nothing, so a half
- * filled form is not lost by a stray key or click. The lowest overlay layer,
- * at the end of the body like every dialog of the kit.
+ * The large frame of create and edit forms. Closed by its own "Kapat" or the
+ * form's actions; the dimmed area does nothing, and Escape only what the form
+ * gives it (one that asks before it drops typed changes), so a half filled
+ * form is not lost by a stray key or click. The lowest overlay layer, at the
+ * end of the body like every dialog of the kit.
  */
-export function PanelFormModal({ open, title, onClose, children, wide, compact, full }: PanelFormModalProps) {
+export function PanelFormModal({
+  open,
+  title,
+  onClose,
+  children,
+  wide,
+  compact,
+  full,
+  onEscape,
+}: PanelFormModalProps) {
   const panel = useRef<HTMLDivElement>(null);
   const keepTab = useDialogFocus(panel, open);
   if (!open) return null;
@@ -47,6 +60,7 @@ export function PanelFormModal({ open, title, onClose, children, wide, compact, 
         data-size={size}
         className={`flex flex-col overflow-hidden bg-white shadow-xl ${SIZES[size]}`}
       >
+        {onEscape ? <EscapeLayer onEscape={onEscape} /> : null}
         <div className="flex shrink-0 items-center justify-between gap-3 border-b border-slate-200 py-2 pr-2 pl-5">
           <h2 id="panel-form-modal-title" className="text-lg font-semibold text-slate-900">
             {title}
@@ -58,4 +72,9 @@ export function PanelFormModal({ open, title, onClose, children, wide, compact, 
     </div>,
     document.body,
   );
+}
+
+function EscapeLayer({ onEscape }: { onEscape: () => void }) {
+  useEscapeKey(onEscape);
+  return null;
 }

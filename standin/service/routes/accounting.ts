@@ -156,19 +156,29 @@ export function accountingRoutes(service: Service) {
     return c.json({ message: 'Satır yazıldı.' }, 201);
   });
 
-  // Which right a slip needs depends on its kind; one who holds none of them is refused before the body is read.
-  const anySlipRight: MiddlewareHandler<AppEnv> = async (c, next) => {
+  // Which right a slip needs depends on its kind: the kind alone is read for it, before the rest of the body.
+  const slipRight: MiddlewareHandler<AppEnv> = async (c, next) => {
     const claims = c.get('claims');
-    const rights = ['tenant.accounting', 'tenant.suppliers.financial', ...RIGHTS];
-    if (!rights.some((key) => holdsPermission(service, claims, key)) && !isManager(service, claims))
-      throw forbidden();
+    const holds = (keys: readonly string[]) => keys.some((key) => holdsPermission(service, claims, key));
+    const sent: unknown = await c.req.json().catch(() => null);
+    const kind = sent && typeof sent === 'object' ? (sent as { kind?: unknown }).kind : undefined;
+    const allowed =
+      kind === 'transfer'
+        ? holds(['tenant.accounting'])
+        : kind === 'supplier-debit' || kind === 'supplier-credit'
+          ? holds(['tenant.suppliers.financial']) || isManager(service, claims)
+          : kind === 'customer-debit' || kind === 'customer-credit'
+            ? holds(RIGHTS)
+            : // Another kind is refused for what it is, to one who may write some slip.
+              holds(['tenant.accounting', 'tenant.suppliers.financial', ...RIGHTS]) ||
+              isManager(service, claims);
+    if (!allowed) throw forbidden();
     await next();
   };
-  app.post('/adjustments', anySlipRight, once, jsonBody(adjustmentInput), (c) => {
+  app.post('/adjustments', slipRight, once, jsonBody(adjustmentInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     if (input.kind === 'transfer') {
-      if (!holdsPermission(service, claims, 'tenant.accounting')) throw forbidden();
       if (!input.fromAccountId || !input.toAccountId || input.fromAccountId === input.toAccountId)
         throw badRequest('Virman için iki farklı hesap gerekli.');
       const from = ownAccount(claims, input.fromAccountId);
@@ -183,9 +193,6 @@ export function accountingRoutes(service: Service) {
       return c.json({ message: 'Virman yazıldı.' }, 201);
     }
     if (input.kind === 'supplier-debit' || input.kind === 'supplier-credit') {
-      // What the shop owes a supplier changes only with the supplier money right, as the supplier's own forms.
-      if (!holdsPermission(service, claims, 'tenant.suppliers.financial') && !isManager(service, claims))
-        throw forbidden();
       const kurus = toKurus(input.amount);
       if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
       const supplier = db
@@ -205,7 +212,6 @@ export function accountingRoutes(service: Service) {
       return c.json({ message: 'Dekont yazıldı.' }, 201);
     }
     if (input.kind !== 'customer-debit' && input.kind !== 'customer-credit') throw badRequest(KIND_ERROR);
-    if (!RIGHTS.some((key) => holdsPermission(service, claims, key))) throw forbidden();
     const kurus = toKurus(input.amount);
     if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
     const customer = db

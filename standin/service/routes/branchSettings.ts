@@ -1,9 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { forbidden } from '../errors.ts';
+import { requireAuth, requireManager, type AppEnv, type Service } from '../context.ts';
 import { jsonBody } from '../validate.ts';
-import { isOwnerOrAdmin } from './customerRecord.ts';
 
 // The session branch's VAT rate and tourist currency, read by the checkout and
 // the sale form and changed on the settings page by the owner or an administrator.
@@ -65,9 +63,8 @@ export function branchSettingsRoutes(service: Service) {
   });
 
   // A field the body leaves out keeps its stored value.
-  app.patch('/', jsonBody(patchBody), (c) => {
+  app.patch('/', requireManager(service, OWNER_ADMIN_ONLY), jsonBody(patchBody), (c) => {
     const claims = c.get('claims');
-    if (!isOwnerOrAdmin(service, claims)) throw forbidden(OWNER_ADMIN_ONLY);
     const body = c.req.valid('json');
     const current = answer(read(claims.tid, claims.bid));
     service.db

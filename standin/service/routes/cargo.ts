@@ -2,13 +2,12 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp, shownAt } from '../clock.ts';
-import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { requireAuth, requireManager, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
-import { forbidden, notFound } from '../errors.ts';
+import { notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { callPartner, carrierSealContext, PartnerRefusal } from '../partners.ts';
 import { jsonBody, optionalPhone, queryOf } from '../validate.ts';
-import { isOwnerOrAdmin } from './customerRecord.ts';
 
 // The shop's cargo shipments and its carriers. Two carriers have an API (their
 // sandbox, played by standin/partners); the courier is recorded by hand.
@@ -102,9 +101,8 @@ export function cargoRoutes(service: Service) {
   const { db, seal } = service;
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service), requirePermission(service, 'tenant.suppliers'));
-  const managersOnly = (c: { get(key: 'claims'): AppEnv['Variables']['claims'] }) => {
-    if (!isOwnerOrAdmin(service, c.get('claims'))) throw forbidden('Bu işlem için yetkiniz yok.');
-  };
+  // The carriers' settings and the shipments' statuses are the owner's or an administrator's, decided before the body.
+  const managers = requireManager(service, 'Bu işlem için yetkiniz yok.');
 
   const credentialsOf = (tenantId: string, code: string): Record<string, string> => {
     const row = settingsOf(db, tenantId, code);
@@ -133,8 +131,7 @@ export function cargoRoutes(service: Service) {
   });
 
   // The keys a carrier uses, never their stored values.
-  app.get('/carriers/:code/settings', (c) => {
-    managersOnly(c);
+  app.get('/carriers/:code/settings', managers, (c) => {
     const { tid } = c.get('claims');
     const carrier = carrierOf(c.req.param('code'));
     const row = settingsOf(db, tid, carrier.code);
@@ -145,8 +142,7 @@ export function cargoRoutes(service: Service) {
     return c.json({ isEnabled: row?.is_enabled === 1, credentials });
   });
 
-  app.put('/carriers/:code/settings', jsonBody(settingsBody), (c) => {
-    managersOnly(c);
+  app.put('/carriers/:code/settings', managers, jsonBody(settingsBody), (c) => {
     const { tid } = c.get('claims');
     const carrier = carrierOf(c.req.param('code'));
     const { isEnabled, settings } = c.req.valid('json');
@@ -165,8 +161,7 @@ export function cargoRoutes(service: Service) {
     return c.json({ saved: true });
   });
 
-  app.post('/carriers/:code/test-connection', async (c) => {
-    managersOnly(c);
+  app.post('/carriers/:code/test-connection', managers, async (c) => {
     const { tid } = c.get('claims');
     const carrier = carrierOf(c.req.param('code'));
     let result: { success: boolean; message: string };
@@ -299,8 +294,7 @@ export function cargoRoutes(service: Service) {
     });
   });
 
-  app.patch('/shipments/:id/status', jsonBody(statusBody), (c) => {
-    managersOnly(c);
+  app.patch('/shipments/:id/status', managers, jsonBody(statusBody), (c) => {
     const { tid } = c.get('claims');
     const id = c.req.param('id');
     shipmentAt(tid, id);

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
-import { holdsPermission, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireAnyPermission, type AppEnv, type Service } from '../context.ts';
 import { NOT_AN_IMAGE, sniffImage } from '../images.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -58,6 +59,48 @@ function noteAnswer(row: NoteRow) {
   };
 }
 
+/** A note's write in the activity log, by the customer's name; the note's text stays on the customer's page. */
+function logNote(
+  service: Pick<Service, 'db' | 'now'>,
+  claims: AccessClaims,
+  action: string,
+  customerId: string,
+  noteId: string,
+) {
+  const { name } = service.db.prepare('SELECT name FROM customers WHERE id = ?').get(customerId) as {
+    name: string;
+  };
+  const verb = { created: 'eklendi', updated: 'güncellendi', deleted: 'silindi' }[action];
+  recordActivity(service, claims, {
+    action,
+    entityType: 'customer_note',
+    entityId: noteId,
+    summary: `Müşteri notu ${verb}: ${name}`,
+    details: { customerName: name },
+  });
+}
+
+/** Adds a note to a customer's notes, written by the session's user now; answers its id. */
+export function addCustomerNote(
+  service: Pick<Service, 'db' | 'now'>,
+  claims: AccessClaims,
+  customerId: string,
+  body: string,
+  remindOn: string | null = null,
+): string {
+  const noteId = randomUUID();
+  service.db.transaction(() => {
+    service.db
+      .prepare(
+        `INSERT INTO customer_notes (id, tenant_id, customer_id, body, remind_on, user_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(noteId, claims.tid, customerId, body, remindOn, claims.sub, istanbulStamp(service.now()));
+    logNote(service, claims, 'created', customerId, noteId);
+  })();
+  return noteId;
+}
+
 export function customerNotesRoutes(
   service: Service,
   app: Hono<AppEnv>,
@@ -87,35 +130,32 @@ export function customerNotesRoutes(
     return c.json(rows.map(noteAnswer));
   });
 
-  app.post('/:id/notes', jsonBody(noteInput), (c) => {
+  app.post('/:id/notes', requireAnyPermission(service, WRITE_RIGHTS), jsonBody(noteInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    allowed(claims, WRITE_RIGHTS);
     customerOf(claims, id);
     const input = c.req.valid('json');
     const body = input.body.trim();
     if (!body) throw badRequest(BODY_NEEDED);
-    const noteId = randomUUID();
-    db.prepare(
-      `INSERT INTO customer_notes (id, tenant_id, customer_id, body, remind_on, user_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(noteId, claims.tid, id, body, input.remindOn || null, claims.sub, istanbulStamp(service.now()));
+    const noteId = addCustomerNote(service, claims, id, body, input.remindOn || null);
     return c.json(noteAnswer(noteOf(claims, id, noteId)), 201);
   });
 
-  app.put('/:id/notes/:nid', jsonBody(editInput), (c) => {
+  app.put('/:id/notes/:nid', requireAnyPermission(service, WRITE_RIGHTS), jsonBody(editInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    allowed(claims, WRITE_RIGHTS);
     customerOf(claims, id);
     const row = noteOf(claims, id, c.req.param('nid'));
     const body = c.req.valid('json').body.trim();
     if (!body && !row.has_image && !row.image_url) throw badRequest(BODY_NEEDED);
-    db.prepare('UPDATE customer_notes SET body = ?, updated_at = ? WHERE id = ?').run(
-      body,
-      istanbulStamp(service.now()),
-      row.id,
-    );
+    db.transaction(() => {
+      db.prepare('UPDATE customer_notes SET body = ?, updated_at = ? WHERE id = ?').run(
+        body,
+        istanbulStamp(service.now()),
+        row.id,
+      );
+      logNote(service, claims, 'updated', id, row.id);
+    })();
     return c.json(noteAnswer(noteOf(claims, id, row.id)));
   });
 
@@ -125,7 +165,10 @@ export function customerNotesRoutes(
     allowed(claims, ['tenant.customers.manage']);
     customerOf(claims, id);
     const row = noteOf(claims, id, c.req.param('nid'));
-    db.prepare('DELETE FROM customer_notes WHERE id = ?').run(row.id);
+    db.transaction(() => {
+      db.prepare('DELETE FROM customer_notes WHERE id = ?').run(row.id);
+      logNote(service, claims, 'deleted', id, row.id);
+    })();
     return c.json({ ok: true });
   });
 

@@ -2,7 +2,7 @@ import { recordActivity } from '../activity.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
-import { holdsPermission, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireManager, type AppEnv, type Service } from '../context.ts';
 import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { bookAccount, OPEN_ACCOUNT_SALE, toKurus } from '../ledger.ts';
@@ -117,9 +117,8 @@ export function customerRecordRoutes(
     });
   });
 
-  app.post('/merge', jsonBody(mergeInput), (c) => {
+  app.post('/merge', requireManager(service, 'Bu işlem için yetkiniz yok.'), jsonBody(mergeInput), (c) => {
     const claims = c.get('claims');
-    mustAdmin(claims);
     const { sourceCustomerId: source, targetCustomerId: target } = c.req.valid('json');
     if (!source || !target || source === target)
       throw badRequest('Birleştirilecek iki farklı müşteri seçin.');

@@ -71,8 +71,12 @@ describe('the account statement', () => {
       if (row.kind !== 'deposit') running += row.amount;
       expect(row.balance).toBeCloseTo(running, 2);
     }
-    const debit = inRange.filter((r) => r.amount > 0).reduce((s, r) => s + r.amount, 0);
+    // The range's debits and credits are what its balances moved by.
+    const counted = inRange.filter((r) => r.kind !== 'deposit');
+    const debit = counted.filter((r) => r.amount > 0).reduce((s, r) => s + r.amount, 0);
     expect(ranged.body.totalDebit).toBeCloseTo(debit, 2);
+    const { rangeOpening, totalCredit } = ranged.body as Record<string, number>;
+    expect(rangeOpening! + debit - totalCredit!).toBeCloseTo(inRange.at(-1)!.balance, 2);
     expect(new Set(rows.map((r) => r.title))).toEqual(
       new Set([
         'Borç dekontu',

@@ -130,12 +130,14 @@ export function customerStatementRoutes(
          ORDER BY occurred_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(claims.tid, id, ...rangeParams, pageSize, (page - 1) * pageSize) as StatementMovement[];
+    // The range's debits and credits are those its balances move by: a deposit is counted once its
+    // order is delivered, as the sale's payment, so opening + debit − credit is the closing balance.
     const figures = db
       .prepare(
         `SELECT COUNT(*) AS total,
-           COALESCE(SUM(CASE WHEN amount_kurus > 0 THEN amount_kurus END), 0) AS debit,
-           COALESCE(-SUM(CASE WHEN amount_kurus < 0 THEN amount_kurus END), 0) AS credit
-         FROM account_movements WHERE tenant_id = ? AND customer_id = ? AND ${inRange}`,
+           COALESCE(SUM(CASE WHEN ${IN_CUSTOMER_BALANCE} AND amount_kurus > 0 THEN amount_kurus END), 0) AS debit,
+           COALESCE(-SUM(CASE WHEN ${IN_CUSTOMER_BALANCE} AND amount_kurus < 0 THEN amount_kurus END), 0) AS credit
+         FROM account_movements m WHERE tenant_id = ? AND customer_id = ? AND ${inRange}`,
       )
       .get(claims.tid, id, ...rangeParams) as { total: number; debit: number; credit: number };
     const sum = (where: string, ...params: unknown[]) =>

@@ -55,7 +55,7 @@ describe('the customer list', () => {
     expect(await total('hasPrescription=true')).toBe(count((c) => Number(c.prescriptionCount) > 0));
     expect(await total('gender=kadin')).toBe(count((c) => c.gender === 'kadin'));
     expect(await total('minTotal=5000&maxTotal=20000')).toBe(
-      count((c) => Number(c.totalPurchases) >= 5000 && Number(c.totalPurchases) <= 20000),
+      count((c) => Number(c.totalDebit) >= 5000 && Number(c.totalDebit) <= 20000),
     );
     expect(await total('jobStatus=montajda')).toBeGreaterThan(0);
     const groupId = String(all.find((c) => c.customerGroupId)!.customerGroupId);
@@ -84,9 +84,33 @@ describe('the customer list', () => {
 
     const sorted = all.map((c) => String(c.name));
     expect(sorted).toEqual([...sorted].sort(new Intl.Collator('tr').compare));
-    // Rows that never paid anything leave the collected amount out.
-    expect(all.some((c) => !('collectedAmount' in c))).toBe(true);
     expect(all.every((c) => typeof c.customerCode === 'string' && c.isFromMainBranch === false)).toBe(true);
+  });
+
+  it("gives every customer of the shop the figures of the customer's statement", async () => {
+    const { call, tokenOf } = await setup();
+    // The second branch sees its own customers and the main branch's: every customer of the demo shop.
+    const token = await tokenOf(DEMO_USERS[0].email, DEMO_BRANCHES[1].id);
+    const { items } = (await call('/customers?pageSize=200', { token })).body;
+    expect(items).toHaveLength(76);
+    const figures = ({ totalDebit, totalCredit, balance }: Row) => ({ totalDebit, totalCredit, balance });
+    const kinds = new Set<string>();
+    for (const row of items) {
+      const statement = (await call(`/customers/${String(row.id)}/statement`, { token })).body;
+      for (const item of statement.items) kinds.add(String(item.title));
+      expect([row.name, figures(row)]).toEqual([row.name, figures(statement)]);
+      expect(Number(row.totalDebit) - Number(row.totalCredit)).toBeCloseTo(Number(row.balance), 2);
+    }
+    // The seed's accounts hold what can set the figures apart: returns, cancels, slips and deposits.
+    for (const title of [
+      'İade',
+      'İptal',
+      'Borç dekontu',
+      'Alacak dekontu',
+      'Kapora',
+      'Kapora satışa aktarıldı',
+    ])
+      expect(kinds).toContain(title);
   });
 
   it("shows another branch its own customers and the main branch's, with the counts of that scope", async () => {
@@ -133,6 +157,22 @@ describe('creating a customer', () => {
       .prepare('SELECT kind, amount_kurus FROM account_movements WHERE customer_id = ?')
       .all(first.body.id);
     expect(stored).toEqual([{ kind: 'adjustment', amount_kurus: -25050 }]);
+  });
+
+  it("puts a note given with a new customer among the customer's notes, by its writer", async () => {
+    const { call, tokenOf } = await setup();
+    const token = await tokenOf(DEMO_USERS[2].email);
+    const noted = await call('/customers', {
+      token,
+      body: { name: 'Deniz Kara', notes: '  Progresif ister ' },
+    });
+    const plain = await call('/customers', { token, body: { name: 'Deniz Ak', notes: '   ' } });
+    const notes = async (id: unknown) =>
+      (await call(`/customers/${String(id)}/notes`)).body as unknown as Row[];
+    expect(await notes(noted.body.id)).toMatchObject([
+      { body: 'Progresif ister', authorName: DEMO_USERS[2].fullName, remindOn: '' },
+    ]);
+    expect(await notes(plain.body.id)).toEqual([]);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
 import { customerImportRoutes } from './customerImport.ts';
 import { customerAccountRoutes } from './customerAccount.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
-import { customerNotesRoutes } from './customerNotes.ts';
+import { addCustomerNote, customerNotesRoutes } from './customerNotes.ts';
 import { customerStatementRoutes } from './customerStatement.ts';
 
 // Customers of the shop. A branch sees its own customers and the main
@@ -80,9 +80,6 @@ const createInput = customerInput.extend({
     .nullish(),
 });
 
-const collected = `(SELECT -SUM(m.amount_kurus) FROM account_movements m
-  WHERE m.customer_id = c.id AND m.kind IN ('payment', 'collection', 'installment', 'payout'))`;
-
 export const CUSTOMERS: Resource = {
   table: 'customers',
   alias: 'c',
@@ -100,7 +97,8 @@ export const CUSTOMERS: Resource = {
     notes: { column: 'notes' },
     balance: { sql: CUSTOMER_FIGURES.balanceKurus, kind: 'money' },
     totalPurchases: { sql: CUSTOMER_FIGURES.totalPurchasesKurus, kind: 'money' },
-    collectedAmount: { sql: collected, kind: 'money' },
+    totalDebit: { sql: CUSTOMER_FIGURES.debitKurus, kind: 'money' },
+    totalCredit: { sql: CUSTOMER_FIGURES.creditKurus, kind: 'money' },
     lastVisit: { sql: CUSTOMER_FIGURES.lastVisit },
     firstVisit: { sql: CUSTOMER_FIGURES.firstVisit },
     createdAt: { column: 'created_at' },
@@ -336,10 +334,11 @@ export function customersRoutes(service: Service) {
           params: [addMonths(istanbulDay(service.now()), -query.lastVisitOlderThanMonths)],
         });
       if (query.jobStatus) conditions.push({ sql: `${sql('jobStatus')} = ?`, params: [query.jobStatus] });
+      // The bounds are on the "Toplam" the list shows.
       if (query.minTotal !== undefined)
-        conditions.push({ sql: `${sql('totalPurchases')} >= ?`, params: [toKurus(query.minTotal)] });
+        conditions.push({ sql: `${sql('totalDebit')} >= ?`, params: [toKurus(query.minTotal)] });
       if (query.maxTotal !== undefined)
-        conditions.push({ sql: `${sql('totalPurchases')} <= ?`, params: [toKurus(query.maxTotal)] });
+        conditions.push({ sql: `${sql('totalDebit')} <= ?`, params: [toKurus(query.maxTotal)] });
       const page = store.list(claims, {
         page: query.page,
         pageSize: query.pageSize ?? 100,
@@ -369,8 +368,6 @@ export function customersRoutes(service: Service) {
           const last = lastSales.get(row.id as string);
           row.lastSale = last ? `${last.slice(8, 10)}.${last.slice(5, 7)}.${last.slice(0, 4)}` : null;
         }
-        // Never paid anything: the field is left out, the screen works it out.
-        if (row.collectedAmount === null) delete row.collectedAmount;
         row.isFromMainBranch = claims.bid !== main && row.branchId === main;
         return row;
       });
@@ -418,6 +415,9 @@ export function customersRoutes(service: Service) {
             at: istanbulStamp(now),
           });
         }
+        // A note given with the customer is the first of its notes, where the customer page shows them.
+        const note = values.notes?.trim();
+        if (note) addCustomerNote(service, claims, String(record.id), note);
         recordActivity(service, claims, {
           action: 'created',
           entityType: 'customer',

@@ -70,12 +70,13 @@ describe('the EDM account', () => {
     expect((await call('/settings')).body).toEqual(working);
   });
 
-  it('leaves the account to the settings right and to its own shop', async () => {
+  it('leaves the account to the owner and the administrators, and to its own shop', async () => {
     const { call, connect, otherShop } = await einvoiceDesk();
     await connect();
     const refused = await call('/settings', { method: 'PUT', body: ACCOUNT, as: CASHIER.email });
     expect(refused.status).toBe(403);
-    expect((await call('/settings', { as: CASHIER.email })).body.hasPassword).toBe(true);
+    // Not even read: the EDM user name is the page's, which the cashier does not open.
+    expect((await call('/settings', { as: CASHIER.email })).status).toBe(403);
     const other = otherShop();
     expect((await call('/settings', { as: other })).body).toEqual(EMPTY_RECORD);
     expect((await call('/credit', { as: other })).body).toEqual({ message: NOT_CONNECTED });

@@ -194,15 +194,16 @@ function record(row: AccountRow | undefined) {
 export function einvoiceRoutes(service: Service) {
   const { db, seal, settings } = service;
   const app = new Hono<AppEnv>();
+  // The e-invoice page is the owner's and the administrators': its reads (the account, the boxes, the
+  // send history with buyers and totals) as well as what binds the shop at EDM or GİB, decided before
+  // any body is read.
   app.use(
     '*',
     requireAuth(service),
     requireModule(service, 'einvoice', 'E-Fatura'),
     requirePermission(service, 'tenant.dashboard'),
+    requireManager(service, MANAGER_ONLY),
   );
-  // What binds the shop at EDM or GİB (its account, an invoice, an answer) is the owner's or an
-  // administrator's, decided before the body is read.
-  const manager = requireManager(service, MANAGER_ONLY);
   const once = idempotent(service);
 
   const read = (tenantId: string) =>
@@ -230,7 +231,7 @@ export function einvoiceRoutes(service: Service) {
     `EDM bağlantısı başarılı: ${title}${testEnvironment ? ' (deneme hesabı)' : ''}.`;
 
   // A changed account is stored only once EDM takes it: until then the working one stays.
-  app.put('/settings', manager, jsonBody(accountBody), async (c) => {
+  app.put('/settings', jsonBody(accountBody), async (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
     const row = read(tid);
@@ -270,7 +271,7 @@ export function einvoiceRoutes(service: Service) {
     return c.json(record(saved));
   });
 
-  app.put('/seller', manager, jsonBody(sellerBody), (c) => {
+  app.put('/seller', jsonBody(sellerBody), (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
     ensureRow(tid);
@@ -284,7 +285,7 @@ export function einvoiceRoutes(service: Service) {
   // A refused account is an answer, not a failure. Testing the stored
   // account (no password sent, its user name and environment) records the
   // outcome on the record; a typed account is only tried.
-  app.post('/test', manager, jsonBody(testBody), async (c) => {
+  app.post('/test', jsonBody(testBody), async (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
     const row = read(tid);
@@ -391,7 +392,7 @@ export function einvoiceRoutes(service: Service) {
       );
 
   // Every attempt enters the send history, a refused one with its reason.
-  app.post('/invoices', manager, once, async (c) => {
+  app.post('/invoices', once, async (c) => {
     const { tid, sub } = c.get('claims');
     const raw = await readJsonRecord(c);
     const str = (key: string) => (typeof raw[key] === 'string' ? (raw[key] as string).trim() : '');
@@ -469,7 +470,7 @@ export function einvoiceRoutes(service: Service) {
     return c.json({ message: issued.message, number: issued.number, uuid: issued.uuid });
   });
 
-  app.post('/email', manager, async (c) => {
+  app.post('/email', async (c) => {
     const body = await readJsonRecord(c);
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     const uuid = typeof body.uuid === 'string' ? body.uuid : '';
@@ -500,12 +501,12 @@ export function einvoiceRoutes(service: Service) {
     return c.json(await edm<{ message: string }>(c.get('claims').tid, 'status', { uuid }));
   });
 
-  app.post('/mark', manager, async (c) => {
+  app.post('/mark', async (c) => {
     const uuid = uuidOf(await readJsonRecord(c));
     return c.json(await edm<{ message: string }>(c.get('claims').tid, 'mark', { uuid }));
   });
 
-  app.post('/respond', manager, once, async (c) => {
+  app.post('/respond', once, async (c) => {
     const body = await readJsonRecord(c);
     const uuid = uuidOf(body);
     if (body.code !== 'KABUL' && body.code !== 'RED') throw badRequest('Yanıt "KABUL" veya "RED" olmalı.');
@@ -519,7 +520,7 @@ export function einvoiceRoutes(service: Service) {
     return c.json(answer);
   });
 
-  app.post('/cancel', manager, once, async (c) => {
+  app.post('/cancel', once, async (c) => {
     const body = await readJsonRecord(c);
     const uuid = uuidOf(body);
     if (body.channel !== 'archive') throw badRequest('Yalnız e-Arşiv faturalar iptal edilebilir.');

@@ -28,8 +28,9 @@ const ein = (path: string) => `/einvoice/kolaysoft${path}`;
 const manager = [403, MANAGER_ONLY] as const;
 
 const ROUTES: readonly Row[] = [
-  ['GET', ein('/settings'), undefined, 'E-Fatura', [200, 200, 200, 200]],
-  ['GET', ein('/documents'), undefined, 'E-Fatura', [200, 200, 200, 200]],
+  // The page is the owner's and the administrators': its reads follow it.
+  ['GET', ein('/settings'), undefined, 'E-Fatura', [200, 200, manager, manager]],
+  ['GET', ein('/documents'), undefined, 'E-Fatura', [200, 200, manager, manager]],
   ['PUT', ein('/settings'), {}, 'E-Fatura', [400, 400, manager, manager]],
   ['PUT', ein('/seller'), {}, 'E-Fatura', [400, 400, manager, manager]],
   ['POST', ein('/test'), {}, 'E-Fatura', [200, 200, manager, manager]],

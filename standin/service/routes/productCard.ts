@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { Resource } from '../resource.ts';
-import { money, optionalText, requiredText, whole } from '../validate.ts';
+import { keptMoney, optionalText, requiredText, whole } from '../validate.ts';
 
 // Stock cards of the shop. A card is the shop's; its stock is the session
 // branch's, read from the stock ledger, and every change of it is a stock
@@ -32,8 +32,8 @@ export const productInput = z.object({
   model: optionalText('Model', 120),
   color: optionalText('Renk', 120),
   size: optionalText('Ölçü', 120),
-  price: money('Fiyat'),
-  costPrice: money('Geliş fiyatı').nullish(),
+  price: keptMoney('Fiyat'),
+  costPrice: keptMoney('Geliş fiyatı').nullish(),
   minStock: whole('Kritik stok', 0, 99_999).nullish(),
   description: optionalText('Açıklama', 4000),
   lensIndex: optionalText('İndeks', 40),

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { holdsPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireManager, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { jsonBody } from '../validate.ts';
 
@@ -93,22 +93,25 @@ export function productRuleRoutes(service: Service) {
       },
     );
 
-    app.post('/merge-brand', jsonBody(brandInput), (c) => {
-      const claims = c.get('claims');
-      const user = db
-        .prepare('SELECT role FROM users WHERE id = ? AND tenant_id = ?')
-        .get(claims.sub, claims.tid) as { role: string } | undefined;
-      if (user?.role !== 'Owner' && user?.role !== 'Admin') throw forbidden();
-      const input = c.req.valid('json');
-      const from = (input.from ?? '').trim();
-      const to = (input.to ?? '').trim();
-      if (!from || !to) throw badRequest('Eski ve yeni marka adını yazın.');
-      if (from.toLocaleLowerCase('tr') === to.toLocaleLowerCase('tr'))
-        throw badRequest('İki farklı marka adı yazın.');
-      const { changes } = db
-        .prepare('UPDATE products SET brand = ? WHERE tenant_id = ? AND tr_lower(trim(brand)) = tr_lower(?)')
-        .run(to, claims.tid, from);
-      return c.json({ moved: changes });
-    });
+    app.post(
+      '/merge-brand',
+      requireManager(service, 'Bu işlem için yetkiniz yok.'),
+      jsonBody(brandInput),
+      (c) => {
+        const claims = c.get('claims');
+        const input = c.req.valid('json');
+        const from = (input.from ?? '').trim();
+        const to = (input.to ?? '').trim();
+        if (!from || !to) throw badRequest('Eski ve yeni marka adını yazın.');
+        if (from.toLocaleLowerCase('tr') === to.toLocaleLowerCase('tr'))
+          throw badRequest('İki farklı marka adı yazın.');
+        const { changes } = db
+          .prepare(
+            'UPDATE products SET brand = ? WHERE tenant_id = ? AND tr_lower(trim(brand)) = tr_lower(?)',
+          )
+          .run(to, claims.tid, from);
+        return c.json({ moved: changes });
+      },
+    );
   };
 }

@@ -5,9 +5,9 @@ import { z } from 'zod';
 import { canonical, insertInstallments, insertSaleLines, saleTotal, splitInstallments } from '../booking.ts';
 import { seesRecord } from '../branchScope.ts';
 import { addMonths, istanbulStamp } from '../clock.ts';
-import { holdsPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { requireAnyPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
-import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
+import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, moveStock, toKurus, toLira } from '../ledger.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 import { json, saleRecord, shortStamp } from './saleRecords.ts';
@@ -349,10 +349,9 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     );
   });
 
-  app.post('/:id/lines/:lineId/link-product', jsonBody(linkBody), (c) => {
-    // The sale's editors, and the stock's managers who have just made the card.
-    const may = ['tenant.sales.update', 'tenant.stock.manage'];
-    if (!may.some((key) => holdsPermission(service, c.get('claims'), key))) throw forbidden();
+  // The sale's editors, and the stock's managers who have just made the card.
+  const mayLink = requireAnyPermission(service, ['tenant.sales.update', 'tenant.stock.manage']);
+  app.post('/:id/lines/:lineId/link-product', mayLink, jsonBody(linkBody), (c) => {
     const { tid, sub } = c.get('claims');
     const row = saleOf(c.req.param('id'), c.get('claims'));
     const { productId, profileOnly } = c.req.valid('json');

@@ -72,8 +72,14 @@ describe('storefront articles', () => {
     expect((await call('PUT', `/shop-articles/${id}`, { title: 'Ele geçir' }, other)).status).toBe(404);
     expect((await call('DELETE', `/shop-articles/${id}`, undefined, other)).status).toBe(404);
     expect((await upload(id, other)).status).toBe(404);
-    // The cashier holds the dashboard right, as the page asks.
-    expect((await call('GET', '/shop-articles', undefined, token(CASHIER))).status).toBe(200);
+    // The storefront's pages are its right's: the cashier, without it, neither reads nor writes them.
+    for (const [method, path, body] of [
+      ['GET', '/shop-articles', undefined],
+      ['POST', '/shop-articles', { title: 'Kampanya' }],
+      ['PUT', `/shop-articles/${id}`, { title: 'Kampanya' }],
+      ['DELETE', `/shop-articles/${id}`, undefined],
+    ] as const)
+      expect((await call(method, path, body, token(CASHIER))).status).toBe(403);
     expect((await owner('DELETE', `/${id}`)).status).toBe(204);
     expect((await owner('GET', '')).body.some((a: Record<string, unknown>) => a.id === id)).toBe(false);
   });

@@ -74,7 +74,8 @@ function articleRecord(row: Row) {
 export function shopArticleRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
-  app.use('*', requireAuth(service), requirePermission(service, 'tenant.dashboard'));
+  // The storefront's own pages are its content: written and read with the storefront's right.
+  app.use('*', requireAuth(service), requirePermission(service, 'tenant.ecommerce'));
 
   const articleAt = (tenantId: string, id: string) => {
     const row = db.prepare('SELECT * FROM shop_articles WHERE id = ? AND tenant_id = ?').get(id, tenantId) as

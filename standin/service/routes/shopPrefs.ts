@@ -1,12 +1,10 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
+import { requireAuth, requireManager, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
-import { forbidden } from '../errors.ts';
 import type { Seal } from '../seal.ts';
 import { jsonBody, optionalPhone, text } from '../validate.ts';
 import { OWNER_ADMIN_ONLY } from './branchSettings.ts';
-import { isOwnerOrAdmin } from './customerRecord.ts';
 
 // The shop desk's preferences: contact and registry data, the card devices and
 // transfer banks the checkout offers, list and SMS defaults, and up to two
@@ -125,9 +123,8 @@ export function shopDeskPrefsRoutes(service: Service) {
   app.get('/prefs', (c) => c.json(answer(readShopPrefs(db, c.get('claims').tid))));
 
   // A field the body leaves out keeps its value; the service's own suggestions are never taken from it.
-  app.put('/prefs', jsonBody(prefsBody), (c) => {
+  app.put('/prefs', requireManager(service, OWNER_ADMIN_ONLY), jsonBody(prefsBody), (c) => {
     const claims = c.get('claims');
-    if (!isOwnerOrAdmin(service, claims)) throw forbidden(OWNER_ADMIN_ONLY);
     const body = c.req.valid('json');
     const saved = db.transaction(() => {
       const stored = readShopPrefs(db, claims.tid);

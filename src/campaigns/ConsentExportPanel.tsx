@@ -11,7 +11,7 @@ import { exportConsentLog } from './checkoutAndPanelsClient';
 export const consentExportName = (now: Date) => istanbulDayFileName('kvkk-onay', 'json', now);
 
 /** Downloads the shop's latest consent records as indented JSON. */
-export function ConsentExportStub() {
+export function ConsentExportPanel() {
   const [message, setMessage] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const exporting = useSingleRun();
