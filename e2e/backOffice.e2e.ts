@@ -1,4 +1,4 @@
-import { DEMO_USERS } from '../standin/service/seed.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
 import { customerRows, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // Short walks through the back office as a new owner reads it: money in one
@@ -42,4 +42,17 @@ test('the owner reads money in one form on the customer list, in the bell and in
   await instalments.first().fill('2450,5');
   await instalments.first().press('Tab');
   await expect(instalments.first()).toHaveValue('2.450,50');
+});
+
+test('the owner in Kadıköy is told that E-Fatura is off in the branch', async ({ page, appUrl }) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  const branch = page.getByRole('combobox', { name: 'Şube seç' });
+  await branch.selectOption(DEMO_BRANCHES[1].id);
+  await expect(branch.locator('option:checked')).toHaveText('Kadıköy Şube');
+  await page.evaluate(`location.hash = '#/app/einvoice'`);
+  await expect(page.getByRole('alert').filter({ hasText: 'bu şubede kapalı' })).toHaveText(
+    /^E-Fatura bu şubede kapalı\.Tamam$/,
+  );
+  await expect(page).not.toHaveURL(/einvoice/);
 });
