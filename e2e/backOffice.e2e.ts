@@ -1,4 +1,5 @@
 import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
+import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
 import { customerRows, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // Short walks through the back office as a new owner reads it: money in one
@@ -55,4 +56,15 @@ test('the owner in Kadıköy is told that E-Fatura is off in the branch', async 
     /^E-Fatura bu şubede kapalı\.Tamam$/,
   );
   await expect(page).not.toHaveURL(/einvoice/);
+});
+
+test('the intern, who may not add customers, is offered no "Müşteri ekle" on the dashboard', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, ORGANISATION_USERS.intern.email);
+  await expectDashboard(page);
+  const shortcuts = page.getByRole('navigation', { name: 'Hızlı kısayollar' });
+  await expect(shortcuts).toBeAttached();
+  await expect(shortcuts.getByRole('link', { name: 'Müşteri ekle' })).toHaveCount(0);
 });
