@@ -31,7 +31,7 @@ test('the Kadıköy staff member is offered only the modules the branch has, and
   for (const [path, notice] of [
     ['/app/medula', 'Medula bu şubede kapalı.'],
     ['/app/uts', 'ÜTS bu şubede kapalı.'],
-  ]) {
+  ] as const) {
     await page.goto(`${appUrl}#${path}`);
     await expect(page.getByText(notice)).toBeVisible();
     await expect(page).not.toHaveURL(new RegExp(`#${path}`));
