@@ -1,4 +1,5 @@
-import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
+import { DEMO_BRANCHES, DEMO_USERS, INSTALLMENT_ONLY_CUSTOMER } from '../standin/service/seed.ts';
+import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
 import { customerRows, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
@@ -67,4 +68,24 @@ test('the intern, who may not add customers, is offered no "Müşteri ekle" on t
   const shortcuts = page.getByRole('navigation', { name: 'Hızlı kısayollar' });
   await expect(shortcuts).toBeAttached();
   await expect(shortcuts.getByRole('link', { name: 'Müşteri ekle' })).toHaveCount(0);
+});
+
+test('the owner collecting an instalment balance from the list is taken to the Finans tab', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  // The demo customer who owes instalments only, found by her code.
+  const { n } = seededCustomers().find((c) => c.id === INSTALLMENT_ONLY_CUSTOMER)!;
+  const code = `M-${String(n).padStart(4, '0')}`;
+  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill(code);
+  const row = customerRows(page).filter({ hasText: code });
+  await expect(row).toHaveCount(1);
+  await row.getByRole('button', { name: 'Tahsilat' }).click();
+  await expect(page.getByText(/taksitler müşterinin Finans sekmesinde tek tek tahsil edilir/)).toBeVisible();
+  await expect(page).toHaveURL(/#\/app\/customers\/[^/?]+\?tab=finans$/);
+  await expect(page.getByRole('tab', { name: 'Finans' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /Taksit öde|Öde/ }).first()).toBeVisible();
 });

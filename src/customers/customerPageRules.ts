@@ -46,6 +46,13 @@ export function customerPageFlags(user: Pick<SessionUser, 'role' | 'permissions'
 export const NOTHING_OWED = 0.009;
 export const INSTALLMENT_ONLY_COLLECT_MESSAGE =
   'Bu bakiyenin tamamı taksit borcu. Finans sekmesinden taksit ödemesi kullanın.';
+/** The list's word when it takes the user to the instalments: where they are collected. */
+export const INSTALLMENTS_ON_FINANCE_TAB =
+  'Bu bakiyenin tamamı taksit borcu: taksitler müşterinin Finans sekmesinde tek tek tahsil edilir.';
+
+/** The customer page opened on its Finans tab, where the instalments are collected. */
+export const customerFinancePath = (id: string): string =>
+  `/app/customers/${encodeURIComponent(id)}?tab=finans`;
 
 export const num = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(value);
