@@ -6,7 +6,6 @@ import { expect, expectDashboard, signInAs, stockRows, test } from './fixtures.t
 // and sent away from their addresses; the intern's screens ask the service for
 // nothing the intern may not read. Both start with the guided tour put aside.
 
-const NOTICE = 'Bu sayfaya erişim yetkiniz yok.';
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Ana menü' });
 
 /** Signs in and waits until the layout has decided whether to open the tour. */
@@ -28,14 +27,18 @@ test('the Kadıköy staff member is offered only the modules the branch has, and
   for (const closed of ['Medula', 'ÜTS', 'E-Fatura'])
     await expect(nav(page).getByRole('link', { name: closed, exact: true })).toHaveCount(0);
 
-  for (const path of ['/app/medula', '/app/uts']) {
+  // The notice names the module the branch has off.
+  for (const [path, notice] of [
+    ['/app/medula', 'Medula bu şubede kapalı.'],
+    ['/app/uts', 'ÜTS bu şubede kapalı.'],
+  ] as const) {
     await page.goto(`${appUrl}#${path}`);
-    await expect(page.getByText(NOTICE)).toBeVisible();
+    await expect(page.getByText(notice)).toBeVisible();
     await expect(page).not.toHaveURL(new RegExp(`#${path}`));
     // The notice belongs to the screen the user was sent to: the next one goes without it.
     await nav(page).getByRole('link', { name: 'Müşteriler ve cari' }).click();
     await expect(page.getByRole('heading', { name: 'Müşteriler & Cari' })).toBeVisible();
-    await expect(page.getByText(NOTICE)).toHaveCount(0);
+    await expect(page.getByText(notice)).toHaveCount(0);
   }
 });
 
@@ -69,7 +72,7 @@ test('the intern, without "Atölye" and "Randevular", is offered neither the lab
   await expect(nav(page).getByRole('link', { name: 'Siparişler ve atölye' })).toHaveCount(0);
   for (const path of ['/app/workshop', '/app/appointments']) {
     await page.goto(`${appUrl}#${path}`);
-    await expect(page.getByText(NOTICE)).toBeVisible();
+    await expect(page.getByText('Bu sayfaya erişim yetkiniz yok.')).toBeVisible();
     await expect(page).not.toHaveURL(new RegExp(`#${path}`));
   }
 });

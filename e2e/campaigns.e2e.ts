@@ -41,7 +41,7 @@ test('the owner keeps agreements and rules, compares two rules and finds them at
   const spring = rules.getByRole('listitem').filter({ hasText: 'Bahar lens günleri' });
   await expect(spring).toContainText('Min. sepet: ₺1.500,50');
   await spring.getByRole('button', { name: 'Düzenle' }).click();
-  await expect(rules.getByLabel('Min. sepet tutarı (₺)')).toHaveValue('1500,5');
+  await expect(rules.getByLabel('Min. sepet tutarı (₺)')).toHaveValue('1.500,50');
   await rules.getByLabel('İndirim %').fill('150');
   await rules.getByRole('button', { name: 'Güncelle' }).click();
   await expect(rules.getByText('İndirim yüzdesi 0 ile 100 arasında olmalı.')).toBeVisible();

@@ -35,9 +35,9 @@ test('a manager edits, stocks and deletes a card', async ({ page, appUrl }) => {
   await price.fill('1.250,50');
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await expect(alert(page).first()).toContainText('Ürün bilgileri güncellendi.');
-  await expect(price).toHaveValue('1250,5');
+  await expect(price).toHaveValue('1.250,50');
   await page.reload();
-  await expect(price).toHaveValue('1250,5');
+  await expect(price).toHaveValue('1.250,50');
 
   // A supplier purchase: the card's own supplier is chosen already.
   await page.getByRole('tab', { name: 'Stok ekle' }).click();

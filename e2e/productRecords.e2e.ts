@@ -143,12 +143,12 @@ test('a manager edits a purchase, cancels one above the stock, and opens a sale'
   await page.getByRole('tab', { name: 'Alım geçmişi' }).click();
   await page.getByRole('button', { name: 'Düzenle', exact: true }).first().click();
   const edit = page.getByRole('dialog', { name: 'Alım kaydını düzenle' });
-  await expect(edit.getByLabel('Birim alış')).toHaveValue('350');
+  await expect(edit.getByLabel('Birim alış')).toHaveValue('350,00');
   await edit.getByLabel('Adet').fill('7');
   await edit.getByRole('button', { name: 'Kaydet' }).click();
   await expect(toast(page, 'Alım kaydı güncellendi.')).toBeVisible();
   await page.getByRole('button', { name: 'Düzenle', exact: true }).first().click();
-  await expect(edit.getByLabel('Birim alış')).toHaveValue('350');
+  await expect(edit.getByLabel('Birim alış')).toHaveValue('350,00');
   await expect(edit.getByLabel('Adet')).toHaveValue('7');
   await edit.getByRole('button', { name: 'Vazgeç' }).click();
 

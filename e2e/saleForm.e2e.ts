@@ -131,7 +131,7 @@ test('the owner records a sale on a plan with a prescription made on the spot', 
   await form.getByLabel('Peşinat (₺, isteğe bağlı)').fill('500');
   await form.getByLabel('Peşinat — nakit ₺').fill('300');
   await form.getByLabel('Peşinat — kart ₺').fill('200');
-  await expect(form.getByText('Nakit + kart = peşinat (500 ₺)')).toBeVisible();
+  await expect(form.getByText('Nakit + kart = peşinat (₺500,00)')).toBeVisible();
 
   await form.getByRole('button', { name: 'Reçete ekle' }).click();
   const rxDialog = page.getByRole('dialog', { name: 'Yeni reçete' });

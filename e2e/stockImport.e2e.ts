@@ -156,7 +156,7 @@ test('the bulk editor keeps a draft per branch across a reload and saves the two
   await expect(selector.locator('option:checked')).toHaveText('Merkez Şube (Ana)');
   await page.getByRole('tab', { name: 'Toplu düzenle' }).click();
   await editor.getByRole('button', { name: 'Devam et' }).click();
-  await expect(editor.getByLabel(`Fiyat: ${firstName}`, { exact: true })).toHaveValue('777');
+  await expect(editor.getByLabel(`Fiyat: ${firstName}`, { exact: true })).toHaveValue('777,00');
   await editor.getByRole('button', { name: 'Değişiklikleri kaydet' }).click();
   await page.getByRole('dialog', { name: 'Onay' }).getByRole('button', { name: 'Tamam' }).click();
   await expect(editor.getByText('2 ürün güncellendi.')).toBeVisible();

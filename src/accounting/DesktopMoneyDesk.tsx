@@ -2,12 +2,12 @@ import type { FormEvent, ReactNode } from 'react';
 import { formatCurrency } from '../api/moneyText';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import {
   accountKindLabel,
   accountKinds,
   ADJUSTMENT_KINDS,
   isCustomerKind,
-  moneyInput,
   type Choice,
 } from './moneyDeskRules';
 import { useMoneyDesk } from './useMoneyDesk';
@@ -131,13 +131,12 @@ export function DesktopMoneyDesk({ onChanged }: { onChanged?: () => void }) {
             </option>
           ))}
         </select>
-        <input
+        <MoneyTextInput
           className={field}
-          inputMode="decimal"
           placeholder="Açılış bakiyesi"
           aria-label="Açılış bakiyesi"
           value={account.opening}
-          onChange={(e) => desk.setAccount((a) => ({ ...a, opening: moneyInput(e.target.value) }))}
+          onValueChange={(text) => desk.setAccount((a) => ({ ...a, opening: text }))}
         />
         <Button type="submit" size="sm" disabled={busy}>
           Hesap aç
@@ -145,14 +144,13 @@ export function DesktopMoneyDesk({ onChanged }: { onChanged?: () => void }) {
       </Row>
       {desk.selectedId ? (
         <Row label="Ekstreye yaz" onSubmit={desk.writeEntry}>
-          <input
+          <MoneyTextInput
             className={field}
-            inputMode="decimal"
             placeholder="Tutar (+ giriş, − çıkış)"
             aria-label="Tutar (+ giriş, − çıkış)"
             required
             value={entry.amount}
-            onChange={(e) => desk.setEntry((x) => ({ ...x, amount: moneyInput(e.target.value) }))}
+            onValueChange={(text) => desk.setEntry((x) => ({ ...x, amount: text }))}
           />
           <input
             className={field}
@@ -211,13 +209,12 @@ export function DesktopMoneyDesk({ onChanged }: { onChanged?: () => void }) {
             ))}
           </select>
         ))}
-        <input
+        <MoneyTextInput
           className={field}
-          inputMode="decimal"
           placeholder="Tutar"
           aria-label="Virman tutarı"
           value={transfer.amount}
-          onChange={(e) => desk.setTransfer((t) => ({ ...t, amount: moneyInput(e.target.value) }))}
+          onValueChange={(text) => desk.setTransfer((t) => ({ ...t, amount: text }))}
         />
         <Button type="submit" size="sm" disabled={busy}>
           Virman
@@ -236,13 +233,12 @@ export function DesktopMoneyDesk({ onChanged }: { onChanged?: () => void }) {
             </option>
           ))}
         </select>
-        <input
+        <MoneyTextInput
           className={field}
-          inputMode="decimal"
           placeholder="Tutar"
           aria-label="Dekont tutarı"
           value={adjustment.amount}
-          onChange={(e) => desk.setAdjustment((a) => ({ ...a, amount: moneyInput(e.target.value) }))}
+          onValueChange={(text) => desk.setAdjustment((a) => ({ ...a, amount: text }))}
         />
         {customerKind ? (
           <PartyLookup

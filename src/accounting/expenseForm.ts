@@ -1,7 +1,7 @@
 // The expense form's vocabularies, starting values, checks in their order,
 // the body it sends, and the equal instalment plan.
 import type { Expense } from '../api/accounting';
-import { parseAmount } from '../api/numberInput';
+import { amountFieldText, parseAmount } from '../api/numberInput';
 import { addMonths } from '../api/installmentDates';
 import { todayInTurkey } from '../core/istanbulTime';
 
@@ -112,7 +112,7 @@ export function expenseToFormValues(expense: Expense): ExpenseFormValues {
   return {
     title: expense.title ?? '',
     category: expense.category ?? '',
-    amount: String(expense.amount ?? ''),
+    amount: amountFieldText(expense.amount),
     paymentMethod: expense.paymentMethod || 'Nakit',
     notes: expense.notes ?? '',
     status: expense.status || 'Paid',

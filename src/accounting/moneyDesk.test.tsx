@@ -10,7 +10,8 @@ import {
 import { fetchCustomers } from '../api/customers';
 import { emit, BRANCH_CHANGED_EVENT } from '../core/windowEvents';
 import { DesktopMoneyDesk } from './DesktopMoneyDesk';
-import { adjustmentCheck, chosenAfterLookup, entryCheck, moneyInput, transferCheck } from './moneyDeskRules';
+import { cleanMoneyText } from '../shell/kit/MoneyInput';
+import { adjustmentCheck, chosenAfterLookup, entryCheck, transferCheck } from './moneyDeskRules';
 import { WriteAttempt } from '../core/writeAttempt';
 
 vi.mock('../api/accounting', () => ({
@@ -30,9 +31,9 @@ describe('the desk rules', () => {
     expect(adjustmentCheck('customer-debit', '', '', '')).toEqual({ error: "Tutar 0'dan büyük olmalı." });
     expect(adjustmentCheck('customer-debit', '5', '', '')).toEqual({ error: 'Müşteri gerekli.' });
     expect(adjustmentCheck('supplier-credit', '5', 'c1', '')).toEqual({ error: 'Toptancı gerekli.' });
-    expect(entryCheck(moneyInput('\u2212250'))).toEqual({ amount: -250 });
+    expect(entryCheck(cleanMoneyText('\u2212250'))).toEqual({ amount: -250 });
     for (const text of ['', '-', 'abc', '0'])
-      expect(entryCheck(moneyInput(text))).toEqual({ error: 'Tutar gerekli.' });
+      expect(entryCheck(cleanMoneyText(text))).toEqual({ error: 'Tutar gerekli.' });
     expect(entryCheck('9999999999')).toEqual({ amount: 999_999_999 });
   });
 

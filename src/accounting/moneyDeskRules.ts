@@ -1,6 +1,6 @@
 // The money desk's rules: account and slip kinds, the amount fields, the
 // checks of each write in their order, and the lookups' choices.
-import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+import { parseAmount } from '../api/numberInput';
 
 export const accountKinds = [
   { id: 'cash', label: 'Kasa' },
@@ -23,9 +23,6 @@ export const ADJUSTMENT_KINDS = [
 export type AdjustmentKind = (typeof ADJUSTMENT_KINDS)[number]['id'];
 
 export const isCustomerKind = (kind: string): boolean => kind.startsWith('customer');
-
-/** A typed amount: the U+2212 minus sign read as "-", then cleaned as every money field. */
-export const moneyInput = (text: string): string => sanitizeMoneyInput(text.replace(/\u2212/g, '-'));
 
 const signed = (text: string) => parseAmount(text, { allowNegative: true });
 

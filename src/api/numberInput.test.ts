@@ -131,12 +131,14 @@ describe('amountFieldText', () => {
     expect(parseAmount(amountFieldText(x))).toBe(x);
   });
 
-  it('writes a decimal comma and nothing for a missing figure', () => {
+  it('writes whole kuruş in the one form, a finer amount exactly, and nothing for a missing figure', () => {
     expect([
-      amountFieldText(1.234),
+      amountFieldText(15000),
       amountFieldText(149.9),
+      amountFieldText(0.1 + 0.2),
+      amountFieldText(1.234),
       amountFieldText(null),
       amountFieldText(NaN),
-    ]).toEqual(['1,234', '149,9', '', '']);
+    ]).toEqual(['15.000,00', '149,90', '0,30', '1,234', '', '']);
   });
 });

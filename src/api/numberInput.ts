@@ -1,6 +1,7 @@
 // What money, decimal and whole-number fields accept on every keystroke, and
 // how their text becomes a number when a form is saved. Nothing here throws:
 // bad text gives the empty text, 0 or the caller's fallback.
+import { formatMoneyField } from './moneyText';
 
 /** The largest number of installments any sale, purchase or plan form accepts. */
 export const MAX_INSTALLMENT_COUNT = 60;
@@ -130,12 +131,14 @@ export function parseAmount(value: string, options: { allowNegative?: boolean } 
 }
 
 /**
- * A stored amount as the text of a money field: the shortest decimal text with
- * a decimal comma («1,234», «149,9», «1250»), which `parseAmount` reads back
- * exactly. A point would make «1.234» a grouped 1234.
+ * A stored amount as the text of a money field, which `parseAmount` reads back
+ * exactly: whole kuruş in the screens' form («1.250,00», «149,90»); a finer
+ * amount as its shortest text with a decimal comma («1,234»), never rounded
+ * behind the user's back.
  */
 export function amountFieldText(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  if (Number.isInteger(Number((value * 100).toPrecision(15)))) return formatMoneyField(value);
   return String(value).replace('.', ',');
 }
 

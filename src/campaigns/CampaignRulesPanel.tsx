@@ -9,7 +9,6 @@ import {
 } from '../api/campaigns';
 import { formatCurrency } from '../api/moneyText';
 import { formatPercent } from '../api/numberText';
-import { sanitizeMoneyInput } from '../api/numberInput';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
 import { errMessage } from '../core/failureMessage';
@@ -26,6 +25,7 @@ import {
 import { Field, FormActions, LoadError, RecordCard } from './parts/OpsFormParts';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { useOpsList } from './useOpsList';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 
 const TYPES = Object.entries(CAMPAIGN_TYPE_LABELS);
 
@@ -150,12 +150,11 @@ export function CampaignRulesPanel() {
           />
         </Field>
         <Field label="Min. sepet tutarı (₺)">
-          <input
-            inputMode="decimal"
+          <MoneyTextInput
             placeholder="Opsiyonel"
             className={inputClassName}
             value={form.minAmount}
-            onChange={(e) => change({ minAmount: sanitizeMoneyInput(e.target.value) })}
+            onValueChange={(text) => change({ minAmount: text })}
           />
         </Field>
         <Field label="Başlangıç">

@@ -47,13 +47,13 @@ describe('the campaign rule form', () => {
     expect(!!ruleFormNotices({ ...RULE_DEFAULTS, name: 'x', percent }).percent).toBe(refused);
   });
 
-  it('opens a rule in the form: the minimum with a comma and no grouping, missing types unticked', () => {
+  it('opens a rule in the form: the minimum in the one form, missing types unticked', () => {
     expect([
       minAmountText(1500.5),
       minAmountText(1500),
       minAmountText(1234.567),
       minAmountText(null),
-    ]).toEqual(['1500,5', '1500', '1234,57', '']);
+    ]).toEqual(['1.500,50', '1.500,00', '1.234,57', '']);
     const form = ruleToForm({
       id: 'r',
       name: 'R',

@@ -52,7 +52,7 @@ export function ruleBody(form: CampaignRuleFormValues): CampaignRuleBody {
   };
 }
 
-/** A minimum as the field shows it: a decimal comma, two decimals at most, no grouping. */
+/** A minimum as the field shows it, to the kuruş. */
 export function minAmountText(value: number | null | undefined): string {
   return typeof value === 'number' && Number.isFinite(value)
     ? amountFieldText(Math.round(value * 100) / 100)

@@ -80,7 +80,7 @@ describe('the campaign rules panel', () => {
     await show(<CampaignRulesPanel />);
     expect(screen.getByText('Min. sepet: ₺1.500,50')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Düzenle' })[0]!);
-    expect((screen.getByLabelText('Min. sepet tutarı (₺)') as HTMLInputElement).value).toBe('1500,5');
+    expect((screen.getByLabelText('Min. sepet tutarı (₺)') as HTMLInputElement).value).toBe('1.500,50');
     fireEvent.change(screen.getByLabelText('Min. sepet tutarı (₺)'), { target: { value: '1.500,50' } });
     fireEvent.click(screen.getByLabelText('Aktif kampanya'));
     fireEvent.click(screen.getByRole('button', { name: 'Güncelle' }));

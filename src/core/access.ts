@@ -73,6 +73,16 @@ export function panelPathModuleIdFromLookup(
 const isDisabled = (id: string, disabledModules: Keys) =>
   (disabledModules ?? []).some((d) => typeof d === 'string' && d.toLowerCase() === id.toLowerCase());
 
+/** A module or a child of one, by its id. */
+export const tenantModuleById = (id: string): TenantModule | undefined =>
+  TENANT_MODULES.flatMap((module) => [module, ...(module.children ?? [])]).find((m) => m.id === id);
+
+/** The module a route belongs to when it is switched off for this user. */
+export function closedModuleOf(pathname: string, disabledModules: Keys): TenantModule | undefined {
+  const id = panelPathModuleIdFromLookup(pathname, PANEL_PATH_MODULE_LOOKUP);
+  return id !== undefined && isDisabled(id, disabledModules) ? tenantModuleById(id) : undefined;
+}
+
 export function isPanelModuleDisabledCore(
   pathname: string,
   disabledModules: Keys,

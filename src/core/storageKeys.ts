@@ -146,7 +146,7 @@ export const STORAGE_KEYS = {
     prefix: true,
     clearedBy: ['never'],
   },
-  /** "1" after the protected route turned the user away; the layout removes it when it shows the notice */
+  /** after the protected route turned the user away: the switched-off module's id, else "1"; the layout removes it when it shows the notice */
   accessDenied: {
     key: 'glarvent.accessDenied',
     store: 'window',

@@ -144,6 +144,15 @@ describe('the customer page loads', () => {
   });
 });
 
+it('opens on the Finans tab when the address asks for it', async () => {
+  // The tab's own panels wait; only which tab is open is looked at here.
+  vi.mocked(customersApi.fetchCustomerStatement).mockReturnValue(new Promise(() => {}));
+  show('/app/customers/c1?tab=finans');
+  await screen.findByRole('heading', { name: 'Müşteri c1' });
+  expect(await screen.findByRole('tab', { name: 'Finans' })).toHaveAttribute('aria-selected', 'true');
+  expect(screen.getByRole('tab', { name: 'Satış geçmişi' })).toHaveAttribute('aria-selected', 'false');
+});
+
 describe('the profile dialog', () => {
   it('closes on Escape, and asks first when something typed would be dropped', async () => {
     show('/app/customers/a');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { MemoryRouter, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../api/customers';
 import type { Sale } from '../api/sales';
@@ -12,7 +13,11 @@ import { useListCollect } from './useListCollect';
 
 vi.mock('../api/customers');
 
-const wrapper = ({ children }: { children: ReactNode }) => <ToastProvider>{children}</ToastProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <MemoryRouter initialEntries={['/app/customers']}>
+    <ToastProvider>{children}</ToastProvider>
+  </MemoryRouter>
+);
 const debts = [
   { id: 's1', totalAmount: 100, remaining: 100, createdAt: '2026-03-01 10:00' },
   { id: 's2', totalAmount: 300, remaining: 250.5, createdAt: '2026-03-02' },
@@ -93,7 +98,7 @@ describe('the collect dialog', () => {
     fireEvent.click(second!);
     expect(screen.getByText('2 borç seçili · toplam ₺300,00')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Tüm borcu doldur (₺300,00)' }));
-    expect(screen.getByLabelText('Tahsilat tutarı')).toHaveValue('300');
+    expect(screen.getByLabelText('Tahsilat tutarı')).toHaveValue('300,00');
     fireEvent.change(screen.getByLabelText('Tahsilat tutarı'), { target: { value: '300,01' } });
     fireEvent.click(screen.getByRole('button', { name: 'Tahsilatı kaydet' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Tutar seçilen borçlardan (₺300,00) fazla olamaz.');
@@ -240,4 +245,20 @@ describe('the customer list as host', () => {
       expect(new Set(sentIds()).size).toBe(1);
     },
   );
+
+  it('takes a balance that is all instalments to the Finans tab, saying so without an error', async () => {
+    vi.mocked(api.fetchCustomerOpenAccountDebts).mockResolvedValue([]);
+    const deps = list();
+    const { result } = renderHook(() => ({ collect: useListCollect(deps), where: useLocation() }), {
+      wrapper,
+    });
+    act(() => result.current.collect.openListCollect({ id: 'c/1', name: 'Ayşe', balance: 900 }));
+    await waitFor(() => expect(result.current.where.pathname).toBe('/app/customers/c%2F1'));
+    expect(result.current.where.search).toBe('?tab=finans');
+    expect(result.current.collect.collecting).toBeNull();
+    expect(
+      screen.getByText(/taksitler müşterinin Finans sekmesinde tek tek tahsil edilir/),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

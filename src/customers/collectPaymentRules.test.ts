@@ -34,11 +34,12 @@ const form = (
 describe('collect maximum and checks', () => {
   it.each([
     // remainders, balance, maximum, fill text
-    [[100, 250.5], 300, 300, '300'],
+    [[100, 250.5], 300, 300, '300,00'],
     [[100, 250.5], 0, 0, '0'],
     [[100, 250.5], -40, 0, '0'],
-    [[0.7, 0.1], 5, 0.8, '0.8'],
-    [[0.1, 0.2], 1, 0.3, '0.3'],
+    [[0.7, 0.1], 5, 0.8, '0,80'],
+    [[0.1, 0.2], 1, 0.3, '0,30'],
+    [[1000, 250.5], 5000, 1250.5, '1.250,50'],
   ])('debts %j with balance %d allow at most %d', (remainders, balance, maximum, fill) => {
     const max = collectMaximum(
       remainders.map((r, i) => debt(String(i), r)),

@@ -1,6 +1,6 @@
 import type { CollectPaymentInput } from '../api/customers';
 import { formatCurrency } from '../api/moneyText';
-import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+import { amountFieldText, parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import type { CollectableDebt } from '../prescriptions';
 
 // The collect dialog's pure rules: what is offered, the most that may be
@@ -34,8 +34,9 @@ export function collectMaximum(selected: readonly CollectableDebt[], balance: nu
   return Math.min(Math.max(0, kurus(balance)), Math.max(0, sum)) / 100;
 }
 
-/** The maximum as the fill button writes it: a plain number with a point, read back as the same kuruş. */
-export const fillText = (maximum: number): string => (maximum > 0 ? String(kurus(maximum) / 100) : '0');
+/** The maximum as the fill button writes it, in the fields' form, read back as the same kuruş. */
+export const fillText = (maximum: number): string =>
+  maximum > 0 ? amountFieldText(kurus(maximum) / 100) : '0';
 
 /** What the amount field keeps of an edit: the money characters, without zeros before another digit. */
 export const cleanAmountText = (text: string): string =>

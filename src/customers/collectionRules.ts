@@ -1,3 +1,4 @@
+import { amountFieldText } from '../api/numberInput';
 import { formatInTurkey } from '../core/istanbulTime';
 
 // The collections panel's pure rules: how a stored method reads and opens for
@@ -57,4 +58,4 @@ export function showsEnteredLine(row: CustomerCollection): boolean {
 }
 
 /** The stored amount as the correction field starts with it. */
-export const plainAmount = (amount: number): string => String(amount);
+export const plainAmount = (amount: number): string => amountFieldText(amount);

@@ -1,4 +1,4 @@
-import { parseBalanceAmount } from '../api/numberInput';
+import { amountFieldText, parseBalanceAmount } from '../api/numberInput';
 import { isValidCustomerPhoneOptional } from '../api/phoneInput';
 import type { Sale } from '../api/sales';
 import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
@@ -46,6 +46,13 @@ export function customerPageFlags(user: Pick<SessionUser, 'role' | 'permissions'
 export const NOTHING_OWED = 0.009;
 export const INSTALLMENT_ONLY_COLLECT_MESSAGE =
   'Bu bakiyenin tamamı taksit borcu. Finans sekmesinden taksit ödemesi kullanın.';
+/** The list's word when it takes the user to the instalments: where they are collected. */
+export const INSTALLMENTS_ON_FINANCE_TAB =
+  'Bu bakiyenin tamamı taksit borcu: taksitler müşterinin Finans sekmesinde tek tek tahsil edilir.';
+
+/** The customer page opened on its Finans tab, where the instalments are collected. */
+export const customerFinancePath = (id: string): string =>
+  `/app/customers/${encodeURIComponent(id)}?tab=finans`;
 
 export const num = (value: unknown): number => {
   const n = typeof value === 'number' ? value : Number(value);
@@ -121,8 +128,7 @@ export function fillProfileForm(record: CustomerRecord): { form: ProfileForm; ba
     form: {
       name: field('name'),
       phone: field('phone'),
-      // A comma as the decimal mark reads back as the same number: "12.345" would read as 12345.
-      balance: String(balance).replace('.', ','),
+      balance: amountFieldText(balance),
       birthDate: field('birthDate'),
       email: field('email'),
       address: field('address'),

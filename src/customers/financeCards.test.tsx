@@ -278,7 +278,7 @@ describe('the collections panel', () => {
 
     fireEvent.click(within(paid!).getByRole('button', { name: 'Düzenle' }));
     const dialog = screen.getByRole('dialog', { name: 'Tahsilatı güncelle' });
-    expect(within(dialog).getByLabelText('Tahsilat tutarı')).toHaveValue('1250.5');
+    expect(within(dialog).getByLabelText('Tahsilat tutarı')).toHaveValue('1.250,50');
     expect(within(dialog).getByLabelText('Ödeme yöntemi')).toHaveValue('Kredi Kartı');
     expect(within(dialog).getByLabelText('Ödeme tarihi')).toHaveValue('2026-03-05');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Güncelle' }));

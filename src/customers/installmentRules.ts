@@ -1,4 +1,5 @@
 import { formatCurrency } from '../api/moneyText';
+import { amountFieldText } from '../api/numberInput';
 import { formatDate } from '../core/istanbulTime';
 
 // The installments card's pure rules: groups per sale, titles, head lines and days overdue.
@@ -78,5 +79,5 @@ export function overdueDays(
   return today > dueDay ? Math.floor((today - dueDay) / 86_400_000) : 0;
 }
 
-/** The amount field's first text: the scheduled amount as a plain number with a point. */
-export const plainAmount = (amount: number): string => String(Math.round(amount * 100) / 100);
+/** The amount field's first text: the scheduled amount to the kuruş, in the fields' form. */
+export const plainAmount = (amount: number): string => amountFieldText(Math.round(amount * 100) / 100);

@@ -58,7 +58,10 @@ export function useCustomerProfile(id: string) {
   const [success, setSuccess] = useState<string | null>(null);
   const [flags, setFlags] = useState<CustomerPageFlags>(NO_FLAGS);
   const [flagsKnown, setFlagsKnown] = useState(false);
-  const [activeTab, setActiveTab] = useState<CustomerTab>('sales');
+  // "?tab=finans" opens the page on its Finans tab (the list's way to an instalment balance).
+  const [activeTab, setActiveTab] = useState<CustomerTab>(() =>
+    searchParams.get('tab') === 'finans' ? 'finance' : 'sales',
+  );
   const [activeDetail, setActiveDetail] = useState<CustomerDetail | null>(null);
   const [focusSaleId, setFocusSaleId] = useState<string | null>(null);
   const [filesSection, setFilesSection] = useState<FilesSection | null>(null);

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { collectCustomerPayment, fetchCustomerOpenAccountDebts } from '../api/customers';
 import { formatCurrency } from '../api/moneyText';
 import { apiErrorText } from '../core/apiError';
@@ -12,11 +13,12 @@ import {
   newAttemptId,
   type CollectPaymentSubmission,
 } from './collectPaymentRules';
-import { INSTALLMENT_ONLY_COLLECT_MESSAGE, NOTHING_OWED } from './customerPageRules';
+import { customerFinancePath, INSTALLMENTS_ON_FINANCE_TAB, NOTHING_OWED } from './customerPageRules';
 import { DEBTS_FAILED } from './useCollectPayment';
 
 // The customer list as host of the collect dialog: nothing shows until the
-// row's debts are in; the row clicked last wins.
+// row's debts are in; the row clicked last wins. A balance that is all
+// instalments is collected on the customer's Finans tab, where it leads.
 
 export interface ListCollectDeps {
   setCustomers: (update: (rows: CustomerListRow[]) => CustomerListRow[]) => void;
@@ -27,6 +29,7 @@ export interface ListCollectDeps {
 
 export function useListCollect(list: ListCollectDeps) {
   const { showError, showSuccess } = useToast();
+  const navigate = useNavigate();
   const [collecting, setCollecting] = useState<CustomerListRow | null>(null);
   const [debts, setDebts] = useState<CollectableDebt[]>([]);
   const [saving, setSaving] = useState(false);
@@ -42,7 +45,8 @@ export function useListCollect(list: ListCollectDeps) {
         const mapped = mapOpenAccountDebtsToCollectable(await fetchCustomerOpenAccountDebts(customer.id));
         if (mine !== turn.current) return;
         if (mapped.reduce((sum, d) => sum + d.remaining, 0) <= NOTHING_OWED) {
-          showError(INSTALLMENT_ONLY_COLLECT_MESSAGE);
+          showSuccess(INSTALLMENTS_ON_FINANCE_TAB);
+          navigate(customerFinancePath(customer.id));
           return;
         }
         attemptId.current = newAttemptId();

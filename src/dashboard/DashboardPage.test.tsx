@@ -172,6 +172,15 @@ describe('the header and the setup card', () => {
     },
   );
 
+  it.each([
+    ['an intern who may read customers', ['tenant.dashboard', 'tenant.customers'], false],
+    ['a cashier who may add them', ['tenant.dashboard', 'tenant.customers', 'tenant.customers.manage'], true],
+  ])('offers %s "Müşteri ekle" only with the right to add one', async (_who, permissions, offered) => {
+    await open(shopUser({ id: 'u4', role: 'Cashier', permissions }), { enabled: ['quick_actions'] });
+    const shortcuts = within(screen.getByRole('navigation', { name: 'Hızlı kısayollar' }));
+    expect(shortcuts.queryByRole('link', { name: 'Müşteri ekle' }) !== null).toBe(offered);
+  });
+
   it('names what is missing and leads to the settings', async () => {
     vi.mocked(setupApi.fetchShopSetup).mockResolvedValue({
       customers: 1,

@@ -250,10 +250,11 @@ export function useSaleForm(o: Options) {
     );
   };
 
-  /** Every change of the down payment puts all of it in cash. */
+  /** Every change of the down payment puts all of it in cash; the same amount written anew leaves the parts. */
   const typePaidAtSale = (text: string) => {
     const clean = sanitizeMoneyInput(text).replace(/^-/, '');
     setPaidAtSale(clean);
+    if (parseAmount(clean) === parseAmount(paidAtSale)) return;
     setDepositCash(parseAmount(clean) > 0 ? clean : '');
     setDepositCard('');
   };

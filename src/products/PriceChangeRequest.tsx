@@ -1,8 +1,8 @@
 import { Link } from 'react-router';
-import { sanitizeMoneyInput } from '../api/numberInput';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import type { ProductPageState } from './useProductPage';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 
 /** The profile tab of a user who may not edit the card: a proposed price sent to a manager. */
 export function PriceChangeRequest({ page }: { page: ProductPageState }) {
@@ -24,12 +24,11 @@ export function PriceChangeRequest({ page }: { page: ProductPageState }) {
       <div className="flex flex-wrap items-end gap-3">
         <label className="block min-w-48 flex-1">
           <span className={labelClassName}>Yeni satış fiyatı (₺)</span>
-          <input
+          <MoneyTextInput
             className={inputClassName}
-            inputMode="decimal"
             value={proposedPrice}
             placeholder={String(page.product?.price ?? '')}
-            onChange={(e) => setProposedPrice(sanitizeMoneyInput(e.target.value))}
+            onValueChange={(text) => setProposedPrice(text)}
           />
         </label>
         <Button type="submit" disabled={priceSending || proposedPrice.trim() === ''}>

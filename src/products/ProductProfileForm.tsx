@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { Trash2 } from 'lucide-react';
 import { joinFrameSize, splitFrameSize } from '../api/frameSize';
 import { categoryToProductType } from '../api/mappers';
-import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import { sanitizeIntegerInput } from '../api/numberInput';
 import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../api/vocabularies';
 import { Button } from '../shell/kit/Button';
 import { CollapsibleSection } from '../shell/kit/CollapsibleSection';
@@ -12,6 +12,7 @@ import { LensProfilePicker } from './LensProfilePicker';
 import type { ProfileFields } from './productProfile';
 import { ProductTypeDetailFields } from '../shell/kit/ProductTypeDetailFields';
 import type { ProductPageState } from './useProductPage';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 
 /** A stored value outside the choices stays offered, so the field shows what the save sends. */
 const withStored = (choices: readonly string[], stored: string) =>
@@ -116,22 +117,20 @@ export function ProductProfileForm({ page }: { page: ProductPageState }) {
           </select>
         </Field>
         <Field label="Satış fiyatı (₺)">
-          <input
+          <MoneyTextInput
             className={inputClassName}
             data-field="price"
-            inputMode="decimal"
             value={fields.price}
-            onChange={(e) => changeField('price', sanitizeMoneyInput(e.target.value))}
+            onValueChange={(text) => changeField('price', text)}
           />
         </Field>
         {canViewCost ? (
           <Field label="Maliyet fiyatı (₺)">
-            <input
+            <MoneyTextInput
               className={inputClassName}
               data-field="costPrice"
-              inputMode="decimal"
               value={fields.costPrice}
-              onChange={(e) => changeField('costPrice', sanitizeMoneyInput(e.target.value))}
+              onValueChange={(text) => changeField('costPrice', text)}
             />
           </Field>
         ) : null}

@@ -1,9 +1,10 @@
-import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
+import { sanitizeQuantityInput } from '../api/numberInput';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import type { PurchaseEditFields } from './purchaseRecords';
 import type { ProductPageState } from './useProductPage';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 
 /** "Alım kaydını düzenle": description, units and unit cost of one record; a stray click keeps it open. */
 export function PurchaseEditDialog({ page }: { page: ProductPageState }) {
@@ -41,12 +42,11 @@ export function PurchaseEditDialog({ page }: { page: ProductPageState }) {
           onChange={(event) => set('quantity', sanitizeQuantityInput(event.target.value))}
           className={inputClassName}
         />
-        <input
+        <MoneyTextInput
           aria-label="Birim alış"
           placeholder="Birim alış"
-          inputMode="decimal"
           value={fields.unitCost}
-          onChange={(event) => set('unitCost', sanitizeMoneyInput(event.target.value))}
+          onValueChange={(text) => set('unitCost', text)}
           className={inputClassName}
         />
         <div className="flex justify-end gap-2">

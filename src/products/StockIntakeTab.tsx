@@ -1,7 +1,8 @@
-import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
+import { sanitizeQuantityInput } from '../api/numberInput';
 import { LensBatchStockForm } from '../lens';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import type { PurchaseFields } from './stockIntake';
 import type { ProductPageState } from './useProductPage';
 
@@ -24,16 +25,24 @@ function AmountField(props: {
   placeholder?: string;
   onChange: (value: string) => void;
 }) {
-  const clean = props.whole ? sanitizeQuantityInput : sanitizeMoneyInput;
   return (
     <Field label={props.label}>
-      <input
-        className={inputClassName}
-        inputMode={props.whole ? 'numeric' : 'decimal'}
-        placeholder={props.placeholder}
-        value={props.value}
-        onChange={(e) => props.onChange(clean(e.target.value))}
-      />
+      {props.whole ? (
+        <input
+          className={inputClassName}
+          inputMode="numeric"
+          placeholder={props.placeholder}
+          value={props.value}
+          onChange={(e) => props.onChange(sanitizeQuantityInput(e.target.value))}
+        />
+      ) : (
+        <MoneyTextInput
+          className={inputClassName}
+          placeholder={props.placeholder}
+          value={props.value}
+          onValueChange={props.onChange}
+        />
+      )}
     </Field>
   );
 }

@@ -114,7 +114,7 @@ describe('review fields', () => {
 
   it('shows an amount so that typing on reads back right', () => {
     expect([amountShown(undefined, 1.5), amountShown(undefined, 0), amountShown('1.', 1)]).toEqual([
-      '1,5',
+      '1,50',
       '',
       '1.',
     ]);

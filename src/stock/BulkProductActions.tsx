@@ -1,7 +1,7 @@
-import { sanitizeMoneyInput } from '../api/numberInput';
 import { Modal } from '../shell/kit/Modal';
 import { priceRulesFor } from './bulkProductRules';
 import type { BulkProductActionsState } from './useBulkProductActions';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 
 const FIELD = 'h-10 w-full rounded-lg border border-slate-300 bg-white px-2 text-sm text-slate-800';
 const PLAIN =
@@ -53,12 +53,11 @@ export function BulkEditDialog({ count, bulk, categories, canViewCost }: BulkEdi
         </p>
         <label className="block space-y-1 text-sm text-slate-700">
           <span>Yeni satış fiyatı (₺)</span>
-          <input
-            inputMode="decimal"
+          <MoneyTextInput
             className={FIELD}
             placeholder="Hepsi aynı fiyata çekilir"
             value={bulk.bulkPrice}
-            onChange={(e) => bulk.setBulkPrice(sanitizeMoneyInput(e.target.value))}
+            onValueChange={(text) => bulk.setBulkPrice(text)}
           />
         </label>
         <div className="space-y-1.5">

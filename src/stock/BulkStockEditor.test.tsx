@@ -171,7 +171,7 @@ describe('saving the page', () => {
     open();
     await loaded();
     type('Fiyat: Ürün 1', '5');
-    type('Fiyat: Ürün 1', '101');
+    type('Fiyat: Ürün 1', '101,00');
     await waitFor(() => expect(storedDraft()).not.toBeNull(), { timeout: 2000 });
     fireEvent.click(saveButton());
     await screen.findByText('Kaydedilecek değişiklik yok.');

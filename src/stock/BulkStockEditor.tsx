@@ -1,5 +1,5 @@
 import { PRODUCT_CATEGORIES } from '../api/vocabularies';
-import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
+import { sanitizeQuantityInput } from '../api/numberInput';
 import { Pagination } from '../shell/kit/Pagination';
 import { inputClassName } from '../shell/kit/formStyles';
 import { BulkPricePanel } from './BulkPricePanel';
@@ -14,6 +14,7 @@ import {
   type EditorStockStatus,
 } from './bulkEditRows';
 import { useBulkStockEditor, type BulkStockEditorState } from './useBulkStockEditor';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 
 const CELL =
   'w-full rounded-md border border-slate-300 bg-white px-2 py-1 text-sm focus:border-sky-500 focus:outline-none';
@@ -291,12 +292,11 @@ function EditorTableRow({ row, editor }: { row: EditorRow; editor: BulkStockEdit
         </select>
       </td>
       <td className="p-2">
-        <input
+        <MoneyTextInput
           aria-label={`Fiyat: ${label}`}
-          inputMode="decimal"
           className={CELL}
           value={row.price}
-          onChange={(e) => edit({ price: sanitizeMoneyInput(e.target.value) })}
+          onValueChange={(text) => edit({ price: text })}
         />
       </td>
       <td className="p-2">

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { LENS_CYL_OPTIONS, LENS_PROFILE_OPTIONS } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
-import { sanitizeMoneyInput, sanitizeQuantityInput } from '../api/numberInput';
+import { sanitizeQuantityInput } from '../api/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
 import { PRODUCT_CATEGORIES } from '../api/vocabularies';
 import { isApiError } from '../core/apiError';
@@ -25,6 +25,7 @@ import {
   type QuickStockEntry,
   type QuickStockPrefill,
 } from './quickStockRules';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 
 export interface QuickStockAddFormProps {
   compact?: boolean;
@@ -291,21 +292,19 @@ export function QuickStockAddForm({
         />
         <label className="block">
           <span className={labelClassName}>Alış fiyatı (₺)</span>
-          <input
+          <MoneyTextInput
             className={inputClassName}
-            inputMode="decimal"
             placeholder="Opsiyonel"
             value={entry.cost}
-            onChange={(e) => set({ cost: sanitizeMoneyInput(e.target.value) })}
+            onValueChange={(text) => set({ cost: text })}
           />
         </label>
         <label className="block">
           <span className={labelClassName}>Satış fiyatı (₺) *</span>
-          <input
+          <MoneyTextInput
             className={inputClassName}
-            inputMode="decimal"
             value={entry.price}
-            onChange={(e) => set({ price: sanitizeMoneyInput(e.target.value) })}
+            onValueChange={(text) => set({ price: text })}
           />
         </label>
         <label className="block">

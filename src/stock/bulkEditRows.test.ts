@@ -14,16 +14,16 @@ const loaded = (id: string, fields: Record<string, unknown> = {}) =>
 const edited = (row: EditorRow, patch: Partial<EditorRow>): EditorRow => ({ ...row, ...patch });
 
 describe('bulk editor rows', () => {
-  it('keeps the loaded price as plain text and the stock as a whole count', () => {
+  it('keeps the loaded price in the one form and the stock as a whole count', () => {
     expect(editorRowOf({ id: 'a', name: 'A', price: 1250.5, stock: 2, brand: null })).toEqual({
       id: 'a',
       name: 'A',
       brand: '',
       category: '',
-      price: '1250.5',
+      price: '1.250,50',
       stock: '2',
       originalStock: 2,
-      original: { name: 'A', brand: '', category: '', price: '1250.5' },
+      original: { name: 'A', brand: '', category: '', price: '1.250,50' },
     });
   });
 
@@ -59,8 +59,8 @@ describe('bulk editor rows', () => {
   it.each([
     ['nothing changed', loaded('1'), null],
     ['a blank name is no change', edited(loaded('1'), { name: '   ' }), null],
-    ['a price typed back to the loaded text', edited(loaded('1'), { price: '12' }), null],
-    ['"12,00" for 12 is a change', edited(loaded('1'), { price: '12,00' }), { id: '1', price: 12 }],
+    ['a price typed back to the loaded text', edited(loaded('1'), { price: '12,00' }), null],
+    ['"12" for 12,00 is a change', edited(loaded('1'), { price: '12' }), { id: '1', price: 12 }],
     [
       'name trimmed, brand as typed, stock absolute',
       edited(loaded('1'), { name: ' Yeni ', brand: ' x ', stock: '0' }),

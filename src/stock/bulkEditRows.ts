@@ -1,6 +1,6 @@
 // The bulk editor's rows: built from a page of products, checked before a
 // save, and turned into the items of one bulk request (changed fields only).
-import { parseAmount } from '../api/numberInput';
+import { amountFieldText, parseAmount } from '../api/numberInput';
 import type { ProductFilters } from '../api/products';
 
 export interface EditorOriginal {
@@ -110,7 +110,7 @@ export function editorRowOf(product: {
     name: text(product.name),
     brand: text(product.brand),
     category: text(product.category),
-    price: String(number(product.price)),
+    price: amountFieldText(number(product.price)),
   };
   const stock = Math.trunc(number(product.stock));
   return { id: text(product.id), ...original, stock: String(stock), originalStock: stock, original };

@@ -165,7 +165,7 @@ describe('the products tab', () => {
     await open('products');
     fireEvent.click(screen.getByRole('button', { name: '₺1.499,50' }));
     const field = screen.getByLabelText('Gözlük 01 fiyatı');
-    expect(field).toHaveValue('1499,5');
+    expect(field).toHaveValue('1.499,50');
     fireEvent.change(field, { target: { value: '-5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Geçerli bir fiyat girin.');

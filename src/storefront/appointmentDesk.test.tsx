@@ -226,6 +226,6 @@ describe('the appointments tab', () => {
         appointmentFee: sent,
       });
     expect(screen.getByText(message)).toBeInTheDocument();
-    if (sent === 1250.5) expect(screen.getByLabelText('Randevu ücreti')).toHaveValue('1250.5');
+    if (sent === 1250.5) expect(screen.getByLabelText('Randevu ücreti')).toHaveValue('1.250,50');
   });
 });

@@ -1,5 +1,6 @@
 // The products tab's pure rules: which cards it lists, the search, the pages,
 // the select-all over every page, and the price editor's text.
+import { formatMoneyField } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
 import type { StorefrontProduct } from './ecommerceClient';
 
@@ -59,10 +60,8 @@ export function toggleOne(selected: ReadonlySet<string>, id: string): ReadonlySe
   return next;
 }
 
-const draftFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 2, useGrouping: false });
-
-/** The price as the editor opens it: 1499.5 → «1499,5». */
-export const priceDraftOf = (price: number): string => draftFormat.format(price);
+/** The price as the editor opens it, to the kuruş: 1499.5 → «1.499,50». */
+export const priceDraftOf = (price: number): string => formatMoneyField(price);
 
 /** The editor's text as a price, or null when it holds no digit or starts with a minus. */
 export function parsePriceText(text: string): number | null {

@@ -73,10 +73,10 @@ describe('the products tab rules', () => {
     expect(parsePriceText(text)).toBe(price);
   });
 
-  it('opens the editor on the price with a decimal comma and no grouping', () => {
+  it('opens the editor on the price in the one form, to the kuruş', () => {
     expect([priceDraftOf(1499.5), priceDraftOf(12345), priceDraftOf(10.005)]).toEqual([
-      '1499,5',
-      '12345',
+      '1.499,50',
+      '12.345,00',
       '10,01',
     ]);
   });

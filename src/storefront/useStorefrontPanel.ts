@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 import { uploadProductImage } from '../api/files';
-import { parseAmount } from '../api/numberInput';
+import { amountFieldText, parseAmount } from '../api/numberInput';
 import { fetchTenantBranding } from '../api/integrations';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -77,7 +77,8 @@ export interface PanelState {
 }
 
 const text = (value: string | null | undefined) => value ?? '';
-const feeText = (fee: number | null | undefined) => (typeof fee === 'number' && fee > 0 ? String(fee) : '');
+const feeText = (fee: number | null | undefined) =>
+  typeof fee === 'number' && fee > 0 ? amountFieldText(fee) : '';
 
 /** The look drafts from a record: on opening, and from each save's answer. */
 export const lookDrafts = (r: StorefrontRecord) => ({

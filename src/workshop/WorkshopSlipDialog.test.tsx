@@ -95,8 +95,8 @@ describe('the slip editor opened from the checkout', () => {
         { name: 'Kılıf', quantity: 1, unitPrice: 0 },
       ],
       [
-        ['Çerçeve · Titan', '1', '2400'],
-        ['Cam · Uzak', '2', '800'],
+        ['Çerçeve · Titan', '1', '2.400,00'],
+        ['Cam · Uzak', '2', '800,00'],
         ['Kılıf', '1', ''],
       ],
     ],

@@ -142,9 +142,9 @@ describe('texts of the form', () => {
   it.each([
     [0, ''],
     [2.75, '2,75'],
-    [1234.5, '1234,5'],
+    [1234.5, '1.234,50'],
     [450.125, '450,13'],
-    [1200, '1200'],
+    [1200, '1.200,00'],
   ])('a unit price of %s shows as «%s»', (price, text) => {
     expect(priceInputValue(price)).toBe(text);
   });

@@ -1,7 +1,7 @@
 // The slip editor's rules: the lines it sends, the amounts it shows, the
 // checks that guard the deposit before anything is sent, and the ready-time
 // choices. Pure functions of the form, so that the sheet and the save agree.
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency, formatMoneyField } from '../api/moneyText';
 import type { WorkshopSlip, WorkshopSlipInput, WorkshopSlipLine } from '../api/workshopSlip';
 import { heldDeposit, roundKurus } from '../api/workshopSlipValues';
 
@@ -52,11 +52,9 @@ export function slipIsDone(slip: Pick<WorkshopSlip, 'status'> | null | undefined
   return status === 'done' || status === 'cancelled';
 }
 
-const priceText = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 2, useGrouping: false });
-
-/** A unit price as its field shows it before the user types: "2,75"; nothing for 0. */
+/** A unit price as its field shows it before the user types: "1.250,00", "2,75"; nothing for 0. */
 export function priceInputValue(price: number): string {
-  return Number.isFinite(price) && price !== 0 ? priceText.format(price) : '';
+  return Number.isFinite(price) && price !== 0 ? formatMoneyField(price) : '';
 }
 
 /** Up to two capitals for the customer's badge, by Turkish casing; "M" for a name without words. */

@@ -1,9 +1,10 @@
 import { Trash2 } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode, type Ref } from 'react';
-import { amountFieldText, parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
+import { amountFieldText, parseAmount } from '../../api/numberInput';
 import { todayInTurkey } from '../../core/istanbulTime';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 import {
   buildEqualPlan,
   buildExpenseInput,
@@ -165,11 +166,10 @@ export function ExpenseFormPanel({
           ) : null}
         </div>
         <Field label="Tutar (₺)">
-          <input
-            inputMode="decimal"
+          <MoneyTextInput
             className={inputClassName}
             value={values.amount}
-            onChange={(e) => change({ amount: sanitizeMoneyInput(e.target.value) })}
+            onValueChange={(amount) => change({ amount })}
           />
         </Field>
         <Field label="Gider tarihi">
@@ -309,13 +309,11 @@ export function ExpenseFormPanel({
                   value={row.dueDate}
                   onChange={(e) => editRow(row.no, { dueDate: e.target.value })}
                 />
-                <input
-                  inputMode="decimal"
+                <MoneyTextInput
                   aria-label={`Taksit ${row.no} tutarı`}
                   className={`${inputClassName} w-32`}
                   value={typed[row.no] ?? amountFieldText(row.amount)}
-                  onChange={(e) => {
-                    const text = sanitizeMoneyInput(e.target.value);
+                  onValueChange={(text) => {
                     setTyped((t) => ({ ...t, [row.no]: text }));
                     editRow(row.no, { amount: parseAmount(text) });
                   }}

@@ -1,11 +1,12 @@
 import type { FormEvent, ReactNode } from 'react';
-import { sanitizeIntegerInput, sanitizeMoneyInput } from '../../api/numberInput';
+import { sanitizeIntegerInput } from '../../api/numberInput';
 import type { SupplierProfile } from '../../api/suppliers';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { FilteredSelect } from '../../shell/kit/FilteredSelect';
 import { openPurchases, PAYMENT_METHODS, purchaseChoice } from './supplierFinanceRules';
 import type { SupplierFinance } from './useSupplierFinance';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 export interface SupplierFinanceFormsProps {
   profile: SupplierProfile;
@@ -52,20 +53,18 @@ export function SupplierFinanceForms({ profile, finance }: SupplierFinanceFormsP
           />
         </Field>
         <Field label="Borç tutarı (₺)">
-          <input
-            inputMode="decimal"
+          <MoneyTextInput
             className={inputClassName}
             placeholder="Örn. 1.250,50"
             value={debt.amount}
-            onChange={(e) => changeDebt({ amount: sanitizeMoneyInput(e.target.value) })}
+            onValueChange={(text) => changeDebt({ amount: text })}
           />
         </Field>
         <Field label="Ödenen (₺)">
-          <input
-            inputMode="decimal"
+          <MoneyTextInput
             className={inputClassName}
             value={debt.paid}
-            onChange={(e) => changeDebt({ paid: sanitizeMoneyInput(e.target.value) })}
+            onValueChange={(text) => changeDebt({ paid: text })}
           />
         </Field>
         <label className="inline-flex items-center gap-2 text-sm">
@@ -106,11 +105,10 @@ export function SupplierFinanceForms({ profile, finance }: SupplierFinanceFormsP
       >
         <h3 className="text-base font-semibold text-slate-900">Ödeme ekle</h3>
         <Field label="Tutar (₺)">
-          <input
-            inputMode="decimal"
+          <MoneyTextInput
             className={inputClassName}
             value={payment.amount}
-            onChange={(e) => changePayment({ amount: sanitizeMoneyInput(e.target.value) })}
+            onValueChange={(text) => changePayment({ amount: text })}
           />
         </Field>
         <Field label="Ödeme yöntemi">

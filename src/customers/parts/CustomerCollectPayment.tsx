@@ -6,6 +6,7 @@ import type { CollectableDebt } from '../../prescriptions';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 import {
   buildSubmission,
   cleanAmountText,
@@ -167,14 +168,13 @@ function CollectDialog({
                 Tüm borcu doldur ({formatCurrency(maximum)})
               </button>
             </div>
-            <input
+            <MoneyTextInput
               id="collect-amount"
               className={inputClassName}
-              inputMode="decimal"
               placeholder="0"
               autoFocus
               value={amountText}
-              onChange={(e) => setAmountText(cleanAmountText(e.target.value))}
+              onValueChange={(text) => setAmountText(cleanAmountText(text))}
             />
             {amount > 0 && amount < maximum ? (
               <p className="mt-1 text-xs text-slate-600">

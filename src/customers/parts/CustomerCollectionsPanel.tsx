@@ -5,7 +5,7 @@ import {
   updateCustomerCollection,
 } from '../../api/customers';
 import { formatCurrency } from '../../api/moneyText';
-import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
+import { parseAmount } from '../../api/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { formatDateTime, todayInTurkey } from '../../core/istanbulTime';
@@ -24,6 +24,7 @@ import {
   toMethodSelect,
   type CustomerCollection,
 } from '../collectionRules';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 export interface CustomerCollectionsPanelProps {
   customerId: string;
@@ -236,13 +237,12 @@ export function CustomerCollectionsPanel({
               <label htmlFor="correction-amount" className={labelClassName}>
                 Tahsilat tutarı
               </label>
-              <input
+              <MoneyTextInput
                 id="correction-amount"
                 className={inputClassName}
-                inputMode="decimal"
                 autoFocus
                 value={editing.amountText}
-                onChange={(e) => change({ amountText: sanitizeMoneyInput(e.target.value) })}
+                onValueChange={(text) => change({ amountText: text })}
               />
               <p className="mt-1 text-xs text-slate-500">Mevcut: {formatCurrency(editing.row.amount)}</p>
             </div>

@@ -1,6 +1,5 @@
 import { Search } from 'lucide-react';
 import { inputClassName } from '../../shell/kit/formStyles';
-import { sanitizeMoneyInput } from '../../api/numberInput';
 import {
   BALANCE_CHIPS,
   GENDER_OPTIONS,
@@ -8,6 +7,7 @@ import {
   type CustomerListFilterState,
 } from '../customerListRules';
 import { CustomerGroupsSection } from './CustomerGroupsSection';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 export interface CustomerFilterBarProps {
   filters: CustomerListFilterState;
@@ -85,13 +85,12 @@ export function CustomerFilterBar({ filters, onChange, canManageCustomers }: Cus
         ))}
       </select>
       {(['minTotal', 'maxTotal'] as const).map((field) => (
-        <input
+        <MoneyTextInput
           key={field}
-          inputMode="decimal"
           aria-label={field === 'minTotal' ? 'Min tutar' : 'Max tutar'}
           placeholder={field === 'minTotal' ? 'Min tutar' : 'Max tutar'}
           value={filters[field]}
-          onChange={(e) => set(field, sanitizeMoneyInput(e.target.value))}
+          onValueChange={(text) => set(field, text)}
           className={`${compact} w-28 py-1.5`}
         />
       ))}

@@ -6,7 +6,7 @@ import {
   updateCustomerInstallmentDueDate,
 } from '../../api/customers';
 import { formatCurrency } from '../../api/moneyText';
-import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
+import { parseAmount } from '../../api/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { formatDate, todayInTurkey } from '../../core/istanbulTime';
@@ -24,6 +24,7 @@ import {
   type CustomerInstallment,
 } from '../installmentRules';
 import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 export interface CustomerInstallmentsCardProps {
   customerId: string;
@@ -263,15 +264,12 @@ export function CustomerInstallmentsCard({
                             </option>
                           ))}
                         </select>
-                        <input
+                        <MoneyTextInput
                           aria-label="Alınan tutar"
-                          inputMode="decimal"
                           className={`${SMALL} w-28`}
                           disabled={!canManage}
                           value={payAmounts[row.id] ?? plainAmount(row.amount)}
-                          onChange={(e) =>
-                            setPayAmounts((m) => ({ ...m, [row.id]: sanitizeMoneyInput(e.target.value) }))
-                          }
+                          onValueChange={(text) => setPayAmounts((m) => ({ ...m, [row.id]: text }))}
                         />
                         <button
                           type="button"

@@ -1,5 +1,4 @@
 import { ChevronDown, Printer } from 'lucide-react';
-import { sanitizeMoneyInput } from '../../api/numberInput';
 import { inputClassName } from '../../shell/kit/formStyles';
 import {
   balanceText,
@@ -14,6 +13,7 @@ import {
   type Tone,
 } from '../statementRules';
 import { useCustomerStatement, type CustomerStatementState } from '../useCustomerStatement';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 export interface CustomerStatementPanelProps {
   customerId: string;
@@ -73,13 +73,12 @@ function SlipForm({ s }: { s: CustomerStatementState }) {
             </button>
           ))}
         </div>
-        <input
+        <MoneyTextInput
           className={`${inputClassName} !w-36`}
-          inputMode="decimal"
           placeholder="Tutar (₺)"
           aria-label="Tutar"
           value={s.slipAmount}
-          onChange={(e) => s.setSlipAmount(sanitizeMoneyInput(e.target.value))}
+          onValueChange={(text) => s.setSlipAmount(text)}
           onKeyDown={onEnter}
         />
         <input

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { sanitizeMoneyInput } from '../../api/numberInput';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 import { sanitizePhoneInput } from '../../api/phoneInput';
 import { CloseButton } from '../../shell/kit/CloseButton';
 import { useEscapeKey } from '../../shell/kit/useEscapeKey';
@@ -69,13 +69,7 @@ export function NewCustomerDialog({ form, rights, error, success }: NewCustomerD
         type={props.type ?? 'text'}
         value={values[field]}
         placeholder={props.placeholder}
-        inputMode={
-          field === 'phone' || field === 'tcKimlikNo'
-            ? 'numeric'
-            : field === 'balance'
-              ? 'decimal'
-              : undefined
-        }
+        inputMode={field === 'phone' || field === 'tcKimlikNo' ? 'numeric' : undefined}
         onChange={(e) => change(field, props.clean ? props.clean(e.target.value) : e.target.value)}
         className={inputClassName}
       />
@@ -189,7 +183,12 @@ export function NewCustomerDialog({ form, rights, error, success }: NewCustomerD
             <Field label="Açılış cari bakiyesi (₺)" wide>
               {(id) => (
                 <>
-                  {text('balance', { clean: sanitizeMoneyInput })(id)}
+                  <MoneyTextInput
+                    id={id}
+                    className={inputClassName}
+                    value={values.balance}
+                    onValueChange={(text) => change('balance', text)}
+                  />
                   <p className="mt-1 text-xs text-slate-500">
                     Pozitif = müşteri borcu, negatif = alacak. Boş bırakılırsa 0.
                   </p>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { sanitizeMoneyInput } from '../../api/numberInput';
 import { sanitizePhoneInput } from '../../api/phoneInput';
 import type { ProfileForm } from '../customerPageRules';
 import type { CustomerGroupOption, CustomerProfileState } from '../useCustomerProfile';
 import type { ProfileEditor } from '../useProfileEditor';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 const INPUT =
   'mt-1 w-full rounded-lg border border-slate-300 px-3 py-2 text-sm focus:border-brand-blue focus:outline-none';
@@ -113,11 +113,10 @@ export function ProfileFormFields({
       </Field>
       {flags.canAdminCustomerOps ? (
         <Field label="Cari bakiye (₺)">
-          <input
-            inputMode="decimal"
+          <MoneyTextInput
             className={INPUT}
             value={form.balance}
-            onChange={(e) => change('balance', sanitizeMoneyInput(e.target.value))}
+            onValueChange={(text) => change('balance', text)}
           />
           <span className="mt-1 block text-xs font-normal text-slate-500">
             Ödenmemiş taksit veya açık hesap varken manuel değiştirilemez; Finans sekmesinden tahsilat

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { sanitizeMoneyInput } from '../../api/numberInput';
 import { formatMoney } from '../../api/moneyText';
 import { fetchStoreKpi, upsertStoreKpiTarget } from '../../api/operations';
 import { hasTenantPermission } from '../../core/access';
@@ -13,6 +12,7 @@ import { ProgressBar } from '../../shell/kit/ProgressBar';
 import { useSingleRun } from '../../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
 import { kpiTargetBody, kpiTargetTexts, ownMessage, type KpiTargetTexts } from './operationsPanelRules';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 interface StoreKpi {
   todayRevenue: number;
@@ -131,14 +131,11 @@ export function KpiPanelWidget() {
         <form onSubmit={save} className="space-y-2">
           <div className="grid grid-cols-3 gap-2">
             {canViewTurnover ? (
-              <input
+              <MoneyTextInput
                 aria-label="Ciro hedefi"
                 placeholder="Ciro hedefi"
-                inputMode="decimal"
                 value={texts.revenueTarget}
-                onChange={(e) =>
-                  setTexts((t) => ({ ...t, revenueTarget: sanitizeMoneyInput(e.target.value) }))
-                }
+                onValueChange={(text) => setTexts((t) => ({ ...t, revenueTarget: text }))}
                 className={inputClassName}
               />
             ) : null}

@@ -68,7 +68,7 @@ describe('store targets', () => {
       saleTarget: '',
     });
     expect(kpiTargetTexts({ revenueTarget: 1250.5, prescriptionTarget: 60, saleCountTarget: 120 })).toEqual({
-      revenueTarget: '1250.5',
+      revenueTarget: '1.250,50',
       rxTarget: '60',
       saleTarget: '120',
     });

@@ -1,6 +1,6 @@
 // Pure rules of the operations panels: texts and the bodies they send.
 import type { StoreKpiTarget, WarrantyClaimInput } from '../../api/operations';
-import { parseAmount } from '../../api/numberInput';
+import { amountFieldText, parseAmount } from '../../api/numberInput';
 import { termFor } from '../../api/vocabularies';
 
 /** The total PD to one decimal from the number's exact value, halves up ("62.3" for 62.25, "63.0" for 63). */
@@ -89,7 +89,7 @@ export function kpiTargetTexts(figures: {
   saleCountTarget?: number;
 }): KpiTargetTexts {
   return {
-    revenueTarget: targetText(figures.revenueTarget),
+    revenueTarget: figures.revenueTarget ? amountFieldText(figures.revenueTarget) : '',
     rxTarget: targetText(figures.prescriptionTarget),
     saleTarget: targetText(figures.saleCountTarget),
   };

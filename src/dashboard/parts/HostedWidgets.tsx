@@ -1,23 +1,37 @@
 import { BarChart3, Package, ShoppingBag, Users } from 'lucide-react';
 import { Link } from 'react-router';
-import { canAccessPanelPath } from '../../core/access';
+import { canAccessPanelPath, hasTenantPermission } from '../../core/access';
+import { TENANT_PERMISSIONS } from '../../core/accessCatalogue';
 import { useAuth } from '../../core/AuthProvider';
 import { KpiPanelWidget } from '../panels/KpiPanelWidget';
 import { MedulaProvisionWidget } from '../panels/MedulaProvisionWidget';
 import { WidgetCard } from './WidgetCard';
 
-const quickActions = [
+// "Müşteri ekle" opens the new-customer form, which only a user who may add customers gets.
+const quickActions: readonly { label: string; to: string; icon: typeof Users; needs?: string }[] = [
   { label: 'Satış yap', to: '/app/pos', icon: ShoppingBag },
-  { label: 'Müşteri ekle', to: '/app/customers?yeni=1', icon: Users },
+  {
+    label: 'Müşteri ekle',
+    to: '/app/customers?yeni=1',
+    icon: Users,
+    needs: TENANT_PERMISSIONS.customersManage,
+  },
   { label: 'Siparişler', to: '/app/pos/siparisler', icon: Package },
   { label: 'Raporlar', to: '/app/reports', icon: BarChart3 },
-] as const;
+];
 
-/** The four shortcuts, each only for a user who may open it; the page draws them above the reminders strip only. */
+/** The four shortcuts, each only for a user who may do what it names; the page draws them above the reminders strip only. */
 export function QuickActions() {
   const { user } = useAuth();
-  const allowed = quickActions.filter(({ to }) =>
-    canAccessPanelPath(to.split('?')[0]!, user?.permissions ?? [], user?.role, user?.disabledModules ?? []),
+  const allowed = quickActions.filter(
+    ({ to, needs }) =>
+      canAccessPanelPath(
+        to.split('?')[0]!,
+        user?.permissions ?? [],
+        user?.role,
+        user?.disabledModules ?? [],
+      ) &&
+      (!needs || hasTenantPermission(needs, user?.permissions ?? [], user?.role)),
   );
   return (
     <nav aria-label="Hızlı kısayollar" className="flex flex-wrap gap-2">

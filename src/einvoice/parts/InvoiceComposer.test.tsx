@@ -197,7 +197,7 @@ describe('a customer and their sale', () => {
     expect(await within(sales).findAllByRole('button')).toHaveLength(1);
     fireEvent.click(within(sales).getByRole('button', { name: /₺900,00/ }));
     expect(field('Kalem 1 adı')).toHaveValue('Çerçeve');
-    expect(field('Kalem 2 birim fiyatı')).toHaveValue('180');
+    expect(field('Kalem 2 birim fiyatı')).toHaveValue('180,00');
     expect(screen.getByTestId('grand-total')).toHaveTextContent('₺900,00');
     expect(within(sales).queryByRole('status')).toBeNull();
     type('Kalem 1 birim fiyatı', '541');

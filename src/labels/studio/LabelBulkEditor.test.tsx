@@ -63,8 +63,8 @@ describe('LabelBulkEditor', () => {
     fireEvent.change(screen.getByLabelText('İndirim yüzdesi'), { target: { value: '-15%a' } });
     expect((screen.getByLabelText('İndirim yüzdesi') as HTMLInputElement).value).toBe('15');
     fireEvent.click(screen.getAllByRole('button', { name: 'Uygula' })[0]!);
-    expect((screen.getByLabelText('Fiyat') as HTMLInputElement).value).toBe('85');
-    expect((screen.getByLabelText('Eski fiyat') as HTMLInputElement).value).toBe('100');
+    expect((screen.getByLabelText('Fiyat') as HTMLInputElement).value).toBe('85,00');
+    expect((screen.getByLabelText('Eski fiyat') as HTMLInputElement).value).toBe('100,00');
     fireEvent.click(screen.getByRole('button', { name: 'Vazgeç' }));
     expect(onClose).toHaveBeenCalled();
     expect(onSave).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
 import { useId, type ReactNode } from 'react';
-import { sanitizeMoneyInput } from '../../api/numberInput';
 import {
   LENS_COATING_OPTIONS,
   LENS_DIAMETER_MM_OPTIONS,
@@ -12,6 +11,7 @@ import type { SupplierChoice } from '../../api/supplierChoices';
 import { EntryModeToggle } from '../../shell/kit/EntryModeToggle';
 import { SupplierPicker } from '../../shell/kit/SupplierPicker';
 import { LENS_KINDS, type LensEntry, type LensIdentity, type LensKind } from '../lensStockEntry';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 export function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -152,21 +152,19 @@ export function LensEntryFields({ entry, onChange, suppliers, onSupplierAdded }:
               onAdded={onSupplierAdded}
             />
             <Labelled label="Alış fiyatı (₺ / adet) *">
-              <input
+              <MoneyTextInput
                 className={inputClassName}
-                inputMode="decimal"
                 value={entry.cost}
-                onChange={(e) => onChange({ cost: sanitizeMoneyInput(e.target.value) })}
+                onValueChange={(text) => onChange({ cost: text })}
               />
             </Labelled>
           </>
         ) : null}
         <Labelled label="Satış fiyatı (₺) *">
-          <input
+          <MoneyTextInput
             className={inputClassName}
-            inputMode="decimal"
             value={entry.price}
-            onChange={(e) => onChange({ price: sanitizeMoneyInput(e.target.value) })}
+            onValueChange={(text) => onChange({ price: text })}
           />
         </Labelled>
       </div>

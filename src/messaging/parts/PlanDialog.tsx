@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from 'react';
-import { sanitizeMoneyInput } from '../../api/numberInput';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
 import { useSingleRun } from '../../shell/kit/useSingleRun';
 import type { PlanDraft } from '../useReminders';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 /** "Plan ekle": a manual reminder with its day and an optional amount; what was typed stays on "Vazgeç". */
 export function PlanDialog({
@@ -63,11 +63,10 @@ export function PlanDialog({
         </label>
         <label className="block">
           <span className={labelClassName}>Tutar (isteğe bağlı)</span>
-          <input
-            inputMode="decimal"
+          <MoneyTextInput
             placeholder="0"
             value={draft.amount}
-            onChange={(e) => set('amount', sanitizeMoneyInput(e.target.value))}
+            onValueChange={(text) => set('amount', text)}
             className={inputClassName}
           />
         </label>

@@ -1,6 +1,7 @@
 import { formatCurrency } from '../../api/moneyText';
-import { parseAmount, sanitizeAmountInput, sanitizeMoneyInput, wholeCount } from '../../api/numberInput';
+import { parseAmount, sanitizeAmountInput, wholeCount } from '../../api/numberInput';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 import { prescriptionChoice, WARRANTY_CHOICES } from '../formOptions';
 import { OPEN_ACCOUNT, PAYMENT_METHODS, INSTALLMENT } from '../saleFormRules';
 import type { SaleForm } from '../useSaleForm';
@@ -16,8 +17,6 @@ const CARE = [
   [6, '6 ay'],
   [12, '12 ay'],
 ] as const;
-
-const money = (text: string) => sanitizeMoneyInput(text).replace(/^-/, '');
 
 function Field({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -153,39 +152,39 @@ export function SalePaymentColumn({
             />
           </Field>
           <Field label="Peşinat (₺, isteğe bağlı)">
-            <input
+            <MoneyTextInput
+              unsigned
               className={inputClassName}
               placeholder="0"
-              inputMode="decimal"
               value={form.paidAtSale}
-              onChange={(e) => form.typePaidAtSale(e.target.value)}
+              onValueChange={form.typePaidAtSale}
             />
           </Field>
           {parseAmount(form.paidAtSale) > 0 && (
             <>
               <div className="grid grid-cols-2 gap-2">
                 <Field label="Peşinat — nakit ₺">
-                  <input
+                  <MoneyTextInput
+                    unsigned
                     className={inputClassName}
                     placeholder="0"
-                    inputMode="decimal"
                     value={form.depositCash}
-                    onChange={(e) => form.setDepositCash(money(e.target.value))}
+                    onValueChange={form.setDepositCash}
                   />
                 </Field>
                 <Field label="Peşinat — kart ₺">
-                  <input
+                  <MoneyTextInput
+                    unsigned
                     className={inputClassName}
                     placeholder="0"
-                    inputMode="decimal"
                     value={form.depositCard}
-                    onChange={(e) => form.setDepositCard(money(e.target.value))}
+                    onValueChange={form.setDepositCard}
                   />
                 </Field>
               </div>
               <p className="text-xs text-slate-500">
-                Nakit + kart = peşinat ({depositSum === 0 ? '—' : `${depositSum} ₺`}). Boş bırakılırsa peşinat
-                nakit sayılır.
+                Nakit + kart = peşinat ({depositSum === 0 ? '—' : formatCurrency(depositSum)}). Boş
+                bırakılırsa peşinat nakit sayılır.
               </p>
             </>
           )}

@@ -90,6 +90,15 @@ describe('ProtectedRoute', () => {
       '/app/branches?tab=rezervasyon Elif',
       '1',
     ],
+    // The owner too is sent away from a module the branch has switched off; the note names it.
+    [
+      'a module the branch has off',
+      '/app/einvoice',
+      [],
+      { role: 'Owner', disabledModules: ['einvoice', 'uts'] },
+      '/app/pos Elif',
+      'einvoice',
+    ],
   ])('%s', (_name, at, keys, extra, shown, note) => {
     guard(at, { user: cashier(keys, extra) });
     expect(screen.getByTestId('screen')).toHaveTextContent(shown);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
-import { canAccessPanelPath, firstAllowedPanelPath } from '../../core/access';
+import { canAccessPanelPath, closedModuleOf, firstAllowedPanelPath } from '../../core/access';
 import { useAuth } from '../../core/AuthProvider';
 import { BranchSwitchProvider } from './BranchSwitchProvider';
 import { writeStored } from '../../core/storage';
@@ -9,7 +9,8 @@ import { ZelmoLoader } from '../../core/ZelmoLoader';
 
 // The guard of the signed-in area: it waits for the sign-in provider, sends a
 // visitor without a valid session to the login page and a user away from a
-// route they may not open, to the first one they may.
+// route they may not open, to the first one they may; the note it leaves
+// names the module when the route's module is what is switched off.
 
 const ACCOUNT_ROUTE = '/app/account';
 const below = (route: string, path: string) => path === route || path.startsWith(`${route}/`);
@@ -32,7 +33,7 @@ export function ProtectedRoute() {
   ) {
     const fallback = firstAllowedPanelPath(user.permissions, user.role, user.disabledModules);
     if (!below(fallback.split('?')[0]!, pathname)) {
-      writeStored('accessDenied', '1');
+      writeStored('accessDenied', closedModuleOf(pathname, user.disabledModules)?.id ?? '1');
       return <Navigate to={fallback} replace />;
     }
   }

@@ -26,6 +26,7 @@ import {
 import type { PanelAssistantDrawerProps, PanelGuidedTourProps, TourExitGuideProps } from '../../help';
 import { applyUiFontScale, loadUiFontScale } from '../values/fontScale';
 import {
+  accessNoticeOf,
   headerInitials,
   markPanelTheme,
   readNavRail,
@@ -95,7 +96,7 @@ export function AppLayout() {
   const { showSuccess } = useToast();
   const compact = useViewportCompact();
 
-  const [accessDenied, setAccessDenied] = useState(() => readStored('accessDenied') === '1');
+  const [accessNotice, setAccessNotice] = useState(() => accessNoticeOf(readStored('accessDenied')));
   const [shellError, setShellError] = useState<ShellError | null>(null);
   const [branches, setBranches] = useState<LayoutBranch[]>([]);
   const [mobileOpen, setMobileOpen] = useState(false);
@@ -125,7 +126,7 @@ export function AppLayout() {
     setNavPathname(pathname);
     setMobileOpen(false);
     setFullscreenContent(false);
-    setAccessDenied(false);
+    setAccessNotice(null);
   }
 
   useEffect(() => {
@@ -327,15 +328,15 @@ export function AppLayout() {
           <NavDrawer onClose={() => setMobileOpen(false)} onLogout={logout} onOpenAssistant={openAssistant} />
         )}
         <div className="flex min-w-0 flex-1 flex-col">
-          {accessDenied && (
+          {accessNotice && (
             <div
               role="alert"
               className="flex items-center justify-between gap-3 bg-red-50 px-4 py-2 text-sm text-red-800 dark:bg-red-950 dark:text-red-200"
             >
-              Bu sayfaya erişim yetkiniz yok.
+              {accessNotice}
               <button
                 type="button"
-                onClick={() => setAccessDenied(false)}
+                onClick={() => setAccessNotice(null)}
                 className="rounded-md px-2 py-1 font-semibold hover:bg-red-100 dark:hover:bg-red-900"
               >
                 Tamam

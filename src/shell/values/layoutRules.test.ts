@@ -9,7 +9,7 @@ import {
   readPrivacyMode,
   resolveTenantLogoUrl,
   storeNavRail,
-  takeAccessDenied,
+  accessNoticeOf,
 } from './layoutRules';
 
 afterEach(() => {
@@ -58,10 +58,14 @@ describe('layout rules', () => {
     expect(readNavRail()).toBe(true);
   });
 
-  it('reads the access-denied flag once', () => {
-    sessionStorage.setItem('glarvent.accessDenied', '1');
-    expect(takeAccessDenied()).toBe(true);
-    expect(takeAccessDenied()).toBe(false);
+  it.each([
+    ['1', 'Bu sayfaya erişim yetkiniz yok.'],
+    ['einvoice', 'E-Fatura bu şubede kapalı.'],
+    ['uts', 'ÜTS bu şubede kapalı.'],
+    ['bilinmeyen', 'Bu sayfaya erişim yetkiniz yok.'],
+    [null, null],
+  ])('words the note of a refused route left as %j: %j', (stored, notice) => {
+    expect(accessNoticeOf(stored)).toBe(notice);
   });
 
   it('marks the body with the panel theme until taken away', () => {

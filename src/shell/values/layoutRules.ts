@@ -1,8 +1,9 @@
 // Rules of the signed-in frame kept beside it: the tenant logo's address,
 // the header's initials and branch choices, the branch-switch overlay's
 // progress, and the frame's flags on this computer.
+import { tenantModuleById } from '../../core/access';
 import { getApiUrl } from '../../core/apiUrl';
-import { readStored, removeStored, writeStored } from '../../core/storage';
+import { readStored, writeStored } from '../../core/storage';
 
 /** The address the header loads the tenant's logo from, or null without a logo. */
 export function resolveTenantLogoUrl(logoUrl: string | null | undefined): string | null {
@@ -62,11 +63,14 @@ export function storeNavRail(narrow: boolean): void {
   writeStored('navRail', narrow ? '1' : '0');
 }
 
-/** Whether the protected route turned the user away; the flag is removed once read. */
-export function takeAccessDenied(): boolean {
-  const denied = readStored('accessDenied') === '1';
-  removeStored('accessDenied');
-  return denied;
+/**
+ * The note of a route the protected route turned the user away from: the
+ * module switched off where the user works, or the plain refusal.
+ */
+export function accessNoticeOf(stored: string | null): string | null {
+  if (stored === null || stored === '') return null;
+  const module = tenantModuleById(stored);
+  return module ? `${module.label} bu şubede kapalı.` : 'Bu sayfaya erişim yetkiniz yok.';
 }
 
 /** Marks the page body with the panel theme; the returned function takes the mark away. */

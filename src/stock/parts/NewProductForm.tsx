@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { sanitizeMoneyInput, sanitizeQuantityInput } from '../../api/numberInput';
+import { sanitizeQuantityInput } from '../../api/numberInput';
 import { productTypeLabel } from '../../api/vocabularies';
 import { Button } from '../../shell/kit/Button';
 import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
 import { EntryModeToggle } from '../../shell/kit/EntryModeToggle';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 import { detailFieldProps, ProductTypeDetailFields } from '../../shell/kit/ProductTypeDetailFields';
 import { SupplierPicker } from '../../shell/kit/SupplierPicker';
 import type { FieldErrors, NewProductValues } from '../newProductForm';
@@ -33,22 +34,27 @@ export function NewProductForm({
     options: { errorKey?: keyof FieldErrors; money?: boolean; whole?: boolean; placeholder?: string } = {},
   ) => (
     <Field label={label} error={options.errorKey ? w.errors[options.errorKey] : undefined}>
-      <input
-        data-field={options.errorKey}
-        className={`${inputClassName} ${options.errorKey && w.errors[options.errorKey] ? 'border-red-500' : ''}`}
-        inputMode={options.money ? 'decimal' : options.whole ? 'numeric' : undefined}
-        placeholder={options.placeholder}
-        value={String(w.values[key])}
-        onChange={(e) => {
-          const raw = e.target.value;
-          const text = options.money
-            ? sanitizeMoneyInput(raw)
-            : options.whole
-              ? sanitizeQuantityInput(raw)
-              : raw;
-          w.set({ [key]: text } as Partial<NewProductValues>, options.errorKey);
-        }}
-      />
+      {options.money ? (
+        <MoneyTextInput
+          data-field={options.errorKey}
+          className={`${inputClassName} ${options.errorKey && w.errors[options.errorKey] ? 'border-red-500' : ''}`}
+          placeholder={options.placeholder}
+          value={String(w.values[key])}
+          onValueChange={(text) => w.set({ [key]: text } as Partial<NewProductValues>, options.errorKey)}
+        />
+      ) : (
+        <input
+          data-field={options.errorKey}
+          className={`${inputClassName} ${options.errorKey && w.errors[options.errorKey] ? 'border-red-500' : ''}`}
+          inputMode={options.whole ? 'numeric' : undefined}
+          placeholder={options.placeholder}
+          value={String(w.values[key])}
+          onChange={(e) => {
+            const text = options.whole ? sanitizeQuantityInput(e.target.value) : e.target.value;
+            w.set({ [key]: text } as Partial<NewProductValues>, options.errorKey);
+          }}
+        />
+      )}
     </Field>
   );
 

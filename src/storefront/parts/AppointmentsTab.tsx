@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CalendarX, Phone } from 'lucide-react';
-import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
+import { parseAmount } from '../../api/numberInput';
 import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { MessageLines } from '../../shell/kit/MessageLines';
@@ -15,6 +15,7 @@ import { useAppointmentDesk } from '../useAppointmentDesk';
 import type { StorefrontPanel } from '../useStorefrontPanel';
 import { SettingsSaveBlock } from './SettingsSaveBlock';
 import { formatCurrency } from '../../api/moneyText';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 /** The site's appointment requests, month by month, with a decision for each waiting one. */
 export function StorefrontAppointmentDesk() {
@@ -149,14 +150,11 @@ function FeeSection({ panel }: { panel: StorefrontPanel }) {
           Randevu ücretli olsun
         </label>
         {s.appointmentPaid ? (
-          <input
-            inputMode="decimal"
+          <MoneyTextInput
             aria-label="Randevu ücreti"
             placeholder="Örn. 500"
             value={s.appointmentFeeDraft}
-            onChange={(event) =>
-              panel.change({ appointmentFeeDraft: sanitizeMoneyInput(event.target.value) })
-            }
+            onValueChange={(text) => panel.change({ appointmentFeeDraft: text })}
             className={`${inputClassName} max-w-40`}
           />
         ) : null}

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Link } from 'react-router';
 import { Camera, Loader2 } from 'lucide-react';
-import { sanitizeMoneyInput } from '../../api/numberInput';
 import { MessageLines } from '../../shell/kit/MessageLines';
 import { Pagination } from '../../shell/kit/Pagination';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
@@ -18,6 +17,7 @@ import {
   toggleOne,
 } from '../storefrontProductRules';
 import type { StorefrontPanel } from '../useStorefrontPanel';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 const FOOT =
   'Anahtar kapalı ürünler sitede listelenmez; stok kaydı silinmez. Liste, kategorisi güneş gözlüğü olanların tamamıdır.';
@@ -199,11 +199,10 @@ function ProductRow({ product, panel }: { product: StorefrontProduct; panel: Sto
       <td className="p-2">
         {editing ? (
           <div className="flex items-center gap-1">
-            <input
-              inputMode="decimal"
+            <MoneyTextInput
               aria-label={`${product.name} fiyatı`}
               value={s.priceDraft}
-              onChange={(event) => panel.setPriceDraft(sanitizeMoneyInput(event.target.value))}
+              onValueChange={(text) => panel.setPriceDraft(text)}
               className="w-24 rounded-lg border border-slate-300 px-2 py-1 text-sm"
             />
             <button

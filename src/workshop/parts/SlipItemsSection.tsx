@@ -1,4 +1,5 @@
 import { formatCurrency } from '../../api/moneyText';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { JOBS, priceInputValue } from '../slipRules';
 import type { SlipEditor } from '../useSlipEditor';
@@ -53,15 +54,15 @@ export function SlipItemsSection({ editor }: { editor: SlipEditor }) {
                 value={String(line.quantity)}
                 onChange={(event) => lines.quantity(i, event.target.value)}
               />
-              <input
+              <MoneyTextInput
+                unsigned
                 className={`${inputClassName} text-right`}
-                inputMode="decimal"
                 placeholder="₺"
                 aria-label={`${n}. kalem birim fiyatı`}
                 title="Birim fiyat"
                 disabled={locked}
                 value={line.priceText ?? priceInputValue(line.unitPrice)}
-                onChange={(event) => lines.price(i, event.target.value)}
+                onValueChange={(text) => lines.price(i, text)}
               />
               <button
                 type="button"

@@ -1,0 +1,91 @@
+import { DEMO_BRANCHES, DEMO_USERS, INSTALLMENT_ONLY_CUSTOMER } from '../standin/service/seed.ts';
+import { seededCustomers } from '../standin/service/seed/customers.ts';
+import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
+import { customerRows, expect, expectDashboard, signInAs, test } from './fixtures.ts';
+
+// Short walks through the back office as a new owner reads it: money in one
+// form on the screens, in the bell and in the fields.
+
+/** An amount that drops its kuruş: ₺3.600 where every other figure reads ₺17.850,50. */
+const WHOLE_LIRA = /₺-?\d{1,3}(?:\.\d{3})*(?![\d.,])/;
+
+test('the owner reads money in one form on the customer list, in the bell and in the expense form', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+
+  const bell = page.getByRole('banner').getByRole('button', { name: 'Bildirimler' });
+  await bell.click();
+  const notices = page.getByRole('dialog', { name: 'Bildirimler' });
+  await expect(notices.getByText('Geciken taksit').first()).toBeVisible();
+  expect(await notices.textContent()).not.toMatch(WHOLE_LIRA);
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  const rows = customerRows(page);
+  await expect(rows).toHaveCount(20);
+  for (const text of await rows.allTextContents()) expect(text).not.toMatch(WHOLE_LIRA);
+
+  await page.getByRole('link', { name: 'Kasa ve muhasebe' }).click();
+  await expect(page.getByRole('heading', { name: 'Muhasebe & Kasa' })).toBeVisible();
+  await page.getByRole('button', { name: 'Gider ekle' }).click();
+  const form = page.getByRole('form', { name: 'Gider formu' });
+  const amount = form.getByLabel('Tutar (₺)');
+  await amount.fill('15000');
+  await expect(amount).toHaveValue('15000');
+  await amount.press('Tab');
+  await expect(amount).toHaveValue('15.000,00');
+  await form.getByLabel('Ödeme planı çiz').check();
+  const instalments = form.getByLabel(/Taksit \d tutarı/);
+  await expect(instalments).toHaveCount(3);
+  await expect(instalments.first()).toHaveValue('5.000,00');
+  await instalments.first().fill('2450,5');
+  await instalments.first().press('Tab');
+  await expect(instalments.first()).toHaveValue('2.450,50');
+});
+
+test('the owner in Kadıköy is told that E-Fatura is off in the branch', async ({ page, appUrl }) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  const branch = page.getByRole('combobox', { name: 'Şube seç' });
+  await branch.selectOption(DEMO_BRANCHES[1].id);
+  await expect(branch.locator('option:checked')).toHaveText('Kadıköy Şube');
+  await page.evaluate(`location.hash = '#/app/einvoice'`);
+  await expect(page.getByRole('alert').filter({ hasText: 'bu şubede kapalı' })).toHaveText(
+    /^E-Fatura bu şubede kapalı\.Tamam$/,
+  );
+  await expect(page).not.toHaveURL(/einvoice/);
+});
+
+test('the intern, who may not add customers, is offered no "Müşteri ekle" on the dashboard', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, ORGANISATION_USERS.intern.email);
+  await expectDashboard(page);
+  const shortcuts = page.getByRole('navigation', { name: 'Hızlı kısayollar' });
+  await expect(shortcuts).toBeAttached();
+  await expect(shortcuts.getByRole('link', { name: 'Müşteri ekle' })).toHaveCount(0);
+});
+
+test('the owner collecting an instalment balance from the list is taken to the Finans tab', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  // The demo customer who owes instalments only, found by her code.
+  const { n } = seededCustomers().find((c) => c.id === INSTALLMENT_ONLY_CUSTOMER)!;
+  const code = `M-${String(n).padStart(4, '0')}`;
+  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill(code);
+  const row = customerRows(page).filter({ hasText: code });
+  await expect(row).toHaveCount(1);
+  await row.getByRole('button', { name: 'Tahsilat' }).click();
+  await expect(page.getByText(/taksitler müşterinin Finans sekmesinde tek tek tahsil edilir/)).toBeVisible();
+  await expect(page).toHaveURL(/#\/app\/customers\/[^/?]+\?tab=finans$/);
+  await expect(page.getByRole('tab', { name: 'Finans' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /Taksit öde|Öde/ }).first()).toBeVisible();
+});
