@@ -37,6 +37,47 @@ test('the owner narrows the history and opens a sale from the recent operations'
   await expect(page).toHaveURL(/#\/app\/customers\/[^?]+\?sale=/);
 });
 
+test("a supplier's debt and payment and the owner's sign-in are in the log, by whom and where", async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, owner.email);
+  await page.getByRole('link', { name: 'Toptancılar ve alışlar' }).click();
+  await page.getByRole('link', { name: 'Marmara Optik Aksesuar' }).click();
+  await page.getByRole('tab', { name: 'Borç / Ödeme' }).click();
+  const debtForm = page.getByRole('form', { name: 'Borç ekle' });
+  await debtForm.getByLabel('Açıklama').fill('Ocak ayı kılıf alımı');
+  await debtForm.getByLabel('Borç tutarı (₺)').fill('600');
+  await debtForm.getByRole('button', { name: 'Borcu Kaydet' }).click();
+  await expect(page.getByText('Borç kaydı eklendi.')).toBeVisible();
+  const payForm = page.getByRole('form', { name: 'Ödeme ekle' });
+  await payForm.getByLabel('Tutar (₺)').fill('250');
+  await payForm.getByRole('button', { name: 'Ödemeyi Kaydet' }).click();
+  await expect(page.getByText('Ödeme kaydedildi.')).toBeVisible();
+
+  // The reports' feed, filtered to suppliers: both writes, the payment's amount in its detail.
+  await page.getByRole('link', { name: 'Raporlar' }).click();
+  const feed = page.getByRole('region', { name: 'Son işlemler' });
+  await feed.getByLabel('Kayıt türü').selectOption('supplier');
+  const payment = feed.getByRole('button', { name: /Tedarikçi ödemesi: Marmara Optik Aksesuar/ });
+  await expect(payment).toContainText(owner.fullName);
+  await expect(
+    feed.getByRole('button', { name: /Tedarikçi borcu eklendi: Marmara Optik Aksesuar/ }),
+  ).toBeVisible();
+  await payment.click();
+  await expect(feed.getByText('Tutar: ₺250')).toBeVisible();
+  await expect(feed.getByText(/^Şube: Merkez Şube · Rol: Sahip$/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/activity-supplier.png', fullPage: true });
+
+  // The history: the owner's own sign-in.
+  await page.goto(`${appUrl}#/app/activity`);
+  await page.getByLabel('İşlem türü').selectOption('user');
+  const list = page.getByRole('list', { name: 'İşlemler' });
+  await expect(list.getByRole('listitem').filter({ hasText: 'Oturum açtı' }).first()).toContainText(
+    'Giriş yaptı',
+  );
+});
+
 test('the owner deletes a customer, restores it from the trash and deletes a card for good', async ({
   page,
   appUrl,

@@ -39,7 +39,7 @@ test('the owner keeps agreements and rules, compares two rules and finds them at
   await rules.getByLabel('Min. sepet tutarı (₺)').fill('1.500,50');
   await rules.getByRole('button', { name: 'Kampanya ekle' }).click();
   const spring = rules.getByRole('listitem').filter({ hasText: 'Bahar lens günleri' });
-  await expect(spring).toContainText('Min. sepet: ₺1.501');
+  await expect(spring).toContainText('Min. sepet: ₺1.500,50');
   await spring.getByRole('button', { name: 'Düzenle' }).click();
   await expect(rules.getByLabel('Min. sepet tutarı (₺)')).toHaveValue('1500,5');
   await rules.getByLabel('İndirim %').fill('150');
@@ -82,7 +82,7 @@ test("a kasko claim file is opened on a customer's page and moved on", async ({ 
   await page.getByRole('button', { name: /Garanti & hasar/ }).click();
   const claims = page.getByRole('region', { name: 'Kasko hasar dosyası' });
   await expect(claims.getByRole('listitem')).toHaveCount(2);
-  await expect(claims.getByText('Tutar: ₺4.850')).toBeVisible();
+  await expect(claims.getByText('Tutar: ₺4.850,00')).toBeVisible();
   // Opening a file asks first: "Vazgeç" opens none.
   await claims.getByRole('button', { name: 'Yeni dosya' }).click();
   const question = page.getByRole('dialog', { name: 'Yeni hasar dosyası' });

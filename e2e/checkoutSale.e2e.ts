@@ -40,6 +40,21 @@ async function scanBoth(page: Page) {
   }
 }
 
+/** A customer of the main branch no other customer shares a name with. */
+const customer = seededCustomers().find(
+  (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
+)!;
+
+/** The customer found by name at the checkout and picked. */
+async function pickCustomer(page: Page) {
+  await page.getByLabel('Müşteri ara').fill(customer.name);
+  await page
+    .getByRole('listbox', { name: 'Müşteri sonuçları' })
+    .getByRole('button', { name: customer.name })
+    .click();
+  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+}
+
 /** What the service says now, read as the cashier. */
 async function serviceRead(url: string, route: string): Promise<unknown> {
   const login = await fetch(`${url}/api/v1/auth/login`, {
@@ -297,9 +312,6 @@ test('an instalment plan from 29, 30 or 31 December has its due date in February
   appUrl,
   service,
 }) => {
-  const customer = seededCustomers().find(
-    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
-  )!;
   const shownDates = () =>
     page
       .getByRole('list', { name: 'Taksit planı' })
@@ -315,11 +327,7 @@ test('an instalment plan from 29, 30 or 31 December has its due date in February
   await page.clock.setFixedTime(new Date('2026-12-29T10:00:00+03:00'));
   await signInToCheckout(page, appUrl);
   await scanBoth(page);
-  await page.getByLabel('Müşteri ara').fill(customer.name);
-  await page
-    .getByRole('listbox', { name: 'Müşteri sonuçları' })
-    .getByRole('button', { name: customer.name })
-    .click();
+  await pickCustomer(page);
   await page.getByLabel('Taksitli satış').check();
   for (const [day, dates] of [
     ['2026-12-31', ['2027-01-31', '2027-02-28', '2027-03-31']],
@@ -351,9 +359,6 @@ test('two sales in a row: the first booked to the customer picked, the second a 
   appUrl,
   service,
 }) => {
-  const customer = seededCustomers().find(
-    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
-  )!;
   const salesOf = async (route: string) =>
     ((await serviceRead(service.url, route)) as { total: number }).total;
   const [branchBefore, hersBefore] = await Promise.all([
@@ -368,12 +373,7 @@ test('two sales in a row: the first booked to the customer picked, the second a 
 
   // Picked only to look at her history: a reload opens a walk-in sale, her name offered to keep.
   await signInToCheckout(page, appUrl);
-  await page.getByLabel('Müşteri ara').fill(customer.name);
-  await page
-    .getByRole('listbox', { name: 'Müşteri sonuçları' })
-    .getByRole('button', { name: customer.name })
-    .click();
-  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
+  await pickCustomer(page);
   await page.reload();
   await expect(keep).toBeVisible();
   await expect(page.getByTestId('selected-customer')).toHaveCount(0);
@@ -402,16 +402,9 @@ test('an instalment sale’s down payment is typed where it is named and confirm
   appUrl,
   service,
 }) => {
-  const customer = seededCustomers().find(
-    (c, _, all) => c.branchId === DEMO_BRANCHES[0].id && all.filter((o) => o.name === c.name).length === 1,
-  )!;
   await signInToCheckout(page, appUrl);
   await scanBoth(page);
-  await page.getByLabel('Müşteri ara').fill(customer.name);
-  await page
-    .getByRole('listbox', { name: 'Müşteri sonuçları' })
-    .getByRole('button', { name: customer.name })
-    .click();
+  await pickCustomer(page);
   await page.getByLabel('Taksitli satış').check();
   const methods = page.getByRole('group', { name: 'Ödeme yöntemleri' });
   const downPayment = page.getByLabel('Peşinat');
@@ -421,13 +414,13 @@ test('an instalment sale’s down payment is typed where it is named and confirm
     .filter({ has: page.locator('dt', { hasText: /^Ödeme$/ }) })
     .locator('dd');
 
-  // Split in cash and card: typed as the down payment, then a card part and the cash corrected.
+  // Split in cash and card: typed as the down payment, then its card part; the cash part is what is left.
   await methods.getByRole('button', { name: 'Karma Ödeme' }).click();
   await downPayment.fill('1.000');
   await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('1.000');
   await page.getByLabel('Kart', { exact: true }).fill('400');
-  await page.getByLabel('Nakit', { exact: true }).fill('600');
-  await expect(downPayment).toHaveValue('1000');
+  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('600');
+  await expect(downPayment).toHaveValue('1.000');
   await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
   await expect(payment).toHaveText('Taksit · Peşinat ₺1.000 (Nakit ₺600 · Kart ₺400)');
   await expect(confirm.getByText('Karma ödeme')).toHaveCount(0);
@@ -447,4 +440,52 @@ test('an instalment sale’s down payment is typed where it is named and confirm
   )) as { items: { createdAt: string; cashAmount: number; cardAmount: number; installments: unknown[] }[] };
   const newest = items.reduce((a, b) => (a.createdAt >= b.createdAt ? a : b));
   expect([newest.cashAmount, newest.cardAmount, newest.installments.length]).toEqual([1000, 0, 3]);
+});
+
+test('the checkout learns that the shop has closed while it stays open: the notice shows at the next sale and when the window is back', async ({
+  page,
+}) => {
+  // The shop closes at 20:00 on Istanbul's clock; the service's clock is the test's, on a working day
+  // ahead (its tokens then never read as expired), followed by another one.
+  const istanbul = new Date(Date.now() + 3 * 3600_000);
+  do istanbul.setUTCDate(istanbul.getUTCDate() + 1);
+  while (istanbul.getUTCDay() === 0 || istanbul.getUTCDay() === 6);
+  const day = istanbul.toISOString().slice(0, 10);
+  istanbul.setUTCDate(istanbul.getUTCDate() + 1);
+  const nextDay = istanbul.toISOString().slice(0, 10);
+  let now = Date.parse(`${day}T19:58:00+03:00`);
+  const service = await startService(0, {
+    settings: { demoPassword: DEMO_PASSWORD, afterHours: 'warn' },
+    now: () => now,
+  });
+  const pageServer = await startPageServer(PAGE_DIR, service.url);
+  const notice = page.getByRole('status').filter({ hasText: 'Çalışma saatleri dışındasınız.' });
+  try {
+    await signInToCheckout(page, `${pageServer.url}/`);
+    await scanBoth(page);
+    await expect(page.getByTestId('cart-line')).toHaveCount(2);
+    await expect(notice).toHaveCount(0);
+
+    now = Date.parse(`${day}T20:01:00+03:00`);
+    await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Satışı onayla' });
+    // Above the cart and where the sale is confirmed.
+    await expect(notice).toHaveText([
+      'Çalışma saatleri dışındasınız. Satışa devam edebilirsiniz.',
+      'Çalışma saatleri dışındasınız. Satışa devam edebilirsiniz.',
+    ]);
+    await expect(confirm.getByRole('status')).toHaveText(
+      'Çalışma saatleri dışındasınız. Satışa devam edebilirsiniz.',
+    );
+    await shot(page, 'checkout-after-hours');
+    await confirm.getByRole('button', { name: 'İptal' }).click();
+
+    // Open again the next morning: the window, shown again, asks at once.
+    now = Date.parse(`${nextDay}T09:30:00+03:00`);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect(notice).toHaveCount(0);
+  } finally {
+    await pageServer.close();
+    await service.close();
+  }
 });

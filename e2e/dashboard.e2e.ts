@@ -133,7 +133,7 @@ test("the owner reads today's sales row by row and sees both charts drawn", asyn
   await live.getByRole('button', { name: /Bugünkü ciro/ }).click();
   const sales = live.getByRole('region', { name: 'Bugünkü ciro detayları' });
   const mixed = sales.locator('li[data-sale-row]').filter({ hasText: 'Karma Ödeme' });
-  await expect(mixed).toContainText('Karma Ödeme · Nakit ₺300 · Kart ₺600');
+  await expect(mixed).toContainText('Karma Ödeme · Nakit ₺300,00 · Kart ₺600,00');
   await expect(mixed).toContainText('Personel: Elif Kaya');
   await mixed.getByRole('button', { name: /Detay göster/ }).click();
   await expect(mixed).toContainText(/1 adet × ₺900/);

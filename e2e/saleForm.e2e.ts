@@ -56,8 +56,8 @@ test('the owner puts stock, a lens held at the power and a manual lens into a sa
   const frameLine = lines.first();
   await frameLine.getByRole('textbox', { name: 'Adet' }).fill('2');
   await frameLine.getByRole('textbox', { name: 'Ürün indirimi' }).fill('100');
-  await expect(frameLine.getByTestId('line-total')).toHaveText('₺3.680');
-  await expect(lines.nth(2).getByTestId('line-total')).toHaveText('₺1.250');
+  await expect(frameLine.getByTestId('line-total')).toHaveText('₺3.680,00');
+  await expect(lines.nth(2).getByTestId('line-total')).toHaveText('₺1.250,00');
   await expect(form.getByText('3 kalem')).toBeVisible();
 
   await form.getByRole('button', { name: 'Stoktan seç' }).first().click();

@@ -74,7 +74,16 @@ test('the cashier adds and confirms appointments, and completes and reopens a wo
   await expect(mine).toContainText('Müşterisiz iş');
   await expect(mine).toContainText('Cam kesim');
   await shot(page, 'workshop-board');
+  // Completing asks first, naming the order; a no leaves it open.
+  const orderNo = (await mine.getAttribute('aria-label'))!;
   await mine.getByRole('button', { name: 'Tamamlandı' }).click();
+  const question = page.getByRole('dialog', { name: 'İş emrini tamamla' });
+  await expect(question).toContainText(`${orderNo} · Müşterisiz iş · Cam kesim`);
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(mine).toContainText('Sırada');
+  await mine.getByRole('button', { name: 'Tamamlandı' }).click();
+  await question.getByRole('button', { name: 'Tamamlandı olarak işaretle' }).click();
   await expect(mine).toHaveCount(0);
   await page.getByRole('button', { name: 'Tamamlanan' }).click();
   await expect(mine).toContainText('Tamamlandı');

@@ -45,7 +45,18 @@ test('the owner accepts ÜTS notices, moves receipts into stock and takes a wron
   await panel.getByRole('button', { name: 'Kabul et (3)' }).click();
   await expect(panel.getByRole('tab', { name: /Kabul edilenler/ })).toHaveAttribute('aria-selected', 'true');
   await panel.getByRole('tab', { name: /Bekleyen/ }).click();
-  await panel.getByRole('button', { name: /^Bekleyenleri kabul et \(\d+\)$/ }).click();
+  // The bulk run asks first, naming what goes to ÜTS; a no sends nothing.
+  const bulk = panel.getByRole('button', { name: /^Bekleyenleri kabul et \(\d+\)$/ });
+  const waiting = Number(/\((\d+)\)/.exec((await bulk.textContent())!)![1]);
+  await bulk.click();
+  const question = page.getByRole('dialog', { name: "ÜTS'ye toplu kabul" });
+  await expect(question).toContainText(`${waiting} alma bildirimi ÜTS'de kabul edilecek`);
+  await expect(question).toContainText('Gözlük kordonu siyah');
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(panel.getByRole('tab', { name: `Bekleyen (${waiting})` })).toBeVisible();
+  await bulk.click();
+  await question.getByRole('button', { name: `${waiting} bildirimi kabul et` }).click();
   await expect(panel.getByRole('status')).toContainText('bildirim kabul edildi, 1 başarısız.');
   await expect(panel.getByRole('alert').first()).toContainText('UTS-H053 (Bu bildirim zaten işlenmiş.)');
 

@@ -189,7 +189,7 @@ describe('the supplier account', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ödemeyi iptal' }));
     await flush();
     expect(confirm.askConfirm).toHaveBeenLastCalledWith(
-      '₺400 tutarındaki toptancı ödemesini iptal etmek istiyor musunuz?',
+      '₺400,00 tutarındaki toptancı ödemesini iptal etmek istiyor musunuz?',
     );
     expect(reverseSupplierPayment).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Ödemeyi iptal' })).toHaveProperty('disabled', false);
@@ -273,7 +273,7 @@ describe('the debt and payment forms', () => {
     const related = screen.getByLabelText('İlgili alım (opsiyonel)') as HTMLSelectElement;
     expect([...related.options].map((o) => o.text)).toEqual([
       'Genel ödeme',
-      '01.03.2026 · SPH -2.50 stok camı · Kalan ₺600',
+      '01.03.2026 · SPH -2.50 stok camı · Kalan ₺600,00',
     ]);
     fireEvent.change(related, { target: { value: 'p1' } });
     fireEvent.change(screen.getByLabelText('Tutar (₺)'), { target: { value: '600,01' } });

@@ -1,7 +1,8 @@
 // Money texts, and the cent rounding the checkout, the sale form and the
 // invoice reading share. Every screen and print writes money ₺1.234,56
-// (`formatCurrency`); whole lira (`formatMoney`) and whole-when-whole
-// (`formatLira`) only where a screen's rule asks for them.
+// (`formatCurrency`), a money field the same digits once it loses focus
+// (`formatMoneyField`); whole lira (`formatMoney`) only for the tiles, charts
+// and period totals whose rule asks for it, never beside an exact amount.
 
 /**
  * Nearest cent, an exact half going up (towards +∞); never −0. It works on
@@ -47,11 +48,13 @@ export function formatCurrency(value: number | null | undefined): string {
   return liraCents.format(finite(value));
 }
 
-/**
- * The customer screens' money: no decimals when the amount in whole kuruş is
- * whole lira, else two: 1500 → «₺1.500», 349.9 → «₺349,90», 1250.999 → «₺1.251».
- */
-export function formatLira(value: number | null | undefined): string {
-  const kurus = Math.round(typeof value === 'number' && Number.isFinite(value) ? value * 100 : 0);
-  return kurus % 100 === 0 ? wholeLira.format(kurus / 100) : liraCents.format(kurus / 100);
+const fieldDigits = new Intl.NumberFormat('tr-TR', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
+
+/** A money field's text once it loses focus: the digits of `formatCurrency` without the sign («1.234,50»), which `parseAmount` reads back. */
+export function formatMoneyField(value: number | null | undefined): string {
+  return fieldDigits.format(finite(value));
 }

@@ -1,21 +1,10 @@
-import { useEffect, useState } from 'react';
-import { checkAfterHours, type AfterHoursCheck } from './checkoutAndPanelsClient';
+import type { AfterHoursCheck } from './checkoutAndPanelsClient';
 
 // Tells the cashier the shop is outside its working hours; it decides
-// nothing, the checkout asks the check itself.
+// nothing. The check comes from its host (`useAfterHoursCheck`), which asks
+// again while the page stays open.
 
-export function AfterHoursBanner() {
-  const [check, setCheck] = useState<AfterHoursCheck | null>(null);
-  useEffect(() => {
-    let live = true;
-    checkAfterHours().then(
-      (answer) => live && setCheck(answer),
-      () => live && setCheck(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+export function AfterHoursBanner({ check }: { check: AfterHoursCheck | null }) {
   if (check?.isAfterHours !== true) return null;
   const text = `${check.message || 'Çalışma saatleri dışındasınız.'}${check.policy === 'warn' ? ' Satışa devam edebilirsiniz.' : ''}`;
   return (

@@ -7,7 +7,7 @@ import {
   fetchCampaignRules,
   updateCampaignRule,
 } from '../api/campaigns';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { formatPercent } from '../api/numberText';
 import { sanitizeMoneyInput } from '../api/numberInput';
 import { attempt } from '../core/attempt';
@@ -45,7 +45,7 @@ function RuleCard({
         {campaignTypeLabel(rule.ruleType)} · {formatPercent(rule.discountPercent)}
       </p>
       {rule.minAmount !== null && rule.minAmount !== undefined ? (
-        <p>Min. sepet: {formatMoney(rule.minAmount)}</p>
+        <p>Min. sepet: {formatCurrency(rule.minAmount)}</p>
       ) : null}
       {types.length > 0 ? <p>Türler: {types.join(', ')}</p> : null}
       {rule.validFrom || rule.validUntil ? (

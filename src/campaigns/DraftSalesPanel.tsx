@@ -1,6 +1,6 @@
 import { Save } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
 import { useToast } from '../core/ToastProvider';
@@ -71,7 +71,7 @@ export function DraftSalesPanel({ onResume, refreshKey = 0 }: DraftSalesPanelPro
               <div className="min-w-0">
                 <p className="truncate font-semibold">{row.label}</p>
                 <p className="text-xs text-slate-500">
-                  {row.customerName || 'Perakende'} · {formatMoney(row.subtotalAmount)} ·{' '}
+                  {row.customerName || 'Perakende'} · {formatCurrency(row.subtotalAmount)} ·{' '}
                   {formatDate(row.createdAt)}
                 </p>
               </div>

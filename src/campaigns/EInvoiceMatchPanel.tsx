@@ -1,6 +1,6 @@
 import { FileSearch } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { parseAmount, sanitizeDecimalInput } from '../api/numberInput';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -171,7 +171,7 @@ export function EInvoiceMatchPanel() {
             {rows.map((row) => (
               <li key={row.id} className="flex flex-wrap items-center justify-between gap-2">
                 <span className="text-slate-700 dark:text-slate-300">
-                  {row.invoiceNumber} · <span className="privacy-amount">{formatMoney(row.amount)}</span> ·{' '}
+                  {row.invoiceNumber} · <span className="privacy-amount">{formatCurrency(row.amount)}</span> ·{' '}
                   {formatDate(row.invoiceDate)}
                 </span>
                 {row.status === 'matched' ? (

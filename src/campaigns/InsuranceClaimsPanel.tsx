@@ -1,6 +1,6 @@
 import { ShieldCheck } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
@@ -127,7 +127,7 @@ export function InsuranceClaimsPanel({ customerId }: { customerId: string }) {
                 {claim.customerName} · {formatDate(claim.createdAt)}
               </p>
               {claim.claimAmount !== null && claim.claimAmount !== undefined ? (
-                <p className="privacy-amount text-slate-700">Tutar: {formatMoney(claim.claimAmount)}</p>
+                <p className="privacy-amount text-slate-700">Tutar: {formatCurrency(claim.claimAmount)}</p>
               ) : null}
             </li>
           ))}

@@ -1,6 +1,6 @@
 import { Tag } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { Button } from '../shell/kit/Button';
@@ -67,7 +67,7 @@ export function LabelReprintPanel() {
               className="flex items-center justify-between gap-3 rounded-xl border border-slate-200 p-3 text-sm dark:border-white/10"
             >
               <span>
-                {row.name} · <span className="privacy-amount">{formatMoney(row.price)}</span>
+                {row.name} · <span className="privacy-amount">{formatCurrency(row.price)}</span>
               </span>
               <Button
                 type="button"

@@ -1,4 +1,4 @@
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
 import type { BulkPriceInput, BulkPricePreview } from './checkoutAndPanelsClient';
 
@@ -31,5 +31,5 @@ export const previewMatches = (held: HeldPreview | null, percentText: string, br
 export const previewLines = (preview: BulkPricePreview) =>
   (preview.items ?? []).slice(0, PREVIEW_LINES).map((item) => ({
     key: item.productId,
-    text: `${item.name}: ${formatMoney(item.oldPrice)} → ${formatMoney(item.newPrice)}`,
+    text: `${item.name}: ${formatCurrency(item.oldPrice)} → ${formatCurrency(item.newPrice)}`,
   }));

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import { ToastProvider } from '../core/ToastProvider';
 import { AfterHoursBanner } from './AfterHoursBanner';
+import { AFTER_HOURS_RECHECK_MS, useAfterHoursCheck } from './useAfterHoursCheck';
 import { DraftSalesPanel } from './DraftSalesPanel';
 import * as client from './checkoutAndPanelsClient';
 
@@ -31,11 +32,11 @@ const row = (id: string, extra: Partial<client.ParkedCart> = {}): client.ParkedC
 afterEach(() => vi.clearAllMocks());
 
 describe('the parked carts list', () => {
-  it('lists rows with their buyer, whole lira and Istanbul day; no "Devam" without a host; reloads on a new key', async () => {
+  it('lists rows with their buyer, amount to the kuruş and Istanbul day; no "Devam" without a host; reloads on a new key', async () => {
     fetchDraftSales.mockResolvedValue([row('1'), row('2', { customerName: 'Ayşe Kaya' })]);
     const view = wrap(<DraftSalesPanel />);
     const items = await screen.findAllByTestId('parked-cart');
-    expect(items[0]).toHaveTextContent('Sepet 1Perakende · ₺1.251 · 30.01.2027');
+    expect(items[0]).toHaveTextContent('Sepet 1Perakende · ₺1.250,50 · 30.01.2027');
     expect(items[1]).toHaveTextContent('Ayşe Kaya');
     expect(screen.queryByRole('button', { name: 'Devam' })).toBeNull();
     view.rerender(
@@ -85,7 +86,39 @@ describe('the parked carts list', () => {
   });
 });
 
+/** The banner as the checkout shows it, over the check it keeps asking. */
+function Counter() {
+  const { check } = useAfterHoursCheck();
+  return <AfterHoursBanner check={check} />;
+}
+
 describe('the after-hours banner', () => {
+  it('appears once the shop closes while the page stays open, and a failed check later keeps it', async () => {
+    vi.useFakeTimers();
+    try {
+      const within = { isAfterHours: false, blocked: false, policy: 'warn', message: null };
+      const after = { ...within, isAfterHours: true, message: 'Çalışma saatleri dışındasınız.' };
+      checkAfterHours.mockReset().mockResolvedValueOnce(within).mockResolvedValueOnce(after);
+      const view = wrap(<Counter />);
+      await act(async () => {});
+      expect(view.container.querySelector('[role="status"]')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(AFTER_HOURS_RECHECK_MS));
+      expect(view.container.querySelector('[role="status"]')?.textContent).toBe(
+        'Çalışma saatleri dışındasınız. Satışa devam edebilirsiniz.',
+      );
+      checkAfterHours.mockRejectedValueOnce(new ApiError('yok', 0));
+      await act(() => vi.advanceTimersByTimeAsync(AFTER_HOURS_RECHECK_MS));
+      expect(view.container.querySelector('[role="status"]')).not.toBeNull();
+      // Shown again after a while away, the window asks at once.
+      checkAfterHours.mockResolvedValueOnce(within);
+      await act(async () => void window.dispatchEvent(new Event('focus')));
+      expect(view.container.querySelector('[role="status"]')).toBeNull();
+      expect(checkAfterHours).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['within hours', { isAfterHours: false, blocked: false, policy: 'warn', message: null }, null],
     [
@@ -102,7 +135,7 @@ describe('the after-hours banner', () => {
   ] as const)('%s', async (_name, answer, shown) => {
     if (answer) checkAfterHours.mockResolvedValue(answer);
     else checkAfterHours.mockRejectedValue(new ApiError('yok', 0));
-    const view = wrap(<AfterHoursBanner />);
+    const view = wrap(<Counter />);
     await act(async () => {});
     const banner = view.container.querySelector('[role="status"]');
     if (!shown) expect(banner).toBeNull();

@@ -12,6 +12,7 @@ export { BarcodeScannerTestPanel } from './BarcodeScannerTestPanel';
 export { BulkPriceWizardPanel } from './BulkPriceWizardPanel';
 export { LabelReprintPanel } from './LabelReprintPanel';
 export { AfterHoursBanner } from './AfterHoursBanner';
+export { useAfterHoursCheck } from './useAfterHoursCheck';
 export { DraftSalesPanel } from './DraftSalesPanel';
 export { WebhooksPanel } from './WebhooksPanel';
 export { ConsentExportPanel } from './ConsentExportPanel';

@@ -79,7 +79,7 @@ describe('e-invoice matching', () => {
     });
     expect(screen.getByText('Fatura içe aktarıldı.')).toBeTruthy();
     expect(screen.getByText('Kayıtlar (2)')).toBeTruthy();
-    expect(screen.getByText('₺1.251')).toBeTruthy();
+    expect(screen.getByText('₺1.250,50')).toBeTruthy();
     expect(screen.getByText('Eşleşti (%92)')).toBeTruthy();
     expect(screen.getByText('Bekliyor (%0)')).toBeTruthy();
     expect((screen.getByLabelText('Fatura no') as HTMLInputElement).value).toBe('');

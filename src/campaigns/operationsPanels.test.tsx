@@ -78,7 +78,7 @@ afterEach(() => vi.useRealTimers());
 describe('the campaign rules panel', () => {
   it('changes a rule with all eight fields, then shows the defaults again', async () => {
     await show(<CampaignRulesPanel />);
-    expect(screen.getByText('Min. sepet: ₺1.501')).toBeTruthy();
+    expect(screen.getByText('Min. sepet: ₺1.500,50')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'Düzenle' })[0]!);
     expect((screen.getByLabelText('Min. sepet tutarı (₺)') as HTMLInputElement).value).toBe('1500,5');
     fireEvent.change(screen.getByLabelText('Min. sepet tutarı (₺)'), { target: { value: '1.500,50' } });
@@ -255,7 +255,7 @@ describe('the kasko claim files', () => {
     expect(files).toHaveBeenLastCalledWith('c2');
     expect(screen.getByText('KH-2026-0002')).toBeTruthy();
     expect(screen.queryByText('KH-2026-0001')).toBeNull();
-    expect(screen.getByText('Tutar: ₺2.500')).toBeTruthy();
+    expect(screen.getByText('Tutar: ₺2.499,50')).toBeTruthy();
   });
 
   it('opens one file for two quick presses once asked, says which, and keeps a refused status', async () => {

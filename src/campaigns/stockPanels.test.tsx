@@ -44,7 +44,7 @@ describe('the label reprint list', () => {
     vi.mocked(w4.ackLabelReprint).mockReturnValue(ack.promise);
     show(<LabelReprintPanel />);
     await flush();
-    expect(screen.getByText('₺1.250')).toBeTruthy();
+    expect(screen.getByText('₺1.249,50')).toBeTruthy();
     const [first, second] = screen.getAllByRole('button', { name: 'Tamamlandı' }) as HTMLButtonElement[];
     fireEvent.click(first!);
     fireEvent.click(first!);
@@ -103,7 +103,7 @@ describe('the bulk price wizard', () => {
     expect(w4.previewBulkPrice).toHaveBeenCalledWith({ percentChange: 10.5, brand: 'Norden' });
     expect(screen.getByText('35 ürün etkilenecek.')).toBeTruthy();
     expect(screen.getAllByRole('listitem')).toHaveLength(20);
-    expect(screen.getByText('Ürün 1: ₺1.250 → ₺110')).toBeTruthy();
+    expect(screen.getByText('Ürün 1: ₺1.249,50 → ₺110,00')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Uygula' }));
     fireEvent.click(screen.getByRole('button', { name: 'Uygulanıyor…' }));

@@ -68,7 +68,7 @@ describe('CustomerMergeModal', () => {
     expect(onConfirm).toHaveBeenCalledWith('c', 'd');
   });
 
-  it('shows the masked identity number only where there is one, and the balance in whole lira', () => {
+  it('shows the masked identity number only where there is one, and the balance to the kuruş', () => {
     show({
       group: {
         reason: 'tc',
@@ -77,7 +77,7 @@ describe('CustomerMergeModal', () => {
     });
     expect(screen.getByText('Aynı T.C. kimlik numarasına sahip kayıtlar')).toBeInTheDocument();
     expect(screen.getAllByText(/^TC: /).map((e) => e.textContent)).toEqual(['TC: *******8901']);
-    expect(screen.getByText('Cari ₺1.235 · 3 satış')).toBeInTheDocument();
+    expect(screen.getByText('Cari ₺1.234,56 · 3 satış')).toBeInTheDocument();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import { maskTcKimlikNo } from '../api/tcKimlik';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { useEscapeKey } from '../shell/kit/useEscapeKey';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { mergeReasonLabel, type CustomerDuplicateGroup, type DuplicateMember } from './customerPageRules';
 
 export interface CustomerMergeModalProps {
@@ -72,7 +72,7 @@ function MergeDialog({
           <span className="block text-slate-600">TC: {maskTcKimlikNo(m.tcKimlikNo)}</span>
         ) : null}
         <span className="block text-slate-500">
-          Cari {formatMoney(m.balance)} · {m.saleCount} satış
+          Cari {formatCurrency(m.balance)} · {m.saleCount} satış
         </span>
       </span>
     </label>

@@ -68,8 +68,8 @@ beforeEach(() => {
 
 describe('the collect dialog', () => {
   const offered = [
-    { saleId: 's1', label: 'Satış · ₺100', remaining: 100, date: '01.03.2026' },
-    { saleId: 's2', label: 'Satış · ₺300', remaining: 250.5, date: '' },
+    { saleId: 's1', label: 'Satış · ₺100,00', remaining: 100, date: '01.03.2026' },
+    { saleId: 's2', label: 'Satış · ₺300,00', remaining: 250.5, date: '' },
   ];
   it('preselects the first debt for an unknown sale, keeps the only choice, fills the maximum and submits', async () => {
     const onConfirm = vi.fn();
@@ -87,16 +87,16 @@ describe('the collect dialog', () => {
     const [first, second] = screen
       .getAllByRole('button', { pressed: true, hidden: false })
       .concat(screen.getAllByRole('button', { pressed: false }));
-    expect(first).toHaveTextContent('Satış · ₺100');
+    expect(first).toHaveTextContent('Satış · ₺100,00');
     fireEvent.click(first!);
     expect(first).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(second!);
-    expect(screen.getByText('2 borç seçili · toplam ₺300')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Tüm borcu doldur (₺300)' }));
+    expect(screen.getByText('2 borç seçili · toplam ₺300,00')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tüm borcu doldur (₺300,00)' }));
     expect(screen.getByLabelText('Tahsilat tutarı')).toHaveValue('300');
     fireEvent.change(screen.getByLabelText('Tahsilat tutarı'), { target: { value: '300,01' } });
     fireEvent.click(screen.getByRole('button', { name: 'Tahsilatı kaydet' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('Tutar seçilen borçlardan (₺300) fazla olamaz.');
+    expect(screen.getByRole('alert')).toHaveTextContent('Tutar seçilen borçlardan (₺300,00) fazla olamaz.');
     fireEvent.change(screen.getByLabelText('Tahsilat tutarı'), { target: { value: '0012,5' } });
     expect(screen.getByLabelText('Tahsilat tutarı')).toHaveValue('12,5');
     expect(screen.getByText('Seçilen borçlarda kalan: ₺287,50')).toBeInTheDocument();
@@ -208,7 +208,7 @@ describe('the customer page as host', () => {
     await act(() => hook.result.current.handleCollectPayment(submission));
     expect(sentIds()[2]).not.toBe(firstId);
     expect(vi.mocked(api.collectCustomerPayment).mock.calls[2]![1]).toMatchObject({
-      notes: expect.stringMatching(/^Tahsilat · Nakit · ₺50 · \d{2}\.\d{2}\.\d{4} · satış s1$/),
+      notes: expect.stringMatching(/^Tahsilat · Nakit · ₺50,00 · \d{2}\.\d{2}\.\d{4} · satış s1$/),
       saleId: 's1',
       saleIds: ['s1'],
       historicalPaidAt: null,
@@ -219,7 +219,7 @@ describe('the customer page as host', () => {
 describe('the customer list as host', () => {
   const list = () => ({ setCustomers: vi.fn(), loadStats: vi.fn(), setError: vi.fn(), setSuccess: vi.fn() });
   it.each([
-    [120, 'Ayşe — kalan borç: ₺120'],
+    [120, 'Ayşe — kalan borç: ₺120,00'],
     [0, 'Ayşe borcu tamamen tahsil edildi.'],
   ])(
     'opens once the debts are in and after collecting with a balance of %d says "%s"',

@@ -52,9 +52,9 @@ describe('collect maximum and checks', () => {
 
   it.each([
     ['300', 300, null],
-    ['300,01', 300, 'Tutar seçilen borçlardan (₺300) fazla olamaz.'],
+    ['300,01', 300, 'Tutar seçilen borçlardan (₺300,00) fazla olamaz.'],
     ['0,80', 0.8, null],
-    ['1', 0, 'Tutar seçilen borçlardan (₺0) fazla olamaz.'],
+    ['1', 0, 'Tutar seçilen borçlardan (₺0,00) fazla olamaz.'],
     ['0', 300, 'Geçerli bir tahsilat tutarı girin.'],
     ['', 300, 'Geçerli bir tahsilat tutarı girin.'],
     ['-5', 300, 'Geçerli bir tahsilat tutarı girin.'],
@@ -67,7 +67,7 @@ describe('collect maximum and checks', () => {
     expect(collectError(all)).toBe('En az bir borç seçin.');
     expect(collectError({ ...all, selectedIds: ['a'] })).toBe('Geçerli bir tahsilat tutarı girin.');
     expect(collectError({ ...all, selectedIds: ['a'], amountText: '5' })).toBe(
-      'Tutar seçilen borçlardan (₺0) fazla olamaz.',
+      'Tutar seçilen borçlardan (₺0,00) fazla olamaz.',
     );
     expect(collectError({ ...all, selectedIds: ['a'], amountText: '5', maximum: 5 })).toBe(
       'Geçmiş ödeme için tarih seçin.',
@@ -137,7 +137,7 @@ describe('buildCollectPaymentNote', () => {
         historicalPaidAt: '2026-02-10',
         saleIds: ['a', 'b', 'c'],
       },
-      'Geçmişte ödendi · Kredi Kartı · ₺300 · 10.02.2026 · 3 satış',
+      'Geçmişte ödendi · Kredi Kartı · ₺300,00 · 10.02.2026 · 3 satış',
     ],
     [{ amount: 12.5, method: 'Nakit', historical: false }, 'Tahsilat · Nakit · ₺12,50 · 05.03.2026'],
   ] as const)('%j', (submission, note) => {

@@ -1,5 +1,5 @@
 import type { CollectPaymentInput } from '../api/customers';
-import { formatLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import type { CollectableDebt } from '../prescriptions';
 
@@ -70,7 +70,7 @@ export function collectError(form: CollectForm): string | null {
   const amount = parseAmount(form.amountText);
   if (!(amount > 0)) return 'Geçerli bir tahsilat tutarı girin.';
   if (kurus(amount) > kurus(form.maximum))
-    return `Tutar seçilen borçlardan (${formatLira(form.maximum)}) fazla olamaz.`;
+    return `Tutar seçilen borçlardan (${formatCurrency(form.maximum)}) fazla olamaz.`;
   if (form.historical && !form.historicalDate) return 'Geçmiş ödeme için tarih seçin.';
   return null;
 }
@@ -110,7 +110,7 @@ export function buildCollectPaymentNote(
   const parts = [
     submission.historical ? 'Geçmişte ödendi' : 'Tahsilat',
     submission.method,
-    formatLira(submission.amount),
+    formatCurrency(submission.amount),
     localDay.format(day),
   ].join(' · ');
   const ids = submission.saleIds?.length ? submission.saleIds : submission.saleId ? [submission.saleId] : [];

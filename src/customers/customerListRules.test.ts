@@ -96,12 +96,12 @@ describe('the address', () => {
 
 describe('cells', () => {
   it.each([
-    [1250, '₺1.250'],
+    [1250, '₺1.250,00'],
     [1250.5, '₺1.250,50'],
-    [1250.004, '₺1.250'],
+    [1250.004, '₺1.250,00'],
     [-250.5, '-₺250,50'],
-    [null, '₺0'],
-  ])('money %s → %s', (amount, text) => {
+    [null, '₺0,00'],
+  ])('money in one form: %s → %s', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
   });
 

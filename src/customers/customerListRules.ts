@@ -1,6 +1,7 @@
 // The customer list's filter state, its key, the query it becomes, what the
 // address asks for, and how the list shows money and dates.
 import type { CustomerFilters } from '../api/customers';
+import { formatCurrency } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
 import { formatDate } from '../core/istanbulTime';
 
@@ -139,24 +140,8 @@ export function sortArrow(s: CustomerListFilterState, column: SortColumn): strin
   return s.sortDir === 'desc' ? ' ↓' : ' ↑';
 }
 
-const WHOLE = new Intl.NumberFormat('tr-TR', {
-  style: 'currency',
-  currency: 'TRY',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
-const CENTS = new Intl.NumberFormat('tr-TR', {
-  style: 'currency',
-  currency: 'TRY',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/** Lira without decimals when whole after rounding to kuruş, else with exactly two: ₺1.250, ₺1.250,50. */
-export function formatMoney(amount: number | null | undefined): string {
-  const value = typeof amount === 'number' && Number.isFinite(amount) ? Math.round(amount * 100) / 100 : 0;
-  return Number.isInteger(value) ? WHOLE.format(value) : CENTS.format(value);
-}
+/** The list's money, as every screen writes it, so a column never mixes ₺3.600 with ₺17.850,50. */
+export const formatMoney = formatCurrency;
 
 /** dd/MM/yyyy given back with points; other dates through `formatDate`; empty or "—" as "—". */
 export function displayDate(value: string | null | undefined): string {

@@ -90,7 +90,7 @@ describe('comparisonRows', () => {
       'Son ziyaret': ['—', '—', false],
       Satış: ['2 adet · ₺1.250,50', '2 adet · ₺1.250,50', false],
       Reçete: ['0', '0', false],
-      Bakiye: ['₺100', '₺0', true],
+      Bakiye: ['₺100,00', '₺0,00', true],
     });
   });
 });

@@ -64,7 +64,7 @@ describe('installment rules', () => {
     ];
     expect(groupInstallments(rows).map((g) => g.map((r) => r.id))).toEqual([['b1', 'b3'], ['a2'], ['n']]);
     const six = Array.from({ length: 6 }, (_, k) => row({ id: String(k), amount: 500, isPaid: k > 1 }));
-    expect(groupHeadLine(six)).toBe('6 taksit · 2 ödenmemiş · ₺1.000');
+    expect(groupHeadLine(six)).toBe('6 taksit · 2 ödenmemiş · ₺1.000,00');
     expect(groupHeadLine(six.map((r) => ({ ...r, isPaid: true })))).toBe('6 taksit · tamamı ödendi');
   });
 
@@ -72,7 +72,7 @@ describe('installment rules', () => {
     const late = row({ installmentNumber: 3, saleCreatedAt: null, createdAt: '2026-04-10', saleTotal: 1 });
     const first = row({ installmentNumber: 1, saleCreatedAt: null, createdAt: '2026-02-10' });
     expect(formatSaleLabel([late, first])).toBe(formatSaleLabel([first, late]));
-    expect(formatSaleLabel([late, first])).toBe('Satış · ₺2.500 · 10.02.2026');
+    expect(formatSaleLabel([late, first])).toBe('Satış · ₺2.500,00 · 10.02.2026');
     expect(formatSaleLabel([])).toBe('Satış');
   });
 });

@@ -1,4 +1,4 @@
-import { formatLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { formatDate } from '../core/istanbulTime';
 
 // The installments card's pure rules: groups per sale, titles, head lines and days overdue.
@@ -43,7 +43,7 @@ export function formatSaleLabel(rows: readonly CustomerInstallment[]): string {
   );
   if (!first) return 'Satış';
   const day = first.saleCreatedAt || first.createdAt;
-  return `Satış · ${formatLira(first.saleTotal ?? 0)}${day ? ` · ${formatDate(day)}` : ''}`;
+  return `Satış · ${formatCurrency(first.saleTotal ?? 0)}${day ? ` · ${formatDate(day)}` : ''}`;
 }
 
 const unpaidSum = (rows: readonly CustomerInstallment[]) =>
@@ -53,14 +53,14 @@ const unpaidSum = (rows: readonly CustomerInstallment[]) =>
 export function groupHeadLine(rows: readonly CustomerInstallment[]): string {
   const unpaid = rows.filter((r) => !r.isPaid).length;
   return unpaid
-    ? `${rows.length} taksit · ${unpaid} ödenmemiş · ${formatLira(unpaidSum(rows))}`
+    ? `${rows.length} taksit · ${unpaid} ödenmemiş · ${formatCurrency(unpaidSum(rows))}`
     : `${rows.length} taksit · tamamı ödendi`;
 }
 
 /** The closing line, or null when everything is paid. */
 export function unpaidLine(rows: readonly CustomerInstallment[]): string | null {
   const unpaid = rows.filter((r) => !r.isPaid).length;
-  return unpaid ? `${unpaid} ödenmemiş taksit · toplam ${formatLira(unpaidSum(rows))}` : null;
+  return unpaid ? `${unpaid} ödenmemiş taksit · toplam ${formatCurrency(unpaidSum(rows))}` : null;
 }
 
 /**

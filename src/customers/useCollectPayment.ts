@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { collectCustomerPayment, fetchCustomerOpenAccountDebts } from '../api/customers';
-import { formatLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import type { Sale } from '../api/sales';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -122,7 +122,7 @@ export function useCollectPayment(deps: CollectPageDeps) {
         const balance = num(answer.balance);
         const text =
           balance > 0
-            ? `Tahsilat kaydedildi. Kalan borç: ${formatLira(balance)}`
+            ? `Tahsilat kaydedildi. Kalan borç: ${formatCurrency(balance)}`
             : 'Borç tamamen tahsil edildi.';
         latest.current.setSuccess(text);
         showSuccess(text);

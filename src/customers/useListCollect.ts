@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { collectCustomerPayment, fetchCustomerOpenAccountDebts } from '../api/customers';
-import { formatLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
@@ -76,7 +76,7 @@ export function useListCollect(list: ListCollectDeps) {
         list.loadStats();
         const text =
           answer.balance > 0
-            ? `${answer.name} — kalan borç: ${formatLira(answer.balance)}`
+            ? `${answer.name} — kalan borç: ${formatCurrency(answer.balance)}`
             : `${answer.name} borcu tamamen tahsil edildi.`;
         list.setSuccess(text);
         showSuccess(text);

@@ -258,6 +258,6 @@ it('words the sold warning without an amount when none is known', () => {
     'Bu reçeteyle 01.03.2026 11:20 tarihinde satış yapıldı. Yine de yeniden satış yapmak istiyor musunuz?',
   );
   expect(soldWarningText({ address: '', soldAt: '2026-03-01T11:20:00+03:00', soldAmount: 1500 })).toContain(
-    'tarihinde ₺1.500 tutarında satış',
+    'tarihinde ₺1.500,00 tutarında satış',
   );
 });

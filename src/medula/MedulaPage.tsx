@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { formatLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { formatDateTime } from '../core/istanbulTime';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { isEreceteLabel, isEreceteQuery } from './medulaMenu';
@@ -18,7 +18,7 @@ import { useMedulaPortal } from './useMedulaPortal';
 
 const QUIET_MESSAGE = 'SGK cevap verdi.';
 export function soldWarningText({ soldAt, soldAmount }: SoldWarning): string {
-  const amount = typeof soldAmount === 'number' ? ` ${formatLira(soldAmount)} tutarında` : '';
+  const amount = typeof soldAmount === 'number' ? ` ${formatCurrency(soldAmount)} tutarında` : '';
   return `Bu reçeteyle ${formatDateTime(soldAt)} tarihinde${amount} satış yapıldı. Yine de yeniden satış yapmak istiyor musunuz?`;
 }
 

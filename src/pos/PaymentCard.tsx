@@ -118,7 +118,7 @@ export function PaymentCard({ state }: { state: PosCheckoutState }) {
               className={field}
               inputMode="decimal"
               value={state.cardAmount}
-              onChange={money(state.setCardAmount)}
+              onChange={money(state.typeCardPart)}
             />
           </label>
         </div>
@@ -223,7 +223,7 @@ function InstallmentBlock({ state, hasCustomer }: { state: PosCheckoutState; has
           </div>
           {mixed && (
             <p className="text-xs text-slate-500">
-              Peşinat yukarıdaki nakit ve kart tutarlarının toplamıdır; yazılan peşinat önce nakde geçer.
+              Peşinat yukarıdaki nakit ve kart tutarlarına bölünür: kart tutarı yazılınca kalanı nakit olur.
             </p>
           )}
           <button

@@ -205,7 +205,7 @@ export function PosCheckout(props: PosCheckoutProps) {
             </div>
           </header>
           {state.showOfflinePanel && <OfflineQueuePanel state={state} />}
-          <AfterHoursBanner />
+          <AfterHoursBanner check={state.afterHours} />
           {state.afterHoursBlocked && (state.role === 'Owner' || state.role === 'Admin') && (
             <label className="flex items-center gap-2 text-sm">
               <input

@@ -1,3 +1,4 @@
+import { AfterHoursBanner } from '../campaigns';
 import { formatDate } from '../core/istanbulTime';
 import { Modal } from '../shell/kit/Modal';
 import { cartLineNet, salePurposeLabel } from './cartLines';
@@ -18,6 +19,10 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
   return (
     <Modal title="Satışı onayla" onClose={state.cancelConfirm}>
       <p className="text-sm text-slate-600 dark:text-slate-300">Kaydetmeden önce özeti kontrol edin.</p>
+      {/* A sale outside the shop's hours is told so where it is confirmed. */}
+      <div className="mt-2 empty:hidden">
+        <AfterHoursBanner check={state.afterHours} />
+      </div>
       {state.confirmModalError && (
         <p
           role="alert"

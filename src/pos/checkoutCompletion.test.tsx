@@ -33,6 +33,8 @@ interface World {
   /** Stock of each product id; a missing id is a product that is gone. */
   stock?: Record<string, number>;
   sale?: () => Response;
+  /** Whether the shop's hours block a sale at this moment. */
+  blocked?: boolean;
 }
 
 function service(world: World = {}) {
@@ -55,7 +57,13 @@ function service(world: World = {}) {
     }
     if (path === '/api/v1/prescriptions') return json({ items: [] });
     if (path === '/api/v1/suppliers') return json({ items: [] });
-    if (path.endsWith('/after-hours/check')) return json({ blocked: false });
+    if (path.endsWith('/after-hours/check'))
+      return json({
+        isAfterHours: !!world.blocked,
+        blocked: !!world.blocked,
+        policy: 'block',
+        message: null,
+      });
     if (path.endsWith('/pos-settings'))
       return json({ kaskoMode: 'amount', kaskoValue: 0, warrantyReminder: false });
     if (path === '/api/v1/settings') return json({ vatPercent: 20 });
@@ -149,6 +157,21 @@ describe('completing a sale', () => {
     const [sent] = posts(calls);
     expect(sent).toMatchObject({ paymentMethod: 'Kredi Kartı', cardAmount: 228, saleNote: 'hızlı teslim' });
     expect(typeof sent!.clientSaleId).toBe('string');
+  });
+
+  it('asks the shop’s hours again before the confirmation: a shop that closed meanwhile blocks the sale', async () => {
+    const world: World = { stock: { '1': 5 } };
+    service(world);
+    store({ cart: [frame('1', 100)] });
+    const { result } = await open();
+    expect(result.current.afterHoursBlocked).toBe(false);
+    world.blocked = true;
+    await act(() => result.current.requestSaleConfirm());
+    expect(result.current.showConfirmModal).toBe(false);
+    expect(result.current.error).toBe(
+      'Çalışma saatleri dışında satış engellenmiş. Ayarlardan politikayı değiştirin.',
+    );
+    expect([result.current.afterHoursBlocked, result.current.afterHours?.isAfterHours]).toEqual([true, true]);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { isNetworkError } from '../core/responseCache';
 import { parseLensSmartQuery } from '../api/lensQuery';
 import { fetchSuppliers } from '../api/suppliers';
 import { fetchCampaignRules, fetchCorporateAgreements, type CorporateAgreement } from '../api/campaigns';
-import { checkAfterHours, type CampaignRule } from '../campaigns';
+import type { CampaignRule } from '../campaigns';
 import { sameLensTray } from '../api/lensProfile';
 import type { CartItem, SalePurpose, UtsUnit } from '../core/posSession';
 import { availableStock, sameCartLine } from './cartLines';
@@ -54,15 +54,6 @@ export async function readQuickProductSuppliers(): Promise<{ id: string; name: s
   const page = (await fetchSuppliers(undefined, 1, 200)) as { items?: unknown };
   const items = Array.isArray(page?.items) ? (page.items as Record<string, unknown>[]) : [];
   return items.map((s) => ({ id: String(s.id), name: String(s.name ?? '') }));
-}
-
-/** A failed check counts as not blocked. */
-export async function readAfterHoursBlocked(): Promise<boolean> {
-  try {
-    return (await checkAfterHours()).blocked === true;
-  } catch {
-    return false;
-  }
 }
 
 export const PRESCRIPTION_PAGE_SIZE = 50;

@@ -56,7 +56,10 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   const [expectedPaymentDate, setExpectedPaymentDate] = useState('');
   const [saleNote, setSaleNote] = useState('');
   const [useInstallment, setUseInstallment] = useState(session.useInstallment);
-  const [cashAmount, setCashAmount] = useState('');
+  // A reload keeps a split down payment but not its parts: it comes back all cash.
+  const [cashAmount, setCashAmount] = useState(() =>
+    session.paymentMethod === MIXED_PAYMENT && session.useInstallment ? session.paidAtSale : '',
+  );
   const [cardAmount, setCardAmount] = useState('');
   const [openAccountMode, setOpenAccountMode] = useState<'full' | 'partial'>('full');
   const [paidAtSale, setPaidAtSale] = useState(session.paidAtSale);
@@ -182,22 +185,32 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   if (planBasisChanged && installmentAmountDrafts.length > 0) setInstallmentAmountDrafts([]);
 
   // ---- operations ----
+  const splitDownPayment = paymentMethod === MIXED_PAYMENT && useInstallment;
+  /** New parts of a split down payment that leave its typed text as typed: they are not summed back over it. */
+  const setPartsOf = (cash: string, card: string) => {
+    setCashAmount(cash);
+    setCardAmount(card);
+    restoredKeys.current.payment = paymentSyncKeyOf(MIXED_PAYMENT, true, cash, card);
+  };
   /**
    * The down payment typed where it is named. Split in cash and card, it is
-   * all cash until a card part is typed; the parts then make it up again.
+   * all cash until a card part is typed, which the cash part then gives way to.
    */
-  const typeDownPayment = useCallback(
-    (text: string) => {
-      setPaidAtSale(text);
-      if (paymentMethod !== MIXED_PAYMENT || !useInstallment) return;
-      const cash = parseAmount(text) > 0 ? text : '';
-      setCashAmount(cash);
-      setCardAmount('');
-      // The typed text stands as typed: the parts it made are not summed back over it.
-      restoredKeys.current.payment = paymentSyncKeyOf(MIXED_PAYMENT, true, cash, '');
-    },
-    [paymentMethod, useInstallment],
-  );
+  const typeDownPayment = (text: string) => {
+    setPaidAtSale(text);
+    if (splitDownPayment) setPartsOf(parseAmount(text) > 0 ? text : '', '');
+  };
+  /** The card part of a mixed payment; of a split down payment, the cash part is what is left of it. */
+  const typeCardPart = (text: string) => {
+    const down = parseAmount(paidAtSale);
+    if (!splitDownPayment || !(down > 0)) return setCardAmount(text);
+    const cash = roundCents(down - parseAmount(text));
+    // More than the down payment on the card: the card part is the down payment now.
+    if (cash < 0) {
+      setCashAmount('');
+      setCardAmount(text);
+    } else setPartsOf(cash > 0 ? String(cash) : '', text);
+  };
 
   const setVatPercent = useCallback((rate: number) => {
     vatTouchedRef.current = true;
@@ -446,6 +459,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     paidAtSale,
     setPaidAtSale,
     typeDownPayment,
+    typeCardPart,
     installmentCount,
     setInstallmentCount,
     installmentDueDates,

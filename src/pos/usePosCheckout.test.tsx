@@ -183,7 +183,7 @@ describe('values adjusted while rendering', () => {
     expect(result.current.paidAtSale).toBe(paid);
   });
 
-  it('takes a typed down payment of a mixed installment sale as typed, all cash until a card part is typed', async () => {
+  it('takes a typed down payment of a mixed installment sale as typed, all cash until a card part takes its share', async () => {
     service();
     const { result } = await open();
     act(() => {
@@ -194,9 +194,26 @@ describe('values adjusted while rendering', () => {
     const parts = () => [result.current.paidAtSale, result.current.cashAmount, result.current.cardAmount];
     expect(parts()).toEqual(['1.000,5', '1.000,5', '']);
     expect(result.current.totals.downPayment).toBe(1000.5);
-    act(() => result.current.setCashAmount('600,5'));
-    act(() => result.current.setCardAmount('400'));
-    expect(parts()).toEqual(['1000.5', '600,5', '400']);
+    act(() => result.current.typeCardPart('400'));
+    expect(parts()).toEqual(['1.000,5', '600.5', '400']);
+    expect(result.current.totals.downPayment).toBe(1000.5);
+    // A cash part typed by hand makes the down payment up again; a card part above it is the down payment.
+    act(() => result.current.setCashAmount('700'));
+    expect(parts()).toEqual(['1100', '700', '400']);
+    act(() => result.current.typeCardPart('1500'));
+    expect(parts()).toEqual(['1500', '', '1500']);
+  });
+
+  it('keeps a split down payment over a reload, all cash', async () => {
+    service();
+    store({ paymentMethod: 'Karma Ödeme', useInstallment: true, paidAtSale: '750' });
+    const { result } = await open();
+    expect([result.current.paidAtSale, result.current.cashAmount, result.current.cardAmount]).toEqual([
+      '750',
+      '750',
+      '',
+    ]);
+    expect(result.current.totals.downPayment).toBe(750);
   });
 
   it('keeps a down payment typed before the split was chosen, as its cash part', async () => {

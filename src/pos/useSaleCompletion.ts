@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { deleteDraftSale } from '../campaigns';
+import { deleteDraftSale, useAfterHoursCheck } from '../campaigns';
 import type { AppSettings } from '../core/appSettings';
 import { errMessage } from '../core/failureMessage';
 import type { CartItem } from '../core/posSession';
 import { getTenantUser } from '../core/session';
 import type { ToastServices } from '../core/ToastProvider';
 import { cartContentKey } from './cartLines';
-import { readAfterHoursBlocked } from './checkoutLoaders';
 import { formatMoney } from './checkoutMoney';
 import type { CheckoutNotices } from './checkoutNotices';
 import { checkoutTotals } from './checkoutTotals';
@@ -54,6 +53,9 @@ export interface SaleCompletionInput {
   publishThanks: (total: number) => void;
 }
 
+/** How long the confirmation waits for the shop's hours to be asked again; past it, the last answer stands. */
+const AFTER_HOURS_WAIT_MS = 2000;
+
 export function useSaleCompletion(input: SaleCompletionInput) {
   const { entry, customer, payment, parked, offline, notices, toast, appSettings, attemptRef } = input;
   const { setError, reportPosError, showNotice } = notices;
@@ -63,12 +65,14 @@ export function useSaleCompletion(input: SaleCompletionInput) {
   const [showConfirmModal, setShowConfirmModal] = useState(false);
   const [confirmModalError, setConfirmModalError] = useState<string | null>(null);
   const [allowAfterHours, setAllowAfterHours] = useState(false);
-  const [afterHoursBlocked, setAfterHoursBlocked] = useState(false);
+  // The shop's hours are asked again while the checkout stays open, and once more before a sale is confirmed.
+  const { check: afterHours, recheck: recheckAfterHours } = useAfterHoursCheck();
+  const afterHoursBlocked = afterHours?.blocked === true;
   const [lastReceipt, setLastReceipt] = useState<SaleReceiptData | null>(null);
   const completeSaleLockRef = useRef(false);
 
   const role = String(getTenantUser()?.role ?? '');
-  const checkInput = (): SaleCheckInput => ({
+  const checkInput = (blocked = afterHoursBlocked): SaleCheckInput => ({
     totals,
     serviceMode: payment.serviceMode,
     paymentMethod: payment.paymentMethod,
@@ -80,7 +84,7 @@ export function useSaleCompletion(input: SaleCompletionInput) {
     cashAmount: payment.cashAmount,
     cardAmount: payment.cardAmount,
     hasCustomer: !!customer.selectedCustomer,
-    afterHoursBlocked,
+    afterHoursBlocked: blocked,
     allowAfterHours,
     role,
   });
@@ -105,7 +109,8 @@ export function useSaleCompletion(input: SaleCompletionInput) {
 
   const requestSaleConfirm = async () => {
     if (!totals.canCompleteSale || submitting) return;
-    const failure = confirmSaleFailure(checkInput());
+    const hours = await recheckAfterHours(AFTER_HOURS_WAIT_MS);
+    const failure = confirmSaleFailure(checkInput(hours?.blocked === true));
     if (failure) {
       openPlanOn(failure);
       reportPosError(failure.message);
@@ -233,14 +238,6 @@ export function useSaleCompletion(input: SaleCompletionInput) {
     setConfirmModalError(null);
   };
 
-  // Whether the shop's hours block a sale now.
-  useEffect(() => {
-    let live = true;
-    void readAfterHoursBlocked().then((blocked) => live && setAfterHoursBlocked(blocked));
-    return () => {
-      live = false;
-    };
-  }, []);
   // A new cart, total or customer is a new attempt, unless a card was charged for the cart still there.
   const cartKey = cartContentKey(cart);
   const cartEmpty = cart.length === 0;
@@ -268,6 +265,7 @@ export function useSaleCompletion(input: SaleCompletionInput) {
     allowAfterHours,
     setAllowAfterHours,
     afterHoursBlocked,
+    afterHours,
     role,
   };
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { formatMoney as formatWholeLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { getTenantUser } from '../core/session';
@@ -202,7 +202,7 @@ export function CustomerSaleForm({ customerId, initialSale, onSaved, onCancel }:
           <div className="sticky bottom-0 space-y-2 rounded-xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-900">
             <div className="flex items-center justify-between text-sm">
               <span>{lines.length} kalem</span>
-              <span className="text-lg font-bold">{formatWholeLira(form.totals.total)}</span>
+              <span className="text-lg font-bold">{formatCurrency(form.totals.total)}</span>
             </div>
             <div className="flex gap-2">
               <button

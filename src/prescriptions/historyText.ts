@@ -1,6 +1,6 @@
 // Texts of the sale and prescription history: status labels, dates and the
 // history's own money text.
-import { formatLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { lowerTr } from '../api/turkishText';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -31,8 +31,8 @@ export function trDate(value: string | null | undefined): string {
   return hour ? `${day}.${month}.${year} ${hour}:${minute}` : `${day}.${month}.${year}`;
 }
 
-/** The history's money text is the customer screens' one. */
-export const formatMoney = formatLira;
+/** The history's money, as every screen writes it. */
+export const formatMoney = formatCurrency;
 
 export interface CollectableDebt {
   saleId: string;

@@ -238,7 +238,7 @@ describe('lines', () => {
     addManual('Laboratuvar camı', '1.250');
     addManual('Laboratuvar camı', '1.250');
     expect(lineCards()).toHaveLength(2);
-    expect(screen.getAllByTestId('line-total').map((t) => t.textContent)).toEqual(['₺1.250', '₺1.250']);
+    expect(screen.getAllByTestId('line-total').map((t) => t.textContent)).toEqual(['₺1.250,00', '₺1.250,00']);
   });
 
   it('shows the manual lens notice for lenses and contact lenses only', () => {
@@ -254,7 +254,7 @@ describe('lines', () => {
     expect(notice()).not.toBeInTheDocument();
   });
 
-  it('edits quantity and discount into a whole-lira line total; removing the replaced line ends replace mode', async () => {
+  it('edits quantity and discount into a line total to the kuruş; removing the replaced line ends replace mode', async () => {
     renderForm();
     await addFrame();
     const line = lineCards()[0]!;
@@ -262,7 +262,7 @@ describe('lines', () => {
     fireEvent.change(within(line).getByRole('textbox', { name: 'Ürün indirimi' }), {
       target: { value: '100,5' },
     });
-    expect(within(line).getByTestId('line-total')).toHaveTextContent('₺2.900');
+    expect(within(line).getByTestId('line-total')).toHaveTextContent('₺2.899,50');
     fireEvent.change(within(line).getByRole('textbox', { name: 'Adet' }), { target: { value: '-' } });
     expect(within(line).getByRole('textbox', { name: 'Adet' })).toHaveValue('');
     fireEvent.click(within(line).getByRole('button', { name: 'Ürünü değiştir' }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney as formatWholeLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import {
   createBody,
   linesError,
@@ -53,7 +53,7 @@ describe('sale totals', () => {
       applyTax: true,
     });
     expect([t.discountValue, t.kaskoFeeValue, t.taxValue, t.total]).toEqual([125, 43.75, 175, 1093.75]);
-    expect(formatWholeLira(t.total)).toBe('₺1.094');
+    expect(formatCurrency(t.total)).toBe('₺1.093,75');
   });
 
   it.each([

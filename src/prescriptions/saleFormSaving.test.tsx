@@ -117,7 +117,7 @@ describe('the parked sale', () => {
     create.mockResolvedValue({ id: 's1' });
     renderForm();
     fireEvent.change(screen.getByLabelText('İndirim'), { target: { value: '100' } });
-    expect(screen.getByText('₺900', { selector: 'span.text-lg' })).toBeInTheDocument();
+    expect(screen.getByText('₺900,00', { selector: 'span.text-lg' })).toBeInTheDocument();
     fireEvent.click(submit());
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('0 kalem')).toBeInTheDocument();

@@ -83,7 +83,7 @@ describe('sale status, payment label and open-account debts', () => {
     ];
     expect(listPendingOpenAccountDebts(sales as unknown as Sale[])).toEqual([
       { saleId: 'open', label: 'Satış · ₺1.250,50', remaining: 250, date: '05.03.2026 14:30' },
-      { saleId: 'noplan', label: 'Satış · ₺100', remaining: 80, date: '05.03.2026 14:30' },
+      { saleId: 'noplan', label: 'Satış · ₺100,00', remaining: 80, date: '05.03.2026 14:30' },
     ]);
   });
 

@@ -75,11 +75,11 @@ describe('diopter and axis texts', () => {
 
 describe('history texts', () => {
   it.each([
-    [1250, '₺1.250'],
+    [1250, '₺1.250,00'],
     [1250.5, '₺1.250,50'],
-    [1250.004, '₺1.250'],
-    [1250.999, '₺1.251'],
-    [-20, '-₺20'],
+    [1250.004, '₺1.250,00'],
+    [1250.999, '₺1.251,00'],
+    [-20, '-₺20,00'],
   ])('formatMoney(%s) = %s', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
   });
@@ -131,7 +131,7 @@ describe('history texts', () => {
       { id: 's3', totalAmount: 349.9, remaining: 349.9, createdAt: '2026-01-20' },
     ];
     expect(mapOpenAccountDebtsToCollectable(debts)).toEqual([
-      { saleId: 's2', label: 'Satış · ₺1.500', remaining: 500, date: '01.02.2026 10:15' },
+      { saleId: 's2', label: 'Satış · ₺1.500,00', remaining: 500, date: '01.02.2026 10:15' },
       { saleId: 's3', label: 'Satış · ₺349,90', remaining: 349.9, date: '20.01.2026' },
     ]);
     expect(mapOpenAccountDebtsToCollectable(null)).toEqual([]);

@@ -175,7 +175,7 @@ describe('the recent operations feed', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /Kayıt a/ }));
     expect(screen.getByText('Şube: Merkez Şube · Rol: Sahip')).toBeTruthy();
-    expect(screen.getByText('Toplam: ₺1.500 → ₺1.251')).toBeTruthy();
+    expect(screen.getByText('Toplam: ₺1.500,00 → ₺1.250,50')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Kayda git' }));
     await flush();
     expect(screen.getByTestId('where').textContent).toBe('/app/customers/c%207?sale=s-a');

@@ -1,6 +1,6 @@
 // The recent operations feed's reading of an entry: the date the operation
 // bears, the lines of an opened row, and the route of the record.
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { lookUp } from '../api/tableLookup';
 import { formatAsWritten, todayInTurkey } from '../core/istanbulTime';
 import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
@@ -56,7 +56,7 @@ export function detailLinesFromObject(object: Record<string, unknown>): string[]
   for (const [key, value] of Object.entries(object)) {
     if (['before', 'after', 'changes', 'lines', 'Lines'].includes(key) || isActivityIdentifier(key)) continue;
     const label = activityFieldLabel(key);
-    const shown = activityFieldValue(key, value, formatMoney);
+    const shown = activityFieldValue(key, value, formatCurrency);
     if (label && shown !== null) lines.push(`${label}: ${shown}`);
   }
   return lines;
@@ -64,7 +64,7 @@ export function detailLinesFromObject(object: Record<string, unknown>): string[]
 
 const moneyOrAsSent = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value)
-    ? formatMoney(value)
+    ? formatCurrency(value)
     : value == null
       ? '—'
       : String(value);

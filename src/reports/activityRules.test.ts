@@ -87,10 +87,10 @@ describe('the feed’s reading of an entry', () => {
   it.each<[unknown, string[]]>([
     [
       { before: snap({ totalAmount: 1500 }), after: snap({ totalAmount: 1250.5 }) },
-      ['Toplam: ₺1.500 → ₺1.251'],
+      ['Toplam: ₺1.500,00 → ₺1.250,50'],
     ],
     [{ before: snap({}), after: snap({}) }, ['Satış kaydı güncellendi (tutar değişmedi).']],
-    [{ before: snap({ taxAmount: 20 }), after: snap({}) }, ['KDV: ₺20 → —']],
+    [{ before: snap({ taxAmount: 20 }), after: snap({}) }, ['KDV: ₺20,00 → —']],
     [
       { before: snap({}), after: snap({ lines: [1, 2, 3], paymentMethod: null }) },
       ['Ödeme: Nakit → —', 'Kalem sayısı: 2 → 3'],
@@ -101,7 +101,7 @@ describe('the feed’s reading of an entry', () => {
     ],
     [
       { skipStockDeduction: true, quantity: 2, unitPrice: 1500, customerId: 'c9', lines: [] },
-      ['Stok düşümü kapalı: Evet', 'Adet: 2', 'Birim fiyat: ₺1.500'],
+      ['Stok düşümü kapalı: Evet', 'Adet: 2', 'Birim fiyat: ₺1.500,00'],
     ],
     [
       { balance: 'yok', note: ' ', paymentMethod: 'Nakit', barcode: '869' },

@@ -1,7 +1,7 @@
 import { createPortal } from 'react-dom';
 import { lensLine } from '../api/lensProfile';
 import type { Product } from '../api/mappers';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { Button } from '../shell/kit/Button';
 
 export interface ProductDuplicateDialogProps {
@@ -63,7 +63,7 @@ export function ProductDuplicateDialog({
                   </p>
                 </div>
                 <span className="text-sm font-medium text-slate-700 dark:text-slate-200">
-                  {formatMoney(product.price)}
+                  {formatCurrency(product.price)}
                 </span>
                 <Button type="button" size="sm" variant="outline" onClick={() => onAddToExisting(product)}>
                   Bu ürüne stok ekle

@@ -146,6 +146,6 @@ describe('ProductDuplicateDialog', () => {
     expect(screen.getByText('İndeks 1.60 · SPH -2.00 · CYL -0.50 · Antirefle')).toBeTruthy();
     expect(screen.getByText('İndeks 1.60 · Antirefle · numara girilmemiş')).toBeTruthy();
     expect(screen.getByText('869 · Stok: 3 · Anadolu')).toBeTruthy();
-    expect(screen.getAllByText('₺1.250')).toHaveLength(2);
+    expect(screen.getAllByText('₺1.250,00')).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 // The storefront panel's pure rules: who may run it, its tabs and what each
 // loads, the addresses it derives from the record, and the overview figures.
 import { resolveProductImageUrl } from '../api/files';
-import { formatLira } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { toPublicUrl } from '../core/appPaths';
@@ -52,8 +52,8 @@ export function maySeeStorefront(user: SessionUser | null): boolean {
   );
 }
 
-/** Storefront amounts: whole lira, with the kuruş when there are any (a ₺1.899,90 card never reads ₺1.900). */
-export const formatPrice = (value: number | null | undefined): string => formatLira(value);
+/** Storefront amounts as every screen writes them (a ₺1.899,90 card never reads ₺1.900). */
+export const formatPrice = (value: number | null | undefined): string => formatCurrency(value);
 
 /** A picture address of the service: a full address as it is, a path on the service's origin. */
 export function resolveMediaUrl(value: string | null | undefined): string | null {

@@ -62,6 +62,11 @@ describe('accepting notices', () => {
     });
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'Bekleyenleri kabul et (5)' }));
+    const question = await screen.findByRole('dialog', { name: "ÜTS'ye toplu kabul" });
+    expect(question).toHaveTextContent("5 alma bildirimi ÜTS'de kabul edilecek (5 adet, 5 model):");
+    expect(question).toHaveTextContent('• Marka Ürün 1 · 869001 — 1 adet');
+    expect(api.acceptUtsIncoming).not.toHaveBeenCalled();
+    fireEvent.click(within(question).getByRole('button', { name: '5 bildirimi kabul et' }));
     expect(await screen.findByRole('status')).toHaveTextContent('3 bildirim kabul edildi, 2 başarısız.');
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Marka - M2 - Ürün 2: ÜTS reddetti UTS-H053 (Bu bildirim zaten işlenmiş.) · Marka - M4 - Ürün 4: ÜTS reddetti UTS-H053',
@@ -76,10 +81,26 @@ describe('accepting notices', () => {
     api.acceptUtsIncoming.mockRejectedValue(new Error('kopuk'));
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'Bekleyenleri kabul et (4)' }));
+    fireEvent.click(await screen.findByRole('button', { name: '4 bildirimi kabul et' }));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Marka - M3 - Ürün 3: Hata'));
     expect(screen.getByRole('alert').textContent!.split(' · ')).toHaveLength(3);
     expect(screen.queryByText(/bildirim kabul edildi/)).toBeNull();
     expect(screen.getByRole('tab', { name: /Bekleyen/ })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('sends nothing when the bulk question is declined, and can ask again', async () => {
+    api.fetchUtsIncoming.mockResolvedValue({ items: [1, 2].map((n) => notice(n)) });
+    open();
+    const bulk = await screen.findByRole('button', { name: 'Bekleyenleri kabul et (2)' });
+    fireEvent.click(bulk);
+    fireEvent.click(await screen.findByRole('button', { name: 'Vazgeç' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(api.acceptUtsIncoming).not.toHaveBeenCalled();
+    expect(bulk).toBeEnabled();
+    fireEvent.click(bulk);
+    const again = await screen.findByRole('dialog', { name: "ÜTS'ye toplu kabul" });
+    fireEvent.click(within(again).getByRole('button', { name: 'Vazgeç' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('offers no bulk run for one pending notice, and takes a card type from an accepted one', async () => {

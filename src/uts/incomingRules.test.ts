@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   acceptPayload,
+  bulkAcceptQuestion,
   bulkFailureText,
   bulkSuccessText,
   groupAcceptedReceipts,
@@ -100,6 +101,26 @@ describe('the list', () => {
     expect(bulkSuccessText(4, 0)).toBe(
       '4 bildirim kabul edildi. Stoka aktarmak için Kabul edilenler sekmesini kullanın.',
     );
+  });
+
+  it('asks before a bulk run, naming the products, the hidden notices and what ÜTS keeps', () => {
+    const pending = [
+      item({ barcode: '8690001', productName: 'Riva - R1 - Polarize', quantity: 2 }),
+      item({ barcode: '8690001', productName: 'Riva - R1 - Polarize' }),
+      ...[2, 3, 4, 5, 6, 7].map((n) => item({ barcode: `869000${n}`, productName: `Lens ${n}` })),
+    ];
+    expect(bulkAcceptQuestion(pending, 3).split('\n')).toEqual([
+      "8 alma bildirimi ÜTS'de kabul edilecek (9 adet, 7 model):",
+      '• Riva Polarize · 8690001 — 3 adet',
+      '• Lens 2 · 8690002 — 1 adet',
+      '• Lens 3 · 8690003 — 1 adet',
+      '• Lens 4 · 8690004 — 1 adet',
+      '• Lens 5 · 8690005 — 1 adet',
+      '• … ve 2 model daha',
+      'Süzgeçte görünmeyen 3 bildirim de gönderilir.',
+      "ÜTS'te alma iptali yoktur; yanlış bir kabul ancak toptancıya iade ile düzeltilir.",
+    ]);
+    expect(bulkAcceptQuestion(pending.slice(0, 2), 0).split('\n')).toHaveLength(3);
   });
 
   it.each([

@@ -139,6 +139,31 @@ export function bulkFailureText(item: UtsIncomingItem, error: string): string {
   return `${label}: ${error}`;
 }
 
+/** Products a bulk question names one by one; the rest are counted. */
+const QUESTION_GROUPS = 5;
+
+/**
+ * The question before a bulk run: how many notices go to ÜTS and for which
+ * products, the ones a filter hides included, and that ÜTS keeps an acceptance.
+ */
+export function bulkAcceptQuestion(pending: readonly UtsIncomingItem[], hidden: number): string {
+  const groups = groupUtsIncoming(pending);
+  const units = pending.reduce((sum, item) => sum + utsIncomingQuantity(item), 0);
+  const lines = [
+    `${pending.length} alma bildirimi ÜTS'de kabul edilecek (${units} adet, ${groups.length} model):`,
+    ...groups.slice(0, QUESTION_GROUPS).map((group) => {
+      const named = group.brand && !lowerTr(group.title).startsWith(lowerTr(group.brand));
+      const name = named ? `${group.brand} ${group.title}` : group.title;
+      const count = group.pending.reduce((sum, item) => sum + utsIncomingQuantity(item), 0);
+      return `• ${name} · ${group.barcode} — ${count} adet`;
+    }),
+  ];
+  if (groups.length > QUESTION_GROUPS) lines.push(`• … ve ${groups.length - QUESTION_GROUPS} model daha`);
+  if (hidden > 0) lines.push(`Süzgeçte görünmeyen ${hidden} bildirim de gönderilir.`);
+  lines.push("ÜTS'te alma iptali yoktur; yanlış bir kabul ancak toptancıya iade ile düzeltilir.");
+  return lines.join('\n');
+}
+
 export function bulkSuccessText(ok: number, failed: number): string {
   return failed > 0
     ? `${ok} bildirim kabul edildi, ${failed} başarısız.`

@@ -14,6 +14,7 @@ import { askConfirm } from '../shell/kit/askConfirm';
 import {
   acceptPayload,
   ACCEPTED_GROUP_STEP,
+  bulkAcceptQuestion,
   bulkFailureText,
   bulkSuccessText,
   filterIncomingByAddress,
@@ -198,6 +199,17 @@ export function useUtsIncoming({
     const pending = itemsRef.current.filter((item) => !item.alreadyAccepted);
     if (pending.length === 0 || bulkLock.current) return;
     bulkLock.current = true;
+    const shown = new Set(pendingGroups.flatMap((group) => group.pending.map(utsIncomingItemKey)));
+    const hidden = pending.filter((item) => !shown.has(utsIncomingItemKey(item))).length;
+    const confirmed = await askConfirm(bulkAcceptQuestion(pending, hidden), {
+      title: "ÜTS'ye toplu kabul",
+      confirmLabel: `${pending.length} bildirimi kabul et`,
+      danger: false,
+    });
+    if (!confirmed || !alive.current) {
+      bulkLock.current = false;
+      return;
+    }
     setBulkRunning(true);
     setError(null);
     setSuccess(null);

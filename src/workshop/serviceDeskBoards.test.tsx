@@ -241,8 +241,40 @@ describe('the lab board', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'Tamamlandı' }));
     fireEvent.click(within(card).getByRole('button', { name: 'Tamamlandı' }));
     await flush();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' }));
+    await flush();
     expect(updateWorkshopOrder).toHaveBeenCalledTimes(1);
     expect(within(card).getByRole('button', { name: 'Sil' })).toBeDisabled();
+  });
+
+  it('asks before completing, naming the order, and sends nothing on a no', async () => {
+    vi.mocked(fetchWorkshopOrders).mockResolvedValue([
+      order(4, { customerName: 'Selin Aksoy', workType: 'lens_cut', description: 'Progresif cam' }),
+      order(5),
+    ]);
+    show(<WorkshopPageContent />);
+    await flush();
+    const card = screen.getByRole('article', { name: 'İE-0004' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Tamamlandı' }));
+    await flush();
+    const question = screen.getByRole('dialog', { name: 'İş emrini tamamla' });
+    expect(question).toHaveTextContent('İE-0004 · Selin Aksoy · Cam kesim');
+    expect(question).toHaveTextContent('Progresif cam');
+    fireEvent.click(within(question).getByRole('button', { name: 'Vazgeç' }));
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(updateWorkshopOrder).not.toHaveBeenCalled();
+    expect(within(card).getByRole('button', { name: 'Tamamlandı' })).toBeEnabled();
+
+    fireEvent.click(
+      within(screen.getByRole('article', { name: 'İE-0005' })).getByRole('button', { name: 'Tamamlandı' }),
+    );
+    await flush();
+    expect(screen.getByRole('dialog')).toHaveTextContent('İE-0005 · Müşterisiz iş · Montaj');
+    fireEvent.click(screen.getByRole('button', { name: 'Tamamlandı olarak işaretle' }));
+    await flush();
+    expect(updateWorkshopOrder).toHaveBeenCalledWith('o5', expect.objectContaining({ status: 'done' }));
   });
 
   it('reloads the view shown when a reopen answers, not the one it was pressed in', async () => {

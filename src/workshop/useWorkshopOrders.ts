@@ -12,6 +12,7 @@ import { useReloadOnBranchChange } from '../core/TenantSession';
 import { askConfirm } from '../shell/kit/askConfirm';
 import { useRowLocks } from './useRowLocks';
 import {
+  completeQuestion,
   createOrderBody,
   EMPTY_ORDER_FORM,
   isOrderDone,
@@ -21,8 +22,9 @@ import {
 } from './workshopOrderRules';
 
 // The lab board's data: the open or the closed orders, the new-order form and
-// the card actions, each card locked while its request runs. A reload after a
-// write asks for the view shown when its answer comes, not the one of the press.
+// the card actions, each card locked from its press (through its question)
+// until its request ends. A reload after a write asks for the view shown when
+// its answer comes, not the one of the press.
 
 export function useWorkshopOrders() {
   const { showError } = useToast();
@@ -75,8 +77,15 @@ export function useWorkshopOrders() {
     }
   };
 
-  const onCard = (order: WorkshopOrder, work: () => Promise<unknown>, failure: string) =>
+  /** A card's request, after its question when it has one; the card is locked from the press on. */
+  const onCard = (
+    order: WorkshopOrder,
+    work: () => Promise<unknown>,
+    failure: string,
+    question?: () => Promise<boolean>,
+  ) =>
     locks.run(order.id, async () => {
+      if (question && !(await question())) return;
       try {
         await work();
         reload();
@@ -92,13 +101,21 @@ export function useWorkshopOrders() {
           order,
           () => updateWorkshopOrder(order.id, statusBody(order, 'done')),
           'İş emri güncellenemedi.',
+          () =>
+            askConfirm(completeQuestion(order), {
+              title: 'İş emrini tamamla',
+              confirmLabel: 'Tamamlandı olarak işaretle',
+              danger: false,
+            }),
         );
 
-  const remove = async (order: WorkshopOrder) => {
-    if (locks.busy(order.id)) return;
-    if (!(await askConfirm('Bu iş emri silinsin mi?', { danger: true }))) return;
-    await onCard(order, () => deleteWorkshopOrder(order.id), 'İş emri silinemedi.');
-  };
+  const remove = (order: WorkshopOrder) =>
+    onCard(
+      order,
+      () => deleteWorkshopOrder(order.id),
+      'İş emri silinemedi.',
+      () => askConfirm('Bu iş emri silinsin mi?', { danger: true }),
+    );
 
   return {
     view,

@@ -102,3 +102,14 @@ export function statusBody(order: WorkshopOrder, status: string): Record<string,
     ...(order.dueDate ? { dueDate: order.dueDate } : {}),
   };
 }
+
+/** The question before an order is completed: which order, for whom, which work, and where it goes. */
+export function completeQuestion(order: WorkshopOrder): string {
+  const customer = (order.customerName ?? '').trim() || 'Müşterisiz iş';
+  const description = (order.description ?? '').trim();
+  return [
+    `${order.orderNo} · ${customer} · ${workTypeLook(order.workType).label}`,
+    ...(description ? [description] : []),
+    'İş emri tamamlandı olarak işaretlenecek ve "Tamamlanan" listesine geçecek.',
+  ].join('\n');
+}

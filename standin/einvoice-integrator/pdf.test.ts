@@ -39,7 +39,7 @@ async function textItems(bytes: Uint8Array): Promise<Item[]> {
 describe('the integrator’s PDF', () => {
   it('writes the Turkish letters and the punctuation of the code page, and nothing else as "?"', () => {
     expect(cp1254Hex('ĞİŞğış —…“”')).toBe('d0dddef0fdfe2097859394');
-    expect(cp1254Hex('₺5')).toBe('544c35');
+    expect(cp1254Hex('₺5')).toBe('8135');
     expect(cp1254Hex('中')).toBe('3f');
   });
 
@@ -68,5 +68,15 @@ describe('the integrator’s PDF', () => {
     // Every line ends left of the facts column; "ETTN:" keeps its place.
     for (const line of address) expect(x(line) + line.width).toBeLessThan(x(ettn));
     expect(block.some((item) => item.str.startsWith('VKN: 1234567890'))).toBe(true);
+  });
+
+  it('writes the date and the money as the screens do, the lira sign read back from the text', async () => {
+    const text = (await textItems(await invoicePdf(doc, { trial: false }))).map((item) => item.str).join('');
+    expect(text).toContain('29.12.2026');
+    expect(text).not.toContain('2026-12-29');
+    // 1000 net, 20 % KDV: 1.200,00 to pay.
+    expect(text).toContain('₺1.000,00');
+    expect(text).toContain('₺1.200,00');
+    expect(text).not.toMatch(/\bTL\b/);
   });
 });

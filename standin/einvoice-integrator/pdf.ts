@@ -1,25 +1,62 @@
 import {
+  LineCapStyle,
   PDFDocument,
   PDFHexString,
+  TextRenderingMode,
+  appendBezierCurve,
   beginText,
   endText,
+  lineTo,
   moveText,
+  moveTo,
+  popGraphicsState,
+  pushGraphicsState,
   rgb,
   setFillingRgbColor,
   setFontAndSize,
+  setLineCap,
+  setLineWidth,
+  setStrokingRgbColor,
+  setTextRenderingMode,
   showText,
+  stroke,
   type PDFPage,
 } from 'pdf-lib';
-import { cp1254Hex, embedTrueType, type EmbeddedFont } from './pdfFont.ts';
+import { LIRA_ADVANCE, cp1254Hex, embedTrueType, type EmbeddedFont } from './pdfFont.ts';
 import { documentTotals, type IssuedDocument } from './ubl.ts';
 
 // A one-page rendering of a document, as the integrator hands it out, in an
-// embedded font with the Turkish letters and punctuation (pdfFont.ts).
+// embedded font with the Turkish letters and punctuation (pdfFont.ts). Dates
+// and money read as the shop's screens write them: 29.12.2026, ₺4.181,82.
 
 export { cp1254Hex };
 
 const lira = (value: number) =>
-  `${value.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} TL`;
+  `₺${value.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+/** "2026-12-29" → "29.12.2026"; other text as it is. */
+const day = (iso: string) => (/^\d{4}-\d{2}-\d{2}$/.test(iso) ? iso.split('-').reverse().join('.') : iso);
+
+const INK = [0.1, 0.12, 0.16] as const;
+
+/** The lira sign drawn at a text's baseline, one digit wide: a stem, its foot curving up, two rising strokes. */
+function drawLira(page: PDFPage, x: number, y: number, size: number) {
+  const at = (dx: number, dy: number) => [x + dx * size, y + dy * size] as const;
+  page.pushOperators(
+    pushGraphicsState(),
+    setStrokingRgbColor(...INK),
+    setLineWidth(0.075 * size),
+    setLineCap(LineCapStyle.Round),
+    moveTo(...at(0.2, 0.7)),
+    lineTo(...at(0.2, 0)),
+    appendBezierCurve(...at(0.36, 0), ...at(0.47, 0.12), ...at(0.47, 0.36)),
+    moveTo(...at(0.05, 0.3)),
+    lineTo(...at(0.42, 0.45)),
+    moveTo(...at(0.05, 0.46)),
+    lineTo(...at(0.42, 0.61)),
+    stroke(),
+    popGraphicsState(),
+  );
+}
 
 interface Writer {
   text(x: number, y: number, text: string, size?: number, bold?: boolean): void;
@@ -30,15 +67,29 @@ interface Writer {
 
 function writer(page: PDFPage, regular: EmbeddedFont, bold: EmbeddedFont): Writer {
   const fontOf = (heavy: boolean) => (heavy ? bold : regular);
-  const text = (x: number, y: number, value: string, size = 9, heavy = false) =>
+  const run = (x: number, y: number, value: string, size: number, heavy: boolean, hidden = false) =>
     page.pushOperators(
       beginText(),
-      setFillingRgbColor(0.1, 0.12, 0.16),
+      setFillingRgbColor(...INK),
       setFontAndSize(heavy ? 'GB' : 'GR', size),
+      setTextRenderingMode(hidden ? TextRenderingMode.Invisible : TextRenderingMode.Fill),
       moveText(x, y),
       showText(PDFHexString.of(cp1254Hex(value))),
       endText(),
     );
+  // The font has no "₺": the sign is written for the text to read and drawn for the eye.
+  const text = (x: number, y: number, value: string, size = 9, heavy = false) => {
+    let at = x;
+    value.split('₺').forEach((part, i) => {
+      if (i > 0) {
+        run(at, y, '₺', size, heavy, true);
+        drawLira(page, at, y, size);
+        at += (LIRA_ADVANCE * size) / 1000;
+      }
+      if (part) run(at, y, part, size, heavy);
+      at += fontOf(heavy).width(part, size);
+    });
+  };
   const lines = (value: string, width: number, size = 9, heavy = false) => {
     const fits = (line: string) => fontOf(heavy).width(line, size) <= width;
     const out: string[] = [];
@@ -124,7 +175,7 @@ export async function invoicePdf(
 
   const facts: [string, string][] = [
     ['Fatura no', doc.number],
-    ['Fatura tarihi', doc.issueDate],
+    ['Fatura tarihi', day(doc.issueDate)],
     ['ETTN', doc.uuid],
   ];
   if (doc.sgk)

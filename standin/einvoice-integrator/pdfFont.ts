@@ -8,6 +8,9 @@ import { PDFName, type PDFDocument, type PDFPage } from 'pdf-lib';
 // The font files come with the application's own dependencies (pdf.js ships
 // Liberation Sans); nothing is downloaded. Text is written one byte a letter
 // in Windows-1254, the Turkish code page, named to the viewer by Differences.
+// The font has no lira sign: "₺" takes a byte the code page leaves free, named
+// so that the text reads it, and is written invisibly while the page draws it
+// (pdf.ts).
 
 const require = createRequire(import.meta.url);
 const FONT_DIR = path.join(path.dirname(require.resolve('pdfjs-dist/package.json')), 'standard_fonts');
@@ -15,6 +18,7 @@ const FONT_DIR = path.join(path.dirname(require.resolve('pdfjs-dist/package.json
 // The code page's places above 0x7F that differ from Latin-1.
 const HIGH: Readonly<Record<number, string>> = {
   0x80: '€',
+  0x81: '₺',
   0x82: '‚',
   0x83: 'ƒ',
   0x84: '„',
@@ -48,6 +52,8 @@ const HIGH: Readonly<Record<number, string>> = {
 };
 // Glyph names for the places WinAnsiEncoding gives other letters.
 const DIFFERENCES = [
+  0x81,
+  'uni20BA',
   0xd0,
   'Gbreve',
   0xdd,
@@ -74,12 +80,15 @@ for (let code = 0x20; code <= 0xff; code++) {
   if (ch && !BYTE_OF.has(ch)) BYTE_OF.set(ch, code);
 }
 
-/** The text in Windows-1254 bytes as hex; "₺" as "TL", what the code page cannot write as "?". */
+/** The text in Windows-1254 bytes as hex ("₺" at 0x81); what the code page cannot write as "?". */
 export function cp1254Hex(text: string): string {
   let hex = '';
-  for (const ch of text.replace(/₺/g, 'TL')) hex += (BYTE_OF.get(ch) ?? 0x3f).toString(16).padStart(2, '0');
+  for (const ch of text) hex += (BYTE_OF.get(ch) ?? 0x3f).toString(16).padStart(2, '0');
   return hex;
 }
+
+/** The lira sign's advance, in 1/1000 em: a digit's, as the sign stands before figures. */
+export const LIRA_ADVANCE = 556;
 
 interface Metrics {
   unitsPerEm: number;
@@ -140,7 +149,9 @@ function readMetrics(font: Buffer): Metrics {
   const widths: number[] = [];
   for (let code = 0x20; code <= 0xff; code++) {
     const ch = charOf(code);
-    widths.push(Math.round(advance(ch ? glyphOf(ch.codePointAt(0)!) : 0) * scale));
+    widths.push(
+      ch === '₺' ? LIRA_ADVANCE : Math.round(advance(ch ? glyphOf(ch.codePointAt(0)!) : 0) * scale),
+    );
   }
   return {
     unitsPerEm,

@@ -1,10 +1,10 @@
 // Every amount of the supplier screens and their report. An amount the
 // service withheld (null) shows as a dash, never as zero lira.
-import { formatLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import type { SupplierAmount } from '../../api/suppliers';
 
 export function supplierMoney(value: SupplierAmount | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? formatLira(value) : '—';
+  return typeof value === 'number' && Number.isFinite(value) ? formatCurrency(value) : '—';
 }
 
 /** A sum of amounts, withheld when any of them is. */

@@ -11,13 +11,17 @@ it.each([
     ['Fatura F1', 'Havale', 'Garanti', 'Ay sonu ödemesi'],
   ],
   [
-    { detail: 'Nova lens ₺500 · Genel ödeme ₺20', notes: 'Genel ödeme ₺20', supplierPurchaseId: null },
-    ['Nova lens ₺500', 'Genel ödeme ₺20'],
+    {
+      detail: 'Nova lens ₺500,00 · Genel ödeme ₺20,00',
+      notes: 'Genel ödeme ₺20,00',
+      supplierPurchaseId: null,
+    },
+    ['Nova lens ₺500,00', 'Genel ödeme ₺20,00'],
   ],
   [{ detail: ' · · ', notes: null, supplierPurchaseId: null }, ['· ·']],
   [
     { detail: null, notes: ' Ay sonu ', supplierPurchaseId: 'p1' },
-    ['Alım: Nova lens', '3 adet · Alım tutarı ₺1.250,50 · Kalan borç ₺500', 'Ay sonu'],
+    ['Alım: Nova lens', '3 adet · Alım tutarı ₺1.250,50 · Kalan borç ₺500,00', 'Ay sonu'],
   ],
   [{ detail: '', notes: '', supplierPurchaseId: 'gone' }, ['Genel ödeme / borç kapatma']],
 ])('a payment %j shows %j', (payment, lines) =>

@@ -86,7 +86,7 @@ describe('the supplier report', () => {
     expect(column(paid!, 0)).toHaveLength(10);
     expect(column(paid!, 2).slice(0, 3)).toEqual(['Havale', 'Kısmi', '—']);
     expect(figures(doc)).toMatchObject({
-      'Toplam alım': '₺1.250',
+      'Toplam alım': '₺1.250,00',
       Ödenen: '₺1.250,50',
       'Kalan borç': '—',
       'İlk alım': '01.03.2026',

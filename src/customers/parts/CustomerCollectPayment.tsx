@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { formatLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { parseAmount } from '../../api/numberInput';
 import { todayInTurkey } from '../../core/istanbulTime';
 import type { CollectableDebt } from '../../prescriptions';
@@ -93,7 +93,7 @@ function CollectDialog({
       <p className="text-sm text-slate-700">{customerName}</p>
       <p className="mt-1 text-sm">
         Toplam cari:{' '}
-        <span className="privacy-amount font-semibold text-red-600">{formatLira(currentBalance)}</span>
+        <span className="privacy-amount font-semibold text-red-600">{formatCurrency(currentBalance)}</span>
       </p>
       {shownError ? (
         <p role="alert" className="mt-3 rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
@@ -141,7 +141,7 @@ function CollectDialog({
                         {debt.date ? <span className="block text-xs text-slate-500">{debt.date}</span> : null}
                       </span>
                       <span className="privacy-amount font-semibold text-red-600">
-                        {formatLira(debt.remaining)}
+                        {formatCurrency(debt.remaining)}
                       </span>
                     </button>
                   </li>
@@ -150,7 +150,7 @@ function CollectDialog({
             </ul>
             {selected.length > 1 ? (
               <p className="mt-2 text-sm text-slate-600">
-                {selected.length} borç seçili · toplam {formatLira(maximum)}
+                {selected.length} borç seçili · toplam {formatCurrency(maximum)}
               </p>
             ) : null}
           </div>
@@ -164,7 +164,7 @@ function CollectDialog({
                 className="text-sm font-semibold text-brand-blue hover:underline"
                 onClick={() => setAmountText(fillText(maximum))}
               >
-                Tüm borcu doldur ({formatLira(maximum)})
+                Tüm borcu doldur ({formatCurrency(maximum)})
               </button>
             </div>
             <input
@@ -177,7 +177,9 @@ function CollectDialog({
               onChange={(e) => setAmountText(cleanAmountText(e.target.value))}
             />
             {amount > 0 && amount < maximum ? (
-              <p className="mt-1 text-xs text-slate-600">Seçilen borçlarda kalan: {formatLira(remainder)}</p>
+              <p className="mt-1 text-xs text-slate-600">
+                Seçilen borçlarda kalan: {formatCurrency(remainder)}
+              </p>
             ) : null}
           </div>
           <fieldset>

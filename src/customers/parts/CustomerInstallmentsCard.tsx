@@ -5,7 +5,7 @@ import {
   unpayCustomerInstallment,
   updateCustomerInstallmentDueDate,
 } from '../../api/customers';
-import { formatLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
@@ -196,7 +196,7 @@ export function CustomerInstallmentsCard({
                   className={`space-y-2 px-3 py-2 text-sm ${late > 0 ? 'bg-red-50' : ''}`}
                 >
                   <p className="privacy-amount font-medium text-slate-800">
-                    Taksit {row.installmentNumber}/{row.totalInstallments} · {formatLira(row.amount)}
+                    Taksit {row.installmentNumber}/{row.totalInstallments} · {formatCurrency(row.amount)}
                   </p>
                   {row.isPaid ? (
                     <div className="flex flex-wrap items-center justify-between gap-2">

@@ -1,7 +1,7 @@
 import { Pencil } from 'lucide-react';
 import { useState } from 'react';
 import { balanceTone } from '../../api/customerBalance';
-import { formatLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import { displayDate, genderLabel, num, text, type CustomerRecord } from '../customerPageRules';
 import type { CustomerProfileState } from '../useCustomerProfile';
@@ -93,7 +93,7 @@ export function CustomerSidebar({
           ) : null}
           <Row
             label="Bakiye"
-            value={formatLira(balance)}
+            value={formatCurrency(balance)}
             tone={balance > 0 ? balanceTone(balance) : 'text-slate-800'}
           />
         </dl>

@@ -1,6 +1,6 @@
 import { CalendarDays, FileText, ShoppingBag, Wallet } from 'lucide-react';
 import { balanceHint, balanceTone } from '../../api/customerBalance';
-import { formatLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { CustomerHistorySections } from '../../prescriptions';
 import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
 import {
@@ -32,11 +32,11 @@ export function CustomerSummary({
   const balance = num(customer.balance);
   const detail = page.activeDetail;
   const cards: [CustomerDetail, React.ReactNode, string, string, string][] = [
-    ['balance', <Wallet key="b" />, formatLira(balance), 'Cari bakiye', balanceHint(balance)],
+    ['balance', <Wallet key="b" />, formatCurrency(balance), 'Cari bakiye', balanceHint(balance)],
     [
       'purchases',
       <ShoppingBag key="p" />,
-      formatLira(num(customer.totalPurchases)),
+      formatCurrency(num(customer.totalPurchases)),
       `Toplam alışveriş · ${num(customer.saleCount)} satış`,
       'detayları göster',
     ],
@@ -78,7 +78,7 @@ export function CustomerSummary({
       >
         {detail === 'balance' ? (
           <div className="space-y-3">
-            <p className={`text-3xl font-bold ${balanceTone(balance)}`}>{formatLira(balance)}</p>
+            <p className={`text-3xl font-bold ${balanceTone(balance)}`}>{formatCurrency(balance)}</p>
             <p className="text-sm text-slate-600">{balanceHint(balance)}</p>
             {choice === 'collect' ? (
               <button

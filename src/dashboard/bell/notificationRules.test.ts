@@ -96,18 +96,24 @@ describe('overview items', () => {
   });
 
   it.each<[string, Partial<UpcomingInstallment>, string | null, boolean]>([
-    ['due today', { daysUntil: 0 }, 'Bugün taksit ödemesi|Ayşe — ₺1.250 · 2/6. taksit', true],
+    // The plan's own figure, kuruş and all, as the customer page shows it.
+    [
+      'due today',
+      { daysUntil: 0, amount: 1393.33 },
+      'Bugün taksit ödemesi|Ayşe — ₺1.393,33 · 2/6. taksit',
+      true,
+    ],
     [
       '14 days away',
       { daysUntil: 14, dueDate: '2026-03-16' },
-      'Yaklaşan taksit|Ayşe — ₺1.250 · 14 gün kaldı',
+      'Yaklaşan taksit|Ayşe — ₺1.250,00 · 14 gün kaldı',
       false,
     ],
     ['15 days away', { daysUntil: 15 }, null, false],
     [
       'overdue long ago',
       { daysUntil: 0, daysOverdue: 400 },
-      'Geciken taksit|Ayşe — ₺1.250 · 400 gün gecikmiş',
+      'Geciken taksit|Ayşe — ₺1.250,00 · 400 gün gecikmiş',
       true,
     ],
   ])('an installment %s', (_case, fields, text, urgent) => {

@@ -1,7 +1,7 @@
 // The bell's feed as pure rules: items from the overview and from the
 // reminders, duplicates removed, and who may see which kind. No service call.
 import type { DashboardOverview } from '../../api/dashboardOverview';
-import { formatMoney } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import type { BellNotification } from '../../api/notificationFeed';
 import { formatActivityDate, mapReminderBellType } from '../../api/notificationMarks';
 import {
@@ -55,7 +55,7 @@ export function buildOverviewNotifications(
       id: 'receivable',
       type: 'receivable',
       title: 'Borçlu müşteri uyarısı',
-      message: `Toplam ${formatMoney(overview.totalReceivable)} müşteri borcu bulunuyor.`,
+      message: `Toplam ${formatCurrency(overview.totalReceivable)} müşteri borcu bulunuyor.`,
       dateLabel: todayLabel,
       href: '/app/customers?balanceFilter=debt',
       urgent: true,
@@ -108,7 +108,7 @@ export function buildOverviewNotifications(
       id: 'supplier-debt',
       type: 'supplier-debt',
       title: 'Tedarikçi borç uyarısı',
-      message: `${debt.supplierCount} tedarikçide toplam ${formatMoney(debt.totalDebt)} borç var.`,
+      message: `${debt.supplierCount} tedarikçide toplam ${formatCurrency(debt.totalDebt)} borç var.`,
       dateLabel: todayLabel,
       href: '/app/suppliers',
       urgent: true,
@@ -119,7 +119,7 @@ export function buildOverviewNotifications(
       if (skip.has(i.id) || (i.daysUntil > INSTALLMENT_DAYS && i.daysOverdue === 0)) continue;
       const overdue = i.daysOverdue > 0;
       const dueToday = i.daysUntil === 0 && i.daysOverdue === 0;
-      const head = `${i.customerName}${DASH}${formatMoney(i.amount)}${DOT}`;
+      const head = `${i.customerName}${DASH}${formatCurrency(i.amount)}${DOT}`;
       items.push({
         id: `installment-${i.id}`,
         type: 'installment',

@@ -104,7 +104,7 @@ describe('the sales history panel', () => {
     );
     render(<SalesHistoryPanel {...base} canManageInvoice />);
     await flush();
-    expect(screen.getByText(/Karma Ödeme · Nakit ₺300 · Kart ₺600/)).toBeInTheDocument();
+    expect(screen.getByText(/Karma Ödeme · Nakit ₺300,00 · Kart ₺600,00/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /Detay göster/ }));
     expect(screen.getByText('Reçete: 20.02.2026 · RX-7 · Dr. Ay')).toBeInTheDocument();
     expect(screen.getByText('Durum: Kuyrukta işaretli (GİB canlı değil)')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronLeft, ChevronRight, ChevronUp, RefreshCw, User } from 'lucide-react';
 import { useState } from 'react';
-import { formatMoney } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { invoiceStatusLabel, saleDisplayStatus } from '../../shell/values/saleLabels';
 import { prescriptionTitle } from '../../shell/values/prescriptionTitle';
 import { InvoiceCreateModal } from './InvoiceCreateModal';
@@ -140,17 +140,17 @@ function SaleRow({
   const summary = (
     <div className="flex flex-1 flex-wrap items-center gap-x-3 gap-y-1 text-sm">
       {icon ? <icon.icon className={`size-4 ${icon.className}`} aria-hidden /> : null}
-      <span className="font-bold text-slate-900">{formatMoney(amount)}</span>
+      <span className="font-bold text-slate-900">{formatCurrency(amount)}</span>
       <span className="rounded-full bg-slate-100 px-2 py-0.5 text-xs text-slate-700">
         {paymentLabel(sale.paymentMethod)}
-        {cash > 0 || card > 0 ? ` · Nakit ${formatMoney(cash)} · Kart ${formatMoney(card)}` : ''}
+        {cash > 0 || card > 0 ? ` · Nakit ${formatCurrency(cash)} · Kart ${formatCurrency(card)}` : ''}
       </span>
       <span className={`rounded-full px-2 py-0.5 text-xs font-semibold ${TONES[badge.tone]}`}>
         {badge.label}
       </span>
       {deposit > 0 ? (
         <span className="rounded-full bg-amber-100 px-2 py-0.5 text-xs text-amber-800">
-          Kapora {formatMoney(deposit)}
+          Kapora {formatCurrency(deposit)}
           {sale.workshopSlipCode ? ` · ${sale.workshopSlipCode}` : ''}
         </span>
       ) : null}
@@ -210,10 +210,10 @@ function SaleRow({
                 <p className="text-slate-900">{line.productName}</p>
                 {note ? <p className="text-xs text-brand-blue">{note}</p> : null}
                 <p className="text-xs text-slate-500">
-                  {line.quantity} adet × {formatMoney(line.unitPrice)}
+                  {line.quantity} adet × {formatCurrency(line.unitPrice)}
                 </p>
               </div>
-              <span className="font-medium">{formatMoney(line.lineTotal)}</span>
+              <span className="font-medium">{formatCurrency(line.lineTotal)}</span>
             </li>
           );
         })}

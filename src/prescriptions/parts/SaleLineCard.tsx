@@ -1,7 +1,7 @@
 import { Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { inputClassName } from '../../shell/kit/formStyles';
-import { formatMoney as formatWholeLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { sanitizeIntegerInput } from '../../api/numberInput';
 import { MoneyInput } from '../../shell/kit/MoneyInput';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
@@ -134,7 +134,7 @@ export function SaleLineCard({ line, products, canRename, locked }: SaleLineCard
           </select>
         </Column>
         <span className="min-w-20 text-right font-semibold" data-testid="line-total">
-          {formatWholeLira(lineTotal(line))}
+          {formatCurrency(lineTotal(line))}
         </span>
         <button
           type="button"

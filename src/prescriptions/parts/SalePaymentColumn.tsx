@@ -1,4 +1,4 @@
-import { formatMoney as formatWholeLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { parseAmount, sanitizeAmountInput, sanitizeMoneyInput, wholeCount } from '../../api/numberInput';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { prescriptionChoice, WARRANTY_CHOICES } from '../formOptions';
@@ -296,7 +296,7 @@ export function SalePaymentColumn({
               ? ` (${form.kaskoMode === 'percent' ? `%${form.kaskoValue}` : `${form.kaskoValue} ₺`})`
               : ' (Ayarlar’da bedel yok)'}
           </label>
-          {form.totals.kaskoFeeValue > 0 && <p>Kasko: {formatWholeLira(form.totals.kaskoFeeValue)}</p>}
+          {form.totals.kaskoFeeValue > 0 && <p>Kasko: {formatCurrency(form.totals.kaskoFeeValue)}</p>}
         </div>
       )}
     </>

@@ -1,6 +1,6 @@
 import { Barcode } from 'lucide-react';
 import { inputClassName } from '../../shell/kit/formStyles';
-import { formatMoney as formatWholeLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { availableStock } from '../../api/mappers';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
 import { suggestionLensPart } from '../saleProductRules';
@@ -59,7 +59,7 @@ export function SaleProductSearch({ products }: { products: SaleProducts }) {
                       {suggestionLensPart(product)} · Stok {availableStock(product)}
                     </span>
                   </span>
-                  <span className="text-sm font-semibold">{formatWholeLira(product.price)}</span>
+                  <span className="text-sm font-semibold">{formatCurrency(product.price)}</span>
                 </button>
               </li>
             ))}
@@ -85,7 +85,7 @@ export function SaleProductSearch({ products }: { products: SaleProducts }) {
             <p className="text-xs text-slate-600 dark:text-slate-300">
               {preview.barcode} · Stok: {availableStock(preview)}
             </p>
-            <p className="text-sm font-semibold">{formatWholeLira(preview.price)}</p>
+            <p className="text-sm font-semibold">{formatCurrency(preview.price)}</p>
           </div>
           <button type="button" className={PRIMARY} onClick={() => products.confirmCatalogProduct()}>
             {confirmLabel}

@@ -1,4 +1,4 @@
-import { formatMoney as formatWholeLira } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { sanitizeMoneyInput } from '../../api/numberInput';
 import { inputClassName } from '../../shell/kit/formStyles';
 import type { SaleForm } from '../useSaleForm';
@@ -15,7 +15,7 @@ export function SaleTotalsBox({ form }: { form: SaleForm }) {
     <div className="space-y-2 rounded-xl border border-slate-200 p-3 text-sm dark:border-slate-700">
       <div className="flex justify-between">
         <span>Ara toplam</span>
-        <span className="font-semibold">{formatWholeLira(totals.subtotal)}</span>
+        <span className="font-semibold">{formatCurrency(totals.subtotal)}</span>
       </div>
       <div className="flex items-center gap-2">
         <span className="flex-1">İndirim</span>
@@ -43,7 +43,7 @@ export function SaleTotalsBox({ form }: { form: SaleForm }) {
         />
       </div>
       {form.discountMode === 'percent' && totals.rawDiscount > 0 && (
-        <p className="text-right text-xs text-slate-500">≈ {formatWholeLira(totals.discountValue)} indirim</p>
+        <p className="text-right text-xs text-slate-500">≈ {formatCurrency(totals.discountValue)} indirim</p>
       )}
       <div className="flex items-center gap-2">
         <label className="flex flex-1 items-center gap-2">
@@ -67,11 +67,11 @@ export function SaleTotalsBox({ form }: { form: SaleForm }) {
             %{rate}
           </button>
         ))}
-        <span className="w-20 text-right">{form.applyTax ? formatWholeLira(totals.taxValue) : '—'}</span>
+        <span className="w-20 text-right">{form.applyTax ? formatCurrency(totals.taxValue) : '—'}</span>
       </div>
       <div className="flex justify-between border-t border-slate-200 pt-2 text-base font-bold dark:border-slate-700">
         <span>Toplam</span>
-        <span>{formatWholeLira(totals.total)}</span>
+        <span>{formatCurrency(totals.total)}</span>
       </div>
     </div>
   );

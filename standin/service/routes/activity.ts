@@ -36,18 +36,26 @@ const filters = z.object({
   branch: z.string().optional(),
 });
 
-/** Details a right guards on the screens that show them: a card's cost only with the cost right. */
-const COST_DETAILS = ['costPrice'];
+/**
+ * Details a right guards on the screens that show them, of every entry or of one kind's: a card's
+ * cost with the cost right, a supplier's money with the supplier finance right, an expense's with
+ * the accounting right.
+ */
+const GUARDED_DETAILS: readonly { right: string; entityType?: string; keys: readonly string[] }[] = [
+  { right: 'tenant.stock.cost.view', keys: ['costPrice'] },
+  { right: 'tenant.suppliers.financial', entityType: 'supplier', keys: ['amount'] },
+  { right: 'tenant.accounting', entityType: 'expense', keys: ['amount'] },
+];
 
-function shownDetails(details: string | null, seesCost: boolean): string | null {
-  if (seesCost || details === null || !COST_DETAILS.some((key) => details.includes(`"${key}"`)))
-    return details;
+function shownDetails(details: string | null, entityType: string, withheld: typeof GUARDED_DETAILS) {
+  const keys = withheld
+    .filter((guard) => !guard.entityType || guard.entityType === entityType.toLowerCase())
+    .flatMap((guard) => guard.keys);
+  if (details === null || !keys.some((key) => details.includes(`"${key}"`))) return details;
   try {
     const parsed: unknown = JSON.parse(details);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return details;
-    return JSON.stringify(
-      Object.fromEntries(Object.entries(parsed).filter(([key]) => !COST_DETAILS.includes(key))),
-    );
+    return JSON.stringify(Object.fromEntries(Object.entries(parsed).filter(([key]) => !keys.includes(key))));
   } catch {
     return details;
   }
@@ -134,7 +142,7 @@ export function activityRoutes(service: Service) {
          ORDER BY a.created_at DESC, a.rowid DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ ...params, limit: f.pageSize, offset: (f.page - 1) * f.pageSize }) as Row[];
-    const seesCost = holdsPermission(service, claims, 'tenant.stock.cost.view');
+    const withheld = GUARDED_DETAILS.filter((guard) => !holdsPermission(service, claims, guard.right));
     return c.json({
       items: rows.map((r) => ({
         id: r.id,
@@ -142,7 +150,7 @@ export function activityRoutes(service: Service) {
         entityId: r.entity_id,
         action: r.action,
         summary: r.summary,
-        details: shownDetails(r.details, seesCost),
+        details: shownDetails(r.details, r.entity_type, withheld),
         createdAt: r.created_at,
         userId: r.user_id,
         userName: r.user_name ?? '',

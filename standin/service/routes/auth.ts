@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { activityStamp, insertActivity } from '../activity.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
 import { readJsonRecord, requireText } from '../validate.ts';
@@ -34,7 +35,19 @@ export function authRoutes(service: Service) {
     // Same answer for an unknown address and a wrong password.
     const matches = verifyPassword(password, user?.password_hash ?? NO_USER_HASH);
     if (!user || !matches) throw unauthorized(WRONG_LOGIN);
-    return c.json(authResponse(user.id, user.tenant_id, user.branch_id));
+    const answer = authResponse(user.id, user.tenant_id, user.branch_id);
+    // Signed in, in the branch the session opens on.
+    insertActivity(
+      db,
+      {
+        tenantId: user.tenant_id,
+        branchId: (answer.user.branchId as string | null) ?? null,
+        userId: user.id,
+        createdAt: activityStamp(service.now()),
+      },
+      { action: 'login', entityType: 'user', entityId: user.id, summary: 'Oturum açtı' },
+    );
+    return c.json(answer);
   });
 
   app.post('/refresh', async (c) => {

@@ -61,6 +61,12 @@ describe("the branch's sales", () => {
     expect((await call(`${today}&paymentMethod=%25`)).body.items).toEqual([]);
     const row = all.body.items[0]!;
     expect(row).toMatchObject({ lineCount: 1, userName: DEMO_USERS[2].fullName, invoiceStatus: null });
+    // A sale's line count is its lines, whatever their quantities.
+    const lines = (r: Row) => r.lines as Row[];
+    const units = (r: Row) => lines(r).reduce((sum, l) => sum + Number(l.quantity), 0);
+    const year = (await call('/sales?from=2026-01-01&to=2026-12-31&pageSize=100')).body.items as Row[];
+    expect(year.some((r) => units(r) !== lines(r).length)).toBe(true);
+    for (const r of year) expect(r.lineCount).toBe(lines(r).length);
     expect((row.lines as Row[])[0]).toEqual(expect.objectContaining({ productName: expect.any(String) }));
   });
 
@@ -78,10 +84,13 @@ describe("the branch's sales", () => {
 
   it('answers the next pages as the sales now stand, after any write', async () => {
     const { call, db } = demo();
-    const page = async (n: number) => (await call(`/sales?from=${TODAY}&to=${TODAY}&page=${n}&pageSize=2`)).body;
+    const page = async (n: number) =>
+      (await call(`/sales?from=${TODAY}&to=${TODAY}&page=${n}&pageSize=2`)).body;
     expect(ids((await page(2)).items)).toEqual([TODAY_SALES.cancelled, TODAY_SALES.card]);
     expect(ids((await page(3)).items)).toEqual([TODAY_SALES.cash]);
-    db.prepare("UPDATE sales SET removed_at = '2027-01-31T12:00:00+03:00' WHERE id = ?").run(TODAY_SALES.open);
+    db.prepare("UPDATE sales SET removed_at = '2027-01-31T12:00:00+03:00' WHERE id = ?").run(
+      TODAY_SALES.open,
+    );
     const after = await page(2);
     expect(after).toMatchObject({ total: 4, totalPages: 2 });
     expect(ids(after.items)).toEqual([TODAY_SALES.card, TODAY_SALES.cash]);

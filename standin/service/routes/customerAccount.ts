@@ -1,5 +1,6 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
+import { activityLira, recordActivity } from '../activity.ts';
 import { canonical } from '../booking.ts';
 import { istanbulDay, istanbulStamp, isCalendarDay, stampAt } from '../clock.ts';
 import { holdsPermission, type AppEnv, type Service } from '../context.ts';
@@ -152,6 +153,22 @@ export function customerAccountRoutes(
     mayWrite(claims);
     return customerOf(claims, id);
   };
+  /** A payment on the account in the activity log, with the customer's name and what moved. */
+  const logPayment = (
+    claims: AccessClaims,
+    customer: Record<string, unknown>,
+    action: string,
+    what: string,
+    kurus: number,
+    method: string | null,
+  ) =>
+    recordActivity(service, claims, {
+      action,
+      entityType: 'payment',
+      entityId: String(customer.id),
+      summary: `${what}: ${String(customer.name)} · ${activityLira(kurus)}${method ? ` (${method})` : ''}`,
+      details: { customerName: customer.name, amount: toLira(kurus), paymentMethod: method ?? '' },
+    });
   // A money write: the rights first, then the same write sent again is answered once.
   const rights: MiddlewareHandler<AppEnv> = async (c, next) => {
     mayWrite(c.get('claims'));
@@ -185,7 +202,7 @@ export function customerAccountRoutes(
   app.post('/:id/collect', rights, once, jsonBody(collectInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    writer(claims, id);
+    const customer = writer(claims, id);
     const input = c.req.valid('json');
     const kurus = toKurus(input.amount);
     if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
@@ -247,6 +264,7 @@ export function customerAccountRoutes(
           `INSERT INTO collection_requests (tenant_id, client_collection_id, customer_id, content, created_at)
            VALUES (?, ?, ?, ?, ?)`,
         ).run(claims.tid, clientId, id, content, now);
+      logPayment(claims, customer, 'created', 'Tahsilat', kurus, method);
       return true;
     })();
     return c.json(answerCustomer(claims, id), booked ? 201 : 200);
@@ -324,7 +342,7 @@ export function customerAccountRoutes(
   app.patch('/:id/collections/:cid', rights, once, jsonBody(changeInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    writer(claims, id);
+    const customer = writer(claims, id);
     const input = c.req.valid('json');
     const kurus = toKurus(input.amount);
     if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
@@ -358,6 +376,7 @@ export function customerAccountRoutes(
            occurred_at = ? WHERE id = ?`,
       ).run(-kurus, method, input.notes ?? row.note, historicalAt ? 1 : 0, at, row.id);
       if (row.installment_id) settle(row.installment_id, at, method);
+      logPayment(claims, customer, 'updated', 'Tahsilat düzeltildi', kurus, method);
     })();
     return c.json(answerCustomer(claims, id));
   });
@@ -365,12 +384,20 @@ export function customerAccountRoutes(
   app.post('/:id/collections/:cid/reverse', rights, once, (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    writer(claims, id);
+    const customer = writer(claims, id);
     db.transaction(() => {
       const row = movementOf(claims, id, c.req.param('cid'));
       if (row.kind === 'deposit') throw badRequest('Kapora kaydı buradan iptal edilemez.');
       db.prepare('DELETE FROM account_movements WHERE id = ?').run(row.id);
       if (row.installment_id) settle(row.installment_id, row.occurred_at, row.payment_method);
+      logPayment(
+        claims,
+        customer,
+        'cancelled',
+        'Tahsilat iptal edildi',
+        -row.amount_kurus,
+        row.payment_method,
+      );
     })();
     return c.json(answerCustomer(claims, id));
   });
@@ -415,7 +442,7 @@ export function customerAccountRoutes(
   app.post('/:id/installments/:iid/pay', rights, once, jsonBody(payInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    writer(claims, id);
+    const customer = writer(claims, id);
     const input = c.req.valid('json');
     const method = input.paymentMethod.trim();
     if (![...METHODS, OPEN_ACCOUNT].includes(method))
@@ -455,6 +482,14 @@ export function customerAccountRoutes(
         isHistorical: historicalAt !== null,
       });
       settle(row.id, at, method);
+      logPayment(
+        claims,
+        customer,
+        'created',
+        `Taksit ${row.installment_number}/${row.total_installments}`,
+        kurus,
+        method,
+      );
     })();
     return c.json({ ok: true });
   });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAnyPermission, type AppEnv, type Service } from '../context.ts';
 import { NOT_AN_IMAGE, sniffImage } from '../images.ts';
@@ -58,6 +59,27 @@ function noteAnswer(row: NoteRow) {
   };
 }
 
+/** A note's write in the activity log, by the customer's name; the note's text stays on the customer's page. */
+function logNote(
+  service: Pick<Service, 'db' | 'now'>,
+  claims: AccessClaims,
+  action: string,
+  customerId: string,
+  noteId: string,
+) {
+  const { name } = service.db.prepare('SELECT name FROM customers WHERE id = ?').get(customerId) as {
+    name: string;
+  };
+  const verb = { created: 'eklendi', updated: 'güncellendi', deleted: 'silindi' }[action];
+  recordActivity(service, claims, {
+    action,
+    entityType: 'customer_note',
+    entityId: noteId,
+    summary: `Müşteri notu ${verb}: ${name}`,
+    details: { customerName: name },
+  });
+}
+
 /** Adds a note to a customer's notes, written by the session's user now; answers its id. */
 export function addCustomerNote(
   service: Pick<Service, 'db' | 'now'>,
@@ -67,12 +89,15 @@ export function addCustomerNote(
   remindOn: string | null = null,
 ): string {
   const noteId = randomUUID();
-  service.db
-    .prepare(
-      `INSERT INTO customer_notes (id, tenant_id, customer_id, body, remind_on, user_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(noteId, claims.tid, customerId, body, remindOn, claims.sub, istanbulStamp(service.now()));
+  service.db.transaction(() => {
+    service.db
+      .prepare(
+        `INSERT INTO customer_notes (id, tenant_id, customer_id, body, remind_on, user_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(noteId, claims.tid, customerId, body, remindOn, claims.sub, istanbulStamp(service.now()));
+    logNote(service, claims, 'created', customerId, noteId);
+  })();
   return noteId;
 }
 
@@ -123,11 +148,14 @@ export function customerNotesRoutes(
     const row = noteOf(claims, id, c.req.param('nid'));
     const body = c.req.valid('json').body.trim();
     if (!body && !row.has_image && !row.image_url) throw badRequest(BODY_NEEDED);
-    db.prepare('UPDATE customer_notes SET body = ?, updated_at = ? WHERE id = ?').run(
-      body,
-      istanbulStamp(service.now()),
-      row.id,
-    );
+    db.transaction(() => {
+      db.prepare('UPDATE customer_notes SET body = ?, updated_at = ? WHERE id = ?').run(
+        body,
+        istanbulStamp(service.now()),
+        row.id,
+      );
+      logNote(service, claims, 'updated', id, row.id);
+    })();
     return c.json(noteAnswer(noteOf(claims, id, row.id)));
   });
 
@@ -137,7 +165,10 @@ export function customerNotesRoutes(
     allowed(claims, ['tenant.customers.manage']);
     customerOf(claims, id);
     const row = noteOf(claims, id, c.req.param('nid'));
-    db.prepare('DELETE FROM customer_notes WHERE id = ?').run(row.id);
+    db.transaction(() => {
+      db.prepare('DELETE FROM customer_notes WHERE id = ?').run(row.id);
+      logNote(service, claims, 'deleted', id, row.id);
+    })();
     return c.json({ ok: true });
   });
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -221,6 +222,14 @@ export function cycleCountsRoutes(service: Service) {
           sourceName: 'Stok sayımı',
           userId: claims.sub,
           at,
+        });
+        const difference = target - current;
+        recordActivity(service, claims, {
+          action: 'updated',
+          entityType: 'product',
+          entityId: line.product_id,
+          summary: `Stok sayımı: ${line.name} ${difference > 0 ? '+' : ''}${difference}`,
+          details: { name: line.name, barcode: line.barcode ?? '', quantity: difference, stock: target },
         });
         changes++;
       }

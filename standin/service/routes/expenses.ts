@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { accountingOverview } from '../accountingFigures.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import {
@@ -167,6 +168,19 @@ export function expensesRoutes(service: Service) {
     if (!row) throw notFound('Gider bulunamadı.');
     return row;
   };
+  // An expense's amount is a detail the activity log shows only to whom the accounting screens show it.
+  const logExpense = (claims: AccessClaims, action: string, verb: string, row: ExpenseRecord) =>
+    recordActivity(service, claims, {
+      action,
+      entityType: 'expense',
+      entityId: row.id,
+      summary: `Gider ${verb}: ${row.title}`,
+      details: {
+        amount: toLira(row.amount_kurus),
+        paymentMethod: row.payment_method,
+        expenseDate: row.expense_date,
+      },
+    });
 
   app.get('/overview', canRead, (c) => {
     const claims = c.get('claims');
@@ -202,30 +216,36 @@ export function expensesRoutes(service: Service) {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const id = randomUUID();
-    db.prepare(
+    const insert = db.prepare(
       `INSERT INTO expenses (id, tenant_id, branch_id, title, category, amount_kurus, payment_method, notes, status,
          vendor, invoice_number, expense_date, checklist, has_payment_plan, payment_plan, created_at, created_by)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      claims.tid,
-      claims.bid,
-      input.title,
-      input.category,
-      bookedKurus(input.amount),
-      input.paymentMethod,
-      input.notes || null,
-      input.status,
-      input.vendor || null,
-      input.invoiceNumber || null,
-      input.expenseDate ?? istanbulDay(service.now()),
-      JSON.stringify(input.checklist),
-      input.hasPaymentPlan ? 1 : 0,
-      JSON.stringify(input.hasPaymentPlan ? (input.paymentPlan ?? []) : []),
-      istanbulStamp(service.now()),
-      claims.sub,
     );
-    return c.json(expenseOf(own(claims, id)), 201);
+    const created = db.transaction(() => {
+      insert.run(
+        id,
+        claims.tid,
+        claims.bid,
+        input.title,
+        input.category,
+        bookedKurus(input.amount),
+        input.paymentMethod,
+        input.notes || null,
+        input.status,
+        input.vendor || null,
+        input.invoiceNumber || null,
+        input.expenseDate ?? istanbulDay(service.now()),
+        JSON.stringify(input.checklist),
+        input.hasPaymentPlan ? 1 : 0,
+        JSON.stringify(input.hasPaymentPlan ? (input.paymentPlan ?? []) : []),
+        istanbulStamp(service.now()),
+        claims.sub,
+      );
+      const row = own(claims, id);
+      logExpense(claims, 'created', 'eklendi', row);
+      return row;
+    })();
+    return c.json(expenseOf(created), 201);
   });
 
   app.patch('/:id', canWrite, once, jsonBody(updateInput), (c) => {
@@ -248,18 +268,26 @@ export function expensesRoutes(service: Service) {
     // Switched off, the plan is dropped with it.
     if (input.hasPaymentPlan === false) set('payment_plan', '[]');
     else if (input.paymentPlan !== undefined) set('payment_plan', JSON.stringify(input.paymentPlan));
-    if (columns.length > 0)
-      db.prepare(`UPDATE expenses SET ${columns.map(([col]) => `${col} = ?`).join(', ')} WHERE id = ?`).run(
-        ...columns.map(([, value]) => value),
-        c.req.param('id'),
-      );
-    return c.json(expenseOf(own(claims, c.req.param('id'))));
+    const updated = db.transaction(() => {
+      if (columns.length > 0)
+        db.prepare(`UPDATE expenses SET ${columns.map(([col]) => `${col} = ?`).join(', ')} WHERE id = ?`).run(
+          ...columns.map(([, value]) => value),
+          c.req.param('id'),
+        );
+      const row = own(claims, c.req.param('id'));
+      logExpense(claims, 'updated', 'güncellendi', row);
+      return row;
+    })();
+    return c.json(expenseOf(updated));
   });
 
   app.delete('/:id', managers, once, (c) => {
     const claims = c.get('claims');
-    own(claims, c.req.param('id'));
-    db.prepare('DELETE FROM expenses WHERE id = ?').run(c.req.param('id'));
+    const row = own(claims, c.req.param('id'));
+    db.transaction(() => {
+      db.prepare('DELETE FROM expenses WHERE id = ?').run(row.id);
+      logExpense(claims, 'deleted', 'silindi', row);
+    })();
     return c.body(null, 204);
   });
 

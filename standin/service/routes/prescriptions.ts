@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { seesRecord } from '../branchScope.ts';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
@@ -174,6 +175,18 @@ export function prescriptionsRoutes(service: Service) {
 
   const seenPrescription = (claims: AccessClaims, id: string) =>
     seesRecord(db, claims, 'prescription', id) ? findPrescription(db, claims.tid, id) : undefined;
+  const logPrescription = (claims: AccessClaims, action: string, id: string, customerId: string) => {
+    const { name } = db.prepare('SELECT name FROM customers WHERE id = ?').get(customerId) as {
+      name: string;
+    };
+    recordActivity(service, claims, {
+      action,
+      entityType: 'prescription',
+      entityId: id,
+      summary: `Reçete ${action === 'created' ? 'eklendi' : 'güncellendi'}: ${name}`,
+      details: { customerName: name },
+    });
+  };
 
   app.get('/', canRead, (c) => {
     const claims = c.get('claims');
@@ -233,7 +246,8 @@ export function prescriptionsRoutes(service: Service) {
   });
 
   app.post('/', canWrite, jsonBody(createInput), (c) => {
-    const { tid, sub, bid } = c.get('claims');
+    const claims = c.get('claims');
+    const { tid, sub, bid } = claims;
     const input = c.req.valid('json');
     const customer = db
       .prepare('SELECT id FROM customers WHERE id = ? AND tenant_id = ? AND deleted_at IS NULL')
@@ -259,10 +273,14 @@ export function prescriptionsRoutes(service: Service) {
         .filter(([name]) => values[name] !== undefined)
         .map(([name, [column, write]]) => [column, write(values[name])] as [string, unknown]),
     ];
-    db.prepare(
-      `INSERT INTO prescriptions (${columns.map(([k]) => k).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    ).run(...columns.map(([, v]) => v));
-    return c.json(prescriptionRecord(findPrescription(db, tid, columns[0]![1] as string)!), 201);
+    const id = columns[0]![1] as string;
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO prescriptions (${columns.map(([k]) => k).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      ).run(...columns.map(([, v]) => v));
+      logPrescription(claims, 'created', id, input.customerId);
+    })();
+    return c.json(prescriptionRecord(findPrescription(db, tid, id)!), 201);
   });
 
   app.patch('/:id', canWrite, jsonBody(updateInput), (c) => {
@@ -284,10 +302,13 @@ export function prescriptionsRoutes(service: Service) {
     if (input.clearRightPd === true) changes.push(['right_pd', null]);
     if (input.clearLeftPd === true) changes.push(['left_pd', null]);
     changes.push(['updated_at', istanbulStamp(service.now())]);
-    db.prepare(`UPDATE prescriptions SET ${changes.map(([k]) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
-      ...changes.map(([, v]) => v),
-      id,
-    );
+    db.transaction(() => {
+      db.prepare(`UPDATE prescriptions SET ${changes.map(([k]) => `${k} = ?`).join(', ')} WHERE id = ?`).run(
+        ...changes.map(([, v]) => v),
+        id,
+      );
+      logPrescription(c.get('claims'), 'updated', id, String(row.customer_id));
+    })();
     return c.json(prescriptionRecord(findPrescription(db, tid, id)!));
   });
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -169,9 +170,18 @@ export function productPurchaseRoutes(
     if (!claims.bid) throw badRequest('Stok eklemek için bir şube seçin.');
     const at = istanbulStamp(service.now());
     const productId = String(product.id);
+    const logStock = () =>
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'product',
+        entityId: productId,
+        summary: `Stok eklendi: ${String(product.name)} +${input.quantity}`,
+        details: { name: product.name, barcode: product.barcode ?? '', quantity: input.quantity },
+      });
     if (input.existingStockOnly) {
       // Recorded as a purchase row without amounts, so the purchase list accounts for the units.
-      db.transaction(() =>
+      db.transaction(() => {
+        logStock();
         bookPurchase(service, claims, {
           productId,
           supplierId: null,
@@ -184,8 +194,8 @@ export function productPurchaseRoutes(
           description: EXISTING_STOCK_TEXT,
           source: 'existing',
           moveKind: 'stock_in',
-        }),
-      )();
+        });
+      })();
       return c.json(store.get(claims, productId));
     }
     const supplierId = input.supplierId?.trim() || (product.supplierId as string | null);
@@ -203,7 +213,8 @@ export function productPurchaseRoutes(
       throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');
     const count = input.isInstallment ? (input.installmentCount ?? 0) : 0;
     if (input.isInstallment && (count < 2 || count > 60)) throw badRequest('Taksit sayısı geçersiz.');
-    db.transaction(() =>
+    db.transaction(() => {
+      logStock();
       bookPurchase(service, claims, {
         productId,
         supplierId,
@@ -218,8 +229,8 @@ export function productPurchaseRoutes(
         vatPercent: input.vatPercent ?? null,
         payableKurus,
         installmentCount: count,
-      }),
-    )();
+      });
+    })();
     return c.json(store.get(claims, productId));
   });
 

@@ -120,24 +120,33 @@ export function requestsRoutes(service: Service) {
     const input = parseWith(requestInput, await readJsonRecord(c));
     const id = randomUUID();
     const createdAt = istanbulStamp(service.now());
-    db.prepare(
+    const insert = db.prepare(
       `INSERT INTO staff_requests (id, tenant_id, branch_id, user_id, request_type, title, message, entity_type,
          entity_id, current_value, proposed_value, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?)`,
-    ).run(
-      id,
-      claims.tid,
-      claims.bid,
-      claims.sub,
-      input.requestType,
-      input.title,
-      input.message ?? null,
-      input.entityType ?? null,
-      input.entityId ?? null,
-      input.currentValue ?? null,
-      input.proposedValue ?? null,
-      createdAt,
     );
+    db.transaction(() => {
+      insert.run(
+        id,
+        claims.tid,
+        claims.bid,
+        claims.sub,
+        input.requestType,
+        input.title,
+        input.message ?? null,
+        input.entityType ?? null,
+        input.entityId ?? null,
+        input.currentValue ?? null,
+        input.proposedValue ?? null,
+        createdAt,
+      );
+      recordActivity(service, claims, {
+        action: 'created',
+        entityType: 'staff_request',
+        entityId: id,
+        summary: `Talep gönderildi: ${input.title}`,
+      });
+    })();
     return c.json({ id, ...input, status: 'Pending', createdAt }, 201);
   });
 

@@ -277,7 +277,7 @@ function saleItems(db: Db, rows: ListRow[], today: string) {
       subtotalAmount: toLira(saleLines.reduce((sum, l) => sum + l.total_kurus, 0)),
       discountAmount: toLira(row.discount_kurus),
       taxAmount: toLira(row.tax_kurus ?? 0),
-      lineCount: saleLines.reduce((sum, l) => sum + l.quantity, 0),
+      lineCount: saleLines.length,
       wasUpdated: revised.has(row.id),
       updatedAt: row.updated_at ?? row.created_at,
       installments: installments.map((i) => ({

@@ -1,6 +1,7 @@
 import { trashProduct } from '../trash.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { addDays, addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -192,6 +193,13 @@ export function stockMovementRoutes(service: Service) {
           note: input.note?.trim() || null,
           userId: claims.sub,
           at: istanbulStamp(service.now()),
+        });
+        recordActivity(service, claims, {
+          action: 'updated',
+          entityType: 'product',
+          entityId: card.id,
+          summary: `${ARCHIVE_KINDS[input.kind]!}: ${card.name} ${quantity > 0 ? '+' : ''}${quantity}`,
+          details: { name: card.name, barcode, quantity, stock: before + quantity },
         });
         return before + quantity;
       })();

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { isCalendarDay, istanbulStamp, stampAt } from '../clock.ts';
 import { holdsPermission, requirePermission, requirePermissionOrManager, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -184,10 +185,30 @@ export function suppliersRoutes(service: Service) {
   const { db } = service;
   const manage = requirePermissionOrManager(service, MANAGE);
   return resourceRoutes(service, SUPPLIERS, (app, store) => {
+    /** The shop's supplier's name; 404 for any other id. */
     const ownSupplier = (tenantId: string, id: string) => {
-      if (!db.prepare('SELECT 1 FROM suppliers WHERE id = ? AND tenant_id = ?').get(id, tenantId))
-        throw notFound('Toptancı bulunamadı.');
+      const row = db
+        .prepare('SELECT name FROM suppliers WHERE id = ? AND tenant_id = ?')
+        .get(id, tenantId) as { name: string } | undefined;
+      if (!row) throw notFound('Toptancı bulunamadı.');
+      return row.name;
     };
+    // The log's entries of a supplier name no amount in their summary: the amount is a detail the
+    // activity log shows only to whom the supplier screens show it.
+    const logSupplier = (
+      claims: AccessClaims,
+      supplierId: string,
+      action: string,
+      summary: string,
+      details?: Record<string, unknown>,
+    ) =>
+      recordActivity(service, claims, {
+        action,
+        entityType: 'supplier',
+        entityId: supplierId,
+        summary,
+        details,
+      });
     // Amounts are answered only to a user who may see what the shop owes.
     const seesMoney = (claims: AccessClaims) => holdsPermission(service, claims, FINANCIAL);
     const withheld = (record: Record<string, unknown>, claims: AccessClaims) => {
@@ -214,15 +235,38 @@ export function suppliersRoutes(service: Service) {
         .prepare('SELECT 1 FROM suppliers WHERE tenant_id = ? AND tr_lower(trim(name)) = tr_lower(?)')
         .get(claims.tid, input.name);
       if (known) throw new ServiceError(409, 'Bu isimde bir toptancı zaten var.');
-      return c.json(withheld(store.create(claims, input, service.now()), claims), 201);
+      const created = db.transaction(() => {
+        const record = store.create(claims, input, service.now());
+        logSupplier(claims, String(record.id), 'created', `Tedarikçi eklendi: ${input.name}`, {
+          name: input.name,
+        });
+        return record;
+      })();
+      return c.json(withheld(created, claims), 201);
     });
     app.patch('/:id', manage, jsonBody(SUPPLIERS.create.partial()), (c) => {
       const claims = c.get('claims');
-      ownSupplier(claims.tid, c.req.param('id'));
+      const id = c.req.param('id');
+      ownSupplier(claims.tid, id);
       const input = c.req.valid('json') as Record<string, unknown>;
       // A cleared text is stored empty, so that it clears.
       const values = Object.fromEntries(Object.entries(input).map(([k, v]) => [k, v === '' ? null : v]));
-      return c.json(withheld(store.update(claims, c.req.param('id'), values), claims));
+      const updated = db.transaction(() => {
+        const record = store.update(claims, id, values);
+        logSupplier(claims, id, 'updated', `Tedarikçi güncellendi: ${String(record.name)}`);
+        return record;
+      })();
+      return c.json(withheld(updated, claims));
+    });
+    app.delete('/:id', requirePermission(service, SUPPLIERS.write), (c) => {
+      const claims = c.get('claims');
+      const id = c.req.param('id');
+      const name = ownSupplier(claims.tid, id);
+      db.transaction(() => {
+        store.remove(claims, id, service.now());
+        logSupplier(claims, id, 'deleted', `Tedarikçi silindi: ${name}`);
+      })();
+      return c.json({ message: SUPPLIERS.deletedMessage ?? 'Kayıt silindi.' });
     });
 
     app.get('/:id', requirePermission(service, SUPPLIERS.read), (c) => {
@@ -298,7 +342,7 @@ export function suppliersRoutes(service: Service) {
     app.post('/:id/debts', finance, once, jsonBody(debtInput), (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
-      ownSupplier(claims.tid, supplierId);
+      const name = ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
       const amountKurus = bookedKurus(input.amount);
       const paidKurus = toKurus(input.paidAmount ?? 0);
@@ -334,6 +378,11 @@ export function suppliersRoutes(service: Service) {
         );
         bookAccount(db, { ...move, kind: 'purchase', amountKurus });
         if (paidKurus > 0) bookAccount(db, { ...move, kind: 'supplier_payment', amountKurus: -paidKurus });
+        logSupplier(claims, supplierId, 'created', `Tedarikçi borcu eklendi: ${name}`, {
+          name: input.description,
+          amount: toLira(amountKurus),
+          date: input.purchaseDate,
+        });
       })();
       return c.json({ id, message: 'Borç kaydı eklendi.' }, 201);
     });
@@ -341,9 +390,15 @@ export function suppliersRoutes(service: Service) {
     app.post('/:id/payments', finance, once, jsonBody(paymentInput), (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
-      ownSupplier(claims.tid, supplierId);
+      const name = ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
       const amountKurus = bookedKurus(input.amount);
+      const logPayment = () =>
+        logSupplier(claims, supplierId, 'created', `Tedarikçi ödemesi: ${name}`, {
+          amount: toLira(amountKurus),
+          paymentMethod: input.paymentMethod,
+          date: input.paymentDate,
+        });
       const move = {
         tenantId: claims.tid,
         branchId: claims.bid,
@@ -368,12 +423,15 @@ export function suppliersRoutes(service: Service) {
         if (!line) throw notFound('Alım bulunamadı.');
         if (amountKurus > lineRemaining(line.col, input.supplierPurchaseId)) throw tooMuch;
         const onPurchase = line.col === 'purchase_id';
-        const id = bookAccount(db, {
-          ...move,
-          amountKurus: -amountKurus,
-          purchaseId: onPurchase ? input.supplierPurchaseId : null,
-          supplierDebtId: onPurchase ? null : input.supplierPurchaseId,
-        });
+        const id = db.transaction(() => {
+          logPayment();
+          return bookAccount(db, {
+            ...move,
+            amountKurus: -amountKurus,
+            purchaseId: onPurchase ? input.supplierPurchaseId : null,
+            supplierDebtId: onPurchase ? null : input.supplierPurchaseId,
+          });
+        })();
         return c.json({ id: String(id), message: 'Ödeme kaydedildi.' }, 201);
       }
       if (amountKurus > supplierRemaining(supplierId)) throw tooMuch;
@@ -394,6 +452,7 @@ export function suppliersRoutes(service: Service) {
         .map((p) => `${p.line?.description ?? 'Genel ödeme'} ${liraText(p.kurus)}`)
         .join(' · ');
       const id = db.transaction(() => {
+        logPayment();
         let first: number | null = null;
         for (const part of parts) {
           const onCard = !!part.line?.productId;
@@ -418,7 +477,7 @@ export function suppliersRoutes(service: Service) {
     app.post('/:id/payments/:paymentId/reverse', finance, once, (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
-      ownSupplier(claims.tid, supplierId);
+      const name = ownSupplier(claims.tid, supplierId);
       const group = Number(c.req.param('paymentId'));
       const moves = Number.isSafeInteger(group)
         ? (db
@@ -458,6 +517,9 @@ export function suppliersRoutes(service: Service) {
             at,
           });
         }
+        logSupplier(claims, supplierId, 'cancelled', `Tedarikçi ödemesi iptal edildi: ${name}`, {
+          amount: toLira(-moves.reduce((sum, m) => sum + m.amount_kurus, 0)),
+        });
       })();
       return c.json({ message: 'Toptancı ödemesi iptal edildi.' });
     });

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { recordActivity } from '../activity.ts';
 import { Hono } from 'hono';
 import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
@@ -136,6 +137,12 @@ export function supportRoutes(service: Service) {
          VALUES (?, ?, ?, ?, ?, ?, 'open', ?)`,
       ).run(id, tid, sub, `DST-${String(n).padStart(5, '0')}`, subject, message, createdAt);
       addMessage(id, 'tenant', findUserById(db, sub)?.full_name ?? '', message, createdAt);
+      recordActivity(service, c.get('claims'), {
+        action: 'created',
+        entityType: 'support_ticket',
+        entityId: id,
+        summary: `Destek talebi açıldı: ${subject}`,
+      });
     })();
     return c.json(ticketsOf(db, tid, id)[0], 201);
   });

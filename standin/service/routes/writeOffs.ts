@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -94,8 +95,8 @@ export function writeOffsRoutes(service: Service) {
     const input = c.req.valid('json');
     if (!claims.bid) throw badRequest('Bir şube seçin.');
     const product = db
-      .prepare('SELECT id FROM products WHERE id = ? AND tenant_id = ?')
-      .get(input.productId, claims.tid);
+      .prepare('SELECT id, name, barcode FROM products WHERE id = ? AND tenant_id = ?')
+      .get(input.productId, claims.tid) as { id: string; name: string; barcode: string | null } | undefined;
     if (!product) throw notFound('Ürün bulunamadı.');
     const reason = input.reason?.trim() ?? '';
     if (input.type === 'waste' && !reason) throw badRequest('Zayi nedeni zorunludur.');
@@ -140,6 +141,13 @@ export function writeOffsRoutes(service: Service) {
         userId: claims.sub,
         note: reason || null,
         at,
+      });
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'product',
+        entityId: product.id,
+        summary: `${input.type === 'waste' ? 'Zayi' : 'Garantiye gönderildi'}: ${product.name} -${input.quantity}`,
+        details: { name: product.name, barcode: product.barcode ?? '', quantity: -input.quantity, reason },
       });
     })();
     return c.json(rowOf(id), 201);
