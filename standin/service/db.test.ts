@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createService } from './app.ts';
 import { migrate, openDb, SCHEMA_VERSION } from './db.ts';
-import { MIGRATIONS } from './migrations.ts';
+import { MIGRATIONS } from './schema/index.ts';
 import { DEMO_TENANT_ID } from './seed.ts';
 import { seedContext } from './seed/context.ts';
 import { seedShop } from './seed/shop.ts';
