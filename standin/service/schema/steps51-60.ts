@@ -152,10 +152,10 @@ CREATE INDEX customers_tenant_sort_name ON customers (tenant_id, tr_sort(name), 
   // a supplier's balance, the open installments by due day, the reminders'
   // lines with a warranty, cards by type, sales by payment day and a day's
   // sales by branch and status. Kept: each customer's balance, moved with every
-  // account movement that counts in it (a workshop deposit does not); and each day's sales figures per branch, the sum of what
-  // each sale adds to them, with the sales whose records changed since (the
-  // sale, its lines, payments and plan, or the cost of a card it sold) marked
-  // for their part to be worked out again.
+  // account movement that counts in it (a workshop deposit does not); and each
+  // day's sales figures per branch, the sum of what each sale adds to them, with
+  // the sales whose records changed since (the sale, its lines, payments and
+  // plan, or the cost of a card it sold) marked for their part to be worked out again.
   `CREATE INDEX sale_lines_product ON sale_lines (product_id, sale_id, quantity, total_kurus);
 DROP INDEX sale_lines_sale;
 CREATE INDEX sale_lines_sale ON sale_lines (sale_id, product_id, quantity);
