@@ -47,18 +47,34 @@ const GUARDED_DETAILS: readonly { right: string; entityType?: string; keys: read
   { right: 'tenant.accounting', entityType: 'expense', keys: ['amount'] },
 ];
 
-function shownDetails(details: string | null, entityType: string, withheld: typeof GUARDED_DETAILS) {
-  const keys = withheld
-    .filter((guard) => !guard.entityType || guard.entityType === entityType.toLowerCase())
-    .flatMap((guard) => guard.keys);
-  if (details === null || !keys.some((key) => details.includes(`"${key}"`))) return details;
-  try {
-    const parsed: unknown = JSON.parse(details);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return details;
-    return JSON.stringify(Object.fromEntries(Object.entries(parsed).filter(([key]) => !keys.includes(key))));
-  } catch {
-    return details;
-  }
+type Guard = (typeof GUARDED_DETAILS)[number];
+
+/**
+ * The details as this user is shown them, as SQL over `a.details`, so that the search matches only
+ * what the list shows: the withheld members of a JSON object removed, any other text kept. A user
+ * holding every right reads the column as it is.
+ */
+function shownDetailsSql(withheld: readonly Guard[], params: Record<string, unknown>): string {
+  if (withheld.length === 0) return 'a.details';
+  const bound = (value: string) => {
+    const name = `withheld${Object.keys(params).length}`;
+    params[name] = value;
+    return `@${name}`;
+  };
+  const keysOf = (kind?: string) =>
+    withheld.filter((guard) => !guard.entityType || guard.entityType === kind).flatMap((guard) => guard.keys);
+  const removed = (keys: readonly string[]) =>
+    keys.length === 0
+      ? 'a.details'
+      : `json_remove(a.details, ${keys.map((key) => bound(`$."${key}"`)).join(', ')})`;
+  const kinds = [...new Set(withheld.flatMap((guard) => guard.entityType ?? []))].map(
+    (kind) => `WHEN ${bound(kind)} THEN ${removed(keysOf(kind))}`,
+  );
+  const object =
+    kinds.length === 0
+      ? removed(keysOf())
+      : `CASE lower(a.entity_type) ${kinds.join(' ')} ELSE ${removed(keysOf())} END`;
+  return `CASE WHEN json_valid(a.details) AND json_type(a.details) = 'object' THEN ${object} ELSE a.details END`;
 }
 
 interface Row {
@@ -73,7 +89,7 @@ interface Row {
   entity_type: string;
   entity_id: string | null;
   summary: string;
-  details: string | null;
+  shown_details: string | null;
   created_at: string;
 }
 
@@ -123,11 +139,13 @@ export function activityRoutes(service: Service) {
       conditions.push('substr(a.created_at, 1, 10) <= @to');
       params.to = f.to;
     }
+    const withheld = GUARDED_DETAILS.filter((guard) => !holdsPermission(service, claims, guard.right));
+    const shown = shownDetailsSql(withheld, params);
     const q = f.q?.trim();
     if (q) {
       conditions.push(
         `(tr_lower(a.summary) LIKE @q ESCAPE '\\' OR tr_lower(COALESCE(u.full_name, '')) LIKE @q ESCAPE '\\'
-          OR tr_lower(COALESCE(a.details, '')) LIKE @q ESCAPE '\\')`,
+          OR tr_lower(COALESCE(${shown}, '')) LIKE @q ESCAPE '\\')`,
       );
       params.q = containsPattern(q.toLocaleLowerCase('tr'));
     }
@@ -137,12 +155,11 @@ export function activityRoutes(service: Service) {
     const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(params) as { total: number };
     const rows = db
       .prepare(
-        `SELECT a.*, u.full_name AS user_name, u.role AS user_role, ro.name AS user_role_name,
+        `SELECT a.*, ${shown} AS shown_details, u.full_name AS user_name, u.role AS user_role, ro.name AS user_role_name,
            b.name AS branch_name ${from}
          ORDER BY a.created_at DESC, a.rowid DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ ...params, limit: f.pageSize, offset: (f.page - 1) * f.pageSize }) as Row[];
-    const withheld = GUARDED_DETAILS.filter((guard) => !holdsPermission(service, claims, guard.right));
     return c.json({
       items: rows.map((r) => ({
         id: r.id,
@@ -150,7 +167,7 @@ export function activityRoutes(service: Service) {
         entityId: r.entity_id,
         action: r.action,
         summary: r.summary,
-        details: shownDetails(r.details, r.entity_type, withheld),
+        details: r.shown_details,
         createdAt: r.created_at,
         userId: r.user_id,
         userName: r.user_name ?? '',

@@ -7,7 +7,7 @@ import {
   SUPPLIER_ACCOUNT,
 } from '../seed.ts';
 import { STOCK_TOOL_CARDS, stockToolBarcode } from '../seed/stockTools.ts';
-import { STAFF_PERMISSIONS } from '../permissions.ts';
+import { OWNER_PERMISSIONS, STAFF_PERMISSIONS } from '../permissions.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../settings.ts';
 import { stockToolsService, type Answer } from './stockTools.testkit.ts';
 
@@ -179,4 +179,61 @@ describe('the activity log', () => {
     expect(await amounts(token())).toEqual([250, 1200]);
     expect(await amounts(token(DEMO_USERS[2]))).toEqual([undefined, undefined]);
   });
+
+  // Each an amount no other entry of the demo shop holds, so that a search for it finds only its
+  // entry, and a text the entry shows to either user.
+  const HIDDEN: [string, string, (call: Call) => Promise<unknown>, string, string][] = [
+    [
+      "a supplier payment's amount",
+      'tenant.suppliers.financial',
+      (call) =>
+        call('POST', `/suppliers/${SUPPLIER}/payments`, {
+          amount: 7391.25,
+          paymentMethod: 'Havale',
+          paymentDate: '2026-12-28',
+        }),
+      '7391',
+      'Havale',
+    ],
+    [
+      "an expense's amount",
+      'tenant.accounting',
+      (call) =>
+        call('POST', '/expenses', {
+          title: 'Tabela',
+          category: 'Genel',
+          amount: 6173,
+          paymentMethod: 'Nakit',
+        }),
+      '6173',
+      'Nakit',
+    ],
+    [
+      "a card's cost",
+      'tenant.stock.cost.view',
+      (call) => call('PATCH', `/products/${counted.id}`, { costPrice: 5829.5 }),
+      '5829',
+      counted.name,
+    ],
+  ];
+
+  it.each(HIDDEN)(
+    'finds %s by search only for whom the list shows it',
+    async (_, right, write, amount, shown) => {
+      const { call, db, token } = stockToolsService();
+      expect(((await write(call)) as { status: number }).status).toBeLessThan(300);
+      // The cashier's role holds every right but the one that hides the amount.
+      db.prepare('UPDATE roles SET permissions = ? WHERE id = ?').run(
+        JSON.stringify(OWNER_PERMISSIONS.filter((key) => key !== right)),
+        DEMO_USERS[2].roleId,
+      );
+      const found = async (bearer: string, q: string) =>
+        (await call('GET', `/activity?q=${encodeURIComponent(q)}`, undefined, bearer)).body.total;
+      expect(await found(token(DEMO_USERS[0]), amount)).toBe(1);
+      expect(await found(token(DEMO_USERS[2]), amount)).toBe(0);
+      const owners = await found(token(DEMO_USERS[0]), shown);
+      expect(owners).toBeGreaterThan(0);
+      expect(await found(token(DEMO_USERS[2]), shown)).toBe(owners);
+    },
+  );
 });
