@@ -73,6 +73,7 @@ export const ACTIVITY_FIELD_LABELS: Readonly<Record<string, string>> = {
   note: 'Not',
   status: 'Durum',
   paid: 'Ödendi',
+  count: 'Kayıt sayısı',
 };
 
 /** Internal identifiers: `id` and names ending in "Id", "ID" or "_id" ("paid", "valid" are real fields). */

@@ -6,7 +6,11 @@ import {
   STATEMENT_CUSTOMER,
   SUPPLIER_ACCOUNT,
 } from '../seed.ts';
+import { PRODUCT_RECORD_IDS } from '../seed/productRecords.ts';
+import { HISTORY_CARDS } from '../seed/stockHistory.ts';
+import { STOREFRONT_CARDS } from '../seed/storefront.ts';
 import { STOCK_TOOL_CARDS, stockToolBarcode } from '../seed/stockTools.ts';
+import { UTS_CODES } from '../seed/uts.ts';
 import { OWNER_PERMISSIONS, STAFF_PERMISSIONS } from '../permissions.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../settings.ts';
 import { stockToolsService, type Answer } from './stockTools.testkit.ts';
@@ -20,6 +24,21 @@ type Call = ReturnType<typeof stockToolsService>['call'];
 
 const SUPPLIER = SUPPLIER_ACCOUNT.lensSupplier;
 const { counted, unsoldA } = STOCK_TOOL_CARDS;
+const { twinA, twinB } = HISTORY_CARDS;
+const KADIKOY = DEMO_BRANCHES[1].id;
+
+const PRICE_RISE = { ids: [counted.id], mode: 'percent_up', value: 10, rounding: 'none' };
+
+/** A receipt of ÜTS moved into the stock of a new card. */
+async function receiptIntoStock(call: Call) {
+  const receipts = (await call('GET', '/uts/accepted')).body;
+  const receipt = receipts.find((r) => r.barcode === UTS_CODES.acceptedLens)!;
+  return call('POST', `/uts/accepted/${String(receipt.id)}/transfer`, {
+    productType: 'lens',
+    productName: 'Kabul Camı',
+    price: 900,
+  });
+}
 
 async function countWithDifferences(call: Call) {
   const id = String(((await call('POST', '/cycle-counts', {})).body.session as Answer).id);
@@ -29,7 +48,8 @@ async function countWithDifferences(call: Call) {
   expect((await call('POST', `/cycle-counts/${id}/complete`)).status).toBe(200);
 }
 
-const WRITES: [string, string, (call: Call) => Promise<unknown>, RegExp][] = [
+type Token = ReturnType<typeof stockToolsService>['token'];
+const WRITES: [string, string, (call: Call, token: Token) => Promise<unknown>, RegExp][] = [
   [
     'a supplier payment',
     'supplier',
@@ -90,6 +110,127 @@ const WRITES: [string, string, (call: Call) => Promise<unknown>, RegExp][] = [
     new RegExp(`^Stok eklendi: ${counted.name} \\+2$`),
   ],
   [
+    "a day's stock restored",
+    'product',
+    (call) => call('POST', '/products/stock-snapshots/2026-12-21/restore'),
+    /^Stok 21\.12\.2026 tarihine geri yüklendi: \d+ ürün$/,
+  ],
+  [
+    'a product sheet imported',
+    'product',
+    (call) =>
+      call('POST', '/products/import', {
+        products: [{ barcode: '8690000123458', name: 'Aktarılan Çerçeve', price: 100, stock: 2 }],
+      }),
+    /^Ürünler içe aktarıldı: 1 ürün$/,
+  ],
+  [
+    "a card of the bulk editor's save",
+    'product',
+    (call) => call('PUT', '/products/bulk', { items: [{ id: counted.id, price: 850, stock: 9 }] }),
+    new RegExp(`^Ürün güncellendi \\(toplu düzenleme\\): ${counted.name}$`),
+  ],
+  [
+    'a bulk price change',
+    'product',
+    (call) => call('POST', '/product-bulk/price', PRICE_RISE),
+    /^Toplu fiyat değişikliği: %10 zam: 1 ürünün fiyatı değişti\.$/,
+  ],
+  [
+    'a bulk price change undone',
+    'product',
+    async (call) => {
+      const { id } = (await call('POST', '/product-bulk/price', PRICE_RISE)).body;
+      return call('POST', `/product-bulk/price/${String(id)}/undo`);
+    },
+    /^Toplu fiyat değişikliği geri alındı: %10 zam/,
+  ],
+  [
+    'a price rule',
+    'product',
+    (call) => call('POST', '/shop-desk/price-rule', { ids: [twinA.id], mode: 'salePercent', percent: 10 }),
+    /^Fiyat kuralı uygulandı: 1 ürün$/,
+  ],
+  [
+    'a brand merged',
+    'product',
+    (call) => call('POST', '/shop-desk/merge-brand', { from: 'IRIS', to: 'Iris' }),
+    /^Marka birleştirildi: IRIS → Iris · 1 ürün$/,
+  ],
+  [
+    'a product merge',
+    'product',
+    (call) => call('POST', `/products/${twinA.id}/merge`, { sourceProductIds: [twinB.id] }),
+    new RegExp(`^Ürünler birleştirildi: ${twinA.name} ← 1 ürün$`),
+  ],
+  [
+    'a purchase cancelled',
+    'product',
+    (call) => call('PATCH', `/products/purchases/${PRODUCT_RECORD_IDS.soldPurchase}/cancel`),
+    /^Alım iptal edildi: .+ -3$/,
+  ],
+  [
+    'a purchase edited',
+    'product',
+    (call) =>
+      call('PATCH', `/products/purchases/${PRODUCT_RECORD_IDS.writeOffsPurchase}`, {
+        quantity: 8,
+        unitCost: 350,
+      }),
+    /^Alım düzeltildi: .+ \+2$/,
+  ],
+  [
+    'a unit back from warranty',
+    'product',
+    (call) => call('POST', `/stock-write-offs/${PRODUCT_RECORD_IDS.sentWarranty}/return`),
+    /^Garantiden iade: .+ \+\d+$/,
+  ],
+  [
+    "another branch's units reserved and moved",
+    'product',
+    async (call, token) => {
+      const made = await call('POST', '/stock-reservations', {
+        fromBranchId: KADIKOY,
+        productId: twinB.id,
+        quantity: 1,
+      });
+      const id = String(made.body.id);
+      await call('POST', `/stock-reservations/${id}/approve`, undefined, token(DEMO_USERS[0]));
+      return call('PATCH', `/stock-reservations/${id}/status`, { status: 'fulfilled' });
+    },
+    new RegExp(`^Stok rezervasyonu tamamlandı: ${twinB.name} 1 adet \\(Kadıköy Şube → Merkez Şube\\)$`),
+  ],
+  [
+    'a stock-in from the ÜTS archive',
+    'product',
+    (call) =>
+      call('POST', '/uts/archive/stock', {
+        barcode: '8690570099990',
+        productName: 'Arşiv Lensi',
+        quantity: 1,
+        productType: 'lens',
+      }),
+    /^ÜTS arşivinden stoğa: Arşiv Lensi \+1$/,
+  ],
+  [
+    'an ÜTS receipt moved into stock',
+    'product',
+    receiptIntoStock,
+    /^ÜTS kabulü stoğa aktarıldı: Kabul Camı \+2$/,
+  ],
+  [
+    'an ÜTS receipt taken back out of stock',
+    'product',
+    (call) => call('POST', '/uts/incoming/void', { barcode: UTS_CODES.movedFrame }),
+    /^ÜTS kabulü geri alındı: .+ -1$/,
+  ],
+  [
+    "a card's storefront price",
+    'product',
+    (call) => call('PATCH', `/ecommerce/admin/products/${STOREFRONT_CARDS[0]}`, { price: 1234.5 }),
+    /^Ürün güncellendi \(vitrin\): \S/,
+  ],
+  [
     'a collection',
     'payment',
     async (call) => {
@@ -135,9 +276,9 @@ const WRITES: [string, string, (call: Call) => Promise<unknown>, RegExp][] = [
 
 describe('the activity log', () => {
   it.each(WRITES)('holds %s, filed under its kind, by whom and where', async (_, kind, write, summary) => {
-    const { call } = stockToolsService(() => Date.parse('2026-12-28T12:00:00Z'));
-    const done = (await write(call)) as { status?: number } | undefined;
-    if (done?.status !== undefined) expect(done.status).toBeLessThan(300);
+    const { call, token } = stockToolsService(() => Date.parse('2026-12-28T12:00:00Z'));
+    const done = (await write(call, token)) as { status?: number; body?: unknown } | undefined;
+    if (done?.status !== undefined) expect(done.status, JSON.stringify(done.body)).toBeLessThan(300);
     const log = (await call('GET', `/activity?entityType=${kind}&pageSize=10`)).body
       .items as unknown as Entry[];
     expect(log.find((e) => summary.test(e.summary))).toMatchObject({
@@ -163,8 +304,8 @@ describe('the activity log', () => {
 
   it("shows a supplier's and an expense's amount only with the right of their screens", async () => {
     const { call, db, token } = stockToolsService();
-    await WRITES[0]![2](call);
-    await WRITES[3]![2](call);
+    await WRITES[0]![2](call, token);
+    await WRITES[3]![2](call, token);
     // A cashier's role without the accounting screens.
     db.prepare('UPDATE roles SET permissions = ? WHERE id = ?').run(
       JSON.stringify(STAFF_PERMISSIONS.filter((key) => key !== 'tenant.accounting')),

@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound, ServiceError } from '../errors.ts';
 import { resourceStore } from '../resource.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
 import { PRODUCTS, STOCK_SQL, STOCK_STATUSES, statusCondition } from './productCard.ts';
 
@@ -110,7 +112,7 @@ interface Op {
 /** Books a bulk change as one history entry, undoable, its cards marked for a new label; gives its id. */
 export function bookPriceChanges(
   service: Service,
-  claims: { tid: string; sub: string },
+  claims: AccessClaims,
   summary: string,
   changes: readonly { card: Card; next: number }[],
 ): string {
@@ -128,6 +130,13 @@ export function bookPriceChanges(
       price.run(next, card.id);
       item.run(id, card.id, card.price_kurus, next);
     }
+    // One entry for the change: its cards are in its own history.
+    recordActivity(service, claims, {
+      action: 'updated',
+      entityType: 'product',
+      summary: `Toplu fiyat değişikliği: ${summary}`,
+      details: { count: changes.length },
+    });
   })();
   return id;
 }
@@ -235,6 +244,12 @@ export function productBulkRoutes(service: Service) {
         n: number;
       };
       db.prepare('UPDATE bulk_price_ops SET undone = 1 WHERE id = ?').run(op.id);
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'product',
+        summary: `Toplu fiyat değişikliği geri alındı: ${op.summary}`,
+        details: { count: restored },
+      });
       return { restored, kept: n - restored };
     })();
     const summary = `"${op.summary}" geri alındı: ${counts.restored} ürünün fiyatı eski haline döndü, ${counts.kept} ürünün sonradan değişen fiyatına dokunulmadı.`;

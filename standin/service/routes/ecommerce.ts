@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp, shownAt } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { nextCustomerCode } from '../customerCodes.ts';
@@ -270,15 +271,26 @@ export function ecommerceRoutes(service: Service) {
 
   // Before "/:id", which would take it for a card's id.
   app.patch('/admin/products/bulk-storefront', jsonBody(bulkBody), (c) => {
-    const { tid } = c.get('claims');
+    const claims = c.get('claims');
     const { productIds, showOnStorefront } = c.req.valid('json');
     const update = db.prepare(
       `UPDATE products AS p SET show_on_storefront = ? WHERE p.id = ? AND p.tenant_id = ? AND p.is_active = 1
          AND ${SUNGLASSES}`,
     );
-    const updated = db.transaction(() =>
-      productIds.reduce((n, id) => n + update.run(showOnStorefront ? 1 : 0, id, tid).changes, 0),
-    )();
+    const updated = db.transaction(() => {
+      const n = productIds.reduce(
+        (sum, id) => sum + update.run(showOnStorefront ? 1 : 0, id, claims.tid).changes,
+        0,
+      );
+      if (n > 0)
+        recordActivity(service, claims, {
+          action: 'updated',
+          entityType: 'product',
+          summary: `${n} ürün vitrinden ${showOnStorefront ? 'yayına alındı' : 'kaldırıldı'}`,
+          details: { count: n },
+        });
+      return n;
+    })();
     return c.json({ updated });
   });
 
@@ -303,6 +315,13 @@ export function ecommerceRoutes(service: Service) {
         db.prepare('UPDATE products SET is_active = ? WHERE id = ?').run(body.isActive ? 1 : 0, id);
       // A new price is the card's price: its label waits in the reprint queue as after any price change.
       queueOnPriceChange(db, claims.tid, id, before, istanbulStamp(service.now()));
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'product',
+        entityId: id,
+        summary: `Ürün güncellendi (vitrin): ${String(row.name)}`,
+        details: { name: row.name, ...body },
+      });
     })();
     const saved = db
       .prepare(productSelect('p.id = @id'))

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
@@ -116,6 +117,14 @@ export function productBulkRoutes(service: Service, app: Hono<AppEnv>, store: Re
           });
         imported += 1;
       });
+      // One entry for the chunk: a sheet of thousands of cards would bury the log.
+      if (imported > 0)
+        recordActivity(service, claims, {
+          action: 'created',
+          entityType: 'product',
+          summary: `Ürünler içe aktarıldı: ${imported} ürün`,
+          details: { count: imported },
+        });
     })();
     return c.json({ imported, skipped, errors, skippedRows });
   });
@@ -157,6 +166,14 @@ export function productBulkRoutes(service: Service, app: Hono<AppEnv>, store: Re
       }
       db.transaction(() => {
         store.update(claims, id, values);
+        // Each item stands alone, so each is its own entry.
+        recordActivity(service, claims, {
+          action: 'updated',
+          entityType: 'product',
+          entityId: id,
+          summary: `Ürün güncellendi (toplu düzenleme): ${String(values.name ?? label)}`,
+          details: { ...values, ...(item.stock === undefined ? {} : { stock: item.stock }) },
+        });
         if (item.stock !== undefined) {
           // The count typed is the branch's new stock; the difference is booked as a movement.
           const { n } = unitsOf.get(id, claims.bid) as { n: number };

@@ -249,6 +249,17 @@ export function productPurchaseRoutes(
         .prepare('SELECT quantity FROM product_stock WHERE product_id = ? AND branch_id = ?')
         .get(purchase.product_id, purchase.branch_id) as { quantity: number } | undefined;
       const units = Math.min(purchase.quantity, Math.max(0, held?.quantity ?? 0));
+      const card = db.prepare('SELECT name, barcode FROM products WHERE id = ?').get(purchase.product_id) as {
+        name: string;
+        barcode: string | null;
+      };
+      recordActivity(service, claims, {
+        action: 'cancelled',
+        entityType: 'product',
+        entityId: purchase.product_id,
+        summary: `Alım iptal edildi: ${card.name}${units > 0 ? ` -${units}` : ''}`,
+        details: { name: card.name, barcode: card.barcode ?? '', quantity: -units },
+      });
       if (units > 0)
         moveStock(db, {
           tenantId: claims.tid,

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { holdsPermission, requireManager, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { jsonBody } from '../validate.ts';
@@ -88,6 +89,14 @@ export function productRuleRoutes(service: Service) {
             );
             updated += 1;
           }
+          // One entry for the selection; the rule's figures are left out, a multiplier would tell the costs.
+          if (updated > 0)
+            recordActivity(service, claims, {
+              action: 'updated',
+              entityType: 'product',
+              summary: `Fiyat kuralı uygulandı: ${updated} ürün`,
+              details: { count: updated },
+            });
         })();
         return c.json({ updated, skipped });
       },
@@ -105,11 +114,21 @@ export function productRuleRoutes(service: Service) {
         if (!from || !to) throw badRequest('Eski ve yeni marka adını yazın.');
         if (from.toLocaleLowerCase('tr') === to.toLocaleLowerCase('tr'))
           throw badRequest('İki farklı marka adı yazın.');
-        const { changes } = db
-          .prepare(
-            'UPDATE products SET brand = ? WHERE tenant_id = ? AND tr_lower(trim(brand)) = tr_lower(?)',
-          )
-          .run(to, claims.tid, from);
+        const changes = db.transaction(() => {
+          const moved = db
+            .prepare(
+              'UPDATE products SET brand = ? WHERE tenant_id = ? AND tr_lower(trim(brand)) = tr_lower(?)',
+            )
+            .run(to, claims.tid, from).changes;
+          if (moved > 0)
+            recordActivity(service, claims, {
+              action: 'updated',
+              entityType: 'product',
+              summary: `Marka birleştirildi: ${from} → ${to} · ${moved} ürün`,
+              details: { count: moved },
+            });
+          return moved;
+        })();
         return c.json({ moved: changes });
       },
     );

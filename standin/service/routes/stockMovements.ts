@@ -247,9 +247,21 @@ export function stockMovementRoutes(service: Service) {
       const sources = [...new Set(c.req.valid('json').sourceProductIds ?? [])];
       if (sources.length === 0) throw badRequest('Birleştirilecek ürün seçin.');
       if (sources.includes(targetId)) throw badRequest('Hedef ürün kaynaklarda olamaz.');
-      if (!activeCard(claims.tid, targetId) || sources.some((id) => !activeCard(claims.tid, id)))
-        throw notFound('Ürün bulunamadı.');
+      const target = activeCard(claims.tid, targetId);
+      const merged = sources.map((id) => activeCard(claims.tid, id));
+      if (!target || merged.some((card) => !card)) throw notFound('Ürün bulunamadı.');
       db.transaction(() => {
+        recordActivity(service, claims, {
+          action: 'updated',
+          entityType: 'product',
+          entityId: targetId,
+          summary: `Ürünler birleştirildi: ${target.name} ← ${sources.length} ürün`,
+          details: {
+            name: target.name,
+            count: sources.length,
+            changes: merged.map((card) => `${card!.name} bu karta birleştirildi`),
+          },
+        });
         for (const id of sources) {
           // Every branch's units follow their movements to the target, so stock stays their sum.
           const stocks = db

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { moveStock } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { userRecord } from '../users.ts';
 import { jsonBody, whole } from '../validate.ts';
 
@@ -71,6 +73,23 @@ export function stockReservationsRoutes(service: Service) {
         .prepare('SELECT quantity FROM product_stock WHERE product_id = ? AND branch_id = ?')
         .get(productId, branchId) as { quantity: number } | undefined
     )?.quantity ?? 0;
+  const WORDS: Record<string, [action: string, verb: string]> = {
+    pending_owner: ['created', 'istendi'],
+    approved: ['updated', 'onaylandı'],
+    fulfilled: ['updated', 'tamamlandı'],
+    cancelled: ['cancelled', 'iptal edildi'],
+  };
+  /** A reservation's step in the log, on its card, in the session's branch. */
+  const logStep = (claims: AccessClaims, row: Row, status: string) => {
+    const [action, verb] = WORDS[status]!;
+    recordActivity(service, claims, {
+      action,
+      entityType: 'product',
+      entityId: row.product_id,
+      summary: `Stok rezervasyonu ${verb}: ${row.product_name} ${row.quantity} adet (${row.from_name} → ${row.to_name})`,
+      details: { name: row.product_name, quantity: row.quantity },
+    });
+  };
   const setStatus = (id: string, status: string) =>
     db
       .prepare('UPDATE stock_reservations SET status = ?, updated_at = ? WHERE id = ?')
@@ -99,11 +118,16 @@ export function stockReservationsRoutes(service: Service) {
     if (onHand(productId, fromBranchId) < quantity) throw badRequest('Kaynak şubede yeterli stok yok.');
     const id = randomUUID();
     const now = istanbulStamp(service.now());
-    db.prepare(
-      `INSERT INTO stock_reservations (id, tenant_id, from_branch_id, to_branch_id, product_id, quantity, status,
-         created_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'pending_owner', ?, ?, ?)`,
-    ).run(id, claims.tid, fromBranchId, claims.bid, productId, quantity, claims.sub, now, now);
-    return c.json(record(find(claims.tid, id)), 201);
+    const created = db.transaction(() => {
+      db.prepare(
+        `INSERT INTO stock_reservations (id, tenant_id, from_branch_id, to_branch_id, product_id, quantity, status,
+           created_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'pending_owner', ?, ?, ?)`,
+      ).run(id, claims.tid, fromBranchId, claims.bid, productId, quantity, claims.sub, now, now);
+      const row = find(claims.tid, id);
+      logStep(claims, row, row.status);
+      return row;
+    })();
+    return c.json(record(created), 201);
   });
 
   // The owner's word: the panel offers it to the owner alone, and so does the service.
@@ -113,7 +137,10 @@ export function stockReservationsRoutes(service: Service) {
     if (userRecord(db, claims.sub, claims.bid, OWNER_PERMISSIONS)?.role !== 'Owner')
       throw forbidden('Rezervasyonu yalnız mağaza sahibi onaylayabilir.');
     if (row.status !== 'pending_owner') throw new ServiceError(409, 'Bu rezervasyon sahip onayı beklemiyor.');
-    setStatus(row.id, 'approved');
+    db.transaction(() => {
+      setStatus(row.id, 'approved');
+      logStep(claims, row, 'approved');
+    })();
     return c.json(record(find(claims.tid, row.id)));
   });
 
@@ -153,6 +180,7 @@ export function stockReservationsRoutes(service: Service) {
         });
       }
       setStatus(row.id, status);
+      logStep(claims, row, status);
       return find(claims.tid, row.id);
     })();
     return c.json(record(updated));

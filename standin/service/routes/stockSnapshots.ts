@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { addDays, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -172,6 +173,13 @@ export function stockSnapshotRoutes(service: Service) {
                AND id IN (SELECT value FROM json_each(?))`,
           )
           .run(scope.tenant, JSON.stringify(held)).changes;
+        // One entry for the branch's whole stock: its cards would bury the log.
+        recordActivity(service, claims, {
+          action: 'updated',
+          entityType: 'product',
+          summary: `Stok ${trDate(date)} tarihine geri yüklendi: ${updatedCount} ürün`,
+          details: { count: updatedCount },
+        });
         return { updatedCount, reactivatedCount };
       })();
       return c.json({ date: trDate(date), ...result });

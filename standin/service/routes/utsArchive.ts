@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, ServiceError } from '../errors.ts';
@@ -49,7 +50,8 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
   });
 
   app.post('/archive/stock', stockManage, idempotent(service), jsonBody(stockInput), (c) => {
-    const { tid, bid, sub } = c.get('claims');
+    const claims = c.get('claims');
+    const { tid, bid, sub } = claims;
     if (!bid) throw badRequest('Stok eklemek için bir şube seçin.');
     const input = c.req.valid('json');
     const barcode = input.barcode?.trim() ?? '';
@@ -116,6 +118,16 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
         serialNo: input.serialNo?.trim() || null,
         lotNo: input.lotNo?.trim() || null,
         notificationId: notificationId || null,
+      });
+      const name = existing
+        ? (db.prepare('SELECT name FROM products WHERE id = ?').get(productId) as { name: string }).name
+        : input.productName.trim();
+      recordActivity(service, claims, {
+        action: existing ? 'updated' : 'created',
+        entityType: 'product',
+        entityId: productId,
+        summary: `ÜTS arşivinden stoğa: ${name} +${input.quantity}`,
+        details: { name, barcode, quantity: input.quantity },
       });
       if (notificationId)
         db.prepare(

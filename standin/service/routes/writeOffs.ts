@@ -176,6 +176,17 @@ export function writeOffsRoutes(service: Service) {
           .prepare('UPDATE stock_write_offs SET status = ? WHERE id = ? AND type = ? AND status = ?')
           .run(step.to, row.id, step.type, step.from);
         if (changed.changes !== 1) throw new ServiceError(409, NOT_ALLOWED);
+        const card = db.prepare('SELECT name, barcode FROM products WHERE id = ?').get(row.product_id) as {
+          name: string;
+          barcode: string | null;
+        };
+        recordActivity(service, claims, {
+          action: 'updated',
+          entityType: 'product',
+          entityId: row.product_id,
+          summary: `${step.note}: ${card.name} +${row.quantity}`,
+          details: { name: card.name, barcode: card.barcode ?? '', quantity: row.quantity },
+        });
         moveStock(db, {
           tenantId: claims.tid,
           branchId: row.branch_id,
