@@ -74,6 +74,7 @@ export const ACTIVITY_FIELD_LABELS: Readonly<Record<string, string>> = {
   status: 'Durum',
   paid: 'Ödendi',
   count: 'Kayıt sayısı',
+  dueDate: 'Vade',
 };
 
 /** Internal identifiers: `id` and names ending in "Id", "ID" or "_id" ("paid", "valid" are real fields). */

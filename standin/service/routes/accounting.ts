@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
+import { activityLira, recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import {
   holdsPermission,
@@ -196,39 +197,59 @@ export function accountingRoutes(service: Service) {
       const kurus = toKurus(input.amount);
       if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
       const supplier = db
-        .prepare('SELECT id FROM suppliers WHERE id = ? AND tenant_id = ?')
-        .get(input.supplierId ?? '', claims.tid) as { id: string } | undefined;
+        .prepare('SELECT id, name FROM suppliers WHERE id = ? AND tenant_id = ?')
+        .get(input.supplierId ?? '', claims.tid) as { id: string; name: string } | undefined;
       if (!supplier) throw notFound('Toptancı bulunamadı.');
-      bookAccount(db, {
-        tenantId: claims.tid,
-        branchId: claims.bid,
-        supplierId: supplier.id,
-        kind: 'adjustment',
-        amountKurus: input.kind === 'supplier-debit' ? kurus : -kurus,
-        userId: claims.sub,
-        note: input.note?.trim() || 'Dekont',
-        at: istanbulStamp(service.now()),
-      });
+      const amountKurus = input.kind === 'supplier-debit' ? kurus : -kurus;
+      db.transaction(() => {
+        bookAccount(db, {
+          tenantId: claims.tid,
+          branchId: claims.bid,
+          supplierId: supplier.id,
+          kind: 'adjustment',
+          amountKurus,
+          userId: claims.sub,
+          note: input.note?.trim() || 'Dekont',
+          at: istanbulStamp(service.now()),
+        });
+        // As every supplier entry: the amount a detail for the supplier finance right.
+        recordActivity(service, claims, {
+          action: 'created',
+          entityType: 'supplier',
+          entityId: supplier.id,
+          summary: `Tedarikçi ${amountKurus > 0 ? 'borç' : 'alacak'} dekontu: ${supplier.name}`,
+          details: { amount: toLira(amountKurus), note: input.note?.trim() ?? '' },
+        });
+      })();
       return c.json({ message: 'Dekont yazıldı.' }, 201);
     }
     if (input.kind !== 'customer-debit' && input.kind !== 'customer-credit') throw badRequest(KIND_ERROR);
     const kurus = toKurus(input.amount);
     if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
     const customer = db
-      .prepare('SELECT id FROM customers WHERE id = ? AND tenant_id = ? AND deleted_at IS NULL')
-      .get(input.customerId ?? '', claims.tid) as { id: string } | undefined;
+      .prepare('SELECT id, name FROM customers WHERE id = ? AND tenant_id = ? AND deleted_at IS NULL')
+      .get(input.customerId ?? '', claims.tid) as { id: string; name: string } | undefined;
     if (!customer || !seesRecord(db, claims, 'customer', customer.id)) throw notFound('Müşteri bulunamadı.');
     const amountKurus = input.kind === 'customer-debit' ? kurus : -kurus;
-    bookAccount(db, {
-      tenantId: claims.tid,
-      branchId: claims.bid,
-      customerId: customer.id,
-      kind: 'adjustment',
-      amountKurus,
-      userId: claims.sub,
-      note: input.note?.trim() || null,
-      at: istanbulStamp(service.now()),
-    });
+    db.transaction(() => {
+      bookAccount(db, {
+        tenantId: claims.tid,
+        branchId: claims.bid,
+        customerId: customer.id,
+        kind: 'adjustment',
+        amountKurus,
+        userId: claims.sub,
+        note: input.note?.trim() || null,
+        at: istanbulStamp(service.now()),
+      });
+      recordActivity(service, claims, {
+        action: 'created',
+        entityType: 'payment',
+        entityId: customer.id,
+        summary: `Müşteri ${amountKurus > 0 ? 'borç' : 'alacak'} dekontu: ${customer.name} · ${activityLira(kurus)}`,
+        details: { customerName: customer.name, amount: toLira(amountKurus), note: input.note?.trim() ?? '' },
+      });
+    })();
     const { balance } = db
       .prepare(
         `SELECT COALESCE(SUM(amount_kurus), 0) AS balance FROM account_movements m

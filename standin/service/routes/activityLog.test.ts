@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
+  customerId,
   DEMO_BRANCHES,
   DEMO_USERS,
+  INSTALLMENT_ONLY_CUSTOMER,
   OPEN_ACCOUNT_CUSTOMER,
   STATEMENT_CUSTOMER,
   SUPPLIER_ACCOUNT,
 } from '../seed.ts';
 import { PRODUCT_RECORD_IDS } from '../seed/productRecords.ts';
 import { HISTORY_CARDS } from '../seed/stockHistory.ts';
-import { STOREFRONT_CARDS } from '../seed/storefront.ts';
+import { SHOP_ACCOUNTS, STOREFRONT_CARDS } from '../seed/storefront.ts';
 import { STOCK_TOOL_CARDS, stockToolBarcode } from '../seed/stockTools.ts';
 import { UTS_CODES } from '../seed/uts.ts';
 import { OWNER_PERMISSIONS, STAFF_PERMISSIONS } from '../permissions.ts';
@@ -38,6 +40,12 @@ async function receiptIntoStock(call: Call) {
     productName: 'Kabul Camı',
     price: 900,
   });
+}
+
+/** An unpaid installment of the customer who pays by installments only. */
+async function unpaidInstallment(call: Call) {
+  const rows = (await call('GET', `/customers/${INSTALLMENT_ONLY_CUSTOMER}/installments`)).body;
+  return `/customers/${INSTALLMENT_ONLY_CUSTOMER}/installments/${String(rows.find((r) => !r.isPaid)!.id)}`;
 }
 
 async function countWithDifferences(call: Call) {
@@ -242,6 +250,93 @@ const WRITES: [string, string, (call: Call, token: Token) => Promise<unknown>, R
       });
     },
     /^Tahsilat: .+ · ₺100 \(Nakit\)$/,
+  ],
+  [
+    'an installment moved to the open account',
+    'payment',
+    async (call) => call('POST', `${await unpaidInstallment(call)}/pay`, { paymentMethod: 'Açık Hesap' }),
+    /^Taksit \d+\/\d+ açık hesaba aktarıldı: .+ · ₺/,
+  ],
+  [
+    "an installment's payment undone",
+    'payment',
+    async (call) => {
+      const path = await unpaidInstallment(call);
+      await call('POST', `${path}/pay`, { paymentMethod: 'Nakit' });
+      return call('POST', `${path}/unpay`);
+    },
+    /^Taksit \d+\/\d+ ödemesi geri alındı: .+ · ₺[\d.,]+ \(Nakit\)$/,
+  ],
+  [
+    "an installment's new due day",
+    'payment',
+    async (call) => call('PATCH', await unpaidInstallment(call), { dueDate: '2027-01-05' }),
+    /^Taksit \d+\/\d+ vadesi değişti: \S/,
+  ],
+  [
+    "a customer's slip",
+    'payment',
+    (call) =>
+      call('POST', '/accounting/adjustments', {
+        kind: 'customer-debit',
+        amount: 75,
+        customerId: customerId(4),
+      }),
+    /^Müşteri borç dekontu: .+ · ₺75$/,
+  ],
+  [
+    "a supplier's slip",
+    'supplier',
+    (call) =>
+      call('POST', '/accounting/adjustments', {
+        kind: 'supplier-credit',
+        amount: 300,
+        supplierId: SUPPLIER_ACCOUNT.emptySupplier,
+      }),
+    /^Tedarikçi alacak dekontu: \S/,
+  ],
+  [
+    'a customer merge',
+    'customer',
+    (call) =>
+      call('POST', '/customers/merge', { sourceCustomerId: customerId(5), targetCustomerId: customerId(6) }),
+    /^Müşteriler birleştirildi: .+ → .+$/,
+  ],
+  [
+    'a customer sheet imported',
+    'customer',
+    (call) =>
+      call('POST', '/customers/import', {
+        customers: [{ name: 'Aktarılan Kişi', phone: '0532 765 43 21' }],
+        orders: [],
+      }),
+    /^Müşteriler içe aktarıldı: 1 müşteri, 0 satış$/,
+  ],
+  [
+    'a family link',
+    'customer',
+    (call) =>
+      call('POST', `/wave3/customers/${customerId(5)}/family`, {
+        linkedCustomerId: customerId(6),
+        relation: 'spouse',
+      }),
+    /^Aile bağlantısı eklendi: .+ ↔ .+$/,
+  ],
+  [
+    "a customer's own tag",
+    'customer',
+    (call) => call('POST', `/customer-segments/${customerId(5)}`, { tag: 'Kurumsal' }),
+    /^Müşteri etiketi eklendi: .+ · Kurumsal$/,
+  ],
+  [
+    'a site account made a customer',
+    'customer',
+    (call) =>
+      call('POST', `/ecommerce/admin/shop-customers/${SHOP_ACCOUNTS.fresh}/import`, {
+        mode: null,
+        customerId: null,
+      }),
+    /^Müşteri eklendi \(web sitesinden\): \S/,
   ],
   [
     'a prescription',

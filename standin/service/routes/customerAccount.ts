@@ -461,6 +461,14 @@ export function customerAccountRoutes(
           method,
           row.id,
         );
+        logPayment(
+          claims,
+          customer,
+          'updated',
+          `Taksit ${row.installment_number}/${row.total_installments} açık hesaba aktarıldı`,
+          rest,
+          null,
+        );
         return;
       }
       const kurus = input.amount == null ? rest : toKurus(input.amount);
@@ -497,10 +505,18 @@ export function customerAccountRoutes(
   app.post('/:id/installments/:iid/unpay', rights, once, (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    writer(claims, id);
+    const customer = writer(claims, id);
     db.transaction(() => {
       const row = installmentOf(claims, id, c.req.param('iid'));
       if (!row.paid_at) throw badRequest('Bu taksit ödenmemiş.');
+      logPayment(
+        claims,
+        customer,
+        'cancelled',
+        `Taksit ${row.installment_number}/${row.total_installments} ödemesi geri alındı`,
+        row.paid_kurus,
+        row.payment_method,
+      );
       db.prepare('DELETE FROM account_movements WHERE installment_id = ?').run(row.id);
       db.prepare('UPDATE installments SET paid_at = NULL, payment_method = NULL WHERE id = ?').run(row.id);
       const { remaining } = db
@@ -515,12 +531,21 @@ export function customerAccountRoutes(
   app.patch('/:id/installments/:iid', rights, jsonBody(dueInput), (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
-    writer(claims, id);
+    const customer = writer(claims, id);
     const dueDate = c.req.valid('json').dueDate.trim();
     if (!isCalendarDay(dueDate)) throw badRequest('Geçerli bir vade tarihi girin.');
     const row = installmentOf(claims, id, c.req.param('iid'));
     if (row.paid_at) throw badRequest('Ödenmiş taksidin vadesi değiştirilemez.');
-    db.prepare('UPDATE installments SET due_date = ? WHERE id = ?').run(dueDate, row.id);
+    db.transaction(() => {
+      db.prepare('UPDATE installments SET due_date = ? WHERE id = ?').run(dueDate, row.id);
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'payment',
+        entityId: id,
+        summary: `Taksit ${row.installment_number}/${row.total_installments} vadesi değişti: ${String(customer.name)}`,
+        details: { customerName: customer.name, dueDate },
+      });
+    })();
     return c.json({ ok: true });
   });
 }

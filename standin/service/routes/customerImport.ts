@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
+import { recordActivity } from '../activity.ts';
 import { bookSale, canonical } from '../booking.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp, stampAt } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
@@ -296,6 +297,19 @@ export function customerImportRoutes(app: Hono<AppEnv>, service: Service) {
     if (customers.length + orders.length > IMPORT_MAX_ROWS)
       throw badRequest(`Bir istekte en fazla ${IMPORT_MAX_ROWS} satır gönderilebilir.`);
     const now = service.now();
-    return c.json(db.transaction(() => importChunk(db, claims, now, customers, orders))());
+    return c.json(
+      db.transaction(() => {
+        const answer = importChunk(db, claims, now, customers, orders);
+        // One entry for the chunk: a sheet of thousands of customers would bury the log.
+        if (answer.imported > 0 || answer.ordersImported > 0)
+          recordActivity(service, claims, {
+            action: 'created',
+            entityType: 'customer',
+            summary: `Müşteriler içe aktarıldı: ${answer.imported} müşteri, ${answer.ordersImported} satış`,
+            details: { count: answer.imported },
+          });
+        return answer;
+      })(),
+    );
   });
 }

@@ -191,11 +191,14 @@ export function customerNotesRoutes(
     const bytes = Buffer.from(await file.arrayBuffer());
     const type = sniffImage(bytes);
     if (!type) throw badRequest(NOT_AN_IMAGE);
-    db.prepare('UPDATE customer_notes SET image = ?, image_type = ?, image_url = NULL WHERE id = ?').run(
-      bytes,
-      type,
-      row.id,
-    );
+    db.transaction(() => {
+      db.prepare('UPDATE customer_notes SET image = ?, image_type = ?, image_url = NULL WHERE id = ?').run(
+        bytes,
+        type,
+        row.id,
+      );
+      logNote(service, claims, 'updated', id, row.id);
+    })();
     return c.json(noteAnswer(noteOf(claims, id, row.id)));
   });
 

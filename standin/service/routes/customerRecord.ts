@@ -122,9 +122,16 @@ export function customerRecordRoutes(
     const { sourceCustomerId: source, targetCustomerId: target } = c.req.valid('json');
     if (!source || !target || source === target)
       throw badRequest('Birleştirilecek iki farklı müşteri seçin.');
-    found(claims, source);
-    found(claims, target);
+    const merged = found(claims, source);
+    const kept = found(claims, target);
     db.transaction(() => {
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'customer',
+        entityId: target,
+        summary: `Müşteriler birleştirildi: ${String(merged.name)} → ${String(kept.name)}`,
+        details: { name: kept.name, changes: [`${String(merged.name)} bu müşteriye birleştirildi`] },
+      });
       for (const table of ['sales', 'prescriptions', 'installments', 'account_movements'])
         db.prepare(`UPDATE ${table} SET customer_id = ? WHERE customer_id = ? AND tenant_id = ?`).run(
           target,

@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { CUSTOMER_FIGURES } from '../ledger.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { readJsonRecord } from '../validate.ts';
 
 // A customer's segment tags: automatic ones read from the ledgers on every
@@ -29,6 +31,19 @@ export function customerSegmentsRoutes(service: Service) {
     ...(figures.sales >= LOYAL_SALES ? [{ tag: 'sadik-musteri', label: 'Sadık müşteri', isAuto: true }] : []),
   ];
 
+  /** A manual tag in the log, on its customer. */
+  const logTag = (claims: AccessClaims, customerId: string, tag: string, verb: string) => {
+    const { name } = db.prepare('SELECT name FROM customers WHERE id = ?').get(customerId) as {
+      name: string;
+    };
+    recordActivity(service, claims, {
+      action: 'updated',
+      entityType: 'customer',
+      entityId: customerId,
+      summary: `Müşteri etiketi ${verb}: ${name} · ${tag}`,
+      details: { name },
+    });
+  };
   const customerOf = (customerId: string, tenantId: string) => {
     const figures = figuresOf(customerId, tenantId);
     if (!figures) throw notFound('Müşteri bulunamadı.');
@@ -63,9 +78,12 @@ export function customerSegmentsRoutes(service: Service) {
         .get(customerId, tag);
     if (taken) throw new ServiceError(409, 'Bu etiket zaten var.');
     const notes = typeof body.notes === 'string' && body.notes.trim() ? body.notes.trim() : null;
-    db.prepare(
-      'INSERT INTO customer_segment_tags (tenant_id, customer_id, tag, notes, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(tid, customerId, tag, notes, istanbulStamp(service.now()));
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO customer_segment_tags (tenant_id, customer_id, tag, notes, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(tid, customerId, tag, notes, istanbulStamp(service.now()));
+      logTag(c.get('claims'), customerId, tag, 'eklendi');
+    })();
     return c.json({ tag, label: tag, isAuto: false }, 201);
   });
 
@@ -75,10 +93,13 @@ export function customerSegmentsRoutes(service: Service) {
     const tag = c.req.param('tag');
     const figures = customerOf(customerId, tid);
     if (autoTags(figures).some((auto) => auto.tag === tag)) throw badRequest('Otomatik etiket silinemez.');
-    const gone = db
-      .prepare('DELETE FROM customer_segment_tags WHERE customer_id = ? AND tenant_id = ? AND tag = ?')
-      .run(customerId, tid, tag);
-    if (gone.changes === 0) throw notFound('Etiket bulunamadı.');
+    db.transaction(() => {
+      const gone = db
+        .prepare('DELETE FROM customer_segment_tags WHERE customer_id = ? AND tenant_id = ? AND tag = ?')
+        .run(customerId, tid, tag);
+      if (gone.changes === 0) throw notFound('Etiket bulunamadı.');
+      logTag(c.get('claims'), customerId, tag, 'kaldırıldı');
+    })();
     return c.body(null, 204);
   });
   return app;

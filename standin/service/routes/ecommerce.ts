@@ -425,6 +425,13 @@ export function ecommerceRoutes(service: Service) {
       );
       const made = { id, name: account.full_name };
       link(made);
+      recordActivity(service, claims, {
+        action: 'created',
+        entityType: 'customer',
+        entityId: id,
+        summary: `Müşteri eklendi (web sitesinden): ${String(account.full_name)}`,
+        details: { name: account.full_name, phone: account.phone },
+      });
       return made;
     })();
     return result(matches, card, { created: true });

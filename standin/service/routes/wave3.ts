@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { seesRecord } from '../branchScope.ts';
 import { daysBetween, isCalendarDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
@@ -89,6 +90,18 @@ export function wave3Routes(service: Service) {
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
   const canManageCustomers = requirePermission(service, 'tenant.customers.manage');
+  const nameOf = (id: string) =>
+    (db.prepare('SELECT name FROM customers WHERE id = ?').get(id) as { name: string } | undefined)?.name ??
+    '';
+  /** A family link in the log, on the customer whose page made it. */
+  const logFamily = (claims: AccessClaims, id: string, other: string, verb: string) =>
+    recordActivity(service, claims, {
+      action: 'updated',
+      entityType: 'customer',
+      entityId: id,
+      summary: `Aile bağlantısı ${verb}: ${nameOf(id)} ↔ ${nameOf(other)}`,
+      details: { name: nameOf(id) },
+    });
   const canSettle = requirePermission(service, 'tenant.settings');
 
   app.get('/customers/:id/family', requirePermission(service, 'tenant.customers'), (c) => {
@@ -114,23 +127,33 @@ export function wave3Routes(service: Service) {
     if (linkedCustomerId === id) throw badRequest('Müşteri kendisiyle bağlanamaz.');
     requireCustomer(db, claims, linkedCustomerId);
     const linkId = randomUUID();
-    const added = db
-      .prepare(
-        `INSERT INTO customer_family_links (id, tenant_id, customer_id, linked_customer_id, relation, created_at)
-         VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-      )
-      .run(linkId, claims.tid, id, linkedCustomerId, relation, istanbulStamp(service.now()));
-    if (added.changes === 0) throw new ServiceError(409, 'Bu bağlantı zaten var.');
+    db.transaction(() => {
+      const added = db
+        .prepare(
+          `INSERT INTO customer_family_links (id, tenant_id, customer_id, linked_customer_id, relation, created_at)
+           VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+        )
+        .run(linkId, claims.tid, id, linkedCustomerId, relation, istanbulStamp(service.now()));
+      if (added.changes === 0) throw new ServiceError(409, 'Bu bağlantı zaten var.');
+      logFamily(claims, id, linkedCustomerId, 'eklendi');
+    })();
     return c.json({ linkId }, 201);
   });
 
   app.delete('/customers/:id/family/:linkId', canManageCustomers, (c) => {
     const claims = c.get('claims');
-    requireCustomer(db, claims, c.req.param('id'));
-    const gone = db
-      .prepare('DELETE FROM customer_family_links WHERE id = ? AND customer_id = ? AND tenant_id = ?')
-      .run(c.req.param('linkId'), c.req.param('id'), claims.tid);
-    if (gone.changes === 0) throw notFound('Aile bağlantısı bulunamadı.');
+    const id = c.req.param('id');
+    requireCustomer(db, claims, id);
+    db.transaction(() => {
+      const link = db
+        .prepare(
+          'SELECT linked_customer_id AS other FROM customer_family_links WHERE id = ? AND customer_id = ? AND tenant_id = ?',
+        )
+        .get(c.req.param('linkId'), id, claims.tid) as { other: string } | undefined;
+      if (!link) throw notFound('Aile bağlantısı bulunamadı.');
+      db.prepare('DELETE FROM customer_family_links WHERE id = ?').run(c.req.param('linkId'));
+      logFamily(claims, id, link.other, 'kaldırıldı');
+    })();
     return c.body(null, 204);
   });
 
