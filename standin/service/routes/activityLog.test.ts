@@ -9,6 +9,7 @@ import {
   SUPPLIER_ACCOUNT,
 } from '../seed.ts';
 import { PRODUCT_RECORD_IDS } from '../seed/productRecords.ts';
+import { HISTORY_CARD_SALE, HISTORY_MANUAL_SALE, HISTORY_STOCK_CARD } from '../seed/saleHistory.ts';
 import { HISTORY_CARDS } from '../seed/stockHistory.ts';
 import { SHOP_ACCOUNTS, STOREFRONT_CARDS } from '../seed/storefront.ts';
 import { STOCK_TOOL_CARDS, stockToolBarcode } from '../seed/stockTools.ts';
@@ -337,6 +338,64 @@ const WRITES: [string, string, (call: Call, token: Token) => Promise<unknown>, R
         customerId: null,
       }),
     /^Müşteri eklendi \(web sitesinden\): \S/,
+  ],
+  [
+    'a cancelled sale removed',
+    'sale',
+    async (call) => {
+      await call('POST', `/sales/${HISTORY_CARD_SALE}/cancel`, { reason: 'Müşteri vazgeçti' });
+      return call('POST', `/sales/${HISTORY_CARD_SALE}/delete-record`, { reason: 'Yanlış kayıt' });
+    },
+    /^Satış kaydı kaldırıldı: ₺/,
+  ],
+  [
+    "a sale's line linked to a card",
+    'sale',
+    async (call) => {
+      const lines = (await call('GET', `/sales/${HISTORY_MANUAL_SALE}`)).body.lines as unknown as Answer[];
+      return call('POST', `/sales/${HISTORY_MANUAL_SALE}/lines/${String(lines[1]!.lineId)}/link-product`, {
+        productId: HISTORY_STOCK_CARD,
+        profileOnly: true,
+      });
+    },
+    /^Satış satırı ürüne bağlandı: \S/,
+  ],
+  [
+    'a sale moved to another customer',
+    'sale',
+    (call) => call('POST', `/sales/${HISTORY_CARD_SALE}/reassign-customer`, { customerId: customerId(5) }),
+    /^Satışın müşterisi değişti: .+ → .+$/,
+  ],
+  [
+    "a supplier's brand",
+    'supplier',
+    (call) => call('POST', `/suppliers/${SUPPLIER}/brands`, { name: 'Lumen' }),
+    /^Tedarikçiye marka eklendi: .+ · Lumen$/,
+  ],
+  [
+    "a support ticket's reply",
+    'support_ticket',
+    async (call) => {
+      const ticket = await call('POST', '/support/tickets', { subject: 'Yazıcı', message: 'Fiş yazmıyor.' });
+      return call('POST', `/support/tickets/${String(ticket.body.id)}/reply`, { message: 'Kâğıt bitmiş.' });
+    },
+    /^Destek talebi yanıtlandı: Yazıcı$/,
+  ],
+  [
+    "a branch's settings",
+    'branch',
+    (call) => call('PATCH', '/settings', { vatPercent: 10 }),
+    new RegExp(`^Şube ayarları güncellendi: ${DEMO_BRANCHES[0].name}$`),
+  ],
+  [
+    'a new password',
+    'user',
+    (call) =>
+      call('POST', '/auth/change-password', {
+        currentPassword: DEFAULT_DEMO_PASSWORD,
+        newPassword: 'yeni-parola-1',
+      }),
+    /^Şifresini değiştirdi$/,
   ],
   [
     'a prescription',

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { activityStamp, insertActivity } from '../activity.ts';
+import { activityStamp, insertActivity, recordActivity } from '../activity.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
 import { readJsonRecord, requireText } from '../validate.ts';
@@ -92,7 +92,8 @@ export function authRoutes(service: Service) {
     const body = await readJsonRecord(c);
     const current = requireText(body, 'currentPassword', 'Mevcut şifre');
     const next = requireText(body, 'newPassword', 'Yeni şifre');
-    const { sub } = c.get('claims');
+    const claims = c.get('claims');
+    const { sub } = claims;
     const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(sub) as
       { password_hash: string } | undefined;
     if (!user) throw unauthorized();
@@ -106,6 +107,12 @@ export function authRoutes(service: Service) {
         service.now(),
         sub,
       );
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'user',
+        entityId: sub,
+        summary: 'Şifresini değiştirdi',
+      });
     })();
     return c.json({ message: 'Şifreniz değiştirildi. Yeni şifrenizle giriş yapın.' });
   });

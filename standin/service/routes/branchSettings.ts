@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { requireAuth, requireManager, type AppEnv, type Service } from '../context.ts';
 import { jsonBody } from '../validate.ts';
 
@@ -67,12 +68,12 @@ export function branchSettingsRoutes(service: Service) {
     const claims = c.get('claims');
     const body = c.req.valid('json');
     const current = answer(read(claims.tid, claims.bid));
-    service.db
-      .prepare(
-        `UPDATE branches SET vat_percent = ?, multi_currency_enabled = ?, usd_exchange_rate = ?,
-           eur_exchange_rate = ?, pos_display_currency = ? WHERE tenant_id = ? AND id IS ?`,
-      )
-      .run(
+    const update = service.db.prepare(
+      `UPDATE branches SET vat_percent = ?, multi_currency_enabled = ?, usd_exchange_rate = ?,
+         eur_exchange_rate = ?, pos_display_currency = ? WHERE tenant_id = ? AND id IS ?`,
+    );
+    service.db.transaction(() => {
+      update.run(
         body.vatPercent,
         (body.multiCurrencyEnabled ?? current.multiCurrencyEnabled) ? 1 : 0,
         body.usdExchangeRate === undefined ? current.usdExchangeRate : body.usdExchangeRate,
@@ -81,6 +82,15 @@ export function branchSettingsRoutes(service: Service) {
         claims.tid,
         claims.bid,
       );
+      const branch = service.db.prepare('SELECT name FROM branches WHERE id IS ?').get(claims.bid) as
+        { name: string } | undefined;
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'branch',
+        entityId: claims.bid,
+        summary: `Şube ayarları güncellendi: ${branch?.name ?? ''}`,
+      });
+    })();
     return c.json(answer(read(claims.tid, claims.bid)));
   });
   return app;

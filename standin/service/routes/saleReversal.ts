@@ -61,13 +61,24 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     requirePermission(service, 'tenant.sales.cancel'),
     jsonBody(reasonBody),
     (c) => {
-      const row = saleOf(c.req.param('id'), c.get('claims'));
+      const claims = c.get('claims');
+      const row = saleOf(c.req.param('id'), claims);
       if (row.status !== 'cancelled') throw WRONG_STATUS;
-      db.prepare('UPDATE sales SET removed_at = ?, removed_reason = ? WHERE id = ?').run(
-        istanbulStamp(service.now()),
-        c.req.valid('json').reason.trim(),
-        row.id,
-      );
+      const reason = c.req.valid('json').reason.trim();
+      db.transaction(() => {
+        db.prepare('UPDATE sales SET removed_at = ?, removed_reason = ? WHERE id = ?').run(
+          istanbulStamp(service.now()),
+          reason,
+          row.id,
+        );
+        recordActivity(service, claims, {
+          action: 'deleted',
+          entityType: 'sale',
+          entityId: row.id,
+          summary: `Satış kaydı kaldırıldı: ${activityLira(row.total_kurus)}`,
+          details: { reason, totalAmount: row.total_kurus / 100, soldAt: row.sold_at },
+        });
+      })();
       return c.json({ id: row.id, removed: true });
     },
   );

@@ -364,6 +364,16 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     if (line.product_id) throw new ServiceError(409, 'Bu satır zaten bir ürüne bağlı.', 'line_linked');
     db.transaction(() => {
       db.prepare('UPDATE sale_lines SET product_id = ? WHERE id = ?').run(productId, line.id);
+      const { name } = db.prepare('SELECT name FROM products WHERE id = ?').get(productId) as {
+        name: string;
+      };
+      recordActivity(service, c.get('claims'), {
+        action: 'updated',
+        entityType: 'sale',
+        entityId: row.id,
+        summary: `Satış satırı ürüne bağlandı: ${name}`,
+        details: { name, quantity: line.quantity },
+      });
       // Only a link that is more than a profile takes the sold units from the card.
       if (!profileOnly && row.status === 'completed' && row.branch_id && row.skip_stock_deduction !== 1)
         moveStock(db, {
@@ -414,6 +424,22 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
           row.id,
         );
         db.prepare('UPDATE sales SET customer_id = ?, updated_at = ? WHERE id = ?').run(target, at, row.id);
+        const nameOf = (id: string | null) =>
+          id
+            ? ((db.prepare('SELECT name FROM customers WHERE id = ?').get(id) as { name: string } | undefined)
+                ?.name ?? '')
+            : 'Perakende';
+        recordActivity(service, c.get('claims'), {
+          action: 'updated',
+          entityType: 'sale',
+          entityId: row.id,
+          summary: `Satışın müşterisi değişti: ${nameOf(row.customer_id)} → ${nameOf(target)}`,
+          details: {
+            customerName: nameOf(target),
+            totalAmount: toLira(row.total_kurus),
+            soldAt: row.sold_at,
+          },
+        });
       })();
       return c.json(saleRecord(saleOf(row.id, c.get('claims'))));
     },

@@ -538,26 +538,33 @@ export function suppliersRoutes(service: Service) {
     app.post('/:id/brands', manage, jsonBody(brandInput), (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
-      ownSupplier(claims.tid, supplierId);
+      const name = ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
       const known = db
         .prepare('SELECT 1 FROM supplier_brands WHERE supplier_id = ? AND tr_lower(trim(name)) = tr_lower(?)')
         .get(supplierId, input.name);
       if (known) throw new ServiceError(409, 'Bu marka bu toptancıda zaten kayıtlı.');
       const id = randomUUID();
-      db.prepare(
-        'INSERT INTO supplier_brands (id, tenant_id, supplier_id, name, category, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(id, claims.tid, supplierId, input.name, input.category || null, istanbulStamp(service.now()));
+      db.transaction(() => {
+        db.prepare(
+          'INSERT INTO supplier_brands (id, tenant_id, supplier_id, name, category, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(id, claims.tid, supplierId, input.name, input.category || null, istanbulStamp(service.now()));
+        logSupplier(claims, supplierId, 'updated', `Tedarikçiye marka eklendi: ${name} · ${input.name}`);
+      })();
       return c.json({ id, name: input.name, category: input.category || null }, 201);
     });
     app.delete('/:id/brands/:brandId', manage, (c) => {
       const claims = c.get('claims');
       const supplierId = c.req.param('id');
-      ownSupplier(claims.tid, supplierId);
-      const removed = db
-        .prepare('DELETE FROM supplier_brands WHERE id = ? AND supplier_id = ? AND tenant_id = ?')
-        .run(c.req.param('brandId'), supplierId, claims.tid);
-      if (removed.changes === 0) throw notFound('Marka bulunamadı.');
+      const name = ownSupplier(claims.tid, supplierId);
+      db.transaction(() => {
+        const brand = db
+          .prepare('SELECT name FROM supplier_brands WHERE id = ? AND supplier_id = ? AND tenant_id = ?')
+          .get(c.req.param('brandId'), supplierId, claims.tid) as { name: string } | undefined;
+        if (!brand) throw notFound('Marka bulunamadı.');
+        db.prepare('DELETE FROM supplier_brands WHERE id = ?').run(c.req.param('brandId'));
+        logSupplier(claims, supplierId, 'updated', `Tedarikçiden marka kaldırıldı: ${name} · ${brand.name}`);
+      })();
       return c.body(null, 204);
     });
   });

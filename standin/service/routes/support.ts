@@ -154,6 +154,17 @@ export function supportRoutes(service: Service) {
     return c.json(ticketsOf(db, claims.tid));
   });
 
+  const logTicket = (claims: AccessClaims, id: string, what: string) => {
+    const { subject } = db.prepare('SELECT subject FROM support_tickets WHERE id = ?').get(id) as {
+      subject: string;
+    };
+    recordActivity(service, claims, {
+      action: 'updated',
+      entityType: 'support_ticket',
+      entityId: id,
+      summary: `${what}: ${subject}`,
+    });
+  };
   const openTicket = (claims: AccessClaims, id: string) => {
     if (!mayAnswer(service, claims)) throw forbidden();
     const row = db
@@ -171,13 +182,16 @@ export function supportRoutes(service: Service) {
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     if (!message) throw badRequest('Mesaj zorunludur.');
     if (message.length > MAX_MESSAGE) throw badRequest(`Mesaj en fazla ${MAX_MESSAGE} karakter olabilir.`);
-    addMessage(
-      id,
-      'tenant',
-      findUserById(db, claims.sub)?.full_name ?? '',
-      message,
-      istanbulStamp(service.now()),
-    );
+    db.transaction(() => {
+      addMessage(
+        id,
+        'tenant',
+        findUserById(db, claims.sub)?.full_name ?? '',
+        message,
+        istanbulStamp(service.now()),
+      );
+      logTicket(claims, id, 'Destek talebi yanıtlandı');
+    })();
     return c.json(ticketsOf(db, claims.tid, id)[0]);
   });
 
@@ -185,10 +199,13 @@ export function supportRoutes(service: Service) {
     const claims = c.get('claims');
     const id = c.req.param('id');
     openTicket(claims, id);
-    db.prepare("UPDATE support_tickets SET status = 'resolved', resolved_at = ? WHERE id = ?").run(
-      istanbulStamp(service.now()),
-      id,
-    );
+    db.transaction(() => {
+      db.prepare("UPDATE support_tickets SET status = 'resolved', resolved_at = ? WHERE id = ?").run(
+        istanbulStamp(service.now()),
+        id,
+      );
+      logTicket(claims, id, 'Destek talebi çözüldü');
+    })();
     return c.json(ticketsOf(db, claims.tid, id)[0]);
   });
 
