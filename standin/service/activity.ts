@@ -70,3 +70,29 @@ export function recordActivity(
     entry,
   );
 }
+
+export interface PaymentEntry {
+  action: string;
+  /** What moved, first in the summary: "Tahsilat", "Kapora alındı". */
+  what: string;
+  customerId: string | null;
+  customerName: string;
+  kurus: number;
+  method: string | null;
+}
+
+/** Money on a customer's account: by the customer's name, with what moved and how. */
+export function recordPayment(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  payment: PaymentEntry,
+): void {
+  const { customerName, kurus, method } = payment;
+  recordActivity(service, claims, {
+    action: payment.action,
+    entityType: 'payment',
+    entityId: payment.customerId,
+    summary: `${payment.what}: ${customerName} · ${activityLira(kurus)}${method ? ` (${method})` : ''}`,
+    details: { customerName, amount: kurus / 100, paymentMethod: method ?? '' },
+  });
+}

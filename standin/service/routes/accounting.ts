@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
-import { activityLira, recordActivity } from '../activity.ts';
+import { recordActivity, recordPayment } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import {
   holdsPermission,
@@ -242,12 +242,13 @@ export function accountingRoutes(service: Service) {
         note: input.note?.trim() || null,
         at: istanbulStamp(service.now()),
       });
-      recordActivity(service, claims, {
+      recordPayment(service, claims, {
         action: 'created',
-        entityType: 'payment',
-        entityId: customer.id,
-        summary: `Müşteri ${amountKurus > 0 ? 'borç' : 'alacak'} dekontu: ${customer.name} · ${activityLira(kurus)}`,
-        details: { customerName: customer.name, amount: toLira(amountKurus), note: input.note?.trim() ?? '' },
+        what: `Müşteri ${amountKurus > 0 ? 'borç' : 'alacak'} dekontu`,
+        customerId: customer.id,
+        customerName: customer.name,
+        kurus,
+        method: null,
       });
     })();
     const { balance } = db

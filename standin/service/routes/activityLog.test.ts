@@ -234,6 +234,12 @@ const WRITES: [string, string, (call: Call, token: Token) => Promise<unknown>, R
     /^ÜTS kabulü geri alındı: .+ -1$/,
   ],
   [
+    "a card's photo removed",
+    'product',
+    (call) => call('DELETE', `/products/${counted.id}/image`),
+    new RegExp(`^Ürün görseli kaldırıldı: ${counted.name}$`),
+  ],
+  [
     "a card's storefront price",
     'product',
     (call) => call('PATCH', `/ecommerce/admin/products/${STOREFRONT_CARDS[0]}`, { price: 1234.5 }),
@@ -273,6 +279,21 @@ const WRITES: [string, string, (call: Call, token: Token) => Promise<unknown>, R
     'payment',
     async (call) => call('PATCH', await unpaidInstallment(call), { dueDate: '2027-01-05' }),
     /^Taksit \d+\/\d+ vadesi değişti: \S/,
+  ],
+  [
+    "a workshop slip's deposit",
+    'payment',
+    (call) =>
+      call('POST', '/workshop-slips', {
+        customerId: customerId(4),
+        lines: [{ name: 'Cam · Tek odak', quantity: 1, unitPrice: 900 }],
+        deposit: {
+          amount: 300,
+          paymentMethod: 'Nakit',
+          clientCollectionId: 'a3f1c2d4-0000-4000-8000-00000000aa01',
+        },
+      }),
+    /^Kapora alındı: .+ · ₺300 \(Nakit\)$/,
   ],
   [
     "a customer's slip",

@@ -1,6 +1,6 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
-import { activityLira, recordActivity } from '../activity.ts';
+import { recordActivity, recordPayment } from '../activity.ts';
 import { canonical } from '../booking.ts';
 import { istanbulDay, istanbulStamp, isCalendarDay, stampAt } from '../clock.ts';
 import { holdsPermission, type AppEnv, type Service } from '../context.ts';
@@ -162,12 +162,13 @@ export function customerAccountRoutes(
     kurus: number,
     method: string | null,
   ) =>
-    recordActivity(service, claims, {
+    recordPayment(service, claims, {
       action,
-      entityType: 'payment',
-      entityId: String(customer.id),
-      summary: `${what}: ${String(customer.name)} · ${activityLira(kurus)}${method ? ` (${method})` : ''}`,
-      details: { customerName: customer.name, amount: toLira(kurus), paymentMethod: method ?? '' },
+      what,
+      customerId: String(customer.id),
+      customerName: String(customer.name),
+      kurus,
+      method,
     });
   // A money write: the rights first, then the same write sent again is answered once.
   const rights: MiddlewareHandler<AppEnv> = async (c, next) => {

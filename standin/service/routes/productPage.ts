@@ -287,18 +287,31 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
     return c.json({ ...cardOf(claims, id), message: 'Ürün geri yüklendi.' });
   });
 
+  const logPhoto = (claims: AccessClaims, id: string, what: string) => {
+    const { name } = db.prepare('SELECT name FROM products WHERE id = ?').get(id) as { name: string };
+    recordActivity(service, claims, {
+      action: 'updated',
+      entityType: 'product',
+      entityId: id,
+      summary: `${what}: ${name}`,
+      details: { name },
+    });
+  };
   // The card's one photo: a new one replaces the old; the address changes with it, so no cache shows the old.
   app.post(`/${CARD_ID}/image`, canWrite, async (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     if (!store.get(claims, id)) throw notFound('Ürün bulunamadı.');
     const image = await readImageUpload(c);
-    dropImages(service, claims.tid, `product:${id}`);
-    const imageId = storeImage(service, claims, `product:${id}`, image);
-    db.prepare('UPDATE products SET image_url = ? WHERE id = ?').run(
-      `/api/v1/products/${id}/image?v=${imageId}`,
-      id,
-    );
+    db.transaction(() => {
+      dropImages(service, claims.tid, `product:${id}`);
+      const imageId = storeImage(service, claims, `product:${id}`, image);
+      db.prepare('UPDATE products SET image_url = ? WHERE id = ?').run(
+        `/api/v1/products/${id}/image?v=${imageId}`,
+        id,
+      );
+      logPhoto(claims, id, 'Ürün görseli değişti');
+    })();
     return c.json(cardOf(claims, id));
   });
 
@@ -306,8 +319,11 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
     const claims = c.get('claims');
     const id = c.req.param('id');
     if (!store.get(claims, id)) throw notFound('Ürün bulunamadı.');
-    dropImages(service, claims.tid, `product:${id}`);
-    db.prepare('UPDATE products SET image_url = NULL WHERE id = ?').run(id);
+    db.transaction(() => {
+      dropImages(service, claims.tid, `product:${id}`);
+      db.prepare('UPDATE products SET image_url = NULL WHERE id = ?').run(id);
+      logPhoto(claims, id, 'Ürün görseli kaldırıldı');
+    })();
     return c.json(cardOf(claims, id));
   });
 

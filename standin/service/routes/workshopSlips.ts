@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { seesRecord } from '../branchScope.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { recordPayment } from '../activity.ts';
 import { foldTurkish, type Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
@@ -132,6 +133,21 @@ export function workshopSlipsRoutes(service: Service) {
     return slip;
   };
 
+  /** A deposit's move in the log, as money on the slip's customer's account. */
+  const logDeposit = (
+    claims: AccessClaims,
+    customerId: string | null,
+    action: string,
+    what: string,
+    kurus: number,
+    method: string | null,
+  ) => {
+    const customer = db.prepare('SELECT name FROM customers WHERE id = ?').get(customerId) as
+      { name: string } | undefined;
+    const name = customer?.name ?? '';
+    recordPayment(service, claims, { action, what, customerId, customerName: name, kurus, method });
+  };
+
   /**
    * A cancelled slip's held deposit leaves the hold: paid back by the method it
    * was taken by, or kept on the customer's balance as an advance.
@@ -173,6 +189,14 @@ export function workshopSlipsRoutes(service: Service) {
         title: 'Kapora iade edildi',
         detail: method ?? '',
       });
+      logDeposit(
+        claims,
+        slip.customer_id,
+        'refunded',
+        `Kapora iade edildi (${slip.code})`,
+        heldKurus,
+        method,
+      );
     } else {
       bookAccount(db, { ...move, kind: 'deposit', amountKurus: heldKurus, note: DEPOSIT_TO_ADVANCE });
       bookAccount(db, {
@@ -182,6 +206,14 @@ export function workshopSlipsRoutes(service: Service) {
         note: `${slip.code} kaporası avans`,
       });
       recordSlipEvent(db, { ...event, kind: 'deposit', title: 'Kapora avansa aktarıldı' });
+      logDeposit(
+        claims,
+        slip.customer_id,
+        'updated',
+        `Kapora avansa aktarıldı (${slip.code})`,
+        heldKurus,
+        null,
+      );
     }
   };
 
@@ -275,6 +307,7 @@ export function workshopSlipsRoutes(service: Service) {
         amountKurus: pendingKurus,
         detail: paymentMethod,
       });
+      logDeposit(claims, input.customerId, 'created', 'Kapora alındı', pendingKurus, paymentMethod);
     }
     return slipRow(db, tid, id)!;
   };
