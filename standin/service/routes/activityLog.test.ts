@@ -409,6 +409,18 @@ const WRITES: [string, string, (call: Call, token: Token) => Promise<unknown>, R
     new RegExp(`^Şube ayarları güncellendi: ${DEMO_BRANCHES[0].name}$`),
   ],
   [
+    'a staff request withdrawn',
+    'staff_request',
+    async (call) => {
+      const sent = await call('POST', '/staff-requests', {
+        requestType: 'general',
+        title: 'Vardiya değişimi',
+      });
+      return call('POST', `/staff-requests/${String(sent.body.id)}/cancel`);
+    },
+    /^Talep geri çekildi: Vardiya değişimi$/,
+  ],
+  [
     'a new password',
     'user',
     (call) =>

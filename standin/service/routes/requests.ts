@@ -215,9 +215,17 @@ export function requestsRoutes(service: Service) {
     if (row.user_id !== claims.sub && !holdsPermission(service, claims, 'tenant.requests.review'))
       throw forbidden();
     stillPending(row);
-    db.prepare(
-      "UPDATE staff_requests SET status = 'Cancelled', reviewed_by = ?, reviewed_at = ? WHERE id = ?",
-    ).run(claims.sub, istanbulStamp(service.now()), row.id);
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE staff_requests SET status = 'Cancelled', reviewed_by = ?, reviewed_at = ? WHERE id = ?",
+      ).run(claims.sub, istanbulStamp(service.now()), row.id);
+      recordActivity(service, claims, {
+        action: 'cancelled',
+        entityType: 'staff_request',
+        entityId: row.id,
+        summary: `Talep geri çekildi: ${row.title}`,
+      });
+    })();
     return c.json({ status: 'Cancelled' });
   });
 
