@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { istanbulStamp } from './clock.ts';
-import type { Db } from './db.ts';
+import { prepared, type Db } from './db.ts';
 import type { AccessClaims } from './tokens.ts';
 
 // The shop's activity log: who did what to which record, in the branch of the
@@ -94,5 +94,45 @@ export function recordPayment(
     entityId: payment.customerId,
     summary: `${payment.what}: ${customerName} · ${activityLira(kurus)}${method ? ` (${method})` : ''}`,
     details: { customerName, amount: kurus / 100, paymentMethod: method ?? '' },
+  });
+}
+
+export interface StockChange {
+  productId: string;
+  /** What moved the units, first in the summary: "Zayi", "Stok sayımı". */
+  what: string;
+  /** Units in (above 0) or out; 0 names none. */
+  quantity: number;
+  action?: string;
+  /** The branch's stock after it, where the write knows it. */
+  stock?: number;
+  reason?: string;
+}
+
+/** Units of a card moved: "Zayi: Lumo Çerçeve -1", by the card's name and barcode as they stand. */
+export function recordStockChange(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  change: StockChange,
+): void {
+  const card = prepared(service.db, 'SELECT name, barcode FROM products WHERE id = ?').get(
+    change.productId,
+  ) as {
+    name: string;
+    barcode: string | null;
+  };
+  const { quantity, stock, reason } = change;
+  recordActivity(service, claims, {
+    action: change.action ?? 'updated',
+    entityType: 'product',
+    entityId: change.productId,
+    summary: `${change.what}: ${card.name}${quantity === 0 ? '' : ` ${quantity > 0 ? '+' : ''}${quantity}`}`,
+    details: {
+      name: card.name,
+      barcode: card.barcode ?? '',
+      quantity,
+      ...(stock === undefined ? {} : { stock }),
+      ...(reason === undefined ? {} : { reason }),
+    },
   });
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { recordActivity } from '../activity.ts';
+import { recordStockChange } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -224,12 +224,11 @@ export function cycleCountsRoutes(service: Service) {
           at,
         });
         const difference = target - current;
-        recordActivity(service, claims, {
-          action: 'updated',
-          entityType: 'product',
-          entityId: line.product_id,
-          summary: `Stok sayımı: ${line.name} ${difference > 0 ? '+' : ''}${difference}`,
-          details: { name: line.name, barcode: line.barcode ?? '', quantity: difference, stock: target },
+        recordStockChange(service, claims, {
+          productId: line.product_id,
+          what: 'Stok sayımı',
+          quantity: difference,
+          stock: target,
         });
         changes++;
       }

@@ -1,4 +1,4 @@
-import { recordActivity } from '../activity.ts';
+import { recordActivity, recordStockChange } from '../activity.ts';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
@@ -377,17 +377,11 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
       // The stock follows the change of units, but never below 0.
       const stock = stockOf(row.product_id, row.branch_id);
       const change = Math.max(input.quantity - row.quantity, -stock);
-      const card = db.prepare('SELECT name, barcode FROM products WHERE id = ?').get(row.product_id) as {
-        name: string;
-        barcode: string | null;
-      };
       // The amounts stay on the card's purchases, under the cost right.
-      recordActivity(service, claims, {
-        action: 'updated',
-        entityType: 'product',
-        entityId: row.product_id,
-        summary: `Alım düzeltildi: ${card.name}${change === 0 ? '' : ` ${change > 0 ? '+' : ''}${change}`}`,
-        details: { name: card.name, barcode: card.barcode ?? '', quantity: input.quantity },
+      recordStockChange(service, claims, {
+        productId: row.product_id,
+        what: 'Alım düzeltildi',
+        quantity: change,
       });
       if (change !== 0)
         moveStock(db, {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
-import { recordActivity } from '../activity.ts';
+import { recordStockChange } from '../activity.ts';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -171,13 +171,7 @@ export function productPurchaseRoutes(
     const at = istanbulStamp(service.now());
     const productId = String(product.id);
     const logStock = () =>
-      recordActivity(service, claims, {
-        action: 'updated',
-        entityType: 'product',
-        entityId: productId,
-        summary: `Stok eklendi: ${String(product.name)} +${input.quantity}`,
-        details: { name: product.name, barcode: product.barcode ?? '', quantity: input.quantity },
-      });
+      recordStockChange(service, claims, { productId, what: 'Stok eklendi', quantity: input.quantity });
     if (input.existingStockOnly) {
       // Recorded as a purchase row without amounts, so the purchase list accounts for the units.
       db.transaction(() => {
@@ -249,16 +243,11 @@ export function productPurchaseRoutes(
         .prepare('SELECT quantity FROM product_stock WHERE product_id = ? AND branch_id = ?')
         .get(purchase.product_id, purchase.branch_id) as { quantity: number } | undefined;
       const units = Math.min(purchase.quantity, Math.max(0, held?.quantity ?? 0));
-      const card = db.prepare('SELECT name, barcode FROM products WHERE id = ?').get(purchase.product_id) as {
-        name: string;
-        barcode: string | null;
-      };
-      recordActivity(service, claims, {
+      recordStockChange(service, claims, {
         action: 'cancelled',
-        entityType: 'product',
-        entityId: purchase.product_id,
-        summary: `Alım iptal edildi: ${card.name}${units > 0 ? ` -${units}` : ''}`,
-        details: { name: card.name, barcode: card.barcode ?? '', quantity: -units },
+        productId: purchase.product_id,
+        what: 'Alım iptal edildi',
+        quantity: -units,
       });
       if (units > 0)
         moveStock(db, {

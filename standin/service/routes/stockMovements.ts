@@ -1,7 +1,7 @@
 import { trashProduct } from '../trash.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { recordActivity } from '../activity.ts';
+import { recordActivity, recordStockChange } from '../activity.ts';
 import { addDays, addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -194,12 +194,11 @@ export function stockMovementRoutes(service: Service) {
           userId: claims.sub,
           at: istanbulStamp(service.now()),
         });
-        recordActivity(service, claims, {
-          action: 'updated',
-          entityType: 'product',
-          entityId: card.id,
-          summary: `${ARCHIVE_KINDS[input.kind]!}: ${card.name} ${quantity > 0 ? '+' : ''}${quantity}`,
-          details: { name: card.name, barcode, quantity, stock: before + quantity },
+        recordStockChange(service, claims, {
+          productId: card.id,
+          what: ARCHIVE_KINDS[input.kind]!,
+          quantity,
+          stock: before + quantity,
         });
         return before + quantity;
       })();

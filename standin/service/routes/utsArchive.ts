@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { recordActivity } from '../activity.ts';
+import { recordStockChange } from '../activity.ts';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, ServiceError } from '../errors.ts';
@@ -119,15 +119,11 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
         lotNo: input.lotNo?.trim() || null,
         notificationId: notificationId || null,
       });
-      const name = existing
-        ? (db.prepare('SELECT name FROM products WHERE id = ?').get(productId) as { name: string }).name
-        : input.productName.trim();
-      recordActivity(service, claims, {
+      recordStockChange(service, claims, {
         action: existing ? 'updated' : 'created',
-        entityType: 'product',
-        entityId: productId,
-        summary: `ÜTS arşivinden stoğa: ${name} +${input.quantity}`,
-        details: { name, barcode, quantity: input.quantity },
+        productId,
+        what: 'ÜTS arşivinden stoğa',
+        quantity: input.quantity,
       });
       if (notificationId)
         db.prepare(

@@ -5,7 +5,7 @@ import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
-import { recordActivity } from '../activity.ts';
+import { recordStockChange } from '../activity.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import {
   acceptNotice,
@@ -316,12 +316,11 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
       db.prepare(
         'UPDATE uts_receipts SET transferred_to_stock = 1, product_id = ?, transferred_at = ? WHERE id = ?',
       ).run(productId, at, receipt.id);
-      recordActivity(service, claims, {
+      recordStockChange(service, claims, {
         action: existing ? 'updated' : 'created',
-        entityType: 'product',
-        entityId: productId,
-        summary: `ÜTS kabulü stoğa aktarıldı: ${card.productName} +${receipt.quantity}`,
-        details: { name: card.productName, barcode: receipt.barcode ?? '', quantity: receipt.quantity },
+        productId,
+        what: 'ÜTS kabulü stoğa aktarıldı',
+        quantity: receipt.quantity,
       });
       return { productId, quantity: receipt.quantity, barcode: receipt.barcode };
     })();
@@ -369,15 +368,10 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
       db.prepare(
         'UPDATE uts_receipts SET transferred_to_stock = 0, product_id = NULL, transferred_at = NULL WHERE id = ?',
       ).run(receipt.id);
-      const { name } = db.prepare('SELECT name FROM products WHERE id = ?').get(receipt.product_id) as {
-        name: string;
-      };
-      recordActivity(service, claims, {
-        action: 'updated',
-        entityType: 'product',
-        entityId: receipt.product_id,
-        summary: `ÜTS kabulü geri alındı: ${name} -${receipt.quantity}`,
-        details: { name, barcode, quantity: -receipt.quantity },
+      recordStockChange(service, claims, {
+        productId: receipt.product_id,
+        what: 'ÜTS kabulü geri alındı',
+        quantity: -receipt.quantity,
       });
       return receipt.quantity;
     })();

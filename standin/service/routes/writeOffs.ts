@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { recordActivity } from '../activity.ts';
+import { recordStockChange } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -95,8 +95,8 @@ export function writeOffsRoutes(service: Service) {
     const input = c.req.valid('json');
     if (!claims.bid) throw badRequest('Bir şube seçin.');
     const product = db
-      .prepare('SELECT id, name, barcode FROM products WHERE id = ? AND tenant_id = ?')
-      .get(input.productId, claims.tid) as { id: string; name: string; barcode: string | null } | undefined;
+      .prepare('SELECT id FROM products WHERE id = ? AND tenant_id = ?')
+      .get(input.productId, claims.tid) as { id: string } | undefined;
     if (!product) throw notFound('Ürün bulunamadı.');
     const reason = input.reason?.trim() ?? '';
     if (input.type === 'waste' && !reason) throw badRequest('Zayi nedeni zorunludur.');
@@ -142,12 +142,11 @@ export function writeOffsRoutes(service: Service) {
         note: reason || null,
         at,
       });
-      recordActivity(service, claims, {
-        action: 'updated',
-        entityType: 'product',
-        entityId: product.id,
-        summary: `${input.type === 'waste' ? 'Zayi' : 'Garantiye gönderildi'}: ${product.name} -${input.quantity}`,
-        details: { name: product.name, barcode: product.barcode ?? '', quantity: -input.quantity, reason },
+      recordStockChange(service, claims, {
+        productId: product.id,
+        what: input.type === 'waste' ? 'Zayi' : 'Garantiye gönderildi',
+        quantity: -input.quantity,
+        reason,
       });
     })();
     return c.json(rowOf(id), 201);
@@ -176,16 +175,10 @@ export function writeOffsRoutes(service: Service) {
           .prepare('UPDATE stock_write_offs SET status = ? WHERE id = ? AND type = ? AND status = ?')
           .run(step.to, row.id, step.type, step.from);
         if (changed.changes !== 1) throw new ServiceError(409, NOT_ALLOWED);
-        const card = db.prepare('SELECT name, barcode FROM products WHERE id = ?').get(row.product_id) as {
-          name: string;
-          barcode: string | null;
-        };
-        recordActivity(service, claims, {
-          action: 'updated',
-          entityType: 'product',
-          entityId: row.product_id,
-          summary: `${step.note}: ${card.name} +${row.quantity}`,
-          details: { name: card.name, barcode: card.barcode ?? '', quantity: row.quantity },
+        recordStockChange(service, claims, {
+          productId: row.product_id,
+          what: step.note,
+          quantity: row.quantity,
         });
         moveStock(db, {
           tenantId: claims.tid,
