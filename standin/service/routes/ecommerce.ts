@@ -286,7 +286,7 @@ export function ecommerceRoutes(service: Service) {
         recordActivity(service, claims, {
           action: 'updated',
           entityType: 'product',
-          summary: `${n} ürün vitrinden ${showOnStorefront ? 'yayına alındı' : 'kaldırıldı'}`,
+          summary: `${showOnStorefront ? 'Vitrine alındı' : 'Vitrinden kaldırıldı'}: ${n} ürün`,
           details: { count: n },
         });
       return n;
