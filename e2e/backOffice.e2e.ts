@@ -89,3 +89,26 @@ test('the owner collecting an instalment balance from the list is taken to the F
   await expect(page.getByRole('tab', { name: 'Finans' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: /Taksit öde|Öde/ }).first()).toBeVisible();
 });
+
+test('the owner reads plain words in the role editor, and the intern as "Stajyer" in the activity filter and entries', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await page.evaluate(`location.hash = '#/app/staff?tab=roller'`);
+  const staffRole = page.getByRole('listitem').filter({ hasText: 'Sistem rolü' }).first();
+  await staffRole.getByRole('button', { name: 'Düzenle' }).click();
+  await expect(staffRole.getByText(/^Sistem rolü adı değiştirilemez;/)).toHaveText(
+    "Sistem rolü adı değiştirilemez; izinleri ihtiyaca göre güncelleyebilirsiniz. Glarvent'in yeni sürümleri bu role yeni izinler ekleyebilir.",
+  );
+
+  await page.evaluate(`location.hash = '#/app/activity'`);
+  await expect(page.getByRole('heading', { name: 'İşlem geçmişi' })).toBeVisible();
+  const intern = ORGANISATION_USERS.intern.fullName;
+  const who = page.getByRole('combobox', { name: 'Kullanıcı', exact: true });
+  await expect(who.locator('option', { hasText: intern })).toHaveText(`${intern} · Stajyer`);
+  await who.selectOption({ label: `${intern} · Stajyer` });
+  const list = page.getByRole('list', { name: 'İşlemler' });
+  await expect(list.getByText(`${intern} (Stajyer)`).first()).toBeVisible();
+});
