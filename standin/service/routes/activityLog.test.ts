@@ -100,7 +100,7 @@ const WRITES: [string, string, (call: Call) => Promise<unknown>, RegExp][] = [
         saleIds: [String(debts[0]!.id)],
       });
     },
-    /^Tahsilat: .+ · ₺100 \(Nakit\)$/,
+    /^Tahsilat: .+ · ₺100,00 \(Nakit\)$/,
   ],
   [
     'a prescription',
