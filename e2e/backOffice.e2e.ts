@@ -112,3 +112,13 @@ test('the owner reads plain words in the role editor, and the intern as "Stajyer
   const list = page.getByRole('list', { name: 'İşlemler' });
   await expect(list.getByText(`${intern} (Stajyer)`).first()).toBeVisible();
 });
+
+test('the owner typing /app/einvoice without "#" is led into the application', async ({ page, appUrl }) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await page.goto(new URL('/app/einvoice', appUrl).href);
+  await expect(page).toHaveURL(new URL('/#/app/einvoice', appUrl).href);
+  await expect(
+    page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'E-Fatura' }),
+  ).toHaveAttribute('aria-current', 'page');
+});
