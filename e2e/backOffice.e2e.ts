@@ -122,3 +122,25 @@ test('the owner typing /app/einvoice without "#" is led into the application', a
     page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'E-Fatura' }),
   ).toHaveAttribute('aria-current', 'page');
 });
+
+test.describe('on a computer that has not chosen its cookies yet', () => {
+  test.use({ cookieChoice: null, viewport: { width: 1366, height: 700 } });
+
+  test('the lab board’s new-order form opens whole above the cookie bar', async ({ page, appUrl }) => {
+    await signInAs(page, appUrl, DEMO_USERS[0].email);
+    await expectDashboard(page);
+    const bar = page.getByRole('dialog', { name: 'Çerez tercihleri' });
+    await expect(bar).toBeVisible();
+    await page.evaluate(`location.hash = '#/app/workshop'`);
+    await page.getByRole('button', { name: 'Yeni iş emri' }).click();
+    const create = page.getByRole('button', { name: 'İş emri oluştur' });
+    await expect(create).toBeVisible();
+    const barTop = (await bar.boundingBox())!.y;
+    await expect
+      .poll(async () => {
+        const box = (await create.boundingBox())!;
+        return box.y + box.height <= barTop;
+      })
+      .toBe(true);
+  });
+});
