@@ -1,10 +1,13 @@
 import { DEMO_BRANCHES, DEMO_USERS, INSTALLMENT_ONLY_CUSTOMER } from '../standin/service/seed.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
+import { DASHBOARD_CUSTOMERS } from '../standin/service/seed/dashboard.ts';
 import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
+import { SMS_AUDIENCE_CUSTOMERS } from '../standin/service/seed/smsAudience.ts';
 import { customerRows, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
-// Short walks through the back office as a new owner reads it: money in one
-// form on the screens, in the bell and in the fields.
+// Short walks through the back office as a new owner, an intern and a staff
+// member meet it: money in one form on the screens, in the bell and in the
+// fields; refusals that say why; the ways to where a thing is done.
 
 /** An amount that drops its kuruş: ₺3.600 where every other figure reads ₺17.850,50. */
 const WHOLE_LIRA = /₺-?\d{1,3}(?:\.\d{3})*(?![\d.,])/;
@@ -143,4 +146,21 @@ test.describe('on a computer that has not chosen its cookies yet', () => {
       })
       .toBe(true);
   });
+});
+
+test('the SMS audience "12 ayı geçen" leaves out a customer who was in the shop today', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await page.evaluate(`location.hash = '#/app/sms'`);
+  const column = page.getByRole('region', { name: 'Müşteriler' });
+  // The customer whose only sale of today was cancelled was in the shop all the same.
+  const today = seededCustomers().find((c) => c.id === DASHBOARD_CUSTOMERS.cancelled)!.name;
+  await expect(column.getByRole('listitem').filter({ hasText: today }).first()).toBeVisible();
+  await column.getByRole('button', { name: '12 ayı geçen' }).click();
+  const stale = SMS_AUDIENCE_CUSTOMERS.find((c) => c.months === 13)!.name;
+  await expect(column.getByRole('listitem').filter({ hasText: stale })).toBeVisible();
+  await expect(column.getByRole('listitem').filter({ hasText: today })).toHaveCount(0);
 });
