@@ -164,3 +164,27 @@ test('the SMS audience "12 ayı geçen" leaves out a customer who was in the sho
   await expect(column.getByRole('listitem').filter({ hasText: stale })).toBeVisible();
   await expect(column.getByRole('listitem').filter({ hasText: today })).toHaveCount(0);
 });
+
+test('the news page shows every cover it draws with no outside address reachable', async ({
+  page,
+  appUrl,
+}) => {
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await page.evaluate(`location.hash = '#/app/news'`);
+  const covers = page.locator('a[href^="#/app/news/"] img');
+  await expect(covers.first()).toBeAttached();
+  // The first row of cards is on screen: each shows a picture, none an empty frame.
+  await expect
+    .poll(() =>
+      covers.evaluateAll((images) =>
+        (images as HTMLImageElement[])
+          .slice(0, 3)
+          .every(
+            (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible',
+          ),
+      ),
+    )
+    .toBe(true);
+});
