@@ -9,6 +9,19 @@ import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures
 
 const [owner, , cashier] = DEMO_USERS;
 
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const pdf = await pdfjs.getDocument({ data: bytes, useSystemFonts: false, disableFontFace: true }).promise;
+  const texts: string[] = [];
+  for (let n = 1; n <= pdf.numPages; n++)
+    texts.push(
+      ((await (await pdf.getPage(n)).getTextContent()).items as { str: string }[])
+        .map((i) => i.str)
+        .join(' '),
+    );
+  return texts.join(' ');
+}
+
 test('the owner reads the year, opens the cash sales, saves, prints and mails the report', async ({
   page,
   appUrl,
@@ -32,12 +45,14 @@ test('the owner reads the year, opens the cash sales, saves, prints and mails th
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'PDF İndir' }).click();
   const download = await saved;
-  expect(download.suggestedFilename()).toMatch(/^satis-raporu-\d{4}-01-01\.html$/);
-  const text = fs.readFileSync(await download.path(), 'utf8');
-  expect(text).toContain('Satış listesi');
-  expect(text).toContain('Demo Optik');
-  expect(text).toMatch(/<td>[^<]{2}\*+( [^<]{2}\*+)*<\/td>/);
-  expect(text).toContain('src="data:image/png;base64,');
+  expect(download.suggestedFilename()).toMatch(/^satis-raporu-\d{4}-01-01\.pdf$/);
+  const bytes = new Uint8Array(fs.readFileSync(await download.path()));
+  expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+  const text = await pdfText(bytes);
+  for (const part of ['SATIŞ LİSTESİ', 'Demo Optik', 'SATIR', 'Toplam ciro']) expect(text).toContain(part);
+  expect(text).toMatch(/₺\d{1,3}(\.\d{3})*,\d{2}/);
+  expect(text).toMatch(/ \S{2}\*+( \S{2}\*+)* /);
+  // The print is the same report, as its HTML document.
   await expect.poll(async () => (await prints()).length).toBe(1);
 
   await page.getByRole('button', { name: 'E-posta' }).click();

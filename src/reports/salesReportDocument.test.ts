@@ -6,6 +6,11 @@ const sales = vi.hoisted(() => ({ fetchSales: vi.fn(), emailSalesReport: vi.fn()
 vi.mock('../api/sales', () => sales);
 const user = vi.hoisted(() => ({ tenantName: 'Demo Optik' as string | undefined }));
 vi.mock('../core/session', () => ({ getTenantUser: () => ({ tenantName: user.tenantName }) }));
+// The PDF's own test reads what it writes; here it is the file saved.
+const pdf = vi.hoisted(() => ({
+  salesReportPdf: vi.fn(async () => new Uint8Array([0x25, 0x50, 0x44, 0x46])),
+}));
+vi.mock('./pdf/salesReportPdf', () => pdf);
 
 import {
   buildSalesReportHtml,
@@ -235,7 +240,7 @@ describe('the document', () => {
 });
 
 describe('saving, printing and mailing', () => {
-  it('saves the file, prints it, and lets both go 1500 ms later, also when the print fails', async () => {
+  it('saves the PDF, prints the same report, and lets both go 1500 ms later, also when the print fails', async () => {
     serve(0);
     const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:report');
     const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
@@ -261,9 +266,12 @@ describe('saving, printing and mailing', () => {
     } as unknown as Window);
 
     await downloadSalesReportPdf('Satış Raporu', { ...SUMMARY, periodFrom: '' }, 'x');
-    expect(clicks).toEqual(['satis-raporu-rapor.html']);
+    expect(clicks).toEqual(['satis-raporu-rapor.pdf']);
     vi.advanceTimersByTime(50);
-    expect((created.mock.calls[0]![0] as Blob).type).toBe('text/html;charset=utf-8');
+    expect((created.mock.calls[0]![0] as Blob).type).toBe('application/pdf');
+    expect(pdf.salesReportPdf).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Satış Raporu', periodLabel: 'x' }),
+    );
     expect(print).toHaveBeenCalled();
     // The frame holds the document itself, not the file's address.
     expect(written[0]).toContain('<h2>Satış listesi</h2>');

@@ -1,6 +1,6 @@
-// The sales report as one printable HTML document: the period's figures, the
-// split by payment, cancellations and refunds, and the period's completed
-// sales with the customers' names masked. Saved and printed, or mailed.
+// The sales report: the period's figures, the split by payment, cancellations
+// and refunds, and the period's completed sales with the customers' names
+// masked, gathered once; printed and mailed as one HTML document, saved as a PDF.
 import { escapeHtml } from '../api/htmlText';
 import { formatCurrency } from '../api/moneyText';
 import { readPagesInOrder } from '../api/pagedRead';
@@ -8,8 +8,10 @@ import { paymentSplit } from '../api/paymentSplit';
 import { emailSalesReport, fetchSales, type Sale, type SalesSummary } from '../api/sales';
 import { formatAsWritten, formatDateTime } from '../core/istanbulTime';
 import { getTenantUser } from '../core/session';
+import { downloadBlob } from '../labels';
 import { PRINT_STYLES, reportFooter } from '../shell/values/printStyles';
-import { openPrintHtml } from './openPrintHtml';
+import { PRINT_LINGER_MS, printHtml } from './printHtml';
+import { NAME_HINT, NO_SALES, SALE_HEADINGS, type SaleRow, type SalesReportContent } from './salesReportText';
 
 export const PAGE_SIZE = 100;
 export const MAX_PAGES = 8;
@@ -85,24 +87,31 @@ export function stat(label: string, value: string): string {
 }
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const money = (value: unknown) => escapeHtml(formatCurrency(num(value)));
+const money = (value: unknown) => formatCurrency(num(value));
 
-/** A cell the service left empty prints a dash; anything else prints as text, never as markup. */
+/** A cell the service left empty prints a dash. */
 const cellText = (value: unknown): string =>
-  value === null || value === undefined || String(value).trim() === ''
-    ? EMPTY_CELL
-    : escapeHtml(String(value));
+  value === null || value === undefined || String(value).trim() === '' ? EMPTY_CELL : String(value);
 
-export function buildSalesRows(sales: readonly Sale[]): string {
-  if (sales.length === 0) return '<p class="meta">Bu dönemde satış kaydı yok.</p>';
-  const rows = sales.map((sale) => {
-    const when = typeof sale.createdAt === 'string' && sale.createdAt ? saleWhen(sale.createdAt) : '';
-    const name = typeof sale.customerName === 'string' ? sale.customerName : '';
-    return `<tr><td>${cellText(when)}</td><td>${escapeHtml(maskCustomerName(name))}</td><td>${cellText(
-      sale.paymentMethod,
-    )}</td><td>${cellText(sale.lineCount)}</td><td class="total">${money(sale.totalAmount)}</td></tr>`;
-  });
-  return `<table><thead><tr><th>Tarih</th><th>Müşteri</th><th>Ödeme</th><th>Satır</th><th>Tutar</th></tr></thead><tbody>${rows.join(
+function saleRows(sales: readonly Sale[]): SaleRow[] {
+  return sales.map((sale) => [
+    cellText(typeof sale.createdAt === 'string' && sale.createdAt ? saleWhen(sale.createdAt) : ''),
+    maskCustomerName(typeof sale.customerName === 'string' ? sale.customerName : ''),
+    cellText(sale.paymentMethod),
+    cellText(sale.lineCount),
+    money(sale.totalAmount),
+  ]);
+}
+
+export function buildSalesRows(rows: readonly SaleRow[]): string {
+  if (rows.length === 0) return `<p class="meta">${NO_SALES}</p>`;
+  const body = rows.map(
+    (cells) =>
+      `<tr>${cells
+        .map((cell, i) => `<td${i === cells.length - 1 ? ' class="total"' : ''}>${escapeHtml(cell)}</td>`)
+        .join('')}</tr>`,
+  );
+  return `<table><thead><tr>${SALE_HEADINGS.map((h) => `<th>${h}</th>`).join('')}</tr></thead><tbody>${body.join(
     '',
   )}</tbody></table>`;
 }
@@ -144,26 +153,45 @@ const PAYMENT_ROWS = [
 ] as const;
 const ALWAYS_PRINTED = 5;
 
-export async function buildSalesReportHtml(
+export async function salesReportContent(
   title: string,
   summary: SalesSummary,
   periodLabel: string,
-): Promise<string> {
+): Promise<SalesReportContent> {
   const [{ sales, note }, logo] = await Promise.all([loadReportSales(summary), bundledLogo()]);
-  const shop = getTenantUser()?.tenantName?.trim() ?? '';
-  const printedAt = formatDateTime(new Date());
-  const tiles = [
-    stat('Satış adedi', String(num(summary.saleCount))),
-    stat('Toplam ciro', formatCurrency(num(summary.totalRevenue))),
+  const tiles: [string, string][] = [
+    ['Satış adedi', String(num(summary.saleCount))],
+    ['Toplam ciro', money(summary.totalRevenue)],
   ];
-  if (num(summary.grossProfit) !== 0) tiles.push(stat('Brüt kâr', formatCurrency(summary.grossProfit)));
-  if (num(summary.repairTotal) > 0) tiles.push(stat('Tamir', formatCurrency(summary.repairTotal)));
-  if (num(summary.kaskoTotal) > 0) tiles.push(stat('Kasko', formatCurrency(summary.kaskoTotal)));
-  // The five rows always; the other ways of paying when the period holds them, so the rows add up to the turnover.
-  const payments = paymentSplit(summary, PAYMENT_ROWS).filter(
-    (row, i) => i < ALWAYS_PRINTED || row.value > 0,
-  );
+  if (num(summary.grossProfit) !== 0) tiles.push(['Brüt kâr', money(summary.grossProfit)]);
+  if (num(summary.repairTotal) > 0) tiles.push(['Tamir', money(summary.repairTotal)]);
+  if (num(summary.kaskoTotal) > 0) tiles.push(['Kasko', money(summary.kaskoTotal)]);
+  return {
+    title,
+    shop: getTenantUser()?.tenantName?.trim() ?? '',
+    periodLabel,
+    printedAt: formatDateTime(new Date()),
+    logo,
+    tiles,
+    // The five rows always; the other ways of paying when the period holds them, so the rows add up to the turnover.
+    payments: paymentSplit(summary, PAYMENT_ROWS)
+      .filter((row, i) => i < ALWAYS_PRINTED || row.value > 0)
+      .map(({ label, value }) => [label, money(value)] as const),
+    totalRevenue: money(summary.totalRevenue),
+    reversals: [
+      ['İptal', num(summary.cancelledCount), money(summary.cancelledTotal)],
+      ['İade', num(summary.refundedCount), money(summary.refundedTotal)],
+    ],
+    note,
+    sales: saleRows(sales),
+  };
+}
+
+export function salesReportHtml(content: SalesReportContent): string {
+  const { title, shop, periodLabel, printedAt, logo, note } = content;
   const logoTag = logo ? `<img src="${escapeHtml(logo)}" alt="Glarvent" />` : '<strong>Glarvent</strong>';
+  const row = (cells: readonly (string | number)[], total = false) =>
+    `<tr${total ? ' class="total"' : ''}>${cells.map((cell) => `<td>${escapeHtml(String(cell))}</td>`).join('')}</tr>`;
   return `<!doctype html>
 <html lang="tr">
 <head>
@@ -178,38 +206,52 @@ export async function buildSalesReportHtml(
 </div>
 <h1>${escapeHtml(title)}</h1>
 <p class="meta">${escapeHtml(periodLabel)}</p>
-<div class="grid-2">${tiles.join('')}</div>
+<div class="grid-2">${content.tiles.map(([label, value]) => stat(label, value)).join('')}</div>
 <h2>Ödeme dağılımı</h2>
-<table><thead><tr><th>Ödeme türü</th><th>Tutar</th></tr></thead><tbody>${payments
-    .map(({ label, value }) => `<tr><td>${escapeHtml(label)}</td><td>${money(value)}</td></tr>`)
-    .join(
-      '',
-    )}<tr class="total"><td>Toplam ciro</td><td>${money(summary.totalRevenue)}</td></tr></tbody></table>
+<table><thead><tr><th>Ödeme türü</th><th>Tutar</th></tr></thead><tbody>${content.payments
+    .map((cells) => row(cells))
+    .join('')}${row(['Toplam ciro', content.totalRevenue], true)}</tbody></table>
 <h2>İptal ve iade</h2>
-<table><thead><tr><th>Durum</th><th>Adet</th><th>Tutar</th></tr></thead><tbody><tr><td>İptal</td><td>${num(
-    summary.cancelledCount,
-  )}</td><td>${money(summary.cancelledTotal)}</td></tr><tr><td>İade</td><td>${num(summary.refundedCount)}</td><td>${money(
-    summary.refundedTotal,
-  )}</td></tr></tbody></table>
+<table><thead><tr><th>Durum</th><th>Adet</th><th>Tutar</th></tr></thead><tbody>${content.reversals
+    .map((cells) => row(cells))
+    .join('')}</tbody></table>
 <h2>Satış listesi</h2>
-<p class="meta">Müşteri adının ilk iki harfi görünür.</p>
+<p class="meta">${NAME_HINT}</p>
 ${note ? `<p class="meta warn">${escapeHtml(note)}</p>` : ''}
-${buildSalesRows(sales)}
+${buildSalesRows(content.sales)}
 ${reportFooter('Satış raporu')}
 </body>
 </html>`;
 }
 
-export const reportFileName = (periodFrom: string | null | undefined) =>
-  `satis-raporu-${periodFrom || 'rapor'}.html`;
+export async function buildSalesReportHtml(
+  title: string,
+  summary: SalesSummary,
+  periodLabel: string,
+): Promise<string> {
+  return salesReportHtml(await salesReportContent(title, summary, periodLabel));
+}
 
+export const reportFileName = (periodFrom: string | null | undefined) =>
+  `satis-raporu-${periodFrom || 'rapor'}.pdf`;
+
+/** Saves the report as the PDF its button names, and prints the same report. */
 export async function downloadSalesReportPdf(
   title: string,
   summary: SalesSummary,
   periodLabel: string,
 ): Promise<void> {
-  const html = await buildSalesReportHtml(title, summary, periodLabel);
-  openPrintHtml(html, reportFileName(summary.periodFrom));
+  const [content, { salesReportPdf }] = await Promise.all([
+    salesReportContent(title, summary, periodLabel),
+    import('./pdf/salesReportPdf'),
+  ]);
+  const pdf = await salesReportPdf(content);
+  downloadBlob(
+    new Blob([pdf.slice().buffer], { type: 'application/pdf' }),
+    reportFileName(summary.periodFrom),
+    PRINT_LINGER_MS,
+  );
+  printHtml(salesReportHtml(content));
 }
 
 /** Mails the document; answers the address the service sent it to. */

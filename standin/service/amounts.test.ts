@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openDb, type Db } from './db.ts';
 import { MIN_AMOUNT_TEXT } from './ledger.ts';
-import { MIGRATIONS } from './migrations.ts';
 import { standinCaller } from './routes/caller.testkit.ts';
+import { MIGRATIONS } from './schema/index.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, SUPPLIER_ACCOUNT } from './seed.ts';
 
 // Money is kept in whole kuruş, a typed third decimal rounded once as the

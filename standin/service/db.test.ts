@@ -4,8 +4,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createService } from './app.ts';
-import { migrate, openDb, SCHEMA_VERSION } from './db.ts';
-import { MIGRATIONS } from './migrations.ts';
+import { migrate, openDb, SCHEMA_VERSION, type Db } from './db.ts';
+import { MIGRATIONS } from './schema/index.ts';
 import { DEMO_TENANT_ID } from './seed.ts';
 import { seedContext } from './seed/context.ts';
 import { seedShop } from './seed/shop.ts';
@@ -20,27 +20,38 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-describe('stand-in database versions', () => {
-  it('migrates a database of version 1 that holds the demo shop, keeping its rows and adding its data', () => {
-    const file = tempFile();
-    const old = new Database(file);
-    old.exec(MIGRATIONS[0]!);
-    old.pragma('user_version = 1');
-    seedShop(seedContext(old, DEMO_TENANT_ID, '2025-01-01'));
-    old.prepare("INSERT INTO meta (key, value) VALUES ('signing_key', 'aa')").run();
-    old.close();
+const schemaOf = (db: Db) =>
+  db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name').all();
 
-    const { db } = createService({ dbFile: file, now: () => Date.parse('2026-03-10T09:00:00Z') });
-    expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
-    expect(db.prepare("SELECT value FROM meta WHERE key = 'signing_key'").get()).toEqual({ value: 'aa' });
-    expect(db.prepare('SELECT COUNT(*) AS n FROM tenants').get()).toEqual({ n: 1 });
-    // The column of the later step is there, and the business data reached the old database.
-    expect(db.prepare('SELECT COUNT(*) AS n FROM sales WHERE status = ?').get('completed')).not.toEqual({
-      n: 0,
-    });
-    expect((db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n).toBe(78);
-    db.close();
-  });
+describe('stand-in database versions', () => {
+  // Version 0: a database made before versions were counted, which holds step 1's tables already.
+  it.each([0, 1])(
+    "migrates a database of version %i holding the demo shop to a new one's schema, keeping its rows and adding its data",
+    (version) => {
+      const file = tempFile();
+      const old = new Database(file);
+      old.exec(MIGRATIONS[0]!);
+      old.pragma(`user_version = ${version}`);
+      seedShop(seedContext(old, DEMO_TENANT_ID, '2025-01-01'));
+      old.prepare("INSERT INTO meta (key, value) VALUES ('signing_key', 'aa')").run();
+      old.close();
+
+      const now = () => Date.parse('2026-03-10T09:00:00Z');
+      const { db } = createService({ dbFile: file, now });
+      expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      const fresh = createService({ now }).db;
+      expect(schemaOf(db)).toEqual(schemaOf(fresh));
+      fresh.close();
+      expect(db.prepare("SELECT value FROM meta WHERE key = 'signing_key'").get()).toEqual({ value: 'aa' });
+      expect(db.prepare('SELECT COUNT(*) AS n FROM tenants').get()).toEqual({ n: 1 });
+      // The column of the later step is there, and the business data reached the old database.
+      expect(db.prepare('SELECT COUNT(*) AS n FROM sales WHERE status = ?').get('completed')).not.toEqual({
+        n: 0,
+      });
+      expect((db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n).toBe(78);
+      db.close();
+    },
+  );
 
   it('refuses a database newer than the code and leaves it untouched', () => {
     const file = tempFile();

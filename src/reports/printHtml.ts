@@ -1,15 +1,13 @@
-// A report document saved as its own file and printed in the same step. The
-// print frame holds the text itself, so it needs no address that may already
-// be released.
-import { downloadBlob, openPrintFrame, printFrame } from '../labels';
+// A report document printed through a hidden frame. The frame holds the text
+// itself, so it needs no address that may already be released.
+import { openPrintFrame, printFrame } from '../labels';
 
-/** How long the saved file's address and the print frame outlive their use. */
+/** How long a saved file's address and the print frame outlive their use. */
 export const PRINT_LINGER_MS = 1500;
 /** The written document is given a moment to lay out before the dialog opens. */
 const SETTLE_MS = 50;
 
-export function openPrintHtml(html: string, fileName: string): void {
-  downloadBlob(new Blob([html], { type: 'text/html;charset=utf-8' }), fileName, PRINT_LINGER_MS);
+export function printHtml(html: string): void {
   const opened = openPrintFrame(html, { title: 'Rapor yazdır' });
   if (!opened) return;
   const { frame, win, doc } = opened;
