@@ -147,6 +147,8 @@ async function benchSlipEditor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sipariş oluştur' }).click();
   const field = page.getByRole('dialog', { name: 'Yeni sipariş' }).getByLabel('25. kalem birim fiyatı');
   await field.waitFor();
+  // The field opens on "124,00"; a digit typed after the kuruş would leave the total as it is.
+  await field.fill('124');
   const times = await keystrokesToText(
     page,
     field,

@@ -63,6 +63,31 @@ export function withIcon(html: string, icon: Buffer): string {
   );
 }
 
+/**
+ * A route typed without its "#" ("/app/einvoice"): a page that moves on to the
+ * same route inside the application, with a link for a browser that does not.
+ */
+export function leadToApp(pathname: string) {
+  const target = escapeAttribute(`/#/${encodeURI(pathname.replace(/^\/+/, ''))}`);
+  return {
+    status: 404,
+    contentType: CONTENT_TYPES['.html']!,
+    body: `<!doctype html>
+<html lang="tr">
+  <head>
+    <meta charset="utf-8" />
+    <meta http-equiv="refresh" content="0; url=${target}" />
+    <title>Glarvent</title>
+  </head>
+  <body>
+    <p>Bu adres uygulamanın içinde açılır. <a href="${target}">Glarvent'e git</a></p>
+  </body>
+</html>
+`,
+    cacheControl: 'no-cache',
+  };
+}
+
 /** Every address inside the page folder; anything else, the entry document. */
 export async function createAppFiles(options: AppFilesOptions): Promise<AppFiles> {
   const base = path.resolve(options.root);
@@ -88,6 +113,7 @@ export async function createAppFiles(options: AppFilesOptions): Promise<AppFiles
           cacheControl: pathname.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
         };
       } catch {
+        if (path.extname(pathname) === '') return leadToApp(pathname);
         return {
           status: 404,
           contentType: CONTENT_TYPES['.txt']!,

@@ -13,11 +13,13 @@ import {
   fetchCommunityNewsArticle,
   formatForumDate,
   getCategoryFallbackCover,
+  NEWS_CATEGORIES,
   resolveCoverSrc,
   resolveNewsCoverUrl,
   setForumSession,
   toggleCommunityNewsLike,
 } from './communityNews';
+import { categoryCover } from './newsCovers';
 
 afterEach(() => {
   clearForumSession();
@@ -149,10 +151,19 @@ describe('the community road', () => {
 });
 
 describe('covers and dates', () => {
-  it('uses the article cover, else its category picture, else the Glarvent one', () => {
-    expect(getCategoryFallbackCover('Glarvent')).toBe('/images/news/_category-glarvent.jpg');
-    expect(getCategoryFallbackCover('Bilinmeyen')).toBe('/images/news/_category-glarvent.jpg');
-    expect(resolveNewsCoverUrl('s', 'SGK & Medula', ' ')).toBe('/images/news/_category-sgk.jpg');
+  it('uses the article cover, else its category picture, else the Glarvent one, each shipped with the page', () => {
+    expect(getCategoryFallbackCover('Glarvent')).toBe(categoryCover('glarvent'));
+    expect(getCategoryFallbackCover('Bilinmeyen')).toBe(categoryCover('glarvent'));
+    expect(resolveNewsCoverUrl('s', 'SGK & Medula', ' ')).toBe(categoryCover('sgk'));
+    // Drawn in place: the window asks no one for them.
+    for (const category of NEWS_CATEGORIES) {
+      const cover = getCategoryFallbackCover(category);
+      expect(resolveCoverSrc(cover)).toBe(cover);
+      expect(decodeURIComponent(cover)).toMatch(
+        /^data:image\/svg\+xml,<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/,
+      );
+    }
+    expect(new Set(NEWS_CATEGORIES.map(getCategoryFallbackCover)).size).toBe(NEWS_CATEGORIES.length);
     expect(resolveNewsCoverUrl('s', 'SGK & Medula', 'https://x.test/a.jpg')).toBe('https://x.test/a.jpg');
   });
 

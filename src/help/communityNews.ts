@@ -3,6 +3,7 @@ import { getApiUrl } from '../core/apiUrl';
 import { toPublicUrl } from '../core/appPaths';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '../core/http';
 import { formatLocalDateTime } from '../core/istanbulTime';
+import { categoryCover } from './newsCovers';
 
 // The community area of the cloud service: news with comments and likes,
 // and the forum's members. Its writes carry the forum member's own token,
@@ -64,16 +65,17 @@ export const NEWS_CATEGORIES = [
 ] as const;
 export type NewsCategory = (typeof NEWS_CATEGORIES)[number];
 
+// Shipped with the page, so a cover the public site cannot give still shows its category's.
 export const CATEGORY_FALLBACK: Readonly<Record<NewsCategory, string>> = {
-  'SGK & Medula': '/images/news/_category-sgk.jpg',
-  'ÜTS & Mevzuat': '/images/news/_category-uts.jpg',
-  'Cam & Lens Teknolojileri': '/images/news/_category-lens.jpg',
-  'Sektör & Pazar': '/images/news/_category-sector.jpg',
-  'Yasal & Düzenlemeler': '/images/news/_category-legal.jpg',
-  'Fuarlar & Etkinlikler': '/images/news/_category-fair.jpg',
-  Glarvent: '/images/news/_category-glarvent.jpg',
-  'Eğitim & Meslek': '/images/news/_category-education.jpg',
-  'Global Haberler': '/images/news/_category-global.jpg',
+  'SGK & Medula': categoryCover('sgk'),
+  'ÜTS & Mevzuat': categoryCover('uts'),
+  'Cam & Lens Teknolojileri': categoryCover('lens'),
+  'Sektör & Pazar': categoryCover('sector'),
+  'Yasal & Düzenlemeler': categoryCover('legal'),
+  'Fuarlar & Etkinlikler': categoryCover('fair'),
+  Glarvent: categoryCover('glarvent'),
+  'Eğitim & Meslek': categoryCover('education'),
+  'Global Haberler': categoryCover('global'),
 };
 
 // The forum member signed in on this page, in memory only: a credential is

@@ -72,15 +72,16 @@ beforeEach(() => {
         45,
       ),
     );
-  api.fetchActivityUsers
-    .mockReset()
-    .mockResolvedValue([{ id: 'u3', fullName: 'Elif Kaya', role: 'Cashier' }]);
+  api.fetchActivityUsers.mockReset().mockResolvedValue([
+    { id: 'u3', fullName: 'Elif Kaya', role: 'Cashier' },
+    { id: 'u4', fullName: 'Deniz Yıldız', role: 'Cashier', roleName: 'Stajyer' },
+  ]);
   api.fetchSale.mockReset();
 });
 afterEach(() => vi.useRealTimers());
 
 describe('the activity history', () => {
-  it('heads the days and offers the users with their role', async () => {
+  it('heads the days and offers the users with their role, an intern by her role’s own name', async () => {
     open(<ActivityHistoryPage />);
     await flush();
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
@@ -90,6 +91,7 @@ describe('the activity history', () => {
     ]);
     expect(screen.getByText('45 kayıt')).toBeTruthy();
     expect(screen.getByRole('option', { name: 'Elif Kaya · Personel' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Deniz Yıldız · Stajyer' })).toBeTruthy();
     expect(lastQuery()).toEqual({
       page: 1,
       pageSize: 20,

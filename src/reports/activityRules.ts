@@ -32,6 +32,8 @@ export interface ActivityUser {
   id: string;
   fullName: string;
   role: string;
+  /** The own name of the user's role ("Stajyer"), when the service knows it. */
+  roleName?: string;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
@@ -58,9 +60,11 @@ export function toEntries(items: unknown): ActivityLogEntry[] {
 
 export const roleLabel = (role: string) => lookUp(ROLE_LABELS, role) ?? role;
 
-/** Who acted, by their role: the role's own name ("Stajyer"), else the label of its kind. */
+/** A person by their role: the role's own name ("Stajyer"), else the label of its kind, in the filter and the entries alike. */
+export const ownRoleLabel = (role: string, roleName?: string | null) => roleName?.trim() || roleLabel(role);
+
 export const entryRoleLabel = (entry: Pick<ActivityLogEntry, 'userRole' | 'userRoleName'>) =>
-  entry.userRoleName?.trim() || roleLabel(entry.userRole);
+  ownRoleLabel(entry.userRole, entry.userRoleName);
 
 export const PRESETS = [
   { key: 'all', label: 'Tümü', days: null },

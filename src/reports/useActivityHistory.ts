@@ -56,7 +56,12 @@ export function useActivityHistory() {
         setUsers(
           answer.map((u) => {
             const r = asRecord(u);
-            return { id: String(r.id ?? ''), fullName: String(r.fullName ?? ''), role: String(r.role ?? '') };
+            return {
+              id: String(r.id ?? ''),
+              fullName: String(r.fullName ?? ''),
+              role: String(r.role ?? ''),
+              roleName: String(r.roleName ?? ''),
+            };
           }),
         );
       },

@@ -31,6 +31,13 @@ const DUE_TONES = {
   later: 'bg-slate-100 text-slate-700',
 };
 const DUE_PREFIX = { late: 'Gecikti · ', today: 'Bugün · ', later: '' };
+/**
+ * An opened form comes into view whole, so "İş emri oluştur" is never cut at
+ * the foot of the page (where the cookie bar may stand). Module-level, so the
+ * ref runs once per opening, not on every keystroke.
+ */
+const bringIntoView = (form: HTMLFormElement | null) => form?.scrollIntoView?.({ block: 'nearest' });
+
 const small = 'inline-flex items-center gap-1 rounded-lg border px-2.5 py-1 text-sm disabled:opacity-50';
 
 export function WorkshopPageContent({ embedded = false }: { embedded?: boolean }) {
@@ -115,6 +122,7 @@ export function WorkshopPageContent({ embedded = false }: { embedded?: boolean }
 
       {board.formOpen && (
         <form
+          ref={bringIntoView}
           aria-label="Yeni iş emri"
           className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-900"
           onSubmit={(event) => {

@@ -48,11 +48,9 @@ export function insertActivity(db: Db, row: ActivityRow, entry: ActivityEntry): 
   );
 }
 
-/** "₺1.250,50", "₺1.250": the log's summaries name amounts as the shop reads them, never with one kuruş digit. */
-export const activityLira = (kurus: number) => {
-  const digits = Math.round(kurus) % 100 === 0 ? 0 : 2;
-  return `₺${(kurus / 100).toLocaleString('tr-TR', { minimumFractionDigits: digits, maximumFractionDigits: digits })}`;
-};
+/** "₺1.250,50", "₺1.250,00": the log's summaries name amounts as every screen writes them. */
+export const activityLira = (kurus: number) =>
+  `₺${(Math.round(kurus) / 100).toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 export function recordActivity(
   service: { db: Db; now: () => number },

@@ -36,7 +36,7 @@ export function RecipientColumn({ picker }: { picker: RecipientPicker }) {
         ))}
       </div>
       <p className="text-xs text-slate-500">
-        6, 12 ve 18 ay: son satışı o süreyi geçenler. Çöpe taşınan satış sayılmaz.
+        6, 12 ve 18 ay: o süredir mağazaya gelmeyenler (satış veya reçete yok). Çöpe taşınan satış sayılmaz.
       </p>
       <input
         type="search"

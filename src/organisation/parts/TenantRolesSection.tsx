@@ -78,8 +78,8 @@ export function TenantRolesSection({ onRolesChanged }: TenantRolesSectionProps) 
                   >
                     {role.isSystem ? (
                       <p className="text-sm text-slate-500">
-                        Sistem rolü adı değiştirilemez; izinleri ihtiyaca göre güncelleyebilirsiniz. Yeni
-                        varsayılanlar API yeniden seed ettiğinde birleşebilir.
+                        Sistem rolü adı değiştirilemez; izinleri ihtiyaca göre güncelleyebilirsiniz.
+                        Glarvent'in yeni sürümleri bu role yeni izinler ekleyebilir.
                       </p>
                     ) : (
                       <label className="block">

@@ -181,12 +181,15 @@ export function activityRoutes(service: Service) {
     });
   });
 
-  // The people of the shop, for the history's user filter.
+  // The people of the shop, for the history's user filter, each with the own name of their role as the entries give it.
   app.get('/users', (c) => {
     const claims = c.get('claims');
     if (!holdsPermission(service, claims, 'tenant.activity')) throw forbidden();
     const users = db
-      .prepare('SELECT id, full_name AS fullName, role FROM users WHERE tenant_id = ? ORDER BY full_name')
+      .prepare(
+        `SELECT u.id, u.full_name AS fullName, u.role, COALESCE(ro.name, '') AS roleName
+         FROM users u LEFT JOIN roles ro ON ro.id = u.role_id WHERE u.tenant_id = ? ORDER BY u.full_name`,
+      )
       .all(claims.tid);
     return c.json(users);
   });

@@ -256,7 +256,7 @@ const WRITES: [string, string, (call: Call, token: Token) => Promise<unknown>, R
         saleIds: [String(debts[0]!.id)],
       });
     },
-    /^Tahsilat: .+ · ₺100 \(Nakit\)$/,
+    /^Tahsilat: .+ · ₺100,00 \(Nakit\)$/,
   ],
   [
     'an installment moved to the open account',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startSmsGateway, type SmsGatewayStandin } from '../../sms-gateway/server.ts';
 import { DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+import { DASHBOARD_CUSTOMERS } from '../seed/dashboard.ts';
 import { POLICY_CUSTOMERS } from '../seed/reminders.ts';
 import { SMS_AUDIENCE_CUSTOMERS } from '../seed/smsAudience.ts';
 import { standinCaller } from './caller.testkit.ts';
@@ -229,6 +230,31 @@ describe('the SMS audience', () => {
       if (last) expect(`${last.slice(6)}-${last.slice(3, 5)}-${last.slice(0, 2)}` < cutoff).toBe(true);
     }
     expect((await owner('GET', '/customers?lastVisitOlderThanMonths=0')).status).toBe(400);
+  });
+
+  it('leaves out of a month audience whoever was in the shop since, by a prescription alone too', async () => {
+    const { as, db } = standinCaller();
+    const owner = as(OWNER.id);
+    const stale = async () =>
+      new Set(
+        (await owner('GET', '/customers?lastVisitOlderThanMonths=12&pageSize=100')).body.items!.map(
+          (c) => c.id,
+        ),
+      );
+    const kemal = SMS_AUDIENCE_CUSTOMERS.find((c) => c.months === 13)!;
+    expect((await stale()).has(kemal.id)).toBe(true);
+    // A prescription entered for him this morning: he was in the shop today, with no sale.
+    db.prepare(
+      'UPDATE prescriptions SET customer_id = ?, created_at = ? WHERE rowid = (SELECT MIN(rowid) FROM prescriptions)',
+    ).run(kemal.id, '2027-01-31 10:15:00');
+    expect((await stale()).has(kemal.id)).toBe(false);
+    // So was the customer whose only sale today was cancelled, unless that sale went to the trash.
+    const cancelled = DASHBOARD_CUSTOMERS.cancelled;
+    expect((await stale()).has(cancelled)).toBe(false);
+    db.prepare(
+      "UPDATE sales SET removed_at = '2027-01-31 11:00:00' WHERE customer_id = ? AND status = 'cancelled'",
+    ).run(cancelled);
+    expect((await stale()).has(cancelled)).toBe(true);
   });
 
   it.each([

@@ -103,6 +103,7 @@ describe('the activity log', () => {
       id: CASHIER.id,
       fullName: CASHIER.fullName,
       role: 'Cashier',
+      roleName: 'Personel',
     });
   });
 
