@@ -293,7 +293,7 @@ const WRITES: [string, string, (call: Call, token: Token) => Promise<unknown>, R
           clientCollectionId: 'a3f1c2d4-0000-4000-8000-00000000aa01',
         },
       }),
-    /^Kapora alındı: .+ · ₺300 \(Nakit\)$/,
+    /^Kapora alındı: .+ · ₺300,00 \(Nakit\)$/,
   ],
   [
     "a customer's slip",
@@ -304,7 +304,7 @@ const WRITES: [string, string, (call: Call, token: Token) => Promise<unknown>, R
         amount: 75,
         customerId: customerId(4),
       }),
-    /^Müşteri borç dekontu: .+ · ₺75$/,
+    /^Müşteri borç dekontu: .+ · ₺75,00$/,
   ],
   [
     "a supplier's slip",
