@@ -105,7 +105,7 @@ test('without İYS the owner works the send list by hand and downloads it', asyn
   const download = page.waitForEvent('download');
   await queue.getByRole('button', { name: 'CSV indir' }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe(`sms-listesi-${new Date().toISOString().slice(0, 10)}.csv`);
+  expect(file.suggestedFilename()).toBe(`sms-listesi-${istanbulDay(Date.now())}.csv`);
   const bytes = fs.readFileSync((await file.path())!);
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const lines = bytes.toString('utf8').slice(1).split('\r\n');
