@@ -241,6 +241,20 @@ describe('the assistant drawer', () => {
     expect(screen.queryByRole('form', { name: 'Destek talebi' })).toBeNull();
   });
 
+  it('puts the focus in the question once it has slid in, but leaves it where the user put it by then', async () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<Frame />);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(field()).toHaveFocus();
+    unmount();
+
+    render(<Frame />);
+    const support = screen.getByRole('button', { name: 'Destek' });
+    act(() => support.focus());
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(support).toHaveFocus();
+  });
+
   it('starts the training 100 ms after it closes', async () => {
     vi.useFakeTimers();
     render(<Frame />);

@@ -48,7 +48,14 @@ export function PanelAssistantDrawer({ open, onClose, onStartTraining }: PanelAs
 
   useEffect(() => {
     if (!open) return;
-    const timer = setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
+    // The question field takes the focus once the drawer has slid in, unless
+    // the user has put it somewhere else by then: text typed into the stock
+    // layer must not land in the question.
+    const before = document.activeElement;
+    const timer = setTimeout(() => {
+      const now = document.activeElement;
+      if (now === before || now === null || now === document.body) field.current?.focus();
+    }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [open]);
 
