@@ -6,8 +6,7 @@ import { startPartnersStandin, type PartnersStandin } from '../partners/server.t
 import { startSmsGateway, type SmsGatewayStandin } from '../sms-gateway/server.ts';
 import { createService } from './app.ts';
 import type { Db } from './db.ts';
-import { REPLAYED_HEADER } from './idempotency.ts';
-import { KEYED_WRITES, one, type KeyedWriteRow, type Send } from './keyedWrites.testkit.ts';
+import { KEYED_WRITES, one, sendAs, type KeyedWriteRow } from './keyedWrites.testkit.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed.ts';
 import type { ServiceSettings } from './settings.ts';
 
@@ -24,23 +23,11 @@ afterEach(async () => {
 async function desk(settings: Partial<ServiceSettings> = {}) {
   const made = createService({ now: () => Date.parse('2026-12-28T09:00:00Z'), settings });
   const token = made.service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
-  const send: Send = async (method, path, body, key) => {
-    const res = await made.app.request(`/api/v1${path}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${token}`,
-        ...(key ? { 'Idempotency-Key': key } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return {
-      status: res.status,
-      replayed: res.headers.get(REPLAYED_HEADER),
-      body: text ? JSON.parse(text) : null,
-    };
-  };
+  const send = sendAs(
+    (url, init) => made.app.request(url, init),
+    () => '',
+    token,
+  );
   return { ...made, send };
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { REPLAYED_HEADER } from './idempotency.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, MONEY_ACCOUNTS, SUPPLIER_ACCOUNT } from './seed.ts';
 import { customerId } from './seed/customers.ts';
 import { fixedId } from './seed/ids.ts';
@@ -19,6 +20,31 @@ export interface Answer {
   body: unknown;
 }
 export type Send = (method: string, path: string, body?: unknown, key?: string) => Promise<Answer>;
+
+/** Routes sent as `token`'s user, through a running service's fetch or the app's own request. */
+export function sendAs(
+  request: (url: string, init: RequestInit) => Response | Promise<Response>,
+  base: () => string,
+  token: string,
+): Send {
+  return async (method, path, body, key) => {
+    const res = await request(`${base()}/api/v1${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        ...(key ? { 'Idempotency-Key': key } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return {
+      status: res.status,
+      replayed: res.headers.get(REPLAYED_HEADER),
+      body: text ? JSON.parse(text) : null,
+    };
+  };
+}
 
 /** Where a row's writes go: the service's database, and its routes as the owner. */
 export interface Desk {

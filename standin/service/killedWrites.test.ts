@@ -9,9 +9,14 @@ import { startPartnersStandin, type PartnersStandin } from '../partners/server.t
 import { startSmsGateway, type SmsGatewayStandin } from '../sms-gateway/server.ts';
 import { createService } from './app.ts';
 import type { Db } from './db.ts';
-import { REPLAYED_HEADER } from './idempotency.ts';
 import type { KillPoint } from './keyedWrite.ts';
-import { KEYED_WRITES, MAIN_BRANCH_SPRAY, type Desk, type KeyedWriteRow } from './keyedWrites.testkit.ts';
+import {
+  KEYED_WRITES,
+  MAIN_BRANCH_SPRAY,
+  sendAs,
+  type Desk,
+  type KeyedWriteRow,
+} from './keyedWrites.testkit.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed.ts';
 
 // The service killed in the middle of every kind of keyed write, at the two
@@ -108,26 +113,7 @@ function contentOf(db: Db): string {
 }
 
 function deskOn(db: Db, service: () => Running): Desk {
-  return {
-    db,
-    send: async (method, route, body, key) => {
-      const res = await fetch(`${service().url}/api/v1${route}`, {
-        method,
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${token}`,
-          ...(key ? { 'Idempotency-Key': key } : {}),
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await res.text();
-      return {
-        status: res.status,
-        replayed: res.headers.get(REPLAYED_HEADER),
-        body: text ? JSON.parse(text) : null,
-      };
-    },
-  };
+  return { db, send: sendAs(fetch, () => service().url, token) };
 }
 
 /** Sends the write and expects no answer: the service dies on the way. */
