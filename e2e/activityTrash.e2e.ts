@@ -73,7 +73,7 @@ test("a supplier's debt and payment and the owner's sign-in are in the log, by w
   await page.goto(`${appUrl}#/app/activity`);
   await page.getByLabel('İşlem türü').selectOption('user');
   const list = page.getByRole('list', { name: 'İşlemler' });
-  await expect(list.getByRole('listitem').filter({ hasText: 'Oturum açtı' }).first()).toContainText(
+  await expect(list.getByRole('listitem').filter({ hasText: 'Sisteme giriş yaptı' }).first()).toContainText(
     'Giriş yaptı',
   );
 });

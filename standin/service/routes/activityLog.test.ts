@@ -477,16 +477,23 @@ describe('the activity log', () => {
 
   it('holds a sign-in, in the branch the session opens on', async () => {
     const { app, call } = stockToolsService();
+    // The seed holds each person's sign-ins of the day in the same words: the new one is counted.
+    const ownerSignIns = async () =>
+      (
+        (await call('GET', '/activity?entityType=user&action=login&pageSize=100')).body
+          .items as unknown as Entry[]
+      ).filter((entry) => entry.userName === DEMO_USERS[0].fullName);
+    const before = (await ownerSignIns()).length;
     const signIn = await app.request('/api/v1/auth/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: DEMO_USERS[0].email, password: DEFAULT_DEMO_PASSWORD }),
     });
     expect(signIn.status).toBe(200);
-    const log = (await call('GET', '/activity?entityType=user&action=login')).body
-      .items as unknown as Entry[];
-    expect(log[0]).toMatchObject({ userName: DEMO_USERS[0].fullName, summary: 'Oturum açtı' });
-    expect(log[0]!.branchName).not.toBe('');
+    const after = await ownerSignIns();
+    expect(after).toHaveLength(before + 1);
+    expect(after[0]).toMatchObject({ summary: 'Sisteme giriş yaptı' });
+    expect(after[0]!.branchName).not.toBe('');
   });
 
   it("shows a supplier's and an expense's amount only with the right of their screens", async () => {

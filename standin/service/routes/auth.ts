@@ -45,7 +45,7 @@ export function authRoutes(service: Service) {
         userId: user.id,
         createdAt: activityStamp(service.now()),
       },
-      { action: 'login', entityType: 'user', entityId: user.id, summary: 'Oturum açtı' },
+      { action: 'login', entityType: 'user', entityId: user.id, summary: 'Sisteme giriş yaptı' },
     );
     return c.json(answer);
   });
