@@ -49,6 +49,27 @@ async function benchSaleFormDiscount(rig: Rig, page: Page): Promise<void> {
   print('saleForm.discountKeystroke30Lines.median', Number(median(times).toFixed(1)));
 }
 
+/** Checkout cart lines as the page keeps them, priced 100, 101, … lira. */
+function cartLines(
+  count: number,
+  line: (i: number) => { id: string; barcode: string; name: string; manual?: boolean },
+) {
+  return Array.from({ length: count }, (_, i) => {
+    const { manual = false, ...named } = line(i);
+    return {
+      ...named,
+      brand: '',
+      price: 100 + i,
+      quantity: 1,
+      stock: 999,
+      lineDiscount: '',
+      lineDiscountMode: 'amount',
+      manual,
+      priceLocked: false,
+    };
+  });
+}
+
 /**
  * A scanned barcode to its line shown, with 100 lines already in the cart:
  * from the scanner's Enter to the frame after the new line stands.
@@ -60,18 +81,10 @@ export const posScan: Group = {
 };
 
 async function benchPosScan(page: Page): Promise<void> {
-  const filler = Array.from({ length: 100 }, (_, i) => ({
+  const filler = cartLines(100, (i) => ({
     id: `bench-line-${i}`,
     barcode: `BENCH${i}`,
     name: `Deneme satırı ${i}`,
-    brand: '',
-    price: 100 + i,
-    quantity: 1,
-    stock: 999,
-    lineDiscount: '',
-    lineDiscountMode: 'amount',
-    manual: false,
-    priceLocked: false,
   }));
   await page.evaluate(
     (cart) => sessionStorage.setItem('glarvent.pos.session', JSON.stringify({ cart })),
@@ -125,18 +138,11 @@ export const slipEditor: Group = {
 };
 
 async function benchSlipEditor(page: Page): Promise<void> {
-  const cart = Array.from({ length: 50 }, (_, i) => ({
+  const cart = cartLines(50, (i) => ({
     id: `bench-slip-${i}`,
     barcode: '',
     name: `Cam ${i + 1}`,
-    brand: '',
-    price: 100 + i,
-    quantity: 1,
-    stock: 999,
-    lineDiscount: '',
-    lineDiscountMode: 'amount',
     manual: true,
-    priceLocked: false,
   }));
   const selectedCustomer = { id: customerId(12), name: 'Bench Müşteri', phone: '' };
   await page.evaluate((session) => sessionStorage.setItem('glarvent.pos.session', JSON.stringify(session)), {
