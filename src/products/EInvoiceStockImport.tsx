@@ -13,6 +13,7 @@ import { invoiceTypeLabel, isReturnInvoice, RETURN_INVOICE_TEXT } from './invoic
 import {
   amountShown,
   costNote,
+  creditNote,
   importMoment,
   INVOICE_FILE_ACCEPT,
   lineTextPatch,
@@ -260,6 +261,7 @@ function ReviewDialog({ state }: { state: InvoiceImportState }) {
             Satır ekle
           </Button>
         </div>
+        {creditNote(meta) ? <p className="text-xs text-slate-600">{creditNote(meta)}</p> : null}
         <div className="overflow-x-auto">
           <table className="w-full min-w-[56rem] text-sm">
             <thead>

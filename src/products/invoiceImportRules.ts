@@ -230,6 +230,14 @@ export function costNote(line: PurchaseInvoiceLine): string | null {
   return notes.length > 0 ? notes.join(' · ') : null;
 }
 
+/** What the review says of the invoice's credit lines: no goods, their amount taken off the other lines. */
+export function creditNote(meta: Pick<PurchaseInvoiceMeta, 'credits'> | null): string | null {
+  const credits = meta?.credits ?? [];
+  if (credits.length === 0) return null;
+  const named = credits.map((credit) => `${credit.name} ${formatCurrency(credit.amount)}`).join(', ');
+  return `Eksi tutarlı satır stoğa alınmaz; tutarı diğer satırların maliyetinden düşüldü: ${named}.`;
+}
+
 export interface BookingRefusal {
   message: string;
   /** The refusal belongs under the supplier field too. */

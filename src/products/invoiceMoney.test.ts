@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineNets, shareKurus, type LineCharge } from './invoiceMoney';
+import { foldCredits, lineNets, shareKurus, type LineCharge } from './invoiceMoney';
 
 const charge = (extension: number | null, taxable: number | null = null, fromPrice: number | null = null) =>
   ({ extension, taxable, fromPrice }) satisfies LineCharge;
@@ -19,10 +19,34 @@ describe('line nets', () => {
       [55390.02, 13423.73],
     ],
     [
-      'the line amounts where the bases do not add up either',
-      [charge(100, 100), charge(100, 100)],
+      'shares of the amount before tax where the line amounts hold their KDV and the bases are a special base',
+      [charge(12000, 2000), charge(6000, 1000)],
+      17400,
+      [11600, 5800],
+    ],
+    [
+      'shares of the amount before tax where the lines give no base',
+      [charge(120), charge(60)],
       150,
-      [100, 100],
+      [100, 50],
+    ],
+    [
+      'a line its base, the others what is left, where some lines give one',
+      [charge(120, 100), charge(110), charge(55)],
+      250,
+      [100, 100, 50],
+    ],
+    [
+      'shares of all where a base cannot be the price without tax (above the line amount)',
+      [charge(100, 150), charge(100)],
+      160,
+      [80, 80],
+    ],
+    [
+      'shares of all where the bases leave the others more than they state',
+      [charge(12000, 2000), charge(6000)],
+      17400,
+      [11600, 5800],
     ],
     ['the line amounts without an amount before tax', [charge(100, 80)], null, [100]],
     ['what the price gives where a line has no amount', [charge(null, null, 14982.1)], 14982.1, [14982.1]],
@@ -44,14 +68,26 @@ describe('line nets', () => {
     ],
     ['not where the lines already add up', [charge(300), charge(100)], 400, -40, [300, 100]],
     [
-      'not where the adjustment does not explain the difference',
+      'the amount before tax, not the adjustment, where the adjustment does not explain the difference',
       [charge(300), charge(100)],
       360,
       -10,
-      [300, 100],
+      [270, 90],
     ],
   ])('spreads %s', (_, charges, taxExclusive, adjustment, nets) => {
     expect(lineNets(charges, taxExclusive, adjustment)).toEqual(nets);
+  });
+});
+
+describe('credit lines', () => {
+  it.each([
+    ['none: the nets as they are', [100, 50], [100, 50], []],
+    ['off the goods in proportion', [300, 100, -40], [270, 90, null], [2]],
+    ['not onto a line without a net, nor a free one', [300, null, 0, -30], [270, null, 0, null], [3]],
+    ['nowhere when they outweigh the goods: left for the user', [10, -10], [10, -10], []],
+    ['nowhere without goods', [-5], [-5], []],
+  ])('%s', (_, nets, folded, credits) => {
+    expect(foldCredits(nets)).toEqual({ nets: folded, credits });
   });
 });
 

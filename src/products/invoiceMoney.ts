@@ -36,7 +36,9 @@ function agrees(total: number, target: number, lineCount: number): boolean {
  * gross figure in the line amount). The invoice's own discounts and charges
  * (`documentAdjustment`, discounts negative) are spread over the lines in
  * proportion to their nets, so that the lines add up to the amount before
- * tax. Null for a line that gives no amount.
+ * tax. Where nothing of that explains the amount before tax (line amounts
+ * with their KDV inside, KDV bases that are a special base), each line costs
+ * its part of it (`partsOfTaxExclusive`). Null for a line that gives no amount.
  */
 export function lineNets(
   charges: readonly LineCharge[],
@@ -54,7 +56,61 @@ export function lineNets(
   if (bases.every(finite) && agrees(sum(bases), taxExclusive, charges.length)) return bases;
   if (documentAdjustment && agrees(statedSum + documentAdjustment, taxExclusive, charges.length))
     return spreadTo(taxExclusive);
-  return lines;
+  return partsOfTaxExclusive(lines, bases, taxExclusive);
+}
+
+/**
+ * The invoice's amount before tax shared over lines whose own figures do not
+ * add up to it: a line with a KDV base costs that base, and the others share
+ * what is left in proportion to their amounts. Bases that cannot be what a
+ * line costs without tax (above the line's amount, or leaving the others
+ * less than nothing or more than they state) are a special base, not the
+ * price: then every line takes its share in proportion to its amount.
+ */
+function partsOfTaxExclusive(
+  lines: readonly number[],
+  bases: readonly (number | null)[],
+  taxExclusive: number,
+): number[] {
+  const statedSum = sum(lines);
+  if (!(taxExclusive > 0) || !(statedSum > 0)) return [...lines];
+  const based = lines.map((_, i) => finite(bases[i]));
+  const others = lines.filter((_, i) => !based[i]);
+  const left = taxExclusive - sum(bases.filter(finite));
+  const othersSum = sum(others);
+  const tolerance = 0.005 * lines.length + 1e-9;
+  const basesFit =
+    based.some(Boolean) &&
+    others.length > 0 &&
+    othersSum > 0 &&
+    lines.every((net, i) => !based[i] || (bases[i]! >= 0 && bases[i]! <= net + tolerance)) &&
+    left >= -tolerance &&
+    left <= othersSum + tolerance;
+  if (basesFit) return lines.map((net, i) => (based[i] ? bases[i]! : (net * Math.max(left, 0)) / othersSum));
+  return lines.map((net) => (net * taxExclusive) / statedSum);
+}
+
+/**
+ * Lines that charge less than nothing (an adjustment, a credit) are no goods:
+ * they lower what the other lines cost, in proportion to them. Their indexes
+ * come back in `credits`, and the nets have null in their place; where the
+ * credits outweigh the goods, nothing is spread and the nets stay as they are.
+ */
+export function foldCredits(nets: readonly (number | null)[]): {
+  nets: (number | null)[];
+  credits: number[];
+} {
+  const credits = nets.flatMap((net, i) => (finite(net) && net < 0 ? [i] : []));
+  if (credits.length === 0) return { nets: [...nets], credits };
+  const goods = sum(nets.filter((net): net is number => finite(net) && net >= 0));
+  const credit = sum(credits.map((i) => nets[i]!));
+  if (!(goods + credit > 0)) return { nets: [...nets], credits: [] };
+  return {
+    nets: nets.map((net, i) =>
+      credits.includes(i) ? null : finite(net) ? (net * (goods + credit)) / goods : net,
+    ),
+    credits,
+  };
 }
 
 /** An amount of money in whole kuruş, halves up, without the binary error of ×100. */

@@ -230,6 +230,9 @@ interface Expected {
   vat?: (number | null)[];
   /** The units of lines not counted in pieces, where there are any. */
   units?: (string | undefined)[];
+  /** Each line's net and its part of the debt, where how they are spread is the point. */
+  amounts?: number[];
+  debts?: number[];
 }
 
 const EXPECTED: Record<string, Expected> = {
@@ -428,6 +431,33 @@ const BOOKING = { supplier: { id: 's1', name: 'Toptancı' }, invoiceNo: null, ba
 const kurusSum = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + Math.round(value * 100), 0);
 
+async function expectReading(name: string, text: string, expected: Expected) {
+  const { meta, lines } = await parseEInvoiceFile(file(text, name, 'text/xml'));
+  expect(meta).toMatchObject(expected.meta);
+  expect(lines).toHaveLength(expected.lineCount ?? expected.lines.length);
+  expect(
+    lines.slice(0, expected.lines.length).map((line) => [line.name, line.quantity, line.unitCost]),
+  ).toEqual(expected.lines);
+  expect(kurusSum(lines.map((line) => line.lineAmount ?? Number.NaN))).toBe(Math.round(expected.net * 100));
+  expect(kurusSum(lines.map((line) => line.payableAmount ?? Number.NaN))).toBe(
+    Math.round(expected.debt * 100),
+  );
+  if (expected.amounts) expect(lines.map((line) => line.lineAmount)).toEqual(expected.amounts);
+  if (expected.debts) expect(lines.map((line) => line.payableAmount)).toEqual(expected.debts);
+  if (expected.vat) expect(lines.map((line) => line.vatPercent)).toEqual(expected.vat);
+  expect(lines.map((line) => line.unit)).toEqual(expected.units ?? lines.map(() => undefined));
+  for (const line of lines) expect(line.salePrice).toBe(line.unitCost);
+  // Every line gives its cost, free goods at 0 too: none is left for the user to type.
+  expect(lines.filter((line) => line.unitCostUnread).map((line) => line.name)).toEqual([]);
+  // What the booking sends: each line's net and debt, adding up to the invoice's; a return sends nothing.
+  const bodies = lines.map((line) => newProductBody(line, BOOKING, 0));
+  expect(kurusSum(bodies.map((body) => body.totalAmount ?? Number.NaN))).toBe(Math.round(expected.net * 100));
+  expect(kurusSum(bodies.map((body) => body.payableAmount ?? Number.NaN))).toBe(
+    Math.round(expected.debt * 100),
+  );
+  expect(bookingRefusal(lines, 's1', meta)?.message === RETURN_INVOICE_TEXT).toBe(name === RETURN);
+}
+
 describe('real UBL-TR invoices', () => {
   const found = Object.entries(REAL_INVOICES).map(
     ([path, text]) => [path.slice(path.indexOf('/invoices/') + '/invoices/'.length), text] as const,
@@ -440,31 +470,67 @@ describe('real UBL-TR invoices', () => {
     );
   });
 
-  it.each(found)('reads %s', async (name, text) => {
-    const { meta, lines } = await parseEInvoiceFile(file(text, name, 'text/xml'));
-    const expected = EXPECTED[name]!;
-    expect(meta).toMatchObject(expected.meta);
-    expect(lines).toHaveLength(expected.lineCount ?? expected.lines.length);
-    expect(
-      lines.slice(0, expected.lines.length).map((line) => [line.name, line.quantity, line.unitCost]),
-    ).toEqual(expected.lines);
-    expect(kurusSum(lines.map((line) => line.lineAmount ?? Number.NaN))).toBe(Math.round(expected.net * 100));
-    expect(kurusSum(lines.map((line) => line.payableAmount ?? Number.NaN))).toBe(
-      Math.round(expected.debt * 100),
-    );
-    if (expected.vat) expect(lines.map((line) => line.vatPercent)).toEqual(expected.vat);
-    expect(lines.map((line) => line.unit)).toEqual(expected.units ?? lines.map(() => undefined));
-    for (const line of lines) expect(line.salePrice).toBe(line.unitCost);
-    // Every line of a real invoice gives its cost, free goods at 0 too: none is left for the user to type.
-    expect(lines.filter((line) => line.unitCostUnread).map((line) => line.name)).toEqual([]);
-    // What the booking sends: each line's net and debt, adding up to the invoice's; a return sends nothing.
-    const bodies = lines.map((line) => newProductBody(line, BOOKING, 0));
-    expect(kurusSum(bodies.map((body) => body.totalAmount ?? Number.NaN))).toBe(
-      Math.round(expected.net * 100),
-    );
-    expect(kurusSum(bodies.map((body) => body.payableAmount ?? Number.NaN))).toBe(
-      Math.round(expected.debt * 100),
-    );
-    expect(bookingRefusal(lines, 's1', meta)?.message === RETURN_INVOICE_TEXT).toBe(name === RETURN);
+  it.each(found)('reads %s', (name, text) => expectReading(name, text, EXPECTED[name]!));
+});
+
+// Shapes of real invoices that the public ones lack, written here (invoiceShapes/), their money
+// worked out by hand from the documents' own amounts.
+const SHAPES = import.meta.glob<string>('./invoiceShapes/*.xml', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+const EXPECTED_SHAPES: Record<string, Expected> = {
+  // Lines 2500 + 2275 + 450 and "Düzeltmeler" −0.05: 5224.95 before tax, the KDV (20 %) only on the
+  // document. The credit comes off the goods in proportion: 2499.9761, 2274.9782, 449.9957, to the
+  // kuruş by the largest parts left: 2499.98, 2274.98, 449.99 (624.995, 1137.49, 44.999 a unit). The
+  // 6269.94 payable is 1.2 times each net: 2999.976, 2729.976, 539.988, to the kuruş 2999.98, 2729.97,
+  // 539.99 (the two kuruş left go to the parts of .8 and of .6, the earlier line first).
+  'document-tax-credit.xml': {
+    meta: {
+      invoiceNo: 'DKT2026000000128',
+      totalAmount: 6269.94,
+      subtotal: 5224.95,
+      vatAmount: 1044.99,
+      credits: [{ name: 'Düzeltmeler', amount: -0.05 }],
+    },
+    lines: [
+      ['Metal Çerçeve Siyah', 4, 625],
+      ['Güneş Gözlüğü Polarize', 2, 1137.49],
+      ['Gözlük Kılıfı', 10, 45],
+    ],
+    net: 5224.95,
+    debt: 6269.94,
+    amounts: [2499.98, 2274.98, 449.99],
+    debts: [2999.98, 2729.97, 539.99],
+    vat: [20, 20, 20],
+  },
+  // Line amounts 12000 and 6000 with their KDV inside; the KDV (600) is on special bases of 2000 and
+  // 1000. The 17400 before tax is shared 2 : 1 (11600, 5800 for 2 units); each owes its net and its
+  // own KDV of the 18000 payable: 12000 and 6000.
+  'special-base.xml': {
+    meta: { invoiceNo: 'OZM2026000000007', invoiceType: 'OZELMATRAH', totalAmount: 18000, subtotal: 17400 },
+    lines: [
+      ['Altın Çerçeve 14 Ayar', 1, 11600],
+      ['Altın Kaplama Çerçeve', 2, 2900],
+    ],
+    net: 17400,
+    debt: 18000,
+    amounts: [11600, 5800],
+    debts: [12000, 6000],
+    vat: [20, 20],
+  },
+};
+
+describe('invoice shapes the public ones lack', () => {
+  const shapes = Object.entries(SHAPES).map(
+    ([path, text]) => [path.slice(path.lastIndexOf('/') + 1), text] as const,
+  );
+
+  it('has the expected money of each', () => {
+    expect(shapes.map(([name]) => name).sort()).toEqual(Object.keys(EXPECTED_SHAPES).sort());
   });
+
+  it.each(shapes)('reads %s', (name, text) => expectReading(name, text, EXPECTED_SHAPES[name]!));
 });

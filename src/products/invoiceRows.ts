@@ -24,6 +24,14 @@ export interface PurchaseInvoiceMeta {
   currencyTotal?: number | null;
   /** The invoice's type as it writes it (`InvoiceTypeCode`: "SATIS", "IADE"…). */
   invoiceType?: string | null;
+  /** Lines that charge less than nothing ("Düzeltmeler"), in lira: no goods, taken off the other lines. */
+  credits?: InvoiceCredit[];
+}
+
+export interface InvoiceCredit {
+  name: string;
+  /** Below zero, in lira. */
+  amount: number;
 }
 
 export interface PurchaseInvoiceLine {

@@ -290,6 +290,18 @@ describe('UBL invoice lines', () => {
     expect(read?.unit).toBe(unit);
   });
 
+  const kdv = (percent: string) =>
+    `<cac:TaxTotal><cac:TaxSubtotal><cbc:Percent>${percent}</cbc:Percent><cac:TaxCategory><cac:TaxScheme>` +
+    '<cbc:Name>KDV</cbc:Name><cbc:TaxTypeCode>0015</cbc:TaxTypeCode></cac:TaxScheme>' +
+    '</cac:TaxCategory></cac:TaxSubtotal></cac:TaxTotal>';
+  it.each([
+    ["the invoice's one rate for a line without a tax of its own", kdv('20'), line(), 20],
+    ['no rate where the invoice gives several', kdv('20') + kdv('10'), line(), null],
+    ["the line's own rate before the invoice's", kdv('20'), line({ extra: kdv('10') }), 10],
+  ])('KDV rate: %s', (_, document, body, rate) => {
+    expect(firstLine(document + body)?.vatPercent).toBe(rate);
+  });
+
   it('takes a nameless item by the first name in its line and skips a line without any', () => {
     const taxed =
       '<cac:TaxTotal><cac:TaxSubtotal><cac:TaxCategory><cac:TaxScheme><cbc:Name>KDV</cbc:Name></cac:TaxScheme></cac:TaxCategory></cac:TaxSubtotal></cac:TaxTotal>';

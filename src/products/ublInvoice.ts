@@ -3,7 +3,7 @@
 // with `cbc:`/`cac:`, with default namespaces on every element, or in envelopes.
 import { roundKurus } from '../api/moneyText';
 import { currencyCode, inLira, invoiceCurrency, type InvoiceCurrency } from './invoiceCurrency';
-import { lineNets, payableShares, shareKurus, toKurus, type LineCharge } from './invoiceMoney';
+import { foldCredits, lineNets, payableShares, shareKurus, toKurus, type LineCharge } from './invoiceMoney';
 import { measuredUnit } from './invoiceUnits';
 import {
   MAX_LINE_NAME,
@@ -203,6 +203,29 @@ function kdvSubtotal(scope: Element): Element | null {
   );
 }
 
+/**
+ * The one KDV rate of an invoice whose tax stands at the document level: the
+ * rate of its KDV subtotals when they all give the same; null when they give
+ * none or several (a line's own rate cannot then be told).
+ */
+function documentKdvPercent(invoice: Element): number | null {
+  const rates = new Set(
+    ublDirectChildren(invoice, 'TaxTotal')
+      .flatMap((total) => ublDirectChildren(total, 'TaxSubtotal'))
+      .filter((subtotal) => {
+        const scheme = ublDirectChild(ublDirectChild(subtotal, 'TaxCategory'), 'TaxScheme');
+        const code = ublText(ublDirectChild(scheme, 'TaxTypeCode'));
+        return (
+          code === '0015' ||
+          (code === null && ublText(ublDirectChild(scheme, 'Name'))?.toUpperCase() === 'KDV')
+        );
+      })
+      .map((subtotal) => numberIn(ublDirectChild(subtotal, 'Percent'))),
+  );
+  const [only] = rates;
+  return rates.size === 1 && only !== null && only !== undefined ? only : null;
+}
+
 /** The discounts (negative) and charges (positive) directly under a line or the invoice, summed. */
 function adjustmentsOf(scope: Element): number {
   return ublDirectChildren(scope, 'AllowanceCharge').reduce((total, entry) => {
@@ -213,7 +236,7 @@ function adjustmentsOf(scope: Element): number {
 }
 
 /** What the line's figures say it charges; the price is per `BaseQuantity` units (a price per tonne). */
-function chargeOf(line: Element, quantityRead: number): LineCharge {
+function chargeOf(line: Element, quantityRead: number, documentPercent: number | null): LineCharge {
   const price = ublDirectChild(line, 'Price');
   const priceAmount = numberIn(
     ublFindDeep(price, 'PriceAmount') ?? (price ? null : ublFindDeep(line, 'PriceAmount')),
@@ -232,7 +255,8 @@ function chargeOf(line: Element, quantityRead: number): LineCharge {
   return {
     extension: numberIn(ublDirectChild(line, 'LineExtensionAmount')),
     taxable: kdv ? numberIn(ublDirectChild(kdv, 'TaxableAmount')) : null,
-    vatPercent: kdv ? numberIn(ublDirectChild(kdv, 'Percent')) : null,
+    // A line without a tax of its own is at the invoice's one KDV rate, where it has one.
+    vatPercent: kdv ? numberIn(ublDirectChild(kdv, 'Percent')) : documentPercent,
     tax: summed('TaxTotal'),
     withholding: summed('WithholdingTaxTotal'),
     fromPrice:
@@ -251,7 +275,7 @@ interface ReadLine {
   charge: LineCharge;
 }
 
-function readLine(element: Element): ReadLine {
+function readLine(element: Element, documentPercent: number | null): ReadLine {
   const quantityElement =
     ublDirectChild(element, 'InvoicedQuantity') ?? ublFindDeep(element, 'InvoicedQuantity');
   const quantityText = ublText(quantityElement);
@@ -262,7 +286,7 @@ function readLine(element: Element): ReadLine {
     // A quantity that is no count, or none, is the user's to type (0), not a quiet 1.
     quantity: Number.isFinite(quantityRead) && quantityRead > 0 ? invoiceQuantity(quantityRead) : 0,
     unit: measuredUnit(quantityElement?.getAttribute('unitCode')),
-    charge: chargeOf(element, quantityRead),
+    charge: chargeOf(element, quantityRead, documentPercent),
   };
 }
 
@@ -308,19 +332,29 @@ function payableOf(invoice: Element): number | null {
   return inclusive !== null && inclusive >= 0 ? inclusive : null;
 }
 
+interface PricedLines {
+  prices: LinePrice[];
+  /** The lines that charge less than nothing, by index, with what they take off the goods. */
+  credits: ReadonlyMap<number, number>;
+}
+
 /**
  * Each line in lira, to the kuruş: its net, the nets adding up to the lines'
- * net total in lira; and, where every line has a net, its part of what the
- * invoice says is payable, the parts adding up to that amount in lira.
+ * net total in lira, a credit line's amount taken off the goods; and, where
+ * every line it books has a net, its part of what the invoice says is
+ * payable, the parts adding up to that amount in lira.
  */
-function priceLines(reads: readonly ReadLine[], invoice: Element, currency: InvoiceCurrency): LinePrice[] {
+function priceLines(reads: readonly ReadLine[], invoice: Element, currency: InvoiceCurrency): PricedLines {
   const totals = ublFindDeep(invoice, 'LegalMonetaryTotal');
-  // A negative net is no cost of goods: such a line is left for the user to price.
-  const nets = lineNets(
+  const stated = lineNets(
     reads.map((read) => read.charge),
     numberIn(ublDirectChild(totals, 'TaxExclusiveAmount')),
     adjustmentsOf(invoice),
-  ).map((net) => (net !== null && net >= 0 ? net : null));
+  );
+  // A negative line is a credit on the goods; one that outweighs them is left for the user to price.
+  const folded = foldCredits(stated);
+  const credits = new Map(folded.credits.map((index) => [index, stated[index]!] as const));
+  const nets = folded.nets.map((net) => (net !== null && net >= 0 ? net : null));
   const known = nets.filter((net): net is number => net !== null);
   const liraNets = shareKurus(toKurus(known.reduce((a, b) => a + b, 0) * currency.rate), known);
   let next = 0;
@@ -328,17 +362,19 @@ function priceLines(reads: readonly ReadLine[], invoice: Element, currency: Invo
     net: net === null ? null : liraNets[next++]! / 100,
     payable: null,
   }));
-  // The debt is shared over the lines that are booked, so none of it is lost with a nameless line.
-  const named = reads.flatMap((read, index) => (read.name === null ? [] : [index]));
+  // The debt is shared over the lines that are booked, so none of it is lost with a nameless or a credit line.
+  const booked = reads.flatMap((read, index) => (read.name === null || credits.has(index) ? [] : [index]));
   const payable = payableOf(invoice);
-  if (payable === null || named.some((index) => nets[index] === null)) return prices;
+  if (payable === null || booked.length === 0 || booked.some((index) => nets[index] === null))
+    return { prices, credits };
+  // Weighed by the nets as booked (to the kuruş), so that each line's debt follows its own net.
   const shares = payableShares(
     toKurus(payable * currency.rate),
-    named.map((index) => reads[index]!.charge),
-    named.map((index) => nets[index]!),
+    booked.map((index) => reads[index]!.charge),
+    booked.map((index) => prices[index]!.net! / currency.rate),
   );
-  named.forEach((index, k) => (prices[index]!.payable = shares[k]! / 100));
-  return prices;
+  booked.forEach((index, k) => (prices[index]!.payable = shares[k]! / 100));
+  return { prices, credits };
 }
 
 function invoiceElementOf(root: Element): Element | null {
@@ -377,10 +413,19 @@ export function parseUblInvoiceXml(
 
   const direct = ublDirectChildren(invoice, 'InvoiceLine');
   const lineElements = direct.length > 0 ? direct : ublFindAllDeep(invoice, 'InvoiceLine');
-  const reads = lineElements.map(readLine);
+  const documentPercent = documentKdvPercent(invoice);
+  const reads = lineElements.map((element) => readLine(element, documentPercent));
   if (!reads.some((read) => read.name !== null)) throw new Error(UBL_NO_LINES);
   const currency = currencyOf(invoice, options.exchangeRate);
-  const prices = priceLines(reads, invoice, currency);
-  const lines = reads.flatMap((read, index) => (read.name === null ? [] : [lineOf(read, prices[index]!)]));
-  return { lines, meta: metaOf(invoice, currency) };
+  const { prices, credits } = priceLines(reads, invoice, currency);
+  const lines = reads.flatMap((read, index) =>
+    read.name === null || credits.has(index) ? [] : [lineOf(read, prices[index]!)],
+  );
+  if (lines.length === 0) throw new Error(UBL_NO_LINES);
+  const meta = metaOf(invoice, currency);
+  const creditLines = [...credits].flatMap(([index, amount]) => {
+    const { name } = reads[index]!;
+    return name === null ? [] : [{ name, amount: roundKurus(amount * currency.rate) }];
+  });
+  return { lines, meta: creditLines.length > 0 ? { ...meta, credits: creditLines } : meta };
 }
