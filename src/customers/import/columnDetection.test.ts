@@ -116,6 +116,36 @@ describe('resolveColumnIndices', () => {
     ]);
   });
 
+  it.each<[string, string[], string[], number[] | undefined, string]>([
+    [
+      'a mobile beside the landline',
+      ['Ad', 'Telefon', 'Cep Telefonu'],
+      ['Ali', '02160000000', '05320000000'],
+      [2],
+      'Telefon, Cep Telefonu',
+    ],
+    [
+      'GSM, a home and a work number',
+      ['GSM', 'Ad', 'Ev', 'İş Tel', 'Bakiye'],
+      ['05320000000', 'Ali', '0216 000 00 00', '(212) 000 00 00', '0'],
+      [2, 3],
+      'GSM, Ev, İş Tel',
+    ],
+    ['a second number for some only', ['Ad', 'Tel', 'Tel 2'], ['Ali', '05320000000', ''], undefined, 'Tel'],
+    [
+      'not a column named for a phone that holds none',
+      ['Ad', 'Telefon', 'Tel. İzni'],
+      ['Ali', '05320000000', 'Evet'],
+      undefined,
+      'Telefon',
+    ],
+  ])('reads every phone column: %s', (_, headers, row, others, label) => {
+    const resolved = resolveColumnIndices([headers, row, ['Veli', ...row.slice(1)]]);
+    expect(resolved.otherPhones).toEqual(others);
+    expect(resolved.mapping.phone).toBe(label);
+    expect(resolved.warnings).toEqual([]);
+  });
+
   it('gives a ledger without date and work columns the register defaults', () => {
     const { indices } = resolveColumnIndices([
       ['Ad Soyad', 'Telefon', 'Ücret', 'Ödeme'],

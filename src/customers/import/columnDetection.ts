@@ -10,7 +10,12 @@ import {
 } from './cellValues';
 import { isEmailAddress } from '../../api/emailAddress';
 import type { ColumnIndices, ColumnMapping, DetectionMethod, ImportField } from './importAnalysis';
-import { isPhoneCell, normalizePhoneForImport } from './importPhones';
+import {
+  isInvalidContactToken,
+  isPhoneCell,
+  normalizePhoneForImport,
+  readImportPhones,
+} from './importPhones';
 
 export type SheetRow = readonly CellValue[];
 
@@ -212,6 +217,8 @@ const w6LedgerBalance = (label: string) =>
 
 export interface ResolvedColumns {
   indices: ColumnIndices;
+  /** The sheet's further phone columns ("Cep Telefonu" beside "Telefon"), in column order. */
+  otherPhones?: number[];
   mapping: ColumnMapping;
   detectionMethod: DetectionMethod;
   headers?: string[];
@@ -255,8 +262,14 @@ export function buildMapping(indices: ColumnIndices, headerTexts?: readonly stri
   return mapping;
 }
 
-export function reservedColumnSet(indices: ColumnIndices): Set<number> {
-  return new Set(Object.values(indices));
+export function reservedColumnSet(indices: ColumnIndices, otherPhones: readonly number[] = []): Set<number> {
+  return new Set([...Object.values(indices), ...otherPhones]);
+}
+
+/** Every phone column the rows read: the phone's own, then the further ones. */
+export function phoneColumns(resolved: Pick<ResolvedColumns, 'indices' | 'otherPhones'>): number[] {
+  const { phone } = resolved.indices;
+  return phone === undefined ? [] : [phone, ...(resolved.otherPhones ?? [])];
 }
 
 // --- header row ---------------------------------------------------------------------
@@ -314,6 +327,35 @@ export function mapColumnsFromHeaders(headerTexts: readonly string[]): ColumnInd
     if (['soy', 'surname', 'full', 'unvan'].some((word) => nameHeader.includes(word))) delete indices.surname;
   }
   return indices;
+}
+
+const PHONE_ALIASES = COLUMN_ALIASES.find(([field]) => field === 'phone')![1];
+// A further phone's header may name only where it rings ("Ev", "İş").
+const PHONE_PLACES = ['ev', 'is', 'is yeri', 'isyeri', 'sabit', 'ofis', 'ev no', 'is no'];
+const PHONE_COLUMN_SHARE = 0.5;
+
+/**
+ * The phone columns beside the one mapped to the phone: free columns whose
+ * header names a phone as a word ("Cep Telefonu", "GSM", "Tel 2") or the place
+ * it rings ("Ev", "İş"), and whose filled cells mostly hold a number.
+ */
+export function findOtherPhoneColumns(
+  headerTexts: readonly string[],
+  dataRows: readonly SheetRow[],
+  taken: ReadonlySet<number>,
+): number[] {
+  const sample = dataRows.slice(0, CONTENT_SAMPLE_ROWS);
+  return headerTexts.flatMap((text, column) => {
+    const header = normalizeHeaderKey(text);
+    if (taken.has(column) || header === '') return [];
+    if (!PHONE_PLACES.includes(header) && !PHONE_ALIASES.some((alias) => holdsAliasAsWord(header, alias)))
+      return [];
+    const filled = sample
+      .map((row) => getCell(row, column))
+      .filter((cell) => cellToString(cell) !== '' && !isInvalidContactToken(cell));
+    const phones = filled.filter((cell) => readImportPhones(cell).phone !== undefined).length;
+    return filled.length > 0 && phones >= PHONE_COLUMN_SHARE * filled.length ? [column] : [];
+  });
 }
 
 // --- content --------------------------------------------------------------------------
@@ -460,18 +502,30 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
 
   const warnings: string[] = [];
   let mapping: ColumnMapping;
+  if (!ledger) for (const field of LEDGER_ONLY_FIELDS) delete indices[field];
+  // Every further phone column is read too, before a ledger's content fill could take one for another field.
+  const otherPhones =
+    indices.phone === undefined ? [] : findOtherPhoneColumns(headers, dataRows, reservedColumnSet(indices));
+  const withPhones = (built: ColumnMapping) =>
+    otherPhones.length === 0 || built.phone === undefined
+      ? built
+      : {
+          ...built,
+          phone: phoneColumns({ indices, otherPhones })
+            .map((column) => columnLabel(column, headers))
+            .join(', '),
+        };
   if (!ledger) {
-    for (const field of LEDGER_ONLY_FIELDS) delete indices[field];
-    mapping = buildMapping(indices, headers);
+    mapping = withPhones(buildMapping(indices, headers));
   } else {
-    const found = inferColumnsFromContent(dataRows, reservedColumnSet(indices), CONTENT_FIELDS);
+    const found = inferColumnsFromContent(dataRows, reservedColumnSet(indices, otherPhones), CONTENT_FIELDS);
     for (const field of LEDGER_CONTENT_FILL) {
       if (indices[field] === undefined && found[field] !== undefined) {
         indices[field] = found[field];
         contentFilled = true;
       }
     }
-    mapping = buildMapping(indices, headers);
+    mapping = withPhones(buildMapping(indices, headers));
     // A balance found by content stays in the indices so row scans pass over it, but is not listed.
     if (headerBalance) warnings.push(w6LedgerBalance(columnLabel(indices.balance!, headers)));
     else delete mapping.balance;
@@ -481,6 +535,7 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
   if (contentFilled) warnings.push(W5_MIXED);
   return {
     indices,
+    ...(otherPhones.length > 0 ? { otherPhones } : {}),
     mapping,
     detectionMethod: contentFilled ? 'hybrid' : 'headers',
     headers,

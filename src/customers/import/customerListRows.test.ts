@@ -30,6 +30,25 @@ describe('customer list rows', () => {
     });
   });
 
+  it('takes the mobile of two phone columns and keeps the other number in the notes', () => {
+    const analysis = parseCustomersFromSheet(
+      [
+        ['Ad Soyad', 'Telefon', 'Cep Telefonu', 'Not'],
+        ['Ali Veli', '02160000000', '05320000000', 'eski müşteri'],
+        ['Ayşe Kaya', '', '05331112233', ''],
+        ['Can Er', '0216 111 22 33', '', ''],
+      ],
+      'Liste',
+    );
+    expect(analysis.customers).toEqual([
+      { name: 'Ali Veli', phone: '05320000000', notes: 'eski müşteri | Diğer telefon: 02160000000' },
+      { name: 'Ayşe Kaya', phone: '05331112233' },
+      { name: 'Can Er', phone: '02161112233' },
+    ]);
+    expect(analysis.mapping.phone).toBe('Telefon, Cep Telefonu');
+    expect(analysis.unusedColumns).toEqual([]);
+  });
+
   it('skips totals rows, repeated headers and payment words with their reasons', () => {
     const analysis = parseCustomersFromSheet(
       [

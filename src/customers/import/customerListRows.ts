@@ -16,6 +16,7 @@ import {
   dataRowNumbers,
   getCell,
   nonEmptyDataRows,
+  phoneColumns,
   reservedColumnSet,
   unusedColumnLabels,
   type ResolvedColumns,
@@ -187,6 +188,7 @@ export function parseCustomerList(
     : undefined;
   const cellText = (row: SheetRow, column: number | undefined) =>
     column === undefined ? '' : cellToString(getCell(row, column));
+  const phones = phoneColumns(resolved);
 
   dataRows.forEach((row, i) => {
     const rowNumber = rowNumbers[i]!;
@@ -202,7 +204,7 @@ export function parseCustomerList(
     if (nameKey === headerNameKey) return skips.skip(rowNumber, 'başlık satırı tekrarı');
     if (!isCustomerName(name)) return skips.skip(rowNumber, `ad geçersiz: "${name.slice(0, 40)}"`);
 
-    const { phone, others } = readImportPhones(cellText(row, indices.phone));
+    const { phone, others } = readImportPhones(phones.map((column) => getCell(row, column)));
     const balanceCell = indices.balance === undefined ? '' : getCell(row, indices.balance);
     const balance = parseTurkishAmount(balanceCell);
     const balanceText = cellToString(balanceCell);
@@ -284,7 +286,7 @@ export function parseCustomerList(
   return {
     mode: 'template',
     mapping: resolved.mapping,
-    unusedColumns: unusedColumnLabels(dataRows, reservedColumnSet(indices), headers),
+    unusedColumns: unusedColumnLabels(dataRows, reservedColumnSet(indices, resolved.otherPhones), headers),
     skippedDetails: skips.details,
     previewRows: customers.slice(0, PREVIEW_COUNT),
     customers,

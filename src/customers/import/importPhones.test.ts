@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomerImportRow } from '../../api/customerImportRows';
+import type { CellValue } from './cellValues';
 import {
   buildImportPhoneFallback,
   buildRowFingerprint,
@@ -24,9 +25,22 @@ describe('readImportPhones', () => {
     ['0532 111 22 33 veya 0532 111 22 33', { phone: '05321112233', others: [] }],
     ['0532-111-22-33', { phone: '05321112233', others: [] }],
     ['yok / 0216 444 55 66', { phone: '02164445566', others: [] }],
+    // The mobile is the customer's phone, wherever it stands.
+    ['0216 444 55 66 - 0532 111 22 33', { phone: '05321112233', others: ['02164445566'] }],
     ['Yok', { others: [] }],
   ])('%j gives %j', (text, read) => {
     expect(readImportPhones(text)).toEqual(read);
+  });
+
+  it.each<[unknown[], { phone?: string; others: string[] }]>([
+    [['02160000000', '05320000000'], { phone: '05320000000', others: ['02160000000'] }],
+    [['', 5320000000, 'yok'], { phone: '05320000000', others: [] }],
+    [
+      ['0216 000 00 00', '0212 000 00 00 / 0216 000 00 00'],
+      { phone: '02160000000', others: ['02120000000'] },
+    ],
+  ])('the phone cells %j of a row give %j', (cells, read) => {
+    expect(readImportPhones(cells as CellValue[])).toEqual(read);
   });
 });
 

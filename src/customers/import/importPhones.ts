@@ -42,24 +42,33 @@ export function normalizePhoneForImport(text: CellValue): string | undefined {
 // What stands between two numbers written into one cell.
 const BETWEEN_PHONES = /\s*(?:[/,;|\n]|\s[-–]\s|\s(?:veya|ya da|ve)\s)\s*/i;
 
-/**
- * The phone of a cell; a cell that holds more than one number ("0532 111 22
- * 33 / 0216 444 55 66") gives the first, and the others in order.
- */
-export function readImportPhones(text: CellValue): { phone?: string; others: string[] } {
+const isMobile = (phone: string) => /^05\d{9}$/.test(phone);
+
+/** The numbers of one cell, in order: one number, or several written into it. */
+function numbersOfCell(text: CellValue): string[] {
   const value = cellToString(text);
-  if (value === '' || isInvalidContactToken(value)) return { others: [] };
+  if (value === '' || isInvalidContactToken(value)) return [];
   const whole = normalizePhoneForImport(value);
-  if (whole !== undefined) return { phone: whole, others: [] };
-  const found = [
-    ...new Set(
-      value
-        .split(BETWEEN_PHONES)
-        .map((part) => normalizePhoneForImport(part))
-        .filter((phone): phone is string => phone !== undefined),
-    ),
-  ];
-  return { ...(found[0] ? { phone: found[0] } : {}), others: found.slice(1) };
+  if (whole !== undefined) return [whole];
+  return value
+    .split(BETWEEN_PHONES)
+    .map((part) => normalizePhoneForImport(part))
+    .filter((phone): phone is string => phone !== undefined);
+}
+
+/**
+ * The phone of a row's phone cells (one, or each phone column of the sheet in
+ * turn) and its other numbers in order. A cell may hold more than one number
+ * ("0532 111 22 33 / 0216 444 55 66"). The customer's phone is the first
+ * mobile, which messages reach; without one, the first number.
+ */
+export function readImportPhones(cells: CellValue | readonly CellValue[]): {
+  phone?: string;
+  others: string[];
+} {
+  const found = [...new Set((Array.isArray(cells) ? cells : [cells]).flatMap(numbersOfCell))];
+  const phone = found.find(isMobile) ?? found[0];
+  return { ...(phone ? { phone } : {}), others: found.filter((other) => other !== phone) };
 }
 
 /** The notes with the further numbers of the phone cell, once. */

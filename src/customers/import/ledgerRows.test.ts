@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseCustomersFromSheet } from './customerExcelImport';
+import type { SheetRow } from './columnDetection';
 import { acceptImportName, findNameInRow, LEDGER_NOTICE } from './ledgerRows';
 
 const PLACEHOLDER = /^000\d{8}$/;
@@ -40,18 +41,33 @@ describe('order ledger rows', () => {
     );
   });
 
-  it('keeps the further numbers of a phone cell with the customer, once over its rows', () => {
-    const { customers } = parseCustomersFromSheet(
+  it.each<[string, SheetRow[], number[]]>([
+    [
+      'of a phone cell, once over its rows',
       [
         ['Tarih', 'Ad Soyad', 'Telefon', 'İşlem', 'Ücret'],
         ['02.03.2024', 'Can Er', '0532 111 22 33 / 0216 444 55 66', 'Gözlük', '1.500'],
         ['03.03.2024', 'Can Er', '0532 111 22 33 / 0216 444 55 66', 'Cam', '750'],
       ],
-      'Defter',
-    );
+      [1500, 750],
+    ],
+    [
+      'of a second phone column, whose number is never an amount',
+      [
+        ['Tarih', 'Ad Soyad', 'Telefon', 'Cep', 'İşlem', 'Ücret'],
+        ['02.03.2024', 'Can Er', '0216 444 55 66', 5321112233, 'Gözlük', '1.500'],
+        ['03.03.2024', 'Can Er', '0216 444 55 66', 5321112233, 'Kontrol', ''],
+      ],
+      [1500],
+    ],
+  ])('keeps the further numbers %s with the customer, the mobile its phone', (_, rows, amounts) => {
+    const { customers, orders } = parseCustomersFromSheet(rows, 'Defter');
     expect(customers).toEqual([
       { name: 'Can Er', phone: '05321112233', notes: 'Diğer telefon: 02164445566' },
     ]);
+    expect(orders.map((order) => [order.amount, order.phone])).toEqual(
+      amounts.map((amount) => [amount, '05321112233']),
+    );
   });
 
   it('counts debts, skips the totals row and explains', () => {

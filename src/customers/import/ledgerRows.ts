@@ -20,6 +20,7 @@ import {
   getCell,
   maxColumnCount,
   nonEmptyDataRows,
+  phoneColumns,
   reservedColumnSet,
   unusedColumnLabels,
   type ResolvedColumns,
@@ -112,7 +113,8 @@ export function parseLedger(
   const dataRows = nonEmptyDataRows(rows, resolved.dataStartIndex);
   const rowNumbers = dataRowNumbers(rows, resolved.dataStartIndex, firstRow);
   const columns = applyRegisterLayoutFallback(indices, maxColumnCount(dataRows));
-  const used = reservedColumnSet(columns);
+  const used = reservedColumnSet(columns, resolved.otherPhones);
+  const phones = phoneColumns({ indices: columns, otherPhones: resolved.otherPhones });
   const cellText = (row: SheetRow, column: number | undefined) =>
     column === undefined ? '' : cellToString(getCell(row, column));
 
@@ -130,7 +132,7 @@ export function parseLedger(
     const totals = totalsRowReason(row, name);
     if (totals) return skips.skip(rowNumber, totals);
 
-    const read = readImportPhones(cellText(row, columns.phone));
+    const read = readImportPhones(phones.map((column) => getCell(row, column)));
     const phone = read.phone ?? findPhoneInRow(row, used);
 
     if (name === '') name = lastName ?? '';
