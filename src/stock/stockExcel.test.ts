@@ -31,6 +31,12 @@ describe('findStockExcelColumn', () => {
     ['the exact name wins over a code', ['Ürün Kodu', 'Ürün'], name, 'Ürün'],
     ['a code alone is no name', ['Ürün Kodu', 'Stok Adedi'], name, undefined],
     ['a stock code is no count', ['Stok Kodu', 'Miktar'], stock, undefined],
+    // A marketplace report's count of units sold is neither a price nor the stock on hand.
+    ['a count of units sold is no price', ['Satış Adedi', 'Satış Fiyatı'], price, 'Satış Fiyatı'],
+    ...(['Satış Adedi', 'Satılan Adet', 'Satış Miktarı', 'Satış Sayısı'] as const).map(
+      (header) => [`“${header}” alone is no price`, [header], price, undefined] as const,
+    ),
+    ['units sold are no stock', ['Satılan Adet', 'Stok'], stock, 'Stok'],
     ['white space is folded', ['  Stok   Adedi '], stock, '  Stok   Adedi '],
   ])('%s', (_, headers, field, expected) => {
     expect(findStockExcelColumn(headers, field.words, field.exclude)).toBe(expected);
@@ -119,14 +125,46 @@ describe('readStockExcel', () => {
     ['Ürün Türü', 'Güneş Gözlüğü', 'sunglasses'],
     ['Tip', 'contactlens', 'contactlens'],
     ['TÜR', 'KONTAKT LENS', 'contactlens'],
+    // A shop program's card type that names no kind: a plain product, as without a type column.
+    ['Kart Türü', 'Ürün', undefined],
+    ['Kart Türü', 'MAL', undefined],
+    ['Stok Tipi', 'Stok', undefined],
+    ['Tür', ' Genel ', undefined],
   ])('reads the type from a column %j holding %j', async (header, value, type) => {
-    const { rows } = await readStockExcel(
+    const reading = await readStockExcel(
       workbook([
         ['Barkod', 'Ürün Adı', header],
         ['1', 'A', value],
       ]),
     );
-    expect(rows[0]!.productType).toBe(type);
+    expect(reading.rows).toHaveLength(1);
+    expect(reading.rows[0]!.productType).toBe(type);
+    expect(reading.notes).toEqual([]);
+  });
+
+  it('reads a marketplace report: its count of units sold is no price, and it says it has none', async () => {
+    const reading = await readStockExcel(
+      workbook([
+        ['Barkod', 'Ürün Adı', 'Kart Türü', 'Satış Adedi'],
+        ['8690000000001', 'Asetat Çerçeve', 'Ürün', 5],
+        ['8690000000002', 'Kılıf', 'Hizmet', 2],
+      ]),
+    );
+    expect(reading).toEqual({
+      rows: [
+        {
+          barcode: '8690000000001',
+          name: 'Asetat Çerçeve',
+          brand: '',
+          category: 'Genel',
+          price: 0,
+          stock: 0,
+        },
+      ],
+      dropped: 0,
+      notes: ['3. satır (8690000000002): tür “Hizmet” tanınmadı, satır alınmadı.'],
+      noPriceColumn: true,
+    });
   });
 
   it('takes headers by position: a repeated header reads its first column, a year header stays in place', async () => {

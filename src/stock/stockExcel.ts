@@ -29,6 +29,8 @@ export interface StockExcelReading {
    * with its row of the sheet and the reason: nothing is changed silently.
    */
   notes: string[];
+  /** The sheet has no price column: every row comes without a price. */
+  noPriceColumn?: true;
 }
 
 type Field = 'barcode' | 'name' | 'brand' | 'category' | 'price' | 'stock' | 'type';
@@ -72,11 +74,47 @@ export const STOCK_EXCEL_KEYWORDS: Record<Field, { words: readonly string[]; exc
     category: { words: ['kategori', 'category'], exclude: ['kod', 'code'] },
     price: {
       words: ['satış fiyatı', 'satis fiyati', 'satış', 'satis', 'fiyat', 'price'],
-      exclude: ['alış', 'alis', 'maliyet', 'cost', 'purchase'],
+      // A count of units ("Satış Adedi" of a marketplace report) is never a price.
+      exclude: [
+        'alış',
+        'alis',
+        'maliyet',
+        'cost',
+        'purchase',
+        'adet',
+        'aded',
+        'satılan',
+        'satilan',
+        'miktar',
+        'sayı',
+        'sayi',
+        'quantity',
+        'qty',
+      ],
     },
     stock: {
       words: ['stok adedi', 'stok adet', 'adet', 'stok', 'stock', 'quantity', 'qty'],
-      exclude: ['kod', 'code', 'adı', 'adi', 'name', 'fiyat', 'price', 'birim', 'unit'],
+      // Units sold are no stock on hand, and a card's type ("Stok Tipi") no count.
+      exclude: [
+        'kod',
+        'code',
+        'adı',
+        'adi',
+        'name',
+        'fiyat',
+        'price',
+        'birim',
+        'unit',
+        'satış',
+        'satis',
+        'satılan',
+        'satilan',
+        'sold',
+        'tip',
+        'tür',
+        'tur',
+        'type',
+      ],
     },
     type: {
       words: [
@@ -107,6 +145,22 @@ const TYPE_WORDS = new Map<string, ProductType>([
   ['numaralı cam', 'lens'],
   ['güneş', 'sunglasses'],
   ['lens', 'contactlens'],
+]);
+
+// Words of shop programs' card types that name no kind of product ("Kart Türü: Ürün"): a plain product,
+// whose kind the service takes from its category as for a sheet without a type column.
+const PLAIN_PRODUCT_TYPES = new Set([
+  'ürün',
+  'urun',
+  'mal',
+  'malzeme',
+  'ticari mal',
+  'emtia',
+  'stok',
+  'stok kartı',
+  'ürün kartı',
+  'genel',
+  'standart',
 ]);
 
 const normalise = (text: string) => lowerTr(text).replace(/\s+/g, ' ').trim();
@@ -276,8 +330,9 @@ export function stockRowsOfSheet(
       return;
     }
     const typeText = cellText(cell(record, at.type));
-    const productType = typeText ? TYPE_WORDS.get(normalisedType(typeText)) : undefined;
-    if (typeText && !productType) {
+    const typeWord = normalisedType(typeText);
+    const productType = typeText ? TYPE_WORDS.get(typeWord) : undefined;
+    if (typeText && !productType && !PLAIN_PRODUCT_TYPES.has(typeWord)) {
       notes.push(`${row}: tür “${typeText}” tanınmadı, satır alınmadı.`);
       return;
     }
@@ -293,7 +348,7 @@ export function stockRowsOfSheet(
       ...(productType ? { productType } : {}),
     });
   });
-  return { rows, dropped, notes };
+  return at.price >= 0 ? { rows, dropped, notes } : { rows, dropped, notes, noPriceColumn: true };
 }
 
 /** Fails when the spreadsheet library cannot be loaded or the bytes are no workbook it reads. */
@@ -309,7 +364,12 @@ export const UNREADABLE_TEXT = 'Excel okunamadı.';
 export const IMPORT_FAILED_TEXT = 'Excel yüklenemedi.';
 export const ARCHIVE_LIMIT_BYTES = 8_000_000;
 
-export function unpricedQuestion(unpriced: readonly StockExcelRow[]): string {
+export const NO_PRICE_COLUMN_NOTE =
+  'Dosyada fiyat sütunu yok; ürünler fiyatsız (0 ₺) alındı. Adet sütunları (Adet, Satış Adedi, Satılan, Miktar) fiyat sayılmaz.';
+
+export function unpricedQuestion(unpriced: readonly StockExcelRow[], noPriceColumn = false): string {
+  if (noPriceColumn)
+    return `Dosyada fiyat sütunu yok; ${unpriced.length} ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?`;
   const names = unpriced
     .slice(0, 3)
     .map((row) => row.name)

@@ -157,6 +157,27 @@ describe('runStockImport', () => {
     expect(d.reloadList).not.toHaveBeenCalled();
   });
 
+  it('says a sheet has no price column, before it sends and in its result', async () => {
+    send.mockImplementation(async (rows) => accepted(rows));
+    const d = deps();
+    const sheet = [
+      ['Barkod', 'Ürün Adı', 'Satış Adedi'],
+      ['B1', 'Ürün 1', 5],
+    ];
+    await runStockImport(new File([workbook(sheet) as BlobPart], 'rapor.xlsx'), d);
+    expect(ask).toHaveBeenCalledWith(
+      'Dosyada fiyat sütunu yok; 1 ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?',
+    );
+    expect(send.mock.calls[0]![0]).toMatchObject([{ barcode: 'B1', price: 0, stock: 0 }]);
+    expect(d.showResult).toHaveBeenCalledWith({
+      tone: 'error',
+      text: '1 ürün alındı.',
+      rows: [
+        'Dosyada fiyat sütunu yok; ürünler fiyatsız (0 ₺) alındı. Adet sütunları (Adet, Satış Adedi, Satılan, Miktar) fiyat sayılmaz.',
+      ],
+    });
+  });
+
   it.each([
     ['an owner, 8,000,000 bytes', true, 8_000_000, true],
     ['one byte more', true, 8_000_001, false],
