@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gs1CheckDigit, holdsGs1CheckDigit, readGs1Code } from './gs1Code';
+import { gs1CheckDigit, holdsGs1CheckDigit, isUnreadableDeviceCode, readGs1Code } from './gs1Code';
 
 const GS = '\u001d';
 // 0869057000101 weighs 3,1,3,… from the right to 67: check digit 3.
@@ -34,6 +34,11 @@ describe('a device code as labels print it and scanners type it', () => {
     [`]d2${GS}01${GTIN}112501011727123121SER456${GS}10LOT123`, both],
     [`01${GTIN}17271231 10LOT123${GS}21SER456`, both],
     [`01${GTIN}21SER456`, { ...both, lotNo: '' }],
+    // The separator as labels and manuals print it, typed as text.
+    [`01${GTIN}10ABC123<GS>17290331`, { barcode: EAN, serialNo: '', lotNo: 'ABC123', unsplit: false }],
+    [`01${GTIN}1727123110LOT123<gs>21SER456`, both],
+    [`01${GTIN}1727123110LOT123[GS]21SER456`, both],
+    [`01${GTIN}1727123110LOT123\u241d21SER456`, both],
     // A marked string is read even when its number's check digit is off.
     [`]d20108690570001015`, { barcode: '8690570001015', serialNo: '', lotNo: '', unsplit: false }],
   ])('%j reads its parts', (text, parts) => {
@@ -57,5 +62,23 @@ describe('a device code as labels print it and scanners type it', () => {
     [''],
   ])('%j is no GS1 code', (text) => {
     expect(readGs1Code(text)).toBeNull();
+  });
+});
+
+describe('a code that cannot be read as a device code', () => {
+  // 0869057000101 takes the check digit 3: with 5 the number is misread.
+  const MISREAD = '08690570001015';
+  it.each([
+    [`01${MISREAD}1727123110LOT123`, true],
+    [`01${MISREAD}21SER45610LOT123`, true],
+    [`01${MISREAD}10ABC123<GS>17290331`, false],
+    [`01${GTIN}1727123110LOT123`, false],
+    [`01${MISREAD}`, false],
+    [`]d201${MISREAD}10LOT123`, false],
+    [`(01)${MISREAD}(10)LOT123`, false],
+    [EAN, false],
+    ['Ray-Ban RB3025', false],
+  ])('%j: %s', (text, unreadable) => {
+    expect(isUnreadableDeviceCode(text)).toBe(unreadable);
   });
 });

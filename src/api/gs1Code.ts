@@ -25,6 +25,13 @@ export interface Gs1Code {
 export const GS1_UNSPLIT_TEXT =
   'Karekodun seri ve lot numarası birbirinden ayrılamadı: okuyucu alan ayırıcıyı (GS) göndermiyor. Okuyucunun grup ayırıcı (GS/FNC1) ayarını açın ya da seri ve lot numarasını elle yazın.';
 
+/** Said where a code runs on as a device code does but its number's check digit does not hold. */
+export const GS1_UNREADABLE_TEXT =
+  'Kod cihaz karekodu (GS1) olarak okunamadı: ürün numarasının (01) kontrol hanesi tutmuyor. Kodu yeniden okutun ya da barkodu, seri ve lot numarasını elle yazın.';
+
+// The separator as labels and scanner manuals print it, typed or pasted as text: "<GS>", "[GS]", "␝".
+const PRINTED_SEPARATOR = /<GS>|\[GS\]|\{GS\}|\u241D/gi;
+
 /** The GS1 check digit (mod 10, weights 3 and 1 from the right) of the digits before it. */
 export function gs1CheckDigit(body: string): number {
   let sum = 0;
@@ -119,11 +126,23 @@ function printedElements(text: string): Element[] | null {
   const rest = /^\((\d{2,4})\)([^()]*)/;
   let tail = text.slice(start.index + start[0].length);
   for (let match = rest.exec(tail); match; match = rest.exec(tail)) {
-    elements.push({ ai: match[1]!, value: match[2]!.trim() });
+    elements.push({ ai: match[1]!, value: match[2]!.replaceAll(GROUP_SEPARATOR, '').trim() });
     tail = tail.slice(match[0].length);
   }
   return elements;
 }
+
+/** A raw element string less the scanner's prefix and leading separators, and whether either marked it as GS1. */
+function rawBody(text: string): { body: string; marked: boolean } {
+  const prefixed = SYMBOLOGY_PREFIX.test(text);
+  const data = text.replace(SYMBOLOGY_PREFIX, '');
+  let body = data;
+  while (body.startsWith(GROUP_SEPARATOR)) body = body.slice(1);
+  return { body, marked: prefixed || body !== data || body.includes(GROUP_SEPARATOR) };
+}
+
+/** The text as the reader takes it: trimmed, a separator printed as text made the separator. */
+const asScanned = (text: string) => text.trim().replace(PRINTED_SEPARATOR, GROUP_SEPARATOR);
 
 /**
  * Without any separator a variable field runs to the end, so it may hold the
@@ -143,17 +162,13 @@ function mayHoldAnother(element: Element, seen: ReadonlySet<string>): boolean {
  * (01) and a number whose check digit holds and reads to its end as GS1.
  */
 export function readGs1Code(text: string): Gs1Code | null {
-  const trimmed = text.trim();
+  const trimmed = asScanned(text);
   const printed = printedElements(trimmed);
   let elements: Element[];
   let unsplit = false;
   if (printed) elements = printed;
   else {
-    const prefixed = SYMBOLOGY_PREFIX.test(trimmed);
-    const data = trimmed.replace(SYMBOLOGY_PREFIX, '');
-    let body = data;
-    while (body.startsWith(GROUP_SEPARATOR)) body = body.slice(1);
-    const marked = prefixed || body !== data || body.includes(GROUP_SEPARATOR);
+    const { body, marked } = rawBody(trimmed);
     if (!marked && !(/^01\d{14}/.test(body) && holdsGs1CheckDigit(body.slice(2, 16)))) return null;
     const read = rawElements(body);
     if (!read.complete && !marked) return null;
@@ -176,4 +191,18 @@ export function readGs1Code(text: string): Gs1Code | null {
     lotNo: value(LOT),
     unsplit,
   };
+}
+
+/**
+ * A code typed or scanned without any marker that runs on past its number as
+ * a device code does ((01), 14 digits and further elements) while the
+ * number's check digit fails: a misread device code, neither a GS1 code nor a
+ * barcode to keep as it stands (`GS1_UNREADABLE_TEXT`).
+ */
+export function isUnreadableDeviceCode(text: string): boolean {
+  const trimmed = asScanned(text);
+  if (printedElements(trimmed)) return false;
+  const { body, marked } = rawBody(trimmed);
+  if (marked || !/^01\d{14}/.test(body) || holdsGs1CheckDigit(body.slice(2, 16))) return false;
+  return rawElements(body).elements.length > 1;
 }

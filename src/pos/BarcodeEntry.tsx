@@ -1,5 +1,6 @@
 import { ScanBarcode } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
+import { isUnreadableDeviceCode } from '../api/gs1Code';
 import type { Product } from '../api/mappers';
 import { fetchProductByBarcode, fetchProducts } from '../api/products';
 import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
@@ -94,6 +95,12 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
       input.current?.select();
     };
     if (chosen) return keepSelected(chosen);
+    // A misread device code goes to the checkout, which says so, never to a new card.
+    if (isUnreadableDeviceCode(entered)) {
+      clear();
+      onPick(entered, null);
+      return;
+    }
     const device = readDeviceScan(entered);
     if (device) {
       clear();

@@ -1,4 +1,4 @@
-import { readGs1Code } from '../api/gs1Code';
+import { isUnreadableDeviceCode, readGs1Code } from '../api/gs1Code';
 import { parseLensSmartQuery } from '../api/lensQuery';
 import { parseLensIndexQuery } from '../api/products';
 import { normalizeTr } from '../api/turkishText';
@@ -19,7 +19,8 @@ import { looksLikeProductBarcode } from './cartLines';
  */
 export function readsAsCode(text: string): boolean {
   const term = text.trim();
-  if (/^\d{3,}$/.test(term) || isWorkshopSlipCode(term) || readGs1Code(term)) return true;
+  if (/^\d{3,}$/.test(term) || isWorkshopSlipCode(term) || readGs1Code(term) || isUnreadableDeviceCode(term))
+    return true;
   if (parseLensSmartQuery(term) || parseLensIndexQuery(term)) return false;
   return looksLikeProductBarcode(normalizeTr(term));
 }

@@ -4,7 +4,7 @@ import { DEFAULT_APP_SETTINGS, type AppSettings } from '../core/appSettings';
 import { loadPosSession } from '../core/posSession';
 import { json, recordingFetch, settle } from '../core/testDoubles.testkit';
 import type { CheckoutNotices } from './checkoutNotices';
-import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
 import { useCartEntry, type CartEntry } from './useCartEntry';
 
 // The cart and its product entry on their own: what a code in the field becomes.
@@ -112,6 +112,22 @@ describe('a device code scanned at the counter', () => {
     await act(() => result.current.enterText('01086905700010131727123110L721SN-1'));
     expect(result.current.cart.map((l) => [l.id, l.utsUnits])).toEqual([['p1', undefined]]);
     expect(given.setError).toHaveBeenLastCalledWith(GS1_UNSPLIT_TEXT);
+  });
+
+  it('refuses a run-together code whose number is misread, asking the service nothing', async () => {
+    const { calls } = shop();
+    const { result, notices: given } = open();
+    await act(() => settle());
+    const asked = calls.length;
+    for (const entry of [
+      () => result.current.enterText('01086905700010151727123110L721SN-1'),
+      () => result.current.addToCart('01086905700010151727123110L721SN-1', null, 'distance-frame'),
+    ]) {
+      await act(entry);
+      expect(given.setError).toHaveBeenLastCalledWith(GS1_UNREADABLE_TEXT);
+    }
+    expect(result.current.cart).toEqual([]);
+    expect(calls.length).toBe(asked);
   });
 });
 

@@ -17,7 +17,7 @@ import { useDebouncedSearch } from './checkoutHooks';
 import type { CheckoutNotices } from './checkoutNotices';
 import { readsAsCode } from './entryText';
 import { readDeviceScan, type DeviceScan } from './deviceScan';
-import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT, isUnreadableDeviceCode } from '../api/gs1Code';
 
 // The cart's lines and the product entry that fills them: the code field with
 // its suggestions, the scanner, and the workshop slip whose lines the cart
@@ -115,6 +115,11 @@ export function useCartEntry({ session, notices, appSettings, loadSlipRef }: Car
     ) => {
       const code = (device?.codes[0] ?? rawCode).trim();
       if (!code) return;
+      // A misread device code is no barcode to look up or to make a card of.
+      if (!device && isUnreadableDeviceCode(code)) {
+        refuse(GS1_UNREADABLE_TEXT, entered);
+        return;
+      }
       if (isWorkshopSlipCode(code)) {
         loadSlipRef.current(code);
         return;

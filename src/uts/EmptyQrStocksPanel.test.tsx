@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GS1_UNREADABLE_TEXT } from '../api/gs1Code';
 import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { EmptyQrStocksPanel } from './EmptyQrStocksPanel';
@@ -85,6 +86,7 @@ describe('the cards without an ÜTS code', () => {
     ],
     ['as a scanner sends it raw', [']d201086999990001231727123110L5\u001d21SN-QR-1']],
     ['with its serial and lot run together', [']d2010869999900012321SN10QR']],
+    ['with the separator written as the manual prints it', ['010869999900012310L5<GS>21SN-QR-1']],
   ])('saves the barcode of a GS1 code %s', async (_case, typed) => {
     products.fetchStockProducts.mockResolvedValue(page([item(2)]));
     card.patchStockProduct.mockResolvedValue({});
@@ -99,7 +101,7 @@ describe('the cards without an ÜTS code', () => {
     });
   });
 
-  it('refuses a blank code unsent, and shows a failed save with the code kept', async () => {
+  it('refuses a blank code and a misread device code unsent, and shows a failed save with the code kept', async () => {
     products.fetchStockProducts.mockResolvedValue(page([item(2)]));
     card.patchStockProduct.mockRejectedValue(new ApiError('Bu barkod başka bir ürüne ait.', 409));
     open();
@@ -107,6 +109,10 @@ describe('the cards without an ÜTS code', () => {
     fireEvent.change(field('Çerçeve 2'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('QR/barkod kodu girin.');
+    // 0869999900012 takes the check digit 6: with 4 the number is misread.
+    fireEvent.change(field('Çerçeve 2'), { target: { value: '01086999990001241727123110L5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(GS1_UNREADABLE_TEXT));
     expect(card.patchStockProduct).not.toHaveBeenCalled();
     fireEvent.change(field('Çerçeve 2'), { target: { value: '869' } });
     fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));

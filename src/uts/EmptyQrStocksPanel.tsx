@@ -1,6 +1,7 @@
 import { QrCode, Save } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
+import { GS1_UNREADABLE_TEXT } from '../api/gs1Code';
 import type { StockProduct } from '../api/mappers';
 import { fetchStockProducts } from '../api/products';
 import { patchStockProduct } from '../api/stockProduct';
@@ -66,8 +67,10 @@ export function EmptyQrStocksPanel({ onUpdated }: { onUpdated?: () => void }) {
   const save = async (product: StockProduct) => {
     const id = String(product.id);
     // A GS1 code, pasted or scanned a key at a time, gives its barcode alone, as the sale screens read it.
-    const code = splitUtsCode(codes[id] ?? '').barcode;
+    const parts = splitUtsCode(codes[id] ?? '');
+    const code = parts.barcode;
     if (!code) return fail('QR/barkod kodu girin.');
+    if (parts.unreadable) return fail(GS1_UNREADABLE_TEXT);
     setSaving(id);
     setError('');
     setSuccess('');

@@ -5,7 +5,7 @@ import { ConfirmHost } from '../shell/kit/askConfirm';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { UtsConsumerSalePanel } from './UtsConsumerSalePanel';
 import { WriteAttempt } from '../core/writeAttempt';
-import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
 
 const api = vi.hoisted(() => ({
   fetchUtsSettings: vi.fn(),
@@ -120,6 +120,12 @@ describe('the consumer-sale notice on the stock page', () => {
       { barcode: '8690570001013', serialNo: 'SER456', lotNo: '12AB' },
       expect.any(WriteAttempt),
     );
+
+    // A code run together whose number's check digit fails is no barcode to send.
+    fireEvent.change(code, { target: { value: '01086905700010151727123110LOT123' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Satış bildir' }));
+    await waitFor(() => expect(box('alert')).toHaveTextContent(GS1_UNREADABLE_TEXT));
+    expect(screen.queryByRole('dialog')).toBeNull();
 
     // The scanner sent no separators: the number is taken, the rest is typed by hand.
     fireEvent.change(code, { target: { value: '01086905700010131727123110LOT12321SER456' } });

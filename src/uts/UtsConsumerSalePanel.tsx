@@ -9,7 +9,7 @@ import { askConfirm } from '../shell/kit/askConfirm';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { readUtsSettings } from './utsSettings';
-import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
 import {
   applyUtsCodeField,
   BARCODE_REQUIRED,
@@ -89,6 +89,10 @@ export function UtsConsumerSalePanel() {
     const taken = takeUtsCodeField(text, fields);
     const { barcode, serialNo, lotNo } = taken;
     setFields((was) => ({ ...was, barcode, serialNo, lotNo }));
+    if (taken.unreadable) {
+      showError(GS1_UNREADABLE_TEXT);
+      return null;
+    }
     if (taken.unsplit) {
       setUnsplit(true);
       showError(GS1_UNSPLIT_TEXT);

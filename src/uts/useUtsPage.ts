@@ -25,7 +25,7 @@ import {
   utsFailureText,
   validateUtsApiToken,
 } from './utsText';
-import { GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The ÜTS page's state: the tab from the address, the shop's ÜTS settings with
@@ -271,6 +271,10 @@ export function useUtsPage() {
     const taken = takeUtsCodeField(text, sale);
     const { barcode, serialNo, lotNo } = taken;
     setSale((was) => ({ ...was, barcode, serialNo, lotNo }));
+    if (taken.unreadable) {
+      fail(GS1_UNREADABLE_TEXT);
+      return null;
+    }
     if (taken.unsplit) {
       setUnsplit(true);
       fail(GS1_UNSPLIT_TEXT);

@@ -75,6 +75,14 @@ describe('frame sizes and device codes', () => {
       '0108690570001013172712311012321SER',
       { barcode: '8690570001013', serialNo: '', lotNo: '', unsplit: true },
     ],
+    [
+      '01086905700010151727123110LOT123',
+      { barcode: '01086905700010151727123110LOT123', serialNo: '', lotNo: '', unreadable: true },
+    ],
+    [
+      '0108690570001013\u001d10ABC123<GS>17290331',
+      { barcode: '8690570001013', serialNo: '', lotNo: 'ABC123' },
+    ],
     ['(01)869057000101', { barcode: '(01)869057000101', serialNo: '', lotNo: '' }],
     [' 8690570001015 ', { barcode: '8690570001015', serialNo: '', lotNo: '' }],
   ])('%j reads %j', (raw, parts) => {

@@ -1,7 +1,7 @@
 // Small pure rules every ÜTS screen shares: how a device's name shows, the
 // incoming list's groups and search, frame sizes, GS1 codes, ÜTS's error codes
 // and the form of a system token.
-import { readGs1Code } from '../api/gs1Code';
+import { isUnreadableDeviceCode, readGs1Code } from '../api/gs1Code';
 import { isApiError } from '../core/apiError';
 
 export interface UtsNameDisplay {
@@ -106,12 +106,17 @@ export interface UtsCodeParts {
   lotNo: string;
   /** The code's serial and lot ran together (`GS1_UNSPLIT_TEXT`): only its number was read. */
   unsplit?: boolean;
+  /** A misread device code (`GS1_UNREADABLE_TEXT`): no barcode to keep or send as it stands. */
+  unreadable?: boolean;
 }
 
 /** A GS1 device code in either form, as a scanner or a label gives it; anything else is the barcode as it stands. */
 export function splitUtsCode(raw: string): UtsCodeParts {
   const code = readGs1Code(raw);
-  if (!code) return { barcode: raw.trim(), serialNo: '', lotNo: '' };
+  if (!code)
+    return isUnreadableDeviceCode(raw)
+      ? { barcode: raw.trim(), serialNo: '', lotNo: '', unreadable: true }
+      : { barcode: raw.trim(), serialNo: '', lotNo: '' };
   const { barcode, serialNo, lotNo, unsplit } = code;
   return unsplit ? { barcode, serialNo, lotNo, unsplit } : { barcode, serialNo, lotNo };
 }
@@ -139,6 +144,7 @@ export function takeUtsCodeField(text: string, held: { serialNo: string; lotNo: 
     serialNo: parts.serialNo || held.serialNo,
     lotNo: parts.lotNo || held.lotNo,
     ...(parts.unsplit ? { unsplit: true } : {}),
+    ...(parts.unreadable ? { unreadable: true } : {}),
   };
 }
 
