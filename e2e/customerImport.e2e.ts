@@ -91,6 +91,28 @@ test('a 30-row list: preview, transfer, the list and counts after it, the source
   await shot(page, 'customer-import-done');
 });
 
+test('a sheet with a landline and a mobile column: the mobile is the phone, the landline stays in the notes', async ({
+  page,
+  appUrl,
+}) => {
+  const rows: unknown[][] = [
+    ['Ad Soyad', 'Telefon', 'Cep Telefonu'],
+    ['İki Numaralı Nur', '02160000000', '05320000000'],
+  ];
+  await openCustomers(page, appUrl);
+  await pick(page, 'iki-telefon.xlsx', xlsxOf(rows), XLSX_TYPE);
+  const dialog = page.getByRole('dialog', { name: 'Excel içe aktarma önizlemesi' });
+  await expect(dialog).toContainText('Telefon: Telefon, Cep Telefonu');
+  const preview = dialog.getByRole('row').filter({ hasText: 'İki Numaralı Nur' });
+  await expect(preview).toContainText('05320000000');
+  await expect(preview).toContainText('Diğer telefon: 02160000000');
+  await dialog.getByRole('button', { name: '1 müşteriyi aktar' }).click();
+  await expect(page.getByText('1 yeni müşteri eklendi.').first()).toBeVisible();
+  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('İki Numaralı Nur');
+  await expect(customerRows(page)).toHaveCount(1);
+  await expect(customerRows(page).first()).toContainText('05320000000');
+});
+
 test('a Windows-1254 .csv keeps its Turkish letters', async ({ page, appUrl }) => {
   const CP1254: Record<string, number> = {
     Ş: 0xde,

@@ -112,6 +112,32 @@ test('an owner imports 30 rows after the question about unpriced rows, then a 4,
   expect(errors).toEqual([]);
 });
 
+test('a marketplace report: its card type "Ürün" is a plain product, and its count sold is no price', async ({
+  page,
+  appUrl,
+}) => {
+  await openStock(page, appUrl);
+  const report = [
+    ['Barkod', 'Ürün Adı', 'Kart Türü', 'Satış Adedi'],
+    ['8697770001281', 'Pazaryeri Çerçeve', 'Ürün', 5],
+    ['8697770001282', 'Pazaryeri Kılıf', 'Mal', 3],
+  ];
+  await pick(page, 'satis-raporu.xlsx', xlsxOf(report));
+  const question = page.getByRole('dialog', { name: 'Onay' });
+  await expect(question).toContainText(
+    'Dosyada fiyat sütunu yok; 2 ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?',
+  );
+  await question.getByRole('button', { name: 'Tamam' }).click();
+  const result = page.getByRole('status', { name: 'Excel yükleme sonucu' });
+  await expect(result).toContainText('2 ürün alındı.');
+  await expect(result).toContainText('Dosyada fiyat sütunu yok; ürünler fiyatsız (0 ₺) alındı.');
+  await page.getByLabel('Satılan ürünleri de listele').check();
+  await page.getByLabel('Ürün ara').fill('Pazaryeri Çerçeve');
+  await expect(stockRows(page)).toHaveCount(1);
+  await expect(stockRows(page).first()).toContainText('₺0,00');
+  await expect(stockRows(page).first()).not.toContainText('₺5,00');
+});
+
 test('the bulk editor keeps a draft per branch across a reload and saves the two changed cards', async ({
   page,
   appUrl,
