@@ -33,9 +33,13 @@ describe('findStockExcelColumn', () => {
     ['a stock code is no count', ['Stok Kodu', 'Miktar'], stock, undefined],
     // A marketplace report's count of units sold is neither a price nor the stock on hand.
     ['a count of units sold is no price', ['Satış Adedi', 'Satış Fiyatı'], price, 'Satış Fiyatı'],
-    ...(['Satış Adedi', 'Satılan Adet', 'Satış Miktarı', 'Satış Sayısı'] as const).map(
-      (header) => [`“${header}” alone is no price`, [header], price, undefined] as const,
-    ),
+    ['nor alone', ['Satış Adedi'], price, undefined],
+    [
+      'nor a count of units sold in other words',
+      ['Satılan Adet', 'Satış Miktarı', 'Satış Sayısı'],
+      price,
+      undefined,
+    ],
     ['units sold are no stock', ['Satılan Adet', 'Stok'], stock, 'Stok'],
     ['white space is folded', ['  Stok   Adedi '], stock, '  Stok   Adedi '],
   ])('%s', (_, headers, field, expected) => {
