@@ -12,6 +12,7 @@ import {
   repeatQuestion,
   totalImportCost,
   totalImportDebt,
+  withoutLine,
 } from './invoiceImportRules';
 import type { PurchaseInvoiceLine } from './invoiceRows';
 
@@ -249,6 +250,26 @@ describe('booking bodies', () => {
     expect([totalImportCost([invoiced, typedByHand]), totalImportDebt([invoiced, typedByHand])]).toEqual([
       14394.6, 17272.72,
     ]);
+  });
+
+  it('keeps what the invoice says is payable when a line is removed: its part goes to the others', () => {
+    const read = [
+      line({ id: 'a', lineAmount: 100, payableAmount: 120 }),
+      line({ id: 'b', lineAmount: 50, payableAmount: 60 }),
+      line({ id: 'c', lineAmount: 0.05, payableAmount: 0.05 }),
+      line({ id: 'd', name: ' ', lineAmount: 10, payableAmount: 12 }),
+      line({ id: 'e' }),
+    ];
+    // 0.05 shared 120 : 60 is 0.0333 and 0.0167: to the kuruş 0.03 and 0.02.
+    const left = withoutLine(read, 'c');
+    expect(left.map((l) => [l.id, l.payableAmount])).toEqual([
+      ['a', 120.03],
+      ['b', 60.02],
+      ['d', 12],
+      ['e', undefined],
+    ]);
+    expect([totalImportDebt(read), totalImportDebt(left)]).toEqual([480.05, 480.05]);
+    expect(withoutLine(read, 'e')).toEqual(read.slice(0, 4));
   });
 
   it('creates a lens or a general card; an empty barcode becomes an INV- code', () => {

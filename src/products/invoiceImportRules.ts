@@ -14,6 +14,7 @@ import { formatPercent } from '../api/numberText';
 import { normalizeTr } from '../api/turkishText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
+import { shareKurus, toKurus } from './invoiceMoney';
 import { isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
 import { quantityWithUnit } from './invoiceUnits';
 import { localMoment } from './localMoment';
@@ -93,6 +94,26 @@ export function bookedDebt(line: PurchaseInvoiceLine): number | null {
   const net = bookedNet(line);
   if (net === line.lineAmount) return line.payableAmount;
   return line.lineAmount > 0 ? roundKurus((line.payableAmount * net) / line.lineAmount) : null;
+}
+
+/**
+ * The review's lines less one. What the invoice says is payable stays owed:
+ * the removed line's part of it goes to the lines to be booked that have a
+ * part, in proportion to theirs, so that they still owe the invoice's whole.
+ */
+export function withoutLine(lines: readonly PurchaseInvoiceLine[], id: string): PurchaseInvoiceLine[] {
+  const share = lines.find((line) => line.id === id)?.payableAmount;
+  const rest = lines.filter((line) => line.id !== id);
+  const takers = rest.filter((line) => line.payableAmount !== undefined && isValidLine(line));
+  if (!share || takers.length === 0) return rest;
+  const parts = shareKurus(
+    toKurus(share),
+    takers.map((line) => line.payableAmount!),
+  );
+  return rest.map((line) => {
+    const at = takers.indexOf(line);
+    return at < 0 ? line : { ...line, payableAmount: roundKurus(line.payableAmount! + parts[at]! / 100) };
+  });
 }
 
 export function totalImportCost(lines: readonly PurchaseInvoiceLine[]): number {

@@ -31,6 +31,7 @@ import {
   totalImportCost,
   totalImportDebt,
   validLines,
+  withoutLine,
   type BookingContext,
   type SupplierChoice,
 } from './invoiceImportRules';
@@ -148,7 +149,7 @@ export function useInvoiceImport() {
     setLines((all) => all.map((line) => (line.id === id ? { ...line, ...patch } : line)));
   }, []);
   const addLine = useCallback(() => setLines((all) => [...all, emptyLine()]), []);
-  const removeLine = useCallback((id: string) => setLines((all) => all.filter((l) => l.id !== id)), []);
+  const removeLine = useCallback((id: string) => setLines((all) => withoutLine(all, id)), []);
 
   const closeReviewModal = useCallback(() => {
     partialKey.current = null;
