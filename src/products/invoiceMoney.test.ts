@@ -31,6 +31,12 @@ describe('line nets', () => {
       [100, 50],
     ],
     [
+      'the line amounts where the amount before tax is above them and nothing explains it',
+      [charge(100), charge(50)],
+      180,
+      [100, 50],
+    ],
+    [
       'a line its base, the others what is left, where some lines give one',
       [charge(120, 100), charge(110), charge(55)],
       250,

@@ -60,12 +60,14 @@ export function lineNets(
 }
 
 /**
- * The invoice's amount before tax shared over lines whose own figures do not
- * add up to it: a line with a KDV base costs that base, and the others share
- * what is left in proportion to their amounts. Bases that cannot be what a
- * line costs without tax (above the line's amount, or leaving the others
- * less than nothing or more than they state) are a special base, not the
- * price: then every line takes its share in proportion to its amount.
+ * The invoice's amount before tax shared over lines whose own figures come to
+ * more than it (their amounts hold the KDV): a line with a KDV base costs that
+ * base, and the others share what is left in proportion to their amounts.
+ * Bases that cannot be what a line costs without tax (above the line's
+ * amount, or leaving the others less than nothing or more than they state)
+ * are a special base, not the price: then every line takes its share in
+ * proportion to its amount. An amount before tax above the lines that nothing
+ * explains leaves the lines as they are.
  */
 function partsOfTaxExclusive(
   lines: readonly number[],
@@ -73,7 +75,7 @@ function partsOfTaxExclusive(
   taxExclusive: number,
 ): number[] {
   const statedSum = sum(lines);
-  if (!(taxExclusive > 0) || !(statedSum > 0)) return [...lines];
+  if (!(taxExclusive > 0) || !(statedSum > taxExclusive)) return [...lines];
   const based = lines.map((_, i) => finite(bases[i]));
   const others = lines.filter((_, i) => !based[i]);
   const left = taxExclusive - sum(bases.filter(finite));
