@@ -1,12 +1,13 @@
 import { formatCurrency } from '../../api/moneyText';
-import { paymentSplit } from '../../api/paymentSplit';
+import { paymentSplit, refundedByMethod } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
 import { HeldDepositsRow } from '../../customers';
 import { periodDates, type Detail } from '../reportRules';
 import type { SalesReport } from '../useSalesReport';
 
 const ROWS: [Detail, string, (s: SalesSummary) => number | undefined][] = [
-  ['cash', 'Nakit tahsilat', (s) => s.cashTotal],
+  // The cash the period's sales took; collections on debts are the accounting page's.
+  ['cash', 'Nakit satış', (s) => s.cashTotal],
   ['card', 'Kredi kartı', (s) => s.cardTotal],
   ['open', 'Açık hesap', (s) => s.openAccountTotal],
   ['installment', 'Taksit', (s) => s.installmentTotal],
@@ -23,6 +24,7 @@ const PLAIN_ROWS = [
 /** The cash desk's split: each row opens the sales paid that way, like its card. */
 export function CashDeskBox({ report, summary }: { report: SalesReport; summary: SalesSummary }) {
   const plain = paymentSplit(summary, PLAIN_ROWS).filter((row) => row.value > 0);
+  const refunds = refundedByMethod(summary);
   return (
     <section className="rounded-2xl border border-slate-200 bg-white p-4">
       <h2 className="font-semibold text-slate-900">Kasa dağılımı</h2>
@@ -52,6 +54,19 @@ export function CashDeskBox({ report, summary }: { report: SalesReport; summary:
           </li>
         ))}
       </ul>
+      {refunds.length ? (
+        <div className="mt-2 border-t border-slate-100 px-2 pt-2 text-sm">
+          <p className="text-xs font-semibold text-slate-500">İadede geri verilen</p>
+          <ul>
+            {refunds.map((row) => (
+              <li key={row.label} className="flex justify-between py-1 text-slate-700">
+                <span>{row.label}</span>
+                <span className="privacy-amount tabular-nums">{formatCurrency(row.value)}</span>
+              </li>
+            ))}
+          </ul>
+        </div>
+      ) : null}
       <HeldDepositsRow className="mt-2 px-2" />
       <p className="mt-3 text-xs text-slate-500">
         Dönem ({report.range.label}): {periodDates(summary.periodFrom, summary.periodTo)}
