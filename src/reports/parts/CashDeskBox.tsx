@@ -26,7 +26,7 @@ export function CashDeskBox({ report, summary }: { report: SalesReport; summary:
   const plain = paymentSplit(summary, PLAIN_ROWS).filter((row) => row.value > 0);
   const refunds = refundedByMethod(summary);
   return (
-    <section className="rounded-2xl border border-slate-200 bg-white p-4">
+    <section aria-label="Kasa dağılımı" className="rounded-2xl border border-slate-200 bg-white p-4">
       <h2 className="font-semibold text-slate-900">Kasa dağılımı</h2>
       <p className="mb-3 text-xs text-slate-500">
         Satır satır tıklayarak ilgili ödeme türündeki satışları listeleyin.
