@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_BRANCHES, DEMO_USERS, OPEN_ACCOUNT_CUSTOMER } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { customerRows, expect, expectDashboard, pickCheckoutCustomer, signInAs, test } from './fixtures.ts';
 
 // Every lira where the screen says it went: a card sale refunded at the
 // counter goes back by card in the statement and the cash desk, an opening
@@ -38,14 +38,7 @@ async function openAccountingToday(page: Page) {
   await expect(tile(page, 'Net nakit')).toContainText('₺');
 }
 
-async function pickCustomer(page: Page) {
-  await page.getByLabel('Müşteri ara').fill(customer.name);
-  await page
-    .getByRole('listbox', { name: 'Müşteri sonuçları' })
-    .getByRole('button', { name: customer.name })
-    .click();
-  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
-}
+const pickCustomer = (page: Page) => pickCheckoutCustomer(page, customer.name);
 
 async function scan(page: Page, barcode: string) {
   const field = page.getByLabel('Barkod, ürün adı veya numara');
@@ -57,6 +50,16 @@ async function completeSale(page: Page) {
   await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
   await page.getByRole('dialog', { name: 'Satışı onayla' }).getByRole('button', { name: 'Onayla' }).click();
   await expect(page.getByTestId('pos-notice')).toContainText('satış tamamlandı');
+}
+
+/** The customer's page from the list, on its Finans tab. */
+async function openFinance(page: Page) {
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill(customer.name);
+  const rows = customerRows(page);
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await page.getByRole('tab', { name: 'Finans' }).click();
 }
 
 const statementRows = (page: Page): Locator =>
@@ -96,13 +99,7 @@ test('a card sale refunded at the counter goes back by card: the statement, the 
   await expect(past).toContainText('İade');
 
   // The statement pays it back by card, never as cash.
-  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
-  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill(customer.name);
-  await page
-    .getByRole('button', { name: new RegExp(customer.name) })
-    .first()
-    .click();
-  await page.getByRole('tab', { name: 'Finans' }).click();
+  await openFinance(page);
   const payout = statementRows(page).filter({ hasText: 'İade · Kredi Kartı' });
   await expect(payout).toHaveCount(1);
   await expect(payout).toContainText(total);
@@ -110,7 +107,7 @@ test('a card sale refunded at the counter goes back by card: the statement, the 
 
   // The cash desk: not a kuruş of cash moved; the refund stands under the card.
   await openAccountingToday(page);
-  const refunds = page.getByRole('heading', { name: 'İadede geri verilen' }).locator('..');
+  const refunds = page.getByRole('region', { name: 'İadede geri verilen' });
   await expect(refunds).toContainText(`Kredi Kartı${total}`);
   await expect(refunds).not.toContainText('Nakit');
   expect(lira(await tile(page, 'Net nakit').textContent())).toBe(cashBefore);
@@ -121,7 +118,7 @@ test('a card sale refunded at the counter goes back by card: the statement, the 
   await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'Raporlar' }).click();
   await page.getByRole('button', { name: 'Bugün' }).click();
   const desk = page.getByRole('region', { name: 'Kasa dağılımı' });
-  const deskRefunds = desk.getByText('İadede geri verilen', { exact: true }).locator('..');
+  const deskRefunds = desk.getByRole('region', { name: 'İadede geri verilen' });
   await expect(deskRefunds).toHaveText(`İadede geri verilenKredi Kartı${total}`);
   await deskRefunds.scrollIntoViewIfNeeded();
   await shot(page, 'refund-day-report');
@@ -163,7 +160,7 @@ test('a customer made with an opening balance is collected to 0 from her page', 
   // The list reads the same balance.
   await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
   await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('Nermin Açılışoğlu');
-  const row = page.locator('table:not([aria-busy="true"]) tbody tr[role="button"]');
+  const row = customerRows(page);
   await expect(row).toHaveCount(1);
   await expect(row.getByRole('button', { name: 'Tahsilat', exact: true })).toHaveCount(0);
 });
@@ -190,13 +187,7 @@ test("a delivered order's deposit reads as used for its sale, with the way it wa
   await expect(page.getByTestId('pos-notice')).toHaveText(`${code} kasaya alındı · kapora ₺500 düşülecek`);
   await completeSale(page);
 
-  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
-  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill(customer.name);
-  await page
-    .getByRole('button', { name: new RegExp(customer.name) })
-    .first()
-    .click();
-  await page.getByRole('tab', { name: 'Finans' }).click();
+  await openFinance(page);
   const deposit = page.getByTestId('collection-row').filter({ hasText: 'Kapora satışa düşüldü' });
   await expect(deposit).toHaveCount(1);
   await expect(deposit).toContainText('₺500,00');

@@ -179,7 +179,7 @@ describe('the accounting page', () => {
     await open();
     const taken = screen.getByText('Kasaya giren nakit').parentElement!;
     expect(taken.textContent).toContain('₺1.110,00');
-    const refunds = screen.getByRole('heading', { name: 'İadede geri verilen' }).parentElement!;
+    const refunds = screen.getByRole('region', { name: 'İadede geri verilen' });
     expect(refunds.textContent).toBe('İadede geri verilenKredi Kartı₺1.890,00');
   });
 

@@ -207,7 +207,7 @@ describe('the sales report', () => {
     await open();
     expect(screen.getByText('Kapora (önceden tahsil)')).toBeTruthy();
     // The refunds went back by card: the cash desk says so, and names no cash.
-    const refunds = screen.getByText('İadede geri verilen').parentElement!;
+    const refunds = screen.getByRole('region', { name: 'İadede geri verilen' });
     expect(refunds.textContent).toBe('İadede geri verilenKredi Kartı₺450,00');
     // The tile, and the cash desk's row beside a method of the shop's own.
     expect(screen.getAllByText('Kasko')).toHaveLength(2);

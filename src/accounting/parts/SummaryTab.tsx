@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import type { AccountingCollection, AccountingExpenseRow } from '../../api/accounting';
 import { formatCurrency } from '../../api/moneyText';
-import { refundedByMethod } from '../../api/paymentSplit';
 import { EXTERNAL_PORTALS } from '../../api/vocabularies';
 import { SalesHistoryPanel } from '../../dashboard';
+import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
 import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../shell/kit/SummaryCards';
 import { expenseStatusDisplay } from '../expenseList';
 import { cashIn, sharePercent, signOf, takingsRows } from '../summaryRows';
@@ -121,8 +121,6 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
   const collectedTotal = collections.reduce((sum, row) => sum + row.amount, 0);
   // The takings are the turnover: the service leaves their amounts out without the reports right.
   const takingsHidden = sales !== null && sales.totalRevenue === null;
-  // A refunded sale leaves the takings; where its money went back is told apart.
-  const refunds = sales ? refundedByMethod(sales) : [];
 
   if (loading && !overview) {
     return (
@@ -257,18 +255,8 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
           ))
         )}
       </section>
-      {refunds.length ? (
-        <section className="space-y-2 rounded-2xl border border-slate-200 bg-white p-4">
-          <h3 className="text-sm font-semibold text-slate-800">İadede geri verilen</h3>
-          <ul className="text-sm">
-            {refunds.map((row) => (
-              <li key={row.label} className="flex justify-between gap-3 py-1">
-                <span>{row.label}</span>
-                <span className="privacy-amount font-semibold">{formatCurrency(row.value)}</span>
-              </li>
-            ))}
-          </ul>
-        </section>
+      {sales ? (
+        <RefundsPaidBack summary={sales} className="rounded-2xl border border-slate-200 bg-white p-4" />
       ) : null}
       <section className="space-y-2">
         <h3 className="text-sm font-semibold text-slate-800">Resmi portallar</h3>

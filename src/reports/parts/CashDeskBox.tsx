@@ -1,7 +1,8 @@
 import { formatCurrency } from '../../api/moneyText';
-import { paymentSplit, refundedByMethod } from '../../api/paymentSplit';
+import { paymentSplit } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
 import { HeldDepositsRow } from '../../customers';
+import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
 import { periodDates, type Detail } from '../reportRules';
 import type { SalesReport } from '../useSalesReport';
 
@@ -24,7 +25,6 @@ const PLAIN_ROWS = [
 /** The cash desk's split: each row opens the sales paid that way, like its card. */
 export function CashDeskBox({ report, summary }: { report: SalesReport; summary: SalesSummary }) {
   const plain = paymentSplit(summary, PLAIN_ROWS).filter((row) => row.value > 0);
-  const refunds = refundedByMethod(summary);
   return (
     <section aria-label="Kasa dağılımı" className="rounded-2xl border border-slate-200 bg-white p-4">
       <h2 className="font-semibold text-slate-900">Kasa dağılımı</h2>
@@ -54,19 +54,7 @@ export function CashDeskBox({ report, summary }: { report: SalesReport; summary:
           </li>
         ))}
       </ul>
-      {refunds.length ? (
-        <div className="mt-2 border-t border-slate-100 px-2 pt-2 text-sm">
-          <p className="text-xs font-semibold text-slate-500">İadede geri verilen</p>
-          <ul>
-            {refunds.map((row) => (
-              <li key={row.label} className="flex justify-between py-1 text-slate-700">
-                <span>{row.label}</span>
-                <span className="privacy-amount tabular-nums">{formatCurrency(row.value)}</span>
-              </li>
-            ))}
-          </ul>
-        </div>
-      ) : null}
+      <RefundsPaidBack summary={summary} className="mt-2 border-t border-slate-100 px-2 pt-2" />
       <HeldDepositsRow className="mt-2 px-2" />
       <p className="mt-3 text-xs text-slate-500">
         Dönem ({report.range.label}): {periodDates(summary.periodFrom, summary.periodTo)}
