@@ -207,6 +207,8 @@ test('the cash of the sales has one name on every screen, and the cash taken hol
   const live = page.getByRole('region', { name: 'Canlı özet' });
   const dashboardCash = lira(await live.getByRole('button', { name: /Nakit satış/ }).textContent());
   await expect(live.getByRole('button', { name: /Nakit tahsilat/ })).toHaveCount(0);
+  await live.scrollIntoViewIfNeeded();
+  await shot(page, 'dashboard-cash');
 
   await openAccountingToday(page);
   const accountingCash = page.getByRole('button', { name: /Nakit satış/ });
