@@ -8,7 +8,15 @@ import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { startService, type RunningService } from '../standin/service/server.ts';
-import { capturePrints, DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import {
+  capturePrints,
+  DEMO_PASSWORD,
+  expect,
+  expectDashboard,
+  pickCheckoutCustomer,
+  signInAs,
+  test,
+} from './fixtures.ts';
 
 // The cashier completes sales at the checkout: recorded at once, or kept in
 // the queue while the service is out of reach and booked once when it returns.
@@ -46,14 +54,7 @@ const customer = seededCustomers().find(
 )!;
 
 /** The customer found by name at the checkout and picked. */
-async function pickCustomer(page: Page) {
-  await page.getByLabel('Müşteri ara').fill(customer.name);
-  await page
-    .getByRole('listbox', { name: 'Müşteri sonuçları' })
-    .getByRole('button', { name: customer.name })
-    .click();
-  await expect(page.getByTestId('selected-customer')).toContainText(customer.name);
-}
+const pickCustomer = (page: Page) => pickCheckoutCustomer(page, customer.name);
 
 /** What the service says now, read as the cashier. */
 async function serviceRead(url: string, route: string): Promise<unknown> {

@@ -153,3 +153,10 @@ export async function routeMedulaBridge(page: Page): Promise<MedulaBridgeStandin
   });
   return bridge;
 }
+
+/** At the checkout: the customer found by a name no other customer shares, and picked. */
+export async function pickCheckoutCustomer(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Müşteri ara').fill(name);
+  await page.getByRole('listbox', { name: 'Müşteri sonuçları' }).getByRole('button', { name }).click();
+  await expect(page.getByTestId('selected-customer')).toContainText(name);
+}

@@ -34,7 +34,7 @@ test('the owner reads the year, opens the cash sales, saves, prints and mails th
   await expect(page.getByText(/^Dönem \(Bu sene\): 01\.01\.\d{4}/)).toBeVisible();
 
   await page
-    .getByRole('button', { name: /Nakit tahsilat/ })
+    .getByRole('button', { name: /Nakit satış/ })
     .first()
     .click();
   const panel = page.getByRole('region', { name: 'Nakit satışları' });

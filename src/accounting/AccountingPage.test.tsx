@@ -166,6 +166,23 @@ describe('the accounting page', () => {
     expect(ticks()).toEqual([false, false, false]);
   });
 
+  it('counts deposits in the cash taken and tells how the refunds went back', async () => {
+    overviewCall.mockResolvedValue({
+      ...overview(1000),
+      sales: {
+        ...overview(1000).sales,
+        refundedByMethod: [{ method: 'Kredi Kartı', total: 1890 }],
+      } as never,
+      collectionCashTotal: 600,
+      depositCashTotal: 500,
+    });
+    await open();
+    const taken = screen.getByText('Kasaya giren nakit').parentElement!;
+    expect(taken.textContent).toContain('₺1.110,00');
+    const refunds = screen.getByRole('region', { name: 'İadede geri verilen' });
+    expect(refunds.textContent).toBe('İadede geri verilenKredi Kartı₺1.890,00');
+  });
+
   it('gives a cashier with the accounting right no delete and no gross profit', async () => {
     vi.mocked(fetchTenantMe).mockResolvedValue({
       role: 'Cashier',

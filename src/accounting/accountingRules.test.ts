@@ -162,8 +162,9 @@ describe('the summary figures', () => {
       ['Çek', 8],
     ]);
     expect(rows.reduce((sum, r) => sum + r.value, 0)).toBe(100);
-    expect([takingsRows(null), cashIn(undefined, 50)]).toEqual([[], 0]);
-    expect(cashIn({ cashTotal: 10 }, 5)).toBe(15);
+    expect([takingsRows(null), cashIn(undefined, { collectionCashTotal: 50 })]).toEqual([[], 0]);
+    // All the cash taken: at the sales, on the debts and as workshop deposits.
+    expect(cashIn({ cashTotal: 10 }, { collectionCashTotal: 5, depositCashTotal: 2.5 })).toBe(17.5);
     expect([sharePercent(30, 70), sharePercent(5, 0)]).toEqual([43, 0]);
   });
 });

@@ -45,9 +45,12 @@ export function takingsRows(sales: Sales): TakingsRow[] {
     }));
 }
 
-/** Cash taken at sales and in collections. */
-export function cashIn(sales: Sales, collectionCashTotal: number | null | undefined): number {
-  return sales ? n(sales.cashTotal) + n(collectionCashTotal) : 0;
+/** All the cash taken: at sales, in collections and as workshop deposits. */
+export function cashIn(
+  sales: Sales,
+  taken: { collectionCashTotal?: number | null; depositCashTotal?: number | null } | null | undefined,
+): number {
+  return sales ? n(sales.cashTotal) + n(taken?.collectionCashTotal) + n(taken?.depositCashTotal) : 0;
 }
 
 /** A value's share of a total in whole per cent; 0 without a total. */

@@ -73,6 +73,9 @@ export interface AccountingExpenseRow {
 export interface AccountingOverview {
   sales?: SalesSummary | null;
   collectionCashTotal?: number;
+  /** Workshop deposits taken in cash in the period, and such deposits given back in cash. */
+  depositCashTotal?: number;
+  depositRefundCashTotal?: number;
   collections?: AccountingCollection[];
   expenses?: AccountingExpenseRow[];
   expenseTotal?: number;

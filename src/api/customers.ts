@@ -347,6 +347,9 @@ export async function reverseCustomerCollection(customerId: string, collectionId
   return mapCustomer(await moneyWrite(send('POST', path)));
 }
 
+/** The id the open-account debts give what the account owes on no sale; collected under it like a sale's. */
+export const ACCOUNT_DEBT_ID = 'account';
+
 export function fetchCustomerOpenAccountDebts(customerId: string): Promise<unknown> {
   return request(`/api/v1/customers/${seg(customerId)}/open-account-debts`);
 }

@@ -36,3 +36,12 @@ export function paymentSplit(
         rows.push({ field: null, label: other.method, value: amount(other.total) });
   return rows;
 }
+
+/** What the period's refunded sales paid back, by the way it went back (a card sale by card, a mixed one in its parts). */
+export function refundedByMethod(summary: Partial<SalesSummary>): { label: string; value: number }[] {
+  const parts: unknown = summary.refundedByMethod;
+  if (!Array.isArray(parts)) return [];
+  return (parts as { method?: unknown; total?: unknown }[])
+    .filter((p) => p && typeof p.method === 'string' && amount(p.total) !== 0)
+    .map((p) => ({ label: String(p.method), value: amount(p.total) }));
+}

@@ -88,6 +88,8 @@ export interface SalesSummary {
   depositAppliedTotal?: number;
   /** What was paid by a method none of the totals names, under that method; may be missing. */
   otherPayments?: { method: string; total: number }[];
+  /** What the refunded sales paid back, by the way it went back; may be missing. */
+  refundedByMethod?: { method: string; total: number }[];
 }
 
 /**

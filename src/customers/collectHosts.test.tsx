@@ -136,8 +136,15 @@ describe('the collect dialog', () => {
 });
 
 describe('the customer page as host', () => {
-  it('sends to "Finans" without asking when the loaded sales hold no open-account debt', () => {
-    const { deps, hook } = pageHost({ sales: [] });
+  it('sends to "Finans" without asking when the whole balance is owed on an installment plan', () => {
+    const plan = {
+      id: 's9',
+      status: 'completed',
+      isInstallment: true,
+      paymentMethod: 'Taksit',
+      remainingAmount: 350.5,
+    };
+    const { deps, hook } = pageHost({ sales: [plan as unknown as Sale] });
     act(() => hook.result.current.openCollect(null));
     expect(deps.showFinance).toHaveBeenCalled();
     expect(hook.result.current.open).toBe(false);

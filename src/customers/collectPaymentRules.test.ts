@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseAmount } from '../api/numberInput';
-import type { CollectableDebt } from '../prescriptions';
+import { mapOpenAccountDebtsToCollectable, type CollectableDebt } from '../prescriptions';
 import {
   buildCollectPaymentNote,
   buildSubmission,
@@ -116,6 +116,41 @@ describe('selection', () => {
   });
 });
 
+describe('a debt on no sale', () => {
+  it('is offered under its own name and sent with the sales the user chose', () => {
+    const offered = mapOpenAccountDebtsToCollectable([
+      {
+        id: 'account',
+        kind: 'account',
+        totalAmount: 1250.75,
+        remaining: 1250.75,
+        createdAt: '2027-01-05 10:00',
+      },
+      { id: 's1', kind: 'sale', totalAmount: 800, remaining: 300, createdAt: '2027-01-20 12:30' },
+    ]);
+    expect(offered.map((d) => [d.saleId, d.label, d.remaining, d.date])).toEqual([
+      ['account', 'Cari hesap borcu (satışa bağlı değil)', 1250.75, '05.01.2027 10:00'],
+      ['s1', 'Satış · ₺800,00', 300, '20.01.2027 12:30'],
+    ]);
+    const alone = buildSubmission(
+      { ...form('1250,75', 1250.75, { selectedIds: ['account'] }), method: 'Nakit' },
+      offered,
+    );
+    expect(alone).toEqual({
+      amount: 1250.75,
+      method: 'Nakit',
+      historical: false,
+      saleIds: ['account'],
+      onAccount: true,
+    });
+    const both = buildSubmission(
+      { ...form('5', 60, { selectedIds: ['s1', 'account'] }), method: 'Nakit' },
+      offered,
+    );
+    expect(both.saleIds).toEqual(['account', 's1']);
+  });
+});
+
 describe('buildCollectPaymentNote', () => {
   // Late evening in New York is already the next day in Istanbul; the note keeps the computer's day.
   const now = new Date('2026-03-06T02:30:00Z');
@@ -141,6 +176,21 @@ describe('buildCollectPaymentNote', () => {
       'Geçmişte ödendi · Kredi Kartı · ₺300,00 · 10.02.2026 · 3 satış',
     ],
     [{ amount: 12.5, method: 'Nakit', historical: false }, 'Tahsilat · Nakit · ₺12,50 · 05.03.2026'],
+    // The account's own debt is no sale: named apart, never as a sale's id.
+    [
+      { amount: 1250.75, method: 'Nakit', historical: false, saleIds: ['account'], onAccount: true },
+      'Tahsilat · Nakit · ₺1.250,75 · 05.03.2026 · cari borç',
+    ],
+    [
+      {
+        amount: 50,
+        method: 'Nakit',
+        historical: false,
+        saleIds: ['3f2a9c1e-77', 'account'],
+        onAccount: true,
+      },
+      'Tahsilat · Nakit · ₺50,00 · 05.03.2026 · satış 3f2a9c1e · cari borç',
+    ],
   ] as const)('%j', (submission, note) => {
     expect(buildCollectPaymentNote(submission as never, now)).toBe(note);
   });

@@ -1,4 +1,4 @@
-import type { CollectPaymentInput } from '../api/customers';
+import { ACCOUNT_DEBT_ID, type CollectPaymentInput } from '../api/customers';
 import { formatCurrency } from '../api/moneyText';
 import { amountFieldText, parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import type { CollectableDebt } from '../prescriptions';
@@ -15,7 +15,10 @@ export interface CollectPaymentSubmission {
   historical: boolean;
   historicalPaidAt?: string;
   saleId?: string;
+  /** The chosen debts' ids, the account's own among them when chosen. */
   saleIds?: string[];
+  /** What the account owes on no sale is among the chosen debts. */
+  onAccount?: boolean;
 }
 
 const kurus = (lira: number) => Math.round(lira * 100);
@@ -81,14 +84,17 @@ export function buildSubmission(
   form: CollectForm & { method: CollectMethod },
   offered: readonly CollectableDebt[],
 ): CollectPaymentSubmission {
-  const saleIds = offered.filter((d) => form.selectedIds.includes(d.saleId)).map((d) => d.saleId);
+  const chosen = offered.filter((d) => form.selectedIds.includes(d.saleId));
+  const saleIds = chosen.map((d) => d.saleId);
+  const onAccount = chosen.some((d) => d.onAccount);
   return {
     amount: parseAmount(form.amountText),
     method: form.method,
     historical: form.historical,
     ...(form.historical ? { historicalPaidAt: form.historicalDate } : {}),
-    ...(saleIds.length === 1 ? { saleId: saleIds[0] } : {}),
+    ...(saleIds.length === 1 && !onAccount ? { saleId: saleIds[0] } : {}),
     ...(saleIds.length ? { saleIds } : {}),
+    ...(onAccount ? { onAccount } : {}),
   };
 }
 
@@ -114,9 +120,18 @@ export function buildCollectPaymentNote(
     formatCurrency(submission.amount),
     localDay.format(day),
   ].join(' · ');
-  const ids = submission.saleIds?.length ? submission.saleIds : submission.saleId ? [submission.saleId] : [];
-  if (ids.length === 0) return parts;
-  return ids.length === 1 ? `${parts} · satış ${ids[0]!.slice(0, 8)}` : `${parts} · ${ids.length} satış`;
+  const chosen = submission.saleIds?.length
+    ? submission.saleIds
+    : submission.saleId
+      ? [submission.saleId]
+      : [];
+  // The account's own debt is no sale: the line names it apart.
+  const ids = submission.onAccount ? chosen.filter((id) => id !== ACCOUNT_DEBT_ID) : chosen;
+  const account = submission.onAccount ? ' · cari borç' : '';
+  if (ids.length === 0) return parts + account;
+  return ids.length === 1
+    ? `${parts} · satış ${ids[0]!.slice(0, 8)}${account}`
+    : `${parts} · ${ids.length} satış${account}`;
 }
 
 /** What both hosts post for a submission. */

@@ -1,4 +1,5 @@
 import { amountFieldText } from '../api/numberInput';
+import { depositStatusLabel } from '../api/workshopSlipValues';
 import { formatInTurkey } from '../core/istanbulTime';
 
 // The collections panel's pure rules: how a stored method reads and opens for
@@ -15,6 +16,8 @@ export interface CustomerCollection {
   userName?: string | null;
   saleId?: string | null;
   workshopSlipId?: string | null;
+  /** Where a deposit went when not back to the customer: set against its sale, or moved to the advance. */
+  depositUse?: 'sale' | 'advance' | null;
 }
 
 export const CORRECTION_METHODS = ['Nakit', 'Kart', 'Kredi Kartı', 'Havale'] as const;
@@ -50,6 +53,16 @@ export function toDateInput(collectedAt: string): string {
 }
 
 export const isDeposit = (row: CustomerCollection): boolean => Boolean(row.workshopSlipId);
+
+/**
+ * A deposit row's badge: one set against its sale or moved to the advance reads
+ * as used there; "Kapora iadesi" is only money that went back to the customer.
+ */
+export function depositBadge(row: CustomerCollection): string {
+  if (row.depositUse === 'sale') return depositStatusLabel('applied');
+  if (row.depositUse === 'advance') return depositStatusLabel('credited');
+  return row.amount < 0 ? 'Kapora iadesi' : 'Kapora';
+}
 
 /** "Sisteme işlendi" shows for a past payment, or when entry and payment times differ. */
 export function showsEnteredLine(row: CustomerCollection): boolean {

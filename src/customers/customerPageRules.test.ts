@@ -5,6 +5,7 @@ import {
   checkProfileForm,
   collectChoice,
   customerPageFlags,
+  collectableRemaining,
   displayDate,
   fillProfileForm,
   openAccountRemaining,
@@ -49,31 +50,23 @@ describe('the collect button', () => {
     ).toBe(150);
   });
 
+  const plan = (remainingAmount: number) =>
+    sale(remainingAmount, { isInstallment: true, paymentMethod: 'Taksit' });
   it.each([
-    ['all owed in installments', { balance: 500, historyLoading: false, remaining: 0 }, 'installments'],
-    ['sales still loading', { balance: 500, historyLoading: true, remaining: 0 }, 'collect'],
-    ['remainders of 0.009', { balance: 500, historyLoading: false, remaining: 0.009 }, 'installments'],
-    ['remainders of 0.01', { balance: 500, historyLoading: false, remaining: 0.01 }, 'collect'],
-    ['a closed account', { balance: 0, historyLoading: false, remaining: 5 }, 'none'],
-    ['an advance', { balance: -5, historyLoading: true, remaining: 0 }, 'none'],
-    // Unread sales give no remainder: what is owed counts as installments.
-    [
-      'sales failed to load',
-      { balance: 500, historyLoading: false, remaining: openAccountRemaining([]) },
-      'installments',
-    ],
-  ] as const)('%s', (_, c, expected) => {
-    expect(
-      collectChoice({
-        canCollect: true,
-        balance: c.balance,
-        historyLoading: c.historyLoading,
-        openAccountRemaining: c.remaining,
-      }),
-    ).toBe(expected);
-    expect(
-      collectChoice({ canCollect: false, balance: 500, historyLoading: true, openAccountRemaining: 9 }),
-    ).toBe('none');
+    ['all owed in installments', 500, [plan(500)], false, 'installments'],
+    ['sales still loading', 500, [], true, 'collect'],
+    ['open-account remainders of 0.009', 500.009, [plan(500), sale(0.009)], false, 'installments'],
+    ['open-account remainders of 0.01', 500.01, [plan(500), sale(0.01)], false, 'collect'],
+    // A debt on no sale and no plan is collected like any other.
+    ['an opening balance', 1250.75, [], false, 'collect'],
+    ['an opening balance beside a plan', 1750.75, [plan(500)], false, 'collect'],
+    ['an advance that outweighs it', 300, [plan(500)], false, 'installments'],
+    ['a closed account', 0, [sale(5)], false, 'none'],
+    ['an advance', -5, [], true, 'none'],
+  ] as const)('%s', (_, balance, sales, historyLoading, expected) => {
+    const collectable = collectableRemaining(balance, sales);
+    expect(collectChoice({ canCollect: true, balance, historyLoading, collectable })).toBe(expected);
+    expect(collectChoice({ canCollect: false, balance, historyLoading: true, collectable: 9 })).toBe('none');
   });
 });
 

@@ -64,15 +64,26 @@ export function openAccountRemaining(sales: readonly Sale[]): number {
   return listPendingOpenAccountDebts(sales).reduce((sum, debt) => sum + debt.remaining, 0);
 }
 
+/**
+ * What the collect dialog takes: the open-account sales' remainders, and what
+ * the balance holds beyond every sale's remainder (an opening balance, a debit
+ * slip, an advance used up), which belongs to no sale and no plan.
+ */
+export function collectableRemaining(balance: number, sales: readonly Sale[]): number {
+  const onSales = sales.reduce((sum, sale) => sum + Math.round(num(sale.remainingAmount) * 100), 0);
+  const onAccount = Math.max(0, Math.round(balance * 100) - onSales) / 100;
+  return openAccountRemaining(sales) + onAccount;
+}
+
 /** Which collect button the header shows: none, the collect dialog, or the installments. */
 export function collectChoice(input: {
   canCollect: boolean;
   balance: number;
   historyLoading: boolean;
-  openAccountRemaining: number;
+  collectable: number;
 }): 'none' | 'collect' | 'installments' {
   if (!input.canCollect || !(input.balance > 0)) return 'none';
-  return input.historyLoading || input.openAccountRemaining > NOTHING_OWED ? 'collect' : 'installments';
+  return input.historyLoading || input.collectable > NOTHING_OWED ? 'collect' : 'installments';
 }
 
 /** dd/MM/yyyy keeps its digits with points; anything else goes through formatDate. */

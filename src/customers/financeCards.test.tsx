@@ -247,6 +247,18 @@ describe('the collections panel', () => {
       userName: 'Selin',
       workshopSlipId: 'w1',
     },
+    // Taken by card, then set against the sale that delivered its order.
+    {
+      id: 'd3',
+      amount: 500,
+      paymentMethod: 'Kredi Kartı',
+      collectedAt: '2026-03-03',
+      isHistorical: false,
+      userName: 'Selin',
+      workshopSlipId: 'w2',
+      saleId: 's9',
+      depositUse: 'sale',
+    },
   ];
   const show = () => {
     vi.mocked(api.fetchCustomerCollections).mockResolvedValue(collections);
@@ -267,14 +279,19 @@ describe('the collections panel', () => {
 
   it('offers no actions on deposits and opens a correction on the Istanbul day', async () => {
     const calls = show();
-    const [paid, deposit, refund] = await screen.findAllByTestId('collection-row');
+    const [paid, deposit, refund, used] = await screen.findAllByTestId('collection-row');
     expect(paid).toHaveTextContent('₺1.250,50');
     expect(deposit).toHaveTextContent('Kapora');
     expect(refund).toHaveTextContent('Kapora iadesi');
-    for (const r of [deposit!, refund!])
+    // A deposit used for a sale is no refund: it names the sale and the way it was taken.
+    expect(used).toHaveTextContent('₺500,00Kapora satışa düşüldü');
+    expect(used).toHaveTextContent('· Kart ·');
+    expect(used).not.toHaveTextContent('iade');
+    for (const r of [deposit!, refund!, used!])
       expect(within(r).queryByRole('button', { name: 'Düzenle' })).toBeNull();
     fireEvent.click(within(paid!).getByRole('button', { name: 'Bağlı satışı aç' }));
-    expect(calls).toEqual(['open s1']);
+    fireEvent.click(within(used!).getByRole('button', { name: 'Bağlı satışı aç' }));
+    expect(calls).toEqual(['open s1', 'open s9']);
 
     fireEvent.click(within(paid!).getByRole('button', { name: 'Düzenle' }));
     const dialog = screen.getByRole('dialog', { name: 'Tahsilatı güncelle' });
@@ -291,7 +308,7 @@ describe('the collections panel', () => {
         notes: 'not',
       }),
     );
-    await waitFor(() => expect(calls).toEqual(['open s1', 'updated', 'changed']));
+    await waitFor(() => expect(calls).toEqual(['open s1', 'open s9', 'updated', 'changed']));
   });
 
   it('takes a reversed row out of the list before any reload', async () => {
@@ -306,7 +323,7 @@ describe('the collections panel', () => {
       { danger: true },
     );
     await act(async () => answer({} as never));
-    expect(screen.getAllByTestId('collection-row')).toHaveLength(2);
+    expect(screen.getAllByTestId('collection-row')).toHaveLength(3);
     expect(api.fetchCustomerCollections).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['changed', 'updated']);
   });

@@ -16,7 +16,7 @@ import {
   INSTALLMENT_ONLY_COLLECT_MESSAGE,
   NOTHING_OWED,
   num,
-  openAccountRemaining,
+  collectableRemaining,
   type CustomerRecord,
 } from './customerPageRules';
 
@@ -58,7 +58,7 @@ export function useCollectPayment(deps: CollectPageDeps) {
       if (
         !page.historyLoading &&
         !saleId &&
-        openAccountRemaining(page.sales) <= NOTHING_OWED &&
+        collectableRemaining(balance, page.sales) <= NOTHING_OWED &&
         balance > NOTHING_OWED
       ) {
         showError(INSTALLMENT_ONLY_COLLECT_MESSAGE);

@@ -14,7 +14,7 @@ import {
   customerPageFlags,
   NO_FLAGS,
   num,
-  openAccountRemaining as sumOpenAccount,
+  collectableRemaining,
   type CustomerPageFlags,
   type CustomerRecord,
 } from './customerPageRules';
@@ -264,7 +264,8 @@ export function useCustomerProfile(id: string) {
     setDialog(null);
   };
 
-  const openAccountRemaining = useMemo(() => sumOpenAccount(sales), [sales]);
+  const balance = num(customer?.balance);
+  const collectable = useMemo(() => collectableRemaining(balance, sales), [balance, sales]);
   const historyRefreshKey = sales.length + num(customer?.balance);
 
   return {
@@ -310,7 +311,7 @@ export function useCustomerProfile(id: string) {
     onPrescriptionCreated,
     onSaleCreated,
     onLoaded,
-    openAccountRemaining,
+    collectable,
     historyRefreshKey,
   };
 }

@@ -125,7 +125,7 @@ describe('live figures', () => {
       true,
       [
         ['₺1.250,50', '4 işlem', '4 işlem'],
-        ['₺300,00', 'Tahsilat', 'Tahsilat'],
+        ['₺300,00', 'Satışta ödenen', 'Satışta ödenen'],
         ['₺99,90', 'Borçlu müşteri', 'Borçlu müşteri'],
         ['7', 'Uyarı', 'Uyarı'],
       ],
@@ -145,7 +145,7 @@ describe('live figures', () => {
     const stats = buildDashboardStats(answer, right);
     expect(stats.map((s) => s.label)).toEqual([
       'Bugünkü ciro',
-      'Nakit tahsilat',
+      'Nakit satış',
       'Alacak (Cari)',
       'Kritik Stok',
     ]);

@@ -72,7 +72,7 @@ export function buildDashboardStats(overview: DashboardOverview, canViewReports:
   if (!canViewReports)
     return [
       { label: 'Bugünkü ciro', value: '—', change: 'Rapor yetkisi gerekli' },
-      { label: 'Nakit tahsilat', value: '—', change: 'Gizli' },
+      { label: 'Nakit satış', value: '—', change: 'Gizli' },
       { label: 'Alacak (Cari)', value: '—', change: 'Gizli' },
       critical,
     ];
@@ -83,7 +83,12 @@ export function buildDashboardStats(overview: DashboardOverview, canViewReports:
       value: formatCurrency(todaySales.totalRevenue),
       change: sold ? `${todaySales.saleCount} işlem` : '0',
     },
-    { label: 'Nakit tahsilat', value: formatCurrency(todaySales.cashTotal), change: sold ? 'Tahsilat' : '—' },
+    // The cash today's sales took, named as the report and the accounting page name it.
+    {
+      label: 'Nakit satış',
+      value: formatCurrency(todaySales.cashTotal),
+      change: sold ? 'Satışta ödenen' : '—',
+    },
     {
       label: 'Alacak (Cari)',
       value: formatCurrency(totalReceivable),
@@ -102,7 +107,7 @@ export const isFinancialDetail = (detail: DashboardDetail) => FINANCIAL_DETAILS.
 
 const DETAIL_TITLES: Record<DashboardDetail, string> = {
   sales: 'Bugünkü ciro detayları',
-  cash: 'Bugünkü nakit tahsilat',
+  cash: 'Bugünkü nakit satışlar',
   receivable: 'Cari alacak detayı',
   critical: 'Kritik stok listesi',
   store_critical: 'Kritik stok listesi',

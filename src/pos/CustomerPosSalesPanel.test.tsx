@@ -16,6 +16,10 @@ const SALE = {
   paymentMethod: 'Karma Ödeme',
   cashAmount: 1400,
   cardAmount: 2000,
+  paybackParts: [
+    { method: 'Nakit', amount: 1400 },
+    { method: 'Kredi Kartı', amount: 2000 },
+  ],
   lines: [
     { lineId: 'l1', productName: 'Titan', quantity: 1, lineTotal: 2500 },
     { lineId: 'l2', productName: 'Cam', quantity: 1, lineTotal: 450 },
@@ -70,6 +74,13 @@ describe('CustomerPosSalesPanel', () => {
     fireEvent.click(within(row).getByRole('button', { expanded: false }));
     // The summary names two lines; the opened detail shows the third too.
     expect(row.textContent).toContain('Kutu');
+
+    // The refund says how the money goes back before it is confirmed: each part the way it came.
+    fireEvent.click(within(row).getByRole('button', { name: 'İade' }));
+    expect(screen.getByRole('dialog', { name: 'Satışı iade et' })).toHaveTextContent(
+      'Ödeme, satışın alındığı yolla geri verilir: Nakit ₺1.400,00 + Kredi Kartı ₺2.000,00.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Vazgeç' }));
 
     fireEvent.click(within(row).getByRole('button', { name: 'İptal' }));
     const dialog = screen.getByRole('dialog', { name: 'Satışı iptal et' });

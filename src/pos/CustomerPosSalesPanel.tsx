@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { paybackSentence } from '../api/salePayback';
 import { cancelSale, deleteCancelledSale, fetchSales, refundSale, type Sale } from '../api/sales';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
@@ -182,6 +183,12 @@ export function CustomerPosSalesPanel({ customerId, customerName, refreshKey }: 
   };
 
   const action = pending ? ACTIONS[pending.kind] : null;
+  const pendingSale = pending ? sales.find((s) => String(s.id) === pending.id) : undefined;
+  // A cancel and a refund pay back what was paid: the dialog says how before it is confirmed.
+  const message =
+    action && pendingSale && pending?.kind !== 'delete'
+      ? [action.message, paybackSentence(pendingSale)].filter(Boolean).join('\n')
+      : (action?.message ?? '');
   return (
     <section className="space-y-2" aria-label={`${customerName} satış geçmişi`}>
       <h2 className="font-semibold">Geçmiş satışlar · {customerName}</h2>
@@ -255,7 +262,7 @@ export function CustomerPosSalesPanel({ customerId, customerName, refreshKey }: 
       <ConfirmModal
         open={action !== null}
         title={action?.title ?? ''}
-        message={action?.message ?? ''}
+        message={message}
         confirmLabel={action?.confirm}
         cancelLabel="Vazgeç"
         variant="danger"

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { fetchPrescription, type Prescription } from '../api/prescriptions';
+import { paybackSentence } from '../api/salePayback';
 import { cancelSale, deleteCancelledSale, refundSale, type Sale } from '../api/sales';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { hasTenantPermission } from '../core/access';
@@ -205,6 +206,12 @@ export function CustomerHistorySections({
   };
 
   const pendingAction = pending ? ACTIONS[pending.kind] : null;
+  const pendingSale = pending ? sales.find((s) => idOf(s) === pending.saleId) : undefined;
+  // A cancel and a refund pay back what was paid: the dialog says how before it is confirmed.
+  const pendingMessage =
+    pendingAction && pendingSale && pending?.kind !== 'delete'
+      ? [pendingAction.message, paybackSentence(pendingSale)].filter(Boolean).join('\n')
+      : (pendingAction?.message ?? '');
   const visibleSales = sales.slice(0, shown);
   const hidden = sales.length - visibleSales.length;
 
@@ -213,7 +220,7 @@ export function CustomerHistorySections({
       <ConfirmModal
         open={pending !== null}
         title={pendingAction?.title ?? ''}
-        message={pendingAction?.message ?? ''}
+        message={pendingMessage}
         confirmLabel={pendingAction?.confirm}
         cancelLabel="Vazgeç"
         variant="danger"

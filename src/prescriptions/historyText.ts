@@ -35,11 +35,16 @@ export function trDate(value: string | null | undefined): string {
 export const formatMoney = formatCurrency;
 
 export interface CollectableDebt {
+  /** The sale, or the id the service gives what the account owes on no sale. */
   saleId: string;
   label: string;
   remaining: number;
   date: string;
+  /** What the account owes on no sale and no plan: an opening balance, a debit slip. */
+  onAccount?: boolean;
 }
+
+export const ACCOUNT_DEBT_LABEL = 'Cari hesap borcu (satışa bağlı değil)';
 
 /** The open-account debts the collect-payment dialog offers, in the service's order. */
 export function mapOpenAccountDebtsToCollectable(debts: unknown): CollectableDebt[] {
@@ -48,12 +53,14 @@ export function mapOpenAccountDebtsToCollectable(debts: unknown): CollectableDeb
     const debt = (item ?? {}) as Record<string, unknown>;
     const remaining = Number(debt.remaining);
     if (!(remaining > 0)) return [];
+    const onAccount = debt.kind === 'account';
     return [
       {
         saleId: String(debt.id ?? ''),
-        label: `Satış · ${formatMoney(Number(debt.totalAmount))}`,
+        label: onAccount ? ACCOUNT_DEBT_LABEL : `Satış · ${formatMoney(Number(debt.totalAmount))}`,
         remaining,
         date: trDate(typeof debt.createdAt === 'string' ? debt.createdAt : ''),
+        ...(onAccount ? { onAccount } : {}),
       },
     ];
   });

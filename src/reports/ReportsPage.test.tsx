@@ -147,12 +147,12 @@ describe('the sales report', () => {
 
   it('toggles a panel by its card, closes it on a new preset, keeps it on "Yenile"; the chosen preset sends nothing', async () => {
     await open();
-    fireEvent.click(card('Nakit tahsilat'));
+    fireEvent.click(card('Nakit satış'));
     expect(screen.getByTestId('sales-list').textContent).toBe(
       'Nakit satışları | Nakit | parçalı | 2026-01-01 | 2026-03-15',
     );
     // The cash-desk row closes the panel its card opened.
-    fireEvent.click(card('Nakit tahsilat', 1));
+    fireEvent.click(card('Nakit satış', 1));
     expect(screen.queryByTestId('sales-list')).toBeNull();
 
     fireEvent.click(card('Havale'));
@@ -197,10 +197,18 @@ describe('the sales report', () => {
 
   it('shows the deposit, repair and kasko only when above zero, and the first-sale notice for an empty period', async () => {
     api.fetchSalesSummary.mockResolvedValue(
-      summary({ depositAppliedTotal: 250, kaskoTotal: 80, otherPayments: [{ method: 'Çek', total: 70 }] }),
+      summary({
+        depositAppliedTotal: 250,
+        kaskoTotal: 80,
+        otherPayments: [{ method: 'Çek', total: 70 }],
+        refundedByMethod: [{ method: 'Kredi Kartı', total: 450 }],
+      }),
     );
     await open();
     expect(screen.getByText('Kapora (önceden tahsil)')).toBeTruthy();
+    // The refunds went back by card: the cash desk says so, and names no cash.
+    const refunds = screen.getByRole('region', { name: 'İadede geri verilen' });
+    expect(refunds.textContent).toBe('İadede geri verilenKredi Kartı₺450,00');
     // The tile, and the cash desk's row beside a method of the shop's own.
     expect(screen.getAllByText('Kasko')).toHaveLength(2);
     expect(screen.getByText('Çek')).toBeTruthy();
@@ -211,6 +219,7 @@ describe('the sales report', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Bugün' }));
     await flush();
     expect(screen.queryByText('Kapora (önceden tahsil)')).toBeNull();
+    expect(screen.queryByText('İadede geri verilen')).toBeNull();
     const notice = screen.getByText(/Seçilen dönemde satış kaydı yok/);
     expect(notice.textContent).toBe(
       'Seçilen dönemde satış kaydı yok. İlk satışınızı Dovir Arir modülünden gerçekleştirebilirsiniz.',

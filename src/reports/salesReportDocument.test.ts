@@ -228,6 +228,34 @@ describe('the document', () => {
     expect(rows).toContain('<tr class="total"><td>Toplam ciro</td><td>₺2.130,50</td></tr>');
   });
 
+  it('prints under the refunds how each part went back', async () => {
+    serve(0);
+    const html = await buildSalesReportHtml(
+      'Satış Raporu',
+      {
+        ...SUMMARY,
+        refundedCount: 1,
+        refundedTotal: 1890,
+        refundedByMethod: [
+          { method: 'Nakit', total: 500 },
+          { method: 'Kredi Kartı', total: 1390 },
+        ],
+      },
+      'x',
+    );
+    const rows = html.slice(html.indexOf('İptal ve iade'), html.indexOf('Satış listesi'));
+    expect(
+      [...rows.matchAll(/<tr><td>([^<]+)<\/td><td>([^<]*)<\/td><td>([^<]+)<\/td><\/tr>/g)].map((m) =>
+        m.slice(1),
+      ),
+    ).toEqual([
+      ['İptal', '1', '₺250,00'],
+      ['İade', '1', '₺1.890,00'],
+      ['İade · Nakit', '', '₺500,00'],
+      ['İade · Kredi Kartı', '', '₺1.390,00'],
+    ]);
+  });
+
   it('carries the bundled logo inside the file', async () => {
     serve(0);
     vi.stubGlobal(

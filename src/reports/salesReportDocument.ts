@@ -4,7 +4,7 @@
 import { escapeHtml } from '../api/htmlText';
 import { formatCurrency } from '../api/moneyText';
 import { readPagesInOrder } from '../api/pagedRead';
-import { paymentSplit } from '../api/paymentSplit';
+import { paymentSplit, refundedByMethod } from '../api/paymentSplit';
 import { emailSalesReport, fetchSales, type Sale, type SalesSummary } from '../api/sales';
 import { formatAsWritten, formatDateTime } from '../core/istanbulTime';
 import { getTenantUser } from '../core/session';
@@ -181,6 +181,7 @@ export async function salesReportContent(
     reversals: [
       ['İptal', num(summary.cancelledCount), money(summary.cancelledTotal)],
       ['İade', num(summary.refundedCount), money(summary.refundedTotal)],
+      ...refundedByMethod(summary).map((p) => [`İade · ${p.label}`, null, money(p.value)] as const),
     ],
     note,
     sales: saleRows(sales),
@@ -213,7 +214,7 @@ export function salesReportHtml(content: SalesReportContent): string {
     .join('')}${row(['Toplam ciro', content.totalRevenue], true)}</tbody></table>
 <h2>İptal ve iade</h2>
 <table><thead><tr><th>Durum</th><th>Adet</th><th>Tutar</th></tr></thead><tbody>${content.reversals
-    .map((cells) => row(cells))
+    .map(([label, count, amount]) => row([label, count ?? '', amount]))
     .join('')}</tbody></table>
 <h2>Satış listesi</h2>
 <p class="meta">${NAME_HINT}</p>

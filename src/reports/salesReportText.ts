@@ -19,7 +19,8 @@ export interface SalesReportContent {
   tiles: (readonly [label: string, value: string])[];
   payments: (readonly [label: string, amount: string])[];
   totalRevenue: string;
-  reversals: (readonly [label: string, count: number, amount: string])[];
+  /** Each reversal's count and amount; a refund's way back by method, under it, has no count. */
+  reversals: (readonly [label: string, count: number | null, amount: string])[];
   note: string;
   sales: SaleRow[];
 }

@@ -3,7 +3,8 @@ import { toLira } from './ledger.ts';
 import { salesSummary, type SalesSummary } from './salesFigures.ts';
 
 // A period's books in one branch (or every branch with `branchId` null): the
-// sales figures, the customer collections, the expenses and the net cash.
+// sales figures, the customer collections, the deposits, the expenses and the
+// net cash.
 // The expense total and the net cash count what of the expenses was paid.
 // The accounting page and the branch report reckon them here.
 
@@ -32,6 +33,9 @@ export interface ExpenseRow {
 export interface AccountingOverview {
   sales: Required<SalesSummary>;
   collectionCashTotal: number;
+  /** Workshop deposits taken in cash in the period, and what of such deposits went back in cash. */
+  depositCashTotal: number;
+  depositRefundCashTotal: number;
   collections: CollectionRow[];
   expenses: ExpenseRow[];
   expenseTotal: number;
@@ -97,6 +101,18 @@ export function accountingOverview(
        ORDER BY expense_date DESC, created_at DESC`,
     )
     .all(scope) as (Omit<ExpenseRow, 'amount'> & { kurus: number; plan: string; hasPlan: number })[];
+  // A deposit is cash in the till the day it is taken, and out of it the day it is given back;
+  // set against a sale or moved to the advance, no money moves.
+  const deposits = db
+    .prepare(
+      `SELECT COALESCE(-SUM(CASE WHEN m.amount_kurus < 0 THEN m.amount_kurus END), 0) AS taken,
+         COALESCE(SUM(CASE WHEN m.amount_kurus > 0 THEN m.amount_kurus END), 0) AS given
+       FROM account_movements m
+       WHERE m.tenant_id = @tenant AND m.kind = 'deposit' AND (@branch IS NULL OR m.branch_id = @branch)
+         AND substr(m.occurred_at, 1, 10) >= @from AND substr(m.occurred_at, 1, 10) <= @to
+         AND lower(m.payment_method) LIKE '%nakit%'`,
+    )
+    .get(scope) as { taken: number; given: number };
   const sales = salesSummary(db, tenantId, branchId, from, to);
   // A collection is money that came in: its movement lowers what the customer owes.
   const cashCollectedKurus = collections
@@ -107,6 +123,8 @@ export function accountingOverview(
   return {
     sales,
     collectionCashTotal: toLira(cashCollectedKurus),
+    depositCashTotal: toLira(deposits.taken),
+    depositRefundCashTotal: toLira(deposits.given),
     collections: collections.map(({ kurus, isHistorical, id, ...row }) => ({
       ...row,
       id: String(id),
@@ -118,6 +136,8 @@ export function accountingOverview(
       amount: toLira(kurus),
     })),
     expenseTotal: toLira(paidOut),
-    netCash: toLira(Math.round(sales.cashTotal * 100) + cashCollectedKurus - paidOut),
+    netCash: toLira(
+      Math.round(sales.cashTotal * 100) + cashCollectedKurus + deposits.taken - deposits.given - paidOut,
+    ),
   };
 }

@@ -240,9 +240,93 @@ export function collectPayment(
   bookAccount(db, { ...c, kind: 'collection', amountKurus: -c.amountKurus, paymentMethod: c.method });
 }
 
+/** An amount of money by the way it moved. */
+export interface MethodPart {
+  method: string;
+  kurus: number;
+}
+
+function addPart(parts: MethodPart[], method: string, kurus: number): void {
+  if (kurus === 0) return;
+  const kept = parts.find((p) => p.method === method);
+  if (kept) kept.kurus += kurus;
+  else parts.push({ method, kurus });
+}
+
+/**
+ * What a workshop deposit paid of a sale, by the methods the deposit was
+ * taken by: each method's deposits less what of them went back, the oldest
+ * first, up to the amount the sale took.
+ */
+function depositParts(db: Db, slipId: string, appliedKurus: number): MethodPart[] {
+  const held = db
+    .prepare(
+      `SELECT COALESCE(payment_method, 'Nakit') AS method, -SUM(amount_kurus) AS kurus FROM account_movements
+       WHERE workshop_slip_id = ? AND kind = 'deposit' AND (amount_kurus < 0 OR payment_method IS NOT NULL)
+       GROUP BY COALESCE(payment_method, 'Nakit') ORDER BY MIN(id)`,
+    )
+    .all(slipId) as MethodPart[];
+  const parts: MethodPart[] = [];
+  let left = appliedKurus;
+  for (const h of held) {
+    const part = Math.min(left, Math.max(0, h.kurus));
+    addPart(parts, h.method, part);
+    left -= part;
+  }
+  // A deposit whose methods no longer add up to what the sale took: the rest by the first of them.
+  if (left > 0) addPart(parts, held[0]?.method ?? 'Nakit', left);
+  return parts;
+}
+
+/**
+ * The money of each sale by the way it moved: `paid`, what was paid on it
+ * (at the sale, in later collections and instalments, and a workshop deposit
+ * by the methods it was taken by), which a refund pays back; and `paidBack`,
+ * what its cancellation or refund gave back. A method the ledger left empty
+ * reads as the sale's own.
+ */
+export function saleMoneyParts(
+  db: Db,
+  saleIds: readonly string[],
+): Map<string, { paid: MethodPart[]; paidBack: MethodPart[] }> {
+  const parts = new Map(
+    saleIds.map((id) => [id, { paid: [] as MethodPart[], paidBack: [] as MethodPart[] }]),
+  );
+  if (saleIds.length === 0) return parts;
+  const rows = db
+    .prepare(
+      `SELECT m.sale_id AS saleId, m.kind, COALESCE(m.payment_method, s.payment_method, 'Nakit') AS method,
+         m.workshop_slip_id AS slipId, SUM(m.amount_kurus) AS kurus
+       FROM account_movements m JOIN sales s ON s.id = m.sale_id
+       WHERE m.sale_id IN (SELECT value FROM json_each(?))
+         AND m.kind IN ('payment', 'collection', 'installment', 'payout')
+       GROUP BY m.sale_id, m.kind, method, m.workshop_slip_id ORDER BY MIN(m.id)`,
+    )
+    .all(JSON.stringify(saleIds)) as {
+    saleId: string;
+    kind: string;
+    method: string;
+    slipId: string | null;
+    kurus: number;
+  }[];
+  for (const row of rows) {
+    const sale = parts.get(row.saleId)!;
+    if (row.kind === 'payout') addPart(sale.paidBack, row.method, row.kurus);
+    else if (row.kind === 'payment' && row.slipId)
+      for (const p of depositParts(db, row.slipId, -row.kurus)) addPart(sale.paid, p.method, p.kurus);
+    else addPart(sale.paid, row.method, -row.kurus);
+  }
+  for (const sale of parts.values()) {
+    sale.paid = sale.paid.filter((p) => p.kurus > 0);
+    sale.paidBack = sale.paidBack.filter((p) => p.kurus > 0);
+  }
+  return parts;
+}
+
 /**
  * Cancels or refunds a sale: its stock comes back, its total leaves the
- * account and what was paid on it is given back.
+ * account and what was paid on it is given back by the way it was taken, a
+ * mixed payment in its own parts.
  */
 export function reverseSale(
   db: Db,
@@ -286,13 +370,14 @@ export function reverseSale(
     userId,
     at,
   };
+  const { paid } = saleMoneyParts(db, [saleId]).get(saleId)!;
   bookAccount(db, { ...account, kind: 'sale_reversal', amountKurus: -sale.total_kurus, note: reason });
-  const { paid } = db
-    .prepare(
-      `SELECT COALESCE(-SUM(amount_kurus), 0) AS paid FROM account_movements
-       WHERE sale_id = ? AND kind IN ('payment', 'collection', 'installment')`,
-    )
-    .get(saleId) as { paid: number };
-  if (paid > 0)
-    bookAccount(db, { ...account, kind: 'payout', amountKurus: paid, paymentMethod: 'Nakit', note: reason });
+  for (const part of paid)
+    bookAccount(db, {
+      ...account,
+      kind: 'payout',
+      amountKurus: part.kurus,
+      paymentMethod: part.method,
+      note: reason,
+    });
 }

@@ -59,6 +59,14 @@ function fromRows(db: Db, branchId: string | null, from: string, to: string) {
       )
       .get(params) as { kurus: number }
   ).kurus;
+  const paidBack = db
+    .prepare(
+      `SELECT m.payment_method AS method, SUM(m.amount_kurus) AS kurus
+       FROM account_movements m JOIN sales s ON s.id = m.sale_id
+       WHERE ${scope} AND s.status = 'refunded' AND m.kind = 'payout'
+       GROUP BY m.payment_method ORDER BY MIN(m.id)`,
+    )
+    .all(params) as { method: string; kurus: number }[];
   const completed = status('completed');
   return {
     periodFrom: from,
@@ -80,6 +88,7 @@ function fromRows(db: Db, branchId: string | null, from: string, to: string) {
     cancelledTotal: toLira(status('cancelled').total),
     refundedCount: status('refunded').n,
     refundedTotal: toLira(status('refunded').total),
+    refundedByMethod: paidBack.map((row) => ({ method: row.method, total: toLira(row.kurus) })),
   };
 }
 

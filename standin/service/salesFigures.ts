@@ -27,6 +27,8 @@ export interface SalesSummary {
   cancelledTotal: number;
   refundedCount: number;
   refundedTotal: number;
+  /** What the refunded sales of the range paid back, by the way it went back. */
+  refundedByMethod: { method: string; total: number }[];
 }
 
 /** Where a payment made at the sale counts, by the fragments of its method text. */
@@ -278,6 +280,15 @@ export function salesSummary(
       others.set(shown, (others.get(shown) ?? 0) + kurus);
     }
   }
+  const paidBack = db
+    .prepare(
+      `SELECT m.payment_method AS method, SUM(m.amount_kurus) AS kurus
+       FROM sales s JOIN account_movements m ON m.sale_id = s.id AND m.kind = 'payout'
+       WHERE s.tenant_id = ? AND s.sold_at >= ? AND s.sold_at <= ? AND (? IS NULL OR s.branch_id = ?)
+         AND s.status = 'refunded' AND s.removed_at IS NULL
+       GROUP BY m.payment_method ORDER BY MIN(m.id)`,
+    )
+    .all(tenantId, from, to, branchId, branchId) as { method: string | null; kurus: number }[];
   // Whole kuruş: as SQLite's ROUND would take a sum of costs kept with a fraction.
   const cost = Math.sign(costKurus) * Math.round(Math.abs(costKurus));
 
@@ -301,6 +312,9 @@ export function salesSummary(
     cancelledTotal: toLira(status('cancelled').total),
     refundedCount: status('refunded').n,
     refundedTotal: toLira(status('refunded').total),
+    refundedByMethod: paidBack
+      .filter((p) => p.kurus !== 0)
+      .map((p) => ({ method: p.method?.trim() || 'Belirtilmemiş', total: toLira(p.kurus) })),
   };
 }
 
@@ -347,6 +361,7 @@ export function withoutTurnover(summary: SalesSummary) {
     otherPayments: [],
     cancelledTotal: null,
     refundedTotal: null,
+    refundedByMethod: [],
   };
 }
 

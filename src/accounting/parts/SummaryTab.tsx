@@ -5,6 +5,7 @@ import type { AccountingCollection, AccountingExpenseRow } from '../../api/accou
 import { formatCurrency } from '../../api/moneyText';
 import { EXTERNAL_PORTALS } from '../../api/vocabularies';
 import { SalesHistoryPanel } from '../../dashboard';
+import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
 import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../shell/kit/SummaryCards';
 import { expenseStatusDisplay } from '../expenseList';
 import { cashIn, sharePercent, signOf, takingsRows } from '../summaryRows';
@@ -236,7 +237,7 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
         {plain(
           'Kasaya giren nakit',
-          takingsHidden ? null : cashIn(sales, overview?.collectionCashTotal),
+          takingsHidden ? null : cashIn(sales, overview),
           <Wallet className="size-4" />,
         )}
         {plain('Net nakit', takingsHidden ? null : (overview?.netCash ?? 0), <Banknote className="size-4" />)}
@@ -254,6 +255,9 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
           ))
         )}
       </section>
+      {sales ? (
+        <RefundsPaidBack summary={sales} className="rounded-2xl border border-slate-200 bg-white p-4" />
+      ) : null}
       <section className="space-y-2">
         <h3 className="text-sm font-semibold text-slate-800">Resmi portallar</h3>
         <div className="grid gap-3 sm:grid-cols-3">

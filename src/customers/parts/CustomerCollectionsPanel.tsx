@@ -16,6 +16,7 @@ import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
 import {
   CORRECTION_METHODS,
+  depositBadge,
   isDeposit,
   paymentMethodLabel,
   plainAmount,
@@ -169,9 +170,7 @@ export function CustomerCollectionsPanel({
                   {formatCurrency(row.amount)}
                 </span>
                 {deposit ? (
-                  <span className={`${BADGE} bg-amber-100 text-amber-800`}>
-                    {row.amount < 0 ? 'Kapora iadesi' : 'Kapora'}
-                  </span>
+                  <span className={`${BADGE} bg-amber-100 text-amber-800`}>{depositBadge(row)}</span>
                 ) : null}
                 {row.saleId ? (
                   onOpenSale ? (

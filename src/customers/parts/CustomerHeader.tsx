@@ -34,7 +34,7 @@ export function CustomerHeader({ page, customer, onProfile, onMerge }: CustomerH
     canCollect: flags.canCollect,
     balance: num(customer.balance),
     historyLoading: page.historyLoading,
-    openAccountRemaining: page.openAccountRemaining,
+    collectable: page.collectable,
   });
   const showActions = flags.canManage || flags.canManageSales || flags.canCollect;
   const showMenu = flags.canManage || flags.canAdminCustomerOps;

@@ -53,7 +53,7 @@ export function CustomerSummary({
     canCollect: page.flags.canCollect,
     balance,
     historyLoading: page.historyLoading,
-    openAccountRemaining: page.openAccountRemaining,
+    collectable: page.collectable,
   });
   const base = historyInputs(page);
   return (

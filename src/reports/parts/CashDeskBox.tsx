@@ -2,11 +2,13 @@ import { formatCurrency } from '../../api/moneyText';
 import { paymentSplit } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
 import { HeldDepositsRow } from '../../customers';
+import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
 import { periodDates, type Detail } from '../reportRules';
 import type { SalesReport } from '../useSalesReport';
 
 const ROWS: [Detail, string, (s: SalesSummary) => number | undefined][] = [
-  ['cash', 'Nakit tahsilat', (s) => s.cashTotal],
+  // The cash the period's sales took; collections on debts are the accounting page's.
+  ['cash', 'Nakit satış', (s) => s.cashTotal],
   ['card', 'Kredi kartı', (s) => s.cardTotal],
   ['open', 'Açık hesap', (s) => s.openAccountTotal],
   ['installment', 'Taksit', (s) => s.installmentTotal],
@@ -24,7 +26,7 @@ const PLAIN_ROWS = [
 export function CashDeskBox({ report, summary }: { report: SalesReport; summary: SalesSummary }) {
   const plain = paymentSplit(summary, PLAIN_ROWS).filter((row) => row.value > 0);
   return (
-    <section className="rounded-2xl border border-slate-200 bg-white p-4">
+    <section aria-label="Kasa dağılımı" className="rounded-2xl border border-slate-200 bg-white p-4">
       <h2 className="font-semibold text-slate-900">Kasa dağılımı</h2>
       <p className="mb-3 text-xs text-slate-500">
         Satır satır tıklayarak ilgili ödeme türündeki satışları listeleyin.
@@ -52,6 +54,7 @@ export function CashDeskBox({ report, summary }: { report: SalesReport; summary:
           </li>
         ))}
       </ul>
+      <RefundsPaidBack summary={summary} className="mt-2 border-t border-slate-100 px-2 pt-2" />
       <HeldDepositsRow className="mt-2 px-2" />
       <p className="mt-3 text-xs text-slate-500">
         Dönem ({report.range.label}): {periodDates(summary.periodFrom, summary.periodTo)}

@@ -40,7 +40,7 @@ const FIRST_ROW: Card[] = [
   },
   {
     detail: 'cash',
-    label: 'Nakit tahsilat',
+    label: 'Nakit satış',
     value: (s) => formatCurrency(s.cashTotal),
     icon: <Banknote className={ICON} />,
   },

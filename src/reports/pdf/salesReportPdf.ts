@@ -288,7 +288,7 @@ export async function salesReportPdf(
   doc.table(
     ['Durum', 'Adet', 'Tutar'],
     [{ width: WIDTH * 0.5 }, { width: WIDTH * 0.2, align: 'right' }, { width: WIDTH * 0.3, align: 'right' }],
-    content.reversals.map(([label, count, amount]) => [label, String(count), amount]),
+    content.reversals.map(([label, count, amount]) => [label, count === null ? '' : String(count), amount]),
   );
 
   doc.heading('Satış listesi');

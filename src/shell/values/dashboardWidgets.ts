@@ -37,7 +37,7 @@ export const DASHBOARD_WIDGET_META: Readonly<Record<DashboardWidgetId, Dashboard
   },
   live_summary: {
     label: 'Canlı özet',
-    description: 'Günlük ciro, nakit tahsilat, cari ve stok özeti.',
+    description: 'Günlük ciro, nakit satış, cari ve stok özeti.',
     group: 'Özet',
   },
   supplier_debt: {

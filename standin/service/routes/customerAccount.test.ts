@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import { bookSale } from '../booking.ts';
 import { SALE_REMAINING_KURUS } from '../ledger.ts';
+import { fixedId } from '../seed/ids.ts';
+import { standinCaller, type Call } from './caller.testkit.ts';
 import {
   ADVANCE_CUSTOMER,
   DEMO_BRANCHES,
@@ -205,6 +207,93 @@ describe('stand-in collections', () => {
       body: { amount: 1 },
     });
     expect(refused.body.message).toBe('Kapora kaydı buradan düzeltilemez.');
+  });
+});
+
+describe('a debt on no sale', () => {
+  const made = async (call: Call, balance: number) =>
+    String(
+      (await call('POST', '/customers', { name: 'Açılış Deneme', phone: '05321234567', balance })).body.id,
+    );
+
+  it('is offered with the sales and collected to 0 against the account', async () => {
+    const { as } = standinCaller();
+    const call = as(DEMO_USERS[0].id);
+    const id = await made(call, 1250.75);
+    const debts = (await call('GET', `/customers/${id}/open-account-debts`)).body;
+    expect(debts).toEqual([expect.objectContaining({ id: 'account', kind: 'account', remaining: 1250.75 })]);
+    const paid = await call('POST', `/customers/${id}/collect`, {
+      amount: 1250.75,
+      paymentMethod: 'Nakit',
+      saleIds: ['account'],
+      clientCollectionId: 'c0ffee00-0000-4000-8000-000000000001',
+    });
+    expect([paid.status, paid.body.balance]).toEqual([201, 0]);
+    expect((await call('GET', `/customers/${id}/open-account-debts`)).body).toEqual([]);
+    expect((await call('GET', `/customers/${id}/collections`)).body).toEqual([
+      expect.objectContaining({ amount: 1250.75, paymentMethod: 'Nakit', saleId: '' }),
+    ]);
+    expect((await call('GET', `/customers/${id}/statement`)).body.balance).toBe(0);
+  });
+
+  it('is nothing owed while an advance outweighs it, and never more than it owes', async () => {
+    const { as } = standinCaller();
+    const call = as(DEMO_USERS[0].id);
+    const advance = await made(call, -200);
+    expect((await call('GET', `/customers/${advance}/open-account-debts`)).body).toEqual([]);
+    const owing = await made(call, 300);
+    const over = await call('POST', `/customers/${owing}/collect`, {
+      amount: 300.01,
+      paymentMethod: 'Kredi Kartı',
+      saleIds: ['account'],
+    });
+    expect(over.body.message).toBe('Tutar seçilen borçların toplamını aşamaz.');
+  });
+});
+
+describe('deposits in the collections', () => {
+  const slipWithDeposit = async (call: Call, customer: string, key: string) =>
+    (
+      await call('POST', '/workshop-slips', {
+        customerId: customer,
+        lines: [{ name: 'Cam · Tek odak', quantity: 1, unitPrice: 1200 }],
+        deposit: { amount: 500, paymentMethod: 'Kredi Kartı', clientCollectionId: key },
+      })
+    ).body;
+  const depositRows = async (call: Call, customer: string) =>
+    ((await call('GET', `/customers/${customer}/collections`)).body as Json[])
+      .filter((r) => r.workshopSlipId)
+      .map((r) => [r.amount, r.paymentMethod, r.depositUse, r.saleId]);
+
+  it('reads a deposit set against a sale as used there, one moved to the advance as moved, and only a refund as paid back', async () => {
+    const { as } = standinCaller();
+    const call = as(DEMO_USERS[0].id);
+    const customer = String(
+      (await call('POST', '/customers', { name: 'Kapora Deneme', phone: '05321234568' })).body.id,
+    );
+    const delivered = await slipWithDeposit(call, customer, 'c0ffee00-0000-4000-8000-0000000000d1');
+    const sale = await call('POST', '/sales', {
+      allowAfterHours: true,
+      skipStockDeduction: true,
+      customerId: customer,
+      paymentMethod: 'Nakit',
+      lines: [{ productId: fixedId('product', 71), quantity: 1, unitPrice: 1200 }],
+      workshopSlipId: delivered.id,
+      expectedDepositAmount: 500,
+    });
+    expect(sale.status).toBe(201);
+    expect(await depositRows(call, customer)).toEqual([[500, 'Kredi Kartı', 'sale', sale.body.id]]);
+
+    const credited = await slipWithDeposit(call, customer, 'c0ffee00-0000-4000-8000-0000000000d2');
+    await call('POST', `/workshop-slips/${String(credited.id)}/cancel`, { action: 'credit' });
+    const refunded = await slipWithDeposit(call, customer, 'c0ffee00-0000-4000-8000-0000000000d3');
+    await call('POST', `/workshop-slips/${String(refunded.id)}/cancel`, { action: 'refund' });
+    expect(await depositRows(call, customer)).toEqual([
+      [-500, 'Kredi Kartı', null, ''],
+      [500, 'Kredi Kartı', null, ''],
+      [500, 'Kredi Kartı', 'advance', ''],
+      [500, 'Kredi Kartı', 'sale', sale.body.id],
+    ]);
   });
 });
 

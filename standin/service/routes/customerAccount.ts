@@ -7,10 +7,18 @@ import { holdsPermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
-import { bookAccount, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
+import {
+  bookAccount,
+  IN_CUSTOMER_BALANCE,
+  OPEN_ACCOUNT_SALE,
+  SALE_REMAINING_KURUS,
+  toKurus,
+  toLira,
+} from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
+import { DEPOSIT_TO_ADVANCE, DEPOSIT_TO_SALE } from './customerStatement.ts';
 
 // Money on one customer's account after the sale: open-account debts and
 // their collection, the collections list with corrections and reversals, and
@@ -32,6 +40,9 @@ interface Debt {
   openKurus: number;
   createdAt: string;
 }
+
+/** The id the debts list gives what the account owes on no sale and no plan. */
+export const ACCOUNT_DEBT_ID = 'account';
 
 interface InstallmentRow {
   id: string;
@@ -60,8 +71,31 @@ const unpaidOf = (i: Pick<InstallmentRow, 'paid_at' | 'amount_kurus' | 'paid_kur
   i.paid_at ? 0 : i.amount_kurus - i.paid_kurus;
 
 /**
+ * What the account owes on no sale and no plan (an opening balance, a debit
+ * slip, an advance used up): its movements outside every sale, dated by the
+ * first debit among them.
+ */
+function accountDebt(db: Db, tenantId: string, customerId: string): Debt {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(m.amount_kurus), 0) AS open_kurus,
+         MIN(CASE WHEN m.amount_kurus > 0 THEN m.occurred_at END) AS created_at
+       FROM account_movements m
+       WHERE m.tenant_id = ? AND m.customer_id = ? AND m.sale_id IS NULL AND ${IN_CUSTOMER_BALANCE}`,
+    )
+    .get(tenantId, customerId) as { open_kurus: number; created_at: string | null };
+  return {
+    id: ACCOUNT_DEBT_ID,
+    totalKurus: row.open_kurus,
+    openKurus: row.open_kurus,
+    createdAt: row.created_at ?? '',
+  };
+}
+
+/**
  * The customer's open-account debts, oldest first: sales on account without a
- * plan, and on a planned sale what installments paid "Açık Hesap" moved there.
+ * plan, on a planned sale what installments paid "Açık Hesap" moved there, and
+ * what the account owes on no sale at all.
  */
 export function openAccountDebts(db: Db, tenantId: string, customerId: string): Debt[] {
   const plain = db
@@ -88,15 +122,50 @@ export function openAccountDebts(db: Db, tenantId: string, customerId: string): 
     remaining: number;
   }[];
   const moved = planned.map((s) => ({ ...s, open_kurus: s.remaining - planUnpaid(db, s.id) }));
-  return [...plain, ...moved]
+  const sales = [...plain, ...moved]
     .filter((d) => d.open_kurus > 0)
-    .sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0))
     .map((d) => ({ id: d.id, totalKurus: d.total_kurus, openKurus: d.open_kurus, createdAt: d.created_at }));
+  const account = accountDebt(db, tenantId, customerId);
+  return [...sales, ...(account.openKurus > 0 ? [account] : [])].sort((a, b) =>
+    a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0,
+  );
 }
 
 function planUnpaid(db: Db, saleId: string): number {
   const rows = db.prepare(`${INSTALLMENT_SQL} WHERE i.sale_id = ?`).all(saleId) as InstallmentRow[];
   return rows.reduce((sum, i) => sum + unpaidOf(i), 0);
+}
+
+/**
+ * Where the deposits of these slips went, when not back to the customer: set
+ * against the sale that delivered the slip, or moved to the advance.
+ */
+function depositUses(
+  db: Db,
+  tenantId: string,
+  slipIds: (string | null)[],
+): Map<string, { use: 'sale' | 'advance'; saleId: string | null }> {
+  const ids = JSON.stringify([...new Set(slipIds.filter(Boolean))]);
+  const rows = db
+    .prepare(
+      `SELECT m.workshop_slip_id AS slipId, m.note,
+         (SELECT p.sale_id FROM account_movements p WHERE p.workshop_slip_id = m.workshop_slip_id
+            AND p.tenant_id = m.tenant_id AND p.kind = 'payment' AND p.sale_id IS NOT NULL LIMIT 1) AS saleId
+       FROM account_movements m
+       WHERE m.tenant_id = ? AND m.workshop_slip_id IN (SELECT value FROM json_each(?))
+         AND m.kind = 'deposit' AND m.amount_kurus > 0 AND m.note IN (?, ?)`,
+    )
+    .all(tenantId, ids, DEPOSIT_TO_SALE, DEPOSIT_TO_ADVANCE) as {
+    slipId: string;
+    note: string;
+    saleId: string | null;
+  }[];
+  return new Map(
+    rows.map((r) => [
+      r.slipId,
+      r.note === DEPOSIT_TO_SALE ? { use: 'sale', saleId: r.saleId } : { use: 'advance', saleId: null },
+    ]),
+  );
 }
 
 /** "2026-12-28T12:30:00.000+03:00" → "2026-12-28 12:30", as the debts list words a sale's time. */
@@ -193,9 +262,10 @@ export function customerAccountRoutes(
     return c.json(
       openAccountDebts(db, claims.tid, id).map((d) => ({
         id: d.id,
+        kind: d.id === ACCOUNT_DEBT_ID ? 'account' : 'sale',
         totalAmount: toLira(d.totalKurus),
         remaining: toLira(d.openKurus),
-        createdAt: saleTime(d.createdAt),
+        createdAt: d.createdAt ? saleTime(d.createdAt) : '',
       })),
     );
   });
@@ -249,7 +319,7 @@ export function customerAccountRoutes(
           tenantId: claims.tid,
           branchId: claims.bid,
           customerId: id,
-          saleId: debt.id,
+          saleId: debt.id === ACCOUNT_DEBT_ID ? null : debt.id,
           kind: 'collection',
           amountKurus: -part,
           paymentMethod: method,
@@ -317,26 +387,39 @@ export function customerAccountRoutes(
     const claims = c.get('claims');
     const id = c.req.param('id');
     customerOf(claims, id);
+    // A deposit that left its slip for a sale or the advance was not paid back: its
+    // deposit reads as used there, and the move itself is no collection.
     const rows = db
       .prepare(
         `SELECT m.*, u.full_name AS user_name FROM account_movements m LEFT JOIN users u ON u.id = m.user_id
          WHERE m.tenant_id = ? AND m.customer_id = ? AND m.kind IN ${COLLECTED_KINDS}
+           AND NOT (m.kind = 'deposit' AND m.amount_kurus > 0 AND m.note IN (?, ?))
          ORDER BY m.occurred_at DESC, m.id DESC`,
       )
-      .all(claims.tid, id) as MovementRow[];
+      .all(claims.tid, id, DEPOSIT_TO_SALE, DEPOSIT_TO_ADVANCE) as MovementRow[];
+    const uses = depositUses(
+      db,
+      claims.tid,
+      rows.filter((m) => m.kind === 'deposit' && m.amount_kurus < 0).map((m) => m.workshop_slip_id),
+    );
     return c.json(
-      rows.map((m) => ({
-        id: String(m.id),
-        amount: toLira(-m.amount_kurus),
-        paymentMethod: m.payment_method ?? '',
-        collectedAt: m.occurred_at,
-        createdAt: m.recorded_at ?? m.occurred_at,
-        isHistorical: m.is_historical === 1,
-        notes: m.note ?? '',
-        userName: m.user_name ?? '',
-        saleId: m.sale_id ?? '',
-        workshopSlipId: m.workshop_slip_id ?? '',
-      })),
+      rows.map((m) => {
+        const use =
+          m.kind === 'deposit' && m.amount_kurus < 0 ? uses.get(m.workshop_slip_id ?? '') : undefined;
+        return {
+          id: String(m.id),
+          amount: toLira(-m.amount_kurus),
+          paymentMethod: m.payment_method ?? '',
+          collectedAt: m.occurred_at,
+          createdAt: m.recorded_at ?? m.occurred_at,
+          isHistorical: m.is_historical === 1,
+          notes: m.note ?? '',
+          userName: m.user_name ?? '',
+          saleId: use?.saleId ?? m.sale_id ?? '',
+          workshopSlipId: m.workshop_slip_id ?? '',
+          depositUse: use?.use ?? null,
+        };
+      }),
     );
   });
 

@@ -158,9 +158,17 @@ describe('sales figures', () => {
       at,
       null,
     );
+    // A mixed sale refunded: each part goes back the way it was paid.
     reverseSale(
       db,
-      sell(db, { method: 'Nakit', totalKurus: 3000, payments: [['Nakit', 3000]] }),
+      sell(db, {
+        method: 'Karma Ödeme',
+        totalKurus: 3000,
+        payments: [
+          ['Nakit', 1000],
+          ['Kredi Kartı', 2000],
+        ],
+      }),
       'refunded',
       '-',
       at,
@@ -199,6 +207,10 @@ describe('sales figures', () => {
       cancelledTotal: 70,
       refundedCount: 1,
       refundedTotal: 30,
+      refundedByMethod: [
+        { method: 'Nakit', total: 10 },
+        { method: 'Kredi Kartı', total: 20 },
+      ],
     });
     // Every lira of the turnover lies in exactly one figure.
     const split =

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
-import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, customerId } from '../seed.ts';
 
 type Json = Record<string, unknown>;
 const TODAY = '2026-12-28';
+const DEMO_CUSTOMER = customerId(4);
 
 function setup() {
   const { app, service } = createService({ now: () => Date.parse(`${TODAY}T09:00:00Z`) });
@@ -126,5 +127,31 @@ describe('expenses', () => {
     expect(
       ((await call(`/expenses/overview${range}`, { as: cashier })).body.sales as Json).grossProfit,
     ).toBeUndefined();
+  });
+
+  it('counts a workshop deposit as cash the day it is taken in cash and out of the till when given back', async () => {
+    const { call } = setup();
+    const range = `?from=${TODAY}&to=${TODAY}`;
+    type Cash = { depositCashTotal: number; depositRefundCashTotal: number; netCash: number };
+    const cash = async () => {
+      const o = (await call(`/expenses/overview${range}`)).body as unknown as Cash;
+      return [o.depositCashTotal, o.depositRefundCashTotal, o.netCash];
+    };
+    const [taken, given, net] = await cash();
+    const slip = async (paymentMethod: string, key: string) =>
+      (
+        await call('/workshop-slips', {
+          body: {
+            customerId: DEMO_CUSTOMER,
+            lines: [{ name: 'Cam · Tek odak', quantity: 1, unitPrice: 900 }],
+            deposit: { amount: 300, paymentMethod, clientCollectionId: key },
+          },
+        })
+      ).body;
+    const inCash = await slip('Nakit', 'c0ffee00-0000-4000-8000-0000000000e1');
+    await slip('Kredi Kartı', 'c0ffee00-0000-4000-8000-0000000000e2');
+    expect(await cash()).toEqual([taken! + 300, given, net! + 300]);
+    await call(`/workshop-slips/${String(inCash.id)}/cancel`, { body: { action: 'refund' } });
+    expect(await cash()).toEqual([taken! + 300, given! + 300, net]);
   });
 });

@@ -1,3 +1,4 @@
+import { saleMoneyParts, type MethodPart } from '../booking.ts';
 import type { Db } from '../db.ts';
 import { keptUntilWrite, type KeptReads } from '../keptReads.ts';
 import { SALE_REMAINING_KURUS, toLira } from '../ledger.ts';
@@ -166,6 +167,8 @@ const groupBy = <T extends { sale_id: string }>(rows: T[]) => {
   return map;
 };
 
+const liraParts = (parts: MethodPart[]) => parts.map((p) => ({ method: p.method, amount: toLira(p.kurus) }));
+
 function saleItems(db: Db, rows: ListRow[], today: string) {
   const ids = rows.map((r) => r.id);
   if (ids.length === 0) return [];
@@ -196,6 +199,7 @@ function saleItems(db: Db, rows: ListRow[], today: string) {
       )
       .all(...ids) as CollectionRow[],
   );
+  const money = saleMoneyParts(db, ids);
   const revised = new Set(
     (
       db.prepare(`SELECT DISTINCT sale_id FROM sale_revisions WHERE sale_id IN (${marks})`).all(...ids) as {
@@ -249,6 +253,8 @@ function saleItems(db: Db, rows: ListRow[], today: string) {
       paymentMethod: row.payment_method ?? '',
       isInstallment: installments.length > 0,
       remainingAmount: completed ? toLira(Math.max(0, row.remaining_kurus)) : 0,
+      // What a cancel or refund pays back, by the way it was taken; once reversed, what it paid back.
+      paybackParts: liraParts(completed ? money.get(row.id)!.paid : money.get(row.id)!.paidBack),
       expectedPaymentDate: row.expected_payment_date ?? null,
       skipStockDeduction: row.skip_stock_deduction === 1,
       prescriptionId: row.prescription_id,
