@@ -7,7 +7,7 @@ import { POS_SESSION_KEY, type CartItem } from '../core/posSession';
 import { APP_SETTINGS_KEY } from '../core/appSettings';
 import type { ParkedCart } from '../campaigns';
 import { CHARGED_PARK_TEXT } from './parkedCarts';
-import { usePosCheckout, type PosCheckoutProps } from './usePosCheckout';
+import { usePosCheckout, type PosCheckoutProps, type PosCheckoutState } from './usePosCheckout';
 
 // Completing, parking and resuming at the checkout, against a small service double.
 
@@ -97,7 +97,7 @@ afterEach(() => {
 });
 
 describe('completing a sale', () => {
-  it('returns the sale to its start, the next one a walk-in sale, and keeps the method, account mode, device and bank', async () => {
+  it('returns the sale to its start, the next one a walk-in sale in cash; the counter keeps its device and bank', async () => {
     const { calls } = service({ stock: { '1': 5, '2': 5 } });
     store({
       cart: [frame('1', 100), frame('2', 100)],
@@ -110,7 +110,6 @@ describe('completing a sale', () => {
     act(() => {
       result.current.setCardTerminal('Kasa POS 1');
       result.current.setWireBank('Ziraat');
-      result.current.setOpenAccountMode('partial');
       result.current.setWarrantyYears(3);
       result.current.setSaleNote('  hızlı teslim ');
     });
@@ -141,14 +140,12 @@ describe('completing a sale', () => {
       customer: s.selectedCustomer,
       offered: s.keepOffer?.id,
       method: s.paymentMethod,
-      mode: s.openAccountMode,
       device: s.cardTerminal,
       bank: s.wireBank,
     }).toEqual({
       customer: null,
       offered: 'c1',
-      method: 'Kredi Kartı',
-      mode: 'partial',
+      method: 'Nakit',
       device: 'Kasa POS 1',
       bank: 'Ziraat',
     });
@@ -157,6 +154,59 @@ describe('completing a sale', () => {
     const [sent] = posts(calls);
     expect(sent).toMatchObject({ paymentMethod: 'Kredi Kartı', cardAmount: 228, saleNote: 'hızlı teslim' });
     expect(typeof sent!.clientSaleId).toBe('string');
+    // The window's open sale is a cash one too: a reload does not bring the card back.
+    expect(JSON.parse(sessionStorage.getItem(POS_SESSION_KEY)!)).toMatchObject({ paymentMethod: 'Nakit' });
+  });
+
+  type Paying = (s: PosCheckoutState) => void;
+  it.each<[string, string, Paying]>([
+    [
+      'split in cash and card, in installments with a down payment',
+      'Karma Ödeme',
+      (s) => {
+        s.setUseInstallment(true);
+        s.typeDownPayment('40');
+      },
+    ],
+    [
+      'partly on account',
+      'Açık Hesap',
+      (s) => {
+        s.setOpenAccountMode('partial');
+        s.setPaidAtSale('50');
+      },
+    ],
+  ])('after a sale %s, and after parking one, the next sale is plain cash', async (_name, method, pay) => {
+    service({ stock: { '1': 5 } });
+    const nextSale = (s: PosCheckoutState) => ({
+      method: s.paymentMethod,
+      installments: s.useInstallment,
+      down: s.paidAtSale,
+      cash: s.cashAmount,
+      card: s.cardAmount,
+      account: s.openAccountMode,
+    });
+    const plainCash = { method: 'Nakit', installments: false, down: '', cash: '', card: '', account: 'full' };
+    for (const end of ['sale', 'park'] as const) {
+      store({
+        cart: [frame('1', 100)],
+        selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 },
+        paymentMethod: method,
+      });
+      const { result, unmount } = await open();
+      act(() => pay(result.current));
+      if (method === 'Karma Ödeme') act(() => result.current.typeCardPart('10'));
+      expect(nextSale(result.current)).not.toEqual(plainCash);
+      if (end === 'park') await act(() => result.current.parkCart());
+      else {
+        await act(() => result.current.requestSaleConfirm());
+        await act(() => result.current.completeSale());
+      }
+      await act(() => settle());
+      expect(result.current.cart).toEqual([]);
+      expect(nextSale(result.current)).toEqual(plainCash);
+      unmount();
+    }
   });
 
   it('asks the shop’s hours again before the confirmation: a shop that closed meanwhile blocks the sale', async () => {

@@ -276,8 +276,15 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     if (c.serviceMode !== undefined) setServiceMode(c.serviceMode as ServiceMode);
   };
 
-  /** The next sale starts from a clean payment. */
+  /**
+   * The next sale starts from a clean payment: in cash, with no split, no
+   * installments and no down payment, so that a cashier who does not look
+   * never books cash as the last buyer's card. The card device and the
+   * transfer bank are the counter's own and stay.
+   */
   const resetAfterSale = () => {
+    setPaymentMethod('Nakit');
+    setOpenAccountMode('full');
     setRepairAmount('');
     setRepairNote('');
     setServiceMode('none');
