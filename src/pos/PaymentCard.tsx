@@ -244,11 +244,7 @@ function InstallmentBlock({ state, hasCustomer }: { state: PosCheckoutState; has
                     aria-label={`${row.number}. taksit günü`}
                     className={field}
                     value={state.installmentDueDates[i] ?? ''}
-                    onChange={(e) => {
-                      const dates = [...state.installmentDueDates];
-                      dates[i] = e.target.value;
-                      state.setInstallmentDueDates(dates);
-                    }}
+                    onChange={(e) => state.typeDueDate(i, e.target.value)}
                   />
                   <input
                     aria-label={`${row.number}. taksit tutarı`}

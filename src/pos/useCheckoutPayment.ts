@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { defaultInstallmentDueDates } from '../api/installmentDates';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { localDate, planDueDates } from '../api/installmentDates';
 import { roundCents } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
 import { fetchShopPrefs } from '../api/tenant';
@@ -14,7 +14,7 @@ import {
   type CorporateAgreement,
   type DisplayCurrencyCode,
 } from './checkoutLoaders';
-import { useChanged } from './checkoutHooks';
+import { useChanged, useLocalDay } from './checkoutHooks';
 import {
   campaignSuggestedDiscount,
   checkoutTotals,
@@ -64,9 +64,9 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   const [openAccountMode, setOpenAccountMode] = useState<'full' | 'partial'>('full');
   const [paidAtSale, setPaidAtSale] = useState(session.paidAtSale);
   const [installmentCount, setInstallmentCount] = useState(session.installmentCount);
-  const [installmentDueDates, setInstallmentDueDates] = useState<string[]>(() =>
-    defaultInstallmentDueDates(wholeCount(session.installmentCount) || 3),
-  );
+  // The due dates the cashier typed, by row (null: none typed); the others are worked out from today.
+  const [typedDueDates, setTypedDueDates] = useState<(string | null)[]>([]);
+  const [today, readToday] = useLocalDay();
   const [installmentAmountDrafts, setInstallmentAmountDrafts] = useState<string[]>([]);
   const [installmentPreviewOpen, setInstallmentPreviewOpen] = useState(true);
 
@@ -136,14 +136,31 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   if (installmentKeyChanged && !installmentRestored && useInstallment) {
     const count = wholeCount(installmentCount);
     if (count < 2) {
-      setInstallmentDueDates([]);
+      setTypedDueDates([]);
       setInstallmentAmountDrafts([]);
     } else {
-      const defaults = defaultInstallmentDueDates(count);
       setInstallmentAmountDrafts((drafts) => drafts.slice(0, count));
-      setInstallmentDueDates((dates) => defaults.map((d, i) => dates[i] ?? d));
+      setTypedDueDates((dates) => dates.slice(0, count));
     }
   }
+  // A plan of one row or none has no dates.
+  const planCount = wholeCount(installmentCount);
+  const installmentDueDates = useMemo(
+    () => (planCount < 2 ? [] : planDueDates(planCount, typedDueDates, localDate(today))),
+    [planCount, typedDueDates, today],
+  );
+  /** The due dates as the plan is confirmed: what was not typed counts from this very day. */
+  const confirmedDueDates = () => {
+    const day = readToday();
+    return planCount < 2 ? [] : planDueDates(planCount, typedDueDates, localDate(day));
+  };
+  /** A due date typed for one row of the plan. */
+  const typeDueDate = (row: number, date: string) =>
+    setTypedDueDates((dates) =>
+      Array.from({ length: Math.max(dates.length, row + 1) }, (_, i) =>
+        i === row ? date : (dates[i] ?? null),
+      ),
+    );
 
   const [cartChanged] = useChanged(cart);
   const [campaignIdChanged] = useChanged(selectedCampaignId);
@@ -245,6 +262,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     cardAmount,
     wireBank,
     installmentDueDates,
+    typedDueDates,
     expectedPaymentDate,
   });
 
@@ -267,7 +285,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     setCardAmount(c.cardAmount);
     setWireBank(c.wireBank);
     setExpectedPaymentDate(c.expectedPaymentDate);
-    setInstallmentDueDates(c.installmentDueDates);
+    setTypedDueDates(c.typedDueDates);
     setSelectedCampaignId(c.selectedCampaignId);
     setSelectedAgreementId(c.selectedAgreementId);
     setWarrantyExtension(c.warrantyExtension);
@@ -296,7 +314,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     setWarrantyRemind(false);
     setUseInstallment(false);
     setInstallmentCount('3');
-    setInstallmentDueDates(defaultInstallmentDueDates(3));
+    setTypedDueDates([]);
     setInstallmentAmountDrafts([]);
     setTax('');
     setApplyTax(false);
@@ -470,7 +488,9 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     installmentCount,
     setInstallmentCount,
     installmentDueDates,
-    setInstallmentDueDates,
+    typeDueDate,
+    confirmedDueDates,
+    readToday,
     parkedFields,
     restoreParked,
     resetAfterSale,

@@ -232,7 +232,7 @@ describe('values adjusted while rendering', () => {
     const { result } = await open();
     const defaults5 = defaultInstallmentDueDates(5);
     expect(result.current.installmentDueDates).toEqual(defaultInstallmentDueDates(3));
-    act(() => result.current.setInstallmentDueDates((d) => ['2030-01-01', ...d.slice(1)]));
+    act(() => result.current.typeDueDate(0, '2030-01-01'));
     act(() => result.current.setInstallmentCount('5'));
     expect(result.current.installmentDueDates).toEqual(['2030-01-01', ...defaults5.slice(1)]);
     for (const through of ['', '1']) {
@@ -241,9 +241,11 @@ describe('values adjusted while rendering', () => {
       act(() => result.current.setInstallmentCount('5'));
       expect(result.current.installmentDueDates).toEqual(defaults5);
     }
+    // Switched off and on again, a typed date is still there.
+    act(() => result.current.typeDueDate(4, '2030-06-01'));
     act(() => result.current.setUseInstallment(false));
-    act(() => result.current.setInstallmentCount('7'));
-    expect(result.current.installmentDueDates).toEqual(defaults5);
+    act(() => result.current.setUseInstallment(true));
+    expect(result.current.installmentDueDates).toEqual([...defaults5.slice(0, 4), '2030-06-01']);
   });
 
   it('recomputes a selected campaign on every cart change; 0 empties the discount in "amount"', async () => {

@@ -117,6 +117,8 @@ export function useSaleCompletion(input: SaleCompletionInput) {
       return;
     }
     if ('error' in (await refreshCartBeforeSale())) return;
+    // The plan shown for confirmation counts from today.
+    payment.readToday();
     setError(null);
     setConfirmModalError(null);
     setShowConfirmModal(true);
@@ -171,7 +173,8 @@ export function useSaleCompletion(input: SaleCompletionInput) {
         paymentMethod: payment.paymentMethod,
         useInstallment: payment.useInstallment,
         installmentCount: payment.installmentCount,
-        installmentDueDates: payment.installmentDueDates,
+        // Dates not typed count from the day the plan is confirmed, also in a checkout opened the day before.
+        installmentDueDates: payment.confirmedDueDates(),
         openAccountMode: payment.openAccountMode,
         paidAtSale: payment.paidAtSale,
         cashAmount: payment.cashAmount,
