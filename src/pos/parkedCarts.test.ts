@@ -38,9 +38,9 @@ describe('a parked cart read back', () => {
     expect(parked.slipDeposit).toEqual({ slipId: 's1', code: 'SIP-1', amount: 200 });
     // A cart parked before typed dates were told apart keeps every date it showed; one without dates has none.
     const older = { ...checkout, typedDueDates: undefined };
-    expect(parseParkedCart(JSON.stringify({ v: 1, cart: [line], checkout: older })).checkout?.typedDueDates).toEqual(
-      checkout.installmentDueDates,
-    );
+    expect(
+      parseParkedCart(JSON.stringify({ v: 1, cart: [line], checkout: older })).checkout?.typedDueDates,
+    ).toEqual(checkout.installmentDueDates);
     const bare = parseParkedCart(parkedCartJson([line as never], { installmentCount: '4' } as never));
     expect(bare.checkout?.typedDueDates).toEqual([]);
   });
@@ -58,7 +58,7 @@ describe('a parked cart read back', () => {
         v: 1,
         cart: [line],
         checkout: { workshopSlipId: 's1', slipDeposit: { slipId: 's1', code: 'SIP-1', amount: 200 } },
-      })
+      }),
     );
     const slip = (depositStatus: string, depositAmount: number) => async () =>
       ({ id: 's1', code: 'SIP-1', status: 'open', depositStatus, depositAmount }) as never;
