@@ -417,12 +417,13 @@ test('an instalment sale’s down payment is typed where it is named and confirm
   // Split in cash and card: typed as the down payment, then its card part; the cash part is what is left.
   await methods.getByRole('button', { name: 'Karma Ödeme' }).click();
   await downPayment.fill('1.000');
-  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('1.000');
+  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('1.000,00');
   await page.getByLabel('Kart', { exact: true }).fill('400');
-  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('600');
-  await expect(downPayment).toHaveValue('1.000');
+  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('600,00');
+  // Each field in the one form of money once it is left.
+  await expect(downPayment).toHaveValue('1.000,00');
   await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
-  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000 (Nakit ₺600 · Kart ₺400)');
+  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000,00 (Nakit ₺600,00 · Kart ₺400,00)');
   await expect(confirm.getByText('Karma ödeme')).toHaveCount(0);
   await confirm.getByRole('button', { name: 'İptal' }).click();
 
@@ -430,7 +431,7 @@ test('an instalment sale’s down payment is typed where it is named and confirm
   await methods.getByRole('button', { name: 'Nakit' }).click();
   await downPayment.fill('1.000');
   await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
-  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000 (Nakit)');
+  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000,00 (Nakit)');
   await shot(page, 'checkout-down-payment');
   await confirm.getByRole('button', { name: 'Onayla' }).click();
   await expect(page.getByTestId('pos-notice')).toContainText('Taksit');

@@ -157,7 +157,7 @@ describe('completing a sale', () => {
       device: 'Kasa POS 1',
       bank: 'Ziraat',
     });
-    expect(s.message).toBe('Ayşe · Kredi Kartı · ₺228 satış tamamlandı');
+    expect(s.message).toBe('Ayşe · Kredi Kartı · ₺228,00 satış tamamlandı');
     expect(s.lastReceipt).toMatchObject({ total: 228, cardAmount: 228, customerName: 'Ayşe' });
     const [sent] = posts(calls);
     expect(sent).toMatchObject({ paymentMethod: 'Kredi Kartı', cardAmount: 228, saleNote: 'hızlı teslim' });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { localDate, planDueDates } from '../api/installmentDates';
-import { roundCents } from '../api/moneyText';
+import { formatMoneyField, roundCents } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
 import { fetchShopPrefs } from '../api/tenant';
 import { fetchLoyaltySettings, fetchPosCheckoutSettings } from '../campaigns';
@@ -125,8 +125,9 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   if (paymentKeyChanged && !paymentRestored && paymentMethod === MIXED_PAYMENT && useInstallment) {
     const sum = roundCents(parseAmount(cashAmount) + parseAmount(cardAmount));
     // A down payment typed before the parts were: it is all cash until a card part is typed.
-    if (!cashAmount.trim() && !cardAmount.trim() && parseAmount(paidAtSale) > 0) setCashAmount(paidAtSale);
-    else setPaidAtSale(sum > 0 ? String(sum) : '');
+    if (!cashAmount.trim() && !cardAmount.trim() && parseAmount(paidAtSale) > 0)
+      setCashAmount(formatMoneyField(parseAmount(paidAtSale)));
+    else setPaidAtSale(sum > 0 ? formatMoneyField(sum) : '');
   }
 
   const installmentKey = installmentSyncKeyOf(useInstallment, installmentCount);
@@ -169,7 +170,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     const rule = activeCampaigns.find((r) => r.id === selectedCampaignId);
     if (rule) {
       const value = campaignSuggestedDiscount(rule, cart);
-      setDiscount(value > 0 ? String(value) : '');
+      setDiscount(value > 0 ? formatMoneyField(value) : '');
       setDiscountMode('amount');
     }
   }
@@ -214,8 +215,11 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
    * all cash until a card part is typed, which the cash part then gives way to.
    */
   const typeDownPayment = (text: string) => {
+    const amount = parseAmount(text);
+    // The same amount written again (the field's form once it is left) keeps its split.
+    const changed = amount !== parseAmount(paidAtSale);
     setPaidAtSale(text);
-    if (splitDownPayment) setPartsOf(parseAmount(text) > 0 ? text : '', '');
+    if (splitDownPayment && changed) setPartsOf(amount > 0 ? formatMoneyField(amount) : '', '');
   };
   /** The card part of a mixed payment; of a split down payment, the cash part is what is left of it. */
   const typeCardPart = (text: string) => {
@@ -226,7 +230,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     if (cash < 0) {
       setCashAmount('');
       setCardAmount(text);
-    } else setPartsOf(cash > 0 ? String(cash) : '', text);
+    } else setPartsOf(cash > 0 ? formatMoneyField(cash) : '', text);
   };
 
   const setVatPercent = useCallback((rate: number) => {
