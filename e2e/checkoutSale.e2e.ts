@@ -66,6 +66,15 @@ async function serviceRead(url: string, route: string): Promise<unknown> {
   const res = await fetch(`${url}${route}`, { headers: { Authorization: `Bearer ${accessToken}` } });
   return res.json();
 }
+/** The due dates of the customer's booked plans of `count` installments. */
+async function bookedPlans(url: string, count: number): Promise<string[][]> {
+  const { items } = (await serviceRead(url, `/api/v1/sales?customerId=${customer.id}`)) as {
+    items: { installments: { dueDate: string }[] }[];
+  };
+  return items
+    .filter((sale) => sale.installments.length === count)
+    .map((sale) => sale.installments.map((row) => row.dueDate));
+}
 const stockOf = async (url: string, id: string) =>
   ((await serviceRead(url, `/api/v1/products/${id}`)) as { stock: number }).stock;
 
@@ -343,15 +352,7 @@ test('an instalment plan from 29, 30 or 31 December has its due date in February
   await expect(dialog).toContainText('2. taksit · 28.02.2027');
   await dialog.getByRole('button', { name: 'Onayla' }).click();
   await expect(page.getByTestId('pos-notice')).toContainText('satış tamamlandı');
-  const { items } = (await serviceRead(service.url, `/api/v1/sales?customerId=${customer.id}`)) as {
-    items: { installments: { dueDate: string }[] }[];
-  };
-  const planned = items.filter((sale) => sale.installments.length === 3).map((sale) => sale.installments);
-  expect(planned.map((plan) => plan.map((row) => row.dueDate))).toContainEqual([
-    '2027-01-29',
-    '2027-02-28',
-    '2027-03-29',
-  ]);
+  expect(await bookedPlans(service.url, 3)).toContainEqual(['2027-01-29', '2027-02-28', '2027-03-29']);
 });
 
 test('two sales in a row: the first booked to the customer picked, the second a walk-in’s; a customer picked without a sale is not kept by a reload', async ({
@@ -583,11 +584,7 @@ test('a plan worked out before midnight and confirmed after it counts from the n
     await expect(dialog).toContainText('1. taksit · 01.02.2027');
     await dialog.getByRole('button', { name: 'Onayla' }).click();
     await expect(page.getByTestId('pos-notice')).toContainText('satış tamamlandı');
-    const { items } = (await serviceRead(service.url, `/api/v1/sales?customerId=${customer.id}`)) as {
-      items: { installments: { dueDate: string }[] }[];
-    };
-    const planned = items.filter((sale) => sale.installments.length === 4).map((sale) => sale.installments);
-    expect(planned.map((plan) => plan.map((row) => row.dueDate))).toEqual([
+    expect(await bookedPlans(service.url, 4)).toEqual([
       ['2027-02-01', '2027-03-01', '2027-04-01', '2027-05-01'],
     ]);
   } finally {
