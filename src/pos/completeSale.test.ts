@@ -183,7 +183,8 @@ describe('recording a sale', () => {
     const changed = buildSaleInput(snapshot({ cart: [line('a', 600), line('b', 400.01)] }));
     expect(await recordSale(changed, attempt, deps, shown)).toEqual({
       kind: 'refused',
-      message: "Kart tutarı POS'ta çekilen tutardan (₺1.000,00) farklı. Tutarı düzeltin veya POS'tan iade edin.",
+      message:
+        "Kart tutarı POS'ta çekilen tutardan (₺1.000,00) farklı. Tutarı düzeltin veya POS'tan iade edin.",
     });
     expect(deps.post).not.toHaveBeenCalled();
     expect(deps.charge).not.toHaveBeenCalled();
