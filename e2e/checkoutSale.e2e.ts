@@ -67,6 +67,15 @@ async function serviceRead(url: string, route: string): Promise<unknown> {
   const res = await fetch(`${url}${route}`, { headers: { Authorization: `Bearer ${accessToken}` } });
   return res.json();
 }
+/** The due dates of the customer's booked plans of `count` installments. */
+async function bookedPlans(url: string, count: number): Promise<string[][]> {
+  const { items } = (await serviceRead(url, `/api/v1/sales?customerId=${customer.id}`)) as {
+    items: { installments: { dueDate: string }[] }[];
+  };
+  return items
+    .filter((sale) => sale.installments.length === count)
+    .map((sale) => sale.installments.map((row) => row.dueDate));
+}
 const stockOf = async (url: string, id: string) =>
   ((await serviceRead(url, `/api/v1/products/${id}`)) as { stock: number }).stock;
 
@@ -344,15 +353,7 @@ test('an instalment plan from 29, 30 or 31 December has its due date in February
   await expect(dialog).toContainText('2. taksit · 28.02.2027');
   await dialog.getByRole('button', { name: 'Onayla' }).click();
   await expect(page.getByTestId('pos-notice')).toContainText('satış tamamlandı');
-  const { items } = (await serviceRead(service.url, `/api/v1/sales?customerId=${customer.id}`)) as {
-    items: { installments: { dueDate: string }[] }[];
-  };
-  const planned = items.filter((sale) => sale.installments.length === 3).map((sale) => sale.installments);
-  expect(planned.map((plan) => plan.map((row) => row.dueDate))).toContainEqual([
-    '2027-01-29',
-    '2027-02-28',
-    '2027-03-29',
-  ]);
+  expect(await bookedPlans(service.url, 3)).toContainEqual(['2027-01-29', '2027-02-28', '2027-03-29']);
 });
 
 test('two sales in a row: the first booked to the customer picked, the second a walk-in’s; a customer picked without a sale is not kept by a reload', async ({
@@ -418,12 +419,13 @@ test('an instalment sale’s down payment is typed where it is named and confirm
   // Split in cash and card: typed as the down payment, then its card part; the cash part is what is left.
   await methods.getByRole('button', { name: 'Karma Ödeme' }).click();
   await downPayment.fill('1.000');
-  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('1.000');
+  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('1.000,00');
   await page.getByLabel('Kart', { exact: true }).fill('400');
-  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('600');
-  await expect(downPayment).toHaveValue('1.000');
+  await expect(page.getByLabel('Nakit', { exact: true })).toHaveValue('600,00');
+  // Each field in the one form of money once it is left.
+  await expect(downPayment).toHaveValue('1.000,00');
   await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
-  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000 (Nakit ₺600 · Kart ₺400)');
+  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000,00 (Nakit ₺600,00 · Kart ₺400,00)');
   await expect(confirm.getByText('Karma ödeme')).toHaveCount(0);
   await confirm.getByRole('button', { name: 'İptal' }).click();
 
@@ -431,7 +433,7 @@ test('an instalment sale’s down payment is typed where it is named and confirm
   await methods.getByRole('button', { name: 'Nakit' }).click();
   await downPayment.fill('1.000');
   await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
-  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000 (Nakit)');
+  await expect(payment).toHaveText('Taksit · Peşinat ₺1.000,00 (Nakit)');
   await shot(page, 'checkout-down-payment');
   await confirm.getByRole('button', { name: 'Onayla' }).click();
   await expect(page.getByTestId('pos-notice')).toContainText('Taksit');
@@ -485,6 +487,107 @@ test('the checkout learns that the shop has closed while it stays open: the noti
     now = Date.parse(`${nextDay}T09:30:00+03:00`);
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await expect(notice).toHaveCount(0);
+  } finally {
+    await pageServer.close();
+    await service.close();
+  }
+});
+
+test('after a card sale and a mixed one the next sale opens in cash, with no parts, installments or down payment', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const methods = page.getByRole('group', { name: 'Ödeme yöntemleri' });
+  const cashPart = page.getByLabel('Nakit', { exact: true });
+  const cardPart = page.getByLabel('Kart', { exact: true });
+  const notice = page.getByTestId('pos-notice');
+  const complete = async () => {
+    await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+    await page.getByRole('dialog', { name: 'Satışı onayla' }).getByRole('button', { name: 'Onayla' }).click();
+  };
+  const opensInCash = async () => {
+    await expect(methods.getByRole('button', { name: 'Nakit' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('Kaydedilecek: Nakit', { exact: true })).toBeVisible();
+    await expect(cardPart).toHaveCount(0);
+    await expect(page.getByLabel('Taksitli satış')).not.toBeChecked();
+  };
+
+  await signInToCheckout(page, appUrl);
+  await scanBoth(page);
+  await methods.getByRole('button', { name: 'Kredi Kartı' }).click();
+  await complete();
+  await expect(notice).toContainText('Perakende · Kredi Kartı ·');
+  await opensInCash();
+
+  // Split in cash and card, each part typed and shown in the one form of money.
+  await scanBoth(page);
+  const total = (await page.getByTestId('total').textContent())!;
+  const totalKurus = frames.reduce((sum, p) => sum + p.priceKurus, 0);
+  await methods.getByRole('button', { name: 'Karma Ödeme' }).click();
+  await cardPart.fill('100');
+  await cashPart.fill(String((totalKurus - 10_000) / 100).replace('.', ','));
+  await expect(cardPart).toHaveValue('100,00');
+  await complete();
+  await expect(notice).toContainText(`Perakende · Karma Ödeme · ${total} satış tamamlandı`);
+  await expect(notice).toContainText(/₺[\d.]+,\d\d satış tamamlandı/);
+  await opensInCash();
+  await shot(page, 'checkout-cash-after-mixed');
+  // Nor does a reload bring the split back.
+  await page.reload();
+  await opensInCash();
+
+  const { items } = (await serviceRead(
+    service.url,
+    '/api/v1/sales?includeTenderParts=true&pageSize=100',
+  )) as {
+    items: { createdAt: string; paymentMethod: string; cashAmount: number; cardAmount: number }[];
+  };
+  const newest = [...items].sort((a, b) => b.createdAt.localeCompare(a.createdAt)).slice(0, 2);
+  expect(newest.map((s) => [s.paymentMethod, s.cashAmount, s.cardAmount])).toEqual([
+    ['Karma Ödeme', (totalKurus - 10_000) / 100, 100],
+    ['Kredi Kartı', 0, totalKurus / 100],
+  ]);
+});
+
+test('a plan worked out before midnight and confirmed after it counts from the new day, and is booked so', async ({
+  page,
+}) => {
+  // The shop's clock and the service's run from 31.12.2026 23:56 in Istanbul.
+  let shift = Date.parse('2026-12-31T23:56:00+03:00') - Date.now();
+  const service = await startService(0, {
+    settings: { demoPassword: DEMO_PASSWORD },
+    now: () => Date.now() + shift,
+  });
+  const pageServer = await startPageServer(PAGE_DIR, service.url);
+  const shownDates = () =>
+    page
+      .getByRole('list', { name: 'Taksit planı' })
+      .getByLabel(/\. taksit günü/)
+      .evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value));
+  try {
+    await page.clock.install({ time: Date.now() + shift });
+    await signInToCheckout(page, `${pageServer.url}/`);
+    await scanBoth(page);
+    await pickCustomer(page);
+    await page.getByLabel('Taksitli satış').check();
+    await expect.poll(shownDates).toEqual(['2027-01-31', '2027-02-28', '2027-03-31']);
+
+    // Midnight passes while the checkout stays open.
+    shift += 10 * 60_000;
+    await page.clock.fastForward('10:00');
+    await expect.poll(shownDates).toEqual(['2027-02-01', '2027-03-01', '2027-04-01']);
+    await page.getByLabel('Taksit sayısı').fill('4');
+    await expect.poll(shownDates).toEqual(['2027-02-01', '2027-03-01', '2027-04-01', '2027-05-01']);
+
+    await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Satışı onayla' });
+    await expect(dialog).toContainText('1. taksit · 01.02.2027');
+    await dialog.getByRole('button', { name: 'Onayla' }).click();
+    await expect(page.getByTestId('pos-notice')).toContainText('satış tamamlandı');
+    expect(await bookedPlans(service.url, 4)).toEqual([
+      ['2027-02-01', '2027-03-01', '2027-04-01', '2027-05-01'],
+    ]);
   } finally {
     await pageServer.close();
     await service.close();

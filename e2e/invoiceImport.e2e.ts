@@ -7,6 +7,11 @@ import { openInvoiceTab } from './invoiceTab.ts';
 // A supplier's UBL invoice booked into stock as a stock manager would: lines
 // matched by barcode and lens power, one refused and fixed, the repeat warning.
 
+const shot = (page: Page, name: string) =>
+  process.env.GLARVENT_SHOTS
+    ? page.screenshot({ path: `${process.env.GLARVENT_SHOTS}/${name}.png`, fullPage: true })
+    : null;
+
 const [frameA, frameB] = seededProducts().filter((p) => p.productType === 'frame' && p.barcode);
 
 function ublLine(n: number, name: string, code: string, quantity: number, price: number): string {
@@ -20,7 +25,7 @@ function ublLine(n: number, name: string, code: string, quantity: number, price:
   );
 }
 
-const invoiceXml =
+const invoiceOf = (lines: string, tax: number, payable: number) =>
   '<?xml version="1.0" encoding="UTF-8"?>' +
   '<Invoice xmlns="urn:invoice" ' +
   'xmlns:cac="urn:cac" ' +
@@ -30,12 +35,18 @@ const invoiceXml =
   '<cac:AccountingSupplierParty><cac:Party><cac:PartyName><cbc:Name>Ege Gözlük Toptan</cbc:Name></cac:PartyName>' +
   '<cac:PostalAddress><cac:Country><cbc:Name>Türkiye</cbc:Name></cac:Country></cac:PostalAddress>' +
   '</cac:Party></cac:AccountingSupplierParty>' +
-  '<cac:TaxTotal><cbc:TaxAmount currencyID="TRY">330</cbc:TaxAmount></cac:TaxTotal>' +
-  '<cac:LegalMonetaryTotal><cbc:PayableAmount currencyID="TRY">1980</cbc:PayableAmount></cac:LegalMonetaryTotal>' +
-  ublLine(1, 'Kemik Çerçeve', frameA!.barcode!, 2, 400) +
-  ublLine(2, 'Organik Cam 1.60', 'AB-0175-1560', 2, 150) +
-  ublLine(3, 'Faturadan Yeni Çerçeve', frameB!.barcode!, 1, 350) +
+  `<cac:TaxTotal><cbc:TaxAmount currencyID="TRY">${tax}</cbc:TaxAmount></cac:TaxTotal>` +
+  `<cac:LegalMonetaryTotal><cbc:PayableAmount currencyID="TRY">${payable}</cbc:PayableAmount></cac:LegalMonetaryTotal>` +
+  lines +
   '</Invoice>';
+
+const invoiceXml = invoiceOf(
+  ublLine(1, 'Kemik Çerçeve', frameA!.barcode!, 2, 400) +
+    ublLine(2, 'Organik Cam 1.60', 'AB-0175-1560', 2, 150) +
+    ublLine(3, 'Faturadan Yeni Çerçeve', frameB!.barcode!, 1, 350),
+  330,
+  1980,
+);
 
 const chooseInvoice = (page: Page) =>
   page.getByTestId('invoice-file').setInputFiles({
@@ -97,4 +108,34 @@ test('an admin books a supplier invoice, fixes a refused line, and is warned bef
   await expect(approval).toBeHidden();
   await expect(lines).toHaveCount(3);
   expect(errors).toEqual([]);
+});
+
+test('a count changed from 7,5 to 7 works its cost out again, and the review says the sale price is below it', async ({
+  page,
+  appUrl,
+}) => {
+  await openInvoiceTab(page, appUrl, DEMO_USERS[1].email);
+  // 7,5 pieces for ₺6.982,50: the new card's sale price starts at the ₺931,00 each costs.
+  await page.getByTestId('invoice-file').setInputFiles({
+    name: 'yarim-adet.xml',
+    mimeType: 'application/xml',
+    buffer: Buffer.from(
+      invoiceOf(ublLine(1, 'Zyqx Deneme Gözlüğü', 'ZYQX-0007', 7.5, 931), 1396.5, 8379),
+      'utf8',
+    ),
+  });
+  const review = page.getByRole('dialog', { name: 'Fatura inceleme' });
+  const line = review.getByTestId('invoice-line');
+  await expect(review.getByLabel('Satış 1')).toHaveValue('931,00');
+  await expect(line).not.toContainText('altında');
+  await review.getByLabel('Adet 1').fill('7');
+  await expect(review.getByLabel('Alış 1')).toHaveValue('997,50');
+  await expect(line).toContainText('Alış fiyatının (₺997,50) altında');
+  await shot(page, 'invoice-below-cost-line');
+  await review.getByRole('button', { name: '1 satırı onayla ve stoka aktar' }).click();
+  const approval = page.getByRole('dialog', { name: 'Stoka aktarımı onayı' });
+  await expect(approval.getByRole('status')).toHaveText(
+    'Satış fiyatı alış fiyatının altında: Zyqx Deneme Gözlüğü (satış ₺931,00, alış ₺997,50).',
+  );
+  await shot(page, 'invoice-below-cost-approval');
 });

@@ -3,7 +3,7 @@ import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { seededPrescriptions } from '../standin/service/seed/prescriptions.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { expect, expectDashboard, signInAs, stockRows, test } from './fixtures.ts';
 
 // The cashier's walk through the checkout against the demo shop.
 
@@ -92,4 +92,37 @@ test('the cashier scans, picks, limits, discounts, chooses a customer and keeps 
   await page.goto(`${appUrl}#/app/pos?customerId=${customer.id}&prescriptionId=${oldest.id}`);
   await expect(page.getByLabel('Bağlı reçete')).toHaveValue(oldest.id);
   await shot(page, 'pos-prescription');
+});
+
+test('a frame made at the counter with "Hızlı stok ekle" is filed under Çerçeve, where the stock page finds it', async ({
+  page,
+  appUrl,
+}) => {
+  // The manager may open cards from the counter.
+  await signInAs(page, appUrl, DEMO_USERS[1].email);
+  await expectDashboard(page);
+  await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  const name = 'Kasada Açılan Asetat Çerçeve';
+  await page.getByLabel('Barkod, ürün adı veya numara').fill(name);
+  await page.getByRole('button', { name: 'Hızlı stok ekle' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Hızlı ürün oluştur' });
+  await expect(dialog.getByLabel('Ürün adı')).toHaveValue(name);
+  await dialog.getByLabel('Ürün türü').selectOption({ label: 'Çerçeve' });
+  await dialog.getByPlaceholder('Satış fiyatı (ör. 1.250,50)').fill('1.450');
+  await dialog.getByRole('button', { name: 'Oluştur ve ekle' }).click();
+  await expect(page.getByTestId('cart-line').filter({ hasText: name })).toContainText('₺1.450,00');
+  await shot(page, 'pos-quick-frame');
+
+  await page
+    .getByRole('navigation', { name: 'Ana menü' })
+    .getByRole('link', { name: 'Stok', exact: true })
+    .click();
+  await page.getByLabel('Ürün ara').fill(name);
+  await expect(stockRows(page)).toHaveCount(1);
+  await expect(stockRows(page).first()).toContainText('Çerçeve');
+  const filtered = page.waitForResponse((r) => new URL(r.url()).searchParams.get('category') === 'Çerçeve');
+  await page.getByLabel('Kategori').selectOption('Çerçeve');
+  await filtered;
+  await expect(stockRows(page)).toHaveCount(1);
+  await expect(stockRows(page).first()).toContainText(name);
 });

@@ -109,12 +109,12 @@ test('a workshop slip named in the address comes in with its lines and deposit',
   await signIn(page, appUrl);
   await page.goto(`${appUrl}#/app/pos?slip=${RX_SALE_SLIP_CODES.open}`);
   await expect(page.getByTestId('pos-notice')).toHaveText(
-    `${RX_SALE_SLIP_CODES.open} kasaya alındı · kapora ₺500 düşülecek`,
+    `${RX_SALE_SLIP_CODES.open} kasaya alındı · kapora ₺500,00 düşülecek`,
   );
   await expect(page.getByTestId('selected-customer')).toContainText('Doğan Bozkurt');
   const lines = page.getByTestId('cart-line');
   await expect(lines).toHaveCount(2);
-  await expect(lines.filter({ hasText: 'Uzak cam montajı' })).toContainText('₺1.600');
+  await expect(lines.filter({ hasText: 'Uzak cam montajı' })).toContainText('₺1.600,00');
   await expect(page.getByText('Ödenecek ·')).toBeVisible();
   await expect(page).not.toHaveURL(/slip=/);
   await shot(page, 'pos-slip-intake');

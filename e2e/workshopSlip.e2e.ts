@@ -83,6 +83,6 @@ test('a slip from the cart with a card deposit, printed through a frame and take
   await saved.getByRole('button', { name: 'Bitti' }).click();
   await field.fill(code.toLowerCase());
   await field.press('Enter');
-  await expect(page.getByTestId('pos-notice')).toHaveText(`${code} kasaya alındı · kapora ₺500 düşülecek`);
+  await expect(page.getByTestId('pos-notice')).toHaveText(`${code} kasaya alındı · kapora ₺500,00 düşülecek`);
   await expect(lines).toHaveCount(2);
 });

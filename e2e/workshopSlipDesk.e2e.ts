@@ -112,7 +112,7 @@ test('the admin filters the slips, moves one to ready, looks at the actions and 
   const hand = page.getByRole('dialog', { name: `${code(27)} sipariş detayı` });
   await hand.getByRole('button', { name: /^Satışı tamamla/ }).click();
   await expect(page.getByTestId('pos-notice')).toHaveText(
-    `${code(27)} kasaya alındı · kapora ₺500 düşülecek`,
+    `${code(27)} kasaya alındı · kapora ₺500,00 düşülecek`,
   );
   await expect(page.getByTestId('selected-customer')).toContainText(nameOf(14));
 

@@ -36,3 +36,23 @@ export function defaultInstallmentDueDates(count: number, today: Date = new Date
   const start = toIsoDate(today);
   return Array.from({ length: n }, (_, i) => addMonths(start, i + 1));
 }
+
+/**
+ * The due dates of a plan of `count` rows: a date the cashier typed stays on
+ * its row (an emptied one stays empty, for the plan's check to name); every
+ * other row falls due monthly from `today`, so a plan worked out yesterday
+ * and confirmed today counts from today.
+ */
+export function planDueDates(
+  count: number,
+  typed: readonly (string | null | undefined)[],
+  today: Date = new Date(),
+): string[] {
+  return defaultInstallmentDueDates(count, today).map((worked, i) => typed[i] ?? worked);
+}
+
+/** A YYYY-MM-DD day as a date on this computer's calendar, at noon (no zone shift can move its day). */
+export function localDate(isoDate: string): Date {
+  const [y, m, d] = isoDate.split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d, 12);
+}

@@ -22,6 +22,15 @@ describe('lira formats', () => {
   });
 });
 
+it.each([
+  [12.5, 'USD', '$12,50'],
+  [1234, 'EUR', '€1.234,00'],
+  [-2.5, 'USD', '-$2,50'],
+  [Number.NaN, 'EUR', '€0,00'],
+])('%s %s in the display currency is %s', (amount, currency, text) => {
+  expect(plain(formatCurrency(amount, currency))).toBe(text);
+});
+
 describe('cent rounding on the double', () => {
   it.each([
     [1.005, 1],

@@ -43,9 +43,28 @@ export function formatMoney(value: number | null | undefined): string {
   return wholeLira.format(finite(value));
 }
 
-/** Money as screens and prints write it: the lira sign first, exactly two decimals: 1234.5 → «₺1.234,50», -2.5 → «-₺2,50». */
-export function formatCurrency(value: number | null | undefined): string {
-  return liraCents.format(finite(value));
+const otherCurrencies = new Map<string, Intl.NumberFormat>();
+
+/**
+ * Money as screens and prints write it: the lira sign first, exactly two
+ * decimals: 1234.5 → «₺1.234,50», -2.5 → «-₺2,50». An amount shown in another
+ * currency (the checkout's display currency) is written the same way with its
+ * own sign: «$1.234,50».
+ */
+export function formatCurrency(value: number | null | undefined, currency = 'TRY'): string {
+  if (currency === 'TRY') return liraCents.format(finite(value));
+  let format = otherCurrencies.get(currency);
+  if (!format) {
+    format = new Intl.NumberFormat('tr-TR', {
+      style: 'currency',
+      currency,
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      signDisplay: 'negative',
+    });
+    otherCurrencies.set(currency, format);
+  }
+  return format.format(finite(value));
 }
 
 const fieldDigits = new Intl.NumberFormat('tr-TR', {

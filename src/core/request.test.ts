@@ -413,3 +413,29 @@ describe('reads through the cache', () => {
     expect(await core.request.checkHealth()).toBe(false);
   });
 });
+
+describe('the connection state', () => {
+  // While the service is known to be out of reach, the first answer that comes back ends that.
+  const ask = {
+    scan: () => core.request.request('/api/v1/products/by-barcode/8690000000001'),
+    write: () => core.request.request('/api/v1/sales', { method: 'POST', body: '{}' }),
+    health: () => core.request.checkHealth(),
+  };
+  it.each<[string, boolean, keyof typeof ask, number]>([
+    ['a scan of a card the service does not know (404)', true, 'scan', 404],
+    ['a sale the service books (201)', true, 'write', 201],
+    ['a sale the service refuses (409)', true, 'write', 409],
+    ['the health check (200)', true, 'health', 200],
+    ['a gateway without the service behind it (502)', false, 'scan', 502],
+    ['a service still starting (503)', false, 'write', 503],
+  ])('after %s, in reach again: %s', async (_name, back, call, status) => {
+    signIn();
+    core.cache.setOnline(false);
+    const events = recordEvents('zelmo-connection');
+    recordingFetch(() => json(status < 300 ? { ok: true } : { message: 'x' }, status));
+    await outcome(ask[call](), 0);
+    expect(core.cache.isOnline()).toBe(back);
+    expect(events.seen).toEqual(back ? [{ type: 'zelmo-connection', detail: { online: true } }] : []);
+    events.stop();
+  });
+});

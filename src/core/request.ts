@@ -9,7 +9,7 @@ import {
   REQUEST_TIMEOUT_MS,
   SHORT_TIMEOUT_MS,
 } from './http';
-import { cachedGet, cachedValuesUnder, invalidateRequestCache, isOnline } from './responseCache';
+import { cachedGet, cachedValuesUnder, invalidateRequestCache, isOnline, setOnline } from './responseCache';
 import { DATA_CHANGED_EVENT, emit, SESSION_EXPIRED_EVENT } from './windowEvents';
 import {
   clearPersistentRolePreview,
@@ -181,6 +181,9 @@ export async function networkRequest(
     }
     break;
   }
+  // The service answered: the connection notice follows the first answer that comes back, a
+  // refusal or a write as much as a read. A gateway's 502, 503 or 504 says the service is not there.
+  if (!RETRYABLE_STATUS.has(answer.status)) setOnline(true);
 
   const { status, text } = answer;
   if (status >= 500) reportHttpFailure(method, path, status);
@@ -325,7 +328,9 @@ export async function silentRelogin(mark = sessionMark()): Promise<boolean> {
 /** True when the service's health address answers with success. */
 export async function checkHealth(): Promise<boolean> {
   try {
-    return await fetchWithin(`${getApiUrl()}/health`, {}, HEALTH_TIMEOUT_MS, async (res) => res.ok);
+    const healthy = await fetchWithin(`${getApiUrl()}/health`, {}, HEALTH_TIMEOUT_MS, async (res) => res.ok);
+    if (healthy) setOnline(true);
+    return healthy;
   } catch {
     return false;
   }

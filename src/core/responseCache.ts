@@ -246,11 +246,13 @@ export function isNetworkError(error: unknown): boolean {
 }
 
 function backgroundRefresh(key: string, fetcher: Fetcher): void {
+  // Asked while out of reach: its answer is a coming back, which raises the data event at once
+  // (here, or already where the answer arrived); a changed answer must not put that off.
+  const askedOffline = !online;
   const call = sharedCall(key, fetcher);
   call.promise.then(
     (value) => {
-      // Coming back has raised the data event at once; a changed answer must not put it off.
-      const cameBack = !online;
+      const cameBack = askedOffline || !online;
       setOnline(true);
       const before = memory.get(key);
       if (before && before.at > call.startedAt) return;

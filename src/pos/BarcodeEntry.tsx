@@ -1,3 +1,4 @@
+import { formatCurrency } from '../api/moneyText';
 import { ScanBarcode } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { isUnreadableDeviceCode } from '../api/gs1Code';
@@ -8,7 +9,6 @@ import { useSuggestionList } from '../shell/kit/useSuggestionList';
 import { productCode, shownStock } from './cartLines';
 import { KeyRun, readsAsCode } from './entryText';
 import { findDeviceProduct, readDeviceScan } from './deviceScan';
-import { formatMoney } from './checkoutMoney';
 import { SUGGESTION_DELAY_MS } from './checkoutLoaders';
 
 // The small product field of the prescription panel's boxes: barcode or name,
@@ -200,7 +200,7 @@ export function BarcodeEntry({ placeholder, onPick, onQuickCreate }: BarcodeEntr
                       {`${product.barcode} · Stok: ${shownStock(product)}`}
                     </span>
                   </span>
-                  <span className="shrink-0 text-sm tabular-nums">{formatMoney(product.price)}</span>
+                  <span className="shrink-0 text-sm tabular-nums">{formatCurrency(product.price)}</span>
                 </button>
               </li>
             ))

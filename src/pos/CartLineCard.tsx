@@ -1,10 +1,10 @@
 import { Minus, Plus, Trash2 } from 'lucide-react';
 import { memo } from 'react';
 import { sanitizeMoneyInput } from '../api/numberInput';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import type { CartItem } from '../core/posSession';
 import { cartLineDiscount, cartLineNet, salePurposeLabel, utsUnitsText } from './cartLines';
-import { roundCents } from '../api/moneyText';
-import { formatMoney } from './checkoutMoney';
+import { formatCurrency, roundCents } from '../api/moneyText';
 
 // One cart line. Memoised with stable callbacks, so that a scan re-renders
 // only the line it changed, not the whole cart. A line out of sight is not
@@ -21,6 +21,9 @@ export interface CartLineCardProps {
 }
 
 export const WARRANTY_CHOICES = [0, 1, 2, 3] as const;
+
+const discountField =
+  'w-20 rounded border border-slate-300 px-2 py-1 dark:border-slate-600 dark:bg-slate-800';
 
 export const CartLineCard = memo(function CartLineCard({
   line,
@@ -71,11 +74,11 @@ export const CartLineCard = memo(function CartLineCard({
         <div className="w-28 text-right tabular-nums">
           {hasDiscount ? (
             <>
-              <s className="block text-xs text-slate-400">{formatMoney(gross)}</s>
-              <span className="font-semibold">{formatMoney(cartLineNet(line))}</span>
+              <s className="block text-xs text-slate-400">{formatCurrency(gross)}</s>
+              <span className="font-semibold">{formatCurrency(cartLineNet(line))}</span>
             </>
           ) : (
-            <span className="font-semibold">{formatMoney(gross)}</span>
+            <span className="font-semibold">{formatCurrency(gross)}</span>
           )}
         </div>
         <button
@@ -91,15 +94,25 @@ export const CartLineCard = memo(function CartLineCard({
         <div className="mt-2 flex flex-wrap items-center gap-2 text-sm">
           <label className="flex items-center gap-1">
             <span className="text-slate-600 dark:text-slate-300">İndirim</span>
-            <input
-              className="w-20 rounded border border-slate-300 px-2 py-1 dark:border-slate-600 dark:bg-slate-800"
-              inputMode="decimal"
-              aria-label={`${line.name} satır indirimi`}
-              value={line.lineDiscount}
-              onChange={(e) =>
-                onPatch(line, { lineDiscount: sanitizeMoneyInput(e.target.value).replace(/^-/, '') })
-              }
-            />
+            {line.lineDiscountMode === 'percent' ? (
+              <input
+                className={discountField}
+                inputMode="decimal"
+                aria-label={`${line.name} satır indirimi`}
+                value={line.lineDiscount}
+                onChange={(e) =>
+                  onPatch(line, { lineDiscount: sanitizeMoneyInput(e.target.value).replace(/^-/, '') })
+                }
+              />
+            ) : (
+              <MoneyTextInput
+                unsigned
+                className={discountField}
+                aria-label={`${line.name} satır indirimi`}
+                value={line.lineDiscount}
+                onValueChange={(text) => onPatch(line, { lineDiscount: text })}
+              />
+            )}
           </label>
           <div
             className="flex overflow-hidden rounded border border-slate-300 dark:border-slate-600"

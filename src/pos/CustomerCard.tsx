@@ -1,3 +1,4 @@
+import { formatCurrency } from '../api/moneyText';
 import { RotateCcw, Settings, UserPlus, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { createCustomer } from '../api/customers';
@@ -14,7 +15,6 @@ import {
 } from '../customers';
 import { inputClassName } from '../shell/kit/formStyles';
 import { useSuggestionList } from '../shell/kit/useSuggestionList';
-import { formatMoney } from './checkoutMoney';
 import type { PosCheckoutState } from './usePosCheckout';
 
 interface InlineValues {
@@ -169,7 +169,7 @@ export function CustomerCard({ state }: { state: PosCheckoutState }) {
             {customer.phone && <p className="text-sm text-slate-500">{customer.phone}</p>}
             {customer.balance !== 0 && (
               <p className={`text-sm ${customer.balance > 0 ? 'text-red-600' : 'text-emerald-600'}`}>
-                {customer.balance > 0 ? 'Borç' : 'Alacak'}: {formatMoney(Math.abs(customer.balance))}
+                {customer.balance > 0 ? 'Borç' : 'Alacak'}: {formatCurrency(Math.abs(customer.balance))}
               </p>
             )}
           </div>

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+// A past sale reads in whole lira: a glance at what she bought, beside no exact amount.
+import { formatMoney as wholeLira } from '../api/moneyText';
 import { paybackSentence } from '../api/salePayback';
 import { cancelSale, deleteCancelledSale, fetchSales, refundSale, type Sale } from '../api/sales';
 import { hasTenantPermission } from '../core/access';
@@ -10,7 +12,6 @@ import { useToast } from '../core/ToastProvider';
 import type { WriteAttempt } from '../core/writeAttempt';
 import { SaleDetailPanel } from '../prescriptions';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
-import { formatWholeLira } from './checkoutMoney';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The selected customer's last sales under the checkout, each opening to its
@@ -110,8 +111,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 function paymentText(sale: Sale): string {
   const method = text(sale.paymentMethod) || '—';
   const parts = [
-    num(sale.cashAmount) > 0 ? `Nakit ${formatWholeLira(num(sale.cashAmount))}` : '',
-    num(sale.cardAmount) > 0 ? `Kart ${formatWholeLira(num(sale.cardAmount))}` : '',
+    num(sale.cashAmount) > 0 ? `Nakit ${wholeLira(num(sale.cashAmount))}` : '',
+    num(sale.cardAmount) > 0 ? `Kart ${wholeLira(num(sale.cardAmount))}` : '',
   ].filter(Boolean);
   return parts.length ? `${method} (${parts.join(' · ')})` : method;
 }
@@ -223,7 +224,7 @@ export function CustomerPosSalesPanel({ customerId, customerName, refreshKey }: 
                     onClick={() => setExpanded(open ? null : id)}
                   >
                     <span className="block text-sm font-semibold">
-                      <span className="privacy-amount">{formatWholeLira(num(sale.totalAmount))}</span> ·{' '}
+                      <span className="privacy-amount">{wholeLira(num(sale.totalAmount))}</span> ·{' '}
                       {STATUS[text(sale.status)] ?? text(sale.status)} ·{' '}
                       {formatDate(text(sale.soldAt) || text(sale.createdAt).slice(0, 10))}
                     </span>

@@ -1,5 +1,5 @@
+import { formatCurrency } from '../api/moneyText';
 import { formatDateTime } from '../core/istanbulTime';
-import { formatMoney } from './checkoutMoney';
 import type { PosCheckoutState } from './usePosCheckout';
 
 // The sales kept on this computer while the service could not be reached.
@@ -35,7 +35,7 @@ export function OfflineQueuePanel({ state }: { state: PosCheckoutState }) {
               <div className="flex flex-wrap items-center justify-between gap-2">
                 <span>
                   {formatDateTime(sale.createdAt)} · {sale.customerName || 'Perakende'} ·{' '}
-                  {formatMoney(sale.totalAmount ?? 0)}
+                  {formatCurrency(sale.totalAmount ?? 0)}
                   {sale.failed && (
                     <span className="ml-2 rounded bg-red-100 px-1 text-red-800">Reddedildi</span>
                   )}

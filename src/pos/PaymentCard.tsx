@@ -1,7 +1,8 @@
-import { sanitizeIntegerInput, sanitizeMoneyInput } from '../api/numberInput';
+import { formatCurrency, formatMoneyField } from '../api/moneyText';
+import { sanitizeIntegerInput } from '../api/numberInput';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import { CUSTOMER_DISPLAY_WINDOW_NAME } from '../shell/flows/offlineSync';
 import { formatDate } from '../core/istanbulTime';
-import { formatMoney } from './checkoutMoney';
 import { MIXED_PAYMENT, OPEN_ACCOUNT } from './checkoutTotals';
 import { CARD_PAYMENT, TRANSFER_PAYMENT } from './completeSale';
 import type { PosCheckoutState } from './usePosCheckout';
@@ -25,9 +26,6 @@ const chip = (on: boolean) =>
 export function openCustomerDisplay(): void {
   window.open('#/musteri-ekrani', CUSTOMER_DISPLAY_WINDOW_NAME, 'width=900,height=700');
 }
-
-const money = (set: (v: string) => void) => (e: { target: { value: string } }) =>
-  set(sanitizeMoneyInput(e.target.value).replace(/^-/, ''));
 
 export function PaymentCard({ state }: { state: PosCheckoutState }) {
   const { totals, paymentMethod: method } = state;
@@ -105,20 +103,20 @@ export function PaymentCard({ state }: { state: PosCheckoutState }) {
         <div className="grid grid-cols-2 gap-2">
           <label className="text-sm">
             Nakit
-            <input
+            <MoneyTextInput
+              unsigned
               className={field}
-              inputMode="decimal"
               value={state.cashAmount}
-              onChange={money(state.setCashAmount)}
+              onValueChange={state.setCashAmount}
             />
           </label>
           <label className="text-sm">
             Kart
-            <input
+            <MoneyTextInput
+              unsigned
               className={field}
-              inputMode="decimal"
               value={state.cardAmount}
-              onChange={money(state.typeCardPart)}
+              onValueChange={state.typeCardPart}
             />
           </label>
         </div>
@@ -147,11 +145,11 @@ export function PaymentCard({ state }: { state: PosCheckoutState }) {
           {state.openAccountMode === 'partial' && (
             <label className="block text-sm">
               Şimdi ödenen
-              <input
+              <MoneyTextInput
+                unsigned
                 className={field}
-                inputMode="decimal"
                 value={state.paidAtSale}
-                onChange={money(state.setPaidAtSale)}
+                onValueChange={state.setPaidAtSale}
               />
             </label>
           )}
@@ -213,11 +211,11 @@ function InstallmentBlock({ state, hasCustomer }: { state: PosCheckoutState; has
             </label>
             <label className="text-sm">
               Peşinat
-              <input
+              <MoneyTextInput
+                unsigned
                 className={field}
-                inputMode="decimal"
                 value={state.paidAtSale}
-                onChange={money(state.typeDownPayment)}
+                onValueChange={state.typeDownPayment}
               />
             </label>
           </div>
@@ -232,7 +230,7 @@ function InstallmentBlock({ state, hasCustomer }: { state: PosCheckoutState; has
             aria-expanded={state.installmentPreviewOpen}
             onClick={() => state.setInstallmentPreviewOpen(!state.installmentPreviewOpen)}
           >
-            Taksit planı · kalan {formatMoney(totals.installmentRemaining)}
+            Taksit planı · kalan {formatCurrency(totals.installmentRemaining)}
           </button>
           {state.installmentPreviewOpen && (
             <ol className="space-y-1" aria-label="Taksit planı">
@@ -244,24 +242,20 @@ function InstallmentBlock({ state, hasCustomer }: { state: PosCheckoutState; has
                     aria-label={`${row.number}. taksit günü`}
                     className={field}
                     value={state.installmentDueDates[i] ?? ''}
-                    onChange={(e) => {
-                      const dates = [...state.installmentDueDates];
-                      dates[i] = e.target.value;
-                      state.setInstallmentDueDates(dates);
-                    }}
+                    onChange={(e) => state.typeDueDate(i, e.target.value)}
                   />
-                  <input
+                  <MoneyTextInput
+                    unsigned
                     aria-label={`${row.number}. taksit tutarı`}
-                    inputMode="decimal"
                     className={field}
-                    placeholder={formatMoney(row.amount)}
+                    placeholder={formatMoneyField(row.amount)}
                     title={
                       state.installmentDueDates[i] ? formatDate(state.installmentDueDates[i]) : undefined
                     }
                     value={state.installmentAmountDrafts[i] ?? ''}
-                    onChange={(e) => {
+                    onValueChange={(text) => {
                       const drafts = [...state.installmentAmountDrafts];
-                      drafts[i] = sanitizeMoneyInput(e.target.value).replace(/^-/, '');
+                      drafts[i] = text;
                       state.setInstallmentAmountDrafts(drafts);
                     }}
                   />

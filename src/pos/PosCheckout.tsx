@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Link } from 'react-router';
 import type { CartItem } from '../core/posSession';
 import { AfterHoursBanner } from '../campaigns';
-import { sanitizeMoneyInput } from '../api/numberInput';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import { CartLineCard } from './CartLineCard';
 import { CustomerCard } from './CustomerCard';
 import { CheckoutSettingsDialog } from './CheckoutSettingsDialog';
@@ -75,11 +75,11 @@ function RepairForm({ state }: { state: PosCheckoutState }) {
       <h2 className="font-semibold">Hizmet — Tamir</h2>
       <label className="block text-sm">
         Tamir tutarı
-        <input
-          inputMode="decimal"
+        <MoneyTextInput
+          unsigned
           className="mt-1 w-full rounded border border-slate-300 px-2 py-1.5 dark:border-slate-600 dark:bg-slate-800"
           value={state.repairAmount}
-          onChange={(e) => state.setRepairAmount(sanitizeMoneyInput(e.target.value).replace(/^-/, ''))}
+          onValueChange={state.setRepairAmount}
         />
       </label>
       <label className="block text-sm">

@@ -1,3 +1,4 @@
+import { formatCurrency } from '../api/moneyText';
 import { ScanBarcode } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { formatLensSummary, listLensProfilesForSearch } from '../api/lensProfile';
@@ -5,7 +6,6 @@ import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { useSuggestionList } from '../shell/kit/useSuggestionList';
 import { availableStock, productCode } from './cartLines';
 import { KeyRun } from './entryText';
-import { formatMoney } from './checkoutMoney';
 import { LensSaleDialog } from './LensSalePick';
 import type { PosCheckoutState } from './usePosCheckout';
 
@@ -103,7 +103,7 @@ export function ProductEntry({
                       {[p.barcode, lens, `Stok: ${availableStock(p)}`].filter(Boolean).join(' · ')}
                     </span>
                   </span>
-                  <span className="shrink-0 tabular-nums">{formatMoney(p.price)}</span>
+                  <span className="shrink-0 tabular-nums">{formatCurrency(p.price)}</span>
                 </button>
               </li>
             );

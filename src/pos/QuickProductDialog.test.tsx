@@ -202,9 +202,27 @@ describe('quick product dialog', () => {
       name: 'Titan',
       price: 100,
       stock: 3,
-      category: 'Genel',
+      category: 'Diğer',
       existingStockOnly: true,
     });
+  });
+
+  it.each([
+    ['Çerçeve', 'frame', 'Çerçeve'],
+    ['Güneş Gözlüğü', 'sunglasses', 'Güneş Gözlüğü'],
+    ['Optik Cam', 'lens', 'Optik Cam'],
+    ['Kontakt Lens', 'contactlens', 'Kontakt Lens'],
+    ['Aksesuar', 'accessory', 'Aksesuar'],
+  ])('files a new %s under its type, as the stock page does', async (shown, type, category) => {
+    const { calls } = service({});
+    const deps = open('Yeni Model');
+    fireEvent.change(screen.getByRole('combobox', { name: 'Ürün türü' }), { target: { value: type } });
+    expect(screen.getByRole('combobox', { name: 'Ürün türü' })).toHaveDisplayValue(shown);
+    price('1.250');
+    create();
+    await waitFor(() => expect(deps.addToCart).toHaveBeenCalled());
+    const created = calls.find((c) => c.method === 'POST' && c.path === '/api/v1/products')!.body;
+    expect(created).toMatchObject({ productType: type, category });
   });
 
   it('adds a quick supplier and selects it', async () => {

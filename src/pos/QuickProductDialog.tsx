@@ -1,6 +1,7 @@
 import { createPortal } from 'react-dom';
 import { ProductDuplicateDialog } from '../stock';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import { QUICK_PRODUCT_TYPES, type QuickProductState } from './useQuickProduct';
 
 // The quick product dialog over the checkout, and the same-name check over it.
@@ -61,12 +62,12 @@ export function QuickProductDialog({ quick }: { quick: QuickProductState }) {
           <div className="grid grid-cols-2 gap-2">
             <label className="block">
               <span className={labelClassName}>Satış fiyatı</span>
-              <input
-                inputMode="decimal"
+              <MoneyTextInput
+                unsigned
                 placeholder="Satış fiyatı (ör. 1.250,50)"
                 className={inputClassName}
                 value={quick.salePrice}
-                onChange={(e) => quick.setSalePrice(e.target.value)}
+                onValueChange={quick.setSalePrice}
               />
             </label>
             <label className="block">

@@ -1,9 +1,9 @@
+import { formatCurrency } from '../api/moneyText';
 import { AfterHoursBanner } from '../campaigns';
 import { formatDate } from '../core/istanbulTime';
 import { Modal } from '../shell/kit/Modal';
 import { cartLineNet, salePurposeLabel } from './cartLines';
 import { counterParts, downPaymentTender } from './completeSale';
-import { formatMoney } from './checkoutMoney';
 import { displayAmount, MIXED_PAYMENT, OPEN_ACCOUNT } from './checkoutTotals';
 import { parseAmount } from '../api/numberInput';
 import type { PosCheckoutState } from './usePosCheckout';
@@ -36,7 +36,7 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
         {repair ? (
           <li className={line}>
             <span>{note ? `Hizmet — Tamir — ${note}` : 'Hizmet — Tamir'}</span>
-            <span className="tabular-nums">{formatMoney(totals.repairTotal)}</span>
+            <span className="tabular-nums">{formatCurrency(totals.repairTotal)}</span>
           </li>
         ) : (
           state.cart.map((l) => {
@@ -47,7 +47,7 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
                   {purpose ? `${purpose} · ` : ''}
                   {l.name} × {l.quantity}
                 </span>
-                <span className="tabular-nums">{formatMoney(cartLineNet(l))}</span>
+                <span className="tabular-nums">{formatCurrency(cartLineNet(l))}</span>
               </li>
             );
           })
@@ -64,27 +64,27 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
             {totals.effectivePayment}
             {state.useInstallment &&
               totals.downPayment > 0 &&
-              ` · Peşinat ${formatMoney(totals.downPayment)} (${downPaymentTender(counterParts(state))})`}
+              ` · Peşinat ${formatCurrency(totals.downPayment)} (${downPaymentTender(counterParts(state))})`}
           </dd>
         </div>
         {totals.discountValue > 0 && (
           <div className={line}>
             <dt>İndirim</dt>
-            <dd>-{formatMoney(totals.discountValue)}</dd>
+            <dd>-{formatCurrency(totals.discountValue)}</dd>
           </div>
         )}
         {totals.taxValue > 0 && (
           <div className={line}>
             <dt>KDV (%{state.vatPercent})</dt>
-            <dd>{formatMoney(totals.taxValue)}</dd>
+            <dd>{formatCurrency(totals.taxValue)}</dd>
           </div>
         )}
         {state.paymentMethod === MIXED_PAYMENT && !state.useInstallment && (
           <div className={line}>
             <dt>Karma ödeme</dt>
             <dd>
-              Nakit {formatMoney(parseAmount(state.cashAmount))} · Kart{' '}
-              {formatMoney(parseAmount(state.cardAmount))}
+              Nakit {formatCurrency(parseAmount(state.cashAmount))} · Kart{' '}
+              {formatCurrency(parseAmount(state.cardAmount))}
             </dd>
           </div>
         )}
@@ -100,15 +100,15 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
         </div>
         {totals.depositApplied > 0 && (
           <div className={line}>
-            <dt>Kapora: −{formatMoney(totals.depositApplied)}</dt>
-            <dd>Kalan: {formatMoney(totals.payable)}</dd>
+            <dt>Kapora: −{formatCurrency(totals.depositApplied)}</dt>
+            <dd>Kalan: {formatCurrency(totals.payable)}</dd>
           </div>
         )}
       </dl>
       {state.useInstallment && totals.installmentRows.length > 0 && (
         <div className="mt-2 text-sm">
           <p>
-            {totals.installmentRows.length} taksit · Peşinat: {formatMoney(totals.downPayment)}
+            {totals.installmentRows.length} taksit · Peşinat: {formatCurrency(totals.downPayment)}
           </p>
           <ul>
             {totals.installmentRows.map((row, i) => {
@@ -118,7 +118,7 @@ export function SaleConfirmDialog({ state }: { state: PosCheckoutState }) {
                   <span>
                     {row.number}. taksit{due ? ` · ${formatDate(due)}` : ''}
                   </span>
-                  <span className="tabular-nums">{formatMoney(row.amount)}</span>
+                  <span className="tabular-nums">{formatCurrency(row.amount)}</span>
                 </li>
               );
             })}

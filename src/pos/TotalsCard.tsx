@@ -1,6 +1,7 @@
+import { formatCurrency } from '../api/moneyText';
 import { sanitizeMoneyInput } from '../api/numberInput';
+import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import { displayAmount } from './checkoutTotals';
-import { formatMoney } from './checkoutMoney';
 import type { PosCheckoutState } from './usePosCheckout';
 
 const CARE_CHOICES = [
@@ -11,6 +12,8 @@ const CARE_CHOICES = [
 ] as const;
 
 const row = 'flex items-center justify-between gap-2 text-sm';
+const discountField =
+  'w-24 flex-1 rounded border border-slate-300 px-2 py-1 text-sm dark:border-slate-600 dark:bg-slate-800';
 const toggle = (on: boolean) =>
   `px-2 py-1 text-sm ${on ? 'bg-sky-600 text-white' : 'bg-white text-slate-700 dark:bg-slate-800 dark:text-slate-200'}`;
 
@@ -55,16 +58,26 @@ export function TotalsCard({ state }: { state: PosCheckoutState }) {
                 %
               </button>
             </div>
-            <input
-              aria-label="Sepet indirimi"
-              inputMode="decimal"
-              className="w-24 flex-1 rounded border border-slate-300 px-2 py-1 text-sm dark:border-slate-600 dark:bg-slate-800"
-              value={state.discount}
-              onChange={(e) => state.setDiscount(sanitizeMoneyInput(e.target.value).replace(/^-/, ''))}
-            />
+            {state.discountMode === 'amount' ? (
+              <MoneyTextInput
+                unsigned
+                aria-label="Sepet indirimi"
+                className={discountField}
+                value={state.discount}
+                onValueChange={state.setDiscount}
+              />
+            ) : (
+              <input
+                aria-label="Sepet indirimi"
+                inputMode="decimal"
+                className={discountField}
+                value={state.discount}
+                onChange={(e) => state.setDiscount(sanitizeMoneyInput(e.target.value).replace(/^-/, ''))}
+              />
+            )}
           </div>
           {state.discountMode === 'percent' && totals.discountValue > 0 && (
-            <p className="text-xs text-slate-500">≈ {formatMoney(totals.discountValue)} indirim</p>
+            <p className="text-xs text-slate-500">≈ {formatCurrency(totals.discountValue)} indirim</p>
           )}
         </div>
       )}

@@ -1,13 +1,20 @@
 import { act, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBridge, json, recordingFetch, removeBridge, settle } from '../core/testDoubles.testkit';
+import {
+  installBridge,
+  json,
+  recordingFetch,
+  removeBridge,
+  settle,
+  useFakeClock,
+} from '../core/testDoubles.testkit';
 import { ToastProvider } from '../core/ToastProvider';
 import { POS_SESSION_KEY, type CartItem } from '../core/posSession';
 import { APP_SETTINGS_KEY } from '../core/appSettings';
 import type { ParkedCart } from '../campaigns';
 import { CHARGED_PARK_TEXT } from './parkedCarts';
-import { usePosCheckout, type PosCheckoutProps } from './usePosCheckout';
+import { usePosCheckout, type PosCheckoutProps, type PosCheckoutState } from './usePosCheckout';
 
 // Completing, parking and resuming at the checkout, against a small service double.
 
@@ -94,10 +101,11 @@ beforeEach(() => {
 afterEach(() => {
   removeBridge();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('completing a sale', () => {
-  it('returns the sale to its start, the next one a walk-in sale, and keeps the method, account mode, device and bank', async () => {
+  it('returns the sale to its start, the next one a walk-in sale in cash; the counter keeps its device and bank', async () => {
     const { calls } = service({ stock: { '1': 5, '2': 5 } });
     store({
       cart: [frame('1', 100), frame('2', 100)],
@@ -110,7 +118,6 @@ describe('completing a sale', () => {
     act(() => {
       result.current.setCardTerminal('Kasa POS 1');
       result.current.setWireBank('Ziraat');
-      result.current.setOpenAccountMode('partial');
       result.current.setWarrantyYears(3);
       result.current.setSaleNote('  hızlı teslim ');
     });
@@ -141,23 +148,117 @@ describe('completing a sale', () => {
       customer: s.selectedCustomer,
       offered: s.keepOffer?.id,
       method: s.paymentMethod,
-      mode: s.openAccountMode,
       device: s.cardTerminal,
       bank: s.wireBank,
     }).toEqual({
       customer: null,
       offered: 'c1',
-      method: 'Kredi Kartı',
-      mode: 'partial',
+      method: 'Nakit',
       device: 'Kasa POS 1',
       bank: 'Ziraat',
     });
-    expect(s.message).toBe('Ayşe · Kredi Kartı · ₺228 satış tamamlandı');
+    expect(s.message).toBe('Ayşe · Kredi Kartı · ₺228,00 satış tamamlandı');
     expect(s.lastReceipt).toMatchObject({ total: 228, cardAmount: 228, customerName: 'Ayşe' });
     const [sent] = posts(calls);
     expect(sent).toMatchObject({ paymentMethod: 'Kredi Kartı', cardAmount: 228, saleNote: 'hızlı teslim' });
     expect(typeof sent!.clientSaleId).toBe('string');
+    // The window's open sale is a cash one too: a reload does not bring the card back.
+    expect(JSON.parse(sessionStorage.getItem(POS_SESSION_KEY)!)).toMatchObject({ paymentMethod: 'Nakit' });
   });
+
+  type Paying = (s: PosCheckoutState) => void;
+  it.each<[string, string, Paying]>([
+    [
+      'split in cash and card, in installments with a down payment',
+      'Karma Ödeme',
+      (s) => {
+        s.setUseInstallment(true);
+        s.typeDownPayment('40');
+      },
+    ],
+    [
+      'partly on account',
+      'Açık Hesap',
+      (s) => {
+        s.setOpenAccountMode('partial');
+        s.setPaidAtSale('50');
+      },
+    ],
+  ])('after a sale %s, and after parking one, the next sale is plain cash', async (_name, method, pay) => {
+    service({ stock: { '1': 5 } });
+    const nextSale = (s: PosCheckoutState) => ({
+      method: s.paymentMethod,
+      installments: s.useInstallment,
+      down: s.paidAtSale,
+      cash: s.cashAmount,
+      card: s.cardAmount,
+      account: s.openAccountMode,
+    });
+    const plainCash = { method: 'Nakit', installments: false, down: '', cash: '', card: '', account: 'full' };
+    for (const end of ['sale', 'park'] as const) {
+      store({
+        cart: [frame('1', 100)],
+        selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 },
+        paymentMethod: method,
+      });
+      const { result, unmount } = await open();
+      act(() => pay(result.current));
+      if (method === 'Karma Ödeme') act(() => result.current.typeCardPart('10'));
+      expect(nextSale(result.current)).not.toEqual(plainCash);
+      if (end === 'park') await act(() => result.current.parkCart());
+      else {
+        await act(() => result.current.requestSaleConfirm());
+        await act(() => result.current.completeSale());
+      }
+      await act(() => settle());
+      expect(result.current.cart).toEqual([]);
+      expect(nextSale(result.current)).toEqual(plainCash);
+      unmount();
+    }
+  });
+
+  const newDay = ['2027-02-01', '2027-03-10', '2027-04-01'];
+  it.each<[string, () => void, string[]]>([
+    ['while it stays open', () => vi.advanceTimersByTime(20 * 60_000), newDay],
+    [
+      'while the computer sleeps, seen when the window is back',
+      () => {
+        vi.setSystemTime(new Date('2027-01-01T05:10:00Z'));
+        window.dispatchEvent(new Event('focus'));
+      },
+      newDay,
+    ],
+    [
+      'unseen by the screen',
+      () => vi.setSystemTime(new Date('2027-01-01T05:10:00Z')),
+      ['2027-01-31', '2027-03-10', '2027-03-31'],
+    ],
+  ])(
+    'counts a plan worked out before midnight and confirmed after it from the new day, %s',
+    async (_name, pass, shown) => {
+      // 31.12.2026 23:50 on this computer's clock (New York); a typed date stays on its row.
+      useFakeClock('2027-01-01T04:50:00Z');
+      const { calls } = service({ stock: { '1': 5 } });
+      store({
+        cart: [frame('1', 100)],
+        selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 },
+        useInstallment: true,
+        installmentCount: '3',
+      });
+      const { result } = await open();
+      expect(result.current.installmentDueDates).toEqual(['2027-01-31', '2027-02-28', '2027-03-31']);
+      act(() => result.current.typeDueDate(1, '2027-03-10'));
+      act(pass);
+      expect(result.current.installmentDueDates).toEqual(shown);
+      await act(() => result.current.requestSaleConfirm());
+      expect(result.current.installmentDueDates).toEqual(newDay);
+      act(() => result.current.setInstallmentCount('4'));
+      expect(result.current.installmentDueDates).toEqual([...newDay, '2027-05-01']);
+      await act(() => result.current.completeSale());
+      const [sent] = posts(calls);
+      expect(sent).toMatchObject({ installmentCount: 4, installmentDueDates: [...newDay, '2027-05-01'] });
+    },
+  );
 
   it('asks the shop’s hours again before the confirmation: a shop that closed meanwhile blocks the sale', async () => {
     const world: World = { stock: { '1': 5 } };

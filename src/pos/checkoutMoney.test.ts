@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allocateCents, formatMoney, formatReceiptMoney, formatWholeLira } from './checkoutMoney';
-
-describe('money texts', () => {
-  it.each([
-    ['checkout', formatMoney(1234.5), '₺1.234,50'], // never one kuruş digit
-    ['checkout, whole', formatMoney(1234), '₺1.234'],
-    ['checkout, negative', formatMoney(-12.25), '-₺12,25'],
-    ['checkout, dollars', formatMoney(12.5, 'USD'), '$12,50'],
-    ['receipt', formatReceiptMoney(1234.5), '₺1.234,50'],
-    ['receipt, not a number', formatReceiptMoney(Number.NaN), '₺0,00'],
-    ['receipt, infinite', formatReceiptMoney(Infinity), '₺0,00'],
-    ['whole lira, half up', formatWholeLira(2.5), '₺3'],
-    ['whole lira, half away from zero', formatWholeLira(-2.5), '-₺3'],
-    ['whole lira, thousands', formatWholeLira(1234.4), '₺1.234'],
-  ])('%s', (_name, text, expected) => {
-    expect(text).toBe(expected);
-  });
-});
+import { allocateCents } from './checkoutMoney';
 
 describe('cent allocation', () => {
   it('gives the last share what is left, so the shares add up', () => {

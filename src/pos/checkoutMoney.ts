@@ -1,47 +1,7 @@
-import { roundCents, formatMoney as wholeLiraText } from '../api/moneyText';
+import { roundCents } from '../api/moneyText';
 
-// The checkout's three money texts and its cent allocation (the rounding is api's).
-
-const checkoutFormats = new Map<string, Intl.NumberFormat>();
-
-function checkoutFormat(currency: string, digits: 0 | 2): Intl.NumberFormat {
-  const key = `${currency}:${digits}`;
-  let format = checkoutFormats.get(key);
-  if (!format) {
-    format = new Intl.NumberFormat('tr-TR', {
-      style: 'currency',
-      currency,
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
-    checkoutFormats.set(key, format);
-  }
-  return format;
-}
-
-/**
- * Every amount on the checkout screen: whole lira without decimals, any other
- * amount with exactly two (1234.5 → «₺1.234,50», never «₺1.234,5»).
- */
-export function formatMoney(value: number, currency = 'TRY'): string {
-  const whole = Math.round(value * 100) % 100 === 0;
-  return checkoutFormat(currency, whole ? 0 : 2).format(value);
-}
-
-const receiptFormat = new Intl.NumberFormat('tr-TR', {
-  style: 'currency',
-  currency: 'TRY',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/** The printed receipt: always two decimals; a value that is no finite number shows as 0. */
-export function formatReceiptMoney(value: number): string {
-  return receiptFormat.format(Number.isFinite(value) ? value : 0);
-}
-
-/** Whole lira, an exact half away from zero (the customer's past-sales panel). */
-export const formatWholeLira = wholeLiraText;
+// The checkout's cent allocation; its money texts are the application's one
+// formatter (`formatCurrency`), the rounding is api's.
 
 /**
  * Spreads `total` over the weights in proportion, each share rounded to

@@ -230,7 +230,7 @@ describe('a workshop slip taken in by code', () => {
       deps({ ...SLIP, depositStatus: 'none', depositAmount: null }),
     );
     expect(held.ok && [held.notice, held.deposit]).toEqual([
-      'SIP-0A0B0C0D kasaya alındı · kapora ₺500 düşülecek',
+      'SIP-0A0B0C0D kasaya alındı · kapora ₺500,00 düşülecek',
       { slipId: 'slip-1', code: 'SIP-0A0B0C0D', amount: 500 },
     ]);
     expect(none.ok && [none.notice, none.deposit]).toEqual(['SIP-0A0B0C0D kasaya alındı', null]);
@@ -256,7 +256,7 @@ describe('a workshop slip taken in by code', () => {
       ['slip:slip-1:1', 150, true, true],
     ]);
     expect(state.totals.depositApplied).toBe(500);
-    expect(state.message).toBe('SIP-0A0B0C0D kasaya alındı · kapora ₺500 düşülecek');
+    expect(state.message).toBe('SIP-0A0B0C0D kasaya alındı · kapora ₺500,00 düşülecek');
   });
 
   it('keeps the layout switches on this computer across a restart', () => {

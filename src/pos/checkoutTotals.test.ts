@@ -186,8 +186,8 @@ describe('display currency', () => {
   const on = { multiCurrencyEnabled: true, usdRate: 40, eurRate: 0 };
   it.each([
     ['dollars at the rate', { ...on, posDisplayCurrency: 'USD' }, '$25,50'],
-    ['euro without a rate stays lira', { ...on, posDisplayCurrency: 'EUR' }, '₺1.020'],
-    ['switch off', { ...on, multiCurrencyEnabled: false, posDisplayCurrency: 'USD' }, '₺1.020'],
+    ['euro without a rate stays lira', { ...on, posDisplayCurrency: 'EUR' }, '₺1.020,00'],
+    ['switch off', { ...on, multiCurrencyEnabled: false, posDisplayCurrency: 'USD' }, '₺1.020,00'],
   ])('%s', (_name, currency, expected) => {
     expect(displayAmount(1020, currency)).toBe(expected);
   });

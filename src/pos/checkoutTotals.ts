@@ -3,8 +3,7 @@ import { parseAmount, wholeCount } from '../api/numberInput';
 import type { CampaignRule } from '../campaigns';
 import type { CartItem, DiscountMode, SlipDeposit } from '../core/posSession';
 import { cartLineNet } from './cartLines';
-import { roundCents } from '../api/moneyText';
-import { formatMoney } from './checkoutMoney';
+import { formatCurrency, roundCents } from '../api/moneyText';
 import { buildInstallmentAmounts, type InstallmentRow } from './installmentPlan';
 
 // The checkout's totals, worked out from its state on every render. Typed
@@ -131,8 +130,8 @@ export interface DisplayCurrency {
 export function displayAmount(amount: number, currency: DisplayCurrency): string {
   const code = currency.posDisplayCurrency;
   const rate = code === 'USD' ? currency.usdRate : code === 'EUR' ? currency.eurRate : null;
-  if (!currency.multiCurrencyEnabled || code === 'TRY' || !rate || !(rate > 0)) return formatMoney(amount);
-  return formatMoney(amount / rate, code);
+  if (!currency.multiCurrencyEnabled || code === 'TRY' || !rate || !(rate > 0)) return formatCurrency(amount);
+  return formatCurrency(amount / rate, code);
 }
 
 type LineClass = 'frame' | 'lens' | 'other';

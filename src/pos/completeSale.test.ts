@@ -183,7 +183,8 @@ describe('recording a sale', () => {
     const changed = buildSaleInput(snapshot({ cart: [line('a', 600), line('b', 400.01)] }));
     expect(await recordSale(changed, attempt, deps, shown)).toEqual({
       kind: 'refused',
-      message: "Kart tutarı POS'ta çekilen tutardan (₺1.000) farklı. Tutarı düzeltin veya POS'tan iade edin.",
+      message:
+        "Kart tutarı POS'ta çekilen tutardan (₺1.000,00) farklı. Tutarı düzeltin veya POS'tan iade edin.",
     });
     expect(deps.post).not.toHaveBeenCalled();
     expect(deps.charge).not.toHaveBeenCalled();
@@ -258,7 +259,7 @@ describe('the sale input', () => {
     [
       'in cash and on the card',
       { paymentMethod: 'Karma Ödeme', paidAtSale: '1000', cashAmount: '600', cardAmount: '400' },
-      'Nakit ₺600 · Kart ₺400',
+      'Nakit ₺600,00 · Kart ₺400,00',
     ],
     // The service books what is not on the card as cash.
     ['by transfer', { paymentMethod: 'Havale', paidAtSale: '1.000' }, 'Nakit'],

@@ -24,8 +24,7 @@ import { errMessage } from '../core/failureMessage';
 import type { CartItem } from '../core/posSession';
 import { sendSaleToPosTerminal } from '../core/posTerminal';
 import { cartLineDiscount, cartLineNet, salePurposeMeta } from './cartLines';
-import { roundCents } from '../api/moneyText';
-import { formatMoney } from './checkoutMoney';
+import { formatCurrency, roundCents } from '../api/moneyText';
 import { MIXED_PAYMENT, OPEN_ACCOUNT, type CheckoutTotals } from './checkoutTotals';
 import type { SaleReceiptData } from './saleReceipt';
 
@@ -44,7 +43,7 @@ export const SLIP_OFFLINE_TEXT = 'Bağlantı yok: sipariş teslimi çevrimdış�
 export const SALE_FAILED_TEXT = 'Satış kaydedilemedi.';
 
 export const cardAmountChangedText = (charged: number) =>
-  `Kart tutarı POS'ta çekilen tutardan (${formatMoney(charged)}) farklı. Tutarı düzeltin veya POS'tan iade edin.`;
+  `Kart tutarı POS'ta çekilen tutardan (${formatCurrency(charged)}) farklı. Tutarı düzeltin veya POS'tan iade edin.`;
 
 /** The checkout's state a sale is built from. */
 export interface SaleSnapshot {
@@ -119,7 +118,7 @@ export function counterParts(
  */
 export function downPaymentTender(parts: { cash: number; card: number }): string {
   if (parts.card > 0 && parts.cash > 0)
-    return `Nakit ${formatMoney(parts.cash)} · Kart ${formatMoney(parts.card)}`;
+    return `Nakit ${formatCurrency(parts.cash)} · Kart ${formatCurrency(parts.card)}`;
   return parts.card > 0 ? 'Kart' : 'Nakit';
 }
 

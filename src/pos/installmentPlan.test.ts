@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildInstallmentAmounts, installmentPlanError } from './installmentPlan';
-import { formatMoney } from './checkoutMoney';
+import { formatCurrency } from '../api/moneyText';
 
 const kurus = (rows: { amount: number }[]) =>
   rows.reduce((sum, row) => sum + Math.round(row.amount * 100), 0);
@@ -18,7 +18,7 @@ describe('installment plan', () => {
         expect(rows.map((r) => r.number)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
         expect(rows.every((r) => r.amount > 0)).toBe(true);
         expect(kurus(rows)).toBe(Math.round((payable - down) * 100));
-        expect(installmentPlanError(rows, payable - down, formatMoney)).toBeNull();
+        expect(installmentPlanError(rows, payable - down, formatCurrency)).toBeNull();
       }
     }
   });
@@ -31,7 +31,7 @@ describe('installment plan', () => {
   it('leaves rows at 0 when the remainder has fewer kuruş than rows, which the check refuses', () => {
     const rows = buildInstallmentAmounts(0.02, 3, 0);
     expect(rows.map((r) => r.amount)).toEqual([0, 0.01, 0.01]);
-    expect(installmentPlanError(rows, 0.02, formatMoney)).toBe("Her taksit tutarı 0'dan büyük olmalıdır.");
+    expect(installmentPlanError(rows, 0.02, formatCurrency)).toBe("Her taksit tutarı 0'dan büyük olmalıdır.");
   });
 
   it('gives no rows for no count and stops at the largest plan', () => {
@@ -45,9 +45,9 @@ describe('installment plan', () => {
       { number: 1, amount: 500 },
       { number: 2, amount: 400.5 },
     ];
-    expect(installmentPlanError(rows, 1000, formatMoney)).toBe(
-      'Taksit tutarlarının toplamı (₺900,50) kalan tutara (₺1.000) eşit olmalıdır.',
+    expect(installmentPlanError(rows, 1000, formatCurrency)).toBe(
+      'Taksit tutarlarının toplamı (₺900,50) kalan tutara (₺1.000,00) eşit olmalıdır.',
     );
-    expect(installmentPlanError([{ number: 1, amount: 999.99 }], 1000, formatMoney)).toBeNull();
+    expect(installmentPlanError([{ number: 1, amount: 999.99 }], 1000, formatCurrency)).toBeNull();
   });
 });

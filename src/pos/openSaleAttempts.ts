@@ -1,3 +1,4 @@
+import { formatCurrency } from '../api/moneyText';
 import {
   forgetOpenSaleAttempt,
   getOfflineSaleQueue,
@@ -7,7 +8,6 @@ import {
 } from '../api/offlineQueue';
 import { fetchSaleByClientId, type Sale } from '../api/sales';
 import { formatDateTime } from '../core/istanbulTime';
-import { formatMoney } from './checkoutMoney';
 
 // A sale confirmed in a window that closed before its answer came: the
 // checkout opened next asks the service what became of it and says so, so
@@ -23,7 +23,7 @@ export interface AttemptOutcome {
 }
 
 const saleOf = (attempt: OpenSaleAttempt) =>
-  `${attempt.customerName?.trim() || 'Perakende'} · ${formatMoney(attempt.totalAmount)} (${formatDateTime(attempt.startedAt)})`;
+  `${attempt.customerName?.trim() || 'Perakende'} · ${formatCurrency(attempt.totalAmount)} (${formatDateTime(attempt.startedAt)})`;
 
 const OPENING = 'Kapanan pencerede onaylanan satış';
 

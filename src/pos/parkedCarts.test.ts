@@ -2,50 +2,53 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { settle } from '../core/testDoubles.testkit';
-import { defaultInstallmentDueDates } from '../api/installmentDates';
 import { DRAFT_LOAD_FAILED_TEXT, parkedCartJson, parseParkedCart, resumedSlipDeposit } from './parkedCarts';
 
 const line = { id: 'p1', barcode: '1', name: 'Çerçeve', price: 500, quantity: 2, stock: 4 };
-const TODAY = new Date('2027-01-31T09:00:00Z');
 
 describe('a parked cart read back', () => {
   it('takes a bare list as the cart alone', () => {
-    const parked = parseParkedCart(JSON.stringify([line]), TODAY);
+    const parked = parseParkedCart(JSON.stringify([line]));
     expect(parked.cart).toMatchObject([{ id: 'p1', quantity: 2, price: 500 }]);
     expect(parked.checkout).toBeNull();
   });
 
-  it('restores version 1 as written, installments from an old "Taksit" and the due dates kept', () => {
+  it('restores version 1 as written, installments from an old "Taksit" and the typed due dates kept', () => {
     const checkout = {
       paymentMethod: 'Taksit',
       paidAtSale: '150.25',
-      installmentCount: '2',
-      installmentDueDates: ['2027-03-15', '2027-04-15'],
+      installmentCount: '3',
+      installmentDueDates: ['2027-03-15', '2027-04-15', '2027-05-15'],
+      typedDueDates: [null, '2027-04-15', null],
       openAccountMode: 'partial',
       workshopSlipId: ' s1 ',
       slipDeposit: { slipId: 's1', code: 'SIP-1', amount: 200 },
     };
-    const parked = parseParkedCart(JSON.stringify({ v: 1, cart: [line], checkout }), TODAY);
+    const parked = parseParkedCart(JSON.stringify({ v: 1, cart: [line], checkout }));
     expect(parked.checkout).toMatchObject({
       paymentMethod: 'Açık Hesap',
       useInstallment: true,
       paidAtSale: '150.25',
-      installmentDueDates: ['2027-03-15', '2027-04-15'],
+      typedDueDates: [null, '2027-04-15', null],
       openAccountMode: 'partial',
       discountMode: 'amount',
       discount: '',
     });
     expect(parked.workshopSlipId).toBe('s1');
     expect(parked.slipDeposit).toEqual({ slipId: 's1', code: 'SIP-1', amount: 200 });
-    // A cart parked without dates gets the monthly defaults for its count.
-    const bare = parseParkedCart(parkedCartJson([line as never], { installmentCount: '4' } as never), TODAY);
-    expect(bare.checkout?.installmentDueDates).toEqual(defaultInstallmentDueDates(4, TODAY));
+    // A cart parked before typed dates were told apart keeps every date it showed; one without dates has none.
+    const older = { ...checkout, typedDueDates: undefined };
+    expect(
+      parseParkedCart(JSON.stringify({ v: 1, cart: [line], checkout: older })).checkout?.typedDueDates,
+    ).toEqual(checkout.installmentDueDates);
+    const bare = parseParkedCart(parkedCartJson([line as never], { installmentCount: '4' } as never));
+    expect(bare.checkout?.typedDueDates).toEqual([]);
   });
 
   it.each([['not json'], ['{"v":2,"cart":[]}'], ['{"cart":[]}'], ['[]'], ['[{"name":"no id"}]'], ['null']])(
     'refuses %s',
     (text) => {
-      expect(() => parseParkedCart(text, TODAY)).toThrow(DRAFT_LOAD_FAILED_TEXT);
+      expect(() => parseParkedCart(text)).toThrow(DRAFT_LOAD_FAILED_TEXT);
     },
   );
 
@@ -56,7 +59,6 @@ describe('a parked cart read back', () => {
         cart: [line],
         checkout: { workshopSlipId: 's1', slipDeposit: { slipId: 's1', code: 'SIP-1', amount: 200 } },
       }),
-      TODAY,
     );
     const slip = (depositStatus: string, depositAmount: number) => async () =>
       ({ id: 's1', code: 'SIP-1', status: 'open', depositStatus, depositAmount }) as never;

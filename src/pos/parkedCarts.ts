@@ -1,8 +1,6 @@
-import { defaultInstallmentDueDates } from '../api/installmentDates';
 import { getOfflineSaleQueue } from '../api/offlineQueue';
 import { deleteDraftSale } from '../campaigns';
 import { on, OFFLINE_QUEUE_EVENT } from '../core/windowEvents';
-import { wholeCount } from '../api/numberInput';
 import type { WorkshopSlip } from '../api/workshopSlip';
 import {
   sanitizeCartItem,
@@ -39,7 +37,10 @@ export interface ParkedCheckout {
   cashAmount: string;
   cardAmount: string;
   wireBank: string;
+  /** The plan's dates as they stood when parked. */
   installmentDueDates: string[];
+  /** The ones of them the cashier typed (null: worked out), which a resumed cart keeps. */
+  typedDueDates: (string | null)[];
   expectedPaymentDate: string;
   workshopSlipId?: string;
   slipDeposit: SlipDeposit | null;
@@ -67,7 +68,8 @@ export interface RestoredCheckout {
   cardAmount: string;
   wireBank: string;
   expectedPaymentDate: string;
-  installmentDueDates: string[];
+  /** The due dates typed by row (null: worked out from the day the plan is confirmed). */
+  typedDueDates: (string | null)[];
   selectedCampaignId: string;
   selectedAgreementId: string;
   warrantyExtension: boolean;
@@ -85,12 +87,15 @@ export interface ParsedParkedCart {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-function restoreCheckout(raw: Record<string, unknown>, today: Date): RestoredCheckout {
+function restoreCheckout(raw: Record<string, unknown>): RestoredCheckout {
   const stored = text(raw.paymentMethod);
   const count = typeof raw.installmentCount === 'string' && raw.installmentCount ? raw.installmentCount : '3';
-  const dates = Array.isArray(raw.installmentDueDates)
-    ? raw.installmentDueDates.filter((d): d is string => typeof d === 'string' && d !== '')
-    : [];
+  // A cart parked before the typed dates were told apart kept every date it showed: they stay as parked.
+  const typed = Array.isArray(raw.typedDueDates)
+    ? raw.typedDueDates.map((d) => (typeof d === 'string' && d !== '' ? d : null))
+    : Array.isArray(raw.installmentDueDates)
+      ? raw.installmentDueDates.filter((d): d is string => typeof d === 'string' && d !== '')
+      : [];
   const restored: RestoredCheckout = {
     paymentMethod: stored === 'Taksit' ? 'Açık Hesap' : stored || 'Nakit',
     useInstallment: typeof raw.useInstallment === 'boolean' ? raw.useInstallment : stored === 'Taksit',
@@ -105,7 +110,7 @@ function restoreCheckout(raw: Record<string, unknown>, today: Date): RestoredChe
     cardAmount: text(raw.cardAmount),
     wireBank: text(raw.wireBank),
     expectedPaymentDate: text(raw.expectedPaymentDate),
-    installmentDueDates: dates.length > 0 ? dates : defaultInstallmentDueDates(wholeCount(count) || 3, today),
+    typedDueDates: typed,
     selectedCampaignId: text(raw.selectedCampaignId),
     selectedAgreementId: text(raw.selectedAgreementId),
     warrantyExtension: raw.warrantyExtension === true,
@@ -118,7 +123,7 @@ function restoreCheckout(raw: Record<string, unknown>, today: Date): RestoredChe
 }
 
 /** Reads a parked cart; fails with the resume's text on anything but a non-empty cart. */
-export function parseParkedCart(cartJson: string, today: Date = new Date()): ParsedParkedCart {
+export function parseParkedCart(cartJson: string): ParsedParkedCart {
   let parsed: unknown;
   try {
     parsed = JSON.parse(cartJson);
@@ -144,7 +149,7 @@ export function parseParkedCart(cartJson: string, today: Date = new Date()): Par
     checkout && typeof checkout.workshopSlipId === 'string' ? checkout.workshopSlipId.trim() : '';
   return {
     cart,
-    checkout: checkout ? restoreCheckout(checkout, today) : null,
+    checkout: checkout ? restoreCheckout(checkout) : null,
     workshopSlipId: slipId || null,
     slipDeposit: slipId && checkout ? sanitizeSlipDeposit(checkout.slipDeposit, slipId) : null,
   };

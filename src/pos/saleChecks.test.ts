@@ -91,7 +91,7 @@ describe('the checks before the confirmation', () => {
     [
       'a total below the deposit',
       deposit,
-      'Satış toplamı kaporadan (₺1.500) az olamaz. Kaporayı siparişler ekranından iade edin veya avansa aktarın.',
+      'Satış toplamı kaporadan (₺1.500,00) az olamaz. Kaporayı siparişler ekranından iade edin veya avansa aktarın.',
     ],
     [
       'a down payment of the whole',
@@ -116,7 +116,7 @@ describe('the checks before the confirmation', () => {
     [
       'typed rows off the remainder',
       { useInstallment: true, installmentAmountDrafts: ['500'] },
-      'Taksit tutarlarının toplamı (₺1.166,67) kalan tutara (₺1.000) eşit olmalıdır.',
+      'Taksit tutarlarının toplamı (₺1.166,67) kalan tutara (₺1.000,00) eşit olmalıdır.',
     ],
     [
       'a blocked hour without approval',
@@ -167,7 +167,7 @@ describe('the checks before the confirmation', () => {
 
 describe('the checks before recording', () => {
   it.each<[string, Case, string | null]>([
-    ['a deposit above the total, in short', deposit, 'Satış toplamı kaporadan (₺1.500) az olamaz.'],
+    ['a deposit above the total, in short', deposit, 'Satış toplamı kaporadan (₺1.500,00) az olamaz.'],
     // The hour and the parts were checked before the dialog opened.
     ['a blocked hour', { afterHoursBlocked: true }, null],
     [

@@ -1,6 +1,5 @@
 import { MAX_INSTALLMENT_COUNT, parseAmount, wholeCount } from '../api/numberInput';
-import { roundCents } from '../api/moneyText';
-import { formatMoney } from './checkoutMoney';
+import { formatCurrency, roundCents } from '../api/moneyText';
 import { MIXED_PAYMENT, OPEN_ACCOUNT, type CheckoutTotals } from './checkoutTotals';
 import { installmentPlanError } from './installmentPlan';
 
@@ -62,7 +61,7 @@ function termsFailure(s: SaleCheckInput, stage: 'confirm' | 'record'): SaleCheck
       return fail(`Taksit sayısı en fazla ${MAX_INSTALLMENT_COUNT} olabilir.`);
   }
   if (totals.total < totals.depositApplied) {
-    const base = `Satış toplamı kaporadan (${formatMoney(totals.depositApplied)}) az olamaz.`;
+    const base = `Satış toplamı kaporadan (${formatCurrency(totals.depositApplied)}) az olamaz.`;
     return fail(
       stage === 'confirm' ? `${base} Kaporayı siparişler ekranından iade edin veya avansa aktarın.` : base,
     );
@@ -79,7 +78,11 @@ function termsFailure(s: SaleCheckInput, stage: 'confirm' | 'record'): SaleCheck
     if (dates.length < count || dates.some((d) => !d)) return fail('Her taksit için ödeme günü seçin.');
     if (dates.some((d, i) => i > 0 && d < dates[i - 1]!))
       return fail('Taksit ödeme günleri sırayla artmalıdır.');
-    const planError = installmentPlanError(totals.installmentRows, totals.installmentRemaining, formatMoney);
+    const planError = installmentPlanError(
+      totals.installmentRows,
+      totals.installmentRemaining,
+      formatCurrency,
+    );
     if (planError) return fail(planError, true);
   }
   return null;

@@ -1,8 +1,8 @@
+import { formatCurrency } from '../api/moneyText';
 import { escapeHtml } from '../api/htmlText';
 import { formatDate, formatDateTime } from '../core/istanbulTime';
 import { printHtmlViaIframe } from '../labels';
 import { salePurposeLabel } from './cartLines';
-import { formatReceiptMoney } from './checkoutMoney';
 
 // The printed receipt of a completed sale, on 80 mm roll paper. Every record
 // text is escaped and every attribute is double-quoted.
@@ -48,7 +48,7 @@ hr{border:0;border-top:1px dashed #000;margin:4px 0}
 tr.t td{font-weight:700;font-size:13px}`;
 
 const row = (label: string, amount: number, cls = '') =>
-  `<tr${cls ? ` class="${cls}"` : ''}><td>${escapeHtml(label)}</td><td class="r">${formatReceiptMoney(amount)}</td></tr>`;
+  `<tr${cls ? ` class="${cls}"` : ''}><td>${escapeHtml(label)}</td><td class="r">${formatCurrency(amount)}</td></tr>`;
 
 export function buildSaleReceiptHtml(data: SaleReceiptData): string {
   const contact = [data.contact?.address, data.contact?.gsm, data.contact?.phone]
@@ -61,7 +61,7 @@ export function buildSaleReceiptHtml(data: SaleReceiptData): string {
     .map((line) => {
       const purpose = salePurposeLabel(line.salePurpose);
       const name = `${purpose ? `${purpose} · ` : ''}${line.name} × ${line.quantity}`;
-      return `<tr><td>${escapeHtml(name)}</td><td class="r">${formatReceiptMoney(line.net)}</td></tr>`;
+      return `<tr><td>${escapeHtml(name)}</td><td class="r">${formatCurrency(line.net)}</td></tr>`;
     })
     .join('');
 

@@ -58,10 +58,15 @@ describe('the checkout payment', () => {
     });
     act(() => {
       first.result.current.setPaidAtSale('120');
-      first.result.current.setInstallmentDueDates(['2027-03-15', '2027-04-15']);
+      first.result.current.typeDueDate(0, '2027-03-15');
+      first.result.current.typeDueDate(1, '2027-04-15');
     });
     const parked = first.result.current.parkedFields();
-    expect(parked).toMatchObject({ paidAtSale: '120', installmentDueDates: ['2027-03-15', '2027-04-15'] });
+    expect(parked).toMatchObject({
+      paidAtSale: '120',
+      installmentDueDates: ['2027-03-15', '2027-04-15'],
+      typedDueDates: ['2027-03-15', '2027-04-15'],
+    });
 
     const second = await open();
     act(() => second.result.current.restoreParked(parked as RestoredCheckout));

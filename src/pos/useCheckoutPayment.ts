@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { defaultInstallmentDueDates } from '../api/installmentDates';
-import { roundCents } from '../api/moneyText';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { localDate, planDueDates } from '../api/installmentDates';
+import { formatMoneyField, roundCents } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
 import { fetchShopPrefs } from '../api/tenant';
 import { fetchLoyaltySettings, fetchPosCheckoutSettings } from '../campaigns';
@@ -14,7 +14,7 @@ import {
   type CorporateAgreement,
   type DisplayCurrencyCode,
 } from './checkoutLoaders';
-import { useChanged } from './checkoutHooks';
+import { useChanged, useLocalDay } from './checkoutHooks';
 import {
   campaignSuggestedDiscount,
   checkoutTotals,
@@ -64,9 +64,9 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   const [openAccountMode, setOpenAccountMode] = useState<'full' | 'partial'>('full');
   const [paidAtSale, setPaidAtSale] = useState(session.paidAtSale);
   const [installmentCount, setInstallmentCount] = useState(session.installmentCount);
-  const [installmentDueDates, setInstallmentDueDates] = useState<string[]>(() =>
-    defaultInstallmentDueDates(wholeCount(session.installmentCount) || 3),
-  );
+  // The due dates the cashier typed, by row (null: none typed); the others are worked out from today.
+  const [typedDueDates, setTypedDueDates] = useState<(string | null)[]>([]);
+  const [today, readToday] = useLocalDay();
   const [installmentAmountDrafts, setInstallmentAmountDrafts] = useState<string[]>([]);
   const [installmentPreviewOpen, setInstallmentPreviewOpen] = useState(true);
 
@@ -125,8 +125,9 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   if (paymentKeyChanged && !paymentRestored && paymentMethod === MIXED_PAYMENT && useInstallment) {
     const sum = roundCents(parseAmount(cashAmount) + parseAmount(cardAmount));
     // A down payment typed before the parts were: it is all cash until a card part is typed.
-    if (!cashAmount.trim() && !cardAmount.trim() && parseAmount(paidAtSale) > 0) setCashAmount(paidAtSale);
-    else setPaidAtSale(sum > 0 ? String(sum) : '');
+    if (!cashAmount.trim() && !cardAmount.trim() && parseAmount(paidAtSale) > 0)
+      setCashAmount(formatMoneyField(parseAmount(paidAtSale)));
+    else setPaidAtSale(sum > 0 ? formatMoneyField(sum) : '');
   }
 
   const installmentKey = installmentSyncKeyOf(useInstallment, installmentCount);
@@ -136,14 +137,31 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   if (installmentKeyChanged && !installmentRestored && useInstallment) {
     const count = wholeCount(installmentCount);
     if (count < 2) {
-      setInstallmentDueDates([]);
+      setTypedDueDates([]);
       setInstallmentAmountDrafts([]);
     } else {
-      const defaults = defaultInstallmentDueDates(count);
       setInstallmentAmountDrafts((drafts) => drafts.slice(0, count));
-      setInstallmentDueDates((dates) => defaults.map((d, i) => dates[i] ?? d));
+      setTypedDueDates((dates) => dates.slice(0, count));
     }
   }
+  // A plan of one row or none has no dates.
+  const planCount = wholeCount(installmentCount);
+  const installmentDueDates = useMemo(
+    () => (planCount < 2 ? [] : planDueDates(planCount, typedDueDates, localDate(today))),
+    [planCount, typedDueDates, today],
+  );
+  /** The due dates as the plan is confirmed: what was not typed counts from this very day. */
+  const confirmedDueDates = () => {
+    const day = readToday();
+    return planCount < 2 ? [] : planDueDates(planCount, typedDueDates, localDate(day));
+  };
+  /** A due date typed for one row of the plan. */
+  const typeDueDate = (row: number, date: string) =>
+    setTypedDueDates((dates) =>
+      Array.from({ length: Math.max(dates.length, row + 1) }, (_, i) =>
+        i === row ? date : (dates[i] ?? null),
+      ),
+    );
 
   const [cartChanged] = useChanged(cart);
   const [campaignIdChanged] = useChanged(selectedCampaignId);
@@ -152,7 +170,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     const rule = activeCampaigns.find((r) => r.id === selectedCampaignId);
     if (rule) {
       const value = campaignSuggestedDiscount(rule, cart);
-      setDiscount(value > 0 ? String(value) : '');
+      setDiscount(value > 0 ? formatMoneyField(value) : '');
       setDiscountMode('amount');
     }
   }
@@ -197,8 +215,11 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
    * all cash until a card part is typed, which the cash part then gives way to.
    */
   const typeDownPayment = (text: string) => {
+    const amount = parseAmount(text);
+    // The same amount written again (the field's form once it is left) keeps its split.
+    const changed = amount !== parseAmount(paidAtSale);
     setPaidAtSale(text);
-    if (splitDownPayment) setPartsOf(parseAmount(text) > 0 ? text : '', '');
+    if (splitDownPayment && changed) setPartsOf(amount > 0 ? formatMoneyField(amount) : '', '');
   };
   /** The card part of a mixed payment; of a split down payment, the cash part is what is left of it. */
   const typeCardPart = (text: string) => {
@@ -209,7 +230,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     if (cash < 0) {
       setCashAmount('');
       setCardAmount(text);
-    } else setPartsOf(cash > 0 ? String(cash) : '', text);
+    } else setPartsOf(cash > 0 ? formatMoneyField(cash) : '', text);
   };
 
   const setVatPercent = useCallback((rate: number) => {
@@ -245,6 +266,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     cardAmount,
     wireBank,
     installmentDueDates,
+    typedDueDates,
     expectedPaymentDate,
   });
 
@@ -267,7 +289,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     setCardAmount(c.cardAmount);
     setWireBank(c.wireBank);
     setExpectedPaymentDate(c.expectedPaymentDate);
-    setInstallmentDueDates(c.installmentDueDates);
+    setTypedDueDates(c.typedDueDates);
     setSelectedCampaignId(c.selectedCampaignId);
     setSelectedAgreementId(c.selectedAgreementId);
     setWarrantyExtension(c.warrantyExtension);
@@ -276,8 +298,15 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     if (c.serviceMode !== undefined) setServiceMode(c.serviceMode as ServiceMode);
   };
 
-  /** The next sale starts from a clean payment. */
+  /**
+   * The next sale starts from a clean payment: in cash, with no split, no
+   * installments and no down payment, so that a cashier who does not look
+   * never books cash as the last buyer's card. The card device and the
+   * transfer bank are the counter's own and stay.
+   */
   const resetAfterSale = () => {
+    setPaymentMethod('Nakit');
+    setOpenAccountMode('full');
     setRepairAmount('');
     setRepairNote('');
     setServiceMode('none');
@@ -289,7 +318,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     setWarrantyRemind(false);
     setUseInstallment(false);
     setInstallmentCount('3');
-    setInstallmentDueDates(defaultInstallmentDueDates(3));
+    setTypedDueDates([]);
     setInstallmentAmountDrafts([]);
     setTax('');
     setApplyTax(false);
@@ -463,7 +492,9 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     installmentCount,
     setInstallmentCount,
     installmentDueDates,
-    setInstallmentDueDates,
+    typeDueDate,
+    confirmedDueDates,
+    readToday,
     parkedFields,
     restoreParked,
     resetAfterSale,

@@ -75,8 +75,9 @@ export function useParkedCarts(input: ParkedCartsInput) {
       toast.showSuccess(PARKED_TEXT, SALE_NOTICE_MS);
       entry.replaceCart([]);
       entry.clearSlip();
-      // The customer went with the parked cart.
+      // The customer and the payment went with the parked cart: the next sale starts in cash.
       customer.releaseCustomer();
+      payment.resetAfterSale();
       attemptRef.current = newSaleAttempt();
       onDraftParkedRef.current?.();
     } catch (err) {

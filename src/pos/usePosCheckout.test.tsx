@@ -169,7 +169,7 @@ describe('opening the checkout', () => {
 
 describe('values adjusted while rendering', () => {
   it.each([
-    ['100', '50,25', '150.25'],
+    ['100', '50,25', '150,25'],
     ['', '', ''],
   ])('mixed payment with installments: cash %s and card %s give paid-now "%s"', async (cash, card, paid) => {
     service();
@@ -192,16 +192,21 @@ describe('values adjusted while rendering', () => {
     });
     act(() => result.current.typeDownPayment('1.000,5'));
     const parts = () => [result.current.paidAtSale, result.current.cashAmount, result.current.cardAmount];
-    expect(parts()).toEqual(['1.000,5', '1.000,5', '']);
+    expect(parts()).toEqual(['1.000,5', '1.000,50', '']);
     expect(result.current.totals.downPayment).toBe(1000.5);
     act(() => result.current.typeCardPart('400'));
-    expect(parts()).toEqual(['1.000,5', '600.5', '400']);
+    expect(parts()).toEqual(['1.000,5', '600,50', '400']);
     expect(result.current.totals.downPayment).toBe(1000.5);
     // A cash part typed by hand makes the down payment up again; a card part above it is the down payment.
     act(() => result.current.setCashAmount('700'));
-    expect(parts()).toEqual(['1100', '700', '400']);
+    expect(parts()).toEqual(['1.100,00', '700', '400']);
     act(() => result.current.typeCardPart('1500'));
-    expect(parts()).toEqual(['1500', '', '1500']);
+    expect(parts()).toEqual(['1.500,00', '', '1500']);
+    // The same down payment written in the field's form as it is left keeps its split.
+    act(() => result.current.typeDownPayment('1.000'));
+    act(() => result.current.typeCardPart('400'));
+    act(() => result.current.typeDownPayment('1.000,00'));
+    expect(parts()).toEqual(['1.000,00', '600,00', '400']);
   });
 
   it('keeps a split down payment over a reload, all cash', async () => {
@@ -222,7 +227,7 @@ describe('values adjusted while rendering', () => {
     act(() => result.current.setUseInstallment(true));
     act(() => result.current.typeDownPayment('750'));
     act(() => result.current.setPaymentMethod('Karma Ödeme'));
-    expect([result.current.paidAtSale, result.current.cashAmount]).toEqual(['750', '750']);
+    expect([result.current.paidAtSale, result.current.cashAmount]).toEqual(['750,00', '750,00']);
     expect(result.current.totals.downPayment).toBe(750);
   });
 
@@ -232,7 +237,7 @@ describe('values adjusted while rendering', () => {
     const { result } = await open();
     const defaults5 = defaultInstallmentDueDates(5);
     expect(result.current.installmentDueDates).toEqual(defaultInstallmentDueDates(3));
-    act(() => result.current.setInstallmentDueDates((d) => ['2030-01-01', ...d.slice(1)]));
+    act(() => result.current.typeDueDate(0, '2030-01-01'));
     act(() => result.current.setInstallmentCount('5'));
     expect(result.current.installmentDueDates).toEqual(['2030-01-01', ...defaults5.slice(1)]);
     for (const through of ['', '1']) {
@@ -241,9 +246,11 @@ describe('values adjusted while rendering', () => {
       act(() => result.current.setInstallmentCount('5'));
       expect(result.current.installmentDueDates).toEqual(defaults5);
     }
+    // Switched off and on again, a typed date is still there.
+    act(() => result.current.typeDueDate(4, '2030-06-01'));
     act(() => result.current.setUseInstallment(false));
-    act(() => result.current.setInstallmentCount('7'));
-    expect(result.current.installmentDueDates).toEqual(defaults5);
+    act(() => result.current.setUseInstallment(true));
+    expect(result.current.installmentDueDates).toEqual([...defaults5.slice(0, 4), '2030-06-01']);
   });
 
   it('recomputes a selected campaign on every cart change; 0 empties the discount in "amount"', async () => {
@@ -253,7 +260,7 @@ describe('values adjusted while rendering', () => {
     act(() => result.current.openCampaignPanel());
     await act(() => settle());
     act(() => result.current.setSelectedCampaignId('half'));
-    expect([result.current.discount, result.current.discountMode]).toEqual(['300', 'amount']);
+    expect([result.current.discount, result.current.discountMode]).toEqual(['300,00', 'amount']);
     act(() => result.current.removeLine(result.current.cart[1]!));
     expect([result.current.discount, result.current.discountMode]).toEqual(['', 'amount']);
   });

@@ -310,7 +310,7 @@ export function usePosCheckout(props: PosCheckoutProps) {
     installmentCount,
     setInstallmentCount: payment.setInstallmentCount,
     installmentDueDates: payment.installmentDueDates,
-    setInstallmentDueDates: payment.setInstallmentDueDates,
+    typeDueDate: payment.typeDueDate,
     installmentPreviewOpen: payment.installmentPreviewOpen,
     // frame
     appSettings,

@@ -9,6 +9,7 @@ import {
 } from '../api/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
 import { createSupplier } from '../api/suppliers';
+import { productTypeLabel } from '../api/vocabularies';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { errMessage } from '../core/failureMessage';
@@ -128,7 +129,8 @@ export function useQuickProduct(deps: QuickProductDeps) {
           stock: wanted,
           productType: type,
           supplierId: supplierId || null,
-          category: 'Genel',
+          // Filed under its type, as the stock page's new-product form files it.
+          category: productTypeLabel(type),
           existingStockOnly: true,
         });
         created.current = product;

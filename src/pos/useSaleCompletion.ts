@@ -1,3 +1,4 @@
+import { formatCurrency } from '../api/moneyText';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { deleteDraftSale, useAfterHoursCheck } from '../campaigns';
 import type { AppSettings } from '../core/appSettings';
@@ -6,7 +7,6 @@ import type { CartItem } from '../core/posSession';
 import { getTenantUser } from '../core/session';
 import type { ToastServices } from '../core/ToastProvider';
 import { cartContentKey } from './cartLines';
-import { formatMoney } from './checkoutMoney';
 import type { CheckoutNotices } from './checkoutNotices';
 import { checkoutTotals } from './checkoutTotals';
 import {
@@ -117,6 +117,8 @@ export function useSaleCompletion(input: SaleCompletionInput) {
       return;
     }
     if ('error' in (await refreshCartBeforeSale())) return;
+    // The plan shown for confirmation counts from today.
+    payment.readToday();
     setError(null);
     setConfirmModalError(null);
     setShowConfirmModal(true);
@@ -171,7 +173,8 @@ export function useSaleCompletion(input: SaleCompletionInput) {
         paymentMethod: payment.paymentMethod,
         useInstallment: payment.useInstallment,
         installmentCount: payment.installmentCount,
-        installmentDueDates: payment.installmentDueDates,
+        // Dates not typed count from the day the plan is confirmed, also in a checkout opened the day before.
+        installmentDueDates: payment.confirmedDueDates(),
         openAccountMode: payment.openAccountMode,
         paidAtSale: payment.paidAtSale,
         cashAmount: payment.cashAmount,
@@ -208,7 +211,7 @@ export function useSaleCompletion(input: SaleCompletionInput) {
             soldAt: new Date(),
           }),
         );
-        const text = `${snapshot.customerName || 'Perakende'} · ${saleTotals.effectivePayment} · ${formatMoney(saleTotals.total)} satış tamamlandı`;
+        const text = `${snapshot.customerName || 'Perakende'} · ${saleTotals.effectivePayment} · ${formatCurrency(saleTotals.total)} satış tamamlandı`;
         showNotice(text, SALE_NOTICE_MS);
         toast.showSuccess(text, SALE_NOTICE_MS);
       } else {

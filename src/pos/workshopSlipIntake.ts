@@ -1,3 +1,4 @@
+import { formatCurrency } from '../api/moneyText';
 import { fetchCustomer } from '../api/customers';
 import type { Customer, Product } from '../api/mappers';
 import { fetchProductByBarcode } from '../api/products';
@@ -8,7 +9,6 @@ import { errMessage } from '../core/failureMessage';
 import type { CartItem, SlipDeposit } from '../core/posSession';
 import { slipLineBarcode } from './cartLines';
 import { cartLineOf } from './checkoutLoaders';
-import { formatMoney } from './checkoutMoney';
 
 // A workshop slip taken into the checkout by its code: its customer, its
 // lines with the slip's prices locked, and its held deposit.
@@ -95,7 +95,7 @@ export async function loadWorkshopSlipIntake(
     const cart =
       lines.length > 0 ? await Promise.all(lines.map((line, i) => slipCartLine(slip, line, i, deps))) : null;
     const notice = deposit
-      ? `${slip.code} kasaya alındı · kapora ${formatMoney(deposit.amount)} düşülecek`
+      ? `${slip.code} kasaya alındı · kapora ${formatCurrency(deposit.amount)} düşülecek`
       : `${slip.code} kasaya alındı`;
     return { ok: true, slipId: slip.id, customer, cart, deposit, notice };
   } catch (err) {

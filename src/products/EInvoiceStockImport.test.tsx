@@ -237,6 +237,39 @@ describe('invoice import screen', () => {
     );
   });
 
+  it('says on the line and before the booking when a sale price is below the cost it books, and books it so', async () => {
+    // 7,5 units for ₺6.982,50 at ₺931,00 each, the sale price read as the cost.
+    const frames = line('1', {
+      name: 'Asetat Çerçeve',
+      quantity: 7.5,
+      unitCost: 931,
+      salePrice: 931,
+      lineAmount: 6982.5,
+    });
+    const review = await openInvoice([frames]);
+    const row = within(review).getByTestId('invoice-line');
+    expect(row).not.toHaveTextContent('altında');
+    fireEvent.change(within(row).getByLabelText('Adet 1'), { target: { value: '7' } });
+    expect(within(row).getByLabelText('Alış 1')).toHaveValue('997,50');
+    expect(row).toHaveTextContent('Alış fiyatının (₺997,50) altında');
+    fireEvent.change(within(row).getByLabelText('Satış 1'), { target: { value: '1.200' } });
+    expect(row).not.toHaveTextContent('altında');
+    fireEvent.change(within(row).getByLabelText('Satış 1'), { target: { value: '931' } });
+
+    await act(async () => fireEvent.click(within(review).getByRole('button', { name: /satırı onayla/ })));
+    const confirmDialog = screen.getByRole('dialog', { name: 'Stoka aktarımı onayı' });
+    expect(within(confirmDialog).getByRole('status')).toHaveTextContent(
+      'Satış fiyatı alış fiyatının altında: Asetat Çerçeve (satış ₺931,00, alış ₺997,50).',
+    );
+    await act(async () =>
+      fireEvent.click(within(confirmDialog).getByRole('button', { name: 'Onayla ve stoka aktar' })),
+    );
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ stock: 7, price: 931, costPrice: 997.5, totalAmount: 6982.5 }),
+      expect.any(WriteAttempt),
+    );
+  });
+
   it('shows a return with its type and books nothing of it', async () => {
     read.mockResolvedValueOnce({ lines: [line('1')], meta: { ...meta, invoiceType: 'IADE' } });
     render(<EInvoiceStockImport />);

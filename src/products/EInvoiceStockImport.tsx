@@ -9,6 +9,7 @@ import { Modal } from '../shell/kit/Modal';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import type { InvoiceImportEntry } from './importHistory';
 import { currencyAmount, currencyNote } from './invoiceCurrency';
+import { belowCostNote, belowCostWarning } from './invoicePriceNotes';
 import { invoiceTypeLabel, isReturnInvoice, RETURN_INVOICE_TEXT } from './invoiceType';
 import {
   amountShown,
@@ -42,6 +43,7 @@ const small = `${inputClassName} px-2 py-1`;
 // A line's text field keeps its own size, so a keystroke lays out that field alone, not the whole invoice.
 const typed = `${small} h-[2.375rem] [contain:strict]`;
 const redBox = 'rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700';
+const amberBox = 'rounded-lg border border-amber-200 bg-amber-50 px-3 py-2 text-sm text-amber-800';
 const TONES: Record<BadgeTone, string> = {
   green: 'bg-emerald-100 text-emerald-800',
   amber: 'bg-amber-100 text-amber-800',
@@ -357,6 +359,7 @@ const ReviewRow = memo(function ReviewRow({
     </td>
   );
   const costWanted = line.unitCostUnread === true && (line.unitCostInput ?? '').trim() === '';
+  const belowCost = belowCostNote(line);
   return (
     <tr data-testid="invoice-line">
       {input('w-[28%]', 'Ürün', 'name', line.name)}
@@ -379,7 +382,15 @@ const ReviewRow = memo(function ReviewRow({
         costWanted,
         costNote(line),
       )}
-      {input('w-24', 'Satış', 'salePrice', amountShown(line.salePriceInput, line.salePrice), 'decimal')}
+      {input(
+        'w-24',
+        'Satış',
+        'salePrice',
+        amountShown(line.salePriceInput, line.salePrice),
+        'decimal',
+        false,
+        belowCost ? <span className="font-medium text-amber-700">{belowCost}</span> : null,
+      )}
       <td className={`${cell} space-y-1`}>
         <select
           className={small}
@@ -486,6 +497,7 @@ function ProductChoice({
 
 function ApproveDialog({ state }: { state: InvoiceImportState }) {
   const { meta, selectedSupplier, validLines, importing } = state;
+  const belowCost = belowCostWarning(validLines);
   return (
     <Modal title="Stoka aktarımı onayı" onClose={state.closeApproveModal}>
       <div className="space-y-3 text-sm">
@@ -530,6 +542,11 @@ function ApproveDialog({ state }: { state: InvoiceImportState }) {
         <p className="text-right font-medium">
           Toptancı borcu (KDV dahil): {plainAmount(state.totalImportDebt)}
         </p>
+        {belowCost ? (
+          <p role="status" className={amberBox}>
+            {belowCost}
+          </p>
+        ) : null}
         {state.approveError ? (
           <p role="alert" className={redBox}>
             {state.approveError}
