@@ -184,7 +184,7 @@ test("a delivered order's deposit reads as used for its sale, with the way it wa
 
   // Delivered: taken back in by its code, the rest paid in cash.
   await scan(page, code);
-  await expect(page.getByTestId('pos-notice')).toHaveText(`${code} kasaya alındı · kapora ₺500 düşülecek`);
+  await expect(page.getByTestId('pos-notice')).toHaveText(`${code} kasaya alındı · kapora ₺500,00 düşülecek`);
   await completeSale(page);
 
   await openFinance(page);
