@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Db } from './db.ts';
 import { REPLAYED_HEADER } from './idempotency.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, MONEY_ACCOUNTS, SUPPLIER_ACCOUNT } from './seed.ts';
@@ -62,6 +63,20 @@ export interface KeyedWriteRow {
 }
 
 export const one = <T>(db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as T;
+
+/**
+ * Every row of every table, as one digest: equal exactly when nothing was
+ * written. The users are left out: each start hashes the demo password anew.
+ */
+export function contentOf(db: Db): string {
+  const hash = createHash('sha256');
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'users' ORDER BY name")
+    .all() as { name: string }[];
+  for (const { name } of tables)
+    hash.update(name).update(JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).raw().all()));
+  return hash.digest('hex');
+}
 
 const saleOf = async ({ send }: Desk) => {
   const sale = await send('POST', '/sales', {

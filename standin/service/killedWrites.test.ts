@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import { createService } from './app.ts';
 import type { Db } from './db.ts';
 import type { KillPoint } from './keyedWrite.ts';
 import {
+  contentOf,
   KEYED_WRITES,
   MAIN_BRANCH_SPRAY,
   sendAs,
@@ -94,22 +95,6 @@ function start(dbFile: string, killAt?: KillPoint): Promise<Running> {
     });
     void ended.then(() => reject(new Error(`the service ended before it listened: ${out}`)));
   });
-}
-
-/**
- * Every row of every table, as one digest: equal exactly when nothing was
- * written. The users are left out: each start hashes the demo password anew.
- */
-function contentOf(db: Db): string {
-  const hash = createHash('sha256');
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'users' ORDER BY name")
-    .all() as {
-    name: string;
-  }[];
-  for (const { name } of tables)
-    hash.update(name).update(JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).raw().all()));
-  return hash.digest('hex');
 }
 
 function deskOn(db: Db, service: () => Running): Desk {

@@ -13,6 +13,7 @@ import {
 } from '../context.ts';
 import { ServiceError, badRequest } from '../errors.ts';
 import { IDEMPOTENCY_HEADER, idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
 import {
   calendarDay,
@@ -458,16 +459,18 @@ export function einvoiceRoutes(service: Service) {
     } catch (error) {
       throw failed(error);
     }
-    recordSend(tid, {
-      status: 'sent',
-      number: issued.number,
-      title: body.buyerTitle,
-      taxId: body.buyerTaxId,
-      total: issued.total,
-      scenario: scenarioOf(body.invoiceKind, issued.profile),
-      gibId: issued.uuid,
+    return bookOnce(c, () => {
+      recordSend(tid, {
+        status: 'sent',
+        number: issued.number,
+        title: body.buyerTitle,
+        taxId: body.buyerTaxId,
+        total: issued.total,
+        scenario: scenarioOf(body.invoiceKind, issued.profile),
+        gibId: issued.uuid,
+      });
+      return { body: { message: issued.message, number: issued.number, uuid: issued.uuid } };
     });
-    return c.json({ message: issued.message, number: issued.number, uuid: issued.uuid });
   });
 
   app.post('/email', async (c) => {
@@ -517,7 +520,7 @@ export function einvoiceRoutes(service: Service) {
       code: body.code === 'KABUL' ? 'ACCEPT' : 'REJECT',
       note,
     });
-    return c.json(answer);
+    return bookOnce(c, () => ({ body: answer }));
   });
 
   app.post('/cancel', once, async (c) => {
@@ -528,11 +531,13 @@ export function einvoiceRoutes(service: Service) {
     const { tid } = c.get('claims');
     const answer = await edm<{ message: string }>(tid, 'cancel', { uuid, note: note || 'İptal' });
     // The send history tells it: a cancelled invoice is no longer one cut this month.
-    db.prepare("UPDATE einvoice_sends SET status = 'cancelled' WHERE tenant_id = ? AND gib_id = ?").run(
-      tid,
-      uuid,
-    );
-    return c.json(answer);
+    return bookOnce(c, () => {
+      db.prepare("UPDATE einvoice_sends SET status = 'cancelled' WHERE tenant_id = ? AND gib_id = ?").run(
+        tid,
+        uuid,
+      );
+      return { body: answer };
+    });
   });
 
   app.get('/documents', (c) =>

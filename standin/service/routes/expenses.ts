@@ -15,6 +15,7 @@ import {
 } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { withoutCosts, withoutTurnover } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
@@ -221,7 +222,7 @@ export function expensesRoutes(service: Service) {
          vendor, invoice_number, expense_date, checklist, has_payment_plan, payment_plan, created_at, created_by)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const created = db.transaction(() => {
+    return bookOnce(c, () => {
       insert.run(
         id,
         claims.tid,
@@ -243,9 +244,8 @@ export function expensesRoutes(service: Service) {
       );
       const row = own(claims, id);
       logExpense(claims, 'created', 'eklendi', row);
-      return row;
-    })();
-    return c.json(expenseOf(created), 201);
+      return { status: 201, body: expenseOf(row) };
+    });
   });
 
   app.patch('/:id', canWrite, once, jsonBody(updateInput), (c) => {
@@ -268,7 +268,7 @@ export function expensesRoutes(service: Service) {
     // Switched off, the plan is dropped with it.
     if (input.hasPaymentPlan === false) set('payment_plan', '[]');
     else if (input.paymentPlan !== undefined) set('payment_plan', JSON.stringify(input.paymentPlan));
-    const updated = db.transaction(() => {
+    return bookOnce(c, () => {
       if (columns.length > 0)
         db.prepare(`UPDATE expenses SET ${columns.map(([col]) => `${col} = ?`).join(', ')} WHERE id = ?`).run(
           ...columns.map(([, value]) => value),
@@ -276,19 +276,18 @@ export function expensesRoutes(service: Service) {
         );
       const row = own(claims, c.req.param('id'));
       logExpense(claims, 'updated', 'güncellendi', row);
-      return row;
-    })();
-    return c.json(expenseOf(updated));
+      return { body: expenseOf(row) };
+    });
   });
 
   app.delete('/:id', managers, once, (c) => {
     const claims = c.get('claims');
     const row = own(claims, c.req.param('id'));
-    db.transaction(() => {
+    return bookOnce(c, () => {
       db.prepare('DELETE FROM expenses WHERE id = ?').run(row.id);
       logExpense(claims, 'deleted', 'silindi', row);
-    })();
-    return c.body(null, 204);
+      return { status: 204, body: null };
+    });
   });
 
   return app;

@@ -6,6 +6,7 @@ import { istanbulDay, istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, exactKurus, moveStock, owedWithVat, purchaseDebtKurus, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import { jsonBody, money, optionalText } from '../validate.ts';
@@ -174,7 +175,7 @@ export function productPurchaseRoutes(
       recordStockChange(service, claims, { productId, what: 'Stok eklendi', quantity: input.quantity });
     if (input.existingStockOnly) {
       // Recorded as a purchase row without amounts, so the purchase list accounts for the units.
-      db.transaction(() => {
+      return bookOnce(c, () => {
         logStock();
         bookPurchase(service, claims, {
           productId,
@@ -189,8 +190,8 @@ export function productPurchaseRoutes(
           source: 'existing',
           moveKind: 'stock_in',
         });
-      })();
-      return c.json(store.get(claims, productId));
+        return { body: store.get(claims, productId) };
+      });
     }
     const supplierId = input.supplierId?.trim() || (product.supplierId as string | null);
     if (
@@ -207,7 +208,7 @@ export function productPurchaseRoutes(
       throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');
     const count = input.isInstallment ? (input.installmentCount ?? 0) : 0;
     if (input.isInstallment && (count < 2 || count > 60)) throw badRequest('Taksit sayısı geçersiz.');
-    db.transaction(() => {
+    return bookOnce(c, () => {
       logStock();
       bookPurchase(service, claims, {
         productId,
@@ -224,8 +225,8 @@ export function productPurchaseRoutes(
         payableKurus,
         installmentCount: count,
       });
-    })();
-    return c.json(store.get(claims, productId));
+      return { body: store.get(claims, productId) };
+    });
   });
 
   app.patch('/purchases/:id/cancel', canWrite, (c) => {

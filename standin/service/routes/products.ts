@@ -6,6 +6,7 @@ import { istanbulStamp } from '../clock.ts';
 import { requirePermission, withholdFigures, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ResourceStore } from '../resource.ts';
@@ -127,7 +128,7 @@ function productRoutes(service: Service) {
         stockLocation: input.stockLocation,
         supplierId,
       };
-      const created = db.transaction(() => {
+      return bookOnce(c, () => {
         const made = store.create(claims, card, service.now());
         const productId = String(made.id);
         if (quantity > 0 && input.existingStockOnly !== false) {
@@ -165,9 +166,8 @@ function productRoutes(service: Service) {
           summary: `Ürün eklendi: ${input.name}`,
           details: { name: input.name, barcode: input.barcode ?? '', price: input.price, stock: quantity },
         });
-        return productId;
-      })();
-      return c.json(store.get(claims, created), 201);
+        return { status: 201, body: store.get(claims, productId) };
+      });
     });
 
     // A deleted card goes inactive, so its sales and movements keep their card.

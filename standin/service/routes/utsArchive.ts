@@ -6,6 +6,7 @@ import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { archivePage, UTS_ARCHIVE_KINDS } from '../utsSide.ts';
 import { jsonBody, MAX_PAGE, money, optionalText, requiredText, whole } from '../validate.ts';
@@ -57,7 +58,7 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
     const barcode = input.barcode?.trim() ?? '';
     const notificationId = input.notificationId?.trim() ?? '';
     const at = istanbulStamp(service.now());
-    db.transaction(() => {
+    return bookOnce(c, () => {
       if (
         notificationId &&
         db
@@ -129,7 +130,7 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
         db.prepare(
           'INSERT INTO uts_archive_stock_ins (tenant_id, notification_id, product_id, created_at) VALUES (?, ?, ?, ?)',
         ).run(tid, notificationId, productId, at);
-    })();
-    return c.json({ message: `${input.productName.trim()} stoğa eklendi (${input.quantity} adet).` });
+      return { body: { message: `${input.productName.trim()} stoğa eklendi (${input.quantity} adet).` } };
+    });
   });
 }
