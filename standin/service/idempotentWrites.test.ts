@@ -4,11 +4,19 @@ import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startIntegratorStandin } from '../einvoice-integrator/server.ts';
 import { startPartnersStandin, type PartnersStandin } from '../partners/server.ts';
 import { startSmsGateway, type SmsGatewayStandin } from '../sms-gateway/server.ts';
 import { createService } from './app.ts';
 import type { Db } from './db.ts';
-import { contentOf, KEYED_WRITES, one, sendAs, type KeyedWriteRow } from './keyedWrites.testkit.ts';
+import {
+  contentOf,
+  EDM_TEST_PASSWORD,
+  KEYED_WRITES,
+  one,
+  sendAs,
+  type KeyedWriteRow,
+} from './keyedWrites.testkit.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed.ts';
 import type { ServiceSettings } from './settings.ts';
 
@@ -22,8 +30,10 @@ afterEach(async () => {
   outside = [];
 });
 
+const NOW = () => Date.parse('2026-12-28T09:00:00Z');
+
 async function desk(settings: Partial<ServiceSettings> = {}) {
-  const made = createService({ now: () => Date.parse('2026-12-28T09:00:00Z'), settings });
+  const made = createService({ now: NOW, settings });
   const token = made.service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
   const send = sendAs(
     (url, init) => made.app.request(url, init),
@@ -46,6 +56,11 @@ async function reached(row: KeyedWriteRow) {
     const partners: PartnersStandin = await startPartnersStandin(0);
     outside.push(partners);
     return { settings: { partnersUrl: partners.url, partnersTimeoutMs: 2000 }, count: () => 0 };
+  }
+  if (row.reaches === 'integrator') {
+    const integrator = await startIntegratorStandin(0, { demoPassword: EDM_TEST_PASSWORD, now: NOW });
+    outside.push(integrator);
+    return { settings: { integratorUrl: integrator.url }, count: () => 0 };
   }
   return undefined;
 }

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startIntegratorStandin } from '../einvoice-integrator/server.ts';
 import { startPartnersStandin, type PartnersStandin } from '../partners/server.ts';
 import { startSmsGateway, type SmsGatewayStandin } from '../sms-gateway/server.ts';
 import { createService } from './app.ts';
@@ -12,6 +13,7 @@ import type { Db } from './db.ts';
 import type { KillPoint } from './keyedWrite.ts';
 import {
   contentOf,
+  EDM_TEST_PASSWORD,
   KEYED_WRITES,
   MAIN_BRANCH_SPRAY,
   sendAs,
@@ -54,12 +56,14 @@ beforeAll(async () => {
   made.db.close();
   const gateway: SmsGatewayStandin = await startSmsGateway(0);
   const partners: PartnersStandin = await startPartnersStandin(0);
-  outside.push(gateway, partners);
+  const integrator = await startIntegratorStandin(0, { demoPassword: EDM_TEST_PASSWORD });
+  outside.push(gateway, partners, integrator);
   env = {
     ...process.env,
     GLARVENT_STANDIN_SMS_GATEWAY_URL: gateway.url,
     GLARVENT_STANDIN_IYS: 'on',
     GLARVENT_STANDIN_PARTNERS_URL: partners.url,
+    GLARVENT_STANDIN_INTEGRATOR_URL: integrator.url,
     GLARVENT_STANDIN_AFTER_HOURS: 'off',
     GLARVENT_STANDIN_SUPPORT_REPLY_SECONDS: '0',
   };
