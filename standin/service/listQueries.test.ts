@@ -6,9 +6,10 @@ import { customerId } from './seed/customers.ts';
 import { fixedId } from './seed/ids.ts';
 
 // Every list the service answers, read with hostile query strings: none may
-// fail with a 5xx, and a date filter takes only a calendar day of the years
-// the records hold, refusing any other with 400 and a Turkish text. Which
-// parameters a route reads is found by watching it read them.
+// fail with a 5xx, a date filter takes only a calendar day of the years the
+// records hold, and a paging number only a whole decimal number in its range,
+// refusing any other with 400 and a Turkish text. Which parameters a route
+// reads is found by watching it read them.
 
 const { app, service } = createService({ now: () => Date.parse('2026-12-28T09:00:00Z') });
 const owner = service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
@@ -95,6 +96,21 @@ const BAD_DAYS = [
   '2026-12-28T25:00',
   'bugün',
 ];
+const PAGING_NAMES = /^(page|pageSize|limit|take)$/;
+const BAD_PAGING = [
+  '-1',
+  'abc',
+  '1.5',
+  '1e309',
+  '1e2',
+  '99999999999999999999',
+  '\u0000',
+  '0x10',
+  '+5',
+  ' 5',
+  '',
+  '2,5',
+];
 const HOSTILE = [
   '',
   ' ',
@@ -163,5 +179,36 @@ describe('the lists of the service', () => {
       }
     }
     expect(failures.join('\n')).toBe('');
+  });
+
+  it.each(paths)('%s takes a paging number only as a whole decimal number in its range', async (path) => {
+    const failures: string[] = [];
+    const names = (await namesRead(path)).filter((n) => PAGING_NAMES.test(n));
+    const plain = await get(path);
+    const fine = await get(
+      path,
+      names.map((name) => [name, '2']),
+    );
+    if (plain.status < 300 && fine.status >= 300) failures.push(`every paging number 2: ${fine.status}`);
+    for (const name of names) {
+      for (const value of BAD_PAGING) {
+        const answer = await get(path, [[name, value]]);
+        const message = (answer.body as { message?: unknown } | null)?.message;
+        if (answer.status !== 400 || typeof message !== 'string' || message === '')
+          failures.push(`${name} = ${JSON.stringify(value)}: ${answer.status}`);
+      }
+    }
+    expect(failures.join('\n')).toBe('');
+  });
+
+  it('names the range in its refusal', async () => {
+    expect(await get('/api/v1/sales', [['page', '0x10']])).toEqual({
+      status: 400,
+      body: { message: 'Sayfa numarası 1 ile 1.000.000 arasında olmalı.' },
+    });
+    expect(await get('/api/v1/sales', [['pageSize', '101']])).toEqual({
+      status: 400,
+      body: { message: 'Sayfa boyutu 1 ile 100 arasında olmalı.' },
+    });
   });
 });

@@ -157,22 +157,32 @@ export const calendarDay = (error = 'Geçersiz tarih.') =>
 /** The furthest page a list is read at: beyond it no page holds anything, and its offset no longer counts. */
 export const MAX_PAGE = 1_000_000;
 
-/** A page number as the lenient lists read it: a whole number from 1 to `MAX_PAGE`, else the first or last page. */
-export const pageNumber = (text: string | undefined): number =>
-  Math.min(MAX_PAGE, Math.max(1, Number.parseInt(text ?? '1', 10) || 1));
+/**
+ * A paging number of a list's query (a page, a page size, how many rows): a whole decimal number from
+ * `min` to `max`, written in digits alone. A sign, a point, an exponent, another base, a blank or a
+ * number past the range is refused with one Turkish text naming the range.
+ */
+export const pagingNumber = (label: string, min: number, max: number) => {
+  const error = `${label} ${min} ile ${max.toLocaleString('tr-TR')} arasında olmalı.`;
+  return z
+    .string({ error })
+    .regex(/^\d+$/, { error })
+    .transform(Number)
+    .refine((n) => n >= min && n <= max, { error });
+};
 
 /** A list's `page` and `pageSize` query parameters, the page size at most `maxPageSize`. */
 export const paging = (maxPageSize: number) => ({
-  page: z.coerce
-    .number({ error: 'Sayfa bir sayı olmalı.' })
-    .int()
-    .min(1, { error: 'Sayfa en az 1 olmalı.' })
-    .max(MAX_PAGE, { error: 'Sayfa numarası geçersiz.' })
-    .optional(),
-  pageSize: z.coerce
-    .number({ error: 'Sayfa boyutu bir sayı olmalı.' })
-    .int()
-    .min(1, { error: 'Sayfa boyutu en az 1 olmalı.' })
-    .max(maxPageSize, { error: `Sayfa boyutu en fazla ${maxPageSize} olabilir.` })
-    .optional(),
+  page: pagingNumber('Sayfa numarası', 1, MAX_PAGE).optional(),
+  pageSize: pagingNumber('Sayfa boyutu', 1, maxPageSize).optional(),
 });
+
+/** The paging of a query a route reads by hand, through the same reader; absent ones take the defaults. */
+export function pageOf(
+  query: Record<string, string | undefined>,
+  maxPageSize: number,
+  defaultPageSize: number,
+): { page: number; pageSize: number } {
+  const read = parseWith(z.object(paging(maxPageSize)), { page: query.page, pageSize: query.pageSize });
+  return { page: read.page ?? 1, pageSize: read.pageSize ?? defaultPageSize };
+}

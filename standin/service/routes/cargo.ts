@@ -8,7 +8,7 @@ import { notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { callPartner, carrierSealContext, PartnerRefusal } from '../partners.ts';
-import { jsonBody, optionalPhone, queryOf } from '../validate.ts';
+import { jsonBody, optionalPhone, pagingNumber, queryOf } from '../validate.ts';
 
 // The shop's cargo shipments and its carriers. Two carriers have an API (their
 // sandbox, played by standin/partners); the courier is recorded by hand.
@@ -78,12 +78,7 @@ const shipmentBody = z.object({
 });
 const statusBody = z.object({ status: z.enum(SHIPMENT_STATUSES, { error: 'Geçersiz durum.' }) });
 const listQuery = z.object({
-  limit: z.coerce
-    .number({ error: 'Geçersiz limit.' })
-    .int({ error: 'Geçersiz limit.' })
-    .min(1, { error: 'Geçersiz limit.' })
-    .max(200, { error: 'Geçersiz limit.' })
-    .default(50),
+  limit: pagingNumber('Gönderi sayısı', 1, 200).default(50),
 });
 
 const carrierOf = (code: string) => {

@@ -19,7 +19,7 @@ import { bookOnce } from '../keyedWrite.ts';
 import { bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { withoutCosts, withoutTurnover } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody } from '../validate.ts';
+import { jsonBody, paging } from '../validate.ts';
 
 // The branch's expenses, with their checklist and payment plan, and the
 // accounting overview of a period. A present key replaces what is stored; an
@@ -91,13 +91,8 @@ const updateInput = z.object(expenseFields).partial();
 const listQuery = z.object({
   from: z.string().optional(),
   to: z.string().optional(),
-  page: z.coerce.number().int().min(1).default(1),
-  pageSize: z.coerce
-    .number()
-    .int()
-    .min(1)
-    .max(200, { error: 'Sayfa boyutu en fazla 200 olabilir.' })
-    .default(100),
+  page: paging(200).page.default(1),
+  pageSize: paging(200).pageSize.default(100),
 });
 
 interface ExpenseRecord {

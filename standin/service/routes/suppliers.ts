@@ -219,9 +219,7 @@ export function suppliersRoutes(service: Service) {
 
     app.get('/', requirePermission(service, SUPPLIERS.read), (c) => {
       const claims = c.get('claims');
-      const query = parseWith(pageQuery, c.req.query());
-      if ((query.pageSize ?? 0) > SUPPLIERS.maxPageSize!)
-        throw badRequest(`Sayfa boyutu en fazla ${SUPPLIERS.maxPageSize} olabilir.`);
+      const query = parseWith(pageQuery(SUPPLIERS.maxPageSize), c.req.query());
       // Without the amounts an order by them would tell them: such a list goes by name.
       const hidden = !seesMoney(claims) && (MONEY_FIELDS as readonly string[]).includes(query.sortBy ?? '');
       const page = store.list(claims, hidden ? { ...query, sortBy: undefined, sortDir: undefined } : query);

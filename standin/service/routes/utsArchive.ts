@@ -9,7 +9,16 @@ import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { archivePage, UTS_ARCHIVE_KINDS } from '../utsSide.ts';
-import { jsonBody, MAX_PAGE, money, optionalText, requiredText, whole } from '../validate.ts';
+import {
+  jsonBody,
+  MAX_PAGE,
+  money,
+  optionalText,
+  pagingNumber,
+  parseWith,
+  requiredText,
+  whole,
+} from '../validate.ts';
 import { productInput } from './productCard.ts';
 
 // ÜTS's movement archive a page at a time, and an incoming notice of it
@@ -45,8 +54,8 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
     const from = c.req.query('from') ?? '';
     const to = c.req.query('to') ?? '';
     if ((from && !isCalendarDay(from)) || (to && !isCalendarDay(to))) throw badRequest('Tarih geçersiz.');
-    const page = Number(c.req.query('page') ?? '0');
-    if (!Number.isInteger(page) || page < 0 || page > MAX_PAGE) throw badRequest('Sayfa numarası geçersiz.');
+    // ÜTS counts its archive's pages from 0.
+    const page = parseWith(pagingNumber('Sayfa numarası', 0, MAX_PAGE).default(0), c.req.query('page'));
     return c.json(await archivePage(service, tid, { from, to, type, page }));
   });
 

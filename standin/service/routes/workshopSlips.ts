@@ -11,7 +11,7 @@ import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, MIN_AMOUNT_TEXT, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody, money, queryOf, requiredText, text, whole } from '../validate.ts';
+import { jsonBody, money, pagingNumber, queryOf, requiredText, text, whole } from '../validate.ts';
 import { DEPOSIT_TO_ADVANCE, heldDeposits } from './customerStatement.ts';
 import {
   linesTotalKurus,
@@ -65,12 +65,7 @@ const listQuery = z.object({
   to: z.string().refine(isCalendarDay, { error: 'Bitiş tarihi geçersiz.' }).optional(),
   jobStatus: z.string().max(40).optional(),
   deposit: z.enum(['held', 'any', 'none', ''], { error: 'Geçersiz kapora süzgeci.' }).optional(),
-  take: z.coerce
-    .number({ error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
-    .int({ error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
-    .min(1, { error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
-    .max(500, { error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
-    .optional(),
+  take: pagingNumber('Kayıt sayısı', 1, 500).optional(),
 });
 
 const cancelInput = z.object({
