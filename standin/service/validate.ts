@@ -114,21 +114,40 @@ export const text = (label: string, max = 500) =>
 export const requiredText = (label: string, max = 500) =>
   text(label, max).min(1, { error: `${label} gerekli.` });
 export const optionalText = (label: string, max = 500) => text(label, max).nullish();
+/**
+ * Whether a lira amount is kept in whole kuruş as what it is: 0, or a kuruş at least either way. What
+ * would be kept as 0 without being 0 (₺0,001, a minus zero) is not; a third decimal is rounded once.
+ */
+export const keepsKurus = (lira: number): boolean =>
+  !Object.is(lira, -0) && (lira === 0 || Math.abs(Math.round(lira * 100)) >= 1);
+export const kurusText = (label: string) => `${label} 0 ya da en az ₺0,01 olmalı.`;
+
+/** A money field: 0 to 999.999.999 lira, kept in whole kuruş (`keepsKurus`). */
 export const money = (label: string) =>
   z
     .number({ error: `${label} bir sayı olmalı.` })
     .finite({ error: `${label} geçersiz.` })
     .min(0, { error: `${label} eksi olamaz.` })
-    .max(999_999_999, { error: `${label} çok büyük.` });
+    .max(999_999_999, { error: `${label} çok büyük.` })
+    .refine(keepsKurus, { error: kurusText(label) });
 /**
- * A price or a share kept in whole kuruş, 0 allowed (`money` unless another check is given): an amount
- * that would be kept as 0 without being 0 (₺0,001, a minus zero) is refused, as the money routes refuse
- * an amount under a kuruş.
+ * A money field of its own checks (signed, with its own texts): refused, as every money field is, when
+ * it would be kept as 0 without being 0.
  */
 export const keptMoney = (label: string, amount: z.ZodNumber = money(label)) =>
-  amount.refine((lira) => !Object.is(lira, -0) && (lira === 0 || Math.round(lira * 100) >= 1), {
-    error: `${label} 0 ya da en az ₺0,01 olmalı.`,
-  });
+  amount.refine(keepsKurus, { error: kurusText(label) });
+/** A money field a route reads by hand, under the same rule. */
+export function keptLira(lira: number, label: string): number {
+  if (!keepsKurus(lira)) throw badRequest(kurusText(label));
+  return lira;
+}
+/** A percent, such as a purchase's KDV: 0 to 100. */
+export const percentage = (label: string) =>
+  z
+    .number({ error: `${label} bir sayı olmalı.` })
+    .finite({ error: `${label} geçersiz.` })
+    .min(0, { error: `${label} eksi olamaz.` })
+    .max(100, { error: `${label} en fazla 100 olabilir.` });
 
 export const whole = (label: string, min = 0, max = 999_999) =>
   z

@@ -16,7 +16,7 @@ import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, IN_CUSTOMER_BALANCE, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody } from '../validate.ts';
+import { jsonBody, keptMoney } from '../validate.ts';
 import { seesRecord } from '../branchScope.ts';
 
 // The shop's manual slips and its money desk. A customer's or a supplier's
@@ -46,12 +46,14 @@ const ACCOUNT_KINDS = ['cash', 'bank', 'card'] as const;
 const accountInput = z.object({
   name: z.string({ error: 'Hesap adı gerekli.' }).trim().min(1, { error: 'Hesap adı gerekli.' }).max(120),
   kind: z.enum(ACCOUNT_KINDS, { error: 'Geçersiz hesap türü.' }),
-  openingBalance: z
-    .number({ error: AMOUNT_ERROR })
-    .finite({ error: AMOUNT_ERROR })
-    .min(-999_999_999, { error: AMOUNT_ERROR })
-    .max(999_999_999, { error: AMOUNT_ERROR })
-    .default(0),
+  openingBalance: keptMoney(
+    'Açılış bakiyesi',
+    z
+      .number({ error: AMOUNT_ERROR })
+      .finite({ error: AMOUNT_ERROR })
+      .min(-999_999_999, { error: AMOUNT_ERROR })
+      .max(999_999_999, { error: AMOUNT_ERROR }),
+  ).default(0),
 });
 const entryInput = z.object({
   amount: z

@@ -10,7 +10,7 @@ import type { Resource, ResourceStore } from '../resource.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { userRecord } from '../users.ts';
-import { jsonBody, parseWith } from '../validate.ts';
+import { jsonBody, keptMoney, parseWith } from '../validate.ts';
 
 // One customer's record as the customer page reads and writes it, the
 // duplicate groups and the merge of two records.
@@ -170,12 +170,10 @@ export function customerRecordRoutes(
     name: z.string({ error: 'Müşteri adı zorunludur.' }).optional(),
     customerGroupId: z.string().nullish(),
     clearCustomerGroup: z.boolean().nullish(),
-    balance: z
-      .number({ error: 'Bakiye bir sayı olmalı.' })
-      .finite()
-      .min(-999_999_999)
-      .max(999_999_999)
-      .optional(),
+    balance: keptMoney(
+      'Bakiye',
+      z.number({ error: 'Bakiye bir sayı olmalı.' }).finite().min(-999_999_999).max(999_999_999),
+    ).optional(),
   });
 
   app.patch('/:id', async (c) => {

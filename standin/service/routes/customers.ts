@@ -12,7 +12,7 @@ import { findUserById } from '../users.ts';
 import { mainBranchOf, seenCustomers } from '../branchScope.ts';
 import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
-import { jsonBody, optionalText, paging, parseWith, text } from '../validate.ts';
+import { jsonBody, keptMoney, optionalText, paging, parseWith, text } from '../validate.ts';
 import { customerImportRoutes } from './customerImport.ts';
 import { customerAccountRoutes } from './customerAccount.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
@@ -71,12 +71,14 @@ const customerInput = z.object({
 
 const createInput = customerInput.extend({
   // The opening balance: positive when the customer owes the shop.
-  balance: z
-    .number({ error: 'Açılış bakiyesi bir sayı olmalı.' })
-    .finite({ error: 'Açılış bakiyesi geçersiz.' })
-    .min(-999_999_999, { error: 'Açılış bakiyesi geçersiz.' })
-    .max(999_999_999, { error: 'Açılış bakiyesi geçersiz.' })
-    .nullish(),
+  balance: keptMoney(
+    'Açılış bakiyesi',
+    z
+      .number({ error: 'Açılış bakiyesi bir sayı olmalı.' })
+      .finite({ error: 'Açılış bakiyesi geçersiz.' })
+      .min(-999_999_999, { error: 'Açılış bakiyesi geçersiz.' })
+      .max(999_999_999, { error: 'Açılış bakiyesi geçersiz.' }),
+  ).nullish(),
 });
 
 export const CUSTOMERS: Resource = {

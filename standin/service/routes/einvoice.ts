@@ -19,6 +19,7 @@ import {
   calendarDay,
   EMAIL_ADDRESS,
   jsonBody,
+  keepsKurus,
   parseWith,
   queryOf,
   readJsonRecord,
@@ -108,7 +109,8 @@ const issueLine = z.object({
   unitPrice: z
     .number({ error: 'Kalem fiyatı bir sayı olmalı.' })
     .positive({ error: 'Kalem fiyatı 0’dan büyük olmalı.' })
-    .max(999_999_999, { error: 'Kalem fiyatı çok büyük.' }),
+    .max(999_999_999, { error: 'Kalem fiyatı çok büyük.' })
+    .refine(keepsKurus, { error: 'Kalem fiyatı en az ₺0,01 olmalı.' }),
   vatRate: z.union([z.literal(0), z.literal(1), z.literal(10), z.literal(20)], {
     error: 'KDV oranı %0, %1, %10 veya %20 olmalı.',
   }),

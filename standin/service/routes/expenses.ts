@@ -19,7 +19,7 @@ import { bookOnce } from '../keyedWrite.ts';
 import { bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { withoutCosts, withoutTurnover } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody, paging } from '../validate.ts';
+import { jsonBody, keptMoney, paging } from '../validate.ts';
 
 // The branch's expenses, with their checklist and payment plan, and the
 // accounting overview of a period. A present key replaces what is stored; an
@@ -60,12 +60,9 @@ const expenseFields = {
       z.object({
         no: z.number().int().min(1).max(60),
         // Kept in lira, each to the whole kuruş.
-        amount: z
-          .number()
-          .finite()
-          .min(0)
-          .max(999_999_999)
-          .transform((lira) => toLira(toKurus(lira))),
+        amount: keptMoney('Taksit tutarı', z.number().finite().min(0).max(999_999_999)).transform((lira) =>
+          toLira(toKurus(lira)),
+        ),
         dueDate: z.string({ error: DAY_ERROR }).refine(isCalendarDay, { error: DAY_ERROR }),
         paid: z.boolean(),
       }),

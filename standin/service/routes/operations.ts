@@ -5,7 +5,7 @@ import { badRequest, notFound } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
 import { seesRecord } from '../branchScope.ts';
 import { salesSummary } from '../salesFigures.ts';
-import { pagingNumber, parseWith, readJsonRecord } from '../validate.ts';
+import { keptLira, pagingNumber, parseWith, readJsonRecord } from '../validate.ts';
 
 // The shop's operations figures: today's store figures against the month's
 // targets, the SGK provisions, a customer's prescriptions side by side, the
@@ -147,6 +147,7 @@ export function operationsRoutes(service: Service) {
     if (!targets.every((t) => typeof t === 'number' && Number.isFinite(t) && t >= 0 && t <= 999_999_999))
       throw badRequest('Hedefler 0 veya daha büyük olmalı.');
     const [revenue, prescriptions, sales] = targets as number[];
+    keptLira(revenue!, 'Ciro hedefi');
     // The turnover target is the reports right's: saved without it, the stored one stays as it was.
     const turnover = holdsPermission(service, c.get('claims'), 'tenant.reports');
     db.prepare(

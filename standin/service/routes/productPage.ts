@@ -110,7 +110,7 @@ const purchaseEdit = z.object({
     .finite({ error: UNIT_COST_ERROR })
     .gt(0, { error: UNIT_COST_ERROR })
     .max(999_999_999, { error: UNIT_COST_ERROR }),
-  paidAmount: z.number().finite().min(0).nullish(),
+  paidAmount: keptMoney('Ödenen tutar', z.number().finite().min(0)).nullish(),
   vatPercent: z.number().finite().min(0).max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
   isInstallment: z.boolean().nullish(),
   installmentCount: z.number().int().min(0).max(60).nullish(),

@@ -9,7 +9,7 @@ import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, exactKurus, moveStock, owedWithVat, purchaseDebtKurus, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
-import { jsonBody, money, optionalText } from '../validate.ts';
+import { jsonBody, money, optionalText, percentage } from '../validate.ts';
 import { EXISTING_STOCK_TEXT } from './productPage.ts';
 import { seesRecord } from '../branchScope.ts';
 
@@ -26,7 +26,7 @@ const addStockInput = z.object({
   supplierId: optionalText('Toptancı', 100),
   costPrice: money('Geliş fiyatı').nullish(),
   paidAmount: money('Ödenen tutar').nullish(),
-  vatPercent: money('KDV').max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  vatPercent: percentage('KDV').nullish(),
   /** What the units cost net in all, as the invoice states it; else the unit cost times the units. */
   totalAmount: money('Alım tutarı').nullish(),
   /** What the supplier is owed for it, KDV included (withholding deducted), as its invoice says. */

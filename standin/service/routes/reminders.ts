@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { moneyText, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
+import { keptLira } from '../validate.ts';
 import { customerBranches } from '../branchScope.ts';
 import {
   campaignEndReminders,
@@ -103,6 +104,7 @@ export function remindersRoutes(service: Service) {
     const amount = body?.amount;
     if (amount !== null && amount !== undefined && (typeof amount !== 'number' || !(amount >= 0)))
       throw badRequest('Geçersiz tutar.');
+    if (typeof amount === 'number') keptLira(amount, 'Tutar');
     const given = typeof body?.clientPlanId === 'string' ? body.clientPlanId.trim() : '';
     const id = given && given.length <= 100 ? given : randomUUID();
     const description = typeof body?.description === 'string' ? body.description.trim().slice(0, 2000) : '';

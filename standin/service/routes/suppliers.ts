@@ -9,7 +9,7 @@ import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody, optionalText, parseWith, requiredText } from '../validate.ts';
+import { jsonBody, keptMoney, optionalText, parseWith, requiredText } from '../validate.ts';
 
 // The shop's suppliers. What the shop bought from and paid to each is summed
 // from the account movements, never stored. A supplier's lines are its
@@ -91,11 +91,13 @@ const debtInput = z.object({
     .min(3, { error: 'Borç açıklaması en az 3 karakter olmalıdır.' })
     .max(500),
   amount: positive(AMOUNT_ERROR),
-  paidAmount: z
-    .number({ error: 'Ödenen tutar geçersiz.' })
-    .finite({ error: 'Ödenen tutar geçersiz.' })
-    .min(0, { error: 'Ödenen tutar geçersiz.' })
-    .nullish(),
+  paidAmount: keptMoney(
+    'Ödenen tutar',
+    z
+      .number({ error: 'Ödenen tutar geçersiz.' })
+      .finite({ error: 'Ödenen tutar geçersiz.' })
+      .min(0, { error: 'Ödenen tutar geçersiz.' }),
+  ).nullish(),
   isInstallment: z.boolean().default(false),
   installmentCount: z
     .number({ error: COUNT_ERROR })
