@@ -5,6 +5,7 @@ import { istanbulStamp } from './clock.ts';
 import type { AppEnv, Service } from './context.ts';
 import type { Db } from './db.ts';
 import { badRequest, ServiceError } from './errors.ts';
+import { bodyText } from './validate.ts';
 
 // A write that books money, stock or an outside document is sent under an
 // Idempotency-Key: one attempt of the page keeps its key across retries. The
@@ -88,7 +89,7 @@ export function idempotent(service: Service): MiddlewareHandler<AppEnv> {
     if (!KEY_FORM.test(key)) throw badRequest(KEY_INVALID_TEXT, 'idempotency_key_invalid');
     pruneOld();
     const url = new URL(c.req.url);
-    const sent = await c.req.text();
+    const sent = await bodyText(c);
     const fingerprint = createHash('sha256')
       .update(`${c.req.method} ${url.pathname}${url.search}\n${sent}`)
       .digest('hex');

@@ -44,15 +44,66 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
-/** The request body parsed as JSON, refused when broken or nested too deep. */
-export async function readJson(c: Context): Promise<unknown> {
-  const text = await c.req.text();
-  if (jsonDepth(text) > MAX_JSON_DEPTH) throw badRequest('İstek gövdesi çok derin iç içe yapılar içeriyor.');
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+export const NOT_UTF8_TEXT = 'İstek gövdesi geçerli bir UTF-8 metni değil.';
+export const CONTROL_TEXT = 'Metin alanları kontrol karakteri içeremez.';
+
+/**
+ * The request body as text. Bytes that are no UTF-8 are refused, never replaced: the body is read
+ * as bytes first, so every later read of it (`c.req.text()`, `c.req.json()`) gets the same text.
+ */
+export async function bodyText(c: Context): Promise<string> {
+  const bytes = await c.req.arrayBuffer();
   try {
-    return JSON.parse(text) as unknown;
+    return utf8.decode(bytes);
+  } catch {
+    throw badRequest(NOT_UTF8_TEXT);
+  }
+}
+
+/** The body as JSON, or null when it is no JSON or no UTF-8: for what is read before the rights. */
+export async function peekJson(c: Context): Promise<unknown> {
+  try {
+    return JSON.parse(utf8.decode(await c.req.arrayBuffer())) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+// Every control character but the line breaks and tabs a note may hold.
+// eslint-disable-next-line no-control-regex -- finding them is what it is for
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/** Refuses a JSON value of which any text, a member's name included, holds a control character. */
+export function refuseControlCharacters(value: unknown): void {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (CONTROL.test(next)) throw badRequest(CONTROL_TEXT);
+    } else if (Array.isArray(next)) {
+      for (const item of next) pending.push(item);
+    } else if (next && typeof next === 'object') {
+      for (const [name, item] of Object.entries(next)) {
+        if (CONTROL.test(name)) throw badRequest(CONTROL_TEXT);
+        pending.push(item);
+      }
+    }
+  }
+}
+
+/** The request body parsed as JSON, refused when broken, nested too deep or holding a control character. */
+export async function readJson(c: Context): Promise<unknown> {
+  const text = await bodyText(c);
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw badRequest('İstek gövdesi çok derin iç içe yapılar içeriyor.');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text) as unknown;
   } catch {
     throw badRequest('İstek gövdesi geçerli bir JSON değil.');
   }
+  refuseControlCharacters(parsed);
+  return parsed;
 }
 
 const turkish = z.locales.tr().localeError;
@@ -76,10 +127,17 @@ export async function readJsonRecord(c: Context): Promise<Record<string, unknown
   return body as Record<string, unknown>;
 }
 
+/**
+ * Whether a text shows nothing: empty, or made of white space and characters that are never drawn
+ * (zero-width spaces and joiners, direction marks, a byte order mark, fillers).
+ */
+export const isBlank = (value: string): boolean =>
+  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]*$/u.test(value);
+
 /** A required text field; missing or blank is a 400 naming the field. */
 export function requireText(body: Record<string, unknown>, field: string, label: string): string {
   const value = body[field];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${label} gerekli.`);
+  if (typeof value !== 'string' || isBlank(value)) throw badRequest(`${label} gerekli.`);
   return value;
 }
 
@@ -112,7 +170,7 @@ export const text = (label: string, max = 500) =>
     .trim()
     .max(max, { error: `${label} en fazla ${max} karakter olabilir.` });
 export const requiredText = (label: string, max = 500) =>
-  text(label, max).min(1, { error: `${label} gerekli.` });
+  text(label, max).refine((value) => !isBlank(value), { error: `${label} gerekli.` });
 export const optionalText = (label: string, max = 500) => text(label, max).nullish();
 /**
  * Whether a lira amount is kept in whole kuruş as what it is: 0, or a kuruş at least either way. What

@@ -16,7 +16,7 @@ import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, IN_CUSTOMER_BALANCE, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody, keptMoney } from '../validate.ts';
+import { jsonBody, keptMoney, peekJson } from '../validate.ts';
 import { seesRecord } from '../branchScope.ts';
 
 // The shop's manual slips and its money desk. A customer's or a supplier's
@@ -166,7 +166,7 @@ export function accountingRoutes(service: Service) {
   const slipRight: MiddlewareHandler<AppEnv> = async (c, next) => {
     const claims = c.get('claims');
     const holds = (keys: readonly string[]) => keys.some((key) => holdsPermission(service, claims, key));
-    const sent: unknown = await c.req.json().catch(() => null);
+    const sent = await peekJson(c);
     const kind = sent && typeof sent === 'object' ? (sent as { kind?: unknown }).kind : undefined;
     const allowed =
       kind === 'transfer'

@@ -9,7 +9,7 @@ import { badRequest, forbidden } from '../errors.ts';
 import { bookAccount, toKurus } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
-import { keepsKurus, readJsonRecord } from '../validate.ts';
+import { isBlank, keepsKurus, readJsonRecord } from '../validate.ts';
 import { isValidTc } from '../identity.ts';
 
 // One chunk of a spreadsheet import, in one transaction. A row that is a
@@ -139,7 +139,7 @@ function importChunk(
   customers.forEach((raw, index) => {
     const row = (raw && typeof raw === 'object' ? raw : {}) as Row;
     const name = textOf(row.name).replace(/\s+/g, ' ');
-    if (name === '') return fail(`${index + 1}. müşteri: ad eksik.`);
+    if (isBlank(name)) return fail(`${index + 1}. müşteri: ad eksik.`);
     const long = overLimit(row, CUSTOMER_LIMITS);
     if (long) return fail(`${name.length > 60 ? `${index + 1}. müşteri` : name}: ${long}`);
     const phone = textOf(row.phone);

@@ -12,7 +12,7 @@ import { findUserById } from '../users.ts';
 import { mainBranchOf, seenCustomers } from '../branchScope.ts';
 import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
-import { jsonBody, keptMoney, optionalText, paging, parseWith, text } from '../validate.ts';
+import { isBlank, jsonBody, keptMoney, optionalText, paging, parseWith, text } from '../validate.ts';
 import { customerImportRoutes } from './customerImport.ts';
 import { customerAccountRoutes } from './customerAccount.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
@@ -35,7 +35,7 @@ const PHONE_ERROR = 'Geçerli bir telefon numarası girin (en az 10 rakam).';
 const flag = (label: string) => z.boolean({ error: `${label} doğru veya yanlış olmalı.` }).nullish();
 
 const customerInput = z.object({
-  name: text('Müşteri adı', 200).min(1, { error: 'Müşteri adı zorunludur.' }),
+  name: text('Müşteri adı', 200).refine((name) => !isBlank(name), { error: 'Müşteri adı zorunludur.' }),
   phone: optionalText('Telefon', 30).refine((v) => !v || /^\d{10,11}$/.test(v.replace(/\D/g, '')), {
     error: PHONE_ERROR,
   }),

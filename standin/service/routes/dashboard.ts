@@ -10,6 +10,7 @@ import {
   weekStart,
 } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { readJson } from '../validate.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { moneyText, toLira } from '../ledger.ts';
@@ -67,7 +68,7 @@ export function dashboardRoutes(service: Service) {
     const claims = c.get('claims');
     const role = findUserById(db, claims.sub)?.role;
     if (role !== 'Owner' && role !== 'Admin') throw forbidden();
-    const body = (await c.req.json().catch(() => null)) as { widgets?: unknown } | null;
+    const body = (await readJson(c)) as { widgets?: unknown } | null;
     const widgets = body?.widgets;
     if (
       !Array.isArray(widgets) ||
