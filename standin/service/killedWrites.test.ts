@@ -40,7 +40,7 @@ const SALE: KeyedWriteRow = {
 };
 const ROWS = [SALE, ...KEYED_WRITES];
 /** Lanes of rows, each on its own copy of the database, run side by side. */
-const LANES = 3;
+const LANES = 4;
 
 let template = '';
 let token = '';
@@ -157,6 +157,6 @@ describe.concurrent('a keyed write when the service is killed', () => {
         reader.close();
       }
     },
-    180_000,
+    300_000,
   );
 });
