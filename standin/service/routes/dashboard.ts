@@ -122,8 +122,8 @@ export function monthlyRevenue(db: Db, claims: AccessClaims, today: string, mont
 
 /**
  * The dashboard overview of the session's shop and branch, as of the service's today. Its money
- * follows the rights that hide it on every screen: the turnover and the customers' totals the reports
- * right's, what the shop owes its suppliers the supplier finance right's.
+ * follows the rights that hide it on every screen: the turnover, the customers' totals and their
+ * instalments due the reports right's, what the shop owes its suppliers the supplier finance right's.
  */
 export function dashboardOverview(service: Service, claims: AccessClaims) {
   const { db } = service;
@@ -178,7 +178,8 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
         refundedCount: summary.refundedCount,
       };
     }),
-    upcomingInstallments: upcomingInstallments(db, claims, today),
+    // What customers owe is the reports right's, instalment by instalment too.
+    upcomingInstallments: upcomingInstallments(db, claims, today).map((i) => ({ ...i, amount: money(i.amount) })),
     supplierDebtWarning: supplierMoney ? supplierDebtWarning(db, claims.tid) : null,
   };
 }
