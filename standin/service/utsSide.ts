@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { istanbulStamp } from './clock.ts';
+import { istanbulStamp, shownAt } from './clock.ts';
 import type { Service } from './context.ts';
 import type { Db } from './db.ts';
 import { ServiceError } from './errors.ts';
@@ -115,10 +115,9 @@ export function acceptNotice<T>(
     const unit = notice.serial_no
       ? `${notice.serial_no} seri numaralı ürünün`
       : `${notice.lot_no ?? notice.barcode} lotunun`;
-    const day = notice.accepted_at.slice(0, 10).split('-').reverse().join('.');
     throw new UtsFailure(
       'refused',
-      `ÜTS: UTS-H053 — ${unit} alma bildirimi ${day} tarihinde kabul edilmiş; yeniden kabul edilemez.`,
+      `ÜTS: UTS-H053 — ${unit} alma bildirimi ${shownAt(notice.accepted_at.slice(0, 10))} tarihinde kabul edilmiş; yeniden kabul edilemez.`,
     );
   }
   if (notice.refusal) throw new UtsFailure('refused', `ÜTS bildirimi işlemedi: ${notice.refusal}`);
