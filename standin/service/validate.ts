@@ -194,6 +194,9 @@ export const money = (label: string) =>
  */
 export const keptMoney = (label: string, amount: z.ZodNumber = money(label)) =>
   amount.refine(keepsKurus, { error: kurusText(label) });
+/** A money field of 0 to 999.999.999 lira that says one text of its own for whatever else is wrong with it. */
+export const moneySaying = (label: string, error: string) =>
+  keptMoney(label, z.number({ error }).finite({ error }).min(0, { error }).max(999_999_999, { error }));
 /** A money field a route reads by hand, under the same rule. */
 export function keptLira(lira: number, label: string): number {
   if (!keepsKurus(lira)) throw badRequest(kurusText(label));

@@ -10,7 +10,7 @@ import { bookOnce } from '../keyedWrite.ts';
 import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ResourceStore } from '../resource.ts';
-import { jsonBody, keptMoney, money, optionalText, parseWith, percentage, whole } from '../validate.ts';
+import { jsonBody, money, moneySaying, optionalText, parseWith, percentage, whole } from '../validate.ts';
 import { productBulkRoutes } from './productBulk.ts';
 import { PRODUCTS, productInput, READERS, requireAnyPermission } from './productCard.ts';
 import { productListRoute } from './productList.ts';
@@ -24,14 +24,7 @@ import { stockSnapshotRoutes } from './stockSnapshots.ts';
 // snapshots, bulk tools and the product page in files of their own.
 
 const createInput = productInput.extend({
-  price: keptMoney(
-    'Satış fiyatı',
-    z
-      .number({ error: 'Satış fiyatı geçersiz.' })
-      .finite({ error: 'Satış fiyatı geçersiz.' })
-      .min(0, { error: 'Satış fiyatı geçersiz.' })
-      .max(999_999_999, { error: 'Satış fiyatı geçersiz.' }),
-  ),
+  price: moneySaying('Satış fiyatı', 'Satış fiyatı geçersiz.'),
   stock: whole('Stok', 0, 99_999).nullish(),
   supplier: optionalText('Toptancı', 200),
   paidAmount: money('Ödenen tutar').nullish(),
