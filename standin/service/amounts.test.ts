@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDb, type Db } from './db.ts';
+import { ARCHIVE_STOCK_IN } from './keyedWrites.testkit.ts';
 import { MIN_AMOUNT_TEXT } from './ledger.ts';
 import { standinCaller, type Call } from './routes/caller.testkit.ts';
 import { MIGRATIONS } from './schema/index.ts';
@@ -443,18 +444,7 @@ const MONEY_WRITES: MoneyWrite[] = [
   },
   {
     name: 'an ÜTS archive notice stocked in',
-    write: () => [
-      'POST',
-      '/uts/archive/stock',
-      {
-        barcode: '8690570099990',
-        productName: 'Arşiv Camı',
-        quantity: 1,
-        productType: 'lens',
-        price: 900,
-        costPrice: 400,
-      },
-    ],
+    write: () => ['POST', '/uts/archive/stock', { ...ARCHIVE_STOCK_IN, price: 900, costPrice: 400 }],
     money: ['price', 'costPrice'],
   },
   {

@@ -128,6 +128,14 @@ const marketplaceConnected = async ({ send }: Desk) => {
   return {};
 };
 
+/** A unit of ÜTS's movement archive taken into stock as a new card. */
+export const ARCHIVE_STOCK_IN = {
+  barcode: '8690570099990',
+  productName: 'Arşiv Camı',
+  quantity: 1,
+  productType: 'lens',
+};
+
 export const KEYED_WRITES: KeyedWriteRow[] = [
   {
     name: 'a supplier debt',
@@ -341,17 +349,7 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
   },
   {
     name: 'an ÜTS archive notice stocked in',
-    write: () => [
-      'POST',
-      '/uts/archive/stock',
-      {
-        barcode: '8690570099990',
-        productName: 'Arşiv Camı',
-        quantity: 1,
-        productType: 'lens',
-        notificationId: 'VBI-ARSIV-01',
-      },
-    ],
+    write: () => ['POST', '/uts/archive/stock', { ...ARCHIVE_STOCK_IN, notificationId: 'VBI-ARSIV-01' }],
   },
   {
     name: 'an ÜTS consumer-sale notice taken back',
