@@ -89,14 +89,14 @@ export const REMINDER_PREF_LABELS: Readonly<Record<ReminderPrefKey, string>> = {
 
 /**
  * The permission a user needs to see each kind of bell notice (the bell
- * also shows reminders to a user with "tenant.dashboard"). A total is the
- * right's that hides it on the dashboard: the customers' debt the reports',
- * the suppliers' the supplier finance right's.
+ * also shows reminders to a user with "tenant.dashboard"). Money is the
+ * right's that hides it on the dashboard: the customers' debt and their
+ * instalments due the reports', the suppliers' the supplier finance right's.
  */
 export const NOTIFICATION_PERMISSIONS: Readonly<Record<string, string>> = {
   birthday: 'tenant.customers',
   receivable: 'tenant.reports',
-  installment: 'tenant.customers',
+  installment: 'tenant.reports',
   'low-stock': 'tenant.stock',
   'supplier-debt': 'tenant.suppliers.financial',
   activity: 'tenant.activity',

@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { openDb, type Db } from './db.ts';
+import { ARCHIVE_STOCK_IN } from './keyedWrites.testkit.ts';
 import { MIN_AMOUNT_TEXT } from './ledger.ts';
-import { standinCaller } from './routes/caller.testkit.ts';
+import { standinCaller, type Call } from './routes/caller.testkit.ts';
 import { MIGRATIONS } from './schema/index.ts';
-import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, SUPPLIER_ACCOUNT } from './seed.ts';
+import {
+  customerId,
+  DEMO_BRANCHES,
+  DEMO_TENANT_ID,
+  DEMO_USERS,
+  INSTALLMENT_ONLY_CUSTOMER,
+  MONEY_ACCOUNTS,
+  OPEN_ACCOUNT_CUSTOMER,
+  SUPPLIER_ACCOUNT,
+} from './seed.ts';
+import { fixedId } from './seed/ids.ts';
+import { PRODUCT_RECORD_IDS } from './seed/productRecords.ts';
+import { UTS_CODES } from './seed/uts.ts';
 
 // Money is kept in whole kuruş, a typed third decimal rounded once as the
 // checkout rounds it; an amount that books money is at least one kuruş; a day
@@ -141,6 +154,404 @@ describe('amounts in kuruş', () => {
       cost: 100,
     });
     db.close();
+  });
+});
+
+// Every money field of every write, sent as ₺0,001: each is refused and nothing is stored. The
+// body is otherwise one the route takes, so the amount alone is what it refuses.
+type Json = Record<string, unknown>;
+interface MoneyWrite {
+  name: string;
+  /** What the write needs that the seed does not hold; its ids fill the route. */
+  prepare?: (call: Call) => Promise<Json>;
+  write: (ids: Json) => [method: string, path: string, body: Json];
+  /** Dotted paths of the body's money fields. */
+  money: string[];
+  /** A write over many rows answers a refused row in its list of errors. */
+  listsRefusals?: boolean;
+}
+
+const SPRAY = fixedId('product', 71);
+const today = '2027-01-31';
+const saleOf = async (call: Call) => ({
+  sale: (await call('POST', '/sales', { paymentMethod: 'Nakit', lines: [{ productId: SPRAY, quantity: 1 }] }))
+    .body.id,
+});
+const firstDebt = async (call: Call) => ({
+  sale: ((await call('GET', `/customers/${OPEN_ACCOUNT_CUSTOMER}/open-account-debts`)).body[0] as Json).id,
+});
+
+const MONEY_WRITES: MoneyWrite[] = [
+  {
+    name: 'a sale',
+    write: () => [
+      'POST',
+      '/sales',
+      {
+        paymentMethod: 'Nakit',
+        lines: [{ productId: SPRAY, quantity: 2, unitPrice: 10, discountAmount: 1 }],
+        discountAmount: 1,
+        taxAmount: 1,
+        kaskoFee: 1,
+      },
+    ],
+    money: ['discountAmount', 'taxAmount', 'kaskoFee', 'lines.0.discountAmount', 'lines.0.unitPrice'],
+  },
+  {
+    name: 'a sale paid in cash and by card, with a manual line',
+    write: () => [
+      'POST',
+      '/sales',
+      {
+        paymentMethod: 'Karma Ödeme',
+        lines: [{ quantity: 1, manualProduct: { productName: 'Tamir', unitPrice: 10 } }],
+        cashAmount: 4,
+        cardAmount: 6,
+      },
+    ],
+    money: ['lines.0.manualProduct.unitPrice', 'cashAmount', 'cardAmount'],
+  },
+  {
+    name: 'a sale in instalments',
+    write: () => [
+      'POST',
+      '/sales',
+      {
+        paymentMethod: 'Taksit',
+        customerId: customerId(4),
+        lines: [{ productId: SPRAY, quantity: 1, unitPrice: 100 }],
+        isInstallment: true,
+        installmentCount: 2,
+        paidAtSale: 20,
+        installmentAmounts: [40, 40],
+      },
+    ],
+    money: ['paidAtSale', 'installmentAmounts.0'],
+  },
+  {
+    name: "a sale's revision",
+    prepare: saleOf,
+    write: ({ sale }) => ['PATCH', `/sales/${String(sale)}`, { discountAmount: 1, taxAmount: 1 }],
+    money: ['discountAmount', 'taxAmount'],
+  },
+  {
+    name: 'a card made with bought stock',
+    write: () => [
+      'POST',
+      '/products',
+      {
+        name: 'Kordon',
+        productType: 'accessory',
+        category: 'Aksesuar',
+        price: 120,
+        costPrice: 40,
+        stock: 2,
+        supplierId: SUPPLIER_ACCOUNT.lensSupplier,
+        paidAmount: 10,
+        totalAmount: 80,
+        payableAmount: 96,
+      },
+    ],
+    money: ['price', 'costPrice', 'paidAmount', 'totalAmount', 'payableAmount'],
+  },
+  {
+    name: 'a card changed',
+    write: () => ['PATCH', `/products/${SPRAY}`, { price: 12, costPrice: 5 }],
+    money: ['price', 'costPrice'],
+  },
+  {
+    name: 'stock bought for a card',
+    write: () => [
+      'POST',
+      `/products/${SPRAY}/add-stock`,
+      {
+        quantity: 2,
+        costPrice: 30,
+        supplierId: SUPPLIER_ACCOUNT.lensSupplier,
+        paidAmount: 10,
+        totalAmount: 60,
+        payableAmount: 72,
+      },
+    ],
+    money: ['costPrice', 'paidAmount', 'totalAmount', 'payableAmount'],
+  },
+  {
+    name: 'a purchase corrected',
+    write: () => [
+      'PATCH',
+      `/products/purchases/${PRODUCT_RECORD_IDS.writeOffsPurchase}`,
+      { quantity: 4, unitCost: 10, paidAmount: 1 },
+    ],
+    money: ['unitCost', 'paidAmount'],
+  },
+  {
+    name: 'cards priced in the bulk editor',
+    write: () => ['PUT', '/products/bulk', { items: [{ id: SPRAY, price: 12 }] }],
+    money: ['items.0.price'],
+    listsRefusals: true,
+  },
+  {
+    name: 'cards imported from a sheet',
+    write: () => [
+      'POST',
+      '/products/import',
+      { products: [{ barcode: '8690999000017', name: 'Kordon', price: 12, stock: 1 }] },
+    ],
+    money: ['products.0.price'],
+    listsRefusals: true,
+  },
+  {
+    name: 'a bulk price change',
+    write: () => [
+      'POST',
+      '/product-bulk/price',
+      { ids: [SPRAY], mode: 'amount_up', value: 2, rounding: 'none' },
+    ],
+    money: ['value'],
+  },
+  {
+    name: 'a supplier debt',
+    write: () => [
+      'POST',
+      `/suppliers/${SUPPLIER_ACCOUNT.lensSupplier}/debts`,
+      { description: 'Cam alımı', amount: 100, paidAmount: 10, purchaseDate: today },
+    ],
+    money: ['amount', 'paidAmount'],
+  },
+  {
+    name: 'a supplier payment',
+    write: () => [
+      'POST',
+      `/suppliers/${SUPPLIER_ACCOUNT.lensSupplier}/payments`,
+      { amount: 10, paymentMethod: 'Nakit', paymentDate: today },
+    ],
+    money: ['amount'],
+  },
+  {
+    name: 'an expense with its plan',
+    write: () => [
+      'POST',
+      '/expenses',
+      {
+        title: 'Kira',
+        amount: 100,
+        expenseDate: today,
+        hasPaymentPlan: true,
+        paymentPlan: [{ no: 1, amount: 100, dueDate: '2027-02-15', paid: false }],
+      },
+    ],
+    money: ['amount', 'paymentPlan.0.amount'],
+  },
+  {
+    name: 'a money account with its opening balance',
+    write: () => ['POST', '/accounting/accounts', { name: 'Kasa 2', kind: 'cash', openingBalance: 100 }],
+    money: ['openingBalance'],
+  },
+  {
+    name: 'a money-desk entry',
+    write: () => ['POST', `/accounting/accounts/${MONEY_ACCOUNTS.till}/entries`, { amount: 50 }],
+    money: ['amount'],
+  },
+  {
+    name: 'a money-desk transfer',
+    write: () => [
+      'POST',
+      '/accounting/adjustments',
+      { kind: 'transfer', fromAccountId: MONEY_ACCOUNTS.till, toAccountId: MONEY_ACCOUNTS.bank, amount: 75 },
+    ],
+    money: ['amount'],
+  },
+  {
+    name: "a customer's debit slip",
+    write: () => [
+      'POST',
+      '/accounting/adjustments',
+      { kind: 'customer-debit', customerId: customerId(4), amount: 5 },
+    ],
+    money: ['amount'],
+  },
+  {
+    name: 'a customer with an opening balance',
+    write: () => ['POST', '/customers', { name: 'Deniz Kuruş', phone: '05321112299', balance: 100 }],
+    money: ['balance'],
+  },
+  {
+    name: "a customer's balance corrected",
+    write: () => ['PATCH', `/customers/${customerId(4)}`, { balance: 50 }],
+    money: ['balance'],
+  },
+  {
+    name: 'a collection',
+    prepare: firstDebt,
+    write: ({ sale }) => [
+      'POST',
+      `/customers/${OPEN_ACCOUNT_CUSTOMER}/collect`,
+      { amount: 10, paymentMethod: 'Nakit', saleId: sale },
+    ],
+    money: ['amount'],
+  },
+  {
+    name: 'an instalment paid in part',
+    prepare: async (call) => ({
+      installment: (
+        (await call('GET', `/customers/${INSTALLMENT_ONLY_CUSTOMER}/installments`)).body as Json[]
+      ).find((i) => !i.isPaid)!.id,
+    }),
+    write: ({ installment }) => [
+      'POST',
+      `/customers/${INSTALLMENT_ONLY_CUSTOMER}/installments/${String(installment)}/pay`,
+      { paymentMethod: 'Nakit', amount: 1 },
+    ],
+    money: ['amount'],
+  },
+  {
+    name: 'a workshop slip with its deposit',
+    write: () => [
+      'POST',
+      '/workshop-slips',
+      {
+        customerId: customerId(4),
+        jobType: 'Cam',
+        lines: [{ name: 'Cam', quantity: 1, unitPrice: 900 }],
+        deposit: { amount: 300, paymentMethod: 'Nakit', clientCollectionId: 'kapora-kurus' },
+      },
+    ],
+    money: ['lines.0.unitPrice', 'deposit.amount'],
+  },
+  {
+    name: "a prescription's shares",
+    prepare: async (call) => ({ rx: ((await call('GET', '/prescriptions')).body.items![0] as Json).id }),
+    write: ({ rx }) => [
+      'PATCH',
+      `/prescriptions/${String(rx)}`,
+      { sgkCoverageAmount: 100, patientShareAmount: 50 },
+    ],
+    money: ['sgkCoverageAmount', 'patientShareAmount'],
+  },
+  {
+    name: 'an ÜTS receipt moved to stock',
+    prepare: async (call) => ({
+      receipt: ((await call('GET', '/uts/accepted')).body as Json[]).find(
+        (r) => r.barcode === UTS_CODES.acceptedLens,
+      )!.id,
+    }),
+    write: ({ receipt }) => [
+      'POST',
+      `/uts/accepted/${String(receipt)}/transfer`,
+      { productType: 'lens', productName: 'Kabul Camı', price: 900, costPrice: 400 },
+    ],
+    money: ['price', 'costPrice'],
+  },
+  {
+    name: 'an ÜTS archive notice stocked in',
+    write: () => ['POST', '/uts/archive/stock', { ...ARCHIVE_STOCK_IN, price: 900, costPrice: 400 }],
+    money: ['price', 'costPrice'],
+  },
+  {
+    name: 'a campaign rule',
+    write: () => [
+      'POST',
+      '/campaigns',
+      { name: 'Kış', ruleType: 'cart', discountPercent: 10, minAmount: 500 },
+    ],
+    money: ['minAmount'],
+  },
+  {
+    name: "the storefront's appointment fee",
+    write: () => ['PATCH', '/ecommerce/admin/store-settings', { appointmentFee: 100 }],
+    money: ['appointmentFee'],
+  },
+  {
+    name: "a card's price on the storefront",
+    write: () => ['PATCH', `/ecommerce/admin/products/${SPRAY}`, { price: 15 }],
+    money: ['price'],
+  },
+  {
+    name: "a reminder plan's amount",
+    write: () => ['POST', '/reminders/plans', { title: 'Kira', dueDate: '2027-02-15', amount: 100 }],
+    money: ['amount'],
+  },
+  {
+    name: 'an e-invoice recorded by hand',
+    write: () => [
+      'POST',
+      '/wave3/e-invoice-matches/import',
+      { invoiceNumber: 'GIB2027000000001', invoiceDate: today, amount: 100 },
+    ],
+    money: ['amount'],
+  },
+  {
+    name: "the month's turnover target",
+    write: () => [
+      'PUT',
+      '/operations/kpi/target',
+      { year: 2027, month: 1, revenueTarget: 100_000, prescriptionTarget: 10, saleCountTarget: 20 },
+    ],
+    money: ['revenueTarget'],
+  },
+  {
+    name: 'a cart parked at the checkout',
+    write: () => ['POST', '/wave4/draft-sales', { label: 'Masa 1', cartJson: '[]', subtotalAmount: 100 }],
+    money: ['subtotalAmount'],
+  },
+  {
+    name: 'customers imported from a sheet',
+    write: () => [
+      'POST',
+      '/customers/import',
+      { customers: [{ name: 'Ece Kuruş', phone: '05321112288', balance: 10 }], orders: [] },
+    ],
+    money: ['customers.0.balance'],
+    listsRefusals: true,
+  },
+  {
+    name: "a customer's orders imported from a sheet",
+    prepare: async (call) => {
+      const customer = (await call('GET', `/customers/${customerId(4)}`)).body;
+      return { name: customer.name, phone: customer.phone };
+    },
+    write: ({ name, phone }) => [
+      'POST',
+      '/customers/import',
+      { customers: [], orders: [{ customerName: name, phone, amount: 10, orderDate: today }] },
+    ],
+    money: ['orders.0.amount'],
+    listsRefusals: true,
+  },
+];
+
+/** The body with the amount at a dotted path. */
+function withAmount(body: Json, path: string, amount: number): Json {
+  const copy = structuredClone(body);
+  const keys = path.split('.');
+  let at: Record<string, unknown> = copy;
+  for (const key of keys.slice(0, -1)) at = at[key] as Record<string, unknown>;
+  at[keys.at(-1)!] = amount;
+  return copy;
+}
+
+describe('a money field of a write', () => {
+  it.each(MONEY_WRITES)('refuses ₺0,001 in each of $name, storing nothing', async (row) => {
+    const { db, as } = standinCaller();
+    const call = as(DEMO_USERS[0].id);
+    const ids = (await row.prepare?.(call)) ?? {};
+    const [method, path, body] = row.write(ids);
+    const changes = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    for (const field of row.money) {
+      const before = changes();
+      const sent = await call(method, path, withAmount(body, field, 0.001));
+      const refusal = row.listsRefusals
+        ? JSON.stringify(sent.body)
+        : sent.status === 400
+          ? String(sent.body.message)
+          : '';
+      expect([field, sent.status < 500, refusal.length > 0]).toEqual([field, true, true]);
+      expect([field, changes()]).toEqual([field, before]);
+    }
+    // The same body with its own amounts is taken: the amount alone was refused.
+    const taken = await call(method, path, body);
+    expect(taken.status, JSON.stringify(taken.body)).toBeLessThan(300);
+    if (row.listsRefusals) expect(changes()).toBeGreaterThan(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standinCaller } from './routes/caller.testkit.ts';
-import { DEMO_USERS } from './seed.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, SUPPLIER_ACCOUNT } from './seed.ts';
 
 // What a caller sends is stored only within its field's limit, and only the
 // members the service knows.
@@ -93,5 +93,107 @@ describe('a text past its limit', () => {
   ])('%s %s is refused with what is wrong', async (method, path, body, message) => {
     const call = standinCaller().as(owner);
     expect(await call(method, path, body)).toEqual({ status: 400, body: { message } });
+  });
+});
+
+describe('a text of a write', () => {
+  const customers = (db: ReturnType<typeof standinCaller>['db']) =>
+    (db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
+
+  // Each route reads its body its own way: a checked schema, a record by hand, a read of its own.
+  it.each([
+    ['a customer name with a NUL', 'POST', '/customers', { name: 'Ali\u0000Veli', phone: '05321110000' }],
+    [
+      'a product name with an escape',
+      'POST',
+      '/products',
+      { name: 'Kor\u001bdon', productType: 'other', category: 'Diğer', price: 1 },
+    ],
+    ['a supplier name with a DEL', 'POST', '/suppliers', { name: 'Toptan\u007fcı' }],
+    [
+      'a plan title with a C1 control',
+      'POST',
+      '/reminders/plans',
+      { title: 'Kira\u0085', dueDate: '2027-02-15' },
+    ],
+    ['a member name with a NUL', 'PUT', '/account/preferences', { version: 1, 'bell\u0000': {} }],
+    [
+      'a line of a sale',
+      'POST',
+      '/sales',
+      {
+        paymentMethod: 'Nakit',
+        lines: [{ ...manual, manualProduct: { productName: 'Ta\u0000mir', unitPrice: 5 } }],
+      },
+    ],
+  ])('refuses %s, storing nothing', async (_, method, path, body) => {
+    const { as, db } = standinCaller();
+    const before = db.prepare('SELECT total_changes() AS n').get();
+    expect(await as(owner)(method, path, body)).toEqual({
+      status: 400,
+      body: { message: 'Metin alanları kontrol karakteri içeremez.' },
+    });
+    expect(db.prepare('SELECT total_changes() AS n').get()).toEqual(before);
+  });
+
+  it('keeps the line breaks and tabs of a note', async () => {
+    const { as } = standinCaller();
+    const made = await as(owner)('POST', '/customers', {
+      name: 'Ayla Satır',
+      phone: '05321110001',
+      notes: 'Birinci satır\nİkinci\tsatır',
+    });
+    expect(made).toMatchObject({ status: 201, body: { notes: 'Birinci satır\nİkinci\tsatır' } });
+  });
+
+  it.each([
+    ['zero-width spaces and joiners', '\u200b\u200c\u200d'],
+    ['no-break spaces', '\u00a0\u00a0'],
+    ['a byte order mark and a word joiner', '\ufeff\u2060'],
+    ['a Hangul filler between spaces', ' \u3164 '],
+  ])('refuses a name made only of %s as an empty one', async (_, name) => {
+    const { as, db } = standinCaller();
+    const call = as(owner);
+    const before = customers(db);
+    const refused = { status: 400, body: { message: 'Müşteri adı zorunludur.' } };
+    expect(await call('POST', '/customers', { name, phone: '05321110002' })).toEqual(refused);
+    const id = (db.prepare('SELECT id FROM customers LIMIT 1').get() as { id: string }).id;
+    expect(await call('PATCH', `/customers/${id}`, { name })).toEqual(refused);
+    expect(
+      await call('POST', '/products', { name, productType: 'other', category: 'Diğer', price: 1 }),
+    ).toMatchObject({ status: 400 });
+    expect(customers(db)).toBe(before);
+  });
+
+  it('refuses a body that is no UTF-8, also under an idempotency key, and stores nothing', async () => {
+    const { app, db, service } = standinCaller();
+    const token = service.tokens.issueAccessToken(owner, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
+    const before = db.prepare('SELECT total_changes() AS n').get();
+    // "Ali" and a lone continuation byte, then the rest of a customer.
+    const bytes = Buffer.concat([
+      Buffer.from('{"name":"Ali'),
+      Buffer.from([0x80, 0xff]),
+      Buffer.from('Veli","phone":"05321110003"}'),
+    ]);
+    for (const [path, key] of [
+      ['/customers', undefined],
+      [`/suppliers/${SUPPLIER_ACCOUNT.lensSupplier}/payments`, 'anahtar-utf8'],
+    ] as const) {
+      const res = await app.request(`/api/v1${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+          ...(key ? { 'Idempotency-Key': key } : {}),
+        },
+        body: bytes,
+      });
+      expect([path, res.status, await res.json()]).toEqual([
+        path,
+        400,
+        { message: 'İstek gövdesi geçerli bir UTF-8 metni değil.' },
+      ]);
+    }
+    expect(db.prepare('SELECT total_changes() AS n').get()).toEqual(before);
   });
 });

@@ -17,9 +17,17 @@ export interface Service {
   seal: Seal;
 }
 
+/** Where a route that books money, stock or an outside document books, and how its answer is kept. */
+export interface Booking {
+  db: Db;
+  settings: Pick<ServiceSettings, 'killAt'>;
+  /** Keeps the answer under the request's Idempotency-Key; absent for a request sent without one. */
+  keep?: (status: number, body: string) => void;
+}
+
 export interface AppEnv {
-  /** `keepAnswer`: a failure answered after part of the write was booked (see `idempotency.ts`). */
-  Variables: { claims: AccessClaims; keepAnswer?: boolean };
+  /** `booking`: set by `idempotent` of `idempotency.ts` for the route's `bookOnce` (`keyedWrite.ts`). */
+  Variables: { claims: AccessClaims; booking?: Booking };
 }
 
 /** Requires a valid, unexpired bearer access token of an account that still exists; its claims go

@@ -1,18 +1,11 @@
 import { createHash } from 'node:crypto';
-import type { Context, MiddlewareHandler } from 'hono';
+import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { istanbulStamp } from './clock.ts';
 import type { AppEnv, Service } from './context.ts';
 import type { Db } from './db.ts';
 import { badRequest, ServiceError } from './errors.ts';
-import {
-  commitKeyedWrite,
-  endKeyedWrite,
-  inKeyedWrite,
-  killPoint,
-  rollbackKeyedWrite,
-  startKeyedWrite,
-} from './keyedWrite.ts';
+import { bodyText } from './validate.ts';
 
 // A write that books money, stock or an outside document is sent under an
 // Idempotency-Key: one attempt of the page keeps its key across retries. The
@@ -20,10 +13,11 @@ import {
 // again to every later request under that key, which then books nothing. A
 // request arriving while the first is still at work waits for it. A refusal
 // or failure is not kept: the same key may try again (a route that fails
-// after booking a part says so with `keepAnswer`). A key sent again with
-// another route or body is refused (422), never replayed. The answer is kept
-// in the transaction of the write's work (`keyedWrite.ts`), made as the route
-// makes its answer, so a write is never booked without it.
+// after part of the write reached an outside system says so with its
+// answer's `keep`). A key sent again with another route or body is refused
+// (422), never replayed. The answer is kept in the transaction of the
+// route's booking, `bookOnce` of `keyedWrite.ts`, so a write is never booked
+// without it.
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export const REPLAYED_HEADER = 'Idempotent-Replayed';
@@ -62,13 +56,11 @@ const prunedAtByDb = new WeakMap<Db, number>();
 
 const reused = () => new ServiceError(422, KEY_REUSED_TEXT, 'idempotency_key_reused');
 
-/** The answer of this request is kept although it is a failure: part of the write was booked before it. */
-export const keepAnswer = (c: Context<AppEnv>): void => c.set('keepAnswer', true);
-
 /**
- * Makes the route after it idempotent by the request's Idempotency-Key; a
- * request without one runs as before. Put it after the rights checks and
- * before the body is parsed.
+ * Makes the route after it idempotent by the request's Idempotency-Key: the
+ * route books and answers through `bookOnce`, which keeps its answer; a
+ * request without a key books the same way, keeping nothing. Put it after the
+ * rights checks and before the body is parsed.
  */
 export function idempotent(service: Service): MiddlewareHandler<AppEnv> {
   const { db } = service;
@@ -90,11 +82,14 @@ export function idempotent(service: Service): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const key = c.req.header(IDEMPOTENCY_HEADER);
     const claims = c.get('claims');
-    if (key === undefined || !claims) return next();
+    if (key === undefined || !claims) {
+      c.set('booking', { db, settings: service.settings });
+      return next();
+    }
     if (!KEY_FORM.test(key)) throw badRequest(KEY_INVALID_TEXT, 'idempotency_key_invalid');
     pruneOld();
     const url = new URL(c.req.url);
-    const sent = await c.req.text();
+    const sent = await bodyText(c);
     const fingerprint = createHash('sha256')
       .update(`${c.req.method} ${url.pathname}${url.search}\n${sent}`)
       .digest('hex');
@@ -121,53 +116,24 @@ export function idempotent(service: Service): MiddlewareHandler<AppEnv> {
     }
     let release!: () => void;
     running.set(slot, { fingerprint, done: new Promise<void>((resolve) => (release = resolve)) });
-    const write = startKeyedWrite(db);
-    const kept = (status: number) => (status >= 200 && status < 300) || c.get('keepAnswer') === true;
-    const keepAs = (res: Response, text: string) =>
-      keep.run(
-        claims.tid,
-        claims.sub,
-        key,
-        fingerprint,
-        res.status,
-        res.headers.get('content-type'),
-        text,
-        istanbulStamp(service.now()),
-      );
-    // The route makes its answer in the stretch of its work: kept in the work's transaction, then committed.
-    let answered = false;
-    const answer = (res: Response, text: unknown): Response => {
-      if (answered || typeof text !== 'string') return res;
-      answered = true;
-      if (kept(res.status)) {
-        try {
-          keepAs(res, text);
-          killPoint(service.settings, 'booked');
-        } catch (error) {
-          rollbackKeyedWrite(write);
-          throw error;
-        }
-      }
-      commitKeyedWrite(write);
-      if (kept(res.status)) killPoint(service.settings, 'committed');
-      return res;
-    };
-    type Make = (...args: unknown[]) => Response;
-    const [json, text, body] = [c.json as Make, c.text as Make, c.body as Make];
-    c.json = ((value: unknown, ...rest: unknown[]) =>
-      answer(json(value, ...rest), JSON.stringify(value))) as typeof c.json;
-    c.text = ((value: unknown, ...rest: unknown[]) => answer(text(value, ...rest), value)) as typeof c.text;
-    c.body = ((value: unknown, ...rest: unknown[]) =>
-      answer(body(value, ...rest), value ?? '')) as typeof c.body;
+    c.set('booking', {
+      db,
+      settings: service.settings,
+      keep: (status, body) =>
+        keep.run(
+          claims.tid,
+          claims.sub,
+          key,
+          fingerprint,
+          status,
+          'application/json',
+          body,
+          istanbulStamp(service.now()),
+        ),
+    });
     try {
-      await inKeyedWrite(write, next);
-      // An answer the route built by itself: kept after its work committed.
-      if (!answered && kept(c.res.status)) {
-        commitKeyedWrite(write);
-        keepAs(c.res, await c.res.clone().text());
-      }
+      await next();
     } finally {
-      endKeyedWrite(write);
       running.delete(slot);
       release();
     }

@@ -1,12 +1,22 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
+import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startIntegratorStandin } from '../einvoice-integrator/server.ts';
 import { startPartnersStandin, type PartnersStandin } from '../partners/server.ts';
 import { startSmsGateway, type SmsGatewayStandin } from '../sms-gateway/server.ts';
 import { createService } from './app.ts';
 import type { Db } from './db.ts';
-import { KEYED_WRITES, one, sendAs, type KeyedWriteRow } from './keyedWrites.testkit.ts';
+import {
+  contentOf,
+  EDM_TEST_PASSWORD,
+  KEYED_WRITES,
+  one,
+  sendAs,
+  type KeyedWriteRow,
+} from './keyedWrites.testkit.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed.ts';
 import type { ServiceSettings } from './settings.ts';
 
@@ -20,8 +30,10 @@ afterEach(async () => {
   outside = [];
 });
 
+const NOW = () => Date.parse('2026-12-28T09:00:00Z');
+
 async function desk(settings: Partial<ServiceSettings> = {}) {
-  const made = createService({ now: () => Date.parse('2026-12-28T09:00:00Z'), settings });
+  const made = createService({ now: NOW, settings });
   const token = made.service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
   const send = sendAs(
     (url, init) => made.app.request(url, init),
@@ -45,6 +57,11 @@ async function reached(row: KeyedWriteRow) {
     outside.push(partners);
     return { settings: { partnersUrl: partners.url, partnersTimeoutMs: 2000 }, count: () => 0 };
   }
+  if (row.reaches === 'integrator') {
+    const integrator = await startIntegratorStandin(0, { demoPassword: EDM_TEST_PASSWORD, now: NOW });
+    outside.push(integrator);
+    return { settings: { integratorUrl: integrator.url }, count: () => 0 };
+  }
   return undefined;
 }
 
@@ -67,6 +84,76 @@ describe('a booking sent twice under one key', () => {
     expect(again).toEqual({ ...first, replayed: 'true' });
     expect(changes(d.db)).toBe(booked);
     expect(outsider?.count() ?? 0).toBe(sent);
+  });
+});
+
+// Reads of the screens open beside a booking: each runs statements on the one connection while it is at work.
+const BESIDE = [
+  '/customers',
+  '/products',
+  '/sales',
+  '/dashboard/overview',
+  '/activity',
+  '/suppliers',
+  '/expenses',
+  '/uts/accepted',
+  '/prescriptions',
+  '/workshop-slips',
+];
+
+describe('a booking whose kept answer cannot be written', () => {
+  it.each(KEYED_WRITES)(
+    '$name, beside thirty other requests, books nothing; its retry books once',
+    async (row) => {
+      const outsider = await reached(row);
+      const d = await desk(outsider?.settings);
+      const ids = (await row.prepare?.(d)) ?? {};
+      const [method, path, body] = row.write(ids);
+      const key = randomUUID();
+      d.db.exec(
+        `CREATE TRIGGER full_disk BEFORE INSERT ON idempotent_answers WHEN NEW.idem_key = '${key}'
+         BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+      // Read once first: the dashboard keeps its day figures as it reads them.
+      for (const read of BESIDE) await d.send('GET', read);
+      const before = contentOf(d.db);
+      // Each started a few turns of the event loop later than the one before, so that their statements
+      // fall at every point of the booking's way, between its last await and its answer included.
+      const [failed, ...beside] = await Promise.all([
+        d.send(method, path, body, key),
+        ...Array.from({ length: 30 }, async (_, turns) => {
+          for (let turn = 0; turn < turns; turn++) await null;
+          return d.send('GET', BESIDE[turns % BESIDE.length]!);
+        }),
+      ]);
+      expect(failed.status, JSON.stringify(failed.body)).toBe(500);
+      expect(beside.map((b) => b.status)).toEqual(beside.map(() => 200));
+      expect(contentOf(d.db)).toBe(before);
+
+      d.db.exec('DROP TRIGGER full_disk');
+      const retried = await d.send(method, path, body, key);
+      expect(retried.status, JSON.stringify(retried.body)).toBeLessThan(300);
+      const booked = contentOf(d.db);
+      expect(booked).not.toBe(before);
+      expect(await d.send(method, path, body, key)).toEqual({ ...retried, replayed: 'true' });
+      expect(contentOf(d.db)).toBe(booked);
+    },
+  );
+});
+
+describe('the database driver', () => {
+  it('is as it comes: the service patches none of its prototypes', async () => {
+    await desk();
+    const driver = createRequire(import.meta.url);
+    const wrappers = driver('better-sqlite3/lib/methods/wrappers.js') as Record<string, unknown>;
+    expect(Database.prototype.exec).toBe(wrappers.exec);
+    expect(Database.prototype.prepare).toBe(wrappers.prepare);
+    expect(Database.prototype.transaction).toBe(driver('better-sqlite3/lib/methods/transaction.js'));
+    const probe = new Database(':memory:');
+    const statement = Object.getPrototypeOf(probe.prepare('SELECT 1')) as Record<string, unknown>;
+    probe.close();
+    for (const name of ['run', 'get', 'all', 'iterate'])
+      expect(String(statement[name]), name).toContain('[native code]');
   });
 });
 

@@ -1,6 +1,14 @@
+import { createHash } from 'node:crypto';
+import { DEMO_ACCOUNT } from '../einvoice-integrator/directory.ts';
 import type { Db } from './db.ts';
 import { REPLAYED_HEADER } from './idempotency.ts';
-import { DEMO_BRANCHES, DEMO_TENANT_ID, MONEY_ACCOUNTS, SUPPLIER_ACCOUNT } from './seed.ts';
+import {
+  DEMO_BRANCHES,
+  DEMO_TENANT_ID,
+  MONEY_ACCOUNTS,
+  OPEN_ACCOUNT_CUSTOMER,
+  SUPPLIER_ACCOUNT,
+} from './seed.ts';
 import { customerId } from './seed/customers.ts';
 import { fixedId } from './seed/ids.ts';
 import { UTS_CODES } from './seed/uts.ts';
@@ -58,10 +66,27 @@ export interface KeyedWriteRow {
   prepare?: (desk: Desk) => Promise<Json> | Json;
   write: (ids: Json) => [method: string, path: string, body?: unknown];
   /** The outside stand-in it reaches. */
-  reaches?: 'sms' | 'partners';
+  reaches?: 'sms' | 'partners' | 'integrator';
 }
 
+/** The password of the demo shop's trial account at the e-invoice integrator the tests start. */
+export const EDM_TEST_PASSWORD = 'edm-test-parola';
+
 export const one = <T>(db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as T;
+
+/**
+ * Every row of every table, as one digest: equal exactly when nothing was
+ * written. The users are left out: each start hashes the demo password anew.
+ */
+export function contentOf(db: Db): string {
+  const hash = createHash('sha256');
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'users' ORDER BY name")
+    .all() as { name: string }[];
+  for (const { name } of tables)
+    hash.update(name).update(JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).raw().all()));
+  return hash.digest('hex');
+}
 
 const saleOf = async ({ send }: Desk) => {
   const sale = await send('POST', '/sales', {
@@ -73,6 +98,42 @@ const saleOf = async ({ send }: Desk) => {
 const openSlip = async ({ send }: Desk) => {
   const slip = await send('POST', '/workshop-slips', { customerId: customerId(4), jobType: 'Cam' });
   return { slip: (slip.body as Json).id };
+};
+const unpaidInstallment = ({ db }: Desk) =>
+  one<Json>(
+    db,
+    `SELECT i.id AS installment, s.customer_id AS customer FROM installments i JOIN sales s ON s.id = i.sale_id
+     WHERE i.paid_at IS NULL AND s.branch_id = ? AND s.status = 'completed' ORDER BY i.due_date LIMIT 1`,
+    MAIN,
+  );
+/** A collection of ₺10 on the open-account customer's first debt, made without a key. */
+const collected = async ({ send }: Desk) => {
+  const debts = (await send('GET', `/customers/${OPEN_ACCOUNT_CUSTOMER}/open-account-debts`)).body as Json[];
+  await send('POST', `/customers/${OPEN_ACCOUNT_CUSTOMER}/collect`, {
+    amount: 10,
+    paymentMethod: 'Nakit',
+    saleId: debts[0]!.id,
+  });
+  const collections = (await send('GET', `/customers/${OPEN_ACCOUNT_CUSTOMER}/collections`)).body as Json[];
+  return { collection: collections[0]!.id };
+};
+const marketplaceConnected = async ({ send }: Desk) => {
+  const keys = { apiKey: 'anahtar', apiSecret: 'gizli', sellerId: '123' };
+  await send('PUT', '/integrations/marketplaces', {
+    platform: 'trendyol',
+    settingsJson: JSON.stringify(keys),
+    isConnected: true,
+    autoSyncStock: false,
+  });
+  return {};
+};
+
+/** A unit of ÜTS's movement archive taken into stock as a new card. */
+export const ARCHIVE_STOCK_IN = {
+  barcode: '8690570099990',
+  productName: 'Arşiv Camı',
+  quantity: 1,
+  productType: 'lens',
 };
 
 export const KEYED_WRITES: KeyedWriteRow[] = [
@@ -110,6 +171,14 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
   {
     name: 'an expense',
     write: () => ['POST', '/expenses', { title: 'Kira', amount: 5000, expenseDate: '2026-12-27' }],
+  },
+  {
+    name: 'an expense deleted',
+    prepare: async ({ send }) => {
+      const made = await send('POST', '/expenses', { title: 'Su', amount: 40, expenseDate: '2026-12-27' });
+      return { expense: (made.body as Json).id };
+    },
+    write: ({ expense }) => ['DELETE', `/expenses/${String(expense)}`],
   },
   {
     name: "an expense's payment plan",
@@ -176,17 +245,51 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
   },
   {
     name: 'an instalment payment',
-    prepare: ({ db }) =>
-      one<Json>(
-        db,
-        `SELECT i.id AS installment, s.customer_id AS customer FROM installments i JOIN sales s ON s.id = i.sale_id
-         WHERE i.paid_at IS NULL AND s.branch_id = ? AND s.status = 'completed' ORDER BY i.due_date LIMIT 1`,
-        MAIN,
-      ),
+    prepare: unpaidInstallment,
     write: ({ installment, customer }) => [
       'POST',
       `/customers/${String(customer)}/installments/${String(installment)}/pay`,
       { paymentMethod: 'Nakit' },
+    ],
+  },
+  {
+    name: "an instalment payment's undoing",
+    prepare: async (desk) => {
+      const ids = unpaidInstallment(desk);
+      const path = `/customers/${String(ids.customer)}/installments/${String(ids.installment)}`;
+      await desk.send('POST', `${path}/pay`, { paymentMethod: 'Nakit' });
+      return { path };
+    },
+    write: ({ path }) => ['POST', `${String(path)}/unpay`],
+  },
+  {
+    name: 'a collection on the open account',
+    prepare: async ({ send }) => {
+      const debts = (await send('GET', `/customers/${OPEN_ACCOUNT_CUSTOMER}/open-account-debts`))
+        .body as Json[];
+      return { sale: debts[0]!.id };
+    },
+    write: ({ sale }) => [
+      'POST',
+      `/customers/${OPEN_ACCOUNT_CUSTOMER}/collect`,
+      { amount: 10, paymentMethod: 'Nakit', saleId: sale },
+    ],
+  },
+  {
+    name: 'a collection corrected',
+    prepare: collected,
+    write: ({ collection }) => [
+      'PATCH',
+      `/customers/${OPEN_ACCOUNT_CUSTOMER}/collections/${String(collection)}`,
+      { amount: 5, paymentMethod: 'Kredi Kartı' },
+    ],
+  },
+  {
+    name: "a collection's reversal",
+    prepare: collected,
+    write: ({ collection }) => [
+      'POST',
+      `/customers/${OPEN_ACCOUNT_CUSTOMER}/collections/${String(collection)}/reverse`,
     ],
   },
   {
@@ -212,6 +315,11 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     write: ({ slip }) => ['POST', `/workshop-slips/${String(slip)}/cancel`, { reason: 'Vazgeçti' }],
   },
   {
+    name: "a workshop slip's completion",
+    prepare: openSlip,
+    write: ({ slip }) => ['POST', `/workshop-slips/${String(slip)}/complete`, {}],
+  },
+  {
     name: 'a cargo shipment',
     write: () => ['POST', '/cargo/shipments', { carrierCode: 'aras', recipientName: 'Mehmet Kaya' }],
   },
@@ -222,6 +330,35 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
       return items.find((i) => i.barcode === UTS_CODES.knownFrame && !i.alreadyAccepted)!;
     },
     write: (notice) => ['POST', '/uts/incoming/accept', notice],
+  },
+  {
+    name: 'an ÜTS receipt moved to stock',
+    prepare: async ({ send }) => {
+      const receipts = (await send('GET', '/uts/accepted')).body as Json[];
+      return { receipt: receipts.find((r) => r.barcode === UTS_CODES.acceptedLens)!.id };
+    },
+    write: ({ receipt }) => [
+      'POST',
+      `/uts/accepted/${String(receipt)}/transfer`,
+      { productType: 'lens', productName: 'Kabul Camı', price: 900 },
+    ],
+  },
+  {
+    name: "an ÜTS receipt's stock taken back",
+    write: () => ['POST', '/uts/incoming/void', { barcode: UTS_CODES.movedFrame }],
+  },
+  {
+    name: 'an ÜTS archive notice stocked in',
+    write: () => ['POST', '/uts/archive/stock', { ...ARCHIVE_STOCK_IN, notificationId: 'VBI-ARSIV-01' }],
+  },
+  {
+    name: 'an ÜTS consumer-sale notice taken back',
+    prepare: async ({ send }) => {
+      const { barcode, utsSerialNo } = UTS_DEVICES.serialSunglasses;
+      const sold = await send('POST', '/uts/sale/notify', { barcode, serialNo: utsSerialNo });
+      return { barcode, notice: (sold.body as Json).referenceId };
+    },
+    write: ({ barcode, notice }) => ['POST', '/uts/sale/void', { barcode, notificationId: notice }],
   },
   {
     name: 'an ÜTS consumer-sale notice',
@@ -268,16 +405,40 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
   {
     name: "a marketplace's stock sync",
     reaches: 'partners',
+    prepare: marketplaceConnected,
+    write: () => ['POST', '/integrations/marketplaces/trendyol/sync-stock'],
+  },
+  {
+    name: "every marketplace's stock sync",
+    reaches: 'partners',
+    prepare: marketplaceConnected,
+    write: () => ['POST', '/integrations/marketplaces/sync-stock'],
+  },
+  {
+    name: 'an e-Arşiv invoice issued',
+    reaches: 'integrator',
     prepare: async ({ send }) => {
-      const keys = { apiKey: 'anahtar', apiSecret: 'gizli', sellerId: '123' };
-      await send('PUT', '/integrations/marketplaces', {
-        platform: 'trendyol',
-        settingsJson: JSON.stringify(keys),
-        isConnected: true,
-        autoSyncStock: false,
+      await send('PUT', '/einvoice/kolaysoft/settings', {
+        provider: 'edm',
+        username: DEMO_ACCOUNT.username,
+        password: EDM_TEST_PASSWORD,
+        useTestEnvironment: true,
       });
       return {};
     },
-    write: () => ['POST', '/integrations/marketplaces/trendyol/sync-stock'],
+    write: () => [
+      'POST',
+      '/einvoice/kolaysoft/invoices',
+      {
+        sellerVkn: DEMO_ACCOUNT.vkn,
+        sellerTitle: DEMO_ACCOUNT.title,
+        sellerCity: 'İstanbul',
+        buyerTaxId: '10000000146',
+        buyerTitle: 'Ayşe Yılmaz',
+        buyerCity: 'İstanbul',
+        invoiceKind: 'other',
+        lines: [{ name: 'Gözlük çerçevesi', quantity: 1, unitPrice: 1000, vatRate: 10 }],
+      },
+    ],
   },
 ];

@@ -1,16 +1,19 @@
 import { spawn } from 'node:child_process';
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startIntegratorStandin } from '../einvoice-integrator/server.ts';
 import { startPartnersStandin, type PartnersStandin } from '../partners/server.ts';
 import { startSmsGateway, type SmsGatewayStandin } from '../sms-gateway/server.ts';
 import { createService } from './app.ts';
 import type { Db } from './db.ts';
 import type { KillPoint } from './keyedWrite.ts';
 import {
+  contentOf,
+  EDM_TEST_PASSWORD,
   KEYED_WRITES,
   MAIN_BRANCH_SPRAY,
   sendAs,
@@ -37,7 +40,7 @@ const SALE: KeyedWriteRow = {
 };
 const ROWS = [SALE, ...KEYED_WRITES];
 /** Lanes of rows, each on its own copy of the database, run side by side. */
-const LANES = 3;
+const LANES = 4;
 
 let template = '';
 let token = '';
@@ -53,12 +56,14 @@ beforeAll(async () => {
   made.db.close();
   const gateway: SmsGatewayStandin = await startSmsGateway(0);
   const partners: PartnersStandin = await startPartnersStandin(0);
-  outside.push(gateway, partners);
+  const integrator = await startIntegratorStandin(0, { demoPassword: EDM_TEST_PASSWORD });
+  outside.push(gateway, partners, integrator);
   env = {
     ...process.env,
     GLARVENT_STANDIN_SMS_GATEWAY_URL: gateway.url,
     GLARVENT_STANDIN_IYS: 'on',
     GLARVENT_STANDIN_PARTNERS_URL: partners.url,
+    GLARVENT_STANDIN_INTEGRATOR_URL: integrator.url,
     GLARVENT_STANDIN_AFTER_HOURS: 'off',
     GLARVENT_STANDIN_SUPPORT_REPLY_SECONDS: '0',
   };
@@ -94,22 +99,6 @@ function start(dbFile: string, killAt?: KillPoint): Promise<Running> {
     });
     void ended.then(() => reject(new Error(`the service ended before it listened: ${out}`)));
   });
-}
-
-/**
- * Every row of every table, as one digest: equal exactly when nothing was
- * written. The users are left out: each start hashes the demo password anew.
- */
-function contentOf(db: Db): string {
-  const hash = createHash('sha256');
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'users' ORDER BY name")
-    .all() as {
-    name: string;
-  }[];
-  for (const { name } of tables)
-    hash.update(name).update(JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).raw().all()));
-  return hash.digest('hex');
 }
 
 function deskOn(db: Db, service: () => Running): Desk {
@@ -168,6 +157,6 @@ describe.concurrent('a keyed write when the service is killed', () => {
         reader.close();
       }
     },
-    180_000,
+    300_000,
   );
 });

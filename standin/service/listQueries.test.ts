@@ -6,9 +6,10 @@ import { customerId } from './seed/customers.ts';
 import { fixedId } from './seed/ids.ts';
 
 // Every list the service answers, read with hostile query strings: none may
-// fail with a 5xx, and a date filter takes only a calendar day of the years
-// the records hold, refusing any other with 400 and a Turkish text. Which
-// parameters a route reads is found by watching it read them.
+// fail with a 5xx, a date filter takes only a calendar day of the years the
+// records hold, and a paging number only a whole decimal number in its range,
+// refusing any other with 400 and a Turkish text. Which parameters a route
+// reads is found by watching it read them.
 
 const { app, service } = createService({ now: () => Date.parse('2026-12-28T09:00:00Z') });
 const owner = service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
@@ -95,6 +96,21 @@ const BAD_DAYS = [
   '2026-12-28T25:00',
   'bugün',
 ];
+const PAGING_NAMES = /^(page|pageSize|limit|take)$/;
+const BAD_PAGING = [
+  '-1',
+  'abc',
+  '1.5',
+  '1e309',
+  '1e2',
+  '99999999999999999999',
+  '\u0000',
+  '0x10',
+  '+5',
+  ' 5',
+  '',
+  '2,5',
+];
 const HOSTILE = [
   '',
   ' ',
@@ -144,24 +160,53 @@ describe('the lists of the service', () => {
     expect(failures.join('\n')).toBe('');
   });
 
-  it.each(paths)('%s takes a date filter only as a calendar day of 1900 to 2100', async (path) => {
-    const failures: string[] = [];
-    const days = (await namesRead(path)).filter((n) => DATE_NAMES.test(n));
-    // A day in every date filter is taken wherever the plain list is.
-    const plain = await get(path);
-    const fine = await get(
-      path,
-      days.map((name) => [name, '2026-01-05']),
-    );
-    if (plain.status < 300 && fine.status >= 300) failures.push(`every date 2026-01-05: ${fine.status}`);
-    for (const name of days) {
-      for (const value of BAD_DAYS) {
-        const answer = await get(path, [[name, value]]);
-        const message = (answer.body as { message?: unknown } | null)?.message;
-        if (answer.status !== 400 || typeof message !== 'string' || message === '')
-          failures.push(`${name} = ${value}: ${answer.status}`);
+  // The filters that take only one form of value: anything else is a 400 with a Turkish text.
+  const STRICT = [
+    {
+      what: 'a date filter only as a calendar day of 1900 to 2100',
+      names: DATE_NAMES,
+      fine: '2026-01-05',
+      bad: BAD_DAYS,
+    },
+    {
+      what: 'a paging number only as a whole decimal number in its range',
+      names: PAGING_NAMES,
+      fine: '2',
+      bad: BAD_PAGING,
+    },
+  ];
+  it.each(paths.flatMap((path) => STRICT.map((filter) => ({ path, ...filter }))))(
+    '$path takes $what',
+    async ({ path, names: pattern, fine: value, bad }) => {
+      const failures: string[] = [];
+      const names = (await namesRead(path)).filter((n) => pattern.test(n));
+      // A fine value in every such filter is taken wherever the plain list is.
+      const plain = await get(path);
+      const fine = await get(
+        path,
+        names.map((name) => [name, value]),
+      );
+      if (plain.status < 300 && fine.status >= 300) failures.push(`every one ${value}: ${fine.status}`);
+      for (const name of names) {
+        for (const sent of bad) {
+          const answer = await get(path, [[name, sent]]);
+          const message = (answer.body as { message?: unknown } | null)?.message;
+          if (answer.status !== 400 || typeof message !== 'string' || message === '')
+            failures.push(`${name} = ${JSON.stringify(sent)}: ${answer.status}`);
+        }
       }
-    }
-    expect(failures.join('\n')).toBe('');
+      expect(failures.join('\n')).toBe('');
+    },
+  );
+
+  it('names the range in its refusal', async () => {
+    expect(await get('/api/v1/sales', [['page', '0x10']])).toEqual({
+      status: 400,
+      body: { message: 'Sayfa numarası 1 ile 1.000.000 arasında olmalı.' },
+    });
+    expect(await get('/api/v1/sales', [['pageSize', '101']])).toEqual({
+      status: 400,
+      body: { message: 'Sayfa boyutu 1 ile 100 arasında olmalı.' },
+    });
   });
 });

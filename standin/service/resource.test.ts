@@ -121,7 +121,7 @@ describe('the resource layer, on customers', () => {
   });
 
   it.each([
-    ['/customers?page=0', 'Sayfa numarası geçersiz.'],
+    ['/customers?page=0', 'Sayfa numarası 1 ile 1.000.000 arasında olmalı.'],
     ['/customers?pageSize=5000', 'Sayfa boyutu 1 ile 200 arasında olmalı.'],
     ['/customers?sortBy=tenant_id', 'Geçersiz sıralama alanı.'],
     ['/customers?sortDir=up', 'Sıralama yönü "asc" veya "desc" olmalı.'],

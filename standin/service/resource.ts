@@ -9,7 +9,7 @@ import { keptUntilWrite } from './keptReads.ts';
 import { badRequest, notFound, ServiceError } from './errors.ts';
 import type { AccessClaims } from './tokens.ts';
 import { toKurus, toLira } from './ledger.ts';
-import { jsonBody, MAX_PAGE, parseWith } from './validate.ts';
+import { jsonBody, MAX_PAGE, paging, parseWith } from './validate.ts';
 
 // The generic resource layer: one table entry gives a plain resource its list
 // (paged, searched, filtered, sorted), record, create, update and delete,
@@ -114,24 +114,14 @@ const childColumn = (db: Db, child: string, table: string) => {
 const MAX_PAGE_SIZE = 500;
 const NOT_FOUND = 'Kayıt bulunamadı.';
 
-/** The query of a list: page, page size, search and sort. */
-export const pageQuery = z.object({
-  page: z.coerce
-    .number({ error: 'Sayfa numarası geçersiz.' })
-    .int({ error: 'Sayfa numarası geçersiz.' })
-    .min(1, { error: 'Sayfa numarası geçersiz.' })
-    .max(MAX_PAGE, { error: 'Sayfa numarası geçersiz.' })
-    .optional(),
-  pageSize: z.coerce
-    .number({ error: 'Sayfa boyutu geçersiz.' })
-    .int({ error: 'Sayfa boyutu geçersiz.' })
-    .min(1, { error: 'Sayfa boyutu geçersiz.' })
-    .max(MAX_PAGE_SIZE, { error: `Sayfa boyutu en fazla ${MAX_PAGE_SIZE} olabilir.` })
-    .optional(),
-  q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
-  sortBy: z.string().optional(),
-  sortDir: z.enum(['asc', 'desc'], { error: 'Sıralama yönü "asc" veya "desc" olmalı.' }).optional(),
-});
+/** The query of a list: page, page size (at most `maxPageSize`), search and sort. */
+export const pageQuery = (maxPageSize = MAX_PAGE_SIZE) =>
+  z.object({
+    ...paging(maxPageSize),
+    q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
+    sortBy: z.string().optional(),
+    sortDir: z.enum(['asc', 'desc'], { error: 'Sıralama yönü "asc" veya "desc" olmalı.' }).optional(),
+  });
 
 /** A LIKE pattern that finds the text anywhere, with the pattern's own characters escaped. */
 export function containsPattern(text: string): string {
@@ -424,9 +414,7 @@ export function resourceRoutes(
   specific?.(app, store);
 
   app.get('/', canRead, (c) => {
-    const query = parseWith(pageQuery, c.req.query());
-    const largest = resource.maxPageSize ?? MAX_PAGE_SIZE;
-    if ((query.pageSize ?? 0) > largest) throw badRequest(`Sayfa boyutu en fazla ${largest} olabilir.`);
+    const query = parseWith(pageQuery(resource.maxPageSize), c.req.query());
     const where: Record<string, unknown> = {};
     for (const [param, field] of Object.entries(resource.filters ?? {})) {
       const value = c.req.query(param);

@@ -171,6 +171,12 @@ const FIGURES: Figure[] = [
     read: (b) => at(b, 'totalReceivable'),
   },
   {
+    name: "an instalment's amount due",
+    right: 'tenant.reports',
+    route: '/dashboard/overview',
+    read: (b) => at(b, 'upcomingInstallments', 0, 'amount'),
+  },
+  {
     name: "the month's turnover",
     right: 'tenant.reports',
     route: '/dashboard/overview',
@@ -307,7 +313,6 @@ describe('the rights of a write', () => {
     /^\/api\/v1\/client-errors$/,
     /^\/api\/v1\/reminders\/dismiss$/,
     /^\/api\/v1\/support\/tickets$/,
-    /^\/api\/v1\/shop-uploads$/,
   ];
 
   it("are checked before the body: a user holding none is never answered on a write's body", async () => {

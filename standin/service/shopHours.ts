@@ -30,6 +30,15 @@ export function saleMoment(madeAt: string | null | undefined, now: number): numb
   return at <= now && now - at <= SALE_MOMENT_WINDOW_MS ? at : now;
 }
 
+/**
+ * When a sale was made, as it is kept and counted: its `madeAt` however long ago, unless that is ahead
+ * of the clock; else nothing, and the sale is of the moment it arrives.
+ */
+export function madeMoment(madeAt: string | null | undefined, now: number): number | null {
+  const at = madeAt ? Date.parse(madeAt) : Number.NaN;
+  return at <= now ? at : null;
+}
+
 export function afterHoursCheck(
   service: Pick<Service, 'db' | 'settings' | 'now'>,
   tenantId: string,

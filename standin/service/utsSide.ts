@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { istanbulStamp } from './clock.ts';
+import { istanbulStamp, shownAt } from './clock.ts';
 import type { Service } from './context.ts';
 import type { Db } from './db.ts';
 import { ServiceError } from './errors.ts';
@@ -9,7 +9,9 @@ import { ServiceError } from './errors.ts';
 // answered in ÜTS's own codes. Nothing leaves this machine. Faults come from
 // the setting GLARVENT_STANDIN_UTS_FAULT (or the service's settings), read at
 // every call: "tls" (not reachable over TLS), "token" (token refused), "slow",
-// "archive-error" (the archive's third page is not given).
+// "archive-error" (the archive's third page is not given). A notice is the
+// way there (`reachUts`, awaited) and then its work, done at once: a keyed
+// route books that work with its answer in one transaction.
 
 export type UtsFault = 'tls' | 'token' | 'slow' | 'archive-error';
 
@@ -35,8 +37,8 @@ export function utsFault(service: Service): UtsFault | undefined {
     : undefined;
 }
 
-/** Every call to ÜTS passes here first. */
-async function reach(service: Service): Promise<void> {
+/** Every call to ÜTS passes here first: the way there, with its faults. */
+export async function reachUts(service: Service): Promise<void> {
   const fault = utsFault(service);
   if (fault === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
   if (fault === 'tls') throw new UtsFailure('tls', UTS_TLS_TEXT);
@@ -64,7 +66,7 @@ export async function receiptNotices(
   tenantId: string,
   since: string,
 ): Promise<NoticeRow[]> {
-  await reach(service);
+  await reachUts(service);
   return service.db
     .prepare(
       `SELECT * FROM uts_notices WHERE tenant_id = ? AND (accepted_at IS NULL OR accepted_at >= ?)
@@ -81,21 +83,11 @@ export interface NoticeKey {
 }
 
 /**
- * Accepts a pending notice at ÜTS ("ALMA"); refused in ÜTS's codes. The
- * shop's own rows of the acceptance (`record`) are written in the same
- * transaction, so that none is kept without the others.
+ * Accepts a pending notice at ÜTS ("ALMA"), once ÜTS was reached; refused in
+ * ÜTS's codes. The shop's own rows of the acceptance (`record`) are written
+ * with it, in the caller's transaction, so that none is kept without the others.
  */
-export async function acceptNotice<T>(
-  service: Service,
-  tenantId: string,
-  key: NoticeKey,
-  record: (notice: NoticeRow) => T,
-): Promise<T> {
-  await reach(service);
-  return service.db.transaction(() => acceptedNotice(service, tenantId, key, record))();
-}
-
-function acceptedNotice<T>(
+export function acceptNotice<T>(
   service: Service,
   tenantId: string,
   key: NoticeKey,
@@ -115,8 +107,18 @@ function acceptedNotice<T>(
           )
           .get(tenantId, key.barcode, key.serialNo ?? '', key.lotNo ?? '')
   ) as NoticeRow | undefined;
-  if (!notice || notice.accepted_at) {
+  if (!notice) {
     throw new UtsFailure('refused', 'ÜTS: UTS-H052 — bu bilgilere uyan bekleyen alma bildirimi yok.');
+  }
+  // Only a unit still on its way in is accepted.
+  if (notice.accepted_at) {
+    const unit = notice.serial_no
+      ? `${notice.serial_no} seri numaralı ürünün`
+      : `${notice.lot_no ?? notice.barcode} lotunun`;
+    throw new UtsFailure(
+      'refused',
+      `ÜTS: UTS-H053 — ${unit} alma bildirimi ${shownAt(notice.accepted_at.slice(0, 10))} tarihinde kabul edilmiş; yeniden kabul edilemez.`,
+    );
   }
   if (notice.refusal) throw new UtsFailure('refused', `ÜTS bildirimi işlemedi: ${notice.refusal}`);
   const at = istanbulStamp(service.now());
@@ -184,6 +186,16 @@ export function utsError(failure: UtsFailure): ServiceError {
   return new ServiceError(failure.message.includes('UTS-H052') ? 404 : 422, failure.message);
 }
 
+/** The work of `run`, ÜTS's failures in it thrown as the service answers them (`utsError`). */
+export async function viaUts<T>(run: () => T | Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (failure) {
+    if (failure instanceof UtsFailure) throw utsError(failure);
+    throw failure;
+  }
+}
+
 // The shop's ÜTS account; its system token is sealed to the tenant.
 export interface UtsSettingsRow {
   company_id: string | null;
@@ -207,7 +219,7 @@ export const UTS_COMPANY_TEXT = 'ÜTS firma kimliğini tanımadı: firma kimliğ
  * its system tokens and JSON Web Tokens; anything else it refuses.
  */
 export async function testUtsAccount(service: Service, companyId: string, token: string): Promise<void> {
-  await reach(service);
+  await reachUts(service);
   if (!/^\d{1,20}$/.test(companyId)) throw new UtsFailure('refused', UTS_COMPANY_TEXT);
   if (!/^(UTSSYS|eyJ)/.test(token)) throw new UtsFailure('token', UTS_TOKEN_TEXT);
 }
@@ -246,51 +258,65 @@ export interface SaleNoticeInput {
   consumerId?: string | null;
 }
 
+const STATE_TEXT: Record<string, string> = {
+  InStock: 'Stokta',
+  Sold: 'Tüketiciye verildi',
+  Notified: 'Bildirildi',
+  Consumed: 'Stoktan düşüldü',
+};
+
+/** A notice the unit's state does not take: refused, naming the serial and its state. */
+function wrongState(device: UtsDevice, code: string, refused: string): UtsFailure {
+  const state = STATE_TEXT[device.uts_status ?? ''] ?? device.uts_status ?? 'bilinmiyor';
+  return new UtsFailure(
+    'refused',
+    `ÜTS: ${code}${code ? ' — ' : ''}${device.uts_serial_no} seri numaralı ürünün durumu "${state}"; ${refused}.`,
+  );
+}
+
 /**
- * A consumer-sale notice ("TUKETICIYE_VERME"). ÜTS numbers the notice of a
- * serial unit; a lot-tracked one it takes without giving a number back.
+ * A consumer-sale notice ("TUKETICIYE_VERME"), once ÜTS was reached. ÜTS
+ * numbers the notice of a serial unit, which it takes only while the unit is
+ * in stock, so a unit is sold once; a lot-tracked one it takes without giving
+ * a number back.
  */
-export async function notifyConsumerSale(
+export function notifyConsumerSale(
   service: Service,
   tenantId: string,
   input: SaleNoticeInput,
-): Promise<{ referenceId: string | null }> {
-  await reach(service);
+): { referenceId: string | null } {
   const { db } = service;
   const device = utsDevice(db, tenantId, input.barcode, input.serialNo ?? undefined);
   if (!device) throw new UtsFailure('refused', 'ÜTS: UTS-H002 — bu barkodla tekil ürün bulunamadı.');
+  if (device.uts_serial_no && device.uts_status !== 'InStock')
+    throw device.uts_status === 'Sold'
+      ? wrongState(device, 'UTS-H053', 'tüketiciye zaten verilmiş, yeniden bildirilemez')
+      : wrongState(device, 'UTS-H011', 'stokta olmayan ürün tüketiciye verilemez');
   if (device.product_type === 'contactlens' && !input.consumerId) {
     throw new UtsFailure('refused', 'ÜTS: UTS-H024 — kontakt lens satışında tüketici kimliği gerekir.');
   }
   const referenceId = device.uts_serial_no ? `VBI-${randomUUID().slice(0, 8).toUpperCase()}` : null;
   const at = istanbulStamp(service.now());
-  db.transaction(() => {
-    db.prepare("UPDATE products SET uts_status = 'Sold', uts_sale_notice = ? WHERE id = ?").run(
-      referenceId,
-      device.id,
-    );
-    recordUtsMovement(db, tenantId, {
-      kind: 'TUKETICIYE_VERME',
-      barcode: device.uts_barcode,
-      serialNo: input.serialNo || device.uts_serial_no,
-      lotNo: input.lotNo || device.uts_lot_no,
-      quantity: 1,
-      notificationId: referenceId,
-      counterpart: input.consumerId ? 'Tüketici' : null,
-      productName: device.name,
-      at,
-    });
-  })();
+  db.prepare("UPDATE products SET uts_status = 'Sold', uts_sale_notice = ? WHERE id = ?").run(
+    referenceId,
+    device.id,
+  );
+  recordUtsMovement(db, tenantId, {
+    kind: 'TUKETICIYE_VERME',
+    barcode: device.uts_barcode,
+    serialNo: input.serialNo || device.uts_serial_no,
+    lotNo: input.lotNo || device.uts_lot_no,
+    quantity: 1,
+    notificationId: referenceId,
+    counterpart: input.consumerId ? 'Tüketici' : null,
+    productName: device.name,
+    at,
+  });
   return { referenceId };
 }
 
-/** Cancels a consumer-sale notice at ÜTS; the unit is the shop's again. */
-export async function cancelConsumerSale(
-  service: Service,
-  tenantId: string,
-  notificationId: string,
-): Promise<void> {
-  await reach(service);
+/** Cancels a consumer-sale notice at ÜTS, once ÜTS was reached; the unit is the shop's again. */
+export function cancelConsumerSale(service: Service, tenantId: string, notificationId: string): void {
   const { db } = service;
   const notice = db
     .prepare(
@@ -302,19 +328,17 @@ export async function cancelConsumerSale(
   if (notice.cancelled_at)
     throw new UtsFailure('refused', 'ÜTS: UTS-B001 — bu bildirim zaten iptal edilmiş.');
   const at = istanbulStamp(service.now());
-  db.transaction(() => {
-    db.prepare('UPDATE uts_movements SET cancelled_at = ? WHERE id = ?').run(at, notice.id);
-    db.prepare(
-      "UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL WHERE tenant_id = ? AND uts_sale_notice = ?",
-    ).run(tenantId, notificationId);
-    recordUtsMovement(db, tenantId, {
-      kind: 'TUKETICIYE_VERME_IPTAL',
-      barcode: notice.barcode,
-      quantity: 1,
-      notificationId,
-      at,
-    });
-  })();
+  db.prepare('UPDATE uts_movements SET cancelled_at = ? WHERE id = ?').run(at, notice.id);
+  db.prepare(
+    "UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL WHERE tenant_id = ? AND uts_sale_notice = ?",
+  ).run(tenantId, notificationId);
+  recordUtsMovement(db, tenantId, {
+    kind: 'TUKETICIYE_VERME_IPTAL',
+    barcode: notice.barcode,
+    quantity: 1,
+    notificationId,
+    at,
+  });
 }
 
 export interface LedgerLine {
@@ -399,7 +423,7 @@ interface ArchiveRow {
 /** One page of the company's movement notices, newest first; ÜTS's own failures come back flagged. */
 export async function archivePage(service: Service, tenantId: string, q: ArchiveQuery) {
   try {
-    await reach(service);
+    await reachUts(service);
   } catch (failure) {
     if (failure instanceof UtsFailure) return { items: [], error: true, message: failure.message };
     throw failure;
@@ -473,24 +497,14 @@ const ARCHIVE_KIND: Record<Exclude<UtsMovementKind, 'sorgula'>, string> = {
   tanimsizVerme: 'VERME',
   hek: 'HEK_ZAYIAT',
 };
-const STATE_TEXT: Record<string, string> = {
-  InStock: 'Stokta',
-  Sold: 'Tüketiciye verildi',
-  Notified: 'Bildirildi',
-  Consumed: 'Stoktan düşüldü',
-};
-
 /**
- * Another notice about one unit: an issue to a firm or to a place ÜTS does
- * not know, its cancellation, a consumer's return, a use, a loss, or a query.
- * A serial unit holds one; a lot unit holds the card's units in every branch.
+ * Another notice about one unit, once ÜTS was reached: an issue to a firm or
+ * to a place ÜTS does not know, its cancellation, a consumer's return, a use,
+ * a loss, or a query. A serial unit holds one and moves only from the state
+ * that allows the move (it leaves from stock, comes back from a consumer only
+ * after a sale); a lot unit holds the card's units in every branch.
  */
-export async function sendMovement(
-  service: Service,
-  tenantId: string,
-  n: MovementNotice,
-): Promise<{ message: string }> {
-  await reach(service);
+export function sendMovement(service: Service, tenantId: string, n: MovementNotice): { message: string } {
   const { db } = service;
   const at = istanbulStamp(service.now());
   if (n.kind === 'vermeIptal') {
@@ -512,23 +526,21 @@ export async function sendMovement(
     if (issue.cancelled_at)
       throw new UtsFailure('refused', 'ÜTS: UTS-H109 — bu verme bildirimi zaten iptal edilmiş.');
     const id = noticeNumber();
-    db.transaction(() => {
-      db.prepare('UPDATE uts_movements SET cancelled_at = ? WHERE id = ?').run(at, issue.id);
-      if (issue.serial_no)
-        db.prepare(
-          "UPDATE products SET uts_status = 'InStock' WHERE tenant_id = ? AND uts_barcode = ? AND uts_serial_no = ?",
-        ).run(tenantId, issue.barcode, issue.serial_no);
-      recordUtsMovement(db, tenantId, {
-        kind: 'VERME_IPTAL',
-        barcode: issue.barcode,
-        serialNo: issue.serial_no,
-        lotNo: issue.lot_no,
-        quantity: issue.quantity,
-        notificationId: id,
-        documentNo: n.bid,
-        at,
-      });
-    })();
+    db.prepare('UPDATE uts_movements SET cancelled_at = ? WHERE id = ?').run(at, issue.id);
+    if (issue.serial_no)
+      db.prepare(
+        "UPDATE products SET uts_status = 'InStock' WHERE tenant_id = ? AND uts_barcode = ? AND uts_serial_no = ?",
+      ).run(tenantId, issue.barcode, issue.serial_no);
+    recordUtsMovement(db, tenantId, {
+      kind: 'VERME_IPTAL',
+      barcode: issue.barcode,
+      serialNo: issue.serial_no,
+      lotNo: issue.lot_no,
+      quantity: issue.quantity,
+      notificationId: id,
+      documentNo: n.bid,
+      at,
+    });
     return { message: `Verme iptali ÜTS'e iletildi (${id}).` };
   }
   if (!n.uno) throw new UtsFailure('refused', 'ÜTS: UTS-H086 — ürün numarası boş.');
@@ -541,11 +553,13 @@ export async function sendMovement(
     };
   }
   const leaving = n.kind !== 'tuketicidenIade';
+  if (device.uts_serial_no && leaving && device.uts_status !== 'InStock')
+    throw wrongState(device, 'UTS-H011', 'stokta olmayan ürün için bu bildirim yapılamaz');
+  if (device.uts_serial_no && !leaving && device.uts_status !== 'Sold')
+    throw wrongState(device, '', 'tüketiciye verilmemiş ürün tüketiciden iade alınamaz');
   if (leaving) {
     const held = device.uts_serial_no
-      ? device.uts_status === 'InStock'
-        ? 1
-        : 0
+      ? 1
       : (
           db
             .prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM product_stock WHERE product_id = ?')
@@ -559,31 +573,29 @@ export async function sendMovement(
   }
   const id = noticeNumber();
   const archiveKind = ARCHIVE_KIND[n.kind];
-  db.transaction(() => {
-    if (device.uts_serial_no)
-      db.prepare('UPDATE products SET uts_status = ? WHERE id = ?').run(
-        leaving ? 'Consumed' : 'InStock',
-        device.id,
-      );
-    recordUtsMovement(db, tenantId, {
-      kind: archiveKind,
-      barcode: device.uts_barcode,
-      serialNo: n.sno || device.uts_serial_no,
-      lotNo: n.lno || device.uts_lot_no,
-      quantity: n.quantity,
-      notificationId: id,
-      productName: device.name,
-      documentNo: n.bno || n.tid || null,
-      otherPartyNo: n.kun || null,
-      detail:
-        n.kind === 'hek'
-          ? [n.tur, n.dta].filter(Boolean).join(': ')
-          : n.kind === 'tanimsizVerme'
-            ? 'Tanımsız yer'
-            : null,
-      at,
-    });
-  })();
+  if (device.uts_serial_no)
+    db.prepare('UPDATE products SET uts_status = ? WHERE id = ?').run(
+      leaving ? 'Consumed' : 'InStock',
+      device.id,
+    );
+  recordUtsMovement(db, tenantId, {
+    kind: archiveKind,
+    barcode: device.uts_barcode,
+    serialNo: n.sno || device.uts_serial_no,
+    lotNo: n.lno || device.uts_lot_no,
+    quantity: n.quantity,
+    notificationId: id,
+    productName: device.name,
+    documentNo: n.bno || n.tid || null,
+    otherPartyNo: n.kun || null,
+    detail:
+      n.kind === 'hek'
+        ? [n.tur, n.dta].filter(Boolean).join(': ')
+        : n.kind === 'tanimsizVerme'
+          ? 'Tanımsız yer'
+          : null,
+    at,
+  });
   return { message: `Bildirim ÜTS'e iletildi (${id}).` };
 }
 

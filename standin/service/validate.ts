@@ -44,15 +44,66 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
-/** The request body parsed as JSON, refused when broken or nested too deep. */
-export async function readJson(c: Context): Promise<unknown> {
-  const text = await c.req.text();
-  if (jsonDepth(text) > MAX_JSON_DEPTH) throw badRequest('İstek gövdesi çok derin iç içe yapılar içeriyor.');
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+export const NOT_UTF8_TEXT = 'İstek gövdesi geçerli bir UTF-8 metni değil.';
+export const CONTROL_TEXT = 'Metin alanları kontrol karakteri içeremez.';
+
+/**
+ * The request body as text. Bytes that are no UTF-8 are refused, never replaced: the body is read
+ * as bytes first, so every later read of it (`c.req.text()`, `c.req.json()`) gets the same text.
+ */
+export async function bodyText(c: Context): Promise<string> {
+  const bytes = await c.req.arrayBuffer();
   try {
-    return JSON.parse(text) as unknown;
+    return utf8.decode(bytes);
+  } catch {
+    throw badRequest(NOT_UTF8_TEXT);
+  }
+}
+
+/** The body as JSON, or null when it is no JSON or no UTF-8: for what is read before the rights. */
+export async function peekJson(c: Context): Promise<unknown> {
+  try {
+    return JSON.parse(utf8.decode(await c.req.arrayBuffer())) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+// Every control character but the line breaks and tabs a note may hold.
+// eslint-disable-next-line no-control-regex -- finding them is what it is for
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/** Refuses a JSON value of which any text, a member's name included, holds a control character. */
+export function refuseControlCharacters(value: unknown): void {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (CONTROL.test(next)) throw badRequest(CONTROL_TEXT);
+    } else if (Array.isArray(next)) {
+      for (const item of next) pending.push(item);
+    } else if (next && typeof next === 'object') {
+      for (const [name, item] of Object.entries(next)) {
+        if (CONTROL.test(name)) throw badRequest(CONTROL_TEXT);
+        pending.push(item);
+      }
+    }
+  }
+}
+
+/** The request body parsed as JSON, refused when broken, nested too deep or holding a control character. */
+export async function readJson(c: Context): Promise<unknown> {
+  const text = await bodyText(c);
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw badRequest('İstek gövdesi çok derin iç içe yapılar içeriyor.');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text) as unknown;
   } catch {
     throw badRequest('İstek gövdesi geçerli bir JSON değil.');
   }
+  refuseControlCharacters(parsed);
+  return parsed;
 }
 
 const turkish = z.locales.tr().localeError;
@@ -76,10 +127,17 @@ export async function readJsonRecord(c: Context): Promise<Record<string, unknown
   return body as Record<string, unknown>;
 }
 
+/**
+ * Whether a text shows nothing: empty, or made of white space and characters that are never drawn
+ * (zero-width spaces and joiners, direction marks, a byte order mark, fillers).
+ */
+export const isBlank = (value: string): boolean =>
+  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]*$/u.test(value);
+
 /** A required text field; missing or blank is a 400 naming the field. */
 export function requireText(body: Record<string, unknown>, field: string, label: string): string {
   const value = body[field];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${label} gerekli.`);
+  if (typeof value !== 'string' || isBlank(value)) throw badRequest(`${label} gerekli.`);
   return value;
 }
 
@@ -112,23 +170,45 @@ export const text = (label: string, max = 500) =>
     .trim()
     .max(max, { error: `${label} en fazla ${max} karakter olabilir.` });
 export const requiredText = (label: string, max = 500) =>
-  text(label, max).min(1, { error: `${label} gerekli.` });
+  text(label, max).refine((value) => !isBlank(value), { error: `${label} gerekli.` });
 export const optionalText = (label: string, max = 500) => text(label, max).nullish();
+/**
+ * Whether a lira amount is kept in whole kuruş as what it is: 0, or a kuruş at least either way. What
+ * would be kept as 0 without being 0 (₺0,001, a minus zero) is not; a third decimal is rounded once.
+ */
+export const keepsKurus = (lira: number): boolean =>
+  !Object.is(lira, -0) && (lira === 0 || Math.abs(Math.round(lira * 100)) >= 1);
+export const kurusText = (label: string) => `${label} 0 ya da en az ₺0,01 olmalı.`;
+
+/** A money field: 0 to 999.999.999 lira, kept in whole kuruş (`keepsKurus`). */
 export const money = (label: string) =>
   z
     .number({ error: `${label} bir sayı olmalı.` })
     .finite({ error: `${label} geçersiz.` })
     .min(0, { error: `${label} eksi olamaz.` })
-    .max(999_999_999, { error: `${label} çok büyük.` });
+    .max(999_999_999, { error: `${label} çok büyük.` })
+    .refine(keepsKurus, { error: kurusText(label) });
 /**
- * A price or a share kept in whole kuruş, 0 allowed (`money` unless another check is given): an amount
- * that would be kept as 0 without being 0 (₺0,001, a minus zero) is refused, as the money routes refuse
- * an amount under a kuruş.
+ * A money field of its own checks (signed, with its own texts): refused, as every money field is, when
+ * it would be kept as 0 without being 0.
  */
 export const keptMoney = (label: string, amount: z.ZodNumber = money(label)) =>
-  amount.refine((lira) => !Object.is(lira, -0) && (lira === 0 || Math.round(lira * 100) >= 1), {
-    error: `${label} 0 ya da en az ₺0,01 olmalı.`,
-  });
+  amount.refine(keepsKurus, { error: kurusText(label) });
+/** A money field of 0 to 999.999.999 lira that says one text of its own for whatever else is wrong with it. */
+export const moneySaying = (label: string, error: string) =>
+  keptMoney(label, z.number({ error }).finite({ error }).min(0, { error }).max(999_999_999, { error }));
+/** A money field a route reads by hand, under the same rule. */
+export function keptLira(lira: number, label: string): number {
+  if (!keepsKurus(lira)) throw badRequest(kurusText(label));
+  return lira;
+}
+/** A percent, such as a purchase's KDV: 0 to 100. */
+export const percentage = (label: string) =>
+  z
+    .number({ error: `${label} bir sayı olmalı.` })
+    .finite({ error: `${label} geçersiz.` })
+    .min(0, { error: `${label} eksi olamaz.` })
+    .max(100, { error: `${label} en fazla 100 olabilir.` });
 
 export const whole = (label: string, min = 0, max = 999_999) =>
   z
@@ -157,22 +237,32 @@ export const calendarDay = (error = 'Geçersiz tarih.') =>
 /** The furthest page a list is read at: beyond it no page holds anything, and its offset no longer counts. */
 export const MAX_PAGE = 1_000_000;
 
-/** A page number as the lenient lists read it: a whole number from 1 to `MAX_PAGE`, else the first or last page. */
-export const pageNumber = (text: string | undefined): number =>
-  Math.min(MAX_PAGE, Math.max(1, Number.parseInt(text ?? '1', 10) || 1));
+/**
+ * A paging number of a list's query (a page, a page size, how many rows): a whole decimal number from
+ * `min` to `max`, written in digits alone. A sign, a point, an exponent, another base, a blank or a
+ * number past the range is refused with one Turkish text naming the range.
+ */
+export const pagingNumber = (label: string, min: number, max: number) => {
+  const error = `${label} ${min} ile ${max.toLocaleString('tr-TR')} arasında olmalı.`;
+  return z
+    .string({ error })
+    .regex(/^\d+$/, { error })
+    .transform(Number)
+    .refine((n) => n >= min && n <= max, { error });
+};
 
 /** A list's `page` and `pageSize` query parameters, the page size at most `maxPageSize`. */
 export const paging = (maxPageSize: number) => ({
-  page: z.coerce
-    .number({ error: 'Sayfa bir sayı olmalı.' })
-    .int()
-    .min(1, { error: 'Sayfa en az 1 olmalı.' })
-    .max(MAX_PAGE, { error: 'Sayfa numarası geçersiz.' })
-    .optional(),
-  pageSize: z.coerce
-    .number({ error: 'Sayfa boyutu bir sayı olmalı.' })
-    .int()
-    .min(1, { error: 'Sayfa boyutu en az 1 olmalı.' })
-    .max(maxPageSize, { error: `Sayfa boyutu en fazla ${maxPageSize} olabilir.` })
-    .optional(),
+  page: pagingNumber('Sayfa numarası', 1, MAX_PAGE).optional(),
+  pageSize: pagingNumber('Sayfa boyutu', 1, maxPageSize).optional(),
 });
+
+/** The paging of a query a route reads by hand, through the same reader; absent ones take the defaults. */
+export function pageOf(
+  query: Record<string, string | undefined>,
+  maxPageSize: number,
+  defaultPageSize: number,
+): { page: number; pageSize: number } {
+  const read = parseWith(z.object(paging(maxPageSize)), { page: query.page, pageSize: query.pageSize });
+  return { page: read.page ?? 1, pageSize: read.pageSize ?? defaultPageSize };
+}

@@ -284,7 +284,9 @@ describe('duplicates and rights', () => {
     ['reminder', ['tenant.reminders'], 'Cashier', true],
     ['reminder', ['tenant.dashboard'], 'Cashier', true],
     ['installment', ['tenant.reminders'], 'Cashier', false],
-    // A total is seen only by the right that shows it on the dashboard.
+    // Money is seen only by the right that shows it on the dashboard: instalments due as the dashboard's list.
+    ['installment', ['tenant.customers'], 'Cashier', false],
+    ['installment', ['tenant.reports'], 'Cashier', true],
     ['supplier-debt', ['tenant.suppliers'], 'Cashier', false],
     ['supplier-debt', ['tenant.suppliers.financial'], 'Cashier', true],
     ['receivable', ['tenant.customers'], 'Cashier', false],

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
+import { bodyText, refuseControlCharacters } from '../validate.ts';
 
 // The signed-in account's own settings: its notification preferences, kept
 // whole per user. Before the first save the page reads every kind as on.
@@ -20,7 +21,7 @@ export function accountRoutes(service: Service) {
     return c.json(row ? (JSON.parse(row.record) as unknown) : null);
   });
   app.put('/preferences', async (c) => {
-    const raw = await c.req.text();
+    const raw = await bodyText(c);
     if (Buffer.byteLength(raw, 'utf8') > PREFS_MAX_BYTES) throw badRequest(BAD_PREFS);
     let record: unknown;
     try {
@@ -29,6 +30,7 @@ export function accountRoutes(service: Service) {
       throw badRequest(BAD_PREFS);
     }
     if (!record || typeof record !== 'object' || Array.isArray(record)) throw badRequest(BAD_PREFS);
+    refuseControlCharacters(record);
     const text = JSON.stringify(record);
     db.prepare(
       `INSERT INTO user_preferences (user_id, record, updated_at) VALUES (?, ?, ?)

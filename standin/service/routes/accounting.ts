@@ -13,9 +13,10 @@ import {
 } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, IN_CUSTOMER_BALANCE, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody } from '../validate.ts';
+import { jsonBody, keptMoney, peekJson } from '../validate.ts';
 import { seesRecord } from '../branchScope.ts';
 
 // The shop's manual slips and its money desk. A customer's or a supplier's
@@ -45,12 +46,14 @@ const ACCOUNT_KINDS = ['cash', 'bank', 'card'] as const;
 const accountInput = z.object({
   name: z.string({ error: 'Hesap adı gerekli.' }).trim().min(1, { error: 'Hesap adı gerekli.' }).max(120),
   kind: z.enum(ACCOUNT_KINDS, { error: 'Geçersiz hesap türü.' }),
-  openingBalance: z
-    .number({ error: AMOUNT_ERROR })
-    .finite({ error: AMOUNT_ERROR })
-    .min(-999_999_999, { error: AMOUNT_ERROR })
-    .max(999_999_999, { error: AMOUNT_ERROR })
-    .default(0),
+  openingBalance: keptMoney(
+    'Açılış bakiyesi',
+    z
+      .number({ error: AMOUNT_ERROR })
+      .finite({ error: AMOUNT_ERROR })
+      .min(-999_999_999, { error: AMOUNT_ERROR })
+      .max(999_999_999, { error: AMOUNT_ERROR }),
+  ).default(0),
 });
 const entryInput = z.object({
   amount: z
@@ -153,15 +156,17 @@ export function accountingRoutes(service: Service) {
     const input = c.req.valid('json');
     const kurus = toKurus(input.amount);
     if (kurus === 0) throw badRequest('Tutar 0 olamaz.');
-    writeEntry(claims, account.id, kurus, input.note || null);
-    return c.json({ message: 'Satır yazıldı.' }, 201);
+    return bookOnce(c, () => {
+      writeEntry(claims, account.id, kurus, input.note || null);
+      return { status: 201, body: { message: 'Satır yazıldı.' } };
+    });
   });
 
   // Which right a slip needs depends on its kind: the kind alone is read for it, before the rest of the body.
   const slipRight: MiddlewareHandler<AppEnv> = async (c, next) => {
     const claims = c.get('claims');
     const holds = (keys: readonly string[]) => keys.some((key) => holdsPermission(service, claims, key));
-    const sent: unknown = await c.req.json().catch(() => null);
+    const sent = await peekJson(c);
     const kind = sent && typeof sent === 'object' ? (sent as { kind?: unknown }).kind : undefined;
     const allowed =
       kind === 'transfer'
@@ -187,11 +192,11 @@ export function accountingRoutes(service: Service) {
       const kurus = toKurus(input.amount);
       if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
       const note = input.note?.trim() ? `Virman · ${input.note.trim()}` : 'Virman';
-      db.transaction(() => {
+      return bookOnce(c, () => {
         writeEntry(claims, from.id, -kurus, note);
         writeEntry(claims, to.id, kurus, note);
-      })();
-      return c.json({ message: 'Virman yazıldı.' }, 201);
+        return { status: 201, body: { message: 'Virman yazıldı.' } };
+      });
     }
     if (input.kind === 'supplier-debit' || input.kind === 'supplier-credit') {
       const kurus = toKurus(input.amount);
@@ -201,7 +206,7 @@ export function accountingRoutes(service: Service) {
         .get(input.supplierId ?? '', claims.tid) as { id: string; name: string } | undefined;
       if (!supplier) throw notFound('Toptancı bulunamadı.');
       const amountKurus = input.kind === 'supplier-debit' ? kurus : -kurus;
-      db.transaction(() => {
+      return bookOnce(c, () => {
         bookAccount(db, {
           tenantId: claims.tid,
           branchId: claims.bid,
@@ -220,8 +225,8 @@ export function accountingRoutes(service: Service) {
           summary: `Tedarikçi ${amountKurus > 0 ? 'borç' : 'alacak'} dekontu: ${supplier.name}`,
           details: { amount: toLira(amountKurus), note: input.note?.trim() ?? '' },
         });
-      })();
-      return c.json({ message: 'Dekont yazıldı.' }, 201);
+        return { status: 201, body: { message: 'Dekont yazıldı.' } };
+      });
     }
     if (input.kind !== 'customer-debit' && input.kind !== 'customer-credit') throw badRequest(KIND_ERROR);
     const kurus = toKurus(input.amount);
@@ -231,7 +236,7 @@ export function accountingRoutes(service: Service) {
       .get(input.customerId ?? '', claims.tid) as { id: string; name: string } | undefined;
     if (!customer || !seesRecord(db, claims, 'customer', customer.id)) throw notFound('Müşteri bulunamadı.');
     const amountKurus = input.kind === 'customer-debit' ? kurus : -kurus;
-    db.transaction(() => {
+    return bookOnce(c, () => {
       bookAccount(db, {
         tenantId: claims.tid,
         branchId: claims.bid,
@@ -250,23 +255,23 @@ export function accountingRoutes(service: Service) {
         kurus,
         method: null,
       });
-    })();
-    const { balance } = db
-      .prepare(
-        `SELECT COALESCE(SUM(amount_kurus), 0) AS balance FROM account_movements m
-         WHERE customer_id = ? AND ${IN_CUSTOMER_BALANCE}`,
-      )
-      .get(customer.id) as { balance: number };
-    return c.json(
-      {
-        message: 'Dekont yazıldı.',
-        kind: input.kind,
-        amount: toLira(kurus),
-        customerId: customer.id,
-        balance: toLira(balance),
-      },
-      201,
-    );
+      const { balance } = db
+        .prepare(
+          `SELECT COALESCE(SUM(amount_kurus), 0) AS balance FROM account_movements m
+           WHERE customer_id = ? AND ${IN_CUSTOMER_BALANCE}`,
+        )
+        .get(customer.id) as { balance: number };
+      return {
+        status: 201,
+        body: {
+          message: 'Dekont yazıldı.',
+          kind: input.kind,
+          amount: toLira(kurus),
+          customerId: customer.id,
+          balance: toLira(balance),
+        },
+      };
+    });
   });
   return app;
 }

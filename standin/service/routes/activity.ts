@@ -4,7 +4,7 @@ import { isCalendarDay } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { containsPattern } from '../resource.ts';
-import { queryOf } from '../validate.ts';
+import { paging, queryOf } from '../validate.ts';
 
 // The shop's activity log, newest first, a page at a time. Without `branch`
 // a session on the main branch reads every branch, another branch its own.
@@ -14,19 +14,9 @@ const day = z
   .string()
   .optional()
   .refine((v) => v === undefined || v === '' || isCalendarDay(v), { error: 'Geçersiz tarih.' });
-const PAGE_SIZE = 'Sayfa boyutu 1 ile 100 arasında olmalı.';
 const filters = z.object({
-  page: z.coerce
-    .number({ error: 'Geçersiz sayfa.' })
-    .int({ error: 'Geçersiz sayfa.' })
-    .min(1, { error: 'Geçersiz sayfa.' })
-    .default(1),
-  pageSize: z.coerce
-    .number({ error: PAGE_SIZE })
-    .int({ error: PAGE_SIZE })
-    .min(1, { error: PAGE_SIZE })
-    .max(100, { error: PAGE_SIZE })
-    .default(30),
+  page: paging(100).page.default(1),
+  pageSize: paging(100).pageSize.default(30),
   entityType: z.string().optional(),
   action: z.string().optional(),
   userId: z.string().optional(),

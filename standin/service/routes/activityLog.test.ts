@@ -571,4 +571,54 @@ describe('the activity log', () => {
       expect(await found(token(DEMO_USERS[2]), shown)).toBe(owners);
     },
   );
+
+  it("finds no card's cost, by any write that carries one, for a user without the cost right", async () => {
+    const { call, db, token } = stockToolsService();
+    // Each cost a figure no other record of the demo shop holds.
+    const writes: [string, () => Promise<{ status: number }>][] = [
+      ['6917', () => call('PATCH', `/products/${counted.id}`, { costPrice: 6917.25 })],
+      [
+        '7243',
+        () =>
+          call('POST', '/products', {
+            name: 'Maliyetli Kordon',
+            productType: 'accessory',
+            category: 'Aksesuar',
+            price: 9000,
+            costPrice: 7243.5,
+            stock: 1,
+            supplierId: SUPPLIER,
+          }),
+      ],
+      ['8351', () => call('POST', `/products/${unsoldA.id}/add-stock`, { quantity: 1, costPrice: 8351.75 })],
+      [
+        '5468',
+        () =>
+          call('PATCH', `/products/purchases/${PRODUCT_RECORD_IDS.writeOffsPurchase}`, {
+            quantity: 8,
+            unitCost: 5468.5,
+          }),
+      ],
+      [
+        '4729',
+        () =>
+          call('POST', '/uts/archive/stock', {
+            productName: 'Arşiv Çerçevesi',
+            quantity: 1,
+            productType: 'frame',
+            costPrice: 4729.25,
+          }),
+      ],
+    ];
+    for (const [, write] of writes) expect((await write()).status).toBeLessThan(300);
+    db.prepare('UPDATE roles SET permissions = ? WHERE id = ?').run(
+      JSON.stringify(OWNER_PERMISSIONS.filter((key) => key !== 'tenant.stock.cost.view')),
+      DEMO_USERS[2].roleId,
+    );
+    const found = async (bearer: string, q: string) =>
+      (await call('GET', `/activity?q=${q}`, undefined, bearer)).body.total;
+    for (const [cost] of writes) expect([cost, await found(token(DEMO_USERS[2]), cost)]).toEqual([cost, 0]);
+    // The owner reads the card's own change of cost, which the log keeps.
+    expect(await found(token(DEMO_USERS[0]), '6917')).toBe(1);
+  });
 });

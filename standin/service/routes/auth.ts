@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { activityStamp, insertActivity, recordActivity } from '../activity.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
-import { readJsonRecord, requireText } from '../validate.ts';
+import { peekJson, readJsonRecord, requireText } from '../validate.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { findUserByEmail, userRecord } from '../users.ts';
@@ -119,14 +119,9 @@ export function authRoutes(service: Service) {
 
   // Ends the session the refresh token belongs to; answers 204 whatever the token.
   app.post('/logout', async (c) => {
-    const text = await c.req.text();
-    try {
-      const body = JSON.parse(text) as { refreshToken?: unknown };
-      if (typeof body?.refreshToken === 'string' && body.refreshToken)
-        tokens.revokeRefreshToken(body.refreshToken);
-    } catch {
-      // Nothing to revoke.
-    }
+    const body = (await peekJson(c)) as { refreshToken?: unknown } | null;
+    if (typeof body?.refreshToken === 'string' && body.refreshToken)
+      tokens.revokeRefreshToken(body.refreshToken);
     return c.body(null, 204);
   });
 

@@ -7,7 +7,7 @@ import { requireAuth, requirePermission, type AppEnv, type Service } from '../co
 import { notFound, ServiceError } from '../errors.ts';
 import { resourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody } from '../validate.ts';
+import { jsonBody, keepsKurus } from '../validate.ts';
 import { PRODUCTS, STOCK_SQL, STOCK_STATUSES, statusCondition } from './productCard.ts';
 
 // Bulk price changes of the bulk editor: a dry run, the real run in one
@@ -43,7 +43,9 @@ const priceInput = z.object({
     .number({ error: VALUE_TEXT })
     .finite({ error: VALUE_TEXT })
     .gt(0, { error: VALUE_TEXT })
-    .max(999_999_999, { error: VALUE_TEXT }),
+    .max(999_999_999, { error: VALUE_TEXT })
+    // Taken in hundredths: a value of less than one would change nothing.
+    .refine(keepsKurus, { error: VALUE_TEXT }),
   rounding: z.enum(ROUNDINGS, { error: 'Geçersiz yuvarlama.' }),
   dryRun: z.boolean().nullish(),
 });

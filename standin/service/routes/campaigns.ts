@@ -5,7 +5,7 @@ import { requireAuth, requirePermission, type AppEnv, type Service } from '../co
 import { notFound } from '../errors.ts';
 import { resourceStore, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody } from '../validate.ts';
+import { jsonBody, keptMoney } from '../validate.ts';
 
 // The shop's campaign rules, which the checkout offers and applies. Every
 // signed-in user of the shop reads them; changing them is a setting.
@@ -39,7 +39,10 @@ const ruleFields = z.object({
     .min(1, { error: 'Kural türü gerekli.' })
     .max(50),
   discountPercent: percent,
-  minAmount: z.number({ error: 'Min. sepet tutarı geçersiz.' }).finite().min(0).max(999_999_999).nullish(),
+  minAmount: keptMoney(
+    'Min. sepet tutarı',
+    z.number({ error: 'Min. sepet tutarı geçersiz.' }).finite().min(0).max(999_999_999),
+  ).nullish(),
   productTypes: z
     .array(z.string().max(40), { error: 'Ürün türleri bir liste olmalı.' })
     .max(10)

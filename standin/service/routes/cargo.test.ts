@@ -99,7 +99,9 @@ describe('cargo', () => {
   it('keeps statuses to managers and shipments to their shop; says so when the carriers are out of reach', async () => {
     const { owner, call, token, otherShop, service } = setup();
     const id = fixedId('shipment', 6);
-    expect((await owner('GET', '/shipments?limit=201')).body).toEqual({ message: 'Geçersiz limit.' });
+    expect((await owner('GET', '/shipments?limit=201')).body).toEqual({
+      message: 'Gönderi sayısı 1 ile 200 arasında olmalı.',
+    });
     expect((await owner('PATCH', `/shipments/${id}/status`, { status: 'lost' })).body).toEqual({
       message: 'Geçersiz durum.',
     });

@@ -6,8 +6,9 @@ import { requireAuth, requireManager, requirePermission, type AppEnv, type Servi
 import type { Db } from '../db.ts';
 import { notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { callPartner, carrierSealContext, PartnerRefusal } from '../partners.ts';
-import { jsonBody, optionalPhone, queryOf } from '../validate.ts';
+import { jsonBody, optionalPhone, pagingNumber, queryOf } from '../validate.ts';
 
 // The shop's cargo shipments and its carriers. Two carriers have an API (their
 // sandbox, played by standin/partners); the courier is recorded by hand.
@@ -77,12 +78,7 @@ const shipmentBody = z.object({
 });
 const statusBody = z.object({ status: z.enum(SHIPMENT_STATUSES, { error: 'Geçersiz durum.' }) });
 const listQuery = z.object({
-  limit: z.coerce
-    .number({ error: 'Geçersiz limit.' })
-    .int({ error: 'Geçersiz limit.' })
-    .min(1, { error: 'Geçersiz limit.' })
-    .max(200, { error: 'Geçersiz limit.' })
-    .default(50),
+  limit: pagingNumber('Gönderi sayısı', 1, 200).default(50),
 });
 
 const carrierOf = (code: string) => {
@@ -246,27 +242,32 @@ export function cargoRoutes(service: Service) {
       message = 'Gönderi kaydı oluşturuldu.';
     }
     const id = randomUUID();
-    db.prepare(
-      `INSERT INTO cargo_shipments (id, tenant_id, carrier_code, recipient_name, recipient_phone, recipient_address,
-         city, district, notes, tracking_number, weight_kg, desi, status, source, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'created', ?, ?)`,
-    ).run(
-      id,
-      tid,
-      carrier.code,
-      body.recipientName,
-      body.recipientPhone?.trim() ?? '',
-      body.recipientAddress?.trim() ?? '',
-      body.city?.trim() ?? '',
-      body.district?.trim() ?? '',
-      body.notes?.trim() ?? '',
-      trackingNumber,
-      body.weightKg ?? null,
-      body.desi ?? null,
-      viaApi ? 'api_sandbox' : 'manual',
-      istanbulStamp(service.now()),
-    );
-    return c.json({ id, trackingNumber, source: viaApi ? 'api_sandbox' : 'manual', message }, 201);
+    return bookOnce(c, () => {
+      db.prepare(
+        `INSERT INTO cargo_shipments (id, tenant_id, carrier_code, recipient_name, recipient_phone, recipient_address,
+           city, district, notes, tracking_number, weight_kg, desi, status, source, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'created', ?, ?)`,
+      ).run(
+        id,
+        tid,
+        carrier.code,
+        body.recipientName,
+        body.recipientPhone?.trim() ?? '',
+        body.recipientAddress?.trim() ?? '',
+        body.city?.trim() ?? '',
+        body.district?.trim() ?? '',
+        body.notes?.trim() ?? '',
+        trackingNumber,
+        body.weightKg ?? null,
+        body.desi ?? null,
+        viaApi ? 'api_sandbox' : 'manual',
+        istanbulStamp(service.now()),
+      );
+      return {
+        status: 201,
+        body: { id, trackingNumber, source: viaApi ? 'api_sandbox' : 'manual', message },
+      };
+    });
   });
 
   app.get('/shipments/:id/track', async (c) => {

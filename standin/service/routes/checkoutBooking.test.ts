@@ -194,6 +194,102 @@ describe('a checkout sale', () => {
   });
 });
 
+describe("a sale's moment", () => {
+  // Monday 26 January 2027, 00:10 in Istanbul; the demo shop closes at 20:00.
+  const ARRIVAL = '2027-01-25T21:10:00Z';
+  const YESTERDAY = '2027-01-25';
+
+  it.each([
+    [
+      'made yesterday and replayed from the queue today',
+      { madeAt: '2027-01-25T15:00:00+03:00', soldAt: YESTERDAY },
+      YESTERDAY,
+      '2027-01-25 15:00',
+      ' · yapıldığı an: 25.01.2027 15:00 · kaydedildiği an: 26.01.2027 00:10',
+    ],
+    [
+      'made yesterday, sent with its moment alone',
+      { madeAt: '2027-01-25T12:00:00Z' },
+      YESTERDAY,
+      '2027-01-25 15:00',
+      ' · yapıldığı an: 25.01.2027 15:00 · kaydedildiği an: 26.01.2027 00:10',
+    ],
+    [
+      'made before closing and booked after midnight',
+      { madeAt: '2027-01-25T16:59:00Z' },
+      YESTERDAY,
+      '2027-01-25 19:59',
+      ' · yapıldığı an: 25.01.2027 19:59 · kaydedildiği an: 26.01.2027 00:10',
+    ],
+    [
+      'dated yesterday by the sale form',
+      { soldAt: YESTERDAY },
+      YESTERDAY,
+      '2027-01-25 12:00',
+      ' · yapıldığı gün: 25.01.2027 · kaydedildiği an: 26.01.2027 00:10',
+    ],
+    [
+      'sent again from the queue within its minute',
+      { madeAt: '2027-01-25T21:10:00Z' },
+      '2027-01-26',
+      '2027-01-26 00:10',
+      '',
+    ],
+    ['rung up at the counter', {}, '2027-01-26', '2027-01-26 00:10', ''],
+    [
+      'claiming a moment ahead of the clock',
+      { madeAt: '2027-01-26T09:00:00+03:00' },
+      '2027-01-26',
+      '2027-01-26 00:10',
+      '',
+    ],
+  ] as const)(
+    'is the moment it was made when %s, counted on its day, and the log names both moments when they differ',
+    async (_case, moment, day, stamp, named) => {
+      const { call, moveTo } = await setup();
+      moveTo(ARRIVAL);
+      const sale = await call('POST', '/sales', { paymentMethod: 'Nakit', lines: [sprayLine(2)], ...moment });
+      expect(sale.status, sale.body.message).toBe(201);
+      expect(sale.body).toMatchObject({ soldAt: day, createdAt: stamp });
+      const counted = async (on: string) =>
+        (await call('GET', `/sales/summary?from=${on}&to=${on}`)).body.totalRevenue as number;
+      const other = day === YESTERDAY ? '2027-01-26' : YESTERDAY;
+      const [onDay, onOther] = [await counted(day), await counted(other)];
+      const again = await call('POST', '/sales', {
+        paymentMethod: 'Nakit',
+        lines: [sprayLine(1)],
+        ...moment,
+      });
+      expect(again.status).toBe(201);
+      expect([await counted(day), await counted(other)]).toEqual([onDay + 10, onOther]);
+      const log = (
+        await call('GET', `/activity?entityType=sale&q=${encodeURIComponent('Satış yapıldı: ₺20,00')}`)
+      ).body.items as { summary: string; createdAt: string; entityId: string }[];
+      expect(log.find((e) => e.entityId === sale.body.id)).toMatchObject({
+        summary: `Satış yapıldı: ₺20,00 (Nakit)${named}`,
+        createdAt: '2027-01-26 00:10',
+      });
+    },
+  );
+
+  it('is refused when its day and its moment disagree', async () => {
+    const { call, moveTo, counts } = await setup();
+    moveTo(ARRIVAL);
+    const before = counts();
+    const sale = {
+      paymentMethod: 'Nakit',
+      lines: [sprayLine(1)],
+      madeAt: '2027-01-25T15:00:00+03:00',
+      soldAt: '2027-01-24',
+    };
+    expect(await call('POST', '/sales', sale)).toEqual({
+      status: 400,
+      body: { message: 'Satış tarihi, satışın yapıldığı günle aynı olmalı.' },
+    });
+    expect(counts()).toEqual(before);
+  });
+});
+
 describe('parked carts', () => {
   it('are kept per branch with the customer name, refused above 200 KB and deleted once', async () => {
     const { call, tokenOf } = await setup();

@@ -7,6 +7,7 @@ import { holdsPermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import {
   bookAccount,
   IN_CUSTOMER_BALANCE,
@@ -292,7 +293,7 @@ export function customerAccountRoutes(
       saleIds: [...new Set(ids)].sort(),
       notes: input.notes ?? null,
     });
-    const booked = db.transaction(() => {
+    return bookOnce(c, () => {
       if (clientId) {
         const earlier = db
           .prepare('SELECT content FROM collection_requests WHERE tenant_id = ? AND client_collection_id = ?')
@@ -300,7 +301,7 @@ export function customerAccountRoutes(
         if (earlier) {
           if (earlier.content !== content)
             throw new ServiceError(409, 'Bu tahsilat farklı içerikle zaten kaydedildi.');
-          return false;
+          return { body: answerCustomer(claims, id) };
         }
       }
       const open = openAccountDebts(db, claims.tid, id);
@@ -336,9 +337,8 @@ export function customerAccountRoutes(
            VALUES (?, ?, ?, ?, ?)`,
         ).run(claims.tid, clientId, id, content, now);
       logPayment(claims, customer, 'created', 'Tahsilat', kurus, method);
-      return true;
-    })();
-    return c.json(answerCustomer(claims, id), booked ? 201 : 200);
+      return { status: 201, body: answerCustomer(claims, id) };
+    });
   });
 
   interface MovementRow {
@@ -431,7 +431,7 @@ export function customerAccountRoutes(
     const kurus = toKurus(input.amount);
     if (!(kurus > 0)) throw badRequest(AMOUNT_ERROR);
     const historicalAt = paidAt(input.isHistorical, input.historicalPaidAt);
-    db.transaction(() => {
+    return bookOnce(c, () => {
       const row = movementOf(claims, id, c.req.param('cid'));
       if (row.kind === 'deposit') throw badRequest('Kapora kaydı buradan düzeltilemez.');
       const change = kurus - -row.amount_kurus;
@@ -461,15 +461,15 @@ export function customerAccountRoutes(
       ).run(-kurus, method, input.notes ?? row.note, historicalAt ? 1 : 0, at, row.id);
       if (row.installment_id) settle(row.installment_id, at, method);
       logPayment(claims, customer, 'updated', 'Tahsilat düzeltildi', kurus, method);
-    })();
-    return c.json(answerCustomer(claims, id));
+      return { body: answerCustomer(claims, id) };
+    });
   });
 
   app.post('/:id/collections/:cid/reverse', rights, once, (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     const customer = writer(claims, id);
-    db.transaction(() => {
+    return bookOnce(c, () => {
       const row = movementOf(claims, id, c.req.param('cid'));
       if (row.kind === 'deposit') throw badRequest('Kapora kaydı buradan iptal edilemez.');
       db.prepare('DELETE FROM account_movements WHERE id = ?').run(row.id);
@@ -482,8 +482,8 @@ export function customerAccountRoutes(
         -row.amount_kurus,
         row.payment_method,
       );
-    })();
-    return c.json(answerCustomer(claims, id));
+      return { body: answerCustomer(claims, id) };
+    });
   });
 
   const installmentOf = (claims: AccessClaims, customerId: string, installmentId: string) => {
@@ -532,7 +532,7 @@ export function customerAccountRoutes(
     if (![...METHODS, OPEN_ACCOUNT].includes(method))
       throw badRequest('Ödeme yöntemi Nakit, Kredi Kartı veya Açık Hesap olmalı.');
     const historicalAt = paidAt(input.isHistorical, input.historicalPaidAt);
-    db.transaction(() => {
+    return bookOnce(c, () => {
       const row = installmentOf(claims, id, c.req.param('iid'));
       if (row.paid_at) throw badRequest('Bu taksit zaten ödenmiş.');
       const rest = unpaidOf(row);
@@ -553,7 +553,7 @@ export function customerAccountRoutes(
           rest,
           null,
         );
-        return;
+        return { body: { ok: true } };
       }
       const kurus = input.amount == null ? rest : toKurus(input.amount);
       if (!(kurus > 0)) throw badRequest("Alınan tutarı girin (0'dan büyük olmalı).");
@@ -582,15 +582,15 @@ export function customerAccountRoutes(
         kurus,
         method,
       );
-    })();
-    return c.json({ ok: true });
+      return { body: { ok: true } };
+    });
   });
 
   app.post('/:id/installments/:iid/unpay', rights, once, (c) => {
     const claims = c.get('claims');
     const id = c.req.param('id');
     const customer = writer(claims, id);
-    db.transaction(() => {
+    return bookOnce(c, () => {
       const row = installmentOf(claims, id, c.req.param('iid'));
       if (!row.paid_at) throw badRequest('Bu taksit ödenmemiş.');
       logPayment(
@@ -608,8 +608,8 @@ export function customerAccountRoutes(
         .get(row.sale_id) as { remaining: number };
       if (planUnpaid(db, row.sale_id) > remaining)
         throw badRequest('Açık hesaba aktarılan tutardan tahsilat yapılmış; önce o tahsilatı iptal edin.');
-    })();
-    return c.json({ ok: true });
+      return { body: { ok: true } };
+    });
   });
 
   app.patch('/:id/installments/:iid', rights, jsonBody(dueInput), (c) => {

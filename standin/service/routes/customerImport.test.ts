@@ -180,4 +180,28 @@ describe('shop uploads', () => {
     expect((await up({ kind: 'customers' })).body.message).toBe('Dosya gerekli.');
     expect((await up({ file: limit, kind: 'photos' })).body.message).toBe('Geçersiz dosya türü.');
   });
+
+  it('keeps a file only for whom may make its import: customers the owner or an administrator, cards the stock managers', async () => {
+    const { send, db, tokenOf } = await setup();
+    const file = () => new File([new Uint8Array(10)], 'liste.xlsx');
+    const stockKeeper = DEMO_USERS[2];
+    const cashier = await tokenOf(stockKeeper.email);
+    const kept = async (token: string) =>
+      Promise.all(
+        ['customers', 'products'].map(
+          async (kind) => (await send('/shop-uploads', formOf({ file: file(), kind }), token, false)).status,
+        ),
+      );
+    expect(await kept(await tokenOf(DEMO_USERS[0].email))).toEqual([201, 201]);
+    expect(await kept(await tokenOf(DEMO_USERS[1].email))).toEqual([201, 201]);
+    expect(await kept(cashier)).toEqual([403, 403]);
+    // Given the stock managers' right of her own, the cashier keeps the stock sheet alone.
+    const own = db.prepare('SELECT permissions FROM users WHERE id = ?').get(stockKeeper.id) as {
+      permissions: string | null;
+    };
+    const rights = [...(JSON.parse(own.permissions ?? '[]') as string[]), 'tenant.stock.manage'];
+    db.prepare('UPDATE users SET permissions = ? WHERE id = ?').run(JSON.stringify(rights), stockKeeper.id);
+    expect(await kept(cashier)).toEqual([403, 201]);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM shop_uploads').get() as { n: number }).n).toBe(5);
+  });
 });

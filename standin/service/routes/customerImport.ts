@@ -9,7 +9,7 @@ import { badRequest, forbidden } from '../errors.ts';
 import { bookAccount, toKurus } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
-import { readJsonRecord } from '../validate.ts';
+import { isBlank, keepsKurus, readJsonRecord } from '../validate.ts';
 import { isValidTc } from '../identity.ts';
 
 // One chunk of a spreadsheet import, in one transaction. A row that is a
@@ -139,7 +139,7 @@ function importChunk(
   customers.forEach((raw, index) => {
     const row = (raw && typeof raw === 'object' ? raw : {}) as Row;
     const name = textOf(row.name).replace(/\s+/g, ' ');
-    if (name === '') return fail(`${index + 1}. müşteri: ad eksik.`);
+    if (isBlank(name)) return fail(`${index + 1}. müşteri: ad eksik.`);
     const long = overLimit(row, CUSTOMER_LIMITS);
     if (long) return fail(`${name.length > 60 ? `${index + 1}. müşteri` : name}: ${long}`);
     const phone = textOf(row.phone);
@@ -150,7 +150,13 @@ function importChunk(
     const tc = textOf(row.tcKimlikNo);
     if (tc && !isValidTc(tc)) return fail(`${name}: T.C. kimlik numarası geçersiz.`);
     const balance = row.balance ?? 0;
-    if (typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0 || balance > 999_999_999)
+    if (
+      typeof balance !== 'number' ||
+      !Number.isFinite(balance) ||
+      balance < 0 ||
+      balance > 999_999_999 ||
+      !keepsKurus(balance)
+    )
       return fail(`${name}: bakiye geçersiz.`);
 
     const existing = byPair.get(`${key}|${nameKey(name)}`);
@@ -223,7 +229,12 @@ function importChunk(
       continue;
     }
     const amount = order.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0 || amount > 999_999_999) {
+    if (
+      typeof amount !== 'number' ||
+      !Number.isFinite(amount) ||
+      !(toKurus(amount) >= 1) ||
+      amount > 999_999_999
+    ) {
       fail(`${label}: sipariş tutarı geçersiz.`);
       continue;
     }

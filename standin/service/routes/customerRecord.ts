@@ -10,7 +10,7 @@ import type { Resource, ResourceStore } from '../resource.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { userRecord } from '../users.ts';
-import { jsonBody, parseWith } from '../validate.ts';
+import { isBlank, jsonBody, keptMoney, parseWith, readJson } from '../validate.ts';
 
 // One customer's record as the customer page reads and writes it, the
 // duplicate groups and the merge of two records.
@@ -170,12 +170,10 @@ export function customerRecordRoutes(
     name: z.string({ error: 'Müşteri adı zorunludur.' }).optional(),
     customerGroupId: z.string().nullish(),
     clearCustomerGroup: z.boolean().nullish(),
-    balance: z
-      .number({ error: 'Bakiye bir sayı olmalı.' })
-      .finite()
-      .min(-999_999_999)
-      .max(999_999_999)
-      .optional(),
+    balance: keptMoney(
+      'Bakiye',
+      z.number({ error: 'Bakiye bir sayı olmalı.' }).finite().min(-999_999_999).max(999_999_999),
+    ).optional(),
   });
 
   app.patch('/:id', async (c) => {
@@ -183,11 +181,11 @@ export function customerRecordRoutes(
     mustWrite(claims);
     const id = c.req.param('id');
     const before = found(claims, id);
-    const raw = (await c.req.json().catch(() => null)) as unknown;
+    const raw = (await readJson(c)) as unknown;
     if (!raw || typeof raw !== 'object' || Array.isArray(raw))
       throw badRequest('İstek gövdesi bir JSON nesnesi olmalı.');
     const { balance, clearCustomerGroup, customerGroupId, ...input } = parseWith(updateInput, raw);
-    if (input.name !== undefined && input.name.trim() === '') throw badRequest('Müşteri adı zorunludur.');
+    if (input.name !== undefined && isBlank(input.name)) throw badRequest('Müşteri adı zorunludur.');
     const phone = input.phone?.trim() ?? '';
     if (phone && !/^\d{10,11}$/.test(digits(phone))) throw badRequest(PHONE_ERROR);
     const tc = input.tcKimlikNo?.trim() ?? '';

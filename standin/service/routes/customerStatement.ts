@@ -5,7 +5,7 @@ import type { AppEnv } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest } from '../errors.ts';
 import { IN_CUSTOMER_BALANCE, toLira } from '../ledger.ts';
-import { parseWith } from '../validate.ts';
+import { paging, parseWith } from '../validate.ts';
 
 // A customer's account statement: the movements of a range of Istanbul days,
 // newest first, each with the balance after it counted from the account's
@@ -13,23 +13,12 @@ import { parseWith } from '../validate.ts';
 // held deposit is listed, and reaches the balance with its order's delivery.
 
 export const STATEMENT_MAX_PAGE_SIZE = 200;
-const PAGE_SIZE_ERROR = `Sayfa boyutu 1 ile ${STATEMENT_MAX_PAGE_SIZE} arasında olmalı.`;
 const day = z.string().refine(isCalendarDay, { error: 'Geçersiz tarih.' }).optional();
 
 const statementQuery = z.object({
   from: day,
   to: day,
-  page: z.coerce
-    .number({ error: 'Sayfa numarası geçersiz.' })
-    .int({ error: 'Sayfa numarası geçersiz.' })
-    .min(1, { error: 'Sayfa numarası geçersiz.' })
-    .optional(),
-  pageSize: z.coerce
-    .number({ error: PAGE_SIZE_ERROR })
-    .int({ error: PAGE_SIZE_ERROR })
-    .min(1, { error: PAGE_SIZE_ERROR })
-    .max(STATEMENT_MAX_PAGE_SIZE, { error: PAGE_SIZE_ERROR })
-    .optional(),
+  ...paging(STATEMENT_MAX_PAGE_SIZE),
 });
 
 /**

@@ -12,7 +12,7 @@ import { findUserById } from '../users.ts';
 import { mainBranchOf, seenCustomers } from '../branchScope.ts';
 import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
 import { dismissedDuplicateRoutes } from './customerDuplicates.ts';
-import { jsonBody, optionalText, parseWith, text } from '../validate.ts';
+import { isBlank, jsonBody, keptMoney, optionalText, paging, parseWith, text } from '../validate.ts';
 import { customerImportRoutes } from './customerImport.ts';
 import { customerAccountRoutes } from './customerAccount.ts';
 import { customerRecordRoutes } from './customerRecord.ts';
@@ -23,7 +23,6 @@ import { customerStatementRoutes } from './customerStatement.ts';
 // branch's. Balance, total purchases, collected amount, sale count and visits
 // are computed from the account movements, never stored.
 
-const PAGE_SIZE_TEXT = 'Sayfa boyutu 1 ile 200 arasında olmalı.';
 const nonNegative = (label: string) =>
   z
     .number({ error: `${label} bir sayı olmalı.` })
@@ -36,7 +35,7 @@ const PHONE_ERROR = 'Geçerli bir telefon numarası girin (en az 10 rakam).';
 const flag = (label: string) => z.boolean({ error: `${label} doğru veya yanlış olmalı.` }).nullish();
 
 const customerInput = z.object({
-  name: text('Müşteri adı', 200).min(1, { error: 'Müşteri adı zorunludur.' }),
+  name: text('Müşteri adı', 200).refine((name) => !isBlank(name), { error: 'Müşteri adı zorunludur.' }),
   phone: optionalText('Telefon', 30).refine((v) => !v || /^\d{10,11}$/.test(v.replace(/\D/g, '')), {
     error: PHONE_ERROR,
   }),
@@ -72,12 +71,14 @@ const customerInput = z.object({
 
 const createInput = customerInput.extend({
   // The opening balance: positive when the customer owes the shop.
-  balance: z
-    .number({ error: 'Açılış bakiyesi bir sayı olmalı.' })
-    .finite({ error: 'Açılış bakiyesi geçersiz.' })
-    .min(-999_999_999, { error: 'Açılış bakiyesi geçersiz.' })
-    .max(999_999_999, { error: 'Açılış bakiyesi geçersiz.' })
-    .nullish(),
+  balance: keptMoney(
+    'Açılış bakiyesi',
+    z
+      .number({ error: 'Açılış bakiyesi bir sayı olmalı.' })
+      .finite({ error: 'Açılış bakiyesi geçersiz.' })
+      .min(-999_999_999, { error: 'Açılış bakiyesi geçersiz.' })
+      .max(999_999_999, { error: 'Açılış bakiyesi geçersiz.' }),
+  ).nullish(),
 });
 
 export const CUSTOMERS: Resource = {
@@ -187,18 +188,8 @@ const listQuery = z.object({
     .enum(Object.keys(CUSTOMERS.sorts) as [string, ...string[]], { error: 'Geçersiz sıralama alanı.' })
     .optional(),
   sortDir: z.enum(['asc', 'desc'], { error: 'Sıralama yönü "asc" veya "desc" olmalı.' }).optional(),
-  page: z.coerce
-    .number({ error: 'Sayfa numarası geçersiz.' })
-    .int({ error: 'Sayfa numarası geçersiz.' })
-    .min(1, { error: 'Sayfa numarası geçersiz.' })
-    .optional(),
   // 200: the family file's picker reads the first page of 200 customers.
-  pageSize: z.coerce
-    .number({ error: PAGE_SIZE_TEXT })
-    .int({ error: PAGE_SIZE_TEXT })
-    .min(1, { error: PAGE_SIZE_TEXT })
-    .max(200, { error: PAGE_SIZE_TEXT })
-    .optional(),
+  ...paging(200),
 });
 
 const calendarQuery = z.object({

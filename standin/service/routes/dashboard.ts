@@ -10,6 +10,7 @@ import {
   weekStart,
 } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { readJson } from '../validate.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { moneyText, toLira } from '../ledger.ts';
@@ -67,7 +68,7 @@ export function dashboardRoutes(service: Service) {
     const claims = c.get('claims');
     const role = findUserById(db, claims.sub)?.role;
     if (role !== 'Owner' && role !== 'Admin') throw forbidden();
-    const body = (await c.req.json().catch(() => null)) as { widgets?: unknown } | null;
+    const body = (await readJson(c)) as { widgets?: unknown } | null;
     const widgets = body?.widgets;
     if (
       !Array.isArray(widgets) ||
@@ -121,8 +122,8 @@ export function monthlyRevenue(db: Db, claims: AccessClaims, today: string, mont
 
 /**
  * The dashboard overview of the session's shop and branch, as of the service's today. Its money
- * follows the rights that hide it on every screen: the turnover and the customers' totals the reports
- * right's, what the shop owes its suppliers the supplier finance right's.
+ * follows the rights that hide it on every screen: the turnover, the customers' totals and their
+ * instalments due the reports right's, what the shop owes its suppliers the supplier finance right's.
  */
 export function dashboardOverview(service: Service, claims: AccessClaims) {
   const { db } = service;
@@ -177,7 +178,8 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
         refundedCount: summary.refundedCount,
       };
     }),
-    upcomingInstallments: upcomingInstallments(db, claims, today),
+    // What customers owe is the reports right's, instalment by instalment too.
+    upcomingInstallments: upcomingInstallments(db, claims, today).map((i) => ({ ...i, amount: money(i.amount) })),
     supplierDebtWarning: supplierMoney ? supplierDebtWarning(db, claims.tid) : null,
   };
 }

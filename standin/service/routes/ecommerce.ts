@@ -13,7 +13,7 @@ import { toKurus, toLira } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { userRecord } from '../users.ts';
-import { jsonBody } from '../validate.ts';
+import { jsonBody, moneySaying } from '../validate.ts';
 
 // The shop's web storefront as its owner runs it: the record with its look,
 // contact and seller data, the sunglasses shown on the site, the web orders
@@ -85,12 +85,7 @@ const settingsBody = z.object({
   heroSubtitle: kept('Vitrin alt başlığı', 1000),
   storeName: kept('Mağaza adı', 200),
   requestedDomain: kept('Alan adı', 253),
-  appointmentFee: z
-    .number({ error: 'Randevu ücreti geçersiz.' })
-    .finite({ error: 'Randevu ücreti geçersiz.' })
-    .min(0, { error: 'Randevu ücreti geçersiz.' })
-    .max(999_999_999, { error: 'Randevu ücreti geçersiz.' })
-    .nullish(),
+  appointmentFee: moneySaying('Randevu ücreti', 'Randevu ücreti geçersiz.').nullish(),
   contactPhone: kept('Telefon', 100),
   storeAddress: kept('Adres', 1000),
   storeOpeningHours: kept('Çalışma saati', 200),
@@ -103,12 +98,7 @@ const settingsBody = z.object({
 });
 
 const productBody = z.object({
-  price: z
-    .number({ error: 'Geçersiz fiyat.' })
-    .finite({ error: 'Geçersiz fiyat.' })
-    .min(0, { error: 'Geçersiz fiyat.' })
-    .max(999_999_999, { error: 'Geçersiz fiyat.' })
-    .optional(),
+  price: moneySaying('Fiyat', 'Geçersiz fiyat.').optional(),
   showOnStorefront: z.boolean({ error: 'Vitrin durumu geçersiz.' }).optional(),
   isActive: z.boolean({ error: 'Aktiflik durumu geçersiz.' }).optional(),
 });

@@ -13,11 +13,13 @@ import {
 } from '../context.ts';
 import { ServiceError, badRequest } from '../errors.ts';
 import { IDEMPOTENCY_HEADER, idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
 import {
   calendarDay,
   EMAIL_ADDRESS,
   jsonBody,
+  keepsKurus,
   parseWith,
   queryOf,
   readJsonRecord,
@@ -107,7 +109,8 @@ const issueLine = z.object({
   unitPrice: z
     .number({ error: 'Kalem fiyatı bir sayı olmalı.' })
     .positive({ error: 'Kalem fiyatı 0’dan büyük olmalı.' })
-    .max(999_999_999, { error: 'Kalem fiyatı çok büyük.' }),
+    .max(999_999_999, { error: 'Kalem fiyatı çok büyük.' })
+    .refine(keepsKurus, { error: 'Kalem fiyatı en az ₺0,01 olmalı.' }),
   vatRate: z.union([z.literal(0), z.literal(1), z.literal(10), z.literal(20)], {
     error: 'KDV oranı %0, %1, %10 veya %20 olmalı.',
   }),
@@ -458,16 +461,18 @@ export function einvoiceRoutes(service: Service) {
     } catch (error) {
       throw failed(error);
     }
-    recordSend(tid, {
-      status: 'sent',
-      number: issued.number,
-      title: body.buyerTitle,
-      taxId: body.buyerTaxId,
-      total: issued.total,
-      scenario: scenarioOf(body.invoiceKind, issued.profile),
-      gibId: issued.uuid,
+    return bookOnce(c, () => {
+      recordSend(tid, {
+        status: 'sent',
+        number: issued.number,
+        title: body.buyerTitle,
+        taxId: body.buyerTaxId,
+        total: issued.total,
+        scenario: scenarioOf(body.invoiceKind, issued.profile),
+        gibId: issued.uuid,
+      });
+      return { body: { message: issued.message, number: issued.number, uuid: issued.uuid } };
     });
-    return c.json({ message: issued.message, number: issued.number, uuid: issued.uuid });
   });
 
   app.post('/email', async (c) => {
@@ -517,7 +522,7 @@ export function einvoiceRoutes(service: Service) {
       code: body.code === 'KABUL' ? 'ACCEPT' : 'REJECT',
       note,
     });
-    return c.json(answer);
+    return bookOnce(c, () => ({ body: answer }));
   });
 
   app.post('/cancel', once, async (c) => {
@@ -528,11 +533,13 @@ export function einvoiceRoutes(service: Service) {
     const { tid } = c.get('claims');
     const answer = await edm<{ message: string }>(tid, 'cancel', { uuid, note: note || 'İptal' });
     // The send history tells it: a cancelled invoice is no longer one cut this month.
-    db.prepare("UPDATE einvoice_sends SET status = 'cancelled' WHERE tenant_id = ? AND gib_id = ?").run(
-      tid,
-      uuid,
-    );
-    return c.json(answer);
+    return bookOnce(c, () => {
+      db.prepare("UPDATE einvoice_sends SET status = 'cancelled' WHERE tenant_id = ? AND gib_id = ?").run(
+        tid,
+        uuid,
+      );
+      return { body: answer };
+    });
   });
 
   app.get('/documents', (c) =>

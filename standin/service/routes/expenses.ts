@@ -15,10 +15,11 @@ import {
 } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { withoutCosts, withoutTurnover } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody } from '../validate.ts';
+import { jsonBody, keptMoney, paging } from '../validate.ts';
 
 // The branch's expenses, with their checklist and payment plan, and the
 // accounting overview of a period. A present key replaces what is stored; an
@@ -59,12 +60,9 @@ const expenseFields = {
       z.object({
         no: z.number().int().min(1).max(60),
         // Kept in lira, each to the whole kuruş.
-        amount: z
-          .number()
-          .finite()
-          .min(0)
-          .max(999_999_999)
-          .transform((lira) => toLira(toKurus(lira))),
+        amount: keptMoney('Taksit tutarı', z.number().finite().min(0).max(999_999_999)).transform((lira) =>
+          toLira(toKurus(lira)),
+        ),
         dueDate: z.string({ error: DAY_ERROR }).refine(isCalendarDay, { error: DAY_ERROR }),
         paid: z.boolean(),
       }),
@@ -90,13 +88,8 @@ const updateInput = z.object(expenseFields).partial();
 const listQuery = z.object({
   from: z.string().optional(),
   to: z.string().optional(),
-  page: z.coerce.number().int().min(1).default(1),
-  pageSize: z.coerce
-    .number()
-    .int()
-    .min(1)
-    .max(200, { error: 'Sayfa boyutu en fazla 200 olabilir.' })
-    .default(100),
+  page: paging(200).page.default(1),
+  pageSize: paging(200).pageSize.default(100),
 });
 
 interface ExpenseRecord {
@@ -221,7 +214,7 @@ export function expensesRoutes(service: Service) {
          vendor, invoice_number, expense_date, checklist, has_payment_plan, payment_plan, created_at, created_by)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const created = db.transaction(() => {
+    return bookOnce(c, () => {
       insert.run(
         id,
         claims.tid,
@@ -243,9 +236,8 @@ export function expensesRoutes(service: Service) {
       );
       const row = own(claims, id);
       logExpense(claims, 'created', 'eklendi', row);
-      return row;
-    })();
-    return c.json(expenseOf(created), 201);
+      return { status: 201, body: expenseOf(row) };
+    });
   });
 
   app.patch('/:id', canWrite, once, jsonBody(updateInput), (c) => {
@@ -268,7 +260,7 @@ export function expensesRoutes(service: Service) {
     // Switched off, the plan is dropped with it.
     if (input.hasPaymentPlan === false) set('payment_plan', '[]');
     else if (input.paymentPlan !== undefined) set('payment_plan', JSON.stringify(input.paymentPlan));
-    const updated = db.transaction(() => {
+    return bookOnce(c, () => {
       if (columns.length > 0)
         db.prepare(`UPDATE expenses SET ${columns.map(([col]) => `${col} = ?`).join(', ')} WHERE id = ?`).run(
           ...columns.map(([, value]) => value),
@@ -276,19 +268,18 @@ export function expensesRoutes(service: Service) {
         );
       const row = own(claims, c.req.param('id'));
       logExpense(claims, 'updated', 'güncellendi', row);
-      return row;
-    })();
-    return c.json(expenseOf(updated));
+      return { body: expenseOf(row) };
+    });
   });
 
   app.delete('/:id', managers, once, (c) => {
     const claims = c.get('claims');
     const row = own(claims, c.req.param('id'));
-    db.transaction(() => {
+    return bookOnce(c, () => {
       db.prepare('DELETE FROM expenses WHERE id = ?').run(row.id);
       logExpense(claims, 'deleted', 'silindi', row);
-    })();
-    return c.body(null, 204);
+      return { status: 204, body: null };
+    });
   });
 
   return app;

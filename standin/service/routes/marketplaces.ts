@@ -5,6 +5,7 @@ import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { callPartner, marketplaceSealContext as context, PartnerRefusal } from '../partners.ts';
 import { jsonBody } from '../validate.ts';
 import { managesStorefront, MANAGERS_ONLY } from './ecommerce.ts';
@@ -177,8 +178,11 @@ export function marketplaceRoutes(service: Service) {
     }
   });
 
-  /** Pushes the shop's units of each active card, over its active branches, by barcode. */
-  const syncOne = async (tenantId: string, row: Row) => {
+  /**
+   * Pushes the shop's units of each active card, over its active branches, by barcode; what came of it
+   * is booked on the account by `bookSync`, after the last push.
+   */
+  const pushStock = async (tenantId: string, row: Row) => {
     const items = db
       .prepare(
         `SELECT p.barcode, COALESCE(SUM(s.quantity), 0) AS quantity FROM products p
@@ -206,11 +210,22 @@ export function marketplaceRoutes(service: Service) {
       status = 'failed';
       message = error.message;
     }
+    return { tenantId, platform: row.platform, status, count, message };
+  };
+  type Pushed = Awaited<ReturnType<typeof pushStock>>;
+  const bookSync = (pushed: Pushed) => {
     db.prepare(
       `UPDATE marketplace_accounts SET last_sync_at = ?, last_sync_status = ?, last_synced_product_count = ?,
          last_sync_message = ? WHERE tenant_id = ? AND platform = ?`,
-    ).run(istanbulStamp(service.now()), status, count, message, tenantId, row.platform);
-    return { success: status !== 'failed', message };
+    ).run(
+      istanbulStamp(service.now()),
+      pushed.status,
+      pushed.count,
+      pushed.message,
+      pushed.tenantId,
+      pushed.platform,
+    );
+    return { success: pushed.status !== 'failed', message: pushed.message };
   };
 
   // Before "/:platform/sync-stock", which would take "sync-stock" for a platform.
@@ -223,11 +238,13 @@ export function marketplaceRoutes(service: Service) {
     ).filter((r) => LIVE_PLATFORMS.includes(r.platform));
     if (rows.length === 0)
       return c.json({ success: false, message: 'Senkronize edilecek bağlı canlı hesap yok.' });
-    const results = [];
-    for (const row of rows) results.push(await syncOne(tid, row));
-    return c.json({
-      success: results.every((r) => r.success),
-      message: results.map((r) => r.message).join(' '),
+    const pushed: Pushed[] = [];
+    for (const row of rows) pushed.push(await pushStock(tid, row));
+    return bookOnce(c, () => {
+      const results = pushed.map(bookSync);
+      return {
+        body: { success: results.every((r) => r.success), message: results.map((r) => r.message).join(' ') },
+      };
     });
   });
 
@@ -238,7 +255,8 @@ export function marketplaceRoutes(service: Service) {
       throw badRequest(`${LABELS[platform]} için canlı stok senkronu henüz aktif değil.`);
     const row = accountOf(db, tid, platform);
     if (!row?.is_connected) throw badRequest(`${LABELS[platform]} hesabı bağlı değil.`);
-    return c.json(await syncOne(tid, row));
+    const pushed = await pushStock(tid, row);
+    return bookOnce(c, () => ({ body: bookSync(pushed) }));
   });
 
   app.delete('/:platform', (c) => {

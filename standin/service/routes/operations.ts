@@ -5,7 +5,7 @@ import { badRequest, notFound } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
 import { seesRecord } from '../branchScope.ts';
 import { salesSummary } from '../salesFigures.ts';
-import { readJsonRecord } from '../validate.ts';
+import { keptLira, pagingNumber, parseWith, readJsonRecord } from '../validate.ts';
 
 // The shop's operations figures: today's store figures against the month's
 // targets, the SGK provisions, a customer's prescriptions side by side, the
@@ -147,6 +147,7 @@ export function operationsRoutes(service: Service) {
     if (!targets.every((t) => typeof t === 'number' && Number.isFinite(t) && t >= 0 && t <= 999_999_999))
       throw badRequest('Hedefler 0 veya daha büyük olmalı.');
     const [revenue, prescriptions, sales] = targets as number[];
+    keptLira(revenue!, 'Ciro hedefi');
     // The turnover target is the reports right's: saved without it, the stored one stays as it was.
     const turnover = holdsPermission(service, c.get('claims'), 'tenant.reports');
     db.prepare(
@@ -215,8 +216,7 @@ export function operationsRoutes(service: Service) {
     const id = c.req.param('id');
     if (!knownCustomer(id, tid) || !seesRecord(db, claims, 'customer', id))
       throw notFound('Müşteri bulunamadı.');
-    const asked = Number(c.req.query('limit') ?? 5);
-    const limit = Number.isInteger(asked) ? Math.min(COMPARE_MAX, Math.max(1, asked)) : 5;
+    const limit = parseWith(pagingNumber('Reçete sayısı', 1, COMPARE_MAX).default(5), c.req.query('limit'));
     const rows = db
       .prepare(
         `SELECT id, prescription_date, right_eye, left_eye, lens_type FROM prescriptions

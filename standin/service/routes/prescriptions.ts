@@ -11,7 +11,7 @@ import { toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { customerBranchScope } from './customers.ts';
-import { jsonBody, keptMoney, optionalText, parseWith } from '../validate.ts';
+import { jsonBody, keptMoney, optionalText, paging, parseWith } from '../validate.ts';
 
 // A customer's prescriptions, shop-wide like the customer. One taken over
 // from Medula is locked; a cancelled one is kept as it is.
@@ -80,8 +80,7 @@ const updateInput = z.object({
 });
 const listQuery = z.object({
   customerId: z.string().optional(),
-  page: z.coerce.number({ error: 'Sayfa numarası geçersiz.' }).int().min(1).optional(),
-  pageSize: z.coerce.number({ error: 'Sayfa boyutu geçersiz.' }).int().min(1).max(500).optional(),
+  ...paging(500),
 });
 
 /** Request members → columns; the eyes are kept as JSON, the amounts in kuruş. */

@@ -6,7 +6,7 @@ import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { moveStock } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
-import { jsonBody } from '../validate.ts';
+import { jsonBody, keepsKurus } from '../validate.ts';
 
 // The stock page's many-card writes: a spreadsheet import that adds only the
 // cards the shop lacks (so the same file again adds nothing twice), and the
@@ -29,7 +29,11 @@ const bulkBody = z.object({
 
 const text = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
 const isAmount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 999_999_999;
+  typeof value === 'number' &&
+  Number.isFinite(value) &&
+  value >= 0 &&
+  value <= 999_999_999 &&
+  keepsKurus(value);
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 99_999_999;
 

@@ -1,9 +1,9 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
-import { badRequest, notFound } from '../errors.ts';
+import { notFound } from '../errors.ts';
 import type { ListOptions, ResourceStore } from '../resource.ts';
-import { parseWith } from '../validate.ts';
+import { pageOf, parseWith } from '../validate.ts';
 import {
   PRODUCTS,
   READERS,
@@ -54,8 +54,7 @@ export function productListRoute(app: Hono<AppEnv>, service: Service, store: Res
       q: own.q,
       sortBy: own.sortBy,
       sortDir: own.sortDir,
-      page: query.page ? Number(query.page) : undefined,
-      pageSize: query.pageSize ? Number(query.pageSize) : 100,
+      ...pageOf(query, 500, 100),
       where: Object.fromEntries(
         Object.entries(PRODUCTS.filters!)
           .map(
@@ -94,11 +93,7 @@ export function productListRoute(app: Hono<AppEnv>, service: Service, store: Res
     options.conditions = lens;
     // The summary counts follow the search and filters but not the stock status.
     const base = store.filterOf(claims, options);
-    const pageSize = options.pageSize!;
-    const page = options.page ?? 1;
-    if (!Number.isInteger(page) || page < 1) throw badRequest('Sayfa numarası geçersiz.');
-    if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 500)
-      throw badRequest('Sayfa boyutu en fazla 500 olabilir.');
+    const { page = 1, pageSize = 100 } = options;
     const dir = (options.sortDir ?? 'desc') === 'asc' ? 'ASC' : 'DESC';
 
     if (own.groupByProfile === 'true') {

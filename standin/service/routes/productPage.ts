@@ -17,7 +17,7 @@ import {
   toLira,
 } from '../ledger.ts';
 import { istanbulStamp } from '../clock.ts';
-import { jsonBody, keptMoney, optionalText } from '../validate.ts';
+import { jsonBody, keptMoney, moneySaying, optionalText } from '../validate.ts';
 
 // What the product page reads and writes of one card: the card with its sales
 // figures (deleted cards too), a change of only the fields sent, the undo of
@@ -61,22 +61,8 @@ const patchInput = z.object({
   model: optionalText('Model', 120),
   color: optionalText('Renk', 120),
   size: optionalText('Ölçü', 120),
-  price: keptMoney(
-    'Satış fiyatı',
-    z
-      .number({ error: PRICE_ERROR })
-      .finite({ error: PRICE_ERROR })
-      .min(0, { error: PRICE_ERROR })
-      .max(999_999_999, { error: PRICE_ERROR }),
-  ).optional(),
-  costPrice: keptMoney(
-    'Maliyet fiyatı',
-    z
-      .number({ error: 'Maliyet fiyatı geçersiz.' })
-      .finite({ error: 'Maliyet fiyatı geçersiz.' })
-      .min(0, { error: 'Maliyet fiyatı geçersiz.' })
-      .max(999_999_999, { error: 'Maliyet fiyatı geçersiz.' }),
-  ).optional(),
+  price: moneySaying('Satış fiyatı', PRICE_ERROR).optional(),
+  costPrice: moneySaying('Maliyet fiyatı', 'Maliyet fiyatı geçersiz.').optional(),
   minStock: z
     .number({ error: MIN_STOCK_ERROR })
     .int({ error: MIN_STOCK_ERROR })
@@ -110,7 +96,7 @@ const purchaseEdit = z.object({
     .finite({ error: UNIT_COST_ERROR })
     .gt(0, { error: UNIT_COST_ERROR })
     .max(999_999_999, { error: UNIT_COST_ERROR }),
-  paidAmount: z.number().finite().min(0).nullish(),
+  paidAmount: keptMoney('Ödenen tutar', z.number().finite().min(0)).nullish(),
   vatPercent: z.number().finite().min(0).max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
   isInstallment: z.boolean().nullish(),
   installmentCount: z.number().int().min(0).max(60).nullish(),

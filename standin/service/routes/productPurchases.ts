@@ -6,9 +6,10 @@ import { istanbulDay, istanbulStamp } from '../clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, exactKurus, moveStock, owedWithVat, purchaseDebtKurus, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
-import { jsonBody, money, optionalText } from '../validate.ts';
+import { jsonBody, money, optionalText, percentage } from '../validate.ts';
 import { EXISTING_STOCK_TEXT } from './productPage.ts';
 import { seesRecord } from '../branchScope.ts';
 
@@ -25,7 +26,7 @@ const addStockInput = z.object({
   supplierId: optionalText('Toptancı', 100),
   costPrice: money('Geliş fiyatı').nullish(),
   paidAmount: money('Ödenen tutar').nullish(),
-  vatPercent: money('KDV').max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  vatPercent: percentage('KDV').nullish(),
   /** What the units cost net in all, as the invoice states it; else the unit cost times the units. */
   totalAmount: money('Alım tutarı').nullish(),
   /** What the supplier is owed for it, KDV included (withholding deducted), as its invoice says. */
@@ -174,7 +175,7 @@ export function productPurchaseRoutes(
       recordStockChange(service, claims, { productId, what: 'Stok eklendi', quantity: input.quantity });
     if (input.existingStockOnly) {
       // Recorded as a purchase row without amounts, so the purchase list accounts for the units.
-      db.transaction(() => {
+      return bookOnce(c, () => {
         logStock();
         bookPurchase(service, claims, {
           productId,
@@ -189,8 +190,8 @@ export function productPurchaseRoutes(
           source: 'existing',
           moveKind: 'stock_in',
         });
-      })();
-      return c.json(store.get(claims, productId));
+        return { body: store.get(claims, productId) };
+      });
     }
     const supplierId = input.supplierId?.trim() || (product.supplierId as string | null);
     if (
@@ -207,7 +208,7 @@ export function productPurchaseRoutes(
       throw badRequest('Ödenen tutar toplam alış tutarından büyük olamaz.');
     const count = input.isInstallment ? (input.installmentCount ?? 0) : 0;
     if (input.isInstallment && (count < 2 || count > 60)) throw badRequest('Taksit sayısı geçersiz.');
-    db.transaction(() => {
+    return bookOnce(c, () => {
       logStock();
       bookPurchase(service, claims, {
         productId,
@@ -224,8 +225,8 @@ export function productPurchaseRoutes(
         payableKurus,
         installmentCount: count,
       });
-    })();
-    return c.json(store.get(claims, productId));
+      return { body: store.get(claims, productId) };
+    });
   });
 
   app.patch('/purchases/:id/cancel', canWrite, (c) => {

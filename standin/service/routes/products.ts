@@ -6,10 +6,11 @@ import { istanbulStamp } from '../clock.ts';
 import { requirePermission, withholdFigures, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { resourceRoutes, type ResourceStore } from '../resource.ts';
-import { jsonBody, money, optionalText, parseWith, whole } from '../validate.ts';
+import { jsonBody, money, moneySaying, optionalText, parseWith, percentage, whole } from '../validate.ts';
 import { productBulkRoutes } from './productBulk.ts';
 import { PRODUCTS, productInput, READERS, requireAnyPermission } from './productCard.ts';
 import { productListRoute } from './productList.ts';
@@ -23,15 +24,11 @@ import { stockSnapshotRoutes } from './stockSnapshots.ts';
 // snapshots, bulk tools and the product page in files of their own.
 
 const createInput = productInput.extend({
-  price: z
-    .number({ error: 'Satış fiyatı geçersiz.' })
-    .finite({ error: 'Satış fiyatı geçersiz.' })
-    .min(0, { error: 'Satış fiyatı geçersiz.' })
-    .max(999_999_999, { error: 'Satış fiyatı geçersiz.' }),
+  price: moneySaying('Satış fiyatı', 'Satış fiyatı geçersiz.'),
   stock: whole('Stok', 0, 99_999).nullish(),
   supplier: optionalText('Toptancı', 200),
   paidAmount: money('Ödenen tutar').nullish(),
-  vatPercent: money('KDV').max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
+  vatPercent: percentage('KDV').nullish(),
   totalAmount: money('Alım tutarı').nullish(),
   payableAmount: money('Borç tutarı').nullish(),
   isInstallment: z.boolean().nullish(),
@@ -127,7 +124,7 @@ function productRoutes(service: Service) {
         stockLocation: input.stockLocation,
         supplierId,
       };
-      const created = db.transaction(() => {
+      return bookOnce(c, () => {
         const made = store.create(claims, card, service.now());
         const productId = String(made.id);
         if (quantity > 0 && input.existingStockOnly !== false) {
@@ -165,9 +162,8 @@ function productRoutes(service: Service) {
           summary: `Ürün eklendi: ${input.name}`,
           details: { name: input.name, barcode: input.barcode ?? '', price: input.price, stock: quantity },
         });
-        return productId;
-      })();
-      return c.json(store.get(claims, created), 201);
+        return { status: 201, body: store.get(claims, productId) };
+      });
     });
 
     // A deleted card goes inactive, so its sales and movements keep their card.

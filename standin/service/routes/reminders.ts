@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { moneyText, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
+import { keptLira, readJson } from '../validate.ts';
 import { customerBranches } from '../branchScope.ts';
 import {
   campaignEndReminders,
@@ -79,7 +80,7 @@ export function remindersRoutes(service: Service) {
   app.post('/outcome', async (c) => {
     const claims = c.get('claims');
     mayUse(claims);
-    const body = (await c.req.json().catch(() => null)) as { key?: unknown; outcome?: unknown } | null;
+    const body = (await readJson(c)) as { key?: unknown; outcome?: unknown } | null;
     const key = typeof body?.key === 'string' ? body.key.trim() : '';
     if (!key || key.length > 200 || (body?.outcome !== 'called' && body?.outcome !== 'unreachable'))
       throw badRequest('Geçersiz arama sonucu.');
@@ -95,7 +96,7 @@ export function remindersRoutes(service: Service) {
   app.post('/plans', async (c) => {
     const claims = c.get('claims');
     mayUse(claims);
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = (await readJson(c)) as Record<string, unknown> | null;
     const title = typeof body?.title === 'string' ? body.title.trim() : '';
     if (!title || title.length > 200) throw badRequest('Plan başlığı zorunludur.');
     const dueDate = typeof body?.dueDate === 'string' ? body.dueDate : '';
@@ -103,6 +104,7 @@ export function remindersRoutes(service: Service) {
     const amount = body?.amount;
     if (amount !== null && amount !== undefined && (typeof amount !== 'number' || !(amount >= 0)))
       throw badRequest('Geçersiz tutar.');
+    if (typeof amount === 'number') keptLira(amount, 'Tutar');
     const given = typeof body?.clientPlanId === 'string' ? body.clientPlanId.trim() : '';
     const id = given && given.length <= 100 ? given : randomUUID();
     const description = typeof body?.description === 'string' ? body.description.trim().slice(0, 2000) : '';
@@ -135,7 +137,7 @@ export function remindersRoutes(service: Service) {
   // A reminder marked done by the signed-in user; it stays listed, its key among that user's dismissed keys.
   app.post('/dismiss', async (c) => {
     const claims = c.get('claims');
-    const body = (await c.req.json().catch(() => null)) as { key?: unknown } | null;
+    const body = (await readJson(c)) as { key?: unknown } | null;
     const key = typeof body?.key === 'string' ? body.key.trim() : '';
     if (key === '' || key.length > 200) throw badRequest('Hatırlatma anahtarı gerekli.');
     db.prepare(

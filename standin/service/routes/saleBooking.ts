@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { activityLira, recordActivity } from '../activity.ts';
+import { activityLira, activityStamp, recordActivity } from '../activity.ts';
 import { bookSale, canonical, saleTotal, splitInstallments } from '../booking.ts';
 import { seesRecord } from '../branchScope.ts';
-import { addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
+import { addMonths, istanbulDay, istanbulStamp, shownAt, stampAt } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
@@ -13,7 +13,7 @@ import { killPoint } from '../keyedWrite.ts';
 import { bookAccount, exactKurus, toKurus } from '../ledger.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
-import { afterHoursCheck, saleMoment } from '../shopHours.ts';
+import { afterHoursCheck, madeMoment, saleMoment } from '../shopHours.ts';
 import { jsonBody, money, optionalText, requiredText, whole } from '../validate.ts';
 import { saleDetail, type SaleRow } from './saleRecords.ts';
 import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
@@ -215,7 +215,24 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
       throw new ServiceError(409, SLIP_OF_ANOTHER_CUSTOMER);
     const due = total - slip.depositKurus;
 
-    const day = soldAt ? soldAt.slice(0, 10) : istanbulDay(service.now());
+    // The sale is of the moment it was made: kept, counted and reported on it, whatever fields carry it.
+    const arrival = service.now();
+    const today = istanbulDay(arrival);
+    const made = madeMoment(madeAt, arrival);
+    if (made !== null && soldAt && soldAt.slice(0, 10) !== istanbulDay(made))
+      throw badRequest('Satış tarihi, satışın yapıldığı günle aynı olmalı.');
+    const day = made !== null ? istanbulDay(made) : soldAt ? soldAt.slice(0, 10) : today;
+    const madeStamp =
+      made !== null ? istanbulStamp(made) : day < today ? stampAt(day, '12:00') : istanbulStamp(arrival);
+    // Booked later than it was made: the log names both moments, so no late or after-hours booking goes unseen.
+    const late =
+      made !== null
+        ? activityStamp(made) !== activityStamp(arrival)
+          ? ` · yapıldığı an: ${shownAt(madeStamp)} · kaydedildiği an: ${shownAt(istanbulStamp(arrival))}`
+          : ''
+        : day < today
+          ? ` · yapıldığı gün: ${shownAt(day)} · kaydedildiği an: ${shownAt(istanbulStamp(arrival))}`
+          : '';
     const method = input.paymentMethod.trim();
     const onAccount = input.isInstallment === true || /açık hesap|taksit/i.test(method);
     let payments = [{ method, amountKurus: due }];
@@ -276,7 +293,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
       total_kurus: total,
       content,
       sold_at: day,
-      created_at: istanbulStamp(service.now()),
+      created_at: madeStamp,
     };
     try {
       db.transaction(() => {
@@ -306,7 +323,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
           action: 'created',
           entityType: 'sale',
           entityId: row.id,
-          summary: `Satış yapıldı: ${activityLira(total)} (${method})`,
+          summary: `Satış yapıldı: ${activityLira(total)} (${method})${late}`,
           details: {
             soldAt: day,
             totalAmount: total / 100,

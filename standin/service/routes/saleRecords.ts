@@ -2,7 +2,7 @@ import { saleMoneyParts, type MethodPart } from '../booking.ts';
 import type { Db } from '../db.ts';
 import { keptUntilWrite, type KeptReads } from '../keptReads.ts';
 import { SALE_REMAINING_KURUS, toLira } from '../ledger.ts';
-import { pageNumber } from '../validate.ts';
+import { pageOf } from '../validate.ts';
 
 export interface SaleRow {
   id: string;
@@ -373,8 +373,7 @@ export function customerSales(
   query: Record<string, string>,
   today: string,
 ) {
-  const page = pageNumber(query.page);
-  const pageSize = Math.min(100, Math.max(1, Number.parseInt(query.pageSize ?? '50', 10) || 50));
+  const { page, pageSize } = pageOf(query, 100, 50);
   const where = 's.tenant_id = ? AND s.customer_id = ? AND s.removed_at IS NULL';
   const { total } = db
     .prepare(`SELECT COUNT(*) AS total FROM sales s WHERE ${where}`)

@@ -6,6 +6,7 @@ import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { jsonBody } from '../validate.ts';
 import { saleRecord } from './saleRecords.ts';
 import type { SaleDesk } from './saleRules.ts';
@@ -27,7 +28,7 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     const claims = c.get('claims');
     const row = saleOf(c.req.param('id')!, claims);
     if (row.status !== 'completed') throw WRONG_STATUS;
-    db.transaction(() => {
+    return bookOnce(c, () => {
       reverseSale(db, row.id, status, reason.trim(), istanbulStamp(service.now()), claims.sub);
       recordActivity(service, claims, {
         action: status,
@@ -36,8 +37,8 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
         summary: `Satış ${status === 'cancelled' ? 'iptal edildi' : 'iade edildi'}: ${activityLira(row.total_kurus)}`,
         details: { reason: reason.trim(), totalAmount: row.total_kurus / 100, soldAt: row.sold_at },
       });
-    })();
-    return c.json(saleRecord(saleOf(row.id, claims)));
+      return { body: saleRecord(saleOf(row.id, claims)) };
+    });
   };
   const cancel = reverse('cancelled');
   const refund = reverse('refunded');

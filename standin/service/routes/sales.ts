@@ -10,7 +10,7 @@ import { branchSales, customerSales, saleDetail } from './saleRecords.ts';
 import { saleReversalRoutes } from './saleReversal.ts';
 import { saleRevisionRoutes } from './saleRevisions.ts';
 import { saleDesk } from './saleRules.ts';
-import { pageNumber, readJsonRecord } from '../validate.ts';
+import { pageOf, readJsonRecord } from '../validate.ts';
 
 const MAX_REPORT_BYTES = 2 * 1024 * 1024;
 
@@ -44,8 +44,7 @@ export function salesRoutes(service: Service) {
           to: q.to,
           status: q.status,
           paymentMethod: q.paymentMethod?.trim() || undefined,
-          page: pageNumber(q.page),
-          pageSize: Math.min(100, Math.max(1, Number.parseInt(q.pageSize ?? '20', 10) || 20)),
+          ...pageOf(q, 100, 20),
           includeTenderParts: q.includeTenderParts === 'true',
         },
         today,

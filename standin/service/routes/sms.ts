@@ -4,7 +4,8 @@ import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
-import { idempotent, keepAnswer } from '../idempotency.ts';
+import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { GATEWAY_UNREACHABLE, postSms } from '../smsGateway.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { readJsonRecord } from '../validate.ts';
@@ -167,13 +168,13 @@ export function smsRoutes(service: Service) {
       });
       if (outcome.kind === 'unreachable') {
         // What went out before the operator fell silent is not sent again under the same key.
-        if (sent > 0) keepAnswer(c);
-        return c.json({ message: GATEWAY_UNREACHABLE, previews: previews.slice(at) }, 503);
+        const unsent = { message: GATEWAY_UNREACHABLE, previews: previews.slice(at) };
+        return bookOnce(c, () => ({ status: 503, body: unsent, keep: sent > 0 }));
       }
       if (outcome.kind === 'refused') failed.push({ name: preview.name, error: outcome.message });
       else sent += 1;
     }
-    return c.json({ sent, failed });
+    return bookOnce(c, () => ({ body: { sent, failed } }));
   });
 
   app.delete('/messages/:id', (c) => {
@@ -213,7 +214,7 @@ export function smsOneRoutes(service: Service) {
     const outcome = await postSms(settings, { to: digits, text: message, purpose });
     if (outcome.kind === 'unreachable') throw new ServiceError(503, GATEWAY_UNREACHABLE);
     if (outcome.kind === 'refused') return refuse(outcome.message);
-    return c.json({ ok: true, message: 'SMS gönderildi.' });
+    return bookOnce(c, () => ({ body: { ok: true, message: 'SMS gönderildi.' } }));
   });
   return app;
 }

@@ -41,7 +41,7 @@ describe('stand-in stock history', () => {
        VALUES (?, ?, ?, 1, 'stock_in', '2020-01-01T10:00:00.000+03:00')`,
     );
     for (let i = 0; i < 10; i++) moves.run(DEMO_TENANT_ID, DEMO_BRANCHES[0].id, chain.id);
-    const all = await history('range=all&take=1000');
+    const all = await history('range=all');
     expect(all).toHaveLength(400);
     const times = all.map((e) => String(e.createdAt));
     expect([...times].sort().reverse()).toEqual(times);

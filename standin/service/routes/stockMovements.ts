@@ -7,7 +7,7 @@ import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { moveStock } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
-import { jsonBody, parseWith } from '../validate.ts';
+import { jsonBody, pagingNumber, parseWith } from '../validate.ts';
 
 // The stock page's movements: the branch's stock history read from the stock
 // ledger, a manual (archive) movement, merging duplicate cards and deleting
@@ -59,7 +59,7 @@ const HISTORY_SQL = `WITH h AS (
   WHERE m.tenant_id = @tenant AND m.branch_id = @branch)`;
 
 const historyQuery = z.object({
-  take: z.coerce.number({ error: 'Adet geçersiz.' }).int({ error: 'Adet geçersiz.' }).min(1).optional(),
+  take: pagingNumber('Kayıt sayısı', 1, HISTORY_CAP).optional(),
   range: z.enum(['week', 'month', 'year', 'all'], { error: 'Dönem geçersiz.' }).default('year'),
   kind: z
     .enum(['all', 'in', 'out', 'uts', 'sale', 'purchase'], { error: 'Hareket türü geçersiz.' })

@@ -5,10 +5,11 @@ import { isCalendarDay, istanbulStamp, stampAt } from '../clock.ts';
 import { holdsPermission, requirePermission, requirePermissionOrManager, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody, optionalText, parseWith, requiredText } from '../validate.ts';
+import { jsonBody, keptMoney, optionalText, parseWith, requiredText } from '../validate.ts';
 
 // The shop's suppliers. What the shop bought from and paid to each is summed
 // from the account movements, never stored. A supplier's lines are its
@@ -90,11 +91,13 @@ const debtInput = z.object({
     .min(3, { error: 'Borç açıklaması en az 3 karakter olmalıdır.' })
     .max(500),
   amount: positive(AMOUNT_ERROR),
-  paidAmount: z
-    .number({ error: 'Ödenen tutar geçersiz.' })
-    .finite({ error: 'Ödenen tutar geçersiz.' })
-    .min(0, { error: 'Ödenen tutar geçersiz.' })
-    .nullish(),
+  paidAmount: keptMoney(
+    'Ödenen tutar',
+    z
+      .number({ error: 'Ödenen tutar geçersiz.' })
+      .finite({ error: 'Ödenen tutar geçersiz.' })
+      .min(0, { error: 'Ödenen tutar geçersiz.' }),
+  ).nullish(),
   isInstallment: z.boolean().default(false),
   installmentCount: z
     .number({ error: COUNT_ERROR })
@@ -218,9 +221,7 @@ export function suppliersRoutes(service: Service) {
 
     app.get('/', requirePermission(service, SUPPLIERS.read), (c) => {
       const claims = c.get('claims');
-      const query = parseWith(pageQuery, c.req.query());
-      if ((query.pageSize ?? 0) > SUPPLIERS.maxPageSize!)
-        throw badRequest(`Sayfa boyutu en fazla ${SUPPLIERS.maxPageSize} olabilir.`);
+      const query = parseWith(pageQuery(SUPPLIERS.maxPageSize), c.req.query());
       // Without the amounts an order by them would tell them: such a list goes by name.
       const hidden = !seesMoney(claims) && (MONEY_FIELDS as readonly string[]).includes(query.sortBy ?? '');
       const page = store.list(claims, hidden ? { ...query, sortBy: undefined, sortDir: undefined } : query);
@@ -358,7 +359,7 @@ export function suppliersRoutes(service: Service) {
         userId: claims.sub,
         at: stampOf(input.purchaseDate),
       };
-      db.transaction(() => {
+      return bookOnce(c, () => {
         db.prepare(
           `INSERT INTO supplier_debts (id, tenant_id, branch_id, supplier_id, description, quantity, total_kurus,
              is_installment, installment_count, purchased_on, created_at, created_by)
@@ -383,8 +384,8 @@ export function suppliersRoutes(service: Service) {
           amount: toLira(amountKurus),
           date: input.purchaseDate,
         });
-      })();
-      return c.json({ id, message: 'Borç kaydı eklendi.' }, 201);
+        return { status: 201, body: { id, message: 'Borç kaydı eklendi.' } };
+      });
     });
 
     app.post('/:id/payments', finance, once, jsonBody(paymentInput), (c) => {
@@ -423,16 +424,16 @@ export function suppliersRoutes(service: Service) {
         if (!line) throw notFound('Alım bulunamadı.');
         if (amountKurus > lineRemaining(line.col, input.supplierPurchaseId)) throw tooMuch;
         const onPurchase = line.col === 'purchase_id';
-        const id = db.transaction(() => {
+        return bookOnce(c, () => {
           logPayment();
-          return bookAccount(db, {
+          const id = bookAccount(db, {
             ...move,
             amountKurus: -amountKurus,
             purchaseId: onPurchase ? input.supplierPurchaseId : null,
             supplierDebtId: onPurchase ? null : input.supplierPurchaseId,
           });
-        })();
-        return c.json({ id: String(id), message: 'Ödeme kaydedildi.' }, 201);
+          return { status: 201, body: { id: String(id), message: 'Ödeme kaydedildi.' } };
+        });
       }
       if (amountKurus > supplierRemaining(supplierId)) throw tooMuch;
       // A general payment pays the open lines, oldest first; what is left over stays on no line.
@@ -451,7 +452,7 @@ export function suppliersRoutes(service: Service) {
       const detail = parts
         .map((p) => `${p.line?.description ?? 'Genel ödeme'} ${liraText(p.kurus)}`)
         .join(' · ');
-      const id = db.transaction(() => {
+      return bookOnce(c, () => {
         logPayment();
         let first: number | null = null;
         for (const part of parts) {
@@ -469,9 +470,8 @@ export function suppliersRoutes(service: Service) {
             db.prepare('UPDATE account_movements SET payment_group = ? WHERE id = ?').run(moveId, moveId);
           }
         }
-        return first!;
-      })();
-      return c.json({ id: String(id), message: 'Ödeme kaydedildi.' }, 201);
+        return { status: 201, body: { id: String(first), message: 'Ödeme kaydedildi.' } };
+      });
     });
 
     app.post('/:id/payments/:paymentId/reverse', finance, once, (c) => {
@@ -500,7 +500,7 @@ export function suppliersRoutes(service: Service) {
       if (moves.length === 0) throw notFound('Ödeme bulunamadı.');
       if (moves.some((m) => m.reversed)) throw new ServiceError(409, 'Bu ödeme zaten iptal edilmiş.');
       const at = istanbulStamp(service.now());
-      db.transaction(() => {
+      return bookOnce(c, () => {
         for (const m of moves) {
           bookAccount(db, {
             tenantId: claims.tid,
@@ -520,8 +520,8 @@ export function suppliersRoutes(service: Service) {
         logSupplier(claims, supplierId, 'cancelled', `Tedarikçi ödemesi iptal edildi: ${name}`, {
           amount: toLira(-moves.reduce((sum, m) => sum + m.amount_kurus, 0)),
         });
-      })();
-      return c.json({ message: 'Toptancı ödemesi iptal edildi.' });
+        return { body: { message: 'Toptancı ödemesi iptal edildi.' } };
+      });
     });
 
     app.get('/:id/brands', requirePermission(service, SUPPLIERS.read), (c) => {

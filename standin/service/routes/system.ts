@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { AppEnv, Service } from '../context.ts';
 import { ServiceError } from '../errors.ts';
+import { bodyText } from '../validate.ts';
 
 const MAX_REPORT_BYTES = 64 * 1024;
 
@@ -11,7 +12,7 @@ export function systemRoutes(service: Service) {
 
   // Client error reports: kept as received for a look by hand; the page never reads them back.
   app.post('/client-errors', async (c) => {
-    const text = await c.req.text();
+    const text = await bodyText(c);
     if (Buffer.byteLength(text) > MAX_REPORT_BYTES) throw new ServiceError(413, 'Hata raporu çok büyük.');
     let report: unknown;
     try {

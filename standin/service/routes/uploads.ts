@@ -1,14 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { istanbulStamp } from '../clock.ts';
-import { requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest, ServiceError } from '../errors.ts';
+import { holdsPermission, isManager, requireAuth, type AppEnv, type Service } from '../context.ts';
+import { badRequest, forbidden, ServiceError } from '../errors.ts';
+import type { AccessClaims } from '../tokens.ts';
 
 // Files a shop keeps on the service, such as the source spreadsheet of a
 // finished import. Kept per tenant; nothing here reads them back yet.
 
 export const SHOP_UPLOAD_MAX_BYTES = 8_000_000;
-const KINDS = new Set(['customers', 'products']);
+
+/** Who may keep each kind of file: whoever may make the import it comes from. */
+const KINDS: Record<string, (service: Service, claims: AccessClaims) => boolean> = {
+  customers: isManager,
+  products: (service, claims) => holdsPermission(service, claims, 'tenant.stock.manage'),
+};
 
 export function shopUploadsRoutes(service: Service) {
   const { db } = service;
@@ -17,6 +23,8 @@ export function shopUploadsRoutes(service: Service) {
 
   app.post('/', async (c) => {
     const claims = c.get('claims');
+    // Before the body, one who may keep no kind of file is refused; the kind's own right after it.
+    if (!Object.values(KINDS).some((allows) => allows(service, claims))) throw forbidden();
     let form: Record<string, unknown>;
     try {
       form = await c.req.parseBody();
@@ -24,7 +32,8 @@ export function shopUploadsRoutes(service: Service) {
       throw badRequest('Dosya gerekli.');
     }
     const { file, kind } = form;
-    if (typeof kind !== 'string' || !KINDS.has(kind)) throw badRequest('Geçersiz dosya türü.');
+    if (typeof kind !== 'string' || !Object.hasOwn(KINDS, kind)) throw badRequest('Geçersiz dosya türü.');
+    if (!KINDS[kind]!(service, claims)) throw forbidden();
     if (!(file instanceof File)) throw badRequest('Dosya gerekli.');
     if (file.size > SHOP_UPLOAD_MAX_BYTES) throw new ServiceError(413, 'Dosya 8 MB sınırını aşıyor.');
     const id = randomUUID();

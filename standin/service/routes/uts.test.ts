@@ -220,9 +220,15 @@ describe('receipt notices', () => {
     const accept = (item: Row) => send('/uts/incoming/accept', { token: owner, body: item });
     const first = known[0];
     expect((await accept(first)).body.message).toBe("Alma bildirimi ÜTS'te kabul edildi.");
-    const again = await accept(first);
-    expect(again.status).toBe(404);
-    expect(again.body.message).toContain('UTS-H052');
+    // Accepted once: the unit is no longer on its way in, and the refusal names it and when it came in.
+    expect(await accept(first)).toMatchObject({
+      status: 422,
+      body: {
+        message: expect.stringMatching(
+          /^ÜTS: UTS-H053 — SN-KF-0101 seri numaralı ürünün alma bildirimi \d\d\.\d\d\.\d{4} tarihinde kabul edilmiş/,
+        ),
+      },
+    });
     const refused = await accept(body.items.find((i: Row) => i.barcode === UTS_CODES.refused));
     expect(refused).toMatchObject({ status: 422, body: { message: expect.stringContaining('UTS-H053') } });
     // An unbarcoded notice is found by its code, serial and lot.

@@ -6,9 +6,19 @@ import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import { archivePage, UTS_ARCHIVE_KINDS } from '../utsSide.ts';
-import { jsonBody, MAX_PAGE, money, optionalText, requiredText, whole } from '../validate.ts';
+import {
+  jsonBody,
+  MAX_PAGE,
+  money,
+  optionalText,
+  pagingNumber,
+  parseWith,
+  requiredText,
+  whole,
+} from '../validate.ts';
 import { productInput } from './productCard.ts';
 
 // ÜTS's movement archive a page at a time, and an incoming notice of it
@@ -44,8 +54,8 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
     const from = c.req.query('from') ?? '';
     const to = c.req.query('to') ?? '';
     if ((from && !isCalendarDay(from)) || (to && !isCalendarDay(to))) throw badRequest('Tarih geçersiz.');
-    const page = Number(c.req.query('page') ?? '0');
-    if (!Number.isInteger(page) || page < 0 || page > MAX_PAGE) throw badRequest('Sayfa numarası geçersiz.');
+    // ÜTS counts its archive's pages from 0.
+    const page = parseWith(pagingNumber('Sayfa numarası', 0, MAX_PAGE).default(0), c.req.query('page'));
     return c.json(await archivePage(service, tid, { from, to, type, page }));
   });
 
@@ -57,7 +67,7 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
     const barcode = input.barcode?.trim() ?? '';
     const notificationId = input.notificationId?.trim() ?? '';
     const at = istanbulStamp(service.now());
-    db.transaction(() => {
+    return bookOnce(c, () => {
       if (
         notificationId &&
         db
@@ -129,7 +139,7 @@ export function utsArchiveRoutes(service: Service, app: Hono<AppEnv>): void {
         db.prepare(
           'INSERT INTO uts_archive_stock_ins (tenant_id, notification_id, product_id, created_at) VALUES (?, ?, ?, ?)',
         ).run(tid, notificationId, productId, at);
-    })();
-    return c.json({ message: `${input.productName.trim()} stoğa eklendi (${input.quantity} adet).` });
+      return { body: { message: `${input.productName.trim()} stoğa eklendi (${input.quantity} adet).` } };
+    });
   });
 }

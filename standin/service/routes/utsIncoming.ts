@@ -5,14 +5,17 @@ import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { recordStockChange } from '../activity.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import {
   acceptNotice,
+  reachUts,
   readUtsSettings,
   receiptNotices,
   UtsFailure,
   utsError,
+  viaUts,
   writeLedgerLine,
   type NoticeRow,
 } from '../utsSide.ts';
@@ -99,16 +102,6 @@ const receiptRecord = (row: ReceiptRow) => ({
   productId: row.product_id,
   transferredAt: row.transferred_at,
 });
-
-/** The ÜTS call, its failures as the service answers them. */
-async function viaUts<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (failure) {
-    if (failure instanceof UtsFailure) throw utsError(failure);
-    throw failure;
-  }
-}
 
 export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
   const { db } = service;
@@ -222,8 +215,13 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
         counterparty: notice.sender_company,
       });
     };
-    await viaUts(() => acceptNotice(service, tid, input, receipt));
-    return c.json({ message: "Alma bildirimi ÜTS'te kabul edildi.", receiptId: id });
+    return viaUts(async () => {
+      await reachUts(service);
+      return bookOnce(c, () => {
+        acceptNotice(service, tid, input, receipt);
+        return { body: { message: "Alma bildirimi ÜTS'te kabul edildi.", receiptId: id } };
+      });
+    });
   });
 
   const receiptOf = (tenantId: string, branchId: string, id: string) =>
@@ -251,7 +249,7 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
     const bid = branchOf(claims);
     const card = c.req.valid('json');
     const at = istanbulStamp(service.now());
-    const result = db.transaction(() => {
+    return bookOnce(c, () => {
       const receipt = receiptOf(tid, bid, c.req.param('id'));
       if (!receipt) throw notFound('Kabul kaydı bulunamadı.');
       if (receipt.transferred_to_stock === 1)
@@ -322,11 +320,12 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
         what: 'ÜTS kabulü stoğa aktarıldı',
         quantity: receipt.quantity,
       });
-      return { productId, quantity: receipt.quantity, barcode: receipt.barcode };
-    })();
-    return c.json({
-      message: `${card.productName} stoğa aktarıldı: +${result.quantity} adet.`,
-      barcode: result.barcode,
+      return {
+        body: {
+          message: `${card.productName} stoğa aktarıldı: +${receipt.quantity} adet.`,
+          barcode: receipt.barcode,
+        },
+      };
     });
   });
 
@@ -336,7 +335,7 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
     const bid = branchOf(claims);
     const barcode = c.req.valid('json').barcode;
     const at = istanbulStamp(service.now());
-    const quantity = db.transaction(() => {
+    return bookOnce(c, () => {
       const receipt = db
         .prepare(
           `SELECT * FROM uts_receipts WHERE tenant_id = ? AND branch_id = ? AND barcode = ? AND transferred_to_stock = 1
@@ -373,8 +372,7 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
         what: 'ÜTS kabulü geri alındı',
         quantity: -receipt.quantity,
       });
-      return receipt.quantity;
-    })();
-    return c.json({ message: `Kabul geri alındı; stoktan ${quantity} adet düşüldü.` });
+      return { body: { message: `Kabul geri alındı; stoktan ${receipt.quantity} adet düşüldü.` } };
+    });
   });
 }

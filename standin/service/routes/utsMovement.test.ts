@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../seed.ts';
+import { contentOf, sendAs } from '../keyedWrites.testkit.ts';
+import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { UTS_DEVICES } from '../seed/utsLists.ts';
 import { standinCaller } from './caller.testkit.ts';
 
@@ -56,5 +58,53 @@ describe('the other ÜTS notices', () => {
         .prepare("SELECT kind, detail FROM uts_movements WHERE kind = 'HEK_ZAYIAT' AND detail IS NOT NULL")
         .get(),
     ).toEqual({ kind: 'HEK_ZAYIAT', detail: 'DIGER: Kırıldı' });
+  });
+});
+
+describe("a serial unit's notices", () => {
+  const sale = ['/uts/sale/notify', { barcode: frame.barcode, serialNo: frame.utsSerialNo }] as const;
+  const back = ['/uts/movement', { ...base, kind: 'tuketicidenIade', tid: 'VBI-00000001' }] as const;
+  const use = ['/uts/movement', { ...base, kind: 'kullanim' }] as const;
+  type Notice = typeof sale | typeof back | typeof use;
+
+  function unit() {
+    const { app, db, service } = standinCaller();
+    const token = service.tokens.issueAccessToken(DEMO_USERS[0].id, DEMO_TENANT_ID, DEMO_BRANCHES[0].id);
+    const send = sendAs(
+      (url, init) => app.request(url, init),
+      () => '',
+      token,
+    );
+    // Each under a key of its own, as each attempt of the screens is sent.
+    const notify = async ([path, body]: Notice) => {
+      const { status, body: answer } = await send('POST', path, body, randomUUID());
+      const { message, success } = answer as { message: string; success?: boolean };
+      return { taken: status === 200 && success !== false, message };
+    };
+    return { db, notify };
+  }
+
+  it.each([
+    ['sold a second time', [sale], sale, 'Tüketiciye verildi'],
+    ['returned by a consumer it was never sold to', [], back, 'Stokta'],
+    ['used once sold', [sale], use, 'Tüketiciye verildi'],
+    ['sold once used', [use], sale, 'Stoktan düşüldü'],
+    ['returned twice', [sale, back], back, 'Stokta'],
+  ] as const)(
+    'is refused when %s, naming its serial and state, and nothing is stored',
+    async (_, before, notice, state) => {
+      const { db, notify } = unit();
+      for (const move of before) expect((await notify(move)).taken).toBe(true);
+      const stored = contentOf(db);
+      const refused = await notify(notice);
+      expect(refused.taken).toBe(false);
+      expect(refused.message).toContain(`${frame.utsSerialNo} seri numaralı ürünün durumu "${state}"`);
+      expect(contentOf(db)).toBe(stored);
+    },
+  );
+
+  it('comes back to stock from the consumer it was sold to, and is sold again from there', async () => {
+    const { notify } = unit();
+    for (const move of [sale, back, sale]) expect(await notify(move)).toMatchObject({ taken: true });
   });
 });

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
-import { sendMovement, UtsFailure, utsError, type UtsMovementKind } from '../utsSide.ts';
+import { bookOnce } from '../keyedWrite.ts';
+import { reachUts, sendMovement, viaUts, type UtsMovementKind } from '../utsSide.ts';
 import { jsonBody } from '../validate.ts';
 
 // The other notices about one unit, passed on to ÜTS; its refusals come back
@@ -49,9 +50,10 @@ export function utsMovementRoutes(service: Service, app: Hono<AppEnv>): void {
       throw badRequest('Adet 1 veya daha büyük bir tam sayı olmalı.');
     const tur = t(input.tur) || 'HEK';
     if (kind === 'hek' && !LOSS_KINDS.includes(tur)) throw badRequest('Zayiat türü geçersiz.');
-    try {
-      return c.json(
-        await sendMovement(service, c.get('claims').tid, {
+    return viaUts(async () => {
+      await reachUts(service);
+      return bookOnce(c, () => ({
+        body: sendMovement(service, c.get('claims').tid, {
           kind,
           uno: t(input.uno),
           sno: t(input.sno),
@@ -64,10 +66,7 @@ export function utsMovementRoutes(service: Service, app: Hono<AppEnv>): void {
           bid: t(input.bid),
           tid: t(input.tid),
         }),
-      );
-    } catch (failure) {
-      if (failure instanceof UtsFailure) throw utsError(failure);
-      throw failure;
-    }
+      }));
+    });
   });
 }

@@ -1,9 +1,10 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Service } from '../context.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { isValidTc, TC_ERROR } from '../identity.ts';
-import { cancelConsumerSale, notifyConsumerSale, UtsFailure } from '../utsSide.ts';
+import { cancelConsumerSale, notifyConsumerSale, reachUts, UtsFailure } from '../utsSide.ts';
 import { jsonBody, optionalText } from '../validate.ts';
 
 // Consumer-sale notices sent from the ÜTS screens and their cancellation.
@@ -26,14 +27,12 @@ export const NOTHING_SOLD = 'Bu barkodla tüketiciye verilmiş bir ürün yok; g
 
 const voidInput = z.object({ barcode, notificationId: optionalText('Bildirim numarası', 60) });
 
-/** An ÜTS refusal as the screens read it. */
-async function asAnswer<T extends object>(
-  call: () => Promise<T>,
-): Promise<T | { success: false; message: string }> {
+/** ÜTS's refusal, of the way there or of the notice, as the screens read it: answered, never kept. */
+async function asAnswer(c: Context<AppEnv>, send: () => Promise<Response>): Promise<Response> {
   try {
-    return await call();
+    return await send();
   } catch (failure) {
-    if (failure instanceof UtsFailure) return { success: false, message: failure.message };
+    if (failure instanceof UtsFailure) return c.json({ success: false, message: failure.message });
     throw failure;
   }
 }
@@ -41,42 +40,52 @@ async function asAnswer<T extends object>(
 export function utsSaleRoutes(service: Service, app: Hono<AppEnv>): void {
   const { db } = service;
 
-  app.post('/sale/notify', idempotent(service), jsonBody(notifyInput), async (c) => {
+  app.post('/sale/notify', idempotent(service), jsonBody(notifyInput), (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
-    return c.json(
-      await asAnswer(async () => {
-        const { referenceId } = await notifyConsumerSale(service, tid, input);
+    return asAnswer(c, async () => {
+      await reachUts(service);
+      return bookOnce(c, () => {
+        const { referenceId } = notifyConsumerSale(service, tid, input);
         return {
-          success: true,
-          message: "Tüketiciye verme bildirimi ÜTS'e iletildi.",
-          ...(referenceId ? { referenceId } : {}),
+          body: {
+            success: true,
+            message: "Tüketiciye verme bildirimi ÜTS'e iletildi.",
+            ...(referenceId ? { referenceId } : {}),
+          },
         };
-      }),
-    );
+      });
+    });
   });
 
-  app.post('/sale/void', idempotent(service), jsonBody(voidInput), async (c) => {
+  app.post('/sale/void', idempotent(service), jsonBody(voidInput), (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
     if (!input.notificationId) {
       // Without ÜTS's number nothing can be cancelled there: the unit only comes back here.
-      const back = db
+      const sold = db
         .prepare(
-          `UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL
-         WHERE id = (SELECT id FROM products WHERE tenant_id = ? AND uts_barcode = ? AND uts_status = 'Sold'
-                     ORDER BY created_at LIMIT 1)`,
+          `SELECT id FROM products WHERE tenant_id = ? AND uts_barcode = ? AND uts_status = 'Sold'
+           ORDER BY created_at LIMIT 1`,
         )
-        .run(tid, input.barcode);
-      if (back.changes === 0) return c.json({ success: false, message: NOTHING_SOLD });
-      return c.json({ success: true, message: 'ÜTS iptali gönderilmedi; ürün yerel olarak geri alındı.' });
+        .get(tid, input.barcode) as { id: string } | undefined;
+      if (!sold) return c.json({ success: false, message: NOTHING_SOLD });
+      return bookOnce(c, () => {
+        db.prepare("UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL WHERE id = ?").run(
+          sold.id,
+        );
+        return {
+          body: { success: true, message: 'ÜTS iptali gönderilmedi; ürün yerel olarak geri alındı.' },
+        };
+      });
     }
     const id = input.notificationId;
-    return c.json(
-      await asAnswer(async () => {
-        await cancelConsumerSale(service, tid, id);
-        return { success: true, message: 'Satış bildirimi ÜTS’de iptal edildi; ürün stoğa döndü.' };
-      }),
-    );
+    return asAnswer(c, async () => {
+      await reachUts(service);
+      return bookOnce(c, () => {
+        cancelConsumerSale(service, tid, id);
+        return { body: { success: true, message: 'Satış bildirimi ÜTS’de iptal edildi; ürün stoğa döndü.' } };
+      });
+    });
   });
 }

@@ -8,9 +8,10 @@ import { recordPayment } from '../activity.ts';
 import { foldTurkish, type Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
+import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, MIN_AMOUNT_TEXT, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody, money, queryOf, requiredText, text, whole } from '../validate.ts';
+import { jsonBody, money, pagingNumber, queryOf, requiredText, text, whole } from '../validate.ts';
 import { DEPOSIT_TO_ADVANCE, heldDeposits } from './customerStatement.ts';
 import {
   linesTotalKurus,
@@ -64,12 +65,7 @@ const listQuery = z.object({
   to: z.string().refine(isCalendarDay, { error: 'Bitiş tarihi geçersiz.' }).optional(),
   jobStatus: z.string().max(40).optional(),
   deposit: z.enum(['held', 'any', 'none', ''], { error: 'Geçersiz kapora süzgeci.' }).optional(),
-  take: z.coerce
-    .number({ error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
-    .int({ error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
-    .min(1, { error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
-    .max(500, { error: 'Kayıt sayısı 1 ile 500 arasında olmalı.' })
-    .optional(),
+  take: pagingNumber('Kayıt sayısı', 1, 500).optional(),
 });
 
 const cancelInput = z.object({
@@ -315,25 +311,23 @@ export function workshopSlipsRoutes(service: Service) {
   app.post('/', write, once, jsonBody(slipInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
-    const result = db.transaction(() => {
+    return bookOnce(c, () => {
       const repeated = repeatedDeposit(claims.tid, input);
-      return repeated ? { row: repeated, created: false } : { row: save(claims, input, null), created: true };
-    })();
-    return c.json(answer(result.row), result.created ? 201 : 200);
+      return repeated ? { body: answer(repeated) } : { status: 201, body: answer(save(claims, input, null)) };
+    });
   });
 
   app.put('/:id', write, once, jsonBody(slipInput), (c) => {
     const claims = c.get('claims');
     const input = c.req.valid('json');
-    const row = db.transaction(() => {
+    return bookOnce(c, () => {
       const slip = slipRow(db, claims.tid, c.req.param('id'));
       if (!slip) throw missingSlip();
       const repeated = repeatedDeposit(claims.tid, input);
       if (repeated && repeated.id !== slip.id)
         throw new ServiceError(409, 'Bu tahsilat kimliği başka bir kayıtta kullanıldı.');
-      return repeated ?? save(claims, input, slip);
-    })();
-    return c.json(answer(row));
+      return { body: answer(repeated ?? save(claims, input, slip)) };
+    });
   });
 
   // The desk's list of the session's branch, newest first.
@@ -441,7 +435,7 @@ export function workshopSlipsRoutes(service: Service) {
   app.post('/:id/cancel', write, once, jsonBody(cancelInput), (c) => {
     const claims = c.get('claims');
     const { action, reason } = c.req.valid('json');
-    const row = db.transaction(() => {
+    return bookOnce(c, () => {
       const slip = openSlip(claims.tid, c.req.param('id'));
       const heldKurus = Math.max(0, slipDepositKurus(db, claims.tid, slip.id));
       if (heldKurus > 0 && !action) throw badRequest('Kaporalı siparişte iade veya avansa aktarma seçin.');
@@ -458,19 +452,18 @@ export function workshopSlipsRoutes(service: Service) {
         title: 'Sipariş iptal edildi',
         detail: reason ?? '',
       });
-      return slipRow(db, claims.tid, slip.id)!;
-    })();
-    return c.json(answer(row));
+      return { body: answer(slipRow(db, claims.tid, slip.id)) };
+    });
   });
 
   // After the sale: the sale that delivered the slip closed it already.
   app.post('/:id/complete', write, once, jsonBody(completeInput), (c) => {
     const claims = c.get('claims');
     const { saleId } = c.req.valid('json');
-    const row = db.transaction(() => {
+    return bookOnce(c, () => {
       const slip = slipRow(db, claims.tid, c.req.param('id'));
       if (!slip) throw missingSlip();
-      if (slip.status === 'done') return slip;
+      if (slip.status === 'done') return { body: answer(slip) };
       if (slip.status === 'cancelled') throw new ServiceError(409, 'Bu sipariş iptal edilmiş.');
       if (slipDepositKurus(db, claims.tid, slip.id) > 0)
         throw new ServiceError(409, 'Kaporalı sipariş kasadan satışla teslim edilir.');
@@ -485,9 +478,8 @@ export function workshopSlipsRoutes(service: Service) {
         userId: claims.sub,
         at: now,
       });
-      return slipRow(db, claims.tid, slip.id)!;
-    })();
-    return c.json(answer(row));
+      return { body: answer(slipRow(db, claims.tid, slip.id)) };
+    });
   });
 
   // Only a slip that never held money: one with a deposit is cancelled, so that its money stays accounted for.

@@ -50,6 +50,8 @@ const inStock = (type: string) =>
 export const UTS_DEVICES = {
   /** A serial frame: ÜTS numbers its notice. */
   serialFrame: inStock('frame'),
+  /** Serial sunglasses, for a notice taken back. */
+  serialSunglasses: inStock('sunglasses'),
   /** A lot-tracked lens: ÜTS gives its notice no number back. */
   lotLens: inStock('lens'),
   /** A contact lens: its notice needs the consumer's identity number. */
