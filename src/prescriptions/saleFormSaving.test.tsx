@@ -4,6 +4,7 @@ import { fetchCustomers } from '../api/customers';
 import { fetchPrescriptions } from '../api/prescriptions';
 import { cancelSale, createSaleWithNote, updateSale, type SaleInput } from '../api/sales';
 import { ApiError } from '../core/apiError';
+import { useFakeClock } from '../core/testDoubles.testkit';
 import { getTenantUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
 import { CustomerSaleForm } from './CustomerSaleForm';
@@ -69,7 +70,10 @@ beforeEach(() => {
     typeof getTenantUser
   >);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const renderForm = (initialSale?: EditableSale, onSaved = vi.fn()) => {
   render(
@@ -192,6 +196,47 @@ describe('saving a new sale', () => {
     expect(sent().installmentDueDates).toHaveLength(3);
     expect(sent().installmentDueDates![2]).toBe('2099-12-01');
   });
+
+  const newDay = ['2027-02-01', '2027-03-10', '2027-04-01'];
+  it.each<[string, () => void, string[]]>([
+    ['while it stays open', () => vi.advanceTimersByTime(20 * 60_000), newDay],
+    [
+      'while the computer sleeps, seen when the window is back',
+      () => {
+        vi.setSystemTime(new Date('2027-01-01T05:10:00Z'));
+        window.dispatchEvent(new Event('focus'));
+      },
+      newDay,
+    ],
+    [
+      'unseen by the form',
+      () => vi.setSystemTime(new Date('2027-01-01T05:10:00Z')),
+      ['2027-01-31', '2027-03-10', '2027-03-31'],
+    ],
+  ])(
+    'saves a plan opened before midnight with the dates of the save’s day, %s',
+    async (_name, pass, shown) => {
+      // 31.12.2026 23:50 on this computer's clock (New York); a typed date stays on its row.
+      useFakeClock('2027-01-01T04:50:00Z');
+      park({ lines: [line(1000)], paymentMethod: 'Açık Hesap', openAccountPlan: 'split' });
+      create.mockResolvedValue({ id: 's1' });
+      renderForm();
+      const rows = () =>
+        Array.from(
+          { length: 3 },
+          (_, i) => (screen.getByLabelText(`${i + 1}. taksit`) as HTMLInputElement).value,
+        );
+      expect(rows()).toEqual(['2027-01-31', '2027-02-28', '2027-03-31']);
+      fireEvent.change(screen.getByLabelText('2. taksit'), { target: { value: '2027-03-10' } });
+      act(pass);
+      expect(rows()).toEqual(shown);
+      fireEvent.change(screen.getByLabelText('Taksit sayısı'), { target: { value: '4' } });
+      expect(screen.getByLabelText('2. taksit')).toHaveValue('2027-03-10');
+      fireEvent.click(submit());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(sent()).toMatchObject({ installmentCount: 4, installmentDueDates: [...newDay, '2027-05-01'] });
+    },
+  );
 
   it('keeps a prescription made on the spot chosen when the reload fails, without saving the sale', async () => {
     park({ lines: [line(1000)] });
