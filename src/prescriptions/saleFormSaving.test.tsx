@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchCustomers } from '../api/customers';
+import { MIDNIGHT_PASSES, NEW_DAY_PLAN, openBeforeMidnight } from '../api/installmentDates.testkit';
 import { fetchPrescriptions } from '../api/prescriptions';
 import { cancelSale, createSaleWithNote, updateSale, type SaleInput } from '../api/sales';
 import { ApiError } from '../core/apiError';
-import { useFakeClock } from '../core/testDoubles.testkit';
 import { getTenantUser } from '../core/session';
 import { ToastProvider } from '../core/ToastProvider';
 import { CustomerSaleForm } from './CustomerSaleForm';
@@ -197,27 +197,11 @@ describe('saving a new sale', () => {
     expect(sent().installmentDueDates![2]).toBe('2099-12-01');
   });
 
-  const newDay = ['2027-02-01', '2027-03-10', '2027-04-01'];
-  it.each<[string, () => void, string[]]>([
-    ['while it stays open', () => vi.advanceTimersByTime(20 * 60_000), newDay],
-    [
-      'while the computer sleeps, seen when the window is back',
-      () => {
-        vi.setSystemTime(new Date('2027-01-01T05:10:00Z'));
-        window.dispatchEvent(new Event('focus'));
-      },
-      newDay,
-    ],
-    [
-      'unseen by the form',
-      () => vi.setSystemTime(new Date('2027-01-01T05:10:00Z')),
-      ['2027-01-31', '2027-03-10', '2027-03-31'],
-    ],
-  ])(
+  it.each(MIDNIGHT_PASSES)(
     'saves a plan opened before midnight with the dates of the save’s day, %s',
     async (_name, pass, shown) => {
-      // 31.12.2026 23:50 on this computer's clock (New York); a typed date stays on its row.
-      useFakeClock('2027-01-01T04:50:00Z');
+      // A typed date stays on its row.
+      openBeforeMidnight();
       park({ lines: [line(1000)], paymentMethod: 'Açık Hesap', openAccountPlan: 'split' });
       create.mockResolvedValue({ id: 's1' });
       renderForm();
@@ -234,7 +218,10 @@ describe('saving a new sale', () => {
       expect(screen.getByLabelText('2. taksit')).toHaveValue('2027-03-10');
       fireEvent.click(submit());
       await act(() => vi.advanceTimersByTimeAsync(0));
-      expect(sent()).toMatchObject({ installmentCount: 4, installmentDueDates: [...newDay, '2027-05-01'] });
+      expect(sent()).toMatchObject({
+        installmentCount: 4,
+        installmentDueDates: [...NEW_DAY_PLAN, '2027-05-01'],
+      });
     },
   );
 
