@@ -1,4 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { PAGE_DIR } from '../scripts/buildPage.ts';
+import { startPageServer } from '../scripts/pageServer.ts';
+import { startService } from '../standin/service/server.ts';
 import { customerId } from '../standin/service/seed/customers.ts';
 import { saleFormCards } from '../standin/service/seed/catalogue.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
@@ -213,4 +216,61 @@ test('a sale whose answer was lost is booked once, and a typed sale waits for th
     .items;
   expect(seeded.filter((s) => s.clientSaleId).length).toBe(1);
   expect(sales.total).toBeGreaterThan(0);
+});
+
+test('a plan worked out before midnight and saved after it counts from the new day, and is booked so', async ({
+  page,
+  request,
+}, testInfo) => {
+  // The shop's clock and the service's run from 31.12.2026 23:56 in Istanbul.
+  let shift = Date.parse('2026-12-31T23:56:00+03:00') - Date.now();
+  const service = await startService(0, {
+    settings: { demoPassword: DEMO_PASSWORD, afterHours: 'off' },
+    now: () => Date.now() + shift,
+  });
+  const pageServer = await startPageServer(PAGE_DIR, service.url);
+  const customer = customerId(12);
+  try {
+    const read = await reader(request, service.url);
+    await page.clock.install({ time: Date.now() + shift });
+    await signIn(page, `${pageServer.url}/`);
+    await page.goto(`${pageServer.url}/#/app/customers/${customer}`);
+    await page.getByRole('button', { name: 'Satış ekle' }).click();
+    const form = page.getByRole('dialog', { name: 'Satış ekle' });
+    await form.getByRole('button', { name: 'Manuel ürün' }).click();
+    await form.getByLabel('Ürün adı *').fill('Laboratuvar camı');
+    await form.getByLabel('Birim fiyat (₺) *').fill('1.500');
+    await form.getByRole('button', { name: 'Sepete ekle' }).click();
+    await form.getByLabel('Ödeme yöntemi').selectOption('Açık Hesap');
+    await form.getByRole('button', { name: 'Böl (taksit)' }).click();
+    const row = (n: number) => form.getByLabel(`${n}. taksit`, { exact: true });
+    const shownDates = async () => {
+      const count = Number(await form.getByLabel('Taksit sayısı').inputValue());
+      return Promise.all(Array.from({ length: count }, (_, i) => row(i + 1).inputValue()));
+    };
+    await expect.poll(shownDates).toEqual(['2027-01-31', '2027-02-28', '2027-03-31']);
+    await row(2).fill('2027-03-10');
+
+    // Midnight passes while the form stays open.
+    shift += 10 * 60_000;
+    await page.clock.fastForward('10:00');
+    await expect.poll(shownDates).toEqual(['2027-02-01', '2027-03-10', '2027-04-01']);
+    await form.getByLabel('Taksit sayısı').fill('4');
+    await expect.poll(shownDates).toEqual(['2027-02-01', '2027-03-10', '2027-04-01', '2027-05-01']);
+    await page.screenshot({ path: testInfo.outputPath('sale-form-midnight.png'), fullPage: true });
+
+    await form.getByRole('button', { name: 'Siparişi Kaydet' }).click();
+    await expect(page.getByText('Sipariş kaydedildi.')).toBeVisible();
+    const sales = await read<{ items: { id: string }[] }>(`/sales?customerId=${customer}`);
+    const booked = await read<{ installments: { dueDate: string }[] }>(`/sales/${sales.items[0]!.id}`);
+    expect(booked.installments.map((i) => i.dueDate.slice(0, 10))).toEqual([
+      '2027-02-01',
+      '2027-03-10',
+      '2027-04-01',
+      '2027-05-01',
+    ]);
+  } finally {
+    await pageServer.close();
+    await service.close();
+  }
 });

@@ -51,6 +51,17 @@ export function planDueDates(
   return defaultInstallmentDueDates(count, today).map((worked, i) => typed[i] ?? worked);
 }
 
+/** The typed rows with `date` typed on `row` (null: a row worked out, not typed). */
+export function withTypedDueDate(
+  typed: readonly (string | null)[],
+  row: number,
+  date: string,
+): (string | null)[] {
+  return Array.from({ length: Math.max(typed.length, row + 1) }, (_, i) =>
+    i === row ? date : (typed[i] ?? null),
+  );
+}
+
 /** A YYYY-MM-DD day as a date on this computer's calendar, at noon (no zone shift can move its day). */
 export function localDate(isoDate: string): Date {
   const [y, m, d] = isoDate.split('-').map(Number) as [number, number, number];

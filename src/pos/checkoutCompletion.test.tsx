@@ -1,14 +1,8 @@
 import { act, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  installBridge,
-  json,
-  recordingFetch,
-  removeBridge,
-  settle,
-  useFakeClock,
-} from '../core/testDoubles.testkit';
+import { MIDNIGHT_PASSES, NEW_DAY_PLAN, openBeforeMidnight } from '../api/installmentDates.testkit';
+import { installBridge, json, recordingFetch, removeBridge, settle } from '../core/testDoubles.testkit';
 import { ToastProvider } from '../core/ToastProvider';
 import { POS_SESSION_KEY, type CartItem } from '../core/posSession';
 import { APP_SETTINGS_KEY } from '../core/appSettings';
@@ -217,27 +211,11 @@ describe('completing a sale', () => {
     }
   });
 
-  const newDay = ['2027-02-01', '2027-03-10', '2027-04-01'];
-  it.each<[string, () => void, string[]]>([
-    ['while it stays open', () => vi.advanceTimersByTime(20 * 60_000), newDay],
-    [
-      'while the computer sleeps, seen when the window is back',
-      () => {
-        vi.setSystemTime(new Date('2027-01-01T05:10:00Z'));
-        window.dispatchEvent(new Event('focus'));
-      },
-      newDay,
-    ],
-    [
-      'unseen by the screen',
-      () => vi.setSystemTime(new Date('2027-01-01T05:10:00Z')),
-      ['2027-01-31', '2027-03-10', '2027-03-31'],
-    ],
-  ])(
+  it.each(MIDNIGHT_PASSES)(
     'counts a plan worked out before midnight and confirmed after it from the new day, %s',
     async (_name, pass, shown) => {
-      // 31.12.2026 23:50 on this computer's clock (New York); a typed date stays on its row.
-      useFakeClock('2027-01-01T04:50:00Z');
+      // A typed date stays on its row.
+      openBeforeMidnight();
       const { calls } = service({ stock: { '1': 5 } });
       store({
         cart: [frame('1', 100)],
@@ -251,12 +229,15 @@ describe('completing a sale', () => {
       act(pass);
       expect(result.current.installmentDueDates).toEqual(shown);
       await act(() => result.current.requestSaleConfirm());
-      expect(result.current.installmentDueDates).toEqual(newDay);
+      expect(result.current.installmentDueDates).toEqual(NEW_DAY_PLAN);
       act(() => result.current.setInstallmentCount('4'));
-      expect(result.current.installmentDueDates).toEqual([...newDay, '2027-05-01']);
+      expect(result.current.installmentDueDates).toEqual([...NEW_DAY_PLAN, '2027-05-01']);
       await act(() => result.current.completeSale());
       const [sent] = posts(calls);
-      expect(sent).toMatchObject({ installmentCount: 4, installmentDueDates: [...newDay, '2027-05-01'] });
+      expect(sent).toMatchObject({
+        installmentCount: 4,
+        installmentDueDates: [...NEW_DAY_PLAN, '2027-05-01'],
+      });
     },
   );
 

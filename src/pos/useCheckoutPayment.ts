@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { localDate, planDueDates } from '../api/installmentDates';
+import { localDate, planDueDates, withTypedDueDate } from '../api/installmentDates';
 import { formatMoneyField, roundCents } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
 import { fetchShopPrefs } from '../api/tenant';
 import { fetchLoyaltySettings, fetchPosCheckoutSettings } from '../campaigns';
 import type { CartItem, DiscountMode, PosSession, SlipDeposit } from '../core/posSession';
 import type { ToastServices } from '../core/ToastProvider';
+import { useLocalDay } from '../shell/kit/useLocalDay';
 import { installmentSyncKeyOf, paymentSyncKeyOf } from './cartLines';
 import {
   loadCampaignChoices,
@@ -14,7 +15,7 @@ import {
   type CorporateAgreement,
   type DisplayCurrencyCode,
 } from './checkoutLoaders';
-import { useChanged, useLocalDay } from './checkoutHooks';
+import { useChanged } from './checkoutHooks';
 import {
   campaignSuggestedDiscount,
   checkoutTotals,
@@ -157,11 +158,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   };
   /** A due date typed for one row of the plan. */
   const typeDueDate = (row: number, date: string) =>
-    setTypedDueDates((dates) =>
-      Array.from({ length: Math.max(dates.length, row + 1) }, (_, i) =>
-        i === row ? date : (dates[i] ?? null),
-      ),
-    );
+    setTypedDueDates((dates) => withTypedDueDate(dates, row, date));
 
   const [cartChanged] = useChanged(cart);
   const [campaignIdChanged] = useChanged(selectedCampaignId);

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { localDate } from '../api/installmentDates';
 import { formatCurrency } from '../api/moneyText';
 import {
   createBody,
+  formDueDates,
+  keptTypedDueDates,
   linesError,
   planCheck,
   restoredFromParked,
   saleFormTotals,
-  syncDueDates,
   updateChanges,
   vatPercentOfSale,
   type EditableSale,
@@ -114,18 +116,41 @@ describe('sale totals', () => {
 });
 
 describe('due dates', () => {
-  const jan31 = (year: number) => new Date(year, 0, 31);
-  it('fall on the day of the month, on the last day of a shorter month', () => {
-    expect(syncDueDates([], '3', jan31(2027))).toEqual(['2027-02-28', '2027-03-31', '2027-04-30']);
-    expect(syncDueDates([], '3', jan31(2028))).toEqual(['2028-02-29', '2028-03-31', '2028-04-30']);
+  const day = (iso: string) => localDate(iso);
+  const newYear = ['2027-02-01', '2027-03-01', '2027-04-01'];
+  it.each<[string, (string | null)[], string, string, string[], number?]>([
+    ['on the day the form opened', [], '3', '2026-12-31', ['2027-01-31', '2027-02-28', '2027-03-31']],
+    ['after midnight, the form still open', [], '3', '2027-01-01', newYear],
+    ['on the last day of a shorter month', [], '3', '2028-01-31', ['2028-02-29', '2028-03-31', '2028-04-30']],
+    [
+      'with a typed date on its row',
+      [null, '2027-03-10'],
+      '3',
+      '2027-01-01',
+      [newYear[0]!, '2027-03-10', newYear[2]!],
+    ],
+    ['with a row emptied by hand, for the save to name', ['', null], '2', '2027-01-01', ['', '2027-03-01']],
+    ['below two installments: none', ['2027-03-10'], '1', '2027-01-01', []],
+    [
+      'of a recorded plan, its own rows',
+      ['2026-10-05', '2026-11-05'],
+      '3',
+      '2027-01-01',
+      ['2026-10-05', '2026-11-05'],
+      2,
+    ],
+  ])('fall %s', (_name, typed, count, today, dates, rows) => {
+    expect(formDueDates(typed, count, day(today), rows)).toEqual(dates);
   });
 
-  it('keep typed dates at their places and drop the rest', () => {
-    const typed = ['2027-02-10', '2027-03-10', '2027-04-10'];
-    expect(syncDueDates(typed, '5', jan31(2027))).toEqual([...typed, '2027-05-31', '2027-06-30']);
-    expect(syncDueDates(typed, '2', jan31(2027))).toEqual(typed.slice(0, 2));
-    expect(syncDueDates(typed, '1', jan31(2027))).toEqual([]);
-    expect(syncDueDates(typed, '', jan31(2027))).toEqual([]);
+  it.each<[string, string, string[]]>([
+    ['raised', '5', [newYear[0]!, '2027-03-10', newYear[2]!, '2027-05-01', '2027-06-01']],
+    ['lowered', '2', [newYear[0]!, '2027-03-10']],
+    ['cleared', '', []],
+    ['set to one', '1', []],
+  ])('keep the typed rows when the count is %s, the others counted from the day', (_name, count, dates) => {
+    const typed = keptTypedDueDates([null, '2027-03-10', ''], count);
+    expect(formDueDates(typed, count, day('2027-01-01'))).toEqual(dates);
   });
 });
 

@@ -1,7 +1,7 @@
 // The customer sale form's money and payment rules: the totals, the VAT rate
 // of a recorded sale, the due-date list, the save checks and the two bodies
 // sent to the service. All pure, so each rule is seen in a table.
-import { defaultInstallmentDueDates } from '../api/installmentDates';
+import { planDueDates } from '../api/installmentDates';
 import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount, wholeCount } from '../api/numberInput';
 import type { SaleChange, SaleInput, SaleLineInput as ApiSaleLine } from '../api/sales';
 import { roundCents } from '../api/moneyText';
@@ -101,14 +101,29 @@ export function vatPercentOfSale(sale: EditableSale | undefined): 10 | 20 {
   return Math.round((tax / base) * 100) === 10 ? 10 : 20;
 }
 
-/** The list for `count` installments: typed dates keep their positions, the rest are defaults. */
-export function syncDueDates(current: readonly string[], countText: string, today?: Date): string[] {
+/**
+ * The typed rows a plan of `countText` installments keeps: the rows past the
+ * count go, and one emptied is worked out again; below two there is no plan.
+ */
+export function keptTypedDueDates(typed: readonly (string | null)[], countText: string): (string | null)[] {
   const count = wholeCount(countText);
   if (count < 2) return [];
-  return defaultInstallmentDueDates(count, today).map((fallback, i) => {
-    const typed = current[i];
-    return typed ? typed : fallback;
-  });
+  return typed.slice(0, count).map((date) => date || null);
+}
+
+/**
+ * The plan's due dates on `today`: a typed row keeps its date, every other
+ * row falls due monthly from today, so a form left open overnight plans from
+ * the new day. `rows` fixes their number (a recorded plan's), else the count.
+ */
+export function formDueDates(
+  typed: readonly (string | null)[],
+  countText: string,
+  today: Date,
+  rows?: number,
+): string[] {
+  const count = rows ?? wholeCount(countText);
+  return count < 2 && rows === undefined ? [] : planDueDates(count, typed, today);
 }
 
 /** The first refusal of the lines before anything is sent, or null. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchCustomers } from '../api/customers';
+import { MIDNIGHT_PASSES, NEW_DAY_PLAN, openBeforeMidnight } from '../api/installmentDates.testkit';
 import { fetchPrescriptions } from '../api/prescriptions';
 import { cancelSale, createSaleWithNote, updateSale, type SaleInput } from '../api/sales';
 import { ApiError } from '../core/apiError';
@@ -69,7 +70,10 @@ beforeEach(() => {
     typeof getTenantUser
   >);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const renderForm = (initialSale?: EditableSale, onSaved = vi.fn()) => {
   render(
@@ -192,6 +196,34 @@ describe('saving a new sale', () => {
     expect(sent().installmentDueDates).toHaveLength(3);
     expect(sent().installmentDueDates![2]).toBe('2099-12-01');
   });
+
+  it.each(MIDNIGHT_PASSES)(
+    'saves a plan opened before midnight with the dates of the save’s day, %s',
+    async (_name, pass, shown) => {
+      // A typed date stays on its row.
+      openBeforeMidnight();
+      park({ lines: [line(1000)], paymentMethod: 'Açık Hesap', openAccountPlan: 'split' });
+      create.mockResolvedValue({ id: 's1' });
+      renderForm();
+      const rows = () =>
+        Array.from(
+          { length: 3 },
+          (_, i) => (screen.getByLabelText(`${i + 1}. taksit`) as HTMLInputElement).value,
+        );
+      expect(rows()).toEqual(['2027-01-31', '2027-02-28', '2027-03-31']);
+      fireEvent.change(screen.getByLabelText('2. taksit'), { target: { value: '2027-03-10' } });
+      act(pass);
+      expect(rows()).toEqual(shown);
+      fireEvent.change(screen.getByLabelText('Taksit sayısı'), { target: { value: '4' } });
+      expect(screen.getByLabelText('2. taksit')).toHaveValue('2027-03-10');
+      fireEvent.click(submit());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(sent()).toMatchObject({
+        installmentCount: 4,
+        installmentDueDates: [...NEW_DAY_PLAN, '2027-05-01'],
+      });
+    },
+  );
 
   it('keeps a prescription made on the spot chosen when the reload fails, without saving the sale', async () => {
     park({ lines: [line(1000)] });

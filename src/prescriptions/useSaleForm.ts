@@ -3,7 +3,7 @@
 // a new sale, the save with its checks, the undo and the move of a sale.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchCustomers } from '../api/customers';
-import { defaultInstallmentDueDates } from '../api/installmentDates';
+import { localDate, withTypedDueDate } from '../api/installmentDates';
 import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import { fetchBranchSettings } from '../api/organisation';
 import { fetchPrescriptions, type Prescription } from '../api/prescriptions';
@@ -14,16 +14,18 @@ import { todayInTurkey } from '../core/istanbulTime';
 import { removeStored, writeStored } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { askConfirm } from '../shell/kit/askConfirm';
+import { useLocalDay } from '../shell/kit/useLocalDay';
 import {
   createBody,
+  formDueDates,
   isSplitPlan,
+  keptTypedDueDates,
   linesError,
   OPEN_ACCOUNT,
   planCheck,
   restoredFromParked,
   saleFormTotals,
   saleHasPlan,
-  syncDueDates,
   updateChanges,
   vatPercentOfSale,
   type DiscountMode,
@@ -80,10 +82,11 @@ export function useSaleForm(o: Options) {
   const [openAccountPlan, setOpenAccountPlan] = useState<OpenAccountPlan>('single');
   const [expectedPaymentDate, setExpectedPaymentDate] = useState(() => sale?.expectedPaymentDate ?? '');
   const [installmentCount, setInstallmentCount] = useState('3');
-  const [installmentDueDates, setInstallmentDueDates] = useState<string[]>(() => {
-    const recorded = (sale?.installments ?? []).map(installmentDueDate);
-    return recorded.length > 0 ? recorded : defaultInstallmentDueDates(3);
-  });
+  // The due dates typed by row (null: worked out from today); a recorded sale's dates count as typed.
+  const [typedDueDates, setTypedDueDates] = useState<(string | null)[]>(() =>
+    (sale?.installments ?? []).map(installmentDueDate),
+  );
+  const [today, readToday] = useLocalDay();
   const [paidAtSale, setPaidAtSale] = useState('');
   const [depositCash, setDepositCash] = useState('');
   const [depositCard, setDepositCard] = useState('');
@@ -130,14 +133,19 @@ export function useSaleForm(o: Options) {
     isEdit,
   });
 
-  // The due-date list follows the plan during rendering, so no frame shows a stale list.
+  // The typed rows follow the plan during rendering, so no frame shows a stale list.
   const syncKey = [paymentMethod, installmentCount, String(isEdit), String(openAccountSplit)].join('|');
   const [syncedKey, setSyncedKey] = useState<string | null>(null);
   if (syncKey !== syncedKey) {
     setSyncedKey(syncKey);
     if (!(isEdit && hasPlan) && (paymentMethod === 'Taksit' || openAccountSplit))
-      setInstallmentDueDates((current) => syncDueDates(current, installmentCount));
+      setTypedDueDates((current) => keptTypedDueDates(current, installmentCount));
   }
+  // A recorded plan keeps its rows; a new one has as many as its count.
+  const recordedRows = isEdit && hasPlan && sale.installments?.length ? sale.installments.length : undefined;
+  const dueDatesOn = (day: string) =>
+    formDueDates(typedDueDates, installmentCount, localDate(day), recordedRows);
+  const installmentDueDates = dueDatesOn(today);
 
   // The parked sale is restored during rendering, before any write can replace it.
   const parkKey = customerId;
@@ -260,12 +268,7 @@ export function useSaleForm(o: Options) {
   };
 
   const setDueDate = (index: number, date: string) =>
-    setInstallmentDueDates((list) => {
-      const next = [...list];
-      while (next.length <= index) next.push('');
-      next[index] = date;
-      return next;
-    });
+    setTypedDueDates((typed) => withTypedDueDate(typed, index, date));
 
   const saveState = (): SaveState => ({
     customerId,
@@ -295,7 +298,7 @@ export function useSaleForm(o: Options) {
     setPaidAtSale('');
     setDepositCash('');
     setDepositCard('');
-    setInstallmentDueDates(defaultInstallmentDueDates(3));
+    setTypedDueDates([]);
     o.setSkipStockDeduction(false);
     setPrescriptionId('');
     setDiscount('');
@@ -311,7 +314,8 @@ export function useSaleForm(o: Options) {
     setError(null);
     setSuccess(null);
     try {
-      const state = saveState();
+      // Dates not typed count from the day of the save, also in a form opened the day before.
+      const state = { ...saveState(), installmentDueDates: dueDatesOn(readToday()) };
       const existingInstallment = isEdit && hasPlan;
       const isInstallment = !existingInstallment && isSplitPlan(state);
       let plan = null;
@@ -322,7 +326,7 @@ export function useSaleForm(o: Options) {
           paidAtSale,
           depositCash,
           depositCard,
-          installmentDueDates,
+          installmentDueDates: state.installmentDueDates,
         });
         if ('error' in checked) return showError(checked.error);
         plan = checked;
