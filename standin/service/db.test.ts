@@ -53,6 +53,23 @@ describe('stand-in database versions', () => {
     },
   );
 
+  // Each case: a row as an earlier version kept it, the schema step that mends it, the row after.
+  it.each([
+    [
+      'a demo article naming a picture no origin serves',
+      62,
+      "UPDATE community_news SET cover_image_url = '/images/news/x.jpg' WHERE slug = 'glarvent-topluluk-acildi'",
+      "SELECT cover_image_url AS v FROM community_news WHERE slug = 'glarvent-topluluk-acildi'",
+      null,
+    ],
+  ])('mends %s at step %i', (_case, step, before, read, after) => {
+    const { db } = createService();
+    db.exec(before);
+    db.exec(MIGRATIONS[step - 1]!);
+    expect((db.prepare(read).get() as { v: unknown }).v).toEqual(after);
+    db.close();
+  });
+
   it('refuses a database newer than the code and leaves it untouched', () => {
     const file = tempFile();
     const newer = new Database(file);

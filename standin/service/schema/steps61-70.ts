@@ -4,4 +4,8 @@ export const STEPS_61_70: readonly string[] = [
   // 61: kept answers by their age, so the ones no retry can come for any more are pruned off an index.
   `CREATE INDEX idempotent_answers_created ON idempotent_answers (created_at);
 `,
+  // 62: the demo news named pictures of their own that no origin serves, which the page asked the
+  // public site for before it showed the category's drawn cover; they carry none now.
+  `UPDATE community_news SET cover_image_url = NULL WHERE cover_image_url LIKE '/images/news/%';
+`,
 ];
