@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { BackLink } from '../shell/kit/BackLink';
 import { SectionTabs } from '../shell/kit/SectionTabs';
+import { useSingleRun } from '../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
 import { downloadSupplierReportPdf } from './suppliers/downloadSupplierReportPdf';
 import { useEditSupplierDialog } from './suppliers/parts/EditSupplierDialog';
@@ -38,6 +39,7 @@ export function SupplierDetailPage() {
   const [detail, setDetail] = useState<SupplierDetail | null>(null);
   const [groupPageNo, setGroupPageNo] = useState(1);
   const [group, setGroup] = useState<PurchaseGroup | null>(null);
+  const reporting = useSingleRun();
   const edit = useEditSupplierDialog(supplierId, rights.canManage, toast, account.reloadProfile);
   const finance = useSupplierFinance({
     supplierId,
@@ -70,13 +72,10 @@ export function SupplierDetailPage() {
   const onReverse = rights.canFinance
     ? (p: Parameters<typeof account.reversePayment>[0]) => void account.reversePayment(p)
     : undefined;
-  const printReport = () => {
-    try {
-      downloadSupplierReportPdf(profile, account.brands.length);
-    } catch (failure) {
-      toast.showError((failure instanceof Error && failure.message) || 'Rapor oluşturulamadı.');
-    }
-  };
+  const saveReport = () =>
+    downloadSupplierReportPdf(profile, account.brands.length).catch((failure: unknown) =>
+      toast.showError((failure instanceof Error && failure.message) || 'Rapor oluşturulamadı.'),
+    );
 
   return (
     <section className="space-y-4 p-4 sm:p-6">
@@ -88,7 +87,8 @@ export function SupplierDetailPage() {
         detail={detail}
         onDetail={setDetail}
         onEdit={() => edit.open(profile.supplier)}
-        onReport={printReport}
+        onReport={() => void reporting.run(saveReport)}
+        reportBusy={reporting.busy}
         onReverse={onReverse}
         reversingId={account.reversingId}
       />
