@@ -16,6 +16,8 @@ export interface CollectPaymentSubmission {
   historicalPaidAt?: string;
   saleId?: string;
   saleIds?: string[];
+  /** The one chosen sale as the shop reads it, for the note. */
+  saleName?: string;
 }
 
 const kurus = (lira: number) => Math.round(lira * 100);
@@ -81,13 +83,14 @@ export function buildSubmission(
   form: CollectForm & { method: CollectMethod },
   offered: readonly CollectableDebt[],
 ): CollectPaymentSubmission {
-  const saleIds = offered.filter((d) => form.selectedIds.includes(d.saleId)).map((d) => d.saleId);
+  const chosen = offered.filter((d) => form.selectedIds.includes(d.saleId));
+  const saleIds = chosen.map((d) => d.saleId);
   return {
     amount: parseAmount(form.amountText),
     method: form.method,
     historical: form.historical,
     ...(form.historical ? { historicalPaidAt: form.historicalDate } : {}),
-    ...(saleIds.length === 1 ? { saleId: saleIds[0] } : {}),
+    ...(saleIds.length === 1 ? { saleId: saleIds[0], saleName: chosen[0]!.saleName } : {}),
     ...(saleIds.length ? { saleIds } : {}),
   };
 }
@@ -95,8 +98,8 @@ export function buildSubmission(
 const localDay = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 /**
- * "Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · satış 3f2a9c1e": one sale by the
- * first eight characters of its id (the shop finds the sale by them), several by their count.
+ * "Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · 01.03.2026 tarihli ₺3.000,00 satış": one sale
+ * by its day and total, as the shop reads its sales, several by their count.
  */
 export function buildCollectPaymentNote(
   submission: CollectPaymentSubmission,
@@ -116,7 +119,9 @@ export function buildCollectPaymentNote(
   ].join(' · ');
   const ids = submission.saleIds?.length ? submission.saleIds : submission.saleId ? [submission.saleId] : [];
   if (ids.length === 0) return parts;
-  return ids.length === 1 ? `${parts} · satış ${ids[0]!.slice(0, 8)}` : `${parts} · ${ids.length} satış`;
+  return ids.length === 1
+    ? `${parts} · ${submission.saleName ?? '1 satış'}`
+    : `${parts} · ${ids.length} satış`;
 }
 
 /** What both hosts post for a submission. */

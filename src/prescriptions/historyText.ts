@@ -39,6 +39,26 @@ export interface CollectableDebt {
   label: string;
   remaining: number;
   date: string;
+  /** The sale as the shop reads it, by its day and total ("05.03.2026 tarihli ₺1.200,00 satış"). */
+  saleName: string;
+}
+
+/** An open debt of a sale, as the collect dialog offers it. */
+export function collectableDebt(
+  saleId: string,
+  total: number,
+  remaining: number,
+  createdAt: unknown,
+): CollectableDebt {
+  const at = typeof createdAt === 'string' ? createdAt : '';
+  const day = trDate(at.slice(0, 10));
+  return {
+    saleId,
+    label: `Satış · ${formatMoney(total)}`,
+    remaining,
+    date: trDate(at),
+    saleName: `${/^\d{2}\.\d{2}\.\d{4}$/.test(day) ? `${day} tarihli ` : ''}${formatMoney(total)} satış`,
+  };
 }
 
 /** The open-account debts the collect-payment dialog offers, in the service's order. */
@@ -48,14 +68,7 @@ export function mapOpenAccountDebtsToCollectable(debts: unknown): CollectableDeb
     const debt = (item ?? {}) as Record<string, unknown>;
     const remaining = Number(debt.remaining);
     if (!(remaining > 0)) return [];
-    return [
-      {
-        saleId: String(debt.id ?? ''),
-        label: `Satış · ${formatMoney(Number(debt.totalAmount))}`,
-        remaining,
-        date: trDate(typeof debt.createdAt === 'string' ? debt.createdAt : ''),
-      },
-    ];
+    return [collectableDebt(String(debt.id ?? ''), Number(debt.totalAmount), remaining, debt.createdAt)];
   });
 }
 
