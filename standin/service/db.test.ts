@@ -62,6 +62,14 @@ describe('stand-in database versions', () => {
       "SELECT cover_image_url AS v FROM community_news WHERE slug = 'glarvent-topluluk-acildi'",
       null,
     ],
+    [
+      "an invoice's lines booked over two days",
+      63,
+      `UPDATE purchases SET purchased_on = CASE WHEN quantity = 6 THEN '2026-01-05' ELSE '2026-01-06' END
+       WHERE invoice_batch_id = 'einv-bgz-2026-0087'`,
+      "SELECT group_concat(DISTINCT purchased_on) AS v FROM purchases WHERE invoice_batch_id = 'einv-bgz-2026-0087'",
+      '2026-01-05',
+    ],
   ])('mends %s at step %i', (_case, step, before, read, after) => {
     const { db } = createService();
     db.exec(before);

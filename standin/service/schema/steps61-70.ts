@@ -8,4 +8,12 @@ export const STEPS_61_70: readonly string[] = [
   // public site for before it showed the category's drawn cover; they carry none now.
   `UPDATE community_news SET cover_image_url = NULL WHERE cover_image_url LIKE '/images/news/%';
 `,
+  // 63: a purchase is of its invoice's day, no longer of the day it was booked: the lines of one
+  // invoice that earlier versions booked over several days take the first of them, the nearest
+  // to the invoice's own.
+  `UPDATE purchases SET purchased_on = (
+    SELECT MIN(same.purchased_on) FROM purchases same
+    WHERE same.tenant_id = purchases.tenant_id AND same.invoice_batch_id = purchases.invoice_batch_id)
+  WHERE invoice_batch_id IS NOT NULL;
+`,
 ];
