@@ -16,4 +16,10 @@ export const STEPS_61_70: readonly string[] = [
     WHERE same.tenant_id = purchases.tenant_id AND same.invoice_batch_id = purchases.invoice_batch_id)
   WHERE invoice_batch_id IS NOT NULL;
 `,
+  // 64: a phone is kept in one form, whatever way it came in: customers' and suppliers' phones
+  // that earlier versions kept as typed (0533 444 55 66, +90 …) take it (05334445566).
+  `UPDATE customers SET phone = kept_phone(phone) WHERE phone != kept_phone(phone);
+UPDATE customers SET landline_phone = kept_phone(landline_phone) WHERE landline_phone != kept_phone(landline_phone);
+UPDATE suppliers SET phone = kept_phone(phone) WHERE phone != kept_phone(phone);
+`,
 ];

@@ -46,7 +46,7 @@ export function seedSupplierAccounts(ctx: SeedContext): void {
     SUPPLIER_ACCOUNT.emptySupplier,
     tenantId,
     'Marmara Optik Aksesuar',
-    '0500 900 10 05',
+    '05009001005',
     'siparis@marmara.test',
     'Bağdat Cad. No: 140, Kadıköy / İstanbul',
     at(-20, '09:00'),
