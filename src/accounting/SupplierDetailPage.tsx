@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { BackLink } from '../shell/kit/BackLink';
 import { SectionTabs } from '../shell/kit/SectionTabs';
+import { TabPanels } from '../shell/kit/TabPanels';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
 import { downloadSupplierReportPdf } from './suppliers/downloadSupplierReportPdf';
@@ -16,6 +17,7 @@ import type { PurchaseGroup } from './suppliers/purchaseGroups';
 import { SupplierFinanceForms } from './suppliers/SupplierFinanceForms';
 import { useSupplierAccount } from './suppliers/useSupplierAccount';
 import { useSupplierFinance } from './suppliers/useSupplierFinance';
+import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
 
 type TabId = 'overview' | 'brands' | 'finance' | 'purchases' | 'payments';
 
@@ -26,6 +28,9 @@ const TABS = [
   { id: 'purchases', label: 'Alım geçmişi', icon: <History aria-hidden /> },
   { id: 'payments', label: 'Ödeme geçmişi', icon: <Banknote aria-hidden /> },
 ] as const;
+
+// The brand form keeps what was typed across the tabs (the debt and payment forms are the page's own).
+const KEPT_TABS: ReadonlySet<TabId> = new Set(['brands']);
 
 const FINANCE_NOTICE =
   'Borç ve ödeme işlemleri için «Toptancı maliyeti / borç» izni gerekir (mağaza sahibi verir).';
@@ -77,6 +82,63 @@ export function SupplierDetailPage() {
       toast.showError((failure instanceof Error && failure.message) || 'Rapor oluşturulamadı.'),
     );
 
+  const tabBody = (id: TabId) => {
+    switch (id) {
+      case 'overview':
+        return <SupplierOverviewTab profile={profile} brands={account.brands} groups={groups} />;
+      case 'brands':
+        return (
+          <SupplierBrandsTab
+            supplierId={supplierId}
+            brands={account.brands}
+            canManage={rights.canManage}
+            reloadBrands={account.reloadBrands}
+            brandError={account.brandError}
+            setBrandError={account.setBrandError}
+            toast={toast}
+          />
+        );
+      case 'finance':
+        return (
+          <section className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
+            {rights.canFinance ? (
+              <>
+                {account.financeError ? (
+                  <p role="alert" className="text-sm text-red-600">
+                    {account.financeError}
+                  </p>
+                ) : null}
+                <SupplierFinanceForms profile={profile} finance={finance} />
+              </>
+            ) : (
+              <p className="text-sm text-slate-600">{FINANCE_NOTICE}</p>
+            )}
+          </section>
+        );
+      case 'purchases':
+        return (
+          <PurchaseHistoryTab
+            groups={groups}
+            page={groupPageNo}
+            onPage={setGroupPageNo}
+            onSelect={setGroup}
+          />
+        );
+      case 'payments':
+        return (
+          <section className="rounded-2xl border border-slate-200 bg-white p-4">
+            <h2 className="mb-3 text-lg font-semibold text-slate-900">Ödeme geçmişi</h2>
+            <SupplierPaymentList
+              payments={profile.payments}
+              purchases={profile.purchases}
+              onReverse={onReverse}
+              reversingId={account.reversingId}
+            />
+          </section>
+        );
+    }
+  };
+
   return (
     <section className="space-y-4 p-4 sm:p-6">
       <BackLink fallbackHref="/app/suppliers" fallbackLabel="Toptancılara dön" />
@@ -98,50 +160,11 @@ export function SupplierDetailPage() {
         </p>
       ) : null}
       <SectionTabs tabs={TABS} active={tab} onChange={(id) => setTab(id as TabId)} />
-      {tab === 'overview' ? (
-        <SupplierOverviewTab profile={profile} brands={account.brands} groups={groups} />
-      ) : null}
-      {tab === 'brands' ? (
-        <SupplierBrandsTab
-          supplierId={supplierId}
-          brands={account.brands}
-          canManage={rights.canManage}
-          reloadBrands={account.reloadBrands}
-          brandError={account.brandError}
-          setBrandError={account.setBrandError}
-          toast={toast}
-        />
-      ) : null}
-      {tab === 'finance' ? (
-        <section className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
-          {rights.canFinance ? (
-            <>
-              {account.financeError ? (
-                <p role="alert" className="text-sm text-red-600">
-                  {account.financeError}
-                </p>
-              ) : null}
-              <SupplierFinanceForms profile={profile} finance={finance} />
-            </>
-          ) : (
-            <p className="text-sm text-slate-600">{FINANCE_NOTICE}</p>
-          )}
-        </section>
-      ) : null}
-      {tab === 'purchases' ? (
-        <PurchaseHistoryTab groups={groups} page={groupPageNo} onPage={setGroupPageNo} onSelect={setGroup} />
-      ) : null}
-      {tab === 'payments' ? (
-        <section className="rounded-2xl border border-slate-200 bg-white p-4">
-          <h2 className="mb-3 text-lg font-semibold text-slate-900">Ödeme geçmişi</h2>
-          <SupplierPaymentList
-            payments={profile.payments}
-            purchases={profile.purchases}
-            onReverse={onReverse}
-            reversingId={account.reversingId}
-          />
-        </section>
-      ) : null}
+      <UnsavedChangesGuard
+        when={finance.dirty}
+        message="Borç veya ödeme formuna yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
+      <TabPanels tabs={TABS} active={tab} kept={KEPT_TABS} render={tabBody} />
       {edit.element}
       <PurchaseGroupDialog group={group} onClose={() => setGroup(null)} />
     </section>
