@@ -139,3 +139,36 @@ test("the owner keeps the branch's accounts: a new till, an entry, a transfer an
   await page.getByRole('tab', { name: 'Kasa & banka hesapları' }).click();
   await expect(desk.getByRole('button', { name: /Kadıköy kasa/ })).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('an expense and an account typed but not saved stay through the tabs and are asked about before the page is left', async ({
+  page,
+  appUrl,
+}) => {
+  await openAccounting(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('button', { name: 'Gider ekle' }).click();
+  const form = page.getByRole('form', { name: 'Gider formu' });
+  await form.getByLabel('Açıklama').fill('Elektrik faturası');
+  await form.getByLabel('Tutar (₺)').fill('1.250,50');
+  await page.getByRole('tab', { name: 'Kasa & banka hesapları' }).click();
+  await page.getByPlaceholder('Hesap adı').fill('Ziraat vadesiz');
+  await page.getByRole('tab', { name: 'Özet' }).click();
+  await expect(form).toBeHidden();
+  await page.getByRole('tab', { name: /Giderler/ }).click();
+  await expect(form.getByLabel('Açıklama')).toHaveValue('Elektrik faturası');
+  await expect(form.getByLabel('Tutar (₺)')).toHaveValue('1.250,50');
+  await page.getByRole('tab', { name: 'Kasa & banka hesapları' }).click();
+  await expect(page.getByPlaceholder('Hesap adı')).toHaveValue('Ziraat vadesiz');
+
+  // A link out of the page asks first; staying keeps everything, leaving drops it.
+  const question = page.getByRole('alertdialog', { name: 'Kaydedilmemiş değişiklikler var' });
+  await page.getByRole('link', { name: 'Raporlar', exact: true }).first().click();
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(question).toBeHidden();
+  await expect(page).toHaveURL(/#\/app\/accounting$/);
+  await page.getByRole('tab', { name: /Giderler/ }).click();
+  await expect(form.getByLabel('Açıklama')).toHaveValue('Elektrik faturası');
+  await page.getByRole('navigation', { name: 'Ana menü' }).getByRole('link', { name: 'Stok' }).click();
+  await question.getByRole('button', { name: 'Kaydetmeden çık' }).click();
+  await expect(page).toHaveURL(/#\/app\/stock/);
+});

@@ -16,6 +16,17 @@ test('the owner works through the bell', async ({ page, appUrl }) => {
   for (const title of ['Geciken taksit', 'Borçlu müşteri uyarısı', 'Tedarikçi borç uyarısı', 'Stok tükendi'])
     await expect(fresh.getByText(title).first()).toBeVisible();
   await expect(fresh.getByText('Bugün doğum günü!')).toHaveCount(1);
+  // A birthday five days away is dated by the day it comes, not the day of birth.
+  const [y, m, d] = new Date(Date.now() + 5 * 86_400_000)
+    .toLocaleDateString('en-CA', { timeZone: 'Europe/Istanbul' })
+    .split('-');
+  await expect(fresh.getByRole('listitem').filter({ hasText: '— 5 gün sonra' })).toContainText(
+    `Tarih: ${d}.${m}.${y}`,
+  );
+  // A card sold past its stock reads as out of stock with its count, never as units left.
+  const soldOut = fresh.getByRole('listitem').filter({ hasText: 'Stok tükendi' });
+  await expect(soldOut.first()).toContainText(/stokta yok, stok: -?\d+ adet/);
+  await expect(fresh.getByText(/-\d+ adet kaldı/)).toHaveCount(0);
   await expect(bell.getByTestId('bell-badge')).toHaveText('9+');
 
   const followUp = fresh.getByRole('listitem').filter({ hasText: 'Gözlük kontrolü' });

@@ -108,4 +108,11 @@ test('the customer list collects for a row', async ({ page, appUrl }) => {
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText(/^Şükran Doğan — kalan borç: ₺/).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/list-collect.png', fullPage: true });
+
+  // The statement's line names the sale paid as the shop reads it: by its day and total.
+  await row.click();
+  await page.getByRole('tab', { name: 'Finans' }).click();
+  const collected = page.getByRole('row').filter({ hasText: 'Tahsilat · Nakit · ₺100,00' });
+  await expect(collected).toContainText(/ · \d{2}\.\d{2}\.\d{4} tarihli ₺[\d.]+,\d{2} satış/);
+  await expect(collected).not.toContainText(/satış [0-9a-f]{8}/);
 });

@@ -123,3 +123,44 @@ test('a cashier has no delete and no merge, but may collect and add', async ({ p
   await expect(page.getByRole('menuitem')).toHaveText(['Profil']);
   await expect(page.getByText('Olası mükerrer kayıt')).toHaveCount(0);
 });
+
+test('a note and a slip typed but not saved stay through the tabs and are asked about before the page is left', async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  await openCustomer(page, appUrl, OPEN_ACCOUNT_CUSTOMER);
+  const notes = page.getByRole('region', { name: 'Notlar' });
+  await notes.getByLabel('Yeni not').fill('Çerçeve cuma günü gelecek');
+  await page.getByRole('tab', { name: 'Finans' }).click();
+  await page.getByRole('button', { name: 'Elle borç / alacak' }).click();
+  const statement = page.getByRole('region', { name: 'Hesap ekstresi' });
+  await statement.getByLabel('Açıklama').fill('Eski borç devri');
+  await page.getByRole('tab', { name: 'Reçeteler' }).click();
+  await expect(statement).toBeHidden();
+  await page.getByRole('tab', { name: 'Finans' }).click();
+  await expect(statement.getByLabel('Açıklama')).toHaveValue('Eski borç devri');
+  await expect(notes.getByLabel('Yeni not')).toHaveValue('Çerçeve cuma günü gelecek');
+
+  const question = page.getByRole('alertdialog', { name: 'Not kaydedilmedi' });
+  await page
+    .getByRole('navigation', { name: 'Ana menü' })
+    .getByRole('link', { name: 'Müşteriler ve cari' })
+    .click();
+  await expect(question).toContainText('Yazdığınız not eklenmedi');
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(page).toHaveURL(new RegExp(`#/app/customers/${OPEN_ACCOUNT_CUSTOMER}$`));
+  await expect(notes.getByLabel('Yeni not')).toHaveValue('Çerçeve cuma günü gelecek');
+
+  // Added, the note no longer holds the page; the slip still does.
+  await notes.getByRole('button', { name: 'Ekle' }).click();
+  await expect(notes.getByLabel('Yeni not')).toHaveValue('');
+  await page
+    .getByRole('navigation', { name: 'Ana menü' })
+    .getByRole('link', { name: 'Müşteriler ve cari' })
+    .click();
+  const slip = page.getByRole('alertdialog', { name: 'Kaydedilmemiş değişiklikler var' });
+  await expect(slip).toContainText('Yazdığınız dekont kaydedilmedi');
+  await slip.getByRole('button', { name: 'Kaydetmeden çık' }).click();
+  await expect(page).toHaveURL(/#\/app\/customers$/);
+});

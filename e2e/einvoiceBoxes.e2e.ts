@@ -60,6 +60,10 @@ test('the owner works the inbox and the outbox, the send history and the taxpaye
   await drawer.getByRole('button', { name: 'Kapat' }).click();
   await expect(rows.filter({ hasText: 'Selin Aksoy' })).toContainText('İptal edildi');
   await expect(rows.filter({ hasText: 'Nakit Müşteri' })).toContainText('₺1.200,00');
+  // Every issued invoice carries its date: none stands in every month with "—".
+  await expect(rows.filter({ hasText: 'Okan Er' })).toHaveCount(0);
+  for (const date of await rows.locator('td:first-child').allInnerTexts())
+    expect(date.trim()).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
 
   await page.getByRole('button', { name: 'Glarvent gönderim geçmişi' }).click();
   const history = page.getByRole('region', { name: 'Gönderim geçmişi' });

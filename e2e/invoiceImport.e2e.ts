@@ -107,6 +107,16 @@ test('an admin books a supplier invoice, fixes a refused line, and is warned bef
   await question.getByRole('button', { name: 'Vazgeç' }).click();
   await expect(approval).toBeHidden();
   await expect(lines).toHaveCount(3);
+  await review.getByRole('button', { name: 'Kapat' }).first().click();
+
+  // Booked today, each of the invoice's purchases is one of its own day, the supplier's last purchase too.
+  await page.goto(`${appUrl}#/app/suppliers`);
+  await page.getByRole('link', { name: 'Ege Gözlük Toptan' }).click();
+  await expect(page.getByRole('button', { name: /Son alım/ })).toBeVisible();
+  await page.getByRole('tab', { name: 'Alım geçmişi' }).click();
+  const booked = page.getByRole('button', { name: /EGE2026000000777/ });
+  await expect(booked).toHaveCount(2);
+  for (const group of await booked.all()) await expect(group).toContainText('20.12.2026');
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import { PAGE_DIR } from '../scripts/buildPage.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
+import { DEMO_PATIENTS } from '../standin/medula-bridge/patients.ts';
 import { startMedulaBridgeStandin } from '../standin/medula-bridge/server.ts';
 import { expect, routeMedulaBridge, signInAs, test } from './fixtures.ts';
 
@@ -58,6 +59,21 @@ test('the owner pulls an e-prescription, lists a period, downloads the documents
   await expect(eyes).toHaveCount(4);
   await expect(page.getByRole('button', { name: 'Reçeteyi kaydet' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Geri', exact: true }).click();
+
+  // This patient's screen writes its date as 28/12/2026: the board and the pulled list read dd.MM.yyyy.
+  const lens = DEMO_PATIENTS.find((p) => p.dateForm === 'dd/mm/yyyy')!;
+  const [y, m, d] = new Date(Date.now() - lens.daysAgo * 86_400_000)
+    .toLocaleDateString('en-CA', { timeZone: 'Europe/Istanbul' })
+    .split('-');
+  await page.getByLabel('Hasta T.C. kimlik no').fill(lens.tc);
+  await page.getByLabel('E-reçete no').fill(lens.ePrescriptionNo);
+  await page.getByRole('button', { name: 'Sorgula', exact: true }).click();
+  await expect(page.getByRole('definition').filter({ hasText: `${d}.${m}.${y}` })).toBeVisible();
+  await expect(page.getByText(`${d}/${m}/${y}`)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await expect(page.getByRole('button', { name: new RegExp(lens.ePrescriptionNo) })).toContainText(
+    `${d}.${m}.${y}`,
+  );
 
   await menu.filter({ hasText: 'Reçete listesi' }).click();
   await expect(page.getByRole('heading', { name: /reçeteleri$/ })).toHaveText(

@@ -5,9 +5,17 @@ import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 // The cashier reads the community news; without a forum member signed in,
 // commenting and liking ask for the forum's sign-in and send nothing.
 
+/** Every address the page asks that is not this machine's (a data address is none). */
+function outsideRequests(page: Page): string[] {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const { protocol, hostname } = new URL(request.url());
+    if (protocol !== 'data:' && protocol !== 'blob:' && hostname !== '127.0.0.1') outside.push(request.url());
+  });
+  return outside;
+}
+
 async function openNews(page: Page, appUrl: string) {
-  // Covers come from the public site: kept off the network here, so the frames show their background.
-  await page.route(/^https:\/\/glarvent\.com\.tr\//, (route) => route.abort());
   await page.addInitScript(() => {
     (window as unknown as { opened: string[] }).opened = [];
     window.open = (url) => {
@@ -21,8 +29,14 @@ async function openNews(page: Page, appUrl: string) {
 }
 
 test('the news list, a category and an article with its formatted body', async ({ page, appUrl }) => {
+  const outside = outsideRequests(page);
   await openNews(page, appUrl);
   await expect(page.getByText('(21 haber)')).toBeVisible();
+  // Every card shows its category's cover drawn in place: no picture is asked of the public site.
+  const covers = page.getByRole('main').getByRole('img');
+  await expect(covers).toHaveCount(21);
+  for (const src of await covers.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src)))
+    expect(src).toMatch(/^data:image\/svg\+xml,/);
   await page.getByRole('button', { name: 'SGK & Medula' }).click();
   await expect(page.getByText('(3 haber)')).toBeVisible();
   await page.getByRole('button', { name: 'Tümü' }).click();
@@ -41,6 +55,7 @@ test('the news list, a category and an article with its formatted body', async (
     'https://ornek.test/cam-rehberi',
   );
   await expect(page.getByRole('heading', { name: 'Yorumlar (3)' })).toBeVisible();
+  expect(outside).toEqual([]);
 
   // The author's card, after a rest on the name.
   await page.getByRole('link', { name: 'Deniz Akın' }).hover();

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { STAFF_PERMISSIONS } from '../standin/service/permissions.ts';
+import { pdfPageTexts } from '../src/shell/values/reportPdf/pdfText.testkit.ts';
 import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The sales report against the stand-in: the seeded year, a figure's sales
@@ -9,18 +10,7 @@ import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures
 
 const [owner, , cashier] = DEMO_USERS;
 
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const pdf = await pdfjs.getDocument({ data: bytes, useSystemFonts: false, disableFontFace: true }).promise;
-  const texts: string[] = [];
-  for (let n = 1; n <= pdf.numPages; n++)
-    texts.push(
-      ((await (await pdf.getPage(n)).getTextContent()).items as { str: string }[])
-        .map((i) => i.str)
-        .join(' '),
-    );
-  return texts.join(' ');
-}
+const pdfText = async (bytes: Uint8Array) => (await pdfPageTexts(bytes)).join(' ');
 
 test('the owner reads the year, opens the cash sales, saves, prints and mails the report', async ({
   page,

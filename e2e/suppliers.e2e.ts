@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import type { Page } from '@playwright/test';
+import { pdfPageTexts } from '../src/shell/values/reportPdf/pdfText.testkit.ts';
 import { DEMO_USERS, SUPPLIER_ACCOUNT } from '../standin/service/seed.ts';
 import { capturePrints, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
@@ -90,8 +92,25 @@ test('the owner finds, sorts and adds suppliers, and keeps an account', async ({
   await expect(page.getByText('Toptancı güncellendi.')).toBeVisible();
   await expect(page.getByText('Yeni vade: 45 gün')).toBeVisible();
 
+  // The report's button saves the report as a PDF file, and prints the same report.
   const printed = await capturePrints(page);
+  const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Toptancı raporu' }).click();
+  const download = await saved;
+  expect(download.suggestedFilename()).toMatch(
+    /^toptanci-raporu-bogazici-lens-ltd-sti-\d{4}-\d{2}-\d{2}\.pdf$/,
+  );
+  const bytes = new Uint8Array(fs.readFileSync(await download.path()));
+  expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+  const text = (await pdfPageTexts(bytes)).join(' ');
+  for (const part of [
+    'Toptancı Raporu',
+    'Boğaziçi Lens Ltd. Şti.',
+    'Demo Optik',
+    'EN YÜKSEK ALIMLAR',
+    'SON ÖDEMELER',
+  ])
+    expect(text).toContain(part);
   await expect.poll(async () => (await printed()).length).toBe(1);
   expect((await printed())[0]).toContain('<title>Toptancı Raporu — Boğaziçi Lens Ltd. Şti.</title>');
   await page.screenshot({ path: 'test-results/supplier-account.png', fullPage: true });

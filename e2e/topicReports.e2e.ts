@@ -108,3 +108,22 @@ test('the lens numbers report gives what its card promises: the heat map, a spre
   expect(html).toContain('SPH × CYL ısı haritası');
   expect(html).toContain('Glarvent — Cam numaraları raporu');
 });
+
+test('critical stock is one count on the dashboard, the stock page and the stock report', async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, owner.email);
+  const dashboard = page.getByRole('link', { name: /^\d+ kritik stok$/ });
+  await expect(dashboard).toBeVisible();
+  const count = /\d+/.exec(await dashboard.innerText())![0];
+
+  await dashboard.click();
+  // The stock page counts the sold-out cards among the critical ones, as the dashboard does.
+  const alone = new RegExp(`(^|\\D)${count}(\\D|$)`);
+  await expect(page.getByRole('button', { name: /Kritik stok/ })).toContainText(alone);
+
+  await page.goto(`${appUrl}#/app/reports/stock`);
+  const tile = page.getByText('Kritik', { exact: true }).locator('xpath=../..');
+  await expect(tile).toContainText(new RegExp(`^Kritik${count}$`));
+});

@@ -28,6 +28,7 @@ import {
   demoAccountLines,
   firstLine,
   lacksDisplay,
+  medulaBridgeLine,
   pageOnlyLine,
   type PageOnlyReason,
 } from './startNotes.ts';
@@ -160,8 +161,7 @@ if (result?.kind === 'handed-over' || result?.kind === 'taken-over-by-update') {
 
 console.log(`[start] cloud service stand-in: ${apiUrl}/api/v1`);
 if (smsGateway) console.log(`[start] SMS operator stand-in: ${smsGateway.url} (its log at GET /messages)`);
-if (medulaBridge)
-  console.log(`[start] Medula bridge stand-in: ${medulaBridge.url} (demo patients in the README)`);
+if (medulaBridge) console.log(`[start] ${medulaBridgeLine(medulaBridge.url)}`);
 for (const line of demoAccountLines(settingsFromEnv().demoPassword)) console.log(`[start] ${line}`);
 if (partners) console.log(`[start] marketplace and carrier stand-in: ${partners.url}`);
 if (integrator)

@@ -1,6 +1,14 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { demoAccountLines, firstLine, lacksDisplay, pageOnlyLine } from './startNotes.ts';
+import { DEMO_PATIENTS } from '../standin/medula-bridge/patients.ts';
+import {
+  demoAccountLines,
+  firstLine,
+  lacksDisplay,
+  MEDULA_PATIENTS_DOC,
+  medulaBridgeLine,
+  pageOnlyLine,
+} from './startNotes.ts';
 
 describe('what npm start prints', () => {
   it('names every demo account the README names', () => {
@@ -10,6 +18,16 @@ describe('what npm start prints', () => {
     const printed = demoAccountLines('parola').join('\n');
     for (const email of named) expect(printed).toContain(email);
     expect(printed).toContain('password: parola (setting GLARVENT_DEMO_PASSWORD)');
+  });
+
+  it('points at the file that lists every Medula demo patient', () => {
+    const doc = fs.readFileSync(new URL(`../${MEDULA_PATIENTS_DOC}`, import.meta.url), 'utf8');
+    for (const patient of DEMO_PATIENTS) {
+      expect(doc).toContain(`${patient.firstName} ${patient.lastName}`);
+      expect(doc).toContain(patient.tc);
+      expect(doc).toContain(patient.ePrescriptionNo);
+    }
+    expect(medulaBridgeLine('http://127.0.0.1:47631')).toContain(`demo patients in ${MEDULA_PATIENTS_DOC}`);
   });
 
   it.each([

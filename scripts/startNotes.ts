@@ -17,6 +17,12 @@ export function demoAccountLines(password: string): string[] {
   ];
 }
 
+/** Where the Medula bridge stand-in listens, and the file that lists its demo patients. */
+export const MEDULA_PATIENTS_DOC = 'docs/screens.md';
+export function medulaBridgeLine(url: string): string {
+  return `Medula bridge stand-in: ${url} (demo patients in ${MEDULA_PATIENTS_DOC})`;
+}
+
 /** True where a desktop window cannot open: Linux without an X or Wayland display. */
 export function lacksDisplay(env: NodeJS.ProcessEnv, platform: NodeJS.Platform = process.platform): boolean {
   return platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY;

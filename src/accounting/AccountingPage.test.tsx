@@ -143,6 +143,20 @@ describe('the accounting page', () => {
     expect((form.getByLabelText('Açıklama') as HTMLInputElement).value).toBe('Kira');
   });
 
+  it("keeps a new expense's typing through the tabs and a second press of Gider ekle", async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Gider ekle' }));
+    const title = () => screen.getByLabelText('Açıklama') as HTMLInputElement;
+    fireEvent.change(title(), { target: { value: 'Elektrik faturası' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Özet' }));
+    expect(screen.queryByRole('form', { name: 'Gider formu' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Gider ekle' }));
+    expect(title().value).toBe('Elektrik faturası');
+    fireEvent.click(screen.getByRole('tab', { name: 'Kasa & banka hesapları' }));
+    fireEvent.click(screen.getByRole('tab', { name: /Giderler/ }));
+    expect(title().value).toBe('Elektrik faturası');
+  });
+
   it('draws a plan of a paid expense with only its first instalment paid, and refuses a count that is not whole', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Gider ekle' }));

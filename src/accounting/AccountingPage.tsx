@@ -3,16 +3,20 @@ import { Link } from 'react-router';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { SectionTabs } from '../shell/kit/SectionTabs';
+import { TabPanels } from '../shell/kit/TabPanels';
 import { PERIODS } from './accountingPeriod';
 import { DesktopMoneyDesk } from './DesktopMoneyDesk';
 import { ExpensesTab } from './parts/ExpensesTab';
 import { SummaryTab } from './parts/SummaryTab';
 import { useAccountingPage, type AccountingTab } from './useAccountingPage';
 
+// The tabs whose forms hold typed input (the expense form, the money desk's) stay in the page once shown.
+const KEPT_TABS: ReadonlySet<AccountingTab> = new Set(['expenses', 'accounts']);
+
 /** The shop's books for a period: summary, expenses, and the cash, bank and card accounts. */
 export function AccountingPage() {
   const page = useAccountingPage();
-  const tabs = [
+  const tabs: { id: AccountingTab; label: string }[] = [
     { id: 'summary', label: 'Özet' },
     { id: 'expenses', label: page.expenses === null ? 'Giderler' : `Giderler (${page.expenseTotalCount})` },
     { id: 'accounts', label: 'Kasa & banka hesapları' },
@@ -79,18 +83,27 @@ export function AccountingPage() {
           {page.error}
         </p>
       ) : null}
-      {page.tab === 'summary' ? <SummaryTab page={page} /> : null}
-      {page.tab === 'expenses' ? <ExpensesTab page={page} /> : null}
-      {page.tab === 'accounts' ? (
-        <div className="space-y-3">
-          <p className="text-sm text-slate-600">
-            Kasa, banka ve kart hesaplarınızı açın; hesaplar arası virman ve müşteri/toptancı dekontu yazın.
-            Satış ve tahsilatlar bu hesaplara otomatik yazılmaz; gün sonu sayım ve banka mutabakatı için
-            kullanın.
-          </p>
-          <DesktopMoneyDesk />
-        </div>
-      ) : null}
+      <TabPanels
+        tabs={tabs}
+        active={page.tab}
+        kept={KEPT_TABS}
+        render={(id, shown) =>
+          id === 'summary' ? (
+            <SummaryTab page={page} />
+          ) : id === 'expenses' ? (
+            <ExpensesTab page={page} />
+          ) : (
+            <div className="space-y-3">
+              <p className="text-sm text-slate-600">
+                Kasa, banka ve kart hesaplarınızı açın; hesaplar arası virman ve müşteri/toptancı dekontu
+                yazın. Satış ve tahsilatlar bu hesaplara otomatik yazılmaz; gün sonu sayım ve banka mutabakatı
+                için kullanın.
+              </p>
+              <DesktopMoneyDesk shown={shown} />
+            </div>
+          )
+        }
+      />
     </section>
   );
 }

@@ -3,6 +3,7 @@ import { formatCurrency } from '../api/moneyText';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
 import {
   accountKindLabel,
   accountKinds,
@@ -32,6 +33,8 @@ function Row({ label, onSubmit, children }: { label: string; onSubmit: () => voi
 }
 
 const field = `${inputClassName} w-auto min-w-36 flex-1`;
+
+const UNSAVED_MESSAGE = 'Hesap formlarına yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur.';
 
 /** A slip's party: a search field and the choice of what it found. */
 function PartyLookup({
@@ -72,13 +75,14 @@ function PartyLookup({
 }
 
 /** The shop's cash, bank and card accounts: statements, entries, transfers and slips. */
-export function DesktopMoneyDesk({ onChanged }: { onChanged?: () => void }) {
-  const desk = useMoneyDesk(onChanged);
+export function DesktopMoneyDesk({ onChanged, shown }: { onChanged?: () => void; shown?: boolean }) {
+  const desk = useMoneyDesk(onChanged, shown);
   const { accounts, statement, account, entry, transfer, adjustment, customer, supplier, busy } = desk;
   const customerKind = isCustomerKind(adjustment.kind);
   return (
     <section className="space-y-4 rounded-2xl border border-slate-200 bg-white p-4" aria-label="Hesaplar">
       <h2 className="text-lg font-semibold text-slate-900">Hesaplar</h2>
+      <UnsavedChangesGuard when={desk.dirty} message={UNSAVED_MESSAGE} />
       {desk.error ? (
         <p role="alert" className="text-sm text-red-600">
           {desk.error}

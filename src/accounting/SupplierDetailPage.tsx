@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Link, useParams } from 'react-router';
 import { BackLink } from '../shell/kit/BackLink';
 import { SectionTabs } from '../shell/kit/SectionTabs';
+import { TabPanels } from '../shell/kit/TabPanels';
+import { useSingleRun } from '../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
 import { downloadSupplierReportPdf } from './suppliers/downloadSupplierReportPdf';
 import { useEditSupplierDialog } from './suppliers/parts/EditSupplierDialog';
@@ -15,6 +17,7 @@ import type { PurchaseGroup } from './suppliers/purchaseGroups';
 import { SupplierFinanceForms } from './suppliers/SupplierFinanceForms';
 import { useSupplierAccount } from './suppliers/useSupplierAccount';
 import { useSupplierFinance } from './suppliers/useSupplierFinance';
+import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
 
 type TabId = 'overview' | 'brands' | 'finance' | 'purchases' | 'payments';
 
@@ -25,6 +28,9 @@ const TABS = [
   { id: 'purchases', label: 'Alım geçmişi', icon: <History aria-hidden /> },
   { id: 'payments', label: 'Ödeme geçmişi', icon: <Banknote aria-hidden /> },
 ] as const;
+
+// The brand form keeps what was typed across the tabs (the debt and payment forms are the page's own).
+const KEPT_TABS: ReadonlySet<TabId> = new Set(['brands']);
 
 const FINANCE_NOTICE =
   'Borç ve ödeme işlemleri için «Toptancı maliyeti / borç» izni gerekir (mağaza sahibi verir).';
@@ -38,6 +44,7 @@ export function SupplierDetailPage() {
   const [detail, setDetail] = useState<SupplierDetail | null>(null);
   const [groupPageNo, setGroupPageNo] = useState(1);
   const [group, setGroup] = useState<PurchaseGroup | null>(null);
+  const reporting = useSingleRun();
   const edit = useEditSupplierDialog(supplierId, rights.canManage, toast, account.reloadProfile);
   const finance = useSupplierFinance({
     supplierId,
@@ -70,11 +77,65 @@ export function SupplierDetailPage() {
   const onReverse = rights.canFinance
     ? (p: Parameters<typeof account.reversePayment>[0]) => void account.reversePayment(p)
     : undefined;
-  const printReport = () => {
-    try {
-      downloadSupplierReportPdf(profile, account.brands.length);
-    } catch (failure) {
-      toast.showError((failure instanceof Error && failure.message) || 'Rapor oluşturulamadı.');
+  const saveReport = () =>
+    downloadSupplierReportPdf(profile, account.brands.length).catch((failure: unknown) =>
+      toast.showError((failure instanceof Error && failure.message) || 'Rapor oluşturulamadı.'),
+    );
+
+  const tabBody = (id: TabId) => {
+    switch (id) {
+      case 'overview':
+        return <SupplierOverviewTab profile={profile} brands={account.brands} groups={groups} />;
+      case 'brands':
+        return (
+          <SupplierBrandsTab
+            supplierId={supplierId}
+            brands={account.brands}
+            canManage={rights.canManage}
+            reloadBrands={account.reloadBrands}
+            brandError={account.brandError}
+            setBrandError={account.setBrandError}
+            toast={toast}
+          />
+        );
+      case 'finance':
+        return (
+          <section className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
+            {rights.canFinance ? (
+              <>
+                {account.financeError ? (
+                  <p role="alert" className="text-sm text-red-600">
+                    {account.financeError}
+                  </p>
+                ) : null}
+                <SupplierFinanceForms profile={profile} finance={finance} />
+              </>
+            ) : (
+              <p className="text-sm text-slate-600">{FINANCE_NOTICE}</p>
+            )}
+          </section>
+        );
+      case 'purchases':
+        return (
+          <PurchaseHistoryTab
+            groups={groups}
+            page={groupPageNo}
+            onPage={setGroupPageNo}
+            onSelect={setGroup}
+          />
+        );
+      case 'payments':
+        return (
+          <section className="rounded-2xl border border-slate-200 bg-white p-4">
+            <h2 className="mb-3 text-lg font-semibold text-slate-900">Ödeme geçmişi</h2>
+            <SupplierPaymentList
+              payments={profile.payments}
+              purchases={profile.purchases}
+              onReverse={onReverse}
+              reversingId={account.reversingId}
+            />
+          </section>
+        );
     }
   };
 
@@ -88,7 +149,8 @@ export function SupplierDetailPage() {
         detail={detail}
         onDetail={setDetail}
         onEdit={() => edit.open(profile.supplier)}
-        onReport={printReport}
+        onReport={() => void reporting.run(saveReport)}
+        reportBusy={reporting.busy}
         onReverse={onReverse}
         reversingId={account.reversingId}
       />
@@ -98,50 +160,11 @@ export function SupplierDetailPage() {
         </p>
       ) : null}
       <SectionTabs tabs={TABS} active={tab} onChange={(id) => setTab(id as TabId)} />
-      {tab === 'overview' ? (
-        <SupplierOverviewTab profile={profile} brands={account.brands} groups={groups} />
-      ) : null}
-      {tab === 'brands' ? (
-        <SupplierBrandsTab
-          supplierId={supplierId}
-          brands={account.brands}
-          canManage={rights.canManage}
-          reloadBrands={account.reloadBrands}
-          brandError={account.brandError}
-          setBrandError={account.setBrandError}
-          toast={toast}
-        />
-      ) : null}
-      {tab === 'finance' ? (
-        <section className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
-          {rights.canFinance ? (
-            <>
-              {account.financeError ? (
-                <p role="alert" className="text-sm text-red-600">
-                  {account.financeError}
-                </p>
-              ) : null}
-              <SupplierFinanceForms profile={profile} finance={finance} />
-            </>
-          ) : (
-            <p className="text-sm text-slate-600">{FINANCE_NOTICE}</p>
-          )}
-        </section>
-      ) : null}
-      {tab === 'purchases' ? (
-        <PurchaseHistoryTab groups={groups} page={groupPageNo} onPage={setGroupPageNo} onSelect={setGroup} />
-      ) : null}
-      {tab === 'payments' ? (
-        <section className="rounded-2xl border border-slate-200 bg-white p-4">
-          <h2 className="mb-3 text-lg font-semibold text-slate-900">Ödeme geçmişi</h2>
-          <SupplierPaymentList
-            payments={profile.payments}
-            purchases={profile.purchases}
-            onReverse={onReverse}
-            reversingId={account.reversingId}
-          />
-        </section>
-      ) : null}
+      <UnsavedChangesGuard
+        when={finance.dirty}
+        message="Borç veya ödeme formuna yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
+      <TabPanels tabs={TABS} active={tab} kept={KEPT_TABS} render={tabBody} />
       {edit.element}
       <PurchaseGroupDialog group={group} onClose={() => setGroup(null)} />
     </section>

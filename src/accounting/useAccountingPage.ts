@@ -122,6 +122,12 @@ export function useAccountingPage() {
     setTimeout(() => formRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }), FORM_SCROLL_MS);
 
   const openNew = () => {
+    // A new expense's form already open keeps what was typed into it: the button only leads back to it.
+    if (showForm && !editingExpense) {
+      setTab('expenses');
+      scrollToForm();
+      return;
+    }
     setEditingExpense(null);
     setFormInitial(emptyExpenseForm());
     setFormKey((k) => k + 1);

@@ -44,8 +44,11 @@ const messageOf = (answer: unknown): string | null => {
   return typeof message === 'string' && message ? message : null;
 };
 
-/** The money desk: accounts, the selected one's statement, the four writes and the party lookups. */
-export function useMoneyDesk(onChanged?: () => void) {
+/**
+ * The money desk: accounts, the selected one's statement, the four writes and the party lookups.
+ * Kept in its page while hidden, it reads the accounts again each time it is `shown` anew.
+ */
+export function useMoneyDesk(onChanged?: () => void, shown = true) {
   const entryAttempt = useWriteAttempt();
   const transferAttempt = useWriteAttempt();
   const adjustmentAttempt = useWriteAttempt();
@@ -85,6 +88,11 @@ export function useMoneyDesk(onChanged?: () => void) {
     );
   }, []);
 
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) void loadAccounts();
+    wasShown.current = shown;
+  }, [shown, loadAccounts]);
   useEffect(() => {
     void loadAccounts();
   }, [loadAccounts]);
@@ -247,7 +255,13 @@ export function useMoneyDesk(onChanged?: () => void) {
     );
   };
 
+  // What was typed into the four forms and not yet written.
+  const dirty = [account.name, account.opening, entry.amount, entry.note, transfer.amount, adjustment.amount].some(
+    (text) => text.trim() !== '',
+  );
+
   return {
+    dirty,
     accounts,
     selectedId,
     setSelectedId,

@@ -1,3 +1,4 @@
+import { isoShift, todayInTurkey } from '../core/istanbulTime';
 import { request } from '../core/request';
 import { getStoredUser } from '../core/session';
 import { on, SESSION_CLEARED_EVENT } from '../core/windowEvents';
@@ -53,6 +54,10 @@ export interface UpcomingBirthday {
   /** 0 is today. */
   daysUntil: number;
 }
+
+/** The day the birthday comes (its date this year or next), never the day of birth. */
+export const comingBirthday = (birthday: Pick<UpcomingBirthday, 'daysUntil'>, today = todayInTurkey()) =>
+  isoShift(today, birthday.daysUntil);
 
 export interface PeriodSummary {
   period: string;

@@ -211,6 +211,8 @@ export interface ProductInput {
   installmentCount?: number | null;
   invoiceNo?: string | null;
   invoiceBatchId?: string | null;
+  /** The invoice's day (YYYY-MM-DD), the purchase's; sent only when given. */
+  invoiceDate?: string | null;
   /** What the units cost net in all, as the invoice states it; sent only when given. */
   totalAmount?: number | null;
   /** What the supplier is owed for the units, KDV included, as the invoice says; sent only when given. */
@@ -329,19 +331,23 @@ export interface AddStockInput {
   installmentCount?: number | null;
   invoiceNo?: string | null;
   invoiceBatchId?: string | null;
+  /** The invoice's day (YYYY-MM-DD), the purchase's; sent only when given. */
+  invoiceDate?: string | null;
   /** What the units cost net in all, as the invoice states it; sent only when given. */
   totalAmount?: number | null;
   /** What the supplier is owed for the units, KDV included, as the invoice says; sent only when given. */
   payableAmount?: number | null;
 }
 
-/** A purchase's amounts as its invoice states them, where it gives them. */
+/** A purchase's amounts and day as its invoice states them, where it gives them. */
 const invoiceAmounts = ({
   totalAmount,
   payableAmount,
-}: Pick<AddStockInput, 'totalAmount' | 'payableAmount'>) => ({
+  invoiceDate,
+}: Pick<AddStockInput, 'totalAmount' | 'payableAmount' | 'invoiceDate'>) => ({
   ...(totalAmount == null ? {} : { totalAmount }),
   ...(payableAmount == null ? {} : { payableAmount }),
+  ...(invoiceDate ? { invoiceDate } : {}),
 });
 
 export async function addProductStock(id: string, input: AddStockInput): Promise<Product> {

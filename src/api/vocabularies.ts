@@ -65,6 +65,17 @@ export const ROLE_LABELS: Readonly<Record<string, string>> = {
   Cashier: 'Personel',
 };
 
+/**
+ * A person's role as the screens name it: the own name of the shop's role ("Stajyer"), else the
+ * label of its kind, else the kind as sent; "—" for none.
+ */
+export function roleText(role: string | null | undefined, roleName?: string | null): string {
+  const own = roleName?.trim();
+  if (own) return own;
+  if (!role) return '—';
+  return Object.hasOwn(ROLE_LABELS, role) ? ROLE_LABELS[role]! : role;
+}
+
 /** Public government portals that the accounting page links to. */
 export const EXTERNAL_PORTALS = {
   eArsiv: 'https://earsivportal.efatura.gov.tr/intragiris.html',

@@ -35,6 +35,7 @@ const submission: CollectPaymentSubmission = {
   historical: false,
   saleId: 's1',
   saleIds: ['s1'],
+  saleName: '01.03.2026 tarihli ₺100,00 satış',
 };
 const sentIds = () =>
   vi.mocked(api.collectCustomerPayment).mock.calls.map(([, input]) => input.clientCollectionId);
@@ -73,8 +74,8 @@ beforeEach(() => {
 
 describe('the collect dialog', () => {
   const offered = [
-    { saleId: 's1', label: 'Satış · ₺100,00', remaining: 100, date: '01.03.2026' },
-    { saleId: 's2', label: 'Satış · ₺300,00', remaining: 250.5, date: '' },
+    { saleId: 's1', label: 'Satış · ₺100,00', remaining: 100, date: '01.03.2026', saleName: '' },
+    { saleId: 's2', label: 'Satış · ₺300,00', remaining: 250.5, date: '', saleName: '' },
   ];
   it('preselects the first debt for an unknown sale, keeps the only choice, fills the maximum and submits', async () => {
     const onConfirm = vi.fn();
@@ -220,7 +221,9 @@ describe('the customer page as host', () => {
     await act(() => hook.result.current.handleCollectPayment(submission));
     expect(sentIds()[2]).not.toBe(firstId);
     expect(vi.mocked(api.collectCustomerPayment).mock.calls[2]![1]).toMatchObject({
-      notes: expect.stringMatching(/^Tahsilat · Nakit · ₺50,00 · \d{2}\.\d{2}\.\d{4} · satış s1$/),
+      notes: expect.stringMatching(
+        /^Tahsilat · Nakit · ₺50,00 · \d{2}\.\d{2}\.\d{4} · 01\.03\.2026 tarihli ₺100,00 satış$/,
+      ),
       saleId: 's1',
       saleIds: ['s1'],
       historicalPaidAt: null,

@@ -17,6 +17,7 @@ const debt = (saleId: string, remaining: number): CollectableDebt => ({
   label: 'Satış',
   remaining,
   date: '',
+  saleName: `satış ${saleId}`,
 });
 const form = (
   amountText: string,
@@ -112,6 +113,7 @@ describe('selection', () => {
       historicalPaidAt: '2026-02-10',
       saleId: 'a',
       saleIds: ['a'],
+      saleName: 'satış a',
     });
   });
 });
@@ -160,10 +162,12 @@ describe('buildCollectPaymentNote', () => {
         amount: 2400.75,
         method: 'Nakit',
         historical: false,
-        saleId: '3f2a9c1e-77',
-        saleIds: ['3f2a9c1e-77'],
+        saleId: '00000000-77',
+        saleIds: ['00000000-77'],
+        saleName: '01.03.2026 tarihli ₺3.000,00 satış',
       },
-      'Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · satış 3f2a9c1e',
+      // The sale by its day and total, as the shop reads it, not by the first letters of its id.
+      'Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · 01.03.2026 tarihli ₺3.000,00 satış',
     ],
     [
       {

@@ -19,6 +19,8 @@ export interface CollectPaymentSubmission {
   saleIds?: string[];
   /** What the account owes on no sale is among the chosen debts. */
   onAccount?: boolean;
+  /** The one chosen sale as the shop reads it, for the note. */
+  saleName?: string;
 }
 
 const kurus = (lira: number) => Math.round(lira * 100);
@@ -87,12 +89,14 @@ export function buildSubmission(
   const chosen = offered.filter((d) => form.selectedIds.includes(d.saleId));
   const saleIds = chosen.map((d) => d.saleId);
   const onAccount = chosen.some((d) => d.onAccount);
+  const sales = chosen.filter((d) => !d.onAccount);
   return {
     amount: parseAmount(form.amountText),
     method: form.method,
     historical: form.historical,
     ...(form.historical ? { historicalPaidAt: form.historicalDate } : {}),
     ...(saleIds.length === 1 && !onAccount ? { saleId: saleIds[0] } : {}),
+    ...(sales.length === 1 ? { saleName: sales[0]!.saleName } : {}),
     ...(saleIds.length ? { saleIds } : {}),
     ...(onAccount ? { onAccount } : {}),
   };
@@ -101,8 +105,8 @@ export function buildSubmission(
 const localDay = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric' });
 
 /**
- * "Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · satış 3f2a9c1e": one sale by the
- * first eight characters of its id (the shop finds the sale by them), several by their count.
+ * "Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · 01.03.2026 tarihli ₺3.000,00 satış": one sale
+ * by its day and total, as the shop reads its sales, several by their count.
  */
 export function buildCollectPaymentNote(
   submission: CollectPaymentSubmission,
@@ -130,7 +134,7 @@ export function buildCollectPaymentNote(
   const account = submission.onAccount ? ' · cari borç' : '';
   if (ids.length === 0) return parts + account;
   return ids.length === 1
-    ? `${parts} · satış ${ids[0]!.slice(0, 8)}${account}`
+    ? `${parts} · ${submission.saleName ?? '1 satış'}${account}`
     : `${parts} · ${ids.length} satış${account}`;
 }
 

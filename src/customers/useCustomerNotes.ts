@@ -199,7 +199,16 @@ export function useCustomerNotes(customerId: string, encoder?: ImageEncoder) {
     [customerId, fail],
   );
 
+  const editedNote = notes.find((note) => note.id === editingId);
+  // A note written and not yet added, or one being edited whose text changed.
+  const dirty =
+    draft.trim() !== '' ||
+    photo !== null ||
+    remindOn !== '' ||
+    (editedNote !== undefined && editText !== editedNote.body);
+
   return {
+    dirty,
     notes,
     loading,
     error,

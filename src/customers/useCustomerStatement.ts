@@ -146,6 +146,8 @@ export function useCustomerStatement({ customerId, customerName, refreshKey, onC
   }, [answer, customerName, range, kind, shown, loaded.length]);
 
   return {
+    /** A slip typed into the open form and not yet written. */
+    dirty: formOpen && (slipAmount.trim() !== '' || slipNote.trim() !== ''),
     period,
     setPeriod,
     customFrom,

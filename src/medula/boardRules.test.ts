@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPeriodEdit, listAction, portalCellText } from './boardRules';
+import { isPeriodEdit, listAction, portalCellText, portalDateText } from './boardRules';
 import type { MedulaEdit } from './medulaBridge';
 
 const select = (label: string, options: string[]): MedulaEdit => ({
@@ -45,8 +45,23 @@ describe('portal table cells', () => {
     ['Hasta payı tutarı', '75', '₺75,00'],
     ['Tutar', 'Ödenmedi', 'Ödenmedi'],
     ['Tarih', '03.12.2026', '03.12.2026'], // only an amount column turns into money
+    ['Tarih', '28/12/2026', '28.12.2026'],
     [undefined, '640,00', '640,00'],
   ])('%s «%s» reads «%s»', (column, cell, text) => {
     expect(portalCellText(column, cell)).toBe(text);
+  });
+
+  // The portal writes its dates each screen its own way; the board reads them all as dd.MM.yyyy.
+  it.each([
+    ['28/12/2026', '28.12.2026'],
+    ['8.1.2026', '08.01.2026'],
+    [' 2026-12-28 ', '28.12.2026'],
+    ['2026-12-28T10:30:00', '28.12.2026 10:30'],
+    ['2026-12-28T23:30:00.000Z', '28.12.2026 23:30'],
+    ['28/12/26', '28/12/26'],
+    ['3K7T9PA', '3K7T9PA'],
+    ['1/2 tablet', '1/2 tablet'],
+  ])('the portal date «%s» reads «%s»', (value, text) => {
+    expect(portalDateText(value)).toBe(text);
   });
 });

@@ -2,6 +2,7 @@ import { lowerTr } from '../api/turkishText';
 import type { MedulaAction, MedulaEdit, MedulaScreen, MedulaSection } from './medulaBridge';
 import { formatCurrency } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
+import { formatAsWritten } from '../core/istanbulTime';
 
 // Where each part of a portal result goes on the board. Labels and titles are
 // tested lower-cased by the Turkish rules, by plain substring.
@@ -102,10 +103,24 @@ export function eyeBarcodeEdit(title: string, barcodeEdits: readonly MedulaEdit[
 // "640,00", "1.234,50", "640.00": an amount as the portal writes it, without the lira sign.
 const PORTAL_AMOUNT = /^-?\d{1,3}(?:\.\d{3})*(?:,\d{1,2})?$|^-?\d+(?:[.,]\d{1,2})?$/;
 
-/** A portal table's cell as the board shows it: an amount under a "Tutar" column in the money text. */
+const PORTAL_DAY = /^(\d{1,2})[./](\d{1,2})[./](\d{4})$/;
+const PORTAL_ISO = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * A date the portal wrote in its own way (28/12/2026, 8.1.2026, 2026-12-28T10:30:00) as every
+ * screen writes one, dd.MM.yyyy (its time as written, on the portal's clock); other text as it stands.
+ */
+export function portalDateText(value: string): string {
+  const text = value.trim();
+  const day = PORTAL_DAY.exec(text);
+  if (day) return `${day[1]!.padStart(2, '0')}.${day[2]!.padStart(2, '0')}.${day[3]}`;
+  return PORTAL_ISO.test(text) ? formatAsWritten(text) : value;
+}
+
+/** A portal table's cell as the board shows it: an amount under a "Tutar" column in the money text, a date as dates read. */
 export function portalCellText(column: string | undefined, cell: string): string {
   const text = cell.trim();
-  if (!column || !has(column, 'tutar') || !PORTAL_AMOUNT.test(text)) return cell;
+  if (!column || !has(column, 'tutar') || !PORTAL_AMOUNT.test(text)) return portalDateText(cell);
   const amount = parseAmount(text, { allowNegative: true });
   return Number.isFinite(amount) ? formatCurrency(amount) : cell;
 }

@@ -317,7 +317,7 @@ export function AccountPage() {
           <p className="text-sm text-slate-500">{dash(user?.email)}</p>
           <ul className="flex flex-wrap gap-1.5 text-xs font-semibold">
             <li className="rounded-full bg-brand-tint px-2.5 py-0.5 text-brand-navy">
-              {roleChip(user?.role)}
+              {roleChip(user?.role, user?.roleName)}
             </li>
             <li className="rounded-full bg-slate-100 px-2.5 py-0.5 text-slate-700">
               {dash(user?.tenantName)}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useParams } from 'react-router';
 import { RefreshCw } from 'lucide-react';
 import { PASSWORD_MAX_LENGTH, passwordHint } from '../api/passwordRules';
+import { roleText } from '../api/vocabularies';
 import { TENANT_PERMISSION_GROUPS } from '../core/permissionGroups';
 import { BackLink } from '../shell/kit/BackLink';
 import { Button } from '../shell/kit/Button';
@@ -24,7 +25,7 @@ export function StaffDetailPage() {
   const roleLine = staff
     ? [
         staff.email,
-        `${staff.roleName ?? staff.role}${staff.extraRoleNames?.length ? ` + ${staff.extraRoleNames.join(', ')}` : ''}`,
+        `${roleText(staff.role, staff.roleName)}${staff.extraRoleNames?.length ? ` + ${staff.extraRoleNames.join(', ')}` : ''}`,
         staff.branchName,
       ].join(' · ')
     : '';

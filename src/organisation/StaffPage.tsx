@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { Users } from 'lucide-react';
+import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
 import { PersonelTabs } from './parts/PersonelTabs';
 import { StaffPeopleTab } from './parts/StaffPeopleTab';
@@ -21,6 +22,10 @@ function StaffPageContent() {
         </div>
       </header>
       <PersonelTabs active={s.tab} onChange={s.chooseTab} />
+      <UnsavedChangesGuard
+        when={s.dirty}
+        message="Yeni personel formuna yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       {s.tab === 'personel' ? <StaffPeopleTab s={s} /> : null}
       {s.tab === 'roller' ? <TenantRolesSection onRolesChanged={() => void s.loadRolesOnly()} /> : null}
       {s.tab === 'talepler' ? <RequestsPage embedded /> : null}

@@ -20,13 +20,17 @@ describe('account rules', () => {
   });
 
   it.each([
-    ['Cashier', 'Personel', 'Personel: erişebildiğiniz bölümleri mağaza sahibi belirler.'],
-    ['Stajyer', 'Stajyer', 'Personel: erişebildiğiniz bölümleri mağaza sahibi belirler.'],
-    [undefined, '—', 'Personel: erişebildiğiniz bölümleri mağaza sahibi belirler.'],
-    ['Owner', 'Sahip', 'Mağaza sahibi: tüm modüller ve ayarlar.'],
-    ['Admin', 'Müdür', 'Yönetici: personel ve ayarlar dahil geniş yetki.'],
-  ])('shows the role %j as %s', (role, chip, hint) => {
-    expect([roleChip(role), roleHint(role)]).toEqual([chip, hint]);
+    ['Cashier', null, 'Personel', 'Personel: erişebildiğiniz bölümleri mağaza sahibi belirler.'],
+    // An intern is a cashier by kind; the chip reads the role by its own name.
+    ['Cashier', 'Stajyer', 'Stajyer', 'Personel: erişebildiğiniz bölümleri mağaza sahibi belirler.'],
+    ['Cashier', '  ', 'Personel', 'Personel: erişebildiğiniz bölümleri mağaza sahibi belirler.'],
+    ['Stajyer', null, 'Stajyer', 'Personel: erişebildiğiniz bölümleri mağaza sahibi belirler.'],
+    ['toString', null, 'toString', 'Personel: erişebildiğiniz bölümleri mağaza sahibi belirler.'],
+    [undefined, null, '—', 'Personel: erişebildiğiniz bölümleri mağaza sahibi belirler.'],
+    ['Owner', null, 'Sahip', 'Mağaza sahibi: tüm modüller ve ayarlar.'],
+    ['Admin', 'Müdür', 'Müdür', 'Yönetici: personel ve ayarlar dahil geniş yetki.'],
+  ])('shows the role %j named %j as %s', (role, roleName, chip, hint) => {
+    expect([roleChip(role, roleName), roleHint(role)]).toEqual([chip, hint]);
   });
 
   it('checks the current password, then the repetition, then the rule', () => {

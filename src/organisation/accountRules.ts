@@ -1,7 +1,7 @@
 // The account page's rules: initials and role words, the order of the
 // password checks, and the texts of a data-deletion request.
 import { validatePassword } from '../api/passwordRules';
-import { ROLE_LABELS } from '../api/vocabularies';
+import { roleText } from '../api/vocabularies';
 
 /** The first letters of the first two words, in Turkish upper case; "?" for no name. */
 export function userInitials(fullName: string | null | undefined): string {
@@ -14,11 +14,8 @@ export function userInitials(fullName: string | null | undefined): string {
   return initials || '?';
 }
 
-/** The role chip: the Turkish label, an unknown role as sent, none as "—". */
-export function roleChip(role: string | null | undefined): string {
-  if (!role) return '—';
-  return ROLE_LABELS[role] ?? role;
-}
+/** The role chip: the shop's own name of the role, else the Turkish label of its kind (`roleText`). */
+export const roleChip = roleText;
 
 export function roleHint(role: string | null | undefined): string {
   if (role === 'Owner') return 'Mağaza sahibi: tüm modüller ve ayarlar.';

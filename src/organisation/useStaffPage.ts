@@ -203,6 +203,8 @@ export function useStaffPage() {
   };
 
   return {
+    /** A new account's name, e-mail or password typed and not yet created. */
+    dirty: [form.fullName, form.email, form.password].some((text) => text.trim() !== ''),
     owner,
     tab,
     chooseTab,

@@ -42,6 +42,26 @@ export interface CollectableDebt {
   date: string;
   /** What the account owes on no sale and no plan: an opening balance, a debit slip. */
   onAccount?: boolean;
+  /** The sale as the shop reads it, by its day and total ("05.03.2026 tarihli ₺1.200,00 satış"). */
+  saleName: string;
+}
+
+/** An open debt of a sale, as the collect dialog offers it. */
+export function collectableDebt(
+  saleId: string,
+  total: number,
+  remaining: number,
+  createdAt: unknown,
+): CollectableDebt {
+  const at = typeof createdAt === 'string' ? createdAt : '';
+  const day = trDate(at.slice(0, 10));
+  return {
+    saleId,
+    label: `Satış · ${formatMoney(total)}`,
+    remaining,
+    date: trDate(at),
+    saleName: `${/^\d{2}\.\d{2}\.\d{4}$/.test(day) ? `${day} tarihli ` : ''}${formatMoney(total)} satış`,
+  };
 }
 
 export const ACCOUNT_DEBT_LABEL = 'Cari hesap borcu (satışa bağlı değil)';
@@ -53,16 +73,19 @@ export function mapOpenAccountDebtsToCollectable(debts: unknown): CollectableDeb
     const debt = (item ?? {}) as Record<string, unknown>;
     const remaining = Number(debt.remaining);
     if (!(remaining > 0)) return [];
-    const onAccount = debt.kind === 'account';
-    return [
-      {
-        saleId: String(debt.id ?? ''),
-        label: onAccount ? ACCOUNT_DEBT_LABEL : `Satış · ${formatMoney(Number(debt.totalAmount))}`,
-        remaining,
-        date: trDate(typeof debt.createdAt === 'string' ? debt.createdAt : ''),
-        ...(onAccount ? { onAccount } : {}),
-      },
-    ];
+    if (debt.kind === 'account') {
+      return [
+        {
+          saleId: String(debt.id ?? ''),
+          label: ACCOUNT_DEBT_LABEL,
+          remaining,
+          date: trDate(typeof debt.createdAt === 'string' ? debt.createdAt : ''),
+          onAccount: true,
+          saleName: ACCOUNT_DEBT_LABEL,
+        },
+      ];
+    }
+    return [collectableDebt(String(debt.id ?? ''), Number(debt.totalAmount), remaining, debt.createdAt)];
   });
 }
 

@@ -82,8 +82,20 @@ describe('sale status, payment label and open-account debts', () => {
       sale({ id: 'paid', paymentMethod: 'Açık Hesap', remainingAmount: 0 }),
     ];
     expect(listPendingOpenAccountDebts(sales as unknown as Sale[])).toEqual([
-      { saleId: 'open', label: 'Satış · ₺1.250,50', remaining: 250, date: '05.03.2026 14:30' },
-      { saleId: 'noplan', label: 'Satış · ₺100,00', remaining: 80, date: '05.03.2026 14:30' },
+      {
+        saleId: 'open',
+        label: 'Satış · ₺1.250,50',
+        remaining: 250,
+        date: '05.03.2026 14:30',
+        saleName: '05.03.2026 tarihli ₺1.250,50 satış',
+      },
+      {
+        saleId: 'noplan',
+        label: 'Satış · ₺100,00',
+        remaining: 80,
+        date: '05.03.2026 14:30',
+        saleName: '05.03.2026 tarihli ₺100,00 satış',
+      },
     ]);
   });
 

@@ -2,7 +2,7 @@ import type { Prescription } from '../api/prescriptions';
 import type { Sale } from '../api/sales';
 import { getTenantUser } from '../core/session';
 import type { PrescriptionEye } from './eyeModel';
-import { formatMoney, isCreditSale, trDate, type CollectableDebt } from './historyText';
+import { collectableDebt, isCreditSale, type CollectableDebt } from './historyText';
 import type { PrescriptionPrintData } from './prescriptionPrint';
 import { readEye, readNumber, readText } from './prescriptionRecord';
 
@@ -147,12 +147,7 @@ export function isPendingOpenAccountSale(sale: Sale | SaleRecord): boolean {
 export function listPendingOpenAccountDebts(sales: readonly (Sale | SaleRecord)[]): CollectableDebt[] {
   return sales.filter(isPendingOpenAccountSale).map((sale) => {
     const s = sale as SaleRecord;
-    return {
-      saleId: String(s.id ?? ''),
-      label: `Satış · ${formatMoney(num(s.totalAmount))}`,
-      remaining: num(s.remainingAmount),
-      date: trDate(typeof s.createdAt === 'string' ? s.createdAt : ''),
-    };
+    return collectableDebt(String(s.id ?? ''), num(s.totalAmount), num(s.remainingAmount), s.createdAt);
   });
 }
 

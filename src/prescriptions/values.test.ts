@@ -129,10 +129,25 @@ describe('history texts', () => {
       { id: 's2', totalAmount: 1500, remaining: 500, createdAt: '2026-02-01T10:15' },
       { id: 's1', totalAmount: 900, remaining: 0, createdAt: '2026-01-01' },
       { id: 's3', totalAmount: 349.9, remaining: 349.9, createdAt: '2026-01-20' },
+      { id: 's4', totalAmount: 80, remaining: 80 },
     ];
+    // Each is named as the shop reads a sale: its day and its total, never its id.
     expect(mapOpenAccountDebtsToCollectable(debts)).toEqual([
-      { saleId: 's2', label: 'Satış · ₺1.500,00', remaining: 500, date: '01.02.2026 10:15' },
-      { saleId: 's3', label: 'Satış · ₺349,90', remaining: 349.9, date: '20.01.2026' },
+      {
+        saleId: 's2',
+        label: 'Satış · ₺1.500,00',
+        remaining: 500,
+        date: '01.02.2026 10:15',
+        saleName: '01.02.2026 tarihli ₺1.500,00 satış',
+      },
+      {
+        saleId: 's3',
+        label: 'Satış · ₺349,90',
+        remaining: 349.9,
+        date: '20.01.2026',
+        saleName: '20.01.2026 tarihli ₺349,90 satış',
+      },
+      { saleId: 's4', label: 'Satış · ₺80,00', remaining: 80, date: '', saleName: '₺80,00 satış' },
     ]);
     expect(mapOpenAccountDebtsToCollectable(null)).toEqual([]);
   });

@@ -56,11 +56,11 @@ describe('the archive list of one product', () => {
     await answer(forP2, rows);
     const items = within(screen.getByRole('region', { name: 'Arşiv hareketleri' })).getAllByRole('listitem');
     expect(items.map((li) => li.textContent)).toEqual([
-      '2026-11-02 · Raf düzeltmesi\u22122',
-      '2026-11-02 · Sayım+2',
-      '2026-11-02 · Raf düzeltmesi+2',
-      '2026-11-02 · Raf düzeltmesi+2',
-      '2026-11-02 · Raf düzeltmesi+2',
+      '02.11.2026 · Raf düzeltmesi\u22122',
+      '02.11.2026 · Sayım+2',
+      '02.11.2026 · Raf düzeltmesi+2',
+      '02.11.2026 · Raf düzeltmesi+2',
+      '02.11.2026 · Raf düzeltmesi+2',
     ]);
   });
 });

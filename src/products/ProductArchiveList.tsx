@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fetchProductStockHistory } from '../api/products';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
+import { formatDate } from '../core/istanbulTime';
 import { isOut, type HistoryEntry } from '../api/stockMovement';
 
 const ARCHIVE_TAKE = 50;
@@ -48,7 +49,7 @@ export function ProductArchiveList({ productId }: { productId: string }) {
           {rows.map((row, i) => (
             <li key={`${String(row.id ?? '')}:${i}`} className="flex justify-between gap-3 py-1.5">
               <span className="text-slate-700">
-                {row.purchaseDate ?? ''} · {row.summary || row.supplierName || ''}
+                {formatDate(row.purchaseDate ?? null)} · {row.summary || row.supplierName || ''}
               </span>
               <span className={isOut(row) ? 'text-rose-700' : 'text-emerald-700'}>
                 {isOut(row) ? '\u2212' : '+'}

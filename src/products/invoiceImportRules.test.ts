@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   addStockBody,
+  invoiceDay,
   amountShown,
   bookingRefusal,
   costNote,
@@ -185,8 +186,13 @@ describe('supplier proposal', () => {
 });
 
 describe('booking bodies', () => {
-  const ctx = { supplier: { id: 's1', name: 'Ege' }, invoiceNo: 'INV1', batchId: 'b-1' };
-  it('adds stock to a matched card as a purchase, nothing paid', () => {
+  const ctx = {
+    supplier: { id: 's1', name: 'Ege' },
+    invoiceNo: 'INV1',
+    invoiceDate: '2026-12-20',
+    batchId: 'b-1',
+  };
+  it('adds stock to a matched card as a purchase on the invoice’s day, nothing paid', () => {
     expect(addStockBody(line({ quantity: 3, unitCost: 1.234 }), ctx)).toEqual({
       quantity: 3,
       existingStockOnly: false,
@@ -198,9 +204,25 @@ describe('booking bodies', () => {
       installmentCount: 0,
       invoiceNo: 'INV1',
       invoiceBatchId: 'b-1',
+      invoiceDate: '2026-12-20',
       totalAmount: 3.7,
       payableAmount: null,
     });
+    expect(newProductBody(line(), ctx, 0).invoiceDate).toBe('2026-12-20');
+  });
+
+  it.each([
+    ['2026-12-20', '2026-12-20'],
+    ['2026-12-20T00:00:00', '2026-12-20'],
+    ['20.12.2026', '2026-12-20'],
+    ['3/1/2027', '2027-01-03'],
+    ['20-12-26', '2026-12-20'],
+    ['31.02.2026', null],
+    ['2026-13-01', null],
+    ['', null],
+    [null, null],
+  ])('reads the invoice date %j as the day %j', (text, day) => {
+    expect(invoiceDay(text)).toBe(day);
   });
 
   it.each([

@@ -314,7 +314,26 @@ export function repeatQuestion(previous: InvoiceImportEntry, meta: PurchaseInvoi
 export interface BookingContext {
   supplier: SupplierChoice | null;
   invoiceNo: string | null;
+  /** The invoice's day, the day its purchases are booked on; none when the invoice names none. */
+  invoiceDate: string | null;
   batchId: string;
+}
+
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/;
+const PRINTED_DAY = /^(\d{1,2})[./-](\d{1,2})[./-](\d{4}|\d{2})$/;
+
+/** The invoice's date as a day YYYY-MM-DD: its IssueDate, or a printed 28.12.2026 (28.12.26); none when it is no day. */
+export function invoiceDay(text: string | null | undefined): string | null {
+  const value = (text ?? '').trim();
+  const iso = ISO_DAY.exec(value);
+  const printed = iso ? null : PRINTED_DAY.exec(value);
+  if (!iso && !printed) return null;
+  const [year, month, day] = iso
+    ? [iso[1]!, iso[2]!, iso[3]!]
+    : [printed![3]!.length === 2 ? `20${printed![3]}` : printed![3]!, printed![2]!, printed![1]!];
+  const key = `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`;
+  const noon = new Date(`${key}T12:00:00Z`);
+  return !Number.isNaN(noon.getTime()) && noon.toISOString().slice(0, 10) === key ? key : null;
 }
 
 /** An existing card's line: a supplier purchase at its KDV rate, nothing paid now. */
@@ -330,6 +349,7 @@ export function addStockBody(line: PurchaseInvoiceLine, ctx: BookingContext): Ad
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,
     invoiceBatchId: ctx.batchId,
+    invoiceDate: ctx.invoiceDate,
     totalAmount: bookedNet(line),
     payableAmount: bookedDebt(line),
   };
@@ -370,6 +390,7 @@ export function newProductBody(
     installmentCount: 0,
     invoiceNo: ctx.invoiceNo,
     invoiceBatchId: ctx.batchId,
+    invoiceDate: ctx.invoiceDate,
     skipSupplierDebt: false,
     existingStockOnly: false,
     oldPrice: 0,

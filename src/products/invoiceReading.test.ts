@@ -427,7 +427,7 @@ const EXPECTED: Record<string, Expected> = {
 
 // The one return among them.
 const RETURN = 'money/inv-11.xml';
-const BOOKING = { supplier: { id: 's1', name: 'Toptancı' }, invoiceNo: null, batchId: 'b-1' };
+const BOOKING = { supplier: { id: 's1', name: 'Toptancı' }, invoiceNo: null, invoiceDate: null, batchId: 'b-1' };
 const kurusSum = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + Math.round(value * 100), 0);
 

@@ -22,6 +22,7 @@ import {
   emptyLine,
   failureLine,
   failureText,
+  invoiceDay,
   isValidLine,
   newInvoiceBatchId,
   newProductBody,
@@ -202,6 +203,7 @@ export function useInvoiceImport() {
     const ctx: BookingContext = {
       supplier,
       invoiceNo: invoice?.invoiceNo ?? null,
+      invoiceDate: invoiceDay(invoice?.invoiceDate),
       batchId: newInvoiceBatchId(),
     };
     const booked: PurchaseInvoiceLine[] = [];

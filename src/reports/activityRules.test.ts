@@ -8,7 +8,6 @@ import {
   entryTime,
   formatDetails,
   presetRange,
-  roleLabel,
   shiftDay,
 } from './activityRules';
 
@@ -69,11 +68,6 @@ describe('the history’s words', () => {
   it('reads the time, role and count', () => {
     expect(entryTime('2026-12-28 14:05')).toBe('14:05');
     expect(entryTime('2026-12-28 ')).toBe('2026-12-28 ');
-    expect([roleLabel('Owner'), roleLabel('Cashier'), roleLabel('Stajyer')]).toEqual([
-      'Sahip',
-      'Personel',
-      'Stajyer',
-    ]);
     // An intern is a cashier by kind, but reads by the name of the role.
     expect(entryRoleLabel({ userRole: 'Cashier', userRoleName: 'Stajyer' })).toBe('Stajyer');
     expect(entryRoleLabel({ userRole: 'Owner', userRoleName: '' })).toBe('Sahip');

@@ -2,8 +2,7 @@
 // headings and the one-line details of the history page.
 import { formatCurrency } from '../api/moneyText';
 import { formatCount } from '../api/numberText';
-import { ROLE_LABELS } from '../api/vocabularies';
-import { lookUp } from '../api/tableLookup';
+import { roleText } from '../api/vocabularies';
 import { formatDate, isoShift } from '../core/istanbulTime';
 import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
 
@@ -58,13 +57,9 @@ export function toEntries(items: unknown): ActivityLogEntry[] {
     }));
 }
 
-export const roleLabel = (role: string) => lookUp(ROLE_LABELS, role) ?? role;
-
-/** A person by their role: the role's own name ("Stajyer"), else the label of its kind, in the filter and the entries alike. */
-export const ownRoleLabel = (role: string, roleName?: string | null) => roleName?.trim() || roleLabel(role);
-
+/** A person by their role, in the filter and the entries alike (`roleText`). */
 export const entryRoleLabel = (entry: Pick<ActivityLogEntry, 'userRole' | 'userRoleName'>) =>
-  ownRoleLabel(entry.userRole, entry.userRoleName);
+  roleText(entry.userRole, entry.userRoleName);
 
 export const PRESETS = [
   { key: 'all', label: 'Tümü', days: null },

@@ -10,6 +10,7 @@ import { formatAsWritten, formatDateTime } from '../core/istanbulTime';
 import { getTenantUser } from '../core/session';
 import { downloadBlob } from '../labels';
 import { PRINT_STYLES, reportFooter } from '../shell/values/printStyles';
+import { bundledLogo } from '../shell/values/reportPdf/bundledLogo';
 import { PRINT_LINGER_MS, printHtml } from './printHtml';
 import { NAME_HINT, NO_SALES, SALE_HEADINGS, type SaleRow, type SalesReportContent } from './salesReportText';
 
@@ -114,31 +115,6 @@ export function buildSalesRows(rows: readonly SaleRow[]): string {
   return `<table><thead><tr>${SALE_HEADINGS.map((h) => `<th>${h}</th>`).join('')}</tr></thead><tbody>${body.join(
     '',
   )}</tbody></table>`;
-}
-
-let logoData: Promise<string | null> | null = null;
-
-/** The application's own logo as a data address, so that the saved file stands alone. */
-function bundledLogo(): Promise<string | null> {
-  logoData ??= (async () => {
-    try {
-      const answer = await fetch(new URL('logo-icon.png', document.baseURI).href);
-      if (!answer.ok) return null;
-      const blob = await answer.blob();
-      return await new Promise<string | null>((resolve) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
-        reader.onerror = () => resolve(null);
-        reader.readAsDataURL(blob);
-      });
-    } catch {
-      return null;
-    }
-  })().then((data) => {
-    if (data === null) logoData = null;
-    return data;
-  });
-  return logoData;
 }
 
 const PAYMENT_ROWS = [

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Bell,
   CreditCard,
@@ -16,6 +16,7 @@ import { NotificationPreferencesPanel } from '../messaging';
 import { PosCheckoutSettingsPanel } from '../pos';
 import { Button } from '../shell/kit/Button';
 import { SectionTabs } from '../shell/kit/SectionTabs';
+import { TabPanels } from '../shell/kit/TabPanels';
 import { IntegrationSettingsSections } from './IntegrationSettingsSections';
 import { KvkkBasvuruForm } from './KvkkBasvuruForm';
 import { BranchVatSections } from './parts/BranchVatSections';
@@ -59,7 +60,6 @@ export function SettingsPage() {
 
 export function SettingsPageContent() {
   const page = useSettingsPage();
-  const shown = useShownTabs(page.activeTab);
   const buttonState = {
     saving: page.saving,
     saved: page.saved,
@@ -100,29 +100,16 @@ export function SettingsPageContent() {
         onChange={(id) => page.setActiveTab(id as typeof page.activeTab)}
       />
       <div>
-        {SETTINGS_TABS.filter(({ id }) => id === page.activeTab || (KEPT_TABS.has(id) && shown.has(id))).map(
-          ({ id, label }) => (
-            <div
-              key={id}
-              role="tabpanel"
-              aria-label={label}
-              hidden={id !== page.activeTab}
-              className="space-y-4"
-            >
-              <TabContent page={page} tab={id} />
-            </div>
-          ),
-        )}
+        <TabPanels
+          tabs={SETTINGS_TABS}
+          active={page.activeTab}
+          kept={KEPT_TABS}
+          className="space-y-4"
+          render={(id) => <TabContent page={page} tab={id} />}
+        />
       </div>
     </section>
   );
-}
-
-/** The tabs shown so far, the one open now among them. */
-function useShownTabs(active: SettingsTabId): ReadonlySet<SettingsTabId> {
-  const [shown, setShown] = useState<ReadonlySet<SettingsTabId>>(() => new Set([active]));
-  if (!shown.has(active)) setShown(new Set([...shown, active]));
-  return shown;
 }
 
 function TabContent({ page, tab }: { page: SettingsPageState; tab: SettingsTabId }) {

@@ -7,6 +7,7 @@ import { labelOf } from '../shell/values/operationsVocabulary';
 import { appointmentStatusLabel, appointmentWindow, statusButtons } from './appointmentRules';
 import { CustomerPick } from './parts/CustomerPick';
 import { useAppointments } from './useAppointments';
+import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
 
 // The shop's appointments around today: a form above, one flat list below.
 
@@ -27,6 +28,10 @@ export function AppointmentsPageContent({ embedded = false }: { embedded?: boole
   }, [savedAt, a.savedId]);
   return (
     <div className="space-y-4">
+      <UnsavedChangesGuard
+        when={a.dirty}
+        message="Randevu formuna yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       {a.loadError && (
         <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
           {a.loadError}

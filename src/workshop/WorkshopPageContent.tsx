@@ -14,6 +14,7 @@ import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { CustomerPick } from './parts/CustomerPick';
 import { WorkshopTile } from './parts/WorkshopTile';
 import { useWorkshopOrders } from './useWorkshopOrders';
+import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
 import {
   dueMark,
   isOrderDone,
@@ -49,6 +50,10 @@ export function WorkshopPageContent({ embedded = false }: { embedded?: boolean }
 
   return (
     <div className="space-y-4">
+      <UnsavedChangesGuard
+        when={board.dirty}
+        message="İş emri formuna yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       {board.loadError && (
         <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
           {board.loadError}

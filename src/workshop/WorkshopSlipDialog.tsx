@@ -8,6 +8,7 @@ import { SlipItemsSection } from './parts/SlipItemsSection';
 import { SlipSheet } from './parts/SlipSheet';
 import type { PaperSize } from './slipPrint';
 import { useSlipEditor } from './useSlipEditor';
+import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
 
 // The workshop slip editor: a new slip from the checkout, or a saved one from
 // the slip list. It closes only by its own buttons, so a stray key or click
@@ -49,6 +50,10 @@ export function WorkshopSlipDialog(props: WorkshopSlipDialogProps) {
 
   return createPortal(
     <div className="fixed inset-0 z-[540] flex items-end justify-center bg-slate-900/50 sm:items-center sm:p-4">
+      <UnsavedChangesGuard
+        when={editor.dirty && !locked}
+        message="Sipariş fişindeki değişiklikler kaydedilmedi; pencereyi kapatırsanız kaybolur."
+      />
       <div
         role="dialog"
         aria-modal="true"

@@ -35,6 +35,8 @@ export function useAppointments() {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [form, setForm] = useState<AppointmentForm>(EMPTY_FORM);
   const [editingId, setEditingId] = useState<string | null>(null);
+  // The appointment being edited as it was opened.
+  const [opened, setOpened] = useState<AppointmentForm | null>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const loadSeq = useRef(0);
@@ -65,6 +67,7 @@ export function useAppointments() {
     }));
   const reset = () => {
     setEditingId(null);
+    setOpened(null);
     setForm((f) => ({ ...EMPTY_FORM, type: f.type, durationMinutes: DEFAULT_DURATION }));
   };
 
@@ -102,7 +105,12 @@ export function useAppointments() {
   const edit = (row: Appointment) => {
     setEditingId(row.id);
     setForm(editValues(row));
+    setOpened(editValues(row));
   };
+  // A new appointment's texts typed, or the edited one changed, and not yet saved.
+  const dirty = opened
+    ? JSON.stringify(form) !== JSON.stringify(opened)
+    : [form.title, form.notes, form.scheduledAt, form.customerName].some((text) => text.trim() !== '');
 
   const onRow = (id: string, work: () => Promise<unknown>, failure: string) =>
     locks.run(id, async () => {
@@ -124,6 +132,7 @@ export function useAppointments() {
   };
 
   return {
+    dirty,
     rows,
     savedId,
     loadError,

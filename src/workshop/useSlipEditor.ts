@@ -94,10 +94,24 @@ function initialForm(input: SlipEditorInput): SlipFormState {
   };
 }
 
+/** What of the form the slip keeps: its texts, lines and the deposit typed, not the view's choices. */
+const slipContent = ({
+  prescriptionNote,
+  jobType,
+  readyNote,
+  details,
+  jobStatus,
+  lines,
+  depositAmount,
+}: SlipFormState) =>
+  JSON.stringify([prescriptionNote, jobType, readyNote, details, jobStatus, lines, depositAmount]);
+
 export function useSlipEditor(input: SlipEditorInput) {
   const saveAttempt = useWriteAttempt();
   const existing = input.existing ?? null;
   const [form, setForm] = useState(() => initialForm(input));
+  // What the slip holds as saved (or as it opened): the form differing from it is typed and not saved.
+  const [kept, setKept] = useState(form);
   const [saved, setSaved] = useState<WorkshopSlip | null>(existing);
   const [savedHere, setSavedHere] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -209,6 +223,7 @@ export function useSlipEditor(input: SlipEditorInput) {
           collectionId.current = null;
           patch({ depositAmount: 0 });
         }
+        setKept({ ...form, depositAmount: deposit ? 0 : form.depositAmount });
         setSaved(answer);
         if (!existing) setSavedHere(true);
         input.onCreated(answer);
@@ -243,6 +258,7 @@ export function useSlipEditor(input: SlipEditorInput) {
     );
 
   return {
+    dirty: slipContent(form) !== slipContent(kept),
     form,
     patch,
     lines,

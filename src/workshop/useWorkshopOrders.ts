@@ -118,6 +118,10 @@ export function useWorkshopOrders() {
     );
 
   return {
+    /** A new work order's texts typed and not yet created. */
+    dirty:
+      formOpen &&
+      [form.description, form.dueDate, form.assignedTo, form.customerName].some((t) => t.trim() !== ''),
     view,
     setView,
     orders,

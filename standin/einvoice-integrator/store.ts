@@ -62,6 +62,8 @@ CREATE INDEX documents_box ON documents (account_id, box, date);`,
   // 2: what an issued document carries (its parties, lines and SGK details, as JSON) and the mails sent.
   `ALTER TABLE documents ADD COLUMN detail TEXT;
 CREATE TABLE mails (uuid TEXT NOT NULL REFERENCES documents(uuid), email TEXT NOT NULL, sent_at TEXT NOT NULL);`,
+  // 3: an earlier seed issued one document without a date; it takes the day it was issued.
+  `UPDATE documents SET date = substr(created_at, 1, 10) WHERE date = '';`,
 ];
 
 export interface Account {
@@ -408,10 +410,11 @@ const STATES = {
 
 // What the demo shop issued at EDM's own portal before it used the
 // application: an e-Fatura, e-Arşiv invoices, one its buyer rejected, one GİB
-// refused, one whose total EDM wrote with thousands points, one without a date.
+// refused, one whose total EDM wrote with thousands points; each dated, as
+// every issued document is.
 interface SeededOutgoing {
   to: { title: string; taxId: string };
-  at: Placed | null;
+  at: Placed;
   profile: 'TEMELFATURA' | 'TICARIFATURA' | 'EARSIVFATURA';
   status: string;
   response?: string;
@@ -428,7 +431,7 @@ const OUTBOX: readonly SeededOutgoing[] = [
   { to: FIRM, at: { month: -1, day: 8 }, profile: 'TICARIFATURA', status: 'SUCCEED', response: 'REJECT', total: '980,00' },
   { to: { title: 'Ege Mimarlık Ltd. Şti.', taxId: '9990034567' }, at: { month: -2, day: 24 }, profile: 'EARSIVFATURA', status: 'ERROR', total: '615,40' },
   { to: { title: 'Deniz Yurt', taxId: '10000000228' }, at: { month: -2, day: 11 }, profile: 'EARSIVFATURA', status: 'SUCCEED', total: '1.234,56' },
-  { to: { title: 'Okan Er', taxId: '10000000310' }, at: null, profile: 'EARSIVFATURA', status: 'SUCCEED', total: '420,00' },
+  { to: { title: 'Okan Er', taxId: '10000000310' }, at: { month: -1, day: 3 }, profile: 'EARSIVFATURA', status: 'SUCCEED', total: '420,00' },
 ];
 
 function seedOutbox(db: Db) {
@@ -443,12 +446,12 @@ function seedOutbox(db: Db) {
      VALUES (?, ?, 'outbox', ?, ?, ?, ?, ?, 'TRY', ?, ?, ?, ?, ?, 'SATIS', ?)`,
   );
   OUTBOX.forEach((doc, i) => {
-    const date = doc.at ? placedDay(first.value, doc.at) : '';
+    const date = placedDay(first.value, doc.at);
     const archive = doc.profile === 'EARSIVFATURA';
     insert.run(
       randomUUID(),
       account.id,
-      `${archive ? 'DME' : 'DMP'}${(date || first.value).slice(0, 4)}${String(i + 1).padStart(9, '0')}`,
+      `${archive ? 'DME' : 'DMP'}${date.slice(0, 4)}${String(i + 1).padStart(9, '0')}`,
       doc.to.title,
       doc.to.taxId,
       date,
@@ -458,7 +461,7 @@ function seedOutbox(db: Db) {
       doc.response ?? '',
       doc.profile,
       archive ? 1 : 0,
-      `${date || first.value}T09:00:00.000+03:00`,
+      `${date}T09:00:00.000+03:00`,
     );
   });
 }

@@ -53,6 +53,45 @@ describe('stand-in database versions', () => {
     },
   );
 
+  // Each case: a row as an earlier version kept it, the schema step that mends it, the row after.
+  it.each([
+    [
+      'a demo article naming a picture no origin serves',
+      62,
+      "UPDATE community_news SET cover_image_url = '/images/news/x.jpg' WHERE slug = 'glarvent-topluluk-acildi'",
+      "SELECT cover_image_url AS v FROM community_news WHERE slug = 'glarvent-topluluk-acildi'",
+      null,
+    ],
+    [
+      "an invoice's lines booked over two days",
+      63,
+      `UPDATE purchases SET purchased_on = CASE WHEN quantity = 6 THEN '2026-01-05' ELSE '2026-01-06' END
+       WHERE invoice_batch_id = 'einv-bgz-2026-0087'`,
+      "SELECT group_concat(DISTINCT purchased_on) AS v FROM purchases WHERE invoice_batch_id = 'einv-bgz-2026-0087'",
+      '2026-01-05',
+    ],
+    [
+      'a phone kept as Medula wrote it',
+      64,
+      "UPDATE customers SET phone = '0533 444 55 66', landline_phone = '+90 (212) 555-01-01' WHERE code = 'MED-0001'",
+      "SELECT phone || ' ' || landline_phone AS v FROM customers WHERE code = 'MED-0001'",
+      '05334445566 02125550101',
+    ],
+    [
+      "a supplier's phone with spaces, and a placeholder phone left as it is",
+      64,
+      "UPDATE suppliers SET phone = '0500 900 10 02' WHERE name = 'Boğaziçi Lens Ltd. Şti.'",
+      "SELECT (SELECT phone FROM suppliers WHERE name = 'Boğaziçi Lens Ltd. Şti.') || ' ' || (SELECT phone FROM customers WHERE name = 'Nazlı Ergin') AS v",
+      '05009001002 00012345601',
+    ],
+  ])('mends %s at step %i', (_case, step, before, read, after) => {
+    const { db } = createService();
+    db.exec(before);
+    db.exec(MIGRATIONS[step - 1]!);
+    expect((db.prepare(read).get() as { v: unknown }).v).toEqual(after);
+    db.close();
+  });
+
   it('refuses a database newer than the code and leaves it untouched', () => {
     const file = tempFile();
     const newer = new Database(file);

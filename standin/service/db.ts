@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { keptPhone } from './phones.ts';
 import { MIGRATIONS } from './schema/index.ts';
 
 export type Db = Database.Database;
@@ -86,6 +87,10 @@ export function openDb(file: string): Db {
     // Kuruş with a fraction, as a whole kuruş rounded the way the checkout rounds its lira (a schema step's).
     db.function('whole_kurus', { deterministic: true }, (value: unknown) =>
       typeof value === 'number' ? Math.round((value / 100) * 100) : value,
+    );
+    // A phone in the one form the records keep (a schema step's).
+    db.function('kept_phone', { deterministic: true }, (value: unknown) =>
+      typeof value === 'string' ? keptPhone(value) : value,
     );
     migrate(db);
   } catch (error) {

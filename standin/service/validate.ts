@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { isCalendarDay } from './clock.ts';
 import type { AppEnv } from './context.ts';
 import { badRequest, ServiceError } from './errors.ts';
+import { isPhoneText } from './phones.ts';
 
 // The one validation layer of the stand-in: request bodies are capped in size
 // and depth, read as JSON and checked against zod schemas whose messages are
@@ -220,9 +221,7 @@ export const whole = (label: string, min = 0, max = 999_999) =>
 /** An e-mail address: no white space, one at sign, a point after it with characters on both sides. */
 export const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** A phone number written with digits and the usual marks, 10 to 13 digits (a country code allowed). */
-export const isPhoneText = (value: string): boolean =>
-  /^[\d\s()+.-]+$/.test(value) && /^\d{10,13}$/.test(value.replace(/\D/g, ''));
+export { isPhoneText };
 
 /** A text that is empty or a phone number; the message names the field. */
 export const optionalPhone = (label: string) =>

@@ -5,6 +5,7 @@ import { todayInTurkey } from '../../core/istanbulTime';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
 import {
   buildEqualPlan,
   buildExpenseInput,
@@ -53,6 +54,9 @@ export function ExpenseFormPanel({
   formRef,
 }: ExpenseFormPanelProps) {
   const [values, setValues] = useState<ExpenseFormValues>(() => initial ?? emptyExpenseForm());
+  // What the form opened with: anything else is typed and not yet saved.
+  const [start, setStart] = useState(values);
+  const dirty = JSON.stringify(values) !== JSON.stringify(start);
   const [count, setCount] = useState(() => {
     const rows = (initial ?? values).paymentPlan.length;
     return rows > 0 ? String(Math.max(2, rows)) : '3';
@@ -97,7 +101,9 @@ export function ExpenseFormPanel({
     if (refused) return setError(refused);
     const saved = await onSubmit(buildExpenseInput(values, editing));
     if (saved && !editing) {
-      setValues(emptyExpenseForm());
+      const fresh = emptyExpenseForm();
+      setValues(fresh);
+      setStart(fresh);
       setCount('3');
       setTyped({});
     }
@@ -111,6 +117,10 @@ export function ExpenseFormPanel({
       className="space-y-4"
       aria-label="Gider formu"
     >
+      <UnsavedChangesGuard
+        when={dirty}
+        message="Gider formuna yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       <div>
         <h2 className="text-lg font-semibold text-slate-900">{editing ? 'Gider düzenle' : 'Gider ekle'}</h2>
         <p className="text-sm text-slate-500">

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { SupplierPayment, SupplierProfile, SupplierPurchase } from '../../api/suppliers';
-import { purchaseDates, supplierReportHtml, topPurchases } from './supplierReport';
+import { pdfPageTexts, REPORT_FONTS } from '../../shell/values/reportPdf/pdfText.testkit';
+import { supplierReportFileName } from './downloadSupplierReportPdf';
+import { purchaseDates, supplierReportContent, supplierReportHtml, topPurchases } from './supplierReport';
+import { supplierReportPdf } from './supplierReportPdf';
 
 const purchase = (n: number, total: number | null = n * 100): SupplierPurchase => ({
   id: `p${n}`,
@@ -113,5 +116,63 @@ describe('the supplier report', () => {
     ]);
     expect(topPurchases([purchase(1, null), purchase(2, null)]).map((p) => p.id)).toEqual(['p1', 'p2']);
     expect(purchaseDates([purchase(3), purchase(1)])).toEqual({ first: '2026-03-01', last: '2026-03-03' });
+  });
+});
+
+describe('the supplier report as the saved PDF', () => {
+  const content = (p: SupplierProfile) =>
+    supplierReportContent({
+      profile: p,
+      brandCount: 2,
+      shopName: 'Işık Optik',
+      printedAt: '28.12.2026 12:00',
+    });
+
+  it('reads as the printed report: the supplier, its figures, purchases and payments', async () => {
+    const purchases = Array.from({ length: 12 }, (_, i) => purchase(i + 1));
+    const bytes = await supplierReportPdf(
+      content(profile(purchases, [payment(3, { detail: 'Havale' })])),
+      null,
+      REPORT_FONTS,
+    );
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    const text = (await pdfPageTexts(bytes)).join(' ');
+    for (const part of [
+      'Toptancı Raporu',
+      'Işık Optik',
+      'Kaya & Oğlu <Optik>',
+      '0532 000 00 00 · —',
+      'TOPLAM ALIM',
+      '₺1.250,50',
+      'SON ALIM',
+      '12.03.2026',
+      'EN YÜKSEK ALIMLAR',
+      'Alım 12',
+      'SON ÖDEMELER',
+      '03.04.2026',
+      'Havale',
+      'Glarvent — Toptancı raporu',
+    ])
+      expect(text).toContain(part);
+    // The ten largest purchases only, as printed.
+    expect(text).not.toContain('Alım 2 ');
+    expect(text).not.toContain('?');
+  });
+
+  it('says there is no purchase or payment', async () => {
+    const text = (
+      await pdfPageTexts(await supplierReportPdf(content(profile([], [])), null, REPORT_FONTS))
+    ).join(' ');
+    expect(text).toContain('Alım kaydı yok.');
+    expect(text).toContain('Ödeme kaydı yok.');
+  });
+
+  it.each([
+    ['Boğaziçi Lens Ltd. Şti.', 'toptanci-raporu-bogazici-lens-ltd-sti-2026-12-29.pdf'],
+    ['İZMİR / Çarşı', 'toptanci-raporu-izmir-carsi-2026-12-29.pdf'],
+    ['***', 'toptanci-raporu-2026-12-29.pdf'],
+  ])('saves %j as %s, named by the Istanbul day', (name, file) => {
+    // 23:30 in New York on the 28th is already the 29th in Istanbul.
+    expect(supplierReportFileName(name, new Date('2026-12-29T04:30:00Z'))).toBe(file);
   });
 });

@@ -69,87 +69,109 @@ const STYLE = `
   footer { display: flex; justify-content: space-between; margin-top: 28px; padding-top: 8px; border-top: 1px solid #e2e8f0; font-size: 11px; color: #94a3b8; }
 `;
 
-const cell = (text: string) => `<td>${text}</td>`;
+/** What the report says, gathered once as plain text: printed as HTML, saved as a PDF. */
+export interface SupplierReportContent {
+  name: string;
+  shop: string | null;
+  printedAt: string;
+  /** The phone and the e-mail, "—" for either missing. */
+  contact: string;
+  address: string | null;
+  figures: readonly (readonly [string, string])[];
+  /** The largest purchases, each by `PURCHASE_HEADINGS`. */
+  purchases: readonly (readonly string[])[];
+  /** The latest payments, each by `PAYMENT_HEADINGS`. */
+  payments: readonly (readonly string[])[];
+}
 
-export function supplierReportHtml({
+export const REPORT_TITLE = 'Toptancı Raporu';
+export const PURCHASE_HEADINGS = ['Açıklama', 'Tarih', 'Adet', 'Tutar', 'Kalan'] as const;
+export const PAYMENT_HEADINGS = ['Tarih', 'Tutar', 'Detay'] as const;
+export const NO_PURCHASES = 'Alım kaydı yok.';
+export const NO_PAYMENTS = 'Ödeme kaydı yok.';
+export const FOOTER = 'Glarvent — Toptancı raporu';
+
+export function supplierReportContent({
   profile,
   brandCount,
   shopName,
   printedAt,
-  logoSrc,
-  siteOrigin,
-}: SupplierReportInput): string {
+}: Pick<SupplierReportInput, 'profile' | 'brandCount' | 'shopName' | 'printedAt'>): SupplierReportContent {
   const { supplier, purchases, payments } = profile;
   const { first, last } = purchaseDates(purchases);
-  const name = escapeHtml(supplier.name);
-  const figures: [string, string][] = [
-    ['Toplam alım', supplierMoney(supplier.totalPurchased)],
-    ['Ödenen', supplierMoney(supplier.totalPaid)],
-    ['Kalan borç', supplierMoney(supplier.totalRemaining)],
-    ['Alım sayısı', String(supplier.purchaseCount ?? 0)],
-    ['İlk alım', escapeHtml(formatDate(first))],
-    ['Son alım', escapeHtml(formatDate(last ?? supplier.lastPurchaseDate))],
-    ['Ödeme sayısı', String(payments.length)],
-    ['Marka sayısı', String(brandCount)],
-  ];
-  const purchaseRows = topPurchases(purchases)
-    .map(
-      (p) =>
-        `<tr>${[
-          escapeHtml(p.description || p.productName || '—'),
-          escapeHtml(formatDate(p.purchaseDate)),
-          String(p.quantity),
-          supplierMoney(p.totalAmount),
-          supplierMoney(p.remainingAmount),
-        ]
-          .map(cell)
-          .join('')}</tr>`,
+  return {
+    name: supplier.name,
+    shop: shopName?.trim() || null,
+    printedAt,
+    contact: `${supplier.phone || '—'} · ${supplier.email || '—'}`,
+    address: supplier.address?.trim() || null,
+    figures: [
+      ['Toplam alım', supplierMoney(supplier.totalPurchased)],
+      ['Ödenen', supplierMoney(supplier.totalPaid)],
+      ['Kalan borç', supplierMoney(supplier.totalRemaining)],
+      ['Alım sayısı', String(supplier.purchaseCount ?? 0)],
+      ['İlk alım', formatDate(first)],
+      ['Son alım', formatDate(last ?? supplier.lastPurchaseDate)],
+      ['Ödeme sayısı', String(payments.length)],
+      ['Marka sayısı', String(brandCount)],
+    ],
+    purchases: topPurchases(purchases).map((p) => [
+      p.description || p.productName || '—',
+      formatDate(p.purchaseDate),
+      String(p.quantity),
+      supplierMoney(p.totalAmount),
+      supplierMoney(p.remainingAmount),
+    ]),
+    payments: latestPayments(payments).map((p) => [
+      formatDate(p.paymentDate),
+      supplierMoney(p.amount),
+      p.detail?.trim() || p.notes?.trim() || '—',
+    ]),
+  };
+}
+
+const cells = (row: readonly string[], bold = -1) =>
+  row
+    .map((text, i) =>
+      i === bold ? `<td><strong>${escapeHtml(text)}</strong></td>` : `<td>${escapeHtml(text)}</td>`,
     )
     .join('');
-  const paymentRows = latestPayments(payments)
-    .map(
-      (p) =>
-        `<tr>${cell(escapeHtml(formatDate(p.paymentDate)))}<td><strong>${supplierMoney(p.amount)}</strong></td>${cell(
-          escapeHtml(p.detail?.trim() || p.notes?.trim() || '—'),
-        )}</tr>`,
-    )
-    .join('');
-  const shop = shopName?.trim() ? `<div class="shop">${escapeHtml(shopName.trim())}</div>` : '';
-  const address = supplier.address?.trim() ? `<br />${escapeHtml(supplier.address.trim())}` : '';
+const table = (headings: readonly string[], rows: readonly (readonly string[])[], bold = -1) =>
+  `<table><thead><tr>${headings.map((h) => `<th>${h}</th>`).join('')}</tr></thead><tbody>${rows
+    .map((row) => `<tr>${cells(row, bold)}</tr>`)
+    .join('')}</tbody></table>`;
+
+export function supplierReportHtml(input: SupplierReportInput): string {
+  const content = supplierReportContent(input);
+  const name = escapeHtml(content.name);
+  const shop = content.shop ? `<div class="shop">${escapeHtml(content.shop)}</div>` : '';
+  const address = content.address ? `<br />${escapeHtml(content.address)}` : '';
   return `<!doctype html>
 <html lang="tr">
 <head>
 <meta charset="utf-8" />
-<title>Toptancı Raporu — ${name}</title>
+<title>${REPORT_TITLE} — ${name}</title>
 <style>${STYLE}</style>
 </head>
 <body>
 <div class="page">
 <header>
   <div>
-    <img src="${escapeHtml(logoSrc)}" alt="Glarvent" onerror="this.onerror=null;this.src='${LOGO_FALLBACK}'" />
+    <img src="${escapeHtml(input.logoSrc)}" alt="Glarvent" onerror="this.onerror=null;this.src='${LOGO_FALLBACK}'" />
     ${shop}
   </div>
-  <div class="title"><strong>Toptancı Raporu</strong><span>${escapeHtml(printedAt)}</span></div>
+  <div class="title"><strong>${REPORT_TITLE}</strong><span>${escapeHtml(content.printedAt)}</span></div>
 </header>
 <h1>${name}</h1>
-<p class="contact">${escapeHtml(supplier.phone || '—')} · ${escapeHtml(supplier.email || '—')}${address}</p>
+<p class="contact">${escapeHtml(content.contact)}${address}</p>
 <section class="figures">
-${figures.map(([label, value]) => `<div class="figure"><div class="label">${label}</div><div class="value">${value}</div></div>`).join('\n')}
+${content.figures.map(([label, value]) => `<div class="figure"><div class="label">${label}</div><div class="value">${escapeHtml(value)}</div></div>`).join('\n')}
 </section>
 <h2>En yüksek alımlar</h2>
-${
-  purchaseRows
-    ? `<table><thead><tr><th>Açıklama</th><th>Tarih</th><th>Adet</th><th>Tutar</th><th>Kalan</th></tr></thead><tbody>${purchaseRows}</tbody></table>`
-    : '<p class="empty">Alım kaydı yok.</p>'
-}
+${content.purchases.length ? table(PURCHASE_HEADINGS, content.purchases) : `<p class="empty">${NO_PURCHASES}</p>`}
 <h2>Son ödemeler</h2>
-${
-  paymentRows
-    ? `<table><thead><tr><th>Tarih</th><th>Tutar</th><th>Detay</th></tr></thead><tbody>${paymentRows}</tbody></table>`
-    : '<p class="empty">Ödeme kaydı yok.</p>'
-}
-<footer><span>Glarvent — Toptancı raporu</span><span>${escapeHtml(siteOrigin)}</span></footer>
+${content.payments.length ? table(PAYMENT_HEADINGS, content.payments, 1) : `<p class="empty">${NO_PAYMENTS}</p>`}
+<footer><span>${FOOTER}</span><span>${escapeHtml(input.siteOrigin)}</span></footer>
 </div>
 </body>
 </html>`;

@@ -84,7 +84,12 @@ export function useSupplierFinance({
       );
     });
 
-  return { debt, setDebt, payment, setPayment, saving: saving.busy, saveDebt, savePayment };
+  // Text typed into either form and not yet booked (the dates and choices are the forms' own).
+  const dirty = [debt.description, debt.amount, debt.paid, payment.amount, payment.notes].some(
+    (text) => text.trim() !== '',
+  );
+
+  return { dirty, debt, setDebt, payment, setPayment, saving: saving.busy, saveDebt, savePayment };
 }
 
 export type SupplierFinance = ReturnType<typeof useSupplierFinance>;

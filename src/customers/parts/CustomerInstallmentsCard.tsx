@@ -25,6 +25,7 @@ import {
 } from '../installmentRules';
 import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
 import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
 
 export interface CustomerInstallmentsCardProps {
   customerId: string;
@@ -174,8 +175,19 @@ export function CustomerInstallmentsCard({
     );
   }
   const closing = unpaidLine(rows);
+  // An amount or a due date typed into an open instalment and not yet saved.
+  const dirty = rows.some(
+    (row) =>
+      !row.isPaid &&
+      ((payAmounts[row.id] !== undefined && parseAmount(payAmounts[row.id]!) !== row.amount) ||
+        (dueDrafts[row.id] ?? row.dueDate) !== row.dueDate),
+  );
   return (
     <section className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
+      <UnsavedChangesGuard
+        when={dirty}
+        message="Taksit planına yazdığınız tutar veya vade kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       {heading}
       {errorBox}
       {groupInstallments(rows).map((group) => (

@@ -8,6 +8,7 @@ import { formatField, noteImageSrc, renderNote, type CustomerNote } from '../not
 import { useCustomerNotes, type CustomerNotesState } from '../useCustomerNotes';
 import { AuthedNoteImage } from './AuthedNoteImage';
 import { formatServiceTime } from '../../core/istanbulTime';
+import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
 
 export interface CustomerNotesCardProps {
   customerId: string;
@@ -228,6 +229,11 @@ export function CustomerNotesCard({ customerId, canManage, canDelete, encoder }:
   const deletes = canDelete ?? canManage;
   return (
     <section className="rounded-2xl border border-slate-200 bg-white p-4" aria-label="Notlar">
+      <UnsavedChangesGuard
+        when={n.dirty}
+        title="Not kaydedilmedi"
+        message="Yazdığınız not eklenmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       <h2 className="mb-3 flex items-center gap-2 font-semibold text-slate-900">
         <NotebookPen className="size-4" aria-hidden />
         Notlar

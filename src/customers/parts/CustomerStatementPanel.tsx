@@ -14,6 +14,7 @@ import {
 } from '../statementRules';
 import { useCustomerStatement, type CustomerStatementState } from '../useCustomerStatement';
 import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
 
 export interface CustomerStatementPanelProps {
   customerId: string;
@@ -164,6 +165,10 @@ export function CustomerStatementPanel({
       className="space-y-4 rounded-2xl border border-slate-200 bg-white p-4"
       aria-label="Hesap ekstresi"
     >
+      <UnsavedChangesGuard
+        when={s.dirty}
+        message="Yazdığınız dekont kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       <div className="flex flex-wrap items-start justify-between gap-3">
         <div>
           <h2 className="font-semibold text-slate-900">Hesap ekstresi</h2>

@@ -5,6 +5,7 @@ import { useToast } from '../../core/ToastProvider';
 import { CustomerHistorySections } from '../../prescriptions';
 import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
 import { SectionTabs } from '../../shell/kit/SectionTabs';
+import { TabPanels } from '../../shell/kit/TabPanels';
 import { text, type CustomerRecord } from '../customerPageRules';
 import type { CustomerProfileState, CustomerTab, FilesSection } from '../useCustomerProfile';
 import { CustomerCollectionsPanel } from './CustomerCollectionsPanel';
@@ -29,13 +30,29 @@ export function CustomerTabBar({ page }: { page: CustomerProfileState }) {
   );
 }
 
-/** Only the active tab's content exists; a section's panel only while it is open. */
-export function CustomerTabContent({
+// The tabs whose panels hold typed input (slips, instalment payments, corrections, claims, tags) stay
+// in the page once shown, hidden while another is open; a section of theirs keeps its panel once opened.
+const KEPT_TABS: ReadonlySet<CustomerTab> = new Set(['finance', 'files']);
+
+export function CustomerTabContent(props: { page: CustomerProfileState; customer: CustomerRecord }) {
+  return (
+    <TabPanels
+      tabs={TABS}
+      active={props.page.activeTab}
+      kept={KEPT_TABS}
+      render={(tab) => <TabBody {...props} tab={tab} />}
+    />
+  );
+}
+
+function TabBody({
   page,
   customer,
+  tab,
 }: {
   page: CustomerProfileState;
   customer: CustomerRecord;
+  tab: CustomerTab;
 }) {
   const { showSuccess } = useToast();
   const base = historyInputs(page);
@@ -46,6 +63,7 @@ export function CustomerTabContent({
       title={title}
       open={page.filesSection === key}
       onToggle={() => page.toggleSection(key)}
+      keep
     >
       {content}
     </CollapsibleSection>
@@ -55,7 +73,7 @@ export function CustomerTabContent({
     void page.reloadCustomer();
     showSuccess('Tahsilat güncellendi.');
   };
-  switch (page.activeTab) {
+  switch (tab) {
     case 'sales':
       return (
         <CustomerHistorySections

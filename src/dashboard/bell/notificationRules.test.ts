@@ -65,13 +65,16 @@ const ids = (items: BellNotification[]) => items.map((i) => i.id);
 
 describe('overview items', () => {
   it('lists three low-stock cards, a summary only beyond three, the sold-out ones first', () => {
-    const three = buildOverviewNotifications(overview({ lowStock: [low(1, 2), low(2), low(3, 1)] }), prefs());
-    expect(three.map((i) => [i.id, i.title, i.urgent])).toEqual([
-      ['low-stock-p2', 'Stok tükendi', true],
-      ['low-stock-p1', 'Düşük stok', false],
-      ['low-stock-p3', 'Düşük stok', false],
+    const three = buildOverviewNotifications(overview({ lowStock: [low(1, 2), low(2, -2), low(3, 1)] }), prefs());
+    // A card sold past its stock is out of stock with its count, never "-2 adet kaldı".
+    expect(three.map((i) => [i.id, i.title, i.message, i.urgent])).toEqual([
+      ['low-stock-p2', 'Stok tükendi', 'Ürün 2 \u2014 stokta yok, stok: -2 adet (Çerçeve)', true],
+      ['low-stock-p1', 'Düşük stok', 'Ürün 1 \u2014 2 adet kaldı (Çerçeve)', false],
+      ['low-stock-p3', 'Düşük stok', 'Ürün 3 \u2014 1 adet kaldı (Çerçeve)', false],
     ]);
-    expect(three[1]!.message).toBe('Ürün 1 \u2014 2 adet kaldı (Çerçeve)');
+    expect(buildOverviewNotifications(overview({ lowStock: [low(5, 0)] }), prefs())[0]!.message).toBe(
+      'Ürün 5 \u2014 stokta yok, stok: 0 adet (Çerçeve)',
+    );
     const four = buildOverviewNotifications(
       overview({ lowStock: [low(1), low(2), low(3), low(4)] }),
       prefs(),
@@ -133,11 +136,13 @@ describe('overview items', () => {
     expect(ids(buildOverviewNotifications(answer, prefs(), ['i2']))).toEqual(['installment-i1']);
   });
 
-  it('announces birthdays up to a week ahead, today urgent with today as its date', () => {
+  it('announces birthdays up to a week ahead, each dated by the day it comes, today urgent', () => {
+    vi.setSystemTime(new Date('2026-12-28T06:00:00Z'));
     const birthdays = [
-      { id: 'b0', name: 'Ali', phone: '', birthDate: '1990-03-02', daysUntil: 0 },
-      { id: 'b7', name: 'Can', phone: '', birthDate: '1985-03-09', daysUntil: 7 },
-      { id: 'b8', name: 'Ece', phone: '', birthDate: '1985-03-10', daysUntil: 8 },
+      { id: 'b0', name: 'Ali', phone: '', birthDate: '1990-12-28', daysUntil: 0 },
+      // Into the new year: the coming day, not the day of birth.
+      { id: 'b5', name: 'Can', phone: '', birthDate: '1979-01-02', daysUntil: 5 },
+      { id: 'b8', name: 'Ece', phone: '', birthDate: '1985-01-05', daysUntil: 8 },
     ];
     expect(
       buildOverviewNotifications(overview({ upcomingBirthdays: birthdays }), prefs()).map((i) => [
@@ -147,8 +152,8 @@ describe('overview items', () => {
         i.urgent,
       ]),
     ).toEqual([
-      ['Bugün doğum günü!', 'Ali bugün doğum gününü kutluyor.', '02.03.2026', true],
-      ['Yaklaşan doğum günü', 'Can \u2014 7 gün sonra', '09.03.1985', false],
+      ['Bugün doğum günü!', 'Ali bugün doğum gününü kutluyor.', '28.12.2026', true],
+      ['Yaklaşan doğum günü', 'Can \u2014 5 gün sonra', '02.01.2027', false],
     ]);
   });
 

@@ -1,7 +1,8 @@
 // The bell's feed as pure rules: items from the overview and from the
 // reminders, duplicates removed, and who may see which kind. No service call.
-import type { DashboardOverview } from '../../api/dashboardOverview';
+import { comingBirthday, type DashboardOverview } from '../../api/dashboardOverview';
 import { formatCurrency } from '../../api/moneyText';
+import { formatCount } from '../../api/numberText';
 import type { BellNotification } from '../../api/notificationFeed';
 import { formatActivityDate, mapReminderBellType } from '../../api/notificationMarks';
 import {
@@ -65,11 +66,13 @@ export function buildOverviewNotifications(
     const low = list(overview.lowStock);
     for (const item of low.slice(0, LOW_STOCK_SHOWN)) {
       const out = item.stock <= 0;
+      // At or below zero nothing is left: the count says how far the sales went past the stock.
+      const left = out ? `stokta yok, stok: ${formatCount(item.stock)} adet` : `${item.stock} adet kaldı`;
       items.push({
         id: `low-stock-${item.id}`,
         type: 'low-stock',
         title: out ? 'Stok tükendi' : 'Düşük stok',
-        message: `${item.name}${DASH}${item.stock} adet kaldı (${item.category})`,
+        message: `${item.name}${DASH}${left} (${item.category})`,
         dateLabel: todayLabel,
         href: `/app/stock/${item.id}`,
         urgent: out,
@@ -96,7 +99,7 @@ export function buildOverviewNotifications(
         type: 'birthday',
         title: now ? 'Bugün doğum günü!' : 'Yaklaşan doğum günü',
         message: now ? `${b.name} bugün doğum gününü kutluyor.` : `${b.name}${DASH}${b.daysUntil} gün sonra`,
-        dateLabel: now ? todayLabel : formatDate(b.birthDate),
+        dateLabel: formatDate(comingBirthday(b, today)),
         href: `/app/customers/${b.id}`,
         urgent: now,
       });

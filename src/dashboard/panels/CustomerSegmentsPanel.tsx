@@ -10,6 +10,7 @@ import { Button } from '../../shell/kit/Button';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { useSingleRun } from '../../shell/kit/useSingleRun';
 import { useCustomerRecords } from './useCustomerRecords';
+import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
 
 interface CustomerSegmentTag {
   tag: string;
@@ -54,6 +55,10 @@ export function CustomerSegmentsPanel({ customerId }: { customerId: string }) {
 
   return (
     <div className="space-y-3">
+      <UnsavedChangesGuard
+        when={text.trim() !== ''}
+        message="Yazdığınız etiket eklenmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       {error ? (
         <p role="alert" className="rounded-lg bg-red-50 p-3 text-sm text-red-700">
           {error}

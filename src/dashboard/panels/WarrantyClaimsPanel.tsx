@@ -13,6 +13,7 @@ import {
   type WarrantyForm,
 } from './operationsPanelRules';
 import { useCustomerRecords } from './useCustomerRecords';
+import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
 
 /** Values a sale line hands to a new claim; any may be missing. */
 export interface WarrantyPrefill {
@@ -96,6 +97,10 @@ export function WarrantyClaimsPanel({ customerId, prefill, onPrefillConsumed }: 
 
   return (
     <div className="space-y-3">
+      <UnsavedChangesGuard
+        when={form.productName.trim() !== '' || form.issueDescription.trim() !== ''}
+        message="Garanti kaydına yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       {error ? (
         <p role="alert" className="rounded-lg bg-red-50 p-3 text-sm text-red-700">
           {error}
@@ -115,7 +120,7 @@ export function WarrantyClaimsPanel({ customerId, prefill, onPrefillConsumed }: 
               </div>
               <p className="text-xs text-slate-500">
                 Alım: {formatDate(claim.purchaseDate)} · Garanti: {formatDate(claim.warrantyUntil)}
-                {claim.saleId ? ` · Satış: ${claim.saleId.slice(0, 8)}…` : ''}
+                {claim.saleId ? ' · satış kaydından' : ''}
               </p>
               {claim.issueDescription ? (
                 <p className="mt-1 text-sm text-slate-700 dark:text-slate-300">{claim.issueDescription}</p>

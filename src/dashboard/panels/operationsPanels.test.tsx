@@ -235,7 +235,9 @@ describe('the warranty claims', () => {
     const { rerender } = render(panel(prefill));
     await flush();
     expect(screen.getByText('Açık')).toBeTruthy();
-    expect(screen.getByText(/Satış: abc…/)).toBeTruthy();
+    // A claim opened from a sale says so, never naming the sale by the first letters of its id.
+    expect(screen.getByText(/ · satış kaydından/)).toBeTruthy();
+    expect(screen.queryByText(/abc/)).toBeNull();
     expect(consumed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Satış bağlantılı garanti kaydı oluşturulacak.')).toBeTruthy();
     const name = screen.getByLabelText('Ürün adı') as HTMLInputElement;

@@ -1,11 +1,12 @@
 import { Cake, CreditCard, History, Truck } from 'lucide-react';
 import { Link } from 'react-router';
-import type {
-  FilledOverview,
-  OverviewActivity,
-  OverviewSale,
-  UpcomingBirthday,
-  UpcomingInstallment,
+import {
+  comingBirthday,
+  type FilledOverview,
+  type OverviewActivity,
+  type OverviewSale,
+  type UpcomingBirthday,
+  type UpcomingInstallment,
 } from '../../api/dashboardOverview';
 import { formatCurrency } from '../../api/moneyText';
 import { activityEntityLabel } from '../../shell/values/activityLabels';
@@ -126,7 +127,7 @@ function BirthdayRow({ birthday }: { birthday: UpcomingBirthday }) {
         </Link>
       </td>
       <td>{birthday.phone || '—'}</td>
-      <td>{formatDate(birthday.birthDate)}</td>
+      <td>{formatDate(comingBirthday(birthday))}</td>
       <td>
         <Pill tone="pink">{birthdayPill(birthday.daysUntil)}</Pill>
       </td>

@@ -1,5 +1,5 @@
 import { inputClassName } from '../../shell/kit/formStyles';
-import { eyeBarcodeEdit, groupScreen, portalCellText } from '../boardRules';
+import { eyeBarcodeEdit, groupScreen, portalCellText, portalDateText } from '../boardRules';
 import type { MedulaEdit, MedulaScreen, MedulaSection, MedulaTable } from '../medulaBridge';
 import { EditField } from './EditField';
 import { ScreenCaptcha } from './ScreenCaptcha';
@@ -145,7 +145,7 @@ export function InfoBlock({
         {fields.map((field, index) => (
           <div key={`${field.label}-${index}`} className="flex gap-2">
             <dt className="text-slate-500">{field.label}</dt>
-            <dd className="font-medium text-slate-900 dark:text-slate-100">{field.value}</dd>
+            <dd className="font-medium text-slate-900 dark:text-slate-100">{portalDateText(field.value)}</dd>
           </div>
         ))}
         {extraEdits.map((edit) => (
@@ -184,7 +184,7 @@ export function GlassesBlock({
           {fields.map((field, index) => (
             <span key={`${field.label}-${index}`}>
               <span className="text-slate-500">{field.label}: </span>
-              <span className="font-medium">{field.value}</span>
+              <span className="font-medium">{portalDateText(field.value)}</span>
             </span>
           ))}
         </p>

@@ -1,4 +1,5 @@
 import { formatDate } from '../../core/istanbulTime';
+import { portalDateText } from '../boardRules';
 import type { PulledPrescription } from '../medulaHistory';
 
 const SHOWN = 8;
@@ -25,7 +26,7 @@ export function PulledList({
               <span>
                 {entry.name || 'Hasta'} · {entry.no}
               </span>
-              <span className="text-slate-500">{entry.date || formatDate(new Date(entry.at))}</span>
+              <span className="text-slate-500">{entry.date ? portalDateText(entry.date) : formatDate(new Date(entry.at))}</span>
             </button>
           </li>
         ))}

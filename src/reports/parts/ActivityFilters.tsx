@@ -1,6 +1,7 @@
 import { todayInTurkey } from '../../core/istanbulTime';
 import { ACTIVITY_ACTION_LABELS, ACTIVITY_ENTITY_LABELS } from '../../shell/values/activityLabels';
-import { activePreset, ownRoleLabel, PRESETS } from '../activityRules';
+import { roleText } from '../../api/vocabularies';
+import { activePreset, PRESETS } from '../activityRules';
 import type { ActivityHistory } from '../useActivityHistory';
 
 const FIELD = 'rounded-lg border border-slate-300 bg-white px-2 py-1.5 text-sm';
@@ -114,7 +115,7 @@ export function ActivityFilters({ history }: { history: ActivityHistory }) {
             <option value="">Tümü</option>
             {history.users.map((u) => (
               <option key={u.id} value={u.id}>
-                {u.fullName} · {ownRoleLabel(u.role, u.roleName)}
+                {u.fullName} · {roleText(u.role, u.roleName)}
               </option>
             ))}
           </select>

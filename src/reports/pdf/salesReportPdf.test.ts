@@ -1,15 +1,10 @@
-import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { SalesReportContent } from '../salesReportText';
-import { readMetrics, reportBytes } from './reportFont';
+import { readMetrics, reportBytes } from '../../shell/values/reportPdf/reportFont';
+import { pdfPageTexts, REPORT_FONTS } from '../../shell/values/reportPdf/pdfText.testkit';
 import { salesReportPdf } from './salesReportPdf';
 
-const FONTS = {
-  regular: new Uint8Array(
-    fs.readFileSync('node_modules/pdfjs-dist/standard_fonts/LiberationSans-Regular.ttf'),
-  ),
-  bold: new Uint8Array(fs.readFileSync('node_modules/pdfjs-dist/standard_fonts/LiberationSans-Bold.ttf')),
-};
+const FONTS = REPORT_FONTS;
 
 const content = (sales: number): SalesReportContent => ({
   title: 'Satış Raporu',
@@ -41,16 +36,7 @@ const content = (sales: number): SalesReportContent => ({
   ]),
 });
 
-async function pages(bytes: Uint8Array): Promise<string[]> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const pdf = await pdfjs.getDocument({ data: bytes, useSystemFonts: false, disableFontFace: true }).promise;
-  const texts: string[] = [];
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const items = (await (await pdf.getPage(n)).getTextContent()).items as { str: string }[];
-    texts.push(items.map((item) => item.str).join(' '));
-  }
-  return texts;
-}
+const pages = pdfPageTexts;
 
 describe('the sales report PDF', () => {
   it('is a PDF whose text reads the report: Turkish letters, the lira sign, the line count', async () => {

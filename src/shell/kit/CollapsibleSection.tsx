@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { ChevronDown } from 'lucide-react';
 
 export interface CollapsibleSectionProps {
@@ -8,19 +8,27 @@ export interface CollapsibleSectionProps {
   summary?: ReactNode;
   open: boolean;
   onToggle: () => void;
+  /** Once opened, the body stays in the page while closed (hidden), so what was typed there stays. */
+  keep?: boolean;
   children?: ReactNode;
 }
 
-/** A card whose body is rendered only while open, so its state starts afresh on every opening. */
+/**
+ * A card whose body is rendered only while open, so its state starts afresh on every opening; with
+ * `keep`, rendered from its first opening on.
+ */
 export function CollapsibleSection({
   title,
   icon,
   summary,
   open,
   onToggle,
+  keep = false,
   children,
 }: CollapsibleSectionProps) {
   const bodyId = useId();
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <section className="rounded-2xl border border-slate-200 bg-white">
       <button
@@ -40,8 +48,8 @@ export function CollapsibleSection({
           aria-hidden
         />
       </button>
-      {open ? (
-        <div id={bodyId} className="border-t border-slate-200 px-4 py-3">
+      {open || (keep && opened) ? (
+        <div id={bodyId} hidden={!open} className="border-t border-slate-200 px-4 py-3">
           {children}
         </div>
       ) : null}

@@ -43,7 +43,8 @@ describe('the community news on the stand-in', () => {
     expect(new Set(all.map((n) => n.id)).size).toBe(21);
     const times = all.map((n) => String(n.publishedAt));
     expect(times).toEqual([...times].sort().reverse());
-    expect(all.some((n) => n.coverImageUrl === null)).toBe(true);
+    // No demo article names a picture of its own: the page draws each category's cover.
+    expect(all.filter((n) => n.coverImageUrl !== null)).toEqual([]);
     const sgk = await call(`/news?category=${encodeURIComponent('SGK & Medula')}`);
     expect((sgk.body.items as Json[]).map((n) => n.category)).toEqual(Array(3).fill('SGK & Medula'));
     expect(await call('/news?category=Spor')).toEqual({

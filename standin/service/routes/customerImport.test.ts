@@ -70,8 +70,9 @@ describe('customer import', () => {
       },
     });
     const [zeynep] = customer('Zeynep Kara');
+    // The phone in the one form the records keep.
     expect(zeynep).toMatchObject({
-      phone: '0532 111 22 33',
+      phone: '05321112233',
       email: 'z@ornek.test',
       code: expect.stringMatching(/^M-\d{4}$/),
     });

@@ -11,6 +11,7 @@ import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { isBlank, keepsKurus, readJsonRecord } from '../validate.ts';
 import { isValidTc } from '../identity.ts';
+import { keptPhone } from '../phones.ts';
 
 // One chunk of a spreadsheet import, in one transaction. A row that is a
 // customer the shop already has is linked to it (empty fields filled, its
@@ -142,7 +143,7 @@ function importChunk(
     if (isBlank(name)) return fail(`${index + 1}. müşteri: ad eksik.`);
     const long = overLimit(row, CUSTOMER_LIMITS);
     if (long) return fail(`${name.length > 60 ? `${index + 1}. müşteri` : name}: ${long}`);
-    const phone = textOf(row.phone);
+    const phone = keptPhone(textOf(row.phone));
     const key = phoneKey(phone);
     if (key === null) return fail(`${name}: telefon geçersiz.`);
     const birthDate = textOf(row.birthDate);

@@ -159,6 +159,36 @@ describe('creating a customer', () => {
     expect(stored).toEqual([{ kind: 'adjustment', amount_kurus: -25050 }]);
   });
 
+  it('keeps a phone in one form whatever way it came in, from the form, Medula, an edit or an import', async () => {
+    const { call } = await setup();
+    const cases: [string, string, string][] = [
+      // typed, landline typed, kept
+      ['05325556677', '', '05325556677'],
+      ['0533 444 55 66', '(0212) 555-01-01', '05334445566'],
+      ['+90 532 555 66 77', '0212 555 01 01', '05325556677'],
+      ['0090 532 555 6677', '', '05325556677'],
+      ['5325556677', '', '05325556677'],
+    ];
+    for (const [typed, landline, kept] of cases) {
+      const made = await call('/customers', {
+        body: { name: `Tel ${typed}`, phone: typed, landlinePhone: landline },
+      });
+      expect([made.status, made.body.phone], typed).toEqual([201, kept]);
+      if (landline) expect(made.body.landlinePhone).toBe('02125550101');
+    }
+    const refused = await call('/customers', { body: { name: 'Harfli', phone: '0532 abc 66 77' } });
+    expect(refused.status).toBe(400);
+    const id = customerId(3);
+    const edited = await call(`/customers/${id}`, { method: 'PATCH', body: { phone: '0 (542) 111 22 33' } });
+    expect(edited.body.phone).toBe('05421112233');
+    const imported = await call('/customers/import', {
+      body: { customers: [{ name: 'Aktarılan Müşteri', phone: '+90 555 000 11 22' }], orders: [] },
+    });
+    expect(imported.status).toBe(200);
+    const found = (await call(`/customers?q=${encodeURIComponent('Aktarılan')}`)).body.items;
+    expect(found.map((c) => c.phone)).toEqual(['05550001122']);
+  });
+
   it("puts a note given with a new customer among the customer's notes, by its writer", async () => {
     const { call, tokenOf } = await setup();
     const token = await tokenOf(DEMO_USERS[2].email);

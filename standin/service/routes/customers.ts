@@ -8,6 +8,7 @@ import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
+import { keptPhone } from '../phones.ts';
 import { findUserById } from '../users.ts';
 import { mainBranchOf, seenCustomers } from '../branchScope.ts';
 import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
@@ -36,10 +37,10 @@ const flag = (label: string) => z.boolean({ error: `${label} doğru veya yanlı�
 
 const customerInput = z.object({
   name: text('Müşteri adı', 200).refine((name) => !isBlank(name), { error: 'Müşteri adı zorunludur.' }),
-  phone: optionalText('Telefon', 30).refine((v) => !v || /^\d{10,11}$/.test(v.replace(/\D/g, '')), {
-    error: PHONE_ERROR,
-  }),
-  landlinePhone: optionalText('Sabit telefon', 30),
+  phone: optionalText('Telefon', 30)
+    .transform(keptPhone)
+    .refine((v) => !v || /^\d{10,11}$/.test(v), { error: PHONE_ERROR }),
+  landlinePhone: optionalText('Sabit telefon', 30).transform(keptPhone),
   email: optionalText('E-posta', 200),
   address: optionalText('Adres', 1000),
   tcKimlikNo: optionalText('T.C. kimlik numarası', 11).refine((v) => !v || isValidTc(v), { error: TC_ERROR }),

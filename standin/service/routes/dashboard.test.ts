@@ -289,10 +289,15 @@ describe('the dashboard overview', () => {
       const overview = (await call('/dashboard/overview', { branch })).body;
       const stock = (await call('/products?page=1&pageSize=1&stockStatus=instock', { branch })).body;
       const critical = (await call('/products?page=1&pageSize=1&stockStatus=critical', { branch })).body;
+      const board = (await call('/shop-desk/reports/stock-board', { branch })).body;
       expect([overview.productCount, overview.criticalStockCount], branch).toEqual([
         stock.productCount,
         stock.criticalStock,
       ]);
+      // The stock report counts by the same rule: the sold-out cards are critical there too.
+      expect([board.total, board.critical], branch).toEqual([stock.productCount, stock.criticalStock]);
+      expect(board.critical, branch).toBeGreaterThan(board.outStock as number);
+      expect((board.low as unknown[]).length).toBe(Math.min(50, stock.criticalStock as number));
       expect(critical.total).toBe(stock.criticalStock);
       const desk = (await call('/workshop-slips/summary', { branch })).body;
       const held = (await call('/workshop-slips/deposits/held', { branch })).body;

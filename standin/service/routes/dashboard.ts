@@ -18,6 +18,7 @@ import { allOf, ownBranch, seenCustomers } from '../branchScope.ts';
 import { completedByMonth, salesSummary } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
+import { criticalStock } from './productCard.ts';
 
 // The dashboard's reads. The overview is worked out on every request from
 // the sales, the stock and the account movements: sales, stock and the
@@ -140,7 +141,7 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
     .prepare(
       `SELECT p.id, p.name, p.category, COALESCE(s.quantity, 0) AS stock
        FROM products p LEFT JOIN product_stock s ON s.product_id = p.id AND s.branch_id = @branch
-       WHERE p.tenant_id = @tenant AND p.is_active = 1 AND COALESCE(s.quantity, 0) <= p.min_stock
+       WHERE p.tenant_id = @tenant AND p.is_active = 1 AND ${criticalStock('COALESCE(s.quantity, 0)', 'p.min_stock')}
        ORDER BY stock, p.name, p.id`,
     )
     .all(scope) as { id: string; name: string; category: string; stock: number }[];

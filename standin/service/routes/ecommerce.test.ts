@@ -262,7 +262,8 @@ describe('web orders and site accounts', () => {
     expect(
       db.prepare('SELECT phone, branch_id FROM customers WHERE id = ?').get(made.body.customerId),
     ).toEqual({
-      phone: '0555 410 20 30',
+      // The site account's phone, in the one form a customer's is kept.
+      phone: '05554102030',
       branch_id: MAIN_BRANCH,
     });
     expect((await owner('GET', '/admin/shop-customers')).body).toContainEqual(

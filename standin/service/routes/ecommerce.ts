@@ -14,6 +14,7 @@ import { OWNER_PERMISSIONS } from '../permissions.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { userRecord } from '../users.ts';
 import { jsonBody, moneySaying } from '../validate.ts';
+import { keptPhone } from '../phones.ts';
 
 // The shop's web storefront as its owner runs it: the record with its look,
 // contact and seller data, the sunglasses shown on the site, the web orders
@@ -409,7 +410,7 @@ export function ecommerceRoutes(service: Service) {
         claims.bid,
         nextCustomerCode(db, claims.tid),
         account.full_name,
-        account.phone,
+        keptPhone(account.phone as string | null),
         account.email === '' ? null : account.email,
         istanbulStamp(service.now()),
       );

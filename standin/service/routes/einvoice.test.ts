@@ -192,10 +192,12 @@ describe('what EDM answers', () => {
     expect(month.map((d) => d.currency)).toContain('EUR');
     expect(month.every((d) => d.date >= '2026-03-01' && d.date <= '2026-03-10')).toBe(true);
     expect((await call('/remote?box=inbox&from=2026-01-01&to=2026-03-10')).body).toHaveLength(15);
-    // The outbox holds what the shop issued at EDM before; one without a date is in every range.
+    // The outbox holds what the shop issued at EDM before, every document with its date.
     const outbox = (await call('/remote?box=outbox&from=2026-03-01&to=2026-03-10')).body as Json[];
-    expect(outbox.map((d) => d.date)).toEqual(['2026-03-08', '']);
-    expect((await call('/remote?box=outbox')).body).toHaveLength(6);
+    expect(outbox.map((d) => d.date)).toEqual(['2026-03-08']);
+    const issued = (await call('/remote?box=outbox')).body as Json[];
+    expect(issued).toHaveLength(6);
+    expect(issued.filter((d) => !/^\d{4}-\d{2}-\d{2}$/.test(String(d.date)))).toEqual([]);
     expect((await call('/remote?box=spam')).status).toBe(400);
     expect((await call('/documents')).body).toEqual([]);
   });

@@ -117,6 +117,12 @@ export const STOCK_STATUSES = [
 ] as const;
 export type StockStatus = (typeof STOCK_STATUSES)[number];
 
+/**
+ * Critical stock, the one rule of every count and list of it (the stock page, the dashboard and the
+ * bell, the stock report): at or under the card's critical level, sold out included.
+ */
+export const criticalStock = (units: string, minimum: string) => `${units} <= ${minimum}`;
+
 /** The stock status as a condition on a units and a minimum expression, and on the card's id. */
 export function statusCondition(
   status: StockStatus,
@@ -128,9 +134,8 @@ export function statusCondition(
   switch (status) {
     case 'instock':
       return `${units} > 0`;
-    // At or under the card's critical level, sold out included: the dashboard, the bell and the board count so.
     case 'critical':
-      return `${units} <= ${minimum}`;
+      return criticalStock(units, minimum);
     case 'out':
       return `${units} <= 0`;
     case 'healthy':

@@ -5,6 +5,7 @@ import { notFound } from '../errors.ts';
 import type { ListOptions, ResourceStore } from '../resource.ts';
 import { pageOf, parseWith } from '../validate.ts';
 import {
+  criticalStock,
   PRODUCTS,
   READERS,
   requireAnyPermission,
@@ -116,7 +117,7 @@ export function productListRoute(app: Hono<AppEnv>, service: Service, store: Res
       const defaultDir = own.sortBy ? dir : 'ASC';
       const figures = db
         .prepare(
-          `${rows} SELECT COUNT(*) AS n, SUM(g.units <= g.minimum) AS critical,
+          `${rows} SELECT COUNT(*) AS n, SUM(${criticalStock('g.units', 'g.minimum')}) AS critical,
              SUM(g.units <= 0) AS out, SUM(MAX(g.units, 0)) AS units FROM g`,
         )
         .get(...base.params) as Figures;
@@ -144,7 +145,7 @@ export function productListRoute(app: Hono<AppEnv>, service: Service, store: Res
     });
     const figures = db
       .prepare(
-        `SELECT COUNT(*) AS n, SUM(u <= m) AS critical, SUM(u <= 0) AS out, SUM(MAX(u, 0)) AS units
+        `SELECT COUNT(*) AS n, SUM(${criticalStock('u', 'm')}) AS critical, SUM(u <= 0) AS out, SUM(MAX(u, 0)) AS units
          FROM (SELECT ${STOCK_SQL} AS u, p.min_stock AS m FROM products p WHERE ${base.sql})`,
       )
       .get(...base.params) as Figures;

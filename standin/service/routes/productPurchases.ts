@@ -9,12 +9,15 @@ import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { bookAccount, exactKurus, moveStock, owedWithVat, purchaseDebtKurus, toKurus } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
-import { jsonBody, money, optionalText, percentage } from '../validate.ts';
+import { calendarDay, jsonBody, money, optionalText, percentage } from '../validate.ts';
 import { EXISTING_STOCK_TEXT } from './productPage.ts';
 import { seesRecord } from '../branchScope.ts';
 
 // Units bought or added to a card: the purchase row, its stock movement and,
 // with a supplier, the debt; and a purchase cancelled without taking the stock below 0.
+
+/** The invoice's day, the day its purchase is booked on; without it, the day of the booking. */
+export const INVOICE_DATE = calendarDay('Fatura tarihi geçersiz.').nullish();
 
 const addStockInput = z.object({
   quantity: z
@@ -35,6 +38,7 @@ const addStockInput = z.object({
   installmentCount: z.number().int().nullish(),
   invoiceNo: optionalText('Fatura numarası', 64),
   invoiceBatchId: optionalText('Fatura', 100),
+  invoiceDate: INVOICE_DATE,
 });
 
 interface PurchaseRow {
@@ -61,6 +65,8 @@ export interface Intake {
   /** Books what is owed to the supplier (less what was paid at once). */
   debt: boolean;
   at: string;
+  /** The purchase's day, its invoice's; else the day it is booked. */
+  purchasedOn?: string | null;
   vatPercent?: number | null;
   /** What the supplier is owed for it as its invoice says; else the total with its KDV. */
   payableKurus?: number | null;
@@ -120,7 +126,7 @@ export function bookPurchase(
     total,
     intake.invoiceNo,
     intake.invoiceBatchId ?? null,
-    istanbulDay(service.now()),
+    intake.purchasedOn || istanbulDay(service.now()),
     intake.at,
     intake.vatPercent ?? null,
     installments > 0 ? 1 : 0,
@@ -219,6 +225,7 @@ export function productPurchaseRoutes(
         paidKurus,
         invoiceNo: input.invoiceNo ?? null,
         invoiceBatchId: input.invoiceBatchId ?? null,
+        purchasedOn: input.invoiceDate,
         debt: true,
         at,
         vatPercent: input.vatPercent ?? null,

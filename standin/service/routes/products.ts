@@ -15,7 +15,7 @@ import { productBulkRoutes } from './productBulk.ts';
 import { PRODUCTS, productInput, READERS, requireAnyPermission } from './productCard.ts';
 import { productListRoute } from './productList.ts';
 import { productPageRoutes } from './productPage.ts';
-import { bookPurchase, productPurchaseRoutes, statedTotalKurus } from './productPurchases.ts';
+import { bookPurchase, INVOICE_DATE, productPurchaseRoutes, statedTotalKurus } from './productPurchases.ts';
 import { stockMovementRoutes } from './stockMovements.ts';
 import { stockSnapshotRoutes } from './stockSnapshots.ts';
 
@@ -35,6 +35,7 @@ const createInput = productInput.extend({
   installmentCount: whole('Taksit sayısı', 0, 60).nullish(),
   invoiceNo: optionalText('Fatura numarası', 64),
   invoiceBatchId: optionalText('Fatura', 100),
+  invoiceDate: INVOICE_DATE,
   skipSupplierDebt: z.boolean().nullish(),
   existingStockOnly: z.boolean().nullish(),
 });
@@ -149,6 +150,7 @@ function productRoutes(service: Service) {
             paidKurus: toKurus(input.paidAmount ?? 0),
             invoiceNo: input.invoiceNo ?? null,
             invoiceBatchId: input.invoiceBatchId ?? null,
+            purchasedOn: input.invoiceDate,
             debt: input.skipSupplierDebt !== true,
             at,
             vatPercent: input.vatPercent ?? null,

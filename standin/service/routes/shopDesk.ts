@@ -4,6 +4,7 @@ import { addDays, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { findUserById } from '../users.ts';
+import { criticalStock } from './productCard.ts';
 import { productRuleRoutes } from './productRules.ts';
 import { shopDeskReportRoutes, stockBoardDetails } from './shopDeskReports.ts';
 import { handoffRoute } from './staff.ts';
@@ -28,7 +29,8 @@ export function shopDeskRoutes(service: Service) {
     const counts = db
       .prepare(
         `SELECT COUNT(*) AS total, COALESCE(SUM(u > 0), 0) AS inStock, COALESCE(SUM(u <= 0), 0) AS outStock,
-           COALESCE(SUM(u > 0 AND u <= m), 0) AS critical, COALESCE(SUM(COALESCE(b, '') = ''), 0) AS missingBarcode
+           COALESCE(SUM(${criticalStock('u', 'm')}), 0) AS critical,
+           COALESCE(SUM(COALESCE(b, '') = ''), 0) AS missingBarcode
          FROM (SELECT ${units} AS u, p.min_stock AS m, p.barcode AS b FROM products p
                WHERE p.tenant_id = ? AND p.is_active = 1)`,
       )

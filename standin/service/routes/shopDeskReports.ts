@@ -116,7 +116,7 @@ export function stockBoardDetails(service: Service, claims: AccessClaims) {
     )
       .map(([name, f]) => ({ name, qty: f.qty, ...(canMoney ? { sale: lira(f.sale) } : {}) }))
       .sort((a, b) => b.qty - a.qty),
-    // Critical and run out: at most the card's minimum; the emptiest first.
+    // The critical cards by the one rule (`criticalStock`), the run out among them; the emptiest first.
     low: cards
       .filter((p) => p.units <= p.min_stock)
       .sort((a, b) => a.units - b.units || a.name.localeCompare(b.name, 'tr'))

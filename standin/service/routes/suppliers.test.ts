@@ -24,8 +24,9 @@ function setup() {
   };
   const profile = async (as = owner) =>
     (await call(`/${SUPPLIER_ACCOUNT.lensSupplier}`, { as })).body as unknown as Profile;
-  return { service, call, profile, token, owner, admin, cashier };
+  return { app, service, call, profile, token, owner, admin, cashier };
 }
+
 
 const names = (body: Json) => (body.items as Json[]).map((s) => s.name);
 
@@ -53,6 +54,60 @@ describe('the supplier list', () => {
     );
     expect(owed).toEqual([...owed].sort((a, b) => b - a));
     expect(names((await call('?q=ege')).body)).toEqual(['Ege Gözlük Toptan']);
+  });
+
+  it("dates a purchase by its invoice's day, the supplier's last purchase among them", async () => {
+    const { app, call, owner } = setup();
+    const supplierId = SUPPLIER_ACCOUNT.emptySupplier;
+    const products = async (path: string, body: unknown) =>
+      app.request(`/api/v1/products${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${owner}` },
+        body: JSON.stringify(body),
+      });
+    const card = (await (
+      await products('', {
+        name: 'Kordon',
+        barcode: '8690000000991',
+        category: 'Aksesuar',
+        productType: 'accessory',
+        price: 50,
+        costPrice: 20,
+        stock: 2,
+        supplierId,
+        invoiceNo: 'MRM-1',
+        invoiceDate: '2026-12-20',
+        existingStockOnly: false,
+      })
+    ).json()) as Json;
+    const last = async () =>
+      ((await call('?q=Marmara')).body.items as Json[])[0]!.lastPurchaseDate as string | null;
+    expect(await last()).toBe('2026-12-20');
+    // Booked the next week, an invoice of the 10th is still a purchase of the 10th.
+    expect(
+      (
+        await products(`/${String(card.id)}/add-stock`, {
+          quantity: 1,
+          supplierId,
+          costPrice: 20,
+          invoiceDate: '2026-12-10',
+        })
+      ).status,
+    ).toBe(200);
+    expect(await last()).toBe('2026-12-20');
+    const bought = ((await call(`/${supplierId}`)).body as unknown as Profile).purchases;
+    expect(bought.map((p) => p.purchaseDate).sort()).toEqual(['2026-12-10', '2026-12-20']);
+    // Without the invoice's day the purchase is the day it is booked.
+    await products(`/${String(card.id)}/add-stock`, { quantity: 1, supplierId, costPrice: 20 });
+    expect(await last()).toBe('2026-12-28');
+    const refused = await products(`/${String(card.id)}/add-stock`, {
+      quantity: 1,
+      invoiceDate: '2026-02-30',
+    });
+    expect([refused.status, ((await refused.json()) as Json).message]).toEqual([
+      400,
+      'Fatura tarihi geçersiz.',
+    ]);
   });
 
   it('withholds every amount from a user without the money permission, also as a sort', async () => {
@@ -107,7 +162,9 @@ describe("a supplier's account", () => {
       remainingAmount: 1300,
     });
     const batch = purchases.filter((p) => p.invoiceBatchId === SUPPLIER_ACCOUNT.batchId);
-    expect(new Set(batch.map((p) => p.purchaseDate)).size).toBe(2);
+    // Booked over two days, the batch's lines are purchases of its invoice's one day.
+    expect(new Set(batch.map((p) => p.purchaseDate)).size).toBe(1);
+    expect(new Set(batch.map((p) => String(p.createdAt).slice(0, 10))).size).toBe(2);
     const owed = purchases.reduce((sum, p) => sum + (p.remainingAmount as number), 0);
     // The general payment of the opening is on no line.
     const general = payments.filter((p) => p.supplierPurchaseId === null);

@@ -10,6 +10,7 @@ import { bookAccount, bookedKurus, toKurus, toLira } from '../ledger.ts';
 import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keptMoney, optionalText, parseWith, requiredText } from '../validate.ts';
+import { keptPhone } from '../phones.ts';
 
 // The shop's suppliers. What the shop bought from and paid to each is summed
 // from the account movements, never stored. A supplier's lines are its
@@ -68,7 +69,7 @@ export const SUPPLIERS: Resource = {
   create: z.object({
     name: requiredText('Toptancı adı', 200),
     contactName: optionalText('Yetkili', 200),
-    phone: optionalText('Telefon', 30),
+    phone: optionalText('Telefon', 30).transform(keptPhone),
     email: optionalText('E-posta', 200),
     taxNumber: optionalText('Vergi numarası', 20),
     address: optionalText('Adres', 1000),

@@ -9,10 +9,10 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 // power profile) and the purchases that brought their stock into each branch.
 
 export const SUPPLIERS = [
-  { id: fixedId('supplier', 1), name: 'Anadolu Optik Dağıtım', phone: '0500 900 10 01' },
-  { id: fixedId('supplier', 2), name: 'Boğaziçi Lens Ltd. Şti.', phone: '0500 900 10 02' },
-  { id: fixedId('supplier', 3), name: 'Ege Gözlük Toptan', phone: '0500 900 10 03' },
-  { id: fixedId('supplier', 4), name: 'Kuzey Aksesuar', phone: '0500 900 10 04' },
+  { id: fixedId('supplier', 1), name: 'Anadolu Optik Dağıtım', phone: '05009001001' },
+  { id: fixedId('supplier', 2), name: 'Boğaziçi Lens Ltd. Şti.', phone: '05009001002' },
+  { id: fixedId('supplier', 3), name: 'Ege Gözlük Toptan', phone: '05009001003' },
+  { id: fixedId('supplier', 4), name: 'Kuzey Aksesuar', phone: '05009001004' },
 ] as const;
 
 export interface SeededProduct {

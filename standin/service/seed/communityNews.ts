@@ -4,8 +4,9 @@ import { tokenDigest } from '../routes/community.ts';
 import type { SeedContext } from './context.ts';
 import { fixedId } from './ids.ts';
 
-// The community area's news: two fictional articles in each category, four
-// forum members, their comments, replies and likes. The demo member's token
+// The community area's news: two fictional articles in each category (none with
+// a picture of its own, so that the page draws each category's cover and asks
+// no other address for one), four forum members, their comments, replies and likes. The demo member's token
 // comes from a setting at every start, like the demo password.
 
 export const FORUM_MEMBERS = [
@@ -36,7 +37,6 @@ interface Article {
   summary: string;
   paragraphs: string[];
   tags: string[];
-  cover: boolean;
   author: string | null;
 }
 
@@ -52,7 +52,6 @@ const ARTICLES: Article[] = [
       'Uzmanlar, geçiş döneminde eski ve yeni tarifeyle hazırlanan reçetelerin ayrı ayrı kontrol edilmesini öneriyor.',
     ],
     tags: ['sgk', 'katılım payı'],
-    cover: true,
     author: 'Burcu Eren',
   },
   {
@@ -65,7 +64,6 @@ const ARTICLES: Article[] = [
       'Bu süre içinde reçete sorgulama ve fatura gönderimi yapılamayacağı için işlemlerin önceden tamamlanması tavsiye ediliyor.',
     ],
     tags: ['medula', 'bakım'],
-    cover: false,
     author: null,
   },
   {
@@ -78,7 +76,6 @@ const ARTICLES: Article[] = [
       'Geciken bildirimler denetimlerde eksiklik olarak kaydedilebiliyor; mağazaların gün sonunda bekleyen bildirimleri kontrol etmesi öneriliyor.',
     ],
     tags: ['üts', 'bildirim'],
-    cover: true,
     author: 'Okan Sezer',
   },
   {
@@ -91,7 +88,6 @@ const ARTICLES: Article[] = [
       'Mağazaların raf etiketlerinde de ürünün güç değerlerini açıkça göstermesi tavsiye ediliyor.',
     ],
     tags: ['kontakt lens', 'etiket'],
-    cover: false,
     author: 'Okan Sezer',
   },
   {
@@ -104,7 +100,6 @@ const ARTICLES: Article[] = [
       'Satış sırasında müşterinin günlük ekran süresini sormak, doğru cam seçimini kolaylaştırıyor.',
     ],
     tags: ['cam', 'kaplama'],
-    cover: true,
     author: 'Gizem Arslan',
   },
   {
@@ -117,7 +112,6 @@ const ARTICLES: Article[] = [
       'Montaj yüksekliğinin doğru ölçülmesi ve teslimde kısa bir kullanım anlatımı, geri dönüşleri azaltıyor.',
     ],
     tags: ['progresif', 'montaj'],
-    cover: true,
     author: null,
   },
   {
@@ -130,7 +124,6 @@ const ARTICLES: Article[] = [
       'Çerçeve fiyatlarındaki artışın yıl sonuna kadar sınırlı kalması bekleniyor.',
     ],
     tags: ['pazar', 'güneş gözlüğü'],
-    cover: false,
     author: 'Burcu Eren',
   },
   {
@@ -143,7 +136,6 @@ const ARTICLES: Article[] = [
       'Mağaza sahipleri, en büyük kazancın reçete ve satış geçmişine tek ekrandan ulaşmak olduğunu söylüyor.',
     ],
     tags: ['dijital', 'mağaza'],
-    cover: true,
     author: 'Gizem Arslan',
   },
   {
@@ -156,7 +148,6 @@ const ARTICLES: Article[] = [
       'Aydınlatma metninin kasada görünür bir yerde bulunması ve istendiğinde müşteriye verilmesi öneriliyor.',
     ],
     tags: ['kvkk', 'aydınlatma'],
-    cover: true,
     author: null,
   },
   {
@@ -169,7 +160,6 @@ const ARTICLES: Article[] = [
       'Mağazaların entegratör ayarlarını ve kasa süreçlerini yeni sınıra göre gözden geçirmesi tavsiye ediliyor.',
     ],
     tags: ['e-arşiv', 'fatura'],
-    cover: false,
     author: 'Okan Sezer',
   },
   {
@@ -182,7 +172,6 @@ const ARTICLES: Article[] = [
       'Fuarda yerli çerçeve tasarımcılarına ayrılan yeni bir salon bulunacak.',
     ],
     tags: ['fuar', 'istanbul'],
-    cover: true,
     author: 'Burcu Eren',
   },
   {
@@ -195,7 +184,6 @@ const ARTICLES: Article[] = [
       'Katılım ücretsiz; kontenjan sınırlı olduğu için erken kayıt öneriliyor.',
     ],
     tags: ['seminer', 'miyopi'],
-    cover: false,
     author: null,
   },
   {
@@ -208,7 +196,6 @@ const ARTICLES: Article[] = [
       'Forumdaki sorular ekibimiz tarafından düzenli olarak yanıtlanıyor.',
     ],
     tags: ['topluluk', 'forum'],
-    cover: true,
     author: null,
   },
   {
@@ -221,7 +208,6 @@ const ARTICLES: Article[] = [
       'Fiyatı değişen ürünler yeniden basım kuyruğunda toplanır; günün sonunda hepsini tek seferde yazdırabilirsiniz.',
     ],
     tags: ['etiket', 'ipucu'],
-    cover: false,
     author: 'Gizem Arslan',
   },
   {
@@ -234,7 +220,6 @@ const ARTICLES: Article[] = [
       'Mezunların önemli bir kısmı staj yaptığı mağazada çalışmaya devam ediyor.',
     ],
     tags: ['eğitim', 'optisyenlik'],
-    cover: true,
     author: null,
   },
   {
@@ -247,7 +232,6 @@ const ARTICLES: Article[] = [
       'Staj günlüğünü her gün doldurmak, hem öğrenmeyi hem de değerlendirmeyi kolaylaştırıyor.',
     ],
     tags: ['staj', 'rehber'],
-    cover: false,
     author: 'Okan Sezer',
   },
   {
@@ -260,7 +244,6 @@ const ARTICLES: Article[] = [
       'Araştırmacılar, ekran süresinin sınırlandırılmasının da olumlu etkisi olduğunu belirtiyor.',
     ],
     tags: ['miyopi', 'araştırma'],
-    cover: true,
     author: 'Burcu Eren',
   },
   {
@@ -273,7 +256,6 @@ const ARTICLES: Article[] = [
       'Optik mağazaları, bu çerçevelere reçeteli cam takılması talebinin de yükseldiğini bildiriyor.',
     ],
     tags: ['akıllı gözlük'],
-    cover: false,
     author: null,
   },
 ];
@@ -321,7 +303,8 @@ export function seedCommunityNews({ db, at }: SeedContext): void {
       a.title,
       a.summary,
       a.category,
-      a.cover ? `/images/news/${a.slug}.jpg` : null,
+      // No picture of its own: the stand-in serves none, so each shows its category's cover.
+      null,
       published(i + 1),
       a.paragraphs.join('\n\n'),
       a.author,

@@ -68,7 +68,7 @@ export function seedSearch({ db, tenantId, day, at }: SeedContext): void {
     PLAIN_SUPPLIER.id,
     tenantId,
     PLAIN_SUPPLIER.name,
-    '0500 900 10 09',
+    '05009001009',
     at(-200, '09:00'),
   );
 }

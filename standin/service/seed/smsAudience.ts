@@ -10,15 +10,15 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 // consent, one with the customer import's placeholder phone or none.
 
 export const SMS_AUDIENCE_CUSTOMERS = [
-  { months: 7, name: 'Selda Karaca', phone: '0500 910 00 01', consent: true },
-  { months: 7, name: 'Rıza Tekin', phone: '0500 910 00 02', consent: false },
+  { months: 7, name: 'Selda Karaca', phone: '05009100001', consent: true },
+  { months: 7, name: 'Rıza Tekin', phone: '05009100002', consent: false },
   { months: 7, name: 'Nazlı Ergin', phone: '00012345601', consent: true },
-  { months: 13, name: 'Kemal Uysal', phone: '0500 910 00 04', consent: true },
-  { months: 13, name: 'Sibel Akın', phone: '0500 910 00 05', consent: false },
+  { months: 13, name: 'Kemal Uysal', phone: '05009100004', consent: true },
+  { months: 13, name: 'Sibel Akın', phone: '05009100005', consent: false },
   { months: 13, name: 'Tarık Önal', phone: '', consent: true },
-  { months: 20, name: 'Melek Durmaz', phone: '0500 910 00 07', consent: true },
-  { months: 20, name: 'Cemil Aksoy', phone: '0500 910 00 08', consent: false },
-  { months: 20, name: 'Leyla Bulut', phone: '0500 910 00 09', consent: true },
+  { months: 20, name: 'Melek Durmaz', phone: '05009100007', consent: true },
+  { months: 20, name: 'Cemil Aksoy', phone: '05009100008', consent: false },
+  { months: 20, name: 'Leyla Bulut', phone: '05009100009', consent: true },
 ].map((c, i) => ({ ...c, id: fixedId('smsAudience', i + 1) }));
 
 export function seedSmsAudience({ db, tenantId, today }: SeedContext): void {

@@ -6,9 +6,10 @@ import { DEMO_BRANCHES, DEMO_USERS } from './shop.ts';
 
 // The supplier account: contact details and notes, a fifth supplier without
 // purchases, and on the lens supplier's account the lines that group as the
-// account page groups them (an e-invoice batch over two days, one invoice
-// number on two dates, two lines without an invoice in one minute, a line
-// without a stock card), payments booked against lines and brands.
+// account page groups them (an e-invoice batch booked over two days, each line
+// a purchase of the invoice's own day; one invoice number on two dates; two
+// lines without an invoice in one minute; a line without a stock card),
+// payments booked against lines and brands.
 
 export const SUPPLIER_ACCOUNT = {
   lensSupplier: SUPPLIERS[1].id,
@@ -45,7 +46,7 @@ export function seedSupplierAccounts(ctx: SeedContext): void {
     SUPPLIER_ACCOUNT.emptySupplier,
     tenantId,
     'Marmara Optik Aksesuar',
-    '0500 900 10 05',
+    '05009001005',
     'siparis@marmara.test',
     'Bağdat Cad. No: 140, Kadıköy / İstanbul',
     at(-20, '09:00'),
@@ -70,6 +71,8 @@ export function seedSupplierAccounts(ctx: SeedContext): void {
     time: string,
     invoiceNo: string | null,
     batchId: string | null = null,
+    /** The invoice's day, when it is not the day of the booking. */
+    invoiceDay = offset,
   ): string => {
     const id = fixedId('supplierAccount', 100 + n++);
     const stamp = at(offset, time);
@@ -86,7 +89,7 @@ export function seedSupplierAccounts(ctx: SeedContext): void {
       total,
       invoiceNo,
       batchId,
-      day(offset),
+      day(invoiceDay),
       stamp,
       source,
       owner,
@@ -119,9 +122,11 @@ export function seedSupplierAccounts(ctx: SeedContext): void {
   purchase(b, 2, -7, '11:30', SUPPLIER_ACCOUNT.splitInvoice);
   purchase(c, 2, -6, '15:42', null);
   purchase(a, 1, -6, '15:42', null);
-  const batchFirst = purchase(a, 6, -3, '10:15', SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId);
-  purchase(b, 4, -2, '09:40', SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId);
-  purchase(c, 4, -2, '09:40', SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId);
+  // The invoice of the 4th day back, booked on the 3rd and the 2nd.
+  const batch = [SUPPLIER_ACCOUNT.batchInvoice, SUPPLIER_ACCOUNT.batchId] as const;
+  const batchFirst = purchase(a, 6, -3, '10:15', ...batch, -4);
+  purchase(b, 4, -2, '09:40', ...batch, -4);
+  purchase(c, 4, -2, '09:40', ...batch, -4);
 
   // Stock glass bought by power, without a card of its own.
   db.prepare(

@@ -7,6 +7,7 @@ import type { ToastServices } from '../../../core/ToastProvider';
 import { askConfirm } from '../../../shell/kit/askConfirm';
 import { Button } from '../../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
+import { UnsavedChangesGuard } from '../../../shell/kit/UnsavedChangesGuard';
 
 export interface SupplierBrandsTabProps {
   supplierId: string;
@@ -74,6 +75,10 @@ export function SupplierBrandsTab({
 
   return (
     <section className="space-y-4 rounded-2xl border border-slate-200 bg-white p-4">
+      <UnsavedChangesGuard
+        when={name.trim() !== '' || category.trim() !== ''}
+        message="Yazdığınız marka eklenmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       <div>
         <h2 className="flex items-center gap-2 text-lg font-semibold text-slate-900">
           <Tag className="size-5" aria-hidden />

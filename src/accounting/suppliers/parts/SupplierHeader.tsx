@@ -17,6 +17,8 @@ export interface SupplierHeaderProps {
   onDetail: (detail: SupplierDetail | null) => void;
   onEdit: () => void;
   onReport: () => void;
+  /** The report is being made: the button waits. */
+  reportBusy?: boolean;
   onReverse?: (payment: SupplierPayment) => void;
   reversingId: string | null;
 }
@@ -114,7 +116,7 @@ export function Figure({ label, value, tone = '' }: { label: string; value: Reac
 }
 
 export function SupplierHeader(props: SupplierHeaderProps) {
-  const { profile, canManage, canViewFinancial, detail, onDetail, onEdit, onReport } = props;
+  const { profile, canManage, canViewFinancial, detail, onDetail, onEdit, onReport, reportBusy } = props;
   const { supplier } = profile;
   const toggle = (d: SupplierDetail) => onDetail(detail === d ? null : d);
   const card = (d: SupplierDetail, label: string, value: string, icon: ReactNode) => (
@@ -155,7 +157,7 @@ export function SupplierHeader(props: SupplierHeaderProps) {
               Düzenle
             </Button>
           ) : null}
-          <Button type="button" variant="outline" size="sm" onClick={onReport}>
+          <Button type="button" variant="outline" size="sm" disabled={reportBusy} onClick={onReport}>
             <Download className="size-4" aria-hidden />
             Toptancı raporu
           </Button>

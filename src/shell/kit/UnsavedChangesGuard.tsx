@@ -1,9 +1,9 @@
 import { AlertTriangle, Loader2 } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useLocation, useNavigate } from 'react-router';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { useInRouterContext, useLocation, useNavigate } from 'react-router';
+import { Button } from './Button';
+import { inputClassName, labelClassName } from './formStyles';
 
 export interface UnsavedChangesGuardProps {
   when: boolean;
@@ -11,8 +11,11 @@ export interface UnsavedChangesGuardProps {
   message?: string;
   askName?: boolean;
   defaultName?: string;
-  /** True when saved (the route opens), false to stay. */
-  onSave: (name: string | undefined) => Promise<boolean>;
+  /**
+   * True when saved (the route opens), false to stay. Without it the question offers to stay or to
+   * leave without saving: the form saves by its own button.
+   */
+  onSave?: (name: string | undefined) => Promise<boolean>;
 }
 
 /** The in-app route a click on a link would open, or null when the click is not such a plain one. */
@@ -31,9 +34,16 @@ export function heldRoute(event: MouseEvent, current: string): string | null {
 /**
  * Holds a link to another screen while there are unsaved changes and asks to
  * save, leave or stay; a window close or reload is refused, which makes the
- * host ask its own question. Route changes made by code are not held.
+ * host ask its own question. Route changes made by code are not held. Every
+ * form that holds typed data places one while it does; of several armed ones
+ * the first to hear a click asks, the others see it taken.
  */
-export function UnsavedChangesGuard({
+export function UnsavedChangesGuard(props: UnsavedChangesGuardProps) {
+  // A form drawn outside the application's router (a panel's own test) has no route to hold.
+  return useInRouterContext() ? <RoutedGuard {...props} /> : null;
+}
+
+function RoutedGuard({
   when,
   title = 'Kaydedilmemiş değişiklikler var',
   message = 'Bu sayfadan çıkarsanız yaptığınız değişiklikler kaybolur.',
@@ -78,12 +88,14 @@ export function UnsavedChangesGuard({
     setPending(null);
     void navigate(pending);
   };
-  const save = async () => {
-    setSaving(true);
-    const saved = await onSave(askName ? name.trim() : undefined).catch(() => false);
-    setSaving(false);
-    if (saved) leave();
-  };
+  const save = onSave
+    ? async () => {
+        setSaving(true);
+        const saved = await onSave(askName ? name.trim() : undefined).catch(() => false);
+        setSaving(false);
+        if (saved) leave();
+      }
+    : null;
   return (
     <GuardDialog
       title={title}
@@ -94,7 +106,7 @@ export function UnsavedChangesGuard({
       saving={saving}
       onStay={() => setPending(null)}
       onLeave={leave}
-      onSave={() => void save()}
+      onSave={save ? () => void save() : null}
     />
   );
 }
@@ -108,7 +120,7 @@ function GuardDialog(props: {
   saving: boolean;
   onStay: () => void;
   onLeave: () => void;
-  onSave: () => void;
+  onSave: (() => void) | null;
 }) {
   const titleId = useId();
   const nameId = useId();
@@ -150,17 +162,19 @@ function GuardDialog(props: {
             Vazgeç
           </Button>
           <Button type="button" variant="outline" size="sm" disabled={saving} onClick={props.onLeave}>
-            Kaydetme
+            {props.onSave ? 'Kaydetme' : 'Kaydetmeden çık'}
           </Button>
-          <Button
-            type="button"
-            size="sm"
-            disabled={saving || (props.askName && props.name.trim() === '')}
-            onClick={props.onSave}
-          >
-            {saving ? <Loader2 className="size-4 animate-spin" aria-hidden /> : null}
-            Kaydet
-          </Button>
+          {props.onSave ? (
+            <Button
+              type="button"
+              size="sm"
+              disabled={saving || (props.askName && props.name.trim() === '')}
+              onClick={props.onSave}
+            >
+              {saving ? <Loader2 className="size-4 animate-spin" aria-hidden /> : null}
+              Kaydet
+            </Button>
+          ) : null}
         </div>
       </div>
     </div>,

@@ -3,7 +3,7 @@
 // letters with the same glyphs. Text goes one byte a letter: WinAnsi with the
 // Turkish letters at their Windows-1254 places, named by Differences. The font
 // has no lira sign; "₺" takes a free byte, named so that the text reads it,
-// and the page draws it (salesReportPdf.ts).
+// and the page draws it (reportPages.ts).
 import { PDFName, type PDFDocument, type PDFPage } from 'pdf-lib';
 import regularUrl from 'pdfjs-dist/standard_fonts/LiberationSans-Regular.ttf?url';
 import boldUrl from 'pdfjs-dist/standard_fonts/LiberationSans-Bold.ttf?url';

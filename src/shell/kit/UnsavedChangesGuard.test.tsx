@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Where } from '../../shell/testFrame.testkit';
+import { Where } from '../testFrame.testkit';
 import { UnsavedChangesGuard, type UnsavedChangesGuardProps } from './UnsavedChangesGuard';
 
 function Screen(props: Partial<UnsavedChangesGuardProps>) {
@@ -124,5 +124,30 @@ describe('UnsavedChangesGuard', () => {
     fireEvent.click(screen.getByText('kaydedildi'));
     expect(unload()).toBe(false);
     expect(passes('Müşteriler')).toBe(true);
+  });
+
+  it('without a save of its own offers to stay or leave, and of two armed guards one asks', () => {
+    render(
+      <MemoryRouter initialEntries={['/app/accounting']}>
+        <Routes>
+          <Route
+            path="*"
+            element={
+              <>
+                <a href="#/app/reports">Raporlar</a>
+                <UnsavedChangesGuard when />
+                <UnsavedChangesGuard when message="Notunuz kaybolur." />
+                <Where />
+              </>
+            }
+          />
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(passes('Raporlar')).toBe(false);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Vazgeç', 'Kaydetmeden çık']);
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydetmeden çık' }));
+    expect(where()).toBe('/app/reports');
   });
 });
