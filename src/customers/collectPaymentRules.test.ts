@@ -192,8 +192,9 @@ describe('buildCollectPaymentNote', () => {
         historical: false,
         saleIds: ['3f2a9c1e-77', 'account'],
         onAccount: true,
+        saleName: '01.03.2026 tarihli ₺80,00 satış',
       },
-      'Tahsilat · Nakit · ₺50,00 · 05.03.2026 · satış 3f2a9c1e · cari borç',
+      'Tahsilat · Nakit · ₺50,00 · 05.03.2026 · 01.03.2026 tarihli ₺80,00 satış · cari borç',
     ],
   ] as const)('%j', (submission, note) => {
     expect(buildCollectPaymentNote(submission as never, now)).toBe(note);
