@@ -8,9 +8,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value == n
 /** Beside the tabs: the picture, the card's codes, the notes being edited and the tags. */
 export function ProductInfoColumn({ product, description }: { product: StockProduct; description: string }) {
   const type = text(product.productType);
-  const tags = [text(product.category), text(product.brand), type ? productTypeLabel(type) : ''].filter(
-    Boolean,
-  );
+  const tags = [text(product.category), text(product.brand), type ? productTypeLabel(type) : ''].filter(Boolean);
   const rows: [string, string][] = [
     ['Barkod', text(product.barcode)],
     ['SKU', text(product.sku) || '—'],
