@@ -30,6 +30,7 @@ const LAZY_PIECES: readonly (readonly [string, string])[] = [
   ['updateCard', 'AppUpdateCard'],
   ['assistantQuickStock', 'QuickStockLayer'],
   ['signInUpdateNotice', 'LoginUpdateCard'],
+  ['bellPanel', 'BellPanel'],
 ];
 
 const gzipKb = (file: string) => gzipSync(fs.readFileSync(file)).length / 1024;

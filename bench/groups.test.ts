@@ -18,6 +18,7 @@ const FIGURES = [
   'page.js.lazy.updateCard',
   'page.js.lazy.assistantQuickStock',
   'page.js.lazy.signInUpdateNotice',
+  'page.js.lazy.bellPanel',
   'page.js.legalTexts',
   'dashboard.signInToFigures.painted',
   'dashboard.overview.benchSeed.answered.median',

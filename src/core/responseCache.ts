@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 import { readStored, writeStored } from './storage';
 import { STORAGE_KEYS } from './storageKeys';
 import { CONNECTION_EVENT, DATA_CHANGED_EVENT, emit } from './windowEvents';
@@ -120,12 +120,22 @@ let dbPromise: Promise<IDBPDatabase<CacheDb> | null> | undefined;
 let writesSincePrune = 0;
 let liveSyncStarted = false;
 
-/** The local database, opened once; null for the life of the page when the platform refuses it. */
+/**
+ * The local database, opened once; null for the life of the page when the
+ * platform refuses it. Its library comes with the first read that looks there,
+ * not with the sign-in screen; a library that could not be fetched is asked
+ * for again by the next read, which until then finds nothing there.
+ */
 function database(): Promise<IDBPDatabase<CacheDb> | null> {
   dbPromise ??= (async () => {
+    if (typeof indexedDB === 'undefined') return null;
+    const idb = await import('idb').catch(() => null);
+    if (!idb) {
+      dbPromise = undefined;
+      return null;
+    }
     try {
-      if (typeof indexedDB === 'undefined') return null;
-      return await openDB<CacheDb>(STORAGE_KEYS.responseCache.key, 1, {
+      return await idb.openDB<CacheDb>(STORAGE_KEYS.responseCache.key, 1, {
         upgrade(db) {
           db.createObjectStore('entries', { keyPath: 'key' }).createIndex('at', 'at');
         },

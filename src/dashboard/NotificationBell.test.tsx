@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BellNotification } from '../api/notificationFeed';
 import * as remindersApi from '../api/reminders';
 import { ApiError } from '../core/apiError';
@@ -28,6 +28,15 @@ const collect = () => vi.mocked(feed.collect);
 const flush = () => act(async () => {});
 const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 const bellButton = () => screen.getByRole('button', { name: 'Bildirimler' });
+// The panel's module is read once before the tests, so its first opening waits for no file.
+beforeAll(() => import('./bell/parts/BellPanel'));
+/** Opens the bell and waits for its panel, whose module comes with the first opening. */
+async function openBell() {
+  fireEvent.click(bellButton());
+  await flush();
+  for (let turn = 0; turn < 100 && !screen.queryByRole('dialog', { name: 'Bildirimler' }); turn++)
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
 const badge = () => screen.queryByTestId('bell-badge')?.textContent ?? null;
 
 function deferred<T>() {
@@ -76,7 +85,7 @@ describe('when the bell loads', () => {
     collect().mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     await show();
     await advance(8000);
-    fireEvent.click(bellButton());
+    await openBell();
     await act(async () => newer.resolve([notice('new')]));
     await act(async () => older.resolve([notice('old1'), notice('old2')]));
     expect(screen.getByText('Başlık new')).toBeInTheDocument();
@@ -108,8 +117,7 @@ describe('the badge and the panel', () => {
     await advance(8000);
     expect(badge()).toBe('1');
     collect().mockRejectedValue(new ApiError('Servis yanıt vermedi.', 503));
-    fireEvent.click(bellButton());
-    await flush();
+    await openBell();
     const panel = screen.getByRole('dialog', { name: 'Bildirimler' });
     expect(within(panel).getByRole('alert')).toHaveTextContent('Servis yanıt vermedi.');
     expect(badge()).toBeNull();
@@ -122,8 +130,7 @@ describe('the badge and the panel', () => {
   it('keeps the chosen tab across closing, and moves a row marked read to "Önceki"', async () => {
     collect().mockResolvedValue([notice('a'), notice('b')]);
     await show();
-    fireEvent.click(bellButton());
-    await flush();
+    await openBell();
     const panel = () => screen.getByRole('dialog', { name: 'Bildirimler' });
     fireEvent.click(within(panel()).getAllByRole('button', { name: 'Okundu işaretle' })[0]!);
     expect(
@@ -142,8 +149,7 @@ describe('a reminder marked done', () => {
   it('dismisses its key and loads again; a failure tells why and frees the button', async () => {
     collect().mockResolvedValue([notice('reminder-follow-1')]);
     await show();
-    fireEvent.click(bellButton());
-    await flush();
+    await openBell();
     vi.mocked(remindersApi.dismissReminder).mockResolvedValueOnce(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Hatırlatma yapıldı' }));
     await flush();

@@ -1,8 +1,14 @@
 import { Bell } from 'lucide-react';
-import { useRef } from 'react';
+import { useRef, type Ref } from 'react';
+import { lazyPart } from '../core/lazyModule';
 import { useDismiss } from '../shell/kit/useDismiss';
-import { BellPanel } from './bell/parts/BellPanel';
-import { useNotificationBell } from './bell/useNotificationBell';
+import { useNotificationBell, type NotificationBellState } from './bell/useNotificationBell';
+
+// The panel loads when the bell is first opened: the badge needs only the count.
+const BellPanel = lazyPart<{ bell: NotificationBellState; ref: Ref<HTMLDivElement> }>(
+  () => import('./bell/parts/BellPanel'),
+  'BellPanel',
+);
 
 /** The header's bell: the unread count, and the panel of what needs attention with its history. */
 export function NotificationBell() {

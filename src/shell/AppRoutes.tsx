@@ -3,8 +3,8 @@ import { Navigate, Route, Routes } from 'react-router';
 import { APP_REDIRECTS } from '../core/appPaths';
 import { SCREENS } from '../core/screenTable';
 import { ZelmoLoader } from '../core/ZelmoLoader';
-import { ProtectedRoute } from './flows/ProtectedRoute';
-import { FrameDashboard, FrameLayout, LazyRoute, screenAt } from './lazyScreens';
+import { useAuth } from '../core/AuthProvider';
+import { FrameDashboard, FrameGuard, FrameLayout, LazyRoute, screenAt } from './lazyScreens';
 import { LoginPage } from './login/LoginPage';
 
 // Which screen a window shows for its route. The same for every user, role
@@ -19,6 +19,22 @@ const bare = SCREENS.filter((row) => row.bare);
 
 const below = (route: string) => route.slice('/app/'.length);
 
+/**
+ * The signed-in area's door: a visitor without a session goes to the sign-in
+ * screen at once; a user waits for the guard, which comes with the layout's
+ * unit, behind a whole-window waiting view.
+ */
+function SignedInArea() {
+  const { user, loading } = useAuth();
+  if (loading) return <ZelmoLoader message="Bağlantı kontrol ediliyor..." className="min-h-app" />;
+  if (!user) return <Navigate to="/" replace />;
+  return (
+    <Suspense fallback={<ZelmoLoader className="min-h-app" />}>
+      <FrameGuard />
+    </Suspense>
+  );
+}
+
 /** The layout, behind a whole-window waiting view while its unit loads. */
 function SignedInFrame() {
   return (
@@ -32,7 +48,7 @@ export function AppRoutes() {
   return (
     <Routes>
       <Route path="/" element={<LoginPage />} />
-      <Route element={<ProtectedRoute />}>
+      <Route element={<SignedInArea />}>
         {bare.map(({ path }) => {
           const Screen = screenAt(path);
           return (

@@ -113,6 +113,8 @@ export function scheduleIdlePrefetch(): void {
 
 const loadFrame: Loader = () => import('./signedInFrame');
 
+/** The guard of the signed-in routes, which comes with the layout's unit. */
+export const FrameGuard = lazyScreen(loadFrame, 'ProtectedRoute');
 /** The layout; until its unit has arrived, the signed-in area's waiting view stands in its place. */
 export const FrameLayout = lazyScreen(loadFrame, 'AppLayout');
 /** The dashboard: it comes with the layout, so it never waits once the layout is shown. */

@@ -1,11 +1,19 @@
 import { BarChart3, Package, ShoppingBag, Users } from 'lucide-react';
+import { lazy, Suspense } from 'react';
 import { Link } from 'react-router';
 import { canAccessPanelPath, hasTenantPermission } from '../../core/access';
 import { TENANT_PERMISSIONS } from '../../core/accessCatalogue';
 import { useAuth } from '../../core/AuthProvider';
-import { KpiPanelWidget } from '../panels/KpiPanelWidget';
-import { MedulaProvisionWidget } from '../panels/MedulaProvisionWidget';
-import { WidgetCard } from './WidgetCard';
+import { Skeleton, WidgetCard } from './WidgetCard';
+
+// The two operations panels read their own figures: they load inside their
+// frames, behind a placeholder, so the dashboard's first unit stays small.
+const KpiPanelWidget = lazy(() =>
+  import('../panels/KpiPanelWidget').then((m) => ({ default: m.KpiPanelWidget })),
+);
+const MedulaProvisionWidget = lazy(() =>
+  import('../panels/MedulaProvisionWidget').then((m) => ({ default: m.MedulaProvisionWidget })),
+);
 
 // "Müşteri ekle" opens the new-customer form, which only a user who may add customers gets.
 const quickActions: readonly { label: string; to: string; icon: typeof Users; needs?: string }[] = [
@@ -52,7 +60,9 @@ export function QuickActions() {
 export function KpiFrame() {
   return (
     <WidgetCard title="Mağaza KPI">
-      <KpiPanelWidget />
+      <Suspense fallback={<Skeleton />}>
+        <KpiPanelWidget />
+      </Suspense>
     </WidgetCard>
   );
 }
@@ -61,7 +71,9 @@ export function KpiFrame() {
 export function MedulaProvisionFrame() {
   return (
     <WidgetCard title="SGK Provizyon">
-      <MedulaProvisionWidget />
+      <Suspense fallback={<Skeleton />}>
+        <MedulaProvisionWidget />
+      </Suspense>
     </WidgetCard>
   );
 }

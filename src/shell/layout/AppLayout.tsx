@@ -11,7 +11,6 @@ import { askBridge } from '../../core/bridge';
 import { errMessage } from '../../core/failureMessage';
 import { BRANCH_SWITCH_FAILED_TEXT, BranchSwitchOverlay } from '../flows/BranchSwitchProvider';
 import { useBranchSwitchFlow } from '../flows/branchSwitchFlow';
-import { syncOfflineSalesInBackground } from '../flows/offlineReplay';
 import { usePanelDarkMode } from '../../core/PanelDarkModeProvider';
 import { readStored, removeStored, writeStored } from '../../core/storage';
 import { useToast } from '../../core/ToastProvider';
@@ -232,8 +231,10 @@ export function AppLayout() {
   );
 
   // Sales kept while the service was unreachable go out at mount, every 30 s and when the connection returns.
+  // The replay's code comes with its first run, after the frame is shown.
   useEffect(() => {
     const replay = async () => {
+      const { syncOfflineSalesInBackground } = await import('../flows/offlineReplay');
       const sent = await syncOfflineSalesInBackground();
       if (sent > 0) showSuccess(`${sent} çevrimdışı satış sunucuya gönderildi.`);
     };

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NAV_BADGES_REFRESH_EVENT, useNavBadges, type NavBadges } from './navBadges';
 import type * as AppointmentCalls from '../../api/appointments';
 
@@ -19,6 +19,9 @@ vi.mock('../../api/reminders', async (original) => ({
   fetchReminders: api.reminders,
   fetchNotificationPreferences: api.prefs,
 }));
+
+// The readers' module is read once before the tests, so a count waits for no file.
+beforeAll(() => import('./navBadgeCounts'));
 
 let shown: Record<string, NavBadges> = {};
 // The store lives once per page: each test signs in as a user of its own, so nothing carries over.
@@ -108,6 +111,7 @@ describe('badge refresh timing', () => {
     api.summary.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     act(() => void window.dispatchEvent(new Event(NAV_BADGES_REFRESH_EVENT)));
     act(() => void window.dispatchEvent(new Event(NAV_BADGES_REFRESH_EVENT)));
+    await advance(0);
     expect(api.summary).toHaveBeenCalledTimes(2);
     await act(async () => answer({ readyWaiting: 0 }));
     expect(shown.list).toEqual({});

@@ -1,8 +1,4 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { APPOINTMENT_CLOSED, fetchAppointments } from '../../api/appointments';
-import { defaultNotificationPreferences, isReminderTypeEnabled } from '../../api/notificationPreferences';
-import { dueTodayItems, fetchNotificationPreferences, fetchReminders } from '../../api/reminders';
-import { fetchWorkshopSlipSummary } from '../../api/workshopSlips';
 import { todayInTurkey } from '../../core/istanbulTime';
 import { NAV_BADGES_REFRESH_EVENT, on } from '../../core/windowEvents';
 
@@ -42,58 +38,18 @@ export function emit(): void {
 
 const scopeOf = (key: string) => key.slice(0, key.indexOf('#'));
 
-function finiteCount(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('malformed count');
-  return value;
-}
-
-function rowsOf(answer: unknown): unknown[] {
-  if (Array.isArray(answer)) return answer;
-  const items = (answer as { items?: unknown } | null)?.items;
-  if (Array.isArray(items)) return items;
-  throw new Error('malformed list');
-}
-
-async function ordersBadge(): Promise<string | null> {
-  const summary = (await fetchWorkshopSlipSummary()) as { readyWaiting?: unknown } | null;
-  const n = finiteCount(summary?.readyWaiting);
-  return n > 0 ? `${n} hazır` : null;
-}
-
-async function appointmentsBadge(today: string): Promise<string | null> {
-  const rows = rowsOf(await fetchAppointments(today, today)) as { scheduledAt?: unknown; status?: unknown }[];
-  const n = rows.filter((row) => {
-    const day = typeof row?.scheduledAt === 'string' ? row.scheduledAt.slice(0, 10) : '';
-    const status = typeof row?.status === 'string' ? row.status.toLowerCase() : '';
-    return day !== '' && day <= today && !APPOINTMENT_CLOSED.includes(status);
-  }).length;
-  return n > 0 ? `${n} bugün` : null;
-}
-
-async function remindersBadge(today: string): Promise<string | null> {
-  const [answer, prefs] = await Promise.all([
-    fetchReminders(today, today),
-    fetchNotificationPreferences().catch(() => defaultNotificationPreferences()),
-  ]);
-  const items = rowsOf(answer);
-  const dismissed = Array.isArray(answer?.dismissedKeys) ? answer.dismissedKeys : [];
-  const n = dueTodayItems(
-    items as Parameters<typeof dueTodayItems>[0],
-    dismissed,
-    (type) => isReminderTypeEnabled(prefs, type),
-    today,
-  ).length;
-  return n > 0 ? String(n) : null;
-}
-
 /** Loads the counts of `ids` and applies them while `key` is still the wanted one. Never fails. */
 export async function load(key: string, ids: readonly string[]): Promise<void> {
   const today = todayInTurkey();
-  const kinds: Record<string, () => Promise<string | null>> = {
-    orders: ordersBadge,
-    appointments: () => appointmentsBadge(today),
-    reminders: () => remindersBadge(today),
-  };
+  // The readers come with the first count, after the navigation is drawn.
+  const readers = await import('./navBadgeCounts').catch(() => null);
+  const kinds: Record<string, () => Promise<string | null>> = readers
+    ? {
+        orders: readers.ordersBadge,
+        appointments: () => readers.appointmentsBadge(today),
+        reminders: () => readers.remindersBadge(today),
+      }
+    : {};
   const result: Record<string, string> = {};
   await Promise.all(
     BADGE_MODULE_IDS.filter((id) => ids.includes(id)).map(async (id) => {
