@@ -7,9 +7,47 @@ import type { AccessClaims } from './tokens.ts';
 // session, at the Istanbul time of the write. Writes add their entry through
 // `recordActivity`, inside their own transaction where they have one.
 
+/**
+ * The kinds of record the log files its entries under, each a choice of the history's filter (the
+ * page names every one in Turkish).
+ */
+export const ACTIVITY_KINDS = [
+  'sale',
+  'product',
+  'customer',
+  'payment',
+  'expense',
+  'supplier',
+  'user',
+  'branch',
+  'prescription',
+  'customer_note',
+  'support_ticket',
+  'staff_request',
+  'role',
+  'workshop_slip',
+  'workshop_order',
+  'appointment',
+  'einvoice',
+  'insurance_claim',
+  'warranty_claim',
+  'customer_group',
+  'campaign',
+  'label',
+  'uts',
+  'sms',
+  'cargo',
+  'marketplace',
+  'storefront',
+  'money_account',
+  'reminder',
+  'settings',
+] as const;
+export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
+
 export interface ActivityEntry {
   action: string;
-  entityType: string;
+  entityType: ActivityKind;
   entityId?: string | null;
   summary: string;
   /** Kept as JSON text. */
@@ -47,6 +85,15 @@ export function insertActivity(db: Db, row: ActivityRow, entry: ActivityEntry): 
     row.createdAt,
   );
 }
+
+/** Whose record: a customer's name as it stands; a sale without a customer is the walk-in's. */
+export function customerNamed(db: Db, customerId: string | null | undefined): string {
+  if (!customerId) return WALK_IN;
+  const row = prepared(db, 'SELECT name FROM customers WHERE id = ?').get(customerId) as
+    { name: string } | undefined;
+  return row?.name ?? WALK_IN;
+}
+export const WALK_IN = 'Perakende müşteri';
 
 /** "₺1.250,50", "₺1.250,00": the log's summaries name amounts as every screen writes them. */
 export const activityLira = (kurus: number) =>
