@@ -116,6 +116,73 @@ export function recordActivity(
   );
 }
 
+/**
+ * A setting of the shop or of one of its modules changed: "Medula hesabı güncellendi". The summary
+ * names what was set, never a secret it holds.
+ */
+export function logSettings(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  summary: string,
+  details?: Record<string, unknown>,
+): void {
+  recordActivity(service, claims, { action: 'updated', entityType: 'settings', summary, details });
+}
+
+/** A card's new label printed, which takes it off the queue of labels to print again. */
+export function logLabelPrinted(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  productId: string,
+): void {
+  const card = prepared(service.db, 'SELECT name, barcode FROM products WHERE id = ?').get(productId) as
+    { name: string; barcode: string | null } | undefined;
+  recordActivity(service, claims, {
+    action: 'updated',
+    entityType: 'label',
+    summary: `Etiket yeniden basıldı: ${card?.name ?? ''}`,
+    details: { name: card?.name ?? '', barcode: card?.barcode ?? '' },
+  });
+}
+
+export interface UtsNotice {
+  /** What was told to ÜTS, first in the summary: "ÜTS satış bildirimi". */
+  what: string;
+  action?: string;
+  barcode: string;
+  serialNo?: string | null;
+  lotNo?: string | null;
+  quantity?: number;
+  /** The unit's name as the notice gives it; else the card's that carries the code. */
+  name?: string | null;
+}
+
+/** A notice about a tracked unit: "ÜTS satış bildirimi: Lumo Çerçeve · seri SN-1". */
+export function recordUtsNotice(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  notice: UtsNotice,
+): void {
+  const card = prepared(
+    service.db,
+    `SELECT name FROM products WHERE tenant_id = ? AND (uts_barcode = ? OR barcode = ?)
+     ORDER BY is_active DESC, created_at LIMIT 1`,
+  ).get(claims.tid, notice.barcode, notice.barcode) as { name: string } | undefined;
+  const name = notice.name?.trim() || card?.name || notice.barcode;
+  const unit = notice.serialNo ? `seri ${notice.serialNo}` : notice.lotNo ? `lot ${notice.lotNo}` : '';
+  const count = notice.quantity === undefined ? '' : `${notice.quantity} adet`;
+  recordActivity(service, claims, {
+    action: notice.action ?? 'created',
+    entityType: 'uts',
+    summary: `${notice.what}: ${[name, unit, count].filter(Boolean).join(' · ')}`,
+    details: {
+      name,
+      barcode: notice.barcode,
+      ...(notice.quantity === undefined ? {} : { quantity: notice.quantity }),
+    },
+  });
+}
+
 export interface PaymentEntry {
   action: string;
   /** What moved, first in the summary: "Tahsilat", "Kapora alındı". */

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { logSettings } from '../activity.ts';
 import {
   addDays,
   addMonths,
@@ -76,10 +77,13 @@ export function dashboardRoutes(service: Service) {
       !widgets.every((id) => typeof id === 'string' && id.length <= 100)
     )
       throw badRequest('Widget listesi geçersiz.');
-    db.prepare(
-      `INSERT INTO dashboard_layouts (tenant_id, widgets, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (tenant_id) DO UPDATE SET widgets = excluded.widgets, updated_at = excluded.updated_at`,
-    ).run(claims.tid, JSON.stringify(widgets), istanbulStamp(service.now()));
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO dashboard_layouts (tenant_id, widgets, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (tenant_id) DO UPDATE SET widgets = excluded.widgets, updated_at = excluded.updated_at`,
+      ).run(claims.tid, JSON.stringify(widgets), istanbulStamp(service.now()));
+      logSettings(service, claims, `Pano düzeni güncellendi: ${widgets.length} bölüm`);
+    })();
     return c.json({ enabled: widgets });
   });
 
