@@ -1714,9 +1714,10 @@ describe('the activity log', () => {
     expect(Object.keys(KEYED_AS_LOGGED).sort()).toEqual(KEYED_WRITES.map((r) => r.name).sort());
   });
 
-  it('files every entry under a kind of its filter', () => {
+  it('files entries under every kind of its filter, and under no other', () => {
     const kinds = new Set<string>(ACTIVITY_KINDS);
     expect(ALL.filter((row) => !kinds.has(row.kind)).map((row) => row.name)).toEqual([]);
+    expect(ACTIVITY_KINDS.filter((kind) => !ALL.some((row) => row.kind === kind))).toEqual([]);
   });
 });
 

@@ -129,7 +129,7 @@ export function webhooksRoutes(service: Service) {
       db.prepare(
         'INSERT INTO tenant_webhooks (id, tenant_id, url, events, last_status, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
       ).run(id, tid, url, JSON.stringify(chosen), istanbulStamp(service.now()));
-      logSettings(service, c.get('claims'), `Webhook eklendi: ${hostOf(url)}`, { count: chosen.length });
+      logSettings(service, c.get('claims'), `Webhook eklendi: ${hostOf(url)}`);
     })();
     return c.json({ id, url, events: chosen, lastStatus: null }, 201);
   });
