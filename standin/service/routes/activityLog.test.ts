@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../einvoice-integrator/directory.ts';
-import { startIntegratorStandin } from '../../einvoice-integrator/server.ts';
-import { startPartnersStandin } from '../../partners/server.ts';
-import { startSmsGateway } from '../../sms-gateway/server.ts';
 import { ACTIVITY_KINDS, type ActivityKind } from '../activity.ts';
 import { createService } from '../app.ts';
 import type { Db } from '../db.ts';
 import {
-  EDM_TEST_PASSWORD,
+  EDM_TEST_ACCOUNT,
   KEYED_WRITES,
   sendAs,
+  startOutside,
   type KeyedWriteRow,
   type Send,
 } from '../keyedWrites.testkit.ts';
@@ -136,28 +134,13 @@ const aPlan = async ({ call }: Desk) => {
   await call('POST', '/reminders/plans', { title: 'Kira', dueDate: '2027-01-15', clientPlanId: 'plan-kira' });
   return {};
 };
-const connectedEdm = async ({ call }: Desk) => {
-  await call('PUT', '/einvoice/kolaysoft/settings', {
-    provider: 'edm',
-    username: DEMO_ACCOUNT.username,
-    password: EDM_TEST_PASSWORD,
-    useTestEnvironment: true,
-  });
-  return {};
-};
+/** The account at the integrator, and an e-Arşiv invoice issued, as the keyed writes' table makes them. */
+const EARSIV = KEYED_WRITES.find((row) => row.name === 'an e-Arşiv invoice issued')!;
+const connectedEdm = (desk: Desk) => EARSIV.prepare!(desk);
 const issuedInvoice = async (desk: Desk) => {
   await connectedEdm(desk);
-  const issued = await desk.call('POST', '/einvoice/kolaysoft/invoices', {
-    sellerVkn: DEMO_ACCOUNT.vkn,
-    sellerTitle: DEMO_ACCOUNT.title,
-    sellerCity: 'İstanbul',
-    buyerTaxId: '10000000146',
-    buyerTitle: 'Ayşe Yılmaz',
-    buyerCity: 'İstanbul',
-    invoiceKind: 'other',
-    lines: [{ name: 'Gözlük çerçevesi', quantity: 1, unitPrice: 1000, vatRate: 10 }],
-  });
-  return { uuid: issued.body.uuid };
+  const [method, path, body] = EARSIV.write({});
+  return { uuid: ((await desk.send(method, path, body)).body as Json).uuid };
 };
 
 /** A wholesaler's commercial invoice in the inbox, waiting for the shop's answer. */
@@ -1361,16 +1344,7 @@ const WRITES: LoggedWrite[] = [
     summary: /^E-Fatura hesabı bağlandı: \S/,
     owner: true,
     reaches: 'integrator',
-    write: () => [
-      'PUT',
-      '/einvoice/kolaysoft/settings',
-      {
-        provider: 'edm',
-        username: DEMO_ACCOUNT.username,
-        password: EDM_TEST_PASSWORD,
-        useTestEnvironment: true,
-      },
-    ],
+    write: () => ['PUT', '/einvoice/kolaysoft/settings', EDM_TEST_ACCOUNT],
   },
   {
     name: 'the e-invoice seller',
@@ -1596,22 +1570,9 @@ afterEach(async () => {
 
 /** The settings that reach the outside stand-in a row needs, started for it. */
 async function reaching(reaches: LoggedWrite['reaches']): Promise<Partial<ServiceSettings>> {
-  if (reaches === 'sms') {
-    const gateway = await startSmsGateway(0);
-    outside.push(gateway);
-    return { smsGatewayUrl: gateway.url, iys: true };
-  }
-  if (reaches === 'partners') {
-    const partners = await startPartnersStandin(0);
-    outside.push(partners);
-    return { partnersUrl: partners.url, partnersTimeoutMs: 2000 };
-  }
-  if (reaches === 'integrator') {
-    const integrator = await startIntegratorStandin(0, { demoPassword: EDM_TEST_PASSWORD, now: NOW });
-    outside.push(integrator);
-    return { integratorUrl: integrator.url };
-  }
-  return {};
+  const started = await startOutside(reaches, NOW);
+  if (started) outside.push(started);
+  return started?.settings ?? {};
 }
 
 const keyedRows: LoggedWrite[] = KEYED_WRITES.map((row) => ({

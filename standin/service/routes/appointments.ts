@@ -93,6 +93,15 @@ const record = (r: Row) => ({
   customerPhone: r.customer_phone,
 });
 
+const STATUS_LABELS: Record<string, string> = {
+  pending: 'Onay bekliyor',
+  confirmed: 'Onaylandı',
+  scheduled: 'Geçerli',
+  completed: 'Tamamlandı',
+  rejected: 'Reddedildi',
+  cancelled: 'İptal',
+  no_show: 'Gelmedi',
+};
 /** What a new status does to an appointment, in the log's words. */
 const STATUS_VERBS: Record<string, string> = {
   pending: 'onaya gönderildi',
@@ -115,7 +124,11 @@ export function appointmentsRoutes(service: Service) {
       summary: `Randevu ${verb}: ${[row.title, row.customer_name, shownAt(row.scheduled_at)]
         .filter(Boolean)
         .join(' · ')}`,
-      details: { customerName: row.customer_name ?? '', status: row.status, note: row.notes ?? '' },
+      details: {
+        customerName: row.customer_name ?? '',
+        status: STATUS_LABELS[row.status] ?? '',
+        note: row.notes ?? '',
+      },
     });
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service), requireAnyPermission(service, READERS));

@@ -72,6 +72,12 @@ const WORK_TYPES: Record<string, string> = {
   assembly: 'Montaj',
   external_lab: 'Dış laboratuvar',
 };
+const STATUS_LABELS: Record<string, string> = {
+  queued: 'Sırada',
+  in_progress: 'İşleniyor',
+  done: 'Tamamlandı',
+  completed: 'Tamamlandı',
+};
 /** What a new status does to an order, in the log's words. */
 const STATUS_VERBS: Record<string, string> = {
   queued: 'sıraya alındı',
@@ -97,8 +103,8 @@ export function workshopOrdersRoutes(service: Service) {
         .join(' · ')}`,
       details: {
         customerName: row.customer_name ?? '',
-        description: row.description ?? '',
-        status: row.status,
+        note: row.description ?? '',
+        status: STATUS_LABELS[row.status] ?? '',
       },
     });
   const app = new Hono<AppEnv>();
