@@ -561,8 +561,9 @@ export function einvoiceRoutes(service: Service) {
   app.post('/mark', async (c) => {
     const uuid = uuidOf(await readJsonRecord(c));
     const { tid } = c.get('claims');
-    const answer = await edm<{ message: string }>(tid, 'mark', { uuid });
+    // Read first: a failure here leaves the document as it was, never marked without its entry.
     const doc = await receivedDocument(tid, uuid);
+    const answer = await edm<{ message: string }>(tid, 'mark', { uuid });
     db.transaction(() => logDocument(c.get('claims'), 'updated', 'Gelen e-fatura okundu işaretlendi', doc))();
     return c.json(answer);
   });
