@@ -1,11 +1,12 @@
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { TRASHED } from '../standin/service/seed/activityLog.ts';
-import { expect, signInAs, test } from './fixtures.ts';
+import { seededProducts } from '../standin/service/seed/catalogue.ts';
+import { expect, expectDashboard, pickCheckoutCustomer, signInAs, test } from './fixtures.ts';
 
 // The activity log, the recent operations feed and the trash against the
 // stand-in: the history narrowed by a name in capitals and a week, a sale
-// opened from the feed, a customer deleted and brought back, a card deleted
-// for good.
+// opened from the feed, a customer and a sale of the app by whom and whose,
+// a customer deleted and brought back, a card deleted for good.
 
 const [owner] = DEMO_USERS;
 
@@ -35,6 +36,57 @@ test('the owner narrows the history and opens a sale from the recent operations'
   await expect(feed.getByText(/^Şube: .+ · Rol: \S+$/)).toBeVisible();
   await feed.getByRole('button', { name: 'Kayda git' }).click();
   await expect(page).toHaveURL(/#\/app\/customers\/[^?]+\?sale=/);
+});
+
+test("the owner's new customer and the sale made to them are logged by the owner, naming the customer", async ({
+  page,
+  appUrl,
+}) => {
+  const name = 'Nehir Aydemir';
+  const frame = seededProducts().find((p) => p.productType === 'frame' && p.barcode)!;
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  await page.goto(`${appUrl}#/app/customers`);
+  await page.getByRole('button', { name: 'Yeni Müşteri' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Yeni müşteri' });
+  await dialog.getByLabel('Ad Soyad').fill(name);
+  await dialog.getByRole('checkbox', { name: /aydınlatma metnini sundum/ }).check();
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page).toHaveURL(/#\/app\/customers\/[0-9a-f-]{36}$/);
+
+  await page.getByRole('link', { name: 'Dovir Arir' }).first().click();
+  await pickCheckoutCustomer(page, name);
+  await page.getByLabel('Barkod, ürün adı veya numara').fill(frame.barcode!);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('cart-line')).toHaveCount(1);
+  await page.getByRole('group', { name: 'Ödeme yöntemleri' }).getByRole('button', { name: 'Nakit' }).click();
+  await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+  await page.getByRole('dialog', { name: 'Satışı onayla' }).getByRole('button', { name: 'Onayla' }).click();
+  await expect(page.getByTestId('pos-notice')).toContainText('satış tamamlandı');
+
+  // The dashboard's feed: the customer by the owner, never "Sistem".
+  await page.getByRole('link', { name: 'Ana sayfa' }).first().click();
+  const feed = page.getByRole('region', { name: 'İşlem geçmişi' });
+  const added = feed.getByRole('listitem').filter({ hasText: `Müşteri eklendi: ${name}` });
+  await expect(added).toContainText(owner.fullName);
+  await expect(feed.getByRole('listitem').filter({ hasText: `Satış yapıldı: ${name}` })).toContainText(
+    owner.fullName,
+  );
+  await expect(feed).not.toContainText('Sistem');
+  await feed.screenshot({ path: 'test-results/activity-dashboard-feed.png' });
+
+  // The history: both entries by the owner, the sale naming its customer, its amount and how it was paid.
+  await page.goto(`${appUrl}#/app/activity`);
+  const list = page.getByRole('list', { name: 'İşlemler' });
+  await page.getByPlaceholder('Müşteri, ürün, barkod veya personel adı…').fill(name);
+  await expect(page.getByText(/^2 kayıt$/)).toBeVisible();
+  const sale = list.getByRole('listitem').filter({ hasText: `Satış yapıldı: ${name} · ₺` });
+  await expect(sale).toContainText(/\(Nakit\)/);
+  await expect(sale).toContainText(owner.fullName);
+  await expect(list.getByRole('listitem').filter({ hasText: `Müşteri eklendi: ${name}` })).toContainText(
+    owner.fullName,
+  );
+  await page.screenshot({ path: 'test-results/activity-app-sale.png', fullPage: true });
 });
 
 test("a supplier's debt and payment and the owner's sign-in are in the log, by whom and where", async ({

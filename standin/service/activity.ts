@@ -7,9 +7,47 @@ import type { AccessClaims } from './tokens.ts';
 // session, at the Istanbul time of the write. Writes add their entry through
 // `recordActivity`, inside their own transaction where they have one.
 
+/**
+ * The kinds of record the log files its entries under, each a choice of the history's filter (the
+ * page names every one in Turkish).
+ */
+export const ACTIVITY_KINDS = [
+  'sale',
+  'product',
+  'customer',
+  'payment',
+  'expense',
+  'supplier',
+  'user',
+  'branch',
+  'prescription',
+  'customer_note',
+  'support_ticket',
+  'staff_request',
+  'role',
+  'workshop_slip',
+  'workshop_order',
+  'appointment',
+  'einvoice',
+  'insurance_claim',
+  'warranty_claim',
+  'customer_group',
+  'campaign',
+  'label',
+  'uts',
+  'sms',
+  'cargo',
+  'marketplace',
+  'storefront',
+  'money_account',
+  'reminder',
+  'settings',
+] as const;
+export type ActivityKind = (typeof ACTIVITY_KINDS)[number];
+
 export interface ActivityEntry {
   action: string;
-  entityType: string;
+  entityType: ActivityKind;
   entityId?: string | null;
   summary: string;
   /** Kept as JSON text. */
@@ -48,6 +86,15 @@ export function insertActivity(db: Db, row: ActivityRow, entry: ActivityEntry): 
   );
 }
 
+/** Whose record: a customer's name as it stands; a sale without a customer is the walk-in's. */
+export function customerNamed(db: Db, customerId: string | null | undefined): string {
+  if (!customerId) return WALK_IN;
+  const row = prepared(db, 'SELECT name FROM customers WHERE id = ?').get(customerId) as
+    { name: string } | undefined;
+  return row?.name ?? WALK_IN;
+}
+export const WALK_IN = 'Perakende müşteri';
+
 /** "₺1.250,50", "₺1.250,00": the log's summaries name amounts as every screen writes them. */
 export const activityLira = (kurus: number) =>
   `₺${(Math.round(kurus) / 100).toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -67,6 +114,73 @@ export function recordActivity(
     },
     entry,
   );
+}
+
+/**
+ * A setting of the shop or of one of its modules changed: "Medula hesabı güncellendi". The summary
+ * names what was set, never a secret it holds.
+ */
+export function logSettings(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  summary: string,
+  details?: Record<string, unknown>,
+): void {
+  recordActivity(service, claims, { action: 'updated', entityType: 'settings', summary, details });
+}
+
+/** A card's new label printed, which takes it off the queue of labels to print again. */
+export function logLabelPrinted(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  productId: string,
+): void {
+  const card = prepared(service.db, 'SELECT name, barcode FROM products WHERE id = ?').get(productId) as
+    { name: string; barcode: string | null } | undefined;
+  recordActivity(service, claims, {
+    action: 'updated',
+    entityType: 'label',
+    summary: `Etiket yeniden basıldı: ${card?.name ?? ''}`,
+    details: { name: card?.name ?? '', barcode: card?.barcode ?? '' },
+  });
+}
+
+export interface UtsNotice {
+  /** What was told to ÜTS, first in the summary: "ÜTS satış bildirimi". */
+  what: string;
+  action?: string;
+  barcode: string;
+  serialNo?: string | null;
+  lotNo?: string | null;
+  quantity?: number;
+  /** The unit's name as the notice gives it; else the card's that carries the code. */
+  name?: string | null;
+}
+
+/** A notice about a tracked unit: "ÜTS satış bildirimi: Lumo Çerçeve · seri SN-1". */
+export function recordUtsNotice(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  notice: UtsNotice,
+): void {
+  const card = prepared(
+    service.db,
+    `SELECT name FROM products WHERE tenant_id = ? AND (uts_barcode = ? OR barcode = ?)
+     ORDER BY is_active DESC, created_at LIMIT 1`,
+  ).get(claims.tid, notice.barcode, notice.barcode) as { name: string } | undefined;
+  const name = notice.name?.trim() || card?.name || notice.barcode;
+  const unit = notice.serialNo ? `seri ${notice.serialNo}` : notice.lotNo ? `lot ${notice.lotNo}` : '';
+  const count = notice.quantity === undefined ? '' : `${notice.quantity} adet`;
+  recordActivity(service, claims, {
+    action: notice.action ?? 'created',
+    entityType: 'uts',
+    summary: `${notice.what}: ${[name, unit, count].filter(Boolean).join(' · ')}`,
+    details: {
+      name,
+      barcode: notice.barcode,
+      ...(notice.quantity === undefined ? {} : { quantity: notice.quantity }),
+    },
+  });
 }
 
 export interface PaymentEntry {

@@ -4,17 +4,14 @@ import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startIntegratorStandin } from '../einvoice-integrator/server.ts';
-import { startPartnersStandin, type PartnersStandin } from '../partners/server.ts';
-import { startSmsGateway, type SmsGatewayStandin } from '../sms-gateway/server.ts';
 import { createService } from './app.ts';
 import type { Db } from './db.ts';
 import {
   contentOf,
-  EDM_TEST_PASSWORD,
   KEYED_WRITES,
   one,
   sendAs,
+  startOutside,
   type KeyedWriteRow,
 } from './keyedWrites.testkit.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './seed.ts';
@@ -45,24 +42,11 @@ async function desk(settings: Partial<ServiceSettings> = {}) {
 
 const changes = (db: Db) => one<{ n: number }>(db, 'SELECT total_changes() AS n').n;
 
-/** The outside stand-in a row reaches, with what it counts of the row's writes. */
+/** The outside stand-in a row reaches, closed after its test. */
 async function reached(row: KeyedWriteRow) {
-  if (row.reaches === 'sms') {
-    const gateway: SmsGatewayStandin = await startSmsGateway(0);
-    outside.push(gateway);
-    return { settings: { smsGatewayUrl: gateway.url, iys: true }, count: () => gateway.messages.length };
-  }
-  if (row.reaches === 'partners') {
-    const partners: PartnersStandin = await startPartnersStandin(0);
-    outside.push(partners);
-    return { settings: { partnersUrl: partners.url, partnersTimeoutMs: 2000 }, count: () => 0 };
-  }
-  if (row.reaches === 'integrator') {
-    const integrator = await startIntegratorStandin(0, { demoPassword: EDM_TEST_PASSWORD, now: NOW });
-    outside.push(integrator);
-    return { settings: { integratorUrl: integrator.url }, count: () => 0 };
-  }
-  return undefined;
+  const started = await startOutside(row.reaches, NOW);
+  if (started) outside.push(started);
+  return started;
 }
 
 describe('a booking sent twice under one key', () => {

@@ -1,7 +1,11 @@
 import { createHash } from 'node:crypto';
 import { DEMO_ACCOUNT } from '../einvoice-integrator/directory.ts';
+import { startIntegratorStandin } from '../einvoice-integrator/server.ts';
+import { startPartnersStandin } from '../partners/server.ts';
+import { startSmsGateway } from '../sms-gateway/server.ts';
 import type { Db } from './db.ts';
 import { REPLAYED_HEADER } from './idempotency.ts';
+import type { ServiceSettings } from './settings.ts';
 import {
   DEMO_BRANCHES,
   DEMO_TENANT_ID,
@@ -71,6 +75,47 @@ export interface KeyedWriteRow {
 
 /** The password of the demo shop's trial account at the e-invoice integrator the tests start. */
 export const EDM_TEST_PASSWORD = 'edm-test-parola';
+/** That account as the settings screen saves it. */
+export const EDM_TEST_ACCOUNT = {
+  provider: 'edm',
+  username: DEMO_ACCOUNT.username,
+  password: EDM_TEST_PASSWORD,
+  useTestEnvironment: true,
+};
+
+/** The outside stand-in a write reaches, started for it, with what it counts of the writes it took. */
+export interface Outside {
+  settings: Partial<ServiceSettings>;
+  count: () => number;
+  close(): Promise<void>;
+}
+
+export async function startOutside(
+  reaches: KeyedWriteRow['reaches'],
+  now: () => number,
+): Promise<Outside | undefined> {
+  if (reaches === 'sms') {
+    const gateway = await startSmsGateway(0);
+    return {
+      settings: { smsGatewayUrl: gateway.url, iys: true },
+      count: () => gateway.messages.length,
+      close: () => gateway.close(),
+    };
+  }
+  if (reaches === 'partners') {
+    const partners = await startPartnersStandin(0);
+    return {
+      settings: { partnersUrl: partners.url, partnersTimeoutMs: 2000 },
+      count: () => 0,
+      close: () => partners.close(),
+    };
+  }
+  if (reaches === 'integrator') {
+    const integrator = await startIntegratorStandin(0, { demoPassword: EDM_TEST_PASSWORD, now });
+    return { settings: { integratorUrl: integrator.url }, count: () => 0, close: () => integrator.close() };
+  }
+  return undefined;
+}
 
 export const one = <T>(db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as T;
 
@@ -418,12 +463,7 @@ export const KEYED_WRITES: KeyedWriteRow[] = [
     name: 'an e-Arşiv invoice issued',
     reaches: 'integrator',
     prepare: async ({ send }) => {
-      await send('PUT', '/einvoice/kolaysoft/settings', {
-        provider: 'edm',
-        username: DEMO_ACCOUNT.username,
-        password: EDM_TEST_PASSWORD,
-        useTestEnvironment: true,
-      });
+      await send('PUT', '/einvoice/kolaysoft/settings', EDM_TEST_ACCOUNT);
       return {};
     },
     write: () => [

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity, type ActivityKind } from './activity.ts';
 import { istanbulStamp } from './clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from './context.ts';
 import type Database from 'better-sqlite3';
@@ -69,6 +70,37 @@ export interface Resource {
   deletedMessage?: string;
   /** Tables whose rows are the record's own and are deleted with it. */
   owned?: string[];
+  /** How its plain writes are logged: the kind they are filed under, the record's noun and its name. */
+  activity?: ResourceActivity;
+}
+
+export interface ResourceActivity {
+  kind: ActivityKind;
+  /** "Müşteri grubu": the first words of "Müşteri grubu eklendi: …". */
+  noun: string;
+  name: (record: Record<string, unknown>) => string;
+}
+
+const VERBS = { created: 'eklendi', updated: 'güncellendi', deleted: 'silindi' } as const;
+
+/** A plain write of a resource, in the log by its noun and the record's name, in the write's transaction. */
+export function logResourceWrite(
+  service: { db: Db; now: () => number },
+  claims: AccessClaims,
+  resource: Resource,
+  action: keyof typeof VERBS,
+  record: Record<string, unknown>,
+): void {
+  const log = resource.activity;
+  if (!log) return;
+  const name = log.name(record);
+  recordActivity(service, claims, {
+    action,
+    entityType: log.kind,
+    entityId: typeof record.id === 'string' ? record.id : null,
+    summary: `${log.noun} ${VERBS[action]}: ${name}`,
+    details: { name },
+  });
 }
 
 /** How the rows of a table that name another record are counted in a refusal. */
@@ -428,14 +460,31 @@ export function resourceRoutes(
     if (!record) throw notFound(NOT_FOUND);
     return c.json(record);
   });
-  app.post('/', canWrite, jsonBody(resource.create), (c) =>
-    c.json(store.create(c.get('claims'), c.req.valid('json') as Record<string, unknown>, service.now()), 201),
-  );
-  app.patch('/:id', canWrite, jsonBody(updateSchema), (c) =>
-    c.json(store.update(c.get('claims'), c.req.param('id'), c.req.valid('json') as Record<string, unknown>)),
-  );
+  app.post('/', canWrite, jsonBody(resource.create), (c) => {
+    const claims = c.get('claims');
+    const made = service.db.transaction(() => {
+      const record = store.create(claims, c.req.valid('json') as Record<string, unknown>, service.now());
+      logResourceWrite(service, claims, resource, 'created', record);
+      return record;
+    })();
+    return c.json(made, 201);
+  });
+  app.patch('/:id', canWrite, jsonBody(updateSchema), (c) => {
+    const claims = c.get('claims');
+    const changed = service.db.transaction(() => {
+      const record = store.update(claims, c.req.param('id'), c.req.valid('json') as Record<string, unknown>);
+      logResourceWrite(service, claims, resource, 'updated', record);
+      return record;
+    })();
+    return c.json(changed);
+  });
   app.delete('/:id', canWrite, (c) => {
-    store.remove(c.get('claims'), c.req.param('id'), service.now());
+    const claims = c.get('claims');
+    service.db.transaction(() => {
+      const record = store.get(claims, c.req.param('id'));
+      store.remove(claims, c.req.param('id'), service.now());
+      if (record) logResourceWrite(service, claims, resource, 'deleted', record);
+    })();
     return c.json({ message: resource.deletedMessage ?? 'Kayıt silindi.' });
   });
   return app;

@@ -99,10 +99,17 @@ export class TokenService {
     return { userId: row.user_id, branchId: row.branch_id };
   }
 
-  revokeRefreshToken(token: string): void {
-    this.db
+  /** Ends the session of a refresh token; answers whose session it was, null for a spent or unknown one. */
+  revokeRefreshToken(token: string): { userId: string; branchId: string | null } | null {
+    const hash = hashToken(token);
+    const ended = this.db
       .prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_hash = ? AND spent_at IS NULL')
-      .run(this.now(), hashToken(token));
+      .run(this.now(), hash);
+    if (ended.changes !== 1) return null;
+    const row = this.db
+      .prepare('SELECT user_id, branch_id FROM refresh_tokens WHERE token_hash = ?')
+      .get(hash) as { user_id: string; branch_id: string | null };
+    return { userId: row.user_id, branchId: row.branch_id };
   }
 }
 

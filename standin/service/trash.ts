@@ -12,6 +12,8 @@ export function trashProduct(
   claims: AccessClaims,
   id: string,
   name: string,
+  /** False where the write logs the cards it deletes as one entry. */
+  logged = true,
 ): void {
   service.db
     .prepare(
@@ -21,11 +23,12 @@ export function trashProduct(
   service.db
     .prepare('DELETE FROM label_print_queue WHERE tenant_id = ? AND product_id = ?')
     .run(claims.tid, id);
-  recordActivity(service, claims, {
-    action: 'deleted',
-    entityType: 'product',
-    entityId: id,
-    summary: `Ürün silindi: ${name}`,
-    details: { name },
-  });
+  if (logged)
+    recordActivity(service, claims, {
+      action: 'deleted',
+      entityType: 'product',
+      entityId: id,
+      summary: `Ürün silindi: ${name}`,
+      details: { name },
+    });
 }

@@ -43,6 +43,11 @@ const adjustmentInput = z.object({
 });
 
 const ACCOUNT_KINDS = ['cash', 'bank', 'card'] as const;
+const ACCOUNT_KIND_LABELS: Record<(typeof ACCOUNT_KINDS)[number], string> = {
+  cash: 'Nakit',
+  bank: 'Banka',
+  card: 'Kart',
+};
 const accountInput = z.object({
   name: z.string({ error: 'Hesap adı gerekli.' }).trim().min(1, { error: 'Hesap adı gerekli.' }).max(120),
   kind: z.enum(ACCOUNT_KINDS, { error: 'Geçersiz hesap türü.' }),
@@ -107,6 +112,10 @@ export function accountingRoutes(service: Service) {
       )
       .run(claims.tid, accountId, kurus, note, istanbulStamp(service.now()), claims.sub);
 
+  // The money desk's entries name no amount: it is a detail for the accounting right, as on the desk.
+  const logDesk = (claims: AccessClaims, summary: string, details: Record<string, unknown>) =>
+    recordActivity(service, claims, { action: 'created', entityType: 'money_account', summary, details });
+
   app.get('/accounts', desk, (c) => {
     const claims = c.get('claims');
     const rows = db
@@ -118,17 +127,22 @@ export function accountingRoutes(service: Service) {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const id = randomUUID();
-    db.prepare(
-      'INSERT INTO money_accounts (id, tenant_id, branch_id, name, kind, opening_kurus, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(
-      id,
-      claims.tid,
-      claims.bid,
-      input.name,
-      input.kind,
-      toKurus(input.openingBalance),
-      istanbulStamp(service.now()),
-    );
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO money_accounts (id, tenant_id, branch_id, name, kind, opening_kurus, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(
+        id,
+        claims.tid,
+        claims.bid,
+        input.name,
+        input.kind,
+        toKurus(input.openingBalance),
+        istanbulStamp(service.now()),
+      );
+      logDesk(claims, `Hesap açıldı: ${input.name} (${ACCOUNT_KIND_LABELS[input.kind]})`, {
+        balance: toLira(toKurus(input.openingBalance)),
+      });
+    })();
     return c.json({ message: 'Hesap açıldı.', ...accountOf(ownAccount(claims, id)) }, 201);
   });
   app.get('/accounts/:id/entries', desk, (c) => {
@@ -158,6 +172,9 @@ export function accountingRoutes(service: Service) {
     if (kurus === 0) throw badRequest('Tutar 0 olamaz.');
     return bookOnce(c, () => {
       writeEntry(claims, account.id, kurus, input.note || null);
+      logDesk(claims, `Kasa hareketi: ${[account.name, input.note?.trim()].filter(Boolean).join(' · ')}`, {
+        amount: toLira(kurus),
+      });
       return { status: 201, body: { message: 'Satır yazıldı.' } };
     });
   });
@@ -195,6 +212,10 @@ export function accountingRoutes(service: Service) {
       return bookOnce(c, () => {
         writeEntry(claims, from.id, -kurus, note);
         writeEntry(claims, to.id, kurus, note);
+        logDesk(claims, `Virman: ${from.name} → ${to.name}`, {
+          amount: toLira(kurus),
+          note: input.note?.trim() ?? '',
+        });
         return { status: 201, body: { message: 'Virman yazıldı.' } };
       });
     }

@@ -28,13 +28,14 @@ const filters = z.object({
 
 /**
  * Details a right guards on the screens that show them, of every entry or of one kind's: a card's
- * cost with the cost right, a supplier's money with the supplier finance right, an expense's with
- * the accounting right.
+ * cost with the cost right, a supplier's money with the supplier finance right, an expense's and the
+ * money desk's with the accounting right.
  */
 const GUARDED_DETAILS: readonly { right: string; entityType?: string; keys: readonly string[] }[] = [
   { right: 'tenant.stock.cost.view', keys: ['costPrice'] },
   { right: 'tenant.suppliers.financial', entityType: 'supplier', keys: ['amount'] },
   { right: 'tenant.accounting', entityType: 'expense', keys: ['amount'] },
+  { right: 'tenant.accounting', entityType: 'money_account', keys: ['amount', 'balance'] },
 ];
 
 type Guard = (typeof GUARDED_DETAILS)[number];

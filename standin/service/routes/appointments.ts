@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { recordActivity } from '../activity.ts';
+import { isCalendarDay, istanbulStamp, shownAt } from '../clock.ts';
 import {
   requireAnyPermission,
   requireAuth,
@@ -10,6 +11,7 @@ import {
   type Service,
 } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, parseWith, queryOf, text } from '../validate.ts';
 
 // The branch's appointments: fittings, deliveries and checks made at the desk,
@@ -91,8 +93,43 @@ const record = (r: Row) => ({
   customerPhone: r.customer_phone,
 });
 
+const STATUS_LABELS: Record<string, string> = {
+  pending: 'Onay bekliyor',
+  confirmed: 'Onaylandı',
+  scheduled: 'Geçerli',
+  completed: 'Tamamlandı',
+  rejected: 'Reddedildi',
+  cancelled: 'İptal',
+  no_show: 'Gelmedi',
+};
+/** What a new status does to an appointment, in the log's words. */
+const STATUS_VERBS: Record<string, string> = {
+  pending: 'onaya gönderildi',
+  confirmed: 'onaylandı',
+  scheduled: 'planlandı',
+  completed: 'tamamlandı',
+  rejected: 'reddedildi',
+  cancelled: 'iptal edildi',
+  no_show: 'gelinmedi olarak işaretlendi',
+};
+
 export function appointmentsRoutes(service: Service) {
   const { db } = service;
+  /** "Randevu onaylandı: Lens prova · Ayşe Yılmaz · 04.01.2027 10:00", by the appointment as it stands. */
+  const logAppointment = (claims: AccessClaims, action: string, verb: string, row: Row) =>
+    recordActivity(service, claims, {
+      action,
+      entityType: 'appointment',
+      entityId: row.id,
+      summary: `Randevu ${verb}: ${[row.title, row.customer_name, shownAt(row.scheduled_at)]
+        .filter(Boolean)
+        .join(' · ')}`,
+      details: {
+        customerName: row.customer_name ?? '',
+        status: STATUS_LABELS[row.status] ?? '',
+        note: row.notes ?? '',
+      },
+    });
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service), requireAnyPermission(service, READERS));
   // Read by the dashboard's holders; written only with "Randevular".
@@ -133,24 +170,29 @@ export function appointmentsRoutes(service: Service) {
     const input = c.req.valid('json');
     const id = randomUUID();
     const now = istanbulStamp(service.now());
-    db.prepare(
+    const insert = db.prepare(
       `INSERT INTO appointments (id, tenant_id, branch_id, customer_id, title, type, scheduled_at, duration_minutes,
          status, notes, created_by, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'scheduled', ?, ?, ?, ?)`,
-    ).run(
-      id,
-      claims.tid,
-      claims.bid,
-      customerOf(claims.tid, input.customerId),
-      input.title,
-      input.type || 'fitting',
-      input.scheduledAt,
-      input.durationMinutes || 30,
-      input.notes ?? null,
-      claims.sub,
-      now,
-      now,
     );
+    const customer = customerOf(claims.tid, input.customerId);
+    db.transaction(() => {
+      insert.run(
+        id,
+        claims.tid,
+        claims.bid,
+        customer,
+        input.title,
+        input.type || 'fitting',
+        input.scheduledAt,
+        input.durationMinutes || 30,
+        input.notes ?? null,
+        claims.sub,
+        now,
+        now,
+      );
+      logAppointment(claims, 'created', 'eklendi', find(claims.tid, claims.bid, id));
+    })();
     return c.json(record(find(claims.tid, claims.bid, id)), 201);
   });
 
@@ -161,36 +203,50 @@ export function appointmentsRoutes(service: Service) {
     const row = find(claims.tid, claims.bid, c.req.param('id'));
     const edit = Object.keys(input).some((key) => key !== 'status');
     const now = istanbulStamp(service.now());
-    if (edit) {
-      const { status: _status, ...fields } = input;
-      const next = parseWith(createInput, { ...record(row), ...fields });
-      db.prepare(
-        `UPDATE appointments SET customer_id = ?, title = ?, type = ?, scheduled_at = ?, duration_minutes = ?,
+    const customer = 'customerId' in input ? customerOf(claims.tid, input.customerId) : row.customer_id;
+    db.transaction(() => {
+      if (edit) {
+        const { status: _status, ...fields } = input;
+        const next = parseWith(createInput, { ...record(row), ...fields });
+        db.prepare(
+          `UPDATE appointments SET customer_id = ?, title = ?, type = ?, scheduled_at = ?, duration_minutes = ?,
            notes = ?, updated_at = ? WHERE id = ?`,
-      ).run(
-        'customerId' in input ? customerOf(claims.tid, input.customerId) : row.customer_id,
-        next.title,
-        next.type || row.type,
-        next.scheduledAt,
-        next.durationMinutes || 30,
-        next.notes ?? null,
-        now,
-        row.id,
+        ).run(
+          customer,
+          next.title,
+          next.type || row.type,
+          next.scheduledAt,
+          next.durationMinutes || 30,
+          next.notes ?? null,
+          now,
+          row.id,
+        );
+      }
+      if (input.status)
+        db.prepare('UPDATE appointments SET status = ?, updated_at = ? WHERE id = ?').run(
+          input.status,
+          now,
+          row.id,
+        );
+      const saved = find(claims.tid, claims.bid, row.id);
+      const moved = saved.status !== row.status ? STATUS_VERBS[saved.status] : undefined;
+      logAppointment(
+        claims,
+        saved.status === 'cancelled' && moved ? 'cancelled' : 'updated',
+        moved ?? 'güncellendi',
+        saved,
       );
-    }
-    if (input.status)
-      db.prepare('UPDATE appointments SET status = ?, updated_at = ? WHERE id = ?').run(
-        input.status,
-        now,
-        row.id,
-      );
+    })();
     return c.json(record(find(claims.tid, claims.bid, row.id)));
   });
 
   app.delete('/:id', write, (c) => {
     const claims = c.get('claims');
     const row = find(claims.tid, claims.bid, c.req.param('id'));
-    db.prepare('DELETE FROM appointments WHERE id = ?').run(row.id);
+    db.transaction(() => {
+      db.prepare('DELETE FROM appointments WHERE id = ?').run(row.id);
+      logAppointment(claims, 'deleted', 'silindi', row);
+    })();
     return c.body(null, 204);
   });
   return app;

@@ -84,7 +84,25 @@ export function authRoutes(service: Service) {
       .get(branchId, tid);
     // A closed branch and a branch of another shop are answered like one that does not exist.
     if (!branch) throw notFound('Şube bulunamadı.');
-    return c.json(authResponse(sub, tid, branchId));
+    const nameOf = (id: string | null) =>
+      (db.prepare('SELECT name FROM branches WHERE id = ?').get(id) as { name: string } | undefined)?.name ??
+      '—';
+    const answer = db.transaction(() => {
+      const made = authResponse(sub, tid, branchId);
+      // Logged where the session now works, as a sign-in there is.
+      insertActivity(
+        db,
+        { tenantId: tid, branchId, userId: sub, createdAt: activityStamp(service.now()) },
+        {
+          action: 'login',
+          entityType: 'user',
+          entityId: sub,
+          summary: `Şubeye geçti: ${nameOf(claims.bid)} → ${nameOf(branchId)}`,
+        },
+      );
+      return made;
+    })();
+    return c.json(answer);
   });
 
   // A wrong current password is a 400, not a 401: the session itself is fine.
@@ -121,7 +139,29 @@ export function authRoutes(service: Service) {
   app.post('/logout', async (c) => {
     const body = (await peekJson(c)) as { refreshToken?: unknown } | null;
     if (typeof body?.refreshToken === 'string' && body.refreshToken)
-      tokens.revokeRefreshToken(body.refreshToken);
+      db.transaction(() => {
+        const ended = tokens.revokeRefreshToken(body.refreshToken as string);
+        const tenant = ended
+          ? (db.prepare('SELECT tenant_id FROM users WHERE id = ?').get(ended.userId) as
+              { tenant_id: string } | undefined)
+          : undefined;
+        if (ended && tenant)
+          insertActivity(
+            db,
+            {
+              tenantId: tenant.tenant_id,
+              branchId: ended.branchId,
+              userId: ended.userId,
+              createdAt: activityStamp(service.now()),
+            },
+            {
+              action: 'logout',
+              entityType: 'user',
+              entityId: ended.userId,
+              summary: 'Sistemden çıkış yaptı',
+            },
+          );
+      })();
     return c.body(null, 204);
   });
 

@@ -3,7 +3,7 @@ import { isCalendarDay } from '../clock.ts';
 import { Hono } from 'hono';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound } from '../errors.ts';
-import { resourceStore, type Resource } from '../resource.ts';
+import { logResourceWrite, resourceStore, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keptMoney } from '../validate.ts';
 
@@ -77,6 +77,7 @@ export const CAMPAIGN_RULES: Resource = {
   sorts: { createdAt: 'createdAt' },
   paged: false,
   create: ruleFields,
+  activity: { kind: 'campaign', noun: 'Kampanya', name: (r) => String(r.name) },
 };
 
 /**
@@ -102,22 +103,40 @@ export function wholeRecordRoutes(
   };
   app.get('/', (c) => c.json(store.list(c.get('claims'), { pageSize: 500 }).items));
   app.get('/:id', (c) => c.json(own(c.get('claims'), c.req.param('id'))));
+  // Each write and its entry in the log, in one transaction.
+  const logged = <T extends Record<string, unknown>>(
+    claims: AccessClaims,
+    action: 'created' | 'updated' | 'deleted',
+    write: () => T,
+  ) =>
+    service.db.transaction(() => {
+      const record = write();
+      logResourceWrite(service, claims, resource, action, record);
+      return record;
+    })();
   app.post('/', canWrite, jsonBody(input), (c) => {
+    const claims = c.get('claims');
     const values = c.req.valid('json') as Record<string, unknown>;
-    check(c.get('claims').tid, values);
-    return c.json(store.create(c.get('claims'), values, service.now()), 201);
+    check(claims.tid, values);
+    return c.json(
+      logged(claims, 'created', () => store.create(claims, values, service.now())),
+      201,
+    );
   });
   app.put('/:id', canWrite, jsonBody(input), (c) => {
     const claims = c.get('claims');
     own(claims, c.req.param('id'));
     const values = c.req.valid('json') as Record<string, unknown>;
     check(claims.tid, values, c.req.param('id'));
-    return c.json(store.update(claims, c.req.param('id'), values));
+    return c.json(logged(claims, 'updated', () => store.update(claims, c.req.param('id'), values)));
   });
   app.delete('/:id', canWrite, (c) => {
     const claims = c.get('claims');
-    own(claims, c.req.param('id'));
-    store.remove(claims, c.req.param('id'), service.now());
+    const record = own(claims, c.req.param('id'));
+    logged(claims, 'deleted', () => {
+      store.remove(claims, c.req.param('id'), service.now());
+      return record;
+    });
     return c.body(null, 204);
   });
   return app;

@@ -1,6 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { logSettings, recordActivity } from '../activity.ts';
 import { istanbulStamp, shownAt } from '../clock.ts';
 import { requireAuth, requireManager, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -148,12 +149,26 @@ export function cargoRoutes(service: Service) {
     const sealed = Object.keys(next).length
       ? seal.seal(JSON.stringify(next), carrierSealContext(tid, carrier.code))
       : '';
-    db.prepare(
+    const upsert = db.prepare(
       `INSERT INTO carrier_settings (tenant_id, carrier_code, is_enabled, credentials_sealed, use_test_environment)
        VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (tenant_id, carrier_code) DO UPDATE SET is_enabled = excluded.is_enabled,
          credentials_sealed = excluded.credentials_sealed, use_test_environment = excluded.use_test_environment`,
-    ).run(tid, carrier.code, isEnabled ? 1 : 0, sealed, settings.useTestEnvironment === 'false' ? 0 : 1);
+    );
+    db.transaction(() => {
+      upsert.run(
+        tid,
+        carrier.code,
+        isEnabled ? 1 : 0,
+        sealed,
+        settings.useTestEnvironment === 'false' ? 0 : 1,
+      );
+      logSettings(
+        service,
+        c.get('claims'),
+        `Kargo ayarları güncellendi: ${carrier.name} (${isEnabled ? 'açık' : 'kapalı'})`,
+      );
+    })();
     return c.json({ saved: true });
   });
 
@@ -263,6 +278,13 @@ export function cargoRoutes(service: Service) {
         viaApi ? 'api_sandbox' : 'manual',
         istanbulStamp(service.now()),
       );
+      recordActivity(service, c.get('claims'), {
+        action: 'created',
+        entityType: 'cargo',
+        entityId: id,
+        summary: `Kargo gönderisi oluşturuldu: ${body.recipientName} · ${carrier.name} · ${trackingNumber}`,
+        details: { name: body.recipientName, note: body.notes?.trim() ?? '' },
+      });
       return {
         status: 201,
         body: { id, trackingNumber, source: viaApi ? 'api_sandbox' : 'manual', message },
@@ -299,11 +321,18 @@ export function cargoRoutes(service: Service) {
     const { tid } = c.get('claims');
     const id = c.req.param('id');
     shipmentAt(tid, id);
-    db.prepare('UPDATE cargo_shipments SET status = ? WHERE id = ? AND tenant_id = ?').run(
-      c.req.valid('json').status,
-      id,
-      tid,
-    );
+    const status = c.req.valid('json').status;
+    db.transaction(() => {
+      db.prepare('UPDATE cargo_shipments SET status = ? WHERE id = ? AND tenant_id = ?').run(status, id, tid);
+      const row = shipmentAt(tid, id);
+      recordActivity(service, c.get('claims'), {
+        action: status === 'cancelled' ? 'cancelled' : 'updated',
+        entityType: 'cargo',
+        entityId: id,
+        summary: `Kargo gönderisi: ${String(row.recipient_name)} · ${String(row.tracking_number)} · ${STATUS_LABELS[status]}`,
+        details: { name: row.recipient_name, status: STATUS_LABELS[status] },
+      });
+    })();
     return c.json(shipmentRecord(shipmentAt(tid, id)));
   });
 

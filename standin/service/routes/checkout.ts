@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { customerNamed, logSettings, recordActivity, activityLira } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
@@ -9,6 +10,7 @@ import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
 import { seesRecord } from '../branchScope.ts';
 import { afterHoursCheck } from '../shopHours.ts';
+import type { AccessClaims } from '../tokens.ts';
 
 // The checkout's settings behind its quick-checkout panel, the loyalty value
 // and the after-hours check, one record per shop.
@@ -70,10 +72,13 @@ export function checkoutRoutes(service: Service) {
     const permissions = Array.isArray(user?.permissions) ? (user.permissions as string[]) : [];
     if (!EDIT_PERMISSIONS.some((key) => permissions.includes(key))) throw forbidden();
     const settings = validSettings(await readJsonRecord(c));
-    db.prepare(
-      `INSERT INTO pos_checkout_settings (tenant_id, content) VALUES (?, ?)
-       ON CONFLICT(tenant_id) DO UPDATE SET content = excluded.content`,
-    ).run(tid, JSON.stringify(settings));
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO pos_checkout_settings (tenant_id, content) VALUES (?, ?)
+         ON CONFLICT(tenant_id) DO UPDATE SET content = excluded.content`,
+      ).run(tid, JSON.stringify(settings));
+      logSettings(service, c.get('claims'), 'Satış ekranı ayarları güncellendi');
+    })();
     return c.json(settings);
   });
 
@@ -92,6 +97,17 @@ export function checkoutRoutes(service: Service) {
          WHERE d.id = ? AND d.tenant_id = ?`,
       )
       .get(id, tenantId) as DraftRow | undefined;
+
+  /** "Sepet beklemeye alındı: Masa 1 · Ayşe Yılmaz · ₺380,00": a parked cart by its name, customer and total. */
+  const logDraft = (claims: AccessClaims, action: string, what: string, row: DraftRow) =>
+    recordActivity(service, claims, {
+      action,
+      entityType: 'sale',
+      summary: `${what}: ${[row.label, customerNamed(db, row.customer_id), activityLira(row.subtotal_kurus)]
+        .filter(Boolean)
+        .join(' · ')}`,
+      details: { customerName: customerNamed(db, row.customer_id), subtotalAmount: row.subtotal_kurus / 100 },
+    });
 
   app.get('/draft-sales', requirePermission(service, 'tenant.pos'), (c) => {
     const { tid, bid } = c.get('claims');
@@ -123,21 +139,25 @@ export function checkoutRoutes(service: Service) {
       if (!known) throw badRequest('Müşteri bulunamadı.');
     }
     const id = randomUUID();
-    db.prepare(
+    const insert = db.prepare(
       `INSERT INTO draft_sales (id, tenant_id, branch_id, label, customer_id, cart_json, subtotal_kurus, notes,
          user_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      tid,
-      bid,
-      typeof label === 'string' && label.trim() ? label.trim() : null,
-      customerId ?? null,
-      cartJson,
-      toKurus(subtotalAmount),
-      typeof notes === 'string' && notes.trim() ? notes : null,
-      sub,
-      istanbulStamp(service.now()),
     );
+    db.transaction(() => {
+      insert.run(
+        id,
+        tid,
+        bid,
+        typeof label === 'string' && label.trim() ? label.trim() : null,
+        customerId ?? null,
+        cartJson,
+        toKurus(subtotalAmount),
+        typeof notes === 'string' && notes.trim() ? notes : null,
+        sub,
+        istanbulStamp(service.now()),
+      );
+      logDraft(c.get('claims'), 'created', 'Sepet beklemeye alındı', draftRow(id, tid)!);
+    })();
     return c.json(draftRecord(draftRow(id, tid)!), 201);
   });
 
@@ -145,7 +165,10 @@ export function checkoutRoutes(service: Service) {
     const { tid, bid } = c.get('claims');
     const row = draftRow(c.req.param('id'), tid);
     if (!row || row.branch_id !== bid) throw notFound('Kayıtlı sepet bulunamadı.');
-    db.prepare('DELETE FROM draft_sales WHERE id = ?').run(row.id);
+    db.transaction(() => {
+      db.prepare('DELETE FROM draft_sales WHERE id = ?').run(row.id);
+      logDraft(c.get('claims'), 'deleted', 'Bekleyen sepet kaldırıldı', row);
+    })();
     return c.json({ id: row.id });
   });
 

@@ -263,10 +263,13 @@ describe("a sale's moment", () => {
       expect(again.status).toBe(201);
       expect([await counted(day), await counted(other)]).toEqual([onDay + 10, onOther]);
       const log = (
-        await call('GET', `/activity?entityType=sale&q=${encodeURIComponent('Satış yapıldı: ₺20,00')}`)
+        await call(
+          'GET',
+          `/activity?entityType=sale&q=${encodeURIComponent('Satış yapıldı: Perakende müşteri · ₺20,00')}`,
+        )
       ).body.items as { summary: string; createdAt: string; entityId: string }[];
       expect(log.find((e) => e.entityId === sale.body.id)).toMatchObject({
-        summary: `Satış yapıldı: ₺20,00 (Nakit)${named}`,
+        summary: `Satış yapıldı: Perakende müşteri · ₺20,00 (Nakit)${named}`,
         createdAt: '2027-01-26 00:10',
       });
     },

@@ -49,6 +49,7 @@ export const CORPORATE_AGREEMENTS: Resource = {
   sorts: { createdAt: 'createdAt' },
   paged: false,
   create: agreementInput,
+  activity: { kind: 'campaign', noun: 'Kurumsal anlaşma', name: (r) => String(r.institutionName) },
 };
 
 export function agreementRoutes(service: Service) {

@@ -578,7 +578,7 @@ export function customerAccountRoutes(
         claims,
         customer,
         'created',
-        `Taksit ${row.installment_number}/${row.total_installments}`,
+        `Taksit ${row.installment_number}/${row.total_installments} ödendi`,
         kurus,
         method,
       );

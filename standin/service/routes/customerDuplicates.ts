@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { recordActivity } from '../activity.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { readJsonRecord } from '../validate.ts';
@@ -52,8 +53,30 @@ export function dismissedDuplicateRoutes(app: Hono<AppEnv>, service: Service) {
         'INSERT OR IGNORE INTO dismissed_duplicate_groups (tenant_id, key) VALUES (?, ?)',
       );
       const drop = db.prepare('DELETE FROM dismissed_duplicate_groups WHERE tenant_id = ? AND key = ?');
-      for (const key of add) if (storable(claims.tid, key)) insert.run(claims.tid, key);
-      for (const key of remove) drop.run(claims.tid, key);
+      const added = add.filter((key) => storable(claims.tid, key) && insert.run(claims.tid, key).changes > 0);
+      const dropped = remove.filter((key) => drop.run(claims.tid, key).changes > 0);
+      const names = (key: string) =>
+        (key.match(UUID) ?? []).map(
+          (id) =>
+            (db.prepare('SELECT name FROM customers WHERE id = ?').get(id.toLowerCase()) as { name: string })
+              .name,
+        );
+      // One entry for the write: a single group by its customers, more by their count.
+      const told = (verb: string, keys: string[]) =>
+        keys.length === 1
+          ? `Mükerrer uyarısı ${verb}: ${names(keys[0]!).join(', ')}`
+          : `Mükerrer uyarısı ${verb}: ${keys.length} grup`;
+      const said = [
+        ...(added.length ? [told('kaldırıldı', added)] : []),
+        ...(dropped.length ? [told('geri açıldı', dropped)] : []),
+      ];
+      if (said.length > 0)
+        recordActivity(service, claims, {
+          action: 'updated',
+          entityType: 'customer',
+          summary: said.join(' · '),
+          details: { count: added.length + dropped.length },
+        });
     })();
     return c.json({ keys: keysOf(claims.tid) });
   });

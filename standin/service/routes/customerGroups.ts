@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { requirePermission, type Service } from '../context.ts';
 import { ServiceError } from '../errors.ts';
-import { resourceRoutes, type Resource } from '../resource.ts';
+import { logResourceWrite, resourceRoutes, type Resource } from '../resource.ts';
 import { jsonBody, optionalText, text } from '../validate.ts';
 
 // Named, coloured groups of customers; a customer is in one group at most.
@@ -34,6 +34,7 @@ export const CUSTOMER_GROUPS: Resource = {
   defaultPageSize: 500,
   create: groupInput,
   update: groupInput.partial(),
+  activity: { kind: 'customer_group', noun: 'Müşteri grubu', name: (r) => String(r.name) },
 };
 
 const DUPLICATE = new ServiceError(409, 'Bu adda bir grup zaten var.');
@@ -49,7 +50,12 @@ export function customerGroupsRoutes(service: Service) {
         .prepare('SELECT 1 FROM customer_groups WHERE tenant_id = ? AND tr_lower(name) = ?')
         .get(claims.tid, values.name.toLocaleLowerCase('tr'));
       if (taken) throw DUPLICATE;
-      return c.json(store.create(claims, values, service.now()), 201);
+      const made = db.transaction(() => {
+        const record = store.create(claims, values, service.now());
+        logResourceWrite(service, claims, CUSTOMER_GROUPS, 'created', record);
+        return record;
+      })();
+      return c.json(made, 201);
     });
   });
 }

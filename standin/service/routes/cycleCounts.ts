@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { recordStockChange } from '../activity.ts';
+import { recordActivity, recordStockChange } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { moveStock } from '../ledger.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
 
 // Cycle counts of the session's branch while the shop keeps selling. A line
@@ -87,6 +88,9 @@ export function cycleCountsRoutes(service: Service) {
          WHERE l.count_id = ? ORDER BY l.created_at, l.rowid`,
       )
       .all(countId) as LineRow[];
+  // A count's start and end are the branch's stock entries (naming no card); what it changed is logged per card.
+  const logCount = (claims: AccessClaims, action: string, summary: string) =>
+    recordActivity(service, claims, { action, entityType: 'product', summary });
   const detail = (claims: { tid: string; bid: string | null }, id: string) => ({
     session: record(countOf(claims, id)),
     lines: linesOf(id).map((l) => ({
@@ -135,6 +139,7 @@ export function cycleCountsRoutes(service: Service) {
         claims.sub,
         istanbulStamp(service.now()),
       );
+      logCount(claims, 'created', 'Stok sayımı başlatıldı');
     })();
     return c.json(detail(claims, id), 201);
   });
@@ -235,6 +240,9 @@ export function cycleCountsRoutes(service: Service) {
       db.prepare(
         "UPDATE cycle_counts SET status = 'completed', diff_count = ?, closed_at = ? WHERE id = ?",
       ).run(changes, at, count.id);
+      // Each difference is its card's entry; a count that found none says so once.
+      if (changes === 0)
+        logCount(claims, 'updated', `Stok sayımı tamamlandı: fark yok (${linesOf(count.id).length} ürün)`);
     })();
     return c.json(detail(claims, count.id));
   });
@@ -242,10 +250,13 @@ export function cycleCountsRoutes(service: Service) {
   app.post('/:id/cancel', canWrite, (c) => {
     const claims = c.get('claims');
     const count = activeCount(claims, c.req.param('id'));
-    db.prepare("UPDATE cycle_counts SET status = 'cancelled', closed_at = ? WHERE id = ?").run(
-      istanbulStamp(service.now()),
-      count.id,
-    );
+    db.transaction(() => {
+      db.prepare("UPDATE cycle_counts SET status = 'cancelled', closed_at = ? WHERE id = ?").run(
+        istanbulStamp(service.now()),
+        count.id,
+      );
+      logCount(claims, 'cancelled', `Stok sayımı iptal edildi: ${linesOf(count.id).length} ürün sayılmıştı`);
+    })();
     return c.json({ id: count.id, status: 'cancelled' });
   });
 

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { logSettings } from '../activity.ts';
 import {
   addDays,
   addMonths,
@@ -77,10 +78,13 @@ export function dashboardRoutes(service: Service) {
       !widgets.every((id) => typeof id === 'string' && id.length <= 100)
     )
       throw badRequest('Widget listesi geçersiz.');
-    db.prepare(
-      `INSERT INTO dashboard_layouts (tenant_id, widgets, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (tenant_id) DO UPDATE SET widgets = excluded.widgets, updated_at = excluded.updated_at`,
-    ).run(claims.tid, JSON.stringify(widgets), istanbulStamp(service.now()));
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO dashboard_layouts (tenant_id, widgets, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (tenant_id) DO UPDATE SET widgets = excluded.widgets, updated_at = excluded.updated_at`,
+      ).run(claims.tid, JSON.stringify(widgets), istanbulStamp(service.now()));
+      logSettings(service, claims, `Pano düzeni güncellendi: ${widgets.length} bölüm`);
+    })();
     return c.json({ enabled: widgets });
   });
 
@@ -180,7 +184,10 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
       };
     }),
     // What customers owe is the reports right's, instalment by instalment too.
-    upcomingInstallments: upcomingInstallments(db, claims, today).map((i) => ({ ...i, amount: money(i.amount) })),
+    upcomingInstallments: upcomingInstallments(db, claims, today).map((i) => ({
+      ...i,
+      amount: money(i.amount),
+    })),
     supplierDebtWarning: supplierMoney ? supplierDebtWarning(db, claims.tid) : null,
   };
 }
@@ -215,11 +222,10 @@ function customerBalances(db: Db, claims: AccessClaims) {
 const ACTIVITY_ROWS = 10;
 
 /**
- * The newest records of the branch: sales booked, cancelled or refunded, its customers, supplier
- * payments (their amounts only to a holder of the supplier finance right).
+ * The newest records of the branch: sales booked, cancelled or refunded, customers added (as the log
+ * holds them, by whom), supplier payments (their amounts only to a holder of the supplier finance right).
  */
 function recentActivities(db: Db, claims: AccessClaims, supplierMoney: boolean) {
-  const seen = allOf(seenCustomers(db, claims));
   const rows = db
     .prepare(
       `SELECT * FROM (SELECT * FROM (
@@ -235,9 +241,11 @@ function recentActivities(db: Db, claims: AccessClaims, supplierMoney: boolean) 
          WHERE m.tenant_id = @tenant AND m.kind = 'sale_reversal' AND s.tenant_id = @tenant AND s.branch_id IS @branch
            AND s.status IN ('cancelled', 'refunded') AND s.removed_at IS NULL
          UNION ALL
-         SELECT * FROM (SELECT 'customer-' || c.id, 'customer', 'created', c.created_at AS at, NULL, c.name, NULL
-           FROM customers c WHERE c.tenant_id = @tenant AND c.deleted_at IS NULL AND ${seen.sql}
-           ORDER BY at DESC LIMIT @rows)
+         SELECT * FROM (SELECT 'customer-' || a.id, 'customer', 'created', replace(a.created_at, ' ', 'T') AS at,
+           a.user_id, a.summary, NULL
+           FROM activity_log a WHERE a.tenant_id = @tenant AND a.branch_id IS @branch AND a.entity_type = 'customer'
+             AND a.action = 'created'
+           ORDER BY a.created_at DESC LIMIT @rows)
          UNION ALL
          SELECT 'supplier-payment-' || m.id, 'payment', 'created', m.occurred_at, m.user_id,
            COALESCE(p.name, 'Tedarikçi'), -m.amount_kurus
@@ -245,7 +253,7 @@ function recentActivities(db: Db, claims: AccessClaims, supplierMoney: boolean) 
          WHERE m.tenant_id = @tenant AND m.kind = 'supplier_payment' AND (@branch IS NULL OR m.branch_id IS @branch)
        ) ORDER BY at DESC, id LIMIT @rows`,
     )
-    .all(...seen.params, { tenant: claims.tid, branch: claims.bid, rows: ACTIVITY_ROWS }) as {
+    .all({ tenant: claims.tid, branch: claims.bid, rows: ACTIVITY_ROWS }) as {
     id: string;
     entityType: string;
     action: string;
@@ -256,13 +264,13 @@ function recentActivities(db: Db, claims: AccessClaims, supplierMoney: boolean) 
   }[];
   const names = new Map<string, string>();
   const nameOf = (userId: string | null) => {
-    if (!userId) return 'Sistem';
+    if (!userId) return 'Kullanıcı';
     if (!names.has(userId)) names.set(userId, findUserById(db, userId)?.full_name ?? 'Kullanıcı');
     return names.get(userId)!;
   };
   const summaryOf = (row: (typeof rows)[number]) => {
     const money = row.kurus === null ? '' : ` · ${moneyText(row.kurus)}`;
-    if (row.entityType === 'customer') return `Yeni müşteri kaydı: ${row.subject}`;
+    if (row.entityType === 'customer') return row.subject;
     if (row.entityType === 'payment') return `Tedarikçi ödemesi: ${row.subject}${supplierMoney ? money : ''}`;
     if (row.action === 'cancelled') return `Satış iptal edildi: ${row.subject}${money}`;
     if (row.action === 'refunded') return `Satış iade edildi: ${row.subject}${money}`;

@@ -28,6 +28,13 @@ export const STORE_LOGO_PATH = '/media/storefront-logos';
 
 export const THEME_IDS = ['x1', 'm1', 'x2', 'x3', 'z1', 'z2', 'z3', 'p1'] as const;
 export const ORDER_STATUSES = ['pending', 'confirmed', 'ready', 'delivered', 'cancelled'] as const;
+const ORDER_STATUS_LABELS: Record<(typeof ORDER_STATUSES)[number], string> = {
+  pending: 'Beklemede',
+  confirmed: 'Onaylandı',
+  ready: 'Hazır',
+  delivered: 'Teslim edildi',
+  cancelled: 'İptal',
+};
 const BULK_MAX = 500;
 
 const SUNGLASSES = `(p.product_type = 'sunglasses' OR tr_lower(p.category) = tr_lower('Güneş Gözlüğü'))`;
@@ -209,6 +216,9 @@ export function ecommerceRoutes(service: Service) {
 
   app.get('/my-order', (c) => c.json(storefrontRecord(recordOf(c.get('claims').tid))));
 
+  const logStorefront = (claims: AccessClaims, action: string, summary: string) =>
+    recordActivity(service, claims, { action, entityType: 'storefront', summary });
+
   app.patch('/admin/store-settings', jsonBody(settingsBody), (c) => {
     const { tid } = c.get('claims');
     const body = c.req.valid('json');
@@ -228,6 +238,7 @@ export function ecommerceRoutes(service: Service) {
       }
       if (sets.length > 0)
         db.prepare(`UPDATE storefronts SET ${sets.join(', ')} WHERE tenant_id = ?`).run(...values, tid);
+      logStorefront(c.get('claims'), 'updated', 'Vitrin ayarları güncellendi');
       return recordOf(tid);
     })();
     return c.json(storefrontRecord(saved));
@@ -242,6 +253,7 @@ export function ecommerceRoutes(service: Service) {
       dropImages(service, claims.tid, STORE_LOGO_KIND);
       const url = `${STORE_LOGO_PATH}/${storeImage(service, claims, STORE_LOGO_KIND, image)}`;
       db.prepare('UPDATE storefronts SET logo_url = ? WHERE tenant_id = ?').run(url, claims.tid);
+      logStorefront(claims, 'updated', 'Vitrin logosu değiştirildi');
       return recordOf(claims.tid);
     })();
     return c.json(storefrontRecord(saved));
@@ -330,10 +342,22 @@ export function ecommerceRoutes(service: Service) {
   app.patch('/admin/shop-orders/:id', jsonBody(orderBody), (c) => {
     const { tid } = c.get('claims');
     const id = c.req.param('id');
-    const done = db
-      .prepare('UPDATE shop_orders SET status = ? WHERE id = ? AND tenant_id = ?')
-      .run(c.req.valid('json').status, id, tid);
-    if (done.changes === 0) throw notFound('Sipariş bulunamadı.');
+    const status = c.req.valid('json').status;
+    db.transaction(() => {
+      const done = db
+        .prepare('UPDATE shop_orders SET status = ? WHERE id = ? AND tenant_id = ?')
+        .run(status, id, tid);
+      if (done.changes === 0) throw notFound('Sipariş bulunamadı.');
+      const order = db.prepare('SELECT order_no, buyer_name FROM shop_orders WHERE id = ?').get(id) as {
+        order_no: string;
+        buyer_name: string;
+      };
+      logStorefront(
+        c.get('claims'),
+        status === 'cancelled' ? 'cancelled' : 'updated',
+        `Web siparişi: ${[order.order_no, order.buyer_name, ORDER_STATUS_LABELS[status]].filter(Boolean).join(' · ')}`,
+      );
+    })();
     return c.json(orderRecord(db.prepare('SELECT * FROM shop_orders WHERE id = ?').get(id) as Row));
   });
 

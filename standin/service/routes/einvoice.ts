@@ -2,6 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { documentTotals } from '../../einvoice-integrator/ubl.ts';
+import { activityLira, logSettings, recordActivity } from '../activity.ts';
 import { istanbulDay, istanbulStamp } from '../clock.ts';
 import {
   requireAuth,
@@ -15,6 +16,7 @@ import { ServiceError, badRequest } from '../errors.ts';
 import { IDEMPOTENCY_HEADER, idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
+import type { AccessClaims } from '../tokens.ts';
 import {
   calendarDay,
   EMAIL_ADDRESS,
@@ -269,6 +271,11 @@ export function einvoiceRoutes(service: Service) {
         now(),
         tid,
       );
+      logSettings(
+        service,
+        c.get('claims'),
+        `E-Fatura hesabı bağlandı: ${who.title}${testEnvironment ? ' (deneme hesabı)' : ''}`,
+      );
       return read(tid);
     })();
     return c.json(record(saved));
@@ -277,11 +284,14 @@ export function einvoiceRoutes(service: Service) {
   app.put('/seller', jsonBody(sellerBody), (c) => {
     const { tid } = c.get('claims');
     const input = c.req.valid('json');
-    ensureRow(tid);
-    db.prepare(
-      `UPDATE einvoice_accounts SET seller_vkn = ?, seller_title = ?, seller_address = ?, seller_city = ?,
-         updated_at = ? WHERE tenant_id = ?`,
-    ).run(input.sellerVkn, input.sellerTitle, input.sellerAddress ?? '', input.sellerCity, now(), tid);
+    db.transaction(() => {
+      ensureRow(tid);
+      db.prepare(
+        `UPDATE einvoice_accounts SET seller_vkn = ?, seller_title = ?, seller_address = ?, seller_city = ?,
+           updated_at = ? WHERE tenant_id = ?`,
+      ).run(input.sellerVkn, input.sellerTitle, input.sellerAddress ?? '', input.sellerCity, now(), tid);
+      logSettings(service, c.get('claims'), `E-Fatura satıcı bilgileri güncellendi: ${input.sellerTitle}`);
+    })();
     return c.json(record(read(tid)));
   });
 
@@ -394,6 +404,37 @@ export function einvoiceRoutes(service: Service) {
         now(),
       );
 
+  /** An e-invoice in the log: its number and whose it is, by the send history or the integrator's box. */
+  const logDocument = (
+    claims: AccessClaims,
+    action: string,
+    what: string,
+    doc: { number: string; title: string },
+    extra: string[] = [],
+  ) =>
+    recordActivity(service, claims, {
+      action,
+      entityType: 'einvoice',
+      summary: `${what}: ${[doc.number || '—', doc.title, ...extra].filter(Boolean).join(' · ')}`,
+      details: { name: doc.title, note: doc.number },
+    });
+  const sentDocument = (tenantId: string, uuid: string) =>
+    (db
+      .prepare(
+        `SELECT invoice_number AS number, buyer_title AS title FROM einvoice_sends
+         WHERE tenant_id = ? AND gib_id = ? AND status <> 'failed' ORDER BY created_at LIMIT 1`,
+      )
+      .get(tenantId, uuid) as { number: string; title: string } | undefined) ?? { number: '', title: '' };
+  /** A document of the inbox, as the integrator lists it; read before the write's booking. */
+  const receivedDocument = async (tenantId: string, uuid: string) => {
+    const { documents } = await edm<{ documents: { uuid: string; number: string; title: string }[] }>(
+      tenantId,
+      'list',
+      { box: 'inbox', from: '', to: '' },
+    );
+    return documents.find((d) => d.uuid === uuid) ?? { number: '', title: '' };
+  };
+
   // Every attempt enters the send history, a refused one with its reason.
   app.post('/invoices', once, async (c) => {
     const { tid, sub } = c.get('claims');
@@ -471,6 +512,13 @@ export function einvoiceRoutes(service: Service) {
         scenario: scenarioOf(body.invoiceKind, issued.profile),
         gibId: issued.uuid,
       });
+      logDocument(
+        c.get('claims'),
+        'created',
+        'E-fatura kesildi',
+        { number: issued.number, title: body.buyerTitle },
+        [activityLira(Math.round(issued.total * 100))],
+      );
       return { body: { message: issued.message, number: issued.number, uuid: issued.uuid } };
     });
   });
@@ -482,6 +530,10 @@ export function einvoiceRoutes(service: Service) {
     if (!EMAIL_ADDRESS.test(email) || email.length > 200) throw badRequest(BAD_EMAIL);
     if (!uuid) throw new ServiceError(404, DOCUMENT_MISSING);
     await edm(c.get('claims').tid, 'email', { uuid, email });
+    db.transaction(() => {
+      const doc = sentDocument(c.get('claims').tid, uuid);
+      logDocument(c.get('claims'), 'updated', 'E-fatura e-postayla gönderildi', doc, [email]);
+    })();
     return c.json({ message: `Fatura ${email} adresine gönderildi.` });
   });
 
@@ -508,7 +560,12 @@ export function einvoiceRoutes(service: Service) {
 
   app.post('/mark', async (c) => {
     const uuid = uuidOf(await readJsonRecord(c));
-    return c.json(await edm<{ message: string }>(c.get('claims').tid, 'mark', { uuid }));
+    const { tid } = c.get('claims');
+    // Read first: a failure here leaves the document as it was, never marked without its entry.
+    const doc = await receivedDocument(tid, uuid);
+    const answer = await edm<{ message: string }>(tid, 'mark', { uuid });
+    db.transaction(() => logDocument(c.get('claims'), 'updated', 'Gelen e-fatura okundu işaretlendi', doc))();
+    return c.json(answer);
   });
 
   app.post('/respond', once, async (c) => {
@@ -517,12 +574,23 @@ export function einvoiceRoutes(service: Service) {
     if (body.code !== 'KABUL' && body.code !== 'RED') throw badRequest('Yanıt "KABUL" veya "RED" olmalı.');
     const note = typeof body.note === 'string' ? body.note.trim().slice(0, 500) : '';
     if (body.code === 'RED' && !note) throw badRequest('Ret nedeni gerekli.');
+    const doc = await receivedDocument(c.get('claims').tid, uuid);
     const answer = await edm<{ message: string }>(c.get('claims').tid, 'respond', {
       uuid,
       code: body.code === 'KABUL' ? 'ACCEPT' : 'REJECT',
       note,
     });
-    return bookOnce(c, () => ({ body: answer }));
+    return bookOnce(c, () => {
+      const accepted = body.code === 'KABUL';
+      logDocument(
+        c.get('claims'),
+        accepted ? 'updated' : 'cancelled',
+        `Gelen e-fatura ${accepted ? 'kabul edildi' : 'reddedildi'}`,
+        doc,
+        note ? [note] : [],
+      );
+      return { body: answer };
+    });
   });
 
   app.post('/cancel', once, async (c) => {
@@ -538,6 +606,7 @@ export function einvoiceRoutes(service: Service) {
         tid,
         uuid,
       );
+      logDocument(c.get('claims'), 'cancelled', 'E-fatura iptal edildi', sentDocument(tid, uuid));
       return { body: answer };
     });
   });

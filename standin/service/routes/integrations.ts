@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
+import { logSettings } from '../activity.ts';
 import { forbidden } from '../errors.ts';
 import type { Seal } from '../seal.ts';
 import { jsonBody, text } from '../validate.ts';
@@ -157,6 +158,16 @@ export function integrationRoutes(service: Service) {
         ),
       };
       writeIntegrationRow(db, tid, next);
+      // What was set, by the service it is for; the keys themselves stay sealed and unsaid.
+      const set = [
+        ...(Object.values(iys).some((v) => v !== undefined) ? ['İYS'] : []),
+        ...(Object.values(eInvoice).some((v) => v !== undefined) ? ['E-Fatura'] : []),
+      ];
+      logSettings(
+        service,
+        c.get('claims'),
+        `Entegrasyon ayarları güncellendi${set.length ? `: ${set.join(', ')}` : ''}`,
+      );
       return next;
     })();
     return c.json(answer(db, tid, saved));

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { logLabelPrinted, logSettings, recordActivity } from '../activity.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { toLira } from '../ledger.ts';
@@ -84,7 +85,15 @@ export function labelTemplateRoutes(service: Service) {
     const { sub, tid, bid } = c.get('claims');
     requirePermission(sub, bid, 'tenant.stock.manage');
     const document = parseBody(await readJsonRecord(c));
-    writeDocument(db, tid, document, new Date(service.now()).toISOString());
+    db.transaction(() => {
+      writeDocument(db, tid, document, new Date(service.now()).toISOString());
+      recordActivity(service, c.get('claims'), {
+        action: 'updated',
+        entityType: 'label',
+        summary: `Etiket şablonları kaydedildi: ${document.templates.length} şablon`,
+        details: { count: document.templates.length, names: document.templates.map((t) => t.name) },
+      });
+    })();
     return c.json(readDocument(db, tid));
   });
 
@@ -124,10 +133,13 @@ export function labelQueueRoutes(service: Service) {
   });
 
   app.post('/inventory/label-print-queue/:productId/ack', (c) => {
-    const done = db
-      .prepare('DELETE FROM label_print_queue WHERE tenant_id = ? AND product_id = ?')
-      .run(c.get('claims').tid, c.req.param('productId'));
-    if (done.changes === 0) throw notFound(NOT_QUEUED);
+    db.transaction(() => {
+      const done = db
+        .prepare('DELETE FROM label_print_queue WHERE tenant_id = ? AND product_id = ?')
+        .run(c.get('claims').tid, c.req.param('productId'));
+      if (done.changes === 0) throw notFound(NOT_QUEUED);
+      logLabelPrinted(service, c.get('claims'), c.req.param('productId'));
+    })();
     return c.body(null, 204);
   });
 
@@ -151,6 +163,7 @@ export function tenantBrandingRoutes(service: Service) {
       dropImages(service, claims.tid, LOGO_KIND);
       const url = `${LOGO_PATH}/${storeImage(service, claims, LOGO_KIND, image)}`;
       service.db.prepare('UPDATE tenants SET logo_url = ? WHERE id = ?').run(url, claims.tid);
+      logSettings(service, claims, 'Mağaza logosu değiştirildi');
       return url;
     })();
     return c.json({ logoUrl, profileImageUrl: null });

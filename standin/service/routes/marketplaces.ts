@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { logSettings, recordActivity } from '../activity.ts';
 import { istanbulStamp, shownAt } from '../clock.ts';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -7,6 +8,7 @@ import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { callPartner, marketplaceSealContext as context, PartnerRefusal } from '../partners.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
 import { managesStorefront, MANAGERS_ONLY } from './ecommerce.ts';
 
@@ -18,6 +20,7 @@ import { managesStorefront, MANAGERS_ONLY } from './ecommerce.ts';
 export const MASKED = '••••••••';
 export const PLATFORMS = ['trendyol', 'n11', 'hepsiburada', 'amazon', 'ciceksepeti'] as const;
 export const LIVE_PLATFORMS: readonly string[] = ['trendyol', 'n11'];
+const SYNC_WORDS = { success: 'tamamlandı', partial: 'kısmen', failed: 'başarısız' } as const;
 const LABELS: Record<string, string> = {
   trendyol: 'Trendyol',
   n11: 'N11',
@@ -139,21 +142,29 @@ export function marketplaceRoutes(service: Service) {
     };
     // A connected account is only kept once the marketplace takes its credentials.
     if (isConnected && LIVE_PLATFORMS.includes(platform)) await check(platform, credentialsOf(tid, next));
-    db.prepare(
+    const upsert = db.prepare(
       `INSERT INTO marketplace_accounts (tenant_id, platform, seller_id, api_key_sealed, api_secret_sealed,
          is_connected, auto_sync_stock) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (tenant_id, platform) DO UPDATE SET seller_id = excluded.seller_id,
          api_key_sealed = excluded.api_key_sealed, api_secret_sealed = excluded.api_secret_sealed,
          is_connected = excluded.is_connected, auto_sync_stock = excluded.auto_sync_stock`,
-    ).run(
-      tid,
-      platform,
-      next.seller_id,
-      next.api_key_sealed,
-      next.api_secret_sealed,
-      isConnected ? 1 : 0,
-      autoSyncStock ? 1 : 0,
     );
+    db.transaction(() => {
+      upsert.run(
+        tid,
+        platform,
+        next.seller_id,
+        next.api_key_sealed,
+        next.api_secret_sealed,
+        isConnected ? 1 : 0,
+        autoSyncStock ? 1 : 0,
+      );
+      logSettings(
+        service,
+        c.get('claims'),
+        `Pazaryeri hesabı kaydedildi: ${LABELS[platform] ?? platform}${isConnected ? ' (bağlı)' : ''}`,
+      );
+    })();
     return c.json(record(accountOf(db, tid, platform)!));
   });
 
@@ -213,7 +224,13 @@ export function marketplaceRoutes(service: Service) {
     return { tenantId, platform: row.platform, status, count, message };
   };
   type Pushed = Awaited<ReturnType<typeof pushStock>>;
-  const bookSync = (pushed: Pushed) => {
+  const bookSync = (claims: AccessClaims, pushed: Pushed) => {
+    recordActivity(service, claims, {
+      action: 'updated',
+      entityType: 'marketplace',
+      summary: `Pazaryeri stok senkronu: ${LABELS[pushed.platform] ?? pushed.platform} · ${SYNC_WORDS[pushed.status]}, ${pushed.count} ürün`,
+      details: { count: pushed.count, note: pushed.message },
+    });
     db.prepare(
       `UPDATE marketplace_accounts SET last_sync_at = ?, last_sync_status = ?, last_synced_product_count = ?,
          last_sync_message = ? WHERE tenant_id = ? AND platform = ?`,
@@ -241,7 +258,7 @@ export function marketplaceRoutes(service: Service) {
     const pushed: Pushed[] = [];
     for (const row of rows) pushed.push(await pushStock(tid, row));
     return bookOnce(c, () => {
-      const results = pushed.map(bookSync);
+      const results = pushed.map((one) => bookSync(c.get('claims'), one));
       return {
         body: { success: results.every((r) => r.success), message: results.map((r) => r.message).join(' ') },
       };
@@ -256,15 +273,18 @@ export function marketplaceRoutes(service: Service) {
     const row = accountOf(db, tid, platform);
     if (!row?.is_connected) throw badRequest(`${LABELS[platform]} hesabı bağlı değil.`);
     const pushed = await pushStock(tid, row);
-    return bookOnce(c, () => ({ body: bookSync(pushed) }));
+    return bookOnce(c, () => ({ body: bookSync(c.get('claims'), pushed) }));
   });
 
   app.delete('/:platform', (c) => {
     const platform = platformOf(c.req.param('platform'));
-    db.prepare('DELETE FROM marketplace_accounts WHERE tenant_id = ? AND platform = ?').run(
-      c.get('claims').tid,
-      platform,
-    );
+    db.transaction(() => {
+      const gone = db
+        .prepare('DELETE FROM marketplace_accounts WHERE tenant_id = ? AND platform = ?')
+        .run(c.get('claims').tid, platform);
+      if (gone.changes > 0)
+        logSettings(service, c.get('claims'), `Pazaryeri hesabı kaldırıldı: ${LABELS[platform] ?? platform}`);
+    })();
     return c.body(null, 204);
   });
 

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { logSettings } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import {
   requireAuth,
@@ -119,7 +120,10 @@ export function medulaRoutes(service: Service) {
     jsonBody(settingsInput),
     (c) => {
       const tenantId = c.get('claims').tid;
-      saveMedulaSettings(service, tenantId, c.req.valid('json'), istanbulStamp(service.now()));
+      service.db.transaction(() => {
+        saveMedulaSettings(service, tenantId, c.req.valid('json'), istanbulStamp(service.now()));
+        logSettings(service, c.get('claims'), 'Medula hesabı güncellendi');
+      })();
       const row = read(tenantId)!;
       return c.json({
         userCode: row.user_code,

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { recordActivity } from '../activity.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
@@ -150,7 +151,7 @@ export function operationsRoutes(service: Service) {
     keptLira(revenue!, 'Ciro hedefi');
     // The turnover target is the reports right's: saved without it, the stored one stays as it was.
     const turnover = holdsPermission(service, c.get('claims'), 'tenant.reports');
-    db.prepare(
+    const upsert = db.prepare(
       `INSERT INTO kpi_targets (tenant_id, branch_id, year, month, revenue_kurus, prescription_target,
          sale_count_target, updated_at)
        VALUES (@tid, @bid, @year, @month, @revenue, @prescriptions, @sales, @at)
@@ -158,17 +159,30 @@ export function operationsRoutes(service: Service) {
          revenue_kurus = CASE WHEN @turnover THEN excluded.revenue_kurus ELSE kpi_targets.revenue_kurus END,
          prescription_target = excluded.prescription_target, sale_count_target = excluded.sale_count_target,
          updated_at = excluded.updated_at`,
-    ).run({
-      tid,
-      bid: bid ?? '',
-      year,
-      month,
-      revenue: turnover ? toKurus(revenue!) : 0,
-      prescriptions,
-      sales,
-      at: istanbulStamp(service.now()),
-      turnover: turnover ? 1 : 0,
-    });
+    );
+    db.transaction(() => {
+      upsert.run({
+        tid,
+        bid: bid ?? '',
+        year,
+        month,
+        revenue: turnover ? toKurus(revenue!) : 0,
+        prescriptions,
+        sales,
+        at: istanbulStamp(service.now()),
+        turnover: turnover ? 1 : 0,
+      });
+      // The turnover target is the reports right's: the entry names the counts alone.
+      const monthName = new Intl.DateTimeFormat('tr-TR', { month: 'long', timeZone: 'UTC' }).format(
+        Date.UTC(year, month - 1, 15),
+      );
+      recordActivity(service, c.get('claims'), {
+        action: 'updated',
+        entityType: 'branch',
+        entityId: bid,
+        summary: `Aylık hedefler güncellendi: ${monthName} ${year} · ${sales} satış, ${prescriptions} reçete`,
+      });
+    })();
     return c.json({
       year,
       month,

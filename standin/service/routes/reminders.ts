@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { addDays, isCalendarDay, istanbulDay, istanbulStamp, nextBirthday } from '../clock.ts';
+import { recordActivity } from '../activity.ts';
+import { addDays, isCalendarDay, istanbulDay, istanbulStamp, nextBirthday, shownAt } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
@@ -28,6 +29,27 @@ import {
 // user's dismissed keys are answered beside them; the items stay listed.
 
 const DEFAULT_SPAN_DAYS = 30;
+const OUTCOMES: Record<string, string> = { called: 'Arandı', unreachable: 'Ulaşılamadı' };
+
+/** The customer a reminder's key names, through the record it is made from (a sale, a note, …). */
+function customerOfReminder(db: Db, key: string): string | null {
+  const id = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/i.exec(key)?.[0];
+  if (!id) return null;
+  const row = db
+    .prepare(
+      `SELECT c.name FROM customers c WHERE c.id = @id
+       UNION ALL SELECT c.name FROM sales s JOIN customers c ON c.id = s.customer_id WHERE s.id = @id
+       UNION ALL SELECT c.name FROM installments i JOIN sales s ON s.id = i.sale_id
+         JOIN customers c ON c.id = s.customer_id WHERE i.id = @id
+       UNION ALL SELECT c.name FROM prescriptions p JOIN customers c ON c.id = p.customer_id WHERE p.id = @id
+       UNION ALL SELECT c.name FROM customer_notes n JOIN customers c ON c.id = n.customer_id WHERE n.id = @id
+       UNION ALL SELECT c.name FROM warranty_claims w JOIN customers c ON c.id = w.customer_id WHERE w.id = @id
+       UNION ALL SELECT c.name FROM appointments a JOIN customers c ON c.id = a.customer_id WHERE a.id = @id
+       LIMIT 1`,
+    )
+    .get({ id: id.toLowerCase() }) as { name: string } | undefined;
+  return row?.name ?? null;
+}
 
 export function remindersRoutes(service: Service) {
   const { db } = service;
@@ -76,6 +98,14 @@ export function remindersRoutes(service: Service) {
       throw forbidden();
   };
 
+  const logPlan = (claims: AccessClaims, action: string, verb: string, title: string, dueDate: string) =>
+    recordActivity(service, claims, {
+      action,
+      entityType: 'reminder',
+      summary: `Hatırlatma ${verb}: ${title} · ${shownAt(dueDate)}`,
+      details: { name: title, dueDate },
+    });
+
   // A call's outcome, kept per reminder of the shop with the name of who recorded it.
   app.post('/outcome', async (c) => {
     const claims = c.get('claims');
@@ -84,11 +114,21 @@ export function remindersRoutes(service: Service) {
     const key = typeof body?.key === 'string' ? body.key.trim() : '';
     if (!key || key.length > 200 || (body?.outcome !== 'called' && body?.outcome !== 'unreachable'))
       throw badRequest('Geçersiz arama sonucu.');
-    db.prepare(
-      `INSERT INTO reminder_outcomes (tenant_id, key, outcome, user_id, recorded_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (tenant_id, key) DO UPDATE SET outcome = excluded.outcome, user_id = excluded.user_id,
-         recorded_at = excluded.recorded_at`,
-    ).run(claims.tid, key, body.outcome, claims.sub, istanbulStamp(service.now()));
+    const outcome = body.outcome;
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO reminder_outcomes (tenant_id, key, outcome, user_id, recorded_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (tenant_id, key) DO UPDATE SET outcome = excluded.outcome, user_id = excluded.user_id,
+           recorded_at = excluded.recorded_at`,
+      ).run(claims.tid, key, outcome, claims.sub, istanbulStamp(service.now()));
+      const customerName = customerOfReminder(db, key);
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'reminder',
+        summary: `Arama sonucu: ${OUTCOMES[outcome]!}${customerName ? ` · ${customerName}` : ''}`,
+        details: { customerName: customerName ?? '' },
+      });
+    })();
     return c.body(null, 204);
   });
 
@@ -108,29 +148,45 @@ export function remindersRoutes(service: Service) {
     const given = typeof body?.clientPlanId === 'string' ? body.clientPlanId.trim() : '';
     const id = given && given.length <= 100 ? given : randomUUID();
     const description = typeof body?.description === 'string' ? body.description.trim().slice(0, 2000) : '';
-    db.prepare(
-      `INSERT INTO shop_reminders (id, tenant_id, key, type, title, description, due_date, amount_kurus, created_at)
-       VALUES (?, ?, ?, 'manual', ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-    ).run(
-      randomUUID(),
-      claims.tid,
-      `manual-${id}`,
-      title,
-      description,
-      dueDate,
-      typeof amount === 'number' ? toKurus(amount) : null,
-      istanbulStamp(service.now()),
-    );
+    db.transaction(() => {
+      const added = db
+        .prepare(
+          `INSERT INTO shop_reminders (id, tenant_id, key, type, title, description, due_date, amount_kurus, created_at)
+           VALUES (?, ?, ?, 'manual', ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+        )
+        .run(
+          randomUUID(),
+          claims.tid,
+          `manual-${id}`,
+          title,
+          description,
+          dueDate,
+          typeof amount === 'number' ? toKurus(amount) : null,
+          istanbulStamp(service.now()),
+        );
+      // A plan sent again (moved from a computer twice) is one plan, logged once.
+      if (added.changes > 0) logPlan(claims, 'created', 'eklendi', title, dueDate);
+    })();
     return c.json({ id, key: `manual-${id}` }, 201);
   });
 
   app.delete('/plans/:id', (c) => {
     const claims = c.get('claims');
     mayUse(claims);
-    const gone = db
-      .prepare("DELETE FROM shop_reminders WHERE tenant_id = ? AND key = ? AND type = 'manual'")
-      .run(claims.tid, `manual-${c.req.param('id')}`);
-    if (gone.changes === 0) throw notFound('Plan bulunamadı.');
+    const key = `manual-${c.req.param('id')}`;
+    const plan = db
+      .prepare(
+        "SELECT title, due_date FROM shop_reminders WHERE tenant_id = ? AND key = ? AND type = 'manual'",
+      )
+      .get(claims.tid, key) as { title: string; due_date: string } | undefined;
+    if (!plan) throw notFound('Plan bulunamadı.');
+    db.transaction(() => {
+      db.prepare("DELETE FROM shop_reminders WHERE tenant_id = ? AND key = ? AND type = 'manual'").run(
+        claims.tid,
+        key,
+      );
+      logPlan(claims, 'deleted', 'silindi', plan.title, plan.due_date);
+    })();
     return c.body(null, 204);
   });
 

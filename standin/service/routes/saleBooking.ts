@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { activityLira, activityStamp, recordActivity } from '../activity.ts';
+import { activityLira, activityStamp, customerNamed, recordActivity } from '../activity.ts';
 import { bookSale, canonical, saleTotal, splitInstallments } from '../booking.ts';
 import { seesRecord } from '../branchScope.ts';
 import { addMonths, istanbulDay, istanbulStamp, shownAt, stampAt } from '../clock.ts';
@@ -319,12 +319,14 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
           soldAt: day,
           createdAt: row.created_at,
         });
+        const customer = customerNamed(db, row.customer_id);
         recordActivity(service, c.get('claims'), {
           action: 'created',
           entityType: 'sale',
           entityId: row.id,
-          summary: `Satış yapıldı: ${activityLira(total)} (${method})${late}`,
+          summary: `Satış yapıldı: ${customer} · ${activityLira(total)} (${method})${late}`,
           details: {
+            customerName: customer,
             soldAt: day,
             totalAmount: total / 100,
             paymentMethod: method,

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { activityLira, recordActivity } from '../activity.ts';
+import { activityLira, customerNamed, recordActivity } from '../activity.ts';
 import { reverseSale } from '../booking.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
@@ -34,8 +34,13 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
         action: status,
         entityType: 'sale',
         entityId: row.id,
-        summary: `Satış ${status === 'cancelled' ? 'iptal edildi' : 'iade edildi'}: ${activityLira(row.total_kurus)}`,
-        details: { reason: reason.trim(), totalAmount: row.total_kurus / 100, soldAt: row.sold_at },
+        summary: `Satış ${status === 'cancelled' ? 'iptal edildi' : 'iade edildi'}: ${customerNamed(db, row.customer_id)} · ${activityLira(row.total_kurus)}`,
+        details: {
+          customerName: customerNamed(db, row.customer_id),
+          reason: reason.trim(),
+          totalAmount: row.total_kurus / 100,
+          soldAt: row.sold_at,
+        },
       });
       return { body: saleRecord(saleOf(row.id, claims)) };
     });
@@ -76,8 +81,13 @@ export function saleReversalRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
           action: 'deleted',
           entityType: 'sale',
           entityId: row.id,
-          summary: `Satış kaydı kaldırıldı: ${activityLira(row.total_kurus)}`,
-          details: { reason, totalAmount: row.total_kurus / 100, soldAt: row.sold_at },
+          summary: `Satış kaydı kaldırıldı: ${customerNamed(db, row.customer_id)} · ${activityLira(row.total_kurus)}`,
+          details: {
+            customerName: customerNamed(db, row.customer_id),
+            reason,
+            totalAmount: row.total_kurus / 100,
+            soldAt: row.sold_at,
+          },
         });
       })();
       return c.json({ id: row.id, removed: true });

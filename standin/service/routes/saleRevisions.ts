@@ -1,4 +1,4 @@
-import { activityLira, recordActivity } from '../activity.ts';
+import { activityLira, customerNamed, recordActivity } from '../activity.ts';
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
@@ -325,9 +325,9 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
         action: 'updated',
         entityType: 'sale',
         entityId: row.id,
-        summary: `Satış güncellendi: ${activityLira(Math.round(before.totalAmount * 100))} → ${activityLira(
-          Math.round(after.totalAmount * 100),
-        )}`,
+        summary: `Satış güncellendi: ${customerNamed(db, row.customer_id)} · ${activityLira(
+          Math.round(before.totalAmount * 100),
+        )} → ${activityLira(Math.round(after.totalAmount * 100))}`,
         details: { changes: revisionChanges(before, after), before, after },
       });
     })();

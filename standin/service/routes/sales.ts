@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { recordActivity } from '../activity.ts';
 import { seesRecord } from '../branchScope.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
@@ -83,10 +84,25 @@ export function salesRoutes(service: Service) {
       .get(claims.tid) as { email: string } | undefined;
     if (!owner) throw badRequest('Raporun gönderileceği bir e-posta adresi yok.');
     const periodLabel = typeof body.periodLabel === 'string' ? body.periodLabel.slice(0, 200) : '';
-    db.prepare(
-      `INSERT INTO sales_report_outbox (id, tenant_id, user_id, sent_to, period_label, size_bytes, sent_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(randomUUID(), claims.tid, claims.sub, owner.email, periodLabel, size, istanbulStamp(service.now()));
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO sales_report_outbox (id, tenant_id, user_id, sent_to, period_label, size_bytes, sent_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        randomUUID(),
+        claims.tid,
+        claims.sub,
+        owner.email,
+        periodLabel,
+        size,
+        istanbulStamp(service.now()),
+      );
+      recordActivity(service, claims, {
+        action: 'created',
+        entityType: 'sale',
+        summary: `Satış raporu e-postayla gönderildi: ${[periodLabel.trim(), owner.email].filter(Boolean).join(' · ')}`,
+      });
+    })();
     return c.json({ sentTo: owner.email });
   });
 

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { notFound } from '../errors.ts';
 import { readImageUpload, storeImage } from '../images.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
 
 // The shop's pages on its storefront: a title, a text, one picture, published
@@ -84,6 +86,14 @@ export function shopArticleRoutes(service: Service) {
     return row;
   };
 
+  /** "Vitrin sayfası eklendi: Yeni sezon", by the page's title. */
+  const logArticle = (claims: AccessClaims, action: string, what: string, title: string) =>
+    recordActivity(service, claims, {
+      action,
+      entityType: 'storefront',
+      summary: `${what}: ${title}`,
+    });
+
   app.get('/', (c) => {
     const rows = db
       .prepare('SELECT * FROM shop_articles WHERE tenant_id = ? ORDER BY created_at DESC, rowid DESC')
@@ -101,6 +111,7 @@ export function shopArticleRoutes(service: Service) {
         `INSERT INTO shop_articles (id, tenant_id, title, body, is_published, slug, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(id, tid, title, body.trim(), isPublished ? 1 : 0, uniqueSlug(db, tid, title, null), stamp, stamp);
+      logArticle(c.get('claims'), 'created', 'Vitrin sayfası eklendi', title);
     })();
     return c.json(articleRecord(articleAt(tid, id)), 201);
   });
@@ -123,6 +134,7 @@ export function shopArticleRoutes(service: Service) {
         id,
         tid,
       );
+      logArticle(c.get('claims'), 'updated', 'Vitrin sayfası güncellendi', title);
     })();
     return c.json(articleRecord(articleAt(tid, id)));
   });
@@ -134,6 +146,7 @@ export function shopArticleRoutes(service: Service) {
       const row = articleAt(tid, id);
       if (row.image_id) db.prepare('DELETE FROM stored_images WHERE id = ?').run(row.image_id);
       db.prepare('DELETE FROM shop_articles WHERE id = ?').run(id);
+      logArticle(c.get('claims'), 'deleted', 'Vitrin sayfası silindi', String(row.title));
     })();
     return c.body(null, 204);
   });
@@ -149,6 +162,12 @@ export function shopArticleRoutes(service: Service) {
       if (old) db.prepare('DELETE FROM stored_images WHERE id = ?').run(old);
       const imageId = storeImage(service, claims, ARTICLE_IMAGE_KIND, image);
       db.prepare('UPDATE shop_articles SET image_id = ? WHERE id = ?').run(imageId, id);
+      logArticle(
+        claims,
+        'updated',
+        'Vitrin sayfasının görseli değiştirildi',
+        String(articleAt(claims.tid, id).title),
+      );
     })();
     return c.body(null, 204);
   });

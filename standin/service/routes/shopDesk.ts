@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { activityLira, customerNamed, recordActivity } from '../activity.ts';
 import { addDays, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
@@ -57,14 +58,30 @@ export function shopDeskRoutes(service: Service) {
     const role = findUserById(db, claims.sub)?.role;
     if (role !== 'Owner' && role !== 'Admin') throw forbidden();
     const sale = db
-      .prepare('SELECT id, status FROM sales WHERE id = ? AND tenant_id = ? AND removed_at IS NULL')
-      .get(c.req.param('saleId'), claims.tid) as { id: string; status: string } | undefined;
+      .prepare(
+        `SELECT id, status, customer_id, total_kurus FROM sales
+         WHERE id = ? AND tenant_id = ? AND removed_at IS NULL`,
+      )
+      .get(c.req.param('saleId'), claims.tid) as
+      { id: string; status: string; customer_id: string | null; total_kurus: number } | undefined;
     if (!sale) throw notFound('Satış bulunamadı.');
     if (sale.status !== 'completed') throw badRequest('Yalnızca tamamlanmış satıştan taslak açılabilir.');
-    db.prepare(
-      `INSERT INTO invoice_drafts (id, tenant_id, sale_id, status, created_by, created_at)
-       VALUES (?, ?, ?, 'pending', ?, ?) ON CONFLICT (sale_id) DO NOTHING`,
-    ).run(randomUUID(), claims.tid, sale.id, claims.sub, istanbulStamp(service.now()));
+    db.transaction(() => {
+      const opened = db
+        .prepare(
+          `INSERT INTO invoice_drafts (id, tenant_id, sale_id, status, created_by, created_at)
+           VALUES (?, ?, ?, 'pending', ?, ?) ON CONFLICT (sale_id) DO NOTHING`,
+        )
+        .run(randomUUID(), claims.tid, sale.id, claims.sub, istanbulStamp(service.now()));
+      // A second call answers the same draft: it was opened once.
+      if (opened.changes > 0)
+        recordActivity(service, claims, {
+          action: 'created',
+          entityType: 'einvoice',
+          summary: `E-fatura taslağı açıldı: ${customerNamed(db, sale.customer_id)} · ${activityLira(sale.total_kurus)}`,
+          details: { customerName: customerNamed(db, sale.customer_id), totalAmount: sale.total_kurus / 100 },
+        });
+    })();
     const draft = db
       .prepare('SELECT id, sale_id, status, created_at FROM invoice_drafts WHERE sale_id = ?')
       .get(sale.id) as { id: string; sale_id: string; status: string; created_at: string };

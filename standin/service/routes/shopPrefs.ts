@@ -4,6 +4,7 @@ import { requireAuth, requireManager, type AppEnv, type Service } from '../conte
 import type { Db } from '../db.ts';
 import type { Seal } from '../seal.ts';
 import { jsonBody, optionalPhone, text } from '../validate.ts';
+import { logSettings } from '../activity.ts';
 import { OWNER_ADMIN_ONLY } from './branchSettings.ts';
 
 // The shop desk's preferences: contact and registry data, the card devices and
@@ -141,6 +142,7 @@ export function shopDeskPrefsRoutes(service: Service) {
           ),
         );
       writeShopPrefs(db, claims.tid, next);
+      logSettings(service, claims, 'Mağaza tercihleri güncellendi');
       return next;
     })();
     return c.json(answer(saved));

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -70,6 +71,15 @@ function mayUseSms(service: Service, claims: AccessClaims) {
     throw forbidden();
 }
 
+/** The name of the shop's customer with this phone, if one has it. */
+function customerWithPhone(db: Db, tenantId: string, digits: string): string | null {
+  const rows = db
+    .prepare('SELECT name, phone FROM customers WHERE tenant_id = ? AND deleted_at IS NULL AND phone <> ?')
+    .all(tenantId, '') as { name: string; phone: string }[];
+  const tail = digits.slice(-10);
+  return rows.find((row) => phoneDigits(row.phone).slice(-10) === tail)?.name ?? null;
+}
+
 /** Whether a customer of the shop with this phone recorded SMS consent. */
 export function phoneHasConsent(db: Db, tenantId: string, digits: string): boolean {
   const rows = db
@@ -79,8 +89,15 @@ export function phoneHasConsent(db: Db, tenantId: string, digits: string): boole
   return rows.some((row) => phoneDigits(row.phone).slice(-10) === tail);
 }
 
+/** An SMS sent or a text kept for sending, in the log; a number is named as it was typed. */
+function smsLogger(service: Service) {
+  return (claims: AccessClaims, action: string, summary: string, details?: Record<string, unknown>) =>
+    recordActivity(service, claims, { action, entityType: 'sms', summary, details });
+}
+
 export function smsRoutes(service: Service) {
   const { db, settings } = service;
+  const logSms = smsLogger(service);
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
   app.use('*', async (c, next) => {
@@ -95,10 +112,13 @@ export function smsRoutes(service: Service) {
     const body = await readJsonRecord(c);
     const periodic = text(body.periodicMessage);
     if (periodic.length > TEXT_MAX) throw badRequest('Mesaj en fazla 1000 karakter olabilir.');
-    db.prepare(
-      `INSERT INTO sms_settings (tenant_id, periodic_message, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (tenant_id) DO UPDATE SET periodic_message = excluded.periodic_message, updated_at = excluded.updated_at`,
-    ).run(tid, periodic, istanbulStamp(service.now()));
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO sms_settings (tenant_id, periodic_message, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT (tenant_id) DO UPDATE SET periodic_message = excluded.periodic_message, updated_at = excluded.updated_at`,
+      ).run(tid, periodic, istanbulStamp(service.now()));
+      logSms(c.get('claims'), 'updated', 'Dönemsel SMS metni güncellendi', { preview: periodic });
+    })();
     return c.json(smsTemplates(service, tid));
   });
 
@@ -111,18 +131,34 @@ export function smsRoutes(service: Service) {
     if (title.length > 120 || message.length > TEXT_MAX) throw badRequest('Mesaj çok uzun.');
     const now = istanbulStamp(service.now());
     const id = text(body.id);
-    if (id) {
-      const changed = db
-        .prepare('UPDATE sms_messages SET title = ?, body = ?, updated_at = ? WHERE id = ? AND tenant_id = ?')
-        .run(title, message, now, id, tid);
-      if (changed.changes === 0) throw notFound('Mesaj bulunamadı.');
-    } else {
-      db.prepare(
-        'INSERT INTO sms_messages (id, tenant_id, title, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(randomUUID(), tid, title, message, now, now);
-    }
+    db.transaction(() => {
+      if (id) {
+        const changed = db
+          .prepare(
+            'UPDATE sms_messages SET title = ?, body = ?, updated_at = ? WHERE id = ? AND tenant_id = ?',
+          )
+          .run(title, message, now, id, tid);
+        if (changed.changes === 0) throw notFound('Mesaj bulunamadı.');
+      } else {
+        db.prepare(
+          'INSERT INTO sms_messages (id, tenant_id, title, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(randomUUID(), tid, title, message, now, now);
+      }
+      logSms(c.get('claims'), id ? 'updated' : 'created', `SMS metni kaydedildi: ${title}`, {
+        preview: message,
+      });
+    })();
     return c.json(smsTemplates(service, tid));
   });
+
+  /** A campaign text to many is one entry, with how many it reached and how many it did not. */
+  const logSent = (claims: AccessClaims, sent: number, unsent: number) =>
+    logSms(
+      claims,
+      'created',
+      `Toplu SMS gönderildi: ${sent} müşteri${unsent > 0 ? ` (${unsent} gönderilemedi)` : ''}`,
+      { count: sent },
+    );
 
   // The text to picked customers: only those with recorded consent and a reachable phone, tokens filled.
   app.post('/send-selected', idempotent(service), async (c) => {
@@ -169,20 +205,30 @@ export function smsRoutes(service: Service) {
       if (outcome.kind === 'unreachable') {
         // What went out before the operator fell silent is not sent again under the same key.
         const unsent = { message: GATEWAY_UNREACHABLE, previews: previews.slice(at) };
-        return bookOnce(c, () => ({ status: 503, body: unsent, keep: sent > 0 }));
+        return bookOnce(c, () => {
+          if (sent > 0) logSent(c.get('claims'), sent, previews.length - sent + failed.length);
+          return { status: 503, body: unsent, keep: sent > 0 };
+        });
       }
       if (outcome.kind === 'refused') failed.push({ name: preview.name, error: outcome.message });
       else sent += 1;
     }
-    return bookOnce(c, () => ({ body: { sent, failed } }));
+    return bookOnce(c, () => {
+      if (sent > 0) logSent(c.get('claims'), sent, failed.length);
+      return { body: { sent, failed } };
+    });
   });
 
   app.delete('/messages/:id', (c) => {
     const { tid } = c.get('claims');
-    const gone = db
-      .prepare('DELETE FROM sms_messages WHERE id = ? AND tenant_id = ?')
-      .run(c.req.param('id'), tid);
-    if (gone.changes === 0) throw notFound('Mesaj bulunamadı.');
+    const saved = db
+      .prepare('SELECT title FROM sms_messages WHERE id = ? AND tenant_id = ?')
+      .get(c.req.param('id'), tid) as { title: string } | undefined;
+    if (!saved) throw notFound('Mesaj bulunamadı.');
+    db.transaction(() => {
+      db.prepare('DELETE FROM sms_messages WHERE id = ? AND tenant_id = ?').run(c.req.param('id'), tid);
+      logSms(c.get('claims'), 'deleted', `SMS metni silindi: ${saved.title}`);
+    })();
     return c.json(smsTemplates(service, tid));
   });
   return app;
@@ -191,6 +237,7 @@ export function smsRoutes(service: Service) {
 /** POST /shop-desk/sms-one: one text to one phone through the shop's operator. */
 export function smsOneRoutes(service: Service) {
   const { db, settings } = service;
+  const logSms = smsLogger(service);
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
   const mayUse: MiddlewareHandler<AppEnv> = async (c, next) => {
@@ -214,7 +261,19 @@ export function smsOneRoutes(service: Service) {
     const outcome = await postSms(settings, { to: digits, text: message, purpose });
     if (outcome.kind === 'unreachable') throw new ServiceError(503, GATEWAY_UNREACHABLE);
     if (outcome.kind === 'refused') return refuse(outcome.message);
-    return bookOnce(c, () => ({ body: { ok: true, message: 'SMS gönderildi.' } }));
+    return bookOnce(c, () => {
+      const customer = customerWithPhone(db, claims.tid, digits);
+      logSms(
+        claims,
+        'created',
+        `SMS gönderildi: ${customer ? `${customer} · ` : ''}${text(body.phone).trim()}`,
+        {
+          customerName: customer ?? '',
+          preview: message,
+        },
+      );
+      return { body: { ok: true, message: 'SMS gönderildi.' } };
+    });
   });
   return app;
 }

@@ -215,7 +215,7 @@ export function stockMovementRoutes(service: Service) {
       const ids = [...new Set(c.req.valid('json').ids ?? [])];
       if (ids.length === 0) throw badRequest('Silinecek ürün seçin.');
       const failed: { id: string; name: string | null; message: string }[] = [];
-      let deleted = 0;
+      const names: string[] = [];
       db.transaction(() => {
         for (const id of ids) {
           const card = activeCard(claims.tid, id);
@@ -233,11 +233,19 @@ export function stockMovementRoutes(service: Service) {
             failed.push({ id, name: card.name, message: 'Başka şubede stoğu var.' });
             continue;
           }
-          trashProduct(service, claims, id, String(card.name));
-          deleted += 1;
+          trashProduct(service, claims, id, String(card.name), false);
+          names.push(String(card.name));
         }
+        // The cards a delete takes together are one entry, named in its details for the search.
+        if (names.length > 0)
+          recordActivity(service, claims, {
+            action: 'deleted',
+            entityType: 'product',
+            summary: `Ürünler silindi: ${names.length} ürün`,
+            details: { count: names.length, names },
+          });
       })();
-      return c.json({ deleted, failed });
+      return c.json({ deleted: names.length, failed });
     });
 
     app.post('/:id/merge', canWrite, jsonBody(mergeInput), (c) => {

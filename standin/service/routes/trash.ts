@@ -1,5 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono';
-import { recordActivity } from '../activity.ts';
+import { recordActivity, type ActivityKind } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { forbidden, notFound } from '../errors.ts';
@@ -111,7 +111,7 @@ export function trashRoutes(service: Service) {
     });
   });
 
-  const purge = (kind: keyof typeof IN_TRASH, table: string, entityType: string, message: string) =>
+  const purge = (kind: keyof typeof IN_TRASH, table: string, entityType: ActivityKind, message: string) =>
     app.delete(`/${table}/:id`, (c) => {
       const claims = c.get('claims');
       const row = inTrash(kind, c.req.param('id'), claims.tid);

@@ -8,6 +8,7 @@ import {
   type AppEnv,
   type Service,
 } from '../context.ts';
+import { logSettings } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { badRequest, forbidden, ServiceError } from '../errors.ts';
 import {
@@ -105,13 +106,17 @@ export function utsRoutes(service: Service) {
       }
     }
     const sealed = typed ? service.seal.seal(typed, utsTokenContext(tid)) : (row?.token_sealed ?? '');
-    db.prepare(
+    const upsert = db.prepare(
       `INSERT INTO uts_settings (tenant_id, company_id, token_sealed, is_enabled, use_test_environment)
        VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (tenant_id) DO UPDATE SET company_id = excluded.company_id, token_sealed = excluded.token_sealed,
          is_enabled = excluded.is_enabled, use_test_environment = excluded.use_test_environment`,
-    ).run(tid, companyId, sealed, isEnabled ? 1 : 0, useTest ? 1 : 0);
-    if (tested) markSynced(tid);
+    );
+    db.transaction(() => {
+      upsert.run(tid, companyId, sealed, isEnabled ? 1 : 0, useTest ? 1 : 0);
+      if (tested) markSynced(tid);
+      logSettings(service, c.get('claims'), `ÜTS ayarları güncellendi${isEnabled ? '' : ' (kapalı)'}`);
+    })();
     return c.json(answer(readUtsSettings(service, tid)));
   });
 

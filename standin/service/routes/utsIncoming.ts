@@ -6,7 +6,7 @@ import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
-import { recordStockChange } from '../activity.ts';
+import { recordStockChange, recordUtsNotice } from '../activity.ts';
 import { moveStock, toKurus } from '../ledger.ts';
 import {
   acceptNotice,
@@ -213,6 +213,14 @@ export function utsIncomingRoutes(service: Service, app: Hono<AppEnv>): void {
         quantity: notice.quantity,
         source: 'accept',
         counterparty: notice.sender_company,
+      });
+      recordUtsNotice(service, claims, {
+        what: 'ÜTS kabulü',
+        barcode: notice.barcode,
+        serialNo: notice.serial_no,
+        lotNo: notice.lot_no,
+        quantity: notice.quantity,
+        name: notice.product_name,
       });
     };
     return viaUts(async () => {

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { writeLedgerLine } from '../utsSide.ts';
 import { calendarDay, jsonBody, paging, queryOf, text } from '../validate.ts';
@@ -141,7 +142,21 @@ export function utsListRoutes(service: Service, app: Hono<AppEnv>): void {
   app.post('/serial-ledger', jsonBody(ledgerInput), (c) => {
     const { tid, bid } = c.get('claims');
     const input = c.req.valid('json');
-    writeLedgerLine(service, tid, bid, { ...input, source: 'live' });
+    db.transaction(() => {
+      writeLedgerLine(service, tid, bid, { ...input, source: 'live' });
+      recordActivity(service, c.get('claims'), {
+        action: 'created',
+        entityType: 'uts',
+        summary: `Seri defterine yazıldı: ${[
+          input.barcode,
+          input.serialNo && `seri ${input.serialNo}`,
+          `${input.direction === 'in' ? 'giriş' : 'çıkış'} ${input.quantity}`,
+        ]
+          .filter(Boolean)
+          .join(' · ')}`,
+        details: { barcode: input.barcode, quantity: input.quantity },
+      });
+    })();
     return c.json({ message: 'Seri defterine yazıldı.' });
   });
 

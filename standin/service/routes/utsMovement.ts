@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import { recordUtsNotice } from '../activity.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
@@ -38,6 +39,16 @@ const movementInput = z.object({
   tid: value,
 });
 
+/** Each notice in the shop's words. */
+const MOVEMENT_WORDS: Record<Exclude<UtsMovementKind, 'sorgula'>, string> = {
+  verme: 'verme',
+  vermeIptal: 'verme iptali',
+  tuketicidenIade: 'tüketiciden iade',
+  kullanim: 'kullanım',
+  tanimsizVerme: 'tanımsız yere verme',
+  hek: 'zayiat',
+};
+
 export function utsMovementRoutes(service: Service, app: Hono<AppEnv>): void {
   app.post('/movement', idempotent(service), jsonBody(movementInput), async (c) => {
     const input = c.req.valid('json');
@@ -52,8 +63,8 @@ export function utsMovementRoutes(service: Service, app: Hono<AppEnv>): void {
     if (kind === 'hek' && !LOSS_KINDS.includes(tur)) throw badRequest('Zayiat türü geçersiz.');
     return viaUts(async () => {
       await reachUts(service);
-      return bookOnce(c, () => ({
-        body: sendMovement(service, c.get('claims').tid, {
+      return bookOnce(c, () => {
+        const answer = sendMovement(service, c.get('claims').tid, {
           kind,
           uno: t(input.uno),
           sno: t(input.sno),
@@ -65,8 +76,18 @@ export function utsMovementRoutes(service: Service, app: Hono<AppEnv>): void {
           dta: t(input.dta),
           bid: t(input.bid),
           tid: t(input.tid),
-        }),
-      }));
+        });
+        // A query tells ÜTS nothing; every other notice moves a unit.
+        if (kind !== 'sorgula')
+          recordUtsNotice(service, c.get('claims'), {
+            what: `ÜTS ${MOVEMENT_WORDS[kind]} bildirimi`,
+            barcode: kind === 'vermeIptal' ? t(input.bid) : t(input.uno),
+            serialNo: t(input.sno),
+            lotNo: t(input.lno),
+            quantity,
+          });
+        return { body: answer };
+      });
     });
   });
 }

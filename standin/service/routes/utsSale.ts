@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import { recordUtsNotice } from '../activity.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
@@ -47,6 +48,12 @@ export function utsSaleRoutes(service: Service, app: Hono<AppEnv>): void {
       await reachUts(service);
       return bookOnce(c, () => {
         const { referenceId } = notifyConsumerSale(service, tid, input);
+        recordUtsNotice(service, c.get('claims'), {
+          what: 'ÜTS satış bildirimi',
+          barcode: input.barcode,
+          serialNo: input.serialNo,
+          lotNo: input.lotNo,
+        });
         return {
           body: {
             success: true,
@@ -74,6 +81,11 @@ export function utsSaleRoutes(service: Service, app: Hono<AppEnv>): void {
         db.prepare("UPDATE products SET uts_status = 'InStock', uts_sale_notice = NULL WHERE id = ?").run(
           sold.id,
         );
+        recordUtsNotice(service, c.get('claims'), {
+          what: 'ÜTS satışı yalnızca mağaza kaydında geri alındı',
+          action: 'cancelled',
+          barcode: input.barcode,
+        });
         return {
           body: { success: true, message: 'ÜTS iptali gönderilmedi; ürün yerel olarak geri alındı.' },
         };
@@ -84,6 +96,11 @@ export function utsSaleRoutes(service: Service, app: Hono<AppEnv>): void {
       await reachUts(service);
       return bookOnce(c, () => {
         cancelConsumerSale(service, tid, id);
+        recordUtsNotice(service, c.get('claims'), {
+          what: 'ÜTS satış bildirimi iptal edildi',
+          action: 'cancelled',
+          barcode: input.barcode,
+        });
         return { body: { success: true, message: 'Satış bildirimi ÜTS’de iptal edildi; ürün stoğa döndü.' } };
       });
     });

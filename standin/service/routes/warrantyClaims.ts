@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
+import { customerNamed, recordActivity } from '../activity.ts';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
@@ -63,7 +64,8 @@ export function warrantyClaimsRoutes(service: Service) {
   });
 
   app.post('/', requirePermission(service, 'tenant.customers.manage'), async (c) => {
-    const { tid } = c.get('claims');
+    const claims = c.get('claims');
+    const { tid } = claims;
     const body = await readJsonRecord(c);
     const customerId = text(body.customerId);
     if (!customerId || !inShop('customers', customerId, tid)) throw notFound('Müşteri bulunamadı.');
@@ -87,23 +89,34 @@ export function warrantyClaimsRoutes(service: Service) {
       if (!line || (saleId && line.sale_id !== saleId)) throw notFound('Satış satırı bulunamadı.');
     }
     const id = randomUUID();
-    db.prepare(
+    const insert = db.prepare(
       `INSERT INTO warranty_claims (id, tenant_id, customer_id, sale_id, product_id, sale_line_id, product_name,
          purchase_date, warranty_until, issue_description, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?)`,
-    ).run(
-      id,
-      tid,
-      customerId,
-      saleId,
-      productId,
-      saleLineId,
-      productName,
-      purchaseDate,
-      warrantyUntil,
-      issueDescription,
-      istanbulStamp(service.now()),
     );
+    db.transaction(() => {
+      insert.run(
+        id,
+        tid,
+        customerId,
+        saleId,
+        productId,
+        saleLineId,
+        productName,
+        purchaseDate,
+        warrantyUntil,
+        issueDescription,
+        istanbulStamp(service.now()),
+      );
+      const customerName = customerNamed(db, customerId);
+      recordActivity(service, claims, {
+        action: 'created',
+        entityType: 'warranty_claim',
+        entityId: id,
+        summary: `Garanti kaydı açıldı: ${customerName} · ${productName} · ${issueDescription}`,
+        details: { customerName, name: productName, reason: issueDescription, date: purchaseDate },
+      });
+    })();
     return c.json(
       claimRecord(db.prepare('SELECT * FROM warranty_claims WHERE id = ?').get(id) as ClaimRow),
       201,

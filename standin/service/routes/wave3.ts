@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { recordActivity } from '../activity.ts';
+import { activityLira, recordActivity } from '../activity.ts';
 import { seesRecord } from '../branchScope.ts';
-import { daysBetween, isCalendarDay, istanbulStamp } from '../clock.ts';
+import { daysBetween, isCalendarDay, istanbulStamp, shownAt } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -190,12 +190,12 @@ export function wave3Routes(service: Service) {
     const { tid, bid } = c.get('claims');
     const input = c.req.valid('json');
     const id = randomUUID();
-    const added = db
-      .prepare(
-        `INSERT INTO einvoice_matches (id, tenant_id, branch_id, invoice_number, invoice_date, amount_kurus,
-           customer_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-      )
-      .run(
+    const insert = db.prepare(
+      `INSERT INTO einvoice_matches (id, tenant_id, branch_id, invoice_number, invoice_date, amount_kurus,
+         customer_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+    );
+    db.transaction(() => {
+      const added = insert.run(
         id,
         tid,
         bid ?? null,
@@ -205,7 +205,21 @@ export function wave3Routes(service: Service) {
         input.customerName || null,
         istanbulStamp(service.now()),
       );
-    if (added.changes === 0) throw new ServiceError(409, 'Bu fatura numarası zaten kayıtlı.');
+      if (added.changes === 0) throw new ServiceError(409, 'Bu fatura numarası zaten kayıtlı.');
+      recordActivity(service, c.get('claims'), {
+        action: 'created',
+        entityType: 'einvoice',
+        summary: `Fatura kaydı eklendi: ${[
+          input.invoiceNumber,
+          input.customerName,
+          shownAt(input.invoiceDate),
+          activityLira(toKurus(input.amount)),
+        ]
+          .filter(Boolean)
+          .join(' · ')}`,
+        details: { customerName: input.customerName ?? '', amount: input.amount, date: input.invoiceDate },
+      });
+    })();
     return c.json({ id }, 201);
   });
 
@@ -250,18 +264,33 @@ export function wave3Routes(service: Service) {
           matched++;
         }
       }
+      recordActivity(service, c.get('claims'), {
+        action: 'updated',
+        entityType: 'einvoice',
+        summary: `Faturalar satışlarla eşleştirildi: ${matched} eşleşti, ${waiting.length - matched} bekliyor`,
+        details: { count: matched },
+      });
     })();
     return c.json({ matched, waiting: waiting.length - matched });
   });
 
   // Sales booked at the counter carry the mark already; this marks the rest.
   app.post('/glasses-care/sync', canSettle, (c) => {
-    const created = db
-      .prepare(
-        `UPDATE sales SET glasses_care = 1 WHERE tenant_id = ? AND glasses_care = 0 AND status = 'completed'
-           AND removed_at IS NULL AND customer_id IS NOT NULL`,
-      )
-      .run(c.get('claims').tid).changes;
+    const created = db.transaction(() => {
+      const marked = db
+        .prepare(
+          `UPDATE sales SET glasses_care = 1 WHERE tenant_id = ? AND glasses_care = 0 AND status = 'completed'
+             AND removed_at IS NULL AND customer_id IS NOT NULL`,
+        )
+        .run(c.get('claims').tid).changes;
+      recordActivity(service, c.get('claims'), {
+        action: 'updated',
+        entityType: 'sale',
+        summary: `Gözlük bakımı işaretlendi: ${marked} satış`,
+        details: { count: marked },
+      });
+      return marked;
+    })();
     return c.json({ created });
   });
 

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { logLabelPrinted } from '../activity.ts';
 import { z } from 'zod';
 import { seesRecord } from '../branchScope.ts';
 import { addDays, daysBetween, istanbulDay } from '../clock.ts';
@@ -139,10 +140,13 @@ export function wave4PanelsRoutes(service: Service) {
   });
 
   app.post('/inventory/label-reprint/:id/ack', canManageStock, (c) => {
-    const done = db
-      .prepare('UPDATE products SET label_reprint = 0 WHERE id = ? AND tenant_id = ?')
-      .run(c.req.param('id'), c.get('claims').tid);
-    if (done.changes === 0) throw notFound('Ürün bulunamadı.');
+    db.transaction(() => {
+      const done = db
+        .prepare('UPDATE products SET label_reprint = 0 WHERE id = ? AND tenant_id = ?')
+        .run(c.req.param('id'), c.get('claims').tid);
+      if (done.changes === 0) throw notFound('Ürün bulunamadı.');
+      logLabelPrinted(service, c.get('claims'), c.req.param('id'));
+    })();
     return c.body(null, 204);
   });
 

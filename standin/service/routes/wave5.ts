@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { toLira } from '../ledger.ts';
 import { jsonBody } from '../validate.ts';
 import { requireSeen, seesRecord } from '../branchScope.ts';
+import type { AccessClaims } from '../tokens.ts';
 
 // The feature panels' calls under /wave5 beside the label reprint queue: the
 // comparison of two campaign rules over the branch's sales, and a customer's
@@ -45,8 +47,25 @@ const CLAIM_SELECT = `SELECT ic.id, ic.claim_no AS claimNo, ic.status, c.name AS
     ic.created_at AS createdAt, ic.claim_amount_kurus AS amountKurus
   FROM insurance_claims ic JOIN customers c ON c.id = ic.customer_id`;
 
+/** A claim file's statuses, as the customer page names them. */
+const CLAIM_STATUS_LABELS: Record<string, string> = {
+  opened: 'Açıldı',
+  documents: 'Evrak toplandı',
+  sent: 'Gönderildi',
+  paid: 'Ödendi',
+  closed: 'Kapandı',
+};
+
 export function wave5Routes(service: Service) {
   const { db } = service;
+  const logClaim = (claims: AccessClaims, action: string, summary: string, row: Record<string, unknown>) =>
+    recordActivity(service, claims, {
+      action,
+      entityType: 'insurance_claim',
+      entityId: String(row.id),
+      summary,
+      details: { customerName: row.customerName, status: CLAIM_STATUS_LABELS[String(row.status)] ?? '' },
+    });
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
 
@@ -114,6 +133,13 @@ export function wave5Routes(service: Service) {
           `INSERT INTO insurance_claims (id, tenant_id, customer_id, claim_no, seq, status, claim_amount_kurus, created_at)
          VALUES (?, ?, ?, ?, ?, 'opened', NULL, ?)`,
         ).run(id, tid, customerId, claimNo, seq, istanbulStamp(now));
+        const row = db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(id) as Record<string, unknown>;
+        logClaim(
+          c.get('claims'),
+          'created',
+          `Kasko hasar dosyası açıldı: ${claimNo} · ${String(row.customerName)}`,
+          row,
+        );
       })();
       const row = db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(id) as Record<string, unknown>;
       return c.json(claimOf(row), 201);
@@ -126,10 +152,22 @@ export function wave5Routes(service: Service) {
     jsonBody(claimPatch),
     (c) => {
       const { tid } = c.get('claims');
-      const changed = db
-        .prepare('UPDATE insurance_claims SET status = ? WHERE id = ? AND tenant_id = ?')
-        .run(c.req.valid('json').status, c.req.param('id'), tid);
-      if (changed.changes === 0) throw notFound('Hasar dosyası bulunamadı.');
+      db.transaction(() => {
+        const changed = db
+          .prepare('UPDATE insurance_claims SET status = ? WHERE id = ? AND tenant_id = ?')
+          .run(c.req.valid('json').status, c.req.param('id'), tid);
+        if (changed.changes === 0) throw notFound('Hasar dosyası bulunamadı.');
+        const row = db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(c.req.param('id')) as Record<
+          string,
+          unknown
+        >;
+        logClaim(
+          c.get('claims'),
+          'updated',
+          `Kasko hasar dosyası: ${String(row.claimNo)} · ${String(row.customerName)} · ${CLAIM_STATUS_LABELS[String(row.status)]}`,
+          row,
+        );
+      })();
       return c.json(
         claimOf(
           db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(c.req.param('id')) as Record<string, unknown>,

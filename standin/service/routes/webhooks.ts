@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { isIP } from 'node:net';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { logSettings } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
@@ -83,6 +84,15 @@ interface Row {
   last_status: string | null;
 }
 
+/** A webhook in the log by its host alone: its path and query may carry the receiver's secret. */
+const hostOf = (url: string) => {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '—';
+  }
+};
+
 export function webhooksRoutes(service: Service) {
   const { db } = service;
   const app = new Hono<AppEnv>();
@@ -115,17 +125,24 @@ export function webhooksRoutes(service: Service) {
     if (chosen.some((e) => !(WEBHOOK_EVENTS as readonly string[]).includes(e)))
       throw badRequest('Geçersiz olay.');
     const id = randomUUID();
-    db.prepare(
-      'INSERT INTO tenant_webhooks (id, tenant_id, url, events, last_status, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
-    ).run(id, tid, url, JSON.stringify(chosen), istanbulStamp(service.now()));
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO tenant_webhooks (id, tenant_id, url, events, last_status, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
+      ).run(id, tid, url, JSON.stringify(chosen), istanbulStamp(service.now()));
+      logSettings(service, c.get('claims'), `Webhook eklendi: ${hostOf(url)}`);
+    })();
     return c.json({ id, url, events: chosen, lastStatus: null }, 201);
   });
 
   app.delete('/:id', (c) => {
-    const gone = db
-      .prepare('DELETE FROM tenant_webhooks WHERE id = ? AND tenant_id = ?')
-      .run(c.req.param('id'), c.get('claims').tid);
-    if (gone.changes === 0) throw notFound('Webhook bulunamadı.');
+    const hook = db
+      .prepare('SELECT url FROM tenant_webhooks WHERE id = ? AND tenant_id = ?')
+      .get(c.req.param('id'), c.get('claims').tid) as { url: string } | undefined;
+    if (!hook) throw notFound('Webhook bulunamadı.');
+    db.transaction(() => {
+      db.prepare('DELETE FROM tenant_webhooks WHERE id = ?').run(c.req.param('id'));
+      logSettings(service, c.get('claims'), `Webhook kaldırıldı: ${hostOf(hook.url)}`);
+    })();
     return c.body(null, 204);
   });
 

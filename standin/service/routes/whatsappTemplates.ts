@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
@@ -46,12 +47,20 @@ export function whatsappTemplatesRoutes(service: Service) {
     const message = text(body.body);
     if (!title.trim() || !message.trim()) throw badRequest('Başlık ve metin zorunludur.');
     if (title.length > 120 || message.length > 1000) throw badRequest('Şablon çok uzun.');
-    const changed = db
-      .prepare(
-        'UPDATE whatsapp_templates SET title = ?, body = ?, updated_at = ? WHERE tenant_id = ? AND slug = ?',
-      )
-      .run(title, message, istanbulStamp(service.now()), claims.tid, c.req.param('slug'));
-    if (changed.changes === 0) throw notFound('Şablon bulunamadı.');
+    db.transaction(() => {
+      const changed = db
+        .prepare(
+          'UPDATE whatsapp_templates SET title = ?, body = ?, updated_at = ? WHERE tenant_id = ? AND slug = ?',
+        )
+        .run(title, message, istanbulStamp(service.now()), claims.tid, c.req.param('slug'));
+      if (changed.changes === 0) throw notFound('Şablon bulunamadı.');
+      recordActivity(service, claims, {
+        action: 'updated',
+        entityType: 'settings',
+        summary: `WhatsApp şablonu güncellendi: ${title.trim()}`,
+        details: { preview: message },
+      });
+    })();
     return c.json(templateOf(claims.tid, c.req.param('slug')));
   });
 

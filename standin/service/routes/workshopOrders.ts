@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { recordActivity } from '../activity.ts';
 import { istanbulStamp } from '../clock.ts';
 import {
   requireAnyPermission,
@@ -10,6 +11,7 @@ import {
   type Service,
 } from '../context.ts';
 import { notFound } from '../errors.ts';
+import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, queryOf, text } from '../validate.ts';
 
 // The lab board's work orders of the session's branch: lens cutting, assembly
@@ -65,8 +67,46 @@ const record = (r: Row) => ({
   customerName: r.customer_name,
 });
 
+const WORK_TYPES: Record<string, string> = {
+  lens_cut: 'Cam kesim',
+  assembly: 'Montaj',
+  external_lab: 'Dış laboratuvar',
+};
+const STATUS_LABELS: Record<string, string> = {
+  queued: 'Sırada',
+  in_progress: 'İşleniyor',
+  done: 'Tamamlandı',
+  completed: 'Tamamlandı',
+};
+/** What a new status does to an order, in the log's words. */
+const STATUS_VERBS: Record<string, string> = {
+  queued: 'sıraya alındı',
+  in_progress: 'işleme alındı',
+  done: 'tamamlandı',
+  completed: 'tamamlandı',
+};
+
 export function workshopOrdersRoutes(service: Service) {
   const { db } = service;
+  /** "İş emri tamamlandı: İE-0007 · Ayşe Yılmaz · Montaj", by the order as it stands. */
+  const logOrder = (claims: AccessClaims, action: string, verb: string, row: Row) =>
+    recordActivity(service, claims, {
+      action,
+      entityType: 'workshop_order',
+      entityId: row.id,
+      summary: `İş emri ${verb}: ${[
+        row.order_no,
+        row.customer_name,
+        WORK_TYPES[row.work_type] ?? row.work_type,
+      ]
+        .filter(Boolean)
+        .join(' · ')}`,
+      details: {
+        customerName: row.customer_name ?? '',
+        note: row.description ?? '',
+        status: STATUS_LABELS[row.status] ?? '',
+      },
+    });
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service), requireAnyPermission(service, READERS));
   // The board is read by the dashboard's holders; its work orders are written only with "Atölye".
@@ -129,6 +169,7 @@ export function workshopOrdersRoutes(service: Service) {
         now,
         now,
       );
+      logOrder(claims, 'created', 'açıldı', find(claims.tid, claims.bid, id));
     })();
     return c.json(record(find(claims.tid, claims.bid, id)), 201);
   });
@@ -138,26 +179,35 @@ export function workshopOrdersRoutes(service: Service) {
     const claims = c.get('claims');
     const input = c.req.valid('json');
     const row = find(claims.tid, claims.bid, c.req.param('id'));
-    db.prepare(
+    const update = db.prepare(
       `UPDATE workshop_orders SET work_type = ?, priority = ?, status = ?, description = ?, assigned_to = ?,
          due_date = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      input.workType || row.work_type,
-      input.priority || row.priority,
-      input.status ?? row.status,
-      input.description ?? row.description,
-      input.assignedTo === undefined ? row.assigned_to : input.assignedTo || null,
-      input.dueDate === undefined ? row.due_date : input.dueDate?.slice(0, 10) || null,
-      istanbulStamp(service.now()),
-      row.id,
     );
+    db.transaction(() => {
+      update.run(
+        input.workType || row.work_type,
+        input.priority || row.priority,
+        input.status ?? row.status,
+        input.description ?? row.description,
+        input.assignedTo === undefined ? row.assigned_to : input.assignedTo || null,
+        input.dueDate === undefined ? row.due_date : input.dueDate?.slice(0, 10) || null,
+        istanbulStamp(service.now()),
+        row.id,
+      );
+      const saved = find(claims.tid, claims.bid, row.id);
+      const moved = saved.status !== row.status ? STATUS_VERBS[saved.status] : undefined;
+      logOrder(claims, 'updated', moved ?? 'güncellendi', saved);
+    })();
     return c.json(record(find(claims.tid, claims.bid, row.id)));
   });
 
   app.delete('/:id', write, (c) => {
     const claims = c.get('claims');
     const row = find(claims.tid, claims.bid, c.req.param('id'));
-    db.prepare('DELETE FROM workshop_orders WHERE id = ?').run(row.id);
+    db.transaction(() => {
+      db.prepare('DELETE FROM workshop_orders WHERE id = ?').run(row.id);
+      logOrder(claims, 'deleted', 'silindi', row);
+    })();
     return c.body(null, 204);
   });
   return app;

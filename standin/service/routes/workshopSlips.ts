@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { seesRecord } from '../branchScope.ts';
 import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
-import { recordPayment } from '../activity.ts';
+import { customerNamed, recordActivity, recordPayment } from '../activity.ts';
 import { foldTurkish, type Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
@@ -144,6 +144,18 @@ export function workshopSlipsRoutes(service: Service) {
     recordPayment(service, claims, { action, what, customerId, customerName: name, kurus, method });
   };
 
+  /** "Sipariş fişi açıldı: SP-0012 · Ayşe Yılmaz · Cam", by the slip as it stands. */
+  const logSlip = (claims: AccessClaims, action: string, verb: string, slip: SlipRow, reason?: string) => {
+    const customerName = customerNamed(db, slip.customer_id);
+    recordActivity(service, claims, {
+      action,
+      entityType: 'workshop_slip',
+      entityId: slip.id,
+      summary: `Sipariş fişi ${verb}: ${[slip.code, customerName, slip.job_type].filter(Boolean).join(' · ')}`,
+      details: { customerName, ...(reason ? { reason } : {}) },
+    });
+  };
+
   /**
    * A cancelled slip's held deposit leaves the hold: paid back by the method it
    * was taken by, or kept on the customer's balance as an advance.
@@ -278,6 +290,7 @@ export function workshopSlipsRoutes(service: Service) {
       kind: slip ? 'updated' : 'created',
       title: slip ? 'Sipariş güncellendi' : 'Sipariş açıldı',
     });
+    logSlip(claims, slip ? 'updated' : 'created', slip ? 'güncellendi' : 'açıldı', slipRow(db, tid, id)!);
     if (input.deposit) {
       const { paymentMethod, clientCollectionId } = input.deposit;
       bookAccount(db, {
@@ -452,6 +465,7 @@ export function workshopSlipsRoutes(service: Service) {
         title: 'Sipariş iptal edildi',
         detail: reason ?? '',
       });
+      logSlip(claims, 'cancelled', 'iptal edildi', slip, reason ?? undefined);
       return { body: answer(slipRow(db, claims.tid, slip.id)) };
     });
   });
@@ -478,6 +492,7 @@ export function workshopSlipsRoutes(service: Service) {
         userId: claims.sub,
         at: now,
       });
+      logSlip(claims, 'updated', 'tamamlandı', slip);
       return { body: answer(slipRow(db, claims.tid, slip.id)) };
     });
   });
@@ -498,6 +513,7 @@ export function workshopSlipsRoutes(service: Service) {
         claims.tid,
       );
       db.prepare('DELETE FROM workshop_slips WHERE id = ? AND tenant_id = ?').run(slip.id, claims.tid);
+      logSlip(claims, 'deleted', 'silindi', slip);
     })();
     return c.body(null, 204);
   });
