@@ -4,7 +4,9 @@ import globals from 'globals';
 import { pageLayers } from './lint/pageLayers.js';
 
 // Imports go one way: the page may take only types from the host's bridge,
-// the host never reaches into the page, the stand-ins speak HTTP only.
+// the host never reaches into the page, the stand-ins speak HTTP only. The
+// PDFs' font writer (pdf/) belongs to neither side: the page and the stand-ins
+// may import it, it imports neither, and the host draws no PDF.
 const pageRestrictions = {
   patterns: [
     {
@@ -23,6 +25,18 @@ const hostRestrictions = {
   patterns: [
     { group: ['**/src/**'], message: 'The host never imports the page.' },
     { group: ['**/standin/**'], message: 'The host reaches the stand-ins over the network only.' },
+    {
+      group: ['**/pdf/**'],
+      message: "The PDFs' font writer serves the page and the stand-ins, not the host.",
+    },
+  ],
+};
+const pdfRestrictions = {
+  patterns: [
+    {
+      group: ['**/src/**', '**/host/**', '**/standin/**'],
+      message: "The PDFs' font writer imports neither the page, the host nor the stand-ins.",
+    },
   ],
 };
 const standinRestrictions = {
@@ -75,6 +89,10 @@ export default tseslint.config(
     files: ['standin/**/*.ts'],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-restricted-imports': ['error', standinRestrictions] },
+  },
+  {
+    files: ['pdf/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', pdfRestrictions] },
   },
   {
     files: ['scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}', 'lint/**/*.js'],

@@ -22,11 +22,12 @@ import {
   stroke,
   type PDFPage,
 } from 'pdf-lib';
-import { LIRA_ADVANCE, cp1254Hex, embedTrueType, type EmbeddedFont } from './pdfFont.ts';
+import { LIRA_ADVANCE, cp1254Hex, type EmbeddedFont } from '../../pdf/embeddedFont.ts';
+import { embedTrueType } from './pdfFont.ts';
 import { documentTotals, type IssuedDocument } from './ubl.ts';
 
 // A one-page rendering of a document, as the integrator hands it out, in an
-// embedded font with the Turkish letters and punctuation (pdfFont.ts). Dates
+// embedded font with the Turkish letters and punctuation (pdf/embeddedFont.ts). Dates
 // and money read as the shop's screens write them: 29.12.2026, ₺4.181,82.
 
 export { cp1254Hex };

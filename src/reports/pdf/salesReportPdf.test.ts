@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SalesReportContent } from '../salesReportText';
-import { readMetrics, reportBytes } from '../../shell/values/reportPdf/reportFont';
+import { cp1254Bytes, readMetrics } from '../../../pdf/embeddedFont';
 import { pdfPageTexts, REPORT_FONTS } from '../../shell/values/reportPdf/pdfText.testkit';
 import { salesReportPdf } from './salesReportPdf';
 
@@ -70,11 +70,11 @@ describe('the sales report PDF', () => {
   });
 
   it('writes the Turkish letters at their code page places and measures them by the font', () => {
-    expect(reportBytes('ĞİŞğış₺')).toEqual([0xd0, 0xdd, 0xde, 0xf0, 0xfd, 0xfe, 0x81]);
-    expect(reportBytes('中')).toEqual([0x3f]);
+    expect(cp1254Bytes('ĞİŞğış₺')).toEqual([0xd0, 0xdd, 0xde, 0xf0, 0xfd, 0xfe, 0x81]);
+    expect(cp1254Bytes('中')).toEqual([0x3f]);
     const { widths } = readMetrics(FONTS.regular);
     // A Turkish letter is as wide as its plain letter, never the missing glyph's box.
-    const width = (ch: string) => widths[reportBytes(ch)[0]! - 0x20];
+    const width = (ch: string) => widths[cp1254Bytes(ch)[0]! - 0x20];
     expect(['Ğ', 'Ş', 'ş', 'ğ'].map(width)).toEqual(['G', 'S', 's', 'g'].map(width));
     expect(widths[0x81 - 0x20]).toBe(widths['0'.charCodeAt(0) - 0x20]);
   });

@@ -4,7 +4,8 @@
 // page. Loaded with pdf-lib on a report's press alone.
 import { PDFDocument, PDFName, rgb, type PDFPage, type PDFRef, type RGB } from 'pdf-lib';
 import { PUBLIC_SITE_ORIGIN } from '../../../core/appPaths';
-import { embedReportFont, LIRA_ADVANCE, loadReportFonts, type ReportFont } from './reportFont';
+import { embedFont, LIRA_ADVANCE, type EmbeddedFont } from '../../../../pdf/embeddedFont';
+import { loadReportFonts } from './reportFont';
 
 const PAGE: [number, number] = [595.28, 841.89];
 export const MARGIN = 40;
@@ -81,7 +82,7 @@ export class ReportPages {
 
   constructor(
     private readonly pdf: PDFDocument,
-    private readonly fonts: { regular: ReportFont; bold: ReportFont },
+    private readonly fonts: { regular: EmbeddedFont; bold: EmbeddedFont },
     private readonly putOn: ((page: PDFPage) => void)[],
     private readonly footer: string,
     readonly logo: { ref: PDFRef; width: number; height: number } | null,
@@ -276,8 +277,9 @@ export async function startReport(
   pdf.setTitle(title);
   pdf.setCreator('Glarvent');
   pdf.setLanguage('tr-TR');
-  const regular = embedReportFont(pdf, 'LiberationSans', files.regular, 'RR');
-  const bold = embedReportFont(pdf, 'LiberationSans-Bold', files.bold, 'RB');
+  // Left as they are: compressing the files costs more time on the press than their size is worth.
+  const regular = embedFont(pdf, { name: 'LiberationSans', bytes: files.regular, key: 'RR' });
+  const bold = embedFont(pdf, { name: 'LiberationSans-Bold', bytes: files.bold, key: 'RB' });
   const logoBytes = logo ? dataBytes(logo) : null;
   const image = logoBytes ? await pdf.embedPng(logoBytes).catch(() => null) : null;
   const doc = new ReportPages(
