@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCurrency, formatMoney, roundCents } from './moneyText';
+import { formatCurrency, formatMoneyField, roundCents } from './moneyText';
 
 // tr-TR may separate with no-break spaces in some runtimes; compare on plain ones.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
@@ -17,7 +17,7 @@ describe('lira formats', () => {
     [Number.NaN, '₺0', '₺0,00'],
     [null, '₺0', '₺0,00'],
   ])('%s is %s in whole lira and %s with decimals', (amount, whole, decimals) => {
-    expect(plain(formatMoney(amount))).toBe(whole);
+    expect(plain(formatCurrency(amount, { wholeLira: true }))).toBe(whole);
     expect(plain(formatCurrency(amount))).toBe(decimals);
   });
 });
@@ -28,7 +28,16 @@ it.each([
   [-2.5, 'USD', '-$2,50'],
   [Number.NaN, 'EUR', '€0,00'],
 ])('%s %s in the display currency is %s', (amount, currency, text) => {
-  expect(plain(formatCurrency(amount, currency))).toBe(text);
+  expect(plain(formatCurrency(amount, { currency }))).toBe(text);
+});
+
+it.each([
+  [366.444, 'EUR', '366,44 EUR'],
+  [-1234.5, 'USD', '-1.234,50 USD'],
+  [-0.001, 'EUR', '0,00 EUR'],
+])('%s %s by its code is %s, and a field reads the same digits', (amount, currency, text) => {
+  expect(plain(formatCurrency(amount, { currency, byCode: true }))).toBe(text);
+  expect(plain(formatMoneyField(amount))).toBe(text.split(' ')[0]);
 });
 
 describe('cent rounding on the double', () => {

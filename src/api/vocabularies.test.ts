@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LENS_STOCK_INDEX_OPTIONS, PRESCRIPTION_LENS_TYPES, productTypeLabel, termFor } from './vocabularies';
-import { formatCurrency, formatMoney } from './moneyText';
+import { formatCurrency } from './moneyText';
 
 describe('productTypeLabel', () => {
   it.each([
@@ -31,8 +31,8 @@ describe('money texts', () => {
     [-0.4, '₺0'],
     [1_000_000, '₺1.000.000'],
     [Number.NaN, '₺0'],
-  ])('formatMoney(%d) → %j', (value, expected) => {
-    expect(formatMoney(value)).toBe(expected);
+  ])('formatCurrency(%d, { wholeLira: true }) → %j', (value, expected) => {
+    expect(formatCurrency(value, { wholeLira: true })).toBe(expected);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { ChartColumn } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { CampaignRule } from '../api/campaignRule';
 import { fetchCampaignRules } from '../api/campaigns';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { startOfMonthInTurkey, todayInTurkey } from '../core/istanbulTime';
@@ -10,7 +10,11 @@ import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { Field, LoadError } from './parts/OpsFormParts';
 import { useSingleRun } from '../shell/kit/useSingleRun';
-import { fetchCampaignAbCompare, type CampaignComparison, type CampaignComparisonSide } from './claimsAndLabelQueueClient';
+import {
+  fetchCampaignAbCompare,
+  type CampaignComparison,
+  type CampaignComparisonSide,
+} from './claimsAndLabelQueueClient';
 
 export const SAME_RULE_TEXT = 'Karşılaştırmak için iki farklı kampanya seçin.';
 
@@ -19,8 +23,8 @@ function SideCard({ side }: { side: CampaignComparisonSide }) {
     <div className="rounded-xl border border-slate-200 bg-white p-4 text-sm">
       <h4 className="font-semibold text-slate-900">{side.campaignName}</h4>
       <p>Satış: {side.saleCount}</p>
-      <p className="privacy-amount">Ciro: {formatMoney(side.revenue)}</p>
-      <p className="privacy-amount">İndirim: {formatMoney(side.discountTotal)}</p>
+      <p className="privacy-amount">Ciro: {formatCurrency(side.revenue, { wholeLira: true })}</p>
+      <p className="privacy-amount">İndirim: {formatCurrency(side.discountTotal, { wholeLira: true })}</p>
     </div>
   );
 }

@@ -6,13 +6,13 @@ import {
   collectedOf,
   displayDate,
   filterKey,
-  formatMoney,
   initialFilters,
   listFilters,
   parseTotalFilter,
   sortArrow,
   type CustomerListFilterState,
 } from './customerListRules';
+import { formatCurrency } from '../api/moneyText';
 
 const start = initialFilters('');
 const queryOf = (s: CustomerListFilterState, page = 1) => customerListQuery(listFilters(s, page, 20));
@@ -102,7 +102,7 @@ describe('cells', () => {
     [-250.5, '-₺250,50'],
     [null, '₺0,00'],
   ])('money in one form: %s → %s', (amount, text) => {
-    expect(formatMoney(amount)).toBe(text);
+    expect(formatCurrency(amount)).toBe(text);
   });
 
   it.each([

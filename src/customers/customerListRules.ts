@@ -1,7 +1,6 @@
 // The customer list's filter state, its key, the query it becomes, what the
 // address asks for, and how the list shows money and dates.
 import type { CustomerFilters } from '../api/customers';
-import { formatCurrency } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
 import { formatDate } from '../core/istanbulTime';
 
@@ -139,9 +138,6 @@ export function sortArrow(s: CustomerListFilterState, column: SortColumn): strin
   if (s.sortBy !== column) return '';
   return s.sortDir === 'desc' ? ' ↓' : ' ↑';
 }
-
-/** The list's money, as every screen writes it, so a column never mixes ₺3.600 with ₺17.850,50. */
-export const formatMoney = formatCurrency;
 
 /** dd/MM/yyyy given back with points; other dates through `formatDate`; empty or "—" as "—". */
 export function displayDate(value: string | null | undefined): string {

@@ -2,7 +2,8 @@ import type { DuplicateGroup } from '../api/customers';
 import { isSyntheticImportPhone } from '../api/syntheticImportPhone';
 import { maskTcKimlikNo } from '../api/tcKimlik';
 import { lowerTr } from '../api/turkishText';
-import { displayDate, formatMoney } from './customerListRules';
+import { displayDate } from './customerListRules';
+import { formatCurrency } from '../api/moneyText';
 import { membersOf, type DuplicateScanMember, type DuplicateScanSnapshot } from './duplicateGroups';
 
 export type DuplicateReasonFilter = 'all' | 'tc' | 'phone' | 'name';
@@ -77,9 +78,9 @@ const FIELDS: [string, (m: DuplicateScanMember) => string][] = [
   ['Adres', (m) => orDash(m.address)],
   ['Kayıt', (m) => displayDate(m.createdAt)],
   ['Son ziyaret', (m) => displayDate(m.lastVisitAt)],
-  ['Satış', (m) => `${m.saleCount ?? 0} adet · ${formatMoney(m.totalSpent ?? 0)}`],
+  ['Satış', (m) => `${m.saleCount ?? 0} adet · ${formatCurrency(m.totalSpent ?? 0)}`],
   ['Reçete', (m) => String(m.prescriptionCount ?? 0)],
-  ['Bakiye', (m) => formatMoney(m.balance)],
+  ['Bakiye', (m) => formatCurrency(m.balance)],
 ];
 
 /** The ten compared fields; a row whose texts are not all the same is marked. */

@@ -1,3 +1,4 @@
+import { formatCurrency } from '../api/moneyText';
 // The account statement's pure rules: period bounds, the kind filter, the
 // wording of amounts and balances, the slip check and the printed document.
 // The statement writes money with the sign in front and always two decimals,
@@ -104,20 +105,8 @@ export function matchesKind(
   }
 }
 
-const LIRA = new Intl.NumberFormat('tr-TR', {
-  style: 'currency',
-  currency: 'TRY',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: 'negative',
-});
-
 /** Two decimals with the lira sign in front: -1250.5 → «-₺1.250,50». */
-export function money(value: number | null | undefined): string {
-  const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  // A rounded −0,00 is written as zero.
-  return LIRA.format(Math.abs(n) < 0.005 ? 0 : n);
-}
+export const money = formatCurrency;
 
 export type Tone = 'red' | 'green' | 'neutral';
 

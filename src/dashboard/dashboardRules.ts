@@ -6,7 +6,7 @@ import type {
   PeriodSummary,
   UpcomingInstallment,
 } from '../api/dashboardOverview';
-import { formatCurrency, formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import type { ReminderItem } from '../api/reminders';
 import { sortDashboardReminders, type LiveDetail, type StoreDetail } from '../shell/values/dashboardWidgets';
 
@@ -175,9 +175,12 @@ export function miniReportLines(summary: PeriodSummary): MiniReportLines {
     summary.refundedCount > 0 ? `${summary.refundedCount} iade` : null,
   ].filter((part): part is string => part !== null);
   return {
-    revenue: formatMoney(summary.totalRevenue),
+    revenue: formatCurrency(summary.totalRevenue, { wholeLira: true }),
     count: `${summary.saleCount} satış`,
-    profit: typeof profit === 'number' && profit !== 0 ? `Brüt kâr: ${formatMoney(profit)}` : null,
+    profit:
+      typeof profit === 'number' && profit !== 0
+        ? `Brüt kâr: ${formatCurrency(profit, { wholeLira: true })}`
+        : null,
     returns: parts.length > 0 ? parts.join(' · ') : null,
   };
 }

@@ -135,8 +135,7 @@ export function newLine(partial: Partial<InvoiceLine> = {}): InvoiceLine {
 export function money(value: number | string | null | undefined, currency = 'TRY'): string {
   const amount = typeof value === 'string' ? Number(value.replace(',', '.')) : Number(value ?? 0);
   if (!Number.isFinite(amount)) return '—';
-  if (currency && currency !== 'TRY')
-    return `${amount.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${currency}`;
+  if (currency && currency !== 'TRY') return formatCurrency(amount, { currency, byCode: true });
   return formatCurrency(amount);
 }
 

@@ -11,6 +11,7 @@ import {
   type LabelPrintOptions,
 } from './productLabel';
 import { flattenControls } from './rawLabels';
+import { formatMoneyField } from '../api/moneyText';
 
 /** The checkout's escape: the apostrophe stays, every attribute is double-quoted. */
 export const escapeLabelHtml = escapeHtml;
@@ -50,15 +51,13 @@ export function programSizeMm(options: LabelPrintOptions): { widthMm: number; he
   return { widthMm: 50, heightMm: 30 };
 }
 
-const twoDecimals = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** The program's texts of one product: name (24 characters), price and code. */
 export function programTexts(product: Product): { name: string; price: string; code: string } {
   const name = flattenControls(product.name ?? '').trim() || 'URUN';
   const price = typeof product.price === 'number' && Number.isFinite(product.price) ? product.price : 0;
   return {
     name: [...name].slice(0, 24).join(''),
-    price: `${twoDecimals.format(price)} TL`,
+    price: `${formatMoneyField(price)} TL`,
     code: flattenControls((product.barcode ?? '').trim() || (product.sku ?? '').trim()),
   };
 }

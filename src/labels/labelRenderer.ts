@@ -6,6 +6,7 @@ import { formatLensProfileLabel } from '../api/lensProfile';
 import { barcodeSvgMm } from './barcodeDrawing';
 import { resolveBarcode, type ResolvedBarcode } from './labelBarcodes';
 import { roundHalfUp, type LabelFieldKey, type LabelTemplate } from './labelTemplates';
+import { formatCurrency } from '../api/moneyText';
 
 /** The stock card as labels read it; every field may be missing. */
 export interface LabelProduct {
@@ -69,23 +70,10 @@ const clean = (value: unknown): string =>
 
 const amount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-const wholeLira = new Intl.NumberFormat('tr-TR', {
-  style: 'currency',
-  currency: 'TRY',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
-const liraWithKurus = new Intl.NumberFormat('tr-TR', {
-  style: 'currency',
-  currency: 'TRY',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
 /** «₺1.250,50»; no decimals when the kuruş part is under half a kuruş. */
 export function formatLabelMoney(value: number): string {
   const n = amount(value);
-  return Math.abs(n - Math.trunc(n)) < 0.005 ? wholeLira.format(n) : liraWithKurus.format(n);
+  return formatCurrency(n, { wholeLira: Math.abs(n - Math.trunc(n)) < 0.005 });
 }
 
 // Kept apart from the simple label's escape: this one also covers the apostrophe.

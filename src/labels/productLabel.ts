@@ -4,6 +4,7 @@ import { escapeHtml } from '../api/htmlText';
 import { clampLabelDimensions, type LabelPrintSettings } from '../core/appSettings';
 import { codeWithValueSvg } from './barcodeDrawing';
 import { printHtmlViaIframe } from './printHtmlViaIframe';
+import { formatCurrency } from '../api/moneyText';
 
 export { escapeHtml };
 
@@ -83,10 +84,8 @@ export function barcodeSvg(value: string, height = 56): string {
   return codeWithValueSvg(text, height) ?? `<span class="code-text">${escapeHtml(text)}</span>`;
 }
 
-const lira = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY', maximumFractionDigits: 2 });
-
 /** «₺1.250,00»: the lira always shows two decimals. */
-export const formatPrice = (value: number): string => lira.format(value);
+export const formatPrice = (value: number): string => formatCurrency(value);
 
 const present = (text: string | null | undefined): string => (text ?? '').trim();
 

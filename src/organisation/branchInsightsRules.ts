@@ -1,6 +1,6 @@
 // The branch figures and the branch log: periods on the computer's own
 // calendar, shares of revenue, the best branch, totals, and day groups.
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 
 export const PERIODS = [
   { id: 'today', label: 'Bugün' },
@@ -59,7 +59,7 @@ export function splitStamp(text: string): { day: string; time: string } {
 
 /** Whole lira, halves away from zero; "—" for an amount the service withheld. */
 export const money = (lira: number | null | undefined): string =>
-  lira === null || lira === undefined ? '—' : formatMoney(lira);
+  lira === null || lira === undefined ? '—' : formatCurrency(lira, { wholeLira: true });
 
 export interface BranchReportRow {
   branchId: string;

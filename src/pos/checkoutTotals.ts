@@ -131,7 +131,7 @@ export function displayAmount(amount: number, currency: DisplayCurrency): string
   const code = currency.posDisplayCurrency;
   const rate = code === 'USD' ? currency.usdRate : code === 'EUR' ? currency.eurRate : null;
   if (!currency.multiCurrencyEnabled || code === 'TRY' || !rate || !(rate > 0)) return formatCurrency(amount);
-  return formatCurrency(amount / rate, code);
+  return formatCurrency(amount / rate, { currency: code });
 }
 
 type LineClass = 'frame' | 'lens' | 'other';

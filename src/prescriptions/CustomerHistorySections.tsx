@@ -12,7 +12,8 @@ import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import { CustomerPrescriptionForm } from './CustomerPrescriptionForm';
 import { CustomerSaleForm } from './CustomerSaleForm';
-import { formatMoney, noop, trDate } from './historyText';
+import { noop, trDate } from './historyText';
+import { formatCurrency } from '../api/moneyText';
 import { PrescriptionCard } from './parts/PrescriptionCard';
 import { SaleCard, type SaleAction, type SalePermissions } from './parts/SaleCard';
 import { PrescriptionDetailModal } from './PrescriptionDetailModal';
@@ -242,7 +243,7 @@ export function CustomerHistorySections({
         <SaleRevisionModal
           saleId={idOf(revisionsOf)}
           open
-          saleLabel={`${formatMoney(Number(revisionsOf.totalAmount))} · ${trDate(String(revisionsOf.createdAt ?? ''))}`}
+          saleLabel={`${formatCurrency(Number(revisionsOf.totalAmount))} · ${trDate(String(revisionsOf.createdAt ?? ''))}`}
           onClose={() => setRevisionsOf(null)}
         />
       ) : null}

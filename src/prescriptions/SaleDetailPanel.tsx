@@ -5,7 +5,8 @@ import { linkSaleLineProduct, type Sale } from '../api/sales';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { formatMoney, isCreditSale, trDate } from './historyText';
+import { isCreditSale, trDate } from './historyText';
+import { formatCurrency } from '../api/moneyText';
 import { SaleCollectionsBlock } from './parts/SaleCollectionsBlock';
 import { SaleLineDetail } from './parts/SaleLineDetail';
 import { SalePrescriptionDetail } from './parts/SalePrescriptionDetail';
@@ -141,16 +142,16 @@ export function SaleDetailPanel({
             {sale.expectedPaymentDate ? (
               <Fact label="Planlanan ödeme">{trDate(sale.expectedPaymentDate)}</Fact>
             ) : null}
-            <Fact label="Ara toplam">{formatMoney(sale.subtotalAmount ?? 0)}</Fact>
+            <Fact label="Ara toplam">{formatCurrency(sale.subtotalAmount ?? 0)}</Fact>
             <Fact label="İndirim">
-              {discount > 0 ? `${MINUS}${formatMoney(discount)}` : '—'}
+              {discount > 0 ? `${MINUS}${formatCurrency(discount)}` : '—'}
               {points > 0 ? (
                 <span className="block text-xs text-slate-500">
                   Sadakat puanından indirim ({points} puan)
                 </span>
               ) : null}
             </Fact>
-            <Fact label="KDV">{formatMoney(sale.taxAmount ?? 0)}</Fact>
+            <Fact label="KDV">{formatCurrency(sale.taxAmount ?? 0)}</Fact>
             {sale.statusNote ? (
               <Fact label="Sipariş notu" wide>
                 {sale.statusNote}
@@ -174,17 +175,18 @@ export function SaleDetailPanel({
         </div>
         <section aria-label="Ödeme özeti" className="space-y-1 rounded-xl bg-slate-50 p-3 md:w-60">
           <h4 className="font-semibold text-slate-800">Ödeme özeti</h4>
-          <SummaryRow label="Toplam" value={formatMoney(sale.totalAmount)} />
+          <SummaryRow label="Toplam" value={formatCurrency(sale.totalAmount)} />
           {deposit > 0 ? (
             <SummaryRow
               label={sale.workshopSlipCode ? `Kapora (${sale.workshopSlipCode})` : 'Kapora'}
-              value={formatMoney(deposit)}
+              value={formatCurrency(deposit)}
             />
           ) : null}
-          <SummaryRow label="Ödenen" value={formatMoney(paid)} />
-          <SummaryRow label="Kalan" value={formatMoney(remaining)} />
+          <SummaryRow label="Ödenen" value={formatCurrency(paid)} />
+          <SummaryRow label="Kalan" value={formatCurrency(remaining)} />
           <p className="text-xs text-slate-500">
-            İndirim {discount > 0 ? formatMoney(discount) : '—'} · KDV {formatMoney(sale.taxAmount ?? 0)}
+            İndirim {discount > 0 ? formatCurrency(discount) : '—'} · KDV{' '}
+            {formatCurrency(sale.taxAmount ?? 0)}
           </p>
           {collectable ? (
             <button
@@ -192,7 +194,7 @@ export function SaleDetailPanel({
               className="mt-2 w-full rounded-lg bg-brand-blue px-3 py-1.5 text-sm font-semibold text-white hover:bg-brand-navy"
               onClick={() => onCollect?.(given)}
             >
-              Bu satış için tahsilat ({formatMoney(remaining)})
+              Bu satış için tahsilat ({formatCurrency(remaining)})
             </button>
           ) : null}
         </section>
@@ -209,7 +211,7 @@ export function SaleDetailPanel({
               <div>
                 <p>
                   {i.installmentNumber}/{i.totalInstallments}. taksit ·{' '}
-                  <span className="privacy-amount">{formatMoney(i.amount)}</span>
+                  <span className="privacy-amount">{formatCurrency(i.amount)}</span>
                 </p>
                 <p className="text-xs text-slate-500">Vade: {trDate(i.dueDate)}</p>
               </div>

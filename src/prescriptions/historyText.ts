@@ -31,9 +31,6 @@ export function trDate(value: string | null | undefined): string {
   return hour ? `${day}.${month}.${year} ${hour}:${minute}` : `${day}.${month}.${year}`;
 }
 
-/** The history's money, as every screen writes it. */
-export const formatMoney = formatCurrency;
-
 export interface CollectableDebt {
   /** The sale, or the id the service gives what the account owes on no sale. */
   saleId: string;
@@ -57,10 +54,10 @@ export function collectableDebt(
   const day = trDate(at.slice(0, 10));
   return {
     saleId,
-    label: `Satış · ${formatMoney(total)}`,
+    label: `Satış · ${formatCurrency(total)}`,
     remaining,
     date: trDate(at),
-    saleName: `${/^\d{2}\.\d{2}\.\d{4}$/.test(day) ? `${day} tarihli ` : ''}${formatMoney(total)} satış`,
+    saleName: `${/^\d{2}\.\d{2}\.\d{4}$/.test(day) ? `${day} tarihli ` : ''}${formatCurrency(total)} satış`,
   };
 }
 

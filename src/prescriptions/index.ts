@@ -27,7 +27,6 @@ export { formatSignedDiopter } from './opticalText';
 export { readEye } from './prescriptionRecord';
 export {
   canEditPrescriptionStatus,
-  formatMoney,
   isCreditSale,
   mapOpenAccountDebtsToCollectable,
   prescriptionStatusLabel,

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   canEditPrescriptionStatus,
-  formatMoney,
   isCreditSale,
   mapOpenAccountDebtsToCollectable,
   lineSummary,
@@ -9,6 +8,7 @@ import {
   revisionBullet,
   trDate,
 } from './historyText';
+import { formatCurrency } from '../api/moneyText';
 import { prescriptionChoice, WARRANTY_CHOICES } from './formOptions';
 import { formatOpticalText, formatSignedDiopter, isIncomplete, parsePd, wrapAxis } from './opticalText';
 import {
@@ -80,8 +80,8 @@ describe('history texts', () => {
     [1250.004, '₺1.250,00'],
     [1250.999, '₺1.251,00'],
     [-20, '-₺20,00'],
-  ])('formatMoney(%s) = %s', (amount, text) => {
-    expect(formatMoney(amount)).toBe(text);
+  ])('formatCurrency(%s) = %s', (amount, text) => {
+    expect(formatCurrency(amount)).toBe(text);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The currency an invoice is written in. Every amount of an invoice in EUR or
 // USD is in that currency: it is booked in lira at the invoice's own rate, or
 // at the rate the user types when the invoice gives none.
-import { roundKurus } from '../api/moneyText';
+import { formatCurrency, roundKurus } from '../api/moneyText';
 
 export const LIRA = 'TRY';
 
@@ -48,11 +48,9 @@ export function inLira(amount: number, currency: InvoiceCurrency): number {
   return currency.rate === 1 ? amount : roundKurus(amount * currency.rate);
 }
 
-const amountFormat = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** An amount in the invoice's own currency: "366,44 EUR". */
 export const currencyAmount = (amount: number, code: string): string =>
-  `${amountFormat.format(amount)} ${code}`;
+  formatCurrency(amount, { currency: code, byCode: true });
 
 const rateFormat = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 4, maximumFractionDigits: 6 });
 

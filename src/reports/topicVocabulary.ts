@@ -1,5 +1,5 @@
 // The words and money of the topic report screens.
-import { formatCurrency, formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { termFor } from '../api/vocabularies';
 
 export const typeLabels: Readonly<Record<string, string>> = {
@@ -34,7 +34,7 @@ export const labelOf = (table: Readonly<Record<string, string>>, value: string |
 /** Lira in whole units, or with 2 decimals where a screen asks; missing, zero or text give zero lira. */
 export function money(value: unknown, digits: 0 | 2 = 0): string {
   const amount = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return digits === 2 ? formatCurrency(amount) : formatMoney(amount);
+  return digits === 2 ? formatCurrency(amount) : formatCurrency(amount, { wholeLira: true });
 }
 
 /** "%85": collected against billed, halves up; "—" without a billed number other than zero. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formatMoney } from '../api/moneyText';
+import { formatCurrency } from '../api/moneyText';
 import { attempt } from '../core/attempt';
 import { fetchDeadStockReport } from './inventoryCalls';
 import { averageDays, cleanDaysText, failureText, readDays } from './stockToolRules';
@@ -101,7 +101,9 @@ export function DeadStockPanel() {
       {report ? (
         <>
           <div className="grid gap-2 sm:grid-cols-3">
-            <p className={CARD}>{`Toplam değer: ${formatMoney(report.totalValue)}`}</p>
+            <p
+              className={CARD}
+            >{`Toplam değer: ${formatCurrency(report.totalValue, { wholeLira: true })}`}</p>
             <p className={CARD}>{`Ürün sayısı: ${report.totalCount}`}</p>
             <p className={CARD}>{`Ort. son satış: ${average ?? '—'} gün`}</p>
           </div>

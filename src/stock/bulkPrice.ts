@@ -1,4 +1,5 @@
 import { parseAmount } from '../api/numberInput';
+import { formatCurrency } from '../api/moneyText';
 
 // The bulk price panel's choices, its change request and what a preview
 // belongs to. The service does the price arithmetic.
@@ -104,17 +105,8 @@ export function previewText(preview: BulkPricePreview): string {
   return `${preview.changed} ürünün fiyatı değişecek · ${preview.matched} ürün eşleşti${skipped}`;
 }
 
-const lira = new Intl.NumberFormat('tr-TR', {
-  style: 'currency',
-  currency: 'TRY',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
 /** The panel's prices: lira sign first and exactly two decimals, «₺1.249,00». */
-export function money(value: number): string {
-  return lira.format(Number.isFinite(value) ? value : 0);
-}
+export const money = (value: number): string => formatCurrency(value);
 
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const str = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));

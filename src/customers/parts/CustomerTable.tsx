@@ -4,12 +4,12 @@ import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
 import {
   collectedOf,
   displayDate,
-  formatMoney,
   sortArrow,
   type CustomerListFilterState,
   type CustomerListRow,
   type SortColumn,
 } from '../customerListRules';
+import { formatCurrency } from '../../api/moneyText';
 
 export interface CustomerTableProps {
   customers: CustomerListRow[];
@@ -118,13 +118,15 @@ export function CustomerTable({
                       <span className="text-xs text-slate-400">Telefon yok</span>
                     )}
                   </td>
-                  <td className={`${cell} privacy-amount whitespace-nowrap`}>{formatMoney(c.totalDebit)}</td>
                   <td className={`${cell} privacy-amount whitespace-nowrap`}>
-                    {formatMoney(collectedOf(c))}
+                    {formatCurrency(c.totalDebit)}
+                  </td>
+                  <td className={`${cell} privacy-amount whitespace-nowrap`}>
+                    {formatCurrency(collectedOf(c))}
                   </td>
                   <td className={`${cell} whitespace-nowrap`}>
                     <span className={`privacy-amount font-semibold ${balanceTone(balance)}`}>
-                      {formatMoney(balance)}
+                      {formatCurrency(balance)}
                     </span>
                     {canCollect && balance > 0 ? (
                       <button

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { formatMoney } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { fetchStoreKpi, upsertStoreKpiTarget } from '../../api/operations';
 import { hasTenantPermission } from '../../core/access';
 import { TENANT_PERMISSIONS } from '../../core/accessCatalogue';
@@ -106,7 +106,9 @@ export function KpiPanelWidget() {
   if (!figures) return <p className="text-sm text-slate-500">{NO_FIGURES}</p>;
   // The turnover is a report figure: without the reports right neither its tile nor its bar.
   const tiles: [string, string][] = [
-    ...(canViewTurnover ? [['Bugünkü ciro', formatMoney(figures.todayRevenue)] as [string, string]] : []),
+    ...(canViewTurnover
+      ? [['Bugünkü ciro', formatCurrency(figures.todayRevenue, { wholeLira: true })] as [string, string]]
+      : []),
     ['Reçete sayısı', String(count(figures.todayPrescriptionCount))],
     ['İşlem sayısı', String(count(figures.todaySaleCount))],
   ];

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatMoney } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { fetchStaffCommission } from '../../api/operations';
 import { startOfMonthInTurkey, todayInTurkey } from '../../core/istanbulTime';
 import { useReloadOnBranchChange } from '../../core/TenantSession';
@@ -78,16 +78,19 @@ export function StaffCommissionPanel() {
             <tr key={row.userId} className="border-t border-slate-100 dark:border-white/10">
               <td className="px-3 py-2">{row.userName}</td>
               <td className="px-3 py-2">{row.saleCount}</td>
-              <td className="privacy-amount px-3 py-2">{formatMoney(row.totalRevenue)}</td>
+              <td className="privacy-amount px-3 py-2">
+                {formatCurrency(row.totalRevenue, { wholeLira: true })}
+              </td>
               <td className="privacy-amount px-3 py-2 font-bold text-brand-blue">
-                {formatMoney(row.commissionAmount)}
+                {formatCurrency(row.commissionAmount, { wholeLira: true })}
               </td>
             </tr>
           ))}
         </tbody>
       </table>
       <p className="border-t border-slate-200 px-3 py-2 text-sm font-bold dark:border-white/10">
-        Toplam prim: <span className="privacy-amount">{formatMoney(report.totalCommission)}</span>
+        Toplam prim:{' '}
+        <span className="privacy-amount">{formatCurrency(report.totalCommission, { wholeLira: true })}</span>
       </p>
     </div>
   );

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pencil, RotateCcw, Trash2, Wallet, XCircle } from 'lucide-react';
 import type { Sale } from '../../api/sales';
-import { formatMoney, isCreditSale, lineSummary, trDate } from '../historyText';
+import { isCreditSale, lineSummary, trDate } from '../historyText';
+import { formatCurrency } from '../../api/moneyText';
 import { SaleDetailPanel } from '../SaleDetailPanel';
 import { SaleUpdatedBadge } from '../SaleRevisionModal';
 import {
@@ -98,7 +99,7 @@ export const SaleCard = memo(function SaleCard({
         role="button"
         tabIndex={0}
         aria-expanded={expanded}
-        aria-label={`Satış ${formatMoney(sale.totalAmount)} · ${trDate(sale.createdAt)}`}
+        aria-label={`Satış ${formatCurrency(sale.totalAmount)} · ${trDate(sale.createdAt)}`}
         className="flex cursor-pointer flex-wrap items-center gap-2 p-3"
         onClick={onToggle}
         onKeyDown={(event) => {
@@ -112,7 +113,7 @@ export const SaleCard = memo(function SaleCard({
         <div className="min-w-0 flex-1 space-y-1">
           <div className="flex flex-wrap items-center gap-2">
             <span className="privacy-amount font-semibold text-slate-900">
-              {formatMoney(sale.totalAmount)}
+              {formatCurrency(sale.totalAmount)}
             </span>
             <SaleStatusBadge sale={sale} />
             {sale.prescription ? (
@@ -136,7 +137,7 @@ export const SaleCard = memo(function SaleCard({
               type="button"
               title="Tahsilat"
               // Named with the amount: the page's own "Tahsilat" stands beside the cards.
-              aria-label={`Tahsilat · ${formatMoney(sale.remainingAmount ?? 0)}`}
+              aria-label={`Tahsilat · ${formatCurrency(sale.remainingAmount ?? 0)}`}
               className="inline-flex items-center gap-1 rounded-lg bg-brand-blue px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-brand-navy"
               onClick={() => onCollect?.(given)}
             >

@@ -1,4 +1,5 @@
-import { formatMoney, trDate } from '../historyText';
+import { trDate } from '../historyText';
+import { formatCurrency } from '../../api/moneyText';
 import { paymentMethodLabel, type SaleCollection } from '../saleRecords';
 
 /** The payments collected against a sale after it was recorded, in the service's order. */
@@ -14,7 +15,7 @@ export function SaleCollectionsBlock({ collections }: { collections: readonly Sa
             className="flex justify-between gap-3 rounded-lg border border-slate-200 px-3 py-2 text-sm"
           >
             <div>
-              <p className="privacy-amount font-semibold">{formatMoney(c.amount)}</p>
+              <p className="privacy-amount font-semibold">{formatCurrency(c.amount)}</p>
               <p className="text-xs text-slate-600">
                 Ödeme: {trDate(c.collectedAt)}
                 {c.isHistorical ? ' · geçmiş kayıt' : ''}

@@ -1,7 +1,8 @@
 import { Link } from 'react-router';
 import { productTypeLabel } from '../../api/vocabularies';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
-import { formatMoney, lineSummary } from '../historyText';
+import { lineSummary } from '../historyText';
+import { formatCurrency } from '../../api/moneyText';
 import { PrescriptionEyeTable } from '../PrescriptionEyeTable';
 import { lineLinkTarget, warrantyPrefillOf, type SaleLineRecord, type WarrantyPrefill } from '../saleRecords';
 import { OpticsChips } from './OpticsChips';
@@ -80,7 +81,7 @@ export function SaleLineDetail({
           </p>
         </div>
         <div className="flex flex-col items-end gap-1">
-          <span className="privacy-amount font-semibold">{formatMoney(line.lineTotal ?? 0)}</span>
+          <span className="privacy-amount font-semibold">{formatCurrency(line.lineTotal ?? 0)}</span>
           {onSendToWarranty ? (
             <button
               type="button"
@@ -100,7 +101,7 @@ export function SaleLineDetail({
           label="Birim fiyat / Tedarikçi"
           value={
             <>
-              <span className="privacy-amount">{formatMoney(line.unitPrice ?? 0)}</span>
+              <span className="privacy-amount">{formatCurrency(line.unitPrice ?? 0)}</span>
               {line.supplier ? ` · ${line.supplier}` : ''}
             </>
           }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatMoney } from '../../api/moneyText';
+import { formatCurrency } from '../../api/moneyText';
 import { fetchMonthlyRevenue } from '../../api/sales';
 import { apiErrorText } from '../../core/apiError';
 import { useReloadOnBranchChange } from '../../core/TenantSession';
@@ -43,9 +43,9 @@ export function MonthlyRevenueSummaryCards() {
   if (error) return <p className="rounded-xl bg-red-50 p-3 text-sm text-red-700">{error}</p>;
   if (!stats) return <p className="text-sm text-slate-500">Aylık özet verisi yok.</p>;
   const tiles: [string, string, string?][] = [
-    ['En iyi ay', formatMoney(stats.best.totalRevenue), stats.best.label],
-    ['12 ay toplam ciro', formatMoney(stats.totalRevenue)],
-    ['Aylık ortalama', formatMoney(stats.average)],
+    ['En iyi ay', formatCurrency(stats.best.totalRevenue, { wholeLira: true }), stats.best.label],
+    ['12 ay toplam ciro', formatCurrency(stats.totalRevenue, { wholeLira: true })],
+    ['Aylık ortalama', formatCurrency(stats.average, { wholeLira: true })],
     ['12 ay satış adedi', String(stats.totalSales)],
   ];
   return (

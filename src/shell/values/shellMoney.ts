@@ -1,3 +1,3 @@
 // Lira amounts as the dashboard, the sales history and the operations panels
-// show them: whole lira or exactly two decimals, both ruled in api.
-export { formatCurrency, formatMoney } from '../../api/moneyText';
+// show them: exactly two decimals, or whole lira where a rule asks, both ruled in api.
+export { formatCurrency } from '../../api/moneyText';
