@@ -2,12 +2,24 @@ import { describe, expect, it } from 'vitest';
 import {
   formatCount,
   formatEyePowers,
+  formatNumber,
   formatPercent,
   formatPowerText,
   formatSignedDiopter,
 } from './numberText';
 
 describe('percent, count and lens power texts', () => {
+  it.each([
+    [25.18, {}, '25,18'],
+    [25180, {}, '25.180'],
+    [7.12345, {}, '7,123'],
+    [47.039, { min: 4, max: 6 }, '47,0390'],
+    [1.2345678, { min: 4, max: 6 }, '1,234568'],
+    [Number.NaN, {}, '0'],
+  ])('formatNumber(%s, %o) → %s', (value, digits, text) => {
+    expect(formatNumber(value, digits)).toBe(text);
+  });
+
   it.each([
     [4, 1, '%4'],
     [4.5, 1, '%4,5'],

@@ -1,5 +1,5 @@
 // Numbers as a Turkish screen writes them, one formatter each: counts,
-// percents and lens powers. Money has its own module (moneyText.ts).
+// plain numbers, percents and lens powers. No other module keeps one (lint refuses it). Money has its own module (moneyText.ts).
 
 const counts = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
 
@@ -9,6 +9,22 @@ const finite = (value: number | null | undefined): number =>
 /** A count with points between thousands: 12345 → «12.345». */
 export function formatCount(value: number | null | undefined): string {
   return counts.format(finite(value));
+}
+
+const plainNumbers = new Map<string, Intl.NumberFormat>();
+
+/** A plain number, a comma before its decimals: a quantity «25,18», a rate «47,0390» (`{ min: 4, max: 6 }`). */
+export function formatNumber(
+  value: number | null | undefined,
+  { min = 0, max = 3 }: { min?: number; max?: number } = {},
+): string {
+  const id = `${min}|${max}`;
+  let format = plainNumbers.get(id);
+  if (!format) {
+    format = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: min, maximumFractionDigits: max });
+    plainNumbers.set(id, format);
+  }
+  return format.format(finite(value));
 }
 
 const percents = new Map<number, Intl.NumberFormat>();

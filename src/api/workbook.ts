@@ -2,6 +2,7 @@
 // a report's rows as an .xlsx file.
 // The only importer of the spreadsheet library, which is fetched on first use.
 import type * as Xlsx from '@e965/xlsx';
+import { formatCount } from './numberText';
 
 export type SheetCell = string | number | boolean;
 
@@ -45,7 +46,7 @@ export const SHEET_LIMITS: SheetLimits = { bytes: 64 * 1024 * 1024, rows: 100_00
 export class SpreadsheetTooLarge extends Error {
   constructor(limits: SheetLimits) {
     super(
-      `Dosya çok büyük: en fazla ${Math.round(limits.bytes / 1024 / 1024)} MB veri ve sayfa başına ${limits.rows.toLocaleString('tr-TR')} satır okunur.`,
+      `Dosya çok büyük: en fazla ${Math.round(limits.bytes / 1024 / 1024)} MB veri ve sayfa başına ${formatCount(limits.rows)} satır okunur.`,
     );
     this.name = 'SpreadsheetTooLarge';
   }

@@ -16,8 +16,7 @@ import { useCustomerList } from './useCustomerList';
 import { useDuplicateGroups } from './useDuplicateGroups';
 import { useListCollect } from './useListCollect';
 import { useNewCustomerForm } from './useNewCustomerForm';
-
-const count = new Intl.NumberFormat('tr-TR');
+import { formatCount } from '../api/numberText';
 
 /** The customer directory: counts, possible duplicates, filters, the list with its money position, paging, the new-customer form and the spreadsheet import. */
 export function CustomersPage() {
@@ -66,20 +65,20 @@ export function CustomersPage() {
         <div>
           <h1 className="text-2xl font-semibold text-slate-900 dark:text-white">Müşteriler &amp; Cari</h1>
           <p className="mt-1 flex flex-wrap items-center gap-3 text-sm text-slate-600 dark:text-slate-300">
-            <span>{count.format(list.customerStats.all)} müşteri</span>
+            <span>{formatCount(list.customerStats.all)} müşteri</span>
             <button
               type="button"
               className="hover:underline"
               onClick={() => changeFilters((s) => ({ ...s, hasPrescriptionOnly: true }))}
             >
-              {count.format(list.customerStats.prescription)} reçeteli
+              {formatCount(list.customerStats.prescription)} reçeteli
             </button>
             <button
               type="button"
               className="text-red-600 hover:underline"
               onClick={() => changeFilters((s) => ({ ...s, balanceFilter: 'debt' }))}
             >
-              {count.format(list.customerStats.debt)} borçlu
+              {formatCount(list.customerStats.debt)} borçlu
             </button>
           </p>
         </div>

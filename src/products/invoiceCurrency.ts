@@ -2,6 +2,7 @@
 // USD is in that currency: it is booked in lira at the invoice's own rate, or
 // at the rate the user types when the invoice gives none.
 import { formatCurrency, roundKurus } from '../api/moneyText';
+import { formatNumber } from '../api/numberText';
 
 export const LIRA = 'TRY';
 
@@ -52,10 +53,8 @@ export function inLira(amount: number, currency: InvoiceCurrency): number {
 export const currencyAmount = (amount: number, code: string): string =>
   formatCurrency(amount, { currency: code, byCode: true });
 
-const rateFormat = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 4, maximumFractionDigits: 6 });
-
 /** The head's currency note: "EUR · kur 47,0390 (faturadaki)"; none for lira. */
 export function currencyNote(currency: InvoiceCurrency | null | undefined): string | null {
   if (!currency || currency.code === LIRA) return null;
-  return `${currency.code} · kur ${rateFormat.format(currency.rate)} (${currency.rateFromInvoice ? 'faturadaki' : 'girilen'})`;
+  return `${currency.code} · kur ${formatNumber(currency.rate, { min: 4, max: 6 })} (${currency.rateFromInvoice ? 'faturadaki' : 'girilen'})`;
 }

@@ -10,7 +10,7 @@ import {
   sanitizeQuantityInput,
 } from '../api/numberInput';
 import { formatCurrency, roundKurus } from '../api/moneyText';
-import { formatPercent } from '../api/numberText';
+import { formatCount, formatPercent } from '../api/numberText';
 import { normalizeTr } from '../api/turkishText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
@@ -289,7 +289,7 @@ export function bookingRefusal(
         'Stoğa girecek adedi yazın veya onaylayın.',
     );
   if (valid.some((l) => l.quantity > MAX_LINE_QUANTITY))
-    return refuse(`Bir satırda en fazla ${MAX_LINE_QUANTITY.toLocaleString('tr-TR')} adet stoğa girer.`);
+    return refuse(`Bir satırda en fazla ${formatCount(MAX_LINE_QUANTITY)} adet stoğa girer.`);
   const unread = valid.find((l) => l.unitCostUnread && (l.unitCostInput ?? '').trim() === '');
   if (unread) return refuse(costUnreadText(unread.name));
   if (valid.some((l) => !Number.isFinite(l.salePrice) || l.salePrice < 0))

@@ -1,3 +1,4 @@
+import { formatNumber } from '../api/numberText';
 // The unit an invoice line is measured in (UN/ECE codes as e-invoices write
 // them). Stock is counted in pieces: a line in kilograms, metres or litres
 // becomes stock only once the user has said how many pieces it is.
@@ -49,9 +50,7 @@ export function measuredUnit(code: string | null | undefined): string | null {
   return unit === '' || COUNTED.has(unit) ? null : unit;
 }
 
-const quantities = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
-
 /** A quantity with its unit as the review shows it: "25,18 kg", "25.180 kg"; an unknown unit by its code. */
 export function quantityWithUnit(quantity: number, unit: string): string {
-  return `${quantities.format(quantity)} ${Object.hasOwn(LABELS, unit) ? LABELS[unit] : unit}`;
+  return `${formatNumber(quantity)} ${Object.hasOwn(LABELS, unit) ? LABELS[unit] : unit}`;
 }

@@ -29,6 +29,7 @@ import { useUtsUrlFilters } from './useUtsUrlFilters';
 import { uniqueOptions } from './utsFilters';
 import { formatUtsErrorMessage } from './utsText';
 import { formatServiceTime } from '../core/istanbulTime';
+import { formatCount } from '../api/numberText';
 
 export interface UtsArchivePanelProps {
   kind: UtsArchiveVariant;
@@ -45,7 +46,6 @@ interface Loaded {
 const COLUMNS = ['Tarih', 'Tür', 'Ürün', 'Barkod', 'Seri', 'Lot', 'Adet', 'Belge', 'Kurum', 'Durum', ''];
 // The scan's rows are of one height: every column but the product's has its width.
 const SCAN_WIDTHS = ['w-24', 'w-20', '', 'w-32', 'w-24', 'w-16', 'w-10', 'w-24', 'w-28', 'w-16', 'w-28'];
-const count = (n: number) => n.toLocaleString('tr-TR');
 const smallButton =
   'whitespace-nowrap rounded-lg border border-slate-300 px-3 py-1 text-sm font-semibold text-slate-700 hover:bg-slate-50 disabled:opacity-50 dark:text-slate-300';
 const quickClass =
@@ -335,14 +335,14 @@ export function UtsArchivePanel({ kind, fetchPage = fetchUtsArchive }: UtsArchiv
               className={smallButton}
               onClick={() => setDrawLimit((n) => n + UTS_SCAN_RENDER_STEP)}
             >
-              Daha fazla göster ({count(drawn.length)} / {count(matched.length)})
+              Daha fazla göster ({formatCount(drawn.length)} / {formatCount(matched.length)})
             </button>
           ) : null}
         </div>
       ) : (
         <div className="flex items-center justify-between gap-2 text-sm text-slate-600 dark:text-slate-400">
           <span>
-            {query.page + 1}. sayfa · {count(loaded.rows.length)} satır
+            {query.page + 1}. sayfa · {formatCount(loaded.rows.length)} satır
           </span>
           <span className="flex gap-2">
             <button

@@ -11,6 +11,7 @@ import { IncomingFilterBar } from './parts/IncomingFilterBar';
 import { useUtsIncoming, type IncomingView } from './useUtsIncoming';
 import { useUtsUrlFilters } from './useUtsUrlFilters';
 import { formatUtsErrorMessage } from './utsText';
+import { formatCount } from '../api/numberText';
 
 export interface UtsIncomingStockPanelProps {
   /** Stock changed: receipts moved to stock, or an acceptance taken back. */
@@ -84,8 +85,7 @@ export function UtsIncomingStockPanel({
           ))}
           {uts.acceptedGroups.length > shownGroups.length ? (
             <p className="flex items-center gap-3 text-sm text-slate-600">
-              {shownGroups.length.toLocaleString('tr-TR')} /{' '}
-              {uts.acceptedGroups.length.toLocaleString('tr-TR')} ürün gösteriliyor
+              {formatCount(shownGroups.length)} / {formatCount(uts.acceptedGroups.length)} ürün gösteriliyor
               <button
                 type="button"
                 onClick={uts.showMoreGroups}

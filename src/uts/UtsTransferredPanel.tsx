@@ -4,6 +4,7 @@ import { fetchUtsAccepted } from '../api/uts';
 import { apiErrorText } from '../core/apiError';
 import type { UtsAcceptedReceipt } from './incomingRules';
 import { formatAsWritten } from '../core/istanbulTime';
+import { formatCount } from '../api/numberText';
 
 const STEP = 300;
 const dash = (value: unknown) =>
@@ -84,8 +85,7 @@ export function UtsTransferredPanel() {
       </table>
       {loaded.rows.length > shown.length ? (
         <p className="flex items-center gap-3 text-sm text-slate-600">
-          {shown.length.toLocaleString('tr-TR')} / {loaded.rows.length.toLocaleString('tr-TR')} kayıt
-          gösteriliyor
+          {formatCount(shown.length)} / {formatCount(loaded.rows.length)} kayıt gösteriliyor
           <button
             type="button"
             onClick={() => setDrawn((n) => n + STEP)}

@@ -6,6 +6,7 @@ import {
 } from '../core/istanbulTime';
 import { fold, resolveUtsDateRange, utsBrandOf, type UtsFilterRow, type UtsFilterState } from './utsFilters';
 import { termFor } from '../api/vocabularies';
+import { formatCount } from '../api/numberText';
 
 // The movement archive as ÜTS keeps it: its notice kinds, the query a panel
 // shows, the quick ranges, the row the client filter tests, the key a row
@@ -191,17 +192,16 @@ export interface UtsArchiveScan {
   error: string;
 }
 
-const count = (n: number) => n.toLocaleString('tr-TR');
-
 export function describeUtsArchiveScan(scan: UtsArchiveScan | null | undefined, matched: number): string {
   if (!scan) return 'Tüm sayfalar taranıyor…';
-  const rows = count(scan.rows.length);
-  if (!scan.done) return `Taranıyor: ${rows} kayıt (${count(scan.pages)} sayfa), ${count(matched)} eşleşme…`;
+  const rows = formatCount(scan.rows.length);
+  if (!scan.done)
+    return `Taranıyor: ${rows} kayıt (${formatCount(scan.pages)} sayfa), ${formatCount(matched)} eşleşme…`;
   if (scan.stopped)
-    return `Tarama durduruldu: ${rows} kayıt tarandı, ${count(matched)} eşleşme. Kalanlar için tarih aralığını daraltın.`;
+    return `Tarama durduruldu: ${rows} kayıt tarandı, ${formatCount(matched)} eşleşme. Kalanlar için tarih aralığını daraltın.`;
   if (scan.capped)
-    return `İlk ${rows} kayıt tarandı (güvenlik sınırı), ${count(matched)} eşleşme. Daha eski kayıtlar için tarih aralığını daraltın.`;
-  return `Seçili aralıktaki ${rows} kaydın tamamı tarandı: ${count(matched)} eşleşme.`;
+    return `İlk ${rows} kayıt tarandı (güvenlik sınırı), ${formatCount(matched)} eşleşme. Daha eski kayıtlar için tarih aralığını daraltın.`;
+  return `Seçili aralıktaki ${rows} kaydın tamamı tarandı: ${formatCount(matched)} eşleşme.`;
 }
 
 // Only A–Z, digits and "_" are letters to the word test, so "camı" holds the word "cam".

@@ -5,6 +5,7 @@ import { COMPANY } from '../../shell/values/company';
 import { creditNumber } from '../documentListRules';
 import { errorText } from '../invoiceRules';
 import { LOW_CREDIT } from '../homeFigures';
+import { formatCount } from '../../api/numberText';
 
 /** The credit left on the shop's EDM account, with the warning when it runs low. */
 export function CreditPanel() {
@@ -73,7 +74,7 @@ export function CreditPanel() {
               <AlertTriangle className="size-4" aria-hidden /> {error}
             </p>
           ) : number !== null ? (
-            number.toLocaleString('tr-TR')
+            formatCount(number)
           ) : (
             <span className="text-base font-normal">{text}</span>
           )}
