@@ -6,6 +6,7 @@ import {
   formatDate,
   formatAsWritten,
   formatDateTime,
+  formatLongDate,
   formatServiceDate,
   formatServiceTime,
   formatTime,
@@ -51,6 +52,20 @@ describe('formatDate and formatDateTime', () => {
   ])('%j → %j, %j', (value, date, dateTime) => {
     expect(formatDate(value)).toBe(date);
     expect(formatDateTime(value)).toBe(dateTime);
+  });
+});
+
+describe('formatLongDate', () => {
+  it.each([
+    // 22:30 on the 4th in UTC is past midnight in Istanbul
+    ['2026-03-04T22:30:00Z', {}, '5 Mart 2026'],
+    ['2026-03-04T22:30:00Z', { time: true }, '5 Mart 2026 01:30'],
+    ['2026-12-21', { weekday: true }, '21 Aralık 2026 Pazartesi'],
+    ['2026-02-01', { weekday: true }, '1 Şubat 2026 Pazar'],
+    ['', {}, '—'],
+    ['abc', { time: true }, 'abc'],
+  ])('%j %o → %j', (value, form, text) => {
+    expect(formatLongDate(value, form)).toBe(text);
   });
 });
 

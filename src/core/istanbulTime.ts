@@ -232,18 +232,52 @@ const localParts = new Intl.DateTimeFormat('tr-TR', {
   year: 'numeric',
   hour: '2-digit',
   minute: '2-digit',
+  second: '2-digit',
   hourCycle: 'h23',
 });
 
 /**
- * dd.MM.yyyy and HH:mm on the computer's own clock, only where a screen's rule
- * names that clock (in Türkiye it is Istanbul's); "—" for nothing, unreadable text as itself.
+ * dd.MM.yyyy and HH:mm (HH:mm:ss with 'seconds') on the computer's own clock, only where a
+ * screen's rule names that clock (in Türkiye it is Istanbul's); "—" for nothing, unreadable text as itself.
  */
-export function formatLocalDateTime(value: DateValue, withTime = true): string {
+export function formatLocalDateTime(value: DateValue, withTime: boolean | 'seconds' = true): string {
   if (value == null || value === '') return EMPTY;
   const moment = toMoment(value);
   if (Number.isNaN(moment.getTime())) return String(value);
   const parts = Object.fromEntries(localParts.formatToParts(moment).map((p) => [p.type, p.value]));
   const day = `${parts.day}.${parts.month}.${parts.year}`;
-  return withTime ? `${day} ${parts.hour}:${parts.minute}` : day;
+  if (!withTime) return day;
+  return `${day} ${parts.hour}:${parts.minute}${withTime === 'seconds' ? `:${parts.second}` : ''}`;
+}
+
+/** The hour (0–23) of a moment in Istanbul; NaN for a moment that does not read. */
+export function hourInTurkey(moment: Date): number {
+  if (Number.isNaN(moment.getTime())) return Number.NaN;
+  return Number(istanbulParts(moment).time.slice(0, 2));
+}
+
+/** The day and month of a calendar day as a chart's axis writes it: "2026-03-05" → «5 Mar»; other text as itself. */
+export function formatShortDay(day: string): string {
+  const month = CALENDAR_DATE.test(day) ? TURKISH_MONTHS[Number(day.slice(5, 7)) - 1] : undefined;
+  return month ? `${Number(day.slice(8, 10))} ${month.slice(0, 3)}` : day;
+}
+
+/**
+ * A day written out in Istanbul: «21 Aralık 2026», with `time` «21 Aralık 2026 14:05», with
+ * `weekday` «21 Aralık 2026 Pazartesi»; a calendar date is its own day; "—" for nothing, unreadable text as itself.
+ */
+export function formatLongDate(value: DateValue, { time = false, weekday = false } = {}): string {
+  if (value == null || value === '') return EMPTY;
+  const key = typeof value === 'string' && CALENDAR_DATE.test(value) ? value : null;
+  const moment = key ? new Date(`${key}T12:00:00Z`) : toMoment(value);
+  if (Number.isNaN(moment.getTime())) return String(value);
+  const [year, month, day] = (key ?? formatInTurkey(moment)).split('-').map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  let text = `${day} ${TURKISH_MONTHS[month - 1]} ${year}`;
+  if (weekday) text += ` ${TURKISH_WEEKDAYS[new Date(Date.UTC(year, month - 1, day)).getUTCDay()]}`;
+  if (time) text += ` ${istanbulParts(moment).time}`;
+  return text;
 }

@@ -2,6 +2,7 @@ import { ACCOUNT_DEBT_ID, type CollectPaymentInput } from '../api/customers';
 import { formatCurrency } from '../api/moneyText';
 import { amountFieldText, parseAmount, sanitizeMoneyInput } from '../api/numberInput';
 import type { CollectableDebt } from '../prescriptions';
+import { formatLocalDateTime } from '../core/istanbulTime';
 
 // The collect dialog's pure rules: what is offered, the most that may be
 // collected, the checks of a submit, and what the hosts send and note.
@@ -102,8 +103,6 @@ export function buildSubmission(
   };
 }
 
-const localDay = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-
 /**
  * "Tahsilat · Nakit · ₺2.400,75 · 05.03.2026 · 01.03.2026 tarihli ₺3.000,00 satış": one sale
  * by its day and total, as the shop reads its sales, several by their count.
@@ -122,7 +121,7 @@ export function buildCollectPaymentNote(
     submission.historical ? 'Geçmişte ödendi' : 'Tahsilat',
     submission.method,
     formatCurrency(submission.amount),
-    localDay.format(day),
+    formatLocalDateTime(day, false),
   ].join(' · ');
   const chosen = submission.saleIds?.length
     ? submission.saleIds

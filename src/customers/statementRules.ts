@@ -1,4 +1,5 @@
 import { formatCurrency } from '../api/moneyText';
+import { formatLocalDateTime } from '../core/istanbulTime';
 // The account statement's pure rules: period bounds, the kind filter, the
 // wording of amounts and balances, the slip check and the printed document.
 // The statement writes money with the sign in front and always two decimals,
@@ -183,14 +184,7 @@ export function statementHtml(input: StatementPrint): string {
   const partial = more || kind !== 'all';
   const name = input.customerName.trim();
   const title = `Hesap ekstresi${name ? ` · ${name}` : ''}`;
-  const printed = input.printedAt.toLocaleString('tr-TR', {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  });
+  const printed = formatLocalDateTime(input.printedAt, 'seconds');
   const cell = (text: string, right = false) => `<td${right ? ' class="n"' : ''}>${text}</td>`;
   const warning = partial
     ? `<p class="warn">Filtrelenmiş / kısmi döküm${kind !== 'all' ? ` (${escapeHtml(kindLabel(kind))})` : ''}${

@@ -9,18 +9,13 @@ import type {
 import { formatCurrency } from '../api/moneyText';
 import type { ReminderItem } from '../api/reminders';
 import { sortDashboardReminders, type LiveDetail, type StoreDetail } from '../shell/values/dashboardWidgets';
+import { hourInTurkey } from '../core/istanbulTime';
 
 export type DashboardDetail = LiveDetail | StoreDetail;
 
-const HOUR = new Intl.DateTimeFormat('en-GB', {
-  hour: 'numeric',
-  hourCycle: 'h23',
-  timeZone: 'Europe/Istanbul',
-});
-
 /** The greeting for the hour of a moment in Istanbul. */
 export function getTimeGreeting(moment: Date = new Date()): string {
-  const hour = Number.isNaN(moment.getTime()) ? Number.NaN : Number.parseInt(HOUR.format(moment), 10);
+  const hour = hourInTurkey(moment);
   if (Number.isNaN(hour)) return 'Merhaba';
   if (hour >= 5 && hour <= 11) return 'Günaydın';
   if (hour >= 12 && hour <= 17) return 'İyi günler';

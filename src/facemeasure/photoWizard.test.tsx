@@ -323,7 +323,7 @@ describe('the step bar and the history', () => {
         entries={[
           {
             id: 'a',
-            measuredAt: new Date(2026, 2, 5, 11, 7).toISOString(),
+            measuredAt: '2026-03-05T08:07:00.000Z',
             totalPd: 63.6,
             rightMonoPd: 32.1,
             leftMonoPd: 31.5,
@@ -347,6 +347,6 @@ describe('the step bar and the history', () => {
     expect(screen.queryByText('63.6 mm')).toBeNull();
     fireEvent.click(toggle);
     const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
-    expect(rows).toEqual(['63.6 mm S 32.1 · L 31.55.03.2026 11:07%94.2', '62 mm S 31 · L 31—%95']);
+    expect(rows).toEqual(['63.6 mm S 32.1 · L 31.505.03.2026 11:07%94.2', '62 mm S 31 · L 31—%95']);
   });
 });

@@ -1,6 +1,7 @@
 import { parsePd } from './manualPdRules';
 import type { FrameType } from './engine/eyewear';
 import type { MeasurementQuality, MeasurementResult } from './engine/pdReading';
+import { formatLongDate } from '../core/istanbulTime';
 
 // The result step's rules: the corrected monocular distances, labels and the
 // copied text.
@@ -24,11 +25,8 @@ const FRAMES: Record<FrameType, string> = {
 export const qualityLabel = (quality: MeasurementQuality): string => QUALITY[quality] ?? quality;
 export const frameTypeLabel = (type: FrameType): string => FRAMES[type] ?? FRAMES.unknown;
 
-const MEASURED_AT = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'long', timeStyle: 'short' });
-export const formatMeasuredAt = (iso: string): string => {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '—' : MEASURED_AT.format(date);
-};
+export const formatMeasuredAt = (iso: string): string =>
+  Number.isNaN(new Date(iso).getTime()) ? '—' : formatLongDate(iso, { time: true });
 
 /** The result with the typed distances in force; a field without a number keeps the measured value. */
 export function editedResult(

@@ -136,7 +136,6 @@ const parse = (iso: string | null | undefined) => {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? undefined : date;
 };
-const TIME = new Intl.DateTimeFormat('tr-TR', { hour: '2-digit', minute: '2-digit', hour12: false });
 
 /** "05.01.2025 14:30" in the computer's zone; "—" for none, the text itself when it is no time. */
 export function formatTicketDate(iso: string | null | undefined): string {
@@ -149,5 +148,6 @@ export function formatTicketDay(iso: string | null | undefined): string {
 
 export function formatTicketTime(iso: string | null | undefined): string {
   const date = parse(iso);
-  return date ? TIME.format(date) : '';
+  // The time of the computer's own clock, as the ticket's date is.
+  return date ? formatLocalDateTime(date).slice(-5) : '';
 }

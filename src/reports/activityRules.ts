@@ -3,7 +3,7 @@
 import { formatCurrency } from '../api/moneyText';
 import { formatCount } from '../api/numberText';
 import { roleText } from '../api/vocabularies';
-import { formatDate, isoShift } from '../core/istanbulTime';
+import { formatDate, formatLongDate, isoShift } from '../core/istanbulTime';
 import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
 
 export {
@@ -89,24 +89,11 @@ export function activePreset(from: string, to: string, today: string): PresetKey
   return null;
 }
 
-const LONG_DAY = new Intl.DateTimeFormat('tr-TR', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  weekday: 'long',
-});
-
 /** "Bugün", "Dün", or "21 Aralık 2026 Pazartesi"; text that is no day stays as it is. */
 export function dayHeading(day: string, today: string): string {
   if (day === today) return 'Bugün';
   if (day === shiftDay(today, -1)) return 'Dün';
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return day;
-  // Noon of the computer's own calendar: no zone shift can reach another day.
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
-  if (Number.isNaN(date.getTime())) return day;
-  const parts = Object.fromEntries(LONG_DAY.formatToParts(date).map((p) => [p.type, p.value]));
-  return `${parts.day} ${parts.month} ${parts.year} ${parts.weekday}`;
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) ? formatLongDate(day, { weekday: true }) : day;
 }
 
 /** The time of an entry: what follows its eleventh character, or all of it when nothing does. */

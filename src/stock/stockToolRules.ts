@@ -1,6 +1,6 @@
 import { digitsOnly } from '../api/numberInput';
 import { isApiError } from '../core/apiError';
-import { todayInTurkey } from '../core/istanbulTime';
+import { formatShortDay, todayInTurkey } from '../core/istanbulTime';
 
 // Pure rules of the stock snapshot, count and dead-stock panels.
 
@@ -10,9 +10,7 @@ export const failureText = (err: unknown, fallback: string): string =>
 
 /** "2026-03-05" → "5 Mar", read at noon so the label never slips a day; a text that is no date stays. */
 export function formatDayLabel(date: string): string {
-  const noon = new Date(`${date}T12:00:00`);
-  if (Number.isNaN(noon.getTime())) return date;
-  return noon.toLocaleDateString('tr-TR', { day: 'numeric', month: 'short' });
+  return formatShortDay(date);
 }
 
 /** The service's days are Istanbul days, whatever the computer's zone. */

@@ -164,7 +164,8 @@ describe('the measurement history', () => {
     write.mockRestore();
   });
 
-  it('shows the time in the short Turkish style', () => {
-    expect(formatHistoryDate(new Date(2026, 2, 5, 11, 7).toISOString())).toBe('5.03.2026 11:07');
+  it('shows the time as every screen does, dd.MM.yyyy HH:mm in Istanbul', () => {
+    expect(formatHistoryDate('2026-03-05T08:07:00.000Z')).toBe('05.03.2026 11:07');
+    expect(formatHistoryDate('')).toBe('—');
   });
 });

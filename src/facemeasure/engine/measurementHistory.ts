@@ -1,5 +1,6 @@
 import { readStored, writeStored } from '../../core/storage';
 import type { MeasurementResult } from './pdReading';
+import { formatDateTime } from '../../core/istanbulTime';
 
 // The last twenty measurements on this computer, kept per shop.
 
@@ -51,9 +52,6 @@ export function appendMeasurementHistory(
   return list;
 }
 
-const HISTORY_DATE = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'short', timeStyle: 'short' });
-
 export function formatHistoryDate(iso: string): string {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '—' : HISTORY_DATE.format(date);
+  return Number.isNaN(new Date(iso).getTime()) ? '—' : formatDateTime(iso);
 }
