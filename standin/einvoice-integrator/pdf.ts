@@ -25,6 +25,7 @@ import {
 import { LIRA_ADVANCE, cp1254Hex, type EmbeddedFont } from '../../pdf/embeddedFont.ts';
 import { embedTrueType } from './pdfFont.ts';
 import { documentTotals, type IssuedDocument } from './ubl.ts';
+import { liraText, shownDay } from '../shownText.ts';
 
 // A one-page rendering of a document, as the integrator hands it out, in an
 // embedded font with the Turkish letters and punctuation (pdf/embeddedFont.ts). Dates
@@ -32,10 +33,8 @@ import { documentTotals, type IssuedDocument } from './ubl.ts';
 
 export { cp1254Hex };
 
-const lira = (value: number) =>
-  `₺${value.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-/** "2026-12-29" → "29.12.2026"; other text as it is. */
-const day = (iso: string) => (/^\d{4}-\d{2}-\d{2}$/.test(iso) ? iso.split('-').reverse().join('.') : iso);
+const lira = liraText;
+const day = shownDay;
 
 const INK = [0.1, 0.12, 0.16] as const;
 

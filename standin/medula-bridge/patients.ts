@@ -1,3 +1,4 @@
+import { istanbulDay } from '../service/clock.ts';
 // The stand-in portal's demo patients. The service's demo seed reads the same
 // list, so the portal and the shop agree on who is a customer where:
 //   A: a main-branch customer whose e-prescription was already sold;
@@ -112,9 +113,7 @@ export const DEMO_PATIENTS: readonly DemoPatient[] = [
 
 /** The patient's date as the portal writes it, `daysAgo` days before `now` (Istanbul calendar). */
 export function portalDate(patient: DemoPatient, now: number): string {
-  const day = new Date(now - patient.daysAgo * 86_400_000).toLocaleDateString('en-CA', {
-    timeZone: 'Europe/Istanbul',
-  });
+  const day = istanbulDay(now - patient.daysAgo * 86_400_000);
   const [y, m, d] = day.split('-') as [string, string, string];
   if (patient.dateForm === 'iso-time') return `${day} 10:30:00`;
   if (patient.dateForm === 'dd/mm/yyyy') return `${d}/${m}/${y}`;

@@ -1,5 +1,7 @@
 import { randomCode } from './captcha.ts';
 import { DEMO_PATIENTS, portalDate, type DemoPatient, type EyeTexts } from './patients.ts';
+import { istanbulDay } from '../service/clock.ts';
+import { liraDigits, TURKISH_MONTHS } from '../shownText.ts';
 
 // The stand-in portal's pages, in the generic form the bridge hands the page:
 // edits, actions, read-only sections, tables, a security image and, on a
@@ -30,32 +32,17 @@ const PLAIN: Record<string, string> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 
 export const fold = (text: string) =>
   text.toLocaleLowerCase('tr-TR').replace(/[ışğüöç]/g, (ch) => PLAIN[ch]!);
 
-const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-
 /** This month and the five before it, newest first, as "2026-12" / "Aralık 2026". */
 export function periods(now: number): Array<{ value: string; label: string }> {
-  const [y, m] = new Date(now)
-    .toLocaleDateString('en-CA', { timeZone: 'Europe/Istanbul' })
-    .split('-')
-    .map(Number) as [number, number];
+  const [y, m] = istanbulDay(now).split('-').map(Number) as [number, number];
   return Array.from({ length: 6 }, (_, back) => {
     const index = y * 12 + (m - 1) - back;
     const year = Math.floor(index / 12);
     const month = (index % 12) + 1;
-    return { value: `${year}-${String(month).padStart(2, '0')}`, label: `${MONTHS[month - 1]} ${year}` };
+    return {
+      value: `${year}-${String(month).padStart(2, '0')}`,
+      label: `${TURKISH_MONTHS[month - 1]} ${year}`,
+    };
   });
 }
 
@@ -95,7 +82,7 @@ function monthTable(period: string, label: string) {
     `${patient.firstName} ${patient.lastName}`,
     `${String(3 + i * 6).padStart(2, '0')}.${m}.${y}`,
     patient.prescriptionType === 'Kontakt Lens' ? 'Kontakt lens' : 'Gözlük',
-    `${(640 + i * 115).toLocaleString('tr-TR')},00`,
+    liraDigits(640 + i * 115),
   ]);
   return { title: `${label} reçeteleri`, columns: ['E-reçete', 'Hasta', 'Tarih', 'Tür', 'Tutar'], rows };
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { istanbulStamp } from './clock.ts';
 import { prepared, type Db } from './db.ts';
 import type { AccessClaims } from './tokens.ts';
+import { liraText } from '../shownText.ts';
 
 // The shop's activity log: who did what to which record, in the branch of the
 // session, at the Istanbul time of the write. Writes add their entry through
@@ -96,8 +97,7 @@ export function customerNamed(db: Db, customerId: string | null | undefined): st
 export const WALK_IN = 'Perakende müşteri';
 
 /** "₺1.250,50", "₺1.250,00": the log's summaries name amounts as every screen writes them. */
-export const activityLira = (kurus: number) =>
-  `₺${(Math.round(kurus) / 100).toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+export const activityLira = (kurus: number) => liraText(Math.round(kurus) / 100);
 
 export function recordActivity(
   service: { db: Db; now: () => number },

@@ -45,13 +45,8 @@ export function isCalendarDay(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
-/** A stored time as the dashboard shows it: "28.12.2026 14:30" (a day alone without the time). */
-export function shownAt(stamp: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(stamp);
-  if (!m) return stamp;
-  const day = `${m[3]}.${m[2]}.${m[1]}`;
-  return m[4] ? `${day} ${m[4]}:${m[5]}` : day;
-}
+// A stored time as the screens show it lives with the stand-ins' other texts.
+export { shownAt, shownDay } from '../shownText.ts';
 
 /** Whole days from `from` to `to` (YYYY-MM-DD). */
 export const daysBetween = (from: string, to: string) =>

@@ -1,5 +1,6 @@
 import type { Db } from './db.ts';
 import { badRequest } from './errors.ts';
+import { liraText } from '../shownText.ts';
 
 // The two ledgers every figure is computed from. Every change of stock goes
 // through moveStock and every change of money on an account through
@@ -24,9 +25,8 @@ export function exactKurus(kurus: number, label: string): number {
 }
 export const toLira = (kurus: number): number => kurus / 100;
 
-const liraText = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
 /** Lira as the service writes it into its sentences: "₺1.250,00". */
-export const moneyText = (kurus: number) => liraText.format(toLira(kurus));
+export const moneyText = (kurus: number) => liraText(toLira(kurus));
 
 export interface StockMove {
   tenantId: string;

@@ -5,6 +5,7 @@ import { isCalendarDay } from './clock.ts';
 import type { AppEnv } from './context.ts';
 import { badRequest, ServiceError } from './errors.ts';
 import { isPhoneText } from './phones.ts';
+import { numberText } from '../shownText.ts';
 
 // The one validation layer of the stand-in: request bodies are capped in size
 // and depth, read as JSON and checked against zod schemas whose messages are
@@ -242,7 +243,7 @@ export const MAX_PAGE = 1_000_000;
  * number past the range is refused with one Turkish text naming the range.
  */
 export const pagingNumber = (label: string, min: number, max: number) => {
-  const error = `${label} ${min} ile ${max.toLocaleString('tr-TR')} arasında olmalı.`;
+  const error = `${label} ${min} ile ${numberText(max)} arasında olmalı.`;
   return z
     .string({ error })
     .regex(/^\d+$/, { error })

@@ -9,6 +9,7 @@ import { resourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keepsKurus } from '../validate.ts';
 import { PRODUCTS, STOCK_SQL, STOCK_STATUSES, statusCondition } from './productCard.ts';
+import { numberText } from '../../shownText.ts';
 
 // Bulk price changes of the bulk editor: a dry run, the real run in one
 // transaction with its history entry (old and new price of every changed
@@ -201,7 +202,7 @@ export function productBulkRoutes(service: Service) {
       });
     }
     if (changes.length === 0) return c.json({ summary: 'Değişen fiyat yok.', changed: 0 });
-    const summary = `${MODE_TEXT[input.mode](input.value.toLocaleString('tr-TR'))}: ${changes.length} ürünün fiyatı değişti.`;
+    const summary = `${MODE_TEXT[input.mode](numberText(input.value))}: ${changes.length} ürünün fiyatı değişti.`;
     const id = bookPriceChanges(service, claims, summary, changes);
     return c.json({ id, summary, changed: changes.length });
   });

@@ -8,6 +8,7 @@ import { NOT_AN_IMAGE, sniffImage } from '../images.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
+import { shownAt, shownDay } from '../../shownText.ts';
 
 // Notes about a customer, each with an optional photo. The photo is kept
 // here and answered only to a signed-in user of the shop; a note brought
@@ -44,7 +45,6 @@ const NOTE_SQL = `SELECT n.id, n.customer_id, n.body, n.remind_on, n.image IS NO
   FROM customer_notes n LEFT JOIN users u ON u.id = n.user_id`;
 
 /** "2026-12-28T09:15:00.000+03:00" → "28.12.2026 09:15"; "2026-12-30" → "30.12.2026". */
-const shownDay = (text: string) => `${text.slice(8, 10)}.${text.slice(5, 7)}.${text.slice(0, 4)}`;
 
 function noteAnswer(row: NoteRow) {
   return {
@@ -54,7 +54,7 @@ function noteAnswer(row: NoteRow) {
       ? `/api/v1/customers/${encodeURIComponent(row.customer_id)}/notes/${encodeURIComponent(row.id)}/image`
       : (row.image_url ?? ''),
     authorName: row.author ?? '',
-    createdAt: `${shownDay(row.created_at)} ${row.created_at.slice(11, 16)}`,
+    createdAt: shownAt(row.created_at),
     remindOn: row.remind_on ? shownDay(row.remind_on) : '',
   };
 }

@@ -20,6 +20,7 @@ import { completedByMonth, salesSummary } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { criticalStock } from './productCard.ts';
+import { TURKISH_MONTHS } from '../../shownText.ts';
 
 // The dashboard's reads. The overview is worked out on every request from
 // the sales, the stock and the account movements: sales, stock and the
@@ -92,21 +93,6 @@ export function dashboardRoutes(service: Service) {
 }
 
 const MAX_MONTHS = 24;
-const MONTH_NAMES = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-
 /** The branch's completed sales of the last `months` calendar months, the oldest first; this month included. */
 export function monthlyRevenue(db: Db, claims: AccessClaims, today: string, months: number) {
   const first = addMonths(`${today.slice(0, 7)}-01`, -(months - 1));
@@ -116,7 +102,7 @@ export function monthlyRevenue(db: Db, claims: AccessClaims, today: string, mont
     const to = addDays(addMonths(from, 1), -1);
     const row = sums.get(from.slice(0, 7));
     return {
-      label: `${MONTH_NAMES[Number(from.slice(5, 7)) - 1]} ${from.slice(0, 4)}`,
+      label: `${TURKISH_MONTHS[Number(from.slice(5, 7)) - 1]} ${from.slice(0, 4)}`,
       from,
       to,
       saleCount: row?.n ?? 0,

@@ -27,6 +27,7 @@ import {
   readJsonRecord,
   text,
 } from '../validate.ts';
+import { numberText } from '../../shownText.ts';
 
 // The shop's e-invoice desk at the integrator EDM: its integration account
 // (the password sealed, never answered), the seller details its invoices
@@ -358,7 +359,7 @@ export function einvoiceRoutes(service: Service) {
 
   app.get('/credit', async (c) => {
     const { remaining } = await edm<{ remaining: number }>(c.get('claims').tid, 'credit');
-    return c.json({ message: `Kalan kontör: ${remaining.toLocaleString('tr-TR')}.` });
+    return c.json({ message: `Kalan kontör: ${numberText(remaining)}.` });
   });
 
   app.get('/remote', queryOf(remoteQuery), async (c) => {

@@ -7,6 +7,7 @@ import { toKurus, toLira } from '../ledger.ts';
 import { seesRecord } from '../branchScope.ts';
 import { salesSummary } from '../salesFigures.ts';
 import { keptLira, pagingNumber, parseWith, readJsonRecord } from '../validate.ts';
+import { TURKISH_MONTHS } from '../../shownText.ts';
 
 // The shop's operations figures: today's store figures against the month's
 // targets, the SGK provisions, a customer's prescriptions side by side, the
@@ -173,9 +174,7 @@ export function operationsRoutes(service: Service) {
         turnover: turnover ? 1 : 0,
       });
       // The turnover target is the reports right's: the entry names the counts alone.
-      const monthName = new Intl.DateTimeFormat('tr-TR', { month: 'long', timeZone: 'UTC' }).format(
-        Date.UTC(year, month - 1, 15),
-      );
+      const monthName = TURKISH_MONTHS[month - 1];
       recordActivity(service, c.get('claims'), {
         action: 'updated',
         entityType: 'branch',

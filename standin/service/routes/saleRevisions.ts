@@ -12,6 +12,7 @@ import { bookAccount, moveStock, toKurus, toLira } from '../ledger.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 import { json, saleRecord, shortStamp } from './saleRecords.ts';
 import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
+import { liraText, shownDay } from '../../shownText.ts';
 
 // A sale's revisions: an edit of its lines, amounts, dates or plan (one
 // revision kept per edit), a manual line linked to a card, and the sale moved
@@ -91,11 +92,9 @@ export function snapshotOf(db: Db, saleId: string): Snapshot {
   };
 }
 
-const lira = (n: number) =>
-  `₺${n.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const lira = liraText;
 // The day as the shop reads it: 2026-08-19 → 19.08.2026.
-const trDay = (iso: string | null | undefined) =>
-  iso ? iso.slice(0, 10).split('-').reverse().join('.') : '—';
+const trDay = (iso: string | null | undefined) => (iso ? shownDay(iso) : '—');
 
 export function revisionChanges(before: Snapshot, after: Snapshot): string[] {
   const changes: string[] = [];

@@ -10,6 +10,7 @@ import { bookOnce } from '../keyedWrite.ts';
 import { GATEWAY_UNREACHABLE, postSms } from '../smsGateway.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { readJsonRecord } from '../validate.ts';
+import { shownDay } from '../../shownText.ts';
 
 // The shop's SMS settings (the periodic-control text and saved messages) and
 // one SMS sent through the shop's operator, with the İYS and consent rules of
@@ -27,7 +28,6 @@ const reachable = (phone: string) => {
   const digits = phoneDigits(phone ?? '');
   return digits.length >= 10 && !/^000\d{8}$/.test(digits);
 };
-const shownDay = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
 /** The message's tokens: the trimmed name or "müşterimiz", the day or "bilinmeyen tarih". */
 const fillTokens = (template: string, name: string, day: string) =>
   template

@@ -6,7 +6,7 @@ import { holdsPermission, requirePermission, requirePermissionOrManager, type Se
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
-import { bookAccount, bookedKurus, toKurus, toLira } from '../ledger.ts';
+import { bookAccount, bookedKurus, moneyText, toKurus, toLira } from '../ledger.ts';
 import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keptMoney, optionalText, parseWith, requiredText } from '../validate.ts';
@@ -120,9 +120,6 @@ const paymentInput = z.object({
   paymentDate: day,
   notes: z.string().trim().max(1000).nullish(),
 });
-
-const liraFormat = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
-const liraText = (kurus: number) => liraFormat.format(kurus / 100);
 
 const brandInput = z.object({
   name: requiredText('Marka adı', 120),
@@ -451,7 +448,7 @@ export function suppliersRoutes(service: Service) {
       }
       if (rest > 0) parts.push({ kurus: rest });
       const detail = parts
-        .map((p) => `${p.line?.description ?? 'Genel ödeme'} ${liraText(p.kurus)}`)
+        .map((p) => `${p.line?.description ?? 'Genel ödeme'} ${moneyText(p.kurus)}`)
         .join(' · ');
       return bookOnce(c, () => {
         logPayment();

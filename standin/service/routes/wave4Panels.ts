@@ -17,6 +17,7 @@ import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
 import { applyMode, bookPriceChanges, type Card } from './bulkPrice.ts';
 import { prescriptionExpiryRoutes } from './shopDeskReports.ts';
+import { numberText } from '../../shownText.ts';
 
 // The feature panels' calls under /wave4, beside the checkout's: the list of
 // prescriptions running out soon, the customers' kasko policies that end soon,
@@ -182,7 +183,7 @@ export function wave4PanelsRoutes(service: Service) {
     const input = c.req.valid('json');
     const changes = priceChanges(claims.tid, input);
     if (changes.length > 0) {
-      const percent = Math.abs(input.percentChange).toLocaleString('tr-TR');
+      const percent = numberText(Math.abs(input.percentChange));
       const kind = input.percentChange < 0 ? 'indirim' : 'zam';
       const scope = input.brand ? ` (${input.brand})` : '';
       bookPriceChanges(

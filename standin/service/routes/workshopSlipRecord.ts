@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { liraDigits } from '../../shownText.ts';
 
 // A workshop slip as every slip answer gives it: the stored row with its
 // customer, amounts and deposit state, the deposit read from the account
@@ -35,9 +36,8 @@ export const slipKurus = (lira: number): number => Math.round(Number((lira * 100
 export const linesTotalKurus = (lines: readonly SlipLine[]): number =>
   slipKurus(lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0));
 
-const money = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 /** Kuruş as the editor writes money in its messages: "1.234,50 ₺". */
-export const moneyText = (kurus: number): string => `${money.format(kurus / 100)} ₺`;
+export const moneyText = (kurus: number): string => `${liraDigits(kurus / 100)} ₺`;
 
 /** What the deposit movements of a slip still hold, in kuruş (taken less given back). */
 export function slipDepositKurus(db: Db, tenantId: string, slipId: string): number {

@@ -4,6 +4,7 @@ import type { SeedContext } from './context.ts';
 import { customerId } from './customers.ts';
 import { seededRandom } from './random.ts';
 import { DEMO_USERS } from './shop.ts';
+import { TURKISH_MONTHS } from '../../shownText.ts';
 
 // A corporate customer whose account runs over two years to 450 movements:
 // staff eyewear billed by debit slips and paid off by collections, now and
@@ -20,21 +21,6 @@ export const NOTE_PHOTO_PNG = Buffer.from(
   'base64',
 );
 export const FOREIGN_NOTE_PHOTO = 'https://foto.ornek-bulut.test/notlar/cerceve-secimi.jpg';
-
-const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
 
 export function seedAccountHistory({ db, tenantId, at, today }: SeedContext): void {
   const random = seededRandom(4510);
@@ -81,7 +67,7 @@ export function seedAccountHistory({ db, tenantId, at, today }: SeedContext): vo
       return;
     }
     const total = random.int(10, 80) * 5000;
-    const month = MONTHS[Number(addDays(today, start).slice(5, 7)) - 1]!;
+    const month = TURKISH_MONTHS[Number(addDays(today, start).slice(5, 7)) - 1]!;
     bookAccount(db, {
       ...base,
       kind: 'adjustment',
