@@ -1,6 +1,6 @@
 // The accounting page's periods: the buttons, their suffixes and the range of
 // Istanbul days each stands for.
-import { isoShift, todayInTurkey } from '../core/istanbulTime';
+import { formatAsWritten, isoShift, todayInTurkey } from '../core/istanbulTime';
 
 export type PeriodId = 'today' | 'yesterday' | 'week' | 'month' | 'lastMonth' | 'custom';
 
@@ -57,10 +57,7 @@ export function periodRange(period: string, customFrom: string, customTo: string
 
 /** YYYY-MM-DD as DD.MM.YYYY; other text unchanged. */
 export function trDate(iso: string): string {
-  const parts = iso.split('-');
-  if (parts.length !== 3 || parts.some((p) => p === '')) return iso;
-  const [y, m, d] = parts as [string, string, string];
-  return `${d}.${m}.${y}`;
+  return iso ? formatAsWritten(iso) : iso;
 }
 
 export function rangeText({ from, to }: DayRange): string {

@@ -1,6 +1,7 @@
 // The branch figures and the branch log: periods on the computer's own
 // calendar, shares of revenue, the best branch, totals, and day groups.
 import { formatCurrency } from '../api/moneyText';
+import { formatAsWritten } from '../core/istanbulTime';
 
 export const PERIODS = [
   { id: 'today', label: 'Bugün' },
@@ -51,10 +52,9 @@ export function periodRange(period: string, today = new Date()): { from: string;
 
 /** "2026-03-05T14:07…" → 05.03.2026 and 14:07 as written; any other text is its own day. */
 export function splitStamp(text: string): { day: string; time: string } {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text);
-  return match
-    ? { day: `${match[3]}.${match[2]}.${match[1]}`, time: `${match[4]}:${match[5]}` }
-    : { day: text, time: '' };
+  if (!/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/.test(text)) return { day: text, time: '' };
+  const [day = text, time = ''] = formatAsWritten(text).split(' ');
+  return { day, time };
 }
 
 /** Whole lira, halves away from zero; "—" for an amount the service withheld. */

@@ -2,6 +2,7 @@
 // history's own money text.
 import { formatCurrency } from '../api/moneyText';
 import { lowerTr } from '../api/turkishText';
+import { formatAsWritten } from '../core/istanbulTime';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   draft: 'Taslak',
@@ -25,10 +26,7 @@ const HISTORY_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?$/;
 /** 2026-03-05 → 05.03.2026, with " HH:MM" when given; any other text trimmed and unchanged. */
 export function trDate(value: string | null | undefined): string {
   const text = (value ?? '').trim();
-  const match = HISTORY_DATE.exec(text);
-  if (!match) return text;
-  const [, year, month, day, hour, minute] = match;
-  return hour ? `${day}.${month}.${year} ${hour}:${minute}` : `${day}.${month}.${year}`;
+  return HISTORY_DATE.test(text) ? formatAsWritten(text) : text;
 }
 
 export interface CollectableDebt {

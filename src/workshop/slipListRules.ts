@@ -5,6 +5,7 @@ import type { WorkshopSlip, WorkshopSlipSummary } from '../api/workshopSlip';
 import type { WorkshopSlipFilters } from '../api/workshopSlips';
 import { formatCurrency } from '../api/moneyText';
 import { JOB_STATUS_OPTIONS } from '../api/workshopSlipValues';
+import { formatAsWritten } from '../core/istanbulTime';
 
 export { initialsOf } from './slipRules';
 
@@ -151,10 +152,7 @@ export function paidShare(deposit: number, total: number): number {
 
 /** A history time as its digits stand: "2026-05-01T09:30:00Z" → "01.05.2026 09:30"; other text unchanged. */
 export function formatEventTime(value: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?/.exec(value);
-  if (!match) return value;
-  const [, year, month, day, hours, minutes] = match;
-  return `${day}.${month}.${year}${hours ? ` ${hours}:${minutes}` : ''}`;
+  return value ? formatAsWritten(value) : value;
 }
 
 /** The dot of a history entry on the time line. */

@@ -11,6 +11,7 @@ import {
   workshopTypeStyle,
   type WorkshopTypeStyle,
 } from '../shell/values/operationsVocabulary';
+import { formatAsWritten } from '../core/istanbulTime';
 
 export type WorkshopView = 'open' | 'closed';
 
@@ -34,7 +35,7 @@ export function dueMark(
   const day = workOrderDueDay(order.dueDate);
   const state = dueDayState(day, today);
   if (state === 'none') return null;
-  return { day: day.split('-').reverse().join('.'), state: isOrderDone(order) ? 'later' : state };
+  return { day: formatAsWritten(day), state: isOrderDone(order) ? 'later' : state };
 }
 
 export interface WorkshopTiles {
