@@ -45,6 +45,26 @@ const standinRestrictions = {
   ],
 };
 
+// Money, numbers and dates each have one formatter on either side: the page's
+// in api and core, the stand-ins' in one module. Anywhere else a new
+// Intl.NumberFormat, Intl.DateTimeFormat or toLocale…String is refused.
+const FORMATTER_MODULES = [
+  'src/api/moneyText.ts',
+  'src/api/numberText.ts',
+  'src/core/istanbulTime.ts',
+  'standin/shownText.ts',
+];
+const OWN_FORMATTER =
+  'Money, numbers and dates are written by the one formatter of each: formatCurrency, formatCount, formatNumber, formatPercent (src/api), the Istanbul time of src/core, or standin/shownText.ts.';
+const ownFormatters = [
+  'error',
+  ...[
+    "NewExpression[callee.object.name='Intl'][callee.property.name=/^(NumberFormat|DateTimeFormat)$/]",
+    "CallExpression[callee.object.name='Intl'][callee.property.name=/^(NumberFormat|DateTimeFormat)$/]",
+    'CallExpression[callee.property.name=/^toLocale(Date|Time)?String$/]',
+  ].map((selector) => ({ selector, message: OWN_FORMATTER })),
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -89,6 +109,11 @@ export default tseslint.config(
     files: ['standin/**/*.ts'],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-restricted-imports': ['error', standinRestrictions] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts', 'host/**/*.ts', 'pdf/**/*.ts'],
+    ignores: FORMATTER_MODULES,
+    rules: { 'no-restricted-syntax': ownFormatters },
   },
   {
     files: ['pdf/**/*.ts'],
