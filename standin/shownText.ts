@@ -25,21 +25,11 @@ export const liraDigits = (lira: number): string => DIGITS.format(lira);
 /** A count or plain number with points between thousands: 99999 → «99.999», 2.5 → «2,5». */
 export const numberText = (value: number): string => NUMBER.format(value);
 
-/** The months' Turkish names, January first. */
-export const TURKISH_MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
+const MONTH = new Intl.DateTimeFormat('tr-TR', { month: 'long', timeZone: 'UTC' });
+/** The months' Turkish names, January first: «Ocak» … «Aralık». */
+export const TURKISH_MONTHS: readonly string[] = Array.from({ length: 12 }, (_, m) =>
+  MONTH.format(Date.UTC(2026, m, 15)),
+);
 
 const WRITTEN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
 
