@@ -1,9 +1,10 @@
-import { formatCurrency } from '../api/moneyText';
-import { formatLocalDateTime } from '../core/istanbulTime';
 // The account statement's pure rules: period bounds, the kind filter, the
 // wording of amounts and balances, the slip check and the printed document.
 // The statement writes money with the sign in front and always two decimals,
-// unlike the rest of the customer page.
+// as every screen does.
+
+import { formatCurrency } from '../api/moneyText';
+import { formatLocalDateTime } from '../core/istanbulTime';
 
 export type StatementPeriod = 'all' | 'month' | '3m' | 'year' | 'custom';
 export type StatementKindFilter = 'all' | 'sales' | 'payments' | 'deposit' | 'adjustment';

@@ -1,7 +1,8 @@
-import { formatNumber } from '../api/numberText';
 // The unit an invoice line is measured in (UN/ECE codes as e-invoices write
 // them). Stock is counted in pieces: a line in kilograms, metres or litres
 // becomes stock only once the user has said how many pieces it is.
+
+import { formatNumber } from '../api/numberText';
 
 // Units that are counted: a piece, a pair, a set, a box or a pack of the goods.
 const COUNTED = new Set([

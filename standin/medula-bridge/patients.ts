@@ -1,10 +1,11 @@
-import { istanbulDay } from '../service/clock.ts';
 // The stand-in portal's demo patients. The service's demo seed reads the same
 // list, so the portal and the shop agree on who is a customer where:
 //   A: a main-branch customer whose e-prescription was already sold;
 //   B: nobody in the shop yet;
 //   C: a customer of the second branch only;
 //   D: a main-branch customer whose saved prescription lacks its right distance powers.
+
+import { istanbulDay } from '../service/clock.ts';
 
 export interface EyeTexts {
   sph: string;
