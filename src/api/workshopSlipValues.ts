@@ -3,6 +3,7 @@
 import type { WorkshopSlip } from './workshopSlip';
 import { formatInTurkey } from '../core/istanbulTime';
 import { roundKurus } from './moneyText';
+import { toIsoDate } from './installmentDates';
 
 export const JOB_STATUS_OPTIONS = [
   { key: 'sipariste', label: 'Siparişte' },
@@ -69,11 +70,6 @@ export function parseReadyDate(note: string | null | undefined): Date | null {
   return new Date(Number(year), Number(month) - 1, Number(day));
 }
 
-function calendarKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /**
  * An open slip whose ready date lies before today, unless the glasses are
  * ready and wait for the customer. "Today" is the Istanbul calendar day, as
@@ -86,7 +82,7 @@ export function isSlipOverdue(
   if (slip.status !== 'open' || slip.jobStatus === 'musteri_bekleniyor') return false;
   const ready = parseReadyDate(slip.readyNote);
   if (!ready) return false;
-  return calendarKey(ready) < formatInTurkey(today);
+  return toIsoDate(ready) < formatInTurkey(today);
 }
 
 /** «sip 1a2b3c4d», «S I P*1A2B3C4D», «SİP1A2B3C4D» → «SIP-1A2B3C4D»; null when it is no slip code. */

@@ -5,6 +5,7 @@
 
 import { formatCurrency } from '../api/moneyText';
 import { formatLocalDateTime } from '../core/istanbulTime';
+import { toIsoDate } from '../api/installmentDates';
 
 export type StatementPeriod = 'all' | 'month' | '3m' | 'year' | 'custom';
 export type StatementKindFilter = 'all' | 'sales' | 'payments' | 'deposit' | 'adjustment';
@@ -55,12 +56,6 @@ export interface StatementRange {
   to?: string;
 }
 
-/** A date of the computer's calendar as year-month-day. */
-export function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The bounds a period asks for, on the computer's calendar; "custom" takes the typed days as they are. */
 export function periodRange(
   period: StatementPeriod,
@@ -70,17 +65,17 @@ export function periodRange(
 ): StatementRange {
   const y = today.getFullYear();
   const m = today.getMonth();
-  const end = isoDay(today);
+  const end = toIsoDate(today);
   switch (period) {
     case 'all':
       return {};
     case 'month':
-      return { from: isoDay(new Date(y, m, 1)), to: end };
+      return { from: toIsoDate(new Date(y, m, 1)), to: end };
     case '3m':
       // A day the month lacks runs into the next month, as the calendar does: 31 May → 3 March.
-      return { from: isoDay(new Date(y, m - 3, today.getDate())), to: end };
+      return { from: toIsoDate(new Date(y, m - 3, today.getDate())), to: end };
     case 'year':
-      return { from: isoDay(new Date(y, 0, 1)), to: end };
+      return { from: toIsoDate(new Date(y, 0, 1)), to: end };
     case 'custom':
       return { ...(from ? { from } : {}), ...(to ? { to } : {}) };
   }

@@ -4,6 +4,7 @@
 import { formatCurrency } from '../api/moneyText';
 import { isApiError } from '../core/apiError';
 import { formatServiceDate } from '../core/istanbulTime';
+import { toIsoDate } from '../api/installmentDates';
 
 /** A line of an invoice being composed; `price` as typed, with or without VAT as the whole invoice says. */
 export interface InvoiceLine {
@@ -139,26 +140,20 @@ export function money(value: number | string | null | undefined, currency = 'TRY
   return formatCurrency(amount);
 }
 
-/** The local calendar day of a moment. */
-export function isoDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** A period of the computer's calendar, up to today (last month: the whole month). */
 export function periodRange(key: PeriodKey, now: Date = new Date()): DateRange {
   const y = now.getFullYear();
   const m = now.getMonth();
-  const today = isoDate(now);
+  const today = toIsoDate(now);
   switch (key) {
     case 'month':
-      return { from: isoDate(new Date(y, m, 1)), to: today };
+      return { from: toIsoDate(new Date(y, m, 1)), to: today };
     case 'lastMonth':
-      return { from: isoDate(new Date(y, m - 1, 1)), to: isoDate(new Date(y, m, 0)) };
+      return { from: toIsoDate(new Date(y, m - 1, 1)), to: toIsoDate(new Date(y, m, 0)) };
     case '3months':
-      return { from: isoDate(new Date(y, m - 2, 1)), to: today };
+      return { from: toIsoDate(new Date(y, m - 2, 1)), to: today };
     case 'year':
-      return { from: isoDate(new Date(y, 0, 1)), to: today };
+      return { from: toIsoDate(new Date(y, 0, 1)), to: today };
   }
 }
 

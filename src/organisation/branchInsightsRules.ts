@@ -2,6 +2,7 @@
 // calendar, shares of revenue, the best branch, totals, and day groups.
 import { formatCurrency } from '../api/moneyText';
 import { formatAsWritten } from '../core/istanbulTime';
+import { toIsoDate } from '../api/installmentDates';
 
 export const PERIODS = [
   { id: 'today', label: 'Bugün' },
@@ -23,30 +24,23 @@ export const ACTION_LABEL: Readonly<Record<string, string>> = {
   login: 'Giriş',
 };
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A local date as YYYY-MM-DD. */
-export function isoDay(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /** The first and last day of a period on the computer's calendar; `today` fixes the day for tests. */
 export function periodRange(period: string, today = new Date()): { from: string; to: string } {
   const y = today.getFullYear();
   const m = today.getMonth();
   const d = today.getDate();
-  const to = isoDay(today);
+  const to = toIsoDate(today);
   switch (period) {
     case 'today':
       return { from: to, to };
     case 'week':
-      return { from: isoDay(new Date(y, m, d - 6)), to };
+      return { from: toIsoDate(new Date(y, m, d - 6)), to };
     case 'lastMonth':
-      return { from: isoDay(new Date(y, m - 1, 1)), to: isoDay(new Date(y, m, 0)) };
+      return { from: toIsoDate(new Date(y, m - 1, 1)), to: toIsoDate(new Date(y, m, 0)) };
     case 'year':
-      return { from: isoDay(new Date(y, 0, 1)), to };
+      return { from: toIsoDate(new Date(y, 0, 1)), to };
     default:
-      return { from: isoDay(new Date(y, m, 1)), to };
+      return { from: toIsoDate(new Date(y, m, 1)), to };
   }
 }
 

@@ -6,6 +6,7 @@ import type { WorkshopSlipFilters } from '../api/workshopSlips';
 import { formatCurrency } from '../api/moneyText';
 import { JOB_STATUS_OPTIONS } from '../api/workshopSlipValues';
 import { formatAsWritten } from '../core/istanbulTime';
+import { toIsoDate } from '../api/installmentDates';
 
 export { initialsOf } from './slipRules';
 
@@ -58,20 +59,14 @@ export const INITIAL_FILTERS: SlipListFilters = {
   deposit: '',
 };
 
-/** The local calendar day of a date: "2027-01-31". */
-export function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 export function periodRange(
   period: string,
   customFrom: string,
   customTo: string,
   now: Date = new Date(),
 ): { from?: string; to?: string } {
-  const today = isoDay(now);
-  const back = (days: number) => isoDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
+  const today = toIsoDate(now);
+  const back = (days: number) => toIsoDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
   switch (period) {
     case 'today':
       return { from: today, to: today };
@@ -80,7 +75,7 @@ export function periodRange(
     case '30':
       return { from: back(29), to: today };
     case 'month':
-      return { from: isoDay(new Date(now.getFullYear(), now.getMonth(), 1)), to: today };
+      return { from: toIsoDate(new Date(now.getFullYear(), now.getMonth(), 1)), to: today };
     case 'custom':
       return { ...(customFrom ? { from: customFrom } : {}), ...(customTo ? { to: customTo } : {}) };
     default:

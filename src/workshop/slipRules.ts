@@ -2,6 +2,7 @@
 // checks that guard the deposit before anything is sent, and the ready-time
 // choices. Pure functions of the form, so that the sheet and the save agree.
 import { formatCurrency, formatMoneyField } from '../api/moneyText';
+import { formatLocalDateTime, TURKISH_WEEKDAYS } from '../core/istanbulTime';
 import type { WorkshopSlip, WorkshopSlipInput, WorkshopSlipLine } from '../api/workshopSlip';
 import { heldDeposit, roundKurus } from '../api/workshopSlipValues';
 
@@ -14,8 +15,6 @@ export const DEPOSIT_METHODS = [
   { value: 'Havale', label: 'Havale' },
 ] as const;
 export type DepositMethod = (typeof DEPOSIT_METHODS)[number]['value'];
-
-export const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'] as const;
 
 export const READY_CHOICES = [
   { label: 'Bugün 18:00', days: 0, time: '18:00' },
@@ -41,9 +40,7 @@ export const blankLine = (): SlipFormLine => ({ name: '', quantity: 1, unitPrice
 /** The computer's date `daysAhead` days on, as the ready note writes it: "22.11.2026 Cumartesi 16:00". */
 export function readyChoice(daysAhead: number, time?: string, now: Date = new Date()): string {
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const date = `${pad(day.getDate())}.${pad(day.getMonth() + 1)}.${day.getFullYear()}`;
-  return [date, WEEKDAYS[day.getDay()], time].filter(Boolean).join(' ');
+  return [formatLocalDateTime(day, false), TURKISH_WEEKDAYS[day.getDay()], time].filter(Boolean).join(' ');
 }
 
 /** A slip that is done or cancelled, in any case: it only reprints. */

@@ -1,6 +1,7 @@
 import { Send } from 'lucide-react';
 import { Button } from '../../shell/kit/Button';
-import { dateTr, isoDate, money } from '../invoiceRules';
+import { toIsoDate } from '../../api/installmentDates';
+import { dateTr, money } from '../invoiceRules';
 import type { InvoiceComposerState } from '../useInvoiceComposer';
 
 /** "Fatura özeti": the kind, the totals by rate, what is missing and the send button. */
@@ -17,7 +18,7 @@ export function ComposerSummary({ c }: { c: InvoiceComposerState }) {
         <p>
           Tür: <strong data-testid="invoice-kind">{c.kind}</strong>
         </p>
-        <p>Tarih: {dateTr(isoDate(new Date()))} · Numara: EDM verir</p>
+        <p>Tarih: {dateTr(toIsoDate(new Date()))} · Numara: EDM verir</p>
       </div>
       <dl className="space-y-1 text-sm">
         <div className="flex justify-between gap-2">
