@@ -136,7 +136,8 @@ export function detectEyewear(
   }
   // Both traces at their pass: the lower rims are seen, a full rim. A frame found on less cannot be told.
   const frameType = share >= 1 ? 'full-rim' : 'unknown';
-  return buildDetection(detected, score, frameType, soft, score === 0);
+  // Below the weak glasses' floor no frame is in sight: the face is told to put one on, its score not shown.
+  return buildDetection(detected, score, frameType, soft, score < WEAK_GLASSES_SCORE);
 }
 
 export const detectGlasses = detectEyewear;
