@@ -56,6 +56,8 @@ export const STEADY_EYES_FRAMES = 6;
 export class LiveState {
   faceFrames = 0;
   pdHistory: number[] = [];
+  /** The recent frames' own glasses scores. */
+  glassesScores: number[] = [];
   hold: ReturnType<typeof setTimeout> | null = null;
   orchestrator: CaptureOrchestrator | null = null;
   readonly smoother = new LandmarkKalmanSmoother();
@@ -63,18 +65,26 @@ export class LiveState {
   hiddenBy: HiddenBy | null = null;
   /** Frames in a row whose eyes read otherwise than `hiddenBy` says. */
   private eyesChanged = 0;
+  /**
+   * What the live points have told steadily to hide the eyes, until the full
+   * frame, found again as a photo is, says whether it does: the live points,
+   * read on a smaller copy, can take a bare face's shadowed eyes for dark lenses.
+   */
+  suspected: HiddenBy | null = null;
 
   /** Back to the start: a pending hold is cancelled and a running countdown withdrawn. */
   reset() {
     this.restart();
     this.hiddenBy = null;
     this.eyesChanged = 0;
+    this.suspected = null;
     this.orchestrator = null;
   }
 
   /** Counting from nothing on the same loop: the hold cancelled, a countdown withdrawn. */
   private restart() {
     this.pdHistory = [];
+    this.glassesScores = [];
     this.faceFrames = 0;
     this.cancelHold();
     this.smoother.reset();
@@ -88,14 +98,25 @@ export class LiveState {
    * or back, starts the counting afresh.
    */
   judgeEyes(hidden: HiddenBy | null | undefined): HiddenBy | null {
+    if (this.suspected) return this.hiddenBy;
     const changed = hidden !== undefined && (this.hiddenBy ? hidden === null : hidden !== null);
     this.eyesChanged = changed ? this.eyesChanged + 1 : 0;
     if (this.eyesChanged >= STEADY_EYES_FRAMES) {
       this.eyesChanged = 0;
-      this.hiddenBy = hidden ?? null;
-      this.restart();
+      // Eyes seen again are believed at once; hidden ones wait for the full frame's word.
+      if (hidden) this.suspected = hidden;
+      else this.settleEyes(null);
     }
     return this.hiddenBy;
+  }
+
+  /** The full frame's word on the eyes: what hides them, or null when they are seen. */
+  settleEyes(hidden: HiddenBy | null) {
+    this.suspected = null;
+    this.eyesChanged = 0;
+    if ((hidden ?? null) === this.hiddenBy) return;
+    this.hiddenBy = hidden;
+    this.restart();
   }
 
   cancelHold() {
@@ -116,6 +137,18 @@ export interface LiveView {
   setShowCountdown(on: boolean): void;
   /** The hold's end: the session moves on if it is still calibrating. */
   holdDone(): void;
+  /** Finds the face of the frame on `canvas` again, as a photo's, and settles the suspected eyes. */
+  confirmEyes(): void;
+}
+
+/** Nothing is measured behind such lenses: the live mode says so and waits for the eyes. */
+export function showHiddenEyes(view: Pick<LiveView, 'show' | 'setShowCountdown'>, hidden: HiddenBy) {
+  view.show({
+    ovalState: 'error',
+    guidance: [msg('hidden-eyes', HIDDEN_EYES_MESSAGES[hidden], 'error')],
+    progress: 0,
+  });
+  view.setShowCountdown(false);
 }
 
 /** One processed live frame: the frame the loop drew (unmirrored), smoothed, analysed, shown. */
@@ -142,16 +175,14 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
   // The frame's pixels read once, for the eyes and for the analysis.
   const surface = readOnce(context, width, height) ?? null;
   const hidden = state.judgeEyes(hiddenEyes(surface, landmarks, width, height));
-  if (hidden) {
-    // Nothing is measured behind such lenses: the live mode says so and waits for the eyes.
-    view.show({
-      ovalState: 'error',
-      guidance: [msg('hidden-eyes', HIDDEN_EYES_MESSAGES[hidden], 'error')],
-      progress: 0,
-    });
+  if (state.suspected) {
+    // Nothing is counted down while the frame is checked.
+    state.orchestrator?.reset();
     view.setShowCountdown(false);
+    view.confirmEyes();
     return;
   }
+  if (hidden) return showHiddenEyes(view, hidden);
   const { desktop, mobile } = view.flags;
   const analysis = analyzeLiveFrame({
     ctx: surface,
@@ -160,11 +191,13 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
     height,
     stableFaceFrames: state.faceFrames,
     pdHistory: state.pdHistory,
+    glassesScores: state.glassesScores,
     desktop,
     mobile,
     manualGlassesConfirmed: view.glassesMark,
   });
   state.pdHistory = analysis.pdHistory;
+  state.glassesScores = analysis.glassesScores;
   const { ovalState, guidance } = liveFrameView(analysis.signals, phase, { desktop, mobile, photo: false });
   view.show({
     ovalState: ovalState === 'ready' || ovalState === 'aligning' ? ovalState : 'error',

@@ -126,11 +126,10 @@ beforeEach(() => {
   tracks.stop.mockReset();
   vi.mocked(faceMeshProvider.initialize).mockReset().mockResolvedValue();
   let current: Detector | null = null;
-  let shown = 0;
-  vi.mocked(faceMeshProvider.createInstance).mockImplementation((onResults, photo = false) => {
+  vi.mocked(faceMeshProvider.createInstance).mockImplementation((onResults, photo = false, track = false) => {
     current?.close();
-    // The first instance of each loop start is the live one; later ones are still pictures.
-    current = makeDetector(onResults, photo, shown++ > 0);
+    // The live camera's instance follows a stream; the others look at still pictures.
+    current = makeDetector(onResults, photo, !track);
     instances.push(current);
     return current;
   });
@@ -141,10 +140,10 @@ beforeEach(() => {
   });
   vi.mocked(startUserCamera)
     .mockReset()
-    .mockImplementation(async () => {
-      shown = 0;
-      return { stream: { getTracks: () => [tracks] } as unknown as MediaStream, facing: 'user' };
-    });
+    .mockImplementation(async () => ({
+      stream: { getTracks: () => [tracks] } as unknown as MediaStream,
+      facing: 'user',
+    }));
   vi.mocked(captureVideoFrame)
     .mockReset()
     .mockImplementation(async () => new Image());
@@ -391,7 +390,10 @@ describe('the glasses ticked on the checklist', () => {
     expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
     expect(screen.queryByText('Hata')).toBeNull();
     wearing(170);
+    // One frame is no verdict: the glasses are judged on the recent frames.
     await frames(1);
+    expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
+    await frames(8);
     expect(lines()).toEqual(['Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.']);
   });
 });
@@ -423,6 +425,20 @@ describe('the live mode behind sunglasses', () => {
     await frames(1);
     expect(lines()).not.toContain(BEHIND);
     expect(Number(bar())).toBeGreaterThan(0);
+  });
+
+  it('asks the full frame, found again as a photo is, before it tells a bare face its eyes are hidden', async () => {
+    await enterCalibration();
+    // The live points fall a little low, on shadows as dark as lenses; found again, the eyes are in view.
+    const low = { ...SHAPE, cy: SHAPE.cy + 60 };
+    shadeLenses(picture, (rgb) => rgb.map((v) => v * 0.2), low);
+    await frames(3 * STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    expect(lines()).not.toContain(BEHIND);
+    expect(Number(bar())).toBeGreaterThan(0);
+    // Where the face found again shows them hidden too, the live mode says so.
+    stillFaces = [syntheticFace(low)];
+    await frames(STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    expect(lines()).toEqual([BEHIND]);
   });
 
   it('withdraws a running countdown and captures nothing while the eyes are hidden', async () => {
