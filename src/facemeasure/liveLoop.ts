@@ -71,6 +71,14 @@ export class LiveState {
    * read on a smaller copy, can take a bare face's shadowed eyes for dark lenses.
    */
   suspected: HiddenBy | null = null;
+  /**
+   * Whether the eyes have been told seen or hidden since the loop started:
+   * until then nothing is said of the face but that it is being read, so
+   * that no other verdict shows before the one that hidden eyes come first with.
+   */
+  eyesKnown = false;
+  /** Whether the frames of the row being counted hide the eyes. */
+  private rowHides = false;
 
   /** Back to the start: a pending hold is cancelled and a running countdown withdrawn. */
   reset() {
@@ -78,6 +86,7 @@ export class LiveState {
     this.hiddenBy = null;
     this.eyesChanged = 0;
     this.suspected = null;
+    this.eyesKnown = false;
     this.orchestrator = null;
   }
 
@@ -99,11 +108,18 @@ export class LiveState {
    */
   judgeEyes(hidden: HiddenBy | null | undefined): HiddenBy | null {
     if (this.suspected) return this.hiddenBy;
-    const changed = hidden !== undefined && (this.hiddenBy ? hidden === null : hidden !== null);
-    this.eyesChanged = changed ? this.eyesChanged + 1 : 0;
+    const differs =
+      hidden !== undefined && (!this.eyesKnown || (this.hiddenBy ? hidden === null : hidden !== null));
+    if (!differs) {
+      this.eyesChanged = 0;
+      return this.hiddenBy;
+    }
+    const hides = hidden !== null;
+    this.eyesChanged = this.rowHides === hides ? this.eyesChanged + 1 : 1;
+    this.rowHides = hides;
     if (this.eyesChanged >= STEADY_EYES_FRAMES) {
       this.eyesChanged = 0;
-      // Eyes seen again are believed at once; hidden ones wait for the full frame's word.
+      // Eyes seen are believed at once; hidden ones wait for the full frame's word.
       if (hidden) this.suspected = hidden;
       else this.settleEyes(null);
     }
@@ -114,9 +130,12 @@ export class LiveState {
   settleEyes(hidden: HiddenBy | null) {
     this.suspected = null;
     this.eyesChanged = 0;
-    if ((hidden ?? null) === this.hiddenBy) return;
+    const known = this.eyesKnown;
+    this.eyesKnown = true;
+    if (known && hidden === this.hiddenBy) return;
     this.hiddenBy = hidden;
-    this.restart();
+    // Nothing was counted before the first word that the eyes are seen.
+    if (known || hidden) this.restart();
   }
 
   cancelHold() {
@@ -140,6 +159,9 @@ export interface LiveView {
   /** Finds the face of the frame on `canvas` again, as a photo's, and settles the suspected eyes. */
   confirmEyes(): void;
 }
+
+/** What the live mode says while it reads the eyes of a loop's first frames. */
+const READING_EYES = msg('calibrating', 'Iris kalibrasyonu yapılıyor…', 'info');
 
 /** Nothing is measured behind such lenses: the live mode says so and waits for the eyes. */
 export function showHiddenEyes(view: Pick<LiveView, 'show' | 'setShowCountdown'>, hidden: HiddenBy) {
@@ -183,6 +205,11 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
     return;
   }
   if (hidden) return showHiddenEyes(view, hidden);
+  if (!state.eyesKnown) {
+    view.show({ ovalState: 'aligning', guidance: [READING_EYES], progress: 0 });
+    view.setShowCountdown(false);
+    return;
+  }
   const { desktop, mobile } = view.flags;
   const analysis = analyzeLiveFrame({
     ctx: surface,

@@ -180,6 +180,11 @@ async function enterCalibration() {
   await advance(20);
   expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
 }
+/** In the calibration once the first frames have told the eyes seen. */
+async function eyesRead() {
+  await enterCalibration();
+  await frames(STEADY_EYES_FRAMES);
+}
 /** `count` live frames, each answered with `faces`. */
 async function frames(count: number, faces: Landmark[][] = [FACE]) {
   for (let i = 0; i < count; i++) {
@@ -189,7 +194,7 @@ async function frames(count: number, faces: Landmark[][] = [FACE]) {
 }
 /** In the measurement step after a calibration long enough to fill the steadiness window. */
 async function inMeasurement() {
-  await enterCalibration();
+  await eyesRead();
   await frames(12);
   act(() => session.goToMeasurement());
   await advance(20);
@@ -211,17 +216,21 @@ describe('the live calibration', () => {
     await advance(200);
     expect(live().sends).toBe(1);
     progressOverride = 60;
+    // Nothing is told of the face but that it is being read until its eyes have been seen steadily.
+    await frames(STEADY_EYES_FRAMES - 1);
+    expect(lines()).toEqual(['Iris kalibrasyonu yapılıyor…']);
+    expect(bar()).toBe('0');
     await frames(1);
     expect(bar()).toBe('60');
     await frames(1, [FACE.slice(0, 399)]);
     expect(screen.getByText('Hata')).toBeTruthy();
     expect(lines()).toEqual(['Yüz algılanamadı — kameraya bakın']);
     expect(bar()).toBe('60');
-    expect(live().sends).toBe(3);
+    expect(live().sends).toBe(STEADY_EYES_FRAMES + 2);
   });
 
   it('offers the measurement from 70 and moves on by itself after 900 ms at 88, on the same video', async () => {
-    await enterCalibration();
+    await eyesRead();
     const video = screen.getByTestId('camera-video');
     const next = () => screen.queryByRole('button', { name: 'Ölçüme geç' });
     progressOverride = 69;
