@@ -262,7 +262,10 @@ const STILL: FaceMeshOptions = {
  * `track` a stream of frames as the live camera's instance follows it.
  */
 async function detectRepeatedly(source: Picture, times: number, options: FaceMeshOptions) {
-  return detectEach(Array.from({ length: times }, () => source), options);
+  return detectEach(
+    Array.from({ length: times }, () => source),
+    options,
+  );
 }
 
 /** The faces the detector answers for each of `sources` in turn, with `options`. */
