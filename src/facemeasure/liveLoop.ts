@@ -18,7 +18,6 @@ import {
   type OvalState,
 } from './engine/frameSignals';
 import { HIDDEN_EYES_MESSAGES, hiddenEyes, type HiddenBy } from './engine/hiddenEyes';
-import { MIRROR_PASSES } from './engine/landmarkRefinement';
 import { LandmarkKalmanSmoother } from './engine/landmarkSmoother';
 import { detectStill } from './stillDetection';
 
@@ -325,7 +324,10 @@ function drawFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement, small: HT
   return small;
 }
 
-/** The automatic capture's extra frames, mirrored, each with the landmarks found in it. */
+/**
+ * The automatic capture's extra frames, as the camera gives them (a photo is
+ * measured so too), each with the landmarks found in it as in a photo.
+ */
 export async function captureFusionFrames(
   video: HTMLVideoElement,
   surface: HTMLCanvasElement | null,
@@ -335,7 +337,7 @@ export async function captureFusionFrames(
   const kept: CapturedFrameAnalysis[] = [];
   for (let index = 0; index < FUSION_FRAME_COUNT; index++) {
     if (index > 0) await wait(FUSION_FRAME_INTERVAL_MS);
-    const image = await captureVideoFrame(video, true);
+    const image = await captureVideoFrame(video, false);
     const width = image.naturalWidth;
     const height = image.naturalHeight;
     canvas.width = width;
@@ -343,7 +345,7 @@ export async function captureFusionFrames(
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) continue;
     context.drawImage(image, 0, 0, width, height);
-    const landmarks = (await detectStill(canvas, false, MIRROR_PASSES))?.landmarks;
+    const landmarks = (await detectStill(canvas, false))?.landmarks;
     if (!landmarks || landmarks.length === 0) continue;
     const analysis = analyzeSingleCapturedFrame(context, landmarks, width, height, flags);
     if (analysis) kept.push(analysis);

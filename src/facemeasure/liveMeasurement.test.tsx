@@ -302,12 +302,13 @@ describe('the live measurement', () => {
     await advance(120 * 3);
     expect(live().sends).toBe(liveSends);
     expect(instances).toHaveLength(5);
+    // Four extra frames and the main one, all measured as the camera gives them, as a photo is.
     expect(vi.mocked(captureVideoFrame).mock.calls.map(([, mirror]) => mirror)).toEqual([
-      true,
-      true,
-      true,
-      true,
-      true,
+      false,
+      false,
+      false,
+      false,
+      false,
     ]);
     expect(screen.getByRole('dialog', { name: 'Analiz ediliyor' })).toBeTruthy();
     await advance(750 * 6);

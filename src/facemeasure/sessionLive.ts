@@ -143,7 +143,7 @@ export function liveSteps(core: SessionCore) {
     void startCameraLoop();
   };
 
-  /** The countdown's end: four extra frames to fuse, then the main frame, mirrored. */
+  /** The countdown's end: four extra frames to fuse, then the main frame, as the camera gives them. */
   const autoCapture = async () => {
     const video = core.videoRef.current;
     if (!video) return;
@@ -153,7 +153,7 @@ export function liveSteps(core: SessionCore) {
     const frames = await attempt(
       async () => {
         const fusion = await captureFusionFrames(video, core.canvasRef.current, liveFlags());
-        return { fusion, image: await captureVideoFrame(video, true) };
+        return { fusion, image: await captureVideoFrame(video, false) };
       },
       () => null,
     );
@@ -188,7 +188,7 @@ export function liveSteps(core: SessionCore) {
     core.show({ showCountdown: false, rejectionMessage: null });
     const run = core.run;
     const image = await attempt(
-      () => captureVideoFrame(video, true),
+      () => captureVideoFrame(video, false),
       () => null,
     );
     if (!core.alive || core.run !== run) return;

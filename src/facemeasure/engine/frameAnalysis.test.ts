@@ -127,6 +127,7 @@ describe('a captured image', () => {
     const live = analyzeCapturedImage(inSpectacles(), offCentre(5), W, H, 5, false, null, {
       ...modes,
       liveRelaxed: true,
+      mirrored: true,
     }).result!;
     expect(photo.rightMonoPd).toBeGreaterThan(photo.leftMonoPd);
     expect(live).toMatchObject({ rightMonoPd: photo.leftMonoPd, leftMonoPd: photo.rightMonoPd });

@@ -260,7 +260,7 @@ export interface CaptureOptions {
   glassesConfirmed?: boolean;
   desktop?: boolean;
   mobile?: boolean;
-  /** The picture is mirrored (the live camera's); photos are not. Follows `photo` when absent. */
+  /** The picture is mirrored left to right: the session measures every picture as the camera or file gives it. */
   mirrored?: boolean;
   /** The share of the refinement's passes that found the face again, when the landmarks were refined. */
   agreement?: number;
@@ -286,8 +286,7 @@ export function analyzeCapturedImage(
   options: CaptureOptions = {},
 ): CaptureAnalysisOutcome {
   const relaxed = options.liveRelaxed ?? false;
-  // The live camera's captures are mirrored before they are measured, photos are not.
-  const mirrored = options.mirrored ?? !photo;
+  const mirrored = options.mirrored ?? false;
   const desktop = options.desktop ?? isDesktopApp();
   const mobile = options.mobile ?? (typeof window !== 'undefined' && window.innerWidth <= 640);
   const qualityPhoto = photo || relaxed;

@@ -66,11 +66,17 @@ export const MIRROR_PASSES: readonly RefinementPass[] = [
   { scale: 1, shift: 0, mirror: true },
 ];
 
-/** Three sizes and places, each plain and mirrored: for the picture that is measured. */
+/**
+ * Five sizes and places, each plain and mirrored: for the picture that is
+ * measured. Fewer leave the reading of one face a millimetre and more apart
+ * from one picture of it to the next (its size, its side, a camera's grain).
+ */
 export const REFINEMENT_PASSES: readonly RefinementPass[] = [
   { scale: 1, shift: 0 },
-  { scale: 0.92, shift: 3 },
-  { scale: 1.06, shift: -2 },
+  { scale: 0.9, shift: 3 },
+  { scale: 1.1, shift: -2 },
+  { scale: 0.95, shift: -4 },
+  { scale: 1.05, shift: 4 },
 ].flatMap((pass) => [
   { ...pass, mirror: false },
   { ...pass, mirror: true },
@@ -289,6 +295,24 @@ export async function refineLandmarks(
   height: number,
   detect: (layout: RefinementLayout) => Promise<readonly (readonly Landmark[])[]>,
   passes: readonly RefinementPass[] = REFINEMENT_PASSES,
+): Promise<RefinedLandmarks> {
+  // The tiles are placed by the points they are drawn around: drawn again around the first round's
+  // points, the face sits in them alike whatever the first look made of it.
+  let refined = await refineOnce(first, width, height, detect, passes);
+  for (let round = 1; round < REFINEMENT_ROUNDS && refined.passes.length > 0; round++)
+    refined = await refineOnce(refined.landmarks, width, height, detect, passes);
+  return refined;
+}
+
+/** Rounds of passes, each drawn around the last round's points. */
+export const REFINEMENT_ROUNDS = 2;
+
+async function refineOnce(
+  first: readonly Landmark[],
+  width: number,
+  height: number,
+  detect: (layout: RefinementLayout) => Promise<readonly (readonly Landmark[])[]>,
+  passes: readonly RefinementPass[],
 ): Promise<RefinedLandmarks> {
   const found: { landmarks: Landmark[]; mirror: boolean }[] = [];
   const layout = refinementLayout(first, width, height, passes);
