@@ -18,6 +18,7 @@ import {
   type OvalState,
 } from './engine/frameSignals';
 import { HIDDEN_EYES_MESSAGES, hiddenEyes, type HiddenBy } from './engine/hiddenEyes';
+import { LIVE_REFINEMENT } from './engine/landmarkRefinement';
 import { LandmarkKalmanSmoother } from './engine/landmarkSmoother';
 import { detectStill } from './stillDetection';
 
@@ -345,7 +346,7 @@ export async function captureFusionFrames(
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) continue;
     context.drawImage(image, 0, 0, width, height);
-    const landmarks = (await detectStill(canvas, false))?.landmarks;
+    const landmarks = (await detectStill(canvas, false, LIVE_REFINEMENT))?.landmarks;
     if (!landmarks || landmarks.length === 0) continue;
     const analysis = analyzeSingleCapturedFrame(context, landmarks, width, height, flags);
     if (analysis) kept.push(analysis);
