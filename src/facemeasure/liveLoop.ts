@@ -156,7 +156,7 @@ export interface LiveView {
   setShowCountdown(on: boolean): void;
   /** The hold's end: the session moves on if it is still calibrating. */
   holdDone(): void;
-  /** Finds the face of the frame on `canvas` again, as a photo's, and settles the suspected eyes. */
+  /** Finds the face of the frame on `canvas` again, as a photo's, and settles the suspected eyes by it. */
   confirmEyes(): void;
 }
 

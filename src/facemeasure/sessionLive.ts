@@ -4,6 +4,7 @@ import { CaptureOrchestrator } from './engine/captureOrchestrator';
 import type { FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import type { CapturedFrameAnalysis } from './engine/frameAnalysis';
+import { hiddenEyes } from './engine/hiddenEyes';
 import {
   captureFusionFrames,
   processLiveResults,
@@ -11,7 +12,6 @@ import {
   startFrameLoop,
   type LiveView,
 } from './liveLoop';
-import { hiddenEyes } from './engine/hiddenEyes';
 import { measurePicture } from './sessionAnalysis';
 import { liveFlags, type SessionCore } from './sessionCore';
 import { CAMERA_NOT_READY } from './sessionRules';
