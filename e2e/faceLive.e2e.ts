@@ -59,7 +59,7 @@ test('calibrates, counts down once and measures, as its photo measures', async (
   expect(measured).toBeLessThanOrEqual(74);
   await expect(suggestion).toContainText(`Toplam PD: ${measured.toFixed(1)} mm`);
 
-  // The same face as a photo: the total within a millimetre of the live one (0,5 in 28 runs with the
+  // The same face as a photo: the total within a millimetre of the live one (at most 0,7 in 20 runs with the
   // camera's grain), each eye within two.
   await page.getByRole('button', { name: 'Yeni ölçüm' }).click();
   // The history keeps the total the result showed.
