@@ -13,8 +13,21 @@ const shot = (page: Page, name: string) =>
 
 test.use(cameraOf(0));
 
-test('calibrates, counts down and measures, as its photo measures', async ({ page, appUrl }) => {
+/** How many times a countdown has been shown on the page. */
+function countCountdowns() {
+  const page = window as unknown as { countdowns: number };
+  page.countdowns = 0;
+  let shown = false;
+  new MutationObserver(() => {
+    const now = !!document.querySelector('[role=timer]');
+    if (now && !shown) page.countdowns += 1;
+    shown = now;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test('calibrates, counts down once and measures, as its photo measures', async ({ page, appUrl }) => {
   test.setTimeout(120_000);
+  await page.addInitScript(countCountdowns);
   await openLive(page, appUrl);
   const suggestion = page.locator('section', {
     has: page.getByRole('heading', { name: 'Çerçeve ölçü önerisi' }),
@@ -36,6 +49,8 @@ test('calibrates, counts down and measures, as its photo measures', async ({ pag
   const total = page.getByTestId('result-total');
   await expect(total).toBeVisible({ timeout: 30_000 });
   await shot(page, 'face-live-result');
+  // A steady face under the camera's grain: one countdown, never withdrawn and started again.
+  expect(await page.evaluate(() => (window as unknown as { countdowns: number }).countdowns)).toBe(1);
   const live = { right: await mono(page, 'Sağ Mono PD'), left: await mono(page, 'Sol Mono PD') };
   // The frame is read as in the photo below.
   await expect(page.getByText('Tam çerçeve', { exact: true })).toBeVisible();
@@ -44,7 +59,8 @@ test('calibrates, counts down and measures, as its photo measures', async ({ pag
   expect(measured).toBeLessThanOrEqual(74);
   await expect(suggestion).toContainText(`Toplam PD: ${measured.toFixed(1)} mm`);
 
-  // The same face as a photo: the total within a millimetre of the live one, each eye within two.
+  // The same face as a photo: the total within a millimetre of the live one (at most 0,7 in 20 runs with the
+  // camera's grain), each eye within two.
   await page.getByRole('button', { name: 'Yeni ölçüm' }).click();
   // The history keeps the total the result showed.
   await page.getByRole('button', { name: 'Son ölçümler (1)' }).click();

@@ -18,7 +18,7 @@ import {
   type OvalState,
 } from './engine/frameSignals';
 import { HIDDEN_EYES_MESSAGES, hiddenEyes, type HiddenBy } from './engine/hiddenEyes';
-import { MIRROR_PASSES } from './engine/landmarkRefinement';
+import { LIVE_REFINEMENT } from './engine/landmarkRefinement';
 import { LandmarkKalmanSmoother } from './engine/landmarkSmoother';
 import { detectStill } from './stillDetection';
 
@@ -56,6 +56,8 @@ export const STEADY_EYES_FRAMES = 6;
 export class LiveState {
   faceFrames = 0;
   pdHistory: number[] = [];
+  /** The recent frames' own glasses scores. */
+  glassesScores: number[] = [];
   hold: ReturnType<typeof setTimeout> | null = null;
   orchestrator: CaptureOrchestrator | null = null;
   readonly smoother = new LandmarkKalmanSmoother();
@@ -63,18 +65,35 @@ export class LiveState {
   hiddenBy: HiddenBy | null = null;
   /** Frames in a row whose eyes read otherwise than `hiddenBy` says. */
   private eyesChanged = 0;
+  /**
+   * What the live points have told steadily to hide the eyes, until the full
+   * frame, found again as a photo is, says whether it does: the live points,
+   * read on a smaller copy, can take a bare face's shadowed eyes for dark lenses.
+   */
+  suspected: HiddenBy | null = null;
+  /**
+   * Whether the eyes have been told seen or hidden since the loop started:
+   * until then nothing is said of the face but that it is being read, so
+   * that no other verdict shows before the one that hidden eyes come first with.
+   */
+  eyesKnown = false;
+  /** Whether the frames of the row being counted hide the eyes. */
+  private rowHides = false;
 
   /** Back to the start: a pending hold is cancelled and a running countdown withdrawn. */
   reset() {
     this.restart();
     this.hiddenBy = null;
     this.eyesChanged = 0;
+    this.suspected = null;
+    this.eyesKnown = false;
     this.orchestrator = null;
   }
 
   /** Counting from nothing on the same loop: the hold cancelled, a countdown withdrawn. */
   private restart() {
     this.pdHistory = [];
+    this.glassesScores = [];
     this.faceFrames = 0;
     this.cancelHold();
     this.smoother.reset();
@@ -88,14 +107,35 @@ export class LiveState {
    * or back, starts the counting afresh.
    */
   judgeEyes(hidden: HiddenBy | null | undefined): HiddenBy | null {
-    const changed = hidden !== undefined && (this.hiddenBy ? hidden === null : hidden !== null);
-    this.eyesChanged = changed ? this.eyesChanged + 1 : 0;
+    if (this.suspected) return this.hiddenBy;
+    const differs =
+      hidden !== undefined && (!this.eyesKnown || (this.hiddenBy ? hidden === null : hidden !== null));
+    if (!differs) {
+      this.eyesChanged = 0;
+      return this.hiddenBy;
+    }
+    const hides = hidden !== null;
+    this.eyesChanged = this.rowHides === hides ? this.eyesChanged + 1 : 1;
+    this.rowHides = hides;
     if (this.eyesChanged >= STEADY_EYES_FRAMES) {
       this.eyesChanged = 0;
-      this.hiddenBy = hidden ?? null;
-      this.restart();
+      // Eyes seen are believed at once; hidden ones wait for the full frame's word.
+      if (hidden) this.suspected = hidden;
+      else this.settleEyes(null);
     }
     return this.hiddenBy;
+  }
+
+  /** The full frame's word on the eyes: what hides them, or null when they are seen. */
+  settleEyes(hidden: HiddenBy | null) {
+    this.suspected = null;
+    this.eyesChanged = 0;
+    const known = this.eyesKnown;
+    this.eyesKnown = true;
+    if (known && hidden === this.hiddenBy) return;
+    this.hiddenBy = hidden;
+    // Nothing was counted before the first word that the eyes are seen.
+    if (known || hidden) this.restart();
   }
 
   cancelHold() {
@@ -116,6 +156,21 @@ export interface LiveView {
   setShowCountdown(on: boolean): void;
   /** The hold's end: the session moves on if it is still calibrating. */
   holdDone(): void;
+  /** Finds the face of the frame on `canvas` again, as a photo's, and settles the suspected eyes by it. */
+  confirmEyes(): void;
+}
+
+/** What the live mode says while it reads the eyes of a loop's first frames. */
+const READING_EYES = msg('calibrating', 'Iris kalibrasyonu yapılıyor…', 'info');
+
+/** Nothing is measured behind such lenses: the live mode says so and waits for the eyes. */
+export function showHiddenEyes(view: Pick<LiveView, 'show' | 'setShowCountdown'>, hidden: HiddenBy) {
+  view.show({
+    ovalState: 'error',
+    guidance: [msg('hidden-eyes', HIDDEN_EYES_MESSAGES[hidden], 'error')],
+    progress: 0,
+  });
+  view.setShowCountdown(false);
 }
 
 /** One processed live frame: the frame the loop drew (unmirrored), smoothed, analysed, shown. */
@@ -142,13 +197,16 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
   // The frame's pixels read once, for the eyes and for the analysis.
   const surface = readOnce(context, width, height) ?? null;
   const hidden = state.judgeEyes(hiddenEyes(surface, landmarks, width, height));
-  if (hidden) {
-    // Nothing is measured behind such lenses: the live mode says so and waits for the eyes.
-    view.show({
-      ovalState: 'error',
-      guidance: [msg('hidden-eyes', HIDDEN_EYES_MESSAGES[hidden], 'error')],
-      progress: 0,
-    });
+  if (state.suspected) {
+    // Nothing is counted down while the frame is checked.
+    state.orchestrator?.reset();
+    view.setShowCountdown(false);
+    view.confirmEyes();
+    return;
+  }
+  if (hidden) return showHiddenEyes(view, hidden);
+  if (!state.eyesKnown) {
+    view.show({ ovalState: 'aligning', guidance: [READING_EYES], progress: 0 });
     view.setShowCountdown(false);
     return;
   }
@@ -160,11 +218,13 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
     height,
     stableFaceFrames: state.faceFrames,
     pdHistory: state.pdHistory,
+    glassesScores: state.glassesScores,
     desktop,
     mobile,
     manualGlassesConfirmed: view.glassesMark,
   });
   state.pdHistory = analysis.pdHistory;
+  state.glassesScores = analysis.glassesScores;
   const { ovalState, guidance } = liveFrameView(analysis.signals, phase, { desktop, mobile, photo: false });
   view.show({
     ovalState: ovalState === 'ready' || ovalState === 'aligning' ? ovalState : 'error',
@@ -265,7 +325,10 @@ function drawFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement, small: HT
   return small;
 }
 
-/** The automatic capture's extra frames, mirrored, each with the landmarks found in it. */
+/**
+ * The automatic capture's extra frames, as the camera gives them (a photo is
+ * measured so too), each with the landmarks found in it as in a photo.
+ */
 export async function captureFusionFrames(
   video: HTMLVideoElement,
   surface: HTMLCanvasElement | null,
@@ -275,7 +338,7 @@ export async function captureFusionFrames(
   const kept: CapturedFrameAnalysis[] = [];
   for (let index = 0; index < FUSION_FRAME_COUNT; index++) {
     if (index > 0) await wait(FUSION_FRAME_INTERVAL_MS);
-    const image = await captureVideoFrame(video, true);
+    const image = await captureVideoFrame(video, false);
     const width = image.naturalWidth;
     const height = image.naturalHeight;
     canvas.width = width;
@@ -283,7 +346,7 @@ export async function captureFusionFrames(
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) continue;
     context.drawImage(image, 0, 0, width, height);
-    const landmarks = (await detectStill(canvas, false, MIRROR_PASSES))?.landmarks;
+    const landmarks = (await detectStill(canvas, false, LIVE_REFINEMENT))?.landmarks;
     if (!landmarks || landmarks.length === 0) continue;
     const analysis = analyzeSingleCapturedFrame(context, landmarks, width, height, flags);
     if (analysis) kept.push(analysis);

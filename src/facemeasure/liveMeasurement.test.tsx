@@ -126,11 +126,10 @@ beforeEach(() => {
   tracks.stop.mockReset();
   vi.mocked(faceMeshProvider.initialize).mockReset().mockResolvedValue();
   let current: Detector | null = null;
-  let shown = 0;
-  vi.mocked(faceMeshProvider.createInstance).mockImplementation((onResults, photo = false) => {
+  vi.mocked(faceMeshProvider.createInstance).mockImplementation((onResults, photo = false, track = false) => {
     current?.close();
-    // The first instance of each loop start is the live one; later ones are still pictures.
-    current = makeDetector(onResults, photo, shown++ > 0);
+    // The live camera's instance follows a stream; the others look at still pictures.
+    current = makeDetector(onResults, photo, !track);
     instances.push(current);
     return current;
   });
@@ -141,10 +140,10 @@ beforeEach(() => {
   });
   vi.mocked(startUserCamera)
     .mockReset()
-    .mockImplementation(async () => {
-      shown = 0;
-      return { stream: { getTracks: () => [tracks] } as unknown as MediaStream, facing: 'user' };
-    });
+    .mockImplementation(async () => ({
+      stream: { getTracks: () => [tracks] } as unknown as MediaStream,
+      facing: 'user',
+    }));
   vi.mocked(captureVideoFrame)
     .mockReset()
     .mockImplementation(async () => new Image());
@@ -181,6 +180,11 @@ async function enterCalibration() {
   await advance(20);
   expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
 }
+/** In the calibration once the first frames have told the eyes seen. */
+async function eyesRead() {
+  await enterCalibration();
+  await frames(STEADY_EYES_FRAMES);
+}
 /** `count` live frames, each answered with `faces`. */
 async function frames(count: number, faces: Landmark[][] = [FACE]) {
   for (let i = 0; i < count; i++) {
@@ -190,7 +194,7 @@ async function frames(count: number, faces: Landmark[][] = [FACE]) {
 }
 /** In the measurement step after a calibration long enough to fill the steadiness window. */
 async function inMeasurement() {
-  await enterCalibration();
+  await eyesRead();
   await frames(12);
   act(() => session.goToMeasurement());
   await advance(20);
@@ -212,17 +216,21 @@ describe('the live calibration', () => {
     await advance(200);
     expect(live().sends).toBe(1);
     progressOverride = 60;
+    // Nothing is told of the face but that it is being read until its eyes have been seen steadily.
+    await frames(STEADY_EYES_FRAMES - 1);
+    expect(lines()).toEqual(['Iris kalibrasyonu yapılıyor…']);
+    expect(bar()).toBe('0');
     await frames(1);
     expect(bar()).toBe('60');
     await frames(1, [FACE.slice(0, 399)]);
     expect(screen.getByText('Hata')).toBeTruthy();
     expect(lines()).toEqual(['Yüz algılanamadı — kameraya bakın']);
     expect(bar()).toBe('60');
-    expect(live().sends).toBe(3);
+    expect(live().sends).toBe(STEADY_EYES_FRAMES + 2);
   });
 
   it('offers the measurement from 70 and moves on by itself after 900 ms at 88, on the same video', async () => {
-    await enterCalibration();
+    await eyesRead();
     const video = screen.getByTestId('camera-video');
     const next = () => screen.queryByRole('button', { name: 'Ölçüme geç' });
     progressOverride = 69;
@@ -294,12 +302,13 @@ describe('the live measurement', () => {
     await advance(120 * 3);
     expect(live().sends).toBe(liveSends);
     expect(instances).toHaveLength(5);
+    // Four extra frames and the main one, all measured as the camera gives them, as a photo is.
     expect(vi.mocked(captureVideoFrame).mock.calls.map(([, mirror]) => mirror)).toEqual([
-      true,
-      true,
-      true,
-      true,
-      true,
+      false,
+      false,
+      false,
+      false,
+      false,
     ]);
     expect(screen.getByRole('dialog', { name: 'Analiz ediliyor' })).toBeTruthy();
     await advance(750 * 6);
@@ -391,7 +400,10 @@ describe('the glasses ticked on the checklist', () => {
     expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
     expect(screen.queryByText('Hata')).toBeNull();
     wearing(170);
+    // One frame is no verdict: the glasses are judged on the recent frames.
     await frames(1);
+    expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
+    await frames(8);
     expect(lines()).toEqual(['Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.']);
   });
 });
@@ -423,6 +435,20 @@ describe('the live mode behind sunglasses', () => {
     await frames(1);
     expect(lines()).not.toContain(BEHIND);
     expect(Number(bar())).toBeGreaterThan(0);
+  });
+
+  it('asks the full frame, found again as a photo is, before it tells a bare face its eyes are hidden', async () => {
+    await enterCalibration();
+    // The live points fall a little low, on shadows as dark as lenses; found again, the eyes are in view.
+    const low = { ...SHAPE, cy: SHAPE.cy + 60 };
+    shadeLenses(picture, (rgb) => rgb.map((v) => v * 0.2), low);
+    await frames(3 * STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    expect(lines()).not.toContain(BEHIND);
+    expect(Number(bar())).toBeGreaterThan(0);
+    // Where the face found again shows them hidden too, the live mode says so.
+    stillFaces = [syntheticFace(low)];
+    await frames(STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    expect(lines()).toEqual([BEHIND]);
   });
 
   it('withdraws a running countdown and captures nothing while the eyes are hidden', async () => {

@@ -4,10 +4,18 @@ import { CaptureOrchestrator } from './engine/captureOrchestrator';
 import type { FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import type { CapturedFrameAnalysis } from './engine/frameAnalysis';
-import { captureFusionFrames, processLiveResults, startFrameLoop } from './liveLoop';
+import { hiddenEyes } from './engine/hiddenEyes';
+import {
+  captureFusionFrames,
+  processLiveResults,
+  showHiddenEyes,
+  startFrameLoop,
+  type LiveView,
+} from './liveLoop';
 import { measurePicture } from './sessionAnalysis';
 import { liveFlags, type SessionCore } from './sessionCore';
 import { CAMERA_NOT_READY } from './sessionRules';
+import { detectStill } from './stillDetection';
 
 // The live steps with the front camera: the calibration, the measurement with
 // its countdown, the automatic capture and "Şimdi ölç". A refused or failed
@@ -18,27 +26,71 @@ const FRAME_FAILED = 'Kare yakalanamadı. Tekrar deneyin.';
 export function liveSteps(core: SessionCore) {
   const { liveState } = core;
 
+  const shown: Pick<LiveView, 'show' | 'setShowCountdown'> = {
+    show: ({ ovalState, guidance, progress }) =>
+      core.show({
+        ovalState,
+        guidanceMessages: guidance,
+        ...(progress !== undefined && { calibrationProgress: progress }),
+      }),
+    setShowCountdown: (on) => core.show({ showCountdown: on }),
+  };
+
   const processResults = (results: FaceMeshResults) => {
     if (!core.alive) return;
     processLiveResults(
       liveState,
       {
+        ...shown,
         canvas: core.canvasRef.current,
         step: () => core.step,
         glassesMark: core.glassesMark,
         flags: liveFlags(),
-        show: ({ ovalState, guidance, progress }) =>
-          core.show({
-            ovalState,
-            guidanceMessages: guidance,
-            ...(progress !== undefined && { calibrationProgress: progress }),
-          }),
-        setShowCountdown: (on) => core.show({ showCountdown: on }),
         holdDone: () => {
           if (core.alive && core.step === 'calibration') core.go('measurement');
         },
+        confirmEyes: () => void confirmEyes(),
       },
       results,
+    );
+  };
+
+  /** The live detector and its frame loop, on the live state as it stands. */
+  const startDetector = () => {
+    core.loop?.stop();
+    const instance = faceMeshProvider.createInstance(processResults, false, true);
+    core.loop = startFrameLoop(
+      instance,
+      () => core.videoRef.current,
+      () => core.canvasRef.current,
+    );
+  };
+
+  /**
+   * The frame whose eyes the live points tell hidden, measured as a photo is:
+   * the face found again on the full frame, then its eyes. The live detector
+   * waits meanwhile and goes on after, whatever the answer.
+   */
+  const confirmEyes = async () => {
+    const canvas = core.canvasRef.current;
+    const copy = document.createElement('canvas');
+    const context = copy.getContext('2d', { willReadFrequently: true });
+    if (!canvas || !context) return liveState.settleEyes(liveState.suspected);
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    context.drawImage(canvas, 0, 0);
+    const run = core.run;
+    core.loop?.stop();
+    const face = await attempt(
+      () => detectStill(copy, false),
+      () => null,
+    );
+    if (!core.alive || core.run !== run) return;
+    liveState.settleEyes(face ? hiddenEyes(context, face.landmarks, copy.width, copy.height) : null);
+    if (liveState.hiddenBy) showHiddenEyes(shown, liveState.hiddenBy);
+    await attempt(
+      startDetector,
+      core.whileAlive((failure: unknown) => core.show({ error: getCameraErrorMessage(failure) })),
     );
   };
 
@@ -56,12 +108,7 @@ export function liveSteps(core: SessionCore) {
       async () => {
         const { stream } = await startUserCamera();
         if (!(await core.attachStream(stream, run))) return;
-        const instance = faceMeshProvider.createInstance(processResults, false, true);
-        core.loop = startFrameLoop(
-          instance,
-          () => core.videoRef.current,
-          () => core.canvasRef.current,
-        );
+        startDetector();
         liveState.orchestrator = new CaptureOrchestrator({
           onCountdownStart: () => core.show({ showCountdown: true }),
           onCountdownCancel: () => core.show({ showCountdown: false }),
@@ -96,7 +143,7 @@ export function liveSteps(core: SessionCore) {
     void startCameraLoop();
   };
 
-  /** The countdown's end: four extra frames to fuse, then the main frame, mirrored. */
+  /** The countdown's end: four extra frames to fuse, then the main frame, as the camera gives them. */
   const autoCapture = async () => {
     const video = core.videoRef.current;
     if (!video) return;
@@ -106,7 +153,7 @@ export function liveSteps(core: SessionCore) {
     const frames = await attempt(
       async () => {
         const fusion = await captureFusionFrames(video, core.canvasRef.current, liveFlags());
-        return { fusion, image: await captureVideoFrame(video, true) };
+        return { fusion, image: await captureVideoFrame(video, false) };
       },
       () => null,
     );
@@ -141,7 +188,7 @@ export function liveSteps(core: SessionCore) {
     core.show({ showCountdown: false, rejectionMessage: null });
     const run = core.run;
     const image = await attempt(
-      () => captureVideoFrame(video, true),
+      () => captureVideoFrame(video, false),
       () => null,
     );
     if (!core.alive || core.run !== run) return;

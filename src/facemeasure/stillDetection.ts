@@ -2,10 +2,10 @@ import type { FaceMeshInput } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import type { Landmark } from './engine/landmarks';
 import {
+  PHOTO_REFINEMENT,
   refineLandmarks,
-  REFINEMENT_PASSES,
+  type Refinement,
   type RefinementLayout,
-  type RefinementPass,
 } from './engine/landmarkRefinement';
 
 // The face in one still picture (a photo, a captured frame): found by a fresh
@@ -95,16 +95,16 @@ export interface StillFace {
 
 /**
  * The first face in `source`, its landmarks as fractions of it, or null,
- * steadied by the refinement's `passes` (none: as first found).
+ * steadied by `refinement` (without passes: as first found).
  */
 export async function detectStill(
   source: HTMLCanvasElement,
   photo: boolean,
-  passes: readonly RefinementPass[] = REFINEMENT_PASSES,
+  refinement: Refinement = PHOTO_REFINEMENT,
 ): Promise<StillFace | null> {
   const detect = stillDetector(photo);
   const first = (await detect(firstLook(source), 1))[0] ?? null;
-  if (!first || passes.length === 0) return first && { landmarks: first };
+  if (!first || refinement.passes.length === 0) return first && { landmarks: first };
   const refined = await refineLandmarks(
     first,
     source.width,
@@ -113,7 +113,7 @@ export async function detectStill(
       const picture = drawLayout(source, layout);
       return picture ? detect(picture, layout.warps.length) : [];
     },
-    passes,
+    refinement,
   );
   return { landmarks: refined.landmarks, agreement: refined.agreement };
 }

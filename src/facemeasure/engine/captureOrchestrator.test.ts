@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CaptureOrchestrator } from './captureOrchestrator';
+import { CaptureOrchestrator, UNREADY_FRAMES_BEFORE_WITHDRAWAL } from './captureOrchestrator';
 import { fakeContext, FRAME, syntheticFace } from './engine.testkit';
 import { assessFrameSignals, type FrameSignals } from './frameSignals';
 
@@ -52,11 +52,20 @@ describe('the capture orchestrator', () => {
     expect(calls).toEqual(['start', 'cancel']);
   });
 
-  it('takes a frame that passes the gates but is not steady as not ready', () => {
-    const { orchestrator, frames } = setup();
+  it('takes a frame that passes the gates but is not steady as not ready, and withdraws only for several', () => {
+    const { orchestrator, calls, frames } = setup();
     frames(3);
+    // A frame or three tipped over by a camera's grain neither count nor withdraw anything.
+    frames(UNREADY_FRAMES_BEFORE_WITHDRAWAL - 1, unsteady);
+    expect(orchestrator.getState().stableFrames).toBe(3);
     frames(1, unsteady);
     expect(orchestrator.getState().stableFrames).toBe(0);
+    frames(8);
+    frames(UNREADY_FRAMES_BEFORE_WITHDRAWAL - 1, unsteady);
+    frames(1);
+    expect(calls).toEqual(['start']);
+    frames(UNREADY_FRAMES_BEFORE_WITHDRAWAL, unsteady);
+    expect(calls).toEqual(['start', 'cancel']);
   });
 
   it('fires the capture once when the countdown ends, even without frames, and not while capturing', () => {

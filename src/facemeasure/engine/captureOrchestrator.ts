@@ -2,10 +2,16 @@ import { isCaptureReady, type FrameSignals } from './frameSignals';
 import type { QualityOptions } from './landmarks';
 
 // When the automatic live capture happens: after eight ready, steady frames in
-// a row a countdown starts, a frame that is not ready withdraws it, and its end
+// a row a countdown starts, frames that stay not ready withdraw it, and its end
 // fires the capture once. No timers of its own.
 
 export const STABLE_FRAMES_BEFORE_COUNTDOWN = 8;
+/**
+ * Frames in a row that are not ready before the count (and a countdown) is
+ * withdrawn: a camera's grain tips a steady face across a limit for a frame
+ * or two now and then; a face that moves or turns away stays out longer.
+ */
+export const UNREADY_FRAMES_BEFORE_WITHDRAWAL = 4;
 
 export interface CaptureCallbacks {
   onCountdownStart(): void;
@@ -15,6 +21,7 @@ export interface CaptureCallbacks {
 
 export class CaptureOrchestrator {
   private stableFrames = 0;
+  private unreadyFrames = 0;
   private countdownActive = false;
   private capturing = false;
 
@@ -24,13 +31,16 @@ export class CaptureOrchestrator {
     if (this.capturing) return;
     const ready = !!signals && isCaptureReady(signals, options) && signals.stability.isStable;
     if (ready) {
+      this.unreadyFrames = 0;
       this.stableFrames += 1;
       if (this.stableFrames >= STABLE_FRAMES_BEFORE_COUNTDOWN && !this.countdownActive) {
         this.countdownActive = true;
         this.callbacks.onCountdownStart();
       }
     } else if (this.stableFrames > 0 || this.countdownActive) {
-      this.reset();
+      // No face at all withdraws at once; a frame that is merely not ready must be followed by more.
+      this.unreadyFrames += 1;
+      if (!signals || this.unreadyFrames >= UNREADY_FRAMES_BEFORE_WITHDRAWAL) this.reset();
     }
   }
 
@@ -48,6 +58,7 @@ export class CaptureOrchestrator {
 
   reset() {
     this.stableFrames = 0;
+    this.unreadyFrames = 0;
     const wasCounting = this.countdownActive;
     this.countdownActive = false;
     this.capturing = false;

@@ -45,6 +45,8 @@ const frameShare = ({ bar, rims }: FrameEvidence) => Math.min(bar / BAR_PASS, ri
 const frameScore = (share: number) => Math.min(MAX_SCORE, Math.max(0, 80 * (share - 0.65)));
 /** A bold frame in good light reaches the top of the scale and no further. */
 const MAX_SCORE = 124;
+/** The score at which both traces reach their pass. */
+const FULL_RIM_SCORE = frameScore(1);
 /** The weakest glasses the optician's word lets through: those a photo is measured on. */
 export const WEAK_GLASSES_SCORE = 12;
 
@@ -101,26 +103,38 @@ const REQUIRED = [
   RIGHT_BROW,
 ];
 
-export function detectEyewear(
+/** What one picture shows of a frame: its score, and whether either trace reaches its pass. */
+export interface FrameTraces {
+  score: number;
+  passes: boolean;
+}
+
+/** The frame's traces on the face of `landmarks`; null without the eye and brow points or the pixels. */
+export function readFrameTraces(
   surface: PixelSurface | null | undefined,
   landmarks: readonly Landmark[],
   width: number,
   height: number,
-  options: EyewearOptions = {},
-): EyewearDetection {
-  const floor = options.desktop ? DESKTOP_GLASSES_CONFIDENCE_THRESHOLD : GLASSES_CONFIDENCE_THRESHOLD;
+): FrameTraces | null {
   const missing = REQUIRED.some((i) => !pointAt(landmarks, i));
   const pixels = missing ? null : readPixels(surface, width, height);
   const evidence = pixels && measureFrameEvidence(pixels, landmarks, width, height);
+  if (!evidence) return null;
+  return {
+    score: frameScore(frameShare(evidence)),
+    passes: evidence.bar >= BAR_PASS || evidence.rims >= RIMS_PASS,
+  };
+}
+
+/** The verdict on `traces` (none: nothing could be read). */
+export function judgeEyewear(traces: FrameTraces | null, options: EyewearOptions = {}): EyewearDetection {
+  const floor = options.desktop ? DESKTOP_GLASSES_CONFIDENCE_THRESHOLD : GLASSES_CONFIDENCE_THRESHOLD;
   // With nothing to read the frame from, the optician's word is all there is.
-  if (!evidence)
+  if (!traces)
     return options.manualConfirmed
       ? buildDetection(true, 58, 'unknown', true, false)
       : buildDetection(false, 0, 'unknown', false, false);
-
-  const share = frameShare(evidence);
-  const score = frameScore(share);
-  const passes = evidence.bar >= BAR_PASS || evidence.rims >= RIMS_PASS;
+  const { score, passes } = traces;
   let detected = score >= GLASSES_SCORE_THRESHOLD && passes;
   let soft = false;
   if (!detected && (options.stableFaceFrames ?? 0) >= SOFT_GLASSES_STABLE_FRAMES && passes && score >= 16) {
@@ -134,9 +148,20 @@ export function detectEyewear(
     detected = true;
     soft = true;
   }
-  // Both traces at their pass: the lower rims are seen, a full rim. A frame found on less cannot be told.
-  const frameType = share >= 1 ? 'full-rim' : 'unknown';
-  return buildDetection(detected, score, frameType, soft, score === 0);
+  // Both traces at their pass (the score of a share of 1): the lower rims are seen, a full rim.
+  const frameType = score >= FULL_RIM_SCORE ? 'full-rim' : 'unknown';
+  // Below the weak glasses' floor no frame is in sight: the face is told to put one on, its score not shown.
+  return buildDetection(detected, score, frameType, soft, score < WEAK_GLASSES_SCORE);
+}
+
+export function detectEyewear(
+  surface: PixelSurface | null | undefined,
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+  options: EyewearOptions = {},
+): EyewearDetection {
+  return judgeEyewear(readFrameTraces(surface, landmarks, width, height), options);
 }
 
 export const detectGlasses = detectEyewear;

@@ -127,6 +127,7 @@ describe('a captured image', () => {
     const live = analyzeCapturedImage(inSpectacles(), offCentre(5), W, H, 5, false, null, {
       ...modes,
       liveRelaxed: true,
+      mirrored: true,
     }).result!;
     expect(photo.rightMonoPd).toBeGreaterThan(photo.leftMonoPd);
     expect(live).toMatchObject({ rightMonoPd: photo.leftMonoPd, leftMonoPd: photo.rightMonoPd });
@@ -140,6 +141,50 @@ describe('a captured image', () => {
       }).error;
     expect(refusal(true)).toBe("Sol/sağ PD farkı 5 mm'den fazla — daha düz bir önden fotoğraf deneyin.");
     expect(refusal(false)).toBe("Sol/sağ PD farkı 5 mm'den fazla — başı düzeltin.");
+  });
+});
+
+describe('a live frame', () => {
+  const shape = { cy: H * 0.44 - 0.12 * 460 };
+  const face = syntheticFace(shape);
+  /** Spectacles drawn in `shade` (the face's own 170: none) under a camera's grain. */
+  const framed = (shade?: number) => {
+    const picture = fakeContext(W, H);
+    drawSpectacles(picture, shape, shade);
+    addGrain(picture);
+    return picture;
+  };
+
+  it('judges the glasses on the recent frames, as the grain moves one frame’s score', () => {
+    // Each stream: the frames before, then the frame judged, the glasses ticked throughout.
+    const judged = (before: (number | undefined)[], shade?: number) => {
+      let glassesScores: number[] = [];
+      let analysis = null as ReturnType<typeof analyzeLiveFrame> | null;
+      for (const [k, s] of [...before, shade].entries()) {
+        analysis = analyzeLiveFrame({
+          ctx: framed(s),
+          landmarks: face,
+          width: W,
+          height: H,
+          stableFaceFrames: k + 1,
+          pdHistory: [],
+          glassesScores,
+          manualGlassesConfirmed: true,
+        });
+        glassesScores = analysis.glassesScores;
+      }
+      const { detected, message } = analysis!.signals.eyewear;
+      return { detected, message };
+    };
+    const bare = { detected: false, message: 'Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.' };
+    const cases: [string, (number | undefined)[], number | undefined, object][] = [
+      ['a frame that fades for one picture', [undefined, undefined, undefined], 170, { detected: true }],
+      ['a bare face with a frame-like picture now and then', [170, 170, 170], 163, bare],
+      ['a bare face, the tick notwithstanding', [170, 170, 170], 170, bare],
+      ['faint glasses the tick lets through', [163, 163, 163], 163, { detected: true }],
+    ];
+    for (const [name, before, shade, expected] of cases)
+      expect(judged(before, shade), name).toMatchObject(expected);
   });
 });
 

@@ -2,6 +2,8 @@ import { isDesktopApp } from './camera';
 import {
   detectGlasses,
   GLASSES_SCORE_THRESHOLD,
+  judgeEyewear,
+  readFrameTraces,
   GLASSES_STABLE_FRAMES,
   MOBILE_GLASSES_STABLE_FRAMES,
   WEAK_GLASSES_SCORE,
@@ -52,6 +54,8 @@ export interface LiveFrameAnalysis {
   calibrationProgress: number;
   pdHistory: number[];
   stability: StabilityAssessment;
+  /** The recent frames' own glasses scores, this one's last, for the next frame. */
+  glassesScores: number[];
 }
 
 export interface CapturedFrameAnalysis {
@@ -148,6 +152,8 @@ export interface LiveFrameInput {
   height: number;
   stableFaceFrames: number;
   pdHistory: readonly number[];
+  /** The glasses scores the previous frame answered. */
+  glassesScores?: readonly number[];
   photo?: boolean;
   desktop?: boolean;
   mobile?: boolean;
@@ -158,14 +164,18 @@ export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
   const { landmarks, width, height } = input;
   const ctx = readOnce(input.ctx, width, height);
   const modes = { photo: !!input.photo, desktop: !!input.desktop, mobile: !!input.mobile };
-  const eyewear = detectGlasses(ctx, landmarks, width, height, {
+  const window = modes.mobile ? MOBILE_SMOOTH_WINDOW_SIZE : SMOOTH_WINDOW_SIZE;
+  // A camera's grain moves one frame's glasses score by tens of points: the frame is judged on the
+  // median of the recent frames' scores, which a face holds as it holds its frame (or none).
+  const traces = readFrameTraces(ctx, landmarks, width, height);
+  const glassesScores = traces ? [...(input.glassesScores ?? []), traces.score].slice(-window) : [];
+  const eyewear = judgeEyewear(traces && { ...traces, score: median(glassesScores) }, {
     desktop: modes.desktop,
     stableFaceFrames: input.stableFaceFrames,
     manualConfirmed: input.manualGlassesConfirmed,
   });
   const irisScaleQuality = assessIrisScaleQuality(landmarks, width, height);
   const scale = resolveMmPerPixel(landmarks, width, height);
-  const window = modes.mobile ? MOBILE_SMOOTH_WINDOW_SIZE : SMOOTH_WINDOW_SIZE;
   const limit = modes.mobile ? MOBILE_STABILITY_VARIANCE_THRESHOLD : STABILITY_VARIANCE_THRESHOLD;
   const warmUp = modes.mobile ? MOBILE_GLASSES_STABLE_FRAMES : GLASSES_STABLE_FRAMES;
   let pdHistory = [...input.pdHistory];
@@ -206,7 +216,7 @@ export function analyzeLiveFrame(input: LiveFrameInput): LiveFrameAnalysis {
     glassesScore: eyewear.confidenceScore,
     mmPerPixel: scale?.mmPerPixel ?? null,
   });
-  return { signals, calibrationProgress, pdHistory, stability };
+  return { signals, calibrationProgress, pdHistory, stability, glassesScores };
 }
 
 export function analyzeSingleCapturedFrame(
@@ -250,7 +260,7 @@ export interface CaptureOptions {
   glassesConfirmed?: boolean;
   desktop?: boolean;
   mobile?: boolean;
-  /** The picture is mirrored (the live camera's); photos are not. Follows `photo` when absent. */
+  /** The picture is mirrored left to right: the session measures every picture as the camera or file gives it. */
   mirrored?: boolean;
   /** The share of the refinement's passes that found the face again, when the landmarks were refined. */
   agreement?: number;
@@ -276,8 +286,7 @@ export function analyzeCapturedImage(
   options: CaptureOptions = {},
 ): CaptureAnalysisOutcome {
   const relaxed = options.liveRelaxed ?? false;
-  // The live camera's captures are mirrored before they are measured, photos are not.
-  const mirrored = options.mirrored ?? !photo;
+  const mirrored = options.mirrored ?? false;
   const desktop = options.desktop ?? isDesktopApp();
   const mobile = options.mobile ?? (typeof window !== 'undefined' && window.innerWidth <= 640);
   const qualityPhoto = photo || relaxed;

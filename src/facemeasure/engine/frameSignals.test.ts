@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeContext, fillRect, FRAME, syntheticFace } from './engine.testkit';
-import { buildDetection, type EyewearDetection } from './eyewear';
+import { addGrain, drawSpectacles, fakeContext, fillRect, FRAME, syntheticFace } from './engine.testkit';
+import { buildDetection, detectEyewear, type EyewearDetection } from './eyewear';
 import {
   assessBlurScore,
   assessFrameSignals,
@@ -191,6 +191,29 @@ describe('guidance and the oval', () => {
     expect(told[0]!.text).toBe(
       'Gözlük algılanamadı (skor: 5/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
     );
+  });
+
+  it('tells a face without a frame one text, whatever its score from frame to frame', () => {
+    // Spectacles drawn fainter and fainter under a camera's grain, down to none (the face's own shade).
+    const shape = { cy: H * 0.44 - 0.12 * 460 };
+    const banner = (shade: number) => {
+      const picture = fakeContext(W, H);
+      drawSpectacles(picture, shape, shade);
+      addGrain(picture);
+      const eyewear = detectEyewear(picture, syntheticFace(shape), W, H, { stableFaceFrames: 20 });
+      return [eyewear.confidenceScore, mapSignalsToGuidance(signals({ eyewear }), 'measurement')[0]!.text];
+    };
+    const bare = 'Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.';
+    expect([170, 165, 164].map(banner)).toEqual([
+      [0, bare],
+      [0, bare],
+      [5, bare],
+    ]);
+    // Faint glasses the optician may measure on: their score is told, once.
+    expect(banner(163)).toEqual([
+      14,
+      'Gözlük algılanamadı (skor: 14/100). Çerçeveli gözlüğünüzü takın, camları silin ve tekrar deneyin.',
+    ]);
   });
 
   it.each([

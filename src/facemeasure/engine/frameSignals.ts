@@ -1,5 +1,5 @@
 import type { EyewearDetection } from './eyewear';
-import { GLASSES_SCORE_THRESHOLD } from './eyewear';
+import { GLASSES_SCORE_THRESHOLD, WEAK_GLASSES_SCORE } from './eyewear';
 import { computeHeadPose, isHeadPoseAcceptable, type HeadPose } from './headPose';
 import {
   computeMmPerPixelFused,
@@ -333,9 +333,10 @@ export function mapSignalsToGuidance(
   const e = signals.eyewear;
   if (!e.detected) {
     const text = e.message ?? 'Gözlük algılanmadı — çerçeveli gözlüğünüzü takın';
-    // The score once: the detection's own text mostly tells it already.
+    // The score once (the detection's own text mostly tells it already), and only where glasses may be in
+    // sight: a bare face is told one text whatever its frame-to-frame score.
     const score = `(skor: ${e.confidenceScore}/100)`;
-    const told = e.confidenceScore > 0 && !text.includes(score) ? `${text} ${score}` : text;
+    const told = e.confidenceScore >= WEAK_GLASSES_SCORE && !text.includes(score) ? `${text} ${score}` : text;
     return [msg('no-glasses', told, 'error')];
   }
   const lines: GuidanceMessage[] = [];

@@ -60,12 +60,6 @@ export const REFINED_SIZE = 400;
 export const REFINED_EYE_SPAN = 138;
 const EYE_LINE_AT = 0.42;
 
-/** The mirror pair alone: the least that evens out the detector's one-sidedness, for the frames a live capture fuses. */
-export const MIRROR_PASSES: readonly RefinementPass[] = [
-  { scale: 1, shift: 0, mirror: false },
-  { scale: 1, shift: 0, mirror: true },
-];
-
 /** Three sizes and places, each plain and mirrored: for the picture that is measured. */
 export const REFINEMENT_PASSES: readonly RefinementPass[] = [
   { scale: 1, shift: 0 },
@@ -75,6 +69,34 @@ export const REFINEMENT_PASSES: readonly RefinementPass[] = [
   { ...pass, mirror: false },
   { ...pass, mirror: true },
 ]);
+
+/**
+ * Five sizes and places, each plain and mirrored, in two rounds: for the
+ * frames a live capture fuses. A camera's grain moves the points of one
+ * frame found in fewer by up to a millimetre of its reading, away from what
+ * the same face's photo reads.
+ */
+export const LIVE_REFINEMENT: Refinement = {
+  passes: [
+    { scale: 1, shift: 0 },
+    { scale: 0.9, shift: 3 },
+    { scale: 1.1, shift: -2 },
+    { scale: 0.95, shift: -4 },
+    { scale: 1.05, shift: 4 },
+  ].flatMap((pass) => [
+    { ...pass, mirror: false },
+    { ...pass, mirror: true },
+  ]),
+  rounds: 2,
+};
+
+/** The passes a picture's face is found again in, and in how many rounds, each drawn around the last one's points. */
+export interface Refinement {
+  passes: readonly RefinementPass[];
+  rounds: number;
+}
+
+export const PHOTO_REFINEMENT: Refinement = { passes: REFINEMENT_PASSES, rounds: 1 };
 
 const IRIS_POINTS = 5;
 const SYMMETRIC_PAIRS: readonly (readonly [number, number])[] = [
@@ -288,7 +310,22 @@ export async function refineLandmarks(
   width: number,
   height: number,
   detect: (layout: RefinementLayout) => Promise<readonly (readonly Landmark[])[]>,
-  passes: readonly RefinementPass[] = REFINEMENT_PASSES,
+  { passes, rounds }: Refinement = PHOTO_REFINEMENT,
+): Promise<RefinedLandmarks> {
+  // The tiles are placed by the points they are drawn around: drawn again around the last round's
+  // points, the face sits in them alike whatever the first look made of it.
+  let refined = await refineOnce(first, width, height, detect, passes);
+  for (let round = 1; round < rounds && refined.passes.length > 0; round++)
+    refined = await refineOnce(refined.landmarks, width, height, detect, passes);
+  return refined;
+}
+
+async function refineOnce(
+  first: readonly Landmark[],
+  width: number,
+  height: number,
+  detect: (layout: RefinementLayout) => Promise<readonly (readonly Landmark[])[]>,
+  passes: readonly RefinementPass[],
 ): Promise<RefinedLandmarks> {
   const found: { landmarks: Landmark[]; mirror: boolean }[] = [];
   const layout = refinementLayout(first, width, height, passes);

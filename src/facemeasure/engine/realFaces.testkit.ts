@@ -262,14 +262,28 @@ const STILL: FaceMeshOptions = {
  * `track` a stream of frames as the live camera's instance follows it.
  */
 async function detectRepeatedly(source: Picture, times: number, options: FaceMeshOptions) {
+  return detectEach(
+    Array.from({ length: times }, () => source),
+    options,
+  );
+}
+
+/** The faces the detector answers for each of `sources` in turn, with `options`. */
+async function detectEach(sources: readonly Picture[], options: FaceMeshOptions) {
   const human = await loadHuman();
-  const rgb = new Int32Array(source.width * source.height * 3);
-  for (let i = 0; i < source.width * source.height; i++)
-    for (let k = 0; k < 3; k++) rgb[i * 3 + k] = source.data[i * 4 + k]!;
-  const tensor = human.tf.tensor3d(rgb, [source.height, source.width, 3], 'int32');
   const answers: Landmark[][][] = [];
+  let last: Picture | null = null;
+  let tensor: { dispose(): void } | null = null;
   try {
-    for (let time = 0; time < times; time++) {
+    for (const source of sources) {
+      if (source !== last) {
+        tensor?.dispose();
+        const rgb = new Int32Array(source.width * source.height * 3);
+        for (let i = 0; i < source.width * source.height; i++)
+          for (let k = 0; k < 3; k++) rgb[i * 3 + k] = source.data[i * 4 + k]!;
+        tensor = human.tf.tensor3d(rgb, [source.height, source.width, 3], 'int32');
+        last = source;
+      }
       // The page's own settings for each picture: the library keeps what it is told from one call to the next.
       const answer = await human.detect(tensor, pictureConfig(options));
       answers.push(
@@ -279,7 +293,7 @@ async function detectRepeatedly(source: Picture, times: number, options: FaceMes
       );
     }
   } finally {
-    tensor.dispose();
+    tensor?.dispose();
   }
   return answers;
 }
@@ -292,6 +306,17 @@ export async function detectFaces(source: Picture, most = 1): Promise<Landmark[]
 /** The first face's landmarks in each of `frames` frames of a camera that shows `source` and nothing else. */
 export async function followStill(source: Picture, frames: number): Promise<(Landmark[] | null)[]> {
   const answers = await detectRepeatedly(source, frames, {
+    ...STILL,
+    minDetectionConfidence: 0.5,
+    minTrackingConfidence: 0.5,
+    track: true,
+  });
+  return answers.map((faces) => faces[0] ?? null);
+}
+
+/** The first face's landmarks in each of `frames`, as the live camera's instance follows a stream. */
+export async function followFrames(frames: readonly Picture[]): Promise<(Landmark[] | null)[]> {
+  const answers = await detectEach(frames, {
     ...STILL,
     minDetectionConfidence: 0.5,
     minTrackingConfidence: 0.5,
@@ -337,13 +362,19 @@ export function photoOf(source: Picture, variant: Variant = 'photo'): Picture {
   });
 }
 
+/** Frames of a fake camera's clip, each with a grain of its own: a second of a 30 frames-a-second camera. */
+export const CLIP_FRAMES = 30;
+/** A webcam's per-frame sensor grain, in levels of 255 either way. */
+export const CAMERA_GRAIN = 15;
+
 /**
  * A face (the one in spectacles unless told) as Chromium's fake camera reads
- * it: a raw 4:2:0 clip of one 1280 × 720 frame in a file of its own, the face
+ * it: a raw 4:2:0 clip of 1280 × 720 frames in a file of its own, the face
  * about 560 px wide (the pupils some 11 % of the frame apart, as at 50 cm from
- * a webcam), `offset` of the frame's width right of the middle, with a
- * camera's grain (a scaled-up crop is smoother than any camera's picture).
- * Answers its path.
+ * a webcam), `offset` of the frame's width right of the middle, each frame
+ * with a camera's grain of its own (a scaled-up crop is smoother than any
+ * camera's picture, and no camera gives the same frame twice); the camera
+ * plays the clip over and over. Answers its path.
  */
 export function writeFaceClip(offset: number, face: RealFace = GLASSES_FACE): string {
   const width = 1280;
@@ -359,14 +390,14 @@ export function writeFaceClip(offset: number, face: RealFace = GLASSES_FACE): st
   let seed = 7;
   const grain = () => {
     seed = (seed * 16807) % 2147483647;
-    return (seed / 2147483647 - 0.5) * 14;
+    return (seed / 2147483647 - 0.5) * 2 * CAMERA_GRAIN;
   };
   const rgb = (x: number, y: number) => framed.data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3);
-  const luma = Buffer.alloc(width * height);
+  const clean = new Float32Array(width * height);
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
       const [r, g, b] = rgb(x, y);
-      luma[y * width + x] = Math.max(0, Math.min(255, 0.299 * r! + 0.587 * g! + 0.114 * b! + grain()));
+      clean[y * width + x] = 0.299 * r! + 0.587 * g! + 0.114 * b!;
     }
   const quarter = (width / 2) * (height / 2);
   const chroma = Buffer.alloc(quarter * 2);
@@ -387,15 +418,14 @@ export function writeFaceClip(offset: number, face: RealFace = GLASSES_FACE): st
       chroma[y * (width / 2) + x] = Math.round(cb / 4);
       chroma[quarter + y * (width / 2) + x] = Math.round(cr / 4);
     }
+  const frames: Buffer[] = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`)];
+  for (let frame = 0; frame < CLIP_FRAMES; frame++) {
+    const luma = Buffer.alloc(width * height);
+    for (let i = 0; i < luma.length; i++) luma[i] = Math.max(0, Math.min(255, clean[i]! + grain()));
+    frames.push(Buffer.from('FRAME\n'), luma, chroma);
+  }
   const file = join(tmpdir(), `glarvent-live-${face.file}-${offset}-${process.pid}.y4m`);
-  writeFileSync(
-    `${file}.part`,
-    Buffer.concat([
-      Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`),
-      luma,
-      chroma,
-    ]),
-  );
+  writeFileSync(`${file}.part`, Buffer.concat(frames));
   renameSync(`${file}.part`, file);
   return file;
 }
