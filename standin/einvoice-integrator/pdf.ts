@@ -33,9 +33,6 @@ import { liraText, shownDay } from '../shownText.ts';
 
 export { cp1254Hex };
 
-const lira = liraText;
-const day = shownDay;
-
 const INK = [0.1, 0.12, 0.16] as const;
 
 /** The lira sign drawn at a text's baseline, one digit wide: a stem, its foot curving up, two rising strokes. */
@@ -175,7 +172,7 @@ export async function invoicePdf(
 
   const facts: [string, string][] = [
     ['Fatura no', doc.number],
-    ['Fatura tarihi', day(doc.issueDate)],
+    ['Fatura tarihi', shownDay(doc.issueDate)],
     ['ETTN', doc.uuid],
   ];
   if (doc.sgk)
@@ -207,10 +204,10 @@ export async function invoicePdf(
     w.text(44, y, String(i + 1), 9);
     w.text(72, y, line.name.length > 48 ? `${line.name.slice(0, 46)}...` : line.name, 9);
     w.right(330, y, String(line.quantity).replace('.', ','), 9);
-    w.right(405, y, lira(line.unitPrice), 9);
+    w.right(405, y, liraText(line.unitPrice), 9);
     w.right(445, y, `%${line.vatRate}`, 9);
-    w.right(495, y, lira(line.vat), 9);
-    w.right(551, y, lira(line.net), 9);
+    w.right(495, y, liraText(line.vat), 9);
+    w.right(551, y, liraText(line.net), 9);
     page.drawLine({ start: { x: 40, y: y - 5 }, end: { x: 555, y: y - 5 }, thickness: 0.5, color: grey });
   });
 
@@ -218,12 +215,15 @@ export async function invoicePdf(
   const stated = Number((statedTotal ?? '').replace(',', '.'));
   const sums: [string, string][] =
     totals.lines.length === 0
-      ? [['Ödenecek tutar', statedTotal && Number.isFinite(stated) ? lira(stated) : '—']]
+      ? [['Ödenecek tutar', statedTotal && Number.isFinite(stated) ? liraText(stated) : '—']]
       : [
-          ['Mal / hizmet toplamı', lira(totals.net)],
-          ...totals.byRate.map(({ rate, vat }): [string, string] => [`Hesaplanan KDV (%${rate})`, lira(vat)]),
-          ['Vergiler dahil toplam', lira(totals.gross)],
-          ['Ödenecek tutar', lira(totals.gross)],
+          ['Mal / hizmet toplamı', liraText(totals.net)],
+          ...totals.byRate.map(({ rate, vat }): [string, string] => [
+            `Hesaplanan KDV (%${rate})`,
+            liraText(vat),
+          ]),
+          ['Vergiler dahil toplam', liraText(totals.gross)],
+          ['Ödenecek tutar', liraText(totals.gross)],
         ];
   for (const [label, value] of sums) {
     const last = label === 'Ödenecek tutar';

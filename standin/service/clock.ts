@@ -45,9 +45,6 @@ export function isCalendarDay(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
-// A stored time as the screens show it lives with the stand-ins' other texts.
-export { shownAt, shownDay } from '../shownText.ts';
-
 /** Whole days from `from` to `to` (YYYY-MM-DD). */
 export const daysBetween = (from: string, to: string) =>
   Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { istanbulStamp, shownAt } from './clock.ts';
+import { istanbulStamp } from './clock.ts';
+import { shownAt } from '../shownText.ts';
 import type { Service } from './context.ts';
 import type { Db } from './db.ts';
 import { ServiceError } from './errors.ts';

@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
-import { isCalendarDay, istanbulStamp, shownAt } from '../clock.ts';
+import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { shownAt } from '../../shownText.ts';
 import {
   requireAnyPermission,
   requireAuth,

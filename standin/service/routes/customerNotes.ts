@@ -44,8 +44,6 @@ const NOTE_SQL = `SELECT n.id, n.customer_id, n.body, n.remind_on, n.image IS NO
     u.full_name AS author, n.created_at
   FROM customer_notes n LEFT JOIN users u ON u.id = n.user_id`;
 
-/** "2026-12-28T09:15:00.000+03:00" → "28.12.2026 09:15"; "2026-12-30" → "30.12.2026". */
-
 function noteAnswer(row: NoteRow) {
   return {
     id: row.id,

@@ -7,7 +7,6 @@ import {
   istanbulDay,
   istanbulStamp,
   nextBirthday,
-  shownAt,
   weekStart,
 } from '../clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
@@ -20,7 +19,7 @@ import { completedByMonth, salesSummary } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { criticalStock } from './productCard.ts';
-import { TURKISH_MONTHS } from '../../shownText.ts';
+import { shownAt, TURKISH_MONTHS } from '../../shownText.ts';
 
 // The dashboard's reads. The overview is worked out on every request from
 // the sales, the stock and the account movements: sales, stock and the

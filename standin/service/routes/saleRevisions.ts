@@ -92,18 +92,17 @@ export function snapshotOf(db: Db, saleId: string): Snapshot {
   };
 }
 
-const lira = liraText;
 // The day as the shop reads it: 2026-08-19 → 19.08.2026.
 const trDay = (iso: string | null | undefined) => (iso ? shownDay(iso) : '—');
 
 export function revisionChanges(before: Snapshot, after: Snapshot): string[] {
   const changes: string[] = [];
   if (before.totalAmount !== after.totalAmount)
-    changes.push(`Toplam ${lira(before.totalAmount)} → ${lira(after.totalAmount)}`);
+    changes.push(`Toplam ${liraText(before.totalAmount)} → ${liraText(after.totalAmount)}`);
   if (before.paymentMethod !== after.paymentMethod)
     changes.push(`Ödeme yöntemi ${before.paymentMethod} → ${after.paymentMethod}`);
   if (before.discountAmount !== after.discountAmount)
-    changes.push(`İndirim ${lira(before.discountAmount)} → ${lira(after.discountAmount)}`);
+    changes.push(`İndirim ${liraText(before.discountAmount)} → ${liraText(after.discountAmount)}`);
   if (before.soldAt !== after.soldAt)
     changes.push(`Satış tarihi ${trDay(before.soldAt)} → ${trDay(after.soldAt)}`);
   const lineText = (s: Snapshot) => canonical(s.lines);
