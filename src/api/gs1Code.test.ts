@@ -27,6 +27,16 @@ describe('a device code as labels print it and scanners type it', () => {
     [`(01)${GTIN}(17)271231(10)LOT123(21)SER456`, both],
     [`(01)${GTIN}(11)250101(17)271231(10)LOT123(21)SER456`, both],
     [`(01)${GTIN}(10)LOT123(21)SER456`, both],
+    // Blanks around and inside the parentheses, as labels and manuals print them.
+    [
+      '(01) 09506000134352 (17) 261231 (10) LOT-001',
+      { barcode: '9506000134352', serialNo: '', lotNo: 'LOT-001' },
+    ],
+    [
+      '( 01 ) 09506000134352 ( 21 ) SN-9 ( 10 ) LOT-001 ',
+      { barcode: '9506000134352', serialNo: 'SN-9', lotNo: 'LOT-001' },
+    ],
+    [`(01)\t${GTIN} (11) 250101 (21) SER456 (10) LOT123`, both],
     // Raw element strings: fixed fields back to back, variable ones ended by the separator.
     [`01${GTIN}1727123110LOT123${GS}21SER456`, both],
     [`${GS}01${GTIN}1727123110LOT123${GS}21SER456`, both],
@@ -76,6 +86,7 @@ describe('a code that cannot be read as a device code', () => {
     [`01${MISREAD}`, false],
     [`]d201${MISREAD}10LOT123`, false],
     [`(01)${MISREAD}(10)LOT123`, false],
+    ['(01) 09506000134352 (17) 261231 (10) LOT-001', false],
     [EAN, false],
     ['Ray-Ban RB3025', false],
   ])('%j: %s', (text, unreadable) => {

@@ -118,12 +118,19 @@ function rawElements(data: string): { elements: Element[]; complete: boolean } {
   return { elements, complete: true };
 }
 
+// Labels and manuals print blanks around and inside the parentheses: "(01) 0950…", "( 01 ) 0950…".
+const PRINTED_GTIN = /\(\s*01\s*\)\s*(\d{14}|\d{13})/;
+const PRINTED_NEXT = /^\s*\(\s*(\d{2,4})\s*\)([^()]*)/;
+
+/** The text holds the printed form's "(01)", blanks or not: a code pasted from a label. */
+export const holdsPrintedGtinMark = (text: string) => /\(\s*01\s*\)/.test(text);
+
 /** "(01)…(17)…(10)…": each identifier in parentheses, its value up to the next one. */
 function printedElements(text: string): Element[] | null {
-  const start = /\(01\)(\d{14}|\d{13})/.exec(text);
+  const start = PRINTED_GTIN.exec(text);
   if (!start) return null;
   const elements: Element[] = [{ ai: '01', value: start[1]! }];
-  const rest = /^\((\d{2,4})\)([^()]*)/;
+  const rest = PRINTED_NEXT;
   let tail = text.slice(start.index + start[0].length);
   for (let match = rest.exec(tail); match; match = rest.exec(tail)) {
     elements.push({ ai: match[1]!, value: match[2]!.replaceAll(GROUP_SEPARATOR, '').trim() });

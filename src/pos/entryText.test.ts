@@ -7,6 +7,7 @@ describe('readsAsCode', () => {
     ['123', true],
     ['GL3A5C9E3779', true],
     ['SKU-0042', true],
+    ['(01) 09506000134352 (17) 261231 (10) LOT-001', true],
     ['ÇNT-0001', true],
     ['ĞİÖŞÜ-42', true],
     ['Vestaro Titanyum', false],

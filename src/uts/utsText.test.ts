@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  applyUtsCodeField,
   displayUtsProductName,
   filterUtsIncoming,
   formatUtsErrorMessage,
@@ -83,10 +84,25 @@ describe('frame sizes and device codes', () => {
       '0108690570001013\u001d10ABC123<GS>17290331',
       { barcode: '8690570001013', serialNo: '', lotNo: 'ABC123' },
     ],
+    [
+      '(01) 09506000134352 (17) 261231 (10) LOT-001',
+      { barcode: '9506000134352', serialNo: '', lotNo: 'LOT-001' },
+    ],
     ['(01)869057000101', { barcode: '(01)869057000101', serialNo: '', lotNo: '' }],
     [' 8690570001015 ', { barcode: '8690570001015', serialNo: '', lotNo: '' }],
   ])('%j reads %j', (raw, parts) => {
     expect(splitUtsCode(raw)).toEqual(parts);
+  });
+
+  const held = { serialNo: 'ESKİ', lotNo: 'L0' };
+  it.each([
+    // A printed code pasted into the field gives its parts at once, blanks or not.
+    ['( 01 ) 09506000134352 ( 21 ) SN-9', { barcode: '9506000134352', serialNo: 'SN-9', lotNo: 'L0' }],
+    ['(01)08690570001015(10)L1', { barcode: '8690570001015', serialNo: 'ESKİ', lotNo: 'L1' }],
+    // A scanner types a raw code a key at a time: it stays as typed until taken.
+    ['010869057000101', { barcode: '010869057000101', serialNo: 'ESKİ', lotNo: 'L0' }],
+  ])('the code field takes %j as %j', (text, parts) => {
+    expect(applyUtsCodeField(text, held)).toEqual(parts);
   });
 });
 

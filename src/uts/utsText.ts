@@ -1,7 +1,7 @@
 // Small pure rules every ÜTS screen shares: how a device's name shows, the
 // incoming list's groups and search, frame sizes, GS1 codes, ÜTS's error codes
 // and the form of a system token.
-import { isUnreadableDeviceCode, readGs1Code } from '../api/gs1Code';
+import { holdsPrintedGtinMark, isUnreadableDeviceCode, readGs1Code } from '../api/gs1Code';
 import { isApiError } from '../core/apiError';
 
 export interface UtsNameDisplay {
@@ -127,7 +127,7 @@ export function splitUtsCode(raw: string): UtsCodeParts {
  * as typed until the code is taken (`takeUtsCodeField`).
  */
 export function applyUtsCodeField(text: string, held: { serialNo: string; lotNo: string }): UtsCodeParts {
-  return text.includes('(01)')
+  return holdsPrintedGtinMark(text)
     ? takeUtsCodeField(text, held)
     : { barcode: text.trim(), serialNo: held.serialNo, lotNo: held.lotNo };
 }
