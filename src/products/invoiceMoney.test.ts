@@ -54,6 +54,12 @@ describe('line nets', () => {
       17400,
       [11600, 5800],
     ],
+    [
+      "each line's price less its own discount where the line amounts are the gross: a line given free costs 0",
+      [charge(1000, null, 900), charge(50, null, 0), charge(30, 30, 0)],
+      900,
+      [900, 0, 0],
+    ],
     ['the line amounts without an amount before tax', [charge(100, 80)], null, [100]],
     ['what the price gives where a line has no amount', [charge(null, null, 14982.1)], 14982.1, [14982.1]],
     ['nothing for a line that says nothing', [charge(null), charge(10)], 10, [null, 10]],

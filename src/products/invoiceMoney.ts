@@ -33,7 +33,9 @@ function agrees(total: number, target: number, lineCount: number): boolean {
  * Each line's net in the invoice's currency: its line amount (else what its
  * price gives); or, where those disagree with the invoice's amount before tax
  * and the lines' KDV bases agree with it, the bases (some senders write the
- * gross figure in the line amount). The invoice's own discounts and charges
+ * gross figure in the line amount); else, where they agree with it, what each
+ * line's price comes to less its own discounts (a gross line amount beside the
+ * line's discount: a line given free costs 0). The invoice's own discounts and charges
  * (`documentAdjustment`, discounts negative) are spread over the lines in
  * proportion to their nets, so that the lines add up to the amount before
  * tax. Where nothing of that explains the amount before tax (line amounts
@@ -54,6 +56,8 @@ export function lineNets(
   if (agrees(statedSum, taxExclusive, charges.length)) return lines;
   const bases = charges.map((charge) => charge.taxable);
   if (bases.every(finite) && agrees(sum(bases), taxExclusive, charges.length)) return bases;
+  const ownNets = charges.map((charge) => charge.fromPrice);
+  if (ownNets.every(finite) && agrees(sum(ownNets), taxExclusive, charges.length)) return ownNets;
   if (documentAdjustment && agrees(statedSum + documentAdjustment, taxExclusive, charges.length))
     return spreadTo(taxExclusive);
   return partsOfTaxExclusive(lines, bases, taxExclusive);

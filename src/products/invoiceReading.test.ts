@@ -427,7 +427,12 @@ const EXPECTED: Record<string, Expected> = {
 
 // The one return among them.
 const RETURN = 'money/inv-11.xml';
-const BOOKING = { supplier: { id: 's1', name: 'Toptancı' }, invoiceNo: null, invoiceDate: null, batchId: 'b-1' };
+const BOOKING = {
+  supplier: { id: 's1', name: 'Toptancı' },
+  invoiceNo: null,
+  invoiceDate: null,
+  batchId: 'b-1',
+};
 const kurusSum = (values: readonly number[]) =>
   values.reduce((sum, value) => sum + Math.round(value * 100), 0);
 
@@ -520,6 +525,24 @@ const EXPECTED_SHAPES: Record<string, Expected> = {
     amounts: [11600, 5800],
     debts: [12000, 6000],
     vat: [20, 20],
+  },
+  // Line amounts are the gross (2 × 38318.52 = 76637.04, 850, 2 × 3825 = 7650); each line's own
+  // discount is in its AllowanceCharge: 7663.70 off the laptops, the mouse and the warranty wholly off.
+  // The nets 68973.34, 0 and 0 are the 68973.34 before tax: 34486.67 a laptop, the free lines at 0.
+  // The free lines give a tax of 0 without a rate: the invoice's one rate, 20. Their tax is 0, so the
+  // whole 82768.01 payable is the laptops' (68973.34 and its 13794.67 of KDV).
+  'line-allowances.xml': {
+    meta: { invoiceNo: 'LAC2026000000138', totalAmount: 82768.01, subtotal: 68973.34, vatAmount: 13794.67 },
+    lines: [
+      ['Dizüstü Bilgisayar 15,6"', 2, 34486.67],
+      ['Kablosuz Fare', 1, 0],
+      ['Uzatılmış Garanti 2 Yıl', 2, 0],
+    ],
+    net: 68973.34,
+    debt: 82768.01,
+    amounts: [68973.34, 0, 0],
+    debts: [82768.01, 0, 0],
+    vat: [20, 20, 20],
   },
 };
 

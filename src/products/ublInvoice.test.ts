@@ -298,6 +298,7 @@ describe('UBL invoice lines', () => {
     ["the invoice's one rate for a line without a tax of its own", kdv('20'), line(), 20],
     ['no rate where the invoice gives several', kdv('20') + kdv('10'), line(), null],
     ["the line's own rate before the invoice's", kdv('20'), line({ extra: kdv('10') }), 10],
+    ["the invoice's one rate for a line whose tax gives no rate", kdv('20'), line({ extra: kdv('') }), 20],
   ])('KDV rate: %s', (_, document, body, rate) => {
     expect(firstLine(document + body)?.vatPercent).toBe(rate);
   });

@@ -255,8 +255,8 @@ function chargeOf(line: Element, quantityRead: number, documentPercent: number |
   return {
     extension: numberIn(ublDirectChild(line, 'LineExtensionAmount')),
     taxable: kdv ? numberIn(ublDirectChild(kdv, 'TaxableAmount')) : null,
-    // A line without a tax of its own is at the invoice's one KDV rate, where it has one.
-    vatPercent: kdv ? numberIn(ublDirectChild(kdv, 'Percent')) : documentPercent,
+    // A line without a rate of its own is at the invoice's one KDV rate, where it has one.
+    vatPercent: (kdv ? numberIn(ublDirectChild(kdv, 'Percent')) : null) ?? documentPercent,
     tax: summed('TaxTotal'),
     withholding: summed('WithholdingTaxTotal'),
     fromPrice:
