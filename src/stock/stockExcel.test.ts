@@ -1,7 +1,14 @@
 import * as XLSX from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
 import { encodeWindows1254, workbookBytes } from '../api/spreadsheetFiles.testkit';
-import { findStockExcelColumn, readStockExcel, STOCK_EXCEL_KEYWORDS } from './stockExcel';
+import {
+  amountNotPriceNote,
+  findStockExcelColumn,
+  levelNotStockNote,
+  priceFromTotalNote,
+  readStockExcel,
+  STOCK_EXCEL_KEYWORDS,
+} from './stockExcel';
 
 type Cell = string | number;
 
@@ -30,7 +37,14 @@ describe('findStockExcelColumn', () => {
     ['nor is the purchase price', ['Alış Fiyatı', 'Fiyat'], price, 'Fiyat'],
     ['the exact name wins over a code', ['Ürün Kodu', 'Ürün'], name, 'Ürün'],
     ['a code alone is no name', ['Ürün Kodu', 'Stok Adedi'], name, undefined],
-    ['a stock code is no count', ['Stok Kodu', 'Miktar'], stock, undefined],
+    ['a stock code is no count', ['Stok Kodu'], stock, undefined],
+    ['a quantity is', ['Stok Kodu', 'Miktar'], stock, 'Miktar'],
+    // A card's minimum or critical level is no stock; what the template opens with is.
+    ['a minimum level is no stock', ['Minimum Stok', 'Açılış Stoğu'], stock, 'Açılış Stoğu'],
+    ['nor a critical one', ['Kritik Stok', 'Min. Miktar', 'Stok Min', 'Mevcut'], stock, 'Mevcut'],
+    ['nor alone', ['Minimum Stok', 'Kritik Stok Seviyesi'], stock, undefined],
+    // An amount is a total of units, never the price of one.
+    ['a sales amount is no price', ['Satış Tutarı', 'Toplam Fiyat', 'Birim Fiyat'], price, 'Birim Fiyat'],
     // A marketplace report's count of units sold is neither a price nor the stock on hand.
     ['a count of units sold is no price', ['Satış Adedi', 'Satış Fiyatı'], price, 'Satış Fiyatı'],
     ['nor alone', ['Satış Adedi'], price, undefined],
@@ -169,6 +183,105 @@ describe('readStockExcel', () => {
       notes: ['3. satır (8690000000002): tür “Hizmet” tanınmadı, satır alınmadı.'],
       noPriceColumn: true,
     });
+  });
+
+  // Each sheet's prices and stock as a shop's owner reads them off the sheet.
+  it.each([
+    [
+      'a template with a minimum and an opening stock: the opening stock',
+      [
+        ['Barkod', 'Ürün Adı', 'Satış Fiyatı', 'Minimum Stok', 'Açılış Stoğu'],
+        ['1', 'A', 2450, 10, 120],
+      ],
+      [[2450, 120]],
+      {},
+    ],
+    [
+      'a critical level beside what is there: what is there',
+      [
+        ['Barkod', 'Ürün Adı', 'Fiyat', 'Kritik Stok', 'Min. Miktar', 'Mevcut'],
+        ['1', 'A', 99, 2, 3, 14],
+      ],
+      [[99, 14]],
+      {},
+    ],
+    [
+      'a minimum level alone: no stock, and the sheet says why',
+      [
+        ['Barkod', 'Ürün Adı', 'Fiyat', 'Minimum Stok'],
+        ['1', 'A', 99, 10],
+      ],
+      [[99, 0]],
+      { stockNote: levelNotStockNote('Minimum Stok') },
+    ],
+    [
+      'a purchase list: its quantity is the stock, its amount no price',
+      [
+        ['Barkod', 'Ürün Adı', 'Miktar', 'Birim Fiyat', 'Tutar'],
+        ['1', 'A', 4, 250, 1000],
+      ],
+      [[250, 4]],
+      {},
+    ],
+    [
+      'a marketplace report: the sales amount beside the count sold is no price, and neither is stock',
+      [
+        ['Barkod', 'Ürün Adı', 'Satış Adedi', 'Satış Tutarı'],
+        ['1', 'A', 5, '500,50'],
+      ],
+      [[0, 0]],
+      { noPriceColumn: true, priceNote: amountNotPriceNote('Satış Tutarı', 'Satış Adedi') },
+    ],
+    [
+      "a sales report's bare count beside its sales amount is the count sold, not the stock",
+      [
+        ['Barkod', 'Ürün Adı', 'Adet', 'Satış Tutarı'],
+        ['1', 'A', 5, 500.5],
+      ],
+      [[0, 0]],
+      { noPriceColumn: true, priceNote: amountNotPriceNote('Satış Tutarı', 'Adet') },
+    ],
+    [
+      'a report that names its amount a total: the total over the count sold',
+      [
+        ['Barkod', 'Ürün Adı', 'Satılan Adet', 'Toplam Satış Tutarı', 'Stok'],
+        ['1', 'A', 4, 1000, 7],
+        ['2', 'B', 3, '100,00', 1],
+        ['3', 'C', 0, 80, 2],
+      ],
+      [
+        [250, 7],
+        [33.33, 1],
+        [0, 2],
+      ],
+      { priceNote: priceFromTotalNote('Toplam Satış Tutarı', 'Satılan Adet') },
+    ],
+    [
+      'a unit price beside the count sold and the amount: the unit price',
+      [
+        ['Barkod', 'Ürün Adı', 'Birim Fiyat', 'Satış Adedi', 'Satış Tutarı'],
+        ['1', 'A', 100.1, 5, 500.5],
+      ],
+      [[100.1, 0]],
+      {},
+    ],
+    [
+      'an amount alone is no price either',
+      [
+        ['Barkod', 'Ad', 'Tutar'],
+        ['1', 'A', 750],
+      ],
+      [[0, 0]],
+      { noPriceColumn: true, priceNote: amountNotPriceNote('Tutar', null) },
+    ],
+  ])('%s', async (_, sheet, read, said) => {
+    const reading = await readStockExcel(workbook(sheet as Cell[][]));
+    expect(reading.rows.map((row) => [row.price, row.stock])).toEqual(read);
+    expect({
+      noPriceColumn: reading.noPriceColumn,
+      priceNote: reading.priceNote,
+      stockNote: reading.stockNote,
+    }).toEqual({ noPriceColumn: undefined, priceNote: undefined, stockNote: undefined, ...said });
   });
 
   it('takes headers by position: a repeated header reads its first column, a year header stays in place', async () => {

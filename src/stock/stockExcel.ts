@@ -5,9 +5,13 @@
 import { holdsGs1CheckDigit } from '../api/gs1Code';
 import { parseAmount } from '../api/numberInput';
 import type { ProductType } from '../api/mappers';
+import { roundKurus } from '../api/moneyText';
 import { lowerTr } from '../api/turkishText';
 import { PRODUCT_TYPES } from '../api/vocabularies';
 import { readAllSheetsOffThread, type SheetCell } from '../api/workbook';
+import { cellText, headerRowIndex, readSheetColumns } from './stockExcelColumns';
+
+export { findStockExcelColumn, STOCK_EXCEL_KEYWORDS } from './stockExcelColumns';
 
 export interface StockExcelRow {
   barcode: string;
@@ -31,106 +35,20 @@ export interface StockExcelReading {
   notes: string[];
   /** The sheet has no price column: every row comes without a price. */
   noPriceColumn?: true;
+  /** How the sheet's prices were read where it has no price column of its own: an amount left out, or divided. */
+  priceNote?: string;
+  /** The sheet's stock column was a card's minimum level: the rows come without stock. */
+  stockNote?: string;
 }
 
-type Field = 'barcode' | 'name' | 'brand' | 'category' | 'price' | 'stock' | 'type';
-
-export const STOCK_EXCEL_KEYWORDS: Record<Field, { words: readonly string[]; exclude?: readonly string[] }> =
-  {
-    barcode: { words: ['barkod', 'barcode'] },
-    name: {
-      words: [
-        'ürün adı',
-        'urun adi',
-        'stok adı',
-        'stok adi',
-        'ad',
-        'adı',
-        'ürün',
-        'urun',
-        'name',
-        'product name',
-      ],
-      exclude: [
-        'adet',
-        'aded',
-        'marka',
-        'brand',
-        'kategori',
-        'category',
-        'kod',
-        'code',
-        'barkod',
-        'barcode',
-        'fiyat',
-        'price',
-        'tip',
-        'type',
-        'tür',
-        'tur',
-      ],
-    },
-    brand: { words: ['marka', 'brand'], exclude: ['kod', 'code'] },
-    category: { words: ['kategori', 'category'], exclude: ['kod', 'code'] },
-    price: {
-      words: ['satış fiyatı', 'satis fiyati', 'satış', 'satis', 'fiyat', 'price'],
-      // A count of units ("Satış Adedi" of a marketplace report) is never a price.
-      exclude: [
-        'alış',
-        'alis',
-        'maliyet',
-        'cost',
-        'purchase',
-        'adet',
-        'aded',
-        'satılan',
-        'satilan',
-        'miktar',
-        'sayı',
-        'sayi',
-        'quantity',
-        'qty',
-      ],
-    },
-    stock: {
-      words: ['stok adedi', 'stok adet', 'adet', 'stok', 'stock', 'quantity', 'qty'],
-      // Units sold are no stock on hand, and a card's type ("Stok Tipi") no count.
-      exclude: [
-        'kod',
-        'code',
-        'adı',
-        'adi',
-        'name',
-        'fiyat',
-        'price',
-        'birim',
-        'unit',
-        'satış',
-        'satis',
-        'satılan',
-        'satilan',
-        'sold',
-        'tip',
-        'tür',
-        'tur',
-        'type',
-      ],
-    },
-    type: {
-      words: [
-        'tür',
-        'tur',
-        'ürün türü',
-        'urun turu',
-        'ürün tipi',
-        'urun tipi',
-        'tip',
-        'type',
-        'product type',
-      ],
-      exclude: ['kod', 'code'],
-    },
-  };
+export const amountNotPriceNote = (header: string, beside: string | null) =>
+  beside === null
+    ? `“${header}” bir tutar (adet × fiyat), birim fiyat değil; fiyat olarak alınmadı.`
+    : `“${header}” “${beside}” sütunundaki satılan adetlerin toplam tutarı, birim fiyat değil; fiyat olarak alınmadı.`;
+export const priceFromTotalNote = (total: string, count: string) =>
+  `Birim fiyat, “${total}” toplamının “${count}” adedine bölünmesiyle alındı.`;
+export const levelNotStockNote = (header: string) =>
+  `“${header}” kartın alt sınırı, stok değil; ürünler stoksuz (0) alındı.`;
 
 const normalisedType = (text: string) => lowerTr(text).replace(/\s+/g, ' ').trim();
 
@@ -162,29 +80,6 @@ const PLAIN_PRODUCT_TYPES = new Set([
   'genel',
   'standart',
 ]);
-
-const normalise = (text: string) => lowerTr(text).replace(/\s+/g, ' ').trim();
-
-/** The header chosen for a field: an exact match first, else one that contains a keyword and no excluded word. */
-export function findStockExcelColumn(
-  headers: readonly string[],
-  keywords: readonly string[],
-  exclude: readonly string[] = [],
-): string | undefined {
-  const normalised = headers.map(normalise);
-  for (const word of keywords) {
-    const at = normalised.indexOf(word);
-    if (at >= 0) return headers[at];
-  }
-  for (const word of keywords) {
-    const at = normalised.findIndex((h) => h.includes(word) && !exclude.some((x) => h.includes(x)));
-    if (at >= 0) return headers[at];
-  }
-  return undefined;
-}
-
-const cellText = (cell: SheetCell | undefined): string =>
-  cell === undefined ? '' : typeof cell === 'number' ? String(cell) : String(cell).trim();
 
 /** Money: a number cell to the cent (halves up), else its text read as an amount; never below 0. */
 export function stockExcelPrice(cell: SheetCell | undefined): number {
@@ -250,42 +145,6 @@ export function restoredBarcode(cell: number, columnLength?: number): string | n
   return digits.padStart(target, '0');
 }
 
-type Columns = Record<Field, number>;
-const FIELDS = Object.keys(STOCK_EXCEL_KEYWORDS) as Field[];
-
-/** Each field's column under a row of headers, -1 where none names it. */
-function columnsUnder(headerRow: readonly SheetCell[]): Columns {
-  // Headers by position: the first column of a repeated header text is the one read.
-  const headerTexts = headerRow.map((cell) => cellText(cell));
-  const headers = [...new Set(headerTexts.filter((h) => h !== ''))];
-  const columns = {} as Columns;
-  for (const field of FIELDS) {
-    const { words, exclude } = STOCK_EXCEL_KEYWORDS[field];
-    const header = findStockExcelColumn(headers, words, exclude);
-    columns[field] = header === undefined ? -1 : headerTexts.indexOf(header);
-  }
-  return columns;
-}
-
-// Where the header row is looked for, and how many fields it must name to beat the first row.
-const HEADER_SCAN_ROWS = 30;
-const MIN_HEADER_FIELDS = 2;
-
-/**
- * The row that names the columns: the first of the rows that name the most
- * fields, within the first 30, so that a title ("Ürün Listesi 2026") and blank
- * rows above the headers are passed over; the first row when none names two.
- */
-function headerRowIndex(sheetRows: readonly (readonly SheetCell[])[]): number {
-  let best = 0;
-  let most = 0;
-  sheetRows.slice(0, HEADER_SCAN_ROWS).forEach((row, index) => {
-    const named = Object.values(columnsUnder(row)).filter((column) => column >= 0).length;
-    if (named > most) [best, most] = [index, named];
-  });
-  return most >= MIN_HEADER_FIELDS ? best : 0;
-}
-
 /** The product rows of one sheet's rows (`firstRow` the sheet's number of the first), under its header row. */
 export function stockRowsOfSheet(
   sheetRows: readonly (readonly SheetCell[])[],
@@ -295,8 +154,16 @@ export function stockRowsOfSheet(
   const headerRow = sheetRows[headerAt];
   if (!headerRow) return { rows: [], dropped: 0, notes: [] };
   const records = sheetRows.slice(headerAt + 1);
-  const at = columnsUnder(headerRow);
+  const columns = readSheetColumns(headerRow);
+  const { at, headers } = columns;
   const cell = (record: readonly SheetCell[], index: number) => (index < 0 ? undefined : record[index]);
+  // The unit price: the price column's, else a sales total over its units sold where the sheet says so.
+  const priceOf = (record: readonly SheetCell[]): number => {
+    if (at.price >= 0) return stockExcelPrice(cell(record, at.price));
+    if (!columns.priceFromTotal) return 0;
+    const sold = stockExcelCount(cell(record, columns.soldCount));
+    return sold > 0 ? roundKurus(stockExcelPrice(cell(record, columns.amount)) / sold) : 0;
+  };
   const rows: StockExcelRow[] = [];
   const notes: string[] = [];
   let dropped = 0;
@@ -343,12 +210,22 @@ export function stockRowsOfSheet(
       name,
       brand: cellText(cell(record, at.brand)),
       category: cellText(cell(record, at.category)) || 'Genel',
-      price: at.price < 0 ? 0 : stockExcelPrice(cell(record, at.price)),
+      price: priceOf(record),
       stock: at.stock < 0 ? 0 : stockExcelCount(count),
       ...(productType ? { productType } : {}),
     });
   });
-  return at.price >= 0 ? { rows, dropped, notes } : { rows, dropped, notes, noPriceColumn: true };
+  const reading: StockExcelReading = { rows, dropped, notes };
+  if (at.price < 0 && !columns.priceFromTotal) reading.noPriceColumn = true;
+  if (columns.priceFromTotal)
+    reading.priceNote = priceFromTotalNote(headers[columns.amount]!, headers[columns.soldCount]!);
+  else if (columns.amount >= 0)
+    reading.priceNote = amountNotPriceNote(
+      headers[columns.amount]!,
+      columns.soldCount >= 0 ? headers[columns.soldCount]! : null,
+    );
+  if (columns.levelOnly >= 0) reading.stockNote = levelNotStockNote(headers[columns.levelOnly]!);
+  return reading;
 }
 
 /** Fails when the spreadsheet library cannot be loaded or the bytes are no workbook it reads. */
@@ -367,14 +244,20 @@ export const ARCHIVE_LIMIT_BYTES = 8_000_000;
 export const NO_PRICE_COLUMN_NOTE =
   'Dosyada fiyat sütunu yok; ürünler fiyatsız (0 ₺) alındı. Adet sütunları (Adet, Satış Adedi, Satılan, Miktar) fiyat sayılmaz.';
 
-export function unpricedQuestion(unpriced: readonly StockExcelRow[], noPriceColumn = false): string {
+/** The question before unpriced rows are sent; a sheet's own word on its prices (`priceNote`) leads it. */
+export function unpricedQuestion(
+  unpriced: readonly StockExcelRow[],
+  noPriceColumn = false,
+  priceNote?: string,
+): string {
+  const lead = priceNote ? `${priceNote} ` : '';
   if (noPriceColumn)
-    return `Dosyada fiyat sütunu yok; ${unpriced.length} ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?`;
+    return `${lead}Dosyada fiyat sütunu yok; ${unpriced.length} ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?`;
   const names = unpriced
     .slice(0, 3)
     .map((row) => row.name)
     .join(', ');
-  return `${unpriced.length} satırda fiyat okunamadı veya 0 (ör. ${names}). Bu ürünler 0 ₺ fiyatla eklenecek. Devam edilsin mi?`;
+  return `${lead}${unpriced.length} satırda fiyat okunamadı veya 0 (ör. ${names}). Bu ürünler 0 ₺ fiyatla eklenecek. Devam edilsin mi?`;
 }
 
 export function stoppedText(imported: number, partsDone: number, parts: number, reason: string): string {

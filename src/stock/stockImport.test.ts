@@ -157,16 +157,18 @@ describe('runStockImport', () => {
     expect(d.reloadList).not.toHaveBeenCalled();
   });
 
-  it('says a sheet has no price column, before it sends and in its result', async () => {
+  it('says a sheet has no price column, and what its amount and minimum are, before it sends and in its result', async () => {
     send.mockImplementation(async (rows) => accepted(rows));
     const d = deps();
     const sheet = [
-      ['Barkod', 'Ürün Adı', 'Satış Adedi'],
-      ['B1', 'Ürün 1', 5],
+      ['Barkod', 'Ürün Adı', 'Satış Adedi', 'Satış Tutarı', 'Minimum Stok'],
+      ['B1', 'Ürün 1', 5, '500,50', 10],
     ];
     await runStockImport(new File([workbook(sheet) as BlobPart], 'rapor.xlsx'), d);
+    const amount =
+      '“Satış Tutarı” “Satış Adedi” sütunundaki satılan adetlerin toplam tutarı, birim fiyat değil; fiyat olarak alınmadı.';
     expect(ask).toHaveBeenCalledWith(
-      'Dosyada fiyat sütunu yok; 1 ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?',
+      `${amount} Dosyada fiyat sütunu yok; 1 ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?`,
     );
     expect(send.mock.calls[0]![0]).toMatchObject([{ barcode: 'B1', price: 0, stock: 0 }]);
     expect(d.showResult).toHaveBeenCalledWith({
@@ -174,6 +176,8 @@ describe('runStockImport', () => {
       text: '1 ürün alındı.',
       rows: [
         'Dosyada fiyat sütunu yok; ürünler fiyatsız (0 ₺) alındı. Adet sütunları (Adet, Satış Adedi, Satılan, Miktar) fiyat sayılmaz.',
+        amount,
+        '“Minimum Stok” kartın alt sınırı, stok değil; ürünler stoksuz (0) alındı.',
       ],
     });
   });

@@ -73,7 +73,11 @@ export async function runStockImport(file: File, deps: StockImportDeps): Promise
     return;
   }
   const unpriced = rows.filter((row) => row.price === 0);
-  if (unpriced.length > 0 && !(await askConfirm(unpricedQuestion(unpriced, reading.noPriceColumn)))) return;
+  if (
+    unpriced.length > 0 &&
+    !(await askConfirm(unpricedQuestion(unpriced, reading.noPriceColumn, reading.priceNote)))
+  )
+    return;
 
   await attempt(
     async () => {
@@ -100,7 +104,12 @@ export async function runStockImport(file: File, deps: StockImportDeps): Promise
       );
       deps.setProgress(null);
       // Every row left out or changed, with its reason: the file's own first, then the service's.
-      const named = [...(reading.noPriceColumn ? [NO_PRICE_COLUMN_NOTE] : []), ...notes, ...tally.errors];
+      const named = [
+        ...(reading.noPriceColumn ? [NO_PRICE_COLUMN_NOTE] : []),
+        ...[reading.priceNote, reading.stockNote].filter((note) => note !== undefined),
+        ...notes,
+        ...tally.errors,
+      ];
       if (result.failedAt !== null) {
         const reason = isApiError(result.error) ? result.error.message : IMPORT_FAILED_TEXT;
         const text = stoppedText(tally.imported, result.failedAt, parts.length, reason);
