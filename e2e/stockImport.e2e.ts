@@ -112,30 +112,50 @@ test('an owner imports 30 rows after the question about unpriced rows, then a 4,
   expect(errors).toEqual([]);
 });
 
-test('a marketplace report: its card type "Ürün" is a plain product, and its count sold is no price', async ({
+test('a marketplace report: its card type "Ürün" is a plain product, its count sold and its sales total are no price', async ({
   page,
   appUrl,
 }) => {
   await openStock(page, appUrl);
   const report = [
-    ['Barkod', 'Ürün Adı', 'Kart Türü', 'Satış Adedi'],
-    ['8697770001281', 'Pazaryeri Çerçeve', 'Ürün', 5],
-    ['8697770001282', 'Pazaryeri Kılıf', 'Mal', 3],
+    ['Barkod', 'Ürün Adı', 'Kart Türü', 'Satış Adedi', 'Satış Tutarı'],
+    ['8697770001281', 'Pazaryeri Çerçeve', 'Ürün', 5, '500,50'],
+    ['8697770001282', 'Pazaryeri Kılıf', 'Mal', 3, '90,00'],
   ];
   await pick(page, 'satis-raporu.xlsx', xlsxOf(report));
+  const amount =
+    '“Satış Tutarı” sütunu, “Satış Adedi” sütunundaki adetlerin toplam tutarı; birim fiyat olarak alınmadı.';
   const question = page.getByRole('dialog', { name: 'Onay' });
   await expect(question).toContainText(
-    'Dosyada fiyat sütunu yok; 2 ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?',
+    `${amount} Dosyada fiyat sütunu yok; 2 ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?`,
   );
   await question.getByRole('button', { name: 'Tamam' }).click();
   const result = page.getByRole('status', { name: 'Excel yükleme sonucu' });
   await expect(result).toContainText('2 ürün alındı.');
   await expect(result).toContainText('Dosyada fiyat sütunu yok; ürünler fiyatsız (0 ₺) alındı.');
+  await expect(result).toContainText(amount);
+  await shot(page, 'stock-import-sales-report');
   await page.getByLabel('Satılan ürünleri de listele').check();
   await page.getByLabel('Ürün ara').fill('Pazaryeri Çerçeve');
   await expect(stockRows(page)).toHaveCount(1);
   await expect(stockRows(page).first()).toContainText('₺0,00');
   await expect(stockRows(page).first()).not.toContainText('₺5,00');
+  await expect(stockRows(page).first()).not.toContainText('500,50');
+});
+
+test("a template's opening stock is the stock, never its minimum", async ({ page, appUrl }) => {
+  await openStock(page, appUrl);
+  const template = [
+    ['Barkod', 'Ürün Adı', 'Satış Fiyatı', 'Minimum Stok', 'Açılış Stoğu'],
+    ['8697770001381', 'Şablon Çerçeve', 1250, 10, 120],
+  ];
+  await pick(page, 'sablon.xlsx', xlsxOf(template));
+  const result = page.getByRole('status', { name: 'Excel yükleme sonucu' });
+  await expect(result).toContainText('1 ürün alındı.');
+  await page.getByLabel('Ürün ara').fill('Şablon Çerçeve');
+  await expect(stockRows(page)).toHaveCount(1);
+  await expect(stockRows(page).first()).toContainText('120');
+  await expect(stockRows(page).first()).toContainText('₺1.250,00');
 });
 
 test('the bulk editor keeps a draft per branch across a reload and saves the two changed cards', async ({

@@ -43,8 +43,8 @@ export interface StockExcelReading {
 
 export const amountNotPriceNote = (header: string, beside: string | null) =>
   beside === null
-    ? `“${header}” bir tutar (adet × fiyat), birim fiyat değil; fiyat olarak alınmadı.`
-    : `“${header}” “${beside}” sütunundaki satılan adetlerin toplam tutarı, birim fiyat değil; fiyat olarak alınmadı.`;
+    ? `“${header}” sütunu bir toplam tutar (adet × fiyat); birim fiyat olarak alınmadı.`
+    : `“${header}” sütunu, “${beside}” sütunundaki adetlerin toplam tutarı; birim fiyat olarak alınmadı.`;
 export const priceFromTotalNote = (total: string, count: string) =>
   `Birim fiyat, “${total}” toplamının “${count}” adedine bölünmesiyle alındı.`;
 export const levelNotStockNote = (header: string) =>

@@ -166,7 +166,7 @@ describe('runStockImport', () => {
     ];
     await runStockImport(new File([workbook(sheet) as BlobPart], 'rapor.xlsx'), d);
     const amount =
-      '“Satış Tutarı” “Satış Adedi” sütunundaki satılan adetlerin toplam tutarı, birim fiyat değil; fiyat olarak alınmadı.';
+      '“Satış Tutarı” sütunu, “Satış Adedi” sütunundaki adetlerin toplam tutarı; birim fiyat olarak alınmadı.';
     expect(ask).toHaveBeenCalledWith(
       `${amount} Dosyada fiyat sütunu yok; 1 ürün 0 ₺ fiyatla eklenecek. Devam edilsin mi?`,
     );
