@@ -105,7 +105,14 @@ export function useCustomerImport(host: CustomerImportHost) {
 
   async function handleConfirmImport(): Promise<void> {
     const preview = importPreview;
-    if (!preview || preview.customers.length === 0 || !host.canManageBalance || transferLock.current) return;
+    if (
+      !preview ||
+      preview.customers.length === 0 ||
+      preview.refusal !== undefined ||
+      !host.canManageBalance ||
+      transferLock.current
+    )
+      return;
     transferLock.current = true;
     host.setError(null);
     host.setSuccess(null);

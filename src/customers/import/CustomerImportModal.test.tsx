@@ -38,6 +38,16 @@ describe('the preview', () => {
     expect(screen.getByText('Standart müşteri listesi')).toBeInTheDocument();
   });
 
+  it('a refused sheet: says why in Turkish, shows no preview, and sends nothing', () => {
+    const refusal = 'Bu sayfa içe aktarılamaz: hiçbir sütun müşteri adı olarak okunamadı.';
+    const { onConfirm } = show(analysisOf(2, { refusal }));
+    expect(screen.getByRole('alert')).toHaveTextContent(`Dosya içe aktarılmadı.${refusal}`);
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.click(confirmButton());
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
   it.each([
     [8, null],
     [9, '+1 müşteri daha içe aktarılacak'],

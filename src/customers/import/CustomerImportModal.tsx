@@ -234,7 +234,12 @@ export function CustomerImportModal({
             </div>
           ) : null}
 
-          {result.previewRows.length > 0 ? (
+          {result.refusal ? (
+            <div role="alert" className="rounded-lg bg-red-50 p-3 text-sm text-red-700">
+              <p className="font-semibold">Dosya içe aktarılmadı.</p>
+              <p className="mt-1">{result.refusal}</p>
+            </div>
+          ) : result.previewRows.length > 0 ? (
             <div>
               <table className="w-full table-fixed text-left text-sm">
                 <thead className="text-xs text-slate-500 uppercase">
@@ -293,7 +298,7 @@ export function CustomerImportModal({
           <button
             type="button"
             onClick={onConfirm}
-            disabled={loading || result.customers.length === 0}
+            disabled={loading || result.customers.length === 0 || result.refusal !== undefined}
             className="rounded-xl bg-brand-blue px-4 py-2 text-sm font-semibold text-white hover:bg-brand-navy disabled:opacity-50"
           >
             {confirmLabel(result, loading, resumeFrom)}

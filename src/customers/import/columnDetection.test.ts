@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyRegisterLayoutFallback,
-  detectHeaderRow,
-  mapColumnsFromHeaders,
   resolveColumnIndices,
   W1_NO_HEADER,
   W4_NO_PHONE,
   W5_MIXED,
 } from './columnDetection';
+import { detectHeaderRow, mapColumnsFromHeaders } from './headerColumns';
 
 describe('detectHeaderRow', () => {
   it('passes over a title row, ties and rows holding a phone', () => {

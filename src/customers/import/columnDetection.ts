@@ -1,169 +1,27 @@
-// Which column of a customer sheet holds which field: the header row, header
-// texts, cell contents, and whether the sheet is an order ledger.
+// Which column of a customer sheet holds which field, and whether the sheet
+// is an order ledger: by the header row where there is one, by the cells
+// where the header says nothing, each column checked by what its cells hold.
+import { normalizeHeaderKey } from './cellValues';
+import { fitsField, inferColumnsFromContent, isTaxNumberColumn } from './contentColumns';
 import {
-  cellToString,
-  isDebtPaymentStatus,
-  normalizeHeaderKey,
-  parseExcelDate,
-  parseTurkishAmount,
-  type CellValue,
-} from './cellValues';
-import { isEmailAddress } from '../../api/emailAddress';
+  CONTENT_FIELDS,
+  detectHeaderRow,
+  LEDGER_ONLY_FIELDS,
+  mapColumnsFromHeaders,
+  namesTaxNumber,
+} from './headerColumns';
 import type { ColumnIndices, ColumnMapping, DetectionMethod, ImportField } from './importAnalysis';
+import { findOtherPhoneColumns, phoneColumns } from './phoneColumns';
 import {
-  isInvalidContactToken,
-  isPhoneCell,
-  normalizePhoneForImport,
-  readImportPhones,
-} from './importPhones';
+  buildMapping,
+  columnLabel,
+  columnSample,
+  maxColumnCount,
+  nonEmptyDataRows,
+  reservedColumnSet,
+  type SheetRow,
+} from './sheetCells';
 
-export type SheetRow = readonly CellValue[];
-
-export const HEADER_SCAN_ROWS = 30;
-export const MIN_HEADER_SCORE = 2;
-export const CONTENT_SAMPLE_ROWS = 60;
-export const MIN_COLUMN_SCORE = 0.35;
-
-/** Header texts of each field, folded; the order is the order of every pass. */
-export const COLUMN_ALIASES: readonly (readonly [ImportField, readonly string[]])[] = [
-  [
-    'name',
-    [
-      'ad',
-      'adi',
-      'ad soyad',
-      'adi soyadi',
-      'isim',
-      'isim soyisim',
-      'name',
-      'full name',
-      'musteri',
-      'musteri adi',
-      'musteri adi soyadi',
-      'musteri ad soyad',
-      'unvan',
-      'cari',
-      'cari adi',
-      'cari unvan',
-      'customer',
-      'client',
-      'musteri ismi',
-    ],
-  ],
-  ['surname', ['soyad', 'soyadi', 'soyisim', 'soy isim', 'soyismi', 'surname', 'last name', 'lastname']],
-  [
-    'phone',
-    [
-      'telefon',
-      'tel',
-      'tel no',
-      'telefon no',
-      'gsm',
-      'gsm no',
-      'phone',
-      'mobile',
-      'cell',
-      'iletisim',
-      'cep',
-      'cep no',
-      'cep telefonu',
-      'cep tel',
-      'mobil',
-      'contact',
-      'iletisim no',
-    ],
-  ],
-  [
-    'balance',
-    [
-      'bakiye',
-      'bakiyesi',
-      'borcu',
-      'kalan tutar',
-      'balance',
-      'cari',
-      'cari bakiye',
-      'borc',
-      'borc tutari',
-      'kalan borc',
-      'alacak',
-      'tutar borc',
-    ],
-  ],
-  ['email', ['e-posta', 'eposta', 'email', 'mail', 'e posta', 'e-mail']],
-  ['notes', ['not', 'notes', 'aciklama', 'note', 'detay', 'aciklama not']],
-  [
-    'birthDate',
-    [
-      'dogum tarihi',
-      'dogum',
-      'birthdate',
-      'birth date',
-      'birth',
-      'dtarih',
-      'd tarih',
-      'd.tarihi',
-      'd. tarihi',
-      'd tarihi',
-      'dog. tar.',
-      'dog.tar.',
-      'dog. tarihi',
-      'dog tarihi',
-    ],
-  ],
-  ['address', ['adres', 'address', 'konum', 'lokasyon']],
-  [
-    'tcKimlikNo',
-    [
-      'tc',
-      'tckn',
-      'tc no',
-      't.c.',
-      't.c',
-      'tc kimlik',
-      'tc kimlik no',
-      't.c. kimlik no',
-      'kimlik no',
-      'kimlik numarasi',
-      'identity',
-    ],
-  ],
-  ['smsConsent', ['sms izni', 'sms onay', 'sms consent', 'sms', 'mesaj izni']],
-  ['emailConsent', ['e-posta izni', 'eposta izni', 'email izni', 'email consent', 'mail izni']],
-  ['callConsent', ['arama izni', 'telefon izni', 'call consent', 'arama onay']],
-  ['aydinlatmaAcknowledged', ['kvkk', 'aydinlatma', 'aydinlatma onay', 'kvkk onay']],
-  [
-    'payment',
-    ['odeme', 'payment', 'odeme durumu', 'tahsilat', 'odendi', 'durum', 'odeme sekli', 'tahsil durumu'],
-  ],
-  [
-    'fee',
-    ['ucret', 'tutar', 'fee', 'fiyat', 'amount', 'price', 'bedel', 'toplam', 'toplam tutar', 'satis tutari'],
-  ],
-  [
-    'transaction',
-    ['islem', 'transaction', 'islem turu', 'islem tipi', 'hizmet', 'urun', 'kategori', 'islem adi'],
-  ],
-  ['date', ['tarih', 'date', 'islem tarihi', 'kayit tarihi', 'gun']],
-  ['frame', ['cerceve', 'frame', 'cerceve model', 'model cerceve']],
-  ['lens', ['cam', 'lens', 'cam tipi', 'cam marka', 'lens tipi', 'lens markasi']],
-  ['prescription', ['numaralar', 'numara', 'recete', 'rx', 'gozluk numarasi', 'sph', 'derece']],
-];
-
-const ALL_ALIASES = COLUMN_ALIASES.flatMap(([, aliases]) => aliases);
-
-export const CONTENT_FIELDS: readonly ImportField[] = COLUMN_ALIASES.map(([field]) => field).filter(
-  (field) => field !== 'surname',
-);
-export const LEDGER_ONLY_FIELDS: readonly ImportField[] = [
-  'payment',
-  'fee',
-  'transaction',
-  'date',
-  'frame',
-  'lens',
-  'prescription',
-];
 /** Fields a ledger may take from content once its headers are read, in this order. */
 const LEDGER_CONTENT_FILL: readonly ImportField[] = [
   'balance',
@@ -183,26 +41,6 @@ const LEDGER_CONTENT_FILL: readonly ImportField[] = [
   'frame',
   'lens',
   'prescription',
-];
-
-export const TRANSACTION_KEYWORDS = [
-  'tamir',
-  'tek odak',
-  'tek odakli',
-  'gozluk',
-  'cam',
-  'kontakt',
-  'lens',
-  'solusyon',
-  'progressive',
-  'bifokal',
-  'monofokal',
-  'gunes',
-  'cerceve',
-  'numarali',
-  'recete',
-  'muayene',
-  'optik',
 ];
 
 export const W1_NO_HEADER =
@@ -225,228 +63,11 @@ export interface ResolvedColumns {
   dataStartIndex: number;
   ledger: boolean;
   warnings: string[];
+  /** Columns of tax or identity numbers outside the fields: no row scan reads a phone or an amount there. */
+  taxColumns?: number[];
+  /** No column can be the customer's name: the sheet is refused. */
+  nameless?: true;
 }
-
-// --- rows and cells ------------------------------------------------------------
-
-export function getCell(row: SheetRow, column: number): CellValue {
-  return column < row.length ? (row[column] ?? '') : '';
-}
-
-const holdsValue = (row: SheetRow) => row.some((cell) => cellToString(cell) !== '');
-
-export function nonEmptyDataRows(rows: readonly SheetRow[], startIndex: number): SheetRow[] {
-  return rows.slice(startIndex).filter(holdsValue);
-}
-
-export function dataRowNumbers(rows: readonly SheetRow[], startIndex: number, firstRow: number): number[] {
-  const numbers: number[] = [];
-  for (let i = startIndex; i < rows.length; i++) if (holdsValue(rows[i]!)) numbers.push(firstRow + i);
-  return numbers;
-}
-
-export function maxColumnCount(rows: readonly SheetRow[]): number {
-  return rows.reduce((longest, row) => Math.max(longest, row.length), 0);
-}
-
-export function columnLabel(column: number, headerTexts?: readonly string[]): string {
-  const text = (headerTexts?.[column] ?? '').trim();
-  return text || `Sütun ${column + 1}`;
-}
-
-export function buildMapping(indices: ColumnIndices, headerTexts?: readonly string[]): ColumnMapping {
-  const mapping: ColumnMapping = {};
-  for (const [field, column] of Object.entries(indices) as [ImportField, number][]) {
-    mapping[field] = columnLabel(column, headerTexts);
-  }
-  return mapping;
-}
-
-export function reservedColumnSet(indices: ColumnIndices, otherPhones: readonly number[] = []): Set<number> {
-  return new Set([...Object.values(indices), ...otherPhones]);
-}
-
-/** Every phone column the rows read: the phone's own, then the further ones. */
-export function phoneColumns(resolved: Pick<ResolvedColumns, 'indices' | 'otherPhones'>): number[] {
-  const { phone } = resolved.indices;
-  return phone === undefined ? [] : [phone, ...(resolved.otherPhones ?? [])];
-}
-
-// --- header row ---------------------------------------------------------------------
-
-const relatesToAlias = (folded: string) =>
-  ALL_ALIASES.some((alias) => folded === alias || folded.includes(alias) || alias.includes(folded));
-
-export function detectHeaderRow(
-  rows: readonly SheetRow[],
-): { index: number; headers: string[]; score: number } | undefined {
-  let best: { index: number; score: number } | undefined;
-  const scanned = Math.min(HEADER_SCAN_ROWS, rows.length);
-  for (let index = 0; index < scanned; index++) {
-    const row = rows[index]!;
-    const folded = row.map((cell) => normalizeHeaderKey(cellToString(cell))).filter(Boolean);
-    if (folded.length === 0) continue;
-    if (row.some((cell) => isPhoneCell(cell))) continue;
-    const score = folded.filter(relatesToAlias).length;
-    if (!best || score > best.score) best = { index, score };
-  }
-  if (!best || best.score < MIN_HEADER_SCORE) return undefined;
-  return { index: best.index, headers: rows[best.index]!.map(cellToString), score: best.score };
-}
-
-const isLetter = (char: string | undefined) => char !== undefined && char >= 'a' && char <= 'z';
-
-/** The alias stands in the header as a whole word or phrase. */
-function holdsAliasAsWord(header: string, alias: string): boolean {
-  for (let at = header.indexOf(alias); at !== -1; at = header.indexOf(alias, at + 1)) {
-    if (!isLetter(header[at - 1]) && !isLetter(header[at + alias.length])) return true;
-  }
-  return false;
-}
-
-export function mapColumnsFromHeaders(headerTexts: readonly string[]): ColumnIndices {
-  const folded = headerTexts.map((text) => normalizeHeaderKey(text));
-  const taken = new Set<number>();
-  const indices: ColumnIndices = {};
-  const pass = (matches: (header: string, alias: string) => boolean) => {
-    for (const [field, aliases] of COLUMN_ALIASES) {
-      if (indices[field] !== undefined) continue;
-      const column = folded.findIndex(
-        (header, i) => !taken.has(i) && header !== '' && aliases.some((alias) => matches(header, alias)),
-      );
-      if (column !== -1) {
-        indices[field] = column;
-        taken.add(column);
-      }
-    }
-  };
-  pass((header, alias) => header === alias);
-  pass(holdsAliasAsWord);
-  if (indices.name !== undefined && indices.surname !== undefined) {
-    const nameHeader = folded[indices.name]!;
-    if (['soy', 'surname', 'full', 'unvan'].some((word) => nameHeader.includes(word))) delete indices.surname;
-  }
-  return indices;
-}
-
-const PHONE_ALIASES = COLUMN_ALIASES.find(([field]) => field === 'phone')![1];
-// A further phone's header may name only where it rings ("Ev", "İş").
-const PHONE_PLACES = ['ev', 'is', 'is yeri', 'isyeri', 'sabit', 'ofis', 'ev no', 'is no'];
-const PHONE_COLUMN_SHARE = 0.5;
-
-/**
- * The phone columns beside the one mapped to the phone: free columns whose
- * header names a phone as a word ("Cep Telefonu", "GSM", "Tel 2") or the place
- * it rings ("Ev", "İş"), and whose filled cells mostly hold a number.
- */
-export function findOtherPhoneColumns(
-  headerTexts: readonly string[],
-  dataRows: readonly SheetRow[],
-  taken: ReadonlySet<number>,
-): number[] {
-  const sample = dataRows.slice(0, CONTENT_SAMPLE_ROWS);
-  return headerTexts.flatMap((text, column) => {
-    const header = normalizeHeaderKey(text);
-    if (taken.has(column) || header === '') return [];
-    if (!PHONE_PLACES.includes(header) && !PHONE_ALIASES.some((alias) => holdsAliasAsWord(header, alias)))
-      return [];
-    const filled = sample
-      .map((row) => getCell(row, column))
-      .filter((cell) => cellToString(cell) !== '' && !isInvalidContactToken(cell));
-    const phones = filled.filter((cell) => readImportPhones(cell).phone !== undefined).length;
-    return filled.length > 0 && phones >= PHONE_COLUMN_SHARE * filled.length ? [column] : [];
-  });
-}
-
-// --- content --------------------------------------------------------------------------
-
-const AMOUNT_CHARACTERS = /^[\d.,\s₺tl]+$/i;
-const LETTER = /\p{L}/gu;
-
-export function looksLikeName(text: string): boolean {
-  const value = text.trim();
-  if (value.length < 2) return false;
-  if (/^\d+$/.test(value.replace(/\s/g, ''))) return false;
-  if (normalizePhoneForImport(value) !== undefined) return false;
-  if (AMOUNT_CHARACTERS.test(value) && parseTurkishAmount(value) !== undefined) return false;
-  if (value.includes('@')) return false;
-  const letters = value.match(LETTER)?.length ?? 0;
-  return letters >= 2 && letters >= 0.45 * value.length;
-}
-
-export const looksLikeEmail = isEmailAddress;
-
-export function looksLikeAddress(text: string): boolean {
-  const value = text.trim();
-  return (
-    value.length >= 8 &&
-    normalizePhoneForImport(value) === undefined &&
-    !looksLikeEmail(value) &&
-    /\p{L}/u.test(value) &&
-    /[\s,\d]/.test(value)
-  );
-}
-
-const CONTENT_TESTS: Partial<Record<ImportField, (text: string) => boolean>> = {
-  name: looksLikeName,
-  phone: (text) => normalizePhoneForImport(text) !== undefined,
-  email: looksLikeEmail,
-  balance: (text) => parseTurkishAmount(text) !== undefined,
-  fee: (text) => parseTurkishAmount(text) !== undefined,
-  payment: (text) => isDebtPaymentStatus(text) || /odendi|ödendi|tahsil|paid/i.test(text),
-  transaction: (text) => {
-    const folded = normalizeHeaderKey(text);
-    return TRANSACTION_KEYWORDS.some((k) => folded.includes(k)) || (looksLikeName(text) && text.length < 40);
-  },
-  birthDate: (text) => parseExcelDate(text) !== undefined,
-  date: (text) => parseExcelDate(text) !== undefined,
-  address: looksLikeAddress,
-  notes: (text) =>
-    text.length >= 4 && normalizePhoneForImport(text) === undefined && parseTurkishAmount(text) === undefined,
-  frame: (text) => text.length >= 2 && looksLikeName(text),
-  lens: (text) => text.length >= 2 && looksLikeName(text),
-  prescription: (text) => text.length >= 3 && (/\d/.test(text) || /add|sph|cyl|axis|rl|rb/i.test(text)),
-};
-
-/** Share of the non-empty texts that pass the field's content test; 0 without any. */
-export function scoreColumnForField(values: readonly string[], field: ImportField): number {
-  const test = CONTENT_TESTS[field];
-  const filled = values.filter((value) => value !== '');
-  if (!test || filled.length === 0) return 0;
-  return filled.filter(test).length / filled.length;
-}
-
-export function inferColumnsFromContent(
-  dataRows: readonly SheetRow[],
-  excludedColumns: ReadonlySet<number> = new Set(),
-  fields: readonly ImportField[] = CONTENT_FIELDS,
-): ColumnIndices {
-  const columnCount = maxColumnCount(dataRows);
-  const sample = dataRows.slice(0, CONTENT_SAMPLE_ROWS);
-  const texts: string[][] = [];
-  for (let column = 0; column < columnCount; column++) {
-    texts.push(sample.map((row) => cellToString(getCell(row, column))));
-  }
-  const candidates: { field: ImportField; column: number; score: number }[] = [];
-  for (const field of fields) {
-    for (let column = 0; column < columnCount; column++) {
-      if (excludedColumns.has(column)) continue;
-      const score = scoreColumnForField(texts[column]!, field);
-      if (score >= MIN_COLUMN_SCORE) candidates.push({ field, column, score });
-    }
-  }
-  candidates.sort((a, b) => b.score - a.score);
-  const indices: ColumnIndices = {};
-  const taken = new Set<number>();
-  for (const { field, column } of candidates) {
-    if (indices[field] !== undefined || taken.has(column)) continue;
-    indices[field] = column;
-    taken.add(column);
-  }
-  return indices;
-}
-
-// --- resolution -------------------------------------------------------------------------
 
 export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns {
   const header = detectHeaderRow(rows);
@@ -458,6 +79,7 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
       indices.name = found.name;
       indices.phone = found.phone;
     } else warnings.push(W2_NO_NAME_AND_PHONE);
+    const taxColumns = taxNumberColumns(nonEmptyDataRows(rows, 0), reservedColumnSet(indices));
     return {
       indices,
       mapping: buildMapping(indices),
@@ -465,13 +87,19 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
       dataStartIndex: 0,
       ledger: false,
       warnings,
+      ...(taxColumns.length > 0 ? { taxColumns } : {}),
+      ...(found.name === undefined ? { nameless: true as const } : {}),
     };
   }
 
   const { headers } = header;
   const dataStartIndex = header.index + 1;
   const dataRows = nonEmptyDataRows(rows, dataStartIndex);
-  const indices = mapColumnsFromHeaders(headers);
+  const indices = mapColumnsFromHeaders(headers, (field, column) =>
+    fitsField(field, columnSample(dataRows, column)),
+  );
+  // A tax or identity number outside the fields is read as nothing else: no phone, no amount.
+  const taxColumns = taxNumberColumns(dataRows, reservedColumnSet(indices), headers);
   const headerBalance = indices.balance !== undefined;
   const ledger =
     indices.fee !== undefined &&
@@ -484,7 +112,7 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
   if (indices.name === undefined || indices.phone === undefined) {
     const found = inferColumnsFromContent(
       dataRows,
-      reservedColumnSet(indices),
+      new Set([...reservedColumnSet(indices), ...taxColumns]),
       ledger ? CONTENT_FIELDS : ['name', 'phone'],
     );
     for (const field of ['name', 'phone'] as const) {
@@ -518,7 +146,11 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
   if (!ledger) {
     mapping = withPhones(buildMapping(indices, headers));
   } else {
-    const found = inferColumnsFromContent(dataRows, reservedColumnSet(indices, otherPhones), CONTENT_FIELDS);
+    const found = inferColumnsFromContent(
+      dataRows,
+      new Set([...reservedColumnSet(indices, otherPhones), ...taxColumns]),
+      CONTENT_FIELDS,
+    );
     for (const field of LEDGER_CONTENT_FILL) {
       if (indices[field] === undefined && found[field] !== undefined) {
         indices[field] = found[field];
@@ -533,6 +165,7 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
   if (indices.name === undefined) warnings.push(W3_NO_NAME);
   if (indices.phone === undefined) warnings.push(W4_NO_PHONE);
   if (contentFilled) warnings.push(W5_MIXED);
+  const unreadTax = taxColumns.filter((column) => !Object.values(indices).includes(column));
   return {
     indices,
     ...(otherPhones.length > 0 ? { otherPhones } : {}),
@@ -542,7 +175,24 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
     dataStartIndex,
     ledger,
     warnings,
+    ...(unreadTax.length > 0 ? { taxColumns: unreadTax } : {}),
+    ...(indices.name === undefined ? { nameless: true as const } : {}),
   };
+}
+
+/** The free columns named for a tax or identity number, or holding such numbers by their check digits. */
+function taxNumberColumns(
+  dataRows: readonly SheetRow[],
+  reserved: ReadonlySet<number>,
+  headers: readonly string[] = [],
+): number[] {
+  const columns: number[] = [];
+  for (let column = 0; column < maxColumnCount(dataRows); column++) {
+    if (reserved.has(column)) continue;
+    const named = namesTaxNumber(normalizeHeaderKey(headers[column] ?? ''));
+    if (named || isTaxNumberColumn(columnSample(dataRows, column))) columns.push(column);
+  }
+  return columns;
 }
 
 /** Register-layout defaults for a ledger's missing columns; they may share a column with another field. */
@@ -554,20 +204,4 @@ export function applyRegisterLayoutFallback(indices: ColumnIndices, columnCount:
   completed.phone ??= 2;
   if (columnCount > 3) completed.transaction ??= 3;
   return completed;
-}
-
-export function unusedColumnLabels(
-  dataRows: readonly SheetRow[],
-  usedColumns: ReadonlySet<number>,
-  headerTexts?: readonly string[],
-): string[] {
-  const labels = new Set<string>();
-  const columnCount = maxColumnCount(dataRows);
-  for (let column = 0; column < columnCount; column++) {
-    if (usedColumns.has(column)) continue;
-    if (dataRows.some((row) => cellToString(getCell(row, column)) !== '')) {
-      labels.add(columnLabel(column, headerTexts));
-    }
-  }
-  return [...labels];
 }

@@ -1,10 +1,11 @@
 // The customer spreadsheet reader's entry: a shop's old customer list or
 // order ledger in, the analysis of its best sheet out. Loaded on first use.
 import { readAllSheetsOffThread } from '../../api/workbook';
-import { resolveColumnIndices, type SheetRow } from './columnDetection';
+import { resolveColumnIndices } from './columnDetection';
 import { parseCustomerList } from './customerListRows';
 import { analysisWithoutData, type CustomerImportAnalysis } from './importAnalysis';
 import { parseLedger } from './ledgerRows';
+import type { SheetRow } from './sheetCells';
 
 export type { CustomerImportAnalysis } from './importAnalysis';
 

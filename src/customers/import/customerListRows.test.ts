@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseCustomersFromSheet } from './customerExcelImport';
-import { isTotalsLabel, listNumbers } from './customerListRows';
+import { isTotalsLabel, listNumbers, NO_NAME_REFUSAL } from './customerListRows';
+import { W1_NO_HEADER, W2_NO_NAME_AND_PHONE, W3_NO_NAME, W4_NO_PHONE } from './columnDetection';
 
 describe('customer list rows', () => {
   it('merges repeated phoneless rows of one name and sums their balances', () => {
@@ -103,11 +104,13 @@ describe('customer list rows', () => {
   });
 
   it('counts every skipped row and keeps the first 200 reasons', () => {
-    const rows = [['Ad', 'Telefon'], ...Array.from({ length: 500 }, () => ['x', ''])];
+    // Payment words in the name column: name-like words, and no customer's name.
+    const words = ['Ödendi', 'Borçlu', 'Veresiye', 'Nakit', 'Kart', 'Havale', 'Kapandı'];
+    const rows = [['Ad', 'Telefon'], ...Array.from({ length: 500 }, (_, i) => [words[i % 7]!, ''])];
     const analysis = parseCustomersFromSheet(rows, 'Liste');
     expect(analysis.stats.skippedRows).toBe(500);
     expect(analysis.skippedDetails).toHaveLength(200);
-    expect(analysis.skippedDetails![199]).toEqual({ row: 201, reason: 'ad geçersiz: "x"' });
+    expect(analysis.skippedDetails![199]).toEqual({ row: 201, reason: 'ad geçersiz: "Nakit"' });
     expect(analysis.warnings).toEqual(['500 satırda geçerli müşteri adı bulunamadı.']);
   });
 
@@ -156,5 +159,209 @@ describe('customer list rows', () => {
     ).toEqual([true, true, true, true, false]);
     expect(isTotalsLabel(500)).toBe(false);
     expect(listNumbers([3, 4, 5, 6, 7, 8, 9], 5)).toBe('3, 4, 5, 6, 7 ve 2 satır daha');
+  });
+});
+
+// Sheets as other programs write them, each read as the shop's owner reads it off the sheet.
+describe('sheets from other programs', () => {
+  const NO_BALANCE =
+    'Bakiye sütunu bulunamadı; müşteriler borçsuz aktarılacak. Borç aktarmak için sütun başlığını "Bakiye" yapın.';
+  const PLACEHOLDER = expect.stringMatching(/^000\d{8}$/);
+
+  it('a contacts export: the labels are no phone or e-mail, every joined number is read, the mobile first', () => {
+    const analysis = parseCustomersFromSheet(
+      [
+        [
+          'Name',
+          'Given Name',
+          'Family Name',
+          'Birthday',
+          'Gender',
+          'Notes',
+          'Group Membership',
+          'E-mail 1 - Type',
+          'E-mail 1 - Value',
+          'Phone 1 - Type',
+          'Phone 1 - Value',
+          'Phone 2 - Type',
+          'Phone 2 - Value',
+        ],
+        [
+          'Ayla Demir',
+          'Ayla',
+          'Demir',
+          '1985-04-12',
+          'female',
+          '',
+          '* myContacts',
+          '* Home',
+          'ayla.demir@example.com',
+          'Mobile',
+          '+90 532 111 22 33 ::: +90 216 444 55 66',
+          'Work',
+          '0212 333 44 55',
+        ],
+        [
+          'Bora Kaya',
+          'Bora',
+          'Kaya',
+          '',
+          'male',
+          'Eski müşteri',
+          '* myContacts',
+          '* Work',
+          'bora@example.com ::: bora.kaya@example.org',
+          'Home',
+          '0216 555 66 77',
+          'Mobile',
+          '0533 222 33 44',
+        ],
+        ['Cem Tan', 'Cem', 'Tan', '', '', '', '* myContacts', '', '', 'Mobile', '+905354445566', '', ''],
+      ],
+      'contacts',
+    );
+    expect(analysis.mapping).toEqual({
+      name: 'Name',
+      phone: 'Phone 1 - Value, Phone 2 - Value',
+      email: 'E-mail 1 - Value',
+      notes: 'Notes',
+      birthDate: 'Birthday',
+    });
+    expect(analysis.customers).toEqual([
+      {
+        name: 'Ayla Demir',
+        phone: '05321112233',
+        email: 'ayla.demir@example.com',
+        birthDate: '1985-04-12',
+        notes: 'Diğer telefon: 02164445566, 02123334455',
+      },
+      {
+        name: 'Bora Kaya',
+        phone: '05332223344',
+        email: 'bora@example.com',
+        notes: 'Eski müşteri | Diğer telefon: 02165556677 | Diğer e-posta: bora.kaya@example.org',
+      },
+      { name: 'Cem Tan', phone: '05354445566' },
+    ]);
+    expect(analysis.unusedColumns).toEqual([
+      'Given Name',
+      'Family Name',
+      'Gender',
+      'Group Membership',
+      'E-mail 1 - Type',
+      'Phone 1 - Type',
+      'Phone 2 - Type',
+    ]);
+    expect(analysis.warnings).toEqual([NO_BALANCE]);
+  });
+
+  it.each([
+    [
+      'a tax number is no phone, and the header over the firms is no customer',
+      [
+        ['Cari Adı', 'Vergi No'],
+        ['Deniz Optik Ltd. Şti.', '0070002717'],
+        ['Ege Gözlük A.Ş.', '4840847211'],
+        ['Ayşe Kaya', '7340610595'],
+      ],
+      ['Ayşe Kaya', 'Deniz Optik Ltd. Şti.', 'Ege Gözlük A.Ş.'].map((name) => ({ name, phone: PLACEHOLDER })),
+      [W4_NO_PHONE, NO_BALANCE, '3 müşterinin telefonu yok; adlarına göre eşleştirilerek aktarıldı.'],
+      ['Vergi No'],
+    ],
+    [
+      'tax numbers by their check digits under no header are no phone either',
+      [
+        ['Deniz Optik Ltd. Şti.', '0070002717'],
+        ['Ege Gözlük A.Ş.', '4840847211'],
+        ['Ayşe Kaya', '7340610595'],
+      ],
+      [],
+      [W1_NO_HEADER, W2_NO_NAME_AND_PHONE],
+      ['Sütun 1', 'Sütun 2'],
+    ],
+    [
+      'a number under "Ev Telefonu" beside the mobile goes to the notes',
+      [
+        ['Ad Soyad', 'Cep Telefonu', 'Ev Telefonu'],
+        ['Deniz Er', '0532 111 22 33', '0216 444 55 66 / 0216 444 55 67'],
+      ],
+      [{ name: 'Deniz Er', phone: '05321112233', notes: 'Diğer telefon: 02164445566, 02164445567' }],
+      [NO_BALANCE],
+      [],
+    ],
+    [
+      'a value that is no e-mail is left out, its row told',
+      [
+        ['Ad Soyad', 'Telefon', 'E-posta'],
+        ['Deniz Er', '05321112233', 'ogkbfk'],
+        ['Ece Su', '05332223344', 'ece@example.com'],
+        ['Filiz Ak', '05343334455', 'yok'],
+      ],
+      [
+        { name: 'Deniz Er', phone: '05321112233' },
+        { name: 'Ece Su', phone: '05332223344', email: 'ece@example.com' },
+        { name: 'Filiz Ak', phone: '05343334455' },
+      ],
+      [NO_BALANCE, '1 satırda e-posta adresi geçersiz (satır 2); geçersiz değerler aktarılmayacak.'],
+      [],
+    ],
+    [
+      'an e-mail column of no addresses at all is still read, each row told',
+      [
+        ['Ad Soyad', 'Telefon', 'E-posta'],
+        ['Deniz Er', '05321112233', 'ogkbfk'],
+      ],
+      [{ name: 'Deniz Er', phone: '05321112233' }],
+      [NO_BALANCE, '1 satırda e-posta adresi geçersiz (satır 2); geçersiz değerler aktarılmayacak.'],
+      [],
+    ],
+  ])('%s', (_, rows, customers, warnings, unused) => {
+    const analysis = parseCustomersFromSheet(rows, 'Liste');
+    expect(analysis.customers).toEqual(customers);
+    expect(analysis.warnings).toEqual(warnings);
+    expect(analysis.unusedColumns).toEqual(unused);
+    expect(analysis.refusal).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a gender column is no name',
+      [
+        ['Telefon', 'Cinsiyet', 'Doğum Tarihi'],
+        ['0532 111 22 33', 'Erkek', '12.03.1980'],
+        ['0533 222 33 44', 'Kadın', '01.07.1991'],
+        ['0535 333 44 55', 'Erkek', ''],
+      ],
+    ],
+    [
+      'nor a kind of customer under a header that names the customer',
+      [
+        ['Müşteri Tipi', 'Telefon'],
+        ['Bireysel', '0532 111 22 33'],
+        ['Kurumsal', '0533 222 33 44'],
+      ],
+    ],
+    [
+      'nor a city met again and again',
+      [
+        ['Şehir', 'Telefon', 'Not'],
+        ...['İzmir', 'İzmir', 'Manisa', 'İzmir', 'Manisa', 'İzmir'].map((city, i) => [
+          city,
+          `053211122${30 + i}`,
+          '',
+        ]),
+      ],
+    ],
+    [
+      'nor a name column holding no names',
+      [['Ad', 'Telefon'], ...Array.from({ length: 5 }, (_, i) => ['x', `053211122${30 + i}`])],
+    ],
+  ])('refuses a sheet with no column that can be the name: %s', (_, rows) => {
+    const analysis = parseCustomersFromSheet(rows, 'Liste');
+    expect(analysis.refusal).toBe(NO_NAME_REFUSAL);
+    expect(analysis.customers).toEqual([]);
+    expect(analysis.mapping.name).toBeUndefined();
+    expect(analysis.warnings).toContain(W3_NO_NAME);
+    expect(analysis.stats.skippedRows).toBe(rows.length - 1);
   });
 });

@@ -12,16 +12,18 @@ import {
   parseTurkishAmount,
   type CellValue,
 } from './cellValues';
+import type { ResolvedColumns } from './columnDetection';
+import { emailParts } from './contentColumns';
+import { NAME_ALIASES } from './headerColumns';
+import { phoneColumns } from './phoneColumns';
 import {
   dataRowNumbers,
   getCell,
   nonEmptyDataRows,
-  phoneColumns,
   reservedColumnSet,
   unusedColumnLabels,
-  type ResolvedColumns,
   type SheetRow,
-} from './columnDetection';
+} from './sheetCells';
 import {
   PREVIEW_COUNT,
   SkipLog,
@@ -39,13 +41,15 @@ import {
   mergeParsedImportCustomer,
   readImportPhones,
   resolveImportPhoneWithRegistry,
-  withOtherPhones,
+  withOtherContacts,
   type PhoneRegistry,
 } from './importPhones';
 
 export const NO_CUSTOMER_ROWS =
   'Dosya kısmen tanındı ancak müşteri satırı çıkarılamadı. Ad ve telefon sütunlarını kontrol edin.';
 export const noValidNames = (skipped: number) => `${skipped} satırda geçerli müşteri adı bulunamadı.`;
+export const NO_NAME_REFUSAL =
+  'Bu sayfa içe aktarılamaz: hiçbir sütun müşteri adı olarak okunamadı, bu yüzden hiçbir satır aktarılmadı. Ad sütununa “Ad Soyad” başlığını verip dosyayı yeniden yükleyin.';
 export const phonelessCustomers = (count: number) =>
   `${count} müşterinin telefonu yok; adlarına göre eşleştirilerek aktarıldı.`;
 
@@ -114,6 +118,7 @@ export class UnreadableDetails {
   private birthDates: number[] = [];
   private futureBirthDates: number[] = [];
   private identities: number[] = [];
+  private emails: number[] = [];
 
   check(
     row: SheetRow,
@@ -130,6 +135,8 @@ export class UnreadableDetails {
       (future ? this.futureBirthDates : this.birthDates).push(rowNumber);
     }
     if (read.tcKimlikNo === undefined && filled(columns.tcKimlikNo)) this.identities.push(rowNumber);
+    if (columns.email !== undefined && emailsOfRow(row, columns).invalid.length > 0)
+      this.emails.push(rowNumber);
   }
 
   warnings(): string[] {
@@ -146,17 +153,28 @@ export class UnreadableDetails {
       said.push(
         `${this.identities.length} satırda T.C. kimlik no 11 hane değil (satır ${listNumbers(this.identities, 5)}); bu müşteriler kimlik numarası olmadan aktarılacak.`,
       );
+    if (this.emails.length > 0)
+      said.push(
+        `${this.emails.length} satırda e-posta adresi geçersiz (satır ${listNumbers(this.emails, 5)}); geçersiz değerler aktarılmayacak.`,
+      );
     return said;
   }
 }
 
-/** The cell texts every customer row reads, list or ledger alike. */
+/** The e-mail cell's addresses (the first is the customer's) and what it holds that is none. */
+export function emailsOfRow(row: SheetRow, columns: ColumnIndices): { valid: string[]; invalid: string[] } {
+  return columns.email === undefined
+    ? { valid: [], invalid: [] }
+    : emailParts(cellToString(getCell(row, columns.email)));
+}
+
+/** The cell texts every customer row reads, list or ledger alike; a text that is no e-mail is none. */
 export function readCustomerDetails(row: SheetRow, columns: ColumnIndices) {
   const text = (column: number | undefined) =>
     column === undefined ? undefined : cellToString(getCell(row, column)) || undefined;
   const value = (column: number | undefined) => (column === undefined ? '' : getCell(row, column));
   return {
-    email: text(columns.email),
+    email: emailsOfRow(row, columns).valid[0],
     address: text(columns.address),
     birthDate: parseBirthDate(value(columns.birthDate)),
     tcKimlikNo: normalizeTcKimlik(value(columns.tcKimlikNo)),
@@ -201,7 +219,9 @@ export function parseCustomerList(
     if (totals) return skips.skip(rowNumber, totals);
     if (name === '') return skips.skip(rowNumber, 'ad boş');
     const nameKey = normalizeNameKey(name);
-    if (nameKey === headerNameKey) return skips.skip(rowNumber, 'başlık satırı tekrarı');
+    // A header row of the sheet's own ("Cari Adı") is never a customer, wherever it stands.
+    if (nameKey === headerNameKey || NAME_ALIASES.includes(nameKey))
+      return skips.skip(rowNumber, 'başlık satırı tekrarı');
     if (!isCustomerName(name)) return skips.skip(rowNumber, `ad geçersiz: "${name.slice(0, 40)}"`);
 
     const { phone, others } = readImportPhones(phones.map((column) => getCell(row, column)));
@@ -222,7 +242,7 @@ export function parseCustomerList(
       phone: resolveImportPhoneWithRegistry(name, phone, fingerprint, registry),
       balance: balance !== undefined && balance > 0 ? balance : undefined,
       ...details,
-      notes: withOtherPhones(notes || undefined, others),
+      notes: withOtherContacts(notes || undefined, others, emailsOfRow(row, indices).valid.slice(1)),
     });
 
     const seen = rowsPerName.get(nameKey);
@@ -299,6 +319,7 @@ export function parseCustomerList(
       ordersExtracted: 0,
     },
     warnings,
+    ...(resolved.nameless ? { refusal: NO_NAME_REFUSAL } : {}),
     sheetName,
     detectionMethod: resolved.detectionMethod,
   };

@@ -57,6 +57,8 @@ export interface CustomerImportAnalysis {
   orders: CustomerImportOrder[];
   stats: CustomerImportStats;
   warnings: string[];
+  /** Why nothing of the sheet can be imported; the dialog says it and sends nothing. */
+  refusal?: string;
   sheetName?: string;
   detectionMethod?: DetectionMethod;
 }

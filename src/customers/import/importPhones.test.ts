@@ -24,6 +24,8 @@ describe('readImportPhones', () => {
     ],
     ['0532 111 22 33 veya 0532 111 22 33', { phone: '05321112233', others: [] }],
     ['0532-111-22-33', { phone: '05321112233', others: [] }],
+    // A contacts export joins a label's numbers with " ::: ".
+    ['+90 216 444 55 66 ::: +90 532 111 22 33', { phone: '05321112233', others: ['02164445566'] }],
     ['yok / 0216 444 55 66', { phone: '02164445566', others: [] }],
     // The mobile is the customer's phone, wherever it stands.
     ['0216 444 55 66 - 0532 111 22 33', { phone: '05321112233', others: ['02164445566'] }],

@@ -39,8 +39,8 @@ export function normalizePhoneForImport(text: CellValue): string | undefined {
   return digits.length >= 10 && digits.length <= 11 ? digits : undefined;
 }
 
-// What stands between two numbers written into one cell.
-const BETWEEN_PHONES = /\s*(?:[/,;|\n]|\s[-–]\s|\s(?:veya|ya da|ve)\s)\s*/i;
+// What stands between two numbers written into one cell; a contacts export joins them with " ::: ".
+const BETWEEN_PHONES = /\s*(?:[/,;|\n]|:{2,}|\s[-–]\s|\s(?:veya|ya da|ve)\s)\s*/i;
 
 const isMobile = (phone: string) => /^05\d{9}$/.test(phone);
 
@@ -71,11 +71,20 @@ export function readImportPhones(cells: CellValue | readonly CellValue[]): {
   return { ...(phone ? { phone } : {}), others: found.filter((other) => other !== phone) };
 }
 
-/** The notes with the further numbers of the phone cell, once. */
-export function withOtherPhones(notes: string | undefined, others: readonly string[]): string | undefined {
+/** The notes with what a row's cells held beyond the one value kept ("Diğer telefon: …"), once. */
+function withOthers(notes: string | undefined, label: string, others: readonly string[]): string | undefined {
   if (others.length === 0) return notes;
-  const said = `Diğer telefon: ${others.join(', ')}`;
+  const said = `${label}: ${others.join(', ')}`;
   return notes?.includes(said) ? notes : mergeNotes(notes, said);
+}
+
+/** The notes with the further numbers of the phone cells and the further addresses of the e-mail cell. */
+export function withOtherContacts(
+  notes: string | undefined,
+  phones: readonly string[],
+  emails: readonly string[] = [],
+): string | undefined {
+  return withOthers(withOthers(notes, 'Diğer telefon', phones), 'Diğer e-posta', emails);
 }
 
 export function isInvalidContactToken(text: CellValue): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseCustomersFromSheet } from './customerExcelImport';
-import type { SheetRow } from './columnDetection';
+import type { SheetRow } from './sheetCells';
 import { acceptImportName, findNameInRow, LEDGER_NOTICE } from './ledgerRows';
 
 const PLACEHOLDER = /^000\d{8}$/;
@@ -68,6 +68,19 @@ describe('order ledger rows', () => {
     expect(orders.map((order) => [order.amount, order.phone])).toEqual(
       amounts.map((amount) => [amount, '05321112233']),
     );
+  });
+
+  it("never takes a tax number for a row's phone or amount", () => {
+    const { customers, orders } = parseCustomersFromSheet(
+      [
+        ['Tarih', 'Ad Soyad', 'Telefon', 'İşlem', 'Ücret', 'Vergi No'],
+        ['02.03.2024', 'Deniz Optik', '', 'Gözlük', '1.500', '0070002717'],
+        ['03.03.2024', 'Deniz Optik', '', 'Kontrol', '', '0070002717'],
+      ],
+      'Defter',
+    );
+    expect(customers).toEqual([{ name: 'Deniz Optik', phone: expect.stringMatching(PLACEHOLDER) }]);
+    expect(orders.map((order) => order.amount)).toEqual([1500]);
   });
 
   it('counts debts, skips the totals row and explains', () => {

@@ -14,18 +14,17 @@ import {
   parseTurkishAmount,
   resolvePaymentStatus,
 } from './cellValues';
+import { applyRegisterLayoutFallback, type ResolvedColumns } from './columnDetection';
+import { phoneColumns } from './phoneColumns';
 import {
-  applyRegisterLayoutFallback,
   dataRowNumbers,
   getCell,
   maxColumnCount,
   nonEmptyDataRows,
-  phoneColumns,
   reservedColumnSet,
   unusedColumnLabels,
-  type ResolvedColumns,
   type SheetRow,
-} from './columnDetection';
+} from './sheetCells';
 import { PREVIEW_COUNT, SkipLog, withoutEmpty, type CustomerImportAnalysis } from './importAnalysis';
 import {
   buildRowFingerprint,
@@ -37,10 +36,11 @@ import {
   normalizePhoneForImport,
   readImportPhones,
   resolveImportPhoneWithRegistry,
-  withOtherPhones,
+  withOtherContacts,
   type PhoneRegistry,
 } from './importPhones';
 import {
+  emailsOfRow,
   NO_CUSTOMER_ROWS,
   noValidNames,
   phonelessCustomers,
@@ -114,6 +114,8 @@ export function parseLedger(
   const rowNumbers = dataRowNumbers(rows, resolved.dataStartIndex, firstRow);
   const columns = applyRegisterLayoutFallback(indices, maxColumnCount(dataRows));
   const used = reservedColumnSet(columns, resolved.otherPhones);
+  // A row's phone, amount and date are looked for beyond its columns, never in a tax number.
+  const passedOver = new Set([...used, ...(resolved.taxColumns ?? [])]);
   const phones = phoneColumns({ indices: columns, otherPhones: resolved.otherPhones });
   const cellText = (row: SheetRow, column: number | undefined) =>
     column === undefined ? '' : cellToString(getCell(row, column));
@@ -133,13 +135,13 @@ export function parseLedger(
     if (totals) return skips.skip(rowNumber, totals);
 
     const read = readImportPhones(phones.map((column) => getCell(row, column)));
-    const phone = read.phone ?? findPhoneInRow(row, used);
+    const phone = read.phone ?? findPhoneInRow(row, passedOver);
 
     if (name === '') name = lastName ?? '';
     const notes = cellText(row, columns.notes);
     const paymentText = cellText(row, columns.payment);
     let amount = parseTurkishAmount(columns.fee === undefined ? '' : getCell(row, columns.fee));
-    if (amount === undefined || amount <= 0) amount = findAmountInRow(row, used);
+    if (amount === undefined || amount <= 0) amount = findAmountInRow(row, passedOver);
 
     if (name === '' || !acceptImportName(name)) name = findNameInRow(row) || name;
     if (name === '' && notes.length >= 2) name = notes.slice(0, 48);
@@ -148,7 +150,7 @@ export function parseLedger(
     if (acceptImportName(name)) lastName = name.trim();
 
     let orderDate = parseExcelDate(columns.date === undefined ? '' : getCell(row, columns.date));
-    orderDate ??= findDateInRow(row, used);
+    orderDate ??= findDateInRow(row, passedOver);
     if (orderDate !== undefined) lastDate = orderDate;
     else orderDate = lastDate;
 
@@ -183,11 +185,11 @@ export function parseLedger(
       phone: customerPhone,
       ...details,
       // A ledger's customer has no notes but for the further numbers of its phone cell.
-      notes: withOtherPhones(undefined, read.others),
+      notes: withOtherContacts(undefined, read.others, emailsOfRow(row, columns).valid.slice(1)),
     });
     if (held) {
       mergeParsedImportCustomer(held, incoming, true);
-      const notes = withOtherPhones(held.notes, read.others);
+      const notes = withOtherContacts(held.notes, read.others, emailsOfRow(row, columns).valid.slice(1));
       if (notes) held.notes = notes;
     } else stored.set(key, incoming);
   });
