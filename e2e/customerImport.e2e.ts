@@ -113,6 +113,66 @@ test('a sheet with a landline and a mobile column: the mobile is the phone, the 
   await expect(customerRows(page).first()).toContainText('05320000000');
 });
 
+test('a contacts export: the labels are left out and said, every number kept, the mobile the phone; a value that is no e-mail is told', async ({
+  page,
+  appUrl,
+}) => {
+  const csv = [
+    'Name,Given Name,Family Name,Gender,E-mail 1 - Type,E-mail 1 - Value,Phone 1 - Type,Phone 1 - Value,Phone 2 - Type,Phone 2 - Value',
+    'Rehber Ayla,Rehber,Ayla,female,* Home,ayla@example.com,Home,+90 216 000 00 01 ::: +90 532 000 00 01,Work,0212 000 00 01',
+    'Rehber Bora,Rehber,Bora,male,* Work,ogkbfk,Mobile,+90 533 000 00 02,,',
+  ].join('\r\n');
+  await openCustomers(page, appUrl);
+  await pick(page, 'contacts.csv', Buffer.from(csv, 'utf8'), 'text/csv');
+  const dialog = page.getByRole('dialog', { name: 'Excel içe aktarma önizlemesi' });
+  await expect(dialog).toContainText('Telefon: Phone 1 - Value, Phone 2 - Value');
+  await expect(dialog).toContainText('E-posta: E-mail 1 - Value');
+  await expect(dialog).toContainText(
+    'Given Name · Family Name · Gender · E-mail 1 - Type · Phone 1 - Type · Phone 2 - Type',
+  );
+  await expect(dialog).toContainText(
+    '1 satırda e-posta adresi geçersiz (satır 3); geçersiz değerler aktarılmayacak.',
+  );
+  const ayla = dialog.getByRole('row').filter({ hasText: 'Rehber Ayla' });
+  await expect(ayla).toContainText('05320000001');
+  await expect(ayla).toContainText('Diğer telefon: 02160000001, 02120000001');
+  await shot(page, 'customer-import-contacts');
+  await dialog.getByRole('button', { name: '2 müşteriyi aktar' }).click();
+  await expect(page.getByText('2 yeni müşteri eklendi.').first()).toBeVisible();
+  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('Rehber Bora');
+  await expect(customerRows(page)).toHaveCount(1);
+  await expect(customerRows(page).first()).toContainText('05330000002');
+});
+
+test('a sheet with no column that can be the name is refused before anything is sent', async ({
+  page,
+  appUrl,
+}) => {
+  const rows: unknown[][] = [
+    ['Telefon', 'Cinsiyet', 'Doğum Tarihi'],
+    ['0532 000 00 11', 'Erkek', '12.03.1980'],
+    ['0533 000 00 12', 'Kadın', '01.07.1991'],
+  ];
+  let sent = 0;
+  await page.route('**/api/v1/customers/import', async (route) => {
+    sent += 1;
+    await route.continue();
+  });
+  await openCustomers(page, appUrl);
+  await pick(page, 'isimsiz.xlsx', xlsxOf(rows), XLSX_TYPE);
+  const dialog = page.getByRole('dialog', { name: 'Excel içe aktarma önizlemesi' });
+  await expect(dialog.getByRole('alert')).toHaveText(
+    'Dosya içe aktarılmadı.Bu sayfa içe aktarılamaz: hiçbir sütun müşteri adı olarak okunamadı, bu yüzden hiçbir satır aktarılmadı. Ad sütununa “Ad Soyad” başlığını verip dosyayı yeniden yükleyin.',
+  );
+  await expect(dialog.getByRole('button', { name: '0 müşteriyi aktar' })).toBeDisabled();
+  await expect(dialog).not.toContainText('Erkek');
+  await shot(page, 'customer-import-refused');
+  await dialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText('51 müşteri', { exact: true })).toBeVisible();
+  expect(sent).toBe(0);
+});
+
 test('a Windows-1254 .csv keeps its Turkish letters', async ({ page, appUrl }) => {
   const CP1254: Record<string, number> = {
     Ş: 0xde,

@@ -195,8 +195,8 @@ export function CustomerImportModal({
                   <h3 className="font-semibold text-slate-800 dark:text-slate-100">Aktarılmayan sütunlar</h3>
                   <p className="text-slate-600 dark:text-slate-300">{unused.join(' · ')}</p>
                   <p className="text-xs text-slate-500">
-                    Başlığı tanınmayan sütunlar alınmaz. Borç için başlığı “Bakiye”, ad için “Ad” yapıp
-                    dosyayı yeniden yükleyebilirsiniz.
+                    Başlığı ya da hücreleri tanınmayan sütunlar alınmaz. Borç için başlığı “Bakiye”, ad için
+                    “Ad” yapıp dosyayı yeniden yükleyebilirsiniz.
                   </p>
                 </>
               ) : null}
