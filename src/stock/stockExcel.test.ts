@@ -1,14 +1,8 @@
 import * as XLSX from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
 import { encodeWindows1254, workbookBytes } from '../api/spreadsheetFiles.testkit';
-import {
-  amountNotPriceNote,
-  findStockExcelColumn,
-  levelNotStockNote,
-  priceFromTotalNote,
-  readStockExcel,
-  STOCK_EXCEL_KEYWORDS,
-} from './stockExcel';
+import { amountNotPriceNote, levelNotStockNote, priceFromTotalNote, readStockExcel } from './stockExcel';
+import { findStockExcelColumn, STOCK_EXCEL_KEYWORDS } from './stockExcelColumns';
 
 type Cell = string | number;
 

@@ -6,12 +6,9 @@ import { holdsGs1CheckDigit } from '../api/gs1Code';
 import { parseAmount } from '../api/numberInput';
 import type { ProductType } from '../api/mappers';
 import { roundKurus } from '../api/moneyText';
-import { lowerTr } from '../api/turkishText';
 import { PRODUCT_TYPES } from '../api/vocabularies';
 import { readAllSheetsOffThread, type SheetCell } from '../api/workbook';
-import { cellText, headerRowIndex, readSheetColumns } from './stockExcelColumns';
-
-export { findStockExcelColumn, STOCK_EXCEL_KEYWORDS } from './stockExcelColumns';
+import { cellText, headerRowIndex, normalise, readSheetColumns } from './stockExcelColumns';
 
 export interface StockExcelRow {
   barcode: string;
@@ -50,12 +47,10 @@ export const priceFromTotalNote = (total: string, count: string) =>
 export const levelNotStockNote = (header: string) =>
   `“${header}” kartın alt sınırı, stok değil; ürünler stoksuz (0) alındı.`;
 
-const normalisedType = (text: string) => lowerTr(text).replace(/\s+/g, ' ').trim();
-
 /** The type a cell names: the label shown for it ("Çerçeve", "Optik Cam", …) or its stored word. */
 const TYPE_WORDS = new Map<string, ProductType>([
   ...PRODUCT_TYPES.flatMap(({ value, label }) => [
-    [normalisedType(label), value] as const,
+    [normalise(label), value] as const,
     [value, value] as const,
   ]),
   ['cam', 'lens'],
@@ -197,7 +192,7 @@ export function stockRowsOfSheet(
       return;
     }
     const typeText = cellText(cell(record, at.type));
-    const typeWord = normalisedType(typeText);
+    const typeWord = normalise(typeText);
     const productType = typeText ? TYPE_WORDS.get(typeWord) : undefined;
     if (typeText && !productType && !PLAIN_PRODUCT_TYPES.has(typeWord)) {
       notes.push(`${row}: tür “${typeText}” tanınmadı, satır alınmadı.`);

@@ -140,7 +140,8 @@ export const STOCK_EXCEL_KEYWORDS: Record<
   },
 };
 
-const normalise = (text: string) => lowerTr(text).replace(/\s+/g, ' ').trim();
+/** A header or a type word as it is compared: Turkish lower case, blanks folded. */
+export const normalise = (text: string) => lowerTr(text).replace(/\s+/g, ' ').trim();
 
 /** The header chosen for a field: an exact match first, else one that contains a keyword and no excluded word. */
 export function findStockExcelColumn(

@@ -165,7 +165,6 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
   if (indices.name === undefined) warnings.push(W3_NO_NAME);
   if (indices.phone === undefined) warnings.push(W4_NO_PHONE);
   if (contentFilled) warnings.push(W5_MIXED);
-  const unreadTax = taxColumns.filter((column) => !Object.values(indices).includes(column));
   return {
     indices,
     ...(otherPhones.length > 0 ? { otherPhones } : {}),
@@ -175,7 +174,7 @@ export function resolveColumnIndices(rows: readonly SheetRow[]): ResolvedColumns
     dataStartIndex,
     ledger,
     warnings,
-    ...(unreadTax.length > 0 ? { taxColumns: unreadTax } : {}),
+    ...(taxColumns.length > 0 ? { taxColumns } : {}),
     ...(indices.name === undefined ? { nameless: true as const } : {}),
   };
 }

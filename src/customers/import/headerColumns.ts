@@ -4,7 +4,7 @@
 import { cellToString, normalizeHeaderKey } from './cellValues';
 import type { ColumnIndices, ImportField } from './importAnalysis';
 import { isPhoneCell } from './importPhones';
-import type { SheetRow } from './sheetCells';
+import { holdsValue, type SheetRow } from './sheetCells';
 
 export const HEADER_SCAN_ROWS = 30;
 export const MIN_HEADER_SCORE = 2;
@@ -160,8 +160,6 @@ export const LEDGER_ONLY_FIELDS: readonly ImportField[] = [
 
 const relatesToAlias = (folded: string) =>
   ALL_ALIASES.some((alias) => folded === alias || folded.includes(alias) || alias.includes(folded));
-
-const holdsValue = (row: SheetRow) => row.some((cell) => cellToString(cell) !== '');
 
 export function detectHeaderRow(
   rows: readonly SheetRow[],

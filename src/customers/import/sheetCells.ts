@@ -12,7 +12,7 @@ export function getCell(row: SheetRow, column: number): CellValue {
   return column < row.length ? (row[column] ?? '') : '';
 }
 
-const holdsValue = (row: SheetRow) => row.some((cell) => cellToString(cell) !== '');
+export const holdsValue = (row: SheetRow) => row.some((cell) => cellToString(cell) !== '');
 
 export function nonEmptyDataRows(rows: readonly SheetRow[], startIndex: number): SheetRow[] {
   return rows.slice(startIndex).filter(holdsValue);
