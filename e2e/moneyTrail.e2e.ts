@@ -89,6 +89,8 @@ test('a card sale refunded at the counter goes back by card: the statement, the 
   await pickCustomer(page);
   const past = page.getByTestId('past-sale').first();
   await expect(past).toContainText('Kredi Kartı');
+  // The sale's own amount to the kuruş, as the statement writes it.
+  await expect(past).toContainText(`${total} · Tamamlandı`);
   await past.getByRole('button', { name: 'İade' }).click();
   const dialog = page.getByRole('dialog', { name: 'Satışı iade et' });
   await expect(dialog).toContainText(`Ödeme, satışın alındığı yolla geri verilir: Kredi Kartı ${total}.`);
