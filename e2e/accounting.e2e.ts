@@ -24,7 +24,11 @@ test('the owner reads the month, keeps an expense with a plan, finds, changes an
   await expect(page.getByText('Brüt kâr')).toBeVisible();
   await expect(page.getByText('Tahsilat dağılımı')).toBeVisible();
   await page.getByRole('button', { name: /Gider/ }).filter({ hasText: '₺' }).click();
-  await expect(page.getByRole('region', { name: 'Giderler' })).toBeVisible();
+  const expenses = page.getByRole('region', { name: 'Giderler' });
+  await expect(expenses).toBeVisible();
+  // Each expense's day as every screen writes it, never as the service keeps it.
+  await expect(expenses.getByText(/ · \d{2}\.\d{2}\.\d{4}$/).first()).toBeVisible();
+  await expect(expenses).not.toContainText(/\d{4}-\d{2}-\d{2}/);
 
   // A portal is asked for in a new window without referrer; nothing leaves this machine.
   await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'portal' }));
