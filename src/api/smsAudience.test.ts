@@ -17,8 +17,15 @@ describe('SMS calls', () => {
   it('asks for the audience with its filters and keeps consent only when it is exactly true', async () => {
     request.mockResolvedValue({
       items: [
-        { id: 'c1', name: 'Ali', phone: '05321234567', lastSale: { total: 10 }, smsConsent: true },
-        { id: 'c2', name: 'Ayşe', smsConsent: 'true' },
+        {
+          id: 'c1',
+          name: 'Ali',
+          phone: '05321234567',
+          lastSale: { total: 10 },
+          lastVisit: '2026-12-28',
+          smsConsent: true,
+        },
+        { id: 'c2', name: 'Ayşe', lastVisit: '', smsConsent: 'true' },
       ],
       total: 2,
     });
@@ -31,8 +38,15 @@ describe('SMS calls', () => {
     );
     expect(answer).toEqual({
       items: [
-        { id: 'c1', name: 'Ali', phone: '05321234567', lastSale: { total: 10 }, smsConsent: true },
-        { id: 'c2', name: 'Ayşe', phone: '', lastSale: null, smsConsent: false },
+        {
+          id: 'c1',
+          name: 'Ali',
+          phone: '05321234567',
+          lastSale: { total: 10 },
+          lastVisit: '2026-12-28',
+          smsConsent: true,
+        },
+        { id: 'c2', name: 'Ayşe', phone: '', lastSale: null, lastVisit: null, smsConsent: false },
       ],
       total: 2,
     });
