@@ -81,6 +81,11 @@ test('staff given the reports right see no gross profit and no invoice action', 
   await expect(page.getByRole('button', { name: /Toplam ciro/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /Brüt kâr/ })).toHaveCount(0);
   await page.getByRole('button', { name: /Satış adedi/ }).click();
-  await expect(page.getByRole('region', { name: 'Bu sene satış detayları' })).toBeVisible();
+  const details = page.getByRole('region', { name: 'Bu sene satış detayları' });
+  await expect(details).toBeVisible();
+  // A walk-in sale names its buyer as the counter does.
+  await expect(
+    details.getByRole('button', { name: /\d{2}:\d{2} Perakende · Personel: / }).first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Fatura kuyruğu' })).toHaveCount(0);
 });

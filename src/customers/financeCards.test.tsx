@@ -146,9 +146,26 @@ describe('the installments card', () => {
     show([
       row({ id: 'paid', isPaid: true, paidAt: '2026-03-01', paymentMethod: 'Nakit' }),
       row({ id: 'open', installmentNumber: 2 }),
+      row({
+        id: 'moved',
+        installmentNumber: 3,
+        isPaid: true,
+        paidAt: '2026-03-02',
+        paymentMethod: 'Açık Hesap',
+      }),
     ]);
-    const [paid, open] = await rowsShown();
+    const [paid, open, moved] = await rowsShown();
+    expect(paid).toHaveTextContent('Ödendi: 01.03.2026');
     expect(paid).toHaveTextContent('Ödendi · Nakit');
+    // An installment is paid in money only; one the service moved to the open account is still owed there.
+    expect(
+      Array.from(within(open!).getByLabelText('Ödeme yöntemi').querySelectorAll('option')).map(
+        (o) => o.textContent,
+      ),
+    ).toEqual(['Nakit', 'Kart']);
+    expect(moved).toHaveTextContent('Aktarıldı: 02.03.2026');
+    expect(moved).toHaveTextContent('Açık hesaba aktarıldı');
+    expect(moved).not.toHaveTextContent('Ödendi');
     fireEvent.change(within(open!).getByLabelText('Vade'), { target: { value: '2026-04-01' } });
     expect(within(open!).getByRole('button', { name: 'Vadeyi kaydet' })).toBeInTheDocument();
 
