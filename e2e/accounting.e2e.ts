@@ -93,6 +93,11 @@ test('a cashier adds and changes expenses but deletes none, and sees neither the
   const row = page.getByRole('row').filter({ hasText: 'Kargo' }).first();
   await expect(row.getByRole('button', { name: 'Düzenle' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sil' })).toHaveCount(0);
+
+  // The page's way to the reports, which she may not open: she is told so where she lands.
+  await page.getByRole('link', { name: 'Raporlar', exact: true }).first().click();
+  await expect(page.getByText('Bu sayfaya erişim yetkiniz yok.')).toBeVisible();
+  await expect(page).not.toHaveURL(/#\/app\/reports/);
 });
 
 test("the owner keeps the branch's accounts: a new till, an entry, a transfer and a supplier slip", async ({
