@@ -3,7 +3,7 @@ import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { DASHBOARD_CUSTOMERS } from '../standin/service/seed/dashboard.ts';
 import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
 import { SMS_AUDIENCE_CUSTOMERS } from '../standin/service/seed/smsAudience.ts';
-import { customerRows, DEMO_PASSWORD, expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { customerRows, expect, expectDashboard, serviceRead, signInAs, test } from './fixtures.ts';
 
 // Short walks through the back office as a new owner, an intern and a staff
 // member meet it: money in one form on the screens, in the bell and in the
@@ -171,18 +171,11 @@ test("a customer's last visit is one day in the customer list and the SMS list, 
   service,
 }) => {
   const owner = DEMO_USERS[0];
-  const login = await fetch(`${service.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: owner.email, password: DEMO_PASSWORD }),
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  const list = await fetch(`${service.url}/api/v1/customers?includeLastSale=true&pageSize=100`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  const rows = (
-    (await list.json()) as { items: { name: string; lastSale: string | null; lastVisit: string }[] }
-  ).items;
+  const { items: rows } = (await serviceRead(
+    service.url,
+    owner.email,
+    '/customers?includeLastSale=true&pageSize=100',
+  )) as { items: { name: string; lastSale: string | null; lastVisit: string }[] };
   const iso = (day: string) => `${day.slice(6)}-${day.slice(3, 5)}-${day.slice(0, 2)}`;
   // Someone whose prescription came after her last sale, under a name of her own.
   const customer = rows.find(
