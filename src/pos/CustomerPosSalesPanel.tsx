@@ -223,8 +223,8 @@ export function CustomerPosSalesPanel({ customerId, customerName, refreshKey }: 
                     onClick={() => setExpanded(open ? null : id)}
                   >
                     <span className="block text-sm font-semibold">
-                      <span className="privacy-amount">{formatCurrency(num(sale.totalAmount))}</span>{' '}
-                      · {STATUS[text(sale.status)] ?? text(sale.status)} ·{' '}
+                      <span className="privacy-amount">{formatCurrency(num(sale.totalAmount))}</span> ·{' '}
+                      {STATUS[text(sale.status)] ?? text(sale.status)} ·{' '}
                       {formatDate(text(sale.soldAt) || text(sale.createdAt).slice(0, 10))}
                     </span>
                     <span className="block text-xs text-slate-500">{paymentText(sale)}</span>

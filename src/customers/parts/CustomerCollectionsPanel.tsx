@@ -9,12 +9,12 @@ import { parseAmount } from '../../api/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { formatServiceTime, todayInTurkey } from '../../core/istanbulTime';
-import { collectionNoteExtra } from '../collectPaymentRules';
 import { useToast } from '../../core/ToastProvider';
 import { askConfirm } from '../../shell/kit/askConfirm';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
+import { collectionNoteExtra } from '../collectPaymentRules';
 import {
   CORRECTION_METHODS,
   depositBadge,
@@ -190,7 +190,9 @@ export function CustomerCollectionsPanel({
               </div>
               <p className="text-xs text-slate-600">{detail}</p>
               {showsEnteredLine(row) ? (
-                <p className="text-xs text-slate-500">Sisteme işlendi: {formatServiceTime(row.createdAt ?? '')}</p>
+                <p className="text-xs text-slate-500">
+                  Sisteme işlendi: {formatServiceTime(row.createdAt ?? '')}
+                </p>
               ) : null}
               {canEdit && !deposit ? (
                 <div className="flex gap-2">
