@@ -24,7 +24,11 @@ test('the owner reads the month, keeps an expense with a plan, finds, changes an
   await expect(page.getByText('Brüt kâr')).toBeVisible();
   await expect(page.getByText('Tahsilat dağılımı')).toBeVisible();
   await page.getByRole('button', { name: /Gider/ }).filter({ hasText: '₺' }).click();
-  await expect(page.getByRole('region', { name: 'Giderler' })).toBeVisible();
+  const expenses = page.getByRole('region', { name: 'Giderler' });
+  await expect(expenses).toBeVisible();
+  // Each expense's day as every screen writes it, never as the service keeps it.
+  await expect(expenses.getByText(/ · \d{2}\.\d{2}\.\d{4}$/).first()).toBeVisible();
+  await expect(expenses).not.toContainText(/\d{4}-\d{2}-\d{2}/);
 
   // A portal is asked for in a new window without referrer; nothing leaves this machine.
   await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'portal' }));
@@ -89,6 +93,11 @@ test('a cashier adds and changes expenses but deletes none, and sees neither the
   const row = page.getByRole('row').filter({ hasText: 'Kargo' }).first();
   await expect(row.getByRole('button', { name: 'Düzenle' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sil' })).toHaveCount(0);
+
+  // The page's way to the reports, which she may not open: she is told so where she lands.
+  await page.getByRole('link', { name: 'Raporlar', exact: true }).first().click();
+  await expect(page.getByText('Bu sayfaya erişim yetkiniz yok.')).toBeVisible();
+  await expect(page).not.toHaveURL(/#\/app\/reports/);
 });
 
 test("the owner keeps the branch's accounts: a new till, an entry, a transfer and a supplier slip", async ({

@@ -3,7 +3,7 @@ import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { DASHBOARD_CUSTOMERS } from '../standin/service/seed/dashboard.ts';
 import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
 import { SMS_AUDIENCE_CUSTOMERS } from '../standin/service/seed/smsAudience.ts';
-import { customerRows, expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { customerRows, expect, expectDashboard, serviceRead, signInAs, test } from './fixtures.ts';
 
 // Short walks through the back office as a new owner, an intern and a staff
 // member meet it: money in one form on the screens, in the bell and in the
@@ -163,6 +163,41 @@ test('the SMS audience "12 ayı geçen" leaves out a customer who was in the sho
   const stale = SMS_AUDIENCE_CUSTOMERS.find((c) => c.months === 13)!.name;
   await expect(column.getByRole('listitem').filter({ hasText: stale })).toBeVisible();
   await expect(column.getByRole('listitem').filter({ hasText: today })).toHaveCount(0);
+});
+
+test("a customer's last visit is one day in the customer list and the SMS list, a prescription after her last sale too", async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const owner = DEMO_USERS[0];
+  const { items: rows } = (await serviceRead(
+    service.url,
+    owner.email,
+    '/customers?includeLastSale=true&pageSize=100',
+  )) as { items: { name: string; lastSale: string | null; lastVisit: string }[] };
+  const iso = (day: string) => `${day.slice(6)}-${day.slice(3, 5)}-${day.slice(0, 2)}`;
+  // Someone whose prescription came after her last sale, under a name of her own.
+  const customer = rows.find(
+    (c) => c.lastSale && iso(c.lastSale) < c.lastVisit && rows.filter((o) => o.name === c.name).length === 1,
+  )!;
+  const day = `${customer.lastVisit.slice(8, 10)}.${customer.lastVisit.slice(5, 7)}.${customer.lastVisit.slice(0, 4)}`;
+
+  await signInAs(page, appUrl, owner.email);
+  await expectDashboard(page);
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill(customer.name);
+  await expect(customerRows(page)).toHaveCount(1);
+  await expect(customerRows(page).first().locator('td').nth(8)).toHaveText(day);
+  await customerRows(page).first().click();
+  await expect(page.getByRole('button', { name: /Son ziyaret/ })).toContainText(day);
+
+  await page.evaluate(`location.hash = '#/app/sms'`);
+  const column = page.getByRole('region', { name: 'Müşteriler' });
+  await column.getByRole('searchbox', { name: 'Müşteri ara' }).fill(customer.name);
+  await expect(column.getByRole('listitem').filter({ hasText: customer.name })).toContainText(
+    `Son ziyaret ${day}`,
+  );
 });
 
 test('the news page shows every cover it draws with no outside address reachable', async ({

@@ -79,6 +79,8 @@ test('the owner collects over two sales, repeats a lost post once, reverses it a
   await page.getByRole('tab', { name: 'Finans' }).click();
   const late = page.getByTestId('installment-row').filter({ hasText: '1 gün gecikti' });
   await expect(late).toHaveCount(1);
+  // Paid in money only: no way to mark it paid "on account".
+  await expect(late.getByLabel('Ödeme yöntemi').locator('option')).toHaveText(['Nakit', 'Kart']);
   await late.getByRole('button', { name: 'Ödemeyi kaydet' }).click();
   await expect(page.getByText('Taksit ödemesi kaydedildi.')).toBeVisible();
   await expect(page.getByText('1 gün gecikti')).toHaveCount(0);

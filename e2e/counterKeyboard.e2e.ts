@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
+import { seededCustomers } from '../standin/service/seed/customers.ts';
 import { LABEL_CASES } from '../standin/service/seed/labelCases.ts';
 import { DEMO_PASSWORD, expect, expectDashboard, signInAs, signOut, test } from './fixtures.ts';
 
@@ -49,6 +50,37 @@ test('a cashier sells by keyboard, a manager counts by scanning', async ({ page,
   await page.screenshot({ path: 'test-results/counter-suggestion.png' });
   await page.keyboard.press('Enter');
   await expect(lines).toHaveCount(3);
+
+  // A customer chosen by keyboard: the focus goes on to the sale's next field, never to the page.
+  const buyer = seededCustomers().find(
+    (c, _, every) => c.n <= 40 && c.n % 4 !== 0 && every.filter((o) => o.name === c.name).length === 1,
+  )!;
+  await page.getByLabel('Müşteri ara').focus();
+  await page.keyboard.type(buyer.name);
+  await expect(
+    page.getByRole('listbox', { name: 'Müşteri sonuçları' }).getByRole('option').first(),
+  ).toContainText(buyer.name);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('selected-customer')).toContainText(buyer.name);
+  const card = page.getByRole('region', { name: 'Müşteri' });
+  await expect
+    .poll(() =>
+      card.evaluate((section) => {
+        const focused = document.activeElement;
+        return (
+          focused !== document.body &&
+          !!focused &&
+          !section.contains(focused) &&
+          Boolean(section.compareDocumentPosition(focused) & Node.DOCUMENT_POSITION_FOLLOWING)
+        );
+      }),
+    )
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/counter-customer-picked.png' });
+  // One Shift+Tab back is the card's own last control.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Müşteriyi kaldır' })).toBeFocused();
 
   // The confirmation takes the focus: Enter confirms, Escape on a reopened one cancels.
   await page.getByRole('button', { name: 'Satışı Tamamla' }).focus();

@@ -39,8 +39,13 @@ export async function openLive(page: Page, appUrl: string) {
   await page.getByRole('button', { name: 'Canlı ölçüm (ön kamera)' }).click();
 }
 
+/** A distance as the result's field holds it, with its decimal comma. */
 export const mono = (page: Page, label: string) =>
   page
     .getByLabel(label)
     .inputValue()
-    .then((value) => Number(value));
+    .then((value) => Number(value.replace(',', '.')));
+
+/** A measure as the measurement's screens write it: «64,3». */
+export const commaText = (value: number, digits?: number) =>
+  (digits === undefined ? String(value) : value.toFixed(digits)).replace('.', ',');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cameraOf, facePhoto, mono, openLive } from './faceCamera.ts';
+import { cameraOf, commaText, facePhoto, mono, openLive } from './faceCamera.ts';
 import { expect, test } from './fixtures.ts';
 
 // The owner measures live with the front camera, played by a real face in
@@ -57,7 +57,7 @@ test('calibrates, counts down once and measures, as its photo measures', async (
   const measured = Math.round((live.right + live.left) * 10) / 10;
   expect(measured).toBeGreaterThanOrEqual(54);
   expect(measured).toBeLessThanOrEqual(74);
-  await expect(suggestion).toContainText(`Toplam PD: ${measured.toFixed(1)} mm`);
+  await expect(suggestion).toContainText(`Toplam PD: ${commaText(measured, 1)} mm`);
 
   // The same face as a photo: the total within a millimetre of the live one (at most 0,7 in 20 runs with the
   // camera's grain), each eye within two.
@@ -65,8 +65,10 @@ test('calibrates, counts down once and measures, as its photo measures', async (
   // The history keeps the total the result showed.
   await page.getByRole('button', { name: 'Son ölçümler (1)' }).click();
   await expect(
-    page.getByRole('listitem').filter({ hasText: `S ${live.right} · L ${live.left}` }),
-  ).toContainText(`${measured} mm`);
+    page
+      .getByRole('listitem')
+      .filter({ hasText: `Sağ ${commaText(live.right)} · Sol ${commaText(live.left)}` }),
+  ).toContainText(`${commaText(measured)} mm`);
   await page
     .getByLabel('Fotoğraf dosyası')
     .setInputFiles({ name: 'musteri.png', mimeType: 'image/png', buffer: facePhoto() });

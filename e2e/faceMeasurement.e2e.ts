@@ -41,12 +41,12 @@ test('the cashier saves hand-typed distances to a customer', async ({ page, appU
   await page.getByRole('tab', { name: 'Manuel giriş' }).click();
   await page.getByLabel('Sağ PD (mm)').fill('32');
   await page.getByLabel('Sol PD (mm)').fill('31,55');
-  await expect(page.getByLabel('Sol PD (mm)')).toHaveValue('31.5');
-  await expect(page.getByText('Toplam PD: 63.5 mm')).toBeVisible();
+  await expect(page.getByLabel('Sol PD (mm)')).toHaveValue('31,5');
+  await expect(page.getByText('Toplam PD: 63,5 mm')).toBeVisible();
   await page.getByRole('button', { name: 'Müşteriye kaydet' }).click();
 
   const dialog = page.getByRole('dialog', { name: 'Sonucu kaydet' });
-  await expect(dialog).toContainText('PD: 63.5 mm (S 32 / L 31.5)');
+  await expect(dialog).toContainText('PD: 63,5 mm (Sağ 32 / Sol 31,5)');
   await shot(page, 'face-measurement-save');
   await dialog.getByPlaceholder('Müşteri ara (ad, telefon…)').fill(customer.name);
   await dialog.getByRole('button', { name: new RegExp(`^${customer.name}`) }).click();

@@ -100,6 +100,20 @@ export const stockRows = (page: Page) =>
 export const customerRows = (page: Page) =>
   page.locator('table:not([aria-busy="true"]) tbody tr[role="button"]');
 
+/** A demo account's answer from the service itself, for a walk that reads or sets records beside the screens. */
+export async function serviceRead(serviceUrl: string, email: string, path: string): Promise<unknown> {
+  const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${serviceUrl}/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  return answer.json();
+}
+
 /** Signs in on the sign-in screen (a demo account unless a password is given); the caller waits for what it needs next. */
 export async function signInAs(
   page: Page,

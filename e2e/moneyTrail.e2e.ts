@@ -89,6 +89,8 @@ test('a card sale refunded at the counter goes back by card: the statement, the 
   await pickCustomer(page);
   const past = page.getByTestId('past-sale').first();
   await expect(past).toContainText('Kredi Kartı');
+  // The sale's own amount to the kuruş, as the statement writes it.
+  await expect(past).toContainText(`${total} · Tamamlandı`);
   await past.getByRole('button', { name: 'İade' }).click();
   const dialog = page.getByRole('dialog', { name: 'Satışı iade et' });
   await expect(dialog).toContainText(`Ödeme, satışın alındığı yolla geri verilir: Kredi Kartı ${total}.`);
@@ -156,6 +158,21 @@ test('a customer made with an opening balance is collected to 0 from her page', 
   await expect(statement).toContainText('Hesap kapalı');
   await expect(statementRows(page).filter({ hasText: 'Tahsilat · Nakit' })).toContainText('₺1.250,75');
   await expect(page.getByTestId('collection-row')).toContainText('Cari tahsilat');
+  // Its line says its day, way and taker once; of the note only what it adds.
+  const line = /^Ödeme: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2} · Nakit · [^·]+ · cari borç$/;
+  await expect(page.getByTestId('collection-row').getByText(/^Ödeme: /)).toHaveText(line);
+
+  // The accounting page's collections write it the same way.
+  await openAccountingToday(page);
+  await tile(page, 'Tahsilat').click();
+  const collected = page.getByRole('region', { name: 'Tahsilatlar' }).getByRole('listitem').filter({
+    hasText: 'Nermin Açılışoğlu',
+  });
+  await expect(collected).toContainText('+₺1.250,75');
+  await expect(collected.getByText(/ · Nakit · /)).toHaveText(
+    /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2} · Nakit · [^·]+ · cari borç$/,
+  );
+  await shot(page, 'accounting-collections');
 
   // The list reads the same balance.
   await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();

@@ -22,6 +22,10 @@ test('the owner reads the year, opens the cash sales, saves, prints and mails th
   await expect(page.getByRole('button', { name: 'Bu Sene' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: /Brüt kâr/ })).toBeVisible();
   await expect(page.getByText(/^Dönem \(Bu sene\): 01\.01\.\d{4}/)).toBeVisible();
+  // Beside the period's exact turnover the twelve months are written to the kuruş too.
+  await expect(page.getByRole('region', { name: '12 ay özeti' })).toContainText(
+    /12 ay toplam ciro₺\d{1,3}(\.\d{3})*,\d{2}Aylık ortalama₺\d{1,3}(\.\d{3})*,\d{2}/i,
+  );
 
   await page
     .getByRole('button', { name: /Nakit satış/ })
@@ -77,6 +81,11 @@ test('staff given the reports right see no gross profit and no invoice action', 
   await expect(page.getByRole('button', { name: /Toplam ciro/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /Brüt kâr/ })).toHaveCount(0);
   await page.getByRole('button', { name: /Satış adedi/ }).click();
-  await expect(page.getByRole('region', { name: 'Bu sene satış detayları' })).toBeVisible();
+  const details = page.getByRole('region', { name: 'Bu sene satış detayları' });
+  await expect(details).toBeVisible();
+  // A walk-in sale names its buyer as the counter does.
+  await expect(
+    details.getByRole('button', { name: /\d{2}:\d{2} Perakende · Personel: / }).first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Fatura kuyruğu' })).toHaveCount(0);
 });

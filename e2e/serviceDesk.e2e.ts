@@ -46,7 +46,7 @@ test('the cashier adds and confirms appointments, and completes and reopens a wo
   await page.getByLabel('Tarih/saat').fill(`${day}T14:30`);
   await page.getByRole('button', { name: 'Randevu ekle' }).click();
   const added = rows.filter({ hasText: at });
-  await expect(added).toContainText(`Lens prova · ${at} · Geçerli${customer}`);
+  await expect(added).toContainText(`Lens prova · ${at} · Planlandı${customer}`);
   await expect(page.getByLabel('Başlık')).toHaveValue('');
 
   const request = rows.filter({ hasText: 'Onay bekliyor' }).first();

@@ -169,3 +169,29 @@ test.describe('with İYS', () => {
     await expect(quick.getByRole('listitem')).toContainText('Gözlüğünüz hazır.');
   });
 });
+
+test('a periodic text typed and not saved stays across the tabs and is asked about before the page is left', async ({
+  page,
+  appUrl,
+}) => {
+  await openSmsTab(page, appUrl);
+  const periodic = page.getByLabel('Periyodik kontrol mesajı');
+  await expect(periodic).toBeEnabled();
+  await periodic.fill('Merhaba {musteri}, gözlüğünüzün bakım zamanı geldi.');
+  await page.getByRole('tab', { name: 'WhatsApp şablonları' }).click();
+  await page.getByRole('tab', { name: 'SMS gönder' }).click();
+  await expect(periodic).toHaveValue('Merhaba {musteri}, gözlüğünüzün bakım zamanı geldi.');
+
+  await page.getByRole('link', { name: 'Hatırlatıcılar' }).click();
+  const question = page.getByRole('alertdialog', { name: 'Kaydedilmemiş değişiklikler var' });
+  await expect(question).toContainText('SMS metnine yazdıklarınız kaydedilmedi');
+  await question.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(periodic).toHaveValue('Merhaba {musteri}, gözlüğünüzün bakım zamanı geldi.');
+
+  // Saved, it lets the page go.
+  await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(page.getByText('Otomatik mesaj kaydedildi.')).toBeVisible();
+  await page.getByRole('link', { name: 'Hatırlatıcılar' }).click();
+  await expect(page).toHaveURL(/#\/app\/reminders$/);
+  await expect(question).toHaveCount(0);
+});

@@ -18,6 +18,11 @@ test('the owner walks the topic reports by their links', async ({ page, appUrl }
   await expect(page.getByRole('heading', { name: 'Müşteri raporları' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Cinsiyet' })).toContainText('Kadın');
   const debtors = page.getByRole('region', { name: 'En yüksek borçlar' });
+  // A debtor the import gave a placeholder phone reads as the customer list reads her.
+  await expect(debtors.getByRole('listitem').filter({ hasText: 'Ercüment Kılıç' })).toContainText(
+    'Telefon yok',
+  );
+  await expect(debtors).not.toContainText('00012345678');
   const debtor = debtors.getByRole('link').first();
   const name = await debtor.innerText();
   await debtor.click();

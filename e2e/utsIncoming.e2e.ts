@@ -65,13 +65,17 @@ test('the owner accepts ÜTS notices, moves receipts into stock and takes a wron
   await serials.getByRole('button', { name: '3 kaydı aynı karta aktar' }).click();
   const dialog = page.getByRole('dialog', { name: 'Stoğa aktar' });
   await expect(dialog).toContainText('Bu barkod stokta zaten var.');
+  // The card's prices stand in the money fields' own form.
+  await expect(dialog.getByLabel(/Satış fiyatı/)).toHaveValue(/^\d{1,3}(\.\d{3})*,\d{2}$/);
   await dialog.getByRole('button', { name: '3 kaydı stoğa aktar' }).click();
   await expect(panel.getByRole('status')).toContainText('3 kayıt aynı karta aktarıldı.');
 
   // A lens asks for its powers; the card is then shown in the list.
   const lens = panel.getByRole('article').filter({ hasText: UTS_CODES.acceptedLens });
   await lens.getByRole('button', { name: 'Ürün bilgisi ve aktar' }).click();
-  await dialog.getByLabel(/Satış fiyatı/).fill('1.250');
+  await dialog.getByLabel(/Satış fiyatı/).fill('1250');
+  await dialog.getByLabel('Alış fiyatı (₺)').focus();
+  await expect(dialog.getByLabel(/Satış fiyatı/)).toHaveValue('1.250,00');
   await dialog.getByRole('button', { name: 'Stoğa aktar · 2 adet' }).click();
   await expect(dialog.getByRole('alert')).toHaveText('Cam için SPH seçin.');
   await dialog.getByLabel('Ürün adı').fill('');

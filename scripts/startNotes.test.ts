@@ -18,6 +18,10 @@ describe('what npm start prints', () => {
     const printed = demoAccountLines('parola').join('\n');
     for (const email of named) expect(printed).toContain(email);
     expect(printed).toContain('password: parola (setting GLARVENT_DEMO_PASSWORD)');
+    // Each account under the role's name the screens and the README give it, never the service's kind.
+    for (const [role, email] of readme.matchAll(/^\| (\S+)\s+\| ([a-z]+@demo-optik\.test)/gm))
+      expect(printed).toMatch(new RegExp(`  ${role} +${email}`));
+    expect(printed).not.toMatch(/Owner|Admin|Cashier|Intern|Staff/);
   });
 
   it('points at the file that lists every Medula demo patient', () => {

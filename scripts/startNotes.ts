@@ -1,18 +1,19 @@
+import { ROLE_LABELS } from '../src/api/vocabularies.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
 
 // What `npm start` tells the one who started it, each a line of its own.
 
-/** Every demo account, as the README names them: the main branch's three and Kadıköy's two. */
+/** Every demo account under the role's name the screens give it, as the README names them: the main branch's three and Kadıköy's two. */
 export function demoAccountLines(password: string): string[] {
   const accounts: [string, string][] = [
-    ...DEMO_USERS.map((u): [string, string] => [u.role, u.email]),
-    ['Intern', `${ORGANISATION_USERS.intern.email} (Kadıköy)`],
-    ['Staff', `${ORGANISATION_USERS.staff.email} (Kadıköy)`],
+    ...DEMO_USERS.map((u): [string, string] => [ROLE_LABELS[u.role] ?? u.role, u.email]),
+    ['Stajyer', `${ORGANISATION_USERS.intern.email} (Kadıköy)`],
+    ['Personel', `${ORGANISATION_USERS.staff.email} (Kadıköy)`],
   ];
   return [
     'demo sign-in (any of):',
-    ...accounts.map(([role, email]) => `  ${role.padEnd(7)} ${email}`),
+    ...accounts.map(([role, email]) => `  ${role.padEnd(8)} ${email}`),
     `  password: ${password} (setting GLARVENT_DEMO_PASSWORD)`,
   ];
 }

@@ -236,6 +236,6 @@ describe('the summary rows', () => {
     expect(screen.getByText('₺30,00 %43')).toBeTruthy();
     expect(screen.getByText('₺0,00 %0')).toBeTruthy();
     expect(screen.getByText('−₺150,00').className).toContain('text-red-600');
-    expect(screen.getByText('2026-03-15 10:00 · Nakit · Selin · geçmiş kayıt')).toBeTruthy();
+    expect(screen.getByText('15.03.2026 10:00 · Nakit · Selin · geçmiş kayıt')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import type { Expense } from '../api/accounting';
 import { periodRange, rangeText } from './accountingPeriod';
 import { buildEqualPlan, buildExpenseInput, emptyExpenseForm, expenseFormError } from './expenseForm';
 import { categoryChoices, categoryTotals, expenseStatusDisplay, filterExpenses } from './expenseList';
-import { cashIn, sharePercent, takingsRows } from './summaryRows';
+import { cashIn, collectionLine, expenseLine, sharePercent, takingsRows } from './summaryRows';
 
 afterEach(() => vi.useRealTimers());
 const at = (iso: string) => vi.useFakeTimers({ now: Date.parse(iso), toFake: ['Date'] });
@@ -166,5 +166,56 @@ describe('the summary figures', () => {
     // All the cash taken: at the sales, on the debts and as workshop deposits.
     expect(cashIn({ cashTotal: 10 }, { collectionCashTotal: 5, depositCashTotal: 2.5 })).toBe(17.5);
     expect([sharePercent(30, 70), sharePercent(5, 0)]).toEqual([43, 0]);
+  });
+});
+
+describe("the summary tab's lines", () => {
+  const collection = {
+    id: '1',
+    customerId: 'c1',
+    customerName: 'Selin Aydın',
+    collectedAt: '2026-12-30 14:39',
+    paymentMethod: 'Nakit',
+    userName: 'Selin Aydın',
+    isHistorical: false,
+    notes: null,
+    amount: 1250.75,
+  };
+  it.each([
+    [{}, '30.12.2026 14:39 · Nakit · Selin Aydın'],
+    // The collect dialog's note says again what the line says: only what it adds stays.
+    [
+      { notes: 'Tahsilat · Nakit · ₺1.250,75 · 30.12.2026 · cari borç' },
+      '30.12.2026 14:39 · Nakit · Selin Aydın · cari borç',
+    ],
+    [
+      {
+        isHistorical: true,
+        collectedAt: '2026-12-01',
+        notes: 'Geçmişte ödendi · Nakit · ₺1.250,75 · 01.12.2026 · 28.11.2026 tarihli ₺3.000,00 satış',
+      },
+      '01.12.2026 · Nakit · Selin Aydın · geçmiş kayıt · 28.11.2026 tarihli ₺3.000,00 satış',
+    ],
+    [{ notes: 'Tahsilat · Nakit · ₺1.250,75 · 30.12.2026' }, '30.12.2026 14:39 · Nakit · Selin Aydın'],
+    [{ notes: 'Kapora · sipariş W-12', userName: '' }, '30.12.2026 14:39 · Nakit · Kapora · sipariş W-12'],
+    [{ collectedAt: '2026-12-30T11:39:00Z' }, '30.12.2026 14:39 · Nakit · Selin Aydın'],
+  ])('a collection %j reads %j', (change, line) => {
+    expect(collectionLine({ ...collection, ...change })).toBe(line);
+  });
+
+  it.each([
+    ['2026-12-30', 'Genel · Ödendi · Nakit · 30.12.2026'],
+    ['2026-12-30 09:15', 'Genel · Ödendi · Nakit · 30.12.2026'],
+  ])('an expense of %j reads %j', (date, line) => {
+    const row = {
+      id: 'e1',
+      title: 'Çay',
+      category: 'Genel',
+      status: 'Paid',
+      paymentMethod: 'Nakit',
+      date,
+      amount: 80,
+    };
+    expect(expenseLine(row as never)).toBe(line);
   });
 });

@@ -1,6 +1,10 @@
 // The summary tab's figures and row texts.
+import type { AccountingCollection, AccountingExpenseRow } from '../api/accounting';
 import { paymentSplit, type SplitField } from '../api/paymentSplit';
 import type { SalesSummary } from '../api/sales';
+import { formatServiceDate, formatServiceTime } from '../core/istanbulTime';
+import { collectionNoteExtra } from '../customers';
+import { expenseStatusDisplay } from './expenseList';
 
 type Sales = Partial<SalesSummary> | null | undefined;
 
@@ -59,3 +63,22 @@ export const sharePercent = (value: number, total: number): number =>
 
 /** A signed amount's sign as shown: U+2212 for money out, "+" for money in. */
 export const signOf = (amount: number): string => (amount < 0 ? '−' : '+');
+
+/** The line under a collection's customer: its time, way, who took it, and what its note adds. */
+export function collectionLine(row: AccountingCollection): string {
+  return [
+    formatServiceTime(row.collectedAt),
+    row.paymentMethod,
+    row.userName,
+    row.isHistorical ? 'geçmiş kayıt' : '',
+    collectionNoteExtra(row.notes),
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+/** The line under an expense's title; its day as dd.MM.yyyy. */
+export const expenseLine = (row: AccountingExpenseRow): string =>
+  [row.category, expenseStatusDisplay(row.status).label, row.paymentMethod, formatServiceDate(row.date)]
+    .filter(Boolean)
+    .join(' · ');

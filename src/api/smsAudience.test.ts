@@ -15,11 +15,16 @@ beforeEach(() => {
 
 describe('SMS calls', () => {
   it('asks for the audience with its filters and keeps consent only when it is exactly true', async () => {
+    const ali = {
+      id: 'c1',
+      name: 'Ali',
+      phone: '05321234567',
+      lastSale: { total: 10 },
+      lastVisit: '2026-12-28',
+      smsConsent: true,
+    };
     request.mockResolvedValue({
-      items: [
-        { id: 'c1', name: 'Ali', phone: '05321234567', lastSale: { total: 10 }, smsConsent: true },
-        { id: 'c2', name: 'Ayşe', smsConsent: 'true' },
-      ],
+      items: [ali, { id: 'c2', name: 'Ayşe', lastVisit: '', smsConsent: 'true' }],
       total: 2,
     });
     const answer = await sms.fetchSmsAudienceCustomers({
@@ -30,10 +35,7 @@ describe('SMS calls', () => {
       '/api/v1/customers?balanceFilter=debt&lastVisitOlderThanMonths=6&includeLastSale=true&page=1&pageSize=50',
     );
     expect(answer).toEqual({
-      items: [
-        { id: 'c1', name: 'Ali', phone: '05321234567', lastSale: { total: 10 }, smsConsent: true },
-        { id: 'c2', name: 'Ayşe', phone: '', lastSale: null, smsConsent: false },
-      ],
+      items: [ali, { id: 'c2', name: 'Ayşe', phone: '', lastSale: null, lastVisit: null, smsConsent: false }],
       total: 2,
     });
   });

@@ -9,6 +9,8 @@ export interface SmsAudienceCustomer {
   name: string;
   phone: string;
   lastSale: unknown;
+  /** The day the customer was last in the shop, as the customer list's "Son ziyaret" counts it. */
+  lastVisit?: string | null;
   smsConsent: boolean;
 }
 
@@ -32,6 +34,7 @@ function toAudienceCustomer(value: unknown): SmsAudienceCustomer {
     name: raw.name as string,
     phone: typeof raw.phone === 'string' ? raw.phone : '',
     lastSale: raw.lastSale ?? null,
+    lastVisit: typeof raw.lastVisit === 'string' && raw.lastVisit.trim() ? raw.lastVisit : null,
     // Only a real true counts as consent, never a text or a missing value.
     smsConsent: raw.smsConsent === true,
   };

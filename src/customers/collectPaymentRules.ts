@@ -137,6 +137,24 @@ export function buildCollectPaymentNote(
     : `${parts} · ${ids.length} satış${account}`;
 }
 
+const NOTE_HEADS = new Set(['Tahsilat', 'Geçmişte ödendi']);
+
+/**
+ * What a collection's note adds to its line, which names its way, amount and day
+ * already: of a note `buildCollectPaymentNote` wrote, only the sales it names and
+ * "cari borç"; any other note whole.
+ */
+export function collectionNoteExtra(note: string | null | undefined): string {
+  const text = (note ?? '').trim();
+  const parts = text.split(' · ');
+  const own =
+    parts.length >= 4 &&
+    NOTE_HEADS.has(parts[0]!) &&
+    /^-?₺\d/.test(parts[2]!) &&
+    /^\d{2}\.\d{2}\.\d{4}$/.test(parts[3]!);
+  return own ? parts.slice(4).join(' · ') : text;
+}
+
 /** What both hosts post for a submission. */
 export function collectInput(
   submission: CollectPaymentSubmission,

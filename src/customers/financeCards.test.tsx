@@ -146,9 +146,26 @@ describe('the installments card', () => {
     show([
       row({ id: 'paid', isPaid: true, paidAt: '2026-03-01', paymentMethod: 'Nakit' }),
       row({ id: 'open', installmentNumber: 2 }),
+      row({
+        id: 'moved',
+        installmentNumber: 3,
+        isPaid: true,
+        paidAt: '2026-03-02',
+        paymentMethod: 'Açık Hesap',
+      }),
     ]);
-    const [paid, open] = await rowsShown();
+    const [paid, open, moved] = await rowsShown();
+    expect(paid).toHaveTextContent('Ödendi: 01.03.2026');
     expect(paid).toHaveTextContent('Ödendi · Nakit');
+    // An installment is paid in money only; one the service moved to the open account is still owed there.
+    expect(
+      Array.from(within(open!).getByLabelText('Ödeme yöntemi').querySelectorAll('option')).map(
+        (o) => o.textContent,
+      ),
+    ).toEqual(['Nakit', 'Kart']);
+    expect(moved).toHaveTextContent('Aktarıldı: 02.03.2026');
+    expect(moved).toHaveTextContent('Açık hesaba aktarıldı');
+    expect(moved).not.toHaveTextContent('Ödendi');
     fireEvent.change(within(open!).getByLabelText('Vade'), { target: { value: '2026-04-01' } });
     expect(within(open!).getByRole('button', { name: 'Vadeyi kaydet' })).toBeInTheDocument();
 
@@ -242,10 +259,11 @@ describe('the collections panel', () => {
       id: 'd2',
       amount: -200,
       paymentMethod: 'Nakit',
-      collectedAt: '2026-03-02',
+      collectedAt: '2026-03-02 14:39',
       isHistorical: false,
       userName: 'Selin',
       workshopSlipId: 'w1',
+      notes: 'Tahsilat · Nakit · -₺200,00 · 02.03.2026 · cari borç',
     },
     // Taken by card, then set against the sale that delivered its order.
     {
@@ -283,6 +301,9 @@ describe('the collections panel', () => {
     expect(paid).toHaveTextContent('₺1.250,50');
     expect(deposit).toHaveTextContent('Kapora');
     expect(refund).toHaveTextContent('Kapora iadesi');
+    // The day as every screen writes it, and of the note only what the line does not say already.
+    expect(refund).toHaveTextContent('Ödeme: 02.03.2026 14:39 · Nakit · Selin · cari borç');
+    expect(paid).toHaveTextContent('Ödeme: 05.03.2026 00:30 · geçmiş kayıt · Kart · Selin · not');
     // A deposit used for a sale is no refund: it names the sale and the way it was taken.
     expect(used).toHaveTextContent('₺500,00Kapora satışa düşüldü');
     expect(used).toHaveTextContent('· Kart ·');

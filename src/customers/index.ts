@@ -8,6 +8,7 @@ export {
   normalizeCustomerName,
   sameNameWarning,
 } from './customerNameMatch';
+export { collectionNoteExtra } from './collectPaymentRules';
 export { CustomerCollectPayment, type CustomerCollectPaymentProps } from './parts/CustomerCollectPayment';
 export {
   EMPTY_NEW_CUSTOMER,

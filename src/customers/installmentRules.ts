@@ -19,12 +19,21 @@ export interface CustomerInstallment {
   createdAt?: string | null;
 }
 
-/** The card's three methods: shown label and the method sent. */
+/** The ways an installment is paid: shown label and the method sent. Money taken, never "Açık Hesap". */
 export const INSTALLMENT_METHODS = [
   ['Nakit', 'Nakit'],
   ['Kart', 'Kredi Kartı'],
-  ['Açık Hesap', 'Açık Hesap'],
 ] as const;
+
+/** How a settled row reads: paid, with its way, or moved to the open account, where it is still owed. */
+export function settledText(row: Pick<CustomerInstallment, 'paidAt' | 'paymentMethod'>): {
+  badge: string;
+  on: string;
+} {
+  const moved = row.paymentMethod?.trim().toLocaleLowerCase('tr') === 'açık hesap';
+  if (moved) return { badge: 'Açık hesaba aktarıldı', on: 'Aktarıldı' };
+  return { badge: row.paymentMethod ? `Ödendi · ${row.paymentMethod}` : 'Ödendi', on: 'Ödendi' };
+}
 
 /** Rows grouped by sale in the order each sale first appears; each group by installment number. */
 export function groupInstallments(rows: readonly CustomerInstallment[]): CustomerInstallment[][] {

@@ -63,10 +63,10 @@ describe('the manual form', () => {
   it('cleans each keystroke, shows the total and enables saving only within range', () => {
     show();
     type('Sağ PD (mm)', '32,55');
-    expect(screen.getByLabelText('Sağ PD (mm)')).toHaveProperty('value', '32.5');
+    expect(screen.getByLabelText('Sağ PD (mm)')).toHaveProperty('value', '32,5');
     expect(screen.queryByText(/Toplam PD/)).toBeNull();
     type('Sol PD (mm)', '31');
-    expect(screen.getByText('Toplam PD: 63.5 mm')).toBeTruthy();
+    expect(screen.getByText('Toplam PD: 63,5 mm')).toBeTruthy();
     expect(saveButton()).toHaveProperty('disabled', false);
     type('Sağ PD (mm)', '45');
     expect(screen.getByText('Toplam PD: 76 mm')).toBeTruthy();
@@ -79,7 +79,7 @@ describe('the manual form', () => {
     type('Sol PD (mm)', '31,55');
     fireEvent.click(saveButton());
     expect(screen.getByRole('dialog', { name: 'Sonucu kaydet' }).textContent).toContain(
-      'PD: 63.5 mm (S 32 / L 31.5)',
+      'PD: 63,5 mm (Sağ 32 / Sol 31,5)',
     );
   });
 

@@ -291,14 +291,17 @@ describe('the analysis of a photo', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(750 * 6)));
     // The photo was measured at once: the duration is the analysis's own.
     expect(screen.getByText('5 sn')).toBeTruthy();
-    const left = Number((screen.getByLabelText('Sol Mono PD') as HTMLInputElement).value);
+    const leftText = (screen.getByLabelText('Sol Mono PD') as HTMLInputElement).value;
+    const left = Number(leftText.replace(',', '.'));
     expect(left).toBeGreaterThan(20);
     fireEvent.change(screen.getByLabelText('Sağ Mono PD'), { target: { value: '30,56' } });
-    expect(screen.getByLabelText('Sağ Mono PD')).toHaveProperty('value', '30.5');
-    expect(screen.getByTestId('result-total').textContent).toBe(`${Math.round((30.5 + left) * 10) / 10} mm`);
+    expect(screen.getByLabelText('Sağ Mono PD')).toHaveProperty('value', '30,5');
+    expect(screen.getByTestId('result-total').textContent).toBe(
+      `${String(Math.round((30.5 + left) * 10) / 10).replace('.', ',')} mm`,
+    );
     fireEvent.click(screen.getByRole('button', { name: /Değerleri kopyala/ }));
     await flush();
-    expect(writeText.mock.calls[0]![0]).toContain(`Sağ: 30.5 mm | Sol: ${left} mm`);
+    expect(writeText.mock.calls[0]![0]).toContain(`Sağ: 30,5 mm | Sol: ${leftText} mm`);
     expect(screen.getByRole('button', { name: /Kopyalandı/ })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Yeni ölçüm' }));
     expect(screen.getByRole('button', { name: 'Son ölçümler (1)' })).toBeTruthy();
@@ -344,9 +347,9 @@ describe('the step bar and the history', () => {
       { auth: authValue(shopUser()) },
     );
     const toggle = screen.getByRole('button', { name: 'Son ölçümler (2)' });
-    expect(screen.queryByText('63.6 mm')).toBeNull();
+    expect(screen.queryByText('63,6 mm')).toBeNull();
     fireEvent.click(toggle);
     const rows = screen.getAllByRole('listitem').map((row) => row.textContent);
-    expect(rows).toEqual(['63.6 mm S 32.1 · L 31.505.03.2026 11:07%94.2', '62 mm S 31 · L 31—%95']);
+    expect(rows).toEqual(['63,6 mm Sağ 32,1 · Sol 31,505.03.2026 11:07%94,2', '62 mm Sağ 31 · Sol 31—%95']);
   });
 });

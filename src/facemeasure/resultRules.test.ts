@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { manualResult } from './manualPdRules';
-import { copiedText, editedResult, formatDuration, frameTypeLabel, qualityLabel } from './resultRules';
+import {
+  copiedText,
+  editedResult,
+  formatDuration,
+  frameTypeLabel,
+  measureText,
+  qualityLabel,
+  scoreText,
+  typedMeasure,
+} from './resultRules';
+import { pdSummary } from './saveResultRules';
 
 const result = {
   ...manualResult({ right: '31.5', left: '32.1', segmentRight: '18', segmentLeft: '17.5' })!,
@@ -14,16 +24,36 @@ describe('the result rules', () => {
     expect(editedResult(result, '-', '.').leftMonoPd).toBe(32.1);
   });
 
-  it('copies five lines', () => {
-    const lines = copiedText(editedResult(result, '30', '32.1')).split('\n');
+  it('copies five lines, each measure with a comma and the eyes by their Turkish names', () => {
+    const lines = copiedText(editedResult(result, '30', '32,1')).split('\n');
     expect(lines.slice(1)).toEqual([
-      'Toplam: 62.1 mm',
-      'Sağ: 30 mm | Sol: 32.1 mm',
-      'Segment S/L: 18/17.5 mm',
-      'Güven: %94.3',
+      'Toplam: 62,1 mm',
+      'Sağ: 30 mm | Sol: 32,1 mm',
+      'Segment Sağ/Sol: 18/17,5 mm',
+      'Güven: %94,3',
     ]);
     expect(lines[0]).toMatch(/^PD Ölçümü — /);
+    expect(pdSummary({ ...result, totalPd: 64.3, rightMonoPd: 32.1, leftMonoPd: 32.2 })).toBe(
+      'PD: 64,3 mm (Sağ 32,1 / Sol 32,2)',
+    );
   });
+
+  it.each([
+    [measureText, 64.3, '64,3'],
+    [measureText, 32, '32'],
+    [measureText, 7.1, '7,1'],
+    [measureText, 0, '0'],
+    [scoreText, 95.1, '%95,1'],
+    [scoreText, 95, '%95'],
+  ])('%o writes %d as %s', (write, value, text) => expect(write(value)).toBe(text));
+
+  it.each([
+    ['31,56', '31,5'],
+    ['31.5', '31,5'],
+    ['31.', '31,'],
+    ['3a2', '32'],
+    ['', ''],
+  ])('a typed distance %j is kept as %j', (typed, kept) => expect(typedMeasure(typed)).toBe(kept));
 
   it.each([
     [75, '1 dk 15 sn'],

@@ -1,10 +1,22 @@
 import { parsePd } from './manualPdRules';
 import type { FrameType } from './engine/eyewear';
 import type { MeasurementQuality, MeasurementResult } from './engine/pdReading';
+import { sanitizeDecimalInput } from '../api/numberInput';
+import { formatNumber, formatPercent } from '../api/numberText';
 import { formatLongDate } from '../core/istanbulTime';
 
-// The result step's rules: the corrected monocular distances, labels and the
-// copied text.
+// The result step's rules: the corrected monocular distances, labels, the
+// copied text, and how every screen of the measurement writes a measure: a
+// decimal comma (64,3 mm; 7,1°; %95,1) and the eyes as "Sağ" and "Sol".
+
+/** A distance or an angle as held, to its one decimal: 64.3 → «64,3», 32 → «32». */
+export const measureText = (value: number): string => formatNumber(value, { max: 1 });
+
+/** A score in per cent: 95.1 → «%95,1». */
+export const scoreText = (value: number): string => formatPercent(value, 1);
+
+/** A typed distance as its field keeps it: one decimal after a comma («31,56» → «31,5»). */
+export const typedMeasure = (text: string): string => sanitizeDecimalInput(text, 1).replace('.', ',');
 
 /** The result step's reading of a typed distance: the manual entry's rule. */
 export const parsePdInput = parsePd;
@@ -42,9 +54,9 @@ export function editedResult(
 export function copiedText(result: MeasurementResult): string {
   return [
     `PD Ölçümü — ${formatMeasuredAt(result.measuredAt)}`,
-    `Toplam: ${result.totalPd} mm`,
-    `Sağ: ${result.rightMonoPd} mm | Sol: ${result.leftMonoPd} mm`,
-    `Segment S/L: ${result.segmentHeightRight}/${result.segmentHeightLeft} mm`,
-    `Güven: %${result.confidence}`,
+    `Toplam: ${measureText(result.totalPd)} mm`,
+    `Sağ: ${measureText(result.rightMonoPd)} mm | Sol: ${measureText(result.leftMonoPd)} mm`,
+    `Segment Sağ/Sol: ${measureText(result.segmentHeightRight)}/${measureText(result.segmentHeightLeft)} mm`,
+    `Güven: ${scoreText(result.confidence)}`,
   ].join('\n');
 }

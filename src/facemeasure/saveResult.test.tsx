@@ -7,6 +7,7 @@ import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import type { MeasurementResult } from './engine/pdReading';
 import { manualResult } from './manualPdRules';
+import { ResultStep } from './parts/ResultStep';
 import { SaveResultModal } from './parts/SaveResultModal';
 import { pdUpdateBody, valuesToWrite } from './saveResultRules';
 
@@ -230,5 +231,31 @@ describe('the save dialog', () => {
     await wait(2000);
     expect(screen.getByRole('dialog', { name: 'Sonucu kaydet' })).toBeTruthy();
     expect(screen.queryByText('Ayşe 1 kaydedildi')).toBeNull();
+  });
+});
+
+describe('the result step', () => {
+  it('writes each measure with a comma and each eye by name, on its tiles and in the save dialog', () => {
+    const result = measured({ headAngle: 7.1, confidence: 95.1, calibrationScore: 88, totalPd: 63.5 });
+    renderInFrame(<ResultStep result={result} onNewMeasurement={() => undefined} />, {
+      auth: authValue(shopUser()),
+    });
+    const tile = (label: string) => screen.getByText(label).parentElement!.textContent;
+    expect(screen.getByTestId('result-total').textContent).toBe('63,5 mm');
+    expect(screen.getByLabelText('Sağ Mono PD')).toHaveProperty('value', '31,5');
+    expect(
+      ['Sağ Segment Yük.', 'Sol Segment Yük.', 'Baş Açısı', 'Güven Skoru', 'Kalibrasyon'].map(tile),
+    ).toEqual([
+      'Sağ Segment Yük.18,2mm',
+      'Sol Segment Yük.17,9mm',
+      'Baş Açısı7,1°',
+      'Güven Skoru%95,1',
+      'Kalibrasyon%88',
+    ]);
+    fireEvent.change(screen.getByLabelText('Sol Mono PD'), { target: { value: '32.25' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Sonucu kaydet' }));
+    expect(screen.getByRole('dialog', { name: 'Sonucu kaydet' })).toHaveTextContent(
+      'PD: 63,7 mm (Sağ 31,5 / Sol 32,2)',
+    );
   });
 });

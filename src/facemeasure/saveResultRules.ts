@@ -1,5 +1,6 @@
 import type { Customer } from '../api/mappers';
 import type { MeasurementResult } from './engine/pdReading';
+import { measureText } from './resultRules';
 
 // What the save dialog writes: each measured value above 0, else the one the
 // customer already holds; only values above 0 are sent. Each eye's segment
@@ -47,5 +48,8 @@ export function pdUpdateBody(values: PdValues): Record<string, number> | null {
 }
 
 export function pdSummary(measurement: MeasurementResult): string {
-  return `PD: ${measurement.totalPd} mm (S ${measurement.rightMonoPd} / L ${measurement.leftMonoPd})`;
+  const [total, right, left] = [measurement.totalPd, measurement.rightMonoPd, measurement.leftMonoPd].map(
+    measureText,
+  );
+  return `PD: ${total} mm (Sağ ${right} / Sol ${left})`;
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { RemindersSmsTabs } from '../shell/kit/PageLinkTabs';
 import { SectionTabs } from '../shell/kit/SectionTabs';
+import { TabPanels } from '../shell/kit/TabPanels';
 import { SmsSendPanel } from './parts/SmsSendPanel';
 import { WhatsAppTemplatesPanel } from './WhatsAppTemplatesPanel';
 
@@ -11,6 +12,8 @@ const TABS = [
   { id: 'whatsapp', label: 'WhatsApp şablonları', icon: <MessageCircle aria-hidden /> },
 ] as const;
 type SmsTab = (typeof TABS)[number]['id'];
+// Both tabs hold typed texts: a tab change keeps them.
+const KEPT: ReadonlySet<SmsTab> = new Set(['sms', 'whatsapp']);
 
 /** "SMS & WhatsApp": the send panel and the WhatsApp templates; the address's "sekme" picks the tab. */
 export function SmsPage() {
@@ -32,7 +35,12 @@ export function SmsPage() {
         </p>
       </div>
       <SectionTabs tabs={TABS} active={tab} onChange={(id) => setTab(id as SmsTab)} />
-      {tab === 'whatsapp' ? <WhatsAppTemplatesPanel /> : <SmsSendPanel />}
+      <TabPanels
+        tabs={TABS}
+        active={tab}
+        kept={KEPT}
+        render={(id) => (id === 'whatsapp' ? <WhatsAppTemplatesPanel /> : <SmsSendPanel />)}
+      />
     </div>
   );
 }

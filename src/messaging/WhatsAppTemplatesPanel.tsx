@@ -4,6 +4,7 @@ import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
+import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
 
 interface WhatsAppTemplate {
   slug: string;
@@ -62,8 +63,15 @@ export function WhatsAppTemplatesPanel() {
     }
   };
 
+  const edited = templates.find((t) => t.slug === editing);
+  const unsaved = !!edited && (title !== edited.title || body !== edited.body);
+
   return (
     <div className="space-y-3">
+      <UnsavedChangesGuard
+        when={unsaved}
+        message="Şablona yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       {error ? (
         <p role="alert" className="text-sm text-red-700">
           {error}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PAGES_AT_ONCE } from '../api/pagedRead';
 import type { SmsAudienceCustomer, SmsAudienceFilters } from '../api/smsAudience';
-import { audienceFilters, selectMatching, type PageReader } from './recipientRules';
+import { audienceFilters, recipientLine, selectMatching, type PageReader } from './recipientRules';
 
 const customer = (n: number, phone = `0532${String(n).padStart(7, '0')}`): SmsAudienceCustomer => ({
   id: `c${n}`,
@@ -18,6 +18,15 @@ function reader(rows: SmsAudienceCustomer[]) {
     total: rows.length,
   }));
 }
+
+describe("a recipient's line", () => {
+  it.each([
+    [{ phone: '05321234567', lastVisit: '2026-12-28' }, '05321234567 · Son ziyaret 28.12.2026'],
+    [{ phone: '05321234567', lastVisit: null }, '05321234567'],
+    [{ phone: '00012345678', lastVisit: '2026-12-28' }, 'Telefon yok · Son ziyaret 28.12.2026'],
+    [{ phone: '', lastVisit: undefined }, 'Telefon yok'],
+  ])('%j reads %j', (customer, line) => expect(recipientLine(customer)).toBe(line));
+});
 
 describe('the audience filters', () => {
   it.each([

@@ -3,6 +3,7 @@
 import type { SmsAudienceCustomer, SmsAudienceFilters } from '../api/smsAudience';
 import { readPagesInOrder } from '../api/pagedRead';
 import { hasReachablePhone } from '../api/smsText';
+import { formatDate } from '../core/istanbulTime';
 
 /** Most recipients selected, picked or sent in one send. */
 export const SEND_CAP = 80;
@@ -86,6 +87,12 @@ export async function selectMatching(
 /** The selected customers an SMS can reach, in the order they were added. */
 export const sendableOf = (selected: ReadonlyMap<string, SmsAudienceCustomer>) =>
   [...selected.values()].filter((customer) => hasReachablePhone(customer.phone));
+
+/** A row's second line: the phone (or "Telefon yok") and the customer's last visit, as the customer list counts it. */
+export function recipientLine(customer: Pick<SmsAudienceCustomer, 'phone' | 'lastVisit'>): string {
+  const phone = hasReachablePhone(customer.phone) ? customer.phone : 'Telefon yok';
+  return customer.lastVisit ? `${phone} · Son ziyaret ${formatDate(customer.lastVisit)}` : phone;
+}
 
 /** The shown text of a stored last sale: "dd.MM.yyyy" as the service gives it, or nothing. */
 export const lastSaleText = (value: unknown): string =>

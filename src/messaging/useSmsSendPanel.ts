@@ -46,6 +46,9 @@ export function useSmsSendPanel(picker: RecipientPicker) {
   const smsAttempt = useWriteAttempt();
   const toast = useToast();
   const [periodic, setPeriodic] = useState(DEFAULT_PERIODIC_SMS);
+  // The periodic text the shop holds, and the saved message as it was opened: what is typed over them is unsaved.
+  const [storedPeriodic, setStoredPeriodic] = useState(DEFAULT_PERIODIC_SMS);
+  const [opened, setOpened] = useState<{ title: string; body: string } | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [operatorReady, setOperatorReady] = useState(false);
@@ -70,7 +73,10 @@ export function useSmsSendPanel(picker: RecipientPicker) {
     fetchSmsTemplates().then(
       (answer) => {
         if (!live) return;
-        if (answer?.periodicMessage) setPeriodic(answer.periodicMessage);
+        if (answer?.periodicMessage) {
+          setPeriodic(answer.periodicMessage);
+          setStoredPeriodic(answer.periodicMessage);
+        }
         setSaved(Array.isArray(answer?.messages) ? answer.messages : []);
         setOperatorReady(answer?.integrationStatus === 'ready');
         setLoading(false);
@@ -93,20 +99,30 @@ export function useSmsSendPanel(picker: RecipientPicker) {
 
   const clearEditor = () => {
     setEditedId(null);
+    setOpened(null);
     setTitle('');
     setText(NEW_MESSAGE_TEXT);
   };
 
+  const takePeriodic = (stored: string) => {
+    setStoredPeriodic(stored);
+    setPeriodic(stored);
+  };
+
   const takeLists = (answer: SmsTemplates) => {
     setSaved(Array.isArray(answer?.messages) ? answer.messages : []);
-    if (answer?.periodicMessage) setPeriodic(answer.periodicMessage);
+    if (!answer?.periodicMessage) return;
+    // A periodic text typed meanwhile stays in its box, still unsaved.
+    const stored = answer.periodicMessage;
+    setStoredPeriodic(stored);
+    setPeriodic((shown) => (shown === storedPeriodic ? stored : shown));
   };
 
   const savePeriodic = () =>
     saving.run(async () => {
       try {
         const answer = await updateSmsTemplates(periodic);
-        setPeriodic(answer.periodicMessage);
+        takePeriodic(answer.periodicMessage);
         toast.showSuccess('Otomatik mesaj kaydedildi.');
       } catch (failure) {
         toast.showError(apiErrorText(failure, 'Mesaj kaydedilemedi.'));
@@ -118,7 +134,7 @@ export function useSmsSendPanel(picker: RecipientPicker) {
       setPeriodic(DEFAULT_PERIODIC_SMS);
       try {
         const answer = await updateSmsTemplates(DEFAULT_PERIODIC_SMS);
-        setPeriodic(answer.periodicMessage);
+        takePeriodic(answer.periodicMessage);
         toast.showSuccess('Varsayılan mesaj kaydedildi.');
       } catch (failure) {
         toast.showError(apiErrorText(failure, 'Varsayılan mesaj kaydedilemedi.'));
@@ -150,12 +166,14 @@ export function useSmsSendPanel(picker: RecipientPicker) {
 
   const openMessage = (message: SavedSmsMessage) => {
     setEditedId(message.id);
+    setOpened({ title: message.title, body: message.body });
     setTitle(message.title);
     setText(message.body);
   };
 
   const openStarter = (starter: { title: string; body: string }) => {
     setEditedId(null);
+    setOpened(null);
     setTitle(starter.title);
     setText(starter.body);
   };
@@ -248,9 +266,14 @@ export function useSmsSendPanel(picker: RecipientPicker) {
       }
     });
 
+  const unsaved =
+    (!loading && periodic !== storedPeriodic) ||
+    (opened !== null && (title !== opened.title || text !== opened.body));
+
   return {
     periodic,
     setPeriodic,
+    unsaved,
     loading,
     loadError,
     operatorReady,

@@ -1,6 +1,6 @@
 import { formatCurrency } from '../api/moneyText';
 import { RotateCcw, Settings, UserPlus, X } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createCustomer } from '../api/customers';
 import { hasTenantPermission } from '../core/access';
 import { getTenantUser } from '../core/session';
@@ -13,6 +13,7 @@ import {
   newCustomerError,
   type NewCustomerRights,
 } from '../customers';
+import { focusNextAfter } from '../shell/kit/formFocus';
 import { inputClassName } from '../shell/kit/formStyles';
 import { useSuggestionList } from '../shell/kit/useSuggestionList';
 import type { PosCheckoutState } from './usePosCheckout';
@@ -26,8 +27,16 @@ interface InlineValues {
 }
 const EMPTY: InlineValues = { firstName: '', lastName: '', phone: '', tc: '', ack: false };
 
+type Pickable = NonNullable<Parameters<PosCheckoutState['selectCustomer']>[0]>;
+
 /** The inline form takes the customer list's checks and its same-name question. */
-function InlineCustomerForm({ state }: { state: PosCheckoutState }) {
+function InlineCustomerForm({
+  state,
+  onCreated,
+}: {
+  state: PosCheckoutState;
+  onCreated: (customer: Pickable) => void;
+}) {
   const user = getTenantUser();
   const toast = useToast();
   const [values, setValues] = useState(EMPTY);
@@ -65,7 +74,7 @@ function InlineCustomerForm({ state }: { state: PosCheckoutState }) {
       const created = await createCustomer(newCustomerBody(full, rights));
       setValues(EMPTY);
       state.setError(null);
-      state.selectCustomer(created);
+      onCreated(created);
       toast.showSuccess('Müşteri eklendi ve seçildi.');
     } catch (err) {
       state.reportPosError(errMessage(err, 'Müşteri eklenemedi.'));
@@ -142,8 +151,21 @@ function InlineCustomerForm({ state }: { state: PosCheckoutState }) {
 export function CustomerCard({ state }: { state: PosCheckoutState }) {
   const customer = state.selectedCustomer;
   const results = useSuggestionList(state.customerResults, 'pos-customer-results');
+  const card = useRef<HTMLElement>(null);
+  // The search that held the focus goes with the choice: the focus moves on to the sale's next field.
+  const movingOn = useRef(false);
+  const pick = (chosen: Pickable) => {
+    movingOn.current = true;
+    state.selectCustomer(chosen);
+  };
+  useEffect(() => {
+    if (!customer || !movingOn.current) return;
+    movingOn.current = false;
+    focusNextAfter(card.current);
+  }, [customer]);
   return (
     <section
+      ref={card}
       className="rounded-xl border border-slate-200 bg-white p-4 shadow-sm dark:border-slate-700 dark:bg-slate-900"
       aria-label="Müşteri"
     >
@@ -203,7 +225,7 @@ export function CustomerCard({ state }: { state: PosCheckoutState }) {
                 if (results.onKey(e) || e.key !== 'Enter') return;
                 e.preventDefault();
                 const chosen = results.highlighted ?? state.customerResults[0];
-                if (chosen && state.customerSearchOpen) state.selectCustomer(chosen);
+                if (chosen && state.customerSearchOpen) pick(chosen);
               }}
             />
             {state.customerSearchLoading && <p className="mt-1 text-xs text-slate-500">Aranıyor…</p>}
@@ -224,7 +246,7 @@ export function CustomerCard({ state }: { state: PosCheckoutState }) {
                         className={`w-full px-3 py-2 text-left hover:bg-sky-50 dark:hover:bg-slate-800 ${
                           index === results.active ? 'bg-sky-100 dark:bg-slate-800' : ''
                         }`}
-                        onClick={() => state.selectCustomer(c)}
+                        onClick={() => pick(c)}
                       >
                         <span className="block font-medium">{c.name}</span>
                         {c.phone && <span className="block text-xs text-slate-500">{c.phone}</span>}
@@ -256,13 +278,16 @@ export function CustomerCard({ state }: { state: PosCheckoutState }) {
             <button
               type="button"
               className="mt-2 flex w-full items-center justify-center gap-1 rounded-lg border border-sky-300 px-3 py-2 text-sm text-sky-800 hover:bg-sky-50 dark:border-sky-700 dark:text-sky-300 dark:hover:bg-slate-800"
-              onClick={state.keepCustomer}
+              onClick={() => {
+                movingOn.current = true;
+                state.keepCustomer();
+              }}
             >
               <RotateCcw className="h-4 w-4" /> {state.keepOffer.name} ile devam et
             </button>
           )}
           {state.showAddCustomer ? (
-            <InlineCustomerForm state={state} />
+            <InlineCustomerForm state={state} onCreated={pick} />
           ) : (
             <p className="mt-3 text-xs text-slate-500">
               Satış perakende olarak kaydedilir. Müşteri seçmek için arama yapın.

@@ -11,14 +11,14 @@ import { CustomerPosSalesPanel, saleActions } from './CustomerPosSalesPanel';
 const SALE = {
   id: 's1',
   status: 'completed',
-  totalAmount: 3400,
+  totalAmount: 3480.5,
   soldAt: '2026-12-20',
   paymentMethod: 'Karma Ödeme',
-  cashAmount: 1400,
-  cardAmount: 2000,
+  cashAmount: 1400.25,
+  cardAmount: 2080.25,
   paybackParts: [
-    { method: 'Nakit', amount: 1400 },
-    { method: 'Kredi Kartı', amount: 2000 },
+    { method: 'Nakit', amount: 1400.25 },
+    { method: 'Kredi Kartı', amount: 2080.25 },
   ],
   lines: [
     { lineId: 'l1', productName: 'Titan', quantity: 1, lineTotal: 2500 },
@@ -68,7 +68,9 @@ describe('CustomerPosSalesPanel', () => {
     const calls = open(() => json({ items: [SALE], total: 1 }));
     const row = await screen.findByTestId('past-sale');
     expect(calls[0]!.path).toBe('/api/v1/sales?customerId=c1&page=1&pageSize=20&includeTenderParts=true');
-    expect(row.textContent).toContain('Karma Ödeme (Nakit ₺1.400 · Kart ₺2.000)');
+    // A sale's own amounts to the kuruş, as every record writes them.
+    expect(row.textContent).toContain('₺3.480,50 · Tamamlandı · 20.12.2026');
+    expect(row.textContent).toContain('Karma Ödeme (Nakit ₺1.400,25 · Kart ₺2.080,25)');
     expect(row.textContent).toContain('3 satır · Titan, Cam…');
 
     fireEvent.click(within(row).getByRole('button', { expanded: false }));
@@ -78,7 +80,7 @@ describe('CustomerPosSalesPanel', () => {
     // The refund says how the money goes back before it is confirmed: each part the way it came.
     fireEvent.click(within(row).getByRole('button', { name: 'İade' }));
     expect(screen.getByRole('dialog', { name: 'Satışı iade et' })).toHaveTextContent(
-      'Ödeme, satışın alındığı yolla geri verilir: Nakit ₺1.400,00 + Kredi Kartı ₺2.000,00.',
+      'Ödeme, satışın alındığı yolla geri verilir: Nakit ₺1.400,25 + Kredi Kartı ₺2.080,25.',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Vazgeç' }));
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-// A past sale reads in whole lira: a glance at what she bought, beside no exact amount.
 import { formatCurrency } from '../api/moneyText';
 import { paybackSentence } from '../api/salePayback';
 import { cancelSale, deleteCancelledSale, fetchSales, refundSale, type Sale } from '../api/sales';
@@ -111,8 +110,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 function paymentText(sale: Sale): string {
   const method = text(sale.paymentMethod) || '—';
   const parts = [
-    num(sale.cashAmount) > 0 ? `Nakit ${formatCurrency(num(sale.cashAmount), { wholeLira: true })}` : '',
-    num(sale.cardAmount) > 0 ? `Kart ${formatCurrency(num(sale.cardAmount), { wholeLira: true })}` : '',
+    num(sale.cashAmount) > 0 ? `Nakit ${formatCurrency(num(sale.cashAmount))}` : '',
+    num(sale.cardAmount) > 0 ? `Kart ${formatCurrency(num(sale.cardAmount))}` : '',
   ].filter(Boolean);
   return parts.length ? `${method} (${parts.join(' · ')})` : method;
 }
@@ -224,10 +223,8 @@ export function CustomerPosSalesPanel({ customerId, customerName, refreshKey }: 
                     onClick={() => setExpanded(open ? null : id)}
                   >
                     <span className="block text-sm font-semibold">
-                      <span className="privacy-amount">
-                        {formatCurrency(num(sale.totalAmount), { wholeLira: true })}
-                      </span>{' '}
-                      · {STATUS[text(sale.status)] ?? text(sale.status)} ·{' '}
+                      <span className="privacy-amount">{formatCurrency(num(sale.totalAmount))}</span> ·{' '}
+                      {STATUS[text(sale.status)] ?? text(sale.status)} ·{' '}
                       {formatDate(text(sale.soldAt) || text(sale.createdAt).slice(0, 10))}
                     </span>
                     <span className="block text-xs text-slate-500">{paymentText(sale)}</span>

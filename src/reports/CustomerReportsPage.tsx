@@ -1,5 +1,6 @@
 import { Building2, Cake, Phone, Users, Wallet } from 'lucide-react';
 import { Link } from 'react-router';
+import { hasReachablePhone } from '../api/smsText';
 import { lookUp } from '../api/tableLookup';
 import { ReportBars, ReportSectionNav } from '../shell/kit/ReportSection';
 import { BarPanel, Stat } from './topicReportParts';
@@ -103,7 +104,9 @@ export function CustomerReportsPage() {
                       >
                         {d.name}
                       </Link>
-                      <p className="text-xs text-slate-500">{d.phone || 'Telefon yok'}</p>
+                      <p className="text-xs text-slate-500">
+                        {hasReachablePhone(d.phone) ? d.phone : 'Telefon yok'}
+                      </p>
                     </div>
                     <span className="privacy-amount font-semibold text-red-600">{money(d.balance, 2)}</span>
                   </li>

@@ -265,8 +265,10 @@ describe('the 12-month statistics box', () => {
     ]);
     await open();
     expect(screen.getByText('Ocak 2026')).toBeTruthy();
-    expect(screen.getByText('₺1.901')).toBeTruthy();
-    expect(screen.getByText('₺634')).toBeTruthy();
+    // The same screen writes the period's exact turnover: the twelve months' figures are exact too.
+    expect(screen.getByText('₺1.900,50')).toBeTruthy();
+    expect(screen.getByText('₺633,50')).toBeTruthy();
+    expect(screen.getByText('₺900,00')).toBeTruthy();
     expect(screen.getByText('8')).toBeTruthy();
   });
 });

@@ -15,7 +15,7 @@ const BUTTON =
 
 function Box({ title, note, children }: { title: string; note: string; children: React.ReactNode }) {
   return (
-    <section className="rounded-2xl border border-slate-200 bg-white p-4">
+    <section aria-label={title} className="rounded-2xl border border-slate-200 bg-white p-4">
       <h2 className="font-semibold text-slate-900">{title}</h2>
       <p className="mb-3 text-xs text-slate-500">{note}</p>
       {children}

@@ -152,16 +152,22 @@ describe('the customer report', () => {
     expect(screen.queryByText('99')).toBeNull();
   });
 
-  it('shows "Telefon yok" for a debtor without a phone', async () => {
+  it('shows "Telefon yok" for a debtor without a phone or with the import\'s placeholder, as the list does', async () => {
     api.fetchCustomerTopicReport.mockResolvedValue(
       customers({
-        debtCount: 1,
-        debtSum: 450,
-        debtors: [{ id: 'c 1', name: 'Sevgi Durmaz', phone: '', balance: 450 }],
+        debtCount: 3,
+        debtSum: 1350,
+        debtors: [
+          { id: 'c 1', name: 'Sevgi Durmaz', phone: '', balance: 450 },
+          { id: 'c2', name: 'Nazlı Ergin', phone: '00012345678', balance: 450 },
+          { id: 'c3', name: 'Ali Kaya', phone: '05321234567', balance: 450 },
+        ],
       }),
     );
     await open(<CustomerReportsPage />);
-    expect(screen.getByText('Telefon yok')).toBeTruthy();
+    expect(screen.getAllByText('Telefon yok')).toHaveLength(2);
+    expect(screen.getByText('05321234567')).toBeTruthy();
+    expect(screen.queryByText('00012345678')).toBeNull();
     expect(screen.getByRole('link', { name: 'Sevgi Durmaz' }).getAttribute('href')).toBe(
       '/app/customers/c%201',
     );

@@ -273,7 +273,11 @@ describe('moving receipts into stock', () => {
     const dialog = await transferOfThree();
     expect(dialog.getByText(/Bu barkod stokta zaten var\./)).toBeInTheDocument();
     expect(dialog.getByLabelText(/Ürün adı/)).toHaveValue('Vogue Metal');
-    expect(dialog.getByLabelText('Alış fiyatı (₺)')).toHaveValue('0');
+    // The card's prices in the money field's form; a typed price takes it once the field is left.
+    expect(dialog.getByLabelText('Alış fiyatı (₺)')).toHaveValue('0,00');
+    fireEvent.change(dialog.getByLabelText(/Satış fiyatı/), { target: { value: '5100' } });
+    fireEvent.blur(dialog.getByLabelText(/Satış fiyatı/));
+    expect(dialog.getByLabelText(/Satış fiyatı/)).toHaveValue('5.100,00');
     expect(api.fetchProductByBarcode).toHaveBeenCalledWith('869SF', { exact: true });
   });
 });

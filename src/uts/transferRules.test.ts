@@ -59,8 +59,8 @@ describe('the draft and the card', () => {
     expect(draft).toMatchObject({
       productName: 'Kart',
       category: 'Vitrin özel',
-      price: '1500',
-      costPrice: '0',
+      price: '1.500,00',
+      costPrice: '0,00',
       lensWidth: '52',
       bridge: '18',
       temple: '140',

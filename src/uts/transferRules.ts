@@ -1,5 +1,6 @@
 import type { Product } from '../api/mappers';
 import { buildLensProfileKey } from '../api/lensProfile';
+import { formatMoneyField } from '../api/moneyText';
 import type { UtsTransferCard } from '../api/uts';
 import type { UtsAcceptedReceipt } from './incomingRules';
 import { splitFrameSize } from './utsText';
@@ -98,8 +99,9 @@ export function transferDraft(
     model: card?.model ?? '',
     productType,
     category: card?.category || categoryForUtsType(productType),
-    price: card ? String(card.price) : '',
-    costPrice: card && typeof card.costPrice === 'number' ? String(card.costPrice) : '',
+    // A money field writes its digits as every money field does: 5.100,00.
+    price: card ? formatMoneyField(card.price) : '',
+    costPrice: card && typeof card.costPrice === 'number' ? formatMoneyField(card.costPrice) : '',
     color: card?.color ?? '',
     size: card?.size ?? '',
     ...(card ? splitFrameSize(card.size) : { lensWidth: '', bridge: '', temple: '' }),

@@ -8,7 +8,7 @@ import { formatDate, isoShift } from '../core/istanbulTime';
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Onay bekliyor',
   confirmed: 'Onaylandı',
-  scheduled: 'Geçerli',
+  scheduled: 'Planlandı',
   completed: 'Tamamlandı',
   rejected: 'Reddedildi',
   cancelled: 'İptal',

@@ -26,7 +26,7 @@ describe('appointments', () => {
   it.each([
     ['pending', 'Onay bekliyor', ['Onayla', 'Reddet']],
     ['confirmed', 'Onaylandı', ['Tamamla']],
-    ['scheduled', 'Geçerli', ['Tamamla']],
+    ['scheduled', 'Planlandı', ['Tamamla']],
     ['completed', 'Tamamlandı', []],
     ['rejected', 'Reddedildi', []],
     ['cancelled', 'İptal', []],

@@ -183,9 +183,11 @@ export const CUSTOMER_FIGURES = {
       - (SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale_reversal')`,
   firstVisit: `(SELECT MIN(substr(m.occurred_at, 1, 10)) FROM account_movements m
       WHERE m.customer_id = c.id AND m.kind = 'sale')`,
-  // A prescription entered in the shop is a visit too.
+  // The day the customer was last in the shop, the one rule of every screen's "Son ziyaret" and of the
+  // month audiences: a sale on its day, cancelled or refunded ones too, or a prescription entered; a sale moved
+  // to the trash counts as none, nor does a later change of a sale.
   lastVisit: `(SELECT MAX(d) FROM (
-      SELECT substr(m.occurred_at, 1, 10) AS d FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale'
+      SELECT substr(s.sold_at, 1, 10) AS d FROM sales s WHERE s.customer_id = c.id AND s.removed_at IS NULL
       UNION ALL SELECT substr(p.created_at, 1, 10) FROM prescriptions p WHERE p.customer_id = c.id))`,
 } as const;
 

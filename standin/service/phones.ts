@@ -21,3 +21,6 @@ export function keptPhone<T extends string | null | undefined>(text: T): T {
   const trimmed = text.trim();
   return (isPhoneText(trimmed) ? phoneForm(trimmed) : trimmed) as T;
 }
+
+/** The placeholder the customer import gives a customer without a phone: "000" and 8 digits; no number to reach. */
+export const isPlaceholderPhone = (phone: string): boolean => /^000\d{8}$/.test(phone);

@@ -7,8 +7,7 @@ import { EXTERNAL_PORTALS } from '../../api/vocabularies';
 import { SalesHistoryPanel } from '../../dashboard';
 import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
 import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../shell/kit/SummaryCards';
-import { expenseStatusDisplay } from '../expenseList';
-import { cashIn, sharePercent, signOf, takingsRows } from '../summaryRows';
+import { cashIn, collectionLine, expenseLine, sharePercent, signOf, takingsRows } from '../summaryRows';
 import type { AccountingPageState, SummaryDetail } from '../useAccountingPage';
 
 /** One line of a share chart: the value, its per cent of the total, a filled track. */
@@ -40,7 +39,6 @@ export function ShareBar({
 }
 
 export function CollectionRow({ row }: { row: AccountingCollection }) {
-  const under = [row.collectedAt, row.paymentMethod, row.userName].join(' · ');
   return (
     <li className="flex justify-between gap-3 border-t border-slate-100 py-2 text-sm first:border-t-0">
       <span>
@@ -50,11 +48,7 @@ export function CollectionRow({ row }: { row: AccountingCollection }) {
         >
           {row.customerName}
         </Link>
-        <span className="block text-xs text-slate-500">
-          {under}
-          {row.isHistorical ? ' · geçmiş kayıt' : ''}
-          {row.notes ? ` · ${row.notes}` : ''}
-        </span>
+        <span className="block text-xs text-slate-500">{collectionLine(row)}</span>
       </span>
       <span
         className={`privacy-amount font-semibold whitespace-nowrap ${row.amount < 0 ? 'text-red-600' : 'text-emerald-700'}`}
@@ -71,9 +65,7 @@ export function ExpenseRow({ row }: { row: AccountingExpenseRow }) {
     <li className="flex justify-between gap-3 border-t border-slate-100 py-2 text-sm first:border-t-0">
       <span>
         <span className="font-medium text-slate-900">{row.title}</span>
-        <span className="block text-xs text-slate-500">
-          {[row.category, expenseStatusDisplay(row.status).label, row.paymentMethod, row.date].join(' · ')}
-        </span>
+        <span className="block text-xs text-slate-500">{expenseLine(row)}</span>
       </span>
       <span className="privacy-amount font-semibold whitespace-nowrap text-red-600">
         −{formatCurrency(row.amount)}

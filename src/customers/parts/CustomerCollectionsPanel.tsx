@@ -8,12 +8,13 @@ import { formatCurrency } from '../../api/moneyText';
 import { parseAmount } from '../../api/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
-import { formatDateTime, todayInTurkey } from '../../core/istanbulTime';
+import { formatServiceTime, todayInTurkey } from '../../core/istanbulTime';
 import { useToast } from '../../core/ToastProvider';
 import { askConfirm } from '../../shell/kit/askConfirm';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
+import { collectionNoteExtra } from '../collectPaymentRules';
 import {
   CORRECTION_METHODS,
   depositBadge,
@@ -45,9 +46,6 @@ interface Correction {
   error: string | null;
 }
 
-// A time with its zone reads in Istanbul; any other wording shows as the service gave it.
-const shownTime = (text: string) =>
-  /T\d{2}:\d{2}.*(Z|[+-]\d{2}:?\d{2})$/.test(text) ? formatDateTime(text) : text;
 const BADGE = 'rounded-full px-2 py-0.5 text-xs font-semibold';
 
 /** "Tahsilat geçmişi": every collection and deposit of the customer, with correction and reversal. */
@@ -158,11 +156,13 @@ export function CustomerCollectionsPanel({
         {rows.map((row) => {
           const deposit = isDeposit(row);
           const detail = [
-            `Ödeme: ${shownTime(row.collectedAt)}${row.isHistorical ? ' · geçmiş kayıt' : ''}`,
+            `Ödeme: ${formatServiceTime(row.collectedAt)}${row.isHistorical ? ' · geçmiş kayıt' : ''}`,
             paymentMethodLabel(row.paymentMethod),
             row.userName ?? '',
-            ...(row.notes ? [row.notes] : []),
-          ].join(' · ');
+            collectionNoteExtra(row.notes),
+          ]
+            .filter(Boolean)
+            .join(' · ');
           return (
             <li key={row.id} data-testid="collection-row" className="space-y-1 py-2 text-sm">
               <div className="flex flex-wrap items-center gap-2">
@@ -190,7 +190,9 @@ export function CustomerCollectionsPanel({
               </div>
               <p className="text-xs text-slate-600">{detail}</p>
               {showsEnteredLine(row) ? (
-                <p className="text-xs text-slate-500">Sisteme işlendi: {shownTime(row.createdAt ?? '')}</p>
+                <p className="text-xs text-slate-500">
+                  Sisteme işlendi: {formatServiceTime(row.createdAt ?? '')}
+                </p>
               ) : null}
               {canEdit && !deposit ? (
                 <div className="flex gap-2">

@@ -18,6 +18,7 @@ import {
   groupHeadLine,
   groupInstallments,
   INSTALLMENT_METHODS,
+  settledText,
   overdueDays,
   plainAmount,
   unpaidLine,
@@ -215,11 +216,11 @@ export function CustomerInstallmentsCard({
                     <div className="flex flex-wrap items-center justify-between gap-2">
                       <span className="text-slate-600">
                         Vade: {formatDate(row.dueDate)}
-                        {row.paidAt ? ` · Ödendi: ${formatDate(row.paidAt)}` : ''}
+                        {row.paidAt ? ` · ${settledText(row).on}: ${formatDate(row.paidAt)}` : ''}
                       </span>
                       <span className="flex items-center gap-2">
                         <span className="rounded-full bg-emerald-100 px-2 py-0.5 text-xs font-semibold text-emerald-700">
-                          Ödendi{row.paymentMethod ? ` · ${row.paymentMethod}` : ''}
+                          {settledText(row).badge}
                         </span>
                         {canManage ? (
                           <button

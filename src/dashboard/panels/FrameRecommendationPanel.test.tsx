@@ -29,9 +29,9 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('the frame recommendation panel', () => {
   it.each([
-    [62.25, '62.3'],
-    [63, '63.0'],
-    [57.94, '57.9'],
+    [62.25, '62,3'],
+    [63, '63,0'],
+    [57.94, '57,9'],
   ])('writes a total PD of %s as %s', (pd, text) => expect(totalPdText(pd)).toBe(text));
 
   it('keeps the old card until the answer for new values, and drops an answer for values since changed', async () => {
@@ -51,7 +51,7 @@ describe('the frame recommendation panel', () => {
     expect(screen.getByText('Öneri hesaplanıyor...')).toBeTruthy();
     first.resolve(advice(62.25));
     await flush();
-    expect(screen.getByText('62.3')).toBeTruthy();
+    expect(screen.getByText('62,3')).toBeTruthy();
 
     rerender(<FrameRecommendationPanel rightPd={30} leftPd={31} />);
     rerender(<FrameRecommendationPanel rightPd={32} leftPd={33} />);
@@ -61,7 +61,7 @@ describe('the frame recommendation panel', () => {
     stale.resolve(advice(61));
     await flush();
     expect(screen.getByText('Büyük (54–56)')).toBeTruthy();
-    expect(screen.queryByText('61.0')).toBeNull();
+    expect(screen.queryByText('61,0')).toBeNull();
   });
 
   it('asks nothing before it has a PD or a customer, and clears the card when the PDs go', async () => {
@@ -81,7 +81,7 @@ describe('the frame recommendation panel', () => {
     rerender(<FrameRecommendationPanel rightPd={null} leftPd={null} />);
     await flush();
     expect(fetchAdvice()).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('60.0')).toBeNull();
+    expect(screen.queryByText('60,0')).toBeNull();
   });
 
   it("replaces the card by the service's error, and a network failure by the panel's own text", async () => {
@@ -95,13 +95,13 @@ describe('the frame recommendation panel', () => {
     rerender(<FrameRecommendationPanel rightPd={30} leftPd={31} />);
     await flush();
     expect(screen.getByRole('alert').textContent).toBe('Pupilla mesafesi gerekli.');
-    expect(screen.queryByText('60.0')).toBeNull();
+    expect(screen.queryByText('60,0')).toBeNull();
     rerender(<FrameRecommendationPanel rightPd={30} leftPd={32} />);
     await flush();
     expect(screen.getByRole('alert').textContent).toBe('Çerçeve önerisi hesaplanamadı.');
     rerender(<FrameRecommendationPanel rightPd={30} leftPd={33} />);
     await flush();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByText('61.0')).toBeTruthy();
+    expect(screen.getByText('61,0')).toBeTruthy();
   });
 });

@@ -75,6 +75,16 @@ describe('the sales history panel', () => {
     expect(screen.queryByText('Müşteri cash')).toBeNull();
   });
 
+  it('names a sale without a customer "Perakende", as the counter does', async () => {
+    fetchSales().mockResolvedValue(
+      pageOf([sale('a', { customerName: null }), sale('b', { customerName: '  ' }), sale('c')]) as never,
+    );
+    render(<SalesHistoryPanel {...base} />);
+    await flush();
+    expect(screen.getAllByText('Perakende')).toHaveLength(2);
+    expect(screen.getByText('Müşteri c')).toBeInTheDocument();
+  });
+
   it('empties the rows and the pager when a reload fails, and keeps the page', async () => {
     fetchSales().mockResolvedValueOnce(pageOf([sale('a')], 3) as never);
     render(<SalesHistoryPanel {...base} embedded={false} />);

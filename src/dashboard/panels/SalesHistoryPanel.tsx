@@ -157,7 +157,7 @@ function SaleRow({
       <span className="text-slate-500">{formatServiceTime(sale.createdAt)}</span>
       <span className="flex w-full flex-wrap items-center gap-x-1.5 text-xs text-slate-500">
         <User className="size-3.5" aria-hidden />
-        {sale.customerName}
+        {sale.customerName?.trim() || 'Perakende'}
         {sale.customerPhone ? ` · ${sale.customerPhone}` : ''}
         <span>·</span>
         <span>Personel: {sale.userName}</span>

@@ -1,11 +1,12 @@
 // Pure rules of the operations panels: texts and the bodies they send.
 import type { StoreKpiTarget, WarrantyClaimInput } from '../../api/operations';
 import { amountFieldText, parseAmount } from '../../api/numberInput';
+import { formatNumber } from '../../api/numberText';
 import { termFor } from '../../api/vocabularies';
 
-/** The total PD to one decimal from the number's exact value, halves up ("62.3" for 62.25, "63.0" for 63). */
+/** The total PD to one decimal from the number's exact value, halves up, with a comma ("62,3" for 62.25, "63,0" for 63). */
 export function totalPdText(totalPd: number): string {
-  return totalPd.toFixed(1);
+  return formatNumber(totalPd, { min: 1, max: 1 });
 }
 
 /** A failure's own text, the transport's included; the fixed text only for one without any. */

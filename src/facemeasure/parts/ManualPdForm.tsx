@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { PenLine, Save } from 'lucide-react';
-import { sanitizeDecimalInput } from '../../api/numberInput';
 import { cn } from '../classNames';
 import { manualNote, manualResult, manualTotal, parsePd, type ManualFields } from '../manualPdRules';
+import { measureText, typedMeasure } from '../resultRules';
 import { GlassCard } from './GlassCard';
 import { PremiumButton } from './PremiumButton';
 import { SaveResultModal } from './SaveResultModal';
@@ -48,7 +48,7 @@ export function ManualPdForm({ className }: { className?: string }) {
               value={fields[field.key]}
               placeholder={field.placeholder}
               onChange={(event) => {
-                const value = sanitizeDecimalInput(event.target.value, 1);
+                const value = typedMeasure(event.target.value);
                 setFields((old) => ({ ...old, [field.key]: value }));
               }}
               className={INPUT}
@@ -57,7 +57,7 @@ export function ManualPdForm({ className }: { className?: string }) {
         ))}
       </div>
       {total !== null ? (
-        <p className="text-sm font-semibold text-slate-800">Toplam PD: {String(total)} mm</p>
+        <p className="text-sm font-semibold text-slate-800">Toplam PD: {measureText(total)} mm</p>
       ) : null}
       <label className={LABEL}>
         <span>Notlar (isteğe bağlı)</span>

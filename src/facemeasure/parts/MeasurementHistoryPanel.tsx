@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ChevronDown, ChevronUp, History } from 'lucide-react';
 import { formatHistoryDate, type MeasurementHistoryEntry } from '../engine/measurementHistory';
+import { measureText, scoreText } from '../resultRules';
 import { GlassCard } from './GlassCard';
 
 /** The last measurements on this computer, folded until opened. */
@@ -31,15 +32,15 @@ export function MeasurementHistoryPanel({
             <li key={entry.id ?? i} className="flex items-center justify-between gap-3 py-2">
               <div>
                 <p className="text-sm font-semibold text-slate-900">
-                  {String(entry.totalPd)} mm{' '}
+                  {measureText(entry.totalPd)} mm{' '}
                   <span className="text-xs font-normal text-slate-500">
-                    S {String(entry.rightMonoPd)} · L {String(entry.leftMonoPd)}
+                    Sağ {measureText(entry.rightMonoPd)} · Sol {measureText(entry.leftMonoPd)}
                   </span>
                 </p>
                 <p className="text-xs text-slate-500">{formatHistoryDate(entry.measuredAt)}</p>
               </div>
               <span className="rounded-full bg-slate-100 px-2 py-0.5 text-xs font-semibold text-slate-700">
-                %{String(entry.confidence)}
+                {scoreText(entry.confidence)}
               </span>
             </li>
           ))}

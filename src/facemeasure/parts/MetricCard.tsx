@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { sanitizeDecimalInput } from '../../api/numberInput';
 import { cn } from '../classNames';
+import { typedMeasure } from '../resultRules';
 
 export interface MetricCardProps {
   icon: ReactNode;
@@ -13,7 +13,7 @@ export interface MetricCardProps {
   onEditChange?: (text: string) => void;
 }
 
-/** One tile of the result; an editable one holds a decimal field. */
+/** One tile of the result; an editable one holds a decimal field with a comma. */
 export function MetricCard({
   icon,
   label,
@@ -41,7 +41,7 @@ export function MetricCard({
             inputMode="decimal"
             aria-label={label}
             value={editValue ?? ''}
-            onChange={(event) => onEditChange(sanitizeDecimalInput(event.target.value, 1))}
+            onChange={(event) => onEditChange(typedMeasure(event.target.value))}
             className="h-9 w-full rounded-lg border border-slate-300 px-2 text-lg font-semibold text-slate-900"
           />
           {unit ? <span className="text-xs text-slate-500">{unit}</span> : null}

@@ -19,7 +19,9 @@ import {
   formatDuration,
   formatMeasuredAt,
   frameTypeLabel,
+  measureText,
   qualityLabel,
+  scoreText,
 } from '../resultRules';
 import { GlassCard } from './GlassCard';
 import { MetricCard } from './MetricCard';
@@ -35,8 +37,8 @@ export interface ResultStepProps {
 
 /** The finished measurement: its grade, nine tiles, the corrected distances, copy and save. */
 export function ResultStep({ result, onNewMeasurement, lowConfidence = false, warning }: ResultStepProps) {
-  const [right, setRight] = useState(String(result.rightMonoPd));
-  const [left, setLeft] = useState(String(result.leftMonoPd));
+  const [right, setRight] = useState(measureText(result.rightMonoPd));
+  const [left, setLeft] = useState(measureText(result.leftMonoPd));
   const [copied, setCopied] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -70,7 +72,7 @@ export function ResultStep({ result, onNewMeasurement, lowConfidence = false, wa
         <p className="text-sm text-slate-500">Toplam PD</p>
         <div className="flex items-center gap-3">
           <p className="text-4xl font-bold text-brand-navy" data-testid="result-total">
-            {String(edited.totalPd)} <span className="text-lg font-medium text-slate-500">mm</span>
+            {measureText(edited.totalPd)} <span className="text-lg font-medium text-slate-500">mm</span>
           </p>
           <span className="rounded-full bg-emerald-100 px-2.5 py-0.5 text-sm font-semibold text-emerald-800">
             {qualityLabel(result.measurementQuality)}
@@ -109,18 +111,18 @@ export function ResultStep({ result, onNewMeasurement, lowConfidence = false, wa
         <MetricCard
           icon={<Ruler />}
           label="Sağ Segment Yük."
-          value={String(result.segmentHeightRight)}
+          value={measureText(result.segmentHeightRight)}
           unit="mm"
         />
         <MetricCard
           icon={<Ruler />}
           label="Sol Segment Yük."
-          value={String(result.segmentHeightLeft)}
+          value={measureText(result.segmentHeightLeft)}
           unit="mm"
         />
-        <MetricCard icon={<ScanFace />} label="Baş Açısı" value={String(result.headAngle)} unit="°" />
-        <MetricCard icon={<Gauge />} label="Güven Skoru" value={`%${result.confidence}`} highlight />
-        <MetricCard icon={<Crosshair />} label="Kalibrasyon" value={`%${result.calibrationScore}`} />
+        <MetricCard icon={<ScanFace />} label="Baş Açısı" value={`${measureText(result.headAngle)}°`} />
+        <MetricCard icon={<Gauge />} label="Güven Skoru" value={scoreText(result.confidence)} highlight />
+        <MetricCard icon={<Crosshair />} label="Kalibrasyon" value={scoreText(result.calibrationScore)} />
         <MetricCard icon={<Glasses />} label="Gözlük Skoru" value={`${result.glassesConfidenceScore}/100`} />
         <MetricCard icon={<Glasses />} label="Çerçeve Tipi" value={frameTypeLabel(result.frameType)} />
       </div>

@@ -3,7 +3,7 @@ import type { SmsAudienceCustomer } from '../../api/smsAudience';
 import { hasReachablePhone } from '../../api/smsText';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName } from '../../shell/kit/formStyles';
-import { AUDIENCES, lastSaleText, SEND_CAP } from '../recipientRules';
+import { AUDIENCES, recipientLine, SEND_CAP } from '../recipientRules';
 import type { RecipientPicker } from '../useRecipientPicker';
 
 const chip = (on: boolean) =>
@@ -105,7 +105,6 @@ interface RowProps {
 const RecipientRow = memo(function RecipientRow({ customer, ticked, capReached, onToggle }: RowProps) {
   const reachable = hasReachablePhone(customer.phone);
   const off = !reachable || capReached;
-  const last = lastSaleText(customer.lastSale);
   return (
     <li
       className={`[contain-intrinsic-size:auto_3.25rem] [content-visibility:auto] ${off ? 'opacity-50' : ''}`}
@@ -120,10 +119,7 @@ const RecipientRow = memo(function RecipientRow({ customer, ticked, capReached, 
         />
         <span className="min-w-0">
           <span className="block text-sm font-medium text-slate-900">{customer.name}</span>
-          <span className="block text-xs text-slate-500">
-            {reachable ? customer.phone : 'Telefon yok'}
-            {last ? ` · ${last}` : ''}
-          </span>
+          <span className="block text-xs text-slate-500">{recipientLine(customer)}</span>
         </span>
       </label>
     </li>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as audience from '../../api/smsAudience';
 import { ApiError } from '../../core/apiError';
@@ -110,6 +111,66 @@ describe('the shop texts', () => {
     expect(editor().value).toBe(
       'Merhaba {musteri}, tarihinde aldığınız gözlüğün kontrol zamanı geldi. Mağazamıza bekliyoruz.',
     );
+  });
+});
+
+describe('leaving the page', () => {
+  it('asks about a periodic text or an opened message changed and not saved, and lets a saved one go', async () => {
+    vi.mocked(sms.fetchSmsTemplates).mockResolvedValue({
+      periodicMessage: 'Mağazanın metni',
+      messages: [{ id: 'm1', title: 'Kontrol', body: 'Merhaba {musteri}' }],
+      integrationStatus: 'not_connected',
+    });
+    vi.mocked(sms.updateSmsTemplates).mockImplementation(async (text) => ({
+      periodicMessage: text,
+      messages: [],
+    }));
+    render(
+      <MemoryRouter initialEntries={['/app/sms']}>
+        <Routes>
+          <Route
+            path="*"
+            element={
+              <ToastProvider>
+                <a href="#/app/reminders">Hatırlatıcılar</a>
+                <SmsSendPanel />
+              </ToastProvider>
+            }
+          />
+        </Routes>
+      </MemoryRouter>,
+    );
+    await settle();
+    const leave = () => fireEvent.click(screen.getByText('Hatırlatıcılar'));
+    const question = () => screen.queryByRole('alertdialog', { name: 'Kaydedilmemiş değişiklikler var' });
+    const box = screen.getByLabelText('Periyodik kontrol mesajı') as HTMLTextAreaElement;
+
+    leave();
+    expect(question()).toBeNull();
+    fireEvent.change(box, { target: { value: 'Yeni periyodik metin' } });
+    leave();
+    expect(question()).toHaveTextContent(
+      'SMS metnine yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur.',
+    );
+    fireEvent.click(within(question()!).getByRole('button', { name: 'Vazgeç' }));
+    expect(box.value).toBe('Yeni periyodik metin');
+    // Typed back to what the shop holds, nothing is unsaved.
+    fireEvent.change(box, { target: { value: 'Mağazanın metni' } });
+    leave();
+    expect(question()).toBeNull();
+
+    fireEvent.change(box, { target: { value: 'Yeni periyodik metin' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await settle();
+    leave();
+    expect(question()).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: /Kontrol · Merhaba/ }));
+    leave();
+    expect(question()).toBeNull();
+    fireEvent.change(editor(), { target: { value: 'Merhaba {musteri}, kontrol zamanı.' } });
+    leave();
+    expect(question()).not.toBeNull();
   });
 });
 

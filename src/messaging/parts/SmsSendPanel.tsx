@@ -1,6 +1,7 @@
 import type { FormEvent } from 'react';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
 import { SEND_CAP } from '../recipientRules';
 import { useRecipientPicker } from '../useRecipientPicker';
 import { useSmsSendPanel } from '../useSmsSendPanel';
@@ -25,6 +26,10 @@ export function SmsSendPanel() {
 
   return (
     <div className="space-y-4">
+      <UnsavedChangesGuard
+        when={panel.unsaved}
+        message="SMS metnine yazdıklarınız kaydedilmedi; bu sayfadan çıkarsanız kaybolur."
+      />
       {panel.loadError ? (
         <p role="alert" className="rounded-xl border border-red-200 bg-red-50 p-3 text-sm text-red-800">
           {panel.loadError}

@@ -43,9 +43,9 @@ export function MonthlyRevenueSummaryCards() {
   if (error) return <p className="rounded-xl bg-red-50 p-3 text-sm text-red-700">{error}</p>;
   if (!stats) return <p className="text-sm text-slate-500">Aylık özet verisi yok.</p>;
   const tiles: [string, string, string?][] = [
-    ['En iyi ay', formatCurrency(stats.best.totalRevenue, { wholeLira: true }), stats.best.label],
-    ['12 ay toplam ciro', formatCurrency(stats.totalRevenue, { wholeLira: true })],
-    ['Aylık ortalama', formatCurrency(stats.average, { wholeLira: true })],
+    ['En iyi ay', formatCurrency(stats.best.totalRevenue), stats.best.label],
+    ['12 ay toplam ciro', formatCurrency(stats.totalRevenue)],
+    ['Aylık ortalama', formatCurrency(stats.average)],
     ['12 ay satış adedi', String(stats.totalSales)],
   ];
   return (

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { focusFirstFormError, focusWithoutScroll } from './formFocus';
+import { focusFirstFormError, focusNextAfter, focusWithoutScroll } from './formFocus';
 
 function buildForm(): HTMLFormElement {
   const form = document.createElement('form');
@@ -53,5 +53,32 @@ describe('focusWithoutScroll', () => {
     expect(document.activeElement).toBe(input);
     window.matchMedia = original;
     input.remove();
+  });
+});
+
+describe('focusNextAfter', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('takes the first control after the element that Tab stops on and that shows', () => {
+    document.body.innerHTML = `
+      <button id="before">önce</button>
+      <section id="card"><button id="inside">kaldır</button></section>
+      <div hidden><input id="hidden" /></div>
+      <button id="off" disabled>kapalı</button>
+      <button tabindex="-1">listede</button>
+      <input id="discount" />
+      <button id="pay">öde</button>`;
+    focusNextAfter(document.getElementById('card'));
+    expect(document.activeElement?.id).toBe('discount');
+  });
+
+  it('leaves the focus alone for an element gone from the page or with nothing after it', () => {
+    document.body.innerHTML = '<button id="only">tek</button><section id="last"></section>';
+    const gone = document.createElement('section');
+    focusNextAfter(gone);
+    focusNextAfter(document.getElementById('last'));
+    expect(document.activeElement).toBe(document.body);
   });
 });

@@ -53,3 +53,29 @@ export function focusWithoutScroll(element: HTMLElement | null | undefined): voi
   if (query && (query('(max-width: 768px)').matches || query('(pointer: coarse)').matches)) return;
   focusNoScroll(element);
 }
+
+/** What Tab stops on, and whether it shows. */
+export const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+export const isShown = (element: HTMLElement) => !element.closest('[hidden]') && !element.closest('[inert]');
+
+/**
+ * Focuses the first control that Tab reaches after `element`, as a Tab from its
+ * last control would: the next field when a choice made there removes the
+ * control that held the focus.
+ */
+export function focusNextAfter(element: Element | null | undefined): void {
+  if (!element?.isConnected) return;
+  const after = Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (control) =>
+      control.tabIndex >= 0 &&
+      !element.contains(control) &&
+      Boolean(element.compareDocumentPosition(control) & Node.DOCUMENT_POSITION_FOLLOWING) &&
+      isShown(control),
+  );
+  // A control laid out of sight takes no focus: the next one does.
+  for (const control of after) {
+    control.focus();
+    if (document.activeElement === control) return;
+  }
+}

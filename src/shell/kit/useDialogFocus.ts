@@ -1,4 +1,5 @@
 import { useEffect, type KeyboardEvent, type RefObject } from 'react';
+import { FOCUSABLE, isShown as visible } from './formFocus';
 
 // A dialog works by keyboard: on opening the focus moves into it (an element
 // marked `data-autofocus`, else its first field, else its first button that
@@ -6,11 +7,7 @@ import { useEffect, type KeyboardEvent, type RefObject } from 'react';
 // the focus goes back to where it was — unless something else took it already
 // (the checkout puts it on the product field after a sale).
 
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const FIELDS = 'input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled])';
-
-const visible = (element: HTMLElement) => !element.closest('[hidden]') && !element.closest('[inert]');
 
 function firstOf(root: HTMLElement, selector: string, skipClose = false): HTMLElement | undefined {
   return Array.from(root.querySelectorAll<HTMLElement>(selector)).find(

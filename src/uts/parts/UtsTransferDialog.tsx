@@ -8,6 +8,7 @@ import {
 import { PRODUCT_CATEGORIES, PRODUCT_TYPES } from '../../api/vocabularies';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
+import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 import { detailFieldProps, ProductTypeDetailFields } from '../../shell/kit/ProductTypeDetailFields';
 import { receiptMarks, receiptUnits } from '../incomingRules';
 import { categoryForUtsType, type UtsTransferDraft } from '../transferRules';
@@ -206,26 +207,24 @@ export function UtsTransferDialog({ draft, busy, onChange, onClose, onConfirm }:
           <div className="grid gap-3 sm:grid-cols-3">
             <Field label="Satış fiyatı (₺)" required>
               {(id) => (
-                <input
+                <MoneyTextInput
                   id={id}
                   required
-                  inputMode="decimal"
                   placeholder="0,00"
                   className={inputClassName}
                   value={draft.price}
-                  onChange={(e) => set({ price: e.target.value })}
+                  onValueChange={(value) => set({ price: value })}
                 />
               )}
             </Field>
             <Field label="Alış fiyatı (₺)">
               {(id) => (
-                <input
+                <MoneyTextInput
                   id={id}
-                  inputMode="decimal"
                   placeholder="0,00"
                   className={inputClassName}
                   value={draft.costPrice}
-                  onChange={(e) => set({ costPrice: e.target.value })}
+                  onValueChange={(value) => set({ costPrice: value })}
                 />
               )}
             </Field>

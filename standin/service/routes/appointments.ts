@@ -97,7 +97,7 @@ const record = (r: Row) => ({
 const STATUS_LABELS: Record<string, string> = {
   pending: 'Onay bekliyor',
   confirmed: 'Onaylandı',
-  scheduled: 'Geçerli',
+  scheduled: 'Planlandı',
   completed: 'Tamamlandı',
   rejected: 'Reddedildi',
   cancelled: 'İptal',

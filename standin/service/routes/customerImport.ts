@@ -11,7 +11,7 @@ import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { isBlank, keepsKurus, readJsonRecord } from '../validate.ts';
 import { isValidTc } from '../identity.ts';
-import { keptPhone } from '../phones.ts';
+import { isPlaceholderPhone, keptPhone } from '../phones.ts';
 
 // One chunk of a spreadsheet import, in one transaction. A row that is a
 // customer the shop already has is linked to it (empty fields filled, its
@@ -20,7 +20,6 @@ import { keptPhone } from '../phones.ts';
 
 export const IMPORT_MAX_ROWS = 2500;
 
-const PLACEHOLDER_PHONE = /^000\d{8}$/;
 const DEBT_WORDS = /borç|borc|veresiye|açık|acik|kısmi|kismi|taksit|ödenmedi|odenmedi|bekliyor|alacak|kalan/;
 
 type Row = Record<string, unknown>;
@@ -31,7 +30,7 @@ const nameKey = (name: string) => name.toLocaleLowerCase('tr').replace(/\s+/g, '
 /** The placeholder as it is; a real phone by its last 10 digits; null for a bad one. */
 function phoneKey(phone: string): string | null {
   if (phone === '') return '';
-  if (PLACEHOLDER_PHONE.test(phone)) return phone;
+  if (isPlaceholderPhone(phone)) return phone;
   const digits = phone.replace(/\D/g, '');
   return digits.length === 10 || digits.length === 11 ? digits.slice(-10) : null;
 }
@@ -117,8 +116,7 @@ function importChunk(
     const phone = phoneKey(known.phone) ?? '';
     const key = nameKey(name);
     if (!byPair.has(`${phone}|${key}`)) byPair.set(`${phone}|${key}`, known);
-    if (phone !== '' && !PLACEHOLDER_PHONE.test(phone))
-      byPhone.set(phone, byPhone.has(phone) ? 'many' : known);
+    if (phone !== '' && !isPlaceholderPhone(phone)) byPhone.set(phone, byPhone.has(phone) ? 'many' : known);
     if (!byName.has(key)) byName.set(key, known);
   };
   const active = db

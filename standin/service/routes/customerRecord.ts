@@ -2,6 +2,7 @@ import { recordActivity } from '../activity.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { istanbulStamp } from '../clock.ts';
+import { isPlaceholderPhone } from '../phones.ts';
 import { holdsPermission, requireManager, type AppEnv, type Service } from '../context.ts';
 import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
@@ -19,7 +20,6 @@ const NOT_FOUND = 'Müşteri bulunamadı.';
 const BALANCE_LOCKED = 'Ödenmemiş taksit veya açık hesap borcu varken bakiye elle değiştirilemez.';
 const PHONE_ERROR = 'Geçerli bir telefon numarası girin (en az 10 rakam).';
 
-const isPlaceholderPhone = (phone: string) => /^000\d{8}$/.test(phone);
 const digits = (text: unknown) => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
 const nameKey = (name: unknown) =>
   typeof name === 'string' ? name.trim().replace(/\s+/g, ' ').toLocaleLowerCase('tr') : '';

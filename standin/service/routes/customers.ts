@@ -155,14 +155,6 @@ export const CUSTOMERS: Resource = {
 const LAST_SALE_DAY = `SELECT MAX(substr(s.sold_at, 1, 10)) FROM sales s
   WHERE s.customer_id = c.id AND s.status = 'completed' AND s.removed_at IS NULL`;
 
-/**
- * SQL of the day a customer `c` was last in the shop, as the list's "Son ziyaret" counts a visit: a sale,
- * cancelled or refunded ones too, or a prescription entered; a sale moved to the trash counts as none.
- */
-const LAST_VISIT_DAY = `SELECT MAX(d) FROM (
-    SELECT substr(s.sold_at, 1, 10) AS d FROM sales s WHERE s.customer_id = c.id AND s.removed_at IS NULL
-    UNION ALL SELECT substr(p.created_at, 1, 10) FROM prescriptions p WHERE p.customer_id = c.id)`;
-
 const listQuery = z.object({
   q: z.string().max(200, { error: 'Arama metni en fazla 200 karakter olabilir.' }).optional(),
   balanceFilter: z.enum(['all', 'debt', 'credit', 'zero'], { error: 'Geçersiz bakiye filtresi.' }).optional(),
@@ -330,7 +322,7 @@ export function customersRoutes(service: Service) {
       // Not in the shop since then, or never.
       if (query.lastVisitOlderThanMonths !== undefined)
         conditions.push({
-          sql: `COALESCE((${LAST_VISIT_DAY}), '') < ?`,
+          sql: `COALESCE(${CUSTOMER_FIGURES.lastVisit}, '') < ?`,
           params: [addMonths(istanbulDay(service.now()), -query.lastVisitOlderThanMonths)],
         });
       if (query.jobStatus) conditions.push({ sql: `${sql('jobStatus')} = ?`, params: [query.jobStatus] });

@@ -35,6 +35,16 @@ describe('the topic reports', () => {
     expect((await as(CASHIER.id)('GET', '/shop-desk/reports/customers')).status).toBe(403);
   });
 
+  it("counts the import's placeholder phone as none, as the customer list shows it", async () => {
+    const { as, db } = standinCaller({ now: () => NOW });
+    const call = as(OWNER.id);
+    const before = Number((await call('GET', '/shop-desk/reports/customers')).body.withPhone);
+    db.prepare(
+      "UPDATE customers SET phone = '00012345678' WHERE rowid = (SELECT MIN(rowid) FROM customers WHERE phone LIKE '05%')",
+    ).run();
+    expect(Number((await call('GET', '/shop-desk/reports/customers')).body.withPhone)).toBe(before - 1);
+  });
+
   it('values the stock only for who may see costs', async () => {
     const { as, db } = standinCaller({ now: () => NOW });
     const owner = (await as(OWNER.id)('GET', '/shop-desk/reports/stock-board')).body;

@@ -4,6 +4,7 @@ import { holdsPermission, requirePermission, type AppEnv, type Service } from '.
 import type { Db } from '../db.ts';
 import { badRequest } from '../errors.ts';
 import { CUSTOMER_FIGURES, SALE_REMAINING_KURUS } from '../ledger.ts';
+import { isPlaceholderPhone } from '../phones.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { seenCustomers } from '../branchScope.ts';
 
@@ -173,7 +174,7 @@ export function shopDeskReportRoutes(service: Service) {
         zeroCount: rows.filter((r) => r.balance === 0).length,
         companies: rows.filter((r) => r.is_company === 1).length,
         people: rows.filter((r) => r.is_company !== 1).length,
-        withPhone: rows.filter((r) => r.phone.trim() !== '').length,
+        withPhone: rows.filter((r) => r.phone.trim() !== '' && !isPlaceholderPhone(r.phone)).length,
         sms: rows.filter((r) => r.sms_consent === 1).length,
         birthdays: rows.filter((r) => r.birth_date?.slice(5, 7) === month).length,
         genders: [...genders].map(([name, count]) => ({ name, count })),

@@ -257,6 +257,26 @@ describe('the SMS audience', () => {
     expect((await stale()).has(cancelled)).toBe(true);
   });
 
+  it("gives the customer list's last visit, which a prescription after the last sale moves", async () => {
+    const { as, db } = standinCaller();
+    const owner = as(OWNER.id);
+    const kemal = SMS_AUDIENCE_CUSTOMERS.find((c) => c.months === 13)!;
+    const row = async () =>
+      (
+        await owner('GET', `/customers?includeLastSale=true&q=${encodeURIComponent(kemal.name)}`)
+      ).body.items!.find((c) => c.id === kemal.id)!;
+    const before = await row();
+    db.prepare(
+      'UPDATE prescriptions SET customer_id = ?, created_at = ? WHERE rowid = (SELECT MIN(rowid) FROM prescriptions)',
+    ).run(kemal.id, '2027-01-20 10:15:00');
+    const after = await row();
+    const record = (await owner('GET', `/customers/${kemal.id}`)).body;
+    // One day on every screen: the list, the SMS list and the customer's page; the last sale stays the message's date.
+    expect([after.lastVisit, record.lastVisit]).toEqual(['2027-01-20', '2027-01-20']);
+    expect(after.lastSale).toBe(before.lastSale);
+    expect(before.lastVisit).not.toBe('2027-01-20');
+  });
+
   it.each([
     [6, [7, 13, 20]],
     [12, [13, 20]],
