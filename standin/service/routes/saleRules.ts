@@ -20,6 +20,12 @@ export const day = (label: string) =>
       error: `${label} geçersiz.`,
     });
 
+/** A sale is of a day that has come: a day after today (Istanbul) is refused, and nothing is booked. */
+export function notAhead(day: string, today: string): string {
+  if (day > today) throw badRequest('Satış tarihi bugünden sonra olamaz.');
+  return day;
+}
+
 const line = z
   .looseObject(
     {
