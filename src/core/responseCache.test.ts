@@ -177,9 +177,17 @@ describe('cachedGet', () => {
     vi.advanceTimersByTime(1);
     // Another branch's list, or another resource's, is not the record's.
     await cache.cachedGet(`u|t|b2|${list}`, list, answering({ items: [{ ...row, saleCount: 9 }] }));
-    await cache.cachedGet(`u|t|b|/api/v1/sales/${id}`, `/api/v1/sales/${id}`, answering({ id, saleCount: 9 }));
+    await cache.cachedGet(
+      `u|t|b|/api/v1/sales/${id}`,
+      `/api/v1/sales/${id}`,
+      answering({ id, saleCount: 9 }),
+    );
     vi.advanceTimersByTime(1);
-    await cache.cachedGet(`u|t|b|/api/v1/customers/${id}`, `/api/v1/customers/${id}`, answering({ ...row, ...record, tags: [] }));
+    await cache.cachedGet(
+      `u|t|b|/api/v1/customers/${id}`,
+      `/api/v1/customers/${id}`,
+      answering({ ...row, ...record, tags: [] }),
+    );
     vi.advanceTimersByTime(1);
     await cache.cachedGet(`u|t|b|${list}`, list, listFetcher);
     expect(listFetcher).toHaveBeenCalledTimes(listCalls);

@@ -299,7 +299,8 @@ function listsShowOtherwise(key: string, record: unknown): boolean {
     if (
       row &&
       Object.entries(row).some(
-        ([field, value]) => isShown(value) && field in fresh && isShown(fresh[field]) && fresh[field] !== value,
+        ([field, value]) =>
+          isShown(value) && field in fresh && isShown(fresh[field]) && fresh[field] !== value,
       )
     )
       return true;

@@ -151,8 +151,13 @@ describe("a customer's totals", () => {
     const id = await customer(call);
     const kept = await sell(call, id, 720, { paymentMethod: 'Açık Hesap' });
     expect(
-      (await call('POST', `/customers/${id}/collect`, { amount: 270, paymentMethod: 'Nakit', saleIds: [kept] }))
-        .status,
+      (
+        await call('POST', `/customers/${id}/collect`, {
+          amount: 270,
+          paymentMethod: 'Nakit',
+          saleIds: [kept],
+        })
+      ).status,
     ).toBe(201);
     const refunded = await sell(call, id, 330, { paymentMethod: 'Nakit' });
     const cancelled = await sell(call, id, 9000, { paymentMethod: 'Açık Hesap' });

@@ -101,9 +101,7 @@ export function saleDesk(db: Db) {
         name: l.manualProduct?.productName ?? String(product!.name),
         quantity: l.quantity,
         unitPriceKurus:
-          unitPrice === undefined || unitPrice === null
-            ? Number(product!.price_kurus)
-            : toKurus(unitPrice),
+          unitPrice === undefined || unitPrice === null ? Number(product!.price_kurus) : toKurus(unitPrice),
         discountKurus: toKurus(l.discountAmount ?? 0),
         warrantyYears: l.warrantyYears ?? 0,
         opticalDetails: l.opticalDetails,
