@@ -211,7 +211,8 @@ test('the cash of the sales has one name on every screen, and the cash taken hol
   await shot(page, 'dashboard-cash');
 
   await openAccountingToday(page);
-  const accountingCash = page.getByRole('button', { name: /Nakit satış/ });
+  // The figure among the cards; the till's first line names it again.
+  const accountingCash = page.getByRole('button', { name: /Nakit satış/ }).first();
   expect(lira(await accountingCash.textContent())).toBe(dashboardCash);
   const takenBefore = lira(await tile(page, 'Kasaya giren nakit').textContent());
 

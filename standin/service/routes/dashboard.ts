@@ -15,7 +15,7 @@ import type { Db } from '../db.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { moneyText, toLira } from '../ledger.ts';
 import { allOf, ownBranch, seenCustomers } from '../branchScope.ts';
-import { completedByMonth, salesSummary } from '../salesFigures.ts';
+import { cashGivenBackKurus, completedByMonth, salesSummary } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { criticalStock } from './productCard.ts';
@@ -141,11 +141,16 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
     ['monthly', 'Bu ay', `${today.slice(0, 7)}-01`],
   ] as const;
 
+  // The cash the counter's sales left in the till today: what they took less what today's cancels and
+  // refunds gave back beyond it (a sale of an earlier day refunded today is today's cash out).
+  const kurus = (lira: number) => Math.round(lira * 100);
+  const paidBack = cashGivenBackKurus(day) - kurus(day.undoneSameDayCashTotal);
   return {
     todaySales: {
       totalRevenue: money(day.totalRevenue),
       saleCount: day.saleCount,
-      cashTotal: money(day.cashTotal),
+      cashTotal: money(toLira(kurus(day.cashTotal) - paidBack)),
+      cashPaidBack: money(toLira(paidBack)),
     },
     ...(turnover ? customerBalances(db, claims) : { totalReceivable: null, totalPrepaid: null }),
     criticalStockCount: lowStock.length,

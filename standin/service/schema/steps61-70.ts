@@ -22,4 +22,10 @@ export const STEPS_61_70: readonly string[] = [
 UPDATE customers SET landline_phone = kept_phone(landline_phone) WHERE landline_phone != kept_phone(landline_phone);
 UPDATE suppliers SET phone = kept_phone(phone) WHERE phone != kept_phone(phone);
 `,
+  // 65: a sale cancelled or refunded on a later day stays in its own day's figures, its undoing counts on
+  // the day it is made with what it gave back: every sale's kept part is worked out again.
+  `DELETE FROM sale_day_figures;
+DELETE FROM sale_figures;
+INSERT OR IGNORE INTO sale_figures_due (sale_id, tenant_id) SELECT id, tenant_id FROM sales;
+`,
 ];
