@@ -286,6 +286,35 @@ describe('the kept figures', () => {
     // A deposit that becomes a payment starts to count.
     db.prepare("UPDATE account_movements SET kind = 'payment' WHERE rowid = ?").run(deposit);
     balancesAgree();
+
+    // What each branch's customers owe and hold in credit is kept too, as a customer moves or goes.
+    const branchTotals = (sql: string) =>
+      db.prepare(sql).all() as { branch: string; owed: number; ahead: number }[];
+    const branchesAgree = (step: string) =>
+      expect(
+        branchTotals(
+          `SELECT branch_key AS branch, owed_kurus AS owed, ahead_kurus AS ahead FROM branch_customer_balances
+           WHERE owed_kurus != 0 OR ahead_kurus != 0 ORDER BY branch_key`,
+        ),
+        step,
+      ).toEqual(
+        branchTotals(
+          `SELECT COALESCE(c.branch_id, '') AS branch, SUM(MAX(b.balance_kurus, 0)) AS owed,
+             SUM(MAX(-b.balance_kurus, 0)) AS ahead
+           FROM customer_balances b JOIN customers c ON c.id = b.customer_id WHERE c.deleted_at IS NULL
+           GROUP BY branch HAVING owed != 0 OR ahead != 0 ORDER BY branch`,
+        ),
+      );
+    branchesAgree('after the movements');
+    db.prepare('UPDATE customers SET branch_id = ? WHERE id = ?').run(DEMO_BRANCHES[1].id, customerId(4));
+    branchesAgree('a customer moved to the other branch');
+    db.prepare("UPDATE customers SET deleted_at = '2027-01-31T12:00:00.000+03:00' WHERE id = ?").run(
+      customerId(5),
+    );
+    branchesAgree('a customer in the trash');
+    db.prepare('UPDATE customers SET deleted_at = NULL WHERE id = ?').run(customerId(5));
+    db.prepare('DELETE FROM customer_balances WHERE customer_id = ?').run(customerId(4));
+    branchesAgree('a customer back and a balance dropped');
   });
 
   it('count a month once each in the monthly revenue, as the rows of the branch do, a sale undone in a later month in its own', () => {

@@ -325,7 +325,30 @@ export function salesSummary(
   from: string,
   to: string,
 ): Required<SalesSummary> {
-  const days = dayParts(db, tenantId, from, to, branchId === null ? null : branchKey(branchId));
+  return salesSummaries(db, tenantId, branchId, [[from, to]])[0]!;
+}
+
+/** The summaries of several ranges of days (a day, its week and its month), their days read once. */
+export function salesSummaries(
+  db: Db,
+  tenantId: string,
+  branchId: string | null,
+  ranges: readonly (readonly [from: string, to: string])[],
+): Required<SalesSummary>[] {
+  const first = ranges.reduce((day, [from]) => (from < day ? from : day), ranges[0]![0]);
+  const last = ranges.reduce((day, [, to]) => (to > day ? to : day), ranges[0]![1]);
+  const days = dayParts(db, tenantId, first, last, branchId === null ? null : branchKey(branchId));
+  return ranges.map(([from, to]) =>
+    summaryOf(
+      days.filter((day) => day.day >= from && day.day <= to),
+      from,
+      to,
+    ),
+  );
+}
+
+/** A range's figures from the kept parts of its days. */
+function summaryOf(days: (DayPart & { day: string })[], from: string, to: string): Required<SalesSummary> {
   const statuses = new Map<string, { n: number; total: number }>();
   const undone = { cancelled: { n: 0, total: 0 }, refunded: { n: 0, total: 0 } };
   const paid = new Map<string | null, number>();
