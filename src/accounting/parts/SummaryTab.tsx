@@ -8,6 +8,7 @@ import type {
 } from '../../api/accounting';
 import { formatCurrency } from '../../api/moneyText';
 import { cancelledByMethod, refundedByMethod } from '../../api/paymentSplit';
+import type { SalesSummary } from '../../api/sales';
 import { EXTERNAL_PORTALS } from '../../api/vocabularies';
 import { SalesHistoryPanel } from '../../dashboard';
 import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
@@ -116,7 +117,7 @@ export function SupplierPaymentRow({ row }: { row: AccountingSupplierPayment }) 
 }
 
 /** What the period's refunds and cancels gave back, by the way it went back. */
-function PaidBackList({ sales }: { sales: Parameters<typeof refundedByMethod>[0] }) {
+function PaidBackList({ sales }: { sales: Partial<SalesSummary> }) {
   const groups = [
     ['İade', refundedByMethod(sales)],
     ['İptal', cancelledByMethod(sales)],
@@ -165,6 +166,9 @@ export function PortalLink({ href, logo, label }: (typeof PORTALS)[number]) {
   );
 }
 
+/** The figures that are not the turnover's, shown without the reports right. */
+const NOT_TAKINGS: readonly SummaryDetail[] = ['collections', 'expense', 'suppliers'];
+
 const TITLES: Record<SummaryDetail, string> = {
   revenue: 'Dönemin satışları',
   cash: 'Nakit satışlar',
@@ -203,7 +207,7 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
     icon: ReactNode,
     reason?: string,
   ) =>
-    value === null || (takingsHidden && detail !== 'collections' && detail !== 'expense') ? (
+    value === null || (takingsHidden && !NOT_TAKINGS.includes(detail)) ? (
       plain(label, null, icon, reason)
     ) : (
       <SummaryClickCard
