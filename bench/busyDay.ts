@@ -4,7 +4,7 @@ import { startShopService, userToken } from './rig.ts';
 
 /** The budget of each read that a counter and the screens make all day. */
 const READ_BUDGETS = {
-  overview: 100,
+  overview: 25,
   productCard: 10,
   salesPage20: 100,
   bellReminders: 100,

@@ -81,8 +81,11 @@ test('a cashier adds and changes expenses but deletes none, and sees neither the
   await page.getByRole('button', { name: 'Bu ay' }).click();
   await expect(page.getByText('Tahsilat dağılımı')).toBeVisible();
   // The takings are the turnover, the reports right's as on the dashboard.
-  await expect(page.getByText('Rapor yetkisi gerekli.')).toBeVisible();
-  await expect(page.getByText('Rapor yetkisi gerekli', { exact: true })).toHaveCount(5);
+  // The share of the takings and the till.
+  await expect(page.getByText('Rapor yetkisi gerekli.')).toHaveCount(2);
+  await expect(page.getByText('Rapor yetkisi gerekli', { exact: true })).toHaveCount(3);
+  // What the shop pays its suppliers is the supplier finance right's.
+  await expect(page.getByText('Tedarikçi mali yetkisi gerekli', { exact: true })).toBeVisible();
   await expect(page.getByText('Brüt kâr')).toHaveCount(0);
   await page.getByRole('button', { name: 'Gider ekle' }).click();
   const form = page.getByRole('form', { name: 'Gider formu' });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, expectDashboard, signInAs, test, customerRows } from './fixtures.ts';
+import { seededProducts } from '../standin/service/seed/catalogue.ts';
+import { expect, expectDashboard, serviceAs, signInAs, test, customerRows } from './fixtures.ts';
+
+const frame = seededProducts().find((p) => p.productType === 'frame')!;
 
 // A user's walk through the customer directory against the demo shop.
 
@@ -255,4 +258,77 @@ test('without the service keeping them, hidden groups stay on this computer', as
   await expect(head).toHaveText('Olası mükerrer kayıtlar: 8 grup');
   await page.reload();
   await expect(head).toHaveText('Olası mükerrer kayıtlar: 8 grup');
+});
+
+test('a cancelled and a refunded sale are in no total: the row, the card and the statement agree', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const call = await serviceAs(service.url, DEMO_USERS[0].email);
+  const customer = await call('POST', '/customers', { name: 'Nevin Toplamsız', phone: '05321234590' });
+  const sell = (total: number, paymentMethod: string) =>
+    call('POST', '/sales', {
+      paymentMethod,
+      customerId: customer.id,
+      skipStockDeduction: true,
+      lines: [{ productId: frame.id, quantity: 1, unitPrice: total }],
+    });
+  const kept = await sell(720, 'Açık Hesap');
+  await call('POST', `/customers/${String(customer.id)}/collect`, {
+    amount: 270,
+    paymentMethod: 'Nakit',
+    saleIds: [kept.id],
+  });
+  await call('POST', `/sales/${String((await sell(330, 'Nakit')).id)}/refund`, {
+    reason: 'Müşteri iade etti',
+  });
+  await call('POST', `/sales/${String((await sell(9000, 'Açık Hesap')).id)}/cancel`, {
+    reason: 'Yanlış kayıt',
+  });
+
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  await page.getByRole('searchbox', { name: 'Müşteri ara' }).fill('Nevin Toplamsız');
+  const rows = customerRows(page);
+  await expect(rows).toHaveCount(1);
+  const cells = rows.first().locator('td');
+  await expect(cells.nth(3)).toHaveText('₺720,00');
+  await expect(cells.nth(4)).toHaveText('₺270,00');
+  await expect(cells.nth(5)).toContainText('₺450,00');
+  await expect(cells.nth(7)).toHaveText('1');
+  await rows.first().click();
+  await expect(page.getByText('Toplam alışveriş · 1 satış').locator('..')).toContainText('₺720,00');
+  await page.getByRole('tab', { name: 'Finans' }).click();
+  const statement = page.getByRole('region', { name: 'Hesap ekstresi' });
+  const tile = (label: string) =>
+    statement.getByText(label, { exact: true }).locator('xpath=following-sibling::p[1]');
+  await expect(tile('Borç (tümü)')).toHaveText('₺720,00');
+  await expect(tile('Ödenen (tümü)')).toHaveText('₺270,00');
+  await shot(page, 'statement-undone-sales');
+});
+
+test('returning to the list reads the sale her page read, made for her at another counter', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  const rows = customerRows(page);
+  await expect(rows).toHaveCount(20);
+  const name = (await rows.first().locator('td').nth(1).textContent())!.trim();
+  const sales = Number(await rows.first().locator('td').nth(7).textContent());
+  // The cashier sells to her at another counter.
+  const cashier = await serviceAs(service.url, DEMO_USERS[2].email);
+  const found = (await cashier('GET', `/customers?q=${encodeURIComponent(name)}`)).items as { id: string }[];
+  await cashier('POST', '/sales', {
+    paymentMethod: 'Nakit',
+    customerId: found[0]!.id,
+    skipStockDeduction: true,
+    lines: [{ productId: frame.id, quantity: 1, unitPrice: 100 }],
+  });
+
+  await rows.first().click();
+  await expect(page.getByText(`Toplam alışveriş · ${sales + 1} satış`)).toBeVisible();
+  await page.getByRole('link', { name: 'Müşteriler ve cari' }).click();
+  await expect(rows.filter({ hasText: name }).first().locator('td').nth(7)).toHaveText(String(sales + 1));
 });

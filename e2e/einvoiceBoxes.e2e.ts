@@ -51,6 +51,19 @@ test('the owner works the inbox and the outbox, the send history and the taxpaye
 
   await page.getByRole('button', { name: 'E-Fatura ana sayfa' }).click();
   await page.getByRole('button', { name: /Kestiğim faturalar/ }).click();
+  const sumLine = page.getByTestId('sum-line');
+  await expect(sumLine).toHaveText(/^\d+ fatura · ₺/);
+  const summed = async () => {
+    const [count, total] = /^(\d+) fatura · ₺([\d.]+,\d\d)/.exec((await sumLine.textContent())!)!.slice(1);
+    return [Number(count), Number(total!.replace(/\./g, '').replace(',', '.'))];
+  };
+  const [issued, issuedTotal] = await summed();
+  const selinTotal = Number(
+    /₺([\d.]+,\d\d)/
+      .exec((await rows.filter({ hasText: 'Selin Aksoy' }).textContent())!)![1]!
+      .replace(/\./g, '')
+      .replace(',', '.'),
+  );
   await rows.filter({ hasText: 'Selin Aksoy' }).click();
   await drawer.getByRole('button', { name: 'e-Arşiv faturayı iptal et…' }).click();
   await expect(drawer.getByText('e-Arşiv faturayı iptal ediyorum')).toBeVisible();
@@ -59,6 +72,8 @@ test('the owner works the inbox and the outbox, the send history and the taxpaye
   await expect(drawer.getByRole('button', { name: 'e-Arşiv faturayı iptal et…' })).toBeHidden();
   await drawer.getByRole('button', { name: 'Kapat' }).click();
   await expect(rows.filter({ hasText: 'Selin Aksoy' })).toContainText('İptal edildi');
+  // The cancelled invoice stays listed, out of the count and the total.
+  await expect.poll(summed).toEqual([issued! - 1, Math.round((issuedTotal! - selinTotal) * 100) / 100]);
   await expect(rows.filter({ hasText: 'Nakit Müşteri' })).toContainText('₺1.200,00');
   // Every issued invoice carries its date: none stands in every month with "—".
   await expect(rows.filter({ hasText: 'Okan Er' })).toHaveCount(0);

@@ -127,6 +127,29 @@ export async function signInAs(
   await page.getByRole('button', { name: 'Panele Gir' }).click();
 }
 
+/**
+ * Calls to the service as a demo user at another counter of the shop; a call that is not answered
+ * with success fails the walk.
+ */
+export async function serviceAs(serviceUrl: string, email: string) {
+  const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${serviceUrl}/api/v1${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await res.json()) as Record<string, unknown>;
+    expect(res.ok, `${method} ${path}: ${JSON.stringify(answer)}`).toBe(true);
+    return answer;
+  };
+}
+
 /** Signs out from the profile menu and waits for the sign-in screen. */
 export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Hesap menüsü' }).click();

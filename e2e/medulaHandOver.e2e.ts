@@ -40,7 +40,10 @@ test('pulled e-prescriptions become customers and prescriptions at the checkout,
   ).toBeVisible();
   await page.getByRole('button', { name: 'Satışa geç' }).click();
   const warning = page.getByRole('dialog', { name: 'Bu reçetenin satışı yapılmış' });
-  await expect(warning).toContainText('₺3.480,50 tutarında satış yapıldı.');
+  // The sale's own moment, as the customer's history shows it, in Istanbul.
+  await expect(warning).toContainText(
+    /\d{2}\.\d{2}\.\d{4} 14:20 tarihinde ₺3\.480,50 tutarında satış yapıldı\./,
+  );
   await warning.getByRole('button', { name: 'Evet, yeniden satış yap' }).click();
   await expect(page).toHaveURL(/#\/app\/pos\?customerId=.+&prescriptionId=.+/);
   await expect(page.getByTestId('selected-customer')).toContainText('Şükran Çelikbaş');

@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_BRANCHES, DEMO_USERS, OPEN_ACCOUNT_CUSTOMER } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
 import { seededCustomers } from '../standin/service/seed/customers.ts';
-import { customerRows, expect, expectDashboard, pickCheckoutCustomer, signInAs, test } from './fixtures.ts';
+import {
+  customerRows,
+  expect,
+  expectDashboard,
+  pickCheckoutCustomer,
+  serviceAs,
+  signInAs,
+  test,
+} from './fixtures.ts';
 
 // Every lira where the screen says it went: a card sale refunded at the
 // counter goes back by card in the statement and the cash desk, an opening
@@ -61,6 +69,10 @@ async function openFinance(page: Page) {
   await rows.first().click();
   await page.getByRole('tab', { name: 'Finans' }).click();
 }
+
+/** A line of the accounting summary's till, by its label. */
+const tillLine = (page: Page, label: string) =>
+  page.getByRole('region', { name: 'Kasa hesabı' }).getByText(label, { exact: true }).locator('..');
 
 const statementRows = (page: Page): Locator =>
   page.getByRole('region', { name: 'Hesap ekstresi' }).getByTestId('statement-row');
@@ -228,7 +240,8 @@ test('the cash of the sales has one name on every screen, and the cash taken hol
   await shot(page, 'dashboard-cash');
 
   await openAccountingToday(page);
-  const accountingCash = page.getByRole('button', { name: /Nakit satış/ });
+  // The figure among the cards; the till's first line names it again.
+  const accountingCash = page.getByRole('button', { name: /Nakit satış/ }).first();
   expect(lira(await accountingCash.textContent())).toBe(dashboardCash);
   const takenBefore = lira(await tile(page, 'Kasaya giren nakit').textContent());
 
@@ -250,4 +263,83 @@ test('the cash of the sales has one name on every screen, and the cash taken hol
   const desk = page.getByRole('region', { name: 'Kasa dağılımı' });
   await expect(desk.getByRole('button', { name: /Nakit satış/ })).toContainText(kurusText(dashboardCash));
   await expect(page.getByText('Nakit tahsilat')).toHaveCount(0);
+});
+
+test('a supplier paid in cash and a deposit given back leave the till on lines of their own, and its lines add up', async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const call = await serviceAs(service.url, owner.email);
+  await signIn(page, appUrl);
+  await openAccountingToday(page);
+  const netBefore = lira(await tile(page, 'Net nakit').textContent());
+  const suppliersBefore = lira(await tillLine(page, 'Tedarikçiye nakit ödeme').textContent());
+
+  await page.getByRole('link', { name: 'Toptancılar ve alışlar' }).click();
+  await page.getByRole('link', { name: 'Ege Gözlük Toptan' }).click();
+  await page.getByRole('tab', { name: 'Borç / Ödeme' }).click();
+  const payForm = page.getByRole('form', { name: 'Ödeme ekle' });
+  await payForm.getByLabel('Tutar (₺)').fill('1.000');
+  await payForm.getByLabel('Ödeme yöntemi').selectOption('Nakit');
+  await payForm.getByRole('button', { name: 'Ödemeyi Kaydet' }).click();
+  await expect(page.getByText('Ödeme kaydedildi.')).toBeVisible();
+  // A workshop order's ₺300 taken in cash at another counter, and given back when the order is cancelled.
+  const slip = await call('POST', '/workshop-slips', {
+    customerId: customer.id,
+    lines: [{ name: 'Cam · Tek odak', quantity: 1, unitPrice: 900 }],
+    deposit: { amount: 300, paymentMethod: 'Nakit', clientCollectionId: crypto.randomUUID() },
+  });
+  await call('POST', `/workshop-slips/${String(slip.id)}/cancel`, { action: 'refund' });
+
+  await openAccountingToday(page);
+  await expect(tillLine(page, 'Tedarikçiye nakit ödeme')).toContainText(
+    `−₺${kurusText(suppliersBefore + 1000)}`,
+  );
+  await expect(tillLine(page, 'Nakit geri verilen kapora')).toContainText('−₺300,00');
+  await expect(tile(page, 'Net nakit')).toContainText(kurusText(netBefore - 1000));
+  const cashIn = lira(await tile(page, 'Kasaya giren nakit').textContent());
+  const cashOut = lira(await tile(page, 'Kasadan çıkan nakit').textContent());
+  expect(Math.round((cashIn - cashOut) * 100) / 100).toBe(netBefore - 1000);
+  // The figure opens the payments, the supplier paid in cash among them.
+  await tillLine(page, 'Tedarikçiye nakit ödeme').click();
+  await expect(page.getByRole('link', { name: 'Ege Gözlük Toptan' }).locator('..')).toContainText('Nakit');
+  await shot(page, 'till');
+});
+
+test("yesterday's cash sale refunded today is today's cash out, and yesterday's figures stay as they closed", async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const call = await serviceAs(service.url, owner.email);
+  const day = (offset: number) =>
+    new Date(Date.now() + 3 * 3600_000 + offset * 86_400_000).toISOString().slice(0, 10);
+  const books = (on: string) => call('GET', `/expenses/overview?from=${on}&to=${on}`);
+  const sale = await call('POST', '/sales', {
+    paymentMethod: 'Nakit',
+    soldAt: day(-1),
+    customerId: customer.id,
+    skipStockDeduction: true,
+    lines: [{ productId: frame.id, quantity: 1, unitPrice: 2200 }],
+  });
+  const yesterday = await books(day(-1));
+  const today = await books(day(0));
+  await call('POST', `/sales/${String(sale.id)}/refund`, { reason: 'Müşteri iade etti' });
+
+  await signIn(page, appUrl);
+  const live = page.getByRole('region', { name: 'Canlı özet' });
+  await expect(live.getByRole('button', { name: /Nakit satış/ })).toContainText('₺2.200,00 geri verildi');
+  await openAccountingToday(page);
+  await expect(tillLine(page, 'İade ve iptalde geri verilen nakit')).toContainText(
+    `−₺${kurusText(Number(today.saleCashBackTotal) + 2200)}`,
+  );
+  await expect(tile(page, 'Net nakit')).toContainText(kurusText(Number(today.netCash) - 2200));
+  await page.getByRole('button', { name: 'Dün', exact: true }).click();
+  const sales = yesterday.sales as Record<string, number>;
+  await expect(page.getByRole('button', { name: /Ciro/ })).toContainText(kurusText(sales.totalRevenue!));
+  await expect(page.getByRole('button', { name: /Nakit satış/ }).first()).toContainText(
+    kurusText(sales.cashTotal!),
+  );
+  await expect(tile(page, 'Net nakit')).toContainText(kurusText(Number(yesterday.netCash)));
 });

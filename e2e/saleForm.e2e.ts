@@ -274,3 +274,27 @@ test('a plan worked out before midnight and saved after it counts from the new d
     await service.close();
   }
 });
+
+test('a sale dated tomorrow is refused with the reason, and nothing is booked', async ({
+  page,
+  appUrl,
+  service,
+  request,
+}) => {
+  const read = await reader(request, service.url);
+  const customer = customerId(9);
+  const before = (await read<{ total: number }>(`/sales?customerId=${customer}`)).total;
+  await signIn(page, appUrl);
+  await page.goto(`${appUrl}#/app/customers/${customer}`);
+  await page.getByRole('button', { name: 'Satış ekle' }).click();
+  const form = page.getByRole('dialog', { name: 'Satış ekle' });
+  await form.getByRole('button', { name: 'Manuel ürün' }).click();
+  await form.getByLabel('Ürün adı *').fill('Laboratuvar camı');
+  await form.getByLabel('Birim fiyat (₺) *').fill('750');
+  await form.getByRole('button', { name: 'Sepete ekle' }).click();
+  const tomorrow = new Date(Date.now() + 3 * 3600_000 + 86_400_000).toISOString().slice(0, 10);
+  await form.getByLabel('Satış tarihi').fill(tomorrow);
+  await form.getByRole('button', { name: 'Siparişi Kaydet' }).click();
+  await expect(form.getByRole('alert')).toHaveText('Satış tarihi bugünden sonra olamaz.');
+  expect((await read<{ total: number }>(`/sales?customerId=${customer}`)).total).toBe(before);
+});

@@ -197,6 +197,59 @@ describe('the accounting page', () => {
     expect(refunds.textContent).toBe('İadede geri verilenKredi Kartı₺1.890,00');
   });
 
+  it('reckons the till line by line, each cash out opening its list, the supplier paid by card among them', async () => {
+    overviewCall.mockResolvedValue({
+      ...overview(1000),
+      sales: {
+        ...overview(1000).sales,
+        refundedByMethod: [{ method: 'Nakit', total: 2200 }],
+        cancelledByMethod: [{ method: 'Kredi Kartı', total: 400 }],
+      } as never,
+      collectionCashTotal: 600,
+      expenseCashTotal: 275.5,
+      supplierPayments: [
+        {
+          id: '7',
+          supplierId: 's1',
+          supplierName: 'Bakış Lens',
+          paidAt: '2026-03-15 11:00',
+          paymentMethod: 'Nakit',
+          userName: 'Selin',
+          notes: null,
+          amount: 1000,
+        },
+        {
+          id: '8',
+          supplierId: 's2',
+          supplierName: 'Çerçeve Dünyası',
+          paidAt: '2026-03-15 12:00',
+          paymentMethod: 'Kredi Kartı',
+          userName: 'Selin',
+          notes: null,
+          amount: 400,
+        },
+      ],
+      supplierPaymentTotal: 1400,
+      supplierPaymentCashTotal: 1000,
+      saleCashBackTotal: 2200,
+      depositRefundCashTotal: 300,
+      netCash: -3165.5,
+    });
+    await open();
+    const tillBox = within(screen.getByRole('region', { name: 'Kasa hesabı' }));
+    expect(tillBox.getByRole('region', { name: 'Kasaya giren nakit' }).textContent).toContain('₺610,00');
+    const out = tillBox.getByRole('region', { name: 'Kasadan çıkan nakit' });
+    expect(out.textContent).toBe(
+      'Kasadan çıkan nakit₺3.775,50Nakit gider−₺275,50Tedarikçiye nakit ödeme−₺1.000,00' +
+        'İade ve iptalde geri verilen nakit−₺2.200,00Nakit geri verilen kapora−₺300,00',
+    );
+    expect(tillBox.getByText('Net nakit').nextSibling!.textContent).toBe('-₺3.165,50');
+    fireEvent.click(tillBox.getByRole('button', { name: /Tedarikçiye nakit ödeme/ }));
+    expect(screen.getByText('Çerçeve Dünyası').closest('li')!.textContent).toContain('Kredi Kartı');
+    fireEvent.click(tillBox.getByRole('button', { name: /İade ve iptalde geri verilen nakit/ }));
+    expect(screen.getByText('İptal · Kredi Kartı').nextSibling!.textContent).toBe('−₺400,00');
+  });
+
   it('gives a cashier with the accounting right no delete and no gross profit', async () => {
     vi.mocked(fetchTenantMe).mockResolvedValue({
       role: 'Cashier',

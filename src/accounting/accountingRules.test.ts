@@ -3,7 +3,14 @@ import type { Expense } from '../api/accounting';
 import { periodRange, rangeText } from './accountingPeriod';
 import { buildEqualPlan, buildExpenseInput, emptyExpenseForm, expenseFormError } from './expenseForm';
 import { categoryChoices, categoryTotals, expenseStatusDisplay, filterExpenses } from './expenseList';
-import { cashIn, collectionLine, expenseLine, sharePercent, takingsRows } from './summaryRows';
+import {
+  collectionLine,
+  expenseLine,
+  sharePercent,
+  supplierPaymentLine,
+  takingsRows,
+  till,
+} from './summaryRows';
 
 afterEach(() => vi.useRealTimers());
 const at = (iso: string) => vi.useFakeTimers({ now: Date.parse(iso), toFake: ['Date'] });
@@ -162,9 +169,7 @@ describe('the summary figures', () => {
       ['Çek', 8],
     ]);
     expect(rows.reduce((sum, r) => sum + r.value, 0)).toBe(100);
-    expect([takingsRows(null), cashIn(undefined, { collectionCashTotal: 50 })]).toEqual([[], 0]);
-    // All the cash taken: at the sales, on the debts and as workshop deposits.
-    expect(cashIn({ cashTotal: 10 }, { collectionCashTotal: 5, depositCashTotal: 2.5 })).toBe(17.5);
+    expect(takingsRows(null)).toEqual([]);
     expect([sharePercent(30, 70), sharePercent(5, 0)]).toEqual([43, 0]);
   });
 });
@@ -217,5 +222,65 @@ describe("the summary tab's lines", () => {
       amount: 80,
     };
     expect(expenseLine(row as never)).toBe(line);
+  });
+
+  it.each([
+    [{ paidAt: '2026-12-30T11:39:00Z' }, '30.12.2026 14:39 · Nakit · Selin Aydın'],
+    [
+      { paidAt: '2026-12-30', paymentMethod: '', notes: 'fatura 12' },
+      '30.12.2026 · Yöntem belirtilmemiş · Selin Aydın · fatura 12',
+    ],
+  ])('a supplier payment %j reads %j', (change, line) => {
+    const row = { paymentMethod: 'Nakit', userName: 'Selin Aydın', notes: null, ...change };
+    expect(supplierPaymentLine(row as never)).toBe(line);
+  });
+});
+
+describe('the till', () => {
+  const day = {
+    sales: { cashTotal: 11000, undoneSameDayCashTotal: 0 } as never,
+    collectionCashTotal: 1011.25,
+    depositCashTotal: 300,
+    expenseCashTotal: 275.5,
+    supplierPaymentCashTotal: 1000,
+    saleCashBackTotal: 2200,
+    depositRefundCashTotal: 300,
+  };
+  const lines = (side: { label: string; value: number | null }[]) => side.map((l) => [l.label, l.value]);
+
+  it('takes every cash in and every cash out on a line of its own, adding up to what came in less what went out', () => {
+    const t = till(day);
+    expect(lines(t.cashIn)).toEqual([
+      ['Nakit satış', 11000],
+      ['Nakit tahsilat', 1011.25],
+      ['Nakit alınan kapora', 300],
+    ]);
+    expect(lines(t.cashOut)).toEqual([
+      ['Nakit gider', 275.5],
+      ['Tedarikçiye nakit ödeme', 1000],
+      ['İade ve iptalde geri verilen nakit', 2200],
+      ['Nakit geri verilen kapora', 300],
+    ]);
+    expect([t.inTotal, t.outTotal]).toEqual([12311.25, 3775.5]);
+    expect(t.cashOut.map((l) => l.detail)).toEqual(['expense', 'suppliers', 'paidBack', undefined]);
+  });
+
+  it.each([
+    [
+      'a sale undone the same day: what it took in, on its own line',
+      { ...day, sales: { cashTotal: 11000, undoneSameDayCashTotal: 450 } as never },
+      12761.25,
+      3775.5,
+    ],
+    [
+      'the supplier payments withheld: no total out',
+      { ...day, supplierPaymentCashTotal: null },
+      12311.25,
+      null,
+    ],
+    ['no books yet: nothing in or out', null, 0, 0],
+  ])('with %s', (_case, books, inTotal, outTotal) => {
+    const t = till(books);
+    expect([t.inTotal, t.outTotal]).toEqual([inTotal, outTotal]);
   });
 });

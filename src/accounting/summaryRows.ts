@@ -1,15 +1,18 @@
 // The summary tab's figures and row texts.
-import type { AccountingCollection, AccountingExpenseRow } from '../api/accounting';
+import type {
+  AccountingCollection,
+  AccountingExpenseRow,
+  AccountingOverview,
+  AccountingSupplierPayment,
+} from '../api/accounting';
 import { paymentSplit, type SplitField } from '../api/paymentSplit';
 import type { SalesSummary } from '../api/sales';
 import { formatServiceDate, formatServiceTime } from '../core/istanbulTime';
 import { collectionNoteExtra } from '../customers';
 import { expenseStatusDisplay } from './expenseList';
+import type { SummaryDetail } from './useAccountingPage';
 
 type Sales = Partial<SalesSummary> | null | undefined;
-
-const n = (value: number | null | undefined) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 const TAKINGS: readonly (readonly [SplitField, string, string])[] = [
   ['cashTotal', 'Nakit', 'bg-emerald-500'],
@@ -49,12 +52,58 @@ export function takingsRows(sales: Sales): TakingsRow[] {
     }));
 }
 
-/** All the cash taken: at sales, in collections and as workshop deposits. */
-export function cashIn(
-  sales: Sales,
-  taken: { collectionCashTotal?: number | null; depositCashTotal?: number | null } | null | undefined,
-): number {
-  return sales ? n(sales.cashTotal) + n(taken?.collectionCashTotal) + n(taken?.depositCashTotal) : 0;
+/** A line of the till: a figure, none where the user may not see it, and the detail it opens. */
+export interface TillLine {
+  label: string;
+  value: number | null;
+  detail?: SummaryDetail;
+}
+
+export interface Till {
+  cashIn: TillLine[];
+  cashOut: TillLine[];
+  /** None when a line of its side is withheld. */
+  inTotal: number | null;
+  outTotal: number | null;
+}
+
+const amount = (value: number | null | undefined) =>
+  value === null ? null : typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const total = (lines: TillLine[]) =>
+  lines.some((line) => line.value === null)
+    ? null
+    : Math.round(lines.reduce((sum, line) => sum + line.value!, 0) * 100) / 100;
+
+/**
+ * The period's till, line by line: the cash that came in (at the sales, with
+ * the sales undone the same day, on debts, as workshop deposits) and every
+ * cash that went out (expenses, suppliers, cancels and refunds, deposits given
+ * back), so that what came in less what went out is the net cash.
+ */
+export function till(overview: AccountingOverview | null | undefined): Till {
+  const sales = overview?.sales;
+  const undone = amount(sales?.undoneSameDayCashTotal);
+  const cashIn: TillLine[] = [
+    { label: 'Nakit satış', value: amount(sales?.cashTotal), detail: 'cash' },
+    ...(undone === 0 ? [] : [{ label: 'Aynı gün iade veya iptal edilen satışlarda alınan', value: undone }]),
+    { label: 'Nakit tahsilat', value: amount(overview?.collectionCashTotal), detail: 'collections' },
+    { label: 'Nakit alınan kapora', value: amount(overview?.depositCashTotal) },
+  ];
+  const cashOut: TillLine[] = [
+    { label: 'Nakit gider', value: amount(overview?.expenseCashTotal), detail: 'expense' },
+    {
+      label: 'Tedarikçiye nakit ödeme',
+      value: amount(overview?.supplierPaymentCashTotal),
+      detail: 'suppliers',
+    },
+    {
+      label: 'İade ve iptalde geri verilen nakit',
+      value: amount(overview?.saleCashBackTotal),
+      detail: 'paidBack',
+    },
+    { label: 'Nakit geri verilen kapora', value: amount(overview?.depositRefundCashTotal) },
+  ];
+  return { cashIn, cashOut, inTotal: total(cashIn), outTotal: total(cashOut) };
 }
 
 /** A value's share of a total in whole per cent; 0 without a total. */
@@ -80,5 +129,11 @@ export function collectionLine(row: AccountingCollection): string {
 /** The line under an expense's title; its day as dd.MM.yyyy. */
 export const expenseLine = (row: AccountingExpenseRow): string =>
   [row.category, expenseStatusDisplay(row.status).label, row.paymentMethod, formatServiceDate(row.date)]
+    .filter(Boolean)
+    .join(' · ');
+
+/** The line under a supplier payment's supplier: its time, way, who paid and its note. */
+export const supplierPaymentLine = (row: AccountingSupplierPayment): string =>
+  [formatServiceTime(row.paidAt), row.paymentMethod || 'Yöntem belirtilmemiş', row.userName, row.notes]
     .filter(Boolean)
     .join(' · ');

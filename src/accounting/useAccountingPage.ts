@@ -28,7 +28,8 @@ import type { ExpenseFilters } from './expenseList';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 export type AccountingTab = 'summary' | 'expenses' | 'accounts';
-export type SummaryDetail = 'revenue' | 'cash' | 'card' | 'collections' | 'expense';
+export type SummaryDetail =
+  'revenue' | 'cash' | 'card' | 'collections' | 'expense' | 'suppliers' | 'paidBack';
 
 const FORM_SCROLL_MS = 50;
 

@@ -69,7 +69,19 @@ export interface AccountingExpenseRow {
   amount: number;
 }
 
-/** A period's books: its sales figures, collections, expenses and net cash. */
+/** A payment to a supplier of the period (a reversal with a minus), by the way it was paid. */
+export interface AccountingSupplierPayment {
+  id: string;
+  supplierId: string;
+  supplierName: string;
+  paidAt: string;
+  paymentMethod: string;
+  userName: string;
+  notes: string | null;
+  amount: number;
+}
+
+/** A period's books: its sales figures, collections, expenses, supplier payments and net cash. */
 export interface AccountingOverview {
   sales?: SalesSummary | null;
   collectionCashTotal?: number;
@@ -79,7 +91,15 @@ export interface AccountingOverview {
   collections?: AccountingCollection[];
   expenses?: AccountingExpenseRow[];
   expenseTotal?: number;
-  /** Null, as the takings' amounts, for a user without the reports right. */
+  /** What of the paid expenses was paid in cash. */
+  expenseCashTotal?: number;
+  /** Null without the supplier finance right, as the net cash that holds them. */
+  supplierPayments?: AccountingSupplierPayment[] | null;
+  supplierPaymentTotal?: number | null;
+  supplierPaymentCashTotal?: number | null;
+  /** What the period's cancels and refunds gave back in cash; null without the reports right. */
+  saleCashBackTotal?: number | null;
+  /** The till's: cash in less every cash out. Null without the reports or the supplier finance right. */
   netCash?: number | null;
 }
 

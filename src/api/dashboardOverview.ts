@@ -15,7 +15,10 @@ export const OVERVIEW_TTL_MS = 90_000;
 export interface TodaySales {
   totalRevenue: number | null;
   saleCount: number;
+  /** The cash the day's sales left in the till: what they took less what the day's cancels and refunds gave back. */
   cashTotal: number | null;
+  /** What of that went back, beyond what sales undone the same day had taken; may be missing. */
+  cashPaidBack?: number | null;
 }
 
 export interface LowStockItem {

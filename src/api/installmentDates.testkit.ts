@@ -23,5 +23,13 @@ export const MIDNIGHT_PASSES: [string, () => void, string[]][] = [
     },
     NEW_DAY_PLAN,
   ],
+  [
+    'while the computer sleeps, seen when the page is used again without the window focused',
+    () => {
+      vi.setSystemTime(new Date('2027-01-01T05:10:00Z'));
+      document.body.dispatchEvent(new PointerEvent('pointermove', { bubbles: true }));
+    },
+    NEW_DAY_PLAN,
+  ],
   ['unseen by the screen', () => vi.setSystemTime(new Date('2027-01-01T05:10:00Z')), OLD_DAY_PLAN],
 ];

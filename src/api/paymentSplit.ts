@@ -37,11 +37,15 @@ export function paymentSplit(
   return rows;
 }
 
-/** What the period's refunded sales paid back, by the way it went back (a card sale by card, a mixed one in its parts). */
-export function refundedByMethod(summary: Partial<SalesSummary>): { label: string; value: number }[] {
-  const parts: unknown = summary.refundedByMethod;
-  if (!Array.isArray(parts)) return [];
-  return (parts as { method?: unknown; total?: unknown }[])
-    .filter((p) => p && typeof p.method === 'string' && amount(p.total) !== 0)
-    .map((p) => ({ label: String(p.method), value: amount(p.total) }));
-}
+const movedByMethod = (parts: unknown): { label: string; value: number }[] =>
+  Array.isArray(parts)
+    ? (parts as { method?: unknown; total?: unknown }[])
+        .filter((p) => p && typeof p.method === 'string' && amount(p.total) !== 0)
+        .map((p) => ({ label: String(p.method), value: amount(p.total) }))
+    : [];
+
+/** What the period's refunds paid back, by the way it went back (a card sale by card, a mixed one in its parts). */
+export const refundedByMethod = (summary: Partial<SalesSummary>) => movedByMethod(summary.refundedByMethod);
+
+/** What the period's cancels gave back, by the way it went back. */
+export const cancelledByMethod = (summary: Partial<SalesSummary>) => movedByMethod(summary.cancelledByMethod);

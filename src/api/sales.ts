@@ -88,8 +88,12 @@ export interface SalesSummary {
   depositAppliedTotal?: number;
   /** What was paid by a method none of the totals names, under that method; may be missing. */
   otherPayments?: { method: string; total: number }[];
-  /** What the refunded sales paid back, by the way it went back; may be missing. */
+  /** What the period's refunds paid back, by the way it went back; may be missing. */
   refundedByMethod?: { method: string; total: number }[];
+  /** What the period's cancels gave back, by the way it went back; may be missing. */
+  cancelledByMethod?: { method: string; total: number }[];
+  /** Cash that sales undone the day they were made took at the counter and gave back; may be missing. */
+  undoneSameDayCashTotal?: number | null;
 }
 
 /**

@@ -165,6 +165,34 @@ describe('cachedGet', () => {
     expect(await Promise.all([first, second, third])).toEqual([{ v: 'old' }, { v: 'old' }, { v: 'new' }]);
   });
 
+  it.each([
+    ['shows it otherwise: the kept answers are read afresh', { saleCount: 5, balance: 120 }, 2],
+    ['shows it alike: the list is served as kept', { saleCount: 4, balance: 120 }, 1],
+  ])('after a record read afresh that a kept list %s', async (_case, record, listCalls) => {
+    const id = '0b6e2c1a-3d4f-4a5b-8c7d-9e0f1a2b3c4d';
+    const list = `/api/v1/customers?page=1`;
+    const row = { id, name: 'Ayşe', saleCount: 4, balance: 120, tags: ['x'] };
+    const listFetcher = answering({ items: [{ id: 'other', saleCount: 1 }, row], total: 2 });
+    await cache.cachedGet(`u|t|b|${list}`, list, listFetcher);
+    vi.advanceTimersByTime(1);
+    // Another branch's list, or another resource's, is not the record's.
+    await cache.cachedGet(`u|t|b2|${list}`, list, answering({ items: [{ ...row, saleCount: 9 }] }));
+    await cache.cachedGet(
+      `u|t|b|/api/v1/sales/${id}`,
+      `/api/v1/sales/${id}`,
+      answering({ id, saleCount: 9 }),
+    );
+    vi.advanceTimersByTime(1);
+    await cache.cachedGet(
+      `u|t|b|/api/v1/customers/${id}`,
+      `/api/v1/customers/${id}`,
+      answering({ ...row, ...record, tags: [] }),
+    );
+    vi.advanceTimersByTime(1);
+    await cache.cachedGet(`u|t|b|${list}`, list, listFetcher);
+    expect(listFetcher).toHaveBeenCalledTimes(listCalls);
+  });
+
   it('never stores or tracks a "never" read', async () => {
     const fetcher = answering({ me: 1 });
     await cache.cachedGet('m', '/api/v1/auth/me', fetcher);

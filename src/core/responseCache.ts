@@ -275,6 +275,39 @@ function backgroundRefresh(key: string, fetcher: Fetcher): void {
   );
 }
 
+// A record read afresh that a kept list shows otherwise: the list, and every kept answer with it, is
+// behind the service (a sale made for the customer at another counter, say). The list's rows are the
+// records as the list answer carries them, so a field both hold that differs tells it.
+const RECORD_PATH = /^(\/api\/v1\/[\w-]+)\/[^/?]+$/;
+
+type Shown = string | number | boolean | null;
+const isShown = (value: unknown): value is Shown => value === null || typeof value !== 'object';
+
+function listsShowOtherwise(key: string, record: unknown): boolean {
+  const at = key.indexOf('/api/');
+  const list = RECORD_PATH.exec(key.slice(at))?.[1];
+  if (at < 0 || !list || !record || typeof record !== 'object' || !('id' in record)) return false;
+  const fresh = record as Record<string, unknown>;
+  const prefix = `${key.slice(0, at)}${list}?`;
+  for (const [kept, entry] of memory) {
+    if (!kept.startsWith(prefix)) continue;
+    const items = (served(entry) as { items?: unknown } | null)?.items;
+    if (!Array.isArray(items)) continue;
+    const row = items.find(
+      (item): item is Record<string, unknown> => !!item && typeof item === 'object' && item.id === fresh.id,
+    );
+    if (
+      row &&
+      Object.entries(row).some(
+        ([field, value]) =>
+          isShown(value) && field in fresh && isShown(fresh[field]) && fresh[field] !== value,
+      )
+    )
+      return true;
+  }
+  return false;
+}
+
 // ---- interface ------------------------------------------------------------
 
 export async function cachedGet(key: string, path: string, fetcher: Fetcher): Promise<unknown> {
@@ -302,6 +335,7 @@ export async function cachedGet(key: string, path: string, fetcher: Fetcher): Pr
     const value = await call.promise;
     setOnline(true);
     storeAnswer(key, value, call.startedAt);
+    if (policy === 'network' && listsShowOtherwise(key, value)) invalidateRequestCache();
     return value;
   } catch (error) {
     if (isNetworkError(error)) {

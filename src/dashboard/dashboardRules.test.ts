@@ -131,6 +131,17 @@ describe('live figures', () => {
       ],
     ],
     [
+      "a day that gave back an earlier day's cash sale",
+      overview({ todaySales: { totalRevenue: 0, saleCount: 0, cashTotal: -2200, cashPaidBack: 2200 } }),
+      true,
+      [
+        ['₺0,00', '0', 'detayları göster'],
+        ['-₺2.200,00', '₺2.200,00 geri verildi', '₺2.200,00 geri verildi'],
+        ['₺0,00', '—', 'detayları göster'],
+        ['0', 'OK', 'OK'],
+      ],
+    ],
+    [
       'without the reports right',
       overview({ todaySales: { totalRevenue: 1250.5, saleCount: 4, cashTotal: 300 }, criticalStockCount: 2 }),
       false,

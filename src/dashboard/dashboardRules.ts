@@ -72,17 +72,19 @@ export function buildDashboardStats(overview: DashboardOverview, canViewReports:
       critical,
     ];
   const sold = todaySales.saleCount > 0;
+  const paidBack = todaySales.cashPaidBack ?? 0;
   return [
     {
       label: 'Bugünkü ciro',
       value: formatCurrency(todaySales.totalRevenue),
       change: sold ? `${todaySales.saleCount} işlem` : '0',
     },
-    // The cash today's sales took, named as the report and the accounting page name it.
+    // The cash today's sales left in the till, named as the report and the accounting page name it;
+    // what today's cancels and refunds gave back of an earlier day's sale is taken off, and told.
     {
       label: 'Nakit satış',
       value: formatCurrency(todaySales.cashTotal),
-      change: sold ? 'Satışta ödenen' : '—',
+      change: paidBack > 0 ? `${formatCurrency(paidBack)} geri verildi` : sold ? 'Satışta ödenen' : '—',
     },
     {
       label: 'Alacak (Cari)',

@@ -86,6 +86,15 @@ describe('the sum line', () => {
       ],
       '4 fatura · ₺100,00 + 1.300,00 EUR + 10,50 USD',
     ],
+    [
+      [
+        doc({ total: '2000,00' }),
+        doc({ total: '850,00', profile: 'EARSIVFATURA' }),
+        doc({ total: '600,00', profile: 'EARSIVFATURA', status: 'CANCELLED' }),
+        doc({ total: '75,00', gibStatus: 'IPTAL EDILDI', responseCode: 'ACCEPTED' }),
+      ],
+      '2 fatura · ₺2.850,00',
+    ],
   ])('%j reads %s', (docs, line) => expect(sumLine(docs)).toBe(line));
 });
 

@@ -3,7 +3,15 @@
 // the period and custom-range steps, and what the drawer offers a document.
 import type { IntegratorInvoice } from '../api/einvoice';
 import { lowerTr } from '../api/turkishText';
-import { docKind, edmStatus, money, periodRange, type DateRange, type PeriodKey } from './invoiceRules';
+import {
+  docKind,
+  edmStatus,
+  isCancelledDocument,
+  money,
+  periodRange,
+  type DateRange,
+  type PeriodKey,
+} from './invoiceRules';
 
 export type Box = 'inbox' | 'outbox';
 export type ListFilter = 'all' | 'waiting' | 'unread' | 'problem' | 'efatura' | 'earsiv';
@@ -71,15 +79,19 @@ export function amountOf(total: string | null | undefined): number {
   return total && Number.isFinite(value) ? value : 0;
 }
 
-/** "{n} fatura · ₺…", each other currency summed apart behind " + ". */
+/**
+ * "{n} fatura · ₺…", each other currency summed apart behind " + ". A cancelled
+ * invoice is listed but is in neither the count nor the sums.
+ */
 export function sumLine(docs: readonly IntegratorInvoice[]): string {
   const sums = new Map<string, number>([['TRY', 0]]);
-  for (const doc of docs) {
+  const counted = docs.filter((doc) => !isCancelledDocument(doc));
+  for (const doc of counted) {
     const code = doc.currency || 'TRY';
     sums.set(code, (sums.get(code) ?? 0) + amountOf(doc.total));
   }
   const parts = [...sums].map(([code, sum]) => money(sum, code));
-  return `${docs.length} fatura · ${parts.join(' + ')}`;
+  return `${counted.length} fatura · ${parts.join(' + ')}`;
 }
 
 /** The patch merged over every row of the same uuid. */

@@ -166,11 +166,17 @@ export interface DocumentState {
   responseCode?: string | null;
 }
 
+const CANCELLED = /CANCEL|IPTAL/;
+const statusText = (doc: DocumentState) => `${doc.status ?? ''} ${doc.gibStatus ?? ''}`.toUpperCase();
+
+/** A document cancelled at the integrator or at GİB, whatever answer it had before. */
+export const isCancelledDocument = (doc: DocumentState): boolean => CANCELLED.test(statusText(doc));
+
 // Rule order matters: the first match decides.
 const STATUS_RULES: readonly [(status: string, response: string) => boolean, StatusLabel][] = [
   [(_s, r) => r.includes('REJECT') || r === 'RED', { label: 'Reddedildi', tone: 'red' }],
   [(_s, r) => r.includes('ACCEPT') || r === 'KABUL', { label: 'Kabul edildi', tone: 'green' }],
-  [(s) => /CANCEL|IPTAL/.test(s), { label: 'İptal edildi', tone: 'slate' }],
+  [(s) => CANCELLED.test(s), { label: 'İptal edildi', tone: 'slate' }],
   [(s) => /FAIL|ERROR|HATA/.test(s), { label: 'Hatalı', tone: 'red' }],
   [(s) => s.includes('WAIT_APPLICATION_RESPONSE'), { label: 'Yanıt bekliyor', tone: 'amber' }],
   [(s) => /PROCESSING|PACKAGE|SIGN|WAIT/.test(s), { label: 'İşleniyor', tone: 'blue' }],
@@ -181,7 +187,7 @@ const STATUS_RULES: readonly [(status: string, response: string) => boolean, Sta
 
 /** The status of an integrator document. Capitals by the neutral rule: a dotted İ never matches I. */
 export function edmStatus(doc: DocumentState): StatusLabel {
-  const status = `${doc.status ?? ''} ${doc.gibStatus ?? ''}`.toUpperCase();
+  const status = statusText(doc);
   const response = (doc.responseCode ?? '').toUpperCase();
   const rule = STATUS_RULES.find(([test]) => test(status, response));
   return rule ? rule[1] : { label: 'Diğer', tone: 'slate' };

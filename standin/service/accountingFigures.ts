@@ -1,11 +1,13 @@
 import type { Db } from './db.ts';
 import { toLira } from './ledger.ts';
-import { salesSummary, type SalesSummary } from './salesFigures.ts';
+import { cashGivenBackKurus, salesSummary, type SalesSummary } from './salesFigures.ts';
 
 // A period's books in one branch (or every branch with `branchId` null): the
-// sales figures, the customer collections, the deposits, the expenses and the
-// net cash.
-// The expense total and the net cash count what of the expenses was paid.
+// sales figures, the customer collections, the deposits, the expenses, the
+// payments to suppliers and the net cash, the till's: the cash that came in
+// less every cash that went out, each a figure of its own. An expense or a
+// supplier paid by card or transfer is among the books but not the till's.
+// The expense totals count what of the expenses was paid.
 // The accounting page and the branch report reckon them here.
 
 export interface CollectionRow {
@@ -30,6 +32,18 @@ export interface ExpenseRow {
   amount: number;
 }
 
+/** A payment to a supplier (its parts over the lines it paid, as one), or its reversal with a minus. */
+export interface SupplierPaymentRow {
+  id: string;
+  supplierId: string;
+  supplierName: string;
+  paidAt: string;
+  paymentMethod: string;
+  userName: string;
+  notes: string | null;
+  amount: number;
+}
+
 export interface AccountingOverview {
   sales: Required<SalesSummary>;
   collectionCashTotal: number;
@@ -39,6 +53,12 @@ export interface AccountingOverview {
   collections: CollectionRow[];
   expenses: ExpenseRow[];
   expenseTotal: number;
+  expenseCashTotal: number;
+  supplierPayments: SupplierPaymentRow[];
+  supplierPaymentTotal: number;
+  supplierPaymentCashTotal: number;
+  /** What the period's cancels and refunds gave back in cash. */
+  saleCashBackTotal: number;
   netCash: number;
 }
 
@@ -113,13 +133,42 @@ export function accountingOverview(
          AND lower(m.payment_method) LIKE '%nakit%'`,
     )
     .get(scope) as { taken: number; given: number };
+  // A general payment is booked in parts over the lines it paid, and its reversal part by part.
+  const supplierPayments = db
+    .prepare(
+      `SELECT MIN(m.id) AS id, m.supplier_id AS supplierId, COALESCE(p.name, 'Tedarikçi') AS supplierName,
+         replace(substr(MIN(m.occurred_at), 1, 16), 'T', ' ') AS paidAt, COALESCE(m.payment_method, '') AS paymentMethod,
+         COALESCE(u.full_name, '') AS userName, MAX(m.note) AS notes, -SUM(m.amount_kurus) AS kurus
+       FROM account_movements m LEFT JOIN suppliers p ON p.id = m.supplier_id LEFT JOIN users u ON u.id = m.user_id
+       LEFT JOIN account_movements o ON o.id = m.reverses_id
+       WHERE m.tenant_id = @tenant AND m.kind = 'supplier_payment' AND (@branch IS NULL OR m.branch_id = @branch)
+         AND substr(m.occurred_at, 1, 10) >= @from AND substr(m.occurred_at, 1, 10) <= @to
+       GROUP BY m.reverses_id IS NULL, COALESCE(m.payment_group, o.payment_group, o.id, m.id)
+       ORDER BY MIN(m.occurred_at) DESC, MIN(m.id) DESC`,
+    )
+    .all(scope) as (Omit<SupplierPaymentRow, 'amount' | 'id'> & { id: number; kurus: number })[];
   const sales = salesSummary(db, tenantId, branchId, from, to);
   // A collection is money that came in: its movement lowers what the customer owes.
   const cashCollectedKurus = collections
     .filter((row) => isCash(row.paymentMethod))
     .reduce((sum, row) => sum - row.kurus, 0);
   // Only what was paid is spent: the instalments of a plan count once they are ticked paid.
-  const paidOut = expenses.reduce((sum, e) => sum + paidKurus(e.status, e.kurus, e.plan, e.hasPlan === 1), 0);
+  const paid = expenses.map((e) => ({
+    method: e.paymentMethod,
+    kurus: paidKurus(e.status, e.kurus, e.plan, e.hasPlan === 1),
+  }));
+  const paidOut = paid.reduce((sum, p) => sum + p.kurus, 0);
+  const inCash = (rows: { method: string | null; kurus: number }[]) =>
+    rows.reduce((sum, row) => (isCash(row.method) ? sum + row.kurus : sum), 0);
+  const expenseCash = inCash(paid);
+  const supplierCash = inCash(
+    supplierPayments.map((row) => ({ method: row.paymentMethod, kurus: row.kurus })),
+  );
+  const saleCashBack = cashGivenBackKurus(sales);
+  const lira = (total: number) => Math.round(total * 100);
+  const cashIn =
+    lira(sales.cashTotal) + lira(sales.undoneSameDayCashTotal) + cashCollectedKurus + deposits.taken;
+  const cashOut = expenseCash + supplierCash + saleCashBack + deposits.given;
   return {
     sales,
     collectionCashTotal: toLira(cashCollectedKurus),
@@ -136,8 +185,15 @@ export function accountingOverview(
       amount: toLira(kurus),
     })),
     expenseTotal: toLira(paidOut),
-    netCash: toLira(
-      Math.round(sales.cashTotal * 100) + cashCollectedKurus + deposits.taken - deposits.given - paidOut,
-    ),
+    expenseCashTotal: toLira(expenseCash),
+    supplierPayments: supplierPayments.map(({ kurus, id, ...row }) => ({
+      ...row,
+      id: String(id),
+      amount: toLira(kurus),
+    })),
+    supplierPaymentTotal: toLira(supplierPayments.reduce((sum, row) => sum + row.kurus, 0)),
+    supplierPaymentCashTotal: toLira(supplierCash),
+    saleCashBackTotal: toLira(saleCashBack),
+    netCash: toLira(cashIn - cashOut),
   };
 }

@@ -156,12 +156,6 @@ export function bookAccount(db: Db, move: AccountMove): number {
 }
 
 /**
- * SQL of a customer's figures (movement times are Istanbul local times, so
- * their first ten characters are the Istanbul day) from the account movements, for a query whose
- * customers table is named `c`. Sales that were reversed count neither in the
- * total nor in the count.
- */
-/**
  * SQL that holds for a movement `m` that counts in a customer's balance. A
  * deposit on a workshop order is listed on the account but counts only once
  * the order is delivered, as the payment its sale books (or as the advance or
@@ -169,6 +163,23 @@ export function bookAccount(db: Db, move: AccountMove): number {
  */
 export const IN_CUSTOMER_BALANCE = "m.kind <> 'deposit'";
 
+/**
+ * SQL that holds for a movement `m` of a cancelled or refunded sale whose movements on the account of
+ * `customer` add up to nothing (those for which `within` holds, a range of days): the sale, what was
+ * paid on it, its reversal and what went back. Such a sale is in no total, neither the debits nor the
+ * credits; leaving them out moves no balance.
+ */
+export const undoneSale = (customer: string, within = '1') => `(m.sale_id IS NOT NULL AND m.sale_id IN (
+    SELECT x.sale_id FROM account_movements x JOIN sales u ON u.id = x.sale_id
+    WHERE x.customer_id = ${customer} AND x.kind <> 'deposit' AND u.status IN ('cancelled', 'refunded') AND ${within}
+    GROUP BY x.sale_id HAVING SUM(x.amount_kurus) = 0))`;
+
+/**
+ * SQL of a customer's figures (movement times are Istanbul local times, so
+ * their first ten characters are the Istanbul day) from the account movements, for a query whose
+ * customers table is named `c`. Sales that were reversed count neither in the
+ * total nor in the count.
+ */
 export const CUSTOMER_FIGURES = {
   balanceKurus: `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
       WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE}), 0)`,
@@ -176,9 +187,11 @@ export const CUSTOMER_FIGURES = {
       WHERE m.customer_id = c.id AND m.kind IN ('sale', 'sale_reversal')), 0)`,
   // The account statement's "Borç" and "Ödenen" over the whole account, which the list shows beside the balance.
   debitKurus: `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
-      WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE} AND m.amount_kurus > 0), 0)`,
+      WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE} AND m.amount_kurus > 0
+        AND NOT ${undoneSale('c.id')}), 0)`,
   creditKurus: `COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
-      WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE} AND m.amount_kurus < 0), 0)`,
+      WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE} AND m.amount_kurus < 0
+        AND NOT ${undoneSale('c.id')}), 0)`,
   saleCount: `(SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale')
       - (SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale_reversal')`,
   firstVisit: `(SELECT MIN(substr(m.occurred_at, 1, 10)) FROM account_movements m

@@ -12,28 +12,35 @@ import { fixedId } from './seed/ids.ts';
 // held against the one reckoned from the rows at once, after every kind of
 // change a sale and what hangs on it can go through.
 
-/** The figures of a range straight from the rows, as one pass over the period would reckon them. */
+/**
+ * The figures of a range straight from the rows, as one pass over the period would reckon them: the
+ * sales made in it as they stood at their day's close, and the cancels and refunds made in it.
+ */
 function fromRows(db: Db, branchId: string | null, from: string, to: string) {
-  const scope = `s.tenant_id = @tenant ${branchId === null ? '' : 'AND s.branch_id = @branch'}
-    AND s.sold_at >= @from AND s.sold_at <= @to AND s.removed_at IS NULL`;
+  const sales = `WITH sold AS (SELECT s.*, COALESCE((SELECT MIN(substr(m.occurred_at, 1, 10))
+      FROM account_movements m WHERE m.sale_id = s.id AND m.kind = 'sale_reversal'), s.sold_at) AS undone_on
+    FROM sales s WHERE s.tenant_id = @tenant ${branchId === null ? '' : 'AND s.branch_id = @branch'}
+      AND s.removed_at IS NULL)`;
+  const inRange = (day: string) => `${day} >= @from AND ${day} <= @to`;
+  const stood = `${inRange('s.sold_at')} AND (s.status = 'completed'
+    OR (s.status IN ('cancelled', 'refunded') AND s.undone_on > s.sold_at))`;
   const params = { tenant: DEMO_TENANT_ID, from, to, ...(branchId === null ? {} : { branch: branchId }) };
-  const byStatus = db
+  const completed = db
     .prepare(
-      `SELECT s.status, COUNT(*) AS n, SUM(s.total_kurus) AS total FROM sales s WHERE ${scope} GROUP BY s.status`,
+      `${sales} SELECT COUNT(*) AS n, COALESCE(SUM(s.total_kurus), 0) AS total FROM sold s WHERE ${stood}`,
     )
-    .all(params) as { status: string; n: number; total: number }[];
-  const status = (name: string) => byStatus.find((row) => row.status === name) ?? { n: 0, total: 0 };
-  const paid = db
-    .prepare(
-      `SELECT m.payment_method AS method, -SUM(m.amount_kurus) AS kurus
-       FROM account_movements m JOIN sales s ON s.id = m.sale_id
-       WHERE ${scope} AND s.status = 'completed' AND m.kind = 'payment'
-       GROUP BY m.payment_method ORDER BY m.payment_method`,
-    )
-    .all(params) as { method: string | null; kurus: number }[];
+    .get(params) as { n: number; total: number };
+  const byMethod = (kind: string, which: string) =>
+    db
+      .prepare(
+        `${sales} SELECT m.payment_method AS method, ${kind === 'payment' ? '-' : ''}SUM(m.amount_kurus) AS kurus
+         FROM account_movements m JOIN sold s ON s.id = m.sale_id
+         WHERE ${which} AND m.kind = '${kind}' GROUP BY m.payment_method ORDER BY m.payment_method`,
+      )
+      .all(params) as { method: string | null; kurus: number }[];
   const parts: Record<string, number> = { cash: 0, card: 0, havale: 0, repair: 0, kasko: 0, deposit: 0 };
   const others = new Map<string, number>();
-  for (const row of paid) {
+  for (const row of byMethod('payment', stood)) {
     const part = paymentPart(row.method);
     if (part) parts[part]! += row.kurus;
     else if (row.kurus !== 0) {
@@ -43,31 +50,44 @@ function fromRows(db: Db, branchId: string | null, from: string, to: string) {
   }
   const rest = db
     .prepare(
-      `SELECT EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id) AS planned,
+      `${sales} SELECT EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id)
+           OR (s.status != 'completed' AND json_extract(s.content, '$.isInstallment') = 1) AS planned,
          SUM(MAX(0, s.total_kurus - COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
            WHERE m.sale_id = s.id AND m.kind = 'payment'), 0))) AS kurus
-       FROM sales s WHERE ${scope} AND s.status = 'completed' GROUP BY planned`,
+       FROM sold s WHERE ${stood} GROUP BY planned`,
     )
     .all(params) as { planned: number; kurus: number }[];
   const restOf = (planned: number) => rest.find((row) => row.planned === planned)?.kurus ?? 0;
   const cost = (
     db
       .prepare(
-        `SELECT CAST(ROUND(COALESCE(SUM(l.quantity * COALESCE(p.cost_price_kurus, 0)), 0)) AS INTEGER) AS kurus
-         FROM sale_lines l JOIN sales s ON s.id = l.sale_id LEFT JOIN products p ON p.id = l.product_id
-         WHERE ${scope} AND s.status = 'completed'`,
+        `${sales} SELECT CAST(ROUND(COALESCE(SUM(l.quantity * COALESCE(p.cost_price_kurus, 0)), 0)) AS INTEGER) AS kurus
+         FROM sale_lines l JOIN sold s ON s.id = l.sale_id LEFT JOIN products p ON p.id = l.product_id
+         WHERE ${stood}`,
       )
       .get(params) as { kurus: number }
   ).kurus;
-  const paidBack = db
-    .prepare(
-      `SELECT m.payment_method AS method, SUM(m.amount_kurus) AS kurus
-       FROM account_movements m JOIN sales s ON s.id = m.sale_id
-       WHERE ${scope} AND s.status = 'refunded' AND m.kind = 'payout'
-       GROUP BY m.payment_method ORDER BY MIN(m.id)`,
-    )
-    .all(params) as { method: string; kurus: number }[];
-  const completed = status('completed');
+  const undoneIn = (status: string) => `s.status = '${status}' AND ${inRange('s.undone_on')}`;
+  const undone = (status: string) =>
+    db
+      .prepare(
+        `${sales} SELECT COUNT(*) AS n, COALESCE(SUM(s.total_kurus), 0) AS total FROM sold s WHERE ${undoneIn(status)}`,
+      )
+      .get(params) as { n: number; total: number };
+  const paidBack = (status: string) => {
+    const shown = new Map<string, number>();
+    for (const row of byMethod('payout', undoneIn(status))) {
+      const method = row.method?.trim() || 'Belirtilmemiş';
+      shown.set(method, (shown.get(method) ?? 0) + row.kurus);
+    }
+    return [...shown]
+      .filter(([, kurus]) => kurus !== 0)
+      .map(([method, kurus]) => ({ method, total: toLira(kurus) }));
+  };
+  const sameDay = byMethod(
+    'payment',
+    `${inRange('s.sold_at')} AND s.status IN ('cancelled', 'refunded') AND s.undone_on <= s.sold_at`,
+  );
   return {
     periodFrom: from,
     periodTo: to,
@@ -84,11 +104,15 @@ function fromRows(db: Db, branchId: string | null, from: string, to: string) {
     kaskoTotal: toLira(parts.kasko!),
     depositAppliedTotal: toLira(parts.deposit!),
     otherPayments: [...others].map(([method, kurus]) => ({ method, total: toLira(kurus) })),
-    cancelledCount: status('cancelled').n,
-    cancelledTotal: toLira(status('cancelled').total),
-    refundedCount: status('refunded').n,
-    refundedTotal: toLira(status('refunded').total),
-    refundedByMethod: paidBack.map((row) => ({ method: row.method, total: toLira(row.kurus) })),
+    cancelledCount: undone('cancelled').n,
+    cancelledTotal: toLira(undone('cancelled').total),
+    refundedCount: undone('refunded').n,
+    refundedTotal: toLira(undone('refunded').total),
+    refundedByMethod: paidBack('refunded'),
+    cancelledByMethod: paidBack('cancelled'),
+    undoneSameDayCashTotal: toLira(
+      sameDay.reduce((sum, row) => (paymentPart(row.method) === 'cash' ? sum + row.kurus : sum), 0),
+    ),
   };
 }
 
@@ -140,6 +164,21 @@ describe('the kept figures', () => {
     const open = await sale(owner, { paymentMethod: 'Açık Hesap', customerId: customerId(4) });
     await sale(owner, { paymentMethod: 'Çek', soldAt: '2027-01-20' });
     const elsewhere = await sale(other, { paymentMethod: 'Kredi Kartı' });
+    // Sold on earlier days, undone today.
+    const earlierPlan = await sale(owner, {
+      paymentMethod: 'Taksit',
+      customerId: customerId(4),
+      isInstallment: true,
+      installmentCount: 3,
+      paidAtSale: 60,
+      soldAt: '2027-01-20',
+    });
+    const earlierMixed = await sale(owner, {
+      paymentMethod: 'Karma Ödeme',
+      cashAmount: 100,
+      cardAmount: 200,
+      soldAt: '2027-01-25',
+    });
     agree('bookings');
 
     const plan = (await owner('GET', `/sales/${planned}`)).body.installments as { id: string }[];
@@ -178,6 +217,22 @@ describe('the kept figures', () => {
       200,
     );
     agree('a refund, a cancel and a removal');
+
+    // The days the sales were made keep their figures; the undoing is today's.
+    const closed = () => salesSummary(db, DEMO_TENANT_ID, null, '2027-01-20', '2027-01-30');
+    const [closedBefore, todayBefore] = [closed(), salesSummary(db, DEMO_TENANT_ID, null, TODAY, TODAY)];
+    expect((await owner('POST', `/sales/${earlierPlan}/refund`, { reason: 'Vazgeçti' })).status).toBe(200);
+    expect((await owner('POST', `/sales/${earlierMixed}/cancel`, { reason: 'Yanlış kayıt' })).status).toBe(
+      200,
+    );
+    expect(closed()).toEqual(closedBefore);
+    const today = salesSummary(db, DEMO_TENANT_ID, null, TODAY, TODAY);
+    expect([today.refundedCount, today.cancelledCount, today.totalRevenue]).toEqual([
+      todayBefore.refundedCount + 1,
+      todayBefore.cancelledCount + 1,
+      todayBefore.totalRevenue,
+    ]);
+    agree('sales of earlier days undone today');
 
     expect((await owner('PATCH', `/products/${CARD}`, { costPrice: 87.5 })).status).toBe(200);
     agree("the card's cost");
@@ -231,16 +286,49 @@ describe('the kept figures', () => {
     // A deposit that becomes a payment starts to count.
     db.prepare("UPDATE account_movements SET kind = 'payment' WHERE rowid = ?").run(deposit);
     balancesAgree();
+
+    // What each branch's customers owe and hold in credit is kept too, as a customer moves or goes.
+    const branchTotals = (sql: string) =>
+      db.prepare(sql).all() as { branch: string; owed: number; ahead: number }[];
+    const branchesAgree = (step: string) =>
+      expect(
+        branchTotals(
+          `SELECT branch_key AS branch, owed_kurus AS owed, ahead_kurus AS ahead FROM branch_customer_balances
+           WHERE owed_kurus != 0 OR ahead_kurus != 0 ORDER BY branch_key`,
+        ),
+        step,
+      ).toEqual(
+        branchTotals(
+          `SELECT COALESCE(c.branch_id, '') AS branch, SUM(MAX(b.balance_kurus, 0)) AS owed,
+             SUM(MAX(-b.balance_kurus, 0)) AS ahead
+           FROM customer_balances b JOIN customers c ON c.id = b.customer_id WHERE c.deleted_at IS NULL
+           GROUP BY branch HAVING owed != 0 OR ahead != 0 ORDER BY branch`,
+        ),
+      );
+    branchesAgree('after the movements');
+    db.prepare('UPDATE customers SET branch_id = ? WHERE id = ?').run(DEMO_BRANCHES[1].id, customerId(4));
+    branchesAgree('a customer moved to the other branch');
+    db.prepare("UPDATE customers SET deleted_at = '2027-01-31T12:00:00.000+03:00' WHERE id = ?").run(
+      customerId(5),
+    );
+    branchesAgree('a customer in the trash');
+    db.prepare('UPDATE customers SET deleted_at = NULL WHERE id = ?').run(customerId(5));
+    db.prepare('DELETE FROM customer_balances WHERE customer_id = ?').run(customerId(4));
+    branchesAgree('a customer back and a balance dropped');
   });
 
-  it('count a month once each in the monthly revenue, as the rows of the branch do', () => {
+  it('count a month once each in the monthly revenue, as the rows of the branch do, a sale undone in a later month in its own', () => {
     const { db } = standinCaller();
     const months = completedByMonth(db, DEMO_TENANT_ID, DEMO_BRANCHES[0].id, '2026-02-01', '2027-01-31');
     const rows = db
       .prepare(
-        `SELECT substr(sold_at, 1, 7) AS month, COUNT(*) AS n, SUM(total_kurus) AS kurus FROM sales
-         WHERE tenant_id = ? AND branch_id = ? AND status = 'completed' AND removed_at IS NULL
-           AND sold_at >= '2026-02-01' AND sold_at <= '2027-01-31' GROUP BY month`,
+        `SELECT substr(s.sold_at, 1, 7) AS month, COUNT(*) AS n, SUM(s.total_kurus) AS kurus FROM sales s
+         WHERE s.tenant_id = ? AND s.branch_id = ? AND s.removed_at IS NULL
+           AND s.sold_at >= '2026-02-01' AND s.sold_at <= '2027-01-31'
+           AND (s.status = 'completed' OR (s.status IN ('cancelled', 'refunded') AND s.sold_at <
+             (SELECT MIN(substr(m.occurred_at, 1, 10)) FROM account_movements m
+              WHERE m.sale_id = s.id AND m.kind = 'sale_reversal')))
+         GROUP BY month`,
       )
       .all(DEMO_TENANT_ID, DEMO_BRANCHES[0].id) as { month: string; n: number; kurus: number }[];
     expect(rows.length).toBeGreaterThan(3);

@@ -27,8 +27,15 @@ export interface SalesSummary {
   cancelledTotal: number;
   refundedCount: number;
   refundedTotal: number;
-  /** What the refunded sales of the range paid back, by the way it went back. */
+  /** What the refunds made in the range paid back, by the way it went back. */
   refundedByMethod: { method: string; total: number }[];
+  /** What the cancels made in the range gave back, by the way it went back. */
+  cancelledByMethod: { method: string; total: number }[];
+  /**
+   * Cash that sales undone on the day they were made took at the counter: it came into the till and,
+   * with their cancel or refund, went out of it again that day.
+   */
+  undoneSameDayCashTotal: number;
 }
 
 /** Where a payment made at the sale counts, by the fragments of its method text. */
@@ -45,17 +52,40 @@ export function paymentPart(method: string | null): Part {
   return null;
 }
 
+/** Money by the way it moved, as booked: a method and kuruş. */
+type ByMethod = [string | null, number][];
+
+function addByMethod(into: ByMethod, parts: ByMethod, sign: 1 | -1): void {
+  for (const [method, kurus] of parts) {
+    const kept = into.find(([m]) => m === method);
+    if (kept) kept[1] += sign * kurus;
+    else into.push([method, sign * kurus]);
+  }
+}
+
+const UNDONE = ['cancelled', 'refunded'] as const;
+type Undone = (typeof UNDONE)[number];
+const isUndone = (status: string | null): status is Undone => UNDONE.includes(status as Undone);
+
 /**
- * One day's figures in one branch, the parts a summary adds up: the sales by
- * status (count, total kuruş); what the completed ones were paid at the sale
- * by payment method as booked; what they left to pay on open account and in
- * installments; and the cost of their lines at the cards' present cost.
+ * One day's figures in one branch, the parts a summary adds up. Of the sales
+ * made that day, as they stood when the day closed (a sale cancelled or
+ * refunded on a later day stands completed on its own): the count and total
+ * kuruş by status; what the completed ones were paid at the sale by payment
+ * method as booked; what they left to pay on open account and in
+ * installments; the cost of their lines at the cards' present cost; and what
+ * the sales undone that same day had been paid at the sale. Of the cancels
+ * and refunds made that day, whatever day their sales were made: the count and
+ * total, and what they gave back by method.
  */
 interface DayPart {
   statuses: Record<string, [number, number]>;
-  paid: [string | null, number][];
+  paid: ByMethod;
   rest: [number, number];
   cost: number;
+  undoneSameDayPaid: ByMethod;
+  undone: Record<Undone, [number, number]>;
+  paidBack: Record<Undone, ByMethod>;
 }
 
 /** What one sale adds to its day's part, as it was when last worked out. */
@@ -65,28 +95,51 @@ interface SalePart {
   /** Removed sales add nothing. */
   status: string | null;
   total: number;
-  paid: [string | null, number][];
+  paid: ByMethod;
   rest: number;
   planned: 0 | 1;
   cost: number;
+  /** A cancelled or refunded sale's undoing: its day and what it gave back, by method. */
+  undone: { day: string; paidBack: ByMethod } | null;
 }
 
-const noPart = (): DayPart => ({ statuses: {}, paid: [], rest: [0, 0], cost: 0 });
+const noPart = (): DayPart => ({
+  statuses: {},
+  paid: [],
+  rest: [0, 0],
+  cost: 0,
+  undoneSameDayPaid: [],
+  undone: { cancelled: [0, 0], refunded: [0, 0] },
+  paidBack: { cancelled: [], refunded: [] },
+});
+
+function addCount(counts: Record<string, [number, number]>, key: string, total: number, sign: 1 | -1) {
+  const [n, kurus] = counts[key] ?? [0, 0];
+  counts[key] = [n + sign, kurus + sign * total];
+}
 
 /** Adds a sale's part to its day's part (`sign` -1 takes it away). */
 function addSale(day: DayPart, sale: SalePart, sign: 1 | -1): void {
   if (sale.status === null) return;
-  const [n, total] = day.statuses[sale.status] ?? [0, 0];
-  day.statuses[sale.status] = [n + sign, total + sign * sale.total];
-  if (day.statuses[sale.status]![0] === 0) delete day.statuses[sale.status];
-  if (sale.status !== 'completed') return;
-  for (const [method, kurus] of sale.paid) {
-    const kept = day.paid.find(([m]) => m === method);
-    if (kept) kept[1] += sign * kurus;
-    else day.paid.push([method, sign * kurus]);
+  const laterUndone = sale.undone !== null && sale.undone.day > sale.day;
+  const stood = laterUndone ? 'completed' : sale.undone ? null : sale.status;
+  if (stood === null) {
+    addByMethod(day.undoneSameDayPaid, sale.paid, sign);
+    return;
   }
+  addCount(day.statuses, stood, sale.total, sign);
+  if (day.statuses[stood]![0] === 0) delete day.statuses[stood];
+  if (stood !== 'completed') return;
+  addByMethod(day.paid, sale.paid, sign);
   day.rest[sale.planned] += sign * sale.rest;
   day.cost += sign * sale.cost;
+}
+
+/** Adds a sale's cancel or refund to the part of the day it was made on. */
+function addUndoing(day: DayPart, sale: SalePart, sign: 1 | -1): void {
+  if (sale.status === null || !sale.undone || !isUndone(sale.status)) return;
+  addCount(day.undone, sale.status, sale.total, sign);
+  addByMethod(day.paidBack[sale.status], sale.undone.paidBack, sign);
 }
 
 const SALE_BATCH = 500;
@@ -97,11 +150,17 @@ function saleParts(db: Db, ids: string[]): Map<string, SalePart> {
   for (let at = 0; at < ids.length; at += SALE_BATCH) {
     const batch = { ids: JSON.stringify(ids.slice(at, at + SALE_BATCH)) };
     const chosen = 'SELECT value FROM json_each(@ids)';
+    // A sale undone later keeps its plan on its own day, though the undoing drops the unpaid installments.
     for (const row of db
       .prepare(
         `SELECT s.id, s.sold_at AS day, COALESCE(s.branch_id, '') AS branch, s.status,
            s.removed_at IS NOT NULL AS removed, s.total_kurus AS total,
-           EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id) AS planned
+           EXISTS (SELECT 1 FROM installments i WHERE i.sale_id = s.id)
+             OR (s.status IN ('cancelled', 'refunded')
+               AND CASE WHEN json_valid(s.content) THEN json_extract(s.content, '$.isInstallment') END = 1)
+             AS planned,
+           (SELECT MIN(substr(m.occurred_at, 1, 10)) FROM account_movements m
+             WHERE m.sale_id = s.id AND m.kind = 'sale_reversal') AS undoneOn
          FROM sales s WHERE s.id IN (${chosen})`,
       )
       .all(batch) as {
@@ -112,6 +171,7 @@ function saleParts(db: Db, ids: string[]): Map<string, SalePart> {
       removed: number;
       total: number;
       planned: 0 | 1;
+      undoneOn: string | null;
     }[])
       parts.set(row.id, {
         day: row.day,
@@ -122,15 +182,20 @@ function saleParts(db: Db, ids: string[]): Map<string, SalePart> {
         rest: 0,
         planned: row.planned,
         cost: 0,
+        // Undone without a reversal booked (as the seed may leave it): on its own day.
+        undone: isUndone(row.status) ? { day: row.undoneOn ?? row.day, paidBack: [] } : null,
       });
     for (const row of db
       .prepare(
-        `SELECT m.sale_id AS id, m.payment_method AS method, -SUM(m.amount_kurus) AS kurus
-         FROM account_movements m WHERE m.sale_id IN (${chosen}) AND m.kind = 'payment'
-         GROUP BY m.sale_id, m.payment_method`,
+        `SELECT m.sale_id AS id, m.kind, m.payment_method AS method, SUM(m.amount_kurus) AS kurus
+         FROM account_movements m WHERE m.sale_id IN (${chosen}) AND m.kind IN ('payment', 'payout')
+         GROUP BY m.sale_id, m.kind, m.payment_method ORDER BY MIN(m.id)`,
       )
-      .all(batch) as { id: string; method: string | null; kurus: number }[])
-      parts.get(row.id)?.paid.push([row.method, row.kurus]);
+      .all(batch) as { id: string; kind: string; method: string | null; kurus: number }[]) {
+      const part = parts.get(row.id);
+      if (row.kind === 'payment') part?.paid.push([row.method, -row.kurus]);
+      else part?.undone?.paidBack.push([row.method, row.kurus]);
+    }
     for (const row of db
       .prepare(
         `SELECT l.sale_id AS id, SUM(l.quantity * COALESCE(p.cost_price_kurus, 0)) AS kurus
@@ -166,14 +231,18 @@ function keepDayParts(db: Db, tenantId: string): void {
     .pluck();
   db.transaction(() => {
     const days = new Map<string, DayPart>();
-    const dayOf = (sale: SalePart) => {
-      const key = JSON.stringify([sale.day, sale.branch]);
+    const dayOf = (day: string, branch: string) => {
+      const key = JSON.stringify([day, branch]);
       let part = days.get(key);
       if (!part) {
-        const kept = readDay.get(tenantId, sale.day, sale.branch) as string | undefined;
+        const kept = readDay.get(tenantId, day, branch) as string | undefined;
         days.set(key, (part = kept ? (JSON.parse(kept) as DayPart) : noPart()));
       }
       return part;
+    };
+    const add = (sale: SalePart, sign: 1 | -1) => {
+      addSale(dayOf(sale.day, sale.branch), sale, sign);
+      if (sale.undone) addUndoing(dayOf(sale.undone.day, sale.branch), sale, sign);
     };
     const keepSale = db.prepare(
       `INSERT INTO sale_figures (sale_id, tenant_id, day, branch_key, figures) VALUES (?, ?, ?, ?, ?)
@@ -183,11 +252,10 @@ function keepDayParts(db: Db, tenantId: string): void {
     const dropSale = db.prepare('DELETE FROM sale_figures WHERE sale_id = ?');
     for (const id of due) {
       const keptText = readKept.get(id) as string | undefined;
-      const kept = keptText ? (JSON.parse(keptText) as SalePart) : null;
-      if (kept) addSale(dayOf(kept), kept, -1);
+      if (keptText) add(JSON.parse(keptText) as SalePart, -1);
       const now = fresh.get(id);
       if (now) {
-        addSale(dayOf(now), now, 1);
+        add(now, 1);
         keepSale.run(id, tenantId, now.day, now.branch, JSON.stringify(now));
       } else dropSale.run(id);
     }
@@ -195,9 +263,12 @@ function keepDayParts(db: Db, tenantId: string): void {
       `INSERT INTO sale_day_figures (tenant_id, day, branch_key, figures) VALUES (?, ?, ?, ?)
        ON CONFLICT (tenant_id, day, branch_key) DO UPDATE SET figures = excluded.figures`,
     );
+    const moved = (parts: ByMethod) => parts.filter(([, kurus]) => kurus !== 0);
     for (const [key, part] of days) {
       const [day, branch] = JSON.parse(key) as [string, string];
-      part.paid = part.paid.filter(([, kurus]) => kurus !== 0);
+      part.paid = moved(part.paid);
+      part.undoneSameDayPaid = moved(part.undoneSameDayPaid);
+      for (const status of UNDONE) part.paidBack[status] = moved(part.paidBack[status]);
       keepDay.run(tenantId, day, branch, JSON.stringify(part));
     }
     const done = db.prepare('DELETE FROM sale_figures_due WHERE sale_id = ?');
@@ -235,7 +306,10 @@ function byStoredOrder(a: string | null, b: string | null): number {
 /**
  * The figures of the sales sold from `from` to `to` (Istanbul days, both
  * included) in one branch, or in every branch of the shop when `branchId` is
- * null. A completed sale's total is split by how it was paid: what was paid
+ * null, each as it stood when its day closed: a sale cancelled or refunded on
+ * a later day stays in its own day's figures, and its cancel or refund counts,
+ * with what it gave back, on the day it was made, so a closed day's figures
+ * never change. A completed sale's total is split by how it was paid: what was paid
  * at the sale by method, the rest on open account, or as installments when
  * the sale has a plan. A payment whose method names none of the parts counts
  * under that method: every kuruş of the revenue lies in exactly one figure.
@@ -251,9 +325,41 @@ export function salesSummary(
   from: string,
   to: string,
 ): Required<SalesSummary> {
-  const days = dayParts(db, tenantId, from, to, branchId === null ? null : branchKey(branchId));
+  return salesSummaries(db, tenantId, branchId, [[from, to]])[0]!;
+}
+
+/** The summaries of several ranges of days (a day, its week and its month), their days read once. */
+export function salesSummaries(
+  db: Db,
+  tenantId: string,
+  branchId: string | null,
+  ranges: readonly (readonly [from: string, to: string])[],
+): Required<SalesSummary>[] {
+  const first = ranges.reduce((day, [from]) => (from < day ? from : day), ranges[0]![0]);
+  const last = ranges.reduce((day, [, to]) => (to > day ? to : day), ranges[0]![1]);
+  const days = dayParts(db, tenantId, first, last, branchId === null ? null : branchKey(branchId));
+  return ranges.map(([from, to]) =>
+    summaryOf(
+      days.filter((day) => day.day >= from && day.day <= to),
+      from,
+      to,
+    ),
+  );
+}
+
+/** A range's figures from the kept parts of its days. */
+function summaryOf(days: (DayPart & { day: string })[], from: string, to: string): Required<SalesSummary> {
   const statuses = new Map<string, { n: number; total: number }>();
+  const undone = { cancelled: { n: 0, total: 0 }, refunded: { n: 0, total: 0 } };
   const paid = new Map<string | null, number>();
+  const sameDayPaid = new Map<string | null, number>();
+  const paidBack = {
+    cancelled: new Map<string | null, number>(),
+    refunded: new Map<string | null, number>(),
+  };
+  const addTo = (into: Map<string | null, number>, parts: ByMethod) => {
+    for (const [method, kurus] of parts) into.set(method, (into.get(method) ?? 0) + kurus);
+  };
   const rest = [0, 0];
   let costKurus = 0;
   for (const day of days) {
@@ -261,13 +367,18 @@ export function salesSummary(
       const sum = statuses.get(name) ?? { n: 0, total: 0 };
       statuses.set(name, { n: sum.n + n, total: sum.total + total });
     }
-    for (const [method, kurus] of day.paid) paid.set(method, (paid.get(method) ?? 0) + kurus);
+    addTo(paid, day.paid);
+    addTo(sameDayPaid, day.undoneSameDayPaid);
+    for (const kind of UNDONE) {
+      undone[kind].n += day.undone[kind][0];
+      undone[kind].total += day.undone[kind][1];
+      addTo(paidBack[kind], day.paidBack[kind]);
+    }
     rest[0]! += day.rest[0];
     rest[1]! += day.rest[1];
     costKurus += day.cost;
   }
-  const status = (name: string) => statuses.get(name) ?? { n: 0, total: 0 };
-  const completed = status('completed');
+  const completed = statuses.get('completed') ?? { n: 0, total: 0 };
 
   const parts = { cash: 0, card: 0, havale: 0, repair: 0, kasko: 0, deposit: 0 };
   const others = new Map<string, number>();
@@ -280,15 +391,20 @@ export function salesSummary(
       others.set(shown, (others.get(shown) ?? 0) + kurus);
     }
   }
-  const paidBack = db
-    .prepare(
-      `SELECT m.payment_method AS method, SUM(m.amount_kurus) AS kurus
-       FROM sales s JOIN account_movements m ON m.sale_id = s.id AND m.kind = 'payout'
-       WHERE s.tenant_id = ? AND s.sold_at >= ? AND s.sold_at <= ? AND (? IS NULL OR s.branch_id = ?)
-         AND s.status = 'refunded' AND s.removed_at IS NULL
-       GROUP BY m.payment_method ORDER BY MIN(m.id)`,
-    )
-    .all(tenantId, from, to, branchId, branchId) as { method: string | null; kurus: number }[];
+  const byMethod = (moved: Map<string | null, number>) => {
+    const shown = new Map<string, number>();
+    for (const method of [...moved.keys()].sort(byStoredOrder)) {
+      const name = method?.trim() || 'Belirtilmemiş';
+      shown.set(name, (shown.get(name) ?? 0) + moved.get(method)!);
+    }
+    return [...shown]
+      .filter(([, kurus]) => kurus !== 0)
+      .map(([method, kurus]) => ({ method, total: toLira(kurus) }));
+  };
+  const sameDayCash = [...sameDayPaid].reduce(
+    (sum, [method, kurus]) => (paymentPart(method) === 'cash' ? sum + kurus : sum),
+    0,
+  );
   // Whole kuruş: as SQLite's ROUND would take a sum of costs kept with a fraction.
   const cost = Math.sign(costKurus) * Math.round(Math.abs(costKurus));
 
@@ -308,14 +424,23 @@ export function salesSummary(
     kaskoTotal: toLira(parts.kasko),
     depositAppliedTotal: toLira(parts.deposit),
     otherPayments: [...others].map(([method, kurus]) => ({ method, total: toLira(kurus) })),
-    cancelledCount: status('cancelled').n,
-    cancelledTotal: toLira(status('cancelled').total),
-    refundedCount: status('refunded').n,
-    refundedTotal: toLira(status('refunded').total),
-    refundedByMethod: paidBack
-      .filter((p) => p.kurus !== 0)
-      .map((p) => ({ method: p.method?.trim() || 'Belirtilmemiş', total: toLira(p.kurus) })),
+    cancelledCount: undone.cancelled.n,
+    cancelledTotal: toLira(undone.cancelled.total),
+    refundedCount: undone.refunded.n,
+    refundedTotal: toLira(undone.refunded.total),
+    refundedByMethod: byMethod(paidBack.refunded),
+    cancelledByMethod: byMethod(paidBack.cancelled),
+    undoneSameDayCashTotal: toLira(sameDayCash),
   };
+}
+
+/** What a summary's cancels and refunds gave back in cash, in kuruş. */
+export function cashGivenBackKurus(
+  summary: Pick<SalesSummary, 'refundedByMethod' | 'cancelledByMethod'>,
+): number {
+  return [...summary.refundedByMethod, ...summary.cancelledByMethod]
+    .filter((part) => paymentPart(part.method) === 'cash')
+    .reduce((sum, part) => sum + Math.round(part.total * 100), 0);
 }
 
 /**
@@ -362,6 +487,8 @@ export function withoutTurnover(summary: SalesSummary) {
     cancelledTotal: null,
     refundedTotal: null,
     refundedByMethod: [],
+    cancelledByMethod: [],
+    undoneSameDayCashTotal: null,
   };
 }
 

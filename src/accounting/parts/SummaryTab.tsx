@@ -1,14 +1,29 @@
-import { Banknote, CreditCard, ExternalLink, HandCoins, Receipt, TrendingUp, Wallet } from 'lucide-react';
+import { Banknote, CreditCard, ExternalLink, HandCoins, Receipt, TrendingUp, Truck } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
-import type { AccountingCollection, AccountingExpenseRow } from '../../api/accounting';
+import type {
+  AccountingCollection,
+  AccountingExpenseRow,
+  AccountingSupplierPayment,
+} from '../../api/accounting';
 import { formatCurrency } from '../../api/moneyText';
+import { cancelledByMethod, refundedByMethod } from '../../api/paymentSplit';
+import type { SalesSummary } from '../../api/sales';
 import { EXTERNAL_PORTALS } from '../../api/vocabularies';
 import { SalesHistoryPanel } from '../../dashboard';
 import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
 import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../shell/kit/SummaryCards';
-import { cashIn, collectionLine, expenseLine, sharePercent, signOf, takingsRows } from '../summaryRows';
+import {
+  collectionLine,
+  expenseLine,
+  sharePercent,
+  signOf,
+  supplierPaymentLine,
+  takingsRows,
+  till,
+} from '../summaryRows';
 import type { AccountingPageState, SummaryDetail } from '../useAccountingPage';
+import { TillPanel } from './TillPanel';
 
 /** One line of a share chart: the value, its per cent of the total, a filled track. */
 export function ShareBar({
@@ -74,6 +89,57 @@ export function ExpenseRow({ row }: { row: AccountingExpenseRow }) {
   );
 }
 
+/** A payment to a supplier; its reversal, money back, with a plus. */
+export function SupplierPaymentRow({ row }: { row: AccountingSupplierPayment }) {
+  return (
+    <li className="flex justify-between gap-3 border-t border-slate-100 py-2 text-sm first:border-t-0">
+      <span>
+        <Link
+          to={`/app/suppliers/${encodeURIComponent(row.supplierId)}`}
+          className="font-medium text-brand-blue hover:underline"
+        >
+          {row.supplierName}
+        </Link>
+        <span className="block text-xs text-slate-500">{supplierPaymentLine(row)}</span>
+      </span>
+      <span
+        className={`privacy-amount font-semibold whitespace-nowrap ${row.amount > 0 ? 'text-red-600' : 'text-emerald-700'}`}
+      >
+        {signOf(-row.amount)}
+        {formatCurrency(Math.abs(row.amount))}
+      </span>
+    </li>
+  );
+}
+
+/** What the period's refunds and cancels gave back, by the way it went back. */
+function PaidBackList({ sales }: { sales: Partial<SalesSummary> }) {
+  const groups = [
+    ['İade', refundedByMethod(sales)],
+    ['İptal', cancelledByMethod(sales)],
+  ] as const;
+  const rows = groups.flatMap(([kind, parts]) => parts.map((part) => ({ kind, ...part })));
+  return rows.length === 0 ? (
+    <p className="text-sm text-slate-500">Bu dönemde iade veya iptalde geri verilen yok.</p>
+  ) : (
+    <ul>
+      {rows.map((row) => (
+        <li
+          key={`${row.kind}-${row.label}`}
+          className="flex justify-between gap-3 border-t border-slate-100 py-2 text-sm first:border-t-0"
+        >
+          <span>
+            {row.kind} · {row.label}
+          </span>
+          <span className="privacy-amount font-semibold whitespace-nowrap text-red-600">
+            −{formatCurrency(row.value)}
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 const PORTALS = [
   { href: EXTERNAL_PORTALS.eArsiv, logo: 'logos/gib-earsiv.svg', label: 'e-Arşiv portalı' },
   { href: EXTERNAL_PORTALS.muhasebe, logo: 'logos/gib-interaktif.svg', label: 'GİB dijital vergi dairesi' },
@@ -96,12 +162,17 @@ export function PortalLink({ href, logo, label }: (typeof PORTALS)[number]) {
   );
 }
 
+/** The figures that are not the turnover's, shown without the reports right. */
+const NOT_TAKINGS: readonly SummaryDetail[] = ['collections', 'expense', 'suppliers'];
+
 const TITLES: Record<SummaryDetail, string> = {
   revenue: 'Dönemin satışları',
   cash: 'Nakit satışlar',
   card: 'Kartlı satışlar',
   collections: 'Tahsilatlar',
   expense: 'Giderler',
+  suppliers: 'Tedarikçi ödemeleri',
+  paidBack: 'İade ve iptalde geri verilenler',
 };
 
 export function SummaryTab({ page }: { page: AccountingPageState }) {
@@ -110,6 +181,7 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
   const turnover = sales?.totalRevenue ?? 0;
   const collections = overview?.collections ?? [];
   const expenses = overview?.expenses ?? [];
+  const supplierPayments = overview?.supplierPayments;
   const collectedTotal = collections.reduce((sum, row) => sum + row.amount, 0);
   // The takings are the turnover: the service leaves their amounts out without the reports right.
   const takingsHidden = sales !== null && sales.totalRevenue === null;
@@ -124,9 +196,15 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
     );
   }
 
-  const card = (detail: SummaryDetail, label: string, value: number, icon: ReactNode) =>
-    takingsHidden && detail !== 'collections' && detail !== 'expense' ? (
-      plain(label, null, icon)
+  const card = (
+    detail: SummaryDetail,
+    label: string,
+    value: number | null,
+    icon: ReactNode,
+    reason?: string,
+  ) =>
+    value === null || (takingsHidden && !NOT_TAKINGS.includes(detail)) ? (
+      plain(label, null, icon, reason)
     ) : (
       <SummaryClickCard
         active={activeDetail === detail}
@@ -139,7 +217,7 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
         compact
       />
     );
-  const plain = (label: string, value: number | null, icon: ReactNode) => (
+  const plain = (label: string, value: number | null, icon: ReactNode, reason = 'Rapor yetkisi gerekli') => (
     <div className="flex flex-col gap-2 rounded-2xl border border-slate-200 bg-white p-3">
       <span
         className="flex size-8 items-center justify-center rounded-xl bg-slate-100 text-slate-600"
@@ -151,7 +229,7 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
         {value === null ? '—' : formatCurrency(value)}
       </span>
       <span className="text-sm text-slate-600">{label}</span>
-      {value === null ? <span className="text-xs text-slate-500">Rapor yetkisi gerekli</span> : null}
+      {value === null ? <span className="text-xs text-slate-500">{reason}</span> : null}
     </div>
   );
 
@@ -199,6 +277,18 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
             ))}
           </ul>
         );
+      case 'suppliers':
+        return !supplierPayments || supplierPayments.length === 0 ? (
+          <p className="text-sm text-slate-500">Bu dönemde tedarikçi ödemesi yok.</p>
+        ) : (
+          <ul>
+            {supplierPayments.map((row) => (
+              <SupplierPaymentRow key={row.id} row={row} />
+            ))}
+          </ul>
+        );
+      case 'paidBack':
+        return sales ? <PaidBackList sales={sales} /> : null;
     }
   };
 
@@ -207,12 +297,19 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
       <p className="text-sm text-slate-600">
         Dönem: {page.rangeText} ({page.suffix})
       </p>
-      <div className={`grid grid-cols-2 lg:grid-cols-5 ${activeDetail ? 'gap-x-3 gap-y-3' : 'gap-3'}`}>
+      <div className={`grid grid-cols-2 lg:grid-cols-6 ${activeDetail ? 'gap-x-3 gap-y-3' : 'gap-3'}`}>
         {card('revenue', 'Ciro', sales?.totalRevenue ?? 0, <TrendingUp className="size-4" />)}
         {card('cash', 'Nakit satış', sales?.cashTotal ?? 0, <Banknote className="size-4" />)}
         {card('card', 'Kartlı satış', sales?.cardTotal ?? 0, <CreditCard className="size-4" />)}
         {card('collections', 'Tahsilat', collectedTotal, <HandCoins className="size-4" />)}
         {card('expense', 'Gider', overview?.expenseTotal ?? 0, <Receipt className="size-4" />)}
+        {card(
+          'suppliers',
+          'Tedarikçi ödemesi',
+          supplierPayments === null ? null : (overview?.supplierPaymentTotal ?? 0),
+          <Truck className="size-4" />,
+          'Tedarikçi mali yetkisi gerekli',
+        )}
         {activeDetail ? (
           <DetailPanelGridSlot>
             <DetailPanel
@@ -226,17 +323,18 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
           </DetailPanelGridSlot>
         ) : null}
       </div>
-      <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-        {plain(
-          'Kasaya giren nakit',
-          takingsHidden ? null : cashIn(sales, overview),
-          <Wallet className="size-4" />,
-        )}
-        {plain('Net nakit', takingsHidden ? null : (overview?.netCash ?? 0), <Banknote className="size-4" />)}
-        {canViewFinancial && typeof sales?.grossProfit === 'number'
-          ? plain('Brüt kâr', sales.grossProfit, <TrendingUp className="size-4" />)
-          : null}
-      </div>
+      <TillPanel
+        till={till(overview)}
+        netCash={overview?.netCash}
+        hidden={takingsHidden}
+        activeDetail={activeDetail}
+        onDetail={toggleDetail}
+      />
+      {canViewFinancial && typeof sales?.grossProfit === 'number' ? (
+        <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+          {plain('Brüt kâr', sales.grossProfit, <TrendingUp className="size-4" />)}
+        </div>
+      ) : null}
       <section className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
         <h3 className="text-sm font-semibold text-slate-800">Tahsilat dağılımı</h3>
         {takingsHidden ? (

@@ -133,8 +133,10 @@ export function branchesRoutes(service: Service) {
     const from = c.req.query('from') || to;
     if (!isCalendarDay(from) || !isCalendarDay(to) || from > to) throw badRequest('Geçersiz tarih.');
     const financial = holdsPermission(service, claims, 'tenant.reports.financial');
-    // A branch's turnover is the reports right's, as the dashboard's is.
+    // A branch's turnover is the reports right's, as the dashboard's is; its net cash holds what the
+    // branch paid its suppliers, the supplier finance right's too.
     const turnover = holdsPermission(service, claims, 'tenant.reports');
+    const netCash = turnover && holdsPermission(service, claims, 'tenant.suppliers.financial');
     const newCustomers = db.prepare(
       `SELECT COUNT(*) AS n FROM customers WHERE tenant_id = ? AND branch_id = ? AND deleted_at IS NULL
          AND substr(created_at, 1, 10) >= ? AND substr(created_at, 1, 10) <= ?`,
@@ -159,7 +161,7 @@ export function branchesRoutes(service: Service) {
         openAccount: turnover ? sales.openAccountTotal : null,
         collections: lira(books.collections.reduce((sum, row) => sum + row.amount, 0)),
         expenses: books.expenseTotal,
-        netCash: turnover ? books.netCash : null,
+        netCash: netCash ? books.netCash : null,
         grossProfit: turnover && financial ? sales.grossProfit : null,
         newCustomers: (newCustomers.get(claims.tid, b.id, from, to) as { n: number }).n,
         openOrders: (openOrders.get(claims.tid, b.id) as { n: number }).n,

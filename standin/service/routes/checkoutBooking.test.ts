@@ -275,21 +275,32 @@ describe("a sale's moment", () => {
     },
   );
 
-  it('is refused when its day and its moment disagree', async () => {
+  it.each([
+    [
+      'its day and its moment disagree',
+      { madeAt: '2027-01-25T15:00:00+03:00', soldAt: '2027-01-24' },
+      'Satış tarihi, satışın yapıldığı günle aynı olmalı.',
+    ],
+    ['dated tomorrow', { soldAt: '2027-01-27' }, 'Satış tarihi bugünden sonra olamaz.'],
+    ['dated months ahead', { soldAt: '2027-06-30' }, 'Satış tarihi bugünden sonra olamaz.'],
+  ])('is refused when %s, and nothing is booked', async (_case, moment, message) => {
     const { call, moveTo, counts } = await setup();
     moveTo(ARRIVAL);
     const before = counts();
-    const sale = {
-      paymentMethod: 'Nakit',
-      lines: [sprayLine(1)],
-      madeAt: '2027-01-25T15:00:00+03:00',
-      soldAt: '2027-01-24',
-    };
-    expect(await call('POST', '/sales', sale)).toEqual({
-      status: 400,
-      body: { message: 'Satış tarihi, satışın yapıldığı günle aynı olmalı.' },
-    });
+    const sale = { paymentMethod: 'Nakit', lines: [sprayLine(1)], ...moment };
+    expect(await call('POST', '/sales', sale)).toEqual({ status: 400, body: { message } });
     expect(counts()).toEqual(before);
+  });
+
+  it('keeps its day when a change would date it ahead of today', async () => {
+    const { call, moveTo } = await setup();
+    moveTo(ARRIVAL);
+    const sale = await call('POST', '/sales', { paymentMethod: 'Nakit', lines: [sprayLine(1)] });
+    expect(await call('PATCH', `/sales/${sale.body.id}`, { soldAt: '2027-01-27' })).toEqual({
+      status: 400,
+      body: { message: 'Satış tarihi bugünden sonra olamaz.' },
+    });
+    expect((await call('GET', `/sales/${sale.body.id}`)).body.soldAt).toBe('2027-01-26');
   });
 });
 

@@ -4,7 +4,7 @@ import { isCalendarDay } from '../clock.ts';
 import type { AppEnv } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest } from '../errors.ts';
-import { IN_CUSTOMER_BALANCE, toLira } from '../ledger.ts';
+import { IN_CUSTOMER_BALANCE, toLira, undoneSale } from '../ledger.ts';
 import { paging, parseWith } from '../validate.ts';
 
 // A customer's account statement: the movements of a range of Istanbul days,
@@ -106,29 +106,32 @@ export function customerStatementRoutes(
     const from = query.from ?? null;
     const to = query.to ?? null;
     // Movement times are Istanbul local stamps: their first ten characters are the day.
-    const inRange = `(? IS NULL OR substr(occurred_at, 1, 10) >= ?) AND (? IS NULL OR substr(occurred_at, 1, 10) <= ?)`;
-    const rangeParams = [from, from, to, to];
+    const dayOf = (stamp: string) => `(@from IS NULL OR substr(${stamp}, 1, 10) >= @from)
+      AND (@to IS NULL OR substr(${stamp}, 1, 10) <= @to)`;
+    const scope = { tenant: claims.tid, customer: id, from, to };
     const account = `SELECT m.*, s.status AS sale_status,
         SUM(CASE WHEN ${IN_CUSTOMER_BALANCE} THEN m.amount_kurus ELSE 0 END)
           OVER (ORDER BY m.occurred_at, m.id ROWS UNBOUNDED PRECEDING) AS running
       FROM account_movements m LEFT JOIN sales s ON s.id = m.sale_id
-      WHERE m.tenant_id = ? AND m.customer_id = ?`;
+      WHERE m.tenant_id = @tenant AND m.customer_id = @customer`;
     const rows = db
       .prepare(
-        `WITH mv AS (${account}) SELECT * FROM mv WHERE ${inRange}
-         ORDER BY occurred_at DESC, id DESC LIMIT ? OFFSET ?`,
+        `WITH mv AS (${account}) SELECT * FROM mv WHERE ${dayOf('occurred_at')}
+         ORDER BY occurred_at DESC, id DESC LIMIT @limit OFFSET @offset`,
       )
-      .all(claims.tid, id, ...rangeParams, pageSize, (page - 1) * pageSize) as StatementMovement[];
+      .all({ ...scope, limit: pageSize, offset: (page - 1) * pageSize }) as StatementMovement[];
     // The range's debits and credits are those its balances move by: a deposit is counted once its
     // order is delivered, as the sale's payment, so opening + debit − credit is the closing balance.
+    // A sale undone within the range is in neither: its movements there add up to nothing.
+    const counted = `${IN_CUSTOMER_BALANCE} AND NOT ${undoneSale('@customer', dayOf('x.occurred_at'))}`;
     const figures = db
       .prepare(
         `SELECT COUNT(*) AS total,
-           COALESCE(SUM(CASE WHEN ${IN_CUSTOMER_BALANCE} AND amount_kurus > 0 THEN amount_kurus END), 0) AS debit,
-           COALESCE(-SUM(CASE WHEN ${IN_CUSTOMER_BALANCE} AND amount_kurus < 0 THEN amount_kurus END), 0) AS credit
-         FROM account_movements m WHERE tenant_id = ? AND customer_id = ? AND ${inRange}`,
+           COALESCE(SUM(CASE WHEN ${counted} AND amount_kurus > 0 THEN amount_kurus END), 0) AS debit,
+           COALESCE(-SUM(CASE WHEN ${counted} AND amount_kurus < 0 THEN amount_kurus END), 0) AS credit
+         FROM account_movements m WHERE tenant_id = @tenant AND customer_id = @customer AND ${dayOf('occurred_at')}`,
       )
-      .get(claims.tid, id, ...rangeParams) as { total: number; debit: number; credit: number };
+      .get(scope) as { total: number; debit: number; credit: number };
     const sum = (where: string, ...params: unknown[]) =>
       (
         db

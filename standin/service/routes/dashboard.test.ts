@@ -208,9 +208,12 @@ describe('sales figures', () => {
       refundedCount: 1,
       refundedTotal: 30,
       refundedByMethod: [
-        { method: 'Nakit', total: 10 },
         { method: 'Kredi Kartı', total: 20 },
+        { method: 'Nakit', total: 10 },
       ],
+      cancelledByMethod: [{ method: 'Nakit', total: 70 }],
+      // The cash the two sales undone today took at the counter, given back with them.
+      undoneSameDayCashTotal: 80,
     });
     // Every lira of the turnover lies in exactly one figure.
     const split =

@@ -14,8 +14,8 @@ import { readJson } from '../validate.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { moneyText, toLira } from '../ledger.ts';
-import { allOf, ownBranch, seenCustomers } from '../branchScope.ts';
-import { completedByMonth, salesSummary } from '../salesFigures.ts';
+import { allOf, customerBranches, ownBranch, seenCustomers } from '../branchScope.ts';
+import { cashGivenBackKurus, completedByMonth, salesSummaries } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { criticalStock } from './productCard.ts';
@@ -123,7 +123,19 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
   const financial = turnover && holdsPermission(service, claims, 'tenant.reports.financial');
   const supplierMoney = holdsPermission(service, claims, 'tenant.suppliers.financial');
   const money = (lira: number) => (turnover ? lira : null);
-  const day = salesSummary(db, claims.tid, claims.bid, today, today);
+  const periods = [
+    ['daily', 'Bugün', today],
+    ['weekly', 'Bu hafta', weekStart(today)],
+    ['monthly', 'Bu ay', `${today.slice(0, 7)}-01`],
+  ] as const;
+  // The day, its week and its month off one read of their days.
+  const summaries = salesSummaries(
+    db,
+    claims.tid,
+    claims.bid,
+    periods.map(([, , from]) => [from, today] as const),
+  );
+  const day = summaries[0]!;
 
   const count = (sql: string) => (db.prepare(sql).get(scope) as { n: number }).n;
   const lowStock = db
@@ -135,17 +147,16 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
     )
     .all(scope) as { id: string; name: string; category: string; stock: number }[];
 
-  const periods = [
-    ['daily', 'Bugün', today],
-    ['weekly', 'Bu hafta', weekStart(today)],
-    ['monthly', 'Bu ay', `${today.slice(0, 7)}-01`],
-  ] as const;
-
+  // The cash the counter's sales left in the till today: what they took less what today's cancels and
+  // refunds gave back beyond it (a sale of an earlier day refunded today is today's cash out).
+  const kurus = (lira: number) => Math.round(lira * 100);
+  const paidBack = cashGivenBackKurus(day) - kurus(day.undoneSameDayCashTotal);
   return {
     todaySales: {
       totalRevenue: money(day.totalRevenue),
       saleCount: day.saleCount,
-      cashTotal: money(day.cashTotal),
+      cashTotal: money(toLira(kurus(day.cashTotal) - paidBack)),
+      cashPaidBack: money(toLira(paidBack)),
     },
     ...(turnover ? customerBalances(db, claims) : { totalReceivable: null, totalPrepaid: null }),
     criticalStockCount: lowStock.length,
@@ -156,8 +167,8 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
     recentActivities: recentActivities(db, claims, supplierMoney),
     recentSales: recentSales(db, claims, today),
     upcomingBirthdays: upcomingBirthdays(db, claims, today),
-    periodSummaries: periods.map(([period, label, from]) => {
-      const summary = from === today ? day : salesSummary(db, claims.tid, claims.bid, from, today);
+    periodSummaries: periods.map(([period, label], k) => {
+      const summary = summaries[k]!;
       return {
         period,
         label,
@@ -191,16 +202,15 @@ function seenCustomerCount(db: Db, claims: AccessClaims): number {
 
 /** What the branch's customers owe and have paid ahead, as their balances on the customer list add up. */
 function customerBalances(db: Db, claims: AccessClaims) {
-  const seen = allOf(seenCustomers(db, claims));
-  // Each customer's balance is kept as the movements that count in it are booked (the schema's triggers).
+  // Kept per branch as the customers' balances move (the schema's triggers).
+  const branches = customerBranches(db, claims)?.map((id) => id ?? '');
   const { owed, ahead } = db
     .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN b.balance_kurus > 0 THEN b.balance_kurus END), 0) AS owed,
-         COALESCE(SUM(CASE WHEN b.balance_kurus < 0 THEN -b.balance_kurus END), 0) AS ahead
-       FROM customer_balances b JOIN customers c ON c.id = b.customer_id
-       WHERE b.tenant_id = ? AND c.deleted_at IS NULL AND ${seen.sql}`,
+      `SELECT COALESCE(SUM(owed_kurus), 0) AS owed, COALESCE(SUM(ahead_kurus), 0) AS ahead
+       FROM branch_customer_balances WHERE tenant_id = ?
+         ${branches ? `AND branch_key IN (${branches.map(() => '?').join(', ')})` : ''}`,
     )
-    .get(claims.tid, ...seen.params) as { owed: number; ahead: number };
+    .get(claims.tid, ...(branches ?? [])) as { owed: number; ahead: number };
   return { totalReceivable: toLira(owed), totalPrepaid: toLira(ahead) };
 }
 
@@ -209,6 +219,7 @@ const ACTIVITY_ROWS = 10;
 /**
  * The newest records of the branch: sales booked, cancelled or refunded, customers added (as the log
  * holds them, by whom), supplier payments (their amounts only to a holder of the supplier finance right).
+ * Each kind is read newest first off its index, no further than the rows shown.
  */
 function recentActivities(db: Db, claims: AccessClaims, supplierMoney: boolean) {
   const rows = db
@@ -220,11 +231,12 @@ function recentActivities(db: Db, claims: AccessClaims, supplierMoney: boolean) 
          WHERE s.tenant_id = @tenant AND s.branch_id IS @branch AND s.removed_at IS NULL
          ORDER BY at DESC LIMIT @rows)
          UNION ALL
-         SELECT 'sale-' || s.status || '-' || s.id, 'sale', s.status, m.occurred_at, m.user_id,
+         SELECT * FROM (SELECT 'sale-' || s.status || '-' || s.id, 'sale', s.status, m.occurred_at AS at, m.user_id,
            COALESCE(c.name, 'Perakende müşteri'), s.total_kurus
          FROM account_movements m JOIN sales s ON s.id = m.sale_id LEFT JOIN customers c ON c.id = s.customer_id
          WHERE m.tenant_id = @tenant AND m.kind = 'sale_reversal' AND s.tenant_id = @tenant AND s.branch_id IS @branch
            AND s.status IN ('cancelled', 'refunded') AND s.removed_at IS NULL
+         ORDER BY at DESC LIMIT @rows)
          UNION ALL
          SELECT * FROM (SELECT 'customer-' || a.id, 'customer', 'created', replace(a.created_at, ' ', 'T') AS at,
            a.user_id, a.summary, NULL
@@ -232,10 +244,11 @@ function recentActivities(db: Db, claims: AccessClaims, supplierMoney: boolean) 
              AND a.action = 'created'
            ORDER BY a.created_at DESC LIMIT @rows)
          UNION ALL
-         SELECT 'supplier-payment-' || m.id, 'payment', 'created', m.occurred_at, m.user_id,
+         SELECT * FROM (SELECT 'supplier-payment-' || m.id, 'payment', 'created', m.occurred_at AS at, m.user_id,
            COALESCE(p.name, 'Tedarikçi'), -m.amount_kurus
          FROM account_movements m LEFT JOIN suppliers p ON p.id = m.supplier_id
          WHERE m.tenant_id = @tenant AND m.kind = 'supplier_payment' AND (@branch IS NULL OR m.branch_id IS @branch)
+         ORDER BY at DESC LIMIT @rows)
        ) ORDER BY at DESC, id LIMIT @rows`,
     )
     .all({ tenant: claims.tid, branch: claims.bid, rows: ACTIVITY_ROWS }) as {

@@ -101,29 +101,37 @@ describe('expenses', () => {
       .filter((row) => String(row.paymentMethod).toLocaleLowerCase('tr-TR').includes('nakit'))
       .reduce((sum, row) => sum + (row.amount as number), 0);
     expect(overview.collectionCashTotal).toBeCloseTo(cash, 2);
-    // Only what was paid is spent: a planned expense pays nothing yet, a plan its ticked instalments.
+    // Only what was paid is spent: a planned expense pays nothing yet, a plan its ticked instalments;
+    // only what was paid in cash leaves the till.
     const before = overview;
     const after = async (fields: Json) => {
       await call('/expenses', { body: expense(fields) });
       const now = (await call(`/expenses/overview${range}`)).body as {
         netCash: number;
         expenseTotal: number;
+        expenseCashTotal: number;
       };
       const spent = [before.expenseTotal - now.expenseTotal, now.netCash - before.netCash];
       return spent.map((lira) => Math.round(lira * 100) / 100);
     };
     expect(await after({ status: 'Planned', hasPaymentPlan: false })).toEqual([0, 0]);
-    expect(await after({ status: 'Partial' })).toEqual([-7500, -7500]);
+    expect(await after({ status: 'Partial' })).toEqual([-7500, 0]);
     // Marked paid, a plan of four with none ticked has paid nothing; one ticked, that one.
     const four = (paid: boolean[]) =>
       paid.map((p, i) => ({ no: i + 1, amount: 2500, dueDate: `2026-12-2${i}`, paid: p }));
     expect(await after({ amount: 10000, paymentPlan: four([false, false, false, false]) })).toEqual([
-      -7500, -7500,
+      -7500, 0,
     ]);
-    expect(await after({ amount: 10000, paymentPlan: four([true, false, false, false]) })).toEqual([
-      -10000, -10000,
+    expect(
+      await after({ amount: 10000, paymentPlan: four([true, false, false, false]), paymentMethod: 'Nakit' }),
+    ).toEqual([-10000, -2500]);
+    expect(await after({ amount: 120, hasPaymentPlan: false, paymentMethod: 'Nakit' })).toEqual([
+      -10120, -2620,
     ]);
-    expect(await after({ amount: 120, hasPaymentPlan: false })).toEqual([-10120, -10120]);
+    expect((await call(`/expenses/overview${range}`)).body.expenseCashTotal).toBeCloseTo(
+      Number((before as Json).expenseCashTotal) + 2620,
+      2,
+    );
     expect(
       ((await call(`/expenses/overview${range}`, { as: cashier })).body.sales as Json).grossProfit,
     ).toBeUndefined();

@@ -178,10 +178,26 @@ export function expensesRoutes(service: Service) {
   app.get('/overview', canRead, (c) => {
     const claims = c.get('claims');
     const { from, to } = rangeOf(service, c.req.query('from'), c.req.query('to'));
-    const overview = accountingOverview(db, claims.tid, claims.bid, from, to);
+    const books = accountingOverview(db, claims.tid, claims.bid, from, to);
+    // What the shop pays its suppliers is the supplier finance right's, as on the dashboard; the net
+    // cash holds it.
+    const overview = holdsPermission(service, claims, 'tenant.suppliers.financial')
+      ? books
+      : {
+          ...books,
+          supplierPayments: null,
+          supplierPaymentTotal: null,
+          supplierPaymentCashTotal: null,
+          netCash: null,
+        };
     // The takings are the turnover, the reports right's as on the dashboard; the expenses are this page's own.
     if (!holdsPermission(service, claims, 'tenant.reports'))
-      return c.json({ ...overview, sales: withoutTurnover(overview.sales), netCash: null });
+      return c.json({
+        ...overview,
+        sales: withoutTurnover(overview.sales),
+        saleCashBackTotal: null,
+        netCash: null,
+      });
     const financial = holdsPermission(service, claims, 'tenant.reports.financial');
     return c.json(financial ? overview : { ...overview, sales: withoutCosts(overview.sales) });
   });

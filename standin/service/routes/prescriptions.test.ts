@@ -47,7 +47,8 @@ describe('the prescription list', () => {
       customerName: 'Şükran Çelikbaş',
       ePrescriptionNo: '3K7T9PA',
       soldAmount: MEDULA_SOLD.amountKurus / 100,
-      soldAt: expect.any(String),
+      // The moment of the sale as its history shows it, not its day read as midnight.
+      soldAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T14:20:00\.000\+03:00$/),
     });
     expect(byId.get(MEDULA_PRESCRIPTIONS.D)).not.toHaveProperty('soldAt');
     const visible = new Set(

@@ -213,7 +213,7 @@ export function prescriptionsRoutes(service: Service) {
     const rows = db
       .prepare(
         `SELECT p.*, u.full_name AS created_by_name, c.name AS customer_name,
-           sold.sold_at AS sold_at, sold.total_kurus AS sold_kurus
+           sold.created_at AS sold_at, sold.total_kurus AS sold_kurus
          ${joined}
          LEFT JOIN users u ON u.id = p.created_by
          LEFT JOIN sales sold ON sold.id = (
@@ -228,7 +228,7 @@ export function prescriptionsRoutes(service: Service) {
       items: rows.map((row) => ({
         ...prescriptionRecord(row),
         customerName: row.customer_name ?? '',
-        // The latest sale made with it, when there is one.
+        // The latest sale made with it, when there is one: the moment it was made, on Istanbul's clock.
         ...(row.sold_at ? { soldAt: row.sold_at, soldAmount: toLira(Number(row.sold_kurus)) } : {}),
       })),
       total,

@@ -17,7 +17,7 @@ import { userRecord } from '../users.ts';
 import { afterHoursCheck, madeMoment, saleMoment } from '../shopHours.ts';
 import { jsonBody, money, optionalText, requiredText, whole } from '../validate.ts';
 import { saleDetail, type SaleRow } from './saleRecords.ts';
-import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
+import { day, notAhead, planError, saleLines, type SaleDesk } from './saleRules.ts';
 import { DEPOSIT_TO_SALE } from './customerStatement.ts';
 import { recordSlipEvent } from './workshopSlipRecord.ts';
 import { slipDepositKurus } from './workshopSlips.ts';
@@ -222,7 +222,7 @@ export function saleBookingRoutes(app: Hono<AppEnv>, service: Service, desk: Sal
     const made = madeMoment(madeAt, arrival);
     if (made !== null && soldAt && soldAt.slice(0, 10) !== istanbulDay(made))
       throw badRequest('Satış tarihi, satışın yapıldığı günle aynı olmalı.');
-    const day = made !== null ? istanbulDay(made) : soldAt ? soldAt.slice(0, 10) : today;
+    const day = notAhead(made !== null ? istanbulDay(made) : soldAt ? soldAt.slice(0, 10) : today, today);
     const madeStamp =
       made !== null ? istanbulStamp(made) : day < today ? stampAt(day, '12:00') : istanbulStamp(arrival);
     // Booked later than it was made: the log names both moments, so no late or after-hours booking goes unseen.

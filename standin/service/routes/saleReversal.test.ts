@@ -142,3 +142,44 @@ describe('a reversed sale pays back by the way it was taken', () => {
     expect(byMethod(after, 'Kredi Kartı') - byMethod(before, 'Kredi Kartı')).toBe(1390);
   });
 });
+
+describe("a customer's totals", () => {
+  it('leave out a cancelled and a refunded sale, on the list, the card and the statement alike, whatever range the statement reads', async () => {
+    let now = Date.parse('2027-01-30T09:00:00Z');
+    const { as } = standinCaller({ now: () => now });
+    const call = as(DEMO_USERS[0].id);
+    const id = await customer(call);
+    const kept = await sell(call, id, 720, { paymentMethod: 'Açık Hesap' });
+    expect(
+      (
+        await call('POST', `/customers/${id}/collect`, {
+          amount: 270,
+          paymentMethod: 'Nakit',
+          saleIds: [kept],
+        })
+      ).status,
+    ).toBe(201);
+    const refunded = await sell(call, id, 330, { paymentMethod: 'Nakit' });
+    const cancelled = await sell(call, id, 9000, { paymentMethod: 'Açık Hesap' });
+    now = Date.parse('2027-01-31T09:00:00Z');
+    await call('POST', `/sales/${refunded}/refund`, { reason: 'Müşteri iade etti' });
+    await call('POST', `/sales/${cancelled}/cancel`, { reason: 'Yanlış kayıt' });
+
+    const [row] = (await call('GET', `/customers?q=${encodeURIComponent('İade Deneme')}`)).body.items!;
+    expect(row).toMatchObject({ totalDebit: 720, totalCredit: 270, balance: 450, saleCount: 1 });
+    expect((await call('GET', `/customers/${id}`)).body).toMatchObject({ totalPurchases: 720, saleCount: 1 });
+    // A range holds what moved in it: the refunded sale and its payment went in one day and back in
+    // the next, while the account owed the sale cancelled a day later at the first day's close.
+    for (const [range, debit, credit] of [
+      ['', 720, 270],
+      ['?from=2027-01-30&to=2027-01-31', 720, 270],
+      ['?from=2027-01-30&to=2027-01-30', 9720, 270],
+      ['?from=2027-01-31&to=2027-01-31', 0, 9000],
+    ] as const) {
+      const statement = (await call('GET', `/customers/${id}/statement${range}`)).body;
+      expect([range, statement.totalDebit, statement.totalCredit]).toEqual([range, debit, credit]);
+      // The newest row's balance closes the range.
+      expect(Number(statement.rangeOpening) + debit - credit).toBe(statement.items![0]!.balance);
+    }
+  });
+});

@@ -11,7 +11,7 @@ import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, moveStock, toKurus, toLira } from '../ledger.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 import { json, saleRecord, shortStamp } from './saleRecords.ts';
-import { day, planError, saleLines, type SaleDesk } from './saleRules.ts';
+import { day, notAhead, planError, saleLines, type SaleDesk } from './saleRules.ts';
 import { liraText, shownDay } from '../../shownText.ts';
 
 // A sale's revisions: an edit of its lines, amounts, dates or plan (one
@@ -157,6 +157,7 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
     if (input.prescriptionId && !seesRecord(db, c.get('claims'), 'prescription', input.prescriptionId))
       throw badRequest('Reçete bulunamadı.');
     const now = istanbulStamp(service.now());
+    if (input.soldAt) notAhead(input.soldAt.slice(0, 10), now.slice(0, 10));
     const skip = input.skipStockDeduction ?? row.skip_stock_deduction === 1;
     const oldLines = db
       .prepare('SELECT * FROM sale_lines WHERE sale_id = ? ORDER BY line_no')

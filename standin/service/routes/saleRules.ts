@@ -20,6 +20,12 @@ export const day = (label: string) =>
       error: `${label} geçersiz.`,
     });
 
+/** A sale is of a day that has come: a day after today (Istanbul) is refused, and nothing is booked. */
+export function notAhead(day: string, today: string): string {
+  if (day > today) throw badRequest('Satış tarihi bugünden sonra olamaz.');
+  return day;
+}
+
 const line = z
   .looseObject(
     {
@@ -95,9 +101,7 @@ export function saleDesk(db: Db) {
         name: l.manualProduct?.productName ?? String(product!.name),
         quantity: l.quantity,
         unitPriceKurus:
-          unitPrice === undefined || unitPrice === null
-            ? Number(product!.price_kurus)
-            : toKurus(unitPrice),
+          unitPrice === undefined || unitPrice === null ? Number(product!.price_kurus) : toKurus(unitPrice),
         discountKurus: toKurus(l.discountAmount ?? 0),
         warrantyYears: l.warrantyYears ?? 0,
         opticalDetails: l.opticalDetails,
