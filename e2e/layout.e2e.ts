@@ -142,3 +142,36 @@ test('the owner switches the branch, hides the amounts and signs out', async ({ 
   await page.getByRole('menuitem', { name: 'Çıkış yap' }).click();
   await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
 });
+
+test('a screen whose file cannot be fetched says so, asks for it only when told, and opens once it can', async ({
+  page,
+  appUrl,
+}) => {
+  await signIn(page, appUrl, DEMO_USERS[0].email);
+  const screenFile = /\/assets\/SupportPage-[^/]+\.js$/;
+  let asked = 0;
+  page.on('request', (request) => {
+    if (screenFile.test(request.url())) asked += 1;
+  });
+  await page.route(screenFile, (route) => route.fulfill({ status: 404, body: '' }));
+  const nav = page.getByRole('navigation', { name: 'Ana menü' });
+  await nav.getByRole('button', { name: 'Hesap ve ayarlar' }).click();
+  await nav.getByRole('link', { name: 'Destek' }).click();
+  const failed = page.getByRole('alert').filter({ hasText: 'Bu sayfa açılamadı' });
+  await expect(failed).toBeVisible();
+  await expect(page.getByText('Yükleniyor...')).toHaveCount(0);
+  // The navigation still works, and the failed file is not asked for again meanwhile.
+  await nav.getByRole('link', { name: 'Ana sayfa' }).click();
+  await expectDashboard(page);
+  expect(asked).toBe(1);
+
+  // Coming back asks once more; "Yeniden dene" once the file is there opens the screen.
+  await nav.getByRole('link', { name: 'Destek' }).click();
+  await expect(failed).toBeVisible();
+  expect(asked).toBe(2);
+  await page.unroute(screenFile);
+  await failed.getByRole('button', { name: 'Yeniden dene' }).click();
+  await expect(page.locator('[data-tour="page-body"]').getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(asked).toBe(3);
+});

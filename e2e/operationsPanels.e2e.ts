@@ -13,17 +13,24 @@ const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
 };
 
-test('the owner sets the month’s targets and reads the provisions', async ({ page, appUrl, service }) => {
-  const login = await fetch(`${service.url}/api/v1/auth/login`, {
+/** A write of the owner straight to the service, beside the page. */
+async function ownerWrites(serviceUrl: string, method: string, route: string, body: unknown) {
+  const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: owner.email, password: DEMO_PASSWORD }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const saved = await fetch(`${service.url}/api/v1/dashboard/widgets`, {
-    method: 'PUT',
+  return fetch(`${serviceUrl}${route}`, {
+    method,
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-    body: JSON.stringify({ widgets: ['kpi_panel', 'medula_provision'] }),
+    body: JSON.stringify(body),
+  });
+}
+
+test('the owner sets the month’s targets and reads the provisions', async ({ page, appUrl, service }) => {
+  const saved = await ownerWrites(service.url, 'PUT', '/api/v1/dashboard/widgets', {
+    widgets: ['kpi_panel', 'medula_provision'],
   });
   expect(saved.status).toBe(200);
 
@@ -53,14 +60,28 @@ test('the owner sets the month’s targets and reads the provisions', async ({ p
 test('the owner compares prescriptions, tags the customer and files warranty claims', async ({
   page,
   appUrl,
+  service,
 }) => {
   await signInAs(page, appUrl, owner.email);
   await expectDashboard(page);
   await page.goto(`${appUrl}#/app/customers/${OPERATIONS_SEED.taggedCustomer}`);
   await page.getByRole('tab', { name: 'Reçeteler' }).click();
-  await page.getByRole('button', { name: 'Reçete karşılaştır' }).click();
+  const compare = page.getByRole('button', { name: 'Reçete karşılaştır' });
+  await compare.click();
   const table = page.getByRole('table').filter({ hasText: 'Sağ SPH/CYL/AX' });
   await expect(table.getByRole('row')).toHaveCount(4);
+  // A prescription saved meanwhile is in the table on the next opening.
+  await compare.click();
+  await expect(table).toHaveCount(0);
+  const written = await ownerWrites(service.url, 'POST', '/api/v1/prescriptions', {
+    customerId: OPERATIONS_SEED.taggedCustomer,
+    prescriptionDate: '2026-12-01',
+    rightEye: { distance: { sph: -2, cyl: -0.5, axis: 90 } },
+    leftEye: { distance: { sph: -1.75, cyl: 0, axis: 0 } },
+  });
+  expect(written.status).toBe(201);
+  await compare.click();
+  await expect(table.getByRole('row')).toHaveCount(5);
   await shot(page, 'prescription-compare');
 
   await page.getByRole('tab', { name: 'Dosya' }).click();

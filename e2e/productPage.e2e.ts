@@ -41,8 +41,13 @@ test('a manager edits, stocks and deletes a card', async ({ page, appUrl }) => {
 
   // A supplier purchase: the card's own supplier is chosen already.
   await page.getByRole('tab', { name: 'Stok ekle' }).click();
-  await page.getByLabel('Adet *').fill('3');
+  // A typed minus stays and is refused, never booked as units in.
+  await page.getByLabel('Adet *').pressSequentially('-3');
+  await expect(page.getByLabel('Adet *')).toHaveValue('-3');
   await page.getByLabel('Alış fiyatı (₺ / adet) *').fill('10,10');
+  await page.getByLabel('Adet *').press('Enter');
+  await expect(page.getByRole('alert').first()).toContainText('Geçerli bir stok adedi girin.');
+  await page.getByLabel('Adet *').fill('3');
   await page.getByLabel('Ödenen tutar (₺)').fill('30,31');
   await page.getByLabel('Ödenen tutar (₺)').press('Enter');
   await expect(page.getByRole('alert').first()).toContainText(
@@ -56,6 +61,10 @@ test('a manager edits, stocks and deletes a card', async ({ page, appUrl }) => {
   await expect(page.getByTestId('purchase-row')).toHaveCount(6);
   await page.getByRole('tab', { name: 'Stok ekle' }).click();
 
+  await page.getByLabel('Eklenecek adet').pressSequentially('-2');
+  await page.getByRole('button', { name: 'Stok Ekle', exact: true }).click();
+  await expect(page.getByRole('alert').first()).toContainText('Geçerli bir stok adedi girin.');
+  await expect(page.getByLabel('Eklenecek adet')).toHaveValue('-2');
   await page.getByLabel('Eklenecek adet').fill('2');
   await page.getByRole('button', { name: 'Stok Ekle', exact: true }).click();
   await expect(alert(page).first()).toContainText('2 adet stok eklendi.');

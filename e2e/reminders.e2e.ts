@@ -46,6 +46,23 @@ test('the owner records a call, closes a reminder, adds a plan and reads the pol
   await expect(page.getByRole('switch', { name: /Taksit vadesi/ })).toBeVisible();
 });
 
+test("the navigation's badge counts today's list as the reminders page shows it, overdue instalments too", async ({
+  page,
+  appUrl,
+}) => {
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  const entry = page
+    .getByRole('navigation', { name: 'Ana menü' })
+    .getByRole('link', { name: /^Hatırlatma ve SMS\s*\d+$/ });
+  const badge = ((await entry.textContent()) ?? '').replace(/\D/g, '');
+  await entry.click();
+  const list = page.getByRole('region', { name: 'Günün hatırlatıcıları' });
+  await expect(list.locator('li[data-reminder]').first()).toBeVisible();
+  await expect(list).toContainText('Gecikti · ');
+  await expect(list.getByText(/^\d+ hatırlatıcı$/)).toHaveText(`${badge} hatırlatıcı`);
+});
+
 const istanbulToday = () =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date());
 

@@ -7,6 +7,7 @@ import {
   sanitizeAmountInput,
   sanitizeDecimalInput,
   sanitizeIntegerInput,
+  sanitizeQuantityInput,
   sanitizeMoneyInput,
   sanitizeSignedDecimalInput,
 } from './numberInput';
@@ -113,6 +114,21 @@ describe('sanitizers', () => {
     ['x', ''],
   ])('sanitizeIntegerInput %j → %j', (text, expected) => {
     expect(sanitizeIntegerInput(text)).toBe(expected);
+  });
+
+  // A count keeps its minus and its fraction for the form to refuse; other characters never reach it.
+  it.each([
+    ['12', '12'],
+    ['-3', '-3'],
+    [' -3 ', '-3'],
+    ['3-', '3'],
+    ['2,5', '2,5'],
+    ['-2.5', '-2.5'],
+    ['1x2', '12'],
+    ['-', '-'],
+    ['1234567890123', '123456789'],
+  ])('sanitizeQuantityInput %j → %j', (text, expected) => {
+    expect(sanitizeQuantityInput(text)).toBe(expected);
   });
 
   it.each([

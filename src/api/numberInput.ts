@@ -56,19 +56,23 @@ export function sanitizeIntegerInput(value: string, maxDigits = 9): string {
 }
 
 /**
- * A count field's keystrokes: digits, and a decimal mark with what follows it
- * kept as typed, so that "2,5" stays visible and is refused by the form
- * instead of silently becoming 25.
+ * A count field's keystrokes: digits, and a leading minus and a decimal mark
+ * with what follows it kept as typed, so that "-3" and "2,5" stay visible and
+ * are refused by the form instead of silently becoming 3 and 25.
  */
 export function sanitizeQuantityInput(value: string, maxDigits = 9): string {
-  const match = /^(\d*)([.,]?)(.*)$/.exec(digitsAndMarks(value))!;
+  const text = (value ?? '').trim();
+  const sign = text.startsWith('-') ? '-' : '';
+  const match = /^(\d*)([.,]?)(.*)$/.exec(digitsAndMarks(text))!;
   const whole = match[1]!.slice(0, maxDigits);
-  return match[2] ? `${whole}${match[2]}${digitsOnly(match[3]!).slice(0, 3)}` : whole;
+  return sign + (match[2] ? `${whole}${match[2]}${digitsOnly(match[3]!).slice(0, 3)}` : whole);
 }
-const digitsAndMarks = (value: string) => (value ?? '').replace(/[^0-9.,]/g, '');
+const digitsAndMarks = (value: string) => value.replace(/[^0-9.,]/g, '');
 
 /** The Turkish answer to a count with a fraction. */
 export const QUANTITY_NOT_WHOLE = 'Adet tam sayı olmalıdır.';
+/** The Turkish answer to a stock count that is no whole number above 0. */
+export const STOCK_QUANTITY_ERROR = 'Geçerli bir stok adedi girin.';
 
 /** True when a count text carries a fraction ("2,5", "1.0"), which no count field may read. */
 export const hasFraction = (text: string): boolean => /[.,]/.test(text ?? '');

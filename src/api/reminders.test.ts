@@ -156,6 +156,16 @@ describe("today's list", () => {
     expect(due.map((i) => i.type)).toEqual(['installment', 'follow_up']);
   });
 
+  it.each([
+    ['2026-12-30', '2026-11-30'],
+    ['2027-01-02', '2026-12-28'],
+    // A month that begins on a Monday begins its calendar.
+    ['2026-06-15', '2026-06-01'],
+    ['2024-03-01', '2024-02-26'],
+  ])("reads today's list for %s from %s, the first day of today's month calendar", (today, from) =>
+    expect(r.todayListSpan(today)).toEqual({ from, to: today }),
+  );
+
   it('takes today on the Istanbul calendar by default', () => {
     useFakeClock('2026-03-02T22:30:00Z'); // already 3 March in Istanbul, still 2 March in New York
     expect(r.isOnTodayList(item('follow_up', '2026-03-03'))).toBe(true);

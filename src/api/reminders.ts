@@ -2,7 +2,7 @@
 // that decides which reminders belong on today's list, the same on every
 // screen.
 import { normalizeNotificationPreferences, prefsRequest, remindersRequest } from './notificationFeed';
-import { todayInTurkey } from '../core/istanbulTime';
+import { isoShift, todayInTurkey } from '../core/istanbulTime';
 import { PAST_DUE_TYPES, type NotificationPreferences } from './notificationPreferences';
 import { query, seg, withBody } from './serviceCall';
 
@@ -102,6 +102,20 @@ export function isOnTodayList(
   today = todayInTurkey(),
 ): boolean {
   return dueDay(item) === today || isCarriedOverdue(item, today);
+}
+
+/** The Monday on or before a month's first day: where the reminders calendar of that month begins. */
+export function calendarStart(firstOfMonth: string): string {
+  const weekday = new Date(`${firstOfMonth}T12:00:00Z`).getUTCDay();
+  return isoShift(firstOfMonth, -((weekday + 6) % 7));
+}
+
+/**
+ * The days today's list is read over, by the navigation badge and the reminders page alike: today's
+ * month calendar up to today, so that the overdue items the page carries onto today are counted too.
+ */
+export function todayListSpan(today = todayInTurkey()): { from: string; to: string } {
+  return { from: calendarStart(`${today.slice(0, 7)}-01`), to: today };
 }
 
 /** The items not dismissed, of a kind the user wants, that belong on today's list, in their order. */

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from './errorReporter';
+import { forgetFailedLoads } from './lazyModule';
 
 // Two levels catch what the interface throws while it renders: the whole page
 // and one screen. Both show the user a way on and hand the error to the
@@ -91,7 +92,15 @@ export class PageErrorBoundary extends Component<{ children?: ReactNode }, Bound
     reportError(error, 'react');
   }
 
-  private retry = () => this.setState({ caught: null });
+  // A screen whose file could not be fetched is fetched again only when the user asks for it.
+  override componentWillUnmount(): void {
+    if (this.state.caught) forgetFailedLoads();
+  }
+
+  private retry = () => {
+    forgetFailedLoads();
+    this.setState({ caught: null });
+  };
 
   private home = () => {
     window.location.hash = START_SCREEN;

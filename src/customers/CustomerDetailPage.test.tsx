@@ -153,6 +153,26 @@ it('opens on the Finans tab when the address asks for it', async () => {
   expect(screen.getByRole('tab', { name: 'Satış geçmişi' })).toHaveAttribute('aria-selected', 'false');
 });
 
+describe('the prescription comparison', () => {
+  it('reads the comparison again on each opening, so a prescription saved meanwhile is in the table', async () => {
+    const row = (id: string, date: string) => ({ id, date, rightSph: '-1.00', leftSph: '-1.25' });
+    vi.mocked(customersApi.fetchPrescriptionCompare)
+      .mockResolvedValueOnce([row('p1', '2026-01-10')])
+      .mockResolvedValueOnce([row('p1', '2026-01-10'), row('p2', '2026-03-02')]);
+    show('/app/customers/c1');
+    fireEvent.click(await screen.findByRole('tab', { name: 'Reçeteler' }));
+    const toggle = screen.getByRole('button', { name: 'Reçete karşılaştır' });
+    fireEvent.click(toggle);
+    expect(await screen.findByText('Karşılaştırma için en az 2 reçete gerekli.')).toBeInTheDocument();
+    fireEvent.click(toggle);
+    fireEvent.click(toggle);
+    const table = await screen.findByRole('table');
+    expect(within(table).getAllByRole('row')).toHaveLength(3);
+    expect(customersApi.fetchPrescriptionCompare).toHaveBeenCalledTimes(2);
+    expect(customersApi.fetchPrescriptionCompare).toHaveBeenLastCalledWith('c1');
+  });
+});
+
 describe('the profile dialog', () => {
   it('closes on Escape, and asks first when something typed would be dropped', async () => {
     show('/app/customers/a');

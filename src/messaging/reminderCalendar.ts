@@ -1,6 +1,7 @@
 // The reminders page's calendar: the 42 days of a month's grid, moving by
 // months, and which tab an address names. Days are YYYY-MM-DD texts and all
 // arithmetic is on the calendar, never on the computer's clock.
+import { calendarStart } from '../api/reminders';
 import { isoShift, TURKISH_MONTHS, TURKISH_WEEKDAYS } from '../core/istanbulTime';
 
 export const WEEKDAY_HEADS = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
@@ -11,8 +12,7 @@ export const monthStart = (day: string) => `${day.slice(0, 7)}-01`;
 
 /** The 42 days from the Monday on or before the month's first day. */
 export function monthGrid(firstOfMonth: string): string[] {
-  const offset = (atNoon(firstOfMonth).getUTCDay() + 6) % 7;
-  const start = isoShift(firstOfMonth, -offset);
+  const start = calendarStart(firstOfMonth);
   return Array.from({ length: 42 }, (_, i) => isoShift(start, i));
 }
 

@@ -9,6 +9,7 @@ import {
   fetchNotificationPreferences,
   fetchReminders,
   recordCallOutcome,
+  todayListSpan,
 } from '../api/reminders';
 import { isApiError } from '../core/apiError';
 import { todayInTurkey } from '../core/istanbulTime';
@@ -63,7 +64,10 @@ export function useReminders() {
   const alive = useRef(true);
 
   const grid = useMemo(() => monthGrid(viewMonth), [viewMonth]);
-  const from = grid[0]!;
+  // With today in view, the read reaches back to where today's list begins (the next month's calendar
+  // begins later).
+  const todayFrom = todayListSpan(today).from;
+  const from = grid.includes(today) && todayFrom < grid[0]! ? todayFrom : grid[0]!;
   const to = grid[grid.length - 1]!;
 
   const load = useCallback(async () => {

@@ -128,14 +128,17 @@ describe('quick product dialog', () => {
     expect((screen.getByRole('textbox', { name: 'Stok adedi' }) as HTMLInputElement).value).toBe('1234');
   });
 
-  it('keeps "2,5" as typed and refuses it, never reads it as 25', async () => {
+  it.each([
+    ['2,5', 'Adet tam sayı olmalıdır.'],
+    ['-3', 'Geçerli bir stok adedi girin.'],
+  ])('keeps %j as typed and refuses it, never reads it as another count', async (typed, message) => {
     const { count } = service({});
     open('Titan');
     price('100');
-    quantity('2,5');
-    expect((screen.getByRole('textbox', { name: 'Stok adedi' }) as HTMLInputElement).value).toBe('2,5');
+    quantity(typed);
+    expect((screen.getByRole('textbox', { name: 'Stok adedi' }) as HTMLInputElement).value).toBe(typed);
     create();
-    expect((await screen.findByRole('alert')).textContent).toBe('Adet tam sayı olmalıdır.');
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(count('POST', '/api/v1/products')).toBe(0);
   });
 

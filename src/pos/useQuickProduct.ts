@@ -6,6 +6,7 @@ import {
   QUANTITY_NOT_WHOLE,
   sanitizeMoneyInput,
   sanitizeQuantityInput,
+  STOCK_QUANTITY_ERROR,
 } from '../api/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
 import { createSupplier } from '../api/suppliers';
@@ -42,8 +43,7 @@ export interface QuickProductDeps {
   reportPosError: (text: string) => void;
 }
 
-/** The typed stock count: digits only, at most four. */
-/** At most four digits; a typed fraction stays visible and is refused, never read as 25 from "2,5". */
+/** At most four digits; a typed minus or fraction stays visible and is refused, never read as 3 or 25. */
 export const cleanQuantity = (text: string) => sanitizeQuantityInput(text, 4);
 /** The typed price: a money text without a sign. */
 export const cleanPrice = (text: string) => sanitizeMoneyInput(text).replace(/^-/, '');
@@ -168,6 +168,10 @@ export function useQuickProduct(deps: QuickProductDeps) {
     }
     if (hasFraction(quantity)) {
       setModalError(QUANTITY_NOT_WHOLE);
+      return;
+    }
+    if (quantity.startsWith('-')) {
+      setModalError(STOCK_QUANTITY_ERROR);
       return;
     }
     setModalError(null);

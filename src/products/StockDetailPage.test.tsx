@@ -202,6 +202,23 @@ describe('refresh and writes', () => {
     expect(screen.getByLabelText('Adet *')).toHaveValue('');
   });
 
+  it.each([
+    ['Adet *', 'Toptancıdan Stok Ekle'],
+    ['Eklenecek adet', 'Stok Ekle'],
+  ])('keeps "-3" in "%s" as typed and refuses it, sending nothing', async (label, button) => {
+    show();
+    fireEvent.click(await screen.findByRole('tab', { name: 'Stok ekle' }));
+    await waitFor(() => expect(screen.getByLabelText('Toptancı *')).toHaveValue('s1'));
+    fireEvent.change(screen.getByLabelText('Alış fiyatı (₺ / adet) *'), { target: { value: '10' } });
+    fireEvent.change(screen.getByLabelText(label), { target: { value: '-3' } });
+    expect(screen.getByLabelText(label)).toHaveValue('-3');
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect((await screen.findAllByText('Geçerli bir stok adedi girin.')).length).toBeGreaterThan(0);
+    expect(productsApi.addStockToProduct).not.toHaveBeenCalled();
+    expect(productsApi.addProductStock).not.toHaveBeenCalled();
+    expect(screen.getByLabelText(label)).toHaveValue('-3');
+  });
+
   it('sends a price request whose values are plain number texts', async () => {
     vi.mocked(auth.fetchTenantMe).mockResolvedValue({ role: 'Cashier', permissions: [] } as never);
     vi.mocked(staffApi.createStaffChangeRequest).mockResolvedValue({ status: 'pending' });

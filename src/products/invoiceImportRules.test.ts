@@ -35,6 +35,13 @@ describe('checks before a booking', () => {
     ['no named line', [line({ name: '  ' })], 's1', 'En az bir geçerli ürün satırı girin.', false],
     ['a zero quantity', [line({ quantity: 0 })], 's1', 'Her satır için miktar en az 1 olmalıdır.', false],
     [
+      'a negative quantity',
+      [line({ quantity: -3 })],
+      's1',
+      'Her satır için miktar en az 1 olmalıdır.',
+      false,
+    ],
+    [
       'a negative price',
       [line({ salePrice: -1, isNew: false })],
       's1',
@@ -105,7 +112,8 @@ describe('checks before a booking', () => {
 
 describe('review fields', () => {
   it.each<[Parameters<typeof lineTextPatch>[0], string, Partial<PurchaseInvoiceLine>]>([
-    ['quantity', '-3', { quantityInput: '3', quantity: 3 }],
+    // A minus stays, for the booking to refuse: never 3 units in.
+    ['quantity', '-3', { quantityInput: '-3', quantity: -3 }],
     ['quantity', '', { quantityInput: '', quantity: 0 }],
     ['quantity', '2,5', { quantityInput: '2,5', quantity: 2.5 }],
     ['salePrice', '1.250,50', { salePriceInput: '1.250,50', salePrice: 1250.5 }],

@@ -124,6 +124,7 @@ describe('the purchase edit', () => {
   it.each([
     [{ quantity: '0' }, 'Geçerli bir adet girin.'],
     [{ quantity: '' }, 'Geçerli bir adet girin.'],
+    [{ quantity: '-3' }, 'Geçerli bir adet girin.'],
     [{ unitCost: '0' }, 'Geçerli bir birim alış fiyatı girin.'],
     [{ unitCost: '' }, 'Geçerli bir birim alış fiyatı girin.'],
   ])('refuses %o', (change, error) => {

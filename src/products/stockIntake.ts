@@ -1,4 +1,10 @@
-import { hasFraction, MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../api/numberInput';
+import {
+  hasFraction,
+  MAX_INSTALLMENT_COUNT,
+  maxInstallmentError,
+  parseAmount,
+  STOCK_QUANTITY_ERROR,
+} from '../api/numberInput';
 import type { AddStockInput } from '../api/products';
 
 // The checks of the stock tab's two forms and the add-stock bodies they send.
@@ -27,8 +33,6 @@ export const EMPTY_PURCHASE: PurchaseFields = {
   isInstallment: false,
   installmentCount: '',
 };
-
-export const QUANTITY_ERROR = 'Geçerli bir stok adedi girin.';
 
 /** The whole number at the start of a text, as parseInt reads it; NaN when there is none or it has a fraction. */
 const leadingInteger = (text: string): number =>
@@ -62,7 +66,7 @@ export function checkPurchase(
   const supplierId =
     fields.supplierId || supplierByName(context.records, context.productSupplier.trim())?.id || '';
 
-  if (!Number.isInteger(quantity) || quantity <= 0) return { ok: false, error: QUANTITY_ERROR };
+  if (!Number.isInteger(quantity) || quantity <= 0) return { ok: false, error: STOCK_QUANTITY_ERROR };
   if (!supplierId) return { ok: false, error: 'Toptancıdan alım için toptancı seçimi zorunludur.' };
   if (context.canViewCost && !(cost > 0)) return { ok: false, error: 'Geçerli bir alış fiyatı girin.' };
   if (vatGiven && vat < 0) return { ok: false, error: 'KDV oranı geçersiz.' };
@@ -94,7 +98,7 @@ export function checkPurchase(
 /** Units from existing stock: only a count above 0, with no supplier, cost or debt. */
 export function checkExistingStock(quantityText: string): IntakeCheck {
   const quantity = leadingInteger(quantityText);
-  if (!Number.isInteger(quantity) || quantity <= 0) return { ok: false, error: QUANTITY_ERROR };
+  if (!Number.isInteger(quantity) || quantity <= 0) return { ok: false, error: STOCK_QUANTITY_ERROR };
   return {
     ok: true,
     input: {

@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageErrorBoundary } from '../core/ErrorBoundary';
 import { ScreenPlaceholder } from './kit/ScreenPlaceholder';
 
 // Each test takes a fresh copy: which modules are loaded and whether the
@@ -17,10 +16,11 @@ afterEach(() => {
 });
 
 describe('lazy screens', () => {
-  it('a load that runs is shared, a finished one reused, a failed one tried again', async () => {
+  it("a load that runs is shared and a finished one reused; a screen's failure is kept until forgotten", async () => {
     const { loadModule } = await fresh();
+    const { fetchModule, forgetFailedLoads } = await import('../core/lazyModule');
     const ok = vi.fn(async () => ({ Screen: () => null }));
-    const [a, b] = [loadModule(ok), loadModule(ok)];
+    const [a, b] = [loadModule(ok), fetchModule(ok)];
     expect(a).toBe(b);
     await a;
     expect(loadModule(ok)).toBe(a);
@@ -29,7 +29,16 @@ describe('lazy screens', () => {
     const broken = vi.fn(async () => Promise.reject(new Error('chunk missing')));
     await expect(loadModule(broken)).rejects.toThrow('chunk missing');
     await expect(loadModule(broken)).rejects.toThrow('chunk missing');
+    expect(broken).toHaveBeenCalledTimes(1);
+    forgetFailedLoads();
+    await expect(loadModule(broken)).rejects.toThrow('chunk missing');
     expect(broken).toHaveBeenCalledTimes(2);
+
+    // A prefetch that fails, with no screen waiting, leaves the screen's first showing its own fetch.
+    const early = vi.fn(async () => Promise.reject(new Error('offline')));
+    await expect(fetchModule(early)).rejects.toThrow('offline');
+    await expect(loadModule(early)).rejects.toThrow('offline');
+    expect(early).toHaveBeenCalledTimes(2);
   });
 
   it('shows the waiting view until the module arrives', async () => {
@@ -73,27 +82,40 @@ describe('lazy screens', () => {
     expect(screen.queryByText('Yükleniyor...')).not.toBeInTheDocument();
   });
 
-  it('a module that cannot be loaded is the screen\'s error; "Yeniden dene" loads it again', async () => {
+  it('a module that cannot be fetched is the screen\'s error, asked for again only on a new showing or "Yeniden dene"', async () => {
     const { LazyRoute, lazyScreen } = await fresh();
+    // The boundary of the same copy of the page's modules.
+    const { PageErrorBoundary } = await import('../core/ErrorBoundary');
     let fail = true;
-    const Broken = lazyScreen(async () => {
-      if (fail) throw new Error('Failed to fetch dynamically imported module');
+    const load = vi.fn(async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
       return { Broken: () => <ScreenPlaceholder title="Geldi" /> };
-    }, 'Broken');
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await act(async () => {
-      render(
-        <PageErrorBoundary>
-          <LazyRoute>
-            <Broken />
-          </LazyRoute>
-        </PageErrorBoundary>,
-      );
     });
+    const Broken = lazyScreen(load, 'Broken');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = () => (
+      <PageErrorBoundary>
+        <LazyRoute>
+          <Broken />
+        </LazyRoute>
+      </PageErrorBoundary>
+    );
+    const shown = await act(async () => render(view()));
     expect(await screen.findByText('Bu sayfa açılamadı')).toBeInTheDocument();
+    // A redraw asks for nothing more: the failure is kept.
+    await act(async () => shown.rerender(view()));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // Leaving the route and coming back asks once more, and fails once more.
+    shown.unmount();
+    await act(async () => render(view()));
+    expect(await screen.findByText('Bu sayfa açılamadı')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+
     fail = false;
     await act(async () => screen.getByRole('button', { name: 'Yeniden dene' }).click());
     expect(await screen.findByRole('heading', { name: 'Geldi' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { loadedModule, loadModule, type Loader } from '../core/lazyModule';
+import { fetchModule, loadedModule, loadModule, type Loader } from '../core/lazyModule';
 import { SCREENS, screenName } from '../core/screenTable';
 import { ZelmoLoader } from '../core/ZelmoLoader';
 
@@ -95,7 +95,7 @@ export const PREFETCH_FALLBACK_DELAY_MS = 1500;
  * failure, and the screen's own load tries again when it is first shown.
  */
 export function prefetchMainPages(): void {
-  for (const load of PREFETCH_MODULES) void loadModule(load).then(() => {});
+  for (const load of PREFETCH_MODULES) void fetchModule(load).then(() => {});
 }
 
 let prefetchScheduled = false;
@@ -122,7 +122,7 @@ export const FrameDashboard = lazyScreen(loadFrame, 'DashboardPage');
 
 /** Starts or joins the load of the layout with the dashboard; a failure is left to the error reporter. */
 export function prefetchFrame(): Promise<void> {
-  return loadModule(loadFrame).then(() => {});
+  return fetchModule(loadFrame).then(() => {});
 }
 
 let framePrefetchScheduled = false;

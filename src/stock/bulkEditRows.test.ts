@@ -29,6 +29,7 @@ describe('bulk editor rows', () => {
 
   it.each([
     ['a loaded stock below zero', [loaded('1', { stock: -2 })], ['Ürün 1']],
+    ['a stock typed below zero', [edited(loaded('1'), { stock: '-3' })], ['Ürün 1']],
     [
       'an emptied price or stock, one label for a row with both',
       [

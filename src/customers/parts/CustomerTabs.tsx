@@ -58,12 +58,12 @@ function TabBody({
   const base = historyInputs(page);
   const name = text(customer.name);
   const { flags } = page;
-  const section = (key: FilesSection, title: string, content: React.ReactNode) => (
+  const section = (key: FilesSection, title: string, content: React.ReactNode, keep = true) => (
     <CollapsibleSection
       title={title}
       open={page.filesSection === key}
       onToggle={() => page.toggleSection(key)}
-      keep
+      keep={keep}
     >
       {content}
     </CollapsibleSection>
@@ -89,7 +89,13 @@ function TabBody({
     case 'prescriptions':
       return (
         <div className="space-y-4">
-          {section('rx-compare', 'Reçete karşılaştır', <PrescriptionComparePanel customerId={page.id} />)}
+          {/* Nothing typed here: each opening reads the comparison again, with a prescription saved meanwhile. */}
+          {section(
+            'rx-compare',
+            'Reçete karşılaştır',
+            <PrescriptionComparePanel customerId={page.id} />,
+            false,
+          )}
           <CustomerHistorySections
             {...base}
             sections={['prescriptions']}

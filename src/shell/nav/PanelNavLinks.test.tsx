@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Link } from 'react-router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TENANT_MODULES } from '../../core/accessCatalogue';
 import { ROLE_PERMISSION_PRESETS } from '../../core/permissionGroups';
 import { STORAGE_KEYS } from '../../core/storageKeys';
@@ -34,12 +34,16 @@ function mount(
 const drawn = () => screen.getAllByRole('link').map((link) => link.textContent);
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
+// The badges' readers are read once before the tests, so a count waits for no file on a busy machine.
+beforeAll(() => import('./navBadgeCounts'));
+
 beforeEach(() => {
   localStorage.clear();
   vi.clearAllMocks();
   api.summary.mockResolvedValue({ readyWaiting: 3 });
   api.reminders.mockResolvedValue({ items: [], dismissedKeys: [] });
 });
+afterEach(() => vi.useRealTimers());
 
 describe('activeModuleId', () => {
   it.each([
@@ -101,7 +105,6 @@ describe('PanelNavLinks', () => {
     );
     expect(api.summary).not.toHaveBeenCalled();
     expect(api.reminders).toHaveBeenCalledTimes(1);
-    vi.useRealTimers();
   });
 
   it('marks the current page and shows the badge as a pill, in the rail as a dot with the count', async () => {

@@ -2,7 +2,12 @@
 // workshop slips, today's open appointments and today's reminders.
 import { APPOINTMENT_CLOSED, fetchAppointments } from '../../api/appointments';
 import { defaultNotificationPreferences, isReminderTypeEnabled } from '../../api/notificationPreferences';
-import { dueTodayItems, fetchNotificationPreferences, fetchReminders } from '../../api/reminders';
+import {
+  dueTodayItems,
+  fetchNotificationPreferences,
+  fetchReminders,
+  todayListSpan,
+} from '../../api/reminders';
 import { fetchWorkshopSlipSummary } from '../../api/workshopSlips';
 
 function finiteCount(value: unknown): number {
@@ -33,9 +38,11 @@ export async function appointmentsBadge(today: string): Promise<string | null> {
   return n > 0 ? `${n} bugün` : null;
 }
 
+/** Today's list as the reminders page shows it, the overdue items it carries onto today included. */
 export async function remindersBadge(today: string): Promise<string | null> {
+  const { from, to } = todayListSpan(today);
   const [answer, prefs] = await Promise.all([
-    fetchReminders(today, today),
+    fetchReminders(from, to),
     fetchNotificationPreferences().catch(() => defaultNotificationPreferences()),
   ]);
   const items = rowsOf(answer);
