@@ -40,3 +40,29 @@ test('a wrong password is refused with the Turkish text', async ({ page, appUrl 
   await expect(page.getByRole('button', { name: 'Panele Gir' })).toBeEnabled();
   expect(new URL(page.url()).hash).toBe('');
 });
+
+test("signing out ends the cashier's session on the service; the next sign-in starts a new one", async ({
+  page,
+  appUrl,
+  service,
+}) => {
+  const cashier = DEMO_USERS[2];
+  const me = async (token: string | null) =>
+    (await fetch(`${service.url}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } })).status;
+  const heldToken = () => page.evaluate(() => localStorage.getItem('glarvent.accessToken'));
+  await signInAs(page, appUrl, cashier.email);
+  await expectDashboard(page);
+  const first = await heldToken();
+  expect(await me(first)).toBe(200);
+
+  await page.getByRole('button', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+  await expect.poll(() => me(first)).toBe(401);
+
+  await signInAs(page, appUrl, cashier.email);
+  await expectDashboard(page);
+  await expect(page.getByText(cashier.email)).toBeVisible();
+  const next = await heldToken();
+  expect(next).not.toBe(first);
+  expect(await me(next)).toBe(200);
+});

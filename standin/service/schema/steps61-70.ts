@@ -22,4 +22,15 @@ export const STEPS_61_70: readonly string[] = [
 UPDATE customers SET landline_phone = kept_phone(landline_phone) WHERE landline_phone != kept_phone(landline_phone);
 UPDATE suppliers SET phone = kept_phone(phone) WHERE phone != kept_phone(phone);
 `,
+  // 65: a session of its own for every sign-in, which its access and refresh tokens name: signing out
+  // ends it, and every token of it is refused from then on. A refresh token of an earlier version
+  // names none; its renewal starts one.
+  `CREATE TABLE sessions (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  ended_at INTEGER
+);
+ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT REFERENCES sessions(id);
+`,
 ];
