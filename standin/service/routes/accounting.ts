@@ -183,18 +183,23 @@ export function accountingRoutes(service: Service) {
   const slipRight: MiddlewareHandler<AppEnv> = async (c, next) => {
     const claims = c.get('claims');
     const holds = (keys: readonly string[]) => keys.some((key) => holdsPermission(service, claims, key));
+    const mayTransfer = () => holds(['tenant.accounting']);
+    const maySupplierSlip = () => holds(['tenant.suppliers.financial']) || isManager(service, claims);
+    const mayCustomerSlip = () => holds(RIGHTS);
     const sent = await peekJson(c);
     const kind = sent && typeof sent === 'object' ? (sent as { kind?: unknown }).kind : undefined;
     const allowed =
       kind === 'transfer'
-        ? holds(['tenant.accounting'])
+        ? mayTransfer()
         : kind === 'supplier-debit' || kind === 'supplier-credit'
-          ? holds(['tenant.suppliers.financial']) || isManager(service, claims)
+          ? maySupplierSlip()
           : kind === 'customer-debit' || kind === 'customer-credit'
-            ? holds(RIGHTS)
-            : // Another kind is refused for what it is, to one who may write some slip.
-              holds(['tenant.accounting', 'tenant.suppliers.financial', ...RIGHTS]) ||
-              isManager(service, claims);
+            ? mayCustomerSlip()
+            : kind === undefined
+              ? // A slip whose kind cannot be read may be any: only one who may write every kind is told so.
+                mayTransfer() && maySupplierSlip() && mayCustomerSlip()
+              : // Another kind is refused for what it is, to one who may write some slip.
+                mayTransfer() || maySupplierSlip() || mayCustomerSlip();
     if (!allowed) throw forbidden();
     await next();
   };

@@ -203,6 +203,9 @@ describe('shop uploads', () => {
     const rights = [...(JSON.parse(own.permissions ?? '[]') as string[]), 'tenant.stock.manage'];
     db.prepare('UPDATE users SET permissions = ? WHERE id = ?').run(JSON.stringify(rights), stockKeeper.id);
     expect(await kept(cashier)).toEqual([403, 201]);
+    // A body that cannot be read may be a customer sheet: she is not told what is wrong with it.
+    expect((await send('/shop-uploads', 'bozuk', cashier, false)).status).toBe(403);
+    expect((await send('/shop-uploads', 'bozuk', await tokenOf(DEMO_USERS[1].email), false)).status).toBe(400);
     expect((db.prepare('SELECT COUNT(*) AS n FROM shop_uploads').get() as { n: number }).n).toBe(5);
   });
 });

@@ -25,13 +25,13 @@ export function shopUploadsRoutes(service: Service) {
     const claims = c.get('claims');
     // Before the body, one who may keep no kind of file is refused; the kind's own right after it.
     if (!Object.values(KINDS).some((allows) => allows(service, claims))) throw forbidden();
-    let form: Record<string, unknown>;
-    try {
-      form = await c.req.parseBody();
-    } catch {
-      throw badRequest('Dosya gerekli.');
-    }
-    const { file, kind } = form;
+    const form = await c.req.parseBody().catch(() => null);
+    const kind = form?.kind;
+    // A file whose kind cannot be read may be of any: only one who may keep every kind is told what is wrong.
+    if (kind === undefined && !Object.values(KINDS).every((allows) => allows(service, claims)))
+      throw forbidden();
+    if (!form) throw badRequest('Dosya gerekli.');
+    const { file } = form;
     if (typeof kind !== 'string' || !Object.hasOwn(KINDS, kind)) throw badRequest('Geçersiz dosya türü.');
     if (!KINDS[kind]!(service, claims)) throw forbidden();
     if (!(file instanceof File)) throw badRequest('Dosya gerekli.');
