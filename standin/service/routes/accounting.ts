@@ -31,10 +31,10 @@ const RIGHTS = ['tenant.customers.manage', 'tenant.sales.update', 'tenant.pos'];
 
 const adjustmentInput = z.object({
   kind: z.string({ error: KIND_ERROR }),
-  amount: z
-    .number({ error: AMOUNT_ERROR })
-    .finite({ error: AMOUNT_ERROR })
-    .max(999_999_999, { error: AMOUNT_ERROR }),
+  amount: keptMoney(
+    'Tutar',
+    z.number({ error: AMOUNT_ERROR }).finite({ error: AMOUNT_ERROR }).max(999_999_999, { error: AMOUNT_ERROR }),
+  ),
   customerId: z.string().max(100).nullish(),
   supplierId: z.string().max(100).nullish(),
   fromAccountId: z.string().max(100).nullish(),
@@ -61,11 +61,14 @@ const accountInput = z.object({
   ).default(0),
 });
 const entryInput = z.object({
-  amount: z
-    .number({ error: 'Tutar 0 olamaz.' })
-    .finite({ error: 'Tutar 0 olamaz.' })
-    .min(-999_999_999, { error: AMOUNT_ERROR })
-    .max(999_999_999, { error: AMOUNT_ERROR }),
+  amount: keptMoney(
+    'Tutar',
+    z
+      .number({ error: 'Tutar 0 olamaz.' })
+      .finite({ error: 'Tutar 0 olamaz.' })
+      .min(-999_999_999, { error: AMOUNT_ERROR })
+      .max(999_999_999, { error: AMOUNT_ERROR }),
+  ),
   note: z.string().trim().max(500).nullish(),
 });
 

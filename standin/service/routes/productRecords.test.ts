@@ -145,9 +145,8 @@ describe('stand-in purchase edit and cancel', () => {
     const { call, stock } = setup();
     const path = `/products/purchases/${IDS.writeOffsPurchase}`;
     const before = await stock(CARDS.writeOffs);
-    const body = { description: 'Düzeltildi', quantity: 8, unitCost: 1.234, paidAmount: 0, vatPercent: 20 };
+    const body = { description: 'Düzeltildi', quantity: 8, unitCost: 1.23, paidAmount: 0, vatPercent: 20 };
     const edited = await call('PATCH', path, body);
-    // A typed third decimal is kept to the whole kuruş.
     expect(edited.body).toMatchObject({
       quantity: 8,
       unitCost: 1.23,
@@ -162,6 +161,7 @@ describe('stand-in purchase edit and cancel', () => {
     const refusals: [Item, number, string][] = [
       [{ quantity: 0 }, 400, 'Geçerli bir adet girin.'],
       [{ unitCost: 0 }, 400, 'Geçerli bir birim alış fiyatı girin.'],
+      [{ unitCost: 1.234 }, 400, 'Birim maliyet en fazla iki ondalık basamak içerebilir.'],
       [{ paidAmount: 100 }, 400, 'Ödenen tutar toplam alış tutarından büyük olamaz.'],
     ];
     for (const [change, status, message] of refusals)
