@@ -175,7 +175,10 @@ describe('stand-in tokens', () => {
 
   it.each([
     ['the access token alone', (a: { accessToken: string }) => ({ token: a.accessToken, body: {} })],
-    ['the refresh token alone', (a: { refreshToken: string }) => ({ body: { refreshToken: a.refreshToken } })],
+    [
+      'the refresh token alone',
+      (a: { refreshToken: string }) => ({ body: { refreshToken: a.refreshToken } }),
+    ],
   ])('ends the session at sign-out with %s', async (_name, sent) => {
     const { login, call } = setup();
     const auth = await login();
@@ -215,6 +218,18 @@ describe('stand-in system paths', () => {
     const { call } = setup();
     expect((await call('/health')).status).toBe(200);
     expect((await call('/api/v1/health')).status).toBe(200);
+  });
+
+  it('marks every answer, a stored picture, a refusal and an unknown address alike, as never sniffed', async () => {
+    const { call } = setup();
+    for (const path of [
+      '/media/demo-optik-logo.png',
+      '/media/logos/yok',
+      '/api/v1/auth/me',
+      '/api/v1/yok',
+      '/health',
+    ])
+      expect([path, (await call(path)).headers.get('x-content-type-options')]).toEqual([path, 'nosniff']);
   });
 
   it('keeps client error reports without the token they carry', async () => {

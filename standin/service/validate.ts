@@ -76,6 +76,21 @@ export async function peekJson(c: Context): Promise<unknown> {
 // eslint-disable-next-line no-control-regex -- finding them is what it is for
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
+// Every control character, the line breaks and tabs included.
+// eslint-disable-next-line no-control-regex -- finding them is what it is for
+const ANY_CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+export const FILE_NAME_CONTROL_TEXT = 'Dosya adı kontrol karakteri içeremez.';
+
+/**
+ * A sent file's name as it is kept: its last part alone, whatever path a sender put before it, at most 255
+ * characters; "dosya" for one that names nothing. A name holding a control character is refused.
+ */
+export function keptFileName(name: string): string {
+  if (ANY_CONTROL.test(name)) throw badRequest(FILE_NAME_CONTROL_TEXT);
+  const last = name.split(/[/\\]/).pop()!.trim();
+  return isBlank(last) || /^\.+$/.test(last) ? 'dosya' : last.slice(0, 255);
+}
+
 /** Refuses a JSON value of which any text, a member's name included, holds a control character. */
 export function refuseControlCharacters(value: unknown): void {
   const pending: unknown[] = [value];

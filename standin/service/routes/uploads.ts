@@ -4,6 +4,7 @@ import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, isManager, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
+import { keptFileName } from '../validate.ts';
 
 // Files a shop keeps on the service, such as the source spreadsheet of a
 // finished import. Kept per tenant; nothing here reads them back yet.
@@ -36,6 +37,7 @@ export function shopUploadsRoutes(service: Service) {
     if (!KINDS[kind]!(service, claims)) throw forbidden();
     if (!(file instanceof File)) throw badRequest('Dosya gerekli.');
     if (file.size > SHOP_UPLOAD_MAX_BYTES) throw new ServiceError(413, 'Dosya 8 MB sınırını aşıyor.');
+    const name = keptFileName(file.name);
     const id = randomUUID();
     db.prepare(
       `INSERT INTO shop_uploads (id, tenant_id, kind, name, size, content, user_id, created_at)
@@ -44,7 +46,7 @@ export function shopUploadsRoutes(service: Service) {
       id,
       claims.tid,
       kind,
-      file.name.slice(0, 255) || 'dosya',
+      name,
       file.size,
       Buffer.from(await file.arrayBuffer()),
       claims.sub,
