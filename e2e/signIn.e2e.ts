@@ -13,7 +13,8 @@ test('the owner signs in, lands in the panel, stays signed in across a reload an
 
   await expect(page).toHaveURL(/#\/app$/);
   await expectDashboard(page);
-  await expect(page.getByText(owner.email)).toBeVisible();
+  // The navigation's account line: the dashboard's welcome card may name the address too, once it is drawn.
+  await expect(page.getByRole('complementary').getByText(owner.email)).toBeVisible();
 
   await page.reload();
   await expectDashboard(page);
@@ -61,7 +62,7 @@ test("signing out ends the cashier's session on the service; the next sign-in st
 
   await signInAs(page, appUrl, cashier.email);
   await expectDashboard(page);
-  await expect(page.getByText(cashier.email)).toBeVisible();
+  await expect(page.getByRole('complementary').getByText(cashier.email)).toBeVisible();
   const next = await heldToken();
   expect(next).not.toBe(first);
   expect(await me(next)).toBe(200);
