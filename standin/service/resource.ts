@@ -286,7 +286,9 @@ export function resourceStore(db: Db, resource: Resource) {
   // count nor walk its matches again, and a list paged between writes is read
   // as before.
   const kept = keptUntilWrite<{ total: number; ids?: string[] }>(db);
-  let rowsOf: { read: Database.Statement<unknown[]>; names: string[] } | undefined;
+  let rowsOf:
+    | { read: Database.Statement<unknown[]>; names: string[]; reads: ((value: unknown) => unknown)[] }
+    | undefined;
 
   function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
     const { sql: where, params } = filterOf(claims, options);
@@ -324,18 +326,24 @@ export function resourceStore(db: Db, resource: Resource) {
       const read = db
         .prepare(`SELECT ${selectList} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`)
         .raw();
-      rowsOf = { read, names: read.columns().map((column) => column.name) };
+      const names = read.columns().map((column) => column.name);
+      // Each column's value as the record reads it, in one pass over the row.
+      const reads = names.map((name) => {
+        const field = name === 'id' ? undefined : resource.fields[name];
+        return field ? (value: unknown) => readValue(field, value) : (value: unknown) => value;
+      });
+      rowsOf = { read, names, reads };
     }
-    const { read, names } = rowsOf;
+    const { read, names, reads } = rowsOf;
     const rows = ids.length ? (read.all(JSON.stringify(ids), named(claims)) as unknown[][]) : [];
     const byId = new Map(
       rows.map((values) => {
         const row: Record<string, unknown> = {};
-        for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+        for (let i = 0; i < names.length; i++) row[names[i]!] = reads[i]!(values[i]);
         return [row.id, row];
       }),
     );
-    const items = ids.map((id) => toRecord(byId.get(id)!));
+    const items = ids.map((id) => byId.get(id)!);
     return { items, total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
   }
 

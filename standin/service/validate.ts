@@ -79,7 +79,7 @@ const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 // Every control character, the line breaks and tabs included.
 // eslint-disable-next-line no-control-regex -- finding them is what it is for
 const ANY_CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-export const FILE_NAME_CONTROL_TEXT = 'Dosya adı kontrol karakteri içeremez.';
+const FILE_NAME_CONTROL_TEXT = 'Dosya adı kontrol karakteri içeremez.';
 
 /**
  * A sent file's name as it is kept: its last part alone, whatever path a sender put before it, at most 255
