@@ -281,10 +281,10 @@ export function resourceStore(db: Db, resource: Resource) {
     return { sql: conditions.join(' AND '), params };
   }
 
-  // A list's count and, once a further page is read with no write since the
-  // count, all its ids in order: the pages of one list read in a row neither
-  // count nor walk its matches again, and a list paged between writes is read
-  // as before.
+  // A list's count and, once it is read again with no write since the count
+  // (a further page, or its pages in a larger size as a pick reads them), all
+  // its ids in order: the pages of one list read in a row neither count nor
+  // walk its matches again, and a list paged between writes is read as before.
   const kept = keptUntilWrite<{ total: number; ids?: string[] }>(db);
   let rowsOf:
     | { read: Database.Statement<unknown[]>; names: string[]; reads: ((value: unknown) => unknown)[] }
@@ -305,7 +305,7 @@ export function resourceStore(db: Db, resource: Resource) {
     const offset = (page - 1) * pageSize;
     const key = `${from} ${order}|${JSON.stringify(params)}`;
     let { total, ids: all } = kept.get(key) ?? {};
-    if (!all && page > 1 && total !== undefined) {
+    if (!all && total !== undefined) {
       all = db
         .prepare(`SELECT ${a}.id ${from} ${order}`)
         .pluck()
