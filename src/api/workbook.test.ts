@@ -2,7 +2,13 @@ import * as XLSX from '@e965/xlsx';
 import { encodeWindows1254 } from './spreadsheetFiles.testkit';
 import { describe, expect, it } from 'vitest';
 import { deflateRawSync } from 'node:zlib';
-import { decodeSpreadsheetText, readAllSheets, SpreadsheetTooLarge, zipUnpackedBytes } from './workbook';
+import {
+  decodeSpreadsheetText,
+  readAllSheets,
+  SpreadsheetTooLarge,
+  writeWorkbook,
+  zipUnpackedBytes,
+} from './workbook';
 
 /** Two sheets: a list starting at B3 with date cells, then a hidden empty one. */
 function workbookBytes(bookType: XLSX.BookType, date1904 = false): Uint8Array {
@@ -151,3 +157,27 @@ function workbookOf(rows: string[][], bookType: XLSX.BookType): Uint8Array {
   XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(rows), 'Liste');
   return new Uint8Array(XLSX.write(book, { type: 'array', bookType }) as ArrayBuffer);
 }
+
+describe('writeWorkbook', () => {
+  it('writes every text cell that would start a formula as text, numbers as numbers, and no formula', async () => {
+    const blob = await writeWorkbook([
+      {
+        name: 'Liste',
+        rows: [
+          ['Ad', 'Not', 'Tutar'],
+          ['=HYPERLINK("http://x")', '-2+3', -5],
+          ['@A1', 'düz', 1250.5],
+        ],
+      },
+    ]);
+    const sheet = XLSX.read(new Uint8Array(await blob.arrayBuffer()), { type: 'array', cellFormula: true })
+      .Sheets.Liste!;
+    const cells = Object.entries(sheet).filter(([address]) => !address.startsWith('!'));
+    expect(cells.filter(([, cell]) => (cell as XLSX.CellObject).f !== undefined)).toEqual([]);
+    expect(XLSX.utils.sheet_to_json(sheet, { header: 1 })).toEqual([
+      ['Ad', 'Not', 'Tutar'],
+      [`'=HYPERLINK("http://x")`, "'-2+3", -5],
+      ["'@A1", 'düz', 1250.5],
+    ]);
+  });
+});

@@ -3,6 +3,7 @@
 // The only importer of the spreadsheet library, which is fetched on first use.
 import type * as Xlsx from '@e965/xlsx';
 import { formatCount } from './numberText';
+import { sheetText } from './sheetCells';
 
 export type SheetCell = string | number | boolean;
 
@@ -242,12 +243,14 @@ export function readAllSheetsOffThread(
   });
 }
 
-/** A workbook of the given sheets as an .xlsx file, the library fetched on first use. */
+/** A workbook of the given sheets as an .xlsx file, the library fetched on first use; every text cell kept as text. */
 export async function writeWorkbook(sheets: readonly { name: string; rows: SheetCell[][] }[]): Promise<Blob> {
   const xlsx = await loadLibrary();
   const book = xlsx.utils.book_new();
-  for (const sheet of sheets)
-    xlsx.utils.book_append_sheet(book, xlsx.utils.aoa_to_sheet(sheet.rows), sheet.name);
+  for (const sheet of sheets) {
+    const rows = sheet.rows.map((row) => row.map((cell) => (typeof cell === 'string' ? sheetText(cell) : cell)));
+    xlsx.utils.book_append_sheet(book, xlsx.utils.aoa_to_sheet(rows), sheet.name);
+  }
   const bytes = xlsx.write(book, { bookType: 'xlsx', type: 'array' }) as ArrayBuffer;
   return new Blob([bytes], { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
 }

@@ -1,5 +1,6 @@
 // The fallback send list's rules: the next row to send, the share sent, and
 // the CSV a bulk SMS service takes (Ad;Telefon;Mesaj).
+import { sheetText } from '../api/sheetCells';
 import { istanbulDayFileName } from '../core/istanbulTime';
 import type { SmsPreview } from './smsApi';
 
@@ -14,11 +15,11 @@ export function sentPercent(rows: readonly SmsPreview[], sent: ReadonlySet<strin
 }
 
 /**
- * One cell as it stands between the separators: quoted when it holds ";", '"', CR or LF, inner
- * quotes doubled. A name cell that a spreadsheet would read as a formula gets a leading apostrophe.
+ * One cell as it stands between the separators: kept as text by the sheets' guard, then quoted when it
+ * holds ";", '"', CR or LF, inner quotes doubled.
  */
-export function csvCell(value: string, { name = false }: { name?: boolean } = {}): string {
-  const cell = name && /^[=+\-@]/.test(value) ? `'${value}` : value;
+export function csvCell(value: string): string {
+  const cell = sheetText(value);
   return /[;"\r\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
 }
 
@@ -27,7 +28,7 @@ export function sendListCsv(rows: readonly SmsPreview[]): string {
   const lines = [
     ['Ad', 'Telefon', 'Mesaj'].map((cell) => csvCell(cell)).join(';'),
     ...rows.map((row) =>
-      [csvCell(row.name, { name: true }), csvCell(row.phone), csvCell(row.text)].join(';'),
+      [csvCell(row.name), csvCell(row.phone), csvCell(row.text)].join(';'),
     ),
   ];
   return `\uFEFF${lines.join('\r\n')}`;

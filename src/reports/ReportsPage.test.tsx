@@ -39,7 +39,11 @@ vi.mock('../dashboard', () => ({
     </p>
   ),
 }));
-vi.mock('./salesReportDocument', () => ({ downloadSalesReportPdf: vi.fn(), emailSalesReportPdf: vi.fn() }));
+vi.mock('./salesReportDocument', () => ({
+  downloadSalesReportPdf: vi.fn(),
+  emailSalesReportPdf: vi.fn(),
+  prepareSalesReportPdf: vi.fn(),
+}));
 
 import { ReportsPage } from './ReportsPage';
 import * as documents from './salesReportDocument';
@@ -97,6 +101,7 @@ beforeEach(() => {
   api.fetchMonthlyRevenue.mockReset().mockResolvedValue([]);
   vi.mocked(documents.downloadSalesReportPdf).mockReset().mockResolvedValue();
   vi.mocked(documents.emailSalesReportPdf).mockReset().mockResolvedValue('sahip@demo-optik.test');
+  vi.mocked(documents.prepareSalesReportPdf).mockReset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -237,6 +242,10 @@ describe('the sales report', () => {
       'Bu sene: 01.01.2026 — 15.03.2026',
     );
     expect(toasts()).toEqual(['Rapor sahip@demo-optik.test adresine gönderildi.']);
+
+    // The document's writer was made ready once, while the screen stood idle.
+    await flush(2_000);
+    expect(documents.prepareSalesReportPdf).toHaveBeenCalledTimes(1);
 
     vi.mocked(documents.downloadSalesReportPdf).mockRejectedValueOnce('no error object');
     fireEvent.click(screen.getByRole('button', { name: /PDF İndir/ }));

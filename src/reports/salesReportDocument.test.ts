@@ -11,6 +11,8 @@ const pdf = vi.hoisted(() => ({
   salesReportPdf: vi.fn(async () => new Uint8Array([0x25, 0x50, 0x44, 0x46])),
 }));
 vi.mock('./pdf/salesReportPdf', () => pdf);
+const fonts = vi.hoisted(() => ({ regular: new Uint8Array([1]), bold: new Uint8Array([2]) }));
+vi.mock('../shell/values/reportPdf/reportFont', () => ({ loadReportFonts: async () => fonts }));
 
 import {
   buildSalesReportHtml,
@@ -299,6 +301,7 @@ describe('saving, printing and mailing', () => {
     expect((created.mock.calls[0]![0] as Blob).type).toBe('application/pdf');
     expect(pdf.salesReportPdf).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Satış Raporu', periodLabel: 'x' }),
+      fonts,
     );
     expect(print).toHaveBeenCalled();
     // The frame holds the document itself, not the file's address.

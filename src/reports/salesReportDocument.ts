@@ -11,6 +11,7 @@ import { getTenantUser } from '../core/session';
 import { downloadBlob } from '../labels';
 import { PRINT_STYLES, reportFooter } from '../shell/values/printStyles';
 import { bundledLogo } from '../shell/values/reportPdf/bundledLogo';
+import { loadReportFonts } from '../shell/values/reportPdf/reportFont';
 import { PRINT_LINGER_MS, printHtml } from './printHtml';
 import { NAME_HINT, NO_SALES, SALE_HEADINGS, type SaleRow, type SalesReportContent } from './salesReportText';
 
@@ -212,17 +213,36 @@ export async function buildSalesReportHtml(
 export const reportFileName = (periodFrom: string | null | undefined) =>
   `satis-raporu-${periodFrom || 'rapor'}.pdf`;
 
+/** The writer of the saved document with its fonts and the logo, beside the sales it reads. */
+const writerParts = () =>
+  Promise.all([
+    import('./pdf/salesReportPdf'),
+    loadReportFonts(),
+    bundledLogo(),
+    // The writer's pages module, fetched beside the writer rather than after it.
+    import('../shell/values/reportPdf/reportPages'),
+  ]);
+
+/**
+ * Fetches and starts the saved document's writer, its fonts and the logo while the screen is idle, so
+ * that a press only reads the sales and writes; a failure is left for the press to meet again.
+ */
+export function prepareSalesReportPdf(): void {
+  writerParts().catch(() => {});
+}
+
 /** Saves the report as the PDF its button names, and prints the same report. */
 export async function downloadSalesReportPdf(
   title: string,
   summary: SalesSummary,
   periodLabel: string,
 ): Promise<void> {
-  const [content, { salesReportPdf }] = await Promise.all([
+  // The sales, the writer and its fonts are fetched at once, none waiting for another.
+  const [content, [{ salesReportPdf }, fonts]] = await Promise.all([
     salesReportContent(title, summary, periodLabel),
-    import('./pdf/salesReportPdf'),
+    writerParts(),
   ]);
-  const pdf = await salesReportPdf(content);
+  const pdf = await salesReportPdf(content, fonts);
   downloadBlob(
     new Blob([pdf.slice().buffer], { type: 'application/pdf' }),
     reportFileName(summary.periodFrom),

@@ -18,9 +18,11 @@ import {
   type Detail,
   type Preset,
 } from './reportRules';
-import { downloadSalesReportPdf, emailSalesReportPdf } from './salesReportDocument';
+import { downloadSalesReportPdf, emailSalesReportPdf, prepareSalesReportPdf } from './salesReportDocument';
 
 const CHARTS_DELAY_MS = 60;
+/** The longest the saved document's writer waits for an idle moment to be made ready. */
+const WRITER_IDLE_TIMEOUT_MS = 1_000;
 const REPORT_TITLE = 'Satış Raporu';
 
 /** The sales report: rights, the period and its summary (numbered loads), the open panel and the document. */
@@ -138,6 +140,16 @@ export function useSalesReport() {
     const timer = window.setTimeout(() => setChartsAnimated(true), CHARTS_DELAY_MS);
     return () => window.clearTimeout(timer);
   }, [loading, summary, preset, customFrom, customTo]);
+
+  // The screen's document may be asked for as soon as its summary shows: the writer is made ready meanwhile.
+  useEffect(() => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const idle = window.requestIdleCallback(prepareSalesReportPdf, { timeout: WRITER_IDLE_TIMEOUT_MS });
+      return () => window.cancelIdleCallback(idle);
+    }
+    const timer = window.setTimeout(prepareSalesReportPdf, WRITER_IDLE_TIMEOUT_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   const toggleDetail = (next: Detail) => setDetail((open) => (open === next ? null : next));
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openDb, type Db } from './db.ts';
 import { ARCHIVE_STOCK_IN } from './keyedWrites.testkit.ts';
-import { MIN_AMOUNT_TEXT } from './ledger.ts';
 import { standinCaller, type Call } from './routes/caller.testkit.ts';
 import { MIGRATIONS } from './schema/index.ts';
+import { kurusText, WHOLE_KURUS_TEXT } from './validate.ts';
 import {
   customerId,
   DEMO_BRANCHES,
@@ -53,27 +53,27 @@ async function typed(caller: ReturnType<typeof standinCaller>, method: string, p
 }
 
 describe('amounts in kuruş', () => {
-  it('are whole in the seed and in what a card, a sale and a purchase keep from a third decimal', async () => {
+  it('are whole in the seed and in what a card, a sale and a purchase keep', async () => {
     const { db, as } = standinCaller();
     expect(fractions(db)).toEqual([]);
     const call = as(DEMO_USERS[0].id);
     const card = await call('POST', '/products', {
-      name: 'Kesirli fiyat',
+      name: 'Kuruşlu fiyat',
       productType: 'accessory',
       category: 'Aksesuar',
       price: 10,
       stock: 5,
     });
     const id = String(card.body.id);
-    const changed = await call('PATCH', `/products/${id}`, { price: 10.005, costPrice: 1.234 });
+    // A double's own error in its last places is no fraction of a kuruş.
+    const changed = await call('PATCH', `/products/${id}`, { price: 10.01, costPrice: 0.1 + 0.2 + 0.93 });
     expect([changed.body.price, changed.body.costPrice]).toEqual([10.01, 1.23]);
-    // Each unit at 10.01, as the checkout's double-precision cents round 10.005.
     const sale = await call('POST', '/sales', {
       paymentMethod: 'Nakit',
       lines: [{ productId: id, quantity: 3 }],
     });
     expect([sale.status, sale.body.totalAmount]).toEqual([201, 30.03]);
-    const bought = await call('POST', `/products/${id}/add-stock`, { quantity: 3, costPrice: 1.234 });
+    const bought = await call('POST', `/products/${id}/add-stock`, { quantity: 3, costPrice: 1.23 });
     expect(bought.status).toBe(200);
     expect(fractions(db)).toEqual([]);
   });
@@ -91,32 +91,47 @@ describe('amounts in kuruş', () => {
   });
 
   it.each([
-    ['a supplier debt', `/suppliers/${supplier}/debts`, { description: 'Cam', purchaseDate: '2027-01-30' }],
+    [
+      'a supplier debt',
+      `/suppliers/${supplier}/debts`,
+      { description: 'Cam', purchaseDate: '2027-01-30' },
+      'Borç tutarı',
+    ],
     [
       'a supplier payment',
       `/suppliers/${supplier}/payments`,
       { paymentMethod: 'Nakit', paymentDate: '2027-01-30' },
+      'Ödeme tutarı',
     ],
-    ['an expense', '/expenses', { title: 'Çay' }],
-  ])('that book money are refused below one kuruş: %s', async (_name, route, body) => {
-    const { db, as } = standinCaller();
-    const before = db.prepare('SELECT total_changes() AS n').get();
-    expect(await as(DEMO_USERS[0].id)('POST', route, { ...body, amount: 0.001 })).toEqual({
-      status: 400,
-      body: { message: MIN_AMOUNT_TEXT },
-    });
-    expect(db.prepare('SELECT total_changes() AS n').get()).toEqual(before);
-    expect((await as(DEMO_USERS[0].id)('POST', route, { ...body, amount: 0.01 })).status).toBe(201);
-  });
+    ['an expense', '/expenses', { title: 'Çay' }, 'Tutar'],
+  ])(
+    'that book money are refused below one kuruş and taken from one: %s',
+    async (_name, route, body, label) => {
+      const { db, as } = standinCaller();
+      const call = as(DEMO_USERS[0].id);
+      const before = db.prepare('SELECT total_changes() AS n').get();
+      expect(await call('POST', route, { ...body, amount: 0.001 })).toEqual({
+        status: 400,
+        body: { message: kurusText(label) },
+      });
+      expect(db.prepare('SELECT total_changes() AS n').get()).toEqual(before);
+      expect((await call('POST', route, { ...body, amount: 0.01 })).status).toBe(201);
+    },
+  );
 
-  // A card's price and a prescription's shares may be 0, but what would be kept as 0 without being 0 is refused.
+  // A card's price and a prescription's shares may be 0, but never a fraction of a kuruş, nor a minus zero.
   it.each([
     ['a price of ₺0,001', 'price', '0.001', 400],
+    ['a price of ₺0,005', 'price', '0.005', 400],
+    ['a price of ₺120,001', 'price', '120.001', 400],
+    ['a price of ₺1,999', 'price', '1.999', 400],
     ['a price of minus zero', 'price', '-0', 400],
     ['a cost of ₺0,004', 'costPrice', '0.004', 400],
     ['a price of 0', 'price', '0', 200],
-    ['a price of ₺0,005, a kuruş once rounded', 'price', '0.005', 200],
-  ])('%s on a card answers %i', async (_case, field, amount, status) => {
+    ['a price of ₺120,00 written with its zeros', 'price', '120.00', 200],
+    ['a price of ₺0,30 as a sum of doubles writes it', 'price', '0.30000000000000004', 200],
+    ['a price near the highest', 'price', '999999998.99', 200],
+  ])('%s on a card, as %s %s, answers %i', async (_case, field, amount, status) => {
     const caller = standinCaller();
     const card = await caller.as(DEMO_USERS[0].id)('POST', '/products', {
       name: 'Kuruş',
@@ -127,19 +142,18 @@ describe('amounts in kuruş', () => {
     const sent = await typed(caller, 'PATCH', `/products/${String(card.body.id)}`, `{"${field}":${amount}}`);
     expect(sent.status).toBe(status);
     if (status === 400)
-      expect(sent.body.message).toBe(
-        `${field === 'price' ? 'Satış fiyatı' : 'Maliyet fiyatı'} 0 ya da en az ₺0,01 olmalı.`,
-      );
+      expect(sent.body.message).toBe(kurusText(field === 'price' ? 'Satış fiyatı' : 'Maliyet fiyatı'));
   });
 
   it.each([
     ['sgkCoverageAmount', '0.001', 'SGK katkısı'],
     ['patientShareAmount', '-0', 'Hasta payı'],
+    ['patientShareAmount', '50.005', 'Hasta payı'],
   ])("a prescription's %s of %s is refused", async (field, amount, label) => {
     const caller = standinCaller();
     const id = (caller.db.prepare('SELECT id FROM prescriptions LIMIT 1').get() as { id: string }).id;
     const sent = await typed(caller, 'PATCH', `/prescriptions/${id}`, `{"${field}":${amount}}`);
-    expect(sent).toEqual({ status: 400, body: { message: `${label} 0 ya da en az ₺0,01 olmalı.` } });
+    expect(sent).toEqual({ status: 400, body: { message: kurusText(label) } });
   });
 
   it('kept with a fraction by an older database become the whole kuruş a sale of them booked', () => {
@@ -531,23 +545,26 @@ function withAmount(body: Json, path: string, amount: number): Json {
 }
 
 describe('a money field of a write', () => {
-  it.each(MONEY_WRITES)('refuses ₺0,001 in each of $name, storing nothing', async (row) => {
+  // ₺0,001 would be kept as 0, ₺1,001 and ₺1,999 as another amount, ₺0,005 as a kuruş: none is whole kuruş.
+  const FRACTIONS = [0.001, 0.005, 1.001, 1.999];
+  it.each(MONEY_WRITES)('refuses what is not whole kuruş in each of $name, storing nothing', async (row) => {
     const { db, as } = standinCaller();
     const call = as(DEMO_USERS[0].id);
     const ids = (await row.prepare?.(call)) ?? {};
     const [method, path, body] = row.write(ids);
     const changes = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
-    for (const field of row.money) {
-      const before = changes();
-      const sent = await call(method, path, withAmount(body, field, 0.001));
-      const refusal = row.listsRefusals
-        ? JSON.stringify(sent.body)
-        : sent.status === 400
-          ? String(sent.body.message)
-          : '';
-      expect([field, sent.status < 500, refusal.length > 0]).toEqual([field, true, true]);
-      expect([field, changes()]).toEqual([field, before]);
-    }
+    for (const field of row.money)
+      for (const amount of FRACTIONS) {
+        const before = changes();
+        const sent = await call(method, path, withAmount(body, field, amount));
+        const refusal = row.listsRefusals
+          ? JSON.stringify(sent.body)
+          : sent.status === 400
+            ? String(sent.body.message)
+            : `${sent.status} ${JSON.stringify(sent.body)}`;
+        expect([field, amount, refusal.includes(WHOLE_KURUS_TEXT)], refusal).toEqual([field, amount, true]);
+        expect([field, amount, changes()]).toEqual([field, amount, before]);
+      }
     // The same body with its own amounts is taken: the amount alone was refused.
     const taken = await call(method, path, body);
     expect(taken.status, JSON.stringify(taken.body)).toBeLessThan(300);

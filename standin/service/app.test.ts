@@ -138,14 +138,52 @@ describe('stand-in tokens', () => {
     expect((await call('/api/v1/auth/me')).status).toBe(401);
   });
 
-  it('ends the session of the refresh token at sign-out', async () => {
+  it('ends the whole session at sign-out: its renewed and switched tokens, not another sign-in', async () => {
     const { login, call } = setup();
-    const auth = await login();
+    const auth = await login(DEMO_USERS[1].email);
+    // The same session renewed and moved to the other branch, and a second sign-in of the user.
+    const renewed = (await (
+      await call('/api/v1/auth/refresh', { body: { refreshToken: auth.refreshToken } })
+    ).json()) as { accessToken: string; refreshToken: string };
+    const switched = (await (
+      await call('/api/v1/auth/switch-branch', {
+        body: { branchId: DEMO_BRANCHES[1].id },
+        token: renewed.accessToken,
+      })
+    ).json()) as { accessToken: string; refreshToken: string };
+    const other = await login(DEMO_USERS[1].email);
+    const expense = (token: string) =>
+      call('/api/v1/expenses', { body: { title: 'Çay', amount: 10, paymentMethod: 'Nakit' }, token });
+    expect((await expense(switched.accessToken)).status).toBe(201);
+
     const out = await call('/api/v1/auth/logout', {
-      body: { refreshToken: auth.refreshToken },
-      token: auth.accessToken,
+      body: { refreshToken: renewed.refreshToken },
+      token: renewed.accessToken,
     });
     expect(out.status).toBe(204);
+    for (const token of [auth.accessToken, renewed.accessToken, switched.accessToken]) {
+      expect((await call('/api/v1/auth/me', { token })).status).toBe(401);
+      expect((await expense(token)).status).toBe(401);
+    }
+    for (const refreshToken of [renewed.refreshToken, switched.refreshToken])
+      expect((await call('/api/v1/auth/refresh', { body: { refreshToken } })).status).toBe(401);
+    expect((await call('/api/v1/auth/me', { token: other.accessToken })).status).toBe(200);
+    // The next sign-in is a session of its own.
+    const next = await login(DEMO_USERS[1].email);
+    expect((await expense(next.accessToken)).status).toBe(201);
+  });
+
+  it.each([
+    ['the access token alone', (a: { accessToken: string }) => ({ token: a.accessToken, body: {} })],
+    [
+      'the refresh token alone',
+      (a: { refreshToken: string }) => ({ body: { refreshToken: a.refreshToken } }),
+    ],
+  ])('ends the session at sign-out with %s', async (_name, sent) => {
+    const { login, call } = setup();
+    const auth = await login();
+    expect((await call('/api/v1/auth/logout', sent(auth))).status).toBe(204);
+    expect((await call('/api/v1/auth/me', { token: auth.accessToken })).status).toBe(401);
     expect((await call('/api/v1/auth/refresh', { body: { refreshToken: auth.refreshToken } })).status).toBe(
       401,
     );
@@ -180,6 +218,18 @@ describe('stand-in system paths', () => {
     const { call } = setup();
     expect((await call('/health')).status).toBe(200);
     expect((await call('/api/v1/health')).status).toBe(200);
+  });
+
+  it('marks every answer, a stored picture, a refusal and an unknown address alike, as never sniffed', async () => {
+    const { call } = setup();
+    for (const path of [
+      '/media/demo-optik-logo.png',
+      '/media/logos/yok',
+      '/api/v1/auth/me',
+      '/api/v1/yok',
+      '/health',
+    ])
+      expect([path, (await call(path)).headers.get('x-content-type-options')]).toEqual([path, 'nosniff']);
   });
 
   it('keeps client error reports without the token they carry', async () => {

@@ -54,6 +54,11 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
   };
 
   const app = new Hono<AppEnv>();
+  // Every answer is read as the type it names, a stored file above all: never sniffed into a page.
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
   app.use('*', namedAnswers('service'));
   app.use(
     '*',

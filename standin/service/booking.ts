@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from './db.ts';
+import { prepared, type Db } from './db.ts';
 import { bookAccount, moveStock } from './ledger.ts';
 
 // Booking a sale and what happens to it later, in the stock and account
@@ -293,16 +293,15 @@ export function saleMoneyParts(
     saleIds.map((id) => [id, { paid: [] as MethodPart[], paidBack: [] as MethodPart[] }]),
   );
   if (saleIds.length === 0) return parts;
-  const rows = db
-    .prepare(
-      `SELECT m.sale_id AS saleId, m.kind, COALESCE(m.payment_method, s.payment_method, 'Nakit') AS method,
+  const rows = prepared(
+    db,
+    `SELECT m.sale_id AS saleId, m.kind, COALESCE(m.payment_method, s.payment_method, 'Nakit') AS method,
          m.workshop_slip_id AS slipId, SUM(m.amount_kurus) AS kurus
        FROM account_movements m JOIN sales s ON s.id = m.sale_id
        WHERE m.sale_id IN (SELECT value FROM json_each(?))
          AND m.kind IN ('payment', 'collection', 'installment', 'payout')
        GROUP BY m.sale_id, m.kind, method, m.workshop_slip_id ORDER BY MIN(m.id)`,
-    )
-    .all(JSON.stringify(saleIds)) as {
+  ).all(JSON.stringify(saleIds)) as {
     saleId: string;
     kind: string;
     method: string;

@@ -128,8 +128,9 @@ describe('a text of a write', () => {
     ],
   ])('refuses %s, storing nothing', async (_, method, path, body) => {
     const { as, db } = standinCaller();
+    const call = as(owner);
     const before = db.prepare('SELECT total_changes() AS n').get();
-    expect(await as(owner)(method, path, body)).toEqual({
+    expect(await call(method, path, body)).toEqual({
       status: 400,
       body: { message: 'Metin alanları kontrol karakteri içeremez.' },
     });

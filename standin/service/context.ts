@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { prepared, type Db } from './db.ts';
 import { forbidden, unauthorized } from './errors.ts';
 import { OWNER_PERMISSIONS } from './permissions.ts';
@@ -30,13 +30,17 @@ export interface AppEnv {
   Variables: { claims: AccessClaims; booking?: Booking };
 }
 
+/** The claims of the request's bearer access token when it is good (signed, unexpired, of a live session). */
+export function bearerClaims(service: Service, c: Context): AccessClaims | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
+  return match ? service.tokens.verifyAccessToken(match[1]!) : null;
+}
+
 /** Requires a valid, unexpired bearer access token of an account that still exists; its claims go
  * on the context. Each router that needs a session puts it first: `app.use('*', requireAuth(service))`. */
 export function requireAuth(service: Service): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const header = c.req.header('authorization') ?? '';
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    const claims = match ? service.tokens.verifyAccessToken(match[1]!) : null;
+    const claims = bearerClaims(service, c);
     if (!claims) throw unauthorized();
     // A deleted account's sessions end at once, not when their tokens expire.
     if (!prepared(service.db, 'SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').get(claims.sub))

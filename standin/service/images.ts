@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { istanbulStamp } from './clock.ts';
 import type { AppEnv, Service } from './context.ts';
 import { badRequest, notFound } from './errors.ts';
+import { decodesAs } from './imageFormats.ts';
 
 // Pictures a shop uploads (a card's photo, a write-off's photo), kept per
 // tenant in `stored_images` and served only to that tenant's sessions.
@@ -11,8 +12,8 @@ export const IMAGE_MAX_BYTES = 2 * 1024 * 1024;
 export const NOT_AN_IMAGE = 'Yalnız görsel dosyası yüklenebilir.';
 export const IMAGE_TOO_LARGE = "Fotoğraf 2 MB'tan büyük olamaz.";
 
-/** The picture's type from its first bytes; none for anything else (SVG included: it can carry script). */
-export function sniffImage(bytes: Uint8Array): string | null {
+/** The picture type its first bytes name; none for anything else (SVG included: it can carry script). */
+function sniffImage(bytes: Uint8Array): string | null {
   const at = (i: number, ...values: number[]) => values.every((v, k) => bytes[i + k] === v);
   if (at(0, 0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
@@ -21,10 +22,16 @@ export function sniffImage(bytes: Uint8Array): string | null {
   return null;
 }
 
+/** The picture's type: the one its first bytes name, when the whole file decodes as it; else none. */
+export function imageTypeOf(bytes: Uint8Array): string | null {
+  const type = sniffImage(bytes);
+  return type && decodesAs(type, bytes) ? type : null;
+}
+
 /**
  * The multipart field "file" when it is an image within the limit; refuses
  * anything else. Its type is told by its first bytes, not by what the sender
- * says, and is the type it is served with.
+ * says, the file kept only when it decodes as that type, which it is served with.
  */
 export async function readImageUpload(c: Context<AppEnv>): Promise<{ type: string; bytes: Buffer }> {
   let form: Record<string, unknown>;
@@ -38,7 +45,7 @@ export async function readImageUpload(c: Context<AppEnv>): Promise<{ type: strin
     throw badRequest(NOT_AN_IMAGE);
   if (file.size > IMAGE_MAX_BYTES) throw badRequest(IMAGE_TOO_LARGE);
   const bytes = Buffer.from(await file.arrayBuffer());
-  const type = sniffImage(bytes);
+  const type = imageTypeOf(bytes);
   if (!type) throw badRequest(NOT_AN_IMAGE);
   return { type, bytes };
 }
@@ -94,10 +101,6 @@ export function servePublicImage(service: Service, kind: string, id: string): Re
     .get(id, kind) as { type: string; content: Buffer } | undefined;
   if (!row) return new Response(JSON.stringify({ message: 'Görsel bulunamadı.' }), { status: 404 });
   return new Response(new Uint8Array(row.content), {
-    headers: {
-      'Content-Type': row.type,
-      'Cache-Control': 'public, max-age=300',
-      'X-Content-Type-Options': 'nosniff',
-    },
+    headers: { 'Content-Type': row.type, 'Cache-Control': 'public, max-age=300' },
   });
 }

@@ -11,12 +11,6 @@ export const toKurus = (lira: number): number => Math.round(lira * 100);
 
 export const MIN_AMOUNT_TEXT = 'Tutar en az ₺0,01 olmalı.';
 
-/** A lira amount that books money: refused below one kuruş, which it would be booked as 0. */
-export function bookedKurus(lira: number): number {
-  const kurus = toKurus(lira);
-  if (kurus < 1) throw badRequest(MIN_AMOUNT_TEXT);
-  return kurus;
-}
 
 /** An amount in kuruş that a number holds exactly; beyond that, the body is refused. */
 export function exactKurus(kurus: number, label: string): number {

@@ -281,12 +281,14 @@ export function resourceStore(db: Db, resource: Resource) {
     return { sql: conditions.join(' AND '), params };
   }
 
-  // A list's count and, once a further page is read with no write since the
-  // count, all its ids in order: the pages of one list read in a row neither
-  // count nor walk its matches again, and a list paged between writes is read
-  // as before.
+  // A list's count and, once it is read again with no write since the count
+  // (a further page, or its pages in a larger size as a pick reads them), all
+  // its ids in order: the pages of one list read in a row neither count nor
+  // walk its matches again, and a list paged between writes is read as before.
   const kept = keptUntilWrite<{ total: number; ids?: string[] }>(db);
-  let rowsOf: { read: Database.Statement<unknown[]>; names: string[] } | undefined;
+  let rowsOf:
+    | { read: Database.Statement<unknown[]>; names: string[]; reads: ((value: unknown) => unknown)[] }
+    | undefined;
 
   function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
     const { sql: where, params } = filterOf(claims, options);
@@ -303,7 +305,7 @@ export function resourceStore(db: Db, resource: Resource) {
     const offset = (page - 1) * pageSize;
     const key = `${from} ${order}|${JSON.stringify(params)}`;
     let { total, ids: all } = kept.get(key) ?? {};
-    if (!all && page > 1 && total !== undefined) {
+    if (!all && total !== undefined) {
       all = db
         .prepare(`SELECT ${a}.id ${from} ${order}`)
         .pluck()
@@ -324,18 +326,24 @@ export function resourceStore(db: Db, resource: Resource) {
       const read = db
         .prepare(`SELECT ${selectList} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`)
         .raw();
-      rowsOf = { read, names: read.columns().map((column) => column.name) };
+      const names = read.columns().map((column) => column.name);
+      // Each column's value as the record reads it, in one pass over the row.
+      const reads = names.map((name) => {
+        const field = name === 'id' ? undefined : resource.fields[name];
+        return field ? (value: unknown) => readValue(field, value) : (value: unknown) => value;
+      });
+      rowsOf = { read, names, reads };
     }
-    const { read, names } = rowsOf;
+    const { read, names, reads } = rowsOf;
     const rows = ids.length ? (read.all(JSON.stringify(ids), named(claims)) as unknown[][]) : [];
     const byId = new Map(
       rows.map((values) => {
         const row: Record<string, unknown> = {};
-        for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+        for (let i = 0; i < names.length; i++) row[names[i]!] = reads[i]!(values[i]);
         return [row.id, row];
       }),
     );
-    const items = ids.map((id) => toRecord(byId.get(id)!));
+    const items = ids.map((id) => byId.get(id)!);
     return { items, total, page, pageSize, totalPages: Math.ceil(total / pageSize) };
   }
 

@@ -177,6 +177,12 @@ const FIGURES: Figure[] = [
     read: (b) => at(b, 'upcomingInstallments', 0, 'amount'),
   },
   {
+    name: "an instalment's amount among the reminders",
+    right: 'tenant.reports',
+    route: '/reminders?from=2026-01-01&to=2027-12-31',
+    read: (b) => (at(b, 'items') as Json[]).find((i) => i.type === 'installment')!.amount,
+  },
+  {
     name: "the month's turnover",
     right: 'tenant.reports',
     route: '/dashboard/overview',

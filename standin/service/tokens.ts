@@ -1,13 +1,22 @@
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { getMeta, setMeta, type Db } from './db.ts';
+import { getMeta, prepared, setMeta, type Db } from './db.ts';
 
 export interface AccessClaims {
   sub: string;
   tid: string;
   bid: string | null;
+  /** The session of the sign-in the token belongs to: refused once it has ended. */
+  sid: string;
   iat: number;
   exp: number;
   jti: string;
+}
+
+/** Whose a refresh token is, and of which session. */
+export interface SessionHolder {
+  userId: string;
+  branchId: string | null;
+  sessionId: string;
 }
 
 function base64url(data: Buffer | string): string {
@@ -40,12 +49,26 @@ export class TokenService {
     return createHmac('sha256', this.key).update(input).digest('base64url');
   }
 
-  issueAccessToken(userId: string, tenantId: string, branchId: string | null): string {
+  /** A new session of the user: a sign-in's, which its tokens name until it ends. */
+  startSession(userId: string): string {
+    const id = randomUUID();
+    this.db.prepare('INSERT INTO sessions (id, user_id, started_at) VALUES (?, ?, ?)').run(id, userId, this.now());
+    return id;
+  }
+
+  /** An access token of the session; without one given, of a session of its own. */
+  issueAccessToken(
+    userId: string,
+    tenantId: string,
+    branchId: string | null,
+    sessionId: string = this.startSession(userId),
+  ): string {
     const iat = Math.floor(this.now() / 1000);
     const claims: AccessClaims = {
       sub: userId,
       tid: tenantId,
       bid: branchId,
+      sid: sessionId,
       iat,
       exp: iat + this.accessTtlSeconds,
       jti: randomUUID(),
@@ -54,7 +77,7 @@ export class TokenService {
     return `${head}.${this.sign(head)}`;
   }
 
-  /** The claims of a well-signed token that has not expired, else null. */
+  /** The claims of a well-signed token that has not expired, of a session not ended, else null. */
   verifyAccessToken(token: string): AccessClaims | null {
     const parts = token.split('.');
     if (parts.length !== 3) return null;
@@ -66,50 +89,84 @@ export class TokenService {
       const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as AccessClaims;
       if (typeof claims.exp !== 'number' || claims.exp * 1000 <= this.now()) return null;
       if (typeof claims.sub !== 'string' || typeof claims.tid !== 'string') return null;
+      if (typeof claims.sid !== 'string' || !this.live(claims.sid)) return null;
       return claims;
     } catch {
       return null;
     }
   }
 
-  issueRefreshToken(userId: string, branchId: string | null): string {
+  private live(sessionId: string): boolean {
+    return !!prepared(this.db, 'SELECT 1 FROM sessions WHERE id = ? AND ended_at IS NULL').get(sessionId);
+  }
+
+  issueRefreshToken(userId: string, branchId: string | null, sessionId: string): string {
     const token = randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, user_id, branch_id, expires_at) VALUES (?, ?, ?, ?)')
-      .run(hashToken(token), userId, branchId, this.now() + this.refreshTtlSeconds * 1000);
+      .prepare(
+        'INSERT INTO refresh_tokens (token_hash, user_id, branch_id, expires_at, session_id) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(hashToken(token), userId, branchId, this.now() + this.refreshTtlSeconds * 1000, sessionId);
     return token;
   }
 
   /**
-   * Uses up a refresh token: it answers its user once, and never again.
-   * Spent, expired and unknown tokens all give null.
+   * Uses up a refresh token: it answers its user and session once, and never again. Spent, expired
+   * and unknown tokens, and those of an ended session, all give null. A token of an earlier version,
+   * which names no session, starts one.
    */
-  spendRefreshToken(token: string): { userId: string; branchId: string | null } | null {
+  spendRefreshToken(token: string): SessionHolder | null {
     const hash = hashToken(token);
     const now = this.now();
     const spent = this.db
       .prepare(
-        'UPDATE refresh_tokens SET spent_at = ? WHERE token_hash = ? AND spent_at IS NULL AND expires_at > ?',
+        `UPDATE refresh_tokens SET spent_at = ? WHERE token_hash = ? AND spent_at IS NULL AND expires_at > ?
+           AND (session_id IS NULL OR session_id IN (SELECT id FROM sessions WHERE ended_at IS NULL))`,
       )
       .run(now, hash, now);
     if (spent.changes !== 1) return null;
-    const row = this.db
-      .prepare('SELECT user_id, branch_id FROM refresh_tokens WHERE token_hash = ?')
-      .get(hash) as { user_id: string; branch_id: string | null };
-    return { userId: row.user_id, branchId: row.branch_id };
+    const row = this.holderOf(hash)!;
+    return { ...row, sessionId: row.sessionId ?? this.startSession(row.userId) };
   }
 
-  /** Ends the session of a refresh token; answers whose session it was, null for a spent or unknown one. */
-  revokeRefreshToken(token: string): { userId: string; branchId: string | null } | null {
+  private holderOf(hash: string) {
+    return this.db
+      .prepare(
+        'SELECT user_id AS userId, branch_id AS branchId, session_id AS sessionId FROM refresh_tokens WHERE token_hash = ?',
+      )
+      .get(hash) as { userId: string; branchId: string | null; sessionId: string | null } | undefined;
+  }
+
+  /**
+   * Ends the session a refresh token belongs to (an earlier version's token, of no session, alone):
+   * whose it was, or null when it is unknown or its session had ended already.
+   */
+  endSessionOf(token: string): { userId: string; branchId: string | null } | null {
     const hash = hashToken(token);
-    const ended = this.db
-      .prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_hash = ? AND spent_at IS NULL')
-      .run(this.now(), hash);
-    if (ended.changes !== 1) return null;
-    const row = this.db
-      .prepare('SELECT user_id, branch_id FROM refresh_tokens WHERE token_hash = ?')
-      .get(hash) as { user_id: string; branch_id: string | null };
-    return { userId: row.user_id, branchId: row.branch_id };
+    const row = this.holderOf(hash);
+    if (!row) return null;
+    const ended = row.sessionId
+      ? this.endSession(row.sessionId)
+      : this.db
+          .prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_hash = ? AND spent_at IS NULL')
+          .run(this.now(), hash).changes === 1;
+    return ended ? { userId: row.userId, branchId: row.branchId } : null;
+  }
+
+  /**
+   * Ends a session: its access tokens are refused from now on and its refresh tokens spent. True when
+   * it was still going.
+   */
+  endSession(sessionId: string): boolean {
+    const now = this.now();
+    this.db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE session_id = ? AND spent_at IS NULL').run(
+      now,
+      sessionId,
+    );
+    return (
+      this.db.prepare('UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(now, sessionId)
+        .changes === 1
+    );
   }
 }
 

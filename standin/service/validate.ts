@@ -76,6 +76,21 @@ export async function peekJson(c: Context): Promise<unknown> {
 // eslint-disable-next-line no-control-regex -- finding them is what it is for
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
+// Every control character, the line breaks and tabs included.
+// eslint-disable-next-line no-control-regex -- finding them is what it is for
+const ANY_CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const FILE_NAME_CONTROL_TEXT = 'Dosya adı kontrol karakteri içeremez.';
+
+/**
+ * A sent file's name as it is kept: its last part alone, whatever path a sender put before it, at most 255
+ * characters; "dosya" for one that names nothing. A name holding a control character is refused.
+ */
+export function keptFileName(name: string): string {
+  if (ANY_CONTROL.test(name)) throw badRequest(FILE_NAME_CONTROL_TEXT);
+  const last = name.split(/[/\\]/).pop()!.trim();
+  return isBlank(last) || /^\.+$/.test(last) ? 'dosya' : last.slice(0, 255);
+}
+
 /** Refuses a JSON value of which any text, a member's name included, holds a control character. */
 export function refuseControlCharacters(value: unknown): void {
   const pending: unknown[] = [value];
@@ -175,14 +190,17 @@ export const requiredText = (label: string, max = 500) =>
   text(label, max).refine((value) => !isBlank(value), { error: `${label} gerekli.` });
 export const optionalText = (label: string, max = 500) => text(label, max).nullish();
 /**
- * Whether a lira amount is kept in whole kuruş as what it is: 0, or a kuruş at least either way. What
- * would be kept as 0 without being 0 (₺0,001, a minus zero) is not; a third decimal is rounded once.
+ * Whether a lira amount is whole kuruş: 0 or a number of kuruş, never a fraction of one (₺120,001, ₺0,005,
+ * ₺0,001) nor a minus zero. A double's own error in its last places (0,1 + 0,2) is no fraction: the amount is
+ * read to 15 digits, as the page's money fields read theirs.
  */
 export const keepsKurus = (lira: number): boolean =>
-  !Object.is(lira, -0) && (lira === 0 || Math.abs(Math.round(lira * 100)) >= 1);
-export const kurusText = (label: string) => `${label} 0 ya da en az ₺0,01 olmalı.`;
+  !Object.is(lira, -0) && Number.isInteger(Number((lira * 100).toPrecision(15)));
+/** What every money field answers to an amount that is not whole kuruş, after its own name. */
+export const WHOLE_KURUS_TEXT = 'en fazla iki ondalık basamak içerebilir.';
+export const kurusText = (label: string) => `${label} ${WHOLE_KURUS_TEXT}`;
 
-/** A money field: 0 to 999.999.999 lira, kept in whole kuruş (`keepsKurus`). */
+/** A money field: 0 to 999.999.999 lira in whole kuruş (`keepsKurus`). */
 export const money = (label: string) =>
   z
     .number({ error: `${label} bir sayı olmalı.` })
@@ -190,10 +208,7 @@ export const money = (label: string) =>
     .min(0, { error: `${label} eksi olamaz.` })
     .max(999_999_999, { error: `${label} çok büyük.` })
     .refine(keepsKurus, { error: kurusText(label) });
-/**
- * A money field of its own checks (signed, with its own texts): refused, as every money field is, when
- * it would be kept as 0 without being 0.
- */
+/** A money field of its own checks (signed, with its own texts): refused, as every money field is, when not whole kuruş. */
 export const keptMoney = (label: string, amount: z.ZodNumber = money(label)) =>
   amount.refine(keepsKurus, { error: kurusText(label) });
 /** A money field of 0 to 999.999.999 lira that says one text of its own for whatever else is wrong with it. */
@@ -203,6 +218,15 @@ export const moneySaying = (label: string, error: string) =>
 export function keptLira(lira: number, label: string): number {
   if (!keepsKurus(lira)) throw badRequest(kurusText(label));
   return lira;
+}
+/**
+ * Why a value of a row is no money amount from `min` (0, or a kuruş when it must be more) to 999.999.999 lira in
+ * whole kuruş, or null when it is one: for the readers that list what they refused row by row.
+ */
+export function moneyFault(value: unknown, label: string, invalid: string, min = 0): string | null {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 999_999_999) return invalid;
+  if (!keepsKurus(value)) return kurusText(label);
+  return value < min ? invalid : null;
 }
 /** A percent, such as a purchase's KDV: 0 to 100. */
 export const percentage = (label: string) =>

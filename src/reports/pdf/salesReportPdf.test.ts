@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { SalesReportContent } from '../salesReportText';
 import { cp1254Bytes, readMetrics } from '../../../pdf/embeddedFont';
@@ -67,6 +68,23 @@ describe('the sales report PDF', () => {
     expect(texts[0]).toContain('Listede 120 satış var.');
     const empty = await pages(await salesReportPdf(content(0), FONTS));
     expect(empty.join(' ')).toContain('Bu dönemde satış kaydı yok.');
+  });
+
+  it("draws the application's logo at the head of the first page, its transparent ground left white", async () => {
+    const logo = `data:image/png;base64,${readFileSync('public/logo-icon.png').toString('base64')}`;
+    const bytes = await salesReportPdf({ ...content(1), logo }, FONTS);
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const pdf = await pdfjs.getDocument({ data: bytes, useSystemFonts: false, disableFontFace: true }).promise;
+    const page = await pdf.getPage(1);
+    const { fnArray, argsArray } = await page.getOperatorList();
+    const painted = fnArray.indexOf(pdfjs.OPS.paintImageXObject);
+    expect(painted).toBeGreaterThanOrEqual(0);
+    const image = (await new Promise((resolve) =>
+      page.objs.get((argsArray[painted] as string[])[0]!, resolve),
+    )) as { width: number; height: number; data: Uint8ClampedArray };
+    expect([image.width, image.height]).toEqual([128, 128]);
+    // A corner of the logo is transparent: drawn as nothing over the white page.
+    expect(image.data[3]).toBe(0);
   });
 
   it('writes the Turkish letters at their code page places and measures them by the font', () => {

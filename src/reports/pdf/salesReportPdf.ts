@@ -1,7 +1,7 @@
 // The sales report as a PDF, for "PDF İndir": the same content as the printed
 // document (salesReportDocument.ts), on the report pages of the print styles,
 // the sales table going on over as many pages as it needs with its heading on
-// each. Loaded with pdf-lib on the press alone.
+// each. Loaded with pdf-lib while the report screen is idle, or on the press.
 import { AMBER, startReport, WIDTH, type FontFiles } from '../../shell/values/reportPdf/reportPages';
 import { NAME_HINT, NO_SALES, SALE_HEADINGS, type SalesReportContent } from '../salesReportText';
 

@@ -31,10 +31,10 @@ const RIGHTS = ['tenant.customers.manage', 'tenant.sales.update', 'tenant.pos'];
 
 const adjustmentInput = z.object({
   kind: z.string({ error: KIND_ERROR }),
-  amount: z
-    .number({ error: AMOUNT_ERROR })
-    .finite({ error: AMOUNT_ERROR })
-    .max(999_999_999, { error: AMOUNT_ERROR }),
+  amount: keptMoney(
+    'Tutar',
+    z.number({ error: AMOUNT_ERROR }).finite({ error: AMOUNT_ERROR }).max(999_999_999, { error: AMOUNT_ERROR }),
+  ),
   customerId: z.string().max(100).nullish(),
   supplierId: z.string().max(100).nullish(),
   fromAccountId: z.string().max(100).nullish(),
@@ -61,11 +61,14 @@ const accountInput = z.object({
   ).default(0),
 });
 const entryInput = z.object({
-  amount: z
-    .number({ error: 'Tutar 0 olamaz.' })
-    .finite({ error: 'Tutar 0 olamaz.' })
-    .min(-999_999_999, { error: AMOUNT_ERROR })
-    .max(999_999_999, { error: AMOUNT_ERROR }),
+  amount: keptMoney(
+    'Tutar',
+    z
+      .number({ error: 'Tutar 0 olamaz.' })
+      .finite({ error: 'Tutar 0 olamaz.' })
+      .min(-999_999_999, { error: AMOUNT_ERROR })
+      .max(999_999_999, { error: AMOUNT_ERROR }),
+  ),
   note: z.string().trim().max(500).nullish(),
 });
 
@@ -183,18 +186,23 @@ export function accountingRoutes(service: Service) {
   const slipRight: MiddlewareHandler<AppEnv> = async (c, next) => {
     const claims = c.get('claims');
     const holds = (keys: readonly string[]) => keys.some((key) => holdsPermission(service, claims, key));
+    const mayTransfer = () => holds(['tenant.accounting']);
+    const maySupplierSlip = () => holds(['tenant.suppliers.financial']) || isManager(service, claims);
+    const mayCustomerSlip = () => holds(RIGHTS);
     const sent = await peekJson(c);
     const kind = sent && typeof sent === 'object' ? (sent as { kind?: unknown }).kind : undefined;
     const allowed =
       kind === 'transfer'
-        ? holds(['tenant.accounting'])
+        ? mayTransfer()
         : kind === 'supplier-debit' || kind === 'supplier-credit'
-          ? holds(['tenant.suppliers.financial']) || isManager(service, claims)
+          ? maySupplierSlip()
           : kind === 'customer-debit' || kind === 'customer-credit'
-            ? holds(RIGHTS)
-            : // Another kind is refused for what it is, to one who may write some slip.
-              holds(['tenant.accounting', 'tenant.suppliers.financial', ...RIGHTS]) ||
-              isManager(service, claims);
+            ? mayCustomerSlip()
+            : kind === undefined
+              ? // A slip whose kind cannot be read may be any: only one who may write every kind is told so.
+                mayTransfer() && maySupplierSlip() && mayCustomerSlip()
+              : // Another kind is refused for what it is, to one who may write some slip.
+                mayTransfer() || maySupplierSlip() || mayCustomerSlip();
     if (!allowed) throw forbidden();
     await next();
   };

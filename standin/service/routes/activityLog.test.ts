@@ -15,6 +15,7 @@ import { OWNER_PERMISSIONS, STAFF_PERMISSIONS } from '../permissions.ts';
 import {
   customerId,
   DEMO_BRANCHES,
+  DEMO_TENANT_ID,
   DEMO_USERS,
   INSTALLMENT_ONLY_CUSTOMER,
   MONEY_ACCOUNTS,
@@ -23,6 +24,7 @@ import {
   SUPPLIER_ACCOUNT,
 } from '../seed.ts';
 import { NOTE_PHOTO_PNG } from '../seed/accountHistory.ts';
+import { ORGANISATION_USERS } from '../seed/organisation.ts';
 import { TRASHED } from '../seed/activityLog.ts';
 import { PRODUCT_PAGE_CARDS } from '../seed/productPage.ts';
 import { PRODUCT_RECORD_IDS } from '../seed/productRecords.ts';
@@ -1594,19 +1596,29 @@ function secretsOf(value: unknown, key = ''): string[] {
   return [];
 }
 
+/** A stand-in made ready for a row's write: what it needs prepared by the row's user. */
+async function readyFor(row: LoggedWrite) {
+  const shop = stockToolsService(NOW, await reaching(row.reaches));
+  const who = row.owner ? DEMO_USERS[0] : DEMO_USERS[1];
+  const bearer = shop.token(who);
+  const call: Call = (method, path, body, as = bearer) => shop.call(method, path, body, as);
+  const send = sendAs(
+    (url, init) => shop.app.request(url, init),
+    () => '',
+    shop.token(DEMO_USERS[0]),
+  );
+  const ids = (await row.prepare?.({ call, db: shop.db, token: shop.token, send })) ?? {};
+  return { shop, who, call, write: row.write(ids) };
+}
+
 describe('the activity log', () => {
   it.each(ALL)('holds $name once, under its kind, by whom and where', async (row) => {
-    const shop = stockToolsService(NOW, await reaching(row.reaches));
-    const who = row.owner ? DEMO_USERS[0] : DEMO_USERS[1];
-    const bearer = shop.token(who);
-    const call: Call = (method, path, body, as = bearer) => shop.call(method, path, body, as);
-    const send = sendAs(
-      (url, init) => shop.app.request(url, init),
-      () => '',
-      shop.token(DEMO_USERS[0]),
-    );
-    const ids = (await row.prepare?.({ call, db: shop.db, token: shop.token, send })) ?? {};
-    const [method, path, body] = row.write(ids);
+    const {
+      shop,
+      who,
+      call,
+      write: [method, path, body],
+    } = await readyFor(row);
     const last = (
       shop.db.prepare('SELECT COALESCE(MAX(rowid), 0) AS n FROM activity_log').get() as { n: number }
     ).n;
@@ -1702,6 +1714,53 @@ describe('a sign-in', () => {
     expect(after).toHaveLength(before + 1);
     expect(after[0]).toMatchObject({ summary: 'Sisteme giriş yaptı' });
     expect(after[0]!.branchName).not.toBe('');
+  });
+});
+
+// Every write decides its rights before it reads its body: a role refused a write with a body it would
+// take is refused it whatever the body, never told what is wrong with it.
+describe('the rights of every write', () => {
+  const BROKEN = '{"kind":"supplier-debit","amount":';
+  /** The body with each of its numbers and flags a text: a body of the write's own shape, badly typed. */
+  const mistyped = (value: unknown): unknown =>
+    typeof value === 'number' || typeof value === 'boolean'
+      ? 'çok'
+      : Array.isArray(value)
+        ? value.map(mistyped)
+        : value && typeof value === 'object'
+          ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mistyped(v)]))
+          : value;
+  const ROLES = [
+    DEMO_USERS[2],
+    ORGANISATION_USERS.intern,
+    ORGANISATION_USERS.staff,
+  ] as const;
+  const withBody = ALL.filter((row) => row.write(new Proxy({}, { get: () => 'x' }))[2] !== undefined);
+
+  it.each(withBody)('$name is refused, whatever its body, to a role that may not make it', async (row) => {
+    const {
+      shop,
+      write: [method, path, body],
+    } = await readyFor(row);
+    const raw = async (text: string, bearer: string) =>
+      (
+        await shop.app.request(`/api/v1${path}`, {
+          method,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+          body: text,
+        })
+      ).status;
+    for (const role of ROLES) {
+      const bearer = shop.service.tokens.issueAccessToken(role.id, DEMO_TENANT_ID, MAIN);
+      const bodies = [BROKEN];
+      const badlyTyped = body instanceof FormData ? null : JSON.stringify(mistyped(body));
+      if (badlyTyped && badlyTyped !== JSON.stringify(body)) bodies.push(badlyTyped);
+      const broken = [];
+      for (const text of bodies) broken.push([text, await raw(text, bearer)]);
+      const taken = await shop.call(method, path, body, bearer);
+      if (taken.status === 403)
+        expect([role.fullName, broken]).toEqual([role.fullName, bodies.map((text) => [text, 403])]);
+    }
   });
 });
 

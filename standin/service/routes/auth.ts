@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { activityStamp, insertActivity, recordActivity } from '../activity.ts';
-import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
+import { bearerClaims, holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
 import { peekJson, readJsonRecord, requireText } from '../validate.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
@@ -16,13 +16,15 @@ export function authRoutes(service: Service) {
   const { db, tokens } = service;
   const app = new Hono<AppEnv>();
 
-  const authResponse = (userId: string, tenantId: string, branchId: string | null) => {
+  /** The tokens of a session, a new one unless it goes on: a renewal's or a branch switch's. */
+  const authResponse = (userId: string, tenantId: string, branchId: string | null, sessionId?: string) => {
     const user = userRecord(db, userId, branchId, OWNER_PERMISSIONS);
     if (!user) throw unauthorized();
     const branch = (user.branchId as string | null) ?? null;
+    const session = sessionId ?? tokens.startSession(userId);
     return {
-      accessToken: tokens.issueAccessToken(userId, tenantId, branch),
-      refreshToken: tokens.issueRefreshToken(userId, branch),
+      accessToken: tokens.issueAccessToken(userId, tenantId, branch, session),
+      refreshToken: tokens.issueRefreshToken(userId, branch, session),
       user,
     };
   };
@@ -58,7 +60,7 @@ export function authRoutes(service: Service) {
     const row = db.prepare('SELECT tenant_id FROM users WHERE id = ?').get(spent.userId) as
       { tenant_id: string } | undefined;
     if (!row) throw unauthorized('Oturum yenilenemedi. Lütfen yeniden giriş yapın.');
-    return c.json(authResponse(spent.userId, row.tenant_id, spent.branchId));
+    return c.json(authResponse(spent.userId, row.tenant_id, spent.branchId, spent.sessionId));
   });
 
   app.get('/me', requireAuth(service), (c) => {
@@ -88,7 +90,7 @@ export function authRoutes(service: Service) {
       (db.prepare('SELECT name FROM branches WHERE id = ?').get(id) as { name: string } | undefined)?.name ??
       '—';
     const answer = db.transaction(() => {
-      const made = authResponse(sub, tid, branchId);
+      const made = authResponse(sub, tid, branchId, claims.sid);
       // Logged where the session now works, as a sign-in there is.
       insertActivity(
         db,
@@ -135,33 +137,31 @@ export function authRoutes(service: Service) {
     return c.json({ message: 'Şifreniz değiştirildi. Yeni şifrenizle giriş yapın.' });
   });
 
-  // Ends the session the refresh token belongs to; answers 204 whatever the token.
+  // Ends the session of the refresh token and of the bearer token: every token of it is refused from
+  // now on. Answers 204 whatever the tokens.
   app.post('/logout', async (c) => {
     const body = (await peekJson(c)) as { refreshToken?: unknown } | null;
-    if (typeof body?.refreshToken === 'string' && body.refreshToken)
-      db.transaction(() => {
-        const ended = tokens.revokeRefreshToken(body.refreshToken as string);
-        const tenant = ended
-          ? (db.prepare('SELECT tenant_id FROM users WHERE id = ?').get(ended.userId) as
-              { tenant_id: string } | undefined)
-          : undefined;
-        if (ended && tenant)
+    const claims = bearerClaims(service, c);
+    db.transaction(() => {
+      const ended: { userId: string; branchId: string | null }[] = [];
+      if (typeof body?.refreshToken === 'string' && body.refreshToken) {
+        const of = tokens.endSessionOf(body.refreshToken);
+        if (of) ended.push(of);
+      }
+      if (claims && tokens.endSession(claims.sid)) ended.push({ userId: claims.sub, branchId: claims.bid });
+      // One sign-out of a user in a branch, however many of its sessions it ended.
+      const once = new Map(ended.map((e) => [`${e.userId} ${e.branchId}`, e]));
+      for (const { userId, branchId } of once.values()) {
+        const tenant = db.prepare('SELECT tenant_id FROM users WHERE id = ?').get(userId) as
+          { tenant_id: string } | undefined;
+        if (tenant)
           insertActivity(
             db,
-            {
-              tenantId: tenant.tenant_id,
-              branchId: ended.branchId,
-              userId: ended.userId,
-              createdAt: activityStamp(service.now()),
-            },
-            {
-              action: 'logout',
-              entityType: 'user',
-              entityId: ended.userId,
-              summary: 'Sistemden çıkış yaptı',
-            },
+            { tenantId: tenant.tenant_id, branchId, userId, createdAt: activityStamp(service.now()) },
+            { action: 'logout', entityType: 'user', entityId: userId, summary: 'Sistemden çıkış yaptı' },
           );
-      })();
+      }
+    })();
     return c.body(null, 204);
   });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
+import { PNG_7X5 as PNG } from '../imageFiles.testkit.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 function setup() {
   const { app, service, db } = createService({});
@@ -113,8 +113,11 @@ describe('stand-in shop logo', () => {
     expect(first.body.profileImageUrl).toBeNull();
     expect((await call('GET', '/tenant-branding', token(2))).body.logoUrl).toBe(logoUrl);
     const served = await app.request(logoUrl);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([
+      'image/png',
+      'nosniff',
+    ]);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(PNG));
 
     const second = await call(
       'POST',

@@ -7,7 +7,7 @@ import { requireAuth, requirePermission, type AppEnv, type Service } from '../co
 import { notFound, ServiceError } from '../errors.ts';
 import { resourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody, keepsKurus } from '../validate.ts';
+import { jsonBody, keepsKurus, kurusText } from '../validate.ts';
 import { PRODUCTS, STOCK_SQL, STOCK_STATUSES, statusCondition } from './productCard.ts';
 import { numberText } from '../../shownText.ts';
 
@@ -45,8 +45,8 @@ const priceInput = z.object({
     .finite({ error: VALUE_TEXT })
     .gt(0, { error: VALUE_TEXT })
     .max(999_999_999, { error: VALUE_TEXT })
-    // Taken in hundredths: a value of less than one would change nothing.
-    .refine(keepsKurus, { error: VALUE_TEXT }),
+    // Taken in hundredths, a kuruş or a hundredth of a percent, as every amount is.
+    .refine(keepsKurus, { error: kurusText('Değer') }),
   rounding: z.enum(ROUNDINGS, { error: 'Geçersiz yuvarlama.' }),
   dryRun: z.boolean().nullish(),
 });

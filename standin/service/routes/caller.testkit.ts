@@ -24,9 +24,10 @@ export function standinCaller(options: ServiceOptions = {}) {
     return { status: res.status, body: (text ? JSON.parse(text) : null) as CallBody };
   };
   /** Calls as a user of the demo shop, signed in on a branch (the main one unless told). */
-  const as =
-    (userId: string, branchId: string = DEMO_BRANCHES[0].id): Call =>
-    (method, path, body) =>
-      send(method, path, body, service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, branchId));
+  const as = (userId: string, branchId: string = DEMO_BRANCHES[0].id): Call => {
+    // One session for the caller's calls: a sign-in is a write of its own.
+    const token = service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, branchId);
+    return (method, path, body) => send(method, path, body, token);
+  };
   return { app, db, service, send, as };
 }

@@ -5,7 +5,7 @@ import { istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
-import { keepsKurus, readJsonRecord } from '../validate.ts';
+import { keptLira, readJsonRecord } from '../validate.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { userRecord } from '../users.ts';
 import { seesRecord } from '../branchScope.ts';
@@ -128,8 +128,8 @@ export function checkoutRoutes(service: Service) {
     if (typeof cartJson !== 'string' || cartJson.trim() === '') throw badRequest('Sepet içeriği boş olamaz.');
     if (Buffer.byteLength(cartJson, 'utf8') > MAX_CART_BYTES)
       throw badRequest('Sepet çok büyük; en fazla 200 KB kaydedilebilir.');
-    if (!isNumber(subtotalAmount) || subtotalAmount < 0 || !keepsKurus(subtotalAmount))
-      throw badRequest('Ara toplam geçersiz.');
+    if (!isNumber(subtotalAmount) || subtotalAmount < 0) throw badRequest('Ara toplam geçersiz.');
+    keptLira(subtotalAmount, 'Ara toplam');
     if (label != null && (typeof label !== 'string' || label.length > 200))
       throw badRequest('Sepet adı en fazla 200 karakter olabilir.');
     if (notes != null && (typeof notes !== 'string' || notes.length > 2000))

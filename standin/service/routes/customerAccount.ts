@@ -18,7 +18,7 @@ import {
 } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody } from '../validate.ts';
+import { jsonBody, keptMoney } from '../validate.ts';
 import { DEPOSIT_TO_ADVANCE, DEPOSIT_TO_SALE } from './customerStatement.ts';
 
 // Money on one customer's account after the sale: open-account debts and
@@ -176,7 +176,7 @@ const dayField = z.string({ error: NO_DAY }).nullish();
 const flagField = z.boolean({ error: 'Geçmiş ödeme alanı doğru veya yanlış olmalı.' }).nullish();
 
 const collectInput = z.object({
-  amount: z.number({ error: AMOUNT_ERROR }).finite({ error: AMOUNT_ERROR }),
+  amount: keptMoney('Tahsilat tutarı', z.number({ error: AMOUNT_ERROR }).finite({ error: AMOUNT_ERROR })),
   paymentMethod: z.string({ error: 'Ödeme yöntemi Nakit veya Kredi Kartı olmalı.' }),
   isHistorical: flagField,
   historicalPaidAt: dayField,
@@ -187,7 +187,7 @@ const collectInput = z.object({
 });
 
 const changeInput = z.object({
-  amount: z.number({ error: AMOUNT_ERROR }).finite({ error: AMOUNT_ERROR }),
+  amount: keptMoney('Tahsilat tutarı', z.number({ error: AMOUNT_ERROR }).finite({ error: AMOUNT_ERROR })),
   paymentMethod: z.string().max(60).nullish(),
   notes: z.string().max(1000).nullish(),
   isHistorical: flagField,
@@ -198,7 +198,7 @@ const payInput = z.object({
   paymentMethod: z.string({ error: 'Ödeme yöntemi seçin.' }),
   isHistorical: flagField,
   historicalPaidAt: dayField,
-  amount: z.number({ error: 'Alınan tutar bir sayı olmalı.' }).finite().nullish(),
+  amount: keptMoney('Alınan tutar', z.number({ error: 'Alınan tutar bir sayı olmalı.' }).finite()).nullish(),
 });
 
 const dueInput = z.object({ dueDate: z.string({ error: 'Geçerli bir vade tarihi girin.' }) });

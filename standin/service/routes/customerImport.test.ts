@@ -182,6 +182,37 @@ describe('shop uploads', () => {
     expect((await up({ file: limit, kind: 'photos' })).body.message).toBe('Geçersiz dosya türü.');
   });
 
+  it('keeps a file under its own name alone: no path before it, no control character in it', async () => {
+    const { send, db } = await setup();
+    const up = (name: string) =>
+      send(
+        '/shop-uploads',
+        formOf({ file: new File([new Uint8Array(4)], name), kind: 'products' }),
+        undefined,
+        false,
+      );
+    const kept = async (name: string) => {
+      const answer = await up(name);
+      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+      return (
+        db.prepare('SELECT name FROM shop_uploads WHERE id = ?').get(answer.body.id) as { name: string }
+      ).name;
+    };
+    expect(await kept('../../../etc/passwd')).toBe('passwd');
+    expect(await kept('C:\\fakepath\\stok listesi.xlsx')).toBe('stok listesi.xlsx');
+    expect(await kept('../..')).toBe('dosya');
+    for (const name of [
+      'liste\r\nSet-Cookie: x.xlsx',
+      'liste\u0000.xlsx',
+      'liste\t.xlsx',
+      'liste\u0085.xlsx',
+    ])
+      expect(await up(name)).toEqual({
+        status: 400,
+        body: { message: 'Dosya adı kontrol karakteri içeremez.' },
+      });
+  });
+
   it('keeps a file only for whom may make its import: customers the owner or an administrator, cards the stock managers', async () => {
     const { send, db, tokenOf } = await setup();
     const file = () => new File([new Uint8Array(10)], 'liste.xlsx');
@@ -203,6 +234,11 @@ describe('shop uploads', () => {
     const rights = [...(JSON.parse(own.permissions ?? '[]') as string[]), 'tenant.stock.manage'];
     db.prepare('UPDATE users SET permissions = ? WHERE id = ?').run(JSON.stringify(rights), stockKeeper.id);
     expect(await kept(cashier)).toEqual([403, 201]);
+    // A body that cannot be read may be a customer sheet: she is not told what is wrong with it.
+    expect((await send('/shop-uploads', 'bozuk', cashier, false)).status).toBe(403);
+    expect((await send('/shop-uploads', 'bozuk', await tokenOf(DEMO_USERS[1].email), false)).status).toBe(
+      400,
+    );
     expect((db.prepare('SELECT COUNT(*) AS n FROM shop_uploads').get() as { n: number }).n).toBe(5);
   });
 });

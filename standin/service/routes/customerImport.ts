@@ -9,7 +9,7 @@ import { badRequest, forbidden } from '../errors.ts';
 import { bookAccount, toKurus } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
-import { isBlank, keepsKurus, readJsonRecord } from '../validate.ts';
+import { isBlank, moneyFault, readJsonRecord } from '../validate.ts';
 import { isValidTc } from '../identity.ts';
 import { isPlaceholderPhone, keptPhone } from '../phones.ts';
 
@@ -149,14 +149,8 @@ function importChunk(
     const tc = textOf(row.tcKimlikNo);
     if (tc && !isValidTc(tc)) return fail(`${name}: T.C. kimlik numarası geçersiz.`);
     const balance = row.balance ?? 0;
-    if (
-      typeof balance !== 'number' ||
-      !Number.isFinite(balance) ||
-      balance < 0 ||
-      balance > 999_999_999 ||
-      !keepsKurus(balance)
-    )
-      return fail(`${name}: bakiye geçersiz.`);
+    const balanceFault = moneyFault(balance, 'Bakiye', 'bakiye geçersiz.');
+    if (balanceFault) return fail(`${name}: ${balanceFault}`);
 
     const existing = byPair.get(`${key}|${nameKey(name)}`);
     if (existing) {
@@ -190,7 +184,7 @@ function importChunk(
     db.prepare(
       `INSERT INTO customers (${values.map(([c]) => c).join(', ')}) VALUES (${values.map(() => '?').join(', ')})`,
     ).run(...values.map(([, v]) => v));
-    const kurus = toKurus(balance);
+    const kurus = toKurus(balance as number);
     if (kurus > 0) {
       bookAccount(db, {
         tenantId: claims.tid,
@@ -228,13 +222,9 @@ function importChunk(
       continue;
     }
     const amount = order.amount;
-    if (
-      typeof amount !== 'number' ||
-      !Number.isFinite(amount) ||
-      !(toKurus(amount) >= 1) ||
-      amount > 999_999_999
-    ) {
-      fail(`${label}: sipariş tutarı geçersiz.`);
+    const amountFault = moneyFault(amount, 'Sipariş tutarı', 'sipariş tutarı geçersiz.', 0.01);
+    if (amountFault) {
+      fail(`${label}: ${amountFault}`);
       continue;
     }
     const date = textOf(order.orderDate) || today;
@@ -243,7 +233,7 @@ function importChunk(
       continue;
     }
     const transaction = textOf(order.transactionType);
-    const totalKurus = toKurus(amount);
+    const totalKurus = toKurus(amount as number);
     // The same customer, day, amount and kind of work is the same order sent again.
     const clientSaleId = `import:${createHash('sha256')
       .update(`${owner.id}|${date}|${totalKurus}|${nameKey(transaction)}`)

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
 import { isCalendarDay, istanbulStamp } from '../clock.ts';
 import { holdsPermission, requireAnyPermission, type AppEnv, type Service } from '../context.ts';
-import { NOT_AN_IMAGE, sniffImage } from '../images.ts';
+import { imageTypeOf, NOT_AN_IMAGE } from '../images.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
@@ -185,9 +185,10 @@ export function customerNotesRoutes(
     if (!(file instanceof File)) throw badRequest('Dosya gerekli.');
     if (!file.type.startsWith('image/')) throw badRequest('Yalnızca görsel dosyası yükleyin.');
     if (file.size > NOTE_IMAGE_MAX_BYTES) throw new ServiceError(413, 'Dosya çok büyük.');
-    // Told by its first bytes, as every photo: an SVG or a page sent as a picture is refused.
+    // Told by its first bytes and kept only when it decodes so, as every photo: an SVG, a page or junk
+    // sent as a picture is refused.
     const bytes = Buffer.from(await file.arrayBuffer());
-    const type = sniffImage(bytes);
+    const type = imageTypeOf(bytes);
     if (!type) throw badRequest(NOT_AN_IMAGE);
     db.transaction(() => {
       db.prepare('UPDATE customer_notes SET image = ?, image_type = ?, image_url = NULL WHERE id = ?').run(
@@ -214,7 +215,6 @@ export function customerNotesRoutes(
     return c.body(new Uint8Array(found.image), 200, {
       'Content-Type': found.image_type ?? 'application/octet-stream',
       'Cache-Control': 'private, no-store',
-      'X-Content-Type-Options': 'nosniff',
     });
   });
 }

@@ -1,6 +1,7 @@
 import { DESK_HELD_DEPOSITS } from '../seed/workshopSlips.ts';
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
+import { WEBP_SIMPLE_7X5 } from '../imageFiles.testkit.ts';
 import {
   ADVANCE_CUSTOMER,
   DEMO_BRANCHES,
@@ -180,15 +181,19 @@ describe('customer notes', () => {
         status: 400,
         body: { message: 'Yalnız görsel dosyası yüklenebilir.' },
       });
-    const done = await upload(image(12, 'image/jpeg'));
+    // A page behind a picture's first bytes is no picture either; a picture is kept as the type it is.
+    expect((await upload(image('RIFF\u0004\u0000\u0000\u0000WEBP<html>', 'image/webp'))).status).toBe(400);
+    const photo = new FormData();
+    photo.append('file', new File([WEBP_SIMPLE_7X5], 'foto.jpg', { type: 'image/jpeg' }));
+    const done = await upload(photo);
     expect(done.body.imageUrl).toBe(`/api/v1/customers/${STATEMENT_CUSTOMER}/notes/${id}/image`);
 
     const path = (done.body.imageUrl as string).replace('/api/v1', '');
-    const photo = await call(path);
-    expect([photo.status, photo.type, (photo.body as unknown as ArrayBuffer).byteLength]).toEqual([
+    const served = await call(path);
+    expect([served.status, served.type, (served.body as unknown as ArrayBuffer).byteLength]).toEqual([
       200,
       'image/webp',
-      12,
+      WEBP_SIMPLE_7X5.length,
     ]);
     expect((await call(path, { auth: null })).status).toBe(401);
     expect((await call(path, { auth: 'not-a-token' })).status).toBe(401);

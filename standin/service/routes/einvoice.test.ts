@@ -343,6 +343,29 @@ describe('issuing invoices', () => {
     expect(issued).toEqual(expect.arrayContaining([firm.body.uuid, person.body.uuid, sgk.body.uuid]));
   });
 
+  it('takes a net unit price to six decimals, as a price holding its KDV gives it, and none below a kuruş', async () => {
+    const { call, connect, integrator } = await einvoiceDesk();
+    await connect();
+    const line = (unitPrice: number) => ({
+      lines: [{ name: 'Güneş gözlüğü', quantity: 1, unitPrice, vatRate: 10 }],
+    });
+    const issued = await call('/invoices', {
+      method: 'POST',
+      body: invoice({ ...PERSON, ...line(90.909091) }),
+    });
+    expect(issued.status).toBe(200);
+    const total = integrator.store.db
+      .prepare('SELECT total FROM documents WHERE uuid = ?')
+      .get(issued.body.uuid);
+    expect(total).toEqual({ total: '100,00' });
+    expect(await call('/invoices', { method: 'POST', body: invoice({ ...PERSON, ...line(0.001) }) })).toEqual(
+      {
+        status: 400,
+        body: { message: 'Kalem fiyatı en az ₺0,01 olmalı.' },
+      },
+    );
+  });
+
   it('issues one invoice for one key, however often and however close together it is sent, and cancels it once', async () => {
     const { call, connect, integrator } = await einvoiceDesk();
     await connect();

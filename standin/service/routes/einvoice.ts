@@ -16,12 +16,12 @@ import { ServiceError, badRequest } from '../errors.ts';
 import { IDEMPOTENCY_HEADER, idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { callIntegrator, REFUSED, type EdmAccount } from '../integrator.ts';
+import { toKurus } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
 import {
   calendarDay,
   EMAIL_ADDRESS,
   jsonBody,
-  keepsKurus,
   parseWith,
   queryOf,
   readJsonRecord,
@@ -113,7 +113,9 @@ const issueLine = z.object({
     .number({ error: 'Kalem fiyatı bir sayı olmalı.' })
     .positive({ error: 'Kalem fiyatı 0’dan büyük olmalı.' })
     .max(999_999_999, { error: 'Kalem fiyatı çok büyük.' })
-    .refine(keepsKurus, { error: 'Kalem fiyatı en az ₺0,01 olmalı.' }),
+    // A net unit price as the invoice writes it, to six decimals when its price held the KDV: never
+    // the whole kuruş of a booked amount, but never what would be written as 0 either.
+    .refine((lira) => toKurus(lira) >= 1, { error: 'Kalem fiyatı en az ₺0,01 olmalı.' }),
   vatRate: z.union([z.literal(0), z.literal(1), z.literal(10), z.literal(20)], {
     error: 'KDV oranı %0, %1, %10 veya %20 olmalı.',
   }),

@@ -16,7 +16,7 @@ import {
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
-import { bookedKurus, toKurus, toLira } from '../ledger.ts';
+import { toKurus, toLira } from '../ledger.ts';
 import { withoutCosts, withoutTurnover } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keptMoney, paging } from '../validate.ts';
@@ -40,11 +40,14 @@ const expenseFields = {
     .min(1, { error: 'Başlık zorunludur.' })
     .max(200, { error: 'Açıklama en fazla 200 karakter olabilir.' }),
   category: text('Kategori', 60),
-  amount: z
-    .number({ error: "Tutar 0'dan büyük olmalı." })
-    .finite({ error: "Tutar 0'dan büyük olmalı." })
-    .gt(0, { error: "Tutar 0'dan büyük olmalı." })
-    .max(999_999_999, { error: "Tutar 0'dan büyük olmalı." }),
+  amount: keptMoney(
+    'Tutar',
+    z
+      .number({ error: "Tutar 0'dan büyük olmalı." })
+      .finite({ error: "Tutar 0'dan büyük olmalı." })
+      .gt(0, { error: "Tutar 0'dan büyük olmalı." })
+      .max(999_999_999, { error: "Tutar 0'dan büyük olmalı." }),
+  ),
   paymentMethod: text('Ödeme yöntemi', 40),
   notes: text('Not', 2000),
   status: z.enum(['Paid', 'Planned', 'Partial'], { error: 'Geçersiz durum.' }),
@@ -237,7 +240,7 @@ export function expensesRoutes(service: Service) {
         claims.bid,
         input.title,
         input.category,
-        bookedKurus(input.amount),
+        toKurus(input.amount),
         input.paymentMethod,
         input.notes || null,
         input.status,
@@ -264,7 +267,7 @@ export function expensesRoutes(service: Service) {
     const set = (column: string, value: unknown) => columns.push([column, value]);
     if (input.title !== undefined) set('title', input.title);
     if (input.category !== undefined) set('category', input.category);
-    if (input.amount !== undefined) set('amount_kurus', bookedKurus(input.amount));
+    if (input.amount !== undefined) set('amount_kurus', toKurus(input.amount));
     if (input.paymentMethod !== undefined) set('payment_method', input.paymentMethod);
     if (input.notes !== undefined) set('notes', input.notes || null);
     if (input.status !== undefined) set('status', input.status);

@@ -6,7 +6,7 @@ import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { moveStock } from '../ledger.ts';
 import type { ResourceStore } from '../resource.ts';
-import { jsonBody, keepsKurus } from '../validate.ts';
+import { jsonBody, moneyFault } from '../validate.ts';
 
 // The stock page's many-card writes: a spreadsheet import that adds only the
 // cards the shop lacks (so the same file again adds nothing twice), and the
@@ -28,12 +28,8 @@ const bulkBody = z.object({
 });
 
 const text = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
-const isAmount = (value: unknown): value is number =>
-  typeof value === 'number' &&
-  Number.isFinite(value) &&
-  value >= 0 &&
-  value <= 999_999_999 &&
-  keepsKurus(value);
+/** Why a row's price is refused, after what names the row; null for a price. */
+const priceFault = (value: unknown, invalid = 'fiyat geçersiz.') => moneyFault(value, 'Fiyat', invalid);
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 99_999_999;
 
@@ -83,8 +79,10 @@ export function productBulkRoutes(service: Service, app: Hono<AppEnv>, store: Re
           );
           return;
         }
-        if (!isAmount(row.price) || !isCount(row.stock)) {
-          errors.push(`${barcode}: fiyat veya stok geçersiz.`);
+        const invalid = 'fiyat veya stok geçersiz.';
+        const fault = priceFault(row.price, invalid);
+        if (fault || !isCount(row.stock)) {
+          errors.push(`${barcode}: ${fault ?? invalid}`);
           return;
         }
         // The sheet's own type where it gives one, else the category's.
@@ -160,7 +158,8 @@ export function productBulkRoutes(service: Service, app: Hono<AppEnv>, store: Re
         values.brand = typeof item.brand === 'string' ? item.brand.slice(0, 120) : '';
       if (item.category !== undefined) values.category = text(item.category, 120) || 'Genel';
       if (item.price !== undefined) {
-        if (!isAmount(item.price)) refused ??= `${label}: fiyat geçersiz.`;
+        const fault = priceFault(item.price);
+        if (fault) refused ??= `${label}: ${fault}`;
         else values.price = item.price;
       }
       if (item.stock !== undefined && !isCount(item.stock)) refused ??= `${label}: stok geçersiz.`;

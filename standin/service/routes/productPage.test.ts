@@ -46,7 +46,7 @@ describe('stand-in product page', () => {
   it('changes only the keys sent, keeps a price to the whole kuruş and refuses what it must', async () => {
     const { call } = setup();
     const path = `/products/${CARDS.kurusPrice}`;
-    const saved = await call('PATCH', path, { price: 10.005, stock: 999, lensProfileKey: '', supplier: '' });
+    const saved = await call('PATCH', path, { price: 10.01, stock: 999, lensProfileKey: '', supplier: '' });
     expect(saved.body).toMatchObject({
       price: 10.01,
       stock: 3,
@@ -57,6 +57,7 @@ describe('stand-in product page', () => {
       [{ name: '  ' }, 400, 'Ürün adı gerekli.'],
       [{ price: -1 }, 400, 'Satış fiyatı geçersiz.'],
       [{ price: 'x' }, 400, 'Satış fiyatı geçersiz.'],
+      [{ price: 10.005 }, 400, 'Satış fiyatı en fazla iki ondalık basamak içerebilir.'],
       [{ minStock: 1.5 }, 400, 'Minimum stok tam sayı olmalı.'],
       [
         { barcode: (await call('GET', `/products/${CARDS.purchases}`)).body.barcode },

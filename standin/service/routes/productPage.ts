@@ -8,7 +8,6 @@ import type { AccessClaims } from '../tokens.ts';
 import { dropImages, readImageUpload, serveImage, storeImage } from '../images.ts';
 import {
   bookAccount,
-  bookedKurus,
   exactKurus,
   moveStock,
   owedWithVat,
@@ -91,11 +90,14 @@ const purchaseEdit = z.object({
     .int({ error: QUANTITY_ERROR })
     .min(1, { error: QUANTITY_ERROR })
     .max(99_999, { error: QUANTITY_ERROR }),
-  unitCost: z
-    .number({ error: UNIT_COST_ERROR })
-    .finite({ error: UNIT_COST_ERROR })
-    .gt(0, { error: UNIT_COST_ERROR })
-    .max(999_999_999, { error: UNIT_COST_ERROR }),
+  unitCost: keptMoney(
+    'Birim maliyet',
+    z
+      .number({ error: UNIT_COST_ERROR })
+      .finite({ error: UNIT_COST_ERROR })
+      .gt(0, { error: UNIT_COST_ERROR })
+      .max(999_999_999, { error: UNIT_COST_ERROR }),
+  ),
   paidAmount: keptMoney('Ödenen tutar', z.number().finite().min(0)).nullish(),
   vatPercent: z.number().finite().min(0).max(100, { error: 'KDV en fazla 100 olabilir.' }).nullish(),
   isInstallment: z.boolean().nullish(),
@@ -328,7 +330,7 @@ export function productPageRoutes(app: Hono<AppEnv>, service: Service, store: Re
       (PurchaseRecord & { branch_id: string; supplier_id: string | null }) | undefined;
     if (!row) throw notFound('Alım bulunamadı.');
     if (row.status === 'cancelled') throw new ServiceError(409, 'İptal edilmiş alım düzenlenemez.');
-    const unitKurus = bookedKurus(input.unitCost);
+    const unitKurus = toKurus(input.unitCost);
     const total = exactKurus(Math.round(unitKurus * input.quantity), 'Alım tutarı');
     const vat = input.vatPercent === undefined ? row.vat_percent : input.vatPercent;
     // The debt follows the new total as the invoice's did (its KDV and any withholding), or by the new rate.

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
+import { GIF_40X30, JPEG_7X5, PNG_7X5, WEBP_7X5 } from '../imageFiles.testkit.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from '../seed.ts';
 import { PRODUCT_RECORD_CARDS as CARDS, PRODUCT_RECORD_IDS as IDS } from '../seed/productRecords.ts';
 
 type Item = Record<string, unknown>;
 const [OWNER, MANAGER, CASHIER] = DEMO_USERS;
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 function setup() {
   const { app, service } = createService({});
@@ -36,26 +36,47 @@ function setup() {
 }
 
 describe('stand-in product photo', () => {
-  it('stores an image for its tenant, serves it, and drops it', async () => {
+  it('stores a picture for its tenant, serves it with its own type and unsniffed, and drops it', async () => {
     const { upload, raw, call, token } = setup();
     const path = `/products/${CARDS.writeOffs}/image`;
-    const saved = await upload(path, new Blob([PNG], { type: 'image/png' }));
-    expect(saved.status).toBe(200);
-    expect(String(saved.body.imageUrl)).toMatch(new RegExp(`^/api/v1${path}\\?v=`));
-    const served = await raw(path);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+    for (const [bytes, type] of [
+      [JPEG_7X5, 'image/jpeg'],
+      [WEBP_7X5, 'image/webp'],
+      [GIF_40X30, 'image/gif'],
+      [PNG_7X5, 'image/png'],
+    ] as const) {
+      const saved = await upload(path, new Blob([bytes], { type }));
+      expect(saved.status).toBe(200);
+      expect(String(saved.body.imageUrl)).toMatch(new RegExp(`^/api/v1${path}\\?v=`));
+      const served = await raw(path);
+      expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([
+        type,
+        'nosniff',
+      ]);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(bytes));
+    }
     expect((await raw(path, token(OWNER, 'another-shop'))).status).toBe(404);
 
+    const NOT_AN_IMAGE = 'Yalnız görsel dosyası yüklenebilir.';
     const refusals: [Blob, string, number, string][] = [
-      [new Blob(['%PDF'], { type: 'application/pdf' }), 'a.pdf', 400, 'Yalnız görsel dosyası yüklenebilir.'],
+      [new Blob(['%PDF'], { type: 'application/pdf' }), 'a.pdf', 400, NOT_AN_IMAGE],
       // Said to be a picture, but it is markup that could carry script.
+      [new Blob(['<svg onload="x()"/>'], { type: 'image/png' }), 'c.png', 400, NOT_AN_IMAGE],
+      // A picture's first bytes before a page, junk or half a picture: none decodes as what it names.
       [
-        new Blob(['<svg onload="x()"/>'], { type: 'image/png' }),
-        'c.png',
+        new Blob(['GIF89a<html><script>alert(1)</script></html>'], { type: 'image/gif' }),
+        'd.gif',
         400,
-        'Yalnız görsel dosyası yüklenebilir.',
+        NOT_AN_IMAGE,
       ],
+      [
+        new Blob([PNG_7X5.subarray(0, 8), 'çöp'.repeat(40)], { type: 'image/png' }),
+        'e.png',
+        400,
+        NOT_AN_IMAGE,
+      ],
+      [new Blob([JPEG_7X5.subarray(0, 400)], { type: 'image/jpeg' }), 'f.jpg', 400, NOT_AN_IMAGE],
+      [new Blob([WEBP_7X5.subarray(0, 12), '<html>'], { type: 'image/webp' }), 'g.webp', 400, NOT_AN_IMAGE],
       [
         new Blob([new Uint8Array(2 * 1024 * 1024 + 1)], { type: 'image/jpeg' }),
         'b.jpg',
@@ -64,10 +85,10 @@ describe('stand-in product photo', () => {
       ],
     ];
     for (const [file, name, status, message] of refusals)
-      expect(await upload(path, file, name)).toEqual({ status, body: { message } });
-    expect((await upload(path, new Blob([PNG], { type: 'image/png' }), 'x.png', token(CASHIER))).status).toBe(
-      403,
-    );
+      expect([name, await upload(path, file, name)]).toEqual([name, { status, body: { message } }]);
+    expect(
+      (await upload(path, new Blob([PNG_7X5], { type: 'image/png' }), 'x.png', token(CASHIER))).status,
+    ).toBe(403);
 
     expect((await call('DELETE', path)).body).toMatchObject({ imageUrl: null });
     expect((await raw(path)).status).toBe(404);
@@ -97,7 +118,7 @@ describe('stand-in stock write-offs', () => {
     const unknown = '/api/v1/stock-write-offs/images/00000000-0000-4000-8000-000000000000';
     expect((await call('POST', '/stock-write-offs', { ...base, imageUrl: unknown })).status).toBe(400);
 
-    const photo = await upload('/stock-write-offs/upload-image', new Blob([PNG], { type: 'image/png' }));
+    const photo = await upload('/stock-write-offs/upload-image', new Blob([PNG_7X5], { type: 'image/png' }));
     const waste = await call('POST', '/stock-write-offs', {
       ...base,
       quantity: 2,
@@ -145,9 +166,8 @@ describe('stand-in purchase edit and cancel', () => {
     const { call, stock } = setup();
     const path = `/products/purchases/${IDS.writeOffsPurchase}`;
     const before = await stock(CARDS.writeOffs);
-    const body = { description: 'Düzeltildi', quantity: 8, unitCost: 1.234, paidAmount: 0, vatPercent: 20 };
+    const body = { description: 'Düzeltildi', quantity: 8, unitCost: 1.23, paidAmount: 0, vatPercent: 20 };
     const edited = await call('PATCH', path, body);
-    // A typed third decimal is kept to the whole kuruş.
     expect(edited.body).toMatchObject({
       quantity: 8,
       unitCost: 1.23,
@@ -162,6 +182,7 @@ describe('stand-in purchase edit and cancel', () => {
     const refusals: [Item, number, string][] = [
       [{ quantity: 0 }, 400, 'Geçerli bir adet girin.'],
       [{ unitCost: 0 }, 400, 'Geçerli bir birim alış fiyatı girin.'],
+      [{ unitCost: 1.234 }, 400, 'Birim maliyet en fazla iki ondalık basamak içerebilir.'],
       [{ paidAmount: 100 }, 400, 'Ödenen tutar toplam alış tutarından büyük olamaz.'],
     ];
     for (const [change, status, message] of refusals)

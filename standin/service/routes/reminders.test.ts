@@ -6,7 +6,7 @@ import { standinCaller, type Call } from './caller.testkit.ts';
 // The reminders page's writes: call outcomes with who recorded them, and
 // manual plans, one per id moved from a computer.
 
-const [OWNER, ADMIN] = DEMO_USERS;
+const [OWNER, ADMIN, CASHIER] = DEMO_USERS;
 const SPAN = '/reminders?from=2027-01-01&to=2027-03-31';
 
 describe('reminder writes', () => {
@@ -128,6 +128,23 @@ describe('reminders worked out from the records', () => {
       for (const item of installments)
         expect((saleBranch.get(item.key.slice('installment-'.length)) as { b: string }).b).toBe(branch.id);
     }
+  });
+
+  it("names an instalment's amount only to a holder of the reports right, as the dashboard does", async () => {
+    const { as } = standinCaller();
+    const instalments = async (user: string) =>
+      (await list(as(user))).items.filter((i) => i.type === 'installment');
+    const owners = await instalments(OWNER.id);
+    const cashiers = await instalments(CASHIER.id);
+    expect(owners.length).toBeGreaterThan(0);
+    expect(cashiers.map((i) => i.key)).toEqual(owners.map((i) => i.key));
+    const [first] = owners;
+    expect(first!.description).toMatch(/^.+ — ₺[\d.]+,\d\d taksit ödemesi$/);
+    expect(cashiers[0]).toMatchObject({
+      amount: null,
+      description: `${String(first!.customerName)} — taksit ödemesi`,
+    });
+    expect(cashiers.every((i) => i.amount === null && !String(i.description).includes('₺'))).toBe(true);
   });
 
   it('drops the reminders of a cancelled sale and of an appointment no longer waiting', async () => {

@@ -85,7 +85,9 @@ export function remindersRoutes(service: Service) {
           .all(claims.tid) as { key: string; outcome: string; full_name: string | null }[]
       ).map((row) => [row.key, row]),
     );
-    const items = remindersBetween(db, claims, from, to).map((item) => {
+    // What customers owe in instalments is the reports right's, as on the dashboard.
+    const instalmentAmounts = holdsPermission(service, claims, 'tenant.reports');
+    const items = remindersBetween(db, claims, from, to, instalmentAmounts).map((item) => {
       const outcome = outcomes.get(item.key);
       return outcome ? { ...item, callOutcome: outcome.outcome, callOutcomeBy: outcome.full_name } : item;
     });
@@ -208,8 +210,15 @@ export function remindersRoutes(service: Service) {
 /**
  * The reminders of the session's branch due from `from` to `to`, the earliest first; undated ones last.
  * Money and sales are the branch's own; a customer's reminder is listed only where the customer is seen.
+ * Without `instalmentAmounts` an instalment is listed without its amount, in its text too.
  */
-export function remindersBetween(db: Db, claims: AccessClaims, from: string, to: string): ReminderRow[] {
+export function remindersBetween(
+  db: Db,
+  claims: AccessClaims,
+  from: string,
+  to: string,
+  instalmentAmounts: boolean,
+): ReminderRow[] {
   const tenantId = claims.tid;
   const span = { tenant: tenantId, branch: claims.bid, from, to };
   /** A money reminder of a customer, due on `due`. */
@@ -241,13 +250,19 @@ export function remindersBetween(db: Db, claims: AccessClaims, from: string, to:
       total_installments: number;
       amount_kurus: number;
     }[]
-  ).map((row): ReminderRow => ({
-    key: `installment-${row.id}`,
-    type: 'installment',
-    title: `${row.installment_number}/${row.total_installments}. taksit`,
-    description: `${row.name} — ${moneyText(row.amount_kurus)} taksit ödemesi`,
-    ...owedBy(row, row.due, row.amount_kurus),
-  }));
+  ).map((row): ReminderRow => {
+    const owed = owedBy(row, row.due, row.amount_kurus);
+    return {
+      key: `installment-${row.id}`,
+      type: 'installment',
+      title: `${row.installment_number}/${row.total_installments}. taksit`,
+      description: instalmentAmounts
+        ? `${row.name} — ${moneyText(row.amount_kurus)} taksit ödemesi`
+        : `${row.name} — taksit ödemesi`,
+      ...owed,
+      amount: instalmentAmounts ? owed.amount : null,
+    };
+  });
 
   const paymentsDue = (
     db

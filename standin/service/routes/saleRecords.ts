@@ -1,5 +1,5 @@
 import { saleMoneyParts, type MethodPart } from '../booking.ts';
-import type { Db } from '../db.ts';
+import { prepared, type Db } from '../db.ts';
 import { keptUntilWrite, type KeptReads } from '../keptReads.ts';
 import { SALE_REMAINING_KURUS, toLira } from '../ledger.ts';
 import { pageOf } from '../validate.ts';
@@ -174,35 +174,33 @@ function saleItems(db: Db, rows: ListRow[], today: string) {
   if (ids.length === 0) return [];
   const marks = ids.map(() => '?').join(', ');
   const lines = groupBy(
-    db
-      .prepare(
-        `SELECT l.*, p.barcode, p.sku, p.image_url, p.brand, p.category, p.product_type, p.model, p.color, p.size,
+    prepared(
+      db,
+      `SELECT l.*, p.barcode, p.sku, p.image_url, p.brand, p.category, p.product_type, p.model, p.color, p.size,
            p.lens_index, p.lens_material, p.lens_coating, p.lens_diameter, p.lens_profile_key, sp.name AS supplier
          FROM sale_lines l LEFT JOIN products p ON p.id = l.product_id
          LEFT JOIN suppliers sp ON sp.id = p.supplier_id
          WHERE l.sale_id IN (${marks}) ORDER BY l.line_no`,
-      )
-      .all(...ids) as LineRow[],
+    ).all(...ids) as LineRow[],
   );
   const plans = groupBy(
-    db
-      .prepare(`SELECT * FROM installments WHERE sale_id IN (${marks}) ORDER BY installment_number`)
-      .all(...ids) as InstallmentRow[],
+    prepared(db, `SELECT * FROM installments WHERE sale_id IN (${marks}) ORDER BY installment_number`).all(
+      ...ids,
+    ) as InstallmentRow[],
   );
   const collections = groupBy(
-    db
-      .prepare(
-        `SELECT m.id, m.sale_id, m.amount_kurus, m.payment_method, m.note, m.occurred_at, m.recorded_at,
+    prepared(
+      db,
+      `SELECT m.id, m.sale_id, m.amount_kurus, m.payment_method, m.note, m.occurred_at, m.recorded_at,
            m.is_historical, u.full_name AS user_name
          FROM account_movements m LEFT JOIN users u ON u.id = m.user_id
          WHERE m.sale_id IN (${marks}) AND m.kind = 'collection' ORDER BY m.occurred_at, m.id`,
-      )
-      .all(...ids) as CollectionRow[],
+    ).all(...ids) as CollectionRow[],
   );
   const money = saleMoneyParts(db, ids);
   const revised = new Set(
     (
-      db.prepare(`SELECT DISTINCT sale_id FROM sale_revisions WHERE sale_id IN (${marks})`).all(...ids) as {
+      prepared(db, `SELECT DISTINCT sale_id FROM sale_revisions WHERE sale_id IN (${marks})`).all(...ids) as {
         sale_id: string;
       }[]
     ).map((r) => r.sale_id),
@@ -210,28 +208,27 @@ function saleItems(db: Db, rows: ListRow[], today: string) {
   const rxIds = [...new Set(rows.map((r) => r.prescription_id).filter((id): id is string => Boolean(id)))];
   const prescriptions = new Map(
     (rxIds.length
-      ? (db
-          .prepare(`SELECT * FROM prescriptions WHERE id IN (${rxIds.map(() => '?').join(', ')})`)
-          .all(...rxIds) as PrescriptionRow[])
+      ? (prepared(db, `SELECT * FROM prescriptions WHERE id IN (${rxIds.map(() => '?').join(', ')})`).all(
+          ...rxIds,
+        ) as PrescriptionRow[])
       : []
     ).map((p) => [p.id, p]),
   );
   const userIds = [...new Set(rows.map((r) => r.user_id))];
   const users = new Map(
     (
-      db
-        .prepare(`SELECT id, full_name FROM users WHERE id IN (${userIds.map(() => '?').join(', ')})`)
-        .all(...userIds) as { id: string; full_name: string }[]
+      prepared(db, `SELECT id, full_name FROM users WHERE id IN (${userIds.map(() => '?').join(', ')})`).all(
+        ...userIds,
+      ) as { id: string; full_name: string }[]
     ).map((u) => [u.id, u.full_name]),
   );
   const customerIds = [...new Set(rows.map((r) => r.customer_id).filter((id): id is string => Boolean(id)))];
   const customers = new Map(
     (customerIds.length
-      ? (db
-          .prepare(
-            `SELECT id, name, phone FROM customers WHERE id IN (${customerIds.map(() => '?').join(', ')})`,
-          )
-          .all(...customerIds) as { id: string; name: string; phone: string | null }[])
+      ? (prepared(
+          db,
+          `SELECT id, name, phone FROM customers WHERE id IN (${customerIds.map(() => '?').join(', ')})`,
+        ).all(...customerIds) as { id: string; name: string; phone: string | null }[])
       : []
     ).map((c) => [c.id, c]),
   );
@@ -503,17 +500,19 @@ export function branchSales(
     total = order.length;
   }
   total ??= (
-    db.prepare(`SELECT COUNT(*) AS total FROM sales s WHERE ${filter}`).get(params) as { total: number }
+    prepared(db, `SELECT COUNT(*) AS total FROM sales s WHERE ${filter}`).get(params) as { total: number }
   ).total;
   kept.set(key, { total, order });
   const rows = (
     order
-      ? db
-          .prepare(salesOfRowids)
-          .all({ rowids: JSON.stringify(order.slice(offset, offset + query.pageSize)) })
-      : db
-          .prepare(pageOfSales(filter, 'LIMIT @limit OFFSET @offset'))
-          .all({ ...params, limit: query.pageSize, offset })
+      ? prepared(db, salesOfRowids).all({
+          rowids: JSON.stringify(order.slice(offset, offset + query.pageSize)),
+        })
+      : prepared(db, pageOfSales(filter, 'LIMIT @limit OFFSET @offset')).all({
+          ...params,
+          limit: query.pageSize,
+          offset,
+        })
   ) as ListRow[];
   const ids = rows.map((r) => r.id);
   const items = saleItems(db, rows, today);
@@ -536,17 +535,16 @@ function saleExtras(db: Db, ids: string[]) {
   >();
   if (ids.length === 0) return extras;
   const marks = ids.map(() => '?').join(', ');
-  const rows = db
-    .prepare(
-      `SELECT s.id,
+  const rows = prepared(
+    db,
+    `SELECT s.id,
          COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
            WHERE m.sale_id = s.id AND m.kind = 'payment' AND m.workshop_slip_id IS NOT NULL), 0) AS deposit,
          (SELECT w.code FROM account_movements m JOIN workshop_slips w ON w.id = m.workshop_slip_id
            WHERE m.sale_id = s.id AND m.kind = 'payment' LIMIT 1) AS slip,
          (SELECT d.status FROM invoice_drafts d WHERE d.sale_id = s.id) AS invoice
        FROM sales s WHERE s.id IN (${marks})`,
-    )
-    .all(...ids) as { id: string; deposit: number; slip: string | null; invoice: string | null }[];
+  ).all(...ids) as { id: string; deposit: number; slip: string | null; invoice: string | null }[];
   for (const row of rows)
     extras.set(row.id, {
       depositAmount: toLira(row.deposit),

@@ -6,7 +6,7 @@ import { holdsPermission, requirePermission, requirePermissionOrManager, type Se
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
-import { bookAccount, bookedKurus, moneyText, toKurus, toLira } from '../ledger.ts';
+import { bookAccount, moneyText, toKurus, toLira } from '../ledger.ts';
 import { pageQuery, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keptMoney, optionalText, parseWith, requiredText } from '../validate.ts';
@@ -82,8 +82,8 @@ const PAYMENT_ERROR = 'Geçerli bir ödeme tutarı girin.';
 const COUNT_ERROR = 'Taksit sayısı en az 2 olmalıdır.';
 const MAX_INSTALLMENTS = 60;
 const day = z.string({ error: 'Geçersiz tarih.' }).refine(isCalendarDay, { error: 'Geçersiz tarih.' });
-const positive = (error: string) =>
-  z.number({ error }).finite({ error }).gt(0, { error }).max(999_999_999, { error });
+const positive = (label: string, error: string) =>
+  keptMoney(label, z.number({ error }).finite({ error }).gt(0, { error }).max(999_999_999, { error }));
 
 const debtInput = z.object({
   description: z
@@ -91,7 +91,7 @@ const debtInput = z.object({
     .trim()
     .min(3, { error: 'Borç açıklaması en az 3 karakter olmalıdır.' })
     .max(500),
-  amount: positive(AMOUNT_ERROR),
+  amount: positive('Borç tutarı', AMOUNT_ERROR),
   paidAmount: keptMoney(
     'Ödenen tutar',
     z
@@ -111,7 +111,7 @@ const debtInput = z.object({
 
 const paymentInput = z.object({
   supplierPurchaseId: z.string().trim().max(100).nullish(),
-  amount: positive(PAYMENT_ERROR),
+  amount: positive('Ödeme tutarı', PAYMENT_ERROR),
   paymentMethod: z
     .string({ error: 'Ödeme yöntemi gerekli.' })
     .trim()
@@ -343,7 +343,7 @@ export function suppliersRoutes(service: Service) {
       const supplierId = c.req.param('id');
       const name = ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
-      const amountKurus = bookedKurus(input.amount);
+      const amountKurus = toKurus(input.amount);
       const paidKurus = toKurus(input.paidAmount ?? 0);
       if (paidKurus > amountKurus) throw badRequest('Ödenen tutar borç tutarından büyük olamaz.');
       const count = input.isInstallment ? input.installmentCount : 0;
@@ -391,7 +391,7 @@ export function suppliersRoutes(service: Service) {
       const supplierId = c.req.param('id');
       const name = ownSupplier(claims.tid, supplierId);
       const input = c.req.valid('json');
-      const amountKurus = bookedKurus(input.amount);
+      const amountKurus = toKurus(input.amount);
       const logPayment = () =>
         logSupplier(claims, supplierId, 'created', `Tedarikçi ödemesi: ${name}`, {
           amount: toLira(amountKurus),

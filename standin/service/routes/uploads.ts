@@ -4,6 +4,7 @@ import { istanbulStamp } from '../clock.ts';
 import { holdsPermission, isManager, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
+import { keptFileName } from '../validate.ts';
 
 // Files a shop keeps on the service, such as the source spreadsheet of a
 // finished import. Kept per tenant; nothing here reads them back yet.
@@ -25,17 +26,18 @@ export function shopUploadsRoutes(service: Service) {
     const claims = c.get('claims');
     // Before the body, one who may keep no kind of file is refused; the kind's own right after it.
     if (!Object.values(KINDS).some((allows) => allows(service, claims))) throw forbidden();
-    let form: Record<string, unknown>;
-    try {
-      form = await c.req.parseBody();
-    } catch {
-      throw badRequest('Dosya gerekli.');
-    }
-    const { file, kind } = form;
+    const form = await c.req.parseBody().catch(() => null);
+    const kind = form?.kind;
+    // A file whose kind cannot be read may be of any: only one who may keep every kind is told what is wrong.
+    if (kind === undefined && !Object.values(KINDS).every((allows) => allows(service, claims)))
+      throw forbidden();
+    if (!form) throw badRequest('Dosya gerekli.');
+    const { file } = form;
     if (typeof kind !== 'string' || !Object.hasOwn(KINDS, kind)) throw badRequest('Geçersiz dosya türü.');
     if (!KINDS[kind]!(service, claims)) throw forbidden();
     if (!(file instanceof File)) throw badRequest('Dosya gerekli.');
     if (file.size > SHOP_UPLOAD_MAX_BYTES) throw new ServiceError(413, 'Dosya 8 MB sınırını aşıyor.');
+    const name = keptFileName(file.name);
     const id = randomUUID();
     db.prepare(
       `INSERT INTO shop_uploads (id, tenant_id, kind, name, size, content, user_id, created_at)
@@ -44,7 +46,7 @@ export function shopUploadsRoutes(service: Service) {
       id,
       claims.tid,
       kind,
-      file.name.slice(0, 255) || 'dosya',
+      name,
       file.size,
       Buffer.from(await file.arrayBuffer()),
       claims.sub,

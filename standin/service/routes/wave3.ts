@@ -10,7 +10,7 @@ import type { Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
 import type { AccessClaims } from '../tokens.ts';
-import { jsonBody, keepsKurus } from '../validate.ts';
+import { jsonBody, keepsKurus, kurusText } from '../validate.ts';
 
 // The add-on panels' calls under /wave3: a customer's family links, the
 // e-invoices recorded by hand with their match to the branch's sales, and the
@@ -41,7 +41,7 @@ const importInput = z.object({
     .finite({ error: AMOUNT_TEXT })
     .gt(0, { error: AMOUNT_TEXT })
     .max(999_999_999.99, { error: AMOUNT_TEXT })
-    .refine(keepsKurus, { error: AMOUNT_TEXT }),
+    .refine(keepsKurus, { error: kurusText('Tutar') }),
   customerName: z.string().trim().max(200).nullish(),
 });
 

@@ -7,7 +7,7 @@ import { CASHIER, OTHER_CUSTOMER, SECOND_BRANCH, serviceDesk } from './serviceDe
 // booked once per collection id, the deposit rules, and the tenant scope.
 
 const LINES = [
-  { name: 'Cam · Tek odak', quantity: 2, unitPrice: 450.125 },
+  { name: 'Cam · Tek odak', quantity: 2, unitPrice: 450.12 },
   { name: 'Çerçeve · Titan', quantity: 1, unitPrice: 1200, barcode: '8690000170043' },
 ];
 const body = (extra: Record<string, unknown> = {}) => ({
@@ -42,11 +42,11 @@ describe('slips written by the editor', () => {
       readyNote: '02.02.2027 Salı',
       jobStatus: 'sipariste',
       lines: LINES,
-      // 2 × 450.125 + 1200, halves up as the editor rounds.
-      total: 2100.25,
+      // 2 × 450.12 + 1200, in whole kuruş.
+      total: 2100.24,
       depositAmount: 500,
       depositStatus: 'held',
-      remainingAmount: 1600.25,
+      remainingAmount: 1600.24,
       createdAt: '2027-01-31T12:00:00.000+03:00',
       updatedAt: '2027-01-31T12:00:00.000+03:00',
       createdByName: CASHIER.fullName,
@@ -66,7 +66,7 @@ describe('slips written by the editor', () => {
       id,
       jobStatus: 'montajda',
       depositAmount: 600,
-      remainingAmount: 1500.25,
+      remainingAmount: 1500.24,
     });
     expect((await call('GET', `/workshop-slips/by-code/${String(created.body.code)}`)).body).toEqual(
       updated.body,
@@ -94,6 +94,11 @@ describe('slips written by the editor', () => {
       'a deposit above the total',
       body({ lines: [{ name: 'Tamir', quantity: 1, unitPrice: 100 }], ...deposit(100.01) }),
       'Kapora sipariş toplamını aşamaz. En fazla 100,00 ₺ daha alınabilir.',
+    ],
+    [
+      'a unit price of a fraction of a kuruş, which the sale delivering it could not sell at',
+      body({ lines: [{ name: 'Cam', quantity: 2, unitPrice: 450.125 }] }),
+      'Birim fiyat en fazla iki ondalık basamak içerebilir.',
     ],
     [
       'a deposit on a delivered job',

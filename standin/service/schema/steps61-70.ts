@@ -98,4 +98,15 @@ CREATE TRIGGER branch_balance_customer_out AFTER DELETE ON customers BEGIN
       ahead_kurus = ahead_kurus + excluded.ahead_kurus;
 END;
 `,
+  // 68: a session of its own for every sign-in, which its access and refresh tokens name: signing out
+  // ends it, and every token of it is refused from then on. A refresh token of an earlier version
+  // names none; its renewal starts one.
+  `CREATE TABLE sessions (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  ended_at INTEGER
+);
+ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT REFERENCES sessions(id);
+`,
 ];

@@ -1,10 +1,11 @@
 // A report's A4 pages as a PDF, in the look of the print styles: the header
 // with the logo, figure tiles, section headings and tables that go on over as
 // many pages as they need with their heading on each, and the footer of every
-// page. Loaded with pdf-lib on a report's press alone.
+// page. Loaded with pdf-lib for a report's PDF alone.
 import { PDFDocument, PDFName, rgb, type PDFPage, type PDFRef, type RGB } from 'pdf-lib';
 import { PUBLIC_SITE_ORIGIN } from '../../../core/appPaths';
 import { embedFont, LIRA_ADVANCE, type EmbeddedFont } from '../../../../pdf/embeddedFont';
+import { deflate, embedPngImage } from './pngImage';
 import { loadReportFonts } from './reportFont';
 
 const PAGE: [number, number] = [595.28, 841.89];
@@ -71,12 +72,14 @@ interface Placed {
 
 /**
  * The report's pages. Each page's drawing is written as the operators' text
- * itself, hundreds of table rows a page, and handed to the document when the
- * page is done.
+ * itself, hundreds of table rows a page; when the page is done its text is
+ * deflated by the browser's own zlib beside the next pages, and handed to the
+ * document at the end.
  */
 export class ReportPages {
   private page!: PDFPage;
   private ops: string[] = [];
+  private readonly drawn: Promise<void>[] = [];
   private readonly lira: PDFRef;
   y = TOP;
 
@@ -106,12 +109,25 @@ export class ReportPages {
     this.y = TOP;
   }
 
-  /** Hands the page's drawing to the document. */
+  /** Hands the page's drawing to the document once it is deflated. */
   finish() {
     if (this.ops.length === 0) return;
+    const { page, pdf } = this;
     const bytes = new TextEncoder().encode(this.ops.join('\n'));
-    this.page.node.addContentStream(this.pdf.context.register(this.pdf.context.flateStream(bytes)));
+    this.drawn.push(
+      deflate(bytes).then((packed) =>
+        page.node.addContentStream(
+          pdf.context.register(pdf.context.stream(packed, { Filter: 'FlateDecode' })),
+        ),
+      ),
+    );
     this.ops = [];
+  }
+
+  /** Every page's drawing handed to the document. */
+  async done() {
+    this.finish();
+    await Promise.all(this.drawn);
   }
 
   /** Room for `height` points on this page, else the next page. */
@@ -281,7 +297,9 @@ export async function startReport(
   const regular = embedFont(pdf, { name: 'LiberationSans', bytes: files.regular, key: 'RR' });
   const bold = embedFont(pdf, { name: 'LiberationSans-Bold', bytes: files.bold, key: 'RB' });
   const logoBytes = logo ? dataBytes(logo) : null;
-  const image = logoBytes ? await pdf.embedPng(logoBytes).catch(() => null) : null;
+  const image = logoBytes
+    ? ((await embedPngImage(pdf, logoBytes)) ?? (await pdf.embedPng(logoBytes).catch(() => null)))
+    : null;
   const doc = new ReportPages(
     pdf,
     { regular: regular.font, bold: bold.font },
@@ -291,9 +309,10 @@ export async function startReport(
   );
   return {
     doc,
-    save: () => {
-      doc.finish();
-      return pdf.save();
+    save: async () => {
+      await doc.done();
+      // A plain cross-reference table: object streams would be deflated in script.
+      return pdf.save({ useObjectStreams: false });
     },
   };
 }
