@@ -13,7 +13,8 @@ export type Call = (
 ) => Promise<{ status: number; body: CallBody }>;
 
 export function standinCaller(options: ServiceOptions = {}) {
-  const { app, db, service } = createService({ now: () => Date.parse('2027-01-31T09:00:00Z'), ...options });
+  const now = options.now ?? (() => Date.parse('2027-01-31T09:00:00Z'));
+  const { app, db, service } = createService({ ...options, now });
   const send = async (method: string, path: string, body?: unknown, token?: string) => {
     const res = await app.request(`/api/v1${path}`, {
       method,
@@ -25,9 +26,17 @@ export function standinCaller(options: ServiceOptions = {}) {
   };
   /** Calls as a user of the demo shop, signed in on a branch (the main one unless told). */
   const as = (userId: string, branchId: string = DEMO_BRANCHES[0].id): Call => {
-    // One session for the caller's calls: a sign-in is a write of its own.
-    const token = service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, branchId);
-    return (method, path, body) => send(method, path, body, token);
+    // One session for the caller's calls (a sign-in is a write of its own), signed in
+    // again when a test moves the clock on, as a token of the earlier moment may have lapsed.
+    let token = '';
+    let issuedAt = Number.NaN;
+    return (method, path, body) => {
+      if (now() !== issuedAt) {
+        issuedAt = now();
+        token = service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, branchId);
+      }
+      return send(method, path, body, token);
+    };
   };
   return { app, db, service, send, as };
 }
