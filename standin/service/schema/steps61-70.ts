@@ -109,4 +109,7 @@ END;
 );
 ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT REFERENCES sessions(id);
 `,
+  // 69: a device card's consumer sale found by its notice, not by reading every movement for each card.
+  `CREATE INDEX uts_movements_notice ON uts_movements (tenant_id, kind, notification_id);
+`,
 ];
