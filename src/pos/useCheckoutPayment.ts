@@ -35,13 +35,15 @@ export interface CheckoutPaymentInput {
 export function useCheckoutPayment(input: CheckoutPaymentInput) {
   const { session, cart, customerId, activeSlipId, slipDeposit, toast, posSettingsOpen } = input;
 
-  const [pay, payDispatch] = useReducer(paymentReducer, session, initialPayment);
-  const [off, offDispatch] = useReducer(discountReducer, undefined, () => initialDiscount(session, cart));
+  const [payment, paymentDispatch] = useReducer(paymentReducer, session, initialPayment);
+  const [discounts, discountDispatch] = useReducer(discountReducer, undefined, () =>
+    initialDiscount(session, cart),
+  );
   const [service, serviceDispatch] = useReducer(serviceReducer, INITIAL_SERVICE);
   const [displayCurrency, currencyDispatch] = useReducer(displayCurrencyReducer, INITIAL_DISPLAY_CURRENCY);
   const [today, readToday] = useLocalDay();
 
-  const paySetters = useFieldSetters(payDispatch, [
+  const paymentSetters = useFieldSetters(paymentDispatch, [
     'paymentMethod',
     'cardTerminal',
     'wireBank',
@@ -56,7 +58,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     'installmentAmountDrafts',
     'installmentPreviewOpen',
   ]);
-  const offSetters = useFieldSetters(offDispatch, [
+  const discountSetters = useFieldSetters(discountDispatch, [
     'discount',
     'discountMode',
     'selectedCampaignId',
@@ -75,7 +77,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   const { setPosDisplayCurrency } = useFieldSetters(currencyDispatch, ['posDisplayCurrency']);
 
   // ---- what follows the cart and the customer, while rendering ----
-  if (off.pricedCart !== cart) offDispatch({ type: 'cartChanged', cart });
+  if (discounts.pricedCart !== cart) discountDispatch({ type: 'cartChanged', cart });
   const [customerChanged] = useChanged(customerId);
   if (customerChanged) serviceDispatch({ type: 'loyaltyCleared' });
 
@@ -83,86 +85,82 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     cart,
     serviceMode: service.serviceMode,
     repairAmount: service.repairAmount,
-    discount: off.discount,
-    discountMode: off.discountMode,
-    applyTax: off.applyTax,
-    vatPercent: off.vatPercent,
+    discount: discounts.discount,
+    discountMode: discounts.discountMode,
+    applyTax: discounts.applyTax,
+    vatPercent: discounts.vatPercent,
     kaskoMode: service.kaskoMode,
     kaskoValue: service.kaskoValue,
     activeSlipId,
     slipDeposit,
-    paymentMethod: pay.paymentMethod,
-    openAccountMode: pay.openAccountMode,
-    useInstallment: pay.useInstallment,
-    installmentCount: pay.installmentCount,
-    paidAtSale: pay.paidAtSale,
-    cashAmount: pay.cashAmount,
-    cardAmount: pay.cardAmount,
-    installmentAmountDrafts: pay.installmentAmountDrafts,
+    paymentMethod: payment.paymentMethod,
+    openAccountMode: payment.openAccountMode,
+    useInstallment: payment.useInstallment,
+    installmentCount: payment.installmentCount,
+    paidAtSale: payment.paidAtSale,
+    cashAmount: payment.cashAmount,
+    cardAmount: payment.cardAmount,
+    installmentAmountDrafts: payment.installmentAmountDrafts,
   };
   const totals = checkoutTotals(totalsInput);
 
   // Typed installment amounts belong to one plan: a new payable or down payment starts it over.
-  const [planBasisChanged] = useChanged(`${pay.useInstallment}|${totals.payable}|${totals.downPayment}`);
-  if (planBasisChanged && pay.installmentAmountDrafts.length > 0) payDispatch({ type: 'planBasisChanged' });
+  const [planBasisChanged] = useChanged(`${payment.useInstallment}|${totals.payable}|${totals.downPayment}`);
+  if (planBasisChanged && payment.installmentAmountDrafts.length > 0)
+    paymentDispatch({ type: 'planBasisChanged' });
 
-  const { installmentCount, typedDueDates } = pay;
+  const { installmentCount, typedDueDates } = payment;
   const installmentDueDates = useMemo(
     () => paymentDueDates({ installmentCount, typedDueDates }, today),
     [installmentCount, typedDueDates, today],
   );
   /** The due dates as the plan is confirmed: what was not typed counts from this very day. */
-  const confirmedDueDates = () => paymentDueDates(pay, readToday());
+  const confirmedDueDates = () => paymentDueDates(payment, readToday());
 
   // ---- operations ----
-  const actions = useMemo(
-    () => ({
-      /** A due date typed for one row of the plan. */
-      typeDueDate: (row: number, date: string) => payDispatch({ type: 'typeDueDate', row, date }),
-      typeDownPayment: (text: string) => payDispatch({ type: 'typeDownPayment', text }),
-      typeCardPart: (text: string) => payDispatch({ type: 'typeCardPart', text }),
-    }),
-    [],
-  );
-  const setVatPercent = useCallback((rate: number) => offDispatch({ type: 'chooseVat', rate }), []);
-  const openCampaignPanel = useCallback(() => offDispatch({ type: 'toggleCampaignPanel' }), []);
+  /** A due date typed for one row of the plan. */
+  const typeDueDate = (row: number, date: string) => paymentDispatch({ type: 'typeDueDate', row, date });
+  const typeDownPayment = (text: string) => paymentDispatch({ type: 'typeDownPayment', text });
+  const typeCardPart = (text: string) => paymentDispatch({ type: 'typeCardPart', text });
+  const setVatPercent = useCallback((rate: number) => discountDispatch({ type: 'chooseVat', rate }), []);
+  const openCampaignPanel = useCallback(() => discountDispatch({ type: 'toggleCampaignPanel' }), []);
 
   /** What a parked cart keeps of the payment. */
   const parkedFields = (): Omit<ParkedCheckout, 'workshopSlipId' | 'slipDeposit'> => ({
-    paymentMethod: pay.paymentMethod,
-    useInstallment: pay.useInstallment,
-    discount: off.discount,
-    discountMode: off.discountMode,
-    tax: off.tax,
-    applyTax: off.applyTax,
-    installmentCount: pay.installmentCount,
-    paidAtSale: pay.paidAtSale,
-    selectedCampaignId: off.selectedCampaignId,
-    selectedAgreementId: off.selectedAgreementId,
+    paymentMethod: payment.paymentMethod,
+    useInstallment: payment.useInstallment,
+    discount: discounts.discount,
+    discountMode: discounts.discountMode,
+    tax: discounts.tax,
+    applyTax: discounts.applyTax,
+    installmentCount: payment.installmentCount,
+    paidAtSale: payment.paidAtSale,
+    selectedCampaignId: discounts.selectedCampaignId,
+    selectedAgreementId: discounts.selectedAgreementId,
     warrantyExtension: service.warrantyExtension,
     loyaltyRedeem: service.loyaltyRedeem,
     warrantyYears: service.warrantyYears,
     serviceMode: service.serviceMode,
-    openAccountMode: pay.openAccountMode,
-    cashAmount: pay.cashAmount,
-    cardAmount: pay.cardAmount,
-    wireBank: pay.wireBank,
+    openAccountMode: payment.openAccountMode,
+    cashAmount: payment.cashAmount,
+    cardAmount: payment.cardAmount,
+    wireBank: payment.wireBank,
     installmentDueDates,
-    typedDueDates: pay.typedDueDates,
-    expectedPaymentDate: pay.expectedPaymentDate,
+    typedDueDates: payment.typedDueDates,
+    expectedPaymentDate: payment.expectedPaymentDate,
   });
 
   /** A resumed cart's payment, as it was parked. */
   const restoreParked = (checkout: RestoredCheckout) => {
-    payDispatch({ type: 'restore', checkout });
-    offDispatch({ type: 'restore', checkout });
+    paymentDispatch({ type: 'restore', checkout });
+    discountDispatch({ type: 'restore', checkout });
     serviceDispatch({ type: 'restore', checkout });
   };
 
   /** The next sale starts from a clean payment, in cash (the reducers say what stays). */
   const resetAfterSale = () => {
-    payDispatch({ type: 'reset' });
-    offDispatch({ type: 'reset' });
+    paymentDispatch({ type: 'reset' });
+    discountDispatch({ type: 'reset' });
     serviceDispatch({ type: 'reset' });
   };
 
@@ -173,7 +171,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     readCheckoutBranchSettings().then(
       (settings) => {
         if (!live) return;
-        offDispatch({ type: 'branchVat', rate: settings.vatPercent });
+        discountDispatch({ type: 'branchVat', rate: settings.vatPercent });
         currencyDispatch({ type: 'branchRead', settings });
       },
       () => {
@@ -197,16 +195,17 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
       live = false;
     };
   }, [posSettingsOpen]);
-  const { showCampaignPanel } = off;
+  const { showCampaignPanel } = discounts;
   useEffect(() => {
     if (!showCampaignPanel) return;
     let live = true;
     loadCampaignChoices()
       .then(
-        (c) => live && offDispatch({ type: 'choicesRead', campaigns: c.campaigns, agreements: c.agreements }),
+        (c) =>
+          live && discountDispatch({ type: 'choicesRead', campaigns: c.campaigns, agreements: c.agreements }),
         () => live && toast.showError('Kampanya ve anlaşma kuralları yüklenemedi.'),
       )
-      .finally(() => live && offDispatch({ type: 'choicesSettled' }));
+      .finally(() => live && discountDispatch({ type: 'choicesSettled' }));
     return () => {
       live = false;
     };
@@ -215,7 +214,7 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   useEffect(() => {
     let live = true;
     fetchShopPrefs().then(
-      (prefs) => live && payDispatch({ type: 'deskRead', prefs }),
+      (prefs) => live && paymentDispatch({ type: 'deskRead', prefs }),
       () => {},
     );
     return () => {
@@ -226,23 +225,23 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
   return {
     totals,
     totalsInput,
-    discount: off.discount,
-    setDiscount: offSetters.setDiscount,
-    discountMode: off.discountMode,
-    setDiscountMode: offSetters.setDiscountMode,
-    tax: off.tax,
-    selectedCampaignId: off.selectedCampaignId,
-    setSelectedCampaignId: offSetters.setSelectedCampaignId,
-    selectedAgreementId: off.selectedAgreementId,
-    setSelectedAgreementId: offSetters.setSelectedAgreementId,
-    activeCampaigns: off.activeCampaigns,
-    activeAgreements: off.activeAgreements,
+    discount: discounts.discount,
+    setDiscount: discountSetters.setDiscount,
+    discountMode: discounts.discountMode,
+    setDiscountMode: discountSetters.setDiscountMode,
+    tax: discounts.tax,
+    selectedCampaignId: discounts.selectedCampaignId,
+    setSelectedCampaignId: discountSetters.setSelectedCampaignId,
+    selectedAgreementId: discounts.selectedAgreementId,
+    setSelectedAgreementId: discountSetters.setSelectedAgreementId,
+    activeCampaigns: discounts.activeCampaigns,
+    activeAgreements: discounts.activeAgreements,
     showCampaignPanel,
     openCampaignPanel,
-    operationsLoading: off.operationsLoading,
-    applyTax: off.applyTax,
-    setApplyTax: offSetters.setApplyTax,
-    vatPercent: off.vatPercent,
+    operationsLoading: discounts.operationsLoading,
+    applyTax: discounts.applyTax,
+    setApplyTax: discountSetters.setApplyTax,
+    vatPercent: discounts.vatPercent,
     setVatPercent,
     warrantyYears: service.warrantyYears,
     setWarrantyYears: serviceSetters.setWarrantyYears,
@@ -261,39 +260,39 @@ export function useCheckoutPayment(input: CheckoutPaymentInput) {
     setRepairAmount: serviceSetters.setRepairAmount,
     repairNote: service.repairNote,
     setRepairNote: serviceSetters.setRepairNote,
-    cardTerminal: pay.cardTerminal,
-    setCardTerminal: paySetters.setCardTerminal,
-    wireBank: pay.wireBank,
-    setWireBank: paySetters.setWireBank,
-    terminals: pay.terminals,
-    banks: pay.banks,
-    receiptContact: pay.receiptContact,
-    openAccountMode: pay.openAccountMode,
-    setOpenAccountMode: paySetters.setOpenAccountMode,
-    installmentAmountDrafts: pay.installmentAmountDrafts,
-    setInstallmentAmountDrafts: paySetters.setInstallmentAmountDrafts,
-    installmentPreviewOpen: pay.installmentPreviewOpen,
-    setInstallmentPreviewOpen: paySetters.setInstallmentPreviewOpen,
-    expectedPaymentDate: pay.expectedPaymentDate,
-    setExpectedPaymentDate: paySetters.setExpectedPaymentDate,
-    saleNote: pay.saleNote,
-    setSaleNote: paySetters.setSaleNote,
-    paymentMethod: pay.paymentMethod,
-    setPaymentMethod: paySetters.setPaymentMethod,
-    useInstallment: pay.useInstallment,
-    setUseInstallment: paySetters.setUseInstallment,
-    cashAmount: pay.cashAmount,
-    setCashAmount: paySetters.setCashAmount,
-    cardAmount: pay.cardAmount,
-    setCardAmount: paySetters.setCardAmount,
-    paidAtSale: pay.paidAtSale,
-    setPaidAtSale: paySetters.setPaidAtSale,
-    typeDownPayment: actions.typeDownPayment,
-    typeCardPart: actions.typeCardPart,
+    cardTerminal: payment.cardTerminal,
+    setCardTerminal: paymentSetters.setCardTerminal,
+    wireBank: payment.wireBank,
+    setWireBank: paymentSetters.setWireBank,
+    terminals: payment.terminals,
+    banks: payment.banks,
+    receiptContact: payment.receiptContact,
+    openAccountMode: payment.openAccountMode,
+    setOpenAccountMode: paymentSetters.setOpenAccountMode,
+    installmentAmountDrafts: payment.installmentAmountDrafts,
+    setInstallmentAmountDrafts: paymentSetters.setInstallmentAmountDrafts,
+    installmentPreviewOpen: payment.installmentPreviewOpen,
+    setInstallmentPreviewOpen: paymentSetters.setInstallmentPreviewOpen,
+    expectedPaymentDate: payment.expectedPaymentDate,
+    setExpectedPaymentDate: paymentSetters.setExpectedPaymentDate,
+    saleNote: payment.saleNote,
+    setSaleNote: paymentSetters.setSaleNote,
+    paymentMethod: payment.paymentMethod,
+    setPaymentMethod: paymentSetters.setPaymentMethod,
+    useInstallment: payment.useInstallment,
+    setUseInstallment: paymentSetters.setUseInstallment,
+    cashAmount: payment.cashAmount,
+    setCashAmount: paymentSetters.setCashAmount,
+    cardAmount: payment.cardAmount,
+    setCardAmount: paymentSetters.setCardAmount,
+    paidAtSale: payment.paidAtSale,
+    setPaidAtSale: paymentSetters.setPaidAtSale,
+    typeDownPayment,
+    typeCardPart,
     installmentCount,
-    setInstallmentCount: paySetters.setInstallmentCount,
+    setInstallmentCount: paymentSetters.setInstallmentCount,
     installmentDueDates,
-    typeDueDate: actions.typeDueDate,
+    typeDueDate,
     confirmedDueDates,
     readToday,
     parkedFields,

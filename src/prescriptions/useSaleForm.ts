@@ -72,11 +72,11 @@ export function useSaleForm(o: Options) {
   const { customerId, initialSale: sale, products, setError, setSuccess, toast } = o;
   const isEdit = sale !== undefined;
   const hasPlan = saleHasPlan(sale);
-  const [pay, payDispatch] = useReducer(salePaymentReducer, sale, initialSalePayment);
-  const [off, offDispatch] = useReducer(saleDiscountReducer, sale, initialSaleDiscount);
-  const [care, careDispatch] = useReducer(saleServiceReducer, INITIAL_SALE_SERVICE);
-  const [rx, rxDispatch] = useReducer(salePrescriptionReducer, sale, initialSalePrescription);
-  const paySetters = useFieldSetters(payDispatch, [
+  const [payment, paymentDispatch] = useReducer(salePaymentReducer, sale, initialSalePayment);
+  const [discounts, discountDispatch] = useReducer(saleDiscountReducer, sale, initialSaleDiscount);
+  const [service, serviceDispatch] = useReducer(saleServiceReducer, INITIAL_SALE_SERVICE);
+  const [choice, choiceDispatch] = useReducer(salePrescriptionReducer, sale, initialSalePrescription);
+  const paymentSetters = useFieldSetters(paymentDispatch, [
     'paymentMethod',
     'openAccountPlan',
     'expectedPaymentDate',
@@ -86,15 +86,24 @@ export function useSaleForm(o: Options) {
     'saleDate',
     'saleNote',
   ]);
-  const offSetters = useFieldSetters(offDispatch, ['discount', 'discountMode', 'applyTax', 'vatPercent']);
-  const careSetters = useFieldSetters(careDispatch, [
+  const discountSetters = useFieldSetters(discountDispatch, [
+    'discount',
+    'discountMode',
+    'applyTax',
+    'vatPercent',
+  ]);
+  const serviceSetters = useFieldSetters(serviceDispatch, [
     'kaskoOn',
     'saleWarrantyYears',
     'careInterval',
     'careFirstMonth',
     'warrantyRemind',
   ]);
-  const rxSetters = useFieldSetters(rxDispatch, ['prescriptionId', 'viewingPrescription', 'showRxForm']);
+  const choiceSetters = useFieldSetters(choiceDispatch, [
+    'prescriptionId',
+    'viewingPrescription',
+    'showRxForm',
+  ]);
   const [today, readToday] = useLocalDay();
   const [saving, setSaving] = useState(false);
   const [showAmountConfirm, setShowAmountConfirm] = useState(false);
@@ -103,18 +112,18 @@ export function useSaleForm(o: Options) {
   const customerRef = useRef(customerId);
   customerRef.current = customerId;
 
-  const { paymentMethod, openAccountPlan, installmentCount, typedDueDates, paidAtSale, saleDate } = pay;
-  const { discount, discountMode } = off;
+  const { paymentMethod, openAccountPlan, installmentCount, typedDueDates, paidAtSale, saleDate } = payment;
+  const { discount, discountMode } = discounts;
   const openAccountSplit = paymentMethod === OPEN_ACCOUNT && openAccountPlan === 'split';
   const totals = saleFormTotals({
     lines: products.lines,
     discount,
     discountMode,
-    applyTax: off.applyTax,
-    vatPercent: off.vatPercent,
-    kaskoOn: care.kaskoOn,
-    kaskoMode: care.kaskoMode,
-    kaskoValue: care.kaskoValue,
+    applyTax: discounts.applyTax,
+    vatPercent: discounts.vatPercent,
+    kaskoOn: service.kaskoOn,
+    kaskoMode: service.kaskoMode,
+    kaskoValue: service.kaskoValue,
     isEdit,
   });
 
@@ -132,8 +141,8 @@ export function useSaleForm(o: Options) {
     setRestoredFor(parkKey);
     const parked = restoredFromParked(readParkedManualSale(STORAGE_KEYS.manualSale.key + parkKey));
     products.restoreParked(parked);
-    payDispatch({ type: 'restore', parked });
-    offDispatch({ type: 'restore', parked });
+    paymentDispatch({ type: 'restore', parked });
+    discountDispatch({ type: 'restore', parked });
   }
 
   const { lines, manualDraft } = products;
@@ -174,15 +183,15 @@ export function useSaleForm(o: Options) {
   useEffect(() => {
     let current = true;
     fetchPrescriptions(customerId, 1, 50).then(
-      (answer) => current && rxDispatch({ type: 'listRead', items: itemsOf(answer) }),
+      (answer) => current && choiceDispatch({ type: 'listRead', items: itemsOf(answer) }),
       (error: unknown) => {
         if (!current) return;
-        rxDispatch({ type: 'listRead', items: [] });
+        choiceDispatch({ type: 'listRead', items: [] });
         setError(apiErrorText(error, 'Reçeteler yüklenemedi.'));
       },
     );
     fetchPosCheckoutSettings().then(
-      (settings) => current && careDispatch({ type: 'settingsRead', settings }),
+      (settings) => current && serviceDispatch({ type: 'settingsRead', settings }),
       () => undefined,
     );
     return () => {
@@ -197,7 +206,7 @@ export function useSaleForm(o: Options) {
     fetchBranchSettings().then(
       (settings) =>
         current &&
-        offDispatch({ type: 'branchRate', rate: (settings as { vatPercent?: unknown }).vatPercent }),
+        discountDispatch({ type: 'branchRate', rate: (settings as { vatPercent?: unknown }).vatPercent }),
       () => undefined,
     );
     return () => {
@@ -211,15 +220,15 @@ export function useSaleForm(o: Options) {
   };
 
   const onPrescriptionCreated = (created: Prescription) => {
-    rxDispatch({ type: 'created', rx: created });
+    choiceDispatch({ type: 'created', rx: created });
     fetchPrescriptions(customerRef.current, 1, 50).then(
-      (answer) => rxDispatch({ type: 'listReadAfterCreate', rx: created, items: itemsOf(answer) }),
-      () => rxDispatch({ type: 'listReadAfterCreate', rx: created, items: null }),
+      (answer) => choiceDispatch({ type: 'listReadAfterCreate', rx: created, items: itemsOf(answer) }),
+      () => choiceDispatch({ type: 'listReadAfterCreate', rx: created, items: null }),
     );
   };
 
-  const typePaidAtSale = (text: string) => payDispatch({ type: 'typePaidAtSale', text });
-  const setDueDate = (index: number, date: string) => payDispatch({ type: 'setDueDate', index, date });
+  const typePaidAtSale = (text: string) => paymentDispatch({ type: 'typePaidAtSale', text });
+  const setDueDate = (index: number, date: string) => paymentDispatch({ type: 'setDueDate', index, date });
 
   const saveState = (): SaveState => ({
     customerId,
@@ -229,24 +238,24 @@ export function useSaleForm(o: Options) {
     totals,
     paymentMethod,
     openAccountPlan,
-    expectedPaymentDate: pay.expectedPaymentDate,
+    expectedPaymentDate: payment.expectedPaymentDate,
     installmentDueDates,
-    prescriptionId: rx.prescriptionId,
-    saleNote: pay.saleNote,
+    prescriptionId: choice.prescriptionId,
+    saleNote: payment.saleNote,
     saleDate,
     skipStockDeduction: o.skipStockDeduction,
-    saleWarrantyYears: care.saleWarrantyYears,
-    careInterval: care.careInterval,
-    careFirstMonth: care.careFirstMonth,
-    warrantyRemind: care.warrantyRemind,
-    warrantyReminderAllowed: care.warrantyReminderAllowed,
+    saleWarrantyYears: service.saleWarrantyYears,
+    careInterval: service.careInterval,
+    careFirstMonth: service.careFirstMonth,
+    warrantyRemind: service.warrantyRemind,
+    warrantyReminderAllowed: service.warrantyReminderAllowed,
   });
 
   const resetFormState = () => {
     products.resetProducts();
-    payDispatch({ type: 'reset' });
-    offDispatch({ type: 'reset' });
-    rxDispatch({ type: 'set', patch: { prescriptionId: '' } });
+    paymentDispatch({ type: 'reset' });
+    discountDispatch({ type: 'reset' });
+    choiceDispatch({ type: 'set', patch: { prescriptionId: '' } });
     o.setSkipStockDeduction(false);
   };
 
@@ -267,8 +276,8 @@ export function useSaleForm(o: Options) {
           total: totals.total,
           installmentCount,
           paidAtSale,
-          depositCash: pay.depositCash,
-          depositCard: pay.depositCard,
+          depositCash: payment.depositCash,
+          depositCard: payment.depositCard,
           installmentDueDates: state.installmentDueDates,
         });
         if ('error' in checked) return showError(checked.error);
@@ -330,52 +339,52 @@ export function useSaleForm(o: Options) {
     totals,
     openAccountSplit,
     paymentMethod,
-    setPaymentMethod: paySetters.setPaymentMethod,
+    setPaymentMethod: paymentSetters.setPaymentMethod,
     openAccountPlan,
-    setOpenAccountPlan: paySetters.setOpenAccountPlan,
-    expectedPaymentDate: pay.expectedPaymentDate,
-    setExpectedPaymentDate: paySetters.setExpectedPaymentDate,
+    setOpenAccountPlan: paymentSetters.setOpenAccountPlan,
+    expectedPaymentDate: payment.expectedPaymentDate,
+    setExpectedPaymentDate: paymentSetters.setExpectedPaymentDate,
     installmentCount,
-    setInstallmentCount: paySetters.setInstallmentCount,
+    setInstallmentCount: paymentSetters.setInstallmentCount,
     installmentDueDates,
     setDueDate,
     paidAtSale,
     typePaidAtSale,
-    depositCash: pay.depositCash,
-    setDepositCash: paySetters.setDepositCash,
-    depositCard: pay.depositCard,
-    setDepositCard: paySetters.setDepositCard,
+    depositCash: payment.depositCash,
+    setDepositCash: paymentSetters.setDepositCash,
+    depositCard: payment.depositCard,
+    setDepositCard: paymentSetters.setDepositCard,
     discount,
-    setDiscount: offSetters.setDiscount,
+    setDiscount: discountSetters.setDiscount,
     discountMode,
-    setDiscountMode: offSetters.setDiscountMode,
-    applyTax: off.applyTax,
-    setApplyTax: offSetters.setApplyTax,
-    setVatPercent: offSetters.setVatPercent,
+    setDiscountMode: discountSetters.setDiscountMode,
+    applyTax: discounts.applyTax,
+    setApplyTax: discountSetters.setApplyTax,
+    setVatPercent: discountSetters.setVatPercent,
     saleDate,
-    setSaleDate: paySetters.setSaleDate,
-    prescriptionId: rx.prescriptionId,
-    setPrescriptionId: rxSetters.setPrescriptionId,
-    prescriptions: rx.prescriptions,
-    saleNote: pay.saleNote,
-    setSaleNote: paySetters.setSaleNote,
-    kaskoOn: care.kaskoOn,
-    setKaskoOn: careSetters.setKaskoOn,
-    kaskoMode: care.kaskoMode,
-    kaskoValue: care.kaskoValue,
-    saleWarrantyYears: care.saleWarrantyYears,
-    setSaleWarrantyYears: careSetters.setSaleWarrantyYears,
-    careInterval: care.careInterval,
-    setCareInterval: careSetters.setCareInterval,
-    careFirstMonth: care.careFirstMonth,
-    setCareFirstMonth: careSetters.setCareFirstMonth,
-    warrantyRemind: care.warrantyRemind,
-    setWarrantyRemind: careSetters.setWarrantyRemind,
-    warrantyReminderAllowed: care.warrantyReminderAllowed,
-    viewingPrescription: rx.viewingPrescription,
-    setViewingPrescription: rxSetters.setViewingPrescription,
-    showRxForm: rx.showRxForm,
-    setShowRxForm: rxSetters.setShowRxForm,
+    setSaleDate: paymentSetters.setSaleDate,
+    prescriptionId: choice.prescriptionId,
+    setPrescriptionId: choiceSetters.setPrescriptionId,
+    prescriptions: choice.prescriptions,
+    saleNote: payment.saleNote,
+    setSaleNote: paymentSetters.setSaleNote,
+    kaskoOn: service.kaskoOn,
+    setKaskoOn: serviceSetters.setKaskoOn,
+    kaskoMode: service.kaskoMode,
+    kaskoValue: service.kaskoValue,
+    saleWarrantyYears: service.saleWarrantyYears,
+    setSaleWarrantyYears: serviceSetters.setSaleWarrantyYears,
+    careInterval: service.careInterval,
+    setCareInterval: serviceSetters.setCareInterval,
+    careFirstMonth: service.careFirstMonth,
+    setCareFirstMonth: serviceSetters.setCareFirstMonth,
+    warrantyRemind: service.warrantyRemind,
+    setWarrantyRemind: serviceSetters.setWarrantyRemind,
+    warrantyReminderAllowed: service.warrantyReminderAllowed,
+    viewingPrescription: choice.viewingPrescription,
+    setViewingPrescription: choiceSetters.setViewingPrescription,
+    showRxForm: choice.showRxForm,
+    setShowRxForm: choiceSetters.setShowRxForm,
     onPrescriptionCreated,
     saving,
     showAmountConfirm,
