@@ -1,25 +1,26 @@
 // The payment half and the saving side of the customer sale form: totals,
 // payment terms and due dates, the prescription choice, the parked copy of
 // a new sale, the save with its checks, the undo and the move of a sale.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchCustomers } from '../api/customers';
-import { localDate, withTypedDueDate } from '../api/installmentDates';
-import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+// Its state is in reducers of their own, each with its rules: the payment
+// and dates (`salePaymentReducer`), the discount and VAT (`saleDiscountReducer`),
+// kasko, warranty and care (`saleServiceReducer`) and the prescription choice
+// (`salePrescriptionReducer`).
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { localDate } from '../api/installmentDates';
 import { fetchBranchSettings } from '../api/organisation';
 import { fetchPrescriptions, type Prescription } from '../api/prescriptions';
-import { cancelSale, createSaleWithNote, reassignSaleCustomer, updateSale } from '../api/sales';
+import { cancelSale, createSaleWithNote, updateSale } from '../api/sales';
 import { fetchPosCheckoutSettings } from '../campaigns';
 import { apiErrorText, isApiError } from '../core/apiError';
-import { todayInTurkey } from '../core/istanbulTime';
 import { removeStored, writeStored } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { useFieldSetters } from '../shell/kit/useFieldSetters';
 import { useLocalDay } from '../shell/kit/useLocalDay';
+import { initialSaleDiscount, saleDiscountReducer } from './saleDiscountReducer';
 import {
   createBody,
   formDueDates,
   isSplitPlan,
-  keptTypedDueDates,
   linesError,
   OPEN_ACCOUNT,
   planCheck,
@@ -27,23 +28,18 @@ import {
   saleFormTotals,
   saleHasPlan,
   updateChanges,
-  vatPercentOfSale,
-  type DiscountMode,
   type EditableSale,
-  type OpenAccountPlan,
   type ParkedManualSale,
   type SaveState,
 } from './saleFormRules';
-import { installmentDueDate, readParkedManualSale } from './saleValues';
+import { initialSalePayment, salePaymentReducer } from './salePaymentReducer';
+import { initialSalePrescription, salePrescriptionReducer } from './salePrescriptionReducer';
+import { INITIAL_SALE_SERVICE, saleServiceReducer } from './saleServiceReducer';
+import { readParkedManualSale } from './saleValues';
 import type { SaleProducts } from './useSaleProducts';
+import { useSaleMove } from './useSaleMove';
 
-const MOVE_PAGE = 8;
-
-export interface FoundCustomer {
-  id: string;
-  name: string;
-  phone: string;
-}
+export type { FoundCustomer } from './useSaleMove';
 
 interface Options {
   customerId: string;
@@ -72,75 +68,65 @@ const itemsOf = (answer: unknown): Prescription[] => {
   return Array.isArray(items) ? (items as Prescription[]) : [];
 };
 
-const discountText = (amount: number | null | undefined) => (amount ? String(amount) : '');
-
 export function useSaleForm(o: Options) {
   const { customerId, initialSale: sale, products, setError, setSuccess, toast } = o;
   const isEdit = sale !== undefined;
   const hasPlan = saleHasPlan(sale);
-  const [paymentMethod, setPaymentMethod] = useState(() => (sale ? sale.paymentMethod || 'Nakit' : 'Nakit'));
-  const [openAccountPlan, setOpenAccountPlan] = useState<OpenAccountPlan>('single');
-  const [expectedPaymentDate, setExpectedPaymentDate] = useState(() => sale?.expectedPaymentDate ?? '');
-  const [installmentCount, setInstallmentCount] = useState('3');
-  // The due dates typed by row (null: worked out from today); a recorded sale's dates count as typed.
-  const [typedDueDates, setTypedDueDates] = useState<(string | null)[]>(() =>
-    (sale?.installments ?? []).map(installmentDueDate),
-  );
+  const [payment, paymentDispatch] = useReducer(salePaymentReducer, sale, initialSalePayment);
+  const [discounts, discountDispatch] = useReducer(saleDiscountReducer, sale, initialSaleDiscount);
+  const [service, serviceDispatch] = useReducer(saleServiceReducer, INITIAL_SALE_SERVICE);
+  const [choice, choiceDispatch] = useReducer(salePrescriptionReducer, sale, initialSalePrescription);
+  const paymentSetters = useFieldSetters(paymentDispatch, [
+    'paymentMethod',
+    'openAccountPlan',
+    'expectedPaymentDate',
+    'installmentCount',
+    'depositCash',
+    'depositCard',
+    'saleDate',
+    'saleNote',
+  ]);
+  const discountSetters = useFieldSetters(discountDispatch, [
+    'discount',
+    'discountMode',
+    'applyTax',
+    'vatPercent',
+  ]);
+  const serviceSetters = useFieldSetters(serviceDispatch, [
+    'kaskoOn',
+    'saleWarrantyYears',
+    'careInterval',
+    'careFirstMonth',
+    'warrantyRemind',
+  ]);
+  const choiceSetters = useFieldSetters(choiceDispatch, [
+    'prescriptionId',
+    'viewingPrescription',
+    'showRxForm',
+  ]);
   const [today, readToday] = useLocalDay();
-  const [paidAtSale, setPaidAtSale] = useState('');
-  const [depositCash, setDepositCash] = useState('');
-  const [depositCard, setDepositCard] = useState('');
-  const [discount, setDiscount] = useState(() => discountText(sale?.discountAmount));
-  const [discountMode, setDiscountMode] = useState<DiscountMode>('amount');
-  const [applyTax, setApplyTax] = useState(() => (sale?.taxAmount ?? 0) > 0);
-  const [vatPercent, setVatPercent] = useState<number>(() => vatPercentOfSale(sale));
-  const [saleDate, setSaleDate] = useState(() =>
-    sale ? (sale.createdAt ?? '').slice(0, 10) || todayInTurkey() : todayInTurkey(),
-  );
-  const [prescriptionId, setPrescriptionId] = useState(() => sale?.prescription?.id ?? '');
-  const [prescriptions, setPrescriptions] = useState<Prescription[]>([]);
-  const [saleNote, setSaleNote] = useState('');
-  const [kaskoOn, setKaskoOn] = useState(false);
-  const [kaskoMode, setKaskoMode] = useState<DiscountMode>('amount');
-  const [kaskoValue, setKaskoValue] = useState(0);
-  const [saleWarrantyYears, setSaleWarrantyYears] = useState(1);
-  const [careInterval, setCareInterval] = useState(0);
-  const [careFirstMonth, setCareFirstMonth] = useState(false);
-  const [warrantyRemind, setWarrantyRemind] = useState(false);
-  const [warrantyReminderAllowed, setWarrantyReminderAllowed] = useState(false);
-  const [viewingPrescription, setViewingPrescription] = useState<Prescription | null>(null);
-  const [showRxForm, setShowRxForm] = useState(false);
   const [saving, setSaving] = useState(false);
   const [showAmountConfirm, setShowAmountConfirm] = useState(false);
-  const [reassignQuery, setReassignQuery] = useState('');
-  const [reassignResults, setReassignResults] = useState<FoundCustomer[]>([]);
-  const [reassigning, setReassigning] = useState(false);
   const savingLockRef = useRef(false);
   const saleAttemptIdRef = useRef<string | null>(null);
   const customerRef = useRef(customerId);
   customerRef.current = customerId;
 
+  const { paymentMethod, openAccountPlan, installmentCount, typedDueDates, paidAtSale, saleDate } = payment;
+  const { discount, discountMode } = discounts;
   const openAccountSplit = paymentMethod === OPEN_ACCOUNT && openAccountPlan === 'split';
   const totals = saleFormTotals({
     lines: products.lines,
     discount,
     discountMode,
-    applyTax,
-    vatPercent,
-    kaskoOn,
-    kaskoMode,
-    kaskoValue,
+    applyTax: discounts.applyTax,
+    vatPercent: discounts.vatPercent,
+    kaskoOn: service.kaskoOn,
+    kaskoMode: service.kaskoMode,
+    kaskoValue: service.kaskoValue,
     isEdit,
   });
 
-  // The typed rows follow the plan during rendering, so no frame shows a stale list.
-  const syncKey = [paymentMethod, installmentCount, String(isEdit), String(openAccountSplit)].join('|');
-  const [syncedKey, setSyncedKey] = useState<string | null>(null);
-  if (syncKey !== syncedKey) {
-    setSyncedKey(syncKey);
-    if (!(isEdit && hasPlan) && (paymentMethod === 'Taksit' || openAccountSplit))
-      setTypedDueDates((current) => keptTypedDueDates(current, installmentCount));
-  }
   // A recorded plan keeps its rows; a new one has as many as its count.
   const recordedRows = isEdit && hasPlan && sale.installments?.length ? sale.installments.length : undefined;
   const dueDatesOn = (day: string) =>
@@ -155,11 +141,8 @@ export function useSaleForm(o: Options) {
     setRestoredFor(parkKey);
     const parked = restoredFromParked(readParkedManualSale(STORAGE_KEYS.manualSale.key + parkKey));
     products.restoreParked(parked);
-    if (parked.paymentMethod) setPaymentMethod(parked.paymentMethod);
-    if (parked.openAccountPlan) setOpenAccountPlan(parked.openAccountPlan);
-    if (parked.discount) setDiscount(parked.discount);
-    if (parked.discountMode) setDiscountMode(parked.discountMode);
-    if (parked.saleDate) setSaleDate(parked.saleDate);
+    paymentDispatch({ type: 'restore', parked });
+    discountDispatch({ type: 'restore', parked });
   }
 
   const { lines, manualDraft } = products;
@@ -200,20 +183,15 @@ export function useSaleForm(o: Options) {
   useEffect(() => {
     let current = true;
     fetchPrescriptions(customerId, 1, 50).then(
-      (answer) => current && setPrescriptions(itemsOf(answer)),
+      (answer) => current && choiceDispatch({ type: 'listRead', items: itemsOf(answer) }),
       (error: unknown) => {
         if (!current) return;
-        setPrescriptions([]);
+        choiceDispatch({ type: 'listRead', items: [] });
         setError(apiErrorText(error, 'Reçeteler yüklenemedi.'));
       },
     );
     fetchPosCheckoutSettings().then(
-      (settings) => {
-        if (!current) return;
-        setKaskoMode(settings.kaskoMode === 'percent' ? 'percent' : 'amount');
-        setKaskoValue(Number(settings.kaskoValue) || 0);
-        setWarrantyReminderAllowed(settings.warrantyReminder === true);
-      },
+      (settings) => current && serviceDispatch({ type: 'settingsRead', settings }),
       () => undefined,
     );
     return () => {
@@ -226,10 +204,9 @@ export function useSaleForm(o: Options) {
     if (!askBranchRate) return;
     let current = true;
     fetchBranchSettings().then(
-      (settings) => {
-        const rate = Number((settings as { vatPercent?: unknown }).vatPercent);
-        if (current && (rate === 10 || rate === 20)) setVatPercent(rate);
-      },
+      (settings) =>
+        current &&
+        discountDispatch({ type: 'branchRate', rate: (settings as { vatPercent?: unknown }).vatPercent }),
       () => undefined,
     );
     return () => {
@@ -242,33 +219,16 @@ export function useSaleForm(o: Options) {
     toast.showError(message);
   };
 
-  const refreshPrescriptions = async (): Promise<Prescription[]> => {
-    const items = itemsOf(await fetchPrescriptions(customerRef.current, 1, 50));
-    setPrescriptions(items);
-    return items;
-  };
-
-  const onPrescriptionCreated = (rx: Prescription) => {
-    const id = String(rx.id ?? '');
-    setPrescriptionId(id);
-    setShowRxForm(false);
-    refreshPrescriptions().then(
-      (items) => items.length === 0 && setPrescriptions([rx]),
-      () => setPrescriptions((list) => (list.some((p) => String(p.id) === id) ? list : [rx, ...list])),
+  const onPrescriptionCreated = (created: Prescription) => {
+    choiceDispatch({ type: 'created', rx: created });
+    fetchPrescriptions(customerRef.current, 1, 50).then(
+      (answer) => choiceDispatch({ type: 'listReadAfterCreate', rx: created, items: itemsOf(answer) }),
+      () => choiceDispatch({ type: 'listReadAfterCreate', rx: created, items: null }),
     );
   };
 
-  /** Every change of the down payment puts all of it in cash; the same amount written anew leaves the parts. */
-  const typePaidAtSale = (text: string) => {
-    const clean = sanitizeMoneyInput(text).replace(/^-/, '');
-    setPaidAtSale(clean);
-    if (parseAmount(clean) === parseAmount(paidAtSale)) return;
-    setDepositCash(parseAmount(clean) > 0 ? clean : '');
-    setDepositCard('');
-  };
-
-  const setDueDate = (index: number, date: string) =>
-    setTypedDueDates((typed) => withTypedDueDate(typed, index, date));
+  const typePaidAtSale = (text: string) => paymentDispatch({ type: 'typePaidAtSale', text });
+  const setDueDate = (index: number, date: string) => paymentDispatch({ type: 'setDueDate', index, date });
 
   const saveState = (): SaveState => ({
     customerId,
@@ -278,33 +238,25 @@ export function useSaleForm(o: Options) {
     totals,
     paymentMethod,
     openAccountPlan,
-    expectedPaymentDate,
+    expectedPaymentDate: payment.expectedPaymentDate,
     installmentDueDates,
-    prescriptionId,
-    saleNote,
+    prescriptionId: choice.prescriptionId,
+    saleNote: payment.saleNote,
     saleDate,
     skipStockDeduction: o.skipStockDeduction,
-    saleWarrantyYears,
-    careInterval,
-    careFirstMonth,
-    warrantyRemind,
-    warrantyReminderAllowed,
+    saleWarrantyYears: service.saleWarrantyYears,
+    careInterval: service.careInterval,
+    careFirstMonth: service.careFirstMonth,
+    warrantyRemind: service.warrantyRemind,
+    warrantyReminderAllowed: service.warrantyReminderAllowed,
   });
 
   const resetFormState = () => {
     products.resetProducts();
-    setPaymentMethod('Nakit');
-    setInstallmentCount('3');
-    setPaidAtSale('');
-    setDepositCash('');
-    setDepositCard('');
-    setTypedDueDates([]);
+    paymentDispatch({ type: 'reset' });
+    discountDispatch({ type: 'reset' });
+    choiceDispatch({ type: 'set', patch: { prescriptionId: '' } });
     o.setSkipStockDeduction(false);
-    setPrescriptionId('');
-    setDiscount('');
-    setDiscountMode('amount');
-    setSaleDate(todayInTurkey());
-    setSaleNote('');
   };
 
   const performSave = async () => {
@@ -324,8 +276,8 @@ export function useSaleForm(o: Options) {
           total: totals.total,
           installmentCount,
           paidAtSale,
-          depositCash,
-          depositCard,
+          depositCash: payment.depositCash,
+          depositCard: payment.depositCard,
           installmentDueDates: state.installmentDueDates,
         });
         if ('error' in checked) return showError(checked.error);
@@ -370,37 +322,16 @@ export function useSaleForm(o: Options) {
     void performSave();
   };
 
-  const searchCustomers = async () => {
-    try {
-      const page = await fetchCustomers({ q: reassignQuery.trim(), page: 1, pageSize: MOVE_PAGE });
-      setReassignResults(
-        page.items
-          .filter((c) => c.id !== customerId)
-          .map((c) => ({ id: c.id, name: c.name, phone: c.phone })),
-      );
-    } catch (error) {
-      showError(apiErrorText(error, 'Müşteri aranamadı.'));
-    }
-  };
-
-  const moveTo = async (target: FoundCustomer) => {
-    if (!sale) return;
-    const accepted = await askConfirm(`Satışı “${target.name}” müşterisine taşımak istiyor musunuz?`, {
-      danger: false,
-    });
-    if (!accepted) return;
-    setReassigning(true);
-    try {
-      await reassignSaleCustomer(String(sale.id ?? ''), target.id);
-      toast.showSuccess('Satış yeni müşteriye taşındı.');
+  const move = useSaleMove({
+    customerId,
+    sale,
+    showError,
+    showSuccess: toast.showSuccess,
+    onMoved: () => {
       clearPark();
       o.onSaved();
-    } catch (error) {
-      showError(apiErrorText(error, 'Müşteri değiştirilemedi.'));
-    } finally {
-      setReassigning(false);
-    }
-  };
+    },
+  });
 
   return {
     isEdit,
@@ -408,64 +339,59 @@ export function useSaleForm(o: Options) {
     totals,
     openAccountSplit,
     paymentMethod,
-    setPaymentMethod,
+    setPaymentMethod: paymentSetters.setPaymentMethod,
     openAccountPlan,
-    setOpenAccountPlan,
-    expectedPaymentDate,
-    setExpectedPaymentDate,
+    setOpenAccountPlan: paymentSetters.setOpenAccountPlan,
+    expectedPaymentDate: payment.expectedPaymentDate,
+    setExpectedPaymentDate: paymentSetters.setExpectedPaymentDate,
     installmentCount,
-    setInstallmentCount,
+    setInstallmentCount: paymentSetters.setInstallmentCount,
     installmentDueDates,
     setDueDate,
     paidAtSale,
     typePaidAtSale,
-    depositCash,
-    setDepositCash,
-    depositCard,
-    setDepositCard,
+    depositCash: payment.depositCash,
+    setDepositCash: paymentSetters.setDepositCash,
+    depositCard: payment.depositCard,
+    setDepositCard: paymentSetters.setDepositCard,
     discount,
-    setDiscount,
+    setDiscount: discountSetters.setDiscount,
     discountMode,
-    setDiscountMode,
-    applyTax,
-    setApplyTax,
-    setVatPercent,
+    setDiscountMode: discountSetters.setDiscountMode,
+    applyTax: discounts.applyTax,
+    setApplyTax: discountSetters.setApplyTax,
+    setVatPercent: discountSetters.setVatPercent,
     saleDate,
-    setSaleDate,
-    prescriptionId,
-    setPrescriptionId,
-    prescriptions,
-    saleNote,
-    setSaleNote,
-    kaskoOn,
-    setKaskoOn,
-    kaskoMode,
-    kaskoValue,
-    saleWarrantyYears,
-    setSaleWarrantyYears,
-    careInterval,
-    setCareInterval,
-    careFirstMonth,
-    setCareFirstMonth,
-    warrantyRemind,
-    setWarrantyRemind,
-    warrantyReminderAllowed,
-    viewingPrescription,
-    setViewingPrescription,
-    showRxForm,
-    setShowRxForm,
+    setSaleDate: paymentSetters.setSaleDate,
+    prescriptionId: choice.prescriptionId,
+    setPrescriptionId: choiceSetters.setPrescriptionId,
+    prescriptions: choice.prescriptions,
+    saleNote: payment.saleNote,
+    setSaleNote: paymentSetters.setSaleNote,
+    kaskoOn: service.kaskoOn,
+    setKaskoOn: serviceSetters.setKaskoOn,
+    kaskoMode: service.kaskoMode,
+    kaskoValue: service.kaskoValue,
+    saleWarrantyYears: service.saleWarrantyYears,
+    setSaleWarrantyYears: serviceSetters.setSaleWarrantyYears,
+    careInterval: service.careInterval,
+    setCareInterval: serviceSetters.setCareInterval,
+    careFirstMonth: service.careFirstMonth,
+    setCareFirstMonth: serviceSetters.setCareFirstMonth,
+    warrantyRemind: service.warrantyRemind,
+    setWarrantyRemind: serviceSetters.setWarrantyRemind,
+    warrantyReminderAllowed: service.warrantyReminderAllowed,
+    viewingPrescription: choice.viewingPrescription,
+    setViewingPrescription: choiceSetters.setViewingPrescription,
+    showRxForm: choice.showRxForm,
+    setShowRxForm: choiceSetters.setShowRxForm,
     onPrescriptionCreated,
     saving,
     showAmountConfirm,
     setShowAmountConfirm,
     handleSubmit,
     performSave,
-    reassignQuery,
-    setReassignQuery,
-    reassignResults,
-    reassigning,
-    searchCustomers,
-    moveTo,
+    ...move,
   };
 }
 
