@@ -28,8 +28,8 @@ export function standinCaller(options: ServiceOptions = {}) {
   const as = (userId: string, branchId: string = DEMO_BRANCHES[0].id): Call => {
     // One session for the caller's calls (a sign-in is a write of its own), signed in
     // again when a test moves the clock on, as a token of the earlier moment may have lapsed.
-    let token = '';
-    let issuedAt = Number.NaN;
+    let issuedAt = now();
+    let token = service.tokens.issueAccessToken(userId, DEMO_TENANT_ID, branchId);
     return (method, path, body) => {
       if (now() !== issuedAt) {
         issuedAt = now();
