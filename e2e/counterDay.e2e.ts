@@ -254,19 +254,20 @@ test('a day at the counter by keyboard and scanner', async ({ page, appUrl, serv
       salePosts.push(res.status());
   });
   const api = `${service.url}/api/v1/**`;
-  await page.route(api, (route) => route.abort('connectionrefused'));
+  // One route for the whole outage, its kind switched in place: between an unroute and the next
+  // route a call would reach the service, whose answer would end the outage.
+  let outage: 'refused' | 'unanswered' = 'refused';
+  await page.route(api, (route) => (outage === 'refused' ? route.abort('connectionrefused') : undefined));
   await scan(page, f3!.barcode!);
   await expect(line(f3!.name)).toHaveCount(1);
   // A card never scanned here, found among the suggestions kept from the morning.
   await scan(page, named!.barcode!);
   await expect(line(named!.name)).toHaveCount(1);
   // A service that takes the call and never answers holds up no scan of a card kept here.
-  await page.unroute(api);
-  await page.route(api, () => {});
+  outage = 'unanswered';
   await scan(page, f4!.barcode!);
   await expect(line(f4!.name)).toHaveCount(1);
-  await page.unroute(api);
-  await page.route(api, (route) => route.abort('connectionrefused'));
+  outage = 'refused';
   await method('Nakit');
   await complete();
   await expect(page.getByRole('button', { name: 'Kuyruk (1)' })).toBeVisible();
