@@ -9,8 +9,17 @@ import { assistantRoutes } from './assistant.ts';
 import { authRoutes } from './auth.ts';
 import { branchesRoutes } from './branches.ts';
 import { checkoutRoutes } from './checkout.ts';
-import { wave4PanelsRoutes } from './wave4Panels.ts';
+import { consentLogRoutes } from './consentLog.ts';
 import { campaignRoutes } from './campaigns.ts';
+import { campaignComparisonRoutes } from './campaignComparison.ts';
+import { customerFamilyRoutes } from './customerFamily.ts';
+import { einvoiceMatchRoutes } from './einvoiceMatches.ts';
+import { glassesCareRoutes } from './glassesCare.ts';
+import { insuranceClaimRoutes } from './insuranceClaims.ts';
+import { insurancePolicyRoutes } from './insurancePolicies.ts';
+import { labelReprintRoutes } from './labelReprint.ts';
+import { brandPriceRoutes } from './brandPrice.ts';
+import { prescriptionExpiryRoutes } from './shopDeskReports.ts';
 import { branchSettingsRoutes } from './branchSettings.ts';
 import { communityRoutes } from './community.ts';
 import { agreementRoutes } from './corporateAgreements.ts';
@@ -47,8 +56,6 @@ import { suppliersRoutes } from './suppliers.ts';
 import { supportRoutes } from './support.ts';
 import { systemRoutes } from './system.ts';
 import { shopUploadsRoutes } from './uploads.ts';
-import { wave3Routes } from './wave3.ts';
-import { wave5Routes } from './wave5.ts';
 import { webhooksRoutes } from './webhooks.ts';
 import { stockReservationsRoutes } from './stockReservations.ts';
 import { workshopOrdersRoutes } from './workshopOrders.ts';
@@ -104,12 +111,19 @@ export const ROUTES: readonly (readonly [string, (service: Service) => Hono<AppE
   ['/operations', operationsRoutes],
   ['/customer-segments', customerSegmentsRoutes],
   ['/warranty-claims', warrantyClaimsRoutes],
-  ['/wave3', wave3Routes],
+  ['/wave3', customerFamilyRoutes],
+  ['/wave3', einvoiceMatchRoutes],
+  ['/wave3', glassesCareRoutes],
   ['/webhooks', webhooksRoutes],
   ['/wave4', checkoutRoutes],
-  ['/wave4', wave4PanelsRoutes],
+  ['/wave4', prescriptionExpiryRoutes],
+  ['/wave4', insurancePolicyRoutes],
+  ['/wave4', consentLogRoutes],
+  ['/wave4', labelReprintRoutes],
+  ['/wave4', brandPriceRoutes],
   ['/wave5', labelQueueRoutes],
-  ['/wave5', wave5Routes],
+  ['/wave5', campaignComparisonRoutes],
+  ['/wave5', insuranceClaimRoutes],
   ['/tenant-branding', tenantBrandingRoutes],
   ['/tenant-community-profile', tenantCommunityProfileRoutes],
   ['/settings', branchSettingsRoutes],

@@ -1,6 +1,6 @@
-import type { Hono } from 'hono';
+import { Hono } from 'hono';
 import { addDays, addMonths, istanbulDay } from '../clock.ts';
-import { holdsPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
+import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest } from '../errors.ts';
 import { CUSTOMER_FIGURES, SALE_REMAINING_KURUS } from '../ledger.ts';
@@ -302,42 +302,42 @@ export function shopDeskReportRoutes(service: Service) {
 /** GET /wave4/reports/prescription-expiry: the branch's prescriptions whose two-year validity ends within N days. */
 export function prescriptionExpiryRoutes(service: Service) {
   const { db } = service;
-  return (app: Hono<AppEnv>) => {
-    app.get('/reports/prescription-expiry', requirePermission(service, 'tenant.reports'), (c) => {
-      const claims = c.get('claims');
-      const text = c.req.query('days') ?? '60';
-      const days = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-      if (!Number.isInteger(days) || days < 1 || days > MAX_EXPIRY_DAYS)
-        throw badRequest('Geçersiz gün sayısı.');
-      const today = istanbulDay(service.now());
-      const last = addDays(today, days);
-      const scope = customerScope(db, claims);
-      const rows = db
-        .prepare(
-          `SELECT r.id, r.customer_id, c.name, substr(r.prescription_date, 1, 10) AS day
+  const app = new Hono<AppEnv>();
+  app.use('*', requireAuth(service));
+  app.get('/reports/prescription-expiry', requirePermission(service, 'tenant.reports'), (c) => {
+    const claims = c.get('claims');
+    const text = c.req.query('days') ?? '60';
+    const days = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+    if (!Number.isInteger(days) || days < 1 || days > MAX_EXPIRY_DAYS)
+      throw badRequest('Geçersiz gün sayısı.');
+    const today = istanbulDay(service.now());
+    const last = addDays(today, days);
+    const scope = customerScope(db, claims);
+    const rows = db
+      .prepare(
+        `SELECT r.id, r.customer_id, c.name, substr(r.prescription_date, 1, 10) AS day
            FROM prescriptions r JOIN customers c ON c.id = r.customer_id
            WHERE r.tenant_id = ? AND c.deleted_at IS NULL AND lower(r.status) != 'cancelled' AND ${scope.sql}
              AND r.prescription_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'`,
-        )
-        .all(claims.tid, ...scope.params) as { id: string; customer_id: string; name: string; day: string }[];
-      const dayMs = (day: string) => Date.parse(`${day}T00:00:00Z`);
-      const items = rows
-        .map((r) => {
-          const expiryDate = addMonths(r.day, VALID_MONTHS);
-          return {
-            prescriptionId: r.id,
-            customerId: r.customer_id,
-            customerName: r.name,
-            expiryDate,
-            daysUntilExpiry: Math.round((dayMs(expiryDate) - dayMs(today)) / 86_400_000),
-          };
-        })
-        .filter((r) => r.expiryDate >= today && r.expiryDate <= last)
-        .sort(
-          (a, b) =>
-            a.daysUntilExpiry - b.daysUntilExpiry || a.customerName.localeCompare(b.customerName, 'tr'),
-        );
-      return c.json({ totalCount: items.length, daysThreshold: days, items: items.slice(0, 100) });
-    });
-  };
+      )
+      .all(claims.tid, ...scope.params) as { id: string; customer_id: string; name: string; day: string }[];
+    const dayMs = (day: string) => Date.parse(`${day}T00:00:00Z`);
+    const items = rows
+      .map((r) => {
+        const expiryDate = addMonths(r.day, VALID_MONTHS);
+        return {
+          prescriptionId: r.id,
+          customerId: r.customer_id,
+          customerName: r.name,
+          expiryDate,
+          daysUntilExpiry: Math.round((dayMs(expiryDate) - dayMs(today)) / 86_400_000),
+        };
+      })
+      .filter((r) => r.expiryDate >= today && r.expiryDate <= last)
+      .sort(
+        (a, b) => a.daysUntilExpiry - b.daysUntilExpiry || a.customerName.localeCompare(b.customerName, 'tr'),
+      );
+    return c.json({ totalCount: items.length, daysThreshold: days, items: items.slice(0, 100) });
+  });
+  return app;
 }

@@ -2,39 +2,17 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
-import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
+import { istanbulDay, istanbulStamp } from '../clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
-import { badRequest, notFound } from '../errors.ts';
+import { notFound } from '../errors.ts';
 import { toLira } from '../ledger.ts';
 import { jsonBody } from '../validate.ts';
 import { requireSeen, seesRecord } from '../branchScope.ts';
 import type { AccessClaims } from '../tokens.ts';
 
-// The feature panels' calls under /wave5 beside the label reprint queue: the
-// comparison of two campaign rules over the branch's sales, and a customer's
-// kasko claim files.
+// A customer's kasko claim files: opened, moved through their statuses, listed on the customer page.
 
 export const CLAIM_STATUSES = ['opened', 'documents', 'sent', 'paid', 'closed'] as const;
-
-const DAY_ERROR = 'Geçersiz tarih.';
-
-interface Side {
-  campaignId: string;
-  campaignName: string;
-  saleCount: number;
-  revenueKurus: number;
-  discountKurus: number;
-}
-
-// A sale made with a rule names it in what the checkout posted; a cancelled,
-// refunded or removed sale no longer counts.
-const SIDE_SQL = `SELECT COUNT(s.id) AS saleCount, COALESCE(SUM(s.total_kurus), 0) AS revenueKurus,
-    COALESCE(SUM(s.discount_kurus + (SELECT COALESCE(SUM(l.discount_kurus), 0) FROM sale_lines l WHERE l.sale_id = s.id)), 0)
-      AS discountKurus
-  FROM sales s
-  WHERE s.tenant_id = @tenant AND s.branch_id IS @branch AND s.status = 'completed' AND s.removed_at IS NULL
-    AND json_extract(s.content, '$.campaignRuleId') = @rule
-    AND (@from IS NULL OR s.sold_at >= @from) AND (@to IS NULL OR s.sold_at <= @to)`;
 
 const claimPatch = z.object({
   status: z.enum(CLAIM_STATUSES, { error: 'Geçersiz dosya durumu.' }),
@@ -56,7 +34,7 @@ const CLAIM_STATUS_LABELS: Record<string, string> = {
   closed: 'Kapandı',
 };
 
-export function wave5Routes(service: Service) {
+export function insuranceClaimRoutes(service: Service) {
   const { db } = service;
   const logClaim = (claims: AccessClaims, action: string, summary: string, row: Record<string, unknown>) =>
     recordActivity(service, claims, {
@@ -68,34 +46,6 @@ export function wave5Routes(service: Service) {
     });
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
-
-  app.get('/reports/campaign-ab-compare', (c) => {
-    const { tid, bid } = c.get('claims');
-    const a = c.req.query('campaignAId') ?? '';
-    const b = c.req.query('campaignBId') ?? '';
-    if (!a || !b || a === b) throw badRequest('Karşılaştırmak için iki farklı kampanya seçin.');
-    const from = c.req.query('from') || null;
-    const to = c.req.query('to') || null;
-    if ((from && !isCalendarDay(from)) || (to && !isCalendarDay(to))) throw badRequest(DAY_ERROR);
-    const side = (id: string) => {
-      const rule = db
-        .prepare('SELECT id, name FROM campaign_rules WHERE id = ? AND tenant_id = ?')
-        .get(id, tid) as { id: string; name: string } | undefined;
-      if (!rule) throw notFound('Kampanya bulunamadı.');
-      const figures = db.prepare(SIDE_SQL).get({ tenant: tid, branch: bid, rule: id, from, to }) as Omit<
-        Side,
-        'campaignId' | 'campaignName'
-      >;
-      return {
-        campaignId: rule.id,
-        campaignName: rule.name,
-        saleCount: figures.saleCount,
-        revenue: toLira(figures.revenueKurus),
-        discountTotal: toLira(figures.discountKurus),
-      };
-    };
-    return c.json({ campaignA: side(a), campaignB: side(b) });
-  });
 
   const claimOf = (row: Record<string, unknown>) => {
     const { amountKurus, ...rest } = row;
