@@ -1,14 +1,24 @@
-import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import type * as AuthModule from '../core/auth';
 import type * as RequestModule from '../core/request';
 import { request } from '../core/request';
 import { BRANCH_CHANGED_EVENT, DATA_CHANGED_EVENT } from '../core/windowEvents';
-import { ToastProvider } from '../core/ToastProvider';
-import { StockPage } from './StockPage';
-import { useProductList } from './useProductList';
+import {
+  CASHIER,
+  calls,
+  listCalls,
+  location,
+  MANAGER,
+  mount,
+  OWNER,
+  page,
+  product,
+  serve,
+  settle,
+  useStockPageHarness,
+} from './StockPage.testkit';
 
 // Cropping needs a real canvas: the editor hands the chosen file back as it is.
 vi.mock('../products', async (importOriginal) => ({
@@ -31,108 +41,8 @@ vi.mock('../core/auth', async (importOriginal) => ({
   ...(await importOriginal<typeof AuthModule>()),
   fetchTenantMe: () => request('/api/v1/auth/me'),
 }));
-const fake = vi.mocked(request);
 
-const OWNER = { role: 'Owner', permissions: [] };
-const CASHIER = { role: 'Cashier', permissions: ['tenant.stock', 'tenant.uts'] };
-const MANAGER = { role: 'Cashier', permissions: ['tenant.stock', 'tenant.stock.manage'] };
-
-type Answer = unknown | ((path: string, init?: RequestInit) => unknown);
-interface Service {
-  me?: Answer;
-  list?: Answer;
-  byBarcode?: Answer;
-}
-
-const product = (n: number, fields: Record<string, unknown> = {}) => ({
-  id: `p${n}`,
-  name: `Ürün ${n}`,
-  barcode: `869000000000${n}`,
-  brand: 'Lirava',
-  category: 'Çerçeve',
-  productType: 'frame',
-  price: 1000 + n,
-  stock: 5,
-  minStock: 2,
-  createdAt: '2026-03-01T10:00:00+03:00',
-  ...fields,
-});
-const page = (items: unknown[], fields: Record<string, unknown> = {}) => ({
-  items,
-  total: items.length,
-  page: 1,
-  pageSize: 20,
-  totalPages: 1,
-  criticalStock: 0,
-  outOfStock: 0,
-  totalStock: 0,
-  ...fields,
-});
-
-let calls: { path: string; method: string; body?: unknown }[] = [];
-const listCalls = () => calls.filter((c) => c.method === 'GET' && /^\/api\/v1\/products\?/.test(c.path));
-const run = (answer: Answer, path: string, init?: RequestInit) =>
-  typeof answer === 'function' ? (answer as (p: string, i?: RequestInit) => unknown)(path, init) : answer;
-
-function serve(service: Service) {
-  fake.mockImplementation(async (path: string, init?: RequestInit) => {
-    const method = init?.method ?? 'GET';
-    calls.push({ path, method, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    if (path === '/api/v1/auth/me') return run(service.me ?? OWNER, path);
-    if (path.startsWith('/api/v1/suppliers')) return { items: [] };
-    if (path === '/api/v1/branches') return [{ id: 'b1' }, { id: 'b2' }];
-    if (path === '/api/v1/products/filter-options') return { brands: [], categories: [] };
-    if (path.startsWith('/api/v1/products/stock-history')) return [];
-    if (path.startsWith('/api/v1/products/by-barcode/')) return run(service.byBarcode ?? null, path);
-    if (path.endsWith('/add-stock')) return product(1);
-    if (path.startsWith('/api/v1/products?')) return run(service.list ?? page([]), path, init);
-    throw new Error(`unexpected ${method} ${path}`);
-  });
-}
-
-let location = '';
-function Where() {
-  const here = useLocation();
-  location = here.pathname + here.search;
-  return null;
-}
-
-async function mount(service: Service = {}, address = '/app/stock') {
-  serve(service);
-  render(
-    <MemoryRouter initialEntries={[address]}>
-      <ToastProvider>
-        <Routes>
-          <Route path="/app/stock" element={<StockPage />} />
-          <Route path="*" element={<p>başka sayfa</p>} />
-        </Routes>
-        <Where />
-      </ToastProvider>
-    </MemoryRouter>,
-  );
-  // The first frame (stored hide-sold), then the list's wait.
-  await settle(20);
-  await settle(280);
-}
-
-const settle = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-  });
-  // One display frame on the fake clock.
-  vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) =>
-    Number(setTimeout(() => cb(0), 16)),
-  );
-  calls = [];
-  localStorage.clear();
-  fake.mockReset();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useStockPageHarness();
 
 describe('rights', () => {
   it('draws no tab bar before the account answer, then the owner gets every tab', async () => {
@@ -453,120 +363,5 @@ describe('summary cards', () => {
     const panel = screen.getByRole('region', { name: 'Stok tükenen ürünler' });
     expect(panel).toHaveTextContent('Ürün 2');
     expect(panel).not.toHaveTextContent('Ürün 1');
-  });
-});
-
-describe('barcode scan', () => {
-  const scan = (code: string) => {
-    for (const key of code) fireEvent.keyDown(window, { key });
-    fireEvent.keyDown(window, { key: 'Enter' });
-  };
-  const adds = () => calls.filter((c) => c.path.endsWith('/add-stock'));
-
-  it('adds one unit per handled scan and drops a scan made meanwhile', async () => {
-    let release: () => void = () => {};
-    let hold = true;
-    await mount({
-      byBarcode: () => (hold ? new Promise((resolve) => (release = () => resolve(product(1)))) : product(1)),
-    });
-    scan('8690000000001');
-    scan('8690000000001');
-    await act(async () => release());
-    expect(adds()).toHaveLength(1);
-    expect(adds()[0]!.body).toEqual({
-      vatPercent: null,
-      invoiceNo: null,
-      invoiceBatchId: null,
-      quantity: 1,
-      existingStockOnly: true,
-      supplierId: null,
-      costPrice: null,
-      paidAmount: null,
-      isInstallment: false,
-      installmentCount: 0,
-    });
-    expect(screen.getByText('"Ürün 1" stok +1')).toBeInTheDocument();
-    hold = false;
-    scan('8690000000001');
-    await settle(0);
-    expect(adds()).toHaveLength(2);
-  });
-
-  it('opens the wizard with an unknown code; a failure opens nothing and reloads nothing', async () => {
-    await mount({ byBarcode: () => Promise.reject(new ApiError('Ürün bulunamadı.', 404)) });
-    scan('GL0000ABCDEF');
-    await settle(0);
-    expect(screen.getByText('Barkod bulunamadı — yeni ürün formu açıldı (GL0000ABCDEF)')).toBeInTheDocument();
-    const wizard = screen.getByRole('dialog', { name: 'Yeni ürün' });
-    expect(within(wizard).getByText('Yeni ürün · Adım 1/2')).toBeInTheDocument();
-    fireEvent.click(within(wizard).getByRole('button', { name: 'Devam et →' }));
-    expect(within(wizard).getByDisplayValue('GL0000ABCDEF')).toBeInTheDocument();
-    fireEvent.keyDown(window, { key: 'Escape' });
-    expect(screen.queryByRole('dialog', { name: 'Yeni ürün' })).toBeNull();
-
-    serve({ byBarcode: () => Promise.reject(new ApiError('Sunucu hatası.', 500)) });
-    const loads = listCalls().length;
-    scan('8690000000002');
-    await settle(300);
-    expect(screen.getByText('Sunucu hatası.')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog', { name: 'Yeni ürün' })).toBeNull();
-    expect(listCalls()).toHaveLength(loads);
-  });
-});
-
-describe('photo hand-off', () => {
-  it('on a touch device: the camera wait, then the picture straight to the crop editor', async () => {
-    const real = window.matchMedia.bind(window);
-    vi.spyOn(window, 'matchMedia').mockImplementation((query: string) =>
-      query === '(pointer: coarse)' ? ({ ...real(query), matches: true } as MediaQueryList) : real(query),
-    );
-    await mount();
-    fireEvent.click(screen.getByRole('button', { name: 'Yeni Ürün' }));
-    const wizard = screen.getByRole('dialog', { name: 'Yeni ürün' });
-    fireEvent.click(within(wizard).getByRole('button', { name: 'Devam et →' }));
-    fireEvent.click(within(wizard).getByText('Kamera'));
-    expect(screen.getByText('Kamera açılıyor…')).toBeInTheDocument();
-    // The camera was closed without a photo: the wait ends 800 ms after the focus is back.
-    fireEvent.focus(window);
-    await settle(800);
-    expect(screen.queryByText('Kamera açılıyor…')).toBeNull();
-
-    fireEvent.click(within(wizard).getByText('Kamera'));
-    const camera = within(wizard).getByText('Kamera').querySelector('input') as HTMLInputElement;
-    fireEvent.change(camera, { target: { files: [new File(['x'], 'cekim.jpg', { type: 'image/jpeg' })] } });
-    expect(screen.queryByText('Kamera açılıyor…')).toBeNull();
-    fireEvent.click(
-      within(screen.getByRole('dialog', { name: 'Ürün fotoğrafını kırp' })).getByRole('button', {
-        name: 'Kullan',
-      }),
-    );
-    expect(within(wizard).getByText(/cekim\.jpg/)).toBeInTheDocument();
-  });
-});
-
-describe('purchase cancellation', () => {
-  it('asks first: declined sends nothing, confirmed cancels and answers yes', async () => {
-    serve({});
-    const { result } = renderHook(() => useProductList({ setError: () => {}, onUnknownBarcode: () => {} }), {
-      wrapper: ToastProvider,
-    });
-    const declined = result.current.handleCancelPurchase('pu1');
-    await settle(0);
-    expect(screen.getByRole('dialog')).toHaveTextContent('• Stoktan ilgili adet düşülür');
-    fireEvent.click(screen.getByRole('button', { name: 'Vazgeç' }));
-    expect(await act(() => declined)).toBe(false);
-    expect(calls.filter((c) => c.path.includes('/purchases/'))).toEqual([]);
-
-    fake.mockImplementation(async (path: string, init?: RequestInit) => {
-      calls.push({ path, method: init?.method ?? 'GET' });
-      return path.includes('/purchases/') ? { id: 'pu1' } : page([]);
-    });
-    const confirmed = result.current.handleCancelPurchase('pu1');
-    await settle(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Tamam' }));
-    expect(await act(() => confirmed)).toBe(true);
-    expect(calls.filter((c) => c.path.includes('/purchases/'))).toEqual([
-      { path: '/api/v1/products/purchases/pu1/cancel', method: 'PATCH' },
-    ]);
   });
 });

@@ -8,7 +8,7 @@ import { badRequest, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { moveStock, toKurus } from '../ledger.ts';
-import { archivePage, UTS_ARCHIVE_KINDS } from '../utsSide.ts';
+import { archivePage, UTS_ARCHIVE_KINDS } from '../utsArchiveSide.ts';
 import {
   jsonBody,
   MAX_PAGE,

@@ -1,4 +1,4 @@
-import { UTS_ARCHIVE_KINDS } from '../utsSide.ts';
+import { UTS_ARCHIVE_KINDS } from '../utsArchiveSide.ts';
 import { seededProducts } from './catalogue.ts';
 import type { SeedContext } from './context.ts';
 import { fixedId } from './ids.ts';
