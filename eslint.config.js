@@ -2,9 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { pageLayers } from './lint/pageLayers.js';
+import { standinFolders } from './lint/standinFolders.js';
 
 // Imports go one way: the page may take only types from the host's bridge,
-// the host never reaches into the page, the stand-ins speak HTTP only. The
+// the host never reaches into the page, the stand-ins speak HTTP only (and
+// each keeps to its own folder and standin/common/: lint/standinFolders.js). The
 // PDFs' font writer (pdf/) belongs to neither side: the page and the stand-ins
 // may import it, it imports neither, and the host draws no PDF.
 const pageRestrictions = {
@@ -52,10 +54,10 @@ const FORMATTER_MODULES = [
   'src/api/moneyText.ts',
   'src/api/numberText.ts',
   'src/core/istanbulTime.ts',
-  'standin/shownText.ts',
+  'standin/common/shownText.ts',
 ];
 const OWN_FORMATTER =
-  'Money, numbers and dates are written by the one formatter of each: formatCurrency, formatCount, formatNumber, formatPercent (src/api), the Istanbul time of src/core, or standin/shownText.ts.';
+  'Money, numbers and dates are written by the one formatter of each: formatCurrency, formatCount, formatNumber, formatPercent (src/api), the Istanbul time of src/core, or standin/common/shownText.ts.';
 const ownFormatters = [
   'error',
   ...[
@@ -108,7 +110,11 @@ export default tseslint.config(
   {
     files: ['standin/**/*.ts'],
     languageOptions: { globals: globals.node },
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', standinRestrictions] },
+    plugins: { standin: { rules: { folders: standinFolders } } },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', standinRestrictions],
+      'standin/folders': 'error',
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts', 'host/**/*.ts', 'pdf/**/*.ts'],

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT } from '../standin/einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT } from '../standin/common/einvoiceDirectory.ts';
 import { EDM_DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The owner opens the e-invoice workspace for the first time: picks EDM,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT } from '../standin/einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT } from '../standin/common/einvoiceDirectory.ts';
 import { EDM_DEMO_PASSWORD, expect } from './fixtures.ts';
 
 /** Connects the trial account and saves the seller, as the owner does the first time. */

@@ -1,6 +1,6 @@
 import { HARNESS_DIR } from '../scripts/buildHarness.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
-import { DEMO_ACCOUNT } from '../standin/einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT } from '../standin/common/einvoiceDirectory.ts';
 import { openIntegratorStore, type IssueRequest } from '../standin/einvoice-integrator/store.ts';
 import { expect, test } from './fixtures.ts';
 

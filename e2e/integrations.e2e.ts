@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT } from '../standin/einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT } from '../standin/common/einvoiceDirectory.ts';
 import { DEMO_UTS_COMPANY } from '../standin/service/seed/uts.ts';
 import { EDM_DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 

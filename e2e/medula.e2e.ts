@@ -1,6 +1,6 @@
 import { PAGE_DIR } from '../scripts/buildPage.ts';
 import { startPageServer } from '../scripts/pageServer.ts';
-import { DEMO_PATIENTS } from '../standin/medula-bridge/patients.ts';
+import { DEMO_PATIENTS } from '../standin/common/demoPatients.ts';
 import { startMedulaBridgeStandin } from '../standin/medula-bridge/server.ts';
 import { expect, routeMedulaBridge, signInAs, test } from './fixtures.ts';
 

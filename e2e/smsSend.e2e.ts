@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { addMonths, istanbulDay } from '../standin/service/clock.ts';
+import { addMonths, istanbulDay } from '../standin/common/clock.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { SMS_AUDIENCE_CUSTOMERS } from '../standin/service/seed/smsAudience.ts';
 import { startService } from '../standin/service/server.ts';

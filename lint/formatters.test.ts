@@ -46,7 +46,12 @@ describe('one formatter each', () => {
       "export const f = new Intl.DateTimeFormat('tr-TR');",
       0,
     ],
-    ['the stand-ins’ texts', 'standin/shownText.ts', "export const f = new Intl.NumberFormat('tr-TR');", 0],
+    [
+      'the stand-ins’ texts',
+      'standin/common/shownText.ts',
+      "export const f = new Intl.NumberFormat('tr-TR');",
+      0,
+    ],
     ['Turkish lower case', 'src/pos/planted.ts', "export const t = 'İ'.toLocaleLowerCase('tr-TR');", 0],
   ])('%s: %s', async (_case, file, code, faults) => {
     expect(await formatterFaults(file, code)).toBe(faults);

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAppFiles } from '../host/platform/appFiles.ts';
-import { STANDIN_HEADER } from '../standin/standinName.ts';
+import { STANDIN_HEADER } from '../standin/common/standinName.ts';
 
 // Serves the built page from its folder on 127.0.0.1 and names the cloud
 // service's origin in the page (<meta name="glarvent-api-url">), and the

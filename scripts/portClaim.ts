@@ -1,4 +1,4 @@
-import { standinOnPort, type StandinName } from '../standin/standinName.ts';
+import { standinOnPort, type StandinName } from '../standin/common/standinName.ts';
 
 // `npm start` puts each stand-in and the page on a port of its own. A port
 // already held by a copy of the same program (a Glarvent already running) is

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { medulaBridgePort } from '../host/config.ts';
 import { runHost, type RunHostResult } from '../host/main.ts';
 import { startMedulaBridgeStandin, type MedulaBridgeStandin } from '../standin/medula-bridge/server.ts';
-import { DEMO_ACCOUNT } from '../standin/einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT } from '../standin/common/einvoiceDirectory.ts';
 import {
   DEFAULT_PORT as INTEGRATOR_PORT,
   startIntegratorStandin,
@@ -19,7 +19,8 @@ import {
   startSmsGateway,
   type SmsGatewayStandin,
 } from '../standin/sms-gateway/server.ts';
-import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from '../standin/service/settings.ts';
+import { defaultDataDir } from '../standin/common/dataDir.ts';
+import { DEFAULT_PORT, settingsFromEnv } from '../standin/service/settings.ts';
 import { ensurePageBuilt, PAGE_DIR } from './buildPage.ts';
 import { startPageServer, type PageServer } from './pageServer.ts';
 import { claimPort, reusedLine, takenLine, type PortOwner } from './portClaim.ts';

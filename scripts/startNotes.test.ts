@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DEMO_PATIENTS } from '../standin/medula-bridge/patients.ts';
+import { DEMO_PATIENTS } from '../standin/common/demoPatients.ts';
 import {
   demoAccountLines,
   firstLine,

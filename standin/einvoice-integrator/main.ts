@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { defaultDataDir } from '../service/settings.ts';
-import { DEMO_ACCOUNT } from './directory.ts';
+import { defaultDataDir } from '../common/dataDir.ts';
+import { DEMO_ACCOUNT } from '../common/einvoiceDirectory.ts';
 import { DEFAULT_PORT, parseFaults, startIntegratorStandin } from './server.ts';
 
 // Stand-in e-invoice integrator: npm run standin:integrator -- [--port 5280]

@@ -24,8 +24,9 @@ import {
 } from 'pdf-lib';
 import { LIRA_ADVANCE, cp1254Hex, type EmbeddedFont } from '../../pdf/embeddedFont.ts';
 import { embedTrueType } from './pdfFont.ts';
-import { documentTotals, type IssuedDocument } from './ubl.ts';
-import { liraText, shownDay } from '../shownText.ts';
+import { documentTotals } from '../common/invoiceTotals.ts';
+import type { IssuedDocument } from './ubl.ts';
+import { liraText, shownDay } from '../common/shownText.ts';
 
 // A one-page rendering of a document, as the integrator hands it out, in an
 // embedded font with the Turkish letters and punctuation (pdf/embeddedFont.ts). Dates

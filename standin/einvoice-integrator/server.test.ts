@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from './directory.ts';
+import { DEMO_ACCOUNT } from '../common/einvoiceDirectory.ts';
 import { parseFaults } from './server.ts';
 import { openIntegratorStore } from './store.ts';
 

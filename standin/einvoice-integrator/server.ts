@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
-import { namedAnswers } from '../standinName.ts';
-import { DEFAULT_DEMO_PASSWORD } from './directory.ts';
+import { namedAnswers } from '../common/standinName.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../common/einvoiceDirectory.ts';
 import { invoicePdf } from './pdf.ts';
 import {
   openIntegratorStore,
@@ -11,7 +11,8 @@ import {
   type IssueRequest,
   type StoredDocument,
 } from './store.ts';
-import type { IssuedDocument, IssuedLine, Party } from './ubl.ts';
+import type { IssuedLine } from '../common/invoiceTotals.ts';
+import type { IssuedDocument, Party } from './ubl.ts';
 
 // Stand-in of the e-invoice integrator EDM and, behind it, GİB's list of
 // registered e-invoice users, on the loopback address. Only the cloud

@@ -2,18 +2,18 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { addDays, istanbulDay } from '../service/clock.ts';
-import { migrate } from '../service/db.ts';
-import { hashPassword, verifyPassword } from '../service/passwords.ts';
-import { aliasOf, DEMO_ACCOUNT, GIB_USERS, WHOLESALERS, type WholesalerKey } from './directory.ts';
+import { addDays, istanbulDay } from '../common/clock.ts';
+import { migrate } from '../common/migrate.ts';
+import { hashPassword, verifyPassword } from '../common/passwords.ts';
 import {
-  documentTotals,
-  invoiceXml,
-  type IssuedDocument,
-  type IssuedLine,
-  type Party,
-  type SgkDetail,
-} from './ubl.ts';
+  aliasOf,
+  DEMO_ACCOUNT,
+  GIB_USERS,
+  WHOLESALERS,
+  type WholesalerKey,
+} from '../common/einvoiceDirectory.ts';
+import { documentTotals, type IssuedLine } from '../common/invoiceTotals.ts';
+import { invoiceXml, type IssuedDocument, type Party, type SgkDetail } from './ubl.ts';
 
 // What the integrator keeps: the integration accounts, GİB's list and each
 // account's documents, in its own database (a file in the stand-in's data
@@ -248,7 +248,8 @@ export function openIntegratorStore({ dbFile = ':memory:', demoPassword, now }: 
         if (request.uuid) {
           const known = db
             .prepare("SELECT account_id, detail, email FROM documents WHERE uuid = ? AND box = 'outbox'")
-            .get(request.uuid) as { account_id: number; detail: string | null; email: string | null } | undefined;
+            .get(request.uuid) as
+            { account_id: number; detail: string | null; email: string | null } | undefined;
           if (known && known.account_id !== account.id) return { refusal: DUPLICATE_UUID };
           if (known?.detail) {
             const doc = JSON.parse(known.detail) as IssuedDocument;

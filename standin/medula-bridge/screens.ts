@@ -1,7 +1,7 @@
 import { randomCode } from './captcha.ts';
-import { DEMO_PATIENTS, portalDate, type DemoPatient, type EyeTexts } from './patients.ts';
-import { istanbulDay } from '../service/clock.ts';
-import { liraDigits, TURKISH_MONTHS } from '../shownText.ts';
+import { DEMO_PATIENTS, portalDate, type DemoPatient, type EyeTexts } from '../common/demoPatients.ts';
+import { istanbulDay } from '../common/clock.ts';
+import { liraDigits, TURKISH_MONTHS } from '../common/shownText.ts';
 
 // The stand-in portal's pages, in the generic form the bridge hands the page:
 // edits, actions, read-only sections, tables, a security image and, on a

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_PATIENTS } from './patients.ts';
+import { DEMO_PATIENTS } from '../common/demoPatients.ts';
 import { startMedulaBridgeStandin, type MedulaBridgeStandin } from './server.ts';
 
 let bridge: MedulaBridgeStandin;

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { STANDIN_HEADER } from '../standinName.ts';
+import { STANDIN_HEADER } from '../common/standinName.ts';
 import { captchaPng, NOT_A_PNG, randomCode } from './captcha.ts';
-import { DEMO_PATIENTS } from './patients.ts';
+import { DEMO_PATIENTS } from '../common/demoPatients.ts';
 import {
   homeScreen,
   listScreen,

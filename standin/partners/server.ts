@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { STANDIN_HEADER } from '../standinName.ts';
+import { STANDIN_HEADER } from '../common/standinName.ts';
 
 // Stand-in of the outside partners the service talks to for the storefront:
 // the seller APIs of two marketplaces (a credential check and a stock update

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { istanbulStamp } from './clock.ts';
+import { istanbulStamp } from '../common/clock.ts';
 import { prepared, type Db } from './db.ts';
 import type { AccessClaims } from './tokens.ts';
-import { liraText } from '../shownText.ts';
+import { liraText } from '../common/shownText.ts';
 
 // The shop's activity log: who did what to which record, in the branch of the
 // session, at the Istanbul time of the write. Writes add their entry through

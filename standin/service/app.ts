@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { Hono } from 'hono';
 import type { AppEnv, Service } from './context.ts';
-import { namedAnswers } from '../standinName.ts';
+import { namedAnswers } from '../common/standinName.ts';
 import { crossOrigin } from './crossOrigin.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
 import { errorBody, ServiceError } from './errors.ts';

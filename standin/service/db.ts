@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { migrate } from '../common/migrate.ts';
 import { keptPhone } from './phones.ts';
 import { MIGRATIONS } from './schema/index.ts';
 
@@ -22,26 +23,6 @@ export function prepared(db: Db, sql: string): Database.Statement {
   let statement = statements.get(sql);
   if (!statement) statements.set(sql, (statement = db.prepare(sql)));
   return statement;
-}
-
-/** A database that this code cannot use as it stands. */
-export class SchemaError extends Error {}
-
-/** Brings the database to the code's schema version, all steps in one transaction. */
-export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new SchemaError(
-      `The stand-in's database is of schema version ${current}, newer than this code (${migrations.length}): ` +
-        'start a newer Glarvent, or remove the database to begin with a fresh demo shop.',
-    );
-  }
-  if (current === migrations.length) return;
-  db.transaction(() => {
-    for (let version = current + 1; version <= migrations.length; version++)
-      db.exec(migrations[version - 1]!);
-    db.pragma(`user_version = ${migrations.length}`);
-  })();
 }
 
 const AFTER: Record<string, string> = { ç: 'c~', ğ: 'g~', ı: 'h~', ö: 'o~', ş: 's~', ü: 'u~' };
@@ -92,7 +73,7 @@ export function openDb(file: string): Db {
     db.function('kept_phone', { deterministic: true }, (value: unknown) =>
       typeof value === 'string' ? keptPhone(value) : value,
     );
-    migrate(db);
+    migrate(db, MIGRATIONS);
   } catch (error) {
     db.close();
     throw error;

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { istanbulStamp } from './clock.ts';
+import { istanbulStamp } from '../common/clock.ts';
 import type { AppEnv, Service } from './context.ts';
 import type { Db } from './db.ts';
 import { badRequest, ServiceError } from './errors.ts';

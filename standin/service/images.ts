@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
-import { istanbulStamp } from './clock.ts';
+import { istanbulStamp } from '../common/clock.ts';
 import type { AppEnv, Service } from './context.ts';
 import { badRequest, notFound } from './errors.ts';
 import { decodesAs } from './imageFormats.ts';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { DEMO_ACCOUNT } from '../einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT } from '../common/einvoiceDirectory.ts';
 import { startIntegratorStandin } from '../einvoice-integrator/server.ts';
 import { startPartnersStandin } from '../partners/server.ts';
 import { startSmsGateway } from '../sms-gateway/server.ts';

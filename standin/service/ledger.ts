@@ -1,6 +1,6 @@
 import type { Db } from './db.ts';
 import { badRequest } from './errors.ts';
-import { liraText } from '../shownText.ts';
+import { liraText } from '../common/shownText.ts';
 
 // The two ledgers every figure is computed from. Every change of stock goes
 // through moveStock and every change of money on an account through
@@ -10,7 +10,6 @@ import { liraText } from '../shownText.ts';
 export const toKurus = (lira: number): number => Math.round(lira * 100);
 
 export const MIN_AMOUNT_TEXT = 'Tutar en az ₺0,01 olmalı.';
-
 
 /** An amount in kuruş that a number holds exactly; beyond that, the body is refused. */
 export function exactKurus(kurus: number, label: string): number {

@@ -2,7 +2,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { startService } from './server.ts';
 import { DEMO_USERS } from './seed.ts';
-import { DEFAULT_PORT, defaultDataDir, settingsFromEnv } from './settings.ts';
+import { defaultDataDir } from '../common/dataDir.ts';
+import { DEFAULT_PORT, settingsFromEnv } from './settings.ts';
 
 // Stand-in of the cloud service: `--port`, `--db <file>` or `--memory`; `--bench` adds large data
 // (10,000 customers, 5,000 cards, a customer with 2,000 sales) in a database of its own.

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity, type ActivityKind } from './activity.ts';
-import { istanbulStamp } from './clock.ts';
+import { istanbulStamp } from '../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from './context.ts';
 import type Database from 'better-sqlite3';
 import { foldTurkish, type Db } from './db.ts';

@@ -1,4 +1,4 @@
-import { istanbulWeekTime } from './clock.ts';
+import { istanbulWeekTime } from '../common/clock.ts';
 import type { Service } from './context.ts';
 
 // Whether a moment (the present one, or when a sale was made) lies outside

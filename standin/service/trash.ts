@@ -1,5 +1,5 @@
 import { recordActivity } from './activity.ts';
-import { istanbulStamp } from './clock.ts';
+import { istanbulStamp } from '../common/clock.ts';
 import type { Db } from './db.ts';
 import type { AccessClaims } from './tokens.ts';
 

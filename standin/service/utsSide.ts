@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { istanbulStamp } from './clock.ts';
-import { shownAt } from '../shownText.ts';
+import { istanbulStamp } from '../common/clock.ts';
+import { shownAt } from '../common/shownText.ts';
 import type { Service } from './context.ts';
 import type { Db } from './db.ts';
 import { ServiceError } from './errors.ts';

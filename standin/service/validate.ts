@@ -1,11 +1,11 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
-import { isCalendarDay } from './clock.ts';
+import { isCalendarDay } from '../common/clock.ts';
 import type { AppEnv } from './context.ts';
 import { badRequest, ServiceError } from './errors.ts';
 import { isPhoneText } from './phones.ts';
-import { numberText } from '../shownText.ts';
+import { numberText } from '../common/shownText.ts';
 
 // The one validation layer of the stand-in: request bodies are capped in size
 // and depth, read as JSON and checked against zod schemas whose messages are
@@ -224,7 +224,8 @@ export function keptLira(lira: number, label: string): number {
  * whole kuruş, or null when it is one: for the readers that list what they refused row by row.
  */
 export function moneyFault(value: unknown, label: string, invalid: string, min = 0): string | null {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 999_999_999) return invalid;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 999_999_999)
+    return invalid;
   if (!keepsKurus(value)) return kurusText(label);
   return value < min ? invalid : null;
 }

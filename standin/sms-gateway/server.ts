@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import { namedAnswers } from '../standinName.ts';
+import { namedAnswers } from '../common/standinName.ts';
 
 // Stand-in of the shop's SMS operator on the loopback address: the cloud
 // service's stand-in posts each message to it and reads its log back. What

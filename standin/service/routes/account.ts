@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { bodyText, refuseControlCharacters } from '../validate.ts';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { recordActivity, recordPayment } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import {
   holdsPermission,
   isManager,
@@ -33,7 +33,10 @@ const adjustmentInput = z.object({
   kind: z.string({ error: KIND_ERROR }),
   amount: keptMoney(
     'Tutar',
-    z.number({ error: AMOUNT_ERROR }).finite({ error: AMOUNT_ERROR }).max(999_999_999, { error: AMOUNT_ERROR }),
+    z
+      .number({ error: AMOUNT_ERROR })
+      .finite({ error: AMOUNT_ERROR })
+      .max(999_999_999, { error: AMOUNT_ERROR }),
   ),
   customerId: z.string().max(100).nullish(),
   supplierId: z.string().max(100).nullish(),

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { isCalendarDay } from '../clock.ts';
+import { isCalendarDay } from '../../common/clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden } from '../errors.ts';
 import { containsPattern } from '../resource.ts';

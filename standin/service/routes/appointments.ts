@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
-import { isCalendarDay, istanbulStamp } from '../clock.ts';
-import { shownAt } from '../../shownText.ts';
+import { isCalendarDay, istanbulStamp } from '../../common/clock.ts';
+import { shownAt } from '../../common/shownText.ts';
 import {
   requireAnyPermission,
   requireAuth,

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { istanbulDay, istanbulStamp } from '../clock.ts';
+import { istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { moneyText, toKurus } from '../ledger.ts';

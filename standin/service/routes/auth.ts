@@ -3,7 +3,7 @@ import { activityStamp, insertActivity, recordActivity } from '../activity.ts';
 import { bearerClaims, holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
 import { peekJson, readJsonRecord, requireText } from '../validate.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { hashPassword, verifyPassword } from '../../common/passwords.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
 import { findUserByEmail, userRecord } from '../users.ts';
 

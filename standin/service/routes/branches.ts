@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
-import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { accountingOverview } from '../accountingFigures.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';

@@ -4,7 +4,7 @@ import { requireAuth, requirePermission, type AppEnv, type Service } from '../co
 import { toLira } from '../ledger.ts';
 import { jsonBody } from '../validate.ts';
 import { applyMode, bookPriceChanges, type Card } from './bulkPrice.ts';
-import { numberText } from '../../shownText.ts';
+import { numberText } from '../../common/shownText.ts';
 
 // The percent price change of the active cards, of one brand or all, previewed and then applied.
 

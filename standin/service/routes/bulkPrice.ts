@@ -2,14 +2,14 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound, ServiceError } from '../errors.ts';
 import { resourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keepsKurus, kurusText } from '../validate.ts';
 import { PRODUCTS, STOCK_SQL, STOCK_STATUSES, statusCondition } from './productCard.ts';
-import { numberText } from '../../shownText.ts';
+import { numberText } from '../../common/shownText.ts';
 
 // Bulk price changes of the bulk editor: a dry run, the real run in one
 // transaction with its history entry (old and new price of every changed

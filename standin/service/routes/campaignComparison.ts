@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { isCalendarDay } from '../clock.ts';
+import { isCalendarDay } from '../../common/clock.ts';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { toLira } from '../ledger.ts';

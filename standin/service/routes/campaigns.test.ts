@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays } from '../clock.ts';
+import { addDays } from '../../common/clock.ts';
 import { createService } from '../app.ts';
 import {
   CAMPAIGN_SALE_COUNT,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isCalendarDay } from '../clock.ts';
+import { isCalendarDay } from '../../common/clock.ts';
 import { Hono } from 'hono';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound } from '../errors.ts';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { customerNamed, logSettings, recordActivity, activityLira } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';

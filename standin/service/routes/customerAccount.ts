@@ -2,7 +2,7 @@ import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { recordActivity, recordPayment } from '../activity.ts';
 import { canonical } from '../booking.ts';
-import { istanbulDay, istanbulStamp, isCalendarDay, stampAt } from '../clock.ts';
+import { istanbulDay, istanbulStamp, isCalendarDay, stampAt } from '../../common/clock.ts';
 import { holdsPermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';

@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
 import { seesRecord } from '../branchScope.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';

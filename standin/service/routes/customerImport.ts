@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { recordActivity } from '../activity.ts';
 import { bookSale, canonical } from '../booking.ts';
-import { isCalendarDay, istanbulDay, istanbulStamp, stampAt } from '../clock.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp, stampAt } from '../../common/clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden } from '../errors.ts';

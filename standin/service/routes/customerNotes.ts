@@ -2,13 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
-import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, requireAnyPermission, type AppEnv, type Service } from '../context.ts';
 import { imageTypeOf, NOT_AN_IMAGE } from '../images.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
-import { shownAt, shownDay } from '../../shownText.ts';
+import { shownAt, shownDay } from '../../common/shownText.ts';
 
 // Notes about a customer, each with an optional photo. The photo is kept
 // here and answered only to a signed-in user of the shop; a note brought

@@ -1,7 +1,7 @@
 import { recordActivity } from '../activity.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { isPlaceholderPhone } from '../phones.ts';
 import { holdsPermission, requireManager, type AppEnv, type Service } from '../context.ts';
 import { isValidTc, maySetSensitive, SENSITIVE_REFUSED, TC_ERROR } from '../identity.ts';

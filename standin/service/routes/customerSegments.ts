@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { recordActivity } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { CUSTOMER_FIGURES } from '../ledger.ts';

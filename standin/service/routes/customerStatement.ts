@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { isCalendarDay } from '../clock.ts';
+import { isCalendarDay } from '../../common/clock.ts';
 import type { AppEnv } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest } from '../errors.ts';

@@ -1,6 +1,6 @@
 import { recordActivity } from '../activity.ts';
 import { z } from 'zod';
-import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
+import { addMonths, isCalendarDay, istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, requirePermission, type Service } from '../context.ts';
 import { foldTurkish, prepared, type Db } from '../db.ts';
 import { nextCustomerCode } from '../customerCodes.ts';

@@ -8,7 +8,7 @@ import {
   istanbulStamp,
   nextBirthday,
   weekStart,
-} from '../clock.ts';
+} from '../../common/clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { readJson } from '../validate.ts';
 import type { Db } from '../db.ts';
@@ -19,7 +19,7 @@ import { cashGivenBackKurus, completedByMonth, salesSummaries } from '../salesFi
 import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { criticalStock } from './productCard.ts';
-import { shownAt, TURKISH_MONTHS } from '../../shownText.ts';
+import { shownAt, TURKISH_MONTHS } from '../../common/shownText.ts';
 
 // The dashboard's reads. The overview is worked out on every request from
 // the sales, the stock and the account movements: sales, stock and the

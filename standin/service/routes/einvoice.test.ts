@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, FIRM_CUSTOMERS } from '../../einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT, FIRM_CUSTOMERS } from '../../common/einvoiceDirectory.ts';
 import { REFUSAL } from '../../einvoice-integrator/server.ts';
 import { LIVE_ONLY, TRIAL_ONLY, WRONG_LOGIN } from '../../einvoice-integrator/store.ts';
 import { EDM_FAILED, TOO_SLOW, UNREACHABLE } from '../integrator.ts';
 import { CASHIER, EDM_PASSWORD, einvoiceDesk, type Json } from './einvoice.testkit.ts';
 import { NOT_CONNECTED, NOT_SUPPORTED } from './einvoice.ts';
-import { hashPassword } from '../passwords.ts';
+import { hashPassword } from '../../common/passwords.ts';
 
 const ACCOUNT = { username: DEMO_ACCOUNT.username, provider: 'edm', useTestEnvironment: true };
 const EMPTY_RECORD = {

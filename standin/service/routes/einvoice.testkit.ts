@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { DEMO_ACCOUNT } from '../../einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT } from '../../common/einvoiceDirectory.ts';
 import { startIntegratorStandin, type IntegratorStandin } from '../../einvoice-integrator/server.ts';
 import { createService } from '../app.ts';
 import type { ServiceSettings } from '../settings.ts';

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { documentTotals } from '../../einvoice-integrator/ubl.ts';
+import { documentTotals } from '../../common/invoiceTotals.ts';
 import { activityLira, logSettings, recordActivity } from '../activity.ts';
-import { istanbulDay, istanbulStamp } from '../clock.ts';
+import { istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import {
   requireAuth,
   requireManager,
@@ -26,7 +26,7 @@ import {
   readJsonRecord,
   text,
 } from '../validate.ts';
-import { numberText } from '../../shownText.ts';
+import { numberText } from '../../common/shownText.ts';
 import { documentUuid, issueBody, scenarioOf, type IssueBody, type IssuedAnswer } from './einvoiceIssue.ts';
 
 // The shop's e-invoice desk at the integrator EDM: its integration account

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, FIRM_CUSTOMERS } from '../../einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT, FIRM_CUSTOMERS } from '../../common/einvoiceDirectory.ts';
 import { CANNOT_CANCEL, CANNOT_RESPOND } from '../../einvoice-integrator/server.ts';
 import { NO_CREDIT, WRONG_SELLER } from '../../einvoice-integrator/store.ts';
 import { TOO_SLOW } from '../integrator.ts';
 import { EDM_PASSWORD, einvoiceDesk, type Json } from './einvoice.testkit.ts';
 import { BAD_EMAIL, NOT_CONNECTED } from './einvoice.ts';
 import { SELLER_INCOMPLETE, SGK_FIELDS } from './einvoiceIssue.ts';
-import { hashPassword } from '../passwords.ts';
+import { hashPassword } from '../../common/passwords.ts';
 
 // Invoices issued through EDM, and the documents answered, marked and cancelled there.
 

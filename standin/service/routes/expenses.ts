@@ -3,7 +3,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
 import { accountingOverview } from '../accountingFigures.ts';
-import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import {
   holdsPermission,
   isManager,

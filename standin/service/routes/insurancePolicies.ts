@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { addDays, daysBetween, istanbulDay } from '../clock.ts';
+import { addDays, daysBetween, istanbulDay } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 
 // The customers' kasko policies that end soon.

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { addDays, istanbulDay } from '../clock.ts';
+import { addDays, istanbulDay } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { parseWith } from '../validate.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import { DEMO_USERS } from '../seed.ts';
-import { hashPassword } from '../passwords.ts';
+import { hashPassword } from '../../common/passwords.ts';
 
 const PASSWORD = 'test-parola';
 const PATH = '/api/v1/label-templates';

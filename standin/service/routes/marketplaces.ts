@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { logSettings, recordActivity } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
-import { shownAt } from '../../shownText.ts';
+import { istanbulStamp } from '../../common/clock.ts';
+import { shownAt } from '../../common/shownText.ts';
 import { requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';

@@ -1,13 +1,13 @@
 import { Hono } from 'hono';
 import { recordActivity } from '../activity.ts';
-import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { toKurus, toLira } from '../ledger.ts';
 import { seesRecord } from '../branchScope.ts';
 import { salesSummary } from '../salesFigures.ts';
 import { keptLira, pagingNumber, parseWith, readJsonRecord } from '../validate.ts';
-import { TURKISH_MONTHS } from '../../shownText.ts';
+import { TURKISH_MONTHS } from '../../common/shownText.ts';
 
 // The shop's operations figures: today's store figures against the month's
 // targets, the SGK provisions, a customer's prescriptions side by side, the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PATIENTS } from '../../medula-bridge/patients.ts';
+import { DEMO_PATIENTS } from '../../common/demoPatients.ts';
 import { createService } from '../app.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
 import { MEDULA_CUSTOMERS, MEDULA_PRESCRIPTIONS, MEDULA_SOLD } from '../seed/medulaPatients.ts';

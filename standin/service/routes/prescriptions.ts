@@ -3,7 +3,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
 import { seesRecord } from '../branchScope.ts';
-import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { forbidden, notFound, ServiceError } from '../errors.ts';

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { moveStock } from '../ledger.ts';

@@ -15,7 +15,7 @@ import {
   toKurus,
   toLira,
 } from '../ledger.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { jsonBody, keptMoney, moneySaying, optionalText } from '../validate.ts';
 
 // What the product page reads and writes of one card: the card with its sales

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { recordStockChange } from '../activity.ts';
-import { istanbulDay, istanbulStamp } from '../clock.ts';
+import { istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import type { AppEnv, Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';

@@ -2,7 +2,7 @@ import { trashProduct } from '../trash.ts';
 import { recordActivity } from '../activity.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requirePermission, withholdFigures, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';

@@ -1,4 +1,4 @@
-import { addDays, addMonths } from '../clock.ts';
+import { addDays, addMonths } from '../../common/clock.ts';
 import type { Db } from '../db.ts';
 
 // The reminders worked out from the shop's sales, prescriptions, notes,

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { recordActivity } from '../activity.ts';
-import { addDays, isCalendarDay, istanbulDay, istanbulStamp, nextBirthday } from '../clock.ts';
-import { shownAt } from '../../shownText.ts';
+import { addDays, isCalendarDay, istanbulDay, istanbulStamp, nextBirthday } from '../../common/clock.ts';
+import { shownAt } from '../../common/shownText.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { activityLira, customerNamed, recordActivity } from '../activity.ts';
 import { reverseSale } from '../booking.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';

@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 import { canonical, insertInstallments, insertSaleLines, saleTotal, splitInstallments } from '../booking.ts';
 import { seesRecord } from '../branchScope.ts';
-import { addMonths, istanbulStamp } from '../clock.ts';
+import { addMonths, istanbulStamp } from '../../common/clock.ts';
 import { requireAnyPermission, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
@@ -12,7 +12,7 @@ import { bookAccount, moveStock, toKurus, toLira } from '../ledger.ts';
 import { jsonBody, money, requiredText, whole } from '../validate.ts';
 import { json, saleRecord, shortStamp } from './saleRecords.ts';
 import { day, notAhead, planError, saleLines, type SaleDesk } from './saleRules.ts';
-import { liraText, shownDay } from '../../shownText.ts';
+import { liraText, shownDay } from '../../common/shownText.ts';
 
 // A sale's revisions: an edit of its lines, amounts, dates or plan (one
 // revision kept per edit), a manual line linked to a card, and the sale moved

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { SaleLine } from '../booking.ts';
-import { isCalendarDay } from '../clock.ts';
+import { isCalendarDay } from '../../common/clock.ts';
 import { seesRecord } from '../branchScope.ts';
 import type { Db } from '../db.ts';
 import type { ServiceError } from '../errors.ts';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { recordActivity } from '../activity.ts';
 import { seesRecord } from '../branchScope.ts';
-import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { salesSummary, withoutCosts, withoutTurnover } from '../salesFigures.ts';

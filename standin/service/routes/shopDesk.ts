@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { activityLira, customerNamed, recordActivity } from '../activity.ts';
-import { addDays, istanbulDay, istanbulStamp } from '../clock.ts';
+import { addDays, istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { findUserById } from '../users.ts';

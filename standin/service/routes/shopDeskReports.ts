@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { addDays, addMonths, istanbulDay } from '../clock.ts';
+import { addDays, addMonths, istanbulDay } from '../../common/clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest } from '../errors.ts';

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT } from '../../einvoice-integrator/directory.ts';
+import { DEMO_ACCOUNT } from '../../common/einvoiceDirectory.ts';
 import { EDM_TEST_ACCOUNT } from '../keyedWrites.testkit.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
 import { HISTORY_CARD_SALE } from '../seed/saleHistory.ts';

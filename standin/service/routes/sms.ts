@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { recordActivity } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
@@ -10,7 +10,7 @@ import { bookOnce } from '../keyedWrite.ts';
 import { GATEWAY_UNREACHABLE, postSms } from '../smsGateway.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { readJsonRecord } from '../validate.ts';
-import { shownDay } from '../../shownText.ts';
+import { shownDay } from '../../common/shownText.ts';
 
 // The shop's SMS settings (the periodic-control text and saved messages) and
 // one SMS sent through the shop's operator, with the İYS and consent rules of

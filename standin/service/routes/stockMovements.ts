@@ -2,7 +2,7 @@ import { trashProduct } from '../trash.ts';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { recordActivity, recordStockChange } from '../activity.ts';
-import { addDays, addMonths, istanbulDay, istanbulStamp } from '../clock.ts';
+import { addDays, addMonths, istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { moveStock } from '../ledger.ts';

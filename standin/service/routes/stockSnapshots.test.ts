@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays } from '../clock.ts';
+import { addDays } from '../../common/clock.ts';
 import { DEMO_USERS } from '../seed.ts';
 import { STOCK_TOOL_CARDS } from '../seed/stockTools.ts';
 import { stockToolsService, type Answer } from './stockTools.testkit.ts';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { recordActivity } from '../activity.ts';
-import { isCalendarDay, istanbulStamp, stampAt } from '../clock.ts';
+import { isCalendarDay, istanbulStamp, stampAt } from '../../common/clock.ts';
 import { holdsPermission, requirePermission, requirePermissionOrManager, type Service } from '../context.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';

@@ -1,6 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { recordActivity, type ActivityKind } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { forbidden, notFound } from '../errors.ts';
 import { CUSTOMER_FIGURES } from '../ledger.ts';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, isManager, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';

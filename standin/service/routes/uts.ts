@@ -9,7 +9,7 @@ import {
   type Service,
 } from '../context.ts';
 import { logSettings } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { badRequest, forbidden, ServiceError } from '../errors.ts';
 import {
   readUtsSettings,

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { recordStockChange } from '../activity.ts';
-import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulStamp } from '../../common/clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requirePermission, type AppEnv, type Service } from '../context.ts';
 import { notFound, ServiceError } from '../errors.ts';
 import { idempotent } from '../idempotency.ts';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { customerNamed, recordActivity } from '../activity.ts';
-import { isCalendarDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { readJsonRecord } from '../validate.ts';

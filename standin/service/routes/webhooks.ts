@@ -3,7 +3,7 @@ import { isIP } from 'node:net';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { logSettings } from '../activity.ts';
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { jsonBody } from '../validate.ts';

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import { liraDigits } from '../../shownText.ts';
+import { liraDigits } from '../../common/shownText.ts';
 
 // A workshop slip as every slip answer gives it: the stored row with its
 // customer, amounts and deposit state, the deposit read from the account

@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { seesRecord } from '../branchScope.ts';
-import { isCalendarDay, istanbulDay, istanbulStamp } from '../clock.ts';
+import { isCalendarDay, istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { customerNamed, recordActivity, recordPayment } from '../activity.ts';
 import { foldTurkish, type Db } from '../db.ts';

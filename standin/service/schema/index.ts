@@ -1,6 +1,6 @@
 // The stand-in's schema, one step per version: step n brings a database to
 // version n, kept in PRAGMA user_version; opening it applies the steps it
-// lacks (`migrate` in ../db.ts). Never edit a step that has shipped: add the
+// lacks (`migrate` of ../../common/migrate.ts, called by ../db.ts). Never edit a step that has shipped: add the
 // next one at the end of the last range. README.md: which steps touch a table.
 import { STEPS_01_10 } from './steps01-10.ts';
 import { STEPS_11_20 } from './steps11-20.ts';

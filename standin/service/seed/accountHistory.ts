@@ -1,10 +1,10 @@
-import { addDays } from '../clock.ts';
+import { addDays } from '../../common/clock.ts';
 import { bookAccount } from '../ledger.ts';
 import type { SeedContext } from './context.ts';
 import { customerId } from './customers.ts';
 import { seededRandom } from './random.ts';
 import { DEMO_USERS } from './shop.ts';
-import { TURKISH_MONTHS } from '../../shownText.ts';
+import { TURKISH_MONTHS } from '../../common/shownText.ts';
 
 // A corporate customer whose account runs over two years to 450 movements:
 // staff eyewear billed by debit slips and paid off by collections, now and

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { bookSale, splitInstallments } from '../booking.ts';
-import { addDays, stampAt } from '../clock.ts';
+import { addDays, stampAt } from '../../common/clock.ts';
 import type { Db } from '../db.ts';
 import { bookAccount, moveStock } from '../ledger.ts';
 import { ean13 } from './random.ts';

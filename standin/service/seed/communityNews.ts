@@ -1,4 +1,4 @@
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import type { Db } from '../db.ts';
 import { tokenDigest } from '../routes/community.ts';
 import type { SeedContext } from './context.ts';

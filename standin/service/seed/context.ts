@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { addDays, istanbulStamp, stampAt } from '../clock.ts';
+import { addDays, istanbulStamp, stampAt } from '../../common/clock.ts';
 import type { Db } from '../db.ts';
 import { createSeal, type Seal } from '../seal.ts';
 

@@ -6,7 +6,7 @@ import {
   splitInstallments,
   type SaleLine,
 } from '../booking.ts';
-import { addMonths } from '../clock.ts';
+import { addMonths } from '../../common/clock.ts';
 import { toLira } from '../ledger.ts';
 import type { SeedContext } from './context.ts';
 import { customerId } from './customers.ts';

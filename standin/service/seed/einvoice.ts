@@ -1,4 +1,4 @@
-import { FIRM_CUSTOMERS } from '../../einvoice-integrator/directory.ts';
+import { FIRM_CUSTOMERS } from '../../common/einvoiceDirectory.ts';
 import type { SeedContext } from './context.ts';
 import { customerId } from './customers.ts';
 

@@ -1,8 +1,8 @@
 import { seedTopicReports } from './topicReports.ts';
 import { seedActivityLog } from './activityLog.ts';
-import { istanbulDay } from '../clock.ts';
+import { istanbulDay } from '../../common/clock.ts';
 import { getMeta, setMeta, type Db } from '../db.ts';
-import { hashPassword } from '../passwords.ts';
+import { hashPassword } from '../../common/passwords.ts';
 import type { Seal } from '../seal.ts';
 import { seedBranchSettings } from './branchSettings.ts';
 import { seedShopSettings } from './shopSettings.ts';

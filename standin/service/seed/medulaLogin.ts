@@ -1,4 +1,4 @@
-import { stampAt } from '../clock.ts';
+import { stampAt } from '../../common/clock.ts';
 import { saveMedulaSettings } from '../routes/medula.ts';
 import type { SeedContext } from './context.ts';
 

@@ -1,4 +1,4 @@
-import { DEMO_PATIENTS, type DemoPatient, type EyeTexts } from '../../medula-bridge/patients.ts';
+import { DEMO_PATIENTS, type DemoPatient, type EyeTexts } from '../../common/demoPatients.ts';
 import { bookSale } from '../booking.ts';
 import type { SeedContext } from './context.ts';
 import { customerId } from './customers.ts';

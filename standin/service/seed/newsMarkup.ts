@@ -1,4 +1,4 @@
-import { istanbulStamp } from '../clock.ts';
+import { istanbulStamp } from '../../common/clock.ts';
 import type { SeedContext } from './context.ts';
 import { FORUM_MEMBERS, newsId } from './communityNews.ts';
 import { fixedId } from './ids.ts';

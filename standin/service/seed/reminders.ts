@@ -1,5 +1,5 @@
 import { bookSale, canonical, type SaleLine } from '../booking.ts';
-import { addMonths, stampAt } from '../clock.ts';
+import { addMonths, stampAt } from '../../common/clock.ts';
 import { toLira } from '../ledger.ts';
 import { seededProducts } from './catalogue.ts';
 import type { SeedContext } from './context.ts';

@@ -1,4 +1,4 @@
-import { addMonths } from '../clock.ts';
+import { addMonths } from '../../common/clock.ts';
 import {
   bookSale,
   canonical,

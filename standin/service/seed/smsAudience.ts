@@ -1,5 +1,5 @@
 import { bookSale } from '../booking.ts';
-import { addMonths, stampAt } from '../clock.ts';
+import { addMonths, stampAt } from '../../common/clock.ts';
 import type { SeedContext } from './context.ts';
 import { seededProducts } from './catalogue.ts';
 import { fixedId } from './ids.ts';

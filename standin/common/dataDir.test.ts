@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import { defaultDataDir } from './settings.ts';
+import { defaultDataDir } from './dataDir.ts';
 
 it('keeps the database under GLARVENT_USER_DATA_DIR when it is set', () => {
   expect(defaultDataDir({ GLARVENT_USER_DATA_DIR: '/tmp/glarvent-x' })).toBe(

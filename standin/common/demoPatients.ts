@@ -5,7 +5,7 @@
 //   C: a customer of the second branch only;
 //   D: a main-branch customer whose saved prescription lacks its right distance powers.
 
-import { istanbulDay } from '../service/clock.ts';
+import { istanbulDay } from './clock.ts';
 
 export interface EyeTexts {
   sph: string;
