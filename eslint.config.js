@@ -31,6 +31,10 @@ const hostRestrictions = {
       group: ['**/pdf/**'],
       message: "The PDFs' font writer serves the page and the stand-ins, not the host.",
     },
+    {
+      group: ['**/records/**'],
+      message: 'The shared records serve the page and the stand-ins, not the host.',
+    },
   ],
 };
 const pdfRestrictions = {
@@ -38,6 +42,16 @@ const pdfRestrictions = {
     {
       group: ['**/src/**', '**/host/**', '**/standin/**'],
       message: "The PDFs' font writer imports neither the page, the host nor the stand-ins.",
+    },
+  ],
+};
+// The records both sides declare (records/) are of neither program either: the
+// page takes their types, the stand-ins their checks, and they import zod alone.
+const recordsRestrictions = {
+  patterns: [
+    {
+      group: ['**/src/**', '**/host/**', '**/standin/**', '**/pdf/**'],
+      message: 'The shared records import neither the page, the host, the stand-ins nor pdf/.',
     },
   ],
 };
@@ -117,13 +131,18 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts', 'host/**/*.ts', 'pdf/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts', 'host/**/*.ts', 'pdf/**/*.ts', 'records/**/*.ts'],
     ignores: FORMATTER_MODULES,
     rules: { 'no-restricted-syntax': ownFormatters },
   },
   {
     files: ['pdf/**/*.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', pdfRestrictions] },
+  },
+  {
+    files: ['records/**/*.ts'],
+    languageOptions: { globals: globals.node },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', recordsRestrictions] },
   },
   {
     files: ['scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}', 'lint/**/*.js'],

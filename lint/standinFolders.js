@@ -1,9 +1,10 @@
 import path from 'node:path';
 
 // Each stand-in is a program of its own: its files import its own folder, what
-// the stand-ins share (standin/common/) and the PDFs' font writer (pdf/). A
-// rule two stand-ins need moves to standin/common/ rather than one importing
-// the other. A test may also start another stand-in it talks to.
+// the stand-ins share (standin/common/), the PDFs' font writer (pdf/) and the
+// records both sides declare (records/). A rule two stand-ins need moves to
+// standin/common/ rather than one importing the other. A test may also start
+// another stand-in it talks to.
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const STANDIN = path.join(ROOT, 'standin');
@@ -15,11 +16,11 @@ const slashed = (rel) => rel.split(path.sep).join('/');
 export const standinFolders = {
   meta: {
     type: 'problem',
-    docs: { description: 'Keeps each stand-in to its own folder, standin/common/ and pdf/.' },
+    docs: { description: 'Keeps each stand-in to its own folder, standin/common/, pdf/ and records/.' },
     schema: [],
     messages: {
       other:
-        'standin/{{from}} may not import {{target}}: a stand-in imports only its own folder, standin/common/ and pdf/; move what both need to standin/common/.',
+        'standin/{{from}} may not import {{target}}: a stand-in imports only its own folder, standin/common/, pdf/ and records/; move what both need to standin/common/.',
       loose:
         "A stand-in file lives in its program's folder or in standin/common/, not at the top of standin/.",
     },
@@ -39,8 +40,8 @@ export const standinFolders = {
       const inRoot = slashed(path.relative(ROOT, resolved));
       const inStandin = slashed(path.relative(STANDIN, resolved));
       if (inStandin.startsWith('..')) {
-        // The page and the host have their own rule; pdf/ is for both programs.
-        if (/^(pdf|src|host)\//.test(inRoot)) return;
+        // The page and the host have their own rule; pdf/ and records/ serve both sides.
+        if (/^(pdf|records|src|host)\//.test(inRoot)) return;
       } else {
         const folder = inStandin.includes('/') ? inStandin.slice(0, inStandin.indexOf('/')) : '';
         if (folder === own || folder === SHARED) return;

@@ -24,7 +24,7 @@ describe('standin/folders', () => {
       "the service's routes reaching into the Medula bridge",
       'standin/service/routes/planted.ts',
       "export { x } from '../../medula-bridge/screens.ts';",
-      /only its own folder, standin\/common\/ and pdf\//,
+      /only its own folder, standin\/common\/, pdf\/ and records\//,
     ],
     [
       'what the stand-ins share reaching into one of them',
@@ -48,9 +48,9 @@ describe('standin/folders', () => {
   it.each([
     ['its own folder', 'standin/service/routes/planted.ts', "import '../db.ts';\nimport './index.ts';"],
     [
-      'standin/common/ and pdf/',
+      'standin/common/, pdf/ and records/',
       'standin/medula-bridge/planted.ts',
-      "import '../common/clock.ts';\nimport '../../pdf/embeddedFont.ts';",
+      "import '../common/clock.ts';\nimport '../../pdf/embeddedFont.ts';\nimport '../../records/salesSummary.ts';",
     ],
     ['a package', 'standin/sms-gateway/planted.ts', "import { Hono } from 'hono';"],
     [

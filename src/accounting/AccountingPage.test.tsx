@@ -39,14 +39,21 @@ const expense = (id: string, fields: Partial<Expense> = {}) =>
     expenseDate: '2026-03-15',
     ...fields,
   }) as Expense;
-const overview = (revenue: number): AccountingOverview => ({
-  sales: { totalRevenue: revenue, cashTotal: 10, cardTotal: 0, openAccountTotal: 0, grossProfit: 5 } as never,
-  collectionCashTotal: 0,
-  collections: [],
-  expenses: [],
-  expenseTotal: 0,
-  netCash: 0,
-});
+const overview = (revenue: number): AccountingOverview =>
+  ({
+    sales: {
+      totalRevenue: revenue,
+      cashTotal: 10,
+      cardTotal: 0,
+      openAccountTotal: 0,
+      grossProfit: 5,
+    } as never,
+    collectionCashTotal: 0,
+    collections: [],
+    expenses: [],
+    expenseTotal: 0,
+    netCash: 0,
+  }) as Partial<AccountingOverview> as AccountingOverview;
 
 async function flush(ms = 0) {
   await act(async () => {

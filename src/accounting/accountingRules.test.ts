@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Expense } from '../api/accounting';
+import type { AccountingOverview, Expense } from '../api/accounting';
 import { periodRange, rangeText } from './accountingPeriod';
 import { buildEqualPlan, buildExpenseInput, emptyExpenseForm, expenseFormError } from './expenseForm';
 import { categoryChoices, categoryTotals, expenseStatusDisplay, filterExpenses } from './expenseList';
@@ -245,7 +245,7 @@ describe('the till', () => {
     supplierPaymentCashTotal: 1000,
     saleCashBackTotal: 2200,
     depositRefundCashTotal: 300,
-  };
+  } as Partial<AccountingOverview> as AccountingOverview;
   const lines = (side: { label: string; value: number | null }[]) => side.map((l) => [l.label, l.value]);
 
   it('takes every cash in and every cash out on a line of its own, adding up to what came in less what went out', () => {

@@ -1,7 +1,6 @@
 // The shop's accounting: expenses with the accounting overview, money
 // accounts with their entries, and ledger adjustments.
 import { request } from '../core/request';
-import type { SalesSummary } from './sales';
 import type { WriteAttempt } from '../core/writeAttempt';
 import { query, type Raw, seg, send, sendOnce } from './serviceCall';
 
@@ -46,62 +45,14 @@ export type LedgerAdjustment =
   | { kind: 'customer-debit' | 'customer-credit'; amount: number; customerId: string; note?: string }
   | { kind: 'supplier-debit' | 'supplier-credit'; amount: number; supplierId: string; note?: string };
 
-/** A customer collection of the period, its amount signed (money in above 0). */
-export interface AccountingCollection {
-  id: string;
-  customerId: string;
-  customerName: string;
-  collectedAt: string;
-  paymentMethod: string;
-  userName: string;
-  isHistorical: boolean;
-  notes: string | null;
-  amount: number;
-}
-
-export interface AccountingExpenseRow {
-  id: string;
-  title: string;
-  category: string;
-  status: string;
-  paymentMethod: string;
-  date: string;
-  amount: number;
-}
-
-/** A payment to a supplier of the period (a reversal with a minus), by the way it was paid. */
-export interface AccountingSupplierPayment {
-  id: string;
-  supplierId: string;
-  supplierName: string;
-  paidAt: string;
-  paymentMethod: string;
-  userName: string;
-  notes: string | null;
-  amount: number;
-}
-
-/** A period's books: its sales figures, collections, expenses, supplier payments and net cash. */
-export interface AccountingOverview {
-  sales?: SalesSummary | null;
-  collectionCashTotal?: number;
-  /** Workshop deposits taken in cash in the period, and such deposits given back in cash. */
-  depositCashTotal?: number;
-  depositRefundCashTotal?: number;
-  collections?: AccountingCollection[];
-  expenses?: AccountingExpenseRow[];
-  expenseTotal?: number;
-  /** What of the paid expenses was paid in cash. */
-  expenseCashTotal?: number;
-  /** Null without the supplier finance right, as the net cash that holds them. */
-  supplierPayments?: AccountingSupplierPayment[] | null;
-  supplierPaymentTotal?: number | null;
-  supplierPaymentCashTotal?: number | null;
-  /** What the period's cancels and refunds gave back in cash; null without the reports right. */
-  saleCashBackTotal?: number | null;
-  /** The till's: cash in less every cash out. Null without the reports or the supplier finance right. */
-  netCash?: number | null;
-}
+// The overview's records are the service's, declared once for both sides.
+export type {
+  AccountingCollection,
+  AccountingExpenseRow,
+  AccountingOverview,
+  AccountingSupplierPayment,
+} from '../../records/accountingOverview';
+import type { AccountingOverview } from '../../records/accountingOverview';
 
 export async function fetchAccountingOverview(from?: string, to?: string): Promise<AccountingOverview> {
   return (await request(

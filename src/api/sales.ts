@@ -4,6 +4,7 @@ import { FRESH_READ, request } from '../core/request';
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
 import { IDEMPOTENCY_HEADER, type WriteAttempt } from '../core/writeAttempt';
 import { asRecord, query, seg, send, sendOnce, withBody } from './serviceCall';
+import type { SalesSummaryRecord } from '../../records/salesSummary';
 
 /** Eye powers, pupillary distances, usage type and notes of a lens line. */
 export type OpticalDetails = Record<string, unknown>;
@@ -67,34 +68,8 @@ export interface SaleInput {
 /** The service's record of a recorded sale, passed on as it comes. */
 export type Sale = Record<string, unknown>;
 
-export interface SalesSummary {
-  periodFrom: string;
-  periodTo: string;
-  saleCount: number;
-  totalRevenue: number;
-  grossProfit: number;
-  cashTotal: number;
-  cardTotal: number;
-  havaleTotal: number;
-  openAccountTotal: number;
-  installmentTotal: number;
-  repairTotal: number;
-  kaskoTotal: number;
-  cancelledCount: number;
-  cancelledTotal: number;
-  refundedCount: number;
-  refundedTotal: number;
-  /** May be missing: read as 0. */
-  depositAppliedTotal?: number;
-  /** What was paid by a method none of the totals names, under that method; may be missing. */
-  otherPayments?: { method: string; total: number }[];
-  /** What the period's refunds paid back, by the way it went back; may be missing. */
-  refundedByMethod?: { method: string; total: number }[];
-  /** What the period's cancels gave back, by the way it went back; may be missing. */
-  cancelledByMethod?: { method: string; total: number }[];
-  /** Cash that sales undone the day they were made took at the counter and gave back; may be missing. */
-  undoneSameDayCashTotal?: number | null;
-}
+/** A range of days' sales figures: the service's record, declared once for both sides. */
+export type SalesSummary = SalesSummaryRecord;
 
 /**
  * Fields 1 to 30 of a sale, in the service's order, and a queued sale's moment; a default replaces only a

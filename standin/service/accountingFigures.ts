@@ -1,3 +1,9 @@
+import type {
+  AccountingCollection,
+  AccountingExpenseRow,
+  AccountingOverview as OverviewRecord,
+  AccountingSupplierPayment,
+} from '../../records/accountingOverview.ts';
 import type { Db } from './db.ts';
 import { toLira } from './ledger.ts';
 import { cashGivenBackKurus, salesSummary, type SalesSummary } from './salesFigures.ts';
@@ -10,57 +16,14 @@ import { cashGivenBackKurus, salesSummary, type SalesSummary } from './salesFigu
 // The expense totals count what of the expenses was paid.
 // The accounting page and the branch report reckon them here.
 
-export interface CollectionRow {
-  id: string;
-  customerId: string;
-  customerName: string;
-  collectedAt: string;
-  paymentMethod: string;
-  userName: string;
-  isHistorical: boolean;
-  notes: string | null;
-  amount: number;
-}
+export type CollectionRow = AccountingCollection;
+export type ExpenseRow = AccountingExpenseRow;
+export type SupplierPaymentRow = AccountingSupplierPayment;
 
-export interface ExpenseRow {
-  id: string;
-  title: string;
-  category: string;
-  status: string;
-  paymentMethod: string;
-  date: string;
-  amount: number;
-}
-
-/** A payment to a supplier (its parts over the lines it paid, as one), or its reversal with a minus. */
-export interface SupplierPaymentRow {
-  id: string;
-  supplierId: string;
-  supplierName: string;
-  paidAt: string;
-  paymentMethod: string;
-  userName: string;
-  notes: string | null;
-  amount: number;
-}
-
-export interface AccountingOverview {
-  sales: Required<SalesSummary>;
-  collectionCashTotal: number;
-  /** Workshop deposits taken in cash in the period, and what of such deposits went back in cash. */
-  depositCashTotal: number;
-  depositRefundCashTotal: number;
-  collections: CollectionRow[];
-  expenses: ExpenseRow[];
-  expenseTotal: number;
-  expenseCashTotal: number;
-  supplierPayments: SupplierPaymentRow[];
-  supplierPaymentTotal: number;
-  supplierPaymentCashTotal: number;
-  /** What the period's cancels and refunds gave back in cash. */
-  saleCashBackTotal: number;
-  netCash: number;
-}
+/** The books as counted, before a right takes any figure out: every one there. */
+export type AccountingOverview = {
+  [K in keyof OverviewRecord]: NonNullable<OverviewRecord[K]>;
+} & { sales: Required<SalesSummary> };
 
 interface PlanRow {
   amount?: unknown;

@@ -1,3 +1,4 @@
+import type { SalesSummaryRecord } from '../../records/salesSummary.ts';
 import type { Db } from './db.ts';
 import { toLira } from './ledger.ts';
 
@@ -5,38 +6,15 @@ import { toLira } from './ledger.ts';
 // account movements booked with them. The dashboard, the sales summary, the
 // accounting overview and the branch report all take them from here.
 
-export interface SalesSummary {
-  periodFrom: string;
-  periodTo: string;
-  saleCount: number;
-  totalRevenue: number;
-  /** Left out for users who may not see costs; the caller decides. */
-  grossProfit?: number;
-  totalCost?: number;
-  cashTotal: number;
-  cardTotal: number;
-  havaleTotal: number;
-  openAccountTotal: number;
-  installmentTotal: number;
-  repairTotal: number;
-  kaskoTotal: number;
-  depositAppliedTotal: number;
-  /** What was paid at the sale by a method none of the totals above names, by that method as booked. */
-  otherPayments: { method: string; total: number }[];
-  cancelledCount: number;
-  cancelledTotal: number;
-  refundedCount: number;
-  refundedTotal: number;
-  /** What the refunds made in the range paid back, by the way it went back. */
-  refundedByMethod: { method: string; total: number }[];
-  /** What the cancels made in the range gave back, by the way it went back. */
-  cancelledByMethod: { method: string; total: number }[];
-  /**
-   * Cash that sales undone on the day they were made took at the counter: it came into the till and,
-   * with their cancel or refund, went out of it again that day.
-   */
-  undoneSameDayCashTotal: number;
-}
+/**
+ * The figures as counted: every amount there, the by-method lists included. The
+ * caller leaves out the costs, or the turnover, for a user without their right.
+ */
+export type SalesSummary = Omit<
+  { [K in keyof SalesSummaryRecord]-?: NonNullable<SalesSummaryRecord[K]> },
+  'grossProfit' | 'totalCost'
+> &
+  Pick<SalesSummaryRecord, 'grossProfit' | 'totalCost'>;
 
 /** Where a payment made at the sale counts, by the fragments of its method text. */
 type Part = 'cash' | 'card' | 'havale' | 'repair' | 'kasko' | 'deposit' | null;

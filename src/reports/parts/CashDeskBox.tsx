@@ -6,7 +6,7 @@ import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
 import { periodDates, type Detail } from '../reportRules';
 import type { SalesReport } from '../useSalesReport';
 
-const ROWS: [Detail, string, (s: SalesSummary) => number | undefined][] = [
+const ROWS: [Detail, string, (s: SalesSummary) => number | null | undefined][] = [
   // The cash the period's sales took; collections on debts are the accounting page's.
   ['cash', 'Nakit satış', (s) => s.cashTotal],
   ['card', 'Kredi kartı', (s) => s.cardTotal],

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { accountingOverviewRecord } from '../../../records/accountingOverview.ts';
+import { salesSummaryRecord } from '../../../records/salesSummary.ts';
 import { createService } from '../app.ts';
 import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS, customerId } from '../seed.ts';
 
@@ -135,6 +137,30 @@ describe('expenses', () => {
     expect(
       ((await call(`/expenses/overview${range}`, { as: cashier })).body.sales as Json).grossProfit,
     ).toBeUndefined();
+  });
+
+  it('answers the books as the record both sides declare, whatever the rights hold back', async () => {
+    const { service, call, cashier } = setup();
+    const range = '?from=2026-12-01&to=2026-12-28';
+    const asRecord = async (as?: string) => {
+      const body = (await call(`/expenses/overview${range}`, as ? { as } : {})).body;
+      expect(accountingOverviewRecord.safeParse(body).error?.issues).toBeUndefined();
+      // No key the record does not name, on the books or their sales figures.
+      expect(Object.keys(body).sort()).toEqual(Object.keys(accountingOverviewRecord.shape).sort());
+      expect(Object.keys(body.sales as Json).filter((k) => !(k in salesSummaryRecord.shape))).toEqual([]);
+      return body;
+    };
+    expect(((await asRecord()).sales as Json).grossProfit).toEqual(expect.any(Number));
+    expect(((await asRecord(cashier)).sales as Json).grossProfit).toBeUndefined();
+    const role = DEMO_USERS[2].roleId;
+    const rights = JSON.parse(
+      (service.db.prepare('SELECT permissions FROM roles WHERE id = ?').get(role) as { permissions: string })
+        .permissions,
+    ) as string[];
+    service.db
+      .prepare('UPDATE roles SET permissions = ? WHERE id = ?')
+      .run(JSON.stringify(rights.filter((k) => !k.startsWith('tenant.reports'))), role);
+    expect(await asRecord(cashier)).toMatchObject({ netCash: null, sales: { totalRevenue: null } });
   });
 
   it('counts a workshop deposit as cash the day it is taken in cash and out of the till when given back', async () => {

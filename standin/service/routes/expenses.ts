@@ -20,6 +20,7 @@ import { toKurus, toLira } from '../ledger.ts';
 import { withoutCosts, withoutTurnover } from '../salesFigures.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keptMoney, paging } from '../validate.ts';
+import type { AccountingOverview as OverviewRecord } from '../../../records/accountingOverview.ts';
 
 // The branch's expenses, with their checklist and payment plan, and the
 // accounting overview of a period. A present key replaces what is stored; an
@@ -194,15 +195,18 @@ export function expensesRoutes(service: Service) {
           netCash: null,
         };
     // The takings are the turnover, the reports right's as on the dashboard; the expenses are this page's own.
+    // Each answer is the shared record of the books.
     if (!holdsPermission(service, claims, 'tenant.reports'))
       return c.json({
         ...overview,
         sales: withoutTurnover(overview.sales),
         saleCashBackTotal: null,
         netCash: null,
-      });
+      } satisfies OverviewRecord);
     const financial = holdsPermission(service, claims, 'tenant.reports.financial');
-    return c.json(financial ? overview : { ...overview, sales: withoutCosts(overview.sales) });
+    return c.json(
+      (financial ? overview : { ...overview, sales: withoutCosts(overview.sales) }) satisfies OverviewRecord,
+    );
   });
 
   app.get('/', canRead, (c) => {
