@@ -22,13 +22,8 @@ export interface Expense {
   [field: string]: unknown;
 }
 
-export interface MoneyAccount {
-  id: string;
-  name: string;
-  kind: 'cash' | 'bank' | 'card';
-  openingBalance: number;
-  movementTotal: number;
-}
+export type { MoneyAccount } from '../../records/moneyAccount';
+import type { MoneyAccount } from '../../records/moneyAccount';
 
 /** Signed: a negative amount takes money out; never 0. */
 export interface MoneyEntryInput {

@@ -18,6 +18,7 @@ import { bookAccount, IN_CUSTOMER_BALANCE, toKurus, toLira } from '../ledger.ts'
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keptMoney, peekJson } from '../validate.ts';
 import { seesRecord } from '../branchScope.ts';
+import { MONEY_ACCOUNT_KINDS, type MoneyAccount } from '../../../records/moneyAccount.ts';
 
 // The shop's manual slips and its money desk. A customer's or a supplier's
 // debit or credit slip is one adjustment movement on their account: it raises
@@ -45,15 +46,14 @@ const adjustmentInput = z.object({
   note: z.string().max(1000, { error: 'Açıklama en fazla 1000 karakter olabilir.' }).nullish(),
 });
 
-const ACCOUNT_KINDS = ['cash', 'bank', 'card'] as const;
-const ACCOUNT_KIND_LABELS: Record<(typeof ACCOUNT_KINDS)[number], string> = {
+const ACCOUNT_KIND_LABELS: Record<MoneyAccount['kind'], string> = {
   cash: 'Nakit',
   bank: 'Banka',
   card: 'Kart',
 };
 const accountInput = z.object({
   name: z.string({ error: 'Hesap adı gerekli.' }).trim().min(1, { error: 'Hesap adı gerekli.' }).max(120),
-  kind: z.enum(ACCOUNT_KINDS, { error: 'Geçersiz hesap türü.' }),
+  kind: z.enum(MONEY_ACCOUNT_KINDS, { error: 'Geçersiz hesap türü.' }),
   openingBalance: keptMoney(
     'Açılış bakiyesi',
     z
@@ -82,12 +82,12 @@ const ACCOUNT_SELECT = `SELECT a.id, a.name, a.kind, a.opening_kurus AS openingK
 interface AccountRow {
   id: string;
   name: string;
-  kind: string;
+  kind: MoneyAccount['kind'];
   openingKurus: number;
   movementKurus: number;
 }
 
-const accountOf = (row: AccountRow) => ({
+const accountOf = (row: AccountRow): MoneyAccount => ({
   id: row.id,
   name: row.name,
   kind: row.kind,
