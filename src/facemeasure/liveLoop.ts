@@ -338,15 +338,18 @@ export async function takeFusionFrames(video: HTMLVideoElement): Promise<HTMLIma
 /**
  * Each extra frame with the landmarks found in it as in a photo, on a surface
  * of its own: it is found while the analysis overlay paces, beside the main
- * frame's surface. A frame that is not found is left out.
+ * frame's surface, while `wanted` holds. A frame that is not found is left out.
  */
 export async function findFusionFrames(
   images: readonly HTMLImageElement[],
   flags: LiveFlags,
+  wanted: () => boolean = () => true,
 ): Promise<CapturedFrameAnalysis[]> {
   const canvas = document.createElement('canvas');
   const kept: CapturedFrameAnalysis[] = [];
   for (const image of images) {
+    // Once the capture is left, a still instance of its own would end the camera's next one.
+    if (!wanted()) break;
     const width = image.naturalWidth;
     const height = image.naturalHeight;
     canvas.width = width;

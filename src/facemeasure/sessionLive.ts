@@ -167,7 +167,12 @@ export function liveSteps(core: SessionCore) {
     if (!frames) return captureFailed();
     // Stopped first: stopping closes the detector instance that the extra frames are found with.
     core.stopCamera();
-    const found = findFusionFrames(frames.fusion, liveFlags()).then(
+    const searching = core.run;
+    const found = findFusionFrames(
+      frames.fusion,
+      liveFlags(),
+      () => core.alive && core.run === searching,
+    ).then(
       (kept) => (kept.length >= 2 ? kept : null),
       // A search that fails leaves the extra frames out: the main frame is measured alone.
       () => null,
