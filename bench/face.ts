@@ -193,6 +193,65 @@ async function benchFaceLive(rig: Rig): Promise<void> {
   }
 }
 
+/**
+ * The live measurement's automatic capture on a fake camera playing the real
+ * face in spectacles in the oval's middle: from the countdown's end to the
+ * result on screen, beyond the pacing its steps fix (four frames 120 ms apart,
+ * then the analysis overlay's six steps of 750 ms), the median of three.
+ */
+export const faceCapture: Group = {
+  name: 'facemeasure.realFace.capture',
+  figures: { 'facemeasure.realFace.capture.beyondPacing.median': atMostMs(2000) },
+  run: benchFaceCapture,
+};
+
+const CAPTURE_PACING_MS = 3 * 120 + 6 * 750;
+
+async function benchFaceCapture(rig: Rig): Promise<void> {
+  const camera = await chromium.launch({
+    executablePath: rig.browserPath,
+    args: [
+      ...QUIET_BROWSER_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${writeFaceClip(0)}`,
+    ],
+  });
+  try {
+    const page = await camera.newPage();
+    await signIn(page, rig.app.url);
+    const times: number[] = [];
+    for (let run = 0; run < samples(3); run++) {
+      // A fresh page each time: the measurement's checklist and steps start over.
+      await page.evaluate(`location.hash = '#/app'`);
+      await openFaceMeasurement(page);
+      await page.getByRole('button', { name: 'Canlı ölçüm (ön kamera)' }).click();
+      // A script text: the TypeScript loader would add helpers to a function that the page lacks.
+      const took = await page.evaluate<number>(`new Promise((resolve, reject) => {
+        let ended = 0;
+        let counting = false;
+        const giveUp = setTimeout(() => reject(new Error('no result')), 90000);
+        const look = () => {
+          const now = !!document.querySelector('[role=timer]');
+          if (counting && !now && !ended) ended = performance.now();
+          counting = now;
+          if (ended && document.querySelector('[data-testid="result-total"]')) {
+            clearTimeout(giveUp);
+            return resolve(performance.now() - ended);
+          }
+          requestAnimationFrame(look);
+        };
+        look();
+      })`);
+      times.push(took - CAPTURE_PACING_MS);
+      await page.getByRole('button', { name: 'Yeni ölçüm' }).click();
+    }
+    print('facemeasure.realFace.capture.beyondPacing.median', Math.round(median(times)));
+  } finally {
+    await camera.close();
+  }
+}
+
 /** The measurement page with its detector loaded, its checklist ticked. */
 async function openFaceMeasurement(page: Page): Promise<void> {
   await page.evaluate(`location.hash = '#/app/face-measurement'`);

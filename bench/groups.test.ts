@@ -57,6 +57,7 @@ const FIGURES = [
   'facemeasure.capturedImage.1600x1200.median',
   'facemeasure.realFace.photo.beyondPacing.median',
   'facemeasure.realFace.live.1280x720.framesPerSecond',
+  'facemeasure.realFace.capture.beyondPacing.median',
   'news.parseBody.100k',
   'branches.logDayGroups.1000',
   'support.inbox.filter.1000',

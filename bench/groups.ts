@@ -39,6 +39,7 @@ export const GROUPS: readonly Group[] = [
   face.faceFrame,
   face.facePhoto,
   face.faceLive,
+  face.faceCapture,
   rules.newsBody,
   rules.branchLogGroups,
   rules.supportInbox,

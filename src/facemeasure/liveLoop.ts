@@ -325,20 +325,31 @@ function drawFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement, small: HT
   return small;
 }
 
-/**
- * The automatic capture's extra frames, as the camera gives them (a photo is
- * measured so too), each with the landmarks found in it as in a photo.
- */
-export async function captureFusionFrames(
-  video: HTMLVideoElement,
-  surface: HTMLCanvasElement | null,
-  flags: LiveFlags,
-): Promise<CapturedFrameAnalysis[]> {
-  const canvas = surface ?? document.createElement('canvas');
-  const kept: CapturedFrameAnalysis[] = [];
+/** The automatic capture's extra frames as the camera gives them (a photo is measured so too), 120 ms apart. */
+export async function takeFusionFrames(video: HTMLVideoElement): Promise<HTMLImageElement[]> {
+  const images: HTMLImageElement[] = [];
   for (let index = 0; index < FUSION_FRAME_COUNT; index++) {
     if (index > 0) await wait(FUSION_FRAME_INTERVAL_MS);
-    const image = await captureVideoFrame(video, false);
+    images.push(await captureVideoFrame(video, false));
+  }
+  return images;
+}
+
+/**
+ * Each extra frame with the landmarks found in it as in a photo, on a surface
+ * of its own: it is found while the analysis overlay paces, beside the main
+ * frame's surface, while `wanted` holds. A frame that is not found is left out.
+ */
+export async function findFusionFrames(
+  images: readonly HTMLImageElement[],
+  flags: LiveFlags,
+  wanted: () => boolean = () => true,
+): Promise<CapturedFrameAnalysis[]> {
+  const canvas = document.createElement('canvas');
+  const kept: CapturedFrameAnalysis[] = [];
+  for (const image of images) {
+    // Once the capture is left, a still instance of its own would end the camera's next one.
+    if (!wanted()) break;
     const width = image.naturalWidth;
     const height = image.naturalHeight;
     canvas.width = width;

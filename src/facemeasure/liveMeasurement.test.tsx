@@ -296,12 +296,15 @@ describe('the live measurement', () => {
     expect(screen.getByRole('timer').textContent).toBe('✓');
     const liveSends = live().sends;
     await advance(400);
-    // The first still instance ends the live one: the loop sends it no more frames.
-    expect(instances).toHaveLength(2);
-    expect(live().closed).toBe(true);
+    // The capture's frames are taken first, 120 ms apart, with no detector instance of their own yet.
+    expect(instances).toHaveLength(1);
     await advance(120 * 3);
+    // The live analysis ended with the countdown: the loop sent no more frames, its instance is closed.
     expect(live().sends).toBe(liveSends);
+    expect(live().closed).toBe(true);
+    // The extra frames are found while the overlay paces, each by a still instance of its own.
     expect(instances).toHaveLength(5);
+    expect(instances.slice(1).every((i) => i.sends > 0)).toBe(true);
     // Four extra frames and the main one, all measured as the camera gives them, as a photo is.
     expect(vi.mocked(captureVideoFrame).mock.calls.map(([, mirror]) => mirror)).toEqual([
       false,

@@ -20,8 +20,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export interface PictureKind {
   /** A photo (unmirrored, the photo limits), not a live capture. */
   photo: boolean;
-  /** The live capture's extra frames to fuse, if enough were kept. */
-  fusionFrames: readonly CapturedFrameAnalysis[] | null;
+  /**
+   * The live capture's extra frames to fuse, if enough were kept; still being
+   * found when it is a promise, which the analysis awaits after its pacing.
+   */
+  fusionFrames: readonly CapturedFrameAnalysis[] | null | Promise<readonly CapturedFrameAnalysis[] | null>;
   /** "Şimdi ölç": the relaxed limits. */
   liveRelaxed: boolean;
 }
@@ -38,11 +41,17 @@ export async function measurePicture(
 ): Promise<'measured' | 'refused' | 'left'> {
   core.show({ showAnalysis: true, analysisStepIndex: 0 });
   core.go('analysis');
+  // Each step's end counted from the start: the extra frames found meanwhile hold the page for a
+  // moment at a time, which may delay a step's mark but not the end of the pacing.
+  const start = Date.now();
   for (let index = 0; index < ANALYSIS_STEPS; index++) {
     if (!core.alive) return 'left';
     core.show({ analysisStepIndex: index });
-    await wait(ANALYSIS_STEP_MS);
+    await wait(Math.max(0, start + (index + 1) * ANALYSIS_STEP_MS - Date.now()));
   }
+  if (!core.alive) return 'left';
+  // The extra frames first: the detector takes one picture at a time, and a new instance would end theirs.
+  const fused = await fusionFrames;
   if (!core.alive) return 'left';
   const refuse = (reason: string, guidance = reason) => {
     core.show(refusalView(reason, guidance));
@@ -77,7 +86,7 @@ export async function measurePicture(
     canvas.height,
     measuringSeconds(core.startedAt, Date.now()),
     photo,
-    fusionFrames,
+    fused,
     // A photo takes weak glasses on the optician's word by itself; a live capture when they ticked the glasses.
     { liveRelaxed, glassesConfirmed: !photo && core.glassesMark, agreement: face.agreement, ...liveFlags() },
   );

@@ -3,16 +3,16 @@ import { captureVideoFrame, getCameraErrorMessage, startUserCamera } from './eng
 import { CaptureOrchestrator } from './engine/captureOrchestrator';
 import type { FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
-import type { CapturedFrameAnalysis } from './engine/frameAnalysis';
 import { hiddenEyes } from './engine/hiddenEyes';
 import {
-  captureFusionFrames,
+  findFusionFrames,
   processLiveResults,
   showHiddenEyes,
   startFrameLoop,
+  takeFusionFrames,
   type LiveView,
 } from './liveLoop';
-import { measurePicture } from './sessionAnalysis';
+import { measurePicture, type PictureKind } from './sessionAnalysis';
 import { liveFlags, type SessionCore } from './sessionCore';
 import { CAMERA_NOT_READY } from './sessionRules';
 import { detectStill } from './stillDetection';
@@ -131,28 +131,33 @@ export function liveSteps(core: SessionCore) {
     void startCameraLoop(true);
   };
 
+  /** The captured frame measured, the camera stopped before. */
   const measure = async (
     image: HTMLImageElement,
-    fusionFrames: readonly CapturedFrameAnalysis[] | null,
+    fusionFrames: PictureKind['fusionFrames'],
     liveRelaxed: boolean,
   ) => {
-    core.stopCamera();
     const outcome = await measurePicture(core, image, { photo: false, fusionFrames, liveRelaxed });
     if (outcome !== 'refused') return;
     core.go('measurement');
     void startCameraLoop();
   };
 
-  /** The countdown's end: four extra frames to fuse, then the main frame, as the camera gives them. */
+  /**
+   * The countdown's end: four extra frames and the main one, as the camera
+   * gives them; the extra frames are found while the analysis overlay paces.
+   */
   const autoCapture = async () => {
     const video = core.videoRef.current;
     if (!video) return;
     liveState.orchestrator?.markCapturing();
+    // The live analysis ends here: the detector is the capture's.
+    core.loop?.stop();
     core.show({ showCountdown: false });
     const run = core.run;
     const frames = await attempt(
       async () => {
-        const fusion = await captureFusionFrames(video, core.canvasRef.current, liveFlags());
+        const fusion = await takeFusionFrames(video);
         return { fusion, image: await captureVideoFrame(video, false) };
       },
       () => null,
@@ -160,7 +165,19 @@ export function liveSteps(core: SessionCore) {
     // Left meanwhile (back to preparation, the page closed): nothing more to do.
     if (!core.alive || core.run !== run) return;
     if (!frames) return captureFailed();
-    await measure(frames.image, frames.fusion.length >= 2 ? frames.fusion : null, false);
+    // Stopped first: stopping closes the detector instance that the extra frames are found with.
+    core.stopCamera();
+    const searching = core.run;
+    const found = findFusionFrames(
+      frames.fusion,
+      liveFlags(),
+      () => core.alive && core.run === searching,
+    ).then(
+      (kept) => (kept.length >= 2 ? kept : null),
+      // A search that fails leaves the extra frames out: the main frame is measured alone.
+      () => null,
+    );
+    await measure(frames.image, found, false);
   };
 
   const goToCalibration = () => {
@@ -193,6 +210,7 @@ export function liveSteps(core: SessionCore) {
     );
     if (!core.alive || core.run !== run) return;
     if (!image) return captureFailed();
+    core.stopCamera();
     await measure(image, null, true);
   };
 
