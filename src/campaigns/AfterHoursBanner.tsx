@@ -1,4 +1,4 @@
-import type { AfterHoursCheck } from './checkoutAndPanelsClient';
+import type { AfterHoursCheck } from '../api/checkoutSettings';
 
 // Tells the cashier the shop is outside its working hours; it decides
 // nothing. The check comes from its host (`useAfterHoursCheck`), which asks

@@ -14,7 +14,7 @@ import {
   readPercent,
   type HeldPreview,
 } from './bulkPriceRules';
-import { applyBulkPrice, previewBulkPrice } from './checkoutAndPanelsClient';
+import { applyBulkPrice, previewBulkPrice } from '../api/bulkPrice';
 
 /** One percent over many sale prices, optionally of one brand: preview first, then apply. */
 export function BulkPriceWizardPanel() {

@@ -14,7 +14,7 @@ import {
   fetchCampaignAbCompare,
   type CampaignComparison,
   type CampaignComparisonSide,
-} from './claimsAndLabelQueueClient';
+} from '../api/campaignComparison';
 
 export const SAME_RULE_TEXT = 'Karşılaştırmak için iki farklı kampanya seçin.';
 

@@ -5,7 +5,7 @@ import { istanbulDayFileName } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { downloadBlob } from '../shell/kit/downloadBlob';
 import { useSingleRun } from '../shell/kit/useSingleRun';
-import { exportConsentLog } from './checkoutAndPanelsClient';
+import { exportConsentLog } from '../api/consentLog';
 
 /** "kvkk-onay-2027-01-30.json": named by the Istanbul day it was taken. */
 export const consentExportName = (now: Date) => istanbulDayFileName('kvkk-onay', 'json', now);

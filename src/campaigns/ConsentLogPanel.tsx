@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { apiErrorText } from '../core/apiError';
 import { formatDate } from '../core/istanbulTime';
 import { LoadError } from './parts/OpsFormParts';
-import { fetchCustomerConsentLog, type ConsentLogEntry } from './checkoutAndPanelsClient';
+import { fetchCustomerConsentLog, type ConsentLogEntry } from '../api/consentLog';
 
 const mark = (given: boolean | undefined) => (given === true ? '✓' : '✗');
 

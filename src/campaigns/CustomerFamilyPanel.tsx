@@ -18,7 +18,7 @@ import {
   RELATION_LABELS,
   removeCustomerFamilyLink,
   type CustomerFamilyMember,
-} from './familyAndIntegrationsClient';
+} from '../api/familyLinks';
 
 const PICKER_SIZE = 200;
 

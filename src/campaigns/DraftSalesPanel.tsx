@@ -5,7 +5,7 @@ import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
 import { useToast } from '../core/ToastProvider';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
-import { deleteDraftSale, fetchDraftSales, type ParkedCart } from './checkoutAndPanelsClient';
+import { deleteDraftSale, fetchDraftSales, type ParkedCart } from '../api/draftSales';
 
 // The carts parked at the checkout. A row goes back to the checkout whole;
 // the checkout deletes it once the sale made from it is recorded.

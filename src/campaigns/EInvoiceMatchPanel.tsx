@@ -16,7 +16,7 @@ import {
   importEInvoiceMatch,
   type EInvoiceImportInput,
   type EInvoiceMatch,
-} from './familyAndIntegrationsClient';
+} from '../api/einvoiceMatches';
 import { formatDate } from '../core/istanbulTime';
 
 export interface InvoiceForm {

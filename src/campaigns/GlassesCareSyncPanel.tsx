@@ -4,7 +4,7 @@ import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { Button } from '../shell/kit/Button';
 import { useSingleRun } from '../shell/kit/useSingleRun';
-import { syncGlassesCareReminders } from './familyAndIntegrationsClient';
+import { syncGlassesCareReminders } from '../api/glassesCare';
 
 /** Gives the shop's earlier sales the glasses-care call that new sales get by themselves. */
 export function GlassesCareSyncPanel() {

@@ -16,7 +16,7 @@ import {
   INSURANCE_CLAIM_STATUSES,
   updateInsuranceClaim,
   type InsuranceClaim,
-} from './claimsAndLabelQueueClient';
+} from '../api/insurance';
 
 export const OPEN_CLAIM_QUESTION =
   'Bu müşteri için yeni bir kasko hasar dosyası açılsın mı? Dosyaya numara verilir ve “Açıldı” durumunda listelenir; açılan dosya silinemez.';

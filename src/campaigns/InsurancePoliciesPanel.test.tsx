@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { InsurancePoliciesPanel } from './InsurancePoliciesPanel';
-import * as wave4 from './checkoutAndPanelsClient';
+import * as insurance from '../api/insurance';
 
-vi.mock('./checkoutAndPanelsClient', async (load) => ({
-  ...(await load<typeof wave4>()),
+vi.mock('../api/insurance', async (load) => ({
+  ...(await load<typeof insurance>()),
   fetchInsurancePolicies: vi.fn(),
 }));
 
@@ -17,13 +17,13 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('the policies ending soon', () => {
   it('lists each with its end day and the days left, the name leading to the customer', async () => {
-    vi.mocked(wave4.fetchInsurancePolicies).mockResolvedValue([
+    vi.mocked(insurance.fetchInsurancePolicies).mockResolvedValue([
       { id: 'p1', customerId: 'c/1', customerName: 'Ayşe Kaya', endDate: '2027-01-31', daysUntilExpiry: 0 },
     ]);
     show();
     expect(screen.getByText('Yükleniyor…')).toBeTruthy();
     await flush();
-    expect(wave4.fetchInsurancePolicies).toHaveBeenCalledWith();
+    expect(insurance.fetchInsurancePolicies).toHaveBeenCalledWith();
     expect(screen.getByText('31.01.2027')).toBeTruthy();
     expect(screen.getByText('0 gün')).toBeTruthy();
     fireEvent.click(screen.getByRole('link', { name: 'Ayşe Kaya' }));
@@ -35,8 +35,8 @@ describe('the policies ending soon', () => {
     [new ApiError('Yetkiniz yok.', 403), 'Yetkiniz yok.'],
     [new TypeError('Failed to fetch'), 'Poliçeler yüklenemedi.'],
   ])('shows %s as "%s"', async (answer, text) => {
-    if (Array.isArray(answer)) vi.mocked(wave4.fetchInsurancePolicies).mockResolvedValue(answer);
-    else vi.mocked(wave4.fetchInsurancePolicies).mockRejectedValue(answer);
+    if (Array.isArray(answer)) vi.mocked(insurance.fetchInsurancePolicies).mockResolvedValue(answer);
+    else vi.mocked(insurance.fetchInsurancePolicies).mockRejectedValue(answer);
     show();
     await flush();
     expect(screen.getByText(text)).toBeTruthy();

@@ -2,7 +2,7 @@ import { Shield } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import { apiErrorText } from '../core/apiError';
-import { fetchInsurancePolicies, type ExpiringInsurancePolicy } from './checkoutAndPanelsClient';
+import { fetchInsurancePolicies, type ExpiringInsurancePolicy } from '../api/insurance';
 import { formatDate } from '../core/istanbulTime';
 
 /** The customers' kasko policies that end within 60 days, read once per opening. */

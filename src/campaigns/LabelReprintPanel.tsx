@@ -6,7 +6,7 @@ import { attempt } from '../core/attempt';
 import { Button } from '../shell/kit/Button';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { LoadError } from './parts/OpsFormParts';
-import { ackLabelReprint, fetchLabelReprintList, type LabelReprintItem } from './checkoutAndPanelsClient';
+import { ackLabelReprint, fetchLabelReprintList, type LabelReprintItem } from '../api/labelReprints';
 
 /** The shelf labels to print again after price changes, marked done one at a time. */
 export function LabelReprintPanel() {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRANCH_CHANGED_EVENT, emit } from '../core/windowEvents';
 
 const api = vi.hoisted(() => ({ fetchPrescriptionExpiryReport: vi.fn() }));
-vi.mock('./checkoutAndPanelsClient', () => api);
+vi.mock('../api/prescriptionExpiry', () => api);
 
 import { expiryDays, PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { fetchPrescriptionExpiryReport, type PrescriptionExpiryReport } from './checkoutAndPanelsClient';
+import { fetchPrescriptionExpiryReport, type PrescriptionExpiryReport } from '../api/prescriptionExpiry';
 import { formatDate } from '../core/istanbulTime';
 
 const DEFAULT_DAYS = 60;

@@ -14,7 +14,7 @@ import {
   fetchTenantWebhooks,
   WEBHOOK_EVENTS,
   type TenantWebhook,
-} from './familyAndIntegrationsClient';
+} from '../api/webhooks';
 import { termFor } from '../api/vocabularies';
 
 const EVENT_LABELS: Readonly<Record<string, string>> = Object.fromEntries(

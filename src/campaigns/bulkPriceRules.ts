@@ -1,6 +1,6 @@
 import { formatCurrency } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
-import type { BulkPriceInput, BulkPricePreview } from './checkoutAndPanelsClient';
+import type { BulkPriceInput, BulkPricePreview } from '../api/bulkPrice';
 
 export const PERCENT_EXAMPLE_TEXT = 'Geçerli bir yüzde girin. Örnek: 10 veya 10,5';
 export const PREVIEW_LINES = 20;

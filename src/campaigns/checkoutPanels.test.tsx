@@ -6,19 +6,17 @@ import { ToastProvider } from '../core/ToastProvider';
 import { AfterHoursBanner } from './AfterHoursBanner';
 import { AFTER_HOURS_RECHECK_MS, useAfterHoursCheck } from './useAfterHoursCheck';
 import { DraftSalesPanel } from './DraftSalesPanel';
-import * as client from './checkoutAndPanelsClient';
+import * as settings from '../api/checkoutSettings';
+import * as drafts from '../api/draftSales';
 
-vi.mock('./checkoutAndPanelsClient', () => ({
-  fetchDraftSales: vi.fn(),
-  deleteDraftSale: vi.fn(),
-  checkAfterHours: vi.fn(),
-}));
-const fetchDraftSales = vi.mocked(client.fetchDraftSales);
-const deleteDraftSale = vi.mocked(client.deleteDraftSale);
-const checkAfterHours = vi.mocked(client.checkAfterHours);
+vi.mock('../api/draftSales', () => ({ fetchDraftSales: vi.fn(), deleteDraftSale: vi.fn() }));
+vi.mock('../api/checkoutSettings', () => ({ checkAfterHours: vi.fn() }));
+const fetchDraftSales = vi.mocked(drafts.fetchDraftSales);
+const deleteDraftSale = vi.mocked(drafts.deleteDraftSale);
+const checkAfterHours = vi.mocked(settings.checkAfterHours);
 
 const wrap = (node: ReactNode) => render(<ToastProvider>{node}</ToastProvider>);
-const row = (id: string, extra: Partial<client.ParkedCart> = {}): client.ParkedCart => ({
+const row = (id: string, extra: Partial<drafts.ParkedCart> = {}): drafts.ParkedCart => ({
   id,
   label: `Sepet ${id}`,
   customerId: null,

@@ -8,17 +8,17 @@ import * as download from '../shell/kit/downloadBlob';
 import { ConsentExportPanel } from './ConsentExportPanel';
 import { ConsentLogPanel } from './ConsentLogPanel';
 import { CustomerFamilyPanel } from './CustomerFamilyPanel';
-import * as w3 from './familyAndIntegrationsClient';
-import * as w4 from './checkoutAndPanelsClient';
+import * as consent from '../api/consentLog';
+import * as family from '../api/familyLinks';
 
-vi.mock('./familyAndIntegrationsClient', async (load) => ({
-  ...(await load<typeof w3>()),
+vi.mock('../api/familyLinks', async (load) => ({
+  ...(await load<typeof family>()),
   fetchCustomerFamily: vi.fn(),
   addCustomerFamilyLink: vi.fn(),
   removeCustomerFamilyLink: vi.fn(),
 }));
-vi.mock('./checkoutAndPanelsClient', async (load) => ({
-  ...(await load<typeof w4>()),
+vi.mock('../api/consentLog', async (load) => ({
+  ...(await load<typeof consent>()),
   fetchCustomerConsentLog: vi.fn(),
   exportConsentLog: vi.fn(),
 }));
@@ -68,10 +68,10 @@ beforeEach(() => {
 
 describe('the family file', () => {
   it('offers the customers not linked yet, told apart by phone and last visit and found by a search; a link keeps the relation', async () => {
-    vi.mocked(w3.fetchCustomerFamily).mockResolvedValue([
+    vi.mocked(family.fetchCustomerFamily).mockResolvedValue([
       { linkId: 'l1', customerId: 'c2', name: 'Ali Kaya', relation: 'kuzen' },
     ]);
-    vi.mocked(w3.addCustomerFamilyLink).mockResolvedValue(undefined);
+    vi.mocked(family.addCustomerFamilyLink).mockResolvedValue(undefined);
     renderInFrame(<CustomerFamilyPanel customerId="c1" />, auth());
     expect(screen.getByText('Aile dosyası…')).toBeTruthy();
     await flush();
@@ -96,12 +96,12 @@ describe('the family file', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Bağla' }));
     fireEvent.click(screen.getByRole('button', { name: 'Bağla' }));
     await flush();
-    expect(w3.addCustomerFamilyLink).toHaveBeenCalledTimes(1);
-    expect(w3.addCustomerFamilyLink).toHaveBeenCalledWith('c1', {
+    expect(family.addCustomerFamilyLink).toHaveBeenCalledTimes(1);
+    expect(family.addCustomerFamilyLink).toHaveBeenCalledWith('c1', {
       linkedCustomerId: 'c3',
       relation: 'child',
     });
-    expect(w3.fetchCustomerFamily).toHaveBeenCalledTimes(2);
+    expect(family.fetchCustomerFamily).toHaveBeenCalledTimes(2);
     expect((screen.getByLabelText('Bağlanacak müşteri') as HTMLSelectElement).value).toBe('');
     expect((screen.getByLabelText('Yakınlık') as HTMLSelectElement).value).toBe('child');
 
@@ -110,7 +110,7 @@ describe('the family file', () => {
   });
 
   it('empties both lists when the customers cannot be read, and shows a refused link', async () => {
-    vi.mocked(w3.fetchCustomerFamily).mockResolvedValue([
+    vi.mocked(family.fetchCustomerFamily).mockResolvedValue([
       { linkId: 'l1', customerId: 'c2', name: 'Ali Kaya', relation: 'spouse' },
     ]);
     vi.mocked(customers.fetchCustomers).mockRejectedValueOnce(new TypeError('Failed to fetch'));
@@ -122,8 +122,8 @@ describe('the family file', () => {
   });
 
   it('shows only the newer customer when the customer changes while a load runs', async () => {
-    const first = deferred<w3.CustomerFamilyMember[]>();
-    vi.mocked(w3.fetchCustomerFamily)
+    const first = deferred<family.CustomerFamilyMember[]>();
+    vi.mocked(family.fetchCustomerFamily)
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce([{ linkId: 'l9', customerId: 'c3', name: 'Veli Kaya', relation: 'parent' }]);
     renderInFrame(<Switcher panel={(id) => <CustomerFamilyPanel customerId={id} />} />, auth());
@@ -139,10 +139,10 @@ describe('the family file', () => {
     [new ApiError('Bu bağlantı zaten var.', 409), 'Bu bağlantı zaten var.'],
     [new TypeError('x'), 'Aile bağlantısı kaldırılamadı.'],
   ])('keeps the members when a removal fails with %s', async (failure, text) => {
-    vi.mocked(w3.fetchCustomerFamily).mockResolvedValue([
+    vi.mocked(family.fetchCustomerFamily).mockResolvedValue([
       { linkId: 'l1', customerId: 'c2', name: 'Ali Kaya', relation: 'spouse' },
     ]);
-    vi.mocked(w3.removeCustomerFamilyLink).mockRejectedValue(failure);
+    vi.mocked(family.removeCustomerFamilyLink).mockRejectedValue(failure);
     renderInFrame(<CustomerFamilyPanel customerId="c1" />, auth());
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Ali Kaya bağlantısını kaldır' }));
@@ -154,7 +154,7 @@ describe('the family file', () => {
 
 describe('the consent history', () => {
   it('marks each consent and shows an empty date as a dash', async () => {
-    vi.mocked(w4.fetchCustomerConsentLog).mockResolvedValue([
+    vi.mocked(consent.fetchCustomerConsentLog).mockResolvedValue([
       {
         id: 'e1',
         eventType: 'Kayıt onayı',
@@ -172,8 +172,8 @@ describe('the consent history', () => {
   });
 
   it('shows a failed read in place of the list; another customer clears it before its answer', async () => {
-    const next = deferred<w4.ConsentLogEntry[]>();
-    vi.mocked(w4.fetchCustomerConsentLog)
+    const next = deferred<consent.ConsentLogEntry[]>();
+    vi.mocked(consent.fetchCustomerConsentLog)
       .mockRejectedValueOnce(new ApiError('Müşteri bulunamadı.', 404))
       .mockReturnValueOnce(next.promise);
     renderInFrame(<Switcher panel={(id) => <ConsentLogPanel customerId={id} />} />, auth());
@@ -182,7 +182,7 @@ describe('the consent history', () => {
     fireEvent.click(screen.getByRole('button', { name: 'değiştir' }));
     await flush();
     expect(screen.queryByText('Müşteri bulunamadı.')).toBeNull();
-    expect(w4.fetchCustomerConsentLog).toHaveBeenLastCalledWith('c2');
+    expect(consent.fetchCustomerConsentLog).toHaveBeenLastCalledWith('c2');
   });
 });
 
@@ -192,12 +192,12 @@ describe('the consent export', () => {
   it('names the file by the Istanbul day, indents two spaces and runs once for two presses', async () => {
     vi.useFakeTimers({ now: new Date('2027-01-30T22:30:00Z'), toFake: ['Date'] });
     const answer = { count: 2, records: [{ id: 'e1' }, { id: 'e2' }] };
-    vi.mocked(w4.exportConsentLog).mockResolvedValue(answer);
+    vi.mocked(consent.exportConsentLog).mockResolvedValue(answer);
     renderInFrame(<ConsentExportPanel />, auth());
     fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));
     fireEvent.click(screen.getByRole('button', { name: 'JSON indir' }));
     await flush();
-    expect(w4.exportConsentLog).toHaveBeenCalledTimes(1);
+    expect(consent.exportConsentLog).toHaveBeenCalledTimes(1);
     const [blob, name, release] = vi.mocked(download.downloadBlob).mock.calls[0]!;
     expect(name).toBe('kvkk-onay-2027-01-31.json'); // 01:30 in Istanbul
     expect(release).toBe(0);
@@ -207,7 +207,7 @@ describe('the consent export', () => {
   });
 
   it('shows the refusal and clears the earlier message', async () => {
-    vi.mocked(w4.exportConsentLog)
+    vi.mocked(consent.exportConsentLog)
       .mockResolvedValueOnce({ count: 1 })
       .mockRejectedValueOnce(new ApiError('Bu işlem için yetkiniz yok.', 403));
     renderInFrame(<ConsentExportPanel />, auth());

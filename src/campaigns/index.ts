@@ -1,7 +1,5 @@
 // What the campaigns subsystem offers the rest of the page.
 export type * from '../api/campaignRule';
-export * from './checkoutAndPanelsClient';
-export * from './claimsAndLabelQueueClient';
 export { ConsentLogPanel } from './ConsentLogPanel';
 export { CustomerFamilyPanel } from './CustomerFamilyPanel';
 export { InsuranceClaimsPanel } from './InsuranceClaimsPanel';

@@ -4,15 +4,16 @@ import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { EInvoiceMatchPanel, invoiceImportBody } from './EInvoiceMatchPanel';
 import { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
-import * as w3 from './familyAndIntegrationsClient';
+import * as matches from '../api/einvoiceMatches';
+import * as glassesCare from '../api/glassesCare';
 
-vi.mock('./familyAndIntegrationsClient', async (load) => ({
-  ...(await load<typeof w3>()),
+vi.mock('../api/einvoiceMatches', async (load) => ({
+  ...(await load<typeof matches>()),
   fetchEInvoiceMatches: vi.fn(),
   importEInvoiceMatch: vi.fn(),
   autoMatchEInvoices: vi.fn(),
-  syncGlassesCareReminders: vi.fn(),
 }));
+vi.mock('../api/glassesCare', () => ({ syncGlassesCareReminders: vi.fn() }));
 
 const flush = () => act(async () => {});
 const show = async (ui: React.ReactNode) => {
@@ -42,7 +43,7 @@ describe('e-invoice matching', () => {
   });
 
   it('sends 1250,5 as 1250.5, keeps the day for the next one and lists the rows', async () => {
-    vi.mocked(w3.fetchEInvoiceMatches)
+    vi.mocked(matches.fetchEInvoiceMatches)
       .mockResolvedValueOnce([])
       .mockResolvedValueOnce([
         {
@@ -62,7 +63,7 @@ describe('e-invoice matching', () => {
           matchScore: 0,
         },
       ]);
-    vi.mocked(w3.importEInvoiceMatch).mockResolvedValue(undefined);
+    vi.mocked(matches.importEInvoiceMatch).mockResolvedValue(undefined);
     await show(<EInvoiceMatchPanel />);
     fireEvent.change(screen.getByLabelText('Fatura no'), { target: { value: 'A1' } });
     fireEvent.change(screen.getByLabelText('Tarih'), { target: { value: '2027-01-30' } });
@@ -71,8 +72,8 @@ describe('e-invoice matching', () => {
     fireEvent.click(screen.getByRole('button', { name: 'İçe aktar ve eşleştir' }));
     fireEvent.click(screen.getByRole('button', { name: 'İçe aktar ve eşleştir' }));
     await flush();
-    expect(w3.importEInvoiceMatch).toHaveBeenCalledTimes(1);
-    expect(w3.importEInvoiceMatch).toHaveBeenCalledWith({
+    expect(matches.importEInvoiceMatch).toHaveBeenCalledTimes(1);
+    expect(matches.importEInvoiceMatch).toHaveBeenCalledWith({
       invoiceNumber: 'A1',
       invoiceDate: '2027-01-30',
       amount: 1250.5,
@@ -87,8 +88,8 @@ describe('e-invoice matching', () => {
   });
 
   it('shows a failed list above the form with an empty list; a failed import keeps the form', async () => {
-    vi.mocked(w3.fetchEInvoiceMatches).mockRejectedValue(new TypeError('Failed to fetch'));
-    vi.mocked(w3.importEInvoiceMatch).mockRejectedValue(
+    vi.mocked(matches.fetchEInvoiceMatches).mockRejectedValue(new TypeError('Failed to fetch'));
+    vi.mocked(matches.importEInvoiceMatch).mockRejectedValue(
       new ApiError('Bu fatura numarası zaten kayıtlı.', 409),
     );
     await show(<EInvoiceMatchPanel />);
@@ -107,7 +108,7 @@ describe('e-invoice matching', () => {
 
 describe('the glasses-care sync', () => {
   it('counts 0 as a success, and a later failure leaves only its error', async () => {
-    vi.mocked(w3.syncGlassesCareReminders)
+    vi.mocked(glassesCare.syncGlassesCareReminders)
       .mockResolvedValueOnce({ created: 0 })
       .mockRejectedValueOnce(new TypeError('x'));
     await show(<GlassesCareSyncPanel />);
@@ -115,7 +116,7 @@ describe('the glasses-care sync', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await flush();
-    expect(w3.syncGlassesCareReminders).toHaveBeenCalledTimes(1);
+    expect(glassesCare.syncGlassesCareReminders).toHaveBeenCalledTimes(1);
     expect(screen.getByText('0 yeni hatırlatıcı oluşturuldu. Hatırlatıcı modülünde görünür.')).toBeTruthy();
     fireEvent.click(button);
     await flush();

@@ -8,20 +8,16 @@ import {
   fetchCorporateAgreements,
   updateCampaignRule,
 } from '../api/campaigns';
+import { fetchCampaignAbCompare } from '../api/campaignComparison';
+import type * as insurance from '../api/insurance';
+import { createInsuranceClaim, fetchInsuranceClaims, updateInsuranceClaim } from '../api/insurance';
 import { ApiError } from '../core/apiError';
 import { ToastProvider } from '../core/ToastProvider';
 import { askConfirm } from '../shell/kit/askConfirm';
 import { CampaignAbComparePanel } from './CampaignAbComparePanel';
 import { CampaignRulesPanel } from './CampaignRulesPanel';
-import type * as wave5 from './claimsAndLabelQueueClient';
 import { CorporateAgreementsPanel } from './CorporateAgreementsPanel';
 import { InsuranceClaimsPanel, OPEN_CLAIM_QUESTION } from './InsuranceClaimsPanel';
-import {
-  createInsuranceClaim,
-  fetchCampaignAbCompare,
-  fetchInsuranceClaims,
-  updateInsuranceClaim,
-} from './claimsAndLabelQueueClient';
 
 vi.mock('../api/campaigns', () => ({
   fetchCampaignRules: vi.fn(),
@@ -34,9 +30,9 @@ vi.mock('../api/campaigns', () => ({
   deleteCorporateAgreement: vi.fn(),
 }));
 vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
-vi.mock('./claimsAndLabelQueueClient', async (original) => ({
-  ...(await original<typeof wave5>()),
-  fetchCampaignAbCompare: vi.fn(),
+vi.mock('../api/campaignComparison', () => ({ fetchCampaignAbCompare: vi.fn() }));
+vi.mock('../api/insurance', async (original) => ({
+  ...(await original<typeof insurance>()),
   fetchInsuranceClaims: vi.fn(),
   createInsuranceClaim: vi.fn(),
   updateInsuranceClaim: vi.fn(),

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { BarcodeScannerTestPanel } from './BarcodeScannerTestPanel';
-import * as w3 from './familyAndIntegrationsClient';
+import * as webhooks from '../api/webhooks';
 import { WebhooksPanel, webhookStatusLine } from './WebhooksPanel';
 
-vi.mock('./familyAndIntegrationsClient', async (load) => ({
-  ...(await load<typeof w3>()),
+vi.mock('../api/webhooks', async (load) => ({
+  ...(await load<typeof webhooks>()),
   fetchTenantWebhooks: vi.fn(),
   createTenantWebhook: vi.fn(),
   deleteTenantWebhook: vi.fn(),
@@ -18,7 +18,7 @@ const flush = () => act(async () => {});
 describe('the webhooks', () => {
   beforeEach(() => {
     vi.clearAllMocks();
-    vi.mocked(w3.fetchTenantWebhooks).mockResolvedValue([
+    vi.mocked(webhooks.fetchTenantWebhooks).mockResolvedValue([
       { id: 'w1', url: 'https://hooks.test/satis', events: ['sale.created'], lastStatus: 200 },
     ]);
   });
@@ -49,13 +49,13 @@ describe('the webhooks', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Webhook ekle' }));
     await flush();
     expect(screen.getByRole('alert').textContent).toBe('En az bir olay seçin.');
-    expect(w3.createTenantWebhook).not.toHaveBeenCalled();
+    expect(webhooks.createTenantWebhook).not.toHaveBeenCalled();
   });
 
   it('sends the events in ticking order, empties the address and keeps the cards when the reload fails', async () => {
-    vi.mocked(w3.createTenantWebhook).mockResolvedValue(undefined);
+    vi.mocked(webhooks.createTenantWebhook).mockResolvedValue(undefined);
     await show();
-    vi.mocked(w3.fetchTenantWebhooks).mockRejectedValueOnce(new ApiError('Sunucu hatası.', 500));
+    vi.mocked(webhooks.fetchTenantWebhooks).mockRejectedValueOnce(new ApiError('Sunucu hatası.', 500));
     fireEvent.change(address(), { target: { value: ' https://ornek.test/kanca ' } });
     fireEvent.click(screen.getByLabelText('Satış oluşturuldu'));
     fireEvent.click(screen.getByLabelText('Düşük stok'));
@@ -63,8 +63,8 @@ describe('the webhooks', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Webhook ekle' }));
     fireEvent.click(screen.getByRole('button', { name: 'Webhook ekle' }));
     await flush();
-    expect(w3.createTenantWebhook).toHaveBeenCalledTimes(1);
-    expect(w3.createTenantWebhook).toHaveBeenCalledWith({
+    expect(webhooks.createTenantWebhook).toHaveBeenCalledTimes(1);
+    expect(webhooks.createTenantWebhook).toHaveBeenCalledWith({
       url: 'https://ornek.test/kanca',
       events: ['stock.low', 'sale.created'],
     });
@@ -76,7 +76,7 @@ describe('the webhooks', () => {
   });
 
   it("shows the service's refusal and keeps the address", async () => {
-    vi.mocked(w3.createTenantWebhook).mockRejectedValue(
+    vi.mocked(webhooks.createTenantWebhook).mockRejectedValue(
       new ApiError('Webhook adresi https:// ile başlayan geçerli bir adres olmalı.', 400),
     );
     await show();

@@ -5,15 +5,15 @@ import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { BulkPriceWizardPanel } from './BulkPriceWizardPanel';
 import { PERCENT_EXAMPLE_TEXT, readPercent } from './bulkPriceRules';
 import { LabelReprintPanel } from './LabelReprintPanel';
-import * as w4 from './checkoutAndPanelsClient';
+import * as bulkPrice from '../api/bulkPrice';
+import * as reprints from '../api/labelReprints';
 
-vi.mock('./checkoutAndPanelsClient', async (load) => ({
-  ...(await load<typeof w4>()),
+vi.mock('../api/labelReprints', async (load) => ({
+  ...(await load<typeof reprints>()),
   fetchLabelReprintList: vi.fn(),
   ackLabelReprint: vi.fn(),
-  previewBulkPrice: vi.fn(),
-  applyBulkPrice: vi.fn(),
 }));
+vi.mock('../api/bulkPrice', () => ({ previewBulkPrice: vi.fn(), applyBulkPrice: vi.fn() }));
 
 const flush = () => act(async () => {});
 const show = (ui: React.ReactNode) => renderInFrame(ui, { auth: authValue(shopUser()) });
@@ -28,7 +28,7 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('the label reprint list', () => {
   it('shows only the error when the first read fails', async () => {
-    vi.mocked(w4.fetchLabelReprintList).mockRejectedValue(new TypeError('Failed to fetch'));
+    vi.mocked(reprints.fetchLabelReprintList).mockRejectedValue(new TypeError('Failed to fetch'));
     show(<LabelReprintPanel />);
     await flush();
     expect(screen.getByText('Etiket listesi yüklenemedi.')).toBeTruthy();
@@ -36,19 +36,19 @@ describe('the label reprint list', () => {
   });
 
   it('locks every row while one runs; a failing one keeps its row and frees the buttons', async () => {
-    vi.mocked(w4.fetchLabelReprintList).mockResolvedValue([
+    vi.mocked(reprints.fetchLabelReprintList).mockResolvedValue([
       { id: 'p1', name: 'Norden 101', price: 1249.5 },
       { id: 'p2', name: 'Lirava 100', price: 5100 },
     ]);
     const ack = deferred<unknown>();
-    vi.mocked(w4.ackLabelReprint).mockReturnValue(ack.promise);
+    vi.mocked(reprints.ackLabelReprint).mockReturnValue(ack.promise);
     show(<LabelReprintPanel />);
     await flush();
     expect(screen.getByText('₺1.249,50')).toBeTruthy();
     const [first, second] = screen.getAllByRole('button', { name: 'Tamamlandı' }) as HTMLButtonElement[];
     fireEvent.click(first!);
     fireEvent.click(first!);
-    expect(w4.ackLabelReprint).toHaveBeenCalledTimes(1);
+    expect(reprints.ackLabelReprint).toHaveBeenCalledTimes(1);
     expect(second!.disabled).toBe(true);
     await act(async () => ack.reject(new ApiError('Ürün bulunamadı.', 404)));
     expect(screen.getByText('Ürün bulunamadı.')).toBeTruthy();
@@ -57,15 +57,15 @@ describe('the label reprint list', () => {
   });
 
   it('reads the list again after a mark; the row goes with the new answer', async () => {
-    vi.mocked(w4.fetchLabelReprintList)
+    vi.mocked(reprints.fetchLabelReprintList)
       .mockResolvedValueOnce([{ id: 'p1', name: 'Norden 101', price: 100 }])
       .mockResolvedValueOnce([]);
-    vi.mocked(w4.ackLabelReprint).mockResolvedValue(undefined);
+    vi.mocked(reprints.ackLabelReprint).mockResolvedValue(undefined);
     show(<LabelReprintPanel />);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Tamamlandı' }));
     await flush();
-    expect(w4.ackLabelReprint).toHaveBeenCalledWith('p1');
+    expect(reprints.ackLabelReprint).toHaveBeenCalledWith('p1');
     expect(screen.getByText('Fiyat değişimi bekleyen ürün yok.')).toBeTruthy();
   });
 });
@@ -91,23 +91,23 @@ describe('the bulk price wizard', () => {
   }));
 
   it('previews twenty of the changes, hides the preview on an edit and applies once', async () => {
-    vi.mocked(w4.previewBulkPrice).mockResolvedValue({ affectedCount: 35, items });
-    const apply = deferred<w4.BulkPriceResult>();
-    vi.mocked(w4.applyBulkPrice).mockReturnValue(apply.promise);
+    vi.mocked(bulkPrice.previewBulkPrice).mockResolvedValue({ affectedCount: 35, items });
+    const apply = deferred<bulkPrice.BulkPriceResult>();
+    vi.mocked(bulkPrice.applyBulkPrice).mockReturnValue(apply.promise);
     show(<BulkPriceWizardPanel />);
     fireEvent.change(screen.getByLabelText('% değişim'), { target: { value: '10a,5' } });
     expect((screen.getByLabelText('% değişim') as HTMLInputElement).value).toBe('10,5');
     fireEvent.change(screen.getByLabelText('Marka (opsiyonel)'), { target: { value: 'Norden' } });
     fireEvent.click(screen.getByRole('button', { name: 'Önizle' }));
     await flush();
-    expect(w4.previewBulkPrice).toHaveBeenCalledWith({ percentChange: 10.5, brand: 'Norden' });
+    expect(bulkPrice.previewBulkPrice).toHaveBeenCalledWith({ percentChange: 10.5, brand: 'Norden' });
     expect(screen.getByText('35 ürün etkilenecek.')).toBeTruthy();
     expect(screen.getAllByRole('listitem')).toHaveLength(20);
     expect(screen.getByText('Ürün 1: ₺1.249,50 → ₺110,00')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Uygula' }));
     fireEvent.click(screen.getByRole('button', { name: 'Uygulanıyor…' }));
-    expect(w4.applyBulkPrice).toHaveBeenCalledTimes(1);
+    expect(bulkPrice.applyBulkPrice).toHaveBeenCalledTimes(1);
     await act(async () => apply.resolve({ updatedCount: 35 }));
     expect(screen.getByText('35 ürün güncellendi.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Uygula' })).toBeNull();
@@ -119,8 +119,8 @@ describe('the bulk price wizard', () => {
   });
 
   it('drops an answer for fields edited meanwhile; an empty percent sends nothing', async () => {
-    const answer = deferred<w4.BulkPricePreview>();
-    vi.mocked(w4.previewBulkPrice).mockReturnValue(answer.promise);
+    const answer = deferred<bulkPrice.BulkPricePreview>();
+    vi.mocked(bulkPrice.previewBulkPrice).mockReturnValue(answer.promise);
     show(<BulkPriceWizardPanel />);
     fireEvent.click(screen.getByRole('button', { name: 'Önizle' }));
     fireEvent.change(screen.getByLabelText('% değişim'), { target: { value: '12' } });
@@ -130,19 +130,19 @@ describe('the bulk price wizard', () => {
     fireEvent.change(screen.getByLabelText('% değişim'), { target: { value: '-' } });
     fireEvent.click(screen.getByRole('button', { name: 'Önizle' }));
     expect(screen.getByText(PERCENT_EXAMPLE_TEXT)).toBeTruthy();
-    expect(w4.previewBulkPrice).toHaveBeenCalledTimes(1);
+    expect(bulkPrice.previewBulkPrice).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the preview when the apply fails', async () => {
-    vi.mocked(w4.previewBulkPrice).mockResolvedValue({ affectedCount: 1, items: items.slice(0, 1) });
-    vi.mocked(w4.applyBulkPrice).mockRejectedValue(new TypeError('x'));
+    vi.mocked(bulkPrice.previewBulkPrice).mockResolvedValue({ affectedCount: 1, items: items.slice(0, 1) });
+    vi.mocked(bulkPrice.applyBulkPrice).mockRejectedValue(new TypeError('x'));
     show(<BulkPriceWizardPanel />);
     fireEvent.click(screen.getByRole('button', { name: 'Önizle' }));
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Uygula' }));
     await flush();
     expect(screen.getByText('Toplu zam uygulanamadı.')).toBeTruthy();
-    expect(w4.applyBulkPrice).toHaveBeenCalledWith({ percentChange: 10 });
+    expect(bulkPrice.applyBulkPrice).toHaveBeenCalledWith({ percentChange: 10 });
     expect(screen.getByRole('button', { name: 'Uygula' })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { checkAfterHours, type AfterHoursCheck } from './checkoutAndPanelsClient';
+import { checkAfterHours, type AfterHoursCheck } from '../api/checkoutSettings';
 
 // Whether the present moment lies outside the shop's working hours, asked
 // again while the page stays open: every minute while the window is shown,

@@ -2,7 +2,11 @@ import { ShieldCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
-import { fetchPosCheckoutSettings, updatePosCheckoutSettings, type PosCheckoutSettings } from '../campaigns';
+import {
+  fetchPosCheckoutSettings,
+  updatePosCheckoutSettings,
+  type PosCheckoutSettings,
+} from '../api/checkoutSettings';
 import { apiErrorText } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import { Button } from '../shell/kit/Button';

@@ -6,7 +6,7 @@ import { installBridge, json, recordingFetch, removeBridge, settle } from '../co
 import { ToastProvider } from '../core/ToastProvider';
 import { POS_SESSION_KEY, type CartItem } from '../core/posSession';
 import { APP_SETTINGS_KEY } from '../core/appSettings';
-import type { ParkedCart } from '../campaigns';
+import type { ParkedCart } from '../api/draftSales';
 import { CHARGED_PARK_TEXT } from './parkedCarts';
 import { usePosCheckout, type PosCheckoutProps, type PosCheckoutState } from './usePosCheckout';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { fetchShopPrefs } from '../api/tenant';
-import { fetchPosCheckoutSettings } from '../campaigns';
+import { fetchPosCheckoutSettings } from '../api/checkoutSettings';
 import type { CartItem, PosSession, SlipDeposit } from '../core/posSession';
 import type { ToastServices } from '../core/ToastProvider';
 import { useFieldSetters } from '../shell/kit/useFieldSetters';

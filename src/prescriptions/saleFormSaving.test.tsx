@@ -20,7 +20,7 @@ vi.mock('../api/sales', () => ({
 }));
 vi.mock('../api/prescriptions', () => ({ fetchPrescriptions: vi.fn() }));
 vi.mock('../api/organisation', () => ({ fetchBranchSettings: vi.fn(async () => ({ vatPercent: 10 })) }));
-vi.mock('../campaigns', () => ({ fetchPosCheckoutSettings: vi.fn(async () => ({})) }));
+vi.mock('../api/checkoutSettings', () => ({ fetchPosCheckoutSettings: vi.fn(async () => ({})) }));
 vi.mock('../api/suppliers', () => ({ fetchSuppliers: vi.fn(async () => ({ items: [] })) }));
 vi.mock('../api/customers', () => ({ fetchCustomers: vi.fn() }));
 vi.mock('../core/session', async (actual) => ({

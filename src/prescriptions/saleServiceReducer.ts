@@ -1,4 +1,4 @@
-import type { PosCheckoutSettings } from '../campaigns';
+import type { PosCheckoutSettings } from '../api/checkoutSettings';
 import type { FieldPatch } from '../shell/kit/useFieldSetters';
 import type { DiscountMode } from './saleFormRules';
 

@@ -10,7 +10,7 @@ import { localDate } from '../api/installmentDates';
 import { fetchBranchSettings } from '../api/organisation';
 import { fetchPrescriptions, type Prescription } from '../api/prescriptions';
 import { cancelSale, createSaleWithNote, updateSale } from '../api/sales';
-import { fetchPosCheckoutSettings } from '../campaigns';
+import { fetchPosCheckoutSettings } from '../api/checkoutSettings';
 import { apiErrorText, isApiError } from '../core/apiError';
 import { removeStored, writeStored } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';

@@ -5,7 +5,7 @@ import { fetchTenantBranding } from '../../api/integrations';
 import type { Product } from '../../api/mappers';
 import type { ProductPage } from '../../api/products';
 import { fetchProduct, fetchProducts } from '../../api/products';
-import { ackLabelPrintQueue, fetchLabelPrintQueue, type LabelPrintQueueRow } from '../../campaigns';
+import { ackLabelPrintQueue, fetchLabelPrintQueue, type LabelPrintQueueRow } from '../../api/labelReprints';
 import { ApiError } from '../../core/apiError';
 import type * as Session from '../../core/session';
 import { getTenantUser } from '../../core/session';
@@ -21,7 +21,7 @@ import type { StudioProduct } from './studioJob';
 
 vi.mock('../../api/products', () => ({ fetchProducts: vi.fn(), fetchProduct: vi.fn() }));
 vi.mock('../../api/integrations', () => ({ fetchTenantBranding: vi.fn() }));
-vi.mock('../../campaigns', () => ({ fetchLabelPrintQueue: vi.fn(), ackLabelPrintQueue: vi.fn() }));
+vi.mock('../../api/labelReprints', () => ({ fetchLabelPrintQueue: vi.fn(), ackLabelPrintQueue: vi.fn() }));
 vi.mock('../labelTemplateStore', () => ({ loadLabelTemplates: vi.fn(), saveLabelTemplates: vi.fn() }));
 vi.mock('../../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 vi.mock('../printHtmlDocument', () => ({ printHtmlDocument: vi.fn() }));
