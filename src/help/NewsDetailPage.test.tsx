@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, recordingFetch, type SentCall } from '../core/testDoubles.testkit';
 import * as confirm from '../shell/kit/askConfirm';
-import { clearForumSession, setForumSession, type CommunityNewsArticle } from './communityNews';
+import { clearForumSession, setForumSession, type CommunityNewsArticle } from '../api/community';
 import { NewsDetailPage } from './NewsDetailPage';
 
 vi.mock('../shell/kit/askConfirm');

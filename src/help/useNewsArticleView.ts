@@ -11,7 +11,7 @@ import {
   toggleCommunityNewsLike,
   type CommunityNewsArticle,
   type CommunityNewsComment,
-} from './communityNews';
+} from '../api/community';
 
 const COPIED_MS = 2000;
 

@@ -1,6 +1,6 @@
 // Which reminders offer an SMS and WhatsApp, and the text each kind sends.
 import { formatCurrency } from '../api/moneyText';
-import { fillPeriodicMessage } from './smsApi';
+import { fillPeriodicMessage } from '../api/sms';
 
 export const PERIODIC_TYPES = ['glasses_care', 'first_month', 'follow_up', 'warranty'];
 export const OUTREACH_TYPES = [

@@ -4,7 +4,7 @@ import { apiErrorText, isApiError } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import { outreachMessage } from './outreach';
 import type { PageReminder } from './reminderList';
-import { periodicSmsHref } from './smsApi';
+import { periodicSmsHref } from '../api/sms';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 const NOT_SENT = 'SMS gönderilemedi.';

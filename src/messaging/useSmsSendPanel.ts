@@ -18,7 +18,7 @@ import {
   type SavedSmsMessage,
   type SmsPreview,
   type SmsTemplates,
-} from './smsApi';
+} from '../api/sms';
 import type { RecipientPicker } from './useRecipientPicker';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 

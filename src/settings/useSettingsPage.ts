@@ -6,7 +6,7 @@ import { apiErrorText } from '../core/apiError';
 import { loadAppSettings, saveAppSettings, type AppSettings } from '../core/appSettings';
 import { fetchTenantMe } from '../core/auth';
 import { testPosTerminalConnection } from '../core/posTerminal';
-import { checkHealth } from '../core/request';
+import { checkHealth } from '../api/serviceHealth';
 import { getTenantUser, type SessionUser } from '../core/session';
 import { isDesktopApp } from '../facemeasure';
 import { loadUiFontScale, saveUiFontScale, type UiFontScale } from '../shell/values/fontScale';

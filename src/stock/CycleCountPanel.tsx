@@ -11,7 +11,7 @@ import {
   fetchCycleCountSession,
   fetchCycleCountSessions,
   scanCycleCount,
-} from './inventoryCalls';
+} from '../api/inventory';
 import { failureText, readCount } from './stockToolRules';
 
 export interface CycleCountSession {

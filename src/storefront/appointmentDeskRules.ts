@@ -5,7 +5,7 @@
 import type { Appointment } from '../api/appointments';
 import { termFor } from '../api/vocabularies';
 import { formatDate, isoShift, todayInTurkey, TURKISH_MONTHS, TURKISH_WEEKDAYS } from '../core/istanbulTime';
-import type { StorefrontRecord } from './ecommerceClient';
+import type { StorefrontRecord } from '../api/ecommerce';
 
 export const STOREFRONT_HOURS = [
   '09:00',

@@ -6,7 +6,7 @@ import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { toPublicUrl } from '../core/appPaths';
 import type { SessionUser } from '../core/session';
-import type { ShopCustomer, ShopOrder, StorefrontProduct, StorefrontRecord } from './ecommerceClient';
+import type { ShopCustomer, ShopOrder, StorefrontProduct, StorefrontRecord } from '../api/ecommerce';
 
 export const PANEL_TABS = [
   { id: 'overview', label: 'Özet' },

@@ -1,5 +1,5 @@
 // The web orders' statuses and the words of a site account's import.
-import type { ShopCustomerImportResult } from './ecommerceClient';
+import type { ShopCustomerImportResult } from '../api/ecommerce';
 import { termFor } from '../api/vocabularies';
 
 export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {

@@ -2,7 +2,7 @@
 // the select-all over every page, and the price editor's text.
 import { formatMoneyField } from '../api/moneyText';
 import { parseAmount } from '../api/numberInput';
-import type { StorefrontProduct } from './ecommerceClient';
+import type { StorefrontProduct } from '../api/ecommerce';
 
 export const PRODUCTS_PAGE_SIZE = 25;
 

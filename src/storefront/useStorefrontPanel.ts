@@ -22,7 +22,7 @@ import {
   type ShopOrder,
   type StorefrontProduct,
   type StorefrontRecord,
-} from './ecommerceClient';
+} from '../api/ecommerce';
 import { listsOfTab, type PanelList, type PanelTab } from './panelRules';
 import { importMessageOf } from './shopOrderRules';
 import { parsePriceText, priceDraftOf } from './storefrontProductRules';

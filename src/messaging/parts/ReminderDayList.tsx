@@ -7,7 +7,7 @@ import { formatDate } from '../../core/istanbulTime';
 import { isOutreachReminder, isPeriodicReminder, outreachMessage, periodicTokensReady } from '../outreach';
 import { longDay } from '../reminderCalendar';
 import { dayList, dotOf, DUE_LINE_TYPES, type DayRow } from '../reminderList';
-import { periodicWhatsappHref } from '../smsApi';
+import { periodicWhatsappHref } from '../../api/sms';
 import type { RemindersState } from '../useReminders';
 
 interface RowProps {

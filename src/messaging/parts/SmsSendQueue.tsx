@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { downloadTextFile } from '../../labels';
 import { Button } from '../../shell/kit/Button';
 import { nextRow, sendListCsv, sendListFileName, sentPercent } from '../sendQueueRules';
-import { periodicSmsHref, periodicWhatsappHref, type SmsPreview } from '../smsApi';
+import { periodicSmsHref, periodicWhatsappHref, type SmsPreview } from '../../api/sms';
 import { openSmsApp } from '../useReminderSms';
 
 const COPIED_MS = 1500;

@@ -5,7 +5,7 @@ import { MessageLines } from '../../shell/kit/MessageLines';
 import { Pagination } from '../../shell/kit/Pagination';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
 import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
-import type { StorefrontProduct } from '../ecommerceClient';
+import type { StorefrontProduct } from '../../api/ecommerce';
 import { formatPrice } from '../panelRules';
 import {
   allSelected,

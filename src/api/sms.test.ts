@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, recordingFetch } from '../core/testDoubles.testkit';
-import { wrapperTable } from '../api/wrapperTable.testkit';
-import * as sms from './smsApi';
+import { wrapperTable } from './wrapperTable.testkit';
+import * as sms from './sms';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());

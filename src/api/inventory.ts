@@ -1,21 +1,17 @@
-import { seg, tenantApiRequest } from '../api/serviceCall';
+import { seg, tenantApiRequest } from './serviceCall';
 
 // The service calls of the cycle counts and the dead-stock report. Count ids
 // go into paths as one encoded segment each.
 
-export function mvpRequest(path: string, options: RequestInit = {}): Promise<unknown> {
-  return tenantApiRequest(path, options);
-}
-
 const post = (path: string, body?: unknown) =>
-  mvpRequest(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+  tenantApiRequest(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
 
 export function fetchCycleCountSessions(): Promise<unknown> {
-  return mvpRequest('/api/v1/cycle-counts');
+  return tenantApiRequest('/api/v1/cycle-counts');
 }
 
 export function fetchCycleCountSession(id: string): Promise<unknown> {
-  return mvpRequest(`/api/v1/cycle-counts/${seg(id)}`);
+  return tenantApiRequest(`/api/v1/cycle-counts/${seg(id)}`);
 }
 
 export function createCycleCountSession(notes?: string): Promise<unknown> {
@@ -40,5 +36,5 @@ export function cancelCycleCount(id: string): Promise<unknown> {
 }
 
 export function fetchDeadStockReport(days = 90): Promise<unknown> {
-  return mvpRequest(`/api/v1/mvp/inventory/dead-stock?days=${seg(days)}`);
+  return tenantApiRequest(`/api/v1/mvp/inventory/dead-stock?days=${seg(days)}`);
 }

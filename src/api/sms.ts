@@ -3,7 +3,7 @@
 // shares: filling tokens, previews, and the "sms:" and click-to-chat links.
 import { errorBodyMessage } from '../core/request';
 import { isApiError } from '../core/apiError';
-import { directRequest, onceOptions, seg } from '../api/serviceCall';
+import { directRequest, onceOptions, seg } from './serviceCall';
 import type { WriteAttempt } from '../core/writeAttempt';
 
 export const DEFAULT_PERIODIC_SMS =

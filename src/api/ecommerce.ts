@@ -1,8 +1,8 @@
 // The storefront area of the service (/api/v1/ecommerce): one error type of
 // its own, the shop's storefront record and the operations of the storefront
 // screens. The record is kept as the service sends it.
-import { uploadImageFile } from '../api/files';
-import { seg } from '../api/serviceCall';
+import { uploadImageFile } from './files';
+import { seg } from './serviceCall';
 import { ApiError } from '../core/apiError';
 import { getApiUrl } from '../core/apiUrl';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '../core/http';

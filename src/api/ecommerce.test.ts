@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import { json, recordingFetch } from '../core/testDoubles.testkit';
-import { wrapperTable } from '../api/wrapperTable.testkit';
-import * as c from './ecommerceClient';
+import { wrapperTable } from './wrapperTable.testkit';
+import * as c from './ecommerce';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());
