@@ -1,0 +1,11 @@
+// @vitest-environment node
+import { expect, it } from 'vitest';
+
+// A rules module may import any wrapper: loading one touches no window, adds
+// no listener and starts no timer, so it loads outside a browser too.
+const modules = import.meta.glob(['./*.ts', '!./*.test.ts', '!./*.testkit.ts', '!./workbookWorker.ts']);
+
+it.each(Object.keys(modules))('%s loads without a window', async (name) => {
+  expect(typeof globalThis.window).toBe('undefined');
+  await expect(modules[name]!()).resolves.toBeTypeOf('object');
+});
