@@ -1,5 +1,5 @@
 import type { FormEvent, ReactNode } from 'react';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { MoneyTextInput } from '../shell/kit/MoneyInput';

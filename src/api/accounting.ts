@@ -3,7 +3,8 @@
 import { request } from '../core/request';
 import type { SalesSummary } from './sales';
 import type { WriteAttempt } from '../core/writeAttempt';
-import { query, type Raw, seg, send, sendOnce } from './serviceCall';
+import type { Raw } from '../domain/rawRecord';
+import { query, seg, send, sendOnce } from './serviceCall';
 
 export interface Expense {
   id: string;

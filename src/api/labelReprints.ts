@@ -1,4 +1,5 @@
-import { asRecord, seg, tenantApiRequest } from './serviceCall';
+import { asRecord } from '../domain/rawRecord';
+import { seg, tenantApiRequest } from './serviceCall';
 
 // Labels to print again: the stock page's reprint list, and the label
 // studio's queue (products whose price changed or that were queued by hand).

@@ -3,9 +3,10 @@
 // edits and prices, merging, import, daily snapshots and the lens searches.
 import { isApiError } from '../core/apiError';
 import { cachedAnswersUnder, request } from '../core/request';
-import type { LensSmartQuery } from './lensQuery';
+import type { LensSmartQuery } from '../domain/lensQuery';
 import { mapProduct, normalizeStockProduct, toProduct, type Product, type StockProduct } from './mappers';
-import { asRecord, query, seg, send, sendOnce, type Raw } from './serviceCall';
+import { asRecord, type Raw } from '../domain/rawRecord';
+import { query, seg, send, sendOnce } from './serviceCall';
 import type { WriteAttempt } from '../core/writeAttempt';
 
 export interface ProductFilters {

@@ -2,7 +2,7 @@ import { ScanLine } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { inputClassName } from '../shell/kit/formStyles';
 import { useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
-import { termFor } from '../api/vocabularies';
+import { termFor } from '../domain/vocabularies';
 
 const KEPT = 10;
 

@@ -1,6 +1,6 @@
 import { Percent } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { sanitizeMoneyInput } from '../api/numberInput';
+import { sanitizeMoneyInput } from '../domain/numberInput';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { Button } from '../shell/kit/Button';

@@ -2,7 +2,7 @@ import { ChartColumn } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { CampaignRule } from '../api/campaignRule';
 import { fetchCampaignRules } from '../api/campaigns';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { startOfMonthInTurkey, todayInTurkey } from '../core/istanbulTime';

@@ -7,8 +7,8 @@ import {
   fetchCampaignRules,
   updateCampaignRule,
 } from '../api/campaigns';
-import { formatCurrency } from '../api/moneyText';
-import { formatPercent } from '../api/numberText';
+import { formatCurrency } from '../domain/moneyText';
+import { formatPercent } from '../domain/numberText';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
 import { errMessage } from '../core/failureMessage';

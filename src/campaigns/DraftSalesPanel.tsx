@@ -1,6 +1,6 @@
 import { Save } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
 import { useToast } from '../core/ToastProvider';

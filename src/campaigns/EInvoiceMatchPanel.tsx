@@ -1,7 +1,7 @@
 import { FileSearch } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { formatCurrency } from '../api/moneyText';
-import { parseAmount, sanitizeDecimalInput } from '../api/numberInput';
+import { formatCurrency } from '../domain/moneyText';
+import { parseAmount, sanitizeDecimalInput } from '../domain/numberInput';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';

@@ -1,6 +1,6 @@
 import { Tag } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { Button } from '../shell/kit/Button';

@@ -15,7 +15,7 @@ import {
   WEBHOOK_EVENTS,
   type TenantWebhook,
 } from '../api/webhooks';
-import { termFor } from '../api/vocabularies';
+import { termFor } from '../domain/vocabularies';
 
 const EVENT_LABELS: Readonly<Record<string, string>> = Object.fromEntries(
   WEBHOOK_EVENTS.map((e) => [e.id, e.label]),

@@ -1,5 +1,5 @@
-import { formatCurrency } from '../api/moneyText';
-import { parseAmount } from '../api/numberInput';
+import { formatCurrency } from '../domain/moneyText';
+import { parseAmount } from '../domain/numberInput';
 import type { BulkPriceInput, BulkPricePreview } from '../api/bulkPrice';
 
 export const PERCENT_EXAMPLE_TEXT = 'Geçerli bir yüzde girin. Örnek: 10 veya 10,5';

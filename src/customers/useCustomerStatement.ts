@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createLedgerAdjustment } from '../api/accounting';
 import { fetchCustomerStatement } from '../api/customers';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { printHtmlDocument } from '../labels';

@@ -6,7 +6,7 @@ import type {
   PeriodSummary,
   UpcomingInstallment,
 } from '../api/dashboardOverview';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import type { ReminderItem } from '../api/reminders';
 import { sortDashboardReminders, type LiveDetail, type StoreDetail } from '../shell/values/dashboardWidgets';
 import { hourInTurkey } from '../core/istanbulTime';

@@ -10,7 +10,7 @@ import {
   type EInvoiceSettings,
 } from '../api/einvoice';
 import { fetchCustomers } from '../api/customers';
-import { isEmailAddress } from '../api/emailAddress';
+import { isEmailAddress } from '../domain/emailAddress';
 import { fetchPrescriptions } from '../api/prescriptions';
 import { fetchSales } from '../api/sales';
 import {

@@ -3,7 +3,7 @@
 // under this shop's keys only, and offered with every load until a save the
 // service accepts carries them over.
 import { fetchLabelTemplateDocument, saveLabelTemplateDocument } from '../api/labelTemplates';
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import { isApiError } from '../core/apiError';
 import { getTenantUser } from '../core/session';
 import { readKey, removeKey, writeKey } from '../core/storage';

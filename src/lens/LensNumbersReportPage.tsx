@@ -1,9 +1,9 @@
 import { FileSpreadsheet, Printer } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Link } from 'react-router';
-import { formatLensProfileLabel } from '../api/lensProfile';
+import { formatLensProfileLabel } from '../domain/lensProfile';
 import { fetchStockBoardReport } from '../api/topicReports';
-import { writeWorkbook } from '../api/workbook';
+import { writeWorkbook } from '../domain/workbook';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { formatDateTime, istanbulDayFileName } from '../core/istanbulTime';

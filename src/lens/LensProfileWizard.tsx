@@ -1,6 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { formatLensProfileLabel, LENS_STOCK_CYL_OPTIONS, LENS_STOCK_SPH_OPTIONS } from '../api/lensProfile';
-import { sanitizeIntegerInput, wholeCount } from '../api/numberInput';
+import { formatLensProfileLabel, LENS_STOCK_CYL_OPTIONS, LENS_STOCK_SPH_OPTIONS } from '../domain/lensProfile';
+import { sanitizeIntegerInput, wholeCount } from '../domain/numberInput';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';

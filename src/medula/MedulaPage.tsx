@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatDateTime } from '../core/istanbulTime';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { isEreceteLabel, isEreceteQuery } from './medulaMenu';

@@ -1,5 +1,5 @@
 // Which reminders offer an SMS and WhatsApp, and the text each kind sends.
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { fillPeriodicMessage } from '../api/sms';
 
 export const PERIODIC_TYPES = ['glasses_care', 'first_month', 'follow_up', 'warranty'];

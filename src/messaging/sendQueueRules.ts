@@ -1,6 +1,6 @@
 // The fallback send list's rules: the next row to send, the share sent, and
 // the CSV a bulk SMS service takes (Ad;Telefon;Mesaj).
-import { sheetText } from '../api/sheetCells';
+import { sheetText } from '../domain/sheetCells';
 import { istanbulDayFileName } from '../core/istanbulTime';
 import type { SmsPreview } from '../api/sms';
 

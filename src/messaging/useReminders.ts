@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { REMINDERS_FAILED_TEXT } from '../api/notificationFeed';
 import { defaultNotificationPreferences, type NotificationPreferences } from '../api/notificationPreferences';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import {
   createManualPlan,
   deleteManualPlan,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { sendSmsOne } from '../api/smsAudience';
-import { hasReachablePhone, smsLength } from '../api/smsText';
+import { hasReachablePhone, smsLength } from '../domain/smsText';
 import { apiErrorText, isApiError } from '../core/apiError';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { PASSWORD_MAX_LENGTH, passwordHint } from '../api/passwordRules';
+import { PASSWORD_MAX_LENGTH, passwordHint } from '../domain/passwordRules';
 import { createSupportTicket } from '../api/support';
 import { toPublicUrl } from '../core/appPaths';
 import { attempt } from '../core/attempt';

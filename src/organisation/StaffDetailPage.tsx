@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { RefreshCw } from 'lucide-react';
-import { PASSWORD_MAX_LENGTH, passwordHint } from '../api/passwordRules';
-import { roleText } from '../api/vocabularies';
+import { PASSWORD_MAX_LENGTH, passwordHint } from '../domain/passwordRules';
+import { roleText } from '../domain/vocabularies';
 import { TENANT_PERMISSION_GROUPS } from '../core/permissionGroups';
 import { BackLink } from '../shell/kit/BackLink';
 import { Button } from '../shell/kit/Button';

@@ -1,7 +1,7 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { ScanBarcode } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { isUnreadableDeviceCode } from '../api/gs1Code';
+import { isUnreadableDeviceCode } from '../domain/gs1Code';
 import type { Product } from '../api/mappers';
 import { fetchProductByBarcode, fetchProducts } from '../api/products';
 import { ProductThumbnail } from '../shell/kit/ProductThumbnail';

@@ -1,4 +1,4 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { RotateCcw, Settings, UserPlus, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { createCustomer } from '../api/customers';

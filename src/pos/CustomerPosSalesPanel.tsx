@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { paybackSentence } from '../api/salePayback';
 import { cancelSale, deleteCancelledSale, fetchSales, refundSale, type Sale } from '../api/sales';
 import { hasTenantPermission } from '../core/access';

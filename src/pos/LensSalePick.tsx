@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
-import { formatLensProfileLabel, normalizeLensTrayIndex } from '../api/lensProfile';
+import { formatLensProfileLabel, normalizeLensTrayIndex } from '../domain/lensProfile';
 import type { Product } from '../api/mappers';
 import { fetchProducts } from '../api/products';
 import { Modal } from '../shell/kit/Modal';

@@ -1,5 +1,5 @@
-import { formatCurrency, formatMoneyField } from '../api/moneyText';
-import { sanitizeIntegerInput } from '../api/numberInput';
+import { formatCurrency, formatMoneyField } from '../domain/moneyText';
+import { sanitizeIntegerInput } from '../domain/numberInput';
 import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import { CUSTOMER_DISPLAY_WINDOW_NAME } from '../shell/flows/offlineSync';
 import { formatDate } from '../core/istanbulTime';

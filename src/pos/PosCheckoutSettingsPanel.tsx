@@ -1,7 +1,7 @@
 import { ShieldCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+import { parseAmount, sanitizeMoneyInput } from '../domain/numberInput';
 import {
   fetchPosCheckoutSettings,
   updatePosCheckoutSettings,
@@ -10,7 +10,7 @@ import {
 import { apiErrorText } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import { Button } from '../shell/kit/Button';
-import { roundCents } from '../api/moneyText';
+import { roundCents } from '../domain/moneyText';
 
 // The shop's quick-checkout settings: the kasko fee and the warranty-end
 // reminder. Shown in the checkout's settings dialog and as a settings tab;

@@ -1,7 +1,7 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { ScanBarcode } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { formatLensSummary, listLensProfilesForSearch } from '../api/lensProfile';
+import { formatLensSummary, listLensProfilesForSearch } from '../domain/lensProfile';
 import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
 import { useSuggestionList } from '../shell/kit/useSuggestionList';
 import { availableStock, productCode } from './cartLines';

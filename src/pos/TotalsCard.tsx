@@ -1,5 +1,5 @@
-import { formatCurrency } from '../api/moneyText';
-import { sanitizeMoneyInput } from '../api/numberInput';
+import { formatCurrency } from '../domain/moneyText';
+import { sanitizeMoneyInput } from '../domain/numberInput';
 import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import { displayAmount } from './checkoutTotals';
 import type { PosCheckoutState } from './usePosCheckout';

@@ -1,4 +1,4 @@
-import { formatMoneyField } from '../api/moneyText';
+import { formatMoneyField } from '../domain/moneyText';
 import type { CartItem, DiscountMode, PosSession } from '../core/posSession';
 import type { FieldPatch } from '../shell/kit/useFieldSetters';
 import type { CheckoutCampaign, CorporateAgreement } from './checkoutLoaders';

@@ -1,6 +1,6 @@
-import { localDate, planDueDates, withTypedDueDate } from '../api/installmentDates';
-import { formatMoneyField, roundCents } from '../api/moneyText';
-import { parseAmount } from '../api/numberInput';
+import { localDate, planDueDates, withTypedDueDate } from '../domain/installmentDates';
+import { formatMoneyField, roundCents } from '../domain/moneyText';
+import { parseAmount } from '../domain/numberInput';
 import type { ShopPrefs } from '../api/tenant';
 import type { PosSession } from '../core/posSession';
 import type { FieldPatch } from '../shell/kit/useFieldSetters';

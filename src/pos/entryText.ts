@@ -1,7 +1,7 @@
-import { isUnreadableDeviceCode, readGs1Code } from '../api/gs1Code';
-import { parseLensSmartQuery } from '../api/lensQuery';
+import { isUnreadableDeviceCode, readGs1Code } from '../domain/gs1Code';
+import { parseLensSmartQuery } from '../domain/lensQuery';
 import { parseLensIndexQuery } from '../api/products';
-import { normalizeTr } from '../api/turkishText';
+import { normalizeTr } from '../domain/turkishText';
 import { isWorkshopSlipCode } from '../api/workshopSlipValues';
 import type { CompositionEvent, FormEvent } from 'react';
 import { insertedText, TypedRun, type Insertion } from '../shell/kit/typedRun';

@@ -17,7 +17,7 @@ import { useDebouncedSearch } from './checkoutHooks';
 import type { CheckoutNotices } from './checkoutNotices';
 import { readsAsCode } from './entryText';
 import { readDeviceScan, type DeviceScan } from './deviceScan';
-import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT, isUnreadableDeviceCode } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT, isUnreadableDeviceCode } from '../domain/gs1Code';
 
 // The cart's lines and the product entry that fills them: the code field with
 // its suggestions, the scanner, and the workshop slip whose lines the cart

@@ -1,4 +1,4 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { deleteDraftSale } from '../api/draftSales';
 import { useAfterHoursCheck } from '../campaigns';

@@ -13,7 +13,7 @@ import { PanelFormModal } from '../shell/kit/PanelFormModal';
 import { CustomerPrescriptionForm } from './CustomerPrescriptionForm';
 import { CustomerSaleForm } from './CustomerSaleForm';
 import { noop, trDate } from './historyText';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { PrescriptionCard } from './parts/PrescriptionCard';
 import { SaleCard, type SaleAction, type SalePermissions } from './parts/SaleCard';
 import { PrescriptionDetailModal } from './PrescriptionDetailModal';

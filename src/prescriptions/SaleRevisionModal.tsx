@@ -1,7 +1,7 @@
 import { History } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatDate, formatServiceTime } from '../core/istanbulTime';
 import { fetchSaleRevisions } from '../api/sales';
 import { isApiError } from '../core/apiError';

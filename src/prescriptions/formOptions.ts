@@ -4,7 +4,7 @@ import {
   LENS_DIAMETER_MM_OPTIONS,
   PRESCRIPTION_LENS_TYPES,
   PRESCRIPTION_USAGE_OPTIONS,
-} from '../api/vocabularies';
+} from '../domain/vocabularies';
 import { prescriptionTitle } from '../shell/values/prescriptionTitle';
 
 export interface Choice {

@@ -6,7 +6,7 @@
 // kasko, warranty and care (`saleServiceReducer`) and the prescription choice
 // (`salePrescriptionReducer`).
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { localDate } from '../api/installmentDates';
+import { localDate } from '../domain/installmentDates';
 import { fetchBranchSettings } from '../api/organisation';
 import { fetchPrescriptions, type Prescription } from '../api/prescriptions';
 import { cancelSale, createSaleWithNote, updateSale } from '../api/sales';

@@ -4,8 +4,8 @@ import {
   LENS_CYL_OPTIONS,
   LENS_PROFILE_OPTIONS,
   type LensOption,
-} from '../api/lensProfile';
-import { lowerTr } from '../api/turkishText';
+} from '../domain/lensProfile';
+import { lowerTr } from '../domain/turkishText';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 
 export interface LensProfilePickerProps {

@@ -1,9 +1,9 @@
 import { useId, useRef, useState } from 'react';
 import { Trash2 } from 'lucide-react';
-import { joinFrameSize, splitFrameSize } from '../api/frameSize';
+import { joinFrameSize, splitFrameSize } from '../domain/frameSize';
 import { categoryToProductType } from '../api/mappers';
-import { sanitizeIntegerInput } from '../api/numberInput';
-import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../api/vocabularies';
+import { sanitizeIntegerInput } from '../domain/numberInput';
+import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../domain/vocabularies';
 import { Button } from '../shell/kit/Button';
 import { CollapsibleSection } from '../shell/kit/CollapsibleSection';
 import { focusFirstFormError } from '../shell/kit/formFocus';

@@ -1,4 +1,4 @@
-import { sanitizeQuantityInput } from '../api/numberInput';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
 import { PanelFormModal } from '../shell/kit/PanelFormModal';

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { Link } from 'react-router';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatDate, formatServiceTime } from '../core/istanbulTime';
 import { ConfirmModal } from '../shell/kit/ConfirmModal';
 import { DetailPanel } from '../shell/kit/SummaryCards';

@@ -1,4 +1,4 @@
-import { sanitizeQuantityInput } from '../api/numberInput';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import { LensBatchStockForm } from '../lens';
 import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';

@@ -2,7 +2,7 @@ import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { fetchActivityLogs } from '../api/activity';
-import { asRecord } from '../api/serviceCall';
+import { asRecord } from '../domain/rawRecord';
 import { apiErrorText } from '../core/apiError';
 import { Pagination } from '../shell/kit/Pagination';
 import { activityEntityColorClass } from '../shell/values/activityLabels';

@@ -1,8 +1,8 @@
 // The activity log's record and its words: labels, date presets, day
 // headings and the one-line details of the history page.
-import { formatCurrency } from '../api/moneyText';
-import { formatCount } from '../api/numberText';
-import { roleText } from '../api/vocabularies';
+import { formatCurrency } from '../domain/moneyText';
+import { formatCount } from '../domain/numberText';
+import { roleText } from '../domain/vocabularies';
 import { formatDate, formatLongDate, isoShift } from '../core/istanbulTime';
 import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
 

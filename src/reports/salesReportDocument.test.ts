@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SalesSummary } from '../api/sales';
-import { PAGES_AT_ONCE } from '../api/pagedRead';
+import { PAGES_AT_ONCE } from '../domain/pagedRead';
 
 const sales = vi.hoisted(() => ({ fetchSales: vi.fn(), emailSalesReport: vi.fn() }));
 vi.mock('../api/sales', () => sales);

@@ -1,9 +1,9 @@
 // The sales report: the period's figures, the split by payment, cancellations
 // and refunds, and the period's completed sales with the customers' names
 // masked, gathered once; printed and mailed as one HTML document, saved as a PDF.
-import { escapeHtml } from '../api/htmlText';
-import { formatCurrency } from '../api/moneyText';
-import { readPagesInOrder } from '../api/pagedRead';
+import { escapeHtml } from '../domain/htmlText';
+import { formatCurrency } from '../domain/moneyText';
+import { readPagesInOrder } from '../domain/pagedRead';
 import { paymentSplit, refundedByMethod } from '../api/paymentSplit';
 import { emailSalesReport, fetchSales, type Sale, type SalesSummary } from '../api/sales';
 import { formatAsWritten, formatDateTime } from '../core/istanbulTime';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchActivityLogs, fetchActivityUsers } from '../api/activity';
-import { asRecord } from '../api/serviceCall';
+import { asRecord } from '../domain/rawRecord';
 import { apiErrorText } from '../core/apiError';
 import { todayInTurkey } from '../core/istanbulTime';
 import { useReloadOnBranchChange } from '../core/TenantSession';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { sanitizeMoneyInput, parseAmount } from '../api/numberInput';
+import { sanitizeMoneyInput, parseAmount } from '../domain/numberInput';
 import { bulkChangePrices, fetchBulkHistory, undoBulkPrice } from '../api/products';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';

@@ -1,5 +1,5 @@
-import { PRODUCT_CATEGORIES } from '../api/vocabularies';
-import { sanitizeQuantityInput } from '../api/numberInput';
+import { PRODUCT_CATEGORIES } from '../domain/vocabularies';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import { Pagination } from '../shell/kit/Pagination';
 import { inputClassName } from '../shell/kit/formStyles';
 import { BulkPricePanel } from './BulkPricePanel';

@@ -1,4 +1,4 @@
-import { PRODUCT_TYPES, productTypeLabel } from '../api/vocabularies';
+import { PRODUCT_TYPES, productTypeLabel } from '../domain/vocabularies';
 import { LensTrayStock } from '../lens';
 import { Button } from '../shell/kit/Button';
 import { CloseButton } from '../shell/kit/CloseButton';

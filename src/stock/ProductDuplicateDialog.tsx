@@ -1,7 +1,7 @@
 import { createPortal } from 'react-dom';
-import { lensLine } from '../api/lensProfile';
+import { lensLine } from '../domain/lensProfile';
 import type { Product } from '../api/mappers';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { Button } from '../shell/kit/Button';
 
 export interface ProductDuplicateDialogProps {

@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { LENS_CYL_OPTIONS, LENS_PROFILE_OPTIONS } from '../api/lensProfile';
+import { LENS_CYL_OPTIONS, LENS_PROFILE_OPTIONS } from '../domain/lensProfile';
 import type { Product } from '../api/mappers';
-import { sanitizeQuantityInput } from '../api/numberInput';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
-import { PRODUCT_CATEGORIES } from '../api/vocabularies';
+import { PRODUCT_CATEGORIES } from '../domain/vocabularies';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';

@@ -1,8 +1,8 @@
-import { joinFrameSize } from '../api/frameSize';
+import { joinFrameSize } from '../domain/frameSize';
 import type { SupplierChoice } from '../api/supplierChoices';
-import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../api/numberInput';
+import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../domain/numberInput';
 import type { AddStockInput, StockProductInput } from '../api/products';
-import { productTypeLabel } from '../api/vocabularies';
+import { productTypeLabel } from '../domain/vocabularies';
 import { STOCK_FORM_FIELD_ORDER } from '../shell/kit/formFocus';
 
 export type StockEntryMode = 'existing' | 'purchase';

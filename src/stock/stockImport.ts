@@ -2,7 +2,7 @@
 // rows, send in parts while the service is busy, report, keep the file.
 import { chunkRows, PRODUCT_CHUNK_ROWS, runChunks } from '../api/chunkedImport';
 import { uploadShopFile } from '../api/files';
-import { SpreadsheetTooLarge } from '../api/workbook';
+import { SpreadsheetTooLarge } from '../domain/workbook';
 import { importProducts } from '../api/products';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';

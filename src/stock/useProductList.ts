@@ -7,7 +7,7 @@ import {
   fetchProducts,
   fetchStockProducts,
 } from '../api/products';
-import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../api/vocabularies';
+import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../domain/vocabularies';
 import { attempt } from '../core/attempt';
 import { readStored, writeStored } from '../core/storage';
 import { useToast } from '../core/ToastProvider';

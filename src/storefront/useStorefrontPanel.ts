@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 import { uploadProductImage } from '../api/files';
-import { amountFieldText, parseAmount } from '../api/numberInput';
+import { amountFieldText, parseAmount } from '../domain/numberInput';
 import { fetchTenantBranding } from '../api/integrations';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';

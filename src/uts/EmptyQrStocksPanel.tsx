@@ -1,7 +1,7 @@
 import { QrCode, Save } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { GS1_UNREADABLE_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT } from '../domain/gs1Code';
 import type { StockProduct } from '../api/mappers';
 import { fetchStockProducts } from '../api/products';
 import { patchStockProduct } from '../api/stockProduct';

@@ -29,7 +29,7 @@ import { useUtsUrlFilters } from './useUtsUrlFilters';
 import { uniqueOptions } from './utsFilters';
 import { formatUtsErrorMessage } from './utsText';
 import { formatServiceTime } from '../core/istanbulTime';
-import { formatCount } from '../api/numberText';
+import { formatCount } from '../domain/numberText';
 
 export interface UtsArchivePanelProps {
   kind: UtsArchiveVariant;

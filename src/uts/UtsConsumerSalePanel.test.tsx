@@ -5,7 +5,7 @@ import { ConfirmHost } from '../shell/kit/askConfirm';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { UtsConsumerSalePanel } from './UtsConsumerSalePanel';
 import { WriteAttempt } from '../core/writeAttempt';
-import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../domain/gs1Code';
 
 const api = vi.hoisted(() => ({
   fetchUtsSettings: vi.fn(),

@@ -11,7 +11,7 @@ import { IncomingFilterBar } from './parts/IncomingFilterBar';
 import { useUtsIncoming, type IncomingView } from './useUtsIncoming';
 import { useUtsUrlFilters } from './useUtsUrlFilters';
 import { formatUtsErrorMessage } from './utsText';
-import { formatCount } from '../api/numberText';
+import { formatCount } from '../domain/numberText';
 
 export interface UtsIncomingStockPanelProps {
   /** Stock changed: receipts moved to stock, or an acceptance taken back. */

@@ -8,7 +8,7 @@ import {
   voidUtsSale,
   type UtsSettings,
 } from '../api/uts';
-import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
+import { isValidTcKimlikNo, tcKimlikError } from '../domain/tcKimlik';
 import { fetchTenantMe } from '../core/auth';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
@@ -25,7 +25,7 @@ import {
   utsFailureText,
   validateUtsApiToken,
 } from './utsText';
-import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../domain/gs1Code';
 import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
 
 // The ÜTS page's state: the tab from the address, the shop's ÜTS settings with

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { fetchTenantCommunityProfile } from '../api/integrations';
-import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+import { parseAmount, sanitizeMoneyInput } from '../domain/numberInput';
 import type { WorkshopSlip, WorkshopSlipInput, WorkshopSlipLine } from '../api/workshopSlip';
 import { createWorkshopSlip, updateWorkshopSlip } from '../api/workshopSlips';
 import { apiErrorText } from '../core/apiError';

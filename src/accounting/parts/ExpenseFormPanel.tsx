@@ -1,6 +1,6 @@
 import { Trash2 } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode, type Ref } from 'react';
-import { amountFieldText, parseAmount } from '../../api/numberInput';
+import { amountFieldText, parseAmount } from '../../domain/numberInput';
 import { todayInTurkey } from '../../core/istanbulTime';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';

@@ -6,10 +6,10 @@ import type {
   AccountingExpenseRow,
   AccountingSupplierPayment,
 } from '../../api/accounting';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { cancelledByMethod, refundedByMethod } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
-import { EXTERNAL_PORTALS } from '../../api/vocabularies';
+import { EXTERNAL_PORTALS } from '../../domain/vocabularies';
 import { SalesHistoryPanel } from '../../dashboard';
 import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
 import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../shell/kit/SummaryCards';

@@ -1,5 +1,5 @@
 import type { FormEvent, ReactNode } from 'react';
-import { sanitizeIntegerInput } from '../../api/numberInput';
+import { sanitizeIntegerInput } from '../../domain/numberInput';
 import type { SupplierProfile } from '../../api/suppliers';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';

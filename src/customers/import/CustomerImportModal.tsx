@@ -1,7 +1,7 @@
 import { FileSpreadsheet, TriangleAlert } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import type { ChunkProgress } from '../../api/chunkedImport';
-import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
+import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
 import { CloseButton } from '../../shell/kit/CloseButton';
 import { useEscapeKey } from '../../shell/kit/useEscapeKey';
 import { formatCurrency } from '../../shell/values/shellMoney';

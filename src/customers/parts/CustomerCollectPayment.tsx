@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
-import { parseAmount } from '../../api/numberInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { parseAmount } from '../../domain/numberInput';
 import { todayInTurkey } from '../../core/istanbulTime';
 import type { CollectableDebt } from '../../prescriptions';
 import { Button } from '../../shell/kit/Button';

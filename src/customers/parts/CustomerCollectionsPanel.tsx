@@ -4,8 +4,8 @@ import {
   reverseCustomerCollection,
   updateCustomerCollection,
 } from '../../api/customers';
-import { formatCurrency } from '../../api/moneyText';
-import { parseAmount } from '../../api/numberInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { parseAmount } from '../../domain/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { formatServiceTime, todayInTurkey } from '../../core/istanbulTime';

@@ -5,8 +5,8 @@ import {
   unpayCustomerInstallment,
   updateCustomerInstallmentDueDate,
 } from '../../api/customers';
-import { formatCurrency } from '../../api/moneyText';
-import { parseAmount } from '../../api/numberInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { parseAmount } from '../../domain/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { formatDate, todayInTurkey } from '../../core/istanbulTime';

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { MoneyTextInput } from '../../shell/kit/MoneyInput';
-import { sanitizePhoneInput } from '../../api/phoneInput';
+import { sanitizePhoneInput } from '../../domain/phoneInput';
 import { CloseButton } from '../../shell/kit/CloseButton';
 import { useEscapeKey } from '../../shell/kit/useEscapeKey';
 import type { NewCustomerRights, NewCustomerValues } from '../newCustomerRules';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sanitizePhoneInput } from '../../api/phoneInput';
+import { sanitizePhoneInput } from '../../domain/phoneInput';
 import type { ProfileForm } from '../customerPageRules';
 import type { CustomerGroupOption, CustomerProfileState } from '../useCustomerProfile';
 import type { ProfileEditor } from '../useProfileEditor';

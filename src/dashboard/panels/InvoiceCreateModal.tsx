@@ -1,6 +1,6 @@
 import { FileText, Loader2 } from 'lucide-react';
 import { useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { invoiceFromSale } from '../../api/sales';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { fetchStoreKpi, upsertStoreKpiTarget } from '../../api/operations';
 import { hasTenantPermission } from '../../core/access';
 import { TENANT_PERMISSIONS } from '../../core/accessCatalogue';

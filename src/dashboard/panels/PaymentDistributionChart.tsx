@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { describeDonutSlice, DONUT } from '../../shell/values/chartGeometry';
 import { legendRow, RING_MS, ringLayout, visibleEnd, type ChartSummary } from './chartRules';
 

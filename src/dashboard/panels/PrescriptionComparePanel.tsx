@@ -4,7 +4,7 @@ import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
 import { listOf } from './operationsPanelRules';
 import { formatDate } from '../../core/istanbulTime';
-import { formatEyePowers } from '../../api/numberText';
+import { formatEyePowers } from '../../domain/numberText';
 
 type Power = string | number | null | undefined;
 type Eye = 'right' | 'left';

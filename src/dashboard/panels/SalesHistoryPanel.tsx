@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronLeft, ChevronRight, ChevronUp, RefreshCw, User } from 'lucide-react';
 import { useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { invoiceStatusLabel, saleDisplayStatus } from '../../shell/values/saleLabels';
 import { prescriptionTitle } from '../../shell/values/prescriptionTitle';
 import { InvoiceCreateModal } from './InvoiceCreateModal';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { fetchStaffCommission } from '../../api/operations';
 import { startOfMonthInTurkey, todayInTurkey } from '../../core/istanbulTime';
 import { useReloadOnBranchChange } from '../../core/TenantSession';

@@ -8,7 +8,7 @@ import {
   type UpcomingBirthday,
   type UpcomingInstallment,
 } from '../../api/dashboardOverview';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { activityEntityLabel } from '../../shell/values/activityLabels';
 import { paymentLabel } from '../../shell/values/saleLabels';
 import { birthdayPill, installmentPill, saleStatusBadge, showingHistoricalSales } from '../dashboardRules';

@@ -5,7 +5,7 @@ import { COMPANY } from '../../shell/values/company';
 import { creditNumber } from '../documentListRules';
 import { errorText } from '../invoiceRules';
 import { LOW_CREDIT } from '../homeFigures';
-import { formatCount } from '../../api/numberText';
+import { formatCount } from '../../domain/numberText';
 
 /** The credit left on the shop's EDM account, with the warning when it runs low. */
 export function CreditPanel() {

@@ -20,7 +20,7 @@ import {
   type EInvoiceMessage,
   type IntegratorInvoice,
 } from '../../api/einvoice';
-import { isEmailAddress } from '../../api/emailAddress';
+import { isEmailAddress } from '../../domain/emailAddress';
 import { CloseButton } from '../../shell/kit/CloseButton';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { useEscapeKey } from '../../shell/kit/useEscapeKey';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { fetchProducts } from '../../api/products';
-import { lowerTr } from '../../api/turkishText';
+import { lowerTr } from '../../domain/turkishText';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { parseLines } from './parseLines';

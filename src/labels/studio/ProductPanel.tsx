@@ -1,5 +1,5 @@
 import { Check, X } from 'lucide-react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { inputClassName } from '../../shell/kit/formStyles';
 import type { LabelTemplate } from '../labelTemplates';
 import {

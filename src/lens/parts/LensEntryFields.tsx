@@ -5,7 +5,7 @@ import {
   LENS_MATERIAL_OPTIONS,
   LENS_STOCK_INDEX_OPTIONS,
   PRODUCT_BRANDS,
-} from '../../api/vocabularies';
+} from '../../domain/vocabularies';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import type { SupplierChoice } from '../../api/supplierChoices';
 import { EntryModeToggle } from '../../shell/kit/EntryModeToggle';

@@ -1,4 +1,4 @@
-import { formatPowerText } from '../../api/numberText';
+import { formatPowerText } from '../../domain/numberText';
 import type { PrescriptionEye } from '../../api/prescriptions';
 import { Modal } from '../../shell/kit/Modal';
 import type { EyePair } from '../recordImport';

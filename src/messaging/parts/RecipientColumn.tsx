@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { SmsAudienceCustomer } from '../../api/smsAudience';
-import { hasReachablePhone } from '../../api/smsText';
+import { hasReachablePhone } from '../../domain/smsText';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { AUDIENCES, recipientLine, SEND_CAP } from '../recipientRules';

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { reminderTypeLabel } from '../../api/notificationPreferences';
-import { formatCurrency } from '../../api/moneyText';
-import { hasReachablePhone, telHref } from '../../api/smsText';
+import { formatCurrency } from '../../domain/moneyText';
+import { hasReachablePhone, telHref } from '../../domain/smsText';
 import { panelPathToAppPath } from '../../core/appLinks';
 import { formatDate } from '../../core/istanbulTime';
 import { isOutreachReminder, isPeriodicReminder, outreachMessage, periodicTokensReady } from '../outreach';

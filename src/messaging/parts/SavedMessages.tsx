@@ -1,4 +1,4 @@
-import { SMS_STARTERS } from '../../api/smsText';
+import { SMS_STARTERS } from '../../domain/smsText';
 import { Button } from '../../shell/kit/Button';
 import type { SavedSmsMessage } from '../../api/sms';
 

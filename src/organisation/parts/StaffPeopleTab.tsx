@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { ArrowRightLeft, ShieldCheck, UserPlus } from 'lucide-react';
-import { PASSWORD_MAX_LENGTH, passwordHint } from '../../api/passwordRules';
+import { PASSWORD_MAX_LENGTH, passwordHint } from '../../domain/passwordRules';
 import { TENANT_PERMISSION_GROUPS } from '../../core/permissionGroups';
 import { Button } from '../../shell/kit/Button';
 import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';

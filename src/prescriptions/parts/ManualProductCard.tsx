@@ -8,7 +8,7 @@ import {
   PRODUCT_BRANDS,
   PRODUCT_CATEGORIES,
   PRODUCT_TYPES,
-} from '../../api/vocabularies';
+} from '../../domain/vocabularies';
 import { MoneyInput } from '../../shell/kit/MoneyInput';
 import type { Choice } from '../formOptions';
 import { isLensProductType, type ManualProduct } from '../saleValues';

@@ -1,5 +1,5 @@
-import { formatCurrency } from '../../api/moneyText';
-import { parseAmount, sanitizeAmountInput, wholeCount } from '../../api/numberInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { parseAmount, sanitizeAmountInput, wholeCount } from '../../domain/numberInput';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 import { prescriptionChoice, WARRANTY_CHOICES } from '../formOptions';

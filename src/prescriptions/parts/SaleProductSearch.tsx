@@ -1,6 +1,6 @@
 import { Barcode } from 'lucide-react';
 import { inputClassName } from '../../shell/kit/formStyles';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { availableStock } from '../../api/mappers';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
 import { suggestionLensPart } from '../saleProductRules';

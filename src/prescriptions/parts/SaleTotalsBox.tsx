@@ -1,5 +1,5 @@
-import { formatCurrency } from '../../api/moneyText';
-import { sanitizeMoneyInput } from '../../api/numberInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { sanitizeMoneyInput } from '../../domain/numberInput';
 import { inputClassName } from '../../shell/kit/formStyles';
 import type { SaleForm } from '../useSaleForm';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
+import { parseAmount, sanitizeMoneyInput } from '../../domain/numberInput';
 import { Button } from '../../shell/kit/Button';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 

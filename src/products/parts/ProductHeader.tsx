@@ -1,6 +1,6 @@
 import { Package, Printer, ScanBarcode, ShieldCheck, Trash2, TrendingUp, Truck, Wallet } from 'lucide-react';
 import type { StockProduct } from '../../api/mappers';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { printProductLabel } from '../../labels';
 import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';

@@ -1,6 +1,6 @@
 import type { StockProduct } from '../../api/mappers';
-import { formatCurrency } from '../../api/moneyText';
-import { productTypeLabel } from '../../api/vocabularies';
+import { formatCurrency } from '../../domain/moneyText';
+import { productTypeLabel } from '../../domain/vocabularies';
 import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));

@@ -1,4 +1,4 @@
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { paymentSplit } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
 import { HeldDepositsRow } from '../../customers';

@@ -1,5 +1,5 @@
 import { useId, useMemo, useState } from 'react';
-import { normalizeTr } from '../../api/turkishText';
+import { normalizeTr } from '../../domain/turkishText';
 import { inputClassName, labelClassName } from './formStyles';
 
 export interface FilterChoice {

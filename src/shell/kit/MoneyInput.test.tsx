@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { roundCents } from '../../api/moneyText';
-import { parseAmount } from '../../api/numberInput';
+import { roundCents } from '../../domain/moneyText';
+import { parseAmount } from '../../domain/numberInput';
 import { MoneyInput, MoneyTextInput, moneyFieldText, toDisplay } from './MoneyInput';
 
 /** A host that keeps the amount, as screens do, and can reset it after a save. */

@@ -1,6 +1,6 @@
 import { useState, type ChangeEvent, type FocusEvent, type InputHTMLAttributes } from 'react';
-import { formatMoneyField } from '../../api/moneyText';
-import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
+import { formatMoneyField } from '../../domain/moneyText';
+import { parseAmount, sanitizeMoneyInput } from '../../domain/numberInput';
 
 // The two money fields of every form: one holds the amount, one the text
 // (for forms that check or keep what was typed). Both keep what the user

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { sanitizePhoneInput } from '../../api/phoneInput';
+import { sanitizePhoneInput } from '../../domain/phoneInput';
 import { inputClassName, labelClassName } from './formStyles';
 
 /** Characters a phone number may be written with; anything else is dropped with a word. */

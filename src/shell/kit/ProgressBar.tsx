@@ -1,4 +1,4 @@
-import { formatPercent } from '../../api/numberText';
+import { formatPercent } from '../../domain/numberText';
 export interface ProgressBarProps {
   /** Percent; above 100 the caption says so while the bar stays full. */
   value: number;

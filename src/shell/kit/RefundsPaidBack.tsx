@@ -1,4 +1,4 @@
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { refundedByMethod } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
 

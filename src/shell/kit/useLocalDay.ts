@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { toIsoDate } from '../../api/installmentDates';
+import { toIsoDate } from '../../domain/installmentDates';
 
 /** What the user does on the page: the day is read again before it is seen. */
 const USE_EVENTS = ['pointerdown', 'pointermove', 'keydown'] as const;

@@ -1,7 +1,7 @@
 // Words for activity entries, shared by the activity history, the reports'
 // operations panel, the staff page and the dashboard's feed.
-import { lookUp } from '../../api/tableLookup';
-import { termFor } from '../../api/vocabularies';
+import { lookUp } from '../../domain/tableLookup';
+import { termFor } from '../../domain/vocabularies';
 import { formatAsWritten } from '../../core/istanbulTime';
 
 /** The kind of record an entry is about; the history page offers these as filter choices, in this order. */

@@ -1,8 +1,8 @@
 // Words and small rules of the operations panels (lab orders, appointments,
 // inter-branch reservations, campaign rules, warranty claims).
 import { FlaskConical, Glasses, Scissors, Wrench, type LucideIcon } from 'lucide-react';
-import { lookUp } from '../../api/tableLookup';
-import { termFor } from '../../api/vocabularies';
+import { lookUp } from '../../domain/tableLookup';
+import { termFor } from '../../domain/vocabularies';
 
 /** A key's label from one of the label tables; «Diğer» for a key it does not hold. */
 export const labelOf = (table: Readonly<Record<string, string>>, key: string): string => termFor(table, key);

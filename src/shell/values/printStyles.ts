@@ -1,6 +1,6 @@
 // The look of the printed reports (the sales report, the lens numbers) and
 // their footer: the product's name with the report's, and the maker's site.
-import { escapeHtml } from '../../api/htmlText';
+import { escapeHtml } from '../../domain/htmlText';
 import { PUBLIC_SITE_ORIGIN } from '../../core/appPaths';
 
 export const PRINT_STYLES = `

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { sanitizeQuantityInput } from '../../api/numberInput';
-import { productTypeLabel } from '../../api/vocabularies';
+import { sanitizeQuantityInput } from '../../domain/numberInput';
+import { productTypeLabel } from '../../domain/vocabularies';
 import { Button } from '../../shell/kit/Button';
 import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
 import { EntryModeToggle } from '../../shell/kit/EntryModeToggle';

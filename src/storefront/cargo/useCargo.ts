@@ -9,7 +9,7 @@ import {
   updateCargoCarrierSettings,
   updateShipmentStatus,
 } from '../../api/cargo';
-import { isValidCustomerPhoneOptional } from '../../api/phoneInput';
+import { isValidCustomerPhoneOptional } from '../../domain/phoneInput';
 import { ApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { fetchTenantMe } from '../../core/auth';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CalendarX, Phone } from 'lucide-react';
-import { parseAmount } from '../../api/numberInput';
+import { parseAmount } from '../../domain/numberInput';
 import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
 import { inputClassName } from '../../shell/kit/formStyles';
 import { MessageLines } from '../../shell/kit/MessageLines';
@@ -14,7 +14,7 @@ import {
 import { useAppointmentDesk } from '../useAppointmentDesk';
 import type { StorefrontPanel } from '../useStorefrontPanel';
 import { SettingsSaveBlock } from './SettingsSaveBlock';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 
 /** The site's appointment requests, month by month, with a decision for each waiting one. */

@@ -1,6 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { transferUtsArchiveStock } from '../../api/uts';
-import { PRODUCT_TYPES } from '../../api/vocabularies';
+import { PRODUCT_TYPES } from '../../domain/vocabularies';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { PRODUCT_TYPES } from '../../api/vocabularies';
+import { PRODUCT_TYPES } from '../../domain/vocabularies';
 import { inputClassName } from '../../shell/kit/formStyles';
 import type { UtsFilterMode } from '../useUtsUrlFilters';
 import { DATE_PRESETS, type UtsFilterPatch, type UtsFilterState } from '../utsFilters';

@@ -1,4 +1,4 @@
-import { EXTERNAL_PORTALS } from '../../api/vocabularies';
+import { EXTERNAL_PORTALS } from '../../domain/vocabularies';
 import { LegalComplianceNotice } from '../../legal';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import type { UtsPageState } from '../useUtsPage';

@@ -4,8 +4,8 @@ import {
   formatLensProfileLabel,
   LENS_CYL_OPTIONS,
   LENS_PROFILE_OPTIONS,
-} from '../../api/lensProfile';
-import { PRODUCT_CATEGORIES, PRODUCT_TYPES } from '../../api/vocabularies';
+} from '../../domain/lensProfile';
+import { PRODUCT_CATEGORIES, PRODUCT_TYPES } from '../../domain/vocabularies';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { Modal } from '../../shell/kit/Modal';
 import { MoneyTextInput } from '../../shell/kit/MoneyInput';

@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import type { WorkshopSlip } from '../../api/workshopSlip';
 import { heldDeposit } from '../../api/workshopSlipValues';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';

@@ -1,4 +1,4 @@
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { depositStatusLabel, JOB_STATUS_OPTIONS } from '../../api/workshopSlipValues';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { MoneyInput } from '../../shell/kit/MoneyInput';

@@ -1,4 +1,4 @@
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { MoneyTextInput } from '../../shell/kit/MoneyInput';
 import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
 import { JOBS, priceInputValue } from '../slipRules';

@@ -1,7 +1,7 @@
 import { Ban, Check, Copy, History, Pencil, Phone, Printer, ShoppingCart, Trash2 } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import type { WorkshopSlip, WorkshopSlipEvent } from '../../api/workshopSlip';
 import { fetchWorkshopSlipHistory, updateWorkshopSlip } from '../../api/workshopSlips';
 import { depositStatusLabel, heldDeposit, JOB_STATUS_OPTIONS } from '../../api/workshopSlipValues';
