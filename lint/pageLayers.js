@@ -45,6 +45,7 @@ export const SUBSYSTEM_ORDER = [
   'uts',
   'labels',
   'dashboard',
+  'insurance',
   'campaigns',
   'legal',
 ];

@@ -8,7 +8,7 @@ import { attempt } from '../core/attempt';
 import { startOfMonthInTurkey, todayInTurkey } from '../core/istanbulTime';
 import { Button } from '../shell/kit/Button';
 import { inputClassName } from '../shell/kit/formStyles';
-import { Field, LoadError } from './parts/OpsFormParts';
+import { Field, LoadError } from '../shell/kit/PanelFormParts';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import {
   fetchCampaignAbCompare,

@@ -22,7 +22,7 @@ import {
   RULE_DEFAULTS,
   type CampaignRuleFormValues,
 } from './campaignRuleForm';
-import { Field, FormActions, LoadError, RecordCard } from './parts/OpsFormParts';
+import { Field, FormActions, LoadError, RecordCard } from '../shell/kit/PanelFormParts';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { useOpsList } from './useOpsList';
 import { MoneyTextInput } from '../shell/kit/MoneyInput';

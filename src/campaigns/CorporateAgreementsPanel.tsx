@@ -19,7 +19,7 @@ import {
   codeCapitals,
   type AgreementFormValues,
 } from './agreementForm';
-import { Field, FormActions, LoadError, RecordCard } from './parts/OpsFormParts';
+import { Field, FormActions, LoadError, RecordCard } from '../shell/kit/PanelFormParts';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { useOpsList } from './useOpsList';
 import { formatDate } from '../core/istanbulTime';

@@ -1,7 +1,8 @@
 import { FileText, ShieldCheck, Sparkles } from 'lucide-react';
 import { einvoiceStatus } from '../api/einvoice';
 import { utsStatus } from '../api/uts';
-import { EInvoiceMatchPanel, GlassesCareSyncPanel } from '../campaigns';
+import { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
+import { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
 import { CollapsibleSection } from '../shell/kit/CollapsibleSection';
 import { formatWhen } from './integrationStatus';
 import { EInvoiceConnectionForm, UtsConnectionForm } from './parts/ConnectionForms';

@@ -1,7 +1,7 @@
 import { Plus } from 'lucide-react';
 import { Suspense, useEffect, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { InsurancePoliciesPanel } from '../campaigns';
+import { InsurancePoliciesPanel } from '../insurance';
 import { RemindersSmsTabs } from '../shell/kit/PageLinkTabs';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
 import { todayInTurkey } from '../core/istanbulTime';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Link } from 'react-router';
 import type { CartItem } from '../core/posSession';
-import { AfterHoursBanner } from '../campaigns';
+import { AfterHoursBanner } from './AfterHoursBanner';
 import { MoneyTextInput } from '../shell/kit/MoneyInput';
 import { CartLineCard } from './CartLineCard';
 import { CustomerCard } from './CustomerCard';

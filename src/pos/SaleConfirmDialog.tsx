@@ -1,5 +1,5 @@
 import { formatCurrency } from '../domain/moneyText';
-import { AfterHoursBanner } from '../campaigns';
+import { AfterHoursBanner } from './AfterHoursBanner';
 import { formatDate } from '../core/istanbulTime';
 import { Modal } from '../shell/kit/Modal';
 import { cartLineNet, salePurposeLabel } from './cartLines';

@@ -1,7 +1,7 @@
 import { formatCurrency } from '../domain/moneyText';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { deleteDraftSale } from '../api/draftSales';
-import { useAfterHoursCheck } from '../campaigns';
+import { useAfterHoursCheck } from './useAfterHoursCheck';
 import type { AppSettings } from '../core/appSettings';
 import { errMessage } from '../core/failureMessage';
 import type { CartItem } from '../core/posSession';

@@ -1,6 +1,6 @@
 import { FileText, Glasses, Wallet } from 'lucide-react';
 import { Link } from 'react-router';
-import { PrescriptionExpiryPanel } from '../campaigns';
+import { PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';
 import { ReportBars, ReportSectionNav } from '../shell/kit/ReportSection';
 import { BarPanel, Stat } from './topicReportParts';
 import { collectionRate, kindLabels, labelOf, money, statusLabels } from './topicVocabulary';

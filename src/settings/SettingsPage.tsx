@@ -10,7 +10,9 @@ import {
   ShieldCheck,
   Store,
 } from 'lucide-react';
-import { ConsentExportPanel, BarcodeScannerTestPanel, WebhooksPanel } from '../campaigns';
+import { BarcodeScannerTestPanel } from '../shell/kit/BarcodeScannerTestPanel';
+import { ConsentExportPanel } from './ConsentExportPanel';
+import { WebhooksPanel } from './WebhooksPanel';
 import { COOKIE_PREFERENCES_EVENT, emit } from '../core/windowEvents';
 import { NotificationPreferencesPanel } from '../messaging';
 import { PosCheckoutSettingsPanel } from '../pos';

@@ -1,5 +1,7 @@
 import { FileText, FolderOpen, Landmark, ShoppingBag } from 'lucide-react';
-import { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from '../../campaigns';
+import { InsuranceClaimsPanel } from '../../insurance';
+import { ConsentLogPanel } from './ConsentLogPanel';
+import { CustomerFamilyPanel } from './CustomerFamilyPanel';
 import { CustomerSegmentsPanel, PrescriptionComparePanel, WarrantyClaimsPanel } from '../../dashboard';
 import { useToast } from '../../core/ToastProvider';
 import { CustomerHistorySections } from '../../prescriptions';

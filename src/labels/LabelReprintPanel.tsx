@@ -5,7 +5,7 @@ import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { Button } from '../shell/kit/Button';
 import { useSingleRun } from '../shell/kit/useSingleRun';
-import { LoadError } from './parts/OpsFormParts';
+import { LoadError } from '../shell/kit/PanelFormParts';
 import { ackLabelReprint, fetchLabelReprintList, type LabelReprintItem } from '../api/labelReprints';
 
 /** The shelf labels to print again after price changes, marked done one at a time. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Button } from '../../shell/kit/Button';
-import { labelClassName } from '../../shell/kit/formStyles';
+import { Button } from './Button';
+import { labelClassName } from './formStyles';
 
 // Pieces the operations forms and lists share.
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { apiErrorText } from '../core/apiError';
-import { formatDate } from '../core/istanbulTime';
-import { LoadError } from './parts/OpsFormParts';
-import { fetchCustomerConsentLog, type ConsentLogEntry } from '../api/consentLog';
+import { apiErrorText } from '../../core/apiError';
+import { formatDate } from '../../core/istanbulTime';
+import { LoadError } from '../../shell/kit/PanelFormParts';
+import { fetchCustomerConsentLog, type ConsentLogEntry } from '../../api/consentLog';
 
 const mark = (given: boolean | undefined) => (given === true ? '✓' : '✗');
 

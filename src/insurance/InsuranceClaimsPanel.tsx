@@ -9,7 +9,7 @@ import { inputClassName } from '../shell/kit/formStyles';
 import { askConfirm } from '../shell/kit/askConfirm';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { MessageLines } from '../shell/kit/MessageLines';
-import { LoadError } from './parts/OpsFormParts';
+import { LoadError } from '../shell/kit/PanelFormParts';
 import {
   createInsuranceClaim,
   fetchInsuranceClaims,

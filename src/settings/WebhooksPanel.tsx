@@ -7,7 +7,7 @@ import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
 import { MessageLines } from '../shell/kit/MessageLines';
-import { LoadError } from './parts/OpsFormParts';
+import { LoadError } from '../shell/kit/PanelFormParts';
 import {
   createTenantWebhook,
   deleteTenantWebhook,

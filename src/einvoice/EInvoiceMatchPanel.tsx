@@ -9,7 +9,7 @@ import { Button } from '../shell/kit/Button';
 import { inputClassName, labelClassName } from '../shell/kit/formStyles';
 import { useSingleRun } from '../shell/kit/useSingleRun';
 import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
-import { LoadError } from './parts/OpsFormParts';
+import { LoadError } from '../shell/kit/PanelFormParts';
 import {
   autoMatchEInvoices,
   fetchEInvoiceMatches,

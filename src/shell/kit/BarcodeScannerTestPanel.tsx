@@ -1,8 +1,8 @@
 import { ScanLine } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { inputClassName } from '../shell/kit/formStyles';
-import { useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
-import { termFor } from '../domain/vocabularies';
+import { inputClassName } from './formStyles';
+import { useBarcodeScanner } from './useBarcodeScanner';
+import { termFor } from '../../domain/vocabularies';
 
 const KEPT = 10;
 

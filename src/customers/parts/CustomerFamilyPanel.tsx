@@ -1,24 +1,24 @@
 import { Link2, Trash2, Users } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { fetchCustomers } from '../api/customers';
-import type { Customer } from '../api/mappers';
-import { apiErrorText } from '../core/apiError';
-import { formatDate } from '../core/istanbulTime';
-import { attempt } from '../core/attempt';
-import { Button } from '../shell/kit/Button';
-import { FilteredSelect, type FilterChoice } from '../shell/kit/FilteredSelect';
-import { inputClassName } from '../shell/kit/formStyles';
-import { useSingleRun } from '../shell/kit/useSingleRun';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
-import { LoadError } from './parts/OpsFormParts';
+import { fetchCustomers } from '../../api/customers';
+import type { Customer } from '../../api/mappers';
+import { apiErrorText } from '../../core/apiError';
+import { formatDate } from '../../core/istanbulTime';
+import { attempt } from '../../core/attempt';
+import { Button } from '../../shell/kit/Button';
+import { FilteredSelect, type FilterChoice } from '../../shell/kit/FilteredSelect';
+import { inputClassName } from '../../shell/kit/formStyles';
+import { useSingleRun } from '../../shell/kit/useSingleRun';
+import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
+import { LoadError } from '../../shell/kit/PanelFormParts';
 import {
   addCustomerFamilyLink,
   fetchCustomerFamily,
   RELATION_LABELS,
   removeCustomerFamilyLink,
   type CustomerFamilyMember,
-} from '../api/familyLinks';
+} from '../../api/familyLinks';
 
 const PICKER_SIZE = 200;
 
