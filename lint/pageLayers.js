@@ -10,11 +10,10 @@ import path from 'node:path';
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
 
-const LAYERS = ['core', 'api and domain', 'kit and shared values', 'subsystem', 'frame'];
+const LAYERS = ['core', 'api and domain', 'shared', 'subsystem', 'frame'];
 
 /** The request road: the modules that send to the service. */
 const ROAD = ['core/request', 'core/http', 'core/index', 'api/serviceCall'];
-const SHARED = ['shell/kit/', 'shell/values/', 'shell/flows/'];
 
 /**
  * The subsystems, top first: one may import another only when that one stands
@@ -57,7 +56,7 @@ export function layerOf(rel) {
   if (rel.startsWith('core/')) return { rank: 0 };
   if (rel.startsWith('api/')) return { rank: 1 };
   if (rel.startsWith('domain/')) return { rank: 1, domain: true };
-  if (SHARED.some((folder) => rel.startsWith(folder))) return { rank: 2 };
+  if (rel.startsWith('shared/')) return { rank: 2 };
   if (rel.startsWith('shell/') || !rel.includes('/')) return { rank: 4 };
   const slash = rel.indexOf('/');
   return { rank: 3, subsystem: rel.slice(0, slash), inner: rel.slice(slash + 1) };
@@ -75,7 +74,7 @@ export const pageLayers = {
       upward: '{{from}} may not import {{to}}: a layer imports only layers below it ({{target}}).',
       index: 'Another subsystem is reached only through its index.ts: import "{{suggest}}".',
       order:
-        'The {{from}} subsystem may not import {{to}}: {{to}} stands above it in SUBSYSTEM_ORDER (lint/pageLayers.js); move what both need down to api, domain or the kit.',
+        'The {{from}} subsystem may not import {{to}}: {{to}} stands above it in SUBSYSTEM_ORDER (lint/pageLayers.js); move what both need down to api, domain or src/shared.',
       unknown: 'The {{name}} subsystem has no place in SUBSYSTEM_ORDER (lint/pageLayers.js): give it one.',
       testOnly: 'Production code never imports tests or test kits ({{target}}).',
       road: 'Only src/core and src/api reach the request road ({{target}}): put the service call in src/api/<area>.ts.',

@@ -23,6 +23,12 @@ describe('page/layers', () => {
       /layer imports only/,
     ],
     [
+      'the shared layer importing a subsystem',
+      'src/shared/flows/planted.ts',
+      "import '../../pos';",
+      /layer imports only/,
+    ],
+    [
       "another subsystem's inner file",
       'src/pos/planted.ts',
       "import { x } from '../customers/customerListRules';",
@@ -48,7 +54,7 @@ describe('page/layers', () => {
     ],
     [
       'the kit reaching the road through the core',
-      'src/shell/kit/planted.ts',
+      'src/shared/kit/planted.ts',
       "import '../../core';",
       /request road/,
     ],
@@ -76,7 +82,7 @@ describe('page/layers', () => {
     [
       'the kit and api from a subsystem',
       'src/lens/planted.ts',
-      "import '../shell/kit/SupplierPicker';\nimport '../domain/lensProfile';",
+      "import '../shared/kit/SupplierPicker';\nimport '../domain/lensProfile';",
     ],
     [
       'a wrapper on the road with a value module',

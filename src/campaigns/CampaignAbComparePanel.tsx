@@ -6,10 +6,10 @@ import { formatCurrency } from '../domain/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { startOfMonthInTurkey, todayInTurkey } from '../core/istanbulTime';
-import { Button } from '../shell/kit/Button';
-import { inputClassName } from '../shell/kit/formStyles';
-import { Field, LoadError } from '../shell/kit/PanelFormParts';
-import { useSingleRun } from '../shell/kit/useSingleRun';
+import { Button } from '../shared/kit/Button';
+import { inputClassName } from '../shared/kit/formStyles';
+import { Field, LoadError } from '../shared/kit/PanelFormParts';
+import { useSingleRun } from '../shared/kit/useSingleRun';
 import {
   fetchCampaignAbCompare,
   type CampaignComparison,

@@ -25,7 +25,7 @@ vi.mock('../api/campaigns', () => ({
   updateCorporateAgreement: vi.fn(),
   deleteCorporateAgreement: vi.fn(),
 }));
-vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
+vi.mock('../shared/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 vi.mock('../api/campaignComparison', () => ({ fetchCampaignAbCompare: vi.fn() }));
 
 const rule = (id: string, fields: Record<string, unknown> = {}) => ({

@@ -1,8 +1,8 @@
 import { AlertTriangle, Merge } from 'lucide-react';
 import { useId, useState } from 'react';
 import { maskTcKimlikNo } from '../domain/tcKimlik';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { useEscapeKey } from '../shell/kit/useEscapeKey';
+import { CloseButton } from '../shared/kit/CloseButton';
+import { useEscapeKey } from '../shared/kit/useEscapeKey';
 import { formatCurrency } from '../domain/moneyText';
 import { mergeReasonLabel, type CustomerDuplicateGroup, type DuplicateMember } from './customerPageRules';
 

@@ -1,7 +1,7 @@
 import { BarChart3, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { Pagination } from '../shell/kit/Pagination';
+import { Pagination } from '../shared/kit/Pagination';
 import { chooseSort } from './customerListRules';
 import { CustomerMergeModal } from './CustomerMergeModal';
 import { DuplicateBanner } from './DuplicateBanner';

@@ -18,7 +18,7 @@ import {
   type StatementPeriod,
   type StatementRow,
 } from './statementRules';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The statement's data: the first page of the range, older pages on demand,
 // the manual slip and the print. Answers that arrive after a newer first-page

@@ -5,11 +5,11 @@ import { parseAmount, sanitizeDecimalInput } from '../domain/numberInput';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { useSingleRun } from '../shell/kit/useSingleRun';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
-import { LoadError } from '../shell/kit/PanelFormParts';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { useSingleRun } from '../shared/kit/useSingleRun';
+import { ZelmoLoader } from '../shared/kit/ZelmoLoader';
+import { LoadError } from '../shared/kit/PanelFormParts';
 import {
   autoMatchEInvoices,
   fetchEInvoiceMatches,

@@ -2,8 +2,8 @@ import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { Button } from '../shell/kit/Button';
-import { useSingleRun } from '../shell/kit/useSingleRun';
+import { Button } from '../shared/kit/Button';
+import { useSingleRun } from '../shared/kit/useSingleRun';
 import { syncGlassesCareReminders } from '../api/glassesCare';
 
 /** Gives the shop's earlier sales the glasses-care call that new sales get by themselves. */

@@ -3,7 +3,7 @@ import { einvoiceStatus } from '../api/einvoice';
 import { utsStatus } from '../api/uts';
 import { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
 import { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
-import { CollapsibleSection } from '../shell/kit/CollapsibleSection';
+import { CollapsibleSection } from '../shared/kit/CollapsibleSection';
 import { formatWhen } from './integrationStatus';
 import { EInvoiceConnectionForm, UtsConnectionForm } from './parts/ConnectionForms';
 import { IntegrationCard } from './parts/IntegrationCard';

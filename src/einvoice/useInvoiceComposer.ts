@@ -47,7 +47,7 @@ import {
   newLine,
   type InvoiceLine,
 } from './invoiceRules';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 export const SEARCH_DELAY_MS = 250;
 

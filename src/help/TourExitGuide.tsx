@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { findVisible, TOUR_SELECTOR } from '../shell/kit/tourAnchors';
+import { findVisible, TOUR_SELECTOR } from '../shared/kit/tourAnchors';
 
 export interface TourExitGuideProps {
   onDone: () => void;

@@ -1,5 +1,5 @@
 import type { SearchResults } from '../api/search';
-import { prescriptionTitle } from '../shell/values/prescriptionTitle';
+import { prescriptionTitle } from '../shared/values/prescriptionTitle';
 import { formatCurrency } from '../domain/moneyText';
 
 // The header search's pure rules: the search types of each scope, the

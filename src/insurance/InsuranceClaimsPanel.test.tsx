@@ -4,10 +4,10 @@ import type * as insurance from '../api/insurance';
 import { createInsuranceClaim, fetchInsuranceClaims, updateInsuranceClaim } from '../api/insurance';
 import { ApiError } from '../core/apiError';
 import { ToastProvider } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { InsuranceClaimsPanel, OPEN_CLAIM_QUESTION } from './InsuranceClaimsPanel';
 
-vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
+vi.mock('../shared/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 vi.mock('../api/insurance', async (original) => ({
   ...(await original<typeof insurance>()),
   fetchInsuranceClaims: vi.fn(),

@@ -4,12 +4,12 @@ import { formatCurrency } from '../domain/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
-import { Button } from '../shell/kit/Button';
-import { inputClassName } from '../shell/kit/formStyles';
-import { askConfirm } from '../shell/kit/askConfirm';
-import { useSingleRun } from '../shell/kit/useSingleRun';
-import { MessageLines } from '../shell/kit/MessageLines';
-import { LoadError } from '../shell/kit/PanelFormParts';
+import { Button } from '../shared/kit/Button';
+import { inputClassName } from '../shared/kit/formStyles';
+import { askConfirm } from '../shared/kit/askConfirm';
+import { useSingleRun } from '../shared/kit/useSingleRun';
+import { MessageLines } from '../shared/kit/MessageLines';
+import { LoadError } from '../shared/kit/PanelFormParts';
 import {
   createInsuranceClaim,
   fetchInsuranceClaims,

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { formatCurrency } from '../domain/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { Button } from '../shell/kit/Button';
-import { useSingleRun } from '../shell/kit/useSingleRun';
-import { LoadError } from '../shell/kit/PanelFormParts';
+import { Button } from '../shared/kit/Button';
+import { useSingleRun } from '../shared/kit/useSingleRun';
+import { LoadError } from '../shared/kit/PanelFormParts';
 import { ackLabelReprint, fetchLabelReprintList, type LabelReprintItem } from '../api/labelReprints';
 
 /** The shelf labels to print again after price changes, marked done one at a time. */

@@ -4,9 +4,9 @@ import { buildLensProfileKey, formatLensProfileLabel } from '../domain/lensProfi
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { inputClassName } from '../shell/kit/formStyles';
+import { inputClassName } from '../shared/kit/formStyles';
 import { lensProfileHref } from '../domain/lensProfile';
-import { useSupplierChoices } from '../shell/kit/SupplierPicker';
+import { useSupplierChoices } from '../shared/kit/SupplierPicker';
 import {
   LENS_ENTRY_START,
   LENS_IDENTITY_START,

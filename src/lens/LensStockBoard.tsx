@@ -6,8 +6,8 @@ import { attempt } from '../core/attempt';
 import { readStored, writeStored } from '../core/storage';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { errMessage } from '../core/failureMessage';
-import { Pagination } from '../shell/kit/Pagination';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { Pagination } from '../shared/kit/Pagination';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import { lensProfileHref } from '../domain/lensProfile';
 import { LensTrayStock } from './LensTrayStock';
 

@@ -8,7 +8,7 @@ import { attempt } from '../core/attempt';
 import { useAuth } from '../core/AuthProvider';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { errMessage } from '../core/failureMessage';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import { LensBatchStockForm } from './LensBatchStockForm';
 import { isNamedTray, profileKeyFromParam, traysOf, type TrayProduct } from './lensRules';
 

@@ -3,7 +3,7 @@
 import { escapeHtml } from '../domain/htmlText';
 import { formatLensProfileLabel, normalizeLensProfileKey } from '../domain/lensProfile';
 import type { SheetCell } from '../domain/workbook';
-import { PRINT_STYLES, reportFooter } from '../shell/values/printStyles';
+import { PRINT_STYLES, reportFooter } from '../shared/values/printStyles';
 import { SALES_WINDOW_DAYS, type LensNumberRow } from './lensRules';
 
 export interface HeatCell {

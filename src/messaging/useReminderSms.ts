@@ -5,7 +5,7 @@ import { useToast } from '../core/ToastProvider';
 import { outreachMessage } from './outreach';
 import type { PageReminder } from './reminderList';
 import { periodicSmsHref } from '../api/sms';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 const NOT_SENT = 'SMS gönderilemedi.';
 

@@ -4,7 +4,7 @@ import { hasReachablePhone, smsLength } from '../domain/smsText';
 import { apiErrorText, isApiError } from '../core/apiError';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
-import { useSingleRun } from '../shell/kit/useSingleRun';
+import { useSingleRun } from '../shared/kit/useSingleRun';
 import { lastSaleText, messageRecipients } from './recipientRules';
 import {
   buildSmsPreviews,
@@ -20,7 +20,7 @@ import {
   type SmsTemplates,
 } from '../api/sms';
 import type { RecipientPicker } from './useRecipientPicker';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 export const QUEUE_HINT = 'WhatsApp veya bilgisayarınızın SMS uygulamasından sırayla gönderin.';
 export const NEW_MESSAGE_TEXT = 'Merhaba {musteri}, ';

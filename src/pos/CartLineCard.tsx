@@ -1,7 +1,7 @@
 import { Minus, Plus, Trash2 } from 'lucide-react';
 import { memo } from 'react';
 import { sanitizeMoneyInput } from '../domain/numberInput';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 import type { CartItem } from '../core/posSession';
 import { cartLineDiscount, cartLineNet, salePurposeLabel, utsUnitsText } from './cartLines';
 import { formatCurrency, roundCents } from '../domain/moneyText';

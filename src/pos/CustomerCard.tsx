@@ -13,9 +13,9 @@ import {
   newCustomerError,
   type NewCustomerRights,
 } from '../customers';
-import { focusNextAfter } from '../shell/kit/formFocus';
-import { inputClassName } from '../shell/kit/formStyles';
-import { useSuggestionList } from '../shell/kit/useSuggestionList';
+import { focusNextAfter } from '../shared/kit/formFocus';
+import { inputClassName } from '../shared/kit/formStyles';
+import { useSuggestionList } from '../shared/kit/useSuggestionList';
 import type { PosCheckoutState } from './usePosCheckout';
 
 interface InlineValues {

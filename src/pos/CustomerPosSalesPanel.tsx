@@ -10,8 +10,8 @@ import { getTenantUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
 import type { WriteAttempt } from '../core/writeAttempt';
 import { SaleDetailPanel } from '../prescriptions';
-import { ConfirmModal } from '../shell/kit/ConfirmModal';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { ConfirmModal } from '../shared/kit/ConfirmModal';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The selected customer's last sales under the checkout, each opening to its
 // detail, with the cancel, refund and remove actions of the sale history.

@@ -4,7 +4,7 @@ import { formatCurrency } from '../domain/moneyText';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
 import { useToast } from '../core/ToastProvider';
-import { ConfirmModal } from '../shell/kit/ConfirmModal';
+import { ConfirmModal } from '../shared/kit/ConfirmModal';
 import { deleteDraftSale, fetchDraftSales, type ParkedCart } from '../api/draftSales';
 
 // The carts parked at the checkout. A row goes back to the checkout whole;

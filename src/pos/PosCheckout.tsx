@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Link } from 'react-router';
 import type { CartItem } from '../core/posSession';
 import { AfterHoursBanner } from './AfterHoursBanner';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 import { CartLineCard } from './CartLineCard';
 import { CustomerCard } from './CustomerCard';
 import { CheckoutSettingsDialog } from './CheckoutSettingsDialog';

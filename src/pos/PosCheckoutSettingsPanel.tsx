@@ -1,6 +1,6 @@
 import { ShieldCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import { parseAmount, sanitizeMoneyInput } from '../domain/numberInput';
 import {
   fetchPosCheckoutSettings,
@@ -9,7 +9,7 @@ import {
 } from '../api/checkoutSettings';
 import { apiErrorText } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
-import { Button } from '../shell/kit/Button';
+import { Button } from '../shared/kit/Button';
 import { roundCents } from '../domain/moneyText';
 
 // The shop's quick-checkout settings: the kasko fee and the warranty-end

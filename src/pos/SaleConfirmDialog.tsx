@@ -1,7 +1,7 @@
 import { formatCurrency } from '../domain/moneyText';
 import { AfterHoursBanner } from './AfterHoursBanner';
 import { formatDate } from '../core/istanbulTime';
-import { Modal } from '../shell/kit/Modal';
+import { Modal } from '../shared/kit/Modal';
 import { cartLineNet, salePurposeLabel } from './cartLines';
 import { counterParts, downPaymentTender } from './completeSale';
 import { displayAmount, MIXED_PAYMENT, OPEN_ACCOUNT } from './checkoutTotals';

@@ -4,7 +4,7 @@ import { isWorkshopSlipCode } from '../api/workshopSlipValues';
 import type { AppSettings } from '../core/appSettings';
 import { errMessage } from '../core/failureMessage';
 import type { CartItem, PosSession, SalePurpose, SlipDeposit } from '../core/posSession';
-import { isOtherTypingTarget, useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
+import { isOtherTypingTarget, useBarcodeScanner } from '../shared/kit/useBarcodeScanner';
 import { lineWithQuantity, productCode } from './cartLines';
 import {
   addProductToCart,

@@ -5,7 +5,7 @@ import {
   PRESCRIPTION_LENS_TYPES,
   PRESCRIPTION_USAGE_OPTIONS,
 } from '../domain/vocabularies';
-import { prescriptionTitle } from '../shell/values/prescriptionTitle';
+import { prescriptionTitle } from '../shared/values/prescriptionTitle';
 
 export interface Choice {
   value: string;

@@ -14,8 +14,8 @@ import { fetchPosCheckoutSettings } from '../api/checkoutSettings';
 import { apiErrorText, isApiError } from '../core/apiError';
 import { removeStored, writeStored } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import { useFieldSetters } from '../shell/kit/useFieldSetters';
-import { useLocalDay } from '../shell/kit/useLocalDay';
+import { useFieldSetters } from '../shared/kit/useFieldSetters';
+import { useLocalDay } from '../shared/kit/useLocalDay';
 import { initialSaleDiscount, saleDiscountReducer } from './saleDiscountReducer';
 import {
   createBody,

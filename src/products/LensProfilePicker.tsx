@@ -6,7 +6,7 @@ import {
   type LensOption,
 } from '../domain/lensProfile';
 import { lowerTr } from '../domain/turkishText';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 
 export interface LensProfilePickerProps {
   /** The key the current choice stands for; empty while no SPH is chosen. */

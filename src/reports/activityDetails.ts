@@ -3,7 +3,11 @@
 import { formatCurrency } from '../domain/moneyText';
 import { lookUp } from '../domain/tableLookup';
 import { formatAsWritten, todayInTurkey } from '../core/istanbulTime';
-import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
+import {
+  activityFieldLabel,
+  activityFieldValue,
+  isActivityIdentifier,
+} from '../shared/values/activityLabels';
 
 const BUSINESS_DATES = [
   'soldAt',

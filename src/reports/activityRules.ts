@@ -4,12 +4,16 @@ import { formatCurrency } from '../domain/moneyText';
 import { formatCount } from '../domain/numberText';
 import { roleText } from '../domain/vocabularies';
 import { formatDate, formatLongDate, isoShift } from '../core/istanbulTime';
-import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
+import {
+  activityFieldLabel,
+  activityFieldValue,
+  isActivityIdentifier,
+} from '../shared/values/activityLabels';
 
 export {
   activityActionLabel as actionLabel,
   activityEntityLabel as entityLabel,
-} from '../shell/values/activityLabels';
+} from '../shared/values/activityLabels';
 
 /** One logged action as the service sends it; `createdAt` is "YYYY-MM-DD HH:mm". */
 export interface ActivityLogEntry {

@@ -12,7 +12,7 @@ const pdf = vi.hoisted(() => ({
 }));
 vi.mock('./pdf/salesReportPdf', () => pdf);
 const fonts = vi.hoisted(() => ({ regular: new Uint8Array([1]), bold: new Uint8Array([2]) }));
-vi.mock('../shell/values/reportPdf/reportFont', () => ({ loadReportFonts: async () => fonts }));
+vi.mock('../shared/values/reportPdf/reportFont', () => ({ loadReportFonts: async () => fonts }));
 
 import {
   buildSalesReportHtml,

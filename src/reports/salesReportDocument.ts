@@ -9,9 +9,9 @@ import { emailSalesReport, fetchSales, type Sale, type SalesSummary } from '../a
 import { formatAsWritten, formatDateTime } from '../core/istanbulTime';
 import { getTenantUser } from '../core/session';
 import { downloadBlob } from '../labels';
-import { PRINT_STYLES, reportFooter } from '../shell/values/printStyles';
-import { bundledLogo } from '../shell/values/reportPdf/bundledLogo';
-import { loadReportFonts } from '../shell/values/reportPdf/reportFont';
+import { PRINT_STYLES, reportFooter } from '../shared/values/printStyles';
+import { bundledLogo } from '../shared/values/reportPdf/bundledLogo';
+import { loadReportFonts } from '../shared/values/reportPdf/reportFont';
 import { PRINT_LINGER_MS, printHtml } from './printHtml';
 import { NAME_HINT, NO_SALES, SALE_HEADINGS, type SaleRow, type SalesReportContent } from './salesReportText';
 
@@ -220,7 +220,7 @@ const writerParts = () =>
     loadReportFonts(),
     bundledLogo(),
     // The writer's pages module, fetched beside the writer rather than after it.
-    import('../shell/values/reportPdf/reportPages'),
+    import('../shared/values/reportPdf/reportPages'),
   ]);
 
 /**

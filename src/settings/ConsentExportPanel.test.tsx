@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as consent from '../api/consentLog';
 import { ApiError } from '../core/apiError';
-import * as download from '../shell/kit/downloadBlob';
+import * as download from '../shared/kit/downloadBlob';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { ConsentExportPanel } from './ConsentExportPanel';
 
@@ -10,7 +10,7 @@ vi.mock('../api/consentLog', async (load) => ({
   ...(await load<typeof consent>()),
   exportConsentLog: vi.fn(),
 }));
-vi.mock('../shell/kit/downloadBlob', () => ({ downloadBlob: vi.fn() }));
+vi.mock('../shared/kit/downloadBlob', () => ({ downloadBlob: vi.fn() }));
 
 const flush = () => act(async () => {});
 const auth = () => ({ auth: authValue(shopUser()) });

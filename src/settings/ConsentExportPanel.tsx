@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { istanbulDayFileName } from '../core/istanbulTime';
-import { Button } from '../shell/kit/Button';
-import { downloadBlob } from '../shell/kit/downloadBlob';
-import { useSingleRun } from '../shell/kit/useSingleRun';
+import { Button } from '../shared/kit/Button';
+import { downloadBlob } from '../shared/kit/downloadBlob';
+import { useSingleRun } from '../shared/kit/useSingleRun';
 import { exportConsentLog } from '../api/consentLog';
 
 /** "kvkk-onay-2027-01-30.json": named by the Istanbul day it was taken. */

@@ -2,12 +2,12 @@ import { Trash2, Webhook } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { useSingleRun } from '../shell/kit/useSingleRun';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
-import { MessageLines } from '../shell/kit/MessageLines';
-import { LoadError } from '../shell/kit/PanelFormParts';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { useSingleRun } from '../shared/kit/useSingleRun';
+import { ZelmoLoader } from '../shared/kit/ZelmoLoader';
+import { MessageLines } from '../shared/kit/MessageLines';
+import { LoadError } from '../shared/kit/PanelFormParts';
 import {
   createTenantWebhook,
   deleteTenantWebhook,

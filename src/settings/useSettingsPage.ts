@@ -9,7 +9,7 @@ import { testPosTerminalConnection } from '../core/posTerminal';
 import { checkHealth } from '../api/serviceHealth';
 import { getTenantUser, type SessionUser } from '../core/session';
 import { isDesktopApp } from '../facemeasure';
-import { loadUiFontScale, saveUiFontScale, type UiFontScale } from '../shell/values/fontScale';
+import { loadUiFontScale, saveUiFontScale, type UiFontScale } from '../shared/values/fontScale';
 import { useBranchSettings } from './useBranchSettings';
 import {
   canEditStoreSettings,

@@ -3,7 +3,7 @@ import { sanitizeMoneyInput, parseAmount } from '../domain/numberInput';
 import { bulkChangePrices, fetchBulkHistory, undoBulkPrice } from '../api/products';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   effectiveTarget,
   MODES,

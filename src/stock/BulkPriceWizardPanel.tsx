@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { sanitizeMoneyInput } from '../domain/numberInput';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { useSingleRun } from '../shell/kit/useSingleRun';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { useSingleRun } from '../shared/kit/useSingleRun';
 import {
   bulkPriceBody,
   PERCENT_EXAMPLE_TEXT,

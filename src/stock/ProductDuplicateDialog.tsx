@@ -2,7 +2,7 @@ import { createPortal } from 'react-dom';
 import { lensLine } from '../domain/lensProfile';
 import type { Product } from '../api/mappers';
 import { formatCurrency } from '../domain/moneyText';
-import { Button } from '../shell/kit/Button';
+import { Button } from '../shared/kit/Button';
 
 export interface ProductDuplicateDialogProps {
   open: boolean;

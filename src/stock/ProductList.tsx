@@ -5,8 +5,8 @@ import { formatLensProfileLabel } from '../domain/lensProfile';
 import { formatCurrency } from '../domain/moneyText';
 import { PRODUCT_TYPES, productTypeLabel } from '../domain/vocabularies';
 import { formatDate } from '../core/istanbulTime';
-import { Pagination } from '../shell/kit/Pagination';
-import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
+import { Pagination } from '../shared/kit/Pagination';
+import { ProductThumbnail } from '../shared/kit/ProductThumbnail';
 import {
   allOnPageSelected,
   emptyListText,

@@ -1,6 +1,6 @@
 import { Plus } from 'lucide-react';
 import { LabelReprintPanel } from '../labels';
-import { BarcodeScannerTestPanel } from '../shell/kit/BarcodeScannerTestPanel';
+import { BarcodeScannerTestPanel } from '../shared/kit/BarcodeScannerTestPanel';
 import { BulkPriceWizardPanel } from './BulkPriceWizardPanel';
 import { LabelPrintModal, LabelStudio } from '../labels';
 import { LensStockBoard } from '../lens';

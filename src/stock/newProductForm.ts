@@ -3,7 +3,7 @@ import type { SupplierChoice } from '../api/supplierChoices';
 import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../domain/numberInput';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import { productTypeLabel } from '../domain/vocabularies';
-import { STOCK_FORM_FIELD_ORDER } from '../shell/kit/formFocus';
+import { STOCK_FORM_FIELD_ORDER } from '../shared/kit/formFocus';
 
 export type StockEntryMode = 'existing' | 'purchase';
 

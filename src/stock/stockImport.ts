@@ -6,7 +6,7 @@ import { SpreadsheetTooLarge } from '../domain/workbook';
 import { importProducts } from '../api/products';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   ARCHIVE_LIMIT_BYTES,
   archiveFailedText,

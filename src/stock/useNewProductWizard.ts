@@ -14,7 +14,7 @@ import { createSupplierBrand, fetchSupplierBrands } from '../api/suppliers';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { focusFirstFormError } from '../shell/kit/formFocus';
+import { focusFirstFormError } from '../shared/kit/formFocus';
 import {
   addToMatchBody,
   afterCreation,

@@ -12,8 +12,8 @@ import { attempt } from '../core/attempt';
 import { readStored, writeStored } from '../core/storage';
 import { useToast } from '../core/ToastProvider';
 import { errMessage } from '../core/failureMessage';
-import { askConfirm } from '../shell/kit/askConfirm';
-import { useListPageSize } from '../shell/kit/useListPageSize';
+import { askConfirm } from '../shared/kit/askConfirm';
+import { useListPageSize } from '../shared/kit/useListPageSize';
 import {
   CANCEL_PURCHASE_TEXT,
   detailRequest,

@@ -8,9 +8,9 @@ import { patchStockProduct } from '../api/stockProduct';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { inputClassName } from '../shell/kit/formStyles';
-import { Pagination } from '../shell/kit/Pagination';
-import { useListPageSize } from '../shell/kit/useListPageSize';
+import { inputClassName } from '../shared/kit/formStyles';
+import { Pagination } from '../shared/kit/Pagination';
+import { useListPageSize } from '../shared/kit/useListPageSize';
 import { splitUtsCode } from './utsText';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { fetchUtsArchive } from '../api/uts';
 import { apiErrorText } from '../core/apiError';
-import { inputClassName } from '../shell/kit/formStyles';
-import { VirtualRows } from '../shell/kit/VirtualRows';
+import { inputClassName } from '../shared/kit/formStyles';
+import { VirtualRows } from '../shared/kit/VirtualRows';
 import { readTransferred, rememberTransferred } from './archiveMarks';
 import {
   ARCHIVE_QUICK_RANGES,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
-import { ConfirmHost } from '../shell/kit/askConfirm';
+import { ConfirmHost } from '../shared/kit/askConfirm';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { UtsConsumerSalePanel } from './UtsConsumerSalePanel';
 import { WriteAttempt } from '../core/writeAttempt';

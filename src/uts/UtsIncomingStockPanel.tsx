@@ -1,7 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useRef } from 'react';
 import { Link } from 'react-router';
-import { inputClassName } from '../shell/kit/formStyles';
+import { inputClassName } from '../shared/kit/formStyles';
 import { isUtsTlsOrNetworkMessage, type UtsIncomingItem } from './incomingRules';
 import { AcceptedGroupCard } from './parts/AcceptedGroupCard';
 import { PendingGroupCard } from './parts/PendingGroupCard';

@@ -13,7 +13,7 @@ import { fetchTenantMe } from '../core/auth';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { getUtsSaleConfirmMessage } from '../legal';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { clearUtsFilterParams } from './utsFilters';
 import { readUtsSettings, utsSaveBody, utsTestBody, type UtsSettingsForm } from './utsSettings';
 import { isUtsTab, type UtsTab } from './utsTabs';
@@ -26,7 +26,7 @@ import {
   validateUtsApiToken,
 } from './utsText';
 import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../domain/gs1Code';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The ÜTS page's state: the tab from the address, the shop's ÜTS settings with
 // their save and test, and the consumer-sale notice with the undo of the last

@@ -28,7 +28,7 @@ import {
   type DepositMethod,
   type SlipFormLine,
 } from './slipRules';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The slip editor's state and its two flows. The form is set once from what
 // the dialog was opened with; the save guard is a ref so that a second press

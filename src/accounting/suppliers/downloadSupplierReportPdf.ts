@@ -7,7 +7,7 @@ import { PUBLIC_SITE_ORIGIN } from '../../core/appPaths';
 import { formatDateTime, istanbulDayFileName } from '../../core/istanbulTime';
 import { getTenantUser } from '../../core/session';
 import { downloadBlob, printHtmlDocument } from '../../labels';
-import { bundledLogo } from '../../shell/values/reportPdf/bundledLogo';
+import { bundledLogo } from '../../shared/values/reportPdf/bundledLogo';
 import { supplierReportContent, supplierReportHtml, type SupplierReportInput } from './supplierReport';
 
 /** How long the saved file's address outlives the download. */

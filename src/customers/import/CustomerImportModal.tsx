@@ -2,9 +2,9 @@ import { FileSpreadsheet, TriangleAlert } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import type { ChunkProgress } from '../../api/chunkedImport';
 import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
-import { CloseButton } from '../../shell/kit/CloseButton';
-import { useEscapeKey } from '../../shell/kit/useEscapeKey';
-import { formatCurrency } from '../../shell/values/shellMoney';
+import { CloseButton } from '../../shared/kit/CloseButton';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
+import { formatCurrency } from '../../shared/values/shellMoney';
 import type { CustomerImportAnalysis } from './importAnalysis';
 
 export const SKIPPED_ROWS_SHOWN = 8;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { apiErrorText } from '../../core/apiError';
 import { formatDate } from '../../core/istanbulTime';
-import { LoadError } from '../../shell/kit/PanelFormParts';
+import { LoadError } from '../../shared/kit/PanelFormParts';
 import { fetchCustomerConsentLog, type ConsentLogEntry } from '../../api/consentLog';
 
 const mark = (given: boolean | undefined) => (given === true ? '✓' : '✗');

@@ -6,12 +6,12 @@ import type { Customer } from '../../api/mappers';
 import { apiErrorText } from '../../core/apiError';
 import { formatDate } from '../../core/istanbulTime';
 import { attempt } from '../../core/attempt';
-import { Button } from '../../shell/kit/Button';
-import { FilteredSelect, type FilterChoice } from '../../shell/kit/FilteredSelect';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { useSingleRun } from '../../shell/kit/useSingleRun';
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
-import { LoadError } from '../../shell/kit/PanelFormParts';
+import { Button } from '../../shared/kit/Button';
+import { FilteredSelect, type FilterChoice } from '../../shared/kit/FilteredSelect';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { useSingleRun } from '../../shared/kit/useSingleRun';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
+import { LoadError } from '../../shared/kit/PanelFormParts';
 import {
   addCustomerFamilyLink,
   fetchCustomerFamily,

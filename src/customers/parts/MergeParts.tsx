@@ -1,6 +1,6 @@
 import { AlertTriangle } from 'lucide-react';
 import { maskTcKimlikNo } from '../../domain/tcKimlik';
-import { CloseButton } from '../../shell/kit/CloseButton';
+import { CloseButton } from '../../shared/kit/CloseButton';
 import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
 import { duplicateSentence, text } from '../customerPageRules';
 import type { CustomerMergeState } from '../useCustomerMerge';

@@ -11,7 +11,7 @@ import {
   toRevenueChartRows,
   type MonthlyRevenuePoint,
   type RevenueChartRow,
-} from '../../shell/values/chartGeometry';
+} from '../../shared/values/chartGeometry';
 
 const COLUMN = 36;
 

@@ -3,7 +3,7 @@ import { formatCurrency } from '../../domain/moneyText';
 import { fetchStaffCommission } from '../../api/operations';
 import { startOfMonthInTurkey, todayInTurkey } from '../../core/istanbulTime';
 import { useReloadOnBranchChange } from '../../core/TenantSession';
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
 import { listOf, ownMessage } from './operationsPanelRules';
 
 interface StaffCommissionRow {

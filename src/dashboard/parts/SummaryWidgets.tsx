@@ -16,13 +16,13 @@ import {
   DetailPanelGridSlot,
   SummaryClickCard,
   type SummaryTone,
-} from '../../shell/kit/SummaryCards';
+} from '../../shared/kit/SummaryCards';
 import {
   isLiveDetail,
   isStoreDetail,
   LIVE_DETAILS,
   STORE_DETAILS,
-} from '../../shell/values/dashboardWidgets';
+} from '../../shared/values/dashboardWidgets';
 import {
   dashboardDetailSubtitle,
   dashboardDetailTitle,

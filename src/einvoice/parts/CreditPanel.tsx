@@ -1,7 +1,7 @@
 import { AlertTriangle, Coins, Loader2, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchKolaysoftCredit } from '../../api/einvoice';
-import { COMPANY } from '../../shell/values/company';
+import { COMPANY } from '../../shared/values/company';
 import { creditNumber } from '../documentListRules';
 import { errorText } from '../invoiceRules';
 import { LOW_CREDIT } from '../homeFigures';

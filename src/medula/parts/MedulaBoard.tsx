@@ -1,4 +1,4 @@
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { eyeBarcodeEdit, groupScreen, portalCellText, portalDateText } from '../boardRules';
 import type { MedulaEdit, MedulaScreen, MedulaSection, MedulaTable } from '../medulaBridge';
 import { EditField } from './EditField';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { SupplierChoice } from '../../api/supplierChoices';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import {
   LENS_COATING_OPTIONS,
   LENS_INDEX_OPTIONS,
@@ -9,7 +9,7 @@ import {
   PRODUCT_CATEGORIES,
   PRODUCT_TYPES,
 } from '../../domain/vocabularies';
-import { MoneyInput } from '../../shell/kit/MoneyInput';
+import { MoneyInput } from '../../shared/kit/MoneyInput';
 import type { Choice } from '../formOptions';
 import { isLensProductType, type ManualProduct } from '../saleValues';
 import type { SaleProducts } from '../useSaleProducts';

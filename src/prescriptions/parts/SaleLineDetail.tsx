@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
 import { productTypeLabel } from '../../domain/vocabularies';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 import { lineSummary } from '../historyText';
 import { formatCurrency } from '../../domain/moneyText';
 import { PrescriptionEyeTable } from '../PrescriptionEyeTable';

@@ -2,8 +2,8 @@ import { Package, Printer, ScanBarcode, ShieldCheck, Trash2, TrendingUp, Truck, 
 import type { StockProduct } from '../../api/mappers';
 import { formatCurrency } from '../../domain/moneyText';
 import { printProductLabel } from '../../labels';
-import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { DetailPanel, SummaryClickCard } from '../../shared/kit/SummaryCards';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 import { ProductArchiveList } from '../ProductArchiveList';
 import { ProductPhotoTile } from '../ProductPhotoTile';
 import { ProductSaleRows } from '../ProductSaleRows';

@@ -1,5 +1,5 @@
 import { todayInTurkey } from '../../core/istanbulTime';
-import { ACTIVITY_ACTION_LABELS, ACTIVITY_ENTITY_LABELS } from '../../shell/values/activityLabels';
+import { ACTIVITY_ACTION_LABELS, ACTIVITY_ENTITY_LABELS } from '../../shared/values/activityLabels';
 import { roleText } from '../../domain/vocabularies';
 import { activePreset, PRESETS } from '../activityRules';
 import type { ActivityHistory } from '../useActivityHistory';

@@ -6,7 +6,7 @@ import { ProtectedRoute } from './ProtectedRoute';
 import { mapUser } from '../../core/session';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { useTenantSession } from '../../core/TenantSession';
-import { authValue } from '../testFrame.testkit';
+import { authValue } from '../../shell/testFrame.testkit';
 
 function Screen() {
   const { pathname, search } = useLocation();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Where } from '../testFrame.testkit';
+import { Where } from '../../shell/testFrame.testkit';
 import { UnsavedChangesGuard, type UnsavedChangesGuardProps } from './UnsavedChangesGuard';
 
 function Screen(props: Partial<UnsavedChangesGuardProps>) {

@@ -10,7 +10,7 @@ import { useAuth } from '../../core/AuthProvider';
 import { askBridge, callBridgeQuietly } from '../../core/bridge';
 import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../core/ZelmoLoader';
-import { useSuggestionList } from '../kit/useSuggestionList';
+import { useSuggestionList } from '../../shared/kit/useSuggestionList';
 import { scheduleFramePrefetch } from '../lazyScreens';
 import { LoginBrandLoop } from './LoginBrandLoop';
 import { useLoginUpdateGate, type LoginUpdateGate } from './loginUpdateGate';

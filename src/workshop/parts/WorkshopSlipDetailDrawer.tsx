@@ -8,13 +8,13 @@ import { depositStatusLabel, heldDeposit, JOB_STATUS_OPTIONS } from '../../api/w
 import { attempt } from '../../core/attempt';
 import { errMessage } from '../../core/failureMessage';
 import { formatDateTime } from '../../core/istanbulTime';
-import { CloseButton } from '../../shell/kit/CloseButton';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { useEscapeKey } from '../../shell/kit/useEscapeKey';
+import { CloseButton } from '../../shared/kit/CloseButton';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
 import { eventTone, formatEventTime, slipTotal } from '../slipListRules';
 import { RxTable } from './RxTable';
 import { SlipStatusBadges } from './SlipStatusBadges';
-import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
 
 export interface WorkshopSlipDetailDrawerProps {
   slip: WorkshopSlip;
