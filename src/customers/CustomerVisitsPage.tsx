@@ -2,7 +2,7 @@ import { ArrowLeft } from 'lucide-react';
 import { Link } from 'react-router';
 import { SaleDetailPanel } from '../prescriptions';
 import { CloseButton } from '../shared/kit/CloseButton';
-import { formatCurrency as money } from '../shared/values/shellMoney';
+import { formatCurrency as money } from '../domain/moneyText';
 import { useVisitCalendar } from './useVisitCalendar';
 import { monthName, visitSummary } from './visitRules';
 

@@ -8,7 +8,7 @@ import type {
 } from '../api/dashboardOverview';
 import { formatCurrency } from '../domain/moneyText';
 import type { ReminderItem } from '../api/reminders';
-import { sortDashboardReminders, type LiveDetail, type StoreDetail } from '../shared/values/dashboardWidgets';
+import { sortDashboardReminders, type LiveDetail, type StoreDetail } from './dashboardWidgets';
 import { hourInTurkey } from '../core/istanbulTime';
 
 export type DashboardDetail = LiveDetail | StoreDetail;

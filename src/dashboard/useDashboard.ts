@@ -20,7 +20,7 @@ import {
   DEFAULT_DASHBOARD_WIDGETS,
   normalizeDashboardWidgets,
   type DashboardWidgetId,
-} from '../shared/values/dashboardWidgets';
+} from './dashboardWidgets';
 import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import {
   buildDashboardStats,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { toPublicUrl } from '../core/appPaths';
 import { COOKIE_PREFERENCES_EVENT, on } from '../core/windowEvents';
 import { Button } from '../shared/kit/Button';
-import { getCookieConsent, setCookieConsent, type CookieConsent } from '../shared/values/cookieConsent';
+import { getCookieConsent, setCookieConsent, type CookieConsent } from './cookieConsent';
 import { isCustomerDisplayWindow } from '../core/customerDisplayWindow';
 
 /** The height the bar takes at the foot of the window; the screens' full heights leave it free. */

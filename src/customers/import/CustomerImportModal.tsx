@@ -4,7 +4,7 @@ import type { ChunkProgress } from '../../api/chunkedImport';
 import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
 import { CloseButton } from '../../shared/kit/CloseButton';
 import { useEscapeKey } from '../../shared/kit/useEscapeKey';
-import { formatCurrency } from '../../shared/values/shellMoney';
+import { formatCurrency } from '../../domain/moneyText';
 import type { CustomerImportAnalysis } from './importAnalysis';
 
 export const SKIPPED_ROWS_SHOWN = 8;

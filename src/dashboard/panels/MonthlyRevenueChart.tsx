@@ -11,7 +11,7 @@ import {
   toRevenueChartRows,
   type MonthlyRevenuePoint,
   type RevenueChartRow,
-} from '../../shared/values/chartGeometry';
+} from '../chartGeometry';
 
 const COLUMN = 36;
 

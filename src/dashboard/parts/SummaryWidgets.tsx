@@ -17,12 +17,7 @@ import {
   SummaryClickCard,
   type SummaryTone,
 } from '../../shared/kit/SummaryCards';
-import {
-  isLiveDetail,
-  isStoreDetail,
-  LIVE_DETAILS,
-  STORE_DETAILS,
-} from '../../shared/values/dashboardWidgets';
+import { isLiveDetail, isStoreDetail, LIVE_DETAILS, STORE_DETAILS } from '../dashboardWidgets';
 import {
   dashboardDetailSubtitle,
   dashboardDetailTitle,

@@ -16,4 +16,3 @@ export function getSpeechRecognitionCtor(): SpeechRecognitionCtor | null {
   const w = window as unknown as Record<string, SpeechRecognitionCtor | undefined>;
   return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
 }
-

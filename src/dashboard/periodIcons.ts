@@ -1,5 +1,5 @@
 import { CalendarDays, CalendarRange, Sun, type LucideIcon } from 'lucide-react';
-import { lookUp } from '../../domain/tableLookup';
+import { lookUp } from '../domain/tableLookup';
 
 // Icons of the mini period reports; an unknown period gets the sun.
 export const PERIOD_ICONS: Readonly<Record<string, LucideIcon>> = {

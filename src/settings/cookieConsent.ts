@@ -1,12 +1,12 @@
 // The cookie choice of this computer, read and written by the cookie banner.
-import { readStored, writeStored } from '../../core/storage';
-import { STORAGE_KEYS } from '../../core/storageKeys';
+import { readStored, writeStored } from '../core/storage';
+import { STORAGE_KEYS } from '../core/storageKeys';
 
 export type CookieConsent = 'accepted' | 'rejected';
 
 export const COOKIE_CONSENT_KEY = STORAGE_KEYS.cookieConsent.key;
 
-export { COOKIE_PREFERENCES_EVENT } from '../../core/windowEvents';
+export { COOKIE_PREFERENCES_EVENT } from '../core/windowEvents';
 
 /** The stored choice; anything else (an old "yes", no entry, a store that cannot be read) is no choice. */
 export function getCookieConsent(): CookieConsent | null {
