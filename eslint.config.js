@@ -62,16 +62,16 @@ const standinRestrictions = {
 };
 
 // Money, numbers and dates each have one formatter on either side: the page's
-// in api and core, the stand-ins' in one module. Anywhere else a new
+// in domain and core, the stand-ins' in one module. Anywhere else a new
 // Intl.NumberFormat, Intl.DateTimeFormat or toLocale…String is refused.
 const FORMATTER_MODULES = [
-  'src/api/moneyText.ts',
-  'src/api/numberText.ts',
+  'src/domain/moneyText.ts',
+  'src/domain/numberText.ts',
   'src/core/istanbulTime.ts',
   'standin/common/shownText.ts',
 ];
 const OWN_FORMATTER =
-  'Money, numbers and dates are written by the one formatter of each: formatCurrency, formatCount, formatNumber, formatPercent (src/api), the Istanbul time of src/core, or standin/common/shownText.ts.';
+  'Money, numbers and dates are written by the one formatter of each: formatCurrency, formatCount, formatNumber, formatPercent (src/domain), the Istanbul time of src/core, or standin/common/shownText.ts.';
 const ownFormatters = [
   'error',
   ...[

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { STAFF_PERMISSIONS } from '../standin/service/permissions.ts';
-import { pdfPageTexts } from '../src/shell/values/reportPdf/pdfText.testkit.ts';
+import { pdfPageTexts } from '../src/shared/values/reportPdf/pdfText.testkit.ts';
 import { capturePrints, DEMO_PASSWORD, expect, signInAs, test } from './fixtures.ts';
 
 // The sales report against the stand-in: the seeded year, a figure's sales

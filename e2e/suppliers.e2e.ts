@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { pdfPageTexts } from '../src/shell/values/reportPdf/pdfText.testkit.ts';
+import { pdfPageTexts } from '../src/shared/values/reportPdf/pdfText.testkit.ts';
 import { DEMO_USERS, SUPPLIER_ACCOUNT } from '../standin/service/seed.ts';
 import { capturePrints, expect, expectDashboard, signInAs, test } from './fixtures.ts';
 

@@ -39,7 +39,7 @@ describe('one formatter each', () => {
       1,
     ],
     ['the host writing a time', 'host/planted.ts', 'export const d = new Date().toLocaleTimeString();', 1],
-    ['the money module', 'src/api/moneyText.ts', "export const f = new Intl.NumberFormat('tr-TR');", 0],
+    ['the money module', 'src/domain/moneyText.ts', "export const f = new Intl.NumberFormat('tr-TR');", 0],
     [
       'the Istanbul time',
       'src/core/istanbulTime.ts',

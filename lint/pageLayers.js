@@ -4,12 +4,16 @@ import path from 'node:path';
 // The page's layers, bottom up. A file imports only its own layer and those
 // below it; subsystems reach each other only through their index.ts, and only
 // downwards in their order. The frame may load any screen module with
-// import(): that is how screens are split into chunks of their own.
+// import(): that is how screens are split into chunks of their own. Only core
+// and the service wrappers (api) reach the request road; the pure value
+// modules (domain) sit beside api and import nothing but core.
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
 
-const LAYERS = ['core', 'api', 'kit and shared values', 'subsystem', 'frame'];
-const SHARED = ['shell/kit/', 'shell/values/', 'shell/flows/'];
+const LAYERS = ['core', 'api and domain', 'shared', 'subsystem', 'frame'];
+
+/** The request road: the modules that send to the service. */
+const ROAD = ['core/request', 'core/http', 'core/index', 'api/serviceCall'];
 
 /**
  * The subsystems, top first: one may import another only when that one stands
@@ -40,6 +44,7 @@ export const SUBSYSTEM_ORDER = [
   'uts',
   'labels',
   'dashboard',
+  'insurance',
   'campaigns',
   'legal',
 ];
@@ -50,7 +55,8 @@ const isTestFile = (rel) => /\.(test|testkit)(\.tsx?)?$/.test(rel);
 export function layerOf(rel) {
   if (rel.startsWith('core/')) return { rank: 0 };
   if (rel.startsWith('api/')) return { rank: 1 };
-  if (SHARED.some((folder) => rel.startsWith(folder))) return { rank: 2 };
+  if (rel.startsWith('domain/')) return { rank: 1, domain: true };
+  if (rel.startsWith('shared/')) return { rank: 2 };
   if (rel.startsWith('shell/') || !rel.includes('/')) return { rank: 4 };
   const slash = rel.indexOf('/');
   return { rank: 3, subsystem: rel.slice(0, slash), inner: rel.slice(slash + 1) };
@@ -68,9 +74,12 @@ export const pageLayers = {
       upward: '{{from}} may not import {{to}}: a layer imports only layers below it ({{target}}).',
       index: 'Another subsystem is reached only through its index.ts: import "{{suggest}}".',
       order:
-        'The {{from}} subsystem may not import {{to}}: {{to}} stands above it in SUBSYSTEM_ORDER (lint/pageLayers.js); move what both need down to api or the kit.',
+        'The {{from}} subsystem may not import {{to}}: {{to}} stands above it in SUBSYSTEM_ORDER (lint/pageLayers.js); move what both need down to api, domain or src/shared.',
       unknown: 'The {{name}} subsystem has no place in SUBSYSTEM_ORDER (lint/pageLayers.js): give it one.',
       testOnly: 'Production code never imports tests or test kits ({{target}}).',
+      road: 'Only src/core and src/api reach the request road ({{target}}): put the service call in src/api/<area>.ts.',
+      domain:
+        'A value module of src/domain imports only core and other value modules, never a service wrapper ({{target}}).',
     },
   },
   create(context) {
@@ -97,6 +106,15 @@ export const pageLayers = {
       }
       if (testSide) return;
       const to = layerOf(target);
+      const inRoad = ROAD.includes(withoutExtension(target));
+      if (inRoad && from.rank > 1) {
+        context.report({ node, messageId: 'road', data: { target } });
+        return;
+      }
+      if (from.domain && (inRoad || (to.rank === 1 && !to.domain))) {
+        context.report({ node, messageId: 'domain', data: { target } });
+        return;
+      }
       if (to.rank > from.rank) {
         context.report({
           node,

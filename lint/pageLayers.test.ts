@@ -23,6 +23,12 @@ describe('page/layers', () => {
       /layer imports only/,
     ],
     [
+      'the shared layer importing a subsystem',
+      'src/shared/flows/planted.ts',
+      "import '../../pos';",
+      /layer imports only/,
+    ],
+    [
       "another subsystem's inner file",
       'src/pos/planted.ts',
       "import { x } from '../customers/customerListRules';",
@@ -37,9 +43,34 @@ describe('page/layers', () => {
     [
       'a subsystem folder with no place in the order',
       'src/loyalty/planted.ts',
-      "import '../api/moneyText';",
+      "import '../domain/moneyText';",
       /no place in SUBSYSTEM_ORDER/,
     ],
+    [
+      'a subsystem calling the service itself',
+      'src/stock/planted.ts',
+      "import { request } from '../core/request';",
+      /request road/,
+    ],
+    [
+      'the kit reaching the road through the core',
+      'src/shared/kit/planted.ts',
+      "import '../../core';",
+      /request road/,
+    ],
+    [
+      "a screen using the wrappers' own road",
+      'src/pos/planted.ts',
+      "import '../api/serviceCall';",
+      /request road/,
+    ],
+    [
+      'a value module importing a service wrapper',
+      'src/domain/planted.ts',
+      "import '../api/products';",
+      /value module/,
+    ],
+    ['a value module reaching the road', 'src/domain/planted.ts', "import '../core/http';", /value module/],
   ])('refuses %s', async (_case, file, code, reason) => {
     const faults = await layerFaults(file, code);
     expect(faults).toHaveLength(1);
@@ -51,8 +82,19 @@ describe('page/layers', () => {
     [
       'the kit and api from a subsystem',
       'src/lens/planted.ts',
-      "import '../shell/kit/SupplierPicker';\nimport '../api/lensProfile';",
+      "import '../shared/kit/SupplierPicker';\nimport '../domain/lensProfile';",
     ],
+    [
+      'a wrapper on the road with a value module',
+      'src/api/planted.ts',
+      "import './serviceCall';\nimport '../domain/moneyText';",
+    ],
+    [
+      'a value module on core and its own kind',
+      'src/domain/planted.ts',
+      "import '../core/istanbulTime';\nimport './numberText';",
+    ],
+    ['a test faking the road', 'src/pos/planted.test.ts', "import '../core/request';"],
     ['a test reaching any subsystem', 'src/labels/planted.test.ts', "import '../pos/usePosCheckout';"],
     [
       'the frame loading a screen module on first use',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_ENTITY_LABELS } from '../src/shell/values/activityLabels.ts';
+import { ACTIVITY_ENTITY_LABELS } from '../src/shared/values/activityLabels.ts';
 import { ACTIVITY_KINDS } from '../standin/service/activity.ts';
 
 // The history's filter offers every kind the service files entries under, each

@@ -1,4 +1,4 @@
-import { ROLE_LABELS } from '../src/api/vocabularies.ts';
+import { ROLE_LABELS } from '../src/domain/vocabularies.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { ORGANISATION_USERS } from '../standin/service/seed/organisation.ts';
 

@@ -11,7 +11,7 @@ import { startLiveSync } from './core/responseCache';
 import { getAccessToken, keepDesktopSession } from './core/session';
 import { App } from './shell/App';
 import { prefetchFrame, scheduleIdlePrefetch } from './shell/lazyScreens';
-import { applyUiFontScale, loadUiFontScale } from './shell/values/fontScale';
+import { applyUiFontScale, loadUiFontScale } from './shared/values/fontScale';
 
 // The start of every window's page, in three phases.
 

@@ -5,7 +5,7 @@
 import * as offlineQueue from '../../src/api/offlineQueue';
 import { createSaleWithNote } from '../../src/api/sales';
 import * as core from '../../src/core';
-import * as offlineReplay from '../../src/shell/flows/offlineReplay';
+import * as offlineReplay from '../../src/shared/flows/offlineReplay';
 import * as labelRenderer from '../../src/labels/labelRenderer';
 import * as labelTemplates from '../../src/labels/labelTemplates';
 import * as labelTemplateStore from '../../src/labels/labelTemplateStore';

@@ -12,7 +12,7 @@ import {
 import { ApiError } from '../core/apiError';
 import { fetchTenantMe } from '../core/auth';
 import { ToastProvider } from '../core/ToastProvider';
-import * as confirm from '../shell/kit/askConfirm';
+import * as confirm from '../shared/kit/askConfirm';
 import { AccountingPage } from './AccountingPage';
 import { CollectionRow, ShareBar } from './parts/SummaryTab';
 import { WriteAttempt } from '../core/writeAttempt';
@@ -25,7 +25,7 @@ vi.mock('../api/accounting', () => ({
   deleteExpense: vi.fn(),
 }));
 vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
-vi.mock('../shell/kit/askConfirm');
+vi.mock('../shared/kit/askConfirm');
 
 const overviewCall = vi.mocked(fetchAccountingOverview);
 const expensesCall = vi.mocked(fetchExpenses);

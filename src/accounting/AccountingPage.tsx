@@ -1,9 +1,9 @@
 import { Plus } from 'lucide-react';
 import { Link } from 'react-router';
-import { Button } from '../shell/kit/Button';
-import { inputClassName } from '../shell/kit/formStyles';
-import { SectionTabs } from '../shell/kit/SectionTabs';
-import { TabPanels } from '../shell/kit/TabPanels';
+import { Button } from '../shared/kit/Button';
+import { inputClassName } from '../shared/kit/formStyles';
+import { SectionTabs } from '../shared/kit/SectionTabs';
+import { TabPanels } from '../shared/kit/TabPanels';
 import { PERIODS } from './accountingPeriod';
 import { DesktopMoneyDesk } from './DesktopMoneyDesk';
 import { ExpensesTab } from './parts/ExpensesTab';

@@ -1,9 +1,9 @@
 import type { FormEvent, ReactNode } from 'react';
-import { formatCurrency } from '../api/moneyText';
-import { Button } from '../shell/kit/Button';
-import { inputClassName } from '../shell/kit/formStyles';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
-import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
+import { formatCurrency } from '../domain/moneyText';
+import { Button } from '../shared/kit/Button';
+import { inputClassName } from '../shared/kit/formStyles';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
+import { UnsavedChangesGuard } from '../shared/kit/UnsavedChangesGuard';
 import {
   accountKindLabel,
   accountKinds,

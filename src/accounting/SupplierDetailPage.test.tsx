@@ -15,7 +15,7 @@ import {
 import { fetchTenantMe } from '../core/auth';
 import { ToastProvider } from '../core/ToastProvider';
 import { WriteAttempt } from '../core/writeAttempt';
-import * as confirm from '../shell/kit/askConfirm';
+import * as confirm from '../shared/kit/askConfirm';
 import { SupplierDetailPage } from './SupplierDetailPage';
 
 vi.mock('../api/suppliers', () => ({
@@ -29,7 +29,7 @@ vi.mock('../api/suppliers', () => ({
   deleteSupplierBrand: vi.fn(),
 }));
 vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
-vi.mock('../shell/kit/askConfirm');
+vi.mock('../shared/kit/askConfirm');
 
 const me = vi.mocked(fetchTenantMe);
 const profileCall = vi.mocked(fetchSupplier);

@@ -1,11 +1,11 @@
 import { Banknote, History, Tag, Truck, Wallet } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
-import { BackLink } from '../shell/kit/BackLink';
-import { SectionTabs } from '../shell/kit/SectionTabs';
-import { TabPanels } from '../shell/kit/TabPanels';
-import { useSingleRun } from '../shell/kit/useSingleRun';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { BackLink } from '../shared/kit/BackLink';
+import { SectionTabs } from '../shared/kit/SectionTabs';
+import { TabPanels } from '../shared/kit/TabPanels';
+import { useSingleRun } from '../shared/kit/useSingleRun';
+import { ZelmoLoader } from '../shared/kit/ZelmoLoader';
 import { downloadSupplierReportPdf } from './suppliers/downloadSupplierReportPdf';
 import { useEditSupplierDialog } from './suppliers/parts/EditSupplierDialog';
 import { PurchaseGroupDialog, PurchaseHistoryTab } from './suppliers/parts/PurchaseHistoryTab';
@@ -17,7 +17,7 @@ import type { PurchaseGroup } from './suppliers/purchaseGroups';
 import { SupplierFinanceForms } from './suppliers/SupplierFinanceForms';
 import { useSupplierAccount } from './suppliers/useSupplierAccount';
 import { useSupplierFinance } from './suppliers/useSupplierFinance';
-import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
+import { UnsavedChangesGuard } from '../shared/kit/UnsavedChangesGuard';
 
 type TabId = 'overview' | 'brands' | 'finance' | 'purchases' | 'payments';
 

@@ -1,8 +1,8 @@
 import { Plus } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { inputClassName } from '../shell/kit/formStyles';
-import { Pagination } from '../shell/kit/Pagination';
-import { Button } from '../shell/kit/Button';
+import { inputClassName } from '../shared/kit/formStyles';
+import { Pagination } from '../shared/kit/Pagination';
+import { Button } from '../shared/kit/Button';
 import { NewSupplierDialog } from './suppliers/parts/NewSupplierDialog';
 import { SupplierTable } from './suppliers/parts/SupplierTable';
 import { useSupplierList } from './suppliers/useSupplierList';

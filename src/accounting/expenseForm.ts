@@ -1,8 +1,8 @@
 // The expense form's vocabularies, starting values, checks in their order,
 // the body it sends, and the equal instalment plan.
 import type { Expense } from '../api/accounting';
-import { amountFieldText, parseAmount } from '../api/numberInput';
-import { addMonths } from '../api/installmentDates';
+import { amountFieldText, parseAmount } from '../domain/numberInput';
+import { addMonths } from '../domain/installmentDates';
 import { todayInTurkey } from '../core/istanbulTime';
 
 export const EXPENSE_CATEGORIES = [

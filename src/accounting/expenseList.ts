@@ -1,7 +1,7 @@
 // The expenses tab's list rules: the filters, the category choices and totals,
 // and how a status shows.
 import type { Expense } from '../api/accounting';
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import { trDate } from './accountingPeriod';
 
 export interface ExpenseFilters {

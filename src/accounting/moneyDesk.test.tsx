@@ -10,7 +10,7 @@ import {
 import { fetchCustomers } from '../api/customers';
 import { emit, BRANCH_CHANGED_EVENT } from '../core/windowEvents';
 import { DesktopMoneyDesk } from './DesktopMoneyDesk';
-import { cleanMoneyText } from '../shell/kit/MoneyInput';
+import { cleanMoneyText } from '../shared/kit/MoneyInput';
 import { adjustmentCheck, chosenAfterLookup, entryCheck, transferCheck } from './moneyDeskRules';
 import { WriteAttempt } from '../core/writeAttempt';
 

@@ -1,6 +1,6 @@
 // The money desk's rules: account and slip kinds, the amount fields, the
 // checks of each write in their order, and the lookups' choices.
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 
 export const accountKinds = [
   { id: 'cash', label: 'Kasa' },

@@ -15,8 +15,8 @@ import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { askConfirm } from '../shared/kit/askConfirm';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import { PERIOD_SUFFIX, periodRange, rangeKey, rangeText, type PeriodId } from './accountingPeriod';
 import {
   emptyExpenseForm,
@@ -25,7 +25,7 @@ import {
   type ExpenseInput,
 } from './expenseForm';
 import type { ExpenseFilters } from './expenseList';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 export type AccountingTab = 'summary' | 'expenses' | 'accounts';
 export type SummaryDetail =

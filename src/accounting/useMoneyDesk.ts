@@ -27,7 +27,7 @@ import {
   type AdjustmentKind,
   type Choice,
 } from './moneyDeskRules';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 export interface MoneyEntry {
   id: string;
@@ -256,9 +256,14 @@ export function useMoneyDesk(onChanged?: () => void, shown = true) {
   };
 
   // What was typed into the four forms and not yet written.
-  const dirty = [account.name, account.opening, entry.amount, entry.note, transfer.amount, adjustment.amount].some(
-    (text) => text.trim() !== '',
-  );
+  const dirty = [
+    account.name,
+    account.opening,
+    entry.amount,
+    entry.note,
+    transfer.amount,
+    adjustment.amount,
+  ].some((text) => text.trim() !== '');
 
   return {
     dirty,

@@ -2,7 +2,8 @@
 // accounts with their entries, and ledger adjustments.
 import { request } from '../core/request';
 import type { WriteAttempt } from '../core/writeAttempt';
-import { query, type Raw, seg, send, sendOnce } from './serviceCall';
+import type { Raw } from '../domain/rawRecord';
+import { query, seg, send, sendOnce } from './serviceCall';
 
 export interface Expense {
   id: string;

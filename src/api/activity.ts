@@ -2,7 +2,8 @@
 // deletion of products and customers. A deleted card comes back with
 // `restoreProduct` or `restoreCustomer`.
 import { request } from '../core/request';
-import { asRecord, query, seg, send } from './serviceCall';
+import { asRecord } from '../domain/rawRecord';
+import { query, seg, send } from './serviceCall';
 
 export interface ActivityFilters {
   page?: number;

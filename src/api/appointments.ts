@@ -1,6 +1,7 @@
 // Appointments and the WhatsApp message templates, the uncached operations
 // way: their screens reload their own lists after each change.
-import { opsRequest, opsSend, query, seg, type Raw } from './serviceCall';
+import type { Raw } from '../domain/rawRecord';
+import { opsRequest, opsSend, query, seg } from './serviceCall';
 
 export interface Appointment {
   id: string;

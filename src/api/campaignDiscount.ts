@@ -1,5 +1,5 @@
 import type { CampaignRule } from './campaignRule';
-import { termFor } from './vocabularies';
+import { termFor } from '../domain/vocabularies';
 
 export const CAMPAIGN_TYPE_LABELS: Readonly<Record<string, string>> = {
   second_frame_half: '2. çerçeve indirimi',

@@ -1,7 +1,8 @@
 // Corporate agreements and campaign rules, sent and received as given, the
 // uncached operations way.
 import type { CampaignRule } from './campaignRule';
-import { opsRequest, opsSend, seg, type Raw } from './serviceCall';
+import type { Raw } from '../domain/rawRecord';
+import { opsRequest, opsSend, seg } from './serviceCall';
 
 /** A corporate agreement as the service keeps it: a discount for an institution's people. */
 export interface CorporateAgreement {

@@ -3,7 +3,7 @@
 // chunk that failed.
 import { ApiError } from '../core/apiError';
 import type { CustomerImportOrder, CustomerImportRow } from './customerImportRows';
-import { lowerTr } from './turkishText';
+import { lowerTr } from '../domain/turkishText';
 
 export const CUSTOMER_CHUNK_ROWS = 2500;
 export const PRODUCT_CHUNK_ROWS = 2000;

@@ -7,7 +7,8 @@ import type { CustomerImportOrder, CustomerImportRow } from './customerImportRow
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
 import { mapCustomer, type Customer } from './mappers';
 import type { WriteAttempt } from '../core/writeAttempt';
-import { asRecord, opsRequest, opsSend, query, type Raw, seg, send, sendOnce } from './serviceCall';
+import { asRecord, type Raw } from '../domain/rawRecord';
+import { opsRequest, opsSend, query, seg, send, sendOnce } from './serviceCall';
 
 export interface CustomerFilters {
   q?: string;

@@ -158,6 +158,15 @@ interface OverviewEntry {
 }
 
 let entry: OverviewEntry | null = null;
+let clearsOnSignOut = false;
+
+// Heard from the first read on, as nothing is kept before it: a sign-out
+// clears the overview before any screen could read it again.
+function clearOnSignOut(): void {
+  if (clearsOnSignOut) return;
+  clearsOnSignOut = true;
+  on(SESSION_CLEARED_EVENT, invalidateDashboardOverviewCache);
+}
 
 export async function fetchDashboardOverview(options: { force?: boolean } = {}): Promise<DashboardOverview> {
   const user = getStoredUser();
@@ -172,6 +181,7 @@ export async function fetchDashboardOverview(options: { force?: boolean } = {}):
   ) {
     return entry.data;
   }
+  clearOnSignOut();
   const data = (await request('/api/v1/dashboard/overview')) as DashboardOverview;
   entry = { at: Date.now(), data, branchId, tenantId };
   return data;
@@ -180,6 +190,3 @@ export async function fetchDashboardOverview(options: { force?: boolean } = {}):
 export function invalidateDashboardOverviewCache(): void {
   entry = null;
 }
-
-// Subscribed on load: a sign-out clears the overview before any screen could read it again.
-on(SESSION_CLEARED_EVENT, invalidateDashboardOverviewCache);

@@ -4,7 +4,8 @@
 import { request } from '../core/request';
 import { fetchKolaysoftPdfBlob } from './files';
 import type { WriteAttempt } from '../core/writeAttempt';
-import { query, type Raw, seg, send, sendOnce } from './serviceCall';
+import type { Raw } from '../domain/rawRecord';
+import { query, seg, send, sendOnce } from './serviceCall';
 
 const BASE = '/api/v1/einvoice/kolaysoft';
 

@@ -3,7 +3,8 @@
 // sync, and the shop's branding and community profile.
 import { request } from '../core/request';
 import type { WriteAttempt } from '../core/writeAttempt';
-import { asRecord, type Raw, seg, send, sendOnce } from './serviceCall';
+import { asRecord, type Raw } from '../domain/rawRecord';
+import { seg, send, sendOnce } from './serviceCall';
 
 export interface MarketplaceAccount {
   /** "trendyol", "n11", "hepsiburada", "amazon", "ciceksepeti", … */

@@ -1,6 +1,7 @@
 // The shop's Medula login on the cloud service and the provision figures.
 import { request } from '../core/request';
-import { opsRequest, send, type Raw } from './serviceCall';
+import type { Raw } from '../domain/rawRecord';
+import { opsRequest, send } from './serviceCall';
 
 /** The saved portal login, password included: read from the service every time, never cached. */
 export interface MedulaLoginSettings {

@@ -2,7 +2,8 @@
 // travels, and the one reading of a preferences record that the bell and
 // the preferences screen share.
 import { defaultNotificationPreferences, type NotificationPreferences } from './notificationPreferences';
-import { asRecord, directRequest } from './serviceCall';
+import { asRecord } from '../domain/rawRecord';
+import { directRequest } from './serviceCall';
 
 export const REMINDERS_FAILED_TEXT = 'Hatırlatıcılar yüklenemedi.';
 export const PREFS_FAILED_TEXT = 'Bildirim tercihleri yüklenemedi.';

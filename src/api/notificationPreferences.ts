@@ -2,7 +2,7 @@
 // of kinds, labels, permissions and order that every screen shares, so a
 // kind switched off vanishes everywhere at once.
 
-import { termFor } from './vocabularies';
+import { termFor } from '../domain/vocabularies';
 
 /** The kinds of reminders the service computes, with their labels. */
 export const REMINDER_TYPE_LABELS: Readonly<Record<string, string>> = {

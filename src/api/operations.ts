@@ -2,7 +2,7 @@
 // frame recommendation, warranty claims, stock write-offs and reservations
 // between branches. All go the uncached operations way: no response cache,
 // no data-changed event, so their screens reload their own lists.
-import type { Raw } from './serviceCall';
+import type { Raw } from '../domain/rawRecord';
 import { opsRequest, opsSend, query, seg } from './serviceCall';
 
 export interface StoreKpiTarget {

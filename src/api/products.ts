@@ -3,9 +3,10 @@
 // edits and prices, merging, import, daily snapshots and the lens searches.
 import { isApiError } from '../core/apiError';
 import { cachedAnswersUnder, request } from '../core/request';
-import type { LensSmartQuery } from './lensQuery';
+import type { LensSmartQuery } from '../domain/lensQuery';
 import { mapProduct, normalizeStockProduct, toProduct, type Product, type StockProduct } from './mappers';
-import { asRecord, query, seg, send, sendOnce, type Raw } from './serviceCall';
+import { asRecord, type Raw } from '../domain/rawRecord';
+import { query, seg, send, sendOnce } from './serviceCall';
 import type { WriteAttempt } from '../core/writeAttempt';
 
 export interface ProductFilters {
@@ -234,48 +235,9 @@ export interface StockProductInput extends ProductInput {
   audienceGender?: string | null;
 }
 
-export async function createProduct(input: ProductInput): Promise<Product> {
-  const body = {
-    vatPercent: input.vatPercent ?? null,
-    invoiceNo: input.invoiceNo ?? null,
-    invoiceBatchId: input.invoiceBatchId ?? null,
-    barcode: input.barcode,
-    name: input.name,
-    brand: input.brand ?? '',
-    supplier: input.supplier ?? '',
-    category: input.category ?? 'Genel',
-    price: input.price,
-    stock: input.stock,
-    sku: input.sku ?? '',
-    productType: input.productType,
-    model: input.model ?? '',
-    color: input.color ?? '',
-    size: input.size ?? '',
-    costPrice: input.costPrice ?? 0,
-    minStock: input.minStock ?? 3,
-    description: input.description,
-    lensIndex: input.lensIndex,
-    lensMaterial: input.lensMaterial,
-    lensCoating: input.lensCoating,
-    lensDiameter: input.lensDiameter,
-    lensProfileKey: input.lensProfileKey,
-    stockLocation: input.stockLocation ?? '',
-    supplierId: input.supplierId ?? null,
-    paidAmount: input.paidAmount ?? null,
-    isInstallment: input.isInstallment ?? false,
-    installmentCount: input.installmentCount ?? 0,
-    skipSupplierDebt: input.skipSupplierDebt ?? false,
-    existingStockOnly: input.existingStockOnly ?? false,
-  };
-  return mapProduct(await send('POST', '/api/v1/products', body));
-}
-
-/** A card with its opening stock; bought stock books a purchase, so it goes once under the attempt's key. */
-export async function createStockProduct(
-  input: StockProductInput,
-  attempt?: WriteAttempt,
-): Promise<StockProduct> {
-  const body = {
+/** The fields of a new card that both ways of making one send, with their defaults. */
+function newCardBody(input: ProductInput) {
+  return {
     barcode: input.barcode ?? null,
     name: input.name,
     brand: input.brand ?? '',
@@ -306,6 +268,24 @@ export async function createStockProduct(
     invoiceBatchId: input.invoiceBatchId ?? null,
     skipSupplierDebt: input.skipSupplierDebt ?? false,
     existingStockOnly: input.existingStockOnly ?? false,
+  };
+}
+
+/** A card without a barcode is sent without one, so the service gives it its own. */
+export async function createProduct(input: ProductInput): Promise<Product> {
+  const { vatPercent, invoiceNo, invoiceBatchId, ...card } = newCardBody(input);
+  // The invoice fields lead, as this call has always sent them.
+  const body = { vatPercent, invoiceNo, invoiceBatchId, ...card, barcode: input.barcode };
+  return mapProduct(await send('POST', '/api/v1/products', body));
+}
+
+/** A card with its opening stock; bought stock books a purchase, so it goes once under the attempt's key. */
+export async function createStockProduct(
+  input: StockProductInput,
+  attempt?: WriteAttempt,
+): Promise<StockProduct> {
+  const body = {
+    ...newCardBody(input),
     oldPrice: input.oldPrice ?? 0,
     installmentPrice: input.installmentPrice ?? 0,
     originCountry: input.originCountry ?? '',

@@ -1,4 +1,4 @@
-import { formatCurrency } from './moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import type { Sale } from './sales';
 
 // A sale cancelled or refunded gives back what was paid on it by the way it

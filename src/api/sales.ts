@@ -3,7 +3,8 @@ import { isApiError } from '../core/apiError';
 import { FRESH_READ, request } from '../core/request';
 import { invalidateDashboardOverviewCache } from './dashboardOverview';
 import { IDEMPOTENCY_HEADER, type WriteAttempt } from '../core/writeAttempt';
-import { asRecord, query, seg, send, sendOnce, withBody } from './serviceCall';
+import { asRecord } from '../domain/rawRecord';
+import { query, seg, send, sendOnce, withBody } from './serviceCall';
 import type { SalesSummaryRecord } from '../../records/salesSummary';
 
 /** Eye powers, pupillary distances, usage type and notes of a lens line. */

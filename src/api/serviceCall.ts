@@ -170,9 +170,3 @@ export async function sendOnce(
 export function opsSend(method: WriteMethod, path: string, body?: unknown): Promise<unknown> {
   return opsRequest(path, withBody(method, body));
 }
-
-export type Raw = Record<string, unknown>;
-
-/** The answer as a record; anything else reads as an empty one. */
-export const asRecord = (value: unknown): Raw =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {};

@@ -1,7 +1,7 @@
 // The shop's setup state, which the dashboard's setup card reads: kinds of
 // records the shop has none of yet and shop details still missing.
 import { request } from '../core/request';
-import { lookUp } from './tableLookup';
+import { lookUp } from '../domain/tableLookup';
 
 export interface ShopSetupState {
   readonly customers: number;

@@ -2,7 +2,8 @@
 // and hand a staff member's open orders to another.
 import { FRESH_READ, request } from '../core/request';
 import type { WriteAttempt } from '../core/writeAttempt';
-import { asRecord, query, seg, sendOnce, type Raw } from './serviceCall';
+import { asRecord, type Raw } from '../domain/rawRecord';
+import { query, seg, sendOnce } from './serviceCall';
 
 export interface SmsAudienceCustomer {
   id: string;

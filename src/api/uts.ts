@@ -3,7 +3,8 @@
 // transfer to stock, receipts, products, the serial ledger and sale notices.
 import { request } from '../core/request';
 import type { WriteAttempt } from '../core/writeAttempt';
-import { query, type Raw, seg, send, sendOnce } from './serviceCall';
+import type { Raw } from '../domain/rawRecord';
+import { query, seg, send, sendOnce } from './serviceCall';
 
 const BASE = '/api/v1/uts';
 

@@ -2,8 +2,8 @@
 // the checkout and the navigation badges must agree on.
 import type { WorkshopSlip } from './workshopSlip';
 import { formatInTurkey } from '../core/istanbulTime';
-import { roundKurus } from './moneyText';
-import { toIsoDate } from './installmentDates';
+import { roundKurus } from '../domain/moneyText';
+import { toIsoDate } from '../domain/installmentDates';
 
 export const JOB_STATUS_OPTIONS = [
   { key: 'sipariste', label: 'Siparişte' },
@@ -50,7 +50,7 @@ export function depositStatusLabel(status: string | null | undefined): string {
 }
 
 // Every slip amount is rounded by it.
-export { roundKurus } from './moneyText';
+export { roundKurus } from '../domain/moneyText';
 
 /** The deposit still held on a slip, never below 0. */
 export function heldDeposit(

@@ -2,19 +2,19 @@ import { ChartColumn } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { CampaignRule } from '../api/campaignRule';
 import { fetchCampaignRules } from '../api/campaigns';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { startOfMonthInTurkey, todayInTurkey } from '../core/istanbulTime';
-import { Button } from '../shell/kit/Button';
-import { inputClassName } from '../shell/kit/formStyles';
-import { Field, LoadError } from './parts/OpsFormParts';
-import { useSingleRun } from '../shell/kit/useSingleRun';
+import { Button } from '../shared/kit/Button';
+import { inputClassName } from '../shared/kit/formStyles';
+import { Field, LoadError } from '../shared/kit/PanelFormParts';
+import { useSingleRun } from '../shared/kit/useSingleRun';
 import {
   fetchCampaignAbCompare,
   type CampaignComparison,
   type CampaignComparisonSide,
-} from './claimsAndLabelQueueClient';
+} from '../api/campaignComparison';
 
 export const SAME_RULE_TEXT = 'Karşılaştırmak için iki farklı kampanya seçin.';
 

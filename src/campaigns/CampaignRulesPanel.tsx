@@ -7,14 +7,14 @@ import {
   fetchCampaignRules,
   updateCampaignRule,
 } from '../api/campaigns';
-import { formatCurrency } from '../api/moneyText';
-import { formatPercent } from '../api/numberText';
+import { formatCurrency } from '../domain/moneyText';
+import { formatPercent } from '../domain/numberText';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { inputClassName } from '../shell/kit/formStyles';
-import { PRODUCT_TYPE_OPTIONS, toggleProductType } from '../shell/values/operationsVocabulary';
+import { inputClassName } from '../shared/kit/formStyles';
+import { PRODUCT_TYPE_OPTIONS, toggleProductType } from '../shared/values/operationsVocabulary';
 import {
   ruleBody,
   ruleFormNotices,
@@ -22,10 +22,10 @@ import {
   RULE_DEFAULTS,
   type CampaignRuleFormValues,
 } from './campaignRuleForm';
-import { Field, FormActions, LoadError, RecordCard } from './parts/OpsFormParts';
-import { useSingleRun } from '../shell/kit/useSingleRun';
+import { Field, FormActions, LoadError, RecordCard } from '../shared/kit/PanelFormParts';
+import { useSingleRun } from '../shared/kit/useSingleRun';
 import { useOpsList } from './useOpsList';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 
 const TYPES = Object.entries(CAMPAIGN_TYPE_LABELS);
 

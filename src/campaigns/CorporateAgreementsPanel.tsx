@@ -9,7 +9,7 @@ import {
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { inputClassName } from '../shell/kit/formStyles';
+import { inputClassName } from '../shared/kit/formStyles';
 import {
   AGREEMENT_DEFAULTS,
   agreementBody,
@@ -19,8 +19,8 @@ import {
   codeCapitals,
   type AgreementFormValues,
 } from './agreementForm';
-import { Field, FormActions, LoadError, RecordCard } from './parts/OpsFormParts';
-import { useSingleRun } from '../shell/kit/useSingleRun';
+import { Field, FormActions, LoadError, RecordCard } from '../shared/kit/PanelFormParts';
+import { useSingleRun } from '../shared/kit/useSingleRun';
 import { useOpsList } from './useOpsList';
 import { formatDate } from '../core/istanbulTime';
 

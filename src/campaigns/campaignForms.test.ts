@@ -6,7 +6,7 @@ import {
   AGREEMENT_DEFAULTS,
 } from './agreementForm';
 import { minAmountText, ruleBody, ruleFormNotices, ruleToForm, RULE_DEFAULTS } from './campaignRuleForm';
-import { toggleProductType } from '../shell/values/operationsVocabulary';
+import { toggleProductType } from '../shared/values/operationsVocabulary';
 
 describe('the campaign rule form', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The campaign rule form: its defaults, the rule it opens from, its checks
 // and the body it sends, fields in the service's order.
 import type { CampaignRule, CampaignRuleBody } from '../api/campaignRule';
-import { amountFieldText, parseAmount, parseSignedDecimal } from '../api/numberInput';
+import { amountFieldText, parseAmount, parseSignedDecimal } from '../domain/numberInput';
 
 export interface CampaignRuleFormValues {
   name: string;

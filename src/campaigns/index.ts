@@ -1,22 +1,6 @@
-// What the campaigns subsystem offers the rest of the page.
+// What the campaigns subsystem offers the rest of the page: the campaign
+// rules, the corporate agreements and the comparison of two rules.
 export type * from '../api/campaignRule';
-export * from './checkoutAndPanelsClient';
-export * from './claimsAndLabelQueueClient';
-export { ConsentLogPanel } from './ConsentLogPanel';
-export { CustomerFamilyPanel } from './CustomerFamilyPanel';
-export { InsuranceClaimsPanel } from './InsuranceClaimsPanel';
 export { CampaignAbComparePanel } from './CampaignAbComparePanel';
 export { CampaignRulesPanel } from './CampaignRulesPanel';
 export { CorporateAgreementsPanel } from './CorporateAgreementsPanel';
-export { BarcodeScannerTestPanel } from './BarcodeScannerTestPanel';
-export { BulkPriceWizardPanel } from './BulkPriceWizardPanel';
-export { LabelReprintPanel } from './LabelReprintPanel';
-export { AfterHoursBanner } from './AfterHoursBanner';
-export { useAfterHoursCheck } from './useAfterHoursCheck';
-export { DraftSalesPanel } from './DraftSalesPanel';
-export { WebhooksPanel } from './WebhooksPanel';
-export { ConsentExportPanel } from './ConsentExportPanel';
-export { PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';
-export { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
-export { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
-export { InsurancePoliciesPanel } from './InsurancePoliciesPanel';

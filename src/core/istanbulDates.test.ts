@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prescriptionTitle } from '../shell/values/prescriptionTitle';
+import { prescriptionTitle } from '../shared/values/prescriptionTitle';
 import {
   calendarDaysAgoInTurkey,
   dayInTurkey,

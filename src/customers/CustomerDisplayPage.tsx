@@ -4,7 +4,7 @@ import {
   customerDisplayStoreKey,
   openCustomerDisplayChannel,
   type CustomerDisplayMessage,
-} from '../api/customerDisplay';
+} from '../domain/customerDisplay';
 import { displayAmount, parseDisplayMessage, readDisplayText, START_MESSAGE } from './customerDisplayRules';
 
 // The screen turned towards the customer: it only reads what the checkout

@@ -1,9 +1,9 @@
 import { AlertTriangle, Merge } from 'lucide-react';
 import { useId, useState } from 'react';
-import { maskTcKimlikNo } from '../api/tcKimlik';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { useEscapeKey } from '../shell/kit/useEscapeKey';
-import { formatCurrency } from '../api/moneyText';
+import { maskTcKimlikNo } from '../domain/tcKimlik';
+import { CloseButton } from '../shared/kit/CloseButton';
+import { useEscapeKey } from '../shared/kit/useEscapeKey';
+import { formatCurrency } from '../domain/moneyText';
 import { mergeReasonLabel, type CustomerDuplicateGroup, type DuplicateMember } from './customerPageRules';
 
 export interface CustomerMergeModalProps {

@@ -5,13 +5,13 @@ import * as files from '../api/files';
 import { ApiError } from '../core/apiError';
 import { getApiUrl } from '../core/apiUrl';
 import { ToastProvider } from '../core/ToastProvider';
-import * as confirm from '../shell/kit/askConfirm';
+import * as confirm from '../shared/kit/askConfirm';
 import type { ImageEncoder } from './noteImage';
 import { CustomerNotesCard } from './parts/CustomerNotesCard';
 
 vi.mock('../api/customers');
 vi.mock('../api/files');
-vi.mock('../shell/kit/askConfirm');
+vi.mock('../shared/kit/askConfirm');
 
 const encoder: ImageEncoder = {
   decode: async () => ({ width: 800, height: 600, release: () => undefined }),

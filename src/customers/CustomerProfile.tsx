@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { Link } from 'react-router';
 import { CustomerPrescriptionForm } from '../prescriptions';
-import { BackLink } from '../shell/kit/BackLink';
-import { PanelFormModal } from '../shell/kit/PanelFormModal';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { BackLink } from '../shared/kit/BackLink';
+import { PanelFormModal } from '../shared/kit/PanelFormModal';
+import { ZelmoLoader } from '../shared/kit/ZelmoLoader';
 import { CustomerMergeModal } from './CustomerMergeModal';
 import { CustomerHeader, DeletePanel } from './parts/CustomerHeader';
 import { CustomerSidebar } from './parts/CustomerSidebar';

@@ -1,8 +1,8 @@
 import { ArrowLeft } from 'lucide-react';
 import { Link } from 'react-router';
 import { SaleDetailPanel } from '../prescriptions';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { formatCurrency as money } from '../shell/values/shellMoney';
+import { CloseButton } from '../shared/kit/CloseButton';
+import { formatCurrency as money } from '../domain/moneyText';
 import { useVisitCalendar } from './useVisitCalendar';
 import { monthName, visitSummary } from './visitRules';
 

@@ -1,7 +1,7 @@
 import { BarChart3, UserPlus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { Pagination } from '../shell/kit/Pagination';
+import { Pagination } from '../shared/kit/Pagination';
 import { chooseSort } from './customerListRules';
 import { CustomerMergeModal } from './CustomerMergeModal';
 import { DuplicateBanner } from './DuplicateBanner';
@@ -16,7 +16,7 @@ import { useCustomerList } from './useCustomerList';
 import { useDuplicateGroups } from './useDuplicateGroups';
 import { useListCollect } from './useListCollect';
 import { useNewCustomerForm } from './useNewCustomerForm';
-import { formatCount } from '../api/numberText';
+import { formatCount } from '../domain/numberText';
 
 /** The customer directory: counts, possible duplicates, filters, the list with its money position, paging, the new-customer form and the spreadsheet import. */
 export function CustomersPage() {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { fetchHeldDeposits } from '../api/workshopSlips';
 
 // The sales report's line for deposits held on workshop orders not yet

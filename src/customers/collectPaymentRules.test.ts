@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import { mapOpenAccountDebtsToCollectable, type CollectableDebt } from '../prescriptions';
 import {
   buildCollectPaymentNote,

@@ -1,6 +1,6 @@
 import { ACCOUNT_DEBT_ID, type CollectPaymentInput } from '../api/customers';
-import { formatCurrency } from '../api/moneyText';
-import { amountFieldText, parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+import { formatCurrency } from '../domain/moneyText';
+import { amountFieldText, parseAmount, sanitizeMoneyInput } from '../domain/numberInput';
 import type { CollectableDebt } from '../prescriptions';
 import { formatLocalDateTime } from '../core/istanbulTime';
 

@@ -1,4 +1,4 @@
-import { amountFieldText } from '../api/numberInput';
+import { amountFieldText } from '../domain/numberInput';
 import { depositStatusLabel } from '../api/workshopSlipValues';
 import { formatInTurkey } from '../core/istanbulTime';
 

@@ -1,5 +1,5 @@
-import type { CustomerDisplayMessage } from '../api/customerDisplay';
-import { formatCurrency } from '../api/moneyText';
+import type { CustomerDisplayMessage } from '../domain/customerDisplay';
+import { formatCurrency } from '../domain/moneyText';
 
 // What the customer display accepts and how it writes amounts. Only a whole
 // message from the checkout replaces what is shown; anything else is ignored.

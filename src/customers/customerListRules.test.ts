@@ -12,7 +12,7 @@ import {
   sortArrow,
   type CustomerListFilterState,
 } from './customerListRules';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 
 const start = initialFilters('');
 const queryOf = (s: CustomerListFilterState, page = 1) => customerListQuery(listFilters(s, page, 20));

@@ -1,7 +1,7 @@
 // The customer list's filter state, its key, the query it becomes, what the
 // address asks for, and how the list shows money and dates.
 import type { CustomerFilters } from '../api/customers';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import { formatDate } from '../core/istanbulTime';
 
 export type BalanceFilter = 'all' | 'debt' | 'credit' | 'zero';

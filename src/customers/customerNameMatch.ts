@@ -4,7 +4,7 @@
 import { fetchCustomers } from '../api/customers';
 import type { Customer } from '../api/mappers';
 import { attempt } from '../core/attempt';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 
 type Named = Pick<Customer, 'name'> & { phone?: string | null };
 

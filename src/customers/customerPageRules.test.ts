@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizePhoneInput } from '../api/phoneInput';
+import { sanitizePhoneInput } from '../domain/phoneInput';
 import { periodicWhatsappHref } from '../messaging';
 import {
   checkProfileForm,

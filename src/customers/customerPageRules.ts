@@ -1,7 +1,7 @@
-import { amountFieldText, parseBalanceAmount } from '../api/numberInput';
-import { isValidCustomerPhoneOptional } from '../api/phoneInput';
+import { amountFieldText, parseBalanceAmount } from '../domain/numberInput';
+import { isValidCustomerPhoneOptional } from '../domain/phoneInput';
 import type { Sale } from '../api/sales';
-import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
+import { isValidTcKimlikNo, tcKimlikError } from '../domain/tcKimlik';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import type { SessionUser } from '../core/session';
@@ -97,7 +97,7 @@ export function displayDate(value: unknown, empty = '—'): string {
 
 export const avatarLetter = (name: unknown): string =>
   text(name).trim().charAt(0).toLocaleUpperCase('tr') || 'M';
-export { telHref } from '../api/smsText';
+export { telHref } from '../domain/smsText';
 export const whatsappGreeting = (name: unknown): string => `Merhaba ${text(name)},`;
 
 export const GENDER_LABELS: Record<string, string> = { kadin: 'Kadın', erkek: 'Erkek' };

@@ -1,9 +1,9 @@
 import type { DuplicateGroup } from '../api/customers';
-import { isSyntheticImportPhone } from '../api/syntheticImportPhone';
-import { maskTcKimlikNo } from '../api/tcKimlik';
-import { lowerTr } from '../api/turkishText';
+import { isSyntheticImportPhone } from '../domain/syntheticImportPhone';
+import { maskTcKimlikNo } from '../domain/tcKimlik';
+import { lowerTr } from '../domain/turkishText';
 import { displayDate } from './customerListRules';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { membersOf, type DuplicateScanMember, type DuplicateScanSnapshot } from './duplicateGroups';
 
 export type DuplicateReasonFilter = 'all' | 'tc' | 'phone' | 'name';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../api/customers';
 import { ToastProvider } from '../core/ToastProvider';
-import * as confirm from '../shell/kit/askConfirm';
+import * as confirm from '../shared/kit/askConfirm';
 import { paymentMethodLabel, showsEnteredLine, toDateInput, toMethodSelect } from './collectionRules';
 import {
   formatSaleLabel,
@@ -16,7 +16,7 @@ import { CustomerInstallmentsCard } from './parts/CustomerInstallmentsCard';
 import { WriteAttempt } from '../core/writeAttempt';
 
 vi.mock('../api/customers');
-vi.mock('../shell/kit/askConfirm');
+vi.mock('../shared/kit/askConfirm');
 
 const NOW = new Date('2026-03-05T10:00:00');
 const row = (fields: Partial<CustomerInstallment> = {}): CustomerInstallment => ({

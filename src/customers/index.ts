@@ -1,6 +1,6 @@
 // What the customers subsystem offers the rest of the page.
 export type { CustomerImportOrder, CustomerImportRow } from '../api/customerImportRows';
-export { isSyntheticImportPhone } from '../api/syntheticImportPhone';
+export { isSyntheticImportPhone } from '../domain/syntheticImportPhone';
 export {
   confirmSameNameCustomer,
   findSameNameCustomers,

@@ -1,5 +1,5 @@
-import { formatCurrency } from '../api/moneyText';
-import { amountFieldText } from '../api/numberInput';
+import { formatCurrency } from '../domain/moneyText';
+import { amountFieldText } from '../domain/numberInput';
 import { formatDate } from '../core/istanbulTime';
 
 // The installments card's pure rules: groups per sale, titles, head lines and days overdue.

@@ -1,8 +1,8 @@
 // The new-customer form's values, its checks, the body it sends and the
 // live notice of a phone, identity number or name another record has.
-import { parseBalanceAmount } from '../api/numberInput';
-import { isValidCustomerPhoneOptional } from '../api/phoneInput';
-import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
+import { parseBalanceAmount } from '../domain/numberInput';
+import { isValidCustomerPhoneOptional } from '../domain/phoneInput';
+import { isValidTcKimlikNo, tcKimlikError } from '../domain/tcKimlik';
 
 export interface NewCustomerValues {
   name: string;

@@ -3,9 +3,9 @@
 // The statement writes money with the sign in front and always two decimals,
 // as every screen does.
 
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatLocalDateTime } from '../core/istanbulTime';
-import { toIsoDate } from '../api/installmentDates';
+import { toIsoDate } from '../domain/installmentDates';
 
 export type StatementPeriod = 'all' | 'month' | '3m' | 'year' | 'custom';
 export type StatementKindFilter = 'all' | 'sales' | 'payments' | 'deposit' | 'adjustment';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { collectCustomerPayment, fetchCustomerOpenAccountDebts } from '../api/customers';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import type { Sale } from '../api/sales';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';

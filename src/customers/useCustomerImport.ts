@@ -8,7 +8,7 @@ import {
 } from '../api/chunkedImport';
 import { importCustomers } from '../api/customers';
 import { uploadShopFile } from '../api/files';
-import { SpreadsheetTooLarge } from '../api/workbook';
+import { SpreadsheetTooLarge } from '../domain/workbook';
 import { isApiError } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import type { CustomerImportAnalysis } from './import/importAnalysis';

@@ -7,8 +7,8 @@ import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { useListPageSize } from '../shell/kit/useListPageSize';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { useListPageSize } from '../shared/kit/useListPageSize';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import {
   applyAddressChange,
   filterKey,

@@ -9,7 +9,7 @@ import { uploadCustomerNoteImage } from '../api/files';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { fileToWebpUpload, type ImageEncoder } from './noteImage';
 import { toNote, type CustomerNote } from './noteRules';
 

@@ -9,7 +9,7 @@ import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { useToast } from '../core/ToastProvider';
 import type { WarrantyPrefill } from '../dashboard';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import {
   customerPageFlags,
   NO_FLAGS,

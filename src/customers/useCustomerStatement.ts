@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createLedgerAdjustment } from '../api/accounting';
 import { fetchCustomerStatement } from '../api/customers';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { printHtmlDocument } from '../labels';
@@ -18,7 +18,7 @@ import {
   type StatementPeriod,
   type StatementRow,
 } from './statementRules';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The statement's data: the first page of the range, older pages on demand,
 // the manual slip and the print. Answers that arrive after a newer first-page

@@ -2,7 +2,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { updateCustomerRecord } from '../api/customers';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   checkProfileForm,
   fillProfileForm,

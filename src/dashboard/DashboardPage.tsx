@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { canEditDashboardLayout } from '../api/dashboard';
-import { dashboardBlocks, type DashboardWidgetId } from '../shell/values/dashboardWidgets';
+import { dashboardBlocks, type DashboardWidgetId } from './dashboardWidgets';
 import { getTimeGreeting } from './dashboardRules';
 import { KpiFrame, MedulaProvisionFrame, QuickActions } from './parts/HostedWidgets';
 import { DashboardHeader } from './parts/DashboardHeader';

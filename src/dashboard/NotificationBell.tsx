@@ -1,7 +1,7 @@
 import { Bell } from 'lucide-react';
 import { useRef, type Ref } from 'react';
 import { lazyPart } from '../core/lazyModule';
-import { useDismiss } from '../shell/kit/useDismiss';
+import { useDismiss } from '../shared/kit/useDismiss';
 import { useNotificationBell, type NotificationBellState } from './bell/useNotificationBell';
 
 // The panel loads when the bell is first opened: the badge needs only the count.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withOverviewDefaults, type DashboardOverview } from '../api/dashboardOverview';
 import type { ReminderItem } from '../api/reminders';
-import { dashboardBlocks, type DashboardWidgetId } from '../shell/values/dashboardWidgets';
+import { dashboardBlocks, type DashboardWidgetId } from './dashboardWidgets';
 import {
   buildDashboardStats,
   getTimeGreeting,

@@ -6,9 +6,9 @@ import type {
   PeriodSummary,
   UpcomingInstallment,
 } from '../api/dashboardOverview';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import type { ReminderItem } from '../api/reminders';
-import { sortDashboardReminders, type LiveDetail, type StoreDetail } from '../shell/values/dashboardWidgets';
+import { sortDashboardReminders, type LiveDetail, type StoreDetail } from './dashboardWidgets';
 import { hourInTurkey } from '../core/istanbulTime';
 
 export type DashboardDetail = LiveDetail | StoreDetail;

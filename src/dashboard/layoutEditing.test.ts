@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DashboardWidgetId } from '../shell/values/dashboardWidgets';
+import type { DashboardWidgetId } from './dashboardWidgets';
 import { move, reorder, toggle } from './layoutEditing';
 
 const [A, B, C, D, E] = [

@@ -1,5 +1,5 @@
 // The layout editor's list steps: each gives a new list and leaves the old one as it was.
-import { DEFAULT_DASHBOARD_WIDGETS, type DashboardWidgetId } from '../shell/values/dashboardWidgets';
+import { DEFAULT_DASHBOARD_WIDGETS, type DashboardWidgetId } from './dashboardWidgets';
 
 type Layout = readonly DashboardWidgetId[];
 

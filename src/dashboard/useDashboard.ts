@@ -20,8 +20,8 @@ import {
   DEFAULT_DASHBOARD_WIDGETS,
   normalizeDashboardWidgets,
   type DashboardWidgetId,
-} from '../shell/values/dashboardWidgets';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+} from './dashboardWidgets';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import {
   buildDashboardStats,
   isFinancialDetail,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { canEditDashboardLayout, fetchDashboardWidgets, updateDashboardWidgets } from '../api/dashboard';
 import { apiErrorText } from '../core/apiError';
-import { normalizeDashboardWidgets, type DashboardWidgetId } from '../shell/values/dashboardWidgets';
+import { normalizeDashboardWidgets, type DashboardWidgetId } from './dashboardWidgets';
 import { move, remove, reorder, resetLayout, toggle } from './layoutEditing';
 
 export const BACK_AFTER_SAVE_MS = 600;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useNavigate } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as wave3 from '../campaigns/familyAndIntegrationsClient';
+import type * as einvoiceMatches from '../api/einvoiceMatches';
 import { fetchKolaysoftSettings, testKolaysoftConnection, updateKolaysoftSettings } from '../api/einvoice';
 import { fetchUtsSettings, testUtsConnection, updateUtsSettings, type UtsSettings } from '../api/uts';
 import { ApiError } from '../core/apiError';
@@ -15,8 +15,8 @@ vi.mock('../api/einvoice', async (original) => ({
   testKolaysoftConnection: vi.fn(),
   updateKolaysoftSettings: vi.fn(),
 }));
-vi.mock('../campaigns/familyAndIntegrationsClient', async (original) => ({
-  ...(await original<typeof wave3>()),
+vi.mock('../api/einvoiceMatches', async (original) => ({
+  ...(await original<typeof einvoiceMatches>()),
   fetchEInvoiceMatches: vi.fn().mockResolvedValue([]),
 }));
 vi.mock('../api/uts', async (original) => ({

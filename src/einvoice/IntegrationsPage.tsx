@@ -1,8 +1,9 @@
 import { FileText, ShieldCheck, Sparkles } from 'lucide-react';
 import { einvoiceStatus } from '../api/einvoice';
 import { utsStatus } from '../api/uts';
-import { EInvoiceMatchPanel, GlassesCareSyncPanel } from '../campaigns';
-import { CollapsibleSection } from '../shell/kit/CollapsibleSection';
+import { EInvoiceMatchPanel } from './EInvoiceMatchPanel';
+import { GlassesCareSyncPanel } from './GlassesCareSyncPanel';
+import { CollapsibleSection } from '../shared/kit/CollapsibleSection';
 import { formatWhen } from './integrationStatus';
 import { EInvoiceConnectionForm, UtsConnectionForm } from './parts/ConnectionForms';
 import { IntegrationCard } from './parts/IntegrationCard';

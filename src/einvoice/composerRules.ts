@@ -3,7 +3,7 @@
 // lines of the SGK invoice, the checks in their order, the document label and
 // the body sent to the service.
 import type { EInvoiceIssueInput, EInvoiceSettings } from '../api/einvoice';
-import { isEmailAddress } from '../api/emailAddress';
+import { isEmailAddress } from '../domain/emailAddress';
 import type { Customer } from '../api/mappers';
 import {
   computeTotals,

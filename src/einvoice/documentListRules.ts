@@ -2,7 +2,7 @@
 // the chip counts, the sum line per currency, a patch merged into the rows,
 // the period and custom-range steps, and what the drawer offers a document.
 import type { IntegratorInvoice } from '../api/einvoice';
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import {
   docKind,
   edmStatus,

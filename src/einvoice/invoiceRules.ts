@@ -1,10 +1,10 @@
 // The e-invoice workspace's shared rules: amounts, line totals by VAT rate,
 // the periods of the document lists, the labels of an integrator document,
 // the tax-number and seller rules and the one way a failure becomes a message.
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { isApiError } from '../core/apiError';
 import { formatServiceDate } from '../core/istanbulTime';
-import { toIsoDate } from '../api/installmentDates';
+import { toIsoDate } from '../domain/installmentDates';
 
 /** A line of an invoice being composed; `price` as typed, with or without VAT as the whole invoice says. */
 export interface InvoiceLine {

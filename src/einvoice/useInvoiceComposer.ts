@@ -10,7 +10,7 @@ import {
   type EInvoiceSettings,
 } from '../api/einvoice';
 import { fetchCustomers } from '../api/customers';
-import { isEmailAddress } from '../api/emailAddress';
+import { isEmailAddress } from '../domain/emailAddress';
 import { fetchPrescriptions } from '../api/prescriptions';
 import { fetchSales } from '../api/sales';
 import {
@@ -47,7 +47,7 @@ import {
   newLine,
   type InvoiceLine,
 } from './invoiceRules';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 export const SEARCH_DELAY_MS = 250;
 

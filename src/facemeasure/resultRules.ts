@@ -1,8 +1,8 @@
 import { parsePd } from './manualPdRules';
 import type { FrameType } from './engine/eyewear';
 import type { MeasurementQuality, MeasurementResult } from './engine/pdReading';
-import { sanitizeDecimalInput } from '../api/numberInput';
-import { formatNumber, formatPercent } from '../api/numberText';
+import { sanitizeDecimalInput } from '../domain/numberInput';
+import { formatNumber, formatPercent } from '../domain/numberText';
 import { formatLongDate } from '../core/istanbulTime';
 
 // The result step's rules: the corrected monocular distances, labels, the

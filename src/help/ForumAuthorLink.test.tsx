@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
-import type * as members from './forumMembers';
+import type * as community from '../api/community';
 import { getBadgeLabel, getForumRoleBadgeLabel } from './forumMembers';
 import { ForumAuthorLink } from './parts/ForumAuthorLink';
 
 const api = vi.hoisted(() => ({ fetchForumMemberPreview: vi.fn() }));
-vi.mock('./forumMembers', async (original) => ({
-  ...(await original<typeof members>()),
+vi.mock('../api/community', async (original) => ({
+  ...(await original<typeof community>()),
   fetchForumMemberPreview: api.fetchForumMemberPreview,
 }));
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, recordingFetch, type SentCall } from '../core/testDoubles.testkit';
-import * as confirm from '../shell/kit/askConfirm';
-import { clearForumSession, setForumSession, type CommunityNewsArticle } from './communityNews';
+import * as confirm from '../shared/kit/askConfirm';
+import { clearForumSession, setForumSession, type CommunityNewsArticle } from '../api/community';
 import { NewsDetailPage } from './NewsDetailPage';
 
-vi.mock('../shell/kit/askConfirm');
+vi.mock('../shared/kit/askConfirm');
 
 const member = (id: string, name: string) => ({ id, slug: id, displayName: name, roleBadge: '', city: '' });
 const article = (fields: Partial<CommunityNewsArticle> = {}): CommunityNewsArticle => ({

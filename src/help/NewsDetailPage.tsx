@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
-import { fetchCommunityNewsArticle, type CommunityNewsArticle } from './communityNews';
+import { fetchCommunityNewsArticle, type CommunityNewsArticle } from '../api/community';
 import { NewsDetailClient } from './parts/NewsDetailClient';
 
 type Loaded = { slug: string; article: CommunityNewsArticle | null };

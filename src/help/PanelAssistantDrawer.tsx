@@ -2,8 +2,8 @@ import { Bot, GraduationCap, LifeBuoy, Loader2, Mic, MicOff, Send } from 'lucide
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { lazyPart } from '../core/lazyModule';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { useDismiss } from '../shell/kit/useDismiss';
+import { CloseButton } from '../shared/kit/CloseButton';
+import { useDismiss } from '../shared/kit/useDismiss';
 import { AssistantGuide } from './AssistantGuide';
 import { AssistantEntry } from './parts/AssistantEntry';
 import { SupportTicketForm } from './parts/SupportTicketForm';

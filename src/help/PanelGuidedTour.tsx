@@ -1,6 +1,6 @@
 import { ArrowLeft, ArrowRight, GraduationCap } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { CloseButton } from '../shell/kit/CloseButton';
+import { CloseButton } from '../shared/kit/CloseButton';
 import { cardPlacement } from './tourPlacement';
 import { useGuidedTour } from './useGuidedTour';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { findVisible, TOUR_SELECTOR } from '../shell/kit/tourAnchors';
+import { findVisible, TOUR_SELECTOR } from './tourAnchors';
 
 export interface TourExitGuideProps {
   onDone: () => void;

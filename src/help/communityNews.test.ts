@@ -11,13 +11,15 @@ import {
   deleteCommunityNewsComment,
   fetchAllCommunityNews,
   fetchCommunityNewsArticle,
+  setForumSession,
+  toggleCommunityNewsLike,
+} from '../api/community';
+import {
   formatForumDate,
   getCategoryFallbackCover,
   NEWS_CATEGORIES,
   resolveCoverSrc,
   resolveNewsCoverUrl,
-  setForumSession,
-  toggleCommunityNewsLike,
 } from './communityNews';
 import { categoryCover } from './newsCovers';
 

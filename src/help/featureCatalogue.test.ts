@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeTr } from '../api/turkishText';
+import { normalizeTr } from '../domain/turkishText';
 import { matchPanelFeatures, PANEL_FEATURES, scoreFeature, type PanelFeature } from './featureCatalogue';
 
 const labels = (query: string) => matchPanelFeatures(query).map((f) => f.label);

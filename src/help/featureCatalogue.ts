@@ -1,4 +1,4 @@
-import { normalizeTr } from '../api/turkishText';
+import { normalizeTr } from '../domain/turkishText';
 import { TENANT_MODULES, type TenantModule } from '../core/accessCatalogue';
 
 // The screens and tools of the application under the words a shop user

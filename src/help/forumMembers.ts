@@ -1,17 +1,5 @@
-import { communityRequest } from './communityNews';
-
 // Forum members as the news comments show them: role badges, profile badges
-// and the profile summary the preview card reads.
-
-export interface ForumMemberPreview {
-  displayName: string;
-  roleBadge?: string | null;
-  city?: string | null;
-  badges?: string[];
-  joinedAt: string;
-  topicCount: number;
-  replyCount: number;
-}
+// and the address of a member's profile.
 
 export const FORUM_ROLE_BADGES: Readonly<
   Record<string, { label: string; tooltip?: string; className: string }>
@@ -49,16 +37,6 @@ export const getForumRoleBadgeClass = (role: string | null | undefined) => roleO
 /** A profile badge's label; an unlisted one shows as its id. */
 export const getBadgeLabel = (badge: string) =>
   Object.hasOwn(FORUM_BADGE_LABELS, badge) ? FORUM_BADGE_LABELS[badge]! : badge;
-
-/** The community road under the forum's name: one function for both. */
-export const forumRequest = communityRequest;
-
-/** A member's profile summary; asked without the forum token. */
-export async function fetchForumMemberPreview(slug: string): Promise<ForumMemberPreview> {
-  return (await forumRequest(
-    `/api/v1/forum/members/${encodeURIComponent(slug)}/preview`,
-  )) as ForumMemberPreview;
-}
 
 /** The member's profile page on the public site. */
 export const forumProfilePath = (slug: string) => `/forum/uye/${encodeURIComponent(slug)}`;

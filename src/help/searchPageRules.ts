@@ -1,4 +1,4 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 // The search page's pure rules: what its address says, the addresses it
 // opens, and the texts of its subtitle and rows.
 

@@ -1,6 +1,6 @@
 import type { SearchResults } from '../api/search';
-import { prescriptionTitle } from '../shell/values/prescriptionTitle';
-import { formatCurrency } from '../api/moneyText';
+import { prescriptionTitle } from '../shared/values/prescriptionTitle';
+import { formatCurrency } from '../domain/moneyText';
 
 // The header search's pure rules: the search types of each scope, the
 // addresses of the search page, and what a result row shows and leads to.

@@ -1,5 +1,5 @@
 import type { SupportTicket } from '../api/support';
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import { isTicketClosed, ticketAnswered } from './supportTickets';
 
 // The support inbox's lists: counts over every ticket, the visible ones by

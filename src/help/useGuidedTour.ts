@@ -5,7 +5,7 @@ import { apiErrorText } from '../core/apiError';
 import { isAtAppPath, resolveAppPath } from '../core/appLinks';
 import { attempt } from '../core/attempt';
 import { emit, TOUR_STEP_EVENT } from '../core/windowEvents';
-import { CHROME_STEPS, findVisible, PAGE_BODY_SELECTOR, TOUR_SELECTOR } from '../shell/kit/tourAnchors';
+import { CHROME_STEPS, findVisible, PAGE_BODY_SELECTOR, TOUR_SELECTOR } from './tourAnchors';
 import { spotlightFor, startIndex, type Rect } from './tourPlacement';
 
 export type TourStep = AssistantTraining['steps'][number];

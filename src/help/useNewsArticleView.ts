@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { attempt } from '../core/attempt';
 import { toPublicUrl } from '../core/appPaths';
 import { errMessage } from '../core/failureMessage';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   createCommunityNewsComment,
   deleteCommunityNewsComment,
@@ -11,7 +11,7 @@ import {
   toggleCommunityNewsLike,
   type CommunityNewsArticle,
   type CommunityNewsComment,
-} from './communityNews';
+} from '../api/community';
 
 const COPIED_MS = 2000;
 

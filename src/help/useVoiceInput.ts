@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { attempt, attemptSync } from '../core/attempt';
 import { getBridge } from '../core/bridge';
-import { getSpeechRecognitionCtor } from '../shell/values/assistantText';
+import { getSpeechRecognitionCtor } from './assistantText';
 
 // Turkish voice input for the assistant's field: the microphone is held only
 // while the recogniser listens, and released whatever ends it.

@@ -1,9 +1,9 @@
 import { Download, Printer, Tag } from 'lucide-react';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import type { Product } from '../api/mappers';
-import { Button } from '../shell/kit/Button';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
+import { Button } from '../shared/kit/Button';
+import { CloseButton } from '../shared/kit/CloseButton';
+import { ProductThumbnail } from '../shared/kit/ProductThumbnail';
 import { categoryChoices, copiesFromText, CUSTOM_SIZE_HINT, LIST_PAGE_SIZE } from './labelPrintRules';
 import { LabelPreviewCard } from './parts/LabelPreviewCard';
 import { formatPrice, LABEL_TEMPLATES, type LabelPresetId, type LabelSizeId } from './productLabel';

@@ -1,4 +1,4 @@
-import { downloadBlob } from '../shell/kit/downloadBlob';
+import { downloadBlob } from '../shared/kit/downloadBlob';
 
 // A text file, saved through the kit's download.
 

@@ -5,6 +5,7 @@ export type { PrintFrame, PrintFrameOptions } from './printHtmlViaIframe';
 export { printHtmlDocument } from './printHtmlDocument';
 export { downloadBlob, downloadTextFile } from './downloadTextFile';
 export { LabelPrintModal, LabelStudio, printProductLabel } from './lazyLabels';
+export { LabelReprintPanel } from './LabelReprintPanel';
 export type { LabelPrintModalProps } from './LabelPrintModal';
 export type { LabelPrintOptions, SimpleLabelProduct } from './productLabel';
 export type { LabelStudioProps } from './studio/LabelStudio';

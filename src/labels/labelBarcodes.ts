@@ -1,6 +1,6 @@
 // Which code a label actually prints for a code text and the kind its
 // template asks for, with the Turkish warning of every fall-back.
-import { gs1CheckDigit } from '../api/gs1Code';
+import { gs1CheckDigit } from '../domain/gs1Code';
 import type { LabelBarcodeKind } from './labelTemplates';
 
 export interface ResolvedBarcode {

@@ -1,6 +1,6 @@
 // What the label print dialog sends out: the print document of its simple
 // labels, and the fixed ZPL and TSPL programs of its downloads.
-import { escapeHtml } from '../api/htmlText';
+import { escapeHtml } from '../domain/htmlText';
 import type { Product } from '../api/mappers';
 import {
   barcodeSvg,
@@ -11,7 +11,7 @@ import {
   type LabelPrintOptions,
 } from './productLabel';
 import { flattenControls } from './rawLabels';
-import { formatMoneyField } from '../api/moneyText';
+import { formatMoneyField } from '../domain/moneyText';
 
 /** The checkout's escape: the apostrophe stays, every attribute is double-quoted. */
 export const escapeLabelHtml = escapeHtml;

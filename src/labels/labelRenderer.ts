@@ -2,11 +2,11 @@
 // its panes in one of three layouts, A4 sheet pages and the whole print
 // document. Pure functions; the studio's preview uses the same markup and
 // style sheet as the print.
-import { formatLensProfileLabel } from '../api/lensProfile';
+import { formatLensProfileLabel } from '../domain/lensProfile';
 import { barcodeSvgMm } from './barcodeDrawing';
 import { resolveBarcode, type ResolvedBarcode } from './labelBarcodes';
 import { roundHalfUp, type LabelFieldKey, type LabelTemplate } from './labelTemplates';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 
 /** The stock card as labels read it; every field may be missing. */
 export interface LabelProduct {

@@ -2,8 +2,8 @@
 // the service; where it keeps none (404) they are kept on this computer,
 // under this shop's keys only, and offered with every load until a save the
 // service accepts carries them over.
-import { tenantApiRequest, withBody } from '../api/serviceCall';
-import { lowerTr } from '../api/turkishText';
+import { fetchLabelTemplateDocument, saveLabelTemplateDocument } from '../api/labelTemplates';
+import { lowerTr } from '../domain/turkishText';
 import { isApiError } from '../core/apiError';
 import { getTenantUser } from '../core/session';
 import { readKey, removeKey, writeKey } from '../core/storage';
@@ -21,7 +21,6 @@ export interface LabelTemplateStoreResult extends LabelTemplateDocument {
 
 export const LOCAL_KEY = STORAGE_KEYS.labelTemplates.key;
 export const LEGACY_KEY = STORAGE_KEYS.legacyLabelTemplates.key;
-const PATH = '/api/v1/label-templates';
 
 /** This shop's key of a base; none while no shop is signed in, so nothing is read or kept. */
 function shopKey(base: string): string | null {
@@ -86,7 +85,7 @@ export async function loadLabelTemplates(): Promise<LabelTemplateStoreResult> {
   const legacy = readLegacy();
   let answer: unknown;
   try {
-    answer = await tenantApiRequest(PATH);
+    answer = await fetchLabelTemplateDocument();
   } catch (error) {
     if (!isNotKept(error)) throw error;
     return {
@@ -113,7 +112,7 @@ export async function saveLabelTemplates(
   };
   let answer: unknown;
   try {
-    answer = await tenantApiRequest(PATH, withBody('PUT', body));
+    answer = await saveLabelTemplateDocument(body);
   } catch (error) {
     if (!isNotKept(error)) throw error;
     // The older list was part of what the caller saved: left in place, its deleted templates would return.

@@ -1,10 +1,10 @@
 // The simple price-and-barcode label: three sizes, three field presets, its
 // markup and document, and the one-product print of the product page.
-import { escapeHtml } from '../api/htmlText';
+import { escapeHtml } from '../domain/htmlText';
 import { clampLabelDimensions, type LabelPrintSettings } from '../core/appSettings';
 import { codeWithValueSvg } from './barcodeDrawing';
 import { printHtmlViaIframe } from './printHtmlViaIframe';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 
 export { escapeHtml };
 

@@ -1,8 +1,8 @@
 import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Button } from '../shell/kit/Button';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { useEscapeKey } from '../shell/kit/useEscapeKey';
+import { Button } from '../shared/kit/Button';
+import { CloseButton } from '../shared/kit/CloseButton';
+import { useEscapeKey } from '../shared/kit/useEscapeKey';
 import { useScrollLock } from './useScrollLock';
 
 /**

@@ -2,7 +2,7 @@
 // screens show, the compliance summary, and the question asked before an ÜTS
 // consumer-sale notice is sent.
 import { STORAGE_KEYS } from '../core/storageKeys';
-import { COMPANY } from '../shell/values/company';
+import { COMPANY } from '../shared/values/company';
 import { KVKK_PUBLIC_PATHS } from './legalPaths';
 
 export type LegalComplianceVariant =

@@ -2,7 +2,7 @@
 // Each is one value, so that a change reaches every document that uses it.
 // The firm data is a placeholder of this build, not a registered company's.
 import { PUBLIC_SITE_ORIGIN } from '../core/appPaths';
-import { COMPANY } from '../shell/values/company';
+import { COMPANY } from '../shared/values/company';
 
 export const TRADE_NAME = 'Glarvent';
 export const EMAIL = COMPANY.emails.kvkk;

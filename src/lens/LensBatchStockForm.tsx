@@ -1,12 +1,12 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { Link } from 'react-router';
-import { buildLensProfileKey, formatLensProfileLabel } from '../api/lensProfile';
+import { buildLensProfileKey, formatLensProfileLabel } from '../domain/lensProfile';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { inputClassName } from '../shell/kit/formStyles';
-import { lensProfileHref } from '../api/lensProfile';
-import { useSupplierChoices } from '../shell/kit/SupplierPicker';
+import { inputClassName } from '../shared/kit/formStyles';
+import { lensProfileHref } from '../domain/lensProfile';
+import { useSupplierChoices } from '../shared/kit/SupplierPicker';
 import {
   LENS_ENTRY_START,
   LENS_IDENTITY_START,

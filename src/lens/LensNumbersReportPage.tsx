@@ -1,9 +1,9 @@
 import { FileSpreadsheet, Printer } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import { Link } from 'react-router';
-import { formatLensProfileLabel } from '../api/lensProfile';
+import { formatLensProfileLabel } from '../domain/lensProfile';
 import { fetchStockBoardReport } from '../api/topicReports';
-import { writeWorkbook } from '../api/workbook';
+import { writeWorkbook } from '../domain/workbook';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { formatDateTime, istanbulDayFileName } from '../core/istanbulTime';
@@ -11,9 +11,9 @@ import { getTenantUser } from '../core/session';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
 import { printHtmlDocument } from '../labels';
-import { Button } from '../shell/kit/Button';
-import { downloadBlob } from '../shell/kit/downloadBlob';
-import { ReportSectionNav } from '../shell/kit/ReportSection';
+import { Button } from '../shared/kit/Button';
+import { downloadBlob } from '../shared/kit/downloadBlob';
+import { ReportSectionNav } from '../shared/kit/ReportSection';
 import { heatShare, lensHeatMap, lensNumbersHtml, lensNumbersSheet } from './lensNumbersOutput';
 import { lensNumberRows, SALES_WINDOW_DAYS, type LensNumberRow } from './lensRules';
 

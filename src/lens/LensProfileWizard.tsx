@@ -1,13 +1,17 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { formatLensProfileLabel, LENS_STOCK_CYL_OPTIONS, LENS_STOCK_SPH_OPTIONS } from '../api/lensProfile';
-import { sanitizeIntegerInput, wholeCount } from '../api/numberInput';
+import {
+  formatLensProfileLabel,
+  LENS_STOCK_CYL_OPTIONS,
+  LENS_STOCK_SPH_OPTIONS,
+} from '../domain/lensProfile';
+import { sanitizeIntegerInput, wholeCount } from '../domain/numberInput';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { Button } from '../shell/kit/Button';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { inputClassName } from '../shell/kit/formStyles';
-import { useSupplierChoices } from '../shell/kit/SupplierPicker';
+import { Button } from '../shared/kit/Button';
+import { CloseButton } from '../shared/kit/CloseButton';
+import { inputClassName } from '../shared/kit/formStyles';
+import { useSupplierChoices } from '../shared/kit/SupplierPicker';
 import {
   afterLensSave,
   LENS_WIZARD_START,

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { formatLensProfileLabel } from '../api/lensProfile';
+import { formatLensProfileLabel } from '../domain/lensProfile';
 import { fetchStockProducts } from '../api/products';
 import { attempt } from '../core/attempt';
 import { readStored, writeStored } from '../core/storage';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { errMessage } from '../core/failureMessage';
-import { Pagination } from '../shell/kit/Pagination';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
-import { lensProfileHref } from '../api/lensProfile';
+import { Pagination } from '../shared/kit/Pagination';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
+import { lensProfileHref } from '../domain/lensProfile';
 import { LensTrayStock } from './LensTrayStock';
 
 const PAGE_SIZE = 50;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Link, useParams, useSearchParams } from 'react-router';
-import { formatLensProfileLabel } from '../api/lensProfile';
+import { formatLensProfileLabel } from '../domain/lensProfile';
 import { fetchProducts } from '../api/products';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
@@ -8,7 +8,7 @@ import { attempt } from '../core/attempt';
 import { useAuth } from '../core/AuthProvider';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { errMessage } from '../core/failureMessage';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import { LensBatchStockForm } from './LensBatchStockForm';
 import { isNamedTray, profileKeyFromParam, traysOf, type TrayProduct } from './lensRules';
 

@@ -1,9 +1,9 @@
 // What the lens numbers report gives besides its table: the SPH × CYL heat
 // map of the units sold, the rows as a spreadsheet and the printed document.
-import { escapeHtml } from '../api/htmlText';
-import { formatLensProfileLabel, normalizeLensProfileKey } from '../api/lensProfile';
-import type { SheetCell } from '../api/workbook';
-import { PRINT_STYLES, reportFooter } from '../shell/values/printStyles';
+import { escapeHtml } from '../domain/htmlText';
+import { formatLensProfileLabel, normalizeLensProfileKey } from '../domain/lensProfile';
+import type { SheetCell } from '../domain/workbook';
+import { PRINT_STYLES, reportFooter } from '../shared/values/printStyles';
 import { SALES_WINDOW_DAYS, type LensNumberRow } from './lensRules';
 
 export interface HeatCell {

@@ -1,6 +1,6 @@
 // Pure rules of the lens screens: the profile key of an address, the trays of
 // a profile and the rows of the lens numbers report.
-import { normalizeLensTrayIndex, sameLensTray, type LensProductFields } from '../api/lensProfile';
+import { normalizeLensTrayIndex, sameLensTray, type LensProductFields } from '../domain/lensProfile';
 import type { LensNumber } from '../api/topicReports';
 
 /** The address's key percent-decoded; a broken escape is kept as written. */

@@ -6,8 +6,8 @@ import {
   COMPLETE_SPH_ONLY_PATTERN,
   normalizeLensProfileKey,
   type LensProductFields,
-} from '../api/lensProfile';
-import { parseAmount, wholeCount } from '../api/numberInput';
+} from '../domain/lensProfile';
+import { parseAmount, wholeCount } from '../domain/numberInput';
 import type { AddStockInput, StockProductInput } from '../api/products';
 
 export type LensEntryMode = 'existing' | 'purchase';

@@ -1,4 +1,4 @@
-import { sameLensTray } from '../api/lensProfile';
+import { sameLensTray } from '../domain/lensProfile';
 import { addProductStock, createStockProduct, fetchProductByBarcode, fetchProducts } from '../api/products';
 import {
   generatedLensBarcode,

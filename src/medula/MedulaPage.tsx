@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatDateTime } from '../core/istanbulTime';
-import { ConfirmModal } from '../shell/kit/ConfirmModal';
+import { ConfirmModal } from '../shared/kit/ConfirmModal';
 import { isEreceteLabel, isEreceteQuery } from './medulaMenu';
 import { GenericForm } from './parts/GenericForm';
 import { HandOverStrip } from './parts/HandOverStrip';

@@ -1,9 +1,9 @@
-import { lowerTr } from '../api/turkishText';
-import { termFor } from '../api/vocabularies';
+import { lowerTr } from '../domain/turkishText';
+import { termFor } from '../domain/vocabularies';
 import type { MedulaEyePowers } from './portalScreen';
 import type { PulledPrescription } from './medulaHistory';
 import type { MedulaRecord } from './portalScreen';
-import { formatEyePowers } from '../api/numberText';
+import { formatEyePowers } from '../domain/numberText';
 
 // The prescriptions archive: saved prescriptions joined with pulled ones not
 // saved yet, filtered, sorted and counted over what is loaded, with no request.

@@ -1,7 +1,7 @@
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import type { MedulaAction, MedulaEdit, MedulaScreen, MedulaSection } from './medulaBridge';
-import { formatCurrency } from '../api/moneyText';
-import { parseAmount } from '../api/numberInput';
+import { formatCurrency } from '../domain/moneyText';
+import { parseAmount } from '../domain/numberInput';
 import { formatAsWritten } from '../core/istanbulTime';
 
 // Where each part of a portal result goes on the board. Labels and titles are

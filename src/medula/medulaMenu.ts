@@ -1,4 +1,4 @@
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import type { MedulaAction, MedulaScreen } from './medulaBridge';
 
 // Text rules of the portal's menu and answers. Every comparison lower-cases by

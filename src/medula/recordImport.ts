@@ -1,7 +1,7 @@
 import { createCustomer } from '../api/customers';
 import type { Customer } from '../api/mappers';
 import { createPrescription, fetchPrescriptions, type PrescriptionEye } from '../api/prescriptions';
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import { isApiError } from '../core/apiError';
 import { todayInTurkey } from '../core/istanbulTime';
 import type { MedulaEyePowers, MedulaRecord } from './portalScreen';

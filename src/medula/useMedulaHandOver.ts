@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { fetchCustomers } from '../api/customers';
-import { digitsOnly } from '../api/numberInput';
+import { digitsOnly } from '../domain/numberInput';
 import {
   createCustomerFromRecord,
   createPrescriptionFromRecord,

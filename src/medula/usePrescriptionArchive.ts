@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchPrescriptions } from '../api/prescriptions';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import { MAX_PAGES, PAGE_SIZE, sortRows, type ArchivePrescription } from './archiveRules';
 import { readHistory, type PulledPrescription } from './medulaHistory';
 

@@ -1,4 +1,4 @@
-import { RemindersSmsTabs } from '../shell/kit/PageLinkTabs';
+import { RemindersSmsTabs } from '../shared/kit/PageLinkTabs';
 import { AppointmentsPageContent } from '../workshop';
 
 export function AppointmentsPage() {

@@ -1,9 +1,9 @@
 import { Plus } from 'lucide-react';
 import { Suspense, useEffect, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { InsurancePoliciesPanel } from '../campaigns';
-import { RemindersSmsTabs } from '../shell/kit/PageLinkTabs';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { InsurancePoliciesPanel } from '../insurance';
+import { RemindersSmsTabs } from '../shared/kit/PageLinkTabs';
+import { ZelmoLoader } from '../shared/kit/ZelmoLoader';
 import { todayInTurkey } from '../core/istanbulTime';
 import { NotificationPreferencesPanel } from './NotificationPreferencesPanel';
 import { PlanDialog } from './parts/PlanDialog';

@@ -1,9 +1,9 @@
 import { MessageCircle, MessageSquare } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { RemindersSmsTabs } from '../shell/kit/PageLinkTabs';
-import { SectionTabs } from '../shell/kit/SectionTabs';
-import { TabPanels } from '../shell/kit/TabPanels';
+import { RemindersSmsTabs } from '../shared/kit/PageLinkTabs';
+import { SectionTabs } from '../shared/kit/SectionTabs';
+import { TabPanels } from '../shared/kit/TabPanels';
 import { SmsSendPanel } from './parts/SmsSendPanel';
 import { WhatsAppTemplatesPanel } from './WhatsAppTemplatesPanel';
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { fetchWhatsAppTemplates, renderWhatsAppTemplate, upsertWhatsAppTemplate } from '../api/appointments';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { Button } from '../shell/kit/Button';
-import { inputClassName } from '../shell/kit/formStyles';
-import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
+import { Button } from '../shared/kit/Button';
+import { inputClassName } from '../shared/kit/formStyles';
+import { UnsavedChangesGuard } from '../shared/kit/UnsavedChangesGuard';
 
 interface WhatsAppTemplate {
   slug: string;

@@ -7,5 +7,5 @@ export {
   sendSelectedSms,
   type SendSelectedResult,
   type SmsPreview,
-} from './smsApi';
+} from '../api/sms';
 export { NotificationPreferencesPanel, ToggleRow, type ToggleRowProps } from './NotificationPreferencesPanel';

@@ -1,6 +1,6 @@
 // Which reminders offer an SMS and WhatsApp, and the text each kind sends.
-import { formatCurrency } from '../api/moneyText';
-import { fillPeriodicMessage } from './smsApi';
+import { formatCurrency } from '../domain/moneyText';
+import { fillPeriodicMessage } from '../api/sms';
 
 export const PERIODIC_TYPES = ['glasses_care', 'first_month', 'follow_up', 'warranty'];
 export const OUTREACH_TYPES = [

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PAGES_AT_ONCE } from '../api/pagedRead';
+import { PAGES_AT_ONCE } from '../domain/pagedRead';
 import type { SmsAudienceCustomer, SmsAudienceFilters } from '../api/smsAudience';
 import { audienceFilters, recipientLine, selectMatching, type PageReader } from './recipientRules';
 

@@ -1,8 +1,8 @@
 // Who an SMS goes to: the audience chips, the customer list's filters, and
 // the pick of everything an audience matches, up to one send's cap.
 import type { SmsAudienceCustomer, SmsAudienceFilters } from '../api/smsAudience';
-import { readPagesInOrder } from '../api/pagedRead';
-import { hasReachablePhone } from '../api/smsText';
+import { readPagesInOrder } from '../domain/pagedRead';
+import { hasReachablePhone } from '../domain/smsText';
 import { formatDate } from '../core/istanbulTime';
 
 /** Most recipients selected, picked or sent in one send. */

@@ -6,7 +6,7 @@ import { loadManualReminders, migrateManualReminders } from './manualReminders';
 import { outreachMessage, periodicTokensReady } from './outreach';
 import { legacyTabRoute, monthGrid, reminderTabFromParam, shiftMonth } from './reminderCalendar';
 import { dayList, reminderView, type PageReminder } from './reminderList';
-import { DEFAULT_PERIODIC_SMS } from './smsApi';
+import { DEFAULT_PERIODIC_SMS } from '../api/sms';
 
 vi.mock('../api/reminders', async (load) => ({
   ...(await load<typeof reminders>()),

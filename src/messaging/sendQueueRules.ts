@@ -1,8 +1,8 @@
 // The fallback send list's rules: the next row to send, the share sent, and
 // the CSV a bulk SMS service takes (Ad;Telefon;Mesaj).
-import { sheetText } from '../api/sheetCells';
+import { sheetText } from '../domain/sheetCells';
 import { istanbulDayFileName } from '../core/istanbulTime';
-import type { SmsPreview } from './smsApi';
+import type { SmsPreview } from '../api/sms';
 
 export const nextRow = (rows: readonly SmsPreview[], sent: ReadonlySet<string>) =>
   rows.find((row) => !sent.has(row.customerId)) ?? null;
@@ -27,9 +27,7 @@ export function csvCell(value: string): string {
 export function sendListCsv(rows: readonly SmsPreview[]): string {
   const lines = [
     ['Ad', 'Telefon', 'Mesaj'].map((cell) => csvCell(cell)).join(';'),
-    ...rows.map((row) =>
-      [csvCell(row.name), csvCell(row.phone), csvCell(row.text)].join(';'),
-    ),
+    ...rows.map((row) => [csvCell(row.name), csvCell(row.phone), csvCell(row.text)].join(';')),
   ];
   return `\uFEFF${lines.join('\r\n')}`;
 }

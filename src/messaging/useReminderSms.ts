@@ -4,8 +4,8 @@ import { apiErrorText, isApiError } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
 import { outreachMessage } from './outreach';
 import type { PageReminder } from './reminderList';
-import { periodicSmsHref } from './smsApi';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { periodicSmsHref } from '../api/sms';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 const NOT_SENT = 'SMS gönderilemedi.';
 

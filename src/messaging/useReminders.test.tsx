@@ -11,7 +11,7 @@ vi.mock('../api/reminders', async (original) => ({
   // Unread preferences: both take the defaults.
   fetchNotificationPreferences: vi.fn(async () => Promise.reject(new Error('offline'))),
 }));
-vi.mock('./smsApi', async (original) => ({
+vi.mock('../api/sms', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   fetchSmsTemplates: vi.fn(async () => ({})),
 }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { REMINDERS_FAILED_TEXT } from '../api/notificationFeed';
 import { defaultNotificationPreferences, type NotificationPreferences } from '../api/notificationPreferences';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import {
   createManualPlan,
   deleteManualPlan,
@@ -25,7 +25,7 @@ import {
 } from './manualReminders';
 import { monthGrid, monthStart, shiftMonth } from './reminderCalendar';
 import { reminderView, type PageReminder } from './reminderList';
-import { DEFAULT_PERIODIC_SMS, fetchSmsTemplates } from './smsApi';
+import { DEFAULT_PERIODIC_SMS, fetchSmsTemplates } from '../api/sms';
 
 /** A write's failure: the service's own words, else the page's text for that write. */
 export function writeFailure(failure: unknown, text: string): string {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { sendSmsOne } from '../api/smsAudience';
-import { hasReachablePhone, smsLength } from '../api/smsText';
+import { hasReachablePhone, smsLength } from '../domain/smsText';
 import { apiErrorText, isApiError } from '../core/apiError';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
-import { useSingleRun } from '../shell/kit/useSingleRun';
+import { useSingleRun } from '../shared/kit/useSingleRun';
 import { lastSaleText, messageRecipients } from './recipientRules';
 import {
   buildSmsPreviews,
@@ -18,9 +18,9 @@ import {
   type SavedSmsMessage,
   type SmsPreview,
   type SmsTemplates,
-} from './smsApi';
+} from '../api/sms';
 import type { RecipientPicker } from './useRecipientPicker';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 export const QUEUE_HINT = 'WhatsApp veya bilgisayarınızın SMS uygulamasından sırayla gönderin.';
 export const NEW_MESSAGE_TEXT = 'Merhaba {musteri}, ';

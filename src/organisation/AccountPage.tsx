@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { PASSWORD_MAX_LENGTH, passwordHint } from '../api/passwordRules';
+import { PASSWORD_MAX_LENGTH, passwordHint } from '../domain/passwordRules';
 import { createSupportTicket } from '../api/support';
 import { toPublicUrl } from '../core/appPaths';
 import { attempt } from '../core/attempt';
@@ -9,9 +9,9 @@ import { useAuth } from '../core/AuthProvider';
 import { errMessage } from '../core/failureMessage';
 import { getTenantUser, type SessionUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { COMPANY } from '../shell/values/company';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { COMPANY } from '../shared/values/company';
 import {
   DELETION_SUBJECT,
   deletionMailLink,

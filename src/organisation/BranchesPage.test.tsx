@@ -5,15 +5,15 @@ import * as organisationApi from '../api/organisation';
 import * as salesApi from '../api/sales';
 import { ApiError } from '../core/apiError';
 import { TenantSessionProvider } from '../core/TenantSession';
-import * as branchSwitch from '../shell/flows/BranchSwitchProvider';
-import { ConfirmHost } from '../shell/kit/askConfirm';
+import * as branchSwitch from '../shared/flows/BranchSwitchProvider';
+import { ConfirmHost } from '../shared/kit/askConfirm';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { BranchesPage } from './BranchesPage';
 
 vi.mock('../api/organisation');
 vi.mock('../api/activity');
 vi.mock('../api/sales');
-vi.mock('../shell/flows/BranchSwitchProvider');
+vi.mock('../shared/flows/BranchSwitchProvider');
 vi.mock('../workshop', () => ({ StockReservationsPanel: () => <p>Stok rezervasyon paneli</p> }));
 
 const MAIN = {

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
 import { Building2 } from 'lucide-react';
-import { Button } from '../shell/kit/Button';
-import { SectionTabs } from '../shell/kit/SectionTabs';
+import { Button } from '../shared/kit/Button';
+import { SectionTabs } from '../shared/kit/SectionTabs';
 import { StockReservationsPanel } from '../workshop';
 import { isolationSummaryChips, normalizeIsolationSettings } from './branchIsolation';
 import { currentBranchOf, type BranchesTab } from './branchesPageRules';
@@ -10,7 +10,7 @@ import { BranchApplicationForm } from './parts/BranchApplicationForm';
 import { BranchEditForm } from './parts/BranchEditForm';
 import { BranchInsights } from './parts/BranchInsights';
 import { IsolationChips } from './parts/IsolationChips';
-import { MessageLines } from '../shell/kit/MessageLines';
+import { MessageLines } from '../shared/kit/MessageLines';
 import { useBranchesPage } from './useBranchesPage';
 import { formatServiceTime } from '../core/istanbulTime';
 

@@ -1,4 +1,4 @@
-import { ScreenPlaceholder } from '../shell/kit/ScreenPlaceholder';
+import { ScreenPlaceholder } from '../shared/kit/ScreenPlaceholder';
 
 // Placeholder until this screen is built.
 export function InternJournalPage() {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { Building2, Megaphone } from 'lucide-react';
 import { CampaignAbComparePanel, CampaignRulesPanel, CorporateAgreementsPanel } from '../campaigns';
-import { SectionTabs } from '../shell/kit/SectionTabs';
+import { SectionTabs } from '../shared/kit/SectionTabs';
 
 export const TABS = ['corporate', 'campaigns'] as const;
 type Tab = (typeof TABS)[number];

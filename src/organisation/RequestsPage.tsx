@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { ClipboardList, RefreshCw } from 'lucide-react';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { MessageLines } from '../shell/kit/MessageLines';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { MessageLines } from '../shared/kit/MessageLines';
 import {
   APPROVE_APPLY,
   APPROVE_ONLY,

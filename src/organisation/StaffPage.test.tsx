@@ -6,7 +6,7 @@ import type { StaffUser } from '../api/staff';
 import * as tenantApi from '../api/tenant';
 import type { TenantRole } from '../api/tenant';
 import { ApiError } from '../core/apiError';
-import { ConfirmHost } from '../shell/kit/askConfirm';
+import { ConfirmHost } from '../shared/kit/askConfirm';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { StaffPage } from './StaffPage';
 

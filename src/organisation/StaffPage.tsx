@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { Users } from 'lucide-react';
-import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { UnsavedChangesGuard } from '../shared/kit/UnsavedChangesGuard';
+import { ZelmoLoader } from '../shared/kit/ZelmoLoader';
 import { PersonelTabs } from './parts/PersonelTabs';
 import { StaffPeopleTab } from './parts/StaffPeopleTab';
 import { TenantRolesSection } from './parts/TenantRolesSection';

@@ -1,7 +1,7 @@
 // The account page's rules: initials and role words, the order of the
 // password checks, and the texts of a data-deletion request.
-import { validatePassword } from '../api/passwordRules';
-import { roleText } from '../api/vocabularies';
+import { validatePassword } from '../domain/passwordRules';
+import { roleText } from '../domain/vocabularies';
 
 /** The first letters of the first two words, in Turkish upper case; "?" for no name. */
 export function userInitials(fullName: string | null | undefined): string {

@@ -1,8 +1,8 @@
 // The branch figures and the branch log: periods on the computer's own
 // calendar, shares of revenue, the best branch, totals, and day groups.
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatAsWritten } from '../core/istanbulTime';
-import { toIsoDate } from '../api/installmentDates';
+import { toIsoDate } from '../domain/installmentDates';
 
 export const PERIODS = [
   { id: 'today', label: 'Bugün' },

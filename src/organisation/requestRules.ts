@@ -1,9 +1,9 @@
 // The change requests' rules: their types and statuses, the price a request
 // proposes, the guard that keeps an old-format stored price from being
 // applied wrongly, and which buttons a row offers to whom.
-import { formatCurrency } from '../api/moneyText';
-import { termFor } from '../api/vocabularies';
-import { parseAmount } from '../api/numberInput';
+import { formatCurrency } from '../domain/moneyText';
+import { termFor } from '../domain/vocabularies';
+import { parseAmount } from '../domain/numberInput';
 import type { StaffChangeRequestInput } from '../api/staff';
 
 export const REQUEST_TYPES = [

@@ -1,6 +1,6 @@
 // The staff profile page's rules: the permission state and its hint line,
 // the body of one save, and where an activity entry's record opens.
-import { validatePassword } from '../api/passwordRules';
+import { validatePassword } from '../domain/passwordRules';
 import type { StaffUser, StaffUserChange } from '../api/staff';
 import type { TenantRole } from '../api/tenant';
 

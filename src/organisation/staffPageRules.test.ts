@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TenantRole } from '../api/tenant';
-import { isEmailAddress } from '../api/emailAddress';
+import { isEmailAddress } from '../domain/emailAddress';
 import { createBody, createCheck, readTabFromSearch, settleRole } from './staffPageRules';
 
 const role = (id: string, name: string): TenantRole => ({

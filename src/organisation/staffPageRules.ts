@@ -1,9 +1,9 @@
 // The staff page's rules: the tab in the address, the role the create form
 // settles on, the checks and body of a new account, and the messages.
-import { isEmailAddress } from '../api/emailAddress';
+import { isEmailAddress } from '../domain/emailAddress';
 import type { StaffUserInput } from '../api/staff';
 import type { TenantRole } from '../api/tenant';
-import { validatePassword } from '../api/passwordRules';
+import { validatePassword } from '../domain/passwordRules';
 
 export type StaffTab = 'personel' | 'roller' | 'talepler';
 

@@ -10,8 +10,8 @@ import {
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useReloadOnBranchChange, useTenantSession } from '../core/TenantSession';
-import { useBranchSwitch } from '../shell/flows/BranchSwitchProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { useBranchSwitch } from '../shared/flows/BranchSwitchProvider';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   defaultCleanSlateSettings,
   normalizeIsolationSettings,

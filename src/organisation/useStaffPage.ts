@@ -14,7 +14,7 @@ import { errMessage } from '../core/failureMessage';
 import { useAuth } from '../core/AuthProvider';
 import { isTenantOwner } from '../core/session';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   createBody,
   createCheck,

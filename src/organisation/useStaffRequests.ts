@@ -10,7 +10,7 @@ import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { errMessage } from '../core/failureMessage';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import {
   EMPTY_REQUEST_FORM,
   priceGuardMessage,

@@ -8,7 +8,7 @@ import {
 } from '../api/tenant';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { EMPTY_WIZARD, roleEditCheck, saveCheck, type WizardDraft } from './roleWizardRules';
 
 export interface RoleEdit {

@@ -1,11 +1,11 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { ScanBarcode } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { isUnreadableDeviceCode } from '../api/gs1Code';
+import { isUnreadableDeviceCode } from '../domain/gs1Code';
 import type { Product } from '../api/mappers';
 import { fetchProductByBarcode, fetchProducts } from '../api/products';
-import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
-import { useSuggestionList } from '../shell/kit/useSuggestionList';
+import { ProductThumbnail } from '../shared/kit/ProductThumbnail';
+import { useSuggestionList } from '../shared/kit/useSuggestionList';
 import { productCode, shownStock } from './cartLines';
 import { KeyRun, readsAsCode } from './entryText';
 import { findDeviceProduct, readDeviceScan } from './deviceScan';

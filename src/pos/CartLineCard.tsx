@@ -1,10 +1,10 @@
 import { Minus, Plus, Trash2 } from 'lucide-react';
 import { memo } from 'react';
-import { sanitizeMoneyInput } from '../api/numberInput';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { sanitizeMoneyInput } from '../domain/numberInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 import type { CartItem } from '../core/posSession';
 import { cartLineDiscount, cartLineNet, salePurposeLabel, utsUnitsText } from './cartLines';
-import { formatCurrency, roundCents } from '../api/moneyText';
+import { formatCurrency, roundCents } from '../domain/moneyText';
 
 // One cart line. Memoised with stable callbacks, so that a scan re-renders
 // only the line it changed, not the whole cart. A line out of sight is not

@@ -4,7 +4,7 @@ import type { Prescription } from '../api/prescriptions';
 import type { CartItem } from '../core/posSession';
 import { formatDate } from '../core/istanbulTime';
 import { CustomerPrescriptionForm, PrescriptionDetailModal } from '../prescriptions';
-import { PanelFormModal } from '../shell/kit/PanelFormModal';
+import { PanelFormModal } from '../shared/kit/PanelFormModal';
 import { LensStockCheck } from './LensStockCheck';
 import { PrescriptionSalePanel } from './PrescriptionSalePanel';
 import type { SaleRange } from './prescriptionRanges';

@@ -1,4 +1,4 @@
-import { Modal } from '../shell/kit/Modal';
+import { Modal } from '../shared/kit/Modal';
 import { PosCheckoutSettingsPanel } from './PosCheckoutSettingsPanel';
 import { POS_LAYOUT_LABELS, type PosLayout } from './posLayout';
 

@@ -1,4 +1,4 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { RotateCcw, Settings, UserPlus, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { createCustomer } from '../api/customers';
@@ -13,9 +13,9 @@ import {
   newCustomerError,
   type NewCustomerRights,
 } from '../customers';
-import { focusNextAfter } from '../shell/kit/formFocus';
-import { inputClassName } from '../shell/kit/formStyles';
-import { useSuggestionList } from '../shell/kit/useSuggestionList';
+import { focusNextAfter } from '../shared/kit/formFocus';
+import { inputClassName } from '../shared/kit/formStyles';
+import { useSuggestionList } from '../shared/kit/useSuggestionList';
 import type { PosCheckoutState } from './usePosCheckout';
 
 interface InlineValues {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { paybackSentence } from '../api/salePayback';
 import { cancelSale, deleteCancelledSale, fetchSales, refundSale, type Sale } from '../api/sales';
 import { hasTenantPermission } from '../core/access';
@@ -10,8 +10,8 @@ import { getTenantUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
 import type { WriteAttempt } from '../core/writeAttempt';
 import { SaleDetailPanel } from '../prescriptions';
-import { ConfirmModal } from '../shell/kit/ConfirmModal';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { ConfirmModal } from '../shared/kit/ConfirmModal';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The selected customer's last sales under the checkout, each opening to its
 // detail, with the cancel, refund and remove actions of the sale history.

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Link } from 'react-router';
-import { formatLensProfileLabel, normalizeLensTrayIndex } from '../api/lensProfile';
+import { formatLensProfileLabel, normalizeLensTrayIndex } from '../domain/lensProfile';
 import type { Product } from '../api/mappers';
 import { fetchProducts } from '../api/products';
-import { Modal } from '../shell/kit/Modal';
+import { Modal } from '../shared/kit/Modal';
 import { isGeneratedLensBarcode, lensTrayTitle, normalizeLensKind } from './lensTrays';
 
 // The lens products of one power profile as the shelf holds them: one tray per

@@ -9,8 +9,8 @@ import {
   type LensStockRow,
   type SaleRange,
 } from './prescriptionRanges';
-import { useDialogFocus } from '../shell/kit/useDialogFocus';
-import { useEscapeKey } from '../shell/kit/useEscapeKey';
+import { useDialogFocus } from '../shared/kit/useDialogFocus';
+import { useEscapeKey } from '../shared/kit/useEscapeKey';
 
 // What lens stock exists at the prescription's powers for one range; for
 // reading only, nothing here goes into the cart.

@@ -1,4 +1,4 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatDateTime } from '../core/istanbulTime';
 import type { PosCheckoutState } from './usePosCheckout';
 

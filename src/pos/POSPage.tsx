@@ -3,7 +3,8 @@ import { useSearchParams } from 'react-router';
 import { hasTenantPermission } from '../core/access';
 import { getTenantUser } from '../core/session';
 import { BRANCH_CHANGED_EVENT, on } from '../core/windowEvents';
-import { DraftSalesPanel, type ParkedCart } from '../campaigns';
+import { DraftSalesPanel } from './DraftSalesPanel';
+import type { ParkedCart } from '../api/draftSales';
 
 const PosCheckout = lazy(async () => ({ default: (await import('./PosCheckout')).PosCheckout }));
 

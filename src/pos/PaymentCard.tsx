@@ -1,7 +1,7 @@
-import { formatCurrency, formatMoneyField } from '../api/moneyText';
-import { sanitizeIntegerInput } from '../api/numberInput';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
-import { CUSTOMER_DISPLAY_WINDOW_NAME } from '../shell/flows/offlineSync';
+import { formatCurrency, formatMoneyField } from '../domain/moneyText';
+import { sanitizeIntegerInput } from '../domain/numberInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
+import { CUSTOMER_DISPLAY_WINDOW_NAME } from '../shared/flows/offlineSync';
 import { formatDate } from '../core/istanbulTime';
 import { MIXED_PAYMENT, OPEN_ACCOUNT } from './checkoutTotals';
 import { CARD_PAYMENT, TRANSFER_PAYMENT } from './completeSale';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Link } from 'react-router';
 import type { CartItem } from '../core/posSession';
-import { AfterHoursBanner } from '../campaigns';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { AfterHoursBanner } from './AfterHoursBanner';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 import { CartLineCard } from './CartLineCard';
 import { CustomerCard } from './CustomerCard';
 import { CheckoutSettingsDialog } from './CheckoutSettingsDialog';

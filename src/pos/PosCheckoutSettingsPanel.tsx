@@ -1,12 +1,16 @@
 import { ShieldCheck } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
-import { fetchPosCheckoutSettings, updatePosCheckoutSettings, type PosCheckoutSettings } from '../campaigns';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { parseAmount, sanitizeMoneyInput } from '../domain/numberInput';
+import {
+  fetchPosCheckoutSettings,
+  updatePosCheckoutSettings,
+  type PosCheckoutSettings,
+} from '../api/checkoutSettings';
 import { apiErrorText } from '../core/apiError';
 import { useToast } from '../core/ToastProvider';
-import { Button } from '../shell/kit/Button';
-import { roundCents } from '../api/moneyText';
+import { Button } from '../shared/kit/Button';
+import { roundCents } from '../domain/moneyText';
 
 // The shop's quick-checkout settings: the kasko fee and the warranty-end
 // reminder. Shown in the checkout's settings dialog and as a settings tab;

@@ -1,9 +1,9 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { ScanBarcode } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { formatLensSummary, listLensProfilesForSearch } from '../api/lensProfile';
-import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
-import { useSuggestionList } from '../shell/kit/useSuggestionList';
+import { formatLensSummary, listLensProfilesForSearch } from '../domain/lensProfile';
+import { CameraBarcodeButton } from '../shared/kit/CameraBarcodeButton';
+import { useSuggestionList } from '../shared/kit/useSuggestionList';
 import { availableStock, productCode } from './cartLines';
 import { KeyRun } from './entryText';
 import { LensSaleDialog } from './LensSalePick';

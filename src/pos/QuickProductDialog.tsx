@@ -1,7 +1,7 @@
 import { createPortal } from 'react-dom';
 import { ProductDuplicateDialog } from '../stock';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 import { QUICK_PRODUCT_TYPES, type QuickProductState } from './useQuickProduct';
 
 // The quick product dialog over the checkout, and the same-name check over it.

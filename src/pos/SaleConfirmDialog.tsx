@@ -1,11 +1,11 @@
-import { formatCurrency } from '../api/moneyText';
-import { AfterHoursBanner } from '../campaigns';
+import { formatCurrency } from '../domain/moneyText';
+import { AfterHoursBanner } from './AfterHoursBanner';
 import { formatDate } from '../core/istanbulTime';
-import { Modal } from '../shell/kit/Modal';
+import { Modal } from '../shared/kit/Modal';
 import { cartLineNet, salePurposeLabel } from './cartLines';
 import { counterParts, downPaymentTender } from './completeSale';
 import { displayAmount, MIXED_PAYMENT, OPEN_ACCOUNT } from './checkoutTotals';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import type { PosCheckoutState } from './usePosCheckout';
 
 // The summary the cashier confirms; the sale is built from the checkout's state.

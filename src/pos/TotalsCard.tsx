@@ -1,6 +1,6 @@
-import { formatCurrency } from '../api/moneyText';
-import { sanitizeMoneyInput } from '../api/numberInput';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { formatCurrency } from '../domain/moneyText';
+import { sanitizeMoneyInput } from '../domain/numberInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 import { displayAmount } from './checkoutTotals';
 import type { PosCheckoutState } from './usePosCheckout';
 

@@ -1,8 +1,8 @@
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import { availableStock } from '../api/mappers';
 import type { CartItem, DiscountMode, SalePurpose, UtsUnit } from '../core/posSession';
 import { isWorkshopSlipCode, slipLineName } from '../api/workshopSlipValues';
-import { roundCents } from '../api/moneyText';
+import { roundCents } from '../domain/moneyText';
 import { allocateCents } from './checkoutMoney';
 
 // What one cart line costs, what makes two lines the same line, and the keys

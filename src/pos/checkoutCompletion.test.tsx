@@ -1,12 +1,12 @@
 import { act, renderHook, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MIDNIGHT_PASSES, NEW_DAY_PLAN, openBeforeMidnight } from '../api/installmentDates.testkit';
+import { MIDNIGHT_PASSES, NEW_DAY_PLAN, openBeforeMidnight } from '../domain/installmentDates.testkit';
 import { installBridge, json, recordingFetch, removeBridge, settle } from '../core/testDoubles.testkit';
 import { ToastProvider } from '../core/ToastProvider';
 import { POS_SESSION_KEY, type CartItem } from '../core/posSession';
 import { APP_SETTINGS_KEY } from '../core/appSettings';
-import type { ParkedCart } from '../campaigns';
+import type { ParkedCart } from '../api/draftSales';
 import { CHARGED_PARK_TEXT } from './parkedCarts';
 import { usePosCheckout, type PosCheckoutProps, type PosCheckoutState } from './usePosCheckout';
 

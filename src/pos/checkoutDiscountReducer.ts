@@ -1,6 +1,6 @@
-import { formatMoneyField } from '../api/moneyText';
+import { formatMoneyField } from '../domain/moneyText';
 import type { CartItem, DiscountMode, PosSession } from '../core/posSession';
-import type { FieldPatch } from '../shell/kit/useFieldSetters';
+import type { FieldPatch } from '../shared/kit/useFieldSetters';
 import type { CheckoutCampaign, CorporateAgreement } from './checkoutLoaders';
 import { campaignSuggestedDiscount } from './checkoutTotals';
 import type { RestoredCheckout } from './parkedCarts';

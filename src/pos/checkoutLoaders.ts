@@ -11,11 +11,11 @@ import {
   parseLensIndexQuery,
 } from '../api/products';
 import { isNetworkError } from '../core/responseCache';
-import { parseLensSmartQuery } from '../api/lensQuery';
+import { parseLensSmartQuery } from '../domain/lensQuery';
 import { fetchSuppliers } from '../api/suppliers';
 import { fetchCampaignRules, fetchCorporateAgreements, type CorporateAgreement } from '../api/campaigns';
 import type { CampaignRule } from '../campaigns';
-import { sameLensTray } from '../api/lensProfile';
+import { sameLensTray } from '../domain/lensProfile';
 import type { CartItem, SalePurpose, UtsUnit } from '../core/posSession';
 import { availableStock, sameCartLine } from './cartLines';
 

@@ -1,4 +1,4 @@
-import { roundCents } from '../api/moneyText';
+import { roundCents } from '../domain/moneyText';
 
 // The checkout's cent allocation; its money texts are the application's one
 // formatter (`formatCurrency`), the rounding is api's.

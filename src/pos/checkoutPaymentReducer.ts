@@ -1,9 +1,9 @@
-import { localDate, planDueDates, withTypedDueDate } from '../api/installmentDates';
-import { formatMoneyField, roundCents } from '../api/moneyText';
-import { parseAmount } from '../api/numberInput';
+import { localDate, planDueDates, withTypedDueDate } from '../domain/installmentDates';
+import { formatMoneyField, roundCents } from '../domain/moneyText';
+import { parseAmount } from '../domain/numberInput';
 import type { ShopPrefs } from '../api/tenant';
 import type { PosSession } from '../core/posSession';
-import type { FieldPatch } from '../shell/kit/useFieldSetters';
+import type { FieldPatch } from '../shared/kit/useFieldSetters';
 import { installmentSyncKeyOf, paymentSyncKeyOf } from './cartLines';
 import { MIXED_PAYMENT, wholeCount } from './checkoutTotals';
 import type { RestoredCheckout } from './parkedCarts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PosCheckoutSettings } from '../campaigns';
+import type { PosCheckoutSettings } from '../api/checkoutSettings';
 import { INITIAL_SERVICE, serviceReducer, type ServiceState } from './checkoutServiceReducer';
 import type { RestoredCheckout } from './parkedCarts';
 

@@ -1,5 +1,5 @@
-import type { PosCheckoutSettings } from '../campaigns';
-import type { FieldPatch } from '../shell/kit/useFieldSetters';
+import type { PosCheckoutSettings } from '../api/checkoutSettings';
+import type { FieldPatch } from '../shared/kit/useFieldSetters';
 import type { ServiceMode } from './checkoutTotals';
 import type { RestoredCheckout } from './parkedCarts';
 

@@ -1,9 +1,9 @@
 import { computeCampaignDiscountForRule } from '../api/campaignDiscount';
-import { parseAmount, wholeCount } from '../api/numberInput';
+import { parseAmount, wholeCount } from '../domain/numberInput';
 import type { CampaignRule } from '../campaigns';
 import type { CartItem, DiscountMode, SlipDeposit } from '../core/posSession';
 import { cartLineNet } from './cartLines';
-import { formatCurrency, roundCents } from '../api/moneyText';
+import { formatCurrency, roundCents } from '../domain/moneyText';
 import { buildInstallmentAmounts, type InstallmentRow } from './installmentPlan';
 
 // The checkout's totals, worked out from its state on every render. Typed

@@ -8,7 +8,7 @@ import {
   whileSaleAttemptOpen,
   type OpenSaleAttempt,
 } from '../api/offlineQueue';
-import { parseAmount, wholeCount } from '../api/numberInput';
+import { parseAmount, wholeCount } from '../domain/numberInput';
 import type { Prescription } from '../api/prescriptions';
 import {
   createSaleWithNote,
@@ -24,7 +24,7 @@ import { errMessage } from '../core/failureMessage';
 import type { CartItem } from '../core/posSession';
 import { sendSaleToPosTerminal } from '../core/posTerminal';
 import { cartLineDiscount, cartLineNet, salePurposeMeta } from './cartLines';
-import { formatCurrency, roundCents } from '../api/moneyText';
+import { formatCurrency, roundCents } from '../domain/moneyText';
 import { MIXED_PAYMENT, OPEN_ACCOUNT, type CheckoutTotals } from './checkoutTotals';
 import type { SaleReceiptData } from './saleReceipt';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CartItem } from '../core/posSession';
 import { useCustomerDisplayFeed, type DisplayFeedInput } from './customerDisplayFeed';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import { CUSTOMER_DISPLAY_KEY, customerDisplayStoreKey } from '../api/customerDisplay';
+import { CUSTOMER_DISPLAY_KEY, customerDisplayStoreKey } from '../domain/customerDisplay';
 
 const line = (id: string, price: number): CartItem => ({
   id,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { openCustomerDisplayChannel } from '../api/customerDisplay';
+import { openCustomerDisplayChannel } from '../domain/customerDisplay';
 import type { CartItem } from '../core/posSession';
 import {
   buildCustomerDisplayMessage,

@@ -1,4 +1,4 @@
-import { customerDisplayStoreKey, type CustomerDisplayMessage } from '../api/customerDisplay';
+import { customerDisplayStoreKey, type CustomerDisplayMessage } from '../domain/customerDisplay';
 import { getTenantUser } from '../core/session';
 import { storeOf, writeKey } from '../core/storage';
 import type { CartItem } from '../core/posSession';

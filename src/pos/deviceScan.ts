@@ -1,4 +1,4 @@
-import { readGs1Code } from '../api/gs1Code';
+import { readGs1Code } from '../domain/gs1Code';
 import type { Product } from '../api/mappers';
 import { fetchProductByBarcode } from '../api/products';
 import type { UtsUnit } from '../core/posSession';

@@ -1,4 +1,4 @@
-import type { FieldPatch } from '../shell/kit/useFieldSetters';
+import type { FieldPatch } from '../shared/kit/useFieldSetters';
 import type { CheckoutBranchSettings, DisplayCurrencyCode } from './checkoutLoaders';
 
 // The currency the checkout shows its amounts in beside the lira, with the

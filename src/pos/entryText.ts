@@ -1,10 +1,10 @@
-import { isUnreadableDeviceCode, readGs1Code } from '../api/gs1Code';
-import { parseLensSmartQuery } from '../api/lensQuery';
+import { isUnreadableDeviceCode, readGs1Code } from '../domain/gs1Code';
+import { parseLensSmartQuery } from '../domain/lensQuery';
 import { parseLensIndexQuery } from '../api/products';
-import { normalizeTr } from '../api/turkishText';
+import { normalizeTr } from '../domain/turkishText';
 import { isWorkshopSlipCode } from '../api/workshopSlipValues';
 import type { CompositionEvent, FormEvent } from 'react';
-import { insertedText, TypedRun, type Insertion } from '../shell/kit/typedRun';
+import { insertedText, TypedRun, type Insertion } from '../shared/kit/typedRun';
 import { looksLikeProductBarcode } from './cartLines';
 
 // What a product field's Enter stands for. A scanner types a code into the

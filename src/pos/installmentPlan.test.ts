@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildInstallmentAmounts, installmentPlanError } from './installmentPlan';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 
 const kurus = (rows: { amount: number }[]) =>
   rows.reduce((sum, row) => sum + Math.round(row.amount * 100), 0);

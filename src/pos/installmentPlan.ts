@@ -1,4 +1,4 @@
-import { MAX_INSTALLMENT_COUNT } from '../api/numberInput';
+import { MAX_INSTALLMENT_COUNT } from '../domain/numberInput';
 
 // The installment plan the checkout offers: exactly `count` rows that add up
 // to the remainder to the kuruş.

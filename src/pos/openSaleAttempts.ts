@@ -1,4 +1,4 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import {
   forgetOpenSaleAttempt,
   getOfflineSaleQueue,

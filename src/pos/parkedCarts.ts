@@ -1,5 +1,5 @@
 import { getOfflineSaleQueue } from '../api/offlineQueue';
-import { deleteDraftSale } from '../campaigns';
+import { deleteDraftSale } from '../api/draftSales';
 import { on, OFFLINE_QUEUE_EVENT } from '../core/windowEvents';
 import type { WorkshopSlip } from '../api/workshopSlip';
 import {

@@ -1,4 +1,4 @@
-import { buildLensProfileKey, formatLensProfileLabel } from '../api/lensProfile';
+import { buildLensProfileKey, formatLensProfileLabel } from '../domain/lensProfile';
 import type { Product } from '../api/mappers';
 import type { Prescription } from '../api/prescriptions';
 import type { CartItem, SalePurpose } from '../core/posSession';

@@ -1,5 +1,5 @@
-import { MAX_INSTALLMENT_COUNT, parseAmount, wholeCount } from '../api/numberInput';
-import { formatCurrency, roundCents } from '../api/moneyText';
+import { MAX_INSTALLMENT_COUNT, parseAmount, wholeCount } from '../domain/numberInput';
+import { formatCurrency, roundCents } from '../domain/moneyText';
 import { MIXED_PAYMENT, OPEN_ACCOUNT, type CheckoutTotals } from './checkoutTotals';
 import { installmentPlanError } from './installmentPlan';
 

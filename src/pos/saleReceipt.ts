@@ -1,5 +1,5 @@
-import { formatCurrency } from '../api/moneyText';
-import { escapeHtml } from '../api/htmlText';
+import { formatCurrency } from '../domain/moneyText';
+import { escapeHtml } from '../domain/htmlText';
 import { formatDate, formatDateTime } from '../core/istanbulTime';
 import { printHtmlViaIframe } from '../labels';
 import { salePurposeLabel } from './cartLines';

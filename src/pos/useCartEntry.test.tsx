@@ -4,7 +4,7 @@ import { DEFAULT_APP_SETTINGS, type AppSettings } from '../core/appSettings';
 import { loadPosSession } from '../core/posSession';
 import { json, recordingFetch, settle } from '../core/testDoubles.testkit';
 import type { CheckoutNotices } from './checkoutNotices';
-import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../domain/gs1Code';
 import { useCartEntry, type CartEntry } from './useCartEntry';
 
 // The cart and its product entry on their own: what a code in the field becomes.

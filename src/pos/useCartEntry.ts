@@ -4,7 +4,7 @@ import { isWorkshopSlipCode } from '../api/workshopSlipValues';
 import type { AppSettings } from '../core/appSettings';
 import { errMessage } from '../core/failureMessage';
 import type { CartItem, PosSession, SalePurpose, SlipDeposit } from '../core/posSession';
-import { isOtherTypingTarget, useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
+import { isOtherTypingTarget, useBarcodeScanner } from '../shared/kit/useBarcodeScanner';
 import { lineWithQuantity, productCode } from './cartLines';
 import {
   addProductToCart,
@@ -17,7 +17,7 @@ import { useDebouncedSearch } from './checkoutHooks';
 import type { CheckoutNotices } from './checkoutNotices';
 import { readsAsCode } from './entryText';
 import { readDeviceScan, type DeviceScan } from './deviceScan';
-import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT, isUnreadableDeviceCode } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT, isUnreadableDeviceCode } from '../domain/gs1Code';
 
 // The cart's lines and the product entry that fills them: the code field with
 // its suggestions, the scanner, and the workshop slip whose lines the cart

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { fetchShopPrefs } from '../api/tenant';
-import { fetchPosCheckoutSettings } from '../campaigns';
+import { fetchPosCheckoutSettings } from '../api/checkoutSettings';
 import type { CartItem, PosSession, SlipDeposit } from '../core/posSession';
 import type { ToastServices } from '../core/ToastProvider';
-import { useFieldSetters } from '../shell/kit/useFieldSetters';
-import { useLocalDay } from '../shell/kit/useLocalDay';
+import { useFieldSetters } from '../shared/kit/useFieldSetters';
+import { useLocalDay } from '../shared/kit/useLocalDay';
 import { discountReducer, initialDiscount } from './checkoutDiscountReducer';
 import { useChanged } from './checkoutHooks';
 import { loadCampaignChoices, readCheckoutBranchSettings } from './checkoutLoaders';

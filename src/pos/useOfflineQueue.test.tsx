@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getOfflineSaleQueue, removeOfflineSale, type OfflineSale } from '../api/offlineQueue';
 import { ToastProvider, useToast } from '../core/ToastProvider';
 import { emit, OFFLINE_QUEUE_EVENT } from '../core/windowEvents';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { forgetParkedCartOf } from './parkedCarts';
 import { useOfflineQueue } from './useOfflineQueue';
 
@@ -18,7 +18,7 @@ vi.mock('../api/offlineQueue', () => ({
     return () => {};
   }),
 }));
-vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
+vi.mock('../shared/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 vi.mock('./parkedCarts', () => ({ forgetParkedCartOf: vi.fn() }));
 
 let changedElsewhere: () => void = () => {};

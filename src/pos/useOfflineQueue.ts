@@ -7,8 +7,8 @@ import {
 } from '../api/offlineQueue';
 import type { ToastServices } from '../core/ToastProvider';
 import { on, OFFLINE_QUEUE_EVENT } from '../core/windowEvents';
-import { retryOfflineSale, syncPendingOfflineSales } from '../shell/flows/offlineReplay';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { retryOfflineSale, syncPendingOfflineSales } from '../shared/flows/offlineReplay';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { settleOpenAttempts } from './openSaleAttempts';
 import { forgetParkedCartOf } from './parkedCarts';
 

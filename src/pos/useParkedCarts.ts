@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { fetchCustomer } from '../api/customers';
 import { fetchWorkshopSlip } from '../api/workshopSlips';
-import { saveDraftSale, type ParkedCart } from '../campaigns';
+import { saveDraftSale, type ParkedCart } from '../api/draftSales';
 import { errMessage } from '../core/failureMessage';
 import type { ToastServices } from '../core/ToastProvider';
 import type { CheckoutNotices } from './checkoutNotices';

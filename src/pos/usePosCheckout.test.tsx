@@ -5,7 +5,7 @@ import { json, recordingFetch, settle, type SentCall } from '../core/testDoubles
 import { ToastProvider } from '../core/ToastProvider';
 import { POS_SESSION_KEY, type CartItem } from '../core/posSession';
 import { APP_SETTINGS_KEY } from '../core/appSettings';
-import { defaultInstallmentDueDates } from '../api/installmentDates';
+import { defaultInstallmentDueDates } from '../domain/installmentDates';
 import { usePosCheckout, type PosCheckoutProps } from './usePosCheckout';
 
 // The checkout's state owner against a small service double.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ParkedCart } from '../campaigns';
+import type { ParkedCart } from '../api/draftSales';
 import { loadAppSettings, type AppSettings } from '../core/appSettings';
 import { loadPosSession, savePosSession } from '../core/posSession';
 import { useToast } from '../core/ToastProvider';

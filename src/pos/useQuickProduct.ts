@@ -7,10 +7,10 @@ import {
   sanitizeMoneyInput,
   sanitizeQuantityInput,
   STOCK_QUANTITY_ERROR,
-} from '../api/numberInput';
+} from '../domain/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
 import { createSupplier } from '../api/suppliers';
-import { productTypeLabel } from '../api/vocabularies';
+import { productTypeLabel } from '../domain/vocabularies';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { errMessage } from '../core/failureMessage';

@@ -1,6 +1,7 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { deleteDraftSale, useAfterHoursCheck } from '../campaigns';
+import { deleteDraftSale } from '../api/draftSales';
+import { useAfterHoursCheck } from './useAfterHoursCheck';
 import type { AppSettings } from '../core/appSettings';
 import { errMessage } from '../core/failureMessage';
 import type { CartItem } from '../core/posSession';

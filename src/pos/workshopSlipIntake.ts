@@ -1,4 +1,4 @@
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { fetchCustomer } from '../api/customers';
 import type { Customer, Product } from '../api/mappers';
 import { fetchProductByBarcode } from '../api/products';

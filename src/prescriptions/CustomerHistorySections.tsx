@@ -8,12 +8,12 @@ import { isApiError } from '../core/apiError';
 import { getTenantUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
 import type { WriteAttempt } from '../core/writeAttempt';
-import { ConfirmModal } from '../shell/kit/ConfirmModal';
-import { PanelFormModal } from '../shell/kit/PanelFormModal';
+import { ConfirmModal } from '../shared/kit/ConfirmModal';
+import { PanelFormModal } from '../shared/kit/PanelFormModal';
 import { CustomerPrescriptionForm } from './CustomerPrescriptionForm';
 import { CustomerSaleForm } from './CustomerSaleForm';
 import { noop, trDate } from './historyText';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { PrescriptionCard } from './parts/PrescriptionCard';
 import { SaleCard, type SaleAction, type SalePermissions } from './parts/SaleCard';
 import { PrescriptionDetailModal } from './PrescriptionDetailModal';
@@ -22,7 +22,7 @@ import { SaleRevisionModal } from './SaleRevisionModal';
 import type { EditableSale } from './saleFormRules';
 import { toPrintData, type SalePrescriptionSummary, type WarrantyPrefill } from './saleRecords';
 import { canEditPrescriptionStatus } from './historyText';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The customer's sales and prescriptions as cards, with the actions on them.
 // The lists come from the customer page, which reloads them when told.

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { getTenantUser } from '../core/session';
 import { useToast } from '../core/ToastProvider';
-import { useSupplierChoices } from '../shell/kit/SupplierPicker';
-import { ConfirmModal } from '../shell/kit/ConfirmModal';
+import { useSupplierChoices } from '../shared/kit/SupplierPicker';
+import { ConfirmModal } from '../shared/kit/ConfirmModal';
 import { ManualProductCard } from './parts/ManualProductCard';
 import { NewPrescriptionDialog } from './parts/NewPrescriptionDialog';
 import { SaleMoveBlock } from './parts/SaleMoveBlock';

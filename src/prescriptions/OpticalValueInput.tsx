@@ -1,6 +1,6 @@
 import { Minus, Plus } from 'lucide-react';
 import { useState } from 'react';
-import { parseSignedDecimal, sanitizeIntegerInput, sanitizeSignedDecimalInput } from '../api/numberInput';
+import { parseSignedDecimal, sanitizeIntegerInput, sanitizeSignedDecimalInput } from '../domain/numberInput';
 import { formatOpticalText, isIncomplete, wrapAxis } from './opticalText';
 
 export interface OpticalValueInputProps {

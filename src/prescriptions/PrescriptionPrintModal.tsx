@@ -1,6 +1,6 @@
 import { Printer } from 'lucide-react';
 import { createPortal } from 'react-dom';
-import { CloseButton } from '../shell/kit/CloseButton';
+import { CloseButton } from '../shared/kit/CloseButton';
 import {
   prescriptionPrintDate,
   prescriptionPrintRows,

@@ -6,7 +6,7 @@ import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { isCreditSale, trDate } from './historyText';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { SaleCollectionsBlock } from './parts/SaleCollectionsBlock';
 import { SaleLineDetail } from './parts/SaleLineDetail';
 import { SalePrescriptionDetail } from './parts/SalePrescriptionDetail';

@@ -1,11 +1,11 @@
 import { History } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatDate, formatServiceTime } from '../core/istanbulTime';
 import { fetchSaleRevisions } from '../api/sales';
 import { isApiError } from '../core/apiError';
-import { CloseButton } from '../shell/kit/CloseButton';
+import { CloseButton } from '../shared/kit/CloseButton';
 import { lineSummary, revisionBullet } from './historyText';
 
 // The before-and-after history of an edited sale; read-only.

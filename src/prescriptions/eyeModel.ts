@@ -1,6 +1,6 @@
 // The eye-power model shared by prescriptions and the optics of sale lines.
 // Every function is pure: it builds new records and never changes its input.
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import { formatSignedDiopter } from './opticalText';
 
 export interface PowerTriple {

@@ -4,8 +4,8 @@ import {
   LENS_DIAMETER_MM_OPTIONS,
   PRESCRIPTION_LENS_TYPES,
   PRESCRIPTION_USAGE_OPTIONS,
-} from '../api/vocabularies';
-import { prescriptionTitle } from '../shell/values/prescriptionTitle';
+} from '../domain/vocabularies';
+import { prescriptionTitle } from '../shared/values/prescriptionTitle';
 
 export interface Choice {
   value: string;

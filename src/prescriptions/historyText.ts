@@ -1,7 +1,7 @@
 // Texts of the sale and prescription history: status labels, dates and the
 // history's own money text.
-import { formatCurrency } from '../api/moneyText';
-import { lowerTr } from '../api/turkishText';
+import { formatCurrency } from '../domain/moneyText';
+import { lowerTr } from '../domain/turkishText';
 import { formatAsWritten } from '../core/istanbulTime';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 // How optical numbers are written and read back: diopters always carry a sign
 // and two decimals, axes are whole degrees.
 
-import { formatSignedDiopter } from '../api/numberText';
+import { formatSignedDiopter } from '../domain/numberText';
 
 export { formatSignedDiopter };
 

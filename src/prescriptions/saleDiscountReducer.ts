@@ -1,4 +1,4 @@
-import type { FieldPatch } from '../shell/kit/useFieldSetters';
+import type { FieldPatch } from '../shared/kit/useFieldSetters';
 import {
   vatPercentOfSale,
   type DiscountMode,

@@ -29,7 +29,7 @@ vi.mock('../api/products', async (actual) => ({
 vi.mock('../api/suppliers', () => ({ fetchSuppliers: vi.fn() }));
 vi.mock('../api/prescriptions', () => ({ fetchPrescriptions: vi.fn(async () => ({ items: [] })) }));
 vi.mock('../api/organisation', () => ({ fetchBranchSettings: vi.fn(async () => ({})) }));
-vi.mock('../campaigns', () => ({ fetchPosCheckoutSettings: vi.fn(async () => ({})) }));
+vi.mock('../api/checkoutSettings', () => ({ fetchPosCheckoutSettings: vi.fn(async () => ({})) }));
 vi.mock('../core/session', async (actual) => ({
   ...(await actual<Record<string, unknown>>()),
   getTenantUser: vi.fn(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localDate } from '../api/installmentDates';
-import { formatCurrency } from '../api/moneyText';
+import { localDate } from '../domain/installmentDates';
+import { formatCurrency } from '../domain/moneyText';
 import {
   createBody,
   formDueDates,

@@ -1,10 +1,10 @@
 // The customer sale form's money and payment rules: the totals, the VAT rate
 // of a recorded sale, the due-date list, the save checks and the two bodies
 // sent to the service. All pure, so each rule is seen in a table.
-import { planDueDates } from '../api/installmentDates';
-import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount, wholeCount } from '../api/numberInput';
+import { planDueDates } from '../domain/installmentDates';
+import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount, wholeCount } from '../domain/numberInput';
 import type { SaleChange, SaleInput, SaleLineInput as ApiSaleLine } from '../api/sales';
-import { roundCents } from '../api/moneyText';
+import { roundCents } from '../domain/moneyText';
 import {
   applyPdToLines,
   saleLinesUnchanged,

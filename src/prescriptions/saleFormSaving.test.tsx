@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchCustomers } from '../api/customers';
-import { MIDNIGHT_PASSES, NEW_DAY_PLAN, openBeforeMidnight } from '../api/installmentDates.testkit';
+import { MIDNIGHT_PASSES, NEW_DAY_PLAN, openBeforeMidnight } from '../domain/installmentDates.testkit';
 import { fetchPrescriptions } from '../api/prescriptions';
 import { cancelSale, createSaleWithNote, updateSale, type SaleInput } from '../api/sales';
 import { ApiError } from '../core/apiError';
@@ -20,7 +20,7 @@ vi.mock('../api/sales', () => ({
 }));
 vi.mock('../api/prescriptions', () => ({ fetchPrescriptions: vi.fn() }));
 vi.mock('../api/organisation', () => ({ fetchBranchSettings: vi.fn(async () => ({ vatPercent: 10 })) }));
-vi.mock('../campaigns', () => ({ fetchPosCheckoutSettings: vi.fn(async () => ({})) }));
+vi.mock('../api/checkoutSettings', () => ({ fetchPosCheckoutSettings: vi.fn(async () => ({})) }));
 vi.mock('../api/suppliers', () => ({ fetchSuppliers: vi.fn(async () => ({ items: [] })) }));
 vi.mock('../api/customers', () => ({ fetchCustomers: vi.fn() }));
 vi.mock('../core/session', async (actual) => ({

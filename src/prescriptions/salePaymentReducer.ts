@@ -1,7 +1,7 @@
-import { withTypedDueDate } from '../api/installmentDates';
-import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+import { withTypedDueDate } from '../domain/installmentDates';
+import { parseAmount, sanitizeMoneyInput } from '../domain/numberInput';
 import { todayInTurkey } from '../core/istanbulTime';
-import type { FieldPatch } from '../shell/kit/useFieldSetters';
+import type { FieldPatch } from '../shared/kit/useFieldSetters';
 import {
   INSTALLMENT,
   keptTypedDueDates,

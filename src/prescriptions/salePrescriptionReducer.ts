@@ -1,5 +1,5 @@
 import type { Prescription } from '../api/prescriptions';
-import type { FieldPatch } from '../shell/kit/useFieldSetters';
+import type { FieldPatch } from '../shared/kit/useFieldSetters';
 import type { EditableSale } from './saleFormRules';
 
 // The prescription a customer page's sale is made on: the customer's list,

@@ -1,7 +1,7 @@
 // The sale form's product entry as pure rules: what a typed term is, which
 // card a lens pick really sells, and how a confirmed product or manual
 // product changes the lines (or why it may not).
-import { formatLensSummary } from '../api/lensProfile';
+import { formatLensSummary } from '../domain/lensProfile';
 import { availableStock, type Product } from '../api/mappers';
 import { createEmptyOpticalDetails, sameLensText, type CartLine, type ManualProduct } from './saleValues';
 

@@ -152,8 +152,8 @@ export function listPendingOpenAccountDebts(sales: readonly (Sale | SaleRecord)[
 }
 
 // The status badge is the sales history panel's rule; one copy, in the shell's values.
-export { saleDisplayStatus } from '../shell/values/saleLabels';
-export type { SaleStatusTone as StatusTone } from '../shell/values/saleLabels';
+export { saleDisplayStatus } from '../shared/values/saleLabels';
+export type { SaleStatusTone as StatusTone } from '../shared/values/saleLabels';
 
 /** The short label of a payment method; "Açık Hesap" reads "Veresiye" here. */
 export function paymentMethodLabel(method: string | null | undefined): string {

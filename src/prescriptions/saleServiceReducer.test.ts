@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PosCheckoutSettings } from '../campaigns';
+import type { PosCheckoutSettings } from '../api/checkoutSettings';
 import { INITIAL_SALE_SERVICE, saleServiceReducer, type SaleServiceState } from './saleServiceReducer';
 
 describe('the checkout settings in the sale form', () => {

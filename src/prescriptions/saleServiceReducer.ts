@@ -1,5 +1,5 @@
-import type { PosCheckoutSettings } from '../campaigns';
-import type { FieldPatch } from '../shell/kit/useFieldSetters';
+import type { PosCheckoutSettings } from '../api/checkoutSettings';
+import type { FieldPatch } from '../shared/kit/useFieldSetters';
 import type { DiscountMode } from './saleFormRules';
 
 // What the customer page's sale carries besides its lines: a kasko fee as the

@@ -1,7 +1,7 @@
 // The customer sale form's line and optics records and the small rules the
 // sale form, the history and the checkout share about them.
 import { availableStock, type Product } from '../api/mappers';
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import { readKey } from '../core/storage';
 import { emptyEye, type PrescriptionEye } from './eyeModel';
 
@@ -151,7 +151,7 @@ const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-
 /** Only a UUID key names a recorded line to the service; the form's own keys never do. */
 export const isGuidKey = (text: string | null | undefined): boolean => GUID.test(text ?? '');
 
-export { defaultInstallmentDueDates, toIsoDate } from '../api/installmentDates';
+export { defaultInstallmentDueDates, toIsoDate } from '../domain/installmentDates';
 
 /** The parked draft under the key, or nothing when it is missing or broken. */
 export function readParkedManualSale(key: string): unknown {

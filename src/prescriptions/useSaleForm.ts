@@ -6,16 +6,16 @@
 // kasko, warranty and care (`saleServiceReducer`) and the prescription choice
 // (`salePrescriptionReducer`).
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { localDate } from '../api/installmentDates';
+import { localDate } from '../domain/installmentDates';
 import { fetchBranchSettings } from '../api/organisation';
 import { fetchPrescriptions, type Prescription } from '../api/prescriptions';
 import { cancelSale, createSaleWithNote, updateSale } from '../api/sales';
-import { fetchPosCheckoutSettings } from '../campaigns';
+import { fetchPosCheckoutSettings } from '../api/checkoutSettings';
 import { apiErrorText, isApiError } from '../core/apiError';
 import { removeStored, writeStored } from '../core/storage';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import { useFieldSetters } from '../shell/kit/useFieldSetters';
-import { useLocalDay } from '../shell/kit/useLocalDay';
+import { useFieldSetters } from '../shared/kit/useFieldSetters';
+import { useLocalDay } from '../shared/kit/useLocalDay';
 import { initialSaleDiscount, saleDiscountReducer } from './saleDiscountReducer';
 import {
   createBody,

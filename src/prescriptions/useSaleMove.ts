@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { fetchCustomers } from '../api/customers';
 import { reassignSaleCustomer } from '../api/sales';
 import { apiErrorText } from '../core/apiError';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import type { EditableSale } from './saleFormRules';
 
 // A recorded sale moved to another customer: the search for her and the move.

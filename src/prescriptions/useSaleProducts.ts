@@ -2,7 +2,7 @@
 // preview and suggestions, the manual product draft, replace mode, the lines
 // and the sale's PD values.
 import { useEffect, useRef, useState } from 'react';
-import { parseLensSmartQuery, type LensSmartQuery } from '../api/lensQuery';
+import { parseLensSmartQuery, type LensSmartQuery } from '../domain/lensQuery';
 import type { Product } from '../api/mappers';
 import {
   fetchLensIndexProducts,

@@ -8,7 +8,7 @@ import {
   revisionBullet,
   trDate,
 } from './historyText';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { prescriptionChoice, WARRANTY_CHOICES } from './formOptions';
 import { formatOpticalText, formatSignedDiopter, isIncomplete, parsePd, wrapAxis } from './opticalText';
 import {

@@ -6,7 +6,7 @@ import * as suppliers from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { WriteAttempt } from '../core/writeAttempt';
-import * as confirm from '../shell/kit/askConfirm';
+import * as confirm from '../shared/kit/askConfirm';
 import { EInvoiceStockImport } from './EInvoiceStockImport';
 import { loadImportHistory } from './importHistory';
 import { ExchangeRateNeeded } from './invoiceCurrency';
@@ -24,7 +24,7 @@ vi.mock('../api/suppliers', async (original) => ({
   createSupplier: vi.fn(),
 }));
 vi.mock('./invoiceReading', () => ({ parseEInvoiceFile: vi.fn() }));
-vi.mock('../shell/kit/askConfirm');
+vi.mock('../shared/kit/askConfirm');
 
 const card = { id: 'p1', name: 'Mevcut Çerçeve', lensProfileKey: null, price: 300 } as unknown as Product;
 const meta: PurchaseInvoiceMeta = {

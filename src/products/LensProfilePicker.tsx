@@ -4,9 +4,9 @@ import {
   LENS_CYL_OPTIONS,
   LENS_PROFILE_OPTIONS,
   type LensOption,
-} from '../api/lensProfile';
-import { lowerTr } from '../api/turkishText';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+} from '../domain/lensProfile';
+import { lowerTr } from '../domain/turkishText';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 
 export interface LensProfilePickerProps {
   /** The key the current choice stands for; empty while no SPH is chosen. */

@@ -1,8 +1,8 @@
 import { Link } from 'react-router';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import type { ProductPageState } from './useProductPage';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 
 /** The profile tab of a user who may not edit the card: a proposed price sent to a manager. */
 export function PriceChangeRequest({ page }: { page: ProductPageState }) {

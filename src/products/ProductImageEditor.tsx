@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { Button } from '../shell/kit/Button';
-import { CloseButton } from '../shell/kit/CloseButton';
+import { Button } from '../shared/kit/Button';
+import { CloseButton } from '../shared/kit/CloseButton';
 import { canvasToImageFile, FIRST_QUALITY, loadImage, MAX_DIMENSION, VIEW_SIZE } from './imageFile';
 
 export interface ProductImageEditorProps {

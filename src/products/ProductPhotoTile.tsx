@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type DragEvent } from 'react';
 import { Camera, ImagePlus, Loader2, RefreshCw, Trash2 } from 'lucide-react';
-import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
+import { ProductThumbnail } from '../shared/kit/ProductThumbnail';
 import { firstImage, pickImage } from './imageFile';
 
 export interface ProductPhotoTileProps {

@@ -1,18 +1,18 @@
 import { useId, useRef, useState } from 'react';
 import { Trash2 } from 'lucide-react';
-import { joinFrameSize, splitFrameSize } from '../api/frameSize';
+import { joinFrameSize, splitFrameSize } from '../domain/frameSize';
 import { categoryToProductType } from '../api/mappers';
-import { sanitizeIntegerInput } from '../api/numberInput';
-import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../api/vocabularies';
-import { Button } from '../shell/kit/Button';
-import { CollapsibleSection } from '../shell/kit/CollapsibleSection';
-import { focusFirstFormError } from '../shell/kit/formFocus';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { sanitizeIntegerInput } from '../domain/numberInput';
+import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../domain/vocabularies';
+import { Button } from '../shared/kit/Button';
+import { CollapsibleSection } from '../shared/kit/CollapsibleSection';
+import { focusFirstFormError } from '../shared/kit/formFocus';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import { LensProfilePicker } from './LensProfilePicker';
 import type { ProfileFields } from './productProfile';
-import { ProductTypeDetailFields } from '../shell/kit/ProductTypeDetailFields';
+import { ProductTypeDetailFields } from '../shared/kit/ProductTypeDetailFields';
 import type { ProductPageState } from './useProductPage';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 
 /** A stored value outside the choices stays offered, so the field shows what the save sends. */
 const withStored = (choices: readonly string[], stored: string) =>

@@ -1,5 +1,5 @@
 import { ChevronDown } from 'lucide-react';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import type { Sale } from '../api/sales';
 import { SaleDetailPanel } from '../prescriptions';
 import type { ListState } from './useProductPage';

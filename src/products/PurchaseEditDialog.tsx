@@ -1,10 +1,10 @@
-import { sanitizeQuantityInput } from '../api/numberInput';
-import { Button } from '../shell/kit/Button';
-import { inputClassName } from '../shell/kit/formStyles';
-import { PanelFormModal } from '../shell/kit/PanelFormModal';
+import { sanitizeQuantityInput } from '../domain/numberInput';
+import { Button } from '../shared/kit/Button';
+import { inputClassName } from '../shared/kit/formStyles';
+import { PanelFormModal } from '../shared/kit/PanelFormModal';
 import type { PurchaseEditFields } from './purchaseRecords';
 import type { ProductPageState } from './useProductPage';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 
 /** "Alım kaydını düzenle": description, units and unit cost of one record; a stray click keeps it open. */
 export function PurchaseEditDialog({ page }: { page: ProductPageState }) {

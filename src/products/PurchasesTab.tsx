@@ -1,9 +1,9 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { Link } from 'react-router';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatDate, formatServiceTime } from '../core/istanbulTime';
-import { ConfirmModal } from '../shell/kit/ConfirmModal';
-import { DetailPanel } from '../shell/kit/SummaryCards';
+import { ConfirmModal } from '../shared/kit/ConfirmModal';
+import { DetailPanel } from '../shared/kit/SummaryCards';
 import { buildPurchaseCancelMessage, uncoveredStockNote } from './purchaseRecords';
 import type { ProductPageState } from './useProductPage';
 

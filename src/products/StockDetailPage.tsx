@@ -1,8 +1,8 @@
 import { Package, Plus, Shield, TrendingUp, Truck } from 'lucide-react';
 import { Link, useParams } from 'react-router';
-import { BackLink } from '../shell/kit/BackLink';
-import { SectionTabs, type SectionTab } from '../shell/kit/SectionTabs';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { BackLink } from '../shared/kit/BackLink';
+import { SectionTabs, type SectionTab } from '../shared/kit/SectionTabs';
+import { ZelmoLoader } from '../shared/kit/ZelmoLoader';
 import { ProductHeader } from './parts/ProductHeader';
 import { ProductInfoColumn } from './parts/ProductInfoColumn';
 import { PriceChangeRequest } from './PriceChangeRequest';

@@ -1,8 +1,8 @@
-import { sanitizeQuantityInput } from '../api/numberInput';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import { LensBatchStockForm } from '../lens';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 import type { PurchaseFields } from './stockIntake';
 import type { ProductPageState } from './useProductPage';
 

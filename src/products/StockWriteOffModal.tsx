@@ -3,9 +3,9 @@ import { uploadWriteOffImage } from '../api/files';
 import { createStockWriteOff } from '../api/operations';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { PanelFormModal } from '../shell/kit/PanelFormModal';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { PanelFormModal } from '../shared/kit/PanelFormModal';
 import { ProductImageEditor } from './ProductImageEditor';
 import { checkWriteOff, writeOffBody, type WriteOffFields, type WriteOffMode } from './writeOffRules';
 

@@ -1,8 +1,8 @@
 // The currency an invoice is written in. Every amount of an invoice in EUR or
 // USD is in that currency: it is booked in lira at the invoice's own rate, or
 // at the rate the user types when the invoice gives none.
-import { formatCurrency, roundKurus } from '../api/moneyText';
-import { formatNumber } from '../api/numberText';
+import { formatCurrency, roundKurus } from '../domain/moneyText';
+import { formatNumber } from '../domain/numberText';
 
 export const LIRA = 'TRY';
 

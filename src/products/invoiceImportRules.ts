@@ -8,10 +8,10 @@ import {
   QUANTITY_NOT_WHOLE,
   sanitizeMoneyInput,
   sanitizeQuantityInput,
-} from '../api/numberInput';
-import { formatCurrency, roundKurus } from '../api/moneyText';
-import { formatCount, formatPercent } from '../api/numberText';
-import { normalizeTr } from '../api/turkishText';
+} from '../domain/numberInput';
+import { formatCurrency, roundKurus } from '../domain/moneyText';
+import { formatCount, formatPercent } from '../domain/numberText';
+import { normalizeTr } from '../domain/turkishText';
 import type { AddStockInput, StockProductInput } from '../api/products';
 import type { InvoiceImportEntry } from './importHistory';
 import { shareKurus, toKurus } from './invoiceMoney';

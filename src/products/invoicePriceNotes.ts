@@ -3,7 +3,7 @@
 // mean to sell a line off at a loss. The cost follows the line as it now
 // stands, so a count changed from 7,5 to 7 that works the cost out again
 // tells at once that the old sale price no longer covers it.
-import { formatCurrency, roundKurus } from '../api/moneyText';
+import { formatCurrency, roundKurus } from '../domain/moneyText';
 import { isValidLine } from './invoiceImportRules';
 import type { PurchaseInvoiceLine } from './invoiceRows';
 

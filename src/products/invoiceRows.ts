@@ -1,9 +1,9 @@
 // The records of a read purchase invoice, and the text rules that turn an
 // e-archive table row or a printed invoice head into them. Both the PDF and
 // the plain-text reader feed these, so one row reads the same from either.
-import { buildLensProfileKey, normalizeLensProfileKey } from '../api/lensProfile';
+import { buildLensProfileKey, normalizeLensProfileKey } from '../domain/lensProfile';
 import type { Product } from '../api/mappers';
-import { roundCents } from '../api/moneyText';
+import { roundCents } from '../domain/moneyText';
 import type { InvoiceCurrency } from './invoiceCurrency';
 
 export interface PurchaseInvoiceMeta {

@@ -2,7 +2,7 @@
 // them). Stock is counted in pieces: a line in kilograms, metres or litres
 // becomes stock only once the user has said how many pieces it is.
 
-import { formatNumber } from '../api/numberText';
+import { formatNumber } from '../domain/numberText';
 
 // Units that are counted: a piece, a pair, a set, a box or a pack of the goods.
 const COUNTED = new Set([

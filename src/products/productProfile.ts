@@ -1,6 +1,6 @@
-import { buildLensProfileKey, normalizeLensProfileKey } from '../api/lensProfile';
+import { buildLensProfileKey, normalizeLensProfileKey } from '../domain/lensProfile';
 import type { StockProduct } from '../api/mappers';
-import { amountFieldText, parseAmount } from '../api/numberInput';
+import { amountFieldText, parseAmount } from '../domain/numberInput';
 
 // The product profile form as plain values: filled from the stored card,
 // checked and turned into the PATCH body. Amounts are filled with a decimal

@@ -11,7 +11,7 @@ import * as suppliersApi from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import * as auth from '../core/auth';
 import { ToastProvider } from '../core/ToastProvider';
-import * as confirm from '../shell/kit/askConfirm';
+import * as confirm from '../shared/kit/askConfirm';
 import { StockDetailPage } from './StockDetailPage';
 
 vi.mock('../api/products');
@@ -22,7 +22,7 @@ vi.mock('../api/staff');
 vi.mock('../api/files');
 vi.mock('../api/sales');
 vi.mock('../core/auth');
-vi.mock('../shell/kit/askConfirm');
+vi.mock('../shared/kit/askConfirm');
 vi.mock('../labels', () => ({ printProductLabel: vi.fn() }));
 vi.mock('../stock', () => ({ ProductArchiveList: () => null }));
 vi.mock('../prescriptions', () => ({

@@ -1,4 +1,4 @@
-import { amountFieldText, hasFraction, parseAmount, QUANTITY_NOT_WHOLE } from '../api/numberInput';
+import { amountFieldText, hasFraction, parseAmount, QUANTITY_NOT_WHOLE } from '../domain/numberInput';
 
 // What the purchases tab derives from its rows: the note on units no record
 // covers, the warning before a cancel and the body of an edit.

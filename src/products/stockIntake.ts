@@ -4,7 +4,7 @@ import {
   maxInstallmentError,
   parseAmount,
   STOCK_QUANTITY_ERROR,
-} from '../api/numberInput';
+} from '../domain/numberInput';
 import type { AddStockInput } from '../api/products';
 
 // The checks of the stock tab's two forms and the add-stock bodies they send.

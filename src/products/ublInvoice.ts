@@ -1,7 +1,7 @@
 // UBL-TR invoices from suppliers. Elements are found by local name, case-blind,
 // whatever prefix or namespace the sender's software wrote: real files come
 // with `cbc:`/`cac:`, with default namespaces on every element, or in envelopes.
-import { roundKurus } from '../api/moneyText';
+import { roundKurus } from '../domain/moneyText';
 import { currencyCode, inLira, invoiceCurrency, type InvoiceCurrency } from './invoiceCurrency';
 import { foldCredits, lineNets, payableShares, shareKurus, toKurus, type LineCharge } from './invoiceMoney';
 import { measuredUnit } from './invoiceUnits';

@@ -7,8 +7,8 @@ import { supplierChoices } from '../api/supplierChoices';
 import { createSupplier, fetchSuppliers } from '../api/suppliers';
 import { ApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { askConfirm } from '../shell/kit/askConfirm';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { askConfirm } from '../shared/kit/askConfirm';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import {
   findPreviousImport,
   invoiceKey,

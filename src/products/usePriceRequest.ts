@@ -2,7 +2,7 @@
 // price and a note, sent as a staff change request.
 import { useRef, useState } from 'react';
 import type { StockProduct } from '../api/mappers';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import { createStaffChangeRequest } from '../api/staff';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';

@@ -9,7 +9,7 @@ import { fetchStockProduct } from '../api/stockProduct';
 import { createSupplier } from '../api/suppliers';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 import {
   checkExistingStock,
   checkPurchase,

@@ -12,7 +12,7 @@ import { attempt } from '../core/attempt';
 import { fetchTenantMe } from '../core/auth';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import {
   checkProfile,
   EMPTY_PROFILE,

@@ -13,7 +13,7 @@ import { fetchStockProduct } from '../api/stockProduct';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { purchaseEditBody, purchaseEditFields, type PurchaseEditFields } from './purchaseRecords';
 
 // The writes of the product page's records: purchase edit and cancel, the

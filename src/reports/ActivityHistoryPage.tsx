@@ -1,7 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import { Fragment } from 'react';
 import { todayInTurkey } from '../core/istanbulTime';
-import { Pagination } from '../shell/kit/Pagination';
+import { Pagination } from '../shared/kit/Pagination';
 import { countLine, dayHeading } from './activityRules';
 import { INVALID_RANGE_TEXT } from './reportRules';
 import { ActivityEntry } from './parts/ActivityEntry';

@@ -1,8 +1,8 @@
 import { Building2, Cake, Phone, Users, Wallet } from 'lucide-react';
 import { Link } from 'react-router';
-import { hasReachablePhone } from '../api/smsText';
-import { lookUp } from '../api/tableLookup';
-import { ReportBars, ReportSectionNav } from '../shell/kit/ReportSection';
+import { hasReachablePhone } from '../domain/smsText';
+import { lookUp } from '../domain/tableLookup';
+import { ReportBars, ReportSectionNav } from '../shared/kit/ReportSection';
 import { BarPanel, Stat } from './topicReportParts';
 import { genderLabels, labelOf, money } from './topicVocabulary';
 import { useCustomerTopicReport } from './useTopicReports';

@@ -1,7 +1,7 @@
 import { FileText, Glasses, Wallet } from 'lucide-react';
 import { Link } from 'react-router';
-import { PrescriptionExpiryPanel } from '../campaigns';
-import { ReportBars, ReportSectionNav } from '../shell/kit/ReportSection';
+import { PrescriptionExpiryPanel } from './PrescriptionExpiryPanel';
+import { ReportBars, ReportSectionNav } from '../shared/kit/ReportSection';
 import { BarPanel, Stat } from './topicReportParts';
 import { collectionRate, kindLabels, labelOf, money, statusLabels } from './topicVocabulary';
 import { usePrescriptionTopicReport } from './useTopicReports';

@@ -2,13 +2,13 @@ import { RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { fetchActivityLogs } from '../api/activity';
-import { asRecord } from '../api/serviceCall';
+import { asRecord } from '../domain/rawRecord';
 import { apiErrorText } from '../core/apiError';
-import { Pagination } from '../shell/kit/Pagination';
-import { activityEntityColorClass } from '../shell/values/activityLabels';
+import { Pagination } from '../shared/kit/Pagination';
+import { activityEntityColorClass } from '../shared/values/activityLabels';
 import { entityHref, extractBusinessDate, formatActivityDetails, todayIso } from './activityDetails';
 import { actionLabel, entityLabel, entryRoleLabel, toEntries, type ActivityLogEntry } from './activityRules';
-import { SaleRecordLink } from '../shell/kit/SaleRecordLink';
+import { SaleRecordLink } from '../shared/kit/SaleRecordLink';
 import { formatServiceTime } from '../core/istanbulTime';
 
 const PAGE_SIZE = 15;

@@ -2,7 +2,7 @@ import { Download, Mail, RefreshCw } from 'lucide-react';
 import { Link } from 'react-router';
 import { MonthlyRevenueChart, PaymentDistributionChart } from '../dashboard';
 import { todayInTurkey } from '../core/istanbulTime';
-import { ReportSectionNav } from '../shell/kit/ReportSection';
+import { ReportSectionNav } from '../shared/kit/ReportSection';
 import { CashDeskBox } from './parts/CashDeskBox';
 import { MonthlyRevenueSummaryCards } from './parts/MonthlyRevenueSummaryCards';
 import { SummaryCards } from './parts/SummaryCards';

@@ -1,5 +1,5 @@
 import { StaffCommissionPanel } from '../dashboard';
-import { ReportSectionNav } from '../shell/kit/ReportSection';
+import { ReportSectionNav } from '../shared/kit/ReportSection';
 
 /** The month's sales and commission per member of staff. */
 export function StaffReportsPage() {

@@ -1,6 +1,6 @@
 import { AlertTriangle, Boxes, Package, Store } from 'lucide-react';
 import { Link } from 'react-router';
-import { ReportBars, ReportSectionNav } from '../shell/kit/ReportSection';
+import { ReportBars, ReportSectionNav } from '../shared/kit/ReportSection';
 import { LensNumbersCard } from './parts/LensNumbersCard';
 import { BarPanel, DataTable, Stat } from './topicReportParts';
 import { labelOf, money, typeLabels } from './topicVocabulary';

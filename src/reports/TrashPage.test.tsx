@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
 vi.mock('../api/activity', () => api);
 vi.mock('../api/products', () => ({ restoreProduct: api.restoreProduct }));
 vi.mock('../api/customers', () => ({ restoreCustomer: api.restoreCustomer }));
-vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: api.askConfirm }));
+vi.mock('../shared/kit/askConfirm', () => ({ askConfirm: api.askConfirm }));
 
 import { TrashPage } from './TrashPage';
 

@@ -1,9 +1,13 @@
 // The recent operations feed's reading of an entry: the date the operation
 // bears, the lines of an opened row, and the route of the record.
-import { formatCurrency } from '../api/moneyText';
-import { lookUp } from '../api/tableLookup';
+import { formatCurrency } from '../domain/moneyText';
+import { lookUp } from '../domain/tableLookup';
 import { formatAsWritten, todayInTurkey } from '../core/istanbulTime';
-import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
+import {
+  activityFieldLabel,
+  activityFieldValue,
+  isActivityIdentifier,
+} from '../shared/values/activityLabels';
 
 const BUSINESS_DATES = [
   'soldAt',

@@ -1,15 +1,19 @@
 // The activity log's record and its words: labels, date presets, day
 // headings and the one-line details of the history page.
-import { formatCurrency } from '../api/moneyText';
-import { formatCount } from '../api/numberText';
-import { roleText } from '../api/vocabularies';
+import { formatCurrency } from '../domain/moneyText';
+import { formatCount } from '../domain/numberText';
+import { roleText } from '../domain/vocabularies';
 import { formatDate, formatLongDate, isoShift } from '../core/istanbulTime';
-import { activityFieldLabel, activityFieldValue, isActivityIdentifier } from '../shell/values/activityLabels';
+import {
+  activityFieldLabel,
+  activityFieldValue,
+  isActivityIdentifier,
+} from '../shared/values/activityLabels';
 
 export {
   activityActionLabel as actionLabel,
   activityEntityLabel as entityLabel,
-} from '../shell/values/activityLabels';
+} from '../shared/values/activityLabels';
 
 /** One logged action as the service sends it; `createdAt` is "YYYY-MM-DD HH:mm". */
 export interface ActivityLogEntry {

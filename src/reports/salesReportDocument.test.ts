@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SalesSummary } from '../api/sales';
-import { PAGES_AT_ONCE } from '../api/pagedRead';
+import { PAGES_AT_ONCE } from '../domain/pagedRead';
 
 const sales = vi.hoisted(() => ({ fetchSales: vi.fn(), emailSalesReport: vi.fn() }));
 vi.mock('../api/sales', () => sales);
@@ -12,7 +12,7 @@ const pdf = vi.hoisted(() => ({
 }));
 vi.mock('./pdf/salesReportPdf', () => pdf);
 const fonts = vi.hoisted(() => ({ regular: new Uint8Array([1]), bold: new Uint8Array([2]) }));
-vi.mock('../shell/values/reportPdf/reportFont', () => ({ loadReportFonts: async () => fonts }));
+vi.mock('../shared/values/reportPdf/reportFont', () => ({ loadReportFonts: async () => fonts }));
 
 import {
   buildSalesReportHtml,

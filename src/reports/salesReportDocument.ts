@@ -1,17 +1,17 @@
 // The sales report: the period's figures, the split by payment, cancellations
 // and refunds, and the period's completed sales with the customers' names
 // masked, gathered once; printed and mailed as one HTML document, saved as a PDF.
-import { escapeHtml } from '../api/htmlText';
-import { formatCurrency } from '../api/moneyText';
-import { readPagesInOrder } from '../api/pagedRead';
+import { escapeHtml } from '../domain/htmlText';
+import { formatCurrency } from '../domain/moneyText';
+import { readPagesInOrder } from '../domain/pagedRead';
 import { paymentSplit, refundedByMethod } from '../api/paymentSplit';
 import { emailSalesReport, fetchSales, type Sale, type SalesSummary } from '../api/sales';
 import { formatAsWritten, formatDateTime } from '../core/istanbulTime';
 import { getTenantUser } from '../core/session';
 import { downloadBlob } from '../labels';
-import { PRINT_STYLES, reportFooter } from '../shell/values/printStyles';
-import { bundledLogo } from '../shell/values/reportPdf/bundledLogo';
-import { loadReportFonts } from '../shell/values/reportPdf/reportFont';
+import { PRINT_STYLES, reportFooter } from '../shared/values/printStyles';
+import { bundledLogo } from '../shared/values/reportPdf/bundledLogo';
+import { loadReportFonts } from '../shared/values/reportPdf/reportFont';
 import { PRINT_LINGER_MS, printHtml } from './printHtml';
 import { NAME_HINT, NO_SALES, SALE_HEADINGS, type SaleRow, type SalesReportContent } from './salesReportText';
 
@@ -220,7 +220,7 @@ const writerParts = () =>
     loadReportFonts(),
     bundledLogo(),
     // The writer's pages module, fetched beside the writer rather than after it.
-    import('../shell/values/reportPdf/reportPages'),
+    import('../shared/values/reportPdf/reportPages'),
   ]);
 
 /**

@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
   fetchDeskOverview: vi.fn(),
 }));
 vi.mock('../api/topicReports', () => api);
-vi.mock('../campaigns', () => ({ PrescriptionExpiryPanel: () => <p>geçerlilik listesi</p> }));
+vi.mock('./PrescriptionExpiryPanel', () => ({ PrescriptionExpiryPanel: () => <p>geçerlilik listesi</p> }));
 
 import { CustomerReportsPage } from './CustomerReportsPage';
 import { PrescriptionReportsPage } from './PrescriptionReportsPage';

@@ -1,6 +1,6 @@
 // The words and money of the topic report screens.
-import { formatCurrency } from '../api/moneyText';
-import { termFor } from '../api/vocabularies';
+import { formatCurrency } from '../domain/moneyText';
+import { termFor } from '../domain/vocabularies';
 
 export const typeLabels: Readonly<Record<string, string>> = {
   Frame: 'Çerçeve',

@@ -1,6 +1,6 @@
 // The trash's rows: both kinds of deleted record as one list, filtered and
 // sorted on this computer.
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { calendarDaysAgoInTurkey } from '../core/istanbulTime';
 
 export interface TrashProduct {

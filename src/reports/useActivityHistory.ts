@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchActivityLogs, fetchActivityUsers } from '../api/activity';
-import { asRecord } from '../api/serviceCall';
+import { asRecord } from '../domain/rawRecord';
 import { apiErrorText } from '../core/apiError';
 import { todayInTurkey } from '../core/istanbulTime';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { useListPageSize } from '../shell/kit/useListPageSize';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { useListPageSize } from '../shared/kit/useListPageSize';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import {
   presetRange,
   toEntries,

@@ -7,7 +7,7 @@ import { fetchTenantMe } from '../core/auth';
 import { startOfMonthInTurkey, todayInTurkey } from '../core/istanbulTime';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import {
   documentPeriodLabel,
   INVALID_RANGE_TEXT,

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { fetchTrash, purgeTrashCustomer, purgeTrashProduct } from '../api/activity';
 import { restoreCustomer } from '../api/customers';
 import { restoreProduct } from '../api/products';
-import { asRecord } from '../api/serviceCall';
+import { asRecord } from '../domain/rawRecord';
 import { apiErrorText } from '../core/apiError';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { askConfirm } from '../shell/kit/askConfirm';
-import { useZelmoDataRefresh } from '../shell/kit/useZelmoDataRefresh';
+import { askConfirm } from '../shared/kit/askConfirm';
+import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';
 import {
   NO_TRASH_FILTERS,
   purgeQuestion,

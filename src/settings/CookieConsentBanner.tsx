@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { toPublicUrl } from '../core/appPaths';
 import { COOKIE_PREFERENCES_EVENT, on } from '../core/windowEvents';
-import { Button } from '../shell/kit/Button';
-import { getCookieConsent, setCookieConsent, type CookieConsent } from '../shell/values/cookieConsent';
+import { Button } from '../shared/kit/Button';
+import { getCookieConsent, setCookieConsent, type CookieConsent } from './cookieConsent';
 import { isCustomerDisplayWindow } from '../core/customerDisplayWindow';
 
 /** The height the bar takes at the foot of the window; the screens' full heights leave it free. */

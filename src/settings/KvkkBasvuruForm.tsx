@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Printer, Send } from 'lucide-react';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { COMPANY } from '../shell/values/company';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { COMPANY } from '../shared/values/company';
 import {
   applicationProblem,
   EMPTY_APPLICATION,

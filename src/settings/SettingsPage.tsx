@@ -10,13 +10,15 @@ import {
   ShieldCheck,
   Store,
 } from 'lucide-react';
-import { ConsentExportPanel, BarcodeScannerTestPanel, WebhooksPanel } from '../campaigns';
+import { BarcodeScannerTestPanel } from '../shared/kit/BarcodeScannerTestPanel';
+import { ConsentExportPanel } from './ConsentExportPanel';
+import { WebhooksPanel } from './WebhooksPanel';
 import { COOKIE_PREFERENCES_EVENT, emit } from '../core/windowEvents';
 import { NotificationPreferencesPanel } from '../messaging';
 import { PosCheckoutSettingsPanel } from '../pos';
-import { Button } from '../shell/kit/Button';
-import { SectionTabs } from '../shell/kit/SectionTabs';
-import { TabPanels } from '../shell/kit/TabPanels';
+import { Button } from '../shared/kit/Button';
+import { SectionTabs } from '../shared/kit/SectionTabs';
+import { TabPanels } from '../shared/kit/TabPanels';
 import { IntegrationSettingsSections } from './IntegrationSettingsSections';
 import { KvkkBasvuruForm } from './KvkkBasvuruForm';
 import { BranchVatSections } from './parts/BranchVatSections';

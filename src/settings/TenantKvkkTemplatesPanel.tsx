@@ -6,8 +6,8 @@ import { fetchTenantCommunityProfile } from '../api/integrations';
 import { fetchTenantMe } from '../core/auth';
 import { getTenantUser, type SessionUser } from '../core/session';
 import { downloadTextFile, openPrintFrame } from '../labels';
-import { Button } from '../shell/kit/Button';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { Button } from '../shared/kit/Button';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import {
   getTenantKvkkTemplate,
   kvkkPrintHtml,

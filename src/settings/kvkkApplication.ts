@@ -1,5 +1,5 @@
-import { isEmailAddress } from '../api/emailAddress';
-import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
+import { isEmailAddress } from '../domain/emailAddress';
+import { isValidTcKimlikNo, tcKimlikError } from '../domain/tcKimlik';
 // The data-subject application to the maker: its choices, the text it is
 // turned into, and the e-mail draft that carries it.
 

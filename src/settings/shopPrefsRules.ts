@@ -1,7 +1,7 @@
 // The shop preferences form's pure rules: its list texts, the chip entry,
 // the integrator addresses and the body it saves.
 import type { ShopPrefs } from '../api/tenant';
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 
 export interface IntegratorAccount {
   slot: number;

@@ -6,10 +6,10 @@ import { apiErrorText } from '../core/apiError';
 import { loadAppSettings, saveAppSettings, type AppSettings } from '../core/appSettings';
 import { fetchTenantMe } from '../core/auth';
 import { testPosTerminalConnection } from '../core/posTerminal';
-import { checkHealth } from '../core/request';
+import { checkHealth } from '../api/serviceHealth';
 import { getTenantUser, type SessionUser } from '../core/session';
 import { isDesktopApp } from '../facemeasure';
-import { loadUiFontScale, saveUiFontScale, type UiFontScale } from '../shell/values/fontScale';
+import { loadUiFontScale, saveUiFontScale, type UiFontScale } from '../shared/values/fontScale';
 import { useBranchSettings } from './useBranchSettings';
 import {
   canEditStoreSettings,

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenPlaceholder } from './kit/ScreenPlaceholder';
+import { ScreenPlaceholder } from '../shared/kit/ScreenPlaceholder';
 
 // Each test takes a fresh copy: which modules are loaded and whether the
 // prefetch is scheduled is state of the page load.

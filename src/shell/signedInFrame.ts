@@ -2,6 +2,6 @@
 // and the branch switch, the layout and the dashboard, its first screen. A
 // chunk of its own, so the sign-in screen does not wait for it. It is fetched
 // while the sign-in screen is idle, and at start when a session is stored.
-export { ProtectedRoute } from './flows/ProtectedRoute';
+export { ProtectedRoute } from '../shared/flows/ProtectedRoute';
 export { AppLayout } from './layout/AppLayout';
 export { DashboardPage } from '../dashboard';

@@ -4,7 +4,7 @@ import { ApiError } from '../core/apiError';
 import type * as RequestModule from '../core/request';
 import { request } from '../core/request';
 import { ToastProvider } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { BulkPricePanel, type BulkPricePanelProps } from './BulkPricePanel';
 import { holdCalls } from './stockPanels.testkit';
 
@@ -12,7 +12,7 @@ vi.mock('../core/request', async (importOriginal) => ({
   ...(await importOriginal<typeof RequestModule>()),
   request: vi.fn(),
 }));
-vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
+vi.mock('../shared/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 const confirm = vi.mocked(askConfirm);
 
 let held: ReturnType<typeof holdCalls>;

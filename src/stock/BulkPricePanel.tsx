@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { sanitizeMoneyInput, parseAmount } from '../api/numberInput';
+import { sanitizeMoneyInput, parseAmount } from '../domain/numberInput';
 import { bulkChangePrices, fetchBulkHistory, undoBulkPrice } from '../api/products';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   effectiveTarget,
   MODES,

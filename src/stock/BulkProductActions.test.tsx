@@ -4,7 +4,7 @@ import { ApiError } from '../core/apiError';
 import type * as RequestModule from '../core/request';
 import { request } from '../core/request';
 import { ToastProvider } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { BrandMergeBar, BulkEditDialog } from './BulkProductActions';
 import {
   brandMergeRefusal,
@@ -22,7 +22,7 @@ vi.mock('../core/request', async (importOriginal) => ({
   ...(await importOriginal<typeof RequestModule>()),
   request: vi.fn(),
 }));
-vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn(async () => true) }));
+vi.mock('../shared/kit/askConfirm', () => ({ askConfirm: vi.fn(async () => true) }));
 const fake = vi.mocked(request);
 
 describe('bulk rules', () => {

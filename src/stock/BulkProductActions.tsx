@@ -1,7 +1,7 @@
-import { Modal } from '../shell/kit/Modal';
+import { Modal } from '../shared/kit/Modal';
 import { priceRulesFor } from './bulkProductRules';
 import type { BulkProductActionsState } from './useBulkProductActions';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 
 const FIELD = 'h-10 w-full rounded-lg border border-slate-300 bg-white px-2 text-sm text-slate-800';
 const PLAIN =

@@ -5,7 +5,7 @@ import type * as RequestModule from '../core/request';
 import { request } from '../core/request';
 import { ToastProvider } from '../core/ToastProvider';
 import { BRANCH_CHANGED_EVENT, emit } from '../core/windowEvents';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { BulkStockEditor } from './BulkStockEditor';
 import type { BulkPricePanelProps } from './BulkPricePanel';
 import { editorRowOf } from './bulkEditRows';
@@ -15,7 +15,7 @@ vi.mock('../core/request', async (importOriginal) => ({
   ...(await importOriginal<typeof RequestModule>()),
   request: vi.fn(),
 }));
-vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
+vi.mock('../shared/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 // The price panel's own work comes later; here it shows what it is handed and reports a change.
 vi.mock('./BulkPricePanel', () => ({
   BulkPricePanel: (props: BulkPricePanelProps) => (

@@ -1,7 +1,7 @@
-import { PRODUCT_CATEGORIES } from '../api/vocabularies';
-import { sanitizeQuantityInput } from '../api/numberInput';
-import { Pagination } from '../shell/kit/Pagination';
-import { inputClassName } from '../shell/kit/formStyles';
+import { PRODUCT_CATEGORIES } from '../domain/vocabularies';
+import { sanitizeQuantityInput } from '../domain/numberInput';
+import { Pagination } from '../shared/kit/Pagination';
+import { inputClassName } from '../shared/kit/formStyles';
 import { BulkPricePanel } from './BulkPricePanel';
 import {
   filtersAreSet,
@@ -14,7 +14,7 @@ import {
   type EditorStockStatus,
 } from './bulkEditRows';
 import { useBulkStockEditor, type BulkStockEditorState } from './useBulkStockEditor';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 
 const CELL =
   'w-full rounded-md border border-slate-300 bg-white px-2 py-1 text-sm focus:border-sky-500 focus:outline-none';

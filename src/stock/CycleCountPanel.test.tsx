@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import type * as RequestModule from '../core/request';
 import { request } from '../core/request';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { CycleCountPanel } from './CycleCountPanel';
 import { holdCalls } from './stockPanels.testkit';
 
@@ -11,7 +11,7 @@ vi.mock('../core/request', async (importOriginal) => ({
   ...(await importOriginal<typeof RequestModule>()),
   request: vi.fn(),
 }));
-vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
+vi.mock('../shared/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 const confirm = vi.mocked(askConfirm);
 
 let held: ReturnType<typeof holdCalls>;

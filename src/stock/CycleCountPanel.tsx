@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScanBarcode } from 'lucide-react';
 import { attempt } from '../core/attempt';
 import { formatDate } from '../core/istanbulTime';
-import { askConfirm } from '../shell/kit/askConfirm';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { askConfirm } from '../shared/kit/askConfirm';
+import { ZelmoLoader } from '../shared/kit/ZelmoLoader';
 import {
   cancelCycleCount,
   completeCycleCount,
@@ -11,7 +11,7 @@ import {
   fetchCycleCountSession,
   fetchCycleCountSessions,
   scanCycleCount,
-} from './inventoryCalls';
+} from '../api/inventory';
 import { failureText, readCount } from './stockToolRules';
 
 export interface CycleCountSession {

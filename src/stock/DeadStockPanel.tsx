@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { attempt } from '../core/attempt';
-import { fetchDeadStockReport } from './inventoryCalls';
+import { fetchDeadStockReport } from '../api/inventory';
 import { averageDays, cleanDaysText, failureText, readDays } from './stockToolRules';
 
 export interface DeadStockItem {

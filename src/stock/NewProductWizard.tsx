@@ -1,8 +1,8 @@
-import { PRODUCT_TYPES, productTypeLabel } from '../api/vocabularies';
+import { PRODUCT_TYPES, productTypeLabel } from '../domain/vocabularies';
 import { LensTrayStock } from '../lens';
-import { Button } from '../shell/kit/Button';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { Button } from '../shared/kit/Button';
+import { CloseButton } from '../shared/kit/CloseButton';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import { NewProductForm } from './parts/NewProductForm';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import { useNewProductWizard, type NewProductWizardProps } from './useNewProductWizard';

@@ -1,8 +1,8 @@
 import { createPortal } from 'react-dom';
-import { lensLine } from '../api/lensProfile';
+import { lensLine } from '../domain/lensProfile';
 import type { Product } from '../api/mappers';
-import { formatCurrency } from '../api/moneyText';
-import { Button } from '../shell/kit/Button';
+import { formatCurrency } from '../domain/moneyText';
+import { Button } from '../shared/kit/Button';
 
 export interface ProductDuplicateDialogProps {
   open: boolean;

@@ -1,12 +1,12 @@
 import { ArrowDown, ArrowUp, ArrowUpDown } from 'lucide-react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router';
-import { formatLensProfileLabel } from '../api/lensProfile';
-import { formatCurrency } from '../api/moneyText';
-import { PRODUCT_TYPES, productTypeLabel } from '../api/vocabularies';
+import { formatLensProfileLabel } from '../domain/lensProfile';
+import { formatCurrency } from '../domain/moneyText';
+import { PRODUCT_TYPES, productTypeLabel } from '../domain/vocabularies';
 import { formatDate } from '../core/istanbulTime';
-import { Pagination } from '../shell/kit/Pagination';
-import { ProductThumbnail } from '../shell/kit/ProductThumbnail';
+import { Pagination } from '../shared/kit/Pagination';
+import { ProductThumbnail } from '../shared/kit/ProductThumbnail';
 import {
   allOnPageSelected,
   emptyListText,

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { fetchProducts, mergeProducts } from '../api/products';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
-import { PanelFormModal } from '../shell/kit/PanelFormModal';
+import { PanelFormModal } from '../shared/kit/PanelFormModal';
 import type { ListProduct } from './productList';
 
 const SEARCH_WAIT_MS = 250;

@@ -1,16 +1,16 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { LENS_CYL_OPTIONS, LENS_PROFILE_OPTIONS } from '../api/lensProfile';
+import { LENS_CYL_OPTIONS, LENS_PROFILE_OPTIONS } from '../domain/lensProfile';
 import type { Product } from '../api/mappers';
-import { sanitizeQuantityInput } from '../api/numberInput';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import { addProductStock, createProduct, fetchProductNameMatches } from '../api/products';
-import { PRODUCT_CATEGORIES } from '../api/vocabularies';
+import { PRODUCT_CATEGORIES } from '../domain/vocabularies';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { Button } from '../shell/kit/Button';
-import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { SupplierPicker, useSupplierChoices } from '../shell/kit/SupplierPicker';
+import { Button } from '../shared/kit/Button';
+import { CameraBarcodeButton } from '../shared/kit/CameraBarcodeButton';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { SupplierPicker, useSupplierChoices } from '../shared/kit/SupplierPicker';
 import { ProductDuplicateDialog } from './ProductDuplicateDialog';
 import {
   afterQuickSave,
@@ -25,7 +25,7 @@ import {
   type QuickStockEntry,
   type QuickStockPrefill,
 } from './quickStockRules';
-import { MoneyTextInput } from '../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../shared/kit/MoneyInput';
 
 export interface QuickStockAddFormProps {
   compact?: boolean;

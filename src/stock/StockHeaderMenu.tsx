@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { EllipsisVertical, GitMerge, History, Printer, Tag } from 'lucide-react';
-import { useDismiss } from '../shell/kit/useDismiss';
+import { useDismiss } from '../shared/kit/useDismiss';
 
 export interface StockHeaderMenuProps {
   onHistory: () => void;

@@ -4,7 +4,7 @@ import { fetchSale } from '../api/sales';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { CloseButton } from '../shell/kit/CloseButton';
+import { CloseButton } from '../shared/kit/CloseButton';
 import {
   canCancelStockHistory,
   customerSaleHref,

@@ -1,5 +1,7 @@
 import { Plus } from 'lucide-react';
-import { BarcodeScannerTestPanel, BulkPriceWizardPanel, LabelReprintPanel } from '../campaigns';
+import { LabelReprintPanel } from '../labels';
+import { BarcodeScannerTestPanel } from '../shared/kit/BarcodeScannerTestPanel';
+import { BulkPriceWizardPanel } from './BulkPriceWizardPanel';
 import { LabelPrintModal, LabelStudio } from '../labels';
 import { LensStockBoard } from '../lens';
 import { EInvoiceStockImport, ProductImageEditor } from '../products';

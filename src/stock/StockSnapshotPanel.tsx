@@ -3,8 +3,8 @@ import { History } from 'lucide-react';
 import { fetchStockSnapshots, restoreStockSnapshot } from '../api/products';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { ConfirmModal } from '../shell/kit/ConfirmModal';
-import { Modal } from '../shell/kit/Modal';
+import { ConfirmModal } from '../shared/kit/ConfirmModal';
+import { Modal } from '../shared/kit/Modal';
 import { failureText, formatDayLabel, isToday } from './stockToolRules';
 import { formatDate } from '../core/istanbulTime';
 

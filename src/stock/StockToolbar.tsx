@@ -13,7 +13,7 @@ import {
   Tag,
   Truck,
 } from 'lucide-react';
-import { useDismiss } from '../shell/kit/useDismiss';
+import { useDismiss } from '../shared/kit/useDismiss';
 import type { StockTab } from './stockAddress';
 
 // The stock page's tab strip: plain tabs, groups that open a small menu of

@@ -1,6 +1,6 @@
 // The bulk editor's rows: built from a page of products, checked before a
 // save, and turned into the items of one bulk request (changed fields only).
-import { amountFieldText, parseAmount } from '../api/numberInput';
+import { amountFieldText, parseAmount } from '../domain/numberInput';
 import type { ProductFilters } from '../api/products';
 
 export interface EditorOriginal {

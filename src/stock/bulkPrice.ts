@@ -1,5 +1,5 @@
-import { parseAmount } from '../api/numberInput';
-import { formatCurrency } from '../api/moneyText';
+import { parseAmount } from '../domain/numberInput';
+import { formatCurrency } from '../domain/moneyText';
 
 // The bulk price panel's choices, its change request and what a preview
 // belongs to. The service does the price arithmetic.

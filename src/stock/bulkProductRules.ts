@@ -1,7 +1,7 @@
 // Pure rules of the list's bulk tools: the bulk edit's body, the price rules,
 // the answers' texts, the brand merge's refusals and a bounded send.
-import { parseAmount } from '../api/numberInput';
-import { lowerTr } from '../api/turkishText';
+import { parseAmount } from '../domain/numberInput';
+import { lowerTr } from '../domain/turkishText';
 
 export interface PriceRule {
   label: string;

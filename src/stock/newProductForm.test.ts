@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinFrameSize } from '../api/frameSize';
+import { joinFrameSize } from '../domain/frameSize';
 import {
   addToMatchBody,
   afterCreation,

@@ -1,9 +1,9 @@
-import { joinFrameSize } from '../api/frameSize';
+import { joinFrameSize } from '../domain/frameSize';
 import type { SupplierChoice } from '../api/supplierChoices';
-import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../api/numberInput';
+import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../domain/numberInput';
 import type { AddStockInput, StockProductInput } from '../api/products';
-import { productTypeLabel } from '../api/vocabularies';
-import { STOCK_FORM_FIELD_ORDER } from '../shell/kit/formFocus';
+import { productTypeLabel } from '../domain/vocabularies';
+import { STOCK_FORM_FIELD_ORDER } from '../shared/kit/formFocus';
 
 export type StockEntryMode = 'existing' | 'purchase';
 

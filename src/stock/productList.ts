@@ -1,6 +1,6 @@
 // Pure rules of the product list: the request its inputs make, the rows it
 // shows, sorting, selection, badges, texts and the rights of the stock page.
-import { formatLensProfileLabel, lensProfileHref } from '../api/lensProfile';
+import { formatLensProfileLabel, lensProfileHref } from '../domain/lensProfile';
 import type { ProductFilters } from '../api/products';
 import { hasTenantPermission } from '../core/access';
 import type { StockTab } from './stockAddress';

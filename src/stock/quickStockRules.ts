@@ -1,6 +1,6 @@
-import { buildLensProfileKey } from '../api/lensProfile';
+import { buildLensProfileKey } from '../domain/lensProfile';
 import { categoryToProductType } from '../api/mappers';
-import { parseAmount } from '../api/numberInput';
+import { parseAmount } from '../domain/numberInput';
 import type { AddStockInput, ProductInput } from '../api/products';
 import type { SupplierChoice } from '../api/supplierChoices';
 

@@ -2,7 +2,7 @@
 // and how it cleans the address afterwards. Both run on every change of the
 // query, so "type" and a valid "stock" are applied again at each tab change.
 import { categoryToProductType } from '../api/mappers';
-import { PRODUCT_TYPES } from '../api/vocabularies';
+import { PRODUCT_TYPES } from '../domain/vocabularies';
 
 export const VALID_STOCK_TABS = [
   'list',

@@ -1,6 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 import { describe, expect, it } from 'vitest';
-import { encodeWindows1254, workbookBytes } from '../api/spreadsheetFiles.testkit';
+import { encodeWindows1254, workbookBytes } from '../domain/spreadsheetFiles.testkit';
 import { amountNotPriceNote, levelNotStockNote, priceFromTotalNote, readStockExcel } from './stockExcel';
 import { findStockExcelColumn, STOCK_EXCEL_KEYWORDS } from './stockExcelColumns';
 

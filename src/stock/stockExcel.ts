@@ -2,12 +2,12 @@
 // found by the words of their headers, one row per product with both a
 // barcode and a name, and the texts of an import's outcome. Holds no service
 // call, so that it loads alone where only the reading is needed.
-import { holdsGs1CheckDigit } from '../api/gs1Code';
-import { parseAmount } from '../api/numberInput';
+import { holdsGs1CheckDigit } from '../domain/gs1Code';
+import { parseAmount } from '../domain/numberInput';
 import type { ProductType } from '../api/mappers';
-import { roundKurus } from '../api/moneyText';
-import { PRODUCT_TYPES } from '../api/vocabularies';
-import { readAllSheetsOffThread, type SheetCell } from '../api/workbook';
+import { roundKurus } from '../domain/moneyText';
+import { PRODUCT_TYPES } from '../domain/vocabularies';
+import { readAllSheetsOffThread, type SheetCell } from '../domain/workbook';
 import { cellText, headerRowIndex, normalise, readSheetColumns } from './stockExcelColumns';
 
 export interface StockExcelRow {

@@ -3,8 +3,8 @@
 // that makes it something else (a code, a purchase price, a card's minimum
 // level, a count of units sold, an amount). A sales report's amount is the
 // total of the units sold, never a unit price.
-import { lowerTr } from '../api/turkishText';
-import type { SheetCell } from '../api/workbook';
+import { lowerTr } from '../domain/turkishText';
+import type { SheetCell } from '../domain/workbook';
 
 export type StockField = 'barcode' | 'name' | 'brand' | 'category' | 'price' | 'stock' | 'type';
 

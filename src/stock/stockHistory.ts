@@ -1,6 +1,6 @@
 // Pure rules of the stock history: how a movement is labelled, its meta line
 // and signed quantity, which ones may be cancelled, the detail dialog's pairs.
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { formatDate, formatServiceTime } from '../core/istanbulTime';
 import type { StockHistoryEntry } from '../api/products';
 import { isOut, type HistoryEntry } from '../api/stockMovement';

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadShopFile } from '../api/files';
 import { importProducts } from '../api/products';
 import { ApiError } from '../core/apiError';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 
 const realSetTimeout = globalThis.setTimeout;
 import { runStockImport, type StockImportDeps } from './stockImport';
 
 vi.mock('../api/products', () => ({ importProducts: vi.fn() }));
 vi.mock('../api/files', () => ({ uploadShopFile: vi.fn() }));
-vi.mock('../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
+vi.mock('../shared/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 const send = vi.mocked(importProducts);
 const upload = vi.mocked(uploadShopFile);
 const ask = vi.mocked(askConfirm);

@@ -2,11 +2,11 @@
 // rows, send in parts while the service is busy, report, keep the file.
 import { chunkRows, PRODUCT_CHUNK_ROWS, runChunks } from '../api/chunkedImport';
 import { uploadShopFile } from '../api/files';
-import { SpreadsheetTooLarge } from '../api/workbook';
+import { SpreadsheetTooLarge } from '../domain/workbook';
 import { importProducts } from '../api/products';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   ARCHIVE_LIMIT_BYTES,
   archiveFailedText,

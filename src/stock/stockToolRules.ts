@@ -1,4 +1,4 @@
-import { digitsOnly } from '../api/numberInput';
+import { digitsOnly } from '../domain/numberInput';
 import { isApiError } from '../core/apiError';
 import { formatShortDay, todayInTurkey } from '../core/istanbulTime';
 

@@ -3,7 +3,7 @@ import { applyPriceRule, deleteProductsBulk, mergeBrand, updateProduct } from '.
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   BULK_PARALLEL,
   brandMergeRefusal,

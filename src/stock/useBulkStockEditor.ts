@@ -5,8 +5,8 @@ import { attempt } from '../core/attempt';
 import { getTenantUser } from '../core/session';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
-import { useListPageSize } from '../shell/kit/useListPageSize';
+import { askConfirm } from '../shared/kit/askConfirm';
+import { useListPageSize } from '../shared/kit/useListPageSize';
 import {
   changedItems,
   editorRequest,

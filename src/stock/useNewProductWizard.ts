@@ -9,12 +9,12 @@ import type { Product } from '../api/mappers';
 import { addProductStock, createStockProduct, deleteProduct, fetchProductNameMatches } from '../api/products';
 import { randomBarcode } from '../api/stockProduct';
 import type { SupplierChoice } from '../api/supplierChoices';
-import { productTypeLabel } from '../api/vocabularies';
+import { productTypeLabel } from '../domain/vocabularies';
 import { createSupplierBrand, fetchSupplierBrands } from '../api/suppliers';
 import { isApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { focusFirstFormError } from '../shell/kit/formFocus';
+import { focusFirstFormError } from '../shared/kit/formFocus';
 import {
   addToMatchBody,
   afterCreation,

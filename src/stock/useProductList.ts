@@ -7,13 +7,13 @@ import {
   fetchProducts,
   fetchStockProducts,
 } from '../api/products';
-import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../api/vocabularies';
+import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../domain/vocabularies';
 import { attempt } from '../core/attempt';
 import { readStored, writeStored } from '../core/storage';
 import { useToast } from '../core/ToastProvider';
 import { errMessage } from '../core/failureMessage';
-import { askConfirm } from '../shell/kit/askConfirm';
-import { useListPageSize } from '../shell/kit/useListPageSize';
+import { askConfirm } from '../shared/kit/askConfirm';
+import { useListPageSize } from '../shared/kit/useListPageSize';
 import {
   CANCEL_PURCHASE_TEXT,
   detailRequest,

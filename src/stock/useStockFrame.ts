@@ -9,8 +9,8 @@ import { DATA_CHANGED_EVENT, on } from '../core/windowEvents';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { getTenantUser } from '../core/session';
 import { errMessage } from '../core/failureMessage';
-import { useBarcodeScanner } from '../shell/kit/useBarcodeScanner';
-import { useEscapeKey } from '../shell/kit/useEscapeKey';
+import { useBarcodeScanner } from '../shared/kit/useBarcodeScanner';
+import { useEscapeKey } from '../shared/kit/useEscapeKey';
 import { NO_RIGHTS, stockRights, type ListProduct, type StockRights } from './productList';
 import {
   addressWithTab,

@@ -6,10 +6,10 @@ import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { articleLinkBase } from './articleRules';
 import { ArticlesPage } from './ArticlesPage';
-import * as client from './ecommerceClient';
+import * as client from '../api/ecommerce';
 
 vi.mock('../api/shopArticles');
-vi.mock('./ecommerceClient', async (original) => ({
+vi.mock('../api/ecommerce', async (original) => ({
   ...(await original<typeof client>()),
   fetchMyEcommerceOrder: vi.fn(),
 }));

@@ -1,7 +1,7 @@
 import { ExternalLink } from 'lucide-react';
-import { Button } from '../shell/kit/Button';
-import { ConfirmModal } from '../shell/kit/ConfirmModal';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { Button } from '../shared/kit/Button';
+import { ConfirmModal } from '../shared/kit/ConfirmModal';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import { articleLink, TITLE_MAX } from './articleRules';
 import { resolveMediaUrl } from './panelRules';
 import { useArticles } from './useArticles';

@@ -4,7 +4,7 @@ import * as files from '../api/files';
 import * as integrations from '../api/integrations';
 import { mapProduct } from '../api/mappers';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
-import * as client from './ecommerceClient';
+import * as client from '../api/ecommerce';
 import { EcommerceAdminPanel } from './EcommerceAdminPanel';
 import type { PanelTab } from './panelRules';
 
@@ -13,7 +13,7 @@ vi.mock('../api/files', async (original) => ({
   ...(await original<typeof files>()),
   uploadProductImage: vi.fn(),
 }));
-vi.mock('./ecommerceClient', async (original) => ({
+vi.mock('../api/ecommerce', async (original) => ({
   ...(await original<typeof client>()),
   fetchEcommerceAdminProducts: vi.fn(),
   fetchEcommerceAdminShopOrders: vi.fn(),

@@ -12,7 +12,7 @@ import {
   Truck,
   Users,
 } from 'lucide-react';
-import type { StorefrontRecord } from './ecommerceClient';
+import type { StorefrontRecord } from '../api/ecommerce';
 import { PANEL_TABS, previewUrl, type PanelTab } from './panelRules';
 import { CargoPage } from './cargo/CargoPage';
 import { MarketplaceAccountsPanel } from './marketplace/MarketplaceAccountsPanel';

@@ -5,11 +5,11 @@ import { writeStored } from '../core/storage';
 import { recordEvents } from '../core/testDoubles.testkit';
 import { BRANCH_CHANGED_EVENT, emit } from '../core/windowEvents';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
-import * as client from './ecommerceClient';
+import * as client from '../api/ecommerce';
 import { EcommercePage } from './EcommercePage';
 
 vi.mock('../api/integrations');
-vi.mock('./ecommerceClient', async (original) => ({
+vi.mock('../api/ecommerce', async (original) => ({
   ...(await original<typeof client>()),
   fetchMyEcommerceOrder: vi.fn(),
   fetchEcommerceAdminProducts: vi.fn(async () => []),

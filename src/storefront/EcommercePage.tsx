@@ -1,6 +1,6 @@
 import { Link, useSearchParams } from 'react-router';
 import { ArrowLeft } from 'lucide-react';
-import { ZelmoLoader } from '../shell/kit/ZelmoLoader';
+import { ZelmoLoader } from '../shared/kit/ZelmoLoader';
 import { CargoPage } from './cargo/CargoPage';
 import { EcommerceAdminPanel } from './EcommerceAdminPanel';
 import { initialTabOf } from './panelRules';

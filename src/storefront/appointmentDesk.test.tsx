@@ -14,12 +14,12 @@ import {
   requestName,
   turkeyIsoDay,
 } from './appointmentDeskRules';
-import * as client from './ecommerceClient';
+import * as client from '../api/ecommerce';
 import { EcommerceAdminPanel } from './EcommerceAdminPanel';
 
 vi.mock('../api/appointments');
 vi.mock('../api/integrations');
-vi.mock('./ecommerceClient', async (original) => ({
+vi.mock('../api/ecommerce', async (original) => ({
   ...(await original<typeof client>()),
   updateEcommerceStoreSettings: vi.fn(),
 }));

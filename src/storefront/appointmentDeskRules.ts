@@ -3,9 +3,9 @@
 // booking horizon, what a request's notes tell (never the identity number),
 // and the grouping of a month's cards.
 import type { Appointment } from '../api/appointments';
-import { termFor } from '../api/vocabularies';
+import { termFor } from '../domain/vocabularies';
 import { formatDate, isoShift, todayInTurkey, TURKISH_MONTHS, TURKISH_WEEKDAYS } from '../core/istanbulTime';
-import type { StorefrontRecord } from './ecommerceClient';
+import type { StorefrontRecord } from '../api/ecommerce';
 
 export const STOREFRONT_HOURS = [
   '09:00',

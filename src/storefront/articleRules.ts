@@ -1,6 +1,6 @@
 // The articles page's pure rules: the title check and the public address of a page.
 import type { ShopArticle } from '../api/shopArticles';
-import type { StorefrontRecord } from './ecommerceClient';
+import type { StorefrontRecord } from '../api/ecommerce';
 
 export type { ShopArticle };
 

@@ -1,12 +1,12 @@
 // The storefront panel's pure rules: who may run it, its tabs and what each
 // loads, the addresses it derives from the record, and the overview figures.
 import { resolveProductImageUrl } from '../api/files';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { toPublicUrl } from '../core/appPaths';
 import type { SessionUser } from '../core/session';
-import type { ShopCustomer, ShopOrder, StorefrontProduct, StorefrontRecord } from './ecommerceClient';
+import type { ShopCustomer, ShopOrder, StorefrontProduct, StorefrontRecord } from '../api/ecommerce';
 
 export const PANEL_TABS = [
   { id: 'overview', label: 'Özet' },

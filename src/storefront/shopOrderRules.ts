@@ -1,6 +1,6 @@
 // The web orders' statuses and the words of a site account's import.
-import type { ShopCustomerImportResult } from './ecommerceClient';
-import { termFor } from '../api/vocabularies';
+import type { ShopCustomerImportResult } from '../api/ecommerce';
+import { termFor } from '../domain/vocabularies';
 
 export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Beklemede',

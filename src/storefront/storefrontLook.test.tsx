@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as integrations from '../api/integrations';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
-import * as client from './ecommerceClient';
+import * as client from '../api/ecommerce';
 import { EcommerceAdminPanel } from './EcommerceAdminPanel';
 import type { PanelTab } from './panelRules';
 
 vi.mock('../api/integrations');
-vi.mock('./ecommerceClient', async (original) => ({
+vi.mock('../api/ecommerce', async (original) => ({
   ...(await original<typeof client>()),
   fetchEcommerceAdminProducts: vi.fn(async () => []),
   fetchEcommerceAdminShopOrders: vi.fn(async () => []),

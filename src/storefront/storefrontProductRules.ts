@@ -1,8 +1,8 @@
 // The products tab's pure rules: which cards it lists, the search, the pages,
 // the select-all over every page, and the price editor's text.
-import { formatMoneyField } from '../api/moneyText';
-import { parseAmount } from '../api/numberInput';
-import type { StorefrontProduct } from './ecommerceClient';
+import { formatMoneyField } from '../domain/moneyText';
+import { parseAmount } from '../domain/numberInput';
+import type { StorefrontProduct } from '../api/ecommerce';
 
 export const PRODUCTS_PAGE_SIZE = 25;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mapUser } from '../core/session';
-import type { ShopOrder, StorefrontProduct } from './ecommerceClient';
+import type { ShopOrder, StorefrontProduct } from '../api/ecommerce';
 import {
   initialTabOf,
   livePreviewUrl,

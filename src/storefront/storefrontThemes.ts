@@ -1,7 +1,7 @@
 // The eight looks of the public storefront. The desktop shows the picker's
 // strip, name, accent and description and sends only the id; the layout
 // fields are the public storefront's and are kept here with their theme.
-import type { StorefrontThemeId } from './ecommerceClient';
+import type { StorefrontThemeId } from '../api/ecommerce';
 
 export interface StorefrontTheme {
   id: StorefrontThemeId;

@@ -9,7 +9,7 @@ import {
 import { ApiError } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { fetchMyEcommerceOrder } from './ecommerceClient';
+import { fetchMyEcommerceOrder } from '../api/ecommerce';
 import { articleLinkBase, titleProblem, type ShopArticle } from './articleRules';
 
 export interface ArticleForm {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 import { uploadProductImage } from '../api/files';
-import { amountFieldText, parseAmount } from '../api/numberInput';
+import { amountFieldText, parseAmount } from '../domain/numberInput';
 import { fetchTenantBranding } from '../api/integrations';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
@@ -22,7 +22,7 @@ import {
   type ShopOrder,
   type StorefrontProduct,
   type StorefrontRecord,
-} from './ecommerceClient';
+} from '../api/ecommerce';
 import { listsOfTab, type PanelList, type PanelTab } from './panelRules';
 import { importMessageOf } from './shopOrderRules';
 import { parsePriceText, priceDraftOf } from './storefrontProductRules';

@@ -3,7 +3,7 @@ import { attempt } from '../core/attempt';
 import { getTenantUser } from '../core/session';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { emit, PANEL_FULLSCREEN_EVENT } from '../core/windowEvents';
-import { EcommerceApiError, fetchMyEcommerceOrder, type StorefrontRecord } from './ecommerceClient';
+import { EcommerceApiError, fetchMyEcommerceOrder, type StorefrontRecord } from '../api/ecommerce';
 import { maySeeStorefront } from './panelRules';
 
 /**

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GS1_UNREADABLE_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT } from '../domain/gs1Code';
 import { ApiError } from '../core/apiError';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { EmptyQrStocksPanel } from './EmptyQrStocksPanel';

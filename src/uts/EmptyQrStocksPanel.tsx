@@ -1,16 +1,16 @@
 import { QrCode, Save } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { GS1_UNREADABLE_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT } from '../domain/gs1Code';
 import type { StockProduct } from '../api/mappers';
 import { fetchStockProducts } from '../api/products';
 import { patchStockProduct } from '../api/stockProduct';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
-import { inputClassName } from '../shell/kit/formStyles';
-import { Pagination } from '../shell/kit/Pagination';
-import { useListPageSize } from '../shell/kit/useListPageSize';
+import { inputClassName } from '../shared/kit/formStyles';
+import { Pagination } from '../shared/kit/Pagination';
+import { useListPageSize } from '../shared/kit/useListPageSize';
 import { splitUtsCode } from './utsText';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

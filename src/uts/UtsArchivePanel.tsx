@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { fetchUtsArchive } from '../api/uts';
 import { apiErrorText } from '../core/apiError';
-import { inputClassName } from '../shell/kit/formStyles';
-import { VirtualRows } from '../shell/kit/VirtualRows';
+import { inputClassName } from '../shared/kit/formStyles';
+import { VirtualRows } from '../shared/kit/VirtualRows';
 import { readTransferred, rememberTransferred } from './archiveMarks';
 import {
   ARCHIVE_QUICK_RANGES,
@@ -29,7 +29,7 @@ import { useUtsUrlFilters } from './useUtsUrlFilters';
 import { uniqueOptions } from './utsFilters';
 import { formatUtsErrorMessage } from './utsText';
 import { formatServiceTime } from '../core/istanbulTime';
-import { formatCount } from '../api/numberText';
+import { formatCount } from '../domain/numberText';
 
 export interface UtsArchivePanelProps {
   kind: UtsArchiveVariant;

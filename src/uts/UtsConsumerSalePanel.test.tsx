@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
-import { ConfirmHost } from '../shell/kit/askConfirm';
+import { ConfirmHost } from '../shared/kit/askConfirm';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { UtsConsumerSalePanel } from './UtsConsumerSalePanel';
 import { WriteAttempt } from '../core/writeAttempt';
-import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../domain/gs1Code';
 
 const api = vi.hoisted(() => ({
   fetchUtsSettings: vi.fn(),

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
+import { isValidTcKimlikNo, tcKimlikError } from '../domain/tcKimlik';
 import { fetchUtsProducts, fetchUtsSettings, notifyUtsSale, voidUtsSale, type UtsSettings } from '../api/uts';
 import { attempt } from '../core/attempt';
 import { useToast } from '../core/ToastProvider';
 import { getUtsSaleConfirmMessage } from '../legal';
-import { askConfirm } from '../shell/kit/askConfirm';
-import { CameraBarcodeButton } from '../shell/kit/CameraBarcodeButton';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { askConfirm } from '../shared/kit/askConfirm';
+import { CameraBarcodeButton } from '../shared/kit/CameraBarcodeButton';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import { readUtsSettings } from './utsSettings';
-import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../domain/gs1Code';
 import {
   applyUtsCodeField,
   BARCODE_REQUIRED,
@@ -17,7 +17,7 @@ import {
   takeUtsCodeField,
   utsFailureText,
 } from './utsText';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 interface LastSale {
   barcode: string;

@@ -1,7 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import { useCallback, useRef } from 'react';
 import { Link } from 'react-router';
-import { inputClassName } from '../shell/kit/formStyles';
+import { inputClassName } from '../shared/kit/formStyles';
 import { isUtsTlsOrNetworkMessage, type UtsIncomingItem } from './incomingRules';
 import { AcceptedGroupCard } from './parts/AcceptedGroupCard';
 import { PendingGroupCard } from './parts/PendingGroupCard';
@@ -11,7 +11,7 @@ import { IncomingFilterBar } from './parts/IncomingFilterBar';
 import { useUtsIncoming, type IncomingView } from './useUtsIncoming';
 import { useUtsUrlFilters } from './useUtsUrlFilters';
 import { formatUtsErrorMessage } from './utsText';
-import { formatCount } from '../api/numberText';
+import { formatCount } from '../domain/numberText';
 
 export interface UtsIncomingStockPanelProps {
   /** Stock changed: receipts moved to stock, or an acceptance taken back. */

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { sendUtsMovement } from '../api/uts';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { inputClassName } from '../shell/kit/formStyles';
+import { inputClassName } from '../shared/kit/formStyles';
 import {
   EMPTY_MOVEMENT_FIELDS,
   movementBody,
@@ -15,7 +15,7 @@ import {
   type UtsMovementKind,
 } from './movementRules';
 import { formatUtsErrorMessage } from './utsText';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 const chipClass = (on: boolean) =>
   `rounded-lg px-3 py-1.5 text-sm font-semibold ${on ? 'bg-brand-blue text-white' : 'bg-slate-100 text-slate-700 hover:bg-slate-200 dark:bg-slate-800 dark:text-slate-300'}`;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
 import { BRANCH_CHANGED_EVENT, emit } from '../core/windowEvents';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
-import { ConfirmHost } from '../shell/kit/askConfirm';
+import { ConfirmHost } from '../shared/kit/askConfirm';
 import { UtsPage } from './UtsPage';
 import { WriteAttempt } from '../core/writeAttempt';
 

@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { IntegrationMissingBanner } from '../shell/kit/IntegrationMissingBanner';
+import { IntegrationMissingBanner } from '../shared/kit/IntegrationMissingBanner';
 import { UtsAcceptedTab } from './parts/UtsAcceptedTab';
 import { UtsProductsPanel } from './parts/UtsProductsPanel';
 import { UtsSaleForm } from './parts/UtsSaleForm';

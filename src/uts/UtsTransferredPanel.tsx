@@ -4,7 +4,7 @@ import { fetchUtsAccepted } from '../api/uts';
 import { apiErrorText } from '../core/apiError';
 import type { UtsAcceptedReceipt } from './incomingRules';
 import { formatAsWritten } from '../core/istanbulTime';
-import { formatCount } from '../api/numberText';
+import { formatCount } from '../domain/numberText';
 
 const STEP = 300;
 const dash = (value: unknown) =>

@@ -5,8 +5,8 @@ import {
   todayInTurkey,
 } from '../core/istanbulTime';
 import { fold, resolveUtsDateRange, utsBrandOf, type UtsFilterRow, type UtsFilterState } from './utsFilters';
-import { termFor } from '../api/vocabularies';
-import { formatCount } from '../api/numberText';
+import { termFor } from '../domain/vocabularies';
+import { formatCount } from '../domain/numberText';
 
 // The movement archive as ÜTS keeps it: its notice kinds, the query a panel
 // shows, the quick ranges, the row the client filter tests, the key a row

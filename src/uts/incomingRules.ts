@@ -1,4 +1,4 @@
-import { lowerTr } from '../api/turkishText';
+import { lowerTr } from '../domain/turkishText';
 import { matchesUtsClientFilter, type UtsFilterRow, type UtsFilterState } from './utsFilters';
 import { groupUtsIncoming, type UtsIncomingLike } from './utsText';
 

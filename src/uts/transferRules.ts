@@ -1,6 +1,6 @@
 import type { Product } from '../api/mappers';
-import { buildLensProfileKey } from '../api/lensProfile';
-import { formatMoneyField } from '../api/moneyText';
+import { buildLensProfileKey } from '../domain/lensProfile';
+import { formatMoneyField } from '../domain/moneyText';
 import type { UtsTransferCard } from '../api/uts';
 import type { UtsAcceptedReceipt } from './incomingRules';
 import { splitFrameSize } from './utsText';

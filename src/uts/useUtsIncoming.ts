@@ -10,7 +10,7 @@ import {
   type UtsSettings,
 } from '../api/uts';
 import { useToast } from '../core/ToastProvider';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import {
   acceptPayload,
   ACCEPTED_GROUP_STEP,
@@ -31,7 +31,7 @@ import { transferCardOf, transferDraft, type UtsTransferDraft } from './transfer
 import { matchesUtsClientFilter, type UtsFilterState } from './utsFilters';
 import { readUtsSettings } from './utsSettings';
 import { filterUtsIncoming, groupUtsIncoming, messageOf, utsFailureText as failureText } from './utsText';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The ÜTS receipts of the shop: pending notices accepted at ÜTS through the
 // service, one by one or all at once; accepted receipts moved into stock on one

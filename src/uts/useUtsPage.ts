@@ -8,12 +8,12 @@ import {
   voidUtsSale,
   type UtsSettings,
 } from '../api/uts';
-import { isValidTcKimlikNo, tcKimlikError } from '../api/tcKimlik';
+import { isValidTcKimlikNo, tcKimlikError } from '../domain/tcKimlik';
 import { fetchTenantMe } from '../core/auth';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { getUtsSaleConfirmMessage } from '../legal';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { clearUtsFilterParams } from './utsFilters';
 import { readUtsSettings, utsSaveBody, utsTestBody, type UtsSettingsForm } from './utsSettings';
 import { isUtsTab, type UtsTab } from './utsTabs';
@@ -25,8 +25,8 @@ import {
   utsFailureText,
   validateUtsApiToken,
 } from './utsText';
-import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../api/gs1Code';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { GS1_UNREADABLE_TEXT, GS1_UNSPLIT_TEXT } from '../domain/gs1Code';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The ÜTS page's state: the tab from the address, the shop's ÜTS settings with
 // their save and test, and the consumer-sale notice with the undo of the last

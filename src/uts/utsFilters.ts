@@ -1,4 +1,4 @@
-import { foldTr } from '../api/turkishText';
+import { foldTr } from '../domain/turkishText';
 import {
   formatInTurkey,
   startOfMonthInTurkey,

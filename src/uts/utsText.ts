@@ -1,7 +1,7 @@
 // Small pure rules every ÜTS screen shares: how a device's name shows, the
 // incoming list's groups and search, frame sizes, GS1 codes, ÜTS's error codes
 // and the form of a system token.
-import { holdsPrintedGtinMark, isUnreadableDeviceCode, readGs1Code } from '../api/gs1Code';
+import { holdsPrintedGtinMark, isUnreadableDeviceCode, readGs1Code } from '../domain/gs1Code';
 import { isApiError } from '../core/apiError';
 
 export interface UtsNameDisplay {

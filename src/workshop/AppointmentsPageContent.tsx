@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { APPOINTMENT_TYPE_LABELS } from '../api/workshopSlipValues';
 import { formatServiceTime, todayInTurkey } from '../core/istanbulTime';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
-import { useProgressiveList } from '../shell/kit/useProgressiveList';
-import { labelOf } from '../shell/values/operationsVocabulary';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
+import { useProgressiveList } from '../shared/kit/useProgressiveList';
+import { labelOf } from '../shared/values/operationsVocabulary';
 import { appointmentStatusLabel, appointmentWindow, statusButtons } from './appointmentRules';
 import { CustomerPick } from './parts/CustomerPick';
 import { useAppointments } from './useAppointments';
-import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
+import { UnsavedChangesGuard } from '../shared/kit/UnsavedChangesGuard';
 
 // The shop's appointments around today: a form above, one flat list below.
 

@@ -1,5 +1,5 @@
-import { inputClassName } from '../shell/kit/formStyles';
-import { reservationProductLabel } from '../shell/values/operationsVocabulary';
+import { inputClassName } from '../shared/kit/formStyles';
+import { reservationProductLabel } from '../shared/values/operationsVocabulary';
 import { reservationButtons, reservationStatusLabel } from './reservationRules';
 import { useStockReservations } from './useStockReservations';
 

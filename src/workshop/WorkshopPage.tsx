@@ -1,4 +1,4 @@
-import { OrdersWorkshopTabs } from '../shell/kit/PageLinkTabs';
+import { OrdersWorkshopTabs } from '../shared/kit/PageLinkTabs';
 import { WorkshopPageContent } from './WorkshopPageContent';
 
 export function WorkshopPage() {

@@ -10,11 +10,11 @@ import {
   Wrench,
 } from 'lucide-react';
 import { todayInTurkey } from '../core/istanbulTime';
-import { inputClassName, labelClassName } from '../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../shared/kit/formStyles';
 import { CustomerPick } from './parts/CustomerPick';
 import { WorkshopTile } from './parts/WorkshopTile';
 import { useWorkshopOrders } from './useWorkshopOrders';
-import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
+import { UnsavedChangesGuard } from '../shared/kit/UnsavedChangesGuard';
 import {
   dueMark,
   isOrderDone,

@@ -1,14 +1,14 @@
 import { createPortal } from 'react-dom';
 import type { WorkshopSlip, WorkshopSlipLine } from '../api/workshopSlip';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { useEscapeKey } from '../shell/kit/useEscapeKey';
+import { CloseButton } from '../shared/kit/CloseButton';
+import { useEscapeKey } from '../shared/kit/useEscapeKey';
 import { SlipCustomerSection } from './parts/SlipCustomerSection';
 import { SlipDeliverySection } from './parts/SlipDeliverySection';
 import { SlipItemsSection } from './parts/SlipItemsSection';
 import { SlipSheet } from './parts/SlipSheet';
 import type { PaperSize } from './slipPrint';
 import { useSlipEditor } from './useSlipEditor';
-import { UnsavedChangesGuard } from '../shell/kit/UnsavedChangesGuard';
+import { UnsavedChangesGuard } from '../shared/kit/UnsavedChangesGuard';
 
 // The workshop slip editor: a new slip from the checkout, or a saved one from
 // the slip list. It closes only by its own buttons, so a stray key or click

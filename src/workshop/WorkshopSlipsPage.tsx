@@ -2,7 +2,7 @@ import { Package, Plus } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useNavigate } from 'react-router';
 import type { WorkshopSlip } from '../api/workshopSlip';
-import { OrdersWorkshopTabs } from '../shell/kit/PageLinkTabs';
+import { OrdersWorkshopTabs } from '../shared/kit/PageLinkTabs';
 import { SlipCancelDialog } from './parts/SlipCancelDialog';
 import { SlipCard } from './parts/SlipCard';
 import { SlipFilterPanel } from './parts/SlipFilterPanel';

@@ -2,7 +2,7 @@
 // offers, the form's body and the values an edit starts from, and the window
 // of days the list reads around today.
 import type { Appointment } from '../api/appointments';
-import { termFor } from '../api/vocabularies';
+import { termFor } from '../domain/vocabularies';
 import { formatDate, isoShift } from '../core/istanbulTime';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 // The reservation panel's rules: status labels (by lower case) and the buttons
 // a row offers (by the exact status and whether the user owns the shop).
 
-export { RESERVATION_STATUS_LABELS, reservationStatusLabel } from '../shell/values/operationsVocabulary';
+export { RESERVATION_STATUS_LABELS, reservationStatusLabel } from '../shared/values/operationsVocabulary';
 
 export type ReservationAction = 'approve' | 'fulfil' | 'cancel';
 

@@ -3,10 +3,10 @@
 // cards and history. Days are the computer's local calendar, as the desk reads them.
 import type { WorkshopSlip, WorkshopSlipSummary } from '../api/workshopSlip';
 import type { WorkshopSlipFilters } from '../api/workshopSlips';
-import { formatCurrency } from '../api/moneyText';
+import { formatCurrency } from '../domain/moneyText';
 import { JOB_STATUS_OPTIONS } from '../api/workshopSlipValues';
 import { formatAsWritten } from '../core/istanbulTime';
-import { toIsoDate } from '../api/installmentDates';
+import { toIsoDate } from '../domain/installmentDates';
 
 export { initialsOf } from './slipRules';
 

@@ -1,7 +1,7 @@
 // The slip editor's rules: the lines it sends, the amounts it shows, the
 // checks that guard the deposit before anything is sent, and the ready-time
 // choices. Pure functions of the form, so that the sheet and the save agree.
-import { formatCurrency, formatMoneyField } from '../api/moneyText';
+import { formatCurrency, formatMoneyField } from '../domain/moneyText';
 import { formatLocalDateTime, TURKISH_WEEKDAYS } from '../core/istanbulTime';
 import type { WorkshopSlip, WorkshopSlipInput, WorkshopSlipLine } from '../api/workshopSlip';
 import { heldDeposit, roundKurus } from '../api/workshopSlipValues';

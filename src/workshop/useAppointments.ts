@@ -10,7 +10,7 @@ import { errMessage } from '../core/failureMessage';
 import { formatServiceTime, todayInTurkey } from '../core/istanbulTime';
 import { useToast } from '../core/ToastProvider';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { useRowLocks } from './useRowLocks';
 import {
   appointmentBody,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { fetchTenantCommunityProfile } from '../api/integrations';
-import { parseAmount, sanitizeMoneyInput } from '../api/numberInput';
+import { parseAmount, sanitizeMoneyInput } from '../domain/numberInput';
 import type { WorkshopSlip, WorkshopSlipInput, WorkshopSlipLine } from '../api/workshopSlip';
 import { createWorkshopSlip, updateWorkshopSlip } from '../api/workshopSlips';
 import { apiErrorText } from '../core/apiError';
@@ -28,7 +28,7 @@ import {
   type DepositMethod,
   type SlipFormLine,
 } from './slipRules';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The slip editor's state and its two flows. The form is set once from what
 // the dialog was opened with; the save guard is a ref so that a second press

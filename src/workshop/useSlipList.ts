@@ -9,9 +9,9 @@ import {
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { INITIAL_FILTERS, matchesFilters, slipQuery, toSummary, type SlipListFilters } from './slipListRules';
-import { useWriteAttempt } from '../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
 
 // The slip list's data: the branch's slips for the filters, the summary, the
 // slip open in the drawer and the page's own actions on it. Only the latest

@@ -9,7 +9,7 @@ import {
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
 import { useReloadOnBranchChange } from '../core/TenantSession';
-import { askConfirm } from '../shell/kit/askConfirm';
+import { askConfirm } from '../shared/kit/askConfirm';
 import { useRowLocks } from './useRowLocks';
 import {
   completeQuestion,

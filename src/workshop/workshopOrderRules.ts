@@ -10,7 +10,7 @@ import {
   workshopStatusLabel,
   workshopTypeStyle,
   type WorkshopTypeStyle,
-} from '../shell/values/operationsVocabulary';
+} from '../shared/values/operationsVocabulary';
 import { formatAsWritten } from '../core/istanbulTime';
 
 export type WorkshopView = 'open' | 'closed';

@@ -1,11 +1,11 @@
 import { Trash2 } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode, type Ref } from 'react';
-import { amountFieldText, parseAmount } from '../../api/numberInput';
+import { amountFieldText, parseAmount } from '../../domain/numberInput';
 import { todayInTurkey } from '../../core/istanbulTime';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
-import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
+import { UnsavedChangesGuard } from '../../shared/kit/UnsavedChangesGuard';
 import {
   buildEqualPlan,
   buildExpenseInput,

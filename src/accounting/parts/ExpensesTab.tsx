@@ -1,7 +1,7 @@
 import { Pencil, Trash2, X } from 'lucide-react';
 import { useMemo } from 'react';
-import { formatCurrency } from '../../api/moneyText';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { formatCurrency } from '../../domain/moneyText';
+import { inputClassName } from '../../shared/kit/formStyles';
 import {
   categoryChoices,
   categoryTotals,

@@ -6,13 +6,13 @@ import type {
   AccountingExpenseRow,
   AccountingSupplierPayment,
 } from '../../api/accounting';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { cancelledByMethod, refundedByMethod } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
-import { EXTERNAL_PORTALS } from '../../api/vocabularies';
+import { EXTERNAL_PORTALS } from '../../domain/vocabularies';
 import { SalesHistoryPanel } from '../../dashboard';
-import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
-import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../shell/kit/SummaryCards';
+import { RefundsPaidBack } from '../../shared/kit/RefundsPaidBack';
+import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../shared/kit/SummaryCards';
 import {
   collectionLine,
   expenseLine,

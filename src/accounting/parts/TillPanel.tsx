@@ -1,4 +1,4 @@
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { signOf, type Till, type TillLine } from '../summaryRows';
 import type { SummaryDetail } from '../useAccountingPage';
 

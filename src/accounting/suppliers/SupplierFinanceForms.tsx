@@ -1,12 +1,12 @@
 import type { FormEvent, ReactNode } from 'react';
-import { sanitizeIntegerInput } from '../../api/numberInput';
+import { sanitizeIntegerInput } from '../../domain/numberInput';
 import type { SupplierProfile } from '../../api/suppliers';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { FilteredSelect } from '../../shell/kit/FilteredSelect';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { FilteredSelect } from '../../shared/kit/FilteredSelect';
 import { openPurchases, PAYMENT_METHODS, purchaseChoice } from './supplierFinanceRules';
 import type { SupplierFinance } from './useSupplierFinance';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 
 export interface SupplierFinanceFormsProps {
   profile: SupplierProfile;

@@ -2,12 +2,12 @@
 // supplier and the Istanbul day, and prints the same report, as the sales
 // report's "PDF İndir" does. Nothing is sent.
 import type { SupplierProfile } from '../../api/suppliers';
-import { normalizeTr } from '../../api/turkishText';
+import { normalizeTr } from '../../domain/turkishText';
 import { PUBLIC_SITE_ORIGIN } from '../../core/appPaths';
 import { formatDateTime, istanbulDayFileName } from '../../core/istanbulTime';
 import { getTenantUser } from '../../core/session';
 import { downloadBlob, printHtmlDocument } from '../../labels';
-import { bundledLogo } from '../../shell/values/reportPdf/bundledLogo';
+import { bundledLogo } from '../../shared/values/reportPdf/bundledLogo';
 import { supplierReportContent, supplierReportHtml, type SupplierReportInput } from './supplierReport';
 
 /** How long the saved file's address outlives the download. */

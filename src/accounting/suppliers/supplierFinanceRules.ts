@@ -1,7 +1,7 @@
 // The supplier account's debt and payment forms: their checks in order, with
 // their texts, and the bodies they send. Amounts are compared as read.
-import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../../api/numberInput';
-import type { FilterChoice } from '../../shell/kit/FilteredSelect';
+import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../../domain/numberInput';
+import type { FilterChoice } from '../../shared/kit/FilteredSelect';
 import type {
   SupplierDebtInput,
   SupplierPaymentInput,

@@ -1,6 +1,6 @@
 // The supplier list's rules: sorting by column, the add form's checks and what
 // a row shows under the name.
-import { isEmailAddress } from '../../api/emailAddress';
+import { isEmailAddress } from '../../domain/emailAddress';
 import type { SupplierSummary } from '../../api/suppliers';
 
 export const SUPPLIERS_PAGE_SIZE = 50;

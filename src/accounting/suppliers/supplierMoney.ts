@@ -1,6 +1,6 @@
 // Every amount of the supplier screens and their report. An amount the
 // service withheld (null) shows as a dash, never as zero lira.
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import type { SupplierAmount } from '../../api/suppliers';
 
 export function supplierMoney(value: SupplierAmount | undefined): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SupplierPayment, SupplierProfile, SupplierPurchase } from '../../api/suppliers';
-import { pdfPageTexts, REPORT_FONTS } from '../../shell/values/reportPdf/pdfText.testkit';
+import { pdfPageTexts, REPORT_FONTS } from '../../shared/values/reportPdf/pdfText.testkit';
 import { supplierReportFileName } from './downloadSupplierReportPdf';
 import { purchaseDates, supplierReportContent, supplierReportHtml, topPurchases } from './supplierReport';
 import { supplierReportPdf } from './supplierReportPdf';

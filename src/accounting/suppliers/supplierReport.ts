@@ -1,6 +1,6 @@
 // The printed supplier report: who the supplier is, the account's figures,
 // the largest purchases and the latest payments, as one HTML document.
-import { escapeHtml } from '../../api/htmlText';
+import { escapeHtml } from '../../domain/htmlText';
 import type { SupplierPayment, SupplierProfile, SupplierPurchase } from '../../api/suppliers';
 import { supplierMoney } from './supplierMoney';
 import { formatDate } from '../../core/istanbulTime';

@@ -1,7 +1,7 @@
 // The supplier report as the PDF "Toptancı raporu" saves: the same content as
 // the printed document (supplierReport.ts) on the report pages. Loaded with
 // pdf-lib on the press alone.
-import { startReport, WIDTH, type FontFiles } from '../../shell/values/reportPdf/reportPages';
+import { startReport, WIDTH, type FontFiles } from '../../shared/values/reportPdf/reportPages';
 import {
   FOOTER,
   NO_PAYMENTS,

@@ -13,9 +13,9 @@ import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { fetchTenantMe } from '../../core/auth';
 import { useToast } from '../../core/ToastProvider';
-import { askConfirm } from '../../shell/kit/askConfirm';
-import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
-import { useZelmoDataRefresh } from '../../shell/kit/useZelmoDataRefresh';
+import { askConfirm } from '../../shared/kit/askConfirm';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
+import { useZelmoDataRefresh } from '../../shared/kit/useZelmoDataRefresh';
 import { groupPurchases } from './purchaseGroups';
 import { supplierMoney } from './supplierMoney';
 

@@ -4,8 +4,8 @@ import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { todayInTurkey } from '../../core/istanbulTime';
 import type { ToastServices } from '../../core/ToastProvider';
-import { useSingleRun } from '../../shell/kit/useSingleRun';
-import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
+import { useSingleRun } from '../../shared/kit/useSingleRun';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
 import {
   debtBody,
   debtError,

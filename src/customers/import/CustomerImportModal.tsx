@@ -1,10 +1,10 @@
 import { FileSpreadsheet, TriangleAlert } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import type { ChunkProgress } from '../../api/chunkedImport';
-import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
-import { CloseButton } from '../../shell/kit/CloseButton';
-import { useEscapeKey } from '../../shell/kit/useEscapeKey';
-import { formatCurrency } from '../../shell/values/shellMoney';
+import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
+import { CloseButton } from '../../shared/kit/CloseButton';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
+import { formatCurrency } from '../../domain/moneyText';
 import type { CustomerImportAnalysis } from './importAnalysis';
 
 export const SKIPPED_ROWS_SHOWN = 8;

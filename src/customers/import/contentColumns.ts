@@ -1,9 +1,9 @@
 // What a customer sheet's columns hold, judged by their cells: each field's
 // content test, the columns that can be no name or phone (a few repeated
 // kind words, tax numbers), and the fields found by content alone.
-import { isEmailAddress } from '../../api/emailAddress';
-import { isValidTcKimlikNo } from '../../api/tcKimlik';
-import { isValidVergiNo } from '../../api/taxNumber';
+import { isEmailAddress } from '../../domain/emailAddress';
+import { isValidTcKimlikNo } from '../../domain/tcKimlik';
+import { isValidVergiNo } from '../../domain/taxNumber';
 import { isDebtPaymentStatus, normalizeHeaderKey, parseExcelDate, parseTurkishAmount } from './cellValues';
 import { CONTENT_FIELDS } from './headerColumns';
 import type { ColumnIndices, ImportField } from './importAnalysis';

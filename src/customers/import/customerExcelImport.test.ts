@@ -1,4 +1,4 @@
-import { encodeWindows1254, workbookBytes } from '../../api/spreadsheetFiles.testkit';
+import { encodeWindows1254, workbookBytes } from '../../domain/spreadsheetFiles.testkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyzeCustomerExcel } from './customerExcelImport';
 

@@ -1,6 +1,6 @@
 // The customer spreadsheet reader's entry: a shop's old customer list or
 // order ledger in, the analysis of its best sheet out. Loaded on first use.
-import { readAllSheetsOffThread } from '../../api/workbook';
+import { readAllSheetsOffThread } from '../../domain/workbook';
 import { resolveColumnIndices } from './columnDetection';
 import { parseCustomerList } from './customerListRows';
 import { analysisWithoutData, type CustomerImportAnalysis } from './importAnalysis';

@@ -1,6 +1,6 @@
 // The rows of a plain customer list, and the row tests that ledgers share.
 import type { CustomerImportRow } from '../../api/customerImportRows';
-import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
+import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
 import {
   cellToString,
   isFutureBirthDate,

@@ -1,8 +1,8 @@
 // Phones of imported rows, the stable placeholder phones, duplicate keys and
 // the merging of rows and customers that stand for one person.
-import { isValidCustomerPhone } from '../../api/phoneInput';
+import { isValidCustomerPhone } from '../../domain/phoneInput';
 import type { CustomerImportOrder, CustomerImportRow } from '../../api/customerImportRows';
-import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
+import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
 import {
   cellToString,
   normalizeHeaderKey,

@@ -2,7 +2,7 @@
 // per amount. Written by hand, so names and dates carry down and amounts,
 // dates and phones may stand in any column.
 import type { CustomerImportOrder, CustomerImportRow } from '../../api/customerImportRows';
-import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
+import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
 import {
   cellToString,
   isDateShaped,

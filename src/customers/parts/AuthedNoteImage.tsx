@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { fetchNoteImage } from '../../api/noteImages';
 import { getApiUrl } from '../../core/apiUrl';
-import { fetchWithin, REQUEST_TIMEOUT_MS } from '../../core/http';
 import { getTenantToken } from '../../core/session';
 import { noteImageRequest } from '../noteRules';
 
@@ -9,10 +9,7 @@ export interface AuthedNoteImageProps {
   onOpen: (displayAddress: string) => void;
 }
 
-/**
- * One note photo, fetched outside the request road (no cache, no retry, no
- * token renewal) into a local address that is released when it goes.
- */
+/** One note photo, fetched into a local address that is released when it goes. */
 export function AuthedNoteImage({ src, onOpen }: AuthedNoteImageProps) {
   const [shown, setShown] = useState<{ src: string; url: string | null; failed: boolean }>({
     src,
@@ -33,9 +30,7 @@ export function AuthedNoteImage({ src, onOpen }: AuthedNoteImageProps) {
       return;
     }
     const controller = new AbortController();
-    fetchWithin(src, { ...init, signal: controller.signal }, REQUEST_TIMEOUT_MS, async (res) =>
-      res.ok ? res.blob() : null,
-    ).then((blob) => {
+    fetchNoteImage(src, init, controller.signal).then((blob) => {
       if (!alive) return;
       if (!blob) return fail();
       made = URL.createObjectURL(blob);

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
-import { parseAmount } from '../../api/numberInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { parseAmount } from '../../domain/numberInput';
 import { todayInTurkey } from '../../core/istanbulTime';
 import type { CollectableDebt } from '../../prescriptions';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { Modal } from '../../shell/kit/Modal';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { Modal } from '../../shared/kit/Modal';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 import {
   buildSubmission,
   cleanAmountText,

@@ -4,16 +4,16 @@ import {
   reverseCustomerCollection,
   updateCustomerCollection,
 } from '../../api/customers';
-import { formatCurrency } from '../../api/moneyText';
-import { parseAmount } from '../../api/numberInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { parseAmount } from '../../domain/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { formatServiceTime, todayInTurkey } from '../../core/istanbulTime';
 import { useToast } from '../../core/ToastProvider';
-import { askConfirm } from '../../shell/kit/askConfirm';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { Modal } from '../../shell/kit/Modal';
+import { askConfirm } from '../../shared/kit/askConfirm';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { Modal } from '../../shared/kit/Modal';
 import { collectionNoteExtra } from '../collectPaymentRules';
 import {
   CORRECTION_METHODS,
@@ -26,7 +26,7 @@ import {
   toMethodSelect,
   type CustomerCollection,
 } from '../collectionRules';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 
 export interface CustomerCollectionsPanelProps {
   customerId: string;

@@ -1,5 +1,5 @@
 import { Search } from 'lucide-react';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import {
   BALANCE_CHIPS,
   GENDER_OPTIONS,
@@ -7,7 +7,7 @@ import {
   type CustomerListFilterState,
 } from '../customerListRules';
 import { CustomerGroupsSection } from './CustomerGroupsSection';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 
 export interface CustomerFilterBarProps {
   filters: CustomerListFilterState;

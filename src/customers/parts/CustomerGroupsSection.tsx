@@ -1,7 +1,7 @@
 import { Loader2, Plus } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createCustomerGroup, fetchCustomerGroups } from '../../api/customers';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { useToast } from '../../core/ToastProvider';

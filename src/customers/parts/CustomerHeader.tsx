@@ -1,7 +1,7 @@
 import { MoreHorizontal, Phone } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
-import { hasReachablePhone } from '../../api/smsText';
+import { hasReachablePhone } from '../../domain/smsText';
 import { periodicWhatsappHref } from '../../messaging';
 import {
   avatarLetter,

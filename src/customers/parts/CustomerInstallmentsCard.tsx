@@ -5,14 +5,14 @@ import {
   unpayCustomerInstallment,
   updateCustomerInstallmentDueDate,
 } from '../../api/customers';
-import { formatCurrency } from '../../api/moneyText';
-import { parseAmount } from '../../api/numberInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { parseAmount } from '../../domain/numberInput';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { formatDate, todayInTurkey } from '../../core/istanbulTime';
 import { useToast } from '../../core/ToastProvider';
-import { askConfirm } from '../../shell/kit/askConfirm';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { askConfirm } from '../../shared/kit/askConfirm';
+import { inputClassName } from '../../shared/kit/formStyles';
 import {
   formatSaleLabel,
   groupHeadLine,
@@ -24,9 +24,9 @@ import {
   unpaidLine,
   type CustomerInstallment,
 } from '../installmentRules';
-import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
-import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
+import { UnsavedChangesGuard } from '../../shared/kit/UnsavedChangesGuard';
 
 export interface CustomerInstallmentsCardProps {
   customerId: string;

@@ -1,14 +1,14 @@
 import { ImagePlus, NotebookPen, Pencil, Trash2, X } from 'lucide-react';
 import { useRef, type RefObject } from 'react';
 import { getApiUrl } from '../../core/apiUrl';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { ImageLightbox } from '../../shell/kit/ImageLightbox';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { ImageLightbox } from '../../shared/kit/ImageLightbox';
 import type { ImageEncoder } from '../noteImage';
 import { formatField, noteImageSrc, renderNote, type CustomerNote } from '../noteRules';
 import { useCustomerNotes, type CustomerNotesState } from '../useCustomerNotes';
 import { AuthedNoteImage } from './AuthedNoteImage';
 import { formatServiceTime } from '../../core/istanbulTime';
-import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
+import { UnsavedChangesGuard } from '../../shared/kit/UnsavedChangesGuard';
 
 export interface CustomerNotesCardProps {
   customerId: string;

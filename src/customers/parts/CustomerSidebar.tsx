@@ -1,8 +1,8 @@
 import { Pencil } from 'lucide-react';
 import { useState } from 'react';
-import { balanceTone } from '../../api/customerBalance';
-import { formatCurrency } from '../../api/moneyText';
-import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
+import { balanceTone } from '../../domain/customerBalance';
+import { formatCurrency } from '../../domain/moneyText';
+import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
 import { displayDate, genderLabel, num, text, type CustomerRecord } from '../customerPageRules';
 import type { CustomerProfileState } from '../useCustomerProfile';
 import { CustomerNotesCard } from './CustomerNotesCard';

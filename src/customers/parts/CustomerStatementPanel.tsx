@@ -1,5 +1,5 @@
 import { ChevronDown, Printer } from 'lucide-react';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import {
   balanceText,
   balanceTone,
@@ -13,8 +13,8 @@ import {
   type Tone,
 } from '../statementRules';
 import { useCustomerStatement, type CustomerStatementState } from '../useCustomerStatement';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
-import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
+import { UnsavedChangesGuard } from '../../shared/kit/UnsavedChangesGuard';
 
 export interface CustomerStatementPanelProps {
   customerId: string;

@@ -1,8 +1,8 @@
 import { CalendarDays, FileText, ShoppingBag, Wallet } from 'lucide-react';
-import { balanceHint, balanceTone } from '../../api/customerBalance';
-import { formatCurrency } from '../../api/moneyText';
+import { balanceHint, balanceTone } from '../../domain/customerBalance';
+import { formatCurrency } from '../../domain/moneyText';
 import { CustomerHistorySections } from '../../prescriptions';
-import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
+import { DetailPanel, SummaryClickCard } from '../../shared/kit/SummaryCards';
 import {
   collectChoice,
   displayDate,

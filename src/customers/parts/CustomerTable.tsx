@@ -1,6 +1,6 @@
 import { Phone, Users } from 'lucide-react';
-import { balanceTone } from '../../api/customerBalance';
-import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
+import { balanceTone } from '../../domain/customerBalance';
+import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
 import {
   collectedOf,
   displayDate,
@@ -9,7 +9,7 @@ import {
   type CustomerListRow,
   type SortColumn,
 } from '../customerListRules';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 
 export interface CustomerTableProps {
   customers: CustomerListRow[];

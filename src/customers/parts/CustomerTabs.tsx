@@ -1,11 +1,13 @@
 import { FileText, FolderOpen, Landmark, ShoppingBag } from 'lucide-react';
-import { ConsentLogPanel, CustomerFamilyPanel, InsuranceClaimsPanel } from '../../campaigns';
+import { InsuranceClaimsPanel } from '../../insurance';
+import { ConsentLogPanel } from './ConsentLogPanel';
+import { CustomerFamilyPanel } from './CustomerFamilyPanel';
 import { CustomerSegmentsPanel, PrescriptionComparePanel, WarrantyClaimsPanel } from '../../dashboard';
 import { useToast } from '../../core/ToastProvider';
 import { CustomerHistorySections } from '../../prescriptions';
-import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
-import { SectionTabs } from '../../shell/kit/SectionTabs';
-import { TabPanels } from '../../shell/kit/TabPanels';
+import { CollapsibleSection } from '../../shared/kit/CollapsibleSection';
+import { SectionTabs } from '../../shared/kit/SectionTabs';
+import { TabPanels } from '../../shared/kit/TabPanels';
 import { text, type CustomerRecord } from '../customerPageRules';
 import type { CustomerProfileState, CustomerTab, FilesSection } from '../useCustomerProfile';
 import { CustomerCollectionsPanel } from './CustomerCollectionsPanel';

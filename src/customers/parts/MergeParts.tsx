@@ -1,7 +1,7 @@
 import { AlertTriangle } from 'lucide-react';
-import { maskTcKimlikNo } from '../../api/tcKimlik';
-import { CloseButton } from '../../shell/kit/CloseButton';
-import { isSyntheticImportPhone } from '../../api/syntheticImportPhone';
+import { maskTcKimlikNo } from '../../domain/tcKimlik';
+import { CloseButton } from '../../shared/kit/CloseButton';
+import { isSyntheticImportPhone } from '../../domain/syntheticImportPhone';
 import { duplicateSentence, text } from '../customerPageRules';
 import type { CustomerMergeState } from '../useCustomerMerge';
 

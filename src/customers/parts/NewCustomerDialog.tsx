@@ -1,9 +1,9 @@
 import { useId, type ReactNode } from 'react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
-import { sanitizePhoneInput } from '../../api/phoneInput';
-import { CloseButton } from '../../shell/kit/CloseButton';
-import { useEscapeKey } from '../../shell/kit/useEscapeKey';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
+import { sanitizePhoneInput } from '../../domain/phoneInput';
+import { CloseButton } from '../../shared/kit/CloseButton';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
 import type { NewCustomerRights, NewCustomerValues } from '../newCustomerRules';
 import type { NewCustomerForm } from '../useNewCustomerForm';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { sanitizePhoneInput } from '../../api/phoneInput';
+import { sanitizePhoneInput } from '../../domain/phoneInput';
 import type { ProfileForm } from '../customerPageRules';
 import type { CustomerGroupOption, CustomerProfileState } from '../useCustomerProfile';
 import type { ProfileEditor } from '../useProfileEditor';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 
 const INPUT =
   'mt-1 w-full rounded-lg border border-slate-300 px-3 py-2 text-sm focus:border-brand-blue focus:outline-none';

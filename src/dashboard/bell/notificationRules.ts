@@ -1,8 +1,8 @@
 // The bell's feed as pure rules: items from the overview and from the
 // reminders, duplicates removed, and who may see which kind. No service call.
 import { comingBirthday, type DashboardOverview } from '../../api/dashboardOverview';
-import { formatCurrency } from '../../api/moneyText';
-import { formatCount } from '../../api/numberText';
+import { formatCurrency } from '../../domain/moneyText';
+import { formatCount } from '../../domain/numberText';
 import type { BellNotification } from '../../api/notificationFeed';
 import { formatActivityDate, mapReminderBellType } from '../../api/notificationMarks';
 import {
@@ -14,7 +14,7 @@ import {
 } from '../../api/notificationPreferences';
 import type { ReminderItem } from '../../api/reminders';
 import { hasTenantPermission } from '../../core/access';
-import { lookUp } from '../../api/tableLookup';
+import { lookUp } from '../../domain/tableLookup';
 import { formatDate, todayInTurkey } from '../../core/istanbulTime';
 
 const LOW_STOCK_SHOWN = 3;

@@ -6,11 +6,11 @@ import {
 } from '../../api/customers';
 import { errMessage } from '../../core/failureMessage';
 import { useToast } from '../../core/ToastProvider';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { useSingleRun } from '../../shell/kit/useSingleRun';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { useSingleRun } from '../../shared/kit/useSingleRun';
 import { useCustomerRecords } from './useCustomerRecords';
-import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
+import { UnsavedChangesGuard } from '../../shared/kit/UnsavedChangesGuard';
 
 interface CustomerSegmentTag {
   tag: string;

@@ -1,11 +1,11 @@
 import { FileText, Loader2 } from 'lucide-react';
 import { useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { invoiceFromSale } from '../../api/sales';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
-import { PanelFormModal } from '../../shell/kit/PanelFormModal';
-import { invoiceStatusLabel } from '../../shell/values/saleLabels';
+import { PanelFormModal } from '../../shared/kit/PanelFormModal';
+import { invoiceStatusLabel } from '../../shared/values/saleLabels';
 import type { PanelSale } from './salesHistoryRules';
 import { formatServiceTime } from '../../core/istanbulTime';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { fetchStoreKpi, upsertStoreKpiTarget } from '../../api/operations';
 import { hasTenantPermission } from '../../core/access';
 import { TENANT_PERMISSIONS } from '../../core/accessCatalogue';
@@ -7,12 +7,12 @@ import { fetchTenantMe } from '../../core/auth';
 import { errMessage } from '../../core/failureMessage';
 import { todayInTurkey } from '../../core/istanbulTime';
 import { useToast } from '../../core/ToastProvider';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { ProgressBar } from '../../shell/kit/ProgressBar';
-import { useSingleRun } from '../../shell/kit/useSingleRun';
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { ProgressBar } from '../../shared/kit/ProgressBar';
+import { useSingleRun } from '../../shared/kit/useSingleRun';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
 import { kpiTargetBody, kpiTargetTexts, ownMessage, type KpiTargetTexts } from './operationsPanelRules';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 
 interface StoreKpi {
   todayRevenue: number;

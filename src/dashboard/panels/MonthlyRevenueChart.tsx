@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { fetchMonthlyRevenue } from '../../api/sales';
 import { useReloadOnBranchChange } from '../../core/TenantSession';
 import {
@@ -11,7 +11,7 @@ import {
   toRevenueChartRows,
   type MonthlyRevenuePoint,
   type RevenueChartRow,
-} from '../../shell/values/chartGeometry';
+} from '../chartGeometry';
 
 const COLUMN = 36;
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
-import { describeDonutSlice, DONUT } from '../../shell/values/chartGeometry';
+import { formatCurrency } from '../../domain/moneyText';
+import { describeDonutSlice, DONUT } from '../chartGeometry';
 import { legendRow, RING_MS, ringLayout, visibleEnd, type ChartSummary } from './chartRules';
 
 /** Animation progress from 0 to 1 on the frame clock; it starts again for every new summary object. */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { fetchPrescriptionCompare } from '../../api/customers';
 import { errMessage } from '../../core/failureMessage';
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
 import { listOf } from './operationsPanelRules';
 import { formatDate } from '../../core/istanbulTime';
-import { formatEyePowers } from '../../api/numberText';
+import { formatEyePowers } from '../../domain/numberText';
 
 type Power = string | number | null | undefined;
 type Eye = 'right' | 'left';
@@ -23,8 +23,7 @@ function eyePowers(row: PrescriptionCompareRow, eye: Eye): string {
     (['Sph', 'Cyl', 'Axis'] as const).map((power) => row[`${eye}${near}${power}`]);
   const distance = of('');
   const near = of('Near');
-  if (distance.some((v) => shown(v) !== '') || !near.some((v) => shown(v) !== ''))
-    return written(distance);
+  if (distance.some((v) => shown(v) !== '') || !near.some((v) => shown(v) !== '')) return written(distance);
   return `Yakın: ${written(near)}`;
 }
 

@@ -1,8 +1,8 @@
 import { ChevronDown, ChevronLeft, ChevronRight, ChevronUp, RefreshCw, User } from 'lucide-react';
 import { useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
-import { invoiceStatusLabel, saleDisplayStatus } from '../../shell/values/saleLabels';
-import { prescriptionTitle } from '../../shell/values/prescriptionTitle';
+import { formatCurrency } from '../../domain/moneyText';
+import { invoiceStatusLabel, saleDisplayStatus } from '../../shared/values/saleLabels';
+import { prescriptionTitle } from '../../shared/values/prescriptionTitle';
 import { InvoiceCreateModal } from './InvoiceCreateModal';
 import { displayedSaleAmount, paymentIcon, paymentLabel, type PanelSale } from './salesHistoryRules';
 import { useSalesHistory } from './useSalesHistory';

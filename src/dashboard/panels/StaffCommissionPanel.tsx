@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { fetchStaffCommission } from '../../api/operations';
 import { startOfMonthInTurkey, todayInTurkey } from '../../core/istanbulTime';
 import { useReloadOnBranchChange } from '../../core/TenantSession';
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
 import { listOf, ownMessage } from './operationsPanelRules';
 
 interface StaffCommissionRow {

@@ -3,9 +3,9 @@ import { createWarrantyClaim, fetchWarrantyClaims } from '../../api/operations';
 import { errMessage } from '../../core/failureMessage';
 import { formatDate, todayInTurkey } from '../../core/istanbulTime';
 import { useToast } from '../../core/ToastProvider';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { useSingleRun } from '../../shell/kit/useSingleRun';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { useSingleRun } from '../../shared/kit/useSingleRun';
 import {
   warrantyClaimBody,
   warrantyFormProblem,
@@ -13,7 +13,7 @@ import {
   type WarrantyForm,
 } from './operationsPanelRules';
 import { useCustomerRecords } from './useCustomerRecords';
-import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
+import { UnsavedChangesGuard } from '../../shared/kit/UnsavedChangesGuard';
 
 /** Values a sale line hands to a new claim; any may be missing. */
 export interface WarrantyPrefill {

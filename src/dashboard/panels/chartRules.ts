@@ -2,7 +2,7 @@
 // how much of each (and of its legend row) shows at animation progress p.
 import { paymentSplit, type SplitField } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
-import { sharePercents } from '../../shell/values/chartGeometry';
+import { sharePercents } from '../chartGeometry';
 
 export interface PaymentSlice {
   label: string;

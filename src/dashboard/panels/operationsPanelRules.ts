@@ -1,8 +1,8 @@
 // Pure rules of the operations panels: texts and the bodies they send.
 import type { StoreKpiTarget, WarrantyClaimInput } from '../../api/operations';
-import { amountFieldText, parseAmount } from '../../api/numberInput';
-import { formatNumber } from '../../api/numberText';
-import { termFor } from '../../api/vocabularies';
+import { amountFieldText, parseAmount } from '../../domain/numberInput';
+import { formatNumber } from '../../domain/numberText';
+import { termFor } from '../../domain/vocabularies';
 
 /** The total PD to one decimal from the number's exact value, halves up, with a comma ("62,3" for 62.25, "63,0" for 63). */
 export function totalPdText(totalPd: number): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { saleDisplayStatus } from '../../shell/values/saleLabels';
+import { saleDisplayStatus } from '../../shared/values/saleLabels';
 import { buildSlices, legendRow, ringLayout, visibleEnd } from './chartRules';
 import { displayedSaleAmount, paymentIcon, paymentLabel, type PanelSale } from './salesHistoryRules';
 

@@ -2,7 +2,7 @@
 // label and icon. Method texts are lower-cased by the default rules, not the
 // Turkish ones, so "AÇIK HESAP" matches none of the fragments.
 import { Banknote, CreditCard, Wallet, type LucideIcon } from 'lucide-react';
-import { isPortionSale } from '../../shell/values/saleLabels';
+import { isPortionSale } from '../../shared/values/saleLabels';
 
 export interface PanelSale {
   id: string;

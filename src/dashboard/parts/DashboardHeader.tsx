@@ -1,7 +1,7 @@
 import { LayoutGrid } from 'lucide-react';
 import { Link } from 'react-router';
 import type { FilledOverview } from '../../api/dashboardOverview';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { widgetCardClass } from './WidgetCard';
 
 /** The greeting with today's count, turnover (with the reports right) and critical stock. */

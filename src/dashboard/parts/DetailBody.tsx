@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import type { FilledOverview } from '../../api/dashboardOverview';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { isTenantOwner } from '../../core/session';
 import type { DashboardDetail } from '../dashboardRules';
 import { linkClass } from './WidgetCard';

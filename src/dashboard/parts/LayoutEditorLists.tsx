@@ -5,7 +5,7 @@ import {
   DASHBOARD_WIDGET_META,
   pairedWidget,
   type DashboardWidgetId,
-} from '../../shell/values/dashboardWidgets';
+} from '../dashboardWidgets';
 import type { LayoutEditor } from '../useLayoutEditor';
 import { widgetCardClass } from './WidgetCard';
 

@@ -8,9 +8,9 @@ import {
   type UpcomingBirthday,
   type UpcomingInstallment,
 } from '../../api/dashboardOverview';
-import { formatCurrency } from '../../api/moneyText';
-import { activityEntityLabel } from '../../shell/values/activityLabels';
-import { paymentLabel } from '../../shell/values/saleLabels';
+import { formatCurrency } from '../../domain/moneyText';
+import { activityEntityLabel } from '../../shared/values/activityLabels';
+import { paymentLabel } from '../../shared/values/saleLabels';
 import { birthdayPill, installmentPill, saleStatusBadge, showingHistoricalSales } from '../dashboardRules';
 import { linkClass, Pill, Skeleton, WidgetCard } from './WidgetCard';
 import { formatDate, formatServiceTime } from '../../core/istanbulTime';

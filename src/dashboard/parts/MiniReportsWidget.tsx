@@ -5,7 +5,7 @@ import type { PeriodSummary } from '../../api/dashboardOverview';
 import { hasTenantPermission } from '../../core/access';
 import { TENANT_PERMISSIONS } from '../../core/accessCatalogue';
 import { getTenantUser } from '../../core/session';
-import { periodIcon } from '../../shell/values/periodIcons';
+import { periodIcon } from '../periodIcons';
 import { miniReportLines } from '../dashboardRules';
 import { Skeleton, WidgetCard } from './WidgetCard';
 

@@ -16,13 +16,8 @@ import {
   DetailPanelGridSlot,
   SummaryClickCard,
   type SummaryTone,
-} from '../../shell/kit/SummaryCards';
-import {
-  isLiveDetail,
-  isStoreDetail,
-  LIVE_DETAILS,
-  STORE_DETAILS,
-} from '../../shell/values/dashboardWidgets';
+} from '../../shared/kit/SummaryCards';
+import { isLiveDetail, isStoreDetail, LIVE_DETAILS, STORE_DETAILS } from '../dashboardWidgets';
 import {
   dashboardDetailSubtitle,
   dashboardDetailTitle,

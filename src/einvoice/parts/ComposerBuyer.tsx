@@ -1,5 +1,5 @@
 import { Loader2, Search } from 'lucide-react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { customerHitText, UNKNOWN_TCKN } from '../composerRules';
 import { SGK_ADDRESS, SGK_CITY, SGK_TAX_ID, SGK_TITLE } from '../invoiceRules';
 import type { InvoiceComposerState } from '../useInvoiceComposer';

@@ -1,7 +1,7 @@
 import { AlertTriangle, Loader2 } from 'lucide-react';
 import { createPortal } from 'react-dom';
-import { Button } from '../../shell/kit/Button';
-import { CloseButton } from '../../shell/kit/CloseButton';
+import { Button } from '../../shared/kit/Button';
+import { CloseButton } from '../../shared/kit/CloseButton';
 import { confirmWarning } from '../composerRules';
 import { money } from '../invoiceRules';
 import type { InvoiceComposerState } from '../useInvoiceComposer';

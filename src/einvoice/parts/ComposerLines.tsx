@@ -1,7 +1,7 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { memo } from 'react';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { MoneyInput } from '../../shell/kit/MoneyInput';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { MoneyInput } from '../../shared/kit/MoneyInput';
 import { lineAmount, QUICK_ITEMS } from '../composerRules';
 import { money, VAT_RATES, type InvoiceLine } from '../invoiceRules';
 import type { InvoiceComposerState } from '../useInvoiceComposer';

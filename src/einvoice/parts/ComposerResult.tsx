@@ -1,6 +1,6 @@
 import { CheckCircle2, Eye, FilePlus2, List, Mail } from 'lucide-react';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { money } from '../invoiceRules';
 import type { InvoiceComposerState, SentInvoice } from '../useInvoiceComposer';
 import { PdfPreview } from './PdfPreview';

@@ -1,6 +1,6 @@
 import { Send } from 'lucide-react';
-import { Button } from '../../shell/kit/Button';
-import { toIsoDate } from '../../api/installmentDates';
+import { Button } from '../../shared/kit/Button';
+import { toIsoDate } from '../../domain/installmentDates';
 import { dateTr, money } from '../invoiceRules';
 import type { InvoiceComposerState } from '../useInvoiceComposer';
 

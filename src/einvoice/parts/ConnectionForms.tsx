@@ -1,7 +1,7 @@
 import type { FormEvent, ReactNode } from 'react';
 import { LegalComplianceNotice } from '../../legal';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { Button } from '../../shell/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { Button } from '../../shared/kit/Button';
 import type { Integrations } from '../useIntegrations';
 
 const SOON = ['Kolaysoft', 'Uyumsoft', 'e-Logo', 'Paraşüt', 'Sovos'];

@@ -1,11 +1,11 @@
 import { AlertTriangle, Coins, Loader2, RefreshCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchKolaysoftCredit } from '../../api/einvoice';
-import { COMPANY } from '../../shell/values/company';
+import { COMPANY } from '../../shared/values/company';
 import { creditNumber } from '../documentListRules';
 import { errorText } from '../invoiceRules';
 import { LOW_CREDIT } from '../homeFigures';
-import { formatCount } from '../../api/numberText';
+import { formatCount } from '../../domain/numberText';
 
 /** The credit left on the shop's EDM account, with the warning when it runs low. */
 export function CreditPanel() {

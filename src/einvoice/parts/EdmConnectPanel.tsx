@@ -6,9 +6,9 @@ import {
   type EInvoiceAccountInput,
   type EInvoiceSettings,
 } from '../../api/einvoice';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { Button } from '../../shell/kit/Button';
-import { COMPANY } from '../../shell/values/company';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { Button } from '../../shared/kit/Button';
+import { COMPANY } from '../../shared/values/company';
 import { errorText } from '../invoiceRules';
 
 export interface EdmConnectPanelProps {

@@ -20,10 +20,10 @@ import {
   type EInvoiceMessage,
   type IntegratorInvoice,
 } from '../../api/einvoice';
-import { isEmailAddress } from '../../api/emailAddress';
-import { CloseButton } from '../../shell/kit/CloseButton';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { useEscapeKey } from '../../shell/kit/useEscapeKey';
+import { isEmailAddress } from '../../domain/emailAddress';
+import { CloseButton } from '../../shared/kit/CloseButton';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
 import { docAmount, mayCancel, mayRespond, type Box } from '../documentListRules';
 import {
   dateTr,
@@ -36,7 +36,7 @@ import {
   toneClass,
 } from '../invoiceRules';
 import { PdfPreview } from './PdfPreview';
-import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
 
 export interface InvoiceDrawerProps {
   doc: IntegratorInvoice;

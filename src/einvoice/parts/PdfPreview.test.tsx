@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchKolaysoftPdfBlob } from '../../api/files';
 import { ApiError } from '../../core/apiError';
-import { useEscapeKey } from '../../shell/kit/useEscapeKey';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
 import { deferred } from '../einvoice.testkit';
 import { pdfFileName, PdfPreview } from './PdfPreview';
 

@@ -2,8 +2,8 @@ import { Download, Loader2 } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { fetchKolaysoftPdfBlob } from '../../api/files';
-import { CloseButton } from '../../shell/kit/CloseButton';
-import { useEscapeKey } from '../../shell/kit/useEscapeKey';
+import { CloseButton } from '../../shared/kit/CloseButton';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
 import { errorText } from '../invoiceRules';
 
 export interface PdfPreviewProps {

@@ -1,7 +1,7 @@
 import { Loader2, RefreshCw, Search } from 'lucide-react';
 import type { EInvoiceHistoryEntry, IntegratorInvoice } from '../../api/einvoice';
-import { VirtualRows } from '../../shell/kit/VirtualRows';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { VirtualRows } from '../../shared/kit/VirtualRows';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { docAmount, type Box } from '../documentListRules';
 import { dateTr, docKind, edmStatus, PERIODS, sendStatus, toneClass } from '../invoiceRules';
 import { useRemoteInvoices, type RemoteInvoices } from '../useRemoteInvoices';

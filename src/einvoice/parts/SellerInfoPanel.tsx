@@ -1,8 +1,8 @@
 import { Building2, Loader2, Pencil, Search } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { fetchKolaysoftParty, saveEInvoiceSeller, type EInvoiceSettings } from '../../api/einvoice';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { errorText, isTaxId, sellerComplete } from '../invoiceRules';
 
 export interface SellerInfoPanelProps {

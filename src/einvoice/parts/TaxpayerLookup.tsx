@@ -1,7 +1,7 @@
 import { BadgeCheck, Loader2, MailX, Search } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { fetchKolaysoftParty, type TaxpayerAnswer } from '../../api/einvoice';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { digitsOf } from '../composerRules';
 import { errorText, isTaxId } from '../invoiceRules';
 

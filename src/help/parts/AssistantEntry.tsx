@@ -1,6 +1,6 @@
 import { ArrowRight, ThumbsDown, ThumbsUp } from 'lucide-react';
 import { Link } from 'react-router';
-import { cleanAssistantText } from '../../shell/values/assistantText';
+import { cleanAssistantText } from '../assistantText';
 import { linkTarget, type AssistantChatEntry } from '../assistantChat';
 import { AssistantRichText } from '../AssistantRichText';
 

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { attempt } from '../../core/attempt';
 import { toPublicUrl } from '../../core/appPaths';
-import type { CommunityMember } from '../communityNews';
+import { fetchForumMemberPreview, type CommunityMember, type ForumMemberPreview } from '../../api/community';
 import {
-  fetchForumMemberPreview,
   forumProfilePath,
   getBadgeLabel,
   getForumRoleBadgeClass,
   getForumRoleBadgeLabel,
   getForumRoleBadgeTooltip,
-  type ForumMemberPreview,
 } from '../forumMembers';
 import { formatLocalDateTime } from '../../core/istanbulTime';
 

@@ -1,13 +1,8 @@
 import { Clock, Heart, MessageCircle, Reply, Share2 } from 'lucide-react';
 import { Link } from 'react-router';
 import { toPublicUrl } from '../../core/appPaths';
-import {
-  formatForumDate,
-  getCategoryFallbackCover,
-  resolveNewsCoverUrl,
-  type CommunityNewsArticle,
-  type CommunityNewsComment,
-} from '../communityNews';
+import type { CommunityNewsArticle, CommunityNewsComment } from '../../api/community';
+import { formatForumDate, getCategoryFallbackCover, resolveNewsCoverUrl } from '../communityNews';
 import { readingMinutes } from '../newsBody';
 import { NewsCoverImage } from '../NewsCoverImage';
 import { useNewsArticleView, type NewsArticleView } from '../useNewsArticleView';

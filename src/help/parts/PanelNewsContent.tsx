@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { errMessage } from '../../core/failureMessage';
+import { fetchAllCommunityNews, type CommunityNewsItem } from '../../api/community';
 import {
-  fetchAllCommunityNews,
   formatForumDate,
   getCategoryFallbackCover,
   NEWS_CATEGORIES,
   resolveNewsCoverUrl,
-  type CommunityNewsItem,
 } from '../communityNews';
 import { NewsCoverImage } from '../NewsCoverImage';
 

@@ -1,5 +1,5 @@
 import type { Product } from '../../api/mappers';
-import { CloseButton } from '../../shell/kit/CloseButton';
+import { CloseButton } from '../../shared/kit/CloseButton';
 import { QuickStockAddForm } from '../../stock';
 import type { QuickStockInitialValues } from '../assistantChat';
 

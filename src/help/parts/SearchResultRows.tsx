@@ -1,6 +1,6 @@
 import { ClipboardList, Sparkles, Truck, Users } from 'lucide-react';
 import { Link } from 'react-router';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 import type { PanelFeature } from '../featureCatalogue';
 import type { ResultRow } from '../searchRules';
 

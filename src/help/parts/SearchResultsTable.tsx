@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
-import { prescriptionTitle } from '../../shell/values/prescriptionTitle';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
+import { prescriptionTitle } from '../../shared/values/prescriptionTitle';
 import { pageBalanceText, prescriptionStatusText } from '../searchPageRules';
 
 type Row = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { BookOpen, Bot, Phone } from 'lucide-react';
 import { PUBLIC_SITE_ORIGIN } from '../../core/appPaths';
 import { emit, OPEN_ASSISTANT_EVENT } from '../../core/windowEvents';
-import { COMPANY } from '../../shell/values/company';
+import { COMPANY } from '../../shared/values/company';
 
 const card =
   'flex flex-col gap-1 rounded-2xl border border-slate-200 bg-white p-4 text-left hover:border-brand-blue dark:border-white/10 dark:bg-slate-900';

@@ -1,4 +1,4 @@
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import type { AssistantChat } from '../useAssistantChat';
 
 export function SupportTicketForm({ ticket }: { ticket: AssistantChat['ticket'] }) {

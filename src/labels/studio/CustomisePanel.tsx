@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName } from '../../shared/kit/formStyles';
 import {
   LABEL_BARCODE_LABELS,
   LABEL_FIELD_LABELS,

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { fetchProducts } from '../../api/products';
-import { lowerTr } from '../../api/turkishText';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { lowerTr } from '../../domain/turkishText';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { parseLines } from './parseLines';
 import { Shell } from './Shell';
 import type { StudioProduct } from './studioJob';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { MoneyInput } from '../../shell/kit/MoneyInput';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { MoneyInput } from '../../shared/kit/MoneyInput';
 import { roundHalfUp } from '../labelTemplates';
 import { Shell } from './Shell';
 import { copiesFromText, copiesInput, totalLabels, type LabelJobItem, type StudioProduct } from './studioJob';

@@ -5,12 +5,12 @@ import { fetchTenantBranding } from '../../api/integrations';
 import type { Product } from '../../api/mappers';
 import type { ProductPage } from '../../api/products';
 import { fetchProduct, fetchProducts } from '../../api/products';
-import { ackLabelPrintQueue, fetchLabelPrintQueue, type LabelPrintQueueRow } from '../../campaigns';
+import { ackLabelPrintQueue, fetchLabelPrintQueue, type LabelPrintQueueRow } from '../../api/labelReprints';
 import { ApiError } from '../../core/apiError';
 import type * as Session from '../../core/session';
 import { getTenantUser } from '../../core/session';
 import { ToastProvider } from '../../core/ToastProvider';
-import { askConfirm } from '../../shell/kit/askConfirm';
+import { askConfirm } from '../../shared/kit/askConfirm';
 import { Where } from '../../shell/testFrame.testkit';
 import { loadLabelTemplates, saveLabelTemplates, type LabelTemplateStoreResult } from '../labelTemplateStore';
 import { BUILTIN_TEMPLATES, normalizeTemplate, type LabelTemplate } from '../labelTemplates';
@@ -21,9 +21,9 @@ import type { StudioProduct } from './studioJob';
 
 vi.mock('../../api/products', () => ({ fetchProducts: vi.fn(), fetchProduct: vi.fn() }));
 vi.mock('../../api/integrations', () => ({ fetchTenantBranding: vi.fn() }));
-vi.mock('../../campaigns', () => ({ fetchLabelPrintQueue: vi.fn(), ackLabelPrintQueue: vi.fn() }));
+vi.mock('../../api/labelReprints', () => ({ fetchLabelPrintQueue: vi.fn(), ackLabelPrintQueue: vi.fn() }));
 vi.mock('../labelTemplateStore', () => ({ loadLabelTemplates: vi.fn(), saveLabelTemplates: vi.fn() }));
-vi.mock('../../shell/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
+vi.mock('../../shared/kit/askConfirm', () => ({ askConfirm: vi.fn() }));
 vi.mock('../printHtmlDocument', () => ({ printHtmlDocument: vi.fn() }));
 vi.mock('../downloadTextFile', () => ({ downloadTextFile: vi.fn() }));
 vi.mock('../../core/session', async (original) => ({

@@ -12,7 +12,7 @@ import { ProductPanel } from './ProductPanel';
 import { QuickPanel } from './QuickPanel';
 import type { StudioProduct, StudioSource } from './studioJob';
 import { TemplatePanel } from './TemplatePanel';
-import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
+import { UnsavedChangesGuard } from '../../shared/kit/UnsavedChangesGuard';
 import { useLabelStudio } from './useLabelStudio';
 
 export interface LabelStudioProps {

@@ -1,5 +1,5 @@
 import { Download, Printer } from 'lucide-react';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import type { LabelTemplate } from '../labelTemplates';
 import { sizeText } from './studioJob';
 import type { StudioOutput } from './studioStore';

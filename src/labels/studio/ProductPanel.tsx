@@ -1,6 +1,6 @@
 import { Check, X } from 'lucide-react';
-import { formatCurrency } from '../../api/moneyText';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { formatCurrency } from '../../domain/moneyText';
+import { inputClassName } from '../../shared/kit/formStyles';
 import type { LabelTemplate } from '../labelTemplates';
 import {
   copiesFromText,
@@ -212,7 +212,9 @@ function SourceList(props: ProductPanelProps) {
                       </span>
                       <span className="block truncate text-xs text-slate-500">{rowLine(product)}</span>
                     </span>
-                    <span className="text-sm text-slate-700">{formatCurrency(Number(product.price) || 0)}</span>
+                    <span className="text-sm text-slate-700">
+                      {formatCurrency(Number(product.price) || 0)}
+                    </span>
                   </button>
                 </li>
               );

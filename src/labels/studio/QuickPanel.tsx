@@ -1,6 +1,6 @@
 import { Loader2 } from 'lucide-react';
 import type { RefObject } from 'react';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { BUILTIN_TEMPLATES, type LabelTemplate } from '../labelTemplates';
 import { templateOptionText } from './studioJob';
 

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { CloseButton } from '../../shell/kit/CloseButton';
+import { CloseButton } from '../../shared/kit/CloseButton';
 
 export interface ShellProps {
   title: string;

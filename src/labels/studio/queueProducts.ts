@@ -2,7 +2,7 @@
 // time in queue order; a card that cannot be loaded (deleted since, or a
 // failed call) is drawn from its queue row.
 import { fetchProduct } from '../../api/products';
-import { fetchLabelPrintQueue, type LabelPrintQueueRow } from '../../campaigns';
+import { fetchLabelPrintQueue, type LabelPrintQueueRow } from '../../api/labelReprints';
 import type { StudioProduct } from './studioJob';
 
 const GROUP = 8;

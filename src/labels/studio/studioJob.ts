@@ -2,7 +2,7 @@
 // scan's match, the template kind of a product and the suggestion made from
 // it, the warnings under the preview, the sheet's page count, the preview
 // zoom and the size text of a template.
-import { lowerTr } from '../../api/turkishText';
+import { lowerTr } from '../../domain/turkishText';
 import { estimateCode128Modules } from '../labelBarcodes';
 import { buildLabelContent, type LabelContext, type LabelProduct } from '../labelRenderer';
 import {

@@ -1,7 +1,7 @@
 // The shop's own template list as pure changes, the studio saving each whole
 // list through the template store; and whether the working copy differs from
 // its template.
-import { lowerTr } from '../../api/turkishText';
+import { lowerTr } from '../../domain/turkishText';
 import { newTemplateId, type LabelSheet, type LabelTemplate } from '../labelTemplates';
 
 export const NAME_MAX = 60;

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { fetchTenantBranding } from '../../api/integrations';
 import { fetchProducts } from '../../api/products';
-import { ackLabelPrintQueue } from '../../campaigns';
+import { ackLabelPrintQueue } from '../../api/labelReprints';
 import { apiErrorText } from '../../core/apiError';
 import { API_URL } from '../../core/apiUrl';
 import { attempt } from '../../core/attempt';

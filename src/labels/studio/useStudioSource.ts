@@ -4,7 +4,7 @@
 // older answer.
 import { useCallback, useEffect, useState } from 'react';
 import { fetchProducts } from '../../api/products';
-import { fetchLabelPrintQueue } from '../../campaigns';
+import { fetchLabelPrintQueue } from '../../api/labelReprints';
 import { apiErrorText } from '../../core/apiError';
 import { loadQueueProducts } from './queueProducts';
 import type { StudioProduct, StudioSource } from './studioJob';

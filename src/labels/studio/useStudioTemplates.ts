@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { useToast } from '../../core/ToastProvider';
-import { askConfirm } from '../../shell/kit/askConfirm';
+import { askConfirm } from '../../shared/kit/askConfirm';
 import { loadLabelTemplates, saveLabelTemplates, type LabelTemplateStoreResult } from '../labelTemplateStore';
 import { BUILTIN_TEMPLATES, DEFAULT_TEMPLATE_ID, type LabelTemplate } from '../labelTemplates';
 import type { TemplateFilter } from './TemplatePanel';

@@ -5,13 +5,13 @@ import {
   LENS_MATERIAL_OPTIONS,
   LENS_STOCK_INDEX_OPTIONS,
   PRODUCT_BRANDS,
-} from '../../api/vocabularies';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+} from '../../domain/vocabularies';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import type { SupplierChoice } from '../../api/supplierChoices';
-import { EntryModeToggle } from '../../shell/kit/EntryModeToggle';
-import { SupplierPicker } from '../../shell/kit/SupplierPicker';
+import { EntryModeToggle } from '../../shared/kit/EntryModeToggle';
+import { SupplierPicker } from '../../shared/kit/SupplierPicker';
 import { LENS_KINDS, type LensEntry, type LensIdentity, type LensKind } from '../lensStockEntry';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 
 export function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (

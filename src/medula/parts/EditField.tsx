@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import type { MedulaEdit } from '../medulaBridge';
 
 /** One input of a portal screen; every change is reported as text ("true" or "" for a checkbox). */

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { lowerTr } from '../../api/turkishText';
+import { lowerTr } from '../../domain/turkishText';
 import type { MedulaScreen } from '../medulaBridge';
 import type { MedulaPortal } from '../useMedulaPortal';
 import { EditField } from './EditField';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { MEDULA_BRIDGE_DOWN } from '../medulaBridge';
 import type { MedulaPortal } from '../useMedulaPortal';
 

@@ -1,9 +1,9 @@
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { eyeBarcodeEdit, groupScreen, portalCellText, portalDateText } from '../boardRules';
 import type { MedulaEdit, MedulaScreen, MedulaSection, MedulaTable } from '../medulaBridge';
 import { EditField } from './EditField';
 import { ScreenCaptcha } from './ScreenCaptcha';
-import { formatPowerText } from '../../api/numberText';
+import { formatPowerText } from '../../domain/numberText';
 
 // A portal result as one framed board. It holds no data: the page gives the
 // screen, its working edits and what to do on a change or a button.

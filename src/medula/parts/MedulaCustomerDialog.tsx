@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { Modal } from '../../shell/kit/Modal';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { Modal } from '../../shared/kit/Modal';
 import type { MedulaRecord } from '../portalScreen';
 import type { MedulaHandOver } from '../useMedulaHandOver';
 

@@ -1,6 +1,6 @@
-import { formatPowerText } from '../../api/numberText';
+import { formatPowerText } from '../../domain/numberText';
 import type { PrescriptionEye } from '../../api/prescriptions';
-import { Modal } from '../../shell/kit/Modal';
+import { Modal } from '../../shared/kit/Modal';
 import type { EyePair } from '../recordImport';
 import type { MedulaHandOver } from '../useMedulaHandOver';
 

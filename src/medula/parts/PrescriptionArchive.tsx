@@ -2,7 +2,7 @@ import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { canAccessPanelPath } from '../../core/access';
 import { useAuth } from '../../core/AuthProvider';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import {
   barCount,
   clearedFilters,
@@ -28,7 +28,7 @@ import {
 import type { PulledPrescription } from '../medulaHistory';
 import type { MedulaRecord } from '../portalScreen';
 import { usePrescriptionArchive } from '../usePrescriptionArchive';
-import { VirtualRows } from '../../shell/kit/VirtualRows';
+import { VirtualRows } from '../../shared/kit/VirtualRows';
 import { formatServiceDate, formatServiceTime } from '../../core/istanbulTime';
 
 const COLUMNS = ['Hasta', 'Tarih', 'Tür', 'Sağ uzak', 'Sol uzak', 'Sağ yakın', 'Sol yakın', 'Kaynak'];

@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from 'react';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { Modal } from '../../shell/kit/Modal';
-import { useSingleRun } from '../../shell/kit/useSingleRun';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { Modal } from '../../shared/kit/Modal';
+import { useSingleRun } from '../../shared/kit/useSingleRun';
 import type { PlanDraft } from '../useReminders';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 
 /** "Plan ekle": a manual reminder with its day and an optional amount; what was typed stays on "Vazgeç". */
 export function PlanDialog({

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import type { SmsAudienceCustomer } from '../../api/smsAudience';
-import { hasReachablePhone } from '../../api/smsText';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { hasReachablePhone } from '../../domain/smsText';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { AUDIENCES, recipientLine, SEND_CAP } from '../recipientRules';
 import type { RecipientPicker } from '../useRecipientPicker';
 

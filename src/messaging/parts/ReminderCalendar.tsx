@@ -1,6 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { REMINDER_TYPE_LABELS } from '../../api/notificationPreferences';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { monthTitle, WEEKDAY_HEADS } from '../reminderCalendar';
 import { cellItems, dotOf } from '../reminderList';
 import type { RemindersState } from '../useReminders';

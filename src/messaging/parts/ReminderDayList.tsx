@@ -1,13 +1,13 @@
 import { Link } from 'react-router';
 import { reminderTypeLabel } from '../../api/notificationPreferences';
-import { formatCurrency } from '../../api/moneyText';
-import { hasReachablePhone, telHref } from '../../api/smsText';
+import { formatCurrency } from '../../domain/moneyText';
+import { hasReachablePhone, telHref } from '../../domain/smsText';
 import { panelPathToAppPath } from '../../core/appLinks';
 import { formatDate } from '../../core/istanbulTime';
 import { isOutreachReminder, isPeriodicReminder, outreachMessage, periodicTokensReady } from '../outreach';
 import { longDay } from '../reminderCalendar';
 import { dayList, dotOf, DUE_LINE_TYPES, type DayRow } from '../reminderList';
-import { periodicWhatsappHref } from '../smsApi';
+import { periodicWhatsappHref } from '../../api/sms';
 import type { RemindersState } from '../useReminders';
 
 interface RowProps {

@@ -1,6 +1,6 @@
-import { SMS_STARTERS } from '../../api/smsText';
-import { Button } from '../../shell/kit/Button';
-import type { SavedSmsMessage } from '../smsApi';
+import { SMS_STARTERS } from '../../domain/smsText';
+import { Button } from '../../shared/kit/Button';
+import type { SavedSmsMessage } from '../../api/sms';
 
 /** The shop's saved messages and the ready starters; a click opens one in the editor. */
 export function SavedMessages({

@@ -1,4 +1,4 @@
-import type { SmsLengthInfo } from '../../api/smsText';
+import type { SmsLengthInfo } from '../../domain/smsText';
 
 /** The message as the first recipient gets it, with the operator's character and part count. */
 export function SmsPreview({

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as audience from '../../api/smsAudience';
 import { ApiError } from '../../core/apiError';
 import { ToastProvider } from '../../core/ToastProvider';
-import * as sms from '../smsApi';
+import * as sms from '../../api/sms';
 import { SmsSendPanel } from './SmsSendPanel';
 import { WriteAttempt } from '../../core/writeAttempt';
 
@@ -13,7 +13,7 @@ vi.mock('../../api/smsAudience', async (load) => ({
   fetchSmsAudienceCustomers: vi.fn(),
   sendSmsOne: vi.fn(),
 }));
-vi.mock('../smsApi', async (load) => ({
+vi.mock('../../api/sms', async (load) => ({
   ...(await load<typeof sms>()),
   fetchSmsTemplates: vi.fn(),
   updateSmsTemplates: vi.fn(),

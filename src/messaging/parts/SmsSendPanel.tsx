@@ -1,7 +1,7 @@
 import type { FormEvent } from 'react';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { UnsavedChangesGuard } from '../../shell/kit/UnsavedChangesGuard';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { UnsavedChangesGuard } from '../../shared/kit/UnsavedChangesGuard';
 import { SEND_CAP } from '../recipientRules';
 import { useRecipientPicker } from '../useRecipientPicker';
 import { useSmsSendPanel } from '../useSmsSendPanel';

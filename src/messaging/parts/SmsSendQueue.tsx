@@ -1,9 +1,9 @@
 import { Check, X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { downloadTextFile } from '../../labels';
-import { Button } from '../../shell/kit/Button';
+import { Button } from '../../shared/kit/Button';
 import { nextRow, sendListCsv, sendListFileName, sentPercent } from '../sendQueueRules';
-import { periodicSmsHref, periodicWhatsappHref, type SmsPreview } from '../smsApi';
+import { periodicSmsHref, periodicWhatsappHref, type SmsPreview } from '../../api/sms';
 import { openSmsApp } from '../useReminderSms';
 
 const COPIED_MS = 1500;

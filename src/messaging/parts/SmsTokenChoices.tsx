@@ -1,4 +1,4 @@
-import { SMS_CUSTOMER_TOKEN, SMS_DATE_TOKEN, withSmsToken } from '../smsApi';
+import { SMS_CUSTOMER_TOKEN, SMS_DATE_TOKEN, withSmsToken } from '../../api/sms';
 
 const CHIPS = [
   { token: SMS_CUSTOMER_TOKEN, label: 'Müşteri adı geçsin' },

@@ -1,5 +1,5 @@
 import { MapPin, Pencil, Star } from 'lucide-react';
-import { Button } from '../../shell/kit/Button';
+import { Button } from '../../shared/kit/Button';
 import { isolationSummaryChips, normalizeIsolationSettings } from '../branchIsolation';
 import type { BranchSummaryEntry } from '../branchesPageRules';
 import { IsolationChips } from './IsolationChips';

@@ -1,4 +1,4 @@
-import { Button } from '../../shell/kit/Button';
+import { Button } from '../../shared/kit/Button';
 import type { BranchesPageState } from '../useBranchesPage';
 import { CARD, Heading, NameAndCity } from './BranchFormFields';
 import { BranchIsolationSettingsForm } from './BranchIsolationSettingsForm';

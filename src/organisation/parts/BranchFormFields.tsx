@@ -1,6 +1,6 @@
 // What the branch application and the branch edit share: the card, its heading and the two fields.
 import { X } from 'lucide-react';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 
 export const CARD = 'space-y-3 rounded-2xl border border-brand-blue/30 bg-white p-4';
 

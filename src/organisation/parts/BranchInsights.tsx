@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Search } from 'lucide-react';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import {
   bestBranchId,
   dayGroups,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ConfirmHost } from '../../shell/kit/askConfirm';
+import { ConfirmHost } from '../../shared/kit/askConfirm';
 import { defaultCleanSlateSettings } from '../branchIsolation';
 import { BranchIsolationSettingsForm } from './BranchIsolationSettingsForm';
 

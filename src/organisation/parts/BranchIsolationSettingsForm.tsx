@@ -1,4 +1,4 @@
-import { askConfirm } from '../../shell/kit/askConfirm';
+import { askConfirm } from '../../shared/kit/askConfirm';
 import {
   BRANCH_MODULE_OPTIONS,
   isolationSummaryChips,

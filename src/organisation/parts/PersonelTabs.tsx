@@ -1,4 +1,4 @@
-import { SectionTabs } from '../../shell/kit/SectionTabs';
+import { SectionTabs } from '../../shared/kit/SectionTabs';
 import { STAFF_TABS, type StaffTab } from '../staffPageRules';
 
 /** The staff page's tab bar; a click is consumed here and reports the tab's id. */

@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { ROLE_PERMISSION_PRESETS, TENANT_PERMISSION_GROUPS } from '../../core/permissionGroups';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import {
   applyTemplate,
   BLANK_TEMPLATE,

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 
 export interface SelectFieldProps {
   label: string;

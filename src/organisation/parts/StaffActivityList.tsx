@@ -1,8 +1,8 @@
 import { Link } from 'react-router';
-import { activityActionLabel, activityEntityLabel } from '../../shell/values/activityLabels';
+import { activityActionLabel, activityEntityLabel } from '../../shared/values/activityLabels';
 import { isSaleEntry, recordHref } from '../staffDetailRules';
 import type { ActivityItem } from '../useStaffDetail';
-import { SaleRecordLink } from '../../shell/kit/SaleRecordLink';
+import { SaleRecordLink } from '../../shared/kit/SaleRecordLink';
 import { formatServiceTime } from '../../core/istanbulTime';
 
 /** One person's activity entries as the service returns them, each with its record link. */

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { ArrowRightLeft, ShieldCheck, UserPlus } from 'lucide-react';
-import { PASSWORD_MAX_LENGTH, passwordHint } from '../../api/passwordRules';
+import { PASSWORD_MAX_LENGTH, passwordHint } from '../../domain/passwordRules';
 import { TENANT_PERMISSION_GROUPS } from '../../core/permissionGroups';
-import { Button } from '../../shell/kit/Button';
-import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { Button } from '../../shared/kit/Button';
+import { CollapsibleSection } from '../../shared/kit/CollapsibleSection';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import type { StaffPageState } from '../useStaffPage';
-import { MessageLines } from '../../shell/kit/MessageLines';
+import { MessageLines } from '../../shared/kit/MessageLines';
 import { PermissionMatrix } from './PermissionMatrix';
 import { SelectField } from './SelectField';
 import { formatServiceTime } from '../../core/istanbulTime';

@@ -1,8 +1,8 @@
 import { TENANT_PERMISSION_GROUPS } from '../../core/permissionGroups';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { useTenantRoles } from '../useTenantRoles';
-import { MessageLines } from '../../shell/kit/MessageLines';
+import { MessageLines } from '../../shared/kit/MessageLines';
 import { PermissionMatrix } from './PermissionMatrix';
 import { RoleWizard } from './RoleWizard';
 

@@ -1,5 +1,5 @@
 import { useId, type InputHTMLAttributes } from 'react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import type { Choice } from '../formOptions';
 
 /** A labelled single-line field. */

@@ -1,4 +1,4 @@
-import { labelClassName } from '../../shell/kit/formStyles';
+import { labelClassName } from '../../shared/kit/formStyles';
 import {
   LENS_DIAMETER_CHOICES,
   LENS_TYPE_CHOICES,

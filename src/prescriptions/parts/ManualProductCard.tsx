@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { SupplierChoice } from '../../api/supplierChoices';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import {
   LENS_COATING_OPTIONS,
   LENS_INDEX_OPTIONS,
@@ -8,8 +8,8 @@ import {
   PRODUCT_BRANDS,
   PRODUCT_CATEGORIES,
   PRODUCT_TYPES,
-} from '../../api/vocabularies';
-import { MoneyInput } from '../../shell/kit/MoneyInput';
+} from '../../domain/vocabularies';
+import { MoneyInput } from '../../shared/kit/MoneyInput';
 import type { Choice } from '../formOptions';
 import { isLensProductType, type ManualProduct } from '../saleValues';
 import type { SaleProducts } from '../useSaleProducts';

@@ -1,7 +1,7 @@
 import { Pencil, Printer } from 'lucide-react';
 import type { Prescription } from '../../api/prescriptions';
 import { formatDate, formatDateTime } from '../../core/istanbulTime';
-import { prescriptionTitle } from '../../shell/values/prescriptionTitle';
+import { prescriptionTitle } from '../../shared/values/prescriptionTitle';
 import { canEditPrescriptionStatus, prescriptionStatusLabel } from '../historyText';
 import { PrescriptionEyeTable } from '../PrescriptionEyeTable';
 import { readText } from '../prescriptionRecord';

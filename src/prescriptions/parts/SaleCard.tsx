@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pencil, RotateCcw, Trash2, Wallet, XCircle } from 'lucide-react';
 import type { Sale } from '../../api/sales';
 import { isCreditSale, lineSummary, trDate } from '../historyText';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { SaleDetailPanel } from '../SaleDetailPanel';
 import { SaleUpdatedBadge } from '../SaleRevisionModal';
 import {

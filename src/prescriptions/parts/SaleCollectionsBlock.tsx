@@ -1,5 +1,5 @@
 import { trDate } from '../historyText';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { paymentMethodLabel, type SaleCollection } from '../saleRecords';
 
 /** The payments collected against a sale after it was recorded, in the service's order. */

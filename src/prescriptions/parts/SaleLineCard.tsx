@@ -1,10 +1,10 @@
 import { Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { formatCurrency } from '../../api/moneyText';
-import { sanitizeIntegerInput } from '../../api/numberInput';
-import { MoneyInput } from '../../shell/kit/MoneyInput';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { formatCurrency } from '../../domain/moneyText';
+import { sanitizeIntegerInput } from '../../domain/numberInput';
+import { MoneyInput } from '../../shared/kit/MoneyInput';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 import { WARRANTY_CHOICES } from '../formOptions';
 import { quantityFromText } from '../saleProductRules';
 import { lineTotal, type CartLine } from '../saleValues';

@@ -1,8 +1,8 @@
 import { Link } from 'react-router';
-import { productTypeLabel } from '../../api/vocabularies';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { productTypeLabel } from '../../domain/vocabularies';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 import { lineSummary } from '../historyText';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { PrescriptionEyeTable } from '../PrescriptionEyeTable';
 import { lineLinkTarget, warrantyPrefillOf, type SaleLineRecord, type WarrantyPrefill } from '../saleRecords';
 import { OpticsChips } from './OpticsChips';

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import type { SalePd } from '../saleLines';
 
 export interface PdFieldsProps<T extends SalePd> {

@@ -1,4 +1,4 @@
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import type { SaleForm } from '../useSaleForm';
 
 /** Moves a recorded sale that was booked to the wrong customer. */

@@ -1,7 +1,7 @@
-import { formatCurrency } from '../../api/moneyText';
-import { parseAmount, sanitizeAmountInput, wholeCount } from '../../api/numberInput';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { parseAmount, sanitizeAmountInput, wholeCount } from '../../domain/numberInput';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 import { prescriptionChoice, WARRANTY_CHOICES } from '../formOptions';
 import { OPEN_ACCOUNT, PAYMENT_METHODS, INSTALLMENT } from '../saleFormRules';
 import type { SaleForm } from '../useSaleForm';

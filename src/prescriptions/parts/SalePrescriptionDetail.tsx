@@ -1,6 +1,6 @@
 import { Pencil } from 'lucide-react';
 import { formatDate } from '../../core/istanbulTime';
-import { prescriptionTitle } from '../../shell/values/prescriptionTitle';
+import { prescriptionTitle } from '../../shared/values/prescriptionTitle';
 import { canEditPrescriptionStatus, prescriptionStatusLabel } from '../historyText';
 import { PrescriptionEyeTable } from '../PrescriptionEyeTable';
 import type { SalePrescriptionSummary } from '../saleRecords';

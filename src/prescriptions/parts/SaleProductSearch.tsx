@@ -1,8 +1,8 @@
 import { Barcode } from 'lucide-react';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { formatCurrency } from '../../api/moneyText';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { formatCurrency } from '../../domain/moneyText';
 import { availableStock } from '../../api/mappers';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 import { suggestionLensPart } from '../saleProductRules';
 import type { SaleProducts } from '../useSaleProducts';
 

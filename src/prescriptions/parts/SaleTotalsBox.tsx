@@ -1,6 +1,6 @@
-import { formatCurrency } from '../../api/moneyText';
-import { sanitizeMoneyInput } from '../../api/numberInput';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { formatCurrency } from '../../domain/moneyText';
+import { sanitizeMoneyInput } from '../../domain/numberInput';
+import { inputClassName } from '../../shared/kit/formStyles';
 import type { SaleForm } from '../useSaleForm';
 
 const TOGGLE = (active: boolean) =>

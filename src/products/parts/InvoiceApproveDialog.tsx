@@ -1,5 +1,5 @@
-import { Button } from '../../shell/kit/Button';
-import { Modal } from '../../shell/kit/Modal';
+import { Button } from '../../shared/kit/Button';
+import { Modal } from '../../shared/kit/Modal';
 import type { InvoiceImportState } from '../useInvoiceImport';
 import { InvoiceLineSummary } from './InvoiceLineSummary';
 import { BelowCostNotice, RefusalNotice } from './InvoiceNotices';

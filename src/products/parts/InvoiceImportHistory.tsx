@@ -1,6 +1,6 @@
 import { formatDate } from '../../core/istanbulTime';
-import { Button } from '../../shell/kit/Button';
-import { Modal } from '../../shell/kit/Modal';
+import { Button } from '../../shared/kit/Button';
+import { Modal } from '../../shared/kit/Modal';
 import type { InvoiceImportEntry } from '../importHistory';
 import { importMoment, plainAmount } from '../invoiceImportRules';
 import { InvoiceLineSummary } from './InvoiceLineSummary';

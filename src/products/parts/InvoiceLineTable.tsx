@@ -1,7 +1,7 @@
 import { Trash2 } from 'lucide-react';
 import { memo, useState, type ReactNode } from 'react';
 import type { Product } from '../../api/mappers';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import {
   amountShown,
   costNote,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { parseAmount, sanitizeMoneyInput } from '../../api/numberInput';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { parseAmount, sanitizeMoneyInput } from '../../domain/numberInput';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 
 /** The rate of an invoice in another currency that gives none, typed before it is read again. */
 export function InvoiceRateForm({

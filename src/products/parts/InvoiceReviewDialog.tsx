@@ -1,7 +1,7 @@
 import { Plus } from 'lucide-react';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { PanelFormModal } from '../../shell/kit/PanelFormModal';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { PanelFormModal } from '../../shared/kit/PanelFormModal';
 import { isReturnInvoice } from '../invoiceType';
 import type { InvoiceImportState } from '../useInvoiceImport';
 import { InvoiceLineTable } from './InvoiceLineTable';

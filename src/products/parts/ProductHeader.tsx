@@ -1,9 +1,9 @@
 import { Package, Printer, ScanBarcode, ShieldCheck, Trash2, TrendingUp, Truck, Wallet } from 'lucide-react';
 import type { StockProduct } from '../../api/mappers';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { printProductLabel } from '../../labels';
-import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { DetailPanel, SummaryClickCard } from '../../shared/kit/SummaryCards';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 import { ProductArchiveList } from '../ProductArchiveList';
 import { ProductPhotoTile } from '../ProductPhotoTile';
 import { ProductSaleRows } from '../ProductSaleRows';

@@ -1,14 +1,16 @@
 import type { StockProduct } from '../../api/mappers';
-import { formatCurrency } from '../../api/moneyText';
-import { productTypeLabel } from '../../api/vocabularies';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
+import { formatCurrency } from '../../domain/moneyText';
+import { productTypeLabel } from '../../domain/vocabularies';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 /** Beside the tabs: the picture, the card's codes, the notes being edited and the tags. */
 export function ProductInfoColumn({ product, description }: { product: StockProduct; description: string }) {
   const type = text(product.productType);
-  const tags = [text(product.category), text(product.brand), type ? productTypeLabel(type) : ''].filter(Boolean);
+  const tags = [text(product.category), text(product.brand), type ? productTypeLabel(type) : ''].filter(
+    Boolean,
+  );
   const rows: [string, string][] = [
     ['Barkod', text(product.barcode)],
     ['SKU', text(product.sku) || '—'],

@@ -1,4 +1,4 @@
-import { activityActionColorClass, activityEntityColorClass } from '../../shell/values/activityLabels';
+import { activityActionColorClass, activityEntityColorClass } from '../../shared/values/activityLabels';
 import {
   actionLabel,
   entityLabel,

@@ -1,6 +1,6 @@
 import { todayInTurkey } from '../../core/istanbulTime';
-import { ACTIVITY_ACTION_LABELS, ACTIVITY_ENTITY_LABELS } from '../../shell/values/activityLabels';
-import { roleText } from '../../api/vocabularies';
+import { ACTIVITY_ACTION_LABELS, ACTIVITY_ENTITY_LABELS } from '../../shared/values/activityLabels';
+import { roleText } from '../../domain/vocabularies';
 import { activePreset, PRESETS } from '../activityRules';
 import type { ActivityHistory } from '../useActivityHistory';
 

@@ -1,8 +1,8 @@
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { paymentSplit } from '../../api/paymentSplit';
 import type { SalesSummary } from '../../api/sales';
 import { HeldDepositsRow } from '../../customers';
-import { RefundsPaidBack } from '../../shell/kit/RefundsPaidBack';
+import { RefundsPaidBack } from '../../shared/kit/RefundsPaidBack';
 import { periodDates, type Detail } from '../reportRules';
 import type { SalesReport } from '../useSalesReport';
 

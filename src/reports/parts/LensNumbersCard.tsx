@@ -1,6 +1,6 @@
 import { ArrowRight, Glasses } from 'lucide-react';
 import { Link } from 'react-router';
-import { formatLensProfileLabel } from '../../api/lensProfile';
+import { formatLensProfileLabel } from '../../domain/lensProfile';
 import type { LensNumber } from '../../api/topicReports';
 
 /** The five best sold profiles; equal counts keep the service's order (the sort is stable). */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { fetchMonthlyRevenue } from '../../api/sales';
 import { apiErrorText } from '../../core/apiError';
 import { useReloadOnBranchChange } from '../../core/TenantSession';

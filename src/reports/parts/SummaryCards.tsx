@@ -9,10 +9,10 @@ import {
   CalendarClock,
 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import type { SalesSummary } from '../../api/sales';
 import { PaymentDistributionChart, SalesHistoryPanel } from '../../dashboard';
-import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
+import { DetailPanel, SummaryClickCard } from '../../shared/kit/SummaryCards';
 import { detailTitle, periodDates, splitPortions, type Detail } from '../reportRules';
 import type { SalesReport } from '../useSalesReport';
 

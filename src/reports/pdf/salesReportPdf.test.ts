@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { SalesReportContent } from '../salesReportText';
 import { cp1254Bytes, readMetrics } from '../../../pdf/embeddedFont';
-import { pdfPageTexts, REPORT_FONTS } from '../../shell/values/reportPdf/pdfText.testkit';
+import { pdfPageTexts, REPORT_FONTS } from '../../shared/values/reportPdf/pdfText.testkit';
 import { salesReportPdf } from './salesReportPdf';
 
 const FONTS = REPORT_FONTS;
@@ -74,7 +74,8 @@ describe('the sales report PDF', () => {
     const logo = `data:image/png;base64,${readFileSync('public/logo-icon.png').toString('base64')}`;
     const bytes = await salesReportPdf({ ...content(1), logo }, FONTS);
     const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-    const pdf = await pdfjs.getDocument({ data: bytes, useSystemFonts: false, disableFontFace: true }).promise;
+    const pdf = await pdfjs.getDocument({ data: bytes, useSystemFonts: false, disableFontFace: true })
+      .promise;
     const page = await pdf.getPage(1);
     const { fnArray, argsArray } = await page.getOperatorList();
     const painted = fnArray.indexOf(pdfjs.OPS.paintImageXObject);

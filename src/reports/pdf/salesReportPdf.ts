@@ -2,7 +2,7 @@
 // document (salesReportDocument.ts), on the report pages of the print styles,
 // the sales table going on over as many pages as it needs with its heading on
 // each. Loaded with pdf-lib while the report screen is idle, or on the press.
-import { AMBER, startReport, WIDTH, type FontFiles } from '../../shell/values/reportPdf/reportPages';
+import { AMBER, startReport, WIDTH, type FontFiles } from '../../shared/values/reportPdf/reportPages';
 import { NAME_HINT, NO_SALES, SALE_HEADINGS, type SalesReportContent } from '../salesReportText';
 
 /** The report's PDF; the font files are the application's own unless given. */

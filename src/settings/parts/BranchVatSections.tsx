@@ -1,5 +1,5 @@
 import { CreditCard, Globe } from 'lucide-react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { OWNER_ADMIN_ONLY_MESSAGE, type BranchFields } from '../settingsRules';
 import { OwnerAdminOnly, SettingsSection } from './SettingsSection';
 

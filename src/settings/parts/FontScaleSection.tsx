@@ -1,5 +1,5 @@
 import { Settings } from 'lucide-react';
-import { UI_FONT_SCALE_OPTIONS, type UiFontScale } from '../../shell/values/fontScale';
+import { UI_FONT_SCALE_OPTIONS, type UiFontScale } from '../../shared/values/fontScale';
 import { SettingsSection } from './SettingsSection';
 
 /** The interface font size; the page's save stores and applies it. */

@@ -1,7 +1,7 @@
 import { CreditCard } from 'lucide-react';
 import type { PosTerminalSettings } from '../../core/appSettings';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { SettingsSection } from './SettingsSection';
 
 const PROVIDERS = [

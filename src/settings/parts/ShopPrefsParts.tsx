@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 
 /** The head of one card of the shop preferences: its title, a hint and an action at the right end. */
 export function CardHead({ title, hint, action }: { title: string; hint: string; action: ReactNode }) {

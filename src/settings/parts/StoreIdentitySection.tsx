@@ -7,8 +7,8 @@ import {
   LABEL_WIDTH_MM_MIN,
 } from '../../core/appSettings';
 import type { SessionUser } from '../../core/session';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { ImageLightbox } from '../../shell/kit/ImageLightbox';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { ImageLightbox } from '../../shared/kit/ImageLightbox';
 import { resolveLogoSrc } from '../settingsRules';
 import { SettingsSection } from './SettingsSection';
 

@@ -1,5 +1,5 @@
 import { useId, useState, type KeyboardEvent } from 'react';
-import { labelClassName } from '../../shell/kit/formStyles';
+import { labelClassName } from '../../shared/kit/formStyles';
 import { addTag, removeTag, TAG_TOO_LONG, tagTooLong } from '../shopPrefsRules';
 
 /** A labelled list of short names as removable chips, with an entry field that adds on Enter, comma or leaving it. */

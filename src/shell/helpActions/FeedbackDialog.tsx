@@ -4,7 +4,7 @@ import { attempt } from '../../core/attempt';
 import { getErrorContextForFeedback } from '../../core/errorReporter';
 import { useToast } from '../../core/ToastProvider';
 import { describeMedulaForFeedback } from '../../medula';
-import { Modal } from '../kit/Modal';
+import { Modal } from '../../shared/kit/Modal';
 import {
   buildFeedbackTicket,
   feedbackPath,

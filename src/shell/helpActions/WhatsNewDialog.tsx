@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal } from '../kit/Modal';
+import { Modal } from '../../shared/kit/Modal';
 import { RELEASE_NOTES, type ReleaseNote } from '../../help';
 import { readSeenReleaseNoteId } from './releaseNoteMarks';
 

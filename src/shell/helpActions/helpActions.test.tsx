@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/apiError';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { ToastProvider } from '../../core/ToastProvider';
-import { cleanAssistantText } from '../values/assistantText';
+import { cleanAssistantText } from '../../help/assistantText';
 import { buildFeedbackTicket, MAX_TICKET_MESSAGE, type FeedbackContext } from './feedbackTicket';
 import { PanelHelpActions } from './PanelHelpActions';
 import { notesToShow } from './WhatsNewDialog';

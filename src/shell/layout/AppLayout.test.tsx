@@ -32,7 +32,7 @@ vi.mock('../../core/auth', async (original) => ({
   fetchTenantMe: api.fetchTenantMe,
   logoutTenantSession: api.logoutTenantSession,
 }));
-vi.mock('../flows/offlineReplay', () => ({ syncOfflineSalesInBackground: api.replay }));
+vi.mock('../../shared/flows/offlineReplay', () => ({ syncOfflineSalesInBackground: api.replay }));
 vi.mock('../../api/workshopSlips', () => ({
   fetchWorkshopSlipSummary: vi.fn(async () => ({ readyWaiting: 0 })),
 }));

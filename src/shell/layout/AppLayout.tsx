@@ -9,8 +9,8 @@ import { fetchTenantMe, logoutTenantSession } from '../../core/auth';
 import { useAuth } from '../../core/AuthProvider';
 import { askBridge } from '../../core/bridge';
 import { errMessage } from '../../core/failureMessage';
-import { BRANCH_SWITCH_FAILED_TEXT, BranchSwitchOverlay } from '../flows/BranchSwitchProvider';
-import { useBranchSwitchFlow } from '../flows/branchSwitchFlow';
+import { BRANCH_SWITCH_FAILED_TEXT, BranchSwitchOverlay } from '../../shared/flows/BranchSwitchProvider';
+import { useBranchSwitchFlow } from '../../shared/flows/branchSwitchFlow';
 import { usePanelDarkMode } from '../../core/PanelDarkModeProvider';
 import { readStored, removeStored, writeStored } from '../../core/storage';
 import { useToast } from '../../core/ToastProvider';
@@ -23,7 +23,7 @@ import {
   TOUR_STEP_EVENT,
 } from '../../core/windowEvents';
 import type { PanelAssistantDrawerProps, PanelGuidedTourProps, TourExitGuideProps } from '../../help';
-import { applyUiFontScale, loadUiFontScale } from '../values/fontScale';
+import { applyUiFontScale, loadUiFontScale } from '../../shared/values/fontScale';
 import {
   accessNoticeOf,
   headerInitials,
@@ -31,12 +31,12 @@ import {
   readNavRail,
   resolveTenantLogoUrl,
   storeNavRail,
-} from '../values/layoutRules';
-import { recordAppNav } from '../values/navHistory';
+} from '../../shared/values/layoutRules';
+import { recordAppNav } from '../../shared/values/navHistory';
 import { lazyPart } from '../../core/lazyModule';
 import { RouteSlideOutlet } from '../RouteSlideOutlet';
-import { useZelmoDataRefresh } from '../kit/useZelmoDataRefresh';
-import { useViewportCompact } from '../kit/viewportCompact';
+import { useZelmoDataRefresh } from '../../shared/kit/useZelmoDataRefresh';
+import { useViewportCompact } from '../../shared/kit/viewportCompact';
 import { Header, type LayoutBranch } from './Header';
 import { NavDrawer } from './NavDrawer';
 import { Sidebar } from './Sidebar';
@@ -234,7 +234,7 @@ export function AppLayout() {
   // The replay's code comes with its first run, after the frame is shown.
   useEffect(() => {
     const replay = async () => {
-      const { syncOfflineSalesInBackground } = await import('../flows/offlineReplay');
+      const { syncOfflineSalesInBackground } = await import('../../shared/flows/offlineReplay');
       const sent = await syncOfflineSalesInBackground();
       if (sent > 0) showSuccess(`${sent} çevrimdışı satış sunucuya gönderildi.`);
     };

@@ -2,7 +2,7 @@ import { LogOut, Maximize2, Menu, Minimize2 } from 'lucide-react';
 import { NotificationBell } from '../../dashboard';
 import { GlobalSearch } from '../../help';
 import { PanelHelpActions } from '../helpActions/PanelHelpActions';
-import { branchChoiceLabel } from '../values/layoutRules';
+import { branchChoiceLabel } from '../../shared/values/layoutRules';
 import { PrivacyToggle } from '../profile/PrivacyToggle';
 import { ProfileMenu } from '../profile/ProfileMenu';
 import { beginTitleBarDrag } from './titleBarDrag';

@@ -1,5 +1,5 @@
 import { Bot, LogOut } from 'lucide-react';
-import { CloseButton } from '../kit/CloseButton';
+import { CloseButton } from '../../shared/kit/CloseButton';
 import { PanelNavLinks } from '../nav/PanelNavLinks';
 import { HomeLink } from './WordMark';
 

@@ -1,7 +1,7 @@
 import { Eye, EyeOff, UserRound, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Navigate, useNavigate } from 'react-router';
-import { PASSWORD_MAX_LENGTH, validateLoginPassword } from '../../api/passwordRules';
+import { PASSWORD_MAX_LENGTH, validateLoginPassword } from '../../domain/passwordRules';
 import { isApiError } from '../../core/apiError';
 import { lazyPart } from '../../core/lazyModule';
 import { attempt } from '../../core/attempt';
@@ -10,7 +10,7 @@ import { useAuth } from '../../core/AuthProvider';
 import { askBridge, callBridgeQuietly } from '../../core/bridge';
 import { errMessage } from '../../core/failureMessage';
 import { ZelmoLoader } from '../../core/ZelmoLoader';
-import { useSuggestionList } from '../kit/useSuggestionList';
+import { useSuggestionList } from '../../shared/kit/useSuggestionList';
 import { scheduleFramePrefetch } from '../lazyScreens';
 import { LoginBrandLoop } from './LoginBrandLoop';
 import { useLoginUpdateGate, type LoginUpdateGate } from './loginUpdateGate';

@@ -1,6 +1,6 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { readPrivacyMode, storePrivacyMode } from '../values/layoutRules';
+import { readPrivacyMode, storePrivacyMode } from '../../shared/values/layoutRules';
 
 function markPrivacy(hidden: boolean): void {
   document.documentElement.dataset.privacy = hidden ? 'on' : 'off';

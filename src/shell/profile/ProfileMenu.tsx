@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Link } from 'react-router';
 import { PROFILE_NAV_GROUP } from '../../core/accessCatalogue';
-import { useDismiss } from '../kit/useDismiss';
+import { useDismiss } from '../../shared/kit/useDismiss';
 import { NavIcon } from '../nav/navIcons';
 import { useVisibleTenantModules } from '../nav/visibleModules';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { authValue, renderInFrame, shopUser } from '../testFrame.testkit';
-import { useZelmoDataRefresh } from '../kit/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../../shared/kit/useZelmoDataRefresh';
 import { PrivacyToggle } from './PrivacyToggle';
 import { ProfileMenu } from './ProfileMenu';
 

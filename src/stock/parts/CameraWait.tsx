@@ -1,4 +1,4 @@
-import { Button } from '../../shell/kit/Button';
+import { Button } from '../../shared/kit/Button';
 
 /** Over the page while the phone's camera or file chooser is open. */
 export function CameraWait({ onCancel }: { onCancel: () => void }) {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { sanitizeQuantityInput } from '../../api/numberInput';
-import { productTypeLabel } from '../../api/vocabularies';
-import { Button } from '../../shell/kit/Button';
-import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
-import { EntryModeToggle } from '../../shell/kit/EntryModeToggle';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
-import { detailFieldProps, ProductTypeDetailFields } from '../../shell/kit/ProductTypeDetailFields';
-import { SupplierPicker } from '../../shell/kit/SupplierPicker';
+import { sanitizeQuantityInput } from '../../domain/numberInput';
+import { productTypeLabel } from '../../domain/vocabularies';
+import { Button } from '../../shared/kit/Button';
+import { CollapsibleSection } from '../../shared/kit/CollapsibleSection';
+import { EntryModeToggle } from '../../shared/kit/EntryModeToggle';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
+import { detailFieldProps, ProductTypeDetailFields } from '../../shared/kit/ProductTypeDetailFields';
+import { SupplierPicker } from '../../shared/kit/SupplierPicker';
 import type { FieldErrors, NewProductValues } from '../newProductForm';
 import type { NewProductWizardProps, useNewProductWizard } from '../useNewProductWizard';
 

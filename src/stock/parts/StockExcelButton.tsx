@@ -1,6 +1,6 @@
 import { Upload } from 'lucide-react';
 import { useRef } from 'react';
-import { CloseButton } from '../../shell/kit/CloseButton';
+import { CloseButton } from '../../shared/kit/CloseButton';
 import { importButtonLabel } from '../stockExcel';
 import type { StockImport } from '../useStockImport';
 

@@ -1,7 +1,7 @@
 import { Package, PackageX, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
-import { DetailPanel, SummaryClickCard } from '../../shell/kit/SummaryCards';
+import { DetailPanel, SummaryClickCard } from '../../shared/kit/SummaryCards';
 import { DETAIL_LIMIT, detailRow, type StockDetail } from '../productList';
 import type { ProductListState } from '../useProductList';
 

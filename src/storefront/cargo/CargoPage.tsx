@@ -1,7 +1,7 @@
 import { RefreshCw } from 'lucide-react';
-import { Button } from '../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { PhoneField } from '../../shell/kit/PhoneField';
+import { Button } from '../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { PhoneField } from '../../shared/kit/PhoneField';
 import {
   carrierChoiceLabel,
   carrierModeLine,

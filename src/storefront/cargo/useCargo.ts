@@ -9,12 +9,12 @@ import {
   updateCargoCarrierSettings,
   updateShipmentStatus,
 } from '../../api/cargo';
-import { isValidCustomerPhoneOptional } from '../../api/phoneInput';
+import { isValidCustomerPhoneOptional } from '../../domain/phoneInput';
 import { ApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
 import { fetchTenantMe } from '../../core/auth';
 import { useReloadOnBranchChange } from '../../core/TenantSession';
-import { useZelmoDataRefresh } from '../../shell/kit/useZelmoDataRefresh';
+import { useZelmoDataRefresh } from '../../shared/kit/useZelmoDataRefresh';
 import {
   credentialMap,
   EMPTY_SHIPMENT_FORM,
@@ -25,7 +25,7 @@ import {
   type CargoTracking,
   type ShipmentForm,
 } from './cargoRules';
-import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
 
 export type CargoTab = 'shipments' | 'create' | 'carriers';
 

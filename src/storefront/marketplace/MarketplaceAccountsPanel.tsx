@@ -1,7 +1,7 @@
 import { Loader2, RefreshCw, ShoppingBag } from 'lucide-react';
 import { Link } from 'react-router';
-import { MessageLines } from '../../shell/kit/MessageLines';
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
+import { MessageLines } from '../../shared/kit/MessageLines';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
 import { MARKETPLACE_PLATFORMS } from './marketplacePlatforms';
 import { PlatformCard } from './parts/PlatformCard';
 import { useMarketplaceAccounts } from './useMarketplaceAccounts';

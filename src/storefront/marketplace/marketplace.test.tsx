@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../../api/integrations';
 import type { MarketplaceAccount } from '../../api/integrations';
 import { ApiError } from '../../core/apiError';
-import * as confirm from '../../shell/kit/askConfirm';
+import * as confirm from '../../shared/kit/askConfirm';
 import { authValue, renderInFrame, shopUser } from '../../shell/testFrame.testkit';
 import { EcommerceHelpPage, helpSectionAnchor } from '../EcommerceHelpPage';
 import { MASKED } from './marketplacePlatforms';
@@ -17,7 +17,7 @@ import {
 } from './marketplaceRules';
 
 vi.mock('../../api/integrations');
-vi.mock('../../shell/kit/askConfirm');
+vi.mock('../../shared/kit/askConfirm');
 
 const account = (platform: string, fields: Partial<MarketplaceAccount> = {}): MarketplaceAccount => ({
   platform,

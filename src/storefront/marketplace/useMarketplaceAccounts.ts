@@ -10,7 +10,7 @@ import {
 } from '../../api/integrations';
 import { ApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
-import { askConfirm } from '../../shell/kit/askConfirm';
+import { askConfirm } from '../../shared/kit/askConfirm';
 import { MARKETPLACE_PLATFORMS, platformOf } from './marketplacePlatforms';
 import {
   buildSettingsJson,
@@ -21,7 +21,7 @@ import {
   type MarketplaceForm,
   type MarketplaceForms,
 } from './marketplaceRules';
-import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
 
 export type MarketplaceActionKind = 'test' | 'connect' | 'sync' | 'autosync' | 'disconnect' | 'sync-all';
 

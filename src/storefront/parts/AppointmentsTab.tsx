@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { CalendarX, Phone } from 'lucide-react';
-import { parseAmount } from '../../api/numberInput';
-import { CollapsibleSection } from '../../shell/kit/CollapsibleSection';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { MessageLines } from '../../shell/kit/MessageLines';
+import { parseAmount } from '../../domain/numberInput';
+import { CollapsibleSection } from '../../shared/kit/CollapsibleSection';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { MessageLines } from '../../shared/kit/MessageLines';
 import {
   bookingDetails,
   dayHeading,
@@ -14,8 +14,8 @@ import {
 import { useAppointmentDesk } from '../useAppointmentDesk';
 import type { StorefrontPanel } from '../useStorefrontPanel';
 import { SettingsSaveBlock } from './SettingsSaveBlock';
-import { formatCurrency } from '../../api/moneyText';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { formatCurrency } from '../../domain/moneyText';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 
 /** The site's appointment requests, month by month, with a decision for each waiting one. */
 export function StorefrontAppointmentDesk() {

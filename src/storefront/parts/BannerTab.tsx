@@ -1,7 +1,7 @@
 import { Loader2, Store } from 'lucide-react';
 import { PUBLIC_SITE_ORIGIN } from '../../core/appPaths';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { MessageLines } from '../../shell/kit/MessageLines';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { MessageLines } from '../../shared/kit/MessageLines';
 import { resolveMediaUrl } from '../panelRules';
 import type { StorefrontPanel } from '../useStorefrontPanel';
 import { SettingsSaveBlock } from './SettingsSaveBlock';

@@ -1,4 +1,4 @@
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import type { PanelState, StorefrontPanel } from '../useStorefrontPanel';
 import { SettingsSaveBlock } from './SettingsSaveBlock';
 

@@ -1,8 +1,8 @@
 import { ArrowLeft, Globe } from 'lucide-react';
-import { Button } from '../../shell/kit/Button';
-import { MessageLines } from '../../shell/kit/MessageLines';
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
-import type { ShopCustomer } from '../ecommerceClient';
+import { Button } from '../../shared/kit/Button';
+import { MessageLines } from '../../shared/kit/MessageLines';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
+import type { ShopCustomer } from '../../api/ecommerce';
 import { formatPrice } from '../panelRules';
 import { orderStatusLabel } from '../shopOrderRules';
 import type { StorefrontPanel } from '../useStorefrontPanel';

@@ -1,9 +1,9 @@
 import { ShoppingCart } from 'lucide-react';
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
 import { formatPrice } from '../panelRules';
 import { ORDER_STATUS_LABELS, ORDER_STATUS_OPTIONS } from '../shopOrderRules';
 import type { StorefrontPanel } from '../useStorefrontPanel';
-import { MessageLines } from '../../shell/kit/MessageLines';
+import { MessageLines } from '../../shared/kit/MessageLines';
 import { formatServiceTime } from '../../core/istanbulTime';
 
 /** The orders placed on the site, each with its status choice. */

@@ -1,4 +1,4 @@
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
 import { formatPrice, overviewFigures, type PanelTab } from '../panelRules';
 import type { StorefrontPanel } from '../useStorefrontPanel';
 

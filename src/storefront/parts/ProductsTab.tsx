@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Link } from 'react-router';
 import { Camera, Loader2 } from 'lucide-react';
-import { MessageLines } from '../../shell/kit/MessageLines';
-import { Pagination } from '../../shell/kit/Pagination';
-import { ProductThumbnail } from '../../shell/kit/ProductThumbnail';
-import { ZelmoLoader } from '../../shell/kit/ZelmoLoader';
-import type { StorefrontProduct } from '../ecommerceClient';
+import { MessageLines } from '../../shared/kit/MessageLines';
+import { Pagination } from '../../shared/kit/Pagination';
+import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
+import { ZelmoLoader } from '../../shared/kit/ZelmoLoader';
+import type { StorefrontProduct } from '../../api/ecommerce';
 import { formatPrice } from '../panelRules';
 import {
   allSelected,
@@ -17,7 +17,7 @@ import {
   toggleOne,
 } from '../storefrontProductRules';
 import type { StorefrontPanel } from '../useStorefrontPanel';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 
 const FOOT =
   'Anahtar kapalı ürünler sitede listelenmez; stok kaydı silinmez. Liste, kategorisi güneş gözlüğü olanların tamamıdır.';

@@ -1,5 +1,5 @@
-import { Button } from '../../shell/kit/Button';
-import { MessageLines } from '../../shell/kit/MessageLines';
+import { Button } from '../../shared/kit/Button';
+import { MessageLines } from '../../shared/kit/MessageLines';
 import type { StorefrontPanel } from '../useStorefrontPanel';
 
 /** The panel's shared settings lines and a save button that every settings save disables. */

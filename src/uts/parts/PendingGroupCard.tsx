@@ -1,6 +1,6 @@
 import { Check, Copy } from 'lucide-react';
 import { memo } from 'react';
-import { productTypeLabel } from '../../api/vocabularies';
+import { productTypeLabel } from '../../domain/vocabularies';
 import { utsIncomingItemKey, utsIncomingQuantity, type UtsIncomingItem } from '../incomingRules';
 import type { UtsIncomingGroup } from '../utsText';
 import { formatServiceDate } from '../../core/istanbulTime';

@@ -1,4 +1,4 @@
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import type { UtsIncoming } from '../useUtsIncoming';
 
 /** The local undo of an acceptance already moved to stock; ÜTS itself is not told. */

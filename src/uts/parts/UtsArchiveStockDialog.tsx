@@ -1,14 +1,14 @@
 import { useId, useState, type ReactNode } from 'react';
 import { transferUtsArchiveStock } from '../../api/uts';
-import { PRODUCT_TYPES } from '../../api/vocabularies';
+import { PRODUCT_TYPES } from '../../domain/vocabularies';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { Modal } from '../../shell/kit/Modal';
-import { MoneyInput } from '../../shell/kit/MoneyInput';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { Modal } from '../../shared/kit/Modal';
+import { MoneyInput } from '../../shared/kit/MoneyInput';
 import { guessType, stockInBody, type UtsArchiveRow, type UtsStockInDraft } from '../archiveRules';
 import { utsBrandOf } from '../utsFilters';
-import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
 
 export interface UtsArchiveStockDialogProps {
   row: UtsArchiveRow;

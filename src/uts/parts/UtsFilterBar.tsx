@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { PRODUCT_TYPES } from '../../api/vocabularies';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { PRODUCT_TYPES } from '../../domain/vocabularies';
+import { inputClassName } from '../../shared/kit/formStyles';
 import type { UtsFilterMode } from '../useUtsUrlFilters';
 import { DATE_PRESETS, type UtsFilterPatch, type UtsFilterState } from '../utsFilters';
 

@@ -1,6 +1,6 @@
 import { Link } from 'react-router';
 import { fetchUtsProducts } from '../../api/uts';
-import { productTypeLabel } from '../../api/vocabularies';
+import { productTypeLabel } from '../../domain/vocabularies';
 import { useUtsFilterOptions, useUtsServerList } from '../useUtsServerList';
 import { useUtsUrlFilters } from '../useUtsUrlFilters';
 import { utsFilterQuery } from '../utsFilters';

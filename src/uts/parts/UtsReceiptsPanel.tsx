@@ -1,5 +1,5 @@
 import { fetchUtsReceipts } from '../../api/uts';
-import { productTypeLabel } from '../../api/vocabularies';
+import { productTypeLabel } from '../../domain/vocabularies';
 import type { UtsAcceptedReceipt } from '../incomingRules';
 import { useUtsFilterOptions, useUtsServerList } from '../useUtsServerList';
 import { useUtsUrlFilters } from '../useUtsUrlFilters';

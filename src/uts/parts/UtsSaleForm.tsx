@@ -1,4 +1,4 @@
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import type { UtsPageState } from '../useUtsPage';
 
 /** "Satış bildir": a consumer-sale notice, and the undo of the last one sent from here. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { createUtsSerialLedger, fetchUtsSerialLedgerPage } from '../../api/uts';
 import { attempt } from '../../core/attempt';
 import { apiErrorText } from '../../core/apiError';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import { useUtsFilterOptions, useUtsServerList } from '../useUtsServerList';
 import { useUtsUrlFilters } from '../useUtsUrlFilters';
 import { utsFilterQuery } from '../utsFilters';

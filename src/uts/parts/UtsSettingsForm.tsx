@@ -1,6 +1,6 @@
-import { EXTERNAL_PORTALS } from '../../api/vocabularies';
+import { EXTERNAL_PORTALS } from '../../domain/vocabularies';
 import { LegalComplianceNotice } from '../../legal';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import type { UtsPageState } from '../useUtsPage';
 import { UTS_SYSTEM_TOKEN_PREFIX, formatUtsErrorMessage } from '../utsText';
 import { formatServiceTime } from '../../core/istanbulTime';

@@ -4,12 +4,12 @@ import {
   formatLensProfileLabel,
   LENS_CYL_OPTIONS,
   LENS_PROFILE_OPTIONS,
-} from '../../api/lensProfile';
-import { PRODUCT_CATEGORIES, PRODUCT_TYPES } from '../../api/vocabularies';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { Modal } from '../../shell/kit/Modal';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
-import { detailFieldProps, ProductTypeDetailFields } from '../../shell/kit/ProductTypeDetailFields';
+} from '../../domain/lensProfile';
+import { PRODUCT_CATEGORIES, PRODUCT_TYPES } from '../../domain/vocabularies';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { Modal } from '../../shared/kit/Modal';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
+import { detailFieldProps, ProductTypeDetailFields } from '../../shared/kit/ProductTypeDetailFields';
 import { receiptMarks, receiptUnits } from '../incomingRules';
 import { categoryForUtsType, type UtsTransferDraft } from '../transferRules';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { fetchCustomers } from '../../api/customers';
 import { apiErrorText } from '../../core/apiError';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { pickCustomer, type PickedCustomer } from '../../shell/values/operationsVocabulary';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { pickCustomer, type PickedCustomer } from '../../shared/values/operationsVocabulary';
 
 // A customer found by name or phone, for the appointment form and the lab
 // board's new order. Two letters at least; only the last query's answer counts.

@@ -1,9 +1,9 @@
 import { createPortal } from 'react-dom';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import type { WorkshopSlip } from '../../api/workshopSlip';
 import { heldDeposit } from '../../api/workshopSlipValues';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { useEscapeKey } from '../../shell/kit/useEscapeKey';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
 import type { CancelAction } from '../useSlipList';
 
 export interface SlipCancelDialogProps {
@@ -34,8 +34,8 @@ export function SlipCancelDialog({ slip, reason, onReason, busy, onCancel, onClo
         <p className="mt-3 text-sm text-slate-700 dark:text-slate-300">
           {held > 0 ? (
             <>
-              Bu siparişte <b>{formatCurrency(held)}</b> kapora var. İade edilirse kasadan alındığı yöntemle çıkış
-              yazılır. Avansa aktarılırsa müşterinin bakiyesine alacak olarak geçer ve sonraki satışta
+              Bu siparişte <b>{formatCurrency(held)}</b> kapora var. İade edilirse kasadan alındığı yöntemle
+              çıkış yazılır. Avansa aktarılırsa müşterinin bakiyesine alacak olarak geçer ve sonraki satışta
               kullanılır.
             </>
           ) : (

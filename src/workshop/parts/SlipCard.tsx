@@ -1,5 +1,5 @@
 import { CalendarClock } from 'lucide-react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import type { WorkshopSlip } from '../../api/workshopSlip';
 import { formatDateTime } from '../../core/istanbulTime';
 import { cardAmounts, initialsOf, jobLine, paidShare } from '../slipListRules';

@@ -1,7 +1,7 @@
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import { depositStatusLabel, JOB_STATUS_OPTIONS } from '../../api/workshopSlipValues';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
-import { MoneyInput } from '../../shell/kit/MoneyInput';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
+import { MoneyInput } from '../../shared/kit/MoneyInput';
 import { DEPOSIT_METHODS, READY_CHOICES, readyChoice, type DepositMethod } from '../slipRules';
 import type { SlipEditor } from '../useSlipEditor';
 

@@ -1,6 +1,6 @@
 import { Search } from 'lucide-react';
 import type { WorkshopSlipSummary } from '../../api/workshopSlip';
-import { inputClassName } from '../../shell/kit/formStyles';
+import { inputClassName } from '../../shared/kit/formStyles';
 import {
   DEPOSIT_FILTERS,
   filtersActive,

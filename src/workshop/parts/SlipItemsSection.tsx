@@ -1,6 +1,6 @@
-import { formatCurrency } from '../../api/moneyText';
-import { MoneyTextInput } from '../../shell/kit/MoneyInput';
-import { inputClassName, labelClassName } from '../../shell/kit/formStyles';
+import { formatCurrency } from '../../domain/moneyText';
+import { MoneyTextInput } from '../../shared/kit/MoneyInput';
+import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { JOBS, priceInputValue } from '../slipRules';
 import type { SlipEditor } from '../useSlipEditor';
 

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import type { SlipFormLine } from '../slipRules';
 import type { PaperSize, ShopCard, SlipImages } from '../slipPrint';
 import { RxTable } from './RxTable';

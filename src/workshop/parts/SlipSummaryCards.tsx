@@ -1,6 +1,6 @@
 import { CalendarPlus, CircleCheck, Package, PhoneCall, Wallet, type LucideIcon } from 'lucide-react';
 import type { WorkshopSlipSummary } from '../../api/workshopSlip';
-import { SummaryClickCard, type SummaryTone } from '../../shell/kit/SummaryCards';
+import { SummaryClickCard, type SummaryTone } from '../../shared/kit/SummaryCards';
 import { SUMMARY_CARDS, type SlipListFilters, type SummaryCardRule } from '../slipListRules';
 
 const LOOK: Record<SummaryCardRule['key'], { icon: LucideIcon; tone: SummaryTone }> = {

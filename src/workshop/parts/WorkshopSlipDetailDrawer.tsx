@@ -1,20 +1,20 @@
 import { Ban, Check, Copy, History, Pencil, Phone, Printer, ShoppingCart, Trash2 } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { formatCurrency } from '../../api/moneyText';
+import { formatCurrency } from '../../domain/moneyText';
 import type { WorkshopSlip, WorkshopSlipEvent } from '../../api/workshopSlip';
 import { fetchWorkshopSlipHistory, updateWorkshopSlip } from '../../api/workshopSlips';
 import { depositStatusLabel, heldDeposit, JOB_STATUS_OPTIONS } from '../../api/workshopSlipValues';
 import { attempt } from '../../core/attempt';
 import { errMessage } from '../../core/failureMessage';
 import { formatDateTime } from '../../core/istanbulTime';
-import { CloseButton } from '../../shell/kit/CloseButton';
-import { inputClassName } from '../../shell/kit/formStyles';
-import { useEscapeKey } from '../../shell/kit/useEscapeKey';
+import { CloseButton } from '../../shared/kit/CloseButton';
+import { inputClassName } from '../../shared/kit/formStyles';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
 import { eventTone, formatEventTime, slipTotal } from '../slipListRules';
 import { RxTable } from './RxTable';
 import { SlipStatusBadges } from './SlipStatusBadges';
-import { useWriteAttempt } from '../../shell/kit/useWriteAttempt';
+import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';
 
 export interface WorkshopSlipDetailDrawerProps {
   slip: WorkshopSlip;

@@ -3,10 +3,10 @@ import { updateSupplier, type SupplierProfile } from '../../../api/suppliers';
 import { apiErrorText } from '../../../core/apiError';
 import { attempt } from '../../../core/attempt';
 import type { ToastServices } from '../../../core/ToastProvider';
-import { Button } from '../../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
-import { PanelFormModal } from '../../../shell/kit/PanelFormModal';
-import { PhoneField } from '../../../shell/kit/PhoneField';
+import { Button } from '../../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../../shared/kit/formStyles';
+import { PanelFormModal } from '../../../shared/kit/PanelFormModal';
+import { PhoneField } from '../../../shared/kit/PhoneField';
 
 type Fields = { name: string; phone: string; email: string; address: string; notes: string };
 

@@ -1,8 +1,8 @@
 import type { FormEvent } from 'react';
-import { Button } from '../../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
-import { PanelFormModal } from '../../../shell/kit/PanelFormModal';
-import { PhoneField } from '../../../shell/kit/PhoneField';
+import { Button } from '../../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../../shared/kit/formStyles';
+import { PanelFormModal } from '../../../shared/kit/PanelFormModal';
+import { PhoneField } from '../../../shared/kit/PhoneField';
 import type { NewSupplierFields } from '../supplierListRules';
 
 export interface NewSupplierDialogProps {

@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { Link } from 'react-router';
 import type { SupplierPurchase } from '../../../api/suppliers';
-import { PanelFormModal } from '../../../shell/kit/PanelFormModal';
+import { PanelFormModal } from '../../../shared/kit/PanelFormModal';
 import {
   groupLabel,
   groupPage,

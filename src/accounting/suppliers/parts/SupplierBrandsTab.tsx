@@ -4,10 +4,10 @@ import { createSupplierBrand, deleteSupplierBrand, type SupplierBrand } from '..
 import { apiErrorText } from '../../../core/apiError';
 import { attempt } from '../../../core/attempt';
 import type { ToastServices } from '../../../core/ToastProvider';
-import { askConfirm } from '../../../shell/kit/askConfirm';
-import { Button } from '../../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
-import { UnsavedChangesGuard } from '../../../shell/kit/UnsavedChangesGuard';
+import { askConfirm } from '../../../shared/kit/askConfirm';
+import { Button } from '../../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../../shared/kit/formStyles';
+import { UnsavedChangesGuard } from '../../../shared/kit/UnsavedChangesGuard';
 
 export interface SupplierBrandsTabProps {
   supplierId: string;

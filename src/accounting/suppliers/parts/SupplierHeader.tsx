@@ -1,8 +1,8 @@
 import { Banknote, CalendarDays, Download, History, Pencil, Truck, Wallet } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { SupplierPayment, SupplierProfile } from '../../../api/suppliers';
-import { Button } from '../../../shell/kit/Button';
-import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../../shell/kit/SummaryCards';
+import { Button } from '../../../shared/kit/Button';
+import { DetailPanel, DetailPanelGridSlot, SummaryClickCard } from '../../../shared/kit/SummaryCards';
 import { supplierMoney } from '../supplierMoney';
 import { SupplierPaymentList } from './SupplierPaymentRow';
 import { formatDate } from '../../../core/istanbulTime';

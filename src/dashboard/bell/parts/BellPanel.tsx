@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Link } from 'react-router';
-import { CloseButton } from '../../../shell/kit/CloseButton';
+import { CloseButton } from '../../../shared/kit/CloseButton';
 import type { NotificationBellState } from '../useNotificationBell';
 import { CurrentRow, HistoryList } from './BellRows';
 

@@ -9,7 +9,7 @@ import {
   Users,
   type LucideIcon,
 } from 'lucide-react';
-import { lookUp } from '../../../api/tableLookup';
+import { lookUp } from '../../../domain/tableLookup';
 
 const ICONS: Readonly<Record<string, LucideIcon>> = {
   birthday: Cake,

@@ -1,6 +1,6 @@
-import { Button } from '../../../shell/kit/Button';
-import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
-import { Modal } from '../../../shell/kit/Modal';
+import { Button } from '../../../shared/kit/Button';
+import { inputClassName, labelClassName } from '../../../shared/kit/formStyles';
+import { Modal } from '../../../shared/kit/Modal';
 import type { Cargo } from '../useCargo';
 
 const FIELDS = [

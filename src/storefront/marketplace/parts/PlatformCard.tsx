@@ -1,6 +1,6 @@
 import { ChevronDown, Link2, Loader2, RefreshCw, Zap } from 'lucide-react';
 import { Link } from 'react-router';
-import { inputClassName, labelClassName } from '../../../shell/kit/formStyles';
+import { inputClassName, labelClassName } from '../../../shared/kit/formStyles';
 import type { MarketplacePlatform } from '../marketplacePlatforms';
 import { accountOf, EMPTY_FORM, syncStatusLabel, type Tone } from '../marketplaceRules';
 import type { MarketplaceAccounts } from '../useMarketplaceAccounts';
