@@ -59,10 +59,11 @@ export interface LiveSaid {
 
 /**
  * Records on the page what the live screens tell (an init script): each change
- * of the guidance lines with its time, and how many countdowns were shown.
+ * of the guidance lines with its time, how many countdowns were shown, and
+ * the highest calibration progress.
  */
 export function watchLive() {
-  const log = { said: [] as LiveSaid[], countdowns: 0 };
+  const log = { said: [] as LiveSaid[], countdowns: 0, calibrationPeak: 0 };
   (window as unknown as { liveLog: typeof log }).liveLog = log;
   let last = '';
   let counting = false;
@@ -70,16 +71,28 @@ export function watchLive() {
     const lines = Array.from(document.querySelectorAll('[data-testid=guidance-message]'), (line) =>
       (line.textContent ?? '').trim(),
     ).join(' | ');
+    const bar = document.querySelector('[role=progressbar][aria-label="Otomatik kalibrasyon"]');
+    log.calibrationPeak = Math.max(log.calibrationPeak, Number(bar?.getAttribute('aria-valuenow') ?? 0));
     const now = !!document.querySelector('[role=timer]');
     if (now && !counting) log.countdowns += 1;
     if (lines !== last || now !== counting) log.said.push({ lines, at: performance.now(), counting: now });
     counting = now;
     last = lines;
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-valuenow'],
+  });
 }
 
 export const liveLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as { liveLog: { said: LiveSaid[]; countdowns: number } }).liveLog);
+  page.evaluate(
+    () =>
+      (window as unknown as { liveLog: { said: LiveSaid[]; countdowns: number; calibrationPeak: number } })
+        .liveLog,
+  );
 
 /** Shorter than this, a text that another replaced has flashed: the screen holds each for 300 ms. */
 const FLASH_MS = 250;

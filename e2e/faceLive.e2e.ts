@@ -38,13 +38,14 @@ async function measureLive(page: Page, appUrl: string, rate = 1) {
   if (rate > 1) await throttle(page, rate);
   const calibration = page.getByRole('dialog', { name: 'Kalibrasyon' });
   await expect(calibration).toBeVisible();
-  const bar = calibration.getByRole('progressbar', { name: 'Otomatik kalibrasyon' });
-  await expect
-    .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 30_000 * rate })
-    .toBeGreaterThanOrEqual(70);
-  await shot(page, `face-live-calibration-${rate}`);
   const measurement = page.getByRole('dialog', { name: 'PD Ölçümü' });
+  // Offered the measurement from 70, or already on it: on a slow machine the step may pass between two looks.
+  await expect(calibration.getByRole('button', { name: 'Ölçüme geç' }).or(measurement)).toBeVisible({
+    timeout: 30_000 * rate,
+  });
+  await shot(page, `face-live-calibration-${rate}`);
   await expect(measurement).toBeVisible({ timeout: 15_000 * rate });
+  expect((await liveLog(page)).calibrationPeak).toBeGreaterThanOrEqual(88);
   await expect(measurement.getByText('Hazır', { exact: true })).toBeVisible({ timeout: 20_000 * rate });
   for (const figure of ['3', '2', '1']) await expect(measurement.getByRole('timer')).toHaveText(figure);
   await shot(page, `face-live-countdown-${rate}`);

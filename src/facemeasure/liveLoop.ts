@@ -1,5 +1,5 @@
 import { captureVideoFrame } from './engine/camera';
-import type { CaptureOrchestrator } from './engine/captureOrchestrator';
+import { seenFor, type CaptureOrchestrator, type SeenFor } from './engine/captureOrchestrator';
 import type { FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import {
@@ -57,6 +57,7 @@ export const STEADY_EYES_FRAMES = 6;
  * How long the frames must find no face before the face counts as gone (and
  * what the full frame said of it is forgotten): the detector misses a face
  * for a frame or two, and more while it starts again after the full frame.
+ * Counted as the countdown counts the time unready (`seenFor`).
  */
 export const FACE_LOST_MS = 700;
 
@@ -97,8 +98,8 @@ export class LiveState {
    * that no other verdict shows before the one that hidden eyes come first with.
    */
   eyesKnown = false;
-  /** Since when the frames find no face (ms), while they do not. */
-  faceMissingSince: number | null = null;
+  /** How long the frames have found no face, while they do not. */
+  faceMissing: SeenFor | null = null;
   /** The detector starts, or starts again after the full frame: its first answers without a face are no loss. */
   rejoining = true;
   /** What the screen says, held until the frames have told it for a moment. */
@@ -115,7 +116,7 @@ export class LiveState {
     this.verdict = null;
     this.checking = false;
     this.eyesKnown = false;
-    this.faceMissingSince = null;
+    this.faceMissing = null;
     this.rejoining = true;
     this.say = HOLD_START;
     this.orchestrator = null;
@@ -184,9 +185,9 @@ export class LiveState {
   }
 
   /** A frame without a face at `now`: whether the face is gone by now, which forgets what was said of it. */
-  faceMissing(now: number): boolean {
-    this.faceMissingSince ??= now;
-    const gone = now - this.faceMissingSince >= FACE_LOST_MS;
+  faceNotFound(now: number): boolean {
+    this.faceMissing = seenFor(this.faceMissing, now);
+    const gone = this.faceMissing.ms >= FACE_LOST_MS;
     if (gone) {
       this.verdict = null;
       this.rejoining = false;
@@ -284,7 +285,7 @@ export function processLiveResults(
     // The progress and a pending hold stay: a lost frame is no sign that calibration got worse.
     state.faceFrames = 0;
     state.judgeEyes(undefined);
-    const gone = state.faceMissing(now);
+    const gone = state.faceNotFound(now);
     if (phase === 'measurement') state.orchestrator?.tick(null, options, now);
     if (state.orchestrator?.getState().countdownActive)
       return say(state, view, { ovalState: 'ready', guidance: [COUNTING] }, now, true);
@@ -293,7 +294,7 @@ export function processLiveResults(
     say(state, view, { ovalState: 'error', guidance: mapSignalsToGuidance(null, phase) }, now);
     return;
   }
-  state.faceMissingSince = null;
+  state.faceMissing = null;
   state.rejoining = false;
   state.faceFrames += 1;
   const landmarks = state.smoother.smooth(found);

@@ -471,6 +471,9 @@ describe('the live mode behind sunglasses', () => {
     await frames(STEADY_EYES_FRAMES, [syntheticFace(low)]);
     const asked = stills();
     expect(asked).toBeGreaterThan(0);
+    // The detector, started again after it, finds no face for a while: that is not told as a face lost.
+    await frames(LOST - 1, []);
+    expect(lines()).not.toContain('Yüz algılanamadı — kameraya bakın');
     // However long the shadows stay, the full frame is not asked again and the calibration ends.
     progressOverride = 90;
     await frames(4 * STEADY_EYES_FRAMES, [syntheticFace(low)]);

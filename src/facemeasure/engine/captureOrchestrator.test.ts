@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CaptureOrchestrator, UNREADY_MS_BEFORE_WITHDRAWAL } from './captureOrchestrator';
+import { CaptureOrchestrator, FRAME_EVIDENCE_MS, UNREADY_MS_BEFORE_WITHDRAWAL } from './captureOrchestrator';
 import { fakeContext, FRAME, syntheticFace } from './engine.testkit';
 import { assessFrameSignals, type FrameSignals } from './frameSignals';
 
@@ -59,7 +59,8 @@ describe('the capture orchestrator', () => {
       0,
     ],
     ['a ready frame starts the unready time again', 'rrrrrrrr' + 'uuuuu' + 'r' + 'uuuuu', 100, ['start'], 9],
-    // On a slow machine the same time holds: few frames, the same answer.
+    // A slow machine withdraws no sooner, and each frame's pause counts at most FRAME_EVIDENCE_MS: a long pause
+    // between two frames tells nothing of the face meanwhile.
     [
       'a slow machine keeps the countdown through two unready frames',
       'rrrrrrrr' + 'uu' + 'r',
@@ -67,7 +68,27 @@ describe('the capture orchestrator', () => {
       ['start'],
       9,
     ],
-    ['a slow machine withdraws after the same time', 'rrrrrrrr' + 'uuuu', 300, ['start', 'cancel'], 0],
+    [
+      'a slow machine keeps it while the frames seen unready span less',
+      'rrrrrrrr' + 'uuuu',
+      300,
+      ['start'],
+      8,
+    ],
+    [
+      'a slow machine withdraws once they span the whole time',
+      'rrrrrrrr' + 'uuuuu',
+      300,
+      ['start', 'cancel'],
+      0,
+    ],
+    [
+      'a stall between two unready frames is not time seen unready',
+      'rrrrrrrr' + 'uu',
+      10 * FRAME_EVIDENCE_MS,
+      ['start'],
+      8,
+    ],
     ['a fast machine withdraws no sooner', 'rrrrrrrr' + 'u'.repeat(20), 33, ['start'], 8],
   ])('%s', (_, sequence, gap, expected, stable) => {
     const { orchestrator, calls } = setup();
@@ -78,10 +99,10 @@ describe('the capture orchestrator', () => {
     expect(orchestrator.getState().stableFrames).toBe(stable);
   });
 
-  it('withdraws exactly when the face has been unready for the whole time', () => {
+  it('withdraws exactly when the face has been seen unready for the whole time', () => {
     const { orchestrator, calls, frames } = setup();
     frames(8);
-    orchestrator.tick(unsteady, options, 5_000);
+    for (let at = 5_000; at <= 5_000 + W7 - 100; at += 100) orchestrator.tick(unsteady, options, at);
     orchestrator.tick(null, options, 5_000 + W7 - 1);
     expect(calls).toEqual(['start']);
     orchestrator.tick(unsteady, options, 5_000 + W7);

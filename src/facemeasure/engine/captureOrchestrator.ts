@@ -8,13 +8,32 @@ import type { QualityOptions } from './landmarks';
 
 export const STABLE_FRAMES_BEFORE_COUNTDOWN = 8;
 /**
- * How long a face must stay not ready (or out of sight) before the count, and
- * a running countdown, is withdrawn. A camera's grain, or a frame the
+ * How long a face must be seen not ready (or out of sight) before the count,
+ * and a running countdown, is withdrawn. A camera's grain, or a frame the
  * detector misses, tips a steady face over a limit now and then; a face that
  * moves or turns away stays out longer. Counted in time, not frames, so that
- * a slow machine withdraws no sooner than a fast one.
+ * a fast machine withdraws no sooner than a slow one.
  */
 export const UNREADY_MS_BEFORE_WITHDRAWAL = 700;
+
+/**
+ * The most that the pause before one frame adds to how long the face has been
+ * seen so: a detector on an ordinary machine answers within it, and a longer
+ * pause (a slow or busy machine, a stall) tells nothing of the face meanwhile.
+ */
+export const FRAME_EVIDENCE_MS = 200;
+
+/** How long a run of frames that tell one thing has shown it, and when its last frame came (ms). */
+export interface SeenFor {
+  ms: number;
+  at: number;
+}
+
+/** The run `seen` (none: a new one) one frame longer at `now`. */
+export const seenFor = (seen: SeenFor | null, now: number): SeenFor =>
+  seen
+    ? { ms: seen.ms + Math.min(Math.max(0, now - seen.at), FRAME_EVIDENCE_MS), at: now }
+    : { ms: 0, at: now };
 
 export interface CaptureCallbacks {
   onCountdownStart(): void;
@@ -24,15 +43,15 @@ export interface CaptureCallbacks {
 
 export interface CountdownState {
   stableFrames: number;
-  /** When the frames began to be not ready, while something is counted. */
-  unreadySince: number | null;
+  /** How long the frames have been not ready, while something is counted. */
+  unready: SeenFor | null;
   countdownActive: boolean;
   capturing: boolean;
 }
 
 export const COUNTDOWN_START: CountdownState = {
   stableFrames: 0,
-  unreadySince: null,
+  unready: null,
   countdownActive: false,
   capturing: false,
 };
@@ -48,14 +67,13 @@ export function countdownStep(
     const stableFrames = state.stableFrames + 1;
     const starts = stableFrames >= STABLE_FRAMES_BEFORE_COUNTDOWN && !state.countdownActive;
     return {
-      state: { ...state, stableFrames, unreadySince: null, countdownActive: state.countdownActive || starts },
+      state: { ...state, stableFrames, unready: null, countdownActive: state.countdownActive || starts },
       event: starts ? 'start' : null,
     };
   }
   if (state.stableFrames === 0 && !state.countdownActive) return { state, event: null };
-  const unreadySince = state.unreadySince ?? now;
-  if (now - unreadySince < UNREADY_MS_BEFORE_WITHDRAWAL)
-    return { state: { ...state, unreadySince }, event: null };
+  const unready = seenFor(state.unready, now);
+  if (unready.ms < UNREADY_MS_BEFORE_WITHDRAWAL) return { state: { ...state, unready }, event: null };
   return { state: COUNTDOWN_START, event: state.countdownActive ? 'cancel' : null };
 }
 
