@@ -425,10 +425,11 @@ describe('the glasses ticked on the checklist', () => {
     expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
     expect(screen.queryByText('Hata')).toBeNull();
     wearing(170);
-    // One frame is no verdict: the glasses are judged on the recent frames, and told once that has held.
-    await frames(1);
-    expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
+    // Taken off in view, they are still the glasses the full frame showed until the face is gone a while.
     await frames(8 + HELD);
+    expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
+    await frames(LOST, []);
+    await frames(2 + HELD);
     expect(lines()).toEqual(['Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.']);
   });
 });
