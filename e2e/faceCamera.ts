@@ -49,3 +49,74 @@ export const mono = (page: Page, label: string) =>
 /** A measure as the measurement's screens write it: «64,3». */
 export const commaText = (value: number, digits?: number) =>
   (digits === undefined ? String(value) : value.toFixed(digits)).replace('.', ',');
+
+/** One change of the live screen's guidance lines: the lines (joined), when, and whether a countdown showed. */
+export interface LiveSaid {
+  lines: string;
+  at: number;
+  counting: boolean;
+}
+
+/**
+ * Records on the page what the live screens tell (an init script): each change
+ * of the guidance lines with its time, how many countdowns were shown, and
+ * the highest calibration progress.
+ */
+export function watchLive() {
+  const log = { said: [] as LiveSaid[], countdowns: 0, calibrationPeak: 0 };
+  (window as unknown as { liveLog: typeof log }).liveLog = log;
+  let last = '';
+  let counting = false;
+  new MutationObserver(() => {
+    const lines = Array.from(document.querySelectorAll('[data-testid=guidance-message]'), (line) =>
+      (line.textContent ?? '').trim(),
+    ).join(' | ');
+    const bar = document.querySelector('[role=progressbar][aria-label="Otomatik kalibrasyon"]');
+    log.calibrationPeak = Math.max(log.calibrationPeak, Number(bar?.getAttribute('aria-valuenow') ?? 0));
+    const now = !!document.querySelector('[role=timer]');
+    if (now && !counting) log.countdowns += 1;
+    if (lines !== last || now !== counting) log.said.push({ lines, at: performance.now(), counting: now });
+    counting = now;
+    last = lines;
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-valuenow'],
+  });
+}
+
+export const liveLog = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { liveLog: { said: LiveSaid[]; countdowns: number; calibrationPeak: number } })
+        .liveLog,
+  );
+
+/** Shorter than this, a text that another replaced has flashed: the screen holds each for 300 ms. */
+const FLASH_MS = 250;
+
+/**
+ * The texts that showed only for a flash before another text took their
+ * place (not those a screen's end or a confirmed stop took away).
+ */
+export function flashes(said: readonly LiveSaid[], stops: readonly string[] = []): string[] {
+  const runs = said.filter((entry, index) => index === 0 || entry.lines !== said[index - 1]!.lines);
+  const found: string[] = [];
+  runs.forEach(({ lines, at }, index) => {
+    const next = runs[index + 1];
+    if (!lines || !next?.lines || stops.some((stop) => next.lines.includes(stop))) return;
+    if (next.at - at < FLASH_MS) found.push(`${lines} (${Math.round(next.at - at)} ms)`);
+  });
+  return found;
+}
+
+/** The texts ever shown. */
+export const toldTexts = (said: readonly LiveSaid[]) => [...new Set(said.map((entry) => entry.lines))];
+
+/** Runs the page's main thread `rate` times slower, as a slow machine would. */
+export async function throttle(page: Page, rate: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}

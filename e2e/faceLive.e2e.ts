@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { cameraOf, commaText, facePhoto, mono, openLive } from './faceCamera.ts';
+import {
+  cameraOf,
+  commaText,
+  facePhoto,
+  flashes,
+  liveLog,
+  mono,
+  openLive,
+  throttle,
+  toldTexts,
+  watchLive,
+} from './faceCamera.ts';
 import { expect, test } from './fixtures.ts';
 
 // The owner measures live with the front camera, played by a real face in
@@ -13,47 +24,53 @@ const shot = (page: Page, name: string) =>
 
 test.use(cameraOf(0));
 
-/** How many times a countdown has been shown on the page. */
-function countCountdowns() {
-  const page = window as unknown as { countdowns: number };
-  page.countdowns = 0;
-  let shown = false;
-  new MutationObserver(() => {
-    const now = !!document.querySelector('[role=timer]');
-    if (now && !shown) page.countdowns += 1;
-    shown = now;
-  }).observe(document, { childList: true, subtree: true });
+const NO_FACE = 'Yüz algılanamadı — kameraya bakın';
+const HOLD = 'Sabit durun — geri sayım başlayacak';
+
+/**
+ * Calibration, one countdown and the result, with one calm text at a time:
+ * none flashes, the face in view is never told it is not, and nothing but
+ * the countdown's own line shows while it runs.
+ */
+async function measureLive(page: Page, appUrl: string, rate = 1) {
+  await page.addInitScript(watchLive);
+  await openLive(page, appUrl);
+  if (rate > 1) await throttle(page, rate);
+  const calibration = page.getByRole('dialog', { name: 'Kalibrasyon' });
+  await expect(calibration).toBeVisible();
+  const measurement = page.getByRole('dialog', { name: 'PD Ölçümü' });
+  // Offered the measurement from 70, or already on it: on a slow machine the step may pass between two looks.
+  await expect(calibration.getByRole('button', { name: 'Ölçüme geç' }).or(measurement)).toBeVisible({
+    timeout: 30_000 * rate,
+  });
+  await shot(page, `face-live-calibration-${rate}`);
+  await expect(measurement).toBeVisible({ timeout: 15_000 * rate });
+  expect((await liveLog(page)).calibrationPeak).toBeGreaterThanOrEqual(88);
+  await expect(measurement.getByText('Hazır', { exact: true })).toBeVisible({ timeout: 20_000 * rate });
+  for (const figure of ['3', '2', '1']) await expect(measurement.getByRole('timer')).toHaveText(figure);
+  await shot(page, `face-live-countdown-${rate}`);
+  // Four more frames are taken and read first.
+  await expect(page.getByRole('dialog', { name: 'Analiz ediliyor' })).toBeVisible({ timeout: 30_000 * rate });
+  await expect(page.getByTestId('result-total')).toBeVisible({ timeout: 30_000 * rate });
+  await shot(page, `face-live-result-${rate}`);
+  const { said, countdowns } = await liveLog(page);
+  // A steady face under the camera's grain: one countdown, never withdrawn and started again.
+  expect(countdowns).toBe(1);
+  expect(flashes(said)).toEqual([]);
+  expect(toldTexts(said).filter((lines) => lines.includes(NO_FACE))).toEqual([]);
+  expect(said.filter((entry) => entry.counting && entry.lines.includes(HOLD))).toEqual([]);
+  // The frame is read as in the photo below.
+  await expect(page.getByText('Tam çerçeve', { exact: true })).toBeVisible();
+  return { right: await mono(page, 'Sağ Mono PD'), left: await mono(page, 'Sol Mono PD') };
 }
 
 test('calibrates, counts down once and measures, as its photo measures', async ({ page, appUrl }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(countCountdowns);
-  await openLive(page, appUrl);
   const suggestion = page.locator('section', {
     has: page.getByRole('heading', { name: 'Çerçeve ölçü önerisi' }),
   });
-  const calibration = page.getByRole('dialog', { name: 'Kalibrasyon' });
-  await expect(calibration).toBeVisible();
-  const bar = calibration.getByRole('progressbar', { name: 'Otomatik kalibrasyon' });
-  await expect
-    .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 30_000 })
-    .toBeGreaterThanOrEqual(70);
-  await shot(page, 'face-live-calibration');
-  const measurement = page.getByRole('dialog', { name: 'PD Ölçümü' });
-  await expect(measurement).toBeVisible({ timeout: 15_000 });
-  await expect(measurement.getByText('Hazır', { exact: true })).toBeVisible({ timeout: 20_000 });
-  for (const figure of ['3', '2', '1']) await expect(measurement.getByRole('timer')).toHaveText(figure);
-  await shot(page, 'face-live-countdown');
-  // Four more frames are taken and read first.
-  await expect(page.getByRole('dialog', { name: 'Analiz ediliyor' })).toBeVisible({ timeout: 30_000 });
   const total = page.getByTestId('result-total');
-  await expect(total).toBeVisible({ timeout: 30_000 });
-  await shot(page, 'face-live-result');
-  // A steady face under the camera's grain: one countdown, never withdrawn and started again.
-  expect(await page.evaluate(() => (window as unknown as { countdowns: number }).countdowns)).toBe(1);
-  const live = { right: await mono(page, 'Sağ Mono PD'), left: await mono(page, 'Sol Mono PD') };
-  // The frame is read as in the photo below.
-  await expect(page.getByText('Tam çerçeve', { exact: true })).toBeVisible();
+  const live = await measureLive(page, appUrl);
   const measured = Math.round((live.right + live.left) * 10) / 10;
   expect(measured).toBeGreaterThanOrEqual(54);
   expect(measured).toBeLessThanOrEqual(74);
@@ -79,4 +96,12 @@ test('calibrates, counts down once and measures, as its photo measures', async (
   expect(Math.abs(photo.right + photo.left - measured)).toBeLessThanOrEqual(1);
   expect(Math.abs(photo.right - live.right)).toBeLessThanOrEqual(2);
   expect(Math.abs(photo.left - live.left)).toBeLessThanOrEqual(2);
+});
+
+test('counts down once on a machine four times slower', async ({ page, appUrl }) => {
+  test.setTimeout(300_000);
+  const live = await measureLive(page, appUrl, 4);
+  const measured = live.right + live.left;
+  expect(measured).toBeGreaterThanOrEqual(54);
+  expect(measured).toBeLessThanOrEqual(74);
 });

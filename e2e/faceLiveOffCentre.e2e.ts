@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cameraOf, openLive } from './faceCamera.ts';
+import { cameraOf, flashes, liveLog, openLive, toldTexts, watchLive } from './faceCamera.ts';
 import { expect, test } from './fixtures.ts';
 
 // The owner measures live with a face off the oval's middle: the countdown
@@ -17,6 +17,7 @@ test('asks to centre the face, counts nothing down, and measures on "Şimdi öl�
   appUrl,
 }) => {
   test.setTimeout(120_000);
+  await page.addInitScript(watchLive);
   await openLive(page, appUrl);
   const measurement = page.getByRole('dialog', { name: 'PD Ölçümü' });
   await expect(measurement).toBeVisible({ timeout: 45_000 });
@@ -24,6 +25,10 @@ test('asks to centre the face, counts nothing down, and measures on "Şimdi öl�
   await expect(measurement.getByText('Hizalanıyor', { exact: true })).toBeVisible();
   await expect(measurement.getByRole('timer')).toHaveCount(0);
   await shot(page, 'face-live-measurement');
+  // The face in spectacles is never told it wears none, and no text flashes on the way.
+  const { said } = await liveLog(page);
+  expect(toldTexts(said).filter((lines) => lines.includes('Gözlük algılanamadı'))).toEqual([]);
+  expect(flashes(said)).toEqual([]);
   await measurement.getByRole('button', { name: 'Şimdi ölç' }).click();
   await expect(page.getByTestId('result-total')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Yeni ölçüm' }).click();

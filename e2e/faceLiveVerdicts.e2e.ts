@@ -8,12 +8,13 @@ import {
   REAL_FACES,
   type RealFace,
 } from '../src/facemeasure/engine/realFaces.testkit.ts';
-import { cameraOf, openLive } from './faceCamera.ts';
+import { cameraOf, flashes, liveLog, openLive, toldTexts, watchLive } from './faceCamera.ts';
 import { expect, test } from './fixtures.ts';
 
 // Every shipped face in front of the live camera is told what its photo is
 // told: measured, no glasses, or its eyes hidden behind the lenses; and no
-// other verdict is shown before it.
+// other verdict is shown before it; a face that is refused is refused before
+// any countdown, and no text flashes on the way.
 
 const NO_GLASSES = 'Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.';
 /** The refusals a face can be told, live as from a photo. */
@@ -61,6 +62,7 @@ for (const face of REAL_FACES)
         }
       });
       await context.addInitScript(watchRefusals, REFUSALS);
+      await context.addInitScript(watchLive);
       const page = await context.newPage();
       await openLive(page, appUrl);
       const calibration = page.getByRole('dialog', { name: 'Kalibrasyon' });
@@ -93,6 +95,11 @@ for (const face of REAL_FACES)
       await expect(page.getByText('Müşteri ölçümüne hazırlanın')).toBeVisible();
       // Its one verdict, and nothing else, all along.
       expect(await seenRefusals(page)).toEqual(live === 'measured' ? [] : [live]);
+      const { said, countdowns } = await liveLog(page);
+      expect(countdowns).toBe(live === 'measured' ? 1 : 0);
+      // The eyes hidden behind the lenses stop everything at once, once the full frame has confirmed them.
+      expect(flashes(said, [HIDDEN_EYES_MESSAGES.dark, HIDDEN_EYES_MESSAGES.mirrored])).toEqual([]);
+      expect(toldTexts(said).filter((lines) => lines.includes('Yüz algılanamadı'))).toEqual([]);
       expect(await photoVerdict(page, face)).toBe(live);
     } finally {
       await browser.close();

@@ -1,5 +1,5 @@
 import { captureVideoFrame } from './engine/camera';
-import type { CaptureOrchestrator } from './engine/captureOrchestrator';
+import { seenFor, type CaptureOrchestrator, type SeenFor } from './engine/captureOrchestrator';
 import type { FaceMeshInstance, FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import {
@@ -20,6 +20,7 @@ import {
 import { HIDDEN_EYES_MESSAGES, hiddenEyes, type HiddenBy } from './engine/hiddenEyes';
 import { LIVE_REFINEMENT } from './engine/landmarkRefinement';
 import { LandmarkKalmanSmoother } from './engine/landmarkSmoother';
+import { holdGuidance, HOLD_START, type GuidanceHold, type LiveSay } from './liveGuidance';
 import { detectStill } from './stillDetection';
 
 // The live mode's per-frame work: the frame loop that keeps one frame in the
@@ -52,6 +53,17 @@ export interface LiveFlags {
  */
 export const STEADY_EYES_FRAMES = 6;
 
+/**
+ * How long the frames must find no face before the face counts as gone (and
+ * what the full frame said of it is forgotten): the detector misses a face
+ * for a frame or two, and more while it starts again after the full frame.
+ * Counted as the countdown counts the time unready (`seenFor`).
+ */
+export const FACE_LOST_MS = 700;
+
+/** The full frame's word on the face: what hides its eyes, the refusal it is told, or nothing against it. */
+export type FaceVerdict = { hidden: HiddenBy } | { refused: string } | 'clear';
+
 /** What lives from frame to frame of one started loop; the smoother for the session's life. */
 export class LiveState {
   faceFrames = 0;
@@ -72,11 +84,26 @@ export class LiveState {
    */
   suspected: HiddenBy | null = null;
   /**
+   * What the full frame, read as a photo is, said of this face (eyes hidden
+   * aside, which `hiddenBy` holds): believed until the face is lost, so that
+   * the live points neither ask again nor tell another verdict. Nothing is
+   * counted down before it is known.
+   */
+  verdict: 'clear' | { refused: string } | null = null;
+  /** The full frame is being read: the loop waits for its word. */
+  checking = false;
+  /**
    * Whether the eyes have been told seen or hidden since the loop started:
    * until then nothing is said of the face but that it is being read, so
    * that no other verdict shows before the one that hidden eyes come first with.
    */
   eyesKnown = false;
+  /** How long the frames have found no face, while they do not. */
+  faceMissing: SeenFor | null = null;
+  /** The detector starts, or starts again after the full frame: its first answers without a face are no loss. */
+  rejoining = true;
+  /** What the screen says, held until the frames have told it for a moment. */
+  say: GuidanceHold = HOLD_START;
   /** Whether the frames of the row being counted hide the eyes. */
   private rowHides = false;
 
@@ -86,7 +113,12 @@ export class LiveState {
     this.hiddenBy = null;
     this.eyesChanged = 0;
     this.suspected = null;
+    this.verdict = null;
+    this.checking = false;
     this.eyesKnown = false;
+    this.faceMissing = null;
+    this.rejoining = true;
+    this.say = HOLD_START;
     this.orchestrator = null;
   }
 
@@ -107,7 +139,9 @@ export class LiveState {
    * or back, starts the counting afresh.
    */
   judgeEyes(hidden: HiddenBy | null | undefined): HiddenBy | null {
-    if (this.suspected) return this.hiddenBy;
+    if (this.suspected || this.checking) return this.hiddenBy;
+    // The full frame found this face's eyes in view: shadows the live points take for lenses are no news.
+    if (this.verdict !== null && hidden) hidden = null;
     const differs =
       hidden !== undefined && (!this.eyesKnown || (this.hiddenBy ? hidden === null : hidden !== null));
     if (!differs) {
@@ -126,7 +160,7 @@ export class LiveState {
     return this.hiddenBy;
   }
 
-  /** The full frame's word on the eyes: what hides them, or null when they are seen. */
+  /** The eyes seen, or hidden by what the full frame says. */
   settleEyes(hidden: HiddenBy | null) {
     this.suspected = null;
     this.eyesChanged = 0;
@@ -134,8 +168,31 @@ export class LiveState {
     this.eyesKnown = true;
     if (known && hidden === this.hiddenBy) return;
     this.hiddenBy = hidden;
+    // Eyes seen again after lenses hid them are a new look at the face: it is read again in full.
+    if (!hidden && known) this.verdict = null;
     // Nothing was counted before the first word that the eyes are seen.
     if (known || hidden) this.restart();
+  }
+
+  /** The full frame's word on the face; the detector then starts again. */
+  settle(verdict: FaceVerdict) {
+    this.checking = false;
+    this.rejoining = true;
+    const hidden = typeof verdict === 'object' && 'hidden' in verdict ? verdict.hidden : null;
+    this.settleEyes(hidden);
+    this.verdict = hidden ? null : (verdict as LiveState['verdict']);
+    if (this.verdict !== 'clear' && this.verdict !== null) this.restart();
+  }
+
+  /** A frame without a face at `now`: whether the face is gone by now, which forgets what was said of it. */
+  faceNotFound(now: number): boolean {
+    this.faceMissing = seenFor(this.faceMissing, now);
+    const gone = this.faceMissing.ms >= FACE_LOST_MS;
+    if (gone) {
+      this.verdict = null;
+      this.rejoining = false;
+    }
+    return gone;
   }
 
   cancelHold() {
@@ -152,29 +209,76 @@ export interface LiveView {
   step(): string;
   glassesMark: boolean;
   flags: LiveFlags;
-  show(frame: { ovalState: OvalState; guidance: GuidanceMessage[]; progress?: number }): void;
+  /** What the screen shows; what is left out stays as it is. */
+  show(frame: { ovalState?: OvalState; guidance?: GuidanceMessage[]; progress?: number }): void;
   setShowCountdown(on: boolean): void;
   /** The hold's end: the session moves on if it is still calibrating. */
   holdDone(): void;
-  /** Finds the face of the frame on `canvas` again, as a photo's, and settles the suspected eyes by it. */
-  confirmEyes(): void;
+  /** Finds the face of the frame on `canvas` again, as a photo's, and settles the state's verdict by it. */
+  checkFace(): void;
 }
 
 /** What the live mode says while it reads the eyes of a loop's first frames. */
 const READING_EYES = msg('calibrating', 'Iris kalibrasyonu yapılıyor…', 'info');
+/** The countdown's own line: nothing else is asked while it runs. */
+const COUNTING = msg('ready', 'Mükemmel hizalama — sabit kalın', 'success');
 
-/** Nothing is measured behind such lenses: the live mode says so and waits for the eyes. */
-export function showHiddenEyes(view: Pick<LiveView, 'show' | 'setShowCountdown'>, hidden: HiddenBy) {
-  view.show({
-    ovalState: 'error',
-    guidance: [msg('hidden-eyes', HIDDEN_EYES_MESSAGES[hidden], 'error')],
-    progress: 0,
-  });
+/**
+ * The frame's view for a face whose full frame showed glasses: the live
+ * points that miss them for a while are still reading, not telling it bare.
+ */
+function believed(view: { ovalState: OvalState; guidance: GuidanceMessage[] }) {
+  return view.guidance[0]?.id === 'no-glasses'
+    ? { ovalState: 'aligning' as const, guidance: [READING_EYES] }
+    : view;
+}
+
+/** What the frame tells, shown once it has held (`atOnce`: at once), with the progress as it is. */
+function say(
+  state: LiveState,
+  view: Pick<LiveView, 'show'>,
+  told: LiveSay & { progress?: number },
+  now: number,
+  atOnce = false,
+) {
+  const { hold, show } = holdGuidance(state.say, told, now, atOnce);
+  state.say = hold;
+  const progress = told.progress === undefined ? {} : { progress: told.progress };
+  if (show) view.show({ ovalState: show.ovalState, guidance: show.guidance, ...progress });
+  else view.show(progress);
+}
+
+/**
+ * Nothing is measured behind such lenses: the live mode says so at once (the
+ * full frame has confirmed it) and waits for the eyes.
+ */
+export function showHiddenEyes(
+  state: LiveState,
+  view: Pick<LiveView, 'show' | 'setShowCountdown'>,
+  hidden: HiddenBy,
+  now: number,
+) {
+  say(
+    state,
+    view,
+    {
+      ovalState: 'error',
+      guidance: [msg('hidden-eyes', HIDDEN_EYES_MESSAGES[hidden], 'error')],
+      progress: 0,
+    },
+    now,
+    true,
+  );
   view.setShowCountdown(false);
 }
 
-/** One processed live frame: the frame the loop drew (unmirrored), smoothed, analysed, shown. */
-export function processLiveResults(state: LiveState, view: LiveView, results: FaceMeshResults) {
+/** One processed live frame at `now` (ms): the frame the loop drew (unmirrored), smoothed, analysed, shown. */
+export function processLiveResults(
+  state: LiveState,
+  view: LiveView,
+  results: FaceMeshResults,
+  now = performance.now(),
+) {
   const { canvas } = view;
   if (!canvas || !(canvas.width > 0)) return;
   const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -182,35 +286,59 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
   const width = canvas.width;
   const height = canvas.height;
   const phase = view.step() === 'calibration' ? 'calibration' : 'measurement';
+  const { desktop, mobile } = view.flags;
+  const options = { desktop, mobile, photo: false };
+  // The frame is being read in full: what the live detector still answers meanwhile tells nothing.
+  if (state.checking) return;
   const found = results.multiFaceLandmarks[0];
   if (!found || found.length < MIN_FACE_LANDMARKS) {
     // The progress and a pending hold stay: a lost frame is no sign that calibration got worse.
     state.faceFrames = 0;
     state.judgeEyes(undefined);
-    view.show({ ovalState: 'error', guidance: mapSignalsToGuidance(null, phase) });
-    state.orchestrator?.reset();
-    view.setShowCountdown(false);
+    const gone = state.faceNotFound(now);
+    if (phase === 'measurement') state.orchestrator?.tick(null, options, now);
+    if (state.orchestrator?.getState().countdownActive)
+      return say(state, view, { ovalState: 'ready', guidance: [COUNTING] }, now, true);
+    // Found again after the full frame: the detector's first empty answers tell nothing of the face.
+    if (state.rejoining && !gone) return;
+    say(state, view, { ovalState: 'error', guidance: mapSignalsToGuidance(null, phase) }, now);
     return;
   }
+  state.faceMissing = null;
+  state.rejoining = false;
   state.faceFrames += 1;
   const landmarks = state.smoother.smooth(found);
   // The frame's pixels read once, for the eyes and for the analysis.
   const surface = readOnce(context, width, height) ?? null;
   const hidden = state.judgeEyes(hiddenEyes(surface, landmarks, width, height));
-  if (state.suspected) {
+  const check = () => {
     // Nothing is counted down while the frame is checked.
     state.orchestrator?.reset();
     view.setShowCountdown(false);
-    view.confirmEyes();
-    return;
-  }
-  if (hidden) return showHiddenEyes(view, hidden);
+    state.checking = true;
+    view.checkFace();
+  };
+  if (state.suspected) return check();
+  if (hidden) return showHiddenEyes(state, view, hidden, now);
   if (!state.eyesKnown) {
-    view.show({ ovalState: 'aligning', guidance: [READING_EYES], progress: 0 });
+    say(state, view, { ovalState: 'aligning', guidance: [READING_EYES], progress: 0 }, now);
     view.setShowCountdown(false);
     return;
   }
-  const { desktop, mobile } = view.flags;
+  const { verdict } = state;
+  if (verdict !== null && verdict !== 'clear') {
+    state.cancelHold();
+    say(
+      state,
+      view,
+      { ovalState: 'error', guidance: [msg('no-glasses', verdict.refused, 'error')], progress: 0 },
+      now,
+    );
+    view.setShowCountdown(false);
+    return;
+  }
+  // Nothing is counted down for a face the full frame has not been read for.
+  if (phase === 'measurement' && verdict === null) return check();
   const analysis = analyzeLiveFrame({
     ctx: surface,
     landmarks,
@@ -225,22 +353,37 @@ export function processLiveResults(state: LiveState, view: LiveView, results: Fa
   });
   state.pdHistory = analysis.pdHistory;
   state.glassesScores = analysis.glassesScores;
-  const { ovalState, guidance } = liveFrameView(analysis.signals, phase, { desktop, mobile, photo: false });
-  view.show({
-    ovalState: ovalState === 'ready' || ovalState === 'aligning' ? ovalState : 'error',
-    guidance,
-    progress: analysis.calibrationProgress,
-  });
+  // The live points' word on the glasses is a guess from a few noisy frames: the full frame tells it as the photo would.
+  if (!analysis.signals.eyewear.detected && verdict === null) return check();
   if (phase === 'calibration') {
-    if (analysis.calibrationProgress < CALIBRATION_COMPLETE_PERCENT) state.cancelHold();
+    const complete = analysis.calibrationProgress >= CALIBRATION_COMPLETE_PERCENT;
+    // The face is read in full before the calibration may end.
+    if (complete && verdict === null) return check();
+    if (!complete) state.cancelHold();
     else if (state.hold === null)
       state.hold = setTimeout(() => {
         state.hold = null;
         view.holdDone();
       }, CALIBRATION_HOLD_MS);
   } else {
-    state.orchestrator?.tick(analysis.signals, { desktop, mobile, photo: false });
+    state.orchestrator?.tick(analysis.signals, options, now);
   }
+  const counting = phase === 'measurement' && !!state.orchestrator?.getState().countdownActive;
+  const { ovalState, guidance } = counting
+    ? { ovalState: 'ready' as const, guidance: [COUNTING] }
+    : believed(liveFrameView(analysis.signals, phase, options));
+  // The countdown's line comes with it: what the frames told just before stays under it no longer.
+  say(
+    state,
+    view,
+    {
+      ovalState: ovalState === 'ready' || ovalState === 'aligning' ? ovalState : 'error',
+      guidance,
+      progress: analysis.calibrationProgress,
+    },
+    now,
+    counting,
+  );
 }
 
 export interface FrameLoop {

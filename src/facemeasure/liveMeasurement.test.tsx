@@ -17,7 +17,9 @@ import { faceMeshProvider } from './engine/faceMeshProvider';
 import * as analysis from './engine/frameAnalysis';
 import type { Landmark } from './engine/landmarks';
 import { HIDDEN_EYES_MESSAGES } from './engine/hiddenEyes';
-import { STEADY_EYES_FRAMES } from './liveLoop';
+import { GUIDANCE_HOLD_MS } from './liveGuidance';
+import { FACE_LOST_MS, STEADY_EYES_FRAMES } from './liveLoop';
+import { UNREADY_MS_BEFORE_WITHDRAWAL } from './engine/captureOrchestrator';
 import { PdMeasurementWizard } from './PdMeasurementWizard';
 import type * as stillDetection from './stillDetection';
 import { usePdMeasurementSession, type PdMeasurementSession } from './usePdMeasurementSession';
@@ -71,6 +73,7 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 /** A detector double: the live instance answers when told, a still picture's at once with `stillFaces`. */
 interface Detector extends FaceMeshInstance {
   photo: boolean;
+  still: boolean;
   closed: boolean;
   sends: number;
   pending: (() => void) | null;
@@ -79,10 +82,17 @@ interface Detector extends FaceMeshInstance {
 let instances: Detector[] = [];
 let stillFaces: Landmark[][] = [FACE];
 const live = () => instances[0]!;
+/** The live camera's instance now: the full frame's reading makes a new one after it. */
+const liveNow = () => instances.filter((d) => !d.still).at(-1)!;
+/** Live frames, 34 ms apart, that tell one thing for as long as the screen waits before it shows it. */
+const HELD = Math.ceil(GUIDANCE_HOLD_MS / 34) + 1;
+/** Live frames without a face for as long as a face takes to count as gone, and a countdown to be withdrawn. */
+const LOST = Math.ceil(Math.max(FACE_LOST_MS, UNREADY_MS_BEFORE_WITHDRAWAL) / 34) + 1;
 
 function makeDetector(onResults: (r: FaceMeshResults) => void, photo: boolean, still: boolean): Detector {
   const detector: Detector = {
     photo,
+    still,
     closed: false,
     sends: 0,
     pending: null,
@@ -192,10 +202,14 @@ async function frames(count: number, faces: Landmark[][] = [FACE]) {
     await detector.answer(faces);
   }
 }
-/** In the measurement step after a calibration long enough to fill the steadiness window. */
+/**
+ * In the measurement step after a calibration long enough to fill the
+ * steadiness window, whose end had the face read in full.
+ */
 async function inMeasurement() {
   await eyesRead();
   await frames(12);
+  expect(instances.some((d) => d.still)).toBe(true);
   act(() => session.goToMeasurement());
   await advance(20);
 }
@@ -216,17 +230,22 @@ describe('the live calibration', () => {
     await advance(200);
     expect(live().sends).toBe(1);
     progressOverride = 60;
-    // Nothing is told of the face but that it is being read until its eyes have been seen steadily.
+    // Nothing is measured of the face until its eyes have been seen steadily.
     await frames(STEADY_EYES_FRAMES - 1);
-    expect(lines()).toEqual(['Iris kalibrasyonu yapılıyor…']);
     expect(bar()).toBe('0');
     await frames(1);
     expect(bar()).toBe('60');
+    await frames(HELD);
+    const told = lines();
+    // A frame the detector misses tells nothing; a face out of sight for a moment is told so.
+    await frames(HELD - 1, [FACE.slice(0, 399)]);
+    expect(lines()).toEqual(told);
+    expect(screen.queryByText('Hata')).toBeNull();
     await frames(1, [FACE.slice(0, 399)]);
     expect(screen.getByText('Hata')).toBeTruthy();
     expect(lines()).toEqual(['Yüz algılanamadı — kameraya bakın']);
     expect(bar()).toBe('60');
-    expect(live().sends).toBe(STEADY_EYES_FRAMES + 2);
+    expect(live().sends).toBe(STEADY_EYES_FRAMES + 2 * HELD + 1);
   });
 
   it('offers the measurement from 70 and moves on by itself after 900 ms at 88, on the same video', async () => {
@@ -279,32 +298,38 @@ describe('the live calibration', () => {
 });
 
 describe('the live measurement', () => {
-  it('counts down after eight ready frames, withdraws it for a faceless one, and captures with four fused frames', async () => {
+  it('counts down after eight ready frames, withdraws it for a face gone a while, and captures with four fused frames', async () => {
     await inMeasurement();
-    await frames(7);
-    expect(countdown()).toBeNull();
-    await frames(1, []);
     await frames(7);
     expect(countdown()).toBeNull();
     await frames(1);
     expect(countdown()).toBeTruthy();
+    // Frames the detector misses leave it running under its own line.
+    await frames(LOST - 1, []);
+    expect(countdown()).toBeTruthy();
+    expect(lines()).toEqual(['Mükemmel hizalama — sabit kalın']);
     await frames(1, []);
     expect(countdown()).toBeNull();
-    await frames(8);
+    // Found again, the face is read in full once more, then eight ready frames count.
+    await frames(1 + 7);
+    expect(countdown()).toBeNull();
+    await frames(1);
     expect(screen.getByRole('timer').textContent).toBe('3');
     await countdownSeconds(3);
     expect(screen.getByRole('timer').textContent).toBe('✓');
-    const liveSends = live().sends;
+    const camera = liveNow();
+    const liveSends = camera.sends;
+    const made = instances.length;
     await advance(400);
     // The capture's frames are taken first, 120 ms apart, with no detector instance of their own yet.
-    expect(instances).toHaveLength(1);
+    expect(instances).toHaveLength(made);
     await advance(120 * 3);
     // The live analysis ended with the countdown: the loop sent no more frames, its instance is closed.
-    expect(live().sends).toBe(liveSends);
-    expect(live().closed).toBe(true);
+    expect(camera.sends).toBe(liveSends);
+    expect(camera.closed).toBe(true);
     // The extra frames are found while the overlay paces, each by a still instance of its own.
-    expect(instances).toHaveLength(5);
-    expect(instances.slice(1).every((i) => i.sends > 0)).toBe(true);
+    expect(instances).toHaveLength(made + 4);
+    expect(instances.slice(made).every((i) => i.sends > 0)).toBe(true);
     // Four extra frames and the main one, all measured as the camera gives them, as a photo is.
     expect(vi.mocked(captureVideoFrame).mock.calls.map(([, mirror]) => mirror)).toEqual([
       false,
@@ -403,10 +428,11 @@ describe('the glasses ticked on the checklist', () => {
     expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
     expect(screen.queryByText('Hata')).toBeNull();
     wearing(170);
-    // One frame is no verdict: the glasses are judged on the recent frames.
-    await frames(1);
+    // Taken off in view, they are still the glasses the full frame showed until the face is gone a while.
+    await frames(8 + HELD);
     expect(lines().join(' ')).not.toMatch(/Gözlük algılanamadı/);
-    await frames(8);
+    await frames(LOST, []);
+    await frames(2 + HELD);
     expect(lines()).toEqual(['Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.']);
   });
 });
@@ -432,35 +458,50 @@ describe('the live mode behind sunglasses', () => {
     expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
     expect(lines()).toEqual([BEHIND]);
     off();
-    // A blink's worth of seen eyes is not enough; a steady one is.
+    // A blink's worth of seen eyes is not enough; a steady one is, and the next text once it has held.
     await frames(STEADY_EYES_FRAMES - 1);
     expect(lines()).toEqual([BEHIND]);
-    await frames(1);
-    expect(lines()).not.toContain(BEHIND);
+    await frames(1 + HELD);
     expect(Number(bar())).toBeGreaterThan(0);
+    expect(lines()).not.toContain(BEHIND);
   });
 
-  it('asks the full frame, found again as a photo is, before it tells a bare face its eyes are hidden', async () => {
+  it('asks the full frame once for a face whose eyes the live points take for hidden, and believes it until the face is gone', async () => {
     await enterCalibration();
     // The live points fall a little low, on shadows as dark as lenses; found again, the eyes are in view.
     const low = { ...SHAPE, cy: SHAPE.cy + 60 };
     shadeLenses(picture, (rgb) => rgb.map((v) => v * 0.2), low);
-    await frames(3 * STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    const stills = () => instances.filter((d) => d.still).length;
+    await frames(STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    const asked = stills();
+    expect(asked).toBeGreaterThan(0);
+    // The detector, started again after it, finds no face for a while: that is not told as a face lost.
+    await frames(LOST - 1, []);
+    expect(lines()).not.toContain('Yüz algılanamadı — kameraya bakın');
+    // However long the shadows stay, the full frame is not asked again and the calibration ends.
+    progressOverride = 90;
+    await frames(4 * STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    expect(stills()).toBe(asked);
     expect(lines()).not.toContain(BEHIND);
-    expect(Number(bar())).toBeGreaterThan(0);
-    // Where the face found again shows them hidden too, the live mode says so.
+    await advance(900);
+    expect(screen.getByRole('dialog', { name: 'PD Ölçümü' })).toBeTruthy();
+    // A face gone and back is a new face: where its full frame shows the eyes hidden, the live mode says so at once.
+    await frames(LOST, []);
     stillFaces = [syntheticFace(low)];
     await frames(STEADY_EYES_FRAMES, [syntheticFace(low)]);
     expect(lines()).toEqual([BEHIND]);
+    expect(countdown()).toBeNull();
   });
 
-  it('withdraws a running countdown and captures nothing while the eyes are hidden', async () => {
+  it('withdraws a running countdown for sunglasses put on, and captures nothing while the eyes are hidden', async () => {
     await inMeasurement();
     await frames(8);
     expect(countdown()).toBeTruthy();
+    // The hands that put them on hide the face a while: found again, it is read in full again.
     const off = sunglasses();
-    await frames(STEADY_EYES_FRAMES);
+    await frames(LOST, []);
     expect(countdown()).toBeNull();
+    await frames(STEADY_EYES_FRAMES);
     expect(lines()).toEqual([BEHIND]);
     await countdownSeconds(4);
     await frames(20);
@@ -468,10 +509,37 @@ describe('the live mode behind sunglasses', () => {
     expect(captureVideoFrame).not.toHaveBeenCalled();
     off();
     await frames(STEADY_EYES_FRAMES);
-    // Counting afresh: the first reading on the 4th face frame, steady on the 11th, the 8th ready frame the 18th.
-    await frames(17);
+    // Counting afresh, after the face is read in full again: no countdown before eight ready frames.
+    await frames(8);
     expect(countdown()).toBeNull();
-    await frames(1);
+    await frames(20);
     expect(countdown()).toBeTruthy();
+  });
+});
+
+describe('a face without a frame', () => {
+  it('is refused on its full frame, as its photo is, before the calibration ends or any countdown', async () => {
+    // The live points find the face in spectacles; the full frame finds another, bare one below it.
+    const bare = { ...SHAPE, cy: SHAPE.cy + 200 };
+    drawSpectacles(picture, bare, 170);
+    drawSpectacles(picture, SHAPE);
+    stillFaces = [syntheticFace(bare)];
+    progressOverride = 90;
+    await eyesRead();
+    await frames(1 + HELD);
+    const [told] = lines();
+    expect(told).toBe('Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.');
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(bar()).toBe('0');
+    await advance(2_000);
+    await frames(20);
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ölçüme geç' })).toBeNull();
+    // On to the measurement by hand: still refused, nothing counted down or captured.
+    act(() => session.goToMeasurement());
+    await frames(30);
+    expect(lines()).toEqual([told]);
+    expect(countdown()).toBeNull();
+    expect(captureVideoFrame).not.toHaveBeenCalled();
   });
 });

@@ -4,12 +4,15 @@ import { CaptureOrchestrator } from './engine/captureOrchestrator';
 import type { FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import { hiddenEyes } from './engine/hiddenEyes';
+import { judgeEyewearOf, type AnalysisSurface, type CapturedFrameAnalysis } from './engine/frameAnalysis';
+import type { Landmark } from './engine/landmarks';
 import {
   findFusionFrames,
   processLiveResults,
   showHiddenEyes,
   startFrameLoop,
   takeFusionFrames,
+  type FaceVerdict,
   type LiveView,
 } from './liveLoop';
 import { measurePicture, type PictureKind } from './sessionAnalysis';
@@ -23,14 +26,29 @@ import { detectStill } from './stillDetection';
 
 const FRAME_FAILED = 'Kare yakalanamadı. Tekrar deneyin.';
 
+/** The photo's verdict on a face: what hides its eyes, the refusal for no frame to measure on, or nothing. */
+function faceVerdict(
+  context: AnalysisSurface,
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+): FaceVerdict {
+  const verdict = judgeEyewearOf(context, landmarks, width, height, true, {
+    desktop: liveFlags().desktop,
+    manualConfirmed: false,
+  });
+  if (verdict.refusal === null) return 'clear';
+  return verdict.hidden ? { hidden: verdict.hidden } : { refused: verdict.refusal };
+}
+
 export function liveSteps(core: SessionCore) {
   const { liveState } = core;
 
   const shown: Pick<LiveView, 'show' | 'setShowCountdown'> = {
     show: ({ ovalState, guidance, progress }) =>
       core.show({
-        ovalState,
-        guidanceMessages: guidance,
+        ...(ovalState !== undefined && { ovalState }),
+        ...(guidance !== undefined && { guidanceMessages: guidance }),
         ...(progress !== undefined && { calibrationProgress: progress }),
       }),
     setShowCountdown: (on) => core.show({ showCountdown: on }),
@@ -49,7 +67,7 @@ export function liveSteps(core: SessionCore) {
         holdDone: () => {
           if (core.alive && core.step === 'calibration') core.go('measurement');
         },
-        confirmEyes: () => void confirmEyes(),
+        checkFace: () => void checkFace(),
       },
       results,
     );
@@ -67,27 +85,31 @@ export function liveSteps(core: SessionCore) {
   };
 
   /**
-   * The frame whose eyes the live points tell hidden, measured as a photo is:
-   * the face found again on the full frame, then its eyes. The live detector
-   * waits meanwhile and goes on after, whatever the answer.
+   * The frame on the surface read as a photo is: the face found again on the
+   * full frame, then its eyes and the frame around them, for the photo's
+   * verdict. The live detector waits meanwhile and goes on after, whatever
+   * the answer; a frame whose face is not found again is not held against it.
    */
-  const confirmEyes = async () => {
+  const checkFace = async () => {
     const canvas = core.canvasRef.current;
     const copy = document.createElement('canvas');
     const context = copy.getContext('2d', { willReadFrequently: true });
-    if (!canvas || !context) return liveState.settleEyes(liveState.suspected);
+    if (!canvas || !context) {
+      const { suspected } = liveState;
+      return liveState.settle(suspected ? { hidden: suspected } : 'clear');
+    }
     copy.width = canvas.width;
     copy.height = canvas.height;
     context.drawImage(canvas, 0, 0);
     const run = core.run;
     core.loop?.stop();
     const face = await attempt(
-      () => detectStill(copy, false),
+      () => detectStill(copy, true),
       () => null,
     );
     if (!core.alive || core.run !== run) return;
-    liveState.settleEyes(face ? hiddenEyes(context, face.landmarks, copy.width, copy.height) : null);
-    if (liveState.hiddenBy) showHiddenEyes(shown, liveState.hiddenBy);
+    liveState.settle(face ? faceVerdict(context, face.landmarks, copy.width, copy.height) : 'clear');
+    if (liveState.hiddenBy) showHiddenEyes(liveState, shown, liveState.hiddenBy, performance.now());
     await attempt(
       startDetector,
       core.whileAlive((failure: unknown) => core.show({ error: getCameraErrorMessage(failure) })),

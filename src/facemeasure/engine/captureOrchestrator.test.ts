@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CaptureOrchestrator, UNREADY_FRAMES_BEFORE_WITHDRAWAL } from './captureOrchestrator';
+import { CaptureOrchestrator, FRAME_EVIDENCE_MS, UNREADY_MS_BEFORE_WITHDRAWAL } from './captureOrchestrator';
 import { fakeContext, FRAME, syntheticFace } from './engine.testkit';
 import { assessFrameSignals, type FrameSignals } from './frameSignals';
 
@@ -27,7 +27,7 @@ function setup() {
     onCaptureReady: () => calls.push('capture'),
   });
   const frames = (n: number, signals: FrameSignals | null = ready) => {
-    for (let i = 0; i < n; i++) orchestrator.tick(signals, options);
+    for (let i = 0; i < n; i++) orchestrator.tick(signals, options, 0);
   };
   return { orchestrator, calls, frames };
 }
@@ -41,30 +41,71 @@ describe('the capture orchestrator', () => {
     expect(calls).toEqual(['start']);
   });
 
-  it('counts again from 0 after a frame without a face, cancelling only a running countdown', () => {
-    const { orchestrator, calls, frames } = setup();
-    frames(7);
-    frames(1, null);
-    expect(orchestrator.getState().stableFrames).toBe(0);
-    expect(calls).toEqual([]);
-    frames(8);
-    frames(1, null);
-    expect(calls).toEqual(['start', 'cancel']);
+  /** A frame sequence as letters (r ready, u gates pass but not steady, n no face), one every `gap` ms. */
+  const SIGNALS = { r: ready, u: unsteady, n: null } as const;
+  const W7 = UNREADY_MS_BEFORE_WITHDRAWAL;
+  it.each([
+    // A camera's grain or a missed frame for a moment neither counts nor withdraws anything.
+    ['a short blip before the count is full keeps it', 'rrrrrrr' + 'uu' + 'r', 100, ['start'], 8],
+    ['a face gone for a moment keeps the count', 'rrrrrrr' + 'n' + 'r', 100, ['start'], 8],
+    ['unready for the whole time sets the count back', 'rrr' + 'uuuuuuuu', 100, [], 0],
+    ['out of sight for the whole time sets the count back', 'rrr' + 'nnnnnnnn', 100, [], 0],
+    ['a running countdown outlasts a short blip', 'rrrrrrrr' + 'uuuuuu' + 'r', 100, ['start'], 9],
+    [
+      'a running countdown is withdrawn after the whole time',
+      'rrrrrrrr' + 'uuuuuuuu',
+      100,
+      ['start', 'cancel'],
+      0,
+    ],
+    ['a ready frame starts the unready time again', 'rrrrrrrr' + 'uuuuu' + 'r' + 'uuuuu', 100, ['start'], 9],
+    // A slow machine withdraws no sooner, and each frame's pause counts at most FRAME_EVIDENCE_MS: a long pause
+    // between two frames tells nothing of the face meanwhile.
+    [
+      'a slow machine keeps the countdown through two unready frames',
+      'rrrrrrrr' + 'uu' + 'r',
+      300,
+      ['start'],
+      9,
+    ],
+    [
+      'a slow machine keeps it while the frames seen unready span less',
+      'rrrrrrrr' + 'uuuu',
+      300,
+      ['start'],
+      8,
+    ],
+    [
+      'a slow machine withdraws once they span the whole time',
+      'rrrrrrrr' + 'uuuuu',
+      300,
+      ['start', 'cancel'],
+      0,
+    ],
+    [
+      'a stall between two unready frames is not time seen unready',
+      'rrrrrrrr' + 'uu',
+      10 * FRAME_EVIDENCE_MS,
+      ['start'],
+      8,
+    ],
+    ['a fast machine withdraws no sooner', 'rrrrrrrr' + 'u'.repeat(20), 33, ['start'], 8],
+  ])('%s', (_, sequence, gap, expected, stable) => {
+    const { orchestrator, calls } = setup();
+    [...sequence].forEach((letter, index) =>
+      orchestrator.tick(SIGNALS[letter as keyof typeof SIGNALS], options, 1_000 + index * gap),
+    );
+    expect(calls).toEqual(expected);
+    expect(orchestrator.getState().stableFrames).toBe(stable);
   });
 
-  it('takes a frame that passes the gates but is not steady as not ready, and withdraws only for several', () => {
+  it('withdraws exactly when the face has been seen unready for the whole time', () => {
     const { orchestrator, calls, frames } = setup();
-    frames(3);
-    // A frame or three tipped over by a camera's grain neither count nor withdraw anything.
-    frames(UNREADY_FRAMES_BEFORE_WITHDRAWAL - 1, unsteady);
-    expect(orchestrator.getState().stableFrames).toBe(3);
-    frames(1, unsteady);
-    expect(orchestrator.getState().stableFrames).toBe(0);
     frames(8);
-    frames(UNREADY_FRAMES_BEFORE_WITHDRAWAL - 1, unsteady);
-    frames(1);
+    for (let at = 5_000; at <= 5_000 + W7 - 100; at += 100) orchestrator.tick(unsteady, options, at);
+    orchestrator.tick(null, options, 5_000 + W7 - 1);
     expect(calls).toEqual(['start']);
-    frames(UNREADY_FRAMES_BEFORE_WITHDRAWAL, unsteady);
+    orchestrator.tick(unsteady, options, 5_000 + W7);
     expect(calls).toEqual(['start', 'cancel']);
   });
 

@@ -24,7 +24,7 @@ import {
   type RegionSurface,
 } from './frameSignals';
 import { computeHeadPose, isHeadPoseAcceptable } from './headPose';
-import { HIDDEN_EYES_MESSAGES, hiddenEyes } from './hiddenEyes';
+import { HIDDEN_EYES_MESSAGES, hiddenEyes, type HiddenBy } from './hiddenEyes';
 import { resolveMmPerPixel, round1, type Landmark } from './landmarks';
 import {
   asCustomerEyes,
@@ -275,6 +275,40 @@ export interface CaptureOptions {
 export const MIN_AGREEMENT = 0.5;
 const UNSURE_CONFIDENCE = MIN_CONFIDENCE_PHOTO_PERCENT - 1;
 
+export type EyewearVerdict =
+  | { refusal: string; hidden: HiddenBy | null }
+  | { refusal: null; eyewear: EyewearDetection; weakGlasses: boolean };
+
+/**
+ * A picture's word on what the face wears, before anything is measured: its
+ * eyes hidden behind the lenses (told first, whatever the frame around them
+ * shows), or no frame to measure on, each with its refusal; else the frame.
+ */
+export function judgeEyewearOf(
+  ctx: AnalysisSurface | null | undefined,
+  landmarks: readonly Landmark[],
+  width: number,
+  height: number,
+  photo: boolean,
+  { desktop, manualConfirmed }: { desktop: boolean; manualConfirmed: boolean },
+): EyewearVerdict {
+  // Behind dark or mirrored lenses the detector's pupils are a guess from the face's shape.
+  const hidden = hiddenEyes(ctx, landmarks, width, height);
+  if (hidden) return { refusal: HIDDEN_EYES_MESSAGES[hidden], hidden };
+  const eyewear = detectGlasses(ctx, landmarks, width, height, {
+    desktop,
+    stableFaceFrames: 20,
+    manualConfirmed,
+  });
+  // Glasses too faint to be found, measured on the optician's word: a photo's, or a live capture's they confirmed.
+  const weakGlasses = eyewear.detected
+    ? eyewear.soft && eyewear.confidenceScore < GLASSES_SCORE_THRESHOLD
+    : photo && eyewear.confidenceScore >= WEAK_GLASSES_SCORE;
+  if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN && !weakGlasses)
+    return { refusal: eyewear.message ?? 'Gözlük algılanamadı.', hidden: null };
+  return { refusal: null, eyewear, weakGlasses };
+}
+
 export function analyzeCapturedImage(
   surface: AnalysisSurface | null,
   landmarks: readonly Landmark[],
@@ -291,21 +325,12 @@ export function analyzeCapturedImage(
   const mobile = options.mobile ?? (typeof window !== 'undefined' && window.innerWidth <= 640);
   const qualityPhoto = photo || relaxed;
   const ctx = readOnce(surface, width, height);
-  // Behind dark or mirrored lenses the detector's pupils are a guess from the face's shape: that is
-  // what to tell first, whatever the frame around them shows.
-  const hidden = hiddenEyes(ctx, landmarks, width, height);
-  if (hidden) return refuse(HIDDEN_EYES_MESSAGES[hidden]);
-  const eyewear = detectGlasses(ctx, landmarks, width, height, {
+  const verdict = judgeEyewearOf(ctx, landmarks, width, height, photo, {
     desktop,
-    stableFaceFrames: 20,
     manualConfirmed: relaxed || !!options.glassesConfirmed,
   });
-  // Glasses too faint to be found, measured on the optician's word: a photo's, or a live capture's they confirmed.
-  const weakGlasses = eyewear.detected
-    ? eyewear.soft && eyewear.confidenceScore < GLASSES_SCORE_THRESHOLD
-    : photo && eyewear.confidenceScore >= WEAK_GLASSES_SCORE;
-  if (!eyewear.detected && eyewear.confidenceScore < LIVE_GLASSES_MIN && !weakGlasses)
-    return refuse(eyewear.message ?? 'Gözlük algılanamadı.');
+  if (verdict.refusal !== null) return refuse(verdict.refusal);
+  const { eyewear, weakGlasses } = verdict;
   const scale = resolveMmPerPixel(landmarks, width, height);
   if (!scale) return refuse('Kalibrasyon yapılamadı. Işık ve mesafeyi kontrol edin.');
   const modes = { photo: qualityPhoto, desktop, mobile };

@@ -172,7 +172,7 @@ describe('guidance and the oval', () => {
   const ids = (s: FrameSignals | null, phase: 'calibration' | 'measurement' = 'measurement') =>
     mapSignalsToGuidance(s, phase).map((m) => m.id);
 
-  it('says no face and no glasses alone, with the score hint once and only above 0', () => {
+  it("says no face and no glasses alone, the detection's own text whole, the score hint only without one", () => {
     expect(mapSignalsToGuidance(null, 'measurement')).toEqual([
       { id: 'no-face', text: 'Yüz algılanamadı — kameraya bakın', severity: 'warning' },
     ]);
@@ -182,8 +182,29 @@ describe('guidance and the oval', () => {
         signals({ eyewear: glasses({ detected: false, confidenceScore: score, message: 'Gözlük yok.' }) }),
         'measurement',
       );
-    expect(none(17)).toEqual([{ id: 'no-glasses', text: 'Gözlük yok. (skor: 17/100)', severity: 'error' }]);
-    expect(none(0)[0]!.text).toBe('Gözlük yok.');
+    expect(none(17)).toEqual([{ id: 'no-glasses', text: 'Gözlük yok.', severity: 'error' }]);
+    const unnamed = (score: number) =>
+      mapSignalsToGuidance(
+        signals({ eyewear: glasses({ detected: false, confidenceScore: score }) }),
+        'measurement',
+      )[0]!.text;
+    expect([unnamed(17), unnamed(5)]).toEqual([
+      'Gözlük algılanmadı — çerçeveli gözlüğünüzü takın (skor: 17/100)',
+      'Gözlük algılanmadı — çerçeveli gözlüğünüzü takın',
+    ]);
+    // A bare face whose score rounds up to the weak glasses' floor is told the bare face's text alone.
+    expect(
+      mapSignalsToGuidance(
+        signals({ eyewear: buildDetection(false, 11.6, 'unknown', false, true) }),
+        'measurement',
+      ),
+    ).toEqual([
+      {
+        id: 'no-glasses',
+        text: 'Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.',
+        severity: 'error',
+      },
+    ]);
     const told = mapSignalsToGuidance(
       signals({ eyewear: buildDetection(false, 5, 'unknown', false, false) }),
       'measurement',

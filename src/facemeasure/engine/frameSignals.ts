@@ -332,11 +332,12 @@ export function mapSignalsToGuidance(
   if (!signals) return [msg('no-face', 'Yüz algılanamadı — kameraya bakın', 'warning')];
   const e = signals.eyewear;
   if (!e.detected) {
-    const text = e.message ?? 'Gözlük algılanmadı — çerçeveli gözlüğünüzü takın';
-    // The score once (the detection's own text mostly tells it already), and only where glasses may be in
-    // sight: a bare face is told one text whatever its frame-to-frame score.
-    const score = `(skor: ${e.confidenceScore}/100)`;
-    const told = e.confidenceScore >= WEAK_GLASSES_SCORE && !text.includes(score) ? `${text} ${score}` : text;
+    // The detection's own text is whole: it tells the score only where glasses may be in sight, so a
+    // bare face is told one text whatever its frame-to-frame score (a rounded 12 is no weak frame).
+    const fallback = 'Gözlük algılanmadı — çerçeveli gözlüğünüzü takın';
+    const told =
+      e.message ??
+      (e.confidenceScore >= WEAK_GLASSES_SCORE ? `${fallback} (skor: ${e.confidenceScore}/100)` : fallback);
     return [msg('no-glasses', told, 'error')];
   }
   const lines: GuidanceMessage[] = [];
