@@ -3,8 +3,7 @@ import { captureVideoFrame, getCameraErrorMessage, startUserCamera } from './eng
 import { CaptureOrchestrator } from './engine/captureOrchestrator';
 import type { FaceMeshResults } from './engine/faceMeshAdapter';
 import { faceMeshProvider } from './engine/faceMeshProvider';
-import { hiddenEyes } from './engine/hiddenEyes';
-import { judgeEyewearOf, type AnalysisSurface, type CapturedFrameAnalysis } from './engine/frameAnalysis';
+import { judgeEyewearOf, type AnalysisSurface } from './engine/frameAnalysis';
 import type { Landmark } from './engine/landmarks';
 import {
   findFusionFrames,
