@@ -24,7 +24,7 @@ function service(failing: readonly number[] = []) {
 }
 
 describe('reading every page of a list', () => {
-  it('asks for a few pages at once after the first and takes them in page order, whatever order they come in', async () => {
+  it('keeps a few pages in flight after the first and takes them in page order, whatever order they come in', async () => {
     const list = service();
     const taken: [number, number][] = [];
     const done = readPagesInOrder(list.read, (answer, page) => (taken.push([page, answer]), 7), {
@@ -37,6 +37,8 @@ describe('reading every page of a list', () => {
     expect(list.inFlight()).toEqual([2, 3, 4]);
     await list.answer(4, 3);
     expect(taken.map(([page]) => page)).toEqual([1]);
+    // Page 2 is still on its way; the service is given the next pages meanwhile.
+    expect(list.inFlight()).toEqual([2, 5, 6]);
     await list.answer(2);
     expect(taken.map(([page]) => page)).toEqual([1, 2, 3, 4]);
     expect(list.inFlight()).toEqual([5, 6, 7]);
@@ -96,11 +98,13 @@ describe('reading every page of a list', () => {
     // Page 4 fails first, yet page 2 is still taken; then page 3's failure is the read's.
     await list.answer(4, 5, 2);
     expect(taken).toEqual([1, 2]);
+    const askedBefore = [...list.asked];
     await list.answer(3);
     expect(await outcome).toBe('page 3 down');
     expect(taken).toEqual([1, 2]);
     // Nothing more is asked for once the read has failed.
-    expect(list.asked).toEqual([1, 2, 3, 4, 5]);
+    await list.answer(...list.inFlight());
+    expect(list.asked).toEqual(askedBefore);
   });
 
   it('fails when a page cannot even be asked for', async () => {

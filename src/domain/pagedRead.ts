@@ -22,9 +22,12 @@ export interface PagedReadLimits {
 /**
  * Reads pages 1, 2, … and hands each answer to `take` in page order. `take`
  * answers how many pages the list holds as it knows by then; a number up to
- * the page just taken ends the read. Pages asked for beyond the end are left
- * unread. A failing page fails the read when its turn comes: the pages before
- * it have been taken, none after it is.
+ * the page just taken ends the read. A further page is asked for as soon as
+ * any page in flight answers, not only the next in order: the service answers
+ * them as their requests reach it, and one slow page would otherwise leave it
+ * idle. Pages asked for beyond the end are left unread. A failing page fails
+ * the read when its turn comes: the pages before it have been taken, none
+ * after it is, and nothing more is asked for.
  */
 export async function readPagesInOrder<T>(
   read: (page: number) => Promise<T>,
@@ -33,17 +36,32 @@ export async function readPagesInOrder<T>(
 ): Promise<void> {
   const asked = new Map<number, Promise<T>>();
   let lastAsked = 0;
+  let inFlight = 0;
   let pages = Math.max(1, expectedPages);
-  for (let page = 1; page <= Math.min(pages, maxPages); page++) {
-    while (lastAsked < Math.min(pages, maxPages) && asked.size < atOnce) {
+  let ended = false;
+  const askMore = () => {
+    while (!ended && lastAsked < Math.min(pages, maxPages) && inFlight < atOnce) {
       const next = ++lastAsked;
+      inFlight += 1;
       const answer = (async () => read(next))();
+      const settled = () => {
+        inFlight -= 1;
+        // After the page in turn is taken, so that the count it brings decides what is asked.
+        queueMicrotask(askMore);
+      };
       // Seen when its turn comes; a page left unread must not fail on its own.
-      answer.catch(() => {});
+      answer.then(settled, settled);
       asked.set(next, answer);
     }
-    const answer = await asked.get(page)!;
-    asked.delete(page);
-    pages = take(answer, page);
+  };
+  try {
+    for (let page = 1; page <= Math.min(pages, maxPages); page++) {
+      askMore();
+      const answer = await asked.get(page)!;
+      asked.delete(page);
+      pages = take(answer, page);
+    }
+  } finally {
+    ended = true;
   }
 }

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { answerHeader } from './answerHeader.ts';
 
 // Every stand-in, and the page server beside them, names itself in a header
 // of each answer, so that a start that finds its port taken can tell a copy of
@@ -9,12 +10,7 @@ export const STANDIN_HEADER = 'X-Glarvent-Standin';
 export type StandinName = 'service' | 'page' | 'integrator' | 'sms-gateway' | 'partners' | 'medula-bridge';
 
 /** Names the stand-in on every answer of its app. */
-export function namedAnswers(name: StandinName): MiddlewareHandler {
-  return async (c, next) => {
-    await next();
-    c.header(STANDIN_HEADER, name);
-  };
-}
+export const namedAnswers = (name: StandinName): MiddlewareHandler => answerHeader(STANDIN_HEADER, name);
 
 /** The name the program answering on the loopback port gives itself; null for any other program, or none. */
 export async function standinOnPort(port: number, timeoutMs = 1500): Promise<string | null> {

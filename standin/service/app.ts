@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { Hono } from 'hono';
 import type { AppEnv, Service } from './context.ts';
+import { answerHeader } from '../common/answerHeader.ts';
 import { namedAnswers } from '../common/standinName.ts';
 import { crossOrigin } from './crossOrigin.ts';
 import { getMeta, openDb, setMeta, type Db } from './db.ts';
@@ -55,10 +56,7 @@ export function createService(options: ServiceOptions = {}): { app: Hono<AppEnv>
 
   const app = new Hono<AppEnv>();
   // Every answer is read as the type it names, a stored file above all: never sniffed into a page.
-  app.use('*', async (c, next) => {
-    await next();
-    c.header('X-Content-Type-Options', 'nosniff');
-  });
+  app.use('*', answerHeader('X-Content-Type-Options', 'nosniff'));
   app.use('*', namedAnswers('service'));
   app.use(
     '*',

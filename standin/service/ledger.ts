@@ -160,12 +160,13 @@ export const IN_CUSTOMER_BALANCE = "m.kind <> 'deposit'";
  * SQL that holds for a movement `m` of a cancelled or refunded sale whose movements on the account of
  * `customer` add up to nothing (those for which `within` holds, a range of days): the sale, what was
  * paid on it, its reversal and what went back. Such a sale is in no total, neither the debits nor the
- * credits; leaving them out moves no balance.
+ * credits; leaving them out moves no balance. Each movement's own sale is looked up, not the account's
+ * sales gathered again for every movement (a customer of 2,000 sales took seconds).
  */
-export const undoneSale = (customer: string, within = '1') => `(m.sale_id IS NOT NULL AND m.sale_id IN (
-    SELECT x.sale_id FROM account_movements x JOIN sales u ON u.id = x.sale_id
-    WHERE x.customer_id = ${customer} AND x.kind <> 'deposit' AND u.status IN ('cancelled', 'refunded') AND ${within}
-    GROUP BY x.sale_id HAVING SUM(x.amount_kurus) = 0))`;
+export const undoneSale = (customer: string, within = '1') => `(m.sale_id IS NOT NULL
+    AND EXISTS (SELECT 1 FROM sales u WHERE u.id = m.sale_id AND u.status IN ('cancelled', 'refunded'))
+    AND COALESCE((SELECT SUM(x.amount_kurus) FROM account_movements x
+      WHERE x.sale_id = m.sale_id AND x.customer_id = ${customer} AND x.kind <> 'deposit' AND ${within}), 1) = 0)`;
 
 /**
  * SQL of a customer's figures (movement times are Istanbul local times, so
@@ -196,6 +197,22 @@ export const CUSTOMER_FIGURES = {
       SELECT substr(s.sold_at, 1, 10) AS d FROM sales s WHERE s.customer_id = c.id AND s.removed_at IS NULL
       UNION ALL SELECT substr(p.created_at, 1, 10) FROM prescriptions p WHERE p.customer_id = c.id))`,
 } as const;
+
+/**
+ * SQL that holds for a customer `c` of tenant `tenantId` not in the shop on `day` or after, by the rule of
+ * `lastVisit`. The customers seen since are read once off that stretch's sales and prescriptions: a month
+ * audience would otherwise work out every customer's last visit to drop the few who came. A text moment
+ * is on or after a day exactly when its first ten characters are.
+ */
+export function notVisitedSince(tenantId: string, day: string): { sql: string; params: unknown[] } {
+  return {
+    sql: `c.id NOT IN (
+      SELECT s.customer_id FROM sales s WHERE s.tenant_id = ? AND s.sold_at >= ? AND s.removed_at IS NULL
+        AND s.customer_id IS NOT NULL
+      UNION ALL SELECT p.customer_id FROM prescriptions p WHERE p.tenant_id = ? AND p.created_at >= ?)`,
+    params: [tenantId, day, tenantId, day],
+  };
+}
 
 /** SQL of what is still owed on a sale named `s`: its total less everything paid on it (0 once reversed). */
 export const SALE_REMAINING_KURUS =

@@ -5,7 +5,7 @@ import { holdsPermission, requirePermission, type Service } from '../context.ts'
 import { foldTurkish, prepared, type Db } from '../db.ts';
 import { nextCustomerCode } from '../customerCodes.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
-import { bookAccount, CUSTOMER_FIGURES, toKurus } from '../ledger.ts';
+import { bookAccount, CUSTOMER_FIGURES, notVisitedSince, toKurus } from '../ledger.ts';
 import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { keptPhone } from '../phones.ts';
@@ -321,10 +321,9 @@ export function customersRoutes(service: Service) {
         conditions.push({ sql: `${sql('prescriptionCount')} > 0`, params: [] });
       // Not in the shop since then, or never.
       if (query.lastVisitOlderThanMonths !== undefined)
-        conditions.push({
-          sql: `COALESCE(${CUSTOMER_FIGURES.lastVisit}, '') < ?`,
-          params: [addMonths(istanbulDay(service.now()), -query.lastVisitOlderThanMonths)],
-        });
+        conditions.push(
+          notVisitedSince(claims.tid, addMonths(istanbulDay(service.now()), -query.lastVisitOlderThanMonths)),
+        );
       if (query.jobStatus) conditions.push({ sql: `${sql('jobStatus')} = ?`, params: [query.jobStatus] });
       // The bounds are on the "Toplam" the list shows.
       if (query.minTotal !== undefined)

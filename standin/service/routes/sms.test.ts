@@ -257,6 +257,21 @@ describe('the SMS audience', () => {
     expect((await stale()).has(cancelled)).toBe(true);
   });
 
+  it.each([
+    ['2026-07-30', true],
+    ['2026-07-30 23:59:59', true],
+    ['2026-07-31', false],
+    ['2026-07-31T00:00:00+03:00', false],
+  ])('counts a sale at %s as older than 6 months: %s', async (soldAt, stale) => {
+    const { as, db } = standinCaller();
+    const kemal = SMS_AUDIENCE_CUSTOMERS.find((c) => c.months === 13)!;
+    db.prepare('UPDATE sales SET sold_at = ? WHERE customer_id = ?').run(soldAt, kemal.id);
+    const ids = (
+      await as(OWNER.id)('GET', '/customers?lastVisitOlderThanMonths=6&pageSize=100')
+    ).body.items!.map((c) => c.id);
+    expect(ids.includes(kemal.id)).toBe(stale);
+  });
+
   it("gives the customer list's last visit, which a prescription after the last sale moves", async () => {
     const { as, db } = standinCaller();
     const owner = as(OWNER.id);

@@ -112,4 +112,8 @@ ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT REFERENCES sessions(id);
   // 69: a device card's consumer sale found by its notice, not by reading every movement for each card.
   `CREATE INDEX uts_movements_notice ON uts_movements (tenant_id, kind, notification_id);
 `,
+  // 70: a month audience finds who was in the shop since by that stretch's prescriptions, as it does by
+  // its sales, without reading every prescription.
+  `CREATE INDEX prescriptions_tenant_created ON prescriptions (tenant_id, created_at);
+`,
 ];
