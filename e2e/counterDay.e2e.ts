@@ -253,7 +253,8 @@ test('a day at the counter by keyboard and scanner', async ({ page, appUrl, serv
     if (new URL(res.url()).pathname === '/api/v1/sales' && res.request().method() === 'POST')
       salePosts.push(res.status());
   });
-  const api = `${service.url}/api/v1/**`;
+  // The whole service, its health address beside /api/v1 too: any answer of it ends the outage.
+  const api = `${service.url}/**`;
   // One route for the whole outage, its kind switched in place: between an unroute and the next
   // route a call would reach the service, whose answer would end the outage.
   let outage: 'refused' | 'unanswered' = 'refused';
