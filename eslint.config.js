@@ -24,7 +24,8 @@ const pageRestrictions = {
     {
       group: ['**/records/**', '!**/records/values', '!**/records/values.ts'],
       allowTypeImports: true,
-      message: "The page takes only types from records/ (zod stays out of its bundle); the records' plain values are in records/values.ts.",
+      message:
+        "The page takes only types from records/ (zod stays out of its bundle); the records' plain values are in records/values.ts.",
     },
   ],
 };

@@ -25,7 +25,10 @@ describe('records/', () => {
   });
 
   it.each([
-    ['a check', "import { salesSummaryRecord } from '../../records/salesSummary';\nexport const x = salesSummaryRecord;"],
+    [
+      'a check',
+      "import { salesSummaryRecord } from '../../records/salesSummary';\nexport const x = salesSummaryRecord;",
+    ],
     ['zod', "import { z } from 'zod';\nexport const x = z;", 'records/values.ts'],
   ])('keeps zod out of the page: refuses %s', async (_case, code, file = 'src/api/planted.ts') => {
     const faults = await importFaults(file, code);

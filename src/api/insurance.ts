@@ -19,7 +19,10 @@ export const fetchInsurancePolicies = (expiringWithinDays = 60) =>
   ) as Promise<ExpiringInsurancePolicy[]>;
 
 /** The statuses of a kasko claim file, in the order of the choice. */
-export const INSURANCE_CLAIM_STATUSES = STATUS_IDS.map((id) => ({ id, label: INSURANCE_CLAIM_STATUS_LABELS[id] }));
+export const INSURANCE_CLAIM_STATUSES = STATUS_IDS.map((id) => ({
+  id,
+  label: INSURANCE_CLAIM_STATUS_LABELS[id],
+}));
 
 export type InsuranceClaim = InsuranceClaimRecord;
 

@@ -110,9 +110,7 @@ export function insuranceClaimRoutes(service: Service) {
         );
       })();
       return c.json(
-        claimOf(
-          db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(c.req.param('id')) as ClaimRow,
-        ),
+        claimOf(db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(c.req.param('id')) as ClaimRow),
       );
     },
   );
