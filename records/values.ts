@@ -20,3 +20,28 @@ export const INSURANCE_CLAIM_STATUS_LABELS: Record<InsuranceClaimStatus, string>
 
 /** The storefront's eight themes; the page reads any other as the default "m1". */
 export const STOREFRONT_THEME_IDS = ['x1', 'm1', 'x2', 'x3', 'z1', 'z2', 'z3', 'p1'] as const;
+
+/** A web order's statuses, in the order the status choice offers them. */
+export const WEB_ORDER_STATUSES = ['pending', 'confirmed', 'ready', 'delivered', 'cancelled'] as const;
+
+export const WEB_ORDER_STATUS_LABELS: Record<(typeof WEB_ORDER_STATUSES)[number], string> = {
+  pending: 'Beklemede',
+  confirmed: 'Onaylandı',
+  ready: 'Hazır',
+  delivered: 'Teslim edildi',
+  cancelled: 'İptal',
+};
+
+/** A cargo shipment's statuses, in the order of the choice. */
+export const SHIPMENT_STATUSES = ['created', 'in_transit', 'delivered', 'cancelled'] as const;
+
+export const SHIPMENT_STATUS_LABELS: Record<(typeof SHIPMENT_STATUSES)[number], string> = {
+  created: 'Oluşturuldu',
+  in_transit: 'Yolda',
+  delivered: 'Teslim edildi',
+  cancelled: 'İptal',
+};
+
+/** The service's events a webhook may be called on. */
+export const WEBHOOK_EVENTS = ['sale.created', 'stock.low'] as const;
+export type WebhookEvent = (typeof WEBHOOK_EVENTS)[number];
