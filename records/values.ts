@@ -45,3 +45,7 @@ export const SHIPMENT_STATUS_LABELS: Record<(typeof SHIPMENT_STATUSES)[number], 
 /** The service's events a webhook may be called on. */
 export const WEBHOOK_EVENTS = ['sale.created', 'stock.low'] as const;
 export type WebhookEvent = (typeof WEBHOOK_EVENTS)[number];
+
+/** How a customer's family member is related to them, in the picker's order. */
+export const FAMILY_RELATIONS = ['spouse', 'child', 'parent', 'other'] as const;
+export type FamilyRelation = (typeof FAMILY_RELATIONS)[number];
