@@ -21,6 +21,12 @@ const pageRestrictions = {
       message: 'The page may import only types from host/bridge.',
     },
     { group: ['**/standin/**'], message: 'The page reaches the stand-ins over HTTP only.' },
+    {
+      group: ['**/records/**', '!**/records/values', '!**/records/values.ts'],
+      allowTypeImports: true,
+      message:
+        "The page takes only types from records/ (zod stays out of its bundle); the records' plain values are in records/values.ts.",
+    },
   ],
 };
 const hostRestrictions = {
@@ -54,6 +60,11 @@ const recordsRestrictions = {
       message: 'The shared records import neither the page, the host, the stand-ins nor pdf/.',
     },
   ],
+};
+// What the page imports at run time: the plain values, without zod.
+const recordValuesRestrictions = {
+  ...recordsRestrictions,
+  paths: [{ name: 'zod', message: "The records' plain values reach the page's bundle: they import no zod." }],
 };
 const standinRestrictions = {
   patterns: [
@@ -143,6 +154,10 @@ export default tseslint.config(
     files: ['records/**/*.ts'],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-restricted-imports': ['error', recordsRestrictions] },
+  },
+  {
+    files: ['records/values.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', recordValuesRestrictions] },
   },
   {
     files: ['scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}', 'lint/**/*.js'],

@@ -24,6 +24,18 @@ describe('records/', () => {
     expect(faults[0]).toMatch(/The shared records import neither/);
   });
 
+  it.each([
+    [
+      'a check',
+      "import { salesSummaryRecord } from '../../records/salesSummary';\nexport const x = salesSummaryRecord;",
+    ],
+    ['zod', "import { z } from 'zod';\nexport const x = z;", 'records/values.ts'],
+  ])('keeps zod out of the page: refuses %s', async (_case, code, file = 'src/api/planted.ts') => {
+    const faults = await importFaults(file, code);
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toMatch(/zod/);
+  });
+
   it('is refused to the host', async () => {
     const faults = await importFaults('host/planted.ts', "import '../records/salesSummary.ts';");
     expect(faults).toHaveLength(1);
@@ -38,6 +50,11 @@ describe('records/', () => {
       "import type { SalesSummaryRecord } from '../../records/salesSummary';\nexport type X = SalesSummaryRecord;",
     ],
     ['a stand-in taking a check', 'standin/service/planted.ts', "import '../../records/salesSummary.ts';"],
+    [
+      'the page taking a plain value',
+      'src/api/planted.ts',
+      "import { ACCOUNT_DEBT_ID } from '../../records/values';\nexport const x = ACCOUNT_DEBT_ID;",
+    ],
   ])('lets %s pass', async (_case, file, code) => {
     expect(await importFaults(file, code)).toEqual([]);
   });

@@ -9,6 +9,9 @@ import { mapCustomer, type Customer } from './mappers';
 import type { WriteAttempt } from '../core/writeAttempt';
 import { asRecord, type Raw } from '../domain/rawRecord';
 import { opsRequest, opsSend, query, seg, send, sendOnce } from './serviceCall';
+import type { OpenAccountDebt } from '../../records/openAccountDebt';
+
+export { ACCOUNT_DEBT_ID } from '../../records/values';
 
 export interface CustomerFilters {
   q?: string;
@@ -348,11 +351,8 @@ export async function reverseCustomerCollection(customerId: string, collectionId
   return mapCustomer(await moneyWrite(send('POST', path)));
 }
 
-/** The id the open-account debts give what the account owes on no sale; collected under it like a sale's. */
-export const ACCOUNT_DEBT_ID = 'account';
-
-export function fetchCustomerOpenAccountDebts(customerId: string): Promise<unknown> {
-  return request(`/api/v1/customers/${seg(customerId)}/open-account-debts`);
+export function fetchCustomerOpenAccountDebts(customerId: string): Promise<OpenAccountDebt[]> {
+  return request(`/api/v1/customers/${seg(customerId)}/open-account-debts`) as Promise<OpenAccountDebt[]>;
 }
 
 export function fetchCustomerStatement(

@@ -2,6 +2,17 @@ import { isoShift, todayInTurkey } from '../core/istanbulTime';
 import { request } from '../core/request';
 import { getStoredUser } from '../core/session';
 import { on, SESSION_CLEARED_EVENT } from '../core/windowEvents';
+import type {
+  DashboardOverviewRecord,
+  OverviewActivity,
+  OverviewBirthday as UpcomingBirthday,
+  OverviewInstallment as UpcomingInstallment,
+  OverviewLowStock as LowStockItem,
+  OverviewPeriod as PeriodSummary,
+  OverviewSale,
+  OverviewSupplierDebt as SupplierDebtWarning,
+  OverviewTodaySales as TodaySales,
+} from '../../records/dashboardOverview';
 
 // The dashboard overview is read often and costs the service much: one
 // answer is kept for 90 s per tenant and branch, and dropped by the writes
@@ -10,114 +21,26 @@ import { on, SESSION_CLEARED_EVENT } from '../core/windowEvents';
 
 export const OVERVIEW_TTL_MS = 90_000;
 
-/** Today's figures of the branch. */
-/** The amounts are null for a user without the reports right: the service sends them only with it. */
-export interface TodaySales {
-  totalRevenue: number | null;
-  saleCount: number;
-  /** The cash the day's sales left in the till: what they took less what the day's cancels and refunds gave back. */
-  cashTotal: number | null;
-  /** What of that went back, beyond what sales undone the same day had taken; may be missing. */
-  cashPaidBack?: number | null;
-}
+// The records are the service's (records/dashboardOverview.ts); the page names them by what its widgets show.
+export type {
+  LowStockItem,
+  OverviewActivity,
+  OverviewSale,
+  PeriodSummary,
+  SupplierDebtWarning,
+  TodaySales,
+  UpcomingBirthday,
+  UpcomingInstallment,
+};
 
-export interface LowStockItem {
-  id: string;
-  name: string;
-  /** 0 or less: sold out. */
-  stock: number;
-  category: string;
-}
+export type SupplierDebtor = SupplierDebtWarning['topDebtors'][number];
 
-export interface OverviewActivity {
-  id: string;
-  summary: string;
-  userName: string;
-  /** As the service writes it. */
-  createdAt: string;
-  entityType: string;
-  action: string;
-}
-
-export interface OverviewSale {
-  id: string;
-  customerName: string;
-  createdAt: string;
-  paymentMethod: string;
-  totalAmount: number;
-  /** Absent: completed. */
-  status?: string | null;
-}
-
-export interface UpcomingBirthday {
-  id: string;
-  name: string;
-  phone: string;
-  birthDate: string;
-  /** 0 is today. */
-  daysUntil: number;
-}
+/** The day's figures, counts and short lists of the session's branch; the lists may come missing or null. */
+export type DashboardOverview = DashboardOverviewRecord;
 
 /** The day the birthday comes (its date this year or next), never the day of birth. */
 export const comingBirthday = (birthday: Pick<UpcomingBirthday, 'daysUntil'>, today = todayInTurkey()) =>
   isoShift(today, birthday.daysUntil);
-
-export interface PeriodSummary {
-  period: string;
-  label: string;
-  /** Null without the reports right. */
-  totalRevenue: number | null;
-  saleCount: number;
-  grossProfit?: number | null;
-  cancelledCount: number;
-  refundedCount: number;
-}
-
-export interface UpcomingInstallment {
-  id: string;
-  customerId: string;
-  customerName: string;
-  customerPhone: string;
-  /** YYYY-MM-DD. */
-  dueDate: string;
-  installmentNumber: number;
-  totalInstallments: number;
-  amount: number;
-  daysOverdue: number;
-  daysUntil: number;
-}
-
-export interface SupplierDebtor {
-  id: string;
-  name: string;
-  balance: number;
-}
-
-export interface SupplierDebtWarning {
-  supplierCount: number;
-  /** 0 or less: no warning. */
-  totalDebt: number;
-  topDebtors: SupplierDebtor[];
-}
-
-/** The day's figures, counts and short lists of the session's branch; the lists may come missing or null. */
-export interface DashboardOverview {
-  todaySales: TodaySales;
-  /** The customers' totals: null without the reports right. */
-  totalReceivable: number | null;
-  totalPrepaid: number | null;
-  criticalStockCount: number;
-  productCount?: number;
-  customerCount?: number;
-  staffCount?: number;
-  lowStock?: LowStockItem[] | null;
-  recentActivities?: OverviewActivity[] | null;
-  recentSales?: OverviewSale[] | null;
-  upcomingBirthdays?: UpcomingBirthday[] | null;
-  periodSummaries?: PeriodSummary[] | null;
-  upcomingInstallments?: UpcomingInstallment[] | null;
-  supplierDebtWarning?: SupplierDebtWarning | null;
-}
 
 /** An overview with every list present and the supplier warning null when none came. */
 export interface FilledOverview extends DashboardOverview {

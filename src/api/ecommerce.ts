@@ -7,6 +7,7 @@ import { ApiError } from '../core/apiError';
 import { getApiUrl } from '../core/apiUrl';
 import { fetchWithin, REQUEST_TIMEOUT_MS } from '../core/http';
 import { parseJsonOrNull, request as serviceRequest, REQUEST_FAILED_TEXT } from '../core/request';
+import { STOREFRONT_THEME_IDS } from '../../records/values';
 
 /** The failure of every storefront call: a message fit to show and the status (0: unreachable); no code. */
 export class EcommerceApiError extends Error {
@@ -94,7 +95,6 @@ export interface ShopCustomerImportResult {
   created: boolean;
 }
 
-export const STOREFRONT_THEME_IDS = ['x1', 'm1', 'x2', 'x3', 'z1', 'z2', 'z3', 'p1'] as const;
 export type StorefrontThemeId = (typeof STOREFRONT_THEME_IDS)[number];
 
 /** The record's theme as one of the eight; anything else is the default "m1". */

@@ -1,3 +1,4 @@
+import type { FamilyRelation } from '../../records/values';
 import { seg, tenantApiRequest, withBody } from './serviceCall';
 
 // A customer's family file: the customers linked to them and how. Failures
@@ -11,12 +12,13 @@ export interface CustomerFamilyMember {
 }
 
 /** Relation keys in the picker's order; "spouse" is its first choice. */
-export const RELATION_LABELS: Readonly<Record<string, string>> = {
+const LABELS: Record<FamilyRelation, string> = {
   spouse: 'Eş',
   child: 'Çocuk',
   parent: 'Ebeveyn',
   other: 'Diğer',
 };
+export const RELATION_LABELS: Readonly<Record<string, string>> = LABELS;
 
 const family = (customerId: string) => `/api/v1/wave3/customers/${seg(customerId)}/family`;
 

@@ -1,3 +1,5 @@
+import type { InsuranceClaimRecord } from '../../records/insuranceClaim';
+import { INSURANCE_CLAIM_STATUS_LABELS, INSURANCE_CLAIM_STATUSES as STATUS_IDS } from '../../records/values';
 import { query, seg, tenantApiRequest, withBody } from './serviceCall';
 
 // Insurance: the policies about to expire and a customer's kasko claim files.
@@ -17,23 +19,12 @@ export const fetchInsurancePolicies = (expiringWithinDays = 60) =>
   ) as Promise<ExpiringInsurancePolicy[]>;
 
 /** The statuses of a kasko claim file, in the order of the choice. */
-export const INSURANCE_CLAIM_STATUSES = [
-  { id: 'opened', label: 'Açıldı' },
-  { id: 'documents', label: 'Evrak toplandı' },
-  { id: 'sent', label: 'Gönderildi' },
-  { id: 'paid', label: 'Ödendi' },
-  { id: 'closed', label: 'Kapandı' },
-] as const;
+export const INSURANCE_CLAIM_STATUSES = STATUS_IDS.map((id) => ({
+  id,
+  label: INSURANCE_CLAIM_STATUS_LABELS[id],
+}));
 
-export interface InsuranceClaim {
-  id: string;
-  claimNo: string;
-  status: string;
-  customerName: string;
-  createdAt: string;
-  /** Lira; null when none is known. */
-  claimAmount: number | null;
-}
+export type InsuranceClaim = InsuranceClaimRecord;
 
 const CLAIMS = '/api/v1/wave5/insurance-claims';
 

@@ -5,28 +5,10 @@ import { normalizeNotificationPreferences, prefsRequest, remindersRequest } from
 import { isoShift, todayInTurkey } from '../core/istanbulTime';
 import { PAST_DUE_TYPES, type NotificationPreferences } from './notificationPreferences';
 import { query, seg, withBody } from './serviceCall';
+import type { ReminderRecord, RemindersAnswerRecord } from '../../records/reminder';
 
-export interface ReminderItem {
-  /** Unique and stable; "installment-" and the installment's id for an installment. */
-  key: string;
-  type: string;
-  title: string;
-  description: string;
-  /** ISO; its first ten characters are the due day. */
-  dueDate: string | null;
-  customerId: string | null;
-  customerName: string | null;
-  customerPhone: string | null;
-  amount: number | null;
-  /** A panel path, or null. */
-  linkHref: string | null;
-  purchaseDate?: string | null;
-}
-
-export interface RemindersAnswer {
-  items: ReminderItem[];
-  dismissedKeys: string[];
-}
+export type ReminderItem = ReminderRecord;
+export type RemindersAnswer = RemindersAnswerRecord;
 
 export interface ManualPlanInput {
   title: string;

@@ -1,3 +1,4 @@
+import { WEBHOOK_EVENTS as EVENT_IDS, type WebhookEvent } from '../../records/values';
 import { seg, tenantApiRequest, withBody } from './serviceCall';
 
 // The shop's webhooks: the addresses the service calls on its events.
@@ -10,10 +11,12 @@ export interface TenantWebhook {
   lastStatus?: string | number | null;
 }
 
-export const WEBHOOK_EVENTS = [
-  { id: 'sale.created', label: 'Satış oluşturuldu' },
-  { id: 'stock.low', label: 'Düşük stok' },
-] as const;
+const EVENT_LABELS: Record<WebhookEvent, string> = {
+  'sale.created': 'Satış oluşturuldu',
+  'stock.low': 'Düşük stok',
+};
+
+export const WEBHOOK_EVENTS = EVENT_IDS.map((id) => ({ id, label: EVENT_LABELS[id] }));
 
 const BASE = '/api/v1/webhooks';
 

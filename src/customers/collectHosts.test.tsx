@@ -19,8 +19,8 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   </MemoryRouter>
 );
 const debts = [
-  { id: 's1', totalAmount: 100, remaining: 100, createdAt: '2026-03-01 10:00' },
-  { id: 's2', totalAmount: 300, remaining: 250.5, createdAt: '2026-03-02' },
+  { id: 's1', kind: 'sale' as const, totalAmount: 100, remaining: 100, createdAt: '2026-03-01 10:00' },
+  { id: 's2', kind: 'sale' as const, totalAmount: 300, remaining: 250.5, createdAt: '2026-03-02' },
 ];
 const openSale = {
   id: 's1',

@@ -1,17 +1,12 @@
 // The web orders' statuses and the words of a site account's import.
 import type { ShopCustomerImportResult } from '../api/ecommerce';
 import { termFor } from '../domain/vocabularies';
+import { WEB_ORDER_STATUS_LABELS, WEB_ORDER_STATUSES } from '../../records/values';
 
-export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
-  pending: 'Beklemede',
-  confirmed: 'Onaylandı',
-  ready: 'Hazır',
-  delivered: 'Teslim edildi',
-  cancelled: 'İptal',
-};
+export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = WEB_ORDER_STATUS_LABELS;
 
 /** The order in which the status choice offers them. */
-export const ORDER_STATUS_OPTIONS = ['pending', 'confirmed', 'ready', 'delivered', 'cancelled'] as const;
+export const ORDER_STATUS_OPTIONS = WEB_ORDER_STATUSES;
 
 /** A status's label, «Diğer» when it is none of the five. */
 export const orderStatusLabel = (status: string): string => termFor(ORDER_STATUS_LABELS, status);

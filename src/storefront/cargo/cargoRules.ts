@@ -2,13 +2,12 @@
 // of a new shipment, the words after one is made, the credential map of the
 // settings dialog and the carrier's tracking site.
 import type { ShipmentInput } from '../../api/cargo';
+import { SHIPMENT_STATUS_LABELS, SHIPMENT_STATUSES } from '../../../records/values';
 
-export const STATUS_OPTIONS = [
-  { value: 'created', label: 'Oluşturuldu' },
-  { value: 'in_transit', label: 'Yolda' },
-  { value: 'delivered', label: 'Teslim edildi' },
-  { value: 'cancelled', label: 'İptal' },
-] as const;
+export const STATUS_OPTIONS = SHIPMENT_STATUSES.map((value) => ({
+  value,
+  label: SHIPMENT_STATUS_LABELS[value],
+}));
 
 export interface CargoCarrier {
   code: string;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { insuranceClaimRecord } from '../../../records/insuranceClaim.ts';
 import { addDays } from '../../common/clock.ts';
 import { createService } from '../app.ts';
 import {
@@ -230,11 +231,16 @@ describe('kasko claim files', () => {
       ['opened', null],
       ['sent', 4850],
     ]);
+    expect(seeded.map((f) => insuranceClaimRecord.strict().safeParse(f).error?.issues)).toEqual([
+      undefined,
+      undefined,
+    ]);
     const made = await call('/wave5/insurance-claims', { body: { customerId: CLAIM_CUSTOMER } });
     expect(made).toMatchObject({
       status: 201,
       body: { claimNo: 'KH-2026-0003', status: 'opened', claimAmount: null },
     });
+    expect(insuranceClaimRecord.strict().safeParse(made.body).error?.issues).toBeUndefined();
     const path = `/wave5/insurance-claims/${made.body.id as string}`;
     expect((await call(path, { method: 'PATCH', body: { status: 'documents' } })).body).toMatchObject({
       status: 'documents',

@@ -11,6 +11,7 @@ import { idempotent } from '../idempotency.ts';
 import { bookOnce } from '../keyedWrite.ts';
 import { callPartner, carrierSealContext, PartnerRefusal } from '../partners.ts';
 import { jsonBody, optionalPhone, pagingNumber, queryOf } from '../validate.ts';
+import { SHIPMENT_STATUS_LABELS, SHIPMENT_STATUSES } from '../../../records/values.ts';
 
 // The shop's cargo shipments and its carriers. Two carriers have an API (their
 // sandbox, played by standin/partners); the courier is recorded by hand.
@@ -35,13 +36,7 @@ export const CARRIERS = [
   },
   { code: 'kurye', name: 'Mağaza kuryesi', phone: '', supportsApi: false, trackingUrlTemplate: '' },
 ] as const;
-export const SHIPMENT_STATUSES = ['created', 'in_transit', 'delivered', 'cancelled'] as const;
-const STATUS_LABELS: Record<string, string> = {
-  created: 'Oluşturuldu',
-  in_transit: 'Yolda',
-  delivered: 'Teslim edildi',
-  cancelled: 'İptal',
-};
+const STATUS_LABELS: Record<string, string> = SHIPMENT_STATUS_LABELS;
 const CREDENTIAL_KEYS = ['customerCode', 'username', 'password'] as const;
 
 interface SettingsRow {

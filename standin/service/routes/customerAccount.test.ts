@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { openAccountDebtRecord } from '../../../records/openAccountDebt.ts';
 import { createService } from '../app.ts';
 import { bookSale } from '../booking.ts';
 import { SALE_REMAINING_KURUS } from '../ledger.ts';
@@ -94,6 +95,11 @@ describe('stand-in collections', () => {
     const ids = openSales(FRESH, [10010, 5005, 3033]);
     const debts = (await call(`/${FRESH}/open-account-debts`)).body;
     expect(debts.map((d) => d.remaining)).toEqual([100.1, 50.05, 30.33]);
+    expect(debts.map((d) => openAccountDebtRecord.strict().safeParse(d).error?.issues)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     const answer = await call(`/${FRESH}/collect`, {
       body: { amount: 150.2, paymentMethod: 'Nakit', saleIds: [...ids].reverse(), clientCollectionId: 'a-1' },
     });
@@ -222,6 +228,7 @@ describe('a debt on no sale', () => {
     const id = await made(call, 1250.75);
     const debts = (await call('GET', `/customers/${id}/open-account-debts`)).body;
     expect(debts).toEqual([expect.objectContaining({ id: 'account', kind: 'account', remaining: 1250.75 })]);
+    expect(openAccountDebtRecord.strict().safeParse(debts[0]).error?.issues).toBeUndefined();
     const paid = await call('POST', `/customers/${id}/collect`, {
       amount: 1250.75,
       paymentMethod: 'Nakit',

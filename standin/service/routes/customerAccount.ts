@@ -11,8 +11,9 @@ import { bookAccount, SALE_REMAINING_KURUS, toKurus, toLira } from '../ledger.ts
 import type { ResourceStore } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody, keptMoney } from '../validate.ts';
+import type { OpenAccountDebt } from '../../../records/openAccountDebt.ts';
+import { ACCOUNT_DEBT_ID } from '../../../records/values.ts';
 import {
-  ACCOUNT_DEBT_ID,
   depositUses,
   INSTALLMENT_SQL,
   type InstallmentRow,
@@ -128,7 +129,7 @@ export function customerAccountRoutes(
     const id = c.req.param('id');
     customerOf(claims, id);
     return c.json(
-      openAccountDebts(db, claims.tid, id).map((d) => ({
+      openAccountDebts(db, claims.tid, id).map((d): OpenAccountDebt => ({
         id: d.id,
         kind: d.id === ACCOUNT_DEBT_ID ? 'account' : 'sale',
         totalAmount: toLira(d.totalKurus),

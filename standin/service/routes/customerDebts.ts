@@ -1,3 +1,4 @@
+import { ACCOUNT_DEBT_ID } from '../../../records/values.ts';
 import type { Db } from '../db.ts';
 import { IN_CUSTOMER_BALANCE, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS } from '../ledger.ts';
 import { DEPOSIT_TO_ADVANCE, DEPOSIT_TO_SALE } from './customerStatement.ts';
@@ -13,9 +14,6 @@ export interface Debt {
   openKurus: number;
   createdAt: string;
 }
-
-/** The id the debts list gives what the account owes on no sale and no plan. */
-export const ACCOUNT_DEBT_ID = 'account';
 
 export interface InstallmentRow {
   id: string;

@@ -9,10 +9,9 @@ import type { Db } from '../db.ts';
 import { badRequest, notFound, ServiceError } from '../errors.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { jsonBody } from '../validate.ts';
+import { FAMILY_RELATIONS } from '../../../records/values.ts';
 
 // A customer's family links, as the customer page lists, adds and removes them.
-
-export const RELATIONS = ['spouse', 'child', 'parent', 'other'] as const;
 
 const CUSTOMER_MISSING = 'Müşteri bulunamadı.';
 
@@ -63,7 +62,7 @@ export function customerFamilyRoutes(service: Service) {
     const id = c.req.param('id');
     const { linkedCustomerId, relation } = c.req.valid('json');
     requireCustomer(db, claims, id);
-    if (!(RELATIONS as readonly string[]).includes(relation)) throw badRequest('Geçersiz yakınlık.');
+    if (!(FAMILY_RELATIONS as readonly string[]).includes(relation)) throw badRequest('Geçersiz yakınlık.');
     if (linkedCustomerId === id) throw badRequest('Müşteri kendisiyle bağlanamaz.');
     requireCustomer(db, claims, linkedCustomerId);
     const linkId = randomUUID();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dashboardOverviewRecord } from '../../../records/dashboardOverview.ts';
 import { createService } from '../app.ts';
 import { bookSale, reverseSale, type SaleLine } from '../booking.ts';
 import { openDb, type Db } from '../db.ts';
@@ -314,6 +315,23 @@ describe('the dashboard overview', () => {
       ((await call('/dashboard/overview', { user })).body.periodSummaries as Answer[])[0]!;
     expect(await daily(OWNER)).toHaveProperty('grossProfit');
     expect(await daily(CASHIER)).not.toHaveProperty('grossProfit');
+  });
+
+  it("answers the record the page reads, its customers' money null without the reports right", async () => {
+    const { call } = demo();
+    for (const user of [OWNER, CASHIER]) {
+      const body = (await call('/dashboard/overview', { user })).body;
+      expect(dashboardOverviewRecord.safeParse(body).error?.issues, user.id).toBeUndefined();
+      expect(Object.keys(body).sort(), user.id).toEqual(Object.keys(dashboardOverviewRecord.shape).sort());
+    }
+    const dues = async (user: (typeof DEMO_USERS)[number]) =>
+      ((await call('/dashboard/overview', { user })).body.upcomingInstallments as Answer[]).map(
+        (i) => i.amount,
+      );
+    const owners = await dues(OWNER);
+    expect(owners.length).toBeGreaterThan(0);
+    expect(owners.every((amount) => typeof amount === 'number')).toBe(true);
+    expect(await dues(CASHIER)).toEqual(owners.map(() => null));
   });
 });
 

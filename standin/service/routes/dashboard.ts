@@ -20,6 +20,7 @@ import type { AccessClaims } from '../tokens.ts';
 import { findUserById } from '../users.ts';
 import { criticalStock } from './productCard.ts';
 import { shownAt, TURKISH_MONTHS } from '../../common/shownText.ts';
+import type { DashboardOverviewRecord } from '../../../records/dashboardOverview.ts';
 
 // The dashboard's reads. The overview is worked out on every request from
 // the sales, the stock and the account movements: sales, stock and the
@@ -185,7 +186,7 @@ export function dashboardOverview(service: Service, claims: AccessClaims) {
       amount: money(i.amount),
     })),
     supplierDebtWarning: supplierMoney ? supplierDebtWarning(db, claims.tid) : null,
-  };
+  } satisfies DashboardOverviewRecord;
 }
 
 /** The customers of the session's branch, as its customer list counts them. */

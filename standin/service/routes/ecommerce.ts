@@ -16,6 +16,11 @@ import type { AccessClaims } from '../tokens.ts';
 import { userRecord } from '../users.ts';
 import { jsonBody, moneySaying } from '../validate.ts';
 import { keptPhone } from '../phones.ts';
+import {
+  STOREFRONT_THEME_IDS,
+  WEB_ORDER_STATUS_LABELS as ORDER_STATUS_LABELS,
+  WEB_ORDER_STATUSES as ORDER_STATUSES,
+} from '../../../records/values.ts';
 
 // The shop's web storefront as its owner runs it: the record with its look,
 // contact and seller data, the sunglasses shown on the site, the web orders
@@ -27,15 +32,6 @@ export const STORE_LOGO_KIND = 'storefront-logo';
 /** Where storefront logos are served, without a session: the public site shows them. */
 export const STORE_LOGO_PATH = '/media/storefront-logos';
 
-export const THEME_IDS = ['x1', 'm1', 'x2', 'x3', 'z1', 'z2', 'z3', 'p1'] as const;
-export const ORDER_STATUSES = ['pending', 'confirmed', 'ready', 'delivered', 'cancelled'] as const;
-const ORDER_STATUS_LABELS: Record<(typeof ORDER_STATUSES)[number], string> = {
-  pending: 'Beklemede',
-  confirmed: 'Onaylandı',
-  ready: 'Hazır',
-  delivered: 'Teslim edildi',
-  cancelled: 'İptal',
-};
 const BULK_MAX = 500;
 
 const SUNGLASSES = `(p.product_type = 'sunglasses' OR tr_lower(p.category) = tr_lower('Güneş Gözlüğü'))`;
@@ -88,7 +84,7 @@ const settingsBody = z.object({
   themeId: z
     .string({ error: 'Geçersiz tema.' })
     .transform((id) => id.trim().toLowerCase())
-    .refine((id) => (THEME_IDS as readonly string[]).includes(id), { error: 'Geçersiz tema.' })
+    .refine((id) => (STOREFRONT_THEME_IDS as readonly string[]).includes(id), { error: 'Geçersiz tema.' })
     .nullish(),
   heroTitle: kept('Vitrin başlığı', 200),
   heroSubtitle: kept('Vitrin alt başlığı', 1000),

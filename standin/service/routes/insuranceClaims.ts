@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
+import type { InsuranceClaimRecord } from '../../../records/insuranceClaim.ts';
+import { INSURANCE_CLAIM_STATUS_LABELS, INSURANCE_CLAIM_STATUSES } from '../../../records/values.ts';
 import { recordActivity } from '../activity.ts';
 import { istanbulDay, istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
@@ -12,10 +14,8 @@ import type { AccessClaims } from '../tokens.ts';
 
 // A customer's kasko claim files: opened, moved through their statuses, listed on the customer page.
 
-export const CLAIM_STATUSES = ['opened', 'documents', 'sent', 'paid', 'closed'] as const;
-
 const claimPatch = z.object({
-  status: z.enum(CLAIM_STATUSES, { error: 'Geçersiz dosya durumu.' }),
+  status: z.enum(INSURANCE_CLAIM_STATUSES, { error: 'Geçersiz dosya durumu.' }),
 });
 const claimCreate = z.object({
   customerId: z.string({ error: 'Müşteri gerekli.' }).trim().min(1, { error: 'Müşteri gerekli.' }),
@@ -25,32 +25,26 @@ const CLAIM_SELECT = `SELECT ic.id, ic.claim_no AS claimNo, ic.status, c.name AS
     ic.created_at AS createdAt, ic.claim_amount_kurus AS amountKurus
   FROM insurance_claims ic JOIN customers c ON c.id = ic.customer_id`;
 
-/** A claim file's statuses, as the customer page names them. */
-const CLAIM_STATUS_LABELS: Record<string, string> = {
-  opened: 'Açıldı',
-  documents: 'Evrak toplandı',
-  sent: 'Gönderildi',
-  paid: 'Ödendi',
-  closed: 'Kapandı',
-};
+/** A claim file as CLAIM_SELECT reads it, its amount in kuruş. */
+type ClaimRow = Omit<InsuranceClaimRecord, 'claimAmount'> & { amountKurus: number | null };
 
 export function insuranceClaimRoutes(service: Service) {
   const { db } = service;
-  const logClaim = (claims: AccessClaims, action: string, summary: string, row: Record<string, unknown>) =>
+  const logClaim = (claims: AccessClaims, action: string, summary: string, row: ClaimRow) =>
     recordActivity(service, claims, {
       action,
       entityType: 'insurance_claim',
-      entityId: String(row.id),
+      entityId: row.id,
       summary,
-      details: { customerName: row.customerName, status: CLAIM_STATUS_LABELS[String(row.status)] ?? '' },
+      details: { customerName: row.customerName, status: INSURANCE_CLAIM_STATUS_LABELS[row.status] ?? '' },
     });
   const app = new Hono<AppEnv>();
   app.use('*', requireAuth(service));
 
-  const claimOf = (row: Record<string, unknown>) => {
-    const { amountKurus, ...rest } = row;
-    return { ...rest, claimAmount: amountKurus === null ? null : toLira(Number(amountKurus)) };
-  };
+  const claimOf = ({ amountKurus, ...rest }: ClaimRow): InsuranceClaimRecord => ({
+    ...rest,
+    claimAmount: amountKurus === null ? null : toLira(Number(amountKurus)),
+  });
 
   app.get('/insurance-claims', requirePermission(service, 'tenant.customers'), (c) => {
     const asked = c.req.query('customerId') || null;
@@ -60,7 +54,7 @@ export function insuranceClaimRoutes(service: Service) {
       .prepare(
         `${CLAIM_SELECT} WHERE ic.tenant_id = ? AND (? IS NULL OR ic.customer_id = ?) ORDER BY ic.seq DESC`,
       )
-      .all(c.get('claims').tid, customerId, customerId) as Record<string, unknown>[];
+      .all(c.get('claims').tid, customerId, customerId) as ClaimRow[];
     return c.json(rows.map(claimOf));
   });
 
@@ -83,15 +77,15 @@ export function insuranceClaimRoutes(service: Service) {
           `INSERT INTO insurance_claims (id, tenant_id, customer_id, claim_no, seq, status, claim_amount_kurus, created_at)
          VALUES (?, ?, ?, ?, ?, 'opened', NULL, ?)`,
         ).run(id, tid, customerId, claimNo, seq, istanbulStamp(now));
-        const row = db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(id) as Record<string, unknown>;
+        const row = db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(id) as ClaimRow;
         logClaim(
           c.get('claims'),
           'created',
-          `Kasko hasar dosyası açıldı: ${claimNo} · ${String(row.customerName)}`,
+          `Kasko hasar dosyası açıldı: ${claimNo} · ${row.customerName}`,
           row,
         );
       })();
-      const row = db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(id) as Record<string, unknown>;
+      const row = db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(id) as ClaimRow;
       return c.json(claimOf(row), 201);
     },
   );
@@ -107,21 +101,16 @@ export function insuranceClaimRoutes(service: Service) {
           .prepare('UPDATE insurance_claims SET status = ? WHERE id = ? AND tenant_id = ?')
           .run(c.req.valid('json').status, c.req.param('id'), tid);
         if (changed.changes === 0) throw notFound('Hasar dosyası bulunamadı.');
-        const row = db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(c.req.param('id')) as Record<
-          string,
-          unknown
-        >;
+        const row = db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(c.req.param('id')) as ClaimRow;
         logClaim(
           c.get('claims'),
           'updated',
-          `Kasko hasar dosyası: ${String(row.claimNo)} · ${String(row.customerName)} · ${CLAIM_STATUS_LABELS[String(row.status)]}`,
+          `Kasko hasar dosyası: ${row.claimNo} · ${row.customerName} · ${INSURANCE_CLAIM_STATUS_LABELS[row.status]}`,
           row,
         );
       })();
       return c.json(
-        claimOf(
-          db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(c.req.param('id')) as Record<string, unknown>,
-        ),
+        claimOf(db.prepare(`${CLAIM_SELECT} WHERE ic.id = ?`).get(c.req.param('id')) as ClaimRow),
       );
     },
   );

@@ -1,23 +1,13 @@
 import { addDays, addMonths } from '../../common/clock.ts';
 import type { Db } from '../db.ts';
+import type { ReminderRecord } from '../../../records/reminder.ts';
 
 // The reminders worked out from the shop's sales, prescriptions, notes,
 // campaigns and appointments. Nothing is stored: each kind reads its records
 // for the asked span, so an edited or cancelled record changes its reminder.
 
-export interface ReminderRow {
-  key: string;
-  type: string;
-  title: string;
-  description: string;
-  dueDate: string | null;
-  purchaseDate?: string | null;
-  customerId: string | null;
-  customerName: string | null;
-  customerPhone: string | null;
-  amount: number | null;
-  linkHref: string | null;
-}
+/** A reminder as a kind works it out: the call outcome is the list's to add. */
+export type ReminderRow = Omit<ReminderRecord, 'callOutcome' | 'callOutcomeBy'>;
 
 export interface Span {
   tenant: string;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reminderRecord, remindersAnswerRecord } from '../../../records/reminder.ts';
 import { DEMO_BRANCHES, DEMO_USERS } from '../seed.ts';
 import { REMINDER_RECORDS, SEEDED_DISMISSAL, SEEDED_OUTCOME } from '../seed/reminders.ts';
 import { standinCaller, type Call } from './caller.testkit.ts';
@@ -77,6 +78,8 @@ describe('reminders worked out from the records', () => {
     // Each branch lists its own: the two together hold every kind.
     const { as } = standinCaller();
     const main = await list(as(OWNER.id));
+    expect(remindersAnswerRecord.safeParse(main).error?.issues).toBeUndefined();
+    expect(main.items.flatMap((i) => Object.keys(i)).filter((k) => !(k in reminderRecord.shape))).toEqual([]);
     const { dismissedKeys } = main;
     const items = [...main.items, ...(await list(as(OWNER.id, DEMO_BRANCHES[1].id))).items];
     const byKey = (key: string) => items.find((i) => i.key === key);

@@ -10,6 +10,7 @@ import { moneyText, OPEN_ACCOUNT_SALE, SALE_REMAINING_KURUS, toKurus, toLira } f
 import type { AccessClaims } from '../tokens.ts';
 import { keptLira, readJson } from '../validate.ts';
 import { customerBranches } from '../branchScope.ts';
+import type { RemindersAnswerRecord } from '../../../records/reminder.ts';
 import {
   campaignEndReminders,
   contactLensReminders,
@@ -91,7 +92,7 @@ export function remindersRoutes(service: Service) {
       const outcome = outcomes.get(item.key);
       return outcome ? { ...item, callOutcome: outcome.outcome, callOutcomeBy: outcome.full_name } : item;
     });
-    return c.json({ items, dismissedKeys });
+    return c.json({ items, dismissedKeys } satisfies RemindersAnswerRecord);
   });
   const mayUse = (claims: AccessClaims) => {
     if (

@@ -7,13 +7,13 @@ import { istanbulStamp } from '../../common/clock.ts';
 import { requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { jsonBody } from '../validate.ts';
+import { WEBHOOK_EVENTS } from '../../../records/values.ts';
 
 // The shop's webhooks: addresses the service would post its sales and stock
 // events to. The stand-in delivers nothing; it keeps what a delivery would
 // report. Only public https addresses are taken, so that the service never
 // posts the shop's data into its own network.
 
-export const WEBHOOK_EVENTS = ['sale.created', 'stock.low'] as const;
 export const URL_TEXT = 'Webhook adresi https:// ile başlayan geçerli bir adres olmalı.';
 export const PRIVATE_TEXT =
   'Webhook adresi yerel ağdan olamaz (localhost, 192.168.… gibi özel adresler kabul edilmez); internetten erişilen bir adres girin.';
