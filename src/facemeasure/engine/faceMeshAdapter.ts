@@ -155,16 +155,21 @@ function sharedDetector(human: HumanNamespace, base: string, options: FaceMeshOp
  */
 const TRACKING = { cacheSensitivity: 0.7, skipFrames: Infinity, skipTime: Infinity };
 
-/** The library's settings for one picture of an instance with options `o`. */
-export function pictureConfig(o: FaceMeshOptions): Record<string, unknown> {
+/**
+ * The library's settings for one picture of an instance with options `o`;
+ * `fresh`: the face is looked for anew even in a stream, as it must be in a
+ * stream's first picture.
+ */
+export function pictureConfig(o: FaceMeshOptions, fresh = false): Record<string, unknown> {
+  const follow = !!o.track && !fresh;
   return {
     cacheSensitivity: o.track ? TRACKING.cacheSensitivity : 0,
     face: {
       detector: {
         maxDetected: o.maxNumFaces,
         minConfidence: o.track ? o.minTrackingConfidence : o.minDetectionConfidence,
-        skipFrames: o.track ? TRACKING.skipFrames : 0,
-        skipTime: o.track ? TRACKING.skipTime : 0,
+        skipFrames: follow ? TRACKING.skipFrames : 0,
+        skipTime: follow ? TRACKING.skipTime : 0,
       },
     },
   };
@@ -184,6 +189,13 @@ export function createFaceMeshCtor(human: HumanNamespace): FaceMeshCtor {
     };
     private callback: ((results: FaceMeshResults) => void) | null = null;
     private closed = false;
+    /**
+     * Whether a picture has gone in. The library keeps the last face boxes
+     * any instance left, in that picture's pixels (a still's tiles, a larger
+     * frame): a stream that started on them would read points off the face,
+     * and following those can settle on a face a few per cent too small.
+     */
+    private started = false;
 
     constructor(private readonly config: { locateFile: (file: string) => string }) {}
 
@@ -198,11 +210,13 @@ export function createFaceMeshCtor(human: HumanNamespace): FaceMeshCtor {
     private detect(image: FaceMeshInput | ImageData) {
       const entry = sharedDetector(human, this.config.locateFile(''), this.options);
       const options = this.options;
+      const fresh = !this.started;
+      this.started = true;
       const run = entry.queue.then(async () => {
         const detector = await entry.ready;
         if (this.closed) return null;
         // This instance's own limits and way of looking, for this picture.
-        return detector.detect(image, pictureConfig(options));
+        return detector.detect(image, pictureConfig(options, fresh));
       });
       entry.queue = run.catch(() => undefined);
       return run;

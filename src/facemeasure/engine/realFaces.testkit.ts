@@ -275,7 +275,7 @@ async function detectEach(sources: readonly Picture[], options: FaceMeshOptions)
   let last: Picture | null = null;
   let tensor: { dispose(): void } | null = null;
   try {
-    for (const source of sources) {
+    for (const [index, source] of sources.entries()) {
       if (source !== last) {
         tensor?.dispose();
         const rgb = new Int32Array(source.width * source.height * 3);
@@ -284,8 +284,9 @@ async function detectEach(sources: readonly Picture[], options: FaceMeshOptions)
         tensor = human.tf.tensor3d(rgb, [source.height, source.width, 3], 'int32');
         last = source;
       }
-      // The page's own settings for each picture: the library keeps what it is told from one call to the next.
-      const answer = await human.detect(tensor, pictureConfig(options));
+      // The page's own settings for each picture: the library keeps what it is told from one call to the next,
+      // and a stream's first picture is looked at anew, as an instance's first is.
+      const answer = await human.detect(tensor, pictureConfig(options, index === 0));
       answers.push(
         (answer.face ?? [])
           .slice(0, options.maxNumFaces)
