@@ -47,10 +47,14 @@ async function measureLive(page: Page, appUrl: string, rate = 1) {
   await expect(measurement).toBeVisible({ timeout: 15_000 * rate });
   expect((await liveLog(page)).calibrationPeak).toBeGreaterThanOrEqual(88);
   await expect(measurement.getByText('Hazır', { exact: true })).toBeVisible({ timeout: 20_000 * rate });
-  for (const figure of ['3', '2', '1']) await expect(measurement.getByRole('timer')).toHaveText(figure);
-  await shot(page, `face-live-countdown-${rate}`);
-  // Four more frames are taken and read first.
-  await expect(page.getByRole('dialog', { name: 'Analiz ediliyor' })).toBeVisible({ timeout: 30_000 * rate });
+  // On a throttled CPU the detector may hold the page past a figure or the whole analysis screen between
+  // two looks; the log's one countdown and the result below say that both ran.
+  if (rate === 1) {
+    for (const figure of ['3', '2', '1']) await expect(measurement.getByRole('timer')).toHaveText(figure);
+    await shot(page, `face-live-countdown-${rate}`);
+    // Four more frames are taken and read first.
+    await expect(page.getByRole('dialog', { name: 'Analiz ediliyor' })).toBeVisible({ timeout: 30_000 });
+  }
   await expect(page.getByTestId('result-total')).toBeVisible({ timeout: 30_000 * rate });
   await shot(page, `face-live-result-${rate}`);
   const { said, countdowns } = await liveLog(page);
