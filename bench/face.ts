@@ -133,16 +133,21 @@ export const faceLive: Group = {
   run: benchFaceLive,
 };
 
-async function benchFaceLive(rig: Rig): Promise<void> {
-  const camera = await chromium.launch({
+/** A browser whose front camera plays the face in spectacles, `offset` of the frame right of the middle. */
+function cameraBrowser(rig: Rig, offset: number) {
+  return chromium.launch({
     executablePath: rig.browserPath,
     args: [
       ...QUIET_BROWSER_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeFaceClip(0.2)}`,
+      `--use-file-for-fake-video-capture=${writeFaceClip(offset)}`,
     ],
   });
+}
+
+async function benchFaceLive(rig: Rig): Promise<void> {
+  const camera = await cameraBrowser(rig, 0.2);
   try {
     const page = await camera.newPage();
     await signIn(page, rig.app.url);
@@ -208,15 +213,7 @@ export const faceCapture: Group = {
 const CAPTURE_PACING_MS = 3 * 120 + 6 * 750;
 
 async function benchFaceCapture(rig: Rig): Promise<void> {
-  const camera = await chromium.launch({
-    executablePath: rig.browserPath,
-    args: [
-      ...QUIET_BROWSER_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${writeFaceClip(0)}`,
-    ],
-  });
+  const camera = await cameraBrowser(rig, 0);
   try {
     const page = await camera.newPage();
     await signIn(page, rig.app.url);
