@@ -248,17 +248,24 @@ test('a day at the counter by keyboard and scanner', async ({ page, appUrl, serv
   // The service goes out of reach: once that is known, scans answer from what this computer kept.
   await expect(page.getByTestId('selected-customer')).toHaveCount(0);
   await field.focus();
+  const salePost = (url: string, method: string) =>
+    new URL(url).pathname === '/api/v1/sales' && method === 'POST';
   const salePosts: number[] = [];
   page.on('response', (res) => {
-    if (new URL(res.url()).pathname === '/api/v1/sales' && res.request().method() === 'POST')
-      salePosts.push(res.status());
+    if (salePost(res.url(), res.request().method())) salePosts.push(res.status());
   });
   // The whole service, its health address beside /api/v1 too: any answer of it ends the outage.
   const api = `${service.url}/**`;
   // One route for the whole outage, its kind switched in place: between an unroute and the next
   // route a call would reach the service, whose answer would end the outage.
-  let outage: 'refused' | 'unanswered' = 'refused';
-  await page.route(api, (route) => (outage === 'refused' ? route.abort('connectionrefused') : undefined));
+  let outage: 'refused' | 'unanswered' | 'salesOnly' = 'refused';
+  await page.route(api, (route) => {
+    // Left unanswered: the call hangs as on a service that takes it and never answers.
+    if (outage === 'unanswered') return undefined;
+    if (outage === 'salesOnly' && salePost(route.request().url(), route.request().method()))
+      return route.fallback();
+    return route.abort('connectionrefused');
+  });
   await scan(page, f3!.barcode!);
   await expect(line(f3!.name)).toHaveCount(1);
   // A card never scanned here, found among the suggestions kept from the morning.
@@ -278,11 +285,13 @@ test('a day at the counter by keyboard and scanner', async ({ page, appUrl, serv
   await complete();
   await expect(page.getByRole('button', { name: 'Kuyruk (2)' })).toBeVisible();
 
-  // Back in reach: both queued sales are booked, once each.
-  await page.unroute(api);
+  // Back in reach, for the queued sales first: the cashier sends them, booked once each. Nothing else
+  // answers meanwhile, so that the page does not hear the service back and send them itself first.
   await press(page.getByRole('button', { name: 'Kuyruk (2)' }));
+  outage = 'salesOnly';
   await press(page.getByRole('button', { name: 'Tümünü gönder' }));
   await expect(page.getByRole('button', { name: /Kuyruk/ })).toHaveCount(0);
+  await page.unroute(api);
   expect(salePosts.filter((s) => s === 201)).toHaveLength(2);
   expect(errors).toEqual([]);
 });
