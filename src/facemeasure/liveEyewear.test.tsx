@@ -1,0 +1,176 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { captureVideoFrame } from './engine/camera';
+import { drawSpectacles, shadeLenses, syntheticFace } from './engine/engine.testkit';
+import type * as analysis from './engine/frameAnalysis';
+import { HIDDEN_EYES_MESSAGES } from './engine/hiddenEyes';
+import { STEADY_EYES_FRAMES } from './liveLoop';
+import type * as stillDetection from './stillDetection';
+import { liveRig } from './liveRig.testkit';
+import {
+  HELD,
+  LOST,
+  SHAPE,
+  advance,
+  bar,
+  countdown,
+  countdownSeconds,
+  enterCalibration,
+  eyesRead,
+  frames,
+  inMeasurement,
+  lines,
+  rig,
+  useLiveSessionHarness,
+} from './liveSession.testkit';
+
+vi.mock('./engine/faceMeshProvider', () => ({
+  DETECTOR_NAME: 'Yüz haritası',
+  faceMeshProvider: {
+    initialize: vi.fn(),
+    retryInitialize: vi.fn(),
+    close: vi.fn(),
+    createInstance: vi.fn(),
+    getInstance: vi.fn(),
+  },
+}));
+// The detector double answers one face for any picture, so the refinement's
+// passes, drawn through their warps, never find it again: they count as agreeing.
+vi.mock('./stillDetection', async (original) => {
+  const real = await original<typeof stillDetection>();
+  return {
+    detectStill: async (...args: Parameters<typeof real.detectStill>) => {
+      const found = await real.detectStill(...args);
+      return found && { ...found, agreement: 1 };
+    },
+  };
+});
+vi.mock('./engine/camera', async (original) => ({
+  ...(await original<object>()),
+  startUserCamera: vi.fn(),
+  captureVideoFrame: vi.fn(),
+}));
+// The real analysis, with the calibration progress of a live frame set by the test where it says so.
+vi.mock('./engine/frameAnalysis', async (original) => {
+  const real = await original<typeof analysis>();
+  const { liveRig } = await import('./liveRig.testkit');
+  return {
+    ...real,
+    analyzeLiveFrame: vi.fn((input: Parameters<typeof real.analyzeLiveFrame>[0]) => {
+      const out = real.analyzeLiveFrame(input);
+      return liveRig.progressOverride === null
+        ? out
+        : { ...out, calibrationProgress: liveRig.progressOverride };
+    }),
+    analyzeCapturedImage: vi.fn(real.analyzeCapturedImage),
+  };
+});
+
+useLiveSessionHarness();
+
+describe('the live mode behind sunglasses', () => {
+  const BEHIND = HIDDEN_EYES_MESSAGES.dark;
+  /** The customer puts on sunglasses (or, given the clear rig.picture back, takes them off). */
+  const sunglasses = () => {
+    const clear = rig.picture.data.slice();
+    shadeLenses(rig.picture, (rgb) => rgb.map((v) => v * 0.2), SHAPE);
+    return () => rig.picture.data.set(clear);
+  };
+
+  it('waits with the hidden-eyes text and no progress from the first steady verdict, and calibrates once the eyes are seen', async () => {
+    await enterCalibration();
+    const off = sunglasses();
+    await frames(STEADY_EYES_FRAMES);
+    expect(lines()).toEqual([BEHIND]);
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(bar()).toBe('0');
+    // However long they stay on, nothing moves on.
+    await frames(40);
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    expect(lines()).toEqual([BEHIND]);
+    off();
+    // A blink's worth of seen eyes is not enough; a steady one is, and the next text once it has held.
+    await frames(STEADY_EYES_FRAMES - 1);
+    expect(lines()).toEqual([BEHIND]);
+    await frames(1 + HELD);
+    expect(Number(bar())).toBeGreaterThan(0);
+    expect(lines()).not.toContain(BEHIND);
+  });
+
+  it('asks the full frame once for a face whose eyes the live points take for hidden, and believes it until the face is gone', async () => {
+    await enterCalibration();
+    // The live points fall a little low, on shadows as dark as lenses; found again, the eyes are in view.
+    const low = { ...SHAPE, cy: SHAPE.cy + 60 };
+    shadeLenses(rig.picture, (rgb) => rgb.map((v) => v * 0.2), low);
+    const stills = () => rig.instances.filter((d) => d.still).length;
+    await frames(STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    const asked = stills();
+    expect(asked).toBeGreaterThan(0);
+    // The detector, started again after it, finds no face for a while: that is not told as a face lost.
+    await frames(LOST - 1, []);
+    expect(lines()).not.toContain('Yüz algılanamadı — kameraya bakın');
+    // However long the shadows stay, the full frame is not asked again and the calibration ends.
+    liveRig.progressOverride = 90;
+    await frames(4 * STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    expect(stills()).toBe(asked);
+    expect(lines()).not.toContain(BEHIND);
+    await advance(900);
+    expect(screen.getByRole('dialog', { name: 'PD Ölçümü' })).toBeTruthy();
+    // A face gone and back is a new face: where its full frame shows the eyes hidden, the live mode says so at once.
+    await frames(LOST, []);
+    rig.stillFaces = [syntheticFace(low)];
+    await frames(STEADY_EYES_FRAMES, [syntheticFace(low)]);
+    expect(lines()).toEqual([BEHIND]);
+    expect(countdown()).toBeNull();
+  });
+
+  it('withdraws a running countdown for sunglasses put on, and captures nothing while the eyes are hidden', async () => {
+    await inMeasurement();
+    await frames(8);
+    expect(countdown()).toBeTruthy();
+    // The hands that put them on hide the face a while: found again, it is read in full again.
+    const off = sunglasses();
+    await frames(LOST, []);
+    expect(countdown()).toBeNull();
+    await frames(STEADY_EYES_FRAMES);
+    expect(lines()).toEqual([BEHIND]);
+    await countdownSeconds(4);
+    await frames(20);
+    expect(countdown()).toBeNull();
+    expect(captureVideoFrame).not.toHaveBeenCalled();
+    off();
+    await frames(STEADY_EYES_FRAMES);
+    // Counting afresh, after the face is read in full again: no countdown before eight ready frames.
+    await frames(8);
+    expect(countdown()).toBeNull();
+    await frames(20);
+    expect(countdown()).toBeTruthy();
+  });
+});
+
+describe('a face without a frame', () => {
+  it('is refused on its full frame, as its photo is, before the calibration ends or any countdown', async () => {
+    // The live points find the face in spectacles; the full frame finds another, bare one below it.
+    const bare = { ...SHAPE, cy: SHAPE.cy + 200 };
+    drawSpectacles(rig.picture, bare, 170);
+    drawSpectacles(rig.picture, SHAPE);
+    rig.stillFaces = [syntheticFace(bare)];
+    liveRig.progressOverride = 90;
+    await eyesRead();
+    await frames(1 + HELD);
+    const [told] = lines();
+    expect(told).toBe('Gözlük algılanamadı. Ölçüm için çerçeveli gözlüğünüzü takın.');
+    expect(screen.getByText('Hata')).toBeTruthy();
+    expect(bar()).toBe('0');
+    await advance(2_000);
+    await frames(20);
+    expect(screen.getByRole('dialog', { name: 'Kalibrasyon' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ölçüme geç' })).toBeNull();
+    // On to the measurement by hand: still refused, nothing counted down or captured.
+    act(() => rig.session.goToMeasurement());
+    await frames(30);
+    expect(lines()).toEqual([told]);
+    expect(countdown()).toBeNull();
+    expect(captureVideoFrame).not.toHaveBeenCalled();
+  });
+});
