@@ -109,10 +109,18 @@ test('the owner switches the branch, hides the amounts and signs out', async ({ 
   const selector = page.getByRole('combobox', { name: 'Şube seç' });
   await expect(selector.locator('option:checked')).toHaveText('Merkez Şube (Ana)');
 
+  // The service's switch waits until the overlay has been read: a quick one leaves it between two looks.
+  let answer!: () => void;
+  const read = new Promise<void>((done) => (answer = done));
+  await page.route('**/api/v1/auth/switch-branch', async (route) => {
+    await read;
+    await route.fallback();
+  });
   await selector.selectOption(DEMO_BRANCHES[1].id);
   const overlay = page.getByRole('status').filter({ hasText: 'Şube geçişi' });
   await expect(overlay).toContainText('Merkez Şube → Kadıköy Şube');
   await expect(overlay).toContainText('Aktif şube değiştiriliyor, genel bakış açılıyor…');
+  answer();
   await expect(overlay).toHaveCount(0);
   await expect(selector.locator('option:checked')).toHaveText('Kadıköy Şube');
   await expect(page).toHaveURL(/#\/app\/customers$/);
