@@ -32,7 +32,7 @@ describe('SMS calls', () => {
       lastVisitOlderThanMonths: 6,
     });
     expect(request.mock.calls[0]?.[0]).toBe(
-      '/api/v1/customers?balanceFilter=debt&lastVisitOlderThanMonths=6&includeLastSale=true&page=1&pageSize=50',
+      '/api/v1/customers?balanceFilter=debt&lastVisitOlderThanMonths=6&includeLastSale=true&page=1&pageSize=50&fields=name%2Cphone%2ClastVisit%2CsmsConsent',
     );
     expect(answer).toEqual({
       items: [ali, { id: 'c2', name: 'Ayşe', phone: '', lastSale: null, lastVisit: null, smsConsent: false }],
@@ -43,7 +43,9 @@ describe('SMS calls', () => {
   it('leaves out a zero month filter and an empty search', async () => {
     request.mockResolvedValue({ items: [], total: 0 });
     await sms.fetchSmsAudienceCustomers({ q: '', lastVisitOlderThanMonths: 0, page: 3, pageSize: 20 });
-    expect(request.mock.calls[0]?.[0]).toBe('/api/v1/customers?includeLastSale=true&page=3&pageSize=20');
+    expect(request.mock.calls[0]?.[0]).toBe(
+      '/api/v1/customers?includeLastSale=true&page=3&pageSize=20&fields=name%2Cphone%2ClastVisit%2CsmsConsent',
+    );
   });
 
   it('reads one customer’s consent strictly', async () => {

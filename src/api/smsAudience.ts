@@ -15,6 +15,9 @@ export interface SmsAudienceCustomer {
   smsConsent: boolean;
 }
 
+/** The customer record's fields an audience row shows; of some 40, a pick reads 2,000 records. */
+const AUDIENCE_FIELDS = 'name,phone,lastVisit,smsConsent';
+
 export interface SmsAudienceFilters {
   q?: string;
   balanceFilter?: string;
@@ -53,6 +56,7 @@ export async function fetchSmsAudienceCustomers(
     .always('includeLastSale', 'true', 'true')
     .always('page', filters.page, 1)
     .always('pageSize', filters.pageSize, 50)
+    .always('fields', AUDIENCE_FIELDS, AUDIENCE_FIELDS)
     .on('/api/v1/customers');
   const answer = asRecord(await request(path, fresh ? FRESH_READ : undefined));
   const items = Array.isArray(answer.items) ? answer.items.map(toAudienceCustomer) : [];

@@ -202,7 +202,29 @@ export interface ListOptions {
   where?: Record<string, unknown>;
   /** Further conditions of a screen's own list: SQL written by the route, values only as parameters. */
   conditions?: { sql: string; params: unknown[] }[];
+  /** The record's fields a list answers (`id` always), from `fieldChoice`; all of them when left out. */
+  fields?: readonly string[];
 }
+
+/**
+ * A `fields` query parameter: names of the resource's fields, comma-separated, that a list answers
+ * (`id` always). A screen that shows a few of some 40 fields of many records asks for those alone; a
+ * name the resource lacks is refused, so only the entry's own SQL is ever read.
+ */
+export const fieldChoice = (resource: Resource) =>
+  z
+    .string()
+    .max(1000, { error: 'Alan listesi geçersiz.' })
+    .transform((text, ctx) => {
+      const names = [...new Set(text.split(',').map((name) => name.trim()))].filter((name) => name !== 'id');
+      const unknown = names.find((name) => !Object.hasOwn(resource.fields, name));
+      if (unknown !== undefined || names.length === 0) {
+        ctx.addIssue({ code: 'custom', message: `Geçersiz alan: ${unknown ?? text}` });
+        return z.NEVER;
+      }
+      return names;
+    })
+    .optional();
 
 export interface Page<T> {
   items: T[];
@@ -229,12 +251,9 @@ export function resourceStore(db: Db, resource: Resource) {
   };
   /** SQL of a field, for the conditions a route writes. */
   const fieldSql = expr;
-  const selectList = [
-    `${a}.id AS "id"`,
-    ...Object.keys(resource.fields)
-      .filter((n) => n !== 'id')
-      .map((n) => `${expr(n)} AS "${n}"`),
-  ].join(', ');
+  const selectOf = (names: readonly string[]) =>
+    [`${a}.id AS "id"`, ...names.filter((n) => n !== 'id').map((n) => `${expr(n)} AS "${n}"`)].join(', ');
+  const selectList = selectOf(Object.keys(resource.fields));
 
   const scope = (claims: AccessClaims, params: unknown[]): string => {
     const parts = [`${a}.tenant_id = ?`];
@@ -286,9 +305,34 @@ export function resourceStore(db: Db, resource: Resource) {
   // its ids in order: the pages of one list read in a row neither count nor
   // walk its matches again, and a list paged between writes is read as before.
   const kept = keptUntilWrite<{ total: number; ids?: string[] }>(db);
-  let rowsOf:
-    | { read: Database.Statement<unknown[]>; names: string[]; reads: ((value: unknown) => unknown)[] }
-    | undefined;
+  interface RowsRead {
+    read: Database.Statement<unknown[]>;
+    names: string[];
+    reads: ((value: unknown) => unknown)[];
+  }
+  // One read of a page's rows per choice of fields, the last few kept: a caller's choices are many.
+  const rowReads = new Map<string, RowsRead>();
+  const KEPT_ROW_READS = 8;
+  const rowsRead = (fields: readonly string[] | undefined): RowsRead => {
+    const key = fields ? fields.join(',') : '';
+    const known = rowReads.get(key);
+    if (known) return known;
+    // Rows as arrays, made into records here: the driver's records of some 40 fields cost a third more.
+    const select = fields ? selectOf(fields) : selectList;
+    const read = db
+      .prepare(`SELECT ${select} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`)
+      .raw();
+    const names = read.columns().map((column) => column.name);
+    // Each column's value as the record reads it, in one pass over the row.
+    const reads = names.map((name) => {
+      const field = name === 'id' ? undefined : resource.fields[name];
+      return field ? (value: unknown) => readValue(field, value) : (value: unknown) => value;
+    });
+    const made = { read, names, reads };
+    if (rowReads.size >= KEPT_ROW_READS) rowReads.delete(rowReads.keys().next().value!);
+    rowReads.set(key, made);
+    return made;
+  };
 
   function list(claims: AccessClaims, options: ListOptions = {}): Page<Record<string, unknown>> {
     const { sql: where, params } = filterOf(claims, options);
@@ -321,20 +365,7 @@ export function resourceStore(db: Db, resource: Resource) {
           .prepare(`SELECT ${a}.id ${from} ${order} LIMIT ? OFFSET ?`)
           .pluck()
           .all(...params, pageSize, offset) as string[]);
-    if (!rowsOf) {
-      // Rows as arrays, made into records here: the driver's records of some 40 fields cost a third more.
-      const read = db
-        .prepare(`SELECT ${selectList} FROM ${table} ${a} WHERE ${a}.id IN (SELECT value FROM json_each(?))`)
-        .raw();
-      const names = read.columns().map((column) => column.name);
-      // Each column's value as the record reads it, in one pass over the row.
-      const reads = names.map((name) => {
-        const field = name === 'id' ? undefined : resource.fields[name];
-        return field ? (value: unknown) => readValue(field, value) : (value: unknown) => value;
-      });
-      rowsOf = { read, names, reads };
-    }
-    const { read, names, reads } = rowsOf;
+    const { read, names, reads } = rowsRead(options.fields);
     const rows = ids.length ? (read.all(JSON.stringify(ids), named(claims)) as unknown[][]) : [];
     const byId = new Map(
       rows.map((values) => {

@@ -6,7 +6,7 @@ import { foldTurkish, prepared, type Db } from '../db.ts';
 import { nextCustomerCode } from '../customerCodes.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { bookAccount, CUSTOMER_FIGURES, notVisitedSince, toKurus } from '../ledger.ts';
-import { containsPattern, resourceRoutes, type Resource } from '../resource.ts';
+import { containsPattern, fieldChoice, resourceRoutes, type Resource } from '../resource.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { keptPhone } from '../phones.ts';
 import { findUserById } from '../users.ts';
@@ -183,6 +183,7 @@ const listQuery = z.object({
   sortDir: z.enum(['asc', 'desc'], { error: 'Sıralama yönü "asc" veya "desc" olmalı.' }).optional(),
   // 200: the family file's picker reads the first page of 200 customers.
   ...paging(200),
+  fields: fieldChoice(CUSTOMERS),
 });
 
 const calendarQuery = z.object({
@@ -337,6 +338,7 @@ export function customersRoutes(service: Service) {
         sortDir: query.sortDir,
         where: { customerGroupId: query.groupId || undefined, gender: query.gender || undefined },
         conditions,
+        fields: query.fields,
       });
       const lastSales =
         query.includeLastSale === 'true' && page.items.length > 0
@@ -359,7 +361,7 @@ export function customersRoutes(service: Service) {
           const last = lastSales.get(row.id as string);
           row.lastSale = last ? `${last.slice(8, 10)}.${last.slice(5, 7)}.${last.slice(0, 4)}` : null;
         }
-        row.isFromMainBranch = claims.bid !== main && row.branchId === main;
+        if ('branchId' in row) row.isFromMainBranch = claims.bid !== main && row.branchId === main;
         return row;
       });
       return c.json({ ...page, items });

@@ -292,6 +292,36 @@ describe('the SMS audience', () => {
     expect(before.lastVisit).not.toBe('2027-01-20');
   });
 
+  it('answers only the fields asked for, each as the whole record has it, and refuses a name it lacks', async () => {
+    const owner = standinCaller().as(OWNER.id);
+    const path = '/customers?includeLastSale=true&lastVisitOlderThanMonths=6&pageSize=100';
+    const whole = await owner('GET', path);
+    const lean = await owner(
+      'GET',
+      `${path}&fields=${encodeURIComponent('name,phone,lastVisit,smsConsent')}`,
+    );
+    expect(lean.status).toBe(200);
+    expect(lean.body.total).toBe(whole.body.total);
+    expect(lean.body.items).toEqual(
+      whole.body.items!.map(({ id, name, phone, lastVisit, smsConsent, lastSale }) => ({
+        id,
+        name,
+        phone,
+        lastVisit,
+        smsConsent,
+        lastSale,
+      })),
+    );
+    for (const fields of ['name,password', 'name,c.id) --', '__proto__', 'constructor', '', ',']) {
+      const refused = await owner('GET', `/customers?fields=${encodeURIComponent(fields)}`);
+      expect([fields, refused.status, refused.body.message]).toEqual([
+        fields,
+        400,
+        expect.stringMatching(/^Geçersiz alan/),
+      ]);
+    }
+  });
+
   it.each([
     [6, [7, 13, 20]],
     [12, [13, 20]],
