@@ -2,10 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { captureVideoFrame } from './engine/camera';
 import { drawSpectacles, shadeLenses, syntheticFace } from './engine/engine.testkit';
-import type * as analysis from './engine/frameAnalysis';
 import { HIDDEN_EYES_MESSAGES } from './engine/hiddenEyes';
 import { STEADY_EYES_FRAMES } from './liveLoop';
-import type * as stillDetection from './stillDetection';
 import { liveRig } from './liveRig.testkit';
 import {
   HELD,
@@ -24,47 +22,18 @@ import {
   useLiveSessionHarness,
 } from './liveSession.testkit';
 
-vi.mock('./engine/faceMeshProvider', () => ({
-  DETECTOR_NAME: 'Yüz haritası',
-  faceMeshProvider: {
-    initialize: vi.fn(),
-    retryInitialize: vi.fn(),
-    close: vi.fn(),
-    createInstance: vi.fn(),
-    getInstance: vi.fn(),
-  },
-}));
-// The detector double answers one face for any picture, so the refinement's
-// passes, drawn through their warps, never find it again: they count as agreeing.
-vi.mock('./stillDetection', async (original) => {
-  const real = await original<typeof stillDetection>();
-  return {
-    detectStill: async (...args: Parameters<typeof real.detectStill>) => {
-      const found = await real.detectStill(...args);
-      return found && { ...found, agreement: 1 };
-    },
-  };
-});
+vi.mock('./engine/faceMeshProvider', async () => (await import('./moduleDoubles.testkit')).faceMeshDouble());
+vi.mock('./stillDetection', async (original) =>
+  (await import('./moduleDoubles.testkit')).agreeingStill(original),
+);
 vi.mock('./engine/camera', async (original) => ({
   ...(await original<object>()),
   startUserCamera: vi.fn(),
   captureVideoFrame: vi.fn(),
 }));
-// The real analysis, with the calibration progress of a live frame set by the test where it says so.
-vi.mock('./engine/frameAnalysis', async (original) => {
-  const real = await original<typeof analysis>();
-  const { liveRig } = await import('./liveRig.testkit');
-  return {
-    ...real,
-    analyzeLiveFrame: vi.fn((input: Parameters<typeof real.analyzeLiveFrame>[0]) => {
-      const out = real.analyzeLiveFrame(input);
-      return liveRig.progressOverride === null
-        ? out
-        : { ...out, calibrationProgress: liveRig.progressOverride };
-    }),
-    analyzeCapturedImage: vi.fn(real.analyzeCapturedImage),
-  };
-});
+vi.mock('./engine/frameAnalysis', async (original) =>
+  (await import('./moduleDoubles.testkit')).liveAnalysis(original),
+);
 
 useLiveSessionHarness();
 

@@ -19,28 +19,11 @@ import type { Landmark } from './engine/landmarks';
 import { MeasurementHistoryPanel } from './parts/MeasurementHistoryPanel';
 import { resolveActiveIndex } from './parts/WizardProgress';
 import { PdMeasurementWizard } from './PdMeasurementWizard';
-import type * as stillDetection from './stillDetection';
 
-vi.mock('./engine/faceMeshProvider', () => ({
-  DETECTOR_NAME: 'Yüz haritası',
-  faceMeshProvider: {
-    initialize: vi.fn(),
-    retryInitialize: vi.fn(),
-    close: vi.fn(),
-    createInstance: vi.fn(),
-  },
-}));
-// The detector double answers one face for any picture, so the refinement's
-// passes, drawn through their warps, never find it again: they count as agreeing.
-vi.mock('./stillDetection', async (original) => {
-  const real = await original<typeof stillDetection>();
-  return {
-    detectStill: async (...args: Parameters<typeof real.detectStill>) => {
-      const found = await real.detectStill(...args);
-      return found && { ...found, agreement: 1 };
-    },
-  };
-});
+vi.mock('./engine/faceMeshProvider', async () => (await import('./moduleDoubles.testkit')).faceMeshDouble());
+vi.mock('./stillDetection', async (original) =>
+  (await import('./moduleDoubles.testkit')).agreeingStill(original),
+);
 vi.mock('./engine/camera', async (original) => ({
   ...(await original<object>()),
   startCameraWithFacing: vi.fn(),
