@@ -105,7 +105,9 @@ export async function startOutside(
   if (reaches === 'partners') {
     const partners = await startPartnersStandin(0);
     return {
-      settings: { partnersUrl: partners.url, partnersTimeoutMs: 2000 },
+      // No row tests a silent partner: the time-out only ends a hung test, and a loaded machine's
+      // loopback answer beside thirty reads must not pass for one.
+      settings: { partnersUrl: partners.url, partnersTimeoutMs: 15_000 },
       count: () => 0,
       close: () => partners.close(),
     };
