@@ -16,7 +16,7 @@ export interface AccessClaims {
  * A refresh token presented again this long after its renewal ends its session: sooner, it is another
  * window of the same page that renewed at the same moment (a renewal's time-out is 15 s), only refused.
  */
-export const REFRESH_REUSE_GRACE_MS = 30_000;
+const REFRESH_REUSE_GRACE_MS = 30_000;
 
 /** Whose a refresh token is, and of which session. */
 export interface SessionHolder {
@@ -58,9 +58,7 @@ export class TokenService {
   /** A new session of the user: a sign-in's, which its tokens name until it ends. */
   startSession(userId: string): string {
     const id = randomUUID();
-    this.db
-      .prepare('INSERT INTO sessions (id, user_id, started_at) VALUES (?, ?, ?)')
-      .run(id, userId, this.now());
+    this.db.prepare('INSERT INTO sessions (id, user_id, started_at) VALUES (?, ?, ?)').run(id, userId, this.now());
     return id;
   }
 
@@ -188,13 +186,13 @@ export class TokenService {
    */
   endSession(sessionId: string): boolean {
     const now = this.now();
-    this.db
-      .prepare('UPDATE refresh_tokens SET spent_at = ? WHERE session_id = ? AND spent_at IS NULL')
-      .run(now, sessionId);
+    this.db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE session_id = ? AND spent_at IS NULL').run(
+      now,
+      sessionId,
+    );
     return (
-      this.db
-        .prepare('UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL')
-        .run(now, sessionId).changes === 1
+      this.db.prepare('UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(now, sessionId)
+        .changes === 1
     );
   }
 
