@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USERS } from '../standin/service/seed.ts';
-import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
+import { DEMO_BRANCHES, DEMO_USERS } from '../standin/service/seed.ts';
+import { expect, expectDashboard, serviceAs, signInAs, test } from './fixtures.ts';
 
-// The branch network: an application, the owner's edits, a reopened branch
-// and a switch to another branch.
+// The branch network: an application, the owner's edits, a reopened branch,
+// a switch to another branch and the session that ends when that branch closes.
 
 async function openBranches(page: Page, appUrl: string, email: string) {
   await signInAs(page, appUrl, email);
@@ -54,9 +54,10 @@ test('the owner applies for a branch, edits Kadıköy and reopens Beşiktaş', a
   await expect(page.getByText('en yüksek ciro')).toBeVisible();
 });
 
-test('the owner switches to Kadıköy behind the overlay and lands on the dashboard', async ({
+test('the owner switches to Kadıköy behind the overlay, lands on the dashboard, and is sent to the sign-in when it closes', async ({
   page,
   appUrl,
+  service,
 }) => {
   await openBranches(page, appUrl, DEMO_USERS[0].email);
   await card(page, 'Kadıköy Şube').getByRole('button', { name: 'Bu şubeye geç' }).click();
@@ -67,6 +68,21 @@ test('the owner switches to Kadıköy behind the overlay and lands on the dashbo
   await expect(page.getByRole('combobox', { name: 'Şube seç' }).locator('option:checked')).toHaveText(
     'Kadıköy Şube',
   );
+
+  // Kadıköy is closed at another counter: the page's next call to the service, here the user record read
+  // anew when the window opens again, ends the session.
+  const elsewhere = await serviceAs(service.url, DEMO_USERS[0].email);
+  await elsewhere('PATCH', `/branches/${DEMO_BRANCHES[1].id}`, { isActive: false });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Giriş Yap' })).toBeVisible();
+  // Its staff is told why no session opens there.
+  await signInAs(page, appUrl, 'personel@demo-optik.test');
+  await expect(page.getByText('Çalıştığınız şube kapatıldı; bu şubede işlem yapılamaz.')).toBeVisible();
+  // Signed in again, the owner works in the main branch, the one left open.
+  await signInAs(page, appUrl, DEMO_USERS[0].email);
+  await expectDashboard(page);
+  await expect(page.getByRole('definition').filter({ hasText: /^Merkez Şube$/ })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Şube seç' })).toHaveCount(0);
 });
 
 test('the admin may apply but edits nothing', async ({ page, appUrl }) => {

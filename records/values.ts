@@ -2,6 +2,12 @@
 // run time (every other file here only by `import type`, so zod never
 // reaches its bundle); the stand-in builds its checks from the same lists.
 
+/**
+ * The code of the service's 401 to a session whose branch has been closed: the page ends the session
+ * without renewing it or signing in again, which would carry the call to another branch.
+ */
+export const BRANCH_CLOSED_CODE = 'branch_closed';
+
 /** The id the open-account debts give what the account owes on no sale; collected under it like a sale's. */
 export const ACCOUNT_DEBT_ID = 'account';
 

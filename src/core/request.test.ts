@@ -307,6 +307,39 @@ describe('token renewal', () => {
     });
   });
 
+  describe('a session whose branch has been closed', () => {
+    const CLOSED = {
+      message: 'Çalıştığınız şube kapatıldı; bu şubede işlem yapılamaz.',
+      code: 'branch_closed',
+    };
+    it.each([
+      [
+        'the call itself',
+        (c: { path: string }) => (c.path === '/api/v1/auth/refresh' ? json({}, 500) : json(CLOSED, 401)),
+      ],
+      [
+        'the renewal of an expired token',
+        (c: { path: string }) => (c.path === '/api/v1/auth/refresh' ? json(CLOSED, 401) : json({}, 401)),
+      ],
+    ])(
+      'ends at once when %s is refused, with the service’s text and no sign-in elsewhere',
+      async (_name, answer) => {
+        signIn();
+        const getAccountPassword = vi.fn(async () => 'saved');
+        installBridge({ getAccountPassword });
+        const events = recordEvents('glarvent:session-expired');
+        const { calls } = recordingFetch(answer);
+        const result = await outcome(core.request.networkRequest('/api/v1/sales', { method: 'POST' }), 0);
+        expect(result.error).toMatchObject({ status: 401, ...CLOSED });
+        expect(core.session.getAccessToken()).toBeNull();
+        expect(events.count('glarvent:session-expired')).toBe(1);
+        // The sale is not sent again under a session of another branch.
+        expect(getAccountPassword).not.toHaveBeenCalled();
+        expect(calls.filter((c) => c.path === '/api/v1/sales')).toHaveLength(1);
+      },
+    );
+  });
+
   it('passes a refused sign-in on without touching the session', async () => {
     signIn();
     const events = recordEvents('glarvent:session-expired');

@@ -1,3 +1,4 @@
+import { BRANCH_CLOSED_CODE } from '../../records/values';
 import { ApiError } from './apiError';
 import { getApiUrl } from './apiUrl';
 import { bridgeMethod, callBridgeQuietly } from './bridge';
@@ -132,11 +133,25 @@ interface Answer {
   text: string;
 }
 
-function endSession(): never {
+function endSession(ended = new ApiError(SESSION_ENDED_TEXT, 401)): never {
   clearSession();
   emit(SESSION_EXPIRED_EVENT);
-  throw new ApiError(SESSION_ENDED_TEXT, 401);
+  throw ended;
 }
+
+/**
+ * The service's refusal of a session whose branch has been closed, read from its 401: the session ends
+ * with the service's text, neither renewed nor signed in again, which would carry the call to another branch.
+ */
+function branchClosedRefusal(text: string): ApiError | null {
+  const body = parseJsonOrNull(text);
+  if (!body || typeof body !== 'object' || (body as { code?: unknown }).code !== BRANCH_CLOSED_CODE)
+    return null;
+  return new ApiError(errorBodyMessage(body, SESSION_ENDED_TEXT), 401, BRANCH_CLOSED_CODE);
+}
+
+const isBranchClosed = (error: unknown): error is ApiError =>
+  error instanceof ApiError && error.code === BRANCH_CLOSED_CODE;
 
 export async function networkRequest(
   path: string,
@@ -195,12 +210,15 @@ export async function networkRequest(
     // this call was on its way): the current one may well be accepted.
     const current = getAccessToken();
     if (current && current !== token) return networkRequest(path, options, auth, retryAuth, retry502);
+    const closed = branchClosedRefusal(text);
+    if (closed) endSession(closed);
     if (!retryAuth) endSession();
     let renewed: boolean;
     try {
       renewed = await refreshAccessToken();
     } catch (error) {
-      if (!isTransientAuthError(error) && sessionStillCurrent(mark)) endSession();
+      if (!isTransientAuthError(error) && sessionStillCurrent(mark))
+        endSession(isBranchClosed(error) ? error : undefined);
       throw error instanceof ApiError ? error : new ApiError(RENEWAL_FAILED_TEXT, 0);
     }
     if (!sessionStillCurrent(mark)) throw new ApiError(SESSION_ENDED_TEXT, 401);
@@ -275,6 +293,8 @@ async function renewSession(): Promise<boolean> {
     return true;
   }
   if (answer.status >= 500 || answer.status === 429) throw new ApiError(RENEWAL_LATER_TEXT, 0);
+  const closed = branchClosedRefusal(answer.text);
+  if (closed) throw closed;
   const now = getRefreshToken();
   if (now && now !== sent) return true;
   if (await takeSessionRenewedElsewhere(sent)) return true;

@@ -203,13 +203,113 @@ describe('stand-in password change', () => {
 
     const ok = await change({ currentPassword: PASSWORD, newPassword: 'yeni-parola-1' });
     expect(await ok.json()).toEqual({ message: 'Şifreniz değiştirildi. Yeni şifrenizle giriş yapın.' });
-    expect((await call('/api/v1/auth/refresh', { body: { refreshToken: auth.refreshToken } })).status).toBe(
-      401,
-    );
     const relogin = await call('/api/v1/auth/login', {
       body: { email: DEMO_USERS[0].email, password: 'yeni-parola-1' },
     });
     expect(relogin.status).toBe(200);
+  });
+});
+
+describe('stand-in sessions that end with the right to them', () => {
+  type Pair = { accessToken: string; refreshToken: string };
+  const expense = { title: 'Çay', amount: 10, paymentMethod: 'Nakit' };
+  /** What a pair's session may still do: read, book an expense, renew; each call's status. */
+  const reach = async (call: ReturnType<typeof setup>['call'], pair: Pair) => [
+    (await call('/api/v1/auth/me', { token: pair.accessToken })).status,
+    (await call('/api/v1/expenses', { body: expense, token: pair.accessToken })).status,
+    (await call('/api/v1/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status,
+  ];
+  const CASHIER = DEMO_USERS[2];
+
+  it.each([
+    [
+      'changes her own password on one computer',
+      true,
+      async ({ call }: ReturnType<typeof setup>, changer: Pair) =>
+        call('/api/v1/auth/change-password', {
+          body: { currentPassword: PASSWORD, newPassword: 'yeni-parola-1' },
+          token: changer.accessToken,
+        }),
+    ],
+    [
+      'is given a new one by the owner',
+      false,
+      async ({ call, login }: ReturnType<typeof setup>) =>
+        call(`/api/v1/staff/${CASHIER.id}`, {
+          method: 'PATCH',
+          body: { newPassword: 'yeni-parola-1' },
+          token: (await login(DEMO_USERS[0].email)).accessToken,
+        }),
+    ],
+  ])('ends every other session of a cashier who %s at once', async (_name, own, changePassword) => {
+    const shop = setup();
+    const changer = await shop.login(CASHIER.email);
+    const other = await shop.login(CASHIER.email);
+    expect(await reach(shop.call, other)).toEqual([200, 201, 200]);
+    const stale = await shop.login(CASHIER.email);
+    expect((await changePassword(shop, changer)).status).toBe(200);
+
+    expect(await reach(shop.call, stale)).toEqual([401, 401, 401]);
+    // The session that changed its own password goes on; one the owner changed it for ends too.
+    expect(await reach(shop.call, changer)).toEqual(own ? [200, 201, 200] : [401, 401, 401]);
+  });
+
+  it('ends the whole session when a used refresh token comes again, after the moment two windows may share', async () => {
+    const { login, call, advance } = setup();
+    const first = await login();
+    const other = await login();
+    const renew = (refreshToken: string) => call('/api/v1/auth/refresh', { body: { refreshToken } });
+    const next = (await (await renew(first.refreshToken)).json()) as Pair;
+    // Another window renewing at the same moment is refused, and the new pair goes on.
+    expect((await renew(first.refreshToken)).status).toBe(401);
+    expect((await call('/api/v1/auth/me', { token: next.accessToken })).status).toBe(200);
+
+    advance(31_000);
+    // The used token comes back later: the pair it was exchanged for ends with it; another sign-in does not.
+    expect((await renew(first.refreshToken)).status).toBe(401);
+    expect(await reach(call, next)).toEqual([401, 401, 401]);
+    expect(await reach(call, other)).toEqual([200, 201, 200]);
+  });
+
+  it('refuses a session in a branch the owner closes, its write and its renewal, with its own text', async () => {
+    const { login, call } = setup();
+    const kadikoy = DEMO_BRANCHES[1].id;
+    const owner = await login(DEMO_USERS[0].email);
+    const admin = await login(DEMO_USERS[1].email);
+    const there = (await (
+      await call('/api/v1/auth/switch-branch', { body: { branchId: kadikoy }, token: admin.accessToken })
+    ).json()) as Pair;
+    expect((await call('/api/v1/expenses', { body: expense, token: there.accessToken })).status).toBe(201);
+
+    const close = await call(`/api/v1/branches/${kadikoy}`, {
+      method: 'PATCH',
+      body: { isActive: false },
+      token: owner.accessToken,
+    });
+    expect(close.status).toBe(200);
+    const closed = {
+      message: 'Çalıştığınız şube kapatıldı; bu şubede işlem yapılamaz.',
+      code: 'branch_closed',
+    };
+    const sale = {
+      paymentMethod: 'Nakit',
+      lines: [{ productId: fixedId('product', 71), quantity: 1, unitPrice: 250 }],
+    };
+    for (const res of [
+      await call('/api/v1/sales', { body: sale, token: there.accessToken }),
+      await call('/api/v1/auth/me', { token: there.accessToken }),
+      await call('/api/v1/auth/refresh', { body: { refreshToken: there.refreshToken } }),
+      // Its staff cannot open a session there either.
+      await call('/api/v1/auth/login', { body: { email: 'personel@demo-optik.test', password: PASSWORD } }),
+    ]) {
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual(closed);
+    }
+    // The session in the open branch, the owner's, and a new sign-in of the admin go on.
+    expect(await reach(call, owner)).toEqual([200, 201, 200]);
+    expect(
+      (await call('/api/v1/auth/me', { token: (await login(DEMO_USERS[1].email)).accessToken })).status,
+    ).toBe(200);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { prepared, type Db } from './db.ts';
-import { forbidden, unauthorized } from './errors.ts';
+import { branchClosed, forbidden, unauthorized } from './errors.ts';
 import { OWNER_PERMISSIONS } from './permissions.ts';
 import type { Seal } from './seal.ts';
 import type { ServiceSettings } from './settings.ts';
@@ -30,18 +30,24 @@ export interface AppEnv {
   Variables: { claims: AccessClaims; booking?: Booking };
 }
 
-/** The claims of the request's bearer access token when it is good (signed, unexpired, of a live session). */
-export function bearerClaims(service: Service, c: Context): AccessClaims | null {
+/**
+ * The request's bearer access token when it is good (signed, unexpired, of a live session), and whether
+ * its branch has been closed since.
+ */
+export function bearerToken(service: Service, c: Context) {
   const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
   return match ? service.tokens.verifyAccessToken(match[1]!) : null;
 }
 
-/** Requires a valid, unexpired bearer access token of an account that still exists; its claims go
- * on the context. Each router that needs a session puts it first: `app.use('*', requireAuth(service))`. */
+/** Requires a valid, unexpired bearer access token of an account that still exists, in a branch still
+ * open; its claims go on the context. Each router that needs a session puts it first:
+ * `app.use('*', requireAuth(service))`. */
 export function requireAuth(service: Service): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const claims = bearerClaims(service, c);
-    if (!claims) throw unauthorized();
+    const token = bearerToken(service, c);
+    if (!token) throw unauthorized();
+    if (token.branchClosed) throw branchClosed();
+    const { claims } = token;
     // A deleted account's sessions end at once, not when their tokens expire.
     if (!prepared(service.db, 'SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').get(claims.sub))
       throw unauthorized();

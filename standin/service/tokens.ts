@@ -12,6 +12,12 @@ export interface AccessClaims {
   jti: string;
 }
 
+/**
+ * A refresh token presented again this long after its renewal ends its session: sooner, it is another
+ * window of the same page that renewed at the same moment (a renewal's time-out is 15 s), only refused.
+ */
+const REFRESH_REUSE_GRACE_MS = 30_000;
+
 /** Whose a refresh token is, and of which session. */
 export interface SessionHolder {
   userId: string;
@@ -77,8 +83,11 @@ export class TokenService {
     return `${head}.${this.sign(head)}`;
   }
 
-  /** The claims of a well-signed token that has not expired, of a session not ended, else null. */
-  verifyAccessToken(token: string): AccessClaims | null {
+  /**
+   * The claims of a well-signed token that has not expired, of a session not ended, else null;
+   * `branchClosed` when the branch it works in has been closed since.
+   */
+  verifyAccessToken(token: string): { claims: AccessClaims; branchClosed: boolean } | null {
     const parts = token.split('.');
     if (parts.length !== 3) return null;
     const [header, payload, signature] = parts as [string, string, string];
@@ -90,7 +99,7 @@ export class TokenService {
       if (typeof claims.exp !== 'number' || claims.exp * 1000 <= this.now()) return null;
       if (typeof claims.sub !== 'string' || typeof claims.tid !== 'string') return null;
       if (typeof claims.sid !== 'string' || !this.live(claims.sid)) return null;
-      return claims;
+      return { claims, branchClosed: this.branchClosed(claims.bid) };
     } catch {
       return null;
     }
@@ -98,6 +107,13 @@ export class TokenService {
 
   private live(sessionId: string): boolean {
     return !!prepared(this.db, 'SELECT 1 FROM sessions WHERE id = ? AND ended_at IS NULL').get(sessionId);
+  }
+
+  /** True for a branch the owner has closed: a session in it books and renews nothing while it is. */
+  branchClosed(branchId: string | null): boolean {
+    return (
+      !!branchId && !!prepared(this.db, 'SELECT 1 FROM branches WHERE id = ? AND is_active = 0').get(branchId)
+    );
   }
 
   issueRefreshToken(userId: string, branchId: string | null, sessionId: string): string {
@@ -111,22 +127,33 @@ export class TokenService {
   }
 
   /**
-   * Uses up a refresh token: it answers its user and session once, and never again. Spent, expired
-   * and unknown tokens, and those of an ended session, all give null. A token of an earlier version,
-   * which names no session, starts one.
+   * Uses up a refresh token: it answers its user and session once, and never again. Expired and unknown
+   * tokens, and those of an ended session, give null; one of a closed branch "branch-closed", unspent.
+   * A spent one presented again ends its whole session, the pair it was exchanged for too, after
+   * the grace above. A token of an earlier version, which names no session, starts one.
    */
-  spendRefreshToken(token: string): SessionHolder | null {
+  spendRefreshToken(token: string): SessionHolder | 'branch-closed' | null {
     const hash = hashToken(token);
     const now = this.now();
-    const spent = this.db
+    const row = this.db
       .prepare(
-        `UPDATE refresh_tokens SET spent_at = ? WHERE token_hash = ? AND spent_at IS NULL AND expires_at > ?
-           AND (session_id IS NULL OR session_id IN (SELECT id FROM sessions WHERE ended_at IS NULL))`,
+        `SELECT user_id AS userId, branch_id AS branchId, session_id AS sessionId, spent_at AS spentAt,
+           expires_at AS expiresAt FROM refresh_tokens WHERE token_hash = ?`,
       )
-      .run(now, hash, now);
-    if (spent.changes !== 1) return null;
-    const row = this.holderOf(hash)!;
-    return { ...row, sessionId: row.sessionId ?? this.startSession(row.userId) };
+      .get(hash) as (RefreshRow & { spentAt: number | null; expiresAt: number }) | undefined;
+    if (!row) return null;
+    if (row.spentAt !== null) {
+      if (row.sessionId && now - row.spentAt > REFRESH_REUSE_GRACE_MS) this.endSession(row.sessionId);
+      return null;
+    }
+    if (row.expiresAt <= now || (row.sessionId && !this.live(row.sessionId))) return null;
+    if (this.branchClosed(row.branchId)) return 'branch-closed';
+    this.db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE token_hash = ?').run(now, hash);
+    return {
+      userId: row.userId,
+      branchId: row.branchId,
+      sessionId: row.sessionId ?? this.startSession(row.userId),
+    };
   }
 
   private holderOf(hash: string) {
@@ -134,7 +161,7 @@ export class TokenService {
       .prepare(
         'SELECT user_id AS userId, branch_id AS branchId, session_id AS sessionId FROM refresh_tokens WHERE token_hash = ?',
       )
-      .get(hash) as { userId: string; branchId: string | null; sessionId: string | null } | undefined;
+      .get(hash) as RefreshRow | undefined;
   }
 
   /**
@@ -168,6 +195,30 @@ export class TokenService {
         .changes === 1
     );
   }
+
+  /**
+   * Ends every session of the user but `keep`, the one that changed its own password: a password
+   * changed or reset, or an account deleted, leaves no other session working.
+   */
+  endUserSessions(userId: string, keep: string | null = null): void {
+    const now = this.now();
+    this.db
+      .prepare(
+        'UPDATE refresh_tokens SET spent_at = ? WHERE user_id = ? AND spent_at IS NULL AND (? IS NULL OR session_id IS NOT ?)',
+      )
+      .run(now, userId, keep, keep);
+    this.db
+      .prepare(
+        'UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL AND (? IS NULL OR id IS NOT ?)',
+      )
+      .run(now, userId, keep, keep);
+  }
+}
+
+interface RefreshRow {
+  userId: string;
+  branchId: string | null;
+  sessionId: string | null;
 }
 
 function hashToken(token: string): string {

@@ -81,14 +81,48 @@ const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 const ANY_CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const FILE_NAME_CONTROL_TEXT = 'Dosya adı kontrol karakteri içeremez.';
 
+// Marks that change a text's direction or take no room (the right-to-left override, zero-width spaces,
+// the byte order mark): a name holding one shows other than it is.
+const HIDDEN = /[\p{Cf}\u2028\u2029]/u;
+const FILE_NAME_HIDDEN_TEXT = 'Dosya adı görünmeyen ya da yazı yönünü değiştiren karakter içeremez.';
+// What Windows cannot hold in a name (a stream's or a drive's colon among them); each becomes "_".
+const NOT_ON_WINDOWS = /[<>:"|?*]/g;
+// The devices Windows keeps these names for, whatever extension follows.
+const WINDOWS_DEVICE = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0-9¹²³])$/i;
+const MOST_NAME_BYTES = 255;
+
+/** The name cut to what Linux holds (255 bytes of UTF-8, within Windows' 255 characters), its extension kept. */
+function withinNameBytes(name: string): string {
+  if (Buffer.byteLength(name) <= MOST_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
+  let room = MOST_NAME_BYTES - Buffer.byteLength(extension);
+  let stem = '';
+  for (const ch of name.slice(0, name.length - extension.length)) {
+    room -= Buffer.byteLength(ch);
+    if (room < 0) break;
+    stem += ch;
+  }
+  return `${stem.replace(/[. ]+$/, '') || 'dosya'}${extension}`;
+}
+
 /**
- * A sent file's name as it is kept: its last part alone, whatever path a sender put before it, at most 255
- * characters; "dosya" for one that names nothing. A name holding a control character is refused.
+ * A sent file's name as it is kept, one Windows and Linux can both write: its last part alone, whatever
+ * path a sender put before it; what Windows cannot hold as "_", no dots or spaces at its end, a device's
+ * name led by "_"; at most 255 bytes; "dosya" for one that names nothing. A name holding a control
+ * character, or one that hides or turns its text, is refused.
  */
 export function keptFileName(name: string): string {
   if (ANY_CONTROL.test(name)) throw badRequest(FILE_NAME_CONTROL_TEXT);
-  const last = name.split(/[/\\]/).pop()!.trim();
-  return isBlank(last) || /^\.+$/.test(last) ? 'dosya' : last.slice(0, 255);
+  if (HIDDEN.test(name)) throw badRequest(FILE_NAME_HIDDEN_TEXT);
+  const last = name
+    .split(/[/\\]/)
+    .pop()!
+    .replace(NOT_ON_WINDOWS, '_')
+    .trim()
+    .replace(/[. ]+$/, '');
+  if (last === '') return 'dosya';
+  return withinNameBytes(WINDOWS_DEVICE.test(last.split('.')[0]!.trimEnd()) ? `_${last}` : last);
 }
 
 /** Refuses a JSON value of which any text, a member's name included, holds a control character. */

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { activityStamp, insertActivity, recordActivity } from '../activity.ts';
-import { bearerClaims, holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
-import { badRequest, forbidden, notFound, unauthorized } from '../errors.ts';
+import { bearerToken, holdsPermission, requireAuth, type AppEnv, type Service } from '../context.ts';
+import { badRequest, branchClosed, forbidden, notFound, unauthorized } from '../errors.ts';
 import { peekJson, readJsonRecord, requireText } from '../validate.ts';
 import { hashPassword, verifyPassword } from '../../common/passwords.ts';
 import { OWNER_PERMISSIONS } from '../permissions.ts';
@@ -21,6 +21,8 @@ export function authRoutes(service: Service) {
     const user = userRecord(db, userId, branchId, OWNER_PERMISSIONS);
     if (!user) throw unauthorized();
     const branch = (user.branchId as string | null) ?? null;
+    // No session opens in a closed branch: a sign-in of its staff is refused as its sessions are.
+    if (tokens.branchClosed(branch)) throw branchClosed();
     const session = sessionId ?? tokens.startSession(userId);
     return {
       accessToken: tokens.issueAccessToken(userId, tenantId, branch, session),
@@ -56,6 +58,7 @@ export function authRoutes(service: Service) {
     const body = await readJsonRecord(c);
     const refreshToken = requireText(body, 'refreshToken', 'Yenileme anahtarı');
     const spent = tokens.spendRefreshToken(refreshToken);
+    if (spent === 'branch-closed') throw branchClosed();
     if (!spent) throw unauthorized('Oturum yenilenemedi. Lütfen yeniden giriş yapın.');
     const row = db.prepare('SELECT tenant_id FROM users WHERE id = ?').get(spent.userId) as
       { tenant_id: string } | undefined;
@@ -122,11 +125,8 @@ export function authRoutes(service: Service) {
       throw badRequest('Yeni şifre 8 ile 72 karakter arasında olmalı.');
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), sub);
-      // Every other session of the user ends with the old password.
-      db.prepare('UPDATE refresh_tokens SET spent_at = ? WHERE user_id = ? AND spent_at IS NULL').run(
-        service.now(),
-        sub,
-      );
+      // Every other session of the user ends with the old password; this one goes on.
+      tokens.endUserSessions(sub, claims.sid);
       recordActivity(service, claims, {
         action: 'updated',
         entityType: 'user',
@@ -141,7 +141,7 @@ export function authRoutes(service: Service) {
   // now on. Answers 204 whatever the tokens.
   app.post('/logout', async (c) => {
     const body = (await peekJson(c)) as { refreshToken?: unknown } | null;
-    const claims = bearerClaims(service, c);
+    const claims = bearerToken(service, c)?.claims;
     db.transaction(() => {
       const ended: { userId: string; branchId: string | null }[] = [];
       if (typeof body?.refreshToken === 'string' && body.refreshToken) {

@@ -1,6 +1,10 @@
+import * as XLSX from '@e965/xlsx';
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
 import { DEMO_USERS } from '../seed.ts';
+import { workbookOfSize, zipOf } from '../fileContent.testkit.ts';
+import { PNG_7X5 } from '../imageFiles.testkit.ts';
 
 const PASSWORD = 'test-parola';
 type Row = Record<string, unknown>;
@@ -166,7 +170,7 @@ describe('shop uploads', () => {
     const { send, db } = await setup();
     const up = (fields: Record<string, Blob | string>) =>
       send('/shop-uploads', formOf(fields), undefined, false);
-    const limit = new File([new Uint8Array(8_000_000)], 'musteriler.xlsx');
+    const limit = new File([workbookOfSize(8_000_000)], 'musteriler.xlsx');
     const created = await up({ file: limit, kind: 'customers' });
     expect(created.status).toBe(201);
     expect(
@@ -176,7 +180,7 @@ describe('shop uploads', () => {
       size: 8_000_000,
       kind: 'customers',
     });
-    const over = await up({ file: new File([new Uint8Array(8_000_001)], 'b.xlsx'), kind: 'customers' });
+    const over = await up({ file: new File([workbookOfSize(8_000_001)], 'b.xlsx'), kind: 'customers' });
     expect(over).toEqual({ status: 413, body: { message: 'Dosya 8 MB sınırını aşıyor.' } });
     expect((await up({ kind: 'customers' })).body.message).toBe('Dosya gerekli.');
     expect((await up({ file: limit, kind: 'photos' })).body.message).toBe('Geçersiz dosya türü.');
@@ -187,7 +191,7 @@ describe('shop uploads', () => {
     const up = (name: string) =>
       send(
         '/shop-uploads',
-        formOf({ file: new File([new Uint8Array(4)], name), kind: 'products' }),
+        formOf({ file: new File([workbookOfSize(1000)], name), kind: 'products' }),
         undefined,
         false,
       );
@@ -213,9 +217,97 @@ describe('shop uploads', () => {
       });
   });
 
+  it('keeps a name Windows and Linux can both write, and refuses one that hides or turns its text', async () => {
+    const { send, db } = await setup();
+    const HIDDEN = {
+      status: 400,
+      body: { message: 'Dosya adı görünmeyen ya da yazı yönünü değiştiren karakter içeremez.' },
+    };
+    const cases: [string, string | typeof HIDDEN][] = [
+      ['CON.xlsx', '_CON.xlsx'],
+      ['nul', '_nul'],
+      ['Lpt1.rapor.xlsx', '_Lpt1.rapor.xlsx'],
+      ['COM¹ .xlsx', '_COM¹ .xlsx'],
+      ['CONSOLE.xlsx', 'CONSOLE.xlsx'],
+      ['liste.xlsx:Zone.Identifier', 'liste.xlsx_Zone.Identifier'],
+      ['C:liste.xlsx', 'C_liste.xlsx'],
+      ['rapor?<1>.xlsx', 'rapor__1_.xlsx'],
+      ['liste.xlsx. . ', 'liste.xlsx'],
+      [`${'ş'.repeat(200)}.xlsx`, `${'ş'.repeat(125)}.xlsx`],
+      ['fatura\u202Exslx.exe', HIDDEN],
+      ['liste\u200B.xlsx', HIDDEN],
+      ['liste\uFEFF.xlsx', HIDDEN],
+      ['liste\u2067.xlsx', HIDDEN],
+    ];
+    for (const [sent, kept] of cases) {
+      const answer = await send(
+        '/shop-uploads',
+        formOf({ file: new File([workbookOfSize(1000)], sent), kind: 'products' }),
+        undefined,
+        false,
+      );
+      if (typeof kept !== 'string') {
+        expect(answer, sent).toEqual(kept);
+        continue;
+      }
+      expect(answer.status, JSON.stringify(answer.body)).toBe(201);
+      const row = db.prepare('SELECT name FROM shop_uploads WHERE id = ?').get(answer.body.id) as {
+        name: string;
+      };
+      expect(row.name).toBe(kept);
+      expect(Buffer.byteLength(row.name)).toBeLessThanOrEqual(255);
+    }
+  });
+
+  it('keeps a workbook, a PDF or a picture by name only when its content is one', async () => {
+    const { send } = await setup();
+    const sheet = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(sheet, XLSX.utils.aoa_to_sheet([['Ad'], ['Ayşe']]), 'Müşteriler');
+    const workbook = XLSX.write(sheet, { type: 'buffer', bookType: 'xlsx' }) as Buffer;
+    const pdf = await PDFDocument.create();
+    pdf.addPage();
+    const document = Buffer.from(await pdf.save());
+    const page = Buffer.from('<html><script>alert(1)</script></html>');
+    const NOT_A_WORKBOOK = 'Dosya bir Excel çalışma kitabı (.xlsx) değil; adıyla içeriği uyuşmuyor.';
+    const NOT_A_PDF = 'Dosya bir PDF belgesi değil; adıyla içeriği uyuşmuyor.';
+    const NOT_A_PICTURE = 'Dosya bir görsel değil; adıyla içeriği uyuşmuyor.';
+    const cases: [string, Buffer, string | null][] = [
+      ['musteriler.xlsx', workbook, null],
+      ['STOK.XLSX', workbookOfSize(1000), null],
+      [
+        'rapor.xlsx',
+        zipOf({ '[Content_Types].xml': '<Types/>', 'word/document.xml': '<w/>' }),
+        NOT_A_WORKBOOK,
+      ],
+      ['liste.xlsx', Buffer.alloc(1000), NOT_A_WORKBOOK],
+      ['liste.xlsx', document, NOT_A_WORKBOOK],
+      ['fatura.pdf', document, null],
+      ['fatura.pdf', Buffer.concat([Buffer.from('%PDF-1.7\n'), page]), NOT_A_PDF],
+      ['fatura.pdf', workbook, NOT_A_PDF],
+      ['logo.png', PNG_7X5, null],
+      ['logo.JPG', PNG_7X5, null],
+      ['logo.svg', page, NOT_A_PICTURE],
+      ['logo.png', workbook, NOT_A_PICTURE],
+      ['liste.csv', Buffer.from('Ad;Telefon\nAyşe;0555'), null],
+    ];
+    for (const [name, content, refusal] of cases) {
+      const answer = await send(
+        '/shop-uploads',
+        formOf({ file: new File([content], name), kind: 'products' }),
+        undefined,
+        false,
+      );
+      expect(answer, name).toEqual(
+        refusal
+          ? { status: 400, body: { message: refusal } }
+          : { status: 201, body: { id: expect.any(String) } },
+      );
+    }
+  });
+
   it('keeps a file only for whom may make its import: customers the owner or an administrator, cards the stock managers', async () => {
     const { send, db, tokenOf } = await setup();
-    const file = () => new File([new Uint8Array(10)], 'liste.xlsx');
+    const file = () => new File([workbookOfSize(1000)], 'liste.xlsx');
     const stockKeeper = DEMO_USERS[2];
     const cashier = await tokenOf(stockKeeper.email);
     const kept = async (token: string) =>

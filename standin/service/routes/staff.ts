@@ -68,13 +68,6 @@ function findStaff(db: Db, tenantId: string, id: string): StaffRow {
   return row;
 }
 
-/** The person whose sessions a change must end: their refresh tokens are spent. */
-export function endSessions(service: Service, userId: string): void {
-  service.db
-    .prepare('UPDATE refresh_tokens SET spent_at = ? WHERE user_id = ? AND spent_at IS NULL')
-    .run(service.now(), userId);
-}
-
 /** Every key must be known, and a caller other than the owner must hold each key given. */
 export function checkGrantable(service: Service, claims: AccessClaims, keys: readonly string[]): void {
   if (keys.some((k) => !KNOWN_KEYS.has(k))) throw badRequest('Bilinmeyen izin anahtarı.');
@@ -254,7 +247,9 @@ export function staffRoutes(service: Service) {
     db.transaction(() => {
       if (sets.length > 0)
         db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, target.id);
-      if (input.newPassword !== undefined) endSessions(service, target.id);
+      // A new password ends the person's sessions at once; a manager's own goes on.
+      if (input.newPassword !== undefined)
+        service.tokens.endUserSessions(target.id, target.id === claims.sub ? claims.sid : null);
       recordActivity(service, claims, {
         action: 'updated',
         entityType: 'user',
@@ -280,7 +275,7 @@ export function staffRoutes(service: Service) {
         `${target.id}@silindi.invalid`,
         target.id,
       );
-      endSessions(service, target.id);
+      service.tokens.endUserSessions(target.id);
       recordActivity(service, claims, {
         action: 'deleted',
         entityType: 'user',

@@ -3,11 +3,14 @@ import { Hono } from 'hono';
 import { istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, isManager, requireAuth, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, ServiceError } from '../errors.ts';
+import { contentRefusal } from '../fileContent.ts';
 import type { AccessClaims } from '../tokens.ts';
 import { keptFileName } from '../validate.ts';
 
 // Files a shop keeps on the service, such as the source spreadsheet of a
-// finished import. Kept per tenant; nothing here reads them back yet.
+// finished import. Kept per tenant under a name every computer can write, and
+// only when a workbook, PDF or picture by name is one; nothing here reads them
+// back yet.
 
 export const SHOP_UPLOAD_MAX_BYTES = 8_000_000;
 
@@ -38,20 +41,14 @@ export function shopUploadsRoutes(service: Service) {
     if (!(file instanceof File)) throw badRequest('Dosya gerekli.');
     if (file.size > SHOP_UPLOAD_MAX_BYTES) throw new ServiceError(413, 'Dosya 8 MB sınırını aşıyor.');
     const name = keptFileName(file.name);
+    const content = Buffer.from(await file.arrayBuffer());
+    const refusal = await contentRefusal(name, content);
+    if (refusal) throw badRequest(refusal);
     const id = randomUUID();
     db.prepare(
       `INSERT INTO shop_uploads (id, tenant_id, kind, name, size, content, user_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      claims.tid,
-      kind,
-      name,
-      file.size,
-      Buffer.from(await file.arrayBuffer()),
-      claims.sub,
-      istanbulStamp(service.now()),
-    );
+    ).run(id, claims.tid, kind, name, file.size, content, claims.sub, istanbulStamp(service.now()));
     return c.json({ id }, 201);
   });
   return app;
