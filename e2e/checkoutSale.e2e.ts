@@ -529,7 +529,10 @@ test('after a card sale and a mixed one the next sale opens in cash, with no par
   await cashPart.fill(String((totalKurus - 10_000) / 100).replace('.', ','));
   await expect(cardPart).toHaveValue('100,00');
   await complete();
-  await expect(notice).toContainText(`Perakende · Karma Ödeme · ${total} satış tamamlandı`);
+  const cashText = `₺${((totalKurus - 10_000) / 100).toLocaleString('tr-TR', { minimumFractionDigits: 2 })}`;
+  await expect(notice).toContainText(
+    `Perakende · Karma Ödeme (Nakit ${cashText} · Kart ₺100,00) · ${total} satış tamamlandı`,
+  );
   await expect(notice).toContainText(/₺[\d.]+,\d\d satış tamamlandı/);
   await opensInCash();
   await shot(page, 'checkout-cash-after-mixed');

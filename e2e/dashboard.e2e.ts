@@ -138,7 +138,7 @@ test("the owner reads today's sales row by row and sees both charts drawn", asyn
   await mixed.getByRole('button', { name: /Detay göster/ }).click();
   await expect(mixed).toContainText(/1 adet × ₺900/);
 
-  await live.getByRole('button', { name: /Nakit satış/ }).click();
+  await live.getByRole('button', { name: /Net nakit satış/ }).click();
   const cash = live.getByRole('region', { name: 'Bugünkü nakit satışlar' });
   // The cash sale, and the mixed sale by its cash part; not the open-account sale.
   await expect(cash.locator('li[data-sale-row]')).toHaveCount(2);

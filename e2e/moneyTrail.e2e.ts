@@ -234,8 +234,11 @@ test('the cash of the sales has one name on every screen, and the cash taken hol
 }) => {
   await signIn(page, appUrl);
   const live = page.getByRole('region', { name: 'Canlı özet' });
-  const dashboardCash = lira(await live.getByRole('button', { name: /Nakit satış/ }).textContent());
-  await expect(live.getByRole('button', { name: /Nakit tahsilat/ })).toHaveCount(0);
+  // Nothing given back today: the dashboard's net is the cash of the sales.
+  const net = live.getByRole('button', { name: /Net nakit satış/ });
+  await expect(net).not.toContainText('geri verildi');
+  const dashboardCash = lira(await net.textContent());
+  await expect(live.getByRole('button', { name: /Nakit tahsilat|Nakit satış/ })).toHaveCount(0);
   await live.scrollIntoViewIfNeeded();
   await shot(page, 'dashboard-cash');
 
@@ -329,8 +332,15 @@ test("yesterday's cash sale refunded today is today's cash out, and yesterday's 
 
   await signIn(page, appUrl);
   const live = page.getByRole('region', { name: 'Canlı özet' });
-  await expect(live.getByRole('button', { name: /Nakit satış/ })).toContainText('₺2.200,00 geri verildi');
+  const net = live.getByRole('button', { name: /Net nakit satış/ });
+  await expect(net).toContainText('₺2.200,00 geri verildi');
+  // "Nakit satış" is the sales' cash on every screen; the dashboard's figure less the refund is named net.
+  // The card reads its remark, then its figure and its name.
+  const netCash = lira((await net.textContent())!.split('geri verildi')[1]!);
   await openAccountingToday(page);
+  await expect(page.getByRole('button', { name: /Nakit satış/ }).first()).toContainText(
+    kurusText(Math.round((netCash + 2200) * 100) / 100),
+  );
   await expect(tillLine(page, 'İade ve iptalde geri verilen nakit')).toContainText(
     `−₺${kurusText(Number(today.saleCashBackTotal) + 2200)}`,
   );

@@ -106,7 +106,26 @@ test('the owner compares prescriptions, tags the customer and files warranty cla
   await expect(page.getByText('Garanti kaydı eklendi.')).toBeVisible();
   const shown = (day: string) => day.split('-').reverse().join('.');
   const until = `${Number(purchase.slice(0, 4)) + 2}${purchase.slice(4)}`;
-  await expect(page.getByText(`Alım: ${shown(purchase)} · Garanti: ${shown(until)}`)).toBeVisible();
+  await expect(
+    page.getByText(
+      `Alım: ${shown(purchase)} · Garanti: ${shown(until)} · Satış: ${HISTORY_OPEN_SALE.slice(0, 8)}…`,
+    ),
+  ).toBeVisible();
   await expect(page.getByText('Satış bağlantılı garanti kaydı oluşturulacak.')).toHaveCount(0);
   await shot(page, 'warranty-claims');
+
+  // A claim filed meanwhile elsewhere shows on the section's next opening.
+  const section = page.getByRole('button', { name: /Garanti & hasar/ });
+  await section.click();
+  await expect(section).toHaveAttribute('aria-expanded', 'false');
+  const filed = await ownerWrites(service.url, 'POST', '/api/v1/warranty-claims', {
+    customerId: HISTORY_CUSTOMER,
+    productName: 'Kasa saati',
+    purchaseDate: '2026-06-01',
+    warrantyUntil: '2028-06-01',
+    issueDescription: 'Cam çatladı.',
+  });
+  expect(filed.status).toBe(201);
+  await section.click();
+  await expect(page.getByText('Kasa saati')).toBeVisible();
 });

@@ -6,6 +6,9 @@ import { expect, expectDashboard, signInAs, test } from './fixtures.ts';
 
 // The reminders calendar over the demo shop's working day.
 
+const istanbulToday = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date());
+
 test('the owner records a call, closes a reminder, adds a plan and reads the policies', async ({
   page,
   appUrl,
@@ -46,7 +49,7 @@ test('the owner records a call, closes a reminder, adds a plan and reads the pol
   await expect(page.getByRole('switch', { name: /Taksit vadesi/ })).toBeVisible();
 });
 
-test("the navigation's badge counts today's list as the reminders page shows it, overdue instalments too", async ({
+test("the navigation's badge counts today's list as the reminders page shows it, overdue instalments however old", async ({
   page,
   appUrl,
 }) => {
@@ -61,10 +64,13 @@ test("the navigation's badge counts today's list as the reminders page shows it,
   await expect(list.locator('li[data-reminder]').first()).toBeVisible();
   await expect(list).toContainText('Gecikti · ');
   await expect(list.getByText(/^\d+ hatırlatıcı$/)).toHaveText(`${badge} hatırlatıcı`);
+  // The demo shop's oldest unpaid instalments fell due well over a year ago.
+  const overdueDays = (await list.locator('li[data-reminder^="installment-"]').allTextContents()).map((text) => {
+    const [, d, m, y] = /Gecikti · (\d\d)\.(\d\d)\.(\d{4})/.exec(text) ?? [];
+    return d ? (Date.parse(istanbulToday()) - Date.parse(`${y}-${m}-${d}`)) / 86_400_000 : 0;
+  });
+  expect(Math.max(...overdueDays)).toBeGreaterThan(365);
 });
-
-const istanbulToday = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date());
 
 test("the owner texts a birthday through the shop's operator and is refused for a customer without consent", async ({
   page,

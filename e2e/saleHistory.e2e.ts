@@ -60,6 +60,11 @@ test('the admin works through a customer sale history', async ({ page, appUrl, s
   const sale = card(page, HISTORY_CARD_SALE);
   await sale.getByRole('button', { name: 'İptal' }).click();
   const confirm = page.getByRole('dialog', { name: 'Satışı iptal et' });
+  // Escape gives up while the focus is still on the button that asked.
+  await expect(sale.getByRole('button', { name: 'İptal' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(confirm).toHaveCount(0);
+  await sale.getByRole('button', { name: 'İptal' }).click();
   await confirm.getByLabel('Açıklama (zorunlu)').fill('ab');
   await expect(confirm.getByRole('button', { name: 'İptal et' })).toBeDisabled();
   await confirm.getByLabel('Açıklama (zorunlu)').fill('Müşteri vazgeçti');
@@ -78,6 +83,10 @@ test('the admin works through a customer sale history', async ({ page, appUrl, s
   await shot(page, 'revisions');
   await revisions.getByRole('button', { name: 'Kapat' }).click();
   await expect(edited.getByRole('button', { name: 'Detayı gör' })).toBeVisible();
+  await edited.getByRole('button', { name: 'Güncellendi' }).click();
+  await expect(revisions).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(revisions).toHaveCount(0);
 
   // A manual line without a lens profile becomes a stock card; the lens line links to its profile.
   const manualSale = card(page, HISTORY_MANUAL_SALE);

@@ -85,4 +85,17 @@ test('a slip from the cart with a card deposit, printed through a frame and take
   await field.press('Enter');
   await expect(page.getByTestId('pos-notice')).toHaveText(`${code} kasaya alındı · kapora ₺500,00 düşülecek`);
   await expect(lines).toHaveCount(2);
+
+  // Delivered for the rest in cash: the notice and the customer's past sales name the deposit beside the cash.
+  const total = (await page.getByTestId('total').textContent())!;
+  const cash = frames.slice(0, 2).reduce((sum, p) => sum + p.priceKurus, 0) - 50_000;
+  const lira = `₺${(cash / 100).toLocaleString('tr-TR', { minimumFractionDigits: 2 })}`;
+  const paid = `Nakit (Nakit ${lira} · Kapora ₺500,00)`;
+  await page.getByRole('button', { name: 'Satışı Tamamla' }).click();
+  await page.getByRole('dialog', { name: 'Satışı onayla' }).getByRole('button', { name: 'Onayla' }).click();
+  await expect(page.getByTestId('pos-notice')).toHaveText(
+    `✓ Doğan Bozkurt · ${paid} · ${total} satış tamamlandı`,
+  );
+  await page.getByRole('button', { name: 'Doğan Bozkurt ile devam et' }).click();
+  await expect(page.getByTestId('past-sale').first()).toContainText(paid);
 });

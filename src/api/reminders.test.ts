@@ -157,12 +157,10 @@ describe("today's list", () => {
   });
 
   it.each([
-    ['2026-12-30', '2026-11-30'],
-    ['2027-01-02', '2026-12-28'],
-    // A month that begins on a Monday begins its calendar.
-    ['2026-06-15', '2026-06-01'],
-    ['2024-03-01', '2024-02-26'],
-  ])("reads today's list for %s from %s, the first day of today's month calendar", (today, from) =>
+    ['2026-12-30', '2026-12-29'],
+    ['2027-01-01', '2026-12-31'],
+    ['2024-03-01', '2024-02-29'],
+  ])("reads today's list for %s from the day before, %s", (today, from) =>
     expect(r.todayListSpan(today)).toEqual({ from, to: today }),
   );
 

@@ -93,11 +93,11 @@ export function calendarStart(firstOfMonth: string): string {
 }
 
 /**
- * The days today's list is read over, by the navigation badge and the reminders page alike: today's
- * month calendar up to today, so that the overdue items the page carries onto today are counted too.
+ * The days today's list is read over, by the navigation badge and the reminders page alike: from the day
+ * before, as a span that begins before today also brings the overdue items still open, however old.
  */
 export function todayListSpan(today = todayInTurkey()): { from: string; to: string } {
-  return { from: calendarStart(`${today.slice(0, 7)}-01`), to: today };
+  return { from: isoShift(today, -1), to: today };
 }
 
 /** The items not dismissed, of a kind the user wants, that belong on today's list, in their order. */

@@ -156,7 +156,7 @@ describe('live figures', () => {
     const stats = buildDashboardStats(answer, right);
     expect(stats.map((s) => s.label)).toEqual([
       'Bugünkü ciro',
-      'Nakit satış',
+      'Net nakit satış',
       'Alacak (Cari)',
       'Kritik Stok',
     ]);

@@ -67,7 +67,7 @@ export function buildDashboardStats(overview: DashboardOverview, canViewReports:
   if (!canViewReports)
     return [
       { label: 'Bugünkü ciro', value: '—', change: 'Rapor yetkisi gerekli' },
-      { label: 'Nakit satış', value: '—', change: 'Gizli' },
+      { label: 'Net nakit satış', value: '—', change: 'Gizli' },
       { label: 'Alacak (Cari)', value: '—', change: 'Gizli' },
       critical,
     ];
@@ -79,10 +79,11 @@ export function buildDashboardStats(overview: DashboardOverview, canViewReports:
       value: formatCurrency(todaySales.totalRevenue),
       change: sold ? `${todaySales.saleCount} işlem` : '0',
     },
-    // The cash today's sales left in the till, named as the report and the accounting page name it;
-    // what today's cancels and refunds gave back of an earlier day's sale is taken off, and told.
+    // The cash today's sales left in the till: what today's cancels and refunds gave back of an earlier
+    // day's sale is taken off, and told. The report's and the accounting page's "Nakit satış" keep it,
+    // the refund on a line of its own, so this one is named net.
     {
-      label: 'Nakit satış',
+      label: 'Net nakit satış',
       value: formatCurrency(todaySales.cashTotal),
       change: paidBack > 0 ? `${formatCurrency(paidBack)} geri verildi` : sold ? 'Satışta ödenen' : '—',
     },

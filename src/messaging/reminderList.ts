@@ -2,7 +2,7 @@
 // plans, without the kinds the user switched off, the done ones hidden on
 // request, and a day's list with today's carried items on top.
 import { isReminderTypeEnabled, type NotificationPreferences } from '../api/notificationPreferences';
-import { dueDay, isCarriedOverdue, todayListSpan, type ReminderItem } from '../api/reminders';
+import { dueDay, isCarriedOverdue, type ReminderItem } from '../api/reminders';
 
 export interface PageReminder extends ReminderItem {
   callOutcome?: string | null;
@@ -57,15 +57,11 @@ export interface DayRow {
 }
 
 /**
- * Today: the open carried items first, those of today's span that the navigation badge counts too; then
- * the shown items of the day, each group in the page's order.
+ * Today: the open carried items first, however old, as the navigation badge counts them; then the shown
+ * items of the day, each group in the page's order.
  */
 export function dayList(view: ReminderView, day: string, today: string): DayRow[] {
-  const since = todayListSpan(today).from;
-  const carried =
-    day === today
-      ? view.open.filter((item) => isCarriedOverdue(item, today) && (dueDay(item) ?? since) >= since)
-      : [];
+  const carried = day === today ? view.open.filter((item) => isCarriedOverdue(item, today)) : [];
   const carriedKeys = new Set(carried.map((item) => item.key));
   return [
     ...carried.map((item) => ({ item, carried: true })),

@@ -71,6 +71,7 @@ describe('the calendar', () => {
 describe('the lists', () => {
   const today = '2027-01-31';
   const items = [
+    item('installment-671', 'installment', '2025-03-31'),
     item('installment-1', 'installment', '2027-01-24'),
     item('birthday-1', 'birthday', '2027-01-24'),
     item('undated', 'note', null),
@@ -82,6 +83,7 @@ describe('the lists', () => {
     const view = reminderView(items, [], new Set(['done-1']), defaultNotificationPreferences(), false);
     expect(view.doneCount).toBe(1);
     expect(dayList(view, today, today).map((r) => [r.item.key, r.carried])).toEqual([
+      ['installment-671', true],
       ['installment-1', true],
       ['undated', true],
       ['follow-1', false],

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PAST_DUE_TYPES } from '../api/notificationPreferences';
 import * as remindersApi from '../api/reminders';
+import { todayInTurkey } from '../core/istanbulTime';
 import { remindersBadge } from '../shell/nav/navBadgeCounts';
 import { dayList } from './reminderList';
 import { useReminders } from './useReminders';
@@ -16,7 +18,8 @@ vi.mock('../api/sms', async (original) => ({
   fetchSmsTemplates: vi.fn(async () => ({})),
 }));
 
-// The service answers the reminders due in the days asked for, the undated ones always.
+// The service answers the reminders due in the days asked for, the undated ones always, and for days that
+// begin before today and reach it the open ones of the kinds that stay until done, however old.
 const item = (key: string, type: string, dueDate: string | null) => ({
   key,
   type,
@@ -30,6 +33,9 @@ const item = (key: string, type: string, dueDate: string | null) => ({
   linkHref: null,
 });
 const SHOP = [
+  item('installment-671', 'installment', '2025-02-27'),
+  item('payment-old', 'payment_due', '2026-06-01'),
+  item('follow-old', 'follow_up', '2026-06-01'),
   item('installment-old', 'installment', '2026-11-20'),
   item('installment-mid', 'installment', '2026-12-15'),
   item('installment-late', 'installment', '2026-12-29'),
@@ -40,18 +46,29 @@ const SHOP = [
   item('installment-0102', 'installment', '2027-01-02'),
   item('note-undated', 'note', null),
 ];
-vi.mocked(remindersApi.fetchReminders).mockImplementation(async (from = '', to = '') => ({
-  items: SHOP.filter((r) => r.dueDate === null || (r.dueDate >= from && r.dueDate <= to)),
-  dismissedKeys: ['installment-0102'],
-}));
+vi.mocked(remindersApi.fetchReminders).mockImplementation(async (from = '', to = '') => {
+  const today = todayInTurkey();
+  const carried = from < today && today <= to;
+  return {
+    items: SHOP.filter(
+      (r) =>
+        r.dueDate === null ||
+        (r.dueDate >= from && r.dueDate <= to) ||
+        (carried && r.dueDate < from && PAST_DUE_TYPES.includes(r.type)),
+    ),
+    dismissedKeys: ['installment-0102'],
+  };
+});
 
 afterEach(() => vi.useRealTimers());
 
 describe("today's reminders", () => {
   it.each([
-    // Today's list begins with today's month calendar: 30.11 for December, 28.12 for January.
-    ['2026-12-30', ['2026-12-30', '2027-01-10'], 4],
-    ['2027-01-02', ['2027-01-02', '2026-12-10'], 4],
+    // The instalment 671 days overdue is counted in each month whose calendar shows today.
+    ['2026-12-30', ['2026-12-30', '2027-01-10'], 7],
+    ['2027-01-02', ['2027-01-02', '2026-12-10'], 8],
+    // January's calendar begins on Monday 28.12, today.
+    ['2026-12-28', ['2026-12-28', '2027-01-10'], 5],
   ])(
     'on %s are counted alike by the badge and the page, in each month that shows today',
     async (today, views, count) => {

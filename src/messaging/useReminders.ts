@@ -64,8 +64,7 @@ export function useReminders() {
   const alive = useRef(true);
 
   const grid = useMemo(() => monthGrid(viewMonth), [viewMonth]);
-  // With today in view, the read reaches back to where today's list begins (the next month's calendar
-  // begins later).
+  // With today in view, the read begins before today at the latest, which brings the overdue items still open.
   const todayFrom = todayListSpan(today).from;
   const from = grid.includes(today) && todayFrom < grid[0]! ? todayFrom : grid[0]!;
   const to = grid[grid.length - 1]!;

@@ -97,6 +97,14 @@ describe('CustomerPosSalesPanel', () => {
     await waitFor(() => expect(calls.filter((c) => c.method === 'GET')).toHaveLength(2));
   });
 
+  it("names the workshop deposit among the ways a delivered slip's sale was paid", async () => {
+    const delivered = { ...SALE, paymentMethod: 'Nakit', totalAmount: 3600, cashAmount: 2600, cardAmount: 0 };
+    open(() => json({ items: [{ ...delivered, depositAmount: 1000 }], total: 1 }));
+    expect((await screen.findByTestId('past-sale')).textContent).toContain(
+      'Nakit (Nakit ₺2.600,00 · Kapora ₺1.000,00)',
+    );
+  });
+
   it('offers no cancel or refund to a cashier without the sales-edit right', async () => {
     writeStored('user', JSON.stringify({ id: 'u3', role: 'Cashier', permissions: ['tenant.sales.cancel'] }));
     open(() => json({ items: [SALE], total: 1 }));

@@ -12,6 +12,7 @@ import type { WriteAttempt } from '../core/writeAttempt';
 import { SaleDetailPanel } from '../prescriptions';
 import { ConfirmModal } from '../shared/kit/ConfirmModal';
 import { useWriteAttempt } from '../shared/kit/useWriteAttempt';
+import { salePaymentText } from './salePaymentText';
 
 // The selected customer's last sales under the checkout, each opening to its
 // detail, with the cancel, refund and remove actions of the sale history.
@@ -107,14 +108,12 @@ function readRights(): SaleRights {
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-function paymentText(sale: Sale): string {
-  const method = text(sale.paymentMethod) || '—';
-  const parts = [
-    num(sale.cashAmount) > 0 ? `Nakit ${formatCurrency(num(sale.cashAmount))}` : '',
-    num(sale.cardAmount) > 0 ? `Kart ${formatCurrency(num(sale.cardAmount))}` : '',
-  ].filter(Boolean);
-  return parts.length ? `${method} (${parts.join(' · ')})` : method;
-}
+const paymentText = (sale: Sale): string =>
+  salePaymentText(text(sale.paymentMethod) || '—', num(sale.totalAmount), {
+    cash: num(sale.cashAmount),
+    card: num(sale.cardAmount),
+    deposit: num(sale.depositAmount),
+  });
 
 function lineNames(sale: Sale): { count: number; first: string } {
   const lines = Array.isArray(sale.lines) ? (sale.lines as { productName?: unknown }[]) : [];

@@ -160,6 +160,24 @@ describe('completing a sale', () => {
     expect(JSON.parse(sessionStorage.getItem(POS_SESSION_KEY)!)).toMatchObject({ paymentMethod: 'Nakit' });
   });
 
+  it("names the slip's deposit beside the cash in the notice of the sale that delivers it", async () => {
+    const { calls } = service({ stock: { '1': 5 } });
+    store({
+      cart: [frame('1', 100)],
+      selectedCustomer: { id: 'c1', name: 'Ayşe', phone: '', balance: 0 },
+      activeSlipId: 'w1',
+      slipDeposit: { slipId: 'w1', code: 'SIP-1', amount: 40 },
+    });
+    const { result } = await open();
+    await act(() => result.current.requestSaleConfirm());
+    await act(() => result.current.completeSale());
+    await act(() => settle());
+    expect(posts(calls)[0]).toMatchObject({ cashAmount: 60, expectedDepositAmount: 40 });
+    expect(result.current.message).toBe(
+      'Ayşe · Nakit (Nakit ₺60,00 · Kapora ₺40,00) · ₺100,00 satış tamamlandı',
+    );
+  });
+
   type Paying = (s: PosCheckoutState) => void;
   it.each<[string, string, Paying]>([
     [

@@ -34,6 +34,7 @@ import type { CheckoutCustomer } from './useCheckoutCustomer';
 import type { CheckoutPayment } from './useCheckoutPayment';
 import type { OfflineQueueState } from './useOfflineQueue';
 import { SALE_NOTICE_MS } from './useParkedCarts';
+import { salePaymentText } from './salePaymentText';
 
 // The sale recorded: its checks, the confirmation, the stock read again, the
 // booking (or the offline queue) under one attempt identifier, the receipt
@@ -212,7 +213,12 @@ export function useSaleCompletion(input: SaleCompletionInput) {
             soldAt: new Date(),
           }),
         );
-        const text = `${snapshot.customerName || 'Perakende'} · ${saleTotals.effectivePayment} · ${formatCurrency(saleTotals.total)} satış tamamlandı`;
+        const paidBy = salePaymentText(saleTotals.effectivePayment, saleTotals.total, {
+          cash: result.input.cashAmount ?? 0,
+          card: result.input.cardAmount ?? 0,
+          deposit: result.input.expectedDepositAmount ?? 0,
+        });
+        const text = `${snapshot.customerName || 'Perakende'} · ${paidBy} · ${formatCurrency(saleTotals.total)} satış tamamlandı`;
         showNotice(text, SALE_NOTICE_MS);
         toast.showSuccess(text, SALE_NOTICE_MS);
       } else {

@@ -6,6 +6,7 @@ import { formatDate, formatServiceTime } from '../core/istanbulTime';
 import { fetchSaleRevisions } from '../api/sales';
 import { isApiError } from '../core/apiError';
 import { CloseButton } from '../shared/kit/CloseButton';
+import { useEscapeKey } from '../shared/kit/useEscapeKey';
 import { lineSummary, revisionBullet } from './historyText';
 
 // The before-and-after history of an edited sale; read-only.
@@ -69,6 +70,9 @@ interface Loaded {
 
 export function SaleRevisionModal({ saleId, saleLabel, open, onClose }: SaleRevisionModalProps) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEscapeKey(() => {
+    if (open) onClose();
+  });
 
   useEffect(() => {
     if (!open) return;

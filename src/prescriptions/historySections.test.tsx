@@ -114,6 +114,25 @@ describe('confirming a cancel', () => {
   });
 });
 
+describe('Escape', () => {
+  it.each([
+    ['İptal', {}, 'Satışı iptal et'],
+    ['İade', {}, 'Satışı iade et'],
+    ['Geçmişten kaldır', { status: 'cancelled' }, 'İptal satışı geçmişten kaldır'],
+    ['Güncellendi', { wasUpdated: true }, 'Satış güncelleme geçmişi'],
+  ])('closes what %s opened while the focus stays on it', async (opener, fields, title) => {
+    vi.mocked(fetchSaleRevisions).mockResolvedValue([]);
+    show({ sales: [sale(fields)] });
+    const button = screen.getByRole('button', { name: opener });
+    button.focus();
+    fireEvent.click(button);
+    expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
+    fireEvent.keyDown(button, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).toBeNull());
+    expect(screen.queryByRole('region', { name: 'Ödeme özeti' })).toBeNull();
+  });
+});
+
 describe('bringing a sale into view', () => {
   it('scrolls after 80 ms, waits while loading, and drops an unknown sale at once', () => {
     vi.useFakeTimers();

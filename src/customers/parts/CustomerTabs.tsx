@@ -42,7 +42,7 @@ export function CustomerTabContent(props: { page: CustomerProfileState; customer
       tabs={TABS}
       active={props.page.activeTab}
       kept={KEPT_TABS}
-      render={(tab) => <TabBody {...props} tab={tab} />}
+      render={(tab, shown) => <TabBody {...props} tab={tab} shown={shown} />}
     />
   );
 }
@@ -51,10 +51,12 @@ function TabBody({
   page,
   customer,
   tab,
+  shown,
 }: {
   page: CustomerProfileState;
   customer: CustomerRecord;
   tab: CustomerTab;
+  shown: boolean;
 }) {
   const { showSuccess } = useToast();
   const base = historyInputs(page);
@@ -147,6 +149,7 @@ function TabBody({
                 customerId={page.id}
                 prefill={page.warrantyPrefill}
                 onPrefillConsumed={page.clearWarrantyPrefill}
+                shown={shown && page.filesSection === 'warranty'}
               />
               <hr className="border-slate-200" />
               <InsuranceClaimsPanel customerId={page.id} />

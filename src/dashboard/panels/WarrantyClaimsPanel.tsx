@@ -28,6 +28,8 @@ export interface WarrantyClaimsPanelProps {
   customerId: string;
   prefill?: WarrantyPrefill | null;
   onPrefillConsumed?: () => void;
+  /** False while its section is closed but kept: each opening reads the claims again. */
+  shown?: boolean;
 }
 
 interface WarrantyClaim {
@@ -49,13 +51,23 @@ const emptyForm = (): WarrantyForm => ({
 });
 
 /** The customer's warranty claims and the form of a new one, which a sale line may fill in. */
-export function WarrantyClaimsPanel({ customerId, prefill, onPrefillConsumed }: WarrantyClaimsPanelProps) {
+export function WarrantyClaimsPanel({
+  customerId,
+  prefill,
+  onPrefillConsumed,
+  shown = true,
+}: WarrantyClaimsPanelProps) {
   const toast = useToast();
   const {
     items: claims,
     error,
     reload: load,
-  } = useCustomerRecords<WarrantyClaim>(customerId, fetchWarrantyClaims, 'Garanti kayıtları yüklenemedi.');
+  } = useCustomerRecords<WarrantyClaim>(
+    customerId,
+    fetchWarrantyClaims,
+    'Garanti kayıtları yüklenemedi.',
+    shown,
+  );
   const [form, setForm] = useState<WarrantyForm>(emptyForm);
   const saving = useSingleRun();
   const applied = useRef<WarrantyPrefill | null>(null);
@@ -120,7 +132,7 @@ export function WarrantyClaimsPanel({ customerId, prefill, onPrefillConsumed }: 
               </div>
               <p className="text-xs text-slate-500">
                 Alım: {formatDate(claim.purchaseDate)} · Garanti: {formatDate(claim.warrantyUntil)}
-                {claim.saleId ? ' · satış kaydından' : ''}
+                {claim.saleId ? ` · Satış: ${claim.saleId.slice(0, 8)}…` : ''}
               </p>
               {claim.issueDescription ? (
                 <p className="mt-1 text-sm text-slate-700 dark:text-slate-300">{claim.issueDescription}</p>

@@ -219,6 +219,14 @@ describe('the warranty claims', () => {
         warrantyUntil: '2028-01-01',
         saleId: 'abc',
       },
+      {
+        id: 'w2',
+        productName: 'Güneş gözlüğü',
+        status: 'service',
+        purchaseDate: '2026-02-01',
+        warrantyUntil: '2028-02-01',
+        saleId: '9f1c2e3d-5a6b-4c7d-8e9f-001122334455',
+      },
     ] as never);
     vi.mocked(operations.createWarrantyClaim).mockResolvedValue({} as never);
     const consumed = vi.fn();
@@ -235,9 +243,9 @@ describe('the warranty claims', () => {
     const { rerender } = render(panel(prefill));
     await flush();
     expect(screen.getByText('Açık')).toBeTruthy();
-    // A claim opened from a sale says so, never naming the sale by the first letters of its id.
-    expect(screen.getByText(/ · satış kaydından/)).toBeTruthy();
-    expect(screen.queryByText(/abc/)).toBeNull();
+    // A claim opened from a sale names it by the first eight letters of its id, a shorter id whole.
+    expect(screen.getByText(/ · Satış: abc…$/)).toBeTruthy();
+    expect(screen.getByText(/ · Satış: 9f1c2e3d…$/)).toBeTruthy();
     expect(consumed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Satış bağlantılı garanti kaydı oluşturulacak.')).toBeTruthy();
     const name = screen.getByLabelText('Ürün adı') as HTMLInputElement;
@@ -271,6 +279,33 @@ describe('the warranty claims', () => {
     expect(screen.getByText('Garanti kaydı eklendi.')).toBeTruthy();
     expect(screen.queryByText('Satış bağlantılı garanti kaydı oluşturulacak.')).toBeNull();
     expect((screen.getByLabelText('Alım tarihi') as HTMLInputElement).value).toBe('2027-01-31');
+  });
+
+  it('reads the claims again each time its kept section opens, keeping what was typed', async () => {
+    const claim = (id: string) => ({
+      id,
+      productName: id,
+      purchaseDate: '2026-01-01',
+      warrantyUntil: '2028-01-01',
+    });
+    vi.mocked(operations.fetchWarrantyClaims).mockResolvedValue([claim('Çerçeve')] as never);
+    const panel = (shown: boolean) => (
+      <ToastProvider>
+        <WarrantyClaimsPanel customerId="c1" shown={shown} />
+      </ToastProvider>
+    );
+    const { rerender } = render(panel(true));
+    await flush();
+    fireEvent.change(screen.getByLabelText('Ürün adı'), { target: { value: 'Lens' } });
+    rerender(panel(false));
+    vi.mocked(operations.fetchWarrantyClaims).mockResolvedValue([claim('Çerçeve'), claim('Saat')] as never);
+    await flush();
+    expect(operations.fetchWarrantyClaims).toHaveBeenCalledTimes(1);
+    rerender(panel(true));
+    await flush();
+    expect(operations.fetchWarrantyClaims).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Saat')).toBeTruthy();
+    expect((screen.getByLabelText('Ürün adı') as HTMLInputElement).value).toBe('Lens');
   });
 });
 

@@ -3,13 +3,15 @@ import { listOf } from './operationsPanelRules';
 import { errMessage } from '../../core/failureMessage';
 
 /**
- * One customer's list of records, loaded again on `reload`. Loads are numbered: only the newest answer is shown,
- * and a closed section drops whatever is still on its way.
+ * One customer's list of records, loaded again on `reload` and each time it is `shown` anew (a section that
+ * keeps its panel while closed). Loads are numbered: only the newest answer is shown, and a closed section
+ * drops whatever is still on its way.
  */
 export function useCustomerRecords<T>(
   customerId: string,
   fetchList: (customerId: string) => Promise<unknown>,
   failureText: string,
+  shown = true,
 ) {
   const [items, setItems] = useState<T[]>([]);
   const [error, setError] = useState<string | null>(null);
@@ -33,11 +35,12 @@ export function useCustomerRecords<T>(
   }, [customerId, failureText]);
 
   useEffect(() => {
+    if (!shown) return;
     void reload();
     return () => {
       loads.current += 1;
     };
-  }, [reload]);
+  }, [reload, shown]);
 
   return { items, error, reload };
 }

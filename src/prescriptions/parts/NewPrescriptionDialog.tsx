@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import type { Prescription } from '../../api/prescriptions';
+import { useEscapeKey } from '../../shared/kit/useEscapeKey';
 import { CustomerPrescriptionForm } from '../CustomerPrescriptionForm';
 
 /** A prescription entered while the sale is open; laid over the host's dialog. */
@@ -13,6 +14,8 @@ export function NewPrescriptionDialog({
   onCreated: (rx: Prescription) => void;
   onClose: () => void;
 }) {
+  // Escape stops here: it neither closes the typed prescription nor the dialogs beneath it.
+  useEscapeKey(() => {}, { blocking: true });
   return createPortal(
     // React passes events up through a portal: the prescription's submit must not reach the sale form.
     <div

@@ -31,6 +31,23 @@ describe('Modal and PanelFormModal', () => {
     expect(closeKept).not.toHaveBeenCalled();
   });
 
+  it('Escape reaches a dialog from a control that keeps its keys to itself, but an open list closes first', () => {
+    const close = vi.fn();
+    render(
+      <>
+        <div onKeyDown={(event) => event.stopPropagation()}>
+          <button type="button">İptal</button>
+        </div>
+        <input aria-label="Ürün" role="combobox" aria-expanded="true" onKeyDown={(e) => e.stopPropagation()} />
+        <ConfirmModal open title="Satışı iptal et" message="" onConfirm={() => {}} onCancel={close} />
+      </>,
+    );
+    fireEvent.keyDown(screen.getByRole('combobox', { name: 'Ürün' }), { key: 'Escape' });
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'İptal' }), { key: 'Escape' });
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('takes the focus on opening, keeps Tab inside and gives the focus back on closing', () => {
     const opener = document.createElement('button');
     document.body.append(opener);

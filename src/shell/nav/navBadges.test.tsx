@@ -86,8 +86,8 @@ describe('badge refresh timing', () => {
     await advance(50);
     expect(api.summary).toHaveBeenCalledTimes(1);
     expect(api.reminders).toHaveBeenCalledTimes(1);
-    // Today's list as the reminders page reads it: from the first day of December's calendar.
-    expect(api.reminders).toHaveBeenCalledWith('2026-11-30', TODAY);
+    // Today's list as the reminders page reads it: from the day before, which brings the overdue items.
+    expect(api.reminders).toHaveBeenCalledWith('2026-12-27', TODAY);
     expect(shown.sidebar).toEqual({ orders: '3 hazır' });
     expect(shown.drawer).toEqual({ orders: '3 hazır' });
 

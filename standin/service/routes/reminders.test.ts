@@ -150,6 +150,30 @@ describe('reminders worked out from the records', () => {
     expect(cashiers.every((i) => i.amount === null && !String(i.description).includes('₺'))).toBe(true);
   });
 
+  it('lists with days from before today to today the unpaid instalments of any day, and no paid one', async () => {
+    const { db, as } = standinCaller();
+    const owner = as(OWNER.id);
+    const unpaid = db
+      .prepare(
+        `SELECT 'installment-' || i.id FROM installments i JOIN sales s ON s.id = i.sale_id
+          WHERE i.paid_at IS NULL AND s.status = 'completed' AND s.branch_id = ? AND i.due_date < '2025-06-01'`,
+      )
+      .pluck()
+      .all(DEMO_BRANCHES[0].id) as string[];
+    expect(unpaid.length).toBeGreaterThan(0);
+    const keys = async (span: string) => (await list(owner, span)).items.map((i) => i.key);
+    for (const span of [`/reminders?from=2027-01-30&to=${TODAY}`, '/reminders?from=2027-01-01&to=2027-02-28'])
+      expect(await keys(span), span).toEqual(expect.arrayContaining(unpaid));
+    // Days gone by, and days ahead from today (the bell's), list their own days alone.
+    for (const span of ['/reminders?from=2026-12-01&to=2026-12-31', `/reminders?from=${TODAY}&to=2027-02-02`])
+      expect(await keys(span), span).not.toContain(unpaid[0]);
+    db.prepare('UPDATE installments SET paid_at = ? WHERE id = ?').run(
+      '2027-01-30 10:00',
+      unpaid[0]!.slice('installment-'.length),
+    );
+    expect(await keys(`/reminders?from=2027-01-30&to=${TODAY}`)).not.toContain(unpaid[0]);
+  });
+
   it('drops the reminders of a cancelled sale and of an appointment no longer waiting', async () => {
     const { db, as } = standinCaller();
     const owner = as(OWNER.id);

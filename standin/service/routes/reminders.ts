@@ -27,8 +27,10 @@ import {
 
 // The reminders of a span of days, read from the shop's records: unpaid
 // installments, the expected payment days of open-account sales, customers'
-// birthdays, the kinds of reminderKinds.ts and the shop's own reminders. Each
-// user's dismissed keys are answered beside them; the items stay listed.
+// birthdays, the kinds of reminderKinds.ts and the shop's own reminders. A
+// span that begins before today and reaches it also lists the instalments
+// and payment days still open, however long ago their day was. Each user's dismissed keys are
+// answered beside them; the items stay listed.
 
 const DEFAULT_SPAN_DAYS = 30;
 const OUTCOMES: Record<string, string> = { called: 'Arandı', unreachable: 'Ulaşılamadı' };
@@ -88,7 +90,8 @@ export function remindersRoutes(service: Service) {
     );
     // What customers owe in instalments is the reports right's, as on the dashboard.
     const instalmentAmounts = holdsPermission(service, claims, 'tenant.reports');
-    const items = remindersBetween(db, claims, from, to, instalmentAmounts).map((item) => {
+    const today = istanbulDay(service.now());
+    const items = remindersBetween(db, claims, { from, to, today }, instalmentAmounts).map((item) => {
       const outcome = outcomes.get(item.key);
       return outcome ? { ...item, callOutcome: outcome.outcome, callOutcomeBy: outcome.full_name } : item;
     });
@@ -210,18 +213,21 @@ export function remindersRoutes(service: Service) {
 
 /**
  * The reminders of the session's branch due from `from` to `to`, the earliest first; undated ones last.
+ * When it begins before `today` and reaches it, unpaid instalments and open payment days of any day before too.
  * Money and sales are the branch's own; a customer's reminder is listed only where the customer is seen.
  * Without `instalmentAmounts` an instalment is listed without its amount, in its text too.
  */
 export function remindersBetween(
   db: Db,
   claims: AccessClaims,
-  from: string,
-  to: string,
+  { from, to, today }: { from: string; to: string; today: string },
   instalmentAmounts: boolean,
 ): ReminderRow[] {
   const tenantId = claims.tid;
   const span = { tenant: tenantId, branch: claims.bid, from, to };
+  // Instalments and open-account payment days stay until done: a span that begins before today and reaches it
+  // lists them from any day. One that begins today looks ahead and lists its own days.
+  const carried = { ...span, from: from < today && today <= to ? '' : from };
   /** A money reminder of a customer, due on `due`. */
   const owedBy = (row: { customer_id: string; name: string; phone: string }, due: string, kurus: number) => ({
     dueDate: due,
@@ -241,7 +247,7 @@ export function remindersBetween(
          WHERE i.tenant_id = @tenant AND i.paid_at IS NULL AND s.status = 'completed' AND s.removed_at IS NULL
            AND substr(i.due_date, 1, 10) BETWEEN @from AND @to AND (@branch IS NULL OR s.branch_id = @branch)`,
       )
-      .all(span) as {
+      .all(carried) as {
       id: string;
       customer_id: string;
       name: string;
@@ -273,7 +279,7 @@ export function remindersBetween(
          WHERE s.tenant_id = @tenant AND s.removed_at IS NULL AND s.expected_payment_date BETWEEN @from AND @to
            AND (@branch IS NULL OR s.branch_id = @branch) AND ${OPEN_ACCOUNT_SALE}`,
       )
-      .all(span) as {
+      .all(carried) as {
       id: string;
       customer_id: string;
       name: string;

@@ -397,26 +397,31 @@ export function customerSales(
   };
 }
 
-/** The cash and card parts paid at each sale, for the checkout's past sales. */
+interface Tender {
+  sale_id: string;
+  payment_method: string | null;
+  deposit: number;
+  paid: number;
+}
+
+/** The cash and card parts paid at each sale and the workshop deposit it took in, for the checkout's past sales. */
 function withTenderParts<T extends object>(db: Db, ids: string[], items: T[]) {
   if (ids.length === 0) return items;
   const tenders = db
     .prepare(
-      `SELECT sale_id, payment_method, -SUM(amount_kurus) AS paid FROM account_movements
-       WHERE sale_id IN (${ids.map(() => '?').join(', ')}) AND kind = 'payment'
-       GROUP BY sale_id, payment_method`,
+      `SELECT sale_id, payment_method, workshop_slip_id IS NOT NULL AS deposit, -SUM(amount_kurus) AS paid
+       FROM account_movements WHERE sale_id IN (${ids.map(() => '?').join(', ')}) AND kind = 'payment'
+       GROUP BY sale_id, payment_method, deposit`,
     )
-    .all(...ids) as { sale_id: string; payment_method: string | null; paid: number }[];
-  const part = (saleId: string, method: RegExp) =>
-    toLira(
-      tenders
-        .filter((t) => t.sale_id === saleId && method.test(t.payment_method ?? ''))
-        .reduce((sum, t) => sum + t.paid, 0),
-    );
+    .all(...ids) as Tender[];
+  const part = (saleId: string, keep: (t: Tender) => boolean) =>
+    toLira(tenders.filter((t) => t.sale_id === saleId && keep(t)).reduce((sum, t) => sum + t.paid, 0));
+  const paidBy = (method: RegExp) => (t: Tender) => t.deposit === 0 && method.test(t.payment_method ?? '');
   return items.map((item, i) => ({
     ...item,
-    cashAmount: part(ids[i]!, /nakit/i),
-    cardAmount: part(ids[i]!, /kart/i),
+    cashAmount: part(ids[i]!, paidBy(/nakit/i)),
+    cardAmount: part(ids[i]!, paidBy(/kart/i)),
+    depositAmount: part(ids[i]!, (t) => t.deposit === 1),
   }));
 }
 

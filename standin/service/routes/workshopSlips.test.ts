@@ -108,7 +108,7 @@ describe('a prescription sale', () => {
       `/sales?customerId=${RX_SALE_CUSTOMER}&page=1&pageSize=20&includeTenderParts=true`,
     );
     const paid = (again.body.items as Record<string, unknown>[]).find((s) => s.id === cash.body.id)!;
-    expect([paid.cashAmount, paid.cardAmount]).toEqual([900, 0]);
+    expect([paid.cashAmount, paid.cardAmount, paid.depositAmount]).toEqual([900, 0, 0]);
   });
 });
 
@@ -147,7 +147,7 @@ describe('a sale that delivers a slip', () => {
       `/sales?customerId=${RX_SALE_CUSTOMER}&page=1&pageSize=20&includeTenderParts=true`,
     );
     const listed = (page.body.items as Record<string, unknown>[]).find((s) => s.id === sale.body.id)!;
-    expect(listed.cashAmount).toBe(400);
+    expect([listed.cashAmount, listed.cardAmount, listed.depositAmount]).toEqual([400, 0, 500]);
     // The held deposit stood outside the balance; the sale uses it up with the cash: nothing owed, nothing held.
     expect([before, await balance()]).toEqual([0, 0]);
     expect((await call('GET', `/workshop-slips/by-code/${RX_SALE_SLIP_CODES.open}`)).body).toMatchObject({
