@@ -294,8 +294,16 @@ describe('UBL invoice lines', () => {
     `<cac:TaxTotal><cac:TaxSubtotal><cbc:Percent>${percent}</cbc:Percent><cac:TaxCategory><cac:TaxScheme>` +
     '<cbc:Name>KDV</cbc:Name><cbc:TaxTypeCode>0015</cbc:TaxTypeCode></cac:TaxScheme>' +
     '</cac:TaxCategory></cac:TaxSubtotal></cac:TaxTotal>';
+  // Some senders write the rate as the Percent of the subtotal's TaxCategory.
+  const kdvInCategory = (percent: string) =>
+    kdv('').replace(
+      '<cbc:Percent></cbc:Percent><cac:TaxCategory>',
+      `<cac:TaxCategory><cbc:Percent>${percent}</cbc:Percent>`,
+    );
   it.each([
     ["the invoice's one rate for a line without a tax of its own", kdv('20'), line(), 20],
+    ["the rate inside the invoice's tax category", kdvInCategory('20'), line(), 20],
+    ["the rate inside the line's tax category", kdv('20'), line({ extra: kdvInCategory('10') }), 10],
     ['no rate where the invoice gives several', kdv('20') + kdv('10'), line(), null],
     ["the line's own rate before the invoice's", kdv('20'), line({ extra: kdv('10') }), 10],
     ["the invoice's one rate for a line whose tax gives no rate", kdv('20'), line({ extra: kdv('') }), 20],

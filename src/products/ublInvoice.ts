@@ -187,6 +187,14 @@ function lineName(line: Element): string | null {
 const finiteOrNull = (value: number): number | null => (Number.isFinite(value) ? value : null);
 const numberIn = (element: Element | null): number | null => finiteOrNull(parseXmlNumber(ublText(element)));
 
+/** A subtotal's rate: its own `Percent`, else the one its `TaxCategory` gives (senders write either). */
+function subtotalPercent(subtotal: Element): number | null {
+  return (
+    numberIn(ublDirectChild(subtotal, 'Percent')) ??
+    numberIn(ublDirectChild(ublDirectChild(subtotal, 'TaxCategory'), 'Percent'))
+  );
+}
+
 /** The KDV part of a line's or an invoice's taxes: by its tax code 0015, else by its name, else the first. */
 function kdvSubtotal(scope: Element): Element | null {
   const subtotals = ublDirectChildren(scope, 'TaxTotal').flatMap((total) =>
@@ -220,7 +228,7 @@ function documentKdvPercent(invoice: Element): number | null {
           (code === null && ublText(ublDirectChild(scheme, 'Name'))?.toUpperCase() === 'KDV')
         );
       })
-      .map((subtotal) => numberIn(ublDirectChild(subtotal, 'Percent'))),
+      .map(subtotalPercent),
   );
   const [only] = rates;
   return rates.size === 1 && only !== null && only !== undefined ? only : null;
@@ -256,7 +264,7 @@ function chargeOf(line: Element, quantityRead: number, documentPercent: number |
     extension: numberIn(ublDirectChild(line, 'LineExtensionAmount')),
     taxable: kdv ? numberIn(ublDirectChild(kdv, 'TaxableAmount')) : null,
     // A line without a rate of its own is at the invoice's one KDV rate, where it has one.
-    vatPercent: (kdv ? numberIn(ublDirectChild(kdv, 'Percent')) : null) ?? documentPercent,
+    vatPercent: (kdv ? subtotalPercent(kdv) : null) ?? documentPercent,
     tax: summed('TaxTotal'),
     withholding: summed('WithholdingTaxTotal'),
     fromPrice:
