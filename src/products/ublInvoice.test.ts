@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ExchangeRateNeeded } from './invoiceCurrency';
-import { parseUblInvoiceXml, UBL_NO_INVOICE, UBL_NO_LINES, XML_UNREADABLE } from './ublInvoice';
+import {
+  CREDIT_NOTE_TEXT,
+  DESPATCH_TEXT,
+  EARSIV_RECEIPT_TEXT,
+  ESMM_TEXT,
+  parseUblInvoiceXml,
+  UBL_NO_LINES,
+  XML_UNREADABLE,
+} from './ublInvoice';
 
 const NS = 'xmlns="urn:invoice" ' + 'xmlns:cac="urn:cac" ' + 'xmlns:cbc="urn:cbc"';
 
@@ -321,7 +329,9 @@ describe('UBL invoice lines', () => {
     );
     expect(lines.map((read) => read.name.length)).toEqual([3, 160]);
     expect(lines[0]?.name).toBe('KDV');
-    expect(() => parseUblInvoiceXml(invoice(line({ name: null })))).toThrow(UBL_NO_LINES);
+    expect(() => parseUblInvoiceXml(invoice(line({ name: null }) + line({ name: null })))).toThrow(
+      'Faturada 2 InvoiceLine satırı var, ama hiçbirinde ürün adı (Item/Name) yok; adı olmayan satır stoğa işlenmez.',
+    );
   });
 });
 
@@ -365,8 +375,42 @@ describe('UBL documents', () => {
       '<!DOCTYPE x [<!ENTITY a "aaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><Invoice><ID>&b;</ID></Invoice>',
       XML_UNREADABLE,
     ],
-    ['a document without an invoice', '<Order><ID>1</ID></Order>', UBL_NO_INVOICE],
+    [
+      'a document without an invoice, naming it',
+      '<Order><ID>1</ID></Order>',
+      'UBL Invoice kökü bulunamadı. GİB e-Fatura / e-Arşiv XML (Invoice) dosyası bekleniyor. Dosyadaki belge: «Order».',
+    ],
     ['an invoice without lines', invoice('<cbc:ID>1</cbc:ID>'), UBL_NO_LINES],
+    // What the document is, and why it is no purchase, whatever lines it holds.
+    [
+      'an e-SMM',
+      invoice(
+        `<cbc:ProfileID>EARSIVBELGE</cbc:ProfileID><cbc:CreditNoteTypeCode>SERBESTMESLEKMAKBUZU</cbc:CreditNoteTypeCode>${line()}`,
+        'CreditNote',
+      ),
+      ESMM_TEXT,
+    ],
+    [
+      'another e-Arşiv receipt with named lines',
+      invoice(`<cbc:ProfileID>EARSIVBELGE</cbc:ProfileID>${line()}${line()}`),
+      EARSIV_RECEIPT_TEXT,
+    ],
+    [
+      'a credit note of credit-note lines',
+      invoice(
+        '<cac:CreditNoteLine><cbc:ID>1</cbc:ID><cac:Item><cbc:Name>Çerçeve</cbc:Name></cac:Item></cac:CreditNoteLine>',
+        'CreditNote',
+      ),
+      CREDIT_NOTE_TEXT,
+    ],
+    [
+      'a despatch advice of despatch lines',
+      invoice(
+        '<cac:DespatchLine><cbc:ID>1</cbc:ID><cac:Item><cbc:Name>Çerçeve</cbc:Name></cac:Item></cac:DespatchLine>',
+        'DespatchAdvice',
+      ),
+      DESPATCH_TEXT,
+    ],
   ])('refuses %s', (_, text, message) => {
     expect(() => parseUblInvoiceXml(text)).toThrow(message);
   });
