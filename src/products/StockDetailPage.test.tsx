@@ -8,7 +8,7 @@ import * as staffApi from '../api/staff';
 import * as stockProductApi from '../api/stockProduct';
 import * as suppliersApi from '../api/suppliers';
 import { ApiError } from '../core/apiError';
-import * as auth from '../core/auth';
+import * as auth from '../api/account';
 import { ToastProvider } from '../core/ToastProvider';
 import { DATA_CHANGED_EVENT, emit } from '../core/windowEvents';
 import { Where } from '../shell/testFrame.testkit';
@@ -19,7 +19,7 @@ vi.mock('../api/stockProduct');
 vi.mock('../api/suppliers');
 vi.mock('../api/operations');
 vi.mock('../api/staff');
-vi.mock('../core/auth');
+vi.mock('../api/account');
 vi.mock('../labels', () => ({ printProductLabel: vi.fn() }));
 
 const card = (id: string, fields: Record<string, unknown> = {}): StockProduct =>

@@ -4,7 +4,7 @@ import { uploadTenantLogo } from '../api/files';
 import { fetchTenantBranding } from '../api/integrations';
 import { apiErrorText } from '../core/apiError';
 import { loadAppSettings, saveAppSettings, type AppSettings } from '../core/appSettings';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { testPosTerminalConnection } from '../core/posTerminal';
 import { checkHealth } from '../api/serviceHealth';
 import { getTenantUser, type SessionUser } from '../core/session';
