@@ -8,7 +8,7 @@ import { fetchTenantMe } from '../api/account';
 import { testPosTerminalConnection } from '../core/posTerminal';
 import { checkHealth } from '../api/serviceHealth';
 import { getTenantUser, type SessionUser } from '../core/session';
-import { isDesktopApp } from '../facemeasure';
+import { isDesktopApp } from '../core/bridge';
 import { loadUiFontScale, saveUiFontScale, type UiFontScale } from '../shared/values/fontScale';
 import { useBranchSettings } from './useBranchSettings';
 import {
