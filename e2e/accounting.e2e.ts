@@ -22,7 +22,7 @@ test('the owner reads the month, keeps an expense with a plan, finds, changes an
   await openAccounting(page, appUrl, DEMO_USERS[0].email);
   await page.getByRole('button', { name: 'Bu ay' }).click();
   await expect(page.getByText('Brüt kâr')).toBeVisible();
-  await expect(page.getByText('Tahsilat dağılımı')).toBeVisible();
+  await expect(page.getByText('Ödeme türüne göre ciro')).toBeVisible();
   await page.getByRole('button', { name: /Gider/ }).filter({ hasText: '₺' }).click();
   const expenses = page.getByRole('region', { name: 'Giderler' });
   await expect(expenses).toBeVisible();
@@ -79,7 +79,7 @@ test('a cashier adds and changes expenses but deletes none, and sees neither the
 }) => {
   await openAccounting(page, appUrl, DEMO_USERS[2].email);
   await page.getByRole('button', { name: 'Bu ay' }).click();
-  await expect(page.getByText('Tahsilat dağılımı')).toBeVisible();
+  await expect(page.getByText('Ödeme türüne göre ciro')).toBeVisible();
   // The takings are the turnover, the reports right's as on the dashboard.
   // The share of the takings and the till.
   await expect(page.getByText('Rapor yetkisi gerekli.')).toHaveCount(2);

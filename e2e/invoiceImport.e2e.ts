@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../standin/service/seed.ts';
 import { seededProducts } from '../standin/service/seed/catalogue.ts';
@@ -148,4 +149,38 @@ test('a count changed from 7,5 to 7 works its cost out again, and the review say
     'Satış fiyatı alış fiyatının altında: Zyqx Deneme Gözlüğü (satış ₺931,00, alış ₺997,50).',
   );
   await shot(page, 'invoice-below-cost-approval');
+});
+
+test('rates written in the tax category show on the review, and an e-SMM is refused by what it is', async ({
+  page,
+  appUrl,
+}) => {
+  await openInvoiceTab(page, appUrl, DEMO_USERS[1].email);
+  const choose = (name: string, buffer: Buffer) =>
+    page.getByTestId('invoice-file').setInputFiles({ name, mimeType: 'application/xml', buffer });
+  // A receipt for a professional service, without an XML declaration: no purchase, said so.
+  await choose(
+    'makbuz.xml',
+    Buffer.from(
+      '<CreditNote xmlns="urn:oasis:names:specification:ubl:schema:xsd:CreditNote-2" xmlns:cbc="urn:cbc" xmlns:cac="urn:cac">' +
+        '<cbc:ProfileID>EARSIVBELGE</cbc:ProfileID><cbc:ID>SMM2026000000012</cbc:ID>' +
+        '<cbc:CreditNoteTypeCode>SERBESTMESLEKMAKBUZU</cbc:CreditNoteTypeCode>' +
+        '<cac:CreditNoteLine><cbc:ID>1</cbc:ID><cac:Item><cbc:Name>Mali müşavirlik ücreti</cbc:Name></cac:Item></cac:CreditNoteLine>' +
+        '</CreditNote>',
+      'utf8',
+    ),
+  );
+  await expect(page.getByText(/^Bu dosya bir e-Serbest Meslek Makbuzu/)).toHaveText(
+    'Bu dosya bir e-Serbest Meslek Makbuzu (e-SMM): serbest meslek hizmetinin makbuzudur, mal alış faturası değildir; stoğa işlenmez.',
+  );
+  await shot(page, 'invoice-esmm-refused');
+  await choose(
+    'oranlar.xml',
+    readFileSync(new URL('../src/products/invoiceShapes/rate-in-category.xml', import.meta.url)),
+  );
+  const lines = page.getByRole('dialog', { name: 'Fatura inceleme' }).getByTestId('invoice-line');
+  await expect(lines).toHaveCount(2);
+  await expect(lines.nth(0)).toContainText('KDV %20');
+  await expect(lines.nth(1)).toContainText('KDV %10');
+  await shot(page, 'invoice-rates-in-category');
 });

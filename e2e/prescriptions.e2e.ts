@@ -73,8 +73,8 @@ test('the admin enters a distance and near prescription and reads it back after 
   ).toHaveValue('+2.25');
 
   await dialog.getByLabel('Toplam PD').fill('63,5');
-  await expect(dialog.getByLabel('PD sağ')).toHaveValue('31.8');
-  await expect(dialog.getByLabel('PD sol')).toHaveValue('31.7');
+  await expect(dialog.getByLabel('PD sağ')).toHaveValue('31,8');
+  await expect(dialog.getByLabel('PD sol')).toHaveValue('31,7');
   await page.screenshot({ path: 'test-results/prescription-form.png', fullPage: true });
 
   await dialog.getByRole('button', { name: 'Kaydet ve seç' }).click();
@@ -107,8 +107,8 @@ test('the admin enters a distance and near prescription and reads it back after 
   ]);
   await expect(rightTable).toContainText('ADD +2.25');
   await expect(leftTable).toContainText('ADD +2.25');
-  await expect(detail.getByRole('list', { name: 'Reçete bilgileri' })).toContainText('PD Sağ: 31.8 mm');
-  await expect(detail.getByRole('list', { name: 'Reçete bilgileri' })).toContainText('PD Sol: 31.7 mm');
+  await expect(detail.getByRole('list', { name: 'Reçete bilgileri' })).toContainText('PD Sağ: 31,8 mm');
+  await expect(detail.getByRole('list', { name: 'Reçete bilgileri' })).toContainText('PD Sol: 31,7 mm');
   await page.screenshot({ path: 'test-results/prescription-detail.png', fullPage: true });
   expect(errors).toEqual([]);
 });

@@ -41,12 +41,15 @@ test('a manager edits, stocks and deletes a card', async ({ page, appUrl }) => {
 
   // A supplier purchase: the card's own supplier is chosen already.
   await page.getByRole('tab', { name: 'Stok ekle' }).click();
-  // A typed minus stays and is refused, never booked as units in.
-  await page.getByLabel('Adet *').pressSequentially('-3');
-  await expect(page.getByLabel('Adet *')).toHaveValue('-3');
+  // A typed minus of any keyboard, before or after the digits, stays and is refused, never booked as units in.
   await page.getByLabel('Alış fiyatı (₺ / adet) *').fill('10,10');
-  await page.getByLabel('Adet *').press('Enter');
-  await expect(page.getByRole('alert').first()).toContainText('Geçerli bir stok adedi girin.');
+  for (const typed of ['-3', '\u22123', '\u20133', '3-']) {
+    await page.getByLabel('Adet *').fill('');
+    await page.getByLabel('Adet *').pressSequentially(typed);
+    await expect(page.getByLabel('Adet *')).toHaveValue('-3');
+    await page.getByLabel('Adet *').press('Enter');
+    await expect(page.getByRole('alert').first()).toContainText('Geçerli bir stok adedi girin.');
+  }
   await page.getByLabel('Adet *').fill('3');
   await page.getByLabel('Ödenen tutar (₺)').fill('30,31');
   await page.getByLabel('Ödenen tutar (₺)').press('Enter');

@@ -219,6 +219,11 @@ test('an admin enters lens stock by power, then units by serial barcode on its p
   await lens.getByLabel('Alış fiyatı (₺ / adet) *').fill('350');
   await lens.getByLabel('Satış fiyatı (₺) *').fill('900');
   await lens.getByRole('button', { name: 'Devam et →' }).click();
+  // A fraction is refused as it stands, never read as 125 units.
+  await lens.getByLabel('Adet *').fill('12,5');
+  await lens.getByRole('button', { name: 'Stoğa ekle' }).click();
+  await expect(lens.getByRole('alert')).toHaveText('Adet tam sayı olmalıdır.');
+  await expect(lens.getByLabel('Adet *')).toHaveValue('12,5');
   await lens.getByLabel('Adet *').fill('4');
   await page.screenshot({ path: 'test-results/lens-wizard.png' });
   await lens.getByRole('button', { name: 'Stoğa ekle' }).click();

@@ -10,7 +10,7 @@ import {
   type Expense,
 } from '../api/accounting';
 import { ApiError } from '../core/apiError';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { ToastProvider } from '../core/ToastProvider';
 import * as confirm from '../shared/kit/askConfirm';
 import { AccountingPage } from './AccountingPage';
@@ -24,7 +24,7 @@ vi.mock('../api/accounting', () => ({
   updateExpense: vi.fn(),
   deleteExpense: vi.fn(),
 }));
-vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
+vi.mock('../api/account', () => ({ fetchTenantMe: vi.fn() }));
 vi.mock('../shared/kit/askConfirm');
 
 const overviewCall = vi.mocked(fetchAccountingOverview);

@@ -12,7 +12,7 @@ import {
   updateSupplier,
   type SupplierProfile,
 } from '../api/suppliers';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { ToastProvider } from '../core/ToastProvider';
 import { WriteAttempt } from '../core/writeAttempt';
 import * as confirm from '../shared/kit/askConfirm';
@@ -28,7 +28,7 @@ vi.mock('../api/suppliers', () => ({
   createSupplierBrand: vi.fn(),
   deleteSupplierBrand: vi.fn(),
 }));
-vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
+vi.mock('../api/account', () => ({ fetchTenantMe: vi.fn() }));
 vi.mock('../shared/kit/askConfirm');
 
 const me = vi.mocked(fetchTenantMe);

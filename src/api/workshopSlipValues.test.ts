@@ -121,7 +121,7 @@ describe('formatPrescriptionNote', () => {
       'Sağ yakın  SPH +0.75   CYL 0.00   AKS 90',
       'Sol uzak  SPH -1.25   CYL -0.25   AKS 10',
       'Sol yakın  SPH 0.00   CYL 0.00   AKS 0',
-      'PD sağ 31.5   sol —',
+      'PD sağ 31,5   sol —',
       'Cam Essilor · Progresif',
     ]);
   });

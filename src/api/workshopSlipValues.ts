@@ -3,6 +3,7 @@
 import type { WorkshopSlip } from './workshopSlip';
 import { formatInTurkey } from '../core/istanbulTime';
 import { roundKurus } from '../domain/moneyText';
+import { formatMillimetres } from '../domain/numberText';
 import { toIsoDate } from '../domain/installmentDates';
 
 export const JOB_STATUS_OPTIONS = [
@@ -137,7 +138,8 @@ export function formatPrescriptionNote(prescription: PrescriptionNoteFields | nu
   ];
   const { rightPd, leftPd } = prescription;
   if (rightPd != null || leftPd != null) {
-    lines.push(`PD sağ ${rightPd ?? '—'}   sol ${leftPd ?? '—'}`);
+    const mm = (pd: number | null | undefined) => (pd == null ? '—' : formatMillimetres(pd));
+    lines.push(`PD sağ ${mm(rightPd)}   sol ${mm(leftPd)}`);
   }
   const lens = [prescription.lensBrand, prescription.lensType].map((v) => (v ?? '').trim()).filter(Boolean);
   if (lens.length) lines.push(`Cam ${lens.join(' · ')}`);

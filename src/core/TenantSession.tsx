@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { fetchTenantMe } from './auth';
+import { fetchMe } from './auth';
 import { AuthContext } from './AuthProvider';
 import { getTenantUser, type SessionUser } from './session';
 import { BRANCH_CHANGED_EVENT, emit, on, type BranchChangedDetail } from './windowEvents';
@@ -42,7 +42,7 @@ export function TenantSessionProvider({
   }
 
   const refreshUser = useCallback(async () => {
-    const me = await fetchTenantMe();
+    const me = await fetchMe();
     setUser(me);
     return me;
   }, []);

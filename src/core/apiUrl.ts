@@ -20,3 +20,15 @@ export const API_URL = readApiUrl();
 export function getApiUrl(): string {
   return API_URL;
 }
+
+/**
+ * The full address of what the service names (a logo, an upload): a web
+ * address as it stands, a path (with or without its "/") on the service's
+ * origin; null for none.
+ */
+export function serviceAddress(address: unknown): string | null {
+  const value = typeof address === 'string' ? address.trim() : '';
+  if (!value) return null;
+  if (/^https?:\/\//i.test(value)) return value;
+  return `${API_URL}${value.startsWith('/') ? '' : '/'}${value}`;
+}

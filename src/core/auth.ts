@@ -31,7 +31,6 @@ export async function fetchMe(): Promise<SessionUser> {
   }
   return user;
 }
-export const fetchTenantMe = fetchMe;
 
 export interface ChangePasswordInput {
   currentPassword: string;

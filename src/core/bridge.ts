@@ -8,6 +8,9 @@ export function getBridge(): Partial<GlarventBridge> | undefined {
   return typeof window === 'undefined' ? undefined : window.glarvent;
 }
 
+/** True inside the desktop application's window, where the host's bridge is present. */
+export const isDesktopApp = (): boolean => Boolean(getBridge());
+
 /** The bridge's member `name` when it is a function, bound to the bridge; else undefined. */
 export function bridgeMethod<K extends keyof GlarventBridge>(name: K): GlarventBridge[K] | undefined {
   const bridge = getBridge();

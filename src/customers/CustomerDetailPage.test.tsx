@@ -5,7 +5,7 @@ import * as customersApi from '../api/customers';
 import * as prescriptionsApi from '../api/prescriptions';
 import * as salesApi from '../api/sales';
 import { ApiError } from '../core/apiError';
-import * as auth from '../core/auth';
+import * as auth from '../api/account';
 import { ToastProvider } from '../core/ToastProvider';
 import { Where } from '../shell/testFrame.testkit';
 import { CustomerDetailPage } from './CustomerDetailPage';
@@ -13,7 +13,7 @@ import { CustomerDetailPage } from './CustomerDetailPage';
 vi.mock('../api/customers');
 vi.mock('../api/sales');
 vi.mock('../api/prescriptions');
-vi.mock('../core/auth');
+vi.mock('../api/account');
 
 const customer = (id: string, fields: Record<string, unknown> = {}) => ({
   id,

@@ -14,7 +14,7 @@ import {
   type CustomerFilters,
 } from '../api/customers';
 import { ApiError } from '../core/apiError';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { ToastProvider } from '../core/ToastProvider';
 import { CustomersPage } from './CustomersPage';
 
@@ -30,7 +30,7 @@ vi.mock('../api/customers', () => ({
   updateDismissedDuplicateGroups: vi.fn(),
   mergeCustomers: vi.fn(),
 }));
-vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
+vi.mock('../api/account', () => ({ fetchTenantMe: vi.fn() }));
 
 const records = vi.mocked(fetchCustomerRecords);
 const probe = vi.mocked(fetchCustomers);

@@ -301,6 +301,8 @@ describe('the collections panel', () => {
     expect(paid).toHaveTextContent('₺1.250,50');
     expect(deposit).toHaveTextContent('Kapora');
     expect(refund).toHaveTextContent('Kapora iadesi');
+    // Money paid back, and a deposit held for its order, are no account collection.
+    for (const r of [deposit!, refund!]) expect(r).not.toHaveTextContent('Cari tahsilat');
     // The day as every screen writes it, and of the note only what the line does not say already.
     expect(refund).toHaveTextContent('Ödeme: 02.03.2026 14:39 · Nakit · Selin · cari borç');
     expect(paid).toHaveTextContent('Ödeme: 05.03.2026 00:30 · geçmiş kayıt · Kart · Selin · not');

@@ -5,7 +5,7 @@ import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useListPageSize } from '../shared/kit/useListPageSize';
 import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';

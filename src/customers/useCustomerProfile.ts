@@ -6,7 +6,7 @@ import { fetchPrescriptions } from '../api/prescriptions';
 import { fetchCustomerSales, type Sale } from '../api/sales';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { useToast } from '../core/ToastProvider';
 import type { WarrantyPrefill } from '../dashboard';
 import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';

@@ -6,7 +6,7 @@ import type { DashboardOverview } from '../api/dashboardOverview';
 import * as remindersApi from '../api/reminders';
 import * as salesApi from '../api/sales';
 import * as setupApi from '../api/shopSetup';
-import * as auth from '../core/auth';
+import * as auth from '../api/account';
 import { ApiError } from '../core/apiError';
 import type { SessionUser } from '../core/session';
 import { writeStored } from '../core/storage';
@@ -35,7 +35,7 @@ vi.mock('../api/shopSetup', async (load) => ({
   ...(await load<typeof setupApi>()),
   fetchShopSetup: vi.fn(),
 }));
-vi.mock('../core/auth', async (load) => ({ ...(await load<typeof auth>()), fetchTenantMe: vi.fn() }));
+vi.mock('../api/account', async (load) => ({ ...(await load<typeof auth>()), fetchTenantMe: vi.fn() }));
 
 const OWNER = shopUser();
 const ADMIN = shopUser({

@@ -11,7 +11,7 @@ import { fetchSalesSummary, type SalesSummary } from '../api/sales';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { apiErrorText } from '../core/apiError';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { startOfYearInTurkey, todayInTurkey } from '../core/istanbulTime';
 import { getTenantUser, type SessionUser } from '../core/session';
 import { useReloadOnBranchChange } from '../core/TenantSession';

@@ -8,7 +8,10 @@ export const MAX_INSTALLMENT_COUNT = 60;
 export const maxInstallmentError = `Taksit sayısı en fazla ${MAX_INSTALLMENT_COUNT} olabilir.`;
 
 const AMOUNT_LIMIT = 999_999_999;
-const MINUS_LIKE = /[\u2212\u2013\u2014]/g;
+// The minus as keyboards, phones and pasted texts give it: hyphens and dashes
+// (U+2010–U+2015), the minus sign, and their small and full-width forms.
+const MINUS_LIKE = /[\u2010-\u2015\u2212\uFE58\uFE63\uFF0D]/g;
+const ANY_MINUS = /[-\u2010-\u2015\u2212\uFE58\uFE63\uFF0D]/;
 const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?/i;
 
 export function digitsOnly(value: string): string {
@@ -46,23 +49,31 @@ export function sanitizeSignedDecimalInput(value: string, maxDecimals = 2, maxDi
   return plus && !result.startsWith('-') ? `+${result}` : result;
 }
 
+/**
+ * Whether a number's text holds a minus of any keyboard, before its digits or
+ * after them ("−3", "–3", "3-"), so that no count reads it as 3.
+ */
+export const hasMinus = (text: string): boolean => ANY_MINUS.test(text ?? '');
+const minusOf = (text: string): '' | '-' => (hasMinus(text) ? '-' : '');
+
 export function sanitizeIntegerInput(value: string, maxDigits = 9): string {
   const text = (value ?? '').trim();
   if (text === '' || text === '-') return text;
   const digits = digitsOnly(text).slice(0, maxDigits);
-  const negative = text.startsWith('-');
-  if (digits === '') return negative ? '-' : '';
-  return negative ? `-${digits}` : digits;
+  const sign = minusOf(text);
+  return digits === '' ? sign : sign + digits;
 }
 
 /**
- * A count field's keystrokes: digits, and a leading minus and a decimal mark
- * with what follows it kept as typed, so that "-3" and "2,5" stay visible and
- * are refused by the form instead of silently becoming 3 and 25.
+ * A count field's keystrokes: digits, a minus of any keyboard (written in
+ * front), and a decimal mark with what follows it kept as typed, so that "-3",
+ * "−3", "3-" and "2,5" stay visible and are refused by the form instead of
+ * silently becoming 3 and 25. A count takes no thousands grouping: "1.000" is
+ * refused as a fraction, never read as 1 or 1000.
  */
 export function sanitizeQuantityInput(value: string, maxDigits = 9): string {
   const text = (value ?? '').trim();
-  const sign = text.startsWith('-') ? '-' : '';
+  const sign = minusOf(text);
   const match = /^(\d*)([.,]?)(.*)$/.exec(digitsAndMarks(text))!;
   const whole = match[1]!.slice(0, maxDigits);
   return sign + (match[2] ? `${whole}${match[2]}${digitsOnly(match[3]!).slice(0, 3)}` : whole);

@@ -27,6 +27,13 @@ export function formatNumber(
   return format.format(finite(value));
 }
 
+/**
+ * A distance in millimetres as it was kept, a comma before its decimals, as every
+ * measure is written: a PD of 31.5 → «31,5», 31.25 → «31,25». Lens powers keep their point.
+ */
+export const formatMillimetres = (value: number | null | undefined): string =>
+  formatNumber(value, { max: 2 });
+
 const percents = new Map<number, Intl.NumberFormat>();
 
 /**

@@ -93,7 +93,7 @@ describe('the sum line', () => {
         doc({ total: '600,00', profile: 'EARSIVFATURA', status: 'CANCELLED' }),
         doc({ total: '75,00', gibStatus: 'IPTAL EDILDI', responseCode: 'ACCEPTED' }),
       ],
-      '2 fatura · ₺2.850,00',
+      '2 fatura · ₺2.850,00 · 2 iptal hariç',
     ],
   ])('%j reads %s', (docs, line) => expect(sumLine(docs)).toBe(line));
 });

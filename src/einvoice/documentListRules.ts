@@ -81,7 +81,8 @@ export function amountOf(total: string | null | undefined): number {
 
 /**
  * "{n} fatura · ₺…", each other currency summed apart behind " + ". A cancelled
- * invoice is listed but is in neither the count nor the sums.
+ * invoice is listed but is in neither the count nor the sums; the line names how
+ * many it leaves out, so that it agrees with the rows and the chips' counts.
  */
 export function sumLine(docs: readonly IntegratorInvoice[]): string {
   const sums = new Map<string, number>([['TRY', 0]]);
@@ -91,7 +92,9 @@ export function sumLine(docs: readonly IntegratorInvoice[]): string {
     sums.set(code, (sums.get(code) ?? 0) + amountOf(doc.total));
   }
   const parts = [...sums].map(([code, sum]) => money(sum, code));
-  return `${counted.length} fatura · ${parts.join(' + ')}`;
+  const cancelled = docs.length - counted.length;
+  const line = `${counted.length} fatura · ${parts.join(' + ')}`;
+  return cancelled > 0 ? `${line} · ${cancelled} iptal hariç` : line;
 }
 
 /** The patch merged over every row of the same uuid. */

@@ -1,2 +1,2 @@
-// What this subsystem offers the others; its screens are loaded through the screen table.
-export { isDesktopApp } from './engine/camera';
+// What this subsystem offers the others: nothing yet; its screens are loaded through the screen table.
+export {};

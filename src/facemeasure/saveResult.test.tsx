@@ -246,8 +246,8 @@ describe('the result step', () => {
     expect(
       ['Sağ Segment Yük.', 'Sol Segment Yük.', 'Baş Açısı', 'Güven Skoru', 'Kalibrasyon'].map(tile),
     ).toEqual([
-      'Sağ Segment Yük.18,2mm',
-      'Sol Segment Yük.17,9mm',
+      'Sağ Segment Yük.18,2 mm',
+      'Sol Segment Yük.17,9 mm',
       'Baş Açısı7,1°',
       'Güven Skoru%95,1',
       'Kalibrasyon%88',

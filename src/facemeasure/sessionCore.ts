@@ -1,5 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { isDesktopApp, startCameraWithFacing, type CameraFacing } from './engine/camera';
+import { isDesktopApp } from '../core/bridge';
+import { startCameraWithFacing, type CameraFacing } from './engine/camera';
 import { faceMeshProvider } from './engine/faceMeshProvider';
 import { isMobileViewport, LiveState, type FrameLoop, type LiveFlags } from './liveLoop';
 import { patchView, type SessionStep, type SessionView, type ViewChange } from './sessionRules';

@@ -13,7 +13,7 @@ const api = vi.hoisted(() => ({
   fetchTenantMe: vi.fn(),
 }));
 vi.mock('../api/support', () => api);
-vi.mock('../core/auth', () => ({ fetchTenantMe: api.fetchTenantMe }));
+vi.mock('../api/account', () => ({ fetchTenantMe: api.fetchTenantMe }));
 
 const ticket = (id: string, fields: Partial<SupportTicket> = {}): SupportTicket => ({
   id,

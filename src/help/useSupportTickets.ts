@@ -10,7 +10,7 @@ import { apiErrorText } from '../core/apiError';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { hasTenantPermission } from '../core/access';
 import { attempt } from '../core/attempt';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { buildSupportSubject } from './supportTickets';
 
 export const POLL_MS = 15_000;

@@ -4,7 +4,7 @@ import {
   LENS_STOCK_CYL_OPTIONS,
   LENS_STOCK_SPH_OPTIONS,
 } from '../domain/lensProfile';
-import { sanitizeIntegerInput, wholeCount } from '../domain/numberInput';
+import { sanitizeQuantityInput, wholeCount } from '../domain/numberInput';
 import { attempt } from '../core/attempt';
 import { errMessage } from '../core/failureMessage';
 import { useToast } from '../core/ToastProvider';
@@ -180,7 +180,7 @@ export function LensProfileWizard({ onSaved, onClose }: LensProfileWizardProps) 
               className={inputClassName}
               inputMode="numeric"
               value={values.quantity}
-              onChange={(e) => set({ quantity: sanitizeIntegerInput(e.target.value, 4) })}
+              onChange={(e) => set({ quantity: sanitizeQuantityInput(e.target.value, 4) })}
             />
           </Labelled>
         </div>

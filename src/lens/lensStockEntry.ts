@@ -7,7 +7,7 @@ import {
   normalizeLensProfileKey,
   type LensProductFields,
 } from '../domain/lensProfile';
-import { parseAmount, wholeCount } from '../domain/numberInput';
+import { hasFraction, parseAmount, QUANTITY_NOT_WHOLE, wholeCount } from '../domain/numberInput';
 import type { AddStockInput, StockProductInput } from '../api/products';
 
 export type LensEntryMode = 'existing' | 'purchase';
@@ -111,6 +111,7 @@ export function lensStepError(step: LensWizardStep, values: LensWizardValues): s
     case 'Giriş':
       return lensEntryError(values);
     case 'Adet': {
+      if (hasFraction(values.quantity)) return QUANTITY_NOT_WHOLE;
       const units = wholeCount(values.quantity);
       return units >= 1 && units <= MAX_UNITS ? null : `Adet 1 ile ${MAX_UNITS} arasında olmalı.`;
     }

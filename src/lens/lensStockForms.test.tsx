@@ -99,7 +99,7 @@ const press = (within_: HTMLElement, name: string | RegExp) =>
   fireEvent.click(within(within_).getByRole('button', { name }));
 
 describe('lens stock wizard', () => {
-  async function enter(form: HTMLElement, units: string) {
+  function typeUnits(form: HTMLElement, units: string) {
     change(form, 'SPH', '-2.00');
     change(form, 'CYL', '-0.50');
     press(form, /Devam et/);
@@ -111,6 +111,9 @@ describe('lens stock wizard', () => {
     press(form, /Devam et/);
     change(form, 'Adet *', units);
     press(form, 'Stoğa ekle');
+  }
+  async function enter(form: HTMLElement, units: string) {
+    typeUnits(form, units);
     await within(form).findByRole('option', { name: 'SPH seçin' });
   }
 
@@ -143,6 +146,23 @@ describe('lens stock wizard', () => {
     expect(api.createStockProduct).toHaveBeenCalledTimes(1);
     expect(api.addProductStock).toHaveBeenCalledWith('p1', expect.objectContaining({ quantity: 2 }));
     expect(cards.find((c) => c.id === 'p1')!.stock).toBe(6);
+  });
+
+  it.each([
+    ['12,5', '12,5', 'Adet tam sayı olmalıdır.'],
+    ['12.5', '12.5', 'Adet tam sayı olmalıdır.'],
+    ['1.000', '1.000', 'Adet tam sayı olmalıdır.'],
+    ['\u22123', '-3', 'Adet 1 ile 9999 arasında olmalı.'],
+    ['\u20133', '-3', 'Adet 1 ile 9999 arasında olmalı.'],
+    ['3-', '-3', 'Adet 1 ile 9999 arasında olmalı.'],
+  ])('keeps %j of "Adet *" as %j and refuses it, booking nothing', (typed, shown, message) => {
+    shell(<LensTrayStock />);
+    const form = screen.getByRole('form', { name: 'Cam stok girişi' });
+    typeUnits(form, typed);
+    expect(within(form).getByLabelText('Adet *')).toHaveValue(shown);
+    expect(within(form).getByRole('alert')).toHaveTextContent(message);
+    expect(api.createStockProduct).not.toHaveBeenCalled();
+    expect(api.addProductStock).not.toHaveBeenCalled();
   });
 
   it('stops at a step with its message', () => {

@@ -2,17 +2,19 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as supportApi from '../api/support';
 import { ApiError } from '../core/apiError';
+import * as account from '../api/account';
 import * as auth from '../core/auth';
 import { authValue, renderInFrame, shopUser } from '../shell/testFrame.testkit';
 import { AccountPage } from './AccountPage';
 import { openLegalDocPage } from './parts/LegalDocOpener';
 
 vi.mock('../core/auth');
+vi.mock('../api/account');
 vi.mock('../api/support');
 
 function show(fields: Record<string, unknown> = {}) {
   const user = shopUser({ fullName: 'ilker Aydın', ...fields });
-  vi.mocked(auth.fetchTenantMe).mockResolvedValue(user);
+  vi.mocked(account.fetchTenantMe).mockResolvedValue(user);
   const value = authValue(user);
   renderInFrame(<AccountPage />, { at: '/app/account', auth: value });
   return value;
@@ -83,7 +85,7 @@ describe('the account page', () => {
     [{}, /^Kayıtlı sözleşme kabul kaydı bulunamadı\./],
   ])('shows the contract line of %j', async (fields, line) => {
     show(fields);
-    await waitFor(() => expect(auth.fetchTenantMe).toHaveBeenCalled());
+    await waitFor(() => expect(account.fetchTenantMe).toHaveBeenCalled());
     // The line follows the user record's answer, a moment after the call.
     await waitFor(() => expect(screen.getByTestId('contract-line')).toHaveTextContent(line));
   });

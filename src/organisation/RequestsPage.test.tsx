@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as staffApi from '../api/staff';
-import * as auth from '../core/auth';
+import * as auth from '../api/account';
 import { mapUser } from '../core/session';
 import { DATA_CHANGED_EVENT, emit } from '../core/windowEvents';
 import { RequestsPage } from './RequestsPage';
 import type { StaffChangeRequest } from './requestRules';
 
 vi.mock('../api/staff');
-vi.mock('../core/auth');
+vi.mock('../api/account');
 
 const me = (role: string, permissions: string[], id = 'admin') =>
   mapUser({

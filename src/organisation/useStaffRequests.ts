@@ -7,7 +7,7 @@ import {
 } from '../api/staff';
 import { hasTenantPermission } from '../core/access';
 import { attempt } from '../core/attempt';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { errMessage } from '../core/failureMessage';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';

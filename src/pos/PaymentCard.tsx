@@ -1,5 +1,5 @@
 import { formatCurrency, formatMoneyField } from '../domain/moneyText';
-import { sanitizeIntegerInput } from '../domain/numberInput';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import { MoneyTextInput } from '../shared/kit/MoneyInput';
 import { CUSTOMER_DISPLAY_WINDOW_NAME } from '../shared/flows/offlineSync';
 import { formatDate } from '../core/istanbulTime';
@@ -204,9 +204,7 @@ function InstallmentBlock({ state, hasCustomer }: { state: PosCheckoutState; has
                 className={field}
                 inputMode="numeric"
                 value={state.installmentCount}
-                onChange={(e) =>
-                  state.setInstallmentCount(sanitizeIntegerInput(e.target.value, 2).replace('-', ''))
-                }
+                onChange={(e) => state.setInstallmentCount(sanitizeQuantityInput(e.target.value, 2))}
               />
             </label>
             <label className="text-sm">

@@ -129,14 +129,17 @@ describe('quick product dialog', () => {
   });
 
   it.each([
-    ['2,5', 'Adet tam sayı olmalıdır.'],
-    ['-3', 'Geçerli bir stok adedi girin.'],
-  ])('keeps %j as typed and refuses it, never reads it as another count', async (typed, message) => {
+    ['2,5', '2,5', 'Adet tam sayı olmalıdır.'],
+    ['-3', '-3', 'Geçerli bir stok adedi girin.'],
+    ['\u22123', '-3', 'Geçerli bir stok adedi girin.'],
+    ['\u20133', '-3', 'Geçerli bir stok adedi girin.'],
+    ['3-', '-3', 'Geçerli bir stok adedi girin.'],
+  ])('keeps %j as %j and refuses it, never reads it as another count', async (typed, shown, message) => {
     const { count } = service({});
     open('Titan');
     price('100');
     quantity(typed);
-    expect((screen.getByRole('textbox', { name: 'Stok adedi' }) as HTMLInputElement).value).toBe(typed);
+    expect((screen.getByRole('textbox', { name: 'Stok adedi' }) as HTMLInputElement).value).toBe(shown);
     create();
     expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(count('POST', '/api/v1/products')).toBe(0);

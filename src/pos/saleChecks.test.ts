@@ -143,7 +143,12 @@ describe('the checks before the confirmation', () => {
     [
       'mixed parts off the total',
       { paymentMethod: 'Karma Ödeme', cashAmount: '600', cardAmount: '399,98' },
-      'Nakit + kart toplamı ödeme tutarına eşit olmalıdır.',
+      'Nakit + kart toplamı ödeme tutarına eşit olmalıdır. Eksik: ₺0,02',
+    ],
+    [
+      'mixed parts above the total',
+      { paymentMethod: 'Karma Ödeme', cashAmount: '700', cardAmount: '400' },
+      'Nakit + kart toplamı ödeme tutarına eşit olmalıdır. Fazla: ₺100,00',
     ],
     [
       'mixed parts a kuruş off',

@@ -99,7 +99,10 @@ export function confirmSaleFailure(s: SaleCheckInput): SaleCheckFailure | null {
       if (!(parts > 0)) return fail('Karma taksitte peşinat için nakit ve/veya kart tutarı girin.');
       if (parts >= s.totals.payable) return fail('Peşinat (nakit+kart) ödenecek tutardan küçük olmalıdır.');
     } else if (Math.abs(parts - s.totals.payable) > 0.01 + 1e-9) {
-      return fail('Nakit + kart toplamı ödeme tutarına eşit olmalıdır.');
+      // The cashier is told what is still to be taken, or what is taken too much.
+      const gap = roundCents(s.totals.payable - parts);
+      const left = gap > 0 ? `Eksik: ${formatCurrency(gap)}` : `Fazla: ${formatCurrency(-gap)}`;
+      return fail(`Nakit + kart toplamı ödeme tutarına eşit olmalıdır. ${left}`);
     }
   }
   return null;

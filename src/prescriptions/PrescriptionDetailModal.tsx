@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { createPortal } from 'react-dom';
 import type { Prescription } from '../api/prescriptions';
 import { formatDate } from '../core/istanbulTime';
+import { formatMillimetres } from '../domain/numberText';
 import { prescriptionTitle } from '../shared/values/prescriptionTitle';
 import { CloseButton } from '../shared/kit/CloseButton';
 import { prescriptionStatusLabel } from './historyText';
@@ -34,8 +35,8 @@ export function prescriptionChips(rx: Prescription): string[] {
   ];
   if (!fields.some((f) => f !== null && f !== '' && f !== 0)) return [];
   const chips: [boolean, string][] = [
-    [rightPd !== null, `PD Sağ: ${rightPd} mm`],
-    [leftPd !== null, `PD Sol: ${leftPd} mm`],
+    [rightPd !== null, `PD Sağ: ${formatMillimetres(rightPd)} mm`],
+    [leftPd !== null, `PD Sol: ${formatMillimetres(leftPd)} mm`],
     [text('lensType') !== '', `Cam: ${text('lensType')}`],
     [text('usageType') !== '', `Kullanım: ${text('usageType')}`],
     [text('lensBrand') !== '', `${contact ? 'Marka' : 'Lens'}: ${text('lensBrand')}`],

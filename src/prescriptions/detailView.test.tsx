@@ -83,7 +83,7 @@ describe('prescription chips', () => {
     [
       'glasses lens data',
       { rightPd: 31.5, lensBrand: 'Essilor', lensDia: '4.00', lensDiameter: '65', usageType: 'Uzak' },
-      ['PD Sağ: 31.5 mm', 'Kullanım: Uzak', 'Lens: Essilor', 'BC: 4.00', 'Çap: 65'],
+      ['PD Sağ: 31,5 mm', 'Kullanım: Uzak', 'Lens: Essilor', 'BC: 4.00', 'Çap: 65'],
     ],
     [
       'contact lens data',

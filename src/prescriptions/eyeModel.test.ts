@@ -134,7 +134,7 @@ describe('buildPrintLines', () => {
       left: emptyEye(),
     });
     expect(lines.slice(0, 2)).toEqual([
-      { eye: 'Sağ uzak', sph: -1, cyl: -0.5, axis: 180, add: '', pd: '31.5' },
+      { eye: 'Sağ uzak', sph: -1, cyl: -0.5, axis: 180, add: '', pd: '31,5' },
       { eye: 'Sağ yakın', sph: 1, cyl: -0.5, axis: 180, add: '+2.00', pd: '' },
     ]);
     expect(lines.map((l) => l.eye)).toEqual(['Sağ uzak', 'Sağ yakın', 'Sol uzak', 'Sol yakın']);

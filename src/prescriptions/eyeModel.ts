@@ -1,6 +1,7 @@
 // The eye-power model shared by prescriptions and the optics of sale lines.
 // Every function is pure: it builds new records and never changes its input.
 import { lowerTr } from '../domain/turkishText';
+import { formatMillimetres } from '../domain/numberText';
 import { formatSignedDiopter } from './opticalText';
 
 export interface PowerTriple {
@@ -161,7 +162,7 @@ export function buildPrintLines(input: PrintLinesInput): PrescriptionPrintLine[]
       eye: ranges.length === 1 ? name : `${name} ${range === 'distance' ? 'uzak' : 'yakın'}`,
       ...eye[range],
       add: input.contactLens ? addText : range === 'near' ? addText : '',
-      pd: position === 0 && pd != null ? String(pd) : '',
+      pd: position === 0 && pd != null ? formatMillimetres(pd) : '',
     }));
   });
 }

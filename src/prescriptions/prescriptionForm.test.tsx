@@ -37,9 +37,9 @@ const values = (fields: Partial<PrescriptionFormValues>): PrescriptionFormValues
 
 describe('total PD split', () => {
   it.each([
-    ['63', '31.5', '31.5'],
-    ['63,5', '31.8', '31.7'],
-    ['62.3', '31.2', '31.1'],
+    ['63', '31,5', '31,5'],
+    ['63,5', '31,8', '31,7'],
+    ['62.3', '31,2', '31,1'],
     ['64', '32', '32'],
   ])('%s → %s and %s', (total, right, left) => {
     expect(splitTotalPd(total)).toEqual({ rightPd: right, leftPd: left });
@@ -220,8 +220,8 @@ describe('CustomerPrescriptionForm', () => {
     await u.click(screen.getByRole('button', { name: 'Sağ gözü sola kopyala' }));
     await u.click(screen.getByRole('button', { name: 'Sol transpoze' }));
     await typeInto(u, screen.getByLabelText('Toplam PD'), '63,5');
-    expect(screen.getByLabelText('PD sağ')).toHaveValue('31.8');
-    expect(screen.getByLabelText('PD sol')).toHaveValue('31.7');
+    expect(screen.getByLabelText('PD sağ')).toHaveValue('31,8');
+    expect(screen.getByLabelText('PD sol')).toHaveValue('31,7');
     await u.click(screen.getByRole('button', { name: 'Kaydet ve seç' }));
 
     expect(create).toHaveBeenCalledWith({

@@ -2,6 +2,7 @@
 // the screen so that each rule can be read and tested on its own.
 import type { Prescription, PrescriptionChange, PrescriptionInput } from '../api/prescriptions';
 import { todayInTurkey } from '../core/istanbulTime';
+import { formatMillimetres } from '../domain/numberText';
 import {
   activeRanges,
   emptyEye,
@@ -75,7 +76,7 @@ export function valuesFromPrescription(
   const text = (key: string) => readText(rx[key]);
   const pd = (key: string) => {
     const n = readNumber(rx[key]);
-    return n === null ? '' : String(n);
+    return n === null ? '' : formatMillimetres(n);
   };
   const lens = ['lensType', 'usageType', 'lensBrand', 'lensDiameter', 'lensDia'].map(text);
   return {
@@ -121,7 +122,7 @@ export function splitTotalPd(text: string): { rightPd: string; leftPd: string } 
   const total = parsePd(text);
   if (!(total > 0)) return null;
   const right = toTenth(total / 2);
-  return { rightPd: String(right), leftPd: String(toTenth(total - right)) };
+  return { rightPd: formatMillimetres(right), leftPd: formatMillimetres(toTenth(total - right)) };
 }
 
 function isRealDate(text: string): boolean {

@@ -33,7 +33,7 @@ describe('print rows', () => {
       '"Uzak" with blank near ranges: one row per eye, PD on it',
       { usageType: 'Uzak', ...distance, rightPd: 31.5, leftPd: 31 },
       [
-        ['Sağ', '-1.25', '-0.50', '180', '—', '31.5'],
+        ['Sağ', '-1.25', '-0.50', '180', '—', '31,5'],
         ['Sol', '-1.00', '0.00', '0', '—', '31'],
       ],
     ],

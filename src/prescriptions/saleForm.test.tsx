@@ -263,8 +263,11 @@ describe('lines', () => {
       target: { value: '100,5' },
     });
     expect(within(line).getByTestId('line-total')).toHaveTextContent('₺2.899,50');
-    fireEvent.change(within(line).getByRole('textbox', { name: 'Adet' }), { target: { value: '-' } });
-    expect(within(line).getByRole('textbox', { name: 'Adet' })).toHaveValue('');
+    // A minus of any keyboard and a fraction are no count: the field empties, never reading 3 or 25.
+    for (const typed of ['-', '\u22123', '\u20133', '3-', '2,5']) {
+      fireEvent.change(within(line).getByRole('textbox', { name: 'Adet' }), { target: { value: typed } });
+      expect(within(line).getByRole('textbox', { name: 'Adet' })).toHaveValue('');
+    }
     fireEvent.click(within(line).getByRole('button', { name: 'Ürünü değiştir' }));
     expect(screen.getByText('Ürün değiştirme modu: yeni ürünü seçip onaylayın.')).toBeInTheDocument();
     fireEvent.click(within(line).getByRole('button', { name: 'Satırı kaldır' }));

@@ -2,6 +2,7 @@
 // card a lens pick really sells, and how a confirmed product or manual
 // product changes the lines (or why it may not).
 import { formatLensSummary } from '../domain/lensProfile';
+import { hasFraction } from '../domain/numberInput';
 import { availableStock, type Product } from '../api/mappers';
 import { createEmptyOpticalDetails, sameLensText, type CartLine, type ManualProduct } from './saleValues';
 
@@ -156,8 +157,11 @@ export function newLineKey(
   return key;
 }
 
-/** The quantity field's text: digits, at most 9, a leading minus kept; no digits read as 0. */
+/**
+ * The quantity field's text: digits, at most 9, a leading minus kept; no digits,
+ * or a fraction ("2,5", never 25), read as 0, which the form refuses.
+ */
 export function quantityFromText(cleaned: string): number {
   const digits = cleaned.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(cleaned);
+  return digits === '' || hasFraction(cleaned) ? 0 : Number(cleaned);
 }

@@ -2,7 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { Trash2 } from 'lucide-react';
 import { joinFrameSize, splitFrameSize } from '../domain/frameSize';
 import { categoryToProductType } from '../api/mappers';
-import { sanitizeIntegerInput } from '../domain/numberInput';
+import { sanitizeQuantityInput } from '../domain/numberInput';
 import { PRODUCT_BRANDS, PRODUCT_CATEGORIES } from '../domain/vocabularies';
 import { Button } from '../shared/kit/Button';
 import { CollapsibleSection } from '../shared/kit/CollapsibleSection';
@@ -142,7 +142,7 @@ export function ProductProfileForm({ page }: { page: ProductPageState }) {
             className={inputClassName}
             inputMode="numeric"
             value={fields.minStock}
-            onChange={(e) => changeField('minStock', sanitizeIntegerInput(e.target.value))}
+            onChange={(e) => changeField('minStock', sanitizeQuantityInput(e.target.value))}
           />
         </Field>
       </div>

@@ -8,7 +8,7 @@ import * as staffApi from '../api/staff';
 import * as stockProductApi from '../api/stockProduct';
 import * as suppliersApi from '../api/suppliers';
 import { ApiError } from '../core/apiError';
-import * as auth from '../core/auth';
+import * as auth from '../api/account';
 import { ToastProvider } from '../core/ToastProvider';
 import { DATA_CHANGED_EVENT, emit } from '../core/windowEvents';
 import { Where } from '../shell/testFrame.testkit';
@@ -19,7 +19,7 @@ vi.mock('../api/stockProduct');
 vi.mock('../api/suppliers');
 vi.mock('../api/operations');
 vi.mock('../api/staff');
-vi.mock('../core/auth');
+vi.mock('../api/account');
 vi.mock('../labels', () => ({ printProductLabel: vi.fn() }));
 
 const card = (id: string, fields: Record<string, unknown> = {}): StockProduct =>
@@ -202,15 +202,20 @@ describe('refresh and writes', () => {
     expect(screen.getByLabelText('Adet *')).toHaveValue('');
   });
 
-  it.each([
-    ['Adet *', 'Toptancıdan Stok Ekle'],
-    ['Eklenecek adet', 'Stok Ekle'],
-  ])('keeps "-3" in "%s" as typed and refuses it, sending nothing', async (label, button) => {
+  // A minus of any keyboard, before or after the digits, is the minus it is.
+  it.each(
+    [
+      ['Adet *', 'Toptancıdan Stok Ekle'],
+      ['Eklenecek adet', 'Stok Ekle'],
+    ].flatMap(([label, button]) =>
+      ['-3', '\u22123', '\u20133', '3-'].map((typed) => [label!, button!, typed]),
+    ),
+  )('keeps a minus in "%s" and refuses it, sending nothing (%s, %j)', async (label, button, typed) => {
     show();
     fireEvent.click(await screen.findByRole('tab', { name: 'Stok ekle' }));
     await waitFor(() => expect(screen.getByLabelText('Toptancı *')).toHaveValue('s1'));
     fireEvent.change(screen.getByLabelText('Alış fiyatı (₺ / adet) *'), { target: { value: '10' } });
-    fireEvent.change(screen.getByLabelText(label), { target: { value: '-3' } });
+    fireEvent.change(screen.getByLabelText(label), { target: { value: typed } });
     expect(screen.getByLabelText(label)).toHaveValue('-3');
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect((await screen.findAllByText('Geçerli bir stok adedi girin.')).length).toBeGreaterThan(0);

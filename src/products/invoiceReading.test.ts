@@ -8,7 +8,7 @@ import {
   parseEInvoiceFile,
 } from './invoiceReading';
 import { bookingRefusal, costUnreadText, lineTextPatch } from './invoiceImportRules';
-import { XML_UNREADABLE } from './ublInvoice';
+import { ESMM_TEXT, XML_UNREADABLE } from './ublInvoice';
 
 vi.mock('../api/products', () => ({
   fetchProductByBarcode: async () => null,
@@ -172,6 +172,19 @@ describe('kind of invoice file', () => {
       file(`<?xml version="1.0"?><!DOCTYPE Invoice [<!ENTITY x SYSTEM "http://127.0.0.1/">]>${UBL}`, 'f.xml'),
       XML_UNREADABLE,
     ],
+    [
+      'an e-SMM without a declaration by what it is',
+      file(
+        '<CreditNote xmlns="urn:oasis:names:specification:ubl:schema:xsd:CreditNote-2" xmlns:cbc="urn:cbc" xmlns:cac="urn:cac">' +
+          '<cbc:ProfileID>EARSIVBELGE</cbc:ProfileID><cbc:ID>SMM2026000000012</cbc:ID>' +
+          '<cbc:CreditNoteTypeCode>SERBESTMESLEKMAKBUZU</cbc:CreditNoteTypeCode>' +
+          '<cac:CreditNoteLine><cbc:ID>1</cbc:ID><cbc:CreditedQuantity>1</cbc:CreditedQuantity>' +
+          '<cac:Item><cbc:Name>Mali müşavirlik ücreti</cbc:Name></cac:Item></cac:CreditNoteLine></CreditNote>',
+        'makbuz.xml',
+        'text/xml',
+      ),
+      ESMM_TEXT,
+    ],
   ])('refuses %s', async (_, chosen, message) => {
     await expect(parseEInvoiceFile(chosen)).rejects.toThrow(message);
   });
@@ -191,8 +204,12 @@ describe('kind of invoice file', () => {
     ['<?xml version="1.0"?><a/>', true],
     ['\uFEFF\n <INVOICE>', true],
     ['<ns1:Invoice xmlns:ns1="u">', true],
-    [`<Envelope>${' '.repeat(200)}<Invoice>`, false],
+    // An element first is XML, whatever follows: the reader then says what the document is.
+    [`<Envelope>${' '.repeat(200)}<Invoice>`, true],
+    ['<CreditNote xmlns="urn:oasis:names:specification:ubl:schema:xsd:CreditNote-2">', true],
+    ['<!-- e-Arşiv --><CreditNote>', true],
     ['Fatura', false],
+    ['1 ABC123 Çerçeve 2 Adet 150,00 TL', false],
   ])('looksLikeXml(%j) = %s', (text, expected) => expect(looksLikeXml(text)).toBe(expected));
 
   it('tells XML by name or type only', () => {

@@ -44,13 +44,18 @@ function isTextFile(file: Pick<InvoiceFile, 'name' | 'type'>): boolean {
   return file.type.startsWith('text/') || file.name.toLowerCase().endsWith('.txt');
 }
 
-/** After leading white space (a byte-order mark too), an XML declaration or an invoice element early on. */
+/**
+ * After leading white space (a byte-order mark too), an XML declaration, an
+ * invoice element early on, or any element or comment first: a document without
+ * a declaration under another root (a credit note, a receipt) is XML too, read
+ * so that the reader can say what it is.
+ */
 export function looksLikeXml(text: string): boolean {
   const head = text
     .replace(/^[\s\uFEFF]+/, '')
     .slice(0, 200)
     .toLowerCase();
-  return head.startsWith('<?xml') || head.includes('<invoice') || head.includes(':invoice');
+  return /^<(?:\?xml|!--|[a-z_])/.test(head) || head.includes('<invoice') || head.includes(':invoice');
 }
 
 const decoderFor = (label: string): TextDecoder | null => {

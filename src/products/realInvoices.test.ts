@@ -339,6 +339,21 @@ const EXPECTED_SHAPES: Record<string, Expected> = {
     debts: [12000, 6000],
     vat: [20, 20],
   },
+  // Each KDV rate is the Percent of the subtotal's TaxCategory: 3 × 800 = 2400 at 20 % (480) and
+  // 10 × 95.50 = 955 at 10 % (95.50); 3355 before tax, 3930.50 payable, each line owing its net and
+  // its KDV: 2880 and 1050.50.
+  'rate-in-category.xml': {
+    meta: { invoiceNo: 'KTG2026000000041', totalAmount: 3930.5, subtotal: 3355, vatAmount: 575.5 },
+    lines: [
+      ['Asetat Çerçeve Havana', 3, 800],
+      ['Lens Solüsyonu 360 ml', 10, 95.5],
+    ],
+    net: 3355,
+    debt: 3930.5,
+    amounts: [2400, 955],
+    debts: [2880, 1050.5],
+    vat: [20, 10],
+  },
   // Line amounts are the gross (2 × 38318.52 = 76637.04, 850, 2 × 3825 = 7650); each line's own
   // discount is in its AllowanceCharge: 7663.70 off the laptops, the mouse and the warranty wholly off.
   // The nets 68973.34, 0 and 0 are the 68973.34 before tax: 34486.67 a laptop, the free lines at 0.

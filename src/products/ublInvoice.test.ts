@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ExchangeRateNeeded } from './invoiceCurrency';
-import { parseUblInvoiceXml, UBL_NO_INVOICE, UBL_NO_LINES, XML_UNREADABLE } from './ublInvoice';
+import {
+  CREDIT_NOTE_TEXT,
+  DESPATCH_TEXT,
+  EARSIV_RECEIPT_TEXT,
+  ESMM_TEXT,
+  parseUblInvoiceXml,
+  UBL_NO_LINES,
+  XML_UNREADABLE,
+} from './ublInvoice';
 
 const NS = 'xmlns="urn:invoice" ' + 'xmlns:cac="urn:cac" ' + 'xmlns:cbc="urn:cbc"';
 
@@ -294,8 +302,16 @@ describe('UBL invoice lines', () => {
     `<cac:TaxTotal><cac:TaxSubtotal><cbc:Percent>${percent}</cbc:Percent><cac:TaxCategory><cac:TaxScheme>` +
     '<cbc:Name>KDV</cbc:Name><cbc:TaxTypeCode>0015</cbc:TaxTypeCode></cac:TaxScheme>' +
     '</cac:TaxCategory></cac:TaxSubtotal></cac:TaxTotal>';
+  // Some senders write the rate as the Percent of the subtotal's TaxCategory.
+  const kdvInCategory = (percent: string) =>
+    kdv('').replace(
+      '<cbc:Percent></cbc:Percent><cac:TaxCategory>',
+      `<cac:TaxCategory><cbc:Percent>${percent}</cbc:Percent>`,
+    );
   it.each([
     ["the invoice's one rate for a line without a tax of its own", kdv('20'), line(), 20],
+    ["the rate inside the invoice's tax category", kdvInCategory('20'), line(), 20],
+    ["the rate inside the line's tax category", kdv('20'), line({ extra: kdvInCategory('10') }), 10],
     ['no rate where the invoice gives several', kdv('20') + kdv('10'), line(), null],
     ["the line's own rate before the invoice's", kdv('20'), line({ extra: kdv('10') }), 10],
     ["the invoice's one rate for a line whose tax gives no rate", kdv('20'), line({ extra: kdv('') }), 20],
@@ -313,7 +329,9 @@ describe('UBL invoice lines', () => {
     );
     expect(lines.map((read) => read.name.length)).toEqual([3, 160]);
     expect(lines[0]?.name).toBe('KDV');
-    expect(() => parseUblInvoiceXml(invoice(line({ name: null })))).toThrow(UBL_NO_LINES);
+    expect(() => parseUblInvoiceXml(invoice(line({ name: null }) + line({ name: null })))).toThrow(
+      'Faturada 2 InvoiceLine satırı var, ama hiçbirinde ürün adı (Item/Name) yok; adı olmayan satır stoğa işlenmez.',
+    );
   });
 });
 
@@ -357,8 +375,42 @@ describe('UBL documents', () => {
       '<!DOCTYPE x [<!ENTITY a "aaaaaaaa"><!ENTITY b "&a;&a;&a;&a;">]><Invoice><ID>&b;</ID></Invoice>',
       XML_UNREADABLE,
     ],
-    ['a document without an invoice', '<Order><ID>1</ID></Order>', UBL_NO_INVOICE],
+    [
+      'a document without an invoice, naming it',
+      '<Order><ID>1</ID></Order>',
+      'UBL Invoice kökü bulunamadı. GİB e-Fatura / e-Arşiv XML (Invoice) dosyası bekleniyor. Dosyadaki belge: «Order».',
+    ],
     ['an invoice without lines', invoice('<cbc:ID>1</cbc:ID>'), UBL_NO_LINES],
+    // What the document is, and why it is no purchase, whatever lines it holds.
+    [
+      'an e-SMM',
+      invoice(
+        `<cbc:ProfileID>EARSIVBELGE</cbc:ProfileID><cbc:CreditNoteTypeCode>SERBESTMESLEKMAKBUZU</cbc:CreditNoteTypeCode>${line()}`,
+        'CreditNote',
+      ),
+      ESMM_TEXT,
+    ],
+    [
+      'another e-Arşiv receipt with named lines',
+      invoice(`<cbc:ProfileID>EARSIVBELGE</cbc:ProfileID>${line()}${line()}`),
+      EARSIV_RECEIPT_TEXT,
+    ],
+    [
+      'a credit note of credit-note lines',
+      invoice(
+        '<cac:CreditNoteLine><cbc:ID>1</cbc:ID><cac:Item><cbc:Name>Çerçeve</cbc:Name></cac:Item></cac:CreditNoteLine>',
+        'CreditNote',
+      ),
+      CREDIT_NOTE_TEXT,
+    ],
+    [
+      'a despatch advice of despatch lines',
+      invoice(
+        '<cac:DespatchLine><cbc:ID>1</cbc:ID><cac:Item><cbc:Name>Çerçeve</cbc:Name></cac:Item></cac:DespatchLine>',
+        'DespatchAdvice',
+      ),
+      DESPATCH_TEXT,
+    ],
   ])('refuses %s', (_, text, message) => {
     expect(() => parseUblInvoiceXml(text)).toThrow(message);
   });

@@ -23,6 +23,18 @@ export const UBL_NO_INVOICE =
   'UBL Invoice kökü bulunamadı. GİB e-Fatura / e-Arşiv XML (Invoice) dosyası bekleniyor.';
 export const UBL_NO_LINES =
   'UBL XML içinde InvoiceLine satırı bulunamadı. Dosyanın e-Fatura UBL olduğundan emin olun.';
+// What a document that is no purchase invoice is, and why it is not booked.
+export const ESMM_TEXT =
+  'Bu dosya bir e-Serbest Meslek Makbuzu (e-SMM): serbest meslek hizmetinin makbuzudur, mal alış faturası değildir; stoğa işlenmez.';
+export const EARSIV_RECEIPT_TEXT =
+  'Bu dosya bir e-Arşiv makbuzu (EARSIVBELGE): mal alış faturası değildir; stoğa işlenmez.';
+export const CREDIT_NOTE_TEXT =
+  'Bu dosya bir alacak dekontu (CreditNote): iade belgesidir; alış olarak stoğa işlenmez.';
+export const DESPATCH_TEXT =
+  'Bu dosya bir e-İrsaliye: malın sevk belgesidir, fiyat taşımaz; stoğa almak için toptancının faturasını yükleyin.';
+const noInvoiceText = (rootName: string) => `${UBL_NO_INVOICE} Dosyadaki belge: «${rootName.slice(0, 60)}».`;
+const unnamedLinesText = (count: number) =>
+  `Faturada ${count} InvoiceLine satırı var, ama hiçbirinde ürün adı (Item/Name) yok; adı olmayan satır stoğa işlenmez.`;
 
 /** The name less any prefix, lower-cased. */
 export function ublLocalName(element: Element): string {
@@ -187,6 +199,14 @@ function lineName(line: Element): string | null {
 const finiteOrNull = (value: number): number | null => (Number.isFinite(value) ? value : null);
 const numberIn = (element: Element | null): number | null => finiteOrNull(parseXmlNumber(ublText(element)));
 
+/** A subtotal's rate: its own `Percent`, else the one its `TaxCategory` gives (senders write either). */
+function subtotalPercent(subtotal: Element): number | null {
+  return (
+    numberIn(ublDirectChild(subtotal, 'Percent')) ??
+    numberIn(ublDirectChild(ublDirectChild(subtotal, 'TaxCategory'), 'Percent'))
+  );
+}
+
 /** The KDV part of a line's or an invoice's taxes: by its tax code 0015, else by its name, else the first. */
 function kdvSubtotal(scope: Element): Element | null {
   const subtotals = ublDirectChildren(scope, 'TaxTotal').flatMap((total) =>
@@ -220,7 +240,7 @@ function documentKdvPercent(invoice: Element): number | null {
           (code === null && ublText(ublDirectChild(scheme, 'Name'))?.toUpperCase() === 'KDV')
         );
       })
-      .map((subtotal) => numberIn(ublDirectChild(subtotal, 'Percent'))),
+      .map(subtotalPercent),
   );
   const [only] = rates;
   return rates.size === 1 && only !== null && only !== undefined ? only : null;
@@ -256,7 +276,7 @@ function chargeOf(line: Element, quantityRead: number, documentPercent: number |
     extension: numberIn(ublDirectChild(line, 'LineExtensionAmount')),
     taxable: kdv ? numberIn(ublDirectChild(kdv, 'TaxableAmount')) : null,
     // A line without a rate of its own is at the invoice's one KDV rate, where it has one.
-    vatPercent: (kdv ? numberIn(ublDirectChild(kdv, 'Percent')) : null) ?? documentPercent,
+    vatPercent: (kdv ? subtotalPercent(kdv) : null) ?? documentPercent,
     tax: summed('TaxTotal'),
     withholding: summed('WithholdingTaxTotal'),
     fromPrice:
@@ -385,6 +405,22 @@ function invoiceElementOf(root: Element): Element | null {
   return nested;
 }
 
+/** Why a receipt filed as a document of the e-Arşiv (e-SMM and the like) is no purchase; null for an invoice. */
+function receiptRefusal(invoice: Element): string | null {
+  if (ublText(ublDirectChild(invoice, 'ProfileID'))?.toUpperCase() !== 'EARSIVBELGE') return null;
+  const type =
+    ublText(ublDirectChild(invoice, 'InvoiceTypeCode')) ??
+    ublText(ublDirectChild(invoice, 'CreditNoteTypeCode'));
+  return type?.toUpperCase().includes('SERBESTMESLEK') ? ESMM_TEXT : EARSIV_RECEIPT_TEXT;
+}
+
+/** Why a document without invoice lines cannot be booked: what it is, where that can be told. */
+function noLinesRefusal(root: Element, invoice: Element): string {
+  if (ublLocalName(invoice) === 'creditnote') return CREDIT_NOTE_TEXT;
+  if (ublLocalName(root) === 'despatchadvice') return DESPATCH_TEXT;
+  return UBL_NO_LINES;
+}
+
 export interface UblReadOptions {
   /** Lira for one unit of the invoice's currency, typed by the user where the invoice gives none. */
   exchangeRate?: number | null;
@@ -409,13 +445,16 @@ export function parseUblInvoiceXml(
   const root = document.documentElement;
   if (!root) throw new Error(XML_NO_ROOT);
   const invoice = invoiceElementOf(root);
-  if (!invoice) throw new Error(UBL_NO_INVOICE);
+  if (!invoice) throw new Error(noInvoiceText(root.localName));
+  const receipt = receiptRefusal(invoice);
+  if (receipt) throw new Error(receipt);
 
   const direct = ublDirectChildren(invoice, 'InvoiceLine');
   const lineElements = direct.length > 0 ? direct : ublFindAllDeep(invoice, 'InvoiceLine');
+  if (lineElements.length === 0) throw new Error(noLinesRefusal(root, invoice));
   const documentPercent = documentKdvPercent(invoice);
   const reads = lineElements.map((element) => readLine(element, documentPercent));
-  if (!reads.some((read) => read.name !== null)) throw new Error(UBL_NO_LINES);
+  if (!reads.some((read) => read.name !== null)) throw new Error(unnamedLinesText(reads.length));
   const currency = currencyOf(invoice, options.exchangeRate);
   const { prices, credits } = priceLines(reads, invoice, currency);
   const lines = reads.flatMap((read, index) =>

@@ -9,7 +9,7 @@ import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { hasTenantPermission } from '../core/access';
 import { apiErrorText } from '../core/apiError';
 import { attempt } from '../core/attempt';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';
 import { useZelmoDataRefresh } from '../shared/kit/useZelmoDataRefresh';

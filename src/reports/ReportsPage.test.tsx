@@ -14,7 +14,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../api/sales', () => api);
 const auth = vi.hoisted(() => ({ fetchTenantMe: vi.fn() }));
-vi.mock('../core/auth', () => auth);
+vi.mock('../api/account', () => auth);
 vi.mock('../api/activity', () => ({
   fetchActivityLogs: vi.fn(async () => ({ items: [], total: 0, totalPages: 0 })),
 }));

@@ -3,7 +3,7 @@ import { fetchSalesSummary, type SalesSummary } from '../api/sales';
 import { hasTenantPermission } from '../core/access';
 import { TENANT_PERMISSIONS } from '../core/accessCatalogue';
 import { apiErrorText } from '../core/apiError';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { startOfMonthInTurkey, todayInTurkey } from '../core/istanbulTime';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { useToast } from '../core/ToastProvider';

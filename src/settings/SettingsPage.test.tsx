@@ -6,7 +6,7 @@ import { uploadTenantLogo } from '../api/files';
 import { fetchTenantBranding } from '../api/integrations';
 import { fetchShopPrefs } from '../api/tenant';
 import { ApiError } from '../core/apiError';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { checkHealth } from '../core/request';
 import { ToastProvider } from '../core/ToastProvider';
 import { installBridge, removeBridge } from '../core/testDoubles.testkit';
@@ -24,7 +24,7 @@ vi.mock('../api/integrations', () => ({
 }));
 // The hosted shop preferences form loads by itself; its own card is not the page's error line.
 vi.mock('../api/tenant', () => ({ fetchShopPrefs: vi.fn(async () => ({})), saveShopPrefs: vi.fn() }));
-vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
+vi.mock('../api/account', () => ({ fetchTenantMe: vi.fn() }));
 vi.mock('../core/request', async (original) => ({ ...(await original()), checkHealth: vi.fn() }));
 
 const BRANCH = {

@@ -3,7 +3,7 @@ import { FileDown, Printer, ShieldCheck } from 'lucide-react';
 import { toPublicUrl } from '../core/appPaths';
 import { attemptSync } from '../core/attempt';
 import { fetchTenantCommunityProfile } from '../api/integrations';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { getTenantUser, type SessionUser } from '../core/session';
 import { downloadTextFile, openPrintFrame } from '../labels';
 import { Button } from '../shared/kit/Button';

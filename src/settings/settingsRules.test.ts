@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { API_URL } from '../core/apiUrl';
 import { shopUser } from '../shell/testFrame.testkit';
 import {
   branchSaveRequest,
   canEditStoreSettings,
   labelSizeFromTexts,
   readLeadingNumber,
-  resolveLogoSrc,
   saveButtonDisabled,
   saveButtonLabel,
   settingsTabFromAddress,
@@ -123,15 +121,5 @@ describe('settings rules', () => {
     ['45.5', '10', { widthMm: 46, heightMm: 20 }],
   ])('stores the label size %j × %j as %j', (width, height, expected) => {
     expect(labelSizeFromTexts(width, height)).toEqual(expected);
-  });
-
-  it.each([
-    [null, null],
-    ['', null],
-    ['/media/logos/1', `${API_URL}/media/logos/1`],
-    ['media/x.png', `${API_URL}/media/x.png`],
-    ['https://cdn.example/l.png', 'https://cdn.example/l.png'],
-  ])('shows the logo %j from %j', (address, src) => {
-    expect(resolveLogoSrc(address)).toBe(src);
   });
 });

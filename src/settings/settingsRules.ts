@@ -1,6 +1,5 @@
 // The settings page's pure rules: its tabs and their addresses, who may change
 // the shop's values, the save button, and how its number fields read.
-import { API_URL } from '../core/apiUrl';
 import { clampLabelDimensions, LABEL_HEIGHT_MM_MIN, LABEL_WIDTH_MM_MIN } from '../core/appSettings';
 import type { SessionUser } from '../core/session';
 
@@ -110,13 +109,6 @@ export function labelSizeFromTexts(widthText: string, heightText: string) {
     wholeNumberOr(widthText, LABEL_WIDTH_MM_MIN),
     wholeNumberOr(heightText, LABEL_HEIGHT_MM_MIN),
   );
-}
-
-/** A logo's image address: relative ones are the service's. */
-export function resolveLogoSrc(address: string | null | undefined): string | null {
-  if (!address) return null;
-  if (address.startsWith('http')) return address;
-  return `${API_URL}${address.startsWith('/') ? '' : '/'}${address}`;
 }
 
 export type PosDisplayCurrency = 'TRY' | 'USD' | 'EUR';

@@ -8,7 +8,7 @@ import {
 } from '../api/integrations';
 import { fetchShopPrefs, saveShopPrefs } from '../api/tenant';
 import { ApiError } from '../core/apiError';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { ToastProvider } from '../core/ToastProvider';
 import { shopUser } from '../shell/testFrame.testkit';
 import { IntegrationSettingsSections } from './IntegrationSettingsSections';
@@ -22,7 +22,7 @@ vi.mock('../api/integrations', () => ({
   updateIntegrationSettings: vi.fn(),
   fetchTenantCommunityProfile: vi.fn(),
 }));
-vi.mock('../core/auth', () => ({ fetchTenantMe: vi.fn() }));
+vi.mock('../api/account', () => ({ fetchTenantMe: vi.fn() }));
 
 const PREFS = {
   address: 'Atatürk Cad. 12',

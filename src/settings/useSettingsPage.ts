@@ -4,11 +4,11 @@ import { uploadTenantLogo } from '../api/files';
 import { fetchTenantBranding } from '../api/integrations';
 import { apiErrorText } from '../core/apiError';
 import { loadAppSettings, saveAppSettings, type AppSettings } from '../core/appSettings';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { testPosTerminalConnection } from '../core/posTerminal';
 import { checkHealth } from '../api/serviceHealth';
 import { getTenantUser, type SessionUser } from '../core/session';
-import { isDesktopApp } from '../facemeasure';
+import { isDesktopApp } from '../core/bridge';
 import { loadUiFontScale, saveUiFontScale, type UiFontScale } from '../shared/values/fontScale';
 import { useBranchSettings } from './useBranchSettings';
 import {

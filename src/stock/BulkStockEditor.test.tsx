@@ -167,6 +167,21 @@ describe('saving the page', () => {
     expect(bulkBodies()).toEqual([{ items: [{ id: 'p1', stock: 0 }] }]);
   });
 
+  it.each([
+    ['\u22123', '-3'],
+    ['\u20133', '-3'],
+    ['3-', '-3'],
+    ['2,5', '2,5'],
+  ])('keeps %j in a stock field as %j and refuses the page', async (typed, shown) => {
+    open();
+    await loaded();
+    type('Stok: Ürün 1', typed);
+    expect(field('Stok: Ürün 1').value).toBe(shown);
+    fireEvent.click(saveButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Geçersiz fiyat/stok: Ürün 1');
+    expect(bulkBodies()).toEqual([]);
+  });
+
   it('removes the draft and asks nothing when no field changed', async () => {
     open();
     await loaded();

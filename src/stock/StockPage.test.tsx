@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/apiError';
-import type * as AuthModule from '../core/auth';
+import type * as AuthModule from '../api/account';
 import type * as RequestModule from '../core/request';
 import { request } from '../core/request';
 import { BRANCH_CHANGED_EVENT, DATA_CHANGED_EVENT } from '../core/windowEvents';
@@ -37,7 +37,7 @@ vi.mock('../core/request', async (importOriginal) => ({
   request: vi.fn(),
 }));
 // The account read of the client core goes to the same fake service.
-vi.mock('../core/auth', async (importOriginal) => ({
+vi.mock('../api/account', async (importOriginal) => ({
   ...(await importOriginal<typeof AuthModule>()),
   fetchTenantMe: () => request('/api/v1/auth/me'),
 }));

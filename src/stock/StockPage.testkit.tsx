@@ -7,7 +7,7 @@ import { StockPage } from './StockPage';
 
 // The stock page on a fake service for its tests: who signs in, the list's
 // answers, the calls made and where the page sent the user. The test file
-// mocks '../core/request' (and '../core/auth', '../products') itself.
+// mocks '../core/request' (and '../api/account', '../products') itself.
 
 const fake = vi.mocked(request);
 

@@ -118,11 +118,15 @@ describe('readStockExcel', () => {
       ['007', 'Yedi', 10, 'iki', 'Aksesuar'],
       ['008', 'Sekiz', 10, 3, 'Gözlük'],
       ['009', 'Dokuz', 10, '1.000', 'optik cam'],
+      ['010', 'On', 10, '\u22124', ''],
+      ['011', 'On bir', 10, '4-', ''],
     ];
     const reading = await readStockExcel(workbook(sheet, 'xlsx'));
     expect(reading.rows.map((r) => [r.barcode, r.stock, r.productType])).toEqual([
       ['004', 0, 'frame'],
       ['009', 1000, 'lens'],
+      ['010', 0, undefined],
+      ['011', 0, undefined],
     ]);
     expect(reading.notes).toEqual([
       '2. satır (004): stok -5 sıfırın altında, 0 olarak alındı.',
@@ -130,6 +134,8 @@ describe('readStockExcel', () => {
       '4. satır (006): stok “2.5” tam sayı değil, satır alınmadı.',
       '5. satır (007): stok “iki” okunamadı, satır alınmadı.',
       '6. satır (008): tür “Gözlük” tanınmadı, satır alınmadı.',
+      '8. satır (010): stok \u22124 sıfırın altında, 0 olarak alındı.',
+      '9. satır (011): stok 4- sıfırın altında, 0 olarak alındı.',
     ]);
   });
 

@@ -3,7 +3,7 @@
 // barcode and a name, and the texts of an import's outcome. Holds no service
 // call, so that it loads alone where only the reading is needed.
 import { holdsGs1CheckDigit } from '../domain/gs1Code';
-import { parseAmount } from '../domain/numberInput';
+import { hasMinus, parseAmount } from '../domain/numberInput';
 import type { ProductType } from '../api/mappers';
 import { roundKurus } from '../domain/moneyText';
 import { PRODUCT_TYPES } from '../domain/vocabularies';
@@ -82,10 +82,11 @@ export function stockExcelPrice(cell: SheetCell | undefined): number {
   return parseAmount(cellText(cell).replace(/[^0-9.,-]/g, ''));
 }
 
-/** A count: the whole part of a number cell or of its text; never below 0. */
+/** A count: the whole part of a number cell or of its text; never below 0 (a minus of any keyboard). */
 export function stockExcelCount(cell: SheetCell | undefined): number {
   if (typeof cell === 'number') return Math.max(0, Math.trunc(cell)) + 0;
-  return Math.trunc(parseAmount(cellText(cell).replace(/[^0-9.,-]/g, '')));
+  const text = cellText(cell);
+  return hasMinus(text) ? 0 : Math.trunc(parseAmount(text.replace(/[^0-9.,]/g, '')));
 }
 
 /** Why a stock cell cannot be taken as it stands, or null; a negative count is taken as 0, named. */
@@ -95,7 +96,7 @@ function countProblem(cell: SheetCell | undefined): 'negative' | 'fraction' | 'u
   const value =
     typeof cell === 'number' ? cell : /\d/.test(text) ? parseAmount(text.replace(/[^0-9.,]/g, '')) : NaN;
   if (Number.isNaN(value)) return 'unreadable';
-  if (typeof cell === 'number' ? cell < 0 : /^\s*[-\u2212]\s*\d/.test(text)) return 'negative';
+  if (typeof cell === 'number' ? cell < 0 : hasMinus(text)) return 'negative';
   return Number.isInteger(value) ? null : 'fraction';
 }
 

@@ -36,6 +36,8 @@ describe('stock tool rules', () => {
     [' +3', 3],
     ['', null],
     ['-1', null],
+    ['\u22121', null],
+    ['3-', null],
     ['x5', null],
   ])('count text %j reads as %j', (text, count) => {
     expect(readCount(text)).toBe(count);

@@ -1,4 +1,4 @@
-import { digitsOnly } from '../domain/numberInput';
+import { digitsOnly, hasMinus } from '../domain/numberInput';
 import { isApiError } from '../core/apiError';
 import { formatShortDay, todayInTurkey } from '../core/istanbulTime';
 
@@ -18,9 +18,11 @@ export const isToday = (date: string): boolean => date === todayInTurkey();
 
 /**
  * The whole number at the start of a count text ("5x" → 5); none when missing,
- * below 0 or with a fraction ("2,5" is refused, never read as 2 or 25).
+ * below 0 (a minus of any keyboard, before or after the digits: "−3", "3-") or
+ * with a fraction ("2,5" is refused, never read as 2 or 25).
  */
 export function readCount(text: string): number | null {
+  if (hasMinus(text)) return null;
   const match = /^\s*([+-]?\d+)/.exec(text);
   if (!match || /^[.,]\d/.test(text.slice(match[0].length))) return null;
   const value = Number.parseInt(match[1]!, 10);

@@ -4,7 +4,7 @@ import { fetchBranches } from '../api/organisation';
 import { fetchSuppliers } from '../api/suppliers';
 import { hasTenantPermission } from '../core/access';
 import { attempt } from '../core/attempt';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { DATA_CHANGED_EVENT, on } from '../core/windowEvents';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { getTenantUser } from '../core/session';

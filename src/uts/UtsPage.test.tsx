@@ -16,7 +16,7 @@ const api = vi.hoisted(() => ({
   fetchTenantMe: vi.fn(),
 }));
 vi.mock('../api/uts', async (actual) => ({ ...(await actual<object>()), ...api }));
-vi.mock('../core/auth', () => ({ fetchTenantMe: api.fetchTenantMe }));
+vi.mock('../api/account', () => ({ fetchTenantMe: api.fetchTenantMe }));
 // The incoming panel has tests of its own.
 vi.mock('./UtsIncomingStockPanel', () => ({
   UtsIncomingStockPanel: ({ initialView }: { initialView: string }) => <p>Gelen görünüm: {initialView}</p>,

@@ -9,7 +9,7 @@ import {
   type UtsSettings,
 } from '../api/uts';
 import { isValidTcKimlikNo, tcKimlikError } from '../domain/tcKimlik';
-import { fetchTenantMe } from '../core/auth';
+import { fetchTenantMe } from '../api/account';
 import { attempt } from '../core/attempt';
 import { useReloadOnBranchChange } from '../core/TenantSession';
 import { getUtsSaleConfirmMessage } from '../legal';

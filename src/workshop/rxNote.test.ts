@@ -16,7 +16,7 @@ describe('reading a prescription note', () => {
         { label: 'Sağ uzak', sph: '-1.25', cyl: '-0.50', axis: '90' },
         { label: 'Sol uzak', sph: '+0.75', cyl: '0.00', axis: '0' },
       ],
-      extras: ['PD sağ 31.5   sol —', 'Cam Essilor · Tek odak'],
+      extras: ['PD sağ 31,5   sol —', 'Cam Essilor · Tek odak'],
     });
   });
 

@@ -336,7 +336,8 @@ export function SummaryTab({ page }: { page: AccountingPageState }) {
         </div>
       ) : null}
       <section className="space-y-3 rounded-2xl border border-slate-200 bg-white p-4">
-        <h3 className="text-sm font-semibold text-slate-800">Tahsilat dağılımı</h3>
+        {/* The turnover by how it was sold: open account and installments are sold on credit, not collected. */}
+        <h3 className="text-sm font-semibold text-slate-800">Ödeme türüne göre ciro</h3>
         {takingsHidden ? (
           <p className="text-sm text-slate-500">Rapor yetkisi gerekli.</p>
         ) : (

@@ -1,5 +1,5 @@
 import type { FormEvent, ReactNode } from 'react';
-import { sanitizeIntegerInput } from '../../domain/numberInput';
+import { sanitizeQuantityInput } from '../../domain/numberInput';
 import type { SupplierProfile } from '../../api/suppliers';
 import { Button } from '../../shared/kit/Button';
 import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
@@ -81,7 +81,7 @@ export function SupplierFinanceForms({ profile, finance }: SupplierFinanceFormsP
               inputMode="numeric"
               className={inputClassName}
               value={debt.installmentCount}
-              onChange={(e) => changeDebt({ installmentCount: sanitizeIntegerInput(e.target.value) })}
+              onChange={(e) => changeDebt({ installmentCount: sanitizeQuantityInput(e.target.value) })}
             />
           </Field>
         ) : null}

@@ -25,6 +25,8 @@ describe('the debt form', () => {
     [{ paid: '1250,51' }, 'Ödenen tutar borç tutarından büyük olamaz.'],
     [{ isInstallment: true, installmentCount: '1' }, 'Taksit sayısı en az 2 olmalıdır.'],
     [{ isInstallment: true, installmentCount: '' }, 'Taksit sayısı en az 2 olmalıdır.'],
+    [{ isInstallment: true, installmentCount: '-3' }, 'Taksit sayısı en az 2 olmalıdır.'],
+    [{ isInstallment: true, installmentCount: '2,5' }, 'Taksit sayısı en az 2 olmalıdır.'],
     [{ isInstallment: true, installmentCount: '60' }, null],
     [{ isInstallment: true, installmentCount: '61' }, 'Taksit sayısı en fazla 60 olabilir.'],
     [{ isInstallment: false, installmentCount: '61' }, null],

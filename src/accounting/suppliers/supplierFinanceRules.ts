@@ -1,6 +1,11 @@
 // The supplier account's debt and payment forms: their checks in order, with
 // their texts, and the bodies they send. Amounts are compared as read.
-import { MAX_INSTALLMENT_COUNT, maxInstallmentError, parseAmount } from '../../domain/numberInput';
+import {
+  MAX_INSTALLMENT_COUNT,
+  maxInstallmentError,
+  parseAmount,
+  wholeCount,
+} from '../../domain/numberInput';
 import type { FilterChoice } from '../../shared/kit/FilteredSelect';
 import type {
   SupplierDebtInput,
@@ -49,7 +54,6 @@ export const emptyPayment = (date: string): PaymentFormValues => ({
 });
 
 const paidOf = (form: DebtFormValues) => (form.paid === '' ? 0 : parseAmount(form.paid));
-const countOf = (text: string) => Number.parseInt(text, 10);
 
 /** The first refusal of the debt form, or null. */
 export function debtError(form: DebtFormValues): string | null {
@@ -58,21 +62,22 @@ export function debtError(form: DebtFormValues): string | null {
   if (!(amount > 0)) return 'Geçerli bir borç tutarı girin.';
   if (paidOf(form) > amount) return 'Ödenen tutar borç tutarından büyük olamaz.';
   if (form.isInstallment) {
-    const count = countOf(form.installmentCount);
-    if (Number.isNaN(count) || count < 2) return 'Taksit sayısı en az 2 olmalıdır.';
+    // "-3" and "2,5" are no whole number: 0, refused here.
+    const count = wholeCount(form.installmentCount);
+    if (count < 2) return 'Taksit sayısı en az 2 olmalıdır.';
     if (count > MAX_INSTALLMENT_COUNT) return maxInstallmentError;
   }
   return null;
 }
 
 export function debtBody(form: DebtFormValues): SupplierDebtInput {
-  const count = countOf(form.installmentCount);
+  const count = wholeCount(form.installmentCount);
   return {
     description: form.description.trim(),
     amount: parseAmount(form.amount),
     ...(form.paid === '' ? {} : { paidAmount: parseAmount(form.paid) }),
     isInstallment: form.isInstallment,
-    installmentCount: form.isInstallment ? (Number.isNaN(count) ? 0 : count) : 0,
+    installmentCount: form.isInstallment ? count : 0,
     purchaseDate: form.date,
   };
 }

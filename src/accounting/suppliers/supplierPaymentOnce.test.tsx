@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchTenantMe } from '../../core/auth';
+import { fetchTenantMe } from '../../api/account';
 import { UNREACHABLE_TEXT } from '../../core/http';
 import { json, keyedWrites, recordingFetch } from '../../core/testDoubles.testkit';
 import { ToastProvider } from '../../core/ToastProvider';
@@ -10,7 +10,7 @@ import { SupplierDetailPage } from '../SupplierDetailPage';
 // The payment form against a fetch double that keeps the service's promise:
 // one booking per idempotency key.
 
-vi.mock('../../core/auth', () => ({ fetchTenantMe: vi.fn() }));
+vi.mock('../../api/account', () => ({ fetchTenantMe: vi.fn() }));
 
 const profile = {
   supplier: { id: 's1', name: 'Toptancı', totalPurchased: 1000, totalPaid: 0, totalRemaining: 1000 },

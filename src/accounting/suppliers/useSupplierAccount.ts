@@ -11,7 +11,7 @@ import { hasTenantPermission } from '../../core/access';
 import { TENANT_PERMISSIONS } from '../../core/accessCatalogue';
 import { apiErrorText } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
-import { fetchTenantMe } from '../../core/auth';
+import { fetchTenantMe } from '../../api/account';
 import { useToast } from '../../core/ToastProvider';
 import { askConfirm } from '../../shared/kit/askConfirm';
 import { useWriteAttempt } from '../../shared/kit/useWriteAttempt';

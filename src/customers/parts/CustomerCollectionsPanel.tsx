@@ -184,7 +184,8 @@ export function CustomerCollectionsPanel({
                   ) : (
                     <span className={`${BADGE} bg-slate-100 text-slate-700`}>Bağlı satış</span>
                   )
-                ) : (
+                ) : deposit ? null : (
+                  // A deposit is the order's, and its refund money paid out: neither is an account collection.
                   <span className={`${BADGE} bg-slate-100 text-slate-700`}>Cari tahsilat</span>
                 )}
               </div>

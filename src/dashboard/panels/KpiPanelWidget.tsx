@@ -3,7 +3,7 @@ import { formatCurrency } from '../../domain/moneyText';
 import { fetchStoreKpi, upsertStoreKpiTarget } from '../../api/operations';
 import { hasTenantPermission } from '../../core/access';
 import { TENANT_PERMISSIONS } from '../../core/accessCatalogue';
-import { fetchTenantMe } from '../../core/auth';
+import { fetchTenantMe } from '../../api/account';
 import { errMessage } from '../../core/failureMessage';
 import { todayInTurkey } from '../../core/istanbulTime';
 import { useToast } from '../../core/ToastProvider';

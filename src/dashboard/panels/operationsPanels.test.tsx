@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as customersApi from '../../api/customers';
 import * as operations from '../../api/operations';
-import * as auth from '../../core/auth';
+import * as auth from '../../api/account';
 import { ToastProvider } from '../../core/ToastProvider';
 import { BRANCH_CHANGED_EVENT, emit } from '../../core/windowEvents';
 import { authValue, renderInFrame, shopUser } from '../../shell/testFrame.testkit';
@@ -27,7 +27,7 @@ vi.mock('../../api/customers', async (load) => ({
   addCustomerSegmentTag: vi.fn(),
   removeCustomerSegmentTag: vi.fn(),
 }));
-vi.mock('../../core/auth', async (load) => ({ ...(await load<typeof auth>()), fetchTenantMe: vi.fn() }));
+vi.mock('../../api/account', async (load) => ({ ...(await load<typeof auth>()), fetchTenantMe: vi.fn() }));
 
 const flush = () => act(async () => {});
 const show = (ui: React.ReactNode) => renderInFrame(ui, { auth: authValue(shopUser()) });

@@ -1,13 +1,7 @@
 import { isWholeImageFile } from './photoFile';
 
-// Camera helpers of the measurement screen and the device settings: the
-// desktop test, the camera with its fallbacks and Turkish failure texts,
-// still pictures from the video and upright photos from files.
-
-/** True inside the desktop application's window, where the host's bridge is present. */
-export function isDesktopApp(): boolean {
-  return typeof window !== 'undefined' && 'glarvent' in window && !!window.glarvent;
-}
+// Camera helpers of the measurement screen: the camera with its fallbacks and
+// Turkish failure texts, still pictures from the video and upright photos from files.
 
 export type CameraFacing = 'user' | 'environment';
 

@@ -1,4 +1,4 @@
-import { isDesktopApp } from './camera';
+import { isDesktopApp } from '../../core/bridge';
 import {
   detectGlasses,
   GLASSES_SCORE_THRESHOLD,

@@ -49,7 +49,7 @@ export function MetricCard({
       ) : (
         <p className="mt-1 text-lg font-semibold text-slate-900">
           {value}
-          {unit ? <span className="ml-1 text-sm font-normal text-slate-500">{unit}</span> : null}
+          {unit ? <span className="text-sm font-normal text-slate-500"> {unit}</span> : null}
         </p>
       )}
     </div>

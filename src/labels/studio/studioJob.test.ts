@@ -7,7 +7,6 @@ import {
   copiesFromText,
   copiesInput,
   kindForProduct,
-  logoAddress,
   matchScan,
   mergeFound,
   pageCount,
@@ -264,17 +263,5 @@ describe('pages, zoom and size', () => {
 
   it('writes sizes with a decimal comma', () => {
     expect(sizeText({ widthMm: 52.5, heightMm: 29.7 })).toBe('52,5×29,7 mm');
-  });
-});
-
-describe('logo', () => {
-  it.each([
-    ['/media/logo.png', 'http://svc:5260/media/logo.png'],
-    ['media/logo.png', 'http://svc:5260/media/logo.png'],
-    ['https://cdn.example/l.png', 'https://cdn.example/l.png'],
-    ['', null],
-    [null, null],
-  ])('the logo %j is drawn from %j', (value, expected) => {
-    expect(logoAddress(value, 'http://svc:5260')).toBe(expected);
   });
 });

@@ -263,10 +263,3 @@ export const SOURCE_LABELS = [
 
 export type StudioSource = (typeof SOURCE_LABELS)[number]['id'];
 
-/** The logo's address: an absolute web address as it is, a path on the service after its origin. */
-export function logoAddress(value: unknown, apiUrl: string): string | null {
-  if (typeof value !== 'string' || !value.trim()) return null;
-  const url = value.trim();
-  if (/^https?:\/\//i.test(url)) return url;
-  return `${apiUrl}${url.startsWith('/') ? '' : '/'}${url}`;
-}

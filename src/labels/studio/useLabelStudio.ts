@@ -8,7 +8,7 @@ import { fetchTenantBranding } from '../../api/integrations';
 import { fetchProducts } from '../../api/products';
 import { ackLabelPrintQueue } from '../../api/labelReprints';
 import { apiErrorText } from '../../core/apiError';
-import { API_URL } from '../../core/apiUrl';
+import { serviceAddress } from '../../core/apiUrl';
 import { attempt } from '../../core/attempt';
 import { getTenantUser } from '../../core/session';
 import { useToast } from '../../core/ToastProvider';
@@ -22,7 +22,6 @@ import {
   appendQueue,
   autoZoom,
   effectiveSkip,
-  logoAddress,
   matchScan,
   mergeFound,
   pageCount,
@@ -143,7 +142,7 @@ export function useLabelStudio(initialProduct: StudioProduct | null, initialSour
     let alive = true;
     fetchTenantBranding().then(
       (branding) => {
-        if (alive) setLogoUrl(logoAddress(branding.logoUrl, API_URL));
+        if (alive) setLogoUrl(serviceAddress(branding.logoUrl));
       },
       () => {},
     );

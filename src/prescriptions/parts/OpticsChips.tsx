@@ -1,3 +1,5 @@
+import { formatMillimetres } from '../../domain/numberText';
+
 // The chips under an eye table: pupillary distances (0 included), lens and usage.
 export function OpticsChips({
   rightPd,
@@ -13,8 +15,8 @@ export function OpticsChips({
   lensBrand?: string | null;
 }) {
   const chips = [
-    rightPd !== null && rightPd !== undefined ? `PD Sağ: ${rightPd} mm` : null,
-    leftPd !== null && leftPd !== undefined ? `PD Sol: ${leftPd} mm` : null,
+    rightPd !== null && rightPd !== undefined ? `PD Sağ: ${formatMillimetres(rightPd)} mm` : null,
+    leftPd !== null && leftPd !== undefined ? `PD Sol: ${formatMillimetres(leftPd)} mm` : null,
     lensType ? `Cam: ${lensType}` : null,
     usageType ? `Kullanım: ${usageType}` : null,
     lensBrand ? `Lens: ${lensBrand}` : null,

@@ -2,7 +2,7 @@ import { Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { inputClassName } from '../../shared/kit/formStyles';
 import { formatCurrency } from '../../domain/moneyText';
-import { sanitizeIntegerInput } from '../../domain/numberInput';
+import { sanitizeQuantityInput } from '../../domain/numberInput';
 import { MoneyInput } from '../../shared/kit/MoneyInput';
 import { ProductThumbnail } from '../../shared/kit/ProductThumbnail';
 import { WARRANTY_CHOICES } from '../formOptions';
@@ -92,7 +92,7 @@ export function SaleLineCard({ line, products, canRename, locked }: SaleLineCard
             readOnly={locked}
             disabled={locked}
             onChange={(e) =>
-              products.setQuantity(line.key, quantityFromText(sanitizeIntegerInput(e.target.value)))
+              products.setQuantity(line.key, quantityFromText(sanitizeQuantityInput(e.target.value)))
             }
           />
         </Column>

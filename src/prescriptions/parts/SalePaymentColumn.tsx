@@ -1,5 +1,5 @@
 import { formatCurrency } from '../../domain/moneyText';
-import { parseAmount, sanitizeAmountInput, wholeCount } from '../../domain/numberInput';
+import { parseAmount, sanitizeQuantityInput, wholeCount } from '../../domain/numberInput';
 import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { MoneyTextInput } from '../../shared/kit/MoneyInput';
 import { prescriptionChoice, WARRANTY_CHOICES } from '../formOptions';
@@ -148,7 +148,7 @@ export function SalePaymentColumn({
               className={inputClassName}
               inputMode="numeric"
               value={form.installmentCount}
-              onChange={(e) => form.setInstallmentCount(sanitizeAmountInput(e.target.value))}
+              onChange={(e) => form.setInstallmentCount(sanitizeQuantityInput(e.target.value))}
             />
           </Field>
           <Field label="Peşinat (₺, isteğe bağlı)">

@@ -9,7 +9,7 @@ import {
 import type { SessionUser } from '../../core/session';
 import { inputClassName, labelClassName } from '../../shared/kit/formStyles';
 import { ImageLightbox } from '../../shared/kit/ImageLightbox';
-import { resolveLogoSrc } from '../settingsRules';
+import { serviceAddress } from '../../core/apiUrl';
 import { SettingsSection } from './SettingsSection';
 
 /** The shop's name and branch, its logo (uploaded at once) and this computer's default label size. */
@@ -33,7 +33,7 @@ export function StoreIdentitySection({
   onLabelHeight: (text: string) => void;
 }) {
   const [previewOpen, setPreviewOpen] = useState(false);
-  const logoSrc = resolveLogoSrc(logoUrl);
+  const logoSrc = serviceAddress(logoUrl);
   return (
     <SettingsSection icon={<Store aria-hidden />} title="Mağaza">
       <div className="grid gap-3 sm:grid-cols-2">

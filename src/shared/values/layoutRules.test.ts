@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getApiUrl } from '../../core/apiUrl';
 import {
   branchChoiceLabel,
   headerInitials,
@@ -7,7 +6,6 @@ import {
   nextBranchSwitchProgress,
   readNavRail,
   readPrivacyMode,
-  resolveTenantLogoUrl,
   storeNavRail,
   accessNoticeOf,
 } from './layoutRules';
@@ -18,16 +16,6 @@ afterEach(() => {
 });
 
 describe('layout rules', () => {
-  it.each([
-    ['/uploads/logo.png', `${getApiUrl()}/uploads/logo.png`],
-    ['uploads/logo.png', `${getApiUrl()}/uploads/logo.png`],
-    ['https://cdn.example.com/l.png', 'https://cdn.example.com/l.png'],
-    ['HTTP://cdn.example.com/l.png', 'HTTP://cdn.example.com/l.png'],
-    ['', null],
-    [null, null],
-  ])('logo %s is loaded from %s', (logo, url) => {
-    expect(resolveTenantLogoUrl(logo)).toBe(url);
-  });
 
   it.each([
     ['Ayşe Yılmaz', 'AY'],

@@ -1,17 +1,7 @@
-// Rules of the signed-in frame kept beside it: the tenant logo's address,
-// the header's initials and branch choices, the branch-switch overlay's
+// Rules of the signed-in frame kept beside it: the header's initials and branch choices, the branch-switch overlay's
 // progress, and the frame's flags on this computer.
 import { tenantModuleById } from '../../core/access';
-import { getApiUrl } from '../../core/apiUrl';
 import { readStored, writeStored } from '../../core/storage';
-
-/** The address the header loads the tenant's logo from, or null without a logo. */
-export function resolveTenantLogoUrl(logoUrl: string | null | undefined): string | null {
-  const value = logoUrl?.trim();
-  if (!value) return null;
-  if (/^https?:\/\//i.test(value)) return value;
-  return `${getApiUrl()}${value.startsWith('/') ? '' : '/'}${value}`;
-}
 
 /**
  * The first letters of the first two words of the name, upper-cased by the

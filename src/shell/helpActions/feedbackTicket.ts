@@ -27,6 +27,13 @@ export interface FeedbackContext {
   now: Date;
 }
 
+/**
+ * The version the ticket names: the reporter says only "desktop" until the host
+ * has told it the application's version ("desktop@1.4.0"), and in a browser it
+ * never does; that names no version.
+ */
+const knownVersion = (version: string | null): string | null => (version?.includes('@') ? version : null);
+
 /** The screen's route from the address fragment, identifiers reduced; else the window's path. */
 export function feedbackPath(): string {
   const route = window.location.hash.replace(/^#/, '').split('?')[0] ?? '';
@@ -45,7 +52,7 @@ export function buildFeedbackTicket(
   const block = [
     '— Otomatik eklenen bilgi —',
     `Sayfa: ${context.path}`,
-    `Sürüm: ${context.version || 'bilinmiyor'}`,
+    `Sürüm: ${knownVersion(context.version) ?? 'bilinmiyor'}`,
     `Tarayıcı: ${context.userAgent.slice(0, 200)}`,
     `Ekran: ${context.width}×${context.height}`,
     `Zaman: ${context.now.toISOString()}`,

@@ -110,6 +110,10 @@ describe('feedback', () => {
       recentErrors: ['a', 'b'],
     });
     expect(listed.message).toContain('Sürüm: desktop@1.4.0\n');
+    // Before the host tells the version, the reporter names only the client.
+    expect(buildFeedbackTicket('Hata', 'x', { ...context, version: 'desktop' }).message).toContain(
+      'Sürüm: bilinmiyor\n',
+    );
     expect(listed.message).toContain('Son hatalar:\n• a\n• b\n');
   });
 

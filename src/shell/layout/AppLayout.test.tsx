@@ -29,9 +29,9 @@ vi.mock('../../api/assistant', () => ({
 }));
 vi.mock('../../core/auth', async (original) => ({
   ...(await original<Record<string, unknown>>()),
-  fetchTenantMe: api.fetchTenantMe,
   logoutTenantSession: api.logoutTenantSession,
 }));
+vi.mock('../../api/account', () => ({ fetchTenantMe: api.fetchTenantMe }));
 vi.mock('../../shared/flows/offlineReplay', () => ({ syncOfflineSalesInBackground: api.replay }));
 vi.mock('../../api/workshopSlips', () => ({
   fetchWorkshopSlipSummary: vi.fn(async () => ({ readyWaiting: 0 })),

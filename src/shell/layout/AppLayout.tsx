@@ -4,8 +4,10 @@ import { updateAssistantTraining, fetchAssistantTraining } from '../../api/assis
 import { fetchBranches } from '../../api/organisation';
 import { hasTenantPermission } from '../../core/access';
 import { isApiError } from '../../core/apiError';
+import { serviceAddress } from '../../core/apiUrl';
 import { attempt } from '../../core/attempt';
-import { fetchTenantMe, logoutTenantSession } from '../../core/auth';
+import { logoutTenantSession } from '../../core/auth';
+import { fetchTenantMe } from '../../api/account';
 import { useAuth } from '../../core/AuthProvider';
 import { askBridge } from '../../core/bridge';
 import { errMessage } from '../../core/failureMessage';
@@ -29,7 +31,6 @@ import {
   headerInitials,
   markPanelTheme,
   readNavRail,
-  resolveTenantLogoUrl,
   storeNavRail,
 } from '../../shared/values/layoutRules';
 import { recordAppNav } from '../../shared/values/navHistory';
@@ -366,7 +367,7 @@ export function AppLayout() {
               name={user?.fullName || 'Hesap'}
               email={email}
               initials={initials}
-              photo={resolveTenantLogoUrl(user?.tenantLogoUrl)}
+              photo={serviceAddress(user?.tenantLogoUrl)}
             />
           )}
           <main

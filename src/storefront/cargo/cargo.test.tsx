@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '../../api/cargo';
-import * as auth from '../../core/auth';
+import * as auth from '../../api/account';
 import { authValue, renderInFrame, shopUser } from '../../shell/testFrame.testkit';
 import { CargoPage } from './CargoPage';
 import { RECIPIENT_PHONE_TEXT } from './useCargo';
@@ -15,7 +15,7 @@ import {
 import { WriteAttempt } from '../../core/writeAttempt';
 
 vi.mock('../../api/cargo');
-vi.mock('../../core/auth', async (original) => ({
+vi.mock('../../api/account', async (original) => ({
   ...(await original<typeof auth>()),
   fetchTenantMe: vi.fn(),
 }));

@@ -12,7 +12,7 @@ import {
 import { isValidCustomerPhoneOptional } from '../../domain/phoneInput';
 import { ApiError } from '../../core/apiError';
 import { attempt } from '../../core/attempt';
-import { fetchTenantMe } from '../../core/auth';
+import { fetchTenantMe } from '../../api/account';
 import { useReloadOnBranchChange } from '../../core/TenantSession';
 import { useZelmoDataRefresh } from '../../shared/kit/useZelmoDataRefresh';
 import {
