@@ -8,8 +8,8 @@ export const STEPS_71_80: readonly string[] = [
 DELETE FROM sale_figures;
 INSERT OR IGNORE INTO sale_figures_due (sale_id, tenant_id) SELECT id, tenant_id FROM sales;
 `,
-  // 72: a customer's account read off indexes of its own, newest first and sale by sale, so his page, his
-  // statement and a list row cost about the same whatever the number of his sales.
+  // 72: a customer's account read off indexes of its own, newest first and sale by sale: his page, his
+  // statement and a list row read it in one pass, never movement by movement.
   `CREATE INDEX account_movements_account ON account_movements (customer_id, occurred_at);
 CREATE INDEX account_movements_account_sales ON account_movements (customer_id, sale_id, kind, amount_kurus);
 `,
