@@ -29,6 +29,7 @@ export const GROUPS: readonly Group[] = [
   counter.appointments,
   counter.labelStudio,
   benchSeed.customerPage,
+  serviceReads.customerReads,
   benchSeed.supplierAccount,
   benchSeed.moneyStatement,
   benchSeed.salesReport,

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { BENCH_CUSTOMER_ID } from '../standin/service/seed/bench.ts';
 import { DEMO_USERS } from '../standin/service/seed.ts';
-import { atMostMs, median, print, type Group } from './core.ts';
+import { atMostMs, median, print, samples, type Group } from './core.ts';
 import { BENCH_PASSWORD, onPage, startShopService, userToken } from './rig.ts';
 
 /**
@@ -68,6 +69,49 @@ async function benchDashboard(page: Page, appUrl: string): Promise<void> {
       if (run > 0) pageTimes.push(performance.now() - start);
     }
     print('dashboard.salesPage25.benchSeed.answered.median', Math.round(median(pageTimes)));
+  } finally {
+    await big.close();
+  }
+}
+
+/**
+ * The bench seed's customer with 2,000 sales, a third of them cancelled or refunded, as the service
+ * answers him: his page (his record with its figures), his statement's first page, and a page of the
+ * customer list that shows him. Each the median of seven after one warm-up.
+ */
+export const customerReads: Group = {
+  name: 'customerReads',
+  figures: {
+    'customers.record2000Sales.answered.median': atMostMs(30),
+    'customers.statement2000Sales.answered.median': atMostMs(30),
+    'customers.listPage2000Sales.answered.median': atMostMs(30),
+  },
+  run: benchCustomerReads,
+};
+
+async function benchCustomerReads(): Promise<void> {
+  const big = await startShopService({ bench: true });
+  try {
+    const headers = { Authorization: `Bearer ${await userToken(big.url, 'owner')}` };
+    const reads = [
+      ['record', `/customers/${BENCH_CUSTOMER_ID}`],
+      ['statement', `/customers/${BENCH_CUSTOMER_ID}/statement`],
+      // The bench customers by code: his, B-00001, is the first row.
+      ['listPage', '/customers?search=Deneme&sortBy=code&pageSize=50'],
+    ] as const;
+    for (const [read, path] of reads) {
+      const times: number[] = [];
+      for (let run = 0; run <= samples(7); run++) {
+        const start = performance.now();
+        const res = await fetch(`${big.url}/api/v1${path}`, { headers });
+        const answer = (await res.json()) as { id?: string; items?: { id?: string }[] };
+        if (!res.ok) throw new Error(`${path}: ${res.status}`);
+        if (read === 'listPage' && answer.items?.[0]?.id !== BENCH_CUSTOMER_ID)
+          throw new Error('the list page does not show the bench customer first');
+        if (run > 0) times.push(performance.now() - start);
+      }
+      print(`customers.${read}2000Sales.answered.median`, Number(median(times).toFixed(1)));
+    }
   } finally {
     await big.close();
   }

@@ -16,7 +16,7 @@ export const reminderRecord = z.object({
   customerId: z.string().nullable(),
   customerName: z.string().nullable(),
   customerPhone: z.string().nullable(),
-  /** Null where the reminder names no sum, or an instalment's without the reports right. */
+  /** Null where the reminder names no sum, or for a user without the reports right. */
   amount: z.number().nullable(),
   /** A panel path, or null. */
   linkHref: z.string().nullable(),

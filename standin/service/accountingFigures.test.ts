@@ -149,4 +149,38 @@ describe("the day's till", () => {
     expect(await dashboardCash(call)).toEqual([cash! - 2200, paidBack! + 2200]);
     expect(after.netCash).toBeCloseTo(reckoned(after), 2);
   });
+
+  it("keeps a sale's cash on the day it was taken when the sale is moved to yesterday, and logs both days", async () => {
+    const { as, db } = standinCaller();
+    const call = as(DEMO_USERS[0].id);
+    const yesterday = await booksOf(call, YESTERDAY);
+    const sale = await sell(call, {
+      paymentMethod: 'Nakit',
+      lines: [{ productId: CARD, quantity: 1, unitPrice: 1300 }],
+    });
+    const today = await booksOf(call, TODAY);
+    const cash = await dashboardCash(call);
+    expect((await call('PATCH', `/sales/${sale}`, { soldAt: YESTERDAY })).status).toBe(200);
+
+    const moved = await booksOf(call, TODAY);
+    const closed = await booksOf(call, YESTERDAY);
+    const money = (b: Books) => [b.netCash, b.sales.cashTotal];
+    expect(money(moved)).toEqual(money(today));
+    expect(money(closed)).toEqual(money(yesterday));
+    expect(await dashboardCash(call)).toEqual(cash);
+    // The sale itself is of its new day.
+    expect([moved.sales.saleCount, closed.sales.saleCount]).toEqual([
+      today.sales.saleCount - 1,
+      yesterday.sales.saleCount + 1,
+    ]);
+    expect(
+      db
+        .prepare("SELECT summary FROM activity_log WHERE entity_id = ? AND action = 'updated'")
+        .pluck()
+        .all(sale),
+    ).toEqual([
+      expect.stringMatching(/ · ₺1\.300,00 → ₺1\.300,00 · Satış tarihi 31\.01\.2027 → 30\.01\.2027$/),
+    ]);
+    expect(closed.netCash).toBeCloseTo(reckoned(closed), 2);
+  });
 });

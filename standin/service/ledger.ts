@@ -157,16 +157,22 @@ export function bookAccount(db: Db, move: AccountMove): number {
 export const IN_CUSTOMER_BALANCE = "m.kind <> 'deposit'";
 
 /**
- * SQL that holds for a movement `m` of a cancelled or refunded sale whose movements on the account of
- * `customer` add up to nothing (those for which `within` holds, a range of days): the sale, what was
- * paid on it, its reversal and what went back. Such a sale is in no total, neither the debits nor the
- * credits; leaving them out moves no balance. Each movement's own sale is looked up, not the account's
- * sales gathered again for every movement (a customer of 2,000 sales took seconds).
+ * SQL of the debits and credits (columns `debit` and `credit`, kuruş) of the account of `customer`
+ * over its movements for which `within` holds (a range of days): what moves its balance, less the
+ * movements of every cancelled or refunded sale that add up to nothing there (the sale, what was paid
+ * on it, its reversal and what went back). Such a sale is in no total; leaving it out moves no balance.
+ * One pass over the account, its movements summed sale by sale: a customer's 2,000 sales, a third of
+ * them undone, read as quickly as a few (each movement's sale looked up on its own took seconds).
  */
-export const undoneSale = (customer: string, within = '1') => `(m.sale_id IS NOT NULL
-    AND EXISTS (SELECT 1 FROM sales u WHERE u.id = m.sale_id AND u.status IN ('cancelled', 'refunded'))
-    AND COALESCE((SELECT SUM(x.amount_kurus) FROM account_movements x
-      WHERE x.sale_id = m.sale_id AND x.customer_id = ${customer} AND x.kind <> 'deposit' AND ${within}), 1) = 0)`;
+export const accountTotals = (customer: string, within = '1') => `SELECT
+    COALESCE(SUM(CASE WHEN NOT undone THEN debit END), 0) AS debit,
+    COALESCE(SUM(CASE WHEN NOT undone THEN credit END), 0) AS credit
+  FROM (SELECT SUM(MAX(m.amount_kurus, 0)) AS debit, -SUM(MIN(m.amount_kurus, 0)) AS credit,
+      m.sale_id IS NOT NULL AND SUM(m.amount_kurus) = 0
+        AND EXISTS (SELECT 1 FROM sales u WHERE u.id = m.sale_id AND u.status IN ('cancelled', 'refunded'))
+        AS undone
+    FROM account_movements m WHERE m.customer_id = ${customer} AND ${IN_CUSTOMER_BALANCE} AND ${within}
+    GROUP BY m.sale_id)`;
 
 /**
  * SQL of a customer's figures (movement times are Istanbul local times, so
@@ -180,12 +186,8 @@ export const CUSTOMER_FIGURES = {
   totalPurchasesKurus: `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
       WHERE m.customer_id = c.id AND m.kind IN ('sale', 'sale_reversal')), 0)`,
   // The account statement's "Borç" and "Ödenen" over the whole account, which the list shows beside the balance.
-  debitKurus: `COALESCE((SELECT SUM(m.amount_kurus) FROM account_movements m
-      WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE} AND m.amount_kurus > 0
-        AND NOT ${undoneSale('c.id')}), 0)`,
-  creditKurus: `COALESCE((SELECT -SUM(m.amount_kurus) FROM account_movements m
-      WHERE m.customer_id = c.id AND ${IN_CUSTOMER_BALANCE} AND m.amount_kurus < 0
-        AND NOT ${undoneSale('c.id')}), 0)`,
+  debitKurus: `SELECT debit FROM (${accountTotals('c.id')})`,
+  creditKurus: `SELECT credit FROM (${accountTotals('c.id')})`,
   saleCount: `(SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale')
       - (SELECT COUNT(*) FROM account_movements m WHERE m.customer_id = c.id AND m.kind = 'sale_reversal')`,
   firstVisit: `(SELECT MIN(substr(m.occurred_at, 1, 10)) FROM account_movements m

@@ -22,8 +22,10 @@ function fromRows(db: Db, branchId: string | null, from: string, to: string) {
     FROM sales s WHERE s.tenant_id = @tenant ${branchId === null ? '' : 'AND s.branch_id = @branch'}
       AND s.removed_at IS NULL)`;
   const inRange = (day: string) => `${day} >= @from AND ${day} <= @to`;
-  const stood = `${inRange('s.sold_at')} AND (s.status = 'completed'
-    OR (s.status IN ('cancelled', 'refunded') AND s.undone_on > s.sold_at))`;
+  const standing = `(s.status = 'completed' OR (s.status IN ('cancelled', 'refunded') AND s.undone_on > s.sold_at))`;
+  const stood = `${inRange('s.sold_at')} AND ${standing}`;
+  // A payment at the sale counts on the day it was taken, whatever day the sale is of.
+  const paidIn = inRange('substr(m.occurred_at, 1, 10)');
   const params = { tenant: DEMO_TENANT_ID, from, to, ...(branchId === null ? {} : { branch: branchId }) };
   const completed = db
     .prepare(
@@ -40,7 +42,7 @@ function fromRows(db: Db, branchId: string | null, from: string, to: string) {
       .all(params) as { method: string | null; kurus: number }[];
   const parts: Record<string, number> = { cash: 0, card: 0, havale: 0, repair: 0, kasko: 0, deposit: 0 };
   const others = new Map<string, number>();
-  for (const row of byMethod('payment', stood)) {
+  for (const row of byMethod('payment', `${paidIn} AND ${standing}`)) {
     const part = paymentPart(row.method);
     if (part) parts[part]! += row.kurus;
     else if (row.kurus !== 0) {
@@ -86,7 +88,7 @@ function fromRows(db: Db, branchId: string | null, from: string, to: string) {
   };
   const sameDay = byMethod(
     'payment',
-    `${inRange('s.sold_at')} AND s.status IN ('cancelled', 'refunded') AND s.undone_on <= s.sold_at`,
+    `${paidIn} AND s.status IN ('cancelled', 'refunded') AND s.undone_on <= s.sold_at`,
   );
   return {
     periodFrom: from,

@@ -32,6 +32,8 @@ export function paymentPart(method: string | null): Part {
 
 /** Money by the way it moved, as booked: a method and kuruş. */
 type ByMethod = [string | null, number][];
+/** A sale's payments at the counter by method and by the Istanbul day each was taken on. */
+type PaidByDay = [method: string | null, kurus: number, day: string][];
 
 function addByMethod(into: ByMethod, parts: ByMethod, sign: 1 | -1): void {
   for (const [method, kurus] of parts) {
@@ -49,12 +51,13 @@ const isUndone = (status: string | null): status is Undone => UNDONE.includes(st
  * One day's figures in one branch, the parts a summary adds up. Of the sales
  * made that day, as they stood when the day closed (a sale cancelled or
  * refunded on a later day stands completed on its own): the count and total
- * kuruş by status; what the completed ones were paid at the sale by payment
- * method as booked; what they left to pay on open account and in
- * installments; the cost of their lines at the cards' present cost; and what
- * the sales undone that same day had been paid at the sale. Of the cancels
- * and refunds made that day, whatever day their sales were made: the count and
- * total, and what they gave back by method.
+ * kuruş by status; what they left to pay on open account and in
+ * installments; the cost of their lines at the cards' present cost. Of the
+ * payments taken at a sale that day, whatever day the sale is of (its day may
+ * be edited later): those of completed sales by payment method as booked, and
+ * those of sales undone on their own day. Of the cancels and refunds made
+ * that day, whatever day their sales were made: the count and total, and what
+ * they gave back by method.
  */
 interface DayPart {
   statuses: Record<string, [number, number]>;
@@ -73,7 +76,7 @@ interface SalePart {
   /** Removed sales add nothing. */
   status: string | null;
   total: number;
-  paid: ByMethod;
+  paid: PaidByDay;
   rest: number;
   planned: 0 | 1;
   cost: number;
@@ -96,19 +99,26 @@ function addCount(counts: Record<string, [number, number]>, key: string, total: 
   counts[key] = [n + sign, kurus + sign * total];
 }
 
-/** Adds a sale's part to its day's part (`sign` -1 takes it away). */
-function addSale(day: DayPart, sale: SalePart, sign: 1 | -1): void {
+/**
+ * Adds a sale's part to the days it touches (`sign` -1 takes it away): the sale to its own day, each
+ * payment at the sale to the day it was taken, so a sale moved to another day leaves its money where it came in.
+ */
+function addSale(dayOf: (day: string) => DayPart, sale: SalePart, sign: 1 | -1): void {
   if (sale.status === null) return;
   const laterUndone = sale.undone !== null && sale.undone.day > sale.day;
   const stood = laterUndone ? 'completed' : sale.undone ? null : sale.status;
+  const addPaid = (into: (day: DayPart) => ByMethod) => {
+    for (const [method, kurus, day] of sale.paid) addByMethod(into(dayOf(day)), [[method, kurus]], sign);
+  };
   if (stood === null) {
-    addByMethod(day.undoneSameDayPaid, sale.paid, sign);
+    addPaid((day) => day.undoneSameDayPaid);
     return;
   }
+  const day = dayOf(sale.day);
   addCount(day.statuses, stood, sale.total, sign);
   if (day.statuses[stood]![0] === 0) delete day.statuses[stood];
   if (stood !== 'completed') return;
-  addByMethod(day.paid, sale.paid, sign);
+  addPaid((paidOn) => paidOn.paid);
   day.rest[sale.planned] += sign * sale.rest;
   day.cost += sign * sale.cost;
 }
@@ -165,13 +175,14 @@ function saleParts(db: Db, ids: string[]): Map<string, SalePart> {
       });
     for (const row of db
       .prepare(
-        `SELECT m.sale_id AS id, m.kind, m.payment_method AS method, SUM(m.amount_kurus) AS kurus
+        `SELECT m.sale_id AS id, m.kind, m.payment_method AS method, SUM(m.amount_kurus) AS kurus,
+           substr(m.occurred_at, 1, 10) AS day
          FROM account_movements m WHERE m.sale_id IN (${chosen}) AND m.kind IN ('payment', 'payout')
-         GROUP BY m.sale_id, m.kind, m.payment_method ORDER BY MIN(m.id)`,
+         GROUP BY m.sale_id, m.kind, m.payment_method, day ORDER BY MIN(m.id)`,
       )
-      .all(batch) as { id: string; kind: string; method: string | null; kurus: number }[]) {
+      .all(batch) as { id: string; kind: string; method: string | null; kurus: number; day: string }[]) {
       const part = parts.get(row.id);
-      if (row.kind === 'payment') part?.paid.push([row.method, -row.kurus]);
+      if (row.kind === 'payment') part?.paid.push([row.method, -row.kurus, row.day]);
       else part?.undone?.paidBack.push([row.method, row.kurus]);
     }
     for (const row of db
@@ -219,7 +230,7 @@ function keepDayParts(db: Db, tenantId: string): void {
       return part;
     };
     const add = (sale: SalePart, sign: 1 | -1) => {
-      addSale(dayOf(sale.day, sale.branch), sale, sign);
+      addSale((day) => dayOf(day, sale.branch), sale, sign);
       if (sale.undone) addUndoing(dayOf(sale.undone.day, sale.branch), sale, sign);
     };
     const keepSale = db.prepare(
@@ -287,10 +298,12 @@ function byStoredOrder(a: string | null, b: string | null): number {
  * null, each as it stood when its day closed: a sale cancelled or refunded on
  * a later day stays in its own day's figures, and its cancel or refund counts,
  * with what it gave back, on the day it was made, so a closed day's figures
- * never change. A completed sale's total is split by how it was paid: what was paid
- * at the sale by method, the rest on open account, or as installments when
- * the sale has a plan. A payment whose method names none of the parts counts
- * under that method: every kuruş of the revenue lies in exactly one figure.
+ * never change, nor when a sale's day is edited later: a payment taken at a
+ * sale counts on the day it was taken. A completed sale's total is split by
+ * how it was paid: what was paid at the sale by method, the rest on open
+ * account, or as installments when the sale has a plan. A payment whose method
+ * names none of the parts counts under that method: every kuruş of the revenue
+ * lies in exactly one figure (over the days its sale and its payments are of).
  * Kasko and repair are ways of paying (the insurer's and the service desk's
  * methods); a kasko fee charged with a sale is part of what the sale's own
  * payments cover. Removed sales count nowhere. Added up from each day's kept

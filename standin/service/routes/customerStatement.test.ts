@@ -1,7 +1,9 @@
 import { DESK_HELD_DEPOSITS } from '../seed/workshopSlips.ts';
 import { describe, expect, it } from 'vitest';
 import { createService } from '../app.ts';
+import type { Db } from '../db.ts';
 import { WEBP_SIMPLE_7X5 } from '../imageFiles.testkit.ts';
+import { fixedId } from '../seed/ids.ts';
 import {
   ADVANCE_CUSTOMER,
   DEMO_BRANCHES,
@@ -11,6 +13,7 @@ import {
   STATEMENT_CUSTOMER,
   STATEMENT_MOVEMENTS,
 } from '../seed.ts';
+import { standinCaller } from './caller.testkit.ts';
 
 type Json = Record<string, unknown>;
 interface Row {
@@ -211,5 +214,85 @@ describe('customer notes', () => {
     const path = `${notes}/${created.body.id as string}`;
     expect((await call(path, { method: 'DELETE' })).status).toBe(200);
     expect((await call(path, { method: 'DELETE' })).status).toBe(404);
+  });
+});
+
+describe("an account's figures with undone sales", () => {
+  /**
+   * The debits and credits of a range as each movement was once tested on its own: left out when its sale
+   * was cancelled or refunded and that sale's movements in the range add up to nothing.
+   */
+  function oneByOne(db: Db, customer: string, from: string | null, to: string | null) {
+    const inRange = (at: string) =>
+      `(@from IS NULL OR substr(${at}, 1, 10) >= @from) AND (@to IS NULL OR substr(${at}, 1, 10) <= @to)`;
+    const counted = `m.kind <> 'deposit' AND ${inRange('m.occurred_at')} AND NOT (m.sale_id IS NOT NULL
+      AND EXISTS (SELECT 1 FROM sales u WHERE u.id = m.sale_id AND u.status IN ('cancelled', 'refunded'))
+      AND COALESCE((SELECT SUM(x.amount_kurus) FROM account_movements x WHERE x.sale_id = m.sale_id
+        AND x.customer_id = @customer AND x.kind <> 'deposit' AND ${inRange('x.occurred_at')}), 1) = 0)`;
+    const { debit, credit } = db
+      .prepare(
+        `SELECT COALESCE(SUM(CASE WHEN amount_kurus > 0 THEN amount_kurus END), 0) / 100.0 AS debit,
+           COALESCE(-SUM(CASE WHEN amount_kurus < 0 THEN amount_kurus END), 0) / 100.0 AS credit
+         FROM account_movements m WHERE m.customer_id = @customer AND ${counted}`,
+      )
+      .get({ customer, from, to }) as { debit: number; credit: number };
+    return { totalDebit: debit, totalCredit: credit };
+  }
+
+  it('answer the page, the list row and the statement alike, an undone sale in none of them', async () => {
+    const [DAY1, DAY2] = ['2027-01-29', '2027-01-30'];
+    let now = Date.parse(`${DAY1}T09:00:00Z`);
+    const { as, db } = standinCaller({ now: () => now });
+    const call = as(DEMO_USERS[0].id);
+    const customer = String(
+      (await call('POST', '/customers', { name: 'Ayten Kurtuluş', phone: '05321234567' })).body.id,
+    );
+    const sell = async (paymentMethod: string, unitPrice: number) => {
+      const res = await call('POST', '/sales', {
+        customerId: customer,
+        paymentMethod,
+        allowAfterHours: true,
+        skipStockDeduction: true,
+        lines: [{ productId: fixedId('product', 71), quantity: 1, unitPrice }],
+      });
+      expect(res.status, JSON.stringify(res.body)).toBe(201);
+      return String(res.body.id);
+    };
+    await sell('Nakit', 300);
+    const open = await sell('Açık Hesap', 500);
+    const cancelled = await sell('Nakit', 200);
+    expect((await call('POST', `/sales/${cancelled}/cancel`, { reason: 'Yanlış ürün' })).status).toBe(200);
+    const refunded = await sell('Kredi Kartı', 700);
+    // Owed on the first day and cancelled on the second: in each day's figures, in neither both together.
+    const owed = await sell('Açık Hesap', 250);
+    now = Date.parse(`${DAY2}T09:00:00Z`);
+    await sell('Kredi Kartı', 400);
+    expect((await call('POST', `/sales/${refunded}/refund`, { reason: 'İade' })).status).toBe(200);
+    expect((await call('POST', `/sales/${owed}/cancel`, { reason: 'Vazgeçti' })).status).toBe(200);
+    const collected = { amount: 100, paymentMethod: 'Nakit', saleId: open };
+    expect((await call('POST', `/customers/${customer}/collect`, collected)).status).toBe(201);
+
+    const whole = oneByOne(db, customer, null, null);
+    // What stands: the sales of 300, 500 and 400, paid 300 and 400 at the counter and 100 later.
+    expect(whole).toEqual({ totalDebit: 1200, totalCredit: 800 });
+    const figures = ['totalDebit', 'totalCredit', 'balance', 'saleCount'] as const;
+    const pick = (record: Record<string, unknown>) => Object.fromEntries(figures.map((f) => [f, record[f]]));
+    const page = pick((await call('GET', `/customers/${customer}`)).body);
+    expect(page).toEqual({ ...whole, balance: 400, saleCount: 3 });
+    const list = (await call('GET', '/customers?search=Ayten%20Kurtulu%C5%9F')).body.items!;
+    expect(list.filter((row) => row.id === customer).map(pick)).toEqual([page]);
+    // The sale cancelled a day later counts on the day it was made.
+    expect(oneByOne(db, customer, DAY1, DAY1).totalDebit).toBe(300 + 500 + 250);
+    for (const [from, to] of [
+      [null, null],
+      [DAY1, DAY1],
+      [DAY2, DAY2],
+      [DAY1, DAY2],
+    ] as const) {
+      const range = from ? `?from=${from}&to=${to}` : '';
+      const { totalDebit, totalCredit } = (await call('GET', `/customers/${customer}/statement${range}`))
+        .body;
+      expect({ totalDebit, totalCredit }, range).toEqual(oneByOne(db, customer, from, to));
+    }
   });
 });

@@ -4,7 +4,7 @@ import { isCalendarDay } from '../../common/clock.ts';
 import type { AppEnv } from '../context.ts';
 import type { Db } from '../db.ts';
 import { badRequest } from '../errors.ts';
-import { IN_CUSTOMER_BALANCE, toLira, undoneSale } from '../ledger.ts';
+import { accountTotals, IN_CUSTOMER_BALANCE, toLira } from '../ledger.ts';
 import { paging, parseWith } from '../validate.ts';
 
 // A customer's account statement: the movements of a range of Istanbul days,
@@ -55,7 +55,8 @@ interface StatementMovement {
   note: string | null;
   sale_id: string | null;
   sale_status: string | null;
-  running: number;
+  /** What it adds to the balance. */
+  counted: number;
 }
 
 /** Notes of a deposit leaving its slip without going back to the customer. */
@@ -109,29 +110,16 @@ export function customerStatementRoutes(
     const dayOf = (stamp: string) => `(@from IS NULL OR substr(${stamp}, 1, 10) >= @from)
       AND (@to IS NULL OR substr(${stamp}, 1, 10) <= @to)`;
     const scope = { tenant: claims.tid, customer: id, from, to };
-    const account = `SELECT m.*, s.status AS sale_status,
-        SUM(CASE WHEN ${IN_CUSTOMER_BALANCE} THEN m.amount_kurus ELSE 0 END)
-          OVER (ORDER BY m.occurred_at, m.id ROWS UNBOUNDED PRECEDING) AS running
-      FROM account_movements m LEFT JOIN sales s ON s.id = m.sale_id
-      WHERE m.tenant_id = @tenant AND m.customer_id = @customer`;
+    // What a movement adds to the balance: a held deposit adds nothing until its order is delivered.
+    const counted = `CASE WHEN ${IN_CUSTOMER_BALANCE} THEN m.amount_kurus ELSE 0 END`;
     const rows = db
       .prepare(
-        `WITH mv AS (${account}) SELECT * FROM mv WHERE ${dayOf('occurred_at')}
-         ORDER BY occurred_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+        `SELECT m.*, s.status AS sale_status, ${counted} AS counted
+         FROM account_movements m LEFT JOIN sales s ON s.id = m.sale_id
+         WHERE m.tenant_id = @tenant AND m.customer_id = @customer AND ${dayOf('m.occurred_at')}
+         ORDER BY m.occurred_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
       )
       .all({ ...scope, limit: pageSize, offset: (page - 1) * pageSize }) as StatementMovement[];
-    // The range's debits and credits are those its balances move by: a deposit is counted once its
-    // order is delivered, as the sale's payment, so opening + debit − credit is the closing balance.
-    // A sale undone within the range is in neither: its movements there add up to nothing.
-    const counted = `${IN_CUSTOMER_BALANCE} AND NOT ${undoneSale('@customer', dayOf('x.occurred_at'))}`;
-    const figures = db
-      .prepare(
-        `SELECT COUNT(*) AS total,
-           COALESCE(SUM(CASE WHEN ${counted} AND amount_kurus > 0 THEN amount_kurus END), 0) AS debit,
-           COALESCE(-SUM(CASE WHEN ${counted} AND amount_kurus < 0 THEN amount_kurus END), 0) AS credit
-         FROM account_movements m WHERE tenant_id = @tenant AND customer_id = @customer AND ${dayOf('occurred_at')}`,
-      )
-      .get(scope) as { total: number; debit: number; credit: number };
     const sum = (where: string, ...params: unknown[]) =>
       (
         db
@@ -141,15 +129,44 @@ export function customerStatementRoutes(
           )
           .get(claims.tid, id, ...params) as { v: number }
       ).v;
+    const balance = sum('');
+    // Each row's balance after it, from the account's start: the balance less what came after the
+    // page's newest row, then back row by row (no other movement lies between two rows of a range).
+    const newest = rows[0];
+    let after =
+      balance -
+      (newest
+        ? sum(
+            'AND (occurred_at > ? OR (occurred_at = ? AND id > ?))',
+            newest.occurred_at,
+            newest.occurred_at,
+            newest.id,
+          )
+        : 0);
+    const running = rows.map((m) => {
+      const then = after;
+      after -= m.counted;
+      return then;
+    });
+    // The range's debits and credits are those its balances move by: a deposit is counted once its
+    // order is delivered, as the sale's payment, so opening + debit − credit is the closing balance.
+    // A sale undone within the range is in neither: its movements there add up to nothing.
+    const figures = db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM account_movements m WHERE m.tenant_id = @tenant AND m.customer_id = @customer
+             AND ${dayOf('m.occurred_at')}) AS total, t.debit, t.credit
+         FROM (${accountTotals('@customer', `m.tenant_id = @tenant AND ${dayOf('m.occurred_at')}`)}) t`,
+      )
+      .get(scope) as { total: number; debit: number; credit: number };
     const opening = from ? sum('AND substr(occurred_at, 1, 10) < ?', from) : 0;
     return c.json({
-      items: rows.map((m) => ({
+      items: rows.map((m, k) => ({
         id: String(m.id),
         date: m.occurred_at.slice(0, 10),
         time: m.occurred_at.slice(11, 16),
         ...describe(m),
         amount: toLira(m.amount_kurus),
-        balance: toLira(m.running),
+        balance: toLira(running[k]!),
         note: m.note ?? '',
         saleId: m.sale_id ?? null,
       })),
@@ -159,7 +176,7 @@ export function customerStatementRoutes(
       rangeOpening: toLira(opening),
       totalDebit: toLira(figures.debit),
       totalCredit: toLira(figures.credit),
-      balance: toLira(sum('')),
+      balance: toLira(balance),
       heldDeposit: toLira(heldDeposits(db, claims.tid, { customerId: id }).heldKurus),
     });
   });

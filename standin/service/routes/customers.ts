@@ -426,10 +426,15 @@ export function customersRoutes(service: Service) {
     const scope = (claims: AccessClaims) => branchScope(db, claims).conditions;
     customerAccountRoutes(service, app, store, scope);
     customerRecordRoutes(service, app, store, CUSTOMERS, scope);
-    // A customer this session may read, else 403 or 404.
+    // A customer this session may read, else 403 or 404; only whether it is seen is read, not its figures.
     const customerOf = (claims: AccessClaims, id: string) => {
       if (!holdsPermission(service, claims, CUSTOMERS.read)) throw forbidden();
-      const record = store.list(claims, { where: { id }, conditions: scope(claims), pageSize: 1 }).items[0];
+      const record = store.list(claims, {
+        where: { id },
+        conditions: scope(claims),
+        pageSize: 1,
+        fields: ['id'],
+      }).items[0];
       if (!record) throw notFound('Müşteri bulunamadı.');
       return record;
     };

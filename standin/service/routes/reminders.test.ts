@@ -174,6 +174,23 @@ describe('reminders worked out from the records', () => {
     expect(await keys(`/reminders?from=2027-01-30&to=${TODAY}`)).not.toContain(unpaid[0]);
   });
 
+  it.each([
+    ['payment_due', 'ödeme bekleniyor'],
+    ['manual', 'Mağaza kirası ödenecek.'],
+  ])('withholds the sum of a %s reminder from a user without the reports right', async (type, text) => {
+    const { as } = standinCaller();
+    const ofKind = async (user: string) => (await list(as(user))).items.filter((i) => i.type === type);
+    const owners = (await ofKind(OWNER.id)).filter((i) => i.amount !== null);
+    expect(owners.length).toBeGreaterThan(0);
+    const cashiers = new Map((await ofKind(CASHIER.id)).map((i) => [i.key, i]));
+    for (const shown of owners) {
+      const withheld = cashiers.get(shown.key);
+      expect(withheld, shown.key).toMatchObject({ amount: null });
+      expect(String(withheld!.description), shown.key).not.toContain('₺');
+    }
+    expect(owners.some((i) => String(cashiers.get(i.key)?.description).endsWith(text))).toBe(true);
+  });
+
   it('drops the reminders of a cancelled sale and of an appointment no longer waiting', async () => {
     const { db, as } = standinCaller();
     const owner = as(OWNER.id);

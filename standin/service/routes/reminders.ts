@@ -88,10 +88,10 @@ export function remindersRoutes(service: Service) {
           .all(claims.tid) as { key: string; outcome: string; full_name: string | null }[]
       ).map((row) => [row.key, row]),
     );
-    // What customers owe in instalments is the reports right's, as on the dashboard.
-    const instalmentAmounts = holdsPermission(service, claims, 'tenant.reports');
+    // What customers owe, and every other sum a reminder names, is the reports right's, as on the dashboard.
+    const amounts = holdsPermission(service, claims, 'tenant.reports');
     const today = istanbulDay(service.now());
-    const items = remindersBetween(db, claims, { from, to, today }, instalmentAmounts).map((item) => {
+    const items = remindersBetween(db, claims, { from, to, today }, amounts).map((item) => {
       const outcome = outcomes.get(item.key);
       return outcome ? { ...item, callOutcome: outcome.outcome, callOutcomeBy: outcome.full_name } : item;
     });
@@ -215,19 +215,20 @@ export function remindersRoutes(service: Service) {
  * The reminders of the session's branch due from `from` to `to`, the earliest first; undated ones last.
  * When it begins before `today` and reaches it, unpaid instalments and open payment days of any day before too.
  * Money and sales are the branch's own; a customer's reminder is listed only where the customer is seen.
- * Without `instalmentAmounts` an instalment is listed without its amount, in its text too.
+ * Without `amounts` every reminder is listed without its sum, in its text too.
  */
 export function remindersBetween(
   db: Db,
   claims: AccessClaims,
   { from, to, today }: { from: string; to: string; today: string },
-  instalmentAmounts: boolean,
+  amounts: boolean,
 ): ReminderRow[] {
   const tenantId = claims.tid;
   const span = { tenant: tenantId, branch: claims.bid, from, to };
   // Instalments and open-account payment days stay until done: a span that begins before today and reaches it
   // lists them from any day. One that begins today looks ahead and lists its own days.
   const carried = { ...span, from: from < today && today <= to ? '' : from };
+  const sum = (kurus: number | null) => (amounts && kurus !== null ? toLira(kurus) : null);
   /** A money reminder of a customer, due on `due`. */
   const owedBy = (row: { customer_id: string; name: string; phone: string }, due: string, kurus: number) => ({
     dueDate: due,
@@ -235,7 +236,7 @@ export function remindersBetween(
     customerId: row.customer_id,
     customerName: row.name,
     customerPhone: row.phone || null,
-    amount: toLira(kurus),
+    amount: sum(kurus),
     linkHref: customerLink(row.customer_id),
   });
   const installments = (
@@ -257,19 +258,15 @@ export function remindersBetween(
       total_installments: number;
       amount_kurus: number;
     }[]
-  ).map((row): ReminderRow => {
-    const owed = owedBy(row, row.due, row.amount_kurus);
-    return {
-      key: `installment-${row.id}`,
-      type: 'installment',
-      title: `${row.installment_number}/${row.total_installments}. taksit`,
-      description: instalmentAmounts
-        ? `${row.name} — ${moneyText(row.amount_kurus)} taksit ödemesi`
-        : `${row.name} — taksit ödemesi`,
-      ...owed,
-      amount: instalmentAmounts ? owed.amount : null,
-    };
-  });
+  ).map((row): ReminderRow => ({
+    key: `installment-${row.id}`,
+    type: 'installment',
+    title: `${row.installment_number}/${row.total_installments}. taksit`,
+    description: amounts
+      ? `${row.name} — ${moneyText(row.amount_kurus)} taksit ödemesi`
+      : `${row.name} — taksit ödemesi`,
+    ...owedBy(row, row.due, row.amount_kurus),
+  }));
 
   const paymentsDue = (
     db
@@ -291,7 +288,9 @@ export function remindersBetween(
     key: `payment-due-${row.id}`,
     type: 'payment_due',
     title: 'Açık hesap ödeme günü',
-    description: `${row.name} — ${moneyText(row.owed)} bekleniyor`,
+    description: amounts
+      ? `${row.name} — ${moneyText(row.owed)} bekleniyor`
+      : `${row.name} — ödeme bekleniyor`,
     ...owedBy(row, row.due, row.owed),
   }));
 
@@ -350,7 +349,7 @@ export function remindersBetween(
     customerId: row.customer_id,
     customerName: row.name,
     customerPhone: row.phone || null,
-    amount: row.amount_kurus === null ? null : toLira(row.amount_kurus),
+    amount: sum(row.amount_kurus),
     linkHref: row.link_href ?? (row.customer_id ? customerLink(row.customer_id) : null),
   }));
 

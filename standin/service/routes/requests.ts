@@ -6,7 +6,9 @@ import { istanbulStamp } from '../../common/clock.ts';
 import { holdsPermission, requireAuth, requirePermission, type AppEnv, type Service } from '../context.ts';
 import { badRequest, forbidden, notFound, ServiceError } from '../errors.ts';
 import { cardPrice, queueOnPriceChange } from '../labelStore.ts';
+import { toKurus } from '../ledger.ts';
 import { jsonBody, parseWith, readJsonRecord } from '../validate.ts';
+import { productInput } from './productCard.ts';
 
 // Staff change requests: a user without a right asks a reviewer (a price
 // change, for one); a reviewer approves it, letting the service apply the
@@ -73,7 +75,16 @@ const record = (r: RequestRow) => ({
 /** How the service reads a stored price: commas as points, digits with at most one point; else null. */
 export function readStoredPrice(text: string | null): number | null {
   const plain = (text ?? '').trim().replace(/,/g, '.');
-  return /^\d+(\.\d+)?$/.test(plain) ? Math.round(Number(plain) * 100) / 100 : null;
+  return /^\d+(\.\d+)?$/.test(plain) ? Number(plain) : null;
+}
+
+/**
+ * A price request's proposed price under the card price's own rule (whole kuruş, the card's limit, its
+ * texts), so that no request sets a price the card itself would refuse; null when it reads as no number.
+ */
+function proposedPrice(text: string | null | undefined): number | null {
+  const price = readStoredPrice(text ?? null);
+  return price === null ? null : parseWith(productInput.shape.price, price);
 }
 
 export function requestsRoutes(service: Service) {
@@ -118,6 +129,7 @@ export function requestsRoutes(service: Service) {
   app.post('/', eitherKey, async (c) => {
     const claims = c.get('claims');
     const input = parseWith(requestInput, await readJsonRecord(c));
+    if (input.requestType === 'product_price') proposedPrice(input.proposedValue);
     const id = randomUUID();
     const createdAt = istanbulStamp(service.now());
     const insert = db.prepare(
@@ -166,10 +178,10 @@ export function requestsRoutes(service: Service) {
       );
       return true;
     }
-    const price = readStoredPrice(row.proposed_value);
+    const price = proposedPrice(row.proposed_value);
     if (price === null || price <= 0) return false;
     db.prepare('UPDATE products SET price_kurus = ? WHERE id = ? AND tenant_id = ?').run(
-      Math.round(price * 100),
+      toKurus(price),
       row.entity_id,
       tenantId,
     );

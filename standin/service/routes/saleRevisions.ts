@@ -320,13 +320,18 @@ export function saleRevisionRoutes(app: Hono<AppEnv>, service: Service, desk: Sa
       );
       recordRevision(db, { tenantId: tid, saleId: row.id, userId: sub, at: now, before });
       const after = snapshotOf(db, row.id);
+      // A sale moved to another day names both: its money stays on the days it was taken.
+      const moved =
+        before.soldAt.slice(0, 10) === after.soldAt.slice(0, 10)
+          ? ''
+          : ` · Satış tarihi ${trDay(before.soldAt)} → ${trDay(after.soldAt)}`;
       recordActivity(service, c.get('claims'), {
         action: 'updated',
         entityType: 'sale',
         entityId: row.id,
         summary: `Satış güncellendi: ${customerNamed(db, row.customer_id)} · ${activityLira(
           Math.round(before.totalAmount * 100),
-        )} → ${activityLira(Math.round(after.totalAmount * 100))}`,
+        )} → ${activityLira(Math.round(after.totalAmount * 100))}${moved}`,
         details: { changes: revisionChanges(before, after), before, after },
       });
     })();

@@ -83,6 +83,38 @@ describe('change requests', () => {
     );
   });
 
+  it.each([
+    ['10.005', 'Fiyat en fazla iki ondalık basamak içerebilir.'],
+    ['99999999999.99', 'Fiyat çok büyük.'],
+  ])(
+    'holds a proposed price of %s to the card price’s rule, on the request and on its approval',
+    async (price, message) => {
+      const { admin, cashier, owner, db } = setup();
+      const request = (await owner('GET', '/staff-requests')).body.find(
+        (r: Body) => r.id === REQUESTS.price,
+      )!;
+      const card = `/products/${String(request.entityId)}`;
+      const before = (await owner('GET', card)).body.price;
+      const body = {
+        requestType: 'product_price',
+        title: 'Fiyat',
+        entityId: request.entityId,
+        proposedValue: price,
+      };
+      expect(await cashier('POST', '/staff-requests', body)).toEqual({ status: 400, body: { message } });
+      // One stored before the rule held is refused on its approval, and stays pending.
+      db.prepare('UPDATE staff_requests SET proposed_value = ? WHERE id = ?').run(price, REQUESTS.price);
+      expect(await admin('POST', `/staff-requests/${REQUESTS.price}/review`, apply)).toEqual({
+        status: 400,
+        body: { message },
+      });
+      expect((await owner('GET', card)).body.price).toBe(before);
+      expect((await owner('GET', '/staff-requests?status=Pending')).body.map((r: Body) => r.id)).toContain(
+        REQUESTS.price,
+      );
+    },
+  );
+
   it('takes requests only from a holder of a request key, and answers the contract on the user record', async () => {
     const { cashier, owner, db } = setup();
     const sent = await cashier('POST', '/staff-requests', {

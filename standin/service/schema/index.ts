@@ -9,6 +9,7 @@ import { STEPS_31_40 } from './steps31-40.ts';
 import { STEPS_41_50 } from './steps41-50.ts';
 import { STEPS_51_60 } from './steps51-60.ts';
 import { STEPS_61_70 } from './steps61-70.ts';
+import { STEPS_71_80 } from './steps71-80.ts';
 
 export const MIGRATIONS: readonly string[] = [
   ...STEPS_01_10,
@@ -18,4 +19,5 @@ export const MIGRATIONS: readonly string[] = [
   ...STEPS_41_50,
   ...STEPS_51_60,
   ...STEPS_61_70,
+  ...STEPS_71_80,
 ];

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { bookSale, splitInstallments } from '../booking.ts';
+import { bookSale, reverseSale, splitInstallments } from '../booking.ts';
 import { addDays, stampAt } from '../../common/clock.ts';
 import type { Db } from '../db.ts';
 import { bookAccount, moveStock } from '../ledger.ts';
@@ -11,7 +11,7 @@ import { DEMO_BRANCHES, DEMO_TENANT_ID, DEMO_USERS } from './shop.ts';
 export interface BenchSizes {
   customers: number;
   products: number;
-  /** Sales of the one long-standing customer. */
+  /** Sales of the one long-standing customer, a third of them cancelled or refunded. */
   customerSales: number;
   /** Purchase lines of the one large supplier, three to an invoice. */
   supplierLines: number;
@@ -75,8 +75,9 @@ export function seedBench(db: Db, today: string, sizes: BenchSizes = BENCH_SIZES
     }
     for (let n = 0; n < sizes.customerSales; n++) {
       const productId = ids[n % ids.length]!;
+      const saleId = randomUUID();
       bookSale(db, {
-        id: randomUUID(),
+        id: saleId,
         tenantId,
         branchId: DEMO_BRANCHES[0].id,
         userId: DEMO_USERS[0].id,
@@ -102,6 +103,8 @@ export function seedBench(db: Db, today: string, sizes: BenchSizes = BENCH_SIZES
         soldAt: today,
         createdAt: at,
       });
+      if (n % 3 === 2)
+        reverseSale(db, saleId, n % 2 ? 'cancelled' : 'refunded', 'Müşteri vazgeçti', at, DEMO_USERS[0].id);
     }
     db.prepare('INSERT INTO suppliers (id, tenant_id, name, created_at) VALUES (?, ?, ?, ?)').run(
       BENCH_SUPPLIER_ID,

@@ -365,7 +365,8 @@ describe('the bench seed', () => {
       headers: { Authorization: `Bearer ${token}` },
     });
     expect(res.status).toBe(200);
-    expect(((await res.json()) as { saleCount: number }).saleCount).toBe(2_000);
+    // A third of them cancelled or refunded.
+    expect(((await res.json()) as { saleCount: number }).saleCount).toBe(2_000 - 666);
     expectSalesFiguresAddUp(db);
   }, 90_000);
 });
