@@ -336,6 +336,35 @@ describe('printing and the reprint queue', () => {
     expect(ack).not.toHaveBeenCalled();
   });
 
+  // A minus of any keyboard, a fraction, nothing or too many: said, and no label printed.
+  it.each([
+    ['\u22123', '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['\u20133', '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['3-', '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['-3', '-3', 'Adet 1 ile 500 arasında olmalı.'],
+    ['', '', 'Adet 1 ile 500 arasında olmalı.'],
+    ['2,5', '2,5', 'Adet tam sayı olmalıdır.'],
+    ['2.5', '2.5', 'Adet tam sayı olmalıdır.'],
+  ])('copies typed %j stay %j and are refused, in the row and for all', async (typed, shown, refusal) => {
+    await open({ initialProduct: p('a') });
+    const copies = screen.getByRole('textbox', { name: 'Ürün a adet' });
+    fireEvent.change(copies, { target: { value: typed } });
+    expect(copies).toHaveValue(shown);
+    expect(copies).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Yazdır · 1 etiket' }));
+    expect(screen.getByText(`Ürün a: ${refusal}`)).toBeTruthy();
+    expect(printHtmlDocument).not.toHaveBeenCalled();
+
+    fireEvent.change(copies, { target: { value: '3' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Hepsine kopya sayısı' }), {
+      target: { value: typed },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'kopya' }));
+    expect(screen.getByText(`Hepsine kopya sayısı: ${refusal}`)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Yazdır · 3 etiket' }));
+    expect(printHtmlDocument).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused clipboard says so, and copying opens no acknowledgement', async () => {
     localStorage.setItem('glarvent.labelStudio.output.v1', 'tspl');
     queue.mockResolvedValue({ items: [row('a')] });
